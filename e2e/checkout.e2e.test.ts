@@ -57,11 +57,6 @@ function offer(classId: number, itemIds: number[]): void {
   }
 }
 
-/**
- * Signs the member in, opens the home's Class Calendar, the run of the class (its `run`-th row: the first
- * may have begun today) and its book button, which leads a paid class to the order summary. Resolves with
- * the page and the event id of the run.
- */
 /** Signs the member in and opens the home's Class Calendar. */
 async function openCalendar(): Promise<Page> {
   const context = await newPhoneContext(browser);
@@ -79,6 +74,11 @@ async function openCalendar(): Promise<Page> {
   return page;
 }
 
+/**
+ * Signs the member in, opens the home's Class Calendar, the run of the class (its `run`-th row: the first
+ * may have begun today) and its book button, which leads a paid class to the order summary. Resolves with
+ * the page and the event id of the run.
+ */
 async function openOrderSummary(className: string, run: number): Promise<{ page: Page; eventId: number }> {
   const page = await openCalendar();
   const [loaded] = await Promise.all([

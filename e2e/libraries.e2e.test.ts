@@ -8,7 +8,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome, later } from './harness';
-import { openTile } from './mainScreens';
+import { openTile, solidPng } from './mainScreens';
 import { closeSheet, pickWheel } from './wheels';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -230,20 +230,6 @@ describe('exercise library', () => {
   });
 });
 
-/** A 600 x 600 PNG drawn in the page. */
-async function squarePng(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 600;
-    c.height = 600;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#c33';
-    g.fillRect(0, 0, 600, 600);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
-
 /** Width and height from a JPEG's start-of-frame marker. */
 function jpegSize(b: Buffer): { width: number; height: number } {
   let i = 2;
@@ -311,7 +297,7 @@ describe('food library', () => {
     await (await chooser).setFiles({
       name: 'oats.png',
       mimeType: 'image/png',
-      buffer: await squarePng(page),
+      buffer: await solidPng(page, 600, 600, '#c33'),
     });
     const crop = page.getByTestId('picture-crop');
     await crop.locator('img').waitFor();

@@ -5,7 +5,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome } from './harness';
-import { pickPictureFromPhone } from './mainScreens';
+import { pickPictureFromPhone, solidPng } from './mainScreens';
 
 // Every answer of the file may come late (the work is slow enough to leave); the flows that need it
 // slower set their own faults and put these back.
@@ -55,19 +55,11 @@ async function openProfile(page: Page) {
 }
 
 async function pickPicture(page: Page) {
-  const png = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 400;
-    c.height = 400;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#0a7';
-    g.fillRect(0, 0, 400, 400);
-    return c.toDataURL('image/png').split(',')[1];
-  });
+  const png = await solidPng(page, 400, 400, '#0a7');
   await pickPictureFromPhone(page, page.getByTestId('profile-page'), {
     name: 'me.png',
     mimeType: 'image/png',
-    buffer: Buffer.from(png, 'base64'),
+    buffer: png,
   });
   const crop = page.getByTestId('picture-crop');
   await crop.locator('img').waitFor();

@@ -227,6 +227,23 @@ export function quinnOnlyFamily() {
   };
 }
 
+/** A PNG of one colour, drawn in the page. */
+export async function solidPng(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    ([w, h, fill]) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d')!;
+      g.fillStyle = fill;
+      g.fillRect(0, 0, w, h);
+      return c.toDataURL('image/png').split(',')[1];
+    },
+    [width, height, colour] as const,
+  );
+  return Buffer.from(b64, 'base64');
+}
+
 /** Picks a picture "from the phone" through a profile picture's camera button and its source sheet. */
 export async function pickPictureFromPhone(
   page: Page,

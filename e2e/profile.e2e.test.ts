@@ -6,7 +6,7 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
-import { pickPictureFromPhone } from './mainScreens';
+import { pickPictureFromPhone, solidPng } from './mainScreens';
 
 let server: ClubServer;
 let browser: Browser;
@@ -433,19 +433,11 @@ describe('family accounts', () => {
     const editor = page.getByTestId('create-family-member-page');
     const picture = editor.getByTestId('profile-picture');
     await expect.poll(() => picture.getAttribute('src')).toContain('/media/profile-member.svg');
-    const png = await page.evaluate(() => {
-      const c = document.createElement('canvas');
-      c.width = 900;
-      c.height = 600;
-      const g = c.getContext('2d')!;
-      g.fillStyle = '#0a0';
-      g.fillRect(0, 0, 900, 600);
-      return c.toDataURL('image/png').split(',')[1];
-    });
+    const png = await solidPng(page, 900, 600, '#0a0');
     await pickPictureFromPhone(page, editor, {
       name: 'jordan.png',
       mimeType: 'image/png',
-      buffer: Buffer.from(png, 'base64'),
+      buffer: png,
     });
     const crop = page.getByTestId('picture-crop');
     await crop.locator('img').waitFor();
