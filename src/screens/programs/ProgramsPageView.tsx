@@ -69,7 +69,6 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
   sortByAscOrDesc = 'asc';
   fitnessCenterId: number | null = null;
   company: FitnessCompanyGetRes | null = null;
-  companyRead = false;
   /** The club picker of a page opened from a link: nothing loads until a club is chosen. */
   clubPicker: ClubPicker | null = null;
   /** Built with the company policy; kept here so that a failed sort can be undone. */
@@ -131,7 +130,6 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
         O.relevanceOption,
         (k, d) => this.onSortingChanged(k, d),
       );
-      this.companyRead = true;
     });
   }
 

@@ -102,6 +102,11 @@ export function TintedImage({ src, size, color }: { src: string | undefined; siz
   );
 }
 
+/** One of the app's own pictures (an asset path), tinted in the given colour. */
+export function TintedAsset({ asset, size, color }: { asset: string; size: number; color: string }) {
+  return <TintedImage src={uiAsset(asset)} size={size} color={color} />;
+}
+
 function leadingIcon(icon: LeadingIcon): ReactNode {
   const color = AppColor.onSurface.toCss();
   if ('material' in icon) return <Icon name={icon.material} color={color} />;

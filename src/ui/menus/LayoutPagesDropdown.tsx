@@ -2,7 +2,7 @@
 // back; an entry is named by its page title, else its department.
 import type { MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 
-export function layoutPageLabel(e: MobileAppLayoutGetResLevelTwoPages): string {
+function layoutPageLabel(e: MobileAppLayoutGetResLevelTwoPages): string {
   return e.PageTitle ?? e.Department ?? '';
 }
 

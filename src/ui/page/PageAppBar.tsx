@@ -32,7 +32,7 @@ export interface PageAppBarProps {
 }
 
 /** `page-app-bar` with the page's own classes after it (once, when the page names it too). */
-export function barClass(className: string | undefined): string {
+function barClass(className: string | undefined): string {
   const own = (className ?? '').split(/\s+/).filter((c) => c && c !== 'page-app-bar');
   return ['page-app-bar', ...own].join(' ');
 }

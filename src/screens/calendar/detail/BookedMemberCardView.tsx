@@ -2,7 +2,7 @@
 // attendance box and his payment state ("PAID", "FREE" or "Charge"). "Charge" asks how the client pays
 // (only the options the balance offers) and opens the order summary buying for the family head; after a
 // purchase the client bookings and balances are asked again and the new balance replaces the old one.
-import { TintedImage } from '../../../ui/menus/AppSortingPopupMenu';
+import { TintedAsset } from '../../../ui/menus/AppSortingPopupMenu';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { AppCache } from '../../../base/AppCache';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
@@ -49,11 +49,6 @@ import './bookedMemberCard.css';
 
 /** The app's own staff-alert glyph. */
 const STAFF_ALERT = glyphIcon(59670);
-
-/** A badge's picture, 24 x 24, in the text colour. */
-function BadgeImage({ asset }: { asset: string }) {
-  return <TintedImage src={resolveAsset(asset)} size={24} color="currentColor" />;
-}
 
 export interface BookedMemberCardProps {
   readonly event: Events;
@@ -360,7 +355,8 @@ function Title({ s, m }: { s: BookedMemberCardState; m: BookingMembers }) {
       <span className="booked-member-card__name">{m.FullName}</span>
       {canShowAttendanceCountAndFlag(m.TotalAttendance, s.fitnessCompany, s.canManageAttendance) && (
         <span role="img" aria-label="Attendance milestone">
-          {(m.TotalAttendance ?? 0) + 1} <BadgeImage asset="assets/images/attendance_icon.png" />
+          {(m.TotalAttendance ?? 0) + 1}{' '}
+          <TintedAsset asset="assets/images/attendance_icon.png" size={24} color="currentColor" />
         </span>
       )}
       {!!m.StaffAlertText && (
@@ -375,13 +371,13 @@ function Title({ s, m }: { s: BookedMemberCardState; m: BookingMembers }) {
       )}
       {m.Age != null && e.IsFamilyMemberBookingAllowed === true && (
         <span role="img" aria-label={`Age ${m.Age}`}>
-          <BadgeImage asset="assets/images/age_icon.png" />
+          <TintedAsset asset="assets/images/age_icon.png" size={24} color="currentColor" />
           {m.Age}
         </span>
       )}
       {m.ExtendedChildProfile?.HasExtendedChildProfile === true && (
         <span role="img" aria-label="Child">
-          <BadgeImage asset="assets/images/child_face.png" />
+          <TintedAsset asset="assets/images/child_face.png" size={24} color="currentColor" />
         </span>
       )}
     </span>

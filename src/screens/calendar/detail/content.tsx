@@ -21,8 +21,7 @@ import { Themes } from '../../../core/Themes';
 import type { Package } from './packages';
 import { formatPrice } from '../../../models/commerce/commerceMath';
 import { FaIcon } from '../../../ui/core/icons';
-import { resolveAsset } from '../../../ui/core/assets';
-import { TintedImage } from '../../../ui/menus/AppSortingPopupMenu';
+import { TintedAsset } from '../../../ui/menus/AppSortingPopupMenu';
 
 const SAND_WATCH = 'assets/images/icon_sand_watch.png';
 const EXERCISE = 'assets/images/icon_exercise.png';
@@ -175,7 +174,7 @@ function Description({ text, expanded, onToggle }: { text: string; expanded: boo
 
 /** One of the app's pictures, in the primary colour. */
 function AssetIcon({ asset, size }: { asset: string; size: number }) {
-  return <TintedImage src={resolveAsset(asset)} size={size} color="var(--app-primary)" />;
+  return <TintedAsset asset={asset} size={size} color="var(--app-primary)" />;
 }
 
 function Count({ value, label, asset }: { value: string; label: string; asset: string }) {

@@ -1,5 +1,6 @@
 // Small screen parts of the department pages: the busy overlay, the expandable description, a bullet,
 // the page shown while an item's details are not there.
+import { TintedAsset } from '../../../ui/menus/AppSortingPopupMenu';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
@@ -90,15 +91,8 @@ export function ExpandableDescription({
 
 /** One of the app's pictures (by its asset path), drawn in the primary colour at the given size. */
 export function AssetPicture({ asset, size }: { asset: string; size: number }) {
-  const url = resolveAsset(asset);
-  if (!url) return null;
-  return (
-    <span
-      className="dept-asset"
-      aria-hidden="true"
-      style={{ width: size, height: size, maskImage: `url("${url}")`, WebkitMaskImage: `url("${url}")` }}
-    />
-  );
+  if (!resolveAsset(asset)) return null;
+  return <TintedAsset asset={asset} size={size} color="var(--color-primaryColor)" />;
 }
 
 /** A line of an item's conditions with its 24 x 24 picture (prerequisites, ages). */

@@ -1,7 +1,7 @@
 // The class roster on screen: the app bar with the message icon and sort menu, the header line, the hint
 // and tip lines, "Confirmed Members" with their guests, "Waitlisted Members", the people who came without
 // booking, the add button with its dial and the attendance bar.
-import { TintedImage } from '../../../ui/menus/AppSortingPopupMenu';
+import { TintedAsset } from '../../../ui/menus/AppSortingPopupMenu';
 import type { ReactNode } from 'react';
 import { canShowAttendanceCountAndFlag } from '../../../core/general/rules';
 import {
@@ -27,11 +27,6 @@ import { Icon } from '../../../ui/shared/icons';
 import type { StateManageBookingAndAttendanceView as S } from './ManageBookingAndAttendanceView';
 import { AppIcon, FaIcon, faSolid, glyphIcon } from '../../../ui/core/icons';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
-
-/** A badge's picture, 24 x 24, in the text colour. */
-function BadgeImage({ asset }: { asset: string }) {
-  return <TintedImage src={resolveAsset(asset)} size={24} color="currentColor" />;
-}
 
 /** The app's own staff-alert glyph. */
 const STAFF_ALERT = glyphIcon(59670);
@@ -89,7 +84,8 @@ export function TitleUserName({
           data-testid="badge-milestone"
           aria-label="Attendance milestone"
         >
-          {(m.TotalAttendance ?? 0) + 1} <BadgeImage asset="assets/images/attendance_icon.png" />
+          {(m.TotalAttendance ?? 0) + 1}{' '}
+          <TintedAsset asset="assets/images/attendance_icon.png" size={24} color="currentColor" />
         </span>
       )}
       {!!m.StaffAlertText && (
@@ -104,13 +100,13 @@ export function TitleUserName({
       )}
       {m.Age != null && event.IsFamilyMemberBookingAllowed === true && (
         <span role="img" className="roster-badge" data-testid="badge-age" aria-label={`Age ${m.Age}`}>
-          <BadgeImage asset="assets/images/age_icon.png" />
+          <TintedAsset asset="assets/images/age_icon.png" size={24} color="currentColor" />
           {m.Age}
         </span>
       )}
       {booked && m.ExtendedChildProfile?.HasExtendedChildProfile === true && (
         <span role="img" className="roster-badge" data-testid="badge-child" aria-label="Child">
-          <BadgeImage asset="assets/images/child_face.png" />
+          <TintedAsset asset="assets/images/child_face.png" size={24} color="currentColor" />
         </span>
       )}
       {booked && m.HasUnfilledQelHealthForm === true && (
