@@ -338,7 +338,7 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
             data-testid="odv-filter-icon"
             onClick={() => this.setState(() => (this.isFilterOpen = true))}
           >
-            <BarMark kind="funnel" />
+            <Icon name="funnel" />
           </button>
         )}
         <button
@@ -348,7 +348,7 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
           data-testid="odv-watch-list-icon"
           onClick={this.openWatchList}
         >
-          <BarMark kind="watchList" />
+          <Icon name="playlistAddCheck" />
         </button>
       </>
     );
@@ -420,19 +420,6 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
       </div>
     );
   }
-}
-
-/** The bar's funnel and watch-list marks on a 24 x 24 grid, in the colour of the bar's text. */
-function BarMark({ kind }: { kind: 'funnel' | 'watchList' }) {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      {kind === 'funnel' ? (
-        <path d="M4.25 5.61C6.27 8.2 10 13 10 13v6c0 .55.45 1 1 1h2c.55 0 1-.45 1-1v-6s3.72-4.8 5.74-7.39A.998.998 0 0 0 18.95 4H5.04c-.83 0-1.3.95-.79 1.61z" />
-      ) : (
-        <path d="M14 10H2v2h12v-2zm0-4H2v2h12V6zM2 16h8v-2H2v2zm19.5-4.5L23 13l-6.99 7-4.51-4.5L13 14l3.01 3 5.49-5.5z" />
-      )}
-    </svg>
-  );
 }
 
 export const ODVTabPageView = definePage('ODVTabPageView', ODVTabPageViewState);

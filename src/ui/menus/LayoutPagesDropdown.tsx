@@ -17,7 +17,7 @@ export function LayoutPagesDropdown({
   selected: MobileAppLayoutGetResLevelTwoPages | null | undefined;
   onChoose: (entry: MobileAppLayoutGetResLevelTwoPages) => void;
   className: string;
-  testId: string;
+  testId?: string;
 }) {
   return (
     <select

@@ -1,4 +1,5 @@
 // The row of the services list and the department drop-down above it.
+import { LayoutPagesDropdown } from '../../../ui/menus/LayoutPagesDropdown';
 import { getMinMaxAgeText } from '../../../core/general/rules';
 import type { MobileAppLayoutGetResLevelTwoPages, Services } from '../../../models/club';
 import { CallAndMessageRowWidget, CardDescription, contactOf } from '../../../ui/cards/Cards';
@@ -87,23 +88,12 @@ export function DepartmentSelect(p: {
   onChange: (entry: MobileAppLayoutGetResLevelTwoPages) => void;
 }) {
   if (!p.selected) return null;
-  const at = p.departments.indexOf(p.selected);
   return (
-    <select
+    <LayoutPagesDropdown
       className="dept-department-select"
-      aria-label="Department"
-      value={String(at)}
-      onChange={(e) => {
-        const entry = p.departments[Number(e.currentTarget.value)];
-        if (entry) p.onChange(entry);
-      }}
-    >
-      {p.departments.map((d, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the entries in their order
-        <option key={i} value={String(i)}>
-          {d.PageTitle ?? d.Department ?? ''}
-        </option>
-      ))}
-    </select>
+      entries={p.departments}
+      selected={p.selected}
+      onChoose={p.onChange}
+    />
   );
 }

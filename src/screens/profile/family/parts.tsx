@@ -1,5 +1,5 @@
 // The frame and the labelled fields the profile and family pages share.
-import { type ReactNode, useId } from 'react';
+import { type ReactNode, useId, useMemo } from 'react';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppColor } from '../../../core/AppColor';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
@@ -73,18 +73,13 @@ export function FieldLabel({
 
 /** The membership's type and status: read only, as the club keeps them. */
 export function MembershipFields({ type, status }: { type: string; status: string }) {
+  // One controller per text: the field listens to it.
+  const typeText = useMemo(() => new TextEditingController(type), [type]);
+  const statusText = useMemo(() => new TextEditingController(status), [status]);
   return (
     <div className="family-membership">
-      <DisabledTextFormField
-        controller={new TextEditingController(type)}
-        label="Membership Type"
-        hint="Membership Type"
-      />
-      <DisabledTextFormField
-        controller={new TextEditingController(status)}
-        label="Membership Status"
-        hint="Membership Status"
-      />
+      <DisabledTextFormField controller={typeText} label="Membership Type" hint="Membership Type" />
+      <DisabledTextFormField controller={statusText} label="Membership Status" hint="Membership Status" />
     </div>
   );
 }
