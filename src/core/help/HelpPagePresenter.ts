@@ -52,13 +52,15 @@ export class HelpPagePresenter {
     const cached = await AppCache.getCachedResponse<HelpMessagesGetRes>(HELP_CACHE);
     if (cached && page) page.onSuccess(HelpTags.get, cached);
     if (!AppSingletonClass.canHitHelpGetAPI()) {
-      // A fetch that is on its way (the launch's, another banner's) has what the cache has not yet.
-      const reply = cached ? null : await listInFlight?.catch(() => null);
+      // A caller without a page takes the cached list; else a fetch on its way (the launch's, another
+      // banner's) has what the cache has not yet.
+      if (cached) return page ? null : cached;
+      const reply = await listInFlight?.catch(() => null);
       if (reply) {
         page?.onSuccess(HelpTags.get, reply);
         return page ? null : reply;
       }
-      if (!cached) page?.onFailure(HelpTags.get, null);
+      page?.onFailure(HelpTags.get, null);
       return null;
     }
     try {
