@@ -3,16 +3,17 @@
 // Back or Close, else the phone's back), ROUNDS times. After each round, at the home, it collects the
 // garbage and reads the JS heap (and, from a heap snapshot, how much of it is compiled code), the DOM
 // nodes, the event listeners and the timers still pending (an init script counts what setTimeout and
-// setInterval leave set), and prints the last round against the first as ratios, and the pages it could
-// not leave by back. With the CPU slowed down 4x throughout, it also times
-// each page from the tap to its content (the last change to the page's own tree before it settles: no
-// request in flight, no spinner, QUIET ms without a change) and prints each page's median against the
-// median page's, with when its first request left (a page that waits before it asks shows it there).
+// setInterval leave set), and prints round 3 against round 1 as ratios, and the pages it could not leave
+// by back. With the CPU slowed down 4x throughout, it also times each page from the tap to its content
+// (the last change to the page's own tree before it settles: no request in flight, no spinner, QUIET ms
+// without a change) and prints each page's median against the median page's, with when its page was
+// added, how long a timer of the page held its first request back, and when that request left.
 // Run: npm run bench (or node bench/soak.bench.mjs). REBUILD=1 builds the app even when dist/ exists;
-// ROUNDS=n (3), PEOPLE=member or trainer for one of them, TRACE=1 lists where the timers left pending were
-// set (their stacks, of the built code) and each page's last change, SNAPSHOTS=<folder> writes a heap
-// snapshot after each round, PAGES=<regular expression> walks only the pages it matches (by the names
-// printed), DIST=<folder> runs another build (an unminified one names what a snapshot holds).
+// ROUNDS=n (3 at least; past 3 it also prints the last round against round 3), PEOPLE=member or trainer
+// for one of them, TRACE=1 lists where the timers left pending were set (their stacks, of the built code)
+// and each page's last change, SNAPSHOTS=<folder> writes a heap snapshot after each round,
+// PAGES=<regular expression> walks only the pages it matches (by the names printed), DIST=<folder> runs
+// another build (an unminified one names what a snapshot holds).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -21,7 +22,7 @@ import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
 import { startClubServer } from '../server/app.mjs';
 import { memberPreferences } from '../server/memberLogin.mjs';
 
-const ROUNDS = Number(process.env.ROUNDS ?? 3);
+const ROUNDS = Math.max(3, Number(process.env.ROUNDS ?? 3));
 const QUIET = Number(process.env.QUIET ?? 1000);
 const TRACE = process.env.TRACE === '1';
 const SNAPSHOTS = process.env.SNAPSHOTS ? resolve(process.env.SNAPSHOTS) : null;
@@ -52,9 +53,12 @@ function instrument({ trace, routes }) {
     trace ? `${kind} ${new Error().stack?.split('\n').slice(2, 7).join(' | ')}` : kind;
   window.setTimeout = function setTimeout(fn, ms, ...rest) {
     if (typeof fn !== 'function') return st(fn, ms, ...rest);
+    // A timer of the page that runs out before its first request is a wait before it asks.
+    const before = armed && askedAt === null && ms >= 100;
     const id = st(
       function (...a) {
         pending.delete(id);
+        if (before && armed && askedAt === null) waited = Math.max(waited, ms);
         return fn.apply(this, a);
       },
       ms,
@@ -79,6 +83,8 @@ function instrument({ trace, routes }) {
   };
   let inflight = 0;
   let askedAt = null;
+  let armed = false;
+  let waited = 0;
   window.fetch = function fetch(...args) {
     if (armed && askedAt === null) askedAt = performance.now();
     inflight++;
@@ -92,8 +98,9 @@ function instrument({ trace, routes }) {
     return all.length > 0 ? all[all.length - 1] : null;
   };
   let tapAt = null;
+  let openedAt = null;
   let changedAt = 0;
-  let armed = false;
+  let routesAtArm = 0;
   let lastChange = '';
   const name = (n) =>
     n?.nodeType === 1
@@ -113,6 +120,8 @@ function instrument({ trace, routes }) {
     const t = top();
     if (!t) return;
     const now = performance.now();
+    if (openedAt === null && tapAt !== null && document.querySelectorAll(routes).length > routesAtArm)
+      openedAt = now;
     for (const r of records) {
       if (t.contains(r.target) || [...r.addedNodes].some((n) => n === t || n.contains?.(t))) {
         changedAt = now;
@@ -136,6 +145,9 @@ function instrument({ trace, routes }) {
     arm: () => {
       armed = true;
       tapAt = null;
+      openedAt = null;
+      waited = 0;
+      routesAtArm = document.querySelectorAll(routes).length;
       changedAt = 0;
       askedAt = null;
       lastChange = '';
@@ -157,6 +169,8 @@ function instrument({ trace, routes }) {
               settled: true,
               ms: last - (tapAt ?? start),
               asked: askedAt === null ? null : askedAt - (tapAt ?? start),
+              shown: openedAt === null ? null : openedAt - (tapAt ?? start),
+              waited,
               last: lastChange,
             };
           if (now - start > timeout) return { opened: true, settled: false, ms: now - (tapAt ?? start) };
@@ -365,6 +379,8 @@ async function soak(account) {
   const rounds = [await measure(page, cdp, `${account.name}-start`)];
   const times = new Map(list.map((o) => [o.name, []]));
   const asks = new Map(list.map((o) => [o.name, []]));
+  const shows = new Map(list.map((o) => [o.name, []]));
+  const waits = new Map(list.map((o) => [o.name, []]));
   const works = new Map(list.map((o) => [o.name, []]));
   const pageNames = new Map();
   const notLeft = new Set();
@@ -388,8 +404,10 @@ async function soak(account) {
       }
       pageNames.set(o.name, await page.evaluate(() => window.__soak.topName()));
       times.get(o.name).push(got.ms);
+      waits.get(o.name).push(got.asked == null ? 0 : got.waited);
       works.get(o.name).push({ script: worked.script - work.script, layout: worked.layout - work.layout });
       if (got.asked !== null && got.asked !== undefined) asks.get(o.name).push(got.asked);
+      if (got.shown !== null && got.shown !== undefined) shows.get(o.name).push(got.shown);
       if (TRACE) lastChanges.set(o.name, got.last);
       if (!got.settled) unsettled.add(o.name);
       const how = await leave(page, before);
@@ -412,6 +430,8 @@ async function soak(account) {
     rounds,
     times,
     asks,
+    shows,
+    waits,
     works,
     pageNames,
     notLeft,
@@ -437,8 +457,12 @@ function report(r) {
   const { account, rounds } = r;
   const first = rounds[1];
   const last = rounds[rounds.length - 1];
+  const ratio = (a, b) => (a === b ? 1 : a / b).toFixed(3);
+  // With more rounds, the last against round 3 shows whether what grew has levelled off.
+  const third = rounds[3];
   const row = (label, key, fmt = String) =>
-    `  ${label.padEnd(16)} ${rounds.map((x) => fmt(x[key]).padStart(10)).join(' ')}   round ${ROUNDS} / round 1: ${(last[key] === first[key] ? 1 : last[key] / first[key]).toFixed(3)}`;
+    `  ${label.padEnd(16)} ${rounds.map((x) => fmt(x[key]).padStart(10)).join(' ')}   round 3 / round 1: ${ratio(third[key], first[key])}` +
+    (ROUNDS > 3 ? `, round ${ROUNDS} / round 3: ${ratio(last[key], third[key])}` : '');
   console.log(
     `\nsoak, ${account.name}: ${r.times.size} pages, ${ROUNDS} rounds (after start-up, then each round)`,
   );
@@ -464,19 +488,26 @@ function report(r) {
   }
   const pages = [...r.times]
     .filter(([, ts]) => ts.length > 0)
-    .map(([name, ts]) => ({ name, ts, m: median(ts) }));
+    .map(([name, ts]) => ({ name, ts, m: median(ts), wait: median(r.waits.get(name)) }));
   const mid = median(pages.map((p) => p.m));
   const med = (name, pick) => {
-    const xs = (name === 'asks' ? r.asks : r.works).get(pick) ?? [];
-    return xs.length === 0 ? '-' : String(Math.round(median(name === 'asks' ? xs : xs.map((x) => x[name]))));
+    const xs = (name in r ? r[name] : r.works).get(pick) ?? [];
+    return xs.length === 0 ? '-' : String(Math.round(median(name in r ? xs : xs.map((x) => x[name]))));
   };
   pages.sort((x, y) => y.m - x.m);
+  const slow = pages.filter((p) => p.m / mid > 2);
+  const names = (ps) => ps.map((p) => `${p.name} ${(p.m / mid).toFixed(2)}`).join('; ') || 'none';
   console.log(
     `\n  tap to content at 4x CPU, ${account.name} (median of ${ROUNDS}; median page ${Math.round(mid)} ms; ` +
-      'first request, and main thread in script and in style and layout until settled, in ms)',
+      'when its page was added, how long a timer of the page held its first request back, when that ' +
+      'request left, and main thread in script and in style and layout until settled, in ms)',
   );
+  console.log(`  over 2x the median page, held back by a timer: ${names(slow.filter((p) => p.wait > 0))}`);
+  console.log(`  over 2x the median page, the others: ${names(slow.filter((p) => p.wait === 0))}`);
   const cols = (...c) => c.map((x, i) => (i < 2 ? x.padEnd(i === 0 ? 44 : 30) : x.padStart(7))).join(' ');
-  console.log(`  ${cols('page', 'route', 'ms', 'ratio', 'asks at', 'script', 'layout')}  rounds`);
+  console.log(
+    `  ${cols('page', 'route', 'ms', 'ratio', 'opens at', 'waits', 'asks at', 'script', 'layout')}  rounds`,
+  );
   for (const p of pages)
     console.log(
       `  ${cols(
@@ -484,6 +515,8 @@ function report(r) {
         (r.pageNames.get(p.name) ?? '').slice(0, 30),
         String(Math.round(p.m)),
         (p.m / mid).toFixed(2),
+        med('shows', p.name),
+        med('waits', p.name),
         med('asks', p.name),
         med('script', p.name),
         med('layout', p.name),

@@ -135,8 +135,8 @@ export const routes = [
           ctx.state.booking.bookings.set(key, 'confirmed');
           noteBooking(ctx.state, key, 'confirmed');
         }
-      } else {
-        ctx.state.booking.bookings.delete(key);
+      } else if (ctx.state.booking.bookings.delete(key)) {
+        noteBooking(ctx.state, key, null);
       }
       for (const s of seats) ctx.state.seats?.heldSeats.set(`${id}/${s}`, key);
       ctx.state.guests.parties.set(

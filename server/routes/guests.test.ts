@@ -58,3 +58,16 @@ describe('favourite guests of an event', () => {
     expect(await ids('')).toContain(6101);
   });
 });
+
+describe('a party rebooked without its host', () => {
+  it('lists the host\'s booking as cancelled in the booking history', async () => {
+    const guest = { UserId: 0, IsGuest: true, FullName: 'Taylor Quinn' };
+    event(7202).GuestMandatoryFields = [];
+    const book = (people: unknown[]) =>
+      call('POST', '/calendar/7202/memberGuest/bookings', client.member, party(people));
+    expect((await book([host, guest])).status).toBe(200);
+    expect((await book([guest])).status).toBe(200);
+    const { bookings } = (await call('GET', '/profile/bookingHistory?skip=0', client.member)).body;
+    expect(bookings[0]).toMatchObject({ BookingStatusTitle: 'Cancelled' });
+  });
+});

@@ -39,7 +39,10 @@ export function AppNetworkConnectivityHandler() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const stripRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
-  // A long text, or a large text size, is scaled down as a whole rather than cut.
+  const content = stripContent(AppSingletonClass.isConnected, attendanceManager(), isDatabaseHeldElsewhere());
+  const shownText = content ? `${content.text}${content.detail ? ` ${content.detail}` : ''}` : null;
+  // A long text, or a large text size, is scaled down as a whole rather than cut; measured again when
+  // the text changes, and by the observer when the strip's width does.
   useLayoutEffect(() => {
     const strip = stripRef.current;
     const text = textRef.current;
@@ -52,7 +55,7 @@ export function AppNetworkConnectivityHandler() {
     const watch = new ResizeObserver(scaleToFit);
     watch.observe(strip);
     return () => watch.disconnect();
-  });
+  }, [shownText]);
 
   useEffect(() => {
     let shown = true;
@@ -89,7 +92,6 @@ export function AppNetworkConnectivityHandler() {
     };
   }, []);
 
-  const content = stripContent(AppSingletonClass.isConnected, attendanceManager(), isDatabaseHeldElsewhere());
   if (!content) return null;
   const style = withColor(Themes.caption(), content.color);
   return (
@@ -101,8 +103,7 @@ export function AppNetworkConnectivityHandler() {
       style={{ background: content.background.toCss() }}
     >
       <span ref={textRef} className="app-connectivity-strip__text" style={style}>
-        {content.text}
-        {content.detail ? ` ${content.detail}` : ''}
+        {shownText}
       </span>
       {content.progress ? (
         <ProgressBar

@@ -76,6 +76,32 @@ describe('getEvents', () => {
     expect(again?.events.length).toBe(second.response!.events.length);
   });
 
+  it('asks the server while the cached copy is read, and still hands the cached copy over first', async () => {
+    const cached = new CalendarGetRes();
+    const e = new Events();
+    e.EventName = 'Cached class';
+    cached.events = [e];
+    let release!: () => void;
+    const slowRead = vi
+      .spyOn(AppCache, 'getCachedResponse')
+      .mockImplementation(() => new Promise((ok) => (release = () => ok(cached))));
+    try {
+      const asked = (server.state as any).calendar.requests.length;
+      const view = viewRecorder();
+      const done = new CalendarPagePresenter().getEvents(view, 'GroupExercise', 'byDate', null, 101, null);
+      await vi.waitFor(() => expect((server.state as any).calendar.requests.length).toBe(asked + 1));
+      await settle(50);
+      expect(view.calls).toEqual([]);
+      release();
+      await done;
+      const got = view.calls.map((c) => c.result as CalendarResponse);
+      expect(got.map((r) => r.isFromServer)).toEqual([false, true]);
+      expect(got[0].response?.events[0].EventName).toBe('Cached class');
+    } finally {
+      slowRead.mockRestore();
+    }
+  });
+
   it('sends "All" for all clubs, the home club without a club id, and leaves a later window uncached', async () => {
     const p = new CalendarPagePresenter();
     await p.getEvents(viewRecorder(), 'GroupExercise', 'byDate', null, -101, null);

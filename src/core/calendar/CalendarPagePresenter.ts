@@ -76,6 +76,24 @@ export interface GetEventsOptions {
   trackOnAnalytics?: boolean;
 }
 
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** Runs the work now; its outcome is awaited later without an unhandled rejection meanwhile. */
+function settle<T>(work: () => Promise<T>): Promise<Settled<T>> {
+  return work().then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+}
+
+/** The cached first window of a list; none when there is none or it cannot be read. */
+function readCachedWindow(name: string, where: string): Promise<CalendarGetRes | null> {
+  return AppCache.getCachedResponse<CalendarGetRes>('CalendarGetRes', name).catch((e: unknown) => {
+    report(e, where);
+    return null;
+  });
+}
+
 export class CalendarPagePresenter {
   readonly calendarApi = new CalendarApi();
 
@@ -100,18 +118,10 @@ export class CalendarPagePresenter {
     const tag = `${listType}+${department ?? ''}`;
     const name = eventsCacheName(listType, department, search, clubId);
     if (canDeleteCache) await CalendarPagePresenter.deleteCalendarCacheNow(department, search, clubId);
-    if (startDate == null) {
-      try {
-        const cached = await AppCache.getCachedResponse<CalendarGetRes>('CalendarGetRes', name);
-        if (cached) {
-          reply.response = cached;
-          view.onSuccess(tag, reply);
-        }
-      } catch (e) {
-        report(e, 'CalendarPagePresenter.getEvents: cache');
-      }
-    }
-    try {
+    const cached =
+      startDate == null ? readCachedWindow(name, 'CalendarPagePresenter.getEvents: cache') : null;
+    // The request leaves while the cached copy is read; the copy is still handed over first.
+    const answer = settle(async () => {
       let clubValue: string | null = await getFavouriteClubID();
       if (clubId != null) clubValue = clubId === ALL_CLUBS_ID ? 'All' : String(clubId);
       const h = await headers();
@@ -125,6 +135,20 @@ export class CalendarPagePresenter {
         { endDate, search, startDate },
       );
       res.events = await CalendarPagePresenter.removeDuplicateData(res.events, department, clubId);
+      return res;
+    });
+    const copy = await cached;
+    if (copy) {
+      reply.response = copy;
+      view.onSuccess(tag, reply);
+    }
+    const got = await answer;
+    if (!got.ok) {
+      view.onFailure(listType, errorText(got.error, null));
+      return;
+    }
+    const res = got.value;
+    try {
       if (startDate == null) AppCache.cacheResponseOf(name, res);
       const server = new CalendarResponse();
       server.startDate = startDate ?? null;
@@ -155,15 +179,9 @@ export class CalendarPagePresenter {
     trackOnAnalytics = false,
   ): Promise<void> {
     const name = classEventsCacheName(classId, clubId);
-    if (startDate == null) {
-      const cached = await AppCache.getCachedResponse<CalendarGetRes>('CalendarGetRes', name);
-      if (cached) {
-        const r = new CalendarResponse();
-        r.response = cached;
-        view.onSuccess('byClass+', r);
-      }
-    }
-    try {
+    const cached =
+      startDate == null ? readCachedWindow(name, 'CalendarPagePresenter.getClassEvents: cache') : null;
+    const answer = settle(async () => {
       const h = await headers();
       const res = await new ClassesApi().classesClassIdEventsByClassIdAndFitnesscenterIdGet(
         h.login,
@@ -174,6 +192,21 @@ export class CalendarPagePresenter {
         { startDate, endDate },
       );
       res.events = await CalendarPagePresenter.removeDuplicateData(res.events, '', clubId);
+      return res;
+    });
+    const copy = await cached;
+    if (copy) {
+      const r = new CalendarResponse();
+      r.response = copy;
+      view.onSuccess('byClass+', r);
+    }
+    const got = await answer;
+    if (!got.ok) {
+      view.onFailure('byClass', errorText(got.error, null));
+      return;
+    }
+    const res = got.value;
+    try {
       if (startDate == null) AppCache.cacheResponseOf(name, res);
       const r = new CalendarResponse();
       r.startDate = startDate ?? null;

@@ -246,11 +246,13 @@ export function cachedRowTexts(event: Events, listType: string): RowTexts {
   return texts;
 }
 
+// Making a formatter costs far more than using one; each virtual row asks.
+let zoneFormat: Intl.DateTimeFormat | null = null;
+
 function deviceZoneAbbreviation(): string {
   try {
-    const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
-      .formatToParts(new Date())
-      .find((p) => p.type === 'timeZoneName');
+    zoneFormat ??= new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' });
+    const part = zoneFormat.formatToParts(new Date()).find((p) => p.type === 'timeZoneName');
     return part?.value ?? '';
   } catch {
     return '';
