@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../rest/ApiException';
-import { errorText, headers, LatestRequest, latestOnly, type MessagingInterface } from './presenterParts';
+import {
+  errorText,
+  headers,
+  LatestRequest,
+  latestOnly,
+  type MessagingInterface,
+  storedThenAsked,
+} from './presenterParts';
 import { setActiveLogin } from './LoginSession';
 import { freshCore } from './testSupport';
 
@@ -43,4 +50,39 @@ describe('request parts', () => {
     expect(errorText(silent, null)).toBeNull();
     expect(errorText(new ApiException(400, '{"message":"Full"}'), null)).toBe('Full');
   });
+});
+
+describe("the stored copy, then the server's", () => {
+  it.each([
+    ['a stored copy', 'stored', 'fresh', ['asked', 'read', 'hand stored', 'fresh']],
+    ['no stored copy', null, 'fresh', ['asked', 'read', 'fresh']],
+    ['a failed request', 'stored', new Error('down'), ['asked', 'read', 'hand stored', 'failed: down']],
+  ])(
+    'with %s, the request leaves before the copy is read and the copy comes first',
+    async (_n, copy, answer, expected) => {
+      const order: string[] = [];
+      let read!: () => void;
+      const stored = new Promise<string | null>((ok) => {
+        read = () => {
+          order.push('read');
+          ok(copy as string | null);
+        };
+      });
+      const asked = storedThenAsked(
+        stored,
+        async () => {
+          order.push('asked');
+          if (answer instanceof Error) throw answer;
+          return answer;
+        },
+        (c) => order.push(`hand ${c}`),
+      );
+      read();
+      await asked.then(
+        (r) => order.push(r),
+        (e: Error) => order.push(`failed: ${e.message}`),
+      );
+      expect(order).toEqual(expected);
+    },
+  );
 });

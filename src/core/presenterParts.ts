@@ -49,6 +49,36 @@ export function errorText(e: unknown, absent: '' | null = ''): string | null {
   return AppExceptionHandler.getErrorMessage(e).message ?? absent;
 }
 
+export type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/**
+ * Starts the work at once; its outcome is awaited later, a failure meanwhile without an unhandled
+ * rejection. A request that leaves while a stored copy is read and handed over uses it.
+ */
+export function settle<T>(work: () => Promise<T>): Promise<Settled<T>> {
+  return work().then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+}
+
+/**
+ * Hands the stored copy over first (when there is one), then returns the server's reply (or throws its
+ * failure). The request leaves while the copy is read and drawn, not after.
+ */
+export async function storedThenAsked<T>(
+  stored: Promise<T | null> | null,
+  ask: () => Promise<T>,
+  hand: (copy: T) => void,
+): Promise<T> {
+  const answer = settle(ask);
+  const copy = stored ? await stored : null;
+  if (copy) hand(copy);
+  const got = await answer;
+  if (!got.ok) throw got.error;
+  return got.value;
+}
+
 export type LoggerName = CatalogueOperation;
 
 /** Logs an analytics event without waiting; a failure of the logging goes to crash reporting only. */

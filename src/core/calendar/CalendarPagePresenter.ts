@@ -13,7 +13,7 @@ import { getFavouriteClubID, getUserEmailID } from '../general/session';
 import type { EventParameters } from '../../local/analytics/AppAnalyticsEvents';
 import type { CalendarEventGetRes, CalendarGetRes, Events } from '../../models/calendar';
 import { CalendarDetailsResponse, CalendarResponse, type MessagingInterface } from './types';
-import { headers, errorText } from '../presenterParts';
+import { errorText, headers, settle } from '../presenterParts';
 import { cacheName, calendarListCacheName } from '../../base/cacheName';
 import { deleteCalendarCacheData } from '../../local/neighbours';
 
@@ -74,16 +74,6 @@ export interface GetEventsOptions {
   isFromGroupExerciseAll?: boolean;
   search?: string | null;
   trackOnAnalytics?: boolean;
-}
-
-type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
-/** Runs the work now; its outcome is awaited later without an unhandled rejection meanwhile. */
-function settle<T>(work: () => Promise<T>): Promise<Settled<T>> {
-  return work().then(
-    (value) => ({ ok: true, value }),
-    (error: unknown) => ({ ok: false, error }),
-  );
 }
 
 /** The cached first window of a list; none when there is none or it cannot be read. */

@@ -8,19 +8,23 @@ import type { PrivacyGetRes, PrivacyPostReq } from '../../models/user/settings';
 import { AppCache } from '../AppCache';
 import { refreshBadges } from './badges';
 import { type MessagingInterface, reportTo } from '../ratings/calls';
-import { errorText, headers, logEvent } from '../presenterParts';
+import { errorText, headers, logEvent, storedThenAsked } from '../presenterParts';
 
 export const PrivacyTags = { get: 'userPrivacyGet', post: 'userPrivacyPost' } as const;
 export const PRIVACY_CACHE = 'PrivacyGetRes';
 
 export class PrivacyPresenter {
   async userGetPrivacy(view: MessagingInterface): Promise<void> {
-    const cached = await AppCache.getCachedResponse<PrivacyGetRes>(PRIVACY_CACHE);
-    if (cached) view.onSuccess(PrivacyTags.get, cached);
     let reply: PrivacyGetRes;
     try {
-      const h = await headers(null);
-      reply = await new UserApi().userPrivacyGet(h.login, h.version, h.build);
+      reply = await storedThenAsked(
+        AppCache.getCachedResponse<PrivacyGetRes>(PRIVACY_CACHE),
+        async () => {
+          const h = await headers(null);
+          return new UserApi().userPrivacyGet(h.login, h.version, h.build);
+        },
+        (cached) => view.onSuccess(PrivacyTags.get, cached),
+      );
     } catch (e) {
       view.onFailure(PrivacyTags.get, errorText(e, null));
       return;

@@ -9,7 +9,7 @@ import { BookingTags, CALENDAR_BOOKING_RULES, CalendarBookingPresenter } from '.
 import type { ServiceDetailsRes, ServicesGetRes } from '../../models/club';
 import { cacheName } from '../../base/cacheName';
 import type { MessagingInterface } from '../calendar/types';
-import { deviceHeaders, errorText, loginValue, logEvent } from '../presenterParts';
+import { deviceHeaders, errorText, loginValue, logEvent, storedThenAsked } from '../presenterParts';
 
 export const ServiceTags = {
   balance: BookingTags.serviceBalance,
@@ -49,18 +49,20 @@ export class ServicesPagePresenter extends CalendarBookingPresenter {
     const name = servicesCacheName(department, fitnessCenterId);
     let reply: ServicesGetRes;
     try {
-      if (skip === 0) {
-        const cached = await AppCache.getCachedResponse<ServicesGetRes>('ServicesGetRes', name);
-        if (cached) view.onSuccess(ServiceTags.list, cached);
-      }
-      const { version, build } = await deviceHeaders();
-      reply = await this.departmentApi.fitnesscenterFitnessCenterIdDepartmentDepartmentServicesGet(
-        await loginValue(),
-        fitnessCenterId,
-        department,
-        skip,
-        version,
-        build,
+      reply = await storedThenAsked(
+        skip === 0 ? AppCache.getCachedResponse<ServicesGetRes>('ServicesGetRes', name) : null,
+        async () => {
+          const { version, build } = await deviceHeaders();
+          return this.departmentApi.fitnesscenterFitnessCenterIdDepartmentDepartmentServicesGet(
+            await loginValue(),
+            fitnessCenterId,
+            department,
+            skip,
+            version,
+            build,
+          );
+        },
+        (cached) => view.onSuccess(ServiceTags.list, cached),
       );
       view.onSuccess(ServiceTags.list, reply);
       if (skip === 0) AppCache.cacheResponseOf(name, reply);

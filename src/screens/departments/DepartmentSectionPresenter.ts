@@ -6,7 +6,7 @@ import { AppSingletonClass } from '../../core/AppSingletonClass';
 import type { DepartmentDetailsGetRes, DepartmentSectionsGetRes } from '../../models/club';
 import { preLoginAuthorization } from '../../platform/settings';
 import type { MessagingInterface } from './shared/calls';
-import { deviceHeaders, errorText, loginValue, logEvent } from '../../core/presenterParts';
+import { deviceHeaders, errorText, loginValue, logEvent, storedThenAsked } from '../../core/presenterParts';
 import { cacheName } from '../../base/cacheName';
 
 export const DepartmentTags = {
@@ -32,19 +32,20 @@ export class DepartmentSectionPresenter {
     const name = detailsCacheName(fitnessCenterId, department);
     let reply: DepartmentDetailsGetRes;
     try {
-      const cached = await AppCache.getCachedResponse<DepartmentDetailsGetRes>(
-        'DepartmentDetailsGetRes',
-        name,
-      );
-      if (cached) view.onSuccess(tag, cached);
-      const login = (await loginValue()) ?? preLoginAuthorization();
-      const { version, build } = await deviceHeaders();
-      reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentGet(
-        login,
-        fitnessCenterId,
-        department,
-        version,
-        build,
+      reply = await storedThenAsked(
+        AppCache.getCachedResponse<DepartmentDetailsGetRes>('DepartmentDetailsGetRes', name),
+        async () => {
+          const login = (await loginValue()) ?? preLoginAuthorization();
+          const { version, build } = await deviceHeaders();
+          return new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentGet(
+            login,
+            fitnessCenterId,
+            department,
+            version,
+            build,
+          );
+        },
+        (cached) => view.onSuccess(tag, cached),
       );
       view.onSuccess(tag, reply);
       AppCache.cacheResponseOf(name, reply);
@@ -69,17 +70,18 @@ export class DepartmentSectionPresenter {
     const tag = DepartmentTags.sections;
     const name = sectionsCacheName(department, fitnessCenterId);
     try {
-      const cached = await AppCache.getCachedResponse<DepartmentSectionsGetRes>(
-        'DepartmentSectionsGetRes',
-        name,
-      );
-      if (cached) view.onSuccess(tag, cached);
-      const { version, build } = await deviceHeaders();
-      const reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentSectionsGet(
-        fitnessCenterId,
-        department,
-        version,
-        build,
+      const reply = await storedThenAsked(
+        AppCache.getCachedResponse<DepartmentSectionsGetRes>('DepartmentSectionsGetRes', name),
+        async () => {
+          const { version, build } = await deviceHeaders();
+          return new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentSectionsGet(
+            fitnessCenterId,
+            department,
+            version,
+            build,
+          );
+        },
+        (cached) => view.onSuccess(tag, cached),
       );
       view.onSuccess(tag, reply);
       AppCache.cacheResponseOf(name, reply);

@@ -18,7 +18,7 @@ import type { UserAddCardPostReq } from '../../models/commerce/cards';
 import type { AlertsGetRes, AlertsPostReq } from '../../models/user/settings';
 import { AppAnalyticsEvents } from '../../local';
 import type { MessagingInterface as Messaging } from '../../core/presenterParts';
-import { headers, errorText } from '../../core/presenterParts';
+import { errorText, headers, storedThenAsked } from '../../core/presenterParts';
 import { cacheName } from '../../base/cacheName';
 
 /** This area's pages get the failure's user text. */
@@ -94,10 +94,14 @@ export class AccountPagePresenter {
 export class AlertPresenter {
   async userGetAlert(view: MessagingInterface): Promise<void> {
     try {
-      const cached = await AppCache.getCachedResponse<AlertsGetRes>('AlertsGetRes');
-      if (cached) view.onSuccess('userAlertsGet', cached);
-      const { login, version, build } = await headers();
-      const res = await new UserApi().userAlertsGet(login, version, build);
+      const res = await storedThenAsked(
+        AppCache.getCachedResponse<AlertsGetRes>('AlertsGetRes'),
+        async () => {
+          const { login, version, build } = await headers();
+          return new UserApi().userAlertsGet(login, version, build);
+        },
+        (cached) => view.onSuccess('userAlertsGet', cached),
+      );
       view.onSuccess('userAlertsGet', res);
       AppCache.cacheResponseOf('AlertsGetRes', res);
       logged(AppAnalyticsEvents.logEvent_SettingsAlerts(), 'Settings_Alerts event');
@@ -125,10 +129,14 @@ export class AppSyncPagePresenter {
 
   async getSyncDetails(view: MessagingInterface): Promise<void> {
     try {
-      const cached = await AppCache.getCachedResponse<SyncGetRes>('SyncGetRes');
-      if (cached) view.onSuccess('syncDetails', cached);
-      const { login, version, build } = await headers();
-      const res = await this.api.syncGet(login, version, build);
+      const res = await storedThenAsked(
+        AppCache.getCachedResponse<SyncGetRes>('SyncGetRes'),
+        async () => {
+          const { login, version, build } = await headers();
+          return this.api.syncGet(login, version, build);
+        },
+        (cached) => view.onSuccess('syncDetails', cached),
+      );
       view.onSuccess('syncDetails', res);
       AppCache.cacheResponseOf('SyncGetRes', res);
       logged(AppAnalyticsEvents.logEvent_SettingsSync(), 'Settings_Sync event');

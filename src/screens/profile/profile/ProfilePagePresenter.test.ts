@@ -1,6 +1,7 @@
 // The profile and family events leave the people's names, e-mails, phones and birth dates out.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileApi } from '../../../api/ProfileApi';
+import { AppCache } from '../../../core/AppCache';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
 import { CreateFamilyAccountPost, FamilyGroupPost, SecondaryMembersPost } from '../../../models/user/family';
@@ -106,5 +107,28 @@ describe('profile and family analytics', () => {
     );
     await new Promise((r) => setTimeout(r, 20));
     expect(sink.events.filter((e) => e.name.startsWith('Family_Members_Child'))).toEqual([]);
+  });
+});
+
+describe('getProfile', () => {
+  it('asks the server while the stored profile is read, and hands the stored one over first', async () => {
+    const stored = ProfileGetRes.fromJson({ profile: { ...person, Nickname: 'Stored' } });
+    let release!: () => void;
+    vi.spyOn(AppCache, 'getCachedResponse').mockImplementation(
+      () => new Promise((ok) => (release = () => ok(stored))),
+    );
+    const asked = vi
+      .spyOn(ProfileApi.prototype, 'profileGet')
+      .mockResolvedValue(ProfileGetRes.fromJson({ profile: { ...person, Nickname: 'Fresh' } }));
+    const seen = { onSuccess: vi.fn(), onFailure: vi.fn() };
+    const done = new ProfilePagePresenter().getProfile(seen);
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    expect(seen.onSuccess).not.toHaveBeenCalled();
+    release();
+    await done;
+    expect(seen.onSuccess.mock.calls.map(([, r]) => (r as ProfileGetRes).profile?.Nickname)).toEqual([
+      'Stored',
+      'Fresh',
+    ]);
   });
 });

@@ -9,6 +9,7 @@ import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import { getActiveLogin } from '../../../core/LoginSession';
+import { storedThenAsked } from '../../../core/presenterParts';
 import { type CatalogueOperation, type EventParameters, logCatalogueEvent } from '../../../local/analytics';
 import type {
   CreateFamilyAccountPost,
@@ -78,18 +79,29 @@ export interface FamilyQuery {
 }
 
 export class ProfilePagePresenter extends SharedProfilePresenter {
-  /** The cached copy first (when there is one), then the server's. */
+  /** The cached copy first (when there is one), then the server's; the request leaves while the copy is read. */
   async getProfile(view: PresenterView, { trackOnAnalytics = false } = {}): Promise<void> {
-    try {
-      const cached = await AppCache.getCachedResponse<ProfileGetRes>('ProfileGetRes');
-      if (cached) view.onSuccess(TAGS.profileGet, cached);
-    } catch (e) {
+    const cached = AppCache.getCachedResponse<ProfileGetRes>('ProfileGetRes').catch((e: unknown) => {
       report(e, 'ProfilePagePresenter.getProfile cache');
-    }
+      return null;
+    });
+    const hand = (copy: ProfileGetRes) => {
+      try {
+        view.onSuccess(TAGS.profileGet, copy);
+      } catch (e) {
+        report(e, 'ProfilePagePresenter.getProfile cache');
+      }
+    };
     try {
-      const login = await getActiveLogin();
-      const { version, build } = await device();
-      const reply = await new ProfileApi().profileGet(login, version, build);
+      const reply = await storedThenAsked(
+        cached,
+        async () => {
+          const login = await getActiveLogin();
+          const { version, build } = await device();
+          return new ProfileApi().profileGet(login, version, build);
+        },
+        hand,
+      );
       view.onSuccess(TAGS.profileGet, reply);
       AppCache.cacheResponseOf('ProfileGetRes', reply);
       if (trackOnAnalytics)

@@ -6,7 +6,7 @@ import { report } from '../../../core/AppExceptionHandler';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
 import type { AchievementDetailsGetRes, AchievementsGetRes } from '../../../models/logging';
-import { errorText, headers } from '../../../core/presenterParts';
+import { errorText, headers, storedThenAsked } from '../../../core/presenterParts';
 import { cacheName } from '../../../base/cacheName';
 
 export const AchievementTags = {
@@ -21,12 +21,14 @@ export class AchievementsPagePresenter {
   async getAchievements(view: MessagingInterface, skip: number, trackOnAnalytics = false): Promise<void> {
     let reply: AchievementsGetRes;
     try {
-      if (skip === 0) {
-        const cached = await AppCache.getCachedResponse<AchievementsGetRes>('AchievementsGetRes');
-        if (cached) view.onSuccess(AchievementTags.list, { reply: cached, skip });
-      }
-      const h = await headers();
-      reply = await new ProfileApi().profileAchievementsGet(h.login, skip, h.version, h.build);
+      reply = await storedThenAsked(
+        skip === 0 ? AppCache.getCachedResponse<AchievementsGetRes>('AchievementsGetRes') : null,
+        async () => {
+          const h = await headers();
+          return new ProfileApi().profileAchievementsGet(h.login, skip, h.version, h.build);
+        },
+        (cached) => view.onSuccess(AchievementTags.list, { reply: cached, skip }),
+      );
       view.onSuccess(AchievementTags.list, { reply, skip });
       if (skip === 0) AppCache.cacheResponseOf('AchievementsGetRes', reply);
     } catch (e) {

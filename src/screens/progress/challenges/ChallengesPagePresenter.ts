@@ -5,7 +5,7 @@ import { ProfileApi } from '../../../api/ProfileApi';
 import { AppCache } from '../../../core/AppCache';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import type { ChallengesGetRes, MyChallengesGetRes } from '../../../models/logging';
-import { errorText, headers } from '../../../core/presenterParts';
+import { errorText, headers, storedThenAsked } from '../../../core/presenterParts';
 import { cacheName } from '../../../base/cacheName';
 
 export const ChallengeTags = {
@@ -19,10 +19,14 @@ export const departmentChallengesCacheName = (department: string | null, clubId:
 export class ChallengesPagePresenter {
   async getProfileChallenges(view: MessagingInterface): Promise<void> {
     try {
-      const cached = await AppCache.getCachedResponse<MyChallengesGetRes>('MyChallengesGetRes');
-      if (cached) view.onSuccess(ChallengeTags.own, cached);
-      const h = await headers();
-      const reply = await new ProfileApi().profileChallengesGet(h.login, h.version, h.build);
+      const reply = await storedThenAsked(
+        AppCache.getCachedResponse<MyChallengesGetRes>('MyChallengesGetRes'),
+        async () => {
+          const h = await headers();
+          return new ProfileApi().profileChallengesGet(h.login, h.version, h.build);
+        },
+        (cached) => view.onSuccess(ChallengeTags.own, cached),
+      );
       view.onSuccess(ChallengeTags.own, reply);
       AppCache.cacheResponseOf('MyChallengesGetRes', reply);
     } catch (e) {
@@ -37,15 +41,19 @@ export class ChallengesPagePresenter {
   ): Promise<void> {
     const name = departmentChallengesCacheName(department, fitnessCenterId);
     try {
-      const cached = await AppCache.getCachedResponse<ChallengesGetRes>('ChallengesGetRes', name);
-      if (cached) view.onSuccess(ChallengeTags.department, cached);
-      const h = await headers();
-      const reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentChallengesGet(
-        h.login,
-        fitnessCenterId,
-        department,
-        h.version,
-        h.build,
+      const reply = await storedThenAsked(
+        AppCache.getCachedResponse<ChallengesGetRes>('ChallengesGetRes', name),
+        async () => {
+          const h = await headers();
+          return new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentChallengesGet(
+            h.login,
+            fitnessCenterId,
+            department,
+            h.version,
+            h.build,
+          );
+        },
+        (cached) => view.onSuccess(ChallengeTags.department, cached),
       );
       view.onSuccess(ChallengeTags.department, reply);
       AppCache.cacheResponseOf(name, reply);
