@@ -60,7 +60,7 @@ describe('favourite guests of an event', () => {
 });
 
 describe('a party rebooked without its host', () => {
-  it('lists the host\'s booking as cancelled in the booking history', async () => {
+  it("lists the host's booking as cancelled in the booking history", async () => {
     const guest = { UserId: 0, IsGuest: true, FullName: 'Taylor Quinn' };
     event(7202).GuestMandatoryFields = [];
     const book = (people: unknown[]) =>
