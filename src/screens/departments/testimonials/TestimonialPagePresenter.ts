@@ -4,7 +4,13 @@ import { DepartmentApi } from '../../../api/DepartmentApi';
 import { AppCache } from '../../../core/AppCache';
 import type { TestimonialsGetRes } from '../../../models/club';
 import type { MessagingInterface } from '../shared/calls';
-import { deviceHeaders, errorText, loginValue, logEvent } from '../../../core/presenterParts';
+import {
+  deviceHeaders,
+  errorText,
+  loginValue,
+  logEvent,
+  storedThenAsked,
+} from '../../../core/presenterParts';
 import { cacheName } from '../../../base/cacheName';
 
 export const TestimonialTags = {
@@ -24,18 +30,20 @@ export class TestimonialPagePresenter {
   ): Promise<void> {
     const name = departmentTestimonialsCacheName(department, fitnessCenterId);
     try {
-      if (skip === 0) {
-        const cached = await AppCache.getCachedResponse<TestimonialsGetRes>('TestimonialsGetRes', name);
-        if (cached) view.onSuccess(TestimonialTags.department, cached);
-      }
-      const { version, build } = await deviceHeaders();
-      const reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentTestimonialsGet(
-        await loginValue(),
-        fitnessCenterId,
-        department,
-        skip,
-        version,
-        build,
+      const reply = await storedThenAsked(
+        skip === 0 ? AppCache.getCachedResponse<TestimonialsGetRes>('TestimonialsGetRes', name) : null,
+        async () => {
+          const { version, build } = await deviceHeaders();
+          return new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentTestimonialsGet(
+            await loginValue(),
+            fitnessCenterId,
+            department,
+            skip,
+            version,
+            build,
+          );
+        },
+        (cached) => view.onSuccess(TestimonialTags.department, cached),
       );
       view.onSuccess(TestimonialTags.department, reply);
       if (skip === 0) AppCache.cacheResponseOf(name, reply);
