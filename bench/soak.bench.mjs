@@ -7,7 +7,7 @@
 // by back. With the CPU slowed down 4x throughout, it also times each page from the tap to its content
 // (the last change to the page's own tree before it settles: no request in flight, no spinner, QUIET ms
 // without a change) and prints each page's median against the median page's, with when its page was
-// added, how long a timer of the page held its first request back, and when that request left.
+// added, how long a timer of the page held one of its requests back, and when its first request left.
 // Run: npm run bench (or node bench/soak.bench.mjs). REBUILD=1 builds the app even when dist/ exists;
 // ROUNDS=n (3 at least; past 3 it also prints the last round against round 3), PEOPLE=member or trainer
 // for one of them, TRACE=1 lists where the timers left pending were set (their stacks, of the built code)
@@ -53,12 +53,12 @@ function instrument({ trace, routes }) {
     trace ? `${kind} ${new Error().stack?.split('\n').slice(2, 7).join(' | ')}` : kind;
   window.setTimeout = function setTimeout(fn, ms, ...rest) {
     if (typeof fn !== 'function') return st(fn, ms, ...rest);
-    // A timer of the page that runs out before its first request is a wait before it asks.
-    const before = armed && askedAt === null && ms >= 100;
+    // A timer of the page that runs out just before a request leaves held that request back.
+    const held = armed && ms >= 100;
     const id = st(
       function (...a) {
         pending.delete(id);
-        if (before && armed && askedAt === null) waited = Math.max(waited, ms);
+        if (held && armed) ranOut = { ms, at: performance.now() };
         return fn.apply(this, a);
       },
       ms,
@@ -81,12 +81,17 @@ function instrument({ trace, routes }) {
     pending.delete(id);
     ci(id);
   };
+  // How soon after a timer ran out a request counts as the one it held back (the awaits of headers between).
+  const HELD_WITHIN = 80;
   let inflight = 0;
   let askedAt = null;
   let armed = false;
   let waited = 0;
+  let ranOut = null;
   window.fetch = function fetch(...args) {
-    if (armed && askedAt === null) askedAt = performance.now();
+    const now = performance.now();
+    if (armed && askedAt === null) askedAt = now;
+    if (armed && ranOut && now - ranOut.at < HELD_WITHIN) waited = Math.max(waited, ranOut.ms);
     inflight++;
     return nativeFetch.apply(this, args).finally(() => {
       inflight--;
@@ -147,6 +152,7 @@ function instrument({ trace, routes }) {
       tapAt = null;
       openedAt = null;
       waited = 0;
+      ranOut = null;
       routesAtArm = document.querySelectorAll(routes).length;
       changedAt = 0;
       askedAt = null;
@@ -404,7 +410,7 @@ async function soak(account) {
       }
       pageNames.set(o.name, await page.evaluate(() => window.__soak.topName()));
       times.get(o.name).push(got.ms);
-      waits.get(o.name).push(got.asked == null ? 0 : got.waited);
+      waits.get(o.name).push(got.waited);
       works.get(o.name).push({ script: worked.script - work.script, layout: worked.layout - work.layout });
       if (got.asked !== null && got.asked !== undefined) asks.get(o.name).push(got.asked);
       if (got.shown !== null && got.shown !== undefined) shows.get(o.name).push(got.shown);
@@ -499,8 +505,8 @@ function report(r) {
   const names = (ps) => ps.map((p) => `${p.name} ${(p.m / mid).toFixed(2)}`).join('; ') || 'none';
   console.log(
     `\n  tap to content at 4x CPU, ${account.name} (median of ${ROUNDS}; median page ${Math.round(mid)} ms; ` +
-      'when its page was added, how long a timer of the page held its first request back, when that ' +
-      'request left, and main thread in script and in style and layout until settled, in ms)',
+      'when its page was added, how long a timer of the page held one of its requests back, when its ' +
+      'first request left, and main thread in script and in style and layout until settled, in ms)',
   );
   console.log(`  over 2x the median page, held back by a timer: ${names(slow.filter((p) => p.wait > 0))}`);
   console.log(`  over 2x the median page, the others: ${names(slow.filter((p) => p.wait === 0))}`);
