@@ -49,13 +49,10 @@ export function errorText(e: unknown, absent: '' | null = ''): string | null {
   return AppExceptionHandler.getErrorMessage(e).message ?? absent;
 }
 
-export type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
-/**
- * Starts the work at once; its outcome is awaited later, a failure meanwhile without an unhandled
- * rejection. A request that leaves while a stored copy is read and handed over uses it.
- */
-export function settle<T>(work: () => Promise<T>): Promise<Settled<T>> {
+/** Starts the work at once; its outcome is awaited later, a failure meanwhile without an unhandled rejection. */
+function settle<T>(work: () => Promise<T>): Promise<Settled<T>> {
   return work().then(
     (value) => ({ ok: true, value }),
     (error: unknown) => ({ ok: false, error }),

@@ -13,7 +13,7 @@ import { getFavouriteClubID, getUserEmailID } from '../general/session';
 import type { EventParameters } from '../../local/analytics/AppAnalyticsEvents';
 import type { CalendarEventGetRes, CalendarGetRes, Events } from '../../models/calendar';
 import { CalendarDetailsResponse, CalendarResponse, type MessagingInterface } from './types';
-import { errorText, headers, settle } from '../presenterParts';
+import { errorText, headers, storedThenAsked } from '../presenterParts';
 import { cacheName, calendarListCacheName } from '../../base/cacheName';
 import { deleteCalendarCacheData } from '../../local/neighbours';
 
@@ -111,7 +111,7 @@ export class CalendarPagePresenter {
     const cached =
       startDate == null ? readCachedWindow(name, 'CalendarPagePresenter.getEvents: cache') : null;
     // The request leaves while the cached copy is read; the copy is still handed over first.
-    const answer = settle(async () => {
+    const ask = async () => {
       let clubValue: string | null = await getFavouriteClubID();
       if (clubId != null) clubValue = clubId === ALL_CLUBS_ID ? 'All' : String(clubId);
       const h = await headers();
@@ -126,18 +126,21 @@ export class CalendarPagePresenter {
       );
       res.events = await CalendarPagePresenter.removeDuplicateData(res.events, department, clubId);
       return res;
-    });
-    const copy = await cached;
-    if (copy) {
-      reply.response = copy;
-      view.onSuccess(tag, reply);
-    }
-    const got = await answer;
-    if (!got.ok) {
-      view.onFailure(listType, errorText(got.error, null));
+    };
+    let res: CalendarGetRes;
+    try {
+      res = await storedThenAsked(cached, ask, (copy) => {
+        try {
+          reply.response = copy;
+          view.onSuccess(tag, reply);
+        } catch (e) {
+          report(e, 'CalendarPagePresenter.getEvents: cache');
+        }
+      });
+    } catch (e) {
+      view.onFailure(listType, errorText(e, null));
       return;
     }
-    const res = got.value;
     try {
       if (startDate == null) AppCache.cacheResponseOf(name, res);
       const server = new CalendarResponse();
@@ -171,7 +174,7 @@ export class CalendarPagePresenter {
     const name = classEventsCacheName(classId, clubId);
     const cached =
       startDate == null ? readCachedWindow(name, 'CalendarPagePresenter.getClassEvents: cache') : null;
-    const answer = settle(async () => {
+    const ask = async () => {
       const h = await headers();
       const res = await new ClassesApi().classesClassIdEventsByClassIdAndFitnesscenterIdGet(
         h.login,
@@ -183,19 +186,22 @@ export class CalendarPagePresenter {
       );
       res.events = await CalendarPagePresenter.removeDuplicateData(res.events, '', clubId);
       return res;
-    });
-    const copy = await cached;
-    if (copy) {
-      const r = new CalendarResponse();
-      r.response = copy;
-      view.onSuccess('byClass+', r);
-    }
-    const got = await answer;
-    if (!got.ok) {
-      view.onFailure('byClass', errorText(got.error, null));
+    };
+    let res: CalendarGetRes;
+    try {
+      res = await storedThenAsked(cached, ask, (copy) => {
+        try {
+          const r = new CalendarResponse();
+          r.response = copy;
+          view.onSuccess('byClass+', r);
+        } catch (e) {
+          report(e, 'CalendarPagePresenter.getClassEvents: cache');
+        }
+      });
+    } catch (e) {
+      view.onFailure('byClass', errorText(e, null));
       return;
     }
-    const res = got.value;
     try {
       if (startDate == null) AppCache.cacheResponseOf(name, res);
       const r = new CalendarResponse();
