@@ -176,6 +176,61 @@ describe('multi-choice chips', () => {
   });
 });
 
+describe('a change of choice redraws only the chips it touches', () => {
+  // Which items had their label built since the last look.
+  const built = (fn: ReturnType<typeof vi.fn>) => {
+    const items = [...new Set(fn.mock.calls.map(([item]) => item))].sort();
+    fn.mockClear();
+    return items;
+  };
+  const items = ['A', 'B', 'C', 'D', 'E'];
+
+  it('single choice: by a tap, by the owner, and all again for a new label builder', async () => {
+    const labelOf = vi.fn(label);
+    const single = (chosen: string, builder: typeof label = labelOf) => (
+      <AppSingleSelectChipWidget
+        items={items}
+        displayType={D.horizontal}
+        labelBuilder={builder}
+        selectedChoice={chosen}
+        onSelectionChanged={() => {}}
+        onDeleted={() => {}}
+      />
+    );
+    const screen = await render(single('A'));
+    await expect.poll(() => screen.container.querySelectorAll('.app-chip').length).toBe(5);
+    built(labelOf);
+    await screen.getByRole('button', { name: 'C' }).click();
+    expect(pressed(screen.container)).toEqual(['C']);
+    expect(built(labelOf)).toEqual(['A', 'C']);
+    await screen.rerender(single('D'));
+    expect(pressed(screen.container)).toEqual(['D']);
+    expect(built(labelOf)).toEqual(['C', 'D']);
+    await screen.rerender(single('D', (s) => label(`${s}!`)));
+    await expect.element(screen.getByRole('button', { name: 'E!' })).toBeVisible();
+  });
+
+  it('multi choice: a tap rebuilds the tapped chip alone', async () => {
+    const labelOf = vi.fn(label);
+    const chosen = ['B'];
+    const screen = await render(
+      <AppMultiSelectChipsWidget
+        items={items}
+        selectedChoices={chosen}
+        labelBuilder={labelOf}
+        displayType={D.wrap}
+        showSelectedIcon
+        onSelectionChanged={() => {}}
+      />,
+    );
+    built(labelOf);
+    await screen.getByRole('button', { name: 'D' }).click();
+    await screen.getByRole('button', { name: 'B' }).click();
+    expect(pressed(screen.container)).toEqual(['D']);
+    expect(built(labelOf)).toEqual(['B', 'D']);
+  });
+});
+
 describe('solo chip', () => {
   it('reports the opposite and stays as the owner drew it', async () => {
     const selected = vi.fn();
