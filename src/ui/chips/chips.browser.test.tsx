@@ -99,6 +99,7 @@ describe('single-choice chips', () => {
     const items = Array.from({ length: 60 }, (_, i) => `Day ${i + 1}`);
     const controller = new AutoScrollController();
     const ends: boolean[] = [];
+    const more = vi.fn();
     controller.addScrollListener((atEnd) => ends.push(atEnd));
     const screen = await render(
       <div style={{ width: 300 }}>
@@ -109,7 +110,11 @@ describe('single-choice chips', () => {
           selectedChoice="Day 30"
           showSelectedIcon={false}
           scrollController={controller}
-          trailing={<button type="button">More</button>}
+          trailing={
+            <button type="button" onClick={more}>
+              More
+            </button>
+          }
         />
       </div>,
     );
@@ -126,7 +131,13 @@ describe('single-choice chips', () => {
     await expect.poll(() => ends.at(-1)).toBe(false);
     list.scrollLeft = list.scrollWidth;
     await expect.poll(() => ends.at(-1)).toBe(true);
-    await screen.getByRole('button', { name: 'More' }).click();
+    const moreButton = screen.getByRole('button', { name: 'More' });
+    // The owner's cell comes after the last chip, and its tap reaches the owner.
+    await expect
+      .poll(() => moreButton.query()?.closest('.app-chip-cell')?.getAttribute('data-index'))
+      .toBe('60');
+    await moreButton.click();
+    expect(more).toHaveBeenCalledOnce();
   });
 });
 
