@@ -2,7 +2,16 @@
 // a group with any number chosen that edits the owner's list in place, and a single chip whose state
 // belongs to the owner. Long horizontal groups are virtualised.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { AppColor } from '../../core/AppColor';
 import { bottomLoaderForListView } from '../core/builders';
 import { defineEnum } from '../shared/enums';
@@ -110,6 +119,45 @@ function Chip({ label, selected, enabled, showCheck, isMultiline = false, onTap,
       ) : null}
     </span>
   );
+}
+
+interface ItemChipProps<T> {
+  readonly item: T;
+  readonly labelBuilder: (item: T) => ReactNode;
+  readonly selected: boolean;
+  readonly enabled: boolean;
+  readonly showCheck: boolean;
+  readonly isMultiline?: boolean;
+  /** Kept stable by the group, so that only chips whose state changed draw again. */
+  readonly onTap?: (item: T, selected: boolean) => void;
+  readonly onDelete?: (item: T) => void;
+}
+
+/** A chip of a group: its label is built here, so a change of choice rebuilds only the chips it touches. */
+const ItemChip = memo(function ItemChip<T>({
+  item,
+  labelBuilder,
+  onTap,
+  onDelete,
+  ...rest
+}: ItemChipProps<T>) {
+  return (
+    <Chip
+      {...rest}
+      label={labelBuilder(item)}
+      onTap={onTap ? () => onTap(item, rest.selected) : undefined}
+      onDelete={onDelete ? () => onDelete(item) : undefined}
+    />
+  );
+}) as <T>(props: ItemChipProps<T>) => ReactNode;
+
+/** A callback of stable identity that always runs the latest one given. */
+function useStableCallback<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(fn);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 function HorizontalList({
@@ -286,28 +334,27 @@ export function AppSingleSelectChipWidget<T>({
     current = selectedChoice;
     setChoice({ value: selectedChoice, given: selectedChoice });
   }
+  const tap = useStableCallback((item: T) => {
+    if (onSelectionChanged) {
+      const next = current === item ? undefined : item;
+      setChoice({ value: next, given: selectedChoice });
+      onSelectionChanged(next);
+    }
+    onPressed?.(item);
+  });
+  const remove = useStableCallback((item: T) => onDeleted?.(item));
   const chips = items.map((item, i) => (
-    <Chip
+    <ItemChip
       // biome-ignore lint/suspicious/noArrayIndexKey: chips are positional
       key={i}
-      label={labelBuilder(item)}
+      item={item}
+      labelBuilder={labelBuilder}
       selected={current === item}
       enabled={isEnabledBuilder ? isEnabledBuilder(item) : true}
       showCheck={showSelectedIcon}
       isMultiline={isMultiline}
-      onTap={
-        onSelectionChanged || onPressed
-          ? () => {
-              if (onSelectionChanged) {
-                const next = current === item ? undefined : item;
-                setChoice({ value: next, given: selectedChoice });
-                onSelectionChanged(next);
-              }
-              onPressed?.(item);
-            }
-          : undefined
-      }
-      onDelete={onDeleted ? () => onDeleted(item) : undefined}
+      onTap={onSelectionChanged || onPressed ? tap : undefined}
+      onDelete={onDeleted ? remove : undefined}
     />
   ));
   return layout(displayType, chips, {
@@ -343,31 +390,30 @@ export function AppMultiSelectChipsWidget<T>({
   onChipDeselected,
 }: AppMultiSelectChipsWidgetProps<T>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const chips = items.map((item, i) => {
-    const selected = !!selectedChoices?.includes(item);
-    return (
-      <Chip
-        // biome-ignore lint/suspicious/noArrayIndexKey: chips are positional
-        key={i}
-        label={labelBuilder(item)}
-        selected={selected}
-        enabled={isEnabledBuilder ? isEnabledBuilder(item) : true}
-        showCheck={showSelectedIcon}
-        onTap={() => {
-          if (!selected) {
-            selectedChoices?.push(item);
-            onChipSelected?.(item);
-          } else {
-            const at = selectedChoices?.indexOf(item) ?? -1;
-            if (at >= 0) selectedChoices?.splice(at, 1);
-            onChipDeselected?.(item);
-          }
-          onSelectionChanged(selectedChoices ?? []);
-          redraw();
-        }}
-      />
-    );
+  const tap = useStableCallback((item: T, selected: boolean) => {
+    if (!selected) {
+      selectedChoices?.push(item);
+      onChipSelected?.(item);
+    } else {
+      const at = selectedChoices?.indexOf(item) ?? -1;
+      if (at >= 0) selectedChoices?.splice(at, 1);
+      onChipDeselected?.(item);
+    }
+    onSelectionChanged(selectedChoices ?? []);
+    redraw();
   });
+  const chips = items.map((item, i) => (
+    <ItemChip
+      // biome-ignore lint/suspicious/noArrayIndexKey: chips are positional
+      key={i}
+      item={item}
+      labelBuilder={labelBuilder}
+      selected={!!selectedChoices?.includes(item)}
+      enabled={isEnabledBuilder ? isEnabledBuilder(item) : true}
+      showCheck={showSelectedIcon}
+      onTap={tap}
+    />
+  ));
   return layout(displayType, chips);
 }
 

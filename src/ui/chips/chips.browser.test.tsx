@@ -99,6 +99,7 @@ describe('single-choice chips', () => {
     const items = Array.from({ length: 60 }, (_, i) => `Day ${i + 1}`);
     const controller = new AutoScrollController();
     const ends: boolean[] = [];
+    const more = vi.fn();
     controller.addScrollListener((atEnd) => ends.push(atEnd));
     const screen = await render(
       <div style={{ width: 300 }}>
@@ -109,7 +110,11 @@ describe('single-choice chips', () => {
           selectedChoice="Day 30"
           showSelectedIcon={false}
           scrollController={controller}
-          trailing={<button type="button">More</button>}
+          trailing={
+            <button type="button" onClick={more}>
+              More
+            </button>
+          }
         />
       </div>,
     );
@@ -126,7 +131,13 @@ describe('single-choice chips', () => {
     await expect.poll(() => ends.at(-1)).toBe(false);
     list.scrollLeft = list.scrollWidth;
     await expect.poll(() => ends.at(-1)).toBe(true);
-    await screen.getByRole('button', { name: 'More' }).click();
+    const moreButton = screen.getByRole('button', { name: 'More' });
+    // The owner's cell comes after the last chip, and its tap reaches the owner.
+    await expect
+      .poll(() => moreButton.query()?.closest('.app-chip-cell')?.getAttribute('data-index'))
+      .toBe('60');
+    await moreButton.click();
+    expect(more).toHaveBeenCalledOnce();
   });
 });
 
@@ -173,6 +184,61 @@ describe('multi-choice chips', () => {
     await screen.getByRole('button', { name: 'X' }).click();
     expect(reports).toEqual([[], []]);
     expect(pressed(screen.container)).toEqual([]);
+  });
+});
+
+describe('a change of choice redraws only the chips it touches', () => {
+  // Which items had their label built since the last look.
+  const built = (fn: ReturnType<typeof vi.fn>) => {
+    const items = [...new Set(fn.mock.calls.map(([item]) => item))].sort();
+    fn.mockClear();
+    return items;
+  };
+  const items = ['A', 'B', 'C', 'D', 'E'];
+
+  it('single choice: by a tap, by the owner, and all again for a new label builder', async () => {
+    const labelOf = vi.fn(label);
+    const single = (chosen: string, builder: typeof label = labelOf) => (
+      <AppSingleSelectChipWidget
+        items={items}
+        displayType={D.horizontal}
+        labelBuilder={builder}
+        selectedChoice={chosen}
+        onSelectionChanged={() => {}}
+        onDeleted={() => {}}
+      />
+    );
+    const screen = await render(single('A'));
+    await expect.poll(() => screen.container.querySelectorAll('.app-chip').length).toBe(5);
+    built(labelOf);
+    await screen.getByRole('button', { name: 'C' }).click();
+    expect(pressed(screen.container)).toEqual(['C']);
+    expect(built(labelOf)).toEqual(['A', 'C']);
+    await screen.rerender(single('D'));
+    expect(pressed(screen.container)).toEqual(['D']);
+    expect(built(labelOf)).toEqual(['C', 'D']);
+    await screen.rerender(single('D', (s) => label(`${s}!`)));
+    await expect.element(screen.getByRole('button', { name: 'E!' })).toBeVisible();
+  });
+
+  it('multi choice: a tap rebuilds the tapped chip alone', async () => {
+    const labelOf = vi.fn(label);
+    const chosen = ['B'];
+    const screen = await render(
+      <AppMultiSelectChipsWidget
+        items={items}
+        selectedChoices={chosen}
+        labelBuilder={labelOf}
+        displayType={D.wrap}
+        showSelectedIcon
+        onSelectionChanged={() => {}}
+      />,
+    );
+    built(labelOf);
+    await screen.getByRole('button', { name: 'D' }).click();
+    await screen.getByRole('button', { name: 'B' }).click();
+    expect(pressed(screen.container)).toEqual(['D']);
+    expect(built(labelOf)).toEqual(['B', 'D']);
   });
 });
 
