@@ -35,6 +35,7 @@ import { homeClubId, LatestOnly, type MessagingInterface } from '../shared/calls
 import { PreferenceKeys } from '../../../core/constants';
 import { openMessageDetail } from '../../../ui/seams';
 import type { Sections } from '../shared/sections';
+import { KudosControl } from './KudosControl';
 import { KudosQueue, type PendingKudos } from './kudosQueue';
 import '../departments.css';
 import { BusyOverlay, ExpandableDescription, IconHeading } from '../shared/parts';
@@ -269,28 +270,13 @@ export class TrainerDetailPageViewState
         </span>
       );
     if (!this.isKudosEnabled) return null;
-    const count = ` (${t.TotalKudos ?? 0}) `;
-    if (t.CanLike !== true && t.CanUnlike !== true)
-      return (
-        <span className="dept-small" data-testid="kudos" style={{ opacity: 0.6 }}>
-          <AppIcon icon={faRegular(0xf164)} size="1.2em" />
-          {count}
-        </span>
-      );
-    const waiting = t.UserId != null && this.kudos.isWaiting(t.UserId);
     return (
-      <button
-        type="button"
-        className="dept-link-button"
-        data-testid="kudos"
-        aria-label={`Kudos for ${t.FullName ?? ''}`}
-        aria-pressed={t.CanLike !== true}
-        disabled={waiting}
-        onClick={() => this.giveKudos()}
-      >
-        <AppIcon icon={faRegular(0xf164)} size="1.2em" />
-        {count}
-      </button>
+      <KudosControl
+        trainer={t}
+        iconSize="1.2em"
+        disabled={t.UserId != null && this.kudos.isWaiting(t.UserId)}
+        onGive={() => this.giveKudos()}
+      />
     );
   }
 

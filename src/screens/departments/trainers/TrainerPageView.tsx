@@ -29,6 +29,7 @@ import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface } from '../shared/calls';
 import { ExpandableDescription } from '../shared/parts';
 import type { Sections } from '../shared/sections';
+import { KudosControl } from './KudosControl';
 import { KudosQueue, type PendingKudos } from './kudosQueue';
 import {
   type DepartmentTrainersServerResponse,
@@ -36,7 +37,6 @@ import {
   TrainerViewPresenter,
 } from '../../../core/trainers/TrainerPresenters';
 import '../departments.css';
-import { AppIcon, faRegular } from '../../../ui/core/icons';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface TrainerPageOptions {
@@ -253,34 +253,6 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
     this.rebuild();
   }
 
-  /** The kudos line: a control while the member may give or has given one, else the count dimmed. */
-  private kudosControl(t: Trainers) {
-    if (t.CanLike !== true && t.CanUnlike !== true) {
-      return (
-        <span className="dept-service-card__bottom">
-          <span className="dept-small dept-kudos-dimmed" data-testid="kudos" style={{ opacity: 0.6 }}>
-            <AppIcon icon={faRegular(0xf164)} size="1em" /> ({t.TotalKudos ?? 0})
-          </span>
-        </span>
-      );
-    }
-    return (
-      <span className="dept-service-card__bottom">
-        <button
-          type="button"
-          className="dept-link-button"
-          data-testid="kudos"
-          aria-label={`Kudos for ${t.FullName ?? ''}`}
-          aria-pressed={t.CanLike !== true}
-          disabled={t.CanLike !== true || this.isKudosBusy(t)}
-          onClick={() => this.giveKudos(t)}
-        >
-          <AppIcon icon={faRegular(0xf164)} size="1em" /> ({t.TotalKudos ?? 0})
-        </button>
-      </span>
-    );
-  }
-
   openTrainer(t: Trainers): void {
     const navigator = this.navigator;
     void openPage('TrainerDetailPageView', {
@@ -389,7 +361,16 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
                     right={16}
                     bottom={16}
                   />
-                  {this.isKudosEnabled && this.kudosControl(t)}
+                  {this.isKudosEnabled && (
+                    <span className="dept-service-card__bottom">
+                      <KudosControl
+                        trainer={t}
+                        iconSize="1em"
+                        disabled={t.CanLike !== true || this.isKudosBusy(t)}
+                        onGive={() => this.giveKudos(t)}
+                      />
+                    </span>
+                  )}
                   {this.isKudosBusy(t) ? (
                     <div className="dept-card-busy" data-testid="kudos-busy">
                       <Spinner />

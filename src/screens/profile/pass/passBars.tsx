@@ -1,11 +1,9 @@
 // What both pass pages draw: the top bar, the greeting and the visits left, and the barcode picture.
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppColor } from '../../../core/AppColor';
-import { resolveAsset } from '../../../ui/core/assets';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { Icon } from '../../../ui/shared/icons';
-
-const LOADING_ASSET = 'assets/images/icon_loading.gif';
+import { LoadingPicture } from '../LoadingPicture';
 
 const colours = () => ({
   background: AppColor.primaryColor.toCss(),
@@ -52,27 +50,13 @@ export function PassStrips({
 
 /** The barcode picture: a loading picture until it is in, nothing when it cannot be loaded. */
 export function BarcodePhoto({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <>
-      {state === 'loading' ? (
-        <img
-          className="pass-photo__loading"
-          src={resolveAsset(LOADING_ASSET)}
-          alt=""
-          data-testid="barcode-photo-loading"
-        />
-      ) : null}
-      {state === 'failed' ? null : (
-        <img
-          src={url}
-          alt=""
-          data-testid="barcode-photo"
-          hidden={state !== 'shown'}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-        />
-      )}
-    </>
+    <LoadingPicture
+      src={url}
+      alt=""
+      testId="barcode-photo"
+      loadingClassName="pass-photo__loading"
+      loadingTestId="barcode-photo-loading"
+    />
   );
 }

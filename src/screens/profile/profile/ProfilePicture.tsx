@@ -10,14 +10,13 @@ import { AppIcon, FaIcon, faSolid } from '../../../ui/core/icons';
 import { fileInputSource } from '../../../ui/core/mediaSource';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { AppColor } from '../../../core/AppColor';
+import { LoadingPicture } from '../LoadingPicture';
 import { Themes, withColor } from '../../../core/Themes';
 
 /** The square inside the cropper's area, in whole pixels. */
 export function squareOf(a: CropArea): { x: number; y: number; side: number } {
   return { x: a.x, y: a.y, side: Math.max(1, Math.min(a.width, a.height)) };
 }
-
-const LOADING_ASSET = 'assets/images/icon_loading.gif';
 
 export function ProfilePicture({
   url,
@@ -32,8 +31,6 @@ export function ProfilePicture({
   disabled?: boolean;
 }) {
   const [shown, setShown] = useState<string | null>(null);
-  // A picture from the network shows the loading picture until it has come.
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   // The last picked file: a cancelled later pick crops this one again.
   const [picked, setPicked] = useState<Blob | null>(null);
   const [cropping, setCropping] = useState(false);
@@ -71,22 +68,22 @@ export function ProfilePicture({
   return (
     <div className="profile-pic">
       <div className="profile-pic__box">
-        {!shown && url && loadedUrl !== url ? (
-          <img
-            className="profile-pic__loading"
-            src={resolveAsset(LOADING_ASSET)}
-            alt=""
-            data-testid="profile-picture-loading"
+        {!shown && url ? (
+          <LoadingPicture
+            src={url}
+            alt="Profile"
+            testId="profile-picture"
+            loadingClassName="profile-pic__loading"
+            loadingTestId="profile-picture-loading"
+            keepFailed
           />
-        ) : null}
-        <img
-          src={shown ?? (url || resolveAsset(PROFILE_PLACEHOLDER_ASSET))}
-          alt="Profile"
-          data-testid="profile-picture"
-          hidden={!shown && !!url && loadedUrl !== url}
-          onLoad={() => setLoadedUrl(url)}
-          onError={() => setLoadedUrl(url)}
-        />
+        ) : (
+          <img
+            src={shown ?? resolveAsset(PROFILE_PLACEHOLDER_ASSET)}
+            alt="Profile"
+            data-testid="profile-picture"
+          />
+        )}
         {disabled ? null : (
           <button
             type="button"
