@@ -66,6 +66,7 @@ export {
   AppSlidableActionPaneCustomMotion,
   DrawerMotion,
   SlidableController,
+  SlidableGroup,
   useEnclosingSlidable,
 } from './painters/Slidable';
 export { PageAppBar, type PageAppBarProps } from './page/PageAppBar';

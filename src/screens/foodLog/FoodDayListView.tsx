@@ -7,8 +7,8 @@ import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { appCircularProgressIndicatorSmall, topInitialloader } from '../../ui/core/builders';
 import { donutGraphWidget } from '../../ui/core/charts';
 import { HelpBanner } from '../../ui/help/HelpBanner';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { AppSlidable, DrawerMotion, SlidableController } from '../../ui/painters/Slidable';
+import { useState } from 'react';
+import { AppSlidable, DrawerMotion, SlidableController, SlidableGroup } from '../../ui/painters/Slidable';
 import { Icon } from '../../ui/shared/icons';
 import type { FoodDayList } from './FoodDayList';
 import {
@@ -31,56 +31,6 @@ export interface DayListActions {
 }
 
 type DonutSource = Parameters<typeof donutText>[0];
-
-/**
- * The swipe rows of one list: opening a row's actions closes the others', and a tap anywhere else in the
- * list closes them.
- */
-class SlideGroup {
-  private readonly rows = new Map<string, SlidableController>();
-
-  controllerFor(key: string): SlidableController {
-    let c = this.rows.get(key);
-    if (!c) {
-      const made = new SlidableController();
-      let was = 0;
-      made.animation.addListener(() => {
-        // A row that opens further closes the others; one closing does nothing to them.
-        const now = made.animation.value;
-        if (now > was) this.closeAllBut(made);
-        was = now;
-      });
-      this.rows.set(key, made);
-      c = made;
-    }
-    return c;
-  }
-
-  closeAllBut(keep: SlidableController | null): void {
-    for (const c of this.rows.values()) if (c !== keep && c.animation.value > 0) void c.close();
-  }
-
-  /** A press outside every open row. */
-  onPointerDown = (e: { target: EventTarget | null }): void => {
-    const row = e.target instanceof Element ? e.target.closest('.app-slidable') : null;
-    if (!row) this.closeAllBut(null);
-  };
-}
-
-const SlideGroupContext = createContext<SlideGroup | null>(null);
-
-/** The list whose swipe rows open one at a time. */
-export function SlideGroupScope({ className, children }: { className: string; children: ReactNode }) {
-  const [group] = useState(() => new SlideGroup());
-  useEffect(() => () => group.closeAllBut(null), [group]);
-  return (
-    <SlideGroupContext.Provider value={group}>
-      <div className={className} onPointerDown={group.onPointerDown}>
-        {children}
-      </div>
-    </SlideGroupContext.Provider>
-  );
-}
 
 /** The strip of four donuts of a summary (the day's or a meal's). */
 export function DonutStrip({ source }: { source: DonutSource }) {
@@ -146,19 +96,20 @@ function FoodRow({
   food,
   index,
   actions,
+  slides,
 }: {
   list: FoodDayList;
   meal: FoodLogsGetResMealTypes;
   food: FoodLogs;
   index: number;
   actions: DayListActions;
+  slides: SlidableGroup;
 }) {
   const mealId = meal.Id ?? 0;
   const busy = list.isFoodInProgress(mealId, food);
   const text = entryText(food);
   const swipe = swipeActions(food);
-  const group = useContext(SlideGroupContext);
-  const controller = group?.controllerFor(`${mealId}|${food.Sr}|${food.FoodId}|${food.PlanSr}`);
+  const [controller] = useState(() => new SlidableController());
   const content = (
     <div className="food-row" data-testid="food-row" data-busy={busy || undefined} inert={busy || undefined}>
       <span className="food-row__box">
@@ -191,6 +142,7 @@ function FoodRow({
     <AppSlidable
       label={text}
       controller={controller}
+      group={slides}
       endActionPane={{
         extentRatio: 0.25,
         motion: <DrawerMotion />,
@@ -209,7 +161,7 @@ function FoodRow({
                     : { background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }
                 }
                 onClick={() => {
-                  void controller?.close();
+                  void controller.close();
                   actions.onSwipeAction(a, meal, food);
                 }}
               >
@@ -229,11 +181,14 @@ export function MealSection({
   list,
   meal,
   actions,
+  slides,
   showHeader = true,
 }: {
   list: FoodDayList;
   meal: FoodLogsGetResMealTypes;
   actions: DayListActions;
+  /** The list's swipe rows, which open one at a time. */
+  slides: SlidableGroup;
   showHeader?: boolean;
 }) {
   const busy = list.isMealInProgress(meal);
@@ -260,7 +215,7 @@ export function MealSection({
       <ul className="food-meal__rows">
         {meal.Foods.map((food, i) => (
           <li key={`${food.Sr}-${food.FoodId}-${food.PlanSr}`}>
-            <FoodRow list={list} meal={meal} food={food} index={i} actions={actions} />
+            <FoodRow list={list} meal={meal} food={food} index={i} actions={actions} slides={slides} />
           </li>
         ))}
       </ul>
@@ -269,21 +224,22 @@ export function MealSection({
 }
 
 export function FoodDayListView({ list, actions }: { list: FoodDayList; actions: DayListActions }) {
+  const [slides] = useState(() => new SlidableGroup());
   return (
     <div className="food-day" data-testid="food-day" data-date={list.logDate}>
       <HelpBanner helpMessageId={13} />
-      <SlideGroupScope className="food-scroll">
+      <div className="food-scroll" onPointerDown={slides.onPointerDown}>
         {topInitialloader(list, list.busy)}
         {list.summary ? <FoodSummary summary={list.summary} /> : null}
         {list.log ? (
           <div className="food-meals">
             {list.log.mealTypes.map((meal) => (
-              <MealSection key={meal.Id ?? -1} list={list} meal={meal} actions={actions} />
+              <MealSection key={meal.Id ?? -1} list={list} meal={meal} actions={actions} slides={slides} />
             ))}
             <div style={{ height: 72 }} />
           </div>
         ) : null}
-      </SlideGroupScope>
+      </div>
     </div>
   );
 }

@@ -15,9 +15,10 @@ import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
+import { SlidableGroup } from '../../ui/painters/Slidable';
 import { Icon } from '../../ui/shared/icons';
 import { type FoodDayList, MealList } from './FoodDayList';
-import { type DayListActions, DonutStrip, MealSection, SlideGroupScope } from './FoodDayListView';
+import { type DayListActions, DonutStrip, MealSection } from './FoodDayListView';
 import { pictureUrl } from './foodEntryParts';
 import { FoodTags } from './LogFoodViewPresenter';
 import { SearchFoodPageView } from './SearchFoodPageView';
@@ -57,6 +58,7 @@ function mealPicture(url: string): DepartmentDetailsGetResMedia {
 export class MealPageViewState extends PageViewState<MealPageOptions> implements DialogInterface {
   list!: MealList;
   private favouriting = false;
+  private readonly slides = new SlidableGroup();
   /** The favourite name typed on this page: the dialog opens with it again. */
   favouriteName = '';
 
@@ -189,9 +191,15 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
           ) : null}
           {stats ? <DonutStrip source={mealDonutSource(stats)} /> : null}
           {stats && list ? (
-            <SlideGroupScope className="food-meal-page__rows">
-              <MealSection list={list} meal={meal} actions={this.options.actions(list)} showHeader={false} />
-            </SlideGroupScope>
+            <div className="food-meal-page__rows" onPointerDown={this.slides.onPointerDown}>
+              <MealSection
+                list={list}
+                meal={meal}
+                actions={this.options.actions(list)}
+                slides={this.slides}
+                showHeader={false}
+              />
+            </div>
           ) : null}
         </CollapsingDetailScroll>
         <button

@@ -11,15 +11,35 @@ import { MediaView } from '../../ui/media/MediaView';
 import { uiAsset } from '../../ui/shared/assets';
 
 // Whether a press is under way: a field that loses the focus to it grows the header only once it ends, so
-// the tap lands on what was under the finger when it began.
+// the tap lands on what was under the finger when it began. Watched while a header is mounted.
 let pressing = false;
-if (typeof document !== 'undefined') {
-  document.addEventListener('pointerdown', () => (pressing = true), true);
-  for (const type of ['pointerup', 'pointercancel'])
-    document.addEventListener(type, () => (pressing = false), true);
+let headers = 0;
+const pressed = () => {
+  pressing = true;
+};
+const released = () => {
+  pressing = false;
+};
+
+function watchPresses(): () => void {
+  if (headers++ === 0) {
+    document.addEventListener('pointerdown', pressed, true);
+    document.addEventListener('pointerup', released, true);
+    document.addEventListener('pointercancel', released, true);
+  }
+  return () => {
+    if (--headers > 0) return;
+    document.removeEventListener('pointerdown', pressed, true);
+    document.removeEventListener('pointerup', released, true);
+    document.removeEventListener('pointercancel', released, true);
+    pressing = false;
+  };
 }
 
-/** Runs `change` now, or after the press under way has ended (and its click has been dispatched). */
+/**
+ * Runs `change` now, or after the press under way has ended (and its click has been dispatched). Presses
+ * count while an `AddButtonHeader` is mounted.
+ */
 export function afterPress(change: () => void): void {
   if (!pressing) {
     change();
@@ -129,6 +149,7 @@ export function AddButtonHeader(p: {
   readonly isShrink: boolean;
   readonly button: ReactNode;
 }) {
+  useEffect(watchPresses, []);
   const preview = attachedPreview(p.attached);
   const file = useMemo(() => (preview ? blobOf(preview.base64, preview.type) : null), [preview?.base64]);
   return (

@@ -59,31 +59,14 @@ const timeText = (seconds: number | null | undefined) =>
   seconds === null || seconds === undefined ? null : getDurationInMinSecHour(seconds * 1000);
 const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
 
-/** The player's own marks on a 24 x 24 grid, in the colour of the text around them. */
-function PlayerMark({ kind, size }: { kind: 'pause' | 'replay' | 'cc' | 'ccOff'; size: number }) {
+/** The captions mark on a 24 x 24 grid, in the colour of the text around it; struck through while off. */
+function PlayerMark({ kind, size }: { kind: 'cc' | 'ccOff'; size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      {kind === 'pause' ? <path d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" /> : null}
-      {kind === 'replay' ? (
-        <path d="M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z" />
-      ) : null}
-      {kind === 'cc' || kind === 'ccOff' ? (
-        <>
-          <rect
-            x="2.5"
-            y="5"
-            width="19"
-            height="14"
-            rx="2"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-          />
-          <text x="12" y="15.2" fontSize="7.5" fontWeight="700" textAnchor="middle">
-            CC
-          </text>
-        </>
-      ) : null}
+      <rect x="2.5" y="5" width="19" height="14" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
+      <text x="12" y="15.2" fontSize="7.5" fontWeight="700" textAnchor="middle">
+        CC
+      </text>
       {kind === 'ccOff' ? <path d="M3 3l18 18" stroke="currentColor" strokeWidth="2" /> : null}
     </svg>
   );
@@ -439,7 +422,7 @@ export function AppNativePlayer(props: AppNativePlayerProps) {
       aria-label={c.isPlaying ? 'Pause' : 'Play'}
       onClick={s.onPlayPause}
     >
-      {c.isPlaying ? <PlayerMark kind="pause" size={34} /> : <Icon name="playArrow" size={34} />}
+      <Icon name={c.isPlaying ? 'pause' : 'playArrow'} size={34} />
     </button>
   );
   const start = <span className="app-player__time">{s.startTimeText ?? '00:00'}</span>;
@@ -524,7 +507,7 @@ export function AppNativePlayer(props: AppNativePlayerProps) {
           aria-label="Replay"
           onClick={() => void c.replay()}
         >
-          <PlayerMark kind="replay" size={30} />
+          <Icon name="replay" size={30} />
         </button>
       ) : null}
       {controls}

@@ -96,6 +96,41 @@ export class SlidableController {
   }
 }
 
+/**
+ * The swipe rows of one list: opening a row's actions closes the others', and a press anywhere else in
+ * the list (`onPointerDown` on the list's element) closes them.
+ */
+export class SlidableGroup {
+  private readonly rows = new Set<SlidableController>();
+
+  /** Adds a row's controller; the returned function takes it out again. */
+  join(controller: SlidableController): () => void {
+    let was = controller.animation.value;
+    const listener = () => {
+      // A row that opens further closes the others; one closing does nothing to them.
+      const now = controller.animation.value;
+      if (now > was) this.closeAllBut(controller);
+      was = now;
+    };
+    controller.animation.addListener(listener);
+    this.rows.add(controller);
+    return () => {
+      controller.animation.removeListener(listener);
+      this.rows.delete(controller);
+    };
+  }
+
+  closeAllBut(keep: SlidableController | null): void {
+    for (const c of this.rows) if (c !== keep && c.animation.value > 0) void c.close();
+  }
+
+  /** A press outside every open row. */
+  onPointerDown = (e: { target: EventTarget | null }): void => {
+    const row = e.target instanceof Element ? e.target.closest('.app-slidable') : null;
+    if (!row) this.closeAllBut(null);
+  };
+}
+
 const SlidableContext = createContext<SlidableController | undefined>(undefined);
 
 /** The controller of the row this element sits in, if any. */
@@ -117,11 +152,14 @@ export function AppSlidable({
   endActionPane,
   children,
   controller: given,
+  group,
   label,
 }: {
   endActionPane?: EndActionPane;
   children: ReactNode;
   controller?: SlidableController;
+  /** The list's rows that open one at a time. */
+  group?: SlidableGroup;
   /** Accessible description of the row. */
   label?: string;
 }) {
@@ -129,6 +167,7 @@ export function AppSlidable({
   const controller = given ?? own;
   controller.endActionPaneExtentRatio = endActionPane?.extentRatio ?? 0;
   const value = useSyncExternalStore(controller.animation.subscribe, controller.animation.getSnapshot);
+  useEffect(() => group?.join(controller), [group, controller]);
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; start: number; active: boolean; id: number } | null>(null);
 

@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { seriousViolations } from '../testing/axe';
 import { centreOf, mouseDrag, touchDrag } from '../testing/gestures';
 import { AppCompanyLogoBottomSheet } from './AppCompanyLogoBottomSheet';
-import { AppSlidable, AppSlidableActionPaneCustomMotion, DrawerMotion } from './Slidable';
+import { AppSlidable, AppSlidableActionPaneCustomMotion, DrawerMotion, SlidableGroup } from './Slidable';
 import { CustomPaint, TrianglePainterWithAngle } from './TrianglePainterWithAngle';
 
 describe('swipe actions', () => {
@@ -60,6 +60,47 @@ describe('swipe actions', () => {
     await expect.poll(slide).toBe(0.5);
     expect(onOpen).toHaveBeenCalledTimes(2);
     expect(await seriousViolations(screen.container)).toEqual([]);
+  });
+
+  it('opens one row of a group at a time; a press elsewhere in the list closes it, one on a row does not', async () => {
+    const group = new SlidableGroup();
+    const rowOf = (name: string) => (
+      <AppSlidable
+        label={name}
+        group={group}
+        endActionPane={{
+          extentRatio: 0.5,
+          motion: <DrawerMotion />,
+          children: <button type="button">Delete {name}</button>,
+        }}
+      >
+        <div style={{ height: 64 }}>{name}</div>
+      </AppSlidable>
+    );
+    const screen = await render(
+      <div style={{ width: 390 }} onPointerDown={group.onPointerDown}>
+        {rowOf('Rice')}
+        {rowOf('Chicken')}
+        <p style={{ height: 64 }}>Total</p>
+      </div>,
+    );
+    const [rice, chicken] = [...screen.container.querySelectorAll<HTMLElement>('.app-slidable')];
+    const slides = () => [Number(rice.dataset.slide), Number(chicken.dataset.slide)];
+
+    await touchDrag(centreOf(rice), -250, 0);
+    await expect.poll(slides).toEqual([0.5, 0]);
+    await touchDrag(centreOf(chicken), -250, 0);
+    await expect.poll(slides).toEqual([0, 0.5]);
+    // Closing a row leaves the others as they are.
+    await touchDrag(centreOf(rice), -250, 0);
+    await touchDrag(centreOf(rice), 250, 0);
+    await expect.poll(slides).toEqual([0, 0]);
+
+    await touchDrag(centreOf(chicken), -250, 0);
+    await screen.getByRole('button', { name: 'Delete Chicken' }).click();
+    expect(slides()).toEqual([0, 0.5]);
+    await screen.getByText('Total').click();
+    await expect.poll(slides).toEqual([0, 0]);
   });
 });
 
