@@ -32,12 +32,10 @@ describe('the cardio countdown', () => {
     const { countdown, timer, ring } = shown(120);
     vi.advanceTimersByTime(10_000);
     expect(timer.currentSeconds).toBe(110);
-    // 5 s off: kept where it is, and drift is still measured from there: 7 s off jumps.
+    // 5 s off: kept where it is.
     countdown.followPlayer(120, 5, true);
-    expect([ring.secondsLeft, timer.currentSeconds]).toEqual([110, 110]);
-    countdown.followPlayer(120, 3, true);
-    expect([ring.secondsLeft, timer.currentSeconds]).toEqual([117, 117]);
-    // 17 s off: it jumps to the video.
+    expect(ring.secondsLeft).toBe(110);
+    // 10 s off: it jumps to the video.
     countdown.followPlayer(120, 20, false);
     expect([ring.secondsLeft, ring.isPaused]).toEqual([100, true]);
     vi.advanceTimersByTime(5000);

@@ -34,8 +34,8 @@ export class CardioCountdown {
     const t = this.timer;
     if (!t) return;
     const remaining = videoSeconds - (position ?? 0);
-    // Within the drift it stays as it is: its reading is always what the ring shows.
     if (Math.abs(remaining - (t.currentSeconds ?? 0)) > DRIFT_SECONDS) t.seekToTime(remaining);
+    else t.currentSeconds = remaining;
     if (isPlaying) t.resume();
     else t.pause();
   }
