@@ -32,9 +32,9 @@ describe('the cardio countdown', () => {
     const { countdown, timer, ring } = shown(120);
     vi.advanceTimersByTime(10_000);
     expect(timer.currentSeconds).toBe(110);
-    // 5 s off: kept where it is.
+    // 5 s off: the ring is not moved; the countdown's reading takes the video's time until its next tick.
     countdown.followPlayer(120, 5, true);
-    expect(ring.secondsLeft).toBe(110);
+    expect([ring.secondsLeft, timer.currentSeconds]).toEqual([110, 115]);
     // 10 s off: it jumps to the video.
     countdown.followPlayer(120, 20, false);
     expect([ring.secondsLeft, ring.isPaused]).toEqual([100, true]);
