@@ -410,7 +410,7 @@ async function soak(account) {
       }
       pageNames.set(o.name, await page.evaluate(() => window.__soak.topName()));
       times.get(o.name).push(got.ms);
-      waits.get(o.name).push(got.waited);
+      waits.get(o.name).push(got.waited ?? 0);
       works.get(o.name).push({ script: worked.script - work.script, layout: worked.layout - work.layout });
       if (got.asked !== null && got.asked !== undefined) asks.get(o.name).push(got.asked);
       if (got.shown !== null && got.shown !== undefined) shows.get(o.name).push(got.shown);

@@ -85,4 +85,15 @@ describe("the stored copy, then the server's", () => {
       expect(order).toEqual(expected);
     },
   );
+
+  it("still returns the server's reply when the stored copy fails to draw", async () => {
+    const reply = await storedThenAsked(
+      Promise.resolve('stored'),
+      async () => 'fresh',
+      () => {
+        throw new Error('cannot draw');
+      },
+    );
+    expect(reply).toBe('fresh');
+  });
 });

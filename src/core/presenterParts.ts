@@ -61,16 +61,24 @@ function settle<T>(work: () => Promise<T>): Promise<Settled<T>> {
 
 /**
  * Hands the stored copy over first (when there is one), then returns the server's reply (or throws its
- * failure). The request leaves while the copy is read and drawn, not after.
+ * failure). The request leaves while the copy is read and drawn, not after. A stored copy that fails to
+ * draw is reported under `where`; the server's reply still comes.
  */
 export async function storedThenAsked<T>(
   stored: Promise<T | null> | null,
   ask: () => Promise<T>,
   hand: (copy: T) => void,
+  where = 'stored copy',
 ): Promise<T> {
   const answer = settle(ask);
   const copy = stored ? await stored : null;
-  if (copy) hand(copy);
+  if (copy) {
+    try {
+      hand(copy);
+    } catch (e) {
+      report(e, where);
+    }
+  }
   const got = await answer;
   if (!got.ok) throw got.error;
   return got.value;

@@ -76,14 +76,6 @@ export interface GetEventsOptions {
   trackOnAnalytics?: boolean;
 }
 
-/** The cached first window of a list; none when there is none or it cannot be read. */
-function readCachedWindow(name: string, where: string): Promise<CalendarGetRes | null> {
-  return AppCache.getCachedResponse<CalendarGetRes>('CalendarGetRes', name).catch((e: unknown) => {
-    report(e, where);
-    return null;
-  });
-}
-
 export class CalendarPagePresenter {
   readonly calendarApi = new CalendarApi();
 
@@ -109,7 +101,7 @@ export class CalendarPagePresenter {
     const name = eventsCacheName(listType, department, search, clubId);
     if (canDeleteCache) await CalendarPagePresenter.deleteCalendarCacheNow(department, search, clubId);
     const cached =
-      startDate == null ? readCachedWindow(name, 'CalendarPagePresenter.getEvents: cache') : null;
+      startDate == null ? AppCache.getCachedResponse<CalendarGetRes>('CalendarGetRes', name) : null;
     // The request leaves while the cached copy is read; the copy is still handed over first.
     const ask = async () => {
       let clubValue: string | null = await getFavouriteClubID();
@@ -129,14 +121,15 @@ export class CalendarPagePresenter {
     };
     let res: CalendarGetRes;
     try {
-      res = await storedThenAsked(cached, ask, (copy) => {
-        try {
+      res = await storedThenAsked(
+        cached,
+        ask,
+        (copy) => {
           reply.response = copy;
           view.onSuccess(tag, reply);
-        } catch (e) {
-          report(e, 'CalendarPagePresenter.getEvents: cache');
-        }
-      });
+        },
+        'CalendarPagePresenter.getEvents: cache',
+      );
     } catch (e) {
       view.onFailure(listType, errorText(e, null));
       return;
@@ -173,7 +166,7 @@ export class CalendarPagePresenter {
   ): Promise<void> {
     const name = classEventsCacheName(classId, clubId);
     const cached =
-      startDate == null ? readCachedWindow(name, 'CalendarPagePresenter.getClassEvents: cache') : null;
+      startDate == null ? AppCache.getCachedResponse<CalendarGetRes>('CalendarGetRes', name) : null;
     const ask = async () => {
       const h = await headers();
       const res = await new ClassesApi().classesClassIdEventsByClassIdAndFitnesscenterIdGet(
@@ -189,15 +182,16 @@ export class CalendarPagePresenter {
     };
     let res: CalendarGetRes;
     try {
-      res = await storedThenAsked(cached, ask, (copy) => {
-        try {
+      res = await storedThenAsked(
+        cached,
+        ask,
+        (copy) => {
           const r = new CalendarResponse();
           r.response = copy;
           view.onSuccess('byClass+', r);
-        } catch (e) {
-          report(e, 'CalendarPagePresenter.getClassEvents: cache');
-        }
-      });
+        },
+        'CalendarPagePresenter.getClassEvents: cache',
+      );
     } catch (e) {
       view.onFailure('byClass', errorText(e, null));
       return;

@@ -8,7 +8,7 @@ import type { TestimonialsGetRes, TrainerDetailsGetRes, TrainersGetRes } from '.
 import { AppCache } from '../AppCache';
 import { cacheName } from '../../base/cacheName';
 import type { MessagingInterface } from '../calendar/types';
-import { errorText, logEvent as logTrainerEvent, headers } from '../presenterParts';
+import { errorText, headers, logEvent as logTrainerEvent, storedThenAsked } from '../presenterParts';
 
 export const TrainerTags = {
   list: 'fitnessCenterDepartmentDepartmentTrainerGet',
@@ -61,24 +61,26 @@ export class TrainerViewPresenter {
   ): Promise<void> {
     const name = trainersCacheName(department, sortBy, sortByAscOrDesc, fitnessCenterId);
     try {
-      if (skip === 0) {
-        const cached = await AppCache.getCachedResponse<TrainersGetRes>('TrainersGetRes', name);
-        if (cached)
+      const reply = await storedThenAsked(
+        skip === 0 ? AppCache.getCachedResponse<TrainersGetRes>('TrainersGetRes', name) : null,
+        async () => {
+          const h = await headers(null);
+          return new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentTrainersGet(
+            h.login,
+            fitnessCenterId,
+            department,
+            sortBy,
+            sortByAscOrDesc,
+            skip,
+            h.version,
+            h.build,
+          );
+        },
+        (cached) =>
           view.onSuccess(
             TrainerTags.list,
             new DepartmentTrainersServerResponse(cached, sortBy, sortByAscOrDesc),
-          );
-      }
-      const h = await headers(null);
-      const reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentTrainersGet(
-        h.login,
-        fitnessCenterId,
-        department,
-        sortBy,
-        sortByAscOrDesc,
-        skip,
-        h.version,
-        h.build,
+          ),
       );
       view.onSuccess(TrainerTags.list, new DepartmentTrainersServerResponse(reply, sortBy, sortByAscOrDesc));
       if (skip === 0) AppCache.cacheResponseOf(name, reply);
@@ -170,15 +172,19 @@ export class TrainerDetailPageViewPresenter {
   ): Promise<void> {
     const name = trainerDetailsCacheName(department, trainerId, fitnessCenterId);
     try {
-      const cached = await AppCache.getCachedResponse<TrainerDetailsGetRes>('TrainerDetailsGetRes', name);
-      if (cached) view.onSuccess(TrainerTags.details, cached);
-      const h = await headers(null);
-      const reply = await new TrainerApi().trainersTrainerIdGet(
-        h.login,
-        trainerId,
-        h.version,
-        h.build,
-        department ? { department } : {},
+      const reply = await storedThenAsked(
+        AppCache.getCachedResponse<TrainerDetailsGetRes>('TrainerDetailsGetRes', name),
+        async () => {
+          const h = await headers(null);
+          return new TrainerApi().trainersTrainerIdGet(
+            h.login,
+            trainerId,
+            h.version,
+            h.build,
+            department ? { department } : {},
+          );
+        },
+        (cached) => view.onSuccess(TrainerTags.details, cached),
       );
       view.onSuccess(TrainerTags.details, reply);
       AppCache.cacheResponseOf(name, reply);
@@ -203,18 +209,20 @@ export class TrainerDetailPageViewPresenter {
   ): Promise<void> {
     const name = trainerTestimonialsCacheName(department, trainerId);
     try {
-      if (skip === 0) {
-        const cached = await AppCache.getCachedResponse<TestimonialsGetRes>('TestimonialsGetRes', name);
-        if (cached) view.onSuccess(TrainerTags.testimonials, cached);
-      }
-      const h = await headers(null);
-      const reply = await new TrainerApi().trainersTrainerIdTestimonialsGet(
-        h.login,
-        skip,
-        trainerId,
-        h.version,
-        h.build,
-        department ? { department } : {},
+      const reply = await storedThenAsked(
+        skip === 0 ? AppCache.getCachedResponse<TestimonialsGetRes>('TestimonialsGetRes', name) : null,
+        async () => {
+          const h = await headers(null);
+          return new TrainerApi().trainersTrainerIdTestimonialsGet(
+            h.login,
+            skip,
+            trainerId,
+            h.version,
+            h.build,
+            department ? { department } : {},
+          );
+        },
+        (cached) => view.onSuccess(TrainerTags.testimonials, cached),
       );
       view.onSuccess(TrainerTags.testimonials, reply);
       if (skip === 0) AppCache.cacheResponseOf(name, reply);

@@ -2,20 +2,26 @@
 import type { Trainers } from '../../../models/club';
 import { AppIcon, faRegular } from '../../../ui/core/icons';
 
-type KudosTrainer = Pick<Trainers, 'UserId' | 'FullName' | 'CanLike' | 'CanUnlike' | 'TotalKudos'>;
+type KudosTrainer = Pick<Trainers, 'FullName' | 'CanLike' | 'CanUnlike' | 'TotalKudos'>;
 
 export function KudosControl(props: {
   trainer: KudosTrainer;
   iconSize: string;
   disabled: boolean;
   onGive: () => void;
+  /** The dimmed count's own place in the owner's row. */
+  dimmedClassName?: string;
 }) {
   const t = props.trainer;
   const icon = <AppIcon icon={faRegular(0xf164)} size={props.iconSize} />;
   const count = ` (${t.TotalKudos ?? 0})`;
   if (t.CanLike !== true && t.CanUnlike !== true)
     return (
-      <span className="dept-small dept-kudos-dimmed" data-testid="kudos" style={{ opacity: 0.6 }}>
+      <span
+        className={props.dimmedClassName ? `dept-small ${props.dimmedClassName}` : 'dept-small'}
+        data-testid="kudos"
+        style={{ opacity: 0.6 }}
+      >
         {icon}
         {count}
       </span>

@@ -366,6 +366,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
                       <KudosControl
                         trainer={t}
                         iconSize="1em"
+                        dimmedClassName="dept-kudos-dimmed"
                         disabled={t.CanLike !== true || this.isKudosBusy(t)}
                         onGive={() => this.giveKudos(t)}
                       />

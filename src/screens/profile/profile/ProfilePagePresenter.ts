@@ -81,26 +81,16 @@ export interface FamilyQuery {
 export class ProfilePagePresenter extends SharedProfilePresenter {
   /** The cached copy first (when there is one), then the server's; the request leaves while the copy is read. */
   async getProfile(view: PresenterView, { trackOnAnalytics = false } = {}): Promise<void> {
-    const cached = AppCache.getCachedResponse<ProfileGetRes>('ProfileGetRes').catch((e: unknown) => {
-      report(e, 'ProfilePagePresenter.getProfile cache');
-      return null;
-    });
-    const hand = (copy: ProfileGetRes) => {
-      try {
-        view.onSuccess(TAGS.profileGet, copy);
-      } catch (e) {
-        report(e, 'ProfilePagePresenter.getProfile cache');
-      }
-    };
     try {
       const reply = await storedThenAsked(
-        cached,
+        AppCache.getCachedResponse<ProfileGetRes>('ProfileGetRes'),
         async () => {
           const login = await getActiveLogin();
           const { version, build } = await device();
           return new ProfileApi().profileGet(login, version, build);
         },
-        hand,
+        (copy) => view.onSuccess(TAGS.profileGet, copy),
+        'ProfilePagePresenter.getProfile cache',
       );
       view.onSuccess(TAGS.profileGet, reply);
       AppCache.cacheResponseOf('ProfileGetRes', reply);
