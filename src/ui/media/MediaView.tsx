@@ -1,7 +1,7 @@
 // The tile of the one media item the server attaches to classes, products, posts, exercises and people,
 // drawn by the item's type, and the full-screen viewer its tap opens. Video-host items without a preview
 // picture fetch it from the host.
-import { type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { rootNavigator } from '../navigation/rootNavigator';
 import { AppColor } from '../../core/AppColor';
 import { settings } from '../../platform/settings';
@@ -280,10 +280,7 @@ function MediaViewPart({
 }: MediaViewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(true);
-  // Before the first draw, so that another copy of a video already asked about shows its picture at once.
-  useMemo(() => {
-    if (media?.type === 'vimeo') knownVimeoThumbnail(media);
-  }, [media]);
+  if (media?.type === 'vimeo') knownVimeoThumbnail(media);
   useEffect(() => {
     shown.current = true;
     // Asked once per video until one reply succeeds; the result lands in the item itself.
