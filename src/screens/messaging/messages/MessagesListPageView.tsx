@@ -18,7 +18,7 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { AppSlidable, DrawerMotion, SlidableController } from '../../../ui/painters/Slidable';
+import { AppSlidable, DrawerMotion, SlidableController, SlidableGroup } from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
 import { ContactsListPageView } from './ContactsListPageView';
 import { MessageDetailPageView } from './MessageDetailPageView';
@@ -54,6 +54,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   private listRequest = 0;
   private busy = 0;
   private slidables = new Map<ConversationList, SlidableController>();
+  private readonly slides = new SlidableGroup();
   private readonly refresh = () => this.refreshPage();
 
   override initState(): void {
@@ -241,6 +242,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
       <div key={rowKey(c)} data-testid="conversation-row">
         <AppSlidable
           controller={this.slidable(c)}
+          group={this.slides}
           label={c.FullName ?? ''}
           endActionPane={{
             extentRatio: 0.25,
@@ -262,9 +264,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
           <button
             type="button"
             className="conversation-row"
-            onPointerDown={() => {
-              for (const [k, s] of this.slidables) if (k !== c && s.animation.value > 0) void s.close();
-            }}
+            onPointerDown={() => this.slides.closeAllBut(this.slidable(c))}
             onClick={() => void this.open(c)}
           >
             <span className="notification-row__picture">{personPicture(c.PicUrl)}</span>
