@@ -21,7 +21,7 @@ import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { AppSlidable, DrawerMotion, SlidableController } from '../../../ui/painters/Slidable';
+import { AppSlidable, DrawerMotion, SlidableController, SlidableGroup } from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
 import { MessagesPresenter, MessageTags, type MessagingInterface } from './MessagesPresenter';
 import {
@@ -63,6 +63,7 @@ export class MessageDetailPageViewState
   private targets: ConversationTarget[] = [];
   private list: HTMLElement | null = null;
   private slidables = new Map<number | null, SlidableController>();
+  private readonly slides = new SlidableGroup();
   private press: ReturnType<typeof setTimeout> | null = null;
   private readonly refresh = () => this.refreshPage();
 
@@ -295,6 +296,7 @@ export class MessageDetailPageViewState
       <AppSlidable
         key={rowKey(m)}
         controller={this.slidable(m.MessageId)}
+        group={this.slides}
         label={m.MessageText ?? ''}
         endActionPane={{
           extentRatio: 0.25,
@@ -321,8 +323,7 @@ export class MessageDetailPageViewState
           data-sent={sent ? 'true' : 'false'}
           {...(this.isSelectionMode ? { role: 'checkbox', 'aria-checked': selected, tabIndex: 0 } : {})}
           onPointerDown={() => {
-            for (const [k, s] of this.slidables)
-              if (k !== m.MessageId && s.animation.value > 0) void s.close();
+            this.slides.closeAllBut(this.slidable(m.MessageId));
             this.startPress(m);
           }}
           onPointerUp={() => this.cancelPress()}
