@@ -7,7 +7,12 @@ import type { Notifications } from '../../../models/user';
 import { bulletCalendar, profileImage } from '../../../ui/core/builders';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { SafeHtml } from '../../../ui/html/SafeHtml';
-import { AppSlidable, DrawerMotion, type SlidableController } from '../../../ui/painters/Slidable';
+import {
+  AppSlidable,
+  DrawerMotion,
+  type SlidableController,
+  type SlidableGroup,
+} from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
 import { formatNotificationDate } from './dates';
 import { buttonsOf } from './notificationRules';
@@ -20,7 +25,8 @@ export interface NotificationRowProps {
   onTap(n: Notifications): void;
   onButton(n: Notifications, first: boolean): void;
   onDelete(n: Notifications): void;
-  onTouch(id: number | null): void;
+  /** The list's rows, which open one at a time. */
+  readonly group: SlidableGroup;
 }
 
 // What takes a tap of its own inside a row: the row's buttons, its links, the swipe pane.
@@ -81,12 +87,13 @@ function RowBody({ n, answering, onButton }: NotificationRowProps) {
 }
 
 export function NotificationRow(props: NotificationRowProps) {
-  const { n, controller, onTap, onDelete, onTouch } = props;
+  const { n, controller, onTap, onDelete, group } = props;
   const id = n.NotificationId;
   return (
     <div data-testid="notification-row" data-id={id ?? ''}>
       <AppSlidable
         controller={controller}
+        group={group}
         label={n.NotificationTitle ?? ''}
         endActionPane={{
           extentRatio: 0.25,
@@ -107,7 +114,7 @@ export function NotificationRow(props: NotificationRowProps) {
         {/* The title is the row's button for the keyboard; a pointer may tap anywhere on the row. */}
         <div
           className="notification-row"
-          onPointerDown={() => onTouch(id)}
+          onPointerDown={() => group.closeAllBut(controller)}
           onClick={(e) => {
             if ((e.target as Element).closest(OWN_TAPS)) return;
             onTap(n);

@@ -24,7 +24,7 @@ import {
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { SlidableController } from '../../../ui/painters/Slidable';
+import { SlidableController, SlidableGroup } from '../../../ui/painters/Slidable';
 import { NotificationBookings } from './notificationBookings';
 import { NotificationRow } from './NotificationRow';
 import { OverflowMenu } from './cardParts';
@@ -83,6 +83,7 @@ export class NotificationViewModalState
   private reload = 0;
   private busy = 0;
   private slidables = new Map<number | null, SlidableController>();
+  private readonly slides = new SlidableGroup();
 
   override initState(): void {
     this.notificationsResponse.notifications = [];
@@ -469,10 +470,6 @@ export class NotificationViewModalState
     return c;
   }
 
-  private closeOthers(id: number | null): void {
-    for (const [k, c] of this.slidables) if (k !== id && c.animation.value > 0) void c.close();
-  }
-
   build() {
     const o = this.options;
     const rows = this.notifications;
@@ -500,7 +497,7 @@ export class NotificationViewModalState
                   onTap={(x) => this.handleNotificationTap(x)}
                   onButton={(x, first) => void this.buttonAction(x, first)}
                   onDelete={(x) => this.deleteRow(x)}
-                  onTouch={(id) => this.closeOthers(id)}
+                  group={this.slides}
                 />
               ))
             : this.hasResult
