@@ -10,6 +10,11 @@ export interface ClubServerState {
    * the fault mode broke its answer, status once answered).
    */
   writeLog: { method: string; path: string; body: string; at: number; broken: boolean; status?: number }[];
+  /** The mails the club sent (the mailbox page shows them), oldest first. */
+  mail: { to: string; kind: string; code: string; at: string }[];
+  /** What the route files keep besides (their own state). */
+  // biome-ignore lint/suspicious/noExplicitAny: each route file keeps its own shape
+  [key: string]: any;
 }
 
 /** The states of this process's running servers. */
@@ -34,6 +39,8 @@ export function startClubServer(options?: {
   log?: boolean;
   /** The fault settings (faults.mjs), e.g. "moderate,seed=3"; CLUB_FAULTS when not given. */
   faults?: string | null;
+  /** Failed sign-ins allowed per account and per client before a wait of waitMs (the club's when absent). */
+  loginLimits?: { perAccount?: number; perClient?: number; waitMs?: number };
 }): Promise<ClubServer>;
 
 export function compilePath(pattern: string): (path: string) => Record<string, string> | null;

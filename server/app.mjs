@@ -8,12 +8,17 @@
 //   ];
 //
 // and may export `prefix` (default '/v2', the REST base path) and `init(state)` to seed its own state.
+// A body is at most 1 MiB; a route that takes a picture or video says `maxBody: 'media'` (20 MiB).
 // auth: 'user' (default: a valid "Bearer" login token, ctx.user is the account), 'client' (the pre-login
 // client credential or a login token), 'optional' (checked only when sent) or 'none'.
 // A handler gets ctx = { method, path, params, query, searchParams, headers, body, rawBody, state, origin,
-// baseUrl, user, token } and returns a JSON value (200), a Reply (lib.mjs reply()), or throws
+// baseUrl, clubId, user, token } and returns a JSON value (200), a Reply (lib.mjs reply()), or throws
 // HttpError / fail(status, message) for an error reply {"message": ...}. Fixtures are server/fixtures/*.json,
 // read into state.data[<file name>] with "{{origin}}" replaced by this server's origin.
+//
+// Each club is its own server, as the app sees it: a club whose "WebsiteUrl" (fixtures/company.json) is a
+// path of this server, such as "/riverside/", answers the REST paths under that path ("/riverside/v2/...").
+// ctx.clubId is the club whose server was asked; ctx.path and the logs keep the path without the club's.
 
 import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -21,15 +26,14 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { compressReply } from './compress.mjs';
 import { answerBefore, answerBroken, BEFORE_HANDLER, faultPicker, parseFaults } from './faults.mjs';
-import { checkRequest, HttpError, Reply } from './lib.mjs';
-import { serveStatic } from './static.mjs';
+import { BODY_LIMITS, checkRequest, HttpError, Reply } from './lib.mjs';
+import { isAppLinkNavigation, serveStatic } from './static.mjs';
 
 export { pagePolicy } from './static.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const ROUTES_DIR = join(HERE, 'routes');
 const FIXTURES_DIR = join(HERE, 'fixtures');
-const MAX_BODY = 20 * 1024 * 1024;
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(:\d+)?$/i;
 
@@ -88,6 +92,8 @@ async function loadRoutes() {
         auth: r.auth ?? 'user',
         // A request that changes nothing when taken twice (a read sent by POST, an upsert).
         idempotent: r.idempotent === true,
+        // A body of texts and numbers is small; only a route that takes a picture or video says so.
+        maxBody: r.maxBody === 'media' ? BODY_LIMITS.media : BODY_LIMITS.json,
         handler: r.handler,
         file,
       });
@@ -96,6 +102,35 @@ async function loadRoutes() {
   // Fixed paths win over patterns with parameters at the same place.
   table.sort((a, b) => specificity(b.full) - specificity(a.full));
   return { table, inits };
+}
+
+/** The clubs whose website is a path of this server below "/": { prefix: "/riverside", clubId }. */
+function clubSitesOf(company, origin) {
+  const sites = [];
+  let rootClub = null;
+  for (const club of company?.FitnessCenters ?? []) {
+    let url;
+    try {
+      url = new URL(club.WebsiteUrl ?? '');
+    } catch {
+      continue;
+    }
+    if (url.origin !== origin) continue;
+    const prefix = url.pathname.replace(/\/+$/, '');
+    if (prefix === '') rootClub ??= club.FitnessCenterId;
+    else sites.push({ prefix, clubId: club.FitnessCenterId });
+  }
+  return { sites, rootClub };
+}
+
+/** The club whose server a path asks, and the path as that server's own. */
+function clubOfPath(pathname, clubSites) {
+  for (const site of clubSites.sites) {
+    const rest = pathname.slice(site.prefix.length);
+    if (pathname.startsWith(site.prefix) && (rest === '/v2' || rest.startsWith('/v2/')))
+      return { clubId: site.clubId, pathname: rest };
+  }
+  return { clubId: clubSites.rootClub, pathname };
 }
 
 function specificity(path) {
@@ -108,17 +143,28 @@ async function loadFixtures(origin) {
     const text = (await readFile(join(FIXTURES_DIR, file), 'utf8')).replaceAll('{{origin}}', origin);
     data[file.slice(0, -'.json'.length)] = JSON.parse(text);
   }
+  // More accounts of an area live in users.<area>.json ({ accounts, families }), beside the main ones.
+  for (const key of Object.keys(data).filter((k) => k.startsWith('users.'))) {
+    const more = data[key];
+    delete data[key];
+    data.users.accounts.push(...(more.accounts ?? []));
+    Object.assign(data.users.families, more.families ?? {});
+  }
+  const ids = data.users.accounts.map((a) => a.UserId);
+  const emails = data.users.accounts.map((a) => a.Email.toLowerCase());
+  if (new Set(ids).size !== ids.length || new Set(emails).size !== emails.length)
+    throw new Error('Two accounts of the fixtures share a UserId or an e-mail address.');
   return data;
 }
 
-function readBody(req) {
+function readBody(req, max = BODY_LIMITS.media) {
   return new Promise((resolveBody, reject) => {
     const chunks = [];
     let size = 0;
     req.on('data', (c) => {
-      if (size > MAX_BODY) return;
+      if (size > max) return;
       size += c.length;
-      if (size > MAX_BODY) {
+      if (size > max) {
         // Answered at once; the rest is read and dropped so that the answer arrives before the
         // connection closes (closing with unread data resets it).
         chunks.length = 0;
@@ -209,6 +255,7 @@ export const runningServers = new Set();
  * status: of the answer once sent }), so that a flow can tell a write taken twice; routes marked idempotent
  * are left out.
  * Without faults given, the fault settings of CLUB_FAULTS hold (the flows' fault pass sets it).
+ * loginLimits ({ perAccount, perClient, waitMs }) replaces limits of failed sign-ins for a test server.
  */
 export async function startClubServer({
   port = 8787,
@@ -216,6 +263,7 @@ export async function startClubServer({
   dist,
   log = false,
   faults = process.env.CLUB_FAULTS,
+  loginLimits,
 } = {}) {
   const { table, inits } = await loadRoutes();
   const state = {
@@ -227,6 +275,9 @@ export async function startClubServer({
     origin: '',
     faultLog: [],
     writeLog: [],
+    clubSites: { sites: [], rootClub: null },
+    // Other limits of failed sign-ins than the club's (routes/user.mjs), for a test server.
+    loginLimits,
   };
   let picker = null;
   const setFaults = (settings) => {
@@ -239,12 +290,14 @@ export async function startClubServer({
     const started = Date.now();
     const cors = corsHeaders(req);
     const url = requestUrl(req.url, state.origin);
-    const pathname = url?.pathname ?? '(bad address)';
+    const club = clubOfPath(url?.pathname ?? '(bad address)', state.clubSites);
+    const pathname = club.pathname;
     const method = (req.method ?? 'GET').toUpperCase();
     let fault = null;
     const logLine = (status) => {
-      // Method, path and status only: bodies and headers may hold credentials.
-      if (log)
+      // Method, path and status only: bodies and headers may hold credentials. The push service's asks come
+      // every few seconds from each open app and would drown the rest.
+      if (log && !(pathname.startsWith('/stand-ins/push/') && status === 200))
         console.log(
           `${method} ${pathname} ${status}${fault ? ` fault:${fault.kind}` : ''} ${Date.now() - started}ms`,
         );
@@ -264,6 +317,10 @@ export async function startClubServer({
           'Access-Control-Max-Age': '600',
         });
       }
+      // A link of the app opened in the browser gets the app, which routes it.
+      if (dist && (method === 'GET' || method === 'HEAD') && isAppLinkNavigation(req, pathname)) {
+        return await serveStatic(dist, '/', req, res, cors);
+      }
       const candidates = table.filter((r) => r.match(pathname));
       if (candidates.length === 0) {
         if (pathname === '/v2' || pathname.startsWith('/v2/')) {
@@ -278,10 +335,15 @@ export async function startClubServer({
       if (!route) return send(res, 405, { message: `The method ${method} is not allowed here.` }, cors);
 
       const auth = parseAuthorization(req.headers.authorization, state);
-      // Media and the app's own files stay whole: the faults are those of the REST server. A "401" needs a
-      // session a login started: only then does the app keep the password its silent re-login takes.
+      // Media, the mailbox page, the stand-ins of the phone and of outside services, the club's own website and
+      // the app's own files stay whole: the faults are those of the REST server. A "401" needs a session a login
+      // started: only then does the app keep the password its silent re-login takes.
       fault =
-        picker && !route.full.startsWith('/media')
+        picker &&
+        !route.full.startsWith('/media') &&
+        !route.full.startsWith('/mailbox') &&
+        !route.full.startsWith('/stand-ins/') &&
+        !route.full.startsWith('/dept-content')
           ? picker.next(method, pathname, auth.kind === 'user' && state.loginSessions.has(auth.token))
           : null;
       if (fault) {
@@ -295,7 +357,7 @@ export async function startClubServer({
       const broken = fault && (fault.kind === 'cut' || fault.kind === 'dropBody') ? fault.kind : null;
       checkAuth(route.auth, auth);
 
-      const raw = await readBody(req);
+      const raw = await readBody(req, route.maxBody);
       if (picker && method !== 'GET' && method !== 'HEAD' && !route.idempotent) {
         const entry = {
           method,
@@ -330,8 +392,11 @@ export async function startClubServer({
         state,
         origin: state.origin,
         baseUrl: `${state.origin}/v2`,
+        clubId: club.clubId,
         user: auth.user ?? null,
         token: auth.token ?? null,
+        // The peer's address, for limits per client (no forwarding header is trusted).
+        client: req.socket.remoteAddress ?? '',
       };
       checkRequest(ctx);
       const result = await route.handler(ctx);
@@ -360,6 +425,7 @@ export async function startClubServer({
   const shownHost = host.includes(':') ? `[${host}]` : host;
   state.origin = `http://${shownHost}:${typeof address === 'object' && address ? address.port : port}`;
   state.data = await loadFixtures(state.origin);
+  state.clubSites = clubSitesOf(state.data.company, state.origin);
   state.clientCredentials = [
     ...(state.data.clients?.clientCredentials ?? []),
     ...(process.env.CLUB_SERVER_CLIENT_CREDENTIAL ? [process.env.CLUB_SERVER_CLIENT_CREDENTIAL] : []),

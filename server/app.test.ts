@@ -39,7 +39,12 @@ describe('club server', () => {
     expect(res.status).toBe(200);
     const company = await res.json();
     expect(company.FitnessCenters.length).toBeGreaterThanOrEqual(2);
-    for (const club of company.FitnessCenters) expect(club.WebsiteUrl).toBe(server.url + '/');
+    // Each club's website is this server, at its root or at a path of the club's own.
+    for (const club of company.FitnessCenters)
+      expect(club.WebsiteUrl).toMatch(new RegExp(`^${server.url}/(\\w+/)?$`));
+    expect(new Set(company.FitnessCenters.map((c: { WebsiteUrl: string }) => c.WebsiteUrl)).size).toBe(
+      company.FitnessCenters.length,
+    );
     expect(company.TrainerExerciseFeedbackOptions).toBeInstanceOf(Array);
   });
 

@@ -112,6 +112,15 @@ export const TEXT_LIMITS = keyed({
   review: 2000,
   support: 5000,
   note: 2000,
+  // A first or last name, as the sign-up form takes it; a full name is the guest form's two names of 30.
+  name: 32,
+  fullName: 64,
+  // The name of a library item, as the exercise form takes it, and a unit of a serving ("cup", "slice").
+  itemName: 64,
+  unit: 32,
+  email: 254,
+  phone: 20,
+  password: 128,
 });
 
 /** Refuses a text longer than the limit of its kind with 413 and the server's message. */
@@ -122,6 +131,24 @@ export function checkText(value, name, kind) {
     fail(413, `${name} is too long (at most ${max} characters).`);
   return value;
 }
+
+/**
+ * A number of the body that must lie in [min, max] (a whole number with `int`); 400 naming the field
+ * otherwise. An absent value passes unless `required`.
+ */
+export function checkNumber(value, name, min, max, { int = false, required = false } = {}) {
+  if (value == null) {
+    if (required) fail(400, `${name} is required.`);
+    return value;
+  }
+  const ok = typeof value === 'number' && Number.isFinite(value) && (!int || Number.isInteger(value));
+  if (!ok || value < min || value > max)
+    fail(400, `${name} must be ${int ? 'a whole number ' : ''}from ${min} to ${max}.`);
+  return value;
+}
+
+/** The longest request body a route takes: JSON of texts and numbers, or one that carries a picture or video. */
+export const BODY_LIMITS = keyed({ json: 1024 * 1024, media: 20 * 1024 * 1024 });
 
 /** Checks every item of a body's list against a shape (as expectBody): a null or a wrong type is 400. */
 export function expectItems(list, name, shape = {}) {

@@ -49,6 +49,7 @@ if (values.faults) console.log(`Fault mode: ${values.faults}`);
 setCampaign(server.state, {});
 console.log(`Club server: REST base ${server.baseUrl}`);
 console.log(server.url + '/');
+console.log(`Mailbox (the codes the club mails) and club switches: ${server.url}/mailbox`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

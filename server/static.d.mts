@@ -9,3 +9,4 @@ export function serveStatic(
   res: ServerResponse,
   extra?: Record<string, string>,
 ): Promise<void>;
+export function isAppLinkNavigation(req: IncomingMessage, pathname: string): boolean;

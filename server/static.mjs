@@ -98,6 +98,26 @@ export function pickEncoding(header) {
   return null;
 }
 
+/** The first segments after "/v2" of the app's own links (the level-two keywords come by their form). */
+const LINK_SEGMENTS = new Set(['class', 'service', 'product', 'program', 'plans', 'deeplink']);
+const LEVEL_TWO_FORM = /^(?:top-app-bar|home|library|dashboard|settings)-[a-z-]+$/;
+
+/**
+ * True for a browser's navigation to one of the app's own link addresses (a link pasted into the address
+ * bar, or followed from a mail): the operator's site answers it with the app, which routes the link. The
+ * app's own requests to the same paths ask for JSON and never navigate.
+ */
+export function isAppLinkNavigation(req, pathname) {
+  const mode = req.headers['sec-fetch-mode'];
+  const navigates =
+    mode === 'navigate' || (mode === undefined && String(req.headers.accept ?? '').startsWith('text/html'));
+  if (!navigates) return false;
+  const segs = pathname.split('/');
+  if (segs[1] !== 'v2' || segs.length < 3) return false;
+  const first = segs[2];
+  return LINK_SEGMENTS.has(first) || LEVEL_TWO_FORM.test(first) || first.includes('smoothie');
+}
+
 /** True when an If-None-Match header names this ETag (weakly, as a GET compares). */
 function matches(header, etag) {
   if (!header) return false;

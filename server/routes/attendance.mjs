@@ -11,6 +11,8 @@ export function init(state) {
     /** Every request taken, in order. */
     log: [],
     completedEvents: new Set(),
+    /** eventId -> the walk-ins (people who came without a booking) of the last roster taken. */
+    walkIns: new Map(),
     /**
      * Tests may set this to delay a request or refuse it with a status before it is taken:
      * (entry) => void | number | Promise<void | number>.
@@ -107,6 +109,10 @@ export const routes = [
       for (const u of body.Users) {
         const key = u.IsGuest ? `${eventId}/guest/${u.UserName}` : `${eventId}/member/${u.UserId}`;
         ctx.state.attendance.marks.set(key, { attended: u.MarkAttendance, at: body.AttendanceDateTime });
+      }
+      if (body.NonBookingUserCount != null) {
+        if (body.NonBookingUserCount < 0) fail(400, 'NonBookingUserCount is invalid.');
+        ctx.state.attendance.walkIns.set(eventId, body.NonBookingUserCount);
       }
       if (body.MarkEventAsComplete) ctx.state.attendance.completedEvents.add(eventId);
       return { message: 'Attendance marked successfully' };

@@ -3,11 +3,17 @@
 // an event (staff only). Events come from fixtures/booking.json with their times set relative to the
 // server's start, in the club's wall clock.
 // State per server: the events, each member's booking per event, and a log of every write taken.
+// Members' own limits (fixture "members", by user id) refuse a booking as the club server does: a club
+// account not synced (413), no card on file where the membership asks for one (414), only expired cards
+// (415), and the most upcoming bookings a membership allows already held (411). An event whose last spot
+// another member is booking at the same moment ("_pendingBookings") is full by the time a booking of it
+// arrives, which the club server answers with 409 and a waitlist place.
 // Tests may queue a refusal for an event: state.booking.refusals.set(eventId, { status, message, kind })
 // (kind "check", "book" or "cancel"; used once). A refused booking with status 409 also waitlists the
 // member, as the club server does when the last spot went in the meantime. Another route file may set
 // state.booking.lookup = (eventId) => event JSON | null in its init so that its events can be booked.
 import { expectBody, fail, intParam, reply } from '../lib.mjs';
+import { answered } from './notifications.mjs';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -54,6 +60,10 @@ function seed(fixture, now, zone) {
     event.StartAttendanceDateTime = clubWallClock(start + _attendanceFromMinutes * MINUTE, zone);
     event.EndAttendanceDateTime = clubWallClock(start + _attendanceToMinutes * MINUTE, zone);
   }
+  // The last time a booking may still be cancelled, some hours before the start.
+  if (fixture._cancellationCutoffHours != null) {
+    event.CancellationDateTime = clubWallClock(start - fixture._cancellationCutoffHours * HOUR, zone);
+  }
   if (fixture._lateCancellationFromHours != null) {
     event.LateCancellationStartDateTime = clubWallClock(
       now + fixture._lateCancellationFromHours * HOUR,
@@ -65,6 +75,9 @@ function seed(fixture, now, zone) {
     otherBookings: fixture._otherBookings ?? 0,
     otherWaiting: fixture._otherWaiting ?? 0,
     balance: fixture._balance ?? 'available',
+    pending: fixture._pendingBookings ?? 0,
+    // Somebody cancelled: the spot freed goes to the waitlist, whose members may confirm it.
+    offeredToWaitlist: fixture._spotFreedForWaitlist === true,
   };
 }
 
@@ -77,25 +90,54 @@ export function init(state) {
   for (const f of fixture.events) events.set(f.CalendarEventId, seed(f, now, zone));
   const bookings = new Map();
   for (const b of fixture.bookings ?? []) bookings.set(`${b.eventId}/${b.userId}`, b.status);
-  state.booking = { events, bookings, refusals: new Map(), log: [], lookup: null, made: new Map() };
-}
-
-/** Notes what a member's booking of an event now is; `null` is a cancelled one. */
-export function noteBooking(state, key, status) {
-  const made = state.booking.made;
-  const bookedAt = made.get(key)?.bookedAt ?? Date.now();
-  // Set again, the key moves to the end: the map holds the latest change last.
-  made.delete(key);
-  made.set(key, { status: status ?? 'cancelled', bookedAt });
+  // Cards of these members that the club keeps (the card store of the checkout and settings pages).
+  const cards = state.data.ecommerce?.stripe?.cards;
+  for (const [userId, m] of Object.entries(fixture.members ?? {}))
+    if (cards && m.cards && !cards[userId]) cards[userId] = structuredClone(m.cards);
+  state.booking = {
+    events,
+    bookings,
+    members: fixture.members ?? {},
+    // Events the department's calendar lists from the start (calendar.mjs).
+    listedAtStart: fixture.events.filter((f) => f._listed === true).map((f) => f.CalendarEventId),
+    refusals: new Map(),
+    log: [],
+    lookup: null,
+    made: [],
+    paidWith: new Map(),
+    entryFor: (id) => joinedEntry(state, id),
+  };
 }
 
 /**
- * The bookings made, waitlisted or cancelled in the app by this member, the latest first: each event's
+ * Notes what a member's booking of an event now is; `null` is a cancelled one. A booking made again after
+ * a cancellation is a booking of its own, so the history keeps both.
+ */
+export function noteBooking(state, key, status) {
+  const made = state.booking.made;
+  let at = -1;
+  for (let i = made.length - 1; i >= 0; i--) {
+    if (made[i].key === key) {
+      at = i;
+      break;
+    }
+  }
+  const open = at >= 0 && made[at].status !== 'cancelled' ? made[at] : null;
+  if (status == null && !open) return;
+  // The latest change stands last.
+  const record = open ?? { key, status, bookedAt: Date.now() };
+  if (open) made.splice(at, 1);
+  record.status = status ?? 'cancelled';
+  made.push(record);
+}
+
+/**
+ * The bookings made, waitlisted or cancelled in the app by this member, the latest first: each booking's
  * current status ("cancelled" once cancelled), when it was booked, and the event.
  */
 export function bookingsMadeBy(state, userId) {
   const out = [];
-  for (const [key, record] of state.booking.made) {
+  for (const { key, ...record } of state.booking.made) {
     const [eventId, user] = key.split('/').map(Number);
     const event = state.booking.events.get(eventId)?.event;
     if (user === userId && event) out.push({ eventId, event, ...record });
@@ -103,9 +145,31 @@ export function bookingsMadeBy(state, userId) {
   return out.reverse();
 }
 
+/**
+ * The class sessions a member bought in the app (routes/ecommerce.mjs keeps them), the latest first. A
+ * paid class offering one of their packages is booked from them, and a cancelled booking gives its
+ * session back.
+ */
+export function sessionPoolsOf(state, userId) {
+  return (state.ecommerce?.purchases ?? []).filter((p) => p.pool && p.buyer === userId).reverse();
+}
+
+/** The first of the member's pools with a session left that pays for this event, or null. */
+function poolFor(state, userId, event) {
+  const offered = new Set((event.EcommercePackages ?? []).map((p) => p?.InventoryPoolItemId));
+  return sessionPoolsOf(state, userId).find((p) => p.sessionsLeft > 0 && offered.has(p.itemId)) ?? null;
+}
+
 function entryOf(ctx, idText) {
   const id = intParam(idText, 'calendarEventId');
-  const b = ctx.state.booking;
+  const entry = joinedEntry(ctx.state, id);
+  if (!entry) fail(404, 'This event is no longer available.');
+  return { id, entry };
+}
+
+/** The event's entry, joining an event of another route file's lists on first use (null when unknown). */
+function joinedEntry(state, id) {
+  const b = state.booking;
   let entry = b.events.get(id);
   // Events of other route files (the calendar lists) join on first use through their lookup.
   const found = !entry && typeof b.lookup === 'function' ? b.lookup(id) : null;
@@ -119,8 +183,7 @@ function entryOf(ctx, idText) {
     };
     b.events.set(id, entry);
   }
-  if (!entry) fail(404, 'This event is no longer available.');
-  return { id, entry };
+  return entry ?? null;
 }
 
 function counts(state, id, entry) {
@@ -162,8 +225,10 @@ export function viewOf(state, id, entry, userId) {
   for (const k of EVENT_LISTS) event[k] ??= [];
   event.EcommercePackages = event.EcommercePackages.map((p) => ({ AlternatePaymentTypes: [], ...p }));
   event.BookingStatus = status;
+  // A held booking names its member, which the calendar rows show as the booking's mark.
+  if (status === 'confirmed') event.BookedMemberDetails ??= memberDetails(state, userId);
+  const now = Date.now();
   if (status === 'confirmed') {
-    const now = Date.now();
     const inWindow =
       event.StartAttendanceDateTime != null &&
       event.CanMemberMarkAttendance === true &&
@@ -172,18 +237,102 @@ export function viewOf(state, id, entry, userId) {
     if (inWindow) {
       const mark = state.attendance?.marks.get(`${id}/member/${userId}`);
       event.BottomSheetButton = mark?.attended ? 'unmark-attendance' : 'mark-attendance';
+    } else if (conferenceIsOpen(event, now)) {
+      event.BottomSheetButton = 'join-video-conference';
     } else {
       event.BottomSheetButton = 'cancel-booked-spot';
     }
   } else if (status === 'waitlisted') {
-    event.BottomSheetButton = 'cancel-waitlist-spot';
+    event.BottomSheetButton =
+      entry.offeredToWaitlist && !c.IsFull ? 'move-to-confirm' : 'cancel-waitlist-spot';
+  } else if (hasParty(state, id, userId) && canBringPeople(event)) {
+    // The member booked others without a place of their own: what stands is managing those people.
+    event.BottomSheetButton = 'manage-guest-booking';
+  } else if (entry.event.BottomSheetButton === 'add-to-calendar') {
+    // A class open to all without booking is only added to the device calendar.
+  } else if (c.IsFull) {
+    event.BottomSheetButton = 'waitlist-book-spot';
   } else {
-    event.BottomSheetButton = c.IsFull ? 'waitlist-book-spot' : 'book-spot';
+    event.BottomSheetButton = event.EventType === 'appointment' ? 'book-appointment' : 'book-spot';
   }
   // Events of other areas may offer their own action to this user (staffLive.mjs); staff see the roster's
   // rights (staffRoster.mjs).
   const own = entry.viewFor ? entry.viewFor(event, userId) : event;
-  return state.staffRoster ? state.staffRoster.viewFor(own, userId) : own;
+  const shown = state.staffRoster ? state.staffRoster.viewFor(own, userId) : own;
+  return entry.viewFor ? shown : asDepartmentManager(state, asItsTrainer(state, shown, userId), userId);
+}
+
+/** The people a member booked along (guests.mjs keeps them). */
+function hasParty(state, id, userId) {
+  return (state.guests?.parties.get(`${id}/${userId}`) ?? []).length > 0;
+}
+
+const canBringPeople = (event) =>
+  event.CanManageGuestBooking === true || event.CanManageFamilyMemberBooking === true;
+
+// An online class's meeting opens this long before the class starts.
+const CONFERENCE_OPENS_MINUTES = 15;
+
+/** True from shortly before an online class starts until it ends. */
+function conferenceIsOpen(event, now) {
+  if (!event.VideoConferenceUrl) return false;
+  const opens = clubWallClock(now + CONFERENCE_OPENS_MINUTES * MINUTE, event.EventTimeZone);
+  return event.StartDate <= opens && !wallClockIsPast(event.EndDate, event.EventTimeZone, now);
+}
+
+/**
+ * The event as a manager of its department sees it (fixture "members": "managesDepartments"): one who does
+ * not teach it finds a substitute for its instructors instead of booking it.
+ */
+function asDepartmentManager(state, event, userId) {
+  const manages = state.booking.members[String(userId)]?.managesDepartments ?? [];
+  if (!manages.includes(event.Department) || event.IsEventTrainer === true) return event;
+  if (event.EventType === 'appointment' || (event.Instructors ?? []).length === 0) return event;
+  if (event.BookingStatus != null) return event;
+  const open = state.staffLive?.openOf(event.CalendarEventId) ?? null;
+  return {
+    ...event,
+    IsDepartmentManager: true,
+    BottomSheetButton: open == null ? 'substitute' : 'substitute-in-progress',
+    ...(open != null ? { SubstitutionId: open } : {}),
+    TrainerSectionSingularTitle: event.TrainerSectionSingularTitle ?? 'Instructor',
+    TrainerSectionPluralTitle: event.TrainerSectionPluralTitle ?? 'Instructors',
+    SubstituteTrainerCount: state.staffLive?.askedCount ?? null,
+  };
+}
+
+/**
+ * The event as its own trainer sees it: the trainer of a class does not book it for themself; the
+ * class offers them a substitute instead. Events with their own actions (viewFor) decide for themselves.
+ */
+function asItsTrainer(state, event, userId) {
+  const teaches = (event.Instructors ?? []).some((i) => i?.InstructorId === userId);
+  const account = state.data.users?.accounts?.find((a) => a.UserId === userId);
+  if (!teaches || account?.Role !== 'staff' || event.EventType === 'appointment') return event;
+  const view = { ...event, IsEventTrainer: true };
+  if (conferenceIsOpen(event, Date.now())) {
+    view.BottomSheetButton = 'start-video-conference';
+    return view;
+  }
+  if (view.BottomSheetButton === 'book-spot' || view.BottomSheetButton === 'waitlist-book-spot') {
+    const open = state.staffLive?.openOf(event.CalendarEventId) ?? null;
+    view.BottomSheetButton = open == null ? 'substitute' : 'substitute-in-progress';
+    if (open != null) view.SubstitutionId = open;
+    view.TrainerSectionPluralTitle ??= 'Instructors';
+    view.SubstituteTrainerCount = state.staffLive?.askedCount ?? null;
+  }
+  return view;
+}
+
+function memberDetails(state, userId) {
+  const a = state.data.users.accounts.find((x) => x.UserId === userId);
+  if (!a) return null;
+  return {
+    UserId: a.UserId,
+    FullName: `${a.FirstName} ${a.LastName}`,
+    PicUrl: a.ProfilePicUrl ?? null,
+    Email: a.Email,
+  };
 }
 
 function wallClockIsPast(text, zone, now) {
@@ -234,7 +383,16 @@ export const routes = [
       ctx.state.booking.log.push({ kind: 'check', eventId: id, userId, query: { ...ctx.query } });
       const refusal = refusalFor(ctx.state, id, 'check');
       if (refusal) return refuse(refusal);
-      return { status: entry.event.IsFree === true ? 'available' : entry.balance };
+      if (entry.event.IsFree === true) return { status: 'available' };
+      // A session already paid for (one a cancellation gave back, too) is booked without buying again.
+      if (entry.balance === 'not-available' && poolFor(ctx.state, userId, entry.event)) {
+        return { status: 'available' };
+      }
+      // An area may name what the club offers with a refusal (its packages, and to staff how to charge).
+      if (entry.balance === 'not-available' && entry.offer) {
+        return { status: entry.balance, ...entry.offer(ctx, userId) };
+      }
+      return { status: entry.balance };
     },
   },
   {
@@ -281,8 +439,12 @@ export const routes = [
         department: 'string?',
         isWaitlistMember: 'boolean?',
         proxySessionBalanceId: 'int?',
+        seatId: 'string?',
       });
       const state = ctx.state;
+      const seatRefusal = body.seatId ? state.seats?.refusalFor(id, body.seatId, userId) : null;
+      if (seatRefusal)
+        return reply(seatRefusal.status, { message: seatRefusal.message, data: counts(state, id, entry) });
       const key = `${id}/${userId}`;
       state.booking.log.push({ kind: 'book', eventId: id, userId, body });
       const current = state.booking.bookings.get(key);
@@ -302,6 +464,21 @@ export const routes = [
           noteBooking(state, key, 'waitlisted');
         }
         return refuse(refusal, { data: counts(state, id, entry) });
+      }
+      const own = memberRefusal(state, userId, entry.event);
+      if (own) return reply(own.status, own.body);
+      // Another member's booking of the last spot lands first.
+      if (entry.pending > 0 && current !== 'waitlisted') {
+        entry.otherBookings += entry.pending;
+        entry.pending = 0;
+        if (counts(state, id, entry).IsFull) {
+          state.booking.bookings.set(key, 'waitlisted');
+          noteBooking(state, key, 'waitlisted');
+          return reply(409, {
+            message: `Sorry, the last spot in ${entry.event.EventName} was just taken. You are on the waitlist.`,
+            data: counts(state, id, entry),
+          });
+        }
       }
       const before = counts(state, id, entry);
       if (current === 'waitlisted' && body.isWaitlistMember !== true) {
@@ -323,11 +500,27 @@ export const routes = [
       if (before.IsFull) fail(410, 'There is no spot left to confirm.');
       state.booking.bookings.set(key, 'confirmed');
       noteBooking(state, key, 'confirmed');
-      // A booking paid from sessions just bought takes one of them and says how many are left.
-      const paidFrom = state.ecommerce?.purchases.find(
-        (p) => body.proxySessionBalanceId != null && p.sessionBalanceId === body.proxySessionBalanceId,
-      );
-      if (paidFrom && paidFrom.sessionsLeft > 0) paidFrom.sessionsLeft--;
+      // The freed spot is taken: its waitlist notification (for this member, or the one it named) is answered.
+      if (state.notifications) {
+        answered(
+          ctx,
+          ['spot-available-to-waitlist-members'],
+          (d) => d.param === String(id) && (d.param7 || String(ctx.user.UserId)) === String(userId),
+        );
+      }
+      // A booking paid from sessions bought (just now, or before) takes one of them and says how many are
+      // left; a cancellation gives it back.
+      const paidFrom =
+        state.ecommerce?.purchases.find(
+          (p) => body.proxySessionBalanceId != null && p.sessionBalanceId === body.proxySessionBalanceId,
+        ) ??
+        (entry.event.IsFree !== true && entry.balance === 'not-available'
+          ? poolFor(state, userId, entry.event)
+          : null);
+      if (paidFrom && paidFrom.sessionsLeft > 0) {
+        paidFrom.sessionsLeft--;
+        state.booking.paidWith.set(key, paidFrom);
+      }
       return {
         message: `Your spot in ${entry.event.EventName} is booked.`,
         cancellationMessage: 'You can cancel up to 2 hours before the class starts.',
@@ -357,6 +550,11 @@ export const routes = [
       if (!current) fail(404, 'There is no booking to cancel.');
       state.booking.bookings.delete(key);
       noteBooking(state, key, null);
+      // A spot freed goes to the waitlist.
+      if (current === 'confirmed') entry.offeredToWaitlist = true;
+      const paidWith = state.booking.paidWith.get(key);
+      if (paidWith && current === 'confirmed') paidWith.sessionsLeft++;
+      state.booking.paidWith.delete(key);
       return {
         message:
           current === 'waitlisted'
@@ -367,6 +565,68 @@ export const routes = [
     },
   },
 ];
+
+/**
+ * What the member's own account keeps them from booking (fixture "members"), as the club server answers
+ * it, or null: an unsynced club account, no card on file or only expired ones where the membership asks
+ * for a card, and a membership's limit of upcoming bookings reached.
+ */
+export function memberRefusal(state, userId, event) {
+  const m = state.booking.members[String(userId)];
+  if (!m) return null;
+  if (m.clubAccountSynced === false) {
+    return {
+      status: 413,
+      body: { message: 'Your club account is not synced with the app yet. Sync it to book classes.' },
+    };
+  }
+  if (m.cardOnFileRequired === true) {
+    const cards = state.data.ecommerce?.stripe?.cards?.[String(userId)] ?? [];
+    if (cards.length === 0) {
+      return {
+        status: 414,
+        body: { message: 'Your membership needs a card on file to book classes. Add a card to continue.' },
+      };
+    }
+    if (cards.every((c) => cardExpired(c, Date.now()))) {
+      return {
+        status: 415,
+        body: {
+          message: 'The card on file has expired. Please update your credit card to book classes.',
+          data: { ClubAccountUrl: state.data.ecommerce?.cardUpdateUrl ?? null },
+        },
+      };
+    }
+  }
+  const allowed = m.upcomingBookingsAllowed;
+  if (allowed != null) {
+    const now = Date.now();
+    let held = 0;
+    for (const [key, status] of state.booking.bookings) {
+      const [eventId, user] = key.split('/').map(Number);
+      const e = state.booking.events.get(eventId)?.event;
+      if (user !== userId || status !== 'confirmed' || !e) continue;
+      if (!wallClockIsPast(e.StartDate, e.EventTimeZone ?? 'America/New_York', now)) held += 1;
+    }
+    if (held >= allowed) {
+      return {
+        status: 411,
+        body: {
+          message: `Your membership allows ${allowed} upcoming bookings at a time. Cancel one to book ${event.EventName}.`,
+        },
+      };
+    }
+  }
+  return null;
+}
+
+/** A card is good through the last day of its expiry month (UTC). */
+function cardExpired(card, now) {
+  const d = new Date(now);
+  const year = d.getUTCFullYear();
+  const month = d.getUTCMonth() + 1;
+  return card.exp_year < year || (card.exp_year === year && card.exp_month < month);
+}
 
 /** A member's full name: the account's, else one the club's member search knows. */
 function memberName(state, userId) {

@@ -16,7 +16,7 @@ export function init(state) {
   state.calendar = {
     overrides: new Map(),
     requests: [],
-    listed: new Set(),
+    listed: new Set(state.booking?.listedAtStart ?? []),
     failDepartments: null,
     searchGate: null,
   };
@@ -180,6 +180,16 @@ function windowOf(state, query) {
   };
 }
 
+/**
+ * A class that has been booked in the app is the booking store's from then on: its counts, the member's
+ * status (and mark, when the member holds it) and the action it offers come from there.
+ */
+function bookedView(state, event, userId) {
+  const entry = state.booking?.events.get(event.CalendarEventId);
+  if (!entry || entry.event.FitnessCenterId !== event.FitnessCenterId) return event;
+  return viewOf(state, event.CalendarEventId, entry, userId);
+}
+
 function matches(event, search) {
   if (!search) return true;
   const t = search.toLowerCase();
@@ -227,7 +237,7 @@ export const routes = [
         (c) => c.Department === ctx.params.department,
         w.from,
         w.to,
-      );
+      ).map((e) => bookedView(ctx.state, e, ctx.user.UserId));
       for (const id of ctx.state.calendar.listed) {
         const entry = ctx.state.booking?.events.get(id);
         const e = entry?.event;

@@ -3,9 +3,11 @@
 // the host changes the pending invitations, an invited member accepts or declines. The host's own court
 // booking is also put into the booking area's state, so its cancellation goes through that area's route.
 // Every write is logged in state.courts.log. Ratings posted through the review route of the departments
-// area are read back here for the deal reviews.
-import { clubWallClock } from './booking.mjs';
+// area are read back here for the deal reviews. A court booked in the app (`addBookedCourt`, from the
+// appointment route) joins both lists the same way, hosted by the member who booked it.
+import { clubWallClock, noteBooking } from './booking.mjs';
 import { copy, expectBody, fail, intParam } from '../lib.mjs';
+import { answered } from './notifications.mjs';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -32,16 +34,18 @@ export function init(state) {
       StartDateTime: event.StartDate,
       EndDateTime: event.EndDate,
     };
-    bookings.set(b.CalendarEventId, { role: b._role, event, partners });
-    if (state.booking && b._role === 'host') {
-      state.booking.events.set(b.CalendarEventId, {
-        event,
-        otherBookings: 0,
-        otherWaiting: 0,
-        balance: 'available',
-      });
-      state.booking.bookings.set(`${b.CalendarEventId}/5001`, 'confirmed');
-    }
+    const hostId = b._role === 'host' ? (b._host ?? 5001) : null;
+    bookings.set(b.CalendarEventId, {
+      role: b._role,
+      hostId,
+      event,
+      partners,
+      subType: b._subType ?? null,
+      allowedBookings: b._allowedBookings ?? null,
+    });
+    if (hostId != null) bookInBookingArea(state, b.CalendarEventId, event, hostId);
+    // An invitation to a semi-private appointment reads the appointment before it is accepted.
+    else if (b._subType === 'semi-private-appointment') addEvent(state, b.CalendarEventId, event);
   }
   const deals = f.deals.map((d) => {
     const { _day, _startHour, _hours, ...deal } = d;
@@ -55,6 +59,81 @@ export function init(state) {
     deals,
     log: [],
   };
+}
+
+function addEvent(state, id, event) {
+  state.booking?.events.set(id, { event, otherBookings: 0, otherWaiting: 0, balance: 'available' });
+}
+
+/** The host's own booking of a court, where the bookings lists and the cancellation read it. */
+function bookInBookingArea(state, id, event, host) {
+  if (!state.booking) return;
+  addEvent(state, id, event);
+  state.booking.bookings.set(`${id}/${host}`, 'confirmed');
+}
+
+/**
+ * An invited member accepted a semi-private appointment (the programs area's route): they move to the
+ * accepted partners and hold a booking of their own, which they can cancel.
+ */
+export function acceptSemiPrivate(state, id, userId) {
+  const b = state.courts?.bookings.get(id);
+  if (b?.subType !== 'semi-private-appointment') return;
+  const p = b.partners;
+  const at = p.PartnersNotResponded.findIndex((x) => x.UserId === userId);
+  if (at < 0) return;
+  p.PartnersAccepted.push(...p.PartnersNotResponded.splice(at, 1));
+  if (state.booking) {
+    state.booking.bookings.set(`${id}/${userId}`, 'confirmed');
+    noteBooking(state, `${id}/${userId}`, 'confirmed');
+  }
+  state.courts.log.push({ kind: 'accept', eventId: id, userId });
+}
+
+const FIRST_BOOKED_ID = 8_900_001;
+
+/**
+ * A court the member just booked: its partner lists (the host accepted, the invitees pending, the partners
+ * the club should find counted) and the host's booking. Gives the booking's calendar event id.
+ */
+export function addBookedCourt(state, { host, event, partners }) {
+  const c = state.courts;
+  c.nextId ??= FIRST_BOOKED_ID;
+  const id = c.nextId++;
+  const booked = { ...event, CalendarEventId: id };
+  c.bookings.set(id, {
+    role: 'host',
+    host: host.UserId,
+    event: booked,
+    partners: {
+      PartnersAccepted: [host],
+      PartnersDeclined: [],
+      AcceptedMalePartnersCount: 0,
+      AcceptedFemalePartnersCount: 0,
+      ...partners,
+      StartDateTime: booked.StartDate,
+      EndDateTime: booked.EndDate,
+    },
+  });
+  bookInBookingArea(state, id, booked, host.UserId);
+  if (state.booking) noteBooking(state, `${id}/${host.UserId}`, 'confirmed');
+  return id;
+}
+
+/**
+ * A court booked in the app answers each partner with the actions open to them: the host changes the
+ * invitations, an invitee not yet answered accepts or declines, one who accepted writes to the others.
+ */
+function partnersFor(b, me) {
+  const p = copy(b.partners);
+  if (b.host == null) return p;
+  if (b.host === me) p.BottomSheetButton = 'invite-partners';
+  else if (p.PartnersNotResponded.some((x) => x.UserId === me))
+    p.BottomSheetButton = 'accept-decline-resource-booking';
+  else if (p.PartnersAccepted.some((x) => x.UserId === me))
+    p.BottomSheetButton = 'message-resource-booking-partners';
+  else p.BottomSheetButton = '';
+  return p;
 }
 
 /** Midnight of the club's day of an instant, as a UTC-based wall-clock ms value. */
@@ -110,6 +189,7 @@ function answer(ctx, list) {
   const [entry] = p.PartnersNotResponded.splice(at, 1);
   p[list].push(entry);
   p.BottomSheetButton = list === 'PartnersAccepted' ? 'message-resource-booking-partners' : '';
+  answered(ctx, ['event-booking-partners-invite'], (d) => d.param === String(id));
   ctx.state.courts.log.push({
     kind: list === 'PartnersAccepted' ? 'accept' : 'decline',
     eventId: id,
@@ -125,7 +205,7 @@ export const routes = [
     handler: (ctx) => {
       requireType(ctx);
       const { b } = bookingOf(ctx);
-      return copy(b.partners);
+      return partnersFor(b, ctx.user.UserId);
     },
   },
   {
@@ -133,7 +213,8 @@ export const routes = [
     path: '/calendar/{calendarEventId}/partners',
     handler: (ctx) => {
       const { id, b } = bookingOf(ctx);
-      if (b.role !== 'host') fail(403, 'Only the host can change the invitations.');
+      if (b.role !== 'host' || (b.host != null && b.host !== ctx.user.UserId))
+        fail(403, 'Only the host can change the invitations.');
       const body = expectBody(ctx.body, {
         PartnersNotResponded: 'array',
         calendarEventType: 'nonEmptyString',

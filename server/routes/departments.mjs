@@ -179,10 +179,16 @@ export const routes = [
       await gate(ctx.state, 'sections', `sections:${clubId}`);
       if (!department(ctx.state, clubId, ctx.params.department))
         fail(404, 'This department is not offered at this club.');
-      const sections = ctx.state.data.departments.sections.filter(
-        (s) => s.FitnessCenterId === clubId && s.Department === ctx.params.department,
+      const sections = copy(
+        ctx.state.data.departments.sections.filter(
+          (s) => s.FitnessCenterId === clubId && s.Department === ctx.params.department,
+        ),
       );
-      return { sections: copy(sections) };
+      // A services card counts the services its list shows.
+      for (const s of sections)
+        if (s.Section === 'Services' && ctx.state.services)
+          s.Count = ctx.state.services.countAt(clubId, s.Department);
+      return { sections };
     },
   },
   {
@@ -228,6 +234,12 @@ export const routes = [
       const ids = ctx.state.data.departments.sections
         .filter((s) => s.Department === ctx.params.department && s.Section === ctx.params.section)
         .map((s) => s.FitnessCenterId);
+      // A department's calendar is also wherever a club's calendar lists the department.
+      if (ctx.params.section === 'Calendar') {
+        for (const [club, list] of Object.entries(ctx.state.data.calendar?.departments ?? {})) {
+          if (list.some((d) => d.Department === ctx.params.department)) ids.push(Number(club));
+        }
+      }
       return locationsOf(ctx.state, ids);
     },
   },

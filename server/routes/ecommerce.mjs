@@ -1,7 +1,7 @@
 // Package purchases, store-purchase confirmations and the member's cards on file. A card purchase needs a
 // card the member has on file; the package marked "declineWith415" answers as a card that must be updated
 // ("text": with a body that is not JSON).
-import { checkActsFor, expectBody, fail, intParam, isStaff, reply } from '../lib.mjs';
+import { checkActsFor, checkNumber, expectBody, fail, intParam, isStaff, reply } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
 
 const BILLED_ELSEWHERE = ['giveSessionsAndChargeClubAccount', 'giveAndSendPaymentLink', 'complimentary'];
@@ -69,9 +69,11 @@ function amountsOf(pkg, addOns, count, sessions = null) {
 function proratedSessions(state, pkg, body) {
   if (pkg.ApplyProratedPrice !== true || pkg.IsRecurring === true || !pkg.Quantity) return null;
   if (body.CalendarEventId != null) return 1;
-  const cohort = (state.data.calendar?.classes ?? [])
-    .map((c) => c.Program)
-    .find((p) => p && p.CohortId != null && p.CohortId === body.CohortId);
+  // A cohort of a calendar program, or of a department's program (fixtures/programs.json).
+  const cohort = [
+    ...(state.data.calendar?.classes ?? []).map((c) => c.Program),
+    ...(state.data.programs?.programs ?? []).flatMap((p) => p.Cohorts ?? []),
+  ].find((p) => p && p.CohortId != null && p.CohortId === body.CohortId);
   if (!cohort) return pkg.Quantity;
   return cohort.ShowFullPrice === true ? cohort.TotalNumberOfEvents : cohort.NumberOfEvents;
 }
@@ -94,7 +96,17 @@ function cohortBookedDates(state, body) {
   return dates;
 }
 
-function purchaseReply(state, pkg, body, sessionBalanceId, sums) {
+/**
+ * Whether the package is a pool of class sessions, the one kind whose sessions are counted: products,
+ * plans and programs (a program books its own sessions) are not.
+ */
+const isSessionPool = (pkg, body) =>
+  pkg.PackageType === 'session' &&
+  pkg.InventoryPoolType === 'session' &&
+  pkg.PackageSubType !== 'program' &&
+  body.CohortId == null;
+
+function purchaseReply(state, pkg, body, sessionBalanceId, sums, sessions = pkg.Quantity ?? 1) {
   const transactionId = state.ecommerce.nextTransactionId++;
   return {
     CohortBookedDates: cohortBookedDates(state, body),
@@ -110,12 +122,40 @@ function purchaseReply(state, pkg, body, sessionBalanceId, sums) {
     PaymentMethod: pkg.PaymentMethod,
     SessionBalanceId: sessionBalanceId,
     ProxyPurchaseType: body.ProxyPurchaseType ?? '',
-    IsShowSessionsLeft: true,
-    SessionsLeft: pkg.Quantity ?? 1,
+    IsShowSessionsLeft: isSessionPool(pkg, body),
+    SessionsLeft: isSessionPool(pkg, body) ? sessions : null,
   };
 }
 
-const ORDER_TYPES = { session: 'Class', product: 'Product', plan: 'Plan' };
+// The longest series of events staff create (staffForm.mjs), which the packages bought for it cover.
+const MOST_SESSIONS = 400;
+const MOST_PEOPLE = 100;
+
+/**
+ * The items one purchase buys: the count staff send, a whole number up to what covers the longest series
+ * of events; otherwise one per person, as the order summary totals it (a program's host, who is not among
+ * the members sent, counts when coming too). Anything else is refused before a charge.
+ */
+function itemCount(pkg, body) {
+  if (body.TotalNoOfInventoryItemsToPurchase != null) {
+    const most = Math.ceil(MOST_SESSIONS / Math.max(1, pkg.Quantity ?? 1));
+    return checkNumber(body.TotalNoOfInventoryItemsToPurchase, 'TotalNoOfInventoryItemsToPurchase', 1, most, {
+      int: true,
+    });
+  }
+  const host = body.IsHostPresentForProgramBooking === true ? 1 : 0;
+  const people = (body.FamilyMembers ?? []).length + host;
+  if (people > MOST_PEOPLE) fail(400, `At most ${MOST_PEOPLE} people can be bought for at once.`);
+  return Math.max(1, people);
+}
+
+const ORDER_TYPES = { session: 'Class', product: 'Product', plan: 'Plan', program: 'Program' };
+
+/** The kind the order history names: a program's packages are sessions of the program. */
+const orderType = (pkg, body) =>
+  body.CohortId != null || pkg.PackageSubType === 'program'
+    ? 'Program'
+    : (ORDER_TYPES[pkg.PackageType] ?? 'Product');
 
 /** The purchase where the member's order history and, for a smoothie, the smoothie orders read it. */
 function recordPurchase(ctx, pkg, body, reply, addOns, buyer) {
@@ -125,7 +165,7 @@ function recordPurchase(ctx, pkg, body, reply, addOns, buyer) {
   const name = product?.ProductName ?? pkg.SubTypeName;
   state.plans?.orders.unshift({
     TransactionId: reply.TransactionId,
-    Type: ORDER_TYPES[pkg.PackageType] ?? 'Product',
+    Type: orderType(pkg, body),
     PackageTypeId: pkg.PackageId,
     OrderName: name,
     Amount: reply.Amount,
@@ -136,7 +176,8 @@ function recordPurchase(ctx, pkg, body, reply, addOns, buyer) {
     Quantity: pkg.Quantity ?? 1,
     InventoryPoolName: pkg.SubTypeName,
     OrderStatus: 'success',
-    OrderTime: new Date(now).toISOString(),
+    // The club's wall clock, as the booking history writes its times: the app shows it as it stands.
+    OrderTime: clubWallClock(now, state.data.calendar?.timeZone ?? 'America/New_York'),
     PaymentMethodTitle: pkg.PaymentMethod === 'stripe' ? 'Card on file' : null,
     OrderByFullName: `${ctx.user.FirstName} ${ctx.user.LastName}`,
     // The history is the buyer's own, also when staff bought on their behalf.
@@ -175,6 +216,12 @@ function recordPurchase(ctx, pkg, body, reply, addOns, buyer) {
   }
 }
 
+/** The name a department goes by ("Group Exercise"), from the calendar's departments. */
+function departmentTitle(state, department) {
+  const all = Object.values(state.data.calendar?.departments ?? {}).flat();
+  return all.find((d) => d?.Department === department)?.DepartmentTitle ?? department ?? null;
+}
+
 const sumsExtras = (addOns) => addOns.reduce((sum, a) => sum + cents(a.Price ?? 0), 0);
 
 export const routes = [
@@ -183,9 +230,15 @@ export const routes = [
     path: '/ecommerce/{packageId}/purchase',
     handler: (ctx) => {
       const itemId = intParam(ctx.params.packageId, 'packageId');
-      const body = expectBody(ctx.body, { PackageId: 'int', UserId: 'int?', PaymentMethodId: 'string?' });
+      const body = expectBody(ctx.body, {
+        PackageId: 'int',
+        UserId: 'int?',
+        PaymentMethodId: 'string?',
+        FamilyMembers: 'array?',
+      });
       const pkg = packageByItem(ctx.state, itemId);
       if (!pkg || pkg.EcommercePackageId !== body.PackageId) fail(400, 'This package can not be purchased.');
+      itemCount(pkg, body);
       if (pkg.PaymentMethod === 'inAppPurchase') fail(400, 'This package is sold through the app store.');
       if (pkg.refuseWith406) return reply(406, { message: pkg.refuseWith406 });
       const buyer = body.UserId ?? ctx.user.UserId;
@@ -208,25 +261,38 @@ export const routes = [
       }
       const addOns = addOnsOf(ctx.state, itemId, body);
       // One item for each person bought for (or each package staff buy to cover an event's sessions).
-      const people = body.CohortId == null ? (body.FamilyMembers ?? []).length : 0;
-      const count = Math.max(1, body.TotalNoOfInventoryItemsToPurchase ?? people);
+      const count = itemCount(pkg, body);
       const sessionBalanceId = 30000 + ctx.state.ecommerce.purchases.length + 1;
+      const sessions = (pkg.Quantity ?? 1) * count;
       ctx.state.ecommerce.purchases.push({
         itemId,
         body,
         by: ctx.user.UserId,
+        buyer,
         sessionBalanceId,
-        // The sessions bought; a booking paid from them takes one.
-        sessionsLeft: (pkg.Quantity ?? 1) * count,
+        // The sessions bought; a booking paid from them takes one, and its cancellation gives it back.
+        sessionsLeft: sessions,
+        // A pool of class sessions, as the member's session balances list it.
+        pool: isSessionPool(pkg, body)
+          ? {
+              SessionBalanceId: sessionBalanceId,
+              Department: departmentTitle(ctx.state, body.Department),
+              InventoryName: pkg.SubTypeName ?? null,
+              PackageType: pkg.InventoryPoolType,
+              PurchasedQuantity: sessions,
+              AmountText: 'Paid',
+            }
+          : null,
       });
       const sums = amountsOf(pkg, addOns, count, proratedSessions(ctx.state, pkg, body));
-      const result = purchaseReply(ctx.state, pkg, body, sessionBalanceId, sums);
+      const result = purchaseReply(ctx.state, pkg, body, sessionBalanceId, sums, sessions);
       recordPurchase(ctx, pkg, body, result, addOns, buyer);
       return result;
     },
   },
   {
     method: 'POST',
+    maxBody: 'media',
     path: '/ecommerce/inAppPurchase/confirmation',
     handler: (ctx) => {
       const body = expectBody(ctx.body, {

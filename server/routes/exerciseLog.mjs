@@ -1,11 +1,13 @@
 // The exercise log: a member's log of a day (planned workouts from fixtures/exerciseLog.json by their
-// distance in days from today in the fixture's zone, with what was logged since), adding and deleting
+// distance in days from today in the fixture's zone, with what was logged since; the planned weights and
+// the catalogue's in kilograms for a member who keeps measurements in them), adding and deleting
 // entries, the day's exercise statistics counted from the stored log, the company's exercise types and
 // the exercise catalogue's search (pages of 20, the member's recent ones with isRecent=1; a few carry
 // media, a picture or a video with its captions, as do a few entries of the days).
 //
 // Flows steer it through state.exerciseLog.control: `failNext[kind] = message` fails the next request of
-// a kind ("add", "edit", "delete", "log", "stats", "types", "search", "feedback", "note", "weightLog", "logWeight", "logBfp") with 400 and that message;
+// a kind ("add", "edit", "delete", "log", "stats", "types", "search", "feedback", "note", "weightLog", "logWeight", "logBfp") with 400 and that message
+// (`{ message, times }`: that many requests in a row);
 // `searchDelays[text] = ms` holds the replies of a search text back. `log` records every request.
 import {
   checkActsFor,
@@ -90,11 +92,12 @@ function offsetOf(zone, date) {
 
 export function control(ctx, kind) {
   const c = ctx.state.exerciseLog.control;
-  const message = c.failNext[kind];
-  if (message !== undefined) {
-    delete c.failNext[kind];
-    fail(400, message);
-  }
+  const next = c.failNext[kind];
+  if (next === undefined) return;
+  const { message, times = 1 } = typeof next === 'string' ? { message: next } : next;
+  if (times > 1) c.failNext[kind] = { message, times: times - 1 };
+  else delete c.failNext[kind];
+  fail(400, message);
 }
 
 function userOf(ctx) {
@@ -185,6 +188,33 @@ const ENTRY = {
 };
 
 const KG_PER_LB = 0.45359237;
+
+/** The member keeps measurements in kilograms (the goals page's METRIC). */
+function inKilograms(ctx, userId) {
+  const { measurements: m, goals: g } = goalsRecordOf(ctx.state, userId);
+  return (m.isUnitInUs ?? g.isUnitInUs) === false;
+}
+
+/** Pounds as the club hands them to a member in kilograms: to the nearest half kilogram. */
+const poundsAsKilograms = (lb) => Math.round(lb * KG_PER_LB * 2) / 2;
+
+/**
+ * The weights the club hands out (a planned set not yet logged, a catalogue exercise) in the member's
+ * unit: a member in kilograms gets kilograms. What the member logged stays as it was logged.
+ */
+function plannedInUnitOf(ctx, userId, day) {
+  if (!inKilograms(ctx, userId)) return day;
+  for (const w of day.workouts)
+    for (const e of w.Exercises) {
+      if (e.IsLogged) continue;
+      for (const set of e.SetDetails ?? []) {
+        if (set.weightUnit !== 1 || !(set.weight > 0) || set.hasCustomWeight) continue;
+        set.weight = poundsAsKilograms(set.weight);
+        set.weightUnit = 2;
+      }
+    }
+  return day;
+}
 
 /** The member's weight in kilograms as the club knows it; 175 lb when it does not. */
 function kilogramsOf(ctx, userId) {
@@ -404,10 +434,18 @@ async function search(ctx) {
   );
   const page = all.slice(skip, skip + PAGE);
   const more = skip + PAGE < all.length;
+  const kilograms = inKilograms(ctx, ctx.user.UserId);
   const exercises = page.map(({ _recent, ...e }) => ({
     Value: e.ActivityId,
     Label: e.ActivityName,
-    Exercise: { ...e, MuscleTargeted: [], Media: e.Media ? copy(e.Media) : null },
+    Exercise: {
+      ...e,
+      ...(kilograms && e.WeightUnit === 1 && e.Weight > 0 && !e.HasCustomWeight
+        ? { Weight: poundsAsKilograms(e.Weight), WeightUnit: 2 }
+        : {}),
+      MuscleTargeted: [],
+      Media: e.Media ? copy(e.Media) : null,
+    },
   }));
   // Where the caller may create exercises, the last page ends with the entry that starts a new one.
   if (ctx.query.isAllowedToCreate === '1' && text.trim() !== '' && !more) {
@@ -491,7 +529,7 @@ export const routes = [
       const date = dateOf(ctx);
       ctx.state.exerciseLog.log.push({ kind: 'log', userId, date });
       control(ctx, 'log');
-      return copy(dayOf(ctx, userId, date));
+      return plannedInUnitOf(ctx, userId, copy(dayOf(ctx, userId, date)));
     },
   },
   { method: 'POST', path: '/exercises/{userId}/logs/{logDate}', handler: addEntries },

@@ -26,7 +26,7 @@ export function init(state) {
   const comments = new Map();
   for (const [postId, c] of Object.entries(f.commentsOf)) comments.set(Number(postId), commentFillers(c));
   // The posts a group's page shows (fixtures/social.json) are feed posts too: opened from that page they
-  // load here, with their comments. They are not listed in the feed pages.
+  // load here, with their comments, and stand in their own group's feed (not in the member's).
   const groupPosts = [];
   for (const [groupId, list] of Object.entries(state.data.social?.groupPosts ?? {})) {
     for (const g of list) {
@@ -115,7 +115,9 @@ async function delay(ctx, kind) {
 /** Every post, the created ones first; a scheduled post only for its author. */
 function allPosts(ctx) {
   const created = ctx.state.createdFeedPosts ?? [];
-  return [...created, ...feeds(ctx).posts].filter(
+  // What the member scheduled in a group stands in their own feed too, until it is published.
+  const scheduled = feeds(ctx).groupPosts.filter((p) => p.IsScheduled && p.UserId === me(ctx));
+  return [...created, ...scheduled, ...feeds(ctx).posts].filter(
     (p) => (!p.IsScheduled || p.UserId === me(ctx)) && canSee(ctx, p),
   );
 }
@@ -144,9 +146,28 @@ function canSee(ctx, p) {
 
 function findPost(ctx, postId) {
   const p =
-    allPosts(ctx).find((x) => x.PostId === postId) ?? feeds(ctx).groupPosts.find((x) => x.PostId === postId);
+    allPosts(ctx).find((x) => x.PostId === postId) ?? ownGroupPosts(ctx).find((x) => x.PostId === postId);
   if (!p) fail(404, 'This post is no longer available.');
   return p;
+}
+
+/** The posts a group's page shows, as this member may see them (a scheduled one only for its author). */
+function ownGroupPosts(ctx) {
+  return feeds(ctx).groupPosts.filter((p) => (!p.IsScheduled || p.UserId === me(ctx)) && canSee(ctx, p));
+}
+
+/**
+ * Whether the member may like or comment on a post: its author, anyone for a post in no group, else a
+ * member of one of its groups. Others read a public group's posts only.
+ */
+function takesPart(ctx, p) {
+  const ids = groupIdsOf(p);
+  if (p.UserId === me(ctx) || ids.length === 0) return true;
+  const groups = ctx.state.social?.groups ?? [];
+  return ids.some((id) => {
+    const g = groups.find((x) => x.GroupId === id);
+    return !g || g._members.has(me(ctx)) || g._admins.has(me(ctx));
+  });
 }
 
 function likesOf(ctx, p) {
@@ -181,6 +202,7 @@ function viewOf(ctx, p) {
   const scheduled = p.IsScheduled === true;
   const ids = groupIdsOf(p);
   const liked = likes.has(me(ctx));
+  const joined = takesPart(ctx, p);
   return {
     ...rest,
     UserFullName: p.UserFullName || author.FullName,
@@ -191,9 +213,9 @@ function viewOf(ctx, p) {
     IsScheduled: scheduled,
     TotalLikes: base + likes.size,
     TotalComments: commentsOf(ctx, p.PostId).length,
-    CanLike: !scheduled && !liked,
+    CanLike: !scheduled && !liked && joined,
     CanUnlike: !scheduled && liked,
-    CanComment: !scheduled,
+    CanComment: !scheduled && joined,
     CanDelete: p.UserId === me(ctx),
     PostLikedUserNickName: liked ? person(ctx, me(ctx)).FullName : '',
   };
@@ -301,6 +323,10 @@ export const routes = [
       if (groupId !== null && !(ctx.state.social?.groups ?? []).some((g) => g.GroupId === groupId))
         fail(404, 'The group does not exist.');
       const list = allPosts(ctx).filter((p) => groupId === null || groupIdsOf(p).includes(groupId));
+      // A group's feed holds the posts its own page shows too.
+      if (groupId !== null)
+        for (const p of ownGroupPosts(ctx))
+          if (p.GroupId === groupId && !list.some((x) => x.PostId === p.PostId)) list.push(p);
       const p = page(list, skip, ctx.state.data.feeds.pageSize);
       return {
         feeds: p.items.map((x) => viewOf(ctx, x)),
@@ -350,6 +376,7 @@ export const routes = [
       const post = findPost(ctx, postIdOf(ctx));
       if (post.IsScheduled) fail(400, 'A scheduled post cannot be liked yet.');
       if (post._refuseLike) fail(403, post._refuseLike);
+      if (verb === 'like' && !takesPart(ctx, post)) fail(403, 'Join the group to like its posts.');
       const likes = likesOf(ctx, post);
       if (verb === 'like') {
         if (likes.has(me(ctx))) fail(400, 'You already like this post.');
@@ -398,11 +425,13 @@ export const routes = [
   },
   {
     method: 'POST',
+    maxBody: 'media',
     path: '/feeds/{postId}/comments',
     handler: (ctx) => {
       control(ctx, 'comment');
       const post = findPost(ctx, postIdOf(ctx));
       if (post.IsScheduled) fail(400, 'A scheduled post cannot take comments yet.');
+      if (!takesPart(ctx, post)) fail(403, 'Join the group to comment on its posts.');
       const body = expectBody(ctx.body, { CommentText: 'string?' });
       checkText(body.CommentText, 'CommentText', 'comment');
       const media = mediaOf(ctx, body);

@@ -48,7 +48,7 @@ describe('feeds of the local club server', () => {
       PostId: 4242,
       TotalLikes: 0,
       CanLike: true,
-      UserFullName: 'Sam Member',
+      UserFullName: 'Sam Carter',
     });
     expect((await c.call('DELETE', '/feeds/4242', c.member)).status).toBe(200);
     expect(state().createdFeedPosts).toHaveLength(0);

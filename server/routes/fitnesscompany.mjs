@@ -1,4 +1,6 @@
-// The fitness company with its clubs and policies.
+// The fitness company with its clubs and policies. Each club's server answers with the company's policies
+// as that club sets them (fixtures/clubs.json "policies", by club id): Riverside shows a plain barcode, only
+// around a booking, and signs members up for flash sales.
 import { copy } from '../lib.mjs';
 
 export const routes = [
@@ -6,6 +8,11 @@ export const routes = [
     method: 'GET',
     path: '/fitnesscompany',
     auth: 'optional',
-    handler: (ctx) => copy(ctx.state.data.company),
+    handler: (ctx) => {
+      const company = copy(ctx.state.data.company);
+      const own = ctx.state.data.clubs?.policies?.[String(ctx.clubId)];
+      if (own) company.Policies = { ...company.Policies, ...own };
+      return company;
+    },
   },
 ];

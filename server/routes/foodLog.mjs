@@ -3,8 +3,9 @@
 // entries, the day's food summary (type "food" of the statistics route) and one meal's statistics, the
 // food search (recent foods per meal, text in pages, one barcode), the exchange candidates of a food,
 // favourite meals and the grocery list with its printable copy. Every request is
-// kept in state.foodLog.requests; state.foodLog.delays[logDate] slows down that day's log reply and
-// state.foodLog.postDelays[foodId] a log write holding that food.
+// kept in state.foodLog.requests; state.foodLog.delays[logDate] slows down that day's log reply,
+// state.foodLog.postDelays[foodId] a log write holding that food, and state.foodLog.searchHolds["text@skip"]
+// (a promise) holds a search page back until it settles.
 import { randomBytes } from 'node:crypto';
 import {
   checkActsFor,
@@ -35,6 +36,7 @@ export function init(state) {
     requests: [],
     delays: {},
     postDelays: {},
+    searchHolds: {},
     nextSr: () => ++nextSr,
     groceries: new Map(
       Object.entries(state.data.foodLog.groceries).map(([id, list]) => [Number(id), copy(list)]),
@@ -356,13 +358,14 @@ export const routes = [
   {
     method: 'GET',
     path: '/foods/search',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const q = ctx.query;
       if (q.skip === undefined) fail(400, 'Missing required param: skip');
       const skip = intParam(q.skip, 'skip');
       const isRecent = intParam(q.isRecent ?? '0', 'isRecent');
       if (skip < 0) fail(400, 'skip is invalid.');
       record(ctx, 'search');
+      await ctx.state.foodLog.searchHolds[`${q.search ?? ''}@${skip}`];
       const data = ctx.state.data.foodLog;
       let list;
       if (q.upc) list = data.catalogue.filter((f) => f.Upc === q.upc);

@@ -8,5 +8,10 @@ export function failNextGoalsCall(
   status?: number,
   message?: string,
 ): void;
+/** The member's measurements and goals as the server keeps them (made from the fixture on first use). */
+export function goalsRecordOf(
+  state: ClubServerState,
+  userId: number,
+): { measurements: Record<string, unknown>; goals: Record<string, unknown> };
 export function init(state: ClubServerState): void;
 export const routes: unknown[];

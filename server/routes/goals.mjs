@@ -2,13 +2,15 @@
 // calories by one fixed rule and copies them into the goals record, as the goals page expects.
 // `failNextGoalsCall(state, method, path)` makes the next call of that path fail once; `state.goals.log`
 // keeps the bodies that were posted.
-import { copy, expectBody, fail } from '../lib.mjs';
+import { checkNumber, copy, expectBody, fail } from '../lib.mjs';
 
 const ACTIVITY_FACTORS = { 2: 1.2, 3: 1.375, 4: 1.55, 5: 1.725 };
 const KG_PER_LB = 0.45359237;
 // The rule takes no birthday, so its answers do not change with the day the server runs.
 const FIXED_AGE = 30;
 const CALORIES_PER_LB = 3500;
+const MAX_WEIGHT = 1500;
+const MAX_DAILY_CALORIES = 30_000;
 
 /** @param {any} state */
 export function init(state) {
@@ -94,8 +96,11 @@ export const routes = [
         ActivityLevel: 'int',
       });
       if (!ACTIVITY_FACTORS[m.ActivityLevel]) fail(400, 'ActivityLevel is invalid.');
-      if (m.Weight <= 0 || m.Weight > 1500) fail(400, 'Please enter a valid weight.');
-      if (m.HeightCoarse < 0 || m.HeightFine < 0) fail(400, 'Please enter a valid height.');
+      if (m.Weight <= 0 || m.Weight > MAX_WEIGHT) fail(400, 'Please enter a valid weight.');
+      // The pickers' ranges: 3 to 8 ft and 0 to 11 in, or 105 to 225 cm; 0 is a height not chosen yet, and a
+      // change of units sends the other unit's numbers as they stand.
+      checkNumber(m.HeightCoarse, 'HeightCoarse', 0, 8, { int: true });
+      checkNumber(m.HeightFine, 'HeightFine', 0, 225, { int: true });
       ctx.state.goals.log.push({ path: '/measurements', body: copy(ctx.body) });
       const record = recordOf(ctx);
       const wasUs = record.goals.isUnitInUs;
@@ -150,12 +155,17 @@ export const routes = [
         Fat: 'int',
         Protein: 'int',
       });
+      for (const k of ['Carb', 'Fat', 'Protein']) checkNumber(goal[k], k, 0, 100, { int: true });
       if (goal.Carb + goal.Fat + goal.Protein !== 100)
         fail(400, 'Carbohydrate, fat and protein must add up to 100%.');
       if (goal.WeightGoal < -4 || goal.WeightGoal > 4) fail(400, 'WeightGoal is invalid.');
       if (goal.AvgMinPerWorkout != null && (goal.AvgMinPerWorkout < 0 || goal.AvgMinPerWorkout > 120))
         fail(400, 'AvgMinPerWorkout is invalid.');
-      if (goal.TargetWeight <= 0) fail(400, 'Please enter a valid target weight.');
+      if (goal.TargetWeight <= 0 || goal.TargetWeight > MAX_WEIGHT)
+        fail(400, 'Please enter a valid target weight.');
+      // The daily intake is the page's target, which is never below 0 and stays well under this.
+      checkNumber(goal.CalorieConsume, 'CalorieConsume', 0, MAX_DAILY_CALORIES, { int: true });
+      checkNumber(goal.PrimeNumAlgo, 'PrimeNumAlgo', 1, 2, { int: true });
       const record = recordOf(ctx);
       if (record.goals.caloriesPerLb == null) fail(400, 'Please save your measurements first.');
       ctx.state.goals.log.push({ path: '/goals', body: copy(ctx.body) });

@@ -1,16 +1,18 @@
 // Members who bring guests and family members: the people of a member's booking, the member's favourite
 // guests (paged by skip) and family, and the one request that books them all. The host's own place goes
 // through the booking state of booking.mjs, so the event page shows the booking.
-import { checkActsFor, expectBody, fail, familyOf, intParam } from '../lib.mjs';
+import { checkActsFor, checkText, expectBody, fail, familyOf, intParam } from '../lib.mjs';
 import { noteBooking } from './booking.mjs';
 
 const PAGE = 10;
 
 /** @param {any} state */
 export function init(state) {
+  // Parties booked before the server started (fixtures/booking.json "parties", by "eventId/hostId").
+  const seeded = Object.entries(state.data.booking?.parties ?? {}).map(([k, v]) => [k, structuredClone(v)]);
   state.guests = {
     /** `${eventId}/${hostId}` -> the people booked along: { UserId, FullName, Email, PhoneNo, BirthYear, SeatId, IsFamilyMember }. */
-    parties: new Map(),
+    parties: new Map(seeded),
     favorites: state.data.seats?.favorites ?? {},
     log: [],
   };
@@ -111,6 +113,11 @@ export const routes = [
       const people = body.users.map((u) =>
         expectBody(u, { FullName: 'string?', IsGuest: 'boolean?', SeatId: 'string?' }),
       );
+      for (const u of people) {
+        checkText(u.FullName, 'FullName', 'fullName');
+        checkText(u.Email, 'Email', 'email');
+        checkText(u.PhoneNo, 'PhoneNo', 'phone');
+      }
       const host = people.find((u) => u.IsGuest === false && u.UserId === hostId);
       const others = people.filter((u) => u !== host);
       if (event.MaxGuests != null && people.length > event.MaxGuests)
@@ -127,6 +134,10 @@ export const routes = [
         fail(400, 'Two people cannot share one seat.');
       }
       const key = `${id}/${hostId}`;
+      for (const seat of new Set(seats)) {
+        const refusal = ctx.state.seats?.refusalFor(id, seat, key);
+        if (refusal) fail(refusal.status, refusal.message);
+      }
       // Seats held by this party before are given up first.
       for (const [seatKey, holder] of ctx.state.seats?.heldSeats ?? [])
         if (holder === key) ctx.state.seats.heldSeats.delete(seatKey);

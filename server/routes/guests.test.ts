@@ -32,10 +32,15 @@ describe('a new guest', () => {
     expect(res.status).toBe(status);
   });
 
-  it('added by staff follows the same rule', async () => {
+  it('added by staff follows the same rule, and always has a name (staff cancel a guest by it)', async () => {
     event(7201).GuestMandatoryFields = [];
     const body = { fitnessCenterId: 101, calendarEventType: 'class', fullName: ' ' };
-    expect((await call('POST', '/calendar/7201/addGuestBooking', client.trainer, body)).status).toBe(200);
+    expect(await call('POST', '/calendar/7201/addGuestBooking', client.trainer, body)).toEqual({
+      status: 400,
+      body: { message: 'Every guest needs a name.' },
+    });
+    const named = { ...body, fullName: 'Dana Lee' };
+    expect((await call('POST', '/calendar/7201/addGuestBooking', client.trainer, named)).status).toBe(200);
     event(7201).GuestMandatoryFields = [{ FieldName: 'LastName', IsMandatory: true }];
     const refused = await call('POST', '/calendar/7201/addGuestBooking', client.trainer, body);
     expect(refused).toEqual({ status: 400, body: { message: 'Every guest needs a last name.' } });

@@ -2,12 +2,32 @@
 // fill or, with the status "Completed", the filled ones (a booked client's with "clientUserId", staff
 // only, narrowed by the booking filters), the trainers' notes to the user, and a plain page standing for each form. The service answers
 // under its own host: the questionnaire host of the settings, "/questionnaire" on the local club server.
-import { checkStaff, fail, intParam, reply } from '../lib.mjs';
+import { checkStaff, copy, fail, intParam, reply } from '../lib.mjs';
 
 export const prefix = '/questionnaire';
 const PAGE = 20;
 
 const data = (ctx) => ctx.state.data.staffForm;
+
+// The members whose home offers the Health Forms tile (the club's default home, with the tile the
+// trainer's home has), so that a member opens her own forms as the trainer does.
+const FORMS_MEMBERS = [8801];
+
+/** @param {any} state */
+export function init(state) {
+  const fixture = state.data.layouts;
+  const base = fixture?.layouts?.[fixture.default];
+  const tile = Object.values(fixture?.layouts ?? {})
+    .flatMap((l) => l.levelTwoPages ?? [])
+    .find((p) => p.Page === 'hippa-forms');
+  if (!base || !tile) return;
+  const layout = copy(base);
+  const home = layout.levelTwoPages.filter((p) => p.Section === 'home');
+  const sr = Math.max(0, ...home.map((p) => p.Sr ?? 0)) + 1;
+  layout.levelTwoPages.push({ ...copy(tile), Sr: sr });
+  fixture.layouts.withHealthForms = layout;
+  for (const id of FORMS_MEMBERS) fixture.byUserId[String(id)] ??= 'withHealthForms';
+}
 // The forms and notes of the fixtures are the trainer's (the account the flows open them with), unless
 // an item names its own `_userId`: each person sees only their own.
 const FORMS_OWNER = 5002;

@@ -8,5 +8,12 @@ export function setUnreadCounts(
 /** The push tokens received, oldest first (a live list). */
 export function fcmTokens(state: ClubServerState): { userId: number | null; token: string }[];
 export function useLayout(state: ClubServerState, name: string | null): void;
+/** Refuses every layout request with that status and message until called with null. */
+export function refuseLayout(
+  state: ClubServerState,
+  refusal: { status: number; message: string } | null,
+): void;
 export function init(state: ClubServerState): void;
 export const routes: unknown[];
+/** The next layout request of the account (its next start) answers 401 with the code, once; null drops it. */
+export function answerNextStart(state: ClubServerState, userId: number, code: string | null): void;

@@ -1,17 +1,34 @@
 // The server-driven home: the app layout, the unread counts of the top bar, the clubs with group exercise,
 // the help messages loaded at start and the device's push token. Layouts live in fixtures/layouts.json;
-// an account can have its own (byUserId), and "?layout=<name>" picks one for a manual check.
+// an account can have its own (byUserId), a club with a server of its own answers its own layout
+// (clubLayouts, by the club whose server was asked), and "?layout=<name>" picks one for a manual check.
+// A layout with "like" is that other layout with its own keys put over it.
 import { copy, expectBody, fail } from '../lib.mjs';
 
 export function init(state) {
   state.layout = {
     /** Push tokens received, in order: { userId, token, authorization }. */
     fcmTokens: [],
-    /** Unread counts by user id, as the fixture seeds them; tests change them through setUnreadCounts. */
-    unreadCounts: copy(state.data.layouts.unreadCounts),
+    /** Unread counts a test set by user id (setUnreadCounts); others come from the lists. */
+    unreadCounts: {},
     /** The layout name every request gets while set (tests). */
     override: null,
+    /** While set, every layout request is refused with it: { status, message } (tests). */
+    refusal: null,
+    /** Session codes the next layout request of an account answers, once, by user id. */
+    nextStart: {},
   };
+}
+
+/** The next layout request of the account (its next start) answers 401 with the code, once; null drops it. */
+export function answerNextStart(state, userId, code) {
+  if (code === null) delete state.layout.nextStart[String(userId)];
+  else state.layout.nextStart[String(userId)] = code;
+}
+
+/** Refuses every layout request with that status and message (a server's session code); null stops it. */
+export function refuseLayout(state, refusal) {
+  state.layout.refusal = refusal ? { ...refusal } : null;
 }
 
 /** The unread counts the next count request of this account answers. */
@@ -30,16 +47,23 @@ export function useLayout(state, name) {
   state.layout.override = name;
 }
 
-function layoutNameFor(ctx) {
+function layoutFor(ctx) {
   const fixture = ctx.state.data.layouts;
   const asked = ctx.query.layout;
   if (typeof asked === 'string' && asked !== '') {
     if (!Object.hasOwn(fixture.layouts, asked)) fail(404, 'The layout does not exist.');
-    return asked;
+    return named(fixture, asked);
   }
-  if (ctx.state.layout.override) return ctx.state.layout.override;
+  if (ctx.state.layout.override) return named(fixture, ctx.state.layout.override);
+  const club = ctx.clubId == null ? undefined : fixture.clubLayouts?.[String(ctx.clubId)];
+  if (club) return club;
   const own = ctx.user ? fixture.byUserId[String(ctx.user.UserId)] : undefined;
-  return own ?? fixture.default;
+  return named(fixture, own ?? fixture.default);
+}
+
+function named(fixture, name) {
+  const { like, ...own } = fixture.layouts[name];
+  return like ? { ...named(fixture, like), ...own } : own;
 }
 
 export const routes = [
@@ -47,14 +71,31 @@ export const routes = [
     method: 'GET',
     path: '/fitnesscompany/mobileAppLayout',
     auth: 'client',
-    handler: (ctx) => copy(ctx.state.data.layouts.layouts[layoutNameFor(ctx)]),
+    handler: (ctx) => {
+      const refusal = ctx.state.layout.refusal;
+      if (refusal) fail(refusal.status, refusal.message);
+      const code = ctx.user ? ctx.state.layout.nextStart[String(ctx.user.UserId)] : undefined;
+      if (code) {
+        delete ctx.state.layout.nextStart[String(ctx.user.UserId)];
+        fail(401, code);
+      }
+      const layout = copy(layoutFor(ctx));
+      // A check-in streak is a member's: a layout asked without a login (a guest) carries none.
+      if (!ctx.user) for (const tile of layout.levelTwoPages ?? []) delete tile.StreakNumber;
+      return layout;
+    },
   },
   {
     method: 'GET',
     path: '/user/notificationAndMessageCount',
     handler: (ctx) => {
-      const counts = ctx.state.layout.unreadCounts[String(ctx.user.UserId)];
-      return { MessageCount: counts?.MessageCount ?? 0, NotificationCount: counts?.NotificationCount ?? 0 };
+      const set = ctx.state.layout.unreadCounts[String(ctx.user.UserId)];
+      if (set) return { MessageCount: set.MessageCount ?? 0, NotificationCount: set.NotificationCount ?? 0 };
+      // The counts of the conversations and notifications the same user's lists hold.
+      return {
+        MessageCount: ctx.state.messages?.unreadCount(ctx) ?? 0,
+        NotificationCount: ctx.state.notifications?.unreadCount(ctx) ?? 0,
+      };
     },
   },
   {

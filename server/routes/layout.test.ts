@@ -1,7 +1,9 @@
 // The home layouts of the fixtures: every picture a tile shows is served, and on the trainer's home no two
-// tiles that open different pages share a picture (each picture names what its tile opens).
+// tiles that open different pages share a picture (each picture names what its tile opens). A club with a
+// server of its own answers its own layout there.
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { CLIENT, clubServerForTests } from './routeTestClient';
 
 const fixtures = JSON.parse(readFileSync(new URL('../fixtures/layouts.json', import.meta.url), 'utf8'));
 const media = (url: string) =>
@@ -18,5 +20,34 @@ describe('home layouts', () => {
       expect(opens.get(t.IconUrl) ?? target, t.IconUrl).toBe(target);
       opens.set(t.IconUrl, target);
     }
+  });
+});
+
+describe("a club's own server", () => {
+  const club = clubServerForTests();
+  const get = async (path: string, auth = CLIENT) => {
+    const res = await fetch(`${club.server.url}${path}`, { headers: { Authorization: auth } });
+    return { status: res.status, body: await res.json() };
+  };
+  const clubsOf = (layout: { levelTwoPages: { FitnessCenterId: number }[] }) => [
+    ...new Set(layout.levelTwoPages.map((t) => t.FitnessCenterId)),
+  ];
+
+  it("answers each club's layout at that club's website, every route under it alike", async () => {
+    const riverside = club.server.state.data.company.FitnessCenters.find(
+      (c: { FitnessCenterId: number }) => c.FitnessCenterId === 102,
+    );
+    const base = new URL(riverside.WebsiteUrl).pathname;
+    expect(base).not.toBe('/');
+    const own = await get(`${base}v2/fitnesscompany/mobileAppLayout`, club.member);
+    expect(own.status).toBe(200);
+    expect(clubsOf(own.body)).toEqual([102]);
+    expect(
+      (await get('/v2/fitnesscompany/mobileAppLayout', club.member)).body.levelTwoPages[0].FitnessCenterId,
+    ).toBe(101);
+    // The club's server is the company's server too: its other paths answer as at the default address.
+    expect((await get(`${base}v2/fitnesscompany`)).body.FitnessCompanyName).toBe('Harbor Fitness Company');
+    expect((await get(`${base}v2/no/such/operation`)).status).toBe(404);
+    expect((await get(`${base}elsewhere/fitnesscompany`)).status).toBe(404);
   });
 });

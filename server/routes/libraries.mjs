@@ -3,7 +3,7 @@
 // deleting them under the rights the server gives each item, the name checks (the exercise suggestions
 // and types are the exercise log's, the food suggestions the food log's). A member sees the shared
 // items (visibility 2-4) and their own; finds and writes are kept in `state.libraries.log`.
-import { copy, expectBody, fail, intParam } from '../lib.mjs';
+import { checkText, copy, expectBody, fail, intParam } from '../lib.mjs';
 
 const PAGE = 20;
 const MAX_MEDIA_CHARS = 8 * 1024 * 1024;
@@ -228,8 +228,11 @@ export const NUTRIENTS = [
 ];
 
 function foodFields(ctx, body, into) {
-  expectBody(body, { FoodName: 'nonEmptyString', FoodGroups: 'array' });
+  expectBody(body, { FoodName: 'nonEmptyString', FoodGroups: 'array', QtyUnit: 'string?' });
   checkMedia(body);
+  checkText(body.FoodName.trim(), 'FoodName', 'itemName');
+  if (body.QtyUnit != null) checkText(body.QtyUnit.trim(), 'QtyUnit', 'unit');
+  for (const g of body.FoodGroups) checkText(g, 'FoodGroups', 'itemName');
   if (body.FoodGroups.length === 0) fail(400, 'FoodGroups is required.');
   const qty = num(body.Qty, 'Qty') ?? into.Qty ?? 1;
   // A serving of nothing: the log could never scale the food from it.
@@ -251,7 +254,10 @@ function foodFields(ctx, body, into) {
 function addFood(ctx) {
   failIfAsked(ctx, 'addFood');
   const id = lib(ctx).nextId++;
-  const copiedFrom = lib(ctx).foods.get(ctx.body?.CopiedFrom);
+  // A copy takes the units only of a food the member may read; any other id copies nothing, as an
+  // unknown one does, so the answer tells nothing of another member's foods.
+  const source = lib(ctx).foods.get(ctx.body?.CopiedFrom);
+  const copiedFrom = source && visible(ctx, source) ? source : null;
   const f = foodFields(ctx, ctx.body, {
     FoodId: id,
     OwnerId: ctx.user.UserId,
@@ -279,6 +285,7 @@ function updateFood(ctx) {
 function deleteFood(ctx) {
   const f = food(ctx);
   checkRight(ctx, f, 'CanDelete', 'You are not allowed to delete this food.');
+  failIfAsked(ctx, 'deleteFood');
   lib(ctx).foods.delete(f.FoodId);
   lib(ctx).log.push({ kind: 'deleteFood', id: f.FoodId });
   return { message: 'The food was deleted.' };
@@ -322,8 +329,8 @@ export const routes = [
   { method: 'GET', path: '/exercises/find', handler: find },
   { method: 'GET', path: '/exercises/exists', handler: exerciseExists },
   { method: 'GET', path: '/exercises/{exerciseId}', handler: (ctx) => shown(ctx, exercise(ctx)) },
-  { method: 'POST', path: '/exercises', handler: addExercise },
-  { method: 'POST', path: '/exercises/{exerciseId}', handler: updateExercise },
+  { method: 'POST', path: '/exercises', maxBody: 'media', handler: addExercise },
+  { method: 'POST', path: '/exercises/{exerciseId}', maxBody: 'media', handler: updateExercise },
   { method: 'DELETE', path: '/exercises/{exerciseId}', handler: deleteExercise },
   {
     method: 'GET',
@@ -338,7 +345,7 @@ export const routes = [
     handler: (ctx) => ({ foodGroups: copy(ctx.state.data.libraries.foodGroups) }),
   },
   { method: 'GET', path: '/foods/{foodId}', handler: (ctx) => shown(ctx, food(ctx)) },
-  { method: 'POST', path: '/foods', handler: addFood },
-  { method: 'POST', path: '/foods/{foodId}', handler: updateFood },
+  { method: 'POST', path: '/foods', maxBody: 'media', handler: addFood },
+  { method: 'POST', path: '/foods/{foodId}', maxBody: 'media', handler: updateFood },
   { method: 'DELETE', path: '/foods/{foodId}', handler: deleteFood },
 ];

@@ -2,12 +2,15 @@
 // routes/help.mjs, which owns the support conversations), one conversation's messages, sending, deleting
 // one message or a whole conversation, forwarding messages to app support, and the member search of the
 // contacts page. Conversations of fixtures/messages.json are kept per user and key ("individual/<userId>",
-// "booking-message/<department>"). A message to a person reaches that person's conversation with the
-// sender too, and so does one staff send to the members of an event (`state.messages.deliver`, which the
-// event's route calls); each side of a conversation of the fixture with a person of the club is kept
-// for both, so the trainer has the member's conversation as the member has the trainer's.
+// "booking-message/<department>", a desk's thread "<type>/<department>"); a type without a department is
+// the support team's conversation of routes/help.mjs, read and written here through its state. A message
+// to a person reaches that person's conversation with the sender too, and so does one staff send to the
+// members of an event (`state.messages.deliver`, which the event's route calls); each side of a
+// conversation of the fixture with a person of the club is kept for both, so the trainer has the
+// member's conversation as the member has the trainer's.
 // State: state.messages.byUser (Map userId -> conversations), .log (every write, in order), .sent (the
-// bodies of sent messages), .searches (the search texts asked), .nextId, .deliver(from, toIds, text).
+// bodies of sent messages), .searches (the search texts asked), .nextId, .deliver(from, toIds, text),
+// .unreadCount(ctx) (the top bar's count).
 import { checkText, copy, expectBody, expectItems, fail, intParam, knowsAnyone } from '../lib.mjs';
 
 const MEMBER_PAGE = 5;
@@ -37,6 +40,9 @@ export function init(state) {
     }
   }
   state.messages = { byUser, log: [], sent: [], searches: [], nextId: 50000 };
+  // The top bar's count: the conversations of the list that are unread (opening one reads it).
+  state.messages.unreadCount = (ctx) =>
+    (byUser.get(ctx.user.UserId) ?? []).filter((c) => c.IsRead === false && c.messages.length > 0).length;
   state.messages.deliver = (from, toIds, text) => {
     for (const to of new Set(toIds)) if (to > 0 && to !== from.UserId) exchange(state, from, to, text);
   };
@@ -114,13 +120,57 @@ const mine = (ctx) => {
   return s.byUser.get(ctx.user.UserId);
 };
 
+/**
+ * The key of a conversation of these routes: a person's by user, a booking desk's and a desk's thread
+ * (a department's, a group's) by type and department. Null for a type without a department: the support
+ * team's conversation of that type, which routes/help.mjs keeps.
+ */
 function keyOf(type, userId, department) {
   if (type === 'individual') {
     if (userId == null) fail(400, 'UserId is required.');
     return `individual/${userId}`;
   }
   if (type === 'booking-message') return `booking-message/${department ?? ''}`;
-  return `support/${type}`;
+  if (!department) return null;
+  return `${type}/${department}`;
+}
+
+/** The member's support conversation of a type, as routes/help.mjs keeps it. */
+function supportThread(ctx, type) {
+  const all = ctx.state.help?.conversations;
+  if (!all) fail(404, 'This conversation is no longer available.');
+  return { all, c: all.find((c) => c.Type === type && c.UserId === ctx.user.UserId) ?? null };
+}
+
+function supportDetails(ctx, type) {
+  const { c } = supportThread(ctx, type);
+  return {
+    conversationDetails: (c?.messages ?? []).map((m) => ({
+      MessageId: m.MessageId,
+      MessageText: m.MessageText,
+      SentTime: m.at,
+      IsSent: m.fromMember,
+      IsReceived: !m.fromMember,
+      CanDelete: c?.CanDelete === true,
+    })),
+    canForwardToAppSupport: false,
+  };
+}
+
+function sendToSupport(ctx, body) {
+  const { all, c: found } = supportThread(ctx, body.Type);
+  let c = found;
+  if (!c) {
+    c = { UserId: ctx.user.UserId, Type: body.Type, Department: null, CanDelete: true, messages: [] };
+    all.push(c);
+  }
+  const ids = all.flatMap((x) => x.messages.map((m) => m.MessageId));
+  c.messages.push({
+    MessageId: Math.max(9000, ...ids) + 1,
+    MessageText: body.MessageText,
+    fromMember: true,
+    at: new Date().toISOString(),
+  });
 }
 
 function row(c) {
@@ -175,7 +225,6 @@ function send(ctx) {
   const body = expectBody(ctx.body, { Type: 'nonEmptyString', MessageText: 'string' });
   if (body.MessageText === '') fail(400, 'Cannot send an empty message.');
   checkText(body.MessageText, 'MessageText', 'message');
-  if (!INDIVIDUAL.has(body.Type)) fail(400, 'Type is invalid.');
   const userId = body.UserId ?? null;
   if (body.Type === 'individual') {
     if (!Number.isInteger(userId) || userId <= 0) fail(400, 'UserId is invalid.');
@@ -184,6 +233,12 @@ function send(ctx) {
   }
   const s = ctx.state.messages;
   const key = keyOf(body.Type, userId, body.Department ?? null);
+  if (key === null) {
+    sendToSupport(ctx, body);
+    s.sent.push({ ...body });
+    s.log.push({ kind: 'send', key: `support/${body.Type}` });
+    return { message: 'Message sent.' };
+  }
   if (body.Type === 'individual') {
     exchange(ctx.state, ctx.user, userId, body.MessageText);
     s.sent.push({ ...body });
@@ -197,7 +252,7 @@ function send(ctx) {
     c = {
       key,
       UserId: userId,
-      FullName: member?.FullName ?? body.Type,
+      FullName: member?.FullName ?? body.Department ?? body.Type,
       Type: body.Type,
       Department: body.Department ?? null,
       IsRead: true,
@@ -253,10 +308,10 @@ export const routes = [
     handler: (ctx) => {
       const type = ctx.query.Type;
       if (!type) fail(400, 'Type is required.');
-      if (!INDIVIDUAL.has(type)) fail(400, 'Type is invalid.');
       const userId = ctx.query.UserId == null ? null : intParam(ctx.query.UserId, 'UserId');
       if (type === 'individual' && (userId == null || userId <= 0)) fail(400, 'UserId is invalid.');
-      return details(ctx, keyOf(type, userId, ctx.query.Department ?? null));
+      const key = keyOf(type, userId, ctx.query.Department || null);
+      return key === null ? supportDetails(ctx, type) : details(ctx, key);
     },
   },
   { method: 'POST', path: '/messages/conversations', handler: (ctx) => send(ctx) },

@@ -52,3 +52,78 @@ describe('conversations of both sides', () => {
     expect((await details(c.trainer, 6001)).at(-1)).toMatchObject({ IsReceived: false });
   });
 });
+
+describe('desk threads', () => {
+  const desk = async (type: string, department: string) =>
+    (
+      await c.call(
+        'GET',
+        `/messages/conversations/details?Type=${type}&Department=${encodeURIComponent(department)}`,
+        c.member,
+      )
+    ).body.conversationDetails as any[];
+
+  it("keeps each department's thread apart, lists it, and serves a support type from the support team's", async () => {
+    const sent = await c.call('POST', '/messages/conversations', c.member, {
+      Type: 'department',
+      UserId: null,
+      MessageText: 'hello spa',
+      Department: 'Spa',
+    });
+    expect(sent.status).toBe(200);
+    expect((await desk('department', 'Spa')).map((m) => m.MessageText)).toEqual(['hello spa']);
+    expect(await desk('department', 'Aquatics')).toEqual([]);
+    expect((await list(c.member)).find((r) => r.Type === 'department')).toMatchObject({
+      FullName: 'Spa',
+      Department: 'Spa',
+    });
+    // Without a department the type is the support team's conversation, the one the support routes keep.
+    const support = (await c.call('GET', '/support/conversations/details?Type=membership', c.member)).body;
+    const viaMessages = (await c.call('GET', '/messages/conversations/details?Type=membership', c.member))
+      .body;
+    expect(viaMessages.conversationDetails.map((m: any) => m.MessageText)).toEqual(
+      support.conversationDetails.map((m: any) => m.MessageText),
+    );
+  });
+});
+
+describe('the top bar counts', () => {
+  const counts = async (auth: string) =>
+    (await c.call('GET', '/user/notificationAndMessageCount', auth)).body as {
+      MessageCount: number;
+      NotificationCount: number;
+    };
+  const cardsUnread = async (auth: string) =>
+    ((await c.call('GET', '/notifications/cards', auth)).body.cards as any[]).reduce(
+      (sum, card) => sum + card.Count,
+      0,
+    );
+  const unreadConversations = async (auth: string) => (await list(auth)).filter((r) => !r.IsRead).length;
+
+  it.each([
+    ['member', () => c.member],
+    ['trainer', () => c.trainer],
+  ])(
+    "are the %s's own lists: unread notifications of the cards, unread conversations",
+    async (_who, auth) => {
+      const n = await counts(auth());
+      expect(n.NotificationCount).toBe(await cardsUnread(auth()));
+      expect(n.MessageCount).toBe(await unreadConversations(auth()));
+    },
+  );
+
+  it('follow the lists: a conversation read and notifications marked read count no more', async () => {
+    await c.call('POST', '/messages/conversations', c.trainer, {
+      Type: 'individual',
+      UserId: 5001,
+      MessageText: 'Are you in tomorrow?',
+    });
+    const before = await counts(c.member);
+    expect(before.MessageCount).toBeGreaterThan(0);
+    await details(c.member, 5002);
+    expect((await counts(c.member)).MessageCount).toBe(before.MessageCount - 1);
+    expect(before.NotificationCount).toBeGreaterThan(0);
+    expect((await c.call('POST', '/notifications/markAllAsRead', c.member, {})).status).toBe(200);
+    expect((await counts(c.member)).NotificationCount).toBe(0);
+  });
+});

@@ -6,7 +6,8 @@
 // fixture join the booking state, so "Book this" and the semi-private acceptance book through the
 // booking routes; the member is on the waitlist of each waitlist event.
 // State: state.notifications.byUser (Map userId -> notifications, newest first), .log (every answer and
-// write, in order), .listRequests (pages asked), .failNext (a kind: "list", "cards", "subCards" or "answer" fails once with 500).
+// write, in order), .listRequests (pages asked), .failNext (a kind: "list", "cards", "subCards" or "answer" fails once with 500),
+// .unreadCount(ctx) (the top bar's count).
 import { checkActsFor, copy, expectBody, fail, intParam, isStaff, own } from '../lib.mjs';
 
 const HOUR = 3_600_000;
@@ -38,6 +39,9 @@ const ACTIONABLE = new Set([
   'review-rating',
   'review-rating-head',
   'trainer-substitution-request-to-head',
+  'assign-plan',
+  'program-spot-available-to-waitlist-members',
+  'trainer-substitution-approved-to-subinstructor',
 ]);
 
 /** @param {any} state */
@@ -49,16 +53,20 @@ export function init(state) {
     byUser.set(
       Number(userId),
       list.map((n) => {
-        const { _hoursAgo = 0, _card, _typeId, ...rest } = n;
+        const { _hoursAgo = 0, _card, _typeId, _clubAccount, ...rest } = n;
         return {
           card: _card,
           typeId: _typeId ?? null,
+          clubAccount: _clubAccount === true,
           n: { ...rest, NotificationDateTime: new Date(now - _hoursAgo * HOUR).toISOString() },
         };
       }),
     );
   }
   state.notifications = { byUser, log: [], failNext: null, listRequests: 0 };
+  // The top bar's count is the sum of the cards' unread counts, from the same lists.
+  state.notifications.unreadCount = (ctx) =>
+    visibleCards(ctx).reduce((sum, c) => sum + unreadOf(listOf(ctx), c.Type), 0);
   const booking = state.booking;
   if (booking) {
     for (const e of data.waitlistEvents) {
@@ -76,7 +84,8 @@ export function init(state) {
         EndDate: start,
         EndTime: start,
         EventTimeZone: 'America/New_York',
-        Instructors: [{ InstructorId: 5002, InstructorFullName: 'Alex Morgan' }],
+        Instructors: [{ InstructorId: 7002, InstructorFullName: 'Ben Carter' }],
+        EquipmentName: 'Spot',
         ...fields,
       };
       booking.events.set(e.CalendarEventId, { event, otherBookings: 9, otherWaiting: 0, balance: _balance });
@@ -117,8 +126,22 @@ function failOnce(ctx, kind) {
 const skipOf = (ctx) =>
   ctx.query.skip == null ? fail(400, 'skip is required.') : intParam(ctx.query.skip, 'skip');
 
-function page(entries, skip) {
-  const rows = entries.slice(skip, skip + PAGE).map((e) => copy(e.n));
+/**
+ * An invitation the club takes only from a member with a synced club account carries the account's sync
+ * state as it stands now (settings.mjs keeps it; every account starts unsynced).
+ */
+function withClubAccount(ctx, e) {
+  const n = copy(e.n);
+  if (!e.clubAccount) return n;
+  const club =
+    ctx.state.settings?.sync.get(ctx.user.UserId)?.clubAccount ?? ctx.state.data.settings?.sync?.clubAccount;
+  n.CanSyncClubAccount = club?.canSync === true;
+  n.IsClubAccountSynced = club?.status === true;
+  return n;
+}
+
+function page(ctx, entries, skip) {
+  const rows = entries.slice(skip, skip + PAGE).map((e) => withClubAccount(ctx, e));
   const next = skip + rows.length;
   return {
     notifications: rows,
@@ -143,6 +166,7 @@ function checkAsked(ctx, types, match) {
 
 /** Marks the answered notification of that type whose parameter matches, so its buttons go. */
 export function answered(ctx, types, match) {
+  if (!ctx.state.notifications) return;
   for (const e of listOf(ctx)) {
     if (types.includes(e.n.Type) && e.n.Data && match(e.n.Data)) e.n.IsActionTaken = true;
   }
@@ -154,6 +178,13 @@ export function answer(ctx, kind, fields, message) {
   return { message };
 }
 
+/** The cards of the signed-in user: those marked "_staffOnly" are offered to staff alone. */
+const visibleCards = (ctx) =>
+  ctx.state.data.notifications.cards.filter((c) => c._staffOnly !== true || isStaff(ctx));
+
+const unreadOf = (list, cardType) =>
+  list.filter((e) => e.card === cardType && e.n.Status === 'unread').length;
+
 export const routes = [
   {
     method: 'GET',
@@ -162,17 +193,11 @@ export const routes = [
       failOnce(ctx, 'cards');
       const list = listOf(ctx);
       return {
-        // Cards marked "_staffOnly" are offered to staff alone.
-        cards: ctx.state.data.notifications.cards
-          .filter((c) => c._staffOnly !== true || isStaff(ctx))
-          .map(({ _staffOnly, ...c }) => {
-            const mine = list.filter((e) => e.card === c.Type);
-            return {
-              ...c,
-              Count: mine.filter((e) => e.n.Status === 'unread').length,
-              ActionableNotificationCount: mine.filter((e) => asksAction(e.n)).length,
-            };
-          }),
+        cards: visibleCards(ctx).map(({ _staffOnly, ...c }) => ({
+          ...c,
+          Count: unreadOf(list, c.Type),
+          ActionableNotificationCount: list.filter((e) => e.card === c.Type && asksAction(e.n)).length,
+        })),
       };
     },
   },
@@ -203,7 +228,7 @@ export const routes = [
       const entries = listOf(ctx).filter(
         (e) => e.card === ctx.params.cardType && (typeId == null || e.typeId === typeId),
       );
-      return page(entries, skip);
+      return page(ctx, entries, skip);
     },
   },
   {
@@ -215,7 +240,7 @@ export const routes = [
       const filterBy = ctx.query.filterBy;
       if (filterBy !== 'actionable' && filterBy !== 'informative') fail(400, 'filterBy is invalid.');
       const entries = listOf(ctx).filter((e) => asksAction(e.n) === (filterBy === 'actionable'));
-      return page(entries, skip);
+      return page(ctx, entries, skip);
     },
   },
   {
@@ -326,11 +351,20 @@ export const routes = [
         { groupId, userId },
         verb === 'accept' ? 'You joined the group.' : 'Invitation declined.',
       );
+      const admin = listOf(ctx).some(
+        (e) => e.n.Type === 'group-joining-invitation-admin' && e.n.Data?.param === String(groupId),
+      );
       answered(
         ctx,
         ['group-joining-invitation', 'group-joining-invitation-admin'],
         (d) => d.param === String(groupId),
       );
+      // An accepted invitation makes the member one of the group (one of its admins when asked to run it).
+      const group = verb === 'accept' ? ctx.state.social?.groups.find((g) => g.GroupId === groupId) : null;
+      if (group) {
+        group._members.add(userId);
+        if (admin) group._admins.add(userId);
+      }
       return r;
     },
   })),

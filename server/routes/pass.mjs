@@ -32,14 +32,19 @@ export function init(state) {
     }
     return deal;
   });
-  const bookings = fixture.bookings.map((b) => {
+  const timed = (b) => {
     const { _startsInHours, _durationMinutes, ...booking } = b;
     const start = now + _startsInHours * HOUR;
     booking.EventDateTime = at(start);
     booking.EventEndDateTime = at(start + (_durationMinutes ?? 60) * MINUTE);
     booking.EventTimeZone = zone;
     return booking;
-  });
+  };
+  const bookings = fixture.bookings.map(timed);
+  // Further accounts' own bookings, such as a day pass that runs while the server does.
+  const accountBookings = new Map(
+    Object.entries(fixture.accountBookings ?? {}).map(([id, list]) => [Number(id), list.map(timed)]),
+  );
   const orders = fixture.orders.map((o) => {
     const { _placedMinutesAgo, _receivedMinutesAgo, _completedMinutesAgo, ...order } = o;
     const ago = (m) => (m == null ? null : at(now - m * MINUTE));
@@ -52,6 +57,7 @@ export function init(state) {
     zone,
     deals,
     bookings,
+    accountBookings,
     orders,
     reminders: [],
     log: [],
@@ -141,6 +147,9 @@ function courtBookings(state, userId) {
     const p = b.partners;
     const invited = p.PartnersNotResponded.some((x) => x.UserId === userId);
     if (!invited && !p.PartnersAccepted.some((x) => x.UserId === userId)) continue;
+    // A booking of one's own that was cancelled is no longer upcoming.
+    const own = b.hostId === userId || b.host === userId;
+    if (own && state.booking && !state.booking.bookings.has(`${id}/${userId}`)) continue;
     const e = b.event;
     out.push({
       CalendarEventId: id,
@@ -150,7 +159,7 @@ function courtBookings(state, userId) {
       EventEndDateTime: e.EndDate,
       EventTimeZone: e.EventTimeZone,
       BookingType: 'services',
-      BookingSubType: 'resource-booking',
+      BookingSubType: b.subType ?? 'resource-booking',
       PricingType: 'court',
       Type: 'Court',
       BookingStatus: 'confirmed',
@@ -159,6 +168,7 @@ function courtBookings(state, userId) {
       FitnessCenterId: e.FitnessCenterId,
       Department: e.Department,
       MaxGuests: e.MaxGuests ?? null,
+      AllowedBookings: b.allowedBookings ?? null,
       BookedFor: [],
     });
   }
@@ -200,7 +210,8 @@ export const routes = [
       const skip = skipOf(ctx);
       const userId = ctx.user.UserId;
       // The fixture's program, court and video bookings belong to the member account.
-      const own = userId === 5001 ? ctx.state.pass.bookings : [];
+      const own =
+        userId === 5001 ? ctx.state.pass.bookings : (ctx.state.pass.accountBookings.get(userId) ?? []);
       const courts = courtBookings(ctx.state, userId);
       const all = [...classBookings(ctx.state, userId), ...courts, ...own];
       const { rows, ...paging } = page(all, skip, BOOKING_PAGE);

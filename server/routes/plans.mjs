@@ -5,7 +5,8 @@
 // dates, unfreeze. Dates are relative to the server's start. Every body posted here is kept in
 // state.plans.log, in order.
 import { checkActsFor, copy, expectBody, fail, intParam, own } from '../lib.mjs';
-import { bookingsMadeBy, clubWallClock } from './booking.mjs';
+import { bookingsMadeBy, clubWallClock, sessionPoolsOf } from './booking.mjs';
+import { answered } from './notifications.mjs';
 
 const DAY = 86_400_000;
 // The history of the fixtures is the member's, unless an item names its own `_userId`.
@@ -17,12 +18,17 @@ export function init(state) {
   const data = state.data.plans;
   const now = Date.now();
   const at = (days) => new Date(now + days * DAY).toISOString();
+  // Times of purchase and of booking are the club's wall clock, as those made in the app.
+  const zone = state.data.calendar?.timeZone ?? 'America/New_York';
+  const wallClock = (days) => clubWallClock(now + days * DAY, zone);
   const dated = (p) => {
     const { _startDaysAgo, _endInDays, ...plan } = p;
     // The club server always sends the list of features, empty when there are none.
     plan.Features ??= [];
     if (_startDaysAgo != null) plan.StartDate = at(-_startDaysAgo);
     if (_endInDays != null) plan.EndDate = at(_endInDays);
+    // A plan whose last day has passed has expired.
+    if (_endInDays != null) plan.IsExpired ??= _endInDays < 0;
     return plan;
   };
   const own = new Map();
@@ -37,13 +43,13 @@ export function init(state) {
   const bookings = data.bookings.map((b) => {
     const { _daysAgo, _expiresInDays, ...booking } = b;
     booking.EventDateTime = at(-_daysAgo);
-    booking.BookingTime = at(-_daysAgo - 2);
+    booking.BookingTime = wallClock(-_daysAgo - 2);
     if (_expiresInDays != null) booking.Expiry = at(_expiresInDays);
     return owned(booking);
   });
   const orders = data.orders.map((o) => {
     const { _daysAgo, _expiresInDays, ...order } = o;
-    order.OrderTime = at(-_daysAgo);
+    order.OrderTime = wallClock(-_daysAgo);
     if (_expiresInDays != null) order.ExpiryDate = at(_expiresInDays);
     return owned(order);
   });
@@ -55,6 +61,10 @@ export function init(state) {
     }
   }
   state.plans = { own, departments, bookings, orders, balances, log: [] };
+  // A department's plans section announces as many plans as the department lists.
+  for (const section of state.data.departments?.sections ?? []) {
+    if (section.Section === 'Plans') section.Count = departments.get(section.Department)?.length ?? 0;
+  }
   // The home tiles of the plans and of the purchase history.
   for (const layout of Object.values(state.data.layouts?.layouts ?? {})) {
     const pages = layout.levelTwoPages;
@@ -116,9 +126,29 @@ function withRatings(ctx, plan) {
   return plan;
 }
 
+/**
+ * The member's own plans: those made for the member, then the department plans the member bought (the
+ * purchase route keeps them in state.ecommerce.purchases), the latest bought first.
+ */
+function ownPlans(state, userId) {
+  const mine = [...(state.plans.own.get(userId) ?? [])];
+  const bought = (state.ecommerce?.purchases ?? []).filter(
+    (p) => (p.buyer ?? p.body.UserId ?? p.by) === userId,
+  );
+  for (const p of [...bought].reverse()) {
+    const pkg = state.data.ecommerce.packages.find((k) => k.InventoryPoolItemId === p.itemId);
+    if (pkg?.PackageType !== 'plan' || mine.some((x) => x.PlanId === p.body.PackageTypeId)) continue;
+    for (const plans of state.plans.departments.values()) {
+      const plan = plans.find((x) => x.PlanId === p.body.PackageTypeId);
+      if (plan) mine.push(plan);
+    }
+  }
+  return mine;
+}
+
 /** The plan as this member sees it: own plans carry the member's follow state. */
 function planFor(ctx, planId) {
-  const mine = ctx.state.plans.own.get(ctx.user.UserId) ?? [];
+  const mine = ownPlans(ctx.state, ctx.user.UserId);
   const own = mine.find((p) => p.PlanId === planId);
   if (own) {
     const plan = withRatings(ctx, visible(copy(own)));
@@ -164,6 +194,13 @@ function freezeDates(body) {
   return [body.FreezeStartDate, body.FreezeEndDate];
 }
 
+/** The kind of a booking made in the app, as the history names it. */
+function typeOf(event) {
+  if (event.IsProgram === true) return 'Program';
+  if (event.EventType === 'court') return 'Court';
+  return event.BookingType === 'services' ? 'Service' : 'Class';
+}
+
 const STATUS_TITLES = { confirmed: 'Booked', waitlisted: 'Waitlisted', cancelled: 'Cancelled' };
 
 /** The bookings the member made, waitlisted or cancelled in the app, as the history lists them. */
@@ -173,7 +210,7 @@ function madeInTheApp(ctx) {
     return {
       CalendarEventName: event.EventName ?? null,
       IsProgram: event.IsProgram === true,
-      Type: event.IsProgram === true ? 'Program' : 'Class',
+      Type: typeOf(event),
       BookingSubTypeTitle: '',
       EventDateTime: event.StartDate ?? null,
       BookingTime: clubWallClock(bookedAt, zone),
@@ -193,7 +230,7 @@ export const routes = [
     method: 'GET',
     path: '/profile/plans',
     handler: (ctx) => {
-      const list = (ctx.state.plans.own.get(ctx.user.UserId) ?? []).map((p) => planFor(ctx, p.PlanId).plan);
+      const list = ownPlans(ctx.state, ctx.user.UserId).map((p) => planFor(ctx, p.PlanId).plan);
       return page(list, skipOf(ctx), ctx.state.data.plans.planPageSize, 'plans');
     },
   },
@@ -228,6 +265,8 @@ export const routes = [
       if (action === 'follow') set.add(planId);
       else set.delete(planId);
       ctx.state.plans.log.push({ kind: action, planId, by: ctx.user.UserId });
+      // Following or not is the answer to the plan's assignment.
+      answered(ctx, ['assign-plan'], (d) => d.param === String(planId));
       return { message: 'Done' };
     },
   })),
@@ -264,8 +303,15 @@ export const routes = [
       const phase = ctx.query.isActive === 'true' ? 'active' : 'expired';
       const skip = skipOf(ctx);
       ctx.state.plans.log.push({ kind: 'balances', type, phase, skip });
+      // The class sessions bought in the app stand first, among the used up ones once none is left.
+      const bought =
+        type === 'inventory'
+          ? sessionPoolsOf(ctx.state, ctx.user.UserId)
+              .filter((p) => p.sessionsLeft > 0 === (phase === 'active'))
+              .map((p) => ({ ...p.pool, BalanceQuantity: p.sessionsLeft }))
+          : [];
       return page(
-        ctx.state.plans.balances[type][phase].filter((b) => b._userId === ctx.user.UserId),
+        [...bought, ...ctx.state.plans.balances[type][phase].filter((b) => b._userId === ctx.user.UserId)],
         skip,
         ctx.state.data.plans.balancePageSize,
         'sessionBalance',

@@ -3,6 +3,7 @@
 // family's member ids live in users.json "families", so the booking routes see the same family), the
 // country and state lists and the club's member search by barcode. Every write is kept in
 // state.profile.log. A family other than one's own is only for staff; a family member only of that family.
+// state.profile.delays["/profile"] = [ms, ...] slows the next profile reads.
 import { copy, expectBody, fail, familyOf, intParam, isStaff, own } from '../lib.mjs';
 
 const PROFILE_KEYS = [
@@ -44,8 +45,11 @@ export function init(state) {
     interests: new Map(),
     court: new Map(),
     members,
+    /** Members linked from the club's records, whose names and e-mail those records keep. */
+    fromClub: new Set(),
     nextId: 8001,
     log: [],
+    delays: {},
   };
   const users = state.data.users ?? (state.data.users = {});
   users.families = users.families ?? {};
@@ -94,6 +98,17 @@ function familyMember(ctx) {
   return { id, member };
 }
 
+/** The heads of the families, other than `head`, that hold the member (the profile's and the booking pages'). */
+function otherHeads(ctx, memberId, head) {
+  const heads = new Set();
+  for (const [k, list] of Object.entries(ctx.state.data.users.families))
+    if (list.includes(memberId)) heads.add(Number(k));
+  for (const [k, f] of Object.entries(ctx.state.data.programs?.families ?? {}))
+    if ([...(f.adults ?? []), ...(f.childs ?? [])].some((x) => x.UserId === memberId)) heads.add(Number(k));
+  heads.delete(head);
+  return [...heads];
+}
+
 function headOf(ctx, memberId) {
   const families = ctx.state.data.users.families;
   return Number(Object.keys(families).find((k) => families[k].includes(memberId)));
@@ -123,11 +138,104 @@ function checkMember(body, { create }) {
   checkPicture(body.PicData);
 }
 
+/** The family fields this club's server asks for (fixtures/clubs.json), else the company's. */
+function mandatoryFieldsOf(ctx) {
+  return (
+    own(ctx.state.data.clubs?.familyMandatoryFields, String(ctx.clubId)) ??
+    ctx.state.data.profile?.mandatoryFields ??
+    []
+  );
+}
+
+const CHILD_RULES = {
+  GuardianName: [
+    ['GuardianUserId', 'A parent or guardian is required.'],
+    ['GuardianPhoneNo', "The parent or guardian's phone number is required."],
+  ],
+  Address: [
+    ['GuardianStreetAddress', 'The street address is required.'],
+    ['GuardianCity', 'The city is required.'],
+    ['GuardianState', 'The state is required.'],
+    ['GuardianCountry', 'The country is required.'],
+    ['GuardianPostalCode', 'The ZIP code is required.'],
+  ],
+  EmergencyContact: [
+    ['EmergencyContactFullName', 'An emergency contact is required.'],
+    ['EmergencyContactPhoneNo', "The emergency contact's phone number is required."],
+  ],
+};
+
+/** Refuses a child account that lacks what the club asks of children (the member as it would be stored). */
+function checkChildFields(ctx, m) {
+  if (m.Status !== 'cancelled') return;
+  for (const f of mandatoryFieldsOf(ctx)) {
+    if (f.IsMandatory !== true) continue;
+    for (const [key, message] of own(CHILD_RULES, f.FieldName) ?? []) {
+      const v = m[key];
+      if (v == null || String(v).trim() === '') fail(400, message);
+      if (key.endsWith('PhoneNo')) checkPhone(v, message.replace(' is required.', '').replace(/^The /, ''));
+    }
+  }
+}
+
+/** The member as a save would leave it: the stored keys, then what the body fills. */
+function afterSave(stored, body) {
+  const out = { ...(stored ?? {}) };
+  for (const [k, v] of Object.entries(body)) if (v != null) out[k] = v;
+  return out;
+}
+
+// What the family editor may change of a member: the person's own details. Rights, ids, the membership's
+// type and status are the server's and stay as it keeps them, whatever a body says.
+const WRITABLE = new Set([
+  'Email',
+  'Nickname',
+  'FirstName',
+  'LastName',
+  'DateOfBirth',
+  'BirthYear',
+  'Gender',
+  'PhoneCountryCode',
+  'PhoneNo',
+  'PhoneExt',
+  'MembershipId',
+  'Status',
+  'GuardianUserId',
+  'GuardianPhoneCountryCode',
+  'GuardianPhoneNo',
+  'GuardianStreetAddress',
+  'GuardianApartment',
+  'GuardianCity',
+  'GuardianState',
+  'GuardianCountry',
+  'GuardianPostalCode',
+  'EmergencyContactUserId',
+  'EmergencyContactFullName',
+  'EmergencyContactPhoneCountryCode',
+  'EmergencyContactPhoneNo',
+  'SchoolName',
+  'AllergiesOrMedications',
+  'ParticipationLimitationOrRestrictions',
+]);
+// A club member linked from the club's records keeps the identity those records give.
+const CLUB_IDENTITY = new Set([
+  'Email',
+  'Nickname',
+  'FirstName',
+  'LastName',
+  'DateOfBirth',
+  'BirthYear',
+  'MembershipId',
+]);
+
 /** Writes the keys of a member body onto the stored member. */
 function apply(ctx, m, body) {
   for (const [k, v] of Object.entries(body)) {
     // A key the form did not fill comes as null (a date-time as ""): the stored value stays.
-    if (k === 'UserId' || k === 'PicData' || v == null || (k === 'DateOfBirth' && v === '')) continue;
+    if (!WRITABLE.has(k) || v == null || (k === 'DateOfBirth' && v === '')) continue;
+    if (ctx.state.profile.fromClub.has(m.UserId) && CLUB_IDENTITY.has(k)) continue;
+    if (k === 'Status' && m.Status != null && v !== m.Status && m.CanChangeFamilyAccountType === false)
+      continue;
     m[k] = v;
   }
   if (body.PicData) m.PicUrl = `${ctx.origin ?? ''}/media/profile-member.svg`;
@@ -154,12 +262,36 @@ function interestsOf(ctx) {
   });
 }
 
+/** What fixtures/profile.json "accountProfiles" keeps for an account: its profile and the services offered. */
+function accountProfileOf(state, userId) {
+  return own(state.data.profile?.accountProfiles, String(userId)) ?? {};
+}
+
+/**
+ * A member's profile as the member sees it (with the changes saved since). Staff records of the member
+ * (the roster, the member search) are made from it, so both show the same person.
+ */
+export function memberProfile(state, account, origin) {
+  return profileOf({ state, user: account, origin });
+}
+
+/** The account that heads the family in which this account is a child account, or none. */
+function parentAccountOf(state, userId) {
+  const member = state.profile.members.get(userId);
+  if (!member || isAdultStatus(member)) return null;
+  const families = state.data.users.families;
+  const head = Object.keys(families).find((k) => families[k].includes(userId));
+  return head ? (state.data.users.accounts.find((x) => x.UserId === Number(head)) ?? null) : null;
+}
+
 function profileOf(ctx) {
   const a = ctx.user;
   const profile = {};
   for (const key of PROFILE_KEYS) profile[key] = a[key] ?? null;
   profile.PicUrl = a.ProfilePicUrl ?? null;
-  profile.IsAdultMember = true;
+  // A child account of a family signs in as itself, but books through the family's primary member.
+  const parent = parentAccountOf(ctx.state, a.UserId);
+  profile.IsAdultMember = parent == null;
   profile.MemberStatus = 'active';
   profile.MembershipTypes = 'Individual';
   profile.MembershipId = a.MembershipId ?? `M${a.UserId}`;
@@ -167,7 +299,10 @@ function profileOf(ctx) {
   profile.PhoneCountryCode = 'US';
   profile.PhoneNo = a.PhoneNo ?? '';
   profile.CanShowMember = true;
-  profile.PrimaryMemberFullName = `${a.FirstName} ${a.LastName}`;
+  profile.PrimaryMemberFullName = parent
+    ? `${parent.FirstName} ${parent.LastName}`
+    : `${a.FirstName} ${a.LastName}`;
+  Object.assign(profile, copy(accountProfileOf(ctx.state, a.UserId).profile ?? {}));
   Object.assign(profile, ctx.state.profile.saved.get(a.UserId) ?? {});
   if (profile.Gender != null) profile.GenderTitle = own(GENDERS, profile.Gender) ?? null;
   if (profile.PhoneCountryCode) profile.PhoneCountryDialCode = dialCode(ctx, profile.PhoneCountryCode) ?? '1';
@@ -178,20 +313,28 @@ export const routes = [
   {
     method: 'GET',
     path: '/profile',
-    handler: (ctx) => ({
-      profile: profileOf(ctx),
-      interests: interestsOf(ctx),
-      allowNfcTag: false,
-      isBackendSoftwareAvailable: false,
-      isSmartDevices: false,
-      isPaygServiceAvailable: false,
-      isAppleWalletAvailable: false,
-      IsBarcodeEditable: true,
-      IsShowCourtProfile: true,
-    }),
+    handler: async (ctx) => {
+      const delay = ctx.state.profile.delays['/profile']?.shift();
+      if (delay) await new Promise((r) => setTimeout(r, delay));
+      return {
+        profile: profileOf(ctx),
+        interests: interestsOf(ctx),
+        allowNfcTag: false,
+        isBackendSoftwareAvailable: false,
+        isSmartDevices: false,
+        isPaygServiceAvailable: false,
+        isAppleWalletAvailable: false,
+        IsBarcodeEditable: true,
+        IsShowCourtProfile: true,
+        // What this club's server offers otherwise (Riverside keeps its barcodes), then the account's own.
+        ...copy(own(ctx.state.data.clubs?.profileOffers, String(ctx.clubId)) ?? {}),
+        ...copy(accountProfileOf(ctx.state, ctx.user.UserId).offers ?? {}),
+      };
+    },
   },
   {
     method: 'POST',
+    maxBody: 'media',
     path: '/profile',
     handler: (ctx) => {
       const { profile: body } = expectBody(ctx.body, { profile: 'object' });
@@ -252,7 +395,7 @@ export const routes = [
         childs: people.filter((m) => !isAdultStatus(m)),
         guardians: copy(data.guardians?.[String(head)] ?? []),
         familyMemberButton: 'manage-family-accounts',
-        mandatoryFields: copy(data.mandatoryFields ?? []),
+        mandatoryFields: copy(mandatoryFieldsOf(ctx)),
         canSearchFamilyMembers: true,
         checkForMemberNonMemberChild: true,
       };
@@ -270,11 +413,13 @@ export const routes = [
   },
   {
     method: 'POST',
+    maxBody: 'media',
     path: '/profile/createFamilyAccount',
     handler: (ctx) => {
       const head = familyHead(ctx);
       const body = expectBody(ctx.body, { Status: 'nonEmptyString' });
       checkMember(body, { create: true });
+      checkChildFields(ctx, body);
       const id = ctx.state.profile.nextId++;
       const m = {
         UserId: id,
@@ -292,6 +437,7 @@ export const routes = [
   },
   {
     method: 'POST',
+    maxBody: 'media',
     path: '/profile/secondaryMembers',
     handler: (ctx) => {
       const head = familyHead(ctx);
@@ -300,28 +446,33 @@ export const routes = [
       const ids = familyIds(ctx, head);
       // The family the booking pages list for the head (programs.mjs) is the head's family too.
       const booking = ctx.state.familyMembers?.({ ...ctx, query: {} }, head);
-      const known = [
-        ...Object.values(ctx.state.data.profile?.backendMembers ?? {}).flat(),
-        ...(booking ? [...booking.adults, ...booking.childs] : []),
-      ];
+      const club = Object.values(ctx.state.data.profile?.backendMembers ?? {}).flat();
+      const known = [...club, ...(booking ? [...booking.adults, ...booking.childs] : [])];
+      const ownBooking = booking ? [...booking.adults, ...booking.childs] : [];
       for (const body of members) {
         if (!body || typeof body !== 'object' || !Number.isInteger(body.UserId))
           fail(400, 'UserId is required.');
         checkMember(body, { create: false });
-        const inFamily = ids.includes(body.UserId);
-        const found = known.find((x) => x.UserId === body.UserId);
-        if (!inFamily && !found) fail(403, 'This member is not in your family.');
+        checkChildFields(ctx, afterSave(ctx.state.profile.members.get(body.UserId), body));
+        const inFamily = ids.includes(body.UserId) || ownBooking.some((x) => x.UserId === body.UserId);
+        // A club member found by barcode joins a family only while no other family has them.
+        const free =
+          club.some((x) => x.UserId === body.UserId) && otherHeads(ctx, body.UserId, head).length === 0;
+        if (!inFamily && !free) fail(403, 'This member is not in your family.');
       }
       for (const body of members) {
         let m = ctx.state.profile.members.get(body.UserId);
         if (!m) {
-          const found = known.find((x) => x.UserId === body.UserId);
+          const fromClub = club.find((x) => x.UserId === body.UserId);
+          const found = fromClub ?? known.find((x) => x.UserId === body.UserId);
           m = {
             ...copy(found),
             CanChangeFamilyAccountType: true,
             CanRemoveAccount: true,
             CanDeleteAccount: false,
           };
+          if (fromClub && !ownBooking.some((x) => x.UserId === body.UserId))
+            ctx.state.profile.fromClub.add(body.UserId);
           ctx.state.profile.members.set(body.UserId, m);
         }
         if (!ids.includes(body.UserId)) ids.push(body.UserId);
@@ -360,7 +511,12 @@ export const routes = [
     method: 'GET',
     path: '/courtProfile',
     handler: (ctx) =>
-      copy(ctx.state.profile.court.get(ctx.user.UserId) ?? ctx.state.data.profile?.courtProfile ?? {}),
+      copy(
+        ctx.state.profile.court.get(ctx.user.UserId) ??
+          own(ctx.state.data.profile?.courtProfiles, String(ctx.user.UserId)) ??
+          ctx.state.data.profile?.courtProfile ??
+          {},
+      ),
   },
   {
     method: 'POST',

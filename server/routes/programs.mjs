@@ -4,6 +4,7 @@
 // them; `listedIn` names the programs another department's Programs section lists too.
 // `state.programs.failNext` ({ status, message }) makes the next packages request fail once.
 import { checkActsFor, checkStaff, copy, expectBody, fail, intParam, isStaff, own } from '../lib.mjs';
+import { acceptSemiPrivate } from './courts.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -254,6 +255,7 @@ export const routes = [
       const body = expectBody(ctx.body, { invitees: 'array' });
       if (body.invitees.length === 0) fail(400, 'Choose who accepts the invitation.');
       ctx.state.programs.acceptedInvites.push({ eventId, userId, body });
+      acceptSemiPrivate(ctx.state, eventId, userId);
       return { message: 'You accepted the invitation.', cancellationMessage: '' };
     },
   },

@@ -1,7 +1,8 @@
 // The member's progress: club check-ins by date range (fixtures/progress.json "checkins": 120 days back
-// from the area's clock, every third day without one, a Count of 2 on the listed days); the member's own
-// challenges and two departments' at club 101, dated from the server's start. It adds the "Challenges"
-// virtual department (Yoga and Personal Training carry challenges) and the tiles of the progress pages.
+// from the area's clock, every third day without one, a Count of 2 on the listed days), and the streak
+// tiles' number counted from them; the member's own challenges and two departments' at club 101, dated
+// from the server's start. It adds the "Challenges" virtual department (Yoga and Personal Training carry
+// challenges) and the tiles of the progress pages.
 //
 // state.progress.now (ms) is the clock the check-ins are dated from: the server's start, or what a test
 // sets. state.progress.log records what was asked; state.progress.delays[kind] = [ms, ...] slows the
@@ -35,6 +36,39 @@ export function init(state) {
     referrals: [],
   };
   addTiles(state);
+  streakTiles(state);
+}
+
+// A streak tile's number is counted from the same check-ins the chart shows, at the time of the request.
+function streakTiles(state) {
+  const { layouts = {}, clubLayouts = {} } = state.data.layouts ?? {};
+  for (const layout of [...Object.values(layouts), ...Object.values(clubLayouts)]) {
+    for (const p of Array.isArray(layout.levelTwoPages) ? layout.levelTwoPages : []) {
+      if (p.Page !== 'streak') continue;
+      Object.defineProperty(p, 'StreakNumber', {
+        get: () => streakOf(state),
+        enumerable: true,
+        configurable: true,
+      });
+    }
+  }
+}
+
+/** Days in a row with a check-in, up to today (or up to yesterday while today has none yet). */
+export function streakOf(state) {
+  const days = new Set(
+    checkinsOf(state)
+      .filter((c) => c.Count > 0)
+      .map((c) => c.CheckinDateTime.slice(0, 10)),
+  );
+  const dayAt = (n) => new Date(state.progress.now - n * DAY).toISOString().slice(0, 10);
+  let n = days.has(dayAt(0)) ? 0 : 1;
+  let streak = 0;
+  while (days.has(dayAt(n))) {
+    streak += 1;
+    n += 1;
+  }
+  return streak;
 }
 
 function addTiles(state) {
@@ -214,7 +248,9 @@ export const routes = [
       ctx.state.progress.log.push({ kind: 'achievements', skip });
       await control(ctx.state, 'achievements');
       const size = ctx.state.data.progress.achievements.pageSize;
-      const all = ctx.state.progress.achievements;
+      // The workouts are those of the members who logged them ("members"); anyone else has none yet.
+      const logged = ctx.state.data.progress.achievements.members.includes(ctx.user.UserId);
+      const all = logged ? ctx.state.progress.achievements : [];
       const more = skip + size < all.length;
       return {
         achievements: copy(all.slice(skip, skip + size)),

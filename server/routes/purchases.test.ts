@@ -31,6 +31,42 @@ describe('purchases', () => {
       TotalAmount: expected[3],
       OrderStatus: 'success',
     });
+    // Written as the club's wall clock, as the booking history's times are: the app shows it as it stands.
+    expect(history.orderHistory[0].OrderTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+  });
+
+  // What the order summary shows as the total of one item (the package's "TotalPrice") is what is
+  // charged. Prorated programs total their sessions on the phone; store packages are not sold here.
+  it('charges the total every package names', async () => {
+    const state = clubServer.server.state as any;
+    const sold = state.data.ecommerce.packages.filter(
+      (p: any) =>
+        p.PaymentMethod !== 'inAppPurchase' &&
+        p.ApplyProratedPrice !== true &&
+        !p.declineWith415 &&
+        !p.refuseWith406,
+    );
+    expect(sold.length).toBeGreaterThan(10);
+    const wrong = [];
+    for (const p of sold) {
+      const { body } = await buy(p.InventoryPoolItemId, { PackageId: p.EcommercePackageId });
+      if (body.TotalAmount !== p.TotalPrice) wrong.push([p.SubTypeName, p.TotalPrice, body.TotalAmount]);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    // A pass counts its sessions; a product, a plan and a program have none to count.
+    ['a class pass', 7801, { PackageId: 9801 }, true, 'Class'],
+    ['a water bottle', 7911, { PackageId: 9911 }, false, 'Product'],
+    ['a plan', 7821, { PackageId: 9821 }, false, 'Plan'],
+    ['a program cohort', 7815, { PackageId: 9816, CohortId: 9041 }, false, 'Program'],
+  ])('%s: its sessions counted or not, and the history names it', async (_, itemId, body, counted, type) => {
+    const { body: reply } = await buy(itemId, body);
+    expect(reply.IsShowSessionsLeft).toBe(counted);
+    expect(reply.SessionsLeft ?? null).toBe(counted ? 1 : null);
+    const history = (await call('GET', '/profile/orderHistory?skip=0', clubServer.member)).body;
+    expect(history.orderHistory[0]).toMatchObject({ TransactionId: reply.TransactionId, Type: type });
   });
 
   it('a smoothie with an add-on: the add-on at its own price, and the order in the smoothie orders', async () => {

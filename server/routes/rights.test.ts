@@ -113,6 +113,7 @@ describe('rights of the club server', () => {
         })
       ).status,
     ).toBe(200);
+    const families = clubServer.server.state.data.users.families;
     clubServer.server.state.data.users.families = { '5001': [5002] };
     try {
       const res = await call(
@@ -126,7 +127,7 @@ describe('rights of the club server', () => {
       );
       expect(res.status).toBe(200);
     } finally {
-      delete clubServer.server.state.data.users.families;
+      clubServer.server.state.data.users.families = families;
     }
   });
 
@@ -137,4 +138,62 @@ describe('rights of the club server', () => {
       expect(res).toEqual({ status: 400, body: { message: 'The request is invalid.' } });
     },
   );
+});
+
+describe('what is the member’s own', () => {
+  let newMember = '';
+  beforeAll(async () => {
+    newMember = await clubServer.login('newmember@example.com', 'Newmember#2026');
+  });
+  const link = (auth: string, UserId: number, FirstName: string) =>
+    call('POST', '/profile/secondaryMembers', auth, {
+      members: [{ UserId, FirstName, LastName: 'Lee', Status: 'cancelled' }],
+    });
+
+  it('a club member found by barcode joins one family, keeps the club’s names, and another member cannot take them', async () => {
+    expect((await link(member, 7201, 'Pat')).status).toBe(200);
+    expect(state().data.users.families['5001']).toContain(7201);
+    const theirs = await link(newMember, 7201, 'Stolen');
+    expect(theirs.status).toBe(403);
+    expect(state().data.users.families['5101'] ?? []).not.toContain(7201);
+    // Names come from the club's records, not from the body, even for the family that linked them.
+    expect((await link(member, 7201, 'Renamed')).status).toBe(200);
+    expect(state().profile.members.get(7201).FirstName).toBe('Pat');
+  });
+
+  it('rights sent in the body are not stored: an account that may only be removed is not deleted', async () => {
+    const jordan = {
+      UserId: 6001,
+      FirstName: 'Jordan',
+      LastName: 'Carter',
+      Email: 'jordan.carter@example.com',
+      Status: 'confirmed',
+      CanDeleteAccount: true,
+      CanRemoveAccount: false,
+      MemberStatus: 'frozen',
+    };
+    expect((await call('POST', '/profile/secondaryMembers', member, { members: [jordan] })).status).toBe(200);
+    expect(state().profile.members.get(6001)).toMatchObject({
+      CanDeleteAccount: false,
+      CanRemoveAccount: true,
+      MemberStatus: 'active',
+    });
+    const deleted = await call('POST', '/profile/deleteFamilyAccount?FamilyMemberUserId=6001', member);
+    expect(deleted.status).toBe(403);
+    expect(state().profile.members.has(6001)).toBe(true);
+  });
+
+  it('a food is copied only from one the member may read', async () => {
+    // Salmon 01 (804) is the member's own, private food.
+    expect((await call('GET', '/foods/804', newMember)).status).toBe(404);
+    const copy = { FoodName: 'My Salmon', FoodGroups: ['Fish'], Qty: 1, QtyUnit: 'fillet' };
+    expect((await call('POST', '/foods', newMember, { ...copy, CopiedFrom: 804 })).status).toBe(200);
+    const made = [...state().libraries.foods.values()].find((f: any) => f.FoodName === 'My Salmon');
+    expect(made.Units).toEqual([{ Unit: 'fillet', ConvFactor: 1 }]);
+    // The member's own copy of a food they can read takes its units.
+    const shared = { ...copy, FoodName: 'My Oats', QtyUnit: 'cup', CopiedFrom: 700 };
+    expect((await call('POST', '/foods', newMember, shared)).status).toBe(200);
+    const oats = [...state().libraries.foods.values()].find((f: any) => f.FoodName === 'My Oats');
+    expect(oats.Units.map((u: any) => u.Unit)).toEqual(['cup', 'gram', 'ounce']);
+  });
 });

@@ -6,7 +6,7 @@
 // and hold every layout reply until a promise settles: state.seats.layoutGate = promise (null lets them go).
 import { clubWallClock, viewOf } from './booking.mjs';
 import { checkGuestFields } from './guests.mjs';
-import { dateTimeParam, expectBody, fail, intParam, reply } from '../lib.mjs';
+import { checkText, dateTimeParam, expectBody, fail, intParam, reply } from '../lib.mjs';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -61,23 +61,56 @@ export function init(state) {
     log: [],
     refuseLayout: null,
     layoutGate: null,
+    /**
+     * The refusal of a seat that is not free for this booker (a member's id, or the key of a party): one the
+     * layout does not offer, or one another member, party or guest holds; null for a free seat.
+     */
+    refusalFor: (eventId, seatId, booker) =>
+      seatTakenFor(state, eventId, seatId, booker) ? SEAT_TAKEN : null,
   };
 }
 
-const seatId = (row, column) => `${String.fromCharCode(65 + row)}-${row * 100 + column + 1}`;
+// Every booking path answers a seat that is not free alike: the seat page then says so and reloads.
+const SEAT_TAKEN = { status: 410, message: 'This seat was just taken. Please choose another one.' };
 
-/** The seats members hold through their confirmed spot bookings. */
-function memberSeats(state, eventId) {
+function seatTakenFor(state, eventId, seatId, booker) {
+  const layoutId = state.booking?.events.get(eventId)?.event.LayoutId;
+  const def = layoutId == null ? null : state.seats.layouts[String(layoutId)];
+  // An event without a layout of ours has no seats to hold.
+  if (!def) return false;
+  let title = null;
+  for (let r = 0; r < def.rows && title == null; r++)
+    for (let c = 0; c < def.columns; c++)
+      if (seatId === seatIdOf(r, c)) title = String(r * def.columns + c + 1);
+  if (title == null || (def.unavailable ?? []).includes(title) || (def.takenByOthers ?? []).includes(title))
+    return true;
+  if (state.seats.guestSeats.has(`${eventId}/${seatId}`)) return true;
+  const party = state.seats.heldSeats.get(`${eventId}/${seatId}`);
+  if (party != null && party !== booker && party !== `${eventId}/${booker}`) return true;
+  for (const [userId, seat] of memberSeatHolders(state, eventId))
+    if (seat === seatId && userId !== booker && `${eventId}/${userId}` !== booker) return true;
+  return false;
+}
+
+const seatIdOf = (row, column) => `${String.fromCharCode(65 + row)}-${row * 100 + column + 1}`;
+
+/** The seat each member holds through a confirmed spot booking of the event. */
+function memberSeatHolders(state, eventId) {
   const last = new Map();
   for (const entry of state.booking?.log ?? []) {
     if (entry.eventId !== eventId || entry.kind !== 'book') continue;
     last.set(entry.userId, entry.body?.seatId ?? null);
   }
-  const taken = new Set();
+  const held = new Map();
   for (const [userId, seat] of last) {
-    if (seat && state.booking.bookings.get(`${eventId}/${userId}`) === 'confirmed') taken.add(seat);
+    if (seat && state.booking.bookings.get(`${eventId}/${userId}`) === 'confirmed') held.set(userId, seat);
   }
-  return taken;
+  return held;
+}
+
+/** The seats members hold through their confirmed spot bookings. */
+function memberSeats(state, eventId) {
+  return new Set(memberSeatHolders(state, eventId).values());
 }
 
 /** The cells of a layout, row after row; the fixture names seats by their titles (1, 2, ...). */
@@ -89,7 +122,7 @@ export function layoutCells(state, eventId, layoutId, taken = memberSeats(state,
   for (let r = 0; r < def.rows; r++) {
     for (let c = 0; c < def.columns; c++) {
       n++;
-      const id = seatId(r, c);
+      const id = seatIdOf(r, c);
       const name = String(n);
       const unavailable = (def.unavailable ?? []).includes(name);
       const isTaken =
@@ -175,14 +208,18 @@ export const routes = [
       });
       const entry = ctx.state.booking?.events.get(eventId);
       if (!entry) fail(404, 'This event is no longer available.');
+      checkText(body.fullName, 'fullName', 'fullName');
+      checkText(body.email, 'email', 'email');
+      checkText(body.phoneNo, 'phoneNo', 'phone');
       checkGuestFields(entry.event, body);
+      // Staff cancel a guest by the guest's name: a guest without one could never be cancelled.
+      if (body.fullName.trim() === '') fail(400, 'Every guest needs a name.');
       const refusal = ctx.state.staffRoster?.guestRefusal(eventId, entry);
       if (refusal) return reply(refusal.status, refusal.body);
       if (body.seatId) {
-        const key = `${eventId}/${body.seatId}`;
-        if (ctx.state.seats.guestSeats.has(key) || ctx.state.seats.heldSeats.has(key))
-          fail(409, 'This seat was just taken.');
-        ctx.state.seats.guestSeats.set(key, body.fullName);
+        if (seatTakenFor(ctx.state, eventId, body.seatId, null))
+          return reply(SEAT_TAKEN.status, { message: SEAT_TAKEN.message });
+        ctx.state.seats.guestSeats.set(`${eventId}/${body.seatId}`, body.fullName);
       }
       ctx.state.seats.log.push({ kind: 'guest', eventId, body });
       return {

@@ -4,6 +4,7 @@
 // that user from then on, and the unpaid bookings of the user and their family become paid.
 // State per server: state.serviceBalance.log of every request (kind, params, query).
 import { checkPerson, checkStaff, copy, fail, intParam } from '../lib.mjs';
+import { savedEvent } from './staffCalendarStore.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -65,7 +66,7 @@ export function balanceOf(state, serviceId, userId) {
  * the service (a purchase since makes the unpaid ones paid, as for the fixture's).
  */
 function savedClients(state, eventId) {
-  const item = (state.staffCalendarSaved ?? []).find((x) => x.id === eventId && x.isAvailability === false);
+  const item = savedEvent(state, eventId);
   return (item?._clients ?? []).map((c) => {
     const payer = c.FamilyHeadUserId > 0 ? c.FamilyHeadUserId : c.UserId;
     const covered = balanceOf(state, item.classId, payer).status === 'available';

@@ -113,6 +113,13 @@ export function init(state) {
       balance: 'available',
     });
   }
+  // A department's services section announces as many services as the department lists.
+  for (const section of state.data.departments?.sections ?? []) {
+    if (section.Section !== 'Services') continue;
+    section.Count = services.filter(
+      (s) => section.FitnessCenterId === HOME && s.Department === section.Department,
+    ).length;
+  }
   state.services = {
     services,
     trainers: copy(data.trainers ?? []),
@@ -122,10 +129,13 @@ export function init(state) {
     appointments: [],
     /** The calendar event id of each trainer slot ("service-trainer-hour"). */
     slotIds: new Map(),
+    /** How many services the club's list of the department holds (a section card counts them). */
+    countAt: (club, department) =>
+      club === HOME ? services.filter((x) => x.Department === department).length : 0,
   };
 }
 
-const packagesOf = (state, s) =>
+export const packagesOf = (state, s) =>
   (s.packageItems ?? [])
     .map((id) => state.data.services.packages.find((p) => p.InventoryPoolItemId === id))
     .filter(Boolean)
@@ -143,7 +153,8 @@ function record(state, s, clubId) {
     ...rest,
     FitnessCenterId: clubId ?? HOME,
     DepartmentTitle: s.Department === 'PersonalTraining' ? 'Personal Training' : s.Department,
-    ServiceProviderCalendarSubType: 'services-and-trainer',
+    // Booked as a trainer's open times ("availability") or as the trainers' calendars.
+    ServiceProviderCalendarSubType: s.ServiceProviderCalendarSubType ?? 'services-and-trainer',
     EcommercePackages: packagesOf(state, s),
   };
 }

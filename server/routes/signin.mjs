@@ -1,7 +1,7 @@
 // Sign-up, e-mail verification, password reset and change, e-mail change and logout. Mails are not sent:
 // each one is kept in state.mail (newest last) so that tests and demos can read the temporary password.
 import { randomInt } from 'node:crypto';
-import { expectBody, fail, reply } from '../lib.mjs';
+import { checkText, expectBody, fail, reply } from '../lib.mjs';
 import { findAccount } from './user.mjs';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -72,6 +72,10 @@ export const routes = [
         LastName: 'nonEmptyString',
         Password: 'nonEmptyString',
       });
+      checkText(body.FirstName.trim(), 'FirstName', 'name');
+      checkText(body.LastName.trim(), 'LastName', 'name');
+      checkText(body.Email.trim(), 'Email', 'email');
+      checkText(body.Password, 'Password', 'password');
       const email = checkEmail(body.Email);
       if (findAccount(ctx.state, email)) fail(400, 'An account with this email address already exists.');
       const accounts = ctx.state.data.users.accounts;

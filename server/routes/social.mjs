@@ -149,11 +149,21 @@ function groupRecord(ctx, g) {
 /** A private group's posts and members are its members' to see. */
 const seesInside = (ctx, g) => g.Type !== true || rightsOf(g, ctx.user.UserId).IsMember;
 
+/**
+ * A group's latest posts, scheduled ones left out. Someone who has not joined a public group reads its
+ * posts but may not like or comment on them.
+ */
 function groupPosts(ctx, g) {
   if (!seesInside(ctx, g)) return [];
-  const fixed = copy(ctx.state.data.social.groupPosts[String(g.GroupId)] ?? []);
+  const fixed = copy(ctx.state.data.social.groupPosts[String(g.GroupId)] ?? []).filter(
+    (p) => p.IsScheduled !== true,
+  );
   const created = ctx.state.createdFeedPosts.filter((p) => p.GroupId === g.GroupId && !p.IsScheduled);
-  return [...copy(created), ...fixed].slice(0, 3).map((p) => ({ PostComments: [], ...p }));
+  const member = rightsOf(g, ctx.user.UserId).IsMember;
+  return [...copy(created), ...fixed]
+    .slice(0, 3)
+    .map((p) => ({ PostComments: [], ...p }))
+    .map((p) => (member ? p : { ...p, CanLike: false, CanUnlike: false, CanComment: false }));
 }
 
 // ---- the new post
@@ -501,6 +511,7 @@ export const routes = [
   },
   {
     method: 'POST',
+    maxBody: 'media',
     path: '/feeds',
     handler: async (ctx) => {
       const body = expectBody(ctx.body, {

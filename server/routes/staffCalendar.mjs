@@ -2,13 +2,15 @@
 // day, the booking checks before a delete or a cancel, and the deletes and cancels themselves. Days
 // count from the server's start in the club's zone and times are the club's wall clock written as UTC,
 // as the club server sends them. Every route is staff only (403 to a member).
-// State: state.staffCalendar = { items (id -> item), log, failNext, seed(nowMs) }; the form's saves go
-// into state.staffCalendarSaved (items of the same shape, recurring ones one item per day), which the
-// day's list, the checks, the deletes and the cancels take as their own. A flow may queue a refusal of
-// the next request of a kind: state.staffCalendar.failNext[kind] = { status, message } (kinds "day",
-// "checkEvent", "checkAvailability", "deleteEvent", "cancelEvent", "deleteAvailability").
+// State: state.staffCalendar = { items (id -> single item), store (series, staffCalendarStore.mjs), log,
+// failNext, seed(nowMs), between(from, to) }; the form's single saves go into state.staffCalendarSaved
+// and its series into the store, which the day's list, the checks, the deletes and the cancels take as
+// their own. A flow may queue a refusal of the next request of a kind:
+// state.staffCalendar.failNext[kind] = { status, message } (kinds "day", "checkEvent",
+// "checkAvailability", "deleteEvent", "cancelEvent", "deleteAvailability").
 import { checkStaff, expectBody, fail, intParam } from '../lib.mjs';
-import { clubWallClock } from './booking.mjs';
+import { clubWallClock, viewOf } from './booking.mjs';
+import { createStore, eventPageOf, refreshEventPage } from './staffCalendarStore.mjs';
 
 const DAY_MS = 86_400_000;
 const OPTIONS = new Set(['none', 'return-session', 'refund-session']);
@@ -22,38 +24,45 @@ function plusDays(date, days) {
   return new Date(Date.parse(`${date}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
 }
 
-function seedItems(fixture, nowMs) {
+function seedCalendar(state, fixture, nowMs) {
   const zone = fixture.clubZone;
   const today = clubDate(nowMs, zone);
   const items = new Map();
+  const store = createStore(state, zone);
+  const itemOn = (t, date, id) => {
+    const [h, m] = t._start.split(':').map(Number);
+    const startMs = Date.parse(`${date}T00:00:00Z`) + (h * 60 + m) * 60_000;
+    const item = {
+      fitnessCenterId: 101,
+      department: 'PersonalTraining',
+      timeZone: zone,
+      // The app reads these lists as always present, as the club server sends them.
+      instructors: [],
+      layoutItems: [],
+      ...t,
+      id,
+      start: new Date(startMs).toISOString().replace('.000Z', 'Z'),
+      end: new Date(startMs + t._minutes * 60_000).toISOString().replace('.000Z', 'Z'),
+      _trainerId: fixture.trainerId,
+      _bookings: t._bookings ?? 0,
+    };
+    for (const k of ['_days', '_day', '_start', '_minutes']) delete item[k];
+    return item;
+  };
   for (const t of fixture.items) {
     const days = t._days ?? [t._day ?? 0];
+    // A series is kept as its rule from its first day; the fixture's days keep their ids.
+    if (t._days && (t.recurringEventId || t.recurringAvailabilityId) && t.rrule) {
+      const dates = days.map((d) => plusDays(today, d));
+      store.addSeries(itemOn(t, dates[0], t.id), { ids: dates.map((date, i) => [date, t.id + i]) });
+      continue;
+    }
     days.forEach((d, i) => {
-      const date = plusDays(today, d);
-      const [h, m] = t._start.split(':').map(Number);
-      const startMs = Date.parse(`${date}T00:00:00Z`) + (h * 60 + m) * 60_000;
-      const item = {
-        fitnessCenterId: 101,
-        department: 'PersonalTraining',
-        timeZone: zone,
-        // The app reads these lists as always present, as the club server sends them.
-        instructors: [],
-        layoutItems: [],
-        ...t,
-        id: t.id + i,
-        start: new Date(startMs).toISOString().replace('.000Z', 'Z'),
-        end: new Date(startMs + t._minutes * 60_000).toISOString().replace('.000Z', 'Z'),
-        _trainerId: fixture.trainerId,
-        _bookings: t._bookings ?? 0,
-      };
-      delete item._days;
-      delete item._day;
-      delete item._start;
-      delete item._minutes;
+      const item = itemOn(t, plusDays(today, d), t.id + i);
       items.set(item.id, item);
     });
   }
-  return items;
+  return { items, store };
 }
 
 /** @param {any} state */
@@ -61,40 +70,108 @@ export function init(state) {
   const fixture = state.data.staffCalendar;
   state.staffCalendarSaved ??= [];
   state.staffCalendar = {
-    items: seedItems(fixture, Date.now()),
+    items: new Map(),
+    store: null,
+    /** Ids of the items whose event page the booking area took from here (eventPageOf). */
+    opened: new Set(),
     /** The club date ("yyyy-MM-dd") that is day 0 of the fixture. */
     day: clubDate(Date.now(), fixture.clubZone),
     log: [],
     failNext: {},
     /** Lays the fixture out again from another start (flows: right before they open the page). */
     seed(nowMs = Date.now()) {
-      this.items = seedItems(fixture, nowMs);
-      this.day = clubDate(nowMs, fixture.clubZone);
       this.log.length = 0;
       this.failNext = {};
       state.staffCalendarSaved.length = 0;
+      const { items, store } = seedCalendar(state, fixture, nowMs);
+      this.items = items;
+      this.store = store;
+      this.day = clubDate(nowMs, fixture.clubZone);
+    },
+    /** Every item of the club days from..to ("yyyy-MM-dd"), series expanded. */
+    between(from, to) {
+      return this.store.between(from, to);
     },
   };
+  state.staffCalendar.seed();
   // The event page's route (booking.mjs) finds these events; other lists' events still come first.
   if (state.booking) {
     const earlier = state.booking.lookup;
     state.booking.lookup = (id) =>
       (typeof earlier === 'function' ? earlier(id) : null) ?? eventPageOf(state, id);
   }
+  // The trainer's classes are the club's classes: its calendar lists them to staff under the trainer,
+  // as the roster's classes are listed (staffRoster.mjs).
+  if (state.booking && state.calendar) {
+    const earlier = state.calendar.withExtra;
+    state.calendar.withExtra = (ctx, list, department, window) => {
+      let out = typeof earlier === 'function' ? earlier(ctx, list, department, window) : list;
+      if (ctx.user?.Role !== 'staff') return out;
+      const days = [window.from, window.to].map((ms) => new Date(ms).toISOString().slice(0, 10));
+      // The window's items, a series' occurrences of its days among them.
+      for (const item of state.staffCalendar.between(days[0], days[1])) {
+        // A class the trainer cancelled is no longer offered.
+        if (!isClass(item) || item.department !== department || item.eventStatus === 'cancelled') continue;
+        if (out.some((e) => e.CalendarEventId === item.id)) continue;
+        const entry = state.booking.entryFor(item.id);
+        if (!entry) continue;
+        const view = viewOf(state, item.id, entry, ctx.user.UserId);
+        const at = out.findIndex((e) => String(e.StartDate).slice(0, 19) > view.StartDate);
+        out = at < 0 ? [...out, view] : [...out.slice(0, at), view, ...out.slice(at)];
+      }
+      return out;
+    };
+  }
 }
 
-/** Every item the trainer has: the fixture's and the form's saves. */
-function allItems(state) {
-  return [...state.staffCalendar.items.values(), ...state.staffCalendarSaved];
+/** A class of the trainer's calendar (not an availability, an appointment or a program). */
+const isClass = (item) =>
+  item.isAvailability === false && item.bookingType === 'classes' && item.isProgram !== true;
+
+/**
+ * The club's classes the trainer teaches that the day calendar's own items do not hold, as its items.
+ * The live classes (staffLive.json, with their own actions) are placed from the server's start for the
+ * streaming flows and stay out: the day grid is laid out by the club's wall clock.
+ */
+function taughtClasses(state, trainerId, clubId, from, to, own) {
+  const out = [];
+  for (const [id, entry] of state.booking?.events ?? []) {
+    const e = entry.event;
+    // An event the day calendar's own item opened (eventPageOf) is the item's, deleted or not.
+    if (own.has(id) || state.staffCalendar.opened.has(id) || entry.viewFor || e.FitnessCenterId !== clubId)
+      continue;
+    if (e.EventType !== 'class' || e.IsProgram === true) continue;
+    if (!(e.Instructors ?? []).some((i) => i?.InstructorId === trainerId)) continue;
+    const day = String(e.StartDate).slice(0, 10);
+    if (day < from || day > to) continue;
+    out.push({
+      id,
+      isAvailability: false,
+      title: e.EventName,
+      start: `${String(e.StartDate).slice(0, 19)}Z`,
+      end: `${String(e.EndDate ?? e.StartDate).slice(0, 19)}Z`,
+      fitnessCenterId: e.FitnessCenterId,
+      department: e.Department,
+      timeZone: e.EventTimeZone,
+      bookingType: 'classes',
+      bookingSubType: e.BookingSubType ?? 'class',
+      eventType: 'class',
+      location: e.Location ?? null,
+      colorHex: e.ColorHex ?? '#55C7DB',
+      onBackgroundColor: '#000000',
+      isInPersonEvent: true,
+      isProgram: false,
+      canDelete: false,
+      canCancel: false,
+      canEdit: false,
+      instructors: [],
+      layoutItems: [],
+    });
+  }
+  return out;
 }
 
 const ownedBy = (item, userId) => item._trainerId == null || item._trainerId === userId;
-
-function removeItem(state, item) {
-  if (state.staffCalendar.items.get(item.id) === item) state.staffCalendar.items.delete(item.id);
-  const i = state.staffCalendarSaved.indexOf(item);
-  if (i >= 0) state.staffCalendarSaved.splice(i, 1);
-}
 
 /** The item as the app gets it: without the fixture's own fields. */
 function served(item) {
@@ -117,19 +194,18 @@ function required(ctx, names) {
 }
 
 function findItem(ctx, id, isAvailability) {
-  const item = allItems(ctx.state).find(
-    (i) => i.id === id && (i.isAvailability === true) === isAvailability && ownedBy(i, ctx.user.UserId),
-  );
-  if (!item)
+  const item = ctx.state.staffCalendar.store.find(id);
+  if (!item || (item.isAvailability === true) !== isAvailability || !ownedBy(item, ctx.user.UserId))
     fail(404, isAvailability ? 'This availability no longer exists.' : 'This event no longer exists.');
   return item;
 }
 
-/** The item and, for a series, the ones of the same series from it on. */
-function withFollowing(state, item, seriesKey) {
-  const key = item[seriesKey];
-  if (!key) return [item];
-  return allItems(state).filter((i) => i[seriesKey] === key && i.start >= item.start);
+/** The item a cancellation names: an event, or an availability the club lets the trainer cancel. */
+function cancellable(ctx, id) {
+  const item = ctx.state.staffCalendar.store.find(id);
+  const open = item?.canCancel === true || item?.eventStatus === 'cancelled';
+  if (item?.isAvailability === true && open && ownedBy(item, ctx.user.UserId)) return item;
+  return findItem(ctx, id, false);
 }
 
 function instantParam(ctx, name) {
@@ -150,36 +226,10 @@ function bookingMessage(count, what) {
     : `${count} members have booked ${what}. Their bookings will be cancelled.`;
 }
 
-/** The event page's view of a staff event (booking.mjs adds counts and the member's status). */
-function eventPageOf(state, id) {
-  const item = allItems(state).find((i) => i.id === id && i.isAvailability === false);
-  if (!item) return null;
-  const club = state.data.company?.FitnessCenters?.find((f) => f.FitnessCenterId === item.fitnessCenterId);
-  return {
-    CalendarEventId: item.id,
-    EventId: String(item.id),
-    EventName: item.title,
-    EventDescription: item.description ?? null,
-    StartDate: item.start,
-    StartTime: item.start,
-    EndDate: item.end,
-    EndTime: item.end,
-    FitnessCenterId: item.fitnessCenterId,
-    FitnessCenterName: club?.FitnessCenterName ?? null,
-    EventTimeZone: item.timeZone,
-    Instructors: [],
-    Location: item.location ?? null,
-    TotalSpots: 10,
-    TotalBooked: item._bookings ?? 0,
-    EventType: item.eventType ?? 'class',
-    BookingType: item.bookingType,
-    BookingSubType: item.bookingSubType,
-    ColorHex: item.colorHex ?? null,
-    Department: item.department,
-    IsFree: true,
-    IsProgram: item.isProgram === true,
-    EventStatus: item.eventStatus ?? 'active',
-  };
+/** The answer of a delete: how many went, or that a series without an end went from here on. */
+function deletedMessage(store, item, count, one, many) {
+  if (count > 1 && !store.ends(item)) return `The ${one} and all following ${many} were deleted.`;
+  return count > 1 ? `${count} ${many} were deleted.` : `The ${one} was deleted.`;
 }
 
 export const routes = [
@@ -199,10 +249,11 @@ export const routes = [
       if (to < from) fail(400, 'endDateTime is before startDateTime.');
       log(ctx, 'day', { from, to });
       refusal(ctx, 'day');
-      const list = allItems(ctx.state).filter((i) => {
-        const day = String(i.start ?? '').slice(0, 10);
-        return ownedBy(i, trainerId) && i.fitnessCenterId === clubId && day >= from && day <= to;
-      });
+      const items = ctx.state.staffCalendar.between(from, to);
+      const list = items.filter((i) => ownedBy(i, trainerId) && i.fitnessCenterId === clubId);
+      const own = new Set(items.map((i) => i.id));
+      list.push(...taughtClasses(ctx.state, trainerId, clubId, from, to, own));
+      list.sort((a, b) => String(a.start).localeCompare(String(b.start)));
       return { calendarAvailabilitiesAndEvents: list.map(served) };
     },
   },
@@ -216,11 +267,13 @@ export const routes = [
       const eventType = ctx.query.eventType;
       if (eventType !== 'thisEvent' && eventType !== 'thisAndFollowingEvents')
         fail(400, 'eventType is invalid.');
-      const item = findItem(ctx, intParam(ctx.query.eventId, 'eventId'), false);
+      const eventId = intParam(ctx.query.eventId, 'eventId');
+      // A cancellation asks about this one item; a delete about an event (and its series).
+      const item = eventType === 'thisEvent' ? cancellable(ctx, eventId) : findItem(ctx, eventId, false);
       log(ctx, 'checkEvent', { eventId: item.id });
       refusal(ctx, 'checkEvent');
-      const items =
-        eventType === 'thisAndFollowingEvents' ? withFollowing(ctx.state, item, 'recurringEventId') : [item];
+      const store = ctx.state.staffCalendar.store;
+      const items = eventType === 'thisAndFollowingEvents' ? store.withFollowing(item) : [item];
       const count = items.reduce((n, i) => n + (i._bookings ?? 0), 0);
       return {
         calendarBookingAvailable: {
@@ -247,10 +300,8 @@ export const routes = [
       const item = findItem(ctx, body.id, true);
       log(ctx, 'checkAvailability', { availabilityId: item.id, body: { ...body } });
       refusal(ctx, 'checkAvailability');
-      const items =
-        body.recurringType === 'thisAndFollowing'
-          ? withFollowing(ctx.state, item, 'recurringAvailabilityId')
-          : [item];
+      const store = ctx.state.staffCalendar.store;
+      const items = body.recurringType === 'thisAndFollowing' ? store.withFollowing(item) : [item];
       const count = items.reduce((n, i) => n + (i._bookings ?? 0), 0);
       return {
         calendarBookingAvailable: {
@@ -275,9 +326,12 @@ export const routes = [
       const item = findItem(ctx, intParam(ctx.params.eventId, 'eventId'), false);
       log(ctx, 'deleteEvent', { eventId: item.id, type });
       refusal(ctx, 'deleteEvent');
-      const gone = type === 'withFollowing' ? withFollowing(ctx.state, item, 'recurringEventId') : [item];
-      for (const i of gone) removeItem(ctx.state, i);
-      return { message: gone.length > 1 ? `${gone.length} events were deleted.` : 'The event was deleted.' };
+      const store = ctx.state.staffCalendar.store;
+      const count = type === 'withFollowing' ? store.withFollowing(item).length : 1;
+      const message = deletedMessage(store, item, count, 'event', 'events');
+      if (type === 'withFollowing') store.cutAt(item);
+      else store.removeOne(item);
+      return { message };
     },
   },
   {
@@ -289,12 +343,14 @@ export const routes = [
       const option = ctx.query.returnOrRefundSessionOption;
       if (option !== undefined && !OPTIONS.has(option)) fail(400, 'returnOrRefundSessionOption is invalid.');
       const body = expectBody(ctx.body, { CancelationReason: 'nonEmptyString' });
-      const item = findItem(ctx, intParam(ctx.query.id, 'id'), false);
+      const item = cancellable(ctx, intParam(ctx.query.id, 'id'));
       if (item.eventStatus === 'cancelled') fail(409, 'This event is already cancelled.');
       log(ctx, 'cancelEvent', { eventId: item.id, reason: body.CancelationReason });
       refusal(ctx, 'cancelEvent');
-      item.eventStatus = 'cancelled';
-      item.canCancel = false;
+      const kept = ctx.state.staffCalendar.store.keep(item);
+      kept.eventStatus = 'cancelled';
+      kept.canCancel = false;
+      refreshEventPage(ctx.state, kept);
       return { message: 'The event was cancelled.' };
     },
   },
@@ -310,13 +366,12 @@ export const routes = [
       if (item.availabilityType !== ctx.params.availabilityType) fail(400, 'availabilityType is invalid.');
       log(ctx, 'deleteAvailability', { availabilityId: item.id, type });
       refusal(ctx, 'deleteAvailability');
-      const gone =
-        type === 'thisAndFollowing' ? withFollowing(ctx.state, item, 'recurringAvailabilityId') : [item];
-      for (const i of gone) removeItem(ctx.state, i);
-      return {
-        message:
-          gone.length > 1 ? `${gone.length} availabilities were deleted.` : 'The availability was deleted.',
-      };
+      const store = ctx.state.staffCalendar.store;
+      const count = type === 'thisAndFollowing' ? store.withFollowing(item).length : 1;
+      const message = deletedMessage(store, item, count, 'availability', 'availabilities');
+      if (type === 'thisAndFollowing') store.cutAt(item);
+      else store.removeOne(item);
+      return { message };
     },
   },
 ];

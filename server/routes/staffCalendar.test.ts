@@ -97,7 +97,10 @@ describe('staff day calendar routes', () => {
       c.trainer,
     );
     expect(r.body.message).toBe('3 events were deleted.');
-    expect([...sc().items.keys()].filter((id: number) => id >= 73100 && id < 73105)).toEqual([73100, 73101]);
+    const left = sc()
+      .between(clubDateFrom(0), clubDateFrom(10))
+      .filter((i: any) => i.recurringEventId === 're-73100');
+    expect(left.map((i: any) => i.id)).toEqual([73100, 73101]);
     expect(sc().log.filter((e: any) => e.kind === 'deleteEvent')).toEqual([
       expect.objectContaining({
         eventId: 73102,

@@ -1,21 +1,23 @@
 // The staff event form (fixtures/staffForm.json): a trainer's departments, a department's services,
 // resources and instructors, a service's client limits, the spots of a layout, the clients a service can
 // be booked for, the trainer and overlap checks, member accounts for new guests, and the create and update
-// calls of events and availabilities. Saved items join the trainer's day calendar in
-// state.staffCalendarSaved, in the shape of the day calendar's items, a recurring one as one item per
-// day; an update replaces its items. Every body sent is kept in state.staffForm.log. Staff only (403).
+// calls of events and availabilities. Saved items join the trainer's day calendar in the shape of its
+// items: a single one in state.staffCalendarSaved, a recurring one as a series of the calendar's store
+// (staffCalendarStore.mjs). An update changes the occurrences its scope names: this one, or this and the
+// following ones. Every body sent is kept in state.staffForm.log. Staff only (403).
 import { DateTime as Zoned } from 'luxon';
-import rrule from 'rrule';
-import { checkStaff, copy, expectBody, expectItems, fail, intParam, own } from '../lib.mjs';
+import { checkStaff, checkText, copy, expectBody, expectItems, fail, intParam, own } from '../lib.mjs';
+import { FOLLOWING, ruleFrom } from './staffCalendarStore.mjs';
 
-const { RRule } = rrule;
 const PAGE = 20;
 const MAX_OCCURRENCES = 400;
 
 export function init(state) {
   state.staffCalendarSaved ??= [];
-  state.staffForm = { log: [], nextId: 90001, nextUserId: 88001 };
+  state.staffForm = { log: [], nextUserId: 88001 };
 }
+
+const store = (ctx) => ctx.state.staffCalendar.store;
 
 const data = (ctx) => ctx.state.data.staffForm;
 
@@ -52,40 +54,13 @@ function wallClock(instant, zone) {
 
 const wallText = (z) => z.toFormat("yyyy-MM-dd'T'HH:mm:ss");
 
-/**
- * The days of a series in the club's wall clock. An UNTIL with "Z" is an instant; one without counts
- * through the end of that day, as earlier apps wrote it.
- */
+/** The days a check looks at: the start's, or a year of the rule's (as far as a check goes). */
 function occurrences(start, rule, zone) {
   if (!rule) return [start];
-  const body = rule.replace(/^RRULE:/i, '');
-  const parts = body.split(';').filter(Boolean);
-  const untilPart = parts.find((p) => /^UNTIL=/i.test(p));
-  let options;
-  try {
-    options = RRule.parseString(parts.filter((p) => p !== untilPart).join(';'));
-  } catch {
-    fail(400, 'The recurring rule is invalid.');
-  }
-  if (options.freq == null) fail(400, 'The recurring rule is invalid.');
-  const asFields = (z) => new Date(Date.UTC(z.year, z.month - 1, z.day, z.hour, z.minute, z.second));
-  let until = asFields(start.plus({ years: 1 }));
-  if (untilPart) {
-    const m = /^UNTIL=(\d{4})(\d{2})(\d{2})(?:T(\d{2})(\d{2})(\d{2})(Z?))?$/i.exec(untilPart);
-    if (!m) fail(400, 'The recurring rule is invalid.');
-    const [y, mo, d, h = '0', mi = '0', s = '0', z] = m.slice(1);
-    until = z
-      ? asFields(
-          Zoned.fromObject(
-            { year: +y, month: +mo, day: +d, hour: +h, minute: +mi, second: +s },
-            { zone: 'utc' },
-          ).setZone(zone),
-        )
-      : new Date(Date.UTC(+y, +mo - 1, +d, 23, 59, 59));
-  }
-  const r = new RRule({ ...options, dtstart: asFields(start), until: options.count ? null : until });
-  return r
-    .all((_d, i) => i < MAX_OCCURRENCES)
+  const yearOn = start.plus({ years: 1 });
+  const limit = Date.UTC(yearOn.year, yearOn.month - 1, yearOn.day, yearOn.hour, yearOn.minute);
+  return ruleFrom(wallText(start), rule, zone)
+    .all((d, i) => i < MAX_OCCURRENCES && d.getTime() <= limit)
     .map((d) =>
       Zoned.fromObject(
         {
@@ -106,6 +81,10 @@ function hourOverlaps(ctx, start, end) {
     start.hour <= hour && (end.hour > hour || (end.hour === hour && end.minute > 0) || start.hour === hour)
   );
 }
+
+/** An edit of one occurrence is checked on its own day; a new item or a following change on its rule's. */
+const checkedRule = (b) =>
+  b.RecurringType === 'thisEvent' || b.RecurringType === 'this' ? null : b.RecurringRule || null;
 
 function overlapReply(ctx, body, zone, rule) {
   const start = wallClock(body.StartTime, zone);
@@ -138,21 +117,18 @@ function seatsOf(ctx, layoutId, ids) {
   });
 }
 
-/** Day calendar items of one saved event or availability, one per day of its series. */
-function itemsOf(ctx, b, kind, clubId, department) {
+/** The day calendar's item of a saved event or availability (the first of its series). */
+function itemOf(ctx, b, kind, clubId, department) {
   if (b.clients != null) expectItems(b.clients, 'clients', { UserId: 'int?', FullName: 'string?' });
   const club = clubOf(ctx, clubId);
   const zone = club.TimeZone;
   const start = wallClock(b.startTime, zone);
   const end = wallClock(b.endTime, zone);
   if (end <= start) fail(400, 'The end must be after the start.');
-  const length = end.diff(start);
   const dept = departmentOf(ctx, department);
-  const rule = kind === 'event' ? b.recurring : b.recurringRule;
-  const id = b.id ?? ctx.state.staffForm.nextId++;
-  const seriesId = rule
-    ? (kind === 'event' ? b.recurringEventId : b.recurringAvailabilityId) || `series-${id}`
-    : null;
+  const rule = ruleOf(b, kind);
+  const id = b.id ?? store(ctx).allocate();
+  const seriesId = rule ? `series-${id}` : null;
   const resource = resourceOf(ctx, department, kind === 'event' ? b.locationId : b.resourceId);
   const seatIds = kind === 'event' ? b.resourceLayoutItems : b.ServiceProviderResourceLayoutItem;
   const seats = resource?.LayoutId != null ? seatsOf(ctx, resource.LayoutId, seatIds ?? []) : [];
@@ -169,11 +145,11 @@ function itemsOf(ctx, b, kind, clubId, department) {
   );
   // Who the event books, as the roster and the client bookings of the saved event answer them.
   const booked = clients.map((c) => clientRecord(ctx, c));
-  return occurrences(start, rule, zone).map((day, i) => ({
+  return {
     title: kind === 'event' ? b.className : 'Availability',
-    start: wallText(day),
-    end: wallText(day.plus(length)),
-    id: i === 0 ? id : ctx.state.staffForm.nextId++,
+    start: wallText(start),
+    end: wallText(end),
+    id,
     recurringEventId: kind === 'event' ? seriesId : null,
     recurringAvailabilityId: kind === 'availability' ? seriesId : null,
     rrule: rule ?? null,
@@ -220,8 +196,11 @@ function itemsOf(ctx, b, kind, clubId, department) {
     canReturnSession: false,
     canRefundSession: false,
     _clients: booked,
-  }));
+  };
 }
+
+/** The rule sent: none when empty. */
+const ruleOf = (b, kind) => (kind === 'event' ? b.recurring : b.recurringRule) || null;
 
 /** A client of a saved event: the member's account, else the name the form sent. */
 function clientRecord(ctx, c) {
@@ -241,27 +220,23 @@ function clientRecord(ctx, c) {
 }
 
 function save(ctx, kind, clubId, department, body, replacing) {
-  const items = itemsOf(ctx, body, kind, clubId, department);
-  const saved = ctx.state.staffCalendarSaved;
+  const calendar = store(ctx);
+  let target = null;
   if (replacing) {
-    const series = kind === 'event' ? body.recurringEventId : body.recurringAvailabilityId;
-    const following =
-      body.recurringType === 'thisAndFollowingEvents' || body.recurringType === 'thisAndFollowing';
-    const old = saved.find((x) => x.id === body.id);
-    if (!old) fail(404, 'The item was not found.');
-    for (let i = saved.length - 1; i >= 0; i--) {
-      const x = saved[i];
-      const sameSeries = series && (x.recurringEventId === series || x.recurringAvailabilityId === series);
-      if (x.id === body.id || (following && sameSeries && x.start >= old.start)) saved.splice(i, 1);
-    }
+    target = calendar.find(body.id);
+    if (!target || (target.isAvailability === true) !== (kind === 'availability'))
+      fail(404, 'The item was not found.');
   }
-  saved.push(...items);
+  const item = itemOf(ctx, body, kind, clubId, department);
+  const rule = ruleOf(body, kind);
+  if (target) calendar.update(target, item, { following: FOLLOWING.has(body.recurringType), rule });
+  else if (rule) calendar.addSeries(item, { saved: true });
+  else ctx.state.staffCalendarSaved.push(item);
   ctx.state.staffForm.log.push({
     kind: `${replacing ? 'update' : 'create'}-${kind}`,
     query: copy(ctx.query),
     body: copy(body),
   });
-  return items;
 }
 
 const EVENT_BODY = {
@@ -345,10 +320,12 @@ export const routes = [
       const spots = data(ctx).layouts[String(layoutId)];
       if (!spots) fail(404, 'The layout was not found.');
       const editing = ctx.query.calendarEventId != null ? Number(ctx.query.calendarEventId) : null;
-      // Spots of saved items on the same layout count as booked, except the edited event's own.
+      // Spots of saved items on the same layout count as booked, except the edited event's (and series').
+      const series = editing != null ? (store(ctx).find(editing)?.recurringEventId ?? null) : null;
       const taken = new Set(
-        ctx.state.staffCalendarSaved
+        [...ctx.state.staffCalendarSaved, ...store(ctx).savedSeries()]
           .filter((x) => x.layoutId === layoutId && x.id !== editing)
+          .filter((x) => !series || x.recurringEventId !== series)
           .flatMap((x) => x.layoutItems.map((l) => l.LayoutItemId)),
       );
       return { layoutItems: spots.map((s) => ({ ...s, IsBooked: s.IsBooked || taken.has(s.SeatId) })) };
@@ -375,7 +352,7 @@ export const routes = [
         RecurringRule: 'string?',
       });
       ctx.state.staffForm.log.push({ kind: 'event-overlap', body: copy(b) });
-      return overlapReply(ctx, b, clubOf(ctx, b.FitnessCenterId).TimeZone, b.RecurringRule);
+      return overlapReply(ctx, b, clubOf(ctx, b.FitnessCenterId).TimeZone, checkedRule(b));
     }),
   },
   {
@@ -388,7 +365,7 @@ export const routes = [
         RecurringRule: 'string?',
       });
       ctx.state.staffForm.log.push({ kind: 'availability-overlap', body: copy(b) });
-      return overlapReply(ctx, b, clubOf(ctx, ctx.user.FitnessCenterId).TimeZone, b.RecurringRule);
+      return overlapReply(ctx, b, clubOf(ctx, ctx.user.FitnessCenterId).TimeZone, checkedRule(b));
     }),
   },
   {
@@ -471,6 +448,9 @@ export const routes = [
       });
       const made = b.Clients.map((c) => {
         expectBody(c, { FullName: 'nonEmptyString', Email: 'nonEmptyString', PhoneNo: 'string?' });
+        checkText(c.FullName, 'FullName', 'fullName');
+        checkText(c.Email, 'Email', 'email');
+        checkText(c.PhoneNo, 'PhoneNo', 'phone');
         const account = {
           UserId: ctx.state.staffForm.nextUserId++,
           FullName: c.FullName,

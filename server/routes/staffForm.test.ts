@@ -17,6 +17,10 @@ const event = (over: Record<string, unknown> = {}) => ({
 });
 const CREATE =
   '/create/calendar/createEvent?fitnessCenterId=101&department=PersonalTraining&calendarType=services';
+const UPDATE = '/create/calendar/updateEvent?fitnessCenterId=101&department=PersonalTraining';
+const between = (from: string, to: string): Record<string, any>[] =>
+  (c.server.state as any).staffCalendar.between(from, to);
+const log = (): Record<string, any>[] => (c.server.state as any).staffForm.log;
 
 describe('staff form routes', () => {
   it('refuses members', async () => {
@@ -51,7 +55,7 @@ describe('staff form routes', () => {
     });
     const upd = await c.call(
       'POST',
-      '/create/calendar/updateEvent?fitnessCenterId=101&department=PersonalTraining',
+      UPDATE,
       c.trainer,
       event({ id: item.id, startTime: '2026-01-05T16:00:00.000Z', endTime: '2026-01-05T17:00:00.000Z' }),
     );
@@ -81,9 +85,6 @@ describe('staff form routes', () => {
   });
 
   it('expands a weekly rule through the last day of its UNTIL, with or without Z', async () => {
-    const saved = c.server.state as unknown as {
-      staffCalendarSaved: { start: string; recurringEventId: string }[];
-    };
     for (const until of ['20260201T045959Z', '20260131T000000']) {
       await c.call(
         'POST',
@@ -97,12 +98,75 @@ describe('staff form routes', () => {
           resourceLayoutItems: [],
         }),
       );
-      const series = saved.staffCalendarSaved.at(-1)?.recurringEventId;
-      const days = saved.staffCalendarSaved
-        .filter((x) => x.recurringEventId === series)
+      const series = log().at(-1);
+      expect(series?.kind).toBe('create-event');
+      const days = between('2026-01-01', '2026-03-31')
+        .filter((x) => x.rrule === `RRULE:FREQ=WEEKLY;UNTIL=${until};INTERVAL=1;BYDAY=SA`)
         .map((x) => x.start.slice(0, 10));
       expect(days).toEqual(['2026-01-03', '2026-01-10', '2026-01-17', '2026-01-24', '2026-01-31']);
     }
+  });
+
+  it('moves one day of a weekly series alone, and a following change ends the series there', async () => {
+    const rule = 'RRULE:FREQ=WEEKLY;BYDAY=MO';
+    const at = (day: string, hhmm: string) => `${day}T${hhmm}:00.000Z`;
+    await c.call(
+      'POST',
+      CREATE,
+      c.trainer,
+      event({
+        startTime: at('2026-02-02', '16:00'),
+        endTime: at('2026-02-02', '17:00'),
+        recurring: rule,
+        recurringType: 'thisAndFollowingEvents',
+        resourceLayoutItems: [],
+        className: 'Weekly Session',
+      }),
+    );
+    const weekly = (day: string) =>
+      between(day, day)
+        .filter((x) => x.title === 'Weekly Session')
+        .map((x) => [x.id, x.start.slice(11, 16)]);
+    const [[second]] = weekly('2026-02-09');
+    // The event page has served the occurrence before it moves.
+    const page = () =>
+      c.call(
+        'GET',
+        `/fitnesscenter/101/department/PersonalTraining/calendar/${second}?calendarEventType=appointment`,
+        c.trainer,
+      );
+    expect((await page()).body.events[0].StartDate).toContain('T11:00');
+    const update = (id: unknown, day: string, hhmm: string, recurringType: string) =>
+      c.call('POST', UPDATE, c.trainer, {
+        ...event({ startTime: at(day, hhmm), endTime: at(day, `${Number(hhmm.slice(0, 2)) + 1}:00`) }),
+        className: 'Weekly Session',
+        resourceLayoutItems: [],
+        id,
+        recurring: rule,
+        recurringType,
+      });
+    expect((await update(second, '2026-02-09', '19:00', 'thisEvent')).status).toBe(200);
+    expect(weekly('2026-02-09')).toEqual([[second, '14:00']]);
+    expect(weekly('2026-02-16')).toEqual([[expect.any(Number), '11:00']]);
+    expect((await page()).body.events[0].StartDate).toContain('T14:00');
+    // From the fourth week on at 12:00: the earlier weeks keep theirs, and the change has no end either.
+    const [[fourth]] = weekly('2026-02-23');
+    expect((await update(fourth, '2026-02-23', '17:00', 'thisAndFollowingEvents')).status).toBe(200);
+    expect(
+      ['2026-02-02', '2026-02-09', '2026-02-16', '2026-02-23', '2027-02-22'].map((d) => weekly(d)[0]?.[1]),
+    ).toEqual(['11:00', '14:00', '11:00', '12:00', '12:00']);
+    expect(weekly('2026-03-02')).toHaveLength(1);
+    // Deleting from the sixth week on takes the rest of a series without an end, and says so.
+    const [[sixth]] = weekly('2026-03-09');
+    const gone = await c.call(
+      'DELETE',
+      `/create/calendar/deleteEvent/${sixth}/withFollowing?fitnessCenterId=101&department=PersonalTraining&calendarType=services`,
+      c.trainer,
+    );
+    expect(gone.body.message).toBe('The event and all following events were deleted.');
+    expect([weekly('2026-03-02').length, weekly('2026-03-09').length, weekly('2027-03-08').length]).toEqual([
+      1, 0, 0,
+    ]);
   });
 
   it('warns of the overlapping club hour with the dates, and lists nothing otherwise', async () => {

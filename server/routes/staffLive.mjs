@@ -36,6 +36,8 @@ function viewFor(state, f, event, userId) {
   const view = { ...event, IsEventTrainer: isTrainer };
   view.BottomSheetButton = f._buttons[String(userId)] ?? '';
   if (isTrainer) Object.assign(view, f._staffFields ?? {});
+  // A substitute request asks the club's other trainers: as many as its list then shows.
+  if (isTrainer) view.SubstituteTrainerCount = state.staffLive.askedCount;
   if (view.BottomSheetButton === 'substitute') {
     const open = openSubstitutionOf(state, f.CalendarEventId);
     if (open != null) {
@@ -110,6 +112,10 @@ export function init(state) {
     viewers: new Map(),
     log: [],
     failNext: new Set(),
+    /** How many trainers a new substitute request asks. */
+    askedCount: (data.askedSubstitutes ?? []).length,
+    /** The id of the event's open substitution request, or null. */
+    openOf: (eventId) => openSubstitutionOf(state, eventId),
     /**
      * Opens the substitution request of a trainer's substitute request (substitute.mjs): the event's other
      * trainers of the club are asked and have not answered yet. Its id; an open one is kept.

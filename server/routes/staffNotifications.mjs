@@ -144,7 +144,7 @@ function planChange(ctx, change, approve) {
 function substitution(ctx, accept) {
   checkStaff(ctx, 'Only trainers can take a substitution.');
   const id = intParam(ctx.params.substitutionId, 'substitutionId');
-  return settle(
+  const r = settle(
     ctx,
     ['trainer-substitution-request'],
     (d) => d.param === String(id),
@@ -152,6 +152,35 @@ function substitution(ctx, accept) {
     { id },
     accept ? 'You will teach this class.' : 'You declined the substitution.',
   );
+  answerSubstitution(ctx, id, accept);
+  return r;
+}
+
+/**
+ * The answer lands where the request's pages read it: the trainer moves from "not responded" to the
+ * volunteers (or to those who declined), and a trainer who takes the class teaches it, so it is on
+ * their own calendar.
+ */
+function answerSubstitution(ctx, id, accept) {
+  const s = ctx.state.staffLive?.substitutions.get(id);
+  if (!s) return;
+  const me = ctx.user.UserId;
+  const asked = s.nonRespondedSubstitutors.find((x) => x.InstructorId === me);
+  s.nonRespondedSubstitutors = s.nonRespondedSubstitutors.filter((x) => x.InstructorId !== me);
+  const entry = {
+    SubstitutionId: id,
+    InstructorId: me,
+    InstructorFullName: asked?.InstructorFullName ?? `${ctx.user.FirstName} ${ctx.user.LastName}`,
+    TimeCreated: new Date().toISOString(),
+  };
+  (accept ? s.instructors : s.discardedSubstitutors).push(entry);
+  const event = ctx.state.booking?.events.get(s.calendarEventId)?.event;
+  if (accept && event && !(event.Instructors ?? []).some((i) => i.InstructorId === me)) {
+    event.Instructors = [
+      ...(event.Instructors ?? []),
+      { InstructorId: me, InstructorFullName: entry.InstructorFullName, IsSubstituted: true },
+    ];
+  }
 }
 
 function cancellation(ctx, confirm) {

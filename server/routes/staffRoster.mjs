@@ -8,6 +8,8 @@
 // (eventId -> { status, message }, used once) that a test may queue.
 import { clubWallClock, viewOf } from './booking.mjs';
 import { checkStaff, copy, fail, intParam, own } from '../lib.mjs';
+import { memberProfile } from './profile.mjs';
+import { savedEvent } from './staffCalendarStore.mjs';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -35,11 +37,22 @@ export function init(state) {
     event.StartTime = event.StartDate;
     event.EndTime = event.EndDate;
     staffViews.set(f.CalendarEventId, f._staff ?? {});
+    // A paid class offers its packages; a member without one of them is not covered ('_balance').
+    if (f._packageItems) {
+      event.EcommercePackages = copy(
+        (state.data.ecommerce?.packages ?? []).filter((p) => f._packageItems.includes(p.InventoryPoolItemId)),
+      );
+    }
     booking?.events.set(f.CalendarEventId, {
       event,
       otherBookings: 0,
       otherWaiting: 0,
-      balance: 'available',
+      balance: f._balance ?? 'available',
+      // What the club offers with a refusal: the packages, and to staff the ways they may charge.
+      offer: (ctx, userId) => ({
+        ecommercePackages: copy(event.EcommercePackages ?? []),
+        ...(userId !== ctx.user.UserId && ctx.user.Role === 'staff' ? copy(f._staffPayment ?? {}) : {}),
+      }),
     });
     const roster = fixture.rosters[String(f.CalendarEventId)];
     for (const m of roster?.booked ?? []) {
@@ -47,6 +60,43 @@ export function init(state) {
     }
     for (const m of roster?.waiting ?? [])
       booking?.bookings.set(`${f.CalendarEventId}/${m.UserId}`, 'waitlisted');
+  }
+  // The spot layouts of these events join the seats area's, which answers them. A rider of the roster
+  // holds the spot the roster names while booked; a cancelled booking frees it.
+  for (const [id, layout] of Object.entries(fixture.layouts ?? {})) {
+    if (!state.seats || state.seats.layouts[id]) continue;
+    const events = fixture.events.filter((e) => String(e.LayoutId) === id).map((e) => e.CalendarEventId);
+    state.seats.layouts[id] = {
+      ...layout,
+      get takenByOthers() {
+        return events.flatMap((eventId) =>
+          (fixture.rosters[String(eventId)]?.booked ?? [])
+            .filter((m) => m.SeatTitle && booking?.bookings.get(`${eventId}/${m.UserId}`) === 'confirmed')
+            .map((m) => String(m.SeatTitle)),
+        );
+      },
+    };
+  }
+  // The members booked on these events have them in their own history too (older than what they book
+  // in the app), as the club server booked them.
+  for (const f of fixture.events) {
+    const event = booking?.events.get(f.CalendarEventId)?.event;
+    for (const m of fixture.rosters[String(f.CalendarEventId)]?.booked ?? []) {
+      const account = state.data.users.accounts.find((a) => a.UserId === m.UserId && a.Role === 'member');
+      if (!event || !account || !state.plans) continue;
+      state.plans.bookings.push({
+        _userId: account.UserId,
+        CalendarEventName: event.EventName,
+        Type: event.EventType === 'appointment' ? 'Service' : 'Class',
+        BookingSubTypeTitle: event.DepartmentTitle ?? '',
+        BookingStatusTitle: 'Booked',
+        Location: event.Location ?? null,
+        EventDateTime: event.StartDate,
+        BookingTime: clubWallClock(now - 3 * 24 * HOUR, zone),
+        BookedFor: [],
+        BookedBy: `${account.FirstName} ${account.LastName}`,
+      });
+    }
   }
   // The department's calendar lists these classes to staff, with the rights of the roster, so that a
   // trainer opens them from the calendar as from a real server's.
@@ -59,6 +109,7 @@ export function init(state) {
         const entry = booking?.events.get(id);
         const event = entry?.event;
         if (!event || event.Department !== department) continue;
+        if (out.some((e) => e.CalendarEventId === id)) continue;
         const day = Date.parse(`${event.StartDate.slice(0, 10)}T00:00:00Z`);
         if (day < window.from || day > window.to) continue;
         const view = viewOf(state, id, entry, ctx.user.UserId);
@@ -137,7 +188,7 @@ function rosterOf(ctx, id) {
 
 /** The roster of an event the staff form saved: its clients, booked (the server stores whom it books). */
 function savedRoster(state, id) {
-  const item = (state.staffCalendarSaved ?? []).find((x) => x.id === id && x.isAvailability === false);
+  const item = savedEvent(state, id);
   if (!item) return null;
   return {
     saved: true,
@@ -166,11 +217,93 @@ function addedGuests(state, id) {
   return out;
 }
 
+/** The title of a spot ("A-3" -> "3") on the event's layout, as the roster shows it; the id itself else. */
+function seatTitle(state, id, seatId) {
+  if (seatId == null) return null;
+  const layoutId = state.booking.events.get(id)?.event.LayoutId;
+  const def = layoutId == null ? null : state.seats?.layouts[String(layoutId)];
+  const m = /^([A-Z])-(\d+)$/.exec(String(seatId));
+  if (!def || !m) return String(seatId);
+  const row = m[1].charCodeAt(0) - 65;
+  const column = Number(m[2]) - row * 100 - 1;
+  return String(row * def.columns + column + 1);
+}
+
+/** The spot a member took with the last booking of the event, if any. */
+function bookedSeat(state, id, userId) {
+  const last = (state.booking.log ?? []).findLast(
+    (l) => l.kind === 'book' && l.eventId === id && l.userId === userId,
+  );
+  return seatTitle(state, id, last?.body?.seatId ?? null);
+}
+
 function nameOf(state, userId) {
   const a = state.data.users.accounts.find((x) => x.UserId === userId);
   if (a) return { FullName: `${a.FirstName} ${a.LastName}`, Email: a.Email };
   const s = (state.data.staffRoster?.searchable ?? []).find((x) => x.UserId === userId);
   return { FullName: s?.FullName ?? '', Email: s?.Email ?? null };
+}
+
+/**
+ * What the roster tells staff of a member with an account of the app: the member's own profile (name,
+ * nickname, birth date, phone, barcode, membership), so that the trainer's record and the member's
+ * profile agree. Nothing for the people the fixture alone knows.
+ */
+function accountRecord(ctx, userId) {
+  const account = ctx.state.data.users.accounts.find((a) => a.UserId === userId && a.Role === 'member');
+  if (!account) return {};
+  const p = memberProfile(ctx.state, account, ctx.origin);
+  return {
+    FullName: `${p.FirstName} ${p.LastName}`,
+    Email: p.Email,
+    PhoneNo: p.PhoneNo,
+    PicUrl: p.PicUrl,
+    DateOfBirth: p.DateOfBirth,
+    ...(p.DateOfBirth ? { Age: ageOn(new Date(), p.DateOfBirth) } : {}),
+    ExtendedChildProfile: {
+      HasExtendedChildProfile: false,
+      Nickname: p.Nickname,
+      FirstName: p.FirstName,
+      LastName: p.LastName,
+      DateOfBirth: p.DateOfBirth,
+      Gender: p.Gender,
+      GenderTitle: p.GenderTitle,
+      Email: p.Email,
+      PhoneCountryDialCode: p.PhoneCountryDialCode,
+      PhoneCountryCode: p.PhoneCountryCode,
+      PhoneNo: p.PhoneNo,
+      MembershipId: p.MembershipId,
+      MembershipTypes: p.MembershipTypes,
+      MemberStatus: p.MemberStatus,
+    },
+  };
+}
+
+/** Whole years from the birth date ("yyyy-MM-dd...") to the day. */
+function ageOn(day, birth) {
+  const [y, m, d] = String(birth).slice(0, 10).split('-').map(Number);
+  const before = day.getUTCMonth() + 1 < m || (day.getUTCMonth() + 1 === m && day.getUTCDate() < d);
+  return day.getUTCFullYear() - y - (before ? 1 : 0);
+}
+
+/**
+ * Whom the member search finds at the event's club: the members with an account there (found by name,
+ * nickname, e-mail or barcode, as the search field's hint says), then the club's other members.
+ */
+function searchable(ctx, clubId) {
+  const accounts = ctx.state.data.users.accounts
+    .filter((a) => a.Role === 'member' && a.FitnessCenterId === clubId)
+    .map((a) => {
+      const p = memberProfile(ctx.state, a, ctx.origin);
+      return {
+        UserId: a.UserId,
+        FullName: `${p.FirstName} ${p.LastName}`,
+        Email: p.Email,
+        PicUrl: p.PicUrl,
+        _also: [p.Nickname, p.MembershipId],
+      };
+    });
+  return [...accounts, ...(ctx.state.data.staffRoster?.searchable ?? [])];
 }
 
 const SORTS = {
@@ -198,7 +331,12 @@ function bookedList(ctx, id) {
     if (m.UserId > 0) {
       if (!roster.saved && state.booking.bookings.get(`${id}/${m.UserId}`) !== 'confirmed') continue;
       seen.add(m.UserId);
-      members.push({ ...copy(m), CalendarEventId: id, IsAttendanceMarked: mark(`member/${m.UserId}`) });
+      members.push({
+        ...copy(m),
+        ...accountRecord(ctx, m.UserId),
+        CalendarEventId: id,
+        IsAttendanceMarked: mark(`member/${m.UserId}`),
+      });
     } else if (!state.staffRoster.cancelledGuests.has(`${id}/${m.FullName}`)) {
       members.push({ ...copy(m), CalendarEventId: id, IsAttendanceMarked: mark(`guest/${m.FullName}`) });
     }
@@ -212,8 +350,10 @@ function bookedList(ctx, id) {
       CalendarEventId: id,
       ...nameOf(state, userId),
       PicUrl: null,
+      ...accountRecord(ctx, userId),
       IsGuest: false,
       Guests: [],
+      ...(bookedSeat(state, id, userId) ? { SeatTitle: bookedSeat(state, id, userId) } : {}),
       IsAttendanceMarked: mark(`member/${userId}`),
       BookingStartDateTime: '2099-12-31T23:59:59',
     });
@@ -225,7 +365,7 @@ function bookedList(ctx, id) {
       FullName: g.name,
       PicUrl: null,
       IsGuest: true,
-      SeatTitle: g.seat,
+      SeatTitle: seatTitle(state, id, g.seat),
       Guests: [],
       IsAttendanceMarked: mark(`guest/${g.name}`),
       BookingStartDateTime: '2099-12-31T23:59:59',
@@ -235,7 +375,8 @@ function bookedList(ctx, id) {
   return {
     members: sorted(members, ctx),
     bookingMemberCount: members.length,
-    nonBookingUserCount: roster.nonBookingUserCount ?? 0,
+    // The walk-ins the last roster sent, once one was: the fixture's count until then.
+    nonBookingUserCount: state.attendance?.walkIns.get(id) ?? roster.nonBookingUserCount ?? 0,
     canShowNonBookingMembers: roster.canShowNonBookingMembers === true,
     canShowBookedMembers: true,
     canShowMemberDetails: roster.canShowMemberDetails === true,
@@ -272,10 +413,17 @@ export const routes = [
         .trim()
         .toLowerCase();
       const data = ctx.state.data.staffRoster;
-      const all = data.searchable.filter(
-        (m) => text === '' || m.FullName.toLowerCase().includes(text) || m.Email.toLowerCase().includes(text),
+      const clubId = ctx.state.booking.events.get(id)?.event.FitnessCenterId ?? null;
+      const all = searchable(ctx, clubId).filter(
+        (m) =>
+          text === '' ||
+          [m.FullName, m.Email, ...(m._also ?? [])].some((v) =>
+            String(v ?? '')
+              .toLowerCase()
+              .includes(text),
+          ),
       );
-      const members = copy(all.slice(skip, skip + data.pageSize));
+      const members = all.slice(skip, skip + data.pageSize).map(({ _also, ...m }) => copy(m));
       const next = skip + members.length;
       ctx.state.staffRoster.log.push({ kind: 'search', eventId: id, skip, search: ctx.query.search ?? null });
       return { members, skip, nextSkip: next < all.length ? next : 0, nextPage: next < all.length };

@@ -63,7 +63,14 @@ describe('staff roster routes', () => {
     const first = (await page('&skip=0&search=')).body;
     expect(first).toMatchObject({ skip: 0, nextSkip: 10 });
     expect(first.members).toHaveLength(10);
-    expect((await page('&skip=10&search=')).body).toMatchObject({ nextSkip: 0 });
+    // Pages of ten until the last, which says there is no next one.
+    let skip = 10;
+    for (let body = (await page(`&skip=${skip}&search=`)).body; body.nextSkip !== 0; ) {
+      expect([body.members.length, body.nextSkip]).toEqual([10, skip + 10]);
+      skip += 10;
+      body = (await page(`&skip=${skip}&search=`)).body;
+      expect(body.members.length).toBeGreaterThan(0);
+    }
     expect((await page('&skip=0&search=QUINN')).body.members.map((m: any) => m.FullName)).toEqual([
       'Quinn Jones',
     ]);

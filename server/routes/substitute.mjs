@@ -1,5 +1,5 @@
 // Substitute requests of instructors, kept in memory per event (the last note wins) with a log of every
-// request taken; for an event of staffLive.json the request opens its substitution list there.
+// request taken; the request opens its substitution list (staffLive.mjs).
 import { checkEvent, checkStaff, checkText, expectBody, fail, intParam } from '../lib.mjs';
 
 /** @param {any} state */
@@ -28,8 +28,8 @@ export const routes = [
       };
       ctx.state.substitutes.requests.set(eventId, request);
       ctx.state.substitutes.log.push(request);
-      // The trainer's own events of the live-class area then show the request's status.
-      if (ctx.state.staffLive?.events.has(eventId)) ctx.state.staffLive.openSubstitution(eventId);
+      // The trainer's own event then shows the request's status.
+      ctx.state.staffLive?.openSubstitution(eventId);
       return { message: 'Substitute request sent successfully' };
     },
   },

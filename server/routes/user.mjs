@@ -1,6 +1,56 @@
-// Sign-in of the two fixture accounts; sessions are login tokens kept in memory.
+// Sign-in of the two fixture accounts; sessions are login tokens kept in memory. Failed sign-ins are
+// limited per account and per client, so that a password, and above all the six-digit temporary password
+// of "forgot password", cannot be guessed by trying.
 import { randomBytes } from 'node:crypto';
-import { expectBody, fail } from '../lib.mjs';
+import { expectBody, fail, reply } from '../lib.mjs';
+
+/**
+ * Failed sign-ins before a wait, per account (its e-mail, known or not) and per client address, and the
+ * wait. A server started for tests may take others (startClubServer's `loginLimits`).
+ */
+export const LOGIN_LIMITS = { perAccount: 5, perClient: 20, waitMs: 15 * 60_000 };
+
+/** @param {any} state */
+export function init(state) {
+  state.loginGuard = {
+    limits: { ...LOGIN_LIMITS, ...(state.loginLimits ?? {}) },
+    /** key -> { count, first, until } (ms) */
+    accounts: new Map(),
+    clients: new Map(),
+  };
+}
+
+/** The milliseconds left to wait before this key may try again, or 0. */
+function waitLeft(table, key, now) {
+  const e = table.get(key);
+  return e && e.until > now ? e.until - now : 0;
+}
+
+/** Counts a failure; true when it used up the key's tries, which starts the wait. */
+function countFailure(table, key, limit, waitMs, now) {
+  let e = table.get(key);
+  if (!e || now - e.first > waitMs) {
+    e = { count: 0, first: now, until: 0 };
+    table.set(key, e);
+  }
+  e.count += 1;
+  if (e.count < limit) return false;
+  e.until = now + waitMs;
+  e.count = 0;
+  e.first = now;
+  return true;
+}
+
+function tooManyTries(ms) {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return reply(
+    429,
+    {
+      message: `Too many failed sign-ins. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}, or reset your password.`,
+    },
+    { 'Retry-After': String(Math.ceil(ms / 1000)) },
+  );
+}
 
 const LOGIN_REPLY_KEYS = [
   'TokenType',
@@ -47,12 +97,25 @@ export const routes = [
     auth: 'client',
     handler: (ctx) => {
       const body = expectBody(ctx.body, { Email: 'nonEmptyString', Password: 'nonEmptyString' });
+      const guard = ctx.state.loginGuard;
+      const now = Date.now();
+      const who = String(body.Email).trim().toLowerCase();
+      // A waiting account or client is refused whatever it sends, so a right guess tells nothing either.
+      const wait = Math.max(waitLeft(guard.clients, ctx.client, now), waitLeft(guard.accounts, who, now));
+      if (wait > 0) return tooManyTries(wait);
       const account = findAccount(ctx.state, body.Email);
       // A temporary password from "forgot password" also logs in, and then asks for a new password.
       const temporary = !!account?.TemporaryPassword && account.TemporaryPassword === body.Password;
       if (!account || (account.Password !== body.Password && !temporary)) {
+        const { perAccount, perClient, waitMs } = guard.limits;
+        const accountDone = countFailure(guard.accounts, who, perAccount, waitMs, now);
+        const clientDone = countFailure(guard.clients, ctx.client, perClient, waitMs, now);
+        // The temporary password is spent by the misses: a new one must be asked for.
+        if (accountDone && account) delete account.TemporaryPassword;
+        if (accountDone || clientDone) return tooManyTries(waitMs);
         fail(400, 'The email or password you entered is incorrect.');
       }
+      guard.accounts.delete(who);
       if (account.IsEmailVerified === false) fail(400, '__VERIFY_EMAIL');
       // An account without a home club is asked for one once (settings.mjs seeds it).
       if (account.NeedsHomeClub) {

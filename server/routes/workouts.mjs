@@ -154,7 +154,8 @@ export const routes = [
         Equipment: null,
         ApproxCalorieBurned: null,
         ...copy(details),
-        CanReview: true,
+        // Open for reviews unless the workout's details close them.
+        CanReview: details.CanReview !== false,
         ...rated,
         Reviews: reviews.map(({ ReviewId: _id, ...r }) => copy(r)),
         UserReviewAndRating: { Rating: mine?.Rating ?? null },
