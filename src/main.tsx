@@ -5,9 +5,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Home, HomeState, isLoggedInValue } from './app/Home';
 import { setRootPages } from './app/rootPages';
-import { report } from './core/AppExceptionHandler';
-import { getActiveLogin } from './core/LoginSession';
-import { AppSingletonClass } from './core/AppSingletonClass';
+import { setSessionPageLoader } from './app/session';
+import { loadCrashReportCode, report } from './base/AppExceptionHandler';
+import { getActiveLogin } from './base/LoginSession';
+import { AppSingletonClass } from './base/AppSingletonClass';
 import { AppTextScale } from './core/AppTextScale';
 import { installWindowErrorHooks, recordFatal, recordFrameworkError } from './core/errorHooks';
 import { AppAnalyticsEvents } from './platform/analytics';
@@ -16,14 +17,15 @@ import { crashSink } from './platform/crash';
 import { firstScreen, afterFirstScreen as whenFirstScreenIsUp } from './platform/idle';
 import { orientationControl } from './platform/orientation';
 import { preferenceStore } from './platform/preferences';
-import { PreferenceKeys } from './core/constants';
+import { PreferenceKeys } from './base/constants';
 import { installSelectClubRoot } from './screens/settings/selectClubRoot';
 import { codegen } from './rest/codegen';
 import { setRatingPages } from './ui/ratings/ratingPages';
 import { setHelpDetailsPage } from './ui/help/helpPages';
 import { setBadgeRefresh } from './core/help/badges';
-import { AppNetworkConnectivityHandler } from './app/connectivity/AppNetworkConnectivityHandler';
-import { emptyScaffoldParts } from './ui/core/builders';
+import { StartConnectivityStrip } from './app/connectivity/startStrip';
+import { emptyScaffoldParts } from './ui/core/scaffoldParts';
+import { loadAllIcons } from './ui/shared/icons';
 
 export async function main(): Promise<void> {
   // The faces of analytics and geofences reach the local data from here on.
@@ -37,6 +39,10 @@ export async function main(): Promise<void> {
   const loadSignin = () => import('./screens/signin/LandingPageView').then((m) => void (signin = m));
   // The rest of the sign-in pages (and the session pages they register) come after the first screen.
   const loadSigninSteps = () => import('./screens/signin/index').then(() => undefined);
+  // A session code on a member's first screen comes before those: its page loads with it.
+  setSessionPageLoader('LandingPageView', loadSignin);
+  setSessionPageLoader('VerifyOtpView', loadSigninSteps);
+  setSessionPageLoader('SetPassword', loadSigninSteps);
   // The shell's help seam is set before its pages are built; it shares the shell's chunk.
   const loadShell = () =>
     Promise.all([import('./screens/shell/index'), import('./screens/shell/shellSeams')]).then(
@@ -91,15 +97,23 @@ export async function main(): Promise<void> {
   const boxStore = import('./local/boxStore/HiveLocalDataBaseHelper')
     .then(({ HiveLocalDataBaseHelper }) => HiveLocalDataBaseHelper.instance.initHive())
     .catch((e) => report(e, 'main: box store'));
-  await Promise.all([crashReporting, boxStore]);
+  // An app link opened as the app's address waits for the home (or the sign-in) as any incoming link.
+  const launchLink = atAppRoot()
+    ? undefined
+    : import('./app/launchLink').then((m) => m.takeLaunchLink()).catch((e) => report(e, 'main: launch link'));
+  await Promise.all([crashReporting, boxStore, launchLink]);
   try {
     AppSingletonClass.detectIPForThisDevice();
   } catch (e) {
     report(e, 'main: network address');
   }
-  // The page registry: fetched once the first screen is up, so that a first tap does not wait for it.
+  // The page registry and the rest of the kit's icons: fetched once the first screen is up, so that a
+  // first tap does not wait for them. The crash report's code too: a failure while offline could not fetch
+  // it any more.
   whenFirstScreenIsUp(() => {
     void import('./screens/routing/registry').catch((e) => report(e, 'main: page registry'));
+    loadAllIcons().catch((e) => report(e, 'main: icons'));
+    loadCrashReportCode();
   });
   // The root's own prerequisites (home club, base address) run beside the last steps and the chunk load.
   const home = new HomeState();
@@ -151,7 +165,7 @@ export async function main(): Promise<void> {
   });
   installSelectClubRoot();
   // The empty placeholder page of the kit shows the app's connectivity strip.
-  emptyScaffoldParts.connectivityStrip = () => <AppNetworkConnectivityHandler />;
+  emptyScaffoldParts.connectivityStrip = () => <StartConnectivityStrip />;
   // The rating section of the item pages opens the ratings feature's pages through the registry.
   const registry = () => import('./screens/routing/registry');
   setRatingPages({
@@ -196,3 +210,10 @@ if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_TEST_HOOKS ===
 }
 
 void main();
+
+/** The address is the app's root: no launch link to look at (the common start pays nothing for it). */
+function atAppRoot(): boolean {
+  if (typeof location === 'undefined') return true;
+  const root = new URL(import.meta.env?.BASE_URL ?? '/', location.href).pathname;
+  return location.pathname === root || location.pathname === `${root}index.html`;
+}

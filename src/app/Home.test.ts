@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../server/app.mjs';
-import { AppConfig } from '../core/AppConfig';
-import { AppSingletonClass } from '../core/AppSingletonClass';
+import { AppConfig } from '../base/AppConfig';
+import { AppSingletonClass } from '../base/AppSingletonClass';
 import { freshCore, settle } from '../core/testSupport';
 import { capTextScale, HomeState, isLoggedInValue, onURLReceived } from './Home';
 import { setRootPages } from './rootPages';
@@ -117,9 +117,10 @@ describe('root start', () => {
 
   it('a link to a club website makes it the home club; any link waits for routing', async () => {
     AppConfig.serverURL = server.baseUrl;
-    onURLReceived(server.url);
-    expect(AppSingletonClass.pendingDeepLink).toBe(server.url);
-    // Both clubs of the fixture share this server's address: the walk ends on the last one.
+    // The second club's website without its trailing "/".
+    const riverside = `${server.url}/riverside`;
+    onURLReceived(riverside);
+    expect(AppSingletonClass.pendingDeepLink).toBe(riverside);
     await vi.waitFor(() => expect(core.prefs.raw.get('FavouriteClubID')).toBe('102'));
     await settle();
     expect(core.prefs.raw.get('FavouriteClubID')).toBe('102');

@@ -3,11 +3,11 @@
 // native event channels. The splash shows while the base address is empty; then the landing page, or the
 // bottom-tab page when a member is logged in.
 import { Component, type ReactNode, useEffect, useReducer, useState } from 'react';
-import { AppConfig } from '../core/AppConfig';
-import { report } from '../core/AppExceptionHandler';
-import { AppPreferences } from '../core/AppPreferences';
-import { AppSingletonClass } from '../core/AppSingletonClass';
-import { LOGGED_OUT_MARK, PreferenceKeys } from '../core/constants';
+import { AppConfig } from '../base/AppConfig';
+import { report } from '../base/AppExceptionHandler';
+import { AppPreferences } from '../base/AppPreferences';
+import { AppSingletonClass } from '../base/AppSingletonClass';
+import { LOGGED_OUT_MARK, PreferenceKeys } from '../base/constants';
 import { getUrlFromCustomSchemeDeepLink, setAppRestarter } from '../core/general/app';
 import { settings } from '../platform/settings';
 import { type ChannelSubscription, receiveBroadcastStream } from '../platform/channels';
@@ -20,7 +20,7 @@ import { restartApp } from '../ui/navigation/navigation';
 import { EmptySplashScreen } from '../ui/splash/EmptySplashScreen';
 import { PageHost } from '../ui/page/PageHost';
 import { installSessionHandler } from './session';
-import { getActiveLogin } from '../core/LoginSession';
+import { getActiveLogin } from '../base/LoginSession';
 
 export { capTextScale, MAX_TEXT_SCALE } from '../core/AppTextScale';
 

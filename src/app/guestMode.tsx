@@ -1,14 +1,10 @@
 // Guest mode from anywhere in the app: the "Login required!" prompt for a page a guest may not open, and
 // the end of guest mode, which shows a fresh landing page (registered by the sign-in screens).
-import { report } from '../core/AppExceptionHandler';
-import { AppColor } from '../core/AppColor';
-import { AppSingletonClass } from '../core/AppSingletonClass';
-import { clearActiveLogin } from '../core/LoginSession';
-import { Themes, withColor } from '../core/Themes';
-import { DialogFrame, DialogText } from '../ui/core/dialogs/DialogFrame';
+import { report } from '../base/AppExceptionHandler';
+import { AppSingletonClass } from '../base/AppSingletonClass';
+import { clearActiveLogin } from '../base/LoginSession';
 import { rootNavigator } from '../ui/navigation/rootNavigator';
-import { overlays } from '../ui/overlays/OverlayService';
-import { sessionPageFor } from './session';
+import { loadSessionPage } from './session';
 
 export const LOGIN_REQUIRED_TITLE = 'Login required!';
 export const LOGIN_REQUIRED_TEXT =
@@ -31,51 +27,33 @@ export function runSignOutSteps(): void {
   }
 }
 
+/**
+ * Ends guest mode where it is still on, without leaving the page: a sign-in or sign-up that succeeded, or
+ * the guest's home gone (backed out of). The flag must not outlive the guest's home into a member's.
+ */
+export function endGuestMode(): void {
+  if (!AppSingletonClass.isGuestMode) return;
+  AppSingletonClass.isGuestMode = false;
+  runSignOutSteps();
+}
+
+// The prompt's own view is a chunk of its own, loaded when a guest first meets it; taps while it loads or
+// shows get the same prompt.
+let prompt: Promise<void> | null = null;
+
 export const GuestMode = {
   /** Shows the prompt; it closes on "NO" or "YES" only. Resolves when it has closed. */
-  async showLoginRequiredDialog(_context?: unknown): Promise<void> {
-    // Straight on the overlay service: the dialog family's views are not needed on the first screen.
-    const handle = overlays.showDialog({
-      dismissible: false,
-      label: LOGIN_REQUIRED_TITLE,
-      render: () => (
-        <DialogFrame
-          spread
-          title={<DialogText style={Themes.headline6()}>{LOGIN_REQUIRED_TITLE}</DialogText>}
-          actions={
-            <>
-              <button
-                type="button"
-                className="app-dialog-button app-dialog-button--main"
-                style={withColor(Themes.button(), AppColor.primaryColor)}
-                onClick={() => handle.close()}
-              >
-                NO
-              </button>
-              <button
-                type="button"
-                className="app-dialog-button"
-                style={{
-                  ...withColor(Themes.button(), AppColor.primaryColor),
-                  border: `1px solid ${AppColor.primaryColor.toCss()}`,
-                  borderRadius: 5,
-                  background: 'transparent',
-                }}
-                onClick={() => {
-                  handle.close();
-                  GuestMode.doGuestLogout().catch((e) => report(e, 'LoginAsGuestHelper YES'));
-                }}
-              >
-                YES
-              </button>
-            </>
-          }
-        >
-          <DialogText style={Themes.body1()}>{LOGIN_REQUIRED_TEXT}</DialogText>
-        </DialogFrame>
-      ),
-    });
-    await handle.result;
+  showLoginRequiredDialog(_context?: unknown): Promise<void> {
+    prompt ??= import('./guestPrompt')
+      .then((m) =>
+        m.showLoginRequiredPrompt(LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_TEXT, () => {
+          GuestMode.doGuestLogout().catch((e) => report(e, 'LoginAsGuestHelper YES'));
+        }),
+      )
+      .finally(() => {
+        prompt = null;
+      });
+    return prompt;
   },
 
   /** Ends guest mode and shows a fresh landing page. */
@@ -84,6 +62,6 @@ export const GuestMode = {
     AppSingletonClass.isGuestMode = false;
     runSignOutSteps();
     // The guest's pages go with guest mode: a landing page over a guest home would lead back into it.
-    rootNavigator.resetTo(sessionPageFor('LandingPageView')(null, false));
+    rootNavigator.resetTo((await loadSessionPage('LandingPageView'))(null, false));
   },
 };

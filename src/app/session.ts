@@ -1,7 +1,8 @@
 // What the server's session codes lead to: the landing page when the session has ended (after one silent
 // re-login for "__LOGIN_REQUIRED"), a new root on the club selection or the set-password page, or the
 // e-mail verification. The screens register the pages; `installSessionHandler` hands this to the error
-// handler at start-up.
+// handler at start-up. A member's cold start has not loaded the sign-in pages when the first code comes:
+// the process start gives the loaders that bring them.
 import {
   AppExceptionHandler,
   AUTO_LOGIN_SUCCESS_TEXT,
@@ -10,10 +11,10 @@ import {
   type SessionCode,
   SessionCodes,
   setSessionCodeHandler,
-} from '../core/AppExceptionHandler';
-import { AppSingletonClass } from '../core/AppSingletonClass';
-import { PreferenceKeys } from '../core/constants';
-import { clearActiveLogin } from '../core/LoginSession';
+} from '../base/AppExceptionHandler';
+import { AppSingletonClass } from '../base/AppSingletonClass';
+import { PreferenceKeys } from '../base/constants';
+import { clearActiveLogin } from '../base/LoginSession';
 import type { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { AppAnalyticsEvents } from '../platform/analytics';
 import { preferenceStore } from '../platform/preferences';
@@ -36,6 +37,12 @@ export interface SessionPageFactories {
 }
 
 const sessionPages: Partial<SessionPageFactories> = {};
+const sessionPageLoaders: Partial<Record<keyof SessionPageFactories, () => Promise<unknown>>> = {};
+
+/** How to load the feature that registers a page, for a code that comes before it is loaded. */
+export function setSessionPageLoader(name: keyof SessionPageFactories, load: () => Promise<unknown>): void {
+  sessionPageLoaders[name] = load;
+}
 
 export function registerSessionPage<K extends keyof SessionPageFactories>(
   name: K,
@@ -51,11 +58,20 @@ export function sessionPageFor<K extends keyof SessionPageFactories>(name: K): S
   throw new Error(`No page is registered for ${name}`);
 }
 
+/** The page's factory, its feature loaded first when it has not registered the page yet. */
+export async function loadSessionPage<K extends keyof SessionPageFactories>(
+  name: K,
+): Promise<SessionPageFactories[K]> {
+  if (!sessionPages[name]) await sessionPageLoaders[name]?.();
+  return sessionPageFor(name);
+}
+
 const PASSWORD_ENTRY = 'userPassword ';
 const currentStack = () => new Error().stack ?? null;
 
-function replaceTopWithLandingPage(): void {
-  void rootNavigator.pushReplacement(sessionPageFor('LandingPageView')(null, false));
+async function replaceTopWithLandingPage(): Promise<void> {
+  const landing = await loadSessionPage('LandingPageView');
+  void rootNavigator.pushReplacement(landing(null, false));
 }
 
 function logLoginRequired(): void {
@@ -100,12 +116,12 @@ async function reloginOrLanding(context: unknown): Promise<void> {
       return;
     }
     await clearActiveLogin();
-    replaceTopWithLandingPage();
+    await replaceTopWithLandingPage();
   } catch (e) {
     void AppExceptionHandler.sendCrashlytics(e, { stackTrace: currentStack() });
     try {
       await clearActiveLogin();
-      replaceTopWithLandingPage();
+      await replaceTopWithLandingPage();
     } catch (e2) {
       void AppExceptionHandler.sendCrashlytics(e2, { stackTrace: currentStack() });
     }
@@ -113,12 +129,12 @@ async function reloginOrLanding(context: unknown): Promise<void> {
 }
 
 /** Replaces the whole app by that root, once until its page is disposed. */
-function startRootOnce(name: 'SelectClub' | 'SetPassword'): void {
+async function startRootOnce(name: 'SelectClub' | 'SetPassword'): Promise<void> {
   const flag = name === 'SelectClub' ? 'isSelectClubShown' : 'isSetPasswordShown';
   if (AppSingletonClass[flag]) return;
   AppSingletonClass[flag] = true;
   try {
-    restartApp(sessionPageFor(name)());
+    restartApp((await loadSessionPage(name))());
   } catch (e) {
     AppSingletonClass[flag] = false;
     void AppExceptionHandler.sendCrashlytics(e, { stackTrace: currentStack() });
@@ -131,21 +147,21 @@ export async function handleSessionCode(context: unknown, code: SessionCode): Pr
     case SessionCodes.tokenNotFound:
     case SessionCodes.invalidToken:
       logLoginRequired();
-      replaceTopWithLandingPage();
+      await replaceTopWithLandingPage();
       return;
     case SessionCodes.loginRequired:
       logLoginRequired();
       await goToLandingPage(context);
       return;
     case SessionCodes.setPassword:
-      startRootOnce('SetPassword');
+      await startRootOnce('SetPassword');
       return;
     case SessionCodes.selectFitnessCenter:
-      startRootOnce('SelectClub');
+      await startRootOnce('SelectClub');
       return;
     case SessionCodes.verifyEmail: {
       const mail = await preferenceStore().get(PreferenceKeys.userEmail);
-      if (mail) void rootNavigator.push(sessionPageFor('VerifyOtpView')(mail, false));
+      if (mail) void rootNavigator.push((await loadSessionPage('VerifyOtpView'))(mail, false));
       return;
     }
   }

@@ -1,6 +1,7 @@
 // Scanning a barcode (a membership card, a food package): on the phone the Capacitor barcode scanner; in
 // development and test builds a stand-in that answers with the next window event "app-barcode-scan" (its detail is the text,
-// null for a cancelled scan, or {permissionDenied: true}); a release build in the browser has no scanner.
+// null for a cancelled scan, or {permissionDenied: true}); a release build in the browser asks the person
+// instead: whether the camera may be used, then the code it would have read.
 import {
   CapacitorBarcodeScanner,
   CapacitorBarcodeScannerTypeHintALLOption,
@@ -52,15 +53,27 @@ export const webBarcodeScanner: BarcodeScanner = {
     }),
 };
 
+/** The browser has no camera scanner: the person grants or refuses the camera and types the code. */
+export const askingBarcodeScanner: BarcodeScanner = {
+  async scan() {
+    if (!window.confirm('Allow the app to use the camera to scan a barcode?'))
+      throw new CameraPermissionDenied('camera permission denied');
+    const code = window.prompt('Type the code under the barcode (Cancel to stop scanning).');
+    return code?.trim() ? code.trim() : null;
+  },
+};
+
 let current: BarcodeScanner | null | undefined;
 
 export function barcodeScanner(): BarcodeScanner | null {
   if (current === undefined) {
     current = Capacitor.isNativePlatform()
       ? capacitorBarcodeScanner
-      : testChannelsEnabled && typeof window !== 'undefined'
-        ? webBarcodeScanner
-        : null;
+      : typeof window === 'undefined'
+        ? null
+        : testChannelsEnabled
+          ? webBarcodeScanner
+          : askingBarcodeScanner;
   }
   return current;
 }

@@ -3,7 +3,10 @@
 //
 // A phone build plugs its native calendar in with setDeviceCalendar. In the browser there is no calendar
 // to write into: the web calendar keeps this session's entries (so a second export replaces the first)
-// and hands every new or changed entry to the user as an iCalendar (RFC 5545) file download.
+// and hands every new or changed entry to the user as an iCalendar (RFC 5545) file download. Its
+// permission is what the local club server's mailbox page says the phone answers (allowed unless set
+// otherwise there, and allowed wherever no local club server serves the app).
+import { LOCAL_CLUB_SERVER } from './settings';
 
 export interface DeviceCalendarInfo {
   readonly id: string;
@@ -195,18 +198,38 @@ function fnv1a(text: string): string {
   return h.toString(16).padStart(8, '0');
 }
 
+/** The phone's answer as the local club server stands in for it; true where there is none to ask. */
+async function localServerPermission(): Promise<boolean> {
+  if (typeof location === 'undefined' || location.origin !== LOCAL_CLUB_SERVER) return true;
+  try {
+    const res = await fetch(`${LOCAL_CLUB_SERVER}/stand-ins/device/calendar`, { cache: 'no-store' });
+    if (!res.ok) return true;
+    const body: unknown = await res.json();
+    return (body as { allowed?: unknown } | null)?.allowed !== false;
+  } catch {
+    return true;
+  }
+}
+
 /** The browser's stand-in: this session's entries, each write offered as an .ics download. */
 export function webDeviceCalendar(
-  options: { prodId?: string; download?: (file: IcsDownload) => void; now?: () => Date } = {},
+  options: {
+    prodId?: string;
+    download?: (file: IcsDownload) => void;
+    now?: () => Date;
+    /** Whether the phone lets the app in. */
+    permission?: () => Promise<boolean>;
+  } = {},
 ): DeviceCalendar & { readonly entries: Map<string, DeviceCalendarEvent> } {
   const entries = new Map<string, DeviceCalendarEvent>();
   const download = options.download ?? downloadInBrowser;
+  const permission = options.permission ?? localServerPermission;
   const prodId = options.prodId ?? '-//Club App//Calendar export//EN';
   let next = 1;
   return {
     entries,
-    requestPermissions: async () => ok(true),
-    hasPermissions: async () => ok(true),
+    requestPermissions: async () => ok(await permission()),
+    hasPermissions: async () => ok(await permission()),
     retrieveCalendars: async () => ok([{ id: WEB_CALENDAR_ID, name: 'Downloads', isDefault: true }]),
     async retrieveEvents(calendarId, start, end) {
       const found = [...entries.values()].filter(

@@ -2,7 +2,8 @@
 // (medium preset, with sound), preview it, publish to an RTMP address, stop, release. No well-kept plugin
 // does this, so the phone side is our own plugin "AppLiveCamera"; in the browser a stand-in previews
 // through getUserMedia (a drawn test picture where the browser has no camera) and records what it was
-// asked to publish. Tests script it (`webLiveCamera.script`): refuse the permission, fail the camera.
+// asked to publish; its permission is the browser's (a camera blocked for the site is refused). Tests
+// script it (`webLiveCamera.script`): refuse the permission, fail the camera.
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
 export interface DeviceCamera {
@@ -272,7 +273,16 @@ export class WebLiveCamera implements LiveCamera {
 
   async requestPermission(): Promise<string> {
     this.permissionRequests += 1;
-    return this.script.permission ?? 'Granted';
+    if (this.script.permission) return this.script.permission;
+    // The browser's own answer: a camera the person blocked for this site is refused here as on a phone.
+    // Asking is left to the opening of the camera, which the browser prompts for.
+    try {
+      const status = await navigator.permissions?.query({ name: 'camera' as PermissionName });
+      if (status?.state === 'denied') return 'Denied';
+    } catch {
+      // A browser that cannot be asked about the camera: opening it tells.
+    }
+    return 'Granted';
   }
 
   createController(camera: DeviceCamera): LiveCameraController {

@@ -1,7 +1,8 @@
 // Push messaging: the device token, the message that launched the app, messages received in the
 // foreground and messages opened from the system tray; and the native "forgroundNotification" channel
 // that shows a banner for a foreground message. On the phone: Capacitor Push Notifications and the
-// plugin "AppMethodChannels". In the browser a stand-in answers as tests set it and records the banners.
+// plugin "AppMethodChannels". In the browser a stand-in takes the pushes of the club server's push service
+// and draws their banner; tests may set its answers and read the banners asked for.
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { testChannelsEnabled } from './testChannels';
 
@@ -162,6 +163,11 @@ export interface WebPushStandIn extends PushMessaging {
 export function webPushStandIn(): WebPushStandIn {
   const received = new Set<(m: PushMessage) => void>();
   const opened = new Set<(m: PushMessage) => void>();
+  // The asking that runs, by number: a reset ends it.
+  let listening = 0;
+  let running = 0;
+  // Set while a push of the club server's service is handed to the listeners: its banner is drawn.
+  let fromService = false;
   const self: WebPushStandIn = {
     token: 'web-push-token',
     launchMessage: null,
@@ -169,6 +175,42 @@ export function webPushStandIn(): WebPushStandIn {
     permission: 'granted',
     banners: [],
     async getToken() {
+      if (!running && typeof window !== 'undefined' && typeof document !== 'undefined') {
+        listening += 1;
+        running = listening;
+        const mine = running;
+        // The asking and the banner load with the first token asked for: not part of the first screen.
+        service ??= import('./webPushService');
+        let m: Awaited<typeof service>;
+        try {
+          m = await service;
+        } catch {
+          // Its code did not load (offline): the next token asked for tries again.
+          service = null;
+          running = 0;
+          return self.token;
+        }
+        // This browser's own token, unless a test set one.
+        if (self.token === 'web-push-token') self.token = m.browserPushToken();
+        const token = self.token;
+        if (token)
+          void m.listenToPushService(
+            token,
+            ({ delivery, message }) => {
+              if (delivery === 'tray') {
+                self.open(message);
+                return;
+              }
+              fromService = true;
+              try {
+                self.receive(message);
+              } finally {
+                fromService = false;
+              }
+            },
+            () => running === mine,
+          );
+      }
       return self.token;
     },
     async getInitialMessage() {
@@ -184,9 +226,11 @@ export function webPushStandIn(): WebPushStandIn {
       opened.add(listener);
       return () => opened.delete(listener);
     },
-    async showForegroundBanner(args) {
+    showForegroundBanner(args) {
       self.banners.push(args);
-      return self.bannerAnswer;
+      if (fromService && self.bannerAnswer === null && service)
+        return service.then((m) => m.drawBanner(args));
+      return Promise.resolve(self.bannerAnswer);
     },
     async permissionState() {
       return self.permission;
@@ -199,6 +243,7 @@ export function webPushStandIn(): WebPushStandIn {
     },
     listenerCounts: () => ({ received: received.size, opened: opened.size }),
     reset() {
+      running = 0;
       received.clear();
       opened.clear();
       self.banners.length = 0;
@@ -209,6 +254,8 @@ export function webPushStandIn(): WebPushStandIn {
   };
   return self;
 }
+
+let service: Promise<typeof import('./webPushService')> | null = null;
 
 let current: PushMessaging | null = null;
 

@@ -59,9 +59,9 @@ export const settings = {
   /** Online document viewer that embeds an office document or PDF given by address ("/gview?url=..."). */
   documentViewerHost: read('DOCUMENT_VIEWER_HOST', `${LOCAL_CLUB_SERVER}/dept-content/document-viewer`),
   /** Video host web API and its access token. */
-  videoHostApi: read('VIDEO_HOST_API', `${LOCAL_CLUB_SERVER}/videohost`),
+  videoHostApi: read('VIDEO_HOST_API', `${LOCAL_CLUB_SERVER}/stand-ins/videohost`),
   videoHostToken: read('VIDEO_HOST_TOKEN', ''),
-  videoWrapperHost: read('VIDEO_WRAPPER_HOST', `${LOCAL_CLUB_SERVER}/video-wrapper`),
+  videoWrapperHost: read('VIDEO_WRAPPER_HOST', `${LOCAL_CLUB_SERVER}/stand-ins/video-wrapper`),
   /** The video host's player address; a video id follows it. */
   videoHostPlayer: read('VIDEO_HOST_PLAYER', 'https://player.vimeo.com/video/'),
   /**

@@ -1,7 +1,7 @@
 // The phone's app store: buying a store product and the stream of purchase updates the store sends back.
 // On the phone @capgo/native-purchases serves it. A browser has no store; the web stand-in answers every
-// purchase with the outcome a test scripted (purchased, pending, cancelled, error, restored) and records
-// what it was asked to complete.
+// purchase with the outcome a test scripted (purchased, pending, cancelled, error, restored), else with the
+// way its own catalogue treats the product, and records what it was asked to complete.
 import { Capacitor } from '@capacitor/core';
 
 export type StorePurchaseStatus = 'pending' | 'purchased' | 'restored' | 'canceled' | 'error';
@@ -41,6 +41,21 @@ export interface StoreBilling {
 
 export type ScriptedOutcome = 'purchased' | 'pending' | 'cancelled' | 'error' | 'restored';
 
+/**
+ * How the browser's store treats some products, so that each answer a phone's store can give is met without
+ * a phone: one it always declines, one it leaves pending, one it asks about in a sheet of its own (the person
+ * buys or cancels there). Every other product is bought at once.
+ */
+export const WEB_STORE_CATALOGUE: Readonly<Record<string, 'declined' | 'pending' | 'asks'>> = {
+  'club.shop.card.declined': 'declined',
+  'club.shop.card.pending': 'pending',
+  'club.shop.card.ask': 'asks',
+};
+
+/** The question of the stand-in's own purchase sheet. */
+export const WEB_STORE_SHEET_TEXT = (productId: string) =>
+  `Store: buy "${productId}"? OK buys it, Cancel cancels the purchase.`;
+
 /** The browser stand-in: no real store, outcomes scripted by tests. */
 export class WebStoreBilling implements StoreBilling {
   available = true;
@@ -60,10 +75,25 @@ export class WebStoreBilling implements StoreBilling {
   async buy(productId: string, _kind: 'consumable' | 'nonConsumable'): Promise<boolean> {
     if (!this.available || !productId || this.unknownProducts.has(productId)) return false;
     this.bought.push(productId);
-    const outcome = this.script.shift() ?? 'purchased';
+    const scripted = this.script.shift();
     // The store answers later, never inside the call that started the purchase.
-    setTimeout(() => this.deliver(this.purchaseOf(productId, outcome)), 0);
+    setTimeout(
+      () => this.deliver(this.purchaseOf(productId, scripted ?? this.catalogueOutcome(productId))),
+      0,
+    );
     return true;
+  }
+
+  private catalogueOutcome(productId: string): ScriptedOutcome {
+    const kind = WEB_STORE_CATALOGUE[productId];
+    if (kind === 'declined') return 'error';
+    if (kind === 'pending') return 'pending';
+    if (kind === 'asks') {
+      // Without a page to ask on (Node), the sheet counts as cancelled.
+      const ask = typeof window !== 'undefined' ? window.confirm : undefined;
+      return ask?.(WEB_STORE_SHEET_TEXT(productId)) ? 'purchased' : 'cancelled';
+    }
+    return 'purchased';
   }
 
   async completePurchase(purchase: StorePurchase): Promise<void> {
@@ -84,13 +114,15 @@ export class WebStoreBilling implements StoreBilling {
   /** A purchase update of the product with the outcome. */
   purchaseOf(productId: string, outcome: ScriptedOutcome): StorePurchase {
     this.counter += 1;
+    // Unique across page loads too: the club refuses a purchase id it confirmed before.
+    const id = `${Date.now()}-${this.counter}`;
     const status: StorePurchaseStatus = outcome === 'cancelled' ? 'canceled' : outcome;
     const settled = status === 'purchased' || status === 'restored';
     return {
-      purchaseID: settled ? `web-${this.counter}` : null,
+      purchaseID: settled ? `web-${id}` : null,
       productID: productId,
-      localVerificationData: settled ? `local-receipt-${this.counter}` : '',
-      serverVerificationData: settled ? `server-receipt-${this.counter}` : '',
+      localVerificationData: settled ? `local-receipt-${id}` : '',
+      serverVerificationData: settled ? `server-receipt-${id}` : '',
       source: 'web',
       transactionDate: settled ? String(Date.now()) : null,
       status,

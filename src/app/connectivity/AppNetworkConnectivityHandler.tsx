@@ -2,8 +2,8 @@
 // how the upload of offline attendance marks is going. Each strip also keeps the app-wide connectivity flag
 // up to date (snack bars read it) and refreshes the device's address when a connection comes up.
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import { report } from '../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { report } from '../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { Themes, withColor } from '../../core/Themes';
 import { connectivity } from '../../platform/network';
 import { ProgressBar } from '../../ui/progress/ProgressView';

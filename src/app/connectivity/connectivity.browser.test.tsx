@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { LocalDatabaseHelper } from '../../local/LocalDatabaseHelper';
 import { markFirstScreen } from '../../platform/idle';
 import { fakeConnectivity, setConnectivity } from '../../platform/network';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { AppPreferences } from '../../core/AppPreferences';
+import { AppPreferences } from '../../base/AppPreferences';
 import { LocalDatabaseHelper } from '../../local/LocalDatabaseHelper';
 import { freshLocal, localClubServer, TRAINER_TOKEN } from '../../local/testSupport';
 import { DateTime } from '../../rest/DateTime';

@@ -3,7 +3,7 @@
 // than reading them: on a busy phone it can come before the first sync has created them, and a strip that
 // read none then would never hear of the run it draws.
 import { afterFirstScreen } from '../../platform/idle';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 
 type LocalData = typeof import('../../local/LocalDatabaseHelper');
 type Manager = NonNullable<InstanceType<LocalData['LocalDatabaseHelper']>['localAttendanceManager']>;

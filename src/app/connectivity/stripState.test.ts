@@ -5,6 +5,7 @@ import {
   NO_CONNECTION_TEXT,
   SYNC_COMPLETE_TEXT,
   SYNC_FAILED_TEXT,
+  OPEN_ELSEWHERE_TEXT,
   SYNC_IN_PROGRESS_TEXT,
   stripContent,
 } from './stripState';
@@ -16,6 +17,13 @@ const sync = (isSyncRunning: boolean, isSyncStatusShown: boolean, lastSyncSuccee
 });
 
 describe('connectivity strip', () => {
+  it.each([
+    ['offline: no connection first', false, sync(false, true, true), NO_CONNECTION_TEXT],
+    ['online: the other tab before the sync', true, sync(false, true, false), OPEN_ELSEWHERE_TEXT],
+    ['online with nothing synced', true, null, OPEN_ELSEWHERE_TEXT],
+  ] as const)('another tab holds the database, %s', (_n, online, manager, text) => {
+    expect(stripContent(online, manager, true)?.text).toBe(text);
+  });
   it.each([
     ['offline, whatever the sync', false, sync(true, true, true), NO_CONNECTION_TEXT, 'primary'],
     ['offline without a manager', false, null, NO_CONNECTION_TEXT, 'primary'],

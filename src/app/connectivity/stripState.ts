@@ -30,7 +30,7 @@ export const SYNC_IN_PROGRESS_TEXT = 'Attendance sync in progress ...';
 export const SYNC_COMPLETE_TEXT = 'Attendance sync complete';
 export const SYNC_FAILED_TEXT = 'Attendance sync failed. Please launch the App later.';
 export const OPEN_ELSEWHERE_TEXT =
-  'The app is open in another tab. What you save here waits until that tab is closed.';
+  'The app is open in another tab: what you save here goes straight to the club.';
 
 /** Only a mobile or Wi-Fi connection counts as online. */
 export function isOnline(type: ConnectionType | string): boolean {
@@ -43,12 +43,13 @@ export function stripContent(
   manager: AttendanceSyncStatus | null | undefined,
   databaseHeldElsewhere = false,
 ): StripContent | null {
-  // Nothing this tab saves is stored while another tab holds the database: that comes first.
-  if (databaseHeldElsewhere) {
-    return { text: OPEN_ELSEWHERE_TEXT, background: AppColor.error, color: AppColor.onError };
-  }
+  // Offline, nothing goes to the club from any tab: that comes first. Online, nothing this tab saves is
+  // kept on the device while another tab holds the database, which comes before the sync's state.
   if (!isConnected) {
     return { text: NO_CONNECTION_TEXT, background: AppColor.primaryColor, color: AppColor.textOnPrimary() };
+  }
+  if (databaseHeldElsewhere) {
+    return { text: OPEN_ELSEWHERE_TEXT, background: AppColor.error, color: AppColor.onError };
   }
   if (!manager) return null;
   if (manager.isSyncRunning && manager.isSyncStatusShown) {

@@ -2,9 +2,11 @@
 // the person can leave it; the pages around it keep working. A part of a page that fails is caught closer
 // (PartBoundary, src/ui/page). The error itself reaches crash reporting through the React root's
 // caught-error hook (see main.tsx).
-import { Component, type ReactNode } from 'react';
+import { Component, lazy, type ReactNode, Suspense } from 'react';
 import type { Route } from '../../ui/navigation/AppNavigator';
-import { PageAppBar } from '../../ui/page/PageAppBar';
+
+// The bar's code comes when a page first fails, not with the first screen.
+const PageAppBar = lazy(() => import('../../ui/page/PageAppBar').then((m) => ({ default: m.PageAppBar })));
 
 export class PageErrorBoundary extends Component<
   { children: ReactNode; route?: Route },
@@ -22,7 +24,11 @@ export class PageErrorBoundary extends Component<
     const back = route && !route.isFirst ? () => void route.navigator.removeRoute(route) : undefined;
     return (
       <div data-failed-page="">
-        {back ? <PageAppBar onBack={back} backTestId="failed-page-back" /> : null}
+        {back ? (
+          <Suspense fallback={null}>
+            <PageAppBar onBack={back} backTestId="failed-page-back" />
+          </Suspense>
+        ) : null}
       </div>
     );
   }
