@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../base/AppConfig';
 import { settings } from '../platform/settings';
 import { MemberOrGuestAttendancePostReq, MessageRes, UserLoginPostReq } from '../models';
 import { ApiClient, ApiException, DateTime, isFormatException, type QueryParam } from '../rest';

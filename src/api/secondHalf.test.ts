@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../base/AppConfig';
 import { SyncGetRes } from '../models/logging';
 import { MessageRes, NotificationsPostReq } from '../models/user';
 import { ApiException } from '../rest/ApiException';

@@ -162,9 +162,10 @@ export class StoreFileLocally {
   }
 }
 
-// Live-stream keys ride along in event replies; cache files are plain files, so the keys are not kept there.
-// A page that streams reads the key from the server's reply, never from the cache.
-const SECRET_VALUE = /"(StreamKey|streamKey|rtmpKey)":"(?:[^"\\]|\\.)*"/g;
+// Live-stream keys ride along in event replies, and the publishing address often carries the key; cache
+// files are plain files, so neither is kept there. A page that streams reads them from the server's reply,
+// never from the cache.
+const SECRET_VALUE = /"(StreamKey|streamKey|rtmpKey|RtmpUrl|rtmpUrl)":"(?:[^"\\]|\\.)*"/g;
 
 export function withoutSecrets(json: string): string {
   return json.replace(SECRET_VALUE, '"$1":null');

@@ -13,6 +13,7 @@ import {
   FrameworkError,
   kindOf,
   recordPlainly,
+  setCrashSender,
 } from './failures';
 
 export { scrubbedError, scrubSecrets };
@@ -164,6 +165,16 @@ function crashReport(): Promise<CrashReport> {
   return crashReportLoad;
 }
 
+/**
+ * Loads the crash report's code, and the error log it writes to, before a failure asks for them: offline,
+ * where the network failures come from, a browser can no longer fetch them.
+ */
+export function loadCrashReportCode(): void {
+  crashReport()
+    .then((m) => m.loadErrorLog())
+    .catch(() => {});
+}
+
 export class AppExceptionHandler {
   /** The user text of a failure; never throws. Starts a crash report of the error. */
   static getErrorMessage(error: unknown): ErrorResponse {
@@ -214,6 +225,9 @@ export class AppExceptionHandler {
     }
   }
 }
+
+// The local error log reports its own failures through here without importing this module.
+setCrashSender((error, options) => AppExceptionHandler.sendCrashlytics(error, options));
 
 /** Starts a report without waiting for it (every caught error goes through here). */
 export function report(error: unknown, description: string): void {

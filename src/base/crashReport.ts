@@ -26,6 +26,11 @@ const currentStack = () => new Error().stack ?? null;
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
+/** The local error log's code, which the network failures write to. */
+export function loadErrorLog() {
+  return import('./errorLog');
+}
+
 /** Local date and time: "YYYY-MM-DD HH:MM:SS.mmm". */
 export function reportDateTime(d: Date = new Date()): string {
   return (
@@ -192,7 +197,7 @@ export async function send(error: unknown, o: CrashlyticsOptions, depth: number)
       const line =
         `** ${reportDateTime()}API Version ${API_VERSION} Source android Network Status:- ` +
         `${network ?? 'Not Connected'} ${c.detail} ${userText} ##\n`;
-      const { AppExceptionLocalLog } = await import('./errorLog');
+      const { AppExceptionLocalLog } = await loadErrorLog();
       void AppExceptionLocalLog.createAndStoreLogFile(line);
     }
   } catch (e) {

@@ -1,7 +1,8 @@
 // The local error log: one text file in the temporary directory that collects a line per network failure
 // (and per failed sign-in), so the level-two page can hand it to support. Lines are only appended.
 import { type TempFiles, tempFiles } from '../platform/files';
-import { AppExceptionHandler, scrubSecrets } from './AppExceptionHandler';
+import { sendCrash } from './failures';
+import { scrubSecrets } from './secrets';
 
 export const LOCAL_LOG_FOLDER = 'QelLocalLog';
 export const LOCAL_LOG_FILE = 'QelLocalLog.txt';
@@ -40,7 +41,7 @@ export class AppExceptionLocalLog {
         // Lines are built without secrets already; this keeps a caller's slip out of the file too.
         await files.appendText(`${folder}/${LOCAL_LOG_FILE}`, scrubSecrets(text));
       } catch (e) {
-        void AppExceptionHandler.sendCrashlytics(e, { stackTrace: stack() });
+        void sendCrash(e, { stackTrace: stack() });
       }
     });
     AppExceptionLocalLog.queue = run;
@@ -55,7 +56,7 @@ export class AppExceptionLocalLog {
       if (!file || !(await file.exists())) return '';
       return (await file.readText()) ?? '';
     } catch (e) {
-      void AppExceptionHandler.sendCrashlytics(e, { stackTrace: stack() });
+      void sendCrash(e, { stackTrace: stack() });
       return '';
     }
   }
@@ -67,7 +68,7 @@ export class AppExceptionLocalLog {
         const { files, folder } = await AppExceptionLocalLog.dirs();
         if (await files.exists(folder)) await files.removeDir(folder);
       } catch (e) {
-        void AppExceptionHandler.sendCrashlytics(e, { stackTrace: stack() });
+        void sendCrash(e, { stackTrace: stack() });
       }
     });
     AppExceptionLocalLog.queue = run;
@@ -81,7 +82,7 @@ export class AppExceptionLocalLog {
       const path = `${folder}/${LOCAL_LOG_FILE}`;
       return { path, exists: () => files.exists(path), readText: () => files.readText(path) };
     } catch (e) {
-      void AppExceptionHandler.sendCrashlytics(e, { stackTrace: stack() });
+      void sendCrash(e, { stackTrace: stack() });
       return null;
     }
   }

@@ -78,3 +78,16 @@ export async function recordPlainly(e: unknown, stack: string | null): Promise<v
     // Nothing is left to report to.
   }
 }
+
+type CrashSender = (error: unknown, options: CrashlyticsOptions) => Promise<void>;
+let crashSender: CrashSender | null = null;
+
+/** Crash reporting, for the modules it loads itself (AppExceptionHandler puts itself here as it loads). */
+export function setCrashSender(send: CrashSender | null): void {
+  crashSender = send;
+}
+
+/** Reports a caught error; before crash reporting is set up, the error alone. Never throws. */
+export function sendCrash(error: unknown, options: CrashlyticsOptions): Promise<void> {
+  return crashSender ? crashSender(error, options) : recordPlainly(error, options.stackTrace ?? null);
+}

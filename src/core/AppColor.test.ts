@@ -8,6 +8,8 @@ import {
   colorFromHexString,
   contrastRatio,
   hexToColor,
+  over,
+  readableMarkOn,
   readableOn,
 } from './AppColor';
 import { AppTheme, Themes } from './Themes';
@@ -67,7 +69,7 @@ describe('the palette', () => {
       accent1: 'FF24B574',
       background: 'FF2D2D35',
       popupColor: 'FF121117',
-      outlineInputErrorBorder: 'FFBE1E2D',
+      outlineInputErrorBorder: 'FFFF6B6B',
       textFormFieldErrorStyle: 'FFFFFFFF',
       primaryWithOpacityForToggle: '9955C7DB',
       switchActiveTrackColor: '6455C7DB',
@@ -164,5 +166,26 @@ describe('readable text on a fill', () => {
     expect(contrastRatio(primary, white)).toBe(contrastRatio(white, primary));
     expect(contrastRatio(white, new Color(0xff000000))).toBeCloseTo(21, 5);
     expect(AppColor.textOnPrimary().value).toBe(0xff000000);
+  });
+
+  it('errors read on the dark grounds, and what stands on an error reads on it', () => {
+    for (const ground of [AppColor.background, AppColor.surface, AppColor.cardColor])
+      expect(contrastRatio(AppColor.error, ground)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(AppColor.onError, AppColor.error)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('a faded mark on a fill', () => {
+  it('blends the alpha over the fill, and keeps a faded mark only where it reads', () => {
+    expect(argb(over(new Color(0x80ffffff), new Color(0xff000000)))).toBe('FF808080');
+    expect(argb(over(new Color(0xff123456), new Color(0xffffffff)))).toBe('FF123456');
+    // The heart of a post not yet liked: the faded primary is too dim on the dark card, so it turns white.
+    expect(argb(readableMarkOn(AppColor.cardColor, AppColor.primaryWithOpacityForToggle))).toBe('FFFFFFFF');
+    // On a white card the faded primary is too light, so it turns black.
+    expect(argb(readableMarkOn(new Color(0xffffffff), AppColor.primaryWithOpacityForToggle))).toBe(
+      'FF000000',
+    );
+    // A mark that reads keeps its colour, blended.
+    expect(argb(readableMarkOn(new Color(0xff000000), new Color(0xccffffff)))).toBe('FFCCCCCC');
   });
 });

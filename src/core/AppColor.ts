@@ -131,6 +131,27 @@ export function readableOn(fill: Color, preferred: Color): Color {
   return contrastRatio(BLACK, fill) >= contrastRatio(WHITE, fill) ? BLACK : WHITE;
 }
 
+/** The opaque colour that `top` shows as over an opaque `under`: its alpha blended in. */
+export function over(top: Color, under: Color): Color {
+  const a = top.opacity;
+  const mix = (t: number, u: number) => Math.round(t * a + u * (1 - a));
+  return Color.fromArgb(
+    0xff,
+    mix(top.red, under.red),
+    mix(top.green, under.green),
+    mix(top.blue, under.blue),
+  );
+}
+
+/**
+ * A mark (an icon that tells a state, such as the heart of a post not yet liked) on a fill: the preferred,
+ * possibly faded colour as it shows there where it reads (4.5:1), else black or white. The faded primary
+ * of the default palette does not read on its dark cards.
+ */
+export function readableMarkOn(fill: Color, preferred: Color): Color {
+  return readableOn(fill, over(preferred, fill));
+}
+
 const lazy = <T>(make: () => T): (() => T) => {
   let v: T | undefined;
   return () => {
@@ -145,7 +166,9 @@ const primaryLight = lazy(() => colorFromHexString('#8dfaff'));
 const secondary = lazy(() => colorFromHexString('#24b574'));
 const background = lazy(() => colorFromHexString('#2d2d35'));
 const surface = lazy(() => colorFromHexString('#121117'));
-const error = lazy(() => colorFromHexString('#be1e2d'));
+// The design's dark red (#be1e2d) cannot be read on the dark grounds (2.2:1 on the background): errors are
+// a light red that can (4.9:1, 6.8:1 on the surface), and what stands on it is black.
+const error = lazy(() => colorFromHexString('#ff6b6b'));
 const white = lazy(() => colorFromHexString('#ffffff'));
 const primaryToggle = lazy(() => colorFromHexString('#55c7db').withOpacity(0.6));
 const switchTrack = lazy(() => primary().withAlpha(100));
@@ -239,7 +262,7 @@ export class AppColor {
     return white();
   }
   static get onError() {
-    return white();
+    return readableOn(error(), white());
   }
   static get onCardColor() {
     return white();

@@ -1,7 +1,7 @@
 // The one observer of the app's lifecycle: runs the flash-sale check once at creation and at every resume.
 import { type AppLifecycleState, addAppLifecycleListener } from '../platform/appState';
 import { FlashSaleManager } from '../platform/analytics';
-import { report } from './AppExceptionHandler';
+import { report } from '../base/AppExceptionHandler';
 
 export class AppLifeCycleManager {
   private static instance: AppLifeCycleManager | null = null;

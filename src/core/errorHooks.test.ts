@@ -48,7 +48,7 @@ describe('last-resort error records', () => {
 describe('the console fallback of screen-part failures', () => {
   it('prints the failure without its secrets when crash reporting fails', async () => {
     vi.resetModules();
-    vi.doMock('./AppExceptionHandler', () => ({
+    vi.doMock('../base/AppExceptionHandler', () => ({
       AppExceptionHandler: { sendCrashlytics: () => Promise.reject(new Error('no crash service')) },
     }));
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -64,7 +64,7 @@ describe('the console fallback of screen-part failures', () => {
       expect(text).not.toContain('tok3n');
     } finally {
       printed.mockRestore();
-      vi.doUnmock('./AppExceptionHandler');
+      vi.doUnmock('../base/AppExceptionHandler');
     }
   });
 });

@@ -2,7 +2,7 @@
 // the crash sink directly (no user facts to look up at that point), with secrets taken out like every
 // other report.
 import { crashSink } from '../platform/crash';
-import { scrubbedError, scrubSecrets } from './secrets';
+import { scrubbedError, scrubSecrets } from '../base/secrets';
 
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? null) : null);
 const clean = (stack: string | null | undefined) => (stack ? scrubSecrets(stack) : null);

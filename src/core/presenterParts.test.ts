@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../rest/ApiException';
 import {
+  byTag,
   errorText,
+  forTags,
   headers,
   LatestRequest,
   latestOnly,
   type MessagingInterface,
   storedThenAsked,
 } from './presenterParts';
-import { setActiveLogin } from './LoginSession';
+import { setActiveLogin } from '../base/LoginSession';
 import { freshCore } from './testSupport';
 
 beforeEach(async () => {
@@ -33,6 +35,22 @@ describe('the latest request only', () => {
       ['ok', 'list', 'cached', true],
       ['failed', 'list', 'new failure'],
     ]);
+  });
+});
+
+describe('answers by tag', () => {
+  it('hands each tag its own handler, several tags one shared handler, and lets an unhandled tag pass', () => {
+    type R = { list: number[]; accept: string | null; decline: string | null; other: boolean };
+    const heard: unknown[] = [];
+    const onSuccess = byTag<R>({
+      list: (items) => heard.push(items.length),
+      ...forTags(['accept', 'decline'] as const, (message: string | null) => heard.push(message)),
+    });
+    onSuccess('list', [1, 2]);
+    onSuccess('accept', 'Accepted.');
+    onSuccess('decline', null);
+    onSuccess('other', true);
+    expect(heard).toEqual([2, 'Accepted.', null]);
   });
 });
 

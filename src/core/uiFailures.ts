@@ -1,7 +1,7 @@
 // Where the colours and the shared screen parts send the failures they catch: crash reporting, unless a
 // test takes them.
-import { AppExceptionHandler } from './AppExceptionHandler';
-import { scrubSecrets } from './secrets';
+import { AppExceptionHandler } from '../base/AppExceptionHandler';
+import { scrubSecrets } from '../base/secrets';
 
 type Reporter = (error: unknown, stack?: string) => void;
 

@@ -1,7 +1,7 @@
 import initSqlJs from 'sql.js';
 import { readFile, writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../core/AppPreferences';
+import { AppPreferences } from '../base/AppPreferences';
 import { DateTime } from '../rest/DateTime';
 import { LocalDatabaseHelper } from './LocalDatabaseHelper';
 import { freshLocal } from './testSupport';

@@ -7,10 +7,16 @@
 // it was sent, so a change made during the send stays queued; a refusal keeps it, and a 401 keeps it
 // behind one silent re-login shared by the queues (`renewLogin`). reloads.test.ts holds these across
 // reloads at random moments against the club server's fault mode.
-import { AppExceptionHandler } from '../base/AppExceptionHandler';
+//
+// In a browser tab that finds the database held by another tab, every operation answers at once as if
+// the store were unavailable (db/tabLock.ts): nothing is read or queued there, the pages send to the
+// server themselves, and the queue stays with the tab that holds it. Once that tab has gone this one takes
+// the database and sends what it left.
+import { reportLocal } from './reportLocal';
 import { LocalAttendanceManager } from './attendance/LocalAttendanceManager';
 import { type DbFileStore, dbFileStore } from './db/dbFiles';
 import { SqlDatabase } from './db/SqlDatabase';
+import { DatabaseHeldElsewhereError, isDatabaseHeldElsewhere, onDatabaseHoldChange } from './db/tabLock';
 import { AppLaunchCountManager } from './launch/AppLaunchCountManager';
 import { NeedASubstituteManager } from './substitute/NeedASubstituteManager';
 import { CaptureLiveStreamWatchTimeManager } from './watchTime/CaptureLiveStreamWatchTimeManager';
@@ -37,7 +43,7 @@ export function localManagers(): LocalDatabaseHelper {
   const helper = new LocalDatabaseHelper();
   if (!helper.appLaunchCountManager) {
     helper.initializeRequiredHelpers().catch((e) => {
-      void AppExceptionHandler.sendCrashlytics(e, 'LocalDatabaseHelper.initializeRequiredHelpers');
+      reportLocal(e, 'LocalDatabaseHelper.initializeRequiredHelpers');
     });
   }
   return helper;
@@ -54,6 +60,8 @@ export class LocalDatabaseHelper {
 
   private connection: Promise<SqlDatabase> | null = null;
   private files: DbFileStore | null = null;
+  /** Set while this tab waits to take the database from another one. */
+  private stopWaitingForHold: (() => void) | null = null;
 
   /** The one instance of the process. */
   constructor() {
@@ -67,13 +75,19 @@ export class LocalDatabaseHelper {
     return this.initializeDatabase();
   }
 
-  /** Opens the file once; later calls get the same connection. A failed open is tried again next time. */
+  /**
+   * Opens the file once; later calls get the same connection. A failed open is tried again next time.
+   * While another tab holds the file it fails at once with `DatabaseHeldElsewhereError`.
+   */
   initializeDatabase(): Promise<SqlDatabase> {
     this.connection ??= (async () => {
       const files = this.files ?? (await dbFileStore());
       const path = (await files.directory()) + DATABASE_FILE;
       // Read only once no other tab can save over it.
-      await files.hold?.(path);
+      if (files.hold && !(await files.hold(path))) {
+        this.takeOverLater();
+        throw new DatabaseHeldElsewhereError();
+      }
       return SqlDatabase.open(path, files, {
         version: DATABASE_VERSION,
         onCreate: (db, version) => this.createTables(db, version),
@@ -84,6 +98,17 @@ export class LocalDatabaseHelper {
       this.connection = null;
     });
     return this.connection;
+  }
+
+  /** Once the other tab has gone: opens the database and sends what that tab left queued. */
+  private takeOverLater(): void {
+    if (this.stopWaitingForHold) return;
+    this.stopWaitingForHold = onDatabaseHoldChange(() => {
+      if (isDatabaseHeldElsewhere()) return;
+      this.stopWaitingForHold?.();
+      this.stopWaitingForHold = null;
+      void this.syncLocalDBWithServer(true);
+    });
   }
 
   /** The creation step: every table, each manager catching its own failure. */
@@ -134,7 +159,7 @@ export class LocalDatabaseHelper {
       await this.initializeRequiredHelpers();
       if (isFromOnLaunch) await this.localAttendanceManager!.deleteSyncedRecords();
     } catch (e) {
-      void AppExceptionHandler.sendCrashlytics(e, 'LocalDatabaseHelper.syncLocalDBWithServer');
+      reportLocal(e, 'LocalDatabaseHelper.syncLocalDBWithServer');
       return;
     }
     this.localAttendanceManager!.followConnection();
@@ -150,7 +175,7 @@ export class LocalDatabaseHelper {
       const login = await getActiveLogin();
       return login !== null && login !== '';
     } catch (e) {
-      void AppExceptionHandler.sendCrashlytics(e, 'LocalDatabaseHelper.isUserLoggedIn');
+      reportLocal(e, 'LocalDatabaseHelper.isUserLoggedIn');
       return false;
     }
   }
@@ -161,7 +186,7 @@ export class LocalDatabaseHelper {
       const v = (await AppPreferences.getValue('userID ')) ?? '';
       return /^\s*\d+\s*$/.test(v) ? Number.parseInt(v, 10) : null;
     } catch (e) {
-      void AppExceptionHandler.sendCrashlytics(e, 'LocalDatabaseHelper.sessionUserId');
+      reportLocal(e, 'LocalDatabaseHelper.sessionUserId');
       return null;
     }
   }
@@ -169,7 +194,8 @@ export class LocalDatabaseHelper {
   /**
    * Before a logout: runs the uploads of the session's queued attendance marks, rosters and substitute
    * requests to their end and answers how many of its rows are still unsent (what clearing would lose).
-   * Never throws; a failure counts every row of the session as unsent.
+   * Never throws; a failure counts every row of the session as unsent. While another tab holds the
+   * database nothing of this tab is queued (what that tab holds stays in it, for the user's next login).
    */
   async flushBeforeLogout(): Promise<{ unsent: number }> {
     try {
@@ -184,7 +210,8 @@ export class LocalDatabaseHelper {
       }
       return { unsent: await this.countUnsent() };
     } catch (e) {
-      void AppExceptionHandler.sendCrashlytics(e, 'LocalDatabaseHelper.flushBeforeLogout');
+      if (e instanceof DatabaseHeldElsewhereError) return { unsent: 0 };
+      reportLocal(e, 'LocalDatabaseHelper.flushBeforeLogout');
       return { unsent: await this.countUnsent().catch(() => 1) };
     }
   }
@@ -217,7 +244,7 @@ export class LocalDatabaseHelper {
       await this.onDemandVideoWatchTimeManager!.deleteAllOnDemandWatchHistoryLocalRecords();
       return all;
     } catch (e) {
-      void AppExceptionHandler.sendCrashlytics(e, 'LocalDatabaseHelper.deleteAllLocalDBData');
+      reportLocal(e, 'LocalDatabaseHelper.deleteAllLocalDBData');
       return false;
     }
   }

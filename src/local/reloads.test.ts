@@ -5,7 +5,7 @@
 // arrive twice but an honest resend: the same request again, because the app ended (or the answer was
 // lost) between the server taking it and the app recording that.
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { AppPreferences } from '../core/AppPreferences';
+import { AppPreferences } from '../base/AppPreferences';
 import { DateTime } from '../rest/DateTime';
 import type { DbFileStore } from './db/dbFiles';
 import { LocalDatabaseHelper } from './LocalDatabaseHelper';

@@ -65,3 +65,21 @@ export async function until(check: () => boolean | Promise<boolean>, ms = 3000):
     await new Promise((r) => setTimeout(r, 5));
   }
 }
+
+/** The store's quiet holds, counted as the store counts them. */
+export function countedHolds() {
+  let holds = 0;
+  return {
+    holdDetailPage() {
+      holds += 1;
+      let held = true;
+      return () => {
+        if (held) holds -= 1;
+        held = false;
+      };
+    },
+    get isDetailPageVisible() {
+      return holds > 0;
+    },
+  };
+}

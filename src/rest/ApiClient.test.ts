@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { DateTime as LuxonDateTime } from 'luxon';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../base/AppConfig';
 import { ApiClient, MultipartRequest } from './ApiClient';
 import { DateTime } from './DateTime';
 import { convertParametersForCollectionFormat, parameterToString, QueryParam } from './QueryParam';

@@ -606,6 +606,17 @@ function meta(o: object): { className: string; compiled: Compiled[] } {
   return Object.getPrototypeOf(o).constructor as { className: string; compiled: Compiled[] };
 }
 
+/**
+ * A number field as it was received: 12 for 12, 12.0 for a whole number sent with a decimal point, 1.5 for
+ * 1.5; "" when absent. A value set since is written as a number of its own.
+ */
+export function receivedNumberText(o: object, key: string): string {
+  const v = (o as Record<string, unknown>)[key];
+  if (typeof v !== 'number') return '';
+  const reals = (o as Record<symbol, unknown>)[REALS] as Record<string, number> | undefined;
+  return reals?.[key] === v || !Number.isInteger(v) ? realText(v) : String(v);
+}
+
 /** The text form of one value as model text forms show it. */
 export function valueText(v: unknown, real = false): string {
   if (v === null || v === undefined) return 'null';

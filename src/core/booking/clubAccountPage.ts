@@ -1,6 +1,6 @@
 // The club's account pages (the card update a 415 answer names) open in the in-app web page, which
 // carries the member's session: only an https address (or the local club server's) is taken.
-import { report } from '../AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { isSafeServerAddress } from '../../rest/urls';
 
 /** The address to open, or null (a refused one is reported). */

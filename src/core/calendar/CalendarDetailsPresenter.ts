@@ -2,8 +2,8 @@
 // and un-marking attendance (queued on the device first) and the substitute request (queued first). Each
 // reports to the page with its tag; the event object handed in is changed in place before the callback
 // runs. The reads are the calendar presenter's own.
-import { AppCache } from '../AppCache';
-import { report } from '../AppExceptionHandler';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
 import { getUserID } from '../general/session';
 import { LocalDatabaseHelper } from '../../local/LocalDatabaseHelper';
 import {

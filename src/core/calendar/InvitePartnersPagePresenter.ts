@@ -12,7 +12,7 @@ import type {
   BookAppointmentPutReqBody,
   BookSemiPrivateAppointmentPostReqBody,
 } from '../../models/calendar/partners';
-import { AppCache } from '../AppCache';
+import { AppCache } from '../../base/AppCache';
 import { getUserID } from '../general/session';
 import { errorText, headers, logEvent, type RequestHeaders } from '../presenterParts';
 import { CALENDAR_BOOKING_RULES, CalendarBookingPresenter } from './bookingCalls';

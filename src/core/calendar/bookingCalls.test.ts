@@ -3,9 +3,9 @@
 // drops the cached upcoming bookings after an appointment.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
-import { AppCache } from '../AppCache';
-import { AppConfig } from '../AppConfig';
-import type { AppAPIExceptionModel } from '../AppExceptionHandler';
+import { AppCache } from '../../base/AppCache';
+import { AppConfig } from '../../base/AppConfig';
+import type { AppAPIExceptionModel } from '../../base/AppExceptionHandler';
 import { freshCore, settle } from '../testSupport';
 import '../../models';
 import {
@@ -43,7 +43,7 @@ describe('booking rules per page', () => {
     const taps = (server.state as any).calendarTaps;
     taps.log.length = 0;
     taps.refusals.clear();
-    taps.bookings.clear();
+    taps.booked.clear();
   });
 
   const pages: [
@@ -58,7 +58,7 @@ describe('booking rules per page', () => {
       () => new InvitePartnersPagePresenter(),
       { balance: 2, book: 1, dropsUpcoming: true },
     ],
-    ['spot layout', () => new BookingCalls(), { balance: 1, book: 1, dropsUpcoming: false }],
+    ['spot layout', () => new BookingCalls(), { balance: 2, book: 1, dropsUpcoming: false }],
   ];
 
   it.each(pages)('%s: the number of tries of a refused balance check', async (_name, make, rule) => {

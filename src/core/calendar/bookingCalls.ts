@@ -7,9 +7,9 @@
 // before the callback runs; a callback that throws is not turned into a failed booking.
 import { ServicesApi } from '../../api/ServicesApi';
 import { TrainerApi } from '../../api/TrainerApi';
-import { AppCache } from '../AppCache';
-import { report } from '../AppExceptionHandler';
-import { getDayMonthDateTime } from '../general/dates';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
+import { getDayMonthDateTime } from '../../base/general/dates';
 import { convertToClubTimeZone } from '../general/clubTime';
 import { getUserID } from '../general/session';
 import { deleteMemberBookingListCachedData, showLocalNotification } from '../../local/neighbours';

@@ -33,7 +33,9 @@ export const NotificationChannel = {
       try {
         cb(payload);
       } catch (e) {
-        void import('../AppExceptionHandler').then((m) => m.report(e, `NotificationChannel(${name})`));
+        void import('../../base/AppExceptionHandler').then((m) =>
+          m.report(e, `NotificationChannel(${name})`),
+        );
       }
     }
   },

@@ -1,5 +1,5 @@
 // What every booking call of the checkout pages reads first, and how its failures are handed on.
-import { appApiExceptionModelOf, type AppAPIExceptionModel, report } from '../AppExceptionHandler';
+import { appApiExceptionModelOf, type AppAPIExceptionModel, report } from '../../base/AppExceptionHandler';
 import type { MessagingInterface } from './types';
 import { errorText, headers, type RequestHeaders } from '../presenterParts';
 

@@ -3,7 +3,7 @@
 import type { CalendarEventGetRes, CalendarGetRes, Events } from '../../models/calendar';
 import type { DateTime } from '../../rest/DateTime';
 
-export { CustomDaySession, StringConstants } from '../general/dates';
+export { CustomDaySession, StringConstants } from '../../base/general/dates';
 
 export type { MessagingInterface } from '../presenterParts';
 

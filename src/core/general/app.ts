@@ -4,8 +4,8 @@ import { AppAnalyticsEvents } from '../../platform/analytics';
 import { orientationControl } from '../../platform/orientation';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { AppColor } from '../AppColor';
-import { AppConfig } from '../AppConfig';
-import { report } from '../AppExceptionHandler';
+import { AppConfig } from '../../base/AppConfig';
+import { report } from '../../base/AppExceptionHandler';
 import { settings } from '../../platform/settings';
 
 export * from '../../base/general/appIdentity';

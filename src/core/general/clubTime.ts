@@ -3,8 +3,8 @@
 // first screen needs none of them.
 import { DateTime as Zoned } from 'luxon';
 import { DateTime } from '../../rest/DateTime';
-import { report } from '../AppExceptionHandler';
-import { type Fields, fieldsOf, required } from './dates';
+import { report } from '../../base/AppExceptionHandler';
+import { type Fields, fieldsOf, required } from '../../base/general/dates';
 
 type MaybeDate = DateTime | null | undefined;
 

@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { DateTime } from '../../rest/DateTime';
-import { AppPreferences } from '../AppPreferences';
-import { AppSingletonClass } from '../AppSingletonClass';
+import { AppPreferences } from '../../base/AppPreferences';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import * as Z from './clubTime';
-import * as D from './dates';
+import * as D from '../../base/general/dates';
 
 const local = DateTime.local(2024, 1, 5, 17, 8, 9, 123);
 

@@ -1,6 +1,6 @@
 // Server HTML as plain text (the snack bars' texts). A module of its own: the first screen shows snack bars
 // without the rest of ./text.
-import { report } from '../AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { withoutEventHandlers } from './handlers';
 
 const ANY_TAG = /<[^>]*>/g;

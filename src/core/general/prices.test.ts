@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlanDetailsGetResEcommercePackages } from '../../models/commerce/packages';
 import { DateTime } from '../../rest/DateTime';
 import { parseJson } from '../../rest/json';
-import { toTwoDecimals } from './exact';
+import { toTwoDecimals } from '../../base/general/exact';
 import * as P from './prices';
 import * as S from '../../ui/general/priceSections';
 

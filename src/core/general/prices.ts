@@ -1,8 +1,8 @@
 // General: the price, discount, validity, tax and total texts of purchasable packages, and small number
 // helpers. Money is computed exactly (see ./exact) and written with two decimals, halves away from zero.
 import type { DateTime } from '../../rest/DateTime';
-import { report } from '../AppExceptionHandler';
-import { monthDateYear, getDayMonthCommaYear } from './dates';
+import { report } from '../../base/AppExceptionHandler';
+import { monthDateYear, getDayMonthCommaYear } from '../../base/general/dates';
 import {
   add,
   div,
@@ -15,7 +15,7 @@ import {
   sub,
   twoDecimals,
   ZERO,
-} from './exact';
+} from '../../base/general/exact';
 import { replaceTags } from './text';
 
 import { formatPrice } from '../../models/commerce/commerceMath';

@@ -2,8 +2,12 @@
 // A flag counts as set only when it is present and true. Every rule answers false (or its neutral value)
 // when it cannot decide; a failure inside is reported and never reaches the user.
 import { DateTime } from '../../rest/DateTime';
-import { report } from '../AppExceptionHandler';
-import { dateTimeYYYYMMDD_HHMMSS, getHoursAMPM, getMonthDayWithSuffixYear_DDMMYY } from './dates';
+import { report } from '../../base/AppExceptionHandler';
+import {
+  dateTimeYYYYMMDD_HHMMSS,
+  getHoursAMPM,
+  getMonthDayWithSuffixYear_DDMMYY,
+} from '../../base/general/dates';
 import { convertToClubTimeZone, convertToUserLocalTimeZone } from './clubTime';
 
 type MaybeDate = DateTime | null | undefined;

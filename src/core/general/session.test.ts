@@ -4,8 +4,8 @@ import { FitnessCompanyGetResFitnessCenters } from '../../models/club/fitnessCom
 import { UserLoginPostReq } from '../../models/user/account';
 import { setUrlLauncher } from '../../platform/urlLauncher';
 import { recordedAnalyticsCalls } from '../../platform/analytics';
-import { AppConfig } from '../AppConfig';
-import { AppSingletonClass } from '../AppSingletonClass';
+import { AppConfig } from '../../base/AppConfig';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { freshCore, settle } from '../testSupport';
 import { doCall, getUrlFromCustomSchemeDeepLink, isUrlHasCustomScheme } from './app';
 import * as General from './session';

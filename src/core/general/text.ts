@@ -1,7 +1,7 @@
 // General: server text with HTML tags and addresses turned into plain text or into text whose links can be
 // tapped, phone numbers, ordinal numbers, small text cleaning, and the input formatters of the number,
 // amount and phone fields. The sanitiser of displayed server HTML is ./sanitize.ts.
-import { report } from '../AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { settings } from '../../platform/settings';
 export { parseHtmlContent } from './htmlText';
 

@@ -2,7 +2,7 @@ import '../../models/modelIndex';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { settings } from '../../platform/settings';
-import { AppConfig } from '../AppConfig';
+import { AppConfig } from '../../base/AppConfig';
 import { freshCore, settle } from '../testSupport';
 import type { MessagingInterface } from '../ratings/calls';
 import { ViewAllRateAndReviewPresenter } from '../ratings/presenters';
@@ -30,7 +30,8 @@ beforeEach(async () => {
 
 const recorder = () => {
   const heard: [string, string, unknown][] = [];
-  const view: MessagingInterface = {
+  // Answers every presenter of these tests, whatever its tags.
+  const view: MessagingInterface<any, any> = {
     onSuccess: (tag, r) => heard.push(['success', tag, r]),
     onFailure: (tag, m) => heard.push(['failure', tag, m]),
   };

@@ -2,14 +2,20 @@
 // cached reply (a fetch at most every 1800 s), and hidden on the server for good.
 import { HelpApi } from '../../api/HelpApi';
 import type { HelpMessagesGetRes } from '../../models/user/conversations';
-import { AppCache } from '../AppCache';
-import { report } from '../AppExceptionHandler';
-import { AppSingletonClass } from '../AppSingletonClass';
-import type { MessagingInterface } from '../ratings/calls';
-import { errorText, headers, logEvent } from '../presenterParts';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { errorText, headers, logEvent, type MessagingInterface } from '../presenterParts';
 
 export const HelpTags = { get: 'helpGet', hide: 'helpHelpMessageIdPost' } as const;
 export const HELP_CACHE = 'HelpMessagesGetRes';
+
+/** What each tag answers with; a failure is the user text (null where there is none to say). */
+export type HelpReplies = {
+  [HelpTags.get]: HelpMessagesGetRes;
+  [HelpTags.hide]: string | null;
+};
+export type HelpView = MessagingInterface<string | null, HelpReplies>;
 
 /** The help list request under way, if any. */
 let listInFlight: Promise<HelpMessagesGetRes> | null = null;
@@ -46,7 +52,7 @@ export class HelpPagePresenter {
    * without a message, so it stops its busy indicator.
    */
   async getHelpMessages(
-    options: { messagingInterface?: MessagingInterface; trackOnAnalytics?: boolean } = {},
+    options: { messagingInterface?: HelpView; trackOnAnalytics?: boolean } = {},
   ): Promise<HelpMessagesGetRes | null> {
     const page = options.messagingInterface;
     const cached = await AppCache.getCachedResponse<HelpMessagesGetRes>(HELP_CACHE);
@@ -89,7 +95,7 @@ export class HelpPagePresenter {
   }
 
   /** Tells the server to stop offering the message; one request per id at a time. */
-  async hideHelpMessage(view: MessagingInterface, helpMessageId: number): Promise<void> {
+  async hideHelpMessage(view: HelpView, helpMessageId: number): Promise<void> {
     if (this.hiding.has(helpMessageId)) return;
     this.hiding.add(helpMessageId);
     try {

@@ -5,7 +5,7 @@ import { UserApi } from '../../api/UserApi';
 import type { ConversationGetRes, SendMessagePostReqBody } from '../../models/user/conversations';
 import type { MessageRes } from '../../models/user/common';
 import type { PrivacyGetRes, PrivacyPostReq } from '../../models/user/settings';
-import { AppCache } from '../AppCache';
+import { AppCache } from '../../base/AppCache';
 import { refreshBadges } from './badges';
 import { type MessagingInterface, reportTo } from '../ratings/calls';
 import { errorText, headers, logEvent, storedThenAsked } from '../presenterParts';
@@ -13,8 +13,15 @@ import { errorText, headers, logEvent, storedThenAsked } from '../presenterParts
 export const PrivacyTags = { get: 'userPrivacyGet', post: 'userPrivacyPost' } as const;
 export const PRIVACY_CACHE = 'PrivacyGetRes';
 
+/** What each privacy tag answers with; a failure is the user text (null where the server said nothing). */
+export type PrivacyReplies = {
+  [PrivacyTags.get]: PrivacyGetRes;
+  [PrivacyTags.post]: string | null;
+};
+export type PrivacyView = MessagingInterface<string | null, PrivacyReplies>;
+
 export class PrivacyPresenter {
-  async userGetPrivacy(view: MessagingInterface): Promise<void> {
+  async userGetPrivacy(view: PrivacyView): Promise<void> {
     let reply: PrivacyGetRes;
     try {
       reply = await storedThenAsked(
@@ -34,7 +41,7 @@ export class PrivacyPresenter {
     logEvent('logEvent_SettingsPrivacy', {});
   }
 
-  async userSetPrivacy(view: MessagingInterface, request: PrivacyPostReq): Promise<void> {
+  async userSetPrivacy(view: PrivacyView, request: PrivacyPostReq): Promise<void> {
     let reply: MessageRes;
     try {
       const h = await headers(null);
@@ -58,10 +65,18 @@ export const SupportTags = {
 } as const;
 export const SUPPORT_CACHE = 'ConversationGetRes';
 
+/** What the list and its deletes answer with; a failure is the user text (null where none was said). */
+export type SupportListReplies = {
+  [SupportTags.list]: ConversationGetRes;
+  [SupportTags.deleteOwn]: string | null;
+  [SupportTags.deleteMember]: string | null;
+};
+export type SupportListView = MessagingInterface<string | null, SupportListReplies>;
+
 const messageText = (r: MessageRes) => r?.message ?? null;
 
 export class SupportPagePresenter {
-  async getSupport(view: MessagingInterface, options: { trackOnAnalytics?: boolean } = {}): Promise<void> {
+  async getSupport(view: SupportListView, options: { trackOnAnalytics?: boolean } = {}): Promise<void> {
     const cached = await AppCache.getCachedResponse<ConversationGetRes>(SUPPORT_CACHE);
     if (cached) view.onSuccess(SupportTags.list, cached);
     let reply: ConversationGetRes;
@@ -128,7 +143,7 @@ export class SupportPagePresenter {
     );
   }
 
-  deleteIndividualToSupportConversation(view: MessagingInterface, type: string | null): Promise<void> {
+  deleteIndividualToSupportConversation(view: SupportListView, type: string | null): Promise<void> {
     return reportTo(
       view,
       SupportTags.deleteOwn,
@@ -144,7 +159,7 @@ export class SupportPagePresenter {
   }
 
   deleteSupportConversation(
-    view: MessagingInterface,
+    view: SupportListView,
     userId: number | null,
     type: string | null,
   ): Promise<void> {

@@ -21,9 +21,15 @@ describe('link kinds', () => {
       [`${O}/v2/deeplink/myclub/department/Aquatics`, '/deeplink/myclub/department/'],
       [`${O}/v2/deeplink/myclub/fitnessCenter/102`, '/deeplink/myclub/fitnessCenter/'],
       [`http://localhost:5000/v2/class/1`, 'class-details'],
-      // Pieces of words, other hosts, other schemes and other versions are no app link.
-      [`${O}/v2/deeplink/myclub/department/Aquatics/MyCalendars`, '/deeplink/myclub/department/'],
-      [`${O}/v2/x/home-plansX`, ''],
+      // Keywords, section words and "smoothie" count anywhere in the address, the query included.
+      [`${O}/v2/deeplink/myclub/department/Aquatics/MyCalendars`, 'Calendar'],
+      [`${O}/v2/deeplink/myclub/department/Aquatics?from=ClassesPage`, 'Classes'],
+      [`${O}/v2/x/home-plansX`, 'home-plans'],
+      [`${O}/v2/open?page=settings-help`, 'settings-help'],
+      [`${O}/v2/bar?menu=smoothie-of-the-day`, 'all-smoothies'],
+      [`${O}/shop/smoothie`, 'all-smoothies'],
+      [`${O}/v3/home-plans`, ''],
+      // Other hosts, other schemes and other versions are no app link.
       [`${O}/v3/class/12`, ''],
       [`${O}/shop/v2/class/12`, ''],
       ['https://evil.example/v2/class/12?h=127.0.0.1/v2/class/1', ''],

@@ -1,8 +1,9 @@
 // What kind of app link an address is and which values it carries. Every address is parsed as a URL:
 // only https (plain http to loopback for the local club server) on one of the operator's hosts is an app
-// link, under "/v2" (the "/v4" pages apart), and keywords, section words and ids are whole path segments
-// (a section may also be the "tab" value), never a piece of the text somewhere in the address.
-import { report } from '../AppExceptionHandler';
+// link, under "/v2" (the "/v4" pages apart). Item kinds and ids are whole path segments; the level-two
+// keywords, the section words and "smoothie" are found anywhere in the address, its query included, as
+// the links the club sends put them in either place.
+import { report } from '../../base/AppExceptionHandler';
 import { settings } from '../../platform/settings';
 import { isSafeServerAddress } from '../../rest/urls';
 
@@ -123,6 +124,8 @@ function hasRun(segs: readonly string[], run: readonly string[]): boolean {
 
 interface Parsed {
   readonly url: URL;
+  /** The whole address as parsed, for the words found anywhere in it. */
+  readonly text: string;
   readonly segs: readonly string[];
   /** First segment is "v2". */
   readonly v2: boolean;
@@ -132,7 +135,7 @@ function parse(address: string | null | undefined): Parsed | null {
   const url = operatorUrl(address);
   if (!url) return null;
   const segs = segments(url);
-  return { url, segs, v2: segs[0] === 'v2' };
+  return { url, text: url.href, segs, v2: segs[0] === 'v2' };
 }
 
 const itemOf = (p: Parsed, word: string) => p.v2 && p.segs[1] === word;
@@ -141,13 +144,10 @@ const isClass = (p: Parsed) =>
 const isEvents = (p: Parsed) => itemOf(p, 'class') && p.segs.includes('events');
 const isDepartment = (p: Parsed) => p.v2 && hasRun(p.segs, ['deeplink', 'myclub', 'department']);
 const isClub = (p: Parsed) => p.v2 && hasRun(p.segs, ['deeplink', 'myclub', 'fitnessCenter']);
-const isSmoothies = (p: Parsed) => p.segs.some((s) => s === 'smoothie' || s === 'smoothies');
+const isSmoothies = (p: Parsed) => p.text.includes('smoothie');
 const levelTwoKeyword = (p: Parsed) =>
-  p.v2 ? LEVEL_TWO_KEYWORDS.find((k) => p.segs.includes(k)) : undefined;
-function sectionWord(p: Parsed) {
-  const tab = p.url.searchParams.get('tab');
-  return SECTION_WORDS.find((w) => p.segs.includes(w) || tab === w);
-}
+  p.v2 ? LEVEL_TWO_KEYWORDS.find((k) => p.text.includes(k)) : undefined;
+const sectionWord = (p: Parsed) => SECTION_WORDS.find((w) => p.text.includes(w));
 
 function kindOf(p: Parsed): LinkKind {
   if (isClass(p)) return 'class-details';

@@ -1,15 +1,22 @@
 // The program calls other screens make: how often each is sent, and what reaches the caller's view.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../models';
 import { viewRecorder } from '../calendar/testSupport';
 import { freshCore } from '../testSupport';
-import { ProgramCohortCalls, ProgramCohortTags as T } from './ProgramCohortCalls';
+import { ProgramDetailsRes } from '../../models/club';
+import {
+  ProgramCohortCalls,
+  ProgramCohortTags as T,
+  type ProgramDetailsResponse,
+} from './ProgramCohortCalls';
 
 type Method =
   | 'programsCohortCohortIdWaitingListMembersGet'
   | 'programsCohortCohortIdBookingMembersGet'
   | 'programsCohortCohortIdSearchMembersGet'
   | 'programsFitnessCenterIdDepartmentDepartmentTransferListGet'
-  | 'programsProgramIdLocationsGet';
+  | 'programsProgramIdLocationsGet'
+  | 'programsProgramIdGet';
 
 /** The calls with one endpoint answering: `failures` times a failure, then a reply. */
 function withEndpoint(method: Method, failures: number) {
@@ -101,6 +108,24 @@ describe('the program calls of the roster, the member search and the club picker
       T.locations,
       false,
     ],
+    [
+      'program details that fail once arrive',
+      'programsProgramIdGet',
+      1,
+      (c, v) => c.programDetails(v, 'Swim', 901, 101, true),
+      2,
+      T.programDetail,
+      true,
+    ],
+    [
+      'program details without the repeat report the failure',
+      'programsProgramIdGet',
+      1,
+      (c, v) => c.programDetails(v, 'Swim', 901, 101, false),
+      1,
+      T.programDetail,
+      false,
+    ],
   ];
   it.each(cases)('%s', async (_name, method, failures, run, attempts, tag, ok) => {
     const { calls, sent } = withEndpoint(method, failures);
@@ -135,5 +160,42 @@ describe('the program calls of the roster, the member search and the club picker
     );
     expect(sent).toHaveLength(2);
     expect(seen).toEqual(['success', 'success', `failure ${T.locations}`]);
+  });
+
+  it('program details: the cached copy first, then the server’s, which is kept for the next time', async () => {
+    const calls = new ProgramCohortCalls();
+    let sent = 0;
+    calls.api.programsProgramIdGet = async () => {
+      sent++;
+      return ProgramDetailsRes.fromJson({
+        ClassId: 901,
+        ClassName: `Swim ${sent}`,
+        ...Object.fromEntries(
+          [
+            'Features',
+            'Reviews',
+            'EcommercePackages',
+            'DropInEcommercePackages',
+            'OnDemandVideos',
+            'Cohorts',
+            'PrerequisiteClasses',
+            'GuestMandatoryFields',
+          ].map((k) => [k, []]),
+        ),
+      });
+    };
+    const fromServer = (v: ReturnType<typeof viewRecorder>) =>
+      v.calls.map((c) => [
+        (c.result as ProgramDetailsResponse).isFromServer,
+        (c.result as ProgramDetailsResponse).response?.ClassName,
+      ]);
+    const first = viewRecorder();
+    await calls.programDetails(first, 'Swim', 901, 101, true);
+    expect(fromServer(first)).toEqual([[true, 'Swim 1']]);
+    await vi.waitFor(async () => {
+      const again = viewRecorder();
+      await calls.programDetails(again, 'Swim', 901, 101, true);
+      expect(fromServer(again).map(([server]) => server)).toEqual([false, true]);
+    });
   });
 });

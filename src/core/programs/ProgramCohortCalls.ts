@@ -4,7 +4,10 @@
 // (where asked) sends the same call once more, and a failure thrown by the caller's success counts as a
 // failure of the call.
 import { ProgramsApi } from '../../api/ProgramsApi';
-import { report } from '../AppExceptionHandler';
+import { cacheName } from '../../base/cacheName';
+import type { ProgramDetailsRes } from '../../models/club';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
 import { errorText, headers, type RequestHeaders } from '../presenterParts';
 import type { MessagingInterface } from '../calendar/types';
 
@@ -14,7 +17,14 @@ export const ProgramCohortTags = {
   search: 'programsCohortCohortIdSearchMembersGet',
   transfer: 'programsFitnessCenterIdDepartmentDepartmentTransferListGet',
   locations: 'programsProgramIdLocationsGet',
+  programDetail: 'fitnessCenterDepartmentDepartmentProgramsProgramIdGet',
 } as const;
+
+/** A program's details as reported to a screen outside the program pages: the cached copy, then the server's. */
+export interface ProgramDetailsResponse {
+  readonly response?: ProgramDetailsRes | null;
+  readonly isFromServer?: boolean;
+}
 
 export class ProgramCohortCalls {
   readonly api = new ProgramsApi();
@@ -25,13 +35,22 @@ export class ProgramCohortCalls {
     retry: boolean,
     call: (h: RequestHeaders) => Promise<T>,
   ): Promise<void> {
-    for (let attempt = 0; ; attempt++) {
+    await this.tried(view, tag, retry, async () => view.onSuccess(tag, await call(await headers())));
+  }
+
+  /** Runs `attempt`, again once when asked to after a failure; the last failure goes to the view. */
+  private async tried(
+    view: MessagingInterface,
+    tag: string,
+    retry: boolean,
+    attempt: () => Promise<void>,
+  ): Promise<void> {
+    for (let round = 0; ; round++) {
       try {
-        const reply = await call(await headers());
-        view.onSuccess(tag, reply);
+        await attempt();
         return;
       } catch (e) {
-        if (retry && attempt === 0) continue;
+        if (retry && round === 0) continue;
         try {
           view.onFailure(tag, errorText(e));
         } catch (inner) {
@@ -40,6 +59,33 @@ export class ProgramCohortCalls {
         return;
       }
     }
+  }
+
+  /**
+   * A program's details under the program pages' cache name: the cached copy first (not from the server),
+   * then the server's, which is cached for the next time. A failure is repeated once where asked.
+   */
+  async programDetails(
+    view: MessagingInterface,
+    department: string | null | undefined,
+    programId: number | null | undefined,
+    clubId: number | null | undefined,
+    retry: boolean,
+  ): Promise<void> {
+    const tag = ProgramCohortTags.programDetail;
+    const name = cacheName('ProgramDetailsRes', department ?? null, programId ?? null, clubId ?? null);
+    await this.tried(view, tag, retry, async () => {
+      const cached = await AppCache.getCachedResponse<ProgramDetailsRes>('ProgramDetailsRes', name);
+      if (cached)
+        view.onSuccess(tag, { response: cached, isFromServer: false } satisfies ProgramDetailsResponse);
+      const h = await headers();
+      const reply = await this.api.programsProgramIdGet(h.login, programId, h.version, h.build, {
+        fitnessCenterId: clubId ?? undefined,
+        department: department ?? undefined,
+      });
+      view.onSuccess(tag, { response: reply, isFromServer: true } satisfies ProgramDetailsResponse);
+      AppCache.cacheResponseOf(name, reply);
+    });
   }
 
   getProgramCohortWaitingMembers(

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { MessagingInterface } from './calls';
-import { RatingAndReviewsByUserPresenter, StarTaps } from './presenters';
+import { RatingAndReviewsByUserPresenter, type RatingView, StarTaps } from './presenters';
 
 // A presenter whose posts wait until the test answers them.
 class HeldPresenter extends RatingAndReviewsByUserPresenter {
   readonly posts: { stars: number | null; answer: (ok: boolean) => void }[] = [];
   override async addRatings(
-    view: MessagingInterface,
+    view: RatingView,
     _type: string,
     _id: number | null,
     body: { Rating?: number | null },
@@ -26,7 +25,7 @@ class HeldPresenter extends RatingAndReviewsByUserPresenter {
 
 const recorder = () => {
   const heard: string[] = [];
-  const view: MessagingInterface = {
+  const view: RatingView = {
     onSuccess: (_t, r) => heard.push(String(r)),
     onFailure: (_t, m) => heard.push(`failure ${m}`),
   };
@@ -52,5 +51,26 @@ describe('quick star taps', () => {
     await Promise.resolve();
     expect(heard).toEqual(['failure failed', 'saved 1']);
     expect(taps.busy('classes', 7)).toBe(false);
+  });
+
+  it('settle each tap once it is answered or a later one took its place, so no page waits for ever', async () => {
+    const held = new HeldPresenter();
+    const taps = new StarTaps(held);
+    const { view } = recorder();
+    const settled: number[] = [];
+    const tap = (stars: number) => void taps.tap(view, 'classes', 7, stars).then(() => settled.push(stars));
+    tap(2);
+    tap(3);
+    tap(4);
+    await Promise.resolve();
+    expect(settled).toEqual([3]);
+    held.posts[0].answer(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toEqual([3, 2]);
+    held.posts[1].answer(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toEqual([3, 2, 4]);
   });
 });

@@ -11,9 +11,11 @@ import type { MessageRes } from '../../models/user/common';
 import {
   type ReviewAndRatingGetRes,
   ReviewAndRatingPostReqBody,
+  type ReviewRatingDetailsGetRes,
   ReviewRatingPostReqBody,
+  type UserReviewAndRatingGetRes,
 } from '../../models/user/friends';
-import { AppCache } from '../AppCache';
+import { AppCache } from '../../base/AppCache';
 import { type MessagingInterface, reportTo } from './calls';
 import { errorText, headers, type RequestHeaders, logEvent } from '../presenterParts';
 import { cacheName } from '../../base/cacheName';
@@ -31,6 +33,23 @@ export const RatingTags = {
   disapprove: 'postReviewAndRatingDisapprove',
 } as const;
 
+/** What each tag answers with: a post or a staff decision the server's message, a read its reply. */
+export type RatingReplies = {
+  [RatingTags.post]: string | null;
+  [RatingTags.get]: ReviewAndRatingGetRes | null;
+  [RatingTags.user]: UserReviewAndRatingGetRes | null;
+  [RatingTags.classes]: ReviewAndRatingGetRes;
+  [RatingTags.services]: ReviewAndRatingGetRes;
+  [RatingTags.products]: ReviewAndRatingGetRes;
+  [RatingTags.deals]: ReviewAndRatingGetRes;
+  [RatingTags.detail]: ReviewRatingDetailsGetRes | null;
+  [RatingTags.approve]: string | null;
+  [RatingTags.disapprove]: string | null;
+};
+export type RatingTag = keyof RatingReplies;
+/** A failure is the user text (null where the server's error said nothing). */
+export type RatingView = MessagingInterface<string | null, RatingReplies>;
+
 /** What the rate page closes with after a successful post: the opener reloads its item. */
 export class RatingReviewRes {
   constructor(readonly value = true) {}
@@ -45,8 +64,9 @@ export function starsBody(stars: number): ReviewAndRatingPostReqBody {
 }
 
 export class RatingAndReviewsByUserPresenter {
+  /** A post answers only under its tag, with the server's message: any page that takes that may ask. */
   async addRatings(
-    view: MessagingInterface,
+    view: TapReceiver,
     type: string,
     id: number | null,
     body: ReviewAndRatingPostReqBody,
@@ -77,7 +97,7 @@ export class RatingAndReviewsByUserPresenter {
     });
   }
 
-  getRatings(view: MessagingInterface, type: string, id: number | null): Promise<void> {
+  getRatings(view: RatingView, type: string, id: number | null): Promise<void> {
     return reportTo(view, RatingTags.get, (h) =>
       new ReviewAndRatingsApi().reviewratingReviewAndRatingTypeReviewAndRatingTypeIdGet(
         h.login,
@@ -89,7 +109,7 @@ export class RatingAndReviewsByUserPresenter {
     );
   }
 
-  getUserRatingAndReview(view: MessagingInterface, episodeId: number | null): Promise<void> {
+  getUserRatingAndReview(view: RatingView, episodeId: number | null): Promise<void> {
     return reportTo(view, RatingTags.user, (h) =>
       new UserApi().userReviewratingReviewAndRatingTypeReviewAndRatingTypeIdGet(
         h.login,
@@ -101,6 +121,13 @@ export class RatingAndReviewsByUserPresenter {
   }
 }
 
+/** The tags of the paged review lists. */
+export type PagedRatingTag =
+  | typeof RatingTags.classes
+  | typeof RatingTags.services
+  | typeof RatingTags.products
+  | typeof RatingTags.deals;
+
 type PageRead = (
   h: RequestHeaders<string | null>,
   id: number | null,
@@ -108,37 +135,25 @@ type PageRead = (
 ) => Promise<ReviewAndRatingGetRes>;
 
 export class ViewAllRateAndReviewPresenter {
-  getClassReviewAndRatings(view: MessagingInterface, classId: number | null, skip: number): Promise<void> {
+  getClassReviewAndRatings(view: RatingView, classId: number | null, skip: number): Promise<void> {
     return this.page(view, RatingTags.classes, 'classes', classId, skip, (h, id, s) =>
       new ClassesApi().classesClassIdReviewAndRatingGet(h.login, id, s, h.version, h.build),
     );
   }
 
-  getServiceReviewAndRatings(
-    view: MessagingInterface,
-    serviceId: number | null,
-    skip: number,
-  ): Promise<void> {
+  getServiceReviewAndRatings(view: RatingView, serviceId: number | null, skip: number): Promise<void> {
     return this.page(view, RatingTags.services, 'services', serviceId, skip, (h, id, s) =>
       new ServicesApi().servicesServiceIdReviewAndRatingGet(h.login, id, s, h.version, h.build),
     );
   }
 
-  getProductReviewAndRatings(
-    view: MessagingInterface,
-    productId: number | null,
-    skip: number,
-  ): Promise<void> {
+  getProductReviewAndRatings(view: RatingView, productId: number | null, skip: number): Promise<void> {
     return this.page(view, RatingTags.products, 'products', productId, skip, (h, id, s) =>
       new ProductsApi().productsProductIdReviewAndRatingGet(h.login, id, s, h.version, h.build),
     );
   }
 
-  getHourlyDealReviewAndRatings(
-    view: MessagingInterface,
-    dealId: number | null,
-    skip: number,
-  ): Promise<void> {
+  getHourlyDealReviewAndRatings(view: RatingView, dealId: number | null, skip: number): Promise<void> {
     return this.page(view, RatingTags.deals, 'hourlyDeals', dealId, skip, (h, id, s) =>
       new HourlyDealsApi().hourlyDealsHourlyDealIdReviewAndRatingGet(h.login, id, s, h.version, h.build),
     );
@@ -146,8 +161,8 @@ export class ViewAllRateAndReviewPresenter {
 
   // The cached first page is named by kind and id: a class and a product with the same id keep their own.
   private async page(
-    view: MessagingInterface,
-    tag: string,
+    view: RatingView,
+    tag: PagedRatingTag,
     kind: string,
     id: number | null,
     skip: number,
@@ -171,7 +186,7 @@ export class ViewAllRateAndReviewPresenter {
 }
 
 export class RateAndReviewDetailPresenter {
-  getReviewAndRatingDetails(reviewId: number, view: MessagingInterface): Promise<void> {
+  getReviewAndRatingDetails(reviewId: number, view: RatingView): Promise<void> {
     return reportTo(view, RatingTags.detail, (h) =>
       new ReviewAndRatingsApi().reviewratingReviewIdGet(h.login, reviewId, h.version, h.build),
     );
@@ -180,7 +195,7 @@ export class RateAndReviewDetailPresenter {
   reviewAndRatingApprovePost(
     reviewId: number,
     body: ReviewRatingPostReqBody,
-    view: MessagingInterface,
+    view: RatingView,
   ): Promise<void> {
     return reportTo(
       view,
@@ -200,7 +215,7 @@ export class RateAndReviewDetailPresenter {
   reviewAndRatingDisapprovePost(
     reviewId: number,
     body: ReviewRatingPostReqBody,
-    view: MessagingInterface,
+    view: RatingView,
   ): Promise<void> {
     return reportTo(
       view,
@@ -225,35 +240,49 @@ export function decisionBody(response: string): ReviewRatingPostReqBody {
   return body;
 }
 
+/** Whatever receives a post's answer (a quick tap's or the rate page's): its tag and the server's message. */
+export interface TapReceiver {
+  onSuccess(tag: typeof RatingTags.post, message: string | null): void;
+  onFailure(tag: typeof RatingTags.post, message: string | null): void;
+}
+
 interface PendingTap {
-  view: MessagingInterface;
+  view: TapReceiver;
   stars: number;
   options: { department?: string | null; itemName?: string | null };
+  /** The tap has been answered, or a later tap took its place. */
+  settled?: () => void;
 }
 
 /**
  * Quick star taps of detail pages: one post per item at a time; a tap made meanwhile waits and only the
  * latest of them is sent after it, so the last tap stands. Only the answer of the last post reaches the
- * page; an earlier one that a later tap replaced is dropped.
+ * page; an earlier one that a later tap replaced is dropped. A tap's promise settles once its answer was
+ * handed on or a later tap replaced it, so a page's busy mark can follow it.
  */
 export class StarTaps {
   private readonly running = new Map<string, PendingTap | null>();
 
   constructor(private readonly presenter = new RatingAndReviewsByUserPresenter()) {}
 
+  /** Resolves once this tap's answer was handed on, or a later tap took its place. */
   tap(
-    view: MessagingInterface,
+    view: TapReceiver,
     type: string,
     id: number | null,
     stars: number,
     options: PendingTap['options'] = {},
-  ): void {
-    const key = cacheName('item', type, id);
-    if (this.running.has(key)) {
-      this.running.set(key, { view, stars, options });
-      return;
-    }
-    this.send(key, type, id, { view, stars, options });
+  ): Promise<void> {
+    return new Promise<void>((settled) => {
+      const key = cacheName('item', type, id);
+      const tap = { view, stars, options, settled };
+      if (this.running.has(key)) {
+        this.running.get(key)?.settled?.();
+        this.running.set(key, tap);
+        return;
+      }
+      this.send(key, type, id, tap);
+    });
   }
 
   /** True while a post of that item runs. */
@@ -266,16 +295,23 @@ export class StarTaps {
     const settle = (deliver: () => void) => {
       const next = this.running.get(key) ?? null;
       if (next) {
+        tap.settled?.();
         this.send(key, type, id, next);
         return;
       }
       this.running.delete(key);
-      deliver();
+      try {
+        deliver();
+      } finally {
+        tap.settled?.();
+      }
     };
     void this.presenter.addRatings(
       {
-        onSuccess: (tag, result) => settle(() => tap.view.onSuccess(tag, result)),
-        onFailure: (tag, message) => settle(() => tap.view.onFailure(tag, message)),
+        // A post answers with the server's message alone.
+        onSuccess: (_tag, message) =>
+          settle(() => tap.view.onSuccess(RatingTags.post, typeof message === 'string' ? message : null)),
+        onFailure: (_tag, message) => settle(() => tap.view.onFailure(RatingTags.post, message)),
       },
       type,
       id,

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../../base/AppPreferences';
 import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
-import { AppSingletonClass } from '../AppSingletonClass';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { CompanyPageViewPresenter, homeClubTimeZone } from './CompanyPageViewPresenter';
 
 const company = () =>

@@ -4,16 +4,24 @@
 import { cacheName } from '../../base/cacheName';
 import type { CompanyCategoriesGetRes } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
-import { AppCache } from '../AppCache';
+import type { SmoothieOptionsAddOnGetRes } from '../../models/commerce';
+import { AppCache } from '../../base/AppCache';
 import { errorText, headers, type MessagingInterface as Messaging } from '../presenterParts';
-import { report } from '../AppExceptionHandler';
-import { AppSingletonClass } from '../AppSingletonClass';
+import { report } from '../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { getFavouriteClubID } from '../../base/general/userValues';
-import { getActiveLogin } from '../LoginSession';
-import { fitnesscompanyGet } from './fitnessCompanyRequest';
+import { getActiveLogin } from '../../base/LoginSession';
+import { fitnesscompanyGet } from '../../base/seams/fitnessCompanyRequest';
 import { preLoginAuthorization } from '../../platform/settings';
 
-type MessagingInterface = Messaging<string | null>;
+/** What the company's calls answer, by tag. */
+export type CompanyReplies = {
+  readonly fitnessCompanyGet: FitnessCompanyGetRes;
+  readonly apiGetFitnessCompanyCategories: CustomCategoryModal;
+  readonly apiGetSmoothieOptionsAddOns: SmoothieOptionsAddOnGetRes;
+};
+
+type MessagingInterface = Messaging<string | null, CompanyReplies>;
 
 // The endpoints load with the first call: the first screen imports this module.
 const companyApi = () => import('../../api/FitnessCompanyApi').then((m) => new m.FitnessCompanyApi());
@@ -31,6 +39,14 @@ export class CustomCategoryModal {
 
 export class CompanyPageViewPresenter {
   /** The company, or null on failure; a first failure starts one more attempt without waiting. */
+  /** The company the app holds, else the stored reply; no request. */
+  static async heldCompany(): Promise<FitnessCompanyGetRes | null> {
+    return (
+      AppSingletonClass.fitnessCompany ??
+      (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'))
+    );
+  }
+
   static async fetchCompanyDetails({
     isRetry = true,
   }: {

@@ -4,9 +4,11 @@
 import { DepartmentApi } from '../../api/DepartmentApi';
 import { ServicesApi } from '../../api/ServicesApi';
 import { TrainerApi } from '../../api/TrainerApi';
-import { AppCache } from '../AppCache';
+import { AppCache } from '../../base/AppCache';
 import { BookingTags, CALENDAR_BOOKING_RULES, CalendarBookingPresenter } from '../calendar/bookingCalls';
+import type { CheckBalanceGetRes } from '../../models/calendar/bookingCheck';
 import type { ServiceDetailsRes, ServicesGetRes } from '../../models/club';
+import type { MessageRes } from '../../models/user';
 import { cacheName } from '../../base/cacheName';
 import type { MessagingInterface } from '../calendar/types';
 import { deviceHeaders, errorText, loginValue, logEvent, storedThenAsked } from '../presenterParts';
@@ -22,6 +24,21 @@ export const ServiceTags = {
 } as const;
 
 /** The service handed to the page: from the response cache first, then the server's. */
+/** What the services list hears, by tag. */
+export type ServicesListReplies = {
+  [ServiceTags.list]: ServicesGetRes | null;
+  [ServiceTags.trainerServices]: ServicesGetRes | null;
+  [ServiceTags.balance]: CheckBalanceGetRes | null;
+  [ServiceTags.setUp]: MessageRes | null;
+};
+
+/** What the service page hears from this presenter, by tag. */
+export type ServiceDetailReplies = {
+  [ServiceTags.details]: ServiceDetailsResponse;
+  [ServiceTags.balance]: CheckBalanceGetRes | null;
+  [ServiceTags.setUp]: MessageRes | null;
+};
+
 export class ServiceDetailsResponse {
   constructor(
     public serviceDetailsRes: ServiceDetailsRes | null = null,
@@ -40,7 +57,7 @@ export class ServicesPagePresenter extends CalendarBookingPresenter {
   departmentApi = new DepartmentApi();
 
   async getListOfServices(
-    view: MessagingInterface,
+    view: MessagingInterface<unknown, ServicesListReplies>,
     fitnessCenterId: number | null,
     department: string | null,
     skip: number,
@@ -80,7 +97,7 @@ export class ServicesPagePresenter extends CalendarBookingPresenter {
   }
 
   async getServicesListOfSelectedTrainers(
-    view: MessagingInterface,
+    view: MessagingInterface<unknown, ServicesListReplies>,
     skip: number,
     trainerId: number | null,
     sortBy: string,
@@ -117,7 +134,7 @@ export class ServicesPagePresenter extends CalendarBookingPresenter {
   }
 
   async getServiceDetails(
-    view: MessagingInterface,
+    view: MessagingInterface<unknown, ServiceDetailReplies>,
     serviceId: number | null,
     serviceSubType: string | null,
     fitnessCenterId: number | null,
@@ -216,6 +233,15 @@ export class ServicesPagePresenter extends CalendarBookingPresenter {
   }
 }
 
+/** The services list's own rule of a further page: the server must say there is one. */
+export function servicesHaveMore(page: {
+  readonly items: readonly unknown[];
+  readonly nextSkip?: number | null;
+  readonly nextPage?: boolean | null;
+}): boolean {
+  return page.nextSkip != null && page.nextSkip > 0 && page.items.length > 0 && page.nextPage === true;
+}
+
 /** Whether the list asks for the next page now: only at its very end, while the server says there is one. */
 export function shouldLoadNextServices(
   last: ServicesGetRes | null,
@@ -223,6 +249,5 @@ export function shouldLoadNextServices(
   loadingNext: boolean,
 ): boolean {
   if (!atEnd || loadingNext || !last) return false;
-  if (last.nextSkip == null || last.nextSkip <= 0) return false;
-  return (last.services?.length ?? 0) > 0 && last.nextPage === true;
+  return servicesHaveMore({ items: last.services ?? [], nextSkip: last.nextSkip, nextPage: last.nextPage });
 }

@@ -8,6 +8,11 @@ import type {
   CheckServiceBalanceForAppointmentGetRes,
   ClientBookingsGetResClients,
 } from '../../models/calendar';
+import {
+  type EcommercePackages,
+  type PlanDetailsGetResEcommercePackages,
+  toOfferedPackage,
+} from '../../models/commerce';
 import type { MessagingInterface } from '../calendar/types';
 import { errorText, headers, type RequestHeaders } from '../presenterParts';
 
@@ -136,6 +141,16 @@ export const PROXY_OPTIONS: readonly { option: ProxyPurchaseOption; text: string
 /** The options a balance offers: only those whose flag is true. */
 export function offeredOptions(balance: CheckServiceBalanceForAppointmentGetRes) {
   return PROXY_OPTIONS.filter((o) => balance[o.flag] === true);
+}
+
+/**
+ * The packages a charge offers on the order summary: the balance's, with the prorated price flag left out
+ * as with every page but the program's, the member selection and the member search.
+ */
+export function chargedPackages(
+  balance: CheckServiceBalanceForAppointmentGetRes,
+): PlanDetailsGetResEcommercePackages[] {
+  return ((balance.ecommercePackages ?? []) as EcommercePackages[]).map((p) => toOfferedPackage(p));
 }
 
 /** The four flags for the order summary: only the chosen option's stays true. */

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import '../../models';
 import { AppConfig } from '../../base/AppConfig';
-import { AppPreferences } from '../AppPreferences';
+import { AppPreferences } from '../../base/AppPreferences';
 import { LocalDatabaseHelper } from '../../local/LocalDatabaseHelper';
 import { freshLocal, localClubServer, TRAINER_TOKEN } from '../../local/testSupport';
 import { BookingMembers, Events } from '../../models/calendar';
@@ -18,7 +18,7 @@ import {
   SENT_TEXT,
 } from './rosterPresenter';
 import { shownNotifications } from '../../local/testSupport';
-import type { AppAPIExceptionModel } from '../AppExceptionHandler';
+import type { AppAPIExceptionModel } from '../../base/AppExceptionHandler';
 import { rosterBody } from './rosterRules';
 
 let server: Awaited<ReturnType<typeof localClubServer>>;

@@ -3,7 +3,6 @@
 // repeated except the cohort lists.
 import { AppCache } from '../../base/AppCache';
 import { CalendarApi } from '../../api/CalendarApi';
-import { ProgramsApi } from '../../api/ProgramsApi';
 import { LocalDatabaseHelper } from '../../local/LocalDatabaseHelper';
 import type { RosterOutcome } from '../../local/attendance/LocalAttendanceManager';
 import { deleteMemberBookingListCachedData, showLocalNotification } from '../../local/neighbours';
@@ -13,7 +12,7 @@ import {
   CalendarEventSpotBookingOrCancelGetRes,
   type Events,
 } from '../../models/calendar';
-import { report } from '../AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { ProgramCohortCalls, ProgramCohortTags } from '../programs/ProgramCohortCalls';
 import type { CatalogueOperation, EventParameters } from '../../local/analytics';
 import { reportCall } from '../calendar/requests';
@@ -22,7 +21,7 @@ import { errorText, headers } from '../presenterParts';
 import { bookedMemberListCacheName } from '../../base/cacheName';
 import { getDayMonthDateTime } from '../../base/general/dates';
 import { ApiException } from '../../rest/ApiException';
-import { AppAPIExceptionModel } from '../AppExceptionHandler';
+import { AppAPIExceptionModel } from '../../base/AppExceptionHandler';
 import { BookingTags, copySpotCounts, type GuestContact, guestBookingBody } from '../calendar/bookingCalls';
 import { CalendarPagePresenter } from '../calendar/CalendarPagePresenter';
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../calendar/notificationChannel';
@@ -56,7 +55,6 @@ export const KEPT_TEXT =
 
 export class ManageBookingAndAttendancePresenter {
   private readonly calendarApi = new CalendarApi();
-  private readonly programsApi = new ProgramsApi();
   readonly programCalls = new ProgramCohortCalls();
 
   static deleteMemberBookingListCachedData(eventId: number | null | undefined): Promise<void> {
@@ -171,15 +169,9 @@ export class ManageBookingAndAttendancePresenter {
     return this.programCalls.getProgramsTransferList(view, e.FitnessCenterId, e.Department);
   }
 
-  /** The program of a cohort roster (its cohorts' spot counts and sessions), from the server. */
+  /** The program of a cohort roster (its cohorts' spot counts and sessions): cached copy, then the server's. */
   getProgramDetails(view: MessagingInterface, e: Events): Promise<void> {
-    return reportCall(view, RosterTags.programDetails, async (h) => ({
-      response: await this.programsApi.programsProgramIdGet(h.login, e.BookingTypeId, h.version, h.build, {
-        fitnessCenterId: e.FitnessCenterId,
-        department: e.Department,
-      }),
-      isFromServer: true,
-    }));
+    return this.programCalls.programDetails(view, e.Department, e.BookingTypeId, e.FitnessCenterId, true);
   }
 
   /**
@@ -294,7 +286,10 @@ export class ManageBookingAndAttendancePresenter {
     } catch (e) {
       report(e, 'ManageBookingAndAttendancePresenter: attendance store');
     }
-    await ManageBookingAndAttendancePresenter.deleteMemberBookingListCachedData(eventId);
+    // A roster kept on the device leaves the stored list in place: offline it is all the roster can
+    // draw, and the kept marks are drawn over it. The store drops it once the roster has gone.
+    if (outcome.kind !== 'kept')
+      await ManageBookingAndAttendancePresenter.deleteMemberBookingListCachedData(eventId);
     const tag = RosterTags.bulkAttendance;
     switch (outcome.kind) {
       case 'sent':

@@ -10,6 +10,7 @@ import {
 } from '../../models/calendar';
 import { DateTime } from '../../rest/DateTime';
 import {
+  chargedPackages,
   flagsFor,
   groupByFamilyHead,
   offeredOptions,
@@ -25,7 +26,6 @@ import {
   rosterShape,
   secondaryMemberObject,
 } from './rosterRules';
-import { canAskNextPage, rowsAfter } from './searchRules';
 
 const LISTS = [
   'Instructors',
@@ -218,27 +218,6 @@ describe('the roster shaped by the event', () => {
   });
 });
 
-describe('member search paging', () => {
-  const reply = (skip: number, nextSkip: number | null, n = 10) =>
-    ({ skip, nextSkip, members: Array.from({ length: n }, (_, i) => ({ UserId: skip + i })) }) as never;
-  it.each([
-    ['a full first page', reply(0, 10), 10, false, 10],
-    ['nextSkip 0', reply(0, 0), 10, false, null],
-    ['nextSkip absent', reply(0, null), 10, false, null],
-    ['nextSkip beyond the rows', reply(0, 20), 10, false, null],
-    ['a page already loading', reply(0, 10), 10, true, null],
-    ['an empty last reply', reply(10, 10, 0), 10, false, null],
-  ])('%s', (_n, last, rows, loading, next) => {
-    expect(canAskNextPage(last, rows, loading)).toBe(next);
-  });
-
-  it('replaces the rows with a first page and appends a later one', () => {
-    const first = rowsAfter([], reply(0, 10));
-    expect(rowsAfter(first, reply(10, 0, 3))).toHaveLength(13);
-    expect(rowsAfter(first, reply(0, 0, 0))).toEqual([]);
-  });
-});
-
 describe('appointment clients and balances', () => {
   const client = (json: Record<string, unknown>) => ClientBookingsGetResClients.fromJson(json);
   const clients = [
@@ -269,6 +248,28 @@ describe('appointment clients and balances', () => {
     });
     expect(after.map((i) => i.balance.status)).toEqual(['available', 'available']);
     expect(withBalance(after, groups, { familyHeadUserId: 1, response: null })).toEqual(after);
+  });
+
+  it('offers the balance packages without their prorated price, tax text or persons', () => {
+    const offered = chargedPackages(
+      balance({
+        status: 'not-available',
+        ecommercePackages: [
+          {
+            AlternatePaymentTypes: [],
+            PackageId: 7,
+            Price: 40,
+            TotalPrice: 40,
+            ApplyProratedPrice: true,
+            NumberOfPersons: 2,
+            ApplicableTaxText: 'tax',
+          },
+        ],
+      }),
+    );
+    expect(
+      offered.map((p) => [p.PackageId, p.TotalPrice, p.ApplyProratedPrice, p.ApplicableTaxText]),
+    ).toEqual([[7, 40, null, null]]);
   });
 
   it('offers only the options whose flags are true, and leaves only the chosen flag true', () => {

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { clubServerForTests } from '../../../server/routes/routeTestClient';
 import { PackagePurchasePostReqBody } from '../../models/commerce/purchase';
 import { ApiException } from '../../rest/ApiException';
-import { AppConfig } from '../AppConfig';
-import { AppAPIExceptionModel } from '../AppExceptionHandler';
-import { setActiveLogin } from '../LoginSession';
+import { AppConfig } from '../../base/AppConfig';
+import { AppAPIExceptionModel } from '../../base/AppExceptionHandler';
+import { setActiveLogin } from '../../base/LoginSession';
 import { freshCore } from '../testSupport';
 import { PurchasePresenter, PurchaseTags, purchaseFailure } from './PurchasePresenter';
 

@@ -1,19 +1,29 @@
 // The purchase calls every page that sells a package shares: buying it (the order summary, a plan's free
 // package) and cancelling a subscription (an order of the purchase history).
 import { ECommerceApi } from '../../api/ECommerceApi';
-import { CancelSubscriptionPostReqBody, type PackagePurchasePostReqBody } from '../../models/commerce';
+import {
+  CancelSubscriptionPostReqBody,
+  type PackagePurchasePostReqBody,
+  type PackagePurchasePostRes,
+} from '../../models/commerce';
 import { ApiException } from '../../rest/ApiException';
 import { FormatException } from '../../rest/FormatException';
-import { type AppAPIExceptionModel, appApiExceptionModelOf } from '../AppExceptionHandler';
-import type { MessagingInterface } from '../presenterParts';
+import { type AppAPIExceptionModel, appApiExceptionModelOf } from '../../base/AppExceptionHandler';
+import type { MessagingInterface as Messaging } from '../presenterParts';
 import { headers, errorText } from '../presenterParts';
-
-export type { MessagingInterface };
 
 export const PurchaseTags = {
   purchase: 'ecommercePackageIdPurchasePost',
   cancel: 'ecommerceCancelSubscriptionPost',
 } as const;
+
+/** What the purchase calls answer, by tag: the purchase's reply, the cancellation's message. */
+export type PurchaseReplies = {
+  readonly [PurchaseTags.purchase]: PackagePurchasePostRes;
+  readonly [PurchaseTags.cancel]: string | null;
+};
+
+export type MessagingInterface = Messaging<unknown, PurchaseReplies>;
 
 /**
  * A refusal as the page gets it: 406, and 415 with a body that is a JSON object (or null), as a record;

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type EmailToCompose, setEmailComposer } from '../../platform/emailComposer';
-import { AppPreferences } from '../AppPreferences';
+import { AppPreferences } from '../../base/AppPreferences';
 import { freshCore } from '../testSupport';
 import {
   getInAppPurchaseDetailsCached,

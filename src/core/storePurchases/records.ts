@@ -5,9 +5,9 @@
 import { emailComposer } from '../../platform/emailComposer';
 import { settings } from '../../platform/settings';
 import { maskPurchaseDetails } from '../../models/commerce/storePurchase';
-import { report } from '../AppExceptionHandler';
-import { StoreFileLocally } from '../AppCache';
-import { AppPreferences } from '../AppPreferences';
+import { report } from '../../base/AppExceptionHandler';
+import { StoreFileLocally } from '../../base/AppCache';
+import { AppPreferences } from '../../base/AppPreferences';
 import { getAppName } from '../general/app';
 import { getFavouriteClubName } from '../general/session';
 

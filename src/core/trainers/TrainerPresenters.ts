@@ -5,10 +5,16 @@ import { DepartmentApi } from '../../api/DepartmentApi';
 import { ServicesApi } from '../../api/ServicesApi';
 import { TrainerApi } from '../../api/TrainerApi';
 import type { TestimonialsGetRes, TrainerDetailsGetRes, TrainersGetRes } from '../../models/club';
-import { AppCache } from '../AppCache';
+import { AppCache } from '../../base/AppCache';
 import { cacheName } from '../../base/cacheName';
 import type { MessagingInterface } from '../calendar/types';
-import { errorText, headers, logEvent as logTrainerEvent, storedThenAsked } from '../presenterParts';
+import {
+  errorText,
+  headers,
+  logEvent as logTrainerEvent,
+  type MessagingInterface as RepliesTo,
+  storedThenAsked,
+} from '../presenterParts';
 
 export const TrainerTags = {
   list: 'fitnessCenterDepartmentDepartmentTrainerGet',
@@ -33,6 +39,20 @@ export interface KudosAnswer {
   readonly message: string;
 }
 
+/** What the trainer list and its kudos answer with. */
+export type TrainerListReplies = {
+  [TrainerTags.list]: DepartmentTrainersServerResponse;
+  [TrainerTags.like]: KudosAnswer;
+};
+/** A list failure is the user text; a kudos failure names its trainer. */
+export type TrainerListView = RepliesTo<string | null | KudosAnswer, TrainerListReplies>;
+
+/** What a trainer's profile answers with. */
+/** What a trainer's testimonials answer with, page by page. */
+export type TrainerTestimonialReplies = { [TrainerTags.testimonials]: TestimonialsGetRes | null };
+
+export type TrainerDetailReplies = { [TrainerTags.details]: TrainerDetailsGetRes };
+
 export const trainersCacheName = (
   department: string | null,
   sortBy: string,
@@ -51,7 +71,7 @@ export const trainerTestimonialsCacheName = (department: string | null, trainerI
 
 export class TrainerViewPresenter {
   async getTrainerList(
-    view: MessagingInterface,
+    view: TrainerListView,
     fitnessCenterId: number | null,
     department: string | null,
     sortBy: string,
@@ -126,7 +146,8 @@ export class TrainerViewPresenter {
         });
     } catch (e) {
       if (retry) {
-        void this.getTrainersListOfSelectedService(
+        // The request is out until its repeat has answered.
+        return this.getTrainersListOfSelectedService(
           view,
           serviceId,
           fitnessCenterId,
@@ -135,7 +156,6 @@ export class TrainerViewPresenter {
           serviceName,
           trackOnAnalytics,
         );
-        return;
       }
       view.onFailure(TrainerTags.serviceTrainers, errorText(e, null));
     }
@@ -143,7 +163,7 @@ export class TrainerViewPresenter {
 
   /** The kudos: one POST, never repeated; the answer names the trainer it was for. */
   async postTrainerLike(
-    view: MessagingInterface,
+    view: TrainerListView,
     trainerId: number,
     trainerName: string,
     designation: string | null,
@@ -164,7 +184,7 @@ export class TrainerViewPresenter {
 
 export class TrainerDetailPageViewPresenter {
   async getTrainerDetails(
-    view: MessagingInterface,
+    view: RepliesTo<string | null, TrainerDetailReplies>,
     department: string | null,
     trainerId: number | null,
     fitnessCenterId: number | null,
@@ -201,7 +221,7 @@ export class TrainerDetailPageViewPresenter {
   }
 
   async getTrainerTestimonials(
-    view: MessagingInterface,
+    view: RepliesTo<string | null, TrainerTestimonialReplies>,
     skip: number,
     department: string | null,
     trainerId: number | null,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { freshCore, settle } from '../../core/testSupport';
 import { settings } from '../../platform/settings';
 import {
@@ -118,6 +118,12 @@ describe('event catalogue', () => {
       { BarcodeUrl: 'https://x/b.png', LaunchingSource: 'Level_2' },
       'Barcode',
       { LaunchingSource: 'Level_2' },
+    ],
+    [
+      'logEvent_ExerciseTrainerFeedback',
+      { TrainerName: 'Alex Morgan', Feedback: 'Just right', Note: 'My knee hurt on the squats' },
+      'Exercise_Trainer_Feedback',
+      { TrainerName: 'Alex Morgan', Feedback: 'Just right' },
     ],
   ];
 

@@ -7,7 +7,9 @@
 //   Key|Value  always put; this value when the caller has none (a number when it reads as one)
 //
 // Left out on purpose: the membership barcode and the address of its picture ("Home_Profile" Barcode,
-// "Barcode" BarcodeUrl). The barcode opens the club's doors; it is a credential, not usage data.
+// "Barcode" BarcodeUrl). The barcode opens the club's doors; it is a credential, not usage data. And the
+// note a member writes to a trainer ("Exercise_Trainer_Feedback" Note): free text, which may say anything
+// about the member's health, is for the trainer alone.
 
 export const EVENT_CATALOGUE = {
   // App, account and shell
@@ -233,10 +235,7 @@ export const EVENT_CATALOGUE = {
     'Log_Search_Exercise',
     '[ActivityType] [ActivityName] [Platform] SearchedString',
   ],
-  logEvent_ExerciseTrainerFeedback: [
-    'Exercise_Trainer_Feedback',
-    '[TrainerName] [ActivityName] Feedback Note',
-  ],
+  logEvent_ExerciseTrainerFeedback: ['Exercise_Trainer_Feedback', '[TrainerName] [ActivityName] Feedback'],
   logEvent_LogFood: ['Log_Food', 'LogDate [DietitianName] MealTypesCount'],
   logEvent_LogFoodSearchAdd: ['Log_Food_Search_Add', '[FoodName] SearchedString'],
   logEvent_FoodExchanged: ['Food_Exchanged', '[FromFood] [ToFood]'],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../core/AppPreferences';
+import { AppPreferences } from '../../base/AppPreferences';
 import {
   BulkMemberAttendancePostReqBody,
   CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers,
@@ -9,6 +9,7 @@ import { LocalDatabaseHelper } from '../LocalDatabaseHelper';
 import { setLoginRenewer } from '../neighbours';
 import { freshLocal, localClubServer, shownNotifications, TRAINER_TOKEN, until } from '../testSupport';
 import { SYNC_COMPLETE_TEXT, SYNC_FAILED_TEXT, type LocalAttendanceManager } from './LocalAttendanceManager';
+import { AttendanceTables } from './attendanceTables';
 import { MarkAttendanceLocalModel } from './models';
 import { installSessionHandler } from '../../app/session';
 import { AppCache } from '../../base/AppCache';
@@ -29,6 +30,9 @@ const at = DateTime.local(2024, 5, 1, 9, 30, 0, 125);
 const mark = (userId: number, attended = true, eventId = 7101) =>
   m.markAttendanceLocally(eventId, at, 'Calendar', 'class', 101, attended, userId);
 const rows = () => m.getMarkAttendanceLocalRecordList();
+/** A row put straight into the table, as another session or an older version left it. */
+const insertRow = async (r: MarkAttendanceLocalModel) =>
+  (await h.database).insert(AttendanceTables.tableName, r.toMap());
 const log = () => server.attendance.log as any[];
 
 /** Resolves with the outcome of the next completed run. */
@@ -120,8 +124,8 @@ describe('single marks', () => {
       isAttended: true,
       modifiedAt: 1,
     });
-    await m.insertMarkAttendanceLocalRecord(guest);
-    await m.insertMarkAttendanceLocalRecord(
+    await insertRow(guest);
+    await insertRow(
       new MarkAttendanceLocalModel({ ...guest, id: null, guestName: 'Bo Li', isAttended: false }),
     );
     await login();
@@ -137,7 +141,7 @@ describe('single marks', () => {
   });
 
   it('a guest is found by name, whatever its user id', async () => {
-    await m.insertMarkAttendanceLocalRecord(
+    await insertRow(
       new MarkAttendanceLocalModel({
         calendarEventId: 7101,
         fitnessCenterId: 101,
@@ -281,17 +285,27 @@ describe('single marks', () => {
   });
 
   it('while a page shows stored marks, a sent mark stays as done until the next launch', async () => {
-    m.isDetailPageVisible = true;
+    const release = m.holdDetailPage();
     await login();
     const done = completion();
     await mark(5001);
     await done;
     expect(shownNotifications).toEqual([]);
     expect(await rows()).toMatchObject([{ isSynced: true }]);
-    m.isDetailPageVisible = false;
+    release();
     await h.syncLocalDBWithServer(true);
     expect(await rows()).toEqual([]);
     expect(log()).toHaveLength(1);
+  });
+
+  it('the holds are counted: a holder gives back only its own hold, once', () => {
+    const first = m.holdDetailPage();
+    const second = m.holdDetailPage();
+    first();
+    first();
+    expect(m.isDetailPageVisible).toBe(true);
+    second();
+    expect(m.isDetailPageVisible).toBe(false);
   });
 
   it('a mark that cannot be stored answers false, so the page sends it itself', async () => {
@@ -325,7 +339,7 @@ describe('rosters', () => {
 
   it('stores a roster and sends it with the event’s pending single marks; done rows are left out', async () => {
     await mark(6001, false);
-    await m.insertMarkAttendanceLocalRecord(
+    await insertRow(
       new MarkAttendanceLocalModel({
         calendarEventId: 7101,
         fitnessCenterId: 101,

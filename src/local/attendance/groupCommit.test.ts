@@ -2,11 +2,11 @@
 // only the marks whose answers were not in the file yet go again, with their stored time.
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../core/AppPreferences';
+import { AppPreferences } from '../../base/AppPreferences';
 import type { DbFileStore } from '../db/dbFiles';
 import { LocalDatabaseHelper } from '../LocalDatabaseHelper';
 import { EVENTS, freshLocal, localClubServer, TRAINER_TOKEN, until } from '../testSupport';
-import { MAX_UNRECORDED, RAMP_UP, SEND_WIDTH } from './LocalAttendanceManager';
+import { MAX_UNRECORDED, RAMP_UP, SEND_WIDTH } from './markSender';
 
 type Server = Awaited<ReturnType<typeof localClubServer>>;
 let server: Server;

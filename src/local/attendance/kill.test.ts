@@ -1,7 +1,7 @@
 // The process ends in the middle of a sync (the database dropped without closing, nothing after that
 // reaches the file or the network); a new process opens the file and syncs again.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../core/AppPreferences';
+import { AppPreferences } from '../../base/AppPreferences';
 import { DateTime } from '../../rest/DateTime';
 import type { DbFileStore } from '../db/dbFiles';
 import { LocalDatabaseHelper } from '../LocalDatabaseHelper';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
-import { AppConfig } from '../../core/AppConfig';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppConfig } from '../../base/AppConfig';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { settings } from '../../platform/settings';
 import { freshCore } from '../../core/testSupport';
 import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
@@ -210,7 +210,7 @@ describe('flash-sale sign-up', () => {
   it('falls back to the cached company when none is kept in memory', async () => {
     await signIn();
     AppSingletonClass.fitnessCompany = null;
-    const { AppCache, StoreFileLocally } = await import('../../core/AppCache');
+    const { AppCache, StoreFileLocally } = await import('../../base/AppCache');
     AppCache.cacheResponseOf('FitnessCompanyGetRes', company(true));
     await StoreFileLocally.instance.whenIdle();
     await FlashSaleManager.checkForFlashSales();

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, mkdtemp, open, readFile, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import type { DbFileStore } from './dbFiles';
+import type { DbFileStore } from './fileStore';
 
 export async function nodeDbFileStore(root?: string): Promise<DbFileStore> {
   const dir = root ?? (await mkdtemp(join(tmpdir(), 'club-db-')));

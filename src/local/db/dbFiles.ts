@@ -3,21 +3,10 @@
 // A write replaces the whole file and resolves only once it is durable; a crash mid-write leaves the
 // previous file whole.
 import { Capacitor } from '@capacitor/core';
+import type { DbFileStore } from './fileStore';
 import { holdAcrossTabs } from './tabLock';
 
-export interface DbFileStore {
-  /** The application-support directory ("" where paths are plain keys). */
-  directory(): Promise<string>;
-  /** The bytes of a file, null when there is none. */
-  read(path: string): Promise<Uint8Array | null>;
-  write(path: string, bytes: Uint8Array): Promise<void>;
-  remove(path: string): Promise<void>;
-  /**
-   * Where other processes (browser tabs) share the files: settles once this one may use the file, which
-   * it then keeps. Absent where one process owns them.
-   */
-  hold?(path: string): Promise<void>;
-}
+export type { DbFileStore } from './fileStore';
 
 const IDB_NAME = 'club-app-databases';
 const IDB_STORE = 'files';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { settings } from '../../platform/settings';
 import { freshCore } from '../../core/testSupport';
 import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';

@@ -1,14 +1,14 @@
 // A rolling record of the app's launches: one row per start of the bottom-tab page, launches older than
 // seven days removed at each start. Nothing is sent; logout leaves the rows.
 import type { SqlValue } from 'sql.js';
-import { AppExceptionHandler } from '../../base/AppExceptionHandler';
+import { reportLocal } from '../reportLocal';
 import type { DateTime } from '../../rest/DateTime';
-import { createStatement } from '../attendance/LocalAttendanceManager';
+import { createStatement } from '../db/schema';
 import type { SqlDatabase } from '../db/SqlDatabase';
-import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
+import type { LocalStore } from '../localStore';
 import { dateTimeFromDb, dateTimeToDb, intFromDb } from '../values';
 
-const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
+const report = reportLocal;
 
 export const KEEP_LAUNCHES_MS = 604_800_000;
 
@@ -45,7 +45,7 @@ export class AppLaunchCountManager {
     ['dateTimeOfAppLaunch', 'DATETIME'],
   ] as const;
 
-  constructor(private readonly helper: LocalDatabaseHelper) {}
+  constructor(private readonly helper: LocalStore) {}
 
   private db(): Promise<SqlDatabase> {
     return this.helper.database;

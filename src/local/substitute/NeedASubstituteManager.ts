@@ -2,17 +2,17 @@
 // took is deleted from the table at once (so it is never sent again, not even after a restart) and is
 // still answered by getRecordIfExists for 10 s, as the event page expects.
 import type { SqlValue } from 'sql.js';
-import { AppExceptionHandler } from '../../base/AppExceptionHandler';
+import { reportLocal } from '../reportLocal';
 import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
 import { SubstitutionNoteToVolunteerPostReqBody } from '../../models/calendar/substitution';
-import { createStatement } from '../attendance/LocalAttendanceManager';
+import { createStatement } from '../db/schema';
 import type { SqlDatabase } from '../db/SqlDatabase';
-import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
+import type { LocalStore } from '../localStore';
 import { calendarApi, deleteCalendarCacheData, isLoginRefusal, renewLogin } from '../neighbours';
 import { intFromDb, nullable, textFromDb } from '../values';
 import { getActiveLogin } from '../../base/LoginSession';
 
-const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
+const report = reportLocal;
 
 /** How long a sent request still counts as stored for the event page. */
 export const SENT_REQUEST_KEPT_MS = 10_000;
@@ -82,7 +82,7 @@ export class NeedASubstituteManager {
   /** Requests the server took, still shown as stored until their time is up. */
   private readonly recentlySent = new Map<number, NeedASubstituteLocalModel>();
 
-  constructor(private readonly helper: LocalDatabaseHelper) {}
+  constructor(private readonly helper: LocalStore) {}
 
   private db(): Promise<SqlDatabase> {
     return this.helper.database;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../../core/AppPreferences';
+import { AppPreferences } from '../../base/AppPreferences';
 import { LocalDatabaseHelper } from '../LocalDatabaseHelper';
 import { setLoginRenewer } from '../neighbours';
 import { freshLocal, localClubServer, TRAINER_TOKEN, until } from '../testSupport';

@@ -4,7 +4,7 @@ import type { SqlValue } from 'sql.js';
 import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
 import { LiveStreamDurationWatchedPostReqBody } from '../../models/calendar/liveStream';
 import type { DateTime } from '../../rest/DateTime';
-import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
+import type { LocalStore } from '../localStore';
 import { calendarApi } from '../neighbours';
 import {
   boolFromDb,
@@ -89,7 +89,7 @@ export class CaptureLiveStreamWatchTimeManager extends WatchTimeTable<CaptureLiv
     ['isSync', 'BOOL'],
   ] as const;
 
-  constructor(helper: LocalDatabaseHelper) {
+  constructor(helper: LocalStore) {
     super(helper, {
       table: CaptureLiveStreamWatchTimeManager.tableName,
       columns: CaptureLiveStreamWatchTimeManager.columns,

@@ -1,6 +1,6 @@
 // The recorder of a live-stream page: once a second while the player plays it adds to the current
 // stretch and writes it; every few minutes it starts an upload pass.
-import { AppExceptionHandler } from '../../base/AppExceptionHandler';
+import { reportLocal } from '../reportLocal';
 import { getUserID } from '../../base/general/userValues';
 import type { Events } from '../../models/calendar';
 import { DateTime } from '../../rest/DateTime';
@@ -8,7 +8,7 @@ import { localManagers } from '../LocalDatabaseHelper';
 import { CaptureLiveStreamWatchTimeModal } from './CaptureLiveStreamWatchTimeManager';
 import type { WatchTimePlayerController } from './player';
 
-const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
+const report = reportLocal;
 
 export const DEFAULT_SYNC_INTERVAL_MIN = 5;
 /** A server interval of 0 (or less) would upload on every turn of the event loop. */

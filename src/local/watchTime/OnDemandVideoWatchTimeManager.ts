@@ -3,7 +3,7 @@
 import type { SqlValue } from 'sql.js';
 import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
 import { VideoPostReqBody } from '../../models/club/onDemand';
-import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
+import type { LocalStore } from '../localStore';
 import { videoWatchVideoIdPost } from '../neighbours';
 import { boolFromDb, boolToDb, intFromDb, nullable, textFromDb } from '../values';
 import { report, WatchTimeTable } from './WatchTimeTable';
@@ -70,7 +70,7 @@ export class OnDemandVideoWatchTimeManager extends WatchTimeTable<OnDemandVideoW
     ['actualWatchTime', 'INTEGER'],
   ] as const;
 
-  constructor(helper: LocalDatabaseHelper) {
+  constructor(helper: LocalStore) {
     super(helper, {
       table: OnDemandVideoWatchTimeManager.tableName,
       columns: OnDemandVideoWatchTimeManager.columns,

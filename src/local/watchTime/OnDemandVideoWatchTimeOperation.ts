@@ -1,14 +1,14 @@
 // The recorder of the full-screen video page: once a second while the player plays it writes the
 // session's position and played seconds; it uploads at the first second, every 62 played seconds and
 // when the video has reached its end.
-import { AppExceptionHandler } from '../../base/AppExceptionHandler';
+import { reportLocal } from '../reportLocal';
 import { getRandomString } from '../../base/general/appIdentity';
 import { getUserID } from '../../base/general/userValues';
 import { localManagers } from '../LocalDatabaseHelper';
 import { OnDemandVideoWatchTimeModal } from './OnDemandVideoWatchTimeManager';
 import type { WatchTimePlayerController } from './player';
 
-const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
+const report = reportLocal;
 
 /** Played seconds between periodic uploads. */
 export const UPLOAD_EVERY_TICKS = 62;
@@ -69,8 +69,19 @@ export class OnDemandVideoWatchTimeOperation {
   /** Writes the position and played seconds to the session's row, once it has one. */
   async updateWatchTimeLocally(position: number | null, actualWatchTime: number | null): Promise<void> {
     if (this.recordId === null) return;
+    const manager = this.manager;
+    if (!manager) return;
     try {
-      await this.manager?.updateWatchTimeLocalRecord(this.recordId, position, actualWatchTime);
+      const changed = await manager.updateWatchTimeLocalRecord(this.recordId, position, actualWatchTime);
+      // A clean-up removed the uploaded row while the page stayed open: the session goes on in a new row
+      // under the same session id, with its totals so far.
+      if (changed === 0) {
+        const r = this.watchRecord;
+        r.durationInSec = position;
+        r.actualWatchTime = actualWatchTime;
+        r.isSync = false;
+        this.recordId = await manager.insertWatchTimeLocalRecord(r);
+      }
     } catch (e) {
       report(e, 'OnDemandVideoWatchTimeOperation.updateWatchTimeLocally');
     }

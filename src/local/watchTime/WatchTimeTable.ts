@@ -2,12 +2,12 @@
 // sends every changed row side by side and then cleans up. Each table says how one row is uploaded and
 // which uploaded rows are removed.
 import type { SqlValue } from 'sql.js';
-import { AppExceptionHandler } from '../../base/AppExceptionHandler';
-import { createStatement } from '../attendance/LocalAttendanceManager';
+import { reportLocal } from '../reportLocal';
+import { createStatement } from '../db/schema';
 import type { SqlDatabase } from '../db/SqlDatabase';
-import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
+import type { LocalStore } from '../localStore';
 
-export const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
+export const report = reportLocal;
 
 export interface WatchTimeRecord {
   isSync: boolean;
@@ -27,7 +27,7 @@ export abstract class WatchTimeTable<M extends WatchTimeRecord> {
   isSyncRunning = false;
 
   constructor(
-    private readonly helper: LocalDatabaseHelper,
+    private readonly helper: LocalStore,
     private readonly shape: WatchTimeTableShape<M>,
   ) {}
 

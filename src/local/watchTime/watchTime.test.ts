@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../../core/AppPreferences';
+import { AppPreferences } from '../../base/AppPreferences';
 import { Events, EventsLiveStreaming } from '../../models/calendar';
 import { DateTime } from '../../rest/DateTime';
 import { LocalDatabaseHelper } from '../LocalDatabaseHelper';
@@ -187,6 +187,26 @@ describe('on-demand watch time', () => {
     expect(await rows()).toMatchObject([
       { durationInSec: 200, actualWatchTime: 3, videoSessionId: session, classId: 12 },
     ]);
+  });
+
+  it('a session whose uploaded row a clean-up deleted goes on in a fresh row and is uploaded again', async () => {
+    const manager = h.onDemandVideoWatchTimeManager!;
+    const op = new OnDemandVideoWatchTimeOperation();
+    const player = Object.assign(new FakePlayer(), { lastPositionInSeconds: 30 });
+    await op.insertWatchTimeLocally(12, '345', player);
+    op.isEnablePeriodicTimeForLogWatchTime(false);
+    await seconds(op, player, 1);
+    await until(async () => (await rows())[0]?.isSync === true);
+    await manager.cleanupOldRecords();
+    expect(await rows()).toEqual([]);
+    await seconds(op, player, 3, 1);
+    const session = op.watchRecord.videoSessionId;
+    expect(await rows()).toMatchObject([
+      { durationInSec: 33, actualWatchTime: 3, videoSessionId: session, isSync: false },
+    ]);
+    await manager.syncCaptureTimeWithServer();
+    await until(() => server.watchTime.log.length === 2);
+    expect(server.watchTime.log[1]).toMatchObject({ session, played: 3, position: 33 });
   });
 
   it('uploads after 62 played seconds; paused seconds do not count', async () => {

@@ -25,7 +25,8 @@ export const CreateCalendarEventPostReqBody = model('CreateCalendarEventPostReqB
   virtualLocationName: f.text(),
   virtualColorHex: f.text(),
   rtmpKey: f.text({ secret: MASKED }),
-  rtmpUrl: f.text(),
+  // The publishing address often carries the stream key.
+  rtmpUrl: f.text({ secret: MASKED }),
   streamType: f.text(),
   onDemandVideosData: f.text(),
   linkedFirstCalendarEventId: f.int(),

@@ -157,6 +157,16 @@ describe('stream keys', () => {
       'rtmpKey',
       { instructors: [], clients: [], resourceLayoutItems: [], rtmpKey: 'sk-live-123' },
     ],
+    [
+      calendar.CreateCalendarEventPostReqBody,
+      'rtmpUrl',
+      {
+        instructors: [],
+        clients: [],
+        resourceLayoutItems: [],
+        rtmpUrl: 'rtmp://ingest.example/live/sk-live-123',
+      },
+    ],
   ];
 
   it.each(cases)('%o never shows the key in its text form but still sends it', (cls, key, json) => {

@@ -1,6 +1,7 @@
 // The goals page's tables and arithmetic: activity levels, weekly targets, the daily calorie target, the
 // calories burned by workouts and the advice line. Weights are pounds in US units and kilograms in METRIC
-// units; the calorie rule counts 1 kg as 2.2 lb, the unit switch converts exactly.
+// units. The calorie rule counts in pounds, converting exactly, and takes a weekly row at its pounds (its
+// kilogram title is that amount rounded): a goal is the same goal in either unit.
 
 import { cleanNumber, roundHalfAway, weeklyCaloriesBurned } from './loggingMath';
 
@@ -101,9 +102,9 @@ export const FEET = [3, 4, 5, 6, 7, 8] as const;
 export const CM_MIN = 105;
 export const CM_MAX = 225;
 
-/** A weight in the other unit, to 2 decimals. */
+/** A weight in the other unit, exactly (a text of it rounds; a later switch back starts from this). */
 export function convertWeight(value: number, toUs: boolean): number {
-  return roundHalfAway(toUs ? value / KG_PER_LB : value * KG_PER_LB, 2);
+  return toUs ? value / KG_PER_LB : value * KG_PER_LB;
 }
 
 /** Feet and inches to whole centimetres, kept on the centimetre wheel. */
@@ -134,7 +135,7 @@ export interface TargetInputs {
   readonly P: number;
   /** Calories per pound. */
   readonly K: number;
-  /** The weekly row's amount, positive, in the page's unit. */
+  /** The weekly row's amount in pounds, positive, in either unit. */
   readonly W: number;
   readonly isUs: boolean;
   /** The intake as the page shows it. */
@@ -164,27 +165,27 @@ export function adviceDate(d: Date): string {
 
 /**
  * The daily target and the advice. The target is the saved one while it stays in force, else
- * (B + K × Wlb) / 7, never below 0; the advice compares the shown intake with the weekly burn.
+ * (B + K × W) / 7 with W in pounds, never below 0; the advice compares the shown intake with the weekly
+ * burn and dates the target weight from the change in pounds a day.
  */
 export function calorieTarget(x: TargetInputs): TargetResult {
   const D = x.T - x.C;
+  const pounds = (v: number) => (x.isUs ? v : v / KG_PER_LB);
+  const Dlb = pounds(x.T) - pounds(x.C);
   const W = x.T < x.C ? -x.W : x.W;
-  const Wlb = x.isUs ? W : W * 2.2;
   const B = weeklyCaloriesBurned({ base: x.P, minutesPerWorkout: x.M, workoutsPerWeek: x.N });
-  let target = x.saved != null ? x.saved : (B + x.K * Wlb) / 7;
+  let target = x.saved != null ? x.saved : (B + x.K * W) / 7;
   if (target < 0) target = 0;
-  return { dailyCalorieTarget: target, adviceText: advice(x, W, D, B) };
+  return { dailyCalorieTarget: target, adviceText: advice(x, W, D, Dlb, B) };
 }
 
-function advice(x: TargetInputs, W: number, D: number, B: number): string {
+function advice(x: TargetInputs, W: number, D: number, Dlb: number, B: number): string {
   const A = cleanNumber(7 * x.I - B);
   if (W > 0 && A < 0) return NOT_GAIN;
   if (W < 0 && A > 0) return NOT_LOSE;
   if (W === 0) return roundHalfAway(A) > 350 ? NOT_MAINTAIN : '';
-  let R = A / x.K;
-  if (!x.isUs) R /= 2.2;
-  R /= 7;
-  const days = R === 0 ? 36500 : roundHalfAway(D / R);
+  const R = A / x.K / 7;
+  const days = R === 0 ? 36500 : roundHalfAway(Dlb / R);
   const date = new Date(x.now.getTime());
   date.setDate(date.getDate() + days);
   // A date too far ahead to be written is left out.

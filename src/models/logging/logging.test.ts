@@ -236,7 +236,7 @@ describe('number kinds', () => {
     [Workout, '{"Features":[],"TotalRatings":4.0}', 'TotalRatings', 'fails'],
     [PlanFoods, '{"FoodGroups":[],"MealType":1.0}', 'MealType', 'fails'],
     [PlanFoods, '{"FoodGroups":[],"Qty":0.5}', 'Qty', 0.5],
-    [ExerciseSearchExercise, '{"MuscleTargeted":[],"Weight":20.0}', 'Weight', 'fails'],
+    [ExerciseSearchExercise, '{"MuscleTargeted":[],"Weight":12.5}', 'Weight', 12.5],
     [ExerciseTypeGetResWeights, '{"weight":22.5}', 'weight', 22.5],
     [ExercisePost, '{"CalorieBurned":120.5}', 'CalorieBurned', 120.5],
     [WeightAndBfpLogsGetRes, '{"WeightUnit":"kg"}', 'WeightUnit', 'kg'],
@@ -436,7 +436,7 @@ describe('replies read and kept by the screens', () => {
     const body = postFoodLogFromSearch(search.Food!, 1, 40, 'g');
     const json = body.toJson();
     expect([json.FoodId, json.MealTypeId, json.Qty, json.QtyUnit, json.Cals, json.Protein, json.Fat]).toEqual(
-      [8, 1, 40, 'g', 150, 5.25, null],
+      [8, 1, 40, 'g', 150, 5.25, 0],
     );
     for (const k of ['Sr', 'PlanId', 'PlanSr', 'IsFromPlan', 'Upc', 'ExchangeFoodGroup'])
       expect(json[k]).toBeNull();

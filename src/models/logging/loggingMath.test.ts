@@ -125,9 +125,9 @@ describe('food quantities', () => {
     expect(servingScale({ ...food, Units: twice }, 3, 'tbsp')).toBe(0.25);
   });
 
-  it('scales every nutrient without binary noise, absent values staying absent', () => {
+  it('scales every nutrient without binary noise, a value the food lacks as 0', () => {
     const n = scaledNutrients(food, 3, 'cup');
-    expect([n.Cals, n.Protein, n.Fat, n.Iron]).toEqual([360, 0.3, null, null]);
+    expect([n.Cals, n.Protein, n.Fat, n.Iron]).toEqual([360, 0.3, 0, 0]);
     const none = scaledNutrients(food, 1, 'pinch');
     expect(Object.values(none).every((v) => v === null)).toBe(true);
     expect(Object.keys(n)).toHaveLength(17);

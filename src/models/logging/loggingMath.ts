@@ -94,9 +94,13 @@ export function servingScale(serving: Serving, qty: number, unit: string | null)
   return Number.isFinite(s) ? s : null;
 }
 
-/** One nutrient value of a serving scaled by `servingScale`; absent when either is absent. */
+/**
+ * One nutrient value of a serving scaled by `servingScale`: a value the food lacks is sent as 0 once the
+ * amount changed; absent when the amount cannot be converted.
+ */
 export function scaleNutrient(value: number | null, scale: number | null): number | null {
-  if (value == null || scale == null) return null;
+  if (scale == null) return null;
+  if (value == null) return 0;
   return cleanNumber(value * scale);
 }
 

@@ -1,29 +1,54 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { freshCore } from '../../core/testSupport';
 import { CalendarGetRes, Events } from '../../models/calendar';
 import { DateTime } from '../../rest/DateTime';
-import { CalendarEventsPageView, type CalendarTabHost } from './CalendarEventsPageView';
+import {
+  type CalendarEventsPageOptions,
+  CalendarEventsPageView,
+  type CalendarTabHost,
+} from './CalendarEventsPageView';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
 import { CalendarResponse, type MessagingInterface } from '../../core/calendar/types';
 
 interface Call {
+  name: string;
   view: MessagingInterface;
   args: unknown[];
 }
 
-/** A presenter that records the requests; the test answers them when it likes. */
+/**
+ * A presenter that records the requests; the test answers them when it likes, through the view each was
+ * given. A request settles with its server answer (or failure), as the presenter's does; a department
+ * list's first window may answer with its stored copy before.
+ */
 function fakePresenter() {
   const calls: Call[] = [];
-  return {
-    calls,
-    async getEvents(view: MessagingInterface, ...args: unknown[]) {
-      calls.push({ view, args });
-    },
-  };
+  const stored = (name: string, result: unknown) =>
+    name === 'getEvents' && result instanceof CalendarResponse && !result.isFromServer && !result.startDate;
+  const ask =
+    (name: string) =>
+    (view: MessagingInterface, ...args: unknown[]) =>
+      new Promise<void>((settled) => {
+        calls.push({
+          name,
+          args,
+          view: {
+            onSuccess: (tag, result) => {
+              view.onSuccess(tag, result);
+              if (!stored(name, result)) settled();
+            },
+            onFailure: (tag, failure) => {
+              view.onFailure(tag, failure);
+              settled();
+            },
+          },
+        });
+      });
+  return { calls, getEvents: ask('getEvents'), getAvailabilityBasedCalendar: ask('slots') };
 }
 
 function host(): CalendarTabHost & { lists: CalendarEventsPageView[] } {
@@ -66,9 +91,13 @@ function windowReply(
   return r;
 }
 
-function mount(listType = 'byDate') {
+function mount(listType = 'byDate', options: CalendarEventsPageOptions = {}) {
   const h = host();
-  const list = new CalendarEventsPageView(listType, null, h, { departmentName: 'gx', fitnessCenterId: 101 });
+  const list = new CalendarEventsPageView(listType, null, h, {
+    departmentName: 'gx',
+    fitnessCenterId: 101,
+    ...options,
+  });
   h.lists.push(list);
   const state = createPageState(list.asPage()) as CalendarEventsPageViewState;
   const p = fakePresenter();
@@ -146,6 +175,43 @@ describe('replies of a list', () => {
   );
 });
 
+describe('the loaders', () => {
+  const loaders = (s: CalendarEventsPageViewState) => [s.isActivityIndicatorShown, s.isBottomLoaderShown];
+
+  it('top until the first answer, bottom for a next window, none for a reload; a failure stops them', async () => {
+    const { state, p } = mount();
+    expect(loaders(state)).toEqual([true, false]);
+    p.calls[0].view.onSuccess('byDate+gx', windowReply(12, { fromServer: false }));
+    expect(loaders(state)).toEqual([false, false]);
+    p.calls[0].view.onSuccess('byDate+gx', windowReply(12, { fromServer: true }));
+    state.loadMoreEventsApi({ isBottomLoader: true });
+    expect(loaders(state)).toEqual([false, true]);
+    p.calls[1].view.onFailure('byDate', 'Communication error. Please try after some time.');
+    expect(loaders(state)).toEqual([false, false]);
+    NotificationChannel.post(NOTIFICATION_LISTENER);
+    expect(p.calls).toHaveLength(3);
+    expect(loaders(state)).toEqual([false, false]);
+  });
+
+  it('a slot calendar stays under its loader while its windows come back empty, and not past the last', async () => {
+    const { state, p } = mount('byDate', { isFromSelectCourt: true });
+    const empty = (nextPage: boolean | null) => {
+      const r = windowReply(0, { fromServer: false });
+      r.response!.nextPage = nextPage;
+      r.response!.nextStartDate = new DateTime(Date.now() + DAY, true);
+      return r;
+    };
+    p.calls[0].view.onSuccess('byDate+gx', empty(true));
+    expect(p.calls).toHaveLength(2);
+    expect(state.isActivityIndicatorShown).toBe(true);
+    // The server names no next window: nothing more is asked, and the loader stops with the request.
+    p.calls[1].view.onSuccess('byDate+gx', empty(null));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.calls).toHaveLength(2);
+    expect(state.isActivityIndicatorShown).toBe(false);
+  });
+});
+
 describe('a section SHOW MORE', () => {
   const classes = (names: string[], o: { fromServer?: boolean; startDate?: string } = {}) => {
     const r = windowReply(names.length, { fromServer: o.fromServer ?? true, startDate: o.startDate });
@@ -189,6 +255,29 @@ describe('a section SHOW MORE', () => {
       department === 'gx' ? ['Aqua Fit', 'Row', 'Spin', 'Swim Drills', 'Yoga'] : ['Aqua Fit', 'Swim Drills'],
     );
     expect(state.isLoadingMoreForSection).toBe(false);
+  });
+  it('overtaken by a search window, leaves its section whole', () => {
+    vi.useFakeTimers();
+    const { list, state, p } = mount('byClass');
+    p.calls[0].view.onSuccess('byClass+gx', classes(['Row', 'Spin', 'Yoga']));
+    state.showMoreForSection(0);
+    const showMore = p.calls[1];
+    // "Row" has a match and "Yoga", the last section, none: the list asks for its next window.
+    state.onSearchQueryChange('row');
+    vi.advanceTimersByTime(1600);
+    const search = p.calls[2];
+    showMore.view.onSuccess('byClass+gx', classes(['Row'], { startDate: '2099-01-08' }));
+    search.view.onSuccess('byClass+gx', classes(['Spin', 'Boxing', 'Dance'], { startDate: '2099-01-08' }));
+    state.onSearchQueryChange('');
+    const row = list.eventsList.find((s) => s.EventName === 'Row');
+    expect(row?.events.map((e) => e.EventName)).toEqual(['Row']);
+    expect(list.eventsList.map((s) => s.EventName).sort()).toEqual([
+      'Boxing',
+      'Dance',
+      'Row',
+      'Spin',
+      'Yoga',
+    ]);
   });
 });
 

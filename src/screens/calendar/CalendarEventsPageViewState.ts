@@ -1,38 +1,39 @@
 // The state of one event list of the calendar tab page: it loads window after window through the
-// presenter, merges and groups the replies, and answers the strips' choices; the local search runs in
-// listSearch.ts, taps go on through tapFlow.ts. The page object it draws keeps the data across mounts.
+// presenter (listLoad.ts: which request, how its reply folds in), groups the replies and answers the
+// strips' choices; the local search runs in listSearch.ts, taps go on through tapFlow.ts. The page object
+// it draws keeps the data across mounts.
 //
 // Only the reply to the list's latest request is applied: a late reply of an earlier window, search or
 // department (or of a reload) is dropped, so it never replaces what a newer request brought.
 import type { ReactNode } from 'react';
 import { PageViewState } from '../../ui/page/PageViewState';
 import { AutoScrollController } from '../../ui/chips/AppChipWidget';
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { StringConstants, getYearMonthDate } from '../../core/general/dates';
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { StringConstants, getYearMonthDate } from '../../base/general/dates';
 import { getUserFullName, getUserID } from '../../core/general/session';
 import { snackBar } from '../../ui/general/snackBar';
 import { CalendarGetRes, type Events } from '../../models/calendar';
 import { type Trainers, TrainersGetRes } from '../../models/club/trainers';
 import { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
+import { DepartmentTrainersServerResponse } from '../../core/trainers/TrainerPresenters';
 import { renderEventList } from './EventListView';
 import { eventSortByClass, eventSortByDate, eventSortByInstructor, prepareSlotList } from './grouping';
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
-import { applyListReply, isSameDay } from './listReplies';
+import { applyListReply, isSameDay, ListLoad, sendListRequest, type WindowArgs } from './listLoad';
 import { applyTrainersReply, customTrainer, loadTrainers } from './listTrainers';
 import { ListSearch } from './listSearch';
-import { sendListRequest } from './listRequests';
 import { SectionIndex } from './sectionIndex';
-import { openEventFromList } from './tapFlow';
 import type { CalendarEventsPageView } from './CalendarEventsPageView';
 import { TrainerViewPresenter } from '../../core/trainers/TrainerPresenters';
 import {
   type CalendarEventRes,
-  type CalendarResponse,
+  CalendarResponse,
   type CustomDaySession,
   CustomResource,
   type MessagingInterface,
 } from '../../core/calendar/types';
+import { tapControllerOf } from './taps/TapFlow';
 
 export interface GetCalendarEventsArgs {
   startDate?: string | null;
@@ -43,13 +44,27 @@ export interface GetCalendarEventsArgs {
   isBottomLoader?: boolean;
   canDeleteCache?: boolean;
   trackOnAnalytics?: boolean;
-  /** @internal requests of one batch (the trainers of one window) share a generation. */
-  generation?: number;
   /** @internal the request is a section's SHOW MORE: its reply extends that section. */
   forSection?: boolean;
 }
 
+function windowArgs(a: GetCalendarEventsArgs): WindowArgs {
+  return {
+    startDate: a.startDate ?? null,
+    endDate: a.endDate ?? null,
+    search: a.search ?? null,
+    trainerId: a.trainerId ?? null,
+    trainerName: a.trainerName ?? null,
+    canDeleteCache: a.canDeleteCache ?? false,
+    trackOnAnalytics: a.trackOnAnalytics ?? false,
+  };
+}
+
 const REFRESH_OBSERVER_KEY = 1;
+/** How far the dates strip gives back after following the day in view forward, after how long, how slowly. */
+const DATES_STEP_BACK = 20;
+const DATES_STEP_BACK_DELAY_MS = 200;
+const DATES_STEP_BACK_MS = 300;
 
 export class CalendarEventsPageViewState
   extends PageViewState<CalendarEventsPageView>
@@ -59,11 +74,10 @@ export class CalendarEventsPageViewState
     return this.options;
   }
 
-  isActivityIndicatorShown = false;
-  isBottomLoaderShown = false;
+  /** Every request of the list; its loaders follow it. */
+  readonly listLoad: ListLoad = new ListLoad(this, () => this.isStillFilling());
   isLastReplyEmpty = false;
   isSearchActive = false;
-  isLoadingMoreForSection = false;
   headerListIndex = 0;
   sectionTrainerName: string | null = null;
   sectionClassName: string | null = null;
@@ -100,7 +114,6 @@ export class CalendarEventsPageViewState
   /** Set by the view: scrolls the slot chooser to its top. */
   scrollChipsToTop?: () => void;
 
-  private generation = 0;
   private refreshCallback = () => this.onRefreshPosted();
 
   // ---- start and end
@@ -125,7 +138,6 @@ export class CalendarEventsPageViewState
     const page = this.pageView;
     this.prepare();
     if (page.calendarGetRes == null) {
-      this.isActivityIndicatorShown = true;
       if (page.canShowTrainers) loadTrainers(this);
       else this.getCalendarEvents({ trackOnAnalytics: page.calendarTabPageView.canTrackAnalytics });
     }
@@ -142,6 +154,7 @@ export class CalendarEventsPageViewState
   }
 
   override dispose(): void {
+    clearTimeout(this.datesStepBack);
     this.localSearch.cancelSearchTimer(false);
     NotificationChannel.unsubscribe(NOTIFICATION_LISTENER, REFRESH_OBSERVER_KEY, this.refreshCallback);
   }
@@ -184,49 +197,36 @@ export class CalendarEventsPageViewState
 
   // ---- loading
 
-  newGeneration(): number {
-    return ++this.generation;
+  /** The top loader: a list request waiting for its first answer, or a request of a tap. */
+  get isActivityIndicatorShown(): boolean {
+    return this.listLoad.topLoaderShown || tapControllerOf(this).calls.waiting;
   }
 
-  /** A view for one request: its replies count only while no newer request was made. */
-  viewFor(generation: number): MessagingInterface {
-    return {
-      onSuccess: (tag, result) => {
-        if (generation === this.generation) this.onSuccess(tag, result);
-      },
-      onFailure: (tag, message) => {
-        if (generation === this.generation) this.onFailure(tag, message);
-      },
-    };
+  get isBottomLoaderShown(): boolean {
+    return this.listLoad.bottomLoaderShown;
+  }
+
+  /** The latest request is a section's SHOW MORE: its reply extends that section. */
+  get isLoadingMoreForSection(): boolean {
+    return this.listLoad.isForSection;
   }
 
   getCalendarEvents(args: GetCalendarEventsArgs = {}): void {
+    this.askWindows([args], args);
+  }
+
+  /** Windows asked as one request (each trainer's of a window): their replies count together. */
+  private askWindows(windows: GetCalendarEventsArgs[], how: GetCalendarEventsArgs): void {
     const page = this.pageView;
-    const {
-      startDate = null,
-      endDate = null,
-      search = null,
-      isBottomLoader = false,
-      canDeleteCache = false,
-      trackOnAnalytics = false,
-    } = args;
-    if (isBottomLoader) this.bottomLoaderByDateShowHide(true);
-    else if (!page.calendarGetRes || page.calendarGetRes.events.length === 0)
-      this.activityIndicatorShowHide(true);
-    const view = this.viewFor(args.generation ?? this.newGeneration());
-    // Only the latest request's reply is taken, so only it says whether a section is extended: a
-    // SHOW MORE that a newer request superseded must not make that request's reply a section's.
-    this.isLoadingMoreForSection = args.forSection === true;
-    const sent = sendListRequest(this.calendarPagePresenter, view, page, {
-      startDate,
-      endDate,
-      search,
-      trainerId: args.trainerId ?? null,
-      trainerName: args.trainerName ?? null,
-      canDeleteCache,
-      trackOnAnalytics,
-    });
-    if (!sent) this.activityIndicatorShowHide(false);
+    const loader = how.isBottomLoader
+      ? 'bottom'
+      : !page.calendarGetRes || page.calendarGetRes.events.length === 0
+        ? 'top'
+        : null;
+    this.listLoad.ask(
+      (view) => windows.map((w) => sendListRequest(this.calendarPagePresenter, view, page, windowArgs(w))),
+      { loader, forSection: how.forSection },
+    );
   }
 
   /** The dates of the next window of the whole list. */
@@ -239,39 +239,40 @@ export class CalendarEventsPageViewState
     if (!this.isListCurrent()) return;
     const isBottomLoader = options.isBottomLoader ?? false;
     const page = this.pageView;
-    if (page.canShowTrainers && this.trainerList.length > 0) {
-      const generation = this.newGeneration();
-      for (const t of this.trainerList.slice(1)) {
-        this.getCalendarEvents({
-          trainerId: t.UserId,
-          trainerName: t.FullName,
-          ...this.windowDates(),
-          isBottomLoader,
-          generation,
-        });
-      }
-    } else {
-      this.getCalendarEvents({ ...this.windowDates(), isBottomLoader });
-    }
+    if (page.canShowTrainers && this.trainerList.length > 0) this.askTrainerWindows(isBottomLoader);
+    else this.getCalendarEvents({ ...this.windowDates(), isBottomLoader });
   }
 
+  /** The same window of every trainer of the strip ("All Trainers" aside). */
+  askTrainerWindows(isBottomLoader = false, dates: { startDate?: string; endDate?: string } = {}): void {
+    const windows = this.trainerList
+      .slice(1)
+      .map((t) => ({ trainerId: t.UserId, trainerName: t.FullName, ...dates, isBottomLoader }));
+    this.askWindows(windows, { isBottomLoader });
+  }
+
+  /**
+   * The loaders come and go with the list's requests; these hide one before the running request
+   * answers (its replies still count). `show` true leaves it to the request that shows it.
+   */
   activityIndicatorShowHide(show: boolean): void {
-    if (this.isActivityIndicatorShown === show) return;
-    this.isActivityIndicatorShown = show;
-    this.updateSetState();
+    if (!show) this.listLoad.hide('top');
   }
 
   bottomLoaderByDateShowHide(show: boolean): void {
-    if (this.isBottomLoaderShown === show) return;
-    this.isBottomLoaderShown = show;
-    this.updateSetState();
+    if (!show) this.listLoad.hide('bottom');
   }
 
-  stopLoadingIndicator(): void {
+  /** A slot calendar with no slot yet goes on filling while the server says more windows follow. */
+  isStillFilling(): boolean {
     const r = this.pageView.calendarGetRes;
-    if (this.pageView.isChipsCalendar && (r?.events.length ?? 0) === 0) {
-      if (r == null || r.nextPage == null || r.nextPage === true) return;
-    }
+    if (!this.pageView.isChipsCalendar || (r?.events.length ?? 0) > 0) return false;
+    return r == null || r.nextPage == null || r.nextPage === true;
+  }
+
+  /** Both loaders stop, unless a slot calendar is still filling (they stop when its requests end). */
+  stopLoadingIndicator(): void {
+    if (this.isStillFilling()) return;
     this.activityIndicatorShowHide(false);
     this.bottomLoaderByDateShowHide(false);
   }
@@ -292,21 +293,19 @@ export class CalendarEventsPageViewState
     if (!this.mounted) return;
     try {
       if (tag === 'trainersTrainerIdServicesGet') {
-        applyTrainersReply(this, result as { trainersGetRes?: TrainersGetRes } | TrainersGetRes);
-      } else {
-        applyListReply(this, tag, result as CalendarResponse);
+        if (result instanceof DepartmentTrainersServerResponse || result instanceof TrainersGetRes)
+          applyTrainersReply(this, result);
+      } else if (result instanceof CalendarResponse) {
+        applyListReply(this, tag, result);
       }
     } catch (e) {
       this.crash(e, `onSuccess(${tag})`);
     }
-    this.stopLoadingIndicator();
   }
 
+  /** The request's loaders have stopped with it; what the list shows stays. */
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted) return;
-    this.activityIndicatorShowHide(false);
-    this.bottomLoaderByDateShowHide(false);
-    this.isLoadingMoreForSection = false;
     try {
       snackBar(this, typeof message === 'string' ? message : String(message ?? ''));
     } catch (e) {
@@ -413,13 +412,25 @@ export class CalendarEventsPageViewState
    * The section list scrolled another section into view. Only the dates strip follows (through the
    * section index listeners), so scrolling never rebuilds the whole list.
    */
-  onSectionInView(index: number): void {
+  onSectionInView(index: number, forward = false): void {
     if (index === this.sectionIndex.value) return;
     const section = this.pageView.eventsList[index];
     if (!section) return;
+    // The index also pins the section's header, so it is published whether the strip is drawn or not.
+    const strip = this.datesScrollController;
+    if (strip.isAttached) strip.scrollToIndex(index, { align: 'start' });
     this.sectionIndex.publish(index);
     this.selectedDateSection = section;
+    // Going on to later days, the strip then gives back a little so that the day before stays in sight.
+    if (!forward || !strip.isAttached) return;
+    clearTimeout(this.datesStepBack);
+    this.datesStepBack = setTimeout(
+      () => strip.scrollBy(-DATES_STEP_BACK, { duration: DATES_STEP_BACK_MS }),
+      DATES_STEP_BACK_DELAY_MS,
+    );
   }
+
+  private datesStepBack: ReturnType<typeof setTimeout> | undefined;
 
   chooseTrainer(t: Trainers): void {
     if (t === this.selectedTrainer) return;
@@ -495,7 +506,10 @@ export class CalendarEventsPageViewState
     options: { headerIndex?: number | null; index?: number | null } = {},
   ): void {
     this.selectedEvent = event;
-    void openEventFromList(this, event, options);
+    // The tap's pages and calls load at the first tap, not with the list's first rows.
+    import('./tapFlow')
+      .then((m) => m.openEventFromList(this, event, options))
+      .catch((e) => this.crash(e, 'handleOnTapEvent'));
   }
 
   crash(e: unknown, where: string): void {

@@ -2,9 +2,9 @@
 // search field, the tab bar, and one event list per tab ("By Date", "By Trainer", "By Class"), or a single
 // list for an appointment-like calendar. What it draws is in CalendarTabView.tsx.
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { PreferenceKeys } from '../../core/constants';
+import { report } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { PreferenceKeys } from '../../base/constants';
 import { getFavouriteClubID } from '../../core/general/session';
 import { snackBar } from '../../ui/general/snackBar';
 import type {
@@ -21,7 +21,8 @@ import {
 } from './CalendarEventsPageView';
 import { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
-import type { MessagingInterface } from '../../core/calendar/types';
+import { byTag, type MessagingInterface } from '../../core/presenterParts';
+import { Load } from '../../ui/page/requests';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
 import { CalendarTabPage } from './CalendarTabView';
@@ -58,9 +59,12 @@ export interface CalendarTabPageOptions {
 
 type Form = 'single' | 'link' | 'groupEx' | 'department';
 
+/** What the tab page's own request answers. */
+type TabReplies = { apiGetCalendarDepartments: CalendarAllDepartmentsGetRes | null };
+
 export class CalendarTabPageViewState
   extends PageViewState<CalendarTabPageOptions>
-  implements MessagingInterface, CalendarTabHost
+  implements MessagingInterface<string | null, TabReplies>, CalendarTabHost
 {
   readonly presenter = new CalendarPagePresenter();
   departments: CalendarAllDepartmentsGetResDepartments[] = [];
@@ -74,9 +78,18 @@ export class CalendarTabPageViewState
   lists: CalendarEventsPageView[] = [];
   /** The selected tab; absent until the lists exist. */
   currentTab: number | null = null;
-  isLoading = false;
+  /** The club's calendar departments, asked first by a level-two page. */
+  readonly departmentsLoad = new Load<string | null>(this, 'CalendarTabPageViewState.getCalendarDepartments');
+
+  get isLoading(): boolean {
+    return this.departmentsLoad.busy;
+  }
+
   /** The departments could not be loaded: three empty tabs and the message with a refresh. */
-  departmentsFailure: string | null = null;
+  get departmentsFailure(): string | null {
+    const load = this.departmentsLoad;
+    return load.failed ? load.failure || 'The calendar could not be loaded.' : null;
+  }
   isSearchMode = false;
   searchAutofocus = false;
   searchTab = -1;
@@ -145,33 +158,31 @@ export class CalendarTabPageViewState
 
   /** The club's calendar departments, first of all; the refresh after a failure asks again. */
   loadDepartments(): void {
-    this.setState(() => {
-      this.isLoading = true;
-      this.departmentsFailure = null;
-    });
-    void this.presenter.getCalendarDepartments(this, this.currentFitnessCenterId);
+    void this.departmentsLoad.run(this, (view) =>
+      this.presenter.getCalendarDepartments(view, this.currentFitnessCenterId),
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted || tag !== 'apiGetCalendarDepartments') return;
-    try {
-      this.isLoading = false;
-      this.departmentsFailure = null;
-      this.departments.push(...((result as CalendarAllDepartmentsGetRes).departments ?? []));
+  private readonly answer = byTag<TabReplies>({
+    apiGetCalendarDepartments: (reply) => {
+      this.departments.push(...(reply?.departments ?? []));
       this.buildLists();
+    },
+  });
+
+  onSuccess(tag: keyof TabReplies & string, result: TabReplies[keyof TabReplies]): void {
+    if (!this.mounted) return;
+    try {
+      this.answer(tag, result);
     } catch (e) {
       report(e, 'CalendarTabPageViewState.onSuccess');
     }
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: keyof TabReplies & string, message: string | null): void {
     if (!this.mounted || tag !== 'apiGetCalendarDepartments') return;
     try {
-      this.isLoading = false;
-      const text = typeof message === 'string' ? message : '';
-      snackBar(this, text);
-      this.departmentsFailure = text || 'The calendar could not be loaded.';
-      this.rebuild();
+      snackBar(this, message ?? '');
     } catch (e) {
       report(e, 'CalendarTabPageViewState.onFailure');
     }
@@ -381,7 +392,15 @@ export class CalendarTabPageViewState
   onClubChosen(clubId: number | null): void {
     try {
       this.currentFitnessCenterId = clubId;
-      this.liveState(this.lists[0])?.onDepartmentChange(this.options.departmentName ?? null, clubId);
+      // Every tab shows the chosen club: the list on screen loads it now, the others when next shown.
+      const current = this.currentList() ?? this.lists[0];
+      for (const l of this.lists) {
+        if (l === current) continue;
+        l.calendarGetRes = null;
+        l.eventsList = [];
+        l.unfilteredEventsList = [];
+      }
+      this.liveState(current)?.onDepartmentChange(this.options.departmentName ?? null, clubId);
       this.rebuild();
     } catch (e) {
       report(e, 'CalendarTabPageViewState.onClubChosen');

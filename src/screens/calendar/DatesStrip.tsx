@@ -2,7 +2,7 @@
 // its Show More chip.
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import type { CalendarEventRes } from '../../core/calendar/types';
-import { getDateMonthFromDate, getDayFromDate } from '../../core/general/dates';
+import { getDateMonthFromDate, getDayFromDate } from '../../base/general/dates';
 import { bottomLoaderForListView } from '../../ui/core/builders';
 import {
   AppChipDisplayType,
@@ -10,9 +10,6 @@ import {
   AppSoloChipWidget,
 } from '../../ui/chips/AppChipWidget';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
-
-/** How far short of the chosen chip the strip stops, so that the day before stays in sight. */
-const PREVIOUS_IN_SIGHT = 20;
 
 const dateLabel = (s: CalendarEventRes) => (
   <span className="cal-date-chip">
@@ -26,13 +23,13 @@ export function DatesStrip({ state }: { state: CalendarEventsPageViewState }) {
   const sections = page.eventsList;
   const controller = state.datesScrollController;
   const index = useSyncExternalStore(state.sectionIndex.subscribe, () => state.sectionIndex.value);
-  // The strip follows the section in view (or chosen), in the next frame, where the layout is due anyway.
+  // The list's scroll moves the strip (the state does); a strip drawn anew starts at the chosen day.
   useEffect(() => {
     const frame = requestAnimationFrame(() =>
-      controller.scrollToIndex(index, { align: 'start', offset: PREVIOUS_IN_SIGHT }),
+      controller.scrollToIndex(state.sectionIndex.value, { align: 'start' }),
     );
     return () => cancelAnimationFrame(frame);
-  }, [controller, index]);
+  }, [controller, state]);
   useEffect(
     () =>
       controller.addScrollListener((atEnd) => {

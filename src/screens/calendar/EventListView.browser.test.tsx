@@ -126,9 +126,43 @@ describe('the by-date list while scrolling', () => {
     await screen.getByRole('button', { name: /^Sat\s*03 Jan$/ }).click();
     await expect.poll(() => chosenChip(strip)).toBe('Sat03 Jan');
     await expect.poll(() => visibleTitles(scroller)[0]).toBe('Class 20');
-    // The scroll that the tap caused does not move the choice elsewhere once it settles.
+    // The scroll that the tap caused moves neither the choice nor the strip once it settles.
     await frames(30);
     expect(chosenChip(strip)).toBe('Sat03 Jan');
+    expect(strip.scrollLeft).toBe(0);
+  });
+
+  it("brings the day in view to the strip's start, and going on to later days gives back 20 px after 200 ms", async () => {
+    const { scroller, strip } = await openList(30);
+    const chipLeft = (label: string) => {
+      const chip = [...strip.querySelectorAll('.app-chip')].find((c) => c.textContent === label);
+      return chip ? Math.round(chip.getBoundingClientRect().left - strip.getBoundingClientRect().left) : null;
+    };
+    // Where a chip at the strip's start sits: the first one, before any scroll.
+    const start = chipLeft('Thu01 Jan');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      scroller.scrollTop = 12 * (38 + PER_DAY * 81) + 100;
+      await expect.poll(() => chosenChip(strip)).toBe('Tue13 Jan');
+      await expect.poll(() => chipLeft('Tue13 Jan')).toBe(start);
+      const atStart = strip.scrollLeft;
+      vi.advanceTimersByTime(199);
+      await frames(3);
+      expect(strip.scrollLeft).toBe(atStart);
+      vi.advanceTimersByTime(1);
+      await expect.poll(() => strip.scrollLeft).toBe(atStart - 20);
+      expect(chipLeft('Tue13 Jan')).toBe((start ?? 0) + 20);
+
+      // Back toward earlier days: the day comes to the start and stays there.
+      scroller.scrollTop = 5 * (38 + PER_DAY * 81) + 100;
+      await expect.poll(() => chosenChip(strip)).toBe('Tue06 Jan');
+      await expect.poll(() => chipLeft('Tue06 Jan')).toBe(start);
+      vi.advanceTimersByTime(1000);
+      await frames(30);
+      expect(chipLeft('Tue06 Jan')).toBe(start);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows each day with its own rows after scrolling down and back, and keeps the days in order at rest', async () => {

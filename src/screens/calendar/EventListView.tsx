@@ -4,6 +4,7 @@
 // by the browser itself (each header is sticky inside its own section).
 // A section's parts are in sectionParts.tsx, the date strip in DatesStrip.tsx.
 import { HelpBanner } from '../../ui/help/HelpBanner';
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import {
   type CSSProperties,
   type ReactNode,
@@ -71,6 +72,7 @@ function EventList({ state }: { state: CalendarEventsPageViewState; version: obj
       <DatesStrip state={state} />
       <DaySessionStrip state={state} />
       <div className="cal-list__content">{content}</div>
+      <AppNetworkConnectivityHandler />
     </div>
   );
 }
@@ -119,6 +121,8 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   const shown = useRef(range);
   shown.current = range;
   const lastTop = useRef(0);
+  /** Whether the member's last scroll went toward later days. */
+  const forward = useRef(false);
   const scrollingToSection = useRef(false);
   const slotsRef = useRef<number[]>([]);
   const inOrder = useRef(false);
@@ -257,7 +261,7 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
         else inView.current.delete(el);
       }
       if (scrollingToSection.current || index === Number.POSITIVE_INFINITY) return;
-      state.onSectionInView(index);
+      state.onSectionInView(index, forward.current);
     }, '0px 0px -99% 0px'),
     end: new RootedObserver((entries) => {
       const e = entries[entries.length - 1];
@@ -369,6 +373,8 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   }
   const onScroll = () => {
     scrolled.current = true;
+    // The list's own moves (a part above the view measured anew) set the last place first: not counted.
+    forward.current = (ref.current?.scrollTop ?? 0) > lastTop.current;
     follow(false);
     clearTimeout(rest.current);
     rest.current = setTimeout(putInOrder, REST_MS);

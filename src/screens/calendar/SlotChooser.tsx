@@ -1,6 +1,6 @@
 // The strips and the slot chooser of an appointment-like calendar (a service's trainers, an
 // availability-based calendar, a court, a semi-private appointment, equipment).
-import { getDayDateMonthFromDate, getHoursAMPM, StringConstants } from '../../core/general/dates';
+import { getDayDateMonthFromDate, getHoursAMPM, StringConstants } from '../../base/general/dates';
 import type { Events } from '../../models/calendar';
 import { faRegular, faSolid, AppIcon } from '../../ui/core/icons';
 import { noResult } from '../../ui/core/builders';
@@ -93,9 +93,14 @@ export function EventChips({ state }: { state: CalendarEventsPageViewState }) {
   }
   const service = page.serviceDetail;
   const session = state.selectedDaySession ? SESSION_TEXT[state.selectedDaySession.index] : '';
-  let location = service?.FitnessCenterName ?? slots[0].FitnessCenterName ?? '';
   const r = state.selectedResource;
-  if (r && r.id !== 0 && r.title) location += `, ${r.title}`;
+  // The club and the chosen resource, each only when there is one (a slot may come without its club).
+  const location = [
+    service?.FitnessCenterName ?? slots[0].FitnessCenterName ?? '',
+    r && r.id !== 0 ? (r.title ?? '') : '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
   const all = state.selectedTrainer?.UserId === 0 || state.selectedResource?.id === 0;
   const label = (e: Events) =>
     page.isCourtOrEquipment && state.selectedResource?.id === 0

@@ -1,5 +1,5 @@
 // The card update page a 415 answer names, opened from the calendar's lists and its event page.
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { clubAccountAddress } from '../../core/booking/clubAccountPage';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { openPage } from '../routing/registry';

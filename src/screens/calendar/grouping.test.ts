@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StringConstants } from '../../core/general/dates';
+import { StringConstants } from '../../base/general/dates';
 import { Events } from '../../models/calendar';
 import { ClassDetailsResInstructors } from '../../models/club/cohorts';
 import { Trainers } from '../../models/club/trainers';
@@ -67,6 +67,18 @@ describe('date sections', () => {
     const sections = eventSortByDate([evening, none[0], late, early, none[1]], []);
     expect(sections.map((s) => s.events)).toEqual([none, [late], [early, evening]]);
   });
+  it('orders days and times as their clocks read, whether the server wrote a time with a zone or without', () => {
+    // 13:30 without a zone is 18:30 UTC on a New York device: by instants it would come after 18:00Z.
+    const noon = ev({ name: 'Strength', start: '2026-12-30T13:30:00' });
+    const evening = ev({ name: 'Spin', start: '2026-12-30T18:00:00Z' });
+    const morning = ev({ name: 'Yoga', start: '2026-12-30T07:00:00' });
+    const nextDay = ev({ name: 'Row', start: '2026-12-31T01:00:00' });
+    const sections = eventSortByDate([evening, nextDay, noon, morning], []);
+    expect(sections.map((s) => s.events.map((e) => e.EventName))).toEqual([
+      ['Yoga', 'Strength', 'Spin'],
+      ['Row'],
+    ]);
+  });
 });
 
 describe('trainer and class sections', () => {
@@ -111,6 +123,15 @@ describe('trainer and class sections', () => {
     [['Ana Lopez', 'Ben Carter', 'Chloe Kim'], 'Ana and 2 more'],
   ])('instructor text of %j is %j', (names, text) => {
     expect(instructorText(ev({ trainers: names }))).toBe(text);
+  });
+
+  it.each([
+    [null, 'Alex Morgan'],
+    ['', 'Alex Morgan'],
+  ])('a trainer whose nickname is %j goes by the full name', (nickname, text) => {
+    const e = ev({ trainers: ['Alex Morgan'] });
+    (e.Instructors as ClassDetailsResInstructors[])[0].InstructorNickname = nickname;
+    expect(instructorText(e)).toBe(text);
   });
 });
 

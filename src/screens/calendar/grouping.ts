@@ -2,8 +2,8 @@
 // into date, trainer and class sections, the local search filters, the slot list of a chips calendar and
 // its resource list. The list state calls these and keeps the results.
 import { DateTime as Zoned } from 'luxon';
-import { report } from '../../core/AppExceptionHandler';
-import { StringConstants } from '../../core/general/dates';
+import { report } from '../../base/AppExceptionHandler';
+import { StringConstants } from '../../base/general/dates';
 import { convertToUserLocalTimeZone } from '../../core/general/clubTime';
 import { removeAllWhiteSpaceAndReturnLowercase } from '../../core/general/text';
 import type { Events } from '../../models/calendar';
@@ -52,10 +52,20 @@ function dayNumber(d: Maybe<DateTime>): number | null {
   return Math.abs(ms) <= MAX_MS ? Math.floor(ms / DAY_MS) : Number.NaN;
 }
 
+/**
+ * Orders two date-times as their wall clocks read, which is how rows show them: a server may write some
+ * times with a zone and others without, and their instants then differ by the device's offset.
+ */
+export function wallOrder(a: Maybe<DateTime>, b: Maybe<DateTime>): number {
+  if (!a || !b) return (a?.epochMs ?? 0) - (b?.epochMs ?? 0);
+  // The same form orders by its instants; only mixed forms pay for reading the fields.
+  return a.isUtc === b.isUtc ? a.epochMs - b.epochMs : wallMs(a) - wallMs(b);
+}
+
 const byDate =
   (key: 'StartDate' | 'StartTime') =>
   (a: Events, b: Events): number =>
-    (a[key]?.epochMs ?? 0) - (b[key]?.epochMs ?? 0);
+    wallOrder(a[key], b[key]);
 
 export const sortByStartDate = (events: Events[]): Events[] => events.sort(byDate('StartDate'));
 
@@ -112,7 +122,7 @@ export function eventSortByDate(events: Events[], sections: CalendarEventRes[]):
     days.add(k);
     sections.push(new CalendarEventRes(first, { StartDate: e.StartDate }));
   }
-  sections.sort((a, b) => (a.StartDate?.epochMs ?? 0) - (b.StartDate?.epochMs ?? 0));
+  sections.sort((a, b) => wallOrder(a.StartDate, b.StartDate));
   const byStartTime = byDate('StartTime');
   for (const s of sections) s.events.sort(byStartTime);
   return sections;
@@ -330,6 +340,7 @@ export function instructorText(e: Events | undefined): string | null {
   if (!e) return null;
   const list = instructorsOf(e);
   if (list.length === 0) return null;
-  const nick = list[0].InstructorNickname ?? '';
+  // A trainer without a nickname goes by the full name rather than by nothing.
+  const nick = list[0].InstructorNickname || list[0].InstructorFullName || '';
   return list.length >= 2 ? `${nick} and ${list.length - 1} more` : nick;
 }

@@ -3,8 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import '../../models';
 import { Trainers, TrainersGetRes } from '../../models/club/trainers';
-import { replyAccepted } from './listReplies';
-import { listRequest } from './listRequests';
+import { listRequest, replyAccepted } from './listLoad';
 import { customTrainer, trainerChoices } from './listTrainers';
 
 const host = (

@@ -1,16 +1,17 @@
 // The local search of an event list: the sections filter at once as the text changes; when the last
 // section has no match, one further window loads 1.6 s after the last change (at most 3 per search).
 // Clearing the text puts the kept sections back.
-import { getYearMonthDate } from '../../core/general/dates';
+import { getYearMonthDate } from '../../base/general/dates';
+import { CALENDAR_SEARCH_DELAY_MS, Debounce } from '../../ui/page/requests';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import { filterSections } from './grouping';
 
-const SEARCH_DELAY_MS = 1600;
-
 export class ListSearch {
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly searchTimer: Debounce;
 
-  constructor(private readonly s: CalendarEventsPageViewState) {}
+  constructor(private readonly s: CalendarEventsPageViewState) {
+    this.searchTimer = new Debounce(s, CALENDAR_SEARCH_DELAY_MS);
+  }
 
   searchEvent(text: string): void {
     const s = this.s;
@@ -50,38 +51,34 @@ export class ListSearch {
   /** 1.6 s after the last change, one further window (at most 3 per search). */
   searchAPICall(): void {
     const s = this.s;
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      if (!s.mounted) return;
-      s.activityIndicatorShowHide(true);
-      if (s.searchWindowCount >= 3) {
-        s.activityIndicatorShowHide(false);
-        return;
-      }
+    this.searchTimer.call(() => {
+      if (s.searchWindowCount >= 3) return;
       const page = s.pageView;
       const r = page.calendarGetRes;
-      if (page.departmentName && r?.nextStartDate && r.nextEndDate) {
-        void s.calendarPagePresenter.getEvents(
-          s.viewFor(s.newGeneration()),
-          page.departmentName,
-          page.listType,
-          getYearMonthDate(r.nextEndDate),
-          page.fitnessCenterId,
-          getYearMonthDate(r.nextStartDate),
-          { isFromGroupExerciseAll: page.isFromGroupExerciseAll },
+      const department = page.departmentName;
+      if (department && r?.nextStartDate && r.nextEndDate) {
+        // The list's next window, not a section's: it overtakes a section's SHOW MORE still out.
+        s.listLoad.ask(
+          (view) =>
+            s.calendarPagePresenter.getEvents(
+              view,
+              department,
+              page.listType,
+              getYearMonthDate(r.nextEndDate),
+              page.fitnessCenterId,
+              getYearMonthDate(r.nextStartDate),
+              { isFromGroupExerciseAll: page.isFromGroupExerciseAll },
+            ),
+          { loader: 'top' },
         );
-      } else {
-        s.activityIndicatorShowHide(false);
       }
       s.searchWindowCount++;
-    }, SEARCH_DELAY_MS);
+    });
   }
 
   cancelSearchTimer(rebuild = true): void {
-    const s = this.s;
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
-    if (rebuild) s.updateSetState();
+    this.searchTimer.cancel();
+    if (rebuild) this.s.updateSetState();
   }
 
   updateOriginalEvent(): void {

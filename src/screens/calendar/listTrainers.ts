@@ -2,6 +2,7 @@
 // with a single trainer that one is chosen, else "All Trainers". Without any, the strip stays empty. A
 // list opened for one trainer has no strip and that trainer chosen.
 import { Trainers, TrainersGetRes } from '../../models/club/trainers';
+import { DepartmentTrainersServerResponse } from '../../core/trainers/TrainerPresenters';
 import type { CalendarEventsPageView } from './CalendarEventsPageView';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 
@@ -20,31 +21,35 @@ export function trainerChoices(reply: TrainersGetRes): { list: Trainers[]; selec
   return { list, selected: list.length === 2 ? list[1] : list[0] };
 }
 
-/** The service's trainers, for the strip; a newer request supersedes the list's earlier ones. */
+/** The service's trainers, for the strip; a request of the list like any other, under the top loader. */
 export function loadTrainers(s: CalendarEventsPageViewState): void {
   const page = s.pageView;
-  const generation = s.newGeneration();
-  void s.trainerViewPresenter.getTrainersListOfSelectedService(
-    s.viewFor(generation),
-    page.serviceId,
-    page.fitnessCenterId,
-    page.departmentName,
-    true,
-    page.serviceDetail?.ServiceName ?? null,
-    page.calendarTabPageView.canTrackAnalytics,
+  s.listLoad.ask(
+    (view) =>
+      s.trainerViewPresenter.getTrainersListOfSelectedService(
+        view,
+        page.serviceId,
+        page.fitnessCenterId,
+        page.departmentName,
+        true,
+        page.serviceDetail?.ServiceName ?? null,
+        page.calendarTabPageView.canTrackAnalytics,
+      ),
+    { loader: 'top' },
   );
 }
 
-/** The trainers arrived: the strip is set and each trainer's events are asked, as one batch. */
+/** The trainers arrived: the strip is set and each trainer's events are asked, as one request. */
 export function applyTrainersReply(
   s: CalendarEventsPageViewState,
-  result: { trainersGetRes?: TrainersGetRes } | TrainersGetRes,
+  result: DepartmentTrainersServerResponse | TrainersGetRes,
 ): void {
   const page = s.pageView;
   s.activityIndicatorShowHide(false);
   s.bottomLoaderByDateShowHide(false);
-  const reply = ('trainersGetRes' in result ? result.trainersGetRes : result) ?? new TrainersGetRes();
-  s.trainersGetRes = reply as TrainersGetRes;
+  s.trainersGetRes =
+    (result instanceof DepartmentTrainersServerResponse ? result.trainersGetRes : result) ??
+    new TrainersGetRes();
   s.trainerList = [];
   page.eventsList = [];
   page.calendarGetRes = null;
@@ -52,10 +57,7 @@ export function applyTrainersReply(
   s.trainerList = list;
   if (list.length === 0) return;
   s.selectedTrainer = selected;
-  const generation = s.newGeneration();
-  for (const t of s.trainerList.slice(1)) {
-    s.getCalendarEvents({ trainerId: t.UserId, trainerName: t.FullName, generation });
-  }
+  s.askTrainerWindows();
 }
 
 type TrainerOfPage = Pick<

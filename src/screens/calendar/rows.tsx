@@ -7,10 +7,10 @@ import { Themes } from '../../core/Themes';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { openPage } from '../routing/registry';
 import { AppColor, hexToColor } from '../../core/AppColor';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { addEventToDeviceCalendar } from '../../ui/calendarExport/calendarExport';
-import { getDayMonth, timetoString } from '../../core/general/dates';
+import { getDayMonth, timetoString } from '../../base/general/dates';
 import { getCalendarPriceOrEmpty } from '../../ui/general/priceSections';
 import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
 import type { Events } from '../../models/calendar';
@@ -20,6 +20,7 @@ import { instructorKudosHorizontal, virtualEventIndicator } from '../../ui/core/
 import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import { firstInstructor, instructorsOf, instructorText } from './grouping';
 import type { CalendarEventRes } from '../../core/calendar/types';
+import { deviceZoneAbbreviation } from './deviceZone';
 
 interface InstructorDetails {
   InstructorMedia?: DepartmentDetailsGetResMedia | null;
@@ -229,6 +230,7 @@ const textInputs = (e: Events, type: string): unknown[] => [
   e.Instructors,
   e.Instructors?.length,
   firstInstructor(e)?.InstructorNickname,
+  firstInstructor(e)?.InstructorFullName,
 ];
 
 const textCache = new WeakMap<Events, { inputs: unknown[]; texts: RowTexts }>();
@@ -244,19 +246,6 @@ export function cachedRowTexts(event: Events, listType: string): RowTexts {
   const texts = rowTexts(event, listType);
   textCache.set(event, { inputs, texts });
   return texts;
-}
-
-// Making a formatter costs far more than using one; each virtual row asks.
-let zoneFormat: Intl.DateTimeFormat | null = null;
-
-function deviceZoneAbbreviation(): string {
-  try {
-    zoneFormat ??= new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' });
-    const part = zoneFormat.formatToParts(new Date()).find((p) => p.type === 'timeZoneName');
-    return part?.value ?? '';
-  } catch {
-    return '';
-  }
 }
 
 /** What the right end of a row's first line shows: its class (the colour) and its content. */

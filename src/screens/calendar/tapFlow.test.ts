@@ -4,8 +4,8 @@ import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
 import type { Page } from '../../ui/page/PageViewState';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
-import { AppAPIExceptionModel } from '../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppAPIExceptionModel } from '../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { convertToClubTimeZone } from '../../core/general/clubTime';
 import { freshCore } from '../../core/testSupport';
 import {
@@ -64,19 +64,32 @@ function mount(options: CalendarEventsPageOptions, o: { listType?: string } = {}
     ...options,
   });
   const state = createPageState(list.asPage()) as CalendarEventsPageViewState;
-  // The list's own loads are not part of these tests.
+  // The list's own loads are not part of these tests, nor its read of the stored member (set below).
   state.calendarPagePresenter = new Proxy({}, { get: () => async () => {} }) as never;
+  vi.spyOn(state as unknown as { getUserDetails(): Promise<void> }, 'getUserDetails').mockResolvedValue();
   state.mountHost();
   // A list with its slots loaded (the loaders follow the loaded list).
   list.calendarGetRes = Object.assign(new CalendarGetRes(), { events: [slot()], nextPage: false });
   state.userId = 5001;
   state.fullName = 'Mia Member';
   const calls: Call[] = [];
+  // A presenter settles once it has answered; the test answers through the view it was given.
   const record =
     (name: string) =>
-    async (view: MessagingInterface, ...args: unknown[]) => {
-      calls.push({ name, view, args });
-    };
+    (view: MessagingInterface, ...args: unknown[]) =>
+      new Promise<void>((settled) => {
+        const answering: MessagingInterface = {
+          onSuccess: (tag, result) => {
+            view.onSuccess(tag, result);
+            settled();
+          },
+          onFailure: (tag, failure) => {
+            view.onFailure(tag, failure);
+            settled();
+          },
+        };
+        calls.push({ name, view: answering, args });
+      });
   const opened: Page<any>[] = [];
   const outside: (string | null | undefined)[] = [];
   Object.assign(tapServices, {
@@ -235,6 +248,29 @@ describe('where a tap goes', () => {
       5,
       slot().StartTime,
     ]);
+  });
+
+  it('opens the event page its code loads for once, and only on a list still shown', async () => {
+    const m = mount({});
+    const loads: (() => void)[] = [];
+    // The event page's code comes at the first tap: a second tap while it loads is taken by the first.
+    tapServices.detailPage = (opts) =>
+      new Promise((resolve) => loads.push(() => resolve(fakePage('CalendarDetailsPageView', opts))));
+    await m.tap(slot({ EventName: 'first' }));
+    await m.tap(slot({ EventName: 'second' }));
+    for (const load of loads) load();
+    await flush();
+    expect(m.stack()).toEqual(['CalendarTabPageView', 'CalendarDetailsPageView']);
+    expect((m.nav.currentRoute!.page.options as any).event.EventName).toBe('first');
+
+    // The list left while the code loads: the tap opens nothing over the page now shown.
+    m.nav.pop();
+    loads.length = 0;
+    await m.tap(slot());
+    m.nav.push(fakePage('Other', {}));
+    loads[0]!();
+    await flush();
+    expect(m.stack()).toEqual(['CalendarTabPageView', 'Other']);
   });
 
   it('reloads the list when the event page closes with true and drops cached tabs after a change', async () => {
@@ -467,9 +503,23 @@ describe('taps that follow each other', () => {
     expect(m.calls.map((c) => c.name)).toEqual(['book']);
     expect(tapControllerOf(m.state).current).toBe(first);
     m.calls[0].view.onFailure('BookAppointmentPost', 'Try again.');
+    await flush();
     await m.tap(e);
     expect(m.calls.map((c) => c.name)).toEqual(['book', 'book']);
     expect(m.calls[1].args[1]).not.toBe(m.calls[0].args[1]);
+  });
+
+  it('a double tap on a slot chip opens one page; the next tap is taken once it has closed', async () => {
+    const m = mount({ isFromSelectCourt: true, event: origin({ MaxGuests: 4 }) });
+    const e = slot({ MaxGuests: 4 });
+    m.state.handleOnTapEvent(e);
+    m.state.handleOnTapEvent(e);
+    await flush();
+    expect(m.stack()).toEqual(['CalendarTabPageView', 'InvitePartnersPageView']);
+    m.nav.pop();
+    await flush();
+    await m.tap(e);
+    expect(m.opened.map((p) => p.name)).toEqual(['InvitePartnersPageView', 'InvitePartnersPageView']);
   });
 
   it('ignores answers once the list is gone', async () => {
@@ -479,7 +529,7 @@ describe('taps that follow each other', () => {
     m.calls[0].view.onSuccess('BookAppointmentPost', new CalendarEventSpotBookingOrCancelGetRes());
     await flush();
     expect(m.stack()).toEqual(['CalendarTabPageView']);
-    expect(tapControllerOf(m.state).writing).toBeNull();
+    expect(tapControllerOf(m.state).bookings.busy).toBe(false);
   });
 });
 

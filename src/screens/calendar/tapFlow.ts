@@ -1,7 +1,8 @@
 // A tap on an event row or a slot chip. Class, trainer and availability lists open the event page;
 // court, semi-private and equipment slots are booked from the list through the pages and calls of
 // taps/TapFlow.ts. Each tap works on its own event and request bodies, and only the list's latest tap
-// acts on an answer, so a tap that follows while an earlier one waits never books the wrong slot.
+// acts on an answer, so a tap that follows while an earlier one waits never books the wrong slot; a tap
+// whose page is opening or open takes the taps that follow, so a double tap opens one page.
 import type { Events } from '../../models/calendar';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import { TapFlow, type TapIndexes, tapControllerOf } from './taps/TapFlow';
@@ -13,16 +14,19 @@ export {
 } from './taps/bodies';
 export { TapController, TapFlow, tapControllerOf } from './taps/TapFlow';
 
-/** Gives the tap's flow, or null when the tap was not taken (a booking of an earlier tap is being sent). */
+/**
+ * Gives the tap's flow, or null when the tap was not taken (an earlier tap's page is opening or open, or
+ * its booking is being sent).
+ */
 export function openEventFromList(
   state: CalendarEventsPageViewState,
   event: Events,
   indexes: TapIndexes = {},
 ): TapFlow | null {
   const controller = tapControllerOf(state);
-  if (controller.writing != null) return null;
+  if (!controller.takesTaps) return null;
   const flow = new TapFlow(state, event, controller);
   controller.current = flow;
-  void flow.run(indexes);
+  controller.taps.run(() => flow.run(indexes), 'tap');
   return flow;
 }

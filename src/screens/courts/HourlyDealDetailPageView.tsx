@@ -1,10 +1,9 @@
 // One hourly deal: dates, price, place, description and, when it takes reviews, the shared ratings
 // section (the club's responses, "All Ratings & Reviews"). A star is posted at once; the reviews then
 // reload into the deal's own record, which the deals list shows too.
-import { dayMonthDay } from '../../core/general/dates';
+import { dayMonthDay } from '../../base/general/dates';
 import { getUserID } from '../../core/general/session';
 import type { HourlyDeals } from '../../models/commerce/hourlyDeals';
-import type { ReviewAndRatingGetRes } from '../../models/user/friends';
 import { contactOf, PopUpMenuCallAndMessage } from '../../ui/cards/Cards';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { snackBar } from '../../ui/general/snackBar';
@@ -17,7 +16,10 @@ import { ExpandableText } from './dealViews';
 import { type ReviewRow, RatingSection } from '../../ui/ratings/RatingSection';
 import { applyReviews } from './partnerRules';
 import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
-import { HourlyDealPagePresenter, logEvent } from './presenters';
+import { type CourtReplies, HourlyDealPagePresenter, logEvent } from './presenters';
+import { byTag } from '../../core/presenterParts';
+import { ActionQueue, Load } from '../../ui/page/requests';
+import { pushOpened } from '../../ui/navigation/pushOpened';
 import './courts.css';
 
 export interface HourlyDealDetailOptions {
@@ -27,9 +29,16 @@ export interface HourlyDealDetailOptions {
 
 export class HourlyDealDetailPageViewState extends PageViewState<HourlyDealDetailOptions> {
   presenter = new HourlyDealPagePresenter();
-  busy = false;
+  /** A star's post: one at a time. */
+  private readonly ratings = new ActionQueue(this, 'HourlyDealDetailPageView.rate');
+  /** The deal's reviews; a reload drops the answer of the one before. */
+  private readonly reviews = new Load(this, 'HourlyDealDetailPageView.reviews');
   userId: number | null = null;
   shrunk = true;
+
+  get busy(): boolean {
+    return this.ratings.busy;
+  }
 
   get deal(): HourlyDeals {
     return this.options.hourlyDealDetail;
@@ -47,45 +56,46 @@ export class HourlyDealDetailPageViewState extends PageViewState<HourlyDealDetai
   }
 
   reload(): void {
-    void this.presenter.getReviews(this, this.deal.HourlyDealId);
+    void this.reviews.run(this, (v) => this.presenter.getReviews(v, this.deal.HourlyDealId));
   }
 
   rateBy(stars: number): void {
     if (this.busy) return;
-    this.setState(() => (this.busy = true));
-    void this.presenter.rate(this, this.deal.HourlyDealId, stars, this.deal);
+    this.ratings.run(() => this.presenter.rate(this, this.deal.HourlyDealId, stars, this.deal), 'rate');
   }
 
   async openRating(): Promise<void> {
     const d = this.deal;
-    const r = await this.navigator.push(
-      await openPage('RateAndReviewByUser', {
+    const r = await pushOpened(
+      openPage('RateAndReviewByUser', {
         itemName: d.HourlyDealName,
         reviewType: 'hourly-deal',
         department: d.Department,
         itemId: d.HourlyDealId,
         rating: Math.trunc(d.UserReviewAndRating?.Rating ?? 0),
       }),
+      { navigator: this.navigator, where: 'HourlyDealDetailPageView.openRating' },
     );
     if (this.mounted && r != null && typeof r === 'object') this.reload();
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.busy = false;
-    if (tag === CourtTags.rating) {
-      this.setState();
-      snackBar(this, typeof result === 'string' ? result : '', { isForPostAPIResponse: true });
+  private readonly answers = byTag<CourtReplies>({
+    [CourtTags.rating]: (message) => {
+      snackBar(this, typeof message === 'string' ? message : '', { isForPostAPIResponse: true });
       this.reload();
-    } else if (tag === CourtTags.reviews) {
-      applyReviews(this.deal, result as ReviewAndRatingGetRes, this.userId);
-      this.setState();
-    }
+    },
+    [CourtTags.reviews]: (r) => applyReviews(this.deal, r, this.userId),
+  });
+
+  onSuccess(tag: keyof CourtReplies & string, result: CourtReplies[keyof CourtReplies]): void {
+    if (!this.mounted) return;
+    this.answers(tag, result);
+    this.rebuild();
   }
 
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted) return;
-    this.setState(() => (this.busy = false));
+    this.rebuild();
     snackBar(this, typeof message === 'string' ? message : '', {
       isForPostAPIResponse: tag === CourtTags.rating,
     });

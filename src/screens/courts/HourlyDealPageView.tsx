@@ -2,15 +2,16 @@
 // The first request waits for the club id; a reply for a department other than the chosen one, or for
 // a load that a later one replaced, is dropped.
 import { LayoutPagesDropdown } from '../../ui/menus/LayoutPagesDropdown';
-import { AppPreferences } from '../../core/AppPreferences';
-import { report } from '../../core/AppExceptionHandler';
-import { dayMonthDay } from '../../core/general/dates';
+import { AppPreferences } from '../../base/AppPreferences';
+import { report } from '../../base/AppExceptionHandler';
+import { dayMonthDay } from '../../base/general/dates';
 import { getFavouriteClubID } from '../../core/general/session';
 import type { FitnessCenterDepartmentSection } from '../../models/club/departments';
 import type { MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import type { HourlyDeals, HourlyDealsGetRes } from '../../models/commerce/hourlyDeals';
 import { FitnessCenterDropDownForDeepLink } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
-import { topInitialloader } from '../../ui/core/builders';
+import { noResult, topInitialloader } from '../../ui/core/builders';
+import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
 import { snackBar } from '../../ui/general/snackBar';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
@@ -19,7 +20,11 @@ import { DealCard, ExpandableText } from './dealViews';
 import { HourlyDealDetailPageView } from './HourlyDealDetailPageView';
 import { type DealDay, groupDeals } from './partnerRules';
 import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
-import { HourlyDealPagePresenter } from './presenters';
+import { type CourtReplies, HourlyDealPagePresenter } from './presenters';
+import { byTag } from '../../core/presenterParts';
+import { Load } from '../../ui/page/requests';
+import { pushOpened } from '../../ui/navigation/pushOpened';
+import { ClubPicker } from '../../ui/clubPicker/clubPicker';
 import './courts.css';
 
 export interface HourlyDealPageOptions {
@@ -40,26 +45,33 @@ export class HourlyDealPageViewState extends PageViewState<HourlyDealPageOptions
   days: DealDay<HourlyDeals>[] = [];
   clubId: number | null = null;
   selected: MobileAppLayoutGetResLevelTwoPages | null = null;
-  busy = true;
+  /** The start: the home club is read before the first request (without it the request could only fail). */
+  private readonly starting = new Load(this, 'HourlyDealPageView.start');
+  /** The deals of the chosen department; a later choice drops the answers of the one before. */
+  private readonly deals = new Load<unknown>(this, 'HourlyDealPageView.deals');
+  /** A linked page's club picker, while it looks for the clubs. */
+  private readonly picking = new Load(this, 'HourlyDealPageView.picker');
+  clubPicker: ClubPicker | null = null;
   linkMode = false;
   pickerKey = 0;
-  /** Each load gets a number; a reply counts only for the latest load. */
-  private load = 0;
-  private requested: string | null = null;
+
+  /** The top strip: the start, the deals until their first answer, the picker's lookup. */
+  get busy(): boolean {
+    return this.starting.busy || (this.deals.busy && !this.deals.answered) || this.picking.busy;
+  }
 
   get entries(): readonly MobileAppLayoutGetResLevelTwoPages[] {
     return this.options.sortedDepartmentArray ?? [];
   }
 
   override initState(): void {
-    void this.start();
+    void this.starting.during(() => this.start());
   }
 
   private async start(): Promise<void> {
     const sectionClub = this.options.sectionDetail?.FitnessCenterId;
     if (sectionClub != null) this.clubId = sectionClub;
     else {
-      // The home club is read before the first request: without it the request could only fail.
       const stored = Number.parseInt((await getFavouriteClubID()) ?? '', 10);
       this.clubId = Number.isFinite(stored) ? stored : null;
     }
@@ -67,27 +79,31 @@ export class HourlyDealPageViewState extends PageViewState<HourlyDealPageOptions
   }
 
   initCalling(trackOnAnalytics: boolean): void {
-    this.setState(() => (this.busy = true));
     if (!this.options.deepLinkedURL) {
       this.getDeals(trackOnAnalytics);
       return;
     }
+    const picker = new ClubPicker({
+      fitnessCentersDropdownType: 'Deals',
+      department: this.options.sectionDetail?.Department ?? '',
+      section: this.options.deepLinkSection ?? null,
+      onLocationSelected: (l) => this.onClubChosen(l.FitnessCenterId ?? null, trackOnAnalytics),
+      onStatusChanged: () => {},
+      showMessage: (m) => snackBar(this, m),
+    });
     this.setState(() => {
       this.linkMode = true;
       this.pickerKey++;
-      this.trackNext = trackOnAnalytics;
+      this.clubPicker = picker;
     });
+    // Its view asks again once drawn: the same request.
+    void this.picking.during(() => picker.fetchFitnessCentres());
   }
 
-  private trackNext = false;
-
-  onClubChosen(clubId: number | null): void {
+  onClubChosen(clubId: number | null, track: boolean): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.busy = true;
-      this.clubId = clubId;
-    });
-    this.getDeals(this.trackNext);
+    this.clubId = clubId;
+    this.getDeals(track);
   }
 
   private getDeals(track: boolean): void {
@@ -102,18 +118,8 @@ export class HourlyDealPageViewState extends PageViewState<HourlyDealPageOptions
   }
 
   private request(department: string | null, clubId: number | null, track: boolean): void {
-    const id = ++this.load;
-    this.requested = department;
-    const view = {
-      onSuccess: (tag: string, r: unknown) => id === this.load && this.onSuccess(tag, r, department),
-      onFailure: (tag: string, m: unknown) => id === this.load && this.onFailure(tag, m),
-    };
-    void this.presenter.departmentHourlyDeals(
-      view,
-      department,
-      clubId,
-      track,
-      this.options.launchingSource ?? '',
+    void this.deals.run(this, (v) =>
+      this.presenter.departmentHourlyDeals(v, department, clubId, track, this.options.launchingSource ?? ''),
     );
   }
 
@@ -121,7 +127,6 @@ export class HourlyDealPageViewState extends PageViewState<HourlyDealPageOptions
     if (!this.mounted) return;
     void AppPreferences.setValue(DEPARTMENT_KEY, entry.Department ?? '');
     this.setState(() => {
-      this.busy = true;
       this.selected = entry;
       if (this.reply) this.reply.hourlyDeals = [];
       this.days = [];
@@ -129,23 +134,26 @@ export class HourlyDealPageViewState extends PageViewState<HourlyDealPageOptions
     this.request(entry.Department ?? null, entry.FitnessCenterId ?? this.clubId, false);
   }
 
-  onSuccess(tag: string, result: unknown, department: string | null): void {
-    if (!this.mounted) return;
-    this.busy = false;
-    if (tag === CourtTags.deals && department === this.requested) {
+  private readonly answers = byTag<CourtReplies>({
+    [CourtTags.deals]: (reply) => {
       try {
-        this.reply = result as HourlyDealsGetRes;
-        this.days = groupDeals(this.reply.hourlyDeals);
+        this.reply = reply;
+        this.days = groupDeals(reply.hourlyDeals);
       } catch (e) {
         report(e, 'HourlyDealPageView.dealSort');
       }
-    }
-    this.setState();
+    },
+  });
+
+  onSuccess(tag: keyof CourtReplies & string, result: CourtReplies[keyof CourtReplies]): void {
+    if (!this.mounted) return;
+    this.answers(tag, result);
+    this.rebuild();
   }
 
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted) return;
-    this.setState(() => (this.busy = false));
+    this.rebuild();
     if (tag === CourtTags.deals) snackBar(this, typeof message === 'string' ? message : '');
   }
 
@@ -161,14 +169,16 @@ export class HourlyDealPageViewState extends PageViewState<HourlyDealPageOptions
   }
 
   async rate(deal: HourlyDeals): Promise<void> {
-    const page = await openPage('RateAndReviewByUser', {
-      itemName: deal.HourlyDealName,
-      reviewType: 'hourly-deal',
-      department: this.options.department ?? deal.Department,
-      itemId: deal.HourlyDealId,
-      rating: Math.trunc(deal.UserReviewAndRating?.Rating ?? 0),
-    });
-    const r = await this.navigator.push(page);
+    const r = await pushOpened(
+      openPage('RateAndReviewByUser', {
+        itemName: deal.HourlyDealName,
+        reviewType: 'hourly-deal',
+        department: this.options.department ?? deal.Department,
+        itemId: deal.HourlyDealId,
+        rating: Math.trunc(deal.UserReviewAndRating?.Rating ?? 0),
+      }),
+      { navigator: this.navigator, where: 'HourlyDealPageView.rate' },
+    );
     // The rating page closes with its reply object after a saved rating.
     if (this.mounted && r != null && typeof r === 'object') this.initCalling(false);
   }
@@ -183,74 +193,83 @@ export class HourlyDealPageViewState extends PageViewState<HourlyDealPageOptions
     const s = o.sectionDetail;
     const deals = this.reply?.hourlyDeals ?? [];
     const entries = this.entries;
+    const picker = this.linkMode ? (
+      <FitnessCenterDropDownForDeepLink
+        key={this.pickerKey}
+        picker={this.clubPicker ?? undefined}
+        onLocationSelected={() => {}}
+        onStatusChanged={() => {}}
+      />
+    ) : null;
+    const list = (
+      <>
+        {deals.length > 0 ? (
+          <>
+            {s && s.Count != null ? (
+              <p className="courts-note">
+                {`There are ${s.Count} ${s.Title || 'Deals'} in ${o.departmentTitle || s.Department || ''} `}
+              </p>
+            ) : null}
+            {s?.Description ? <ExpandableText text={s.Description} pageName="Hourly Deals" /> : null}
+            {this.days.map((day) => (
+              <section key={day.date.toString()} className="courts-day" data-testid="deal-day">
+                <h2 className="courts-day__header">
+                  <span>{dayMonthDay(day.date)}</span>
+                  <span data-testid="deal-day-count">{day.deals.length}</span>
+                </h2>
+                {day.deals.map((d, i) => (
+                  <DealCard
+                    // biome-ignore lint/suspicious/noArrayIndexKey: deals of one day in order
+                    key={`${d.HourlyDealId ?? 'd'}-${i}`}
+                    deal={d}
+                    onOpen={() => this.open(d)}
+                    onStars={() => void this.rate(d)}
+                  />
+                ))}
+              </section>
+            ))}
+          </>
+        ) : (
+          noResult(this)
+        )}
+      </>
+    );
     return (
       <div className="courts-page" data-testid="hourly-deals-page">
         {entries.length ? (
-          <PageAppBar
-            className="courts-bar"
-            backClassName="courts-back"
-            onBack={() => this.navigator.pop(true)}
-            titleAs="none"
-            title={
-              <LayoutPagesDropdown
-                className="courts-dropdown"
-                testId="deals-department"
-                entries={entries}
-                selected={this.selected ?? entries[0]}
-                onChoose={(entry) => this.choose(entry)}
-              />
-            }
-          />
+          <>
+            <PageAppBar
+              className="courts-bar"
+              backClassName="courts-back"
+              onBack={() => this.navigator.pop(true)}
+              titleAs="none"
+              title={
+                <LayoutPagesDropdown
+                  className="courts-dropdown"
+                  testId="deals-department"
+                  entries={entries}
+                  selected={this.selected ?? entries[0]}
+                  onChoose={(entry) => this.choose(entry)}
+                />
+              }
+            />
+            {picker}
+            <div className="courts-list courts-list--deals" data-testid="deals-list">
+              {list}
+            </div>
+          </>
         ) : (
-          <PageAppBar
-            className="courts-bar"
-            backClassName="courts-back"
+          <CollapsingDetailScroll
+            testId="deals-list"
+            media={null}
             title={this.headerTitle}
             onBack={() => this.navigator.pop()}
-          />
+            className={`courts-list courts-list--deals courts-list--header${this.linkMode ? ' courts-list--picker' : ''}`}
+            clubPicker={this.linkMode ? picker : undefined}
+          >
+            <div className="courts-content">{list}</div>
+          </CollapsingDetailScroll>
         )}
-        {this.linkMode ? (
-          <FitnessCenterDropDownForDeepLink
-            key={this.pickerKey}
-            fitnessCentersDropdownType="Deals"
-            department={s?.Department ?? ''}
-            section={o.deepLinkSection ?? null}
-            onLocationSelected={(l) => this.onClubChosen(l.FitnessCenterId ?? null)}
-            onStatusChanged={() => this.setState(() => (this.busy = false))}
-            showMessage={(m) => snackBar(this, m)}
-          />
-        ) : null}
-        <div className="courts-list courts-list--deals">
-          {deals.length > 0 ? (
-            <>
-              {s && s.Count != null ? (
-                <p className="courts-note">
-                  {`There are ${s.Count} ${s.Title || 'Deals'} in ${o.departmentTitle || s.Department || ''} `}
-                </p>
-              ) : null}
-              {s?.Description ? <ExpandableText text={s.Description} pageName="Hourly Deals" /> : null}
-              {this.days.map((day) => (
-                <section key={day.date.toString()} className="courts-day" data-testid="deal-day">
-                  <h2 className="courts-day__header">
-                    <span>{dayMonthDay(day.date)}</span>
-                    <span data-testid="deal-day-count">{day.deals.length}</span>
-                  </h2>
-                  {day.deals.map((d, i) => (
-                    <DealCard
-                      // biome-ignore lint/suspicious/noArrayIndexKey: deals of one day in order
-                      key={`${d.HourlyDealId ?? 'd'}-${i}`}
-                      deal={d}
-                      onOpen={() => this.open(d)}
-                      onStars={() => void this.rate(d)}
-                    />
-                  ))}
-                </section>
-              ))}
-            </>
-          ) : (
-            <p className="courts-empty">No Result</p>
-          )}
-        </div>
         {topInitialloader(this, this.busy)}
       </div>
     );

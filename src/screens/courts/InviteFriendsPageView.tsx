@@ -2,8 +2,7 @@
 // friends matching the text are searched; ticked friends go back to the partner page with "Done". Only
 // the answer to the latest search applies, and ticks survive new searches.
 import type { UIEvent } from 'react';
-import { report } from '../../core/AppExceptionHandler';
-import type { Friends, FriendsGetRes } from '../../models/user/friends';
+import { type Friends, FriendsGetRes } from '../../models/user/friends';
 import { appCircularProgressIndicator, bottomLoaderForListView, noResult } from '../../ui/core/builders';
 import { snackBar } from '../../ui/general/snackBar';
 import { PageAppBar } from '../../ui/page/PageAppBar';
@@ -13,97 +12,70 @@ import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { ProfileRowWidget, ProfileWidgetEnum } from '../../ui/cards/Cards';
 import { Avatar } from './partnerViews';
 import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
-import { InviteFriendPresenter } from './presenters';
+import { type CourtReplies, InviteFriendPresenter } from './presenters';
 import './courts.css';
-import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
+import { byTag } from '../../core/presenterParts';
+import { Debounce, PagedList, SEARCH_DELAY_MS } from '../../ui/page/requests';
 
 export interface InviteFriendsOptions {
   readonly invitedUserIds: readonly (number | null)[];
 }
 
-export const SEARCH_PAUSE_MS = 2_000;
-
 export class InviteFriendsPageViewState extends PageViewState<InviteFriendsOptions> {
   presenter = new InviteFriendPresenter();
-  last: FriendsGetRes | null = null;
-  results: Friends[] = [];
+  /** The friends found for the latest search; the ones already invited are left out. */
+  readonly list = new PagedList<Friends, unknown>(this, {
+    pageOf: (r) => {
+      if (!(r instanceof FriendsGetRes)) return null;
+      const invited = new Set(this.options.invitedUserIds);
+      const items = r.friends.filter((f) => f.UserId == null || !invited.has(f.UserId));
+      return { items, nextSkip: r.nextSkip, nextPage: r.nextPage };
+    },
+    hasMore: (page) => page.nextPage === true && (page.nextSkip ?? 0) > 0,
+  });
+  private readonly typing = new Debounce(this, SEARCH_DELAY_MS);
   inviteFriendsList: Friends[] = [];
   text = '';
   /** The search field's text (the kit's search control keeps it here). */
   readonly searchText = new TextEditingController('');
-  busy = false;
-  loadingMore = false;
-  private pending: ReturnType<typeof setTimeout> | null = null;
-  /** Each search gets a number; a reply counts only for the latest one. */
-  private request = 0;
 
-  override dispose(): void {
-    if (this.pending) clearTimeout(this.pending);
-    this.pending = null;
+  get results(): Friends[] {
+    return this.list.items;
+  }
+
+  get busy(): boolean {
+    return this.list.isLoading;
+  }
+
+  get loadingMore(): boolean {
+    return this.list.isFetchingNextPage;
   }
 
   onText(text: string): void {
     this.text = text;
-    if (this.pending) clearTimeout(this.pending);
-    this.pending = null;
+    this.typing.cancel();
     if (text.length < 3) {
-      this.request++;
-      this.setState(() => {
-        this.results = [];
-        this.busy = false;
-        this.loadingMore = false;
-      });
+      this.setState(() => this.list.reset());
       return;
     }
     this.setState();
-    this.pending = setTimeout(() => {
-      this.pending = null;
-      if (!this.mounted) return;
-      this.setState(() => (this.busy = true));
-      this.search(0);
-    }, SEARCH_PAUSE_MS);
-  }
-
-  private search(skip: number): void {
-    const id = ++this.request;
-    const view = {
-      onSuccess: (tag: string, r: unknown) => id === this.request && this.onSuccess(tag, r),
-      onFailure: (tag: string, m: unknown) => id === this.request && this.onFailure(tag, m),
-    };
-    void this.presenter.searchFriends(view, skip, this.text);
+    this.typing.call(() => {
+      void this.list.refresh(this, (v) => this.presenter.searchFriends(v, 0, text));
+    });
   }
 
   onScroll(ev: UIEvent<HTMLDivElement>): void {
-    const el = ev.currentTarget;
-    if (!scrolledToEnd(el)) return;
-    const r = this.last;
-    if (!r?.nextSkip || r.nextPage !== true || this.loadingMore) return;
-    this.setState(() => (this.loadingMore = true));
-    this.search(r.nextSkip);
+    const text = this.text;
+    this.list.onScroll(ev.currentTarget, this, (v, skip) => this.presenter.searchFriends(v, skip, text));
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted || tag !== CourtTags.search) return;
-    try {
-      const r = result as FriendsGetRes;
-      this.busy = false;
-      this.loadingMore = false;
-      this.last = r;
-      const invited = new Set(this.options.invitedUserIds);
-      const found = r.friends.filter((f) => f.UserId == null || !invited.has(f.UserId));
-      this.results = !r.skip ? found : [...this.results, ...found];
-      this.setState();
-    } catch (e) {
-      report(e, 'InviteFriendsPageView.onSuccess');
-    }
-  }
+  readonly onSuccess = byTag<CourtReplies>({
+    [CourtTags.search]: () => this.rebuild(),
+  });
 
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted || tag !== CourtTags.search) return;
-    this.setState(() => {
-      this.busy = false;
-      this.loadingMore = false;
-    });
+    this.rebuild();
     snackBar(this, typeof message === 'string' ? message : '');
   }
 

@@ -1,13 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrainerApi } from '../../api/TrainerApi';
 import { freshCore } from '../../core/testSupport';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
 import { recordingAnalyticsService, setAnalyticsService } from '../../platform/analytics';
 import '../../models';
 import { BookAppointmentPostReqBody, Events } from '../../models/calendar';
 import { EcommercePackages } from '../../models/commerce/packages';
 import { Friends } from '../../models/user/friends';
 import { createPageState } from '../../ui/page/PageHost';
-import { InvitePartnersPageView, type InvitePartnersPageViewState } from './InvitePartnersPageView';
+import {
+  FRIENDS_AFTER_MS,
+  InvitePartnersPageView,
+  type InvitePartnersPageViewState,
+} from './InvitePartnersPageView';
+import { CourtTags, InvitePartnersPagePresenter } from '../../core/calendar/InvitePartnersPagePresenter';
+import { BookAppointmentGetRes } from '../../models/calendar/partners';
+import { FriendsGetRes } from '../../models/user/friends';
+import { heldCalls, mountedPage } from '../../ui/page/testing/heldCalls';
 
 const LISTS = ['Instructors', 'LayoutItemIdTitles', 'EcommercePackages', 'GuestMandatoryFields'];
 
@@ -89,6 +99,52 @@ describe('the partner page: a new booking', () => {
   });
 });
 
+describe('the partner page: the lists while a send waits', () => {
+  beforeEach(async () => {
+    await freshCore();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('take no edit until UNDO, so the partners shown are the ones sent', async () => {
+    const post = vi
+      .spyOn(TrainerApi.prototype, 'trainersTrainerIdBookAppointmentPost')
+      .mockResolvedValue({ message: 'Booked' } as never);
+    const event = Events.fromJson({ ...Object.fromEntries(LISTS.map((k) => [k, []])), EventType: 'court' });
+    const body = Object.assign(new BookAppointmentPostReqBody(), { calendarEventType: 'court' });
+    const state = createPageState(
+      InvitePartnersPageView({ event, bookAppointmentPostBody: body } as never),
+    ) as InvitePartnersPageViewState;
+    (state as unknown as { mounted: boolean }).mounted = true;
+    state.event = event;
+    state.remaining = 3;
+    state.bookingFlow.onBooked = async () => {};
+    const [jordan, priya] = [
+      [7001, 'Jordan Lee'],
+      [7002, 'Priya Shah'],
+    ].map(([UserId, FullName]) => Object.assign(new Friends(), { UserId, FullName }));
+    state.friends.friends = [jordan, priya];
+    state.lists.tickFriend(jordan);
+
+    state.bookingFlow.pressMain();
+    await vi.advanceTimersByTimeAsync(1000);
+    state.lists.tickFriend(priya);
+    state.lists.deletePartner(state.reply.PartnersNotResponded[0], 'pending');
+    expect(state.reply.PartnersNotResponded.map((p) => p.FullName)).toEqual(['Jordan Lee']);
+    state.onSnackBarAction('InformPartners');
+    state.lists.tickFriend(priya);
+    expect(state.reply.PartnersNotResponded.map((p) => p.FullName)).toEqual(['Jordan Lee', 'Priya Shah']);
+
+    state.bookingFlow.pressMain();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(body.Invitees.map((p) => p.FullName)).toEqual(['Jordan Lee', 'Priya Shah']);
+  });
+});
+
 describe('the partner page: editing the lists', () => {
   beforeEach(async () => {
     await freshCore();
@@ -143,5 +199,95 @@ describe('the partner page: editing the lists', () => {
     expect(state.event?.EcommercePackages).toMatchObject([
       { PackageId: 5, Price: 40, NumberOfPersons: null, ApplyProratedPrice: null, ApplicableTaxText: null },
     ]);
+  });
+});
+
+describe('the partner page: answers that belong to other requests', () => {
+  beforeEach(async () => {
+    await freshCore();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('asks the partners without asking the server for the company first', async () => {
+    const partners = heldCalls();
+    vi.spyOn(InvitePartnersPagePresenter.prototype, 'getEventPartners').mockImplementation(
+      partners.fn as never,
+    );
+    const company = vi.spyOn(CompanyPageViewPresenter, 'fetchCompanyDetails');
+    AppSingletonClass.fitnessCompany = null;
+    const event = Events.fromJson({
+      ...Object.fromEntries(LISTS.map((k) => [k, []])),
+      CalendarEventId: 8801,
+      EventType: 'court',
+      EventName: 'Court 1',
+    });
+    const { close } = mountedPage<InvitePartnersPageViewState>(
+      InvitePartnersPageView({ event, isHost: true }),
+    );
+    // The stored copy is read from the device first.
+    for (let i = 0; i < 200 && partners.calls.length === 0; i++) {
+      await vi.advanceTimersByTimeAsync(5);
+      await new Promise((r) => setImmediate(r));
+    }
+    expect([partners.calls.length, company.mock.calls.length]).toEqual([1, 0]);
+    close();
+  });
+
+  it('a friends page neither ends the partners load nor unlocks the lists behind an UNDO', async () => {
+    const partners = heldCalls();
+    const friends = heldCalls<[number]>();
+    vi.spyOn(InvitePartnersPagePresenter.prototype, 'getEventPartners').mockImplementation(
+      partners.fn as never,
+    );
+    vi.spyOn(InvitePartnersPagePresenter.prototype, 'getMyFriend').mockImplementation(friends.fn as never);
+    const decline = vi.spyOn(InvitePartnersPagePresenter.prototype, 'declineInvite').mockResolvedValue(true);
+    AppSingletonClass.fitnessCompany = {} as never;
+    const event = Events.fromJson({
+      ...Object.fromEntries(LISTS.map((k) => [k, []])),
+      CalendarEventId: 8801,
+      EventType: 'court',
+      EventName: 'Court 1',
+      MaxGuests: 3,
+    });
+    const { state, close } = mountedPage<InvitePartnersPageViewState>(
+      InvitePartnersPageView({ event, isFromSelectCourt: true, isHost: true }),
+    );
+    await vi.advanceTimersByTimeAsync(FRIENDS_AFTER_MS);
+    expect(partners.calls).toHaveLength(1);
+    expect(friends.calls).toHaveLength(1);
+    friends
+      .last()
+      .ok(CourtTags.friends, FriendsGetRes.fromJson({ friends: [], skip: 0, nextSkip: 10, nextPage: true }));
+    expect(state.busy).toBe(true);
+    partners.last().ok(
+      CourtTags.partners,
+      BookAppointmentGetRes.fromJson({
+        BottomSheetButton: 'accept-decline-resource-booking',
+        PartnersAccepted: [],
+        PartnersDeclined: [],
+        PartnersNotResponded: [],
+      }),
+    );
+    partners.last().end();
+    friends.last().end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.busy).toBe(false);
+
+    state.answers.decline();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.listsLocked).toBe(true);
+    state.onScrollEnd();
+    expect(friends.calls.map((c) => c.args[0])).toEqual([0, 10]);
+    friends.last().ok(CourtTags.friends, FriendsGetRes.fromJson({ friends: [], skip: 10, nextPage: false }));
+    friends.last().end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.listsLocked).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(decline).toHaveBeenCalledTimes(1);
+    close();
   });
 });

@@ -5,17 +5,18 @@
 // the loads and the undo; the list edits, the main button and the answers are in partnerLists.tsx,
 // partnerBooking.ts and partnerAnswers.ts.
 import { isOnline } from '../../app/connectivity/stripState';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { connectivity } from '../../platform/network';
-import { AppPreferences } from '../../core/AppPreferences';
-import { report } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { report } from '../../base/AppExceptionHandler';
 import type { CustomMemberModal } from '../../core/booking/CustomMemberModal';
-import { CalendarBookingPresenter } from '../../core/calendar/bookingCalls';
-import { failureStatus, failureText } from '../../core/calendar/requests';
+import { BookingTags, CalendarBookingPresenter } from '../../core/calendar/bookingCalls';
 import type { CalendarDetailsResponse } from '../../core/calendar/types';
+import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from '../../models/calendar';
+import type { ServiceEcommercePackagesGetRes } from '../../models/club';
+import { failureStatus, failureText } from '../../core/calendar/requests';
 import { getUserFullName, getUserID } from '../../core/general/session';
 import { CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
-import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from '../../models/calendar';
 import type { CheckBookingConstraintAndBalancePostReqBody } from '../../models/calendar/bookingCheck';
 import type { BookingLayout } from '../../models/calendar/seatLayout';
 import type { Events } from '../../models/calendar/events';
@@ -27,7 +28,7 @@ import {
 } from '../../models/calendar/partners';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { FamilyMembersGetRes, SecondaryMembers } from '../../models/user/family';
-import { FriendsGetRes } from '../../models/user/friends';
+import { type Friends, FriendsGetRes } from '../../models/user/friends';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar, snackBarWithAction, type SnackBarInterface } from '../../ui/general/snackBar';
 import { overlays, type SnackBarController } from '../../ui/overlays/OverlayService';
@@ -49,6 +50,8 @@ import {
 import { CourtTags, InvitePartnersPagePresenter } from '../../core/calendar/InvitePartnersPagePresenter';
 import { UNDO_WINDOW_MS, UndoTimer } from '../../core/general/UndoTimer';
 import './courts.css';
+import { byTag } from '../../core/presenterParts';
+import { ActionQueue, Load, PagedList } from '../../ui/page/requests';
 import { PartnerAnswers } from './partnerAnswers';
 import { PartnerBooking } from './partnerBooking';
 import { PartnerLists } from './partnerLists';
@@ -83,6 +86,26 @@ async function isDeviceOnline(): Promise<boolean> {
   }
 }
 
+/** What the partner page's calls answer, by tag (the calendar's booking calls among them). */
+export type PartnerReplies = {
+  readonly [CourtTags.partners]: BookAppointmentGetRes;
+  readonly [CourtTags.friends]: FriendsGetRes;
+  readonly [CourtTags.family]: FamilyMembersGetRes;
+  readonly [CourtTags.unfriend]: unknown;
+  /** The server's message. */
+  readonly [CourtTags.update]: string;
+  readonly [CourtTags.accept]: string;
+  readonly [CourtTags.decline]: string;
+  readonly [CourtTags.declineSemiPrivate]: string;
+  readonly [BookingTags.cancel]: string;
+  readonly [BookingTags.appointment]: CalendarEventSpotBookingOrCancelGetRes;
+  readonly [CourtTags.acceptSemiPrivate]: CalendarEventSpotBookingOrCancelGetRes;
+  readonly [BookingTags.serviceBalance]: CheckBalanceGetRes;
+  readonly [CourtTags.balance]: CheckBalanceGetRes | null;
+  readonly [BookingTags.servicePackages]: ServiceEcommercePackagesGetRes | null;
+  readonly CalendarEventDetailsApi: CalendarDetailsResponse;
+};
+
 const UNDO_KEYS = new Set(['InformPartners', 'AcceptInvite', 'DeclineInvite', 'CancelCourtBooking']);
 
 export interface ServiceLike {
@@ -104,6 +127,12 @@ export class InvitePartnersPageViewState
   reply = new BookAppointmentGetRes();
   loadedPending: Partner[] = [];
   friends = new FriendsGetRes();
+  /** The friends' paging; the list itself is the page's (entries move to and from the partner lists). */
+  readonly friendsList = new PagedList<Friends, unknown>(this, {
+    pageOf: (r) =>
+      r instanceof FriendsGetRes ? { items: r.friends, nextSkip: r.nextSkip, nextPage: r.nextPage } : null,
+    hasMore: (page) => page.nextPage === true && (page.nextSkip ?? 0) > 0,
+  });
   knownUserIds = new Set<number | null>();
   remaining = 0;
   minPlayers = 0;
@@ -119,13 +148,48 @@ export class InvitePartnersPageViewState
   semiPrivateBody = new BookSemiPrivateAppointmentPostReqBody();
   numberOfPersons: number | null = null;
   pagesToPop = 1;
-  busy = true;
-  bottomBusy = false;
-  loadingMore = false;
+  /** The start: who the member is, then the first loads. */
+  private readonly starting = new Load(this, 'InvitePartnersPageView.start');
+  private readonly partnersLoad = new Load(this, 'InvitePartnersPageView.getEventPartners');
+  private readonly familyLoad = new Load(this, 'InvitePartnersPageView.getFamilyMembers');
+  /** An action behind its UNDO, then its send: it holds the bottom bar; a newer one takes its place. */
+  readonly waiting = new Load(this, 'InvitePartnersPageView.undoable');
+  /** The balance check of the main button, which holds the bottom bar too. */
+  readonly checking = new Load(this, 'InvitePartnersPageView.checkServiceBalance');
+  /** A write on its way, after its UNDO or confirmation; it is sent also once the page has gone. */
+  readonly sending = new Load(this, 'InvitePartnersPageView.send');
+  /** The other requests behind the busy overlay (packages, balances, an unfriend, a page it waits for). */
+  readonly requests = new ActionQueue(this, 'InvitePartnersPageView.request');
   undoTimer: UndoTimer | null = null;
-  undone = false;
+  /** Takes back the action waiting behind UNDO. */
+  private takeBack: (() => void) | null = null;
   private undoSnack: SnackBarController | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** The busy overlay: a load, a send or a request is out. */
+  get busy(): boolean {
+    return (
+      this.starting.busy ||
+      this.partnersLoad.busy ||
+      this.familyLoad.busy ||
+      this.checking.busy ||
+      this.sending.busy ||
+      this.requests.busy
+    );
+  }
+
+  get bottomBusy(): boolean {
+    return this.waiting.busy || this.checking.busy;
+  }
+
+  get loadingMore(): boolean {
+    return this.friendsList.isFetchingNextPage;
+  }
+
+  /** A friends reply (or its failure) came: only then may the section say there are none. */
+  get friendsAnswered(): boolean {
+    return this.friendsList.loaded;
+  }
 
   get semiPrivate(): boolean {
     return this.options.isFromSemiPrivate === true;
@@ -168,6 +232,13 @@ export class InvitePartnersPageViewState
       reply: this.reply,
     });
   }
+  /**
+   * While a send waits behind its UNDO (or a balance check runs) the lists hold what is being sent: an
+   * edit then would show a partner as invited who is never sent.
+   */
+  get listsLocked(): boolean {
+    return this.bottomBusy;
+  }
   get title(): string {
     if (this.isFromBarcode) return 'Manage Partners';
     return this.semiPrivate ? 'Select Partners' : 'Invite Partners';
@@ -191,14 +262,14 @@ export class InvitePartnersPageViewState
     if (e?.MaxGuests != null) this.remaining = e.MaxGuests;
     const service = o.serviceDetail as ServiceLike | null | undefined;
     if (service?.BottomSheetButton === 'select-court' && service.IsFree !== true) this.minPlayers = 0;
-    void this.start();
+    void this.starting.during(() => this.start());
   }
 
   private async start(): Promise<void> {
     try {
       this.ownUserId = await getUserID();
-      this.company =
-        AppSingletonClass.fitnessCompany ?? (await CompanyPageViewPresenter.fetchCompanyDetails());
+      // The company the app holds or stored: the member and partners load without waiting on the server.
+      this.company = await CompanyPageViewPresenter.heldCompany();
     } catch (e) {
       report(e, 'InvitePartnersPageView.start');
     }
@@ -206,9 +277,11 @@ export class InvitePartnersPageViewState
     if (this.event?.CalendarEventId == null) {
       await this.addUserToAccepted();
       this.getFamilyMembers(true);
-      if (this.event?.CanManageFamilyMemberBooking !== true) this.setState(() => (this.busy = false));
     } else this.getEventPartners(true);
-    if (this.showsFriends) this.later(FRIENDS_AFTER_MS, () => void this.presenter.getMyFriend(this, 0));
+    if (this.showsFriends)
+      this.later(FRIENDS_AFTER_MS, () => {
+        void this.friendsList.refresh(this, (v) => this.presenter.getMyFriend(v, 0));
+      });
   }
 
   override dispose(): void {
@@ -241,106 +314,73 @@ export class InvitePartnersPageViewState
   getEventPartners(trackOnAnalytics: boolean): void {
     const e = this.event;
     if (e?.CalendarEventId == null) return;
-    this.setState(() => (this.busy = true));
-    void this.presenter.getEventPartners(this, e.CalendarEventId, e.EventType, e.EventName, trackOnAnalytics);
+    void this.partnersLoad.run(this, (v) =>
+      this.presenter.getEventPartners(v, e.CalendarEventId, e.EventType, e.EventName, trackOnAnalytics),
+    );
   }
 
   /** The first load (at start) is reported to analytics; reloads are not. */
   getFamilyMembers(trackOnAnalytics = false): void {
     const e = this.event;
     if (e?.CanManageFamilyMemberBooking !== true) return;
-    this.setState(() => (this.busy = true));
-    void this.presenter.getFamilyMembers(
-      this,
-      e.BookingType,
-      e.BookingTypeId,
-      e.EventType,
-      this.ownUserId,
-      trackOnAnalytics,
+    void this.familyLoad.run(this, (v) =>
+      this.presenter.getFamilyMembers(
+        v,
+        e.BookingType,
+        e.BookingTypeId,
+        e.EventType,
+        this.ownUserId,
+        trackOnAnalytics,
+      ),
     );
   }
 
   // ---- answers
 
-  private settle(): void {
-    this.busy = false;
-    this.bottomBusy = false;
-    this.loadingMore = false;
-  }
+  private readonly answersByTag = byTag<PartnerReplies>({
+    [CourtTags.partners]: (r) => this.onPartners(r),
+    [CourtTags.friends]: (r) => this.onFriends(r),
+    [CourtTags.family]: (r) => this.onFamily(r),
+    [BookingTags.appointment]: (r) => void this.bookingFlow.onBooked(r),
+    [CourtTags.acceptSemiPrivate]: (r) => void this.bookingFlow.onBooked(r),
+    [CourtTags.update]: (message) => {
+      this.loadedPending = this.reply.PartnersNotResponded.filter((p) => !isPlaceholder(p));
+      snackBar(this, message);
+    },
+    [CourtTags.accept]: (message) => this.answers.answered(message, 'inviteActionAccepted'),
+    [CourtTags.decline]: (message) => this.answers.answered(message, 'inviteActionDeclined'),
+    [BookingTags.cancel]: (message) => this.answers.answered(message, 'eventCancel'),
+    [CourtTags.declineSemiPrivate]: (message) => this.answers.answered(message, null),
+    [BookingTags.serviceBalance]: (r) => this.bookingFlow.onServiceBalance(r),
+    [CourtTags.balance]: (r) => this.answers.onAcceptBalance(r),
+    [BookingTags.servicePackages]: (r) => this.bookingFlow.onPackages(r),
+    CalendarEventDetailsApi: (r) => this.answers.onEventDetails(r),
+  });
 
-  onSuccess(tag: string, result: unknown): void {
+  onSuccess(tag: keyof PartnerReplies & string, result: PartnerReplies[keyof PartnerReplies]): void {
     if (!this.mounted) return;
     try {
-      this.settle();
-      switch (tag) {
-        case CourtTags.partners:
-          this.onPartners(result as BookAppointmentGetRes);
-          break;
-        case CourtTags.friends:
-          this.onFriends(result as FriendsGetRes);
-          break;
-        case CourtTags.family:
-          this.onFamily(result as FamilyMembersGetRes);
-          break;
-        case CourtTags.unfriend:
-          this.setState();
-          break;
-        case 'BookAppointmentPost':
-        case CourtTags.acceptSemiPrivate:
-          void this.bookingFlow.onBooked(result as CalendarEventSpotBookingOrCancelGetRes);
-          break;
-        case CourtTags.update:
-          this.loadedPending = this.reply.PartnersNotResponded.filter((p) => !isPlaceholder(p));
-          this.setState();
-          snackBar(this, result as string);
-          break;
-        case CourtTags.accept:
-          this.answers.answered(result as string, 'inviteActionAccepted');
-          break;
-        case CourtTags.decline:
-          this.answers.answered(result as string, 'inviteActionDeclined');
-          break;
-        case 'calendarCalendarEventIdCancelSpotBookingDelete':
-          this.answers.answered(result as string, 'eventCancel');
-          break;
-        case CourtTags.declineSemiPrivate:
-          this.answers.answered(result as string, null);
-          break;
-        case 'checkServiceBookingConstraintAndBalance':
-          this.bookingFlow.onServiceBalance(result as CheckBalanceGetRes);
-          break;
-        case CourtTags.balance:
-          this.answers.onAcceptBalance(result as CheckBalanceGetRes | null);
-          break;
-        case 'servicesGetEcommercePackages':
-          this.bookingFlow.onPackages(result as { ecommercePackages?: unknown[] } | null);
-          break;
-        case 'CalendarEventDetailsApi':
-          this.answers.onEventDetails(result as CalendarDetailsResponse);
-          break;
-        default:
-          this.setState();
-          break;
-      }
+      this.answersByTag(tag, result);
     } catch (e) {
       report(e, `InvitePartnersPageView.onSuccess ${tag}`);
     }
+    this.rebuild();
   }
 
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted) return;
-    this.setState(() => this.settle());
+    this.rebuild();
     const text = failureText(message);
     const writes = new Set<string>([
-      'BookAppointmentPost',
+      BookingTags.appointment,
       CourtTags.update,
       CourtTags.accept,
       CourtTags.decline,
       CourtTags.declineSemiPrivate,
       CourtTags.acceptSemiPrivate,
-      'calendarCalendarEventIdCancelSpotBookingDelete',
+      BookingTags.cancel,
     ]);
-    if (tag === 'checkServiceBookingConstraintAndBalance') {
+    if (tag === BookingTags.serviceBalance) {
       if (!this.isCurrent()) return;
       const status = failureStatus(message);
       if (status === 414) {
@@ -392,52 +432,62 @@ export class InvitePartnersPageViewState
   }
 
   onScrollEnd(): void {
-    const f = this.friends;
-    if (this.loadingMore || !f.nextPage || !f.nextSkip) return;
-    this.setState(() => (this.loadingMore = true));
-    void this.presenter.getMyFriend(this, f.nextSkip);
+    this.friendsList.fetchNextPage(this, (v, skip) => this.presenter.getMyFriend(v, skip));
   }
 
   // ---- the lists
 
   // ---- undo
 
-  /** Starts an action that waits 5 s behind "UNDO"; offline nothing waits and nothing goes. */
-  undoable(key: string, text: string, send: () => void): void {
-    this.undone = false;
-    this.undoTimer?.undo();
-    this.undoTimer = null;
+  /**
+   * Starts an action that waits 5 s behind "UNDO" and holds the bottom bar until its answer; a waiting one
+   * gives way. Offline nothing waits and nothing goes.
+   */
+  undoable(key: string, text: string, send: () => Promise<unknown> | undefined): void {
+    this.takeBack?.();
     this.undoSnack?.close();
-    this.setState(() => (this.bottomBusy = true));
-    void isDeviceOnline().then((online) => {
-      if (this.undone) return;
-      if (!online) return this.offline();
-      this.undoSnack = snackBarWithAction(this, text, 'UNDO', this, key);
-      this.undoTimer = new UndoTimer(() => {
-        this.undoTimer = null;
-        if (this.undone) return;
-        void isDeviceOnline().then((stillOnline) => {
-          if (this.undone) return;
-          if (!stillOnline) return this.offline();
-          this.setState(() => (this.busy = true));
-          send();
-        });
-      }, UNDO_WINDOW_MS).start();
-    });
-  }
-
-  private offline(): void {
-    this.setState(() => (this.bottomBusy = false));
-    overlays.showSnackBar(OFFLINE_TEXT);
+    void this.waiting.during(
+      () =>
+        new Promise<void>((end) => {
+          let undone = false;
+          const takeBack = () => {
+            undone = true;
+            this.undoTimer?.undo();
+            this.undoTimer = null;
+            if (this.takeBack === takeBack) this.takeBack = null;
+            this.waiting.cancel();
+            end();
+          };
+          this.takeBack = takeBack;
+          const offline = () => {
+            if (this.takeBack === takeBack) this.takeBack = null;
+            overlays.showSnackBar(OFFLINE_TEXT);
+            end();
+          };
+          void isDeviceOnline().then((online) => {
+            if (undone) return;
+            if (!online) return offline();
+            this.undoSnack = snackBarWithAction(this, text, 'UNDO', this, key);
+            this.undoTimer = new UndoTimer(() => {
+              this.undoTimer = null;
+              // From here it goes: an UNDO now takes nothing back.
+              if (this.takeBack === takeBack) this.takeBack = null;
+              if (undone) return;
+              void isDeviceOnline().then((stillOnline) => {
+                if (undone) return;
+                if (!stillOnline) return offline();
+                void this.sending.during(send).then(() => end());
+              });
+            }, UNDO_WINDOW_MS).start();
+          });
+        }),
+    );
   }
 
   onSnackBarAction(key: string): void {
     // Also after the page closed: the waiting action is still the member's to take back.
     if (!UNDO_KEYS.has(key)) return;
-    this.undone = true;
-    this.undoTimer?.undo();
-    this.undoTimer = null;
-    this.setState(() => (this.bottomBusy = false));
+    this.takeBack?.();
   }
 
   // ---- the main button
@@ -448,17 +498,16 @@ export class InvitePartnersPageViewState
 
   onPositiveButton(key: string): void {
     if (!this.mounted) return;
-    this.setState(() => (this.busy = false));
-    if (key === 'Cancel Booking Confirmation') this.answers.sendCancel();
+    if (key === 'Cancel Booking Confirmation') void this.sending.during(() => this.answers.sendCancel());
   }
 
   onNegativeButton(key: string): void {
     if (!this.mounted) return;
     if (key === 'Remove Friend Confirmation') this.lists.removeFriend();
     else if (key === 'Club Account Sync') {
-      this.setState(() => (this.busy = true));
-      void this.push('AppSyncPageView', { isFromBookingDialog: true, event: this.event ?? undefined }).then(
-        () => this.setState(() => (this.busy = false)),
+      // The page waits under its overlay until the sync page closes.
+      this.requests.run(() =>
+        this.push('AppSyncPageView', { isFromBookingDialog: true, event: this.event ?? undefined }),
       );
     }
   }

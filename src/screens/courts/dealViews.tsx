@@ -2,7 +2,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { Themes, withColor } from '../../core/Themes';
-import { dateTimeToString } from '../../core/general/dates';
+import { dateTimeToString } from '../../base/general/dates';
 import type { HourlyDeals } from '../../models/commerce/hourlyDeals';
 import { hasDealActions } from '../../models/commerce/hourlyDeals';
 import { CallAndMessageRowWidget, contactOf } from '../../ui/cards/Cards';

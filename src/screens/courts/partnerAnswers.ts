@@ -1,4 +1,4 @@
-import { AppPreferences } from '../../core/AppPreferences';
+import { AppPreferences } from '../../base/AppPreferences';
 import type { CalendarDetailsResponse } from '../../core/calendar/types';
 import { getUserFullName } from '../../core/general/session';
 import type { CheckBalanceGetRes } from '../../models/calendar';
@@ -17,13 +17,11 @@ export class PartnerAnswers {
   accept(): void {
     if (this.s.bottomBusy || this.s.bookingFlow.clubAccountNeeded()) return;
     if (this.s.semiPrivate) {
-      void this.getCalendarDetails();
+      this.getCalendarDetails();
       return;
     }
-    this.s.undoable(
-      'AcceptInvite',
-      'Informing partners that you have accepted this invite',
-      () => void this.s.presenter.acceptInvite(this.s, this.s.event?.CalendarEventId),
+    this.s.undoable('AcceptInvite', 'Informing partners that you have accepted this invite', () =>
+      this.s.presenter.acceptInvite(this.s, this.s.event?.CalendarEventId),
     );
   }
 
@@ -32,8 +30,8 @@ export class PartnerAnswers {
     this.s.undoable('DeclineInvite', 'Informing partners that you have declined this invite', () => {
       const e = this.s.event;
       if (this.s.semiPrivate)
-        void this.s.presenter.declineSemiPrivate(this.s, e?.CalendarEventId, e?.EventType);
-      else void this.s.presenter.declineInvite(this.s, e?.CalendarEventId);
+        return this.s.presenter.declineSemiPrivate(this.s, e?.CalendarEventId, e?.EventType);
+      return this.s.presenter.declineInvite(this.s, e?.CalendarEventId);
     });
   }
 
@@ -55,11 +53,11 @@ export class PartnerAnswers {
     this.s.undoable('CancelCourtBooking', `Cancelling your ${name} booking.`, () => this.sendCancel());
   }
 
-  sendCancel(): void {
+  /** The cancellation itself; the caller holds the page busy until it answers. */
+  sendCancel(): Promise<void> | undefined {
     const e = this.s.event;
-    if (!e) return;
-    this.s.setState(() => (this.s.busy = true));
-    void this.s.booking.calendarCancelBooking(
+    if (!e) return undefined;
+    return this.s.booking.calendarCancelBooking(
       this.s,
       e.CalendarEventId,
       this.s.ownUserId,
@@ -85,26 +83,25 @@ export class PartnerAnswers {
     );
   }
 
-  async getCalendarDetails(): Promise<void> {
+  getCalendarDetails(): void {
     const e = this.s.event;
     if (!e) return;
-    this.s.setState(() => (this.s.busy = true));
-    const me = new Partner();
-    me.UserId = this.s.ownUserId;
-    me.FullName = await getUserFullName();
-    me.PicUrl = (await AppPreferences.getValue('userProfilePic')) || null;
-    me.Email = (await AppPreferences.getValue('Email')) || null;
-    this.s.semiPrivateBody.invitees = [me];
-    void this.s.booking.getCalendarDetailsAPI(
-      this.s,
-      e.CalendarEventId,
-      e.FitnessCenterId,
-      e.Department,
-      e.EventType,
-      {
-        isRetry: true,
-      },
-    );
+    this.s.requests.run(async () => {
+      const me = new Partner();
+      me.UserId = this.s.ownUserId;
+      me.FullName = await getUserFullName();
+      me.PicUrl = (await AppPreferences.getValue('userProfilePic')) || null;
+      me.Email = (await AppPreferences.getValue('Email')) || null;
+      this.s.semiPrivateBody.invitees = [me];
+      await this.s.booking.getCalendarDetailsAPI(
+        this.s,
+        e.CalendarEventId,
+        e.FitnessCenterId,
+        e.Department,
+        e.EventType,
+        { isRetry: true },
+      );
+    });
   }
 
   onEventDetails(r: CalendarDetailsResponse): void {
@@ -134,16 +131,16 @@ export class PartnerAnswers {
       if (this.s.mounted) this.s.getEventPartners(false);
       return;
     }
-    this.s.setState(() => (this.s.busy = true));
-    void this.s.presenter.checkBalance(this.s, e, this.s.ownUserId);
+    this.s.requests.run(() => this.s.presenter.checkBalance(this.s, e, this.s.ownUserId));
   }
 
   onAcceptBalance(reply: CheckBalanceGetRes | null): void {
     const e = this.s.event;
     if (!e) return;
-    this.s.setState(() => (this.s.busy = true));
     if (reply?.status === 'available')
-      void this.s.presenter.acceptSemiPrivate(this.s, e, this.s.ownUserId, this.s.semiPrivateBody);
+      this.s.requests.run(() =>
+        this.s.presenter.acceptSemiPrivate(this.s, e, this.s.ownUserId, this.s.semiPrivateBody),
+      );
     else this.s.bookingFlow.getPackages();
   }
 }

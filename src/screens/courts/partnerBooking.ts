@@ -1,4 +1,4 @@
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from '../../models/calendar';
 import { BookAppointmentPutReqBody, type Partner } from '../../models/calendar/partners';
 import { type EcommercePackages, toOfferedPackage } from '../../models/commerce/packages';
@@ -79,15 +79,14 @@ export class PartnerBooking {
         put.GameType = gameTypeText(this.s.gameType);
         put.MalePartnersCount = this.prepared.male;
         put.FemalePartnersCount = this.prepared.female;
-        void this.s.presenter.updateAppointmentPost(this.s, e.CalendarEventId, put, e.EventName);
-      } else {
-        // The partner page's own call: it reports the booking as a new one.
-        void this.s.presenter.bookAppointmentPost(
-          this.s,
-          this.s.options.trainerId,
-          this.s.options.bookAppointmentPostBody,
-        );
+        return this.s.presenter.updateAppointmentPost(this.s, e.CalendarEventId, put, e.EventName);
       }
+      // The partner page's own call: it reports the booking as a new one.
+      return this.s.presenter.bookAppointmentPost(
+        this.s,
+        this.s.options.trainerId,
+        this.s.options.bookAppointmentPostBody,
+      );
     });
   }
 
@@ -99,10 +98,6 @@ export class PartnerBooking {
       });
       return;
     }
-    this.s.setState(() => {
-      this.s.bottomBusy = true;
-      this.s.busy = true;
-    });
     const accepted = this.s.reply.PartnersAccepted;
     const check = balanceCheckOf(accepted, this.s.reply.PartnersNotResponded);
     if (accepted.length)
@@ -110,11 +105,14 @@ export class PartnerBooking {
         this.s.event?.CanManageFamilyMemberBooking === true ? accepted.map(bookedFamilyMember) : [];
     body.requiredSessionBalance = check.requiredSessionBalance;
     body.bookingUserId = check.bookingUserId;
-    void this.s.booking.checkServiceBookingConstraintAndBalance(
-      this.s,
-      this.s.event?.BookingTypeId,
-      this.s.ownUserId,
-      body,
+    // The check holds the bottom bar; its answer may start the invitations behind their UNDO.
+    void this.s.checking.run(this.s, (v) =>
+      this.s.booking.checkServiceBookingConstraintAndBalance(
+        v,
+        this.s.event?.BookingTypeId,
+        this.s.ownUserId,
+        body,
+      ),
     );
   }
 
@@ -127,19 +125,20 @@ export class PartnerBooking {
   getPackages(): void {
     const e = this.s.event;
     if (!e) return;
-    this.s.setState(() => (this.s.busy = true));
     const trainer =
       this.s.options.trainerId ??
       (e.Instructors?.[0] as { InstructorId?: number | null } | undefined)?.InstructorId ??
       null;
-    void this.s.booking.getServiceEcommercePackages(
-      this.s,
-      e.BookingTypeId,
-      this.s.ownUserId,
-      e.FitnessCenterId,
-      e.Department,
-      this.s.numberOfPersons,
-      trainer,
+    this.s.requests.run(() =>
+      this.s.booking.getServiceEcommercePackages(
+        this.s,
+        e.BookingTypeId,
+        this.s.ownUserId,
+        e.FitnessCenterId,
+        e.Department,
+        this.s.numberOfPersons,
+        trainer,
+      ),
     );
   }
 

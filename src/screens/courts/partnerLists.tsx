@@ -16,7 +16,7 @@ export class PartnerLists {
   constructor(private readonly s: InvitePartnersPageViewState) {}
 
   tickFriend(friend: Friends): void {
-    if (this.s.remaining <= 0) return;
+    if (this.s.remaining <= 0 || this.s.listsLocked) return;
     const entry = partnerOfFriend(friend);
     this.s.setState(() => {
       this.s.reply.PartnersNotResponded.push(entry);
@@ -35,6 +35,7 @@ export class PartnerLists {
 
   /** The count field of a pending row: how many the partner brings, within the places left. */
   editCount(entry: Partner): void {
+    if (this.s.listsLocked) return;
     const old = placesOf(entry);
     void this.askCount(entry.FullName ?? '', old, old + this.s.remaining).then((n) => {
       if (n == null) return;
@@ -55,7 +56,7 @@ export class PartnerLists {
   }
 
   tickFamily(row: CustomMemberModal): void {
-    if (this.s.remaining <= 0) return;
+    if (this.s.remaining <= 0 || this.s.listsLocked) return;
     const member = this.s.familyMembers.find((m) => m.UserId === row.userId);
     const adult = (m: SecondaryMembers) => isAdultMember(m, this.s.company);
     if (member && isUserProfileIncomplete(member, this.s.mandatory, adult)) {
@@ -90,6 +91,7 @@ export class PartnerLists {
 
   /** The delete action of a partner row; nothing is sent until the main button. */
   deletePartner(p: Partner, list: 'accepted' | 'pending'): void {
+    if (this.s.listsLocked) return;
     this.s.setState(() => {
       if (list === 'accepted') {
         const member = this.s.familyMembers.find((m) => m.UserId === p.UserId);
@@ -137,14 +139,15 @@ export class PartnerLists {
       this.s.friends.friends = this.s.friends.friends.filter((x) => x !== f);
     };
     if (f.Status === 'Friends') {
-      this.s.setState(() => (this.s.busy = true));
-      void this.s.presenter.unfriend(this.s, f.UserId).then((ok) => {
+      this.s.requests.run(async () => {
+        const ok = await this.s.presenter.unfriend(this.s, f.UserId);
         if (ok && this.s.mounted) this.s.setState(drop);
       });
     } else this.s.setState(drop);
   }
 
   async inviteFriends(): Promise<void> {
+    if (this.s.listsLocked) return;
     const e = this.s.event;
     if (this.s.semiPrivate && e?.CanManageFamilyMemberBooking === true && e.CanManageGuestBooking === true) {
       const choice = await overlays.showBottomSheet<string>({
@@ -183,6 +186,7 @@ export class PartnerLists {
   }
 
   async findPartners(): Promise<void> {
+    if (this.s.listsLocked) return;
     const r = (await this.s.navigator.push(FindPartnersPageView({ maxPartners: this.s.remaining }))) as
       | FindPartnersResult
       | false

@@ -112,6 +112,11 @@ describe('partner lists', () => {
       { accepted: 1, friends: 0, remaining: 3, min: 0, semi: false },
       ["Do not have any friends? Invite some by touching the 'Invite Friends' button"],
     ],
+    [
+      'nothing listed before the friends are answered',
+      { accepted: 1, friends: 0, remaining: 3, min: 0, semi: false, waiting: true },
+      [],
+    ],
     ['no place left', { accepted: 1, friends: 2, remaining: 0, min: 0, semi: false }, ['Your Friends']],
     ['semi-private', { accepted: 1, friends: 2, remaining: 3, min: 0, semi: true }, ['Select 3 partners']],
     [
@@ -120,15 +125,18 @@ describe('partner lists', () => {
       ['Select a minimum of 3 friends', 'Select up to 3 friends'],
     ],
     ['one place', { accepted: 1, friends: 2, remaining: 1, min: 0, semi: false }, ['Select up to 1 friend']],
-  ])('writes the friends subtitle: %s', (_n, a, lines) => {
-    const r = replyOf({ PartnersAccepted: Array.from({ length: a.accepted }, (_, i) => ({ UserId: i })) });
+  ])('writes the friends subtitle: %s', (_n, a: Record<string, number | boolean>, lines) => {
+    const r = replyOf({
+      PartnersAccepted: Array.from({ length: a.accepted as number }, (_, i) => ({ UserId: i })),
+    });
     expect(
       friendsSubtitle({
-        semiPrivate: a.semi,
-        remaining: a.remaining,
-        minPlayers: a.min,
+        semiPrivate: a.semi === true,
+        remaining: a.remaining as number,
+        minPlayers: a.min as number,
         reply: r,
-        friends: a.friends,
+        friends: a.friends as number,
+        friendsAnswered: a.waiting !== true,
       }),
     ).toEqual(lines);
   });

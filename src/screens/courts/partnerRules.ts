@@ -185,18 +185,24 @@ export function canShowFriends(o: {
 
 const plural = (n: number, one: string, many: string) => (n < 2 ? one : many);
 
-/** The friends section's subtitle lines. */
+/**
+ * The friends section's subtitle lines. Nothing to list says there are no friends only once the friends
+ * were answered: until then the section waits (its loader shows) rather than say so.
+ */
 export function friendsSubtitle(a: {
   semiPrivate: boolean;
   remaining: number;
   minPlayers: number;
   reply: BookAppointmentGetRes;
   friends: number;
+  friendsAnswered: boolean;
 }): string[] {
   const accepted = a.reply.PartnersAccepted.length;
   const pending = a.reply.PartnersNotResponded.length;
   if (accepted < 2 && a.reply.PartnersDeclined.length === 0 && pending === 0 && a.friends === 0) {
-    return ["Do not have any friends? Invite some by touching the 'Invite Friends' button"];
+    return a.friendsAnswered
+      ? ["Do not have any friends? Invite some by touching the 'Invite Friends' button"]
+      : [];
   }
   if (a.remaining === 0) return ['Your Friends'];
   if (a.semiPrivate) return [`Select ${a.remaining} ${plural(a.remaining, 'partner', 'partners')}`];

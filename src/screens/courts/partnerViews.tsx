@@ -142,7 +142,7 @@ function PartnerList({
           kind={placeholderKind(p)}
           testId="partner-row"
           onDelete={
-            canDelete(p) && which !== 'declined'
+            canDelete(p) && which !== 'declined' && !s.listsLocked
               ? () => s.lists.deletePartner(p, which === 'accepted' ? 'accepted' : 'pending')
               : undefined
           }
@@ -157,6 +157,7 @@ function PartnerList({
               type="button"
               className="courts-count"
               aria-label={`Places for ${p.FullName ?? ''}`}
+              disabled={s.listsLocked}
               onClick={() => s.lists.editCount(p)}
             >
               {p.AllowedBookings ?? 1}
@@ -214,7 +215,9 @@ function FriendsSection({ s }: { s: InvitePartnersPageViewState }) {
     minPlayers: s.minPlayers,
     reply: s.reply,
     friends: s.friends.friends.length,
+    friendsAnswered: s.friendsAnswered,
   });
+  const waiting = !s.friendsAnswered && s.friends.friends.length === 0;
   return (
     <section className="courts-section" data-testid="friends-section">
       <h2 className="courts-heading">{s.semiPrivate ? 'Friends at the club' : 'Friends'}</h2>
@@ -238,15 +241,17 @@ function FriendsSection({ s }: { s: InvitePartnersPageViewState }) {
               type="checkbox"
               aria-label={f.FullName ?? 'Friend'}
               checked={false}
+              disabled={s.listsLocked}
               onChange={() => s.lists.tickFriend(f)}
             />
           ) : null}
         </PersonRow>
       ))}
-      {s.loadingMore ? bottomLoaderForListView() : null}
+      {s.loadingMore || waiting ? bottomLoaderForListView() : null}
       <button
         type="button"
         className="courts-button courts-button--outline"
+        disabled={s.listsLocked}
         onClick={() => void s.lists.inviteFriends()}
       >
         INVITE FRIENDS
@@ -268,6 +273,7 @@ function FamilySection({ s }: { s: InvitePartnersPageViewState }) {
                 type="checkbox"
                 aria-label={m.fullName ?? ''}
                 checked={false}
+                disabled={s.listsLocked}
                 onChange={() => s.lists.tickFamily(m)}
               />
             ) : null
@@ -432,6 +438,7 @@ export function InvitePartnersBody({ s }: { s: InvitePartnersPageViewState }) {
             <button
               type="button"
               className="courts-button courts-button--outline"
+              disabled={s.listsLocked}
               onClick={() => void s.lists.findPartners()}
             >
               FIND SUITABLE PARTNERS

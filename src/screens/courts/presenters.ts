@@ -2,14 +2,28 @@ import { DepartmentApi } from '../../api/DepartmentApi';
 import { FriendsApi } from '../../api/FriendsApi';
 import { HourlyDealsApi } from '../../api/HourlyDealsApi';
 import { ReviewAndRatingsApi } from '../../api/ReviewAndRatingsApi';
-import { AppCache } from '../../core/AppCache';
+import { AppCache } from '../../base/AppCache';
 import type { MessagingInterface } from '../../core/calendar/types';
-import { ReviewAndRatingPostReqBody } from '../../models/user/friends';
+import type { HourlyDealsGetRes } from '../../models/commerce/hourlyDeals';
+import {
+  type FriendsGetRes,
+  type ReviewAndRatingGetRes,
+  ReviewAndRatingPostReqBody,
+} from '../../models/user/friends';
 import { errorText, headers, logEvent } from '../../core/presenterParts';
 import { CourtTags, read, write } from '../../core/calendar/InvitePartnersPagePresenter';
 import { cacheName } from '../../base/cacheName';
 
 export { logEvent };
+
+/** What the deals and friends calls answer, by tag. */
+export type CourtReplies = {
+  readonly [CourtTags.deals]: HourlyDealsGetRes;
+  readonly [CourtTags.reviews]: ReviewAndRatingGetRes;
+  /** The server's message. */
+  readonly [CourtTags.rating]: string;
+  readonly [CourtTags.search]: FriendsGetRes;
+};
 
 export class InviteFriendPresenter {
   searchFriends(view: MessagingInterface, skip: number, text: string): Promise<unknown> {

@@ -2,25 +2,32 @@
 // lines, the description and one card per section, each leading to the section's page. Opened from a
 // link it first lets the member choose the club.
 import { AppNetworkConnectivityHandler } from '../../app/connectivity';
-import { report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
+import { report } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
 import type {
   DepartmentDetailsGetRes,
-  DepartmentSectionsGetRes,
   FitnessCenterDepartmentSection,
   MobileAppLayoutGetResLevelTwoPages,
 } from '../../models/club';
 import { snackBar } from '../../ui/general/snackBar';
 import { SafeHtml } from '../../ui/html/SafeHtml';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Load, START_DELAY_MS, StartDelay } from '../../ui/page/requests';
 import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
 import { AppLinkifyTextView } from '../../ui/general/linkify';
 import { AppColor } from '../../core/AppColor';
 import { Themes, withColor } from '../../core/Themes';
 import { AppIcon, faRegular } from '../../ui/core/icons';
 import { openMessageDetail } from '../../ui/seams';
-import { DepartmentSectionPresenter, DepartmentTags } from './DepartmentSectionPresenter';
-import { homeClubId, LatestOnly, type MessagingInterface } from './shared/calls';
+import { resolveAsset } from '../../ui/core/assets';
+import { byTag } from '../../core/presenterParts';
+import {
+  type DepartmentReplies,
+  DepartmentSectionPresenter,
+  DepartmentTags,
+  type DepartmentView,
+} from './DepartmentSectionPresenter';
+import { homeClubId } from './shared/calls';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { BusyOverlay, ExpandableDescription } from './shared/parts';
@@ -37,7 +44,8 @@ export interface DepartmentDetailPageOptions {
 
 export const TESTIMONIAL_ICON_KEY = 'testimonialIconUrl';
 
-export const START_DELAY_MS = 300;
+/** The picture of a section card whose section has no icon of its own. */
+const EMPTY_SECTION_ICON = 'assets/images/icon_Empty_PNG.png';
 
 /** "No Result": nothing about the department to show and no sections. */
 export function isEmptyDepartment(d: DepartmentDetailsGetRes, noData: boolean): boolean {
@@ -55,21 +63,23 @@ export function isEmptyDepartment(d: DepartmentDetailsGetRes, noData: boolean): 
 
 export class DepartmentDetailPageViewState
   extends PageViewState<DepartmentDetailPageOptions>
-  implements MessagingInterface
+  implements DepartmentView
 {
   presenter = new DepartmentSectionPresenter();
   isNoData = false;
-  isBusy = true;
-  detailsFinished = false;
-  sectionsFinished = false;
   isDeepLink = false;
   sections: FitnessCenterDepartmentSection[] = [];
   details: DepartmentDetailsGetRes | null = null;
   readonly testimonials = new Sections();
   fitnessCenterId: number | null = null;
   dropDown: ClubPicker | null = null;
-  private readonly latest = new LatestOnly((): MessagingInterface | null => (this.mounted ? this : null));
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The link's club picker looking up the clubs of the department. */
+  private readonly picking = new Load<string | null>(this, 'DepartmentDetailPageView clubs');
+  /** The two reads of the current club; each ends its part of the cover at its first answer. */
+  private readonly detailsRead = new Load<string | null>(this, 'DepartmentDetailPageView details');
+  private readonly sectionsRead = new Load<string | null>(this, 'DepartmentDetailPageView sections');
+  /** The wait before the first request; a page left meanwhile sends nothing. */
+  private readonly startDelay = new StartDelay(this, START_DELAY_MS, 'DepartmentDetailPageView.initState');
   private openingSection = false;
 
   get department(): string | null {
@@ -77,82 +87,81 @@ export class DepartmentDetailPageViewState
   }
 
   override initState(): void {
-    void this.setFitnessCenterId().then(() => {
-      this.timer = setTimeout(() => this.fetchDataFromServer(), START_DELAY_MS);
-    });
-  }
-
-  override dispose(): void {
-    clearTimeout(this.timer);
+    void this.startDelay.start(
+      () => this.setFitnessCenterId(),
+      () => this.fetchDataFromServer(),
+    );
   }
 
   async setFitnessCenterId(): Promise<void> {
     this.fitnessCenterId = this.options.levelTwoPage.FitnessCenterId ?? (await homeClubId());
   }
 
-  showBusy(shown: boolean): void {
-    this.setState(() => (this.isBusy = shown));
+  /** The cover: from the start until both reads of the current club have answered (stored copies count). */
+  get isBusy(): boolean {
+    const pending = (l: Load<string | null>) => l.busy && !l.answered;
+    return (
+      this.startDelay.waiting ||
+      this.picking.waiting ||
+      pending(this.detailsRead) ||
+      pending(this.sectionsRead)
+    );
   }
 
   fetchDataFromServer(): void {
-    this.showBusy(true);
     if (this.options.deepLinkedURL) {
       this.isDeepLink = true;
       const department = this.department ?? '';
       this.dropDown = new ClubPicker({
         fitnessCentersDropdownType: 'Department',
         department,
-        onLocationSelected: (location) => {
-          try {
-            this.showBusy(true);
-            this.fitnessCenterId = location.FitnessCenterId;
-            this.rebuild();
-            this.getDepartmentDetails();
-          } catch (e) {
-            report(e, 'DepartmentDetailPageView club chosen');
-          }
-        },
-        onStatusChanged: (status) => {
-          if (status !== 'set_state') this.showBusy(false);
-        },
+        onLocationSelected: (location) => this.clubChosen(location.FitnessCenterId ?? null),
+        // Whatever the picker says of its lookup ends the cover it drew; a chosen club's reads keep theirs.
+        onStatusChanged: () => this.picking.endWait(),
         showMessage: (message) => snackBar(this, message),
       });
-      void this.dropDown.fetchFitnessCentres();
-      this.rebuild();
+      const picker = this.dropDown;
+      void this.picking.run(this, () => picker.fetchFitnessCentres());
       return;
     }
     this.getDepartmentDetails();
   }
 
+  /** The member chose the club on the link's picker: the department of that club is read. */
+  clubChosen(fitnessCenterId: number | null): void {
+    this.fitnessCenterId = fitnessCenterId;
+    this.getDepartmentDetails();
+  }
+
   /** Both requests of the current club; replies of an earlier club's requests no longer count. */
   getDepartmentDetails(): void {
-    const view = this.latest.next();
-    void this.presenter.userDepartmentSections(view, this.department, this.fitnessCenterId);
-    void this.presenter.departmentDetails(
-      view,
-      this.department,
-      this.fitnessCenterId,
-      this.options.launchingSource,
+    const { department, fitnessCenterId } = this;
+    void this.sectionsRead.run<DepartmentReplies>(this, (view) =>
+      this.presenter.userDepartmentSections(view, department, fitnessCenterId),
+    );
+    void this.detailsRead.run<DepartmentReplies>(this, (view) =>
+      this.presenter.departmentDetails(view, department, fitnessCenterId, this.options.launchingSource),
     );
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly replies = byTag<DepartmentReplies>({
+    [DepartmentTags.details]: (details) => {
+      this.details = details;
+    },
+    [DepartmentTags.sections]: (reply) => {
+      this.sections = [...(reply?.sections ?? [])];
+      if (this.sections.length === 0) this.isNoData = true;
+      this.takeTestimonial();
+    },
+  });
+
+  onSuccess(tag: keyof DepartmentReplies, result: DepartmentReplies[keyof DepartmentReplies]): void {
     if (!this.mounted) return;
     try {
-      if (tag === DepartmentTags.details) {
-        this.detailsFinished = true;
-        this.details = result as DepartmentDetailsGetRes;
-      } else if (tag === DepartmentTags.sections) {
-        this.sectionsFinished = true;
-        const reply = result as DepartmentSectionsGetRes | null;
-        this.sections = [...(reply?.sections ?? [])];
-        if (this.sections.length === 0) this.isNoData = true;
-        this.takeTestimonial();
-      }
+      this.replies(tag, result);
     } catch (e) {
       report(e, 'DepartmentDetailPageView.onSuccess');
     }
-    if (this.detailsFinished && this.sectionsFinished) this.isBusy = false;
     this.rebuild();
   }
 
@@ -168,13 +177,10 @@ export class DepartmentDetailPageViewState
     }
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(_tag: keyof DepartmentReplies, message: string | null): void {
     if (!this.mounted) return;
     this.isNoData = true;
-    if (tag === DepartmentTags.details) this.detailsFinished = true;
-    if (tag === DepartmentTags.sections) this.sectionsFinished = true;
-    snackBar(this, typeof message === 'string' ? message : null);
-    if (this.detailsFinished && this.sectionsFinished) this.isBusy = false;
+    snackBar(this, message);
     this.rebuild();
   }
 
@@ -233,17 +239,22 @@ export class DepartmentDetailPageViewState
     const features = [d.Feature1, d.Feature2, d.Feature3].filter((f): f is string => !!f);
     return (
       <div className="dept-list">
-        {(d.DirectorFullName || d.DirectorDesignation || d.DirectorPicUrl) && (
-          <div className="dept-director" data-testid="department-director">
-            {d.DirectorUserId != null && d.DirectorPicUrl ? (
-              <img className="dept-avatar" src={d.DirectorPicUrl} alt="" />
-            ) : null}
-            <div>
-              <div className="dept-director__name">{d.DirectorFullName ?? ''}</div>
-              <div className="dept-small">{d.DirectorDesignation ?? ''}</div>
-            </div>
+        {/* The director's row is always there; its gaps follow what the department gives. */}
+        <div
+          className="dept-director"
+          data-testid="department-director"
+          style={{
+            paddingTop: d.DirectorUserId != null ? 16 : 0,
+          }}
+        >
+          {d.DirectorUserId != null && d.DirectorPicUrl ? (
+            <img className="dept-avatar" src={d.DirectorPicUrl} alt="" />
+          ) : null}
+          <div style={{ paddingTop: d.DirectorFullName || d.DirectorDesignation ? 16 : 0 }}>
+            <div className="dept-director__name">{d.DirectorFullName ?? ''}</div>
+            <div className="dept-small">{d.DirectorDesignation ?? ''}</div>
           </div>
-        )}
+        </div>
         {features.map((f, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in their order
           <div key={`f${i}`} className="dept-feature" data-testid="department-feature">
@@ -265,7 +276,14 @@ export class DepartmentDetailPageViewState
                 {s.IconUrl ? (
                   <img className="dept-card__icon" src={s.IconUrl} alt="" width={40} height={40} />
                 ) : (
-                  <span className="dept-card__icon dept-card__icon--empty" />
+                  <img
+                    className="dept-card__icon"
+                    src={resolveAsset(EMPTY_SECTION_ICON)}
+                    alt=""
+                    width={40}
+                    height={40}
+                    data-testid="section-card-empty-icon"
+                  />
                 )}
                 <button type="button" className="dept-card__open" onClick={() => this.openSection(s)}>
                   <span className="dept-card__title">{cardTitle(s)}</span>

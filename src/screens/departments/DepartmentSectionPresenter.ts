@@ -1,12 +1,18 @@
 // The department page's calls (details and sections, cache first) and the two location lists the club
 // picker of a page opened from a link asks for.
 import { DepartmentApi } from '../../api/DepartmentApi';
-import { AppCache } from '../../core/AppCache';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppCache } from '../../base/AppCache';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import type { DepartmentDetailsGetRes, DepartmentSectionsGetRes } from '../../models/club';
 import { preLoginAuthorization } from '../../platform/settings';
-import type { MessagingInterface } from './shared/calls';
-import { deviceHeaders, errorText, loginValue, logEvent, storedThenAsked } from '../../core/presenterParts';
+import {
+  deviceHeaders,
+  errorText,
+  loginValue,
+  logEvent,
+  type MessagingInterface,
+  storedThenAsked,
+} from '../../core/presenterParts';
 import { cacheName } from '../../base/cacheName';
 
 export const DepartmentTags = {
@@ -16,6 +22,13 @@ export const DepartmentTags = {
   locations: 'apiGetDepartmentLocations',
 } as const;
 
+/** What the department page's two reads answer with; a failure is the user text. */
+export type DepartmentReplies = {
+  [DepartmentTags.details]: DepartmentDetailsGetRes;
+  [DepartmentTags.sections]: DepartmentSectionsGetRes | null;
+};
+export type DepartmentView = MessagingInterface<string | null, DepartmentReplies>;
+
 export const detailsCacheName = (clubId: number | null, department: string | null) =>
   cacheName('DepartmentDetailsGetRes', clubId, department);
 export const sectionsCacheName = (department: string | null, clubId: number | null) =>
@@ -23,7 +36,7 @@ export const sectionsCacheName = (department: string | null, clubId: number | nu
 
 export class DepartmentSectionPresenter {
   async departmentDetails(
-    view: MessagingInterface,
+    view: DepartmentView,
     department: string | null,
     fitnessCenterId: number | null,
     launchingSource: string,
@@ -63,7 +76,7 @@ export class DepartmentSectionPresenter {
   }
 
   async userDepartmentSections(
-    view: MessagingInterface,
+    view: DepartmentView,
     department: string | null,
     fitnessCenterId: number | null,
   ): Promise<void> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppCache } from '../../core/AppCache';
+import { AppCache } from '../../base/AppCache';
 import { freshCore, settle } from '../../core/testSupport';
 import { LocalDatabaseHelper } from '../../local/LocalDatabaseHelper';
 import '../../models';
@@ -19,6 +19,7 @@ import { checkCanPurchase, classTypeOf, setEpisodeWatchListed, viewsText } from 
 import { detailsCacheName, sectionsCacheName } from './DepartmentSectionPresenter';
 import { classifyNavigation, firstLoad } from './external/navigation';
 import { LatestOnly, type MessagingInterface } from './shared/calls';
+import { countedHolds } from '../../local/testSupport';
 
 beforeEach(async () => {
   await freshCore();
@@ -207,7 +208,8 @@ describe('the quiet attendance flag of episode mode', () => {
     ['is cleared when the page closes', false, false],
     ['stays when the event page held it', true, true],
   ])('%s', async (_name, heldBefore, afterClose) => {
-    const manager = { isDetailPageVisible: heldBefore };
+    const manager = countedHolds();
+    if (heldBefore) manager.holdDetailPage();
     (new LocalDatabaseHelper() as { localAttendanceManager: unknown }).localAttendanceManager = manager;
     const state = createPageState(
       ClassDetailPageView({ classId: 7003, isForMiniPlayer: true, selectedEpisode: episode }),

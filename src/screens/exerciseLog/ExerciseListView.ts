@@ -1,11 +1,10 @@
 // One day of the exercise log: its day log, statistics and exercise types, the busy marks of checks and
 // unchecks on their way, and what a tap does (check, uncheck, the past-date question, the editors, the
 // search). The tab page owns five of these and redraws when one changes.
-import { AppCache } from '../../core/AppCache';
-import { AppExceptionHandler, isSessionCode, report } from '../../core/AppExceptionHandler';
+import { AppCache } from '../../base/AppCache';
+import { AppExceptionHandler, isSessionCode, report } from '../../base/AppExceptionHandler';
 import type {
   ExerciseLogs,
-  ExerciseLogsAddPostRes,
   ExerciseLogsGetRes,
   ExerciseLogsGetResWorkouts,
 } from '../../models/logging/exerciseLogs';
@@ -15,8 +14,10 @@ import {
   sortPresetWeights,
 } from '../../models/logging/exerciseLibrary';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
+import { byTag } from '../../core/presenterParts';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
+import { Load, type RequestOwner } from '../../ui/page/requests';
 import {
   addLockLog,
   findStartWorkout,
@@ -33,9 +34,10 @@ import { askFeedback, navigationOfPage } from './dayPages';
 import {
   DeleteExercise,
   dayLogCacheName,
+  type ExerciseReplies,
   ExercisePresenter,
   ExerciseTags,
-  type MessagingInterface,
+  type ExerciseView,
 } from './ExercisePresenter';
 import type { ExerciseLogAddPostReqBody } from '../../models/logging/exerciseLogs';
 
@@ -68,12 +70,16 @@ interface OpenEntry {
   readonly index: number;
 }
 
-export class ExerciseListView implements MessagingInterface, DialogInterface {
+export class ExerciseListView implements ExerciseView, DialogInterface, RequestOwner {
   log: ExerciseLogsGetRes | null = null;
   statistics: GoalsAndStatisticsGetRes | null = null;
   types: ExerciseTypeGetRes | null = null;
   holding: HoldCheckUncheckExerciseModal[] = [];
-  loading = false;
+  alive = true;
+  private readonly onGone: (() => void)[] = [];
+  private readonly dayLoad = new Load<string>(this, 'exercise day log');
+  private readonly statsLoad = new Load<string>(this, 'exercise statistics');
+  private readonly typesLoad = new Load<string>(this, 'exercise types');
   /** True once a load of the day log failed while nothing was shown. */
   failed = false;
   /** Why that load failed: shown in place of the day, which is not known to be empty. */
@@ -81,11 +87,7 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
   /** The 1-based position of the first workout not logged, or -1. */
   firstOpenWorkout = -1;
   private readonly presenter: ExercisePresenter;
-  private logLoad = 0;
-  private statsLoad = 0;
   private typesTries = 0;
-  private typesAsked = false;
-  alive = true;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -98,10 +100,29 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
     this.presenter = presenter ?? new ExercisePresenter();
   }
 
+  /** The day log is on its way. */
+  get loading(): boolean {
+    return this.dayLoad.busy;
+  }
+
+  get mounted(): boolean {
+    return this.alive;
+  }
+
+  rebuild(): void {
+    this.redraw();
+  }
+
+  whenDisposed(fn: () => void): void {
+    if (this.alive) this.onGone.push(fn);
+    else fn();
+  }
+
   dispose(): void {
     this.alive = false;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    for (const fn of this.onGone.splice(0)) fn();
   }
 
   private later(ms: number, fn: () => void): void {
@@ -125,8 +146,6 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
 
   /** Loads the day: the types when missing, the statistics from the server and the day log. */
   fetchExercise(trackOnAnalytics = false): void {
-    this.loading = true;
-    this.redraw();
     if (!this.types) this.askTypes();
     this.getExerciseStatistics(true);
     this.loadDayLog(trackOnAnalytics);
@@ -140,105 +159,79 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
   }
 
   private loadDayLog(trackOnAnalytics = false): void {
-    const load = ++this.logLoad;
-    void this.presenter.getExerciseLogs(
-      this.only(() => load === this.logLoad),
-      this.logDate,
-      {
-        trackOnAnalytics,
-      },
+    void this.dayLoad.run<ExerciseReplies>(this, (v) =>
+      this.presenter.getExerciseLogs(v, this.logDate, { trackOnAnalytics }),
     );
   }
 
   private askTypes(): void {
-    if (this.typesAsked) return;
-    this.typesAsked = true;
-    void this.presenter.getAllExerciseTypes(this);
+    if (this.typesLoad.busy) return;
+    void this.typesLoad.run<ExerciseReplies>(this, (v) => this.presenter.getAllExerciseTypes(v));
   }
 
   /** The statistics: from the server at a load; after a change recounted from the cached copy. */
   getExerciseStatistics(isFirstTimeCall = false): void {
-    const load = ++this.statsLoad;
-    void this.presenter.getExerciseStatistics(
-      this.only(() => load === this.statsLoad),
-      this.logDate,
-      {
+    void this.statsLoad.run<ExerciseReplies>(this, (v) =>
+      this.presenter.getExerciseStatistics(v, this.logDate, {
         exerciseLogsGetRes: this.log,
         exerciseTypeGetRes: this.types,
         isFetchFromServer: isFirstTimeCall,
-      },
+      }),
     );
   }
 
-  /** This day as the view of a request whose answers count only while `latest()` holds. */
-  private only(latest: () => boolean): MessagingInterface {
-    return {
-      onSuccess: (tag, result) => {
-        if (latest()) this.onSuccess(tag, result);
-      },
-      onFailure: (tag, message) => {
-        if (latest()) this.onFailure(tag, message);
-      },
-    };
-  }
+  private readonly answers = byTag<ExerciseReplies>({
+    [ExerciseTags.dayLog]: (log) => {
+      this.failed = false;
+      this.failureText = null;
+      this.log = log;
+      this.afterNewLog();
+    },
+    [ExerciseTags.statistics]: (statistics) => {
+      this.statistics = statistics;
+    },
+    [ExerciseTags.add]: (reply) => {
+      if (!this.log) {
+        this.loadDayLog();
+        this.getExerciseStatistics(true);
+        this.findStartWorkoutName();
+        return;
+      }
+      // A stored entry this day does not hold changes nothing.
+      if (addLockLog(this.log, this.holding, reply)) this.writeLog();
+      this.getExerciseStatistics();
+      // The start button is worked out once the feedback page, if one opens, is closed.
+      void askFeedback(this, reply).then(() => this.refreshStateOnLogListPage());
+    },
+    [ExerciseTags.remove]: (holder) => {
+      if (!this.log || !unCheckExercise(this.log, this.holding, holder.exerciseLogDeletePostReqBody)) {
+        this.loadDayLog();
+        this.getExerciseStatistics(true);
+      } else {
+        this.writeLog();
+        this.getExerciseStatistics();
+      }
+      this.findStartWorkoutName();
+    },
+    [ExerciseTags.types]: (types) => {
+      sortPresetWeights(types);
+      this.types = types;
+    },
+  });
 
-  onSuccess(tag: string, result: unknown): void {
+  onSuccess(tag: keyof ExerciseReplies, result: ExerciseReplies[keyof ExerciseReplies]): void {
     if (!this.alive) return;
     try {
-      switch (tag) {
-        case ExerciseTags.dayLog:
-          this.loading = false;
-          this.failed = false;
-          this.failureText = null;
-          this.log = result as ExerciseLogsGetRes;
-          this.afterNewLog();
-          break;
-        case ExerciseTags.statistics:
-          this.statistics = result as GoalsAndStatisticsGetRes;
-          break;
-        case ExerciseTags.add:
-          this.loading = false;
-          if (!this.log || !addLockLog(this.log, this.holding, result as ExerciseLogsAddPostRes)) {
-            this.loadDayLog();
-            this.getExerciseStatistics(true);
-          } else {
-            this.writeLog();
-            this.getExerciseStatistics();
-            askFeedback(this, result as ExerciseLogsAddPostRes);
-          }
-          this.findStartWorkoutName();
-          break;
-        case ExerciseTags.remove: {
-          this.loading = false;
-          const holder = result as DeleteExercise;
-          if (!this.log || !unCheckExercise(this.log, this.holding, holder.exerciseLogDeletePostReqBody)) {
-            this.loadDayLog();
-            this.getExerciseStatistics(true);
-          } else {
-            this.writeLog();
-            this.getExerciseStatistics();
-          }
-          this.findStartWorkoutName();
-          break;
-        }
-        case ExerciseTags.types: {
-          const types = result as ExerciseTypeGetRes;
-          sortPresetWeights(types);
-          this.types = types;
-          break;
-        }
-      }
+      this.answers(tag, result);
     } catch (e) {
       report(e, `ExerciseListView.onSuccess(${tag})`);
-      this.loading = false;
       if (this.log) this.holding = generateHoldingList(this.log);
     }
     this.redraw();
   }
 
-  onFailure(tag: string, message: string): void {
+  onFailure(tag: keyof ExerciseReplies, message: string): void {
     if (!this.alive) return;
-    this.loading = false;
     switch (tag) {
       case ExerciseTags.dayLog:
         if (!this.log) {
@@ -256,7 +249,6 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
         this.loadDayLog();
         break;
       case ExerciseTags.types:
-        this.typesAsked = false;
         if (this.typesTries < TYPES_RETRIES) {
           this.typesTries++;
           this.later(TYPES_RETRY_MS * this.typesTries, () => this.askTypes());
@@ -414,12 +406,15 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
       return;
     }
     const body = value as ExerciseLogAddPostReqBody;
-    snackBar(this.host.context, LOGGING_FOR_TODAY);
+    const context = this.host.context;
+    snackBar(context, LOGGING_FOR_TODAY);
     const today = this.host.today();
-    this.later(TODAY_ADD_DELAY_MS, () => {
-      void this.presenter.addExercise(today.forTodayAdd(this.host.context), today.logDate, body);
-    });
-    this.host.moveToToday();
+    // The member was told it is being logged: the add goes out after its wait even when the page has
+    // been left meanwhile (its answer then only tells of a failure).
+    setTimeout(() => {
+      void this.presenter.addExercise(today.forTodayAdd(context), today.logDate, body);
+      if (this.alive) this.host.moveToToday();
+    }, TODAY_ADD_DELAY_MS);
   }
 
   onNegativeButton(key: string, value: unknown): void {
@@ -442,7 +437,7 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
    * The view of an add another day sent for today: its answer does not fold into that day's log; today's
    * page loads afresh so that it shows the stored entry (and says why when the add failed).
    */
-  forTodayAdd(context: unknown): MessagingInterface {
+  forTodayAdd(context: unknown): ExerciseView {
     return {
       onSuccess: () => {
         if (this.alive) this.fetchExercise();

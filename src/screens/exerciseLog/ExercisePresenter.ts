@@ -4,17 +4,18 @@
 import { ExerciseApi } from '../../api/ExerciseApi';
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { LogsApi } from '../../api/LogsApi';
-import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
 import { getUserID } from '../../base/general/userValues';
 import { AppAnalyticsEvents } from '../../local/analytics';
 import type {
   AddOrEditExerciseLog,
   ExerciseLogAddPostReqBody,
   ExerciseLogDeletePostReqBody,
+  ExerciseLogsAddPostRes,
   ExerciseLogsGetRes,
 } from '../../models/logging/exerciseLogs';
-import type { ExerciseTypeGetRes } from '../../models/logging/exerciseLibrary';
+import type { ExerciseSearchGetRes, ExerciseTypeGetRes } from '../../models/logging/exerciseLibrary';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { recountExerciseStatistics } from '../../models/logging/loggingMath';
 import type { MessagingInterface as Messaging } from '../../core/presenterParts';
@@ -33,6 +34,21 @@ export const ExerciseTags = {
   types: 'apiGetAllExerciseTypes',
   search: 'exercisesSearchGet',
 } as const;
+
+/** What each of the exercise log's requests answers with. */
+export type ExerciseReplies = {
+  [ExerciseTags.dayLog]: ExerciseLogsGetRes;
+  [ExerciseTags.add]: ExerciseLogsAddPostRes;
+  /** The server's message. */
+  [ExerciseTags.edit]: string | null;
+  [ExerciseTags.remove]: DeleteExercise;
+  [ExerciseTags.statistics]: GoalsAndStatisticsGetRes;
+  [ExerciseTags.types]: ExerciseTypeGetRes;
+  [ExerciseTags.search]: ExerciseSearchGetRes;
+};
+
+/** A view of the exercise log's requests, each answer typed by its tag. */
+export type ExerciseView = Messaging<string, ExerciseReplies>;
 
 const DAY_LOG_TYPE = 'ExerciseLogsGetRes';
 const STATISTICS_TYPE = 'GoalsAndStatisticsGetRes';
@@ -58,11 +74,7 @@ export class ExercisePresenter {
   ) {}
 
   /** The day log: the cached copy first when there is one, then the server's, which is cached. */
-  async getExerciseLogs(
-    view: MessagingInterface,
-    date: string,
-    { trackOnAnalytics = false } = {},
-  ): Promise<void> {
+  async getExerciseLogs(view: ExerciseView, date: string, { trackOnAnalytics = false } = {}): Promise<void> {
     try {
       const cached = await AppCache.getCachedResponse<ExerciseLogsGetRes>(
         DAY_LOG_TYPE,
@@ -95,7 +107,7 @@ export class ExercisePresenter {
     }
   }
 
-  async getAllExerciseTypes(view: MessagingInterface): Promise<void> {
+  async getAllExerciseTypes(view: ExerciseView): Promise<void> {
     try {
       const h = await userHeaders();
       view.onSuccess(
@@ -112,12 +124,12 @@ export class ExercisePresenter {
    * the folded log the view writes back is what the cache keeps; the statistics stay for the recount.
    */
   async addExercise(
-    view: MessagingInterface,
+    view: ExerciseView,
     date: string,
     body: ExerciseLogAddPostReqBody,
     options: { searchStringText?: string; selectedIndex?: number } = {},
   ): Promise<void> {
-    let reply: unknown;
+    let reply: ExerciseLogsAddPostRes;
     try {
       const h = await userHeaders();
       reply = await this.logs.exercisesUserIdLogsLogDatePost(
@@ -155,7 +167,7 @@ export class ExercisePresenter {
   }
 
   /** Un-logs entries; the view gets the holder back with the success. */
-  async deleteExercise(view: MessagingInterface, date: string, holder: DeleteExercise): Promise<void> {
+  async deleteExercise(view: ExerciseView, date: string, holder: DeleteExercise): Promise<void> {
     try {
       const h = await userHeaders();
       await this.logs.exercisesUserIdLogsLogDateDeletePost(
@@ -185,7 +197,7 @@ export class ExercisePresenter {
    * made) the cached copy first, then the server's.
    */
   async getExerciseStatistics(
-    view: MessagingInterface,
+    view: ExerciseView,
     date: string,
     options: {
       exerciseLogsGetRes?: ExerciseLogsGetRes | null;
@@ -245,7 +257,7 @@ export class EditExercisePresenter {
   constructor(private readonly logs = new LogsApi()) {}
 
   async editExercise(
-    view: MessagingInterface,
+    view: ExerciseView,
     date: string,
     sr: number | null,
     entry: AddOrEditExerciseLog,
@@ -288,7 +300,7 @@ export class SearchExercisePagePresenter {
   constructor(private readonly api = new ExerciseApi()) {}
 
   async getSearchResult(
-    view: MessagingInterface,
+    view: ExerciseView,
     skip: number,
     type: string,
     search: string,

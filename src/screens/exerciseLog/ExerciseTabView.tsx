@@ -1,9 +1,8 @@
 // The exercise log: five date tabs around today ("Today" first), one day page each. Only today's page
 // loads at the start; a day loads again whenever its tab becomes the current one. The mail icon follows
 // the current day's log: it shows while that log lets the member write to the trainer.
-import { report } from '../../core/AppExceptionHandler';
-import { logTabDates } from '../../core/general/dates';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { logTabDates } from '../../base/general/dates';
+import { pushOpened } from '../../ui/navigation/pushOpened';
 import { LogDateTabs } from '../../ui/logging/LogDateTabs';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
@@ -57,19 +56,17 @@ export class ExerciseTabViewState extends PageViewState<ExerciseTabViewOptions> 
     this.setState();
   }
 
-  private async openTrainer(id: number, name: string): Promise<void> {
-    try {
-      await rootNavigator.push(
-        await openPage('MessageDetailPageView', {
+  private openTrainer(id: number, name: string): void {
+    void pushOpened(
+      () =>
+        openPage('MessageDetailPageView', {
           userId: id,
           fullName: name,
           isFromMessageIcon: false,
           isFromNotification: false,
         }),
-      );
-    } catch (e) {
-      report(e, 'ExerciseTabView.openTrainer');
-    }
+      { where: 'ExerciseTabView.openTrainer' },
+    );
   }
 
   build() {
@@ -88,7 +85,7 @@ export class ExerciseTabViewState extends PageViewState<ExerciseTabViewOptions> 
                 aria-label="Message trainer"
                 data-testid="exercise-trainer-mail"
                 className="exercise-log__mail"
-                onClick={() => void this.openTrainer(trainer.id, trainer.name)}
+                onClick={() => this.openTrainer(trainer.id, trainer.name)}
               >
                 <Icon name="message" size={24} />
               </button>

@@ -3,31 +3,25 @@
 // latest request applies. A chosen result opens its editor with a prepared entry; the editor's add answer
 // closes the search and goes back to the day page, any other return keeps the search open.
 import type { UIEvent } from 'react';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../local/analytics';
-import type {
-  ExerciseSearch,
+import { byTag, type MessagingInterface as Messaging } from '../../core/presenterParts';
+import {
+  type ExerciseSearch,
   ExerciseSearchGetRes,
-  ExerciseTypeGetRes,
-  ExerciseTypeGetResExerciseTypes,
+  type ExerciseTypeGetRes,
+  type ExerciseTypeGetResExerciseTypes,
 } from '../../models/logging/exerciseLibrary';
 import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { bottomLoaderForListView, noResult, topInitialloader } from '../../ui/core/builders';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Debounce, PagedList, SEARCH_DELAY_MS } from '../../ui/page/requests';
 import { openExerciseEditor } from './editorSeam';
-import { ExerciseTags, type MessagingInterface, SearchExercisePagePresenter } from './ExercisePresenter';
-import {
-  applySearchReply,
-  canLoadNextPage,
-  caloriesText,
-  isAddReply,
-  preparedEntry,
-  SEARCH_WAIT_MS,
-} from './searchRules';
+import { type ExerciseReplies, ExerciseTags, SearchExercisePagePresenter } from './ExercisePresenter';
+import { caloriesText, isAddReply, preparedEntry } from './searchRules';
 import './exerciseLog.css';
-import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export interface SearchExerciseOptions {
   readonly logDate: string;
@@ -36,46 +30,60 @@ export interface SearchExerciseOptions {
   readonly exerciseTypes: ExerciseTypeGetRes;
 }
 
-export class SearchExerciseState extends PageViewState<SearchExerciseOptions> implements MessagingInterface {
+export class SearchExerciseState
+  extends PageViewState<SearchExerciseOptions>
+  implements Messaging<string, ExerciseReplies>
+{
   readonly controller = new TextEditingController();
   lastPage: ExerciseSearchGetRes | null = null;
-  results: ExerciseSearch[] = [];
-  firstLoad = false;
-  moreLoading = false;
-  searchLoading = false;
+  readonly list = new PagedList<ExerciseSearch, string>(this, {
+    pageOf: (r) =>
+      r instanceof ExerciseSearchGetRes
+        ? { items: r.exercises, nextSkip: r.nextSkip, nextPage: r.nextPage }
+        : null,
+  });
   answered = false;
   presenter = new SearchExercisePagePresenter();
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private request = 0;
-  private out = false;
+  private readonly wait = new Debounce(this, SEARCH_DELAY_MS);
+  /** Why the list's first page was asked, which decides its busy mark. */
+  private asked: 'open' | 'recent' | 'search' = 'open';
+  /** The text the list was asked with: its further pages continue that search, not a newer text. */
+  private query = '';
+
+  get results(): ExerciseSearch[] {
+    return this.list.items;
+  }
+
+  /** Waiting for the first answer of the page. */
+  get firstLoad(): boolean {
+    return this.list.isLoading && this.asked === 'open';
+  }
+
+  /** Waiting for the answer to a typed search. */
+  get searchLoading(): boolean {
+    return this.list.isLoading && this.asked === 'search';
+  }
+
+  get moreLoading(): boolean {
+    return this.list.isFetchingNextPage;
+  }
 
   private get typeId(): string {
     return String(this.options.exerciseType.ExerciseTypeId ?? '');
   }
 
   override initState(): void {
-    this.firstLoad = true;
-    this.ask(0, '', 1);
-    this.setState();
+    this.ask('open', '');
   }
 
-  override dispose(): void {
-    clearTimeout(this.timer);
-  }
-
-  /** Sends a search; its answer counts only while no later one was sent. */
-  private ask(skip: number, search: string, isRecent: 0 | 1): void {
-    const id = ++this.request;
-    this.out = true;
-    const view: MessagingInterface = {
-      onSuccess: (tag, r) => {
-        if (id === this.request) this.onSuccess(tag, r);
-      },
-      onFailure: (tag, m) => {
-        if (id === this.request) this.onFailure(tag, m);
-      },
-    };
-    void this.presenter.getSearchResult(view, skip, this.typeId, search, isRecent);
+  /** Asks the first page: the recent exercises for an empty text, else the catalogue's search. */
+  private ask(cause: 'open' | 'recent' | 'search', search: string): void {
+    this.asked = cause;
+    this.query = search;
+    const isRecent = cause === 'search' ? 0 : 1;
+    void this.list.refresh<ExerciseReplies>(this, (v) =>
+      this.presenter.getSearchResult(v, 0, this.typeId, search, isRecent),
+    );
   }
 
   /**
@@ -84,45 +92,35 @@ export class SearchExerciseState extends PageViewState<SearchExerciseOptions> im
    */
   searchUsingApi = (text: string): void => {
     if (!this.mounted) return;
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    if (text === '') this.ask(0, '', 1);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (!this.mounted) return;
-      this.searchLoading = true;
-      this.ask(0, text, 0);
-      this.setState();
-    }, SEARCH_WAIT_MS);
+    if (text === '') this.ask('recent', '');
+    this.searchAPIAndTimer(text);
   };
+
+  searchAPIAndTimer(text: string): void {
+    this.wait.call(() => this.ask('search', text));
+  }
 
   onScroll = (e: UIEvent<HTMLElement>): void => {
-    const el = e.currentTarget;
-    const atEnd = scrolledToEnd(el);
-    if (
-      !canLoadNextPage({
-        atEnd,
-        lastPage: this.lastPage,
-        resultCount: this.results.length,
-        requestOut: this.out,
-      })
-    )
-      return;
-    this.ask(this.lastPage?.nextSkip ?? 0, this.controller.text, 0);
-    this.moreLoading = true;
-    this.setState();
+    const search = this.query;
+    this.list.onScroll<ExerciseReplies>(e.currentTarget, this, (v, skip) =>
+      this.presenter.getSearchResult(v, skip, this.typeId, search, 0),
+    );
   };
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted || tag !== ExerciseTags.search) return;
-    try {
-      const reply = result as ExerciseSearchGetRes;
+  private readonly answers = byTag<ExerciseReplies>({
+    [ExerciseTags.search]: (reply) => {
       this.lastPage = reply;
-      this.results = applySearchReply(this.results, reply);
+      this.settled();
+    },
+  });
+
+  onSuccess(tag: keyof ExerciseReplies, result: ExerciseReplies[keyof ExerciseReplies]): void {
+    if (!this.mounted) return;
+    try {
+      this.answers(tag, result);
     } catch (e) {
       report(e, 'SearchExercise.onSuccess');
     }
-    this.settled();
   }
 
   onFailure(_tag: string, _message: string): void {
@@ -131,10 +129,6 @@ export class SearchExerciseState extends PageViewState<SearchExerciseOptions> im
   }
 
   private settled(): void {
-    this.out = false;
-    this.firstLoad = false;
-    this.moreLoading = false;
-    this.searchLoading = false;
     this.answered = true;
     this.setState();
   }

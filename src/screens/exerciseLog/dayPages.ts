@@ -1,11 +1,12 @@
 // The pages a day of the exercise log opens: an entry's editor by its type's parent type, the search under
 // "Add Exercise" (whose add is filed under "Other"), and the trainer's feedback form after a workout's last
 // video. Each counts the day's statistics again when it comes back.
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import type { ExerciseTypeGetResExerciseTypes } from '../../models/logging/exerciseLibrary';
 import type { ExerciseLogs, ExerciseLogsAddPostRes } from '../../models/logging/exerciseLogs';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import {
+  entriesForToday,
   feedbackWorkout,
   fileUnderOther,
   generateHoldingList,
@@ -20,11 +21,11 @@ import { SearchExercise } from './SearchExercise';
 import { isAddReply } from './searchRules';
 
 /** After the last exercise video of a workout, the trainer is asked how it went. */
-export function askFeedback(d: ExerciseListView, reply: ExerciseLogsAddPostRes): void {
+export async function askFeedback(d: ExerciseListView, reply: ExerciseLogsAddPostRes): Promise<void> {
   const log = d.log;
-  const w = log ? feedbackWorkout(log, d.types, reply) : null;
+  const w = log && reply.exercises.length > 0 ? feedbackWorkout(log, d.types, reply) : null;
   if (!log || !w) return;
-  void rootNavigator.push(
+  await rootNavigator.push(
     TrainerFeedbackFormPageView({
       trainerId: log.trainerId,
       trainerName: log.trainerName,
@@ -44,7 +45,10 @@ export async function navigationOfPage(
   workoutName: string,
   isLogForToday = false,
 ): Promise<void> {
-  const entry = entries[index];
+  // An editor for today must not write into another day's log, nor take its stored entries for today's.
+  const forToday = isLogForToday && !d.isTodayPage();
+  const list = forToday ? entriesForToday(entries) : entries;
+  const entry = list[index];
   if (!entry || !d.types) return;
   try {
     const type = typeOfEntry(d.types, entry.ActivityType);
@@ -52,7 +56,7 @@ export async function navigationOfPage(
     const date = isLogForToday ? d.host.today().logDate : d.logDate;
     if (parent === 'Cardio' || parent === 'Strength') {
       await openExerciseEditor(parent, {
-        exercises: entries,
+        exercises: list,
         exercise: entry,
         logDate: date,
         workoutId,
@@ -65,9 +69,8 @@ export async function navigationOfPage(
         exerciseTypeGetRes: d.types,
         selectedIndex: index,
         isReadOnly: isSourceAvailable(entry),
-        // An editor for today must not write into another day's log.
-        exerciseLogsGetRes: isLogForToday && !d.isTodayPage() ? null : d.log,
-        refreshStateOnLogListPage: isLogForToday && !d.isTodayPage() ? null : d.refreshStateOnLogListPage,
+        exerciseLogsGetRes: forToday ? null : d.log,
+        refreshStateOnLogListPage: forToday ? null : d.refreshStateOnLogListPage,
         searchStringText: null,
       });
       if (isLogForToday) d.host.moveToToday();

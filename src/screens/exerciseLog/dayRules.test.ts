@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import '../../models/index';
 import { ExerciseLogs, ExerciseLogsAddPostRes, ExerciseLogsGetRes } from '../../models/logging/exerciseLogs';
-import { ExerciseSearchGetRes, ExerciseTypeGetResExerciseTypes } from '../../models/logging/exerciseLibrary';
+import { ExerciseTypeGetResExerciseTypes } from '../../models/logging/exerciseLibrary';
 import {
   addLockLog,
   detailLine,
+  entriesForToday,
   fileUnderOther,
   findStartWorkout,
   generateHoldingList,
@@ -15,7 +16,7 @@ import {
   typeOfEntry,
   unCheckExercise,
 } from './dayRules';
-import { applySearchReply, canLoadNextPage, caloriesText } from './searchRules';
+import { caloriesText } from './searchRules';
 
 const type = (json: object) => ExerciseTypeGetResExerciseTypes.fromJson(json);
 const entry = (json: object) => ExerciseLogs.fromJson(json);
@@ -190,6 +191,23 @@ describe('the requests and how their answers fold in', () => {
     });
   });
 
+  it('folds an add into every workout that holds the entry, with the logged mark the server stored', () => {
+    const l = planned();
+    l.workouts.push(dayLog({ workouts: [planned().workouts[0].toJson()] }).workouts[0]);
+    const holding = generateHoldingList(l);
+    const reply = ExerciseLogsAddPostRes.fromJson({
+      exercises: [
+        { ActivityId: 11, PlanId: 61, PlanSr: 1, Sr: 1001, IsLogged: true },
+        { ActivityId: 12, PlanId: 61, PlanSr: 2, Sr: 1002, IsLogged: false },
+      ],
+    });
+    expect(addLockLog(l, holding, reply)).toBe(true);
+    expect(l.workouts.map((w) => [w.IsLogged, ...w.Exercises.map((e) => [e.Sr, e.IsLogged])])).toEqual([
+      [false, [1001, true], [1002, false]],
+      [false, [1001, true], [1002, false]],
+    ]);
+  });
+
   it('folds an add by plan, plan position and activity, and logs the workout once all are logged', () => {
     const l = planned();
     const holding = generateHoldingList(l);
@@ -197,8 +215,8 @@ describe('the requests and how their answers fold in', () => {
     holding[0].exerciseBusy = [true, true];
     const reply = ExerciseLogsAddPostRes.fromJson({
       exercises: [
-        { ActivityId: 11, PlanId: 61, PlanSr: 1, Sr: 1001 },
-        { ActivityId: 12, PlanId: 61, PlanSr: 2, Sr: 1002 },
+        { ActivityId: 11, PlanId: 61, PlanSr: 1, Sr: 1001, IsLogged: true },
+        { ActivityId: 12, PlanId: 61, PlanSr: 2, Sr: 1002, IsLogged: true },
       ],
     });
     expect(addLockLog(l, holding, reply)).toBe(true);
@@ -208,11 +226,14 @@ describe('the requests and how their answers fold in', () => {
     ]);
     expect(l.workouts[0].IsLogged).toBe(true);
     expect(holding[0]).toEqual({ busy: false, locked: false, exerciseBusy: [false, false] });
-    // An answer for entries this day does not hold folds nothing: the page reloads.
+    // An answer for entries this day does not hold changes nothing.
     const other = ExerciseLogsAddPostRes.fromJson({
-      exercises: [{ ActivityId: 99, PlanId: 71, PlanSr: 1, Sr: 7 }],
+      exercises: [{ ActivityId: 99, PlanId: 71, PlanSr: 1, Sr: 7, IsLogged: true }],
     });
-    expect(addLockLog(planned(), [], other)).toBe(false);
+    const untouched = planned();
+    const before = JSON.stringify(untouched.toJson());
+    expect(addLockLog(untouched, [], other)).toBe(false);
+    expect(JSON.stringify(untouched.toJson())).toBe(before);
 
     // Unchecking a planned entry takes it back to its plan position.
     const sent = prepareDeleteReqObject([l.workouts[0].Exercises[0]]);
@@ -258,6 +279,21 @@ describe('the requests and how their answers fold in', () => {
     expect(unknown.workouts[0].Exercises).toHaveLength(1);
   });
 
+  it("hands another day's entries to today's editors as unstored copies", () => {
+    const theirs = [
+      entry({ ActivityId: 1, Sr: 1, PlanSr: 1, PlanId: 71, SetDetails: [{ repCount: 10, weight: 95 }] }),
+      entry({ ActivityId: 2, Sr: 1004, IsLogged: true, SetDetails: [] }),
+    ];
+    const ours = entriesForToday(theirs);
+    expect(ours.map((e) => [e.ActivityId, e.Sr, e.IsLogged, e.PlanSr, e.PlanId])).toEqual([
+      [1, null, false, 1, 71],
+      [2, null, false, null, null],
+    ]);
+    ours[0].SetDetails[0].weight = 100;
+    ours[1].IsLogged = true;
+    expect([theirs[0].SetDetails[0].weight, theirs[1].Sr, theirs[1].IsLogged]).toEqual([95, 1004, true]);
+  });
+
   it('files the search’s adds under "Other": made once at the end, then appended', () => {
     const l = dayLog({ workouts: [{ WorkoutName: 'A', Exercises: [] }] });
     fileUnderOther(l, ExerciseLogsAddPostRes.fromJson({ exercises: [{ ActivityId: 1 }] }));
@@ -272,48 +308,7 @@ describe('the requests and how their answers fold in', () => {
 });
 
 describe('the search', () => {
-  const page = (json: object) => ExerciseSearchGetRes.fromJson(json);
-  const twenty = page({
-    exercises: Array.from({ length: 20 }, (_, i) => ({ Value: i })),
-    skip: 0,
-    nextSkip: 20,
-    nextPage: true,
-  });
-
-  it.each([
-    [
-      'at the end with everything held',
-      { atEnd: true, lastPage: twenty, resultCount: 20, requestOut: false },
-      true,
-    ],
-    ['not at the very end', { atEnd: false, lastPage: twenty, resultCount: 20, requestOut: false }, false],
-    ['with a request out', { atEnd: true, lastPage: twenty, resultCount: 20, requestOut: true }, false],
-    [
-      'with fewer results than the next skip',
-      { atEnd: true, lastPage: twenty, resultCount: 19, requestOut: false },
-      false,
-    ],
-    [
-      'with a next skip of 0',
-      { atEnd: true, lastPage: page({ exercises: [{}], nextSkip: 0 }), resultCount: 20, requestOut: false },
-      false,
-    ],
-    [
-      'after an empty page',
-      { atEnd: true, lastPage: page({ exercises: [], nextSkip: 20 }), resultCount: 20, requestOut: false },
-      false,
-    ],
-    ['before any reply', { atEnd: true, lastPage: null, resultCount: 0, requestOut: false }, false],
-  ])('asks for the next page %s: %j', (_name, p, ok) => {
-    expect(canLoadNextPage(p)).toBe(ok);
-  });
-
-  it('replaces the results with a first page and appends a later one', () => {
-    const first = applySearchReply([], twenty);
-    expect(first).toHaveLength(20);
-    expect(applySearchReply(first, page({ exercises: [{}], skip: 20 }))).toHaveLength(21);
-    expect(applySearchReply(first, page({ exercises: [], skip: 20 }))).toHaveLength(20);
-    expect(applySearchReply(first, page({ exercises: [{}] }))).toHaveLength(1);
+  it("shows a result's calories whole, 0 when absent", () => {
     expect([caloriesText(12.6), caloriesText(null)]).toEqual(['13', '0']);
   });
 });

@@ -8,7 +8,7 @@ import {
   DeleteExerciseLog,
   ExerciseLogAddPostReqBody,
   ExerciseLogDeletePostReqBody,
-  type ExerciseLogs,
+  ExerciseLogs,
   type ExerciseLogsAddPostRes,
   type ExerciseLogsGetRes,
   ExerciseLogsGetResWorkouts,
@@ -185,6 +185,19 @@ export function prepareExerciseLogAddReqObject(
   return body;
 }
 
+/**
+ * Another day's entries as new entries of today, for the editors a "Yes" opens: copies, so that nothing
+ * written into them reaches that day's log, and without that day's "Sr" or check, so that they are added.
+ */
+export function entriesForToday(entries: readonly ExerciseLogs[]): ExerciseLogs[] {
+  return entries.map((e) => {
+    const copy = ExerciseLogs.fromJson(e.toJson());
+    copy.Sr = null;
+    copy.IsLogged = false;
+    return copy;
+  });
+}
+
 /** The delete request: "Sr" and "ActivityType" of each entry, in order. */
 export function prepareDeleteReqObject(entries: readonly ExerciseLogs[]): ExerciseLogDeletePostReqBody {
   const body = new ExerciseLogDeletePostReqBody();
@@ -200,21 +213,19 @@ export function prepareDeleteReqObject(entries: readonly ExerciseLogs[]): Exerci
 // ---- folding the answers into the day log
 
 /**
- * Folds an add's answer into the day log, in place: for each stored entry, the first entry of the log
- * with its "PlanId", with "Sr" equal to its "PlanSr" and its "ActivityId" takes the stored "Sr" and is
- * logged; a workout whose entries are all logged is logged. Clears the busy marks of what it touched.
- * Returns false when an answered entry matched nothing (the page then reloads the day).
+ * Folds an add's answer into the day log, in place: for each stored entry and each workout, the first
+ * entry of the workout with its "PlanId", with "Sr" equal to its "PlanSr" and its "ActivityId" takes the
+ * stored "Sr" and "IsLogged"; a workout whose entries are all logged is logged. Clears the busy marks of
+ * what it touched; a stored entry that matches nothing changes nothing. Returns whether any entry matched.
  */
 export function addLockLog(
   log: ExerciseLogsGetRes,
   holding: HoldCheckUncheckExerciseModal[],
   reply: ExerciseLogsAddPostRes,
 ): boolean {
-  let all = true;
+  let any = false;
   for (const stored of reply.exercises) {
-    let found = false;
-    for (let wi = 0; wi < log.workouts.length && !found; wi++) {
-      const w = log.workouts[wi];
+    log.workouts.forEach((w, wi) => {
       const ei = w.Exercises.findIndex(
         (e) =>
           e.IsLogged !== true &&
@@ -222,11 +233,11 @@ export function addLockLog(
           e.Sr === stored.PlanSr &&
           e.ActivityId === stored.ActivityId,
       );
-      if (ei < 0) continue;
-      found = true;
+      if (ei < 0) return;
+      any = true;
       const e = w.Exercises[ei];
       e.Sr = stored.Sr;
-      e.IsLogged = true;
+      e.IsLogged = stored.IsLogged;
       e.IsCustom = true;
       const h = holding[wi];
       if (h) {
@@ -234,10 +245,9 @@ export function addLockLog(
         h.busy = false;
       }
       if (w.Exercises.every((x) => x.IsLogged === true)) w.IsLogged = true;
-    }
-    if (!found) all = false;
+    });
   }
-  return all;
+  return any;
 }
 
 /**

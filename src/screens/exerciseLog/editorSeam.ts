@@ -6,7 +6,7 @@ import type {
   ExerciseTypeGetRes,
   ExerciseTypeGetResExerciseTypes,
 } from '../../models/logging/exerciseLibrary';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { pushOpened } from '../../ui/navigation/pushOpened';
 import { openPage } from '../routing/registry';
 
 export type EditorKind = 'Strength' | 'Cardio';
@@ -36,10 +36,10 @@ export interface ExerciseEditorOptions {
 
 export type ExerciseEditorOpener = (kind: EditorKind, options: ExerciseEditorOptions) => Promise<unknown>;
 
-const standIn: ExerciseEditorOpener = async (kind, options) =>
-  rootNavigator.push(
-    await openPage(kind === 'Strength' ? 'EditExerciseStrength' : 'EditExerciseCardio', options),
-  );
+const standIn: ExerciseEditorOpener = (kind, options) =>
+  pushOpened(openPage(kind === 'Strength' ? 'EditExerciseStrength' : 'EditExerciseCardio', options), {
+    where: `${kind} editor`,
+  });
 
 let opener: ExerciseEditorOpener = standIn;
 

@@ -1,45 +1,12 @@
-// The exercise search's rules: when the next page may be asked for, how a reply changes the results and
-// the log entry a chosen result prepares for the editors.
+// The exercise search's rules: the log entry a chosen result prepares for the editors and what a result
+// shows.
 import {
   AddOrEditExerciseLogSetDetails,
   APP_EXERCISE_SOURCE,
   ExerciseLogs,
   type ExerciseLogsAddPostRes,
 } from '../../models/logging/exerciseLogs';
-import type { ExerciseSearch, ExerciseSearchGetRes } from '../../models/logging/exerciseLibrary';
-
-/** The wait after the last change of the search text before it is searched. */
-export const SEARCH_WAIT_MS = 2_000;
-
-/**
- * The next page is asked for only at the very end of the list, when the last reply names a next skip
- * above 0, every result up to it is held, the last page brought results and no request is out.
- */
-export function canLoadNextPage(p: {
-  atEnd: boolean;
-  lastPage: ExerciseSearchGetRes | null;
-  resultCount: number;
-  requestOut: boolean;
-}): boolean {
-  const next = p.lastPage?.nextSkip;
-  return (
-    p.atEnd &&
-    !p.requestOut &&
-    next != null &&
-    next > 0 &&
-    p.resultCount >= next &&
-    (p.lastPage?.exercises.length ?? 0) > 0
-  );
-}
-
-/** The results after a reply: a first page (skip absent or 0) replaces them, a later one appends. */
-export function applySearchReply(
-  results: readonly ExerciseSearch[],
-  reply: ExerciseSearchGetRes,
-): ExerciseSearch[] {
-  if (reply.skip == null || reply.skip === 0) return [...reply.exercises];
-  return [...results, ...reply.exercises];
-}
+import type { ExerciseSearch } from '../../models/logging/exerciseLibrary';
 
 /** The new log entry a chosen result prepares; the cardio editor also gets its distance. */
 export function preparedEntry(result: ExerciseSearch, forCardio: boolean): ExerciseLogs {

@@ -1,7 +1,7 @@
 // One post's card on the feed list and the group feed: author row with its menu or close control, media,
 // text (campaign HTML sanitised, in the sandboxed web view), and the like and comment controls.
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { AppColor } from '../../core/AppColor';
+import { AppColor, readableMarkOn } from '../../core/AppColor';
 import { CardDescription, CardView, ProfileRowWidget } from '../../ui/cards/Cards';
 import { AppIcon, faRegular, faSolid } from '../../ui/core/icons';
 import { WebViewAutoHeightAdjustable } from '../../ui/core/WebViewAutoHeightAdjustable';
@@ -149,7 +149,10 @@ export function FeedCard(props: FeedCardProps) {
                   <AppIcon
                     icon={liked ? faSolid(0xf004) : faRegular(0xf004)}
                     size={20}
-                    color={(liked ? AppColor.primaryColor : AppColor.primaryWithOpacityForToggle).toCss()}
+                    color={(liked
+                      ? AppColor.primaryColor
+                      : readableMarkOn(AppColor.cardColor, AppColor.primaryWithOpacityForToggle)
+                    ).toCss()}
                   />
                   <span data-testid="feed-like-count">({post.TotalLikes ?? 0})</span>
                 </button>

@@ -1,5 +1,6 @@
 // "Who Liked": the members who liked a post (the cached list first) or one of its comments. A failed load
 // says why instead of looking like nobody liked it.
+import { byTag } from '../../core/presenterParts';
 import type {
   PostCommentLikeUsersGetRes,
   PostLikeUsersGetRes,
@@ -12,49 +13,66 @@ import { AppIcon, faSolid } from '../../ui/core/icons';
 import { snackBar } from '../../ui/general/snackBar';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Load } from '../../ui/page/requests';
 import { PLACEHOLDER_PICTURE } from './GroupListView';
 import type { FeedLikeListOptions } from './options';
-import { FeedTags, FeedViewPresenter } from './presenters';
+import {
+  type FeedFailure,
+  type FeedReplies,
+  type FeedResult,
+  type FeedTag,
+  FeedTags,
+  type FeedView,
+  FeedViewPresenter,
+} from './presenters';
 import './feed.css';
 
-export class FeedLikeListViewModalState extends PageViewState<FeedLikeListOptions> {
+export class FeedLikeListViewModalState extends PageViewState<FeedLikeListOptions> implements FeedView {
   presenter = new FeedViewPresenter();
-  isLoading = false;
+  private readonly load = new Load<FeedFailure>(this, 'likers');
   postLikersResponse: PostLikeUsersGetRes | null = null;
   commentLikersResponse: PostCommentLikeUsersGetRes | null = null;
   likers: PostLikeUsersGetResUsers[] = [];
   /** Why the last load failed; cleared by a reply. */
   failure: string | null = null;
 
-  override initState(): void {
-    this.setState(() => (this.isLoading = true));
-    const o = this.options;
-    if (o.isForPost) void this.presenter.feedPostLikeUserList(this, o.postId);
-    else void this.presenter.feedPostCommentLikeUserList(this, o.postId, o.commentId ?? 0);
+  /** Until the first list (the stored one, where there is one) or the failure is in. */
+  get isLoading(): boolean {
+    return this.load.busy && !this.load.answered;
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  override initState(): void {
+    const o = this.options;
+    void this.load.run<FeedReplies>(this, (v) =>
+      o.isForPost
+        ? this.presenter.feedPostLikeUserList(v, o.postId)
+        : this.presenter.feedPostCommentLikeUserList(v, o.postId, o.commentId ?? 0),
+    );
+  }
+
+  private readonly replies = byTag<FeedReplies>({
+    [FeedTags.postLikers]: (reply) => {
+      this.postLikersResponse = reply;
+      this.likers = [...reply.users];
+    },
+    [FeedTags.commentLikers]: (reply) => {
+      this.commentLikersResponse = reply;
+      this.likers = [...reply.users];
+    },
+  });
+
+  onSuccess(tag: FeedTag, result: FeedResult): void {
     if (!this.mounted) return;
     this.setState(() => {
-      this.isLoading = false;
       this.failure = null;
-      if (tag === FeedTags.postLikers) {
-        this.postLikersResponse = result as PostLikeUsersGetRes;
-        this.likers = [...this.postLikersResponse.users];
-      } else if (tag === FeedTags.commentLikers) {
-        this.commentLikersResponse = result as PostCommentLikeUsersGetRes;
-        this.likers = [...this.commentLikersResponse.users];
-      }
+      this.replies(tag, result);
     });
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: FeedTag, message: FeedFailure): void {
     if (!this.mounted) return;
     const text = typeof message === 'string' ? message : '';
-    this.setState(() => {
-      this.isLoading = false;
-      this.failure = text;
-    });
+    this.setState(() => (this.failure = text));
     if (tag === FeedTags.postLikers) snackBar(this, text, { isForPostAPIResponse: true });
   }
 

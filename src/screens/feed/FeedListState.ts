@@ -1,67 +1,101 @@
 // What the feed list and the group feed share: loading pages (only replies to the latest first-page
-// request apply), likes one request per post at a time, deletes and the post detail's answer applied to
+// request apply, one further page at a time), likes one request per post at a time, deletes and the post detail's answer applied to
 // the row they started for, and the pages a row opens.
-import { report } from '../../core/AppExceptionHandler';
-import type { MessagingInterface } from '../../core/calendar/types';
-import { FeedsGetRes } from '../../models/user/feed';
+import { report } from '../../base/AppExceptionHandler';
+import { type Feeds, FeedsGetRes } from '../../models/user/feed';
 import { FEED_LIKE_KEY } from '../../ui/alerts/prompts';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
+import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 import { PageViewState } from '../../ui/page/PageViewState';
+import { PagedList, type PageOfReply } from '../../ui/page/requests';
 import { ApiStatusCheck, FeedRow, LikeLedger, type LikeRequest, likeTap, nextLikeRequest } from './feedRules';
 import { callAppStoreRatingReviewFlow, once, openFlyer, pushPage } from './openers';
 import type { FeedPageRef } from './options';
-import { FeedPostDetailViewPresenter, FeedTags, FeedViewPresenter, type GetFeedsOptions } from './presenters';
+import {
+  type FeedFailure,
+  FeedPostDetailViewPresenter,
+  type FeedReplies,
+  type FeedResult,
+  type FeedTag,
+  FeedTags,
+  type FeedView,
+  FeedViewPresenter,
+  type GetFeedsOptions,
+} from './presenters';
 
 export const DELETE_TITLE = 'Alert';
 export const DELETE_TEXT = 'Are you sure want to delete this post ?';
 
-export abstract class FeedListState<O> extends PageViewState<O> implements MessagingInterface, FeedPageRef {
+export abstract class FeedListState<O> extends PageViewState<O> implements FeedView, FeedPageRef {
   presenter = new FeedViewPresenter();
   detailPresenter = new FeedPostDetailViewPresenter();
   feedsResponse: FeedsGetRes = new FeedsGetRes();
-  isLoading = false;
-  isLoadingMore = false;
-  /** Each first-page request starts a new generation; replies of an older one are dropped. */
-  private generation = 0;
+  /** An answer of the page's own first load is in: the top strip shows until then, not on a reload. */
+  hasResult = false;
+  readonly pages = new PagedList<Feeds, FeedFailure>(this, {
+    pageOf: (r) =>
+      r instanceof FeedsGetRes ? { items: r.feeds, nextSkip: r.nextSkip, nextPage: r.nextPage } : null,
+    hasMore: (page) => this.hasMore(page),
+  });
   private readonly likes = new LikeLedger();
+
+  get isLoading(): boolean {
+    return this.pages.isLoading && !this.hasResult;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pages.isFetchingNextPage;
+  }
 
   abstract get groupId(): number | null;
   /** The flags handed to the pages opened from here. */
   abstract get flags(): { isFromClub: boolean; isGroupFeed: boolean };
   /** The feed list that started this chain of pages. */
   abstract get feedPage(): FeedPageRef | null;
-  abstract onSuccess(tag: string, result: unknown): void;
-  abstract onFailure(tag: string, message: unknown): void;
+  abstract onSuccess(tag: FeedTag, result: FeedResult): void;
+  abstract onFailure(tag: FeedTag, message: FeedFailure): void;
+  /** Whether the last page leads to another one (each list has its own rule). */
+  protected abstract hasMore(page: PageOfReply<Feeds>): boolean;
   /** Takes the post of a successfully deleted row out of the lists. */
   protected abstract dropRow(row: FeedRow): void;
   /** The first posted row of a post, rebuilt after the post detail closes. */
   protected abstract findRow(postId: number | null | undefined): FeedRow | undefined;
 
-  /** Asks for a page; a first page supersedes every request before it. */
-  getFeeds(skip: number, options: Omit<GetFeedsOptions, 'groupId'> = {}): void {
-    if (skip === 0) this.generation++;
-    const generation = this.generation;
-    const view: MessagingInterface = {
-      onSuccess: (tag, r) => {
-        if (generation === this.generation) this.onSuccess(tag, r);
-      },
-      onFailure: (tag, m) => {
-        if (generation === this.generation) this.onFailure(tag, m);
-      },
-    };
-    void this.presenter.getFeeds(view, skip, { ...options, groupId: this.groupId });
+  /**
+   * The page's first load, with the top strip (and the analytics event). A first page supersedes every
+   * request of the list before it, a further page still out included.
+   */
+  protected firstLoad(options: Omit<GetFeedsOptions, 'groupId'>): void {
+    this.setState(() => (this.hasResult = false));
+    void this.pages.refresh<FeedReplies>(this, (v) =>
+      this.presenter.getFeeds(v, 0, { ...options, groupId: this.groupId }),
+    );
+  }
+
+  /** The first page again, quietly: the rows stay until it answers. */
+  getAndRefreshData(): void {
+    void this.pages.refresh<FeedReplies>(this, (v) =>
+      this.presenter.getFeeds(v, 0, { groupId: this.groupId }),
+    );
+  }
+
+  /** The further page, when the last one leads to it and nothing of the list is out. */
+  loadNextPage(): boolean {
+    return this.pages.fetchNextPage<FeedReplies>(this, (v, skip) =>
+      this.presenter.getFeeds(v, skip, { groupId: this.groupId }),
+    );
+  }
+
+  onScroll(el: HTMLElement): void {
+    if (scrolledToEnd(el)) this.loadNextPage();
   }
 
   /** The rows of an arrived page; a post whose like is on its way keeps waiting for it. */
   protected rowsOf(reply: FeedsGetRes): FeedRow[] {
     const rows = reply.feeds.map((f) => new FeedRow(f));
-    this.likes.adopt(rows, this.generation);
+    this.likes.adopt(rows, this.pages.queries);
     return rows;
-  }
-
-  getAndRefreshData(): void {
-    this.getFeeds(0);
   }
 
   getNavigationBackData(): void {
@@ -90,9 +124,9 @@ export abstract class FeedListState<O> extends PageViewState<O> implements Messa
   }
 
   /** The server took the like or unlike: the row follows it, then goes on to what the member tapped for. */
-  protected likeAnswered(tag: string, result: unknown): void {
+  protected likeAnswered(tag: FeedTag, result: FeedResult): void {
     if (result instanceof FeedRow) {
-      const row = this.likes.answer(result, tag === FeedTags.like ? 'like' : 'unlike', this.generation);
+      const row = this.likes.answer(result, tag === FeedTags.like ? 'like' : 'unlike', this.pages.queries);
       row.status = ApiStatusCheck.Success;
       const next = nextLikeRequest(row);
       if (next) this.sendLike(row, next);
@@ -101,16 +135,16 @@ export abstract class FeedListState<O> extends PageViewState<O> implements Messa
   }
 
   /** A refused like, unlike or delete: the row stays as it was and the reason shows. */
-  protected rowFailed(tag: string, result: unknown): void {
+  protected rowFailed(tag: FeedTag, result: FeedFailure): void {
     if (result instanceof FeedRow) {
-      const row = tag === FeedTags.deletePost ? result : this.likes.answer(result, null, this.generation);
+      const row = tag === FeedTags.deletePost ? result : this.likes.answer(result, null, this.pages.queries);
       row.status = ApiStatusCheck.Failure;
       row.wantedLiked = null;
       snackBar(this, result.message, { isForPostAPIResponse: true });
     } else snackBar(this, typeof result === 'string' ? result : '', { isForPostAPIResponse: true });
   }
 
-  protected deleteAnswered(result: unknown): void {
+  protected deleteAnswered(result: FeedResult): void {
     if (result instanceof FeedRow) {
       snackBar(this, result.message);
       result.status = ApiStatusCheck.Success;
@@ -182,7 +216,7 @@ export abstract class FeedListState<O> extends PageViewState<O> implements Messa
       else this.rebuild();
       return;
     }
-    this.getFeeds(0);
+    this.getAndRefreshData();
   }
 
   openGroup(row: FeedRow): void {

@@ -2,15 +2,10 @@
 // a new comment with one picture or video. Opened from a feed row (the same post object, so changes show
 // in the list), from a group page's post, or by post id.
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
-import { report } from '../../core/AppExceptionHandler';
-import type { MessagingInterface } from '../../core/calendar/types';
-import { AppCache } from '../../core/AppCache';
-import {
-  type Comments,
-  type FeedDetailsGetRes,
-  Feeds,
-  type PostCommentsGetRes,
-} from '../../models/user/feed';
+import { report } from '../../base/AppExceptionHandler';
+import { AppCache } from '../../base/AppCache';
+import { byTag } from '../../core/presenterParts';
+import { type Comments, type FeedDetailsGetRes, Feeds, PostCommentsGetRes } from '../../models/user/feed';
 import type { GroupDetailsGetResFeeds } from '../../models/user/groups';
 import { FEED_COMMENT_KEY, FEED_LIKE_KEY } from '../../ui/alerts/prompts';
 import {
@@ -24,6 +19,7 @@ import { snackBar } from '../../ui/general/snackBar';
 import { MediaView } from '../../ui/media/MediaView';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { ActionQueue, Load, PagedList } from '../../ui/page/requests';
 import {
   type AnyPost,
   applyLike,
@@ -42,7 +38,16 @@ import {
   openPostGroups,
 } from './openers';
 import type { FeedPostDetailOptions } from './options';
-import { FeedPostDetailViewPresenter, FeedTags, FeedViewPresenter } from './presenters';
+import {
+  type FeedFailure,
+  FeedPostDetailViewPresenter,
+  type FeedReplies,
+  type FeedResult,
+  type FeedTag,
+  FeedTags,
+  type FeedView,
+  FeedViewPresenter,
+} from './presenters';
 import { CommentBox, CommentRow, PostAuthor, PostIcons, PostText } from './PostDetailParts';
 import {
   afterCommentDeleted,
@@ -62,7 +67,7 @@ export { EMPTY_COMMENT, NOT_A_POST_ID, postFromDetails } from './postDetailRules
 
 export class FeedPostDetailViewModalState
   extends PageViewState<FeedPostDetailOptions>
-  implements MessagingInterface, AppMediaPickerInterface
+  implements FeedView, AppMediaPickerInterface
 {
   presenter = new FeedViewPresenter();
   detailPresenter = new FeedPostDetailViewPresenter();
@@ -72,8 +77,6 @@ export class FeedPostDetailViewModalState
   groupPost: GroupDetailsGetResFeeds | null = null;
   loadedPost: Feeds | null = null;
   commentText = '';
-  isLoading = false;
-  isLoadingMore = false;
   isCommentBarShown = false;
   commentCount = 0;
   commentMedia = new AppMediaPickerResponse();
@@ -81,13 +84,30 @@ export class FeedPostDetailViewModalState
   /** Why the post could not be shown (an id that is no number). */
   failure: string | null = null;
   private timers: ReturnType<typeof setTimeout>[] = [];
-  /** Each first comments page starts a new generation; older replies are dropped. */
-  private commentsGeneration = 0;
+  private readonly details = new Load<FeedFailure>(this, 'post details');
+  /** The comments, a first page superseding every page asked before it. */
+  readonly commentPages = new PagedList<Comments, FeedFailure>(this, {
+    pageOf: (r) => (r instanceof PostCommentsGetRes ? { items: r.comments, nextSkip: r.nextSkip } : null),
+    hasMore: () => nextCommentsSkip(this.commentsResponse, this.comments.length) !== null,
+  });
+  /** The post's and the comments' writes; a tap while one runs is refused, as while the post loads. */
+  private readonly writes = new ActionQueue(this, 'post detail write');
   /**
    * The post's own number of comments as the server gave it, kept in step with this page's comments: the
    * loaded pages may hold fewer until the list has been scrolled to its end.
    */
   private commentTotal = 0;
+
+  /** The page's spinner: the post or the first comments are not in yet, or a write runs. */
+  get isLoading(): boolean {
+    return (
+      this.details.busy || (this.commentPages.isLoading && !this.commentPages.loaded) || this.writes.busy
+    );
+  }
+
+  get isLoadingMore(): boolean {
+    return this.commentPages.isFetchingNextPage;
+  }
 
   override initState(): void {
     const o = this.options;
@@ -119,14 +139,12 @@ export class FeedPostDetailViewModalState
           snackBar(this, NOT_A_POST_ID);
           return;
         }
-        this.setState(() => (this.isLoading = true));
-        void this.detailPresenter.getFeedPostDetail(this, postId);
+        void this.details.run<FeedReplies>(this, (v) => this.detailPresenter.getFeedPostDetail(v, postId));
         return;
       }
       const id = this.heldPost()?.PostId;
       if (id === null || id === undefined) return;
-      this.setState(() => (this.isLoading = true));
-      this.loadComments(id, 0);
+      this.loadComments(id);
     } catch (e) {
       report(e, 'FeedPostDetailViewModalState.start');
     }
@@ -148,99 +166,85 @@ export class FeedPostDetailViewModalState
     if (url) void sendImpression(url);
   }
 
-  private loadComments(postId: number, skip: number): void {
-    if (skip === 0) this.commentsGeneration++;
-    const generation = this.commentsGeneration;
-    const view: MessagingInterface = {
-      onSuccess: (t, r) => generation === this.commentsGeneration && this.onSuccess(t, r),
-      onFailure: (t, m) => generation === this.commentsGeneration && this.onFailure(t, m),
-    };
-    void this.detailPresenter.getPostCommented(view, postId, skip);
+  private loadComments(postId: number): void {
+    void this.commentPages.refresh<FeedReplies>(this, (v) =>
+      this.detailPresenter.getPostCommented(v, postId, 0),
+    );
   }
 
   onScroll(el: HTMLElement): void {
     if (Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight) return;
     const id = this.heldPost()?.PostId;
-    const skip = nextCommentsSkip(this.commentsResponse, this.comments.length);
-    if (this.isLoadingMore || skip === null || id === null || id === undefined) return;
-    this.setState(() => (this.isLoadingMore = true));
-    this.loadComments(id, skip);
+    if (id === null || id === undefined) return;
+    this.commentPages.fetchNextPage<FeedReplies>(this, (v, skip) =>
+      this.detailPresenter.getPostCommented(v, id, skip),
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.isLoading = false;
-    this.isLoadingMore = false;
-    try {
-      switch (tag) {
-        case FeedTags.details: {
-          const reply = result as FeedDetailsGetRes | null;
-          if (!reply) break;
-          this.post = postFromDetails(reply);
-          this.comments = reply.PostComments.length > 0 ? [...this.comments, ...reply.PostComments] : [];
-          this.loadedPost = this.post;
-          this.commentTotal = this.post.TotalComments ?? 0;
-          this.updateCommentCount();
-          // The comments then load as from a feed row, so that the list pages on.
-          if (this.post.PostId != null) {
-            this.isLoading = true;
-            this.loadComments(this.post.PostId, 0);
-          }
-          break;
-        }
-        case FeedTags.like:
-        case FeedTags.unlike:
-          for (const p of [this.post, this.groupPost])
-            if (p) applyLike(p, tag === FeedTags.like ? 'like' : 'unlike');
-          if (tag === FeedTags.like) callAppStoreRatingReviewFlow(FEED_LIKE_KEY);
-          break;
-        case FeedTags.comments: {
-          const reply = result as PostCommentsGetRes | null;
-          this.commentsResponse = reply;
-          if (!reply) break;
-          const next = afterCommentsPage(this.comments, this.commentTotal, reply);
-          this.comments = next.comments;
-          this.commentTotal = next.total;
-          this.updateCommentCount();
-          break;
-        }
-        case FeedTags.deletePost:
-          snackBar(this, typeof result === 'string' ? result : '');
-          this.timers.push(
-            setTimeout(() => {
-              const row = new FeedRow(
-                this.post ?? Object.assign(new Feeds(), { PostId: this.groupPost?.PostId }),
-              );
-              row.isRemoved = true;
-              this.resultRow = row;
-              if (this.mounted) this.navigator.pop(row);
-            }, 300),
+  private readonly replies = byTag<FeedReplies>({
+    [FeedTags.details]: (reply) => this.detailsArrived(reply),
+    [FeedTags.like]: () => this.likeAnswered('like'),
+    [FeedTags.unlike]: () => this.likeAnswered('unlike'),
+    [FeedTags.comments]: (reply) => {
+      this.commentsResponse = reply;
+      const next = afterCommentsPage(this.comments, this.commentTotal, reply);
+      this.comments = next.comments;
+      this.commentTotal = next.total;
+      this.updateCommentCount();
+    },
+    [FeedTags.deletePost]: (text) => {
+      snackBar(this, typeof text === 'string' ? text : '');
+      this.timers.push(
+        setTimeout(() => {
+          const row = new FeedRow(
+            this.post ?? Object.assign(new Feeds(), { PostId: this.groupPost?.PostId }),
           );
-          break;
-        case FeedTags.postComment: {
-          this.commentMedia = new AppMediaPickerResponse();
-          this.commentText = '';
-          this.isLoading = true;
-          this.commentTotal += 1;
-          const id = this.heldPost()?.PostId;
-          if (id !== null && id !== undefined) this.loadComments(id, 0);
-          this.updateCommentCount();
-          callAppStoreRatingReviewFlow(FEED_COMMENT_KEY);
-          break;
-        }
-      }
+          row.isRemoved = true;
+          this.resultRow = row;
+          if (this.mounted) this.navigator.pop(row);
+        }, 300),
+      );
+    },
+    [FeedTags.postComment]: () => {
+      this.commentMedia = new AppMediaPickerResponse();
+      this.commentText = '';
+      this.commentTotal += 1;
+      const id = this.heldPost()?.PostId;
+      if (id !== null && id !== undefined) this.loadComments(id);
+      this.updateCommentCount();
+      callAppStoreRatingReviewFlow(FEED_COMMENT_KEY);
+    },
+  });
+
+  private detailsArrived(reply: FeedDetailsGetRes | null): void {
+    if (!reply) return;
+    this.post = postFromDetails(reply);
+    this.comments = reply.PostComments.length > 0 ? [...this.comments, ...reply.PostComments] : [];
+    this.loadedPost = this.post;
+    this.commentTotal = this.post.TotalComments ?? 0;
+    this.updateCommentCount();
+    // The comments then load as from a feed row, so that the list pages on.
+    if (this.post.PostId != null) this.loadComments(this.post.PostId);
+  }
+
+  private likeAnswered(request: 'like' | 'unlike'): void {
+    for (const p of [this.post, this.groupPost]) if (p) applyLike(p, request);
+    if (request === 'like') callAppStoreRatingReviewFlow(FEED_LIKE_KEY);
+  }
+
+  onSuccess(tag: FeedTag, result: FeedResult): void {
+    if (!this.mounted) return;
+    try {
+      this.replies(tag, result);
     } catch (e) {
       report(e, 'FeedPostDetailViewModalState.onSuccess');
     }
     this.rebuild();
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: FeedTag, message: FeedFailure): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-      this.isLoadingMore = false;
-    });
+    this.rebuild();
     const text = typeof message === 'string' ? message : '';
     if (tag === FeedTags.details || tag === FeedTags.comments) snackBar(this, text);
     else snackBar(this, text, { isForPostAPIResponse: true });
@@ -253,16 +257,21 @@ export class FeedPostDetailViewModalState
 
   // ---- comment actions, each applied to the comment it started for
 
-  private commentView(commentId: number): MessagingInterface {
+  private commentView(commentId: number): FeedView {
     return {
       onSuccess: (tag) => this.commentAnswered(tag, commentId),
       onFailure: (tag, message) => this.onFailure(tag, message),
     };
   }
 
-  private commentAnswered(tag: string, commentId: number): void {
+  /** A write of the post or a comment, unless one runs or the page still loads. */
+  private write(send: () => Promise<unknown>): void {
+    if (this.isLoading) return;
+    this.writes.run(send);
+  }
+
+  private commentAnswered(tag: FeedTag, commentId: number): void {
     if (!this.mounted) return;
-    this.isLoading = false;
     try {
       if (tag === FeedTags.likeComment || tag === FeedTags.unlikeComment) {
         const c = this.comments.find((x) => x.CommentId === commentId);
@@ -284,22 +293,18 @@ export class FeedPostDetailViewModalState
   onCommentLikeTap(c: Comments): void {
     const postId = this.heldPost()?.PostId;
     const id = c.CommentId;
-    if (postId === null || postId === undefined || id === null || id === undefined || this.isLoading) return;
-    if (c.CanLike === true) {
-      this.setState(() => (this.isLoading = true));
-      void this.detailPresenter.postAPIForLikePostComment(this.commentView(id), postId, id);
-    } else if (c.CanUnlike === true) {
-      this.setState(() => (this.isLoading = true));
-      void this.detailPresenter.postAPIForUnlikePostComment(this.commentView(id), postId, id);
-    }
+    if (postId === null || postId === undefined || id === null || id === undefined) return;
+    if (c.CanLike === true)
+      this.write(() => this.detailPresenter.postAPIForLikePostComment(this.commentView(id), postId, id));
+    else if (c.CanUnlike === true)
+      this.write(() => this.detailPresenter.postAPIForUnlikePostComment(this.commentView(id), postId, id));
   }
 
   onCommentDelete(c: Comments): void {
     const postId = this.heldPost()?.PostId;
     const id = c.CommentId;
-    if (postId === null || postId === undefined || id === null || id === undefined || this.isLoading) return;
-    this.setState(() => (this.isLoading = true));
-    void this.detailPresenter.postAPIForDeletePostComments(this.commentView(id), postId, id);
+    if (postId === null || postId === undefined || id === null || id === undefined) return;
+    this.write(() => this.detailPresenter.postAPIForDeletePostComments(this.commentView(id), postId, id));
   }
 
   openLikers(commentId: number | null): void {
@@ -313,14 +318,9 @@ export class FeedPostDetailViewModalState
   onHeartTap(): void {
     const p = this.heldPost();
     const id = p?.PostId;
-    if (!p || id === null || id === undefined || this.isLoading) return;
-    if (p.CanLike === true) {
-      this.setState(() => (this.isLoading = true));
-      void this.presenter.feedPostLike(this, id);
-    } else if (p.CanUnlike === true) {
-      this.setState(() => (this.isLoading = true));
-      void this.presenter.feedPostUnLike(this, id);
-    }
+    if (!p || id === null || id === undefined) return;
+    if (p.CanLike === true) this.write(() => this.presenter.feedPostLike(this, id));
+    else if (p.CanUnlike === true) this.write(() => this.presenter.feedPostUnLike(this, id));
   }
 
   onLikeLineTap(): void {
@@ -346,9 +346,8 @@ export class FeedPostDetailViewModalState
   onPositiveButton(key: string): void {
     const p = this.heldPost();
     const id = p?.PostId;
-    if (key !== 'FeedDeleteKey' || !p || id === null || id === undefined || this.isLoading) return;
-    this.setState(() => (this.isLoading = true));
-    void this.detailPresenter.postAPIForDeletePost(this, id, { groupId: p.GroupId });
+    if (key !== 'FeedDeleteKey' || !p || id === null || id === undefined) return;
+    this.write(() => this.detailPresenter.postAPIForDeletePost(this, id, { groupId: p.GroupId }));
   }
 
   onNegativeButton(): void {}
@@ -381,8 +380,7 @@ export class FeedPostDetailViewModalState
       snackBar(this, EMPTY_COMMENT);
       return;
     }
-    this.setState(() => (this.isLoading = true));
-    void this.detailPresenter.writeCommentsToPost(this, id, comment);
+    this.write(() => this.detailPresenter.writeCommentsToPost(this, id, comment));
   }
 
   build() {

@@ -1,8 +1,10 @@
 // One group's posts under its name: scheduled and posted in one list (a divider after the last scheduled
 // one while the last page began with one), likes and delete, no reports and no campaign HTML.
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import type { Feeds, FeedsGetRes } from '../../models/user/feed';
+import { byTag } from '../../core/presenterParts';
+import type { PageOfReply } from '../../ui/page/requests';
 import { bottomLoaderForListView, dividerWidget, noResult, topInitialloader } from '../../ui/core/builders';
 import { AppIcon, faSolid } from '../../ui/core/icons';
 import { firstLoadFailure, LoadFailure } from '../../ui/general/LoadFailure';
@@ -13,9 +15,8 @@ import { FeedCard } from './FeedCard';
 import { FeedListState } from './FeedListState';
 import type { FeedRow } from './feedRules';
 import type { FeedPageRef, FeedPostInGroupOptions } from './options';
-import { FeedTags } from './presenters';
+import { type FeedFailure, type FeedReplies, type FeedResult, type FeedTag, FeedTags } from './presenters';
 import './feed.css';
-import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 /** Whether a divider follows the row: the last reply began with a scheduled post and this row ends them. */
 export function dividerAfter(reply: FeedsGetRes, scheduledPosts: readonly Feeds[], row: FeedRow): boolean {
@@ -50,58 +51,46 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
   }
 
   loadFirstPage(): void {
-    this.setState(() => {
-      this.isLoadingMore = false;
-      this.isLoading = true;
-      this.loadFailure = null;
-    });
-    this.getFeeds(0, { trackOnAnalytics: true, groupName: this.options.groupName });
+    this.setState(() => (this.loadFailure = null));
+    this.firstLoad({ trackOnAnalytics: true, groupName: this.options.groupName });
   }
 
-  onScroll(el: HTMLElement): void {
-    if (!scrolledToEnd(el)) return;
-    const r = this.feedsResponse;
-    const next = r.nextSkip;
-    if (!next || this.feedRows.length < next || r.feeds.length === 0 || this.isLoadingMore) return;
-    this.setState(() => (this.isLoadingMore = true));
-    this.getFeeds(next);
+  /** The group's rule: a next skip other than 0 that the rows shown reach, after a page with posts. */
+  protected hasMore(page: PageOfReply<Feeds>): boolean {
+    return !!page.nextSkip && this.feedRows.length >= page.nextSkip && page.items.length > 0;
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly replies = byTag<FeedReplies>({
+    [FeedTags.feeds]: (reply) => this.pageArrived(reply),
+    [FeedTags.like]: (row) => this.likeAnswered(FeedTags.like, row),
+    [FeedTags.unlike]: (row) => this.likeAnswered(FeedTags.unlike, row),
+    [FeedTags.deletePost]: (row) => this.deleteAnswered(row),
+  });
+
+  private pageArrived(reply: FeedsGetRes): void {
+    this.feedsArrived = true;
+    this.loadFailure = null;
+    this.feedsResponse = reply;
+    if (reply.feeds.length > 0 && reply.feeds[0].IsScheduled === true)
+      this.scheduledPosts = reply.feeds.filter((f) => f.IsScheduled === true);
+    const rows = this.rowsOf(reply);
+    this.feedRows = reply.skip === 0 ? rows : [...this.feedRows, ...rows];
+  }
+
+  onSuccess(tag: FeedTag, result: FeedResult): void {
     if (!this.mounted) return;
+    this.hasResult = true;
     try {
-      this.isLoading = false;
-      this.isLoadingMore = false;
-      switch (tag) {
-        case FeedTags.feeds: {
-          const reply = result as FeedsGetRes;
-          this.feedsArrived = true;
-          this.loadFailure = null;
-          this.feedsResponse = reply;
-          if (reply.feeds.length > 0 && reply.feeds[0].IsScheduled === true)
-            this.scheduledPosts = reply.feeds.filter((f) => f.IsScheduled === true);
-          const rows = this.rowsOf(reply);
-          this.feedRows = reply.skip === 0 ? rows : [...this.feedRows, ...rows];
-          break;
-        }
-        case FeedTags.like:
-        case FeedTags.unlike:
-          this.likeAnswered(tag, result);
-          break;
-        case FeedTags.deletePost:
-          this.deleteAnswered(result);
-          break;
-      }
+      this.replies(tag, result);
     } catch (e) {
       report(e, 'FeedPostInGroupState.onSuccess');
     }
     this.rebuild();
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: FeedTag, message: FeedFailure): void {
     if (!this.mounted) return;
-    this.isLoading = false;
-    this.isLoadingMore = false;
+    this.hasResult = true;
     if (tag === FeedTags.feeds) {
       this.loadFailure = firstLoadFailure(message, this.feedsArrived);
       snackBar(this, typeof message === 'string' ? message : '');

@@ -9,23 +9,30 @@ import { snackBar } from '../../ui/general/snackBar';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage } from '../../ui/page/PageViewState';
 import { UgcReportPost } from '../../models/user/friends';
-import type { FeedsGetRes } from '../../models/user/feed';
-import { report } from '../../core/AppExceptionHandler';
+import type { Feeds, FeedsGetRes } from '../../models/user/feed';
+import { byTag } from '../../core/presenterParts';
+import type { PageOfReply } from '../../ui/page/requests';
+import { report } from '../../base/AppExceptionHandler';
 import { getUserID } from '../../core/general/session';
 import { FeedCard } from './FeedCard';
 import { FeedListState } from './FeedListState';
 import { ApiStatusCheck, FeedRow, trackingAddress } from './feedRules';
 import { ImpressionList } from './impressions';
 import type { FeedPageRef, FeedViewModalOptions } from './options';
-import { FeedTags, ReportPresenter } from './presenters';
+import {
+  type FeedFailure,
+  type FeedReplies,
+  type FeedResult,
+  type FeedTag,
+  FeedTags,
+  ReportPresenter,
+} from './presenters';
 import './feed.css';
-import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   reportPresenter = new ReportPresenter();
   feedRows: FeedRow[] = [];
   scheduledFeedRows: FeedRow[] = [];
-  hasResult = false;
   /** Why the first page could not be read while no post is shown. */
   loadFailure: string | null = null;
   private feedsArrived = false;
@@ -49,46 +56,33 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   }
 
   loadFirstPage(): void {
-    this.setState(() => {
-      this.isLoadingMore = false;
-      this.isLoading = true;
-      this.hasResult = false;
-      this.loadFailure = null;
-    });
-    this.getFeeds(0, { trackOnAnalytics: true, groupName: this.options.groupName ?? null });
+    this.setState(() => (this.loadFailure = null));
+    this.firstLoad({ trackOnAnalytics: true, groupName: this.options.groupName ?? null });
   }
 
-  onScroll(el: HTMLElement): void {
-    if (!scrolledToEnd(el)) return;
-    const r = this.feedsResponse;
-    if (!r.nextSkip || r.nextPage !== true || r.feeds.length === 0 || this.isLoadingMore) return;
-    this.setState(() => (this.isLoadingMore = true));
-    this.getFeeds(r.nextSkip);
+  /** A further page follows only where the server says so, after a page that brought posts. */
+  protected hasMore(page: PageOfReply<Feeds>): boolean {
+    return !!page.nextSkip && page.nextPage === true && page.items.length > 0;
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    try {
-      this.isLoading = false;
-      this.isLoadingMore = false;
-      switch (tag) {
-        case FeedTags.feeds:
-          this.pageArrived(result as FeedsGetRes);
-          break;
-        case FeedTags.like:
-        case FeedTags.unlike:
-          this.likeAnswered(tag, result);
-          break;
-        case FeedTags.deletePost:
-          this.deleteAnswered(result);
-          break;
-        case FeedTags.report:
-          if (result instanceof FeedRow) {
-            result.status = ApiStatusCheck.Success;
-            snackBar(this, result.message);
-          }
-          break;
+  private readonly replies = byTag<FeedReplies>({
+    [FeedTags.feeds]: (reply) => this.pageArrived(reply),
+    [FeedTags.like]: (row) => this.likeAnswered(FeedTags.like, row),
+    [FeedTags.unlike]: (row) => this.likeAnswered(FeedTags.unlike, row),
+    [FeedTags.deletePost]: (row) => this.deleteAnswered(row),
+    [FeedTags.report]: (row) => {
+      if (row instanceof FeedRow) {
+        row.status = ApiStatusCheck.Success;
+        snackBar(this, row.message);
       }
+    },
+  });
+
+  onSuccess(tag: FeedTag, result: FeedResult): void {
+    if (!this.mounted) return;
+    this.hasResult = true;
+    try {
+      this.replies(tag, result);
     } catch (e) {
       report(e, 'FeedViewModalState.onSuccess');
     }
@@ -117,10 +111,8 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
     }
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: FeedTag, message: FeedFailure): void {
     if (!this.mounted) return;
-    this.isLoading = false;
-    this.isLoadingMore = false;
     this.hasResult = true;
     switch (tag) {
       case FeedTags.feeds:

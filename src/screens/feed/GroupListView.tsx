@@ -1,6 +1,7 @@
 // "Posted In Groups": the groups one post was shared in, page by page; a group opens its feed.
-import { report } from '../../core/AppExceptionHandler';
-import type { PostGroups, PostGroupsGetRes } from '../../models/user/feed';
+import { report } from '../../base/AppExceptionHandler';
+import { byTag } from '../../core/presenterParts';
+import { type PostGroups, PostGroupsGetRes } from '../../models/user/feed';
 import { appCircularProgressIndicator, bottomloader, dividerWidget } from '../../ui/core/builders';
 import { resolveAsset } from '../../ui/core/assets';
 import { AppIcon, faSolid } from '../../ui/core/icons';
@@ -8,77 +9,90 @@ import { firstLoadFailure, LoadFailure } from '../../ui/general/LoadFailure';
 import { snackBar } from '../../ui/general/snackBar';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { PagedList } from '../../ui/page/requests';
 import { groupPictureUrl } from './feedRules';
 import { pushPage } from './openers';
 import type { GroupListViewOptions } from './options';
-import { FeedTags, GroupListViewPresenter } from './presenters';
+import {
+  type FeedFailure,
+  type FeedReplies,
+  type FeedResult,
+  type FeedTag,
+  FeedTags,
+  type FeedView,
+  GroupListViewPresenter,
+} from './presenters';
 import './feed.css';
-import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export const PLACEHOLDER_PICTURE = 'assets/images/icon_placeholder_profile.png';
 
-export class GroupListViewState extends PageViewState<GroupListViewOptions> {
+export class GroupListViewState extends PageViewState<GroupListViewOptions> implements FeedView {
   presenter = new GroupListViewPresenter();
   lastReply: PostGroupsGetRes | null = null;
-  groups: PostGroups[] = [];
-  isTopLoader = false;
-  isBottomLoader = false;
+  /** The groups; a next page follows where the server says so. */
+  readonly pages = new PagedList<PostGroups, FeedFailure>(this, {
+    pageOf: (r) =>
+      r instanceof PostGroupsGetRes
+        ? { items: r.postGroups, nextSkip: r.nextSkip, nextPage: r.nextPage }
+        : null,
+    hasMore: (page) => page.nextSkip != null && page.nextPage === true,
+  });
   /** Why the first page could not be read while no group is shown. */
   loadFailure: string | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
+  get groups(): readonly PostGroups[] {
+    return this.pages.items;
+  }
+
+  /** From the page's start until the first page has answered. */
+  get isTopLoader(): boolean {
+    return !this.pages.loaded;
+  }
+
+  get isBottomLoader(): boolean {
+    return this.pages.isFetchingNextPage;
+  }
+
   override initState(): void {
-    this.setState(() => (this.isTopLoader = true));
     this.timer = setTimeout(() => this.loadFirstPage(), 300);
   }
 
   loadFirstPage(): void {
-    this.setState(() => {
-      this.isTopLoader = true;
-      this.loadFailure = null;
-    });
-    void this.presenter.getGroupList(this, this.options.postId, 0);
+    this.setState(() => (this.loadFailure = null));
+    void this.pages.refresh<FeedReplies>(this, (v) => this.presenter.getGroupList(v, this.options.postId, 0));
   }
 
   override dispose(): void {
     if (this.timer) clearTimeout(this.timer);
   }
 
-  showHideBottomLoader(flag: boolean): void {
-    this.setState(() => (this.isBottomLoader = flag));
-  }
-
   onScroll(el: HTMLElement): void {
-    if (!scrolledToEnd(el)) return;
-    const r = this.lastReply;
-    if (!r || r.nextSkip === null || r.nextSkip === undefined || r.nextPage !== true || this.isBottomLoader)
-      return;
-    this.showHideBottomLoader(true);
-    void this.presenter.getGroupList(this, this.options.postId, r.nextSkip);
+    this.pages.onScroll<FeedReplies>(el, this, (v, skip) =>
+      this.presenter.getGroupList(v, this.options.postId, skip),
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted || tag !== FeedTags.groups) return;
-    try {
-      const reply = result as PostGroupsGetRes;
+  private readonly replies = byTag<FeedReplies>({
+    [FeedTags.groups]: (reply) => {
       this.lastReply = reply;
-      if (this.isBottomLoader) {
-        this.isBottomLoader = false;
-        this.groups = [...this.groups, ...reply.postGroups];
-      } else this.groups = [...reply.postGroups];
-      this.isTopLoader = false;
       this.loadFailure = null;
+    },
+  });
+
+  onSuccess(tag: FeedTag, result: FeedResult): void {
+    if (!this.mounted) return;
+    try {
+      this.replies(tag, result);
     } catch (e) {
       report(e, 'GroupListViewState.onSuccess');
     }
     this.rebuild();
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: FeedTag, message: FeedFailure): void {
     if (!this.mounted) return;
     this.setState(() => {
-      this.isTopLoader = false;
-      this.isBottomLoader = false;
       if (tag === FeedTags.groups) this.loadFailure = firstLoadFailure(message, this.lastReply !== null);
     });
     if (tag === FeedTags.groups) snackBar(this, typeof message === 'string' ? message : '');

@@ -2,7 +2,7 @@
 // the post's text, its heart and comment buttons, one comment with its likes, and the box for a new
 // comment with its picked picture or video.
 import type { ReactNode } from 'react';
-import { AppColor } from '../../core/AppColor';
+import { AppColor, readableMarkOn } from '../../core/AppColor';
 import { Themes } from '../../core/Themes';
 import type { Comments, Feeds } from '../../models/user/feed';
 import { ProfileRowWidget } from '../../ui/cards/Cards';
@@ -127,7 +127,10 @@ export function PostIcons(p: {
           <AppIcon
             icon={liked ? faSolid(0xf004) : faRegular(0xf004)}
             size={20}
-            color={(liked ? AppColor.primaryColor : AppColor.primaryWithOpacityForToggle).toCss()}
+            color={(liked
+              ? AppColor.primaryColor
+              : readableMarkOn(AppColor.background, AppColor.primaryWithOpacityForToggle)
+            ).toCss()}
           />
           <span data-testid="post-like-count">{post.TotalLikes ?? 0}</span>
         </button>

@@ -12,7 +12,7 @@ import {
   PostCommentsGetRes,
   PostGroupsGetRes,
 } from '../../models/user/feed';
-import { ErrorTexts } from '../../core/AppExceptionHandler';
+import { ErrorTexts } from '../../base/AppExceptionHandler';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
@@ -27,7 +27,7 @@ import { FeedPostInGroup } from './FeedPostInGroup';
 import { FeedViewModal, type FeedViewModalState } from './FeedViewModal';
 import { GroupListView, type GroupListViewState } from './GroupListView';
 import { ApiStatusCheck, FeedRow } from './feedRules';
-import { FeedTags } from './presenters';
+import { type FeedReplies, FeedTags } from './presenters';
 
 beforeEach(async () => {
   await freshCore();
@@ -38,6 +38,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const tick = () => new Promise((r) => setTimeout(r, 0));
 const snack = () => String(overlays.getSnapshot().snackBar?.content ?? '');
 const post = (PostId: number, fields: object = {}) =>
   Feeds.fromJson({ PostId, CanLike: true, CanUnlike: false, TotalLikes: 0, ...fields }) as Feeds;
@@ -76,18 +77,20 @@ function feedPage(group = false) {
 }
 
 describe('feed list', () => {
-  it('keeps the scheduled posts of every page and lets only a first page replace them', () => {
+  it('keeps the scheduled posts of every page and lets only a first page replace them', async () => {
     const { state, loads, ids } = feedPage();
-    state.getFeeds(0);
+    state.getAndRefreshData();
     loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(1, { IsScheduled: true }), post(2), post(3)], 3));
-    state.getFeeds(3);
+    await tick();
+    expect(state.loadNextPage()).toBe(true);
+    expect(loads[1].skip).toBe(3);
     loads[1].view.onSuccess(FeedTags.feeds, page(3, [post(4), post(5, { IsScheduled: true })], 5));
     expect(ids()).toEqual({ scheduled: [1, 5], posted: [2, 3, 4] });
     // A page whose skip is absent is added too; a first page without posts leaves the scheduled ones.
-    state.getFeeds(0);
+    state.getAndRefreshData();
     loads[2].view.onSuccess(FeedTags.feeds, page(0, []));
     expect(ids()).toEqual({ scheduled: [1, 5], posted: [] });
-    state.getFeeds(0);
+    state.getAndRefreshData();
     loads[3].view.onSuccess(FeedTags.feeds, page(0, [post(9), post(5, { IsScheduled: true })]));
     expect(ids()).toEqual({ scheduled: [5], posted: [9] });
   });
@@ -108,17 +111,36 @@ describe('feed list', () => {
       state.loadFirstPage();
       expect([loads.map((l) => l.skip), shown().includes('load-failure')]).toEqual([[0, 0], false]);
       loads[1].view.onSuccess(FeedTags.feeds, page(0, [post(1, { PostText: 'Morning run' })], 1));
-      state.getFeeds(0);
+      state.getAndRefreshData();
       loads[2].view.onFailure(FeedTags.feeds, text);
       expect(shown()).toContain('Morning run');
       expect(shown()).not.toContain('load-failure');
     },
   );
 
+  it.each([
+    ['after a like was answered meanwhile', 'like'],
+    ['from a stored copy while the server is still asked for the first page', 'stored'],
+  ])('asks one further page at a time: none again %s', async (_case, how) => {
+    const { state, loads } = feedPage();
+    const end = { scrollTop: 500, clientHeight: 300, scrollHeight: 800 } as HTMLElement;
+    state.initState();
+    loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(1), post(2), post(3)], 3));
+    if (how === 'like') {
+      await tick();
+      state.onScroll(end);
+      state.onLikeTap(state.feedRows[0]);
+      state.onSuccess(FeedTags.like, state.feedRows[0]);
+    }
+    state.onScroll(end);
+    state.onScroll(end);
+    expect(loads.map((l) => l.skip)).toEqual(how === 'like' ? [0, 3] : [0]);
+  });
+
   it('drops the replies of a request that a later first page superseded', () => {
     const { state, loads, ids } = feedPage();
-    state.getFeeds(0);
-    state.getFeeds(0);
+    state.getAndRefreshData();
+    state.getAndRefreshData();
     loads[1].view.onSuccess(FeedTags.feeds, page(0, [post(2)]));
     loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(1)]));
     expect(ids().posted).toEqual([2]);
@@ -126,7 +148,7 @@ describe('feed list', () => {
 
   it('sends one like at a time and ends at the state the member tapped last', () => {
     const { state, loads, writes } = feedPage();
-    state.getFeeds(0);
+    state.getAndRefreshData();
     loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(7, { TotalLikes: 4 })]));
     const row = state.feedRows[0];
     state.onLikeTap(row);
@@ -151,13 +173,13 @@ describe('feed list', () => {
     ['read after the like, in after its answer', true, false],
   ])('keeps one like at a time across a reload whose copy was %s', (_case, counted, pageFirst) => {
     const { state, loads, writes } = feedPage();
-    state.getFeeds(0);
+    state.getAndRefreshData();
     loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(7, { TotalLikes: 4 })]));
     state.onLikeTap(state.feedRows[0]);
-    state.getFeeds(0);
+    state.getAndRefreshData();
     const copy = counted ? { TotalLikes: 5, CanLike: false, CanUnlike: true } : { TotalLikes: 4 };
     const reload = () => loads[1].view.onSuccess(FeedTags.feeds, page(0, [post(7, copy), post(8)]));
-    const answer = () => state.onSuccess(FeedTags.like, writes[0].row);
+    const answer = () => state.onSuccess(FeedTags.like, writes[0].row!);
     if (pageFirst) {
       reload();
       // Taps on the new row wait for the running request: they only change what is wanted.
@@ -173,24 +195,24 @@ describe('feed list', () => {
     expect(state.feedRows[0].status).toBe(ApiStatusCheck.Success);
     expect(state.feedRows[0].feed).toMatchObject({ CanLike: false, CanUnlike: true, TotalLikes: 5 });
     // A page asked after the answer is the server's word again.
-    state.getFeeds(0);
+    state.getAndRefreshData();
     loads[2].view.onSuccess(FeedTags.feeds, page(0, [post(7, { TotalLikes: 9 })]));
     expect(state.feedRows[0].feed).toMatchObject({ CanLike: true, TotalLikes: 9 });
   });
 
   it('sends the wish tapped on the reloaded row once the running like is answered, or drops it on failure', () => {
     const { state, loads, writes } = feedPage();
-    state.getFeeds(0);
+    state.getAndRefreshData();
     loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(7, { TotalLikes: 4 })]));
     state.onLikeTap(state.feedRows[0]);
-    state.getFeeds(0);
+    state.getAndRefreshData();
     loads[1].view.onSuccess(FeedTags.feeds, page(0, [post(7, { TotalLikes: 4 })]));
     const fresh = state.feedRows[0];
     state.onLikeTap(fresh);
-    state.onSuccess(FeedTags.like, writes[0].row);
+    state.onSuccess(FeedTags.like, writes[0].row!);
     expect(writes.map((w) => w.kind)).toEqual(['like', 'unlike']);
     expect(writes[1].row).toBe(fresh);
-    state.getFeeds(0);
+    state.getAndRefreshData();
     loads[2].view.onSuccess(
       FeedTags.feeds,
       page(0, [post(7, { TotalLikes: 5, CanLike: false, CanUnlike: true })]),
@@ -211,10 +233,10 @@ describe('feed list', () => {
     vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation((...args) => {
       dialog = args[5];
     });
-    state.getFeeds(0);
+    state.getAndRefreshData();
     loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(1), post(2), post(3)]));
     state.onDelete(state.feedRows[1], false);
-    state.getFeeds(0);
+    state.getAndRefreshData();
     loads[1].view.onSuccess(FeedTags.feeds, page(0, [post(0), post(1), post(2), post(3)]));
     (dialog as DialogInterface | null)?.onPositiveButton('FeedDeleteKey', true);
     expect(writes.map((w) => [w.kind, w.postId])).toEqual([['delete', 2]]);
@@ -227,7 +249,7 @@ describe('feed list', () => {
 
   it('takes a post deleted on its detail page out of the scheduled posts', () => {
     const { state, loads, ids } = feedPage();
-    state.getFeeds(0);
+    state.getAndRefreshData();
     loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(1, { IsScheduled: true }), post(2)]));
     const removed = new FeedRow(state.scheduledFeedRows[0].feed);
     removed.isRemoved = true;
@@ -276,13 +298,14 @@ describe('post detail', () => {
     state.dispose();
   });
 
-  it('applies a comment like and a delete to the comment they started for, after a reload', () => {
+  it('applies a comment like and a delete to the comment they started for, after a reload', async () => {
     const held = post(5, { TotalComments: 3 });
     const { state, calls } = detailPage({ post: held });
     state.onSuccess(FeedTags.comments, comments(0, [11, 12, 13]));
     state.onCommentLikeTap(state.comments[1]);
     state.onSuccess(FeedTags.comments, comments(0, [10, 11, 12, 13]));
     calls.at(-1)?.view.onSuccess(FeedTags.likeComment, 'ok');
+    await tick();
     expect(state.comments.map((c) => [c.CommentId, c.TotalLikes, c.CanUnlike === true])).toEqual([
       [10, 0, false],
       [11, 0, false],
@@ -312,10 +335,12 @@ describe('post detail', () => {
         comments: Array.from({ length: n }, (_, i) => ({ CommentId: 100 + skip + i })),
       }) as PostCommentsGetRes;
     calls.at(-1)?.view.onSuccess(FeedTags.comments, pageOf(0, 10, 10));
+    await tick();
     const end = { scrollTop: 500, clientHeight: 300, scrollHeight: 800 } as HTMLElement;
     state.onScroll(end);
     expect(calls.at(-1)).toMatchObject({ kind: 'comments', args: [1002, 10] });
     calls.at(-1)?.view.onSuccess(FeedTags.comments, pageOf(10, 10, 20));
+    await tick();
     state.onScroll(end);
     calls.at(-1)?.view.onSuccess(FeedTags.comments, pageOf(20, 5, 0));
     expect([state.comments.length, state.commentCount, state.post?.TotalComments]).toEqual([25, 25, 25]);
@@ -370,25 +395,30 @@ describe('post detail', () => {
 });
 
 describe('posted-in groups', () => {
-  it('says why when the first page fails, a broken connection too, and Refresh asks again', () => {
+  it('says why when the first page fails, a broken connection too, and Refresh asks again', async () => {
     const nav = new AppNavigator({ initialPage: Other() });
     const route = nav.pushRoute(GroupListView({ postId: 5 }));
     const state = createPageState(route.page, route) as GroupListViewState;
     state.mounted = true;
-    const asked: number[] = [];
+    const asked: { skip: number; view: MessagingInterface<unknown, FeedReplies> }[] = [];
     state.presenter = {
-      getGroupList: async (_v: unknown, _id: number, skip: number) => void asked.push(skip),
+      getGroupList: async (view: MessagingInterface<unknown, FeedReplies>, _id: number, skip: number) =>
+        void asked.push({ skip, view }),
     } as never;
     const shown = () => renderToStaticMarkup(state.build());
-    state.onFailure(FeedTags.groups, ErrorTexts.connectionLost);
+    state.loadFirstPage();
+    asked[0].view.onFailure(FeedTags.groups, ErrorTexts.connectionLost);
+    await tick();
     expect(shown()).toContain(ErrorTexts.connectionLost);
     state.loadFirstPage();
-    expect([asked, shown().includes('load-failure')]).toEqual([[0], false]);
-    state.onSuccess(
+    expect([asked.map((a) => a.skip), shown().includes('load-failure')]).toEqual([[0, 0], false]);
+    asked[1].view.onSuccess(
       FeedTags.groups,
-      PostGroupsGetRes.fromJson({ postGroups: [{ GroupId: 1, GroupName: 'Yoga' }] }),
+      PostGroupsGetRes.fromJson({ postGroups: [{ GroupId: 1, GroupName: 'Yoga' }] }) as PostGroupsGetRes,
     );
-    state.onFailure(FeedTags.groups, ErrorTexts.connectionLost);
+    await tick();
+    state.loadFirstPage();
+    asked[2].view.onFailure(FeedTags.groups, ErrorTexts.connectionLost);
     expect(shown()).toContain('Yoga');
     expect(shown()).not.toContain('load-failure');
   });

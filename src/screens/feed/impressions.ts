@@ -1,7 +1,7 @@
 // Impressions of campaign and flash-sale posts: a plain GET of the post's tracking address (https, or
 // loopback for the local club server; no credentials, no redirects), repeated once on a status other
 // than 200 or a failure. The feed list sends each post's impression once per visit.
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { isSafeServerAddress } from '../../rest/urls';
 
 /** The status of one GET, or a thrown error. */

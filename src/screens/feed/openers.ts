@@ -1,17 +1,18 @@
 // The pages the feed opens, all on the root navigator and through the page registry (the feed's own
 // pages open each other round about, so they meet there too), and the store-rating prompt.
 // A post's groups and likers open from here as well.
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { appStoreRatingAndReviewDialog } from '../../ui/alerts/prompts';
 import { nativePrompts } from '../../ui/alerts/nativePrompts';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { pushOpened } from '../../ui/navigation/pushOpened';
 import { openPage, type PageArgs, type PageName } from '../routing/registry';
 import type { Feeds } from '../../models/user/feed';
 import { type AnyPost, flyerTarget } from './feedRules';
 import type { FeedPostDetailOptions } from './options';
 
-export async function pushPage<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
-  return rootNavigator.push(await openPage(name, args));
+/** The page pushed on the root navigator; a page that cannot be loaded is told, not thrown. */
+export function pushPage<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
+  return pushOpened(openPage(name, args), { where: name });
 }
 
 /** Opens the page a flyer post advertises (not awaited by the feed); false for any other post. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedApi } from '../../api/FeedApi';
-import { AppCache } from '../../core/AppCache';
+import { AppCache } from '../../base/AppCache';
 import { freshCore } from '../../core/testSupport';
 import '../../models';
 import { FeedsGetRes } from '../../models/user/feed';

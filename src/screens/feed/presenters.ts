@@ -2,21 +2,22 @@
 // likers, the groups a post was shared in, and content reports. Each reports to its page by tag.
 import { FeedApi } from '../../api/FeedApi';
 import { ProfileApi } from '../../api/ProfileApi';
-import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
-import type { MessagingInterface } from '../../core/calendar/types';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import type {
   FeedDetailsGetRes,
   FeedsGetRes,
   PostComment,
+  PostCommentLikeUsersGetRes,
   PostCommentsGetRes,
+  PostGroupsGetRes,
   PostLikeUsersGetRes,
 } from '../../models/user/feed';
 import type { UgcReportPost } from '../../models/user/friends';
 import { commentsCacheName, FEEDS_CACHE, type FeedRow, feedsCacheName, likersCacheName } from './feedRules';
 import type { EventParameters } from '../../local/analytics';
-import { errorText, headers } from '../../core/presenterParts';
+import { errorText, headers, type MessagingInterface } from '../../core/presenterParts';
 
 export const FeedTags = {
   feeds: 'feedGetFeeds',
@@ -35,12 +36,35 @@ export const FeedTags = {
   groups: 'getFeedGroupList',
 } as const;
 
+/** What each tag answers with: a row action hands its row back (its `message` set), other writes the text. */
+export type FeedReplies = {
+  [FeedTags.feeds]: FeedsGetRes;
+  [FeedTags.like]: FeedRow | string;
+  [FeedTags.unlike]: FeedRow | string;
+  [FeedTags.deletePost]: FeedRow | string;
+  [FeedTags.report]: FeedRow | string;
+  [FeedTags.details]: FeedDetailsGetRes;
+  [FeedTags.comments]: PostCommentsGetRes;
+  [FeedTags.postComment]: string;
+  [FeedTags.likeComment]: string;
+  [FeedTags.unlikeComment]: string;
+  [FeedTags.deleteComment]: string;
+  [FeedTags.postLikers]: PostLikeUsersGetRes;
+  [FeedTags.commentLikers]: PostCommentLikeUsersGetRes;
+  [FeedTags.groups]: PostGroupsGetRes;
+};
+export type FeedTag = keyof FeedReplies;
+export type FeedResult = FeedReplies[FeedTag];
+/** A row action's failure is its row (its `message` the reason); any other failure is the text. */
+export type FeedFailure = FeedRow | string;
+export type FeedView = MessagingInterface<FeedFailure, FeedReplies>;
+
 const messageOf = (reply: { message?: string | null } | null | undefined) => reply?.message ?? '';
 
 /** A write's answer: the server's message in the row (handed over itself), or the text alone. */
 async function rowWrite(
-  view: MessagingInterface,
-  tag: string,
+  view: FeedView,
+  tag: FeedTag,
   feedRow: FeedRow | undefined,
   send: (h: Awaited<ReturnType<typeof headers>>) => Promise<{ message?: string | null }>,
 ): Promise<boolean> {
@@ -69,7 +93,7 @@ export interface GetFeedsOptions {
 }
 
 export class FeedViewPresenter {
-  async getFeeds(view: MessagingInterface, skip: number, options: GetFeedsOptions = {}): Promise<void> {
+  async getFeeds(view: FeedView, skip: number, options: GetFeedsOptions = {}): Promise<void> {
     const name = feedsCacheName(options.groupId);
     try {
       if (skip === 0) {
@@ -92,20 +116,20 @@ export class FeedViewPresenter {
     }
   }
 
-  feedPostLike(view: MessagingInterface, postId: number, feedRow?: FeedRow): Promise<boolean> {
+  feedPostLike(view: FeedView, postId: number, feedRow?: FeedRow): Promise<boolean> {
     return rowWrite(view, FeedTags.like, feedRow, (h) =>
       new FeedApi().feedsPostIdLikePost(h.login, postId, h.version, h.build),
     );
   }
 
-  feedPostUnLike(view: MessagingInterface, postId: number, feedRow?: FeedRow): Promise<boolean> {
+  feedPostUnLike(view: FeedView, postId: number, feedRow?: FeedRow): Promise<boolean> {
     return rowWrite(view, FeedTags.unlike, feedRow, (h) =>
       new FeedApi().feedsPostIdUnlikePost(h.login, postId, h.version, h.build),
     );
   }
 
   /** The post's likers: the cached list first (only a list with someone in it is kept). */
-  async feedPostLikeUserList(view: MessagingInterface, postId: number): Promise<void> {
+  async feedPostLikeUserList(view: FeedView, postId: number): Promise<void> {
     const name = likersCacheName(postId);
     try {
       const cached = await AppCache.getCachedResponse<PostLikeUsersGetRes>('PostLikeUsersGetRes', name);
@@ -119,11 +143,7 @@ export class FeedViewPresenter {
     }
   }
 
-  async feedPostCommentLikeUserList(
-    view: MessagingInterface,
-    postId: number,
-    commentId: number,
-  ): Promise<void> {
+  async feedPostCommentLikeUserList(view: FeedView, postId: number, commentId: number): Promise<void> {
     try {
       const h = await headers();
       const reply = await new FeedApi().feedsPostIdCommentsCommentIdLikeUsersGet(
@@ -141,7 +161,7 @@ export class FeedViewPresenter {
 }
 
 export class FeedPostDetailViewPresenter {
-  async getPostCommented(view: MessagingInterface, postId: number, skip: number): Promise<void> {
+  async getPostCommented(view: FeedView, postId: number, skip: number): Promise<void> {
     const name = commentsCacheName(postId);
     try {
       if (skip === 0) {
@@ -157,29 +177,25 @@ export class FeedPostDetailViewPresenter {
     }
   }
 
-  writeCommentsToPost(view: MessagingInterface, postId: number, comment: PostComment): Promise<boolean> {
+  writeCommentsToPost(view: FeedView, postId: number, comment: PostComment): Promise<boolean> {
     return rowWrite(view, FeedTags.postComment, undefined, (h) =>
       new FeedApi().feedsPostIdCommentsPost(h.login, postId, comment, h.version, h.build),
     );
   }
 
-  postAPIForLikePostComment(view: MessagingInterface, postId: number, commentId: number): Promise<boolean> {
+  postAPIForLikePostComment(view: FeedView, postId: number, commentId: number): Promise<boolean> {
     return rowWrite(view, FeedTags.likeComment, undefined, (h) =>
       new FeedApi().feedsPostIdCommentsCommentIdLikePost(h.login, postId, commentId, h.version, h.build),
     );
   }
 
-  postAPIForUnlikePostComment(view: MessagingInterface, postId: number, commentId: number): Promise<boolean> {
+  postAPIForUnlikePostComment(view: FeedView, postId: number, commentId: number): Promise<boolean> {
     return rowWrite(view, FeedTags.unlikeComment, undefined, (h) =>
       new FeedApi().feedsPostIdCommentsCommentIdUnlikePost(h.login, postId, commentId, h.version, h.build),
     );
   }
 
-  postAPIForDeletePostComments(
-    view: MessagingInterface,
-    postId: number,
-    commentId: number,
-  ): Promise<boolean> {
+  postAPIForDeletePostComments(view: FeedView, postId: number, commentId: number): Promise<boolean> {
     return rowWrite(view, FeedTags.deleteComment, undefined, (h) =>
       new FeedApi().feedsPostIdCommentsCommentIdDelete(h.login, postId, commentId, h.version, h.build),
     );
@@ -190,7 +206,7 @@ export class FeedPostDetailViewPresenter {
    * page of its group (`groupId`), so that group's feed does not show it again from the cache.
    */
   async postAPIForDeletePost(
-    view: MessagingInterface,
+    view: FeedView,
     postId: number,
     options: { feedRow?: FeedRow; groupId?: number | null } = {},
   ): Promise<void> {
@@ -207,7 +223,7 @@ export class FeedPostDetailViewPresenter {
     return AppCache.deleteCachedServerResponseFor(FEEDS_CACHE);
   }
 
-  async getFeedPostDetail(view: MessagingInterface, postId: number): Promise<void> {
+  async getFeedPostDetail(view: FeedView, postId: number): Promise<void> {
     let reply: FeedDetailsGetRes;
     try {
       const h = await headers();
@@ -238,7 +254,7 @@ async function dropFromCachedPage(name: string, postId: number): Promise<void> {
 
 /** The groups one post was shared in; no cache, no repeat. */
 export class GroupListViewPresenter {
-  async getGroupList(view: MessagingInterface, postId: number, skip: number): Promise<void> {
+  async getGroupList(view: FeedView, postId: number, skip: number): Promise<void> {
     try {
       const h = await headers();
       const reply = await new FeedApi().feedsPostIdGroupsGet(h.login, postId, skip, h.version, h.build);
@@ -251,7 +267,7 @@ export class GroupListViewPresenter {
 
 /** A content report; the answer carries the row it was sent for. */
 export class ReportPresenter {
-  async ugcReportPost(view: MessagingInterface, body: UgcReportPost, feedRow: FeedRow): Promise<void> {
+  async ugcReportPost(view: FeedView, body: UgcReportPost, feedRow: FeedRow): Promise<void> {
     await rowWrite(view, FeedTags.report, feedRow, (h) =>
       new ProfileApi().profileUgcReportPost(h.login, body, h.version, h.build),
     );

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { setFoodLogToday } from '../../../server/routes/foodLog.mjs';
-import { AppCache } from '../../core/AppCache';
-import { AppConfig } from '../../core/AppConfig';
+import { AppCache } from '../../base/AppCache';
+import { AppConfig } from '../../base/AppConfig';
 import { freshCore, settle } from '../../core/testSupport';
 import { FoodSearchFood } from '../../models/logging/foodLibrary';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';

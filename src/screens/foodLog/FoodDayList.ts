@@ -1,9 +1,10 @@
 // One day of the food log: its log and summary, the meals and entries whose requests run, and what a
 // check box of a meal or of an entry sends. After a successful write the log changes in place and the
 // summary is recounted from it; after a failure only that meal or entry is released, "Page Reloading..."
-// shows and the summary comes again from the server. Each load applies only the replies to its own latest
-// request, so a late reply of an earlier load never lands.
-import { report } from '../../core/AppExceptionHandler';
+// shows and the summary comes again from the server. The log and the summary are loads that apply only
+// the replies to their latest request, so a late reply of an earlier load never lands; the writes run side
+// by side, one per meal or entry.
+import { report } from '../../base/AppExceptionHandler';
 import { getUserID } from '../../core/general/session';
 import type { FoodSearchFood } from '../../models/logging/foodLibrary';
 import {
@@ -15,6 +16,8 @@ import {
   type FoodLogs,
   type FoodLogsGetResMealTypes,
 } from '../../models/logging/foodLogs';
+import { byTag } from '../../core/presenterParts';
+import { KeyedActions, Load, type RequestOwner } from '../../ui/page/requests';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import {
   applyExchanged,
@@ -29,99 +32,116 @@ import {
   rowLogBody,
   rowUnlogBody,
 } from './foodRules';
-import { FoodTags, LogFoodViewPresenter, type MessagingInterface } from './LogFoodViewPresenter';
+import { FoodTags, LogFoodViewPresenter } from './LogFoodViewPresenter';
+import type { MessagingInterface } from '../../core/presenterParts';
 
 export const PAGE_RELOADING = 'Page Reloading...';
 
-/** What the day list needs of the page that shows it. */
-export interface DayListHost {
-  /** Redraws the page. */
-  rebuild(): void;
-  /** False once the page is gone: answers then change nothing. */
-  readonly mounted: boolean;
+/** What the day list needs of the page that shows it (its loads and writes end with the page). */
+export interface DayListHost extends RequestOwner {
   snack(message: string): void;
   /** The day's log arrived (the page's mail icon follows the last one). */
   onLog(log: FoodLogsGetRes): void;
 }
 
+/** What the day's loads answer, by tag. */
+type DayReplies = {
+  [FoodTags.logs]: FoodLogsGetRes | null;
+  [FoodTags.statistics]: GoalsAndStatisticsGetRes | null;
+  [FoodTags.mealStatistics]: MealStatisticsGetRes | null;
+};
+
+/** What the writes of a meal or an entry answer, by tag. */
+type WriteReplies = {
+  [FoodTags.log]: FoodLogAddPostRes;
+  [FoodTags.unlog]: FoodLogDeletePostReqBody;
+};
+
+const mealKey = (mealTypeId: number) => `meal/${mealTypeId}`;
+const foodKey = (mealTypeId: number, food: FoodLogs) => `food/${entryKey(mealTypeId, food)}`;
+
 export class FoodDayList {
   log: FoodLogsGetRes | null = null;
   summary: GoalsAndStatisticsGetRes | null = null;
-  busy = false;
-  /** Ids of the meals whose check box request runs. */
-  readonly mealTypeIdsInProgress = new Set<number>();
-  /** Keys of the entries whose own request runs. */
-  readonly foodsInProgress = new Set<string>();
-  private logLoad = 0;
-  protected summaryLoad = 0;
+  /** The day's log: cached copy first, then the server's. */
+  protected readonly logsLoad: Load<string>;
+  protected readonly summaryLoad: Load<string>;
+  /** The meals' and entries' writes, each its own. */
+  readonly writes: KeyedActions;
   loadedOnce = false;
+  /** The answers of the loads, by tag. */
+  protected readonly loaded: MessagingInterface<string>;
 
   constructor(
     protected readonly host: DayListHost,
     readonly logDate: string,
     readonly presenter = new LogFoodViewPresenter(),
-  ) {}
+  ) {
+    this.logsLoad = new Load<string>(host, 'FoodDayList.fetchLogs');
+    this.summaryLoad = new Load<string>(host, 'FoodDayList.reloadGoalsAndStatistics');
+    this.writes = new KeyedActions(host, 'FoodDayList: write');
+    this.loaded = {
+      onSuccess: byTag<DayReplies>({
+        [FoodTags.logs]: (log) => this.onLogs(log),
+        [FoodTags.statistics]: (summary) => {
+          this.summary = summary;
+          this.host.rebuild();
+        },
+        [FoodTags.mealStatistics]: (stats) => this.onMealStatistics(stats),
+      }),
+      onFailure: (_tag, message) => this.host.snack(message),
+    };
+  }
+
+  /** The loader over the day: from a load of a day not shown yet until its first answer. */
+  get busy(): boolean {
+    return this.logsLoad.waiting || this.summaryLoad.waiting;
+  }
 
   /** Loads the day: the cached copy first, then the server's; the summary beside it. */
   fetchLogs(trackOnAnalytics = false): void {
     this.loadedOnce = true;
-    if (!this.log) this.setBusy(true);
-    const load = ++this.logLoad;
-    const receiver: MessagingInterface = {
-      onSuccess: (_tag, r) => load === this.logLoad && this.onLogs(r as FoodLogsGetRes),
-      onFailure: (_tag, m) => load === this.logLoad && this.onLoadFailure(m),
-    };
-    void getUserID().then((userId) =>
-      this.presenter.getAllListOfFoodLogsName(receiver, userId, this.logDate, trackOnAnalytics),
+    void this.logsLoad.run(
+      this.loaded,
+      async (view) =>
+        this.presenter.getAllListOfFoodLogsName(view, await getUserID(), this.logDate, trackOnAnalytics),
+      { quiet: this.log != null },
     );
     this.reloadGoalsAndStatistics(true);
   }
 
   /** The summary: recounted from the log (the server only when that cannot be), or from the server. */
   reloadGoalsAndStatistics(isFetchFromServer = false): void {
-    const load = ++this.summaryLoad;
-    const receiver: MessagingInterface = {
-      onSuccess: (_tag, r) => {
-        if (load !== this.summaryLoad || !this.host.mounted) return;
-        this.summary = r as GoalsAndStatisticsGetRes;
-        this.setBusy(false);
-      },
-      onFailure: (_tag, m) => load === this.summaryLoad && this.onLoadFailure(m),
-    };
-    void this.presenter.getGoalsAndStatisticsType(receiver, this.logDate, this.logDate, {
-      meals: this.log?.mealTypes ?? null,
-      isFetchFromServer: isFetchFromServer || !this.log,
-      current: isFetchFromServer ? null : this.summary,
-    });
+    void this.summaryLoad.run(
+      this.loaded,
+      (view) =>
+        this.presenter.getGoalsAndStatisticsType(view, this.logDate, this.logDate, {
+          meals: this.log?.mealTypes ?? null,
+          isFetchFromServer: isFetchFromServer || !this.log,
+          current: isFetchFromServer ? null : this.summary,
+        }),
+      { quiet: true },
+    );
   }
 
-  private onLogs(log: FoodLogsGetRes): void {
-    if (!this.host.mounted) return;
+  private onLogs(log: FoodLogsGetRes | null): void {
+    if (!log) return;
     this.log = log;
     this.host.onLog(log);
-    this.setBusy(false);
+    this.host.rebuild();
   }
 
-  protected onLoadFailure(message: string): void {
-    if (!this.host.mounted) return;
-    this.host.snack(message);
-    this.setBusy(false);
-  }
-
-  protected setBusy(busy: boolean): void {
-    this.busy = busy;
-    if (this.host.mounted) this.host.rebuild();
-  }
+  protected onMealStatistics(_stats: MealStatisticsGetRes | null): void {}
 
   isMealInProgress(meal: FoodLogsGetResMealTypes): boolean {
     return (
-      (meal.Id != null && this.mealTypeIdsInProgress.has(meal.Id)) ||
+      (meal.Id != null && this.writes.has(mealKey(meal.Id))) ||
       meal.Foods.some((f) => this.isFoodInProgress(meal.Id ?? 0, f))
     );
   }
 
   isFoodInProgress(mealTypeId: number, food: FoodLogs): boolean {
-    return this.mealTypeIdsInProgress.has(mealTypeId) || this.foodsInProgress.has(entryKey(mealTypeId, food));
+    return this.writes.has(mealKey(mealTypeId)) || this.writes.has(foodKey(mealTypeId, food));
   }
 
   /** The meal's check box changed: logs its unlogged entries, or unlogs the logged ones. */
@@ -137,145 +157,126 @@ export class FoodDayList {
       return;
     }
     if (!body) return;
-    this.mealTypeIdsInProgress.add(id);
-    this.host.rebuild();
-    const release = () => this.mealTypeIdsInProgress.delete(id);
-    const receiver: MessagingInterface = {
-      onSuccess: (tag, r) => {
-        if (!this.host.mounted) return;
-        release();
-        try {
-          if (tag === FoodTags.log) applyMealLogged(this.log, id, r as FoodLogAddPostRes);
-          else applyMealUnlogged(this.log, id, r as FoodLogDeletePostReqBody);
-        } catch (e) {
-          report(e, 'FoodDayList.toggleMeal reply');
-          this.reloadAfterFailure();
-          return;
-        }
-        this.afterWrite();
-      },
-      onFailure: () => {
-        if (!this.host.mounted) return;
-        release();
-        this.reloadAfterFailure();
-      },
+    const done: MessagingInterface<string> = {
+      onSuccess: byTag<WriteReplies>({
+        [FoodTags.log]: (reply) => this.applied(() => applyMealLogged(this.log, id, reply), 'toggleMeal'),
+        [FoodTags.unlog]: (reply) => this.applied(() => applyMealUnlogged(this.log, id, reply), 'toggleMeal'),
+      }),
+      onFailure: () => this.whileShown(() => this.reloadAfterFailure()),
     };
     const date = this.logDate;
-    if (ticked)
-      void this.presenter.addFoodLogPostRequest(
-        receiver,
-        date,
-        body as NonNullable<ReturnType<typeof mealLogBody>>,
-      );
-    else
-      void this.presenter.deleteFoodLog(
-        receiver,
-        date,
-        body as NonNullable<ReturnType<typeof mealUnlogBody>>,
-      );
+    this.writes.run(
+      () =>
+        ticked
+          ? this.presenter.addFoodLogPostRequest(
+              done,
+              date,
+              body as NonNullable<ReturnType<typeof mealLogBody>>,
+            )
+          : this.presenter.deleteFoodLog(done, date, body as NonNullable<ReturnType<typeof mealUnlogBody>>),
+      mealKey(id),
+    );
   }
 
   /** An entry's own check box changed: its current state decides whether it is logged or unlogged. */
   toggleFood(mealTypeId: number, food: FoodLogs): void {
     if (this.isFoodInProgress(mealTypeId, food) || !this.host.mounted) return;
-    const key = entryKey(mealTypeId, food);
     const logged = food.IsLogged === true;
-    this.foodsInProgress.add(key);
-    this.host.rebuild();
-    const release = () => this.foodsInProgress.delete(key);
-    const receiver: MessagingInterface = {
-      onSuccess: (_tag, r) => {
-        if (!this.host.mounted) return;
-        release();
-        try {
-          if (logged) applyRowUnlogged(this.log, mealTypeId, food);
-          else applyRowLogged(this.log, mealTypeId, food, r as FoodLogAddPostRes);
-        } catch (e) {
-          report(e, 'FoodDayList.toggleFood reply');
-          this.reloadAfterFailure();
-          return;
-        }
-        this.afterWrite();
-      },
-      onFailure: () => {
-        if (!this.host.mounted) return;
-        release();
-        this.reloadAfterFailure();
-      },
+    const done: MessagingInterface<string> = {
+      onSuccess: byTag<WriteReplies>({
+        [FoodTags.log]: (reply) =>
+          this.applied(() => applyRowLogged(this.log, mealTypeId, food, reply), 'toggleFood'),
+        [FoodTags.unlog]: () =>
+          this.applied(() => applyRowUnlogged(this.log, mealTypeId, food), 'toggleFood'),
+      }),
+      onFailure: () => this.whileShown(() => this.reloadAfterFailure()),
     };
-    if (logged) void this.presenter.deleteFoodLog(receiver, this.logDate, rowUnlogBody(food, mealTypeId));
-    else void this.presenter.addFoodLogPostRequest(receiver, this.logDate, rowLogBody(food));
+    this.writes.run(
+      () =>
+        logged
+          ? this.presenter.deleteFoodLog(done, this.logDate, rowUnlogBody(food, mealTypeId))
+          : this.presenter.addFoodLogPostRequest(done, this.logDate, rowLogBody(food)),
+      foodKey(mealTypeId, food),
+    );
+  }
+
+  /** A write's reply changes the log in place; one that cannot be applied reloads as a failure does. */
+  private applied(apply: () => void, where: string): void {
+    this.whileShown(() => {
+      try {
+        apply();
+      } catch (e) {
+        report(e, `FoodDayList.${where} reply`);
+        this.reloadAfterFailure();
+        return;
+      }
+      this.afterWrite();
+    });
+  }
+
+  private whileShown(fn: () => void): void {
+    if (this.host.mounted) fn();
   }
 
   /** Deletes a planned entry for the day or the plan; a failure releases it and says why. */
   deletePlanned(mealTypeId: number, food: FoodLogs, deleteType: 'day' | 'plan'): void {
     if (this.isFoodInProgress(mealTypeId, food) || !this.host.mounted) return;
-    const key = entryKey(mealTypeId, food);
-    this.foodsInProgress.add(key);
-    this.host.rebuild();
-    void this.presenter.deleteSingleFoodLog(
-      {
-        onSuccess: () => {
-          if (!this.host.mounted) return;
-          this.foodsInProgress.delete(key);
-          try {
-            applyPlannedDeleted(this.log, food.PlanId, food.PlanSr);
-          } catch (e) {
-            report(e, 'FoodDayList.deletePlanned reply');
-          }
-          this.host.rebuild();
-        },
-        onFailure: (_tag, message) => {
-          if (!this.host.mounted) return;
-          this.foodsInProgress.delete(key);
-          this.host.snack(message);
-          this.host.rebuild();
-        },
-      },
-      this.logDate,
-      food.PlanId,
-      food.PlanSr,
-      deleteType,
+    this.writes.run(
+      () =>
+        this.presenter.deleteSingleFoodLog(
+          {
+            onSuccess: () =>
+              this.whileShown(() => {
+                try {
+                  applyPlannedDeleted(this.log, food.PlanId, food.PlanSr);
+                } catch (e) {
+                  report(e, 'FoodDayList.deletePlanned reply');
+                }
+              }),
+            onFailure: (_tag, message) => this.whileShown(() => this.host.snack(message)),
+          },
+          this.logDate,
+          food.PlanId,
+          food.PlanSr,
+          deleteType,
+        ),
+      foodKey(mealTypeId, food),
     );
   }
 
   /** Exchanges a planned entry for the chosen food, for the day or (`throughout`) the plan. */
   exchange(mealTypeId: number, food: FoodLogs, to: FoodSearchFood, throughout: boolean): void {
     if (this.isFoodInProgress(mealTypeId, food) || !this.host.mounted) return;
-    const key = entryKey(mealTypeId, food);
-    this.foodsInProgress.add(key);
-    this.host.rebuild();
     const body = new ExchangeFoodPostReqBody();
     body.FromFoodId = food.FoodId;
     body.ToFoodId = to.FoodId;
     body.MealType = food.MealTypeId ?? mealTypeId;
     body.PlanId = food.PlanId;
     const entry = { ...food } as FoodLogs;
-    void this.presenter.exchangeSingleFood(
-      {
-        onSuccess: () => {
-          if (!this.host.mounted) return;
-          this.foodsInProgress.delete(key);
-          try {
-            applyExchanged(this.log, mealTypeId, entry, to, throughout);
-          } catch (e) {
-            report(e, 'FoodDayList.exchange reply');
-          }
-          // A day exchange logs the entry: the summary counts it at once.
-          this.afterWrite();
-        },
-        onFailure: () => {
-          if (!this.host.mounted) return;
-          this.foodsInProgress.delete(key);
-          this.reloadAfterFailure();
-        },
-      },
-      this.logDate,
-      food.PlanSr,
-      throughout,
-      body,
-      food.FoodName,
-      to.FoodName,
+    this.writes.run(
+      () =>
+        this.presenter.exchangeSingleFood(
+          {
+            onSuccess: () =>
+              this.whileShown(() => {
+                try {
+                  applyExchanged(this.log, mealTypeId, entry, to, throughout);
+                } catch (e) {
+                  report(e, 'FoodDayList.exchange reply');
+                }
+                // A day exchange logs the entry: the summary counts it at once.
+                this.afterWrite();
+              }),
+            onFailure: () => this.whileShown(() => this.reloadAfterFailure()),
+          },
+          this.logDate,
+          food.PlanSr,
+          throughout,
+          body,
+          food.FoodName,
+          to.FoodName,
+        ),
+      foodKey(mealTypeId, food),
     );
   }
 
@@ -312,31 +313,31 @@ export class MealList extends FoodDayList {
     this.loadedOnce = true;
   }
 
-  /** The meal page never loads the day; it asks for the meal's statistics instead. */
+  /** The meal page never loads the day; it asks for the meal's statistics instead, under the loader. */
   override fetchLogs(): void {
-    this.setBusy(true);
-    this.reloadGoalsAndStatistics(true);
+    this.askMealStatistics(true, false);
   }
 
   override reloadGoalsAndStatistics(isFetchFromServer = false): void {
-    const load = ++this.summaryLoad;
+    this.askMealStatistics(isFetchFromServer, true);
+  }
+
+  private askMealStatistics(isFetchFromServer: boolean, quiet: boolean): void {
     const id = this.meal.Id ?? 0;
-    void this.presenter.getMealsAndStatistics(
-      {
-        onSuccess: (_tag, r) => {
-          if (load !== this.summaryLoad || !this.host.mounted) return;
-          this.mealStats = r as MealStatisticsGetRes;
-          this.setBusy(false);
-        },
-        onFailure: (_tag, m) => load === this.summaryLoad && this.onLoadFailure(m),
-      },
-      this.logDate,
-      id,
-      {
-        meals: [this.meal],
-        isFetchFromServer,
-        current: isFetchFromServer ? null : this.mealStats,
-      },
+    void this.summaryLoad.run(
+      this.loaded,
+      (view) =>
+        this.presenter.getMealsAndStatistics(view, this.logDate, id, {
+          meals: [this.meal],
+          isFetchFromServer,
+          current: isFetchFromServer ? null : this.mealStats,
+        }),
+      { quiet },
     );
+  }
+
+  protected override onMealStatistics(stats: MealStatisticsGetRes | null): void {
+    this.mealStats = stats;
+    this.host.rebuild();
   }
 }

@@ -11,6 +11,8 @@ import type { FoodSearchFood, FoodSearchGetRes } from '../../models/logging/food
 import type { FoodLogs } from '../../models/logging/foodLogs';
 import { caloriesText, candidateText } from './foodRules';
 import { FoodTags, LogFoodViewPresenter } from './LogFoodViewPresenter';
+import type { MessagingInterface } from '../../core/presenterParts';
+import { Load } from '../../ui/page/requests';
 import './foodLog.css';
 
 export interface FoodExchangeOptions {
@@ -22,30 +24,39 @@ export type ExchangeChoice = [FoodSearchFood, boolean, true];
 
 const EXCHANGE_KEY = 'Exchange Food Key';
 
-export class LogFoodExchangeViewState extends PageViewState<FoodExchangeOptions> implements DialogInterface {
+/** What the candidates' request answers. */
+type ExchangeReplies = { [FoodTags.exchangeList]: FoodSearchGetRes | null };
+
+export class LogFoodExchangeViewState
+  extends PageViewState<FoodExchangeOptions>
+  implements DialogInterface, MessagingInterface<string, ExchangeReplies>
+{
   presenter = new LogFoodViewPresenter();
-  loading = true;
+  /** The candidates: the cached ones first, then the server's. */
+  readonly candidatesLoad = new Load<string>(this, 'LogFoodExchangeView.candidates');
   candidates: FoodSearchFood[] = [];
   chosen: FoodSearchFood | null = null;
 
-  override initState(): void {
-    void this.presenter.getAllListOfExchangeFood(this, this.options.entry);
+  /** The busy strip until the first candidates (from the first build on). */
+  get loading(): boolean {
+    return !this.mounted || this.candidatesLoad.waiting;
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  override initState(): void {
+    void this.candidatesLoad.run(this, (view) =>
+      this.presenter.getAllListOfExchangeFood(view, this.options.entry),
+    );
+  }
+
+  onSuccess(_tag: typeof FoodTags.exchangeList, reply: FoodSearchGetRes | null): void {
     if (!this.mounted) return;
-    this.loading = false;
-    if (tag === FoodTags.exchangeList) {
-      const reply = result as FoodSearchGetRes | null;
-      this.candidates = (reply?.foods ?? []).map((f) => f.Food).filter((f): f is FoodSearchFood => f != null);
-    }
+    this.candidates = (reply?.foods ?? []).map((f) => f.Food).filter((f): f is FoodSearchFood => f != null);
     this.rebuild();
   }
 
-  onFailure(tag: string, message: string): void {
+  onFailure(_tag: typeof FoodTags.exchangeList, message: string): void {
     if (!this.mounted) return;
-    this.loading = false;
-    if (tag === FoodTags.exchangeList) snackBar(this, message);
+    snackBar(this, message);
     this.rebuild();
   }
 

@@ -5,9 +5,9 @@
 import type { ReactNode } from 'react';
 import { GroceryApi } from '../../api/GroceryApi';
 import { ProfileApi } from '../../api/ProfileApi';
-import { AppCache } from '../../core/AppCache';
-import { AppConfig } from '../../core/AppConfig';
-import { report } from '../../core/AppExceptionHandler';
+import { AppCache } from '../../base/AppCache';
+import { AppConfig } from '../../base/AppConfig';
+import { report } from '../../base/AppExceptionHandler';
 import { sanitizeHtml } from '../../core/general/sanitize';
 import {
   type GroceriesGetRes,
@@ -23,7 +23,8 @@ import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { logEvent } from './LogFoodViewPresenter';
 import './foodLog.css';
-import { errorText, headers } from '../../core/presenterParts';
+import { errorText, headers, type MessagingInterface } from '../../core/presenterParts';
+import { ActionQueue, KeyedActions, Load } from '../../ui/page/requests';
 
 export const GROCERY_FILE = 'GroceryList.html';
 export const NO_DIET_PLAN =
@@ -94,103 +95,110 @@ async function download(fileUrl: string): Promise<string> {
   return new TextDecoder().decode(bytes);
 }
 
-export class GroceryListPageViewState extends PageViewState<Record<never, never>> {
+/** What the list's request answers. */
+type GroceryReplies = { GroceriesGetRes: GroceriesGetRes | null };
+
+export class GroceryListPageViewState
+  extends PageViewState<Record<never, never>>
+  implements MessagingInterface<string, GroceryReplies>
+{
   profile = new ProfileApi();
   grocery = new GroceryApi();
   groups: GroceryGroup[] = [];
   hasReply = false;
   responded = false;
-  busy = false;
-  printing = false;
-  /** The items whose tick is on its way. */
-  readonly inFlight = new Set<number>();
+  /** The list: the cached copy first, then the server's. */
+  readonly listLoad = new Load<string>(this, 'GroceryListPageView.load');
+  /** The items whose tick is on its way, each its own. */
+  readonly ticks = new KeyedActions(this, 'GroceryListPageView.tick');
+  readonly prints = new ActionQueue(this, 'GroceryListPageView.print');
 
-  override initState(): void {
-    this.busy = true;
-    this.rebuild();
-    void this.load();
+  get busy(): boolean {
+    return this.listLoad.waiting || this.prints.busy;
   }
 
-  private async load(): Promise<void> {
+  get printing(): boolean {
+    return this.prints.busy;
+  }
+
+  override initState(): void {
+    void this.listLoad.run(this, (view) => this.load(view));
+  }
+
+  private async load(view: MessagingInterface<string>): Promise<void> {
     try {
       const cached = await AppCache.getCachedResponse<GroceriesGetRes>('GroceriesGetRes');
-      if (cached) this.onList(cached);
+      if (cached) view.onSuccess('GroceriesGetRes', cached);
       const h = await headers();
       const reply = await this.profile.profileGroceriesGet(h.login, h.version, h.build);
-      this.onList(reply);
+      view.onSuccess('GroceriesGetRes', reply);
       if (reply && reply.groceries.length > 0) {
         AppCache.cacheResponseOf('GroceriesGetRes', reply);
         void logEvent('logEvent_HomeGrocery', { GroceriesCount: reply.groceries.length });
       }
     } catch (e) {
-      if (!this.mounted) return;
-      this.busy = false;
-      this.responded = true;
-      snackBar(this, errorText(e));
-      this.rebuild();
+      view.onFailure('GroceriesGetRes', errorText(e));
     }
   }
 
-  private onList(reply: GroceriesGetRes | null): void {
+  onSuccess(_tag: 'GroceriesGetRes', reply: GroceriesGetRes | null): void {
     if (!this.mounted) return;
-    this.busy = false;
     this.responded = true;
     this.hasReply = reply != null;
     this.groups = groupGroceries(reply?.groceries ?? []);
     this.rebuild();
   }
 
-  async tick(item: Grocery, value: boolean): Promise<void> {
-    const id = item.GroceryId;
-    if (id == null || this.inFlight.has(id)) return;
-    this.inFlight.add(id);
+  onFailure(_tag: 'GroceriesGetRes', message: string): void {
+    if (!this.mounted) return;
+    this.responded = true;
+    snackBar(this, message);
     this.rebuild();
-    try {
-      const h = await headers();
-      const body = new GroceryPostReq();
-      body.IsPurchased = value;
-      await this.grocery.groceryGroceryIdPurchasePost(h.login, body, id, h.version, h.build);
-      void AppCache.deleteCachedServerResponseFor('GroceriesGetRes');
-      if (!this.mounted) return;
-      for (const g of this.groups) for (const x of g.groceries) if (x.GroceryId === id) x.IsPurchased = value;
-    } catch (e) {
-      if (this.mounted) snackBar(this, errorText(e), { isForPostAPIResponse: true });
-    } finally {
-      this.inFlight.delete(id);
-      this.rebuild();
-    }
   }
 
-  async print(): Promise<void> {
-    if (this.printing) return;
-    this.printing = true;
-    this.busy = true;
-    this.rebuild();
+  tick(item: Grocery, value: boolean): void {
+    const id = item.GroceryId;
+    if (id == null) return;
+    this.ticks.run(async () => {
+      try {
+        const h = await headers();
+        const body = new GroceryPostReq();
+        body.IsPurchased = value;
+        await this.grocery.groceryGroceryIdPurchasePost(h.login, body, id, h.version, h.build);
+        void AppCache.deleteCachedServerResponseFor('GroceriesGetRes');
+        if (!this.mounted) return;
+        for (const g of this.groups)
+          for (const x of g.groceries) if (x.GroceryId === id) x.IsPurchased = value;
+      } catch (e) {
+        if (this.mounted) snackBar(this, errorText(e), { isForPostAPIResponse: true });
+      }
+    }, String(id));
+  }
+
+  print(): void {
+    this.prints.run(() => this.printList(), 'print');
+  }
+
+  private async printList(): Promise<void> {
+    const h = await headers();
+    let reply: PrintGroceryGetRes;
     try {
-      const h = await headers();
-      let reply: PrintGroceryGetRes;
-      try {
-        reply = await this.grocery.groceryPrintGet(h.login, h.version, h.build);
-      } catch (e) {
-        if (this.mounted) snackBar(this, errorText(e));
-        return;
+      reply = await this.grocery.groceryPrintGet(h.login, h.version, h.build);
+    } catch (e) {
+      if (this.mounted) snackBar(this, errorText(e));
+      return;
+    }
+    const fileUrl = reply?.fileUrl;
+    if (!fileUrl) return;
+    try {
+      if (!isPrintAddressAllowed(fileUrl, AppConfig.serverURL)) {
+        throw new Error(`Not the club server's address: ${new URL(fileUrl).origin}`);
       }
-      const fileUrl = reply?.fileUrl;
-      if (!fileUrl) return;
-      try {
-        if (!isPrintAddressAllowed(fileUrl, AppConfig.serverURL)) {
-          throw new Error(`Not the club server's address: ${new URL(fileUrl).origin}`);
-        }
-        const html = await download(fileUrl);
-        await fileSharer().share(GROCERY_FILE, printableDocument(html), 'text/html');
-      } catch (e) {
-        report(e, 'GroceryListPageView.print');
-        if (this.mounted) snackBar(this, PRINT_FAILED, { isForPostAPIResponse: true });
-      }
-    } finally {
-      this.printing = false;
-      this.busy = false;
-      this.rebuild();
+      const html = await download(fileUrl);
+      await fileSharer().share(GROCERY_FILE, printableDocument(html), 'text/html');
+    } catch (e) {
+      report(e, 'GroceryListPageView.print');
+      if (this.mounted) snackBar(this, PRINT_FAILED, { isForPostAPIResponse: true });
     }
   }
 
@@ -208,7 +216,7 @@ export class GroceryListPageViewState extends PageViewState<Record<never, never>
         <h2 className="food-grocery__header">{g.foodGroup}</h2>
         <ul className="food-list">
           {g.groceries.map((item) => {
-            const busy = item.GroceryId != null && this.inFlight.has(item.GroceryId);
+            const busy = item.GroceryId != null && this.ticks.has(String(item.GroceryId));
             return (
               <li
                 key={item.GroceryId ?? item.FoodName}
@@ -222,7 +230,7 @@ export class GroceryListPageViewState extends PageViewState<Record<never, never>
                     checked={item.IsPurchased === true}
                     disabled={busy}
                     style={{ opacity: busy ? 0 : 1 }}
-                    onChange={(e) => void this.tick(item, e.target.checked)}
+                    onChange={(e) => this.tick(item, e.target.checked)}
                   />
                   {busy ? appCircularProgressIndicatorSmall() : null}
                 </span>
@@ -252,7 +260,7 @@ export class GroceryListPageViewState extends PageViewState<Record<never, never>
             className="food-grocery__print"
             data-testid="grocery-print"
             disabled={this.printing}
-            onClick={() => void this.print()}
+            onClick={() => this.print()}
           >
             PRINT
           </button>

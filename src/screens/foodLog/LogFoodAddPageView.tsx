@@ -2,7 +2,7 @@
 // amount changes the food's own values are sent; an amount that cannot be converted keeps the values
 // shown before and says so. Done sends once and closes with the stored entry (false for an empty reply).
 import type { ReactNode } from 'react';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { type FoodSearchFood, NUTRIENT_KEYS } from '../../models/logging/foodLibrary';
 import {
   FoodLogAddPostReqBody,
@@ -13,6 +13,7 @@ import {
 } from '../../models/logging/foodLogs';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { servingScale } from '../../models/logging/loggingMath';
+import { AppActionDoneButton } from '../../ui/controls/BasicControls';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { snackBar } from '../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
@@ -25,6 +26,8 @@ import {
 } from '../../ui/logging/FoodQuantityPicker';
 import { entryShares } from './foodRules';
 import { FoodEditPagePresenter, FoodTags, logEvent } from './LogFoodViewPresenter';
+import type { MessagingInterface } from '../../core/presenterParts';
+import { ActionQueue } from '../../ui/page/requests';
 import './foodLog.css';
 
 export const CANNOT_CONVERT = 'This amount cannot be converted for this food.';
@@ -67,15 +70,19 @@ export function ownEntry(food: FoodSearchFood, mealTypeId: number): PostFoodLog 
   return e;
 }
 
+/** What the add request answers. */
+type AddReplies = { [FoodTags.log]: FoodLogAddPostRes | null };
+
 export class LogFoodAddPageViewState
   extends PageViewState<LogFoodAddOptions>
-  implements PickerFoodQtyMessagingInterface
+  implements PickerFoodQtyMessagingInterface, MessagingInterface<string, AddReplies>
 {
   presenter = new FoodEditPagePresenter();
   picker = new FoodQuantityPicker();
   /** Set when the page starts. */
   entry: PostFoodLog | null = null;
-  isLoading = false;
+  /** The entry's one request: DONE sends once until its answer. */
+  readonly saves = new ActionQueue(this, 'LogFoodAddPageView.done');
   isQuantityZero = false;
   note = '';
   /** The food has no amount to scale from: the picker stays inert. */
@@ -96,6 +103,10 @@ export class LogFoodAddPageViewState
       o.foodSearchFood.QtyUnit,
     );
     this.rebuild();
+  }
+
+  get isLoading(): boolean {
+    return this.saves.busy;
   }
 
   get shares(): (number | null)[] | null {
@@ -131,17 +142,19 @@ export class LogFoodAddPageViewState
     const entry = this.entry;
     if (this.isLoading || this.isQuantityZero || !entry) return;
     const o = this.options;
-    this.isLoading = true;
-    this.rebuild();
     const body = new FoodLogAddPostReqBody();
     body.foods = [entry];
-    void this.presenter.logFoodAddPost(
-      this,
-      o.logDate,
-      body,
-      o.searchStringText === '',
-      o.searchStringText,
-      o.selectedIndex,
+    this.saves.run(
+      () =>
+        this.presenter.logFoodAddPost(
+          this,
+          o.logDate,
+          body,
+          o.searchStringText === '',
+          o.searchStringText,
+          o.selectedIndex,
+        ),
+      'done',
     );
     void logEvent('logEvent_LogFoodSearchAdd', {
       ...(entry.FoodName != null ? { FoodName: entry.FoodName } : {}),
@@ -149,19 +162,15 @@ export class LogFoodAddPageViewState
     });
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  onSuccess(_tag: typeof FoodTags.log, reply: FoodLogAddPostRes | null): void {
     if (!this.mounted) return;
-    this.isLoading = false;
-    this.rebuild();
-    if (tag !== FoodTags.log) return;
-    const foods = (result as FoodLogAddPostRes | null)?.foods ?? [];
+    const foods = reply?.foods ?? [];
     this.navigator.pop(foods.length > 0 ? [foods[0]] : false);
   }
 
-  onFailure(tag: string, message: string): void {
+  onFailure(_tag: typeof FoodTags.log, message: string): void {
     if (!this.mounted) return;
-    this.isLoading = false;
-    if (tag === FoodTags.log) snackBar(this, message, { isForPostAPIResponse: true });
+    snackBar(this, message, { isForPostAPIResponse: true });
     this.rebuild();
   }
 
@@ -178,16 +187,13 @@ export class LogFoodAddPageViewState
             this.isQuantityZero
               ? []
               : [
-                  <button
+                  // In the colour of the bar's title and back, over the picture and on the band alike.
+                  <AppActionDoneButton
                     key="done"
-                    type="button"
-                    className="food-bar__done"
-                    data-testid="food-add-done"
-                    disabled={this.isLoading}
-                    onClick={() => this.done()}
-                  >
-                    Done
-                  </button>,
+                    testId="food-add-done"
+                    color="currentColor"
+                    onTap={this.isLoading ? undefined : () => this.done()}
+                  />,
                 ]
           }
         >

@@ -3,7 +3,7 @@
 // entry of the day's log changes, found by "Sr" (a planned one not yet logged by "PlanId"/"PlanSr").
 // Moving away from unsaved changes asks "Leave Page?"; after a delete the pager shows a neighbour or closes.
 import type { ReactNode } from 'react';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { NUTRIENT_KEYS } from '../../models/logging/foodLibrary';
 import {
   DeleteFoodLog,
@@ -16,6 +16,7 @@ import {
   PostFoodLog,
 } from '../../models/logging/foodLogs';
 import { scaleNutrient, servingScale } from '../../models/logging/loggingMath';
+import { AppActionDoneButton } from '../../ui/controls/BasicControls';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
@@ -31,6 +32,8 @@ import {
 import { entryShares } from './foodRules';
 import { CANNOT_CONVERT } from './LogFoodAddPageView';
 import { FoodEditPagePresenter, FoodTags, LogFoodViewPresenter } from './LogFoodViewPresenter';
+import { byTag, type MessagingInterface } from '../../core/presenterParts';
+import { ActionQueue } from '../../ui/page/requests';
 import './foodLog.css';
 import { FaIcon } from '../../ui/core/icons';
 
@@ -81,9 +84,20 @@ export function applySaved(entry: FoodLogs, saved: PostFoodLog): void {
   entry.IsLogged = true;
 }
 
+/** The key of the entry's one write in the queue. */
+const WRITE = 'write';
+
+/** What the pager's writes answer, by tag. */
+type PagerReplies = {
+  [FoodTags.edit]: string | null;
+  [FoodTags.log]: FoodLogAddPostRes | null;
+  [FoodTags.unlog]: FoodLogDeletePostReqBody | null;
+};
+type PagerTag = keyof PagerReplies & string;
+
 export class LogFoodNextPrevPageViewState
   extends PageViewState<FoodPagerOptions>
-  implements PickerFoodQtyMessagingInterface, DialogInterface
+  implements PickerFoodQtyMessagingInterface, DialogInterface, MessagingInterface<string, PagerReplies>
 {
   edits = new FoodEditPagePresenter();
   logs = new LogFoodViewPresenter();
@@ -91,12 +105,17 @@ export class LogFoodNextPrevPageViewState
   entry: FoodLogs | null = null;
   body: PostFoodLog | null = null;
   picker = new FoodQuantityPicker();
-  isLoading = false;
+  /** The entry's save or removal: one at a time, each until its answer. */
+  readonly writes = new ActionQueue(this, 'LogFoodNextPrevPageView: write');
   isQuantityZero = false;
   hasUnsavedChanges = false;
   inert = false;
   note = '';
   private pendingMove: -1 | 1 | 0 = 0;
+
+  get isLoading(): boolean {
+    return this.writes.busy;
+  }
 
   get meal(): FoodLogsGetResMealTypes | null {
     return this.options.list.log?.mealTypes.find((m) => m.Id === this.options.mealTypeId) ?? null;
@@ -168,76 +187,84 @@ export class LogFoodNextPrevPageViewState
     const entry = this.entry;
     const body = this.body;
     if (this.isLoading || !entry || !body || this.isQuantityZero) return;
-    this.isLoading = true;
-    this.rebuild();
     const date = this.options.list.logDate;
-    if (entry.IsLogged === true) {
-      void this.edits.logFoodEditPost(this, date, entry.Sr, body);
-    } else {
+    this.writes.run(() => {
+      if (entry.IsLogged === true) return this.edits.logFoodEditPost(this, date, entry.Sr, body);
       const add = new FoodLogAddPostReqBody();
       add.foods = [body];
-      void this.edits.logFoodAddPost(this, date, add, false, '', null);
-    }
+      return this.edits.logFoodAddPost(this, date, add, false, '', null);
+    }, WRITE);
   }
 
   remove(): void {
     const entry = this.entry;
     if (this.isLoading || !entry || entry.IsLogged !== true) return;
-    this.isLoading = true;
-    this.rebuild();
     const d = new DeleteFoodLog();
     d.Sr = entry.Sr;
     d.MealTypeId = entry.MealTypeId ?? this.options.mealTypeId;
     const body = new FoodLogDeletePostReqBody();
     body.foods = [d];
-    void this.logs.deleteFoodLog(this, this.options.list.logDate, body);
+    this.writes.run(() => this.logs.deleteFoodLog(this, this.options.list.logDate, body), WRITE);
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.isLoading = false;
+  /** The entry on screen, its meal and body, and its place in the meal; null when one is missing. */
+  private shown() {
     const meal = this.meal;
     const entry = this.entry;
     const body = this.body;
-    try {
-      if (!meal || !entry || !body) return;
-      const i = entryIndex(meal, entry);
-      if (tag === FoodTags.edit) {
-        if (i >= 0) applySaved(meal.Foods[i], body);
-        this.hasUnsavedChanges = false;
-        snackBar(this, result as string | null);
-        this.options.list.afterWrite();
-      } else if (tag === FoodTags.log) {
-        const stored = (result as FoodLogAddPostRes | null)?.foods ?? [];
-        if (stored.length === 0) {
-          this.navigator.pop(false);
-          return;
-        }
-        stored[0].IsLogged = true;
-        if (i >= 0) meal.Foods[i] = stored[0];
-        this.entry = stored[0];
-        this.body = editBody(stored[0]);
-        this.hasUnsavedChanges = false;
-        snackBar(this, FOOD_ADDED);
-        this.options.list.afterWrite();
-      } else if (tag === FoodTags.unlog) {
-        if (i >= 0) {
-          if (meal.Foods[i].IsFromPlan === true) meal.Foods[i].IsLogged = false;
-          else meal.Foods.splice(i, 1);
-        }
-        this.options.list.afterWrite();
-        this.afterDelete();
+    if (!meal || !entry || !body) return null;
+    return { meal, entry, body, i: entryIndex(meal, entry) };
+  }
+
+  private readonly answer = byTag<PagerReplies>({
+    [FoodTags.edit]: (message) => {
+      const s = this.shown();
+      if (!s) return;
+      if (s.i >= 0) applySaved(s.meal.Foods[s.i], s.body);
+      this.hasUnsavedChanges = false;
+      snackBar(this, message);
+      this.options.list.afterWrite();
+    },
+    [FoodTags.log]: (reply) => {
+      const s = this.shown();
+      if (!s) return;
+      const stored = reply?.foods ?? [];
+      if (stored.length === 0) {
+        this.navigator.pop(false);
         return;
       }
+      stored[0].IsLogged = true;
+      if (s.i >= 0) s.meal.Foods[s.i] = stored[0];
+      this.entry = stored[0];
+      this.body = editBody(stored[0]);
+      this.hasUnsavedChanges = false;
+      snackBar(this, FOOD_ADDED);
+      this.options.list.afterWrite();
+    },
+    [FoodTags.unlog]: () => {
+      const s = this.shown();
+      if (!s) return;
+      if (s.i >= 0) {
+        if (s.meal.Foods[s.i].IsFromPlan === true) s.meal.Foods[s.i].IsLogged = false;
+        else s.meal.Foods.splice(s.i, 1);
+      }
+      this.options.list.afterWrite();
+      this.afterDelete();
+    },
+  });
+
+  onSuccess(tag: PagerTag, result: PagerReplies[PagerTag]): void {
+    if (!this.mounted) return;
+    try {
+      this.answer(tag, result);
     } catch (e) {
       report(e, 'LogFoodNextPrevPageView.onSuccess');
     }
     this.rebuild();
   }
 
-  onFailure(_tag: string, message: string): void {
+  onFailure(_tag: PagerTag, message: string): void {
     if (!this.mounted) return;
-    this.isLoading = false;
     this.hasUnsavedChanges = true;
     snackBar(this, message, { isForPostAPIResponse: true });
     this.rebuild();
@@ -329,15 +356,11 @@ export class LogFoodNextPrevPageViewState
                 </button>
               ) : null}
               {this.isQuantityZero ? null : (
-                <button
-                  type="button"
-                  className="food-bar__done"
-                  data-testid="food-edit-done"
-                  disabled={this.isLoading}
-                  onClick={() => this.save()}
-                >
-                  Done
-                </button>
+                <AppActionDoneButton
+                  testId="food-edit-done"
+                  color="currentColor"
+                  onTap={this.isLoading ? undefined : () => this.save()}
+                />
               )}
             </span>,
           ]}

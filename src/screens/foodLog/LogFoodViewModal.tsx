@@ -2,8 +2,8 @@
 // opens the food search for a meal, the grocery icon and, when the dietitian takes messages, the mail
 // icon. A tab loads its own date when it is selected, every time.
 import type { ReactNode } from 'react';
-import { type LogTabDateClass, logTabDates } from '../../core/general/dates';
-import { report } from '../../core/AppExceptionHandler';
+import { type LogTabDateClass, logTabDates } from '../../base/general/dates';
+import { report } from '../../base/AppExceptionHandler';
 import type { FoodSearchFood } from '../../models/logging/foodLibrary';
 import type { FoodLogs, FoodLogsGetRes, FoodLogsGetResMealTypes } from '../../models/logging/foodLogs';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
@@ -56,6 +56,7 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
       get mounted() {
         return page.mounted;
       },
+      whenDisposed: (fn: () => void) => this.whenDisposed(fn),
       snack: (m: string) => snackBar(this, m),
       onLog: (log: FoodLogsGetRes) => {
         this.lastLog = log;

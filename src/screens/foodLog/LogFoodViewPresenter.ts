@@ -3,8 +3,8 @@
 // unlog entries. Each answers its view by tag; after a successful write the day's cache entries go.
 import { FoodsApi } from '../../api/FoodsApi';
 import { LogsApi } from '../../api/LogsApi';
-import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
 import { getUserID } from '../../core/general/session';
 import type { FoodSearchGetRes } from '../../models/logging/foodLibrary';
 import type { FoodLogs } from '../../models/logging/foodLogs';

@@ -21,12 +21,17 @@ import { type FoodDayList, MealList } from './FoodDayList';
 import { type DayListActions, DonutStrip, MealSection } from './FoodDayListView';
 import { pictureUrl } from './foodEntryParts';
 import { FoodTags } from './LogFoodViewPresenter';
+import { byTag } from '../../core/presenterParts';
+import { ActionQueue } from '../../ui/page/requests';
 import { SearchFoodPageView } from './SearchFoodPageView';
 import './foodLog.css';
 
 export const LOG_ONE_FIRST = 'Log at least one food to make a favorite meal';
 const NO_LOGGED_KEY = 'noLoggedFoodFOundKey';
 const FAVOURITE_KEY = 'favouriteMealKey';
+
+/** The favourite meal's answer: the server's text. */
+type FavouriteReplies = { [FoodTags.favourite]: string | null };
 
 export interface MealPageOptions {
   readonly day: FoodDayList;
@@ -57,7 +62,8 @@ function mealPicture(url: string): DepartmentDetailsGetResMedia {
 
 export class MealPageViewState extends PageViewState<MealPageOptions> implements DialogInterface {
   list!: MealList;
-  private favouriting = false;
+  /** The favourite meal's request: one at a time. */
+  private readonly favourites = new ActionQueue(this, 'MealPageView.favourite');
   private readonly slides = new SlidableGroup();
   /** The favourite name typed on this page: the dialog opens with it again. */
   favouriteName = '';
@@ -70,6 +76,7 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
         get mounted() {
           return page.mounted;
         },
+        whenDisposed: (fn: () => void) => this.whenDisposed(fn),
         snack: (m: string) => snackBar(this, m),
         onLog() {},
       },
@@ -107,7 +114,7 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
 
   private favourite(): void {
     const stats = this.list?.mealStats;
-    if (!stats || this.favouriting) return;
+    if (!stats || this.favourites.busy) return;
     if (!this.options.meal.Foods.some((f) => f.IsLogged === true)) {
       AppDialog.alertDialog(this, '', LOG_ONE_FIRST, 'Ok', this, NO_LOGGED_KEY);
       return;
@@ -129,30 +136,28 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
   onPositiveButton(key: string, value: unknown): void {
     if (key !== FAVOURITE_KEY || typeof value !== 'string' || value === '' || !this.mounted) return;
     const stats = this.list.mealStats;
-    if (!stats || this.favouriting) return;
+    if (!stats) return;
     const body = new FavoriteMealAddPostReqBody();
     body.MealName = value;
     body.MealTypeDescription = stats.MealTypeDescription;
-    this.favouriting = true;
-    this.rebuild();
-    void this.list.presenter.addFavouriteFood(
-      {
-        onSuccess: (tag, r) => {
-          this.favouriting = false;
-          if (!this.mounted || tag !== FoodTags.favourite) return;
-          snackBar(this, r as string | null, { isForPostAPIResponse: true });
-          this.rebuild();
-        },
-        onFailure: (_tag, m) => {
-          this.favouriting = false;
-          if (!this.mounted) return;
-          snackBar(this, m, { isForPostAPIResponse: true });
-          this.rebuild();
-        },
-      },
-      this.options.day.logDate,
-      this.options.meal.Id ?? 0,
-      body,
+    this.favourites.run(
+      () =>
+        this.list.presenter.addFavouriteFood(
+          {
+            onSuccess: byTag<FavouriteReplies>({
+              [FoodTags.favourite]: (message) => {
+                if (this.mounted) snackBar(this, message, { isForPostAPIResponse: true });
+              },
+            }),
+            onFailure: (_tag, m) => {
+              if (this.mounted) snackBar(this, m, { isForPostAPIResponse: true });
+            },
+          },
+          this.options.day.logDate,
+          this.options.meal.Id ?? 0,
+          body,
+        ),
+      FAVOURITE_KEY,
     );
   }
 
@@ -177,7 +182,7 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
               className="app-kit-icon-button"
               aria-label="Save as a favorite meal"
               data-testid="food-meal-favourite"
-              disabled={!stats || this.favouriting}
+              disabled={!stats || this.favourites.busy}
               onClick={() => this.favourite()}
             >
               {/* In the bar's title colour, like the back button: readable over the picture and the band. */}
@@ -211,7 +216,7 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
         >
           <span>+</span>
         </button>
-        {list?.busy || this.favouriting ? (
+        {list?.busy || this.favourites.busy ? (
           <div className="food-busy">{appCircularProgressIndicator()}</div>
         ) : null}
       </div>

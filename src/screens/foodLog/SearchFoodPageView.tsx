@@ -1,14 +1,14 @@
 // Finding a food to log for one meal: the member's recent foods first, a text search 2 s after the last
-// change, a barcode scan, further pages at the end of the list. Only the replies to the latest query are
-// shown, and a next page is appended only to the query it continues. A row opens the add page; the page
-// closes with the entry the add page stored.
+// change, a barcode scan, further pages at the end of the list. The results are a paged list: only the
+// replies to the latest query are shown, and a next page is appended only to the query it continues. A row
+// opens the add page; the page closes with the entry the add page stored.
 import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
 import type { ReactNode } from 'react';
 import { FoodsApi } from '../../api/FoodsApi';
-import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
-import type { FoodSearch, FoodSearchGetRes } from '../../models/logging/foodLibrary';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
+import { type FoodSearch, FoodSearchGetRes } from '../../models/logging/foodLibrary';
 import { barcodeScanner, CameraPermissionDenied } from '../../platform/barcodeScanner';
 import { bottomLoaderForListView, noResult, topInitialloader } from '../../ui/core/builders';
 import { AppIcon, glyphIcon } from '../../ui/core/icons';
@@ -19,12 +19,11 @@ import { PageAppBar } from '../../ui/page/PageAppBar';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { LogFoodAddPageView } from './LogFoodAddPageView';
 import { barcodeCacheName, caloriesText, recentCacheName } from './foodRules';
-import { FoodTags, type MessagingInterface } from './LogFoodViewPresenter';
+import { FoodTags } from './LogFoodViewPresenter';
 import './foodLog.css';
-import { errorText, headers } from '../../core/presenterParts';
-import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
+import { errorText, headers, type MessagingInterface } from '../../core/presenterParts';
+import { Debounce, PagedList, SEARCH_DELAY_MS } from '../../ui/page/requests';
 
-export const SEARCH_DELAY_MS = 2000;
 export const CAMERA_PERMISSION_DENIED = 'Camera Permission Denied';
 
 export interface SearchRequest {
@@ -76,81 +75,82 @@ export interface SearchFoodOptions {
   readonly summary: GoalsAndStatisticsGetRes | null;
 }
 
-export class SearchFoodPageViewState extends PageViewState<SearchFoodOptions> {
+/** What the search answers. */
+type SearchReplies = { [FoodTags.search]: FoodSearchGetRes | null };
+
+/** Where a query shows that it runs: in place of the list, in place of the first row, or nowhere. */
+type Shows = 'list' | 'row' | null;
+
+export class SearchFoodPageViewState
+  extends PageViewState<SearchFoodOptions>
+  implements MessagingInterface<string, SearchReplies>
+{
   presenter = new SearchFoodPagePresenter();
   text = '';
   readonly searchController = new TextEditingController();
-  results: FoodSearch[] = [];
-  last: FoodSearchGetRes | null = null;
-  firstLoad = false;
-  nextPage = false;
-  searching = false;
+  /** The foods found: the latest query's pages, one next page at a time. */
+  readonly foods = new PagedList<FoodSearch, string>(this, {
+    pageOf: (r) => (r instanceof FoodSearchGetRes ? { items: r.foods, nextSkip: r.nextSkip } : null),
+  });
   noResult = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  /** The query whose replies count; a next page belongs to the query it continues. */
-  private query = 0;
+  private readonly typing = new Debounce(this, SEARCH_DELAY_MS);
+  private shows: Shows = null;
+  /** The text of the latest query, which its next pages continue. */
   private lastText = '';
 
+  get results(): FoodSearch[] {
+    return this.foods.items;
+  }
+
+  /** The busy strip in place of the list (the page's first load, a barcode). */
+  get firstLoad(): boolean {
+    return this.shows === 'list' && this.foods.isWaiting;
+  }
+
+  /** The busy strip in place of the first result (a typed search). */
+  get searching(): boolean {
+    return this.shows === 'row' && this.foods.isWaiting;
+  }
+
+  /** The busy row at the end of the list. */
+  get nextPage(): boolean {
+    return this.foods.isFetchingNextPage;
+  }
+
   override initState(): void {
-    this.firstLoad = true;
-    this.send({ skip: 0, search: '', isRecent: 1, mealType: this.options.mealType });
+    this.send({ skip: 0, search: '', isRecent: 1, mealType: this.options.mealType }, 'list');
   }
 
-  override dispose(): void {
-    this.cancelTimer();
-  }
-
-  private cancelTimer(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
-  /** Starts a new query: replies of every earlier one stop counting. */
-  private send(r: SearchRequest): void {
-    const q = ++this.query;
+  /** Starts a new query: replies of every earlier one, and a next page still out, stop counting. */
+  private send(r: SearchRequest, shows: Shows): void {
+    this.shows = shows;
     this.lastText = r.search;
-    void this.presenter.foodsSearchGet(this.receiver(q, false), r);
-  }
-
-  private receiver(q: number, isNextPage: boolean): MessagingInterface {
-    return {
-      onSuccess: (_tag, result) =>
-        q === this.query && this.onSuccess(result as FoodSearchGetRes | null, isNextPage),
-      onFailure: (_tag, message) => q === this.query && this.onFailure(message, isNextPage),
-    };
+    void this.foods.refresh(this, (view) => this.presenter.foodsSearchGet(view, r));
   }
 
   onTextChange(text: string): void {
     this.text = text;
     this.rebuild();
-    this.cancelTimer();
     if (text === '') {
       // An emptied field shows the recent foods again; a search still waiting is dropped.
-      this.searching = false;
-      this.send({ skip: 0, search: '', isRecent: 1, mealType: this.options.mealType });
+      this.typing.cancel();
+      this.send({ skip: 0, search: '', isRecent: 1, mealType: this.options.mealType }, null);
       return;
     }
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (!this.mounted) return;
-      this.searching = true;
-      this.rebuild();
-      this.send({ skip: 0, search: text, isRecent: 0, mealType: this.options.mealType });
-    }, SEARCH_DELAY_MS);
+    this.typing.call(() =>
+      this.send({ skip: 0, search: text, isRecent: 0, mealType: this.options.mealType }, 'row'),
+    );
   }
 
-  onScrollEnd(): void {
-    const last = this.last;
-    const next = last?.nextSkip ?? 0;
-    if (!last || next <= 0 || this.results.length < next || last.foods.length === 0 || this.nextPage) return;
-    this.nextPage = true;
-    this.rebuild();
-    void this.presenter.foodsSearchGet(this.receiver(this.query, true), {
-      skip: next,
-      search: this.lastText,
-      isRecent: 0,
-      mealType: this.options.mealType,
-    });
+  onScroll(el: { scrollHeight: number; scrollTop: number; clientHeight: number }): void {
+    this.foods.onScroll(el, this, (view, skip) =>
+      this.presenter.foodsSearchGet(view, {
+        skip,
+        search: this.lastText,
+        isRecent: 0,
+        mealType: this.options.mealType,
+      }),
+    );
   }
 
   async scan(): Promise<void> {
@@ -160,35 +160,23 @@ export class SearchFoodPageViewState extends PageViewState<SearchFoodOptions> {
       const code = await scanner.scan();
       // Leaving the scanner without a code asks for nothing.
       if (!code || !this.mounted) return;
-      this.firstLoad = true;
-      this.rebuild();
-      this.send({ skip: 0, search: '', isRecent: 0, mealType: this.options.mealType, upc: code });
+      this.send({ skip: 0, search: '', isRecent: 0, mealType: this.options.mealType, upc: code }, 'list');
     } catch (e) {
       report(e, 'SearchFoodPageView.scan');
       if (e instanceof CameraPermissionDenied) snackBar(this, CAMERA_PERMISSION_DENIED);
     }
   }
 
-  private onSuccess(reply: FoodSearchGetRes | null, isNextPage: boolean): void {
+  /** The list took the reply's foods already; what is left is whether anything was found. */
+  onSuccess(_tag: typeof FoodTags.search, _result: FoodSearchGetRes | null): void {
     if (!this.mounted) return;
-    this.firstLoad = false;
-    this.searching = false;
-    if (isNextPage) this.nextPage = false;
-    if (reply) {
-      this.last = reply;
-      if (!reply.skip) this.results = [...reply.foods];
-      else if (reply.foods.length > 0) this.results = [...this.results, ...reply.foods];
-    }
     if (this.results.length === 0) this.noResult = true;
     this.rebuild();
   }
 
-  private onFailure(message: string, isNextPage: boolean): void {
+  onFailure(_tag: typeof FoodTags.search, message: string): void {
     if (!this.mounted) return;
     snackBar(this, message);
-    this.firstLoad = false;
-    this.searching = false;
-    if (isNextPage) this.nextPage = false;
     this.noResult = true;
     this.rebuild();
   }
@@ -248,7 +236,7 @@ export class SearchFoodPageViewState extends PageViewState<SearchFoodOptions> {
           className="food-bar"
           title="Search Food"
           onBack={() => {
-            this.cancelTimer();
+            this.typing.cancel();
             this.navigator.pop();
           }}
         />
@@ -267,10 +255,7 @@ export class SearchFoodPageViewState extends PageViewState<SearchFoodOptions> {
         <div
           className="food-scroll"
           data-testid="food-search-scroll"
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            if (scrolledToEnd(el)) this.onScrollEnd();
-          }}
+          onScroll={(e) => this.onScroll(e.currentTarget)}
         >
           {this.list()}
         </div>

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadModels } from '../../models/loadModels';
 import { FoodSearchFood } from '../../models/logging/foodLibrary';
+import { parseJson } from '../../rest/json';
 import {
   FoodLogAddPostRes,
   type FoodLogDeletePostReqBody,
@@ -15,6 +16,7 @@ import {
   applyRowLogged,
   applyRowUnlogged,
   caloriesText,
+  candidateText,
   donutLabel,
   donutShare,
   donutText,
@@ -64,6 +66,16 @@ describe('entry texts', () => {
     [{ Qty: 1.1, QtyUnit: 'cup', FoodName: 'Coffee' }, '1.1 cup of Coffee'],
   ])('%j reads %s', (f, text) => {
     expect(entryText(f)).toBe(text);
+  });
+
+  it.each([
+    ['{"Qty": 2.0, "QtyUnit": "cup", "FoodName": "Rice"}', '2.0 cup of Rice'],
+    ['{"Qty": 2, "QtyUnit": "cup", "FoodName": "Rice"}', '2 cup of Rice'],
+    ['{"Qty": 1.5, "QtyUnit": null, "FoodName": "Rice"}', '1.5 Rice'],
+    ['{"Qty": null, "QtyUnit": "cup", "FoodName": "Rice"}', 'cup of Rice'],
+  ])('an exchange candidate %s reads %s, its quantity as received', (json, text) => {
+    const sent = FoodSearchFood.fromJson({ Units: [], FoodGroups: [], ...(parseJson(json) as object) });
+    expect(candidateText(sent)).toBe(text);
   });
 
   it.each([

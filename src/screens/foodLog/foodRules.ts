@@ -22,6 +22,7 @@ import {
   FRACTION_TEXTS,
 } from '../../models/logging/loggingMath';
 import { cacheName } from '../../base/cacheName';
+import { receivedNumberText } from '../../rest/codec';
 
 // ---- cache names
 
@@ -85,7 +86,8 @@ export function entryText(food: Pick<FoodLogs, 'Qty' | 'QtyUnit' | 'FoodName'>):
 export function candidateText(food: Pick<FoodSearchFood, 'Qty' | 'QtyUnit' | 'FoodName'>): string {
   const name = food.FoodName ?? '';
   if (food.Qty == null) return food.QtyUnit ? `${food.QtyUnit} of ${name}` : name;
-  return food.QtyUnit ? `${food.Qty} ${food.QtyUnit} of ${name}` : `${food.Qty} ${name}`;
+  const q = receivedNumberText(food, 'Qty');
+  return food.QtyUnit ? `${q} ${food.QtyUnit} of ${name}` : `${q} ${name}`;
 }
 
 /** Calories as a whole number of their absolute value; "0" when absent. */

@@ -10,6 +10,11 @@ import { overlays } from '../../ui/overlays/OverlayService';
 
 export const PickerType = { height: 1, weeklyTarget: 3, minutes: 5 } as const;
 
+/** A US height as it reads: "5 ft 7 in" (a "5.7" would read as five point seven feet). */
+export function feetInchesText(feet: number, inches: number): string {
+  return `${feet} ft ${inches} in`;
+}
+
 export interface PickerMessagingInterface {
   onPickerDidTapped(picker: GoalsPagePicker): void;
   onPickerValueChange(picker: GoalsPagePicker): void;
@@ -78,7 +83,7 @@ export class GoalsPagePicker {
       if (at < 0) this.heightCoarse = FEET[0];
       if (this.heightFine > 11 || this.heightFine < 0) this.heightFine = 0;
       this.selectedInches = this.heightFine;
-      this.text.text = `${this.heightCoarse}.${this.selectedInches}`;
+      this.text.text = feetInchesText(this.heightCoarse, this.selectedInches);
     } else {
       const at = CENTIMETRES.indexOf(this.heightFine);
       this.selectedCentimetreIndex = Math.max(0, at);
@@ -132,13 +137,13 @@ function PickerSheet({ picker, host }: { picker: GoalsPagePicker; host: PickerMe
         {wheel('Feet', FEET, picker.selectedFeetIndex, (i) => {
           picker.selectedFeetIndex = i;
           picker.heightCoarse = FEET[i];
-          picker.text.text = `${FEET[i]}.${picker.selectedInches}`;
+          picker.text.text = feetInchesText(FEET[i], picker.selectedInches);
         })}
         <UnitLabel text="ft" />
         {wheel('Inches', INCHES, picker.selectedInches, (i) => {
           picker.selectedInches = i;
           picker.heightFine = i;
-          picker.text.text = `${FEET[picker.selectedFeetIndex]}.${i}`;
+          picker.text.text = feetInchesText(FEET[picker.selectedFeetIndex], i);
           changed();
         })}
         <UnitLabel text="in" />

@@ -1,7 +1,7 @@
 // The goals page's state in Node with its requests stubbed: the goals save's checks (macros, the calorie
 // alert, an empty target), "Done" in order, positions kept inside their lists, and the unit switch.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../../core/AppPreferences';
+import { AppPreferences } from '../../base/AppPreferences';
 import { freshCore } from '../../core/testSupport';
 import '../../models';
 import {
@@ -75,7 +75,8 @@ async function goalsPage(measurements: object = MEMBER, goals: object = GOALS) {
     },
   } as unknown as GoalsPageViewState['requests'];
   await state.getMeasurementsData();
-  await new Promise((r) => setTimeout(r, 30));
+  // The goals are asked once the measurements are in; wait for them, however slow the machine.
+  await vi.waitFor(() => expect(state.goals).not.toBeNull());
   return { state, sent };
 }
 

@@ -4,8 +4,8 @@
 // holds them. The saves run in goalsSaving.ts, their bodies are built in goalsRules.ts, and GoalsView
 // draws the page.
 import type { MouseEvent, ReactNode } from 'react';
-import { AppCache } from '../../core/AppCache';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
+import { AppCache } from '../../base/AppCache';
+import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import type { GoalsGetRes, MeasurementsGetRes } from '../../models/logging/goals';
 import {
@@ -30,12 +30,33 @@ import {
 import type { DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Load } from '../../ui/page/requests';
+import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { GoalsRequests } from './GoalsRequests';
-import { GoalsPagePicker, type PickerMessagingInterface, PickerType, TextHolder } from './GoalsPagePicker';
-import { doubleOfString, fixed2, hasBaseNumbers, type SaveOutcome } from './goalsRules';
+import {
+  feetInchesText,
+  GoalsPagePicker,
+  type PickerMessagingInterface,
+  PickerType,
+  TextHolder,
+} from './GoalsPagePicker';
+import {
+  doubleOfString,
+  type ExactWeight,
+  exactWeight,
+  hasBaseNumbers,
+  type SaveOutcome,
+  weightOf,
+} from './goalsRules';
 import { GoalsSaving } from './goalsSaving';
 import { GoalsView } from './GoalsView';
 import './goals.css';
+
+/** What one load of the page hands it: each record as it is read (a stored copy first). */
+type GoalsLoadReplies = {
+  measurements: MeasurementsGetRes;
+  goals: { reply: GoalsGetRes; scrollToTop: boolean };
+};
 
 export interface GoalsPageViewOptions {
   readonly title?: string | null;
@@ -66,6 +87,9 @@ export class GoalsPageViewState
   weeklyTargetPicker = new GoalsPagePicker(PickerType.weeklyTarget, this.weeklyTargetController);
   minutesPicker = new GoalsPagePicker(PickerType.minutes, this.minutesPerWorkoutController);
   lastSavedWeight = '';
+  /** The numbers the two weight texts were made from (loaded or converted), until the member types. */
+  exactCurrentWeight: ExactWeight | null = null;
+  exactTargetWeight: ExactWeight | null = null;
   activityLevelIndex = 0;
   activityLevelTitle = BodyActivityLevel.activityLevels[0].title;
   activityLevelDescription = BodyActivityLevel.activityLevels[0].description;
@@ -76,15 +100,13 @@ export class GoalsPageViewState
   avgCaloriesBurnedPerDay: number | null = null;
   adviceText = '';
   totalPercent = 0;
-  /** "Done" or a page-body save is running: another waits for nothing and is ignored. */
-  isSaving = false;
   requests = new GoalsRequests();
   readonly saving = new GoalsSaving(this);
   /** The clock of the advice date. */
   now: () => Date = () => new Date();
   scrollBox: HTMLElement | null = null;
   private openTimer: ReturnType<typeof setTimeout> | null = null;
-  private loadGeneration = 0;
+  private readonly dataLoad = new Load(this, 'goals data');
 
   override initState(): void {
     this.openTimer = setTimeout(() => void this.getMeasurementsData(), 300);
@@ -99,38 +121,42 @@ export class GoalsPageViewState
     return this.mounted ? this : null;
   }
 
+  /** "Done" or a page-body save is running: another waits for nothing and is ignored. */
+  get isSaving(): boolean {
+    return this.saving.isSaving;
+  }
+
   get isUs(): boolean {
     return this.selectedUnitIndex === 0;
   }
 
   // ---- loading
 
-  async getMeasurementsData(): Promise<void> {
-    const gen = ++this.loadGeneration;
+  /** Both records, each stored copy first; only the latest load's answers reach the page. */
+  getMeasurementsData(): Promise<void> {
+    return this.dataLoad.run<GoalsLoadReplies>(this.loadView, (v) => this.loadBoth(v));
+  }
+
+  private async loadBoth(v: MessagingInterface<unknown, GoalsLoadReplies>): Promise<void> {
     const load = { cachedGoalsShown: false, serverGoalsIn: false };
-    const current = () => gen === this.loadGeneration;
     const cached = await AppCache.getCachedResponse<MeasurementsGetRes>('MeasurementsGetRes');
-    if (cached && current()) {
-      this.measurements = cached;
-      this.setMeasurementData();
+    if (cached) {
+      v.onSuccess('measurements', cached);
       void AppCache.getCachedResponse<GoalsGetRes>('GoalsGetRes').then((g) => {
-        if (!g || !current() || load.serverGoalsIn || load.cachedGoalsShown) return;
+        if (!g || load.serverGoalsIn || load.cachedGoalsShown) return;
         load.cachedGoalsShown = true;
-        this.goals = g;
-        this.setGoalsData(true);
+        v.onSuccess('goals', { reply: g, scrollToTop: true });
       });
     }
     let reply: MeasurementsGetRes;
     try {
       reply = await this.requests.measurementsGet();
     } catch (e) {
-      this.loadFailed(e, 'getMeasurementsData');
+      v.onFailure('measurements', e);
       return;
     }
-    if (!current()) return;
-    this.measurements = reply;
-    this.setMeasurementData();
-    void this.getGoalsData(current, load);
+    v.onSuccess('measurements', reply);
+    void this.getGoalsData(v, load);
     AppCache.cacheResponseOf('MeasurementsGetRes', reply);
     AppAnalyticsEvents.logEvent_GoalsPage({
       ActivityLevel: reply.activityLevel,
@@ -141,33 +167,45 @@ export class GoalsPageViewState
   }
 
   private async getGoalsData(
-    current: () => boolean,
+    v: MessagingInterface<unknown, GoalsLoadReplies>,
     load: { cachedGoalsShown: boolean; serverGoalsIn: boolean },
   ): Promise<void> {
     // The cached goals first, when the cached measurements did not bring them already.
     if (!load.cachedGoalsShown) {
       const cached = await AppCache.getCachedResponse<GoalsGetRes>('GoalsGetRes');
-      if (cached && current() && !load.serverGoalsIn) {
+      if (cached && !load.serverGoalsIn) {
         load.cachedGoalsShown = true;
-        this.goals = cached;
-        this.setGoalsData(false);
+        v.onSuccess('goals', { reply: cached, scrollToTop: false });
       }
     }
     let reply: GoalsGetRes;
     try {
       reply = await this.requests.goalsGet();
     } catch (e) {
-      if (!current()) return;
-      this.isGoalsSectionEnabled = false;
-      this.loadFailed(e, 'getGoalsData');
+      v.onFailure('goals', e);
       return;
     }
-    if (!current()) return;
     load.serverGoalsIn = true;
-    this.goals = reply;
-    this.setGoalsData(!load.cachedGoalsShown);
+    v.onSuccess('goals', { reply, scrollToTop: !load.cachedGoalsShown });
     AppCache.cacheResponseOf('GoalsGetRes', reply);
   }
+
+  private readonly loadView: MessagingInterface<unknown, GoalsLoadReplies> = {
+    onSuccess: byTag<GoalsLoadReplies>({
+      measurements: (m) => {
+        this.measurements = m;
+        this.setMeasurementData();
+      },
+      goals: ({ reply, scrollToTop }) => {
+        this.goals = reply;
+        this.setGoalsData(scrollToTop);
+      },
+    }),
+    onFailure: (tag, e) => {
+      if (tag === 'goals') this.isGoalsSectionEnabled = false;
+      this.loadFailed(e, tag === 'goals' ? 'getGoalsData' : 'getMeasurementsData');
+    },
+  };
 
   private loadFailed(e: unknown, where: string): void {
     report(e, `GoalsPageView.${where}`);
@@ -185,7 +223,10 @@ export class GoalsPageViewState
         if (m.heightCoarse != null) this.heightPicker.heightCoarse = m.heightCoarse;
         if (m.heightFine != null) this.heightPicker.heightFine = m.heightFine;
         if (m.heightCoarse != null)
-          this.heightController.text = `${m.heightCoarse}.${m.heightFine ?? this.heightPicker.heightFine}`;
+          this.heightController.text = feetInchesText(
+            m.heightCoarse,
+            m.heightFine ?? this.heightPicker.heightFine,
+          );
       } else {
         this.selectedUnitIndex = 1;
         if (m.heightFine != null) {
@@ -193,7 +234,8 @@ export class GoalsPageViewState
           this.heightController.text = String(m.heightFine);
         }
       }
-      this.currentWeightController = m.weight != null ? fixed2(m.weight) : '';
+      this.exactCurrentWeight = exactWeight(m.weight);
+      this.currentWeightController = this.exactCurrentWeight?.text ?? '';
       this.lastSavedWeight = this.currentWeightController;
       if (m.activityLevel != null) {
         const at = activityPosition(m.activityLevel);
@@ -214,7 +256,10 @@ export class GoalsPageViewState
     const g = this.goals;
     if (!g) return;
     try {
-      if (g.targetWeight != null) this.targetWeightController = fixed2(g.targetWeight);
+      if (g.targetWeight != null) {
+        this.exactTargetWeight = exactWeight(g.targetWeight);
+        this.targetWeightController = this.exactTargetWeight?.text ?? '';
+      }
       const w = this.weeklyTargetPicker;
       if (g.weight != null && g.targetWeight != null) w.weightGoals = weeklyListFor(g.weight, g.targetWeight);
       if (g.weightGoal != null) {
@@ -288,13 +333,13 @@ export class GoalsPageViewState
       if (this.isRecalculateOptionVisible && g.calorieConsume == null)
         throw new TypeError('No saved calorie target');
       const r = calorieTarget({
-        T: doubleOfString(T),
-        C: doubleOfString(C),
+        T: weightOf(T, this.exactTargetWeight),
+        C: weightOf(C, this.exactCurrentWeight),
         M: doubleOfString(M),
         N: workoutsPerWeek(g),
         P,
         K,
-        W: this.isUs ? row.lbsPerWeek : row.kgPerWeek,
+        W: row.lbsPerWeek,
         isUs: this.isUs,
         I: doubleOfString(this.calorieConsumeController),
         saved: this.isRecalculateOptionVisible ? g.calorieConsume : null,
@@ -382,7 +427,7 @@ export class GoalsPageViewState
         const { feet, inches } = cmToFeetInches(h.heightFine);
         h.heightCoarse = feet;
         h.heightFine = inches;
-        this.heightController.text = `${feet}.${inches}`;
+        this.heightController.text = feetInchesText(feet, inches);
       } else {
         const cm = feetInchesToCm(h.heightCoarse, h.heightFine);
         h.heightCoarse = 0;
@@ -390,9 +435,13 @@ export class GoalsPageViewState
         this.heightController.text = String(cm);
       }
     }
-    const convert = (t: string) => (t === '' ? '' : fixed2(convertWeight(doubleOfString(t), toUs)));
-    this.currentWeightController = convert(this.currentWeightController);
-    this.targetWeightController = convert(this.targetWeightController);
+    // Converted from the exact numbers behind the texts, so that a switch back gives the same texts.
+    const convert = (text: string, exact: ExactWeight | null) =>
+      text === '' ? null : exactWeight(convertWeight(weightOf(text, exact), toUs));
+    this.exactCurrentWeight = convert(this.currentWeightController, this.exactCurrentWeight);
+    this.exactTargetWeight = convert(this.targetWeightController, this.exactTargetWeight);
+    this.currentWeightController = this.exactCurrentWeight?.text ?? '';
+    this.targetWeightController = this.exactTargetWeight?.text ?? '';
     this.selectedUnitIndex = index;
     const w = this.weeklyTargetPicker;
     const row = w.selectedWeightGoalIndex == null ? undefined : w.weightGoals?.[w.selectedWeightGoalIndex];
@@ -430,6 +479,7 @@ export class GoalsPageViewState
 
   onPickerDidTapped(picker: GoalsPagePicker): void {
     if (picker !== this.weeklyTargetPicker) return;
+    // The weights as the member reads them: two equal texts are a weight to maintain.
     const C = doubleOfString(this.currentWeightController);
     const T = doubleOfString(this.targetWeightController);
     const list = weeklyListFor(C, T);

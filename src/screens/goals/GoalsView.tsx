@@ -160,7 +160,7 @@ export function GoalsView({ s }: { s: GoalsPageViewState }): ReactNode {
           <PickerField
             picker={s.heightPicker}
             host={s}
-            suffix={s.isUs ? 'ft' : 'cm'}
+            suffix={s.isUs ? undefined : 'cm'}
             scrollBox={() => s.scrollBox}
             testId="goals-height"
           />

@@ -1,6 +1,6 @@
 // What the goals page decides from its entries: the number of a typed text, whether the goals record
 // holds the base numbers of the calorie target, and the bodies the two saves send (or why none goes).
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { type GoalsGetRes, GoalsPostReqBody, MeasurementsPostReqBody } from '../../models/logging/goals';
 import { BodyActivityLevel } from '../../models/logging/goalsMath';
 import { roundHalfAway } from '../../models/logging/loggingMath';
@@ -22,6 +22,26 @@ export function doubleOfString(text: string): number {
   if (Number.isFinite(n)) return n;
   report(new TypeError(`Not a number: "${text}"`), 'GoalsPageView.doubleOfString');
   return 0;
+}
+
+/** A weight text with the number it was made from (the text rounds it to 2 decimals). */
+export interface ExactWeight {
+  readonly text: string;
+  readonly value: number;
+}
+
+/** A weight text and the exact number behind it; none for an absent weight. */
+export function exactWeight(value: number | null | undefined): ExactWeight | null {
+  return value == null ? null : { text: fixed2(value), value };
+}
+
+/**
+ * The number a weight text stands for: while it still reads as it was loaded or converted, the exact
+ * number it was made from, so that switching units back and forth gives back the same goal; once the
+ * member typed another, what it reads.
+ */
+export function weightOf(text: string, exact: ExactWeight | null): number {
+  return exact !== null && exact.text === text ? exact.value : doubleOfString(text);
 }
 
 /** True once the server worked out any base number of the calorie target: the goals can be edited. */

@@ -1,15 +1,16 @@
 // The two saves of the goals page. Measurements saves go one after another, each reading the page as it
 // is when it is sent; its answer brings the base numbers of the calorie target. "Done" and a tap beside
 // the fields save the measurements first, then the goals, so that the goals reload shows both.
-import { AppCache } from '../../core/AppCache';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
+import { AppCache } from '../../base/AppCache';
+import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import { type GoalsGetRes, GoalsPostReq, MeasurementsPostReq } from '../../models/logging/goals';
 import { workoutDaysText } from '../../models/logging/goalsMath';
 import { isIntakeBelowMinimum } from '../../models/logging/loggingMath';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
+import { ActionQueue } from '../../ui/page/requests';
 import type { GoalsPageViewState } from './GoalsPageView';
 import {
   CALORIE_ALERT,
@@ -35,8 +36,16 @@ async function genderCode(): Promise<number | null> {
 
 export class GoalsSaving {
   private measurementsChain: Promise<unknown> = Promise.resolve();
+  /** "Done" and the page-body tap: one at a time, a second tap while one runs adds nothing. */
+  private readonly both: ActionQueue;
 
-  constructor(private readonly s: GoalsPageViewState) {}
+  constructor(private readonly s: GoalsPageViewState) {
+    this.both = new ActionQueue(s, 'goals save');
+  }
+
+  get isSaving(): boolean {
+    return this.both.busy;
+  }
 
   /** The measurements save; runs after any earlier one and reads the page as it is then. */
   updateMeasurementData(showMessage: boolean): Promise<SaveOutcome> {
@@ -55,11 +64,13 @@ export class GoalsSaving {
       weight: s.currentWeightController,
     });
     if (!body) return 'skipped';
-    s.lastSavedWeight = s.currentWeightController;
+    const sentWeight = s.currentWeightController;
     const request = new MeasurementsPostReq();
     request.measurement = body;
     try {
       const reply = await s.requests.measurementsPost(request);
+      // Only a weight the server took counts as saved: after a failure the next tap sends it again.
+      s.lastSavedWeight = sentWeight;
       await AppCache.deleteCachedServerResponseFor('GoalsGetRes');
       await AppCache.deleteCachedServerResponseFor('MeasurementsGetRes');
       if (showMessage) snackBar(s.context, MEASUREMENTS_SAVED);
@@ -145,19 +156,10 @@ export class GoalsSaving {
   }
 
   /** Measurements first, then the goals, so that the goals reload shows the saved measurements. */
-  async saveBoth(showMessage: boolean): Promise<void> {
-    const s = this.s;
-    if (s.isSaving) return;
-    s.setState(() => {
-      s.isSaving = true;
-    });
-    try {
+  saveBoth(showMessage: boolean): void {
+    this.both.run(async () => {
       const outcome = await this.updateMeasurementData(showMessage);
       if (outcome !== 'failed') await this.updateGoalsData();
-    } finally {
-      s.setState(() => {
-        s.isSaving = false;
-      });
-    }
+    }, 'both');
   }
 }

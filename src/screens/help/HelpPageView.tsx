@@ -1,12 +1,18 @@
 // The help page: every help message as a card (also those no banner shows any more); a card opens its
 // details page.
-import { report } from '../../core/AppExceptionHandler';
-import { HelpPagePresenter, HelpTags } from '../../core/help/HelpPagePresenter';
+import {
+  HelpPagePresenter,
+  type HelpReplies,
+  HelpTags,
+  type HelpView,
+} from '../../core/help/HelpPagePresenter';
+import { byTag } from '../../core/presenterParts';
 import type { HelpMessages, HelpMessagesGetRes } from '../../models/user/conversations';
 import { CardDescription } from '../../ui/cards/Cards';
 import { noResult } from '../../ui/core/builders';
 import { MediaView } from '../../ui/media/MediaView';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Load } from '../../ui/page/requests';
 import { HelpDetailsPageView } from './HelpDetailsPageView';
 import { HelpFrame } from './parts';
 import { keyedItems } from '../../ui/general/itemKeys';
@@ -15,31 +21,27 @@ export interface HelpPageOptions {
   readonly title?: string | null;
 }
 
-export class HelpPageViewState extends PageViewState<HelpPageOptions> {
-  isBusy = false;
+export class HelpPageViewState extends PageViewState<HelpPageOptions> implements HelpView {
+  private readonly messages = new Load<string | null>(this, 'HelpPageView');
   reply: HelpMessagesGetRes | null = null;
 
+  /** Until the first list is shown (the stored one counts) or the request has ended. */
+  get isBusy(): boolean {
+    return this.messages.busy && !this.messages.answered;
+  }
+
   override initState(): void {
-    this.setState(() => (this.isBusy = true));
-    void HelpPagePresenter.getInstance().getHelpMessages({
-      messagingInterface: this,
-      trackOnAnalytics: true,
-    });
+    void this.messages.run<HelpReplies>(this, (view) =>
+      HelpPagePresenter.getInstance().getHelpMessages({ messagingInterface: view, trackOnAnalytics: true }),
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted || tag !== HelpTags.get) return;
-    try {
-      this.reply = result as HelpMessagesGetRes;
-    } catch (e) {
-      report(e, 'HelpPageView.onSuccess');
-    }
-    this.setState(() => (this.isBusy = false));
-  }
+  readonly onSuccess = byTag<HelpReplies>({
+    [HelpTags.get]: (reply) => this.setState(() => (this.reply = reply)),
+  });
 
-  onFailure(_tag: string, _message: string | null): void {
-    if (!this.mounted) return;
-    this.setState(() => (this.isBusy = false));
+  onFailure(): void {
+    this.rebuild();
   }
 
   private open(message: HelpMessages): void {

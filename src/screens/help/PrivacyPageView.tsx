@@ -1,12 +1,19 @@
 // Who may view the member's profile, goals, food logs, exercise logs and plans. "Done" sends all five
 // levels; a choice made before the server's reply stays; a failed save keeps the choices.
 import { PRIVACY_LEVEL_NAMES, Privacy, type PrivacyGetRes, PrivacyPostReq } from '../../models/user/settings';
-import { PrivacyPresenter, PrivacyTags } from '../../core/help/supportPresenters';
+import {
+  PrivacyPresenter,
+  type PrivacyReplies,
+  PrivacyTags,
+  type PrivacyView,
+} from '../../core/help/supportPresenters';
+import { byTag } from '../../core/presenterParts';
 import { AppColor } from '../../core/AppColor';
 import { AppActionDoneButton } from '../../ui/controls/BasicControls';
 import { snackBar } from '../../ui/general/snackBar';
 import { HelpBanner } from '../../ui/help/HelpBanner';
 import { definePage } from '../../ui/page/PageViewState';
+import { ActionQueue, Load, StartDelay } from '../../ui/page/requests';
 import { HelpFrame, TimedPageState } from './parts';
 
 export interface PrivacyPageOptions {
@@ -23,19 +30,27 @@ export const PRIVACY_ROWS = [
 
 type Key = (typeof PRIVACY_ROWS)[number]['key'];
 
-export class PrivacyPageViewState extends TimedPageState<PrivacyPageOptions> {
+export class PrivacyPageViewState extends TimedPageState<PrivacyPageOptions> implements PrivacyView {
   readonly presenter = new PrivacyPresenter();
-  isBusy = false;
+  private readonly startDelay = new StartDelay(this, 300, 'PrivacyPageView.initState');
+  private readonly read = new Load<string | null>(this, 'PrivacyPageView read');
+  /** "Done": one save at a time; a tap while one runs sends nothing more. */
+  private readonly save = new ActionQueue(this, 'PrivacyPageView save');
   /** The five levels in row order; absent until a reply arrives. */
   levels: (number | null)[] | null = null;
   /** Rows the member changed: a later reply leaves them as chosen. */
   private readonly chosen = new Set<number>();
 
+  /** Until the levels are shown (the stored ones count), and while a save runs. */
+  get isBusy(): boolean {
+    return (this.read.busy && !this.read.answered) || this.save.busy;
+  }
+
   override initState(): void {
-    this.later(300, () => {
-      this.setState(() => (this.isBusy = true));
-      void this.presenter.userGetPrivacy(this);
-    });
+    void this.startDelay.start(
+      () => {},
+      () => void this.read.run<PrivacyReplies>(this, (view) => this.presenter.userGetPrivacy(view)),
+    );
   }
 
   choose(row: number, level: number): void {
@@ -54,28 +69,29 @@ export class PrivacyPageViewState extends TimedPageState<PrivacyPageOptions> {
     });
     const request = new PrivacyPostReq();
     request.privacy = privacy;
-    void this.presenter.userSetPrivacy(this, request);
-    this.setState(() => (this.isBusy = true));
+    this.save.run(() => this.presenter.userSetPrivacy(this, request), PrivacyTags.post);
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly replies = byTag<PrivacyReplies>({
+    [PrivacyTags.get]: (reply) => this.showLevels(reply),
+    [PrivacyTags.post]: (message) => snackBar(this, message),
+  });
+
+  private showLevels(reply: PrivacyGetRes): void {
+    const before = this.levels;
+    this.levels = PRIVACY_ROWS.map((r, i) =>
+      before && this.chosen.has(i) ? before[i] : ((reply as Record<Key, number | null>)[r.key] ?? null),
+    );
+  }
+
+  onSuccess(tag: keyof PrivacyReplies, result: PrivacyReplies[keyof PrivacyReplies]): void {
     if (!this.mounted) return;
-    this.isBusy = false;
-    if (tag === PrivacyTags.get) {
-      const reply = result as PrivacyGetRes;
-      const before = this.levels;
-      this.levels = PRIVACY_ROWS.map((r, i) =>
-        before && this.chosen.has(i) ? before[i] : ((reply as Record<Key, number | null>)[r.key] ?? null),
-      );
-    } else if (tag === PrivacyTags.post) {
-      snackBar(this, result as string | null);
-    }
+    this.replies(tag, result);
     this.rebuild();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof PrivacyReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.isBusy = false;
     if (tag === PrivacyTags.get) snackBar(this, message);
     else if (tag === PrivacyTags.post) snackBar(this, message, { isForPostAPIResponse: true });
     this.rebuild();

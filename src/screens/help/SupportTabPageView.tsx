@@ -3,12 +3,19 @@
 // conversation whose "CanDelete" is set is deleted from its swipe action, one delete at a time; a failed
 // delete or reload keeps the shown conversations.
 import { AppColor } from '../../core/AppColor';
-import { getMonthWithDay } from '../../core/general/dates';
-import { SupportPagePresenter, SupportTags } from '../../core/help/supportPresenters';
+import { getMonthWithDay } from '../../base/general/dates';
+import {
+  type SupportListReplies,
+  type SupportListView,
+  SupportPagePresenter,
+  SupportTags,
+} from '../../core/help/supportPresenters';
+import { byTag } from '../../core/presenterParts';
 import type { ConversationGetRes, ConversationList } from '../../models/user/conversations';
 import { snackBar } from '../../ui/general/snackBar';
 import { HelpBanner } from '../../ui/help/HelpBanner';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { ActionQueue, Load } from '../../ui/page/requests';
 import {
   AppSlidable,
   AppSlidableActionPaneCustomMotion,
@@ -50,18 +57,31 @@ function sentTime(c: ConversationList): string {
   }
 }
 
-export class SupportTabPageViewState extends PageViewState<SupportTabPageOptions> {
+export class SupportTabPageViewState extends PageViewState<SupportTabPageOptions> implements SupportListView {
   readonly presenter = new SupportPagePresenter();
-  isBusy = false;
+  /** The list's read (the latest counts: a reload after a conversation replaces the first). */
+  private readonly list = new Load<string | null>(this, 'SupportTabPageView list');
+  /** The deletes, one at a time. */
+  private readonly deletes = new ActionQueue(this, 'SupportTabPageView delete');
   reply: ConversationGetRes | null = null;
-  /** The conversation a delete runs for: one at a time. */
+  /** The conversation the running delete is for. */
   deleting: { userId: number | null; type: string | null } | null = null;
   tab = 0;
   private readonly slidables = new Map<string, SlidableController>();
 
+  /** Until a first list is shown (a reload keeps the shown one without a cover), and while a delete runs. */
+  get isBusy(): boolean {
+    return (this.list.busy && this.reply === null) || this.deletes.busy;
+  }
+
   override initState(): void {
-    this.setState(() => (this.isBusy = true));
-    void this.presenter.getSupport(this, { trackOnAnalytics: true });
+    this.loadList(true);
+  }
+
+  private loadList(trackOnAnalytics = false): void {
+    void this.list.run<SupportListReplies>(this, (view) =>
+      this.presenter.getSupport(view, trackOnAnalytics ? { trackOnAnalytics } : {}),
+    );
   }
 
   private get conversations(): ConversationList[] {
@@ -91,17 +111,28 @@ export class SupportTabPageViewState extends PageViewState<SupportTabPageOptions
   }
 
   handleDeleteForUser(c: ConversationList): void {
-    if (this.deleting) return;
-    this.deleting = { userId: null, type: c.Type ?? null };
-    this.setState(() => (this.isBusy = true));
-    void this.presenter.deleteIndividualToSupportConversation(this, c.Type ?? null);
+    this.delete({ userId: null, type: c.Type ?? null }, () =>
+      this.presenter.deleteIndividualToSupportConversation(this, c.Type ?? null),
+    );
   }
 
   handleDeleteForSupportMember(c: ConversationList): void {
-    if (this.deleting) return;
-    this.deleting = { userId: c.UserId ?? null, type: c.Type ?? null };
-    this.setState(() => (this.isBusy = true));
-    void this.presenter.deleteSupportConversation(this, c.UserId ?? null, c.Type ?? null);
+    this.delete({ userId: c.UserId ?? null, type: c.Type ?? null }, () =>
+      this.presenter.deleteSupportConversation(this, c.UserId ?? null, c.Type ?? null),
+    );
+  }
+
+  /** One delete at a time: a swipe's delete while one runs is not sent. */
+  private delete(which: { userId: number | null; type: string | null }, send: () => Promise<void>): void {
+    if (this.deletes.busy) return;
+    this.deletes.run(async () => {
+      this.deleting = which;
+      try {
+        await send();
+      } finally {
+        this.deleting = null;
+      }
+    });
   }
 
   private async open(c: ConversationList): Promise<void> {
@@ -114,44 +145,40 @@ export class SupportTabPageViewState extends PageViewState<SupportTabPageOptions
       supportConversation: c,
     });
     const result = await navigator.push(page);
-    if (result === true && this.mounted) void this.presenter.getSupport(this);
+    if (result === true && this.mounted) this.loadList();
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly replies = byTag<SupportListReplies>({
+    [SupportTags.list]: (reply) => {
+      this.reply = reply;
+    },
+    [SupportTags.deleteOwn]: (message) => {
+      snackBar(this, message);
+      const d = this.deleting;
+      if (d && this.reply)
+        this.reply.conversationList = withoutFirst(this.conversations, (c) => c.Type === d.type);
+    },
+    [SupportTags.deleteMember]: (message) => {
+      snackBar(this, message);
+      const d = this.deleting;
+      if (d && d.userId != null && d.type != null && this.reply)
+        this.reply.conversationList = withoutFirst(
+          this.conversations,
+          (c) => c.UserId === d.userId && c.Type === d.type,
+        );
+    },
+  });
+
+  onSuccess(tag: keyof SupportListReplies, result: SupportListReplies[keyof SupportListReplies]): void {
     if (!this.mounted) return;
-    this.isBusy = false;
-    const d = this.deleting;
-    switch (tag) {
-      case SupportTags.list:
-        this.reply = result as ConversationGetRes;
-        break;
-      case SupportTags.deleteOwn:
-        snackBar(this, result as string | null);
-        if (d && this.reply)
-          this.reply.conversationList = withoutFirst(this.conversations, (c) => c.Type === d.type);
-        this.deleting = null;
-        break;
-      case SupportTags.deleteMember:
-        snackBar(this, result as string | null);
-        if (d && d.userId != null && d.type != null && this.reply)
-          this.reply.conversationList = withoutFirst(
-            this.conversations,
-            (c) => c.UserId === d.userId && c.Type === d.type,
-          );
-        this.deleting = null;
-        break;
-    }
+    this.replies(tag, result);
     this.rebuild();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof SupportListReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.isBusy = false;
     if (tag === SupportTags.list) snackBar(this, message);
-    else if (tag === SupportTags.deleteOwn || tag === SupportTags.deleteMember) {
-      this.deleting = null;
-      snackBar(this, message, { isForPostAPIResponse: true });
-    }
+    else snackBar(this, message, { isForPostAPIResponse: true });
     this.rebuild();
   }
 

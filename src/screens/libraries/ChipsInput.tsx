@@ -3,6 +3,7 @@
 // suggestions are shown, without the chips already chosen.
 import { useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../core/AppColor';
+import { LatestRequest } from '../../core/presenterParts';
 import { Themes } from '../../core/Themes';
 import { AppSoloChipWidget } from '../../ui/chips/AppChipWidget';
 import { textCss } from '../../ui/shared/style';
@@ -21,7 +22,8 @@ export class FoodGroupName {
 export class ChipsModel {
   chips: string[];
   value = '';
-  searchId = 0;
+  /** The latest search: an older one that ends after it was started is dropped. */
+  readonly searchId = new LatestRequest();
 
   constructor(initial: readonly string[] = []) {
     this.chips = [...new Set(initial)];
@@ -53,9 +55,9 @@ export class ChipsModel {
 
   /** Starts a search; the answer counts only while no newer search has started. */
   async search(find: (q: string) => Promise<string[]>, query: string): Promise<string[] | null> {
-    const id = ++this.searchId;
+    const isLatest = this.searchId.next();
     const found = await find(query);
-    if (id !== this.searchId) return null;
+    if (!isLatest()) return null;
     return found.filter((s) => !this.chips.includes(s));
   }
 }

@@ -4,10 +4,10 @@
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { ProgressView, WorkOutcomeView } from '../../ui/progress/ProgressView';
 import { AppColor } from '../../core/AppColor';
-import type {
-  ExerciseEquipmentsGetRes,
-  ExerciseTypeGetRes,
-  FindExercise,
+import {
+  type ExerciseEquipmentsGetRes,
+  type ExerciseTypeGetRes,
+  type FindExercise,
   FindExerciseGetRes,
 } from '../../models/logging/exerciseLibrary';
 import { AppSoloChipWidget } from '../../ui/chips/AppChipWidget';
@@ -15,108 +15,141 @@ import { AppLibraryWidgetControl } from '../../ui/controls/AppLibraryWidgetContr
 import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
 import { General } from '../../ui/General';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { pushOpened } from '../../ui/navigation/pushOpened';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Debounce, Load, PagedList, SEARCH_DELAY_MS } from '../../ui/page/requests';
+import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/registry';
 import { ExerciseFilterView } from './ExerciseFilterView';
 import { BarButton, Glyph } from './parts';
-import { LibraryExerciseListPresenter, LibraryTags, type MessagingInterface } from './presenters';
-import { ExerciseFilter, filterChips, findQuery, nextExercisePage, searchDelayFor } from './rules';
+import { LibraryExerciseListPresenter, type LibraryReplies, LibraryTags } from './presenters';
+import { ExerciseFilter, filterChips, findQuery, searchDelayFor } from './rules';
 import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export interface ExerciseListViewOptions {
   readonly title?: string | null;
 }
 
-const SEARCH_DELAY_MS = 2_000;
 export const LOADING_TEXT = 'Loading exercises ...';
 export const LOADING_MORE_TEXT = 'Loading more exercises ...';
 export const LIST_FAILED_TEXT = 'The exercises could not be loaded.';
 
-export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> implements MessagingInterface {
+export class ExerciseViewState
+  extends PageViewState<ExerciseListViewOptions>
+  implements MessagingInterface<string | null, LibraryReplies>
+{
   presenter = new LibraryExerciseListPresenter();
-  loading = true;
   searchController = new TextEditingController();
   searching = false;
-  loadingMore = false;
   noResult = false;
-  searchPending = false;
   lastReply: FindExerciseGetRes | null = null;
-  exercises: FindExercise[] | null = null;
+  readonly list = new PagedList<FindExercise, string | null>(this, {
+    pageOf: (r) =>
+      r instanceof FindExerciseGetRes
+        ? { items: r.exercises, nextSkip: r.nextSkip, nextPage: r.nextPage }
+        : null,
+  });
   equipments: ExerciseEquipmentsGetRes | null = null;
   exerciseTypes: ExerciseTypeGetRes | null = null;
   filter: ExerciseFilter | null = null;
   /** What the open filter panel changes; it becomes the list's filter only by "Apply". */
   draftFilter: ExerciseFilter | null = null;
   panelOpen = false;
-  private searchTimer: number | undefined;
-  /** The number of the latest list request; replies to older ones are dropped. */
-  private requestSeq = 0;
+  private readonly wait = new Debounce(this, SEARCH_DELAY_MS);
+  private readonly typesLoad = new Load<string | null>(this, 'exercise types');
+  /** Why the list's first page was asked: a load shows the busy strip, a search its busy row. */
+  private asked: 'load' | 'search' | 'quiet' = 'load';
   private typeRetries = 0;
+  /** Filter was tapped before the types were in: the panel opens with them. */
+  filterWanted = false;
   private equipmentRetries = 0;
   private listElement: HTMLElement | null = null;
   /** The failed list request (its error text and page), offered again by "Retry". */
   loadFailure: { message: string; skip: number } | null = null;
   private askedSkip = 0;
 
+  get exercises(): FindExercise[] {
+    return this.list.items;
+  }
+
+  /** The busy strip over the list: from the start, and while a load (not a search) of it runs. */
+  get loading(): boolean {
+    return this.asked === 'load' && (this.list.isLoading || !this.list.loaded);
+  }
+
+  get loadingMore(): boolean {
+    return this.list.isFetchingNextPage;
+  }
+
+  /** A typed search runs: its busy row stands in for the first row. */
+  get searchPending(): boolean {
+    return this.asked === 'search' && this.list.isLoading;
+  }
+
   override initState(): void {
     void this.presenter.getEquipmentList(this);
-    void this.presenter.getAllExerciseTypes(this);
-    this.askPage(0, { trackOnAnalytics: true, showCached: false });
+    this.askTypes();
+    this.askPage('load', { trackOnAnalytics: true, showCached: false });
   }
 
-  override dispose(): void {
-    window.clearTimeout(this.searchTimer);
+  private askTypes(): void {
+    void this.typesLoad.run<LibraryReplies>(this, (v) => this.presenter.getAllExerciseTypes(v));
   }
 
-  /** Asks one page with the current search text and filter; only its reply will count. */
+  /** The filter panel; before the types are in, they are asked for (again) and the panel opens with them. */
+  openFilter(): void {
+    if (this.filter) {
+      this.setState(() => {
+        this.draftFilter = this.filter?.copy() ?? null;
+        this.panelOpen = true;
+      });
+      return;
+    }
+    this.setState(() => (this.filterWanted = true));
+    if (!this.typesLoad.busy) this.askTypes();
+  }
+
+  /** Asks the first page with the current search text and filter; only its replies will count. */
   askPage(
-    skip: number,
-    opts: { trackOnAnalytics?: boolean; showCached?: boolean; isSearch?: boolean } = {},
+    asked: 'load' | 'search' | 'quiet',
+    opts: { trackOnAnalytics?: boolean; showCached?: boolean } = {},
   ): void {
-    const seq = ++this.requestSeq;
-    this.askedSkip = skip;
+    this.asked = asked;
+    this.askedSkip = 0;
     this.loadFailure = null;
-    this.searchPending = opts.isSearch === true;
-    const view: MessagingInterface = {
-      onSuccess: (tag, result) => {
-        if (seq === this.requestSeq) this.onSuccess(tag, result);
-      },
-      onFailure: (tag, message) => {
-        if (seq === this.requestSeq) this.onFailure(tag, message);
-      },
-    };
-    const query = findQuery(skip, this.searchController.text, this.filter);
-    void this.presenter.getAllListOfExerciseName(view, query, opts);
+    const query = findQuery(0, this.searchController.text, this.filter);
+    this.query = query;
+    void this.list.refresh<LibraryReplies>(this, (v) =>
+      this.presenter.getAllListOfExerciseName(v, query, opts),
+    );
   }
+
+  /** The next page, with the search text and the filter the list was asked with. */
+  private askNextPage(): void {
+    const query = this.query;
+    this.list.fetchNextPage<LibraryReplies>(this, (v, skip) => {
+      this.askedSkip = skip;
+      this.loadFailure = null;
+      return this.presenter.getAllListOfExerciseName(v, { ...query, skip, cacheName: null });
+    });
+  }
+
+  /** The search and filter of the list shown (a next page continues them). */
+  private query = findQuery(0, '', null);
 
   fetchExercise = (): void => {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.loading = true;
-      this.loadingMore = false;
-      this.exercises = [];
-    });
-    this.askPage(0);
+    this.list.setItems([]);
+    this.askPage('load');
   };
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    if (tag === LibraryTags.find) {
-      const reply = result as FindExerciseGetRes | null;
+  private readonly answers = byTag<LibraryReplies>({
+    [LibraryTags.find]: (reply) => {
       this.setState(() => {
-        this.loading = false;
-        this.loadingMore = false;
-        this.searchPending = false;
         this.lastReply = reply;
-        const rows = reply?.exercises ?? [];
-        if (rows.length === 0) this.noResult = true;
-        else this.noResult = false;
-        if (reply && reply.skip !== 0 && reply.skip != null)
-          this.exercises = [...(this.exercises ?? []), ...rows];
-        else this.exercises = [...rows];
+        this.noResult = (reply?.exercises ?? []).length === 0;
       });
       // A page that does not fill the list cannot be scrolled to its end: the next one follows at once.
       // Measured after the rows are drawn, or an unfilled-looking list would ask a page too early.
@@ -125,32 +158,43 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
           if (this.mounted && this.listElement) this.onScroll(this.listElement);
         }),
       );
-    } else if (tag === LibraryTags.equipments) {
+    },
+    [LibraryTags.equipments]: (equipments) => {
+      this.setState(() => (this.equipments = equipments));
+    },
+    [LibraryTags.types]: (types) => {
+      const open = this.filterWanted;
       this.setState(() => {
-        this.equipments = result as ExerciseEquipmentsGetRes;
-      });
-    } else if (tag === LibraryTags.types) {
-      this.setState(() => {
-        this.exerciseTypes = result as ExerciseTypeGetRes;
+        this.exerciseTypes = types;
         this.filter = new ExerciseFilter();
+        this.filterWanted = false;
       });
-    }
+      if (open) this.openFilter();
+    },
+  });
+
+  onSuccess(tag: keyof LibraryReplies, result: LibraryReplies[keyof LibraryReplies]): void {
+    if (!this.mounted) return;
+    this.answers(tag, result);
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof LibraryReplies, message: string | null): void {
     if (!this.mounted) return;
     if (tag === LibraryTags.find) {
       this.setState(() => {
-        this.loading = false;
-        this.loadingMore = false;
-        this.searchPending = false;
         this.noResult = true;
         this.loadFailure = { message: message || LIST_FAILED_TEXT, skip: this.askedSkip };
       });
       General.snackBar(this, message);
-    } else if (tag === LibraryTags.types && this.typeRetries < 3) {
-      this.typeRetries += 1;
-      void this.presenter.getAllExerciseTypes(this);
+    } else if (tag === LibraryTags.types) {
+      if (this.filterWanted) {
+        // The member is waiting on the filter: told why it does not open; the next tap asks again.
+        this.setState(() => (this.filterWanted = false));
+        General.snackBar(this, message, { isForPostAPIResponse: true });
+      } else if (this.typeRetries < 3) {
+        this.typeRetries += 1;
+        this.askTypes();
+      }
     } else if (tag === LibraryTags.equipments && this.equipmentRetries < 3) {
       // Without the equipment the filter has nothing to offer: asked again, a few times at most.
       this.equipmentRetries += 1;
@@ -161,68 +205,57 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
   searchUsingApi = (text: string): void => {
     const what = searchDelayFor(text);
     if (what === 'none') return;
-    window.clearTimeout(this.searchTimer);
-    this.searchTimer = window.setTimeout(() => {
-      if (!this.mounted) return;
-      this.setState(() => {
-        if (what === 'search') this.searchPending = true;
-      });
-      this.askPage(0, { isSearch: what === 'search' });
-    }, SEARCH_DELAY_MS);
+    this.wait.call(() => this.askPage(what === 'search' ? 'search' : 'quiet'));
   };
 
   /** Asks the failed page again: the first one as a fresh load, a later one as "more". */
   retryLoad(): void {
     const failed = this.loadFailure;
-    if (!failed || this.loading || this.loadingMore) return;
-    this.setState(() => {
-      if (failed.skip === 0) this.loading = true;
-      else this.loadingMore = true;
-      this.noResult = false;
-    });
-    this.askPage(failed.skip);
+    if (!failed || this.list.isLoading || this.loadingMore) return;
+    this.setState(() => (this.noResult = false));
+    if (failed.skip === 0) this.askPage('load');
+    else this.askNextPage();
   }
 
   onScroll(el: HTMLElement): void {
-    if (!scrolledToEnd(el, 8)) return;
-    const next = nextExercisePage(this.lastReply, this.exercises?.length ?? 0);
-    if (this.loadingMore || this.loading || this.loadFailure || next == null) return;
-    this.setState(() => {
-      this.loadingMore = true;
-    });
-    this.askPage(next);
+    if (!scrolledToEnd(el) || this.loadFailure) return;
+    this.askNextPage();
   }
 
   private back(): void {
     if (this.searching) {
-      window.clearTimeout(this.searchTimer);
+      this.wait.cancel();
       this.setState(() => {
         this.searching = false;
-        this.searchPending = false;
         this.searchController.text = '';
-        this.loading = true;
       });
-      this.askPage(0);
+      this.askPage('load');
       return;
     }
     this.navigator.pop(true);
   }
 
   private async openAdd(): Promise<void> {
-    const page = await openPage('LibraryExerciseAddView', { exerciseTypes: this.exerciseTypes });
-    const result = await rootNavigator.push(page);
-    if (result != null && result !== false && this.mounted) this.askPage(0);
+    const result = await pushOpened(
+      openPage('LibraryExerciseAddView', { exerciseTypes: this.exerciseTypes }),
+      {
+        where: 'LibraryExerciseAddView',
+      },
+    );
+    if (result != null && result !== false && this.mounted) this.askPage('quiet');
   }
 
   private async openDetail(e: FindExercise): Promise<void> {
-    const page = await openPage('LibraryExerciseDetailViewModal', {
-      exerciseId: e.ActivityId ?? 0,
-      typeId: e.ActivityType ?? 0,
-      exerciseTypes: this.exerciseTypes,
-      equipments: this.equipments,
-    });
-    const result = await rootNavigator.push(page);
-    if (result === true && this.mounted) this.askPage(0);
+    const result = await pushOpened(
+      openPage('LibraryExerciseDetailViewModal', {
+        exerciseId: e.ActivityId ?? 0,
+        typeId: e.ActivityType ?? 0,
+        exerciseTypes: this.exerciseTypes,
+        equipments: this.equipments,
+      }),
+      { where: 'LibraryExerciseDetailViewModal' },
+    );
+    if (result === true && this.mounted) this.askPage('quiet');
   }
 
   private applyFilter(f: ExerciseFilter): void {
@@ -266,17 +299,7 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
         <BarButton label="Add" testId="exercise-add" onPress={() => void this.openAdd()}>
           {Glyph.add}
         </BarButton>
-        <BarButton
-          label="Filter"
-          testId="exercise-filter-open"
-          onPress={() => {
-            if (this.filter)
-              this.setState(() => {
-                this.draftFilter = this.filter?.copy() ?? null;
-                this.panelOpen = true;
-              });
-          }}
-        >
+        <BarButton label="Filter" testId="exercise-filter-open" onPress={() => this.openFilter()}>
           {Glyph.filter}
         </BarButton>
         <BarButton

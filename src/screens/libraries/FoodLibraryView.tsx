@@ -3,67 +3,65 @@
 // carries the group the drop-down shows, and only the reply to the latest request is applied.
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppColor } from '../../core/AppColor';
-import type { FindFood, FindFoodGetRes, FoodGroupsRes } from '../../models/logging/foodLibrary';
+import { type FindFood, FindFoodGetRes } from '../../models/logging/foodLibrary';
 import { AppLibraryWidgetControl } from '../../ui/controls/AppLibraryWidgetControl';
 import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
 import { General } from '../../ui/General';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { pushOpened } from '../../ui/navigation/pushOpened';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Debounce, PagedList, SEARCH_DELAY_MS } from '../../ui/page/requests';
+import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/registry';
 import { BarButton, Glyph } from './parts';
-import { FoodLibraryViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
+import { type FoodListReplies, FoodLibraryViewPresenter, LibraryTags } from './presenters';
 import { searchDelayFor } from './rules';
-import { SearchesOut } from './searchesOut';
 import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export interface FoodLibraryViewOptions {
   readonly title?: string | null;
 }
 
-const SEARCH_DELAY_MS = 2_000;
-
-/** The next page to ask at the list's end, or none. */
-export function nextFoodPage(
-  reply: FindFoodGetRes | null,
-  shown: number,
-  loadingMore: boolean,
-): number | null {
-  const next = reply?.nextSkip;
-  if (loadingMore || !reply || next == null || next === 0 || next > shown) return null;
-  return (reply.foods ?? []).length > 0 ? next : null;
-}
-
 export class FoodLibraryViewState
   extends PageViewState<FoodLibraryViewOptions>
-  implements MessagingInterface
+  implements MessagingInterface<string | null, FoodListReplies>
 {
   presenter = new FoodLibraryViewPresenter();
   selectedFoodGroup = 'All';
-  isTopLoaderShown = true;
   searchTextController = new TextEditingController();
   isSearchMode = false;
-  isLoadingMore = false;
   isNoResult = false;
-  private readonly searches = new SearchesOut();
-  private searchTimer: number | undefined;
-  foods: FindFood[] = [];
+  private readonly wait = new Debounce(this, SEARCH_DELAY_MS);
+  readonly list = new PagedList<FindFood, string | null>(this, {
+    pageOf: (r) =>
+      r instanceof FindFoodGetRes ? { items: r.foods, nextSkip: r.nextSkip, nextPage: r.nextPage } : null,
+  });
   foodGroupNames: string[] = ['All'];
   findFoodReply: FindFoodGetRes | null = null;
-  private requestSeq = 0;
+  /** Why the list's first page was asked: a load shows the top strip, a typed search its busy row. */
+  private asked: 'load' | 'search' | 'quiet' = 'load';
   /** The search text the shown list was asked with: its later pages carry the same. */
   private listSearch = '';
   private listElement: HTMLElement | null = null;
 
   override initState(): void {
     void this.presenter.getAllListOfFoodGroupsName(this);
-    this.ask(0, '', true);
+    this.ask('load', '', true);
   }
 
-  override dispose(): void {
-    window.clearTimeout(this.searchTimer);
+  get foods(): FindFood[] {
+    return this.list.items;
+  }
+
+  /** The top strip: from the start, and while a load of the list (not a typed search) runs. */
+  get isTopLoaderShown(): boolean {
+    return this.asked === 'load' && (this.list.isLoading || !this.list.loaded);
+  }
+
+  get isLoadingMore(): boolean {
+    return this.list.isFetchingNextPage;
   }
 
   private get group(): string {
@@ -77,42 +75,25 @@ export class FoodLibraryViewState
 
   /** A typed search was sent and has not ended: the first row shows the busy strip. */
   get isSearchInFlight(): boolean {
-    return this.searches.busy;
+    return this.asked === 'search' && this.list.isLoading;
   }
 
-  /** Asks one page for the group shown; only the reply to the latest request is applied. */
-  private ask(skip: number, search: string, trackOnAnalytics = false, isSearch = false): void {
-    const seq = ++this.requestSeq;
-    if (skip === 0) this.listSearch = search;
-    const view: MessagingInterface = {
-      onSuccess: (tag, result) => seq === this.requestSeq && this.onSuccess(tag, result),
-      onFailure: (tag, message) => seq === this.requestSeq && this.onFailure(tag, message),
-    };
-    const request = this.presenter.getAllListOfFoodNameAndGroups(
-      view,
-      skip,
-      search,
-      this.group,
-      trackOnAnalytics,
+  /** Asks the first page for the group shown; only the replies to the latest request are applied. */
+  private ask(asked: 'load' | 'search' | 'quiet', search: string, trackOnAnalytics = false): void {
+    this.asked = asked;
+    this.listSearch = search;
+    const group = this.group;
+    void this.list.refresh<FoodListReplies>(this, (v) =>
+      this.presenter.getAllListOfFoodNameAndGroups(v, 0, search, group, trackOnAnalytics),
     );
-    if (isSearch) this.searches.track(request, () => this.mounted && this.setState());
+    this.setState();
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isTopLoaderShown = false;
-      this.isLoadingMore = false;
-    });
-    if (tag === LibraryTags.foodFind) {
-      const reply = result as FindFoodGetRes | null;
+  private readonly answers = byTag<FoodListReplies>({
+    [LibraryTags.foodFind]: (reply) => {
       this.setState(() => {
         this.findFoodReply = reply;
-        const rows = reply?.foods ?? [];
-        this.isNoResult = rows.length === 0;
-        if (!reply) return;
-        if ((reply.skip ?? 0) === 0) this.foods = [...rows];
-        else if (rows.length > 0) this.foods = [...this.foods, ...rows];
+        this.isNoResult = (reply?.foods ?? []).length === 0;
       });
       // A page that does not fill the list cannot be scrolled to its end: the next one follows at once.
       // Measured after the rows are drawn, or an unfilled-looking list would ask a page too early.
@@ -121,55 +102,50 @@ export class FoodLibraryViewState
           if (this.mounted && this.listElement) this.onScroll(this.listElement);
         }),
       );
-    } else if (tag === LibraryTags.foodGroups) {
-      const groups = (result as FoodGroupsRes | null)?.foodGroups ?? [];
-      this.setState(() => (this.foodGroupNames = ['All', ...groups]));
-    }
+    },
+    [LibraryTags.foodGroups]: (reply) => {
+      this.setState(() => (this.foodGroupNames = ['All', ...(reply?.foodGroups ?? [])]));
+    },
+  });
+
+  onSuccess(tag: keyof FoodListReplies, result: FoodListReplies[keyof FoodListReplies]): void {
+    if (!this.mounted) return;
+    this.answers(tag, result);
   }
 
-  onFailure(tag: string, message: string | null): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isTopLoaderShown = false;
-      this.isLoadingMore = false;
-      this.isNoResult = true;
-    });
-    if (tag === LibraryTags.foodFind) General.snackBar(this, message);
+  onFailure(tag: keyof FoodListReplies, message: string | null): void {
+    if (!this.mounted || tag !== LibraryTags.foodFind) return;
+    this.setState(() => (this.isNoResult = true));
+    General.snackBar(this, message);
   }
 
   private onSearchText = (text: string): void => {
     const what = searchDelayFor(text);
-    window.clearTimeout(this.searchTimer);
-    if (what === 'reload') this.ask(0, '');
+    this.wait.cancel();
+    if (what === 'reload') this.ask('quiet', '');
     if (what !== 'search') return;
-    this.searchTimer = window.setTimeout(() => {
-      if (!this.mounted) return;
-      this.ask(0, text, false, true);
-      this.setState();
-    }, SEARCH_DELAY_MS);
+    this.wait.call(() => this.ask('search', text));
   };
 
   onScroll(el: HTMLElement): void {
     if (!scrolledToEnd(el)) return;
-    const next = nextFoodPage(this.findFoodReply, this.foods.length, this.isLoadingMore);
-    if (next == null) return;
-    this.setState(() => (this.isLoadingMore = true));
-    this.ask(next, this.listSearch);
+    const search = this.listSearch;
+    const group = this.group;
+    const asked = this.list.fetchNextPage<FoodListReplies>(this, (v, skip) =>
+      this.presenter.getAllListOfFoodNameAndGroups(v, skip, search, group),
+    );
+    if (asked) this.setState();
   }
 
   private chooseGroup(group: string): void {
-    window.clearTimeout(this.searchTimer);
-    this.setState(() => {
-      this.selectedFoodGroup = group;
-      this.isTopLoaderShown = true;
-    });
-    this.ask(0, '');
+    this.wait.cancel();
+    this.selectedFoodGroup = group;
+    this.ask('load', '');
   }
 
   private reload(): void {
     if (!this.mounted) return;
-    this.setState(() => (this.isTopLoaderShown = true));
-    this.ask(0, this.isSearchMode ? this.searchTextController.text : '');
+    this.ask('load', this.isSearchMode ? this.searchTextController.text : '');
   }
 
   private back(): void {
@@ -177,8 +153,7 @@ export class FoodLibraryViewState
       this.navigator.pop(true);
       return;
     }
-    window.clearTimeout(this.searchTimer);
-    this.searches.clear();
+    this.wait.cancel();
     this.setState(() => {
       this.isSearchMode = false;
       this.searchTextController.text = '';
@@ -187,21 +162,18 @@ export class FoodLibraryViewState
   }
 
   private async openAdd(): Promise<void> {
-    const page = await openPage('LibraryFoodEditView', {
-      food: null,
-      isEdit: false,
-      allFoodGroups: this.groupNames,
-    });
-    const result = await rootNavigator.push(page);
+    const result = await pushOpened(
+      openPage('LibraryFoodEditView', { food: null, isEdit: false, allFoodGroups: this.groupNames }),
+      { where: 'LibraryFoodEditView' },
+    );
     if (result != null && result !== false) this.reload();
   }
 
   private async openDetail(f: FindFood): Promise<void> {
-    const page = await openPage('LibraryFoodDetailViewModal', {
-      foodId: f.FoodId ?? 0,
-      allFoodGroups: this.groupNames,
-    });
-    const result = await rootNavigator.push(page);
+    const result = await pushOpened(
+      openPage('LibraryFoodDetailViewModal', { foodId: f.FoodId ?? 0, allFoodGroups: this.groupNames }),
+      { where: 'LibraryFoodDetailViewModal' },
+    );
     if (result === true) this.reload();
   }
 

@@ -8,6 +8,8 @@ import {
   type ExerciseSearchGetRes,
   type ExerciseTypeGetResExerciseTypes,
 } from '../../models/logging/exerciseLibrary';
+import { byTag, type MessagingInterface } from '../../core/presenterParts';
+import { ActionQueue, Debounce, Load, SEARCH_DELAY_MS } from '../../ui/page/requests';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import { Spinner } from '../../ui/core/Spinner';
 import { General } from '../../ui/General';
@@ -25,14 +27,17 @@ import {
 import type { LibraryExerciseAddOptions } from './options';
 import { PictureCrop } from './pictureCrop';
 import { AddButtonHeader } from './mediaHeader';
-import { SearchesOut } from './searchesOut';
 import { BarButton, MediaButton } from './parts';
 import {
+  type ExerciseEditReplies,
   ExerciseLibraryEditAddViewPresenter,
   LibraryExerciseListPresenter,
+  type LibraryReplies,
   LibraryTags,
-  type MessagingInterface,
 } from './presenters';
+
+/** The add page's answers: its own and the exercise list presenter's (it asks that for the equipment). */
+type AddReplies = ExerciseEditReplies & LibraryReplies;
 import {
   caloriesForMets,
   EXERCISE_FORCES,
@@ -45,11 +50,9 @@ import {
   wholeOrNull,
 } from './rules';
 
-const SEARCH_DELAY_MS = 2_000;
-
 export class LibraryExerciseAddViewState
   extends PageViewState<LibraryExerciseAddOptions>
-  implements MessagingInterface, FormHost
+  implements MessagingInterface<string | null, AddReplies>, FormHost
 {
   presenter = new ExerciseLibraryEditAddViewPresenter();
   lists = new LibraryExerciseListPresenter();
@@ -60,15 +63,20 @@ export class LibraryExerciseAddViewState
   lastSearchResult: ExerciseSearchGetRes | null = null;
   chosenSuggestion: ExerciseSearch | null = null;
   isNameSearchMode = false;
-  isBusy = false;
   /** The form has scrolled past 50: the header's bar takes its band. */
   isShrink = false;
   /** A file was attached since the last pick: the header shows it rather than the pick's media. */
   mediaChanged = false;
-  private readonly searches = new SearchesOut();
-  private searchTimer: number | undefined;
-  private searchSeq = 0;
+  private readonly wait = new Debounce(this, SEARCH_DELAY_MS);
+  /** The name suggestions: only the latest search's replies are kept. */
+  private readonly searchLoad = new Load<string | null>(this, 'exercise name suggestions');
+  private readonly saves = new ActionQueue(this, 'library exercise add');
   private equipmentRetries = 0;
+
+  /** The add is on its way. */
+  get isBusy(): boolean {
+    return this.saves.busy;
+  }
 
   get types(): readonly ExerciseTypeGetResExerciseTypes[] {
     return this.options.exerciseTypes?.exerciseTypes ?? [];
@@ -84,10 +92,6 @@ export class LibraryExerciseAddViewState
     this.selectedTypeIndex = Math.max(0, first);
     this.resetForm();
     void this.lists.getEquipmentList(this);
-  }
-
-  override dispose(): void {
-    window.clearTimeout(this.searchTimer);
   }
 
   private resetForm(): void {
@@ -115,33 +119,22 @@ export class LibraryExerciseAddViewState
   }
 
   private nameChanged(text: string): void {
-    window.clearTimeout(this.searchTimer);
+    this.wait.cancel();
     if (text === '') this.search('');
-    else if (text.length >= 2) this.searchTimer = window.setTimeout(() => this.search(text), SEARCH_DELAY_MS);
+    else if (text.length >= 2) this.wait.call(() => this.search(text));
   }
 
-  /** Asks the first page of suggestions; only the latest search's reply is kept. */
+  /** Asks the first page of suggestions; its busy row stays until it has ended (a stored copy is no end). */
   private search(text: string): void {
     if (!this.mounted) return;
-    const seq = ++this.searchSeq;
-    const view: MessagingInterface = {
-      onSuccess: (tag, r) => {
-        if (seq === this.searchSeq) this.onSuccess(tag, r);
-      },
-      onFailure: (tag, m) => {
-        if (seq === this.searchSeq) this.onFailure(tag, m);
-      },
-    };
-    // The busy row stays until every search sent has ended (a cached copy shown first is no end).
-    this.searches.track(
-      this.presenter.searchExercise(view, 0, text, this.type?.ExerciseTypeId ?? 0),
-      () => this.mounted && this.setState(),
+    const typeId = this.type?.ExerciseTypeId ?? 0;
+    void this.searchLoad.run<ExerciseEditReplies>(this, (v) =>
+      this.presenter.searchExercise(v, 0, text, typeId),
     );
-    this.setState();
   }
 
   get isSearching(): boolean {
-    return this.searches.busy;
+    return this.searchLoad.busy;
   }
 
   onPickerTapped(picker: ExercisePagePicker): void {
@@ -190,6 +183,7 @@ export class LibraryExerciseAddViewState
       this.chosenSuggestion = s;
       // The attached file is still sent; the header shows the picked exercise's media.
       this.mediaChanged = false;
+      const heldEquipment = this.form.chosen.equipment;
       this.resetForm();
       const e = s.Exercise;
       const f = this.form;
@@ -200,10 +194,16 @@ export class LibraryExerciseAddViewState
       f.texts.weight = numberText(e.Weight);
       f.texts.reps = numberText(e.RepCount) || f.texts.reps;
       f.texts.calories = numberText(e.CalorieBurned);
-      f.texts.mets = numberText(e.Mets);
-      f.muscles.selectedMuscles = [...(e.MuscleTargeted ?? [])].slice(0, 3);
-      const eq = this.equipments?.equipments.findLastIndex((x) => x.Name === e.Equipment) ?? -1;
-      if (eq >= 0) f.chosen.equipment = f.equipment.selectedIndex = eq;
+      // Mets stays empty: only the member's own calories or Mets fill it.
+      // The copied muscles show as text; the muscle sheet opens without ticks.
+      f.copiedMuscles = (e.MuscleTargeted ?? []).join(', ');
+      if (e.Equipment != null) {
+        // An equipment the list lacks shows the one already held (the first after a reset).
+        const eq = this.equipments?.equipments.findLastIndex((x) => x.Name === e.Equipment) ?? -1;
+        const at = eq >= 0 ? eq : Math.max(heldEquipment, 0);
+        if (at < (this.equipments?.equipments.length ?? 0))
+          f.chosen.equipment = f.equipment.selectedIndex = at;
+      }
       const place = (list: readonly string[], v: string | null | undefined) =>
         v == null ? -1 : list.indexOf(v);
       const m = place(MECHANICS_TYPES, e.MechanicsType);
@@ -246,7 +246,7 @@ export class LibraryExerciseAddViewState
     post.RepCount = wholeOrNull(t.reps, 'Reps');
     post.Mets = numberOrNull(t.mets, 'Mets');
     post.CalorieBurned = numberOrNull(t.calories, 'Calories Burned');
-    post.MuscleTargeted = f.muscles.selectedMuscles.join(', ') || null;
+    post.MuscleTargeted = f.musclesText() || null;
     post.Equipment = f.equipmentName(this.equipments) || null;
     post.MechanicsType = f.textOf('mechanics') || null;
     post.Level = f.textOf('level') || null;
@@ -269,27 +269,29 @@ export class LibraryExerciseAddViewState
       });
       return;
     }
-    this.setState(() => (this.isBusy = true));
-    void this.presenter.addExercise(this, post);
+    this.saves.run(() => this.presenter.addExercise(this, post), 'add');
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answers = byTag<AddReplies>({
+    [LibraryTags.exerciseSearch]: (reply) => {
+      this.lastSearchResult = reply;
+      this.suggestions = [...(reply?.exercises ?? [])];
+    },
+    [LibraryTags.equipments]: (equipments) => {
+      this.equipments = equipments;
+    },
+    [LibraryTags.exerciseAdd]: () => this.navigator.pop(true),
+  });
+
+  onSuccess(tag: keyof AddReplies, result: AddReplies[keyof AddReplies]): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isBusy = false;
-      if (tag === LibraryTags.exerciseSearch) {
-        this.lastSearchResult = result as ExerciseSearchGetRes;
-        this.suggestions = [...(this.lastSearchResult?.exercises ?? [])];
-      } else if (tag === LibraryTags.equipments) {
-        this.equipments = result as ExerciseEquipmentsGetRes;
-      }
-    });
-    if (tag === LibraryTags.exerciseAdd) this.navigator.pop(true);
+    this.answers(tag, result);
+    this.setState();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof AddReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.setState(() => (this.isBusy = false));
+    this.setState();
     if (tag === LibraryTags.equipments && this.equipmentRetries < 3) {
       this.equipmentRetries += 1;
       void this.lists.getEquipmentList(this);

@@ -13,7 +13,6 @@ import type {
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { General } from '../../ui/General';
 import { CollapsingDetailScroll, onShrinkChange } from '../../ui/header/CollapsingDetailScroll';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage } from '../routing/registry';
@@ -22,8 +21,12 @@ import { AppPlayerExtendedAppBar } from '../../ui/media/AppPlayerExtendedAppBar'
 import { CaptionModal as PlayerCaption } from '../../core/video/captions';
 import { Icon } from '../../ui/shared/icons';
 import { Badge, BarButton, Glyph, ThinDivider, ValueRow } from './parts';
-import { ExerciseDetailViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
-import { exerciseActions, isParentTypeCardio, numberText, visibilityBadge, weightRow } from './rules';
+import { type ExerciseDetailReplies, ExerciseDetailViewPresenter, LibraryTags } from './presenters';
+import { byTag, type MessagingInterface } from '../../core/presenterParts';
+import { ActionQueue, Load } from '../../ui/page/requests';
+import { pushOpened } from '../../ui/navigation/pushOpened';
+import { exerciseActions, isParentTypeCardio, visibilityBadge, weightRow } from './rules';
+import { receivedNumberText } from '../../rest/codec';
 
 export interface LibraryExerciseDetailOptions {
   readonly exerciseId: number;
@@ -43,11 +46,12 @@ const CLOSE_AFTER_DELETE_MS = 1_800;
 
 export class LibraryExerciseDetailViewState
   extends PageViewState<LibraryExerciseDetailOptions>
-  implements MessagingInterface, DialogInterface
+  implements MessagingInterface<string | null, ExerciseDetailReplies>, DialogInterface
 {
   presenter = new ExerciseDetailViewPresenter();
-  loading = true;
   detail: ExerciseDetailsGetRes | null = null;
+  private readonly load = new Load<string | null>(this, 'library exercise');
+  private readonly deletes = new ActionQueue(this, 'library exercise delete');
   captions: CaptionModal[] = [];
   /** The page has scrolled past 50: the video bar takes its band. */
   isShrink = false;
@@ -65,26 +69,31 @@ export class LibraryExerciseDetailViewState
   }
   private closeTimer: number | undefined;
 
+  /** The busy page: until the exercise's first answer, and while a delete runs. */
+  get loading(): boolean {
+    return !this.load.answered || this.deletes.busy;
+  }
+
   override initState(): void {
-    void this.presenter.getExerciseDetailFromID(this, this.options.exerciseId);
+    void this.load.run<ExerciseDetailReplies>(this, (v) =>
+      this.presenter.getExerciseDetailFromID(v, this.options.exerciseId),
+    );
   }
 
   override dispose(): void {
     window.clearTimeout(this.closeTimer);
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    if (tag === LibraryTags.exerciseDelete) {
-      this.setState(() => (this.loading = false));
-      General.snackBar(this, result as string | null);
+  private readonly answers = byTag<ExerciseDetailReplies>({
+    [LibraryTags.exerciseDelete]: (message) => {
+      General.snackBar(this, message);
       this.closeTimer = window.setTimeout(() => {
         if (this.mounted && this.isCurrent()) this.navigator.pop(true);
       }, CLOSE_AFTER_DELETE_MS);
-    } else if (tag === LibraryTags.exerciseDetails) {
+    },
+    [LibraryTags.exerciseDetails]: (detail) => {
       this.setState(() => {
-        this.loading = false;
-        this.detail = result as ExerciseDetailsGetRes;
+        this.detail = detail;
         this.captions = [];
         for (const i of this.detail?.Media?.instructions ?? []) {
           if (i.StartTimeInSec != null && i.Description) {
@@ -92,19 +101,28 @@ export class LibraryExerciseDetailViewState
           }
         }
       });
-    }
+    },
+  });
+
+  onSuccess(
+    tag: keyof ExerciseDetailReplies,
+    result: ExerciseDetailReplies[keyof ExerciseDetailReplies],
+  ): void {
+    if (!this.mounted) return;
+    this.answers(tag, result);
+    this.setState();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof ExerciseDetailReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.setState(() => (this.loading = false));
     if (tag === LibraryTags.exerciseDelete) General.snackBar(this, message, { isForPostAPIResponse: true });
+    this.setState();
   }
 
   onPositiveButton(key: string): void {
     if (key !== DELETE_EXERCISE_KEY || !this.detail) return;
-    this.setState(() => (this.loading = true));
-    void this.presenter.deleteExerciseUsingID(this, this.detail.ActivityId ?? this.options.exerciseId);
+    const id = this.detail.ActivityId ?? this.options.exerciseId;
+    this.deletes.run(() => this.presenter.deleteExerciseUsingID(this, id), 'delete');
   }
 
   onNegativeButton(): void {}
@@ -112,13 +130,15 @@ export class LibraryExerciseDetailViewState
   private async edit(): Promise<void> {
     const d = this.detail;
     if (!d) return;
-    const page = await openPage('LibraryExerciseEditView', {
-      exerciseTypeId: d.ActivityType ?? this.options.typeId,
-      exerciseDetail: d,
-      equipments: this.options.equipments,
-      exerciseTypes: this.options.exerciseTypes,
-    });
-    const result = await rootNavigator.push(page);
+    const result = await pushOpened(
+      openPage('LibraryExerciseEditView', {
+        exerciseTypeId: d.ActivityType ?? this.options.typeId,
+        exerciseDetail: d,
+        equipments: this.options.equipments,
+        exerciseTypes: this.options.exerciseTypes,
+      }),
+      { where: 'LibraryExerciseEditView' },
+    );
     if (result === true && this.mounted) this.navigator.pop(true);
   }
 
@@ -187,7 +207,7 @@ export class LibraryExerciseDetailViewState
     // The same content under either header.
     const body = (
       <>
-        {cardio ? this.cardio(d) : this.strength(d, muscles)}
+        {cardio ? this.cardio(d, muscles) : this.strength(d, muscles)}
         <ThinDivider />
         <div className="lib-owner" style={{ justifyContent: 'flex-end' }}>
           {d.OwnerFullName ? `Owner - ${d.OwnerFullName}` : ''}
@@ -271,13 +291,14 @@ export class LibraryExerciseDetailViewState
     );
   }
 
-  private cardio(d: ExerciseDetailsGetRes) {
+  private cardio(d: ExerciseDetailsGetRes, muscles: readonly string[]) {
     return (
       <>
-        {(d.MuscleTargeted ?? []).length > 0 ? <ThinDivider /> : null}
-        <ValueRow label="Duration" value={numberText(d.DurationInMin)} unit="min" />
-        <ValueRow label="Calories Burned" value={numberText(d.CalorieBurned)} unit="Cal" />
-        <ValueRow label="Mets" value={numberText(d.Mets)} />
+        {this.muscles(muscles)}
+        {muscles.length > 0 ? <ThinDivider /> : null}
+        <ValueRow label="Duration" value={receivedNumberText(d, 'DurationInMin')} unit="min" />
+        <ValueRow label="Calories Burned" value={receivedNumberText(d, 'CalorieBurned')} unit="Cal" />
+        <ValueRow label="Mets" value={receivedNumberText(d, 'Mets')} />
       </>
     );
   }
@@ -304,8 +325,8 @@ export class LibraryExerciseDetailViewState
         </div>
         {muscles.length > 0 ? <ThinDivider /> : null}
         <ValueRow label="Weight" value={w.value} unit={w.unit} />
-        <ValueRow label="Reps" value={numberText(d.RepCount)} />
-        <ValueRow label="Calories Burned" value={numberText(d.CalorieBurned)} unit="Cal" />
+        <ValueRow label="Reps" value={receivedNumberText(d, 'RepCount')} />
+        <ValueRow label="Calories Burned" value={receivedNumberText(d, 'CalorieBurned')} unit="Cal" />
         <ValueRow label="Mechanics Type" value={d.MechanicsType ?? ''} />
       </>
     );

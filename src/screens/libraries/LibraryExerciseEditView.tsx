@@ -6,7 +6,6 @@ import {
   ExercisePost,
   type ExerciseTypeGetResExerciseTypes,
 } from '../../models/logging/exerciseLibrary';
-import type { ExerciseExistsGetRes } from '../../models/logging';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { General } from '../../ui/General';
@@ -26,11 +25,17 @@ import { PictureCrop } from './pictureCrop';
 import { LibraryMediaHeader } from './mediaHeader';
 import { BarButton, MediaButton } from './parts';
 import {
+  type ExerciseDetailReplies,
   ExerciseDetailViewPresenter,
+  type ExerciseEditReplies,
   ExerciseLibraryEditAddViewPresenter,
   LibraryTags,
-  type MessagingInterface,
 } from './presenters';
+import { byTag, type MessagingInterface } from '../../core/presenterParts';
+import { ActionQueue, Load } from '../../ui/page/requests';
+
+/** The editor's answers: its own and the delete's. */
+type EditReplies = ExerciseEditReplies & ExerciseDetailReplies;
 import {
   EXERCISE_FORCES,
   FieldError,
@@ -49,19 +54,29 @@ const CLOSE_AFTER_DELETE_MS = 1_800;
 
 export class LibraryExerciseEditViewState
   extends PageViewState<LibraryExerciseEditOptions>
-  implements MessagingInterface, DialogInterface, FormHost
+  implements MessagingInterface<string | null, EditReplies>, DialogInterface, FormHost
 {
   presenter = new ExerciseLibraryEditAddViewPresenter();
   deleter = new ExerciseDetailViewPresenter();
   form = new ExerciseFormState();
-  isBusy = false;
-  isNameChecking = false;
   isNameTaken = false;
   isNameEmpty = false;
   /** "Done" was tapped while the name check ran: the save follows its answer. */
   private doneAfterCheck = false;
-  private nameCheckSeq = 0;
+  /** Only the latest check's answer counts: an earlier name's answer would free or block the wrong name. */
+  private readonly nameCheck = new Load<string | null>(this, 'exercise name check');
+  /** The save and the delete, one at a time; after a delete, the wait before the page closes. */
+  private readonly writes = new ActionQueue(this, 'library exercise edit');
+
   private closeTimer: number | undefined;
+
+  get isBusy(): boolean {
+    return this.writes.busy;
+  }
+
+  get isNameChecking(): boolean {
+    return this.nameCheck.busy;
+  }
 
   get equipments(): ExerciseEquipmentsGetRes | null {
     return this.options.equipments;
@@ -73,6 +88,10 @@ export class LibraryExerciseEditViewState
         (t) => t.ExerciseTypeId === this.options.exerciseTypeId,
       ) ?? null
     );
+  }
+
+  override dispose(): void {
+    window.clearTimeout(this.closeTimer);
   }
 
   override initState(): void {
@@ -110,10 +129,6 @@ export class LibraryExerciseEditViewState
     this.rebuild();
   }
 
-  override dispose(): void {
-    window.clearTimeout(this.closeTimer);
-  }
-
   setText(key: keyof FormTexts, text: string): void {
     this.setState(() => {
       this.form.texts[key] = text;
@@ -149,21 +164,16 @@ export class LibraryExerciseEditViewState
       this.setState(() => (this.isNameEmpty = true));
       return;
     }
-    this.setState(() => {
-      this.isNameEmpty = false;
-      this.isNameChecking = true;
-    });
-    // Only the latest check's answer counts: an earlier name's answer would free or block the wrong name.
-    const seq = ++this.nameCheckSeq;
-    const view: MessagingInterface = {
-      onSuccess: (t, r) => {
-        if (seq === this.nameCheckSeq) this.onSuccess(t, r);
-      },
-      onFailure: (t, m) => {
-        if (seq === this.nameCheckSeq) this.onFailure(t, m);
-      },
-    };
-    void this.presenter.exerciseNameExist(view, this.options.exerciseDetail.ActivityId ?? 0, name);
+    this.setState(() => (this.isNameEmpty = false));
+    const id = this.options.exerciseDetail.ActivityId ?? 0;
+    void this.nameCheck
+      .run<ExerciseEditReplies>(this, (v) => this.presenter.exerciseNameExist(v, id, name))
+      .then(() => {
+        // A Done that waited for the check saves once the check has ended well.
+        if (!this.doneAfterCheck || this.isNameChecking || !this.mounted) return;
+        this.doneAfterCheck = false;
+        this.done();
+      });
   }
 
   /** Done shows for a name that is neither empty nor taken (donate rights keep it for a taken name). */
@@ -232,46 +242,49 @@ export class LibraryExerciseEditViewState
       });
       return;
     }
-    this.setState(() => (this.isBusy = true));
-    void this.presenter.updateExercise(this, this.options.exerciseDetail.ActivityId ?? 0, post);
+    const id = this.options.exerciseDetail.ActivityId ?? 0;
+    this.writes.run(() => this.presenter.updateExercise(this, id, post), 'save');
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answers = byTag<EditReplies>({
+    [LibraryTags.exerciseNameExist]: (reply) => {
+      this.isNameTaken = reply?.isExists === true;
+    },
+    [LibraryTags.exerciseUpdate]: () => this.navigator.pop(true),
+    [LibraryTags.exerciseDelete]: (message) => {
+      General.snackBar(this, message);
+      // The page stays busy until it closes: the exercise is gone.
+      this.writes.run(
+        () =>
+          new Promise<void>((done) => {
+            this.closeTimer = window.setTimeout(() => {
+              done();
+              if (this.mounted && this.isCurrent()) this.navigator.pop(true);
+            }, CLOSE_AFTER_DELETE_MS);
+          }),
+        'closing',
+      );
+    },
+  });
+
+  onSuccess(tag: keyof EditReplies, result: EditReplies[keyof EditReplies]): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isBusy = false;
-      this.isNameChecking = false;
-      if (tag === LibraryTags.exerciseNameExist)
-        this.isNameTaken = (result as ExerciseExistsGetRes)?.isExists === true;
-      if (tag === LibraryTags.exerciseDelete) this.isBusy = true;
-    });
-    if (tag === LibraryTags.exerciseNameExist && this.doneAfterCheck) {
-      this.doneAfterCheck = false;
-      this.done();
-    } else if (tag === LibraryTags.exerciseUpdate) this.navigator.pop(true);
-    else if (tag === LibraryTags.exerciseDelete) {
-      General.snackBar(this, result as string | null);
-      this.closeTimer = window.setTimeout(() => {
-        if (this.mounted && this.isCurrent()) this.navigator.pop(true);
-      }, CLOSE_AFTER_DELETE_MS);
-    }
+    this.answers(tag, result);
+    this.setState();
   }
 
-  onFailure(_tag: string, message: string | null): void {
+  onFailure(_tag: keyof EditReplies, message: string | null): void {
     if (!this.mounted) return;
     this.doneAfterCheck = false;
-    this.setState(() => {
-      this.isBusy = false;
-      this.isNameChecking = false;
-    });
+    this.setState();
     // The name check too answers what the member did: its failure says so even offline.
     General.snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   onPositiveButton(key: string): void {
     if (key !== DELETE_EXERCISE_EDIT_KEY) return;
-    this.setState(() => (this.isBusy = true));
-    void this.deleter.deleteExerciseUsingID(this, this.options.exerciseDetail.ActivityId ?? 0);
+    const id = this.options.exerciseDetail.ActivityId ?? 0;
+    this.writes.run(() => this.deleter.deleteExerciseUsingID(this, id), 'delete');
   }
 
   onNegativeButton(): void {}

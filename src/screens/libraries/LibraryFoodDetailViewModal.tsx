@@ -1,5 +1,5 @@
 // One food of the library: picture, name with the visibility badge, groups, the 17 nutrient rows, owner
-// and source. Edit and delete follow the food's rights; a failed load shows a refresh view.
+// and source. Edit and delete follow the food's rights; a failed load or delete offers a refresh.
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppColor } from '../../core/AppColor';
 import { Themes } from '../../core/Themes';
@@ -9,7 +9,6 @@ import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppChipDisplayType, AppMultiSelectChipsWidget } from '../../ui/chips/AppChipWidget';
 import { General } from '../../ui/General';
 import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { uiAsset } from '../../ui/shared/assets';
@@ -18,7 +17,10 @@ import { textCss } from '../../ui/shared/style';
 import { openPage } from '../routing/registry';
 import type { LibraryFoodDetailOptions } from './options';
 import { Badge, BarButton, Glyph, ThinDivider, ValueRow } from './parts';
-import { FoodLibraryDetailViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
+import { type FoodDetailReplies, FoodLibraryDetailViewPresenter, LibraryTags } from './presenters';
+import { byTag, type MessagingInterface } from '../../core/presenterParts';
+import { ActionQueue, Load } from '../../ui/page/requests';
+import { pushOpened } from '../../ui/navigation/pushOpened';
 import { FOOD_ROWS, foodActions, nutrientValueText, visibilityBadge } from './rules';
 
 export const DELETE_FOOD_KEY = 'LibraryFoodDeleteKey';
@@ -36,14 +38,20 @@ const defaultFoodMedia = (): DepartmentDetailsGetResMedia => {
 
 export class LibraryFoodDetailViewState
   extends PageViewState<LibraryFoodDetailOptions>
-  implements MessagingInterface, DialogInterface
+  implements MessagingInterface<string | null, FoodDetailReplies>, DialogInterface
 {
   presenter = new FoodLibraryDetailViewPresenter();
   food: FoodGetRes | null = null;
   groups: string[] = [];
-  isLoading = true;
   isFailed = false;
+  private readonly foodLoad = new Load<string | null>(this, 'library food');
+  private readonly deletes = new ActionQueue(this, 'library food delete');
   private closeTimer: number | undefined;
+
+  /** The empty page: until the food's first answer, and while a delete runs. */
+  get isLoading(): boolean {
+    return !this.foodLoad.answered || this.deletes.busy;
+  }
 
   override initState(): void {
     this.load();
@@ -54,60 +62,58 @@ export class LibraryFoodDetailViewState
   }
 
   private load(): void {
-    this.setState(() => {
-      this.isLoading = true;
-      this.isFailed = false;
-    });
-    void this.presenter.getFoodDetailFromID(this, this.options.foodId);
+    this.isFailed = false;
+    void this.foodLoad.run<FoodDetailReplies>(this, (v) =>
+      this.presenter.getFoodDetailFromID(v, this.options.foodId),
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-      this.isFailed = false;
-      if (tag === LibraryTags.foodDetails) {
-        this.food = result as FoodGetRes;
-        if (this.food?.FoodGroups) this.groups = [...this.food.FoodGroups];
-      }
-    });
-    if (tag === LibraryTags.foodDelete) {
-      General.snackBar(this, result as string | null);
+  private readonly answers = byTag<FoodDetailReplies>({
+    [LibraryTags.foodDetails]: (food) => {
+      this.food = food;
+      if (food?.FoodGroups) this.groups = [...food.FoodGroups];
+    },
+    [LibraryTags.foodDelete]: (message) => {
+      General.snackBar(this, message);
       this.closeTimer = window.setTimeout(() => {
         if (this.mounted && this.isCurrent()) this.navigator.pop(true);
       }, CLOSE_AFTER_DELETE_MS);
-    }
+    },
+  });
+
+  onSuccess(tag: keyof FoodDetailReplies, result: FoodDetailReplies[keyof FoodDetailReplies]): void {
+    if (!this.mounted) return;
+    this.isFailed = false;
+    this.answers(tag, result);
+    this.setState();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof FoodDetailReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-      this.isFailed = true;
-    });
+    this.setState(() => (this.isFailed = true));
     General.snackBar(this, message, { isForPostAPIResponse: tag === LibraryTags.foodDelete });
   }
 
   onPositiveButton(key: string): void {
     if (key !== DELETE_FOOD_KEY || !this.food) return;
-    this.setState(() => {
-      this.isLoading = true;
-      this.isFailed = false;
-    });
-    void this.presenter.deleteFoodUsingID(this, this.food.FoodId ?? this.options.foodId);
+    const id = this.food.FoodId ?? this.options.foodId;
+    this.isFailed = false;
+    this.deletes.run(() => this.presenter.deleteFoodUsingID(this, id), 'delete');
   }
 
   onNegativeButton(): void {}
 
   private async edit(): Promise<void> {
     if (!this.food) return;
-    const page = await openPage('LibraryFoodEditView', {
-      food: this.food,
-      isEdit: true,
-      allFoodGroups: this.options.allFoodGroups,
-      selectedGroups: [...new Set(this.food.FoodGroups ?? [])],
-    });
-    const result = await rootNavigator.push(page);
+    const result = await pushOpened(
+      openPage('LibraryFoodEditView', {
+        food: this.food,
+        isEdit: true,
+        allFoodGroups: this.options.allFoodGroups,
+        selectedGroups: [...new Set(this.food.FoodGroups ?? [])],
+      }),
+      { where: 'LibraryFoodEditView' },
+    );
     if (result === true && this.mounted) this.navigator.pop(true);
   }
 
@@ -119,24 +125,27 @@ export class LibraryFoodDetailViewState
         </div>
       );
     }
-    // A failed load or delete gives way to the refresh view, over a food shown before too.
-    if (this.isFailed) {
+    const refresh = (
+      <button
+        type="button"
+        className="lib-bar-button"
+        aria-label="Refresh"
+        data-testid="food-refresh"
+        style={{ margin: 'auto', opacity: 0.4, pointerEvents: 'auto' }}
+        onClick={() => this.load()}
+      >
+        <Icon name="refresh" size={48} />
+      </button>
+    );
+    // A failed load or delete with no food to show leaves the refresh control alone under a bar.
+    if (this.isFailed && !this.food) {
       return (
         <div className="lib-page" data-testid="food-detail-page">
           <PageAppBar
             onBack={() => this.navigator.pop(false)}
             style={{ background: AppColor.primaryColor.toCss() }}
           />
-          <button
-            type="button"
-            className="lib-bar-button"
-            aria-label="Refresh"
-            data-testid="food-refresh"
-            style={{ margin: 'auto', opacity: 0.4 }}
-            onClick={() => this.load()}
-          >
-            <Icon name="refresh" size={48} />
-          </button>
+          {refresh}
           <AppNetworkConnectivityHandler />
         </div>
       );
@@ -216,6 +225,12 @@ export class LibraryFoodDetailViewState
           </div>
           <div style={{ height: 50 }} />
         </CollapsingDetailScroll>
+        {/* A failed load or delete keeps the food shown, the refresh control over it. */}
+        {this.isFailed ? (
+          <div className="lib-refresh-over" data-testid="food-refresh-over">
+            {refresh}
+          </div>
+        ) : null}
         <AppNetworkConnectivityHandler />
       </div>
     );

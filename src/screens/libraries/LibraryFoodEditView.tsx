@@ -5,7 +5,6 @@
 // amount sheet. Done stays inactive until the food can be saved.
 import { AppColor } from '../../core/AppColor';
 import { Themes } from '../../core/Themes';
-import type { FoodExistsGetRes } from '../../models/logging';
 import type { FoodPost, FoodSearch, FoodSearchGetRes, NutrientKey } from '../../models/logging/foodLibrary';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import { AppMediaPicker } from '../../ui/core/AppMediaPicker';
@@ -28,18 +27,18 @@ import type { LibraryFoodEditOptions } from './options';
 import { PictureCrop } from './pictureCrop';
 import { AddButtonHeader, afterPress } from './mediaHeader';
 import { BarButton, MediaButton, ThinDivider } from './parts';
-import { FoodLibraryEditAddViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
+import { type FoodEditReplies, FoodLibraryEditAddViewPresenter, LibraryTags } from './presenters';
+import { byTag, type MessagingInterface } from '../../core/presenterParts';
+import { ActionQueue, Debounce, Load, SEARCH_DELAY_MS } from '../../ui/page/requests';
 import { FieldError, FOOD_ROWS } from './rules';
 import { FRACTION_TEXTS } from '../../models/logging/loggingMath';
 import { FoodForm } from './foodForm';
-import { SearchesOut } from './searchesOut';
 
 const CANNOT_CONVERT_TEXT = 'This amount cannot be converted; the nutrients are kept as they were.';
 export const FOOD_NAME_TAKEN_TEXT =
   'Please use another name since another food of the same name is already present';
 export const GROUP_TEXT_LEFT =
   'Choose the food group from the list, or clear the text typed after the groups.';
-const SEARCH_DELAY_MS = 2_000;
 /** The nutrient fields in their groups: a divider between groups, the carb and fat groups headed. */
 const EDITOR_SECTIONS: readonly { heading: string | null; keys: readonly NutrientKey[] }[] = [
   { heading: null, keys: ['Cals'] },
@@ -67,22 +66,22 @@ export function suggestionList(shown: readonly FoodSearch[], reply: FoodSearchGe
 
 export class LibraryEditViewState
   extends PageViewState<LibraryFoodEditOptions>
-  implements MessagingInterface, PickerFoodQtyMessagingInterface
+  implements MessagingInterface<string | null, FoodEditReplies>, PickerFoodQtyMessagingInterface
 {
   picker = new FoodQuantityPicker();
-  private readonly searches = new SearchesOut();
+  private readonly wait = new Debounce(this, SEARCH_DELAY_MS);
+  /** The name suggestions: only the latest search's replies (its stored copy, then the server's) count. */
+  private readonly searchLoad = new Load<string | null>(this, 'food name suggestions');
+  /** Only the latest check's answer counts. */
+  private readonly nameCheck = new Load<string | null>(this, 'food name check');
+  private readonly saves = new ActionQueue(this, 'library food save');
   /** The form has scrolled past 50: the header's bar takes its band. */
   isShrink = false;
   private nameFocused = false;
   private chipsFocused = false;
   presenter = new FoodLibraryEditAddViewPresenter();
-  isCheckingName = false;
-  isBusy = false;
   isNameSearchMode = false;
   suggestions: FoodSearch[] = [];
-  private searchTimer: number | undefined;
-  private searchSeq = 0;
-  private nameCheckSeq = 0;
   /** "Done" was tapped while the name check ran: the save follows its answer. */
   private doneAfterCheck = false;
   private formState: FoodForm | null = null;
@@ -96,18 +95,24 @@ export class LibraryEditViewState
     return this.formState;
   }
 
-  override dispose(): void {
-    window.clearTimeout(this.searchTimer);
+  get isCheckingName(): boolean {
+    return this.nameCheck.busy;
+  }
+
+  /** The save is on its way. */
+  get isBusy(): boolean {
+    return this.saves.busy;
   }
 
   /** Puts the picker's wheels and field on the stored serving (afresh, so a second pick starts anew). */
   private setUpPicker(): void {
     const s = this.form.serving;
-    if (s?.Qty == null) return;
-    const start = startingQuantity(s.Qty, s.QtyUnit);
+    if (!s || !this.form.usesPicker) return;
+    // A food edited without a stored amount starts the field on its unit alone.
+    const start = s.Qty == null ? null : startingQuantity(s.Qty, s.QtyUnit);
     this.picker.setUp(
       this,
-      start?.text ?? '',
+      start?.text ?? s.QtyUnit ?? '',
       s.Units,
       start?.fraction ?? '0',
       start?.whole ?? '0',
@@ -152,52 +157,42 @@ export class LibraryEditViewState
       this.form.nameExists = false;
     });
     if (this.options.isEdit) return;
-    window.clearTimeout(this.searchTimer);
+    this.wait.cancel();
     if (text === '') {
       this.setState(() => (this.suggestions = []));
       this.search('');
     } else if (this.isNameSearchMode) {
-      this.searchTimer = window.setTimeout(() => this.search(text), SEARCH_DELAY_MS);
+      this.wait.call(() => this.search(text));
     }
   }
 
-  /** Only the latest search's replies (its cached copy, then the server's) are shown. */
+  /** Its busy row stays until the search has ended (a stored copy shown first is no end). */
   private search(text: string): void {
     if (!this.mounted) return;
-    const seq = ++this.searchSeq;
-    const view: MessagingInterface = {
-      onSuccess: (t, r) => seq === this.searchSeq && this.onSuccess(t, r),
-      onFailure: (t, m) => seq === this.searchSeq && this.onFailure(t, m),
-    };
-    // The busy row stays until every search sent has ended (a cached copy shown first is no end).
-    this.searches.track(this.presenter.searchFood(view, 0, text), () => this.mounted && this.setState());
-    this.setState();
+    void this.searchLoad.run<FoodEditReplies>(this, (v) => this.presenter.searchFood(v, 0, text));
   }
 
   get isSearching(): boolean {
-    return this.searches.busy;
+    return this.searchLoad.busy;
   }
 
   private onNameBlur(): void {
     const name = this.form.name.trim();
     if (!this.options.isEdit || name === '') return;
-    this.setState(() => (this.isCheckingName = true));
-    // Only the latest check's answer counts.
-    const seq = ++this.nameCheckSeq;
-    const view: MessagingInterface = {
-      onSuccess: (t, r) => {
-        if (seq === this.nameCheckSeq) this.onSuccess(t, r);
-      },
-      onFailure: (t, m) => {
-        if (seq === this.nameCheckSeq) this.onFailure(t, m);
-      },
-    };
-    void this.presenter.foodNameExist(view, this.options.food?.FoodId ?? 0, name);
+    const id = this.options.food?.FoodId ?? 0;
+    void this.nameCheck
+      .run<FoodEditReplies>(this, (v) => this.presenter.foodNameExist(v, id, name))
+      .then(() => {
+        // A Done that waited for the check saves once the check has ended well.
+        if (!this.doneAfterCheck || this.isCheckingName || !this.mounted) return;
+        this.doneAfterCheck = false;
+        this.done();
+      });
   }
 
   private pick(s: FoodSearch, index: number): void {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    window.clearTimeout(this.searchTimer);
+    this.wait.cancel();
     this.setState(() => {
       this.isNameSearchMode = false;
       this.suggestions = [];
@@ -300,35 +295,39 @@ export class LibraryEditViewState
       });
       return;
     }
-    this.setState(() => (this.isBusy = true));
-    if (this.options.isEdit) void this.presenter.updateFood(this, this.options.food?.FoodId ?? 0, post);
-    else void this.presenter.addFood(this, post, this.form.name, this.form.selectedSuggestionIndex);
+    const o = this.options;
+    const name = this.form.name;
+    const index = this.form.selectedSuggestionIndex;
+    this.saves.run(
+      () =>
+        o.isEdit
+          ? this.presenter.updateFood(this, o.food?.FoodId ?? 0, post)
+          : this.presenter.addFood(this, post, name, index),
+      'save',
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answers = byTag<FoodEditReplies>({
+    [LibraryTags.foodNameExist]: (reply) => {
+      this.form.nameExists = reply?.isExists === true;
+    },
+    [LibraryTags.foodSearch]: (reply) => {
+      this.suggestions = suggestionList(this.suggestions, reply);
+    },
+    [LibraryTags.foodAdd]: () => this.navigator.pop(true),
+    [LibraryTags.foodUpdate]: () => this.navigator.pop(true),
+  });
+
+  onSuccess(tag: keyof FoodEditReplies, result: FoodEditReplies[keyof FoodEditReplies]): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isBusy = false;
-      this.isCheckingName = false;
-      if (tag === LibraryTags.foodNameExist)
-        this.form.nameExists = (result as FoodExistsGetRes)?.isExists === true;
-      if (tag === LibraryTags.foodSearch)
-        this.suggestions = suggestionList(this.suggestions, result as FoodSearchGetRes);
-    });
-    if (tag === LibraryTags.foodNameExist && this.doneAfterCheck) {
-      this.doneAfterCheck = false;
-      this.done();
-    }
-    if (tag === LibraryTags.foodAdd || tag === LibraryTags.foodUpdate) this.navigator.pop(true);
+    this.answers(tag, result);
+    this.setState();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof FoodEditReplies, message: string | null): void {
     if (!this.mounted) return;
     if (tag === LibraryTags.foodNameExist) this.doneAfterCheck = false;
-    this.setState(() => {
-      this.isBusy = false;
-      this.isCheckingName = false;
-    });
+    this.setState();
     if (tag !== LibraryTags.foodNameExist) {
       General.snackBar(this, message, {
         isForPostAPIResponse: tag === LibraryTags.foodAdd || tag === LibraryTags.foodUpdate,
@@ -398,19 +397,6 @@ export class LibraryEditViewState
             }
           />
           <div className="lib-form">
-            {showForm ? (
-              <ChipsInput
-                initialChips={form.groups}
-                findSuggestions={this.findGroups}
-                onChanged={(chips) => this.setState(() => (form.groups = chips))}
-                onTextChanged={(text) => (form.groupText = text)}
-                focusCallback={(focused) => {
-                  const change = () => this.mounted && this.setState(() => (this.chipsFocused = focused));
-                  if (focused) change();
-                  else afterPress(change);
-                }}
-              />
-            ) : null}
             <TextField
               label="Food Name"
               value={form.name}
@@ -429,6 +415,20 @@ export class LibraryEditViewState
                 this.onNameBlur();
               }}
             />
+            {/* The food groups under the name; hidden while the name suggestions are listed. */}
+            {showForm ? (
+              <ChipsInput
+                initialChips={form.groups}
+                findSuggestions={this.findGroups}
+                onChanged={(chips) => this.setState(() => (form.groups = chips))}
+                onTextChanged={(text) => (form.groupText = text)}
+                focusCallback={(focused) => {
+                  const change = () => this.mounted && this.setState(() => (this.chipsFocused = focused));
+                  if (focused) change();
+                  else afterPress(change);
+                }}
+              />
+            ) : null}
             {!showForm ? (
               <ul className="lib-suggestions lib-suggestions--names" data-testid="food-suggestions">
                 {/* While a search is out its busy row stands in place of the first suggestion. */}
@@ -462,7 +462,7 @@ export class LibraryEditViewState
               </ul>
             ) : (
               <>
-                {form.serving?.Qty != null ? (
+                {form.usesPicker ? (
                   <QuantityField picker={this.picker} inert={false} />
                 ) : (
                   <div className="lib-two">

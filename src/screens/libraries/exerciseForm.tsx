@@ -46,12 +46,17 @@ export class ExerciseFormState {
   chosen = { units: 0, equipment: -1, mechanics: -1, level: -1, force: -1, weight: 0 };
   bottomSpace = 0;
   media: AppMediaPickerResponse | null = null;
+  /** Muscles copied from a picked exercise: shown and sent until the member changes the selection. */
+  copiedMuscles: string | null = null;
 
   copyFrom(p: ExercisePagePicker): void {
     const i = p.selectedIndex;
     switch (p.pickerType) {
       case PickerKind.units:
         this.chosen.units = i;
+        break;
+      case PickerKind.muscles:
+        this.copiedMuscles = null;
         break;
       case PickerKind.equipment:
         this.chosen.equipment = i;
@@ -70,6 +75,10 @@ export class ExerciseFormState {
         this.texts.weight = this.weight.weightsList[i]?.weightLabel ?? '';
         break;
     }
+  }
+
+  musclesText(): string {
+    return this.copiedMuscles ?? this.muscles.selectedMuscles.join(', ');
   }
 
   textOf(kind: 'mechanics' | 'level' | 'force'): string {
@@ -205,12 +214,7 @@ export function StrengthForm(p: {
       )}
       {number('reps', 'Reps')}
       {number('calories', 'Calories Burned', 'Cal')}
-      <PickerField
-        picker={form.muscles}
-        host={p.host}
-        text={form.muscles.selectedMuscles.join(', ')}
-        testId="field-muscles"
-      />
+      <PickerField picker={form.muscles} host={p.host} text={form.musclesText()} testId="field-muscles" />
       <PickerField
         picker={form.equipment}
         host={p.host}

@@ -53,7 +53,7 @@ describe('the food form', () => {
     expect([f.nutrients.Cals, f.qty, f.unit]).toEqual(['600', 2, 'cup']);
   });
 
-  it('a library suggestion fills the form with absent values as 0; the new-food entry empties it', () => {
+  it('a library suggestion fills the form with absent values as 0; the new-food entry starts at 0', () => {
     const f = addForm();
     f.pick(
       suggestion({
@@ -75,7 +75,14 @@ describe('the food form', () => {
       2,
     ]);
     f.pick(suggestion({ FoodId: 0, FoodName: 'Rice cake' }), 0);
-    expect([f.name, f.serving, f.qty, f.unit, f.nutrients.Cals]).toEqual(['Rice cake', null, 1, '', '']);
+    expect([f.name, f.serving, f.qty, f.unit, f.nutrients.Cals, f.nutrients.Iron]).toEqual([
+      'Rice cake',
+      null,
+      1,
+      '',
+      '0',
+      '0',
+    ]);
     // Its unit is typed beside the amount, not repeated in it.
     f.unit = 'bowl';
     expect(f.quantityText).toBe('1 0');
@@ -84,15 +91,38 @@ describe('the food form', () => {
     expect([f.qty, f.quantityText, f.buildPost().Qty]).toEqual([1, '1 0 block', 1]);
   });
 
+  it('the amount is picked on the quantity picker when editing, also a food stored without one', () => {
+    const bare = FoodGetRes.fromJson({
+      FoodId: 6,
+      FoodGroups: [],
+      FoodName: 'Soup',
+      QtyUnit: 'bowl',
+      Cals: 90,
+    });
+    const f = new FoodForm({ food: bare, isEdit: true, allFoodGroups: [], selectedGroups: ['Soups'] });
+    const add = addForm();
+    const picks = [add.usesPicker];
+    add.pick(suggestion({ FoodId: 9, FoodName: 'Tofu', QtyUnit: 'block', Units: units }), 1);
+    picks.push(add.usesPicker);
+    add.pick(suggestion({ FoodId: 8, FoodName: 'Rice', Qty: 1, QtyUnit: 'cup', Units: units }), 2);
+    picks.push(add.usesPicker);
+    expect([f.usesPicker, ...picks]).toEqual([true, false, false, true]);
+    // Nothing to scale from: the chosen amount is taken and the nutrients stay.
+    expect(f.rescale(2, 'bowl')).toBe(true);
+    expect([f.qty, f.unit, f.nutrients.Cals, f.buildPost().Qty]).toEqual([2, 'bowl', '90', 2]);
+  });
+
   it.each([
     ['a picked suggestion with a unit', true, false, 'slice', false, true],
     ['while the suggestions are open', true, false, 'slice', true, false],
     ['nothing picked', false, false, 'slice', false, false],
     ['no unit', true, false, ' ', false, false],
     ['a taken name', true, true, 'slice', false, false],
+    ['a picked food with an amount, no unit', { Qty: 2 }, false, '', false, true],
+    ['a picked food with a stored unit, emptied', { QtyUnit: 'slice' }, false, '', false, true],
   ])('Done when adding: %s', (_name, picked, taken, unit, searching, expected) => {
     const f = addForm();
-    if (picked) f.pick(suggestion({ FoodId: 0, FoodName: 'Cake' }), 0);
+    if (picked) f.pick(suggestion({ FoodId: 0, FoodName: 'Cake', ...(picked === true ? {} : picked) }), 0);
     else f.name = 'Cake';
     f.groups = ['Sweets'];
     f.nameExists = taken;

@@ -62,6 +62,13 @@ export class FoodForm {
   rescale(qty: number, unit: string): boolean {
     const s = this.serving;
     if (!s) return false;
+    // A food stored with a serving of 0, or none, has nothing to scale from: the chosen amount becomes
+    // its serving and the nutrients stay as they stand, so that it can be saved at all.
+    if (s.Qty == null || s.Qty === 0) {
+      this.qty = qty;
+      this.unit = unit;
+      return true;
+    }
     const next: Partial<Record<NutrientKey, string>> = {};
     for (const k of NUTRIENT_KEYS) {
       const v = rescaleNutrient(s.values[k], s.Units, s.QtyUnit, s.Qty, unit, qty);
@@ -74,7 +81,12 @@ export class FoodForm {
     return true;
   }
 
-  /** A suggestion was picked: a library food fills the form (absent values as 0), a new one empties it. */
+  /** The amount is chosen on the shared quantity picker: always when editing, else for a food with an amount. */
+  get usesPicker(): boolean {
+    return this.options.isEdit || this.serving?.Qty != null;
+  }
+
+  /** A suggestion was picked: its food fills the form, absent values as 0; the new-food entry has no serving. */
   pick(s: FoodSearch, index: number): void {
     this.chosenSuggestion = s;
     this.selectedSuggestionIndex = index;
@@ -91,7 +103,7 @@ export class FoodForm {
       this.qty = 1;
       this.unit = '';
       this.units = [];
-      for (const k of NUTRIENT_KEYS) this.nutrients[k] = '';
+      for (const k of NUTRIENT_KEYS) this.nutrients[k] = food?.[k] == null ? '0' : numberText(food[k]);
     }
   }
 
@@ -127,11 +139,13 @@ export class FoodForm {
     return `${whole} ${fraction}${this.units.length > 0 ? ` ${this.unit}` : ''}`.trim();
   }
 
-  /** A name that is free, a group and a unit; when adding, a suggestion picked and the list closed. */
+  /** A name that is free, a group and a unit; when adding, a suggestion picked, the list closed, and a unit or amount. */
   canSave(isNameSearchMode: boolean): boolean {
     if (this.name.trim() === '' || this.nameExists || this.groups.length === 0) return false;
-    if (!this.options.isEdit && (isNameSearchMode || !this.chosenSuggestion)) return false;
-    return this.unit.trim() !== '';
+    if (this.options.isEdit) return this.unit.trim() !== '';
+    if (isNameSearchMode || !this.chosenSuggestion) return false;
+    const food = this.chosenSuggestion.Food;
+    return food?.Qty != null || (food?.QtyUnit ?? '') !== '' || this.unit.trim() !== '';
   }
 
   /** The record to save; a `FieldError` names a field that holds no number. */

@@ -1,6 +1,6 @@
 // A picked picture of a library item waits for its 16:9 crop before it becomes the item's "PicData";
 // a video passes at once.
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import { type CropArea, croppedJpeg, PictureCropSheet } from '../../ui/media/PictureCropSheet';
 

@@ -3,23 +3,26 @@
 import { ExerciseApi } from '../../api/ExerciseApi';
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { FoodsApi } from '../../api/FoodsApi';
-import { AppCache } from '../../core/AppCache';
+import { AppCache } from '../../base/AppCache';
 import { cacheName } from '../../base/cacheName';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../local/analytics';
 import type {
   ExerciseDetailsGetRes,
   ExerciseEquipmentsGetRes,
+  ExerciseExistsGetRes,
   ExercisePost,
   ExerciseSearchGetRes,
   ExerciseTypeGetRes,
   FindExerciseGetRes,
   FindFoodGetRes,
+  FoodExistsGetRes,
   FoodGetRes,
   FoodGroupsRes,
   FoodPost,
   FoodSearchGetRes,
 } from '../../models/logging';
+import type { MessageRes } from '../../models/user';
 import { sortPresetWeights } from '../../models/logging/exerciseLibrary';
 import type { FindQuery } from './rules';
 import type { MessagingInterface as Messaging } from '../../core/presenterParts';
@@ -48,12 +51,54 @@ export const LibraryTags = {
   foodGroups: 'libraryFoodGroupName',
 } as const;
 
+/** The exercise list's answers. */
+export type LibraryReplies = {
+  [LibraryTags.find]: FindExerciseGetRes;
+  [LibraryTags.equipments]: ExerciseEquipmentsGetRes;
+  [LibraryTags.types]: ExerciseTypeGetRes;
+};
+/** An exercise's detail and its delete (the server's message). */
+export type ExerciseDetailReplies = {
+  [LibraryTags.exerciseDetails]: ExerciseDetailsGetRes;
+  [LibraryTags.exerciseDelete]: string | null;
+};
+/** The exercise editors' answers. */
+export type ExerciseEditReplies = {
+  [LibraryTags.exerciseAdd]: MessageRes;
+  [LibraryTags.exerciseUpdate]: MessageRes;
+  [LibraryTags.exerciseNameExist]: ExerciseExistsGetRes;
+  [LibraryTags.exerciseSearch]: ExerciseSearchGetRes;
+};
+/** A food's detail and its delete (the server's message). */
+export type FoodDetailReplies = {
+  [LibraryTags.foodDetails]: FoodGetRes;
+  [LibraryTags.foodDelete]: string | null;
+};
+/** The food editor's answers. */
+export type FoodEditReplies = {
+  [LibraryTags.foodAdd]: MessageRes;
+  [LibraryTags.foodUpdate]: MessageRes;
+  [LibraryTags.foodNameExist]: FoodExistsGetRes;
+  [LibraryTags.foodSearch]: FoodSearchGetRes;
+};
+/** The food list's answers. */
+export type FoodListReplies = {
+  [LibraryTags.foodGroups]: FoodGroupsRes;
+  [LibraryTags.foodFind]: FindFoodGetRes;
+};
+/** A page's view of one presenter's requests. */
+type View<R extends Record<string, unknown>> = Messaging<string | null, R>;
+
 const logQuietly = (p: Promise<unknown> | unknown, where: string) =>
   void Promise.resolve(p).catch((e) => report(e, where));
 
 /** Runs a call and reports its reply or its failure under the tag. */
-async function run<T>(view: MessagingInterface, tag: string, call: () => Promise<T>): Promise<T | undefined> {
-  let reply: T;
+async function run<R extends Record<string, unknown>, K extends keyof R & string>(
+  view: View<R>,
+  tag: K,
+  call: () => Promise<R[K]>,
+): Promise<R[K] | undefined> {
+  let reply: R[K];
   try {
     reply = await call();
   } catch (e) {
@@ -67,7 +112,7 @@ async function run<T>(view: MessagingInterface, tag: string, call: () => Promise
 export class LibraryExerciseListPresenter {
   /** One page of the library for the query; the unfiltered first page shows its cached copy first. */
   async getAllListOfExerciseName(
-    view: MessagingInterface,
+    view: View<LibraryReplies>,
     query: FindQuery,
     {
       trackOnAnalytics = false,
@@ -99,7 +144,7 @@ export class LibraryExerciseListPresenter {
     }
   }
 
-  async getAllExerciseTypes(view: MessagingInterface): Promise<void> {
+  async getAllExerciseTypes(view: View<LibraryReplies>): Promise<void> {
     await run(view, LibraryTags.types, async () => {
       const h = await headers();
       const types: ExerciseTypeGetRes = await new FitnessCompanyApi().fitnesscompanyExerciseTypesGet(
@@ -113,7 +158,7 @@ export class LibraryExerciseListPresenter {
   }
 
   /** The equipment list, cached copy first. */
-  async getEquipmentList(view: MessagingInterface): Promise<void> {
+  async getEquipmentList(view: View<LibraryReplies>): Promise<void> {
     const cached = await AppCache.getCachedResponse<ExerciseEquipmentsGetRes>('ExerciseEquipmentsGetRes');
     if (cached) view.onSuccess(LibraryTags.equipments, cached);
     const reply = await run(view, LibraryTags.equipments, async () => {
@@ -131,7 +176,7 @@ const FOOD_SEARCH_CACHE = cacheName('FoodSearchGetRes', 'library');
 export const foodDetailCacheName = (id: number) => cacheName('FoodGetRes', id);
 
 export class ExerciseDetailViewPresenter {
-  async getExerciseDetailFromID(view: MessagingInterface, exerciseId: number): Promise<void> {
+  async getExerciseDetailFromID(view: View<ExerciseDetailReplies>, exerciseId: number): Promise<void> {
     const name = exerciseDetailCacheName(exerciseId);
     const cached = await AppCache.getCachedResponse<ExerciseDetailsGetRes>('ExerciseDetailsGetRes', name);
     if (cached) view.onSuccess(LibraryTags.exerciseDetails, cached);
@@ -151,7 +196,7 @@ export class ExerciseDetailViewPresenter {
     );
   }
 
-  async deleteExerciseUsingID(view: MessagingInterface, exerciseId: number): Promise<void> {
+  async deleteExerciseUsingID(view: View<ExerciseDetailReplies>, exerciseId: number): Promise<void> {
     try {
       const h = await headers();
       const reply = await new ExerciseApi().exercisesExerciseIdDelete(
@@ -169,7 +214,7 @@ export class ExerciseDetailViewPresenter {
 }
 
 export class ExerciseLibraryEditAddViewPresenter {
-  async addExercise(view: MessagingInterface, post: ExercisePost): Promise<void> {
+  async addExercise(view: View<ExerciseEditReplies>, post: ExercisePost): Promise<void> {
     const reply = await run(view, LibraryTags.exerciseAdd, async () => {
       const h = await headers();
       return new ExerciseApi().exercisesPost(h.login, post, h.version, h.build);
@@ -185,7 +230,11 @@ export class ExerciseLibraryEditAddViewPresenter {
     }
   }
 
-  async updateExercise(view: MessagingInterface, exerciseId: number, post: ExercisePost): Promise<void> {
+  async updateExercise(
+    view: View<ExerciseEditReplies>,
+    exerciseId: number,
+    post: ExercisePost,
+  ): Promise<void> {
     const reply = await run(view, LibraryTags.exerciseUpdate, async () => {
       const h = await headers();
       return new ExerciseApi().exercisesExerciseIdPost(h.login, exerciseId, post, h.version, h.build);
@@ -202,7 +251,7 @@ export class ExerciseLibraryEditAddViewPresenter {
     }
   }
 
-  async exerciseNameExist(view: MessagingInterface, exerciseId: number, name: string): Promise<void> {
+  async exerciseNameExist(view: View<ExerciseEditReplies>, exerciseId: number, name: string): Promise<void> {
     await run(view, LibraryTags.exerciseNameExist, async () => {
       const h = await headers();
       return new ExerciseApi().exercisesExistsGet(h.login, exerciseId, name, h.version, h.build);
@@ -211,7 +260,7 @@ export class ExerciseLibraryEditAddViewPresenter {
 
   /** One page of name suggestions for the type; the page keeps only the reply to its latest search. */
   async searchExercise(
-    view: MessagingInterface,
+    view: View<ExerciseEditReplies>,
     skip: number,
     search: string,
     typeId: number,
@@ -234,7 +283,7 @@ export class ExerciseLibraryEditAddViewPresenter {
 }
 
 export class FoodLibraryDetailViewPresenter {
-  async getFoodDetailFromID(view: MessagingInterface, foodId: number): Promise<void> {
+  async getFoodDetailFromID(view: View<FoodDetailReplies>, foodId: number): Promise<void> {
     const name = foodDetailCacheName(foodId);
     const cached = await AppCache.getCachedResponse<FoodGetRes>('FoodGetRes', name);
     if (cached) view.onSuccess(LibraryTags.foodDetails, cached);
@@ -253,7 +302,7 @@ export class FoodLibraryDetailViewPresenter {
     );
   }
 
-  async deleteFoodUsingID(view: MessagingInterface, foodId: number): Promise<void> {
+  async deleteFoodUsingID(view: View<FoodDetailReplies>, foodId: number): Promise<void> {
     try {
       const h = await headers();
       const reply = await new FoodsApi().foodsFoodIdDelete(h.login, foodId, h.version, h.build);
@@ -266,7 +315,12 @@ export class FoodLibraryDetailViewPresenter {
 }
 
 export class FoodLibraryEditAddViewPresenter {
-  async addFood(view: MessagingInterface, post: FoodPost, searchStringText: string, selectedIndex: number) {
+  async addFood(
+    view: View<FoodEditReplies>,
+    post: FoodPost,
+    searchStringText: string,
+    selectedIndex: number,
+  ) {
     const reply = await run(view, LibraryTags.foodAdd, async () => {
       const h = await headers();
       return new FoodsApi().foodsPost(h.login, post, h.version, h.build, { selectedIndex, searchStringText });
@@ -282,7 +336,7 @@ export class FoodLibraryEditAddViewPresenter {
     }
   }
 
-  async updateFood(view: MessagingInterface, foodId: number, post: FoodPost): Promise<void> {
+  async updateFood(view: View<FoodEditReplies>, foodId: number, post: FoodPost): Promise<void> {
     const reply = await run(view, LibraryTags.foodUpdate, async () => {
       const h = await headers();
       return new FoodsApi().foodsFoodIdPost(h.login, foodId, post, h.version, h.build);
@@ -296,7 +350,7 @@ export class FoodLibraryEditAddViewPresenter {
     }
   }
 
-  async foodNameExist(view: MessagingInterface, foodId: number, name: string): Promise<void> {
+  async foodNameExist(view: View<FoodEditReplies>, foodId: number, name: string): Promise<void> {
     await run(view, LibraryTags.foodNameExist, async () => {
       const h = await headers();
       return new FoodsApi().foodsExistsGet(h.login, foodId, name, h.version, h.build);
@@ -304,7 +358,7 @@ export class FoodLibraryEditAddViewPresenter {
   }
 
   /** Name suggestions; the first page for an empty name shows its cached copy first. */
-  async searchFood(view: MessagingInterface, skip: number, search: string): Promise<void> {
+  async searchFood(view: View<FoodEditReplies>, skip: number, search: string): Promise<void> {
     const cacheable = skip === 0 && search === '';
     if (cacheable) {
       const cached = await AppCache.getCachedResponse<FoodSearchGetRes>(
@@ -330,7 +384,7 @@ export const foodFindCacheName = (group: string) => cacheName('FindFoodGetRes', 
 
 export class FoodLibraryViewPresenter {
   /** The food groups, cached copy first. */
-  async getAllListOfFoodGroupsName(view: MessagingInterface): Promise<void> {
+  async getAllListOfFoodGroupsName(view: View<FoodListReplies>): Promise<void> {
     const name = cacheName('FoodGroupsRes');
     const cached = await AppCache.getCachedResponse<FoodGroupsRes>('FoodGroupsRes', name);
     if (cached) view.onSuccess(LibraryTags.foodGroups, cached);
@@ -343,7 +397,7 @@ export class FoodLibraryViewPresenter {
 
   /** One page of foods; only a group's first page without search text is cached and shown first. */
   async getAllListOfFoodNameAndGroups(
-    view: MessagingInterface,
+    view: View<FoodListReplies>,
     skip: number,
     search: string,
     foodGroup: string,

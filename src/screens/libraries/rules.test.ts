@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseJson } from '../../rest/json';
 import '../../models/club';
 import { decimalUpToOnePlace } from '../../core/general/prices';
 import { ExerciseDetailsGetRes } from '../../models/logging/exerciseLibrary';
@@ -14,7 +15,6 @@ import {
   numberOrNull,
   nutrientValueText,
   foodActions,
-  nextExercisePage,
   rescaleNutrient,
   searchDelayFor,
   servingParts,
@@ -40,27 +40,17 @@ describe('food detail icons', () => {
     [F, T, F, F, F, F],
     [F, F, T, T, F, F],
     [null, T, T, T, F, F],
-    // Donate rights that are absent are no "both false".
-    [T, T, null, null, F, F],
-    [T, F, F, null, F, F],
+    // Delete, and edit beside it, do not hang on the donate rights, absent ones too (a trainer's own food).
+    [T, T, null, null, T, T],
+    [T, F, F, null, F, T],
+    [T, F, null, null, F, T],
+    [T, null, null, null, F, F],
     [F, T, null, T, T, F],
+    [F, T, null, null, F, F],
     [F, F, null, null, F, F],
   ])('delete %s, edit %s, donate %s/%s', (CanDelete, CanEdit, club, global, edit, del) => {
     const f = { CanDelete, CanEdit, CanDonateInClubLibrary: club, CanDonateInGlobalLibrary: global };
     expect(foodActions(f)).toEqual({ edit, delete: del });
-  });
-});
-
-describe('exercise list paging', () => {
-  const rows = (n: number) => Array.from({ length: n }, () => ({}));
-  it.each([
-    ['the next page', { nextSkip: 20, exercises: rows(20) }, 20, 20],
-    ['none at a nextSkip of 0', { nextSkip: 0, exercises: rows(5) }, 25, null],
-    ['none past an empty page that names a next one', { nextSkip: 40, exercises: [] }, 40, null],
-    ['none while the rows do not reach nextSkip', { nextSkip: 40, exercises: rows(5) }, 25, null],
-    ['none without a reply', null, 0, null],
-  ])('%s', (_name, reply, shown, want) => {
-    expect(nextExercisePage(reply, shown)).toBe(want);
   });
 });
 
@@ -127,6 +117,11 @@ describe('exercise detail', () => {
     expect([1, 2, 3, 4, null, 7].map(visibilityBadge)).toEqual([null, 'C', 'G', 'T', null, null]);
     expect(weightRow(detail({}))).toEqual({ value: '0', unit: 'lb' });
     expect(weightRow(detail({ Weight: 20, WeightUnit: 3 }))).toEqual({ value: '20', unit: 'st' });
+    // As received: a whole weight sent with a decimal point keeps it.
+    const sent = ExerciseDetailsGetRes.fromJson(
+      parseJson('{"MuscleTargeted": [], "Weight": 12.0, "WeightUnit": 3}') as Record<string, unknown>,
+    );
+    expect(weightRow(sent)).toEqual({ value: '12.0', unit: 'st' });
     expect(weightRow(detail({ HasCustomWeight: true, WeightLabel: '16 kg bell', Weight: 16 }))).toEqual({
       value: '16 kg bell',
       unit: '',

@@ -1,6 +1,7 @@
 // The pure rules of the exercise and food libraries: what a list request carries and when it is cached,
 // the rights-driven actions, the badges and value texts, the calories-METs coupling, the muscle choice,
 // and the bodies the editors send.
+import { receivedNumberText } from '../../rest/codec';
 import type {
   ExerciseDetailsGetRes,
   ExerciseEquipmentsGetResEquipments,
@@ -60,19 +61,6 @@ export class ExerciseFilter {
   copy(): ExerciseFilter {
     return Object.assign(new ExerciseFilter(), this);
   }
-}
-
-/**
- * The skip of the next library page, or null: none past a page without rows, at a "nextSkip" of 0, or
- * while the shown rows do not reach "nextSkip" (a server that answers so would be asked without end).
- */
-export function nextExercisePage(
-  reply: { readonly nextSkip: number | null; readonly exercises: readonly unknown[] | null } | null,
-  shown: number,
-): number | null {
-  const next = reply?.nextSkip;
-  if (!reply || next == null || next === 0 || next > shown) return null;
-  return (reply.exercises ?? []).length > 0 ? next : null;
 }
 
 export const equipmentName = (e: ExerciseEquipmentsGetResEquipments | null | undefined): string =>
@@ -159,9 +147,9 @@ export function exerciseActions(d: ExerciseDetailsGetRes | null): { edit: boolea
 }
 
 /**
- * A food's icons: delete with "CanDelete"; edit with "CanEdit" where the food may also be deleted or
- * donated to a library ("CanEdit" alone offers nothing). Neither right false, an absent right offers no
- * icon; so do donate rights that are neither one true nor both false.
+ * A food's icons: delete with "CanDelete", whatever the donate rights say; edit with "CanEdit" where the
+ * food may also be deleted or donated to a library ("CanEdit" alone offers nothing). An absent edit or
+ * delete right offers no icon.
  */
 export function foodActions(
   f: {
@@ -175,12 +163,9 @@ export function foodActions(
   const del = f?.CanDelete;
   const edit = f?.CanEdit;
   if (typeof del !== 'boolean' || typeof edit !== 'boolean') return none;
-  if (!del && !edit) return none;
-  const club = f?.CanDonateInClubLibrary;
-  const global = f?.CanDonateInGlobalLibrary;
-  const donate = club === true || global === true ? true : club === false && global === false ? false : null;
-  if (donate === null) return none;
-  return { edit: edit && (del || donate), delete: del };
+  if (del) return { edit, delete: true };
+  const donate = f?.CanDonateInClubLibrary === true || f?.CanDonateInGlobalLibrary === true;
+  return { edit: edit && donate, delete: false };
 }
 
 export function isParentTypeCardio(
@@ -202,7 +187,7 @@ export const numberText = (v: number | null | undefined): string => (v == null ?
 
 export function weightRow(d: ExerciseDetailsGetRes): { value: string; unit: string } {
   if (d.HasCustomWeight === true) return { value: d.WeightLabel ?? '', unit: '' };
-  return { value: String(d.Weight ?? 0), unit: weightUnitLabel(d.WeightUnit) };
+  return { value: receivedNumberText(d, 'Weight') || '0', unit: weightUnitLabel(d.WeightUnit) };
 }
 
 // ---- the editors' pickers

@@ -3,7 +3,7 @@
 import type { Events } from '../../models/calendar';
 import type { ClassDetailsResCohorts } from '../../models/club';
 import type { PlanDetailsGetResEcommercePackages } from '../../models/commerce';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { ProgramsAppBar } from './ProgramsAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';

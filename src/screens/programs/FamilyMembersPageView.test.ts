@@ -1,3 +1,4 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../core/testSupport';
 import '../../models';
@@ -62,7 +63,7 @@ describe('member selection', () => {
     page.flows.calendar.postBookingGuestMembers = post as never;
     page.flows.classBookingFlow();
     const body = post.mock.calls[0]?.[2] as { users: { PhoneNo: string | null; IsGuest: boolean }[] };
-    expect(body.users).toEqual([expect.objectContaining({ PhoneNo: '(555) 201-3344', IsGuest: true })]);
+    expect(body.users).toEqual([expect.objectContaining({ PhoneNo: '5552013344', IsGuest: true })]);
   });
 
   const child = { UserId: 6101, FirstName: 'Kid', LastName: 'Ray', BirthYear: 2016 };
@@ -132,5 +133,12 @@ describe('member selection', () => {
     const top = rootNavigator.currentRoute?.page;
     expect(top?.name).toBe('FamilyMembersWidget');
     expect(top?.options).toMatchObject({ userId: 7001, includeFamilyHead: true });
+  });
+
+  it('covers the list with the kit busy overlay while a list is out', () => {
+    const page = shown({ event: event() });
+    Object.defineProperty(page, 'isBusy', { get: () => true });
+    const html = renderToStaticMarkup(page.build());
+    expect(html).toMatch(/data-testid="members-busy"><div class="app-loader app-loader--fill"/);
   });
 });

@@ -3,9 +3,9 @@
 // The page holds the choice and its loads; what NEXT does is in selectionFlows.ts, the drawing in
 // FamilyMembersView.tsx.
 import { ProfileApi } from '../../api/ProfileApi';
-import { AppCache } from '../../core/AppCache';
-import { AppPreferences } from '../../core/AppPreferences';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppCache } from '../../base/AppCache';
+import { AppPreferences } from '../../base/AppPreferences';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { CustomMemberModal, isCustomMemberModal } from '../../core/booking/CustomMemberModal';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { errorText, headers, logEvent } from '../../core/presenterParts';
@@ -37,7 +37,8 @@ import {
   sortFamily,
 } from './memberRules';
 import './programs.css';
-import { MemberSelectionFlows } from './selectionFlows';
+import { MemberSelectionFlows, type SelectionReplies } from './selectionFlows';
+import { ActionQueue, Load } from '../../ui/page/requests';
 
 export interface FamilyMembersPageOptions {
   readonly event?: Events | null;
@@ -77,10 +78,15 @@ export class FamilyMembersPageViewState
 {
   /** What NEXT does, and the answers to its requests. */
   readonly flows = new MemberSelectionFlows(this);
-  /** Loads under way; the busy overlay shows only while one runs. */
-  loads = 0;
-  /** A request of NEXT is under way: the button is blocked. */
-  submitting = false;
+  /** The family members and the favourite guests; a reload drops the answer of the load before. */
+  readonly familyLoad = new Load(this, 'FamilyMembersPageView.getFamilyMembers');
+  readonly guestsLoad = new Load(this, 'FamilyMembersPageView.getFavoriteGuests');
+  /** The requests of NEXT, one after another (a reply may ask the next); NEXT is blocked while one runs. */
+  readonly requests = new ActionQueue(this, 'FamilyMembersPageView.send');
+  /** A page NEXT opened that the member comes back from (the order summary): NEXT waits for it. */
+  readonly opened = new ActionQueue(this, 'FamilyMembersPageView.open');
+  /** The people are booked: NEXT sends nothing more. */
+  isBooked = false;
   allFamilyMembers: SecondaryMembers[] = [];
   selectedMembers: CustomMemberModal[] = [];
   unselectedFamilyMembers: CustomMemberModal[] = [];
@@ -106,6 +112,16 @@ export class FamilyMembersPageViewState
 
   get event(): Events | null {
     return this.options.event ?? null;
+  }
+
+  /** The busy overlay: a list or a request of NEXT is out. */
+  get isBusy(): boolean {
+    return this.familyLoad.busy || this.guestsLoad.busy || this.requests.busy;
+  }
+
+  /** NEXT is blocked. */
+  get submitting(): boolean {
+    return this.requests.busy || this.opened.busy || this.isBooked;
   }
 
   get isHostMandatory(): boolean {
@@ -164,11 +180,6 @@ export class FamilyMembersPageViewState
       );
   }
 
-  private loading(delta: number): void {
-    if (!this.mounted) return;
-    this.setState(() => (this.loads = Math.max(0, this.loads + delta)));
-  }
-
   async setHostUserDetails(): Promise<void> {
     const proxy = this.options.proxyUser;
     if (this.options.isFromProxyBooking && proxy) {
@@ -196,28 +207,31 @@ export class FamilyMembersPageViewState
       (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
   }
 
-  /** The first load is reported to analytics (its counts only); reloads are not. */
-  async getFamilyMembers({ trackOnAnalytics = false } = {}, retry = true): Promise<void> {
+  /** The first load is reported to analytics (its counts only); reloads are not. One more try after a failure. */
+  getFamilyMembers({ trackOnAnalytics = false } = {}): Promise<void> {
     const e = this.event;
-    if (!e || (e.CanManageFamilyMemberBooking !== true && e.IsFamilyMemberBookingAllowed !== true)) return;
-    this.loading(1);
-    await this.hostRead;
-    try {
-      const h = await headers();
-      const reply = await new ProfileApi().profileFamilyMembersGet(
-        h.login,
-        !this.isHostRowShown,
-        h.version,
-        h.build,
-        {
+    if (!e || (e.CanManageFamilyMemberBooking !== true && e.IsFamilyMemberBookingAllowed !== true))
+      return Promise.resolve();
+    return this.familyLoad.run(this, async (_v, live) => {
+      await this.hostRead;
+      const ask = async () => {
+        const h = await headers();
+        return new ProfileApi().profileFamilyMembersGet(h.login, !this.isHostRowShown, h.version, h.build, {
           UserId: this.hostUserId ?? undefined,
           BookingType: e.BookingType ?? undefined,
           BookingTypeId: e.BookingTypeId ?? undefined,
           SubType: e.EventType ?? undefined,
-        },
-      );
-      this.loading(-1);
-      if (this.mounted) this.takeFamily(reply);
+        });
+      };
+      let reply: FamilyMembersGetRes;
+      try {
+        reply = await ask().catch(() => ask());
+      } catch (err) {
+        if (live()) snackBar(this, errorText(err));
+        return;
+      }
+      if (!live()) return;
+      this.takeFamily(reply);
       if (trackOnAnalytics) {
         logEvent('logEvent_GetFamilyMembers', {
           AdultCount: reply?.adults.length ?? null,
@@ -225,31 +239,28 @@ export class FamilyMembersPageViewState
           FamilyMemberButton: reply?.familyMemberButton ?? null,
         });
       }
-    } catch (err) {
-      this.loading(-1);
-      if (retry) return this.getFamilyMembers({ trackOnAnalytics }, false);
-      if (this.mounted) snackBar(this, errorText(err));
-    }
+    });
   }
 
-  async getFavoriteGuests(retry = true): Promise<void> {
+  /** The favourite guests; one more try after a failure, then nothing. */
+  getFavoriteGuests(): Promise<void> {
     const e = this.event;
-    if (e?.CanManageGuestBooking !== true) return;
-    this.loading(1);
-    try {
-      const h = await headers();
-      const reply: FavoritesGetRes = await new ProfileApi().profileFavoriteGet(
-        h.login,
-        0,
-        h.version,
-        h.build,
-        {
+    if (e?.CanManageGuestBooking !== true) return Promise.resolve();
+    return this.guestsLoad.run(this, async (_v, live) => {
+      const ask = async () => {
+        const h = await headers();
+        return new ProfileApi().profileFavoriteGet(h.login, 0, h.version, h.build, {
           UserId: this.options.isFromProxyBooking ? (this.hostUserId ?? undefined) : undefined,
           CalendarEventId: e.CalendarEventId ?? undefined,
-        },
-      );
-      this.loading(-1);
-      if (!this.mounted) return;
+        });
+      };
+      let reply: FavoritesGetRes;
+      try {
+        reply = await ask().catch(() => ask());
+      } catch {
+        return;
+      }
+      if (!live()) return;
       this.setState(() => {
         for (const g of reply.favorites) {
           this.unselectedGuests.push(
@@ -266,10 +277,7 @@ export class FamilyMembersPageViewState
           );
         }
       });
-    } catch {
-      this.loading(-1);
-      if (retry) return this.getFavoriteGuests(false);
-    }
+    });
   }
 
   takeFamily(reply: FamilyMembersGetRes): void {
@@ -471,15 +479,15 @@ export class FamilyMembersPageViewState
     this.flows.handleDoneButton();
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  onSuccess(tag: keyof SelectionReplies & string, result: SelectionReplies[keyof SelectionReplies]): void {
     if (!this.mounted) return;
-    this.flows.settle();
+    this.rebuild();
     this.flows.onSuccess(tag, result);
   }
 
   onFailure(tag: string, failure: unknown): void {
     if (!this.mounted) return;
-    this.flows.settle();
+    this.rebuild();
     this.flows.onFailure(tag, failure);
   }
 

@@ -2,7 +2,7 @@
 // members (with why one cannot be chosen), the favourite guests, "Add Guest" and NEXT (DONE for staff).
 import type { ReactNode } from 'react';
 import { getFamilyButtonText } from '../../core/general/rules';
-import { Spinner } from '../../ui/core/Spinner';
+import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { uiAsset } from '../../ui/shared/assets';
 import { Icon } from '../../ui/shared/icons';
 import type { FamilyMembersPageViewState } from './FamilyMembersPageView';
@@ -116,9 +116,9 @@ export function renderFamilyMembers(s: FamilyMembersPageViewState) {
           </button>
         ) : null}
       </div>
-      {s.loads > 0 ? (
+      {s.isBusy ? (
         <div className="programs-busy" data-testid="members-busy">
-          <Spinner />
+          {appCircularProgressIndicator()}
         </div>
       ) : null}
       <div className="program-bottom">

@@ -6,11 +6,10 @@
 import { contactOf, PopUpMenuCallAndMessage } from '../../ui/cards/Cards';
 import { ConfettiController, confettiAnimation, playConfettiAt } from '../../ui/core/charts';
 import { B2BAnalyticsManger } from '../../local/b2b/B2BAnalyticsManger';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { getFavouriteClubID } from '../../core/general/session';
 import { Events, EventsProgramBookingRecurringTypes } from '../../models/calendar';
 import type { FitnessCenterDepartmentSection, ProgramDetailsRes } from '../../models/club';
-import type { EcommercePackagesGetRes } from '../../models/commerce';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
 import { overlays } from '../../ui/overlays/OverlayService';
@@ -23,7 +22,14 @@ import { ProgramsAppBar } from './ProgramsAppBar';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
 import { FitnessCenterDropDownForDeepLink } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { ProgramsDetailPagePresenter, ProgramTags } from './presenters';
+import {
+  type MessagingInterface,
+  ProgramsDetailPagePresenter,
+  type ProgramReplies,
+  ProgramTags,
+} from './presenters';
+import { ActionQueue, Load } from '../../ui/page/requests';
+import { byTag } from '../../core/presenterParts';
 import { type Audience, deriveProgram, type ProgramDerivation, purchaseButtonText } from './programRules';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { BottomAction, DetailBody } from './ProgramDetailParts';
@@ -50,7 +56,12 @@ export class ProgramsDetailPageViewState
   readonly purchase = new ProgramPurchaseFlows(this);
   details: ProgramDetailsRes | null = null;
   fromServer = false;
-  busy = false;
+  /** The program: the cached copy, then the server's; only the latest load's answers count. */
+  private readonly detail = new Load<string>(this, 'program details');
+  /** A linked page's club picker, while it looks for the program's clubs. */
+  private readonly picking = new Load(this, 'program club picker');
+  /** The packages of a purchase for oneself: one request at a time. */
+  readonly packages = new ActionQueue(this, 'ProgramsDetailPageView.requestPackages');
   fitnessCenterId: number | null = null;
   derived: ProgramDerivation | null = null;
   event = new Events();
@@ -66,10 +77,18 @@ export class ProgramsDetailPageViewState
   /** The page and its cohort sections, where the discount confetti starts. */
   private rootEl: HTMLElement | null = null;
   private cohortsEl: HTMLElement | null = null;
-  /** A packages request is under way: a second press sends nothing. */
-  packagesPending = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private clubRead: Promise<void> = Promise.resolve();
+
+  /** The progress indicator: the program until its first answer, the picker's lookup, a packages request. */
+  get busy(): boolean {
+    return (this.detail.busy && !this.detail.answered) || this.picking.busy || this.packages.busy;
+  }
+
+  /** A packages request is under way: a second press sends nothing. */
+  get packagesPending(): boolean {
+    return this.packages.busy;
+  }
 
   override initState(): void {
     const fromSection = this.options.sectionDetail?.FitnessCenterId;
@@ -94,8 +113,7 @@ export class ProgramsDetailPageViewState
 
   private showClubPicker(): void {
     if (!this.mounted) return;
-    this.busy = true;
-    this.clubPicker = new ClubPicker({
+    const picker = new ClubPicker({
       programId: this.options.programId ?? null,
       onLocationSelected: (l) => {
         if (!this.mounted) return;
@@ -107,13 +125,14 @@ export class ProgramsDetailPageViewState
         this.clubRead = Promise.resolve();
         this.reload(true);
       },
-      onStatusChanged: () => {
-        if (this.mounted) this.setState(() => (this.busy = false));
-      },
+      onStatusChanged: () => {},
       showMessage: (m) => {
         if (this.mounted) snackBar(this, m ?? '');
       },
     });
+    this.clubPicker = picker;
+    // Until the picker has its clubs the page is busy (its view asks once more when drawn: the same request).
+    void this.picking.during(() => picker.fetchFitnessCentres());
     this.rebuild();
   }
 
@@ -129,52 +148,46 @@ export class ProgramsDetailPageViewState
 
   reload(trackOnAnalytics = false): void {
     if (!this.mounted) return;
-    this.setState(() => (this.busy = true));
     const source = trackOnAnalytics ? (this.options.launchingSource ?? '') : null;
-    void this.clubRead.then(() =>
-      this.presenter.programsDetail(
-        this,
+    void this.detail.run(this, async (v: MessagingInterface) => {
+      await this.clubRead;
+      await this.presenter.programsDetail(
+        v,
         this.options.department ?? null,
         this.options.programId ?? null,
         this.fitnessCenterId,
         true,
         source,
-      ),
-    );
+      );
+    });
   }
 
   // ---- replies
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answers = byTag<ProgramReplies>({
+    [ProgramTags.detail]: (r) => {
+      this.fromServer = r.fromServer;
+      if (r.details) this.takeDetails(r.details, r.fromServer);
+    },
+    [ProgramTags.packages]: (r) => this.purchase.takePackages(r),
+  });
+
+  onSuccess(tag: keyof ProgramReplies & string, result: ProgramReplies[keyof ProgramReplies]): void {
     if (!this.mounted) return;
     try {
-      if (tag === ProgramTags.detail) {
-        const r = result as { details: ProgramDetailsRes | null; fromServer: boolean };
-        this.setState(() => {
-          this.busy = false;
-          this.fromServer = r.fromServer;
-          if (r.details) this.takeDetails(r.details, r.fromServer);
-        });
-      } else if (tag === ProgramTags.packages) {
-        this.packagesPending = false;
-        this.setState(() => (this.busy = false));
-        this.purchase.takePackages(result as EcommercePackagesGetRes | null);
-      }
+      this.answers(tag, result);
     } catch (e) {
       report(e, 'ProgramsDetailPageView.onSuccess');
     }
+    this.rebuild();
   }
 
   onFailure(tag: string, failure: unknown): void {
     if (!this.mounted) return;
-    this.setState(() => (this.busy = false));
+    this.rebuild();
     const text = typeof failure === 'string' ? failure : null;
-    if (tag === ProgramTags.packages) {
-      this.packagesPending = false;
-      snackBar(this, text, { isForPostAPIResponse: true });
-    } else if (tag === ProgramTags.detail) {
-      snackBar(this, text);
-    }
+    if (tag === ProgramTags.packages) snackBar(this, text, { isForPostAPIResponse: true });
+    else if (tag === ProgramTags.detail) snackBar(this, text);
   }
 
   /** Derives the page from one delivery; nothing carries over from an earlier copy. */

@@ -6,9 +6,8 @@ import { AppColor } from '../../core/AppColor';
 import { FaIcon } from '../../ui/core/icons';
 import { MediaView } from '../../ui/media/MediaView';
 import { bottomLoaderForListView, noResult, topInitialloader } from '../../ui/core/builders';
-import { AppCache } from '../../core/AppCache';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { report } from '../../core/AppExceptionHandler';
+import { AppCache } from '../../base/AppCache';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { getFavouriteClubID } from '../../core/general/session';
 import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../core/general/rules';
 import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
@@ -19,16 +18,23 @@ import {
   AppSortingPopupMenuOptions,
   AppSortingPopupMenuState,
 } from '../../ui/menus/AppSortingPopupMenu';
-import { ProgramsAppBar } from './ProgramsAppBar';
+import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { pushOpened } from '../../ui/navigation/pushOpened';
+import { ActionQueue, Load, PagedList, pause } from '../../ui/page/requests';
+import { byTag } from '../../core/presenterParts';
 import { openPage } from '../routing/registry';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
 import { FitnessCenterDropDownForDeepLink } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { ProgramDescription } from './ProgramDescription';
-import { type DepartmentProgramsServerResponse, ProgramsPagePresenter, ProgramTags } from './presenters';
+import {
+  type DepartmentProgramsServerResponse,
+  type MessagingInterface,
+  ProgramsPagePresenter,
+  type ProgramReplies,
+  ProgramTags,
+} from './presenters';
 import './programs.css';
-import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export interface ProgramsPageOptions {
   readonly sectionDetail: FitnessCenterDepartmentSection;
@@ -60,11 +66,20 @@ export function countLine(section: FitnessCenterDepartmentSection, subDepartment
 
 export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
   presenter = new ProgramsPagePresenter();
-  busy = false;
-  loadingMore = false;
-  programs: Classes[] = [];
-  nextSkip = 0;
-  lastHadPrograms = false;
+  /** The loaded programs of the current sort; a reply of another sort is not this list's. */
+  readonly list = new PagedList<Classes, unknown>(this, {
+    pageOf: (r) => {
+      const x = r as DepartmentProgramsServerResponse | null;
+      return x?.reply && this.isCurrentSort(x)
+        ? { items: x.reply.programs, nextSkip: x.reply.nextSkip }
+        : null;
+    },
+  });
+  /** A linked page's club picker, while it looks for the clubs. */
+  private readonly picking = new Load(this, 'programs club picker');
+  private readonly opening = new ActionQueue(this, 'ProgramsPageView.openProgram');
+  /** The first page asked after a changed program comes back without the first-load indicator. */
+  private quietly = false;
   sortBy = 'relevance';
   sortByAscOrDesc = 'asc';
   fitnessCenterId: number | null = null;
@@ -73,11 +88,27 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
   clubPicker: ClubPicker | null = null;
   /** Built with the company policy; kept here so that a failed sort can be undone. */
   sortMenu: AppSortingPopupMenuState | null = null;
-  private requestId = 0;
   /** The sort in force before the latest request's sort change, while that request has no answer. */
   private sortBefore: { sortBy: string; order: string } | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private listRef: HTMLDivElement | null = null;
+
+  /** The first-load indicator: a first page until its first answer, or the picker's lookup. */
+  get busy(): boolean {
+    const first = this.list.isLoading && !this.list.loaded && !this.quietly;
+    return first || this.picking.busy;
+  }
+
+  get loadingMore(): boolean {
+    return this.list.isFetchingNextPage;
+  }
+
+  get programs(): Classes[] {
+    return this.list.items;
+  }
+
+  private isCurrentSort(r: DepartmentProgramsServerResponse): boolean {
+    return r.sortBy === this.sortBy && r.sortByAscOrDesc === this.sortByAscOrDesc;
+  }
 
   override initState(): void {
     const section = this.options.sectionDetail;
@@ -89,35 +120,36 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
             this.fitnessCenterId = Number.isNaN(n) ? null : n;
           });
     void this.readCompany();
-    this.timer = setTimeout(() => {
-      this.setState(() => (this.busy = true));
-      if (this.options.deepLinkedURL) this.showClubPicker();
-      else void club.then(() => this.load(0, true));
-    }, 300);
+    void pause(300).then(async () => {
+      if (!this.mounted) return;
+      if (this.options.deepLinkedURL) void this.picking.during(() => this.showClubPicker());
+      else {
+        await club;
+        if (this.mounted) this.load(0, true);
+      }
+    });
   }
 
-  private showClubPicker(): void {
+  private async showClubPicker(): Promise<void> {
     const section = this.options.sectionDetail;
-    this.clubPicker = new ClubPicker({
+    const picker = new ClubPicker({
       fitnessCentersDropdownType: 'Programs',
       department: section.Department ?? '',
       section: this.options.deepLinkSection ?? null,
       onLocationSelected: (l) => {
         if (!this.mounted) return;
-        this.setState(() => {
-          this.busy = true;
-          this.fitnessCenterId = l.FitnessCenterId ?? null;
-        });
+        this.fitnessCenterId = l.FitnessCenterId ?? null;
         this.load(0, true);
       },
-      onStatusChanged: () => {
-        if (this.mounted) this.setState(() => (this.busy = false));
-      },
+      onStatusChanged: () => {},
       showMessage: (m) => {
         if (this.mounted) snackBar(this, m ?? '');
       },
     });
+    this.clubPicker = picker;
     this.rebuild();
+    // Its view asks again once drawn: the same request.
+    await picker.fetchFitnessCentres();
   }
 
   private async readCompany() {
@@ -134,58 +166,41 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
   }
 
   override dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
     if (this.clubPicker) this.clubPicker.shown = false;
   }
 
-  load(skip = 0, trackOnAnalytics = false): void {
-    const id = ++this.requestId;
-    // Only the latest request counts, its failure as much as its reply.
-    const latest = {
-      onSuccess: (tag: string, result: unknown) => {
-        if (id === this.requestId) this.onSuccess(tag, result);
-      },
-      onFailure: (tag: string, message: unknown) => {
-        if (id === this.requestId) this.onFailure(tag, message);
-      },
-    };
-    void this.presenter.departmentPrograms(
-      latest,
-      this.fitnessCenterId,
-      this.options.sectionDetail.Department,
-      this.sortBy,
-      this.sortByAscOrDesc,
-      skip,
-      id,
-      trackOnAnalytics ? (this.options.launchingSource ?? '') : null,
-    );
+  /** The first page (a next page still out is dropped) or the next one; only the latest request counts. */
+  load(skip = 0, trackOnAnalytics = false, { quietly = false } = {}): void {
+    const ask = (view: MessagingInterface, at: number) =>
+      this.presenter.departmentPrograms(
+        view,
+        this.fitnessCenterId,
+        this.options.sectionDetail.Department,
+        this.sortBy,
+        this.sortByAscOrDesc,
+        at,
+        trackOnAnalytics ? (this.options.launchingSource ?? '') : null,
+      );
+    if (skip > 0) {
+      this.list.fetchNextPage(this, (v: MessagingInterface, at) => ask(v, at));
+      return;
+    }
+    this.quietly = quietly;
+    void this.list.refresh(this, (v: MessagingInterface) => ask(v, 0));
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted || tag !== ProgramTags.list) return;
-    const r = result as DepartmentProgramsServerResponse;
-    // Only the latest request counts: an older page or sort is dropped on arrival.
-    if (r.requestId !== this.requestId) return;
-    this.sortBefore = null;
-    this.setState(() => {
-      if (r.sortBy === this.sortBy && r.sortByAscOrDesc === this.sortByAscOrDesc) {
-        if ((r.reply.skip ?? r.skip) === 0) this.programs = [];
-        this.programs = [...this.programs, ...r.reply.programs];
-        this.nextSkip = r.reply.nextSkip ?? 0;
-        this.lastHadPrograms = r.reply.programs.length > 0;
-      }
-      this.busy = false;
-      this.loadingMore = false;
-    });
-  }
+  readonly onSuccess = byTag<ProgramReplies>({
+    [ProgramTags.list]: () => {
+      this.sortBefore = null;
+      this.rebuild();
+    },
+  });
 
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted || tag !== ProgramTags.list) return;
     const before = this.sortBefore;
     this.sortBefore = null;
     this.setState(() => {
-      this.busy = false;
-      this.loadingMore = false;
       // A sort the server refused leaves the list in the earlier order, so the menu shows that one.
       if (before) {
         this.sortBy = before.sortBy;
@@ -197,39 +212,42 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
   }
 
   onScroll(el: HTMLDivElement): void {
-    if (!scrolledToEnd(el)) return;
-    if (this.loadingMore || this.busy) return;
-    if (this.nextSkip === 0 || this.programs.length < this.nextSkip || !this.lastHadPrograms) return;
-    this.setState(() => (this.loadingMore = true));
-    this.load(this.nextSkip);
+    this.list.onScroll(el, this, (v: MessagingInterface, skip) =>
+      this.presenter.departmentPrograms(
+        v,
+        this.fitnessCenterId,
+        this.options.sectionDetail.Department,
+        this.sortBy,
+        this.sortByAscOrDesc,
+        skip,
+        null,
+      ),
+    );
   }
 
   onSortingChanged(sortBy: string, order: string): void {
     this.sortBefore = this.sortBefore ?? { sortBy: this.sortBy, order: this.sortByAscOrDesc };
-    this.setState(() => {
-      this.busy = true;
-      this.sortBy = sortBy;
-      this.sortByAscOrDesc = order;
-    });
+    this.sortBy = sortBy;
+    this.sortByAscOrDesc = order;
     this.listRef?.scrollTo({ top: 0, behavior: 'smooth' });
     this.load(0);
   }
 
-  async openProgram(p: Classes): Promise<void> {
-    try {
-      const page = await openPage('ProgramsDetailPageView', {
-        department: this.options.sectionDetail.Department,
-        programId: p.ClassId,
-        sectionDetail: this.options.sectionDetail,
-        deepLinkedURL: this.options.deepLinkedURL ?? '',
-        launchingSource: this.options.launchingSource ?? '',
-        canShowFitnessCenterDropDown: false,
-      });
-      const result = await rootNavigator.push(page);
-      if (result === true && this.mounted) this.load(0);
-    } catch (e) {
-      report(e, 'ProgramsPageView.openProgram');
-    }
+  openProgram(p: Classes): void {
+    this.opening.run(async () => {
+      const result = await pushOpened(
+        openPage('ProgramsDetailPageView', {
+          department: this.options.sectionDetail.Department,
+          programId: p.ClassId,
+          sectionDetail: this.options.sectionDetail,
+          deepLinkedURL: this.options.deepLinkedURL ?? '',
+          launchingSource: this.options.launchingSource ?? '',
+          canShowFitnessCenterDropDown: false,
+        }),
+        { where: 'ProgramsPageView.openProgram' },
+      );
+      if (result === true && this.mounted) this.load(0, false, { quietly: true });
+    }, 'open');
   }
 
   build() {
@@ -238,54 +256,58 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
     const description = removeWhitespaceAndSpecialCharacters(s.Description);
     return (
       <div className="programs-page" data-testid="programs-page">
-        <ProgramsAppBar
-          onBack={() => void this.navigator.maybePop()}
+        <CollapsingDetailScroll
+          className="programs-list programs-list--header"
+          testId="programs-list"
+          media={null}
           title={s.Title ?? s.Section ?? 'Programs'}
-          actions={
+          onBack={() => void this.navigator.maybePop()}
+          actions={[
             this.sortMenu ? (
               <AppSortingPopupMenu
+                key="sort"
                 state={this.sortMenu}
                 sortingOptions={programSortOptions(this.company)}
                 onSortingChanged={(k, d) => this.onSortingChanged(k, d)}
               />
-            ) : null
+            ) : null,
+          ]}
+          clubPicker={
+            this.clubPicker ? (
+              <FitnessCenterDropDownForDeepLink
+                picker={this.clubPicker}
+                onLocationSelected={() => {}}
+                onStatusChanged={() => {}}
+              />
+            ) : undefined
           }
-        />
-        {this.clubPicker ? (
-          <FitnessCenterDropDownForDeepLink
-            picker={this.clubPicker}
-            onLocationSelected={() => {}}
-            onStatusChanged={() => {}}
-          />
-        ) : null}
-        <div
-          className="programs-list"
-          data-testid="programs-list"
-          ref={(el) => {
+          scrollerRef={(el) => {
             this.listRef = el;
           }}
-          onScroll={(e) => this.onScroll(e.currentTarget)}
+          onScrolled={(el) => this.onScroll(el as HTMLDivElement)}
         >
           {topInitialloader(this, this.busy)}
-          {this.programs.length > 0 ? (
-            <>
-              {line ? <p className="programs-count">{line}</p> : null}
-              <ProgramDescription text={description} testId="programs-description" />
-              {this.programs.map((p) => (
-                <ProgramCard
-                  key={p.ClassId ?? p.ClassName}
-                  program={p}
-                  onOpen={() => void this.openProgram(p)}
-                />
-              ))}
-              {this.loadingMore ? (
-                <div data-testid="programs-more">{bottomLoaderForListView(this)}</div>
-              ) : null}
-            </>
-          ) : (
-            noResult(this)
-          )}
-        </div>
+          <div className="programs-content">
+            {this.programs.length > 0 ? (
+              <>
+                {line ? <p className="programs-count">{line}</p> : null}
+                <ProgramDescription text={description} testId="programs-description" />
+                {this.programs.map((p) => (
+                  <ProgramCard
+                    key={p.ClassId ?? p.ClassName}
+                    program={p}
+                    onOpen={() => this.openProgram(p)}
+                  />
+                ))}
+                {this.loadingMore ? (
+                  <div data-testid="programs-more">{bottomLoaderForListView(this)}</div>
+                ) : null}
+              </>
+            ) : (
+              noResult(this)
+            )}
+          </div>
+        </CollapsingDetailScroll>
         <AppNetworkConnectivityHandler />
       </div>
     );

@@ -2,19 +2,21 @@
 // one retry) and the packages for the people of a booking; the cohort calls of other screens are inherited.
 import { CalendarApi } from '../../api/CalendarApi';
 import { DepartmentApi } from '../../api/DepartmentApi';
-import { AppCache } from '../../core/AppCache';
+import { AppCache } from '../../base/AppCache';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { getUserID } from '../../core/general/session';
 import { ProgramCohortCalls, ProgramCohortTags } from '../../core/programs/ProgramCohortCalls';
-import type { BookSemiPrivateAppointmentPostReqBody } from '../../models/calendar';
+import type {
+  BookSemiPrivateAppointmentPostReqBody,
+  CalendarEventSpotBookingOrCancelGetRes,
+  CheckBalanceGetRes,
+} from '../../models/calendar';
 import type { ProgramDetailsRes, ProgramsGetRes } from '../../models/club';
-import type { ProgramEcommercePackagesPost } from '../../models/commerce';
+import type { EcommercePackagesGetRes, ProgramEcommercePackagesPost } from '../../models/commerce';
 import { programCacheName, programsListCacheName } from './programRules';
-import type { MessagingInterface } from '../../core/presenterParts';
+import type { MessagingInterface as Messaging, Replies } from '../../core/presenterParts';
 import { errorText, headers } from '../../core/presenterParts';
-
-export type { MessagingInterface };
 
 export const ProgramTags = {
   list: 'fitnessCenterDepartmentDepartmentProgramsGet',
@@ -29,9 +31,30 @@ export interface DepartmentProgramsServerResponse {
   sortBy: string;
   sortByAscOrDesc: string;
   skip: number;
-  /** The request this reply answers (the page applies only its latest). */
-  requestId: number;
 }
+
+/** One delivery of a program: the cached copy (`fromServer` false), then the server's. */
+export interface ProgramDelivery {
+  readonly details: ProgramDetailsRes | null;
+  readonly fromServer: boolean;
+}
+
+export const SelectionTags = {
+  userBalance: 'calendarCalendarEventIdCheckBalanceUserIdGet',
+  acceptInvite: 'calendarEventIdAcceptSemiPrivateInvite',
+} as const;
+
+/** What the program pages' calls answer, by tag. */
+export type ProgramReplies = {
+  readonly [ProgramTags.list]: DepartmentProgramsServerResponse;
+  readonly [ProgramTags.detail]: ProgramDelivery;
+  readonly [ProgramTags.packages]: EcommercePackagesGetRes;
+  readonly [SelectionTags.userBalance]: CheckBalanceGetRes;
+  readonly [SelectionTags.acceptInvite]: CalendarEventSpotBookingOrCancelGetRes;
+};
+
+/** The program pages get the failure's user text. */
+export type MessagingInterface<R extends Replies = ProgramReplies> = Messaging<unknown, R>;
 
 export class ProgramsPagePresenter {
   async departmentPrograms(
@@ -41,12 +64,11 @@ export class ProgramsPagePresenter {
     sortBy: string,
     sortByAscOrDesc: string,
     skip: number,
-    requestId: number,
     /** The launching source to report with the load; absent: the load is not reported. */
     analyticsSource: string | null = null,
   ): Promise<void> {
     const deliver = (reply: ProgramsGetRes) =>
-      view.onSuccess(ProgramTags.list, { reply, sortBy, sortByAscOrDesc, skip, requestId });
+      view.onSuccess(ProgramTags.list, { reply, sortBy, sortByAscOrDesc, skip });
     try {
       const name = programsListCacheName(department, sortBy, sortByAscOrDesc, fitnessCenterId);
       if (skip === 0) {
@@ -173,11 +195,6 @@ export class ProgramsDetailPagePresenter extends ProgramCohortCalls {
     }
   }
 }
-
-export const SelectionTags = {
-  userBalance: 'calendarCalendarEventIdCheckBalanceUserIdGet',
-  acceptInvite: 'calendarEventIdAcceptSemiPrivateInvite',
-} as const;
 
 /** The semi-private acceptance of the member selection: the balance of the people, then the acceptance. */
 export class SemiPrivateInvitePresenter {

@@ -5,6 +5,7 @@ import '../../models';
 import { Events, EventsProgramBookingRecurringTypes } from '../../models/calendar';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { ActionQueue } from '../../ui/page/requests';
 import { ProgramPurchaseFlows, type ProgramPurchasePage } from './programPurchase';
 import type { ProgramDerivation } from './programRules';
 
@@ -47,8 +48,7 @@ function page(staff: boolean, termsId: number | null) {
     applyDropInPrice: false,
     fitnessCenterId: 101,
     department: 'youth',
-    packagesPending: false,
-    busy: false,
+    packages: new ActionQueue({ mounted: true, rebuild: () => {} }),
     reload: () => {},
     setState: (f?: () => void) => f?.(),
     onSuccess: () => {},

@@ -1,8 +1,8 @@
 // What a purchase from the program page runs: staff go to the cohort selection; a member, after the
 // program's terms when it has any, goes to the member selection (family members and guests) or asks for
 // the packages and goes to the order summary. The next page replaces the terms page while it is on top.
-import { AppPreferences } from '../../core/AppPreferences';
-import { report } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { report } from '../../base/AppExceptionHandler';
 import { getUserID } from '../../core/general/session';
 import {
   type EcommercePackagesGetRes,
@@ -30,8 +30,7 @@ export type ProgramPurchasePage = Pick<
   | 'applyDropInPrice'
   | 'fitnessCenterId'
   | 'department'
-  | 'packagesPending'
-  | 'busy'
+  | 'packages'
   | 'reload'
   | 'setState'
   | 'onSuccess'
@@ -120,11 +119,9 @@ export class ProgramPurchaseFlows {
     }
   }
 
-  async requestPackages(): Promise<void> {
-    if (this.s.packagesPending) return;
-    this.s.packagesPending = true;
-    this.s.setState(() => (this.s.busy = true));
-    try {
+  /** The packages for the member alone; a press while they are asked sends nothing. */
+  requestPackages(): void {
+    this.s.packages.run(async () => {
       const userId = await getUserID();
       const first = (await AppPreferences.getValue('FirstName')) ?? '';
       const last = (await AppPreferences.getValue('LastName')) ?? '';
@@ -145,10 +142,7 @@ export class ProgramPurchaseFlows {
         body,
         this.s.applyDropInPrice,
       );
-    } catch (e) {
-      this.s.packagesPending = false;
-      report(e, 'ProgramsDetailPageView.requestPackages');
-    }
+    }, 'packages');
   }
 
   takePackages(reply: EcommercePackagesGetRes | null): void {

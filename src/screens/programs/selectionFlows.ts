@@ -3,7 +3,7 @@
 // client's family, or a booking of several people. It sends the balance checks and bookings, answers their
 // replies and failures (dialogs by HTTP status), and opens the spot layout, order summary and success
 // pages. While a request of NEXT runs a second press sends nothing.
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import type { CustomMemberModal } from '../../core/booking/CustomMemberModal';
 import { BookingTags, CalendarBookingPresenter } from '../../core/calendar/bookingCalls';
 import { failureStatus, failureText } from '../../core/calendar/requests';
@@ -13,8 +13,9 @@ import {
   type CheckBalanceGetRes,
   type Events,
   type EventsProgramBookingRecurringTypes,
+  type GuestBookingMessageRes,
 } from '../../models/calendar';
-import type { ClassDetailsResCohorts } from '../../models/club';
+import type { ClassDetailsResCohorts, ServiceEcommercePackagesGetRes } from '../../models/club';
 import {
   type EcommercePackages,
   type EcommercePackagesGetRes,
@@ -27,11 +28,13 @@ import { openPage } from '../routing/registry';
 import type { FamilyMembersPageViewState } from './FamilyMembersPageView';
 import { bookingUserIds, membersForBooking } from './memberRules';
 import {
+  type ProgramReplies,
   ProgramsDetailPagePresenter,
   ProgramTags,
   SelectionTags,
   SemiPrivateInvitePresenter,
 } from './presenters';
+import { byTag } from '../../core/presenterParts';
 import {
   equipmentInvitees,
   guestBookingBody,
@@ -45,6 +48,16 @@ export const MemberTags = {
   favourites: 'profileFavoriteGet',
   constraint: 'checkUserBookingConstraintAndBalance',
 } as const;
+
+/** What the requests of NEXT answer, by tag (the calendar's booking calls among them). */
+export type SelectionReplies = ProgramReplies & {
+  readonly [BookingTags.constraint]: CheckBalanceGetRes;
+  readonly [BookingTags.serviceBalance]: CheckBalanceGetRes;
+  readonly [BookingTags.servicePackages]: ServiceEcommercePackagesGetRes;
+  readonly [BookingTags.appointment]: CalendarEventSpotBookingOrCancelGetRes;
+  readonly [BookingTags.memberGuestBooking]: GuestBookingMessageRes;
+};
+
 export const WAITLISTED_KEY = 'Waitlisted';
 const CARD_ON_FILE_KEY = 'Do you want to sync with your Card on File?';
 const CLUB_SYNC_KEY = 'Club Account Sync';
@@ -203,11 +216,14 @@ export class MemberSelectionFlows {
     }
   }
 
-  private openSuccess(reply: CalendarEventSpotBookingOrCancelGetRes | null, guests: boolean): void {
+  private openSuccess(
+    reply: CalendarEventSpotBookingOrCancelGetRes | GuestBookingMessageRes | null,
+    guests: boolean,
+  ): void {
     const s = this.s;
     const e = this.event;
     if (!e) return;
-    const r = (reply ?? {}) as { message?: string | null; cancellationMessage?: string | null };
+    const r: { message?: string | null; cancellationMessage?: string | null } = reply ?? {};
     void this.openPage('BookingSuccessfulView', {
       event: e,
       department: e.Department,
@@ -224,7 +240,7 @@ export class MemberSelectionFlows {
               s.options.dataHolderWhileTransitioningRouteOfCalendar,
           }
         : {
-            calendarEventSpotBookingOrCancelGetRes: reply,
+            calendarEventSpotBookingOrCancelGetRes: reply as CalendarEventSpotBookingOrCancelGetRes | null,
             numberOfPagePop: s.numberOfPagePop,
             isFromSemiPrivate: s.options.isFromSemiPrivate === true,
           }),
@@ -268,63 +284,51 @@ export class MemberSelectionFlows {
     );
   }
 
+  /** A request of NEXT: after those before it; the overlay shows and NEXT is blocked until it answers. */
   private send(call: () => Promise<void>): void {
-    this.s.setState(() => {
-      this.s.submitting = true;
-      this.s.loads++;
-    });
-    void call().catch((err) => report(err, 'FamilyMembersPageView.send'));
+    this.s.requests.run(call);
   }
 
-  /** A reply came: the busy overlay goes and NEXT may be pressed again. */
-  settle(): void {
-    this.s.setState(() => {
-      this.s.submitting = false;
-      this.s.loads = Math.max(0, this.s.loads - 1);
-    });
-  }
-
-  private block(): void {
-    this.s.setState(() => (this.s.submitting = true));
-  }
-
-  onSuccess(tag: string, result: unknown): void {
-    const s = this.s;
-    try {
-      if (tag === ProgramTags.packages) {
-        const reply = result as EcommercePackagesGetRes | null;
-        this.packagesReply = reply;
-        void this.goToOrderSummaryPage(reply?.ecommercePackages ?? [], null);
-      } else if (tag === BookingTags.serviceBalance) {
-        const r = result as CheckBalanceGetRes | null;
-        const status = r?.status?.toLowerCase();
-        if (status === 'available') {
-          this.send(() => this.calendar.bookAppointmentPost(s, 0, s.options.bookAppointmentPostBody));
-        } else if (status === 'not-available') void this.goToOrderSummaryPage(null, null);
-      } else if (tag === BookingTags.appointment || tag === SelectionTags.acceptInvite) {
-        // Booked: the button stays blocked, also while the success page loads.
-        this.block();
-        this.openSuccess(result as CalendarEventSpotBookingOrCancelGetRes | null, false);
-      } else if (tag === SelectionTags.userBalance) {
-        this.onAcceptBalance(result as CheckBalanceGetRes | null);
-      } else if (tag === BookingTags.servicePackages) {
-        const r = result as { ecommercePackages?: EcommercePackages[] | null } | null;
-        void this.goToOrderSummaryPage(r?.ecommercePackages ?? [], null);
-      } else if (tag === BookingTags.memberGuestBooking) {
-        this.block();
-        this.openSuccess(result as CalendarEventSpotBookingOrCancelGetRes | null, true);
-      } else if (tag === MemberTags.constraint) {
-        const r = result as CheckBalanceGetRes;
-        if (r.status?.toLowerCase() === 'available') {
-          this.classBookingFlow();
-        } else if (r.status === 'not-available') {
-          // An absent list leaves the event with no packages, as an empty one does.
-          void this.goToOrderSummaryPage(
-            (r.ecommercePackages ?? []) as EcommercePackages[],
-            staffPaymentOptions(r),
-          );
-        }
+  private readonly answers = byTag<SelectionReplies>({
+    [ProgramTags.packages]: (reply) => {
+      this.packagesReply = reply;
+      void this.goToOrderSummaryPage(reply?.ecommercePackages ?? [], null);
+    },
+    [BookingTags.serviceBalance]: (r) => {
+      const status = r?.status?.toLowerCase();
+      if (status === 'available') {
+        this.send(() => this.calendar.bookAppointmentPost(this.s, 0, this.s.options.bookAppointmentPostBody));
+      } else if (status === 'not-available') void this.goToOrderSummaryPage(null, null);
+    },
+    // Booked: NEXT stays blocked, also while the success page loads.
+    [BookingTags.appointment]: (r) => this.booked(r, false),
+    [SelectionTags.acceptInvite]: (r) => this.booked(r, false),
+    [BookingTags.memberGuestBooking]: (r) => this.booked(r, true),
+    [SelectionTags.userBalance]: (r) => this.onAcceptBalance(r),
+    [BookingTags.servicePackages]: (r) => {
+      void this.goToOrderSummaryPage((r?.ecommercePackages ?? []) as EcommercePackages[], null);
+    },
+    [BookingTags.constraint]: (r) => {
+      if (r.status?.toLowerCase() === 'available') {
+        this.classBookingFlow();
+      } else if (r.status === 'not-available') {
+        // An absent list leaves the event with no packages, as an empty one does.
+        void this.goToOrderSummaryPage(
+          (r.ecommercePackages ?? []) as EcommercePackages[],
+          staffPaymentOptions(r),
+        );
       }
+    },
+  });
+
+  private booked(r: CalendarEventSpotBookingOrCancelGetRes | GuestBookingMessageRes | null, guests: boolean) {
+    this.s.setState(() => (this.s.isBooked = true));
+    this.openSuccess(r, guests);
+  }
+
+  onSuccess(tag: keyof SelectionReplies & string, result: SelectionReplies[keyof SelectionReplies]): void {
+    try {
+      this.answers(tag, result);
     } catch (e) {
       report(e, 'FamilyMembersPageView.onSuccess');
     }
@@ -442,19 +446,23 @@ export class MemberSelectionFlows {
   }
 
   /** The order summary; `packages` null keeps the packages the opener put on the event. */
-  async goToOrderSummaryPage(
+  goToOrderSummaryPage(
     packages: readonly EcommercePackages[] | null,
     staffFlags: EcommercePackagesGetRes | null,
   ): Promise<void> {
     const e = this.event;
-    if (!e) return;
+    if (!e) return Promise.resolve();
     // NEXT stays blocked from here until the order summary closes.
-    this.block();
-    try {
-      await this.openOrderSummary(e, packages, staffFlags);
-    } finally {
-      if (this.s.mounted) this.s.setState(() => (this.s.submitting = false));
-    }
+    return new Promise<void>((done) => {
+      const asked = this.s.opened.run(async () => {
+        try {
+          await this.openOrderSummary(e, packages, staffFlags);
+        } finally {
+          done();
+        }
+      }, 'order summary');
+      if (!asked) done();
+    });
   }
 
   private async openOrderSummary(

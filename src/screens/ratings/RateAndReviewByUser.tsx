@@ -1,24 +1,38 @@
 // The member rates one item with one to five stars and may write a review; after the server's success
 // the page closes 1.2 s later with a `RatingReviewRes`, so the opener reloads. One post at a time.
-import { RatingAndReviewsByUserPresenter, RatingReviewRes, RatingTags } from '../../core/ratings/presenters';
+import { byTag } from '../../core/presenterParts';
+import {
+  RatingAndReviewsByUserPresenter,
+  type RatingReplies,
+  RatingReviewRes,
+  type RatingTag,
+  RatingTags,
+  type RatingView,
+} from '../../core/ratings/presenters';
 import { ratingLabel } from '../../core/ratings/rules';
 import { ReviewAndRatingPostReqBody } from '../../models/user/friends';
 import { snackBar } from '../../ui/general/snackBar';
 import { definePage } from '../../ui/page/PageViewState';
+import { ActionQueue } from '../../ui/page/requests';
 import { TapStars } from '../../ui/ratings/RatingSection';
 import type { RatePageArgs } from '../../ui/ratings/ratingPages';
 import { RatingsPage, TimedPageState } from './parts';
 
-export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> {
+export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> implements RatingView {
   readonly presenter = new RatingAndReviewsByUserPresenter();
   readonly body = new ReviewAndRatingPostReqBody();
   rating = 0;
   isStarTapped = false;
   isReviewChanged = false;
-  isBusy = false;
+  /** The post, one at a time. */
+  private readonly post = new ActionQueue(this, 'RateAndReviewByUser.submit');
   /** The post was accepted: the page only waits to close. */
   isDone = false;
   text = '';
+
+  get isBusy(): boolean {
+    return this.post.busy;
+  }
 
   override initState(): void {
     const r = this.options.rating;
@@ -46,33 +60,36 @@ export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> {
 
   submit(): void {
     if (!this.canSubmit) return;
-    this.setState(() => {
-      this.isBusy = true;
-    });
     (document.activeElement as HTMLElement | null)?.blur?.();
     this.body.Rating = this.rating;
     this.body.Review = this.text;
-    void this.presenter.addRatings(this, this.options.reviewType, this.options.itemId, this.body, {
-      itemName: this.options.itemName,
-      department: this.options.department,
-    });
+    this.post.run(
+      () =>
+        this.presenter.addRatings(this, this.options.reviewType, this.options.itemId, this.body, {
+          itemName: this.options.itemName,
+          department: this.options.department,
+        }),
+      RatingTags.post,
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (tag !== RatingTags.post) return;
-    this.isBusy = false;
+  private readonly replies = byTag<RatingReplies>({
+    [RatingTags.post]: (message) => {
+      this.isDone = true;
+      snackBar(this, message);
+      const res = new RatingReviewRes(true);
+      this.later(1200, () => this.navigator.pop(res));
+    },
+  });
+
+  onSuccess(tag: RatingTag, result: RatingReplies[RatingTag]): void {
     if (!this.mounted) return;
-    this.isDone = true;
-    snackBar(this, result as string | null);
-    const res = new RatingReviewRes(true);
-    this.later(1200, () => this.navigator.pop(res));
+    this.replies(tag, result);
     this.rebuild();
   }
 
-  onFailure(tag: string, message: string | null): void {
-    if (tag !== RatingTags.post) return;
-    this.isBusy = false;
-    if (!this.mounted) return;
+  onFailure(tag: RatingTag, message: string | null): void {
+    if (tag !== RatingTags.post || !this.mounted) return;
     snackBar(this, message, { isForPostAPIResponse: true });
     this.rebuild();
   }

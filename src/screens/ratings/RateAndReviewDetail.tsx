@@ -2,12 +2,20 @@
 // with "Undo" and then sends the response typed by then; closing the page during the wait does not stop
 // it (the snack bar's Undo still can, and the outcome still shows). After the server's success the page
 // closes with true 3 s later.
-import { decisionBody, RateAndReviewDetailPresenter, RatingTags } from '../../core/ratings/presenters';
+import { byTag } from '../../core/presenterParts';
+import {
+  decisionBody,
+  RateAndReviewDetailPresenter,
+  type RatingReplies,
+  type RatingTag,
+  RatingTags,
+  type RatingView,
+} from '../../core/ratings/presenters';
 import type { ReviewRatingDetailsGetRes } from '../../models/user/friends';
 import { bottomloader } from '../../ui/core/builders';
 import { type SnackBarInterface, snackBar, snackBarWithAction } from '../../ui/general/snackBar';
-import type { MessagingInterface } from '../../core/calendar/types';
 import { definePage } from '../../ui/page/PageViewState';
+import { ActionQueue, Load } from '../../ui/page/requests';
 import { RatingsPage, TimedPageState } from './parts';
 
 export interface RateAndReviewDetailOptions {
@@ -21,33 +29,42 @@ export const DECISION_WAIT_MS = 5000;
 type Decision = 'approve' | 'reject';
 
 /** Where a decision sent after its page closed tells its outcome. */
-function detachedView(): MessagingInterface {
+function detachedView(): RatingView {
   const where = 'RateAndReviewDetail';
+  const said = (message: unknown) => (typeof message === 'string' ? message : null);
   return {
-    onSuccess: (_tag, message) => snackBar(where, message as string | null),
-    onFailure: (_tag, message) => snackBar(where, message as string | null, { isForPostAPIResponse: true }),
+    onSuccess: (_tag, message) => snackBar(where, said(message)),
+    onFailure: (_tag, message) => snackBar(where, message, { isForPostAPIResponse: true }),
   };
 }
 
 export class RateAndReviewDetailState
   extends TimedPageState<RateAndReviewDetailOptions>
-  implements SnackBarInterface, MessagingInterface
+  implements SnackBarInterface, RatingView
 {
   readonly presenter = new RateAndReviewDetailPresenter();
+  private readonly details = new Load<string | null>(this, 'review details');
+  /** The decision's request while the page is there (one sent after it closed tells its own outcome). */
+  private readonly decision = new ActionQueue(this, 'review decision');
   review: ReviewRatingDetailsGetRes | null = null;
-  isBusy = false;
-  isDecisionPending = false;
   isDecisionDone = false;
   isChanged = false;
   response = '';
   private pending: { decision: Decision; timer: ReturnType<typeof setTimeout> } | null = null;
 
+  get isBusy(): boolean {
+    return this.details.busy;
+  }
+
+  /** From the tap, through the wait for Undo, until the server has answered. */
+  get isDecisionPending(): boolean {
+    return this.pending !== null || this.decision.busy;
+  }
+
   override initState(): void {
-    this.setState(() => {
-      this.isDecisionDone = false;
-      this.isBusy = true;
-    });
-    void this.presenter.getReviewAndRatingDetails(this.options.reviewId, this);
+    void this.details.run<RatingReplies>(this, (v) =>
+      this.presenter.getReviewAndRatingDetails(this.options.reviewId, v),
+    );
   }
 
   get hasResponse(): boolean {
@@ -76,46 +93,51 @@ export class RateAndReviewDetailState
     // Not one of the page's timers: the decision outlives the page.
     const timer = setTimeout(() => {
       this.pending = null;
-      this.send(decision, this.mounted ? this : detachedView());
+      if (this.mounted) this.decision.run(() => this.send(decision, this));
+      else void this.send(decision, detachedView());
     }, DECISION_WAIT_MS);
     this.pending = { decision, timer };
-    this.setState(() => (this.isDecisionPending = true));
+    this.rebuild();
   }
 
-  private send(decision: Decision, view: MessagingInterface): void {
+  private send(decision: Decision, view: RatingView): Promise<void> {
     const body = decisionBody(this.response);
     const id = this.options.reviewId;
-    if (decision === 'approve') void this.presenter.reviewAndRatingApprovePost(id, body, view);
-    else void this.presenter.reviewAndRatingDisapprovePost(id, body, view);
+    if (decision === 'approve') return this.presenter.reviewAndRatingApprovePost(id, body, view);
+    return this.presenter.reviewAndRatingDisapprovePost(id, body, view);
   }
 
   onSnackBarAction(_key: string): void {
     if (!this.pending) return;
     clearTimeout(this.pending.timer);
     this.pending = null;
-    if (this.mounted) this.setState(() => (this.isDecisionPending = false));
-  }
-
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.isBusy = false;
-    this.isDecisionPending = false;
-    if (tag === RatingTags.detail) {
-      this.review = result as ReviewRatingDetailsGetRes;
-    } else if (tag === RatingTags.approve || tag === RatingTags.disapprove) {
-      this.isDecisionDone = true;
-      this.isChanged = true;
-      snackBar(this, result as string | null);
-      this.later(3000, () => this.navigator.pop(this.isChanged));
-    }
     this.rebuild();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  private decided(message: string | null): void {
+    this.isDecisionDone = true;
+    this.isChanged = true;
+    snackBar(this, message);
+    this.later(3000, () => this.navigator.pop(this.isChanged));
+  }
+
+  private readonly replies = byTag<RatingReplies>({
+    [RatingTags.detail]: (review) => {
+      this.review = review;
+    },
+    [RatingTags.approve]: (message) => this.decided(message),
+    [RatingTags.disapprove]: (message) => this.decided(message),
+  });
+
+  onSuccess(tag: RatingTag, result: RatingReplies[RatingTag]): void {
+    if (!this.mounted) return;
+    this.replies(tag, result);
+    this.rebuild();
+  }
+
+  onFailure(tag: RatingTag, message: string | null): void {
     if (!this.mounted) return;
     this.isDecisionDone = false;
-    this.isBusy = false;
-    this.isDecisionPending = false;
     if (tag === RatingTags.detail) snackBar(this, message);
     else if (tag === RatingTags.approve || tag === RatingTags.disapprove)
       snackBar(this, message, { isForPostAPIResponse: true });

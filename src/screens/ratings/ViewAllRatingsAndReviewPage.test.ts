@@ -1,7 +1,7 @@
 // The all-reviews page's state in Node with its reads stubbed: a first page that fails with no review shown.
 import { renderToStaticMarkup } from 'react-dom/server';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ErrorTexts } from '../../core/AppExceptionHandler';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorTexts } from '../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../../core/calendar/types';
 import { RatingTags } from '../../core/ratings/presenters';
 import { freshCore } from '../../core/testSupport';
@@ -69,9 +69,11 @@ describe('all reviews whose first page cannot be read', () => {
     expect(shown()).not.toContain('load-failure');
   });
 
-  it('keeps the shown reviews when a later page fails, and leaves a session code alone', () => {
+  it('keeps the shown reviews when a later page fails, and leaves a session code alone', async () => {
     const { state, reads, shown } = reviewsPage('Products');
     reads[0][0].onSuccess(RatingTags.products, page(0, 1));
+    // The next page is asked once the first page's request has ended.
+    await vi.waitFor(() => expect(state.reviews.isLoading).toBe(false));
     state.onScroll({ scrollTop: 100, clientHeight: 100, scrollHeight: 200 } as HTMLElement);
     expect(reads.map((r) => r[1])).toEqual([0, 1]);
     reads[1][0].onFailure(RatingTags.products, ErrorTexts.connectionLost);

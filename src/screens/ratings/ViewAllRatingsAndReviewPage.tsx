@@ -2,110 +2,123 @@
 // page by page as the list reaches its end (one page at a time, until "nextSkip" ends it); plans,
 // episodes and workouts show the one page the server gives.
 import { AppColor } from '../../core/AppColor';
-import { report } from '../../core/AppExceptionHandler';
+import { byTag } from '../../core/presenterParts';
 import {
+  type PagedRatingTag,
   RatingAndReviewsByUserPresenter,
+  type RatingReplies,
+  type RatingTag,
   RatingTags,
+  type RatingView,
   ViewAllRateAndReviewPresenter,
 } from '../../core/ratings/presenters';
-import { applyPage, nextSkip, ONE_PAGE_TYPES } from '../../core/ratings/rules';
+import { ONE_PAGE_TYPES } from '../../core/ratings/rules';
 import { ReviewAndRatingGetRes, type Reviews } from '../../models/user/friends';
 import { firstLoadFailure, LoadFailure } from '../../ui/general/LoadFailure';
 import { snackBar } from '../../ui/general/snackBar';
 import { definePage } from '../../ui/page/PageViewState';
+import { PagedList } from '../../ui/page/requests';
 import { AverageLine, ReviewRows } from '../../ui/ratings/RatingSection';
 import type { AllReviewsPageArgs } from '../../ui/ratings/ratingPages';
 import { RatingsPage, TimedPageState } from './parts';
-import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
-const TAGS: ReadonlySet<string> = new Set([
-  RatingTags.classes,
-  RatingTags.deals,
-  RatingTags.services,
-  RatingTags.products,
-  RatingTags.get,
-]);
+/** The reviews of a reply; a reply without any (a one-page kind with nothing yet) is an empty page. */
+function reviewsOf(result: unknown) {
+  const reply = result instanceof ReviewAndRatingGetRes ? result : new ReviewAndRatingGetRes();
+  return { items: reply.reviews ?? [], nextSkip: reply.nextSkip };
+}
 
-export class ViewAllRatingsAndReviewPageState extends TimedPageState<AllReviewsPageArgs> {
+export class ViewAllRatingsAndReviewPageState
+  extends TimedPageState<AllReviewsPageArgs>
+  implements RatingView
+{
   readonly presenter = new ViewAllRateAndReviewPresenter();
   readonly ratingPresenter = new RatingAndReviewsByUserPresenter();
-  last: ReviewAndRatingGetRes | null = null;
-  shown: Reviews[] = [];
-  isBusy = false;
-  isLoadingMore = false;
+  readonly reviews = new PagedList<Reviews, string | null>(this, { pageOf: reviewsOf });
+  /** A page has been shown (a stored one counts), so a later failure leaves the list as it is. */
+  private hadPage = false;
   /** Why the first page could not be read while no review is shown. */
   loadFailure: string | null = null;
+
+  get shown(): Reviews[] {
+    return this.reviews.items;
+  }
+
+  /** Until the first page is shown (the stored one counts) or its request has ended. */
+  get isBusy(): boolean {
+    return this.reviews.isLoading && !this.reviews.loaded;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.reviews.isFetchingNextPage;
+  }
 
   override initState(): void {
     this.loadFirstPage();
   }
 
   loadFirstPage(): void {
-    if (this.options.reviewAndRatingTypeId == null) return;
-    if (this.requestPage(0))
-      this.setState(() => {
-        this.isBusy = true;
-        this.loadFailure = null;
-      });
+    if (this.options.reviewAndRatingTypeId == null || !this.hasRequest) return;
+    this.loadFailure = null;
+    void this.reviews.refresh<RatingReplies>(this, (view) => this.requestPage(view, 0));
   }
 
-  /** Asks for the page at skip; false when the type word has no request. */
-  private requestPage(skip: number): boolean {
-    const id = this.options.reviewAndRatingTypeId;
+  /** Whether the type word has a request. */
+  private get hasRequest(): boolean {
+    return this.pagedRead !== null || ONE_PAGE_TYPES[this.options.allReviewsType] !== undefined;
+  }
+
+  private get pagedRead(): ((view: RatingView, id: number | null, skip: number) => Promise<void>) | null {
     const p = this.presenter;
     switch (this.options.allReviewsType) {
       case 'Classes':
-        void p.getClassReviewAndRatings(this, id, skip);
-        return true;
+        return (v, id, skip) => p.getClassReviewAndRatings(v, id, skip);
       case 'Deals':
-        void p.getHourlyDealReviewAndRatings(this, id, skip);
-        return true;
+        return (v, id, skip) => p.getHourlyDealReviewAndRatings(v, id, skip);
       case 'Services':
-        void p.getServiceReviewAndRatings(this, id, skip);
-        return true;
+        return (v, id, skip) => p.getServiceReviewAndRatings(v, id, skip);
       case 'Products':
-        void p.getProductReviewAndRatings(this, id, skip);
-        return true;
+        return (v, id, skip) => p.getProductReviewAndRatings(v, id, skip);
     }
+    return null;
+  }
+
+  /** Asks for the page at skip; a one-page kind has only its first. */
+  private requestPage(view: RatingView, skip: number): Promise<void> | undefined {
+    const id = this.options.reviewAndRatingTypeId;
+    const paged = this.pagedRead;
+    if (paged) return paged(view, id, skip);
     const oneType = ONE_PAGE_TYPES[this.options.allReviewsType];
-    if (oneType && skip === 0) {
-      void this.ratingPresenter.getRatings(this, oneType, id);
-      return true;
-    }
-    return false;
+    if (oneType && skip === 0) return this.ratingPresenter.getRatings(view, oneType, id);
+    return undefined;
   }
 
   onScroll(el: HTMLElement): void {
-    if (!scrolledToEnd(el)) return;
-    const skip = nextSkip(this.last, this.shown.length, this.isLoadingMore);
-    if (skip === null || this.options.reviewAndRatingTypeId == null) return;
-    if (!ONE_PAGE_TYPES[this.options.allReviewsType] && this.requestPage(skip))
-      this.setState(() => (this.isLoadingMore = true));
+    if (this.options.reviewAndRatingTypeId == null || !this.pagedRead) return;
+    this.reviews.onScroll<RatingReplies>(el, this, (view, skip) => this.requestPage(view, skip));
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.isBusy = false;
-    this.isLoadingMore = false;
-    if (TAGS.has(tag)) {
-      try {
-        const reply = result instanceof ReviewAndRatingGetRes ? result : new ReviewAndRatingGetRes();
-        this.last = reply;
-        this.shown = applyPage(this.shown, reply);
-        this.loadFailure = null;
-      } catch (e) {
-        report(e, 'ViewAllRatingsAndReviewPage.onSuccess');
-      }
-    }
+  private readonly took = () => {
+    this.hadPage = true;
+    this.loadFailure = null;
+  };
+
+  private readonly replies = byTag<RatingReplies>({
+    [RatingTags.classes]: this.took,
+    [RatingTags.deals]: this.took,
+    [RatingTags.services]: this.took,
+    [RatingTags.products]: this.took,
+    [RatingTags.get]: this.took,
+  });
+
+  onSuccess(tag: RatingTag, result: RatingReplies[RatingTag]): void {
+    this.replies(tag, result);
     this.rebuild();
   }
 
-  onFailure(tag: string, message: string | null): void {
-    if (!this.mounted) return;
-    this.isBusy = false;
-    this.isLoadingMore = false;
-    if (TAGS.has(tag)) {
-      this.loadFailure = firstLoadFailure(message, this.last !== null);
+  onFailure(tag: RatingTag, message: string | null): void {
+    if (isListTag(tag)) {
+      this.loadFailure = firstLoadFailure(message, this.hadPage);
       snackBar(this, message);
     }
     this.rebuild();
@@ -141,6 +154,16 @@ export class ViewAllRatingsAndReviewPageState extends TimedPageState<AllReviewsP
       </RatingsPage>
     );
   }
+}
+
+function isListTag(tag: RatingTag): tag is PagedRatingTag | typeof RatingTags.get {
+  return (
+    tag === RatingTags.classes ||
+    tag === RatingTags.deals ||
+    tag === RatingTags.services ||
+    tag === RatingTags.products ||
+    tag === RatingTags.get
+  );
 }
 
 export const ViewAllRatingsAndReviewPage = definePage(

@@ -3,10 +3,10 @@
 // layout and company are refreshed (throttled).
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import type { Page } from '../../ui/page/PageViewState';
-import { report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { PreferenceKeys as K } from '../../core/constants';
+import { report } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { PreferenceKeys as K } from '../../base/constants';
 import { getFavouriteClubID, updateFitnessCenterData } from '../../core/general/session';
 import { snackBar } from '../../ui/general/snackBar';
 import { ALL_CLUBS_ID, GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
@@ -120,7 +120,8 @@ export async function goToDepartment(
         logClubDepartment(entry);
         break;
       case 'Virtual-External':
-        if (entry.ExternalUrl != null) {
+        // A tile without an address opens nothing.
+        if (entry.ExternalUrl?.trim()) {
           await rootNavigator.push(
             await departmentRoutes['Virtual-External'](contextFor(entry, host, null, null, [])),
           );

@@ -352,6 +352,8 @@ interface Entry<N extends PageName> {
 const signin = () => import('../signin/index');
 const shell = () => import('../shell/index');
 const calendar = () => import('../calendar/index');
+// The calendar's list on its own: a tap on a tile waits for this chunk only, its event pages load at a tap.
+const calendarList = () => import('../calendar/CalendarTabPageView');
 const checkout = () => import('../checkout/index');
 const shop = () => import('../shop/index');
 const messaging = () => import('../messaging/index');
@@ -381,7 +383,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ChangeEmailView: { load: () => signin().then((m) => () => m.ChangeEmailView({})) },
   ChangePasswordView: { load: () => signin().then((m) => m.ChangePasswordView) },
   VerifyOtpView: { load: () => signin().then((m) => m.VerifyOtpView) },
-  CalendarTabPageView: { load: () => calendar().then((m) => m.CalendarTabPageView) },
+  CalendarTabPageView: { load: () => calendarList().then((m) => m.CalendarTabPageView) },
   CalendarDetailsPageView: { load: () => calendar().then((m) => m.CalendarDetailsPageView) },
   OrderSummaryView: { load: () => checkout().then((m) => m.OrderSummaryView) },
   TermsAndConditionView: { load: () => checkout().then((m) => m.TermsAndConditionView) },

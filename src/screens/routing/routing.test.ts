@@ -4,7 +4,7 @@ import '../../models';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { elementPage } from '../../ui/page/PageViewState';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { freshCore, settle } from '../../core/testSupport';
 import { analyticsService, setAnalyticsService } from '../../platform/analytics';
 import { ApiClient } from '../../rest/ApiClient';
@@ -120,8 +120,11 @@ describe('page keys', () => {
   it('a guest gets the login-required dialog and nothing else', async () => {
     AppSingletonClass.isGuestMode = true;
     void goToEntry(host, entry({ Page: 'help' }));
-    await settle(20);
-    expect(overlays.getSnapshot().modals.map((d) => d.label)).toContain('Login required!');
+    // The prompt's view loads when it is first shown.
+    await vi.waitFor(
+      () => expect(overlays.getSnapshot().modals.map((d) => d.label)).toContain('Login required!'),
+      { timeout: 10_000 },
+    );
     expect(rootNavigator.routes).toHaveLength(1);
     expect(host.calls).toEqual([]);
     // Outside pages still open for a guest.
@@ -260,5 +263,13 @@ describe('departments', () => {
     const nothing = await tap(dept('Unknown'));
     await nothing.done;
     expect(nothing.top).toBeUndefined();
+    // A website tile without an address opens no page on an empty one.
+    for (const ExternalUrl of ['', '  ', null]) {
+      const blank = await tap(
+        entry({ IsDepartment: true, DepartmentType: 'Virtual-External', Department: 'Web', ExternalUrl }),
+      );
+      await blank.done;
+      expect(blank.top).toBeUndefined();
+    }
   });
 });

@@ -1,9 +1,9 @@
 // The member's account page: e-mail and password changes, the cards on file, account deletion, the about
 // page and logout. Logout and deletion first send the queued work and count what could not be sent; then
 // the session's stores are cleared and the app returns to the landing page.
-import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { settings } from '../../platform/settings';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { AppAnalyticsEvents } from '../../local';
@@ -12,6 +12,7 @@ import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/ui';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Load } from '../../ui/page/requests';
 import { FaIcon } from '../../ui/core/icons';
 import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/registry';
@@ -39,13 +40,18 @@ export class AccountPageViewState
   implements DialogInterface, MessagingInterface
 {
   deleteAccountMessage = '';
-  isShowActivityIndicator = false;
   isShowCardsOnFile = true;
   isShowChangeEmail = true;
   presenter = new AccountPagePresenter();
   /** A logout or deletion is under way: a second one cannot start. */
   private signingOut = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  /** The sending of queued work, the logout or the deletion under way. */
+  private readonly working = new Load<string | null>(this, 'AccountPageView sign-out');
+
+  get isShowActivityIndicator(): boolean {
+    return this.working.busy;
+  }
 
   override initState(): void {
     this.timers.push(
@@ -84,11 +90,6 @@ export class AccountPageViewState
     }
   }
 
-  private setBusy(busy: boolean): void {
-    this.isShowActivityIndicator = busy;
-    this.rebuild();
-  }
-
   // ---- dialogs
 
   onPositiveButton(key: string, _value: unknown): void {
@@ -104,15 +105,13 @@ export class AccountPageViewState
         return;
       case DELETE_UNSENT_KEY:
         this.confirmedLoss = true;
-        this.setBusy(true);
-        void this.presenter.userDeleteAccount(this);
+        void this.working.run(this, (view) => this.presenter.userDeleteAccount(view));
         return;
     }
   }
 
   onNegativeButton(key: string, _value: unknown): void {
     if (key === LOGOUT_UNSENT_KEY || key === DELETE_UNSENT_KEY) this.signingOut = false;
-    this.setBusy(false);
   }
 
   // ---- logout
@@ -128,10 +127,11 @@ export class AccountPageViewState
   private async beginSignOut(key: string): Promise<boolean> {
     if (this.signingOut) return false;
     this.signingOut = true;
-    this.setBusy(true);
-    const unsent = await sendQueuedWork();
+    let unsent = 0;
+    await this.working.during(async () => {
+      unsent = await sendQueuedWork();
+    });
     if (unsent > 0) {
-      this.setBusy(false);
       AppDialog.confirmationDialog(
         this,
         'Not sent yet',
@@ -147,20 +147,25 @@ export class AccountPageViewState
   }
 
   private async finishLogout(confirmedLoss: boolean): Promise<void> {
-    this.setBusy(true);
     let message: string | null = null;
-    try {
-      message = await this.presenter.userLogout();
-    } catch (e) {
+    let failure: unknown = null;
+    let failed = false;
+    await this.working.during(async () => {
+      try {
+        message = await this.presenter.userLogout();
+      } catch (e) {
+        failed = true;
+        failure = e;
+      }
+    });
+    if (failed) {
       // The server still holds the login: nothing is cleared and the member stays signed in. The member
       // pressed YES, so the reason shows even when it is the lost connection.
-      report(e, 'AccountPageView.userLogout');
+      report(failure, 'AccountPageView.userLogout');
       this.signingOut = false;
-      this.setBusy(false);
-      snackBar(this, errorText(e), { isForPostAPIResponse: true });
+      snackBar(this, errorText(failure), { isForPostAPIResponse: true });
       return;
     }
-    this.setBusy(false);
     await clearSignIn(confirmedLoss, { logEvent: true });
     if (message) snackBar(this, message);
     toLandingPageSoon();
@@ -173,12 +178,11 @@ export class AccountPageViewState
   private async startDeletion(): Promise<void> {
     if (!(await this.beginSignOut(DELETE_UNSENT_KEY))) return;
     this.confirmedLoss = false;
-    await this.presenter.userDeleteAccount(this);
+    await this.working.run(this, (view) => this.presenter.userDeleteAccount(view));
   }
 
   onSuccess(tag: string, result: unknown): void {
     if (tag === 'deleteAccount') {
-      this.setBusy(false);
       try {
         snackBar(this, typeof result === 'string' ? result : null);
         void clearSignIn(this.confirmedLoss, { logEvent: false }).then(() => toLandingPageSoon());
@@ -197,7 +201,6 @@ export class AccountPageViewState
   onFailure(tag: string, message: string | null): void {
     if (tag !== 'deleteAccount') return;
     this.signingOut = false;
-    this.setBusy(false);
     snackBar(this, message, { isForPostAPIResponse: true });
   }
 

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../models';
-import { AppPreferences } from '../../core/AppPreferences';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppPreferences } from '../../base/AppPreferences';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { freshCore } from '../../core/testSupport';
 import {
   FitnessCompanyGetRes,
@@ -9,7 +9,12 @@ import {
   FitnessCompanyGetResLocations,
 } from '../../models/club/fitnessCompany';
 import { setMethodChannels, webGeofenceStandIn } from '../../platform/geofence';
-import { AlertTabPageViewState } from './AlertTabPageView';
+import { AlertsGetRes } from '../../models/user/settings';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { createPageState } from '../../ui/page/PageHost';
+import { Other } from '../../ui/page/testing/blankPage';
+import { AlertTabPageView, AlertTabPageViewState } from './AlertTabPageView';
+import { AlertTags, type AlertView } from './presenters';
 
 const club = (FitnessCenterId: number, Latitude: number, Longitude: number, RangeInMeter: number) =>
   Object.assign(new FitnessCompanyGetResFitnessCenters(), {
@@ -52,5 +57,34 @@ describe('geo-notification switch', () => {
     expect(page.geoOn).toBe(false);
     expect(await AppPreferences.getValue('GeoNotificationForAppLaunchFlag')).toBe('0');
     expect(channels.registered).toBeNull();
+  });
+});
+
+describe('the alert settings', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keep their cover over a save when the server read answers during it, and send one save', async () => {
+    vi.useFakeTimers();
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(AlertTabPageView({}));
+    const s = createPageState(route.page, route) as AlertTabPageViewState;
+    const reads: AlertView[] = [];
+    const saves: { view: AlertView; end: () => void }[] = [];
+    s.presenter.userGetAlert = (view) => new Promise<void>(() => void reads.push(view));
+    s.presenter.userSetAlert = (view) => new Promise<void>((end) => saves.push({ view, end }));
+    s.attachHost(() => s.build());
+    s.mountHost();
+    await vi.advanceTimersByTimeAsync(300);
+    // The stored settings first; "Done" is tapped before the server's answer.
+    reads[0].onSuccess(AlertTags.get, new AlertsGetRes());
+    s.callAlertPostApi();
+    reads[0].onSuccess(AlertTags.get, new AlertsGetRes());
+    expect(s.isBusy).toBe(true);
+    s.callAlertPostApi();
+    expect(saves).toHaveLength(1);
+    saves[0].view.onSuccess(AlertTags.post, 'Saved.');
+    saves[0].end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.isBusy).toBe(false);
   });
 });

@@ -1,11 +1,11 @@
 // The alert settings: which notices come by e-mail and push ("Setting"), when and how often, and a
 // nightly quiet window ("Time"), plus geo-notifications near the home club. The page edits one copy of
 // the server's settings and sends it back whole with "Done"; a newer reply replaces what the member has
-// not edited yet, and a refused save keeps the edits.
-import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+// not edited yet, a refused save keeps the edits, and leaving with edits not sent asks first.
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { getFavouriteClubID } from '../../core/general/session';
 import { settings } from '../../platform/settings';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
@@ -29,9 +29,11 @@ import { AppColor } from '../../core/AppColor';
 import { AppActionDoneButton } from '../../ui/controls/BasicControls';
 import { snackBar } from '../../ui/general/ui';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { ActionQueue, Load, StartDelay } from '../../ui/page/requests';
+import { byTag } from '../../core/presenterParts';
 import { HelpBanner } from '../../ui/help/HelpBanner';
 import { SettingsPage } from './parts';
-import { AlertPresenter, type MessagingInterface } from './presenters';
+import { AlertPresenter, type AlertReplies, AlertTags, type AlertView } from './presenters';
 import {
   type AlertTimeValues,
   dayRows,
@@ -50,6 +52,7 @@ export interface AlertTabPageViewOptions {
 }
 
 const GEO_KEY = 'geofencing registered';
+const LEAVE_KEY = 'alerts-leave';
 const GEO_FLAG = 'GeoNotificationForAppLaunchFlag';
 
 /** A copy of the categories to edit (the reply itself stays as received). */
@@ -63,7 +66,7 @@ const copyCategories = (list: readonly AlertsGetResCategories[]): AlertsGetResCa
 
 export class AlertTabPageViewState
   extends PageViewState<AlertTabPageViewOptions>
-  implements MessagingInterface, DialogInterface
+  implements AlertView, DialogInterface
 {
   presenter = new AlertPresenter();
   /** The latest reply; none until the first arrives ("Done" waits for it). */
@@ -73,18 +76,35 @@ export class AlertTabPageViewState
   settingsEdited = false;
   timeEdited = false;
   tab: 0 | 1 = 0;
-  isBusy = false;
-  private saving = false;
+  private readonly startDelay = new StartDelay(this, 300, 'AlertTabPageView.initState');
+  private readonly read = new Load<string | null>(this, 'AlertTabPageView read');
+  /** "Done": one save at a time. */
+  private readonly save = new ActionQueue(this, 'AlertTabPageView save');
   geoOn = false;
   notificationsOff = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Edits made, the edits the server has taken and those of the save on its way: Back asks while any is unsent. */
+  private edits = 0;
+  private savedEdits = 0;
+  private sendingEdits = 0;
+
+  private get saving(): boolean {
+    return this.save.busy;
+  }
+
+  /** Until the settings are shown (the stored ones count), and while a save runs. */
+  get isBusy(): boolean {
+    return (this.read.busy && !this.read.answered) || this.saving;
+  }
+
+  get hasUnsentEdits(): boolean {
+    return this.edits !== (this.saving ? this.sendingEdits : this.savedEdits);
+  }
 
   override initState(): void {
-    this.timer = setTimeout(() => {
-      if (!this.mounted) return;
-      this.setBusy(true);
-      void this.presenter.userGetAlert(this);
-    }, 300);
+    void this.startDelay.start(
+      () => {},
+      () => void this.read.run<AlertReplies>(this, (view) => this.presenter.userGetAlert(view)),
+    );
     void this.readGeoFlag();
     if (this.options.isFromNotificationsPrompt)
       void isOSNotificationsDisabled().then((off) => {
@@ -93,40 +113,49 @@ export class AlertTabPageViewState
       });
   }
 
-  override dispose(): void {
-    clearTimeout(this.timer);
-  }
-
-  private setBusy(b: boolean): void {
-    this.isBusy = b;
-    this.rebuild();
-  }
-
   private async readGeoFlag(): Promise<void> {
     this.geoOn = (await AppPreferences.getValue(GEO_FLAG)) === '1';
     this.rebuild();
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.setBusy(false);
-    if (tag === 'userAlertsGet') {
+  private readonly replies = byTag<AlertReplies>({
+    [AlertTags.get]: (result) => {
       if (!(result instanceof AlertsGetRes)) return;
       this.reply = result;
       if (!this.settingsEdited) this.categories = copyCategories(result.categories);
       if (!this.timeEdited) this.time = initialAlertTime(result);
-      this.rebuild();
-    } else if (tag === 'userAlertsPost') {
-      this.saving = false;
-      snackBar(this, typeof result === 'string' ? result : null);
-    }
+    },
+    [AlertTags.post]: (message) => {
+      this.savedEdits = this.sendingEdits;
+      snackBar(this, message);
+    },
+  });
+
+  onSuccess(tag: keyof AlertReplies, result: AlertReplies[keyof AlertReplies]): void {
+    if (!this.mounted) return;
+    this.replies(tag, result);
+    this.rebuild();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  // Leaving drops what "Done" has not sent: the member is asked first.
+  override onWillPop(): boolean {
+    if (!this.hasUnsentEdits) return true;
+    AppDialog.confirmationDialog(
+      this,
+      'Leave Page?',
+      'Changes that you made may not be saved.',
+      'Cancel',
+      'Leave',
+      this,
+      LEAVE_KEY,
+    );
+    return false;
+  }
+
+  onFailure(tag: keyof AlertReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.setBusy(false);
-    if (tag === 'userAlertsPost') {
-      this.saving = false;
+    this.rebuild();
+    if (tag === AlertTags.post) {
       snackBar(this, message, { isForPostAPIResponse: true });
     } else snackBar(this, message);
   }
@@ -135,8 +164,7 @@ export class AlertTabPageViewState
   callAlertPostApi(): void {
     const reply = this.reply;
     if (!reply || this.saving) return;
-    this.saving = true;
-    this.setBusy(true);
+    this.sendingEdits = this.edits;
     const out = Object.assign(new AlertsGetRes(), {
       categories: copyCategories(this.categories),
       AlertHourOfDay: reply.AlertHourOfDay,
@@ -157,7 +185,7 @@ export class AlertTabPageViewState
     alerts.DndEndTime = out.DndEndTime;
     const request = new AlertsPostReq();
     request.alerts = alerts;
-    void this.presenter.userSetAlert(this, request);
+    this.save.run(() => this.presenter.userSetAlert(this, request), AlertTags.post);
   }
 
   // ---- settings tab
@@ -168,6 +196,7 @@ export class AlertTabPageViewState
     if (channel === 'email') t.IsEmailNotificationEnabled = on;
     else t.IsPushNotificationEnabled = on;
     this.settingsEdited = true;
+    this.edits += 1;
     this.rebuild();
   }
 
@@ -177,6 +206,7 @@ export class AlertTabPageViewState
 
   onNegativeButton(key: string): void {
     if (key === GEO_KEY) void this.checkPermissionAndCallMethodChannel(true);
+    else if (key === LEAVE_KEY && this.mounted) this.navigator.pop(true);
   }
 
   private onGeoSwitch(on: boolean): void {
@@ -323,6 +353,7 @@ export class AlertTabPageViewState
   private editTime(next: AlertTimeValues): void {
     this.time = next;
     this.timeEdited = true;
+    this.edits += 1;
     this.rebuild();
   }
 

@@ -2,8 +2,8 @@
 // goes to the club server) and MyZone (linked by its e-mail address), each with its sync switch. The
 // switches rest while a change runs; the shown state changes only through the server's answers.
 import { useRef, useState } from 'react';
-import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
 import { settings } from '../../platform/settings';
 import type { Events } from '../../models/calendar';
 import {
@@ -23,7 +23,9 @@ import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { HelpBanner } from '../../ui/help/HelpBanner';
 import { SettingsPage, SwitchRow, ValueRow } from './parts';
-import { AppSyncPagePresenter, type MessagingInterface } from './presenters';
+import { AppSyncPagePresenter, type SyncReplies } from './presenters';
+import { Load, START_DELAY_MS, StartDelay } from '../../ui/page/requests';
+import { byTag } from '../../core/presenterParts';
 import { myZoneEmailError, redirectCode } from './rules';
 
 export interface AppSyncPageViewOptions {
@@ -53,22 +55,32 @@ function AccountDetails({
   );
 }
 
-export class AppSyncPageViewState
-  extends PageViewState<AppSyncPageViewOptions>
-  implements MessagingInterface
-{
+export class AppSyncPageViewState extends PageViewState<AppSyncPageViewOptions> {
   presenter = new AppSyncPagePresenter();
   sync: SyncGetRes | null = null;
-  isBusy = false;
+  private readonly startDelay = new StartDelay(this, START_DELAY_MS, 'AppSyncPageView start');
+  private readonly detailsRead = new Load<string | null>(this, 'AppSyncPageView details');
+  private readonly clubRead = new Load<string | null>(this, 'AppSyncPageView club account');
+  /** The switch change or the club account link out: one at a time. */
+  private readonly write = new Load<string | null>(this, 'AppSyncPageView write');
   clubAccountError = '';
   isClubAccountError = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
+  /** The switches rest until the reads have answered and while a change runs. */
+  get isBusy(): boolean {
+    return this.detailsRead.waiting || this.clubRead.waiting || this.write.busy;
+  }
+
   override initState(): void {
-    this.later(300, () => {
-      this.setBusy(true);
-      void this.presenter.getSyncDetails(this);
-    });
+    void this.startDelay.start(
+      () => {},
+      () => void this.detailsRead.run<SyncReplies>(this, (view) => this.presenter.getSyncDetails(view)),
+    );
+  }
+
+  private readClubAccount(): void {
+    void this.clubRead.run<SyncReplies>(this, (view) => this.presenter.clubAccountGetDetails(view));
   }
 
   override dispose(): void {
@@ -83,11 +95,6 @@ export class AppSyncPageViewState
     );
   }
 
-  private setBusy(b: boolean): void {
-    this.isBusy = b;
-    this.rebuild();
-  }
-
   private updateAnalytics(): void {
     void AppAnalyticsUserProperties.setUserPropertiesOnSyncSettingsChange(this.sync).catch((e: unknown) =>
       report(e, 'AppSyncPageView analytics'),
@@ -96,18 +103,16 @@ export class AppSyncPageViewState
 
   private changeClubAccount(on: boolean): void {
     if (this.isBusy) return;
-    this.setBusy(true);
     const r = new SyncStatusPostReq();
     r.Status = on;
-    void this.presenter.clubAccountChangeStatusPost(this, r);
+    void this.write.run<SyncReplies>(this, (view) => this.presenter.clubAccountChangeStatusPost(view, r));
   }
 
   private changeMyZone(on: boolean): void {
     if (this.isBusy) return;
-    this.setBusy(true);
     const r = new SyncStatusPostReq();
     r.Status = on;
-    void this.presenter.myZoneChangeStatusPost(this, r);
+    void this.write.run<SyncReplies>(this, (view) => this.presenter.myZoneChangeStatusPost(view, r));
   }
 
   private openMyZoneVerification(): void {
@@ -125,73 +130,64 @@ export class AppSyncPageViewState
   private openClubAccountSignIn(url: string | null | undefined, postCode: boolean): void {
     void rootNavigator.push(ClubAccountPageView({ url: url ?? '' })).then((r) => {
       if (!postCode || !counts(r) || typeof r !== 'string' || !this.mounted) return;
-      this.setBusy(true);
       const body = new ClubAccountSyncPostReqBody();
       body.Code = r;
-      void this.presenter.syncClubAccountPost(this, body);
+      void this.write.run<SyncReplies>(this, (view) => this.presenter.syncClubAccountPost(view, body));
     });
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.isBusy = false;
-    const sync = this.sync;
-    switch (tag) {
-      case 'syncDetails':
-        this.sync = result as SyncGetRes;
-        this.updateAnalytics();
-        break;
-      case 'syncMyZoneChangeStatusPost': {
-        const message = result as string | null;
+  private readonly replies = byTag<SyncReplies>({
+    syncDetails: (reply) => {
+      this.sync = reply;
+      this.updateAnalytics();
+    },
+    syncMyZoneChangeStatusPost: (message) => {
+      snackBar(this, message);
+      const zone = this.sync?.myZone;
+      if (zone?.status === true) zone.status = false;
+      else if (zone?.profile?.Email) zone.status = true;
+      else {
         snackBar(this, message);
-        const zone = sync?.myZone;
-        if (zone?.status === true) zone.status = false;
-        else if (zone?.profile?.Email) zone.status = true;
-        else {
-          snackBar(this, message);
-          this.openMyZoneVerification();
-        }
-        this.updateAnalytics();
-        break;
+        this.openMyZoneVerification();
       }
-      case 'syncClubAccountChangeStatusPost': {
-        this.clubAccountError = '';
-        snackBar(this, result as string | null);
-        if (sync?.clubAccount?.status === true) {
-          this.isBusy = true;
-          void this.presenter.clubAccountGetDetails(this);
-        } else this.isClubAccountError = false;
-        this.updateAnalytics();
-        break;
+      this.updateAnalytics();
+    },
+    syncClubAccountChangeStatusPost: (message) => {
+      this.clubAccountError = '';
+      snackBar(this, message);
+      if (this.sync?.clubAccount?.status === true) this.readClubAccount();
+      else this.isClubAccountError = false;
+      this.updateAnalytics();
+    },
+    syncClubAccountGet: (reply) => {
+      if (this.sync) this.sync.clubAccount = reply;
+    },
+    syncClubAccountPost: () => {
+      this.clubAccountError = '';
+      this.isClubAccountError = false;
+      const club = this.sync?.clubAccount;
+      if (club?.status === true) club.status = false;
+      else if (club) {
+        club.status = true;
+        this.readClubAccount();
       }
-      case 'syncClubAccountGet':
-        if (sync) sync.clubAccount = result as ClubAccountSyncRes;
-        break;
-      case 'syncClubAccountPost': {
-        this.clubAccountError = '';
-        this.isClubAccountError = false;
-        const club = sync?.clubAccount;
-        if (club?.status === true) club.status = false;
-        else if (club) {
-          club.status = true;
-          this.isBusy = true;
-          void this.presenter.clubAccountGetDetails(this);
-        }
-        const event = this.options.event;
-        if (this.options.isFromBooking && event) {
-          event.IsClubAccountSynced = true;
-          this.later(1200, () => this.navigator.pop(true));
-        }
-        break;
+      const event = this.options.event;
+      if (this.options.isFromBooking && event) {
+        event.IsClubAccountSynced = true;
+        this.later(1200, () => this.navigator.pop(true));
       }
-    }
+    },
+  });
+
+  onSuccess<T extends keyof SyncReplies>(tag: T, result: SyncReplies[T]): void {
+    if (!this.mounted) return;
+    this.replies(tag, result);
     this.rebuild();
     void AppCache.deleteCachedServerResponseFor('SyncGetRes');
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof SyncReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.isBusy = false;
     switch (tag) {
       case 'syncDetails':
       case 'syncClubAccountGet':
@@ -406,35 +402,32 @@ export const ClubAccountPageView = definePage('ClubAccountPageView', ClubAccount
 
 // ---- MyZone e-mail
 
-class MyZoneEmailVerifyPageViewState
-  extends PageViewState<Record<never, never>>
-  implements MessagingInterface
-{
+class MyZoneEmailVerifyPageViewState extends PageViewState<Record<never, never>> {
   presenter = new AppSyncPagePresenter();
-  isBusy = false;
+  private readonly verifying = new Load<string | null>(this, 'MyZoneEmailVerifyPageView verify');
 
-  onSuccess(tag: string, result: unknown): void {
+  get isBusy(): boolean {
+    return this.verifying.busy;
+  }
+
+  onSuccess(tag: keyof SyncReplies, result: SyncReplies[keyof SyncReplies]): void {
     if (!this.mounted) return;
-    this.isBusy = false;
     this.rebuild();
     if (tag === 'syncMyZonePost') this.navigator.pop(result);
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof SyncReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.isBusy = false;
     this.rebuild();
     if (tag === 'syncMyZonePost') snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   verify(email: string): void {
     if (this.isBusy) return;
-    this.isBusy = true;
-    this.rebuild();
     (document.activeElement as HTMLElement | null)?.blur();
     const body = new MyZoneSyncPostReqBody();
     body.Email = email;
-    void this.presenter.syncMyZonePost(this, body);
+    void this.verifying.run<SyncReplies>(this, (view) => this.presenter.syncMyZonePost(view, body));
   }
 
   build() {

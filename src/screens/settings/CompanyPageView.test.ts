@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../models';
-import { AppPreferences } from '../../core/AppPreferences';
+import { AppPreferences } from '../../base/AppPreferences';
 import { freshCore } from '../../core/testSupport';
-import { FitnessCompanyGetResFitnessCenters } from '../../models/club/fitnessCompany';
+import { FitnessCompanyGetRes, FitnessCompanyGetResFitnessCenters } from '../../models/club/fitnessCompany';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { CompanyPageViewState, WEBSITE_ERROR } from './CompanyPageView';
 
@@ -10,6 +10,7 @@ beforeEach(async () => {
   await freshCore();
   overlays.reset();
 });
+afterEach(() => vi.restoreAllMocks());
 
 function selectPage(): CompanyPageViewState {
   const page = new CompanyPageViewState();
@@ -46,5 +47,25 @@ describe('club selection', () => {
     // The "Retry" button.
     page.loadClubs();
     expect(loads).toBe(2);
+  });
+});
+
+describe('the company page', () => {
+  it('ends its busy indicator when storing the lone club as home club fails', async () => {
+    vi.spyOn(AppPreferences, 'removeValue').mockRejectedValue(new Error('storage full'));
+    const page = new CompanyPageViewState();
+    page.options = { isSelectMode: false };
+    page.mounted = true;
+    page.presenter.getCompanyAndList = async (view) => {
+      const club = Object.assign(new FitnessCompanyGetResFitnessCenters(), { FitnessCenterId: 101 });
+      view.onSuccess(
+        'fitnessCompanyGet',
+        Object.assign(new FitnessCompanyGetRes(), { FitnessCenters: [club] }),
+      );
+    };
+    page.initState();
+    expect(page.isShowActivityIndicator).toBe(true);
+    await vi.waitFor(() => expect(page.homeClubId).toBe(101));
+    await vi.waitFor(() => expect(page.isShowActivityIndicator).toBe(false));
   });
 });

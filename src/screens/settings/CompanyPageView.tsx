@@ -2,15 +2,16 @@
 // details; in select mode (the club selection the server can ask for at sign-in) a tap makes the club the
 // home club, completes the held-back login or sign-up once, and restarts the app.
 import { AppColor } from '../../core/AppColor';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { getActiveLogin, setActiveLogin } from '../../core/LoginSession';
-import { PreferenceKeys } from '../../core/constants';
+import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { getActiveLogin, setActiveLogin } from '../../base/LoginSession';
+import { PreferenceKeys } from '../../base/constants';
 import { getAppBuild, getAppVersion, restartApp as restartToHome } from '../../core/general/app';
 import { setFavouriteClubID, silentLogin, updateFitnessCenterData } from '../../core/general/session';
 import { pendingSignIn } from '../../core/pendingSignIn';
 import { UserApi } from '../../api/UserApi';
+import type { UserSignupPostRes } from '../../models/user/account';
 import type {
   FitnessCompanyGetRes,
   FitnessCompanyGetResFitnessCenters,
@@ -29,8 +30,9 @@ import { Icon } from '../../ui/shared/icons';
 import { openPage, type PageArgs } from '../routing/registry';
 import { Bullets, ClubDescription } from './clubParts';
 import { SettingsPage } from './parts';
-import { CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
-import type { MessagingInterface } from './presenters';
+import { type CompanyReplies, CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
+import { ActionQueue, Load, pause } from '../../ui/page/requests';
+import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { errorText } from '../../core/presenterParts';
 
 export const WEBSITE_ERROR = 'Error occurred please try latter.';
@@ -47,16 +49,26 @@ async function restartAtHome(): Promise<void> {
 
 export class CompanyPageViewState
   extends PageViewState<CompanyPageViewOptions>
-  implements MessagingInterface
+  implements MessagingInterface<string | null, CompanyReplies>
 {
   presenter = new CompanyPageViewPresenter();
   company: FitnessCompanyGetRes | null = null;
   homeClubId = 0;
-  isShowActivityIndicator = false;
   isNoResult = false;
   loadFailed = false;
-  /** A tap's home-club switch and pending sign-in are under way: further taps wait for it. */
-  private selecting = false;
+  /** The company and its clubs. */
+  private readonly loading = new Load<string | null>(this, 'CompanyPageView');
+  /** The steps after the first answer (the home club read and, for a lone club, stored). */
+  private readonly applying = new Load(this, 'CompanyPageView.onSuccess');
+  /** The held-back login or sign-up finished after the club was chosen. */
+  private readonly signingIn = new Load(this, 'CompanyPage > after selecting club');
+  /** A tap's home-club switch: further taps are dropped while it runs. */
+  private readonly taps = new ActionQueue(this, 'CompanyPageView select club');
+
+  /** The busy indicator: the load until its first answer has been taken in, or a pending sign-in. */
+  get isShowActivityIndicator(): boolean {
+    return this.loading.waiting || this.applying.busy || this.signingIn.busy;
+  }
 
   override initState(): void {
     this.loadClubs();
@@ -69,14 +81,9 @@ export class CompanyPageViewState
   /** The first load, and the retry of a failed one. */
   loadClubs(): void {
     this.loadFailed = false;
-    this.activityIndicatorShowHide(true);
-    if (this.options.isSelectMode) void this.presenter.selectClub(this);
-    else void this.presenter.getCompanyAndList(this);
-  }
-
-  activityIndicatorShowHide(show: boolean): void {
-    this.isShowActivityIndicator = show;
-    this.rebuild();
+    void this.loading.run<CompanyReplies>(this, (view) =>
+      this.options.isSelectMode ? this.presenter.selectClub(view) : this.presenter.getCompanyAndList(view),
+    );
   }
 
   private async readHomeClub(): Promise<number> {
@@ -84,33 +91,39 @@ export class CompanyPageViewState
     return Number.isNaN(v) ? 0 : v;
   }
 
-  onSuccess(_tag: string, result: unknown): void {
-    void (async () => {
-      try {
-        const company = result as FitnessCompanyGetRes | null;
-        this.company = company;
-        this.homeClubId = await this.readHomeClub();
-        const clubs = company?.FitnessCenters ?? [];
-        if (clubs.length === 1 && clubs[0].FitnessCenterId != null) {
-          this.homeClubId = clubs[0].FitnessCenterId;
-          await setFavouriteClubID(String(this.homeClubId));
-          await AppPreferences.removeValue(PreferenceKeys.Selected_Department_For_Calendar);
-          await AppPreferences.removeValue(PreferenceKeys.Selected_Fitness_For_Calendar);
-        }
-        this.activityIndicatorShowHide(false);
-        if (clubs.length === 0) this.isNoResult = true;
-        this.rebuild();
-      } catch (e) {
-        report(e, 'CompanyPageView.onSuccess');
-      }
-    })();
+  private readonly replies = byTag<CompanyReplies>({
+    fitnessCompanyGet: (company) => {
+      // The indicator stays over the first answer's steps; a later answer (the server's after an early
+      // copy) is taken in under the content already shown.
+      const steps = () => this.takeCompany(company);
+      if (this.loading.waiting) void this.applying.during(steps);
+      else steps().catch((e) => report(e, 'CompanyPageView.onSuccess'));
+    },
+  });
+
+  onSuccess(tag: keyof CompanyReplies, result: CompanyReplies[keyof CompanyReplies]): void {
+    this.replies(tag, result);
   }
 
-  onFailure(_tag: string, _message: string | null): void {
+  private async takeCompany(company: FitnessCompanyGetRes | null): Promise<void> {
+    this.company = company;
+    this.homeClubId = await this.readHomeClub();
+    const clubs = company?.FitnessCenters ?? [];
+    if (clubs.length === 1 && clubs[0].FitnessCenterId != null) {
+      this.homeClubId = clubs[0].FitnessCenterId;
+      await setFavouriteClubID(String(this.homeClubId));
+      await AppPreferences.removeValue(PreferenceKeys.Selected_Department_For_Calendar);
+      await AppPreferences.removeValue(PreferenceKeys.Selected_Fitness_For_Calendar);
+    }
+    if (clubs.length === 0) this.isNoResult = true;
+    if (this.mounted) this.rebuild();
+  }
+
+  onFailure(_tag: keyof CompanyReplies, _message: string | null): void {
     this.isNoResult = false;
     // Select mode has no other way on: it offers a retry instead of a dead end.
     if (this.options.isSelectMode) this.loadFailed = true;
-    this.activityIndicatorShowHide(false);
+    if (this.mounted) this.rebuild();
   }
 
   async onClubTap(club: FitnessCompanyGetResFitnessCenters): Promise<void> {
@@ -127,13 +140,7 @@ export class CompanyPageViewState
       }
       return;
     }
-    if (this.selecting) return;
-    this.selecting = true;
-    try {
-      await this.selectHomeClub(club);
-    } finally {
-      this.selecting = false;
-    }
+    await this.taps.perform(() => this.selectHomeClub(club), 'select');
   }
 
   private async selectHomeClub(club: FitnessCompanyGetResFitnessCenters): Promise<void> {
@@ -147,18 +154,19 @@ export class CompanyPageViewState
     }
     const login = pendingSignIn.pendingLoginRequest;
     if (login) {
-      this.activityIndicatorShowHide(true);
       pendingSignIn.pendingLoginRequest = null;
-      const reply = await silentLogin(login, 'CompanyPage > after selecting club');
-      if (!reply) {
-        this.activityIndicatorShowHide(false);
-        snackBar(this, 'Login failed');
-        await new Promise((r) => setTimeout(r, 1000));
+      let signedIn = false;
+      await this.signingIn.during(async () => {
+        const reply = await silentLogin(login, 'CompanyPage > after selecting club');
+        if (!reply) return;
+        signedIn = true;
+        // The home opens only with the session written.
+        if (reply.ActiveLoginId) await setActiveLogin(`Bearer ${reply.ActiveLoginId}`);
         await restartAtHome();
-        return;
-      }
-      // The home opens only with the session written.
-      if (reply.ActiveLoginId) await setActiveLogin(`Bearer ${reply.ActiveLoginId}`);
+      });
+      if (signedIn) return;
+      snackBar(this, 'Login failed');
+      await pause(1000);
       await restartAtHome();
       return;
     }
@@ -167,17 +175,25 @@ export class CompanyPageViewState
       await restartAtHome();
       return;
     }
-    this.activityIndicatorShowHide(true);
     try {
-      const res = await new UserApi().userSignupPost(signup, await getAppVersion(), await getAppBuild());
-      try {
-        if (res.UserId != null) await analyticsService().setUserId(String(res.UserId));
-        await AppAnalyticsEvents.logEvent_SignUp();
-        await AppAnalyticsUserProperties.setUserPropertiesOnProfileUpdate(signup.Email, false);
-      } catch (e) {
-        report(e, 'CompanyPage > after selecting club > analytics');
-      }
-      this.activityIndicatorShowHide(false);
+      let res: UserSignupPostRes | null = null;
+      let failure: unknown = null;
+      await this.signingIn.during(async () => {
+        try {
+          res = await new UserApi().userSignupPost(signup, await getAppVersion(), await getAppBuild());
+        } catch (e) {
+          failure = e;
+          return;
+        }
+        try {
+          if (res.UserId != null) await analyticsService().setUserId(String(res.UserId));
+          await AppAnalyticsEvents.logEvent_SignUp();
+          await AppAnalyticsUserProperties.setUserPropertiesOnProfileUpdate(signup.Email, false);
+        } catch (e) {
+          report(e, 'CompanyPage > after selecting club > analytics');
+        }
+      });
+      if (!res) throw failure;
       const verify = await openPage('VerifyOtpView', {
         isChangeEmail: false,
         email: signup.Email,
@@ -185,7 +201,6 @@ export class CompanyPageViewState
       });
       void rootNavigator.push(verify);
     } catch (e) {
-      this.activityIndicatorShowHide(false);
       snackBar(this, errorText(e, null));
       void AppExceptionHandler.sendCrashlytics(
         e,
@@ -193,7 +208,7 @@ export class CompanyPageViewState
         signup.Email,
         e instanceof Error ? e.stack : null,
       );
-      await new Promise((r) => setTimeout(r, 2000));
+      await pause(2000);
       await restartAtHome();
     }
   }

@@ -3,9 +3,9 @@
 // "Make this my home club" while it is not the member's home club.
 import { useEffect, useRef } from 'react';
 import { AppColor } from '../../core/AppColor';
-import { report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { PreferenceKeys } from '../../core/constants';
+import { report } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { PreferenceKeys } from '../../base/constants';
 import { updateFitnessCenterData } from '../../core/general/session';
 import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
 import { settings } from '../../platform/settings';
@@ -19,11 +19,12 @@ import { MediaView } from '../../ui/media/MediaView';
 import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { Load } from '../../ui/page/requests';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Bullets, ClubDescription } from './clubParts';
 import { WEBSITE_ERROR } from './CompanyPageView';
 import { SettingsPage } from './parts';
-import { FitnessCenterDetailsPagePresenter, type MessagingInterface } from './presenters';
+import { type ClubReplies, FitnessCenterDetailsPagePresenter } from './presenters';
 import { clubAddress, clubPosition, openingHours } from './rules';
 
 export interface FitnessCenterDetailsPageViewOptions {
@@ -68,34 +69,31 @@ function ClubMapBox({ at }: { at: MapPosition }) {
   );
 }
 
-export class FitnessCenterDetailsPageViewState
-  extends PageViewState<FitnessCenterDetailsPageViewOptions>
-  implements MessagingInterface
-{
+export class FitnessCenterDetailsPageViewState extends PageViewState<FitnessCenterDetailsPageViewOptions> {
   club: FitnessCenterGetRes | null = null;
   presenter = new FitnessCenterDetailsPagePresenter();
   isHomeClub = false;
-  isShowActivityIndicator = false;
+  private readonly read = new Load<string | null>(this, 'FitnessCenterDetailsPageView club');
+  /** The home-club check of the first answer: the indicator holds until it is known. */
+  private readonly firstCheck = new Load<string | null>(this, 'FitnessCenterDetailsPageView home club');
   /** The map fills its box 2 s after a result with coordinates. */
   mapPosition: MapPosition | null = null;
   private mapTimer: ReturnType<typeof setTimeout> | undefined;
   /** "Make this my home club" is under way: a second tap does nothing. */
   private switching = false;
 
+  get isShowActivityIndicator(): boolean {
+    return this.read.waiting || this.firstCheck.busy;
+  }
+
   override initState(): void {
-    this.activityIndicatorShowHide(true);
     const id = this.options.fitnessCenterId;
-    if (id == null) this.activityIndicatorShowHide(false);
-    else void this.presenter.getFitnessCenterDetails(this, id);
+    if (id != null)
+      void this.read.run<ClubReplies>(this, (view) => this.presenter.getFitnessCenterDetails(view, id));
   }
 
   override dispose(): void {
     clearTimeout(this.mapTimer);
-  }
-
-  activityIndicatorShowHide(show: boolean): void {
-    this.isShowActivityIndicator = show;
-    this.rebuild();
   }
 
   async checkForFavClub(): Promise<void> {
@@ -106,11 +104,11 @@ export class FitnessCenterDetailsPageViewState
     this.isHomeClub = this.club?.FitnessCenterId != null && stored === this.club.FitnessCenterId;
   }
 
-  onSuccess(_tag: string, result: unknown): void {
+  onSuccess(_tag: keyof ClubReplies, result: FitnessCenterGetRes): void {
     if (!this.mounted) return;
-    void (async () => {
+    const check = async () => {
       try {
-        this.club = result as FitnessCenterGetRes;
+        this.club = result;
         const at = clubPosition(this.club);
         clearTimeout(this.mapTimer);
         if (at)
@@ -123,12 +121,14 @@ export class FitnessCenterDetailsPageViewState
       } catch (e) {
         report(e, 'FitnessCenterDetailsPageView.onSuccess');
       }
-      this.activityIndicatorShowHide(false);
-    })();
+      this.rebuild();
+    };
+    if (this.read.waiting) void this.firstCheck.during(check);
+    else void check();
   }
 
   onFailure(): void {
-    this.activityIndicatorShowHide(false);
+    this.rebuild();
   }
 
   async makeHomeClub(): Promise<void> {

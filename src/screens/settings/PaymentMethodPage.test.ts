@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../models';
 import { freshCore } from '../../core/testSupport';
 import { StripePaymentCard, UserGetCardsRes } from '../../models/commerce/cards';
 import { PaymentMethodPageState } from './PaymentMethodPage';
-import { type MessagingInterface, StripeCardList } from './presenters';
+import { type CardReplies, StripeCardList } from './presenters';
+import type { MessagingInterface } from '../../core/presenterParts';
+
+type CardView = MessagingInterface<string | null, CardReplies>;
 
 const list = (...ids: string[]) => {
   const l = new StripeCardList();
@@ -23,7 +26,7 @@ describe('cards on file', () => {
     const page = new PaymentMethodPageState();
     page.options = { userId: 5001 };
     page.mounted = true;
-    const asked: MessagingInterface[] = [];
+    const asked: CardView[] = [];
     page.presenter.getListOfCards = async (view) => {
       asked.push(view);
     };
@@ -34,5 +37,35 @@ describe('cards on file', () => {
     asked[0].onFailure('UserGetCardsRes', 'late');
     expect(page.cards.map((c) => c.id)).toEqual(['card_b']);
     expect(page.isTopLoading).toBe(false);
+  });
+
+  it('stays covered while a delete is out, whatever the list answers, and sends it once', async () => {
+    const page = new PaymentMethodPageState();
+    page.options = { userId: 5001 };
+    page.mounted = true;
+    const lists: CardView[] = [];
+    page.presenter.getListOfCards = async (view) => void lists.push(view);
+    let deletes = 0;
+    let deleted: (() => void) | null = null;
+    page.presenter.deleteCards = (view) => {
+      deletes++;
+      return new Promise<void>((done) => {
+        deleted = () => {
+          view.onSuccess('UserRemoveStripeCard', 'Card removed');
+          done();
+        };
+      });
+    };
+    await page.loadCards();
+    page.selectedCardId = 'card_a';
+    page.onPositiveButton('DeleteCardKey', null);
+    lists[0].onSuccess('UserGetCardsRes', list('card_a', 'card_b'));
+    expect(page.isCenterLoading).toBe(true);
+    page.onPositiveButton('DeleteCardKey', null);
+    await Promise.resolve();
+    expect(deletes).toBe(1);
+    (deleted as unknown as () => void)();
+    await vi.waitFor(() => expect(page.isCenterLoading).toBe(false));
+    expect(page.cards.map((c) => c.id)).toEqual(['card_b']);
   });
 });

@@ -3,8 +3,8 @@
 // the latest list request is shown; every close returns true.
 import { useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../core/AppColor';
-import { AppConfig } from '../../core/AppConfig';
-import { report } from '../../core/AppExceptionHandler';
+import { AppConfig } from '../../base/AppConfig';
+import { report } from '../../base/AppExceptionHandler';
 import { getUserID } from '../../core/general/session';
 import { settings } from '../../platform/settings';
 import type { StripePaymentCard, UserGetCardsRes } from '../../models/commerce/cards';
@@ -16,10 +16,12 @@ import { DialogFrame } from '../../ui/core/dialogs/DialogFrame';
 import { AppDialog, type DialogInterface, showAppDialog } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/ui';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Load } from '../../ui/page/requests';
+import { byTag } from '../../core/presenterParts';
 import { AppSlidable, DrawerMotion, SlidableController } from '../../ui/painters/Slidable';
 import { Icon } from '../../ui/shared/icons';
 import { SettingsPage } from './parts';
-import { type MessagingInterface, PaymentMethodPresenter, type StripeCardList } from './presenters';
+import { type CardReplies, type MessagingInterface, PaymentMethodPresenter } from './presenters';
 
 export interface PaymentMethodPageOptions {
   userGetCardsRes?: UserGetCardsRes | null;
@@ -50,15 +52,24 @@ export class PaymentMethodPageState
   implements MessagingInterface, DialogInterface
 {
   cards: StripePaymentCard[] = [];
-  isTopLoading = false;
-  isCenterLoading = false;
+  /** The list request: only its latest answers are shown. */
+  private readonly listRead = new Load<string | null>(this, 'PaymentMethodPage list');
+  /** The add, delete or default-card write out. */
+  private readonly write = new Load<string | null>(this, 'PaymentMethodPage write');
   selectedCardId = '';
   userId: number | null = null;
   presenter = new PaymentMethodPresenter();
-  /** Only the answers to the latest list request are shown. */
-  private listRequest = 0;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private slidables = new Map<string, SlidableController>();
+
+  /** The list has not answered and nothing was given to show meanwhile. */
+  get isTopLoading(): boolean {
+    return this.listRead.waiting;
+  }
+
+  get isCenterLoading(): boolean {
+    return this.write.busy;
+  }
 
   override initState(): void {
     void setUpProvider();
@@ -66,7 +77,7 @@ export class PaymentMethodPageState
     const given = this.options.userGetCardsRes;
     if (given) {
       this.cards = [...given.cards];
-      this.isTopLoading = false;
+      this.listRead.endWait();
       this.rebuild();
     }
   }
@@ -81,71 +92,62 @@ export class PaymentMethodPageState
     return false;
   }
 
-  async loadCards(): Promise<void> {
-    this.isTopLoading = true;
-    this.rebuild();
-    this.userId = this.options.userId ?? (await getUserID());
-    const request = ++this.listRequest;
-    const latest: MessagingInterface = {
-      onSuccess: (tag, result) => {
-        if (request === this.listRequest) this.onSuccess(tag, result);
-      },
-      onFailure: (tag, message) => {
-        if (request === this.listRequest) this.onFailure(tag, message);
-      },
-    };
-    await this.presenter.getListOfCards(latest, this.options.userId ?? null);
+  loadCards(): Promise<void> {
+    return this.listRead.run<CardReplies>(this, async (view) => {
+      this.userId = this.options.userId ?? (await getUserID());
+      await this.presenter.getListOfCards(view, this.options.userId ?? null);
+    });
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly replies = byTag<CardReplies>({
+    UserGetCardsRes: (list) => {
+      this.cards = [...(list?.userGetCardsRes?.cards ?? [])];
+    },
+    UserAddCard: (message) => {
+      snackBar(this, message);
+      void this.loadCards();
+      if (this.options.popOnCardAdded)
+        this.timers.push(
+          setTimeout(() => {
+            if (this.mounted) this.navigator.pop(true);
+          }, 2000),
+        );
+    },
+    UserMakeDefaultCard: (message) => {
+      snackBar(this, message);
+      for (const c of this.cards) c.isDefault = c.id === this.selectedCardId;
+    },
+    UserRemoveStripeCard: (message) => {
+      snackBar(this, message);
+      this.cards = this.cards.filter((c) => c.id !== this.selectedCardId);
+      void this.loadCards();
+    },
+  });
+
+  onSuccess<T extends keyof CardReplies>(tag: T, result: CardReplies[T]): void {
     if (!this.mounted) return;
     try {
-      switch (tag) {
-        case 'UserGetCardsRes':
-          this.isTopLoading = false;
-          this.cards = [...((result as StripeCardList).userGetCardsRes?.cards ?? [])];
-          break;
-        case 'UserAddCard':
-          snackBar(this, result as string);
-          void this.loadCards();
-          if (this.options.popOnCardAdded)
-            this.timers.push(
-              setTimeout(() => {
-                if (this.mounted) this.navigator.pop(true);
-              }, 2000),
-            );
-          break;
-        case 'UserMakeDefaultCard':
-          snackBar(this, result as string);
-          for (const c of this.cards) c.isDefault = c.id === this.selectedCardId;
-          break;
-        case 'UserRemoveStripeCard':
-          snackBar(this, result as string);
-          this.cards = this.cards.filter((c) => c.id !== this.selectedCardId);
-          void this.loadCards();
-          break;
-      }
+      this.replies(tag, result);
     } catch (e) {
       report(e, 'PaymentMethodPage.onSuccess');
     }
-    this.isCenterLoading = false;
     this.rebuild();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof CardReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.isTopLoading = false;
-    this.isCenterLoading = false;
     this.rebuild();
     snackBar(this, message, { isForPostAPIResponse: tag !== 'UserGetCardsRes' });
   }
 
   onPositiveButton(key: string, _value: unknown): void {
-    if (key !== DELETE_KEY && key !== DEFAULT_KEY) return;
-    this.isCenterLoading = true;
-    this.rebuild();
-    if (key === DELETE_KEY) void this.presenter.deleteCards(this, this.selectedCardId, this.userId);
-    else void this.presenter.makeCardDefault(this, this.selectedCardId, this.userId);
+    if ((key !== DELETE_KEY && key !== DEFAULT_KEY) || this.write.busy) return;
+    const cardId = this.selectedCardId;
+    void this.write.run<CardReplies>(this, (view) =>
+      key === DELETE_KEY
+        ? this.presenter.deleteCards(view, cardId, this.userId)
+        : this.presenter.makeCardDefault(view, cardId, this.userId),
+    );
   }
 
   onNegativeButton(): void {}
@@ -201,18 +203,10 @@ export class PaymentMethodPageState
   }
 
   private addCard(paymentMethodId: string): void {
-    try {
-      this.isCenterLoading = true;
-      this.rebuild();
-      const request = new UserAddCardPostReq();
-      request.Token = paymentMethodId;
-      request.UserId = this.userId;
-      void this.presenter.addCard(this, request);
-    } catch (e) {
-      report(e, 'PaymentMethodPage.addCard');
-      this.isCenterLoading = false;
-      this.rebuild();
-    }
+    const request = new UserAddCardPostReq();
+    request.Token = paymentMethodId;
+    request.UserId = this.userId;
+    void this.write.run<CardReplies>(this, (view) => this.presenter.addCard(view, request));
   }
 
   private slidable(id: string): SlidableController {

@@ -11,7 +11,7 @@ export function SettingsPage({
   testId,
   title,
   onBack,
-  busy = false,
+  busy,
   actions,
   bottomBar,
   children,
@@ -25,7 +25,7 @@ export function SettingsPage({
   children?: ReactNode;
 }) {
   return (
-    <div className="settings-page" data-testid={testId} aria-busy={busy}>
+    <div className="settings-page" data-testid={testId} aria-busy={busy === true}>
       <PageAppBar
         className="page-app-bar settings-bar"
         style={{ background: AppColor.primaryColor.toCss(), color: AppColor.textOnPrimary().toCss() }}
@@ -36,7 +36,7 @@ export function SettingsPage({
       <div className="settings-page__body">
         <div className="settings-scroll">{children}</div>
         <AppNetworkConnectivityHandler />
-        {busy && <div data-testid="busy">{appCircularProgressIndicator()}</div>}
+        {busy === true && <div data-testid="busy">{appCircularProgressIndicator()}</div>}
       </div>
       {bottomBar ? <div className="settings-bottom-bar">{bottomBar}</div> : null}
     </div>

@@ -3,14 +3,15 @@
 import { FitnessCenterApi } from '../../api/FitnessCenterApi';
 import { SyncApi } from '../../api/SyncApi';
 import { UserApi } from '../../api/UserApi';
-import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
 import type { FitnessCenterGetRes } from '../../models/club/clubs';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
 import type {
   ClubAccountSyncPostReqBody,
   ClubAccountSyncRes,
   MyZoneSyncPostReqBody,
+  MyZoneSyncRes,
   SyncGetRes,
   SyncStatusPostReq,
 } from '../../models/logging/outsideSync';
@@ -28,9 +29,15 @@ const logged = (what: Promise<unknown>, where: string) => void what.catch((e) =>
 
 // ---- the company and its clubs
 
+/** The cached club, then the server's. */
+export type ClubReplies = { key: FitnessCenterGetRes };
+
 export class FitnessCenterDetailsPagePresenter {
   /** The cached club, then the server's; a failure answers `onFailure` (the page only stops its spinner). */
-  async getFitnessCenterDetails(view: MessagingInterface, fitnessCenterId: number): Promise<void> {
+  async getFitnessCenterDetails(
+    view: Messaging<string | null, ClubReplies>,
+    fitnessCenterId: number,
+  ): Promise<void> {
     const name = `FitnessCenterGetRes${fitnessCenterId}`;
     try {
       const cached = await AppCache.getCachedResponse<FitnessCenterGetRes>('FitnessCenterGetRes', name);
@@ -91,8 +98,17 @@ export class AccountPagePresenter {
 
 // ---- alerts
 
+export const AlertTags = { get: 'userAlertsGet', post: 'userAlertsPost' } as const;
+
+/** What the alert settings answer with: the settings, or the server's message for a save. */
+export type AlertReplies = {
+  [AlertTags.get]: AlertsGetRes;
+  [AlertTags.post]: string | null;
+};
+export type AlertView = Messaging<string | null, AlertReplies>;
+
 export class AlertPresenter {
-  async userGetAlert(view: MessagingInterface): Promise<void> {
+  async userGetAlert(view: AlertView): Promise<void> {
     try {
       const res = await storedThenAsked(
         AppCache.getCachedResponse<AlertsGetRes>('AlertsGetRes'),
@@ -100,34 +116,45 @@ export class AlertPresenter {
           const { login, version, build } = await headers();
           return new UserApi().userAlertsGet(login, version, build);
         },
-        (cached) => view.onSuccess('userAlertsGet', cached),
+        (cached) => view.onSuccess(AlertTags.get, cached),
       );
-      view.onSuccess('userAlertsGet', res);
+      view.onSuccess(AlertTags.get, res);
       AppCache.cacheResponseOf('AlertsGetRes', res);
       logged(AppAnalyticsEvents.logEvent_SettingsAlerts(), 'Settings_Alerts event');
     } catch (e) {
-      view.onFailure('userAlertsGet', errorText(e, null));
+      view.onFailure(AlertTags.get, errorText(e, null));
     }
   }
 
-  async userSetAlert(view: MessagingInterface, request: AlertsPostReq): Promise<void> {
+  async userSetAlert(view: AlertView, request: AlertsPostReq): Promise<void> {
     try {
       const { login, version, build } = await headers();
       const res = await new UserApi().userAlertsPost(login, request, version, build);
-      view.onSuccess('userAlertsPost', res?.message ?? null);
+      view.onSuccess(AlertTags.post, res?.message ?? null);
       await AppCache.deleteCachedServerResponseFor('AlertsGetRes');
     } catch (e) {
-      view.onFailure('userAlertsPost', errorText(e, null));
+      view.onFailure(AlertTags.post, errorText(e, null));
     }
   }
 }
 
 // ---- app sync
 
+/** What the sync requests answer, by tag. */
+export type SyncReplies = {
+  syncDetails: SyncGetRes;
+  syncClubAccountGet: ClubAccountSyncRes;
+  syncClubAccountChangeStatusPost: string | null;
+  syncMyZoneChangeStatusPost: string | null;
+  syncClubAccountPost: ClubAccountSyncRes;
+  syncMyZonePost: MyZoneSyncRes;
+};
+type SyncView = Messaging<string | null, SyncReplies>;
+
 export class AppSyncPagePresenter {
   private api = new SyncApi();
 
-  async getSyncDetails(view: MessagingInterface): Promise<void> {
+  async getSyncDetails(view: SyncView): Promise<void> {
     try {
       const res = await storedThenAsked(
         AppCache.getCachedResponse<SyncGetRes>('SyncGetRes'),
@@ -145,7 +172,7 @@ export class AppSyncPagePresenter {
     }
   }
 
-  async clubAccountGetDetails(view: MessagingInterface): Promise<void> {
+  async clubAccountGetDetails(view: SyncView): Promise<void> {
     try {
       const cached = await AppCache.getCachedResponse<ClubAccountSyncRes>('ClubAccountSyncRes');
       if (cached) view.onSuccess('syncClubAccountGet', cached);
@@ -158,7 +185,7 @@ export class AppSyncPagePresenter {
     }
   }
 
-  async clubAccountChangeStatusPost(view: MessagingInterface, request: SyncStatusPostReq): Promise<void> {
+  async clubAccountChangeStatusPost(view: SyncView, request: SyncStatusPostReq): Promise<void> {
     try {
       const { login, version, build } = await headers();
       const res = await this.api.syncClubAccountChangeStatusPost(login, request, version, build);
@@ -168,7 +195,7 @@ export class AppSyncPagePresenter {
     }
   }
 
-  async myZoneChangeStatusPost(view: MessagingInterface, request: SyncStatusPostReq): Promise<void> {
+  async myZoneChangeStatusPost(view: SyncView, request: SyncStatusPostReq): Promise<void> {
     try {
       const { login, version, build } = await headers();
       const res = await this.api.syncMyZoneChangeStatusPost(login, request, version, build);
@@ -178,7 +205,7 @@ export class AppSyncPagePresenter {
     }
   }
 
-  async syncClubAccountPost(view: MessagingInterface, body: ClubAccountSyncPostReqBody): Promise<void> {
+  async syncClubAccountPost(view: SyncView, body: ClubAccountSyncPostReqBody): Promise<void> {
     try {
       const { login, version, build } = await headers();
       const res = await this.api.syncClubAccountPost(login, body, version, build);
@@ -188,7 +215,7 @@ export class AppSyncPagePresenter {
     }
   }
 
-  async syncMyZonePost(view: MessagingInterface, body: MyZoneSyncPostReqBody): Promise<void> {
+  async syncMyZonePost(view: SyncView, body: MyZoneSyncPostReqBody): Promise<void> {
     try {
       const { login, version, build } = await headers();
       const res = await this.api.syncMyZonePost(login, body, version, build);
@@ -207,13 +234,22 @@ export class StripeCardList {
   userGetCardsRes: UserGetCardsRes | null = null;
 }
 
+/** What the card requests answer, by tag: the list, or a write's message. */
+export type CardReplies = {
+  UserGetCardsRes: StripeCardList | null;
+  UserAddCard: string | null;
+  UserMakeDefaultCard: string | null;
+  UserRemoveStripeCard: string | null;
+};
+type CardView = Messaging<string | null, CardReplies>;
+
 export const cardsCacheName = (userId: number | null | undefined) =>
   userId == null ? cacheName('UserGetCardsRes') : cacheName('UserGetCardsRes', userId);
 
 export class PaymentMethodPresenter {
   private api = new UserApi();
 
-  async getListOfCards(view: MessagingInterface, userId: number | null): Promise<void> {
+  async getListOfCards(view: CardView, userId: number | null): Promise<void> {
     const name = cardsCacheName(userId);
     const list = new StripeCardList();
     try {
@@ -244,7 +280,7 @@ export class PaymentMethodPresenter {
     if (userId != null) await AppCache.deleteCachedServerResponseFor(cardsCacheName(userId));
   }
 
-  async addCard(view: MessagingInterface, request: UserAddCardPostReq): Promise<void> {
+  async addCard(view: CardView, request: UserAddCardPostReq): Promise<void> {
     try {
       const { login, version, build } = await headers();
       const res = await this.api.userAddCardPost(login, request, version, build);
@@ -255,7 +291,7 @@ export class PaymentMethodPresenter {
     }
   }
 
-  async makeCardDefault(view: MessagingInterface, cardId: string, userId: number | null): Promise<void> {
+  async makeCardDefault(view: CardView, cardId: string, userId: number | null): Promise<void> {
     try {
       const { login, version, build } = await headers();
       const res = await this.api.userCardIdSetDefaultCardPut(login, cardId, version, build);
@@ -266,7 +302,7 @@ export class PaymentMethodPresenter {
     }
   }
 
-  async deleteCards(view: MessagingInterface, cardId: string, userId: number | null): Promise<void> {
+  async deleteCards(view: CardView, cardId: string, userId: number | null): Promise<void> {
     try {
       const { login, version, build } = await headers();
       const res = await this.api.userCardIdRemoveCardDelete(login, cardId, version, build);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { sessionPageFor } from '../../app/session';
 import { AppRoot } from '../../app/AppRoot';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { rootNavigator } from '../../ui/navigation/navigation';
 import { elementPage } from '../../ui/page/PageViewState';
 import { installSelectClubRoot, SELECT_CLUB_LOAD_FAILED } from './selectClubRoot';

@@ -3,9 +3,9 @@
 // says so and offers to try again, rather than leaving the spinner turning.
 import { useEffect, useState } from 'react';
 import { registerSessionPage } from '../../app/session';
-import { report } from '../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { report } from '../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { appCircularProgressIndicator } from '../../ui/core/loaders';
 import { LoadFailure } from '../../ui/general/LoadFailure';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { elementPage, type Page } from '../../ui/page/PageViewState';

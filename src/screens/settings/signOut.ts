@@ -3,10 +3,10 @@
 // confirmation lets it go. Then every store of the sign-in goes (the login's preferences, the kept
 // password, the reply cache, the queue tables and the box store); the home club and the server address
 // stay.
-import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { clearActiveLogin } from '../../core/LoginSession';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { clearActiveLogin } from '../../base/LoginSession';
 import { AppAnalyticsEvents, HiveLocalDataBaseHelper, localManagers } from '../../local';
 import { runSignOutSteps } from '../../app/guestMode';
 import { sessionPageFor } from '../../app/session';

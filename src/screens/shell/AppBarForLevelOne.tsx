@@ -3,9 +3,9 @@
 // it remembers the last created level-two page, the last counts and the bar last built.
 import type { ReactNode } from 'react';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
-import { AppColor } from '../../core/AppColor';
-import { report } from '../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppColor, readableOn } from '../../core/AppColor';
+import { report } from '../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { Themes, textStyleToCss, withColor } from '../../core/Themes';
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
 import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
@@ -118,7 +118,7 @@ function iconPicture(item: MobileAppLayoutGetResTopAppBar, color: string | undef
   const url = item.IconUrl ?? '';
   if (url !== '') {
     if (item.IsDefaultIcon === false) return <img src={url} alt="" width={24} height={24} />;
-    return <TintedImage url={url} color={AppColor.onPrimary.toCss()} size={24} />;
+    return <TintedImage url={url} color={AppColor.textOnPrimary().toCss()} size={24} />;
   }
   switch (item.Page) {
     case 'barcodes':
@@ -216,9 +216,10 @@ export class AppBarForLevelOne {
     }
   }
 
-  /** Drops the cached bar (logout, end of guest mode). */
+  /** Drops the cached bar (logout, end of guest mode), and the counts: they were that session's. */
   dispose(): void {
     this.appBar = null;
+    this.notificationAndMessageCount = null;
     this.changed();
   }
 
@@ -289,7 +290,8 @@ export function LevelOneAppBar({ data, elevated = true }: { data: AppBarData; el
       </header>
     );
   }
-  const color = AppColor.actionBarTextColor.toCss();
+  // The bar is the primary colour: its icons take the bar text colour where it reads there.
+  const color = readableOn(AppColor.primaryColor, AppColor.actionBarTextColor).toCss();
   const slots = topBarSlots(items);
   const counts = data.counts;
   const tablet = AppBarForLevelOne.isTabletOriPadDevice();

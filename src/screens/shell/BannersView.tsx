@@ -3,13 +3,13 @@
 // full-screen image or the video page, and is logged as "Banner_Click".
 import { useEffect, useRef, useState } from 'react';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
-import { report } from '../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { report } from '../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { analyticsEvents } from './analytics';
 import type { FitnessCompanyGetResBanners } from '../../models/club/fitnessCompany';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { Icon } from '../../ui/shared/icons';
-import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { appCircularProgressIndicator } from '../../ui/core/loaders';
 import { GuestMode } from '../../app/guestMode';
 import { InAppMessageCampaignsManager } from './linkRouting';
 

@@ -5,14 +5,15 @@ import type { ReactNode } from 'react';
 import { EmptySplashScreen } from '../../ui/splash/EmptySplashScreen';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
+import { endGuestMode } from '../../app/guestMode';
 import { restartApp, setActiveTabNavigator } from '../../ui/navigation/navigation';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
+import { AppExceptionHandler, isSessionCode, report } from '../../base/AppExceptionHandler';
 import { AppLifeCycleManager } from '../../core/AppLifeCycleManager';
-import { AppPreferences } from '../../core/AppPreferences';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { PreferenceKeys as K } from '../../core/constants';
+import { AppPreferences } from '../../base/AppPreferences';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { PreferenceKeys as K } from '../../base/constants';
 import { snackBar } from '../../ui/general/snackBar';
 import { analyticsEvents } from './analytics';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
@@ -90,6 +91,10 @@ export class BottomTabPageViewState
   private walkRun = 0;
   /** The landing step has run: at most once per page. */
   private landed = false;
+  /** A tab the person tapped before the landing step: the walk draws it and the landing keeps it. */
+  private tapped: number | null = null;
+  /** Opened in guest mode: guest mode goes with this page. */
+  private isGuestHome = false;
 
   get isFromLogin(): boolean {
     return this.options.isFromLogin === true;
@@ -114,7 +119,13 @@ export class BottomTabPageViewState
     const made = LevelTwoPageView(
       sectionKey,
       withRefresh ? () => this.refreshLevelTwoPage() : undefined,
-      withRefresh ? { layout: this.layoutRes, onLaidOut: () => this.onTabLaidOut(made.handle) } : undefined,
+      withRefresh
+        ? {
+            layout: this.layoutRes,
+            onLaidOut: () => this.onTabLaidOut(made.handle),
+            onClubChanged: () => this.onClubChanged(made.handle),
+          }
+        : undefined,
     );
     AppBarForLevelOne.instance.levelTwoPageView = made.handle;
     return made;
@@ -133,6 +144,7 @@ export class BottomTabPageViewState
   }
 
   override initState(): void {
+    this.isGuestHome = AppSingletonClass.isGuestMode;
     this.releaseFirstScreen = holdFirstScreen();
     // The tab navigators sit inside this page's route: made while it is the root's current page.
     this.navigators = Array.from(
@@ -169,6 +181,8 @@ export class BottomTabPageViewState
     this.listeners?.stop();
     if (this.navigators.includes(rootNavigator.getActiveChild() as AppNavigator))
       setActiveTabNavigator(undefined);
+    // A guest who backs out of the home is no guest any more: the landing page's LOGIN leads to a member.
+    if (this.isGuestHome) endGuestMode();
   }
 
   /** The health-data step: nothing to do on this platform. */
@@ -250,8 +264,8 @@ export class BottomTabPageViewState
       this.isLoading = false;
       this.isBusy = false;
       // With no layout the page has nothing else to show: the reason stays beside the retry button, also
-      // for the connection texts a snack bar leaves out.
-      this.failureText = message;
+      // for the connection texts a snack bar leaves out. A session code is no reason: its page answers it.
+      this.failureText = isSessionCode(message) ? null : message;
     });
     if (!this.layoutRes) snackBar(this, message);
     else void AppExceptionHandler.handleErrorMessage(this, message);
@@ -307,16 +321,17 @@ export class BottomTabPageViewState
     const run = ++this.walkRun;
     this.walkDone = false;
     this.currentIndex = 0;
-    this.seenTab = this.guessLandingTab();
-    while (this.currentIndex < this.barItems.length) {
+    this.seenTab = this.tapped ?? this.guessLandingTab();
+    // Its own count: a tap during the walk moves the person's tab, not the walk.
+    let step = 0;
+    while (step < this.barItems.length) {
       await new Promise((r) => setTimeout(r, TAB_WALK_STEP_MS));
       if (!this.mounted || run !== this.walkRun) return;
-      if (this.currentIndex >= this.barItems.length) break;
-      this.selectTab(this.currentIndex, true);
-      this.currentIndex += 1;
+      if (step >= this.barItems.length) break;
+      this.selectTab(step, true);
+      step += 1;
     }
-    this.currentIndex = Math.min(this.currentIndex, this.barItems.length) - 1;
-    if (this.currentIndex < 0) this.currentIndex = 0;
+    this.currentIndex = this.tapped ?? Math.max(Math.min(step, this.barItems.length) - 1, 0);
     this.walkDone = true;
     this.releaseFirstScreen();
     this.landed = true;
@@ -329,7 +344,6 @@ export class BottomTabPageViewState
    * the step reads it, so the layout's choice stands for the stored one.
    */
   private guessLandingTab(): number {
-    if (this.isIntroShown || AppSingletonClass.isGuestMode) return this.pages.length - 1;
     const layout = this.layoutRes?.landingPage ?? null;
     const choice = landingChoice(layout, layout, !!this.options.clubLinkUrl);
     return this.clampTab(landingTarget(choice, (s) => this.getTabIndexOfSection(s)).tab);
@@ -346,11 +360,6 @@ export class BottomTabPageViewState
   }
 
   async redirectToLandingPage(): Promise<void> {
-    if (this.isIntroShown || AppSingletonClass.isGuestMode) {
-      // No landing step: the walk's last tab is the person's.
-      this.selectTab(this.tabIndex);
-      return;
-    }
     try {
       const choice = landingChoice(
         await AppPreferences.getValue(K.LandingPage),
@@ -358,8 +367,15 @@ export class BottomTabPageViewState
         !!this.options.clubLinkUrl,
       );
       const target = landingTarget(choice, (s) => this.getTabIndexOfSection(s));
-      // "company" and "center" want the fifth tab; with fewer tabs, the last one.
-      this.currentIndex = this.clampTab(target.tab);
+      // "company" and "center" want the fifth tab; with fewer tabs, the last one. A tab the person
+      // tapped meanwhile stands.
+      this.currentIndex = this.clampTab(this.tapped ?? target.tab);
+      if (this.isIntroShown || AppSingletonClass.isGuestMode) {
+        // No landing step (no page above the tabs, no waiting links), but the landing tab all the same:
+        // the walk's last tab (settings) is nobody's start.
+        this.selectTab(this.currentIndex);
+        return;
+      }
       await openLandingPage(target.open);
       this.later(LANDING_SELECT_MS, () => {
         this.isLoading = false;
@@ -368,7 +384,7 @@ export class BottomTabPageViewState
       await followWaitingLinks(this);
     } catch (e) {
       report(e, 'BottomTabPageView.redirectToLandingPage');
-      if (this.seenTab !== null) this.selectTab(this.tabIndex);
+      if (this.seenTab !== null) this.selectTab(this.tapped ?? this.tabIndex);
     }
   }
 
@@ -378,6 +394,11 @@ export class BottomTabPageViewState
       if (i === this.currentIndex) this.navigators[i]?.popUntil((r) => r.isFirst);
       this.currentIndex = i;
       this.selectTab(i);
+      if (!this.landed) {
+        this.tapped = i;
+        // The walk goes on building the other tabs unseen.
+        if (!this.walkDone) this.seenTab = i;
+      }
       const state = this.pages[i]?.handle.pageState;
       if (state) {
         state.fetchDataFromServer();
@@ -389,6 +410,11 @@ export class BottomTabPageViewState
     } catch (e) {
       report(e, 'BottomTabPageView.onTap');
     }
+  }
+
+  /** Every tab shows the home club's tiles: the other tabs load the new club's layout too. */
+  private onClubChanged(from: LevelTwoPageHandle): void {
+    for (const tab of this.pages) if (tab.handle !== from) tab.handle.pageState?.fetchDataFromServer();
   }
 
   refreshLevelTwoPage(): void {

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { AppColor, readableOn } from '../../core/AppColor';
 import type { MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
-import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { appCircularProgressIndicator } from '../../ui/core/loaders';
 import { Icon } from '../../ui/shared/icons';
 
 export interface BarItem {

@@ -2,8 +2,8 @@
 // and what the pages need of the campaign manager (whether a banner shows, and its changes), which the
 // help banner and the top bar's shadow follow.
 import { type ComponentType, useEffect, useState } from 'react';
-import { report } from '../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { report } from '../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { afterFirstScreen } from '../../platform/idle';
 import { messagingServices } from '../routing/open';
 

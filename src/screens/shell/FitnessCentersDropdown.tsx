@@ -3,11 +3,11 @@
 // page reloads.
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { AppColor } from '../../core/AppColor';
-import { AppConfig } from '../../core/AppConfig';
-import { report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { PreferenceKeys as K } from '../../core/constants';
+import { AppConfig } from '../../base/AppConfig';
+import { report } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { PreferenceKeys as K } from '../../base/constants';
 import { setFavouriteClubID, setFavouriteClubName } from '../../base/general/userValues';
 import { Themes, textStyleToCss, withColor } from '../../core/Themes';
 import { analyticsEvents, analyticsUserProperties } from './analytics';
@@ -35,6 +35,9 @@ export enum FitnessCentersDropdownType {
   Testimonials = 'Testimonials',
   Trainers = 'Trainers',
 }
+
+/** What the closed dropdown says while no club of the company is the home club. */
+export const CHOOSE_CLUB_TEXT = 'Choose your club';
 
 export function fitnessCentersDropdownTypeText(t: FitnessCentersDropdownType): string {
   return `FitnessCentersDropdownType.${t}`;
@@ -134,13 +137,12 @@ export function FitnessCentersDropdown(props: FitnessCentersDropdownProps) {
         className="shell-dropdown-button"
         aria-haspopup="listbox"
         aria-expanded={open}
-        // No home club yet (a guest who has chosen none): the hint is empty, the button still has a name.
-        aria-label={hint ? undefined : 'Choose your club'}
         data-testid="club-dropdown-button"
         style={{ ...textStyleToCss(withColor(Themes.subtitle1(), AppColor.onBackground)) }}
         onClick={() => setOpen((o) => !o)}
       >
-        <span className="shell-dropdown-hint">{hint}</span>
+        {/* No home club yet (a guest who has chosen none): an empty hint would leave a bare arrow. */}
+        <span className="shell-dropdown-hint">{hint || CHOOSE_CLUB_TEXT}</span>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill={onBackground}>
           <path d="M7 10l5 5 5-5z" />
         </svg>

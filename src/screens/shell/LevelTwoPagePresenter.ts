@@ -2,8 +2,8 @@
 // fitness company, the clubs with group exercise and the unread counts. Every operation catches its own
 // failures and reports to the receiver.
 import { replyCache } from './replyCache';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getFavouriteClubID, setFavouriteClubID, setFavouriteClubName } from '../../base/general/userValues';
 import { preLoginAuthorization } from '../../platform/settings';
@@ -13,12 +13,12 @@ import {
   sharedRequest,
   layoutRequestKey,
   mobileAppLayoutGet,
-} from '../../core/seams/fitnessCompanyRequest';
+} from '../../base/seams/fitnessCompanyRequest';
 import type { GroupExFitnessCenterGetRes } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
-import { getActiveLogin } from '../../core/LoginSession';
+import { getActiveLogin } from '../../base/LoginSession';
 import type { MessagingInterface as Messaging } from '../../core/presenterParts';
 
 /** This area's pages get the failure's user text. */
@@ -232,7 +232,7 @@ export class LevelTwoPagePresenter {
   async postLocalLog(): Promise<void> {
     try {
       // The log and its file store load with this call, after the layout request has gone out.
-      const { AppExceptionLocalLog } = await import('../../core/errorLog');
+      const { AppExceptionLocalLog } = await import('../../base/errorLog');
       const text = await AppExceptionLocalLog.readLocalLogFile();
       if (!text) return;
       const { LogMessagePostReq } = await import('../../models/user/account');

@@ -2,17 +2,17 @@
 // section the club picker and the company's banners, the section's tiles over the layout's background,
 // and the connectivity strip. Its presenter loads the layout, company, group-exercise clubs and counts.
 import { lazy, type ReactNode, Suspense } from 'react';
-import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
+import { StartConnectivityStrip } from '../../app/connectivity/startStrip';
 import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
 import { firstScreen } from '../../platform/idle';
 import { replyCache } from './replyCache';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { PreferenceKeys as K } from '../../core/constants';
+import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { PreferenceKeys as K } from '../../base/constants';
 import { getFavouriteClubID, setFavouriteClubName } from '../../base/general/userValues';
 import { snackBar } from '../../ui/general/snackBar';
-import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { appCircularProgressIndicator } from '../../ui/core/loaders';
 import type {
   GroupExFitnessCenterGetRes,
   GroupExFitnessCenterGetResFitnessCenters,
@@ -58,6 +58,8 @@ export interface LevelTwoPageViewOptions {
   layout?: MobileAppLayoutGetRes | null;
   /** Called each time a layout has been put on the page (its tiles set and rebuilt). */
   onLaidOut?: () => void;
+  /** The club picker of this page switched the home club: the other tabs follow it. */
+  onClubChanged?: () => void;
 }
 
 /** The help message of a section, or none. */
@@ -361,6 +363,7 @@ export class LevelTwoPageViewState
       this.isSwitchingClub = true;
     });
     this.fetchDataFromServer();
+    this.options.onClubChanged?.();
   };
 
   private header(): ReactNode {
@@ -413,7 +416,7 @@ export class LevelTwoPageViewState
             <div className="shell-level-two-scroll">{tiles}</div>
           </>
         )}
-        <AppNetworkConnectivityHandler />
+        <StartConnectivityStrip />
         {this.isSwitchingClub ? appCircularProgressIndicator() : null}
       </div>
     );
@@ -426,7 +429,7 @@ const LevelTwoPage = definePage('LevelTwoPageView', LevelTwoPageViewState);
 export function LevelTwoPageView(
   sectionKey: string,
   onRefresh?: () => void,
-  first?: Pick<LevelTwoPageViewOptions, 'layout' | 'onLaidOut'>,
+  first?: Pick<LevelTwoPageViewOptions, 'layout' | 'onLaidOut' | 'onClubChanged'>,
 ): { page: Page<LevelTwoPageViewOptions>; handle: LevelTwoPageHandle } {
   const handle: LevelTwoPageHandle = { sectionKey, pageState: null };
   return { page: LevelTwoPage({ sectionKey, onRefresh, handle, ...first }), handle };

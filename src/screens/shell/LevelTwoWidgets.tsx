@@ -2,7 +2,7 @@
 // pictures, with titles, the streak number and unread badges. A tap hands the tile to the page's routing.
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColor, type Color } from '../../core/AppColor';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { Themes, textStyleToCss, withColor } from '../../core/Themes';
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import { gridTileAspectRatio, iconsPerRow, listTileHeightRatio } from '../../models/club/layoutShapes';
@@ -114,6 +114,13 @@ function tap(host: TileHost, entry: MobileAppLayoutGetResLevelTwoPages) {
   return () => host.goToPage?.(entry);
 }
 
+/** The picture's place in its box for a flex placement, so that the number stands on the picture. */
+function objectPositionOf([v, h]: [string, string]): string {
+  const at = (value: string, start: string, end: string) =>
+    value === 'flex-start' ? start : value === 'flex-end' ? end : 'center';
+  return `${at(h, 'left', 'right')} ${at(v, 'top', 'bottom')}`;
+}
+
 export function getGridItemWidgetAtIndex(host: TileHost, index: number): ReactNode {
   const entry = host.sectionPages[index];
   const badge = tileBadgeCount(entry);
@@ -122,7 +129,7 @@ export function getGridItemWidgetAtIndex(host: TileHost, index: number): ReactNo
     const [v, h] = StreakDynamicIconHelper.getStreakAlignment(entry.IconPosition);
     picture = (
       <div className="shell-tile-streak" style={{ alignItems: v, justifyContent: h }}>
-        {picture}
+        {iconOfLevelTwoForIndex(host, index, { objectPosition: objectPositionOf([v, h]) })}
         <span
           className="shell-tile-streak-number"
           data-testid="streak-number"

@@ -2,9 +2,9 @@
 // "deep-linking" channel and the platform's link stream, push messages (launch, foreground, opened), and
 // the push-token upload. One set is active at a time: a new bottom-tab page replaces the earlier set, and
 // the set goes when its page goes (logout, a new root), so an event is never handled twice.
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { LOGGED_OUT_MARK } from '../../core/constants';
+import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { LOGGED_OUT_MARK } from '../../base/constants';
 import {
   getAppBuild,
   getAppVersion,
@@ -18,7 +18,7 @@ import { requestRuntimePermission } from '../../platform/geofence';
 import { type PushMessage, pushMessaging } from '../../platform/push';
 import { AppBarForLevelOne } from './AppBarForLevelOne';
 import { InAppMessageCampaignsManager, RedirectNotifications } from './linkRouting';
-import { getActiveLogin } from '../../core/LoginSession';
+import { getActiveLogin } from '../../base/LoginSession';
 
 /** What the listeners need of the bottom-tab page that made them. */
 export interface ListenerHost {

@@ -1,9 +1,9 @@
 // Where the home lands after its tab walk: the tab a stored or linked choice selects, the page it opens above
 // the tabs, and the links that waited for the home (a tap outside the app, a geofence notification).
-import { AppPreferences } from '../../core/AppPreferences';
-import { PreferenceKeys as K } from '../../core/constants';
+import { AppPreferences } from '../../base/AppPreferences';
+import { PreferenceKeys as K } from '../../base/constants';
 import { getFavouriteClubID } from '../../base/general/userValues';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 
 // The shell's routes are a chunk of their own, fetched at the first page they open.

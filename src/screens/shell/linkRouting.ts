@@ -1,6 +1,6 @@
 // The shell's way to the link router and push routing of the messaging feature (loaded with its chunk on
 // first use). Tests may put their own routers in (`setShellRouters`).
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { openableLink, setAppLinkRouter } from '../../ui/core/webViewLinks';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { messagingServices, openPage } from '../routing/open';

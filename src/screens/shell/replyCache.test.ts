@@ -13,7 +13,7 @@ beforeEach(async () => {
   settle = () => support.settle();
 });
 afterEach(() => {
-  vi.doUnmock('../../core/AppCache');
+  vi.doUnmock('../../base/AppCache');
 });
 
 const counts = (n: number) => NotificationAndMessageCountGetRes.fromJson({ NotificationCount: n });
@@ -36,7 +36,7 @@ describe('the home reply cache, loaded at first use', () => {
 
   it('a cache that cannot load gives none and false with a report, and the next use tries again', async () => {
     let fail = true;
-    vi.doMock('../../core/AppCache', async (original) => {
+    vi.doMock('../../base/AppCache', async (original) => {
       if (fail) throw new Error('chunk not loaded');
       return original();
     });

@@ -1,16 +1,16 @@
 // The reply cache as the home uses it. The cache and its file store are not drawn: they load with the
 // home's first read or write. One load serves every use, and once it is in, calls go straight through, so
 // the uses run in the order they were asked for (a write takes its place in the cache's queue then).
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 
-type Cache = typeof import('../../core/AppCache').AppCache;
+type Cache = typeof import('../../base/AppCache').AppCache;
 
 let loaded: Cache | null = null;
 let loading: Promise<Cache> | null = null;
 
 function cache(): Promise<Cache> {
   if (!loading) {
-    loading = import('../../core/AppCache').then((m) => (loaded = m.AppCache));
+    loading = import('../../base/AppCache').then((m) => (loaded = m.AppCache));
     // A failed load is tried again at the next use.
     loading.catch(() => {
       loading = null;

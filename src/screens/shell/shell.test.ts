@@ -5,9 +5,9 @@ import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
 import { elementPage } from '../../ui/page/PageViewState';
-import { AppCache, StoreFileLocally } from '../../core/AppCache';
-import { AppConfig } from '../../core/AppConfig';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppCache, StoreFileLocally } from '../../base/AppCache';
+import { AppConfig } from '../../base/AppConfig';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { freshCore, settle } from '../../core/testSupport';
 import { settings } from '../../platform/settings';
 import { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
@@ -191,6 +191,7 @@ describe('level-two presenter', () => {
     await core.prefs.set('ActiveLoginId', token);
     let now = 1_000_000;
     AppSingletonClass.now = () => now;
+    setUnreadCounts(server.state, 5001, { MessageCount: 3, NotificationCount: 7 });
     const counts = receiver();
     await presenter.getNotificationAndMessageCount(counts.view);
     expect(counts.seen[0]).toEqual([
@@ -354,6 +355,22 @@ describe('the home of tabs', () => {
     expect(landings).toHaveBeenCalledTimes(1);
     expect([state.pages.length, state.tabIndex]).toEqual([4, Math.min(shown, 3)]);
     landings.mockRestore();
+  });
+
+  it("keeps the tab a person taps during the walk, through the walk's end and the landing", async () => {
+    vi.useFakeTimers();
+    AppSingletonClass.isGuestMode = true;
+    const state = createPageState(BottomTabPageView({ isFromLogin: true })) as BottomTabPageViewState;
+    Object.assign(state, { presenter: { getFitnessCompanyLevelTwoPages: async () => {} } });
+    state.mountHost();
+    state.onSuccess(Tags.layout, layoutOf(5));
+    await vi.advanceTimersByTimeAsync(60);
+    state.onTap(1);
+    const drawn = () => state.seenTab ?? state.tabIndex;
+    expect(drawn()).toBe(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([drawn(), state.currentIndex]).toEqual([1, 1]);
+    expect(state.builtTabs.size).toBe(5);
   });
 });
 

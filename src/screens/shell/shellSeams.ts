@@ -1,9 +1,9 @@
 // What the shell needs of the settings area before it lands: the help messages loaded at start and the
 // help banner of a section. The settings area replaces them (`setHelpMessages`).
 import { replyCache } from './replyCache';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
-import { getActiveLogin } from '../../core/LoginSession';
+import { getActiveLogin } from '../../base/LoginSession';
 
 export interface HelpMessages {
   /** Requests the help messages and caches them as "HelpMessagesGetRes"; a failure drops the cached copy. */

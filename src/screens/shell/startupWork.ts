@@ -1,7 +1,7 @@
 // The app-wide work a signed-in home starts besides its own page: what waits for the first screen (the
 // analytics, the local data, the routes, help messages, the launch count, the push permission) and the two
 // alerts when they are due. Each is a chunk of its own, loaded when its work begins.
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { afterFirstScreen } from '../../platform/idle';
 import { pushMessaging } from '../../platform/push';
 import { analyticsEvents, analyticsUserProperties } from './analytics';

@@ -3,10 +3,10 @@
 // the silent re-login follows the change.
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
-import { report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { SECURE_PASSWORD_KEY } from '../../core/constants';
+import { report } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { SECURE_PASSWORD_KEY } from '../../base/constants';
 import { snackBar } from '../../ui/general/snackBar';
 import { UserApi } from '../../api/UserApi';
 import { ChangePasswordPostReq, SetPasswordPostReq } from '../../models/user/account';
@@ -18,10 +18,18 @@ import { AppColor } from '../../core/AppColor';
 import { loginValue, type MessagingInterface, versionAndBuild } from './calls';
 import { showBottomTabsAfterSignIn } from './navigation';
 import { AppBarPage, Field, Gap } from './parts';
-import { errorText } from '../../core/presenterParts';
+import { errorText, type MessagingInterface as Messaging } from '../../core/presenterParts';
+import { Load } from '../../ui/page/requests';
 
 export const CHANGE_PASSWORD_TAG = 'userChangePasswordPost';
 export const SET_PASSWORD_TAG = 'userSetPasswordPost';
+
+/** Both requests answer the server's message. */
+type PasswordReplies = {
+  [CHANGE_PASSWORD_TAG]: MessageRes | null;
+  [SET_PASSWORD_TAG]: MessageRes | null;
+};
+type PasswordView = Messaging<string | null, PasswordReplies>;
 
 export interface ChangePasswordViewOptions {
   isSetPassword?: boolean;
@@ -30,21 +38,21 @@ export interface ChangePasswordViewOptions {
 }
 
 export class ChangePasswordPresenter {
-  async userChangePassword(view: MessagingInterface, request: ChangePasswordPostReq): Promise<void> {
+  async userChangePassword(view: PasswordView, request: ChangePasswordPostReq): Promise<void> {
     await this.send(view, CHANGE_PASSWORD_TAG, async (auth, v, b) =>
       new UserApi().userChangePasswordPost(auth, request, v, b),
     );
   }
 
-  async userSetPassword(view: MessagingInterface, request: SetPasswordPostReq): Promise<void> {
+  async userSetPassword(view: PasswordView, request: SetPasswordPostReq): Promise<void> {
     await this.send(view, SET_PASSWORD_TAG, async (auth, v, b) =>
       new UserApi().userSetPasswordPost(auth, request, v, b),
     );
   }
 
   private async send(
-    view: MessagingInterface,
-    tag: string,
+    view: PasswordView,
+    tag: keyof PasswordReplies,
     call: (auth: string | null, version: string, build: string) => Promise<MessageRes>,
   ): Promise<void> {
     let reply: MessageRes;
@@ -66,13 +74,20 @@ export class ChangePasswordViewState
 {
   isOldPasswordHidden = true;
   isNewPasswordHidden = true;
-  isShowActivityIndicator = false;
+  /** The password request out, until its answer is kept and shown. */
+  private readonly sending = new Load<string | null>(this, 'ChangePasswordView send');
+  /** The handling of the latest answer (the new password is stored before the alert shows). */
+  private settling: Promise<void> = Promise.resolve();
   isButtonEnabled = false;
   oldPassword = '';
   newPassword = '';
   presenter = new ChangePasswordPresenter();
   /** The new password of the request on its way, kept for the silent re-login once it succeeded. */
   private sentPassword: string | null = null;
+
+  get isShowActivityIndicator(): boolean {
+    return this.sending.busy;
+  }
 
   get isSetPassword(): boolean {
     return this.options.isSetPassword === true;
@@ -101,32 +116,44 @@ export class ChangePasswordViewState
 
   onButtonPressed(): void {
     if (!this.isButtonEnabled || this.isShowActivityIndicator || !this.mounted) return;
-    this.setState(() => {
-      this.isShowActivityIndicator = true;
+    void this.sending.run<PasswordReplies>(this, async (view) => {
+      if (this.options.loginMethod === 'ForgotPassword')
+        await this.setPassword(this.newPassword, this.newPassword, view);
+      else
+        await this.changePassword(
+          this.isSetPassword ? '' : this.oldPassword,
+          this.newPassword,
+          this.newPassword,
+          view,
+        );
+      await this.settling;
     });
-    if (this.options.loginMethod === 'ForgotPassword') this.setPassword(this.newPassword, this.newPassword);
-    else this.changePassword(this.isSetPassword ? '' : this.oldPassword, this.newPassword, this.newPassword);
   }
 
-  changePassword(oldPassword: string, newPassword: string, confirmPassword: string): void {
+  changePassword(
+    oldPassword: string,
+    newPassword: string,
+    confirmPassword: string,
+    view: PasswordView = this,
+  ): Promise<void> {
     const request = new ChangePasswordPostReq();
     request.OldPassword = oldPassword;
     request.NewPassword = newPassword;
     request.ConfirmPassword = confirmPassword;
     this.sentPassword = newPassword;
-    void this.presenter.userChangePassword(this, request);
+    return this.presenter.userChangePassword(view, request);
   }
 
-  setPassword(newPassword: string, confirmPassword: string): void {
+  setPassword(newPassword: string, confirmPassword: string, view: PasswordView = this): Promise<void> {
     const request = new SetPasswordPostReq();
     request.NewPassword = newPassword;
     request.ConfirmPassword = confirmPassword;
     this.sentPassword = newPassword;
-    void this.presenter.userSetPassword(this, request);
+    return this.presenter.userSetPassword(view, request);
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    void this.succeeded(tag, result as MessageRes | null);
+  onSuccess(tag: keyof PasswordReplies, result: MessageRes | null): void {
+    this.settling = this.succeeded(tag, result);
   }
 
   private async succeeded(tag: string, reply: MessageRes | null): Promise<void> {
@@ -140,17 +167,11 @@ export class ChangePasswordViewState
       }
     }
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isShowActivityIndicator = false;
-    });
     AppDialog.alertDialog(this, 'Alert', reply?.message ?? '', 'Ok', this, tag);
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof PasswordReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isShowActivityIndicator = false;
-    });
     if (tag === CHANGE_PASSWORD_TAG || tag === SET_PASSWORD_TAG)
       snackBar(this, message, { isForPostAPIResponse: true });
   }

@@ -3,14 +3,14 @@
 // the network.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { AppCache } from '../../core/AppCache';
+import { AppCache } from '../../base/AppCache';
 import { AppColor } from '../../core/AppColor';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { PreferenceKeys } from '../../core/constants';
+import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { PreferenceKeys } from '../../base/constants';
 import { snackBar } from '../../ui/general/snackBar';
-import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
+import { fitnesscompanyGet } from '../../base/seams/fitnessCompanyRequest';
 import { Themes, withColor } from '../../core/Themes';
 import type { FitnessCompanyGetRes, FitnessCompanyGetResIntroSlides } from '../../models/club/fitnessCompany';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
@@ -20,9 +20,9 @@ import slide2 from './assets/intro_background_slide_2.svg?url';
 import slide3 from './assets/intro_background_slide_3.svg?url';
 import slide4 from './assets/intro_background_slide_4.svg?url';
 import slide5 from './assets/intro_background_slide_5.svg?url';
-import type { MessagingInterface } from './calls';
 import './signin.css';
-import { errorText } from '../../core/presenterParts';
+import { errorText, type MessagingInterface as Messaging } from '../../core/presenterParts';
+import { Load } from '../../ui/page/requests';
 
 export const INTRO_TAG = 'FitnessCompanyGetRes';
 const REFRESH_ICON = 0xf021;
@@ -32,9 +32,11 @@ export interface IntroSlideResponse {
   fitnessCompany: FitnessCompanyGetRes;
 }
 
+type IntroReplies = { [INTRO_TAG]: IntroSlideResponse };
+
 export class IntroSlidePresenter {
   /** The cached company first (when there is one), then the server's, which is cached and kept. */
-  async getIntroSlide(view: MessagingInterface): Promise<void> {
+  async getIntroSlide(view: Messaging<string | null, IntroReplies>): Promise<void> {
     try {
       const cached = await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes');
       if (cached) view.onSuccess(INTRO_TAG, { isFromServer: false, fitnessCompany: cached });
@@ -210,16 +212,28 @@ export function IntroductionPageView({
   );
 }
 
-export class IntroSlidePageState extends PageViewState<Record<string, never>> implements MessagingInterface {
-  isShowActivityIndicator = true;
+export class IntroSlidePageState extends PageViewState<Record<string, never>> {
   presenter = new IntroSlidePresenter();
+  /** The slides' read: it waits until an answer brings slides (a cached company without any goes on). */
+  private readonly read = new Load<string | null>(this, 'IntroSlidePage slides');
   fitnessCompany: FitnessCompanyGetRes | null = null;
   skipPart: ReactNode = null;
   refreshPart: ReactNode = null;
   private closing = false;
 
+  /** From the first frame until slides are in, the read failed, or it ended without any. */
+  get isShowActivityIndicator(): boolean {
+    return this.read.waiting || (!this.read.busy && !this.read.answered);
+  }
+
+  private readSlides(): void {
+    void this.read.run<IntroReplies>(this, (view) => this.presenter.getIntroSlide(view), {
+      stillWaiting: () => !this.hasSlides(),
+    });
+  }
+
   override initState(): void {
-    void this.presenter.getIntroSlide(this);
+    this.readSlides();
   }
 
   /** The slide show refuses the back key; while loading or after a failure the page may be left. */
@@ -260,9 +274,9 @@ export class IntroSlidePageState extends PageViewState<Record<string, never>> im
     this.rebuild();
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  onSuccess(tag: keyof IntroReplies, result: IntroSlideResponse): void {
     if (tag !== INTRO_TAG || !this.mounted) return;
-    void this.received(result as IntroSlideResponse);
+    void this.received(result);
   }
 
   private async received(response: IntroSlideResponse): Promise<void> {
@@ -270,9 +284,7 @@ export class IntroSlidePageState extends PageViewState<Record<string, never>> im
       this.refreshPart = null;
       this.skipPart = null;
       this.fitnessCompany = response.fitnessCompany;
-      if (this.hasSlides()) {
-        this.isShowActivityIndicator = false;
-      } else if (response.isFromServer) {
+      if (!this.hasSlides() && response.isFromServer) {
         await AppPreferences.setValue(PreferenceKeys.IsFirstTimeLogin, 'false');
         this.close();
         return;
@@ -283,9 +295,8 @@ export class IntroSlidePageState extends PageViewState<Record<string, never>> im
     }
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof IntroReplies, message: string | null): void {
     if (tag !== INTRO_TAG || !this.mounted) return;
-    this.isShowActivityIndicator = false;
     if (!this.hasSlides()) {
       snackBar(this, message);
       this.isShowRefresh(true);
@@ -296,9 +307,8 @@ export class IntroSlidePageState extends PageViewState<Record<string, never>> im
 
   refresh(): void {
     this.refreshPart = null;
-    this.isShowActivityIndicator = true;
     this.rebuild();
-    void this.presenter.getIntroSlide(this);
+    this.readSlides();
   }
 
   async skip(): Promise<void> {

@@ -2,12 +2,12 @@
 // SIGN UP WITH EMAIL and LOGIN AS A GUEST. Opening it empties the response cache.
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { registerSessionPage } from '../../app/session';
 import { AppColor } from '../../core/AppColor';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { snackBar } from '../../ui/general/snackBar';
-import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
+import { fitnesscompanyGet } from '../../base/seams/fitnessCompanyRequest';
 import { nextPaint } from '../../platform/idle';
 import { settings } from '../../platform/settings';
 import { Themes, withColor } from '../../core/Themes';
@@ -15,12 +15,12 @@ import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MessagingInterface } from './calls';
 import { LoginAsGuestHelper } from './LoginAsGuestHelper';
 import { bottomTabPage } from './navigation';
-import { AppLogo, Gap, SignInScaffold, WideButton } from './parts';
+import { AppLogo, Gap, SignInScaffold, WideButton } from './startParts';
 import { errorText } from '../../core/presenterParts';
 
 export const COMPANY_TAG = 'fitnessCompanyGet';
 
-type Cache = typeof import('../../core/AppCache').AppCache;
+type Cache = typeof import('../../base/AppCache').AppCache;
 let cacheLoad: Promise<Cache> | null = null;
 /**
  * The reply cache is not drawn: it loads once the page has painted (it shares its chunk with the member's
@@ -28,7 +28,7 @@ let cacheLoad: Promise<Cache> | null = null;
  */
 function appCache(): Promise<Cache> {
   cacheLoad ??= new Promise<void>((painted) => nextPaint(painted))
-    .then(() => import('../../core/AppCache'))
+    .then(() => import('../../base/AppCache'))
     .then((m) => m.AppCache);
   cacheLoad.catch(() => {
     cacheLoad = null;

@@ -5,7 +5,7 @@ import { GuestMode } from '../../app/guestMode';
 import { AppColor } from '../../core/AppColor';
 import { Themes, withColor } from '../../core/Themes';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
-import { Gap } from './parts';
+import { Gap } from './startParts';
 
 export { LOGIN_REQUIRED_TEXT, LOGIN_REQUIRED_TITLE, onGuestLogout } from '../../app/guestMode';
 

@@ -1,13 +1,13 @@
 // The login page: e-mail and password, checked on the device before they are sent; on success the session
 // is stored before the bottom-tab page (or the set-password page) opens.
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { AppCache } from '../../core/AppCache';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { AppExceptionLocalLog } from '../../core/errorLog';
+import { AppCache } from '../../base/AppCache';
+import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { AppExceptionLocalLog } from '../../base/errorLog';
 import { snackBar } from '../../ui/general/snackBar';
 import { getNetworkType, hideKeyBoard } from '../../core/general/app';
-import { getMonthDateYear } from '../../core/general/dates';
+import { getMonthDateYear } from '../../base/general/dates';
 import { setLoginStatus, updateUserMetadata } from '../../core/general/session';
 import { UserApi } from '../../api/UserApi';
 import { UserLoginPostReq, type UserLoginPostRes } from '../../models/user/account';
@@ -16,6 +16,7 @@ import { type MessagingInterface, stackOf, versionAndBuild } from './calls';
 import { ChangePasswordView } from './ChangePasswordView';
 import { ForgotPasswordView } from './ForgotPasswordView';
 import { showBottomTabsAfterSignIn } from './navigation';
+import { endGuestMode } from '../../app/guestMode';
 import { postLocalLog } from '../routing/open';
 import { AppLogo, Field, Gap, SignInScaffold, TextButton, Title, WideButton } from './parts';
 import { pendingSignIn, validateEmail } from './rules';
@@ -210,6 +211,8 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
       report(new Error('The login reply is empty'), 'LoginPage onSuccess');
       return;
     }
+    // A guest who signs in is a member from here on, whatever page comes next.
+    endGuestMode();
     try {
       if (reply.IsPasswordSet !== true) {
         void this.navigator.push(ChangePasswordView({ isSetPassword: true, loginMethod: reply.LoginMethod }));

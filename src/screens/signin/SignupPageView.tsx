@@ -4,7 +4,7 @@ import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { AppColor } from '../../core/AppColor';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
+import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { snackBar } from '../../ui/general/snackBar';
 import { hideKeyBoard } from '../../core/general/app';
 import { Themes, withColor } from '../../core/Themes';
@@ -17,6 +17,7 @@ import { filterName, filterSignupEmail, INVALID_EMAIL_MESSAGE, isSignupEmail, pe
 import { TermsOfServicePageView } from './TermsOfServicePageView';
 import { VerifyOtpView } from './VerifyOtpView';
 import { errorText } from '../../core/presenterParts';
+import { endGuestMode } from '../../app/guestMode';
 
 export const SIGNUP_TAG = 'userSignupPost';
 
@@ -146,6 +147,7 @@ export class SignupPageViewState
     if (tag !== SIGNUP_TAG || !this.mounted) return;
     try {
       const reply = result as UserSignupPostRes | null;
+      endGuestMode();
       if (reply?.Message)
         AppDialog.alertDialog(this, 'Temporary password', reply.Message, 'OK', this, SIGNUP_TAG);
     } catch (e) {

@@ -1,7 +1,7 @@
 // The club server's terms of service in a web view. The page may run its own scripts, so it runs in a
 // sandboxed frame without the app's origin: it cannot reach the app's storage or the login value.
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { AppConfig } from '../../core/AppConfig';
+import { AppConfig } from '../../base/AppConfig';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { AppBarPage } from './parts';
 

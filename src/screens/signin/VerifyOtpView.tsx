@@ -3,9 +3,9 @@
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppColor } from '../../core/AppColor';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
-import { report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { PreferenceKeys } from '../../core/constants';
+import { report } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { PreferenceKeys } from '../../base/constants';
 import { snackBar } from '../../ui/general/snackBar';
 import { hideKeyBoard } from '../../core/general/app';
 import { Themes, withColor } from '../../core/Themes';
@@ -23,7 +23,8 @@ import { loginValue, type MessagingInterface, versionAndBuild } from './calls';
 import { openPage } from '../routing/registry';
 import { AppBarPage, AppLogo, Field, Gap, SignInScaffold, TextButton, Title, WideButton } from './parts';
 import { pendingSignIn } from './rules';
-import { errorText } from '../../core/presenterParts';
+import { errorText, type MessagingInterface as Messaging } from '../../core/presenterParts';
+import { Load } from '../../ui/page/requests';
 
 export const VERIFY_EMAIL_TAG = 'userVerifyEmail';
 export const VERIFY_CHANGE_EMAIL_TAG = 'userVerifyChangeEmail';
@@ -38,12 +39,20 @@ export interface VerifyOtpViewOptions {
   signupResponse?: UserSignupPostRes | null;
 }
 
+/** Each request answers the server's message. */
+type VerifyReplies = {
+  [VERIFY_EMAIL_TAG]: MessageRes | null;
+  [VERIFY_CHANGE_EMAIL_TAG]: MessageRes | null;
+  [RESEND_TAG]: MessageRes | null;
+};
+type VerifyView = Messaging<string | null, VerifyReplies>;
+
 export class VerifyOtpPresenter {
-  userVerifyEmail(view: MessagingInterface, body: VerifyEmailPostReqBody): Promise<void> {
+  userVerifyEmail(view: VerifyView, body: VerifyEmailPostReqBody): Promise<void> {
     return this.send(view, VERIFY_EMAIL_TAG, (_auth, v, b) => new UserApi().userVerifyEmailPost(body, v, b));
   }
 
-  userVerifyChangeEmail(view: MessagingInterface, request: ChangeEmailVerifyPostReq): Promise<void> {
+  userVerifyChangeEmail(view: VerifyView, request: ChangeEmailVerifyPostReq): Promise<void> {
     return this.send(
       view,
       VERIFY_CHANGE_EMAIL_TAG,
@@ -52,13 +61,13 @@ export class VerifyOtpPresenter {
     );
   }
 
-  userResendVerifyEmailPost(view: MessagingInterface, body: EmailPostReqBody): Promise<void> {
+  userResendVerifyEmailPost(view: VerifyView, body: EmailPostReqBody): Promise<void> {
     return this.send(view, RESEND_TAG, (_auth, v, b) => new UserApi().userResendVerifyEmailPost(body, v, b));
   }
 
   private async send(
-    view: MessagingInterface,
-    tag: string,
+    view: VerifyView,
+    tag: keyof VerifyReplies,
     call: (auth: string | null, version: string, build: string) => Promise<MessageRes>,
     withLogin = false,
   ): Promise<void> {
@@ -80,11 +89,18 @@ export class VerifyOtpViewState
   implements MessagingInterface, DialogInterface
 {
   autovalidate = false;
-  isShowActivityIndicator = false;
   isButtonEnabled = false;
   code = '';
+  /** The verify or resend request out, until its answer is kept and shown. */
+  private readonly sending = new Load<string | null>(this, 'VerifyOtpView send');
+  /** The handling of the latest answer (a changed address is stored before the alert shows). */
+  private settling: Promise<void> = Promise.resolve();
   presenter = new VerifyOtpPresenter();
   private alertTimer: ReturnType<typeof setTimeout> | undefined;
+
+  get isShowActivityIndicator(): boolean {
+    return this.sending.busy;
+  }
 
   get isChangeEmail(): boolean {
     return this.options.isChangeEmail === true;
@@ -118,38 +134,41 @@ export class VerifyOtpViewState
 
   onVerifyPressed(): void {
     if (!this.isButtonEnabled || this.isShowActivityIndicator || !this.mounted) return;
-    this.setState(() => {
-      this.isShowActivityIndicator = true;
-    });
-    if (this.isChangeEmail) this.verifyChangeEmail(this.code);
-    else this.verifyEmail(this.code);
+    const code = this.code;
+    this.send((view) =>
+      this.isChangeEmail ? this.verifyChangeEmail(code, view) : this.verifyEmail(code, view),
+    );
   }
 
-  verifyEmail(code: string): void {
+  private send(ask: (view: VerifyView) => Promise<void>): void {
+    void this.sending.run<VerifyReplies>(this, async (view) => {
+      await ask(view);
+      await this.settling;
+    });
+  }
+
+  verifyEmail(code: string, view: VerifyView = this): Promise<void> {
     hideKeyBoard(this);
     const body = new VerifyEmailPostReqBody();
     body.Otp = code;
-    void this.presenter.userVerifyEmail(this, body);
+    return this.presenter.userVerifyEmail(view, body);
   }
 
-  verifyChangeEmail(code: string): void {
+  verifyChangeEmail(code: string, view: VerifyView = this): Promise<void> {
     const request = new ChangeEmailVerifyPostReq();
     request.Otp = code;
-    void this.presenter.userVerifyChangeEmail(this, request);
+    return this.presenter.userVerifyChangeEmail(view, request);
   }
 
   onResendPressed(): void {
     if (this.email === '' || this.isShowActivityIndicator || !this.mounted) return;
-    this.setState(() => {
-      this.isShowActivityIndicator = true;
-    });
     const body = new EmailPostReqBody();
     body.Email = this.email;
-    void this.presenter.userResendVerifyEmailPost(this, body);
+    this.send((view) => this.presenter.userResendVerifyEmailPost(view, body));
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    void this.succeeded(tag, result as MessageRes | null);
+  onSuccess(tag: keyof VerifyReplies, result: MessageRes | null): void {
+    this.settling = this.succeeded(tag, result);
   }
 
   private async succeeded(tag: string, reply: MessageRes | null): Promise<void> {
@@ -164,9 +183,6 @@ export class VerifyOtpViewState
       }
     }
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isShowActivityIndicator = false;
-    });
     if (tag === VERIFY_EMAIL_TAG) {
       if (reply?.message) AppDialog.alertDialog(this, 'Email Verified', reply.message, 'Ok', this, tag);
     } else if (tag === VERIFY_CHANGE_EMAIL_TAG) {
@@ -176,11 +192,8 @@ export class VerifyOtpViewState
     }
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof VerifyReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isShowActivityIndicator = false;
-    });
     if (tag === VERIFY_EMAIL_TAG || tag === VERIFY_CHANGE_EMAIL_TAG || tag === RESEND_TAG)
       snackBar(this, message, { isForPostAPIResponse: true });
   }

@@ -1,7 +1,7 @@
 // What every sign-in presenter does around its one request: the app's build and version for the headers
 // and the stored login value.
 import { getAppBuild, getAppVersion } from '../../core/general/app';
-import { getActiveLogin } from '../../core/LoginSession';
+import { getActiveLogin } from '../../base/LoginSession';
 
 import type { MessagingInterface as Messaging } from '../../core/presenterParts';
 /** This area's pages get the failure's user text. */

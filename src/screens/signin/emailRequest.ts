@@ -7,6 +7,7 @@ import { snackBar } from '../../ui/general/snackBar';
 import type { MessageRes } from '../../models/user';
 import type { MessagingInterface } from './calls';
 import { validateEmail } from './rules';
+import { Load } from '../../ui/page/requests';
 
 export abstract class EmailRequestViewState
   extends PageViewState<Record<string, never>>
@@ -14,10 +15,17 @@ export abstract class EmailRequestViewState
 {
   /** After a failed check the message follows every keystroke. */
   autovalidate = false;
-  isShowActivityIndicator = false;
   isButtonEnabled = false;
   email = '';
   emailError: string | null = null;
+
+  /** The request out: it holds until the page has its answer. */
+  private readonly sending = new Load<string | null>(this, 'e-mail request');
+  private answered: (() => void) | null = null;
+
+  get isShowActivityIndicator(): boolean {
+    return this.sending.busy;
+  }
 
   /** The tag of the page's request; its alert answers under the same key. */
   protected abstract readonly tag: string;
@@ -47,33 +55,33 @@ export abstract class EmailRequestViewState
       });
       return;
     }
-    this.setState(() => {
-      this.isShowActivityIndicator = true;
-    });
-    this.send(this.email);
+    const email = this.email;
+    // The page sends through its own presenter and hears the answer itself; the request ends with it.
+    void this.sending.run(
+      this,
+      () =>
+        new Promise<void>((done) => {
+          this.answered = done;
+          this.send(email);
+        }),
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private settle(): void {
+    this.answered?.();
+    this.answered = null;
+  }
+
+  onSuccess(tag: string, result: MessageRes | null): void {
+    this.settle();
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isShowActivityIndicator = false;
-    });
     if (tag === this.tag)
-      AppDialog.alertDialog(
-        this,
-        'Temporary password',
-        (result as MessageRes | null)?.message ?? '',
-        'OK',
-        this,
-        tag,
-      );
+      AppDialog.alertDialog(this, 'Temporary password', result?.message ?? '', 'OK', this, tag);
   }
 
   onFailure(tag: string, message: string | null): void {
+    this.settle();
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isShowActivityIndicator = false;
-    });
     if (tag === this.tag) snackBar(this, message, { isForPostAPIResponse: true });
   }
 

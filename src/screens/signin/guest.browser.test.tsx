@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppRoot } from '../../app/AppRoot';
 import { overlays } from '../../ui/overlays/OverlayService';
-import { AppConfig } from '../../core/AppConfig';
-import { AppPreferences } from '../../core/AppPreferences';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppConfig } from '../../base/AppConfig';
+import { AppPreferences } from '../../base/AppPreferences';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { General } from '../../ui/General';
 import { LOGIN_REQUIRED_TEXT, LoginAsGuestHelper } from './LoginAsGuestHelper';
 import './LandingPageView';
@@ -12,7 +12,7 @@ import { installSessionHandler } from '../../app/session';
 
 // As at the app's start-up: session codes lead to the registered pages.
 installSessionHandler();
-import { getActiveLogin, setActiveLogin } from '../../core/LoginSession';
+import { getActiveLogin, setActiveLogin } from '../../base/LoginSession';
 
 const app = () =>
   render(

@@ -4,8 +4,8 @@ import { AppRoot } from '../../app/AppRoot';
 import { handleBack } from '../../ui/navigation/navigation';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
-import { AppConfig } from '../../core/AppConfig';
-import { AppPreferences } from '../../core/AppPreferences';
+import { AppConfig } from '../../base/AppConfig';
+import { AppPreferences } from '../../base/AppPreferences';
 import { FitnessCompanyGetRes, FitnessCompanyGetResIntroSlides } from '../../models/club/fitnessCompany';
 import { INTRO_TAG, IntroSlidePage, type IntroSlidePageState } from './IntroSlidePage';
 

@@ -1,60 +1,19 @@
-// The look the sign-in pages share: the logo, a centred scroll view over a busy veil, the connectivity
-// strip and the company-logo strip at the bottom, outlined text fields with their messages, wide buttons
-// and the app bar of the account pages.
+// The look the sign-in pages share: the landing page's parts (startParts.tsx: the logo, the scaffold with
+// its connectivity and company-logo strips, gaps, wide buttons), outlined text fields with their messages,
+// text buttons and the app bar of the account pages.
 import { type ReactNode, useId } from 'react';
 import { AppColor } from '../../core/AppColor';
-import { settings } from '../../platform/settings';
 import { Themes, withColor } from '../../core/Themes';
-import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { AppIcon, faRegular } from '../../ui/core/icons';
-import {
-  AppIconActionTypeEnum,
-  AppIconsControl,
-  CenterAlignContentScrollView,
-} from '../../ui/controls/BasicControls';
-import { AppCompanyLogoBottomSheet } from '../../ui/painters/AppCompanyLogoBottomSheet';
+import { AppIconActionTypeEnum, AppIconsControl } from '../../ui/controls/BasicControls';
 import { PageAppBar } from '../../ui/page/PageAppBar';
-import { AppNetworkConnectivityHandler } from '../../app/connectivity';
-import appLogoUrl from '../../ui/assets/app_logo.svg?url';
 import './signin.css';
 
-export const APP_LOGO_ASSET = 'assets/images/default_app_images/app_logo.png';
+export { APP_LOGO_ASSET, AppLogo, Gap, SignInScaffold, WideButton } from './startParts';
 
 // Font Awesome regular: eye-slash while the text is hidden, eye while it shows.
 const EYE_SLASH = 61552;
 const EYE = 61550;
-
-export function AppLogo() {
-  return (
-    <div className="signin-logo">
-      <img src={appLogoUrl} alt={`${settings.brandName} logo`} width={300} height={120} />
-    </div>
-  );
-}
-
-/** A sign-in page without an app bar: centred scroll view, busy veil, connectivity and logo strips. */
-export function SignInScaffold({
-  testId,
-  busy = false,
-  children,
-}: {
-  testId: string;
-  busy?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <div className="signin-page" data-testid={testId} aria-busy={busy}>
-      <div className="signin-page__body">
-        <div className="signin-scroll">
-          <CenterAlignContentScrollView>{children}</CenterAlignContentScrollView>
-        </div>
-        <AppNetworkConnectivityHandler />
-        {busy && <div data-testid="busy">{appCircularProgressIndicator()}</div>}
-      </div>
-      <AppCompanyLogoBottomSheet />
-    </div>
-  );
-}
 
 /** A page with an app bar (title and back arrow), a body and an optional bottom bar. */
 export function AppBarPage({
@@ -95,10 +54,6 @@ export function Title({ children, level = 5 }: { children: ReactNode; level?: 4 
       {children}
     </h1>
   );
-}
-
-export function Gap({ size }: { size: number }) {
-  return <div style={{ height: size, flex: 'none' }} />;
 }
 
 export interface FieldProps {
@@ -166,38 +121,6 @@ export function Field(props: FieldProps) {
         </div>
       )}
     </div>
-  );
-}
-
-/** A full-width 48-high button; disabled ones are pale and do nothing. */
-export function WideButton({
-  label,
-  onPress,
-  enabled = true,
-  testId,
-}: {
-  label: string;
-  onPress: () => void;
-  enabled?: boolean;
-  testId?: string;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      className={`signin-button${enabled ? '' : ' signin-button--disabled'}`}
-      disabled={!enabled}
-      onClick={enabled ? onPress : undefined}
-      style={{
-        // The operator's primary colour decides between its own text colour and black or white.
-        ...withColor(Themes.button(), AppColor.textOnPrimary()),
-        background: enabled
-          ? AppColor.primaryColor.toCss()
-          : AppColor.primaryColorLight.withOpacity(0.38).toCss(),
-      }}
-    >
-      {label}
-    </button>
   );
 }
 

@@ -6,18 +6,23 @@ import { FriendsApi } from '../../api/FriendsApi';
 import { GroupsApi } from '../../api/GroupsApi';
 import { ProfileApi } from '../../api/ProfileApi';
 import { UserApi } from '../../api/UserApi';
-import { AppCache } from '../../core/AppCache';
-import type { MessagingInterface } from '../../core/calendar/types';
+import { AppCache } from '../../base/AppCache';
 import { getNetworkType } from '../../base/general/appIdentity';
 import type { FriendsGetRes } from '../../models/user/friends';
-import type { PostFeed } from '../../models/user/feed';
+import type { FeedNotificationCountGetRes, FeedPostRes, PostFeed } from '../../models/user/feed';
 import type {
   GroupDetailsGetRes,
   GroupMembersGetRes,
   GroupsGetRes,
   UserGroupsGetRes,
 } from '../../models/user/groups';
-import { logEvent, errorText, headers, type RequestHeaders } from '../../core/presenterParts';
+import {
+  errorText,
+  headers,
+  logEvent,
+  type MessagingInterface,
+  type RequestHeaders,
+} from '../../core/presenterParts';
 import { cacheName } from '../../base/cacheName';
 
 export const SocialTags = {
@@ -41,6 +46,32 @@ export const SocialTags = {
   unlike: 'feedPostUnLike',
 } as const;
 
+/** What each tag answers with; a write hands the server's message alone. */
+export type SocialReplies = {
+  [SocialTags.friends]: FriendsGetRes;
+  [SocialTags.unfriend]: string;
+  [SocialTags.search]: FriendsGetRes;
+  [SocialTags.invite]: string;
+  [SocialTags.withdrawInvite]: string;
+  [SocialTags.userGroups]: UserGroupsGetRes;
+  [SocialTags.createPost]: FeedPostRes;
+  [SocialTags.deletePost]: string;
+  [SocialTags.counts]: FeedNotificationCountGetRes;
+  [SocialTags.myGroups]: GroupsGetRes;
+  [SocialTags.departmentGroups]: GroupsGetRes;
+  [SocialTags.join]: string;
+  [SocialTags.withdrawJoin]: string;
+  [SocialTags.leave]: string;
+  [SocialTags.group]: GroupDetailsGetRes;
+  [SocialTags.members]: GroupMembersGetRes;
+  [SocialTags.like]: string;
+  [SocialTags.unlike]: string;
+};
+export type SocialTag = keyof SocialReplies;
+export type SocialResult = SocialReplies[SocialTag];
+/** A social page's view: failures are the user text. */
+export type SocialView = MessagingInterface<string, SocialReplies>;
+
 export const CacheNames = {
   friends: () => 'profileFriendsGet',
   userGroups: () => 'UserGroupsGetRes',
@@ -53,9 +84,9 @@ export const CacheNames = {
 };
 
 /** Hands the cached first page over (when there is one), then the server's, which is cached. */
-async function cachedRead<R>(
-  view: MessagingInterface,
-  tag: string,
+async function cachedRead<T extends SocialTag, R extends SocialReplies[T]>(
+  view: SocialView,
+  tag: T,
   typeName: string,
   name: string | null,
   send: (h: RequestHeaders) => Promise<R>,
@@ -78,8 +109,8 @@ async function cachedRead<R>(
 
 /** Runs a write once and reports its reply's message (or the failure text) under the tag. */
 async function write(
-  view: MessagingInterface,
-  tag: string,
+  view: SocialView,
+  tag: SocialTag,
   send: (h: RequestHeaders) => Promise<{ message?: string | null }>,
 ): Promise<boolean> {
   let message: string | null | undefined;
@@ -97,7 +128,7 @@ async function write(
 
 export class FriendListPresenter {
   async getMyFriend(
-    view: MessagingInterface,
+    view: SocialView,
     skip: number,
     { trackOnAnalytics = false, isRetry = false } = {},
   ): Promise<void> {
@@ -122,7 +153,7 @@ export class FriendListPresenter {
 }
 
 export const FriendDetailPresenter = {
-  unFriendMethod(view: MessagingInterface, userId: number | null | undefined): Promise<boolean> {
+  unFriendMethod(view: SocialView, userId: number | null | undefined): Promise<boolean> {
     return write(view, SocialTags.unfriend, (h) =>
       new FriendsApi().friendsUnfriendUserIdDelete(h.login, userId, h.version, h.build),
     );
@@ -131,7 +162,7 @@ export const FriendDetailPresenter = {
 
 export class InviteFriendPresenter {
   /** The page searches with 3 characters at least, so the empty-text cache is never involved here. */
-  async searchFriends(view: MessagingInterface, skip: number, search: string, isRetry = true): Promise<void> {
+  async searchFriends(view: SocialView, skip: number, search: string, isRetry = true): Promise<void> {
     try {
       const h = await headers();
       const reply = await new FriendsApi().friendsSearchGet(h.login, skip, h.version, h.build, { search });
@@ -142,13 +173,13 @@ export class InviteFriendPresenter {
     }
   }
 
-  sendInviteRequest(view: MessagingInterface, userId: number | null | undefined): Promise<boolean> {
+  sendInviteRequest(view: SocialView, userId: number | null | undefined): Promise<boolean> {
     return write(view, SocialTags.invite, (h) =>
       new FriendsApi().friendsInviteUserIdPost(h.login, userId, h.version, h.build),
     );
   }
 
-  withDrawFriendRequest(view: MessagingInterface, userId: number | null | undefined): Promise<boolean> {
+  withDrawFriendRequest(view: SocialView, userId: number | null | undefined): Promise<boolean> {
     return write(view, SocialTags.withdrawInvite, (h) =>
       new FriendsApi().friendsInvitationWithdrawUserIdDelete(h.login, userId, h.version, h.build),
     );
@@ -158,17 +189,13 @@ export class InviteFriendPresenter {
 // ---- post creation
 
 export class FeedPostCreatePresenter {
-  getUserGroups(view: MessagingInterface): Promise<unknown> {
-    return cachedRead<UserGroupsGetRes>(
-      view,
-      SocialTags.userGroups,
-      'UserGroupsGetRes',
-      CacheNames.userGroups(),
-      (h) => new UserApi().userGroupsGet(h.login, h.version, h.build),
+  getUserGroups(view: SocialView): Promise<unknown> {
+    return cachedRead(view, SocialTags.userGroups, 'UserGroupsGetRes', CacheNames.userGroups(), (h) =>
+      new UserApi().userGroupsGet(h.login, h.version, h.build),
     );
   }
 
-  async createPost(view: MessagingInterface, post: PostFeed): Promise<void> {
+  async createPost(view: SocialView, post: PostFeed): Promise<void> {
     try {
       const h = await headers();
       const reply = await new FeedApi().feedsPost(h.login, post, h.version, h.build);
@@ -179,7 +206,7 @@ export class FeedPostCreatePresenter {
   }
 
   async getPushAndNotificationCount(
-    view: MessagingInterface,
+    view: SocialView,
     groupIds: string | null | undefined,
     filterBy: string,
     ageGroups: string | null | undefined,
@@ -202,7 +229,7 @@ export class FeedPostCreatePresenter {
   }
 
   /** The undo of a new post: deletes it and the cached feed page that may hold it. */
-  async deletePost(view: MessagingInterface, postId: number | null | undefined): Promise<void> {
+  async deletePost(view: SocialView, postId: number | null | undefined): Promise<void> {
     const ok = await write(view, SocialTags.deletePost, (h) =>
       new FeedApi().feedsPostIdDelete(h.login, postId, h.version, h.build),
     );
@@ -214,11 +241,11 @@ export class FeedPostCreatePresenter {
 
 export class GroupPagePresenter {
   getMyGroups(
-    view: MessagingInterface,
+    view: SocialView,
     skip: number,
     { trackOnAnalytics = false, launchingSource = '' } = {},
   ): Promise<unknown> {
-    return cachedRead<GroupsGetRes>(
+    return cachedRead(
       view,
       SocialTags.myGroups,
       'GroupsGetRes',
@@ -232,13 +259,13 @@ export class GroupPagePresenter {
   }
 
   getDepartmentGroups(
-    view: MessagingInterface,
+    view: SocialView,
     department: string | null | undefined,
     clubId: number | null | undefined,
     skip: number,
     { trackOnAnalytics = false, launchingSource = '' } = {},
   ): Promise<unknown> {
-    return cachedRead<GroupsGetRes>(
+    return cachedRead(
       view,
       SocialTags.departmentGroups,
       'GroupsGetRes',
@@ -260,7 +287,7 @@ export class GroupPagePresenter {
   }
 
   async groupJoin(
-    view: MessagingInterface,
+    view: SocialView,
     groupId: number | null | undefined,
     department: string | null | undefined,
     clubId?: number | null,
@@ -272,7 +299,7 @@ export class GroupPagePresenter {
     return ok;
   }
 
-  async groupWithdraw(view: MessagingInterface, groupId: number | null | undefined): Promise<boolean> {
+  async groupWithdraw(view: SocialView, groupId: number | null | undefined): Promise<boolean> {
     const ok = await write(view, SocialTags.withdrawJoin, (h) =>
       new GroupsApi().groupsGroupIdJoinWithdrawDelete(h.login, groupId, h.version, h.build),
     );
@@ -280,7 +307,7 @@ export class GroupPagePresenter {
     return ok;
   }
 
-  async groupLeave(view: MessagingInterface, groupId: number | null | undefined): Promise<boolean> {
+  async groupLeave(view: SocialView, groupId: number | null | undefined): Promise<boolean> {
     const ok = await write(view, SocialTags.leave, (h) =>
       new GroupsApi().groupsGroupIdLeaveDelete(h.login, groupId, h.version, h.build),
     );
@@ -303,37 +330,31 @@ export function clearCachedGroup(
 
 export class GroupDetailsPagePresenter {
   getGroupDetails(
-    view: MessagingInterface,
+    view: SocialView,
     groupId: number | null | undefined,
     trackFrom: string,
     { trackOnAnalytics = false, launchingSource = '' } = {},
   ): Promise<unknown> {
-    return cachedRead<GroupDetailsGetRes>(
-      view,
-      SocialTags.group,
-      'GroupDetailsGetRes',
-      CacheNames.group(groupId),
-      async (h) => {
-        const reply = await new GroupsApi().groupsGroupIdGet(h.login, groupId, h.version, h.build, {
-          trackFrom,
-        });
-        if (trackOnAnalytics)
-          void logEvent(
-            trackFrom === 'Club-Groups' ? 'logEvent_ClubGroupDetailsPage' : 'logEvent_HomeGroupDetailsPage',
-            {
-              Department: reply.Department,
-              GroupName: reply.GroupName,
-              OwnerDesignation: reply.OwnerDesignation,
-              OwnerFullName: reply.OwnerFullName,
-              LaunchingSource: launchingSource,
-            },
-          );
-        return reply;
-      },
-    );
+    return cachedRead(view, SocialTags.group, 'GroupDetailsGetRes', CacheNames.group(groupId), async (h) => {
+      const reply = await new GroupsApi().groupsGroupIdGet(h.login, groupId, h.version, h.build, {
+        trackFrom,
+      });
+      if (trackOnAnalytics)
+        void logEvent(
+          trackFrom === 'Club-Groups' ? 'logEvent_ClubGroupDetailsPage' : 'logEvent_HomeGroupDetailsPage',
+          {
+            Department: reply.Department,
+            GroupName: reply.GroupName,
+            OwnerDesignation: reply.OwnerDesignation,
+            OwnerFullName: reply.OwnerFullName,
+            LaunchingSource: launchingSource,
+          },
+        );
+      return reply;
+    });
   }
 
-  like(view: MessagingInterface, postId: number | null | undefined, unlike: boolean): Promise<boolean> {
+  like(view: SocialView, postId: number | null | undefined, unlike: boolean): Promise<boolean> {
     return write(view, unlike ? SocialTags.unlike : SocialTags.like, (h) =>
       unlike
         ? new FeedApi().feedsPostIdUnlikePost(h.login, postId, h.version, h.build)
@@ -345,12 +366,12 @@ export class GroupDetailsPagePresenter {
 export class GroupMemberPresenter {
   /** A failure reaches the page as a failure, so the page can say why the list is empty. */
   getGroupMember(
-    view: MessagingInterface,
+    view: SocialView,
     skip: number,
     groupId: number | null | undefined,
     trackFrom: string,
   ): Promise<unknown> {
-    return cachedRead<GroupMembersGetRes>(
+    return cachedRead(
       view,
       SocialTags.members,
       'GroupMembersGetRes',

@@ -5,25 +5,36 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
-import { AppConfig } from '../../core/AppConfig';
-import { ErrorTexts } from '../../core/AppExceptionHandler';
+import { AppConfig } from '../../base/AppConfig';
+import { ErrorTexts } from '../../base/AppExceptionHandler';
 import { viewRecorder } from '../../core/calendar/testSupport';
 import { freshCore, settle } from '../../core/testSupport';
 import '../../models';
 import { PostFeed } from '../../models/user/feed';
-import type { Friends } from '../../models/user/friends';
+import { type Friends, FriendsGetRes } from '../../models/user/friends';
+import { GroupDetailsGetRes, type UserGroupsGetRes } from '../../models/user/groups';
 import { settings } from '../../platform/settings';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
 import type { Page, PageViewState } from '../../ui/page/PageViewState';
 import { Other } from '../../ui/page/testing/blankPage';
-import { InviteFriendViewModel, type InviteFriendViewModelState } from './friends/InviteFriendViewModel';
+import {
+  FIRST_LOAD_DELAY_MS,
+  FriendListViewModel,
+  type FriendListViewModelState,
+} from './friends/FriendListViewModel';
+import {
+  InviteFriendViewModel,
+  type InviteFriendViewModelState,
+  SEARCH_WAIT_MS,
+} from './friends/InviteFriendViewModel';
 import { GroupMemeberPageView, type GroupMemeberPageViewState } from './groups/GroupMemeberPageView';
+import { GroupDetailsPageView, type GroupDetailsPageViewState } from './groups/GroupDetailsPageView';
 import { GroupPageView, type GroupPageViewState } from './groups/GroupPageView';
 import { FeedSelectGroupPageView, type FeedGroupFiltersViewState } from './post/FeedSelectGroupPageView';
 import { FeedSettingView, type FeedSettingViewState, fromInputValue } from './post/FeedSettingView';
-import { FeedPostCreatePresenter, GroupPagePresenter, SocialTags } from './presenters';
+import { FeedPostCreatePresenter, GroupPagePresenter, SocialTags, type SocialView } from './presenters';
 
 let server: ClubServer;
 let token = '';
@@ -177,7 +188,7 @@ describe('post in group', () => {
     s.toggle(s.choice.chosenPublic[0], false);
     s.toggle(testers!, false);
     // The server's reply after the cached one leaves the member's choice alone.
-    s.onSuccess(SocialTags.userGroups, s.groupsResponse);
+    s.onSuccess(SocialTags.userGroups, s.groupsResponse!);
     expect(s.choice.chosenPublic.map((g) => g.GroupId)).toEqual([305]);
     await s.press();
     await vi.waitFor(() => expect(s.post.reply?.postId).toBeGreaterThan(0));
@@ -222,6 +233,39 @@ describe('post in group', () => {
     await vi.waitFor(() => expect(s.isLoading).toBe(false));
     expect([shown().includes('Morning Runners'), shown().includes('load-failure')]).toEqual([true, false]);
   });
+  it('keeps the busy mark of a send that runs when the groups reply after the stored copy', async () => {
+    const s = pageState<FeedGroupFiltersViewState>(
+      FeedSelectGroupPageView({
+        groupId: 305,
+        composed: { postText: 'Hi', isVideo: false, mediaData: '', mediaExtension: '' },
+        reloadOpeningFeeds: null,
+      }),
+    );
+    s.initState();
+    await vi.waitFor(() => expect(s.groupsResponse).not.toBeNull());
+    const stored = s.groupsResponse as UserGroupsGetRes;
+    let serverReply!: () => void;
+    vi.spyOn(s.post.presenter, 'getUserGroups').mockImplementationOnce(async (v) => {
+      v.onSuccess(SocialTags.userGroups, stored);
+      await new Promise<void>((r) => (serverReply = r));
+      v.onSuccess(SocialTags.userGroups, stored);
+    });
+    let sent!: () => void;
+    vi.spyOn(s.post.presenter, 'createPost').mockImplementationOnce(async (v) => {
+      await new Promise<void>((r) => (sent = r));
+      v.onFailure(SocialTags.createPost, 'Not now.');
+    });
+    s.loadGroups();
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+    await s.press();
+    expect([s.post.isSent, s.isLoading]).toEqual([true, true]);
+    serverReply();
+    await settle(0);
+    expect(s.isLoading).toBe(true);
+    sent();
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+    expect(s.post.isSent).toBe(false);
+  });
 });
 
 describe('post settings', () => {
@@ -238,9 +282,9 @@ describe('post settings', () => {
     await settle(100);
     s.setEmail(true);
     await vi.waitFor(() => expect(s.countsResponse).not.toBeNull());
-    expect(s.counts.counting).toBe(true);
+    expect(s.isCountLoading).toBe(true);
     const latest = s.countsResponse;
-    await vi.waitFor(() => expect(s.counts.counting).toBe(false));
+    await vi.waitFor(() => expect(s.isCountLoading).toBe(false));
     expect(s.countsResponse).toBe(latest);
     expect(latest?.Emails).toBeGreaterThan(0);
     // Neither channel ticked: no request, and nothing left counting.
@@ -249,7 +293,7 @@ describe('post settings', () => {
     s.setEmail(false);
     await settle(100);
     expect(social().log.filter((e: any) => e.kind === 'count').length).toBe(counted + 1);
-    await vi.waitFor(() => expect(s.counts.counting).toBe(false));
+    await vi.waitFor(() => expect(s.isCountLoading).toBe(false));
   });
 
   it('shows 0 for the channels asked again and covers "POST" until the answer is in', async () => {
@@ -264,7 +308,7 @@ describe('post settings', () => {
     expect([s.pushRecipientCount, s.emailRecipientCount, s.memberCount]).toEqual([0, 0, members]);
     expect(shown()).toContain('Push notification will be sent to 0 members');
     expect(shown()).toContain('social-button__cover');
-    await vi.waitFor(() => expect(s.counts.counting).toBe(false));
+    await vi.waitFor(() => expect(s.isCountLoading).toBe(false));
     expect([s.pushRecipientCount > 0, s.emailRecipientCount > 0]).toEqual([true, true]);
     expect(shown()).not.toContain('social-button__cover');
   });
@@ -317,10 +361,34 @@ describe('groups', () => {
     );
     s.fitnessCenterId = 101;
     s.getGroups();
-    await vi.waitFor(() => expect(s.rows.length).toBe(3));
-    s.isLoadingMore = true;
-    s.onSuccess(SocialTags.departmentGroups, { groups: [{ GroupId: 301 }], skip: 0, nextSkip: 0 });
-    expect(s.rows.map((r) => r.group.GroupId)).toEqual([301]);
+    await vi.waitFor(() => expect(s.rows.length).toBe(4));
+    const ids = s.rows.map((r) => r.group.GroupId);
+    // A reload's cached copy and its server page each replace the cards.
+    s.getGroups();
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+    expect(s.rows.map((r) => r.group.GroupId)).toEqual(ids);
+  });
+
+  it("opened from a link keeps the strip on from the club lookup until the chosen club's groups are in", async () => {
+    social().delays.groups = [300];
+    const s = pageState<GroupPageViewState>(
+      GroupPageView({
+        launchingSource: 'Deep_Link',
+        isFromClub: true,
+        departmentIs: 'PersonalTraining',
+        deepLinkedURL: 'https://club.example/groups',
+        deepLinkSection: 'Groups',
+      }),
+    );
+    s.fetchDataFromServer();
+    // What the drop-down does once it is drawn: the lookup already running is not asked again.
+    void s.clubPicker?.fetchFitnessCentres();
+    expect(s.isLoading).toBe(true);
+    await vi.waitFor(() => expect(s.clubPicker?.hasLoaded).toBe(true));
+    // The lone club was chosen at once; its groups are on their way.
+    expect([s.fitnessCenterId, s.isLoading]).toEqual([101, true]);
+    await vi.waitFor(() => expect(s.rows.length).toBe(4));
+    expect(s.isLoading).toBe(false);
   });
 
   it('a join lands on its own card: a private group turns to WITHDRAW', async () => {
@@ -333,18 +401,58 @@ describe('groups', () => {
     );
     s.fitnessCenterId = 101;
     s.getGroups();
-    await vi.waitFor(() => expect(s.rows.length).toBe(3));
+    await vi.waitFor(() => expect(s.rows.length).toBe(4));
     const row = s.rows.find((r) => r.group.GroupId === 307);
     expect(row?.group.CanJoin).toBe(true);
     s.act(row!);
     s.act(row!);
-    await vi.waitFor(() => expect(row?.busy).toBe(false));
+    expect(s.isBusy(row!)).toBe(true);
+    await vi.waitFor(() => expect(s.isBusy(row!)).toBe(false));
     expect([row?.group.CanJoin, row?.group.CanWithdraw, row?.message]).toEqual([
       false,
       true,
       'Group join request sent.',
     ]);
     expect(social().log.filter((e: any) => e.kind === 'join' && e.groupId === 307)).toHaveLength(1);
+  });
+
+  it('a join holds its button until the group is read again, so a tap meanwhile sends no second join', async () => {
+    const s = pageState<GroupDetailsPageViewState>(
+      GroupDetailsPageView({
+        groupId: 307,
+        isFromClub: true,
+        department: 'PersonalTraining',
+        trackFrom: 'Club-Groups',
+        index: 0,
+        launchingSource: '',
+      }),
+    );
+    const reads: { view: SocialView; done: () => void }[] = [];
+    s.presenter = {
+      getGroupDetails: (view: SocialView) => new Promise<void>((done) => reads.push({ view, done })),
+    } as never;
+    const joins: unknown[] = [];
+    s.groupPresenter = {
+      groupJoin: async (view: SocialView, id: number) => {
+        joins.push(id);
+        view.onSuccess(SocialTags.join, 'Group join request sent.');
+        return true;
+      },
+    } as never;
+    const group = (fields: object) => Object.assign(new GroupDetailsGetRes(), { GroupId: 307, ...fields });
+    const read = async (i: number, fields: object) => {
+      reads[i].view.onSuccess(SocialTags.group, group(fields));
+      reads[i].done();
+      await settle(0);
+    };
+    s.initState();
+    await read(0, { CanJoin: true });
+    s.action();
+    await settle(0);
+    s.action();
+    expect([joins, reads.length, s.isLoading]).toEqual([[307], 2, true]);
+    await read(1, { CanJoin: false, CanWithdraw: true });
+    expect([s.isLoading, s.result()]).toMatchObject([false, { refresh: true, group: { CanWithdraw: true } }]);
   });
 
   it('a failed members load says why instead of showing an empty group', async () => {
@@ -363,5 +471,63 @@ describe('groups', () => {
         .log.filter((e: any) => e.kind === 'members')
         .at(-1).trackFrom,
     ).toBe('Home-Groups-GroupMembers');
+  });
+});
+
+describe('further pages', () => {
+  const friend = (UserId: number) => ({ UserId, FullName: `Friend ${UserId}`, CanInvite: true });
+  const friendsPage = (skip: number, ids: number[], nextSkip: number) =>
+    FriendsGetRes.fromJson({
+      skip,
+      nextSkip,
+      nextPage: nextSkip > 0,
+      friends: ids.map(friend),
+    }) as FriendsGetRes;
+  const end = { scrollTop: 500, clientHeight: 300, scrollHeight: 800 } as HTMLElement;
+  const ten = (from: number) => Array.from({ length: 10 }, (_, i) => from + i);
+
+  it('a reload of my friends drops the further page still out, so the old page is not added to the new list', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = pageState<FriendListViewModelState>(FriendListViewModel({}));
+    const asked: { skip: number; view: SocialView }[] = [];
+    s.presenter = {
+      getMyFriend: async (view: SocialView, skip: number) => void asked.push({ skip, view }),
+    } as never;
+    s.initState();
+    vi.advanceTimersByTime(FIRST_LOAD_DELAY_MS);
+    vi.useRealTimers();
+    asked[0].view.onSuccess(SocialTags.friends, friendsPage(0, ten(1), 10));
+    await settle(0);
+    s.onScroll(end);
+    s.reload();
+    asked[2].view.onSuccess(SocialTags.friends, friendsPage(0, [1, 2], 0));
+    asked[1].view.onSuccess(SocialTags.friends, friendsPage(10, ten(11), 20));
+    expect(asked.map((a) => a.skip)).toEqual([0, 10, 0]);
+    expect(s.friends.map((f) => f.UserId)).toEqual([1, 2]);
+  });
+
+  it('an invitation answered while the next search page loads does not let the same page be asked again', async () => {
+    const s = pageState<InviteFriendViewModelState>(InviteFriendViewModel());
+    const asked: { skip: number; view: SocialView }[] = [];
+    s.presenter = {
+      // A further page stays out until the test answers it.
+      searchFriends: (view: SocialView, skip: number) => {
+        asked.push({ skip, view });
+        return skip > 0 ? new Promise(() => {}) : Promise.resolve();
+      },
+      sendInviteRequest: async (view: SocialView) => view.onSuccess(SocialTags.invite, 'Invitation sent.'),
+    } as never;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    s.onText('Oak');
+    vi.advanceTimersByTime(SEARCH_WAIT_MS);
+    vi.useRealTimers();
+    asked[0].view.onSuccess(SocialTags.search, friendsPage(0, ten(1), 10));
+    await settle(0);
+    s.onScroll(end);
+    s.tap(s.foundMembers[0]);
+    await settle(0);
+    s.onScroll(end);
+    expect(asked.map((a) => a.skip)).toEqual([0, 10]);
+    expect(s.isLoadingMore).toBe(true);
   });
 });

@@ -11,7 +11,6 @@ import {
   applyPage,
   audienceSummary,
   cardAction,
-  CountBook,
   detailsAction,
   emptyChoice,
   groupPageAction,
@@ -21,7 +20,6 @@ import {
   settingsPost,
   sortGroups,
   toggleChosen,
-  wantsNextPage,
 } from './socialRules';
 
 const group = (
@@ -43,20 +41,6 @@ describe('paging', () => {
   ])('shown %j with skip %j and %j gives %j', (shown, skip, items, out) => {
     expect(applyPage(shown, skip, items)).toEqual(out);
   });
-
-  it.each([
-    [{ nextSkip: 10 }, 10, 10, false, true],
-    [{ nextSkip: 0 }, 10, 10, false, false],
-    [{ nextSkip: 10 }, 10, 9, false, false],
-    [{ nextSkip: 10 }, 0, 10, false, false],
-    [{ nextSkip: 10 }, 10, 10, true, false],
-    [null, 0, 0, false, false],
-  ])(
-    'next page after %j (last %i rows, %i shown, loading %j): %j',
-    (last, lastCount, shown, loading, out) => {
-      expect(wantsNextPage(last, lastCount, shown, loading)).toBe(out);
-    },
-  );
 });
 
 describe('the audience of a new post', () => {
@@ -158,18 +142,6 @@ describe('settings', () => {
     const later = settingsPost(base, true, true, 4, DateTime.fromDate(new Date(2024, 2, 5, 14, 15)));
     expect(writeJson(later)).toContain('"ScheduledPostDateTime":"2024-03-05T14:15:00.000Z"');
     expect(writeJson(later)).toContain('"StickyPostDuration":4');
-  });
-
-  it('shows the latest request’s counts and stays counting until every request answered', () => {
-    const book = new CountBook();
-    const a = book.start();
-    const b = book.start();
-    const c = book.start();
-    expect(book.answer(c)).toBe(true);
-    expect(book.counting).toBe(true);
-    expect(book.answer(a)).toBe(false);
-    expect(book.answer(b)).toBe(false);
-    expect(book.counting).toBe(false);
   });
 });
 

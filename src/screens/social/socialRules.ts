@@ -15,26 +15,6 @@ export function applyPage<T>(shown: readonly T[], skip: number | null | undefine
   return !skip ? [...items] : [...shown, ...items];
 }
 
-/** The paged reply fields the lists look at. */
-export interface PageReply {
-  readonly nextSkip?: number | null;
-  readonly nextPage?: boolean | null;
-}
-
-/**
- * Whether a list scrolled to its very end asks for its next page: a next skip that is not 0, at least that
- * many rows shown, a last reply that brought rows, and no page loading.
- */
-export function wantsNextPage(
-  last: PageReply | null,
-  lastCount: number,
-  shown: number,
-  loadingMore: boolean,
-): boolean {
-  const next = last?.nextSkip;
-  return !!next && next > 0 && shown >= next && lastCount > 0 && !loadingMore;
-}
-
 // ---- the audience of a new post
 
 export interface GroupChoice {
@@ -216,35 +196,6 @@ export function settingsPost(
   out.StickyPostDuration = pinCode;
   out.ScheduledPostDateTime = schedule ? scheduledPostDateTime(schedule) : null;
   return out;
-}
-
-/**
- * Count requests of the settings page: each gets a number; the counts shown are those of the latest
- * request answered, and the spinner stays until every started request has answered.
- */
-export class CountBook {
-  private started = 0;
-  private answered = 0;
-  private latest = 0;
-
-  start(): number {
-    this.started++;
-    return ++this.latest;
-  }
-
-  /** Books an answer; true when it is the latest request's (its counts are the ones to show). */
-  answer(id: number): boolean {
-    this.answered++;
-    if (this.answered >= this.started) {
-      this.started = 0;
-      this.answered = 0;
-    }
-    return id === this.latest;
-  }
-
-  get counting(): boolean {
-    return this.started > this.answered;
-  }
 }
 
 // ---- groups

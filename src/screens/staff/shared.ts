@@ -1,7 +1,7 @@
 // What every staff class page's call reads first and how its answer reaches the page: the login, the
 // app's version and build, one call, then `onSuccess` or `onFailure` with the user text. A page that
 // throws while taking an answer is reported, never answered a second time.
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
 import { errorText, headers, type RequestHeaders } from '../../core/presenterParts';
 
 export interface StaffView {

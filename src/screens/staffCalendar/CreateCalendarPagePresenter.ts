@@ -3,7 +3,7 @@
 // repeat failed too; writes go once per confirmation and are never re-sent on their own, so a failure can
 // never leave a second copy of an item behind. Of each kind of form read only the latest request's reply
 // is handed on: a slow answer for an earlier choice cannot overwrite a later one.
-import { AppCache } from '../../core/AppCache';
+import { AppCache } from '../../base/AppCache';
 import type { MessagingInterface } from '../../core/calendar/types';
 import { getUserFullName } from '../../base/general/userValues';
 import { cacheName } from '../../base/cacheName';
@@ -20,6 +20,17 @@ import type {
   SearchUserGetRes,
 } from '../../models/calendar';
 import type { CreateMemberAccountsPostReqBody } from '../../models/user';
+import type {
+  CalendarBookingAvailableGetRes,
+  CalendarDepartmentDetailsGetRes,
+  CalendarDepartmentsGetRes,
+  CalendarLayoutDataGetRes,
+  CheckOverlappingGetRes,
+  ClientBookingsGetRes,
+  CreateServiceDetailGetRes,
+} from '../../models/calendar';
+import type { CreateMemberAccountsPostRes } from '../../models/user/memberSearch';
+import type { MessageRes } from '../../models/user/common';
 import type { DateTime } from '../../rest/DateTime';
 import { DayCalendarCalls } from './dayCalls';
 
@@ -45,6 +56,29 @@ export const Tags = {
   availabilityBookings: 'createCalendarTrainerCheckIsBookingAvailablePost',
   searchUsers: 'createCalendarSearchUsersSearchTextGet',
 } as const;
+
+/** What the client search answers, by tag. */
+export type SearchClientReplies = { [Tags.searchUsers]: SearchUserGetRes | null };
+
+/** What the event and availability form's reads, checks and writes answer, by tag. */
+export type FormReplies = {
+  readonly [Tags.departments]: CalendarDepartmentsGetRes | null;
+  readonly [Tags.departmentDetails]: CalendarDepartmentDetailsGetRes | null;
+  readonly [Tags.serviceInformation]: CreateServiceDetailGetRes | null;
+  readonly [Tags.layoutData]: CalendarLayoutDataGetRes | null;
+  readonly [Tags.clientBookings]: ClientBookingsGetRes | null;
+  readonly [Tags.trainerAvailability]: MessageRes | null;
+  readonly [Tags.eventOverlap]: CheckOverlappingGetRes | null;
+  readonly [Tags.availabilityOverlap]: CheckOverlappingGetRes | null;
+  readonly [Tags.trainerBalance]: CustomCheckServiceBalanceForAppointmentGetRes;
+  readonly [Tags.semiPrivateBalance]: CustomCheckServiceBalanceForAppointmentGetRes;
+  readonly [Tags.memberAccounts]: CreateMemberAccountsPostRes | null;
+  readonly [Tags.availabilityBookings]: CalendarBookingAvailableGetRes | null;
+  readonly [Tags.createEvent]: MessageRes | null;
+  readonly [Tags.updateEvent]: MessageRes | null;
+  readonly [Tags.createAvailability]: MessageRes | null;
+  readonly [Tags.updateAvailability]: MessageRes | null;
+};
 
 /** The cache name of a service's unfiltered first page of clients. */
 export const searchUsersCacheName = (serviceId: number | null) => cacheName('SearchUserGetRes', serviceId);
@@ -399,7 +433,7 @@ export class CreateCalendarPagePresenter extends DayCalendarCalls {
    * page is shown from the cache first: a filtered search never shows another search's rows.
    */
   async getCreateCalendarSearchUsers(
-    view: MessagingInterface,
+    view: MessagingInterface<unknown, SearchClientReplies>,
     serviceId: number | null,
     serviceSubType: string,
     searchText: string,

@@ -1,36 +1,38 @@
 // The page's own rules, with its presenter replaced: which day reply it draws, how far back it goes, and
 // what a write's answer does to the open dialogs.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../core/AppPreferences';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppPreferences } from '../../base/AppPreferences';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { freshCore, settle } from '../../core/testSupport';
 import { CalendarAvailabilitiesAndEventsGetRes } from '../../models/calendar/availability';
 import { overlays } from '../../ui/overlays/OverlayService';
 import type { CalendarDay } from './calendarDays';
 import { CreateCalendarPageViewState } from './CreateCalendarPageView';
 import { CustomCalendarAvailabilitiesAndEventsGetRes } from './CreateCalendarPagePresenter';
-import { Tags } from './dialogModels';
+import { CustomCalendarBookingAvailableGetRes, Tags } from './dialogModels';
+import type { DayReplies } from './dayCalls';
+import type { MessagingInterface } from '../../core/presenterParts';
+import { MessageRes } from '../../models/user';
 
 function page() {
   const s = new CreateCalendarPageViewState();
   s.options = {};
   s.mounted = true;
-  const loads: { day: CalendarDay; request: number }[] = [];
+  const loads: { day: CalendarDay; view: MessagingInterface<string, DayReplies> }[] = [];
   s.presenter = {
     getCreateCalendarTrainerAvailabilitiesAndEvents: async (
-      _v: unknown,
+      view: MessagingInterface<string, DayReplies>,
       _c: number,
       day: CalendarDay,
-      request: number,
     ) => {
-      loads.push({ day, request });
+      loads.push({ day, view });
     },
   } as never;
   s.commonApi = { neighbours: async () => [false, false] } as never;
   return { s, loads };
 }
 
-const dayReply = (day: CalendarDay, request: number, ids: number[]) =>
+const dayReply = (day: CalendarDay, ids: number[]) =>
   new CustomCalendarAvailabilitiesAndEventsGetRes(
     CalendarAvailabilitiesAndEventsGetRes.fromJson({
       calendarAvailabilitiesAndEvents: ids.map((id) => ({
@@ -43,7 +45,6 @@ const dayReply = (day: CalendarDay, request: number, ids: number[]) =>
       })),
     }),
     day,
-    request,
   );
 
 beforeEach(async () => {
@@ -60,10 +61,26 @@ describe('staff day calendar page', () => {
     await s.getAvailabilitiesAndEvents();
     s.day = { year: 2026, month: 3, day: 5 };
     await s.getAvailabilitiesAndEvents();
-    expect(loads.map((l) => l.request)).toEqual([1, 2]);
-    s.onSuccess(Tags.day, dayReply(loads[1].day, 2, [2]));
-    s.onSuccess(Tags.day, dayReply(loads[0].day, 1, [1]));
+    await expect.poll(() => loads.length).toBe(2);
+    loads[1].view.onSuccess(Tags.day, dayReply(loads[1].day, [2]));
+    loads[0].view.onSuccess(Tags.day, dayReply(loads[0].day, [1]));
     expect(s.eventRecords.map((r) => r.item.id)).toEqual([2]);
+  });
+
+  it('stays busy until the day answers, whatever a check answers meanwhile', async () => {
+    const { s } = page();
+    const views: MessagingInterface<string, DayReplies>[] = [];
+    // The day's reply is still out.
+    s.presenter = {
+      getCreateCalendarTrainerAvailabilitiesAndEvents: (view: MessagingInterface<string, DayReplies>) =>
+        new Promise(() => views.push(view)),
+    } as never;
+    void s.getAvailabilitiesAndEvents();
+    await expect.poll(() => views.length).toBe(1);
+    s.onSuccess(Tags.checkEvent, new CustomCalendarBookingAvailableGetRes(null, false));
+    expect(s.isLoading).toBe(true);
+    views[0].onFailure(Tags.day, 'The day could not be read.');
+    expect(s.isLoading).toBe(false);
   });
 
   it('goes two club days back at most, and forward without limit', async () => {
@@ -90,7 +107,7 @@ describe('staff day calendar page', () => {
     expect(overlays.getSnapshot().snackBar?.content).toBe('The event could not be deleted.');
     expect(s.gate.busy).toBe(false);
 
-    s.onSuccess(Tags.deleteEvent, { message: 'The event was deleted.' });
+    s.onSuccess(Tags.deleteEvent, MessageRes.fromJson({ message: 'The event was deleted.' }));
     await settle();
     expect(overlays.getSnapshot().modals).toHaveLength(0);
     overlays.hideCurrentSnackBar();

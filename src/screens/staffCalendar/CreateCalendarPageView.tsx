@@ -2,10 +2,12 @@
 // back at most), "NEXT DAY" or the date picker; items open their details dialog or the event page, and
 // the add menu opens the event and availability form.
 import type { ReactNode } from 'react';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { Themes, withColor } from '../../core/Themes';
 import { AppColor } from '../../core/AppColor';
 import { homeClubTimeZone } from '../../core/seams/CompanyPageViewPresenter';
+import { fieldsOf } from '../../base/general/dates';
+import { isCreateCalendarEventRecurring } from '../../core/general/rules';
 import { getFavouriteClubID, getUserFullName } from '../../base/general/userValues';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import { Events } from '../../models/calendar/events';
@@ -15,6 +17,9 @@ import { datePickerWithEventIndicator } from '../../ui/general/ui';
 import type { ModalHandle } from '../../ui/overlays/OverlayService';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Load } from '../../ui/page/requests';
+import { byTag, forTags, type Replies } from '../../core/presenterParts';
+import type { MessageRes } from '../../models/user';
 import { openPage } from '../routing/registry';
 import { AnswerGate } from './AnswerGate';
 import {
@@ -28,13 +33,12 @@ import {
   zoneOrLocal,
 } from './calendarDays';
 import { type CalendarFlowOwner, CreateCalendarCommonApi } from './CreateCalendarCommonApi';
-import {
-  CreateCalendarPagePresenter,
-  CustomCalendarAvailabilitiesAndEventsGetRes,
-} from './CreateCalendarPagePresenter';
+import { CreateCalendarPagePresenter } from './CreateCalendarPagePresenter';
 import { DayCalendarPageView } from './DayCalendarPageView';
+import type { DayReplies } from './dayCalls';
+import { optionForStoredRule } from './form/recurrence';
 import { type EventRecord, eventRecordsOf } from './dayLayout';
-import { CustomCalendarBookingAvailableGetRes, DialogKeys, Tags, WRITE_TAGS } from './dialogModels';
+import { DialogKeys, type DialogReplies, Tags, WRITE_TAGS, WRITES } from './dialogModels';
 import { type CalendarDialogOwner, showConfirmation, showItemDetails, showTrackedDialog } from './dialogs';
 import './staffCalendar.css';
 import { FaIcon } from '../../ui/core/icons';
@@ -47,6 +51,9 @@ export interface CreateCalendarPageOptions {
 }
 
 const FLOW_KEYS: ReadonlySet<string> = new Set(Object.values(DialogKeys));
+
+/** What the page's requests answer, by tag. */
+export type CalendarPageReplies = DayReplies & DialogReplies;
 
 export class CreateCalendarPageViewState
   extends PageViewState<CreateCalendarPageOptions>
@@ -61,7 +68,11 @@ export class CreateCalendarPageViewState
   today: CalendarDay = clubDayAt('local');
   day: CalendarDay = this.today;
   clubId: number | null = null;
-  isLoading = true;
+  /** The shown day's items; only the latest day asked is drawn. */
+  private readonly dayLoad = new Load<string>(this, 'CreateCalendarPageView day');
+  private readonly dots = new Load(this, 'CreateCalendarPageView neighbour days');
+  /** No usable home club: nothing is asked and the page stays busy. */
+  private noClub = false;
   eventRecords: EventRecord[] = [];
   /** A new day view for every load (its first scroll runs once). */
   dayViewKey = 0;
@@ -69,11 +80,14 @@ export class CreateCalendarPageViewState
   isNextDayEventPresent = false;
   isAddMenuOpen = false;
   selectedItem: CalendarAvailabilitiesAndEvents | null = null;
-  /** Only the reply to the latest day request (and dots request) is drawn. */
-  private dayRequest = 0;
-  private dotsRequest = 0;
   dialogs: ModalHandle<unknown>[] = [];
-  private ready: Promise<void> = Promise.resolve();
+  /** The club's zone is being read, before the first load. */
+  private ready: Promise<void> | null = null;
+
+  /** The day's items are on their way (or cannot be asked). */
+  get isLoading(): boolean {
+    return this.ready !== null || this.noClub || this.dayLoad.waiting;
+  }
 
   get title(): string {
     return this.options.title || 'Calendar';
@@ -85,14 +99,18 @@ export class CreateCalendarPageViewState
 
   override initState(): void {
     // The club's days and hours, not the device's: the zone is fetched with the company when not held yet.
-    this.ready = homeClubTimeZone()
+    const ready = homeClubTimeZone()
       .catch(() => null)
       .then((zone) => {
         this.zone = zoneOrLocal(zone);
         this.today = clubDayAt(this.zone);
         this.day = this.today;
       });
-    void this.ready.then(() => this.getAvailabilitiesAndEvents());
+    this.ready = ready;
+    void ready.then(() => {
+      this.ready = null;
+      return this.getAvailabilitiesAndEvents();
+    });
     void getUserFullName()
       .catch(() => '')
       .then(async (name) => {
@@ -113,26 +131,28 @@ export class CreateCalendarPageViewState
   // ---- loading
 
   async getAvailabilitiesAndEvents(): Promise<void> {
-    this.setState(() => {
-      this.isLoading = true;
-    });
-    const text = await getFavouriteClubID();
-    if (!text || !/^\s*-?\d+\s*$/.test(text)) {
-      report(new Error(`The home club id is not a number: ${text ?? 'none'}`), 'CreateCalendarPageView');
-      return;
-    }
-    const clubId = Number.parseInt(text, 10);
-    this.clubId = clubId;
-    const request = ++this.dayRequest;
-    void this.presenter.getCreateCalendarTrainerAvailabilitiesAndEvents(this, clubId, this.day, request);
-    const dots = ++this.dotsRequest;
     const day = this.day;
-    void this.commonApi.neighbours(clubId, day).then(([prev, next]) => {
-      if (dots !== this.dotsRequest) return;
-      this.setState(() => {
-        this.isPrevDayEventPresent = prev;
-        this.isNextDayEventPresent = next;
+    // The club id is read within the load, so that the busy mark covers it.
+    await this.dayLoad.run<DayReplies>(this, async (view) => {
+      const text = await getFavouriteClubID();
+      if (!text || !/^\s*-?\d+\s*$/.test(text)) {
+        this.noClub = true;
+        report(new Error(`The home club id is not a number: ${text ?? 'none'}`), 'CreateCalendarPageView');
+        return;
+      }
+      this.noClub = false;
+      const clubId = Number.parseInt(text, 10);
+      this.clubId = clubId;
+      // Every day moved to is asked, as before; only the latest one's items and dots are drawn.
+      void this.dots.run<Replies>({ onSuccess() {}, onFailure() {} }, async (_v, dotsLive) => {
+        const [prev, next] = await this.commonApi.neighbours(clubId, day);
+        if (!dotsLive()) return;
+        this.setState(() => {
+          this.isPrevDayEventPresent = prev;
+          this.isNextDayEventPresent = next;
+        });
       });
+      await this.presenter.getCreateCalendarTrainerAvailabilitiesAndEvents(view, clubId, day);
     });
   }
 
@@ -205,6 +225,7 @@ export class CreateCalendarPageViewState
       dataHolderWhileTransitioningRouteOfCalendar: null,
       isFromCreateCalendarEvent: true,
       calendarAvailabilitiesAndEvents: item,
+      repeatText: repeatTextOf(item, this.zone),
     });
     const result = await this.navigator.push(page);
     if (result === true && this.mounted) this.reload();
@@ -285,55 +306,48 @@ export class CreateCalendarPageViewState
 
   // ---- replies
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly replies = byTag<CalendarPageReplies>({
+    [Tags.day]: (result) => {
+      this.setState(() => {
+        this.eventRecords = eventRecordsOf(result.response?.calendarAvailabilitiesAndEvents ?? []);
+        this.dayViewKey++;
+      });
+    },
+    [Tags.checkEvent]: (result) =>
+      this.commonApi.createCalendarDeleteOrCancelEventAfterCheckEventBookingAvailabilityApi(
+        this,
+        this.selectedItem,
+        result,
+      ),
+    [Tags.checkAvailability]: (result) =>
+      this.commonApi.createCalendarDeleteAvailabilityAfterCheckTrainerAvailabilityBookingAvailabilityApi(
+        this,
+        this.selectedItem,
+        result,
+      ),
+    ...forTags(WRITES, (result: MessageRes | null) => {
+      this.closeAllDialogs();
+      this.gate.release();
+      snackBar(this, result?.message ?? '');
+      void this.getAvailabilitiesAndEvents();
+    }),
+  });
+
+  onSuccess(tag: keyof CalendarPageReplies, result: CalendarPageReplies[keyof CalendarPageReplies]): void {
     if (!this.mounted) return;
     try {
-      if (tag === Tags.day) {
-        if (
-          !(result instanceof CustomCalendarAvailabilitiesAndEventsGetRes) ||
-          result.request !== this.dayRequest
-        )
-          return;
-        this.setState(() => {
-          this.isLoading = false;
-          this.eventRecords = eventRecordsOf(result.response?.calendarAvailabilitiesAndEvents ?? []);
-          this.dayViewKey++;
-        });
-        return;
-      }
-      this.setState(() => {
-        this.isLoading = false;
-      });
-      if (tag === Tags.checkEvent && result instanceof CustomCalendarBookingAvailableGetRes) {
-        this.commonApi.createCalendarDeleteOrCancelEventAfterCheckEventBookingAvailabilityApi(
-          this,
-          this.selectedItem,
-          result,
-        );
-      } else if (tag === Tags.checkAvailability && result instanceof CustomCalendarBookingAvailableGetRes) {
-        this.commonApi.createCalendarDeleteAvailabilityAfterCheckTrainerAvailabilityBookingAvailabilityApi(
-          this,
-          this.selectedItem,
-          result,
-        );
-      } else if (WRITE_TAGS.has(tag)) {
-        this.closeAllDialogs();
-        this.gate.release();
-        snackBar(this, (result as { message?: string | null } | null)?.message ?? '');
-        void this.getAvailabilitiesAndEvents();
-      }
+      this.replies(tag, result);
     } catch (e) {
       this.gate.release();
       report(e, `CreateCalendarPageView.onSuccess(${tag})`);
     }
+    this.rebuild();
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: keyof CalendarPageReplies, message: unknown): void {
     if (!this.mounted) return;
     const text = typeof message === 'string' ? message : String(message ?? '');
-    this.setState(() => {
-      this.isLoading = false;
-    });
+    this.rebuild();
     this.gate.release();
     if (tag === Tags.day || tag === Tags.checkEvent) snackBar(this, text);
     else if (WRITE_TAGS.has(tag)) snackBar(this, text, { isForPostAPIResponse: true });
@@ -470,6 +484,18 @@ export class CreateCalendarPageViewState
         </div>
       </div>
     );
+  }
+}
+
+/** How a recurring event repeats, as the form titles its rule; none for a single one. */
+function repeatTextOf(item: CalendarAvailabilitiesAndEvents, zone: string): string | null {
+  if (!isCreateCalendarEventRecurring(item) || !item.start) return null;
+  try {
+    const f = fieldsOf(item.start);
+    return optionForStoredRule({ year: f.year, month: f.month, day: f.day }, item.rrule, zone)?.title ?? null;
+  } catch (e) {
+    report(e, 'CreateCalendarPageView repeat');
+    return null;
   }
 }
 

@@ -1,19 +1,19 @@
-// One day of the staff calendar: the 24-hour grid, the availabilities as strips, the events as blocks,
-// and on today's page the tint and the red current-time line. A new view is made for every load.
+// One day of the staff calendar: the 24-hour grid, the availabilities and events as blocks with their
+// names and times, and on today's page the tint and the red current-time line. A new view is made for
+// every load.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppTextScale } from '../../core/AppTextScale';
 import { Themes, withColor } from '../../core/Themes';
 import { reportUiFailure } from '../../core/uiFailures';
 import {
-  DAY_BOX_HEIGHT,
+  type DayGrid,
   type EventRecord,
   firstScrollOffset,
+  gridFor,
   HALF_HOUR_LINE,
-  HOUR_HEIGHT,
   HOUR_LINE,
   hourLabel,
   placeRecords,
-  ROW_HEIGHT,
   TIME_COLUMN_WIDTH,
   timeLineTop,
 } from './dayLayout';
@@ -29,18 +29,18 @@ export interface DayCalendarProps {
 
 const screenWidth = () => (typeof window === 'undefined' ? 390 : window.innerWidth);
 
-function HourGrid({ isToday }: { isToday: boolean }) {
+function HourGrid({ isToday, grid }: { isToday: boolean; grid: DayGrid }) {
   const rows = [];
   for (let h = 0; h < 24; h++) {
     rows.push(
-      <div key={h} className="staff-day__hour" style={{ top: h * HOUR_HEIGHT }}>
-        <div className="staff-day__row" style={{ height: ROW_HEIGHT }}>
+      <div key={h} className="staff-day__hour" style={{ top: h * grid.hour }}>
+        <div className="staff-day__row" style={{ height: grid.row }}>
           <span className="staff-day__label" style={withColor(Themes.subtitle1(), '#000000')}>
             {hourLabel(h)}
           </span>
         </div>
         <div className="staff-day__line" style={{ height: HALF_HOUR_LINE }} />
-        <div className="staff-day__row" style={{ height: ROW_HEIGHT }}>
+        <div className="staff-day__row" style={{ height: grid.row }}>
           <span className="staff-day__label" />
         </div>
         <div className="staff-day__line" style={{ height: HOUR_LINE }} />
@@ -50,7 +50,7 @@ function HourGrid({ isToday }: { isToday: boolean }) {
   return (
     <div
       className="staff-day__grid"
-      style={{ height: 24 * HOUR_HEIGHT, ['--staff-day-fill' as string]: isToday ? '#fefae5' : '#ffffff' }}
+      style={{ height: 24 * grid.hour, ['--staff-day-fill' as string]: isToday ? '#fefae5' : '#ffffff' }}
       data-today={isToday}
     >
       {rows}
@@ -62,6 +62,7 @@ export function DayCalendarPageView({ records, isToday, clock, onItemTap }: DayC
   const scroller = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(screenWidth);
   const availableWidth = width - 10;
+  const grid = gridFor(AppTextScale.current);
 
   useLayoutEffect(() => {
     const onResize = () => setWidth(screenWidth());
@@ -75,7 +76,7 @@ export function DayCalendarPageView({ records, isToday, clock, onItemTap }: DayC
     try {
       const el = scroller.current;
       if (!el) throw new Error('The day is not on screen yet');
-      const y = firstScrollOffset(clock.hour, clock.minute);
+      const y = firstScrollOffset(clock.hour, clock.minute, grid);
       const max = el.scrollHeight - el.clientHeight;
       el.scrollTop = y >= max ? max : Math.max(0, y);
     } catch (e) {
@@ -83,37 +84,51 @@ export function DayCalendarPageView({ records, isToday, clock, onItemTap }: DayC
     }
   }, []);
 
-  const placed = placeRecords(records, availableWidth, TIME_COLUMN_WIDTH * AppTextScale.current);
+  const placed = placeRecords(records, availableWidth, grid);
+  // As many lines as the block holds (of its name's size); the last one shown ends in an ellipsis.
+  const lineHeight = 14 * 1.2 * AppTextScale.current;
   return (
     <div className="staff-day" ref={scroller} data-testid="staff-day">
-      <div className="staff-day__box" style={{ height: DAY_BOX_HEIGHT }}>
-        <HourGrid isToday={isToday} />
+      <div className="staff-day__box" style={{ height: grid.box }}>
+        <HourGrid isToday={isToday} grid={grid} />
         {placed.map((p) => {
           const r = p.record;
           const cancelled = r.item.eventStatus === 'cancelled';
+          const lines = Math.max(1, Math.floor((p.height - 4) / lineHeight));
           return (
             <button
               type="button"
               key={`${r.isAvailability ? 'a' : 'e'}${r.item.id ?? r.title}`}
-              className={`staff-day__item staff-day__item--${r.isAvailability ? 'strip' : 'event'}`}
+              className="staff-day__item"
               data-testid={r.isAvailability ? 'staff-availability' : 'staff-event'}
               data-item-id={r.item.id ?? ''}
               data-cancelled={cancelled}
-              aria-label={r.title}
               style={{
                 left: p.left,
                 top: p.top,
                 width: p.width,
                 height: p.height,
                 background: r.backgroundColor.toCss(),
+                color: r.textColor.toCss(),
               }}
               onClick={() => onItemTap(r)}
             >
-              <span
-                className={`staff-day__text${cancelled ? ' staff-struck' : ''}`}
-                style={withColor(Themes.subtitle1(), r.textColor)}
-              >
-                {r.title}
+              <span className="staff-day__lines" style={{ WebkitLineClamp: lines }}>
+                {r.name ? (
+                  <span
+                    className={`staff-day__name${cancelled ? ' staff-struck' : ''}`}
+                    style={withColor(Themes.subtitle2(), r.textColor)}
+                  >
+                    {r.name}
+                  </span>
+                ) : null}
+                {/* A block of one line puts its times after the name. */}
+                {r.name && r.timeText ? lines === 1 ? ', ' : <br /> : null}
+                {r.timeText ? (
+                  <span className="staff-day__time" style={withColor(Themes.caption(), r.textColor)}>
+                    {r.timeText}
+                  </span>
+                ) : null}
               </span>
             </button>
           );
@@ -122,7 +137,7 @@ export function DayCalendarPageView({ records, isToday, clock, onItemTap }: DayC
           <div
             className="staff-day__now"
             data-testid="staff-time-line"
-            style={{ top: timeLineTop(clock.hour, clock.minute) }}
+            style={{ top: timeLineTop(clock.hour, clock.minute, grid) }}
             aria-hidden="true"
           >
             <svg width="10" height="15" viewBox="0 0 10 15" aria-hidden="true">

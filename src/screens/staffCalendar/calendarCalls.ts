@@ -3,9 +3,9 @@
 import { CreateApi } from '../../api/CreateApi';
 import { MemberApi } from '../../api/MemberApi';
 import { ServicesApi } from '../../api/ServicesApi';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../../core/calendar/types';
-import { getFavouriteClubTimeZone } from '../../core/general/dates';
+import { getFavouriteClubTimeZone } from '../../base/general/dates';
 import { getUserFullName } from '../../base/general/userValues';
 import { errorText, headers, LatestRequest, type RequestHeaders } from '../../core/presenterParts';
 

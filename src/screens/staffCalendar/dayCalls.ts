@@ -1,7 +1,7 @@
 // The trainer's day page calls: the day's items, the events of a stretch of days, and the checks, deletes
 // and cancels of the day's sheets. Reads try once more before a failure is reported; writes go once.
-import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../../core/calendar/types';
 import { getUserID } from '../../base/general/userValues';
 import type {
@@ -23,14 +23,15 @@ import {
   Tags as DayTags,
 } from './dialogModels';
 
-/** The day load's reply with the day and the request it answers (only the latest request's is drawn). */
+/** The day load's reply with the day it answers. */
 export class CustomCalendarAvailabilitiesAndEventsGetRes {
   constructor(
     readonly response: CalendarAvailabilitiesAndEventsGetRes | null,
     readonly requestedDay: CalendarDay,
-    readonly request: number,
   ) {}
 }
+
+export type DayReplies = { readonly [DayTags.day]: CustomCalendarAvailabilitiesAndEventsGetRes };
 
 export class DayCalendarCalls extends CalendarCalls {
   /** The trainer's items of the club days from `from` to `to`, as the day and the dots ask them. */
@@ -53,10 +54,9 @@ export class DayCalendarCalls extends CalendarCalls {
   }
 
   async getCreateCalendarTrainerAvailabilitiesAndEvents(
-    view: MessagingInterface,
+    view: MessagingInterface<string, DayReplies>,
     fitnessCenterId: number,
     day: CalendarDay,
-    request: number,
   ): Promise<void> {
     let reply: CalendarAvailabilitiesAndEventsGetRes;
     try {
@@ -65,7 +65,7 @@ export class DayCalendarCalls extends CalendarCalls {
       view.onFailure(DayTags.day, errorText(e));
       return;
     }
-    view.onSuccess(DayTags.day, new CustomCalendarAvailabilitiesAndEventsGetRes(reply, day, request));
+    view.onSuccess(DayTags.day, new CustomCalendarAvailabilitiesAndEventsGetRes(reply, day));
     AppCache.cacheResponseOf('CalendarAvailabilitiesAndEventsGetRes', reply);
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import { addDays, clubDayBounds } from './calendarDays';
-import { type EventRecord, eventRecordsOf, getAvailabilityTitle, placeRecords } from './dayLayout';
+import { type EventRecord, eventRecordsOf, getAvailabilityTitle, gridFor, placeRecords } from './dayLayout';
 
 const W = 380;
 const item = (json: Record<string, unknown>) =>
@@ -32,51 +32,60 @@ describe('day grid placement', () => {
     expect([p.left, p.width]).toEqual([50, W - 50]);
   });
 
-  it('starts strips and events after a time column widened for a larger text size', () => {
-    const placed = placeRecords(
-      eventRecordsOf([av(1, '09:00', '12:00'), ev(2, '10:00', '11:00')].map(item)),
-      W,
-      65,
-    );
-    expect(placed.map((p) => [p.left, p.width])).toEqual([
-      [65, 30],
-      [105, W - 105],
-    ]);
+  it('grows the rows and the time column with the text size, not the lines', () => {
+    const grid = gridFor(1.3);
+    const [p] = placeRecords(eventRecordsOf([ev(1, '09:00', '10:00')].map(item)), W, grid);
+    expect(grid.hour).toBeCloseTo(79.1, 6);
+    expect([p.top, p.height, p.left, p.width]).toEqual([9 * grid.hour, grid.hour, 65, W - 65]);
   });
 
+  const half = (W - 50) / 2;
+  const third = (W - 50) / 3;
   it.each([
     [
-      'overlapping events share columns, then reach the right edge',
+      'overlapping events share the width in columns',
       [ev(1, '09:00', '10:00'), ev(2, '09:30', '10:30')],
-      { 1: 50, 2: 50 + (W - 50) / 2 },
+      { 1: [50, half - 2], 2: [50 + half, half] },
     ],
-    ['touching events do not overlap', [ev(1, '09:00', '10:00'), ev(2, '10:00', '11:00')], { 1: 50, 2: 50 }],
     [
-      'an event inside a strip starts 10 right of it',
+      'touching events do not overlap',
+      [ev(1, '09:00', '10:00'), ev(2, '10:00', '11:00')],
+      { 1: [50, W - 50], 2: [50, W - 50] },
+    ],
+    [
+      'an event inside an availability stands beside it',
       [av(1, '09:00', '12:00'), ev(2, '10:00', '11:00')],
-      { 1: 50, 2: 90 },
+      { 1: [50, half - 2], 2: [50 + half, half] },
     ],
     [
-      'overlapping strips stand side by side',
+      'overlapping availabilities stand side by side',
       [av(1, '09:00', '12:00'), av(2, '09:30', '10:30'), av(3, '10:00', '11:00')],
-      { 1: 50, 2: 90, 3: 130 },
+      { 1: [50, third - 2], 2: [50 + third, third - 2], 3: [50 + 2 * third, third] },
     ],
-    // Starting before the strip and ending inside it overlaps too: each starts before the other ends.
+    // Starting before the availability and ending inside it overlaps too.
     [
-      'an event ending inside a strip moves right of it',
+      'an event ending inside an availability stands beside it',
       [av(1, '09:00', '12:00'), ev(2, '08:00', '09:30')],
-      { 1: 50, 2: 90 },
+      { 1: [50, half - 2], 2: [50 + half, half] },
     ],
     [
-      'an event ending where a strip starts stays',
+      'an event ending where an availability starts keeps the width',
       [av(1, '09:00', '12:00'), ev(2, '08:00', '09:00')],
-      { 1: 50, 2: 50 },
+      { 1: [50, W - 50], 2: [50, W - 50] },
     ],
-  ])('%s', (_, json, lefts) => {
+    // Events one after the other beside a long availability take the same column.
+    [
+      'a column takes the items that follow one another',
+      [av(1, '09:00', '12:00'), ev(2, '09:00', '10:00'), ev(3, '10:00', '11:00'), ev(4, '13:00', '14:00')],
+      { 1: [50, half - 2], 2: [50 + half, half], 3: [50 + half, half], 4: [50, W - 50] },
+    ],
+  ])('%s', (_, json, boxes) => {
     const placed = place(...json);
-    for (const [id, left] of Object.entries(lefts)) {
-      expect(placed[id].left).toBeCloseTo(left, 6);
-      expect(placed[id].width).toBeCloseTo(placed[id].record.isAvailability ? 30 : W - left, 6);
+    for (const [id, [left, width]] of Object.entries(boxes)) {
+      expect([placed[id].left, placed[id].width]).toEqual([
+        expect.closeTo(left, 6),
+        expect.closeTo(width, 6),
+      ]);
     }
   });
 
@@ -119,13 +128,18 @@ describe('the records of a day', () => {
     expect(records[0]).toMatchObject({ startHour: 6.5, durationHours: 0.75 });
   });
 
-  it('titles a strip with its times, resource and seats', () => {
-    const strip = item({
-      ...av(1, '09:30', '10:30'),
-      resourceName: 'Studio A',
-      layoutItems: [{ SeatTitle: '1' }, { SeatTitle: '2' }],
-    });
-    expect(getAvailabilityTitle(strip)).toBe('9:30 AM - 10:30 AM | Studio A (1, 2)');
+  it('names an availability by its resource and seats, each block with its times', () => {
+    const [strip, event] = eventRecordsOf([
+      item({
+        ...av(1, '09:30', '10:30'),
+        resourceName: 'Studio A',
+        layoutItems: [{ SeatTitle: '1' }, { SeatTitle: '2' }],
+      }),
+      item({ ...ev(2, '13:00', '14:15'), title: 'Morning HIIT' }),
+    ]);
+    expect(getAvailabilityTitle(strip.item)).toBe('9:30 AM - 10:30 AM | Studio A (1, 2)');
+    expect([strip.name, strip.timeText]).toEqual(['Studio A (1, 2)', '9:30 AM - 10:30 AM']);
+    expect([event.name, event.timeText]).toEqual(['Morning HIIT', '1:00 PM - 2:15 PM']);
     expect(getAvailabilityTitle(item({ isAvailability: true, start: at('14:05') }))).toBe('2:05 PM');
   });
 });

@@ -1,7 +1,9 @@
 // The day grid's geometry: an hour is 61.1 high (two 30-high half-hour rows and their 0.4 and 0.7
-// lines), availabilities are 30-wide strips from the time column on, events share columns to the right.
+// lines), rows and the time column grow with the text size so that a block holds as many lines at any
+// size. Items that overlap share the width in columns, each readable on its own: availabilities and
+// events alike, each with its name and its times.
 import { colorFromHexString, type Color } from '../../core/AppColor';
-import { fieldsOf, getHourMinute_HHMMA } from '../../core/general/dates';
+import { fieldsOf, getHourMinute_HHMMA } from '../../base/general/dates';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import type { DateTime } from '../../rest/DateTime';
 
@@ -10,12 +12,37 @@ export const ROW_HEIGHT = 30;
 export const HALF_HOUR_LINE = 0.4;
 export const HOUR_LINE = 0.7;
 export const TIME_COLUMN_WIDTH = 50;
-export const STRIP_WIDTH = 30;
 export const DAY_BOX_HEIGHT = 1500;
+/** Between blocks side by side. */
+export const COLUMN_GAP = 2;
+
+/** The grid at a text size: the hour's rows and the time column grow with it, the lines do not. */
+export interface DayGrid {
+  readonly row: number;
+  readonly hour: number;
+  readonly timeColumn: number;
+  /** The day view's box: the grid and the room left under it. */
+  readonly box: number;
+}
+
+export function gridFor(textScale = 1): DayGrid {
+  const row = ROW_HEIGHT * textScale;
+  const hour = 2 * row + HALF_HOUR_LINE + HOUR_LINE;
+  return {
+    row,
+    hour,
+    timeColumn: TIME_COLUMN_WIDTH * textScale,
+    box: DAY_BOX_HEIGHT + 24 * (hour - HOUR_HEIGHT),
+  };
+}
 
 export interface EventRecord {
   readonly item: CalendarAvailabilitiesAndEvents;
   readonly title: string;
+  /** What the block names: an event's title, an availability's resource and seats. */
+  readonly name: string;
+  /** "9:30 AM - 10:30 AM". */
+  readonly timeText: string;
   readonly isAvailability: boolean;
   /** Hour + minute / 60 of the start, on the club's clock as the server wrote it. */
   readonly startHour: number;
@@ -44,10 +71,24 @@ const clockText = (d: DateTime) => {
   return getHourMinute_HHMMA({ hour: f.hour, minute: f.minute });
 };
 
+/** "9:30 AM - 10:30 AM" ("" without a start). */
+const timesOf = (item: CalendarAvailabilitiesAndEvents): string => {
+  let text = item.start ? clockText(item.start) : '';
+  if (item.end) text += ` - ${clockText(item.end)}`;
+  return text;
+};
+
+/** "Studio A (1, 2)": an availability's resource and seats. */
+const resourceWithSeats = (item: CalendarAvailabilitiesAndEvents): string => {
+  let text = item.resourceName ?? '';
+  const seats = item.layoutItems ?? [];
+  if (seats.length > 0) text += ` (${seats.map((s) => s.SeatTitle ?? '').join(', ')})`;
+  return text.trim();
+};
+
 /** "9:30 AM - 10:30 AM | Studio A (1, 2)". */
 export function getAvailabilityTitle(item: CalendarAvailabilitiesAndEvents): string {
-  let title = item.start ? clockText(item.start) : '';
-  if (item.end) title += ` - ${clockText(item.end)}`;
+  let title = timesOf(item);
   if (item.resourceName != null) title += ` | ${item.resourceName}`;
   const seats = item.layoutItems ?? [];
   if (seats.length > 0) title += ` (${seats.map((s) => s.SeatTitle ?? '').join(', ')})`;
@@ -60,6 +101,8 @@ function recordOf(item: CalendarAvailabilitiesAndEvents & { start: DateTime; end
   return {
     item,
     title: isAvailability ? getAvailabilityTitle(item) : (item.title ?? ''),
+    name: isAvailability ? resourceWithSeats(item) : (item.title ?? ''),
+    timeText: timesOf(item),
     isAvailability,
     startHour: hourOf(item.start),
     durationHours: minutes / 60,
@@ -88,62 +131,63 @@ export function eventRecordsOf(items: readonly CalendarAvailabilitiesAndEvents[]
 const TOUCH = 0.01;
 
 /**
- * Places every record in order (the day view draws them in this order, later ones on top). The time column
- * widens with the text size, so that its hour labels fit.
+ * An item that starts where another ends (or ends where it starts) does not overlap it, however the sums
+ * round; an item of no length overlaps only what runs across its time.
+ */
+const overlaps = (a: PlacedRecord, b: PlacedRecord) =>
+  !(a.top >= b.bottom - TOUCH || b.top >= a.bottom - TOUCH);
+
+/**
+ * Places every record (the day view draws them in this order). Each takes the first column in which it
+ * overlaps nothing placed before it; the items that overlap one another, directly or through others,
+ * share the width right of the time column in as many equal columns as they need.
  */
 export function placeRecords(
   records: readonly EventRecord[],
   availableWidth: number,
-  timeColumn = TIME_COLUMN_WIDTH,
+  grid: DayGrid = gridFor(1),
 ): PlacedRecord[] {
   const placed: PlacedRecord[] = [];
+  const column: number[] = [];
   for (const record of records) {
     const s = record.startHour;
     const d = record.durationHours;
-    let height = 60 * d + d * 1.1;
-    // Past midnight the grid ends: 60 per hour beyond it is taken off.
-    if (s + d >= 24) height -= (s + d - 24) * ROW_HEIGHT * 2;
-    const width = record.isAvailability ? STRIP_WIDTH : availableWidth - timeColumn;
-    const top = 60 * s + s * 1.1;
-    const bottom = top + height;
-    let left = timeColumn;
-    const overlapping: PlacedRecord[] = [];
-    for (const p of placed) {
-      // An item that starts where P ends (or ends where P starts) does not overlap it, however the sums
-      // round; an item of no length overlaps nothing that starts with it. Only then is sharing a start tested.
-      if (top >= p.bottom - TOUCH || (height > 0 && p.top >= bottom - TOUCH)) continue;
-      if (p.record.isAvailability) {
-        left = p.left + p.width + 10;
-      } else {
-        left = p.left;
-        overlapping.push(p);
-      }
-    }
-    const me: PlacedRecord = { record, left, top, bottom, height, width };
+    let height = grid.hour * d;
+    // Past midnight the grid ends: the rows of the hours beyond it are taken off.
+    if (s + d >= 24) height -= (s + d - 24) * grid.row * 2;
+    const top = grid.hour * s;
+    const me: PlacedRecord = { record, left: 0, top, bottom: top + height, height, width: 0 };
+    let c = 0;
+    while (placed.some((p, i) => column[i] === c && overlaps(p, me))) c++;
     placed.push(me);
-    if (overlapping.length > 0 && !record.isAvailability) {
-      overlapping.push(me);
-      const from = overlapping[0].left;
-      const share = (availableWidth - from) / overlapping.length;
-      overlapping.forEach((p, j) => {
-        p.width = share;
-        p.left = from + j * share;
-      });
-    }
+    column.push(c);
   }
-  // Every event reaches the right edge: later ones cover the right part of earlier ones.
-  for (const p of placed) if (!p.record.isAvailability) p.width = availableWidth - p.left;
+  // The groups of items that overlap one another, and how many columns each needs.
+  const group = placed.map((_, i) => i);
+  const root = (i: number): number => (group[i] === i ? i : (group[i] = root(group[i])));
+  placed.forEach((p, i) => {
+    for (let j = 0; j < i; j++) if (overlaps(p, placed[j])) group[root(j)] = root(i);
+  });
+  const columns = new Map<number, number>();
+  placed.forEach((_, i) => {
+    columns.set(root(i), Math.max(columns.get(root(i)) ?? 0, column[i] + 1));
+  });
+  const room = availableWidth - grid.timeColumn;
+  placed.forEach((p, i) => {
+    const share = room / (columns.get(root(i)) ?? 1);
+    p.left = grid.timeColumn + column[i] * share;
+    p.width = share - (column[i] + 1 < (columns.get(root(i)) ?? 1) ? COLUMN_GAP : 0);
+  });
   return placed;
 }
 
 /** Top of the current-time row (15 high, centred on the time). */
-export const timeLineTop = (hour: number, minute: number) => HOUR_HEIGHT * (hour + minute / 60) - 7.5;
+export const timeLineTop = (hour: number, minute: number, grid: DayGrid = gridFor(1)) =>
+  grid.hour * (hour + minute / 60) - 7.5;
 
 /** The first scroll offset: a little above the current time (negative before about 2:47). */
-export const firstScrollOffset = (hour: number, minute: number) => {
-  const h = hour + minute / 60;
-  return 60 * h + h * 1.1 - 170;
-};
+export const firstScrollOffset = (hour: number, minute: number, grid: DayGrid = gridFor(1)) =>
+  grid.hour * (hour + minute / 60) - 170;
 
 /** "12am", "1am" ... "12pm", "1pm" ... "11pm". */
 export function hourLabel(h: number): string {

@@ -3,6 +3,7 @@
 import { CancelEventPostReqBody } from '../../models/calendar/eventCreation';
 import type { CalendarBookingAvailableGetRes } from '../../models/calendar/eventCreation';
 import type { RefundOption } from './itemTexts';
+import type { MessageRes } from '../../models/user';
 
 export type EventScope = 'thisEvent' | 'thisAndFollowingEvents';
 export type AvailabilityScope = 'this' | 'thisAndFollowing';
@@ -61,6 +62,18 @@ export const Tags = {
   cancelEvent: 'createCalendarCancelEventPost',
   deleteAvailability: 'createCalendarTrainerAvailabilityAvailabilityIdAvailabilityTypeTypeDelete',
 } as const;
+
+/** What the checks and writes of an item's delete or cancel answer, by tag. */
+export type DialogReplies = {
+  readonly [Tags.checkEvent]: CustomCalendarBookingAvailableGetRes;
+  readonly [Tags.checkAvailability]: CustomCalendarBookingAvailableGetRes;
+  readonly [Tags.deleteEvent]: MessageRes | null;
+  readonly [Tags.cancelEvent]: MessageRes | null;
+  readonly [Tags.deleteAvailability]: MessageRes | null;
+};
+
+/** The writes, in the order of `WRITE_TAGS`. */
+export const WRITES = [Tags.deleteEvent, Tags.cancelEvent, Tags.deleteAvailability] as const;
 
 /** The writes: a success closes the dialogs and reloads the day; a failure is a write's snack bar. */
 export const WRITE_TAGS: ReadonlySet<string> = new Set([

@@ -259,24 +259,14 @@ export function showDeleteAvailabilityConfirmation(owner: CalendarDialogOwner): 
   )).result;
 }
 
-// ---- delete a recurring event or availability: this one, or this and the following ones
+// ---- a change of a recurring event or availability: this one, or this and the following ones
 
-export function showRecurringSelection(
-  owner: CalendarDialogOwner,
-  item: Item | null,
-  key: string,
-): ModalHandle<unknown> {
-  return owner.showDialog('Delete Recurring Event', () => (
-    <RecurringSelectionDialog owner={owner} isAvailability={item?.isAvailability === true} dialogKey={key} />
-  ));
-}
-
-function RecurringSelectionDialog(p: {
-  owner: CalendarDialogOwner;
+/** The two choices of a change to a recurring item: this occurrence, or this and the following ones. */
+export function RecurringTypeRadioButtons(p: {
+  groupValue: string;
+  onChanged: (value: EventScope | AvailabilityScope) => void;
   isAvailability: boolean;
-  dialogKey: string;
 }) {
-  const busy = useBusy(p.owner.gate);
   const choices: readonly { value: EventScope | AvailabilityScope; label: string }[] = p.isAvailability
     ? [
         { value: 'this', label: 'This' },
@@ -286,10 +276,50 @@ function RecurringSelectionDialog(p: {
         { value: 'thisEvent', label: 'This' },
         { value: 'thisAndFollowingEvents', label: 'This And Following Events' },
       ];
-  const [selected, setSelected] = useState(choices[0].value);
-  // The form under the dialog has radios of its own: a shared name would make them one group, and the
-  // form's checked one would take this one's check back.
+  // A page under the dialog may have radios of its own: a shared name would make them one group, and
+  // the page's checked one would take this one's check back.
   const group = useId();
+  return (
+    <div className="staff-dialog__radios" role="radiogroup" aria-label="Recurring type">
+      {choices.map((c) => (
+        <label key={c.value} className="staff-dialog__radio">
+          <input
+            type="radio"
+            name={group}
+            value={c.value}
+            checked={p.groupValue === c.value}
+            onChange={() => p.onChanged(c.value)}
+          />
+          <span>{c.label}</span>
+        </label>
+      ))}
+    </div>
+  );
+}
+
+const recurringTitle = (verb: 'Delete' | 'Edit', isAvailability: boolean) =>
+  `${verb} Recurring ${isAvailability ? 'Availability' : 'Event'}`;
+
+export function showRecurringSelection(
+  owner: CalendarDialogOwner,
+  item: Item | null,
+  key: string,
+): ModalHandle<unknown> {
+  const isAvailability = item?.isAvailability === true;
+  return owner.showDialog(recurringTitle('Delete', isAvailability), () => (
+    <RecurringSelectionDialog owner={owner} isAvailability={isAvailability} dialogKey={key} />
+  ));
+}
+
+function RecurringSelectionDialog(p: {
+  owner: CalendarDialogOwner;
+  isAvailability: boolean;
+  dialogKey: string;
+}) {
+  const busy = useBusy(p.owner.gate);
+  const [selected, setSelected] = useState<EventScope | AvailabilityScope>(
+    p.isAvailability ? 'this' : 'thisEvent',
+  );
   const yes = () =>
     answer(p.owner, () =>
       p.owner.onPositiveButton(
@@ -300,7 +330,7 @@ function RecurringSelectionDialog(p: {
   return (
     <Frame
       testId="staff-recurring-dialog"
-      title="Delete Recurring Event"
+      title={recurringTitle('Delete', p.isAvailability)}
       actions={
         <>
           <Button
@@ -312,20 +342,56 @@ function RecurringSelectionDialog(p: {
         </>
       }
     >
-      <div className="staff-dialog__radios" role="radiogroup" aria-label="Recurring type">
-        {choices.map((c) => (
-          <label key={c.value} className="staff-dialog__radio">
-            <input
-              type="radio"
-              name={group}
-              value={c.value}
-              checked={selected === c.value}
-              onChange={() => setSelected(c.value)}
-            />
-            <span>{c.label}</span>
-          </label>
-        ))}
-      </div>
+      <RecurringTypeRadioButtons
+        groupValue={selected}
+        onChanged={setSelected}
+        isAvailability={p.isAvailability}
+      />
+    </Frame>
+  );
+}
+
+/**
+ * Before an edit of a recurring item is saved: which occurrences it changes. The chosen scope, or none
+ * for "NO" or a tap outside.
+ */
+export function askRecurringScope(
+  isAvailability: boolean,
+  initial: EventScope | AvailabilityScope,
+): Promise<EventScope | AvailabilityScope | undefined> {
+  const title = recurringTitle('Edit', isAvailability);
+  return overlays.showDialog<EventScope | AvailabilityScope>({
+    dismissible: true,
+    label: title,
+    render: (close) => (
+      <EditScopeDialog title={title} isAvailability={isAvailability} initial={initial} close={close} />
+    ),
+  }).result;
+}
+
+function EditScopeDialog(p: {
+  title: string;
+  isAvailability: boolean;
+  initial: EventScope | AvailabilityScope;
+  close: (scope?: EventScope | AvailabilityScope) => void;
+}) {
+  const [selected, setSelected] = useState(p.initial);
+  return (
+    <Frame
+      testId="staff-recurring-edit-dialog"
+      title={p.title}
+      actions={
+        <>
+          <Button label="NO" onPress={() => p.close(undefined)} />
+          <Button label="YES" onPress={() => p.close(selected)} />
+        </>
+      }
+    >
+      <RecurringTypeRadioButtons
+        groupValue={selected}
+        onChanged={setSelected}
+        isAvailability={p.isAvailability}
+      />
     </Frame>
   );
 }

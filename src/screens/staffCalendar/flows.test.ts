@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CreateApi } from '../../api/CreateApi';
 import { ApiException } from '../../rest/ApiException';
-import { AppPreferences } from '../../core/AppPreferences';
+import { AppPreferences } from '../../base/AppPreferences';
 import { freshCore, settle } from '../../core/testSupport';
 import { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import { CalendarBookingAvailableGetRes } from '../../models/calendar/eventCreation';

@@ -12,10 +12,15 @@ import {
 
 describe('refund and return choices', () => {
   it.each([
-    [true, true, 'Do you want to return 1 session to this user or refund the amount?', ['Refund', 'Return']],
-    [true, false, 'Do you want to return 1 session to this user?', ['Return']],
-    [false, true, 'Do you want to refund the amount to this user?', ['Refund']],
-    [true, undefined, 'Do you want to cancel this event ?', ['Return']],
+    [
+      true,
+      true,
+      'Do you want to return 1 session to this user or refund the amount?',
+      ['NO', 'Refund', 'Return'],
+    ],
+    [true, false, 'Do you want to return 1 session to this user?', ['NO', 'Return']],
+    [false, true, 'Do you want to refund the amount to this user?', ['NO', 'Refund']],
+    [true, undefined, 'Do you want to cancel this event ?', ['NO', 'Return']],
     [false, false, 'Do you want to cancel this event ?', ['NO', 'Yes']],
     [undefined, undefined, 'Do you want to cancel this event ?', ['NO', 'Yes']],
   ])('return %s, refund %s', (canReturnSession, canRefundSession, question, labels) => {
@@ -29,7 +34,8 @@ describe('refund and return choices', () => {
     // Every way out but "NO" names what happens to the booked client's session.
     const options = Object.fromEntries(buttons.map((b) => [b.label, b.option]));
     expect(options).toEqual({
-      ...(labels.includes('NO') ? { NO: undefined, Yes: 'none' } : {}),
+      NO: undefined,
+      ...(labels.includes('Yes') ? { Yes: 'none' } : {}),
       ...(labels.includes('Refund') ? { Refund: 'refund-session' } : {}),
       ...(labels.includes('Return') ? { Return: 'return-session' } : {}),
     });

@@ -1,6 +1,6 @@
 // Texts of a calendar item: the details dialog's sections and the questions of the delete and cancel
 // dialogs, chosen from the item's return and refund flags.
-import { formatDate } from '../../core/general/dates';
+import { formatDate } from '../../base/general/dates';
 import { reportUiFailure } from '../../core/uiFailures';
 import type {
   CalendarAvailabilitiesAndEvents,
@@ -76,14 +76,15 @@ export interface ChoiceButton {
 }
 
 /**
- * The buttons of the cancel and delete-event dialogs: with a refund or a return on offer, those alone
- * (a tap outside leaves the dialog); else "NO" and "Yes".
+ * The buttons of the cancel and delete-event dialogs: "NO", then with a refund or a return on offer
+ * those in place of "Yes". "NO" stays so that the dialog can be left without a choice on a phone too.
  */
 export function refundButtons(item: Flags | null | undefined): ChoiceButton[] {
   const ret = item?.canReturnSession === true;
   const ref = item?.canRefundSession === true;
   if (!ret && !ref) return [{ label: 'NO' }, { label: 'Yes', option: 'none' }];
   return [
+    { label: 'NO' },
     ...(ref ? [{ label: 'Refund', option: 'refund-session' } as const] : []),
     ...(ret ? [{ label: 'Return', option: 'return-session' } as const] : []),
   ];

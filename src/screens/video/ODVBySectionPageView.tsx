@@ -3,11 +3,13 @@
 // loaded here lengthen the catalogue's row too. Watch-list rows swipe open a delete action, which removes
 // the class (or its first episode) and, on the server's success, that class's row.
 import type { UIEvent } from 'react';
-import { report } from '../../core/AppExceptionHandler';
-import { ClassesGetRes } from '../../models/club/classes';
+import { report } from '../../base/AppExceptionHandler';
+import { type Classes, ClassesGetRes } from '../../models/club/classes';
 import { appCircularProgressIndicator, bottomLoaderForListView } from '../../ui/core/builders';
 import { snackBar } from '../../ui/general/snackBar';
-import type { LocalOnDemandVideoClassesRes } from '../../ui/menus/onDemandFilterOptions';
+import { LocalOnDemandVideoClassesRes } from '../../ui/menus/onDemandFilterOptions';
+import { ActionQueue, type PageOfReply, PagedList } from '../../ui/page/requests';
+import { byTag, forTags, type MessagingInterface } from '../../core/presenterParts';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import {
@@ -19,13 +21,12 @@ import {
 import {
   ODVTabPagePresenter,
   ODVTags,
+  type RemovalReplies,
   type RemoveFromWatchListCustomModal,
-  type SectionReceiver,
 } from './ODVTabPagePresenter';
 import { ODVTilePageView } from './ODVTilePageView';
-import { applyPage, canLoadMore, watchListRemoval } from './odvRules';
+import { applyPage, watchListRemoval } from './odvRules';
 import { FaIcon } from '../../ui/core/icons';
-import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export interface ODVBySectionOptions {
   readonly fitnessCenterId: number | null;
@@ -44,57 +45,67 @@ export function emptyClassesPage(): ClassesGetRes {
   return Object.assign(new ClassesGetRes(), { classes: [], skip: 0, nextSkip: 0, nextPage: false });
 }
 
-export class ODVBySectionPageViewState extends PageViewState<ODVBySectionOptions> implements SectionReceiver {
-  isLoadingMore = false;
-  isBusy = false;
+type ListReplies = { readonly [ODVTags.list]: LocalOnDemandVideoClassesRes };
+
+/** A reply's page of classes, for the list's paging. */
+function pageOfReply(result: unknown): PageOfReply<Classes> | null {
+  if (!(result instanceof LocalOnDemandVideoClassesRes) || !result.classesRes) return null;
+  const page = result.classesRes;
+  return { items: page.classes ?? [], nextSkip: page.nextSkip, nextPage: page.nextPage };
+}
+
+export class ODVBySectionPageViewState extends PageViewState<ODVBySectionOptions> {
   presenter = new ODVTabPagePresenter();
   private slidables = new Map<number, SlidableController>();
-  // Only the reply to the latest list request applies.
-  private listRequest = 0;
-  // The watch list's first page is asked and the server has not answered yet (a cached copy may have):
-  // no further page meanwhile, or the server's first page would come too late to count.
-  private firstPagePending = false;
+  // The paging of the shown page; its classes stay in the page object itself, which the catalogue shares.
+  private readonly list = new PagedList<Classes, LocalOnDemandVideoClassesRes>(this, {
+    pageOf: pageOfReply,
+    // The server's "nextPage" and a next skip decide; how many classes are held does not.
+    hasMore: (page) => page.nextPage === true && (page.nextSkip ?? 0) > 0,
+  });
+  private readonly removals = new ActionQueue(this, 'ODVBySectionPageView removal');
 
   private get shownPage() {
     return this.options.classesGetRes;
   }
 
+  get isLoadingMore(): boolean {
+    return this.list.isFetchingNextPage;
+  }
+
+  /** The watch list's first page has not answered yet (a cached copy counts), or a removal runs. */
+  get isBusy(): boolean {
+    return this.list.isWaiting || this.removals.busy;
+  }
+
   override initState(): void {
+    // A section goes on from the page the catalogue loaded.
+    if (!this.options.isFormWatchList) {
+      this.list.seed(new LocalOnDemandVideoClassesRes(this.shownPage, -1, 0, '', this.options.type));
+    }
     setTimeout(() => this.loadMoreAtEnd(this.listEl), 0);
     if (this.options.isFormWatchList) {
-      this.isBusy = true;
-      this.rebuild();
-      this.load(this.shownPage.nextSkip ?? 0, '');
+      void this.list
+        .refresh<ListReplies>(this.listView, (v) => this.ask(v, this.shownPage.nextSkip ?? 0, ''))
+        .then(() => setTimeout(() => this.loadMoreAtEnd(this.listEl), 0));
     }
   }
 
-  private load(skip: number, searchText: string): void {
-    const id = ++this.listRequest;
-    if (skip === 0) this.firstPagePending = true;
+  private ask(
+    view: MessagingInterface<LocalOnDemandVideoClassesRes, ListReplies>,
+    skip: number,
+    searchText: string,
+  ) {
     const o = this.options;
-    const view: SectionReceiver = {
-      onSuccess: (t, r) => {
-        if (id === this.listRequest) this.onSuccess(t, r);
-      },
-      onFailure: (t, r) => {
-        if (id === this.listRequest) this.onFailure(t, r);
-      },
-    };
-    void this.presenter
-      .getOnDemandVideoList(view, {
-        type: o.type,
-        skip,
-        fitnessCenterId: o.fitnessCenterId,
-        department: o.department ?? null,
-        indexNumber: o.indexNumber ?? null,
-        apiAttemptCount: 0,
-        searchText,
-      })
-      .finally(() => {
-        if (skip !== 0 || id !== this.listRequest) return;
-        this.firstPagePending = false;
-        setTimeout(() => this.loadMoreAtEnd(this.listEl), 0);
-      });
+    return this.presenter.getOnDemandVideoList(view, {
+      type: o.type,
+      skip,
+      fitnessCenterId: o.fitnessCenterId,
+      department: o.department ?? null,
+      indexNumber: o.indexNumber ?? null,
+      apiAttemptCount: 0,
+      searchText,
+    });
   }
 
   private listEl: HTMLElement | null = null;
@@ -103,53 +114,60 @@ export class ODVBySectionPageViewState extends PageViewState<ODVBySectionOptions
 
   /** A list that does not fill its box is at its end too, so its next page comes without a scroll. */
   private loadMoreAtEnd(el: HTMLElement | null): void {
-    if (!el || !this.mounted || this.firstPagePending) return;
-    const atEnd = scrolledToEnd(el);
-    if (!canLoadMore(this.shownPage, atEnd, this.isLoadingMore)) return;
-    this.isLoadingMore = true;
-    this.rebuild();
-    this.load(this.shownPage.nextSkip ?? 0, this.options.searchText ?? '');
+    if (!el || !this.mounted) return;
+    this.list.onScroll<ListReplies>(el, this.listView, (v, skip) =>
+      this.ask(v, skip, this.options.searchText ?? ''),
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    try {
-      if (tag === ODVTags.list) {
-        const r = result as LocalOnDemandVideoClassesRes;
-        if (r.classesRes) applyPage(this.shownPage, r.classesRes, this.options.type);
-      } else if (tag === ODVTags.removeClass || tag === ODVTags.removeEpisode) {
-        const r = result as RemoveFromWatchListCustomModal;
-        snackBar(this, r.messageRes?.message ?? '');
-        const at = this.shownPage.classes.findIndex((c) => c.ClassId === r.classId);
-        if (at >= 0) this.shownPage.classes.splice(at, 1);
-      }
-    } catch (e) {
-      report(e, `ODVBySectionPageView.onSuccess(${tag})`);
-    }
-    this.isLoadingMore = false;
-    this.isBusy = false;
-    this.rebuild();
-    if (tag === ODVTags.list) setTimeout(() => this.loadMoreAtEnd(this.listEl), 0);
-  }
+  private readonly listView: MessagingInterface<LocalOnDemandVideoClassesRes, ListReplies> = {
+    onSuccess: byTag<ListReplies>({
+      [ODVTags.list]: (r) => {
+        try {
+          if (r.classesRes) applyPage(this.shownPage, r.classesRes, this.options.type);
+        } catch (e) {
+          report(e, 'ODVBySectionPageView list');
+        }
+        this.rebuild();
+        setTimeout(() => this.loadMoreAtEnd(this.listEl), 0);
+      },
+    }),
+    onFailure: (_tag, r) => {
+      this.rebuild();
+      snackBar(this, r.errorMessage);
+    },
+  };
 
-  onFailure(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.isLoadingMore = false;
-    this.isBusy = false;
-    this.rebuild();
-    const message =
-      tag === ODVTags.list ? (result as LocalOnDemandVideoClassesRes).errorMessage : String(result ?? '');
-    snackBar(this, message);
-  }
+  private readonly removalView: MessagingInterface<string, RemovalReplies> = {
+    onSuccess: byTag<RemovalReplies>({
+      ...forTags([ODVTags.removeClass, ODVTags.removeEpisode], (r: RemoveFromWatchListCustomModal) => {
+        if (!this.mounted) return;
+        try {
+          snackBar(this, r.messageRes?.message ?? '');
+          const at = this.shownPage.classes.findIndex((c) => c.ClassId === r.classId);
+          if (at >= 0) this.shownPage.classes.splice(at, 1);
+        } catch (e) {
+          report(e, 'ODVBySectionPageView removal');
+        }
+        this.rebuild();
+      }),
+    }),
+    onFailure: (_tag, message) => {
+      if (!this.mounted) return;
+      this.rebuild();
+      snackBar(this, String(message ?? ''));
+    },
+  };
 
   private remove(index: number): void {
     const c = this.shownPage.classes[index];
     if (!c || this.isBusy) return;
     const removal = watchListRemoval(c);
     if (!removal) return;
-    this.isBusy = true;
-    this.rebuild();
-    void this.presenter.removeFromWatchList(this, removal, c.ClassId);
+    this.removals.run(
+      () => this.presenter.removeFromWatchList(this.removalView, removal, c.ClassId),
+      `${removal.kind} ${removal.id}`,
+    );
   }
 
   private controllerOf(id: number): SlidableController {

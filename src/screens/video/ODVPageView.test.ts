@@ -2,7 +2,7 @@
 // the tab says why (a broken connection too) and Refresh asks every section again; shown sections stay.
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorTexts } from '../../core/AppExceptionHandler';
+import { ErrorTexts } from '../../base/AppExceptionHandler';
 import '../../models';
 import { ClassesGetRes } from '../../models/club/classes';
 import { HorizontalScrollResHorizontalScrolls } from '../../models/club/onDemand';
@@ -19,7 +19,9 @@ const classes = (names: string[]) =>
   });
 
 /** A tab of a featured and an "all" section, each request answered at once as `answer` says. */
-function onDemandTab(answer: (type: string | null) => ClassesGetRes | string) {
+function onDemandTab(
+  answer: (type: string | null) => ClassesGetRes | string | Promise<ClassesGetRes | string>,
+) {
   const sections = ['featured', 'all'].map((Type, i) => ({
     videoSettings: HorizontalScrollResHorizontalScrolls.fromJson({ Type, Title: Type, Sr: i + 1 }),
     classesRes: null as ClassesGetRes | null,
@@ -40,7 +42,8 @@ function onDemandTab(answer: (type: string | null) => ClassesGetRes | string) {
   const asked: (string | null)[] = [];
   state.presenter.getOnDemandVideoList = async (view, r) => {
     asked.push(r.type);
-    const a = answer(r.type);
+    const reply = answer(r.type);
+    const a = reply instanceof Promise ? await reply : reply;
     const index = r.indexNumber ?? -1;
     if (typeof a === 'string')
       view.onFailure(ODVTags.list, new LocalOnDemandVideoClassesRes(null, index, r.apiAttemptCount, a, ''));
@@ -74,5 +77,25 @@ describe.each([ErrorTexts.connectionLost, 'Videos are not available.'])('on "%s"
     const { shown } = onDemandTab((type) => (type === 'all' ? text : classes(['Core Burn'])));
     expect(shown()).toContain('Core Burn');
     expect(shown()).not.toContain('load-failure');
+  });
+});
+
+describe('a filter change', () => {
+  it('keeps the "all" section busy until its own reply, whatever another section answers meanwhile', async () => {
+    let featured: (r: ClassesGetRes) => void = () => {};
+    let filtered: ((r: ClassesGetRes) => void) | null = null;
+    const { state, shown } = onDemandTab((type) => {
+      if (type === 'featured') return new Promise((done) => (featured = done));
+      if (filtered === null) return classes(['Sunrise Flow']);
+      return new Promise((done) => (filtered = done));
+    });
+    filtered = () => {};
+    state.onFilterChange([]);
+    expect(shown()).not.toContain('No results');
+    featured(classes(['Core Burn']));
+    await vi.waitFor(() => expect(shown()).toContain('Core Burn'));
+    expect(shown()).not.toContain('No results');
+    filtered(classes([]));
+    await vi.waitFor(() => expect(shown()).toContain('No results'));
   });
 });

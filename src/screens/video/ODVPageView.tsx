@@ -4,7 +4,7 @@
 // whose chips show in its header.
 import type { ClassesGetRes } from '../../models/club/classes';
 import type { HorizontalScrollResFilters } from '../../models/club/onDemand';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { firstLoadFailure, LoadFailure } from '../../ui/general/LoadFailure';
 import type {
@@ -13,6 +13,7 @@ import type {
 } from '../../ui/menus/onDemandFilterOptions';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Load } from '../../ui/page/requests';
 import { Icon } from '../../ui/shared/icons';
 import { ODVBySectionPageView } from './ODVBySectionPageView';
 import { ODVTabPagePresenter, type SectionReceiver } from './ODVTabPagePresenter';
@@ -47,11 +48,9 @@ export interface ODVPageOptions {
 export class ODVPageViewState extends PageViewState<ODVPageOptions> implements SectionReceiver {
   presenter = new ODVTabPagePresenter();
   appliedFilters: NestedFilterMainMenuOption[] = [];
-  isLoading = false;
   isClassFilterApplied = false;
-  // Each section's latest request: an earlier reply (a cached copy after a filter change) is dropped.
-  private latest = new Map<number, number>();
-  private requests = 0;
+  // One request per section: an earlier reply (a cached copy after a filter change) is dropped.
+  private loads = new Map<number, Load<LocalOnDemandVideoClassesRes>>();
   // What each section was last asked with, for a Refresh to ask the same.
   private asked = new Map<number, { filters: FilterValues; searchText: string }>();
   /** Why no section shows: a section's last try failed and none has anything to show. */
@@ -76,6 +75,14 @@ export class ODVPageViewState extends PageViewState<ODVPageOptions> implements S
     this.rebuild();
   }
 
+  /** The "all" section has asked and not heard back yet (its filtered page, say). */
+  get isLoading(): boolean {
+    const index = this.options.departmentSettings.onDemandVideoSettings.findIndex(
+      (s) => s.videoSettings.Type === 'all',
+    );
+    return this.loads.get(index)?.waiting ?? false;
+  }
+
   /** A section has a header to show (the "all" one also when empty). */
   private showsSomething(): boolean {
     return this.options.departmentSettings.onDemandVideoSettings.some(
@@ -94,29 +101,27 @@ export class ODVPageViewState extends PageViewState<ODVPageOptions> implements S
     filters: FilterValues,
     searchText: string,
   ): void {
-    const id = ++this.requests;
-    this.latest.set(index, id);
     this.asked.set(index, { filters, searchText });
-    const live = () => this.mounted && this.latest.get(index) === id;
-    void this.presenter.getOnDemandVideoList(
-      {
-        onSuccess: (_t, r) => {
-          if (live()) this.delivered(r);
-        },
-        onFailure: (_t, r) => {
-          if (!live()) return;
-          this.isLoading = false;
-          if (r.apiAttemptCount <= SECTION_REPEATS) {
-            this.rebuild();
-            this.request(type, index, r.apiAttemptCount + 1, filters, searchText);
-            return;
-          }
-          this.refreshing = false;
-          this.loadFailure = firstLoadFailure(r.errorMessage, this.showsSomething());
+    let load = this.loads.get(index);
+    if (!load) {
+      load = new Load<LocalOnDemandVideoClassesRes>(this, `ODVPageView section ${index}`);
+      this.loads.set(index, load);
+    }
+    const view: SectionReceiver = {
+      onSuccess: (_t, r) => this.delivered(r),
+      onFailure: (_t, r) => {
+        if (r.apiAttemptCount <= SECTION_REPEATS) {
           this.rebuild();
-        },
+          this.request(type, index, r.apiAttemptCount + 1, filters, searchText);
+          return;
+        }
+        this.refreshing = false;
+        this.loadFailure = firstLoadFailure(r.errorMessage, this.showsSomething());
+        this.rebuild();
       },
-      {
+    };
+    void load.run(view, (v) =>
+      this.presenter.getOnDemandVideoList(v, {
         type,
         skip: 0,
         fitnessCenterId: this.options.fitnessCenterId,
@@ -125,7 +130,7 @@ export class ODVPageViewState extends PageViewState<ODVPageOptions> implements S
         apiAttemptCount: attempt,
         filters,
         searchText,
-      },
+      }),
     );
   }
 
@@ -133,7 +138,6 @@ export class ODVPageViewState extends PageViewState<ODVPageOptions> implements S
   onFailure(): void {}
 
   private delivered(r: LocalOnDemandVideoClassesRes): void {
-    this.isLoading = false;
     try {
       const sections = this.options.departmentSettings.onDemandVideoSettings;
       const s = sections[r.indexNumber];
@@ -165,7 +169,6 @@ export class ODVPageViewState extends PageViewState<ODVPageOptions> implements S
     }
     const all = sections[index];
     if (all.classesRes) all.classesRes.classes.length = 0;
-    this.isLoading = true;
     this.rebuild();
     this.request(all.videoSettings.Type, index, 1, values, '');
   }

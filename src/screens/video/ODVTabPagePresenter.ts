@@ -4,8 +4,8 @@ import { ClassesApi } from '../../api/ClassesApi';
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { HorizontalScrollApi } from '../../api/HorizontalScrollApi';
 import { VideosApi } from '../../api/VideosApi';
-import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
 import { cacheName } from '../../base/cacheName';
 import type { MessagingInterface } from '../../core/calendar/types';
 import type { CheckOnDemandVideoBalanceGetRes } from '../../models/calendar';
@@ -66,6 +66,14 @@ export interface SectionRequest {
   readonly searchText?: string;
 }
 
+export type SettingsReplies = { readonly [ODVTags.settings]: SettingsServerResp };
+
+/** The answers of a watch-list removal, under either tag. */
+export type RemovalReplies = {
+  readonly [ODVTags.removeClass]: RemoveFromWatchListCustomModal;
+  readonly [ODVTags.removeEpisode]: RemoveFromWatchListCustomModal;
+};
+
 export interface SectionReceiver {
   onSuccess(tag: string, result: LocalOnDemandVideoClassesRes): void;
   onFailure(tag: string, result: LocalOnDemandVideoClassesRes): void;
@@ -73,7 +81,7 @@ export interface SectionReceiver {
 
 export class ODVTabPagePresenter {
   async getOnDemandVideoSettings(
-    view: MessagingInterface,
+    view: MessagingInterface<string, SettingsReplies>,
     departmentKey: string,
     club: number | null,
   ): Promise<void> {
@@ -183,7 +191,7 @@ export class ODVTabPagePresenter {
   }
 
   async removeFromWatchList(
-    view: MessagingInterface,
+    view: MessagingInterface<string, RemovalReplies>,
     removal: { kind: 'episode' | 'class'; id: number },
     classId: number | null,
   ): Promise<void> {

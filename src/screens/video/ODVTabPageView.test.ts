@@ -2,21 +2,21 @@
 // (a broken connection too) and Refresh reads the settings again.
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { ErrorTexts } from '../../core/AppExceptionHandler';
+import { ErrorTexts } from '../../base/AppExceptionHandler';
 import '../../models';
 import { HorizontalScrollRes } from '../../models/club/onDemand';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { createPageState } from '../../ui/page/PageHost';
 import { Other } from '../../ui/page/testing/blankPage';
 import { ODVTabPageView, type ODVTabPageViewState } from './ODVTabPageView';
-import { type MessagingInterface, ODVTags } from './ODVTabPagePresenter';
+import { type MessagingInterface, ODVTags, type SettingsReplies } from './ODVTabPagePresenter';
 
 describe.each([ErrorTexts.connectionLost, 'Videos are not available.'])('on "%s"', (text) => {
   it('says why when the settings cannot be read with none held; Refresh reads them again', async () => {
     const nav = new AppNavigator({ initialPage: Other() });
     const route = nav.pushRoute(ODVTabPageView({ fitnessCenterId: 3 }));
     const state = createPageState(route.page, route) as ODVTabPageViewState;
-    const asked: MessagingInterface[] = [];
+    const asked: MessagingInterface<string, SettingsReplies>[] = [];
     state.presenter.getOnDemandVideoSettings = async (view) => void asked.push(view);
     state.attachHost(() => state.build());
     state.mountHost();
@@ -40,7 +40,7 @@ describe('a club chosen in the picker', () => {
     const nav = new AppNavigator({ initialPage: Other() });
     const route = nav.pushRoute(ODVTabPageView({ fitnessCenterId: 3 }));
     const state = createPageState(route.page, route) as ODVTabPageViewState;
-    const asked: MessagingInterface[] = [];
+    const asked: MessagingInterface<string, SettingsReplies>[] = [];
     state.presenter.getOnDemandVideoSettings = async (view) => void asked.push(view);
     state.attachHost(() => state.build());
     state.mountHost();

@@ -2,7 +2,7 @@
 // section page, the search (2 s after the last change, over the search sections), the filter side panel
 // of the tab shown, and the member's watch list. Opened from a link it asks for the club first.
 import { sliverBackButton } from '../../ui/header/CollapsingDetailScroll';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { getFavouriteClubID } from '../../core/general/session';
 import type { DepartmentDetailsGetRes } from '../../models/club/departments';
 import type { HorizontalScrollRes, HorizontalScrollResFilters } from '../../models/club/onDemand';
@@ -19,6 +19,8 @@ import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { PageHost } from '../../ui/page/PageHost';
 import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
+import { Debounce, Load, pause, SEARCH_DELAY_MS } from '../../ui/page/requests';
+import { byTag } from '../../core/presenterParts';
 import { Icon } from '../../ui/shared/icons';
 import { AppSliverActionBar } from '../../ui/header/AppSliverActionBar';
 import { emptyClassesPage, ODVBySectionPageView } from './ODVBySectionPageView';
@@ -27,7 +29,7 @@ import {
   type MessagingInterface,
   ODVTabPagePresenter,
   ODVTags,
-  type SettingsServerResp,
+  type SettingsReplies,
 } from './ODVTabPagePresenter';
 import {
   catalogueOf,
@@ -39,7 +41,7 @@ import {
 } from './odvRules';
 import './video.css';
 
-export const SEARCH_WAIT_MS = 2000;
+export const SEARCH_WAIT_MS = SEARCH_DELAY_MS;
 export const SEARCH_BUSY_MS = 1500;
 
 export interface ODVTabPageOptions {
@@ -58,10 +60,12 @@ interface Tab {
   readonly page: Page<unknown>;
 }
 
-export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implements MessagingInterface {
+export class ODVTabPageViewState
+  extends PageViewState<ODVTabPageOptions>
+  implements MessagingInterface<string, SettingsReplies>
+{
   readonly searchController = new TextEditingController();
   isSearchMode = false;
-  isLoading = true;
   presenter = new ODVTabPagePresenter();
   shownList: OnDemandVideoDepartmentAnsSettings[] = [];
   catalogueList: OnDemandVideoDepartmentAnsSettings[] = [];
@@ -75,10 +79,20 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
   /** The club the section pages shown were made for. */
   private tabsClubId: number | null | undefined = undefined;
   clubPicker: ClubPicker | null = null;
-  private searchTimer: ReturnType<typeof setTimeout> | undefined;
-  private busyTimer: ReturnType<typeof setTimeout> | undefined;
+  // Reading the home club before the first request.
+  private readonly opening = new Load(this, 'ODVTabPageView start');
+  /** The link's club picker looking up its clubs. */
+  private readonly picking = new Load(this, 'ODVTabPageView clubs');
   // Only the replies of the latest settings request count (a club chosen later starts a new one).
-  private settingsRequest = 0;
+  private readonly settings = new Load<string>(this, 'ODVTabPageView settings');
+  private readonly searchWait = new Debounce(this, SEARCH_WAIT_MS);
+  // The section pages of a search get a moment to ask before the busy mark goes.
+  private readonly searchBusy = new Load(this, 'ODVTabPageView search');
+
+  /** The busy mark over the tabs. */
+  get isLoading(): boolean {
+    return this.opening.busy || this.picking.waiting || this.settings.waiting || this.searchBusy.busy;
+  }
 
   get title(): string {
     return this.options.title ? this.options.title : 'On Demand';
@@ -90,7 +104,7 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
 
   override initState(): void {
     this.searchController.text = '';
-    void this.start();
+    void this.opening.during(() => this.start());
   }
 
   private async start(): Promise<void> {
@@ -101,7 +115,6 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
       this.fitnessCenterId = /^\s*-?\d+\s*$/.test(raw) ? Number.parseInt(raw, 10) : null;
     }
     if (!this.mounted) return;
-    this.isLoading = true;
     if (!this.isLinked) {
       this.requestSettings();
       return;
@@ -112,7 +125,6 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
       section: o.section ?? null,
       onLocationSelected: (location) => {
         try {
-          this.isLoading = true;
           this.fitnessCenterId = location.FitnessCenterId ?? null;
           this.rebuild();
           this.requestSettings();
@@ -120,17 +132,17 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
           report(e, 'ODVTabPageView club chosen');
         }
       },
-      onStatusChanged: () => this.setState(() => (this.isLoading = false)),
+      // Any word of the picker on its lookup ends the busy mark.
+      onStatusChanged: () => this.picking.endWait(),
       showMessage: (m) => snackBar(this, m),
     });
-    this.clubPicker.onChange(() => this.rebuild());
-    void this.clubPicker.fetchFitnessCentres();
+    const picker = this.clubPicker;
+    picker.onChange(() => this.rebuild());
+    void this.picking.during(() => picker.fetchFitnessCentres());
     this.rebuild();
   }
 
   override dispose(): void {
-    clearTimeout(this.searchTimer);
-    clearTimeout(this.busyTimer);
     if (this.clubPicker) this.clubPicker.shown = false;
   }
 
@@ -139,42 +151,36 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
 
   /** Refresh after a failed settings read. */
   retrySettings(): void {
-    this.isLoading = true;
     this.requestSettings();
     this.rebuild();
   }
 
   private requestSettings(): void {
-    const id = ++this.settingsRequest;
     this.settingsFailure = null;
     const key = this.options.isDepartment
       ? (this.options.departmentDetails?.Type ?? '')
       : DEFAULT_DEPARTMENT_KEY;
-    void this.presenter.getOnDemandVideoSettings(
-      {
-        onSuccess: (t, r) => {
-          if (id === this.settingsRequest) this.onSuccess(t, r);
-        },
-        onFailure: (t, m) => {
-          if (id === this.settingsRequest) this.onFailure(t, String(m ?? ''));
-        },
-      },
-      key,
-      this.fitnessCenterId,
+    const club = this.fitnessCenterId;
+    void this.settings.run<SettingsReplies>(this, (v) =>
+      this.presenter.getOnDemandVideoSettings(v, key, club),
     );
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted || tag !== ODVTags.settings) return;
-    this.isLoading = false;
-    this.settingsFailure = null;
-    this.rebuild();
-    try {
-      const { reply, fromServer } = result as SettingsServerResp;
-      this.delivered(reply, fromServer);
-    } catch (e) {
-      report(e, 'ODVTabPageView.onSuccess');
-    }
+  private readonly replies = byTag<SettingsReplies>({
+    [ODVTags.settings]: ({ reply, fromServer }) => {
+      this.settingsFailure = null;
+      this.rebuild();
+      try {
+        this.delivered(reply, fromServer);
+      } catch (e) {
+        report(e, 'ODVTabPageView.onSuccess');
+      }
+    },
+  });
+
+  onSuccess(tag: typeof ODVTags.settings, result: SettingsReplies[typeof ODVTags.settings]): void {
+    if (!this.mounted) return;
+    this.replies(tag, result);
   }
 
   private delivered(reply: HorizontalScrollRes, fromServer: boolean): void {
@@ -199,9 +205,8 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
     this.rebuild();
   }
 
-  onFailure(tag: string, message: string): void {
+  onFailure(tag: typeof ODVTags.settings, message: string): void {
     if (!this.mounted) return;
-    this.isLoading = false;
     if (tag === ODVTags.settings) this.settingsFailure = firstLoadFailure(message, this.tabs.length > 0);
     snackBar(this, message);
     this.rebuild();
@@ -234,21 +239,19 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
   private openSearch = () => this.setState(() => (this.isSearchMode = true));
 
   searchUsingApi = (text: string): void => {
-    clearTimeout(this.searchTimer);
+    this.searchWait.cancel();
     if (text === '') {
       this.resetToOriginalHorizontalScrolls();
       return;
     }
-    this.searchTimer = setTimeout(() => {
+    this.searchWait.call(() => {
       if (!this.mounted) return;
-      this.isLoading = true;
       this.generation++;
       this.shownList = this.searchList;
       this.prepareTabs(text);
       this.rebuild();
-      clearTimeout(this.busyTimer);
-      this.busyTimer = setTimeout(() => this.setState(() => (this.isLoading = false)), SEARCH_BUSY_MS);
-    }, SEARCH_WAIT_MS);
+      void this.searchBusy.during(() => pause(SEARCH_BUSY_MS));
+    });
   };
 
   private resetToOriginalHorizontalScrolls(): void {
@@ -259,7 +262,7 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
   }
 
   private leaveSearch(): void {
-    clearTimeout(this.searchTimer);
+    this.searchWait.cancel();
     this.isSearchMode = false;
     this.searchController.text = '';
     this.resetToOriginalHorizontalScrolls();

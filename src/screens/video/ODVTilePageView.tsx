@@ -2,7 +2,7 @@
 // shows the upgrade message; a class with a package to buy asks the member's balance first and offers
 // the purchase when there is none; every other case opens the class page, where the episodes play.
 import { useEffect, useReducer, useState } from 'react';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { Events } from '../../models/calendar';
 import type { Classes } from '../../models/club/classes';
 import { FitnessCenterDepartmentSection } from '../../models/club/departments';

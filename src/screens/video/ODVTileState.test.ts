@@ -1,6 +1,6 @@
 // A card's balance check answers the member's tap: whatever failed is said, a broken connection too.
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { ErrorTexts } from '../../core/AppExceptionHandler';
+import { ErrorTexts } from '../../base/AppExceptionHandler';
 import { freshCore } from '../../core/testSupport';
 import '../../models';
 import { Classes } from '../../models/club/classes';

@@ -1,6 +1,6 @@
 // The catalogue's analytics: the loggers load on first use; a failure of the logging goes to crash
 // reporting only.
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import type { EventParameters } from '../../local/analytics';
 
 export function logOnDemandVideo(parameters: EventParameters<'logEvent_OnDemandVideo'>): void {

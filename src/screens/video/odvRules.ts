@@ -148,11 +148,6 @@ export function applyPage(shown: ClassesGetRes, reply: ClassesGetRes, type: stri
   if (type === 'all') sortNaturally(shown.classes);
 }
 
-/** A further page is asked for only at the very end, with a next page, and none loading. */
-export function canLoadMore(page: ClassesGetRes, atEnd: boolean, loading: boolean): boolean {
-  return atEnd && !loading && page.nextPage === true && (page.nextSkip ?? 0) > 0;
-}
-
 /** What a watch-list delete removes: the first episode of an "episodes" class, else the class. */
 export function watchListRemoval(c: Classes): { kind: 'episode' | 'class'; id: number } | null {
   if (isEpisodes(c)) {

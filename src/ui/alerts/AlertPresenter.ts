@@ -2,10 +2,10 @@
 // server's. (The alert settings page builds on the same call.)
 import { UserApi } from '../../api/UserApi';
 import type { AlertsGetRes } from '../../models/user/settings';
-import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
-import { getActiveLogin } from '../../core/LoginSession';
+import { getActiveLogin } from '../../base/LoginSession';
 
 export class AlertPresenter {
   /** The alert settings, or none on failure (reported). */

@@ -4,8 +4,8 @@ import { overlays } from '../overlays/OverlayService';
 import { FitnessCompanyGetRes, FitnessCompanyGetResPolicies } from '../../models/club/fitnessCompany';
 import '../../models';
 import { setAppInfo } from '../../platform/appInfo';
-import { AppConfig } from '../../core/AppConfig';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppConfig } from '../../base/AppConfig';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { freshCore, settle } from '../../core/testSupport';
 import { AppNewVersionAlertDialog, VersionStatus } from './AppNewVersionAlertDialog';
 

@@ -11,11 +11,11 @@ import { type AppPackageInfo, appInfo } from '../../platform/appInfo';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { classifyFetchFailure } from '../../rest/TransportError';
 import { isSafeServerAddress } from '../../rest/urls';
-import { AppCache } from '../../core/AppCache';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppCache } from '../../base/AppCache';
+import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { getFavouriteClubID, updateUserMetadata } from '../../core/general/session';
-import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
+import { fitnesscompanyGet } from '../../base/seams/fitnessCompanyRequest';
 import { preLoginAuthorization, settings } from '../../platform/settings';
 import { NewVersionDialogView } from './NewVersionDialogView';
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overlays } from '../overlays/OverlayService';
 import '../../models';
-import { AppConfig } from '../../core/AppConfig';
+import { AppConfig } from '../../base/AppConfig';
 import { freshCore, settle } from '../../core/testSupport';
 import { AppUpdateUserInfoAlertDialog, filterNameEdit } from './AppUpdateUserInfoAlertDialog';
 

@@ -13,13 +13,13 @@ import { FormKey, TextEditingController } from '../core/dialogs/forms';
 import { textFormFieldLabelErrorStyle } from '../core/fieldStyles';
 import { Spinner } from '../core/Spinner';
 import { AppColor } from '../../core/AppColor';
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { updateUserMetadata } from '../../core/general/session';
 import { Themes, withColor } from '../../core/Themes';
 import { DEMOGRAPHICS_POST_TAG, type PresenterView, ProfilePagePresenter } from './ProfilePagePresenter';
 import './alerts.css';
-import { getActiveLogin } from '../../core/LoginSession';
+import { getActiveLogin } from '../../base/LoginSession';
 
 export const NAME_MAX_LENGTH = 32;
 const LETTER = /[a-zA-Z]/;

@@ -3,10 +3,10 @@
 import { ProfileApi } from '../../api/ProfileApi';
 import type { MessageRes } from '../../models/user/common';
 import type { ProfileDemographicsPost } from '../../models/user/profile';
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getUserID } from '../../core/general/session';
-import { getActiveLogin } from '../../core/LoginSession';
+import { getActiveLogin } from '../../base/LoginSession';
 
 export const DEMOGRAPHICS_POST_TAG = 'profileUserIdDemographicsPost';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HelpMessagesGetRes } from '../../models/user/conversations';
 import { AlertsGetRes } from '../../models/user/settings';
 import '../../models';
-import { AppCache } from '../../core/AppCache';
+import { AppCache } from '../../base/AppCache';
 import { freshCore, settle } from '../../core/testSupport';
 import { setNativePrompts } from './nativePrompts';
 import {

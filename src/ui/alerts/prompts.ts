@@ -3,9 +3,9 @@
 import type { HelpMessagesGetRes } from '../../models/user/conversations';
 import { preferenceStore } from '../../platform/preferences';
 import { DateTime } from '../../rest/DateTime';
-import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
-import { PreferenceKeys, PreferenceListKeys } from '../../core/constants';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
+import { PreferenceKeys, PreferenceListKeys } from '../../base/constants';
 import { AlertPresenter } from './AlertPresenter';
 import { nativePrompts } from './nativePrompts';
 

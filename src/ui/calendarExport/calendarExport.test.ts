@@ -98,7 +98,7 @@ describe('device calendar export', () => {
     expect(analytics.events.filter((e) => e.name === 'Add_To_Calendar')).toHaveLength(3);
   });
 
-  it('without a default calendar it writes to "1"; a blank title and no seat give single blanks', async () => {
+  it('without a default calendar it writes to "1"; a blank title and no seat give single blanks, and the snack bar no "null"', async () => {
     const seen: string[] = [];
     const plain: DeviceCalendar = {
       ...cal,
@@ -116,6 +116,7 @@ describe('device calendar export', () => {
       { reminderMinutes: 0 },
     );
     expect(seen).toEqual(['1| | ']);
+    expect(snack()).toBe('Successfully added event to your calendar');
   });
 
   it.each([

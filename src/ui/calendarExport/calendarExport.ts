@@ -9,7 +9,7 @@ import type { DeviceCalendarEvent } from '../../platform/deviceCalendar';
 import { deviceCalendar } from '../../platform/deviceCalendar';
 import type { DateTime } from '../../rest/DateTime';
 import type { DialogInterface } from '../dialogs/AppDialog';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
+import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { CalendarPermissionDialogView, ReminderChooserView } from './calendarExportViews';
 import { snackBar } from '../general/snackBar';
 
@@ -35,8 +35,10 @@ export const CALENDAR_PERMISSION_TITLE = 'Calendar Permission';
 export const CALENDAR_PERMISSION_TEXT =
   "Please enable calendar permissions in the app settings. To save the class events from the app to user's calendar app.";
 export const FAILED_TO_ADD_TEXT = 'Failed to add this event to your calendar';
-export const addedText = (name: string | null) => `Successfully added ${name} event to your calendar`;
-export const notAddedText = (name: string | null) => `Failed to add ${name} event to your calendar`;
+// An event without a name reads "... added event to ...", never the word "null".
+const named = (name: string | null) => (name?.trim() ? `${name} event` : 'event');
+export const addedText = (name: string | null) => `Successfully added ${named(name)} to your calendar`;
+export const notAddedText = (name: string | null) => `Failed to add ${named(name)} to your calendar`;
 
 /** The calendar used when none is marked as the default one. */
 export const FALLBACK_CALENDAR_ID = '1';

@@ -39,19 +39,42 @@ export interface ScrollToIndexOptions {
   readonly offset?: number;
 }
 
+export interface ScrollByOptions {
+  /** Milliseconds the move takes, eased in and out; at once without. */
+  readonly duration?: number;
+}
+
+/** The ease-in-out curve: slow at both ends, `t` and the answer from 0 to 1. */
+export function easeInOut(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+}
+
 /**
- * Lets the owner scroll a chip of a single-choice list into view by its index, and hear whether a scroll
- * of the list reached its end.
+ * Lets the owner scroll a chip of a single-choice list into view by its index, move the list by some
+ * pixels, and hear whether a scroll of the list reached its end.
  */
 export class AutoScrollController {
   private scroller?: (index: number, options: ScrollToIndexOptions) => void;
+  private mover?: (delta: number, options: ScrollByOptions) => void;
   private readonly listeners = new Set<(atEnd: boolean) => void>();
   /** @internal the list registers how it scrolls. */
-  attach(fn: ((index: number, options: ScrollToIndexOptions) => void) | undefined): void {
+  attach(
+    fn: ((index: number, options: ScrollToIndexOptions) => void) | undefined,
+    by?: (delta: number, options: ScrollByOptions) => void,
+  ): void {
     this.scroller = fn;
+    this.mover = fn ? by : undefined;
+  }
+  /** Whether a list is drawn with this controller. */
+  get isAttached(): boolean {
+    return this.scroller !== undefined;
   }
   scrollToIndex(index: number, options: ScrollToIndexOptions = {}): void {
     this.scroller?.(index, options);
+  }
+  /** Moves the list by `delta` pixels from where it is (negative: toward its start). */
+  scrollBy(delta: number, options: ScrollByOptions = {}): void {
+    this.mover?.(delta, options);
   }
   /** Told after each scroll of the list, with whether it rests at its end. */
   addScrollListener(listener: (atEnd: boolean) => void): () => void {
@@ -178,13 +201,42 @@ function HorizontalList({
   useEffect(() => {
     // The chip's place is known once the chips on the way are measured: the offset is taken off after
     // the scroll to the chip has settled.
-    scrollController?.attach((i, { align = 'auto', offset = 0 }) =>
-      virtualizer.scrollToIndex(i, {
-        align,
-        onSettled: offset === 0 ? undefined : () => virtualizer.scrollBy(-offset),
-      }),
+    let moving = 0;
+    const stopMoving = () => {
+      cancelAnimationFrame(moving);
+      moving = 0;
+    };
+    scrollController?.attach(
+      (i, { align = 'auto', offset = 0 }) => {
+        stopMoving();
+        virtualizer.scrollToIndex(i, {
+          align,
+          onSettled: offset === 0 ? undefined : () => virtualizer.scrollBy(-offset),
+        });
+      },
+      (delta, { duration = 0 }) => {
+        stopMoving();
+        const el = scroller.current;
+        if (!el) return;
+        const from = el.scrollLeft;
+        if (duration <= 0) {
+          el.scrollLeft = from + delta;
+          return;
+        }
+        let start: number | null = null;
+        const step = (now: number) => {
+          start ??= now;
+          const t = Math.min(1, (now - start) / duration);
+          el.scrollLeft = from + delta * easeInOut(t);
+          moving = t < 1 ? requestAnimationFrame(step) : 0;
+        };
+        moving = requestAnimationFrame(step);
+      },
     );
-    return () => scrollController?.attach(undefined);
+    return () => {
+      stopMoving();
+      scrollController?.attach(undefined);
+    };
   }, [scrollController, virtualizer]);
   // Whether a scroll reached the end is read in the next frame, where the layout is due anyway.
   const endCheck = useRef(0);

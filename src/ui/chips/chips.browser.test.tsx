@@ -139,6 +139,42 @@ describe('single-choice chips', () => {
     await moreButton.click();
     expect(more).toHaveBeenCalledOnce();
   });
+
+  it('moves by some pixels at once or eased over a time, and a scroll to a chip stops a move under way', async () => {
+    const items = Array.from({ length: 60 }, (_, i) => `Day ${i + 1}`);
+    const controller = new AutoScrollController();
+    const screen = await render(
+      <div style={{ width: 300 }}>
+        <AppSingleSelectChipWidget
+          items={items}
+          displayType={D.horizontal}
+          labelBuilder={label}
+          scrollController={controller}
+        />
+      </div>,
+    );
+    const list = screen.container.querySelector<HTMLElement>('.app-chip-list--horizontal')!;
+    await expect.poll(() => controller.isAttached).toBe(true);
+    controller.scrollBy(100);
+    expect(list.scrollLeft).toBe(100);
+    const seen: number[] = [];
+    const watch = () => seen.push(list.scrollLeft);
+    list.addEventListener('scroll', watch);
+    controller.scrollBy(-60, { duration: 300 });
+    await expect.poll(() => list.scrollLeft).toBe(40);
+    // Through the places between, never past where it stops.
+    expect(seen.some((x) => x > 40 && x < 100)).toBe(true);
+    expect(Math.min(...seen)).toBe(40);
+    controller.scrollBy(200, { duration: 300 });
+    controller.scrollToIndex(0, { align: 'start' });
+    await expect.poll(() => list.scrollLeft).toBe(0);
+    // Frames enough for the stopped move to have ended: it never comes back.
+    for (let i = 0; i < 30; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
+    expect(list.scrollLeft).toBe(0);
+    list.removeEventListener('scroll', watch);
+    screen.unmount();
+    expect(controller.isAttached).toBe(false);
+  });
 });
 
 describe('multi-choice chips', () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
-import { AppConfig } from '../../core/AppConfig';
+import { AppConfig } from '../../base/AppConfig';
 import { freshCore, settle } from '../../core/testSupport';
 import { settings } from '../../platform/settings';
 import { ClubPicker, type ClubPickerArgs, lookupOf, SELECT_FITNESS_CENTER } from './clubPicker';

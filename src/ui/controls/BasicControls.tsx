@@ -30,9 +30,6 @@ import './controls.css';
 export const AppIconActionTypeEnum = defineEnum('AppIconActionTypeEnum', ['backAction', 'done', 'close']);
 export type AppIconActionType = (typeof AppIconActionTypeEnum.values)[number];
 
-// The platform's default icon colour in a light theme (black at 87 %).
-const THEME_ICON_COLOR = 'rgba(0, 0, 0, 0.87)';
-
 /** The icon of an app-bar button; the button around it does the work. */
 export function AppIconsControl({
   actionType,
@@ -49,7 +46,8 @@ export function AppIconsControl({
     case 'backAction':
       return <Icon name="chevronLeft" size={size} color={given ?? AppColor.actionBarTextColor.toCss()} />;
     case 'done':
-      return <Icon name="check" size={size} color={given ?? THEME_ICON_COLOR} />;
+      // The theme's own icon colour (what its surfaces draw on), not the bar's.
+      return <Icon name="check" size={size} color={given ?? AppColor.onSurface.toCss()} />;
     default:
       return <Icon name="close" size={size} color={given ?? AppColor.actionBarTextColor.toCss()} />;
   }

@@ -11,15 +11,19 @@ export function Wheel({
   rowHeight = 45,
   height = 130,
   onTap,
+  onTapChosen,
 }: {
   label: string;
   items: readonly string[];
+  /** The chosen row; -1 while nothing is chosen (a tap on the first row then chooses it). */
   index: number;
   onChange: (index: number) => void;
   rowHeight?: number;
   height?: number;
   /** A tap on the wheel (after its change). */
   onTap?: () => void;
+  /** A tap on the row already chosen: a choice that changes nothing, so the member is done. */
+  onTapChosen?: () => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -58,6 +62,7 @@ export function Wheel({
   };
   const choose = (i: number) => {
     if (i !== current.current) onChange(i);
+    else onTapChosen?.();
     onTap?.();
   };
   return (

@@ -18,4 +18,4 @@ export function resolveAsset(assetPath: string): string | undefined {
   return byName.get(file.replace(/\.[a-z0-9]+$/i, ''));
 }
 
-export const PROFILE_PLACEHOLDER_ASSET = 'assets/images/icon_placeholder_profile.png';
+export { PROFILE_PLACEHOLDER_ASSET } from './profilePlaceholder';

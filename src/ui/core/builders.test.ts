@@ -84,8 +84,8 @@ describe('drawing', () => {
 describe('field styles', () => {
   it('the plain error style is white; the error-colour ones are red', () => {
     expect(textFormFieldErrorStyle().color).toBe('#ffffff');
-    expect(textFormFieldErrorStyleColor().color).toBe('#be1e2d');
-    expect(textFormFieldLabelErrorStyle().color).toBe('#be1e2d');
+    expect(textFormFieldErrorStyleColor().color).toBe('#ff6b6b');
+    expect(textFormFieldLabelErrorStyle().color).toBe('#ff6b6b');
     expect(outlineInputDisabledBorder().side?.color.argbHex).toBe('1AFFFFFF');
   });
 });

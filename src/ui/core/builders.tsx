@@ -4,17 +4,25 @@ import type { ReactNode } from 'react';
 import { AppTextScale } from '../../core/AppTextScale';
 import { AppColor, Color } from '../../core/AppColor';
 import { type TextStyle, Themes, withColor } from '../../core/Themes';
-import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from './assets';
+import { PROFILE_PLACEHOLDER_ASSET, PROFILE_PLACEHOLDER_URL } from './profilePlaceholder';
 import { AppIcon, faRegular, faSolid, glyphIcon, type IconData } from './icons';
 import { reportUiFailure } from '../../core/uiFailures';
 import { Spinner } from './Spinner';
 import { PageAppBar } from '../page/PageAppBar';
 import { AppIconActionTypeEnum, AppIconsControl } from '../controls/BasicControls';
+import { appCircularProgressIndicator } from './loaders';
+import { emptyScaffoldParts } from './scaffoldParts';
 import './builders.css';
+
+export {
+  appCircularProgressIndicator,
+  appCircularProgressIndicatorCenter,
+  appCircularProgressIndicatorSmall,
+} from './loaders';
+export { emptyScaffoldParts } from './scaffoldParts';
 
 type AnyColor = Color | string;
 const css = (c: AnyColor): string => (typeof c === 'string' ? c : c.toCss());
-const empty = (): ReactNode => null;
 
 /** A zero-size box: takes no space. */
 export function emptyBox(): ReactNode {
@@ -22,40 +30,6 @@ export function emptyBox(): ReactNode {
 }
 
 // ---- busy indicators
-
-/** A veil over the content with a centred spinner, while a request runs. */
-export function appCircularProgressIndicator(): ReactNode {
-  return (
-    <div
-      className="app-loader app-loader--fill"
-      style={{ background: AppColor.background.withOpacity(0.4).toCss() }}
-    >
-      <Spinner strokeWidth={5} />
-    </div>
-  );
-}
-
-/** The same spinner without a veil, at the top centre. */
-export function appCircularProgressIndicatorCenter(): ReactNode {
-  return (
-    <div className="app-loader app-loader--fill app-loader--top" style={{ background: 'transparent' }}>
-      <Spinner strokeWidth={5} />
-    </div>
-  );
-}
-
-export function appCircularProgressIndicatorSmall(): ReactNode {
-  return (
-    <div className="app-loader app-loader--center">
-      <div
-        className="app-loader__card"
-        style={{ width: 15, height: 15, background: AppColor.background.withOpacity(0.4).toCss() }}
-      >
-        <Spinner size={15} strokeWidth={2} />
-      </div>
-    </div>
-  );
-}
 
 export function circularProgressIndicatorSmallNoOpacity(): ReactNode {
   return (
@@ -150,20 +124,6 @@ export function spaceType2(): ReactNode {
   return <div style={{ height: 16, flex: 'none' }} />;
 }
 
-/**
- * What the empty page shows besides its spinner: the connectivity strip, which belongs to the app above
- * this kit and is plugged in at start-up (main.tsx), and the back-action icon.
- */
-export const emptyScaffoldParts: {
-  connectivityStrip: () => ReactNode;
-  backIcon: () => ReactNode;
-} = {
-  connectivityStrip: empty,
-  backIcon: () => (
-    <AppIconsControl actionType={AppIconActionTypeEnum.backAction} color={AppColor.actionBarIconColor} />
-  ),
-};
-
 interface Closable {
   readonly navigator?: { pop(result?: unknown): boolean };
 }
@@ -181,7 +141,14 @@ export function getEmptyScaffold(context: unknown): ReactNode {
         onBack={close}
         backClassName="app-icon-button"
         backStyle={{ color: AppColor.actionBarIconColor.toCss() }}
-        backIcon={emptyScaffoldParts.backIcon()}
+        backIcon={
+          emptyScaffoldParts.backIcon?.() ?? (
+            <AppIconsControl
+              actionType={AppIconActionTypeEnum.backAction}
+              color={AppColor.actionBarIconColor}
+            />
+          )
+        }
         title=" "
         titleAs="span"
         titleStyle={Themes.actionBarTextTheme()}
@@ -204,7 +171,7 @@ export function profileImage(
 ): ReactNode {
   const { isShowbackground = true } = options;
   if (!url || url.includes(PROFILE_PLACEHOLDER_ASSET)) return emptyBox();
-  const placeholder = isShowbackground ? resolveAsset(PROFILE_PLACEHOLDER_ASSET) : undefined;
+  const placeholder = isShowbackground ? PROFILE_PLACEHOLDER_URL : undefined;
   return (
     <div
       className="app-profile-image"

@@ -101,6 +101,7 @@ const FA = {
   note: 0xf249,
   pen: 0xf304,
   plus: 0x2b,
+  repeat: 0xf363,
   restore: 0xf2d2,
   search: 0xf002,
   sound: 0xf028,

@@ -1,6 +1,6 @@
 // The date picker's state: the selected and focused dates and the staff member's events of the months
 // visited, loaded in runs of up to seven days so the first week's dots show before the whole month.
-import { createBatchOfDaysOfGivenMonth } from '../../core/general/dates';
+import { createBatchOfDaysOfGivenMonth } from '../../base/general/dates';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import { DateTime } from '../../rest/DateTime';
 import { reportUiFailure } from '../../core/uiFailures';

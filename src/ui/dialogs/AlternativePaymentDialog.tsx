@@ -7,7 +7,7 @@ import { dividerWidget } from '../core/builders';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import type { DialogInterface } from './AppDialog';
 import { AppColor } from '../../core/AppColor';
-import { add, div, exact, HUNDRED, mul, type Ratio, sub, twoDecimals, ZERO } from '../../core/general/exact';
+import { add, div, exact, HUNDRED, mul, type Ratio, sub, twoDecimals, ZERO } from '../../base/general/exact';
 import {
   DecimalTextInputFormatter,
   NumberLimitInputFormatter,

@@ -18,10 +18,10 @@ import {
 } from '../core/dialogs/AppDialogViews';
 import type { FormKey, TextEditingController, TextInputFilter } from '../core/dialogs/forms';
 import { reportUiFailure } from '../../core/uiFailures';
-import { AppPreferences } from '../../core/AppPreferences';
+import { AppPreferences } from '../../base/AppPreferences';
 import type { alternativePaymentDialog } from './AlternativePaymentDialog';
 import type { dialogTextFieldForEmergencyContact } from './EmergencyContactDialog';
-import { getMonthDayYearTimeFromString } from '../../core/general/dates';
+import { getMonthDayYearTimeFromString } from '../../base/general/dates';
 import { parseHtmlContent } from '../../core/general/text';
 import { getUserFullName } from '../../core/general/session';
 

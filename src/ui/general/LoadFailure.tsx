@@ -2,7 +2,7 @@
 // and a way to ask again. The snack bar leaves the connection texts of a read out (a cached copy usually
 // stays on screen); a page with no copy would otherwise be left empty and silent.
 import { AppColor } from '../../core/AppColor';
-import { isSessionCode } from '../../core/AppExceptionHandler';
+import { isSessionCode } from '../../base/AppExceptionHandler';
 import { Icon } from '../shared/icons';
 
 export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {

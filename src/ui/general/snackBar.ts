@@ -7,8 +7,8 @@ import {
   SNACK_BAR_WITH_ACTION_MS,
   type SnackBarController,
 } from '../overlays/OverlayService';
-import { AppExceptionHandler, ErrorTexts } from '../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppExceptionHandler, ErrorTexts } from '../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { parseHtmlContent } from '../../core/general/htmlText';
 
 /** Pages that offer a snack-bar action implement this; the key tells their snack bars apart. */

@@ -4,6 +4,7 @@
 import { type ReactNode, type UIEvent, useState } from 'react';
 import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { AppIconActionTypeEnum, AppIconsControl } from '../controls/BasicControls';
+import { scrolledToEnd } from '../general/scrolledToEnd';
 import { AppSliverActionBar } from './AppSliverActionBar';
 
 /** The scroll offset past which the header counts as collapsed. */
@@ -56,6 +57,13 @@ export interface CollapsingDetailScrollProps {
    */
   readonly bar?: (isShrink: boolean, back: ReactNode) => ReactNode;
   readonly className?: string;
+  readonly testId?: string;
+  /** A list that pages under the header: every scroll, with the scroller (a `PagedList`'s `onScroll`). */
+  readonly onScrolled?: (scroller: HTMLElement) => void;
+  /** The list under the header reached its end. */
+  readonly onEndReached?: () => void;
+  /** The scroller itself, for a page that jumps within it or asks whether it fills the screen. */
+  readonly scrollerRef?: (el: HTMLDivElement | null) => void;
   readonly children?: ReactNode;
 }
 
@@ -66,10 +74,15 @@ export function CollapsingDetailScroll(p: CollapsingDetailScrollProps) {
   return (
     <div
       className={p.className}
+      data-testid={p.testId}
       data-shrunk={isShrink}
+      ref={p.scrollerRef}
       onScroll={(e) => {
-        const next = isShrinkOffset(e.currentTarget.scrollTop);
+        const el = e.currentTarget;
+        const next = isShrinkOffset(el.scrollTop);
         if (next !== isShrink) setShrink(next);
+        p.onScrolled?.(el);
+        if (p.onEndReached && scrolledToEnd(el)) p.onEndReached();
       }}
     >
       {p.bar

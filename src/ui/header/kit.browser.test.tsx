@@ -48,7 +48,7 @@ function recordLaunches(): string[] {
 }
 
 describe('basic controls', () => {
-  it('icons default to the app-bar text colour except the check mark', async () => {
+  it("icons default to the app-bar text colour, the check mark to the theme's icon colour", async () => {
     const screen = await render(
       <>
         <AppIconsControl actionType={A.backAction} />
@@ -57,7 +57,8 @@ describe('basic controls', () => {
       </>,
     );
     const colours = [...screen.container.querySelectorAll('svg')].map((s) => getComputedStyle(s).color);
-    expect(colours).toEqual([WHITE, WHITE, 'rgba(0, 0, 0, 0.87)']);
+    // The dark theme draws its icons in white: no black check mark on it.
+    expect(colours).toEqual([WHITE, WHITE, WHITE]);
   });
 
   it('the search field hints "Search" and hands over the whole text on every change', async () => {
@@ -108,7 +109,7 @@ describe('basic controls', () => {
     );
     const marks = [...screen.container.querySelectorAll('[data-mark="required"]')] as HTMLElement[];
     expect(marks.map((m) => m.textContent)).toEqual(['*', '']);
-    expect(getComputedStyle(marks[0]).color).toBe('rgb(190, 30, 45)');
+    expect(getComputedStyle(marks[0]).color).toBe('rgb(255, 107, 107)');
     expect(getComputedStyle(marks[0].previousElementSibling!).color).toBe(WHITE);
     const input = screen.getByRole('textbox', { name: 'Membership' });
     await input.click({ force: true });
@@ -118,14 +119,14 @@ describe('basic controls', () => {
     expect(await seriousViolations(screen.container)).toEqual([]);
   });
 
-  it("an invalid asterisk on a ground the error colour does not read on takes the form's error text colour", async () => {
+  it('an invalid asterisk on the page background keeps the error colour, which reads there', async () => {
     const screen = await render(
       <div style={{ background: AppColor.background.toCss() }}>
         <FormFieldLabelTextWidget required valid={false} label="Email" background={AppColor.background} />
       </div>,
     );
     const mark = screen.container.querySelector('[data-mark="required"]') as HTMLElement;
-    expect(getComputedStyle(mark).color).not.toBe('rgb(190, 30, 45)');
+    expect(getComputedStyle(mark).color).toBe('rgb(255, 107, 107)');
     expect(await seriousViolations(screen.container)).toEqual([]);
   });
 
@@ -344,6 +345,61 @@ describe('the header of a detail page', () => {
     expect(tile.querySelector('[data-icon="playArrow"]')).not.toBeNull();
     await screen.getByRole('button', { name: 'Play video' }).click();
     await expect.poll(opened).toEqual([['VideoViewFullScreen', { url: 'https://x/v.mp4' }]]);
+  });
+
+  it('hands its scrolling body to the page: the ref and every scroll, the header still shrinking', async () => {
+    const seen: number[] = [];
+    let body: HTMLDivElement | null = null;
+    const screen = await render(
+      <>
+        <style>{'.under-test { height: 600px; overflow-y: auto; }'}</style>
+        <CollapsingDetailScroll
+          className="under-test"
+          testId="paged-list"
+          media={null}
+          title="Programs"
+          onBack={() => {}}
+          scrollerRef={(el) => {
+            body = el;
+          }}
+          onScrolled={(el) => seen.push(el.scrollTop)}
+        >
+          <div style={{ height: 2000 }}>Rows</div>
+        </CollapsingDetailScroll>
+      </>,
+    );
+    const scroller = screen.getByTestId('paged-list').element() as HTMLDivElement;
+    expect(body).toBe(scroller);
+    scroller.scrollTop = 400;
+    await expect.poll(() => seen.at(-1)).toBe(400);
+    await expect.poll(() => scroller.dataset.shrunk).toBe('true');
+  });
+
+  it('over a list that pages: the header collapses and the end of the list is reported', async () => {
+    const scrolled: number[] = [];
+    let ends = 0;
+    const screen = await render(
+      <>
+        <style>{'.under-test { height: 600px; overflow-y: auto; }'}</style>
+        <CollapsingDetailScroll
+          className="under-test"
+          media={null}
+          title="Products"
+          onBack={() => {}}
+          onScrolled={(el) => scrolled.push(el.scrollTop)}
+          onEndReached={() => ends++}
+        >
+          <div style={{ height: 2000 }}>Rows</div>
+        </CollapsingDetailScroll>
+      </>,
+    );
+    const scroller = screen.container.querySelector('.under-test') as HTMLElement;
+    scroller.scrollTop = 100;
+    await expect.poll(() => scroller.dataset.shrunk).toBe('true');
+    expect(ends).toBe(0);
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => ends).toBe(1);
+    expect(scrolled.length).toBeGreaterThanOrEqual(2);
   });
 
   it('with an add button: the default picture, a picked video, a picked picture that opens full screen', async () => {

@@ -3,9 +3,9 @@
 // view counts in the box store; at ten counts (the eleventh view) the banner asks the server to stop
 // offering it, as "HIDE" does. A "Done" reply removes it and rewrites the cached help messages.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { HELP_CACHE, HelpPagePresenter, HelpTags } from '../../core/help/HelpPagePresenter';
 import { HiveLocalDataBaseHelper } from '../../local/boxStore/HiveLocalDataBaseHelper';
 import { HELP_BANNER_MAX_COUNT } from '../../local/boxStore/HelpBannerDisplayCountManager';

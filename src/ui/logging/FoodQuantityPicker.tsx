@@ -2,7 +2,7 @@
 // and one of the food's units. The food log's entry pages and the library's food editor host one each;
 // the host builds its field from the picker on every redraw and hears of each change through
 // `PickerFoodQtyMessagingInterface`.
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import type { FoodGetResUnits } from '../../models/logging/foodLibrary';
 import { AppColor } from '../../core/AppColor';
 import { hideKeyBoard } from '../../core/general/app';

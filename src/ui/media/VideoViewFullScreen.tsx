@@ -2,7 +2,7 @@
 // controls, a back button, the cast button and, while a receiver plays the video, a cover with the cast
 // mini controller. For class videos it records the member's watch time and, on closing, moves the
 // episode's last watched position forward in the cached class details.
-import { AppCache } from '../../core/AppCache';
+import { AppCache } from '../../base/AppCache';
 import { denyLandscape } from '../../core/general/app';
 import { AppMediaCastManager } from '../../core/video/AppMediaCastManager';
 import { AppNativePlayerController } from '../../core/video/AppNativePlayerController';

@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import { HorizontalScrollResFilters } from '../../models/club/onDemand';
 import { seriousViolations } from '../testing/axe';
 import { touchDrag } from '../testing/gestures';
 import { AppFilterNestedMenuSheet } from './AppFilterNestedMenuSheet';
 import { AppFilterPopupMenu, AppFilterPopupMenuOptions as F } from './AppFilterPopupMenu';
+import { LayoutPagesDropdown } from './LayoutPagesDropdown';
 import { AppSortingPopupMenu, AppSortingPopupMenuOptions as S } from './AppSortingPopupMenu';
 import type { NestedFilterMainMenuOption } from './onDemandFilterOptions';
 
@@ -159,5 +162,54 @@ describe('nested filter sheet', () => {
     await expect
       .element(screen.getByRole('option', { name: 'Any instructor' }))
       .toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+describe('the department drop-down', () => {
+  const entries = [
+    MobileAppLayoutGetResLevelTwoPages.fromJson({ Department: 'Tennis', PageTitle: 'Tennis Center' }),
+    MobileAppLayoutGetResLevelTwoPages.fromJson({ Department: 'Yoga' }),
+    MobileAppLayoutGetResLevelTwoPages.fromJson({ Department: 'Swim', PageTitle: 'Aquatics' }),
+  ];
+
+  it('reports every choice, the one shown included, by tap and by keyboard', async () => {
+    const chosen: (string | null | undefined)[] = [];
+    const screen = await render(
+      <LayoutPagesDropdown
+        className="under-test"
+        entries={entries}
+        selected={entries[1]}
+        onChoose={(e) => chosen.push(e.Department)}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Department Yoga' });
+    await expect.element(button).toHaveAttribute('aria-haspopup', 'listbox');
+    await button.click();
+    const list = screen.getByRole('listbox', { name: 'Department' });
+    await expect.element(list).toBeVisible();
+    await expect
+      .element(screen.getByRole('option', { name: 'Yoga' }))
+      .toHaveAttribute('aria-selected', 'true');
+    expect(await seriousViolations(document.body)).toEqual([]);
+    // The department already shown is a choice too.
+    await screen.getByRole('option', { name: 'Yoga' }).click();
+    await expect.poll(() => chosen).toEqual(['Yoga']);
+    await expect.element(list).not.toBeInTheDocument();
+    await expect.element(button).toHaveFocus();
+
+    // From the keyboard: down opens on the shown entry, End goes to the last, Enter chooses.
+    await userEvent.keyboard('{ArrowDown}');
+    await expect.element(screen.getByRole('listbox')).toHaveFocus();
+    await userEvent.keyboard('{End}{ArrowUp}{ArrowUp}{ArrowDown}{Enter}');
+    await expect.poll(() => chosen).toEqual(['Yoga', 'Yoga']);
+    await userEvent.keyboard('{ArrowDown}');
+    await userEvent.keyboard('{Home}{Enter}');
+    await expect.poll(() => chosen).toEqual(['Yoga', 'Yoga', 'Tennis']);
+    // Escape closes without a choice.
+    await userEvent.keyboard('{ArrowDown}');
+    await expect.element(screen.getByRole('listbox')).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect.element(screen.getByRole('listbox')).not.toBeInTheDocument();
+    expect(chosen).toHaveLength(3);
   });
 });

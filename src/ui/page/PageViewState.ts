@@ -26,12 +26,22 @@ export abstract class PageViewState<O = unknown> {
   mounted = false;
   private rebuildHook?: () => void;
   private disposed = false;
+  private onDisposed: (() => void)[] = [];
 
   /** Runs once after the first build is on screen. */
   initState(): void {}
 
   /** Runs once when the page leaves the screen for good: cancel timers and subscriptions here. */
   dispose(): void {}
+
+  /**
+   * Runs `fn` when the page goes for good (after `dispose`); the kit's request parts clear themselves
+   * through it. A page already gone runs it at once.
+   */
+  whenDisposed(fn: () => void): void {
+    if (this.disposed) fn();
+    else this.onDisposed.push(fn);
+  }
 
   /** Called on every change of the app's lifecycle state while the page is mounted. */
   didChangeAppLifecycleState(_state: AppLifecycleState): void {}
@@ -101,6 +111,9 @@ export abstract class PageViewState<O = unknown> {
     } finally {
       this.mounted = false;
       this.rebuildHook = undefined;
+      const pending = this.onDisposed;
+      this.onDisposed = [];
+      for (const fn of pending) fn();
     }
   }
 }

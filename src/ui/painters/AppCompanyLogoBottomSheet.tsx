@@ -3,9 +3,16 @@
 import { AppColor } from '../../core/AppColor';
 import { getAppCompanyIcon } from '../../core/general/app';
 import { Themes } from '../../core/Themes';
-import { uiAsset } from '../shared/assets';
+import darkLogoUrl from '../assets/icon_qel_dark.svg?url';
+import lightLogoUrl from '../assets/icon_qel_light.svg?url';
 import { textCss } from '../shared/style';
 import './painters.css';
+
+// The two logos by their asset names: the sign-in pages draw this bar first, without the whole image table.
+const LOGOS: Record<string, string> = {
+  'assets/images/icon_qel_dark.png': darkLogoUrl,
+  'assets/images/icon_qel_light.png': lightLogoUrl,
+};
 
 export function AppCompanyLogoBottomSheet() {
   const logo = getAppCompanyIcon();
@@ -22,7 +29,7 @@ export function AppCompanyLogoBottomSheet() {
           Powered By
         </div>
         <div className="app-logo-sheet__logo">
-          <img src={uiAsset(logo)} alt="Company logo" data-logo={logo} />
+          <img src={LOGOS[logo]} alt="Company logo" data-logo={logo} />
         </div>
         <div style={{ height: 8 }} />
       </div>

@@ -2,7 +2,7 @@
 // Review", the average line, the review rows with the club's response and the "All Ratings & Reviews"
 // button. Review and response texts show as text, never as HTML.
 import type { ReactNode } from 'react';
-import { getMonthDayYear } from '../../core/general/dates';
+import { getMonthDayYear } from '../../base/general/dates';
 import { countText, displayStars, type StarForm, tapStars } from '../../core/ratings/rules';
 import { RatingReviewRes } from '../../core/ratings/presenters';
 import type { DateTime } from '../../rest/DateTime';

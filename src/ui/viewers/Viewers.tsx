@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { definePage, PageViewState } from '../page/PageViewState';
 import { AppColor } from '../../core/AppColor';
-import { AppConfig } from '../../core/AppConfig';
+import { AppConfig } from '../../base/AppConfig';
 import { denyLandscape, enableRotation } from '../../core/general/app';
 import { settings } from '../../platform/settings';
 import type { AppLifecycleState } from '../../platform/appState';

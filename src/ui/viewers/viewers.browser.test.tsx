@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppRoot } from '../../app/AppRoot';
 import { rootNavigator } from '../navigation/rootNavigator';
-import { AppConfig } from '../../core/AppConfig';
+import { AppConfig } from '../../base/AppConfig';
 import { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { emitAppLifecycleState } from '../../platform/appState';
 import { type Orientation, setOrientationControl, webOrientationControl } from '../../platform/orientation';

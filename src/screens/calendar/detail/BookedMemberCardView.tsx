@@ -7,15 +7,16 @@ import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { AppCache } from '../../../base/AppCache';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { getFavouriteClubID } from '../../../base/general/userValues';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { failureText } from '../../../core/calendar/requests';
-import type { MessagingInterface } from '../../../core/calendar/types';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { canShowAttendanceCountAndFlag } from '../../../core/general/rules';
 import {
   BalanceTags,
   ClientBalancePresenter,
   type ClientCopy,
   type CustomCheckServiceBalanceForAppointmentGetRes,
+  chargedPackages,
   flagsFor,
   groupByFamilyHead,
   offeredOptions,
@@ -35,7 +36,7 @@ import {
   Events,
   EventsBookedMemberDetails,
 } from '../../../models/calendar';
-import { type EcommercePackages, EcommercePackagesGetRes, toOfferedPackage } from '../../../models/commerce';
+import { type EcommercePackages, EcommercePackagesGetRes } from '../../../models/commerce';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { ProfileRowWidget } from '../../../ui/cards/Cards';
 import { showAppDialog } from '../../../ui/dialogs/AppDialog';
@@ -45,6 +46,7 @@ import { openPage } from '../../routing/registry';
 import { AppIcon, FaIcon, glyphIcon } from '../../../ui/core/icons';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import { ActionQueue } from '../../../ui/page/requests';
 import './bookedMemberCard.css';
 
 /** The app's own staff-alert glyph. */
@@ -59,8 +61,17 @@ export interface BookedMemberCardProps {
   readonly onAttendanceChanged: (value: boolean) => void;
 }
 
+/** What the card's calls answer, by tag. */
+type CardReplies = {
+  [RosterTags.booked]: CalendarEventBookingMemberListGetRes;
+  [BalanceTags.clientBookings]: ClientBookingsGetRes;
+  [BalanceTags.trainer]: CustomCheckServiceBalanceForAppointmentGetRes;
+  [BalanceTags.semiPrivate]: CustomCheckServiceBalanceForAppointmentGetRes;
+};
+type CardTag = keyof CardReplies & string;
+
 /** The card's state and calls, apart from drawing; the card redraws through `redraw`. */
-export class BookedMemberCardState implements MessagingInterface {
+export class BookedMemberCardState implements MessagingInterface<unknown, CardReplies> {
   readonly roster = new ManageBookingAndAttendancePresenter();
   readonly balances = new ClientBalancePresenter();
   bookingMembers: CalendarEventBookingMemberListGetRes | null = null;
@@ -69,13 +80,17 @@ export class BookedMemberCardState implements MessagingInterface {
   clientBookings: ClientBookingsGetRes | null = null;
   clientsByFamilyHead = new Map<number, ClientCopy[]>();
   serviceBalanceInfos: ServiceBalanceInfo[] = [];
-  /** A charge runs (its dialog or order summary is open): a second tap starts nothing. */
-  isCharging = false;
   mounted = true;
   redraw: () => void = () => {};
+  /** A charge, until its dialog and order summary have closed: a second tap starts nothing. */
+  readonly charges = new ActionQueue(this, 'booked member card: charge');
   private replies: Promise<void> = Promise.resolve();
 
   constructor(public props: BookedMemberCardProps) {}
+
+  rebuild(): void {
+    this.redraw();
+  }
 
   get item(): CalendarAvailabilitiesAndEvents | null {
     return this.props.calendarAvailabilitiesAndEvents ?? null;
@@ -113,38 +128,35 @@ export class BookedMemberCardState implements MessagingInterface {
     }
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answer = byTag<CardReplies>({
+    // Replies are applied in the order they arrived, each after its local look-ups.
+    [RosterTags.booked]: (reply) => {
+      this.replies = this.replies.then(() => this.applyBooked(reply));
+    },
+    [BalanceTags.clientBookings]: (reply) => {
+      this.clientBookings = reply;
+      void this.checkBalances();
+      this.redraw();
+    },
+    [BalanceTags.trainer]: (reply) => this.onBalance(reply),
+    [BalanceTags.semiPrivate]: (reply) => this.onBalance(reply),
+  });
+
+  private onBalance(reply: CustomCheckServiceBalanceForAppointmentGetRes): void {
+    this.serviceBalanceInfos = withBalance(this.serviceBalanceInfos, this.clientsByFamilyHead, reply);
+    this.redraw();
+  }
+
+  onSuccess(tag: CardTag, result: CardReplies[CardTag]): void {
     if (!this.mounted) return;
     try {
-      switch (tag) {
-        case RosterTags.booked: {
-          const reply = result as CalendarEventBookingMemberListGetRes;
-          this.replies = this.replies.then(() => this.applyBooked(reply));
-          return;
-        }
-        case BalanceTags.clientBookings:
-          this.clientBookings = result as ClientBookingsGetRes;
-          void this.checkBalances();
-          this.redraw();
-          return;
-        case BalanceTags.trainer:
-        case BalanceTags.semiPrivate:
-          this.serviceBalanceInfos = withBalance(
-            this.serviceBalanceInfos,
-            this.clientsByFamilyHead,
-            result as CustomCheckServiceBalanceForAppointmentGetRes,
-          );
-          this.redraw();
-          return;
-        default:
-          return;
-      }
+      this.answer(tag, result);
     } catch (e) {
       report(e, `booked member card: ${tag}`);
     }
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: CardTag, message: unknown): void {
     if (!this.mounted) return;
     if (
       tag === RosterTags.booked ||
@@ -246,67 +258,64 @@ export class BookedMemberCardState implements MessagingInterface {
   }
 
   /** Charges one client: options dialog, then the order summary buying for the family head. */
-  async charge(info: ServiceBalanceInfo | undefined): Promise<void> {
-    if (!info || this.isCharging) return;
-    this.isCharging = true;
-    try {
-      const item = this.item;
-      const head = this.clientsByFamilyHead.get(info.familyHeadUserId)?.[0];
-      const source = this.props.event;
-      const e = Events.fromJson({
-        Department: source.Department,
-        DepartmentTitle: source.DepartmentTitle,
-        EventName: source.EventName,
-        FitnessCenterId: item?.fitnessCenterId ?? null,
-        Instructors: [],
-        EcommercePackages: [],
-      });
-      e.Instructors = source.Instructors;
-      if ((this.bookingMembers?.members ?? []).length > 0) {
-        const who = new EventsBookedMemberDetails();
-        who.UserId = head?.FamilyHeadUserId ?? null;
-        who.FullName = head?.FamilyHeadFullName ?? null;
-        who.Email = head?.FamilyHeadEmail ?? null;
-        who.PicUrl = head?.FamilyHeadPicUrl ?? null;
-        e.BookedMemberDetails = who;
-        e.IsProgram = item?.isProgram ?? null;
-        e.CalendarEventId = item?.id ?? null;
-      }
-      const home = await getFavouriteClubID();
-      if (home && /^\d+$/.test(home)) e.FitnessCenterId = Number(home);
-      const packages = (info.balance.ecommercePackages ?? []) as EcommercePackages[];
-      e.EcommercePackages = packages.map((p) => toOfferedPackage(p, { keepProratedPrice: true }));
-      const option = await this.askOption(info);
-      if (!option || !this.mounted) return;
-      const res = new EcommercePackagesGetRes();
-      res.ecommercePackages = packages;
-      Object.assign(res, flagsFor(option));
-      const holder = new DataHolderWhileTransitioningRouteOfCalendar();
-      const trainer = (item?.instructors?.[0] as { InstructorId?: number | null } | undefined)?.InstructorId;
-      await rootNavigator.push(
-        await openPage('OrderSummaryView', {
-          event: e,
-          purchaseTitle: 'Service Information',
-          calendarType: source.BookingType,
-          departmentName: source.DepartmentTitle,
-          ecommercePackagesGetRes: res,
-          isFromProxyBooking: true,
-          requiredSessionBalance: info.balance.requiredSessionBalance,
-          isFromCreateCalendarEvent: true,
-          trainerId: trainer ?? null,
-          clientUserId: info.familyHeadUserId,
-          fitnessCenterID: item?.fitnessCenterId,
-          dataHolderWhileTransitioningRouteOfCalendar: holder,
-        }),
-      );
-      if (holder.transactionId && this.mounted && item) {
-        void this.balances.getClientBookings(this, item);
-        void this.checkBalances();
-      }
-    } catch (e) {
-      report(e, 'booked member card: charge');
-    } finally {
-      this.isCharging = false;
+  charge(info: ServiceBalanceInfo | undefined): void {
+    if (!info) return;
+    this.charges.run(() => this.chargeOne(info), 'charge');
+  }
+
+  private async chargeOne(info: ServiceBalanceInfo): Promise<void> {
+    const item = this.item;
+    const head = this.clientsByFamilyHead.get(info.familyHeadUserId)?.[0];
+    const source = this.props.event;
+    const e = Events.fromJson({
+      Department: source.Department,
+      DepartmentTitle: source.DepartmentTitle,
+      EventName: source.EventName,
+      FitnessCenterId: item?.fitnessCenterId ?? null,
+      Instructors: [],
+      EcommercePackages: [],
+    });
+    e.Instructors = source.Instructors;
+    if ((this.bookingMembers?.members ?? []).length > 0) {
+      const who = new EventsBookedMemberDetails();
+      who.UserId = head?.FamilyHeadUserId ?? null;
+      who.FullName = head?.FamilyHeadFullName ?? null;
+      who.Email = head?.FamilyHeadEmail ?? null;
+      who.PicUrl = head?.FamilyHeadPicUrl ?? null;
+      e.BookedMemberDetails = who;
+      e.IsProgram = item?.isProgram ?? null;
+      e.CalendarEventId = item?.id ?? null;
+    }
+    const home = await getFavouriteClubID();
+    if (home && /^\d+$/.test(home)) e.FitnessCenterId = Number(home);
+    const packages = (info.balance.ecommercePackages ?? []) as EcommercePackages[];
+    e.EcommercePackages = chargedPackages(info.balance);
+    const option = await this.askOption(info);
+    if (!option || !this.mounted) return;
+    const res = new EcommercePackagesGetRes();
+    res.ecommercePackages = packages;
+    Object.assign(res, flagsFor(option));
+    const holder = new DataHolderWhileTransitioningRouteOfCalendar();
+    const trainer = (item?.instructors?.[0] as { InstructorId?: number | null } | undefined)?.InstructorId;
+    await rootNavigator.push(
+      await openPage('OrderSummaryView', {
+        event: e,
+        purchaseTitle: 'Service Information',
+        calendarType: source.BookingType,
+        departmentName: source.DepartmentTitle,
+        ecommercePackagesGetRes: res,
+        isFromProxyBooking: true,
+        requiredSessionBalance: info.balance.requiredSessionBalance,
+        isFromCreateCalendarEvent: true,
+        trainerId: trainer ?? null,
+        clientUserId: info.familyHeadUserId,
+        fitnessCenterID: item?.fitnessCenterId,
+        dataHolderWhileTransitioningRouteOfCalendar: holder,
+      }),
+    );
+    if (holder.transactionId && this.mounted && item) {
+      void this.balances.getClientBookings(this, item);
+      void this.checkBalances();
     }
   }
 
@@ -331,7 +340,7 @@ function chargeArea(s: BookedMemberCardState, m: BookingMembers): ReactNode {
         type="button"
         className="booked-member-card__charge"
         aria-label={`Charge ${m.FullName ?? ''}`}
-        onClick={() => void s.charge(s.infoOf(m.UserId))}
+        onClick={() => s.charge(s.infoOf(m.UserId))}
       >
         Charge
       </button>

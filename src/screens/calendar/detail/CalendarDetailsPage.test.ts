@@ -8,20 +8,32 @@ import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { createPageState } from '../../../ui/page/PageHost';
 import { Other } from '../../../ui/page/testing/blankPage';
-import { AppCache } from '../../../core/AppCache';
-import { AppConfig } from '../../../core/AppConfig';
+import { AppCache } from '../../../base/AppCache';
+import { AppConfig } from '../../../base/AppConfig';
 import { freshCore, settle } from '../../../core/testSupport';
 import '../../../models';
 import {
   type CalendarEventSpotBookingOrCancelGetRes,
   CalendarEventGetRes,
+  CheckBalanceGetRes,
   Events,
 } from '../../../models/calendar';
-import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
+import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
 import { CalendarDetailsResponse, CalendarEventRes } from '../../../core/calendar/types';
 import { CalendarDetailsPageView, type CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
 import { CalendarDetailsPresenter, DetailTags } from '../../../core/calendar/CalendarDetailsPresenter';
 import { viewRecorder } from '../../../core/calendar/testSupport';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { AttendanceFlag } from '../../../core/video/attendanceFlag';
+import { LocalDatabaseHelper, SYNC_COMPLETE_TEXT } from '../../../local';
+import {
+  freshLocal,
+  localClubServer,
+  shownNotifications,
+  TRAINER_TOKEN,
+  until,
+} from '../../../local/testSupport';
+import { DateTime } from '../../../rest/DateTime';
 
 const LISTS = [
   'Instructors',
@@ -115,6 +127,59 @@ describe('applying event replies', () => {
     await settle(50);
     expect(state.event.EventName).toBe('Fresh');
     expect(sourceList[0].events[0].EventName).toBe('During cancel');
+  });
+});
+
+describe("the action control's spinner", () => {
+  it('stays while the booking is out, whatever else fails meanwhile, and ends when a call throws', async () => {
+    await freshCore();
+    const opened = event({ CalendarEventId: 7101, EventType: 'class', BottomSheetButton: 'book-spot' });
+    const state = createPageState(CalendarDetailsPageView({ event: opened })) as CalendarDetailsPageViewState;
+    let answer: (() => void) | undefined;
+    state.calendarPagePresenter.calendarBookASpot = (view) =>
+      new Promise<void>((done) => {
+        answer = () => {
+          view.onFailure(DetailTags.booking, 'Refused.');
+          done();
+        };
+      });
+    const booked = state.booking.callBooking();
+    await settle(10);
+    expect(state.isLoading).toBe(true);
+    // The timed reload's failure is not the booking's: the control stays busy and takes no second tap.
+    state.onFailure(DetailTags.details, 'offline');
+    expect(state.isLoading).toBe(true);
+    answer?.();
+    await booked;
+    expect(state.isLoading).toBe(false);
+
+    state.calendarPagePresenter.calendarBookASpot = () => Promise.reject(new Error('lost'));
+    await state.booking.callBooking().catch(() => {});
+    expect(state.isLoading).toBe(false);
+  });
+});
+
+describe('the booking check answers', () => {
+  it.each([
+    ['available', 1],
+    ['Available', 0],
+    ['AVAILABLE', 0],
+    ['pending', 0],
+  ])('a status of %j goes on to the terms %i time(s)', async (status, times) => {
+    await freshCore();
+    const opened = event({ CalendarEventId: 7101, EventType: 'class', BottomSheetButton: 'book-spot' });
+    const state = createPageState(CalendarDetailsPageView({ event: opened })) as CalendarDetailsPageViewState;
+    const terms = vi.spyOn(state.booking, 'goToTermsAndConditionPage').mockResolvedValue();
+    const summary = vi.spyOn(state.booking, 'gotoOrderSummaryPage').mockResolvedValue();
+    state.booking.onConstraintAnswer(CheckBalanceGetRes.fromJson({ status, ecommercePackages: [] }));
+    const appointment = vi.spyOn(state.calendarPagePresenter, 'bookAppointmentPost').mockResolvedValue();
+    state.answers.onServiceBalance(CheckBalanceGetRes.fromJson({ status, ecommercePackages: [] }));
+    await settle(5);
+    expect([terms.mock.calls.length, appointment.mock.calls.length, summary.mock.calls.length]).toEqual([
+      times,
+      times,
+      0,
+    ]);
   });
 });
 
@@ -216,5 +281,63 @@ describe('booking writes', () => {
     );
     expect(e.BottomSheetButton).toBe('book-spot');
     expect(e.TotalBooked).toBe(4);
+  });
+});
+
+describe('the quiet hold of the attendance store', () => {
+  afterEach(() => LocalDatabaseHelper.dropForTests());
+
+  it('is held while the page shows and let go once it is covered: a sync then tells its outcome and removes the sent rows', async () => {
+    await freshLocal();
+    const server = await localClubServer();
+    try {
+      const helper = new LocalDatabaseHelper();
+      await helper.initializeRequiredHelpers();
+      const m = helper.localAttendanceManager!;
+      await AppPreferences.setValue('ActiveLoginId', `Bearer ${TRAINER_TOKEN}`);
+      const nav = new AppNavigator({ initialPage: Other() });
+      const route = nav.pushRoute(
+        CalendarDetailsPageView({
+          event: event({ CalendarEventId: 7101, EventType: 'class' }),
+          fitnessCenterId: 101,
+          department: 'Calendar',
+        }),
+      );
+      const state = createPageState(route.page, route) as CalendarDetailsPageViewState;
+      state.calendarPagePresenter.getCalendarDetailsAPI = async () => {};
+      state.attachHost(() => state.build());
+      state.mountHost();
+      state.build();
+      await until(() => m.isDetailPageVisible);
+
+      // Covered by another page, where an exercise video takes the hold and gives it back.
+      nav.push(Other());
+      const video = new AttendanceFlag('EditExerciseCardio');
+      video.hold(() => true);
+      await until(() => m.isDetailPageVisible);
+      video.release();
+      await until(() => !m.isDetailPageVisible);
+
+      await m.markAttendanceLocally(
+        7101,
+        DateTime.local(2024, 5, 1, 9, 30),
+        'Calendar',
+        'class',
+        101,
+        true,
+        5001,
+      );
+      await until(() => shownNotifications.length > 0);
+      expect(shownNotifications).toEqual([{ title: null, body: SYNC_COMPLETE_TEXT }]);
+      await until(async () => (await m.getMarkAttendanceLocalRecordList()).length === 0);
+
+      // Shown again it holds again; gone, it lets go.
+      nav.pop();
+      await until(() => m.isDetailPageVisible);
+      state.unmountHost();
+      await until(() => !m.isDetailPageVisible);
+    } finally {
+      await server.close();
+    }
   });
 });

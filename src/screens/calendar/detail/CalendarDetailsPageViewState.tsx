@@ -5,11 +5,12 @@
 import type { ReactNode } from 'react';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
-import { type AppAPIExceptionModel, report } from '../../../core/AppExceptionHandler';
+import { type AppAPIExceptionModel, report } from '../../../base/AppExceptionHandler';
 import { addEventToDeviceCalendar } from '../../../ui/calendarExport/calendarExport';
 import { getUserID } from '../../../core/general/session';
 import { hideCurrentSnackBar, type SnackBarInterface, snackBar } from '../../../ui/general/ui';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
+import { AttendanceFlag } from '../../../core/video/attendanceFlag';
 import {
   type BookingMembers,
   type CalendarEventBookingMemberListGetRes,
@@ -21,7 +22,9 @@ import {
 } from '../../../models/calendar';
 import type { AppLifecycleState } from '../../../platform/appState';
 import { openCardUpdatePage } from '../cardUpdate';
-import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
+import type { CalendarDetailsResponse } from '../../../core/calendar/types';
+import type { MessageRes } from '../../../models/user/common';
+import type { AttendanceResult } from '../../../core/staff/rosterPresenter';
 import { isStaffAppointmentPage } from './actionButton';
 import { applyEventReply } from './eventReply';
 import { BookingAnswers } from './bookingAnswers';
@@ -44,6 +47,24 @@ import { emptyPackage, type Package, sortEcommercePackages } from './packages';
 import type { UndoTimer } from '../../../core/general/UndoTimer';
 import './detail.css';
 import { failureText } from '../../../core/calendar/requests';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { ActionQueue } from '../../../ui/page/requests';
+
+/** What the event page's calls answer, by tag. */
+type DetailReplies = {
+  [DetailTags.details]: CalendarDetailsResponse;
+  [DetailTags.constraint]: CheckBalanceGetRes;
+  [DetailTags.booking]: CalendarEventSpotBookingOrCancelGetRes;
+  [DetailTags.cancel]: string | null;
+  [DetailTags.mark]: string | null;
+  [DetailTags.unmark]: string | null;
+  [DetailTags.substitute]: MessageRes | null;
+  [DetailTags.serviceBalance]: CheckBalanceGetRes;
+  [STAFF_TAGS.bookedMembers]: CalendarEventBookingMemberListGetRes | null;
+  [STAFF_TAGS.bulkAttendance]: AttendanceResult | null;
+  [DetailTags.appointment]: CalendarEventSpotBookingOrCancelGetRes;
+};
+type DetailTag = keyof DetailReplies & string;
 
 export { CANCEL_KEY, type CalendarDetailsPageOptions, RELOAD_MS, SUBSTITUTE_KEY } from './options';
 
@@ -51,7 +72,7 @@ type Scope = InstanceType<typeof EventsProgramBookingRecurringTypes>;
 
 export class CalendarDetailsPageViewState
   extends PageViewState<CalendarDetailsPageOptions>
-  implements MessagingInterface, DialogInterface, SnackBarInterface
+  implements MessagingInterface<unknown, DetailReplies>, DialogInterface, SnackBarInterface
 {
   calendarPagePresenter = new CalendarDetailsPresenter();
   readonly booking = new BookingFlow(this);
@@ -61,9 +82,15 @@ export class CalendarDetailsPageViewState
   staffPresenter = new StaffAttendancePresenter();
   /** The booked members of a trainer's appointment seen by staff, once loaded. */
   bookingMembers: BookingMembers[] | null = null;
-  isBookedMembersLoading = false;
-  isFullScreenLoading = false;
-  isLoading = false;
+  /**
+   * The requests of the action control (the booking check, a booking, a cancellation, a substitute
+   * request, an attendance mark): one at a time, each until its answer; the control spins meanwhile.
+   */
+  readonly requests = new ActionQueue(this, 'CalendarDetailsPageViewState: request');
+  /** A tap's flow loading the page it opens, or reading what it needs first: a second tap starts nothing. */
+  readonly taps = new ActionQueue(this, 'CalendarDetailsPageViewState: tap');
+  /** The premises check's reading of the device location, under the full-screen spinner. */
+  readonly locating = new ActionQueue(this, 'CalendarDetailsPageViewState.isUserPresentInPremises');
   isSubstituteUndone = false;
   isCancelUndone = false;
   undoTimer: UndoTimer | null = null;
@@ -91,10 +118,9 @@ export class CalendarDetailsPageViewState
   priceSectionEl: HTMLElement | null = null;
   apiException: AppAPIExceptionModel | null = null;
   substituteRequest: SubstitutionNoteToVolunteerPostReqBody | null = null;
-  /** Set while a tap's flow is being started, so a second tap cannot start it again. */
-  starting = false;
   userIdLoaded: Promise<void> | null = null;
   private offNavigator: (() => void) | null = null;
+  private readonly attendanceHold = new AttendanceFlag('CalendarDetailsPageView');
   private replies: Promise<void> = Promise.resolve();
 
   // What changes after the page is built lives here; the options stay as the opener gave them.
@@ -106,6 +132,19 @@ export class CalendarDetailsPageViewState
 
   get event(): Events {
     return this.shownEvent ?? this.options.event;
+  }
+
+  get isLoading(): boolean {
+    return this.requests.busy;
+  }
+
+  get isFullScreenLoading(): boolean {
+    return this.locating.busy;
+  }
+
+  /** A tap's flow is being started: a second tap cannot start it again. */
+  get starting(): boolean {
+    return this.taps.busy;
   }
 
   set event(e: Events) {
@@ -226,9 +265,11 @@ export class CalendarDetailsPageViewState
     );
   }
 
+  /** Holds the attendance store quiet while the page is on screen; covered, left or gone, it lets go. */
   setAttendancePageVisible(visible: boolean): void {
-    const m = new LocalDatabaseHelper().localAttendanceManager;
-    if (m) m.isDetailPageVisible = visible;
+    if (visible)
+      this.attendanceHold.holdWhile(() => this.mounted && this.isCurrent(), this.navigator.subscribeTree);
+    else this.attendanceHold.release();
   }
 
   updateEventList(): void {
@@ -277,12 +318,6 @@ export class CalendarDetailsPageViewState
     this.rebuild();
   }
 
-  showHideLoading(value: boolean): void {
-    if (!this.mounted) return;
-    this.isLoading = value;
-    this.rebuild();
-  }
-
   /** A trainer's appointment opened from the staff day calendar. */
   get isTrainerAppointment(): boolean {
     return isStaffAppointmentPage(this.o.calendarAvailabilitiesAndEvents);
@@ -296,80 +331,57 @@ export class CalendarDetailsPageViewState
     for (const m of this.bookingMembers ?? []) if (m.UserId == null) m.IsAttendanceMarked = true;
   }
 
-  loadBookedMembers(): void {
-    this.isBookedMembersLoading = true;
-    void this.staffPresenter.getBookedMembers(this, this.event, this.o.fitnessCenterId, this.department);
-  }
-
   // ---- Replies ------------------------------------------------------------------------------------
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answer = byTag<DetailReplies>({
+    // Replies are applied in the order they arrived, each after its local look-ups.
+    [DetailTags.details]: (reply) => {
+      this.replies = this.replies.then(() => applyEventReply(this, reply));
+    },
+    [DetailTags.constraint]: (reply) => this.booking.onConstraintAnswer(reply),
+    [DetailTags.booking]: (reply) =>
+      this.booking.onBooked(reply).catch((e) => report(e, 'CalendarDetailsPageViewState.onBooked')),
+    [DetailTags.cancel]: (message) => this.actions.onCancelled(message ?? ''),
+    [DetailTags.mark]: (message) => this.onAttendanceMarked(DetailTags.mark, message),
+    [DetailTags.unmark]: (message) => this.onAttendanceMarked(DetailTags.unmark, message),
+    [DetailTags.substitute]: (reply) => {
+      if (reply?.message) snackBar(this, reply.message);
+      this.event.BottomSheetButton = '';
+      this.isEventDetailsLoaded = false;
+      this.rebuild();
+    },
+    [DetailTags.serviceBalance]: (reply) => this.answers.onServiceBalance(reply),
+    [STAFF_TAGS.bookedMembers]: (reply) => {
+      this.bookingMembers = [...(reply?.members ?? [])];
+      this.rebuild();
+    },
+    [STAFF_TAGS.bulkAttendance]: () => {
+      // Taken: the boxes show what was sent; no message.
+      this.updateUserAttendance();
+      this.rebuild();
+    },
+    [DetailTags.appointment]: (reply) =>
+      this.answers
+        .onAppointmentBooked(reply)
+        .catch((e) => report(e, 'CalendarDetailsPageViewState.onAppointmentBooked')),
+  });
+
+  private onAttendanceMarked(tag: typeof DetailTags.mark | typeof DetailTags.unmark, message: string | null) {
+    this.event.BottomSheetButton = tag === DetailTags.mark ? 'unmark-attendance' : 'mark-attendance';
+    snackBar(this, message ?? '');
+    this.rebuild();
+  }
+
+  onSuccess(tag: DetailTag, result: DetailReplies[DetailTag]): void {
     this.holder.isCalendarChanged = true;
     try {
-      switch (tag) {
-        case DetailTags.details: {
-          // Replies are applied in the order they arrived, each after its local look-ups.
-          const reply = result as CalendarDetailsResponse;
-          this.replies = this.replies.then(() => applyEventReply(this, reply));
-          return;
-        }
-        case DetailTags.constraint:
-          this.booking.onConstraintAnswer(result as CheckBalanceGetRes);
-          return;
-        case DetailTags.booking:
-          this.booking
-            .onBooked(result as CalendarEventSpotBookingOrCancelGetRes)
-            .catch((e) => report(e, 'CalendarDetailsPageViewState.onBooked'));
-          return;
-        case DetailTags.cancel:
-          this.actions.onCancelled(String(result ?? ''));
-          return;
-        case DetailTags.mark:
-        case DetailTags.unmark:
-          this.event.BottomSheetButton = tag === DetailTags.mark ? 'unmark-attendance' : 'mark-attendance';
-          this.isLoading = false;
-          snackBar(this, String(result ?? ''));
-          this.rebuild();
-          return;
-        case DetailTags.substitute: {
-          const message = (result as { message?: string | null } | null)?.message;
-          if (message) snackBar(this, message);
-          this.isLoading = false;
-          this.event.BottomSheetButton = '';
-          this.isEventDetailsLoaded = false;
-          this.rebuild();
-          return;
-        }
-        case DetailTags.serviceBalance:
-          this.answers.onServiceBalance(result as CheckBalanceGetRes);
-          return;
-        case STAFF_TAGS.bookedMembers:
-          this.isBookedMembersLoading = false;
-          this.bookingMembers = [...((result as CalendarEventBookingMemberListGetRes | null)?.members ?? [])];
-          this.rebuild();
-          return;
-        case STAFF_TAGS.bulkAttendance:
-          // Taken: the boxes show what was sent; no message.
-          this.updateUserAttendance();
-          this.isLoading = false;
-          this.rebuild();
-          return;
-        case DetailTags.appointment:
-          this.answers
-            .onAppointmentBooked(result as CalendarEventSpotBookingOrCancelGetRes)
-            .catch((e) => report(e, 'CalendarDetailsPageViewState.onAppointmentBooked'));
-          return;
-        default:
-          return;
-      }
+      this.answer(tag, result);
     } catch (e) {
       report(e, `CalendarDetailsPageViewState.onSuccess(${tag})`);
     }
   }
 
-  onFailure(tag: string, message: unknown): void {
-    this.isLoading = false;
-    this.isFullScreenLoading = false;
+  onFailure(tag: DetailTag, message: unknown): void {
     this.rebuild();
     try {
       const current = this.mounted && this.isCurrent();
@@ -391,7 +403,6 @@ export class CalendarDetailsPageViewState
           this.answers.onBookingFailure(message, current);
           return;
         case STAFF_TAGS.bookedMembers:
-          this.isBookedMembersLoading = false;
           if (current) snackBar(this, failureText(message));
           return;
         case STAFF_TAGS.bulkAttendance:

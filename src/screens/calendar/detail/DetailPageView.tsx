@@ -15,6 +15,7 @@ import { FaIcon } from '../../../ui/core/icons';
 import { Icon } from '../../../ui/shared/icons';
 import { confettiAnimation } from '../../../ui/core/charts';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 
 function onAction(s: S, control: ActionControl): void {
   if (control.kind === 'book') {
@@ -274,6 +275,7 @@ export function renderDetailPage(s: S): ReactNode {
           isFromAppointmentBasedCalendar: s.o.isFromAppointmentBasedCalendar === true,
           isFromBarCode: s.o.isFromBarCode === true,
           isFromCreateCalendarEvent: s.o.isFromCreateCalendarEvent === true,
+          repeatText: s.o.repeatText ?? null,
           isFromGroupExerciseAll: s.o.isFromGroupExerciseAll === true,
           isFromServicesAndTrainer: s.o.isFromServicesAndTrainer === true,
           isFromAvailabilityBasedCalendar: s.o.isFromAvailabilityBasedCalendar === true,
@@ -314,6 +316,7 @@ export function renderDetailPage(s: S): ReactNode {
           {appCircularProgressIndicator()}
         </div>
       )}
+      <AppNetworkConnectivityHandler />
       {sheet}
     </div>
   );

@@ -1,7 +1,7 @@
 // Whether the member is at the club: the location permission, the location service, then the device's
 // distance to the club point against the club's range. A missing club coordinate, a missing position
 // or a permission answer that is not a text never counts as inside.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { snackBar } from '../../../ui/general/ui';
 import { geolocationService, PERMISSION_REFUSED } from '../../../platform/geolocation';
 

@@ -2,7 +2,7 @@
 // appointment, the appointment's confirmation, and the failures (waitlisted, booking frequency, and the
 // account answers that lead to the club account sync, the card on file or the card update).
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
-import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
+import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
 import { snackBar } from '../../../ui/general/ui';
 import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from '../../../models/calendar';
 import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
@@ -13,13 +13,15 @@ export class BookingAnswers {
   constructor(readonly s: CalendarDetailsPageViewState) {}
 
   onServiceBalance(reply: CheckBalanceGetRes): void {
-    this.s.isLoading = false;
-    if (reply.status?.toLowerCase() === 'available') {
-      this.s.isLoading = true;
-      void this.s.calendarPagePresenter.bookAppointmentPost(
-        this.s,
-        this.s.o.trainerId,
-        this.s.o.bookAppointmentPostBody,
+    if (reply.status === 'available') {
+      this.s.requests.run(
+        () =>
+          this.s.calendarPagePresenter.bookAppointmentPost(
+            this.s,
+            this.s.o.trainerId,
+            this.s.o.bookAppointmentPostBody,
+          ),
+        'appointment',
       );
     } else if (reply.status === 'not-available') {
       void this.s.booking.goToCalendarOrderSummaryPage();
@@ -29,7 +31,6 @@ export class BookingAnswers {
 
   async onAppointmentBooked(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {
     this.s.event.BottomSheetButton = '';
-    this.s.isLoading = false;
     this.s.rebuild();
     await this.s.booking.openConfirmation(reply);
     if (this.s.mounted) this.s.rebuild();

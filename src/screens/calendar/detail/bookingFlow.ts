@@ -6,8 +6,8 @@ import type { Route } from '../../../ui/navigation/AppNavigator';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import type { Page } from '../../../ui/page/PageViewState';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
-import { report } from '../../../core/AppExceptionHandler';
-import { AppPreferences } from '../../../core/AppPreferences';
+import { report } from '../../../base/AppExceptionHandler';
+import { AppPreferences } from '../../../base/AppPreferences';
 import { canBookInCancellationWindow } from '../../../core/general/rules';
 import { hideCurrentSnackBar } from '../../../ui/general/ui';
 import {
@@ -18,7 +18,7 @@ import {
 } from '../../../models/calendar';
 import { canHitBookApi, programBookingType } from './actionButton';
 import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
-import { openPage } from '../../routing/registry';
+import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CANCEL_WINDOW_TEXT } from './options';
 
 export class BookingFlow {
@@ -26,6 +26,15 @@ export class BookingFlow {
   termsRoute: Route | null = null;
 
   constructor(readonly s: CalendarDetailsPageViewState) {}
+
+  /**
+   * Loads the next page of the flow (undefined where it could not be, which is reported). Until the caller
+   * pushes it (at once after this resolves), the page counts as starting, so that a second tap meanwhile
+   * opens nothing more.
+   */
+  private load<N extends PageName>(name: N, options: PageArgs[N]): Promise<Page<any> | undefined> {
+    return this.s.taps.perform(() => openPage(name, options));
+  }
 
   addProgramRecurringTypes(): void {
     if (this.s.event.IsProgram === true) {
@@ -66,36 +75,32 @@ export class BookingFlow {
     else void this.checkBookingConstraintAndBalance();
   }
 
-  async checkBookingConstraintAndBalance(): Promise<void> {
+  checkBookingConstraintAndBalance(): void {
     if (this.s.isLoading) return;
-    this.s.isLoading = true;
-    this.s.rebuild();
-    await this.s.userIdLoaded;
-    if (canHitBookApi(this.s.event)) {
-      void this.callBooking();
-      return;
-    }
-    const e = this.s.event;
-    void this.s.calendarPagePresenter.checkUserBookingConstraintAndBalance(
-      this.s,
-      e.CalendarEventId,
-      e.EventType,
-      this.s.userId,
-      this.s.o.fitnessCenterId,
-      this.s.department,
-      String(this.s.userId ?? ''),
-      {
-        programBookingType:
-          e.IsProgram === true ? programBookingType(this.s.programBookingRecurringTypes) : null,
-      },
-    );
+    this.s.requests.run(async () => {
+      await this.s.userIdLoaded;
+      if (canHitBookApi(this.s.event)) return this.book();
+      const e = this.s.event;
+      return this.s.calendarPagePresenter.checkUserBookingConstraintAndBalance(
+        this.s,
+        e.CalendarEventId,
+        e.EventType,
+        this.s.userId,
+        this.s.o.fitnessCenterId,
+        this.s.department,
+        String(this.s.userId ?? ''),
+        {
+          programBookingType:
+            e.IsProgram === true ? programBookingType(this.s.programBookingRecurringTypes) : null,
+        },
+      );
+    }, 'check');
   }
 
   onConstraintAnswer(reply: CheckBalanceGetRes): void {
-    this.s.isLoading = false;
     this.s.rebuild();
     if (this.s.event.IsProgram === true) void this.gotoOrderSummaryPage();
-    else if (reply.status?.toLowerCase() === 'available') void this.goToTermsAndConditionPage();
+    else if (reply.status === 'available') void this.goToTermsAndConditionPage();
     else if (reply.status === 'not-available') void this.gotoOrderSummaryPage();
   }
 
@@ -115,7 +120,7 @@ export class BookingFlow {
   /** Opens the terms; the agree callback runs the next step, which replaces or closes the terms page. */
   async openTerms(termsId: number, onAgree: () => void): Promise<void> {
     let agreed = false;
-    const page = await openPage('TermsAndConditionView', {
+    const page = await this.load('TermsAndConditionView', {
       termsAndConditionId: termsId,
       onAgree: () => {
         if (agreed) return;
@@ -123,6 +128,7 @@ export class BookingFlow {
         onAgree();
       },
     });
+    if (!page) return;
     const route = rootNavigator.pushRoute(page);
     this.termsRoute = route;
     await route.popped;
@@ -176,10 +182,11 @@ export class BookingFlow {
   async bookASpotFlow(options: { isPushReplacement?: boolean } = {}): Promise<void> {
     const isPushReplacement = options.isPushReplacement ?? false;
     if (this.canShowLayout() && this.s.event.IsFull !== true) {
-      const page = await openPage('ResourceLayoutPageView', this.layoutOptions());
+      const page = await this.load('ResourceLayoutPageView', this.layoutOptions());
+      if (!page) return;
       const result = await this.open(page, isPushReplacement);
       try {
-        const events = (result as { isEvents?: unknown } | null)?.isEvents;
+        const events = eventsOf(result);
         if (result == null || typeof result === 'boolean') this.s.getCalendarDetails();
         else if (events instanceof Events) this.s.event = events;
       } catch (e) {
@@ -190,14 +197,15 @@ export class BookingFlow {
     }
     this.closeTerms(isPushReplacement);
     hideCurrentSnackBar();
-    this.s.isLoading = true;
-    this.s.rebuild();
     await this.callBooking();
   }
 
+  /** The booking, as the page's request; it waits for one still out. */
   async callBooking(): Promise<void> {
-    this.s.isLoading = true;
-    this.s.rebuild();
+    await this.s.requests.perform(() => this.book(), 'book');
+  }
+
+  private async book(): Promise<void> {
     await this.s.userIdLoaded;
     await this.s.calendarPagePresenter.calendarBookASpot(
       this.s,
@@ -214,7 +222,6 @@ export class BookingFlow {
   async onBooked(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {
     this.s.event.TotalAvailableSpots = reply.data?.TotalAvailableSpots ?? null;
     this.s.event.BottomSheetButton = '';
-    this.s.isLoading = false;
     this.s.rebuild();
     await this.openConfirmation(reply);
     this.s.reloadFromServer();
@@ -237,7 +244,7 @@ export class BookingFlow {
     });
     const result = await rootNavigator.push(page);
     try {
-      const events = (result as { isEvents?: unknown } | null)?.isEvents;
+      const events = eventsOf(result);
       if (events instanceof Events) this.s.event = events;
     } catch (e) {
       report(e, 'CalendarDetailsPageViewState: confirmation result');
@@ -271,7 +278,7 @@ export class BookingFlow {
   async goToCalendarOrderSummaryPage(options: { isPushReplacement?: boolean } = {}): Promise<void> {
     const fromService =
       this.s.o.isFromServicesAndTrainer === true || this.s.o.isFromAvailabilityBasedCalendar === true;
-    const page = await openPage('OrderSummaryView', {
+    const page = await this.load('OrderSummaryView', {
       event: this.s.event,
       purchaseTitle: fromService ? 'Service Information' : 'Class Information',
       canShowBookASpotButton: true,
@@ -287,12 +294,13 @@ export class BookingFlow {
       deepLinkedURL: this.s.o.deepLinkedURL,
       numberOfPagePop: this.s.numberOfPagePop,
     });
+    if (!page) return;
     await this.open(page, options.isPushReplacement ?? false);
     this.s.reloadFromServer();
   }
 
   async goToProgramOrderSummary(options: { isPushReplacement?: boolean } = {}): Promise<void> {
-    const page = await openPage('OrderSummaryView', {
+    const page = await this.load('OrderSummaryView', {
       event: this.s.event,
       purchaseTitle: 'Program Information',
       canShowBookASpotButton: false,
@@ -302,12 +310,13 @@ export class BookingFlow {
       programBookingRecurringTypes: this.s.programBookingRecurringTypes,
       deepLinkedURL: this.s.o.deepLinkedURL,
     });
+    if (!page) return;
     await this.open(page, options.isPushReplacement ?? false);
     this.s.reloadFromServer();
   }
 
   async goToMemberSelectionPageForPrograms(options: { isPushReplacement?: boolean } = {}): Promise<void> {
-    const page = await openPage('FamilyMembersPageView', {
+    const page = await this.load('FamilyMembersPageView', {
       event: this.s.event,
       purchaseTitle: 'Program Information',
       dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
@@ -315,6 +324,7 @@ export class BookingFlow {
       programBookingRecurringTypes: this.s.programBookingRecurringTypes,
       deepLinkedURL: this.s.o.deepLinkedURL,
     });
+    if (!page) return;
     await this.open(page, options.isPushReplacement ?? false);
     this.s.reloadFromServer();
   }
@@ -322,7 +332,7 @@ export class BookingFlow {
   async callBookAppointmentApi(options: { isPushReplacement?: boolean } = {}): Promise<void> {
     const isPushReplacement = options.isPushReplacement ?? false;
     if (this.canShowLayout()) {
-      const page = await openPage('ResourceLayoutPageView', {
+      const page = await this.load('ResourceLayoutPageView', {
         ...this.layoutOptions(),
         isFromAvailabilityBasedCalendar: this.s.o.isFromAvailabilityBasedCalendar,
         trainerId: this.s.o.trainerId,
@@ -330,39 +340,27 @@ export class BookingFlow {
         bookingConstraintPostBody: this.s.o.bookingConstraintPostBody,
         numberOfPagePop: this.s.numberOfPagePop,
       });
-      void this.open(page, isPushReplacement);
+      if (page) void this.open(page, isPushReplacement);
       return;
     }
     this.closeTerms(isPushReplacement);
-    this.s.isLoading = true;
-    this.s.rebuild();
-    await this.s.userIdLoaded;
-    void this.s.calendarPagePresenter.checkServiceBookingConstraintAndBalance(
-      this.s,
-      this.s.o.serviceDetail?.ServiceId,
-      this.s.userId,
-      this.s.o.bookingConstraintPostBody,
-    );
+    this.s.requests.run(async () => {
+      await this.s.userIdLoaded;
+      await this.s.calendarPagePresenter.checkServiceBookingConstraintAndBalance(
+        this.s,
+        this.s.o.serviceDetail?.ServiceId,
+        this.s.userId,
+        this.s.o.bookingConstraintPostBody,
+      );
+    }, 'check');
   }
 
   async gotoManageGuestBookingPage(): Promise<void> {
+    if (this.s.starting || this.s.isFullScreenLoading) return;
+    // Held from the tap: the names are read before the page loads.
+    const page = await this.s.taps.perform(() => this.openGuestBooking(), 'guests');
+    if (!page) return;
     try {
-      const first = (await AppPreferences.getValue('FirstName')) ?? '';
-      const last = (await AppPreferences.getValue('LastName')) ?? '';
-      const name = first || last ? `${first} ${last}` : ((await AppPreferences.getValue('Nickname')) ?? '');
-      const pic = (await AppPreferences.getValue('userProfilePic')) ?? '';
-      const page = await openPage('ManageGuestBookingPageView', {
-        classSearch: this.s.o.classSearch,
-        dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
-        deepLinkedURL: this.s.o.deepLinkedURL,
-        department: this.s.department,
-        event: this.s.event,
-        clubId: this.s.o.fitnessCenterId,
-        userId: this.s.userId,
-        userName: name,
-        userPicUrl: pic,
-        calendarType: this.s.o.calendarType,
-      });
       const r = await rootNavigator.push(page);
       if (r === true) {
         this.s.isEventDetailsLoaded = false;
@@ -373,4 +371,29 @@ export class BookingFlow {
       report(e, 'CalendarDetailsPageViewState.gotoManageGuestBookingPage');
     }
   }
+
+  /** The guest booking page, with the member's name and picture as the device keeps them. */
+  private async openGuestBooking(): Promise<Page<any>> {
+    const first = (await AppPreferences.getValue('FirstName')) ?? '';
+    const last = (await AppPreferences.getValue('LastName')) ?? '';
+    const name = first || last ? `${first} ${last}` : ((await AppPreferences.getValue('Nickname')) ?? '');
+    const pic = (await AppPreferences.getValue('userProfilePic')) ?? '';
+    return openPage('ManageGuestBookingPageView', {
+      classSearch: this.s.o.classSearch,
+      dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
+      deepLinkedURL: this.s.o.deepLinkedURL,
+      department: this.s.department,
+      event: this.s.event,
+      clubId: this.s.o.fitnessCenterId,
+      userId: this.s.userId,
+      userName: name,
+      userPicUrl: pic,
+      calendarType: this.s.o.calendarType,
+    });
+  }
+}
+
+/** The event a closed page hands back under `isEvents`, when it hands one. */
+function eventsOf(result: unknown): unknown {
+  return typeof result === 'object' && result !== null && 'isEvents' in result ? result.isEvents : undefined;
 }

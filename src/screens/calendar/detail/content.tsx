@@ -8,7 +8,7 @@ import {
   getDayMonthYear_DDMMYY,
   getHoursAMPM,
   timetoString,
-} from '../../../core/general/dates';
+} from '../../../base/general/dates';
 import { getDiscountExpiry, getDiscountText } from '../../../core/general/prices';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../../core/general/rules';
@@ -22,6 +22,7 @@ import type { Package } from './packages';
 import { formatPrice } from '../../../models/commerce/commerceMath';
 import { FaIcon } from '../../../ui/core/icons';
 import { TintedAsset } from '../../../ui/menus/AppSortingPopupMenu';
+import { deviceZoneAbbreviation } from '../deviceZone';
 
 const SAND_WATCH = 'assets/images/icon_sand_watch.png';
 const EXERCISE = 'assets/images/icon_exercise.png';
@@ -33,6 +34,8 @@ export interface ContentState {
   isFromAppointmentBasedCalendar: boolean;
   isFromBarCode: boolean;
   isFromCreateCalendarEvent: boolean;
+  /** How the trainer's own item repeats (the staff calendar's words); none for a single one. */
+  repeatText?: string | null;
   isFromGroupExerciseAll: boolean;
   isFromServicesAndTrainer: boolean;
   isFromAvailabilityBasedCalendar: boolean;
@@ -276,7 +279,7 @@ export function mainUI(s: ContentState): ReactNode {
       {e.StartDate && (
         <p className="detail-date" data-testid="event-date">
           {`${dayMonthDay(e.StartDate)} at ${timetoString(e.StartDate)}`}
-          {e.EventType === 'virtual' ? ` (${Intl.DateTimeFormat().resolvedOptions().timeZone})` : ''}
+          {e.EventType === 'virtual' ? ` (${deviceZoneAbbreviation()})` : ''}
         </p>
       )}
       {location !== '' && (
@@ -284,6 +287,21 @@ export function mainUI(s: ContentState): ReactNode {
           <FaIcon name="location" label="Location" /> {location}
         </p>
       )}
+      {s.isFromCreateCalendarEvent && s.repeatText ? (
+        <p className="detail-location" data-testid="event-repeat">
+          <FaIcon name="repeat" label="Repeats" /> {s.repeatText}
+        </p>
+      ) : null}
+      {/* The trainer's own item keeps its description, as the form saved it. */}
+      {s.isFromCreateCalendarEvent && e.EventDescription ? (
+        <section className="detail-section">
+          <Description
+            text={e.EventDescription}
+            expanded={s.isDescriptionExpanded}
+            onToggle={() => s.toggleDescription()}
+          />
+        </section>
+      ) : null}
       {!s.isFromCreateCalendarEvent && instructors.length > 0 && (
         <section className="detail-section">
           {s.isFromAppointmentBasedCalendar && !s.isFromBarCode ? (

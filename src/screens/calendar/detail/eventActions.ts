@@ -3,10 +3,10 @@
 // and marking attendance (at the club when the event asks for it).
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
-import { report } from '../../../core/AppExceptionHandler';
-import { AppPreferences } from '../../../core/AppPreferences';
+import { report } from '../../../base/AppExceptionHandler';
+import { AppPreferences } from '../../../base/AppPreferences';
 import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
-import { dateTimeYYYYMMDD_HHMMSS, dayMonthDay, timetoString } from '../../../core/general/dates';
+import { dateTimeYYYYMMDD_HHMMSS, dayMonthDay, timetoString } from '../../../base/general/dates';
 import { hideCurrentSnackBar, snackBar, snackBarWithAction } from '../../../ui/general/ui';
 import { Events, SubstitutionNoteToVolunteerPostReqBody } from '../../../models/calendar';
 import type { ClassDetailsResInstructors } from '../../../models/club/cohorts';
@@ -69,19 +69,21 @@ export class EventActions {
     if (this.s.isCancelUndone) return;
     this.s.canRefreshPeriodically = false;
     this.s.isEnablePeriodicTimeAPI(false);
-    this.s.isLoading = true;
-    this.s.rebuild();
     const e = this.s.event;
-    void this.s.calendarPagePresenter.calendarCancelBooking(
-      this.s,
-      e.CalendarEventId,
-      this.s.userId,
-      this.s.department,
-      this.s.o.classSearch,
-      e,
-      true,
-      this.s.o.fitnessCenterId,
-      e.EventType,
+    this.s.requests.run(
+      () =>
+        this.s.calendarPagePresenter.calendarCancelBooking(
+          this.s,
+          e.CalendarEventId,
+          this.s.userId,
+          this.s.department,
+          this.s.o.classSearch,
+          e,
+          true,
+          this.s.o.fitnessCenterId,
+          e.EventType,
+        ),
+      'cancel',
     );
   }
 
@@ -91,7 +93,6 @@ export class EventActions {
     if (!this.s.mounted) return;
     try {
       this.s.isEnablePeriodicTimeAPI(false);
-      this.s.isLoading = false;
       snackBar(this.s, message);
       this.s.canRefreshPeriodically = true;
       this.s.isEnablePeriodicTimeAPI(true);
@@ -157,17 +158,20 @@ export class EventActions {
 
   sendSubstitute(): void {
     this.s.undoTimer = null;
-    if (this.s.isSubstituteUndone || !this.s.substituteRequest) return;
-    this.s.isLoading = true;
-    this.s.rebuild();
-    void this.s.calendarPagePresenter.calendarSubstitutePost(
-      this.s,
-      this.s.event.CalendarEventId,
-      this.s.substituteRequest,
-      this.s.department,
-      this.s.o.classSearch,
-      this.s.o.fitnessCenterId,
-      this.s.selectedInstructorId,
+    const request = this.s.substituteRequest;
+    if (this.s.isSubstituteUndone || !request) return;
+    this.s.requests.run(
+      () =>
+        this.s.calendarPagePresenter.calendarSubstitutePost(
+          this.s,
+          this.s.event.CalendarEventId,
+          request,
+          this.s.department,
+          this.s.o.classSearch,
+          this.s.o.fitnessCenterId,
+          this.s.selectedInstructorId,
+        ),
+      'substitute',
     );
   }
 
@@ -264,8 +268,7 @@ export class EventActions {
       await this.openRoster(true);
       return;
     }
-    this.s.starting = true;
-    try {
+    await this.s.taps.perform(async () => {
       if (e.CanAllowAttendanceInClubLocation === true) {
         const club = e.ClubLocation as {
           Latitude?: number | null;
@@ -277,9 +280,7 @@ export class EventActions {
       }
       await this.s.userIdLoaded;
       this.sendAttendance(true, e);
-    } finally {
-      this.s.starting = false;
-    }
+    }, 'attendance');
   }
 
   async onUnmarkAttendance(): Promise<void> {
@@ -290,8 +291,6 @@ export class EventActions {
 
   /** Marks or unmarks the member's own attendance at the event; the page waits for the answer. */
   private sendAttendance(attended: boolean, e: Events): void {
-    this.s.isLoading = true;
-    this.s.rebuild();
     const p = this.s.calendarPagePresenter;
     const args = [
       this.s,
@@ -302,7 +301,10 @@ export class EventActions {
       this.s.o.fitnessCenterId,
       e.EventType,
     ] as const;
-    void (attended ? p.calendarMarkAttendance(...args) : p.calendarUNMarkAttendance(...args));
+    this.s.requests.run(
+      () => (attended ? p.calendarMarkAttendance(...args) : p.calendarUNMarkAttendance(...args)),
+      'attendance',
+    );
   }
 
   async isUserPresentInPremises(
@@ -310,19 +312,14 @@ export class EventActions {
     longitude: number | null | undefined,
     rangeInMeter: number | null | undefined,
   ): Promise<boolean> {
-    let answer: number;
-    try {
-      const range = rangeInMeter ?? 200;
-      snackBar(this.s, 'Fetching current location...');
-      this.s.isFullScreenLoading = true;
-      this.s.rebuild();
-      answer = await this.s.geoFencing.checkUserPresentInPremises(range, { latitude, longitude }, this.s);
-    } catch (e) {
-      report(e, 'CalendarDetailsPageViewState.isUserPresentInPremises');
-      answer = 0;
-    }
+    const range = rangeInMeter ?? 200;
+    snackBar(this.s, 'Fetching current location...');
+    const answer =
+      (await this.s.locating.perform(
+        () => this.s.geoFencing.checkUserPresentInPremises(range, { latitude, longitude }, this.s),
+        'location',
+      )) ?? 0;
     hideCurrentSnackBar();
-    this.s.isFullScreenLoading = false;
     this.s.rebuild();
     if (answer === 1) return true;
     if (answer === 2) AppDialog.alertDialog(this.s, 'Message', GEOFENCE_TEXT, 'OK', this.s, 'GeoFencing');
@@ -336,10 +333,11 @@ export class EventActions {
     const s = this.s;
     const members = s.bookingMembers;
     if (s.isLoading || !members || members.length === 0) return;
-    s.isLoading = true;
-    s.rebuild();
     const body = bulkAttendanceRequest(members, s.event, s.o.fitnessCenterId, s.department);
-    void s.staffPresenter.markBulkAttendance(s, body, s.event.CalendarEventId);
+    s.requests.run(
+      () => s.staffPresenter.markBulkAttendance(s, body, s.event.CalendarEventId),
+      'staff attendance',
+    );
   }
 
   /** The trainer's own page, from the "SEE MORE" under the trainer's description. */

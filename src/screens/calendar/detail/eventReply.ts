@@ -1,6 +1,6 @@
 // A loaded event on the event page: virtual events' times shown in the user's zone, a queued substitute
 // request or a stored attendance mark deciding the button, and the opener's list kept in step.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import type { CalendarDetailsResponse } from '../../../core/calendar/types';
 import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
 import { canShowAttendanceButton } from '../../../core/general/rules';
@@ -45,10 +45,7 @@ export async function applyEventReply(
   } catch (e) {
     report(e, 'CalendarDetailsPageViewState.applyEventReply');
   }
-  if (s.mounted) {
-    s.isFullScreenLoading = false;
-    s.rebuild();
-  }
+  if (s.mounted) s.rebuild();
 }
 
 /** A queued substitute request hides "substitute"; a stored attendance mark decides the button. */

@@ -5,7 +5,7 @@ import type {
   CheckBookingConstraintAndBalancePostReqBody,
   Events,
 } from '../../../models/calendar';
-import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
+import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
 import type { CalendarEventRes } from '../../../core/calendar/types';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
@@ -29,6 +29,8 @@ export interface CalendarDetailsPageOptions {
   isFromAvailabilityBasedCalendar?: boolean;
   isFromBarCode?: boolean;
   isFromCreateCalendarEvent?: boolean;
+  /** A trainer's own recurring item: how it repeats, as its day calendar words it. */
+  repeatText?: string | null;
   isFromGroupExerciseAll?: boolean;
   isFromServicesAndTrainer?: boolean;
   numberOfPagePop?: number | null;

@@ -4,11 +4,12 @@
 //
 // Each tap is its own flow with its own event and request bodies. Only the list's latest tap acts on an
 // answer: a balance check or package reply of an earlier tap is dropped once the member tapped another
-// slot. While an appointment booking is being sent the list takes no new tap, so the booking's answer
-// always belongs to the tap on screen and the booking cannot be sent twice.
+// slot. While a tap's page is opening or open, or an appointment booking is being sent, the list takes no
+// new tap: a double tap opens one page, and the booking's answer always belongs to the tap on screen and
+// cannot be sent twice.
 import type { AppNavigator, Route } from '../../../ui/navigation/AppNavigator';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
-import { AppAPIExceptionModel, report } from '../../../core/AppExceptionHandler';
+import { AppAPIExceptionModel, report } from '../../../base/AppExceptionHandler';
 import { convertToClubTimeZone } from '../../../core/general/clubTime';
 import { snackBar } from '../../../ui/general/snackBar';
 import type {
@@ -25,7 +26,7 @@ import type { CalendarEventsPageView } from '../CalendarEventsPageView';
 import type { CalendarEventsPageViewState } from '../CalendarEventsPageViewState';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { firstInstructor } from '../grouping';
-import type { MessagingInterface } from '../../../core/calendar/types';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import {
   cancelledEventText,
   prepareBookAppointmentPostBody,
@@ -34,6 +35,7 @@ import {
 import type { PageArgs } from '../../routing/registry';
 import { type TapPageName, type TapServices, tapServices } from './pages';
 import { TapTags } from './presenters';
+import { ActionQueue, Load } from '../../../ui/page/requests';
 import { canShowFamilyPage, canShowInvitePartnerPage, getEventObject, hasLayout } from './rules';
 
 export const TapDialogKeys = {
@@ -48,10 +50,25 @@ export const SERVICE_INFORMATION = 'Service Information';
 export class TapController {
   /** The latest tap; only it acts on answers. */
   current: TapFlow | null = null;
-  /** The tap whose appointment booking is being sent. */
-  writing: TapFlow | null = null;
+  /** The taps' requests: the latest only, under the list's top loader until it answers. */
+  readonly calls: Load;
+  /** A tap runs until the page it opened has closed (a tap that only asks the server, at once). */
+  readonly taps: ActionQueue;
+  /** The appointment booking being sent. */
+  readonly bookings: ActionQueue;
   /** The last 415 answer of a balance check; the card-update dialog opens its address. */
   lastUpdateCardFailure: AppAPIExceptionModel | null = null;
+
+  constructor(state: CalendarEventsPageViewState) {
+    this.calls = new Load(state, 'CalendarEventsPageViewState: tap');
+    this.taps = new ActionQueue(state, 'CalendarEventsPageViewState.handleOnTapEvent');
+    this.bookings = new ActionQueue(state, 'CalendarEventsPageViewState.callBookAppointmentApi');
+  }
+
+  /** A tap is taken only while no other tap's page opens or shows and no booking is being sent. */
+  get takesTaps(): boolean {
+    return !this.taps.busy && !this.bookings.busy;
+  }
 }
 
 const controllers = new WeakMap<CalendarEventsPageViewState, TapController>();
@@ -59,22 +76,27 @@ const controllers = new WeakMap<CalendarEventsPageViewState, TapController>();
 export function tapControllerOf(state: CalendarEventsPageViewState): TapController {
   let c = controllers.get(state);
   if (!c) {
-    c = new TapController();
+    c = new TapController(state);
     controllers.set(state, c);
   }
   return c;
 }
+
+/** What the calls of a tap answer, by tag. */
+type TapReplies = {
+  [TapTags.serviceBalance]: CheckBalanceGetRes | null;
+  [TapTags.appointment]: CalendarEventSpotBookingOrCancelGetRes | null;
+  [TapTags.servicePackages]: ServiceEcommercePackagesGetRes | null;
+};
 
 export interface TapIndexes {
   headerIndex?: number | null;
   index?: number | null;
 }
 
-export class TapFlow implements MessagingInterface, DialogInterface {
+export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogInterface {
   readonly bookAppointmentPostBody: BookAppointmentPostReqBody;
   readonly bookingConstraintPostBody: CheckBookingConstraintAndBalancePostReqBody;
-  /** The request of this tap that waits for its answer. */
-  pending: string | null = null;
   private termsRoute: Route | null = null;
   private agreed = false;
 
@@ -160,7 +182,7 @@ export class TapFlow implements MessagingInterface, DialogInterface {
   }
 
   private onAgree(next: () => Promise<void>): void {
-    if (!this.isLive || this.agreed || this.pending != null) return;
+    if (!this.isLive || this.agreed) return;
     this.agreed = true;
     next().catch((e: unknown) => this.fail(e, 'onAgree'));
   }
@@ -295,31 +317,32 @@ export class TapFlow implements MessagingInterface, DialogInterface {
       if (event.EndDate) body.EndDateTime = convertToClubTimeZone(event.EndDate, event.EventTimeZone);
     }
     const holder = new DataHolderWhileTransitioningRouteOfCalendar();
-    const closed = await this.nav.push(
-      this.services.detailPage({
-        sourceList: page.eventsList,
-        event,
-        headerIndex: indexes.headerIndex ?? null,
-        index: indexes.index ?? null,
-        department: page.departmentName,
-        fitnessCenterId: event.FitnessCenterId,
-        calendarType: page.listType,
-        dataHolderWhileTransitioningRouteOfCalendar: holder,
-        numberOfPagePop: page.numberOfPagePop,
-        bookingConstraintPostBody: this.bookingConstraintPostBody,
-        deepLinkedURL: page.deepLinkedURL,
-        calendarResponse: this.state.lastCalendarResponse,
-        calendarEventsPageView: page,
-        isFromAppointmentBasedCalendar: false,
-        serviceDetail: page.serviceDetail,
-        bookAppointmentPostBody: body,
-        trainerId: page.trainerId,
-        isFromAvailabilityBasedCalendar: page.isFromAvailabilityBasedCalendar,
-        isFromServicesAndTrainer: page.isFromServicesAndTrainer,
-        isFromGroupExerciseAll: page.isFromGroupExerciseAll,
-        classSearch: page.searchText,
-      }),
-    );
+    const detail = await this.services.detailPage({
+      sourceList: page.eventsList,
+      event,
+      headerIndex: indexes.headerIndex ?? null,
+      index: indexes.index ?? null,
+      department: page.departmentName,
+      fitnessCenterId: event.FitnessCenterId,
+      calendarType: page.listType,
+      dataHolderWhileTransitioningRouteOfCalendar: holder,
+      numberOfPagePop: page.numberOfPagePop,
+      bookingConstraintPostBody: this.bookingConstraintPostBody,
+      deepLinkedURL: page.deepLinkedURL,
+      calendarResponse: this.state.lastCalendarResponse,
+      calendarEventsPageView: page,
+      isFromAppointmentBasedCalendar: false,
+      serviceDetail: page.serviceDetail,
+      bookAppointmentPostBody: body,
+      trainerId: page.trainerId,
+      isFromAvailabilityBasedCalendar: page.isFromAvailabilityBasedCalendar,
+      isFromServicesAndTrainer: page.isFromServicesAndTrainer,
+      isFromGroupExerciseAll: page.isFromGroupExerciseAll,
+      classSearch: page.searchText,
+    });
+    // The page's code may have loaded meanwhile: a later tap, or a list no longer shown, opens nothing.
+    if (!this.isLive || !this.state.isListCurrent()) return;
+    const closed = await this.nav.push(detail);
     if (closed === true && this.state.mounted) this.state.getCalendarEvents();
     if (holder.isCalendarChanged) page.calendarTabPageView.clearTabsData();
   }
@@ -327,49 +350,49 @@ export class TapFlow implements MessagingInterface, DialogInterface {
   // ---- the calls
 
   checkServiceBalance(): void {
-    if (this.pending != null) return;
-    this.pending = TapTags.serviceBalance;
-    this.state.activityIndicatorShowHide(true);
-    void this.services.servicesPagePresenter.checkServiceBookingConstraintAndBalance(
-      this,
-      this.page.event?.BookingTypeId ?? null,
-      this.state.userId,
-      this.bookingConstraintPostBody,
+    void this.controller.calls.run(this, (view) =>
+      this.services.servicesPagePresenter.checkServiceBookingConstraintAndBalance(
+        view,
+        this.page.event?.BookingTypeId ?? null,
+        this.state.userId,
+        this.bookingConstraintPostBody,
+      ),
     );
   }
 
   callBookAppointmentApi(): void {
-    if (this.pending != null || this.controller.writing != null) return;
-    this.pending = TapTags.appointment;
-    this.controller.writing = this;
-    this.state.activityIndicatorShowHide(true);
-    void this.services.invitePartnersPagePresenter.bookAppointmentPost(
-      this,
-      this.page.trainerId ?? 0,
-      this.bookAppointmentPostBody,
+    this.controller.bookings.run(
+      () =>
+        this.controller.calls.run(this, (view) =>
+          this.services.invitePartnersPagePresenter.bookAppointmentPost(
+            view,
+            this.page.trainerId ?? 0,
+            this.bookAppointmentPostBody,
+          ),
+        ),
+      'book',
     );
   }
 
-  async getEcommercePackages(): Promise<void> {
-    if (this.pending != null) return;
-    this.pending = TapTags.servicePackages;
-    this.state.activityIndicatorShowHide(true);
+  getEcommercePackages(): void {
     const origin = this.page.event;
-    let userId: number | null = null;
-    try {
-      userId = await this.services.getUserID();
-    } catch (e) {
-      report(e, 'CalendarEventsPageViewState.getEcommercePackages');
-    }
-    void this.services.servicesPagePresenter.getServiceEcommercePackages(
-      this,
-      origin?.BookingTypeId ?? null,
-      userId,
-      origin?.FitnessCenterId ?? null,
-      origin?.Department ?? null,
-      this.page.numberOfPersons,
-      this.page.trainerId,
-    );
+    void this.controller.calls.run(this, async (view) => {
+      let userId: number | null = null;
+      try {
+        userId = await this.services.getUserID();
+      } catch (e) {
+        report(e, 'CalendarEventsPageViewState.getEcommercePackages');
+      }
+      return this.services.servicesPagePresenter.getServiceEcommercePackages(
+        view,
+        origin?.BookingTypeId ?? null,
+        userId,
+        origin?.FitnessCenterId ?? null,
+        origin?.Department ?? null,
+        this.page.numberOfPersons,
+        this.page.trainerId,
+      );
+    });
   }
 
   /** The reply's packages become the originating event's, as offered packages; then the order summary. */
@@ -384,24 +407,20 @@ export class TapFlow implements MessagingInterface, DialogInterface {
 
   // ---- answers
 
-  private settle(tag: string): void {
-    if (this.pending === tag) this.pending = null;
-    if (tag === TapTags.appointment && this.controller.writing === this) this.controller.writing = null;
-  }
+  private readonly answer = byTag<TapReplies>({
+    [TapTags.serviceBalance]: (reply) => this.onBalance(reply),
+    [TapTags.appointment]: (reply) => this.later(this.onAppointmentBooked(reply), TapTags.appointment),
+    [TapTags.servicePackages]: (reply) => {
+      const packages = (reply?.ecommercePackages ?? []) as EcommercePackages[];
+      this.later(this.addNewPackagesInEventObject(packages), TapTags.servicePackages);
+    },
+  });
 
-  onSuccess(tag: string, result: unknown): void {
-    this.settle(tag);
+  onSuccess(tag: keyof TapReplies & string, result: TapReplies[keyof TapReplies]): void {
     if (!this.isLive) return;
     try {
       this.state.stopLoadingIndicator();
-      if (tag === TapTags.serviceBalance) this.onBalance(result as CheckBalanceGetRes | null);
-      else if (tag === TapTags.appointment)
-        this.later(this.onAppointmentBooked(result as CalendarEventSpotBookingOrCancelGetRes), tag);
-      else if (tag === TapTags.servicePackages) {
-        const reply = result as ServiceEcommercePackagesGetRes | null;
-        const packages = (reply?.ecommercePackages ?? []) as EcommercePackages[];
-        this.later(this.addNewPackagesInEventObject(packages), tag);
-      }
+      this.answer(tag, result);
     } catch (e) {
       this.fail(e, `onSuccess(${tag})`);
     }
@@ -414,12 +433,12 @@ export class TapFlow implements MessagingInterface, DialogInterface {
         this.later(this.goToResourceLayoutPage(), 'available');
       else this.callBookAppointmentApi();
     } else if (status === 'not-available') {
-      if (this.page.isFromSemiPrivate) this.later(this.getEcommercePackages(), 'not-available');
+      if (this.page.isFromSemiPrivate) this.getEcommercePackages();
       else this.later(this.goToOrderSummaryPage(), 'not-available');
     }
   }
 
-  private async onAppointmentBooked(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {
+  private async onAppointmentBooked(reply: CalendarEventSpotBookingOrCancelGetRes | null): Promise<void> {
     const p = this.page;
     const e = this.event;
     const confirmation = await this.services.page('BookingSuccessfulView', {
@@ -441,8 +460,7 @@ export class TapFlow implements MessagingInterface, DialogInterface {
     void this.nav.push(confirmation);
   }
 
-  onFailure(tag: string, message: unknown): void {
-    this.settle(tag);
+  onFailure(tag: keyof TapReplies & string, message: unknown): void {
     if (!this.isLive) return;
     try {
       this.state.activityIndicatorShowHide(false);

@@ -1,6 +1,6 @@
 // The two request bodies a tap prepares for the booking pages and calls that follow it, and the text of
 // a cancelled event. Every tap makes its own bodies.
-import { getDayMonth, timetoString } from '../../../core/general/dates';
+import { getDayMonth, timetoString } from '../../../base/general/dates';
 import {
   BookAppointmentPostReqBody,
   CheckBookingConstraintAndBalancePostReqBody,

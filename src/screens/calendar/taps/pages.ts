@@ -6,7 +6,7 @@ import type { Page } from '../../../ui/page/PageViewState';
 import { getUserID } from '../../../core/general/session';
 import { openCardUpdatePage } from '../cardUpdate';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
-import { CalendarDetailsPageView, type CalendarDetailsPageOptions } from '../detail';
+import type { CalendarDetailsPageOptions } from '../detail';
 import { InvitePartnersPagePresenter } from '../../../core/calendar/InvitePartnersPagePresenter';
 import { ServicesPagePresenter } from './presenters';
 
@@ -32,7 +32,8 @@ export interface TapServices {
   >;
   invitePartnersPagePresenter: Pick<InvitePartnersPagePresenter, 'bookAppointmentPost'>;
   page<N extends TapPageName>(name: N, options: PageArgs[N]): Promise<Page<any>>;
-  detailPage(options: CalendarDetailsPageOptions): Page<any>;
+  /** The event's detail page; its code loads at the first tap, not with the list. */
+  detailPage(options: CalendarDetailsPageOptions): Page<any> | Promise<Page<any>>;
   getUserID(): Promise<number | null>;
   /** The card update page of a 415 answer. */
   openCardUpdate(address: string | null | undefined): void;
@@ -43,7 +44,7 @@ export const defaultTapServices = (): TapServices => ({
   servicesPagePresenter: new ServicesPagePresenter(),
   invitePartnersPagePresenter: new InvitePartnersPagePresenter(),
   page: openPage,
-  detailPage: (options) => CalendarDetailsPageView(options),
+  detailPage: (options) => import('../detail').then((m) => m.CalendarDetailsPageView(options)),
   getUserID,
   openCardUpdate: openCardUpdatePage,
 });

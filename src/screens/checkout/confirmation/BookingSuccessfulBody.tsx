@@ -1,7 +1,7 @@
 // What the booking confirmation draws: the booked item and its amounts, the policies, the purchase, who
 // it is for, when and where, and the bottom action.
 import type { ReactNode } from 'react';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import type { DateTime } from '../../../rest/DateTime';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { FaIcon } from '../../../ui/core/icons';
@@ -20,6 +20,7 @@ export function renderBookingSuccessful(s: BookingSuccessfulViewState): ReactNod
       <div className="bs-scroll">
         <SuccessHeader
           onBack={() => s.popThisPage()}
+          title={o.isFromUpcomingBooking || o.isFromBarcode ? (s.event.EventName ?? '') : null}
           action={
             o.isFromBarcode ? (
               <button
@@ -143,6 +144,7 @@ function bookingInformation(s: BookingSuccessfulViewState): ReactNode {
   const e = s.event;
   const o = s.options;
   const partners = o.calendarEventSpotBookingOrCancelGetRes?.data?.InvitedPartners ?? [];
+  const seat = seatTitleText(e, o.selectedSpots);
   return (
     <section>
       <hr />
@@ -162,11 +164,9 @@ function bookingInformation(s: BookingSuccessfulViewState): ReactNode {
           <hr />
         </>
       ) : null}
-      {e.LayoutId != null ? (
+      {e.LayoutId != null && seat != null ? (
         <>
-          <div data-testid="booked-seat">
-            {successRow('chair', e.EquipmentName ?? '', seatTitleText(e, o.selectedSpots))}
-          </div>
+          <div data-testid="booked-seat">{successRow('chair', e.EquipmentName ?? '', seat)}</div>
           <hr />
         </>
       ) : null}

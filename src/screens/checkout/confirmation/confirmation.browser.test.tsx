@@ -97,6 +97,19 @@ describe('booking confirmation', () => {
     expect(rootNavigator.routes).toHaveLength(2);
   });
 
+  it('names a booking made earlier by its class, not "Success", and draws no seat row without a seat', async () => {
+    const screen = await app();
+    void rootNavigator.push(
+      BookingSuccessfulView({ event: event({ LayoutId: 31 }), isFromUpcomingBooking: true }),
+    );
+    await expect.element(screen.getByTestId('booking-successful-page')).toBeVisible();
+    const header = screen.getByTestId('booking-successful-page').element().querySelector('.bs-header');
+    expect(header?.textContent).toContain('Cycle Studio Ride');
+    expect(header?.textContent).not.toContain('Success');
+    expect(screen.getByTestId('booked-seat').elements()).toHaveLength(0);
+    expect(screen.getByText(/^Number/).elements()).toHaveLength(0);
+  });
+
   it('sends a cancellation only when its 5 s run out, never after undo or once the page is closed', async () => {
     const cancel = vi.spyOn(BookingCalls.prototype, 'calendarCancelBooking').mockResolvedValue();
     const screen = await app();
@@ -153,6 +166,11 @@ describe('purchase confirmation', () => {
     await expect.element(screen.getByText(/bank statement may show/)).toBeVisible();
     expect(screen.getByText('Tax').query()).toBeNull();
     expect(screen.getByTestId('purchase-message').element().querySelector('script')).toBeNull();
+    // The band is 200 high under the status bar, its check mark 40.
+    const header = document.querySelector('.bs-header') as HTMLElement;
+    expect(header.getBoundingClientRect().height).toBeGreaterThanOrEqual(200);
+    expect(header.getBoundingClientRect().height).toBeLessThan(240);
+    expect(header.querySelector('.bs-check svg')?.getBoundingClientRect().width).toBe(40);
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect.element(screen.getByText('Home')).toBeVisible();
     expect(rootNavigator.routes).toHaveLength(1);

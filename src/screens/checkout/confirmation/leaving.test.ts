@@ -75,7 +75,9 @@ describe('leaving the booking confirmation', () => {
   it('writes the seat, location and partner texts', () => {
     expect(seatTitleText(ev(), [spot('4'), spot('7'), spot('9')])).toBe('Number 4, 7, 9');
     expect(seatTitleText(ev({ SeatTitle: '2' }), [])).toBe('Number 2');
-    expect(seatTitleText(ev(), null)).toBe('Number ');
+    // A court without a seat title has no seat row at all.
+    expect(seatTitleText(ev(), null)).toBeNull();
+    expect(seatTitleText(ev({ SeatTitle: '' }), [spot('')])).toBeNull();
     expect(
       locationName(
         ev({

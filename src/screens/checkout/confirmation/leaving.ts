@@ -56,14 +56,16 @@ export function leavePlan(i: LeavingInputs): LeavePlan {
   return { count: i.isFromSearchMember || i.isGuest ? 2 : 3, roster: i.manageBookingAndAttendanceView };
 }
 
-/** "Number 4, 7, 9": the chosen spots, else the event's own seat. */
+/** "Number 4, 7, 9": the chosen spots, else the event's own seat; null when no seat has a title. */
 export function seatTitleText(
   event: Events,
   selectedSpots: readonly BookingLayout[] | null | undefined,
-): string {
-  if (selectedSpots && selectedSpots.length > 0)
-    return `Number ${selectedSpots.map((s) => s.Title ?? '').join(', ')}`;
-  return `Number ${event.SeatTitle ?? ''}`;
+): string | null {
+  const titles =
+    selectedSpots && selectedSpots.length > 0
+      ? selectedSpots.map((s) => s.Title ?? '').filter((t) => t !== '')
+      : [event.SeatTitle ?? ''].filter((t) => t !== '');
+  return titles.length > 0 ? `Number ${titles.join(', ')}` : null;
 }
 
 export function locationName(event: Events): string {

@@ -25,9 +25,24 @@ export interface PurchaseReplyLike {
   CohortBookedDates?: unknown[] | null;
 }
 
-export function SuccessHeader({ onBack, action }: { onBack: () => void; action?: ReactNode }) {
+/**
+ * The header band: "Success" with its check mark after a booking or purchase; a booking made earlier and
+ * only looked at is named by its title instead.
+ */
+export function SuccessHeader({
+  onBack,
+  action,
+  title = null,
+  band = 'halfWidth',
+}: {
+  onBack: () => void;
+  action?: ReactNode;
+  title?: string | null;
+  /** The band's height: half the screen's width after a booking, 200 after a purchase. */
+  band?: 'halfWidth' | 'fixed';
+}) {
   return (
-    <div className="bs-header">
+    <div className={band === 'fixed' ? 'bs-header bs-header--fixed' : 'bs-header'}>
       <PageAppBar
         className="bs-header-bar"
         onBack={onBack}
@@ -39,10 +54,16 @@ export function SuccessHeader({ onBack, action }: { onBack: () => void; action?:
           </>
         }
       />
-      <div className="bs-check" aria-hidden>
-        <Icon name="check" size={32} />
-      </div>
-      <div className="bs-success">Success</div>
+      {title == null ? (
+        <>
+          <div className="bs-check" aria-hidden>
+            <Icon name="check" size={40} />
+          </div>
+          <div className="bs-success">Success</div>
+        </>
+      ) : (
+        <div className="bs-success">{title}</div>
+      )}
     </div>
   );
 }

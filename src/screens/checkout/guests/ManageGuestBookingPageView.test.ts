@@ -4,7 +4,10 @@ import { createPageState } from '../../../ui/page/PageHost';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { freshCore, settle } from '../../../core/testSupport';
 import '../../../models';
-import { Events } from '../../../models/calendar';
+import { Events, GuestBookingMemberListGetRes } from '../../../models/calendar';
+import { FavoritesGetRes } from '../../../models/user';
+import { heldCalls, mountedPage } from '../../../ui/page/testing/heldCalls';
+import { GUEST_TAGS, ManageGuestBookingPresenter } from './guestCalls';
 import type { TermsAndConditionState } from '../terms/TermsAndConditionView';
 import {
   ManageGuestBookingPageView,
@@ -50,5 +53,73 @@ describe('booking guests through the terms page', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0][1]).toBe(7301);
     expect(rootNavigator.currentRoute?.page.name).toBe('Home');
+  });
+});
+
+describe('the guest booking page while its requests run', () => {
+  beforeEach(async () => {
+    await freshCore();
+    rootNavigator.resetTo(Home());
+  });
+  afterEach(() => {
+    rootNavigator.resetTo(Home());
+    vi.restoreAllMocks();
+  });
+
+  const favourites = (skip: number, nextSkip: number | null, names: string[]) =>
+    FavoritesGetRes.fromJson({
+      skip,
+      nextSkip,
+      favorites: names.map((FullName, i) => ({ UserId: 6200 + skip + i, FullName })),
+    });
+
+  it('holds DONE until the people booked are in, whatever the favourites answer first', async () => {
+    const members = heldCalls();
+    const favs = heldCalls();
+    const posts = heldCalls();
+    vi.spyOn(ManageGuestBookingPresenter.prototype, 'getBookingGuestMembers').mockImplementation(
+      members.fn as never,
+    );
+    vi.spyOn(ManageGuestBookingPresenter.prototype, 'getFavoriteGuests').mockImplementation(favs.fn as never);
+    vi.spyOn(ManageGuestBookingPresenter.prototype, 'postBookingGuestMembers').mockImplementation(
+      posts.fn as never,
+    );
+    vi.spyOn(
+      ManageGuestBookingPresenter.prototype,
+      'checkUserBookingConstraintAndBalance',
+    ).mockImplementation(posts.fn as never);
+    const { state, close } = mountedPage<ManageGuestBookingPageViewState>(
+      ManageGuestBookingPageView({
+        event: event({ CalendarEventId: 7301, EventType: 'class', MaxGuests: 3 }),
+        userId: 5001,
+      }),
+    );
+    await vi.waitFor(() => expect(favs.calls).toHaveLength(1));
+    favs.last().ok(GUEST_TAGS.favourites, favourites(0, 2, ['Gia Moss', 'Lee Park']));
+    favs.last().end();
+    await settle(0);
+    expect(state.isLoading).toBe(true);
+    state.onDone();
+    expect(posts.calls).toHaveLength(0);
+
+    members.last().ok(
+      GUEST_TAGS.members,
+      GuestBookingMemberListGetRes.fromJson({
+        members: [{ UserId: 5001, FullName: 'Sam Carter', IsGuest: false, Guests: [] }],
+      }),
+    );
+    members.last().end();
+    await settle(0);
+    expect(state.isLoading).toBe(false);
+    state.onDone();
+    expect(posts.calls).toHaveLength(1);
+    // A further page of favourites answering meanwhile does not let DONE send again.
+    state.onListScroll({ scrollHeight: 1000, scrollTop: 500, clientHeight: 500 } as HTMLElement);
+    favs.last().ok(GUEST_TAGS.favourites, favourites(2, null, ['Kim Ross']));
+    favs.last().end();
+    await settle(0);
+    state.onDone();
+    expect(posts.calls).toHaveLength(1);
+    close();
   });
 });

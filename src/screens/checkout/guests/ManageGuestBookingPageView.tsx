@@ -7,18 +7,21 @@ import type { ReactNode } from 'react';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
-import { report } from '../../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
-import { AppCache } from '../../../core/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import { AppCache } from '../../../base/AppCache';
 import { General } from '../../../ui/General';
 import {
-  type CheckBalanceGetRes,
   type Events,
   type GuestBookingMemberListGetRes,
-  type GuestBookingMessageRes,
   MemberGuestBookingPostReqBody,
 } from '../../../models/calendar';
-import type { FamilyMembersGetRes, FavoritesGetRes, SecondaryMembers } from '../../../models/user';
+import {
+  type FamilyMembersGetRes,
+  type FavoriteGuests,
+  FavoritesGetRes,
+  type SecondaryMembers,
+} from '../../../models/user';
 import type { FitnessCompanyGetRes } from '../../../models/club';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
@@ -29,7 +32,9 @@ import { AddGuestInformationPageView } from './AddGuestInformationPageView';
 import { isCustomMemberModal } from './CustomMemberModal';
 import type { MandatoryFieldLike } from './guestForm';
 import { GuestBookingFlows } from './guestBookingFlows';
-import { GUEST_TAGS, ManageGuestBookingPresenter } from './guestCalls';
+import { GUEST_TAGS, type GuestReplies, ManageGuestBookingPresenter } from './guestCalls';
+import { byTag } from '../../../core/presenterParts';
+import { Load, PagedList } from '../../../ui/page/requests';
 import { renderManageGuestBooking } from './ManageGuestBookingView';
 import {
   addGuest,
@@ -45,7 +50,6 @@ import {
   clearBooked,
 } from './manageGuests';
 import './guests.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export { GUEST_TAGS, ManageGuestBookingPresenter } from './guestCalls';
 
@@ -67,8 +71,19 @@ export class ManageGuestBookingPageViewState
   extends PageViewState<ManageGuestBookingOptions>
   implements MessagingInterface, DialogInterface
 {
-  isLoading = false;
-  isLoadingMore = false;
+  /** The people booked already: DONE waits for them. */
+  private readonly members = new Load(this, 'ManageGuestBookingPageView.members');
+  /** The favourite guests' paging; the rows themselves are the page's (ticks move them between lists). */
+  readonly favouritesList = new PagedList<FavoriteGuests, unknown>(this, {
+    pageOf: (r) => (r instanceof FavoritesGetRes ? { items: r.favorites, nextSkip: r.nextSkip } : null),
+    hasMore: (page) => {
+      const next = page.nextSkip ?? 0;
+      return next > 0 && next <= this.lists.favourites.length && page.items.length > 0;
+    },
+  });
+  private readonly family = new Load(this, 'ManageGuestBookingPageView.family');
+  /** DONE's requests: the balance check and the booking. */
+  readonly sending = new Load(this, 'ManageGuestBookingPageView.send');
   lists!: GuestLists;
   initialBookedCount = 0;
   hostSeatId: string | null = '';
@@ -93,6 +108,15 @@ export class ManageGuestBookingPageViewState
   presenter = new ManageGuestBookingPresenter();
   readonly flows = new GuestBookingFlows(this);
 
+  /** The busy cover: the people booked are loading, or DONE's request is out. */
+  get isLoading(): boolean {
+    return this.members.busy || this.sending.busy;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.favouritesList.isFetchingNextPage;
+  }
+
   get event(): Events {
     return this.options.event;
   }
@@ -111,17 +135,20 @@ export class ManageGuestBookingPageViewState
       this.checkIsHostUserSelected();
       this.fitnessCompany =
         AppSingletonClass.fitnessCompany ?? (await AppCache.getCachedResponse('FitnessCompanyGetRes'));
-      this.setState(() => {
-        this.isLoading = true;
-      });
-      void this.presenter.getBookingGuestMembers(
-        this,
-        this.event,
-        this.options.clubId ?? null,
-        this.options.department ?? null,
-        this.hostName,
+      if (!this.mounted) return;
+      void this.members.run(this, (v) =>
+        this.presenter.getBookingGuestMembers(
+          v,
+          this.event,
+          this.options.clubId ?? null,
+          this.options.department ?? null,
+          this.hostName,
+        ),
       );
-      void this.presenter.getFavoriteGuests(this, this.userId, 0, this.event.CalendarEventId);
+      const userId = this.userId;
+      void this.favouritesList.refresh(this, (v) =>
+        this.presenter.getFavoriteGuests(v, userId, 0, this.event.CalendarEventId),
+      );
     })();
   }
 
@@ -187,7 +214,7 @@ export class ManageGuestBookingPageViewState
         canShowIncompleteSnackbar: true,
       }),
     );
-    if (result === true) void this.presenter.getFamilyMembers(this, this.event);
+    if (result === true) this.getFamilyMembers();
     else {
       this.pendingFamilyMemberId = null;
       this.isFamilyMemberPending = false;
@@ -216,6 +243,11 @@ export class ManageGuestBookingPageViewState
     this.rebuild();
   }
 
+  /** The family; a reload drops the answer of the one before. */
+  getFamilyMembers(): void {
+    void this.family.run(this, (v) => this.presenter.getFamilyMembers(v, this.event));
+  }
+
   onDone(): void {
     if (this.isLoading) return;
     try {
@@ -227,32 +259,22 @@ export class ManageGuestBookingPageViewState
 
   // ---- replies
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answers = byTag<GuestReplies>({
+    [GUEST_TAGS.members]: (r) => this.takeBookedMembers(r),
+    [GUEST_TAGS.favourites]: (r) => this.takeFavourites(r),
+    [GUEST_TAGS.family]: (r) => this.takeFamily(r),
+    [TAGS.balanceCheck]: (r) => {
+      const status = r?.status;
+      if (status != null) void this.flows.bookSpotFlow(status);
+    },
+    [TAGS.memberGuestBooking]: (r) => void this.flows.bookingAnswer(r),
+  });
+
+  onSuccess(tag: keyof GuestReplies & string, result: GuestReplies[keyof GuestReplies]): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-      this.isLoadingMore = false;
-    });
+    this.rebuild();
     try {
-      switch (tag) {
-        case GUEST_TAGS.members:
-          this.takeBookedMembers(result as GuestBookingMemberListGetRes);
-          break;
-        case GUEST_TAGS.favourites:
-          this.takeFavourites(result as FavoritesGetRes);
-          break;
-        case GUEST_TAGS.family:
-          this.takeFamily(result as FamilyMembersGetRes);
-          break;
-        case TAGS.balanceCheck: {
-          const status = (result as CheckBalanceGetRes | null)?.status;
-          if (status != null) void this.flows.bookSpotFlow(status);
-          break;
-        }
-        case TAGS.memberGuestBooking:
-          void this.flows.bookingAnswer(result as GuestBookingMessageRes);
-          break;
-      }
+      this.answers(tag, result);
     } catch (e) {
       report(e, `ManageGuestBookingPageView.onSuccess(${tag})`);
     }
@@ -275,7 +297,7 @@ export class ManageGuestBookingPageViewState
       }
     }
     this.lists.booked = members.filter((m) => m.IsGuest !== false);
-    if (familyBookingOn(this.event)) void this.presenter.getFamilyMembers(this, this.event);
+    if (familyBookingOn(this.event)) this.getFamilyMembers();
     this.rebuild();
   }
 
@@ -292,15 +314,10 @@ export class ManageGuestBookingPageViewState
   }
 
   onListScroll(el: HTMLElement): void {
-    const r = this.favouritesRes;
-    if (!r || this.isLoadingMore) return;
-    if (!scrolledToEnd(el)) return;
-    const next = r.nextSkip;
-    if (next == null || next === 0 || next > this.lists.favourites.length || r.favorites.length === 0) return;
-    this.setState(() => {
-      this.isLoadingMore = true;
-    });
-    void this.presenter.getFavoriteGuests(this, this.userId, next, this.event.CalendarEventId);
+    const userId = this.userId;
+    this.favouritesList.onScroll(el, this, (v, skip) =>
+      this.presenter.getFavoriteGuests(v, userId, skip, this.event.CalendarEventId),
+    );
   }
 
   private takeFamily(reply: FamilyMembersGetRes): void {
@@ -355,10 +372,7 @@ export class ManageGuestBookingPageViewState
 
   onFailure(tag: string, failure: unknown): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-      this.isLoadingMore = false;
-    });
+    this.rebuild();
     try {
       if (tag === GUEST_TAGS.members || tag === GUEST_TAGS.favourites || tag === GUEST_TAGS.family) {
         General.snackBar(this, failureText(failure));
@@ -394,7 +408,7 @@ export class ManageGuestBookingPageViewState
         event: this.event,
       }),
     );
-    if (r === true) void this.presenter.getFamilyMembers(this, this.event);
+    if (r === true) this.getFamilyMembers();
   }
 
   build(): ReactNode {

@@ -24,23 +24,24 @@ export class GuestBookingFlows {
       s.options.clubId ?? null,
       s.options.department ?? null,
     );
-    s.setState(() => {
-      s.isLoading = true;
-    });
     const step = doneStep(s.event, s.bookingRequest, s.initialBookedCount, s.hostSeatId);
     if (step.kind === 'book') {
       s.isPopPageCountOne = true;
-      void s.presenter.postBookingGuestMembers(s, s.event.CalendarEventId, s.bookingRequest, s.userId);
+      void s.sending.during(() =>
+        s.presenter.postBookingGuestMembers(s, s.event.CalendarEventId, s.bookingRequest, s.userId),
+      );
     } else {
-      void s.presenter.checkUserBookingConstraintAndBalance(
-        s,
-        s.event.CalendarEventId,
-        s.event.EventType,
-        s.userId,
-        s.event.FitnessCenterId,
-        s.event.Department,
-        s.bookingRequest.users.map((u) => u.UserId).join(','),
-        { requiredSessionBalance: step.requiredSessionBalance, isMemberGuest: true },
+      void s.sending.during(() =>
+        s.presenter.checkUserBookingConstraintAndBalance(
+          s,
+          s.event.CalendarEventId,
+          s.event.EventType,
+          s.userId,
+          s.event.FitnessCenterId,
+          s.event.Department,
+          s.bookingRequest.users.map((u) => u.UserId).join(','),
+          { requiredSessionBalance: step.requiredSessionBalance, isMemberGuest: true },
+        ),
       );
     }
   }
@@ -85,15 +86,14 @@ export class GuestBookingFlows {
         memberUserId: s.userId,
       });
       if (options.isPushReplacement) void rootNavigator.pushReplacement(page);
-      else void rootNavigator.push(page).then(() => s.setState(() => (s.isLoading = false)));
+      else void rootNavigator.push(page).then(() => s.rebuild());
       return;
     }
     if (options.isPushReplacement) rootNavigator.pop();
-    s.setState(() => {
-      s.isLoading = true;
-    });
     for (const u of s.bookingRequest.users) u.SeatId = e.LayoutItemId;
-    void s.presenter.postBookingGuestMembers(s, e.CalendarEventId, s.bookingRequest, s.userId);
+    void s.sending.during(() =>
+      s.presenter.postBookingGuestMembers(s, e.CalendarEventId, s.bookingRequest, s.userId),
+    );
   }
 
   async gotoOrderSummaryPage(options: { isPushReplacement?: boolean } = {}): Promise<void> {
@@ -106,7 +106,7 @@ export class GuestBookingFlows {
       onPurchaseComplete: () => void this.layoutPageAndApiCall({ isPushReplacement: true }),
     });
     const done = options.isPushReplacement ? rootNavigator.pushReplacement(page) : rootNavigator.push(page);
-    void done.then(() => s.setState(() => (s.isLoading = false)));
+    void done.then(() => s.rebuild());
   }
 
   // ---- the booking's answer

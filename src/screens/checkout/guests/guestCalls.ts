@@ -5,15 +5,30 @@ import { ProfileApi } from '../../../api/ProfileApi';
 import { reportCall } from '../../../core/calendar/requests';
 import { errorText, headers } from '../../../core/presenterParts';
 import type { MessagingInterface } from '../../../core/calendar/types';
-import type { Events, GuestBookingMemberListGetRes } from '../../../models/calendar';
-import { report } from '../../../core/AppExceptionHandler';
-import { BookingCalls } from '../spotLayout/ResourceLayoutPagePresenter';
+import type {
+  CheckBalanceGetRes,
+  Events,
+  GuestBookingMemberListGetRes,
+  GuestBookingMessageRes,
+} from '../../../models/calendar';
+import type { FamilyMembersGetRes, FavoritesGetRes } from '../../../models/user';
+import { report } from '../../../base/AppExceptionHandler';
+import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 
 export const GUEST_TAGS = {
   members: 'calendarCalendarEventIdMemberGuestsGet',
   favourites: 'profileFavoriteGet',
   family: 'apiGetFamilyMembers',
 } as const;
+
+/** What the guest booking page's calls answer, by tag. */
+export type GuestReplies = {
+  readonly [GUEST_TAGS.members]: GuestBookingMemberListGetRes;
+  readonly [GUEST_TAGS.favourites]: FavoritesGetRes;
+  readonly [GUEST_TAGS.family]: FamilyMembersGetRes;
+  readonly [TAGS.balanceCheck]: CheckBalanceGetRes | null;
+  readonly [TAGS.memberGuestBooking]: GuestBookingMessageRes;
+};
 
 /** The loads of the page. */
 export class ManageGuestBookingPresenter extends BookingCalls {

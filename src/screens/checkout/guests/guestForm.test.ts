@@ -55,7 +55,9 @@ describe('guest form', () => {
       ['birthYear', '', false, true],
       ['birthYear', '', true, false],
       ['email', 'ann@club.example', true, true],
-      ['email', 'see ann@club.example here', true, true],
+      ['email', ' ann@club.example ', true, true],
+      ['email', 'call me a@b.co please', true, false],
+      ['email', 'a@b.co please', false, false],
       ['email', 'ann@club', false, false],
       ['email', '', false, true],
       ['email', '', true, false],
@@ -98,10 +100,16 @@ describe('guest form', () => {
         firstName: 'Ann',
         lastName: 'Lee',
         birthYear: '1990',
-        email: 'a@b.co',
+        email: ' a@b.co ',
         phoneNumber: '(555) 123-4567',
       }),
-    ).toMatchObject({ fullName: 'Ann Lee', birthYear: 1990, phoneNumber: '(555) 123-4567' });
+    ).toMatchObject({
+      fullName: 'Ann Lee',
+      birthYear: 1990,
+      email: 'a@b.co',
+      phoneNumber: '5551234567',
+      phoneNo: '5551234567',
+    });
   });
 
   it('splits a corrected guest name at the first blank', () => {
@@ -110,9 +118,10 @@ describe('guest form', () => {
       lastName: 'Ann Lee',
       birthYear: '1980',
     });
-    expect(guestTexts(new CustomMemberModal({ fullName: 'Cher' }))).toMatchObject({
+    expect(guestTexts(new CustomMemberModal({ fullName: 'Cher', phoneNumber: '5551234567' }))).toMatchObject({
       firstName: 'Cher',
       lastName: '',
+      phoneNumber: '(555) 123-4567',
     });
   });
 });

@@ -85,13 +85,14 @@ export function guestTexts(guest: CustomMemberModal | null | undefined): FieldTe
   if (guest.birthYear != null) texts.birthYear = String(guest.birthYear);
   if (guest.email != null) texts.email = guest.email;
   const phone = guest.phoneNumber ?? guest.phoneNo;
-  if (phone != null) texts.phoneNumber = phone;
+  if (phone != null) texts.phoneNumber = formatPhone(phone);
   return texts;
 }
 
 const isBlank = (t: string) => t.trim() === '';
 
-const EMAIL = /[a-zA-Z0-9+._%\-+]{1,256}@[a-zA-Z0-9][a-zA-Z0-9-]{0,64}(\.[a-zA-Z0-9][a-zA-Z0-9-]{0,25})+/;
+// The whole text must be the address: one found inside a sentence would be sent with the sentence.
+const EMAIL = /^[a-zA-Z0-9+._%\-+]{1,256}@[a-zA-Z0-9][a-zA-Z0-9-]{0,64}(\.[a-zA-Z0-9][a-zA-Z0-9-]{0,25})+$/;
 
 /** Strictly before the device's current calendar year; no lower bound. */
 export function isValidBirthYear(text: string, now: Date = new Date()): boolean {
@@ -115,7 +116,7 @@ export function fieldPasses(
       return text.length === 4 && isValidBirthYear(text, now);
     case 'email':
       if (isBlank(text)) return !mandatory;
-      return EMAIL.test(text);
+      return EMAIL.test(text.trim());
     case 'phoneNumber': {
       const digits = getPhoneNumberWithoutBraces(text) ?? '';
       if (isBlank(digits)) return !mandatory;
@@ -145,16 +146,17 @@ export function formatPhone(text: string): string {
   return `(${d.slice(0, 3)}) ${d.slice(3, 6)}-${d.slice(6)}`;
 }
 
-/** The person "ADD" hands back. */
+/** The person "ADD" hands back: the e-mail without surrounding blanks, the phone as its digits. */
 export function buildGuest(texts: FieldTexts): CustomMemberModal {
+  const phone = getPhoneNumberWithoutBraces(texts.phoneNumber) ?? '';
   return new CustomMemberModal({
     userId: 0,
     fullName: `${texts.firstName} ${texts.lastName}`,
     birthYear: texts.birthYear === '' ? null : Number.parseInt(texts.birthYear, 10),
-    email: texts.email,
-    phoneNumber: texts.phoneNumber,
+    email: texts.email.trim(),
+    phoneNumber: phone,
     // The lists and booking bodies read the phone under this name.
-    phoneNo: texts.phoneNumber,
+    phoneNo: phone,
     picUrl: null,
     isGuest: true,
     isFamilyMember: false,

@@ -2,7 +2,7 @@
 // package's store product, the record of each store purchase kept for the support path, and the help
 // e-mail. The records and the e-mail are core/storePurchases/records.ts (receipts kept only masked: the
 // server got them with the confirmation).
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import {
   PURCHASE_RECORDS_PREFERENCE,
   getInAppPurchaseDetailsCached,

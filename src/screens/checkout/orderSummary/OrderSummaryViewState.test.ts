@@ -6,8 +6,11 @@ import {
 // The fixtures decode models directly, not through a call: every declaration is loaded.
 import '../../../models';
 import { overlays } from '../../../ui/overlays/OverlayService';
-import { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
-import { AppPreferences } from '../../../core/AppPreferences';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
+import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
+import { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
+import { AppPreferences } from '../../../base/AppPreferences';
 import { freshCore, settle } from '../../../core/testSupport';
 import type { Events } from '../../../models/calendar';
 import { ClassDetailsResCohorts } from '../../../models/club';
@@ -140,6 +143,25 @@ describe('order summary start', () => {
   });
 });
 
+describe('the test mode button', () => {
+  it("follows the company read with the member's login, not the one the app holds", async () => {
+    AppSingletonClass.fitnessCompany = FitnessCompanyGetRes.fromJson({
+      TrainerExerciseFeedbackOptions: [],
+      Policies: { CanShowTestModeButton: false },
+    });
+    const read = vi.spyOn(CompanyPageViewPresenter, 'companyDetailsForActiveUser').mockResolvedValue(
+      FitnessCompanyGetRes.fromJson({
+        TrainerExerciseFeedbackOptions: [],
+        Policies: { CanShowTestModeButton: true },
+      }),
+    );
+    const h = start({ event: eventOf([pkgJson({ Price: 10 })]) });
+    await h.state.getFitnessCompany();
+    expect([read.mock.calls.length > 0, h.state.canShowTestModeButton]).toEqual([true, true]);
+    read.mockRestore();
+  });
+});
+
 describe('order button', () => {
   it.each([
     ['no package: disabled "Place Your Order"', [], {}, {}, 'Place Your Order', false],
@@ -242,17 +264,16 @@ describe('placing the order', () => {
   it.each([
     [409, true, ['Waitlisted']],
     [411, true, ['Booking Frequency']],
-    [409, false, []],
-    [411, false, []],
-  ])(
-    'a booking answered %i shows its alert only while the page is current (current: %j)',
-    (status, current, shown) => {
-      const h = start({ event: eventOf([pkgJson({})]) });
-      h.state.route = { isCurrent: current, navigator: { pop: () => true } } as never;
-      h.state.onFailure(Tags.spotBooking, new AppAPIExceptionModel(null, 'Refused.', status));
-      expect(overlays.getSnapshot().modals.map((m) => m.label)).toEqual(shown);
-    },
-  );
+    [409, false, ['Waitlisted']],
+    [411, false, ['Booking Frequency']],
+    [414, true, ['Alert']],
+    [414, false, []],
+  ])('a booking answered %i while the page is current (%j) shows %j', (status, current, shown) => {
+    const h = start({ event: eventOf([pkgJson({})]) });
+    h.state.route = { isCurrent: current, navigator: { pop: () => true } } as never;
+    h.state.onFailure(Tags.spotBooking, new AppAPIExceptionModel(null, 'Refused.', status));
+    expect(overlays.getSnapshot().modals.map((m) => m.label)).toEqual(shown);
+  });
 
   it('opens no in-app page for a card-update address that is not https', () => {
     const h = start({ event: eventOf([pkgJson({})]) });
@@ -336,6 +357,28 @@ describe('store purchase', () => {
     h.state.onSuccess(Tags.storeConfirmation, PackagePurchasePostRes.fromJson({ TransactionId: 1 }));
     await settle();
     expect(h.billing.completed).toHaveLength(1);
+  });
+
+  it('a purchase the store keeps pending may be left; one being confirmed may not', async () => {
+    const popped: unknown[] = [];
+    const leave = (h: Harness) => {
+      h.state.route = { isCurrent: true, navigator: { pop: (r: unknown) => popped.push(r) } } as never;
+      h.state.onBackPressed();
+    };
+    const pending = start({ event: storeEvent() });
+    pending.billing.script.push('pending');
+    pending.state.onOrderButtonPressed();
+    await settle();
+    expect(pending.state.isPurchaseInProgress).toBe(true);
+    leave(pending);
+    expect(popped).toEqual([false]);
+
+    const confirming = start({ event: storeEvent() });
+    confirming.state.onOrderButtonPressed();
+    await settle();
+    expect(confirming.confirmations).toHaveLength(1);
+    leave(confirming);
+    expect(popped).toEqual([false]);
   });
 
   it('a failed confirmation is not completed and is kept for support without its receipts', async () => {

@@ -9,8 +9,7 @@ import {
   type AppAPIExceptionModel,
   AppAPIExceptionModel as FailureModel,
   report,
-} from '../../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
+} from '../../../base/AppExceptionHandler';
 import type { AlternativePaymentAnswer } from '../../../ui/dialogs/AlternativePaymentDialog';
 import { getFavouriteClubID, getFavouriteClubName, getUserID } from '../../../core/general/session';
 import { hideCurrentSnackBar, snackBar } from '../../../ui/general/ui';
@@ -193,8 +192,8 @@ export class OrderSummaryViewState
 
   async getFitnessCompany(): Promise<void> {
     try {
-      const company =
-        AppSingletonClass.fitnessCompany ?? (await CompanyPageViewPresenter.fetchCompanyDetails());
+      // Read with the member's own login: the test mode the company allows may be the member's.
+      const company = await CompanyPageViewPresenter.companyDetailsForActiveUser();
       const flag = company?.Policies?.CanShowTestModeButton;
       if (flag != null) this.setState(() => (this.canShowTestModeButton = flag));
     } catch (e) {
@@ -477,9 +476,13 @@ export class OrderSummaryViewState
     this.setState(() => (this.isCardListLoading = flag));
   }
 
-  /** Back from the app bar or the system: refused while a request runs, else closes with false. */
+  /**
+   * Back from the app bar or the system: refused while a request runs, else closes with false. A store
+   * purchase the store keeps pending may never answer: while only the store is awaited, the member may
+   * leave; the purchase stays uncompleted, so the store offers it again later.
+   */
   override onWillPop(): boolean {
-    if (this.isPurchaseInProgress) return false;
+    if (this.isPurchaseInProgress && this.awaitedStoreProduct == null) return false;
     this.logAnalytics('BackButton');
     this.navigator.pop(false);
     return false;

@@ -3,13 +3,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { overlays } from '../../../ui/overlays/OverlayService';
-import { AppConfig } from '../../../core/AppConfig';
+import { AppConfig } from '../../../base/AppConfig';
 import { freshCore, settle } from '../../../core/testSupport';
 import '../../../models';
 import { BookAppointmentPostReqBody, Events } from '../../../models/calendar';
 import { PackagePurchasePostRes } from '../../../models/commerce';
 import { WebStoreBilling } from '../../../platform/storeBilling';
 import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresenter';
+import { CustomMemberModal } from '../guests/CustomMemberModal';
 import { InAppPurchaseManager } from './InAppPurchaseManager';
 import { OrderSummaryViewState } from './OrderSummaryViewState';
 import { OrderSummaryBookingPresenter } from './presenters';
@@ -114,6 +115,26 @@ describe('booking after a purchase', () => {
     drops.mockRestore();
   });
 
+  it('lets staff order again once the seat page of a purchase for several people closes', async () => {
+    let closeSeats: ((v: unknown) => void) | null = null;
+    const s = orderSummary({
+      event: eventOf({ CalendarEventId: 3102, EventName: 'Late Spin', LayoutId: 31, CanShowLayout: true }),
+      isFromProxyBooking: true,
+      familyMembers: [
+        new CustomMemberModal({ userId: MEMBER, fullName: 'Sam Carter' }),
+        new CustomMemberModal({ userId: 0, fullName: 'Robin Park', isGuest: true }),
+      ],
+    });
+    s.services.openPage = ((name: string) =>
+      name === 'ResourceLayoutPageView' ? new Promise((r) => (closeSeats = r)) : null) as never;
+    await settle();
+    s.onOrderButtonPressed();
+    await vi.waitFor(() => expect(closeSeats).not.toBeNull());
+    expect(s.isPurchaseInProgress).toBe(true);
+    closeSeats!(null);
+    await vi.waitFor(() => expect(s.isPurchaseInProgress).toBe(false));
+  });
+
   it('sends an appointment once, also when the server refuses it', async () => {
     const body = BookAppointmentPostReqBody.fromJson({
       fitnessCenterId: 101,
@@ -123,7 +144,12 @@ describe('booking after a purchase', () => {
       Invitees: [],
     });
     // The first try of this slot was booked while its answer was lost.
-    st().calendarTaps.bookings.add(`${MEMBER}/901/2031-02-03T09:00:00.000Z`);
+    const first = await fetch(`${server.baseUrl}/trainers/2101/bookAppointment`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer tok', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body.toJson()),
+    });
+    expect(first.status).toBe(200);
     st().calendarTaps.log.length = 0;
     const s = orderSummary({
       event: eventOf({ EventName: 'Tennis Court', EventType: 'court' }),

@@ -1,5 +1,5 @@
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
-import { type AppAPIExceptionModel, report } from '../../../core/AppExceptionHandler';
+import { type AppAPIExceptionModel, report } from '../../../base/AppExceptionHandler';
 import { hideCurrentSnackBar, snackBar } from '../../../ui/general/ui';
 import {
   type CalendarEventSpotBookingOrCancelGetRes,
@@ -126,7 +126,8 @@ export class AfterPurchaseFlow {
         numberOfPagePop: this.s.numberOfPagePop,
       });
       if (opened) {
-        void Promise.resolve(opened).then(() => this.s.rebuild());
+        // The seat page books (or not) by itself; once it closes the order is the staff's again.
+        void Promise.resolve(opened).then(() => this.s.setState(() => (this.s.isPurchaseInProgress = false)));
         return;
       }
     }
@@ -271,21 +272,20 @@ export class AfterPurchaseFlow {
   showBookingFailure(model: AppAPIExceptionModel, message: string | null): void {
     const current = this.s.isCurrent();
     switch (model.statusCode) {
-      // Every answer of a booking shows only while the member is on this page.
+      // A waitlisting or a frequency refusal is told whatever page covers this one; the other answers show
+      // only while the member is on this page.
       case 409:
-        if (current)
-          AppDialog.alertDialog(this.s, 'Waitlisted', message ?? '', 'Ok', this.s, DialogKeys.waitlisted);
+        AppDialog.alertDialog(this.s, 'Waitlisted', message ?? '', 'Ok', this.s, DialogKeys.waitlisted);
         return;
       case 411:
-        if (current)
-          AppDialog.alertDialog(
-            this.s,
-            'Booking Frequency',
-            message ?? '',
-            'Ok',
-            this.s,
-            DialogKeys.bookingFrequency,
-          );
+        AppDialog.alertDialog(
+          this.s,
+          'Booking Frequency',
+          message ?? '',
+          'Ok',
+          this.s,
+          DialogKeys.bookingFrequency,
+        );
         return;
       case 413:
         if (current) this.s.order.showAccountSync();

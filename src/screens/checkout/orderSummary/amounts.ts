@@ -12,7 +12,7 @@ import {
   sub,
   twoDecimals,
   ZERO,
-} from '../../../core/general/exact';
+} from '../../../base/general/exact';
 import { calculateTaxAmount, getTotalPriceForPrograms } from '../../../core/general/prices';
 import { formatPrice, packagesToCover } from '../../../models/commerce/commerceMath';
 

@@ -1,5 +1,5 @@
 // The order summary's analytics events.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { AppAnalyticsEvents, type AppAnalyticsOrderSummaryPageEvent } from '../../../local/analytics';
 import type { OrderSummaryViewState } from './OrderSummaryViewState';
 

@@ -1,5 +1,5 @@
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { hideCurrentSnackBar, snackBar } from '../../../ui/general/ui';
 import { inventoryCount } from './amounts';
 import { type InAppPurchaseDetails, InAppPurchaseHistory } from './InAppPurchaseManager';

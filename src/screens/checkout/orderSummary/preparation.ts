@@ -1,4 +1,4 @@
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { type ClassDetailsResCohortSessions, ClassDetailsResCohorts } from '../../../models/club';
 import {
   EcommercepackageIdpurchaseAddons,

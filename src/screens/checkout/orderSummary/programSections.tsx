@@ -6,7 +6,7 @@ import {
   getDayMonthYearTime,
   getHoursAMPM,
   getMonthDayWithSuffixYear_DDMMYY,
-} from '../../../core/general/dates';
+} from '../../../base/general/dates';
 import {
   cohortSessionLines,
   getAvailableSpotTextForCohorts,

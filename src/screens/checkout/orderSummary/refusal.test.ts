@@ -2,8 +2,8 @@
 // message as a failure, and nothing is bought.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
-import { AppConfig } from '../../../core/AppConfig';
-import { setActiveLogin } from '../../../core/LoginSession';
+import { AppConfig } from '../../../base/AppConfig';
+import { setActiveLogin } from '../../../base/LoginSession';
 import { settings } from '../../../platform/settings';
 import { freshCore } from '../../../core/testSupport';
 import { PackagePurchasePostReqBody } from '../../../models/commerce/purchase';

@@ -5,14 +5,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import '../../../models';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { createPageState } from '../../../ui/page/PageHost';
 import { Other } from '../../../ui/page/testing/blankPage';
-import { AppConfig } from '../../../core/AppConfig';
+import { AppConfig } from '../../../base/AppConfig';
 import { freshCore } from '../../../core/testSupport';
 import { viewRecorder } from '../../../core/calendar/testSupport';
-import { CalendarEventBookingLayoutGetRes, Events } from '../../../models/calendar';
+import {
+  CalendarEventBookingLayoutGetRes,
+  CalendarEventSpotBookingOrCancelGetRes,
+  Events,
+} from '../../../models/calendar';
 import { MemberGuestBookingPostReqBody } from '../../../models/calendar/multiBooking';
-import { ResourceLayoutPagePresenter } from './ResourceLayoutPagePresenter';
+import { ResourceLayoutPagePresenter, TAGS } from './ResourceLayoutPagePresenter';
 import {
   type ResourceLayoutOptions,
   ResourceLayoutPageView,
@@ -39,6 +44,9 @@ const layout = () =>
     })),
   });
 
+/** Lets a call that was answered settle, as a presenter's does right after its answer. */
+const settled = () => new Promise((r) => setTimeout(r, 0));
+
 /** The page on a navigator, its calls recorded instead of sent. */
 function open(options: Partial<ResourceLayoutOptions> & { event: Events }) {
   const nav = new AppNavigator({ initialPage: Other() });
@@ -48,8 +56,12 @@ function open(options: Partial<ResourceLayoutOptions> & { event: Events }) {
   s.presenter.getSpotLayout = async () => {
     sent.push('layout');
   };
-  s.flows.callBookSpotApi = () => sent.push('book');
-  s.flows.postBookingGuestMembersApi = () => sent.push('guests');
+  s.flows.callBookSpotApi = async () => {
+    sent.push('book');
+  };
+  s.flows.postBookingGuestMembersApi = async () => {
+    sent.push('guests');
+  };
   s.attachHost(() => s.build());
   s.mountHost();
   return { s, nav, route, sent };
@@ -60,7 +72,7 @@ describe('the spot layout page', () => {
     await freshCore();
   });
 
-  it('shows the busy overlay while the layout loads and books nothing before a spot is chosen', () => {
+  it('shows the busy overlay while the layout loads and books nothing before a spot is chosen', async () => {
     const { s, sent } = open({ event: event({ CalendarEventId: 7201, LayoutId: 31, CanShowLayout: true }) });
     expect(sent).toEqual(['layout']);
     expect([s.isBusy, s.canBook]).toEqual([true, false]);
@@ -68,16 +80,18 @@ describe('the spot layout page', () => {
     expect(sent).toEqual(['layout']);
 
     s.onSuccess('CalendarEventBookingLayoutGetRes', layout());
+    await settled();
     expect([s.isBusy, s.canBook, s.choice.spotsToPick]).toEqual([false, false, 1]);
     s.onSpotTap(s.layout!.data[1]);
     expect(s.canBook).toBe(true);
     s.flows.callBookingApi();
+    await settled();
     expect(sent).toEqual(['layout', 'book']);
     expect(s.selected.map((c) => c.SeatId)).toEqual(['A-2']);
     s.unmountHost();
   });
 
-  it('counts the choice complete at once when every person of a guest booking already has a seat', () => {
+  it('counts the choice complete at once when every person of a guest booking already has a seat', async () => {
     const body = MemberGuestBookingPostReqBody.fromJson({
       users: [
         { UserId: 5001, FullName: 'Sam Carter', SeatId: 'A-1', IsGuest: false },
@@ -91,10 +105,61 @@ describe('the spot layout page', () => {
     });
     expect(s.canBook).toBe(false);
     s.onSuccess('CalendarEventBookingLayoutGetRes', layout());
+    await settled();
     expect([s.choice.spotsToPick, s.canBook]).toEqual([0, true]);
     s.flows.callBookingApi();
     expect(sent).toEqual(['layout', 'guests']);
     s.unmountHost();
+  });
+
+  // Nothing was sent on these roads, so no reply would ever take the busy cover down.
+  it.each([
+    ['the guest form comes back without a guest', { isGuest: true }, 'AddGuestInformationPageView'],
+    [
+      'the partner invitation is left',
+      { isFromSemiPrivate: true, numberOfPersons: 2 },
+      'InvitePartnersPageView',
+    ],
+  ] as const)('takes the busy cover down when %s, and books again', async (_name, opened, pageName) => {
+    rootNavigator.resetTo(Other());
+    const { s, sent } = open({
+      event: event({ CalendarEventId: 7201, LayoutId: 31, CanShowLayout: true, MaxGuests: 4 }),
+      ...opened,
+    });
+    s.onSuccess('CalendarEventBookingLayoutGetRes', layout());
+    await settled();
+    s.onSpotTap(s.layout!.data[0]);
+    s.flows.callBookingApi();
+    expect(s.isBusy).toBe(true);
+    // The busy cover over the booking takes the system back.
+    expect([s.onWillPop(), s.navigator.routes.includes(s.route!)]).toEqual([false, true]);
+    // The page's chunk loads first: a busy machine takes its time.
+    await expect.poll(() => rootNavigator.routes.at(-1)?.name, { timeout: 20_000 }).toBe(pageName);
+    rootNavigator.pop(false);
+    await expect.poll(() => s.isBusy).toBe(false);
+    expect([s.canBook, sent]).toEqual([true, ['layout']]);
+    s.unmountHost();
+  });
+
+  it('opens no confirmation over other pages for a booking answered as the page closes', async () => {
+    rootNavigator.resetTo(Other());
+    // Its code is in already: the page goes between the answer and the push.
+    await import('../confirmation/BookingSuccessfulView');
+    const { s } = open({
+      event: event({ CalendarEventId: 7201, LayoutId: 31, CanShowLayout: true }),
+      isFromCalendarDetails: true,
+    });
+    s.onSuccess('CalendarEventBookingLayoutGetRes', layout());
+    await settled();
+    // The answer is taken while the page shows.
+    s.flows.onSuccess(
+      TAGS.spotBooking,
+      CalendarEventSpotBookingOrCancelGetRes.fromJson({ message: 'Booked.' }),
+    );
+    s.unmountHost();
+    await settled();
+    await settled();
+    expect(rootNavigator.routes.map((r) => r.name)).not.toContain('BookingSuccessfulView');
   });
 
   it.each([

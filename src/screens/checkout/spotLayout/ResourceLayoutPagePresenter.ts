@@ -4,8 +4,15 @@
 // onFailure with its tag.
 import { CalendarApi } from '../../../api/CalendarApi';
 import { LayoutApi } from '../../../api/LayoutApi';
-import { report } from '../../../core/AppExceptionHandler';
-import type { Events } from '../../../models/calendar';
+import { report } from '../../../base/AppExceptionHandler';
+import type {
+  CalendarEventBookingLayoutGetRes,
+  CalendarEventSpotBookingOrCancelGetRes,
+  CheckBalanceGetRes,
+  Events,
+  GuestBookingMessageRes,
+} from '../../../models/calendar';
+import type { ServiceEcommercePackagesGetRes } from '../../../models/club';
 import {
   type BookingRules,
   BookingTags,
@@ -29,16 +36,28 @@ export const TAGS = {
   balanceCheck: BookingTags.constraint,
 } as const;
 
+/** What the spot layout's calls answer, by tag. */
+export type LayoutReplies = {
+  readonly [TAGS.layout]: CalendarEventBookingLayoutGetRes;
+  readonly [TAGS.spotBooking]: CalendarEventSpotBookingOrCancelGetRes;
+  readonly [TAGS.addGuestBooking]: CalendarEventSpotBookingOrCancelGetRes;
+  readonly [TAGS.appointment]: CalendarEventSpotBookingOrCancelGetRes;
+  readonly [TAGS.memberGuestBooking]: GuestBookingMessageRes;
+  readonly [TAGS.serviceBalance]: CheckBalanceGetRes | null;
+  readonly [TAGS.servicePackages]: ServiceEcommercePackagesGetRes | null;
+};
+
 /**
  * The checkout pages' rules: no booking analytics, member-list drop, refusal counts or cancel
- * notification; no repeat of the balance check or the appointment; the upcoming bookings stay cached.
+ * notification; the balance check (a read) is repeated once, the appointment (a write) never; the upcoming
+ * bookings stay cached.
  */
 export const CHECKOUT_BOOKING_RULES: BookingRules = {
   logSpotBooking: false,
   dropMemberBookings: false,
   readRefusalCounts: false,
   notifyCancel: false,
-  repeatServiceBalance: false,
+  repeatServiceBalance: true,
   dropUpcomingAfterAppointment: false,
 };
 

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { General } from '../../../ui/General';
 import { denyLandscape, enableRotation } from '../../../core/general/app';
 import type {
@@ -20,13 +20,21 @@ import type { MessagingInterface } from '../../../core/calendar/types';
 import type { RosterPageLike } from '../confirmation/chain';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import type { PurchaseReplyLike } from '../confirmation/parts';
-import { BookingCalls, ResourceLayoutPagePresenter, TAGS } from './ResourceLayoutPagePresenter';
+import {
+  BookingCalls,
+  type LayoutReplies,
+  ResourceLayoutPagePresenter,
+  TAGS,
+} from './ResourceLayoutPagePresenter';
+import { byTag } from '../../../core/presenterParts';
+import { ActionQueue, Load } from '../../../ui/page/requests';
 import { SpotBookingFlows } from './bookingFlows';
 import { layoutTimings } from './layoutRules';
 import { renderResourceLayout } from './ResourceLayoutView';
 import {
   cloneGuestBody,
   type GridRows,
+  isDrawnFree,
   layoutRows,
   resetSpotCount,
   SeatChoice,
@@ -84,7 +92,10 @@ export class ResourceLayoutPageViewState
   layout: CalendarEventBookingLayoutGetRes | null = null;
   choice = new SeatChoice();
   guestBody: MemberGuestBookingPostReqBody | null = null;
-  isBusy = false;
+  /** The layout; a reload after a refused booking drops the answer of the one before. */
+  private readonly layoutLoad = new Load(this, 'ResourceLayoutPageView.layout');
+  /** The booking of the chosen spots and what its answers ask next, one at a time. */
+  readonly booking = new ActionQueue(this, 'ResourceLayoutPageView.booking');
   firstGrid = true;
   freeSpotDrawn = false;
   grid: GridRows | null = null;
@@ -99,6 +110,11 @@ export class ResourceLayoutPageViewState
   legendBlock: HTMLElement | null = null;
   eventTextBlock: HTMLElement | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** The busy cover: the layout or a booking is on its way. */
+  get isBusy(): boolean {
+    return this.layoutLoad.busy || this.booking.busy;
+  }
 
   get event(): Events {
     return this.options.event;
@@ -142,23 +158,18 @@ export class ResourceLayoutPageViewState
   }
 
   fetchLayoutData(options: { trackOnAnalytics?: boolean } = {}): void {
-    this.showActivityIndicator(true);
     const o = this.options;
     const instructorId = o.isFromAvailabilityBasedCalendar || o.isFromSemiPrivate ? o.trainerId : null;
-    void this.presenter.getSpotLayout(
-      this,
-      this.event,
-      instructorId,
-      true,
-      o.isFromAvailabilityBasedCalendar === true || o.isFromSemiPrivate === true,
-      options.trackOnAnalytics === true,
+    void this.layoutLoad.run(this, (v) =>
+      this.presenter.getSpotLayout(
+        v,
+        this.event,
+        instructorId,
+        true,
+        o.isFromAvailabilityBasedCalendar === true || o.isFromSemiPrivate === true,
+        options.trackOnAnalytics === true,
+      ),
     );
-  }
-
-  showActivityIndicator(flag: boolean): void {
-    this.setState(() => {
-      this.isBusy = flag;
-    });
   }
 
   // ---- the layout
@@ -189,7 +200,7 @@ export class ResourceLayoutPageViewState
     this.grid = layoutRows(this.layout);
     for (let i = 0; i < this.grid.missingRows; i++)
       report(new RangeError('Layout row without its cells'), 'ResourceLayoutPageView.prepareLayout');
-    this.freeSpotDrawn = this.grid.rows.some((r) => r.some((c) => c.CanBook === true && c.IsBooked !== true));
+    this.freeSpotDrawn = this.grid.rows.some((r) => r.some((c) => isDrawnFree(c, this.choice)));
     if (this.firstGrid && this.grid.complete) {
       this.firstGrid = false;
       void this.flows.checkForAtLeastOneSpaceAvailable();
@@ -248,24 +259,32 @@ export class ResourceLayoutPageViewState
   }
 
   override onWillPop(): boolean {
-    this.onBackPress();
+    // The busy cover over a booking on its way takes the system back; a layout still loading does not
+    // keep the person on the page.
+    if (!this.booking.busy) this.onBackPress();
     return false;
   }
 
   // ---- replies and dialogs (the booking flows decide)
 
-  onSuccess(tag: string, result: unknown): void {
-    this.showActivityIndicator(false);
+  private readonly answers = byTag<LayoutReplies>({
+    [TAGS.layout]: (layout) => this.takeLayout(layout),
+  });
+
+  onSuccess(tag: keyof LayoutReplies & string, result: LayoutReplies[keyof LayoutReplies]): void {
+    if (!this.mounted) return;
     try {
-      if (tag === TAGS.layout) this.takeLayout(result as CalendarEventBookingLayoutGetRes);
+      if (tag === TAGS.layout) this.answers(tag, result);
       else this.flows.onSuccess(tag, result);
     } catch (e) {
       report(e, 'ResourceLayoutPageView.onSuccess');
     }
+    this.rebuild();
   }
 
   onFailure(tag: string, message: unknown): void {
-    this.showActivityIndicator(false);
+    if (!this.mounted) return;
+    this.rebuild();
     try {
       this.flows.onFailure(tag, message);
     } catch (e) {

@@ -2,7 +2,7 @@
 // or the one spot being booked where the layout is not shown; the bottom button and the busy overlay.
 import type { ReactNode } from 'react';
 import type { BookingLayout } from '../../../models/calendar';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { General } from '../../../ui/General';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { CustomPaint, TrianglePainterWithAngle } from '../../../ui/painters/TrianglePainterWithAngle';
@@ -156,7 +156,7 @@ function seatButton(s: ResourceLayoutPageViewState, cell: BookingLayout): ReactN
         onClick={() => s.onSpotTap(cell)}
       >
         {look === 'unavailable' ? (
-          <Icon name="close" size={20} style={{ margin: 'auto' }} />
+          <Icon name="close" size={24} style={{ margin: 'auto' }} />
         ) : img ? (
           look === 'plain' ? (
             <img src={img} alt="" />

@@ -5,7 +5,6 @@
 import { type AppAPIExceptionModel, failureStatus, failureText } from '../../../core/calendar/requests';
 import type {
   CalendarEventSpotBookingOrCancelGetRes,
-  CheckBalanceGetRes,
   GuestBookingMessageRes,
 } from '../../../models/calendar';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
@@ -28,7 +27,10 @@ import {
   opensConfirmation,
 } from './layoutRules';
 import type { ResourceLayoutPageViewState } from './ResourceLayoutPageView';
-import { TAGS } from './ResourceLayoutPagePresenter';
+import { type LayoutReplies, TAGS } from './ResourceLayoutPagePresenter';
+import { byTag } from '../../../core/presenterParts';
+import { pause } from '../../../ui/page/requests';
+import { pushOpened } from '../../../ui/navigation/pushOpened';
 import { assignSeats, cloneGuestBody, firstBookable } from './seatGrid';
 
 const BOOKING_TAGS = new Set<string>([
@@ -48,17 +50,18 @@ export class SpotBookingFlows {
     return this.s.selected;
   }
 
-  async checkForAtLeastOneSpaceAvailable(): Promise<void> {
+  checkForAtLeastOneSpaceAvailable(): void {
     const s = this.s;
     if (s.freeSpotDrawn || s.event.IsFull !== true) return;
     if (s.options.isGuest) {
-      const guest = await this.openGuestForm();
-      if (!guest) return;
-      void s.calls.addGuestBooking(s, s.event, s.department, s.options.classSearch, s.clubId, guest, null);
-      s.rebuild();
+      s.booking.run(async () => {
+        const guest = await this.openGuestForm();
+        if (!guest) return;
+        await s.calls.addGuestBooking(s, s.event, s.department, s.options.classSearch, s.clubId, guest, null);
+      });
       return;
     }
-    this.callBookSpotApi();
+    s.booking.run(() => this.callBookSpotApi());
   }
 
   private async openGuestForm() {
@@ -84,7 +87,6 @@ export class SpotBookingFlows {
   callBookingApi(): void {
     const s = this.s;
     if (s.layoutShown && !s.canBook) return;
-    s.showActivityIndicator(true);
     let wait = 0;
     if (!s.layoutShown && s.layout && s.layout.data.length > 0) {
       const first = firstBookable(s.layout);
@@ -96,9 +98,11 @@ export class SpotBookingFlows {
       if (s.options.bookAppointmentPostBody) s.options.bookAppointmentPostBody.seatId = seat;
       if (s.options.bookingConstraintPostBody) s.options.bookingConstraintPostBody.seatId = seat;
     }
-    const go = () => void this.bookingStep();
-    if (wait > 0) s.later(wait, go);
-    else go();
+    // Busy from here until the step's answer, or until the page it opened has closed.
+    s.booking.run(async () => {
+      if (wait > 0) await pause(wait);
+      if (s.mounted) await this.bookingStep();
+    }, 'book');
   }
 
   private async bookingStep(): Promise<void> {
@@ -106,104 +110,104 @@ export class SpotBookingFlows {
     const o = s.options;
     switch (bookingRoute(o)) {
       case 'guestMembers':
-        this.postBookingGuestMembersApi();
+        await this.postBookingGuestMembersApi();
         return;
       case 'guest': {
+        // A form that comes back without a guest sends nothing: the step ends there.
         const guest = await this.openGuestForm();
-        if (guest) {
-          void s.calls.addGuestBooking(
-            s,
-            s.event,
-            s.department,
-            o.classSearch,
-            s.clubId,
-            guest,
-            this.selected[0]?.SeatId ?? null,
-          );
-        }
-        s.rebuild();
+        if (!guest) return;
+        await s.calls.addGuestBooking(
+          s,
+          s.event,
+          s.department,
+          o.classSearch,
+          s.clubId,
+          guest,
+          this.selected[0]?.SeatId ?? null,
+        );
         return;
       }
       case 'partners':
         s.event.MaxGuests = this.getMaxGuestsCount();
         // Without the partner invitation in the app, the booking goes on as if it were not offered.
         if (this.canShowInvitePartnerPage() && hasPage('InvitePartnersPageView')) {
-          void this.pushNamed('InvitePartnersPageView', {
-            event: s.event,
-            isFromSelectCourt: o.isFromSelectCourt === true,
-            isFromSemiPrivate: o.isFromSemiPrivate === true,
-            isHost: true,
-            selectedResourceSpots: this.selected,
-            trainerId: o.trainerId,
-            numberOfPersons: o.numberOfPersons,
-            numberOfPagePop: s.numberOfPagePop,
-            serviceDetail: o.serviceDetail,
-            bookAppointmentPostBody: o.bookAppointmentPostBody,
-            deepLinkedURL: o.deepLinkedURL,
-            bookingConstraintPostBody: o.bookingConstraintPostBody,
-          });
-        } else if (o.isFromSelectCourt) this.callBookAppointmentApi();
-        else this.checkServiceBalance();
+          // The invitation page sends and answers its own booking; back here the spots can be chosen again.
+          await pushOpened(
+            openPage('InvitePartnersPageView', {
+              event: s.event,
+              isFromSelectCourt: o.isFromSelectCourt === true,
+              isFromSemiPrivate: o.isFromSemiPrivate === true,
+              isHost: true,
+              selectedResourceSpots: this.selected,
+              trainerId: o.trainerId,
+              numberOfPersons: o.numberOfPersons,
+              numberOfPagePop: s.numberOfPagePop,
+              serviceDetail: o.serviceDetail,
+              bookAppointmentPostBody: o.bookAppointmentPostBody,
+              deepLinkedURL: o.deepLinkedURL,
+              bookingConstraintPostBody: o.bookingConstraintPostBody,
+            }),
+            { where: 'ResourceLayoutPageView: partners' },
+          );
+        } else if (o.isFromSelectCourt) await this.bookAppointment();
+        else await this.checkServiceBalance();
         return;
       case 'serviceBalance':
-        this.checkServiceBalance();
+        await this.checkServiceBalance();
         return;
       case 'spot':
-        this.callBookSpotApi();
+        await this.callBookSpotApi();
     }
   }
 
-  callBookSpotApi(): void {
-    void (async () => {
-      const s = this.s;
-      const o = s.options;
-      const seat = this.selected[0]?.SeatId ?? '';
-      const userId = o.isFromProxyBooking ? o.memberUserId : await General.getUserID();
-      await s.calls.calendarBookASpot(
-        s,
-        userId,
-        s.event,
-        s.department,
-        o.classSearch,
-        s.clubId,
-        !o.manageBookingAndAttendanceView,
-        seat,
-        {
-          proxyPurchaseType: o.packagePurchasePostRes?.ProxyPurchaseType ?? '',
-          sessionBalanceId: o.packagePurchasePostRes?.SessionBalanceId ?? null,
-        },
-      );
-    })();
-  }
-
-  checkServiceBalance(): void {
-    void (async () => {
-      const s = this.s;
-      const userId = await General.getUserID();
-      await s.calls.checkServiceBookingConstraintAndBalance(
-        s,
-        s.event.BookingTypeId,
-        userId,
-        s.options.bookingConstraintPostBody,
-      );
-    })();
-  }
-
-  callBookAppointmentApi(): void {
+  async callBookSpotApi(): Promise<void> {
     const s = this.s;
-    s.showActivityIndicator(true);
-    void s.calls.bookAppointmentPost(s, s.options.trainerId ?? 0, s.options.bookAppointmentPostBody);
+    const o = s.options;
+    const seat = this.selected[0]?.SeatId ?? '';
+    const userId = o.isFromProxyBooking ? o.memberUserId : await General.getUserID();
+    await s.calls.calendarBookASpot(
+      s,
+      userId,
+      s.event,
+      s.department,
+      o.classSearch,
+      s.clubId,
+      !o.manageBookingAndAttendanceView,
+      seat,
+      {
+        proxyPurchaseType: o.packagePurchasePostRes?.ProxyPurchaseType ?? '',
+        sessionBalanceId: o.packagePurchasePostRes?.SessionBalanceId ?? null,
+      },
+    );
   }
 
-  postBookingGuestMembersApi(): void {
+  async checkServiceBalance(): Promise<void> {
+    const s = this.s;
+    const userId = await General.getUserID();
+    await s.calls.checkServiceBookingConstraintAndBalance(
+      s,
+      s.event.BookingTypeId,
+      userId,
+      s.options.bookingConstraintPostBody,
+    );
+  }
+
+  private bookAppointment(): Promise<void> {
+    const s = this.s;
+    return s.calls.bookAppointmentPost(s, s.options.trainerId ?? 0, s.options.bookAppointmentPostBody);
+  }
+
+  /** The appointment a balance check found room for: after the step that asked it. */
+  callBookAppointmentApi(): void {
+    this.s.booking.run(() => this.bookAppointment());
+  }
+
+  async postBookingGuestMembersApi(): Promise<void> {
     const s = this.s;
     const body = s.guestBody ?? cloneGuestBody(s.options.memberGuestBookingPostReqBody);
-    if (!body) {
-      s.showActivityIndicator(false);
-      return;
-    }
+    if (!body) return;
     assignSeats(body, this.selected, s.event.CanAccommodateMultipleSpot === true);
-    void s.calls.postBookingGuestMembers(s, s.event.CalendarEventId, body, s.options.memberUserId);
+    await s.calls.postBookingGuestMembers(s, s.event.CalendarEventId, body, s.options.memberUserId);
   }
 
   getMaxGuestsCount(): number | null {
@@ -216,22 +220,25 @@ export class SpotBookingFlows {
 
   // ---- replies
 
-  onSuccess(tag: string, result: unknown): void {
-    if (tag === TAGS.spotBooking || tag === TAGS.addGuestBooking || tag === TAGS.appointment) {
-      void this.openConfirmation(result as CalendarEventSpotBookingOrCancelGetRes);
-    } else if (tag === TAGS.memberGuestBooking) {
-      void this.openGuestConfirmation(result as GuestBookingMessageRes);
-    } else if (tag === TAGS.serviceBalance) {
-      const status = (result as CheckBalanceGetRes | null)?.status;
+  private readonly answers = byTag<LayoutReplies>({
+    [TAGS.spotBooking]: (r) => void this.openConfirmation(r),
+    [TAGS.addGuestBooking]: (r) => void this.openConfirmation(r),
+    [TAGS.appointment]: (r) => void this.openConfirmation(r),
+    [TAGS.memberGuestBooking]: (r) => void this.openGuestConfirmation(r),
+    [TAGS.serviceBalance]: (r) => {
+      const status = r?.status;
       if (status === 'available') this.callBookAppointmentApi();
       else if (status === 'not-available') {
         if (this.s.options.isFromSemiPrivate) this.getEcommercePackages();
         else void this.goToOrderSummaryPage();
       }
-    } else if (tag === TAGS.servicePackages) {
-      const packs = (result as { ecommercePackages?: unknown[] } | null)?.ecommercePackages ?? [];
-      this.addNewPackagesInEventObject(packs as Record<string, unknown>[]);
-    }
+    },
+    [TAGS.servicePackages]: (r) =>
+      this.addNewPackagesInEventObject((r?.ecommercePackages ?? []) as Record<string, unknown>[]),
+  });
+
+  onSuccess(tag: keyof LayoutReplies & string, result: LayoutReplies[keyof LayoutReplies]): void {
+    this.answers(tag, result);
   }
 
   private async openConfirmation(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {
@@ -242,6 +249,8 @@ export class SpotBookingFlows {
       return;
     }
     const { BookingSuccessfulView } = await import('../confirmation/BookingSuccessfulView');
+    // A page closed while the confirmation's code loaded opens nothing over what shows now.
+    if (!s.mounted) return;
     const back = await rootNavigator.push<{ isEvents?: unknown }>(
       BookingSuccessfulView({
         event: s.event,
@@ -274,6 +283,7 @@ export class SpotBookingFlows {
     const s = this.s;
     const o = s.options;
     const { BookingSuccessfulView } = await import('../confirmation/BookingSuccessfulView');
+    if (!s.mounted) return;
     void rootNavigator.push(
       BookingSuccessfulView({
         event: s.event,
@@ -295,8 +305,7 @@ export class SpotBookingFlows {
 
   getEcommercePackages(): void {
     const s = this.s;
-    s.showActivityIndicator(true);
-    void (async () => {
+    s.booking.run(async () => {
       const o = s.options;
       await s.calls.getServiceEcommercePackages(
         s,
@@ -307,7 +316,7 @@ export class SpotBookingFlows {
         o.numberOfPersons,
         o.trainerId,
       );
-    })();
+    });
   }
 
   addNewPackagesInEventObject(packages: Record<string, unknown>[]): void {
@@ -320,8 +329,8 @@ export class SpotBookingFlows {
   async goToOrderSummaryPage(): Promise<void> {
     const s = this.s;
     const o = s.options;
-    await rootNavigator.push(
-      await openPage('OrderSummaryView', {
+    await pushOpened(
+      openPage('OrderSummaryView', {
         event: s.event,
         purchaseTitle: 'Service Information',
         isFromSemiPrivate: o.isFromSemiPrivate === true,
@@ -334,6 +343,7 @@ export class SpotBookingFlows {
         deepLinkedURL: o.deepLinkedURL,
         selectedResourceSpots: this.selected,
       }),
+      { where: 'ResourceLayoutPageView: order summary' },
     );
   }
 
@@ -429,7 +439,7 @@ export class SpotBookingFlows {
     if (hasPage(name)) await this.pushNamed(name, options);
   }
 
-  private async pushNamed<N extends PageName>(name: N, options: PageArgs[N]): Promise<unknown> {
-    return rootNavigator.push(await openPage(name, options));
+  private pushNamed<N extends PageName>(name: N, options: PageArgs[N]): Promise<unknown> {
+    return pushOpened(openPage(name, options), { where: `ResourceLayoutPageView: ${name}` });
   }
 }

@@ -10,6 +10,7 @@ import {
 import {
   assignSeats,
   cloneGuestBody,
+  isDrawnFree,
   layoutRows,
   resetSpotCount,
   SeatChoice,
@@ -98,6 +99,18 @@ describe('seat grid', () => {
     const shared = users(null, 's9', '');
     assignSeats(shared, [cell('z'), cell('y')], true);
     expect(shared.users.map((u) => u.SeatId)).toEqual(['z', 's9', 'z']);
+  });
+
+  it('draws free only a bookable spot whose flags are all there', () => {
+    const choice = new SeatChoice();
+    expect(
+      [
+        cell('a'),
+        cell('b', { IsBooked: null }),
+        cell('c', { IsBooked: true }),
+        cell('d', { CanBook: false, IsUnavailable: true }),
+      ].map((c) => isDrawnFree(c, choice)),
+    ).toEqual([true, false, false, false]);
   });
 
   it('marks spots the event does not list, by id and title together, as unavailable', () => {

@@ -113,6 +113,15 @@ export function spotLook(cell: BookingLayout, choice: SeatChoice): SpotLook {
   return 'plain';
 }
 
+/** The spot is drawn free: a cell whose look cannot be read (a flag absent) is drawn empty, not free. */
+export function isDrawnFree(cell: BookingLayout, choice: SeatChoice): boolean {
+  try {
+    return spotLook(cell, choice) === 'available';
+  } catch {
+    return false;
+  }
+}
+
 export interface GridRows {
   rows: BookingLayout[][];
   /** Rows left out because the layout ran out of cells. */

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { General } from '../../../ui/General';
 import type { Events } from '../../../models/calendar';
 import type { DateTime } from '../../../rest/DateTime';
@@ -182,7 +182,7 @@ export class PurchaseSuccessPageState
     return (
       <div className="bs-page" data-testid="purchase-success-page">
         <div className="bs-scroll">
-          <SuccessHeader onBack={() => this.popThisPage()} />
+          <SuccessHeader band="fixed" onBack={() => this.popThisPage()} />
           <div className="bs-body">
             {o.isSmoothie ? this.smoothieSection() : this.eventAndProfile()}
             {this.purchaseDetails()}

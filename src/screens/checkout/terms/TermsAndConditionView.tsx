@@ -3,21 +3,23 @@
 // ticked the agreement. The page does not close itself; the caller replaces or closes it.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
+import { AppExceptionHandler, report } from '../../../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import { snackBar } from '../../../ui/general/snackBar';
 import { TermsAndConditionApi } from '../../../api/TermsAndConditionApi';
 import type { TermsAndConditionGetRes } from '../../../models/user';
 import { Spinner } from '../../../ui/core/Spinner';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { ActionQueue, Load } from '../../../ui/page/requests';
 import './terms.css';
 
 export const TERMS_TAG = 'TermsAndConditionGetRes';
 
-export interface TermsView {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: string | null): void;
-}
+/** What the terms call answers, by tag. */
+export type TermsReplies = { readonly [TERMS_TAG]: TermsAndConditionGetRes };
+
+export type TermsView = MessagingInterface<string | null, TermsReplies>;
 
 export class TermsAndConditionPresenter {
   readonly api = new TermsAndConditionApi();
@@ -43,42 +45,43 @@ export interface TermsAndConditionOptions {
 export class TermsAndConditionState extends PageViewState<TermsAndConditionOptions> implements TermsView {
   presenter = new TermsAndConditionPresenter();
   agreed = false;
-  isLoading = false;
   title: string | null = null;
   description: string | null = null;
+  private readonly terms = new Load<string | null>(this, 'TermsAndConditionView');
+  /** CONTINUE: the caller's next step runs once, and the caller replaces or closes this page. */
+  private readonly continuing = new ActionQueue(this, 'TermsAndConditionView.onContinue');
+
+  get isLoading(): boolean {
+    return this.terms.busy || this.continuing.busy;
+  }
 
   override initState(): void {
-    this.showHideLoading(true);
-    void this.presenter.getTermsAndCondition(this, this.options.termsAndConditionId);
+    void this.terms.run(this, (v: TermsView) =>
+      this.presenter.getTermsAndCondition(v, this.options.termsAndConditionId),
+    );
   }
 
-  showHideLoading(flag: boolean): void {
-    if (this.mounted) this.setState(() => (this.isLoading = flag));
-  }
+  private readonly answers = byTag<TermsReplies>({
+    [TERMS_TAG]: (r) => {
+      this.title = r?.TermsAndConditionTitle ?? null;
+      this.description = r?.TermsAndConditionDescription ?? null;
+    },
+  });
 
-  onSuccess(tag: string, result: unknown): void {
+  onSuccess(tag: typeof TERMS_TAG, result: TermsAndConditionGetRes): void {
     if (!this.mounted) return;
     try {
-      if (tag !== TERMS_TAG) return;
-      const r = result as TermsAndConditionGetRes;
-      this.isLoading = false;
-      this.setState(() => {
-        this.title = r?.TermsAndConditionTitle ?? null;
-        this.description = r?.TermsAndConditionDescription ?? null;
-      });
+      this.answers(tag, result);
     } catch (e) {
       report(e, 'TermsAndConditionView.onSuccess');
     }
+    this.rebuild();
   }
 
   onFailure(tag: string, message: string | null): void {
     if (!this.mounted) return;
-    try {
-      this.showHideLoading(false);
-      if (tag === TERMS_TAG) snackBar(this, message);
-    } catch (e) {
-      report(e, 'TermsAndConditionView.onFailure');
-    }
+    this.rebuild();
+    if (tag === TERMS_TAG) snackBar(this, message);
   }
 
   get canAgree(): boolean {
@@ -87,9 +90,11 @@ export class TermsAndConditionState extends PageViewState<TermsAndConditionOptio
 
   onContinue(): void {
     if (!this.agreed || this.isLoading) return;
-    // Busy from the first tap on: the caller's next step runs once.
-    this.setState(() => (this.isLoading = true));
-    this.options.onAgree();
+    // Busy from the first tap on, and not freed: the page is replaced or closed by the caller.
+    this.continuing.run(() => {
+      this.options.onAgree();
+      return new Promise<void>(() => {});
+    }, 'continue');
   }
 
   build() {

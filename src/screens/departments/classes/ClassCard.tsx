@@ -35,9 +35,10 @@ export function ClassCard({
   const fee = feeMarker(item);
   const episodes = episodesLabel(item.TotalOnDemandVideos);
   const thumb = item.Media?.thumbnailUrl;
+  // Drawn whenever a bound is given, even one the text leaves out (a minimum of 0).
   const age =
     item.MinimumAge != null || item.MaximumAge != null
-      ? getMinMaxAgeText(item.MinimumAge, item.MaximumAge)
+      ? (getMinMaxAgeText(item.MinimumAge, item.MaximumAge) ?? '')
       : null;
   return (
     <div className="dept-class-card dept-class-card--stretched" data-testid="class-card">
@@ -76,7 +77,9 @@ export function ClassCard({
           text={getPrerequisiteClassesText(item.PrerequisiteClasses) ?? ''}
         />
       )}
-      {age ? <ConditionLine asset="assets/images/age_icon.png" text={age} /> : null}
+      {age !== null ? (
+        <ConditionLine asset="assets/images/age_icon.png" text={age} testId="class-age" />
+      ) : null}
       <div className="dept-service-card__bottom">
         {item.CanReview === true ? (
           <StarListWithUserCount

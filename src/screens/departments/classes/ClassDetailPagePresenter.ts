@@ -3,12 +3,17 @@
 // video page writes the new last-watched second back into the cached details under the key it was handed.
 import { ClassesApi } from '../../../api/ClassesApi';
 import { VideosApi } from '../../../api/VideosApi';
-import { AppCache } from '../../../core/AppCache';
+import { AppCache } from '../../../base/AppCache';
 import type { CheckOnDemandVideoBalanceGetRes } from '../../../models/calendar';
-import type { ClassDetailsRes } from '../../../models/club';
+import type { ClassDetailsRes, LocationsGetRes } from '../../../models/club';
 import type { MessageRes } from '../../../models/user';
-import type { MessagingInterface } from '../shared/calls';
-import { deviceHeaders, errorText, loginValue, logEvent } from '../../../core/presenterParts';
+import {
+  deviceHeaders,
+  errorText,
+  loginValue,
+  logEvent,
+  type MessagingInterface,
+} from '../../../core/presenterParts';
 import { cacheName } from '../../../base/cacheName';
 
 export const ClassTags = {
@@ -20,6 +25,18 @@ export const ClassTags = {
   removeEpisode: 'classesVideoIdRemoveFromWatchList',
   locations: 'classesClassIdLocationsGet',
 } as const;
+
+/** What each tag answers with; a failure is the user text (null where the server said nothing). */
+export type ClassReplies = {
+  [ClassTags.details]: ClassDetailsResponse;
+  [ClassTags.balance]: CheckBalanceCustomModal;
+  [ClassTags.addClass]: string | null;
+  [ClassTags.addEpisode]: string | null;
+  [ClassTags.removeClass]: RemoveFromWatchListCustomModal;
+  [ClassTags.removeEpisode]: RemoveFromWatchListCustomModal;
+  [ClassTags.locations]: LocationsGetRes;
+};
+export type ClassView = MessagingInterface<string | null, ClassReplies>;
 
 export const classDetailsCacheName = (
   department: string | null | undefined,
@@ -51,9 +68,15 @@ export class RemoveFromWatchListCustomModal {
   ) {}
 }
 
+type WatchListTag =
+  | typeof ClassTags.addClass
+  | typeof ClassTags.addEpisode
+  | typeof ClassTags.removeClass
+  | typeof ClassTags.removeEpisode;
+
 export class ClassDetailPagePresenter {
   async classDetails(
-    view: MessagingInterface,
+    view: ClassView,
     department: string | null | undefined,
     classId: number,
     classType: string,
@@ -94,7 +117,7 @@ export class ClassDetailPagePresenter {
   }
 
   async checkVideoBalance(
-    view: MessagingInterface,
+    view: ClassView,
     classId: number,
     videoId: string,
     videoUrl: string,
@@ -113,11 +136,11 @@ export class ClassDetailPagePresenter {
     }
   }
 
-  private async write(
-    view: MessagingInterface,
-    tag: string,
+  private async write<K extends WatchListTag>(
+    view: ClassView,
+    tag: K,
     send: (login: string | null, version: string, build: string) => Promise<MessageRes>,
-    wrap: (reply: MessageRes) => unknown,
+    wrap: (reply: MessageRes) => ClassReplies[K],
   ): Promise<void> {
     try {
       const { version, build } = await deviceHeaders();
@@ -128,7 +151,7 @@ export class ClassDetailPagePresenter {
     }
   }
 
-  addToWatchListPost(view: MessagingInterface, classId: number): Promise<void> {
+  addToWatchListPost(view: ClassView, classId: number): Promise<void> {
     return this.write(
       view,
       ClassTags.addClass,
@@ -137,7 +160,7 @@ export class ClassDetailPagePresenter {
     );
   }
 
-  addEpisodeToWatchList(view: MessagingInterface, videoId: number): Promise<void> {
+  addEpisodeToWatchList(view: ClassView, videoId: number): Promise<void> {
     return this.write(
       view,
       ClassTags.addEpisode,
@@ -146,11 +169,7 @@ export class ClassDetailPagePresenter {
     );
   }
 
-  removeFromWatchListPost(
-    view: MessagingInterface,
-    classId: number,
-    position: number | null = null,
-  ): Promise<void> {
+  removeFromWatchListPost(view: ClassView, classId: number, position: number | null = null): Promise<void> {
     return this.write(
       view,
       ClassTags.removeClass,
@@ -160,7 +179,7 @@ export class ClassDetailPagePresenter {
   }
 
   removeEpisodeFromWatchList(
-    view: MessagingInterface,
+    view: ClassView,
     videoId: number,
     position: number | null = null,
   ): Promise<void> {
@@ -172,7 +191,7 @@ export class ClassDetailPagePresenter {
     );
   }
 
-  async getClassLocations(view: MessagingInterface, classId: number, isRetry = true): Promise<void> {
+  async getClassLocations(view: ClassView, classId: number, isRetry = true): Promise<void> {
     try {
       const { version, build } = await deviceHeaders();
       const reply = await new ClassesApi().classesClassIdLocationsGet(

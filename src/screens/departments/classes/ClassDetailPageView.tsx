@@ -2,30 +2,33 @@
 // (terms when it has them, then the order summary); an on-demand class lists its episodes, which play
 // after the member's balance has been checked. In episode mode the page is about one episode, played inline.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import type { ClassDetailsRes, ClassDetailsResVideos } from '../../../models/club';
 import type { PlanDetailsGetResEcommercePackages, PlanDetailsGetResReviews } from '../../../models/commerce';
-import type { ReviewAndRatingGetRes, UserReviewAndRatingGetRes } from '../../../models/user';
+import type { ReviewAndRatingGetRes } from '../../../models/user';
 import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../ui/core/charts';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { ActionQueue, Debounce, Load, StartDelay } from '../../../ui/page/requests';
 import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/ratedDetail';
 import { AppMediaCastManager } from '../../../core/video/AppMediaCastManager';
 import type { AppNativePlayerController } from '../../../core/video/AppNativePlayerController';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { sessionPackageDivider } from '../../../ui/core/builders';
-import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
+import { homeClubId } from '../shared/calls';
 import type { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { BusyOverlay, ExpandableDescription, NoDetailsPage } from '../shared/parts';
-import { RatingReviewRes, RatingTags } from '../../../core/ratings/presenters';
+import { RatingReviewRes, type RatingReplies, RatingTags } from '../../../core/ratings/presenters';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import type { ClassDetailPageOptions } from './ClassDetailPageOptions';
 import {
   type CheckBalanceCustomModal,
   ClassDetailPagePresenter,
   type ClassDetailsResponse,
+  type ClassReplies,
   ClassTags,
 } from './ClassDetailPagePresenter';
 import {
@@ -35,16 +38,7 @@ import {
   applyOwnRating,
   watchListedInDetails,
 } from './classRules';
-import {
-  actionOfWrite,
-  balanceOutcome,
-  failureSnack,
-  JOIN,
-  PURCHASE,
-  ratingSubject,
-  STAR,
-  WATCH,
-} from './classFlows';
+import { balanceOutcome, failureSnack, JOIN, PURCHASE, ratingSubject, WATCH } from './classFlows';
 import { joinClass, purchaseClass } from './classCheckout';
 import { AttendanceFlag } from './attendanceFlag';
 import { ClassRatings } from './classRatings';
@@ -59,17 +53,20 @@ export type { ClassDetailPageOptions };
 
 export { PREMIUM_TEXT, PREMIUM_TITLE } from './episodePlayback';
 
+/** The class page hears both its own presenter and the rating presenter. */
+type ClassPageReplies = ClassReplies & RatingReplies;
+type ClassPageTag = keyof ClassPageReplies;
+
 export class ClassDetailPageViewState
   extends PageViewState<ClassDetailPageOptions>
-  implements MessagingInterface
+  implements MessagingInterface<string | null, ClassPageReplies>
 {
   presenter = new ClassDetailPagePresenter();
-  readonly ratings = new ClassRatings(() => this.live());
+  readonly ratings = new ClassRatings(this);
   classDetailsRes: ClassDetailsRes | null = null;
   cacheKey = '';
   isFromServer = false;
   isDataChanged = false;
-  isLoading = true;
   canPurchase = false;
   hasDiscountedPackage = false;
   canPositionConfetti = true;
@@ -82,18 +79,33 @@ export class ClassDetailPageViewState
   /** The page and its price section, where the discount confetti starts. */
   private rootEl: HTMLElement | null = null;
   private pricesEl: HTMLElement | null = null;
-  readonly actions = new OneAtATime();
-  private readonly detailsLatest = new LatestOnly(() => this.live());
-  private readonly balanceLatest = new LatestOnly(() => this.live());
-  /** The episode whose balance check is running (a second tap on it starts nothing). */
-  private balanceFor: number | null = null;
+  /** The wait before the first request; the page sends nothing when it is left meanwhile. */
+  private readonly startDelay = new StartDelay(this);
+  /** The link's club picker looking up the clubs of the class. */
+  private readonly picking = new Load<string | null>(this, 'class clubs');
+  /** The details from the server (the stored copy first). */
+  private readonly details = new Load<string | null>(this, 'class details');
+  /** The stored copy alone, read again after an episode played: no busy mark of its own. */
+  private readonly storedDetails = new Load<string | null>(this, 'stored class details');
+  private readonly balance = new Load<string | null>(this, 'episode balance');
+  readonly watchList = new ActionQueue(this, 'class watch list');
+  /** JOIN and PURCHASE: one of them at a time, until the pages it opened have closed. */
+  readonly checkout = new ActionQueue(this, 'class checkout');
+  /** The stored copy is read again a while after the full-screen player closed. */
+  private readonly afterPlayer = new Debounce(this, 2000);
   private playerPrepared = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private reloadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly attendanceFlag = new AttendanceFlag();
 
-  private live(): MessagingInterface | null {
-    return this.mounted ? this : null;
+  /** The busy indicator over the page: the start, a load it waits for, or a tap's request. */
+  get isLoading(): boolean {
+    return (
+      this.startDelay.waiting ||
+      this.picking.busy ||
+      (this.details.busy && !this.details.answered) ||
+      this.balance.busy ||
+      this.watchList.busy ||
+      this.ratings.busy
+    );
   }
 
   get isForMiniPlayer(): boolean {
@@ -102,9 +114,10 @@ export class ClassDetailPageViewState
 
   override initState(): void {
     this.selectedEpisode = this.options.selectedEpisode ?? null;
-    void this.setFitnessCenterId().then(() => {
-      this.timer = setTimeout(() => this.fetchDataFromServer(), 300);
-    });
+    void this.startDelay.start(
+      () => this.setFitnessCenterId(),
+      () => this.fetchDataFromServer(),
+    );
     if (this.options.isForMiniPlayer) this.attendanceFlag.hold(() => this.mounted);
     // The inline player pauses whenever another page covers this one (JOIN, PURCHASE and its terms, the
     // conversation of the contact menu, the rating page).
@@ -129,8 +142,6 @@ export class ClassDetailPageViewState
 
   override dispose(): void {
     for (const off of this.offNavigators) off();
-    clearTimeout(this.timer);
-    clearTimeout(this.reloadTimer);
     this.confettiController.dispose();
     this.attendanceFlag.release();
   }
@@ -139,102 +150,79 @@ export class ClassDetailPageViewState
     this.fitnessCenterId = this.options.sectionDetail?.FitnessCenterId ?? (await homeClubId());
   }
 
-  showHideActivityIndicator(show: boolean): void {
-    this.setState(() => (this.isLoading = show));
-  }
-
   fetchDataFromServer(): void {
-    this.showHideActivityIndicator(true);
     if (this.options.deepLinkedURL && this.options.canShowFitnessCenterDropDown) {
       this.showFitnessCenterDropDown = true;
-      this.fitnessCenterDropDown = classClubPicker(this.options.classId, {
+      const picker = classClubPicker(this.options.classId, {
         chosen: (fitnessCenterId) => {
-          this.showHideActivityIndicator(true);
           this.classDetailsRes = null;
           this.fitnessCenterId = fitnessCenterId;
           this.rebuild();
           this.getClassDetails({ trackOnAnalytics: true });
         },
-        settled: () => this.showHideActivityIndicator(false),
         message: (text) => snackBar(this, text),
       });
-      void this.fitnessCenterDropDown.fetchFitnessCentres();
-      this.rebuild();
+      this.fitnessCenterDropDown = picker;
+      // The lookup's promise ends with its answer, whatever it was.
+      void this.picking.run(this, () => picker.fetchFitnessCentres());
       return;
     }
     this.getClassDetails({ trackOnAnalytics: true });
   }
 
+  /** The newest read of the details counts, whether of the server or of the stored copy alone. */
   getClassDetails(o: { isFetchCachedOnly?: boolean; trackOnAnalytics?: boolean } = {}): void {
-    void this.presenter.classDetails(
-      this.detailsLatest.next(),
-      this.options.department,
-      this.options.classId,
-      classTypeOf(this.options),
-      this.fitnessCenterId,
-      o.isFetchCachedOnly ?? false,
-      this.options.launchingSource ?? '',
-      o.trackOnAnalytics ?? false,
+    const cachedOnly = o.isFetchCachedOnly ?? false;
+    (cachedOnly ? this.details : this.storedDetails).cancel();
+    void (cachedOnly ? this.storedDetails : this.details).run<ClassReplies>(this, (v) =>
+      this.presenter.classDetails(
+        v,
+        this.options.department,
+        this.options.classId,
+        classTypeOf(this.options),
+        this.fitnessCenterId,
+        cachedOnly,
+        this.options.launchingSource ?? '',
+        o.trackOnAnalytics ?? false,
+      ),
     );
   }
 
   // ---- results
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly replies = byTag<ClassPageReplies>({
+    [ClassTags.balance]: (answer) => this.onBalance(answer),
+    [ClassTags.details]: (details) => this.onDetails(details),
+    [ClassTags.addClass]: (message) => this.onWatchListChanged(true, message),
+    [ClassTags.addEpisode]: (message) => this.onWatchListChanged(true, message),
+    [ClassTags.removeClass]: (removed) => this.onWatchListChanged(false, removed.messageRes?.message ?? null),
+    [ClassTags.removeEpisode]: (removed) =>
+      this.onWatchListChanged(false, removed.messageRes?.message ?? null),
+    [RatingTags.post]: (message) => this.onRatingSaved(message),
+    [RatingTags.get]: (reply) => {
+      if (this.isForMiniPlayer) this.updateEpisodeRatingReviewData(reply);
+      this.rebuild();
+    },
+    [RatingTags.user]: (reply) => {
+      applyOwnRating(this.classDetailsRes, { Rating: reply?.Rating ?? null, Review: reply?.Review ?? null });
+      this.rebuild();
+    },
+  });
+
+  onSuccess(tag: ClassPageTag, result: ClassPageReplies[ClassPageTag]): void {
     if (!this.mounted) return;
     try {
-      switch (tag) {
-        case ClassTags.balance:
-          this.onBalance(result as CheckBalanceCustomModal);
-          return;
-        case ClassTags.details:
-          this.onDetails(result as ClassDetailsResponse);
-          return;
-        case ClassTags.addClass:
-        case ClassTags.addEpisode:
-          this.onWatchListChanged(true, result as string | null);
-          return;
-        case ClassTags.removeClass:
-        case ClassTags.removeEpisode:
-          this.onWatchListChanged(
-            false,
-            (result as { messageRes: { message: string | null } | null }).messageRes?.message ?? null,
-          );
-          return;
-        case RatingTags.post:
-          this.onRatingSaved(result as string | null);
-          return;
-        case RatingTags.get:
-          this.isLoading = false;
-          if (this.isForMiniPlayer) this.updateEpisodeRatingReviewData(result as ReviewAndRatingGetRes);
-          this.rebuild();
-          return;
-        case RatingTags.user: {
-          this.isLoading = false;
-          const reply = result as UserReviewAndRatingGetRes | null;
-          applyOwnRating(this.classDetailsRes, {
-            Rating: reply?.Rating ?? null,
-            Review: reply?.Review ?? null,
-          });
-          this.rebuild();
-          return;
-        }
-      }
+      this.replies(tag, result);
     } catch (e) {
       report(e, `ClassDetailPageView.onSuccess ${tag}`);
     }
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: ClassPageTag, message: string | null): void {
     if (!this.mounted) return;
-    this.isLoading = false;
-    if (tag === ClassTags.balance) this.balanceFor = null;
-    const freed = actionOfWrite(tag);
-    if (freed) this.actions.settle(freed);
-    const text = typeof message === 'string' ? message : null;
     const say = failureSnack(tag);
-    if (say === 'post') snackBar(this, text, { isForPostAPIResponse: true });
-    else if (say === 'read') snackBar(this, text);
+    if (say === 'post') snackBar(this, message, { isForPostAPIResponse: true });
+    else if (say === 'read') snackBar(this, message);
     this.rebuild();
   }
 
@@ -242,7 +230,6 @@ export class ClassDetailPageViewState
     this.classDetailsRes = r.classDetailsRes;
     this.isFromServer = r.isFromServer;
     this.cacheKey = r.cacheKey;
-    this.isLoading = false;
     const { canPurchase, hasDiscountedPackage } = checkCanPurchase(this.classDetailsRes);
     this.canPurchase = canPurchase;
     this.hasDiscountedPackage = hasDiscountedPackage;
@@ -267,7 +254,7 @@ export class ClassDetailPageViewState
   }
 
   private loadEpisodeRatings(episode: ClassDetailsResVideos): void {
-    this.ratings.loadEpisode(episode);
+    this.ratings.loadEpisode(this, episode);
   }
 
   updateEpisodeRatingReviewData(reply: ReviewAndRatingGetRes | null): void {
@@ -278,24 +265,20 @@ export class ClassDetailPageViewState
 
   onClickPlayVideo(episode: ClassDetailsResVideos): void {
     const d = this.classDetailsRes;
-    if (!d || episode.Id == null || this.balanceFor === episode.Id) return;
+    if (!d || episode.Id == null) return;
+    // A second tap on the episode whose check runs starts nothing.
+    if (this.balance.busy && this.selectedEpisode?.Id === episode.Id) return;
     this.selectedEpisode = episode;
-    this.balanceFor = episode.Id;
     if (this.isForMiniPlayer) {
       this.playerKey = 0;
       this.loadEpisodeRatings(episode);
     }
-    this.showHideActivityIndicator(true);
-    void this.presenter.checkVideoBalance(
-      this.balanceLatest.next(),
-      this.options.classId,
-      String(episode.Id),
-      episode.HlsUrl ?? '',
+    void this.balance.run<ClassReplies>(this, (v) =>
+      this.presenter.checkVideoBalance(v, this.options.classId, String(episode.Id), episode.HlsUrl ?? ''),
     );
   }
 
   private onBalance(answer: CheckBalanceCustomModal): void {
-    this.isLoading = false;
     const episode = this.selectedEpisode;
     const outcome = balanceOutcome(episode, answer, this.isForMiniPlayer);
     // One for an earlier tap plays nothing.
@@ -303,7 +286,6 @@ export class ClassDetailPageViewState
       this.rebuild();
       return;
     }
-    this.balanceFor = null;
     if (outcome === 'playInline' || outcome === 'playFullScreen') {
       const d = this.classDetailsRes;
       logEpisodePlay(d, episode);
@@ -312,9 +294,9 @@ export class ClassDetailPageViewState
         this.getClassDetails({ isFetchCachedOnly: true });
       } else {
         const o = { classId: this.options.classId, d, cacheKey: this.cacheKey, episode };
-        void playFullScreen(this.navigator, answer, o).then(() => {
-          this.reloadTimer = setTimeout(() => this.getClassDetails({ isFetchCachedOnly: true }), 2000);
-        });
+        void playFullScreen(this.navigator, answer, o).then(() =>
+          this.afterPlayer.call(() => this.getClassDetails({ isFetchCachedOnly: true })),
+        );
       }
     } else if (outcome === 'premium') showPremium(this);
     this.rebuild();
@@ -333,7 +315,6 @@ export class ClassDetailPageViewState
   private onWatchListChanged(value: boolean, message: string | null): void {
     applyWatchListed(this, value);
     snackBar(this, message, { isForPostAPIResponse: true });
-    this.isLoading = false;
     this.rebuild();
   }
 
@@ -349,18 +330,15 @@ export class ClassDetailPageViewState
   }
 
   onStar(stars: number): void {
-    this.showHideActivityIndicator(true);
     this.ratings.tap(this, this.ratingSubject(), stars);
   }
 
   private afterRatePage(): void {
     this.isDataChanged = true;
-    this.showHideActivityIndicator(true);
     this.ratings.reread(this);
   }
 
   private onRatingSaved(message: string | null): void {
-    this.actions.settle(STAR);
     this.isDataChanged = true;
     snackBar(this, message, { isForPostAPIResponse: true });
     this.ratings.saved(this);
@@ -370,11 +348,13 @@ export class ClassDetailPageViewState
   // ---- join and purchase
 
   join(): void {
-    if (this.classDetailsRes) joinClass(this, this.classDetailsRes);
+    const d = this.classDetailsRes;
+    if (d && !this.checkout.busy) this.checkout.run(() => joinClass(this, d), JOIN);
   }
 
   purchase(): void {
-    if (this.classDetailsRes) purchaseClass(this, this.classDetailsRes);
+    const d = this.classDetailsRes;
+    if (d && !this.checkout.busy) this.checkout.run(() => purchaseClass(this, d), PURCHASE);
   }
 
   close(): void {
@@ -419,7 +399,7 @@ export class ClassDetailPageViewState
     return (
       <WatchListButton
         listed={this.checkIsAddedInWatchlist()}
-        busy={this.actions.busy(WATCH)}
+        busy={this.watchList.has(WATCH)}
         onToggle={() => this.toggleWatchList()}
       />
     );
@@ -512,8 +492,8 @@ export class ClassDetailPageViewState
         <ClassActions
           canJoin={canJoin}
           canPurchase={this.canPurchase}
-          joinBusy={this.actions.busy(JOIN)}
-          purchaseBusy={this.actions.busy(PURCHASE)}
+          joinBusy={this.checkout.has(JOIN)}
+          purchaseBusy={this.checkout.has(PURCHASE)}
           onJoin={() => this.join()}
           onPurchase={() => this.purchase()}
         />

@@ -2,9 +2,9 @@
 // sorted by the member's choice. A card opens the class page; a page opened from a link first lets the
 // member choose the club.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import type {
   Classes,
   ClassesGetRes,
@@ -15,22 +15,22 @@ import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/menus/AppSortingPopupMenu';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Load, PagedList, START_DELAY_MS, StartDelay } from '../../../ui/page/requests';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
-import { Spinner } from '../../../ui/core/Spinner';
 import { openPage } from '../../routing/registry';
-import { homeClubId, LatestOnly, type MessagingInterface } from '../shared/calls';
+import { homeClubId } from '../shared/calls';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
-import { ExpandableDescription } from '../shared/parts';
+import { ExpandableDescription, ListEnd, TopLoader } from '../shared/parts';
 import {
   CLASSES_TAG,
+  type ClassesReplies,
   ClassesPagePresenter,
-  type DepartmentClassesServerResponse,
-  shouldLoadNextPage,
+  DepartmentClassesServerResponse,
 } from './ClassesPagePresenter';
 import { ClassCard } from './ClassCard';
 import '../departments.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface ClassesListPageOptions {
   sectionDetail: FitnessCenterDepartmentSection;
@@ -49,63 +49,70 @@ export function countLine(
   return `There are ${section.Count} ${section.Title ?? 'Classes'} in ${where}`;
 }
 
+/** The classes of a reply; the paging follows its "nextSkip" alone. */
+function classesOf(result: unknown) {
+  if (!(result instanceof DepartmentClassesServerResponse) || !result.classesGetRes) return null;
+  return { items: result.classesGetRes.classes ?? [], nextSkip: result.classesGetRes.nextSkip };
+}
+
 export class ClassesListPageViewState
   extends PageViewState<ClassesListPageOptions>
-  implements MessagingInterface
+  implements MessagingInterface<string | null, ClassesReplies>
 {
   presenter = new ClassesPagePresenter();
-  isBusy = false;
-  isLoadingNext = false;
+  readonly list = new PagedList<Classes, string | null>(this, { pageOf: classesOf });
+  /** The link's club picker looking up the clubs of the class list. */
+  private readonly picking = new Load<string | null>(this, 'ClassesListPageView clubs');
   isDeepLink = false;
   sortBy = 'relevance';
   sortOrder = 'asc';
   last: ClassesGetRes | null = null;
   /** Why the first page could not be read while no class (not even a cached copy) is shown. */
   loadFailure: string | null = null;
-  classes: Classes[] = [];
   canSortByPopularity = false;
   fitnessCenterId: number | null = null;
   dropDown: ClubPicker | null = null;
-  private readonly latest = new LatestOnly((): MessagingInterface | null => (this.mounted ? this : null));
-  /** The receiver of the first page in force; its next pages report there too. */
-  private pageView: MessagingInterface | null = null;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The wait before the first request; a page left meanwhile sends nothing. */
+  private readonly startDelay = new StartDelay(this, START_DELAY_MS, 'ClassesListPageView.initState');
   private opening = false;
   private body: HTMLDivElement | null = null;
   private toTopOnFirstPage = false;
+
+  get classes(): Classes[] {
+    return this.list.items;
+  }
+
+  /** The top loader: the first page of the current sort until it is shown (a stored one counts). */
+  get isBusy(): boolean {
+    return this.picking.waiting || (this.list.isLoading && !this.list.loaded);
+  }
+
+  get isLoadingNext(): boolean {
+    return this.list.isFetchingNextPage;
+  }
 
   get department(): string | null {
     return this.options.sectionDetail.Department ?? null;
   }
 
   override initState(): void {
-    void (async () => {
-      this.fitnessCenterId = this.options.sectionDetail.FitnessCenterId ?? (await homeClubId());
-      const company =
-        AppSingletonClass.fitnessCompany ??
-        (await AppCache.getCachedResponse<FitnessCompanyGetRes>(
-          'FitnessCompanyGetRes',
-          'FitnessCompanyGetRes',
-        ));
-      this.canSortByPopularity = company?.Policies?.IsReviewAndRatingEnabled === true;
-      this.rebuild();
-      this.timer = setTimeout(() => this.fetchDataFromServer(), 300);
-    })().catch((e) => report(e, 'ClassesListPageView.initState'));
-  }
-
-  override dispose(): void {
-    clearTimeout(this.timer);
-  }
-
-  showBusy(shown: boolean): void {
-    this.setState(() => {
-      this.isBusy = shown;
-      this.isLoadingNext = false;
-    });
+    void this.startDelay.start(
+      async () => {
+        this.fitnessCenterId = this.options.sectionDetail.FitnessCenterId ?? (await homeClubId());
+        const company =
+          AppSingletonClass.fitnessCompany ??
+          (await AppCache.getCachedResponse<FitnessCompanyGetRes>(
+            'FitnessCompanyGetRes',
+            'FitnessCompanyGetRes',
+          ));
+        this.canSortByPopularity = company?.Policies?.IsReviewAndRatingEnabled === true;
+        if (this.mounted) this.rebuild();
+      },
+      () => this.fetchDataFromServer(),
+    );
   }
 
   fetchDataFromServer(): void {
-    this.showBusy(true);
     if (!this.options.deepLinkedURL) {
       this.getClassesList();
       return;
@@ -118,17 +125,15 @@ export class ClassesListPageViewState
       department,
       section,
       onLocationSelected: (location) => {
-        this.showBusy(true);
         this.fitnessCenterId = location.FitnessCenterId;
         this.getClassesList();
       },
-      onStatusChanged: (status) => {
-        if (status !== 'set_state') this.showBusy(false);
-      },
+      // Any word of the picker on its lookup ends the strip it drew.
+      onStatusChanged: () => this.picking.endWait(),
       showMessage: (message) => snackBar(this, message),
     });
-    void this.dropDown.fetchFitnessCentres();
-    this.rebuild();
+    const picker = this.dropDown;
+    void this.picking.run(this, () => picker.fetchFitnessCentres());
   }
 
   getClassesList(): void {
@@ -137,70 +142,60 @@ export class ClassesListPageViewState
 
   /** A new first page: replies of every earlier request stop counting. */
   firstPage(options: { trackOnAnalytics?: boolean; launchingSource?: string } = {}): void {
-    this.pageView = this.latest.next();
-    void this.presenter.departmentClasses(
-      this.pageView,
-      this.fitnessCenterId,
-      this.department,
-      this.sortBy,
-      this.sortOrder,
-      0,
-      options,
+    const { sortBy, sortOrder } = this;
+    void this.list.refresh<ClassesReplies>(this, (view) =>
+      this.presenter.departmentClasses(
+        view,
+        this.fitnessCenterId,
+        this.department,
+        sortBy,
+        sortOrder,
+        0,
+        options,
+      ),
     );
   }
 
   retryFirstPage(): void {
     this.loadFailure = null;
-    this.showBusy(true);
     this.firstPage();
   }
 
   loadNextPage(): void {
-    const view = this.pageView;
-    if (!shouldLoadNextPage(this.last, this.classes.length, true, this.isLoadingNext) || !view) return;
-    this.setState(() => (this.isLoadingNext = true));
-    void this.presenter.departmentClasses(
-      view,
-      this.fitnessCenterId,
-      this.department,
-      this.sortBy,
-      this.sortOrder,
-      this.last?.nextSkip ?? 0,
+    const { sortBy, sortOrder } = this;
+    this.list.fetchNextPage<ClassesReplies>(this, (view, skip) =>
+      this.presenter.departmentClasses(view, this.fitnessCenterId, this.department, sortBy, sortOrder, skip),
     );
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    try {
-      const record = result as DepartmentClassesServerResponse;
-      if (tag === CLASSES_TAG && record.sortBy === this.sortBy && record.sortByAscOrDesc === this.sortOrder) {
-        this.last = record.classesGetRes;
-        this.loadFailure = null;
-        if (this.last) {
-          if ((this.last.skip ?? 0) === 0) {
-            this.classes = [];
-            // The shorter list of a new sort starts at its top, not clamped onto its end (which would page on).
-            if (this.toTopOnFirstPage && this.body) this.body.scrollTop = 0;
-            this.toTopOnFirstPage = false;
-          }
-          this.classes = [...this.classes, ...(this.last.classes ?? [])];
-        }
+  private readonly replies = byTag<ClassesReplies>({
+    [CLASSES_TAG]: (record) => {
+      this.last = record.classesGetRes;
+      this.loadFailure = null;
+      if (this.last && (this.last.skip ?? 0) === 0) {
+        // The shorter list of a new sort starts at its top, not clamped onto its end (which would page on).
+        if (this.toTopOnFirstPage && this.body) this.body.scrollTop = 0;
+        this.toTopOnFirstPage = false;
       }
+    },
+  });
+
+  onSuccess(tag: typeof CLASSES_TAG, result: ClassesReplies[typeof CLASSES_TAG]): void {
+    try {
+      this.replies(tag, result);
     } catch (e) {
       report(e, 'ClassesListPageView.onSuccess');
     }
-    this.showBusy(false);
+    this.rebuild();
   }
 
-  onFailure(tag: string, message: unknown): void {
-    if (!this.mounted) return;
+  onFailure(tag: typeof CLASSES_TAG, message: string | null): void {
     if (tag === CLASSES_TAG) this.loadFailure = firstLoadFailure(message, this.last !== null);
-    snackBar(this, typeof message === 'string' ? message : null);
-    this.showBusy(false);
+    snackBar(this, message);
+    this.rebuild();
   }
 
   onSortingChanged(key: string, order: string): void {
-    this.showBusy(true);
     this.body?.scrollTo({ top: 0, behavior: 'smooth' });
     this.toTopOnFirstPage = true;
     this.sortBy = key;
@@ -234,8 +229,10 @@ export class ClassesListPageViewState
 
   /** Scrolled exactly to the end of the list: the next page, when there is one. */
   onScroll(el: HTMLElement): void {
-    if (this.isBusy) return;
-    if (scrolledToEnd(el)) this.loadNextPage();
+    const { sortBy, sortOrder } = this;
+    this.list.onScroll<ClassesReplies>(el, this, (view, skip) =>
+      this.presenter.departmentClasses(view, this.fitnessCenterId, this.department, sortBy, sortOrder, skip),
+    );
   }
 
   build() {
@@ -265,11 +262,7 @@ export class ClassesListPageViewState
             </>
           }
         />
-        {this.isBusy && (
-          <div className="dept-top-loader" data-testid="busy-indicator">
-            <Spinner />
-          </div>
-        )}
+        <TopLoader shown={this.isBusy} />
         <div
           className="dept-body"
           ref={(el) => {
@@ -290,20 +283,12 @@ export class ClassesListPageViewState
                   item={c}
                   department={this.options.sectionDetail?.Department ?? null}
                   onOpen={() => this.openClass(c)}
-                  onRated={() => {
-                    this.showBusy(true);
-                    this.firstPage();
-                  }}
+                  onRated={() => this.firstPage()}
                 />
               </li>
             ))}
           </ul>
-          {this.isLoadingNext && (
-            <div className="dept-bottom-loader" data-testid="next-page-loader">
-              <Spinner />
-            </div>
-          )}
-          <div className="dept-list-end" data-testid="classes-list-end" />
+          <ListEnd loadingMore={this.isLoadingNext} testId="classes-list-end" />
         </div>
         <AppNetworkConnectivityHandler />
       </div>

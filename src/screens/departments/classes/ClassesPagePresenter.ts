@@ -1,13 +1,18 @@
 // The classes of a department section, page by page, sorted as the member chose; the first page of each
 // sort and club is kept in the response cache.
 import { DepartmentApi } from '../../../api/DepartmentApi';
-import { AppCache } from '../../../core/AppCache';
+import { AppCache } from '../../../base/AppCache';
 import type { ClassesGetRes } from '../../../models/club';
-import type { MessagingInterface } from '../shared/calls';
-import { deviceHeaders, errorText, loginValue, logEvent } from '../../../core/presenterParts';
+import {
+  deviceHeaders,
+  errorText,
+  loginValue,
+  logEvent,
+  type MessagingInterface,
+} from '../../../core/presenterParts';
 import { cacheName } from '../../../base/cacheName';
 
-export const CLASSES_TAG = 'fitnessCenterDepartmentDepartmentClassesGet';
+export const CLASSES_TAG = 'fitnessCenterDepartmentDepartmentClassesGet' as const;
 
 export class DepartmentClassesServerResponse {
   constructor(
@@ -18,6 +23,9 @@ export class DepartmentClassesServerResponse {
   ) {}
 }
 
+/** What the tag answers with; a failure is the user text (null where the server said nothing). */
+export type ClassesReplies = { [CLASSES_TAG]: DepartmentClassesServerResponse };
+
 export const classesCacheName = (
   department: string | null,
   sortBy: string,
@@ -27,7 +35,7 @@ export const classesCacheName = (
 
 export class ClassesPagePresenter {
   async departmentClasses(
-    view: MessagingInterface,
+    view: MessagingInterface<string | null, ClassesReplies>,
     fitnessCenterId: number | null,
     department: string | null,
     sortBy: string,

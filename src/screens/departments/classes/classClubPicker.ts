@@ -1,13 +1,11 @@
 // The club picker of a class page opened from a link: the class loads for the club chosen in it.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 
 export function classClubPicker(
   classId: number,
   on: {
     chosen: (fitnessCenterId: number | null) => void;
-    /** The picker has finished loading or failed: the page's busy state ends. */
-    settled: () => void;
     message: (text: string | null) => void;
   },
 ): ClubPicker {
@@ -20,9 +18,8 @@ export function classClubPicker(
         report(e, 'ClassDetailPageView club chosen');
       }
     },
-    onStatusChanged: (status) => {
-      if (status !== 'set_state') on.settled();
-    },
+    // The page follows the lookup by its promise.
+    onStatusChanged: () => {},
     showMessage: on.message,
   });
 }

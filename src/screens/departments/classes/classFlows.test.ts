@@ -5,14 +5,7 @@ import { CheckOnDemandVideoBalanceGetRes } from '../../../models/calendar';
 import { ClassDetailsRes, FitnessCenterDepartmentSection } from '../../../models/club';
 import { PlanDetailsGetResUserReviewAndRating } from '../../../models/commerce';
 import { CheckBalanceCustomModal, ClassTags } from './ClassDetailPagePresenter';
-import {
-  actionOfWrite,
-  balanceOutcome,
-  classOrderEvent,
-  failureSnack,
-  ratingSubject,
-  watchListCall,
-} from './classFlows';
+import { balanceOutcome, classOrderEvent, failureSnack, ratingSubject, watchListCall } from './classFlows';
 import { applyOwnRating } from './classRules';
 
 const episode = { Id: 9, Name: 'Breath work' };
@@ -58,15 +51,14 @@ describe('class page decisions', () => {
   });
 
   it.each([
-    [ClassTags.addClass, 'watch', 'post'],
-    [ClassTags.removeEpisode, 'watch', 'post'],
-    [RatingTags.post, 'star', 'post'],
-    [ClassTags.balance, null, 'post'],
-    [ClassTags.details, null, 'read'],
-    [RatingTags.user, null, 'read'],
-    [ClassTags.locations, null, null],
-  ])('a failure of %s frees %s and is said as %s', (tag, freed, said) => {
-    expect(actionOfWrite(tag)).toBe(freed);
+    [ClassTags.addClass, 'post'],
+    [ClassTags.removeEpisode, 'post'],
+    [RatingTags.post, 'post'],
+    [ClassTags.balance, 'post'],
+    [ClassTags.details, 'read'],
+    [RatingTags.user, 'read'],
+    [ClassTags.locations, null],
+  ])('a failure of %s is said as %s', (tag, said) => {
     expect(failureSnack(tag)).toBe(said);
   });
 

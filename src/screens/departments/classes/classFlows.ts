@@ -9,9 +9,8 @@ import type {
 } from '../../../models/club';
 import { type CheckBalanceCustomModal, ClassTags } from './ClassDetailPagePresenter';
 
-/** The page's one-at-a-time actions. */
+/** The keys of the page's one-at-a-time actions. */
 export const WATCH = 'watch';
-export const STAR = 'star';
 export const JOIN = 'join';
 export const PURCHASE = 'purchase';
 
@@ -65,12 +64,6 @@ const WRITE_TAGS = new Set<string>([
   RatingTags.post,
 ]);
 const READ_TAGS = new Set<string>([ClassTags.details, RatingTags.get, RatingTags.user]);
-
-/** The action a failed write frees again. */
-export function actionOfWrite(tag: string): typeof STAR | typeof WATCH | null {
-  if (!WRITE_TAGS.has(tag)) return null;
-  return tag === RatingTags.post ? STAR : WATCH;
-}
 
 /**
  * How a failure is said: as for a write ("post"), as for a read, or not at all. The balance check

@@ -1,12 +1,17 @@
 // The class page's ratings: a quick star tap posts for the class, or in episode mode for the episode,
 // whose ratings are read on their own (only the latest read counts). A saved tap on an episode shows the
 // member's stars at once and reads the episode's average again; on the class the details are read again.
-import { RatingAndReviewsByUserPresenter, starTaps } from '../../../core/ratings/presenters';
+import {
+  RatingAndReviewsByUserPresenter,
+  type RatingReplies,
+  type RatingView,
+  starTaps,
+} from '../../../core/ratings/presenters';
 import type { ClassDetailsRes, ClassDetailsResVideos } from '../../../models/club';
-import { LatestOnly, type MessagingInterface } from '../shared/calls';
+import { Load, type RequestOwner } from '../../../ui/page/requests';
 import { applyOwnRating } from './classRules';
 
-export interface RatedPage extends MessagingInterface {
+export interface RatedPage extends RatingView {
   readonly isForMiniPlayer: boolean;
   readonly selectedEpisode: ClassDetailsResVideos | null;
   readonly classDetailsRes: ClassDetailsRes | null;
@@ -15,18 +20,30 @@ export interface RatedPage extends MessagingInterface {
 
 export class ClassRatings {
   readonly presenter = new RatingAndReviewsByUserPresenter();
-  private readonly latest: LatestOnly;
+  /** The episode's ratings and the member's own. */
+  private readonly reads: Load<string | null>;
+  /** The latest quick tap's post. */
+  private readonly post: Load<string | null>;
   /** The stars of the last quick tap. */
   selected = 0;
 
-  constructor(live: () => MessagingInterface | null) {
-    this.latest = new LatestOnly(live);
+  constructor(owner: RequestOwner) {
+    this.reads = new Load(owner, 'episode ratings');
+    this.post = new Load(owner, 'quick rating');
   }
 
-  loadEpisode(episode: ClassDetailsResVideos): void {
-    const view = this.latest.next();
-    void this.presenter.getRatings(view, 'episode', episode.Id);
-    void this.presenter.getUserRatingAndReview(view, episode.Id);
+  /** A read or a post runs: the page shows its busy mark. */
+  get busy(): boolean {
+    return this.reads.busy || this.post.busy;
+  }
+
+  loadEpisode(page: RatingView, episode: ClassDetailsResVideos): void {
+    void this.reads.run<RatingReplies>(page, (v) =>
+      Promise.all([
+        this.presenter.getRatings(v, 'episode', episode.Id),
+        this.presenter.getUserRatingAndReview(v, episode.Id),
+      ]),
+    );
   }
 
   /** One post at a time per item; the last tap stands. */
@@ -36,15 +53,17 @@ export class ClassRatings {
     stars: number,
   ): void {
     this.selected = stars;
-    starTaps.tap(page, subject.type, subject.id, stars, {
-      department: page.classDetailsRes?.Department,
-      itemName: subject.name,
-    });
+    void this.post.run<RatingReplies>(page, (v) =>
+      starTaps.tap(v, subject.type, subject.id, stars, {
+        department: page.classDetailsRes?.Department,
+        itemName: subject.name,
+      }),
+    );
   }
 
   /** The rate page posted: the item's ratings are read again. */
   reread(page: RatedPage): void {
-    if (page.isForMiniPlayer && page.selectedEpisode) this.loadEpisode(page.selectedEpisode);
+    if (page.isForMiniPlayer && page.selectedEpisode) this.loadEpisode(page, page.selectedEpisode);
     else page.getClassDetails();
   }
 
@@ -53,7 +72,7 @@ export class ClassRatings {
     const episode = page.selectedEpisode;
     if (page.isForMiniPlayer && episode && d) {
       applyOwnRating(d, { Rating: this.selected });
-      void this.presenter.getRatings(this.latest.next(), 'episode', episode.Id);
+      void this.reads.run<RatingReplies>(page, (v) => this.presenter.getRatings(v, 'episode', episode.Id));
     } else {
       page.getClassDetails();
     }

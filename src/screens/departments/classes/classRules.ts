@@ -1,6 +1,6 @@
 // The rules of the class page that do not depend on the screen: what can be bought, the views badge,
 // the class type asked for, the watch-list copies of an episode and an episode's ratings.
-import { DurationExtension } from '../../../core/general/dates';
+import { DurationExtension } from '../../../base/general/dates';
 import type { ReviewAndRatingGetRes } from '../../../models/user';
 import { PlanDetailsGetResReviews, PlanDetailsGetResUserReviewAndRating } from '../../../models/commerce';
 import type { ClassDetailsRes, ClassDetailsResVideos } from '../../../models/club';

@@ -1,19 +1,18 @@
 // The watch list of the class page: in episode mode the shown episode (and each copy of it in the
 // sections) is listed or unlisted, otherwise the class. One call runs at a time.
 import type { ClassDetailsRes, ClassDetailsResVideos } from '../../../models/club';
-import type { MessagingInterface, OneAtATime } from '../shared/calls';
-import type { ClassDetailPagePresenter } from './ClassDetailPagePresenter';
+import type { ActionQueue } from '../../../ui/page/requests';
+import type { ClassDetailPagePresenter, ClassView } from './ClassDetailPagePresenter';
 import { WATCH, watchListCall } from './classFlows';
 import { setEpisodeWatchListed } from './classRules';
 
-export interface WatchListPage extends MessagingInterface {
+export interface WatchListPage extends ClassView {
   readonly presenter: ClassDetailPagePresenter;
-  readonly actions: OneAtATime;
+  readonly watchList: ActionQueue;
   readonly options: { readonly classId: number };
   readonly isForMiniPlayer: boolean;
   readonly classDetailsRes: ClassDetailsRes | null;
   readonly selectedEpisode: ClassDetailsResVideos | null;
-  showHideActivityIndicator(show: boolean): void;
 }
 
 export function isWatchListed(page: WatchListPage): boolean {
@@ -29,22 +28,18 @@ export function toggleWatchList(page: WatchListPage): void {
     page.options.classId,
     isWatchListed(page),
   );
-  page.actions.run(WATCH, () => {
-    page.showHideActivityIndicator(true);
-    const p = page.presenter;
-    const send = {
-      addEpisode: () => p.addEpisodeToWatchList(page, id),
-      removeEpisode: () => p.removeEpisodeFromWatchList(page, id),
-      addClass: () => p.addToWatchListPost(page, id),
-      removeClass: () => p.removeFromWatchListPost(page, id),
-    }[call];
-    void send();
-  });
+  const p = page.presenter;
+  const send = {
+    addEpisode: () => p.addEpisodeToWatchList(page, id),
+    removeEpisode: () => p.removeEpisodeFromWatchList(page, id),
+    addClass: () => p.addToWatchListPost(page, id),
+    removeClass: () => p.removeFromWatchListPost(page, id),
+  }[call];
+  page.watchList.run(send, WATCH);
 }
 
 /** The call succeeded: what is shown takes the new value. */
 export function applyWatchListed(page: WatchListPage, value: boolean): void {
-  page.actions.settle(WATCH);
   const episode = page.selectedEpisode;
   if (page.isForMiniPlayer && episode) {
     episode.IsAddedInWatchList = value;

@@ -1,7 +1,8 @@
-// A PDF document downloaded from its address and shown page by page; "Error Occurred" when it cannot be
-// downloaded or read.
+// A PDF document downloaded from its address and shown page by page, under the document's name;
+// "Error Occurred" when it cannot be downloaded or read, with what went wrong and, for a download that
+// failed, a way to ask again.
 import { useEffect, useRef, useState } from 'react';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { type PdfDocumentView, pdfViewer } from '../../../platform/pdfViewer';
 import { Spinner } from '../../../ui/core/Spinner';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -13,6 +14,22 @@ import '../departments.css';
 export type { PDFViewPageOptions };
 
 export const PDF_ERROR_TEXT = 'Error Occurred';
+export const PDF_UNREADABLE_TEXT = 'This document is damaged or is not a PDF.';
+export const PDF_UNREACHABLE_TEXT = 'This document could not be downloaded.';
+
+/** The document's name: the last part of its address' path, as a person would call the file. */
+export function documentName(address: string | null | undefined): string {
+  const url = webAddress(address);
+  const last = url?.pathname.split('/').filter(Boolean).pop() ?? '';
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+// pdf.js names the error of a file it cannot read; every other failure is the download's.
+const isUnreadable = (e: unknown) => (e as { name?: unknown } | null)?.name === 'InvalidPDFException';
 
 function PdfPage({ doc, n }: { doc: PdfDocumentView; n: number }) {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -37,13 +54,25 @@ function PdfPage({ doc, n }: { doc: PdfDocumentView; n: number }) {
 export class PDFViewPageState extends PageViewState<PDFViewPageOptions> {
   doc: PdfDocumentView | null = null;
   failed = false;
+  /** Why it failed, told under "Error Occurred"; null while nothing failed. */
+  failure: string | null = null;
+  /** A download that failed may succeed when asked again; an unreadable file will not. */
+  canRetry = false;
 
   override initState(): void {
+    this.load();
+  }
+
+  load(): void {
     const url = webAddress(this.options.url);
     if (!url) {
-      this.setState(() => (this.failed = true));
+      this.setState(() => this.fail(PDF_UNREACHABLE_TEXT, false));
       return;
     }
+    this.setState(() => {
+      this.failed = false;
+      this.failure = null;
+    });
     pdfViewer()
       .open(url.href)
       .then((doc) => {
@@ -55,8 +84,15 @@ export class PDFViewPageState extends PageViewState<PDFViewPageOptions> {
       })
       .catch((e) => {
         report(e, 'PDFViewPage load');
-        this.setState(() => (this.failed = true));
+        const unreadable = isUnreadable(e);
+        this.setState(() => this.fail(unreadable ? PDF_UNREADABLE_TEXT : PDF_UNREACHABLE_TEXT, !unreadable));
       });
+  }
+
+  private fail(why: string, canRetry: boolean): void {
+    this.failed = true;
+    this.failure = why;
+    this.canRetry = canRetry;
   }
 
   override dispose(): void {
@@ -67,12 +103,22 @@ export class PDFViewPageState extends PageViewState<PDFViewPageOptions> {
     const doc = this.doc;
     return (
       <div className="dept-page" data-testid="pdf-view-page">
-        <PageAppBar className="dept-bar" title="" onBack={() => this.navigator.pop(true)} />
+        <PageAppBar
+          className="dept-bar"
+          title={this.options.title || documentName(this.options.url)}
+          onBack={() => this.navigator.pop(true)}
+        />
         <div className="dept-body">
           {this.failed ? (
-            <p className="dept-no-result" data-testid="pdf-error">
-              {PDF_ERROR_TEXT}
-            </p>
+            <div className="dept-pdf-error" data-testid="pdf-error" role="alert">
+              <p className="dept-pdf-error__title">{PDF_ERROR_TEXT}</p>
+              <p>{this.failure}</p>
+              {this.canRetry ? (
+                <button type="button" className="dept-pdf-error__retry" onClick={() => this.load()}>
+                  Try again
+                </button>
+              ) : null}
+            </div>
           ) : doc ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in their order
             Array.from({ length: doc.pageCount }, (_, i) => <PdfPage key={i} doc={doc} n={i + 1} />)

@@ -1,7 +1,9 @@
 // A department whose content lives on another web site, shown in a sandboxed frame under the app's bar.
 // Documents open through the online document viewer; an app link closes this page and goes to its
 // screen; a PDF link opens the PDF page.
-import { report } from '../../../core/AppExceptionHandler';
+import { GuestMode } from '../../../app/guestMode';
+import { report } from '../../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { inAppWebView, type WebViewSession } from '../../../platform/webView';
 import { Spinner } from '../../../ui/core/Spinner';
 import { appLinkRouter } from '../../../ui/core/webViewLinks';
@@ -14,8 +16,11 @@ import '../departments.css';
 
 export type { VirtualExternalViewOptions };
 
-/** Outside pages keep no origin of their own in the app and cannot steer the app's window. */
-export const EXTERNAL_FRAME_SANDBOX = 'allow-forms allow-pointer-lock allow-scripts';
+/**
+ * Outside pages keep no origin of their own in the app and cannot steer the app's window. A document the
+ * page links to (an office file) is downloaded as a browser would.
+ */
+export const EXTERNAL_FRAME_SANDBOX = 'allow-downloads allow-forms allow-pointer-lock allow-scripts';
 
 const USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.110 Safari/537.36';
@@ -74,6 +79,11 @@ export class VirtualExternalViewState extends PageViewState<VirtualExternalViewO
       }
     });
     if (kind === 'app-link') {
+      // The app's own pages need an account, from here as from their tiles.
+      if (AppSingletonClass.isGuestMode) {
+        void GuestMode.showLoginRequiredDialog();
+        return 'prevent';
+      }
       this.leaving = true;
       void this.session?.close();
       this.navigator.pop(true);

@@ -1,6 +1,6 @@
 // The blocks of the service page: its picture or rating row, its facts, the partner count of a
 // semi-private service and where its packages can be used.
-import { DurationExtension } from '../../../core/general/dates';
+import { DurationExtension } from '../../../base/general/dates';
 import { getMinMaxAgeText } from '../../../core/general/rules';
 import { packagesUsedInLines, type ServiceDetailsRes } from '../../../models/club';
 import type { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';

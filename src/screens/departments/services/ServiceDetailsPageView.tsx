@@ -4,9 +4,8 @@
 // the family page or the order summary. Those flows live beside it: serviceCalendars.ts,
 // servicePurchase.ts, appointmentFlow.ts; its blocks are drawn by ServiceDetailParts.tsx.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
-import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
-import { report } from '../../../core/AppExceptionHandler';
-import type { CheckBalanceGetRes } from '../../../models/calendar';
+import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { GUEST_OR_DAY_PASS_SERVICE_TYPE, type ServiceDetailsRes } from '../../../models/club';
 import type { PlanDetailsGetResEcommercePackages, PlanDetailsGetResReviews } from '../../../models/commerce';
 import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../ui/core/charts';
@@ -16,8 +15,10 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { ShowRatingsOnImage } from '../../../ui/cards/Cards';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Load, StartDelay } from '../../../ui/page/requests';
+import { byTag } from '../../../core/presenterParts';
 import { openPage } from '../../routing/registry';
-import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
+import { homeClubId, type MessagingInterface, OneAtATime } from '../shared/calls';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { BusyOverlay, NoDetailsPage } from '../shared/parts';
@@ -50,6 +51,7 @@ import {
   sheetText,
 } from './serviceRules';
 import {
+  type ServiceDetailReplies,
   type ServiceDetailsResponse,
   ServiceTags,
   ServicesPagePresenter,
@@ -63,15 +65,18 @@ export const PREMIUM_TITLE = 'Premium service';
 export const PREMIUM_TEXT = 'Please contact the Front Desk to purchase this service';
 const STAR = 'star';
 
+/** What the page hears: the service presenter's answers and a rating saved. */
+type DetailReplies = ServiceDetailReplies & { [RatingTags.post]: string | null };
+type Tag = keyof DetailReplies;
+
 export class ServiceDetailPageViewState
   extends PageViewState<ServiceDetailsPageOptions>
-  implements MessagingInterface
+  implements MessagingInterface<unknown, DetailReplies>
 {
   presenter = new ServicesPagePresenter();
   ratingPresenter = new RatingAndReviewsByUserPresenter();
   serviceDetails: ServiceDetailsRes | null = null;
   isDataChanged = false;
-  isShowActivityIndicator = true;
   canPurchase = false;
   hasDiscountedPackage = false;
   ecommercePackages: PlanDetailsGetResEcommercePackages[] = [];
@@ -99,10 +104,29 @@ export class ServiceDetailPageViewState
   private rootEl: HTMLElement | null = null;
   private pricesEl: HTMLElement | null = null;
   readonly actions = new OneAtATime();
-  private readonly detailsLatest = new LatestOnly((): MessagingInterface | null =>
-    this.mounted ? this : null,
-  );
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The club read before the first request. */
+  private readonly starting = new StartDelay(this, 0, 'ServiceDetailsPageView.initState');
+  private readonly details = new Load(this, 'ServiceDetailsPageView details');
+  /** The link's club picker looking up the clubs that offer the service. */
+  private readonly picking = new Load(this, 'ServiceDetailsPageView clubs');
+  /** The bottom button's balance check and the appointment it sets up. */
+  readonly booking = new Load(this, 'ServiceDetailsPageView booking');
+  /** A star tap's post (the last tap stands). */
+  private readonly rating = new Load(this, 'ServiceDetailsPageView rating');
+
+  /**
+   * The busy cover: the start, the details until they answer (a stored copy counts), the clubs, the
+   * booking, a star tap's post.
+   */
+  get isShowActivityIndicator(): boolean {
+    return (
+      this.starting.waiting ||
+      this.details.waiting ||
+      this.picking.busy ||
+      this.booking.busy ||
+      this.rating.busy
+    );
+  }
 
   override initState(): void {
     const o = this.options;
@@ -114,11 +138,10 @@ export class ServiceDetailPageViewState
     this.numberOfPagePop = o.isFromTrainerDetailsHireMe ? (o.numberOfPagePop ?? 0) + 1 : 1;
     this.calendarSubType = o.departmentDetail?.ServiceProviderCalendarSubType ?? null;
     // The first request waits for the club: without it the club server answers for no club.
-    void this.setFitnessCenterId()
-      .then(() => {
-        if (this.mounted) this.fetchDataFromServer();
-      })
-      .catch((e) => report(e, 'ServiceDetailsPageView.initState'));
+    void this.starting.start(
+      () => this.setFitnessCenterId(),
+      () => this.fetchDataFromServer(),
+    );
     // The campaign click of a page opened from a link (nothing for a page opened otherwise).
     import('../../../local/b2b')
       .then(({ B2BAnalyticsManger }) => B2BAnalyticsManger.trackCampaignDeepLinksEvent('CLICKED', link))
@@ -126,17 +149,12 @@ export class ServiceDetailPageViewState
   }
 
   override dispose(): void {
-    clearTimeout(this.timer);
     this.confettiController.dispose();
   }
 
   async setFitnessCenterId(): Promise<void> {
     this.fitnessCenterId =
       this.options.sectionDetail?.FitnessCenterId ?? this.options.fitnessCenterId ?? (await homeClubId());
-  }
-
-  showHideActivityIndicator(show: boolean): void {
-    this.setState(() => (this.isShowActivityIndicator = show));
   }
 
   fetchDataFromServer(): void {
@@ -150,12 +168,12 @@ export class ServiceDetailPageViewState
           this.fitnessCenterId = location.FitnessCenterId;
           this.getServiceDetails({ trackOnAnalytics: true });
         },
-        onStatusChanged: (status) => {
-          if (status !== 'set_state') this.showHideActivityIndicator(false);
-        },
+        // The page follows the lookup by its promise.
+        onStatusChanged: () => {},
         showMessage: (message) => snackBar(this, message),
       });
-      void this.fitnessCenterDropDown.fetchFitnessCentres();
+      const picker = this.fitnessCenterDropDown;
+      void this.picking.run(this, () => picker.fetchFitnessCentres());
       this.rebuild();
       return;
     }
@@ -163,59 +181,60 @@ export class ServiceDetailPageViewState
   }
 
   getServiceDetails(o: { trackOnAnalytics?: boolean } = {}): void {
-    if (this.options.serviceId == null) return;
-    this.showHideActivityIndicator(true);
-    void this.presenter.getServiceDetails(
-      this.detailsLatest.next(),
-      this.options.serviceId,
-      this.options.serviceSubType === undefined ? 'in-person' : this.options.serviceSubType,
-      this.fitnessCenterId,
-      {
-        trackOnAnalytics: o.trackOnAnalytics ?? false,
-        launchingSource: this.options.launchingSource ?? '',
-        numberOfPersons: this.options.numberOfPersons ?? null,
-        calendarEventId: this.options.calendarEventId ?? null,
-        isRetry: true,
-      },
+    const serviceId = this.options.serviceId;
+    if (serviceId == null) return;
+    void this.details.run<ServiceDetailReplies>(this.serviceView, (view) =>
+      this.presenter.getServiceDetails(
+        view,
+        serviceId,
+        this.options.serviceSubType === undefined ? 'in-person' : this.options.serviceSubType,
+        this.fitnessCenterId,
+        {
+          trackOnAnalytics: o.trackOnAnalytics ?? false,
+          launchingSource: this.options.launchingSource ?? '',
+          numberOfPersons: this.options.numberOfPersons ?? null,
+          calendarEventId: this.options.calendarEventId ?? null,
+          isRetry: true,
+        },
+      ),
     );
   }
 
   // ---- answers
 
-  onSuccess(tag: string, result: unknown): void {
+  /** The page as the service presenter's receiver (the rating's answers come by the page itself). */
+  private readonly serviceView: MessagingInterface<unknown, ServiceDetailReplies> = {
+    onSuccess: (tag, result) => this.onSuccess(tag, result),
+    onFailure: (tag, failure) => this.onFailure(tag, failure),
+  };
+
+  private readonly replies = byTag<DetailReplies>({
+    [ServiceTags.details]: (r) => this.onDetails(r),
+    [ServiceTags.balance]: (answer) => onBalance(this, answer),
+    [ServiceTags.setUp]: (reply) =>
+      void openSuccess(this, reply?.message ?? null, 'ServiceDetailsPageView').finally(() =>
+        this.actions.settle(SHEET),
+      ),
+    [RatingTags.post]: (text) => {
+      this.actions.settle(STAR);
+      this.isDataChanged = true;
+      snackBar(this, text, { isForPostAPIResponse: true });
+      this.getServiceDetails();
+    },
+  });
+
+  onSuccess(tag: Tag, result: DetailReplies[Tag]): void {
     if (!this.mounted) return;
     try {
-      switch (tag) {
-        case ServiceTags.details:
-          this.onDetails(result as ServiceDetailsResponse);
-          break;
-        case ServiceTags.balance:
-          onBalance(this, result as CheckBalanceGetRes | null);
-          break;
-        case ServiceTags.setUp:
-          this.isShowActivityIndicator = false;
-          void openSuccess(
-            this,
-            (result as { message?: string | null } | null)?.message ?? null,
-            'ServiceDetailsPageView',
-          ).finally(() => this.actions.settle(SHEET));
-          break;
-        case RatingTags.post:
-          this.actions.settle(STAR);
-          this.isDataChanged = true;
-          snackBar(this, typeof result === 'string' ? result : null, { isForPostAPIResponse: true });
-          this.getServiceDetails();
-          break;
-      }
+      this.replies(tag, result);
     } catch (e) {
       report(e, `ServiceDetailsPageView.onSuccess ${tag}`);
     }
     this.rebuild();
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: Tag, message: unknown): void {
     if (!this.mounted) return;
-    this.isShowActivityIndicator = false;
     if (tag === ServiceTags.balance) {
       this.actions.settle(SHEET);
       showBalanceFailure(this, message as AppAPIExceptionModel);
@@ -237,7 +256,6 @@ export class ServiceDetailPageViewState
   /** Every answer rebuilds what the page derives from the service from scratch. */
   private onDetails(r: ServiceDetailsResponse): void {
     const d = r.serviceDetailsRes;
-    this.isShowActivityIndicator = false;
     if (!d) return;
     this.serviceDetails = d;
     this.isFromServer = r.isFromServer;
@@ -360,10 +378,12 @@ export class ServiceDetailPageViewState
   onStar(stars: number): void {
     const d = this.serviceDetails;
     // One post at a time per item; the last tap stands.
-    starTaps.tap(this, 'service', this.options.serviceId, stars, {
-      department: d?.Department,
-      itemName: d?.ServiceName,
-    });
+    void this.rating.run(this, (view) =>
+      starTaps.tap(view, 'service', this.options.serviceId, stars, {
+        department: d?.Department,
+        itemName: d?.ServiceName,
+      }),
+    );
   }
 
   afterRatePage(): void {

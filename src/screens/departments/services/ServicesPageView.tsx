@@ -3,33 +3,35 @@
 // A row opens the service; the next page is asked only at the very end of the list.
 // SELECT's flow is trainerSelect.ts; the rows are ServiceCard.tsx; the list's rules servicesListRules.ts.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
-import { AppPreferences } from '../../../core/AppPreferences';
-import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
-import { report } from '../../../core/AppExceptionHandler';
-import { PreferenceKeys as K } from '../../../core/constants';
-import type { CheckBalanceGetRes } from '../../../models/calendar';
+import { AppPreferences } from '../../../base/AppPreferences';
+import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
+import { PreferenceKeys as K } from '../../../base/constants';
 import {
   FitnessCenterDepartmentSection,
   type MobileAppLayoutGetResLevelTwoPages,
   type Services,
-  type ServicesGetRes,
+  ServicesGetRes,
 } from '../../../models/club';
-import { Spinner } from '../../../ui/core/Spinner';
 import { snackBar } from '../../../ui/general/snackBar';
 import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/menus/AppSortingPopupMenu';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Load, PagedList, START_DELAY_MS, StartDelay } from '../../../ui/page/requests';
 import { openPage } from '../../routing/registry';
-import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
+import { byTag } from '../../../core/presenterParts';
+import { homeClubId, type MessagingInterface, OneAtATime } from '../shared/calls';
 import { DepartmentContactIcons } from '../shared/DepartmentContactIcons';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
-import { ExpandableDescription } from '../shared/parts';
+import { ExpandableDescription, ListEnd, TopLoader } from '../shared/parts';
 import { Events, newBalanceBody, showBalanceFailure } from './appointment';
 import {
   ServiceTags,
   ServicesPagePresenter,
-  shouldLoadNextServices,
+  type ServicesListReplies,
+  servicesHaveMore,
 } from '../../../core/services/ServicesPagePresenter';
 import type { ServicesPageOptions } from './ServicesPageOptions';
 import { openBalanceFix } from './appointmentFlow';
@@ -38,16 +40,29 @@ import { headerLine, withAllDepartments } from './servicesListRules';
 import { openSuccess } from './servicePurchase';
 import { onSelectBalance, SELECT, select } from './trainerSelect';
 import '../departments.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export type { ServicesPageOptions };
 
-export class ServicesPageViewState extends PageViewState<ServicesPageOptions> implements MessagingInterface {
+type Tag = keyof ServicesListReplies;
+
+/** The rows of a list reply; the paging follows the server's "nextPage". */
+function servicesOf(result: unknown, tag: string) {
+  if (tag !== ServiceTags.list && tag !== ServiceTags.trainerServices) return null;
+  if (!(result instanceof ServicesGetRes)) return null;
+  return { items: result.services ?? [], nextSkip: result.nextSkip, nextPage: result.nextPage };
+}
+
+export class ServicesPageViewState
+  extends PageViewState<ServicesPageOptions>
+  implements MessagingInterface<unknown, ServicesListReplies>
+{
   presenter = new ServicesPagePresenter();
   servicesGetRes: ServicesGetRes | null = null;
-  services: Services[] = [];
-  isLoading = false;
-  isLoadingMore = false;
+  readonly list = new PagedList<Services>(this, { pageOf: servicesOf, hasMore: servicesHaveMore });
+  /** The link's club picker looking up the clubs of the section. */
+  readonly picking = new Load(this, 'ServicesPageView clubs');
+  /** SELECT's balance check and the appointment it sets up. */
+  readonly booking = new Load(this, 'ServicesPageView booking');
   isLoadAttempted = false;
   sortBy = 'alphabetical';
   sortByAscOrDesc = 'asc';
@@ -62,11 +77,23 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
   isShowFitnessCenterDropDown = false;
   numberOfPagePop = 0;
   readonly actions = new OneAtATime();
-  private readonly latest = new LatestOnly((): MessagingInterface | null => (this.mounted ? this : null));
-  private pageView: MessagingInterface | null = null;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The wait before the first request; a page left meanwhile sends nothing. */
+  private readonly startDelay = new StartDelay(this, START_DELAY_MS, 'ServicesPageView.initState');
   private body: HTMLDivElement | null = null;
   private opening = false;
+
+  get services(): Services[] {
+    return this.list.items;
+  }
+
+  /** The top busy strip: the first page until it answers (a stored copy counts), the clubs, SELECT's calls. */
+  get isLoading(): boolean {
+    return this.list.isWaiting || this.picking.busy || this.booking.busy;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.list.isFetchingNextPage;
+  }
 
   get trainerMode(): boolean {
     return this.options.isFromTrainerDetailsHireMe === true;
@@ -79,25 +106,16 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
   override initState(): void {
     this.sectionDetail = this.options.sectionDetail ?? null;
     this.numberOfPagePop = (this.options.numberOfPagePop ?? 0) + 1;
-    void (async () => {
-      this.fitnessCenterId = this.options.fitnessCenterId ?? (await homeClubId());
-      this.timer = setTimeout(() => this.fetchDataFromServer(), 300);
-    })().catch((e) => report(e, 'ServicesPageView.initState'));
-  }
-
-  override dispose(): void {
-    clearTimeout(this.timer);
-  }
-
-  activityIndicatorShowHide(show: boolean): void {
-    this.setState(() => {
-      this.isLoadAttempted = true;
-      this.isLoading = show;
-    });
+    void this.startDelay.start(
+      async () => {
+        this.fitnessCenterId = this.options.fitnessCenterId ?? (await homeClubId());
+      },
+      () => this.fetchDataFromServer(),
+    );
   }
 
   fetchDataFromServer(): void {
-    this.activityIndicatorShowHide(true);
+    this.setState(() => (this.isLoadAttempted = true));
     if (!this.options.deepLinkedURL) {
       this.getListOfServices({ trackOnAnalytics: true });
       return;
@@ -110,16 +128,15 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
       department,
       section,
       onLocationSelected: (location) => {
-        this.activityIndicatorShowHide(true);
         this.fitnessCenterId = location.FitnessCenterId;
         this.getListOfServices({ trackOnAnalytics: true });
       },
-      onStatusChanged: (status) => {
-        if (status !== 'set_state') this.activityIndicatorShowHide(false);
-      },
+      // The page follows the lookup by its promise.
+      onStatusChanged: () => {},
       showMessage: (message) => snackBar(this, message),
     });
-    void this.dropDown.fetchFitnessCentres();
+    const picker = this.dropDown;
+    void this.picking.run(this, () => picker.fetchFitnessCentres());
     this.rebuild();
   }
 
@@ -153,18 +170,17 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
   }
 
   /** A new first page of the list on screen: replies to every earlier request stop counting. */
-  firstPage(o: { trackOnAnalytics?: boolean; launchingSource?: string } = {}): void {
-    this.pageView = this.latest.next();
-    this.request(this.pageView, 0, o);
+  firstPage(o: { trackOnAnalytics?: boolean; launchingSource?: string; quiet?: boolean } = {}): void {
+    void this.list.refresh<ServicesListReplies>(this, (view) => this.request(view, 0, o), { quiet: o.quiet });
   }
 
   private request(
-    view: MessagingInterface,
+    view: MessagingInterface<unknown, ServicesListReplies>,
     skip: number,
     o: { trackOnAnalytics?: boolean; launchingSource?: string } = {},
-  ): void {
+  ): Promise<void> {
     if (this.trainerMode) {
-      void this.presenter.getServicesListOfSelectedTrainers(
+      return this.presenter.getServicesListOfSelectedTrainers(
         view,
         skip,
         this.options.trainerId ?? null,
@@ -173,16 +189,14 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
         this.options.department,
         o,
       );
-      return;
     }
     const t = this.listTarget();
-    void this.presenter.getListOfServices(view, t.clubId, t.department, skip, o);
+    return this.presenter.getListOfServices(view, t.clubId, t.department, skip, o);
   }
 
   onDepartmentChanged(entry: MobileAppLayoutGetResLevelTwoPages): void {
     if (!this.mounted) return;
     this.setState(() => {
-      this.isLoading = true;
       this.isLoadAttempted = false;
       this.takeDepartment(entry);
     });
@@ -191,7 +205,6 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
   }
 
   onSortingChanged(key: string, order: string): void {
-    this.activityIndicatorShowHide(true);
     this.body?.scrollTo({ top: 0, behavior: 'smooth' });
     this.sortBy = key;
     this.sortByAscOrDesc = order;
@@ -199,54 +212,39 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
   }
 
   loadNextPage(): void {
-    const view = this.pageView;
-    if (!view || !shouldLoadNextServices(this.servicesGetRes, true, this.isLoadingMore)) return;
-    this.setState(() => (this.isLoadingMore = true));
-    this.request(view, this.servicesGetRes?.nextSkip ?? 0);
+    this.list.fetchNextPage<ServicesListReplies>(this, (view, skip) => this.request(view, skip));
   }
 
   onScroll(el: HTMLElement): void {
-    if (scrolledToEnd(el)) this.loadNextPage();
+    this.list.onScroll<ServicesListReplies>(el, this, (view, skip) => this.request(view, skip));
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly replies = byTag<ServicesListReplies>({
+    // The rows are the list's; the page keeps the last page for its own reading.
+    [ServiceTags.list]: (page) => (this.servicesGetRes = page),
+    [ServiceTags.trainerServices]: (page) => (this.servicesGetRes = page),
+    [ServiceTags.balance]: (answer) => onSelectBalance(this, answer),
+    // SELECT stays held until the success page is up: a tap while it loads would set up another.
+    [ServiceTags.setUp]: (reply) =>
+      void openSuccess(this, reply?.message ?? null, 'ServicesPageView').then(() =>
+        this.actions.settle(SELECT),
+      ),
+  });
+
+  onSuccess(tag: Tag, result: ServicesListReplies[Tag]): void {
     if (!this.mounted) return;
-    this.isLoadingMore = false;
-    this.activityIndicatorShowHide(false);
+    this.isLoadAttempted = true;
     try {
-      switch (tag) {
-        case ServiceTags.list:
-        case ServiceTags.trainerServices: {
-          const page = result as ServicesGetRes | null;
-          this.servicesGetRes = page;
-          if (!page) break;
-          if (page.skip != null && page.skip !== 0)
-            this.services = [...this.services, ...(page.services ?? [])];
-          else this.services = [...(page.services ?? [])];
-          break;
-        }
-        case ServiceTags.balance:
-          onSelectBalance(this, result as CheckBalanceGetRes | null);
-          break;
-        case ServiceTags.setUp:
-          // SELECT stays held until the success page is up: a tap while it loads would set up another.
-          void openSuccess(
-            this,
-            (result as { message?: string | null } | null)?.message ?? null,
-            'ServicesPageView',
-          ).then(() => this.actions.settle(SELECT));
-          break;
-      }
+      this.replies(tag, result);
     } catch (e) {
       report(e, `ServicesPageView.onSuccess ${tag}`);
     }
     this.rebuild();
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: Tag, message: unknown): void {
     if (!this.mounted) return;
-    this.isLoadingMore = false;
-    this.activityIndicatorShowHide(false);
+    this.setState(() => (this.isLoadAttempted = true));
     if (tag === ServiceTags.balance) {
       this.actions.settle(SELECT);
       showBalanceFailure(this, message as AppAPIExceptionModel);
@@ -291,11 +289,8 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
       })
       .then((changed) => {
         if (!this.mounted) return;
-        if (this.hasDropDown) {
-          const own = this.departments.find((e) => e.Department === this.options.department);
-          if (own) this.selectedDepartment = own;
-        }
-        if (changed === true) this.firstPage();
+        // The drop-down keeps the member's choice: it names the list on screen, whose next page it asks.
+        if (changed === true) this.firstPage({ quiet: true });
         this.rebuild();
       })
       .catch((e) => {
@@ -312,7 +307,6 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
   /** A rating saved from a card: the first page again, with the new counts. */
   onRated(): void {
     if (!this.mounted) return;
-    this.activityIndicatorShowHide(true);
     this.firstPage();
   }
 
@@ -338,23 +332,77 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
         onSortingChanged={(k, d) => this.onSortingChanged(k, d)}
       />
     ) : null;
+    const busy = <TopLoader shown={this.isLoading} />;
+    const list = (
+      <>
+        {empty ? (
+          <p className="dept-no-result">No Result</p>
+        ) : (
+          <>
+            {line && <p className="dept-count-line">{line}</p>}
+            <ExpandableDescription text={this.options.summary} />
+            <ul className="dept-class-list" aria-label="Services">
+              {this.services.map((s, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows of the replies, in their order
+                <li key={`${s.ServiceId ?? 's'}-${i}`}>
+                  <ServiceCard
+                    row={s}
+                    department={this.options.department ?? null}
+                    trainerMode={this.trainerMode}
+                    selectBusy={this.actions.busy(SELECT)}
+                    onOpen={() => this.openService(s)}
+                    onSelect={() => this.select(s)}
+                    onRated={() => this.onRated()}
+                  />
+                </li>
+              ))}
+            </ul>
+            <ListEnd loadingMore={this.isLoadingMore} testId="services-list-end" />
+          </>
+        )}
+      </>
+    );
+    if (!this.hasDropDown) {
+      // Without the department drop-down the title sits in the collapsing header, which scrolls with the list.
+      return (
+        <div className="dept-page" data-testid="services-list-page">
+          <CollapsingDetailScroll
+            className="dept-body dept-body--header"
+            media={null}
+            title={this.title()}
+            onBack={() => this.navigator.pop()}
+            actions={[
+              <DepartmentContactIcons key="contact" department={this.options.departmentDetail} />,
+              sortMenu,
+            ]}
+            clubPicker={
+              this.isShowFitnessCenterDropDown && this.dropDown ? clubPickerView(this.dropDown) : undefined
+            }
+            scrollerRef={(el) => {
+              this.body = el;
+            }}
+            onScrolled={(el) => this.onScroll(el)}
+          >
+            {busy}
+            <div className="dept-content">{list}</div>
+          </CollapsingDetailScroll>
+          <AppNetworkConnectivityHandler />
+        </div>
+      );
+    }
     return (
       <div className="dept-page" data-testid="services-list-page">
         <PageAppBar
           className="dept-bar"
-          titleAs={this.hasDropDown ? 'none' : 'h1'}
+          titleAs="none"
           title={
-            this.hasDropDown ? (
-              <DepartmentSelect
-                departments={this.departments}
-                selected={this.selectedDepartment}
-                onChange={(entry) => this.onDepartmentChanged(entry)}
-              />
-            ) : (
-              this.title()
-            )
+            <DepartmentSelect
+              departments={this.departments}
+              selected={this.selectedDepartment}
+              onChange={(entry) => this.onDepartmentChanged(entry)}
+            />
           }
-          onBack={() => (this.hasDropDown ? this.navigator.pop(true) : this.navigator.pop())}
+          onBack={() => this.navigator.pop(true)}
           actions={
             <>
               {this.isShowFitnessCenterDropDown && this.dropDown ? clubPickerView(this.dropDown) : null}
@@ -363,11 +411,7 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
             </>
           }
         />
-        {this.isLoading && (
-          <div className="dept-top-loader" data-testid="busy-indicator">
-            <Spinner />
-          </div>
-        )}
+        {busy}
         <div
           className="dept-body"
           ref={(el) => {
@@ -375,36 +419,7 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
           }}
           onScroll={(e) => this.onScroll(e.currentTarget)}
         >
-          {empty ? (
-            <p className="dept-no-result">No Result</p>
-          ) : (
-            <>
-              {line && <p className="dept-count-line">{line}</p>}
-              <ExpandableDescription text={this.options.summary} />
-              <ul className="dept-class-list" aria-label="Services">
-                {this.services.map((s, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows of the replies, in their order
-                  <li key={`${s.ServiceId ?? 's'}-${i}`}>
-                    <ServiceCard
-                      row={s}
-                      department={this.options.department ?? null}
-                      trainerMode={this.trainerMode}
-                      selectBusy={this.actions.busy(SELECT)}
-                      onOpen={() => this.openService(s)}
-                      onSelect={() => this.select(s)}
-                      onRated={() => this.onRated()}
-                    />
-                  </li>
-                ))}
-              </ul>
-              {this.isLoadingMore && (
-                <div className="dept-bottom-loader" data-testid="next-page-loader">
-                  <Spinner />
-                </div>
-              )}
-              <div className="dept-list-end" data-testid="services-list-end" />
-            </>
-          )}
+          {list}
         </div>
         <AppNetworkConnectivityHandler />
       </div>

@@ -1,7 +1,7 @@
 // What the services list and the service page share around an appointment the member may not book
 // themselves: the balance-check body, the dialogs of a refused check, the event that stands for the
 // service in the checkout pages and the packages that may be bought.
-import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
+import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
 import { CheckBookingConstraintAndBalancePostReqBody, Events } from '../../../models/calendar';
 import { ClassDetailsResInstructors, type ServiceDetailsRes, type Services } from '../../../models/club';
 import type { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';

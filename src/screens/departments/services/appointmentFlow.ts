@@ -1,11 +1,13 @@
 // The appointment a trainer sets up from the service page: the booking rules and balance are checked
 // first; an available balance sets the appointment up, none leads to the purchase, and the balance
 // dialog's second button opens the card-on-file or club-account page.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { getUserID } from '../../../core/general/session';
 import type { ServicesPagePresenter } from '../../../core/services/ServicesPagePresenter';
 import type { CheckBalanceGetRes } from '../../../models/calendar';
+import type { ServiceDetailsRes } from '../../../models/club';
 import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import type { Load } from '../../../ui/page/requests';
 import { openPage } from '../../routing/registry';
 import type { MessagingInterface, OneAtATime } from '../shared/calls';
 import { balanceBody, CARD_ON_FILE_KEY, CLUB_ACCOUNT_KEY, type newBalanceBody } from './appointment';
@@ -20,8 +22,8 @@ export interface AppointmentPage extends PurchasingPage, MessagingInterface {
   readonly bookingConstraintPostBody: ReturnType<typeof newBalanceBody>;
   readonly fitnessCenterId: number | null;
   readonly calendarSubType: string | null;
-  isShowActivityIndicator: boolean;
-  showHideActivityIndicator(show: boolean): void;
+  /** The busy cover over the balance check and the appointment it sets up. */
+  readonly booking: Load;
   rebuild(): void;
 }
 
@@ -38,41 +40,47 @@ export function balanceStep(answer: CheckBalanceGetRes | null): BalanceStep {
 export function checkBookingConstraintAndBalance(page: AppointmentPage): void {
   const d = page.serviceDetails;
   if (!d) return;
-  page.showHideActivityIndicator(true);
-  void (async () => {
-    const userId = await getUserID();
-    balanceBody(page.bookingConstraintPostBody, {
-      fitnessCenterId: page.fitnessCenterId,
-      department: d.Department,
-      serviceId: page.options.serviceId,
-      calendarEventType: d.ServiceSubType,
-      trainerId: page.options.trainerId ?? null,
-      calendarSubType: page.calendarSubType,
-      userId,
-    });
-    await page.presenter.checkServiceBookingConstraintAndBalance(
-      page,
-      page.options.serviceId,
-      userId,
-      page.bookingConstraintPostBody,
-    );
-  })().catch((e) => {
-    page.actions.settle(SHEET);
-    report(e, 'ServiceDetailsPageView balance');
+  void page.booking.run(page, async (view) => {
+    try {
+      await askBalance(page, view, d);
+    } catch (e) {
+      page.actions.settle(SHEET);
+      throw e;
+    }
   });
 }
 
+async function askBalance(
+  page: AppointmentPage,
+  view: MessagingInterface,
+  d: ServiceDetailsRes,
+): Promise<void> {
+  const userId = await getUserID();
+  balanceBody(page.bookingConstraintPostBody, {
+    fitnessCenterId: page.fitnessCenterId,
+    department: d.Department,
+    serviceId: page.options.serviceId,
+    calendarEventType: d.ServiceSubType,
+    trainerId: page.options.trainerId ?? null,
+    calendarSubType: page.calendarSubType,
+    userId,
+  });
+  await page.presenter.checkServiceBookingConstraintAndBalance(
+    view,
+    page.options.serviceId,
+    userId,
+    page.bookingConstraintPostBody,
+  );
+}
+
 export function onBalance(page: AppointmentPage, answer: CheckBalanceGetRes | null): void {
-  page.isShowActivityIndicator = false;
   switch (balanceStep(answer)) {
-    case 'setUp':
-      page.isShowActivityIndicator = true;
-      void page.presenter.setUpAppointment(
-        page,
-        page.options.serviceId,
-        page.options.trainerDetails?.UserId ?? null,
-      );
+    case 'setUp': {
+      const serviceId = page.options.serviceId;
+      const trainerId = page.options.trainerDetails?.UserId ?? null;
+      void page.booking.run(page, (view) => page.presenter.setUpAppointment(view, serviceId, trainerId));
       return;
+    }
     case 'purchase':
       purchaseFlow(page).finally(() => page.actions.settle(SHEET));
       return;

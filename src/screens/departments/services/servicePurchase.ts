@@ -1,7 +1,7 @@
 // A service's purchase: the terms first when the service has them (the next page then takes their
 // place), then the family page or the order summary; a finished checkout reads the service again.
 // A set-up appointment ends on the success page.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import type { Events } from '../../../models/calendar';
 import type { ServiceDetailsRes } from '../../../models/club';
 import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
@@ -56,7 +56,11 @@ export async function purchaseFlow(page: PurchasingPage): Promise<void> {
 
 /** The success page of an appointment set up by the trainer. */
 export async function openSuccess(
-  page: { readonly navigator: AppNavigator; readonly event: Events },
+  page: {
+    readonly navigator: AppNavigator;
+    readonly event: Events;
+    readonly options: { readonly deepLinkedURL?: string | null };
+  },
   message: string | null,
   where: string,
 ): Promise<void> {
@@ -67,6 +71,8 @@ export async function openSuccess(
       confirmationMessage: message,
       departmentName: page.event.Department,
       isFromAppointment: true,
+      // A campaign's link that led here counts as completed there.
+      deepLinkedURL: page.options.deepLinkedURL ?? '',
     });
     await page.navigator.push(success);
   } catch (e) {

@@ -3,7 +3,7 @@ import '../../../models';
 import { MobileAppLayoutGetResLevelTwoPages, ServiceDetailsRes, ServicesGetRes } from '../../../models/club';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
 import { Events, purchasablePackages, serviceEvent, showBalanceFailure } from './appointment';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { OFFLINE_TAP_TEXT } from '../../../ui/general/snackBar';
 import { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';

@@ -1,12 +1,13 @@
 // SELECT on a row of a trainer's services: a semi-private service opens its page; otherwise the
 // trainer's calendar, or (when the member may not book) the balance check, whose available balance sets
 // the appointment up and whose missing one leads to the order summary.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { getUserID } from '../../../core/general/session';
 import type { ServicesPagePresenter } from '../../../core/services/ServicesPagePresenter';
 import type { CheckBalanceGetRes, Events } from '../../../models/calendar';
 import { serviceDetailsFromRow, type Services } from '../../../models/club';
 import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import type { Load } from '../../../ui/page/requests';
 import { openPage } from '../../routing/registry';
 import type { MessagingInterface, OneAtATime } from '../shared/calls';
 import { appointmentEvent, balanceBody, type newBalanceBody, SERVICE_PURCHASE_TITLE } from './appointment';
@@ -27,7 +28,8 @@ export interface SelectingPage extends MessagingInterface {
   readonly fitnessCenterId: number | null;
   readonly numberOfPagePop: number;
   openService(row: Services): void;
-  activityIndicatorShowHide(show: boolean): void;
+  /** The busy strip over SELECT's calls. */
+  readonly booking: Load;
   rebuild(): void;
 }
 
@@ -64,40 +66,43 @@ export function select(page: SelectingPage, row: Services): void {
   }
   page.actions.run(SELECT, () => {
     appointmentEvent(page.event, row, o.trainerDetails, page.fitnessCenterId, o.department);
-    page.activityIndicatorShowHide(true);
-    void (async () => {
-      const uid = await getUserID();
-      balanceBody(page.bookingConstraintPostBody, {
-        fitnessCenterId: page.fitnessCenterId,
-        department: o.department,
-        serviceId: row.ServiceId,
-        calendarEventType: row.ServiceSubType,
-        trainerId: o.trainerId ?? null,
-        calendarSubType: subType,
-        userId: uid,
-      });
-      await page.presenter.checkServiceBookingConstraintAndBalance(
-        page,
-        row.ServiceId,
-        uid,
-        page.bookingConstraintPostBody,
-      );
-    })().catch((e) => {
-      page.actions.settle(SELECT);
-      report(e, 'ServicesPageView balance');
+    void page.booking.run(page, async (view) => {
+      try {
+        await askBalance(page, view, row);
+      } catch (e) {
+        page.actions.settle(SELECT);
+        throw e;
+      }
     });
   });
+}
+
+async function askBalance(page: SelectingPage, view: MessagingInterface, row: Services): Promise<void> {
+  const o = page.options;
+  const uid = await getUserID();
+  balanceBody(page.bookingConstraintPostBody, {
+    fitnessCenterId: page.fitnessCenterId,
+    department: o.department,
+    serviceId: row.ServiceId,
+    calendarEventType: row.ServiceSubType,
+    trainerId: o.trainerId ?? null,
+    calendarSubType: o.departmentDetail?.ServiceProviderCalendarSubType,
+    userId: uid,
+  });
+  await page.presenter.checkServiceBookingConstraintAndBalance(
+    view,
+    row.ServiceId,
+    uid,
+    page.bookingConstraintPostBody,
+  );
 }
 
 export function onSelectBalance(page: SelectingPage, answer: CheckBalanceGetRes | null): void {
   const step = balanceStep(answer);
   if (step === 'setUp') {
-    page.activityIndicatorShowHide(true);
-    void page.presenter.setUpAppointment(
-      page,
-      page.event.BookingTypeId ?? null,
-      page.options.trainerDetails?.UserId ?? null,
-    );
+    const serviceId = page.event.BookingTypeId ?? null;
+    const trainerId = page.options.trainerDetails?.UserId ?? null;
+    void page.booking.run(page, (view) => page.presenter.setUpAppointment(view, serviceId, trainerId));
     return;
   }
   page.actions.settle(SELECT);

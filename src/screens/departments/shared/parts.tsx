@@ -131,3 +131,27 @@ export function IconHeading({ icon, children }: { icon: number; children: ReactN
     </h3>
   );
 }
+
+/** The strip over a department list while its first page of the current query is asked. */
+export function TopLoader({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <div className="dept-top-loader" data-testid="busy-indicator">
+      <Spinner />
+    </div>
+  );
+}
+
+/** A department list's end: the next page's loader while it is asked, and the mark the flows scroll to. */
+export function ListEnd({ loadingMore, testId }: { loadingMore: boolean; testId?: string }) {
+  return (
+    <>
+      {loadingMore && (
+        <div className="dept-bottom-loader" data-testid="next-page-loader">
+          <Spinner />
+        </div>
+      )}
+      <div className="dept-list-end" data-testid={testId} />
+    </>
+  );
+}

@@ -2,26 +2,31 @@
 // server's pages, the next one when the list is scrolled to its very end. A page opened from a link asks
 // for a club first. A card opens the whole testimonial.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
-import { report } from '../../../core/AppExceptionHandler';
 import { TrainerDetailPageViewPresenter, TrainerTags } from '../../../core/trainers/TrainerPresenters';
 import type { FitnessCenterDepartmentSection, Testimonials, TestimonialsGetRes } from '../../../models/club';
 import { CardDescription, ProfileRowWidget } from '../../../ui/cards/Cards';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
-import { FitnessCenterDropDownForDeepLink } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
+import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { noResult } from '../../../ui/core/builders';
 import { Spinner } from '../../../ui/core/Spinner';
 import { snackBar } from '../../../ui/general/snackBar';
 import { MediaView } from '../../../ui/media/MediaView';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Load, PagedList, START_DELAY_MS, StartDelay } from '../../../ui/page/requests';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
-import { homeClubId, LatestOnly, type MessagingInterface } from '../shared/calls';
-import { ExpandableDescription } from '../shared/parts';
-import { TestimonialPagePresenter, TestimonialTags } from './TestimonialPagePresenter';
-import { afterDelivery, headerSentence, listTitle, shouldLoadNext } from './testimonialRules';
+import { homeClubId } from '../shared/calls';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { ExpandableDescription, TopLoader } from '../shared/parts';
+import {
+  TestimonialPagePresenter,
+  type TestimonialReplies,
+  TestimonialTags,
+  type TestimonialView,
+} from './TestimonialPagePresenter';
+import { headerSentence, listTitle } from './testimonialRules';
 import { TestimonialsDetailPageView } from './TestimonialsDetailPageView';
 import '../departments.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface TestimonialListPageOptions {
   launchingSource?: string | null;
@@ -35,21 +40,42 @@ export interface TestimonialListPageOptions {
   deepLinkSection?: string | null;
 }
 
+const isTestimonialsReply = (r: unknown): r is TestimonialsGetRes =>
+  typeof r === 'object' && r !== null && 'testimonials' in r;
+
+/** The testimonials of a reply; the paging follows the kit's one rule. */
+function testimonialsOf(result: unknown) {
+  if (!isTestimonialsReply(result)) return null;
+  return { items: result.testimonials ?? [], nextSkip: result.nextSkip };
+}
+
 export class TestimonialListPageViewState
   extends PageViewState<TestimonialListPageOptions>
-  implements MessagingInterface
+  implements MessagingInterface<string | null, TestimonialReplies>
 {
-  isLoading = false;
-  isLoadingMore = false;
-  testimonialList: Testimonials[] = [];
+  readonly list = new PagedList<Testimonials, string | null>(this, { pageOf: testimonialsOf });
+  /** The link's club picker looking up the clubs of the list. */
+  private readonly picking = new Load<string | null>(this, 'TestimonialListPageView clubs');
   lastResponse: TestimonialsGetRes | null = null;
   fitnessCenterId: number | null = null;
   clubPicker: ClubPicker | null = null;
-  readonly presenter = new TestimonialPagePresenter();
-  readonly trainerPresenter = new TrainerDetailPageViewPresenter();
-  private readonly latest = new LatestOnly((): MessagingInterface | null => (this.mounted ? this : null));
-  private pageView: MessagingInterface | null = null;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  presenter = new TestimonialPagePresenter();
+  trainerPresenter = new TrainerDetailPageViewPresenter();
+  /** The wait before the first request; a page left meanwhile sends nothing. */
+  private readonly startDelay = new StartDelay(this, START_DELAY_MS, 'TestimonialListPageView.initState');
+
+  get testimonialList(): Testimonials[] {
+    return this.list.items;
+  }
+
+  /** The top loader: the club lookup, then the first page until it is shown (a stored one counts). */
+  get isLoading(): boolean {
+    return this.picking.busy || this.list.isWaiting;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.list.isFetchingNextPage;
+  }
 
   get isTrainer(): boolean {
     return this.options.isTrainer === true;
@@ -60,23 +86,22 @@ export class TestimonialListPageViewState
   }
 
   override initState(): void {
-    void (async () => {
-      const o = this.options;
-      this.fitnessCenterId = o.sectionDetail?.FitnessCenterId ?? o.fitnessCenterId ?? (await homeClubId());
-      this.timer = setTimeout(() => this.fetchDataFromServer(), 300);
-    })().catch((e) => report(e, 'TestimonialListPageView.initState'));
+    void this.startDelay.start(
+      async () => {
+        const o = this.options;
+        this.fitnessCenterId = o.sectionDetail?.FitnessCenterId ?? o.fitnessCenterId ?? (await homeClubId());
+      },
+      () => this.fetchDataFromServer(),
+    );
   }
 
   override dispose(): void {
-    clearTimeout(this.timer);
     if (this.clubPicker) this.clubPicker.shown = false;
   }
 
   fetchDataFromServer(): void {
     if (!this.mounted) return;
-    this.isLoading = true;
     if (!this.options.deepLinkedURL) {
-      this.rebuild();
       this.getTestimonials();
       return;
     }
@@ -86,70 +111,72 @@ export class TestimonialListPageViewState
       section: this.options.deepLinkSection ?? null,
       onLocationSelected: (l) => {
         this.fitnessCenterId = l.FitnessCenterId ?? null;
-        this.setState(() => (this.isLoading = true));
         this.getTestimonials();
       },
-      onStatusChanged: () => this.setState(() => (this.isLoading = false)),
+      // The page follows the lookup by its promise.
+      onStatusChanged: () => {},
       showMessage: (m) => {
         if (this.mounted) snackBar(this, m ?? '');
       },
     });
-    this.rebuild();
+    const picker = this.clubPicker;
+    void this.picking.run(this, () => picker.fetchFitnessCentres());
   }
 
-  /** A new first page: replies of earlier requests no longer count. */
+  /** A new first page: replies of every earlier request stop counting. */
   getTestimonials(): void {
-    const view = this.latest.next();
-    this.pageView = view;
     const source = this.options.launchingSource ?? '';
-    if (this.isTrainer)
-      void this.trainerPresenter.getTrainerTestimonials(
-        view,
-        0,
-        this.options.departmentName ?? null,
-        this.options.trainerId ?? null,
-        { launchingSource: source, trackOnAnalytics: true },
-      );
-    else
-      void this.presenter.departmentTestimonials(view, this.fitnessCenterId, this.department, 0, {
-        launchingSource: source,
-        trackOnAnalytics: true,
-      });
+    void this.list.refresh<TestimonialReplies>(this, (view) => this.ask(view, 0, source));
   }
 
-  onScroll(el: HTMLElement): void {
-    const atEnd = scrolledToEnd(el);
-    const view = this.pageView;
-    if (!view || !shouldLoadNext(this.lastResponse, this.testimonialList.length, atEnd, this.isLoadingMore))
-      return;
-    const skip = this.lastResponse?.nextSkip ?? 0;
-    this.setState(() => (this.isLoadingMore = true));
+  private ask(view: TestimonialView, skip: number, launchingSource?: string) {
+    const track = launchingSource === undefined ? {} : { launchingSource, trackOnAnalytics: true };
+    // Each presenter answers under its own tag alone.
+    const under = <K extends keyof TestimonialReplies>(): MessagingInterface<
+      string | null,
+      Pick<TestimonialReplies, K>
+    > => ({
+      onSuccess: (tag, result) => view.onSuccess(tag, result),
+      onFailure: (tag, message) => view.onFailure(tag, message),
+    });
     if (this.isTrainer)
-      void this.trainerPresenter.getTrainerTestimonials(
-        view,
+      return this.trainerPresenter.getTrainerTestimonials(
+        under<typeof TrainerTags.testimonials>(),
         skip,
         this.options.departmentName ?? null,
         this.options.trainerId ?? null,
+        track,
       );
-    else void this.presenter.departmentTestimonials(view, this.fitnessCenterId, this.department, skip);
+    return this.presenter.departmentTestimonials(
+      under<typeof TestimonialTags.department>(),
+      this.fitnessCenterId,
+      this.department,
+      skip,
+      track,
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.isLoading = false;
-    this.isLoadingMore = false;
-    if (tag === TestimonialTags.department || tag === TrainerTags.testimonials) {
-      const reply = (result as TestimonialsGetRes | null) ?? null;
+  onScroll(el: HTMLElement): void {
+    this.list.onScroll<TestimonialReplies>(el, this, (view, skip) => this.ask(view, skip));
+  }
+
+  private readonly replies = byTag<TestimonialReplies>({
+    [TestimonialTags.department]: (reply) => {
       this.lastResponse = reply;
-      this.testimonialList = afterDelivery(this.testimonialList, reply);
-    }
+    },
+    [TrainerTags.testimonials]: (reply) => {
+      this.lastResponse = reply;
+    },
+  });
+
+  onSuccess(tag: keyof TestimonialReplies, result: TestimonialReplies[keyof TestimonialReplies]): void {
+    if (!this.mounted) return;
+    this.replies(tag, result);
     this.rebuild();
   }
 
-  onFailure(_tag: string, message: unknown): void {
+  onFailure(_tag: keyof TestimonialReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.isLoading = false;
-    this.isLoadingMore = false;
     this.rebuild();
     snackBar(this, typeof message === 'string' ? message : null);
   }
@@ -169,24 +196,10 @@ export class TestimonialListPageViewState
         <PageAppBar
           className="dept-bar"
           titleAs={this.clubPicker ? 'none' : 'h1'}
-          title={
-            this.clubPicker ? (
-              <FitnessCenterDropDownForDeepLink
-                picker={this.clubPicker}
-                onLocationSelected={() => {}}
-                onStatusChanged={() => {}}
-              />
-            ) : (
-              listTitle(section, this.isTrainer)
-            )
-          }
+          title={this.clubPicker ? clubPickerView(this.clubPicker) : listTitle(section, this.isTrainer)}
           onBack={() => this.navigator.pop()}
         />
-        {this.isLoading && (
-          <div className="dept-top-loader" data-testid="busy-indicator">
-            <Spinner />
-          </div>
-        )}
+        <TopLoader shown={this.isLoading} />
         <div className="dept-body" onScroll={(e) => this.onScroll(e.currentTarget)}>
           {this.testimonialList.length === 0 ? (
             <div className="dept-no-result">{noResult()}</div>

@@ -1,11 +1,12 @@
 // A department's testimonials page by page; the first page of each club and department is kept in the
 // response cache and shown before the server answers.
 import { DepartmentApi } from '../../../api/DepartmentApi';
-import { AppCache } from '../../../core/AppCache';
+import { AppCache } from '../../../base/AppCache';
 import type { TestimonialsGetRes } from '../../../models/club';
-import type { MessagingInterface } from '../shared/calls';
+import { TrainerTags } from '../../../core/trainers/TrainerPresenters';
 import {
   deviceHeaders,
+  type MessagingInterface,
   errorText,
   loginValue,
   logEvent,
@@ -17,12 +18,19 @@ export const TestimonialTags = {
   department: 'fitnessCenterDepartmentDepartmentTestimonialsGet',
 } as const;
 
+/** What the testimonial lists answer with: a department's pages, or a trainer's. */
+export type TestimonialReplies = {
+  [TestimonialTags.department]: TestimonialsGetRes | null;
+  [TrainerTags.testimonials]: TestimonialsGetRes | null;
+};
+export type TestimonialView = MessagingInterface<string | null, TestimonialReplies>;
+
 export const departmentTestimonialsCacheName = (department: string | null, clubId: number | null) =>
   cacheName('TestimonialsGetRes', 'department', department, clubId);
 
 export class TestimonialPagePresenter {
   async departmentTestimonials(
-    view: MessagingInterface,
+    view: MessagingInterface<string | null, Pick<TestimonialReplies, typeof TestimonialTags.department>>,
     fitnessCenterId: number | null,
     department: string | null,
     skip: number,

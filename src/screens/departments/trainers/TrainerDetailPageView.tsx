@@ -3,16 +3,19 @@
 // closes with the trainer's latest record whichever way it is left, so the list row is never stale.
 import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
-import { AppCache } from '../../../core/AppCache';
-import { isSessionCode, report } from '../../../core/AppExceptionHandler';
-import { AppPreferences } from '../../../core/AppPreferences';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { AppCache } from '../../../base/AppCache';
+import { isSessionCode, report } from '../../../base/AppExceptionHandler';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import {
   type KudosAnswer,
   TrainerDetailPageViewPresenter,
+  type TrainerDetailReplies,
+  type TrainerListReplies,
   TrainerTags,
   TrainerViewPresenter,
 } from '../../../core/trainers/TrainerPresenters';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import type {
   DepartmentDetailsGetRes,
   FitnessCenterDepartmentSection,
@@ -30,9 +33,10 @@ import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
 import { AppIcon, faRegular, faSolid } from '../../../ui/core/icons';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Load, StartDelay } from '../../../ui/page/requests';
 import { openPage } from '../../routing/registry';
-import { homeClubId, LatestOnly, type MessagingInterface } from '../shared/calls';
-import { PreferenceKeys } from '../../../core/constants';
+import { homeClubId } from '../shared/calls';
+import { PreferenceKeys } from '../../../base/constants';
 import { openMessageDetail } from '../../../ui/seams';
 import type { Sections } from '../shared/sections';
 import { KudosControl } from './KudosControl';
@@ -54,12 +58,19 @@ export interface TrainerDetailPageOptions {
   trainerSections?: Sections | null;
 }
 
+/** The profile's read and the kudos the page sends (the list's tags come with the kudos presenter). */
+type PageReplies = TrainerDetailReplies & TrainerListReplies;
+type Failure = string | null | KudosAnswer;
+
+function isKudosAnswer(f: Failure): f is KudosAnswer {
+  return typeof f === 'object' && f !== null;
+}
+
 export class TrainerDetailPageViewState
   extends PageViewState<TrainerDetailPageOptions>
-  implements MessagingInterface
+  implements MessagingInterface<Failure, PageReplies>
 {
   trainer: TrainerDetailsGetRes | null = null;
-  isLoading = true;
   isKudosInProgress = false;
   isKudosEnabled = false;
   fitnessCenterId: number | null = null;
@@ -69,7 +80,9 @@ export class TrainerDetailPageViewState
   readonly presenter = new TrainerDetailPageViewPresenter();
   readonly trainerPresenter = new TrainerViewPresenter();
   private pending: PendingKudos | null = null;
-  private readonly latest = new LatestOnly((): MessagingInterface | null => (this.mounted ? this : null));
+  /** Reading the club and the company before the profile is asked; a page left meanwhile asks nothing. */
+  private readonly starting = new StartDelay(this, 0, 'TrainerDetailPageView.initState');
+  private readonly details = new Load<Failure>(this, 'TrainerDetailPageView details');
   private readonly kudos = new KudosQueue((id) => {
     if (this.mounted) this.setState(() => (this.isKudosInProgress = true));
     void this.trainerPresenter.postTrainerLike(
@@ -80,30 +93,47 @@ export class TrainerDetailPageViewState
     );
   });
 
+  /** The cover: from the start until the profile is shown (the stored one counts) or its read ended. */
+  get isLoading(): boolean {
+    return this.starting.waiting || (this.details.busy && !this.details.answered);
+  }
+
   override initState(): void {
-    void (async () => {
-      const o = this.options;
-      this.fitnessCenterId = o.fitnessCenterId ?? (await homeClubId());
-      if (o.isKudosEnabled != null) this.isKudosEnabled = o.isKudosEnabled;
-      else if (!o.isFromCalendarDetailsPage) {
-        const company =
-          AppSingletonClass.fitnessCompany ??
-          (await AppCache.getCachedResponse<FitnessCompanyGetRes>(
-            'FitnessCompanyGetRes',
-            'FitnessCompanyGetRes',
-          ));
-        this.isKudosEnabled = company?.Policies?.IsKudosEnabled === true;
-      }
-      void this.presenter.getTrainerDetails(
-        this.latest.next(),
+    void this.starting.start(
+      () => this.prepare(),
+      () => this.readProfile(),
+    );
+  }
+
+  private async prepare(): Promise<void> {
+    const o = this.options;
+    this.fitnessCenterId = o.fitnessCenterId ?? (await homeClubId());
+    if (o.isKudosEnabled != null) this.isKudosEnabled = o.isKudosEnabled;
+    else if (!o.isFromCalendarDetailsPage) {
+      const company =
+        AppSingletonClass.fitnessCompany ??
+        (await AppCache.getCachedResponse<FitnessCompanyGetRes>(
+          'FitnessCompanyGetRes',
+          'FitnessCompanyGetRes',
+        ));
+      this.isKudosEnabled = company?.Policies?.IsKudosEnabled === true;
+    }
+  }
+
+  private readProfile(): void {
+    const o = this.options;
+    void this.details.run<TrainerDetailReplies>(this, (view) =>
+      this.presenter.getTrainerDetails(
+        view,
         o.department ?? null,
         o.instructorId,
         this.fitnessCenterId,
         o.sourcePage,
-      );
-      this.testimonialIconUrl = (await AppPreferences.getValue(PreferenceKeys.testimonialIconUrl)) ?? '';
-      this.rebuild();
-    })().catch((e) => report(e, 'TrainerDetailPageView.initState'));
+      ),
+    );
+    void AppPreferences.getValue(PreferenceKeys.testimonialIconUrl)
+      .then((url) => this.setState(() => (this.testimonialIconUrl = url ?? '')))
+      .catch((e) => report(e, 'TrainerDetailPageView testimonial icon'));
   }
 
   /** Back and the system back hand the same result: the profile once the kudos was touched, else false. */
@@ -116,43 +146,48 @@ export class TrainerDetailPageViewState
     this.navigator.pop(this.kudosTapped ? this.trainer : false);
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly replies = byTag<PageReplies>({
+    [TrainerTags.like]: (answer) => this.kudosSent(answer),
+    [TrainerTags.details]: (trainer) => {
+      this.trainer = trainer;
+    },
+  });
+
+  onSuccess(tag: keyof PageReplies, result: PageReplies[keyof PageReplies]): void {
+    // A kudos answer counts even after the page closed; the profile only reaches a page still there.
+    if (tag !== TrainerTags.like && !this.mounted) return;
     try {
-      if (tag === TrainerTags.like) {
-        const t = this.trainer;
-        if (t) {
-          t.CanLike = false;
-          t.CanUnlike = true;
-          t.TotalKudos = (t.TotalKudos ?? 0) + 1;
-        }
-        this.isKudosInProgress = false;
-        if (this.mounted) snackBar(this, (result as KudosAnswer).message, { isForPostAPIResponse: true });
-        void appStoreRatingAndReviewDialog('kudos_key')
-          .then((ask) => (ask ? nativePrompts().inAppRatingAndReview() : undefined))
-          .catch((e) => report(e, 'TrainerDetailPageView store rating'));
-        this.rebuild();
-        return;
-      }
-      if (!this.mounted) return;
-      if (tag === TrainerTags.details) this.trainer = result as TrainerDetailsGetRes;
+      this.replies(tag, result);
     } catch (e) {
       report(e, `TrainerDetailPageView.onSuccess ${tag}`);
     }
-    this.isLoading = false;
     this.rebuild();
   }
 
-  onFailure(tag: string, message: unknown): void {
+  private kudosSent(answer: KudosAnswer): void {
+    const t = this.trainer;
+    if (t) {
+      t.CanLike = false;
+      t.CanUnlike = true;
+      t.TotalKudos = (t.TotalKudos ?? 0) + 1;
+    }
+    this.isKudosInProgress = false;
+    if (this.mounted) snackBar(this, answer.message, { isForPostAPIResponse: true });
+    void appStoreRatingAndReviewDialog('kudos_key')
+      .then((ask) => (ask ? nativePrompts().inAppRatingAndReview() : undefined))
+      .catch((e) => report(e, 'TrainerDetailPageView store rating'));
+  }
+
+  onFailure(_tag: keyof PageReplies, message: Failure): void {
     this.isKudosInProgress = false;
     if (!this.mounted) return;
-    this.isLoading = false;
-    if (tag === TrainerTags.like) {
-      const m = (message as KudosAnswer).message;
+    if (isKudosAnswer(message)) {
+      const m = message.message;
       // A session code goes on alone, so that it is acted on rather than shown.
       snackBar(this, isSessionCode(m) ? m : `${this.trainer?.FullName ?? ''}${m}`, {
         isForPostAPIResponse: true,
       });
-    } else snackBar(this, typeof message === 'string' ? message : null);
+    } else snackBar(this, message);
     this.rebuild();
   }
 

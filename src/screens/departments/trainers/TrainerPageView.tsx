@@ -1,16 +1,15 @@
 // The trainers of one department: the count line and summary, a sorted paged list, and per trainer a
 // kudos with a 5 s Undo (only where the company has kudos on). A card opens the trainer's page.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
-import { AppCache } from '../../../core/AppCache';
-import { isSessionCode, report } from '../../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { AppCache } from '../../../base/AppCache';
+import { isSessionCode, report } from '../../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import type {
   DepartmentDetailsGetRes,
   FitnessCenterDepartmentSection,
   FitnessCompanyGetRes,
   TrainerDetailsGetRes,
   Trainers,
-  TrainersGetRes,
 } from '../../../models/club';
 import { appStoreRatingAndReviewDialog } from '../../../ui/alerts/prompts';
 import { nativePrompts } from '../../../ui/alerts/nativePrompts';
@@ -23,21 +22,37 @@ import { MediaView } from '../../../ui/media/MediaView';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { hideCurrentSnackBar, snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/menus/AppSortingPopupMenu';
-import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Load, PagedList, START_DELAY_MS, StartDelay } from '../../../ui/page/requests';
+import { byTag } from '../../../core/presenterParts';
 import { openPage } from '../../routing/registry';
-import { homeClubId, LatestOnly, type MessagingInterface } from '../shared/calls';
-import { ExpandableDescription } from '../shared/parts';
+import { homeClubId } from '../shared/calls';
+import { ExpandableDescription, ListEnd, TopLoader } from '../shared/parts';
 import type { Sections } from '../shared/sections';
 import { KudosControl } from './KudosControl';
 import { KudosQueue, type PendingKudos } from './kudosQueue';
 import {
-  type DepartmentTrainersServerResponse,
+  DepartmentTrainersServerResponse,
+  type KudosAnswer,
+  type TrainerListReplies,
+  type TrainerListView,
   TrainerTags,
   TrainerViewPresenter,
 } from '../../../core/trainers/TrainerPresenters';
 import '../departments.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+
+/** The trainers of a reply; the paging follows its "nextSkip" alone. */
+function trainersOf(result: unknown) {
+  if (!(result instanceof DepartmentTrainersServerResponse) || !result.trainersGetRes) return null;
+  return { items: result.trainersGetRes.trainers ?? [], nextSkip: result.trainersGetRes.nextSkip };
+}
+
+type Failure = string | null | KudosAnswer;
+
+function isKudosAnswer(f: Failure): f is KudosAnswer {
+  return typeof f === 'object' && f !== null;
+}
 
 export interface TrainerPageOptions {
   department: string | null;
@@ -58,12 +73,11 @@ export interface TrainerPageOptions {
 
 export const KUDOS_KEY = 'Trainer Kudos';
 
-export class TrainerViewState extends PageViewState<TrainerPageOptions> implements MessagingInterface {
+export class TrainerViewState extends PageViewState<TrainerPageOptions> implements TrainerListView {
   presenter = new TrainerViewPresenter();
-  trainers: Trainers[] = [];
-  last: TrainersGetRes | null = null;
-  isLoading = false;
-  isLoadingMore = false;
+  readonly list = new PagedList<Trainers, Failure>(this, { pageOf: trainersOf });
+  /** The link's club picker looking up the clubs of the trainers. */
+  private readonly picking = new Load<Failure>(this, 'TrainerPageView clubs');
   isKudosEnabled = false;
   sortBy = 'relevance';
   sortByAscOrDesc = 'asc';
@@ -73,9 +87,8 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
   /** A first page has been answered (else "No Result" would show before anything came). */
   answered = false;
   private pending: PendingKudos | null = null;
-  private readonly latest = new LatestOnly((): MessagingInterface | null => (this.mounted ? this : null));
-  private pageView: MessagingInterface | null = null;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The wait before the first request; a page left meanwhile sends nothing. */
+  private readonly startDelay = new StartDelay(this, START_DELAY_MS, 'TrainerPageView.initState');
   // Kudos go out even when the page has closed meanwhile; their answers then change nothing on screen.
   /** Trainers whose kudos is on its way to the server: their cards stay busy until the answer. */
   private readonly sendingKudos = new Set<number>();
@@ -88,33 +101,43 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
   /** The list's scroll box: a new sort brings it back to the top. */
   private listEl: HTMLElement | null = null;
 
+  get trainers(): Trainers[] {
+    return this.list.items;
+  }
+
+  /** The top loader: the club lookup, and the first page of the current sort until it is shown. */
+  get isLoading(): boolean {
+    return this.picking.busy || (this.list.isLoading && !this.list.loaded);
+  }
+
+  get isLoadingMore(): boolean {
+    return this.list.isFetchingNextPage;
+  }
+
   /** The card's kudos waits for its undo or is being sent. */
   isKudosBusy(t: Trainers): boolean {
     return t.UserId != null && (this.kudos.isWaiting(t.UserId) || this.sendingKudos.has(t.UserId));
   }
 
   override initState(): void {
-    void (async () => {
-      this.fitnessCenterId = this.options.sectionDetail?.FitnessCenterId ?? (await homeClubId());
-      const company =
-        AppSingletonClass.fitnessCompany ??
-        (await AppCache.getCachedResponse<FitnessCompanyGetRes>(
-          'FitnessCompanyGetRes',
-          'FitnessCompanyGetRes',
-        ));
-      this.isKudosEnabled = company?.Policies?.IsKudosEnabled === true;
-      this.rebuild();
-      this.timer = setTimeout(() => this.fetchDataFromServer(), 300);
-    })().catch((e) => report(e, 'TrainerPageView.initState'));
-  }
-
-  override dispose(): void {
-    clearTimeout(this.timer);
+    void this.startDelay.start(
+      async () => {
+        this.fitnessCenterId = this.options.sectionDetail?.FitnessCenterId ?? (await homeClubId());
+        const company =
+          AppSingletonClass.fitnessCompany ??
+          (await AppCache.getCachedResponse<FitnessCompanyGetRes>(
+            'FitnessCompanyGetRes',
+            'FitnessCompanyGetRes',
+          ));
+        this.isKudosEnabled = company?.Policies?.IsKudosEnabled === true;
+        if (this.mounted) this.rebuild();
+      },
+      () => this.fetchDataFromServer(),
+    );
   }
 
   fetchDataFromServer(): void {
     if (!this.mounted) return;
-    this.setState(() => (this.isLoading = true));
     const o = this.options;
     if (!o.deepLinkedURL) {
       this.firstPage({ trackOnAnalytics: true, launchingSource: o.launchingSource ?? '' });
@@ -125,108 +148,92 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
       department: o.department ?? '',
       section: o.deepLinkSection ?? 'Coaches',
       onLocationSelected: (location) => {
-        this.setState(() => {
-          this.isLoading = true;
-          this.fitnessCenterId = location.FitnessCenterId;
-        });
+        this.fitnessCenterId = location.FitnessCenterId;
         this.firstPage({ trackOnAnalytics: true, launchingSource: o.launchingSource ?? '' });
       },
-      onStatusChanged: (status) => {
-        if (status !== 'set_state') this.setState(() => (this.isLoading = false));
-      },
+      // The page follows the lookup by its promise.
+      onStatusChanged: () => {},
       showMessage: (message) => snackBar(this, message),
     });
-    void this.fitnessCenterDropDown.fetchFitnessCentres();
-    this.rebuild();
+    const picker = this.fitnessCenterDropDown;
+    void this.picking.run(this, () => picker.fetchFitnessCentres());
+  }
+
+  /** One page of the list as sorted when it was asked. */
+  private pageAsker(options?: { trackOnAnalytics?: boolean; launchingSource?: string }) {
+    const { sortBy, sortByAscOrDesc } = this;
+    return (view: Parameters<TrainerViewPresenter['getTrainerList']>[0], skip: number) =>
+      this.presenter.getTrainerList(
+        view,
+        this.fitnessCenterId,
+        this.options.department,
+        sortBy,
+        sortByAscOrDesc,
+        skip,
+        options,
+      );
   }
 
   firstPage(options: { trackOnAnalytics?: boolean; launchingSource?: string } = {}): void {
-    this.pageView = this.latest.next();
-    void this.presenter.getTrainerList(
-      this.pageView,
-      this.fitnessCenterId,
-      this.options.department,
-      this.sortBy,
-      this.sortByAscOrDesc,
-      0,
-      options,
-    );
+    const ask = this.pageAsker(options);
+    void this.list.refresh<TrainerListReplies>(this, (view) => ask(view, 0));
   }
 
   onScroll(el: HTMLElement): void {
-    if (!scrolledToEnd(el)) return;
-    const last = this.last;
-    const view = this.pageView;
-    if (!view || !last || this.isLoadingMore || !last.nextSkip || last.trainers.length === 0) return;
-    if (last.nextSkip > this.trainers.length) return;
-    this.setState(() => (this.isLoadingMore = true));
-    void this.presenter.getTrainerList(
-      view,
-      this.fitnessCenterId,
-      this.options.department,
-      this.sortBy,
-      this.sortByAscOrDesc,
-      last.nextSkip,
-    );
+    this.list.onScroll<TrainerListReplies>(el, this, this.pageAsker());
   }
 
   onSortingChanged(key: string, order: string): void {
-    this.setState(() => (this.isLoading = true));
     this.listEl?.scrollTo({ top: 0, behavior: 'smooth' });
     this.sortBy = key;
     this.sortByAscOrDesc = order;
     this.firstPage();
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly replies = byTag<TrainerListReplies>({
+    [TrainerTags.like]: (r) => this.kudosSent(r),
+    [TrainerTags.list]: () => {
+      this.answered = true;
+    },
+  });
+
+  onSuccess(tag: keyof TrainerListReplies, result: TrainerListReplies[keyof TrainerListReplies]): void {
+    // A kudos answer counts even after the page closed; a list answer only reaches a page still there.
+    if (tag !== TrainerTags.like && !this.mounted) return;
     try {
-      if (tag === TrainerTags.like) {
-        const r = result as { trainerId: number; message: string };
-        this.sendingKudos.delete(r.trainerId);
-        const t = this.trainers.find((x) => x.UserId === r.trainerId);
-        if (t) {
-          t.CanLike = false;
-          t.CanUnlike = true;
-          t.TotalKudos = (t.TotalKudos ?? 0) + 1;
-        }
-        if (this.mounted) snackBar(this, r.message, { isForPostAPIResponse: true });
-        void appStoreRatingAndReviewDialog('kudos_key')
-          .then((ask) => (ask ? nativePrompts().inAppRatingAndReview() : undefined))
-          .catch((e) => report(e, 'TrainerPageView store rating'));
-        this.rebuild();
-        return;
-      }
-      if (!this.mounted) return;
-      if (tag === TrainerTags.list) {
-        const r = result as DepartmentTrainersServerResponse;
-        if (r.sortBy !== this.sortBy || r.sortByAscOrDesc !== this.sortByAscOrDesc) return;
-        this.last = r.trainersGetRes;
-        this.answered = true;
-        const page = r.trainersGetRes;
-        if (page)
-          this.trainers = (page.skip ?? 0) === 0 ? [...page.trainers] : [...this.trainers, ...page.trainers];
-      }
+      this.replies(tag, result);
     } catch (e) {
       report(e, `TrainerPageView.onSuccess ${tag}`);
     }
-    this.isLoading = false;
-    this.isLoadingMore = false;
     this.rebuild();
   }
 
-  onFailure(tag: string, message: unknown): void {
-    if (tag === TrainerTags.like) this.sendingKudos.delete((message as { trainerId: number }).trainerId);
+  private kudosSent(r: KudosAnswer): void {
+    this.sendingKudos.delete(r.trainerId);
+    const t = this.trainers.find((x) => x.UserId === r.trainerId);
+    if (t) {
+      t.CanLike = false;
+      t.CanUnlike = true;
+      t.TotalKudos = (t.TotalKudos ?? 0) + 1;
+    }
+    if (this.mounted) snackBar(this, r.message, { isForPostAPIResponse: true });
+    void appStoreRatingAndReviewDialog('kudos_key')
+      .then((ask) => (ask ? nativePrompts().inAppRatingAndReview() : undefined))
+      .catch((e) => report(e, 'TrainerPageView store rating'));
+  }
+
+  onFailure(tag: keyof TrainerListReplies, message: Failure): void {
+    if (isKudosAnswer(message)) this.sendingKudos.delete(message.trainerId);
     if (!this.mounted) return;
-    this.isLoading = false;
-    this.isLoadingMore = false;
     if (tag === TrainerTags.list) this.answered = true;
-    if (tag === TrainerTags.like) {
-      const r = message as { trainerId: number; message: string };
-      const t = this.trainers.find((x) => x.UserId === r.trainerId);
+    if (isKudosAnswer(message)) {
+      const t = this.trainers.find((x) => x.UserId === message.trainerId);
       // A session code goes on alone, so that it is acted on rather than shown.
-      const text = isSessionCode(r.message) ? r.message : `${t?.FullName ?? ''}${r.message}`;
+      const text = isSessionCode(message.message)
+        ? message.message
+        : `${t?.FullName ?? ''}${message.message}`;
       snackBar(this, text, { isForPostAPIResponse: true });
-    } else snackBar(this, typeof message === 'string' ? message : null);
+    } else snackBar(this, message);
     this.rebuild();
   }
 
@@ -281,113 +288,106 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
 
   build() {
     const o = this.options;
-    const title = o.sectionName || o.trainerSectionPluralTitle || 'Trainers';
+    const title = o.trainerSectionPluralTitle || 'Trainers';
     const d = o.departmentDetail;
     const count = o.count ?? o.sectionDetail?.Count ?? null;
     const where = o.departmentTitle || o.department || '';
     return (
       <div className="dept-page" data-testid="trainers-list-page">
-        <PageAppBar
-          className="dept-bar"
+        <CollapsingDetailScroll
+          className="dept-body dept-body--header"
+          media={null}
           title={title}
           onBack={() => this.navigator.pop()}
-          actions={
-            <>
-              {this.fitnessCenterDropDown ? clubPickerView(this.fitnessCenterDropDown) : null}
-              <DepartmentContactIcons department={d} />
-              <AppSortingPopupMenu
-                sortingOptions={[
-                  AppSortingPopupMenuOptions.alphabeticalOption,
-                  AppSortingPopupMenuOptions.relevanceOption,
-                  ...(this.isKudosEnabled ? [AppSortingPopupMenuOptions.popularityOption] : []),
-                ]}
-                selectedOption={AppSortingPopupMenuOptions.relevanceOption}
-                onSortingChanged={(k, order) => this.onSortingChanged(k, order)}
-              />
-            </>
-          }
-        />
-        {this.isLoading && (
-          <div className="dept-top-loader" data-testid="busy-indicator">
-            <Spinner />
-          </div>
-        )}
-        <div
-          className="dept-body"
-          ref={(el) => {
+          actions={[
+            <DepartmentContactIcons key="contact" department={d} />,
+            <AppSortingPopupMenu
+              key="sort"
+              sortingOptions={[
+                AppSortingPopupMenuOptions.alphabeticalOption,
+                AppSortingPopupMenuOptions.relevanceOption,
+                ...(this.isKudosEnabled ? [AppSortingPopupMenuOptions.popularityOption] : []),
+              ]}
+              selectedOption={AppSortingPopupMenuOptions.relevanceOption}
+              onSortingChanged={(k, order) => this.onSortingChanged(k, order)}
+            />,
+          ]}
+          clubPicker={this.fitnessCenterDropDown ? clubPickerView(this.fitnessCenterDropDown) : undefined}
+          scrollerRef={(el) => {
             this.listEl = el;
           }}
-          onScroll={(e) => this.onScroll(e.currentTarget)}
+          onScrolled={(el) => this.onScroll(el)}
         >
-          {this.trainers.length > 0 && count != null && (
-            <p className="dept-count-line">
-              There are {count} {count >= 2 ? o.trainerSectionPluralTitle : o.trainerSectionSingularTitle} in{' '}
-              {where}
-            </p>
-          )}
-          {this.trainers.length === 0 ? (
-            this.answered && !this.isLoading ? (
-              <p className="dept-no-result" data-testid="no-result">
-                No Result
+          <TopLoader shown={this.isLoading} />
+          <div className="dept-content">
+            {this.trainers.length > 0 && count != null && (
+              <p className="dept-count-line">
+                {`There are ${count} ${count >= 2 ? o.trainerSectionPluralTitle : o.trainerSectionSingularTitle} in ${where} `}
               </p>
-            ) : null
-          ) : (
-            <ExpandableDescription text={o.summary} />
-          )}
-          <ul className="dept-class-list" aria-label={title}>
-            {this.trainers.map((t, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows of the replies, in their order
-              <li key={`${t.UserId ?? 't'}-${i}`}>
-                <div className="dept-class-card dept-class-card--stretched" data-testid="trainer-card">
-                  <button type="button" className="dept-class-card__open" onClick={() => this.openTrainer(t)}>
-                    <ProfileRowWidget
-                      leadingProfileImageUrl={t.PicUrl}
-                      titleProfileName={t.FullName ?? ''}
-                      subTitle={t.Designation}
-                      top={0}
-                      left={0}
-                      headlineTopHeight={0}
-                    />
-                  </button>
-                  {t.Media?.thumbnailUrl ? (
-                    <span className="dept-trainer-media dept-class-card__media">
-                      <MediaView media={t.Media} />
-                    </span>
-                  ) : null}
-                  <CardDescription
-                    text={removeWhitespaceAndSpecialCharacters(t.BioDescription)}
-                    left={16}
-                    top={16}
-                    right={16}
-                    bottom={16}
-                  />
-                  {this.isKudosEnabled && (
-                    <span className="dept-service-card__bottom">
-                      <KudosControl
-                        trainer={t}
-                        iconSize="1em"
-                        dimmedClassName="dept-kudos-dimmed"
-                        disabled={t.CanLike !== true || this.isKudosBusy(t)}
-                        onGive={() => this.giveKudos(t)}
+            )}
+            {this.trainers.length === 0 ? (
+              this.answered && !this.isLoading ? (
+                <p className="dept-no-result" data-testid="no-result">
+                  No Result
+                </p>
+              ) : null
+            ) : (
+              <ExpandableDescription text={o.summary} />
+            )}
+            <ul className="dept-class-list" aria-label={title}>
+              {this.trainers.map((t, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows of the replies, in their order
+                <li key={`${t.UserId ?? 't'}-${i}`}>
+                  <div className="dept-class-card dept-class-card--stretched" data-testid="trainer-card">
+                    <button
+                      type="button"
+                      className="dept-class-card__open"
+                      onClick={() => this.openTrainer(t)}
+                    >
+                      <ProfileRowWidget
+                        leadingProfileImageUrl={t.PicUrl}
+                        titleProfileName={t.FullName ?? ''}
+                        subTitle={t.Designation}
+                        top={0}
+                        left={0}
+                        headlineTopHeight={0}
                       />
-                    </span>
-                  )}
-                  {this.isKudosBusy(t) ? (
-                    <div className="dept-card-busy" data-testid="kudos-busy">
-                      <Spinner />
-                    </div>
-                  ) : null}
-                </div>
-              </li>
-            ))}
-          </ul>
-          {this.isLoadingMore && (
-            <div className="dept-bottom-loader" data-testid="next-page-loader">
-              <Spinner />
-            </div>
-          )}
-          <div className="dept-list-end" data-testid="trainers-list-end" />
-        </div>
+                    </button>
+                    {t.Media?.thumbnailUrl ? (
+                      <span className="dept-trainer-media dept-class-card__media">
+                        <MediaView media={t.Media} />
+                      </span>
+                    ) : null}
+                    <CardDescription
+                      text={removeWhitespaceAndSpecialCharacters(t.BioDescription)}
+                      left={16}
+                      top={16}
+                      right={16}
+                      bottom={16}
+                    />
+                    {this.isKudosEnabled && (
+                      <span className="dept-service-card__bottom">
+                        <KudosControl
+                          trainer={t}
+                          iconSize="1em"
+                          dimmedClassName="dept-kudos-dimmed"
+                          disabled={t.CanLike !== true || this.isKudosBusy(t)}
+                          onGive={() => this.giveKudos(t)}
+                        />
+                      </span>
+                    )}
+                    {this.isKudosBusy(t) ? (
+                      <div className="dept-card-busy" data-testid="kudos-busy">
+                        <Spinner />
+                      </div>
+                    ) : null}
+                  </div>
+                </li>
+              ))}
+            </ul>
+            <ListEnd loadingMore={this.isLoadingMore} testId="trainers-list-end" />
+          </div>
+        </CollapsingDetailScroll>
         <AppNetworkConnectivityHandler />
       </div>
     );

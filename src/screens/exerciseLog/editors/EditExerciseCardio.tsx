@@ -2,7 +2,7 @@
 // with a countdown of its length that follows it), and the save with whole minutes. After the last
 // exercise video of a workout whose day names a trainer, the trainer feedback form. One save at a time.
 import type { ReactNode } from 'react';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import type { ExerciseLogsAddPostRes } from '../../../models/logging/exerciseLogs';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
@@ -12,13 +12,16 @@ import { onShrinkChange } from '../../../ui/header/CollapsingDetailScroll';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { TickingCountdown } from './countdownRing';
 import { CardioCountdown } from './cardioCountdown';
+import { AttendanceFlag } from '../../../core/video/attendanceFlag';
 import { captionsFromInstructions } from '../../../core/video/captions';
 import { AppExerciseVideoPlayer } from './AppExerciseVideoPlayer';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { ActionQueue } from '../../../ui/page/requests';
+import { byTag } from '../../../core/presenterParts';
 import type { ExerciseEditorOptions } from '../editorSeam';
 import { ExerciseEntrySaver } from './entrySaver';
-import { ExerciseTags, type MessagingInterface } from '../ExercisePresenter';
+import { type ExerciseReplies, ExerciseTags, type ExerciseView } from '../ExercisePresenter';
 import { TrainerFeedbackFormPageView } from '../feedback/TrainerFeedbackFormPageView';
 import {
   canShowTrainerFeedback,
@@ -41,11 +44,7 @@ import { FaIcon } from '../../../ui/core/icons';
 
 export const NO_MINUTES_TEXT = 'Enter the minutes of the exercise to save it.';
 
-export class EditExerciseCardioState
-  extends PageViewState<ExerciseEditorOptions>
-  implements MessagingInterface
-{
-  isLoading = false;
+export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions> implements ExerciseView {
   isRunning = false;
   isChecked = false;
   isEnded = false;
@@ -67,9 +66,16 @@ export class EditExerciseCardioState
   /** The page has scrolled past 50: the header's bar takes its band. */
   isShrink = false;
   exerciseIndex: number | null = null;
-  private saving = false;
+  /** The save on its way: one at a time, a second tap sends nothing. */
+  private readonly saves = new ActionQueue(this, 'EditExerciseCardio save');
+
+  /** A save is on its way. */
+  get isLoading(): boolean {
+    return this.saves.busy;
+  }
   private saver!: ExerciseEntrySaver;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly attendanceFlag = new AttendanceFlag('EditExerciseCardio');
 
   private get count(): number {
     return this.options.exercises?.length ?? 0;
@@ -109,11 +115,14 @@ export class EditExerciseCardioState
     }
     this.hasExerciseVideo = isExerciseVideo(o.exerciseTypeGetRes, o.exercise);
     if (!this.hasExerciseVideo) this.exerciseSeconds = (o.exercise.DurationInMin ?? 0) * 60;
+    // The attendance sync says nothing over the exercise video, until the page goes.
+    if (this.hasExerciseVideo) this.attendanceFlag.hold(() => this.mounted);
     this.setState();
   }
 
   override dispose(): void {
     for (const t of this.timers) clearTimeout(t);
+    this.attendanceFlag.release();
   }
 
   private later(ms: number, fn: () => void): void {
@@ -152,7 +161,7 @@ export class EditExerciseCardioState
    * exercise counts as not done yet, its button offers to complete it.
    */
   onPlayerChanged = (controller: AppNativePlayerController): void => {
-    if (this.mounted && !this.saving && !this.isEnded) {
+    if (this.mounted && !this.isLoading && !this.isEnded) {
       this.isChecked = false;
       this.buttonText = this.doneText();
     }
@@ -175,7 +184,7 @@ export class EditExerciseCardioState
   // ---- the main button and the box
 
   mainAction = (): void => {
-    if (this.saving) return;
+    if (this.isLoading) return;
     try {
       if (this.buttonText === 'Start Exercise') {
         this.isRunning = true;
@@ -195,7 +204,7 @@ export class EditExerciseCardioState
   };
 
   exerciseCompleted(): void {
-    if (this.saving) return;
+    if (this.isLoading) return;
     this.moveVideoToEnd();
     this.videoVisible = false;
     this.isFullScreen = false;
@@ -207,7 +216,7 @@ export class EditExerciseCardioState
   }
 
   private toggleChecked(v: boolean): void {
-    if (this.saving) return;
+    if (this.isLoading) return;
     this.isRunning = false;
     this.isEnded = false;
     this.isChecked = v;
@@ -225,7 +234,7 @@ export class EditExerciseCardioState
   // ---- saving
 
   private saveChanges(): void {
-    if (this.saving) return;
+    if (this.isLoading) return;
     const o = this.options;
     const entry = cardioEntry(o.exercise, this.minutes, o.workoutId, o.workoutName);
     if (!entry) {
@@ -235,18 +244,18 @@ export class EditExerciseCardioState
       snackBar(this, NO_MINUTES_TEXT, { isForPostAPIResponse: true });
       return;
     }
-    this.saving = true;
-    this.isLoading = true;
-    this.saver.send(this, entry);
+    this.saves.run(() => this.saver.send(this, entry), 'save');
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answers = byTag<ExerciseReplies>({
+    [ExerciseTags.add]: (reply) => this.added(reply),
+    [ExerciseTags.edit]: (message) => this.edited(message ?? ''),
+  });
+
+  onSuccess(tag: keyof ExerciseReplies, result: ExerciseReplies[keyof ExerciseReplies]): void {
     if (!this.mounted) return;
-    this.saving = false;
-    this.isLoading = false;
     try {
-      if (tag === ExerciseTags.add) this.added(result as ExerciseLogsAddPostRes);
-      else if (tag === ExerciseTags.edit) this.edited(typeof result === 'string' ? result : '');
+      this.answers(tag, result);
     } catch (e) {
       report(e, `EditExerciseCardio.onSuccess(${tag})`);
     }
@@ -303,8 +312,6 @@ export class EditExerciseCardioState
 
   onFailure(_tag: string, message: string): void {
     if (!this.mounted) return;
-    this.saving = false;
-    this.isLoading = false;
     this.isEnded = false;
     snackBar(this, message, { isForPostAPIResponse: true });
     this.setState();
@@ -423,7 +430,7 @@ export class EditExerciseCardioState
 
   /** A tap on the header's picture: the inline player shows and the exercise runs. */
   onHeaderTap = (): void => {
-    if (this.saving) return;
+    if (this.isLoading) return;
     this.setState(() => {
       this.isRunning = true;
       this.videoVisible = true;
@@ -435,20 +442,11 @@ export class EditExerciseCardioState
     (shrink) => this.setState(() => (this.isShrink = shrink)),
   );
 
-  /**
-   * While the page holds an exercise video: covered by another page, its player pauses; and the
-   * attendance sync stays quiet (it says nothing over the video).
-   */
+  /** While the page holds an exercise video and another page covers it, its player pauses. */
   private holdVideo(): void {
     if (!this.hasExerciseVideo) return;
     if (!this.isCurrent())
       void this.playerController?.pause().catch((e) => report(e, 'EditExerciseCardio.pause'));
-    void import('../../../local/LocalDatabaseHelper')
-      .then(({ LocalDatabaseHelper }) => {
-        const m = new LocalDatabaseHelper().localAttendanceManager;
-        if (m) m.isDetailPageVisible = true;
-      })
-      .catch((e) => report(e, 'EditExerciseCardio.quietSync'));
   }
 
   build() {
@@ -515,7 +513,7 @@ export class EditExerciseCardioState
         <AppNetworkConnectivityHandler />
         <WorkoutBottomSheet
           buttonText={this.buttonText}
-          isEnded={this.isEnded || this.saving}
+          isEnded={this.isEnded || this.isLoading}
           exercisePosition={position}
           exerciseCount={count}
           onButtonPressed={this.mainAction}

@@ -2,7 +2,7 @@
 // from the wheels, and the save (an add for a new entry, an edit of its "Sr" once stored). One save at a
 // time: a tap or a countdown's end while a save runs sends nothing.
 import { useEffect, useRef, useState } from 'react';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import type { ExerciseLogs, ExerciseLogsAddPostRes } from '../../../models/logging/exerciseLogs';
 import { weightUnitText } from '../../../models/logging/exerciseLibrary';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
@@ -14,10 +14,12 @@ import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { captionsFromInstructions } from '../../../core/video/captions';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { ActionQueue } from '../../../ui/page/requests';
+import { byTag } from '../../../core/presenterParts';
 import { isSourceAvailable, parentTypeOf, typeOfEntry } from '../dayRules';
 import { type ExerciseEditorOptions, openExerciseEditor } from '../editorSeam';
 import { ExerciseEntrySaver } from './entrySaver';
-import { ExerciseTags, type MessagingInterface } from '../ExercisePresenter';
+import { type ExerciseReplies, ExerciseTags, type ExerciseView } from '../ExercisePresenter';
 import { WorkoutBottomSheet } from './WorkoutBottomSheet';
 import { ExerciseMediaHeader, ExerciseVideoBar } from './editorHeader';
 import { onShrinkChange } from '../../../ui/header/CollapsingDetailScroll';
@@ -60,10 +62,9 @@ export function Countdown({ seconds, onEnd, label }: { seconds: number; onEnd: (
 
 export class EditExerciseStrengthState
   extends PageViewState<ExerciseEditorOptions>
-  implements MessagingInterface, DialogInterface
+  implements ExerciseView, DialogInterface
 {
   run!: StrengthRun;
-  isLoading = false;
   private captionList: ReturnType<typeof captionsFromInstructions> | null = null;
   /** The exercise video's timed instructions, for the player in the header. */
   get captions(): ReturnType<typeof captionsFromInstructions> {
@@ -79,7 +80,13 @@ export class EditExerciseStrengthState
   }
   /** The position in the workout; moved by the arrows just before the page closes. */
   exerciseIndex: number | null = null;
-  private saving = false;
+  /** The save on its way: one at a time, a second tap sends nothing. */
+  private readonly saves = new ActionQueue(this, 'EditExerciseStrength save');
+
+  /** A save is on its way. */
+  get isLoading(): boolean {
+    return this.saves.busy;
+  }
   /** The "Sr" the server stored the entry under: later saves edit it. */
   private saver!: ExerciseEntrySaver;
   private pickerSet = -1;
@@ -119,7 +126,7 @@ export class EditExerciseStrengthState
   // ---- the run
 
   doneButtonPressed = (): void => {
-    if (this.saving || !this.run) return;
+    if (this.isLoading || !this.run) return;
     try {
       if (this.run.doneButtonPressed() === 'save') this.saveChanges();
     } catch (e) {
@@ -129,7 +136,7 @@ export class EditExerciseStrengthState
   };
 
   restTimerFinished = (): void => {
-    if (this.saving) return;
+    if (this.isLoading) return;
     try {
       if (this.run.restTimerFinished() === 'save') this.saveChanges();
     } catch (e) {
@@ -139,29 +146,28 @@ export class EditExerciseStrengthState
   };
 
   private saveChanges(): void {
-    if (this.saving) return;
+    if (this.isLoading) return;
     let entry: ReturnType<typeof strengthEntry>;
     try {
       entry = strengthEntry(this.run, this.options.workoutId, this.options.workoutName);
     } catch (e) {
       report(e, 'EditExerciseStrength.saveChanges');
-      this.isLoading = false;
       this.run.isEnded = false;
       snackBar(this, NOT_BUILT_TEXT, { isForPostAPIResponse: true });
       return;
     }
-    this.saving = true;
-    this.isLoading = true;
-    this.saver.send(this, entry);
+    this.saves.run(() => this.saver.send(this, entry), 'save');
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answers = byTag<ExerciseReplies>({
+    [ExerciseTags.add]: (reply) => this.added(reply),
+    [ExerciseTags.edit]: (message) => this.edited(message ?? ''),
+  });
+
+  onSuccess(tag: keyof ExerciseReplies, result: ExerciseReplies[keyof ExerciseReplies]): void {
     if (!this.mounted) return;
-    this.saving = false;
-    this.isLoading = false;
     try {
-      if (tag === ExerciseTags.add) this.added(result as ExerciseLogsAddPostRes);
-      else if (tag === ExerciseTags.edit) this.edited(typeof result === 'string' ? result : '');
+      this.answers(tag, result);
     } catch (e) {
       report(e, `EditExerciseStrength.onSuccess(${tag})`);
     }
@@ -211,8 +217,6 @@ export class EditExerciseStrengthState
 
   onFailure(_tag: string, message: string): void {
     if (!this.mounted) return;
-    this.saving = false;
-    this.isLoading = false;
     this.run.isEnded = false;
     snackBar(this, message, { isForPostAPIResponse: true });
     this.setState();
@@ -241,7 +245,7 @@ export class EditExerciseStrengthState
       s.values.weight === 0
         ? 1
         : WEIGHT_LIST.indexOf(s.values.weight == null ? '  ' : String(s.values.weight));
-    AppDialog.pickerDialog(this, ro, at, 'lbs', this, WEIGHT_KEY, {
+    AppDialog.pickerDialog(this, ro, at, this.unitName(s), this, WEIGHT_KEY, {
       weightAndRepsList: WEIGHT_LIST,
       isWeightPicker: true,
     });
@@ -301,13 +305,18 @@ export class EditExerciseStrengthState
     return String(s.values.weight);
   }
 
-  /** The unit after a set's weight: none for a preset; "B/W" for body weight; else its unit (lbs). */
+  /** The unit a set's weight is kept in: kg or st as such, else lbs. */
+  private unitName(s: WorkoutSingleSet): string {
+    // A set kept in kg or st shows and is picked in its own unit rather than a wrong one.
+    const u = s.values.weightUnit;
+    return u === 2 || u === 3 ? weightUnitText(u) : 'lbs';
+  }
+
+  /** The unit after a set's weight: none for a preset; "B/W" for body weight; else its unit. */
   private unitText(s: WorkoutSingleSet): string {
     if (s.values.hasCustomWeight) return '';
     if (s.values.weight === 0) return 'B/W';
-    // A set kept in kg or st shows its own unit rather than a wrong one.
-    const u = s.values.weightUnit;
-    return u === 2 || u === 3 ? weightUnitText(u) : 'lbs';
+    return this.unitName(s);
   }
 
   /** A one-rep set's duration: seconds below a minute, else minutes with two decimals. */
@@ -543,7 +552,7 @@ export class EditExerciseStrengthState
         <AppNetworkConnectivityHandler />
         <WorkoutBottomSheet
           buttonText={this.run.buttonText}
-          isEnded={this.run.isEnded || this.saving}
+          isEnded={this.run.isEnded || this.isLoading}
           exercisePosition={position}
           exerciseCount={count}
           onButtonPressed={this.doneButtonPressed}

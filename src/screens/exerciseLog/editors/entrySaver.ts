@@ -6,7 +6,7 @@ import {
   type ExerciseLogsAddPostRes,
 } from '../../../models/logging/exerciseLogs';
 import type { ExerciseEditorOptions } from '../editorSeam';
-import { EditExercisePresenter, ExercisePresenter, type MessagingInterface } from '../ExercisePresenter';
+import { EditExercisePresenter, ExercisePresenter, type ExerciseView } from '../ExercisePresenter';
 
 export class ExerciseEntrySaver {
   private storedSr: number | null;
@@ -17,17 +17,19 @@ export class ExerciseEntrySaver {
     this.storedSr = options.isLogged ? (options.exercise.Sr ?? null) : null;
   }
 
-  /** Sends the entry: an edit of the stored one, else the add (answered under the presenters' tags). */
-  send(view: MessagingInterface, entry: AddOrEditExerciseLog): void {
+  /**
+   * Sends the entry: an edit of the stored one, else the add (answered under the presenters' tags). Settles
+   * once the answer has been given.
+   */
+  send(view: ExerciseView, entry: AddOrEditExerciseLog): Promise<void> {
     const o = this.options;
     if (this.storedSr != null) {
       entry.Sr = this.storedSr;
-      void this.editPresenter.editExercise(view, o.logDate, this.storedSr, entry);
-      return;
+      return this.editPresenter.editExercise(view, o.logDate, this.storedSr, entry);
     }
     const body = new ExerciseLogAddPostReqBody();
     body.exercises = [entry];
-    void this.presenter.addExercise(view, o.logDate, body, {
+    return this.presenter.addExercise(view, o.logDate, body, {
       selectedIndex: o.selectedIndex ?? undefined,
       searchStringText: o.searchStringText ?? undefined,
     });

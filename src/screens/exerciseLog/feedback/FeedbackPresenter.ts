@@ -7,13 +7,19 @@ import { getHipaaFormsExecutionUrl, getServerUrl } from '../../../core/general/a
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import type { TrainerExerciseFeedbackPostReqBody } from '../../../models/logging/workouts';
 import type { ClientAddNotePostReqBody } from '../../../models/user/questionnaires';
-import type { MessagingInterface } from '../ExercisePresenter';
-import { headers, errorText } from '../../../core/presenterParts';
+import { errorText, headers, type MessagingInterface } from '../../../core/presenterParts';
 
 export const FeedbackTags = {
   feedback: 'apiLogExerciseTrainerFeedbackPost',
   note: 'questionnaireAddNotePost',
 } as const;
+
+/** Each answers with the server's message. */
+export type FeedbackReplies = {
+  [FeedbackTags.feedback]: string | null;
+  [FeedbackTags.note]: string | null;
+};
+export type FeedbackView = MessagingInterface<string, FeedbackReplies>;
 
 export class FeedbackPresenter {
   constructor(
@@ -28,7 +34,7 @@ export class FeedbackPresenter {
   }
 
   async trainerFeedbackPost(
-    view: MessagingInterface,
+    view: FeedbackView,
     trainerId: number | null,
     body: TrainerExerciseFeedbackPostReqBody,
   ): Promise<void> {
@@ -47,7 +53,7 @@ export class FeedbackPresenter {
     }
   }
 
-  async questionnaireAddNotePost(view: MessagingInterface, body: ClientAddNotePostReqBody): Promise<void> {
+  async questionnaireAddNotePost(view: FeedbackView, body: ClientAddNotePostReqBody): Promise<void> {
     try {
       const h = await headers();
       const reply = await this.questionnaire.questionnaireAddNotePost(

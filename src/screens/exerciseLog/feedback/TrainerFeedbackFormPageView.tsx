@@ -2,9 +2,9 @@
 // answer goes to the club server as trainer feedback, the note to the health-forms service, either or
 // both. Busy until every request sent has answered; the page closes with true 3 s after all of them
 // succeeded (and takes no tap meanwhile); after a partial failure a tap sends only the part that failed.
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { getFavouriteClubID } from '../../../base/general/userValues';
 import { AppAnalyticsEvents } from '../../../local/analytics';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
@@ -15,7 +15,13 @@ import { appCircularProgressIndicator, bottomLoaderForListView } from '../../../
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { FeedbackPresenter, FeedbackTags } from './FeedbackPresenter';
+import {
+  type FeedbackReplies,
+  FeedbackPresenter,
+  FeedbackTags,
+  type FeedbackView,
+} from './FeedbackPresenter';
+import { ActionQueue } from '../../../ui/page/requests';
 import '../exerciseLog.css';
 
 export interface TrainerFeedbackOptions {
@@ -35,12 +41,15 @@ export function feedbackLogDate(logDate: string): DateTime {
   return DateTime.parse(`${logDate}T00:00:00.000Z`);
 }
 
-export class TrainerFeedbackFormPageViewState extends PageViewState<TrainerFeedbackOptions> {
+export class TrainerFeedbackFormPageViewState
+  extends PageViewState<TrainerFeedbackOptions>
+  implements FeedbackView
+{
   company: FitnessCompanyGetRes | null = null;
   chosen: { index: number; feedback: string; feedbackId: number } | null = null;
   note = '';
-  /** Requests on their way. */
-  pending = 0;
+  /** One send at a time: both its requests, until each has answered. */
+  private readonly sends = new ActionQueue(this, 'trainer feedback');
   /** The parts that succeeded, kept so that a new tap resends only the others. */
   private done = new Set<Part>();
   private sent = new Set<Part>();
@@ -76,23 +85,32 @@ export class TrainerFeedbackFormPageViewState extends PageViewState<TrainerFeedb
     return p;
   }
 
-  get canSend(): boolean {
-    return this.parts.length > 0 && this.pending === 0 && !this.closing;
+  /** The feedback or the note is on its way. */
+  get busy(): boolean {
+    return this.sends.busy;
   }
 
-  async hitFeedBackPostApi(): Promise<void> {
+  get canSend(): boolean {
+    return this.parts.length > 0 && !this.busy && !this.closing;
+  }
+
+  hitFeedBackPostApi(): void {
     if (!this.canSend) return;
-    const o = this.options;
     const parts = this.parts.filter((p) => !this.done.has(p));
     if (parts.length === 0) return;
     if (parts.includes('feedback') && this.company?.FitnessCompanyId == null) {
       snackBar(this, 'The company could not be loaded. Please try again.', { isForPostAPIResponse: true });
       return;
     }
+    this.sends.run(() => this.send(parts), 'send');
+  }
+
+  /** Sends the parts side by side; settles once each has answered. */
+  private async send(parts: Part[]): Promise<void> {
+    const o = this.options;
     this.sent = new Set(parts);
-    this.pending = parts.length;
-    this.setState();
     const club = Number.parseInt((await getFavouriteClubID()) ?? '', 10);
+    const out: Promise<void>[] = [];
     for (const part of parts) {
       if (part === 'feedback' && this.chosen) {
         const body = new TrainerExerciseFeedbackPostReqBody();
@@ -102,52 +120,51 @@ export class TrainerFeedbackFormPageViewState extends PageViewState<TrainerFeedb
         body.FeedbackId = this.chosen.feedbackId;
         body.Feedback = this.chosen.feedback;
         body.LogDate = feedbackLogDate(o.logDate);
-        void this.presenter.trainerFeedbackPost(this, o.trainerId, body);
+        out.push(this.presenter.trainerFeedbackPost(this, o.trainerId, body));
       } else if (part === 'note') {
         const body = new ClientAddNotePostReqBody();
         body.fitnessCenterId = Number.isInteger(club) ? club : null;
         body.trainerUserId = o.trainerId;
         body.note = this.note;
         body.intensity = this.chosen ? this.chosen.feedback : null;
-        void this.presenter.questionnaireAddNotePost(this, body);
+        out.push(this.presenter.questionnaireAddNotePost(this, body));
       }
     }
+    await Promise.all(out);
+    if (this.mounted && [...this.sent].every((p) => this.done.has(p))) this.sentAll();
   }
 
-  onSuccess(tag: string, message: unknown): void {
+  onSuccess(tag: keyof FeedbackReplies, message: FeedbackReplies[keyof FeedbackReplies]): void {
     if (!this.mounted) return;
     this.done.add(tag === FeedbackTags.feedback ? 'feedback' : 'note');
-    if (this.firstMessage === null && typeof message === 'string') this.firstMessage = message;
-    this.answered();
+    if (this.firstMessage === null && message) this.firstMessage = message;
+    this.setState();
   }
 
   onFailure(_tag: string, message: string): void {
     if (!this.mounted) return;
     snackBar(this, message, { isForPostAPIResponse: true });
-    this.answered();
+    this.setState();
   }
 
-  private answered(): void {
-    this.pending = Math.max(0, this.pending - 1);
-    if (this.pending === 0 && [...this.sent].every((p) => this.done.has(p))) {
-      this.closing = true;
-      AppAnalyticsEvents.logEvent_ExerciseTrainerFeedback({
-        TrainerName: this.options.trainerName,
-        ActivityName: this.options.workoutName,
-        Feedback: this.chosen?.feedback ?? '',
-        Note: this.note,
-      }).catch((e: unknown) => report(e, 'TrainerFeedbackFormPageView: analytics'));
-      if (this.firstMessage) snackBar(this, this.firstMessage, { isForPostAPIResponse: true });
-      this.timer = setTimeout(() => {
-        if (this.mounted && this.route) this.navigator.removeRoute(this.route, true);
-      }, CLOSE_AFTER_MS);
-    }
+  /** Every part sent has succeeded: the member is thanked and the page closes 3 s later. */
+  private sentAll(): void {
+    this.closing = true;
+    AppAnalyticsEvents.logEvent_ExerciseTrainerFeedback({
+      TrainerName: this.options.trainerName,
+      ActivityName: this.options.workoutName,
+      Feedback: this.chosen?.feedback ?? '',
+    }).catch((e: unknown) => report(e, 'TrainerFeedbackFormPageView: analytics'));
+    if (this.firstMessage) snackBar(this, this.firstMessage, { isForPostAPIResponse: true });
+    this.timer = setTimeout(() => {
+      if (this.mounted && this.route) this.navigator.removeRoute(this.route, true);
+    }, CLOSE_AFTER_MS);
     this.setState();
   }
 
   build() {
     const options = this.company?.TrainerExerciseFeedbackOptions ?? [];
-    const busy = this.pending > 0;
+    const busy = this.busy;
     return (
       <div className="exercise-editor" data-testid="trainer-feedback-page">
         <PageAppBar

@@ -2,14 +2,14 @@
 // floating menu that logs a new weight or body-fat percentage. The menu's entries wait for today's record
 // (the dialogs take their units from it); a field keeps what was typed until the save succeeded.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
-import { getYearMonthDate } from '../../../core/general/dates';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
+import { getYearMonthDate } from '../../../base/general/dates';
 import { LogsApi } from '../../../api/LogsApi';
 import { AppAnalyticsEvents } from '../../../local/analytics';
-import {
-  type BfpLogPostReqBody,
-  type WeightAndBfpLogsGetRes,
+import type {
+  BfpLogPostReqBody,
+  WeightAndBfpLogsGetRes,
   WeightLogPostReqBody,
 } from '../../../models/logging/goals';
 import { DateTime } from '../../../rest/DateTime';
@@ -21,10 +21,17 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { FaIcon } from '../../../ui/core/icons';
 import { Icon } from '../../../ui/shared/icons';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import type { MessagingInterface } from '../ExercisePresenter';
-import { BFP_FILTERS, bfpBody, differenceLabel, WEIGHT_FILTERS, weightUnitCode } from './weightRules';
+import {
+  BFP_FILTERS,
+  bfpBody,
+  differenceLabel,
+  WEIGHT_FILTERS,
+  WEIGHT_MAX_LENGTH,
+  weightBody,
+} from './weightRules';
 import '../exerciseLog.css';
-import { headers, errorText } from '../../../core/presenterParts';
+import { byTag, errorText, headers, type MessagingInterface } from '../../../core/presenterParts';
+import { ActionQueue, Load } from '../../../ui/page/requests';
 import { cacheName } from '../../../base/cacheName';
 
 export const WeightTags = {
@@ -32,6 +39,14 @@ export const WeightTags = {
   weight: 'weightAndBfpLogWeightPost',
   bfp: 'weightAndBfpLogBfpPost',
 } as const;
+/** What each of the weight log's requests answers with (a save: the server's message). */
+export type WeightReplies = {
+  [WeightTags.record]: WeightAndBfpLogsGetRes;
+  [WeightTags.weight]: string | null;
+  [WeightTags.bfp]: string | null;
+};
+type WeightView = MessagingInterface<string, WeightReplies>;
+
 export const EMPTY_TEXT = 'Value Cant Be Empty';
 const WEIGHT_KEY = 'userInputWeight';
 const BFP_KEY = 'userInputBfp';
@@ -41,7 +56,7 @@ const recordCacheName = (date: string) => cacheName('WeightAndBfpLogsGetRes', da
 export class LogWeightPresenter {
   constructor(private readonly logs = new LogsApi()) {}
 
-  async getWeightAndBfp(view: MessagingInterface, date: string): Promise<void> {
+  async getWeightAndBfp(view: WeightView, date: string): Promise<void> {
     try {
       const cached = await AppCache.getCachedResponse<WeightAndBfpLogsGetRes>(
         'WeightAndBfpLogsGetRes',
@@ -67,7 +82,7 @@ export class LogWeightPresenter {
     }
   }
 
-  async addLogWeight(view: MessagingInterface, body: WeightLogPostReqBody, date: string): Promise<void> {
+  async addLogWeight(view: WeightView, body: WeightLogPostReqBody, date: string): Promise<void> {
     // Only a save that went through is logged.
     const saved = await this.write(view, WeightTags.weight, date, async (h) =>
       this.logs.weightAndBfpLogWeightPost(h.login, body, h.version, h.build),
@@ -80,7 +95,7 @@ export class LogWeightPresenter {
     }).catch((e: unknown) => report(e, 'LogWeightPresenter: analytics'));
   }
 
-  async addLogBFP(view: MessagingInterface, body: BfpLogPostReqBody, date: string): Promise<void> {
+  async addLogBFP(view: WeightView, body: BfpLogPostReqBody, date: string): Promise<void> {
     const saved = await this.write(view, WeightTags.bfp, date, async (h) =>
       this.logs.weightAndBfpLogBfpPost(h.login, body, h.version, h.build),
     );
@@ -91,8 +106,8 @@ export class LogWeightPresenter {
   }
 
   private async write(
-    view: MessagingInterface,
-    tag: string,
+    view: WeightView,
+    tag: typeof WeightTags.weight | typeof WeightTags.bfp,
     date: string,
     send: (h: Awaited<ReturnType<typeof headers>>) => Promise<{ message: string | null } | null>,
   ): Promise<boolean> {
@@ -115,11 +130,13 @@ export interface LogWeightViewOptions {
 
 export class LogWeightViewState
   extends PageViewState<LogWeightViewOptions>
-  implements MessagingInterface, DialogInterface
+  implements WeightView, DialogInterface
 {
   record: WeightAndBfpLogsGetRes | null = null;
-  loading = false;
   responded = false;
+  private readonly recordLoad = new Load<string>(this, 'weight record');
+  /** The saves, one after another. */
+  private readonly saves = new ActionQueue(this, 'weight save');
   menuOpen = false;
   weightMode: 'disabled' | 'always' = 'disabled';
   bfpMode: 'disabled' | 'always' = 'disabled';
@@ -130,6 +147,11 @@ export class LogWeightViewState
   /** The text each save sent, cleared from its field once the save succeeded. */
   private sentWeight: string | null = null;
   private sentBfp: string | null = null;
+
+  /** Today's record or a save is on its way. */
+  get loading(): boolean {
+    return this.recordLoad.busy || this.saves.busy;
+  }
 
   private today(): string {
     return getYearMonthDate(DateTime.now());
@@ -143,33 +165,41 @@ export class LogWeightViewState
   }
 
   fetchLogWeight(): void {
-    this.loading = true;
-    this.setState();
-    void this.presenter.getWeightAndBfp(this, this.today());
+    void this.recordLoad.run<WeightReplies>(this, (v) => this.presenter.getWeightAndBfp(v, this.today()));
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private saved(message: string | null): void {
+    snackBar(this, message ?? '', { isForPostAPIResponse: true });
+    this.fetchLogWeight();
+  }
+
+  private readonly answers = byTag<WeightReplies>({
+    [WeightTags.record]: (record) => {
+      this.record = record;
+      this.responded = true;
+    },
+    [WeightTags.weight]: (message) => {
+      if (this.weight.text === this.sentWeight) this.weight.text = '';
+      this.saved(message);
+    },
+    [WeightTags.bfp]: (message) => {
+      if (this.bfp.text === this.sentBfp) this.bfp.text = '';
+      this.saved(message);
+    },
+  });
+
+  onSuccess(tag: keyof WeightReplies, result: WeightReplies[keyof WeightReplies]): void {
     if (!this.mounted) return;
-    this.loading = false;
     try {
-      if (tag === WeightTags.record) {
-        this.record = result as WeightAndBfpLogsGetRes;
-        this.responded = true;
-      } else if (tag === WeightTags.weight || tag === WeightTags.bfp) {
-        if (tag === WeightTags.weight && this.weight.text === this.sentWeight) this.weight.text = '';
-        if (tag === WeightTags.bfp && this.bfp.text === this.sentBfp) this.bfp.text = '';
-        snackBar(this, typeof result === 'string' ? result : '', { isForPostAPIResponse: true });
-        this.fetchLogWeight();
-      }
+      this.answers(tag, result);
     } catch (e) {
       report(e, `LogWeightView.onSuccess(${tag})`);
     }
     this.setState();
   }
 
-  onFailure(tag: string, message: string): void {
+  onFailure(tag: keyof WeightReplies, message: string): void {
     if (!this.mounted) return;
-    this.loading = false;
     this.responded = true;
     snackBar(this, message, { isForPostAPIResponse: tag !== WeightTags.record });
     this.setState();
@@ -195,7 +225,7 @@ export class LogWeightViewState
       this,
       WEIGHT_KEY,
       WEIGHT_FILTERS,
-      { maxLength: 3 },
+      { maxLength: WEIGHT_MAX_LENGTH },
     );
   }
 
@@ -227,14 +257,13 @@ export class LogWeightViewState
         return;
       }
       const record = this.record;
-      const weight = Number(this.weight.text);
-      if (!record || !Number.isFinite(weight)) return;
-      const body = new WeightLogPostReqBody();
-      body.Weight = weight;
-      body.WeightUnit = weightUnitCode(record);
-      this.sentWeight = this.weight.text;
-      this.loading = true;
-      void this.presenter.addLogWeight(this, body, this.today());
+      const body = record ? weightBody(this.weight.text, record) : null;
+      if (!body) return;
+      const text = this.weight.text;
+      this.saves.run(() => {
+        this.sentWeight = text;
+        return this.presenter.addLogWeight(this, body, this.today());
+      });
     } else if (key === BFP_KEY) {
       if (!this.formKey.validate() || this.bfp.text === '') {
         this.bfpMode = 'always';
@@ -243,9 +272,11 @@ export class LogWeightViewState
       }
       const body = bfpBody(this.bfp.text);
       if (!body) return;
-      this.sentBfp = this.bfp.text;
-      this.loading = true;
-      void this.presenter.addLogBFP(this, body, this.today());
+      const text = this.bfp.text;
+      this.saves.run(() => {
+        this.sentBfp = text;
+        return this.presenter.addLogBFP(this, body, this.today());
+      });
     }
     this.setState();
   }

@@ -6,6 +6,7 @@ import {
   decimalInputWeightBfp,
   differenceLabel,
   WEIGHT_FILTERS,
+  weightBody,
   weightUnitCode,
 } from './weightRules';
 
@@ -36,6 +37,12 @@ describe('the weight log', () => {
     ['0', ''],
     ['105', '105'],
     ['1-2 3', '123'],
+    ['1054', '105'],
+    ['89.5', '89.5'],
+    ['198.456', '198.45'],
+    ['19..8', '19.8'],
+    ['.5', '5'],
+    ['8,5', '8.5'],
   ])('the weight field turns typing %j into %j', (keys, text) => {
     expect(typeInto(WEIGHT_FILTERS, keys)).toBe(text);
   });
@@ -65,11 +72,19 @@ describe('the weight log', () => {
   });
 });
 
-it('sends the body fat as typed: a whole real keeps its decimal', () => {
+it('sends the body fat and the weight as typed: a whole real keeps its decimal', () => {
   expect([bfpBody('20.0'), bfpBody('20'), bfpBody('19.55')].map((b) => (b ? writeJson(b) : null))).toEqual([
     '{"Bfp":20.0}',
     '{"Bfp":20}',
     '{"Bfp":19.55}',
   ]);
   expect(bfpBody('')).toBeNull();
+  const kg = { WeightUnit: 'kg', IsUnitInUs: false };
+  expect(['89.5', '90.0', '90', '90.'].map((t) => writeJson(weightBody(t, kg)!))).toEqual([
+    '{"Weight":89.5,"WeightUnit":2}',
+    '{"Weight":90.0,"WeightUnit":2}',
+    '{"Weight":90,"WeightUnit":2}',
+    '{"Weight":90,"WeightUnit":2}',
+  ]);
+  expect(weightBody('', kg)).toBeNull();
 });

@@ -1,6 +1,10 @@
 // The weight log's rules: the unit code a weight is sent in, what the two dialogs' fields accept, and the
 // direction row.
-import { BfpLogPostReqBody, type WeightAndBfpLogsGetRes } from '../../../models/logging/goals';
+import {
+  BfpLogPostReqBody,
+  type WeightAndBfpLogsGetRes,
+  WeightLogPostReqBody,
+} from '../../../models/logging/goals';
 import { setReals } from '../../../rest/codec';
 import type { TextInputFilter } from '../../../ui/core/dialogs/forms';
 
@@ -20,11 +24,18 @@ export function weightUnitCode(
 
 const withoutBlanksAndBars = (t: string) => t.replace(/[-| ]/g, '');
 
-/** The weight field: digits only, 1 to 999 without a leading zero (anything else empties it). */
+export const WEIGHT_MAX_LENGTH = 6;
+const WEIGHT_TEXT = /^[1-9][0-9]{0,2}(\.[0-9]{0,2})?$/;
+
+/**
+ * The weight field: 1 to 999 without a leading zero and at most two decimals, as a scale shows it. The
+ * decimal keyboard offers the point, so it is kept: a weight is never saved as another number than typed.
+ * A key that would make it anything else is refused and the text stays as it was; a deletion stands.
+ */
 export const WEIGHT_FILTERS: readonly TextInputFilter[] = [
-  (next) => next.replace(/\D/g, ''),
-  (next) => withoutBlanksAndBars(next),
-  (next) => (/^[1-9][0-9]*$/.test(next) ? next : ''),
+  // A comma is the decimal point of many keyboards.
+  (next) => withoutBlanksAndBars(next).replace(/,/g, '.'),
+  (next, previous) => (next.length < previous.length || WEIGHT_TEXT.test(next) ? next : previous),
 ];
 
 /** The body-fat field: one or two integer digits without a leading zero and at most two decimals. */
@@ -61,12 +72,33 @@ export function differenceLabel(goal: number | null | undefined): string | null 
   return null;
 }
 
-/** The body-fat body, its number sent as typed: "20.0" as a real, "20" as an integer; none for a non-number. */
+/** A typed number as it is sent: "20.0" as a real, "20" and "20." as an integer; none for a non-number. */
+function typedNumber(text: string): { value: number; real: boolean } | null {
+  const value = Number(text);
+  if (text === '' || !Number.isFinite(value)) return null;
+  return { value, real: /\.\d/.test(text) };
+}
+
+/** The body-fat body, its number sent as typed. */
 export function bfpBody(text: string): BfpLogPostReqBody | null {
-  const bfp = Number(text);
-  if (text === '' || !Number.isFinite(bfp)) return null;
+  const n = typedNumber(text);
+  if (!n) return null;
   const body = new BfpLogPostReqBody();
-  body.Bfp = bfp;
-  if (text.includes('.')) setReals(body, { Bfp: bfp });
+  body.Bfp = n.value;
+  if (n.real) setReals(body, { Bfp: n.value });
+  return body;
+}
+
+/** The weight body, its number sent as typed, in the unit of today's record (none applies: no unit). */
+export function weightBody(
+  text: string,
+  record: Pick<WeightAndBfpLogsGetRes, 'WeightUnit' | 'IsUnitInUs'>,
+): WeightLogPostReqBody | null {
+  const n = typedNumber(text);
+  if (!n) return null;
+  const body = new WeightLogPostReqBody();
+  body.Weight = n.value;
+  if (n.real) setReals(body, { Weight: n.value });
+  body.WeightUnit = weightUnitCode(record);
   return body;
 }

@@ -14,30 +14,38 @@ import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import exerciseUrl from './assets/icon_exercise.svg?url';
 import sandWatchUrl from './assets/icon_sand_watch.svg?url';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { getFavouriteClubID } from '../../../base/general/userValues';
 import { AppAnalyticsEvents } from '../../../local/analytics';
-import { PackagePurchasePostReqBody, type PackagePurchasePostRes } from '../../../models/commerce/purchase';
+import { PackagePurchasePostReqBody } from '../../../models/commerce/purchase';
 import type { PlanDetailsGetResReviews } from '../../../models/commerce';
 import type { WorkoutDetailsGetRes } from '../../../models/logging/workouts';
 import { ReviewAndRatingPostReqBody } from '../../../models/user/friends';
 import { appCircularProgressIndicator, bottomLoaderForListView } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
+import { pushOpened } from '../../../ui/navigation/pushOpened';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Icon } from '../../../ui/shared/icons';
 import { type RatedItem, RatingSection } from '../../../ui/ratings/RatingSection';
 import { pushRatingPage } from '../../../ui/ratings/ratingPages';
-import { RatingReviewRes } from '../../../core/ratings/presenters';
+import { RatingReviewRes, RatingTags } from '../../../core/ratings/presenters';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { ActionQueue, Load } from '../../../ui/page/requests';
 import { openPage } from '../../routing/registry';
-import type { MessagingInterface } from '../ExercisePresenter';
 import { ExerciseTabView } from '../ExerciseTabView';
 import { BodyMuscleMap } from './parts';
-import { WorkoutTabPagePresenter, WorkoutTags } from './WorkoutTabPagePresenter';
+import { type WorkoutReplies, WorkoutTabPagePresenter, WorkoutTags } from './WorkoutTabPagePresenter';
 import { durationFact } from './workoutRules';
 
 export const OPEN_LOG_AFTER_MS = 5_000;
+/** The rating's answer: the server's message. */
+type RatingReplies = { [RatingTags.post]: string | null };
+
+/** The waits before the exercise log opens, after a purchase and after a refusal. */
+const BOUGHT = 'bought';
+const REFUSED = 'refused';
 
 export interface WorkoutDetailsOptions {
   readonly workoutId: number;
@@ -92,15 +100,29 @@ function Views({ count, onPicture }: { count: number | null | undefined; onPictu
 
 export class WorkoutDetailsPageViewState
   extends PageViewState<WorkoutDetailsOptions>
-  implements MessagingInterface
+  implements MessagingInterface<string, WorkoutReplies & RatingReplies>
 {
   workout: WorkoutDetailsGetRes | null = null;
-  loading = false;
-  purchasing = false;
   clubId: number | null = null;
   presenter = new WorkoutTabPagePresenter();
   ratings = new RatingAndReviewsByUserPresenter();
+  private readonly details = new Load<string>(this, 'workout details');
+  private readonly rating = new ActionQueue(this, 'workout rating');
+  /**
+   * The purchase, then the 5 s before the exercise log opens (after a purchase or a refusal that leads
+   * there): "Get" stays off for all of it, whatever else answers meanwhile.
+   */
+  private readonly purchases = new ActionQueue(this, 'workout purchase');
   private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** The first details, a rating, or the wait after a refused purchase. */
+  get loading(): boolean {
+    return (this.details.busy && !this.workout) || this.rating.busy || this.purchases.has(REFUSED);
+  }
+
+  get purchasing(): boolean {
+    return this.purchases.busy;
+  }
 
   override initState(): void {
     void this.start();
@@ -110,11 +132,7 @@ export class WorkoutDetailsPageViewState
     const own = this.options.fitnessCenterId;
     const stored = Number.parseInt((await getFavouriteClubID()) ?? '', 10);
     this.clubId = own ?? (Number.isInteger(stored) ? stored : null);
-    this.later(300, () => {
-      this.loading = true;
-      this.setState();
-      this.getWorkoutDetails(true);
-    });
+    this.later(300, () => this.getWorkoutDetails(true));
   }
 
   override dispose(): void {
@@ -130,45 +148,50 @@ export class WorkoutDetailsPageViewState
   }
 
   getWorkoutDetails(trackOnAnalytics = false): void {
-    void this.presenter.getWorkoutDetail(this, this.options.workoutId, trackOnAnalytics);
+    void this.details.run<WorkoutReplies>(this, (v) =>
+      this.presenter.getWorkoutDetail(v, this.options.workoutId, trackOnAnalytics),
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answers = byTag<WorkoutReplies & RatingReplies>({
+    [WorkoutTags.details]: (workout) => {
+      this.workout = workout;
+    },
+    [RatingTags.post]: (message) => {
+      snackBar(this, message ?? '');
+      this.getWorkoutDetails();
+    },
+    [WorkoutTags.purchase]: (reply) => {
+      snackBar(this, reply.Message, { isForPostAPIResponse: true });
+      const w = this.workout;
+      const first = w?.EcommercePackages[0];
+      AppAnalyticsEvents.logEvent_GetWorkout({
+        Department: this.options.department,
+        DepartmentTitle: w?.DepartmentTitle ?? null,
+        DifficultyLevel: w?.DifficultyLevel ?? null,
+        EcommercePackageId: first?.PackageId == null ? null : String(first.PackageId),
+        PackageType: first?.PackageType ?? null,
+        WorkoutName: w?.WorkoutName ?? null,
+      }).catch((e: unknown) => report(e, 'WorkoutDetailsPageView: analytics'));
+      this.openLogLater(BOUGHT);
+    },
+  });
+
+  onSuccess(
+    tag: keyof (WorkoutReplies & RatingReplies),
+    result: (WorkoutReplies & RatingReplies)[keyof (WorkoutReplies & RatingReplies)],
+  ): void {
     if (!this.mounted) return;
     try {
-      if (tag === WorkoutTags.details) {
-        this.workout = result as WorkoutDetailsGetRes;
-        this.loading = false;
-      } else if (tag === WorkoutTags.rating) {
-        // A purchase on its way keeps its busy strip: the button cannot send it twice.
-        this.loading = false;
-        snackBar(this, typeof result === 'string' ? result : '');
-        this.getWorkoutDetails();
-      } else if (tag === WorkoutTags.purchase) {
-        const reply = result as PackagePurchasePostRes;
-        snackBar(this, reply.Message, { isForPostAPIResponse: true });
-        const w = this.workout;
-        const first = w?.EcommercePackages[0];
-        AppAnalyticsEvents.logEvent_GetWorkout({
-          Department: this.options.department,
-          DepartmentTitle: w?.DepartmentTitle ?? null,
-          DifficultyLevel: w?.DifficultyLevel ?? null,
-          EcommercePackageId: first?.PackageId == null ? null : String(first.PackageId),
-          PackageType: first?.PackageType ?? null,
-          WorkoutName: w?.WorkoutName ?? null,
-        }).catch((e: unknown) => report(e, 'WorkoutDetailsPageView: analytics'));
-        this.later(OPEN_LOG_AFTER_MS, () => this.openLog());
-      }
+      this.answers(tag, result);
     } catch (e) {
       report(e, `WorkoutDetailsPageView.onSuccess(${tag})`);
     }
     this.setState();
   }
 
-  onFailure(tag: string, message: string): void {
+  onFailure(tag: string, message: string | null): void {
     if (!this.mounted) return;
-    this.loading = false;
-    this.purchasing = false;
     snackBar(this, message, { isForPostAPIResponse: tag !== WorkoutTags.details });
     this.setState();
   }
@@ -176,18 +199,23 @@ export class WorkoutDetailsPageViewState
   /** A 406 or 415 refusal: its message, then the exercise log all the same. */
   onRefused(message: string): void {
     if (!this.mounted) return;
-    this.loading = true;
-    this.purchasing = true;
     snackBar(this, message, { isForPostAPIResponse: true });
-    this.later(OPEN_LOG_AFTER_MS, () => this.openLog());
+    this.openLogLater(REFUSED);
     this.setState();
   }
 
-  private openLog(): void {
-    this.loading = false;
-    this.purchasing = false;
-    this.setState();
-    void rootNavigator.push(ExerciseTabView({ title: null }));
+  /** The exercise log opens 5 s later; the wait holds the purchase queue, so "Get" stays off. */
+  private openLogLater(key: string): void {
+    this.purchases.run(
+      () =>
+        new Promise<void>((done) =>
+          this.later(OPEN_LOG_AFTER_MS, () => {
+            done();
+            void rootNavigator.push(ExerciseTabView({ title: null }));
+          }),
+        ),
+      key,
+    );
   }
 
   private get() {
@@ -206,22 +234,24 @@ export class WorkoutDetailsPageViewState
       body.PackageTypeId = w.WorkoutId;
       const send = () => {
         if (this.purchasing || !this.mounted) return;
-        this.purchasing = true;
-        this.setState();
-        void this.presenter.purchase(
-          this,
-          this.workout?.EcommercePackages[0]?.InventoryPoolItemId ?? null,
-          body,
+        this.purchases.run(
+          () =>
+            this.presenter.purchase(
+              this,
+              this.workout?.EcommercePackages[0]?.InventoryPoolItemId ?? null,
+              body,
+            ),
+          'purchase',
         );
       };
       if (w.TermsAndConditionId == null) {
         send();
         return;
       }
-      void openPage('TermsAndConditionView', {
-        termsAndConditionId: w.TermsAndConditionId,
-        onAgree: send,
-      }).then((p) => rootNavigator.push(p));
+      void pushOpened(
+        openPage('TermsAndConditionView', { termsAndConditionId: w.TermsAndConditionId, onAgree: send }),
+        { where: 'WorkoutDetailsPageView terms' },
+      );
     } catch (e) {
       report(e, 'WorkoutDetailsPageView.get');
     }
@@ -252,15 +282,18 @@ export class WorkoutDetailsPageViewState
 
   private rate(rating: number): void {
     const w = this.workout;
-    if (!w?.WorkoutId || this.loading) return;
+    const id = w?.WorkoutId;
+    if (!w || !id || this.loading) return;
     const body = new ReviewAndRatingPostReqBody();
     body.Rating = rating;
-    this.loading = true;
-    this.setState();
-    void this.ratings.addRatings(this, 'workout', w.WorkoutId, body, {
-      department: w.Department ?? this.options.department,
-      itemName: w.WorkoutName,
-    });
+    this.rating.run(
+      () =>
+        this.ratings.addRatings(this, 'workout', id, body, {
+          department: w.Department ?? this.options.department,
+          itemName: w.WorkoutName,
+        }),
+      'rate',
+    );
   }
 
   private facts(w: WorkoutDetailsGetRes) {

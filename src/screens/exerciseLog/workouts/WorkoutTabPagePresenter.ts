@@ -1,21 +1,17 @@
 // The workouts catalogue's requests: the section settings and each row's first page (cached copy first,
-// then the server's), further pages of a section, the search, a workout's details, its rating and its
-// purchase.
+// then the server's), further pages of a section, the search, a workout's details and its purchase.
 import { ECommerceApi } from '../../../api/ECommerceApi';
 import { FitnessCompanyApi } from '../../../api/FitnessCompanyApi';
 import { HorizontalScrollApi } from '../../../api/HorizontalScrollApi';
-import { ReviewAndRatingsApi } from '../../../api/ReviewAndRatingsApi';
 import { WorkoutApi } from '../../../api/WorkoutApi';
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../../local/analytics';
 import type { HorizontalScrollRes } from '../../../models/club/onDemand';
-import type { PackagePurchasePostReqBody } from '../../../models/commerce/purchase';
+import type { PackagePurchasePostReqBody, PackagePurchasePostRes } from '../../../models/commerce/purchase';
 import type { WorkoutDetailsGetRes, WorkoutsGetRes } from '../../../models/logging/workouts';
-import type { ReviewAndRatingPostReqBody } from '../../../models/user/friends';
 import { ApiException } from '../../../rest/ApiException';
-import type { MessagingInterface } from '../ExercisePresenter';
-import { headers, errorText } from '../../../core/presenterParts';
+import { errorText, headers, type MessagingInterface as Messaging } from '../../../core/presenterParts';
 import { cacheName } from '../../../base/cacheName';
 
 export const WorkoutTags = {
@@ -26,6 +22,24 @@ export const WorkoutTags = {
   rating: 'apiReviewAndRatingPost',
   purchase: 'ecommercePackageIdPurchasePost',
 } as const;
+
+/** The section settings with whether they are the server's (false for the stored copy). */
+export interface HorizontalScrollServerResp {
+  readonly reply: HorizontalScrollRes;
+  readonly fromServer: boolean;
+}
+
+/** What each of the catalogue's requests answers with (a rating: the server's message). */
+export type WorkoutReplies = {
+  [WorkoutTags.settings]: HorizontalScrollServerResp;
+  [WorkoutTags.search]: WorkoutsGetRes;
+  [WorkoutTags.details]: WorkoutDetailsGetRes;
+  [WorkoutTags.purchase]: PackagePurchasePostRes;
+};
+type WorkoutView = Messaging<string, WorkoutReplies>;
+
+/** A row's or section's page request: its record reports the page or the failure's text. */
+export type WorkoutRowView = Messaging<LocalWorkoutRes, { [WorkoutTags.row]: LocalWorkoutRes }>;
 
 /** What a row's request reports: its page, or the failure's text, with its row and attempt. */
 export interface LocalWorkoutRes {
@@ -46,12 +60,11 @@ export class WorkoutTabPagePresenter {
     private readonly company = new FitnessCompanyApi(),
     private readonly scroll = new HorizontalScrollApi(),
     private readonly workouts = new WorkoutApi(),
-    private readonly ratings = new ReviewAndRatingsApi(),
     private readonly commerce = new ECommerceApi(),
   ) {}
 
   /** The section settings: `fromServer` false for the cached copy. */
-  async getOnDemandVideoSettings(view: MessagingInterface): Promise<void> {
+  async getOnDemandVideoSettings(view: WorkoutView): Promise<void> {
     try {
       const cached = await AppCache.getCachedResponse<HorizontalScrollRes>(
         'HorizontalScrollRes',
@@ -77,10 +90,7 @@ export class WorkoutTabPagePresenter {
   }
 
   async getWorkoutList(
-    view: {
-      onSuccess(tag: string, r: LocalWorkoutRes): void;
-      onFailure(tag: string, r: LocalWorkoutRes): void;
-    },
+    view: WorkoutRowView,
     type: string | null,
     skip: number,
     fitnessCenterId: number | null,
@@ -121,7 +131,7 @@ export class WorkoutTabPagePresenter {
   }
 
   async horizontalScrollWorkoutsSearch(
-    view: MessagingInterface,
+    view: WorkoutView,
     search: string,
     fitnessCenterId: number | null,
   ): Promise<void> {
@@ -139,11 +149,7 @@ export class WorkoutTabPagePresenter {
     }
   }
 
-  async getWorkoutDetail(
-    view: MessagingInterface,
-    workoutId: number,
-    trackOnAnalytics: boolean,
-  ): Promise<void> {
+  async getWorkoutDetail(view: WorkoutView, workoutId: number, trackOnAnalytics: boolean): Promise<void> {
     try {
       const cached = await AppCache.getCachedResponse<WorkoutDetailsGetRes>(
         'WorkoutDetailsGetRes',
@@ -169,30 +175,9 @@ export class WorkoutTabPagePresenter {
     }
   }
 
-  async addRating(
-    view: MessagingInterface,
-    workoutId: number,
-    body: ReviewAndRatingPostReqBody,
-  ): Promise<void> {
-    try {
-      const h = await headers();
-      const reply = await this.ratings.reviewratingReviewAndRatingTypeReviewAndRatingTypeIdPost(
-        h.login,
-        'workout',
-        workoutId,
-        body,
-        h.version,
-        h.build,
-      );
-      view.onSuccess(WorkoutTags.rating, reply?.message ?? '');
-    } catch (e) {
-      view.onFailure(WorkoutTags.rating, errorText(e));
-    }
-  }
-
   /** A purchase; a 406 or 415 refusal, which still leads to the exercise log, reaches `onRefused`. */
   async purchase(
-    view: MessagingInterface & { onRefused(message: string): void },
+    view: WorkoutView & { onRefused(message: string): void },
     packageId: number | null,
     body: PackagePurchasePostReqBody,
   ): Promise<void> {

@@ -2,14 +2,19 @@
 // (a broken connection too) only while no row shows workouts, and Refresh asks every row of the tab again.
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorTexts } from '../../../core/AppExceptionHandler';
+import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import '../../../models';
 import { HorizontalScrollRes } from '../../../models/club/onDemand';
 import { WorkoutsGetRes } from '../../../models/logging/workouts';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { createPageState } from '../../../ui/page/PageHost';
 import { Other } from '../../../ui/page/testing/blankPage';
-import { WorkoutTabPageView, type WorkoutTabPageViewState } from './WorkoutTabPageView';
+import {
+  WorkoutBySectionPageView,
+  type WorkoutBySectionPageViewState,
+  WorkoutTabPageView,
+  type WorkoutTabPageViewState,
+} from './WorkoutTabPageView';
 import { type LocalWorkoutRes, WorkoutTags } from './WorkoutTabPagePresenter';
 import { ROW_ATTEMPTS } from './workoutRules';
 
@@ -54,6 +59,8 @@ function workoutsTab(
   return { state, asked, shown, settingsAsked: () => settingsAsked };
 }
 
+const settled = () => new Promise((r) => setTimeout(r, 0));
+
 // A tile's muscle map reads the screen width as it first draws.
 beforeEach(() => vi.stubGlobal('window', { innerWidth: 390 }));
 afterEach(() => vi.unstubAllGlobals());
@@ -73,16 +80,19 @@ describe.each([ErrorTexts.connectionLost, 'Workouts are not available.'])('on "%
     expect(shown()).not.toContain('load-failure');
   });
 
-  it('says why when the section settings cannot be read with none held; Refresh reads them again', () => {
+  it('says why when the section settings cannot be read with none held; Refresh reads them again', async () => {
     let down = true;
     const { state, asked, shown, settingsAsked } = workoutsTab(
       () => page(['Core Blast']),
       () => (down ? text : settings),
     );
+    // The failure shows once its request has ended.
+    await settled();
     expect(shown()).toContain(text);
     expect(shown()).toContain('load-failure');
     down = false;
     state.initState();
+    await settled();
     expect([settingsAsked(), asked.length > 0, shown().includes('load-failure')]).toEqual([2, true, false]);
     expect(shown()).toContain('Core Blast');
   });
@@ -91,5 +101,108 @@ describe.each([ErrorTexts.connectionLost, 'Workouts are not available.'])('on "%
     const { shown } = workoutsTab((type) => (type === 'featured' ? text : page(['Leg Day'])));
     expect(shown()).toContain('Leg Day');
     expect(shown()).not.toContain('load-failure');
+  });
+});
+
+describe('the workouts search', () => {
+  it('keeps its busy mark while a search runs, though the settings answer meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const nav = new AppNavigator({ initialPage: Other() });
+      const route = nav.pushRoute(WorkoutTabPageView({ fitnessCenterId: 3 }));
+      const state = createPageState(route.page, route) as WorkoutTabPageViewState;
+      let endSettings = () => {};
+      state.presenter.getOnDemandVideoSettings = (view) => {
+        view.onSuccess(WorkoutTags.settings, { reply: settings, fromServer: false });
+        return new Promise<void>((end) => {
+          endSettings = () => {
+            view.onSuccess(WorkoutTags.settings, { reply: settings, fromServer: true });
+            end();
+          };
+        });
+      };
+      state.presenter.getWorkoutList = async () => {};
+      const searches: string[] = [];
+      state.presenter.horizontalScrollWorkoutsSearch = (_view, text) => {
+        searches.push(text);
+        return new Promise<void>(() => {});
+      };
+      state.attachHost(() => {});
+      state.mountHost();
+      state.searchUsingApi('core');
+      vi.advanceTimersByTime(2_000);
+      expect(searches).toEqual(['core']);
+      endSettings();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.loading).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('a section as a page', () => {
+  function sectionPage(json: object) {
+    const row = WorkoutsGetRes.fromJson({ workouts: [{ WorkoutId: 1, Features: [] }], ...json });
+    const state = createPageState(
+      WorkoutBySectionPageView({
+        title: 'New',
+        workoutsGetRes: row,
+        fitnessCenterId: 3,
+        department: 'gym',
+        type: 'new',
+      }),
+    ) as WorkoutBySectionPageViewState;
+    const asked: { skip: number; answer: (r: LocalWorkoutRes) => void }[] = [];
+    state.presenter.getWorkoutList = (view, _type, skip) =>
+      new Promise<void>((end) =>
+        asked.push({
+          skip,
+          answer: (r) => {
+            view.onSuccess(WorkoutTags.row, r);
+            end();
+          },
+        }),
+      );
+    state.attachHost(() => {});
+    state.mountHost();
+    const scroll = (atEnd = true) =>
+      (state as unknown as { onScroll: (e: unknown) => void }).onScroll({
+        currentTarget: { scrollHeight: 1000, scrollTop: atEnd ? 500 : 100, clientHeight: 500 },
+      });
+    return { state, row, asked, scroll };
+  }
+
+  it.each([
+    ['asks the next page at the end', { nextPage: true, nextSkip: 10 }, true, [10]],
+    ['not before the end', { nextPage: true, nextSkip: 10 }, false, []],
+    ['not once the server says no further page', { nextPage: false, nextSkip: 10 }, true, []],
+    ['not at a next skip of 0', { nextPage: true, nextSkip: 0 }, true, []],
+  ])('%s', (_name, json, atEnd, skips) => {
+    const { asked, scroll } = sectionPage(json);
+    scroll(atEnd);
+    scroll(atEnd);
+    expect(asked.map((a) => a.skip)).toEqual(skips);
+  });
+
+  it("lengthens the row's own reply, and pages on from there", async () => {
+    const { state, row, asked, scroll } = sectionPage({ nextPage: true, nextSkip: 1 });
+    scroll();
+    expect(state.loadingMore).toBe(true);
+    asked[0].answer({
+      index: 0,
+      apiAttemptCount: 0,
+      type: 'new',
+      workoutsGetRes: WorkoutsGetRes.fromJson({
+        workouts: [{ WorkoutId: 2, Features: [] }],
+        skip: 1,
+        nextSkip: 2,
+        nextPage: true,
+      }),
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([row.workouts.map((w) => w.WorkoutId), state.loadingMore]).toEqual([[1, 2], false]);
+    scroll();
+    expect(asked.map((a) => a.skip)).toEqual([1, 2]);
   });
 });

@@ -3,9 +3,8 @@
 // said in place of a tab that shows nothing), a section as a full page that loads further pages at its very
 // end, and a search over all workouts 2 s after the last change (only the latest search's reply applies).
 import type { UIEvent } from 'react';
-import { report } from '../../../core/AppExceptionHandler';
-import type { HorizontalScrollRes } from '../../../models/club/onDemand';
-import type { Workout, WorkoutsGetRes } from '../../../models/logging/workouts';
+import { report } from '../../../base/AppExceptionHandler';
+import { type Workout, WorkoutsGetRes } from '../../../models/logging/workouts';
 import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
 import { appCircularProgressIndicator, bottomLoaderForListView } from '../../../ui/core/builders';
 import { TextEditingController } from '../../../ui/core/dialogs/forms';
@@ -16,23 +15,27 @@ import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Icon } from '../../../ui/shared/icons';
-import type { MessagingInterface } from '../ExercisePresenter';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { Debounce, Load, PagedList, SEARCH_DELAY_MS } from '../../../ui/page/requests';
 import { WorkoutDetailsPageView } from './WorkoutDetailsPageView';
 import { WorkoutTile } from './parts';
-import { type LocalWorkoutRes, WorkoutTabPagePresenter, WorkoutTags } from './WorkoutTabPagePresenter';
+import {
+  type LocalWorkoutRes,
+  type WorkoutReplies,
+  type WorkoutRowView,
+  WorkoutTabPagePresenter,
+  WorkoutTags,
+} from './WorkoutTabPagePresenter';
 import {
   appendPage,
-  canLoadMoreWorkouts,
   departmentsChanged,
   departmentsOf,
   ROW_ATTEMPTS,
+  type SettingsAndWorkoutRes,
   tabShowsWorkouts,
   type WorkoutDepartmentAndSettings,
 } from './workoutRules';
 import '../exerciseLog.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
-
-export const SEARCH_WAIT_MS = 2_000;
 
 export interface WorkoutTabPageOptions {
   readonly fitnessCenterId: number | null;
@@ -69,24 +72,22 @@ function Strip({
 
 export class WorkoutTabPageViewState
   extends PageViewState<WorkoutTabPageOptions>
-  implements MessagingInterface
+  implements MessagingInterface<string, WorkoutReplies>
 {
-  loading = false;
   searchOpen = false;
   readonly search = new TextEditingController();
   results: WorkoutsGetRes | null = null;
   departments: WorkoutDepartmentAndSettings[] = [];
   tabIndex = 0;
   presenter = new WorkoutTabPagePresenter();
+  private readonly settingsLoad = new Load<string>(this, 'workout settings');
+  private readonly searchLoad = new Load<string>(this, 'workout search');
+  private readonly wait = new Debounce(this, SEARCH_DELAY_MS);
   private loadedTabs = new Set<WorkoutDepartmentAndSettings>();
-  // Each tab's latest load: rows of an earlier one (before a Refresh) are dropped.
-  private tabRuns = new Map<WorkoutDepartmentAndSettings, number>();
+  /** Each row's first page: only its latest request (a Refresh's, or a repeat's) counts. */
+  private readonly rowLoads = new Map<SettingsAndWorkoutRes, Load<LocalWorkoutRes>>();
   /** Why a tab shows nothing: a row's last try failed and no row has workouts. */
   readonly tabFailures = new Map<WorkoutDepartmentAndSettings, string>();
-  /** Tabs asked again by Refresh whose rows have not answered yet. */
-  private refreshing = new Set<WorkoutDepartmentAndSettings>();
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private searchRequest = 0;
   /** Why the section settings could not be read while no tab is shown. */
   settingsFailure: string | null = null;
 
@@ -94,41 +95,41 @@ export class WorkoutTabPageViewState
     return this.options.appTitle ? this.options.appTitle : 'Workout';
   }
 
+  /** The section settings or a search is on its way. */
+  get loading(): boolean {
+    return this.settingsLoad.busy || this.searchLoad.busy;
+  }
+
   override initState(): void {
-    this.loading = true;
     this.settingsFailure = null;
-    this.setState();
-    void this.presenter.getOnDemandVideoSettings(this);
+    void this.settingsLoad.run<WorkoutReplies>(this, (v) => this.presenter.getOnDemandVideoSettings(v));
   }
 
-  override dispose(): void {
-    clearTimeout(this.timer);
-  }
-
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.loading = false;
-    try {
-      if (tag === WorkoutTags.settings) {
-        this.settingsFailure = null;
-        const { reply, fromServer } = result as { reply: HorizontalScrollRes; fromServer: boolean };
-        if (!fromServer || departmentsChanged(this.departments, reply)) {
-          this.departments = departmentsOf(reply);
-          this.loadedTabs.clear();
-        }
-        // Each setting of the tabs starts again on the first one.
-        this.tabIndex = 0;
-        this.loadTab(0);
+  private readonly answers = byTag<WorkoutReplies>({
+    [WorkoutTags.settings]: ({ reply, fromServer }) => {
+      this.settingsFailure = null;
+      if (!fromServer || departmentsChanged(this.departments, reply)) {
+        this.departments = departmentsOf(reply);
+        this.loadedTabs.clear();
       }
+      // Each setting of the tabs starts again on the first one.
+      this.tabIndex = 0;
+      this.loadTab(0);
+    },
+  });
+
+  onSuccess(tag: keyof WorkoutReplies, result: WorkoutReplies[keyof WorkoutReplies]): void {
+    if (!this.mounted) return;
+    try {
+      this.answers(tag, result);
     } catch (e) {
       report(e, `WorkoutTabPageView.onSuccess(${tag})`);
     }
     this.setState();
   }
 
-  onFailure(tag: string, message: string): void {
+  onFailure(tag: keyof WorkoutReplies, message: string): void {
     if (!this.mounted) return;
-    this.loading = false;
     if (tag === WorkoutTags.settings) {
       this.settingsFailure = firstLoadFailure(message, this.departments.length > 0);
     }
@@ -142,10 +143,8 @@ export class WorkoutTabPageViewState
     const tab = this.departments[index];
     if (!tab || this.loadedTabs.has(tab)) return;
     this.loadedTabs.add(tab);
-    const run = (this.tabRuns.get(tab) ?? 0) + 1;
-    this.tabRuns.set(tab, run);
     tab.rows.forEach((_r, i) => {
-      this.loadRow(tab, run, i, 1);
+      this.loadRow(tab, i, 1);
     });
   }
 
@@ -153,42 +152,49 @@ export class WorkoutTabPageViewState
   reloadTab(tab: WorkoutDepartmentAndSettings): void {
     this.tabFailures.delete(tab);
     this.loadedTabs.delete(tab);
-    this.refreshing.add(tab);
     this.loadTab(this.departments.indexOf(tab));
     this.setState();
   }
 
-  private loadRow(tab: WorkoutDepartmentAndSettings, run: number, index: number, attempt: number): void {
+  /** Some row of the tab is being asked for (its tries included). */
+  isLoadingTab(tab: WorkoutDepartmentAndSettings): boolean {
+    return tab.rows.some((r) => this.rowLoads.get(r)?.busy === true);
+  }
+
+  private loadRow(tab: WorkoutDepartmentAndSettings, index: number, attempt: number): void {
     const row = tab.rows[index];
-    const live = () => this.mounted && this.tabRuns.get(tab) === run;
-    const view = {
-      onSuccess: (_tag: string, r: LocalWorkoutRes) => {
-        if (!live() || !r.workoutsGetRes) return;
+    let load = this.rowLoads.get(row);
+    if (!load) {
+      load = new Load<LocalWorkoutRes>(this, 'workout row');
+      this.rowLoads.set(row, load);
+    }
+    const view: WorkoutRowView = {
+      onSuccess: (_tag, r) => {
+        if (!r.workoutsGetRes) return;
         row.workoutsGetRes = r.workoutsGetRes;
-        this.refreshing.delete(tab);
         if (tabShowsWorkouts(tab)) this.tabFailures.delete(tab);
         this.setState();
       },
-      onFailure: (_tag: string, r: LocalWorkoutRes) => {
-        if (!live()) return;
+      onFailure: (_tag, r) => {
         if (r.apiAttemptCount < ROW_ATTEMPTS) {
-          this.loadRow(tab, run, index, r.apiAttemptCount + 1);
+          this.loadRow(tab, index, r.apiAttemptCount + 1);
           return;
         }
-        this.refreshing.delete(tab);
         const text = firstLoadFailure(r.message, tabShowsWorkouts(tab));
         if (text !== null) this.tabFailures.set(tab, text);
         this.setState();
       },
     };
-    void this.presenter.getWorkoutList(
-      view,
-      row.videoSettings.Type,
-      0,
-      this.options.fitnessCenterId,
-      tab.department.Department,
-      index,
-      attempt,
+    void load.run(view, (v) =>
+      this.presenter.getWorkoutList(
+        v,
+        row.videoSettings.Type,
+        0,
+        this.options.fitnessCenterId,
+        tab.department.Department,
+        index,
+        attempt,
+      ),
     );
   }
 
@@ -204,47 +210,32 @@ export class WorkoutTabPageViewState
   private openSearch = () => this.setState(() => (this.searchOpen = true));
 
   private closeSearch(): void {
-    clearTimeout(this.timer);
-    this.searchRequest++;
+    this.wait.cancel();
+    this.searchLoad.cancel();
     this.results = null;
     this.search.text = '';
     this.searchOpen = false;
-    this.loading = false;
   }
 
+  private readonly searchView: MessagingInterface<string, WorkoutReplies> = {
+    onSuccess: byTag<WorkoutReplies>({
+      [WorkoutTags.search]: (found) => this.setState(() => (this.results = found)),
+    }),
+    onFailure: (_tag, m) => snackBar(this, m),
+  };
+
   searchUsingApi = (text: string): void => {
-    clearTimeout(this.timer);
     if (text === '') {
-      this.searchRequest++;
-      this.results = null;
-      this.loading = false;
-      this.setState();
+      this.wait.cancel();
+      this.searchLoad.cancel();
+      this.setState(() => (this.results = null));
       return;
     }
-    this.timer = setTimeout(() => {
-      if (!this.mounted) return;
-      const id = ++this.searchRequest;
-      this.loading = true;
-      this.setState();
-      void this.presenter.horizontalScrollWorkoutsSearch(
-        {
-          onSuccess: (_tag, r) => {
-            if (id !== this.searchRequest || !this.mounted) return;
-            this.loading = false;
-            this.results = r as WorkoutsGetRes;
-            this.setState();
-          },
-          onFailure: (_tag, m) => {
-            if (id !== this.searchRequest || !this.mounted) return;
-            this.loading = false;
-            snackBar(this, m);
-            this.setState();
-          },
-        },
-        text,
-        this.options.fitnessCenterId,
+    this.wait.call(() => {
+      void this.searchLoad.run(this.searchView, (v) =>
+        this.presenter.horizontalScrollWorkoutsSearch(v, text, this.options.fitnessCenterId),
       );
-    }, SEARCH_WAIT_MS);
+    });
   };
 
   private back = () => {
@@ -264,7 +255,7 @@ export class WorkoutTabPageViewState
     if (!tabShowsWorkouts(tab)) {
       const failure = this.tabFailures.get(tab);
       if (failure) return <LoadFailure message={failure} onRetry={() => this.reloadTab(tab)} />;
-      if (this.refreshing.has(tab)) return appCircularProgressIndicator();
+      if (this.isLoadingTab(tab)) return appCircularProgressIndicator();
     }
     return (
       <div className="workout-rows">
@@ -356,6 +347,12 @@ export const WorkoutTabPageView = definePage('WorkoutTabPageView', WorkoutTabPag
 
 // ---- one section as a page
 
+/** The page a row's record carries, if any. */
+function rowPage(r: unknown): WorkoutsGetRes | null {
+  const page = typeof r === 'object' && r !== null && 'workoutsGetRes' in r ? r.workoutsGetRes : null;
+  return page instanceof WorkoutsGetRes ? page : null;
+}
+
 export interface WorkoutBySectionOptions {
   readonly title: string;
   /** The row's own reply: pages loaded here lengthen the tab's row too. */
@@ -366,38 +363,36 @@ export interface WorkoutBySectionOptions {
 }
 
 export class WorkoutBySectionPageViewState extends PageViewState<WorkoutBySectionOptions> {
-  loadingMore = false;
   presenter = new WorkoutTabPagePresenter();
+  /** The section's paging, from the row's page on; its workouts stay in the row's own reply. */
+  private readonly pages = new PagedList<Workout, LocalWorkoutRes>(this, {
+    pageOf: (r) => {
+      const page = rowPage(r);
+      return page ? { items: page.workouts, nextSkip: page.nextSkip, nextPage: page.nextPage } : null;
+    },
+    hasMore: (p) => p.nextPage === true && (p.nextSkip ?? 0) > 0,
+  });
+
+  get loadingMore(): boolean {
+    return this.pages.isFetchingNextPage;
+  }
+
+  override initState(): void {
+    this.pages.seed({ workoutsGetRes: this.options.workoutsGetRes });
+  }
+
+  private readonly view: WorkoutRowView = {
+    onSuccess: (_tag, r) => {
+      if (r.workoutsGetRes) appendPage(this.options.workoutsGetRes, r.workoutsGetRes);
+      this.setState();
+    },
+    onFailure: (_tag, r) => snackBar(this, r.message ?? ''),
+  };
 
   private onScroll = (e: UIEvent<HTMLElement>) => {
-    const el = e.currentTarget;
-    const atEnd = scrolledToEnd(el);
-    const page = this.options.workoutsGetRes;
-    if (!canLoadMoreWorkouts({ atEnd, page, loading: this.loadingMore })) return;
-    this.loadingMore = true;
-    this.setState();
     const o = this.options;
-    void this.presenter.getWorkoutList(
-      {
-        onSuccess: (_tag, r) => {
-          if (!this.mounted) return;
-          if (r.workoutsGetRes) appendPage(o.workoutsGetRes, r.workoutsGetRes);
-          this.loadingMore = false;
-          this.setState();
-        },
-        onFailure: (_tag, r) => {
-          if (!this.mounted) return;
-          this.loadingMore = false;
-          snackBar(this, r.message ?? '');
-          this.setState();
-        },
-      },
-      o.type,
-      page.nextSkip ?? 0,
-      o.fitnessCenterId,
-      o.department,
-      0,
-      0,
+    this.pages.onScroll(e.currentTarget, this.view, (v, skip) =>
+      this.presenter.getWorkoutList(v, o.type, skip, o.fitnessCenterId, o.department, 0, 0),
     );
   };
 

@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import '../../../models/index';
 import { HorizontalScrollRes } from '../../../models/club/onDemand';
 import { WorkoutsGetRes } from '../../../models/logging/workouts';
-import {
-  appendPage,
-  canLoadMoreWorkouts,
-  departmentsChanged,
-  departmentsOf,
-  durationFact,
-  ratingTexts,
-} from './workoutRules';
+import { appendPage, departmentsChanged, departmentsOf, durationFact, ratingTexts } from './workoutRules';
 
 const settings = (departments: object[], rows: object[]) =>
   HorizontalScrollRes.fromJson({ departments, horizontalScrolls: rows });
@@ -36,16 +29,6 @@ describe('the workouts catalogue', () => {
       departmentsChanged(tabs, settings([{ Department: 'Strength', DepartmentTitle: 'Strength' }], [])),
     ).toBe(true);
     expect(() => departmentsOf(settings([], [{ Type: 'x' }, { Type: 'y', Sr: 1 }]))).toThrow();
-  });
-
-  it.each([
-    [{ atEnd: true, loading: false, page: { nextPage: true, nextSkip: 10 } }, true],
-    [{ atEnd: false, loading: false, page: { nextPage: true, nextSkip: 10 } }, false],
-    [{ atEnd: true, loading: true, page: { nextPage: true, nextSkip: 10 } }, false],
-    [{ atEnd: true, loading: false, page: { nextPage: false, nextSkip: 10 } }, false],
-    [{ atEnd: true, loading: false, page: { nextPage: true, nextSkip: 0 } }, false],
-  ])('asks a section for more at %j: %j', (p, ok) => {
-    expect(canLoadMoreWorkouts({ ...p, page: WorkoutsGetRes.fromJson(p.page) })).toBe(ok);
   });
 
   it('appends a section’s page to the row it shares', () => {

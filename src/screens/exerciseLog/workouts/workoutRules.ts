@@ -1,5 +1,5 @@
 // The workouts catalogue's rules: the tabs and rows made from the section settings, the row and section
-// paging, and the texts of a tile and of the details.
+// pages, and the texts of a tile and of the details.
 import type {
   HorizontalScrollRes,
   HorizontalScrollResDepartments,
@@ -53,15 +53,6 @@ export function departmentsChanged(
       c.DepartmentType !== d.DepartmentType
     );
   });
-}
-
-/** The next page of a section is asked for only at the very end, while the reply offers one and none is out. */
-export function canLoadMoreWorkouts(p: {
-  atEnd: boolean;
-  page: WorkoutsGetRes | null;
-  loading: boolean;
-}): boolean {
-  return p.atEnd && !p.loading && p.page?.nextPage === true && (p.page.nextSkip ?? 0) > 0;
 }
 
 /** A page of a section appended to the row's own reply, which the tab's row shows too. */

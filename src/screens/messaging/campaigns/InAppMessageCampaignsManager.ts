@@ -2,11 +2,11 @@
 // for an in-app message and tells its listeners when a complete one is ready. A visible message is never
 // replaced. It also carries the link router, which the banner's call-to-action uses.
 import { UserApi } from '../../../api/UserApi';
-import { report } from '../../../core/AppExceptionHandler';
-import { AppPreferences } from '../../../core/AppPreferences';
-import { PreferenceKeys as K } from '../../../core/constants';
+import { report } from '../../../base/AppExceptionHandler';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { PreferenceKeys as K } from '../../../base/constants';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
-import { getActiveLogin } from '../../../core/LoginSession';
+import { getActiveLogin } from '../../../base/LoginSession';
 import { type UserInAppMessageGetRes, isInAppMessageShowable } from '../../../models/user/notifications';
 import { addAppLifecycleListener } from '../../../platform/appState';
 import { type RouteOptions, routerSources, trackURLAndRedirectToPage } from '../links/LinkRouter';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { setCampaign } from '../../../../server/routes/links.mjs';
-import { AppConfig } from '../../../core/AppConfig';
+import { AppConfig } from '../../../base/AppConfig';
 import { freshCore } from '../../../core/testSupport';
 import { emitAppLifecycleState } from '../../../platform/appState';
 import { settings } from '../../../platform/settings';

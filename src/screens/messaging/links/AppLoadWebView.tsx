@@ -3,10 +3,11 @@
 // in-app browser's own web view. App links tapped inside go to the link router, PDF links to the PDF page.
 import { Spinner } from '../../../ui/core/Spinner';
 import { AppColor } from '../../../core/AppColor';
-import { report } from '../../../core/AppExceptionHandler';
-import { getActiveLogin } from '../../../core/LoginSession';
+import { report } from '../../../base/AppExceptionHandler';
+import { getActiveLogin } from '../../../base/LoginSession';
 import { Themes, textStyleToCss, withColor } from '../../../core/Themes';
-import { inAppWebView } from '../../../platform/webView';
+import { inAppWebView, type WebViewSession } from '../../../platform/webView';
+import { pushOpened } from '../../../ui/navigation/pushOpened';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Icon } from '../../../ui/shared/icons';
@@ -22,6 +23,11 @@ export interface AppLoadWebViewOptions {
 }
 
 const FRAME_SANDBOX = 'allow-scripts allow-presentation allow-forms';
+/**
+ * A frame whose page broke off midway (the connection lost in its body) never tells it has loaded: the
+ * busy mark goes at the latest this long after the frame was put in place, over whatever the page shows.
+ */
+export const FRAME_LOAD_LIMIT_MS = 8000;
 const USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.110 Safari/537.36';
 
@@ -36,54 +42,85 @@ export class AppLoadWebViewState extends PageViewState<AppLoadWebViewOptions> {
   /** A page fetched with the Authorization header, shown from its text. */
   fetchedHtml: string | null = null;
   frame: HTMLIFrameElement | null = null;
-  private stops: (() => void)[] = [];
   private reloads = 0;
+  /** The opening of the page a refused navigation led to. */
+  private handOff: Promise<unknown> = Promise.resolve();
 
   override initState(): void {
     this.isLoading = true;
     void this.prepare();
   }
 
-  override dispose(): void {
-    for (const stop of this.stops) stop();
-    this.stops = [];
+  private limitLoad(): void {
+    const limit = setTimeout(this.loaded, FRAME_LOAD_LIMIT_MS);
+    this.whenDisposed(() => clearTimeout(limit));
   }
 
   private async prepare(): Promise<void> {
     try {
       const login = await getActiveLogin();
+      if (!this.mounted) return;
       this.prepared = preparePage(this.options.url, login);
-      const view = inAppWebView();
-      const prepared = this.prepared;
-      const session = await view.open(
-        prepared.url,
-        {
-          userAgent: USER_AGENT,
-          frame: () => this.frame?.contentWindow,
-          headers: prepared.authorization ? { Authorization: prepared.authorization } : undefined,
-        },
-        {
-          onNavigation: (url) => {
-            if (this.decide(url) === 'prevent') {
-              if (!view.embedded) void session.close();
-            } else if (view.embedded && this.frame) {
-              this.frame.src = url;
-            }
-          },
-          onLoadStop: () => this.loaded(),
-          onClosed: () => {
-            if (this.route) this.navigator.removeRoute(this.route, true);
-          },
-        },
-      );
-      this.stops.push(() => void session.close());
-      if (view.embedded && prepared.authorization) await this.fetchWithHeader(prepared);
+      await this.openView(this.prepared);
+      if (!this.mounted) return;
+      if (inAppWebView().embedded && this.prepared.authorization) await this.fetchWithHeader(this.prepared);
     } catch (e) {
       report(e, 'AppLoadWebView.prepare');
       this.isLoading = false;
     }
     this.isUrlReady = true;
+    if (this.isLoading && inAppWebView().embedded) this.limitLoad();
     this.setState();
+  }
+
+  private async openView(prepared: PreparedPage): Promise<void> {
+    const view = inAppWebView();
+    let session: WebViewSession | null = null;
+    session = await view.open(
+      prepared.url,
+      {
+        userAgent: USER_AGENT,
+        frame: () => this.frame?.contentWindow,
+        headers: prepared.authorization ? { Authorization: prepared.authorization } : undefined,
+      },
+      {
+        onNavigation: (url) => {
+          if (this.decide(url) === 'prevent') {
+            // The phone's web view lies over the app: it steps aside for the page the link opened
+            // and comes back on this page's own address when the member returns here.
+            if (!view.embedded && this.mounted && session) this.stepAside(session, prepared);
+          } else if (view.embedded && this.frame) {
+            this.frame.src = url;
+          }
+        },
+        onLoadStop: () => this.loaded(),
+        onClosed: () => {
+          if (this.route) this.navigator.removeRoute(this.route, true);
+        },
+      },
+    );
+    // The session listens on the window for the frame: a page left while it opened closes it at once,
+    // or those listeners would keep the page and its frame for good.
+    const opened = session;
+    this.whenDisposed(() => void opened.close());
+  }
+
+  private stepAside(session: WebViewSession, prepared: PreparedPage): void {
+    void session.close();
+    let back: (() => void) | null = null;
+    const reopen = () => {
+      if (!back || !this.mounted || !this.isCurrent()) return;
+      back();
+      back = null;
+      this.openView(prepared).catch((e) => report(e, 'AppLoadWebView.reopen'));
+    };
+    back = this.navigator.subscribeTree(reopen);
+    this.whenDisposed(() => {
+      back?.();
+      back = null;
+    });
+    // A link that opened nothing (or whose page is already gone) brings the web view back too.
+    this.handOff.catch(() => undefined).finally(reopen);
   }
 
   /** A frame cannot send headers: the page is fetched with its header and shown from its text. */
@@ -103,14 +140,15 @@ export class AppLoadWebViewState extends PageViewState<AppLoadWebViewOptions> {
     const action = tapAction(own, requested);
     if (action.act === 'route') {
       if (action.closeFirst && this.route) this.navigator.removeRoute(this.route, true);
-      void trackURLAndRedirectToPage(this, this.options.source, requested);
+      this.handOff = trackURLAndRedirectToPage(this, this.options.source, requested);
       return 'prevent';
     }
     if (action.act === 'pdf') {
       const navigator = this.navigator;
-      void openPage('PDFViewPage', { title: '', url: requested })
-        .then((page) => navigator.push(page))
-        .catch((e) => report(e, 'AppLoadWebView: PDF'));
+      this.handOff = pushOpened(openPage('PDFViewPage', { title: '', url: requested }), {
+        navigator,
+        where: 'AppLoadWebView: PDF',
+      });
       return 'prevent';
     }
     return 'navigate';

@@ -3,11 +3,11 @@
 // page the link's kind names. A link of no kind opens in the in-app web page only on an operator host;
 // other web links open outside the app and anything else never opens. A club link asks before it makes
 // that club the home club.
-import { report } from '../../../core/AppExceptionHandler';
-import { AppCache } from '../../../core/AppCache';
-import { AppPreferences } from '../../../core/AppPreferences';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
-import { PreferenceKeys as K } from '../../../core/constants';
+import { report } from '../../../base/AppExceptionHandler';
+import { AppCache } from '../../../base/AppCache';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import { PreferenceKeys as K } from '../../../base/constants';
 import { getFavouriteClubID, updateFitnessCenterData } from '../../../core/general/session';
 import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
 import {
@@ -26,6 +26,7 @@ import { urlLauncher } from '../../../platform/urlLauncher';
 import { inAppWebView } from '../../../platform/webView';
 import { isSafeServerAddress } from '../../../rest/urls';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
+import { pageNotOpened, pushOpened } from '../../../ui/navigation/pushOpened';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import type { Page } from '../../../ui/page/PageViewState';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
@@ -84,7 +85,7 @@ function wholeNumber(text: string | null | undefined, what: string): number | nu
 }
 
 async function push<N extends PageName>(name: N, args: PageArgs[N]): Promise<void> {
-  await rootNavigator.push(await openPage(name, args));
+  await pushOpened(openPage(name, args), { where: name });
 }
 
 export const RedirectNotifications = {
@@ -99,7 +100,13 @@ export const RedirectNotifications = {
 };
 
 async function openScreen<N extends PageName>(name: N, args: PageArgs[N]): Promise<void> {
-  await RedirectNotifications.openScreen(null, await openPage(name, args));
+  let page: Page<any>;
+  try {
+    page = await openPage(name, args);
+  } catch (e) {
+    return pageNotOpened(e, name);
+  }
+  await RedirectNotifications.openScreen(null, page);
 }
 
 /** Asks the member; true for "Yes". */

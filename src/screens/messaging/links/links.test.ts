@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { AppPreferences } from '../../../base/AppPreferences';
-import { AppCache } from '../../../core/AppCache';
-import { AppConfig } from '../../../core/AppConfig';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { AppCache } from '../../../base/AppCache';
+import { AppConfig } from '../../../base/AppConfig';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { freshCore, settle } from '../../../core/testSupport';
 import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { MobileAppLayoutGetRes } from '../../../models/club/layout';

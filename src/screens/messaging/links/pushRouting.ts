@@ -1,6 +1,8 @@
 // Opens the screen a tapped push names: a link goes to the link router, feed types open the post,
 // "message" and "coach-kudos" the conversation, every other type the notification list of its card type.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
+import { pageNotOpened } from '../../../ui/navigation/pushOpened';
+import type { Page } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { RedirectNotifications, trackURLAndRedirectToPage } from './LinkRouter';
 
@@ -107,23 +109,29 @@ export async function redirect(payload: PushPayload, context: unknown): Promise<
       void trackURLAndRedirectToPage(context, PUSH_SOURCE, target.link, { trackingUrl: target.trackingUrl });
       return;
     }
-    const page =
+    const opening =
       target.to === 'post'
-        ? await openPage('FeedPostDetailViewModal', { postIdText: target.postIdText, isOpenedById: true })
+        ? openPage('FeedPostDetailViewModal', { postIdText: target.postIdText, isOpenedById: true })
         : target.to === 'conversation'
-          ? await openPage('MessageDetailPageView', {
+          ? openPage('MessageDetailPageView', {
               isFromNotification: true,
               notificationUserId: target.userId,
               notificationType: target.type,
               fullName: target.fullName,
             })
-          : await openPage('NotificationsViewModal', {
+          : openPage('NotificationsViewModal', {
               filterBy: target.filterBy,
               notificationCardType: target.cardType,
               notificationCardTypeId: target.cardTypeId,
               notificationPageTitle: target.title,
               canShowMenuOptions: true,
             });
+    let page: Page<any>;
+    try {
+      page = await opening;
+    } catch (e) {
+      return pageNotOpened(e, 'RedirectNotifications.redirect');
+    }
     void RedirectNotifications.openScreen(context, page);
   } catch (e) {
     report(e, 'RedirectNotifications.redirect');

@@ -1,7 +1,7 @@
 // The club's members to write to: pages of the member search (the unsearched first page from the cache
-// first), a server search 2 s after the last keystroke where only the latest search's replies count,
+// first), a server search 2 s after the last keystroke where only the latest query's replies count,
 // and a tap that replaces this page by the conversation with that member.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { MembersSearchGetRes, type SearchMembers } from '../../../models/user';
 import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui/core/builders';
 import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
@@ -12,89 +12,98 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Icon } from '../../../ui/shared/icons';
 import { MessageDetailPageView } from './MessageDetailPageView';
-import { MessagesPresenter, type MessagingInterface } from './MessagesPresenter';
-import { canPage } from '../notifications/notificationRules';
+import {
+  type MessageReplies,
+  MessagesPresenter,
+  type MessageTag,
+  MessageTags,
+  type MessageView,
+} from './MessagesPresenter';
 import { rowKey } from '../rowKeys';
 import '../notifications/notifications.css';
 import './messages.css';
 import { personPicture } from './personPicture';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+import { byTag } from '../../../core/presenterParts';
+import { Debounce, PagedList, SEARCH_DELAY_MS } from '../../../ui/page/requests';
 
-export const SEARCH_DELAY_MS = 2000;
+export { SEARCH_DELAY_MS };
 
-export class ContactsListPageViewState extends PageViewState<Record<string, never>> {
+export class ContactsListPageViewState extends PageViewState<Record<string, never>> implements MessageView {
   presenter = new MessagesPresenter();
   reply = new MembersSearchGetRes();
-  members: SearchMembers[] = [];
   isSearchMode = false;
-  isLoading = false;
-  isSearching = false;
-  isLoadingNextPage = false;
   isNoResult = false;
   searchText = '';
   readonly searchController = new TextEditingController();
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  /** The latest first-page request (a search or the start); older ones' replies are dropped. */
-  private firstPage = 0;
+  /** The members of the latest query (the start's, or a search); a new one drops a page still out. */
+  readonly pages = new PagedList<SearchMembers, string>(this, {
+    pageOf: (r) =>
+      r instanceof MembersSearchGetRes ? { items: r.members ?? [], nextSkip: r.nextSkip } : null,
+  });
+  private readonly typing = new Debounce(this, SEARCH_DELAY_MS);
+
+  get members(): readonly SearchMembers[] {
+    return this.pages.items;
+  }
+
+  /** The start's first page is out (the top strip). */
+  get isLoading(): boolean {
+    return this.pages.isLoading && this.pages.queries === 1;
+  }
+
+  /** A search's first page is out. */
+  get isSearching(): boolean {
+    return this.pages.isLoading && this.pages.queries > 1;
+  }
+
+  get isLoadingNextPage(): boolean {
+    return this.pages.isFetchingNextPage;
+  }
 
   override initState(): void {
     this.reply.members = [];
-    this.isLoading = true;
-    this.ask(0, '');
+    this.ask('');
   }
 
-  override dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
+  private ask(search: string): void {
+    void this.pages.refresh<MessageReplies>(this, (v) => this.presenter.getMembers(v, 0, search));
   }
 
-  private ask(skip: number, search: string): void {
-    const request = skip === 0 ? ++this.firstPage : this.firstPage;
-    const view: MessagingInterface = {
-      onSuccess: (_tag, result) => this.onReply(request, result as MembersSearchGetRes | null),
-      onFailure: (_tag, message) => {
-        if (!this.mounted) return;
-        this.isLoading = this.isSearching = this.isLoadingNextPage = false;
-        snackBar(this, String(message ?? ''));
-        this.setState();
-      },
-    };
-    void this.presenter.getMembers(view, skip, search);
-  }
-
-  private onReply(request: number, reply: MembersSearchGetRes | null): void {
-    if (!this.mounted || request !== this.firstPage) return;
-    try {
-      this.reply = reply ?? new MembersSearchGetRes();
-      const rows = reply?.members ?? [];
-      this.members = reply?.skip == null || reply.skip === 0 ? [...rows] : [...this.members, ...rows];
+  private readonly replies = byTag<MessageReplies>({
+    [MessageTags.members]: (reply) => {
+      this.reply = reply;
       if (this.members.length === 0) this.isNoResult = true;
+    },
+  });
+
+  onSuccess(tag: MessageTag, result: MessageReplies[MessageTag]): void {
+    if (!this.mounted) return;
+    try {
+      this.replies(tag, result);
     } catch (e) {
       report(e, 'ContactsListPageView: members');
     }
-    this.isLoading = this.isSearching = this.isLoadingNextPage = false;
+    this.setState();
+  }
+
+  onFailure(_tag: MessageTag, message: string): void {
+    if (!this.mounted) return;
+    snackBar(this, String(message ?? ''));
     this.setState();
   }
 
   onSearchChanged(text: string): void {
     this.searchText = text;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (!this.mounted) return;
-      this.isSearching = true;
-      this.setState();
-      this.ask(0, text);
-    }, SEARCH_DELAY_MS);
+    this.typing.call(() => this.ask(text));
     this.setState();
   }
 
   onScroll(el: HTMLElement): void {
-    if (!scrolledToEnd(el)) return;
-    const r = this.reply;
-    if (!canPage(r.nextSkip, this.members.length) || (r.members ?? []).length === 0 || this.isLoadingNextPage)
-      return;
-    this.ask(r.nextSkip as number, this.searchText);
-    this.isLoadingNextPage = true;
+    const query = this.searchText;
+    const asked = this.pages.onScroll<MessageReplies>(el, this, (v, skip) =>
+      this.presenter.getMembers(v, skip, query),
+    );
+    if (!asked) return;
     this.isSearchMode = false;
     this.searchText = '';
     this.searchController.text = '';

@@ -3,9 +3,9 @@
 // to the support team where the server allows it (touch and hold selects). A message push reloads the
 // page. Without the person of an individual conversation nothing is loaded or sent, and the page says so.
 import { AppColor, readableOn } from '../../../core/AppColor';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
-import { report } from '../../../core/AppExceptionHandler';
-import { dateTimeToString, getMonthWithDay } from '../../../core/general/dates';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import { report } from '../../../base/AppExceptionHandler';
+import { dateTimeToString, getMonthWithDay } from '../../../base/general/dates';
 import { getUserNickName } from '../../../core/general/session';
 import { Themes, withColor } from '../../../core/Themes';
 import {
@@ -18,20 +18,31 @@ import {
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
+import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppSlidable, DrawerMotion, SlidableController, SlidableGroup } from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
-import { MessagesPresenter, MessageTags, type MessagingInterface } from './MessagesPresenter';
+import { byTag } from '../../../core/presenterParts';
+import { ActionQueue, Load } from '../../../ui/page/requests';
+import {
+  type MessageReplies,
+  MessagesPresenter,
+  type MessageTag,
+  MessageTags,
+  type MessageView,
+} from './MessagesPresenter';
 import {
   type ConversationTarget,
   conversationTargets,
+  deletesThroughMessages,
   groupByDay,
   type MessageDetailOptions,
   type MessagesRes,
   MISSING_USER_TEXT,
   recipientName,
+  UNKNOWN_CONVERSATION_TEXT,
 } from './messageRules';
 import { rowKey } from '../rowKeys';
 import '../notifications/notifications.css';
@@ -49,8 +60,6 @@ export class MessageDetailPageViewState
   implements DialogInterface
 {
   presenter = new MessagesPresenter();
-  isLoading = false;
-  isSending = false;
   canForwardToSupport = false;
   isSelectionMode = false;
   selectedMessageIds: number[] = [];
@@ -66,6 +75,21 @@ export class MessageDetailPageViewState
   private readonly slides = new SlidableGroup();
   private press: ReturnType<typeof setTimeout> | null = null;
   private readonly refresh = () => this.refreshPage();
+  /** The conversation's reads; a reload supersedes the one before it. */
+  private readonly conversationLoad = new Load<string>(this, 'conversation');
+  /** A send with its wait and the reload after it: SEND is off from the tap to the reload's end. */
+  private readonly sends = new ActionQueue(this, 'message send');
+  /** Deletes and forwards, one at a time. */
+  private readonly writes = new ActionQueue(this, 'message write');
+
+  /** The spinner: the conversation is asked with nothing of it shown yet, or a delete or forward runs. */
+  get isLoading(): boolean {
+    return (this.conversationLoad.busy && !this.hasConversation) || this.writes.busy;
+  }
+
+  get isSending(): boolean {
+    return this.sends.busy;
+  }
 
   override initState(): void {
     this.conversation.conversationDetails = [];
@@ -74,77 +98,89 @@ export class MessageDetailPageViewState
     const { targets, missingUser } = conversationTargets(this.options);
     this.targets = targets;
     this.conversationType = targets[0]?.type ?? '';
-    if (missingUser && targets.length === 0) {
-      snackBar(this, MISSING_USER_TEXT);
+    if (targets.length === 0) {
+      // Nothing to load (a push without the person or the kind of conversation): say so, not a spinner.
+      const why = missingUser ? MISSING_USER_TEXT : UNKNOWN_CONVERSATION_TEXT;
+      this.setState(() => (this.unopenable = why));
+      snackBar(this, why);
       return;
     }
-    this.isLoading = true;
-    this.fetchMessages();
+    void this.fetchMessages();
+  }
+
+  /** Why no conversation can be loaded from the page's arguments. */
+  unopenable: string | null = null;
+  /** Why the conversation could not be read while nothing of it is shown. */
+  loadFailure: string | null = null;
+  private hasConversation = false;
+
+  retry(): void {
+    this.setState(() => (this.loadFailure = null));
+    void this.fetchMessages();
   }
 
   override onWillPop(): boolean {
     return true;
   }
 
-  private readonly view: MessagingInterface = {
+  private readonly view: MessageView = {
     onSuccess: (tag, result) => this.onSuccess(tag, result),
     onFailure: (tag, message) => this.onFailure(tag, String(message ?? '')),
   };
 
-  fetchMessages(): void {
-    for (const t of this.targets) void this.presenter.getConversation(this.view, t);
+  /** Reads every conversation of the page's targets; resolves once all have answered. */
+  fetchMessages(): Promise<void> {
+    return this.conversationLoad.run<MessageReplies>(this.view, (v) =>
+      Promise.all(this.targets.map((t) => this.presenter.getConversation(v, t))),
+    );
   }
 
   refreshPage(): void {
     if (!this.mounted) return;
     snackBar(this, 'Page reloading...');
-    this.fetchMessages();
+    void this.fetchMessages();
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private conversationArrived(reply: ConversationDetailsGetRes | null): void {
+    const r = reply ?? new ConversationDetailsGetRes();
+    this.conversation = r;
+    this.hasConversation = true;
+    this.loadFailure = null;
+    this.canForwardToSupport = r.canForwardToAppSupport === true;
+    this.messagesByDate = groupByDay(r.conversationDetails ?? []);
+  }
+
+  private readonly replies = byTag<MessageReplies>({
+    [MessageTags.details]: (reply) => this.conversationArrived(reply),
+    [MessageTags.supportDetails]: (reply) => this.conversationArrived(reply),
+    [MessageTags.send]: () => (this.text = ''),
+    [MessageTags.sendSupport]: () => (this.text = ''),
+    [MessageTags.forward]: (text) => {
+      this.selectedMessageIds = [];
+      this.isSelectionMode = false;
+      snackBar(this, text, { isForPostAPIResponse: true });
+    },
+    [MessageTags.deleteMessage]: (text) => snackBar(this, text),
+    [MessageTags.deleteSupportMessage]: (text) => snackBar(this, text),
+  });
+
+  onSuccess(tag: MessageTag, result: MessageReplies[MessageTag]): void {
     if (!this.mounted) return;
     try {
-      switch (tag) {
-        case MessageTags.details:
-        case MessageTags.supportDetails: {
-          const reply = (result as ConversationDetailsGetRes | null) ?? new ConversationDetailsGetRes();
-          this.conversation = reply;
-          this.canForwardToSupport = reply.canForwardToAppSupport === true;
-          this.messagesByDate = groupByDay(reply.conversationDetails ?? []);
-          break;
-        }
-        case MessageTags.send:
-        case MessageTags.sendSupport:
-          this.text = '';
-          this.isSending = true;
-          this.fetchMessages();
-          break;
-        case MessageTags.forward:
-          this.selectedMessageIds = [];
-          this.isSelectionMode = false;
-          snackBar(this, result as string | null, { isForPostAPIResponse: true });
-          break;
-        case MessageTags.deleteMessage:
-        case MessageTags.deleteSupportMessage:
-          snackBar(this, result as string | null);
-          break;
-      }
+      this.replies(tag, result);
     } catch (e) {
       report(e, `MessageDetailPageView: ${tag}`);
     }
-    this.isLoading = false;
-    if (tag !== MessageTags.send && tag !== MessageTags.sendSupport) this.isSending = false;
     this.setState();
     requestAnimationFrame(() => {
       if (this.list && this.messagesByDate.length > 0) this.list.scrollTo({ top: this.list.scrollHeight });
     });
   }
 
-  onFailure(tag: string, message: string): void {
+  onFailure(tag: MessageTag, message: string): void {
     if (!this.mounted) return;
-    this.isLoading = false;
-    this.isSending = false;
     const read = tag === MessageTags.details || tag === MessageTags.supportDetails;
+    if (read) this.loadFailure = firstLoadFailure(message, this.hasConversation);
     snackBar(this, message, read ? {} : { isForPostAPIResponse: true });
     this.setState();
   }
@@ -162,22 +198,22 @@ export class MessageDetailPageViewState
       snackBar(this, MISSING_USER_TEXT, { isForPostAPIResponse: true });
       return;
     }
-    this.isSending = true;
-    this.setState();
-    setTimeout(() => {
+    this.sends.run(async () => {
+      await new Promise((r) => setTimeout(r, SEND_WAIT_MS));
       if (!this.mounted) return;
       const body = new SendMessagePostReqBody();
       body.MessageText = this.text;
       body.Type = target.type;
       body.UserId = target.userId;
       body.Department = target.department;
-      void this.presenter.send(this.view, target.support, body);
+      const sent = this.presenter.send(this.view, target.support, body);
       (document.activeElement as HTMLElement | null)?.blur?.();
       if (this.isFirstMessage) {
         this.isFirstMessage = false;
         void this.logFirstMessage(body);
       }
-    }, SEND_WAIT_MS);
+      if ((await sent) && this.mounted) await this.fetchMessages();
+    }, 'send');
   }
 
   private async logFirstMessage(body: SendMessagePostReqBody): Promise<void> {
@@ -196,17 +232,25 @@ export class MessageDetailPageViewState
 
   deleteMessage(m: ConversationDetails): void {
     void this.slidables.get(m.MessageId)?.close();
-    if (m.MessageId == null) return;
-    this.isLoading = true;
-    this.setState();
-    const view: MessagingInterface = {
+    const id = m.MessageId;
+    if (id == null) return;
+    const view: MessageView = {
       onSuccess: (tag, result) => {
         if (this.mounted) this.removeMessage(m);
         this.onSuccess(tag, result);
       },
       onFailure: this.view.onFailure,
     };
-    void this.presenter.deleteMessage(view, m.MessageId, this.conversationType);
+    this.writes.run(
+      () =>
+        this.presenter.deleteMessage(
+          view,
+          id,
+          this.conversationType,
+          deletesThroughMessages(this.targets[0]),
+        ),
+      `delete ${id}`,
+    );
   }
 
   private removeMessage(m: ConversationDetails): void {
@@ -271,9 +315,7 @@ export class MessageDetailPageViewState
       for (const g of this.messagesByDate) for (const m of g.messages) if (m.MessageId === id) picked.push(m);
     }
     body.conversations = picked.map(forwardedMessageOf);
-    this.isLoading = true;
-    this.setState();
-    void this.presenter.forwardSupportMessages(this.view, body);
+    this.writes.run(() => this.presenter.forwardSupportMessages(this.view, body), 'forward');
   }
 
   // ---- view
@@ -393,6 +435,14 @@ export class MessageDetailPageViewState
           <p className="conversation-page__note">
             Note: To forward a message to the Velmora support team, please touch &amp; hold
           </p>
+        ) : null}
+        {this.unopenable ? (
+          <p role="alert" className="conversation-page__note" data-testid="conversation-unopenable">
+            {this.unopenable}
+          </p>
+        ) : null}
+        {this.loadFailure && !this.isLoading ? (
+          <LoadFailure message={this.loadFailure} onRetry={() => this.retry()} />
         ) : null}
         <div
           className="conversation-page__list"

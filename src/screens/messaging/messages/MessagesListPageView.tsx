@@ -4,11 +4,11 @@
 // reloads the page ("Page reloading..."). Each delete keeps its own conversation, and only the reply of
 // the latest list request counts.
 import { AppColor } from '../../../core/AppColor';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
-import { getMonthWithDay } from '../../../core/general/dates';
-import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
+import { getMonthWithDay } from '../../../base/general/dates';
+import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { AllConversationListGetRes, type ConversationList } from '../../../models/user';
 import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
 import { appCircularProgressIndicator, bulletCalendar, noResult } from '../../../ui/core/builders';
@@ -22,7 +22,9 @@ import { AppSlidable, DrawerMotion, SlidableController, SlidableGroup } from '..
 import { Icon } from '../../../ui/shared/icons';
 import { ContactsListPageView } from './ContactsListPageView';
 import { MessageDetailPageView } from './MessageDetailPageView';
-import { MessagesPresenter, type MessagingInterface } from './MessagesPresenter';
+import { byTag } from '../../../core/presenterParts';
+import { ActionQueue, Load } from '../../../ui/page/requests';
+import { type MessageReplies, MessagesPresenter, MessageTags, type MessageView } from './MessagesPresenter';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { isMessagesTab, MISSING_USER_TEXT, searchConversations } from './messageRules';
 import { rowKey } from '../rowKeys';
@@ -41,7 +43,6 @@ const TAB_HELP = [6, 11] as const;
 export class MessagesListPageViewState extends PageViewState<MessagesListPageOptions> {
   presenter = new MessagesPresenter();
   list = new AllConversationListGetRes();
-  isLoading = false;
   isSearchMode = false;
   searchAutofocus = false;
   searchText = '';
@@ -51,11 +52,17 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   isSearchEmpty = false;
   canSendMessages = false;
   tab = 0;
-  private listRequest = 0;
-  private busy = 0;
+  /** The list; a reload supersedes the one before it. */
+  private readonly listLoad = new Load<string>(this, 'conversations');
+  /** Deletes, one at a time; a second swipe on the same conversation sends nothing more. */
+  private readonly deletes = new ActionQueue(this, 'conversation delete');
   private slidables = new Map<ConversationList, SlidableController>();
   private readonly slides = new SlidableGroup();
   private readonly refresh = () => this.refreshPage();
+
+  get isLoading(): boolean {
+    return this.listLoad.busy || this.deletes.busy;
+  }
 
   override initState(): void {
     this.list.conversationList = [];
@@ -65,7 +72,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
     // The company's policies as they stand now: the kept copy first, then the server's.
     void new CompanyPageViewPresenter().getCompanyAndList({
       onSuccess: (_tag, c) => {
-        if (c && this.mounted) this.takePolicies(c as FitnessCompanyGetRes);
+        if (c instanceof FitnessCompanyGetRes && this.mounted) this.takePolicies(c);
       },
       onFailure: () => {
         if (!this.mounted) return;
@@ -103,35 +110,26 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
     }
   }
 
-  private setBusy(on: boolean): void {
-    this.busy = Math.max(0, this.busy + (on ? 1 : -1));
-    this.isLoading = this.busy > 0;
-    this.setState();
-  }
-
-  load(track = false): void {
-    const request = ++this.listRequest;
-    this.setBusy(true);
-    const view: MessagingInterface = {
-      onSuccess: (_tag, result) => {
-        if (!this.mounted) return;
-        if (request !== this.listRequest) return;
-        const reply = result as AllConversationListGetRes | null;
+  private readonly listView: MessageView = {
+    onSuccess: byTag<MessageReplies>({
+      [MessageTags.list]: (reply) => {
         this.list = reply ?? new AllConversationListGetRes();
         this.isListEmpty = (reply?.conversationList ?? []).length === 0;
         if (this.searchText) this.onSearch(this.searchText);
         this.setState();
       },
-      onFailure: (_tag, message) => {
-        if (!this.mounted || request !== this.listRequest) return;
-        snackBar(this, String(message ?? ''));
-        this.isListEmpty = true;
-        this.setState();
-      },
-    };
-    void this.presenter.getUsersMessagesList(view, track).finally(() => {
-      if (this.mounted) this.setBusy(false);
-    });
+    }),
+    onFailure: (_tag, message) => {
+      snackBar(this, String(message ?? ''));
+      this.isListEmpty = true;
+      this.setState();
+    },
+  };
+
+  load(track = false): void {
+    void this.listLoad.run<MessageReplies>(this.listView, (v) =>
+      this.presenter.getUsersMessagesList(v, track),
+    );
   }
 
   refreshPage(): void {
@@ -184,10 +182,10 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
 
   deleteConversation(c: ConversationList): void {
     void this.slidables.get(c)?.close();
-    const view: MessagingInterface = {
+    const view: MessageView = {
       onSuccess: (_tag, message) => {
         if (!this.mounted) return;
-        snackBar(this, message as string | null);
+        snackBar(this, typeof message === 'string' ? message : null);
         this.removeConversation(c);
       },
       onFailure: (_tag, message) => {
@@ -204,16 +202,12 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
         snackBar(this, MISSING_USER_TEXT, { isForPostAPIResponse: true });
         return;
       }
-      this.setBusy(true);
-      void this.presenter
-        .deleteIndividualConversation(view, c.UserId ?? 0, type, c.Department ?? null)
-        .finally(() => this.mounted && this.setBusy(false));
-    } else {
-      this.setBusy(true);
-      void this.presenter
-        .deleteIndividualToSupportConversation(view, type)
-        .finally(() => this.mounted && this.setBusy(false));
-    }
+      this.deletes.run(
+        () => this.presenter.deleteIndividualConversation(view, c.UserId ?? 0, type, c.Department ?? null),
+        rowKey(c),
+      );
+    } else
+      this.deletes.run(() => this.presenter.deleteIndividualToSupportConversation(view, type), rowKey(c));
   }
 
   private removeConversation(c: ConversationList): void {

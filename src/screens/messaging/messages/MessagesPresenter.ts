@@ -4,22 +4,25 @@
 import { MemberApi } from '../../../api/MemberApi';
 import { MessageApi } from '../../../api/MessageApi';
 import { SupportApi } from '../../../api/SupportApi';
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
-import type { MessagingInterface } from '../../../core/calendar/types';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
 import type {
   AllConversationListGetRes,
   ConversationDetailsGetRes,
   ForwardConversationToSupportReqBody,
   MembersSearchGetRes,
+  MessageRes,
   SendMessagePostReqBody,
 } from '../../../models/user';
 import { refreshTopBarBadges } from '../../routing/registry';
 import { type ConversationTarget, conversationCacheName } from './messageRules';
 import type { CatalogueOperation, EventParameters } from '../../../local/analytics';
-import { errorText, headers, type RequestHeaders } from '../../../core/presenterParts';
-
-export type { MessagingInterface };
+import {
+  errorText,
+  headers,
+  type MessagingInterface,
+  type RequestHeaders,
+} from '../../../core/presenterParts';
 
 export const MessageTags = {
   list: 'messageConversationsAllGet',
@@ -35,10 +38,29 @@ export const MessageTags = {
   members: 'MembersSearchGetRes',
 } as const;
 
+/** What each tag answers with; a delete or a forward hands the server's message alone. */
+export type MessageReplies = {
+  [MessageTags.list]: AllConversationListGetRes;
+  [MessageTags.deleteConversation]: string | null;
+  [MessageTags.deleteSupportConversation]: string | null;
+  [MessageTags.details]: ConversationDetailsGetRes;
+  [MessageTags.supportDetails]: ConversationDetailsGetRes;
+  [MessageTags.send]: MessageRes;
+  [MessageTags.sendSupport]: MessageRes;
+  [MessageTags.deleteMessage]: string | null;
+  [MessageTags.deleteSupportMessage]: string | null;
+  [MessageTags.forward]: string | null;
+  [MessageTags.members]: MembersSearchGetRes;
+};
+export type MessageTag = keyof MessageReplies;
+/** A message page's view: failures are the user text. */
+export type MessageView = MessagingInterface<string, MessageReplies>;
+export type { MessagingInterface };
+
 const LIST_CACHE = 'AllConversationListGetRes';
 const MEMBERS_CACHE = 'MembersSearchGetRes';
 
-function deliver(view: MessagingInterface, tag: string, result: unknown): void {
+function deliver<T extends MessageTag>(view: MessageView, tag: T, result: MessageReplies[T]): void {
   try {
     view.onSuccess(tag, result);
   } catch (e) {
@@ -46,11 +68,22 @@ function deliver(view: MessagingInterface, tag: string, result: unknown): void {
   }
 }
 
-async function run<R>(
-  view: MessagingInterface,
-  tag: string,
+function run<T extends MessageTag>(
+  view: MessageView,
+  tag: T,
+  send: (h: RequestHeaders) => Promise<MessageReplies[T]>,
+): Promise<MessageReplies[T] | undefined>;
+function run<T extends MessageTag, R>(
+  view: MessageView,
+  tag: T,
   send: (h: RequestHeaders) => Promise<R>,
-  pick?: (r: any) => unknown,
+  pick: (r: R) => MessageReplies[T],
+): Promise<R | undefined>;
+async function run<T extends MessageTag, R>(
+  view: MessageView,
+  tag: T,
+  send: (h: RequestHeaders) => Promise<R>,
+  pick?: (r: R) => MessageReplies[T],
 ) {
   let reply: R;
   try {
@@ -63,7 +96,8 @@ async function run<R>(
     }
     return undefined;
   }
-  deliver(view, tag, pick ? pick(reply) : reply);
+  // Without a pick the reply is the tag's result (the first overload).
+  deliver(view, tag, pick ? pick(reply) : (reply as unknown as MessageReplies[T]));
   return reply;
 }
 
@@ -88,7 +122,7 @@ async function logEvent<Op extends CatalogueOperation>(op: Op, params: EventPara
 }
 
 export class MessagesPresenter {
-  async getUsersMessagesList(view: MessagingInterface, trackOnAnalytics = false): Promise<void> {
+  async getUsersMessagesList(view: MessageView, trackOnAnalytics = false): Promise<void> {
     const copy = await cached<AllConversationListGetRes>(LIST_CACHE, LIST_CACHE);
     if (copy) {
       deliver(view, MessageTags.list, copy);
@@ -103,12 +137,7 @@ export class MessagesPresenter {
     if (trackOnAnalytics) void logEvent('logEvent_Messages', {});
   }
 
-  deleteIndividualConversation(
-    view: MessagingInterface,
-    userId: number,
-    type: string,
-    department: string | null,
-  ) {
+  deleteIndividualConversation(view: MessageView, userId: number, type: string, department: string | null) {
     return run(
       view,
       MessageTags.deleteConversation,
@@ -127,7 +156,7 @@ export class MessagesPresenter {
     );
   }
 
-  deleteIndividualToSupportConversation(view: MessagingInterface, type: string) {
+  deleteIndividualToSupportConversation(view: MessageView, type: string) {
     return run(
       view,
       MessageTags.deleteSupportConversation,
@@ -143,7 +172,7 @@ export class MessagesPresenter {
   }
 
   /** One conversation: a messages conversation shows its cached copy first. */
-  async getConversation(view: MessagingInterface, t: ConversationTarget): Promise<void> {
+  async getConversation(view: MessageView, t: ConversationTarget): Promise<void> {
     if (t.support) {
       await run(view, MessageTags.supportDetails, (h) =>
         new SupportApi().supportConversationsDetailsGet(h.login, t.type, h.version, h.build, {
@@ -164,7 +193,7 @@ export class MessagesPresenter {
     if (reply) AppCache.cacheResponseOf(name, reply);
   }
 
-  send(view: MessagingInterface, support: boolean, body: SendMessagePostReqBody) {
+  send(view: MessageView, support: boolean, body: SendMessagePostReqBody) {
     return support
       ? run(view, MessageTags.sendSupport, (h) =>
           new SupportApi().supportConversationsPost(h.login, body, h.version, h.build),
@@ -174,8 +203,8 @@ export class MessagesPresenter {
         );
   }
 
-  deleteMessage(view: MessagingInterface, messageId: number, conversationType: string) {
-    return conversationType === 'individual' || conversationType === 'booking-message'
+  deleteMessage(view: MessageView, messageId: number, conversationType: string, viaMessages: boolean) {
+    return viaMessages
       ? run(
           view,
           MessageTags.deleteMessage,
@@ -198,7 +227,7 @@ export class MessagesPresenter {
         );
   }
 
-  forwardSupportMessages(view: MessagingInterface, body: ForwardConversationToSupportReqBody) {
+  forwardSupportMessages(view: MessageView, body: ForwardConversationToSupportReqBody) {
     return run(
       view,
       MessageTags.forward,
@@ -208,7 +237,7 @@ export class MessagesPresenter {
   }
 
   /** A page of members; the unsearched first page shows its cached copy first. */
-  async getMembers(view: MessagingInterface, skip: number, search: string): Promise<void> {
+  async getMembers(view: MessageView, skip: number, search: string): Promise<void> {
     const plain = skip === 0 && search === '';
     if (plain) {
       const copy = await cached<MembersSearchGetRes>(MEMBERS_CACHE, MEMBERS_CACHE);

@@ -79,6 +79,7 @@ export interface ConversationTarget {
 }
 
 export const MISSING_USER_TEXT = 'This conversation cannot be opened: the person is not known.';
+export const UNKNOWN_CONVERSATION_TEXT = 'This conversation cannot be opened: its kind is not known.';
 
 /**
  * The conversations the arguments name, in the order the page loads them (the first is the one it
@@ -102,21 +103,16 @@ export function conversationTargets(o: MessageDetailOptions): {
     add({ support: type !== 'individual', type, userId: strictInt(o.notificationUserId), department });
     return { targets, missingUser };
   }
+  // A listed conversation and a message icon go through the messages operations with their department,
+  // whatever their type: each desk (the spa, the pool, a group) keeps a thread of its own.
   const c = o.conversation;
-  if (c) {
-    const type = c.Type ?? '';
-    add({ support: !isMessagesTab(type), type, userId: c.UserId ?? null, department: c.Department ?? null });
-  }
+  if (c)
+    add({ support: false, type: c.Type ?? '', userId: c.UserId ?? null, department: c.Department ?? null });
   if (o.member) add({ support: false, type: 'individual', userId: o.member.UserId ?? null, department });
   const s = o.supportConversation;
   if (s) add({ support: true, type: s.Type ?? '', userId: s.UserId ?? null, department: null });
   if (o.isFromMessageIcon === true && o.messageType != null && o.department != null) {
-    add({
-      support: !isMessagesTab(o.messageType),
-      type: o.messageType,
-      userId: o.userId ?? null,
-      department,
-    });
+    add({ support: false, type: o.messageType, userId: o.userId ?? null, department });
     return { targets, missingUser };
   }
   if (o.userId != null && o.fullName != null) {
@@ -124,6 +120,14 @@ export function conversationTargets(o: MessageDetailOptions): {
   }
   return { targets, missingUser };
 }
+
+/**
+ * Whether a message of the conversation is deleted through the messages operations: a person's or a
+ * booking desk's conversation, and a desk's thread (a department with it); other types are the support
+ * team's, which keeps them by type alone.
+ */
+export const deletesThroughMessages = (t: ConversationTarget | undefined) =>
+  t != null && !t.support && (isMessagesTab(t.type) || (t.department ?? '') !== '');
 
 /** The page title: the first name the arguments know. */
 export function recipientName(o: MessageDetailOptions): string {

@@ -5,9 +5,13 @@ import {
   ConversationDetails,
   ConversationList,
   MembersSearchGetRes,
+  MessageRes,
   SearchMembers,
+  type SendMessagePostReqBody,
 } from '../../../models/user';
+import { MessageDetailPageView, type MessageDetailPageViewState } from './MessageDetailPageView';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { overlays } from '../../../ui/overlays/OverlayService';
 import { createPageState } from '../../../ui/page/PageHost';
 import { Other } from '../../../ui/page/testing/blankPage';
 import {
@@ -50,9 +54,25 @@ describe('message rules', () => {
       [{ support: false, type: 'individual', userId: 7 }],
       false,
     ],
+    // Every listed conversation is read through the messages operations, a desk's with its department.
     [
       { conversation: conv({ Type: 'membership', FullName: 'Team' }) },
-      [{ support: true, type: 'membership' }],
+      [{ support: false, type: 'membership', department: null }],
+      false,
+    ],
+    [
+      { conversation: conv({ Type: 'department', Department: 'Spa', FullName: 'Spa' }) },
+      [{ support: false, type: 'department', department: 'Spa' }],
+      false,
+    ],
+    [
+      { isFromMessageIcon: true, messageType: 'department', department: 'Aquatics', messageTo: 'Aquatics' },
+      [{ support: false, type: 'department', department: 'Aquatics', userId: null }],
+      false,
+    ],
+    [
+      { isFromNotification: true, notificationType: 'membership', notificationUserId: '3' },
+      [{ support: true, type: 'membership', userId: 3 }],
       false,
     ],
     [
@@ -125,5 +145,78 @@ describe('contacts', () => {
       reply([Object.assign(new SearchMembers(), { FullName: 'Casey' })]),
     );
     expect(renderToStaticMarkup(s.build())).not.toContain('No Result');
+  });
+});
+
+describe('contacts while a search overtakes', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('ignores the failure of an overtaken search and asks no next page of the old list while a search runs', () => {
+    vi.useFakeTimers();
+    const route = new AppNavigator({ initialPage: Other() }).pushRoute(ContactsListPageView({}));
+    const s = createPageState(route.page, route) as ContactsListPageViewState;
+    const asked: { view: MessagingInterface; skip: number; search: string }[] = [];
+    s.presenter = {
+      getMembers: async (view: MessagingInterface, skip: number, search: string) =>
+        void asked.push({ view, skip, search }),
+    } as never;
+    s.mounted = true;
+    const snacks = vi.spyOn(overlays, 'showSnackBar');
+    s.initState();
+    const ten = Array.from({ length: 10 }, (_, i) => Object.assign(new SearchMembers(), { UserId: i + 1 }));
+    asked[0].view.onSuccess(
+      'MembersSearchGetRes',
+      Object.assign(new MembersSearchGetRes(), { members: ten, skip: 0, nextSkip: 10 }),
+    );
+    s.onSearchChanged('ca');
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    s.onSearchChanged('cas');
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    const end = { scrollTop: 500, clientHeight: 300, scrollHeight: 800 } as HTMLElement;
+    s.onScroll(end);
+    asked[1].view.onFailure('MembersSearchGetRes', 'The search is not available.');
+    expect(asked.map((a) => [a.skip, a.search])).toEqual([
+      [0, ''],
+      [0, 'ca'],
+      [0, 'cas'],
+    ]);
+    expect([s.isSearching, snacks.mock.calls.length]).toEqual([true, 0]);
+  });
+});
+
+describe('conversation page', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('keeps SEND off while a send waits, though a delete is answered meanwhile: the text goes once', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.stubGlobal('document', { activeElement: null });
+    const route = new AppNavigator({ initialPage: Other() }).pushRoute(
+      MessageDetailPageView({ conversation: conv({ Type: 'individual', UserId: 7, FullName: 'Kim' }) }),
+    );
+    const s = createPageState(route.page, route) as MessageDetailPageViewState;
+    const sent: string[] = [];
+    s.presenter = {
+      getConversation: async () => undefined,
+      send: async (_v: unknown, _support: boolean, body: SendMessagePostReqBody) => {
+        sent.push(body.MessageText ?? '');
+        return new MessageRes();
+      },
+      deleteMessage: async (view: MessagingInterface) =>
+        view.onSuccess('apiDeleteSingleIndividualMessage', 'Message deleted.'),
+    } as never;
+    s.mounted = true;
+    s.initState();
+    s.text = 'See you at six';
+    s.onSend();
+    s.deleteMessage(msg(1, '2026-01-14T09:00:00Z'));
+    await vi.advanceTimersByTimeAsync(0);
+    s.onSend();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sent).toEqual(['See you at six']);
+    expect(s.isSending).toBe(false);
   });
 });

@@ -21,22 +21,30 @@ import { NotificationsApi } from '../../../api/NotificationsApi';
 import { PlansApi } from '../../../api/PlansApi';
 import { ProfileApi } from '../../../api/ProfileApi';
 import { TrainerApi } from '../../../api/TrainerApi';
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
-import { failureModel } from '../../../core/calendar/requests';
-import type { MessagingInterface } from '../../../core/calendar/types';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
+import { type AppAPIExceptionModel, failureModel } from '../../../core/calendar/requests';
 import type { CalendarEventBookingPostReqBody } from '../../../models/calendar/bookingCheck';
+import type { CalendarEventDetailGetRes } from '../../../models/calendar/multiBooking';
 import { ThankYouNoteToVolunteerPostReqBody } from '../../../models/calendar/substitution';
 import { AccountCreationChangeEmailPostReqBody } from '../../../models/user/account';
 import type {
+  MessageRes,
   NotificationsGetCardsRes,
+  NotificationsGetRes,
   NotificationsGetSubCardsRes,
   NotificationsPostReq,
 } from '../../../models/user';
 import { refreshTopBarBadges } from '../../routing/registry';
 import type { Answer, LibraryKind } from './notificationRules';
 import { subCardsCacheName } from './notificationRules';
-import { errorText, headers, type RequestHeaders } from '../../../core/presenterParts';
+import type { ActionTag } from './replyRules';
+import {
+  errorText,
+  headers,
+  type MessagingInterface,
+  type RequestHeaders,
+} from '../../../core/presenterParts';
 
 export type { MessagingInterface };
 
@@ -54,18 +62,41 @@ export const NotificationTags = {
   eventForCalendar: 'classesEventIdGet',
 } as const;
 
+/** What each tag answers with; an answer of a row's buttons and the spot booking hand the message alone. */
+export type NotificationReplies = {
+  [NotificationTags.cards]: NotificationsGetCardsRes;
+  [NotificationTags.subCards]: NotificationsGetSubCardsRes;
+  [NotificationTags.list]: NotificationsGetRes;
+  [NotificationTags.listByCard]: NotificationsGetRes;
+  [NotificationTags.markAll]: MessageRes;
+  [NotificationTags.deleteAll]: MessageRes;
+  [NotificationTags.markRead]: MessageRes;
+  [NotificationTags.opened]: MessageRes;
+  [NotificationTags.remove]: MessageRes;
+  [NotificationTags.bookASpot]: string | null;
+  [NotificationTags.eventForCalendar]: CalendarEventDetailGetRes;
+} & { [K in ActionTag]: string | null };
+export type NotificationTag = keyof NotificationReplies;
+/** A failure is its user text; the spot booking's carries its HTTP status too. */
+export type NotificationFailure = string | AppAPIExceptionModel;
+export type NotificationView = MessagingInterface<NotificationFailure, NotificationReplies>;
+
 type Send<R> = (h: RequestHeaders) => Promise<R>;
 
-interface RunOptions {
+interface RunOptions<R, T extends NotificationTag> {
   retry?: boolean;
   badges?: boolean;
-  failure?: (e: unknown) => unknown;
-  /** What the view gets of the reply (the whole reply by default). */
-  pick?: (reply: any) => unknown;
+  failure?: (e: unknown) => NotificationFailure;
+  /** What the view gets of the reply. */
+  pick: (reply: R) => NotificationReplies[T];
 }
 
 /** Hands the result to the view; a view that throws is reported and not told again. */
-function deliver(view: MessagingInterface, tag: string, result: unknown): void {
+function deliver<T extends NotificationTag>(
+  view: NotificationView,
+  tag: T,
+  result: NotificationReplies[T],
+): void {
   try {
     view.onSuccess(tag, result);
   } catch (e) {
@@ -73,7 +104,7 @@ function deliver(view: MessagingInterface, tag: string, result: unknown): void {
   }
 }
 
-function tell(view: MessagingInterface, tag: string, failure: unknown): void {
+function tell(view: NotificationView, tag: NotificationTag, failure: NotificationFailure): void {
   try {
     view.onFailure(tag, failure);
   } catch (e) {
@@ -81,11 +112,13 @@ function tell(view: MessagingInterface, tag: string, failure: unknown): void {
   }
 }
 
-async function run<R>(
-  view: MessagingInterface,
-  tag: string,
+const whole = <R>(reply: R): R => reply;
+
+async function run<R, T extends NotificationTag>(
+  view: NotificationView,
+  tag: T,
   send: Send<R>,
-  o: RunOptions = {},
+  o: RunOptions<R, T>,
 ): Promise<R | undefined> {
   let reply: R;
   try {
@@ -95,7 +128,7 @@ async function run<R>(
     tell(view, tag, (o.failure ?? errorText)(e));
     return undefined;
   }
-  deliver(view, tag, o.pick ? o.pick(reply) : reply);
+  deliver(view, tag, o.pick(reply));
   if (o.badges) refreshTopBarBadges();
   return reply;
 }
@@ -112,7 +145,7 @@ async function cached<T>(typeName: string, name: string): Promise<T | null> {
 }
 
 export class NotificationViewPresenter {
-  async getNotificationCards(view: MessagingInterface): Promise<void> {
+  async getNotificationCards(view: NotificationView): Promise<void> {
     const name = NotificationTags.cards;
     const copy = await cached<NotificationsGetCardsRes>('NotificationsGetCardsRes', name);
     if (copy) deliver(view, NotificationTags.cards, copy);
@@ -120,13 +153,13 @@ export class NotificationViewPresenter {
       view,
       NotificationTags.cards,
       (h) => new NotificationsApi().notificationsCardsGet(h.login, h.version, h.build),
-      { badges: true },
+      { badges: true, pick: whole },
     );
     if (reply) AppCache.cacheResponseOf(name, reply);
   }
 
   /** One page of a card type's sub-cards; the first page is cached under that card type's own name. */
-  async getNotificationSubCards(view: MessagingInterface, cardType: string, skip: number): Promise<void> {
+  async getNotificationSubCards(view: NotificationView, cardType: string, skip: number): Promise<void> {
     const name = subCardsCacheName(cardType);
     if (skip === 0) {
       const copy = await cached<NotificationsGetSubCardsRes>('NotificationsGetSubCardsRes', name);
@@ -137,22 +170,22 @@ export class NotificationViewPresenter {
       NotificationTags.subCards,
       (h) =>
         new NotificationsApi().notificationsCardTypeSubCardsGet(h.login, cardType, skip, h.version, h.build),
-      { badges: true },
+      { badges: true, pick: whole },
     );
     if (reply && skip === 0) AppCache.cacheResponseOf(name, reply);
   }
 
-  getNotificationList(view: MessagingInterface, skip: number, filterBy: string, { isRetry = false } = {}) {
+  getNotificationList(view: NotificationView, skip: number, filterBy: string, { isRetry = false } = {}) {
     return run(
       view,
       NotificationTags.list,
       (h) => new NotificationsApi().notificationsGet(h.login, skip, filterBy, h.version, h.build),
-      { retry: isRetry, badges: true },
+      { retry: isRetry, badges: true, pick: whole },
     );
   }
 
   getNotificationListByCardType(
-    view: MessagingInterface,
+    view: NotificationView,
     skip: number,
     cardType: string,
     typeId: number | null | undefined,
@@ -165,11 +198,11 @@ export class NotificationViewPresenter {
         new NotificationsApi().notificationsCardTypeGetAllGet(h.login, skip, cardType, h.version, h.build, {
           typeId: typeId ?? undefined,
         }),
-      { retry: isRetry, badges: true },
+      { retry: isRetry, badges: true, pick: whole },
     );
   }
 
-  markAllAsReadNotifications(view: MessagingInterface, isRetry: boolean, cardType?: string | null) {
+  markAllAsReadNotifications(view: NotificationView, isRetry: boolean, cardType?: string | null) {
     return run(
       view,
       NotificationTags.markAll,
@@ -177,11 +210,11 @@ export class NotificationViewPresenter {
         new NotificationsApi().notificationsMarkAllAsReadPost(h.login, h.version, h.build, {
           cardType: cardType || undefined,
         }),
-      { retry: isRetry, badges: true },
+      { retry: isRetry, badges: true, pick: whole },
     );
   }
 
-  deleteAllNotifications(view: MessagingInterface, isRetry: boolean, cardType?: string | null) {
+  deleteAllNotifications(view: NotificationView, isRetry: boolean, cardType?: string | null) {
     return run(
       view,
       NotificationTags.deleteAll,
@@ -189,12 +222,12 @@ export class NotificationViewPresenter {
         new NotificationsApi().notificationsDeleteAllDelete(h.login, h.version, h.build, {
           cardType: cardType || undefined,
         }),
-      { retry: isRetry, badges: true },
+      { retry: isRetry, badges: true, pick: whole },
     );
   }
 
   markAsReadNotificationsById(
-    view: MessagingInterface,
+    view: NotificationView,
     body: NotificationsPostReq,
     cardType: string | null | undefined,
     isRetry: boolean,
@@ -212,40 +245,48 @@ export class NotificationViewPresenter {
             cardType: cardType || undefined,
           },
         ),
-      { retry: isRetry, badges: true },
+      { retry: isRetry, badges: true, pick: whole },
     );
   }
 
-  updateIsOpenedNotification(view: MessagingInterface, notificationId: number | null | undefined) {
-    return run(view, NotificationTags.opened, (h) =>
-      new NotificationsApi().notificationsNotificationIdUpdateIsOpenedPost(
-        h.login,
-        notificationId,
-        h.version,
-        h.build,
-      ),
+  updateIsOpenedNotification(view: NotificationView, notificationId: number | null | undefined) {
+    return run(
+      view,
+      NotificationTags.opened,
+      (h) =>
+        new NotificationsApi().notificationsNotificationIdUpdateIsOpenedPost(
+          h.login,
+          notificationId,
+          h.version,
+          h.build,
+        ),
+      { pick: whole },
     );
   }
 
-  deleteNotification(view: MessagingInterface, notificationId: number | null | undefined) {
-    return run(view, NotificationTags.remove, (h) =>
-      new NotificationsApi().notificationsNotificationIdRemoveDelete(
-        h.login,
-        notificationId,
-        h.version,
-        h.build,
-      ),
+  deleteNotification(view: NotificationView, notificationId: number | null | undefined) {
+    return run(
+      view,
+      NotificationTags.remove,
+      (h) =>
+        new NotificationsApi().notificationsNotificationIdRemoveDelete(
+          h.login,
+          notificationId,
+          h.version,
+          h.build,
+        ),
+      { pick: whole },
     );
   }
 
   /** Sends one answer of a notification; the view gets the reply's message text. */
-  sendAnswer(view: MessagingInterface, answer: Answer) {
+  sendAnswer(view: NotificationView, answer: Answer) {
     return run(view, answer.tag, (h) => sendOf(answer, h), { pick: messageOf });
   }
 
   /** Books the waitlist spot; a failure reaches the view with its HTTP status. */
   calendarBookASpot(
-    view: MessagingInterface,
+    view: NotificationView,
     calendarEventId: number,
     userId: number | null | undefined,
     body: CalendarEventBookingPostReqBody,
@@ -267,21 +308,25 @@ export class NotificationViewPresenter {
   }
 
   /** The event of a substitution, for the device calendar. */
-  getCalendarEventId(view: MessagingInterface, eventId: number, eventType: string | null | undefined) {
-    return run(view, NotificationTags.eventForCalendar, (h) =>
-      new CalendarEventDetailsApi().calendarEventCalendarEventIdGet(
-        h.login,
-        eventId,
-        eventType,
-        h.version,
-        h.build,
-      ),
+  getCalendarEventId(view: NotificationView, eventId: number, eventType: string | null | undefined) {
+    return run(
+      view,
+      NotificationTags.eventForCalendar,
+      (h) =>
+        new CalendarEventDetailsApi().calendarEventCalendarEventIdGet(
+          h.login,
+          eventId,
+          eventType,
+          h.version,
+          h.build,
+        ),
+      { pick: whole },
     );
   }
 }
 
 /** The request of an answer. */
-function sendOf(a: Answer, h: RequestHeaders): Promise<unknown> {
+function sendOf(a: Answer, h: RequestHeaders): Promise<{ message?: string | null } | null> {
   const { login, version, build } = h;
   switch (a.op) {
     case 'friendAccept':
@@ -388,7 +433,12 @@ function sendOf(a: Answer, h: RequestHeaders): Promise<unknown> {
 }
 
 /** Approves (POST .../approve) or rejects (DELETE .../disapprove) an item donated to a library. */
-function donation(kind: LibraryKind, approve: boolean, id: number, h: RequestHeaders): Promise<unknown> {
+function donation(
+  kind: LibraryKind,
+  approve: boolean,
+  id: number,
+  h: RequestHeaders,
+): Promise<{ message?: string | null } | null> {
   const { login, version, build } = h;
   switch (kind) {
     case 'food':

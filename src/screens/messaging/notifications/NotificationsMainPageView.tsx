@@ -1,7 +1,9 @@
 // The notification cards: one row per kind with its unread dot and the count still asking for an answer;
 // a card opens its sub-cards or its list, and the cards reload when that page closes with true or
-// without a result. Mark all and delete all ask first.
+// without a result. Mark all and delete all ask first. The strip shows until the cards' first answer (a
+// stored copy counts) and while a bulk action runs.
 import { AppColor } from '../../../core/AppColor';
+import { failureText } from '../../../core/calendar/requests';
 import type { NotificationsGetCardsRes, NotificationsGetCardsResCards } from '../../../models/user';
 import { CardView } from '../../../ui/cards/Cards';
 import { cardImage, topInitialloader } from '../../../ui/core/builders';
@@ -11,12 +13,17 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { ActionQueue, Load } from '../../../ui/page/requests';
 import { Icon } from '../../../ui/shared/icons';
+import { byTag, forTags } from '../../../core/presenterParts';
 import { Badge, OverflowMenu } from './cardParts';
 import {
+  type NotificationFailure,
+  type NotificationReplies,
+  type NotificationTag,
   NotificationTags,
+  type NotificationView,
   NotificationViewPresenter,
-  type MessagingInterface,
 } from './NotificationViewPresenter';
 import { cardNames, DELETE_ALL_MESSAGE, markAllMessage } from './notificationRules';
 import { NotificationsSubCardsPageView } from './NotificationsSubCardsPageView';
@@ -34,44 +41,50 @@ const DELETE_ALL_KEY = 'delete-all-notification-dialog-key';
 
 export class NotificationsMainPageViewState
   extends PageViewState<NotificationsMainPageOptions>
-  implements MessagingInterface, DialogInterface
+  implements NotificationView, DialogInterface
 {
   presenter = new NotificationViewPresenter();
-  isLoading = false;
   reply: NotificationsGetCardsRes | null = null;
   /** Why the cards could not be read while none (not even a cached copy) is shown. */
   loadFailure: string | null = null;
+  private readonly cards = new Load<NotificationFailure>(this, 'notification cards');
+  private readonly bulk = new ActionQueue(this, 'notification bulk action');
+
+  get isLoading(): boolean {
+    return (this.cards.busy && !this.cards.answered) || this.bulk.busy;
+  }
 
   override initState(): void {
     this.load();
   }
 
   load(): void {
-    this.isLoading = true;
     this.loadFailure = null;
-    this.setState();
-    void this.presenter.getNotificationCards(this);
+    void this.cards.run<NotificationReplies>(this, (v) => this.presenter.getNotificationCards(v));
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.isLoading = false;
-    if (tag === NotificationTags.cards) {
-      this.reply = result as NotificationsGetCardsRes;
+  private readonly replies = byTag<NotificationReplies>({
+    [NotificationTags.cards]: (r) => {
+      this.reply = r;
       this.loadFailure = null;
-    } else if (tag === NotificationTags.markAll || tag === NotificationTags.deleteAll) {
-      snackBar(this, (result as { message?: string } | null)?.message);
+    },
+    ...forTags([NotificationTags.markAll, NotificationTags.deleteAll], (r: { message?: string | null }) => {
+      snackBar(this, r?.message);
       this.load();
-    }
+    }),
+  });
+
+  onSuccess(tag: NotificationTag, result: NotificationReplies[NotificationTag]): void {
+    if (!this.mounted) return;
+    this.replies(tag, result);
     this.setState();
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: NotificationTag, message: NotificationFailure): void {
     if (!this.mounted) return;
-    this.isLoading = false;
     if (tag === NotificationTags.cards) {
       this.loadFailure = firstLoadFailure(message, this.reply !== null);
-      snackBar(this, String(message ?? ''));
+      snackBar(this, failureText(message));
     }
     this.setState();
   }
@@ -91,14 +104,9 @@ export class NotificationsMainPageViewState
   }
 
   onPositiveButton(key: string): void {
-    if (key === MARK_ALL_KEY) {
-      this.isLoading = true;
-      void this.presenter.markAllAsReadNotifications(this, true);
-    } else if (key === DELETE_ALL_KEY) {
-      this.isLoading = true;
-      void this.presenter.deleteAllNotifications(this, true);
-    }
-    this.setState();
+    if (key === MARK_ALL_KEY) this.bulk.run(() => this.presenter.markAllAsReadNotifications(this, true), key);
+    else if (key === DELETE_ALL_KEY)
+      this.bulk.run(() => this.presenter.deleteAllNotifications(this, true), key);
   }
 
   onNegativeButton(): void {}

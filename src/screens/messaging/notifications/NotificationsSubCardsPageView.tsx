@@ -1,6 +1,9 @@
 // The sub-cards of one card type in a "Pending" and a "Completed" section, paged by scrolling to the end
-// or "SHOW MORE"; a sub-card opens its list and the sub-cards reload when that page closes with true.
-import { report } from '../../../core/AppExceptionHandler';
+// or "SHOW MORE" (one further page at a time; a reload drops one still out); a sub-card opens its list and
+// the sub-cards reload quietly when that page closes with true.
+import { report } from '../../../base/AppExceptionHandler';
+import { failureText } from '../../../core/calendar/requests';
+import { byTag, forTags } from '../../../core/presenterParts';
 import {
   NotificationsGetSubCardsRes,
   type NotificationsGetCardsResCards,
@@ -14,23 +17,20 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { ActionQueue, PagedList } from '../../../ui/page/requests';
 import { Badge, OverflowMenu } from './cardParts';
 import { NotificationsViewModal } from './NotificationsViewModal';
 import {
+  type NotificationFailure,
+  type NotificationReplies,
+  type NotificationTag,
   NotificationTags,
+  type NotificationView,
   NotificationViewPresenter,
-  type MessagingInterface,
 } from './NotificationViewPresenter';
-import {
-  canPage,
-  deleteAllMessage,
-  markAllMessage,
-  showsVolunteers,
-  subCardSections,
-} from './notificationRules';
+import { deleteAllMessage, markAllMessage, showsVolunteers, subCardSections } from './notificationRules';
 import { rowKey } from '../rowKeys';
 import './notifications.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface NotificationsSubCardsPageOptions {
   notificationCard: NotificationsGetCardsResCards;
@@ -42,24 +42,38 @@ const DELETE_ALL_KEY = 'delete-all-notification-dialog-key';
 
 export class NotificationsPageViewPageViewState
   extends PageViewState<NotificationsSubCardsPageOptions>
-  implements MessagingInterface, DialogInterface
+  implements NotificationView, DialogInterface
 {
   presenter = new NotificationViewPresenter();
-  isLoading = false;
-  isLoadingMore = false;
-  reply = new NotificationsGetSubCardsRes();
   pending: NotificationsGetSubCardsResCards[] = [];
   completed: NotificationsGetSubCardsResCards[] = [];
   /** Why the first page could not be read while nothing (not even a cached copy) is shown. */
   loadFailure: string | null = null;
-  private answered = false;
+  /** The sub-cards held; "nextPage" is not consulted. */
+  readonly pages = new PagedList<NotificationsGetSubCardsResCards, NotificationFailure>(this, {
+    pageOf: (r) =>
+      r instanceof NotificationsGetSubCardsRes ? { items: r.cards ?? [], nextSkip: r.nextSkip } : null,
+  });
+  private readonly bulk = new ActionQueue(this, 'notification bulk action');
+  /** Sub-cards (a stored copy counts) have been shown. */
+  private shown = false;
+  /** The running first page is a reload after a list page closed: no strip for it. */
+  private quiet = false;
 
   private get cardType(): string {
     return this.options.notificationCard.Type ?? '';
   }
 
+  /** The strip: the page's own load until its first answer, or a bulk action. */
+  get isLoading(): boolean {
+    return (this.pages.isLoading && !this.pages.loaded && !this.quiet) || this.bulk.busy;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pages.isFetchingNextPage;
+  }
+
   override initState(): void {
-    this.reply.cards = [];
     this.load();
   }
 
@@ -68,59 +82,60 @@ export class NotificationsPageViewPageViewState
   }
 
   load(): void {
-    this.isLoading = true;
     this.loadFailure = null;
-    this.setState();
-    void this.presenter.getNotificationSubCards(this, this.cardType, 0);
+    this.reload(false);
+  }
+
+  /** The first page again; what is shown stays until it answers. */
+  private reload(quiet: boolean): void {
+    this.quiet = quiet;
+    void this.pages.refresh<NotificationReplies>(this, (v) =>
+      this.presenter.getNotificationSubCards(v, this.cardType, 0),
+    );
   }
 
   more(): void {
-    const held = (this.reply.cards ?? []).length;
-    if (!canPage(this.reply.nextSkip, held) || this.isLoadingMore) return;
-    this.isLoadingMore = true;
-    void this.presenter.getNotificationSubCards(this, this.cardType, this.reply.nextSkip as number);
-    this.setState();
+    this.pages.fetchNextPage<NotificationReplies>(this, (v, skip) =>
+      this.presenter.getNotificationSubCards(v, this.cardType, skip),
+    );
   }
 
   onScroll(el: HTMLElement): void {
-    if (scrolledToEnd(el)) this.more();
+    this.pages.onScroll<NotificationReplies>(el, this, (v, skip) =>
+      this.presenter.getNotificationSubCards(v, this.cardType, skip),
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.isLoading = false;
-    this.isLoadingMore = false;
-    if (tag === NotificationTags.subCards && result) {
+  private readonly replies = byTag<NotificationReplies>({
+    [NotificationTags.subCards]: () => {
+      this.shown = true;
+      this.loadFailure = null;
       try {
-        const r = result as NotificationsGetSubCardsRes;
-        this.answered = true;
-        this.loadFailure = null;
-        if (r.skip == null || r.skip === 0) this.reply = r;
-        else {
-          this.reply.cards = [...(this.reply.cards ?? []), ...(r.cards ?? [])];
-          this.reply.nextSkip = r.nextSkip;
-          this.reply.nextPage = r.nextPage;
-          this.reply.skip = r.skip;
-        }
-        const s = subCardSections(this.reply.cards ?? []);
+        const s = subCardSections(this.pages.items);
         this.pending = s.pending;
         this.completed = s.completed;
       } catch (e) {
         report(e, 'NotificationsSubCardsPageView: sub-cards');
       }
-    } else if (tag === NotificationTags.markAll || tag === NotificationTags.deleteAll) {
-      snackBar(this, (result as { message?: string } | null)?.message);
+    },
+    ...forTags([NotificationTags.markAll, NotificationTags.deleteAll], (r: { message?: string | null }) => {
+      snackBar(this, r?.message);
       this.load();
-    }
+    }),
+  });
+
+  onSuccess(tag: NotificationTag, result: NotificationReplies[NotificationTag]): void {
+    if (!this.mounted) return;
+    this.replies(tag, result);
     this.setState();
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: NotificationTag, message: NotificationFailure): void {
     if (!this.mounted) return;
-    this.isLoading = false;
-    this.isLoadingMore = false;
-    if (tag === NotificationTags.subCards) this.loadFailure = firstLoadFailure(message, this.answered);
-    snackBar(this, String(message ?? ''));
+    if (tag === NotificationTags.subCards) {
+      this.loadFailure = firstLoadFailure(message, this.shown);
+    }
+    snackBar(this, failureText(message));
     this.setState();
   }
 
@@ -134,15 +149,14 @@ export class NotificationsPageViewPageViewState
         canShowMenuOptions: false,
       }),
     );
-    if (r === true && this.mounted) void this.presenter.getNotificationSubCards(this, this.cardType, 0);
+    if (r === true && this.mounted) this.reload(true);
   }
 
   onPositiveButton(key: string): void {
-    if (key !== MARK_ALL_KEY && key !== DELETE_ALL_KEY) return;
-    this.isLoading = true;
-    if (key === MARK_ALL_KEY) void this.presenter.markAllAsReadNotifications(this, true, this.cardType);
-    else void this.presenter.deleteAllNotifications(this, true, this.cardType);
-    this.setState();
+    if (key === MARK_ALL_KEY)
+      this.bulk.run(() => this.presenter.markAllAsReadNotifications(this, true, this.cardType), key);
+    else if (key === DELETE_ALL_KEY)
+      this.bulk.run(() => this.presenter.deleteAllNotifications(this, true, this.cardType), key);
   }
 
   onNegativeButton(): void {}

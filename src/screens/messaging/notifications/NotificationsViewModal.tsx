@@ -1,13 +1,13 @@
 // The notifications of one card type (or sub-card, or all of a filter): paged, each loaded page marked as
 // read (a dot goes once the server confirmed it), a row swiped away, a tap by type, the buttons of each
 // type with their answers (the two bookings a notification can start run in notificationBookings.ts, a
-// row is drawn by NotificationRow). Every request keeps the notification it was started for, so a second
-// action never takes over the first one's row; only the replies of the latest reload count. The page
-// always closes with true.
-import { report } from '../../../core/AppExceptionHandler';
+// row is drawn by NotificationRow). The list's pages, the read marks and the writes are held by the kit's
+// request parts, so the busy strip is on exactly while one of them is out; writes go one at a time and a
+// row's buttons stay off while its answer waits or runs. The page always closes with true.
+import { report } from '../../../base/AppExceptionHandler';
 import { failureStatus, failureText } from '../../../core/calendar/requests';
-import type { MessagingInterface } from '../../../core/calendar/types';
 import { getUserID } from '../../../core/general/session';
+import { byTag, forTags } from '../../../core/presenterParts';
 import type { CalendarEventDetailGetRes } from '../../../models/calendar';
 import { Events } from '../../../models/calendar/events';
 import { NotificationsGetRes, NotificationsPostReq, type Notifications } from '../../../models/user';
@@ -21,24 +21,25 @@ import {
   snackBarWithAction,
   type SnackBarInterface,
 } from '../../../ui/general/snackBar';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { pushOpened } from '../../../ui/navigation/pushOpened';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { ActionQueue, PagedList } from '../../../ui/page/requests';
 import { SlidableController, SlidableGroup } from '../../../ui/painters/Slidable';
-import { NotificationBookings } from './notificationBookings';
+import { type BookingHost, NotificationBookings } from './notificationBookings';
 import { NotificationRow } from './NotificationRow';
 import { OverflowMenu } from './cardParts';
-import { NotificationTags, NotificationViewPresenter } from './NotificationViewPresenter';
 import {
-  buttonStep,
-  canPage,
-  deleteAllMessage,
-  markAllMessage,
-  strictInt,
-  tapTarget,
-} from './notificationRules';
+  type NotificationFailure,
+  type NotificationReplies,
+  type NotificationTag,
+  NotificationTags,
+  type NotificationView,
+  NotificationViewPresenter,
+} from './NotificationViewPresenter';
+import { buttonStep, deleteAllMessage, markAllMessage, strictInt, tapTarget } from './notificationRules';
 import { openConversation, openStepPage } from './notificationPages';
-import { ACTION_TAGS, failureNotice } from './replyRules';
+import { ACTION_TAG_LIST, failureNotice } from './replyRules';
 import { openPage } from '../../routing/registry';
 import { trackURLAndRedirectToPage } from '../links/LinkRouter';
 import { rowKey } from '../rowKeys';
@@ -59,31 +60,57 @@ const THANKS_KEY = 'sendThanksNoteToVolunteerPost';
 const CALENDAR_KEY = 'Add To Calendar Confirmation';
 const CLUB_SYNC_KEY = 'Club Account Sync';
 const BOOK_SNACK_KEY = 'NotificationBookASpotSnackBarAction';
+export const UNANSWERABLE_TEXT = 'This notification cannot be answered: its details are missing.';
 
-const messageOf = (reply: unknown): string | null =>
-  (reply as { message?: string | null } | null)?.message ?? null;
+/** The writes queue's key of a row's answer: one answer of a row at a time. */
+const answerKey = (n: Notifications) => `answer ${n.NotificationId}`;
 
 export class NotificationViewModalState
   extends PageViewState<NotificationsViewModalOptions>
-  implements MessagingInterface, DialogInterface, SnackBarInterface
+  implements NotificationView, BookingHost, DialogInterface, SnackBarInterface
 {
-  isShowActivityIndicator = false;
-  hasResult = false;
-  isLoadingMore = false;
   notificationsResponse = new NotificationsGetRes();
-  notifications: Notifications[] = [];
   presenter = new NotificationViewPresenter();
   readonly bookings = new NotificationBookings(this);
   userId: number | null = null;
-  /** The notifications whose answer is on its way: their buttons are off. */
-  answering = new Set<number | null>();
+  /** The list's pages: a reload drops the answers of the one before it and a next page still out. */
+  readonly list = new PagedList<Notifications, NotificationFailure>(this, {
+    // "nextPage" is not consulted: a next skip within what is held, after a page that brought rows.
+    pageOf: (r) =>
+      r instanceof NotificationsGetRes ? { items: r.notifications ?? [], nextSkip: r.nextSkip } : null,
+  });
+  /** The read marks of loaded pages and tapped rows, and the opened marks. */
+  private readonly marks = new ActionQueue(this, 'notification read marks');
+  /** Answers, bookings, deletes and the bulk actions. */
+  private readonly writes = new ActionQueue(this, 'notification writes');
   /** The row whose thank-you question is open. */
   private thanksFor: Notifications | null = null;
   private calendarFor: CalendarEventDetailGetRes | null = null;
-  private reload = 0;
-  private busy = 0;
   private slidables = new Map<number | null, SlidableController>();
   private readonly slides = new SlidableGroup();
+
+  get notifications(): readonly Notifications[] {
+    return this.list.items;
+  }
+
+  /** The top strip: the first page, a read mark or a write is out. */
+  get isShowActivityIndicator(): boolean {
+    return this.list.isLoading || this.marks.busy || this.writes.busy;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.list.isFetchingNextPage;
+  }
+
+  /** The latest first page has answered (with rows, none, or a failure): "No Result" may show. */
+  get hasResult(): boolean {
+    return this.list.loaded;
+  }
+
+  /** The row's answer waits or runs: its buttons are off. */
+  isAnswering(n: Notifications): boolean {
+    return this.writes.has(answerKey(n));
+  }
 
   override initState(): void {
     this.notificationsResponse.notifications = [];
@@ -106,88 +133,30 @@ export class NotificationViewModalState
     return this.options.notificationCardType ?? null;
   }
 
-  strip(on: boolean): void {
-    this.busy = Math.max(0, this.busy + (on ? 1 : -1));
-    this.isShowActivityIndicator = this.busy > 0;
-    this.setState();
-  }
-
-  /** A view for one request: its results come back with the notification it was started for. */
-  viewFor(item: Notifications | null, reload = this.reload): MessagingInterface {
-    return {
-      onSuccess: (tag, result) => this.onResult(tag, result, item, reload, true),
-      onFailure: (tag, failure) => this.onResult(tag, failure, item, reload, false),
-    };
-  }
-
-  /** A view for the last request of an answer: the row's buttons come back with its reply. */
-  answerView(item: Notifications): MessagingInterface {
-    const view = this.viewFor(item);
-    return {
-      onSuccess: (tag, result) => {
-        this.release(item);
-        view.onSuccess(tag, result);
-      },
-      onFailure: (tag, failure) => {
-        this.release(item);
-        view.onFailure(tag, failure);
-      },
-    };
-  }
-
-  /** The answer of this row has ended: its buttons are on again. */
-  release(item: Notifications): void {
-    this.answering.delete(item.NotificationId);
-    this.setState();
-  }
-
-  // Replies that reach the page as a whole (tests and the presenters' plain callers).
-  onSuccess(tag: string, result: unknown): void {
-    this.onResult(tag, result, null, this.reload, true);
-  }
-  onFailure(tag: string, failure: unknown): void {
-    this.onResult(tag, failure, null, this.reload, false);
-  }
-
   initCalling(): void {
-    this.hasResult = false;
-    this.reload += 1;
-    this.strip(true);
-    this.ask(0, true);
+    void this.list.refresh<NotificationReplies>(this, (v) => this.ask(v, 0, true));
   }
 
-  private ask(skip: number, isRetry: boolean): void {
-    const view = this.viewFor(null);
+  private ask(view: NotificationView, skip: number, isRetry: boolean): Promise<unknown> {
     const o = this.options;
     if ((o.notificationCardType ?? '') !== '' || o.notificationCardTypeId != null) {
-      void this.presenter.getNotificationListByCardType(
+      return this.presenter.getNotificationListByCardType(
         view,
         skip,
         o.notificationCardType ?? '',
         o.notificationCardTypeId,
         { isRetry },
       );
-    } else {
-      void this.presenter.getNotificationList(view, skip, o.filterBy ?? '', { isRetry });
     }
+    return this.presenter.getNotificationList(view, skip, o.filterBy ?? '', { isRetry });
   }
 
   onScroll(el: HTMLElement): void {
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
-    const r = this.notificationsResponse;
-    if (!canPage(r.nextSkip, this.notifications.length) || (r.notifications ?? []).length === 0) return;
-    if (this.isLoadingMore) return;
-    this.isLoadingMore = true;
-    this.ask(r.nextSkip as number, false);
-    this.setState();
+    this.list.onScroll<NotificationReplies>(el, this, (v, skip) => this.ask(v, skip, false));
   }
 
-  private listReply(reply: NotificationsGetRes | null): void {
-    if (!reply) return;
+  private listReply(reply: NotificationsGetRes): void {
     this.notificationsResponse = reply;
-    const rows = reply.notifications ?? [];
-    this.notifications =
-      reply.skip != null && reply.skip !== 0 ? [...this.notifications, ...rows] : [...rows];
     this.markAsReadNotifications(reply);
   }
 
@@ -196,72 +165,63 @@ export class NotificationViewModalState
     if (rows.length === 0) return;
     const body = new NotificationsPostReq();
     body.NotificationIds = rows.map((n) => n.NotificationId).filter((id): id is number => id != null);
-    this.strip(true);
-    void this.presenter.markAsReadNotificationsById(this.viewFor(null), body, this.cardType, true);
+    this.marks.run(() => this.presenter.markAsReadNotificationsById(this, body, this.cardType, true));
   }
 
   private updateNotificationsStatus(): void {
     for (const n of this.notifications) n.Status = 'read';
   }
 
-  private onResult(
-    tag: string,
-    result: unknown,
-    item: Notifications | null,
-    reload: number,
-    ok: boolean,
-  ): void {
+  /** An answer of a row's buttons went through: its text, and the list again. */
+  private answered(message: string | null): void {
+    if (message) snackBar(this, message);
+    this.initCalling();
+  }
+
+  booked(message: string | null): void {
     if (!this.mounted) return;
-    const isList = tag === NotificationTags.list || tag === NotificationTags.listByCard;
-    this.strip(false);
-    // A list reply of a reload that another one replaced does not count.
-    if (isList && reload !== this.reload) return;
-    this.isLoadingMore = isList ? false : this.isLoadingMore;
-    this.hasResult = true;
+    snackBarWithAction(this, message, 'OK', this, BOOK_SNACK_KEY);
+    this.initCalling();
+  }
+
+  private readonly replies = byTag<NotificationReplies>({
+    ...forTags([NotificationTags.list, NotificationTags.listByCard], (r: NotificationsGetRes) =>
+      this.listReply(r),
+    ),
+    ...forTags(ACTION_TAG_LIST, (message: string | null) => this.answered(message)),
+    [NotificationTags.markRead]: () => this.updateNotificationsStatus(),
+    [NotificationTags.markAll]: (r) => {
+      snackBar(this, r?.message ?? null);
+      this.updateNotificationsStatus();
+    },
+    [NotificationTags.deleteAll]: (r) => {
+      snackBar(this, r?.message ?? null);
+      this.initCalling();
+    },
+    [NotificationTags.eventForCalendar]: (r) => {
+      if (!r) return;
+      this.calendarFor = r;
+      AppDialog.addToCalendar(this, 'Alert', this);
+    },
+  });
+
+  onSuccess(tag: NotificationTag, result: NotificationReplies[NotificationTag]): void {
+    if (!this.mounted) return;
     try {
-      if (ok) this.succeeded(tag, result, item);
-      else this.failed(tag, result);
+      this.replies(tag, result);
     } catch (e) {
       report(e, `NotificationsViewModal: ${tag}`);
     }
     this.setState();
   }
 
-  private succeeded(tag: string, result: unknown, item: Notifications | null): unknown {
-    switch (tag) {
-      case NotificationTags.list:
-      case NotificationTags.listByCard:
-        return this.listReply(result as NotificationsGetRes);
-      case NotificationTags.markRead:
-        return this.updateNotificationsStatus();
-      case NotificationTags.markAll:
-        snackBar(this, messageOf(result));
-        return this.updateNotificationsStatus();
-      case NotificationTags.deleteAll:
-        snackBar(this, messageOf(result));
-        return this.initCalling();
-      case NotificationTags.remove:
-        if (item) this.notifications = this.notifications.filter((n) => n !== item);
-        return;
-      case NotificationTags.opened:
-        return;
-      case NotificationTags.eventForCalendar:
-        if (result) {
-          this.calendarFor = result as CalendarEventDetailGetRes;
-          AppDialog.addToCalendar(this, 'Alert', this);
-        }
-        return;
-      case NotificationTags.bookASpot:
-        snackBarWithAction(this, result as string | null, 'OK', this, BOOK_SNACK_KEY);
-        return this.initCalling();
-    }
-    if (ACTION_TAGS.has(tag)) {
-      if (result) snackBar(this, result as string);
-      this.initCalling();
-    }
+  onFailure(tag: NotificationTag, failure: NotificationFailure): void {
+    if (!this.mounted) return;
+    this.failed(tag, failure);
+    this.setState();
   }
 
-  private failed(tag: string, failure: unknown): void {
+  failed(tag: string, failure: NotificationFailure): void {
     const text = failureText(failure);
     const notice = failureNotice(tag, failureStatus(failure));
     if (notice === 'withOk') snackBarWithAction(this, text, 'OK', this, BOOK_SNACK_KEY);
@@ -273,21 +233,24 @@ export class NotificationViewModalState
 
   handleNotificationTap(n: Notifications): void {
     const target = tapTarget(n);
-    if (!target) return;
+    // A second tap while the row's read mark is out opens nothing more.
+    const key = `tap ${n.NotificationId}`;
+    if (!target || this.marks.has(key)) return;
     const body = new NotificationsPostReq();
     body.NotificationIds = n.NotificationId != null ? [n.NotificationId] : [];
-    this.strip(true);
-    void this.presenter.markAsReadNotificationsById(this.viewFor(n), body, this.cardType, true);
+    this.marks.run(() => this.presenter.markAsReadNotificationsById(this, body, this.cardType, true), key);
     if (target.to === 'pass') {
-      void openPage('BarcodePageView', {
-        launchingSource: 'Level_1_Notification_Appointment_Booking',
-      }).then((p) => rootNavigator.push(p));
+      void pushOpened(
+        openPage('BarcodePageView', { launchingSource: 'Level_1_Notification_Appointment_Booking' }),
+        { where: 'notification pass' },
+      );
     } else if (target.to === 'post' || target.to === 'link') {
       if (target.to === 'post' || n.Type !== 'b2b-post')
-        void this.presenter.updateIsOpenedNotification(this.viewFor(n), n.NotificationId);
+        this.marks.run(() => this.presenter.updateIsOpenedNotification(this, n.NotificationId));
       if (target.to === 'post') {
-        void openPage('FeedPostDetailViewModal', { postIdText: target.postIdText, isOpenedById: true }).then(
-          (p) => rootNavigator.push(p),
+        void pushOpened(
+          openPage('FeedPostDetailViewModal', { postIdText: target.postIdText, isOpenedById: true }),
+          { where: 'notification post' },
         );
       } else {
         void trackURLAndRedirectToPage(this, 'Deep_Link_InAppNotification', target.link ?? '', {
@@ -299,8 +262,18 @@ export class NotificationViewModalState
 
   deleteRow(n: Notifications): void {
     void this.slidables.get(n.NotificationId)?.close();
-    this.strip(true);
-    void this.presenter.deleteNotification(this.viewFor(n), n.NotificationId);
+    const id = n.NotificationId;
+    // The answer takes out the row it was sent for, also when a reload put a new copy of it there.
+    const gone = (x: Notifications) => x === n || (id != null && x.NotificationId === id);
+    const view: NotificationView = {
+      onSuccess: (tag, result) => {
+        if (this.mounted && tag === NotificationTags.remove)
+          this.list.setItems(this.list.items.filter((x) => !gone(x)));
+        this.onSuccess(tag, result);
+      },
+      onFailure: (tag, failure) => this.onFailure(tag, failure),
+    };
+    this.writes.run(() => this.presenter.deleteNotification(view, id), `delete ${id}`);
   }
 
   askMarkAll(): void {
@@ -332,24 +305,19 @@ export class NotificationViewModalState
 
   onPositiveButton(key: string, value: unknown): void {
     if (key === MARK_ALL_KEY) {
-      this.strip(true);
-      void this.presenter.markAllAsReadNotifications(this.viewFor(null), true, this.cardType);
+      this.writes.run(() => this.presenter.markAllAsReadNotifications(this, true, this.cardType), key);
     } else if (key === DELETE_ALL_KEY) {
-      this.strip(true);
-      void this.presenter.deleteAllNotifications(this.viewFor(null), true, this.cardType);
+      this.writes.run(() => this.presenter.deleteAllNotifications(this, true, this.cardType), key);
     } else if (key === THANKS_KEY) {
       const n = this.thanksFor;
       const id = strictInt(n?.Data?.param);
       this.thanksFor = null;
       if (!n || id == null) return;
-      this.answering.add(n.NotificationId);
-      this.strip(true);
-      void this.presenter.sendAnswer(this.answerView(n), {
-        op: 'thanks',
-        tag: THANKS_KEY,
-        id,
-        body: { ThankYouNote: typeof value === 'string' ? value : '' },
-      });
+      const body = { ThankYouNote: typeof value === 'string' ? value : '' };
+      this.writes.run(
+        () => this.presenter.sendAnswer(this, { op: 'thanks', tag: THANKS_KEY, id, body }),
+        answerKey(n),
+      );
     }
   }
 
@@ -378,13 +346,11 @@ export class NotificationViewModalState
   // ---- buttons
 
   async buttonAction(n: Notifications, first: boolean): Promise<void> {
-    if (this.answering.has(n.NotificationId)) return;
+    if (this.isAnswering(n)) return;
     const step = buttonStep(n, first);
     switch (step.kind) {
       case 'send':
-        this.answering.add(n.NotificationId);
-        this.strip(true);
-        void this.presenter.sendAnswer(this.answerView(n), step.answer);
+        this.writes.run(() => this.presenter.sendAnswer(this, step.answer), answerKey(n));
         return;
       case 'thanksQuestion': {
         this.thanksFor = n;
@@ -417,15 +383,12 @@ export class NotificationViewModalState
         );
         return;
       case 'conversation':
-        await rootNavigator.push(await openConversation(n));
+        await pushOpened(openConversation(n), { where: 'notification conversation' });
         return;
       case 'addToCalendar':
-        this.answering.add(n.NotificationId);
-        this.strip(true);
-        void this.bookings.calendarPresenter.getCalendarEventId(
-          this.answerView(n),
-          step.eventId,
-          step.eventType,
+        this.writes.run(
+          () => this.bookings.calendarPresenter.getCalendarEventId(this, step.eventId, step.eventType),
+          answerKey(n),
         );
         return;
       case 'review':
@@ -433,10 +396,14 @@ export class NotificationViewModalState
       case 'program':
         return this.pushAndReload(() => openStepPage(step, n, this.deepLinkedURL), step.kind);
       case 'waitlist':
-        return this.bookings.startWaitlist(n);
+        this.writes.run(() => this.bookings.waitlist(n), answerKey(n));
+        return;
       case 'semiPrivate':
-        return this.bookings.startSemiPrivate(n);
+        this.writes.run(() => this.bookings.semiPrivate(n), answerKey(n));
+        return;
       case 'nothing':
+        // The notification lacks what its answer needs: say so rather than leave the tap unanswered.
+        snackBar(this, UNANSWERABLE_TEXT, { isForPostAPIResponse: true });
         return;
     }
   }
@@ -444,15 +411,16 @@ export class NotificationViewModalState
   private async openClubSync(): Promise<void> {
     const event = new Events();
     event.IsClubAccountSynced = false;
-    const page = await openPage('AppSyncPageView', { isFromBookingDialog: true, event });
-    const r = await rootNavigator.push(page);
+    const r = await pushOpened(openPage('AppSyncPageView', { isFromBookingDialog: true, event }), {
+      where: 'club account sync',
+    });
     if (r === true && this.mounted) this.initCalling();
   }
 
   // Each page the list opens, with its own options; a fault while it is open is reported and let go.
   private async pushAndReload(open: () => ReturnType<typeof openPage>, where: string): Promise<void> {
     try {
-      const r = await rootNavigator.push(await open());
+      const r = await pushOpened(open, { where: `NotificationsViewModal: ${where}` });
       if (r === true && this.mounted) this.initCalling();
     } catch (e) {
       report(e, `NotificationsViewModal: ${where}`);
@@ -493,7 +461,7 @@ export class NotificationViewModalState
                   key={rowKey(n)}
                   n={n}
                   controller={this.slidable(n.NotificationId)}
-                  answering={this.answering.has(n.NotificationId)}
+                  answering={this.isAnswering(n)}
                   onTap={(x) => this.handleNotificationTap(x)}
                   onButton={(x, first) => void this.buttonAction(x, first)}
                   onDelete={(x) => this.deleteRow(x)}

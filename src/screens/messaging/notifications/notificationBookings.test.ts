@@ -3,7 +3,16 @@ import '../../../models';
 import { Events } from '../../../models/calendar/events';
 import { Notifications } from '../../../models/user';
 import { NotificationDetailsGetResData } from '../../../models/user/notifications';
-import { bookingMove, checkoutPackages, waitlistBooking, waitlistEvent } from './notificationBookings';
+import { CalendarDetailsResponse } from '../../../core/calendar/types';
+import { CheckBalanceGetRes } from '../../../models/calendar/bookingCheck';
+import { CalendarEventGetRes } from '../../../models/calendar/events';
+import {
+  afterConstraint,
+  checkoutPackages,
+  eventOf,
+  waitlistBooking,
+  waitlistEvent,
+} from './notificationBookings';
 import { failureNotice } from './replyRules';
 
 const offer = (data: Partial<NotificationDetailsGetResData> | null, Type = 'event-waitlist-spot-available') =>
@@ -13,24 +22,32 @@ const offer = (data: Partial<NotificationDetailsGetResData> | null, Type = 'even
     Data: data ? Object.assign(new NotificationDetailsGetResData(), data) : null,
   });
 
-const details = { response: { events: [new Events()] } };
-const semi = 'event-booking-semi-private-partners-invite';
+const balance = (status: string | null) => Object.assign(new CheckBalanceGetRes(), { status });
+const details = (events: Events[] | null) => {
+  const r = new CalendarDetailsResponse();
+  if (events) r.response = Object.assign(new CalendarEventGetRes(), { events });
+  return r;
+};
 
 describe('notification bookings', () => {
   it.each([
-    ['checkUserBookingConstraintAndBalance', { status: 'available' }, null, 'book'],
-    ['checkUserBookingConstraintAndBalance', { status: 'not-available' }, null, 'details'],
-    ['checkUserBookingConstraintAndBalance', { status: 'other' }, null, 'none'],
-    ['checkUserBookingConstraintAndBalance', null, null, 'none'],
-    ['CalendarEventDetailsApi', details, semi, 'semiPrivateAccept'],
-    ['CalendarEventDetailsApi', details, 'event-waitlist-spot-available', 'orderSummary'],
-    ['CalendarEventDetailsApi', { response: { events: [] } }, semi, 'none'],
-    ['calendarCalendarEventIdCheckBalanceUserIdGet', { status: 'available' }, semi, 'checkedBalance'],
-    ['servicesGetEcommercePackages', {}, semi, 'packages'],
-    ['calendarEventIdAcceptSemiPrivateInvite', {}, semi, 'booked'],
-    ['notificationCalendarBookASpot', {}, null, 'none'],
-  ])('after %s (%j, %s) moves to %s', (tag, result, type, move) => {
-    expect(bookingMove(tag, result, type)).toBe(move);
+    ['available', 'book'],
+    ['not-available', 'details'],
+    ['other', 'none'],
+    [null, 'none'],
+  ])('a constraint check answered %s moves to %s', (status, move) => {
+    expect(afterConstraint(balance(status))).toBe(move);
+  });
+
+  it('goes on with the first event of a details reply, and ends where there is none', () => {
+    const first = new Events();
+    expect(eventOf(details([first, new Events()]))).toBe(first);
+    expect([eventOf(details([])), eventOf(details(null)), eventOf(null), afterConstraint(null)]).toEqual([
+      null,
+      null,
+      null,
+      'none',
+    ]);
   });
 
   it('books a waitlist spot for "param7" when it names someone, else for the member; never without an event', () => {

@@ -1,24 +1,25 @@
 // The two bookings a notification can start: a waitlist spot offered to the member (check, then book or
 // buy first) and a semi-private invitation (details, then the family page, the balance check, the
-// packages or the accept). Each booking keeps its own event, invitees and user id, so a second one never
-// takes over the first; the page lends its strip, its per-row views and its reload. The row's buttons stay
-// off from the first step to the last: a step's reply that starts the next request, or a page the
-// booking waits on, keeps them off.
-import { AppPreferences } from '../../../core/AppPreferences';
+// packages or the accept). Each runs from its first step to its last as one awaited flow with its own
+// event, invitees and user id, so a second one never takes over the first; the page runs it as one of its
+// writes, which keeps the row's buttons off until the flow has ended, on every path.
+import { AppPreferences } from '../../../base/AppPreferences';
 import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { reportCall } from '../../../core/calendar/requests';
-import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
+import type { CalendarDetailsResponse } from '../../../core/calendar/types';
 import { getUserFullName } from '../../../core/general/session';
 import { CalendarApi } from '../../../api/CalendarApi';
+import type { CheckBalanceGetRes } from '../../../models/calendar/bookingCheck';
 import { CalendarEventBookingPostReqBody } from '../../../models/calendar/bookingCheck';
 import type { CalendarEventSpotBookingOrCancelGetRes } from '../../../models/calendar';
 import { Events } from '../../../models/calendar/events';
 import { BookSemiPrivateAppointmentPostReqBody, Partner } from '../../../models/calendar/partners';
+import type { ServiceEcommercePackagesGetRes } from '../../../models/club/services';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce/packages';
 import type { Notifications } from '../../../models/user';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { pushOpened } from '../../../ui/navigation/pushOpened';
 import { openPage } from '../../routing/registry';
-import type { NotificationViewPresenter } from './NotificationViewPresenter';
+import type { NotificationFailure, NotificationViewPresenter } from './NotificationViewPresenter';
 import { strictInt } from './notificationRules';
 
 // The package fields the checkout reads of a service package.
@@ -51,8 +52,6 @@ const PACKAGE_KEYS = [
   'CanPurchase',
   'AlternatePaymentTypes',
 ] as const;
-
-type Reply = { status?: unknown; message?: string | null; cancellationMessage?: string | null } | null;
 
 /** The service packages of a reply as the checkout reads them: only the known fields, absent ones null. */
 export function checkoutPackages(
@@ -109,61 +108,34 @@ export function waitlistBooking(
   return { eventId, body, userId: d.param7 ? strictInt(d.param7) : memberId };
 }
 
-/** How a booking stands after one of its steps. */
-type StepEnd = 'asked' | 'opened' | 'ended';
-
-/** What a booking does after a reply. */
-export type BookingMove =
-  | 'book'
-  | 'details'
-  | 'semiPrivateAccept'
-  | 'orderSummary'
-  | 'checkedBalance'
-  | 'packages'
-  | 'booked'
-  | 'none';
-
-/** The next move of a booking after the reply of `tag`. */
-export function bookingMove(tag: string, result: unknown, type: string | null | undefined): BookingMove {
-  const status = (result as Reply)?.status;
-  switch (tag) {
-    case 'checkUserBookingConstraintAndBalance':
-      if (status === 'available') return 'book';
-      if (status === 'not-available') return 'details';
-      return 'none';
-    case 'CalendarEventDetailsApi':
-      if (!(result as CalendarDetailsResponse | null)?.response?.events?.[0]) return 'none';
-      return type === 'event-booking-semi-private-partners-invite' ? 'semiPrivateAccept' : 'orderSummary';
-    case 'calendarCalendarEventIdCheckBalanceUserIdGet':
-      return 'checkedBalance';
-    case 'servicesGetEcommercePackages':
-      return 'packages';
-    case 'calendarEventIdAcceptSemiPrivateInvite':
-      return 'booked';
-  }
+/** What a waitlist offer does once the member's constraints and balance are known. */
+export function afterConstraint(reply: CheckBalanceGetRes | null): 'book' | 'details' | 'none' {
+  if (reply?.status === 'available') return 'book';
+  if (reply?.status === 'not-available') return 'details';
   return 'none';
 }
+
+/** The event a details reply holds; none in an empty or absent list. */
+export const eventOf = (reply: CalendarDetailsResponse | null): Events | null =>
+  reply?.response?.events?.[0] ?? null;
 
 /** What the bookings need of the page. */
 export interface BookingHost {
   readonly mounted: boolean;
   readonly userId: number | null;
   readonly deepLinkedURL: string | null;
-  readonly answering: Set<number | null>;
   readonly presenter: NotificationViewPresenter;
-  viewFor(item: Notifications): MessagingInterface;
-  /** The view of an answer's last request: the row's buttons come back with its reply. */
-  answerView(item: Notifications): MessagingInterface;
-  /** The answer of this row has ended. */
-  release(item: Notifications): void;
-  strip(on: boolean): void;
+  /** Tells a step's failure as the page tells that tag's. */
+  failed(tag: string, failure: NotificationFailure): void;
+  /** The spot is booked: the server's message, and the list again. */
+  booked(message: string | null): void;
   initCalling(): void;
 }
 
-interface Flow {
-  readonly item: Notifications;
-  event: Events;
-  body: BookSemiPrivateAppointmentPostReqBody;
+/** A step's view: a step answers under its one tag, with the reply its presenter declares. */
+interface StepView<T> {
+  onSuccess(tag: string, reply: T): void;
+  onFailure(tag: string, failure: NotificationFailure): void;
 }
 
 export class NotificationBookings {
@@ -171,260 +143,206 @@ export class NotificationBookings {
 
   constructor(private readonly host: BookingHost) {}
 
-  private newFlow(item: Notifications, event: Events): Flow {
-    return { item, event, body: new BookSemiPrivateAppointmentPostReqBody() };
-  }
-
-  private flowView(flow: Flow): MessagingInterface {
-    const base = this.host.viewFor(flow.item);
-    return {
-      onSuccess: (tag, result) => {
-        if (!this.host.mounted) return;
-        const end = this.step(flow, tag, result);
-        if (end === 'ended') this.host.release(flow.item);
-        base.onSuccess(tag, end === 'asked' ? null : result);
+  /**
+   * One step: resolves with its reply once the request has settled, or null when it failed (the page
+   * has told why), never answered, or the page went; a null ends the booking.
+   */
+  private async ask<T>(call: (view: StepView<T>) => unknown): Promise<{ reply: T } | null> {
+    let got: { reply: T } | null = null;
+    await call({
+      onSuccess: (_tag, reply) => {
+        if (this.host.mounted) got ??= { reply };
       },
       onFailure: (tag, failure) => {
-        this.host.release(flow.item);
-        base.onFailure(tag, failure);
+        if (this.host.mounted) this.host.failed(tag, failure);
       },
-    };
+    });
+    return this.host.mounted ? got : null;
   }
 
-  /** Waits on a page the booking opened; the row's buttons come back once it closed. */
-  private async afterPage(flow: Flow, open: () => Promise<unknown>): Promise<unknown> {
-    try {
-      return await open();
-    } finally {
-      this.host.release(flow.item);
-    }
+  private reload(): void {
+    if (this.host.mounted) this.host.initCalling();
   }
 
-  startWaitlist(n: Notifications): void {
+  /** A waitlist offer, from the check to the booking (through the checkout where a package is needed). */
+  async waitlist(n: Notifications): Promise<void> {
     const e = waitlistEvent(n.Data);
     if (!e) return;
-    const flow = this.newFlow(n, e);
     const userId = this.host.userId;
-    this.host.answering.add(n.NotificationId);
-    this.host.strip(true);
-    void this.calendarPresenter.checkUserBookingConstraintAndBalance(
-      this.flowView(flow),
-      e.CalendarEventId,
-      e.EventType,
-      userId,
-      e.FitnessCenterId,
-      e.Department,
-      String(userId ?? ''),
-    );
-  }
-
-  async startSemiPrivate(n: Notifications): Promise<void> {
-    const d = n.Data;
-    if (!d) return;
-    // Taken before the reads below, so that a second tap meanwhile starts nothing.
-    this.host.answering.add(n.NotificationId);
-    const flow = this.newFlow(n, semiPrivateEvent(d));
-    const me = new Partner();
-    me.UserId = this.host.userId;
-    me.FullName = await getUserFullName();
-    me.PicUrl = (await AppPreferences.getValue('userProfilePic')) || null;
-    me.Email = (await AppPreferences.getValue('Email')) || null;
-    flow.body.invitees = [me];
-    if (!this.host.mounted) return;
-    this.getCalendarDetails(flow);
-  }
-
-  private getCalendarDetails(flow: Flow): void {
-    const e = flow.event;
-    this.host.strip(true);
-    void this.calendarPresenter.getCalendarDetailsAPI(
-      this.flowView(flow),
-      e.CalendarEventId,
-      e.FitnessCenterId,
-      e.Department,
-      e.EventType,
-      { isRetry: true },
-    );
-  }
-
-  /** Moves a booking on: 'asked' when the step started the next request (the strip stays on), 'opened'
-   *  when it opened a page the booking waits on, 'ended' when nothing follows. */
-  private step(flow: Flow, tag: string, result: unknown): StepEnd {
-    switch (bookingMove(tag, result, flow.item.Type)) {
-      case 'book':
-        return this.calendarBookingApi(flow);
-      case 'details':
-        this.getCalendarDetails(flow);
-        return 'asked';
-      case 'semiPrivateAccept':
-        flow.event = (result as CalendarDetailsResponse).response?.events?.[0] as Events;
-        return this.semiPrivateAcceptFlow(flow);
-      case 'orderSummary':
-        flow.event = (result as CalendarDetailsResponse).response?.events?.[0] as Events;
-        void this.goToOrderSummaryPage(flow);
-        return 'opened';
-      case 'checkedBalance':
-        this.checkedBalance(flow, result as Reply);
-        return 'asked';
-      case 'packages': {
-        const packages = (result as { ecommercePackages?: Record<string, unknown>[] } | null)
-          ?.ecommercePackages;
-        this.openPackages(flow, packages ?? []);
-        return 'opened';
-      }
-      case 'booked':
-        void this.openBookingSuccessful(flow, result as CalendarEventSpotBookingOrCancelGetRes | null);
-        return 'opened';
-      case 'none':
-        return 'ended';
-    }
-  }
-
-  private calendarBookingApi(flow: Flow): StepEnd {
-    const booking = waitlistBooking(flow.item, this.host.userId);
-    if (!booking) return 'ended';
-    this.host.strip(true);
-    void this.host.presenter.calendarBookASpot(
-      this.host.answerView(flow.item),
-      booking.eventId,
-      booking.userId,
-      booking.body,
-    );
-    return 'asked';
-  }
-
-  private async goToOrderSummaryPage(flow: Flow): Promise<void> {
-    const e = flow.event;
-    let r: unknown = null;
-    try {
-      const page = await openPage('OrderSummaryView', {
-        event: e,
-        purchaseTitle: 'Class Information',
-        departmentName: e.Department,
-        fitnessCenterID: e.FitnessCenterId,
-        calendarType: e.EventType,
-        isFree: e.IsFree === true,
-        canPagePop: true,
-        deepLinkedURL: this.host.deepLinkedURL,
-      });
-      r = await rootNavigator.push(page);
-    } finally {
-      // Bought: the booking is its last step; else the booking ends here.
-      if (r !== true || !this.host.mounted || this.calendarBookingApi(flow) === 'ended')
-        this.host.release(flow.item);
-    }
-  }
-
-  private semiPrivateAcceptFlow(flow: Flow): StepEnd {
-    const e = flow.event;
-    e.MaxGuests = (flow.item.Data?.allowedBookings as number | null) ?? null;
-    if (e.CanManageFamilyMemberBooking === true) {
-      void this.afterPage(flow, async () => {
-        const page = await openPage('FamilyMembersPageView', {
-          event: e,
-          purchaseTitle: 'Service Information',
-          numberOfPersons: e.TotalSpots,
-          isFromSemiPrivate: true,
-          isFromSemiPrivateNotification: true,
-          numberOfPagePop: 1,
-          deepLinkedURL: this.host.deepLinkedURL,
-        });
-        await rootNavigator.push(page);
-      }).then(() => {
-        if (this.host.mounted) this.host.initCalling();
-      });
-      return 'opened';
-    }
-    this.host.strip(true);
-    const userId = this.host.userId;
-    void reportCall(this.flowView(flow), 'calendarCalendarEventIdCheckBalanceUserIdGet', (h) =>
-      new CalendarApi().calendarCalendarEventIdCheckBalanceUserIdGet(
-        h.login,
+    const check = await this.ask<CheckBalanceGetRes | null>((v) =>
+      this.calendarPresenter.checkUserBookingConstraintAndBalance(
+        v,
         e.CalendarEventId,
         e.EventType,
         userId,
         e.FitnessCenterId,
         e.Department,
-        h.version,
-        h.build,
-        {
-          requiredSessionBalance: 1,
-          numberOfParticipants: e.TotalSpots,
-        },
+        String(userId ?? ''),
       ),
     );
-    return 'asked';
+    const move = check ? afterConstraint(check.reply) : 'none';
+    if (move === 'book') return this.book(n);
+    if (move === 'none') return;
+    const event = await this.details(e);
+    if (!event) return;
+    const bought = await pushOpened(
+      () =>
+        openPage('OrderSummaryView', {
+          event,
+          purchaseTitle: 'Class Information',
+          departmentName: event.Department,
+          fitnessCenterID: event.FitnessCenterId,
+          calendarType: event.EventType,
+          isFree: event.IsFree === true,
+          canPagePop: true,
+          deepLinkedURL: this.host.deepLinkedURL,
+        }),
+      { where: 'notification checkout' },
+    );
+    // Bought: the booking is its last step; anything else ends it here.
+    if (bought === true && this.host.mounted) await this.book(n);
   }
 
-  private checkedBalance(flow: Flow, result: Reply): void {
-    const e = flow.event;
+  private async book(n: Notifications): Promise<void> {
+    const booking = waitlistBooking(n, this.host.userId);
+    if (!booking) return;
+    const done = await this.ask<string | null>((v) =>
+      this.host.presenter.calendarBookASpot(v, booking.eventId, booking.userId, booking.body),
+    );
+    if (done) this.host.booked(done.reply);
+  }
+
+  /** The event from the server (one repeat on failure); null when it is not there. */
+  private async details(e: Events): Promise<Events | null> {
+    const got = await this.ask<CalendarDetailsResponse | null>((v) =>
+      this.calendarPresenter.getCalendarDetailsAPI(
+        v,
+        e.CalendarEventId,
+        e.FitnessCenterId,
+        e.Department,
+        e.EventType,
+        { isRetry: true },
+      ),
+    );
+    return got ? eventOf(got.reply) : null;
+  }
+
+  /** A semi-private invitation accepted: the event, then the family page, the accept or the checkout. */
+  async semiPrivate(n: Notifications): Promise<void> {
+    const d = n.Data;
+    if (!d) return;
+    const me = new Partner();
+    me.UserId = this.host.userId;
+    me.FullName = await getUserFullName();
+    me.PicUrl = (await AppPreferences.getValue('userProfilePic')) || null;
+    me.Email = (await AppPreferences.getValue('Email')) || null;
+    const body = new BookSemiPrivateAppointmentPostReqBody();
+    body.invitees = [me];
+    if (!this.host.mounted) return;
+    const e = await this.details(semiPrivateEvent(d));
+    if (!e) return;
+    e.MaxGuests = d.allowedBookings ?? null;
+    if (e.CanManageFamilyMemberBooking === true) {
+      await pushOpened(
+        () =>
+          openPage('FamilyMembersPageView', {
+            event: e,
+            purchaseTitle: 'Service Information',
+            numberOfPersons: e.TotalSpots,
+            isFromSemiPrivate: true,
+            isFromSemiPrivateNotification: true,
+            numberOfPagePop: 1,
+            deepLinkedURL: this.host.deepLinkedURL,
+          }),
+        { where: 'notification family members' },
+      );
+      return this.reload();
+    }
     const userId = this.host.userId;
-    this.host.strip(true);
-    if (result?.status === 'available') {
-      void reportCall(this.flowView(flow), 'calendarEventIdAcceptSemiPrivateInvite', (h) =>
+    const balance = await this.ask<CheckBalanceGetRes | null>((v) =>
+      reportCall(v, 'calendarCalendarEventIdCheckBalanceUserIdGet', (h) =>
+        new CalendarApi().calendarCalendarEventIdCheckBalanceUserIdGet(
+          h.login,
+          e.CalendarEventId,
+          e.EventType,
+          userId,
+          e.FitnessCenterId,
+          e.Department,
+          h.version,
+          h.build,
+          { requiredSessionBalance: 1, numberOfParticipants: e.TotalSpots },
+        ),
+      ),
+    );
+    if (!balance) return;
+    if (balance.reply?.status === 'available') return this.accept(e, body, userId);
+    const packages = await this.ask<ServiceEcommercePackagesGetRes | null>((v) =>
+      this.calendarPresenter.getServiceEcommercePackages(
+        v,
+        e.BookingTypeId,
+        userId,
+        e.FitnessCenterId,
+        e.Department,
+        e.TotalSpots,
+        e.Instructors?.[0]?.InstructorId ?? null,
+      ),
+    );
+    if (!packages) return;
+    e.EcommercePackages = checkoutPackages(packages.reply?.ecommercePackages ?? []);
+    await pushOpened(
+      () =>
+        openPage('OrderSummaryView', {
+          event: e,
+          purchaseTitle: 'Service Information',
+          isFromSemiPrivate: true,
+          isFromSemiPrivateNotification: true,
+          numberOfPersons: e.TotalSpots,
+          numberOfPagePop: 1,
+          bookSemiPrivateAppointmentPostBody: body,
+          deepLinkedURL: this.host.deepLinkedURL,
+        }),
+      { where: 'notification semi-private checkout' },
+    );
+    this.reload();
+  }
+
+  private async accept(
+    e: Events,
+    body: BookSemiPrivateAppointmentPostReqBody,
+    userId: number | null,
+  ): Promise<void> {
+    const accepted = await this.ask<CalendarEventSpotBookingOrCancelGetRes | null>((v) =>
+      reportCall(v, 'calendarEventIdAcceptSemiPrivateInvite', (h) =>
         new CalendarApi().calendarCalendarEventIdAcceptSemiPrivateInvitePost(
           h.login,
           e.CalendarEventId,
           e.EventType,
           userId,
-          flow.body,
+          body,
           h.version,
           h.build,
         ),
-      );
-      return;
-    }
-    void this.calendarPresenter.getServiceEcommercePackages(
-      this.flowView(flow),
-      e.BookingTypeId,
-      userId,
-      e.FitnessCenterId,
-      e.Department,
-      e.TotalSpots,
-      e.Instructors?.[0]?.InstructorId ?? null,
+      ),
     );
-  }
-
-  private openPackages(flow: Flow, packages: readonly Record<string, unknown>[]): void {
-    flow.event.EcommercePackages = checkoutPackages(packages);
-    void this.afterPage(flow, async () => {
-      const page = await openPage('OrderSummaryView', {
-        event: flow.event,
-        purchaseTitle: 'Service Information',
-        isFromSemiPrivate: true,
-        isFromSemiPrivateNotification: true,
-        numberOfPersons: flow.event.TotalSpots,
-        numberOfPagePop: 1,
-        bookSemiPrivateAppointmentPostBody: flow.body,
-        deepLinkedURL: this.host.deepLinkedURL,
-      });
-      await rootNavigator.push(page);
-    }).then(() => {
-      if (this.host.mounted) this.host.initCalling();
-    });
-  }
-
-  private async openBookingSuccessful(
-    flow: Flow,
-    reply: CalendarEventSpotBookingOrCancelGetRes | null,
-  ): Promise<void> {
-    const e = flow.event;
-    await this.afterPage(flow, async () => {
-      const page = await openPage('BookingSuccessfulView', {
-        event: e,
-        department: e.Department,
-        clubId: e.FitnessCenterId,
-        classSearch: '',
-        selectedSpots: null,
-        confirmationMessage: reply?.message ?? null,
-        cancellationMessage: reply?.cancellationMessage ?? null,
-        isShowAddToCalendarOption: true,
-        calendarEventSpotBookingOrCancelGetRes: reply,
-        isFromSemiPrivate: true,
-        numberOfPagePop: 1,
-      });
-      await rootNavigator.push(page);
-    });
-    if (this.host.mounted) this.host.initCalling();
+    if (!accepted) return;
+    const reply = accepted.reply;
+    await pushOpened(
+      () =>
+        openPage('BookingSuccessfulView', {
+          event: e,
+          department: e.Department,
+          clubId: e.FitnessCenterId,
+          classSearch: '',
+          selectedSpots: null,
+          confirmationMessage: reply?.message ?? null,
+          cancellationMessage: reply?.cancellationMessage ?? null,
+          isShowAddToCalendarOption: true,
+          calendarEventSpotBookingOrCancelGetRes: reply,
+          isFromSemiPrivate: true,
+          numberOfPagePop: 1,
+        }),
+      { where: 'notification booking confirmation' },
+    );
+    this.reload();
   }
 }

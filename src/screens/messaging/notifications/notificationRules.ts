@@ -7,6 +7,7 @@ import type {
   Notifications,
 } from '../../../models/user';
 import { cacheName } from '../../../base/cacheName';
+import type { ActionTag } from './replyRules';
 
 /** One cache entry per card type, so a card type never first shows another's sub-cards. */
 export const subCardsCacheName = (cardType: string) =>
@@ -50,36 +51,36 @@ export const FEED_TYPES = new Set([
 
 /** The answer a button sends: the operation, its tag and its values. */
 export type Answer =
-  | { op: 'friendAccept' | 'friendDecline' | 'coachAccept' | 'coachDecline'; tag: string; id: number }
+  | { op: 'friendAccept' | 'friendDecline' | 'coachAccept' | 'coachDecline'; tag: ActionTag; id: number }
   | {
       op: 'groupInvitationAccept' | 'groupInvitationDecline' | 'groupJoiningAccept' | 'groupJoiningReject';
-      tag: string;
+      tag: ActionTag;
       id: number;
       userId: number;
     }
-  | { op: 'familyAccept' | 'familyDecline'; tag: string }
-  | { op: 'thanks'; tag: string; id: number; body: { ThankYouNote: string } }
-  | { op: 'partnerAccept' | 'partnerDecline'; tag: string; id: number; throughPartners: boolean }
-  | { op: 'substituteAccept' | 'substituteDecline'; tag: string; id: number }
-  | { op: 'eventCancelAccept' | 'eventCancelDecline'; tag: string; id: number }
-  | { op: 'followPlan' | 'unfollowPlan'; tag: string; id: number }
-  | { op: 'semiPrivateDecline'; tag: string; id: number | null; eventType: string | null }
-  | { op: 'donate'; kind: LibraryKind; approve: boolean; tag: string; id: number }
+  | { op: 'familyAccept' | 'familyDecline'; tag: ActionTag }
+  | { op: 'thanks'; tag: ActionTag; id: number; body: { ThankYouNote: string } }
+  | { op: 'partnerAccept' | 'partnerDecline'; tag: ActionTag; id: number; throughPartners: boolean }
+  | { op: 'substituteAccept' | 'substituteDecline'; tag: ActionTag; id: number }
+  | { op: 'eventCancelAccept' | 'eventCancelDecline'; tag: ActionTag; id: number }
+  | { op: 'followPlan' | 'unfollowPlan'; tag: ActionTag; id: number }
+  | { op: 'semiPrivateDecline'; tag: ActionTag; id: number | null; eventType: string | null }
+  | { op: 'donate'; kind: LibraryKind; approve: boolean; tag: ActionTag; id: number }
   | {
       op: 'roleAccept' | 'roleDecline';
-      tag: string;
+      tag: ActionTag;
       userId: number | null;
       role: string | null;
       department: string | null;
     }
-  | { op: 'changeEmail'; tag: string; body: { NewEmail: string; Action: 'approve' | 'reject' } }
+  | { op: 'changeEmail'; tag: ActionTag; body: { NewEmail: string; Action: 'approve' | 'reject' } }
   | {
       op: 'planExchangeApprove' | 'planExchangeDisapprove' | 'planDeleteApprove' | 'planDeleteDisapprove';
-      tag: string;
+      tag: ActionTag;
       id: number;
       sr: number;
     }
-  | { op: 'guestAccept' | 'guestDecline'; tag: string; id: number };
+  | { op: 'guestAccept' | 'guestDecline'; tag: ActionTag; id: number };
 
 /** The kinds of item a member can donate to the club or global library, with each kind's tag. */
 export const LIBRARY_KINDS = {
@@ -364,8 +365,3 @@ export function subCardSections(cards: readonly NotificationsGetSubCardsResCards
 
 export const showsVolunteers = (c: NotificationsGetSubCardsResCards) =>
   c.Type === 'instructor-substitution' && c.VolunteeredCount != null && c.Status === 'Pending';
-
-/** Whether a next page may be asked: "nextSkip" set, not past what is held, something held. */
-export function canPage(nextSkip: number | null | undefined, held: number): boolean {
-  return nextSkip != null && nextSkip !== 0 && nextSkip <= held && held !== 0;
-}

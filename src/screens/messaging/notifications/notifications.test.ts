@@ -1,16 +1,29 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
-import { AppConfig } from '../../../core/AppConfig';
+import { AppConfig } from '../../../base/AppConfig';
 import { viewRecorder } from '../../../core/calendar/testSupport';
 import { freshCore, settle } from '../../../core/testSupport';
 import { CalendarEventBookingPostReqBody } from '../../../models/calendar/bookingCheck';
-import { Notifications, NotificationsGetSubCardsResCards } from '../../../models/user';
+import {
+  Notifications,
+  NotificationsGetCardsRes,
+  NotificationsGetCardsResCards,
+  NotificationsGetRes,
+  NotificationsGetSubCardsRes,
+  NotificationsGetSubCardsResCards,
+} from '../../../models/user';
+import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { createPageState } from '../../../ui/page/PageHost';
+import { Other } from '../../../ui/page/testing/blankPage';
 import { NotificationDetailsGetResData } from '../../../models/user/notifications';
-import { ErrorTexts } from '../../../core/AppExceptionHandler';
+import { ErrorTexts } from '../../../base/AppExceptionHandler';
+import type { MessagingInterface } from '../../../core/presenterParts';
 import { settings } from '../../../platform/settings';
 import { NotificationsMainPageViewState } from './NotificationsMainPageView';
 import { NotificationsPageViewPageViewState } from './NotificationsSubCardsPageView';
+import { NotificationsViewModal, NotificationViewModalState } from './NotificationsViewModal';
 import { NotificationTags, NotificationViewPresenter } from './NotificationViewPresenter';
 import { buttonStep, buttonsOf, cardNames, strictInt, subCardSections, tapTarget } from './notificationRules';
 
@@ -308,7 +321,12 @@ describe('notification pages whose first load fails with nothing cached', () => 
     cards: () => {
       const s = new NotificationsMainPageViewState();
       s.options = {};
-      return { s, tag: NotificationTags.cards, ask: 'getNotificationCards', reply: { cards: [] } };
+      return {
+        s,
+        tag: NotificationTags.cards,
+        ask: 'getNotificationCards',
+        reply: new NotificationsGetCardsRes(),
+      };
     },
     'sub-cards': () => {
       const s = new NotificationsPageViewPageViewState();
@@ -317,7 +335,7 @@ describe('notification pages whose first load fails with nothing cached', () => 
         s,
         tag: NotificationTags.subCards,
         ask: 'getNotificationSubCards',
-        reply: { skip: 0, cards: [] },
+        reply: Object.assign(new NotificationsGetSubCardsRes(), { skip: 0, cards: [] }),
       };
     },
   };
@@ -326,19 +344,218 @@ describe('notification pages whose first load fails with nothing cached', () => 
     async (kind) => {
       await freshCore();
       const { s, tag, ask, reply } = pages[kind]();
-      const asked: string[] = [];
-      s.presenter = new Proxy({} as never, { get: (_t, name: string) => async () => void asked.push(name) });
+      const asked: { name: string; view: MessagingInterface }[] = [];
+      s.presenter = new Proxy({} as never, {
+        get: (_t, name: string) => async (view: MessagingInterface) => void asked.push({ name, view }),
+      });
+      const shown = () => renderToStaticMarkup(s.build());
       s.mounted = true;
       s.initState();
-      s.onFailure(tag, ErrorTexts.connectionLost);
-      expect(renderToStaticMarkup(s.build())).toContain(ErrorTexts.connectionLost);
+      asked[0].view.onFailure(tag, ErrorTexts.connectionLost);
+      await settle(0);
+      expect(shown()).toContain(ErrorTexts.connectionLost);
       s.load();
-      expect(asked).toEqual([ask, ask]);
-      expect(renderToStaticMarkup(s.build())).not.toContain('load-failure');
-      s.onSuccess(tag, Object.assign(Object.create(null), reply));
+      expect(asked.map((a) => a.name)).toEqual([ask, ask]);
+      expect(shown()).not.toContain('load-failure');
+      asked[1].view.onSuccess(tag, reply);
+      await settle(0);
       // A later failure (a cached copy or a list shown) leaves the list in place.
-      s.onFailure(tag, ErrorTexts.connectionLost);
-      expect(renderToStaticMarkup(s.build())).not.toContain('load-failure');
+      s.load();
+      asked[2].view.onFailure(tag, ErrorTexts.connectionLost);
+      await settle(0);
+      expect(shown()).not.toContain('load-failure');
     },
   );
+});
+
+describe('a tap on a notification', () => {
+  it('marks it read once however often it is tapped while that runs, and again on a later tap', async () => {
+    await freshCore();
+    const s = new NotificationViewModalState();
+    s.options = { notificationCardType: 'social' };
+    const marks: (() => void)[] = [];
+    s.presenter = new Proxy({} as never, {
+      get: (_t, name: string) => () =>
+        name === 'markAsReadNotificationsById' ? new Promise<void>((done) => marks.push(done)) : undefined,
+    });
+    s.mounted = true;
+    const n = note('announcement', null, { NotificationId: 91 });
+    s.handleNotificationTap(n);
+    s.handleNotificationTap(n);
+    await settle(0);
+    expect(marks).toHaveLength(1);
+    marks[0]();
+    await settle(0);
+    s.handleNotificationTap(n);
+    await settle(0);
+    expect(marks).toHaveLength(2);
+  });
+});
+
+describe('the cards and sub-cards pages', () => {
+  type Asked = { name: string; view: MessagingInterface; args: unknown[]; done: () => void };
+  function withPresenter(s: { presenter: unknown; mounted: boolean }) {
+    const asked: Asked[] = [];
+    s.presenter = new Proxy({} as never, {
+      get:
+        (_t, name: string) =>
+        (view: MessagingInterface, ...args: unknown[]) =>
+          new Promise<void>((done) => asked.push({ name, view, args, done })),
+    });
+    s.mounted = true;
+    return asked;
+  }
+
+  it("keeps the strip of a mark all that runs while the cards' first load answers", async () => {
+    await freshCore();
+    const s = new NotificationsMainPageViewState();
+    s.options = {};
+    const asked = withPresenter(s);
+    s.initState();
+    s.onPositiveButton('mark-all-notification-read-dialog-key');
+    asked[0].view.onSuccess(NotificationTags.cards, new NotificationsGetCardsRes());
+    asked[0].done();
+    await settle(0);
+    expect([asked.map((a) => a.name), s.isLoading]).toEqual([
+      ['getNotificationCards', 'markAllAsReadNotifications'],
+      true,
+    ]);
+    asked[1].view.onSuccess(NotificationTags.markAll, { message: 'All read.' } as never);
+    asked[1].done();
+    await settle(0);
+    // The reload after it holds the strip until its first answer.
+    expect([asked.at(-1)?.name, s.isLoading]).toEqual(['getNotificationCards', true]);
+  });
+
+  it('a reload after a list page drops the further page still out, so it is not added to the new sub-cards', async () => {
+    await freshCore();
+    const s = new NotificationsPageViewPageViewState();
+    s.options = { notificationCard: Object.assign(new NotificationsGetCardsResCards(), { Type: 'social' }) };
+    const asked = withPresenter(s);
+    const card = (TypeId: number) =>
+      Object.assign(new NotificationsGetSubCardsResCards(), { TypeId, Type: 'social', Status: 'Pending' });
+    const reply = (skip: number, ids: number[], nextSkip: number) =>
+      Object.assign(new NotificationsGetSubCardsRes(), { skip, nextSkip, cards: ids.map(card) });
+    s.initState();
+    asked[0].view.onSuccess(NotificationTags.subCards, reply(0, [1, 2], 2));
+    asked[0].done();
+    await settle(0);
+    s.more();
+    s.more();
+    expect(asked.map((a) => a.args[1])).toEqual([0, 2]);
+    const opened = vi.spyOn(rootNavigator, 'push').mockResolvedValue(true);
+    await s.open(s.pending[0]);
+    opened.mockRestore();
+    asked[2].view.onSuccess(NotificationTags.subCards, reply(0, [1, 2, 3], 0));
+    asked[1].view.onSuccess(NotificationTags.subCards, reply(2, [3, 4], 0));
+    expect([asked.map((a) => a.args[1]), s.pending.map((c) => c.TypeId)]).toEqual([
+      [0, 2, 0],
+      [1, 2, 3],
+    ]);
+  });
+});
+
+describe('the notification list page', () => {
+  type Call = { op: string; view: MessagingInterface; args: unknown[]; done: () => void };
+  type Answer = (c: Call, tag: string, result: unknown) => Promise<void>;
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  const end = { scrollTop: 500, clientHeight: 300, scrollHeight: 800 } as HTMLElement;
+  const row = (NotificationId: number, Type = 'friends', Data: object | null = null) =>
+    Object.assign(new Notifications(), {
+      NotificationId,
+      Type,
+      Status: 'unread',
+      Data: Data ? Object.assign(new NotificationDetailsGetResData(), Data) : null,
+    });
+  const page = (skip: number, rows: Notifications[], nextSkip = 0) =>
+    Object.assign(new NotificationsGetRes(), { skip, nextSkip, notifications: rows });
+
+  const answered = new WeakSet<Call>();
+  const nextMark = (calls: Call[]) =>
+    calls.find((c) => c.op === 'markAsReadNotificationsById' && !answered.has(c));
+
+  /** The page over a presenter whose every call stays out until the test answers and ends it. */
+  async function listPage(first: Notifications[], nextSkip = 0) {
+    await freshCore();
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(NotificationsViewModal({ notificationCardType: 'social' }));
+    const s = createPageState(route.page, route) as NotificationViewModalState;
+    s.mounted = true;
+    const calls: Call[] = [];
+    const stub =
+      (op: string) =>
+      (view: MessagingInterface, ...args: unknown[]) =>
+        new Promise<void>((done) => calls.push({ op, view, args, done }));
+    s.presenter = new Proxy({} as never, { get: (_t, op: string) => stub(op) });
+    s.initState();
+    const answer: Answer = async (c, tag, result) => {
+      answered.add(c);
+      c.view.onSuccess(tag, result);
+      c.done();
+      await tick();
+    };
+    await answer(calls[0], NotificationTags.listByCard, page(0, first, nextSkip));
+    const mark = nextMark(calls);
+    if (mark) await answer(mark, NotificationTags.markRead, {});
+    return { s, calls, answer };
+  }
+
+  it.each([
+    [
+      'a further page',
+      async (s: NotificationViewModalState, calls: Call[], answer: Answer) => {
+        s.onScroll(end);
+        await answer(calls.at(-1)!, NotificationTags.listByCard, page(2, [], 0));
+      },
+    ],
+    [
+      'a reload answered twice (a stored copy, then the server)',
+      async (s: NotificationViewModalState, calls: Call[], _answer: Answer) => {
+        s.initCalling();
+        const reload = calls.at(-1)!;
+        reload.view.onSuccess(NotificationTags.listByCard, page(0, [row(2)]));
+        reload.view.onSuccess(NotificationTags.listByCard, page(0, [row(2)]));
+        reload.done();
+        await tick();
+      },
+    ],
+  ])('keeps the busy strip on while a delete runs though %s answers', async (_name, other) => {
+    const { s, calls, answer } = await listPage([row(1), row(2)], 2);
+    expect(s.isShowActivityIndicator).toBe(false);
+    s.deleteRow(s.notifications[0]);
+    const remove = calls.at(-1)!;
+    expect([remove.op, s.isShowActivityIndicator]).toEqual(['deleteNotification', true]);
+    await other(s, calls, answer);
+    // The read marks of what arrived, one after the other.
+    for (let m = nextMark(calls); m; m = nextMark(calls)) await answer(m, NotificationTags.markRead, {});
+    expect(s.isShowActivityIndicator).toBe(true);
+    await answer(remove, NotificationTags.remove, { message: 'Deleted.' });
+    expect(s.isShowActivityIndicator).toBe(false);
+    expect(s.notifications.map((n) => n.NotificationId)).toEqual([2]);
+  });
+
+  it("a booking step that throws ends the strip and gives the row's buttons back", async () => {
+    const offer = row(7, 'spot-available-to-waitlist-members', { param: '5', param5: 'Spin' });
+    const { s } = await listPage([offer]);
+    vi.spyOn(s.bookings.calendarPresenter, 'checkUserBookingConstraintAndBalance').mockImplementation(() => {
+      throw new Error('step fault');
+    });
+    await s.buttonAction(offer, true).catch(() => {});
+    await tick();
+    expect([s.isShowActivityIndicator, s.isAnswering(offer)]).toEqual([false, false]);
+  });
+
+  it('answers a double tap once, keeps the buttons off until the answer is in, then reloads', async () => {
+    const friend = row(8, 'friend-request', { param: '42' });
+    const { s, calls, answer } = await listPage([friend]);
+    void s.buttonAction(friend, true);
+    void s.buttonAction(friend, false);
+    const sent = calls.filter((c) => c.op === 'sendAnswer');
+    expect(sent.map((c) => c.args[0])).toEqual([expect.objectContaining({ op: 'friendAccept', id: 42 })]);
+    expect(s.isAnswering(friend)).toBe(true);
+    const before = calls.length;
+    await answer(sent[0], 'friendsJoiningRequest', 'You are now friends.');
+    expect(calls.slice(before).map((c) => c.op)).toEqual(['getNotificationListByCardType']);
+    expect(s.isAnswering(friend)).toBe(false);
+  });
 });

@@ -3,7 +3,7 @@
 import { NotificationTags } from './NotificationViewPresenter';
 
 /** The answers of a row's buttons: a done one says the server's text and reloads the list. */
-export const ACTION_TAGS: ReadonlySet<string> = new Set([
+export const ACTION_TAG_LIST = [
   'groupJoiningInvitation',
   'groupJoiningRequest',
   'coachJoiningRequest',
@@ -35,7 +35,9 @@ export const ACTION_TAGS: ReadonlySet<string> = new Set([
   'calendarEventIdDeclineSemiPrivateInvite',
   'apiAcceptRoleRequest',
   'apiDeclineRoleRequest',
-]);
+] as const;
+export type ActionTag = (typeof ACTION_TAG_LIST)[number];
+export const ACTION_TAGS: ReadonlySet<string> = new Set(ACTION_TAG_LIST);
 
 /** How a failure is said: plain, as the answer to a press (a broken connection too), or with an OK. */
 export type FailureNotice = 'plain' | 'press' | 'withOk';

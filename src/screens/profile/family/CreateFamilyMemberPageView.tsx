@@ -3,9 +3,9 @@
 // page with true 3 s after the server's message. The page holds the form's values and the replies; the
 // filling, the save and the drawing are in memberFormFill.ts, memberSave.ts and CreateFamilyMemberView.tsx.
 import type { ReactNode } from 'react';
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
-import { AppPreferences } from '../../../core/AppPreferences';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
+import { AppPreferences } from '../../../base/AppPreferences';
 import { getFormattedPhoneNo } from '../../../core/general/text';
 import { isAdultMember } from '../../../core/general/rules';
 import { DateTime } from '../../../rest/DateTime';
@@ -20,15 +20,17 @@ import {
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
+import { Load } from '../../../ui/page/requests';
+import { byTag, forTags } from '../../../core/presenterParts';
 import { hasPage, openPage } from '../../routing/registry';
 import { logProfileEvent, ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
 import { companyOf } from './company';
 import {
-  GENDERS,
   type Mandatory,
   type MemberForm,
   mandatoryOf,
   getName,
+  incompleteProfileText,
   isMemberProfileIncomplete as isProfileIncomplete,
   utcDateOf,
   validateMemberForm,
@@ -56,12 +58,17 @@ export interface CreateFamilyMemberOptions {
   readonly canShowQelHealthForm?: boolean;
 }
 
-const WRITE_TAGS: readonly string[] = [
-  TAGS.createMember,
-  TAGS.updateMembers,
-  TAGS.removeMember,
-  TAGS.deleteMember,
-];
+const WRITE_TAGS = [TAGS.createMember, TAGS.updateMembers, TAGS.removeMember, TAGS.deleteMember] as const;
+
+/** What the editor's requests answer, by tag: a write answers the server's message. */
+type MemberReplies = {
+  [TAGS.createMember]: string | null;
+  [TAGS.updateMembers]: string | null;
+  [TAGS.removeMember]: string | null;
+  [TAGS.deleteMember]: string | null;
+  [TAGS.countries]: MiscCountriesGetRes | null;
+  [TAGS.states]: MiscStatesGetRes | null;
+};
 
 export class CreateFamilyMemberPageViewState
   extends PageViewState<CreateFamilyMemberOptions>
@@ -71,8 +78,8 @@ export class CreateFamilyMemberPageViewState
   readonly view = new MemberFormView(this);
   readonly fill = new MemberFormFill(this);
   readonly save = new MemberSave(this);
-  busy = false;
-  submitting = false;
+  /** The save, removal or deletion out: one at a time. */
+  readonly write = new Load<string | null>(this, 'CreateFamilyMemberPageView write');
   editable = false;
   validateAlways = false;
   errorNames: string[] = [];
@@ -97,6 +104,15 @@ export class CreateFamilyMemberPageViewState
   pickerStart = '';
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private succeeded = false;
+
+  get busy(): boolean {
+    return this.write.busy;
+  }
+
+  /** A write is out, or one succeeded: the button stays disabled until the page closes. */
+  get submitting(): boolean {
+    return this.write.busy || this.succeeded;
+  }
   /** What was typed; the texts the form shows. */
   f = {
     dateOfBirth: '', // YYYY-MM-DD
@@ -166,16 +182,15 @@ export class CreateFamilyMemberPageViewState
     }
     if (!this.isStaffView) this.fill.prepareEmergencyContactList();
     void this.presenter.getStates(this);
-    if (this.countries.length > 0) this.fill.setCountryData();
-    else void this.presenter.getCountriesCode(this);
+    if (this.countries.length === 0) void this.presenter.getCountriesCode(this);
     if (this.isStaffView) this.fill.prepareDataForManageBooking();
     this.editable = !this.isStaffView;
     if (this.isCreate) this.fill.disableFieldIfValueExist();
     this.fill.setMemberData();
-    if (this.isCreate && !m) this.f.gender = GENDERS[0];
+    // After the member's codes are in: a phone without one takes the United States.
+    if (this.countries.length > 0) this.fill.setCountryData();
     if (o.canShowIncompleteSnackbar) {
-      const name = m?.FirstName ?? m?.Nickname;
-      snackBar(this, m && name ? `Please complete ${name}'s profile` : 'Please complete profile');
+      snackBar(this, incompleteProfileText(m ?? null));
     }
   }
 
@@ -188,6 +203,12 @@ export class CreateFamilyMemberPageViewState
     if (this.closeTimer) clearTimeout(this.closeTimer);
     this.closeTimer = null;
     this.navigator.pop(this.succeeded);
+  }
+
+  // The system back closes the page as its back icon does, with the same answer.
+  override onWillPop(): boolean {
+    this.close();
+    return false;
   }
 
   isAdult(): boolean {
@@ -279,11 +300,11 @@ export class CreateFamilyMemberPageViewState
     const m = this.member;
     if (key === REMOVE_KEY || key === DELETE_KEY) {
       if (!m || this.submitting) return;
-      this.submitting = true;
-      this.busy = true;
-      this.rebuild();
-      if (key === REMOVE_KEY) void this.presenter.removeFamilyMember(this, m.UserId);
-      else void this.presenter.deleteFamilyMember(this, m.UserId, m);
+      void this.write.run<MemberReplies>(this, (view) =>
+        key === REMOVE_KEY
+          ? this.presenter.removeFamilyMember(view, m.UserId)
+          : this.presenter.deleteFamilyMember(view, m.UserId, m),
+      );
     } else if (key === EMERGENCY_KEY) {
       const v = value as { Name?: string; CountryIndex?: number; Phone?: string } | null;
       const c = this.countries[v?.CountryIndex ?? 0];
@@ -306,34 +327,38 @@ export class CreateFamilyMemberPageViewState
 
   onNegativeButton(): void {}
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.busy = false;
-    if (WRITE_TAGS.includes(tag)) {
-      this.succeeded = true;
-      snackBar(this, result as string);
-      // The button stays disabled until the page closes.
-      void AppCache.deleteCachedServerResponseFor('ProfileGetRes');
-      this.closeTimer = setTimeout(() => {
-        this.closeTimer = null;
-        if (this.mounted) this.navigator.pop(true);
-      }, 3000);
-    } else if (tag === TAGS.countries) {
-      this.countries = [...((result as MiscCountriesGetRes)?.countries ?? [])];
+  private readonly written = (message: string | null) => {
+    this.succeeded = true;
+    snackBar(this, message);
+    void AppCache.deleteCachedServerResponseFor('ProfileGetRes');
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      if (this.mounted) this.navigator.pop(true);
+    }, 3000);
+  };
+
+  private readonly replies = byTag<MemberReplies>({
+    ...forTags(WRITE_TAGS, this.written),
+    [TAGS.countries]: (reply) => {
+      this.countries = [...(reply?.countries ?? [])];
       this.fill.setCountryData();
-    } else if (tag === TAGS.states) {
-      this.states = [...((result as MiscStatesGetRes)?.states ?? [])];
+    },
+    [TAGS.states]: (reply) => {
+      this.states = [...(reply?.states ?? [])];
       this.fill.setStateData();
-    }
+    },
+  });
+
+  onSuccess<T extends keyof MemberReplies>(tag: T, result: MemberReplies[T]): void {
+    if (!this.mounted) return;
+    this.replies(tag, result);
     this.rebuild();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof MemberReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.busy = false;
-    this.submitting = false;
     if (tag === TAGS.countries || tag === TAGS.states) snackBar(this, message);
-    else if (WRITE_TAGS.includes(tag)) snackBar(this, message, { isForPostAPIResponse: true });
+    else snackBar(this, message, { isForPostAPIResponse: true });
     this.rebuild();
   }
 

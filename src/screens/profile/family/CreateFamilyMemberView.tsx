@@ -2,7 +2,7 @@
 // staff), the picker sheets, the child's school, guardian, address and emergency contact, the staff
 // message and call buttons, the remove or delete dialog, and the member's unfilled health forms.
 import type { ReactNode } from 'react';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { doCall } from '../../../core/general/app';
 import { getFormattedPhoneNo } from '../../../core/general/text';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
@@ -85,7 +85,8 @@ export class MemberFormView {
           <Wheel
             label="Gender"
             items={GENDERS}
-            index={Math.max(0, i)}
+            // An unknown gender has no row chosen: a tap on "Male" chooses it.
+            index={i}
             onChange={(n) => this.s.change(() => (f.gender = GENDERS[n]))}
           />
         </BottomSheet>
@@ -106,7 +107,7 @@ export class MemberFormView {
                 this.s.pickerStart = day;
               })
             }
-            onTap={close}
+            onDone={close}
           />
         </BottomSheet>
       );
@@ -179,6 +180,7 @@ export class MemberFormView {
         max?: number;
         inputMode?: 'numeric' | 'email';
         readOnly?: boolean;
+        caps?: 'words' | 'sentences' | 'characters';
       } = {},
     ) => (
       <FormField
@@ -189,6 +191,7 @@ export class MemberFormView {
         value={f[key]}
         maxLength={o.max}
         inputMode={o.inputMode}
+        autoCapitalize={o.caps}
         readOnly={o.readOnly || !this.enabled(memberKey)}
         onChange={(t) => this.s.touch(o.error ?? [label], () => (f[key] = o.filter ? o.filter(t) : t))}
       />
@@ -288,9 +291,24 @@ export class MemberFormView {
               error: ['Email', 'Valid Email Address'],
               readOnly: true,
             })}
-        {text('Nick Name', 'nickname', 'Nickname', { mandatory: m.Nickname, filter: nameInput, max: 32 })}
-        {text('First Name', 'firstName', 'FirstName', { mandatory: m.FirstName, filter: nameInput, max: 32 })}
-        {text('Last Name', 'lastName', 'LastName', { mandatory: m.LastName, filter: nameInput, max: 32 })}
+        {text('Nick Name', 'nickname', 'Nickname', {
+          mandatory: m.Nickname,
+          filter: nameInput,
+          max: 32,
+          caps: 'words',
+        })}
+        {text('First Name', 'firstName', 'FirstName', {
+          mandatory: m.FirstName,
+          filter: nameInput,
+          max: 32,
+          caps: 'words',
+        })}
+        {text('Last Name', 'lastName', 'LastName', {
+          mandatory: m.LastName,
+          filter: nameInput,
+          max: 32,
+          caps: 'words',
+        })}
         {this.s.isAuthenticated && this.s.barcodePolicy
           ? text('Barcode', 'barcode', 'MembershipId', { filter: barcodeInput, max: 30 })
           : null}
@@ -382,7 +400,14 @@ export class MemberFormView {
       label: string,
       key: keyof CreateFamilyMemberPageViewState['f'],
       memberKey: string,
-      o?: { mandatory?: boolean; error?: string[]; max?: number; inputMode?: 'numeric'; readOnly?: boolean },
+      o?: {
+        mandatory?: boolean;
+        error?: string[];
+        max?: number;
+        inputMode?: 'numeric';
+        readOnly?: boolean;
+        caps?: 'words' | 'sentences' | 'characters';
+      },
     ) => ReactNode,
     m: Mandatory,
     err: (n: string) => boolean,
@@ -390,16 +415,21 @@ export class MemberFormView {
     const f = this.s.f;
     return (
       <>
-        {text('School Name', 'schoolName', 'SchoolName', { mandatory: m.SchoolName, max: 64 })}
+        {text('School Name', 'schoolName', 'SchoolName', {
+          mandatory: m.SchoolName,
+          max: 64,
+          caps: 'sentences',
+        })}
         {text('Allergies/Medications', 'allergies', 'AllergiesOrMedications', {
           mandatory: m.AllergiesOrMedications,
           max: 64,
+          caps: 'sentences',
         })}
         {text(
           'Participation Limitation or Restrictions',
           'participation',
           'ParticipationLimitationOrRestrictions',
-          { mandatory: m.ParticipationLimitationOrRestrictions, max: 64 },
+          { mandatory: m.ParticipationLimitationOrRestrictions, max: 64, caps: 'sentences' },
         )}
         <hr />
         <h3 className="family-heading">Parent/Guardian Information</h3>
@@ -443,9 +473,13 @@ export class MemberFormView {
             }
           />
         </div>
-        {text('Street Address', 'street', 'GuardianStreetAddress', { mandatory: m.Address, max: 64 })}
-        {text('Apartment/Suite', 'apartment', 'GuardianApartment', { max: 64, error: [] })}
-        {text('City', 'city', 'GuardianCity', { mandatory: m.Address, max: 32 })}
+        {text('Street Address', 'street', 'GuardianStreetAddress', {
+          mandatory: m.Address,
+          max: 64,
+          caps: 'sentences',
+        })}
+        {text('Apartment/Suite', 'apartment', 'GuardianApartment', { max: 64, error: [], caps: 'sentences' })}
+        {text('City', 'city', 'GuardianCity', { mandatory: m.Address, max: 32, caps: 'sentences' })}
         <PickerField
           label="State"
           mandatory={m.Address}
@@ -459,8 +493,14 @@ export class MemberFormView {
               this.s.setState(() => (this.s.sheet = 'state'));
           }}
         />
-        {text('Country', 'country', 'GuardianCountry', { mandatory: m.Address, max: 32 })}
-        {text('ZIP', 'zip', 'GuardianPostalCode', { mandatory: m.Address, max: 16, error: ['ZIP Code'] })}
+        {text('Country', 'country', 'GuardianCountry', { mandatory: m.Address, max: 32, caps: 'sentences' })}
+        {text('ZIP', 'zip', 'GuardianPostalCode', {
+          mandatory: m.Address,
+          max: 16,
+          error: ['ZIP Code'],
+          inputMode: 'numeric',
+          caps: 'characters',
+        })}
         <hr />
         <h3 className="family-heading">Emergency Contact</h3>
         <SelectField

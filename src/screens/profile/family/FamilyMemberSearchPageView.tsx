@@ -1,16 +1,17 @@
 // Finds a club member by the barcode of their membership, to add them to the family through the editor.
 // Only the latest search's answer applies.
 import type { ReactNode } from 'react';
-import { getMonthDateYear } from '../../../core/general/dates';
+import { getMonthDateYear } from '../../../base/general/dates';
 import type { Countries } from '../../../models/user/account';
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../../models/user/family';
 import type { MembersFromBackendSoftwareGetRes } from '../../../models/user/memberSearch';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { barcodeScanner } from '../../../platform/barcodeScanner';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { ProfilePagePresenter, type PresenterView, TAGS } from '../profile/ProfilePagePresenter';
+import { ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
+import { Load } from '../../../ui/page/requests';
 import { CreateFamilyMemberPageView } from './CreateFamilyMemberPageView';
 import { barcodeInput } from './rules';
 import { FamilyPage } from './parts';
@@ -21,6 +22,8 @@ export interface FamilyMemberSearchOptions {
   readonly familyMembersGetRes?: FamilyMembersGetRes | null;
   readonly userId?: number | null;
 }
+
+type SearchReplies = { [TAGS.search]: MembersFromBackendSoftwareGetRes | null };
 
 export const NOT_FOUND = 'No account with this barcode is found. Please talk to the front desk.';
 
@@ -40,28 +43,25 @@ export class FamilyMemberSearchPageViewState extends PageViewState<FamilyMemberS
   barcode = '';
   results: SecondaryMembers[] = [];
   selected: SecondaryMembers | null = null;
-  busy = false;
   showResults = true;
-  private search = 0;
+  /** The search out: only the latest one's answer applies. */
+  private readonly searching = new Load<string | null>(this, 'FamilyMemberSearchPageView search');
 
-  /** A receiver for one search: answers of an older search are dropped. */
-  private receiver(id: number): PresenterView {
-    return {
-      onSuccess: (tag, result) => id === this.search && this.onSuccess(tag, result),
-      onFailure: (tag, message) => id === this.search && this.onFailure(tag, message as string | null),
-    };
+  get busy(): boolean {
+    return this.searching.busy;
   }
 
   onSearch(): void {
     const text = this.barcode.trim();
     if (text === '') return;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    this.busy = true;
     this.showResults = true;
     this.results = [];
     this.selected = null;
     this.rebuild();
-    void this.presenter.userSearchMembersFromBackendSoftwareGet(this.receiver(++this.search), text);
+    void this.searching.run<SearchReplies>(this, (view) =>
+      this.presenter.userSearchMembersFromBackendSoftwareGet(view, text),
+    );
   }
 
   /** Scans the barcode with the camera and searches for it. */
@@ -78,19 +78,17 @@ export class FamilyMemberSearchPageViewState extends PageViewState<FamilyMemberS
     }
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  onSuccess(tag: keyof SearchReplies, result: SearchReplies[typeof TAGS.search]): void {
     if (!this.mounted || tag !== TAGS.search) return;
-    this.busy = false;
-    const members = (result as MembersFromBackendSoftwareGetRes | null)?.members ?? [];
+    const members = result?.members ?? [];
     this.results = [...members];
     this.selected = members.length === 1 ? members[0] : null;
     this.showResults = members.length > 0;
     this.rebuild();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof SearchReplies, message: string | null): void {
     if (!this.mounted || tag !== TAGS.search) return;
-    this.busy = false;
     snackBar(this, message);
     this.showResults = false;
     this.rebuild();

@@ -3,8 +3,8 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FitnessCompanyApi } from '../../../api/FitnessCompanyApi';
-import { ErrorTexts } from '../../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { ErrorTexts } from '../../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
@@ -56,7 +56,7 @@ async function familyPage(options: { isFromSetupButton?: boolean } = {}, calledO
   state.mountHost();
   await vi.waitFor(() => expect(calls).toHaveLength(calledOnStart));
   const shown = () => renderToStaticMarkup(state.build());
-  return { state, calls, shown };
+  return { state, calls, shown, route };
 }
 
 describe('family list whose first load fails', () => {
@@ -139,4 +139,38 @@ describe('family page whose company record cannot be read', () => {
       expect(shown()).not.toContain('load-failure');
     },
   );
+});
+
+describe('family page form', () => {
+  it('closes with true by the system back too, so that its opener reads the family again', async () => {
+    const { state, route } = await familyPage();
+    expect(await state.navigator.maybePop()).toBe(true);
+    expect(await route.popped).toBe(true);
+    expect(state.navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('family page while its list is out', () => {
+  it('stays busy through a profile reply, and only the latest list applies', async () => {
+    const { state } = await familyPage();
+    const views: MessagingInterface[] = [];
+    const answered: (() => void)[] = [];
+    state.presenter.getFamilyMembers = (view) => {
+      views.push(view);
+      return new Promise<void>((done) => answered.push(done));
+    };
+    void state.getFamilyMembers();
+    void state.getFamilyMembers();
+    await vi.waitFor(() => expect(views).toHaveLength(2));
+    state.onSuccess(TAGS.profileGet, null);
+    expect(state.busy).toBe(true);
+    views[1].onSuccess(TAGS.familyMembers, family());
+    views[0].onSuccess(
+      TAGS.familyMembers,
+      FamilyMembersGetRes.fromJson({ adults: [], childs: [], guardians: [], mandatoryFields: [] }),
+    );
+    expect(state.reply?.adults?.[0]?.FirstName).toBe('Riley');
+    for (const done of answered) done();
+    await vi.waitFor(() => expect(state.busy).toBe(false));
+  });
 });

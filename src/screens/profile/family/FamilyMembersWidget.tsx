@@ -2,7 +2,7 @@
 // its own ("Manage Family Accounts") with the add menu. A card opens the editor; its radio buttons switch
 // the account between child and adult.
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { isAdultMember } from '../../../core/general/rules';
 import { getUserID } from '../../../core/general/session';
 import type { Events } from '../../../models/calendar';
@@ -20,6 +20,8 @@ import { firstLoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Load } from '../../../ui/page/requests';
+import { byTag } from '../../../core/presenterParts';
 import { ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
 import { readCompany } from './company';
 import { CreateFamilyMemberPageView, type CreateFamilyMemberOptions } from './CreateFamilyMemberPageView';
@@ -41,6 +43,14 @@ export interface FamilyMembersWidgetOptions {
   readonly profile?: Profile | null;
   readonly userId?: number | null;
 }
+
+/** What the page's requests answer, by tag. */
+type FamilyReplies = {
+  [TAGS.familyMembers]: FamilyMembersGetRes | null;
+  [TAGS.setup]: string | null;
+  [TAGS.updateMembers]: string | null;
+  [TAGS.profileGet]: ProfileGetRes | null;
+};
 
 const ADULT_KEY = 'adult-dialog-key';
 const CHILD_KEY = 'child-dialog-key';
@@ -64,11 +74,31 @@ export class FamilyMembersWidgetState
   familyExists = true;
   flags: ListFlags = NO_LIST_FLAGS;
   pending: { status: string; index: number; isAdultList: boolean } | null = null;
-  busy = false;
-  busyAdult = false;
-  busyChild = false;
+  /** The company read and what the page asks first; then the setup and the list, each latest only. */
+  private readonly starting = new Load<string | null>(this, 'FamilyMembersWidget start');
+  private readonly setting = new Load<string | null>(this, 'FamilyMembersWidget setup');
+  private readonly listRead = new Load<string | null>(this, 'FamilyMembersWidget list');
+  private readonly profileRead = new Load<string | null>(this, 'FamilyMembersWidget profile');
+  /** The account-type change out (its card shows it). */
+  private readonly typeWrite = new Load<string | null>(this, 'FamilyMembersWidget account type');
   showAddButton = true;
   menuOpen = false;
+
+  get busy(): boolean {
+    return this.starting.busy || this.setting.busy || this.listRead.busy;
+  }
+
+  get busyAdult(): boolean {
+    return this.typeWrite.busy && this.pending?.isAdultList === true;
+  }
+
+  get busyChild(): boolean {
+    return this.typeWrite.busy && this.pending?.isAdultList === false;
+  }
+
+  private readProfile(): void {
+    void this.profileRead.run<FamilyReplies>(this, (view) => this.presenter.getProfile(view));
+  }
 
   get isPage(): boolean {
     return this.options.isFromFamilyMembersButton === true;
@@ -77,9 +107,8 @@ export class FamilyMembersWidgetState
   override initState(): void {
     this.profile = this.options.profile ?? null;
     this.actingUserId = this.options.userId != null ? Promise.resolve(this.options.userId) : getUserID();
-    this.busy = true;
-    if (!this.profile) void this.presenter.getProfile(this);
-    void this.start();
+    if (!this.profile) this.readProfile();
+    void this.starting.during(() => this.start());
   }
 
   private async start(): Promise<void> {
@@ -87,28 +116,20 @@ export class FamilyMembersWidgetState
     this.company = read.company;
     // Without the company's policies the page can neither set up nor list; it says why and stops there.
     this.companyFailure = this.isPage ? firstLoadFailure(read.failure, false) : null;
-    if (this.companyFailure) {
-      this.busy = false;
-      this.rebuild();
-      return;
-    }
+    if (this.companyFailure) return;
     this.isFamilyAllowed = this.company?.Policies?.IsAllowedToCreateFamilyAccount === true;
     if (this.options.isFromSetupButton) {
       await this.setUp();
     } else {
       await this.getFamilyMembers(true);
     }
-    if (!this.isFamilyAllowed) {
-      this.busy = false;
-      this.rebuild();
-    }
   }
 
   private async setUp(): Promise<void> {
     this.showAddButton = false;
-    this.busy = true;
-    this.rebuild();
-    void this.presenter.setupFamilyAccounts(this, await this.actingUserId);
+    void this.setting.run<FamilyReplies>(this, async (view) =>
+      this.presenter.setupFamilyAccounts(view, await this.actingUserId),
+    );
   }
 
   /** Asks again for what failed: the company record, the setup the page opened with, else the list. */
@@ -116,9 +137,7 @@ export class FamilyMembersWidgetState
     this.loadFailure = null;
     if (this.companyFailure) {
       this.companyFailure = null;
-      this.busy = true;
-      this.rebuild();
-      void this.start();
+      void this.starting.during(() => this.start());
     } else if (this.setupFailed) {
       this.setupFailed = false;
       void this.setUp();
@@ -127,65 +146,61 @@ export class FamilyMembersWidgetState
 
   async getFamilyMembers(trackOnAnalytics = false): Promise<void> {
     if (!this.isFamilyAllowed || !this.mounted) return;
-    this.busy = true;
-    this.rebuild();
     const e = this.options.event;
-    void this.presenter.getFamilyMembers(this, {
-      bookingType: e?.BookingType ?? null,
-      bookingTypeId: e?.BookingTypeId ?? null,
-      subType: e?.EventType ?? null,
-      userId: await this.actingUserId,
-      includeFamilyHead: this.options.includeFamilyHead ?? false,
-      trackOnAnalytics,
-    });
+    void this.listRead.run<FamilyReplies>(this, async (view) =>
+      this.presenter.getFamilyMembers(view, {
+        bookingType: e?.BookingType ?? null,
+        bookingTypeId: e?.BookingTypeId ?? null,
+        subType: e?.EventType ?? null,
+        userId: await this.actingUserId,
+        includeFamilyHead: this.options.includeFamilyHead ?? false,
+        trackOnAnalytics,
+      }),
+    );
   }
 
   get isAdultViewer(): boolean {
     return this.profile?.IsAdultMember === true;
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.busy = this.busyAdult = this.busyChild = false;
-    try {
-      switch (tag) {
-        case TAGS.familyMembers: {
-          const r = result as FamilyMembersGetRes;
-          this.reply = r;
-          this.loadFailure = null;
-          this.familyExists = (r?.adults?.length ?? 0) + (r?.childs?.length ?? 0) > 0;
-          if (this.profile) {
-            const adult = this.isAdultViewer;
-            if ((this.familyExists && !adult) || (!this.familyExists && adult))
-              void this.presenter.getProfile(this);
-          }
-          this.flags = listFlagsOf(this.flags, r?.mandatoryFields);
-          break;
-        }
-        case TAGS.setup:
-          snackBar(this, result as string);
-          this.showAddButton = true;
-          void this.getFamilyMembers();
-          this.busy = true;
-          break;
-        case TAGS.updateMembers:
-          snackBar(this, result as string);
-          this.pending = null;
-          void this.getFamilyMembers();
-          break;
-        case TAGS.profileGet:
-          this.profile = (result as ProfileGetRes)?.profile ?? this.profile;
-          break;
+  private readonly replies = byTag<FamilyReplies>({
+    [TAGS.familyMembers]: (r) => {
+      this.reply = r;
+      this.loadFailure = null;
+      this.familyExists = (r?.adults?.length ?? 0) + (r?.childs?.length ?? 0) > 0;
+      if (this.profile) {
+        const adult = this.isAdultViewer;
+        if ((this.familyExists && !adult) || (!this.familyExists && adult)) this.readProfile();
       }
+      this.flags = listFlagsOf(this.flags, r?.mandatoryFields);
+    },
+    [TAGS.setup]: (message) => {
+      snackBar(this, message);
+      this.showAddButton = true;
+      void this.getFamilyMembers();
+    },
+    [TAGS.updateMembers]: (message) => {
+      snackBar(this, message);
+      this.pending = null;
+      void this.getFamilyMembers();
+    },
+    [TAGS.profileGet]: (r) => {
+      this.profile = r?.profile ?? this.profile;
+    },
+  });
+
+  onSuccess<T extends keyof FamilyReplies>(tag: T, result: FamilyReplies[T]): void {
+    if (!this.mounted) return;
+    try {
+      this.replies(tag, result);
     } catch (e) {
       report(e, 'FamilyMembersWidget.onSuccess');
     }
     this.rebuild();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof FamilyReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.busy = this.busyAdult = this.busyChild = false;
     if (tag === TAGS.familyMembers) {
       // The snack bar leaves a read's connection texts out; a list with nothing to show must still say why.
       this.loadFailure = firstLoadFailure(message, this.reply !== null);
@@ -333,13 +348,12 @@ export class FamilyMembersWidgetState
     if (!p || !this.isAdultViewer || !this.reply) return;
     const member = (p.isAdultList ? this.reply.adults : this.reply.childs)?.[p.index];
     if (!member) return;
-    if (p.isAdultList) this.busyAdult = true;
-    else this.busyChild = true;
-    this.rebuild();
     const post = accountTypePost(member, p.status, p.isAdultList);
     const group = new FamilyGroupPost();
     group.members = [post];
-    void this.presenter.updateSecondaryMembers(this, group, (await this.actingUserId) ?? null);
+    await this.typeWrite.run<FamilyReplies>(this, async (view) =>
+      this.presenter.updateSecondaryMembers(view, group, (await this.actingUserId) ?? null),
+    );
   }
 
   addFlow(): void {
@@ -357,6 +371,12 @@ export class FamilyMembersWidgetState
       );
     } else void this.goToCreateFamilyPage('Profile_Create_Account', { isFromCreateAccount: true });
     this.rebuild();
+  }
+
+  // The page form closes with true however it is left, so that its opener reads the family again.
+  override onWillPop(): boolean {
+    if (this.isPage) this.navigator.pop(true);
+    return !this.isPage;
   }
 
   build(): ReactNode {
@@ -381,13 +401,15 @@ function structuredCloneMember(m: SecondaryMembers): SecondaryMembers {
 
 export const FamilyMembersWidget = definePage('FamilyMembersWidget', FamilyMembersWidgetState);
 
-/** The list as a section of another page (the profile page), with its own state. */
+/**
+ * The list as a section of another page (the profile page), with its own state. It follows the page's
+ * props: the profile's server copy replaces the cached one, and the countries come after the profile.
+ */
 export function FamilyMembersSection(props: FamilyMembersWidgetOptions): ReactNode {
-  const [state] = useState(() => {
-    const s = new FamilyMembersWidgetState();
-    s.options = { ...props, isFromFamilyMembersButton: false };
-    return s;
-  });
+  const [state] = useState(() => new FamilyMembersWidgetState());
+  const shown = state.options as FamilyMembersWidgetOptions | undefined;
+  if (shown?.profile !== props.profile && props.profile) state.profile = props.profile;
+  state.options = { ...props, isFromFamilyMembersButton: false };
   const [, force] = useReducer((x: number) => x + 1, 0);
   useEffect(() => {
     state.attachHost(force);

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import '../../../models';
 import type { FitnessCompanyGetRes } from '../../../models/club';
-import { guestPassStatus } from './GuestPassCreateFamilyPageView';
+import { freshCore } from '../../../core/testSupport';
+import { createPageState } from '../../../ui/page/PageHost';
+import {
+  GuestPassCreateFamilyPageView,
+  type GuestPassCreateFamilyPageViewState,
+  guestPassStatus,
+} from './GuestPassCreateFamilyPageView';
 
 const company = { Policies: { AllowedMemberAge: 18 } } as unknown as FitnessCompanyGetRes;
 const year = new Date().getFullYear();
@@ -25,5 +31,32 @@ describe('the kind of account the guest-pass form saves', () => {
     ['a new child', null, { BirthYear: year - 8, Email: 'kid@b.co' }, 'cancelled'],
   ] as const)('%s', (_n, member, entered, status) => {
     expect(guestPassStatus(member, entered, company)).toBe(status);
+  });
+});
+
+describe('the guest-pass form sends', () => {
+  it('once for a double tap, and ADD is usable again after a failure', async () => {
+    await freshCore();
+    const s = createPageState(
+      GuestPassCreateFamilyPageView({ userId: 7 }),
+    ) as GuestPassCreateFamilyPageViewState;
+    s.mounted = true;
+    s.initState();
+    Object.assign(s, { birthYear: '1980', firstName: 'Riley', lastName: 'Carter' });
+    (s as unknown as { touched: object }).touched = { birthYear: true, lastName: true };
+    let sent = 0;
+    s.presenter.createFamilyMember = async (view) => {
+      sent++;
+      await Promise.resolve();
+      view.onFailure('apiCreateFamilyAccountPost', 'No');
+    };
+    const first = s.onAdd();
+    void s.onAdd();
+    expect(s.busy).toBe(true);
+    await first;
+    expect(sent).toBe(1);
+    expect(s.busy).toBe(false);
+    expect(s.canAdd).toBe(true);
+    s.dispose();
   });
 });

@@ -1,7 +1,7 @@
 // The short "Family Profile" form of guest and day-pass bookings: birth year, gender, names and e-mail of
 // a new family member, or of one whose profile needs completing.
 import type { ReactNode } from 'react';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { isAdultMember } from '../../../core/general/rules';
 import { getUserID } from '../../../core/general/session';
 import type { FitnessCompanyGetRes } from '../../../models/club';
@@ -12,13 +12,23 @@ import {
   type SecondaryMembers,
   SecondaryMembersPost,
 } from '../../../models/user/family';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Load } from '../../../ui/page/requests';
+import { byTag, forTags, type MessagingInterface } from '../../../core/presenterParts';
 import { ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
 import { FamilyPage, FormField } from './parts';
 import { BottomSheet, PickerField, Wheel } from '../profile/wheels';
-import { GENDERS, isValidEmail, nameInput } from './rules';
+import { GENDERS, incompleteProfileText, isValidEmail, nameInput } from './rules';
+
+const SAVE_TAGS = [TAGS.createMember, TAGS.updateMembers] as const;
+
+/** Both saves answer the server's message. */
+type GuestPassReplies = {
+  [TAGS.createMember]: string | null;
+  [TAGS.updateMembers]: string | null;
+};
 
 export interface GuestPassCreateFamilyOptions {
   readonly mandatoryFields?: readonly FamilyMembersGetResMandatoryFields[] | null;
@@ -71,10 +81,18 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
   mandatory = { birthYear: false, gender: false, lastName: false };
   /** Until edited, an empty field of a form without a mandatory list does not count as valid. */
   private touched = { birthYear: false, lastName: false };
-  busy = false;
-  sending = false;
+  private readonly write = new Load<string | null>(this, 'GuestPassCreateFamilyPageView write');
   private succeeded = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+
+  get busy(): boolean {
+    return this.write.busy;
+  }
+
+  /** The member is being sent, or was: ADD stays disabled until the page closes. */
+  get sending(): boolean {
+    return this.write.busy || this.succeeded;
+  }
 
   override initState(): void {
     const list = this.options.mandatoryFields ?? [];
@@ -102,13 +120,18 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
     // The form was first drawn empty, before these values: draw it again with them.
     this.rebuild();
     if (this.options.canShowIncompleteSnackbar) {
-      const name = m?.FirstName ?? m?.Nickname;
-      snackBar(this, name != null ? `Please complete ${name}'s profile` : 'Please complete profile');
+      snackBar(this, incompleteProfileText(m ?? null));
     }
   }
 
   override dispose(): void {
     if (this.timer) clearTimeout(this.timer);
+  }
+
+  // The system back answers as the back icon does: after a save the opener still reloads.
+  override onWillPop(): boolean {
+    this.navigator.pop(this.succeeded);
+    return false;
   }
 
   get validity() {
@@ -125,10 +148,13 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
     return v.birthYear && v.firstName && v.lastName && v.email && !this.sending;
   }
 
-  async onAdd(): Promise<void> {
-    if (!this.canAdd) return;
-    this.sending = this.busy = true;
-    this.rebuild();
+  onAdd(): Promise<void> {
+    if (!this.canAdd) return Promise.resolve();
+    return this.write.run<GuestPassReplies>(this, (view) => this.send(view));
+  }
+
+  private async send(view: MessagingInterface<string | null, GuestPassReplies>): Promise<void> {
+    let ask: () => Promise<void>;
     try {
       const userId = this.options.userId ?? (await getUserID());
       const m = this.options.member;
@@ -145,38 +171,40 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
       if (!m) {
         const b = new CreateFamilyAccountPost();
         fill(b);
-        void this.presenter.createFamilyMember(this, b, userId);
+        ask = () => this.presenter.createFamilyMember(view, b, userId);
       } else {
         const b = new SecondaryMembersPost();
         b.UserId = m.UserId;
         fill(b);
         const g = new FamilyGroupPost();
         g.members = [b];
-        void this.presenter.updateSecondaryMembers(this, g, userId);
+        ask = () => this.presenter.updateSecondaryMembers(view, g, userId);
       }
     } catch (e) {
+      // Nothing was sent: ADD is usable again.
       report(e, 'GuestPassCreateFamilyPageView.onAdd');
-      this.sending = this.busy = false;
-      this.rebuild();
+      return;
     }
+    await ask();
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly saved = (message: string | null) => {
+    this.succeeded = true;
+    snackBar(this, message);
+    this.timer = setTimeout(() => this.mounted && this.navigator.pop(true), 3000);
+  };
+
+  private readonly replies = byTag<GuestPassReplies>(forTags(SAVE_TAGS, this.saved));
+
+  onSuccess<T extends keyof GuestPassReplies>(tag: T, result: GuestPassReplies[T]): void {
     if (!this.mounted) return;
-    this.busy = false;
-    if (tag === TAGS.createMember || tag === TAGS.updateMembers) {
-      this.succeeded = true;
-      snackBar(this, result as string);
-      this.timer = setTimeout(() => this.mounted && this.navigator.pop(true), 3000);
-    }
+    this.replies(tag, result);
     this.rebuild();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(_tag: keyof GuestPassReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.busy = this.sending = false;
-    if (tag === TAGS.createMember || tag === TAGS.updateMembers)
-      snackBar(this, message, { isForPostAPIResponse: true });
+    snackBar(this, message, { isForPostAPIResponse: true });
     this.rebuild();
   }
 

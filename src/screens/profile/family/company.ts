@@ -1,11 +1,11 @@
 // The fitness company the family pages read their policies from: the app-wide copy, else the cached one,
 // else the server's.
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { errorText } from '../../../core/presenterParts';
 import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
-import { fitnesscompanyGet } from '../../../core/seams/fitnessCompanyRequest';
+import { fitnesscompanyGet } from '../../../base/seams/fitnessCompanyRequest';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 
 async function heldCompany(): Promise<FitnessCompanyGetRes | null> {

@@ -1,4 +1,4 @@
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { getFormattedPhoneNo } from '../../../core/general/text';
 import { getUserEmailID } from '../../../core/general/session';
 import { GuardianMembers, type SecondaryMembers } from '../../../models/user/family';
@@ -119,8 +119,8 @@ export class MemberFormFill {
         this.s.pickerStart = wheelStartDay(f.dateOfBirth, Date.now());
       }
       if (m.BirthYear != null) f.birthYear = String(m.BirthYear);
-      // A member without a gender is shown, and saved, as Male.
-      f.gender = genderLabel(m.Gender ?? 1);
+      // An unknown gender stays empty until the member chooses one; it is never saved as a guess.
+      f.gender = genderLabel(m.Gender);
       f.email = m.Email ?? '';
       f.nickname = m.Nickname ?? '';
       f.firstName = m.FirstName ?? '';
@@ -137,13 +137,28 @@ export class MemberFormFill {
       this.s.emergencyContactList = this.s.emergencyContactList.filter(
         (e) => e.UserId == null || e.UserId !== m.UserId || e.Nickname === OTHER,
       );
-      const last = this.s.emergencyContactList.length - 1;
-      this.s.emergency =
-        this.s.emergencyContactList.find(
-          // The "Other" entry (last, outside the staff view, which has none) is never taken.
-          (e, i) =>
-            (this.s.isStaffView || i !== last) && (e.UserId ?? null) === (m.EmergencyContactUserId ?? null),
-        ) ?? null;
+      const list = this.s.emergencyContactList;
+      const last = list.length - 1;
+      const found = list.findIndex(
+        // The "Other" entry (last, outside the staff view, which has none) is never taken.
+        (e, i) =>
+          (this.s.isStaffView || i !== last) && (e.UserId ?? null) === (m.EmergencyContactUserId ?? null),
+      );
+      this.s.emergency = null;
+      if (found >= 0) {
+        // The contact as the member stored it. A copy: the entry may be a guardian's record, which the
+        // guardian choice still shows as it is.
+        const contact = Object.assign(new GuardianMembers(), list[found], {
+          Nickname: m.EmergencyContactFullName,
+          PhoneNoToDisplay: m.EmergencyContactPhoneNoToDisplay,
+          PhoneCountryDialCode: m.EmergencyContactPhoneCountryDialCode,
+          PhoneCountryCode: m.EmergencyContactPhoneCountryCode,
+          PhoneNo: m.EmergencyContactPhoneNo,
+          UserId: m.EmergencyContactUserId,
+        });
+        list[found] = contact;
+        this.s.emergency = contact;
+      }
       this.s.emergencyPhone = {
         code: m.EmergencyContactPhoneCountryCode ?? '',
         text: `+${m.EmergencyContactPhoneCountryDialCode ?? '1'}`,

@@ -1,6 +1,6 @@
 // What the family member editor's "Done" sends: a new account or the member's record, with the child's
 // school, guardian and contacts only for a child.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
 import type { FitnessCompanyGetRes } from '../../../models/club';
@@ -78,13 +78,61 @@ describe('the family member editor saves', () => {
     expect(body.GuardianCity ?? null).toBeNull();
   });
 
-  it('a guest or day pass sends the birth year only, never a day of birth', () => {
+  it.each([
+    ['a day of birth with its year', false, '2016-05-02', '2016', '2016-05-02', 2016],
+    ['a guest flow: the stored day with its year', true, '2016-05-02', '2016', '2016-05-02', 2016],
+    ['a guest flow: the stored day, no year typed', true, '2016-05-02', '', '2016-05-02', 2016],
+    ['a guest flow: a year typed over the stored day', true, '2016-05-02', '2015', null, 2015],
+    ['a guest flow: a year and no day', true, '', '2010', null, 2010],
+  ])('%s', (_name, isGuestOrDayPass, dateOfBirth, birthYear, sentDay, sentYear) => {
+    const s = editor({ isFromCreateAccount: true, isGuestOrDayPass }, { dateOfBirth, birthYear });
+    const body = s.save.buildBody(true) as unknown as Record<string, { toIso8601String(): string }>;
+    expect(body.DateOfBirth?.toIso8601String().slice(0, 10) ?? null).toBe(sentDay);
+    expect(body.BirthYear).toBe(sentYear);
+  });
+});
+
+describe('the family member editor while its save is out', () => {
+  beforeEach(async () => {
+    await freshCore();
+  });
+
+  it('keeps Done covered and disabled when a states read fails meanwhile, and sends once', async () => {
     const s = editor(
-      { isFromCreateAccount: true, isGuestOrDayPass: true },
-      { dateOfBirth: '2016-05-02', birthYear: '2015' },
+      { member: SecondaryMembers.fromJson({ UserId: 6001, MemberId: 'M-6001' }), userId: 7 },
+      {
+        firstName: 'Riley',
+        lastName: 'Carter',
+        birthYear: '1980',
+        email: 'riley@example.com',
+        gender: 'Male',
+      },
     );
-    const body = s.save.buildBody(true) as unknown as Record<string, unknown>;
-    expect(body.DateOfBirth ?? null).toBeNull();
-    expect(body.BirthYear).toBe(2015);
+    s.mounted = true;
+    s.save.validate = () => true;
+    let sent = 0;
+    let answer: (() => void) | null = null;
+    s.presenter.updateSecondaryMembers = (view) => {
+      sent++;
+      return new Promise<void>((done) => {
+        answer = () => {
+          view.onSuccess('apiUpdateSecondaryMembers', 'Saved');
+          done();
+        };
+      });
+    };
+    s.save.onDone();
+    await vi.waitFor(() => expect(sent).toBe(1));
+    s.onFailure('apiGetStates', 'No states');
+    expect(s.busy).toBe(true);
+    expect(s.submitting).toBe(true);
+    s.save.onDone();
+    await Promise.resolve();
+    expect(sent).toBe(1);
+    (answer as unknown as () => void)();
+    await vi.waitFor(() => expect(s.busy).toBe(false));
+    // The page closes soon: the button stays disabled.
+    expect(s.submitting).toBe(true);
+    s.dispose();
   });
 });

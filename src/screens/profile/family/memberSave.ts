@@ -1,6 +1,8 @@
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { getUserID } from '../../../core/general/session';
+import type { MessagingInterface } from '../../../core/presenterParts';
 import { CreateFamilyAccountPost, FamilyGroupPost, SecondaryMembersPost } from '../../../models/user/family';
+import type { DateTime } from '../../../rest/DateTime';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { GENDERS, getName, validateMemberForm } from './rules';
@@ -19,40 +21,48 @@ export class MemberSave {
   onDone(): void {
     if (this.s.submitting) return;
     this.s.validateAlways = true;
-    if (this.validate()) {
-      this.s.submitting = true;
-      this.s.rebuild();
-      void this.createFamilyMember();
-    } else {
+    if (this.validate()) void this.s.write.run(this.s, (view) => this.createFamilyMember(view));
+    else {
       if (this.s.errorNames.length > 0) AppDialog.formValidationErrorDialog(this.s, this.s.errorNames, 'OK');
       this.s.rebuild();
     }
   }
 
-  async createFamilyMember(): Promise<void> {
-    this.s.busy = true;
-    this.s.rebuild();
+  async createFamilyMember(view: MessagingInterface<string | null>): Promise<void> {
+    let send: () => Promise<void>;
     try {
       const userId = this.s.options.userId ?? (await getUserID());
       const m = this.s.member;
       const isNew = this.s.isCreate && (!m || m.UserId == null || m.UserId === 0);
       const body = this.buildBody(isNew);
-      if (isNew) void this.s.presenter.createFamilyMember(this.s, body as CreateFamilyAccountPost, userId);
+      if (isNew)
+        send = () => this.s.presenter.createFamilyMember(view, body as CreateFamilyAccountPost, userId);
       else {
         const group = new FamilyGroupPost();
         group.members = [body as SecondaryMembersPost];
-        void this.s.presenter.updateSecondaryMembers(this.s, group, userId);
+        send = () => this.s.presenter.updateSecondaryMembers(view, group, userId);
       }
     } catch (e) {
       // Nothing was sent: the page is usable again.
       report(e, 'CreateFamilyMemberPageView.createFamilyMember');
-      this.s.busy = false;
-      this.s.submitting = false;
       snackBar(this.s, 'Your changes could not be prepared. Please try again.', {
         isForPostAPIResponse: true,
       });
-      this.s.rebuild();
+      return;
     }
+    await send();
+  }
+
+  /**
+   * The day of birth whenever its text is filled, also where the page shows the birth year in its place
+   * (a guest flow keeps the member's stored day). There a year typed over the stored one wins: the day
+   * it no longer matches is not sent.
+   */
+  private dateOfBirthToSend(): DateTime | null {
+    const dob = this.s.dobValue();
+    if (!dob || this.s.options.isGuestOrDayPass !== true) return dob;
+    const typed = this.s.f.birthYear.trim();
+    return typed === '' || Number.parseInt(typed, 10) === new Date(dob.epochMs).getUTCFullYear() ? dob : null;
   }
 
   buildBody(isNew: boolean): CreateFamilyAccountPost | SecondaryMembersPost {
@@ -67,7 +77,7 @@ export class MemberSave {
     b.FirstName = f.firstName.trim();
     b.LastName = f.lastName.trim();
     b.Email = f.email.trim();
-    const dob = this.s.options.isGuestOrDayPass ? null : this.s.dobValue();
+    const dob = this.dateOfBirthToSend();
     if (dob) {
       b.DateOfBirth = dob;
       b.BirthYear = new Date(dob.epochMs).getUTCFullYear();

@@ -12,7 +12,7 @@ export function FamilyPage({
   testId,
   title,
   onBack,
-  busy = false,
+  busy,
   actions,
   footer,
   tabs,
@@ -28,7 +28,7 @@ export function FamilyPage({
   children?: ReactNode;
 }) {
   return (
-    <div className="family-page" data-testid={testId} aria-busy={busy}>
+    <div className="family-page" data-testid={testId} aria-busy={busy === true}>
       <PageAppBar
         className="page-app-bar family-bar"
         style={{ background: AppColor.primaryColor.toCss(), color: AppColor.textOnPrimary().toCss() }}
@@ -40,7 +40,7 @@ export function FamilyPage({
       <div className="family-page__body">
         <div className="family-scroll">{children}</div>
         <AppNetworkConnectivityHandler />
-        {busy && (
+        {busy === true && (
           <div data-testid="busy" className="family-busy">
             {appCircularProgressIndicator()}
           </div>
@@ -97,6 +97,7 @@ export function FormField({
   type = 'text',
   hint,
   max,
+  autoCapitalize,
 }: {
   label: string;
   mandatory: boolean;
@@ -112,6 +113,8 @@ export function FormField({
   type?: 'text' | 'date';
   hint?: string;
   max?: string;
+  /** What the phone's keyboard capitalises. */
+  autoCapitalize?: 'words' | 'sentences' | 'characters';
 }) {
   const id = useId();
   const shown = mandatory ? `${label}*` : label;
@@ -131,6 +134,7 @@ export function FormField({
         maxLength={maxLength}
         max={max}
         inputMode={inputMode}
+        autoCapitalize={autoCapitalize}
         aria-invalid={invalid}
         onChange={(e) => onChange(e.target.value)}
       />

@@ -4,6 +4,7 @@ import type { SecondaryMembers } from '../../../models/user/family';
 import { guestPassValidity } from './GuestPassCreateFamilyPageView';
 import { addButtonTitle, searchName } from './FamilyMemberSearchPageView';
 import {
+  incompleteProfileText,
   isoDayOf,
   isMemberProfileIncomplete,
   isUserProfileIncomplete,
@@ -21,7 +22,7 @@ import {
   wheelStartDay,
 } from './rules';
 import { profileFormErrors } from '../profile/ProfilePageView';
-import { allowedDecimals, choiceOf, ratingOf, scaleOf } from '../profile/courtRules';
+import { allowedDecimals, choiceOf, chooseWhole, ratingOf, scaleOf } from '../profile/courtRules';
 
 const YEAR = 2026;
 const form = (over: Partial<MemberForm> = {}): MemberForm => ({
@@ -233,6 +234,16 @@ describe('family list', () => {
   });
 });
 
+describe('incomplete profile notice', () => {
+  it.each([
+    [{ FirstName: 'Kai', Nickname: 'K' }, "Please complete Kai's profile"],
+    [{ FirstName: '', Nickname: 'K' }, "Please complete 's profile"],
+    [{ FirstName: null, Nickname: 'K' }, "Please complete K's profile"],
+    [{ FirstName: null, Nickname: null }, 'Please complete profile'],
+    [null, 'Please complete profile'],
+  ])('%j', (member, text) => expect(incompleteProfileText(member)).toBe(text));
+});
+
 describe('guest-pass form', () => {
   const v = { birthYear: '', firstName: 'Ann', lastName: '', email: '' };
   it.each([
@@ -268,10 +279,29 @@ describe('court ratings', () => {
     [1, 12.34, { whole: '12', decimal: '0.34' }, 12.34],
     [4, 20.3, { whole: '20' }, 20.3],
     [5, 2, { whole: 'Intermediate' }, 2],
-    [5, null, { whole: '0' }, 0],
+    // No stored rating: nothing is chosen and none is sent, on every scale.
+    [1, null, { whole: '', decimal: '' }, null],
+    [3, null, { whole: '' }, null],
+    [4, null, { whole: '' }, null],
+    [5, null, { whole: '' }, null],
+    // A stored value no row shows goes back as it was.
+    [5, 0, { whole: '' }, 0],
+    [3, 12, { whole: '' }, 12],
   ])('scale %i keeps a stored %s', (type, rating, shown, saved) => {
     const c = choiceOf(type, rating);
     expect(c).toMatchObject(shown);
     expect(ratingOf(type, c)).toBe(saved);
+  });
+
+  it.each([
+    // A first whole value starts the decimals at their first; the top value pulls them back to its last.
+    [1, null, '12', '0.00', 12],
+    [1, 12.8, '16', '0.50', 16.5],
+    [2, null, '7', '0.0', 7],
+    [4, null, '40', '', 40],
+  ])('scale %i from %s: choosing %s shows %s and sends %s', (type, rating, whole, decimal, sent) => {
+    const c = chooseWhole(scaleOf(type)!, choiceOf(type, rating), whole);
+    expect(c.decimal).toBe(decimal);
+    expect(ratingOf(type, c)).toBe(sent);
   });
 });

@@ -288,6 +288,17 @@ export function isUserProfileIncomplete(m: SecondaryMembers, asAdult: boolean, f
   return false;
 }
 
+/**
+ * The notice over an incomplete member's form: the first name when there is one (an empty one too, which
+ * names nobody), else the nickname, else none.
+ */
+export function incompleteProfileText(
+  m: { FirstName?: string | null; Nickname?: string | null } | null,
+): string {
+  const name = m ? (m.FirstName ?? m.Nickname) : null;
+  return name != null ? `Please complete ${name}'s profile` : 'Please complete profile';
+}
+
 /** "First Last", or the nickname when both are missing. */
 export function nameOf(p: {
   FirstName?: string | null;

@@ -3,12 +3,10 @@
 import { FitnessCompanyApi } from '../../../api/FitnessCompanyApi';
 import { ProfileApi } from '../../../api/ProfileApi';
 import { SmoothiesApi } from '../../../api/SmoothiesApi';
-import { UserApi } from '../../../api/UserApi';
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import type { UpcomingBookingGetRes } from '../../../models/calendar';
-import { SendSmoothieBarStatusReminderNotificationPostReqBody } from '../../../models/commerce';
 import type { BarcodeAndDealsGetRes } from '../../../models/user';
 import type { MessagingInterface as Messaging } from '../../../core/presenterParts';
 import { headers, errorText } from '../../../core/presenterParts';
@@ -113,20 +111,6 @@ export class BarcodePagePresenter {
       return new FitnessCompanyApi().fitnesscompanySmoothieOptionsAddonsGet(version, build);
     };
     await send(view, PassTags.optionsAddOns, () => once().catch(() => once()));
-  }
-
-  async sendSmoothieReminder(view: MessagingInterface, triggerInSec: number | null): Promise<void> {
-    await send(view, PassTags.reminder, async () => {
-      const h = await headers();
-      const body = new SendSmoothieBarStatusReminderNotificationPostReqBody();
-      body.TriggerCountdownTimerInSec = triggerInSec;
-      return new UserApi().userSendSmoothieBarStatusReminderNotificationPost(
-        h.login,
-        body,
-        h.version,
-        h.build,
-      );
-    });
   }
 
   /** After a booking changed elsewhere: the next bookings request goes to the server. */

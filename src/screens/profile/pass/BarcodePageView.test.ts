@@ -8,8 +8,8 @@ import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { createPageState } from '../../../ui/page/PageHost';
 import { Other } from '../../../ui/page/testing/blankPage';
-import { AppPreferences } from '../../../core/AppPreferences';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
 import { UpcomingBookingGetRes } from '../../../models/calendar';
@@ -18,6 +18,7 @@ import { SmoothieBarGetRes, SmoothieOptionsAddOnGetRes } from '../../../models/c
 import { BarcodeAndDealsGetRes } from '../../../models/user';
 import { DateTime } from '../../../rest/DateTime';
 import { BARCODE_NOT_FOUND_TEXT, type MessagingInterface, PassTags } from './BarcodePagePresenter';
+import { ProfilePagePresenter } from '../profile/ProfilePagePresenter';
 import { BarcodePageView, type BarcodePageViewState } from './BarcodePageView';
 import { passClock } from './passRules';
 import { BAR_STATUS_RETRIES, localDateTimeText } from './smoothieBar';
@@ -39,6 +40,8 @@ async function passPage(
     policies?: Record<string, unknown>;
     bar?: Record<string, unknown>;
     barFails?: boolean;
+    /** Runs after every drawing of the page. */
+    onBuild?: (s: BarcodePageViewState) => void;
   } = {},
 ) {
   const Policies = FitnessCompanyGetResPolicies.fromJson({ IsBarcodeEnabled: true, ...answers.policies });
@@ -114,10 +117,17 @@ async function passPage(
       SmoothieOptionsAddOnGetRes.fromJson({ showSmoothieIconOnBarcode: true, options: [], addons: [] }),
     );
   };
-  p.sendSmoothieReminder = async (_view, seconds) => {
-    calls.reminders.push(seconds);
-  };
-  state.attachHost(() => state.build());
+  // The reminder goes through the profile presenter, as a member request of its own.
+  vi.spyOn(
+    ProfilePagePresenter.prototype,
+    'userSendSmoothieBarStatusReminderNotificationPost',
+  ).mockImplementation(async (_view, body) => {
+    calls.reminders.push(body.TriggerCountdownTimerInSec ?? null);
+  });
+  state.attachHost(() => {
+    state.build();
+    answers.onBuild?.(state);
+  });
   state.mountHost();
   return { nav, state, calls };
 }
@@ -175,6 +185,18 @@ describe('the 5 s refresh', () => {
     calls.bookings[0].onSuccess(PassTags.bookings, bookings([]));
     expect(state.upcomingBookingRes).toBe(newer);
     expect(state.groupedBookings).toHaveLength(1);
+    expect(state.isBookingsLoading).toBe(false);
+    state.unmountHost();
+  });
+
+  it('ends the bookings strip when the refresh after a cancellation fails', async () => {
+    await freshCore();
+    const { state, calls } = await passPage({ picture: 'https://media.example.com/b.svg' });
+    await vi.waitFor(() => expect(calls.bookings.length).toBe(1));
+    calls.bookings[0].onSuccess(PassTags.bookings, bookings([]));
+    state.getUpcomingBooking({ showLoading: true });
+    expect(state.isBookingsLoading).toBe(true);
+    calls.bookings[1].onFailure(PassTags.bookings, 'Server connection lost.');
     expect(state.isBookingsLoading).toBe(false);
     state.unmountHost();
   });
@@ -255,7 +277,70 @@ describe('the barcode', () => {
   });
 });
 
+describe('the tamper-proof pass on every visit', () => {
+  const TAMPER = {
+    ShowTamperProofBarcode: true,
+    ShowTamperProofBarcodeOnVisit: true,
+    ColorOfTheDay: '#2E7D32',
+  };
+  const opened = (nav: AppNavigator) =>
+    nav.routes.filter((r) => r.page.name === 'TamperProfBarcodePageView').length;
+
+  it.each([
+    ['the barcode is on and shown', {}, [[]], 1],
+    ['the company has no barcode', { IsBarcodeEnabled: false }, [[]], 0],
+    // A booking an hour away keeps the barcode hidden; one starting in 20 min shows it, and the pass opens.
+    ['the time rule hides it, then shows it', { ShowBarcodeMinutes: 30 }, [[75], [20]], 1],
+    ['the time rule keeps it hidden', { ShowBarcodeMinutes: 30 }, [[75], [75]], 0],
+  ])('opens by itself only where the pass may show the barcode: %s', async (_n, policies, replies, count) => {
+    await freshCore();
+    await AppPreferences.setValue('userIsAuthenticated', 'true');
+    const now = DateTime.local(2026, 12, 26, 9, 0, 0);
+    passClock.now = () => now;
+    const at = (min: number) => localDateTimeText(new Date(now.epochMs + min * 60_000)).replace(' ', 'T');
+    const { nav, state, calls } = await passPage({
+      picture: 'https://media.example.com/b.svg',
+      policies: { ...TAMPER, ...policies },
+    });
+    await vi.waitFor(() => expect(calls.bookings.length).toBe(1));
+    await vi.waitFor(() => expect(state.isUserAuthenticated).toBe(true));
+    for (const [i, starts] of replies.entries()) {
+      if (i > 0) state.getUpcomingBooking();
+      calls.bookings[i].onSuccess(
+        PassTags.bookings,
+        bookings(
+          starts.map((m) => ({
+            EventDateTime: at(m),
+            EventEndDateTime: at(m + 45),
+            BookingStatus: 'Confirmed',
+            BookedFor: [],
+          })),
+        ),
+      );
+    }
+    expect(opened(nav)).toBe(count);
+    state.unmountHost();
+  });
+});
+
 describe('the smoothie bar', () => {
+  it('draws its bell as stored from the first drawing of the card', async () => {
+    await freshCore();
+    await AppPreferences.setValue('FavouriteClubID', '101');
+    await AppPreferences.setValue('SmoothieReminderStatus', 'false');
+    const bells: (string | null)[] = [];
+    const { state } = await passPage({
+      picture: 'https://media.example.com/b.svg',
+      bar: { CanShowReminderIcon: true },
+      onBuild: (s) => {
+        if (s.smoothieOptionsAddOns.showSmoothieIconOnBarcode === true) bells.push(s.smoothieReminderStatus);
+      },
+    });
+    await vi.waitFor(() => expect(bells.length).toBeGreaterThan(0));
+    expect(new Set(bells)).toEqual(new Set(['false']));
+    state.unmountHost();
+  });
+
   it('is not asked about without a home club', async () => {
     await freshCore();
     const { state, calls } = await passPage({ picture: 'https://media.example.com/b.svg' });

@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
-import { AppCache } from '../../../core/AppCache';
+import { AppCache } from '../../../base/AppCache';
 import { AppColor } from '../../../core/AppColor';
-import { report } from '../../../core/AppExceptionHandler';
-import { AppPreferences } from '../../../core/AppPreferences';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { report } from '../../../base/AppExceptionHandler';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { type SnackBarInterface, snackBar } from '../../../ui/general/snackBar';
 import type { UpcomingBookingGetRes, ProfileBookings } from '../../../models/calendar';
 import type { FitnessCompanyGetRes, FitnessCompanyGetResPolicies } from '../../../models/club/fitnessCompany';
@@ -46,7 +46,7 @@ import { OrderCards, SmoothieOrdersList } from './SmoothieOrdersList';
 import { TamperProfBarcodePageView } from './TamperProfBarcodePageView';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
 import './pass.css';
-import { latestOnly, LatestRequest } from '../../../core/presenterParts';
+import { Load } from '../../../ui/page/requests';
 
 export interface BarcodePageViewOptions {
   appBarTitle?: string | null;
@@ -70,7 +70,6 @@ export class BarcodePageViewState
   greeting: string | null = null;
   isLoading = false;
   isBarcodeGenerationTried = false;
-  isBookingsLoading = false;
   presenter = new BarcodePagePresenter();
   barcodeAndDealsRes: BarcodeAndDealsGetRes | null = null;
   popResult = false;
@@ -88,18 +87,23 @@ export class BarcodePageViewState
   smoothieOptionsAddOns = new SmoothieOptionsAddOnGetRes();
   isUserAuthenticated = false;
   tamperProofTrigger = false;
+  private tamperProofOpened = false;
 
   /** A generation was asked in this opening: it is asked at most once unless the member taps refresh. */
   private generationAsked = false;
   private fullListOpen = false;
   private appResumed = true;
-  private readonly bookingsAsked = new LatestRequest();
-  private bookingsOut = false;
-  private readonly ordersAsked = new LatestRequest();
-  private ordersOut = false;
+  /** The upcoming bookings; a refresh the member asked for shows the strip until it answers. */
+  private readonly bookingsRead = new Load<string | null>(this, 'BarcodePageView bookings');
+  private readonly ordersRead = new Load<string | null>(this, 'BarcodePageView smoothie orders');
   barStatusFailures = 0;
   barStatusRetry: ReturnType<typeof setTimeout> | null = null;
   private offNavigator: (() => void) | null = null;
+
+  /** The strip over the bookings: a refresh the member asked for, until its first answer. */
+  get isBookingsLoading(): boolean {
+    return this.bookingsRead.waiting;
+  }
 
   get title(): string {
     return this.options.appBarTitle || this.options.title || 'Barcode';
@@ -210,20 +214,13 @@ export class BarcodePageViewState
   // ---- bookings, orders and their refresh
 
   getUpcomingBooking({ showLoading = false } = {}): void {
-    if (showLoading) this.setState(() => (this.isBookingsLoading = true));
-    const latest = this.bookingsAsked.next();
-    this.bookingsOut = true;
-    void this.presenter.getUpcomingBooking(latestOnly(this, latest), 0).finally(() => {
-      if (latest()) this.bookingsOut = false;
+    void this.bookingsRead.run(this, (view) => this.presenter.getUpcomingBooking(view, 0), {
+      quiet: !showLoading,
     });
   }
 
   getSmoothieOrders(): void {
-    const latest = this.ordersAsked.next();
-    this.ordersOut = true;
-    void this.presenter.getSmoothieOrders(latestOnly(this, latest)).finally(() => {
-      if (latest()) this.ordersOut = false;
-    });
+    void this.ordersRead.run(this, (view) => this.presenter.getSmoothieOrders(view), { quiet: true });
   }
 
   isEnablePeriodicTimeAPI(enable: boolean): void {
@@ -241,8 +238,8 @@ export class BarcodePageViewState
       return;
     }
     // A list whose request is still out waits for the next tick.
-    if (!this.bookingsOut) this.getUpcomingBooking();
-    if (!this.ordersOut) this.getSmoothieOrders();
+    if (!this.bookingsRead.busy) this.getUpcomingBooking();
+    if (!this.ordersRead.busy) this.getSmoothieOrders();
   }
 
   // ---- replies
@@ -272,8 +269,7 @@ export class BarcodePageViewState
           void this.presenter.getSmoothieOptionsAddOns(this);
           break;
         case PassTags.optionsAddOns:
-          this.smoothieOptionsAddOns = result as SmoothieOptionsAddOnGetRes;
-          void generateSmoothieNotification(this);
+          if (result instanceof SmoothieOptionsAddOnGetRes) void this.applyOptionsAddOns(result);
           break;
         default:
           break;
@@ -298,9 +294,21 @@ export class BarcodePageViewState
     else if (this.isBarcodeEnabled && !fromCache) this.askGeneration();
   }
 
+  /** The card (and its bell) shows once the stored reminder status is read: never "on" by default. */
+  private async applyOptionsAddOns(options: SmoothieOptionsAddOnGetRes): Promise<void> {
+    try {
+      this.smoothieReminderStatus = (await AppPreferences.getValue('SmoothieReminderStatus')) || null;
+    } catch (e) {
+      report(e, 'BarcodePageView.smoothieReminderStatus');
+    }
+    if (!this.mounted) return;
+    this.smoothieOptionsAddOns = options;
+    void generateSmoothieNotification(this);
+    this.setState();
+  }
+
   private applyBookings(r: UpcomingBookingGetRes): void {
     this.upcomingBookingRes = r;
-    this.isBookingsLoading = false;
     if (this.isBarcodeEnabled) {
       this.showBarcode = false;
       try {
@@ -310,6 +318,7 @@ export class BarcodePageViewState
       }
     }
     this.groupedBookings = groupBookings(r.bookings);
+    this.openTamperProofIfDue();
   }
 
   onFailure(tag: string, message: string): void {
@@ -358,16 +367,27 @@ export class BarcodePageViewState
 
   async checkIsUserAuthenticated(): Promise<void> {
     this.isUserAuthenticated = (await AppPreferences.getValue('userIsAuthenticated')) === 'true';
+    if (this.mounted) this.openTamperProofIfDue();
   }
 
-  /**
-   * The club's pass on every visit opens by itself when the trigger turns on, which happens at the first
-   * reply with a picture: once per opening, whatever the barcode area shows.
-   */
+  /** The club's pass on every visit: the trigger turns on at the first reply with a picture. */
   private setTamperProofTrigger(value: boolean): void {
     if (value === this.tamperProofTrigger) return;
     this.tamperProofTrigger = value;
-    if (value && tamperProofApplies(this.isUserAuthenticated, this.policies)) this.goToTamperProofBarcode();
+    this.openTamperProofIfDue();
+  }
+
+  /**
+   * Opens the tamper-proof pass by itself once per opening, and only where the pass may show the barcode
+   * now: the company's barcode is on and its time rule holds. Otherwise the pass would show by itself what
+   * the page keeps hidden.
+   */
+  private openTamperProofIfDue(): void {
+    if (this.tamperProofOpened || !this.tamperProofTrigger) return;
+    if (!this.isBarcodeEnabled || !this.showBarcode || !this.isCurrent()) return;
+    if (!tamperProofApplies(this.isUserAuthenticated, this.policies)) return;
+    this.tamperProofOpened = true;
+    this.goToTamperProofBarcode();
   }
 
   goToTamperProofBarcode = (): void => {

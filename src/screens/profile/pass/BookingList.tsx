@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { AppCache } from '../../../core/AppCache';
+import { AppCache } from '../../../base/AppCache';
 import { AppColor, readableOn } from '../../../core/AppColor';
-import { report } from '../../../core/AppExceptionHandler';
-import { getDayMonthWithoutSpace, getHoursAMPM } from '../../../core/general/dates';
+import { report } from '../../../base/AppExceptionHandler';
+import { getDayMonthWithoutSpace, getHoursAMPM } from '../../../base/general/dates';
 import {
   CalendarEventSpotBookingOrCancelGetRes,
   CalendarEventSpotBookingOrCancelGetResData,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppColor } from '../../../core/AppColor';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { Events } from '../../../models/calendar';
 import {
   type Orders,

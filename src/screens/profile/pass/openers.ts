@@ -1,7 +1,7 @@
 // The pages of other features that the pass opens go through the page registry; those not in the app yet
 // open as the "Coming soon" page under their own name. A flash sale's message leads to the feed.
-import { report } from '../../../core/AppExceptionHandler';
-import { AppPreferences } from '../../../core/AppPreferences';
+import { report } from '../../../base/AppExceptionHandler';
+import { AppPreferences } from '../../../base/AppPreferences';
 import { type SnackBarInterface, snackBarWithAction } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import type { Page } from '../../../ui/page/PageViewState';

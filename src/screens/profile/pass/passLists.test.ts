@@ -2,7 +2,7 @@
 // why (a broken connection too) and Refresh asks again; a list already shown stays as it is.
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { ErrorTexts } from '../../../core/AppExceptionHandler';
+import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import '../../../models';
 import { UpcomingBookingGetRes } from '../../../models/calendar';
 import { BarcodeAndDealsGetRes } from '../../../models/user';

@@ -1,11 +1,15 @@
 // The pass's smoothie bar flows: the reminder sent on the first open visit and then only once its interval
 // has passed (the last one kept as the device's local date-time), the bell that switches it, and the menu.
-import { report } from '../../../core/AppExceptionHandler';
-import { AppPreferences } from '../../../core/AppPreferences';
-import { isSmoothieReminderDue } from '../../../models/commerce';
+import { report } from '../../../base/AppExceptionHandler';
+import { AppPreferences } from '../../../base/AppPreferences';
+import {
+  isSmoothieReminderDue,
+  SendSmoothieBarStatusReminderNotificationPostReqBody,
+} from '../../../models/commerce';
 import { DateTime } from '../../../rest/DateTime';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { ProfilePagePresenter } from '../profile/ProfilePagePresenter';
 import type { BarcodePageViewState } from './BarcodePageView';
 import { openOtherPage } from './openers';
 import { passClock } from './passRules';
@@ -57,7 +61,11 @@ export async function generateSmoothieNotification(s: BarcodePageViewState): Pro
     }
     if (!isSmoothieReminderDue(last, now, bar.ReminderIntervalInMin)) return;
     void AppPreferences.setValue('SmoothieReminderDateTime', localDateTimeText(now.toDate()));
-    if (s.mounted) await s.presenter.sendSmoothieReminder(s, bar.ReminderTriggerDurationInSecs);
+    if (!s.mounted) return;
+    const body = new SendSmoothieBarStatusReminderNotificationPostReqBody();
+    body.TriggerCountdownTimerInSec = bar.ReminderTriggerDurationInSecs;
+    // The reminder is a member request of the profile presenter, made for this one call.
+    await new ProfilePagePresenter().userSendSmoothieBarStatusReminderNotificationPost(s, body);
   } catch (e) {
     report(e, 'BarcodePageView.generateSmoothieNotification');
   }

@@ -3,15 +3,16 @@
 // controller; nothing is sent before the court profile has loaded.
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { CourtProfileApi } from '../../../api/CourtProfileApi';
-import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
+import { AppExceptionHandler, report } from '../../../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
-import { getActiveLogin } from '../../../core/LoginSession';
+import { getActiveLogin } from '../../../base/LoginSession';
 import { CourtProfile, type CourtProfileGetRes, CourtProfilePost } from '../../../models/club/courts';
 import { snackBar } from '../../../ui/general/snackBar';
 import { appCircularProgressIndicator, noResult } from '../../../ui/core/builders';
 import { PageViewState } from '../../../ui/page/PageViewState';
-import type { PresenterView } from './ProfilePagePresenter';
-import { allowedDecimals, type Choice, choiceOf, ratingOf, scaleOf } from './courtRules';
+import { ActionQueue, Load } from '../../../ui/page/requests';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { allowedDecimals, type Choice, choiceOf, chooseWhole, ratingOf, scaleOf } from './courtRules';
 import { Wheel } from './wheels';
 
 export class CourtProfilePageViewController {
@@ -20,8 +21,14 @@ export class CourtProfilePageViewController {
 
 export const COURT_TAGS = { get: 'apiCourtProfileGet', post: 'apiCourtProfilePost' } as const;
 
+export type CourtReplies = {
+  [COURT_TAGS.get]: CourtProfileGetRes | null;
+  [COURT_TAGS.post]: string | null;
+};
+type CourtView = MessagingInterface<string | null, CourtReplies>;
+
 export class CourtProfilePagePresenter {
-  async getCourtProfile(view: PresenterView): Promise<void> {
+  async getCourtProfile(view: CourtView): Promise<void> {
     try {
       const login = await getActiveLogin();
       view.onSuccess(
@@ -33,7 +40,7 @@ export class CourtProfilePagePresenter {
     }
   }
 
-  async updateCourtProfile(view: PresenterView, body: CourtProfilePost): Promise<void> {
+  async updateCourtProfile(view: CourtView, body: CourtProfilePost): Promise<void> {
     try {
       const login = await getActiveLogin();
       const r = await new CourtProfileApi().courtProfilePost(
@@ -57,25 +64,28 @@ const TIMES = [
 
 export class CourtProfilePageViewState extends PageViewState<{ controller: CourtProfilePageViewController }> {
   presenter = new CourtProfilePagePresenter();
-  busy = false;
   reply: CourtProfileGetRes | null = null;
   choices: Choice[] = [];
-  private saving = false;
+  private readonly read = new Load<string | null>(this, 'CourtProfilePageView read');
+  /** "Done" saves once at a time; a second tap while one is out sends nothing more. */
+  private readonly saves = new ActionQueue(this, 'CourtProfilePageView save');
+
+  get busy(): boolean {
+    return this.read.busy || this.saves.busy;
+  }
 
   override initState(): void {
     this.options.controller.save = () => this.courtProfilePostApi();
-    this.busy = true;
-    void this.presenter.getCourtProfile(this);
+    void this.read.run<CourtReplies>(this, (view) => this.presenter.getCourtProfile(view));
   }
 
   courtProfilePostApi(): void {
     // Before the reply there is nothing to send: an empty profile would wipe the stored one.
-    if (!this.reply || this.saving) return;
-    this.saving = this.busy = true;
-    this.rebuild();
+    const reply = this.reply;
+    if (!reply) return;
     const post = new CourtProfilePost();
-    post.dayTimeToPlay = this.reply.dayTimeToPlay;
-    this.reply.courtProfiles.forEach((p, i) => {
+    post.dayTimeToPlay = reply.dayTimeToPlay;
+    reply.courtProfiles.forEach((p, i) => {
       const c = new CourtProfile();
       c.Department = p.Department;
       c.DepartmentTitle = p.DepartmentTitle;
@@ -86,30 +96,27 @@ export class CourtProfilePageViewState extends PageViewState<{ controller: Court
       c.Rating = ratingOf(p.RatingType, this.choices[i]);
       post.courtProfiles.push(c);
     });
-    void this.presenter.updateCourtProfile(this, post);
+    this.saves.run(() => this.presenter.updateCourtProfile(this, post), 'save');
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly replies = byTag<CourtReplies>({
+    [COURT_TAGS.get]: (reply) => {
+      this.reply = reply;
+      this.choices = (reply?.courtProfiles ?? []).map((p) => choiceOf(p.RatingType, p.Rating));
+    },
+    [COURT_TAGS.post]: (message) => snackBar(this, message),
+  });
+
+  onSuccess<T extends keyof CourtReplies>(tag: T, result: CourtReplies[T]): void {
     if (!this.mounted) return;
-    this.busy = false;
-    if (tag === COURT_TAGS.get) {
-      this.reply = result as CourtProfileGetRes;
-      this.choices = (this.reply?.courtProfiles ?? []).map((p) => choiceOf(p.RatingType, p.Rating));
-    } else if (tag === COURT_TAGS.post) {
-      this.saving = false;
-      snackBar(this, result as string);
-    }
+    this.replies(tag, result);
     this.rebuild();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof CourtReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.busy = false;
     if (tag === COURT_TAGS.get) snackBar(this, message);
-    else if (tag === COURT_TAGS.post) {
-      this.saving = false;
-      snackBar(this, message, { isForPostAPIResponse: true });
-    }
+    else snackBar(this, message, { isForPostAPIResponse: true });
     this.rebuild();
   }
 
@@ -118,11 +125,7 @@ export class CourtProfilePageViewState extends PageViewState<{ controller: Court
     const c = this.choices[i];
     const scale = scaleOf(p?.RatingType);
     if (!p || !c || !scale) return;
-    c[part] = value;
-    if (part === 'whole') {
-      const allowed = allowedDecimals(scale, value);
-      if (allowed.length > 0 && !allowed.includes(c.decimal)) c.decimal = allowed[allowed.length - 1];
-    }
+    this.choices[i] = part === 'whole' ? chooseWhole(scale, c, value) : { ...c, decimal: value };
     this.rebuild();
   }
 
@@ -130,8 +133,8 @@ export class CourtProfilePageViewState extends PageViewState<{ controller: Court
     const scale = scaleOf(p.RatingType);
     if (!scale) return null;
     const c = this.choices[i];
-    const shownWhole = scale.whole.includes(c.whole) ? c.whole : scale.whole[scale.start];
-    const decimals = allowedDecimals(scale, shownWhole);
+    // The decimals come with a whole value: until one is chosen there is no rating to refine.
+    const decimals = c.whole === '' ? [] : allowedDecimals(scale, c.whole);
     const title = `${p.DepartmentTitle ?? ''} ${scale.name}`;
     // Inline wheels, side by side: the whole value, then the decimals the whole value allows.
     return (
@@ -139,7 +142,7 @@ export class CourtProfilePageViewState extends PageViewState<{ controller: Court
         <Wheel
           label={`${title} rating`}
           items={scale.whole}
-          index={Math.max(0, scale.whole.indexOf(shownWhole))}
+          index={scale.whole.indexOf(c.whole)}
           rowHeight={32}
           height={150}
           onChange={(n) => this.choose(i, 'whole', scale.whole[n])}
@@ -148,7 +151,7 @@ export class CourtProfilePageViewState extends PageViewState<{ controller: Court
           <Wheel
             label={`${title} decimals`}
             items={decimals}
-            index={Math.max(0, decimals.indexOf(c.decimal))}
+            index={decimals.indexOf(c.decimal)}
             rowHeight={32}
             height={150}
             onChange={(n) => this.choose(i, 'decimal', decimals[n])}

@@ -1,7 +1,10 @@
 // The profile and family events leave the people's names, e-mails, phones and birth dates out.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileApi } from '../../../api/ProfileApi';
-import { AppCache } from '../../../core/AppCache';
+import { UserApi } from '../../../api/UserApi';
+import { SendSmoothieBarStatusReminderNotificationPostReqBody } from '../../../models/commerce/smoothieOrders';
+import { UgcReportPost } from '../../../models/user/friends';
+import { AppCache } from '../../../base/AppCache';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
 import { CreateFamilyAccountPost, FamilyGroupPost, SecondaryMembersPost } from '../../../models/user/family';
@@ -130,5 +133,31 @@ describe('getProfile', () => {
       'Stored',
       'Fresh',
     ]);
+  });
+});
+
+describe('the report and the smoothie reminder', () => {
+  it('answer with the message text and with the whole reply, under their tags', async () => {
+    vi.spyOn(ProfileApi.prototype, 'profileUgcReportPost').mockResolvedValue({
+      message: 'Reported.',
+    } as never);
+    const reminder = { message: 'We will remind you.' };
+    vi.spyOn(UserApi.prototype, 'userSendSmoothieBarStatusReminderNotificationPost').mockResolvedValue(
+      reminder as never,
+    );
+    const seen = { onSuccess: vi.fn(), onFailure: vi.fn() };
+    const p = new ProfilePagePresenter();
+    await p.ugcReportPost(seen, new UgcReportPost());
+    await p.userSendSmoothieBarStatusReminderNotificationPost(
+      seen,
+      new SendSmoothieBarStatusReminderNotificationPostReqBody(),
+    );
+    expect(seen.onSuccess.mock.calls).toEqual([
+      ['apiUgcReportPost', 'Reported.'],
+      ['userSendSmoothieBarStatusReminderNotificationPost', reminder],
+    ]);
+    vi.spyOn(ProfileApi.prototype, 'profileUgcReportPost').mockRejectedValue(new Error('offline'));
+    await p.ugcReportPost(seen, new UgcReportPost());
+    expect(seen.onFailure.mock.calls[0][0]).toBe('apiUgcReportPost');
   });
 });

@@ -4,11 +4,11 @@
 import { MiscellaneousApi } from '../../../api/MiscellaneousApi';
 import { ProfileApi } from '../../../api/ProfileApi';
 import { UserApi } from '../../../api/UserApi';
-import { AppCache } from '../../../core/AppCache';
-import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
-import { AppPreferences } from '../../../core/AppPreferences';
+import { AppCache } from '../../../base/AppCache';
+import { AppExceptionHandler, report } from '../../../base/AppExceptionHandler';
+import { AppPreferences } from '../../../base/AppPreferences';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
-import { getActiveLogin } from '../../../core/LoginSession';
+import { getActiveLogin } from '../../../base/LoginSession';
 import { storedThenAsked } from '../../../core/presenterParts';
 import { type CatalogueOperation, type EventParameters, logCatalogueEvent } from '../../../local/analytics';
 import type {
@@ -18,6 +18,8 @@ import type {
 } from '../../../models/user/family';
 import type { ProfileGetRes, ProfilePostReq } from '../../../models/user/profile';
 import type { MessageRes } from '../../../models/user/common';
+import type { UgcReportPost } from '../../../models/user/friends';
+import type { SendSmoothieBarStatusReminderNotificationPostReqBody } from '../../../models/commerce/smoothieOrders';
 import {
   ProfilePagePresenter as SharedProfilePresenter,
   type PresenterView,
@@ -37,6 +39,8 @@ export const TAGS = {
   countries: 'apiGetCountriesCode',
   states: 'apiGetStates',
   search: 'userSearchMembersFromBackendSoftwareGet',
+  ugcReport: 'apiUgcReportPost',
+  smoothieReminder: 'userSendSmoothieBarStatusReminderNotificationPost',
 } as const;
 
 type ChildEvent =
@@ -127,6 +131,38 @@ export class ProfilePagePresenter extends SharedProfilePresenter {
     }
     view.onSuccess(TAGS.profilePost, messageOf(reply));
     if (!p?.MembershipId) void AppPreferences.setValue('barcodePicUrl', '');
+  }
+
+  /** A member's report of content: answered with the server's message text. */
+  async ugcReportPost(view: PresenterView, report: UgcReportPost): Promise<void> {
+    try {
+      const login = await getActiveLogin();
+      const { version, build } = await device();
+      const reply = await new ProfileApi().profileUgcReportPost(login, report, version, build);
+      view.onSuccess(TAGS.ugcReport, messageOf(reply));
+    } catch (e) {
+      view.onFailure(TAGS.ugcReport, text(e));
+    }
+  }
+
+  /** Asks for the smoothie bar's reminder; answered with the whole reply. */
+  async userSendSmoothieBarStatusReminderNotificationPost(
+    view: PresenterView,
+    body: SendSmoothieBarStatusReminderNotificationPostReqBody,
+  ): Promise<void> {
+    try {
+      const login = await getActiveLogin();
+      const { version, build } = await device();
+      const reply = await new UserApi().userSendSmoothieBarStatusReminderNotificationPost(
+        login,
+        body,
+        version,
+        build,
+      );
+      view.onSuccess(TAGS.smoothieReminder, reply);
+    } catch (e) {
+      view.onFailure(TAGS.smoothieReminder, text(e));
+    }
   }
 
   /** One retry, started at once, before a failure is reported. */

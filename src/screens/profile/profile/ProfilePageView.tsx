@@ -2,12 +2,12 @@
 // membership (read only), interests and the family accounts; a "Courts" tab when the server offers one.
 // The cached copy shows first; the server's copy then fills every field the member has not changed since.
 import type { ReactNode } from 'react';
-import { AppCache } from '../../../core/AppCache';
+import { AppCache } from '../../../base/AppCache';
 import { AppColor } from '../../../core/AppColor';
 import { AppActionDoneButton } from '../../../ui/controls/BasicControls';
-import { isSessionCode, report } from '../../../core/AppExceptionHandler';
-import { AppPreferences } from '../../../core/AppPreferences';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { isSessionCode, report } from '../../../base/AppExceptionHandler';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { getFormattedPhoneNo } from '../../../core/general/text';
 import { updateUserMetadata } from '../../../core/general/session';
 import { AppAnalyticsUserProperties } from '../../../platform/analytics';
@@ -32,6 +32,14 @@ import { CourtProfilePageView, CourtProfilePageViewController } from './CourtPro
 import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { mainForm, saveView, sheetView } from './ProfileView';
 import { ProfilePagePresenter, TAGS } from './ProfilePagePresenter';
+import { Load, START_DELAY_MS, StartDelay } from '../../../ui/page/requests';
+import { byTag } from '../../../core/presenterParts';
+
+/** What the page's reads answer, by tag. */
+type ProfileReplies = {
+  [TAGS.profileGet]: ProfileGetRes | null;
+  [TAGS.countries]: MiscCountriesGetRes | null;
+};
 
 export interface ProfilePageViewOptions {
   readonly title?: string | null;
@@ -99,7 +107,6 @@ export function profileFormErrors(f: Record<FieldKey, string>): FieldKey[] {
 
 export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> {
   presenter = new ProfilePagePresenter();
-  busy = false;
   validateAlways = false;
   reply: ProfileGetRes | null = null;
   /** Why the profile could not be read while there is none to show. */
@@ -136,32 +143,47 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
   company: FitnessCompanyGetRes | null = null;
   /** The picker sheet that is open. */
   sheet: 'date' | 'gender' | 'country' | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The wait before the first read; a page left meanwhile asks nothing. */
+  private readonly startDelay = new StartDelay(this, START_DELAY_MS, 'ProfilePageView.initState');
+  private readonly profileRead = new Load<string | null>(this, 'ProfilePageView profile');
+  private readonly countriesRead = new Load<string | null>(this, 'ProfilePageView countries');
   /** The save this page shows (its own, or one still running from an earlier visit). */
   saveWork: LongWork | null = null;
+  /** The shown save was started on this page ("Done"), not on an earlier visit. */
+  private saveIsOwn = false;
   private unwatchSave: (() => void) | null = null;
 
   get isSaving(): boolean {
     return this.saveWork?.state.phase === 'running';
   }
 
+  /** The busy cover: the start, the profile until it answers (a stored copy counts), this page's own save. */
+  get busy(): boolean {
+    return this.startDelay.waiting || this.profileRead.waiting || (this.saveIsOwn && this.isSaving);
+  }
+
+  private readProfile(trackOnAnalytics = false): void {
+    void this.profileRead.run<ProfileReplies>(this, (view) =>
+      this.presenter.getProfile(view, { trackOnAnalytics }),
+    );
+  }
+
   override initState(): void {
     const running = workOf(PROFILE_SAVE_WORK);
     if (running) this.watchSave(running, true);
-    this.busy = true;
     void companyOf().then((c) => {
       this.company = c;
       this.rebuild();
     });
     const p = this.options.fitnessCompany?.Policies?.IsBarcodeEnabled;
     if (p != null) this.barcodeShown = p;
-    this.timer = setTimeout(() => {
-      if (this.mounted) void this.presenter.getProfile(this, { trackOnAnalytics: true });
-    }, 300);
+    void this.startDelay.start(
+      () => {},
+      () => this.readProfile(true),
+    );
   }
 
   override dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
     this.unwatchSave?.();
     this.unwatchSave = null;
   }
@@ -173,20 +195,21 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
   private watchSave(work: LongWork, fromEarlierVisit: boolean): void {
     this.unwatchSave?.();
     this.saveWork = work;
+    this.saveIsOwn = !fromEarlierVisit;
     this.unwatchSave = work.subscribe((state) => {
       if (!this.mounted) return;
       if (state.phase === 'done') {
         forgetWork(PROFILE_SAVE_WORK);
         this.saveWork = null;
-        this.busy = false;
         this.onSaved(state.message);
-        if (fromEarlierVisit) void this.presenter.getProfile(this);
+        if (fromEarlierVisit) this.readProfile();
       } else if (state.phase === 'failed') {
-        this.busy = false;
         snackBar(this, state.message, { isForPostAPIResponse: true });
       }
       this.rebuild();
     });
+    // The page draws the save (its progress, the cover of its own) from now on.
+    if (this.mounted) this.rebuild();
   }
 
   retrySave(): void {
@@ -200,11 +223,8 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
   }
 
   private reload(): void {
-    this.setState(() => {
-      this.loadFailure = null;
-      this.busy = true;
-    });
-    void this.presenter.getProfile(this);
+    this.setState(() => (this.loadFailure = null));
+    this.readProfile();
   }
 
   edit(k: FieldKey, v: string): void {
@@ -217,27 +237,29 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
     if (!this.edited.has(k) && v != null) this.f[k] = v;
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly replies = byTag<ProfileReplies>({
+    [TAGS.profileGet]: (reply) => {
+      this.loadFailure = null;
+      if (reply) this.onProfile(reply);
+    },
+    [TAGS.countries]: (reply) => this.onCountries(reply?.countries ?? []),
+  });
+
+  onSuccess<T extends keyof ProfileReplies>(tag: T, result: ProfileReplies[T]): void {
     if (!this.mounted) return;
-    this.busy = false;
     try {
-      if (tag === TAGS.profileGet) {
-        this.loadFailure = null;
-        this.onProfile(result as ProfileGetRes);
-      } else if (tag === TAGS.countries) this.onCountries((result as MiscCountriesGetRes)?.countries ?? []);
-      else if (tag === TAGS.profilePost) this.onSaved(result as string | null);
+      this.replies(tag, result);
     } catch (e) {
       report(e, `ProfilePageView.onSuccess ${tag}`);
     }
     this.rebuild();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof ProfileReplies, message: string | null): void {
     if (!this.mounted) return;
-    this.busy = false;
     if (tag === TAGS.profileGet && !this.reply && message && !isSessionCode(message))
       this.loadFailure = message;
-    if (tag === TAGS.profileGet || tag === TAGS.countries) snackBar(this, message);
+    snackBar(this, message);
     this.rebuild();
   }
 
@@ -269,7 +291,9 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
       if (p.PicUrl) this.picUrl = p.PicUrl;
       if (p.Gender != null) void this.updateGenderInAppPreferences(p.Gender);
     }
-    void this.presenter.getCountriesCode(this);
+    void this.countriesRead.run<ProfileReplies>(this, (view) => this.presenter.getCountriesCode(view), {
+      quiet: true,
+    });
   }
 
   // An unknown gender is not stored as Male: the stored value stays until the member chooses one.
@@ -282,12 +306,21 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
     }
   }
 
+  // The list does not choose a code: a profile without one keeps what is selected (the wheel only
+  // starts on US), so a save never turns the stored dial code into the United States'.
   private onCountries(list: readonly Countries[]): void {
     this.countries = [...list];
-    if (!this.countryCode || !list.some((c) => c.Id === this.countryCode)) {
-      const us = list.find((c) => (c.Id ?? '').toUpperCase() === 'US');
-      if (!this.countryCode && us && this.f.country !== '') this.countryCode = us.Id ?? 'US';
-    }
+  }
+
+  /** The country wheel's row: the selected code's country, else the United States. */
+  countryIndex(): number {
+    const i = this.countries.findIndex((c) => c.Id === this.countryCode);
+    return i >= 0
+      ? i
+      : Math.max(
+          0,
+          this.countries.findIndex((c) => (c.Id ?? '').toUpperCase() === 'US'),
+        );
   }
 
   private pendingPayG: boolean | null = null;
@@ -300,9 +333,7 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
       this.rebuild();
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    this.busy = true;
-    this.rebuild();
+    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
     this.updateProfile(selectedPayG);
   }
 
@@ -336,7 +367,6 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
       this.startSave(req, p);
     } catch (e) {
       report(e, 'ProfilePageView.updateProfile');
-      this.busy = false;
       this.rebuild();
     }
   }

@@ -1,7 +1,7 @@
 // The profile picture with its camera button: camera or gallery on the phone, a file input in the browser.
 // A picked picture is cropped to a square by the member before it is scaled and re-encoded.
 import { useState } from 'react';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { imagePicker } from '../../../platform/camera';
 import { MAX_INPUT_BYTES, PictureTooLargeError, toProfilePicture } from './picture';
 import { type CropArea, PictureCropSheet } from '../../../ui/media/PictureCropSheet';

@@ -152,20 +152,20 @@ export function sheetView(s: ProfilePageViewState): ReactNode {
         <Wheel
           label="Gender"
           items={GENDERS}
-          index={Math.max(0, i)}
+          // An unknown gender has no row chosen: a tap on "Male" chooses it.
+          index={i}
           onChange={(n) => s.edit('gender', GENDERS[n])}
         />
       </BottomSheet>
     );
   }
   if (s.sheet === 'country') {
-    const i = s.countries.findIndex((c) => c.Id === s.countryCode);
     return (
       <BottomSheet label="Country" onClose={close}>
         <Wheel
           label="Country"
           items={s.countries.map((c) => `${c.Id} - ${c.Name} (+${c.Code})`)}
-          index={Math.max(0, i)}
+          index={s.countryIndex()}
           onChange={(n) => {
             const c = s.countries[n];
             s.countryCode = c?.Id ?? '';
@@ -188,7 +188,7 @@ export function sheetView(s: ProfilePageViewState): ReactNode {
             s.wheelStart = day;
             s.edit('dateOfBirth', day);
           }}
-          onTap={close}
+          onDone={close}
         />
       </BottomSheet>
     );

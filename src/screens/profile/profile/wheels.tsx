@@ -97,20 +97,21 @@ const daysIn = (y: number, m: number) => new Date(Date.UTC(y, m, 0)).getUTCDate(
 /**
  * The date wheel: month, day and year wheels over the days from `earliestYear`-01-01 to `latest`
  * (YYYY-MM-DD); a change that passes the latest day or the month's end comes to rest on the nearest
- * allowed day.
+ * allowed day. Choosing a row keeps the sheet open, so month, day and year are set in one go; a tap on a
+ * row already chosen is `onDone`.
  */
 export function DateWheels({
   value,
   latest,
   earliestYear,
   onChange,
-  onTap,
+  onDone,
 }: {
   value: string;
   latest: string;
   earliestYear: number;
   onChange: (isoDay: string) => void;
-  onTap?: () => void;
+  onDone?: () => void;
 }) {
   const [ly, lm, ld] = latest.split('-').map(Number);
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
@@ -137,7 +138,7 @@ export function DateWheels({
         index={mo - 1}
         height={200}
         onChange={(i) => emit(y, i + 1, d)}
-        onTap={onTap}
+        onTapChosen={onDone}
       />
       <Wheel
         label="Day"
@@ -145,7 +146,7 @@ export function DateWheels({
         index={d - 1}
         height={200}
         onChange={(i) => emit(y, mo, i + 1)}
-        onTap={onTap}
+        onTapChosen={onDone}
       />
       <Wheel
         label="Year"
@@ -153,7 +154,7 @@ export function DateWheels({
         index={Math.max(0, y - earliestYear)}
         height={200}
         onChange={(i) => emit(earliestYear + i, mo, d)}
-        onTap={onTap}
+        onTapChosen={onDone}
       />
     </div>
   );

@@ -1,12 +1,11 @@
 // The member's recorded workouts page by page (the first page cached), and one workout's exercises
 // (cached under its date and name, which AppCache encodes: a name may hold "/").
 import { ProfileApi } from '../../../api/ProfileApi';
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
-import type { MessagingInterface } from '../../../core/calendar/types';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
 import type { AchievementDetailsGetRes, AchievementsGetRes } from '../../../models/logging';
-import { errorText, headers, storedThenAsked } from '../../../core/presenterParts';
+import { errorText, headers, type MessagingInterface, storedThenAsked } from '../../../core/presenterParts';
 import { cacheName } from '../../../base/cacheName';
 
 export const AchievementTags = {
@@ -14,11 +13,20 @@ export const AchievementTags = {
   details: 'AchievementDateDetails',
 } as const;
 
+/** A page of the list with the skip it was asked with; a row's exercises with the row's key. */
+export type AchievementReplies = {
+  [AchievementTags.list]: { readonly reply: AchievementsGetRes | null; readonly skip: number };
+  [AchievementTags.details]: { readonly key: string; readonly reply: AchievementDetailsGetRes };
+};
+/** The list's failure text, or a row's with the row's key. */
+export type AchievementFailure = string | { readonly key: string; readonly message: string };
+type AchievementsView = MessagingInterface<AchievementFailure, AchievementReplies>;
+
 export const detailsCacheName = (date: string, workoutName: string): string =>
   cacheName('AchievementDetailsGetRes', date, workoutName);
 
 export class AchievementsPagePresenter {
-  async getAchievements(view: MessagingInterface, skip: number, trackOnAnalytics = false): Promise<void> {
+  async getAchievements(view: AchievementsView, skip: number, trackOnAnalytics = false): Promise<void> {
     let reply: AchievementsGetRes;
     try {
       reply = await storedThenAsked(
@@ -47,7 +55,7 @@ export class AchievementsPagePresenter {
    * that row shows the exercises or why they are missing.
    */
   async getAchievementsDetails(
-    view: MessagingInterface,
+    view: AchievementsView,
     key: string,
     date: string,
     workoutName: string,

@@ -2,7 +2,7 @@
 // for it says why there (the snack bar leaves a read's connection texts out).
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorTexts } from '../../../core/AppExceptionHandler';
+import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
@@ -98,3 +98,70 @@ function keyOf(state: AchievementsPageViewState, i: number): string {
   const a = state.rows[i];
   return `${i}|${a.Date?.toString() ?? ''}|${a.WorkoutName ?? ''}`;
 }
+
+/** The page with each request out until the test answers it, as a presenter's is until its reply. */
+function heldPage() {
+  const nav = new AppNavigator({ initialPage: Other() });
+  const route = nav.pushRoute(AchievementsPageView({}));
+  const state = createPageState(route.page, route) as AchievementsPageViewState;
+  type Held = { view: MessagingInterface; arg: number | string; done: () => void };
+  const lists: Held[] = [];
+  const details: Held[] = [];
+  const hold = (into: Held[], view: MessagingInterface, arg: number | string) =>
+    new Promise<void>((done) => into.push({ view, arg, done }));
+  state.presenter = {
+    getAchievements: (view: MessagingInterface, skip: number) => hold(lists, view, skip),
+    getAchievementsDetails: (view: MessagingInterface, key: string) => hold(details, view, key),
+  } as never;
+  state.attachHost(() => {});
+  state.mountHost();
+  vi.advanceTimersByTime(300);
+  const settle = async (h: Held) => {
+    h.done();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { state, lists, details, settle };
+}
+
+const endOfList = { scrollHeight: 1000, scrollTop: 500, clientHeight: 500 } as HTMLElement;
+const firstPage = AchievementsGetRes.fromJson({
+  achievements: [{ Date: '2026-12-19T10:00:00Z', WorkoutName: 'Leg Day', TotalDurationInMin: 30 }],
+  nextSkip: 1,
+  nextPage: true,
+});
+
+describe('achievements while requests are out', () => {
+  it('keeps the busy strip up for the row opened last when an earlier row answers first', async () => {
+    const { state, lists, details, settle } = heldPage();
+    lists[0].view.onSuccess(AchievementTags.list, { reply: page, skip: 0 });
+    await settle(lists[0]);
+    state.toggle(state.rows[0], keyOf(state, 0));
+    state.toggle(state.rows[1], keyOf(state, 1));
+    details[0].view.onSuccess(AchievementTags.details, { key: keyOf(state, 0), reply: exercises });
+    await settle(details[0]);
+    expect(state.busy).toBe(true);
+    details[1].view.onSuccess(AchievementTags.details, { key: keyOf(state, 1), reply: exercises });
+    await settle(details[1]);
+    expect(state.busy).toBe(false);
+  });
+
+  it('asks no further page from a stored first page until the server has answered the first page', async () => {
+    const { state, lists, settle } = heldPage();
+    lists[0].view.onSuccess(AchievementTags.list, { reply: firstPage, skip: 0 });
+    expect(state.busy).toBe(false);
+    state.onScroll(endOfList);
+    expect(lists.length).toBe(1);
+    lists[0].view.onSuccess(AchievementTags.list, { reply: firstPage, skip: 0 });
+    await settle(lists[0]);
+    state.onScroll(endOfList);
+    state.onScroll(endOfList);
+    expect([lists.map((l) => l.arg), state.bottomBusy]).toEqual([[0, 1], true]);
+    lists[1].view.onSuccess(AchievementTags.list, { reply: page, skip: 1 });
+    await settle(lists[1]);
+    expect([state.rows.map((r) => r.WorkoutName), state.bottomBusy]).toEqual([
+      ['Leg Day', 'Leg Day', 'Push/Pull Day'],
+      false,
+    ]);
+  });
+});

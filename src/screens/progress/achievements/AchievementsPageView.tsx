@@ -1,7 +1,7 @@
 // The member's recorded workouts, a page at a time (a next page is appended), one row open at a time
 // with that workout's own exercises.
 import { Icon, type IconName } from '../../../ui/shared/icons';
-import { getDayMonth } from '../../../core/general/dates';
+import { getDayMonth } from '../../../base/general/dates';
 import type {
   AchievementDetails,
   AchievementDetailsGetRes,
@@ -13,9 +13,15 @@ import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { AchievementsPagePresenter, AchievementTags } from './AchievementsPagePresenter';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { Load, PagedList } from '../../../ui/page/requests';
+import {
+  type AchievementFailure,
+  type AchievementReplies,
+  AchievementsPagePresenter,
+  AchievementTags,
+} from './AchievementsPagePresenter';
 import '../progress.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface AchievementsPageOptions {
   readonly title?: string;
@@ -30,22 +36,53 @@ export function achievementLine(a: Achievements): string {
 /** A row's identity: its date text and workout name. */
 const rowKey = (a: Achievements, i: number) => `${i}|${a.Date?.toString() ?? ''}|${a.WorkoutName ?? ''}`;
 
-export class AchievementsPageViewState extends PageViewState<AchievementsPageOptions> {
+export class AchievementsPageViewState
+  extends PageViewState<AchievementsPageOptions>
+  implements MessagingInterface<AchievementFailure, AchievementReplies>
+{
   presenter = new AchievementsPagePresenter();
   last: AchievementsGetRes | null = null;
-  rows: Achievements[] = [];
+  /** The pages of the list, one further page at a time and none while the first is out. */
+  readonly list = new PagedList<Achievements, AchievementFailure>(this, {
+    pageOf: (r, tag) => {
+      if (tag !== AchievementTags.list) return null;
+      const { reply } = r as AchievementReplies[typeof AchievementTags.list];
+      return { items: reply?.achievements ?? [], nextSkip: reply?.nextSkip, nextPage: reply?.nextPage };
+    },
+    // A further page needs the server's word: an absent "nextPage" counts as none.
+    hasMore: (p) => (p.nextSkip ?? 0) > 0 && p.nextPage === true && p.items.length > 0,
+  });
   /** The open row's key; one row at a time. */
   openKey: string | null = null;
   /** Each row's exercises as last received, by row key. */
   details = new Map<string, AchievementDetailsGetRes>();
-  busy = false;
-  bottomBusy = false;
+  /** Each row's exercises request: a row asked again drops its earlier answers. */
+  private readonly detailLoads = new Map<string, Load<AchievementFailure>>();
   noResultFlag = false;
   /** Why the first page could not be shown, while no rows are. */
   listFailure: string | null = null;
   /** Why a row's exercises could not be shown, by row key, while none are held for it. */
   detailsFailure: { key: string; message: string } | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The strip shows from the page's start (or a retry) until the list's first answer. */
+  private started = false;
+
+  get rows(): Achievements[] {
+    return this.list.items;
+  }
+
+  /**
+   * The busy strip: the first page until its first answer (a stored copy counts), and the open row's
+   * exercises until theirs.
+   */
+  get busy(): boolean {
+    const open = this.openKey == null ? undefined : this.detailLoads.get(this.openKey);
+    return (this.started && !this.list.loaded) || (open?.busy === true && !open.answered);
+  }
+
+  get bottomBusy(): boolean {
+    return this.list.isFetchingNextPage;
+  }
 
   override initState(): void {
     this.timer = setTimeout(() => this.loadFirstPage(true), 300);
@@ -54,47 +91,46 @@ export class AchievementsPageViewState extends PageViewState<AchievementsPageOpt
   loadFirstPage(trackOnAnalytics = false): void {
     this.listFailure = null;
     this.activityIndicatorShowHide(true);
-    void this.presenter.getAchievements(this, 0, trackOnAnalytics);
+    void this.list.refresh<AchievementReplies>(this, (v) =>
+      this.presenter.getAchievements(v, 0, trackOnAnalytics),
+    );
   }
 
   override dispose(): void {
     if (this.timer) clearTimeout(this.timer);
   }
 
+  /** Shows the strip until the list's first answer; hiding it leaves the requests' own marks. */
   activityIndicatorShowHide(visible: boolean): void {
-    if (this.mounted) this.setState(() => (this.busy = visible));
+    if (this.mounted) this.setState(() => (this.started = visible));
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    if (tag === AchievementTags.list) {
-      const { reply, skip } = result as { reply: AchievementsGetRes | null; skip: number };
+  private readonly answers = byTag<AchievementReplies>({
+    [AchievementTags.list]: ({ reply, skip }) => {
       this.last = reply;
       this.listFailure = null;
-      const more = reply?.achievements ?? [];
-      // The first page (cached or the server's) replaces the rows; a later page is appended.
-      if (skip === 0) {
-        this.rows = [...more];
-        this.openKey = null;
-      } else this.rows = [...this.rows, ...more];
-      if (more.length === 0 && skip === 0) this.noResultFlag = true;
-      this.bottomBusy = false;
-      this.activityIndicatorShowHide(false);
-    } else if (tag === AchievementTags.details) {
-      const { key, reply } = result as { key: string; reply: AchievementDetailsGetRes };
+      // The first page (stored or the server's) replaces the rows and closes the open one.
+      if (skip === 0) this.openKey = null;
+      if ((reply?.achievements.length ?? 0) === 0 && skip === 0) this.noResultFlag = true;
+    },
+    [AchievementTags.details]: ({ key, reply }) => {
       this.details.set(key, reply);
       if (this.detailsFailure?.key === key) this.detailsFailure = null;
-      this.activityIndicatorShowHide(false);
-    }
+    },
+  });
+
+  onSuccess(tag: keyof AchievementReplies, result: AchievementReplies[keyof AchievementReplies]): void {
+    if (!this.mounted) return;
+    this.answers(tag, result);
+    this.setState();
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: keyof AchievementReplies, message: AchievementFailure): void {
     if (!this.mounted) return;
     // The details carry their row's key, as their replies do.
-    const failed = tag === AchievementTags.details ? (message as { key: string; message: unknown }) : null;
-    const text = failed ? failed.message : message;
+    const failed = typeof message === 'string' ? null : message;
+    const text = typeof message === 'string' ? message : message.message;
     this.noResultFlag = true;
-    this.bottomBusy = false;
     // The snack bar leaves the connection texts of a read out; with nothing to show instead, the page
     // says why in place of the rows or the exercises.
     if (tag === AchievementTags.list) this.listFailure = firstLoadFailure(text, this.rows.length > 0);
@@ -102,17 +138,12 @@ export class AchievementsPageViewState extends PageViewState<AchievementsPageOpt
       const why = firstLoadFailure(text, this.details.has(failed.key));
       this.detailsFailure = why === null ? this.detailsFailure : { key: failed.key, message: why };
     }
-    this.activityIndicatorShowHide(false);
-    if (tag === AchievementTags.list || tag === AchievementTags.details)
-      snackBar(this, typeof text === 'string' ? text : '');
+    this.setState();
+    if (tag === AchievementTags.list || tag === AchievementTags.details) snackBar(this, text);
   }
 
   onScroll(el: HTMLElement): void {
-    if (!scrolledToEnd(el)) return;
-    const r = this.last;
-    if (!r?.nextSkip || r.nextPage !== true || r.achievements.length === 0) return;
-    if (!this.bottomBusy) void this.presenter.getAchievements(this, r.nextSkip);
-    this.setState(() => (this.bottomBusy = true));
+    this.list.onScroll<AchievementReplies>(el, this, (v, skip) => this.presenter.getAchievements(v, skip));
   }
 
   toggle(a: Achievements, key: string): void {
@@ -123,9 +154,12 @@ export class AchievementsPageViewState extends PageViewState<AchievementsPageOpt
     this.setState(() => {
       this.openKey = key;
       if (this.detailsFailure?.key === key) this.detailsFailure = null;
-      this.busy = true;
     });
-    void this.presenter.getAchievementsDetails(this, key, a.Date?.toString() ?? '', a.WorkoutName ?? '');
+    let load = this.detailLoads.get(key);
+    if (!load) this.detailLoads.set(key, (load = new Load<AchievementFailure>(this, 'achievement details')));
+    void load.run<AchievementReplies>(this, (v) =>
+      this.presenter.getAchievementsDetails(v, key, a.Date?.toString() ?? '', a.WorkoutName ?? ''),
+    );
   }
 
   build() {

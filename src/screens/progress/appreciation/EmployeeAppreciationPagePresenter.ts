@@ -2,13 +2,15 @@
 // and the home club's employees by page and search text.
 import { FitnessCenterApi } from '../../../api/FitnessCenterApi';
 import { UserApi } from '../../../api/UserApi';
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
-import type { MessagingInterface } from '../../../core/calendar/types';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
-import type { FitnessCenterEmployeesGetResEmployees } from '../../../models/club/staffClubs';
+import type {
+  FitnessCenterEmployeesGetRes,
+  FitnessCenterEmployeesGetResEmployees,
+} from '../../../models/club/staffClubs';
 import type { AppreciationGetRes, AppreciationPostReqBody } from '../../../models/user/friends';
-import { errorText, headers } from '../../../core/presenterParts';
+import { errorText, headers, type MessagingInterface } from '../../../core/presenterParts';
 
 export const AppreciationTags = {
   content: 'appreciationGetRes',
@@ -16,10 +18,18 @@ export const AppreciationTags = {
   employees: 'fitnessCenterEmployeesGet',
 } as const;
 
+/** The page's content, the server's word on a sent note, and a page of employees. */
+export type AppreciationReplies = {
+  [AppreciationTags.content]: AppreciationGetRes;
+  [AppreciationTags.post]: string | null;
+  [AppreciationTags.employees]: FitnessCenterEmployeesGetRes;
+};
+type AppreciationView = MessagingInterface<string, AppreciationReplies>;
+
 const logged = (p: Promise<void>, where: string) => void p.catch((e: unknown) => report(e, where));
 
 export class EmployeeAppreciationPagePresenter {
-  async getAppreciation(view: MessagingInterface): Promise<void> {
+  async getAppreciation(view: AppreciationView): Promise<void> {
     let reply: AppreciationGetRes;
     try {
       const cached = await AppCache.getCachedResponse<AppreciationGetRes>('AppreciationGetRes');
@@ -43,7 +53,7 @@ export class EmployeeAppreciationPagePresenter {
   }
 
   async postAppreciation(
-    view: MessagingInterface,
+    view: AppreciationView,
     body: AppreciationPostReqBody,
     employee: FitnessCenterEmployeesGetResEmployees,
   ): Promise<void> {
@@ -67,7 +77,7 @@ export class EmployeeAppreciationPagePresenter {
   }
 
   async getSearchEmployee(
-    view: MessagingInterface,
+    view: AppreciationView,
     fitnessCenterId: number | null,
     skip: number,
     search: string,

@@ -12,7 +12,13 @@ import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScrol
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { AppreciationTags, EmployeeAppreciationPagePresenter } from './EmployeeAppreciationPagePresenter';
+import {
+  type AppreciationReplies,
+  AppreciationTags,
+  EmployeeAppreciationPagePresenter,
+} from './EmployeeAppreciationPagePresenter';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { ActionQueue, Load } from '../../../ui/page/requests';
 import { EmployeeSearchView } from './EmployeeSearchView';
 import '../progress.css';
 import { FaIcon } from '../../../ui/core/icons';
@@ -23,29 +29,33 @@ export interface EmployeeAppreciationPageOptions {
   readonly title?: string;
 }
 
-export class EmployeeAppreciationPageViewState extends PageViewState<EmployeeAppreciationPageOptions> {
+export class EmployeeAppreciationPageViewState
+  extends PageViewState<EmployeeAppreciationPageOptions>
+  implements MessagingInterface<string, AppreciationReplies>
+{
   presenter = new EmployeeAppreciationPagePresenter();
   content: AppreciationGetRes | null = null;
   employee: FitnessCenterEmployeesGetResEmployees | null = null;
   note = '';
-  busy = false;
-  sending = false;
+  private readonly contentLoad = new Load<string>(this, 'appreciation');
+  /** One note at a time; a second tap while one goes sends nothing. */
+  private readonly sends = new ActionQueue(this, 'appreciation send');
+
+  /** The page's busy indicator: until the content's first answer (a stored copy counts). */
+  get busy(): boolean {
+    return this.contentLoad.busy && !this.contentLoad.answered;
+  }
+
+  get sending(): boolean {
+    return this.sends.busy;
+  }
 
   override initState(): void {
-    this.setState(() => (this.busy = true));
-    void this.presenter.getAppreciation(this);
+    void this.contentLoad.run<AppreciationReplies>(this, (v) => this.presenter.getAppreciation(v));
   }
 
   get noteFilled(): boolean {
     return this.note.length > 0;
-  }
-
-  showHideActivityIndicator(): void {
-    this.setState(() => (this.busy = false));
-  }
-
-  showHideBottomSheetLoader(visible: boolean): void {
-    this.setState(() => (this.sending = visible));
   }
 
   async navigateEmployeeSearchScreen(): Promise<void> {
@@ -58,35 +68,32 @@ export class EmployeeAppreciationPageViewState extends PageViewState<EmployeeApp
   send(): void {
     const employee = this.employee;
     if (!employee || this.sending || this.busy || !this.noteFilled) return;
-    this.showHideBottomSheetLoader(true);
     const body = new AppreciationPostReqBody();
     body.UserId = employee.UserId;
     body.AppreciationNote = this.note;
-    void this.presenter.postAppreciation(this, body, employee);
+    this.sends.run(() => this.presenter.postAppreciation(this, body, employee), 'send');
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.busy = false;
-    if (tag === AppreciationTags.content) this.content = result as AppreciationGetRes;
-    else if (tag === AppreciationTags.post) {
+  private readonly answers = byTag<AppreciationReplies>({
+    [AppreciationTags.content]: (content) => (this.content = content),
+    [AppreciationTags.post]: (message) => {
       this.employee = null;
       this.note = '';
-      this.sending = false;
-      if (typeof result === 'string' && result) snackBar(this, result);
-    }
+      if (message) snackBar(this, message);
+    },
+  });
+
+  onSuccess(tag: keyof AppreciationReplies, result: AppreciationReplies[keyof AppreciationReplies]): void {
+    if (!this.mounted) return;
+    this.answers(tag, result);
     this.setState();
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: keyof AppreciationReplies, message: string): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.busy = false;
-      this.sending = false;
-    });
-    const text = typeof message === 'string' ? message : '';
-    if (tag === AppreciationTags.content) snackBar(this, text);
-    else if (tag === AppreciationTags.post) snackBar(this, text, { isForPostAPIResponse: true });
+    this.setState();
+    if (tag === AppreciationTags.content) snackBar(this, message);
+    else if (tag === AppreciationTags.post) snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   /** The note's focus moves the page: to 300 as it comes, back to the top as it goes. */

@@ -2,9 +2,9 @@
 // closes the page with that employee. Only the reply to the latest request is applied, so a slow
 // reply of an earlier search cannot replace a later one.
 import { getFavouriteClubID } from '../../../core/general/session';
-import type {
+import {
   FitnessCenterEmployeesGetRes,
-  FitnessCenterEmployeesGetResEmployees,
+  type FitnessCenterEmployeesGetResEmployees,
 } from '../../../models/club/staffClubs';
 import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
 import { TextEditingController } from '../../../ui/core/dialogs/forms';
@@ -13,39 +13,61 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Avatar } from '../parts';
-import { AppreciationTags, EmployeeAppreciationPagePresenter } from './EmployeeAppreciationPagePresenter';
+import {
+  type AppreciationReplies,
+  AppreciationTags,
+  EmployeeAppreciationPagePresenter,
+} from './EmployeeAppreciationPagePresenter';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { Debounce, PagedList, SEARCH_DELAY_MS } from '../../../ui/page/requests';
 import '../progress.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
-export const SEARCH_DELAY_MS = 2000;
-
-export class EmployeeSearchViewState extends PageViewState<Record<never, never>> {
+export class EmployeeSearchViewState
+  extends PageViewState<Record<never, never>>
+  implements MessagingInterface<string, AppreciationReplies>
+{
   presenter = new EmployeeAppreciationPagePresenter();
-  rows: FitnessCenterEmployeesGetResEmployees[] = [];
+  /** The employees by page: a next page only while no first page is out, and by the one rule. */
+  readonly list = new PagedList<FitnessCenterEmployeesGetResEmployees, string>(this, {
+    pageOf: (r) =>
+      r instanceof FitnessCenterEmployeesGetRes ? { items: r.employees, nextSkip: r.nextSkip } : null,
+  });
   last: FitnessCenterEmployeesGetRes | null = null;
   search = new TextEditingController();
-  searching = false;
-  loadingMore = false;
-  busy = false;
   noResultFlag = false;
   clubId: number | null = null;
+  /** Why the first page was asked: the opening load shows the busy strip, a typed search its busy row. */
+  private asked: 'load' | 'search' | 'quiet' = 'quiet';
   /** The text of the search the rows belong to; next pages continue it. */
   private rowsSearch = '';
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly wait = new Debounce(this, SEARCH_DELAY_MS);
   private startTimer: ReturnType<typeof setTimeout> | null = null;
-  private request = 0;
+
+  get rows(): FitnessCenterEmployeesGetResEmployees[] {
+    return this.list.items;
+  }
+
+  /** The opening load's busy strip. */
+  get busy(): boolean {
+    return this.asked === 'load' && this.list.isLoading;
+  }
+
+  /** A typed search runs: the list shows its single busy row. */
+  get searching(): boolean {
+    return this.asked === 'search' && this.list.isLoading;
+  }
+
+  get loadingMore(): boolean {
+    return this.list.isFetchingNextPage;
+  }
 
   override initState(): void {
     void this.setFitnessCenterId();
     this.search.text = '';
-    this.startTimer = setTimeout(() => {
-      this.setState(() => (this.busy = true));
-      this.send(0, '');
-    }, 300);
+    this.startTimer = setTimeout(() => this.send('load', ''), 300);
   }
 
   override dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
     if (this.startTimer) clearTimeout(this.startTimer);
   }
 
@@ -54,17 +76,12 @@ export class EmployeeSearchViewState extends PageViewState<Record<never, never>>
     this.clubId = Number.isFinite(id) ? id : null;
   }
 
-  private send(skip: number, text: string): void {
-    const id = ++this.request;
-    if (skip === 0) this.rowsSearch = text;
-    void this.presenter.getSearchEmployee(
-      {
-        onSuccess: (tag, r) => id === this.request && this.onSuccess(tag, r),
-        onFailure: (tag, m) => id === this.request && this.onFailure(tag, m),
-      },
-      this.clubId,
-      skip,
-      text,
+  /** The first page of `text`; only its replies count from here on. */
+  private send(asked: 'load' | 'search', text: string): void {
+    this.asked = asked;
+    this.rowsSearch = text;
+    void this.list.refresh<AppreciationReplies>(this, (v) =>
+      this.presenter.getSearchEmployee(v, this.clubId, 0, text),
     );
   }
 
@@ -74,52 +91,38 @@ export class EmployeeSearchViewState extends PageViewState<Record<never, never>>
   }
 
   searchAPIAndTimer(text: string): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (!this.mounted) return;
-      this.setState(() => (this.searching = true));
-      this.send(0, text);
-    }, SEARCH_DELAY_MS);
+    this.wait.call(() => {
+      if (this.mounted) this.send('search', text);
+    });
   }
 
   loaderMethod(): void {
-    this.setState(() => (this.searching = false));
+    this.setState(() => (this.asked = 'quiet'));
   }
 
   onScroll(el: HTMLElement): void {
-    if (!scrolledToEnd(el)) return;
-    const r = this.last;
-    if (!r?.nextSkip || r.nextSkip > this.rows.length || r.employees.length === 0 || this.loadingMore) return;
-    this.send(r.nextSkip, this.rowsSearch);
-    this.setState(() => (this.loadingMore = true));
+    const text = this.rowsSearch;
+    this.list.onScroll<AppreciationReplies>(el, this, (v, skip) =>
+      this.presenter.getSearchEmployee(v, this.clubId, skip, text),
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.busy = false;
-      this.loadingMore = false;
-      if (tag !== AppreciationTags.employees) return;
-      this.searching = false;
-      const r = (result as FitnessCenterEmployeesGetRes | null) ?? null;
-      this.last = r;
+  private readonly answers = byTag<AppreciationReplies>({
+    [AppreciationTags.employees]: (r) => {
+      this.last = r ?? null;
       if (!r || r.employees.length === 0) this.noResultFlag = true;
-      if (!r) return;
-      if (r.skip) this.rows = [...this.rows, ...r.employees];
-      else this.rows = [...r.employees];
-    });
+    },
+  });
+
+  onSuccess(tag: keyof AppreciationReplies, result: AppreciationReplies[keyof AppreciationReplies]): void {
+    if (!this.mounted) return;
+    this.setState(() => this.answers(tag, result));
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: keyof AppreciationReplies, message: string): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.busy = false;
-      this.loadingMore = false;
-      this.noResultFlag = true;
-      if (tag === AppreciationTags.employees) this.searching = false;
-    });
-    if (tag === AppreciationTags.employees) snackBar(this, typeof message === 'string' ? message : '');
+    this.setState(() => (this.noResultFlag = true));
+    if (tag === AppreciationTags.employees) snackBar(this, message);
   }
 
   build() {

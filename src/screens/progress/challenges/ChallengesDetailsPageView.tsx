@@ -1,6 +1,6 @@
 // One challenge the list already holds: owner, status, the member's check-in days, summary, rules and
 // location under a header with the challenge's picture or video. It logs its opening and sends nothing.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
 import type { Challenges } from '../../../models/logging';

@@ -2,10 +2,9 @@
 // server's, which is stored in turn. A department's reply is stored under its department and club.
 import { DepartmentApi } from '../../../api/DepartmentApi';
 import { ProfileApi } from '../../../api/ProfileApi';
-import { AppCache } from '../../../core/AppCache';
-import type { MessagingInterface } from '../../../core/calendar/types';
+import { AppCache } from '../../../base/AppCache';
 import type { ChallengesGetRes, MyChallengesGetRes } from '../../../models/logging';
-import { errorText, headers, storedThenAsked } from '../../../core/presenterParts';
+import { errorText, headers, type MessagingInterface, storedThenAsked } from '../../../core/presenterParts';
 import { cacheName } from '../../../base/cacheName';
 
 export const ChallengeTags = {
@@ -13,11 +12,18 @@ export const ChallengeTags = {
   department: 'fitnessCenterDepartmentDepartmentChallengesGet',
 } as const;
 
+/** The member's own challenges, or one department's. */
+export type ChallengeReplies = {
+  [ChallengeTags.own]: MyChallengesGetRes;
+  [ChallengeTags.department]: ChallengesGetRes;
+};
+type ChallengesView = MessagingInterface<unknown, ChallengeReplies>;
+
 export const departmentChallengesCacheName = (department: string | null, clubId: number | null): string =>
   cacheName('ChallengesGetRes', department, clubId);
 
 export class ChallengesPagePresenter {
-  async getProfileChallenges(view: MessagingInterface): Promise<void> {
+  async getProfileChallenges(view: ChallengesView): Promise<void> {
     try {
       const reply = await storedThenAsked(
         AppCache.getCachedResponse<MyChallengesGetRes>('MyChallengesGetRes'),
@@ -35,7 +41,7 @@ export class ChallengesPagePresenter {
   }
 
   async getDepartmentChallenges(
-    view: MessagingInterface,
+    view: ChallengesView,
     department: string | null,
     fitnessCenterId: number | null,
   ): Promise<void> {

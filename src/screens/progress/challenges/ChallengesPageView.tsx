@@ -4,21 +4,18 @@
 // drop-down does not replace the one chosen since.
 import { LayoutPagesDropdown } from '../../../ui/menus/LayoutPagesDropdown';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
-import { AppPreferences } from '../../../core/AppPreferences';
-import { report } from '../../../core/AppExceptionHandler';
-import { monthAndDate } from '../../../core/general/dates';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { report } from '../../../base/AppExceptionHandler';
+import { monthAndDate } from '../../../base/general/dates';
 import { getFavouriteClubID } from '../../../core/general/session';
 import type {
   DepartmentDetailsGetRes,
   FitnessCenterDepartmentSection,
 } from '../../../models/club/departments';
 import type { MobileAppLayoutGetResLevelTwoPages } from '../../../models/club/layout';
-import {
-  asMyChallenges,
-  type Challenges,
-  type ChallengesGetRes,
-  type MyChallengesGetRes,
-} from '../../../models/logging';
+import { asMyChallenges, type Challenges, type MyChallengesGetRes } from '../../../models/logging';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { Load } from '../../../ui/page/requests';
 import { FitnessCenterDropDownForDeepLink } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { noResult, topInitialloader } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
@@ -26,7 +23,7 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Avatar, SeeMoreText } from '../parts';
 import { ChallengesDetailsPageView } from './ChallengesDetailsPageView';
-import { ChallengesPagePresenter, ChallengeTags } from './ChallengesPagePresenter';
+import { type ChallengeReplies, ChallengesPagePresenter, ChallengeTags } from './ChallengesPagePresenter';
 import '../progress.css';
 
 export const SELECTED_DEPARTMENT_KEY = 'Selected_Department_For_Challenges';
@@ -57,17 +54,26 @@ export interface ChallengesPageOptions {
   readonly isFromClub?: boolean;
 }
 
-export class ChallengesPageViewState extends PageViewState<ChallengesPageOptions> {
+export class ChallengesPageViewState
+  extends PageViewState<ChallengesPageOptions>
+  implements MessagingInterface<unknown, ChallengeReplies>
+{
   presenter = new ChallengesPagePresenter();
-  busy = false;
   isEmpty = false;
   isLink = false;
   reply: MyChallengesGetRes | null = null;
   selected: MobileAppLayoutGetResLevelTwoPages | null = null;
   clubId: number | null = null;
-  /** Each load gets a number; only the latest load's replies are applied. */
-  private load = 0;
+  /** Only the latest load's replies are applied. */
+  private readonly load = new Load(this, 'challenges');
+  /** Link mode waits for the club picker until it has loaded its clubs. */
+  private awaitingClub = false;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The challenges are on their way, or the link's club picker is still loading. */
+  get busy(): boolean {
+    return this.load.busy || this.awaitingClub;
+  }
 
   get entries(): readonly MobileAppLayoutGetResLevelTwoPages[] {
     return this.options.sortedDepartmentArray ?? [];
@@ -103,8 +109,8 @@ export class ChallengesPageViewState extends PageViewState<ChallengesPageOptions
   fetchDataFromServer(): void {
     if (!this.mounted) return;
     this.isEmpty = false;
-    this.activityIndicatorShowHide(true);
     if (this.options.deepLinkedURL) {
+      this.activityIndicatorShowHide(true);
       this.setState(() => (this.isLink = true));
       return;
     }
@@ -114,7 +120,6 @@ export class ChallengesPageViewState extends PageViewState<ChallengesPageOptions
   onClubChosen(clubId: number | null): void {
     if (!this.mounted) return;
     this.clubId = clubId;
-    this.activityIndicatorShowHide(true);
     this.getChallenges();
   }
 
@@ -143,52 +148,47 @@ export class ChallengesPageViewState extends PageViewState<ChallengesPageOptions
     }
   }
 
-  private request(
-    send: (view: {
-      onSuccess: (t: string, r: unknown) => void;
-      onFailure: (t: string, m: unknown) => void;
-    }) => Promise<void>,
-  ): void {
-    const id = ++this.load;
-    void send({
-      onSuccess: (tag, result) => id === this.load && this.onSuccess(tag, result),
-      onFailure: (tag, message) => id === this.load && this.onFailure(tag, message),
-    });
+  private request(send: (view: MessagingInterface<unknown, ChallengeReplies>) => Promise<void>): void {
+    void this.load.run<ChallengeReplies>(this, send);
   }
 
   choose(entry: MobileAppLayoutGetResLevelTwoPages): void {
     if (!this.mounted) return;
     this.isEmpty = false;
     this.selected = entry;
-    this.activityIndicatorShowHide(true);
     void AppPreferences.setValue(SELECTED_DEPARTMENT_KEY, entry.Department ?? '');
     this.request((v) =>
       this.presenter.getDepartmentChallenges(v, entry.Department ?? null, entry.FitnessCenterId ?? null),
     );
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    if (tag === ChallengeTags.own) {
-      const reply = (result as MyChallengesGetRes | null) ?? null;
-      this.reply = reply;
-      if (!reply || reply.challenges.length === 0) this.isEmpty = true;
-    } else if (tag === ChallengeTags.department) {
-      const reply = result ? asMyChallenges(result as ChallengesGetRes) : null;
-      this.reply = reply;
-      if (!reply || reply.challenges.length === 0) this.isEmpty = true;
-    }
-    this.activityIndicatorShowHide(false);
+  private shown(reply: MyChallengesGetRes | null): void {
+    this.reply = reply;
+    if (!reply || reply.challenges.length === 0) this.isEmpty = true;
   }
 
-  onFailure(_tag: string, _message: unknown): void {
+  private readonly answers = byTag<ChallengeReplies>({
+    [ChallengeTags.own]: (reply) => this.shown(reply ?? null),
+    [ChallengeTags.department]: (reply) => this.shown(reply ? asMyChallenges(reply) : null),
+  });
+
+  onSuccess(tag: keyof ChallengeReplies, result: ChallengeReplies[keyof ChallengeReplies]): void {
     if (!this.mounted) return;
-    this.isEmpty = true;
-    this.activityIndicatorShowHide(false);
+    this.answers(tag, result);
+    this.setState();
   }
 
+  onFailure(_tag: keyof ChallengeReplies, _message: unknown): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.isEmpty = true));
+  }
+
+  /**
+   * Shows the busy strip while the link's club picker loads, or hides it once the picker has; the
+   * challenges' own load keeps it up until it has answered.
+   */
   activityIndicatorShowHide(show: boolean): void {
-    if (this.mounted) this.setState(() => (this.busy = show));
+    if (this.mounted) this.setState(() => (this.awaitingClub = show));
   }
 
   get isOwn(): boolean {

@@ -6,7 +6,7 @@ import { DateTime } from 'luxon';
 import { memo, type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Bar, BarChart, CartesianGrid, XAxis, YAxis } from 'recharts';
 import { AppColor } from '../../../core/AppColor';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import type { Checkins } from '../../../models/logging';
 import {
   type DateRange,

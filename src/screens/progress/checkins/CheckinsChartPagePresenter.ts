@@ -1,12 +1,11 @@
 // The check-ins of a date range: the stored reply of that range first, then the server's, which is
 // stored in turn. Only the page's two first loads are logged.
 import { StreakApi } from '../../../api/StreakApi';
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
-import type { MessagingInterface } from '../../../core/calendar/types';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
 import type { StreakCheckinsGetRes } from '../../../models/logging';
-import { errorText, headers } from '../../../core/presenterParts';
+import { errorText, headers, type MessagingInterface } from '../../../core/presenterParts';
 import { cacheName } from '../../../base/cacheName';
 
 export const CheckinTags = {
@@ -14,30 +13,32 @@ export const CheckinTags = {
   month: 'streaksCheckinsGetForMonth',
 } as const;
 
+/** A range's check-ins, stored or the server's. */
+export type CheckinReplies = {
+  [CheckinTags.week]: StreakCheckinsGetRes | null;
+  [CheckinTags.month]: StreakCheckinsGetRes | null;
+};
+type CheckinsView = MessagingInterface<string, CheckinReplies>;
+
 /** The cache name of a range's reply: the type name, then the two request texts, kept apart. */
 export const checkinsCacheName = (fromDate: string, toDate: string): string =>
   cacheName('StreakCheckinsGetResMonth', fromDate, toDate);
 
 export class CheckinsChartPagePresenter {
-  loadStreakApiForWeek(view: MessagingInterface, fromDate: string, toDate: string, trackOnAnalytics = false) {
+  loadStreakApiForWeek(view: CheckinsView, fromDate: string, toDate: string, trackOnAnalytics = false) {
     return this.load(view, fromDate, toDate, trackOnAnalytics, CheckinTags.week, 'ByWeek');
   }
 
-  loadStreakApiForMonth(
-    view: MessagingInterface,
-    fromDate: string,
-    toDate: string,
-    trackOnAnalytics = false,
-  ) {
+  loadStreakApiForMonth(view: CheckinsView, fromDate: string, toDate: string, trackOnAnalytics = false) {
     return this.load(view, fromDate, toDate, trackOnAnalytics, CheckinTags.month, 'ByMonth');
   }
 
   private async load(
-    view: MessagingInterface,
+    view: CheckinsView,
     fromDate: string,
     toDate: string,
     track: boolean,
-    tag: string,
+    tag: keyof CheckinReplies,
     durationType: string,
   ): Promise<void> {
     const name = checkinsCacheName(fromDate, toDate);

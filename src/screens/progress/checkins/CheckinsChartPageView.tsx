@@ -2,13 +2,15 @@
 // reply builds the charts (the monthly one once its tab first shows: a chart costs a lot to draw), and
 // every later reply only grows the lists (one entry per check-in time).
 import { DateTime } from 'luxon';
-import type { Checkins, StreakCheckinsGetRes } from '../../../models/logging';
+import type { Checkins } from '../../../models/logging';
 import { appCircularProgressIndicator, emptyBox } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { MonthlyCheckinsBarChartPageView, WeeklyCheckinsBarChartPageView } from './CheckinCharts';
-import { CheckinTags, CheckinsChartPagePresenter } from './CheckinsChartPagePresenter';
+import { type CheckinReplies, CheckinTags, CheckinsChartPagePresenter } from './CheckinsChartPagePresenter';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { Load } from '../../../ui/page/requests';
 import {
   type DateRange,
   firstMonthlyRange,
@@ -22,21 +24,29 @@ export interface CheckinsChartPageOptions {
   readonly title: string;
 }
 
-export class CheckinsChartPageViewState extends PageViewState<CheckinsChartPageOptions> {
+export class CheckinsChartPageViewState
+  extends PageViewState<CheckinsChartPageOptions>
+  implements MessagingInterface<string, CheckinReplies>
+{
   presenter = new CheckinsChartPagePresenter();
   tab = 0;
   weekly: Checkins[] = [];
   monthly: Checkins[] = [];
   hasChart = false;
-  busy = false;
+  /** The two first loads together: the spinner shows until either has answered. */
+  private readonly first = new Load<string>(this, 'check-ins');
   /** The monthly chart is drawn from the first time its tab shows, then kept with its page. */
   monthlyShown = false;
 
+  get busy(): boolean {
+    return this.first.busy && !this.first.answered;
+  }
+
   override initState(): void {
     this.initTabController();
-    this.busy = true;
-    void this.loadInitialCheckinsForWeeklyChart();
-    void this.loadInitialCheckinsForMonthlyChart();
+    void this.first.run<CheckinReplies>(this, (v) =>
+      Promise.all([this.loadInitialCheckinsForWeeklyChart(v), this.loadInitialCheckinsForMonthlyChart(v)]),
+    );
   }
 
   initTabController(): void {
@@ -48,14 +58,18 @@ export class CheckinsChartPageViewState extends PageViewState<CheckinsChartPageO
     this.monthly = [];
   }
 
-  async loadInitialCheckinsForWeeklyChart(): Promise<void> {
+  async loadInitialCheckinsForWeeklyChart(
+    view: MessagingInterface<string, CheckinReplies> = this,
+  ): Promise<void> {
     const r = firstWeeklyRange(DateTime.now());
-    await this.presenter.loadStreakApiForWeek(this, requestDateText(r.start), requestDateText(r.end), true);
+    await this.presenter.loadStreakApiForWeek(view, requestDateText(r.start), requestDateText(r.end), true);
   }
 
-  async loadInitialCheckinsForMonthlyChart(): Promise<void> {
+  async loadInitialCheckinsForMonthlyChart(
+    view: MessagingInterface<string, CheckinReplies> = this,
+  ): Promise<void> {
     const r = firstMonthlyRange(DateTime.now());
-    await this.presenter.loadStreakApiForMonth(this, requestDateText(r.start), requestDateText(r.end), true);
+    await this.presenter.loadStreakApiForMonth(view, requestDateText(r.start), requestDateText(r.end), true);
   }
 
   onWeeklyRange(r: DateRange): void {
@@ -66,24 +80,28 @@ export class CheckinsChartPageViewState extends PageViewState<CheckinsChartPageO
     void this.presenter.loadStreakApiForMonth(this, requestDateText(r.start), requestDateText(r.end));
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  // Every reply, of whichever range, only grows its tab's list.
+  private readonly answers = byTag<CheckinReplies>({
+    [CheckinTags.week]: (reply) => {
+      if (reply) this.weekly = mergeCheckins(this.weekly, reply.checkins);
+    },
+    [CheckinTags.month]: (reply) => {
+      if (reply) this.monthly = mergeCheckins(this.monthly, reply.checkins);
+    },
+  });
+
+  onSuccess(tag: keyof CheckinReplies, result: CheckinReplies[keyof CheckinReplies]): void {
     if (!this.mounted) return;
-    const more = (result as StreakCheckinsGetRes | null)?.checkins ?? null;
     this.setState(() => {
-      this.busy = false;
-      if (!more) return;
-      if (tag === CheckinTags.week) this.weekly = mergeCheckins(this.weekly, more);
-      else if (tag === CheckinTags.month) this.monthly = mergeCheckins(this.monthly, more);
-      else return;
-      this.hasChart = true;
+      this.answers(tag, result);
+      if (result) this.hasChart = true;
     });
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: keyof CheckinReplies, message: string): void {
     if (!this.mounted) return;
-    this.setState(() => (this.busy = false));
-    if (tag === CheckinTags.week || tag === CheckinTags.month)
-      snackBar(this, typeof message === 'string' ? message : '');
+    this.setState();
+    if (tag === CheckinTags.week || tag === CheckinTags.month) snackBar(this, message);
   }
 
   build() {

@@ -1,9 +1,8 @@
 // One referral behind "UNDO": it goes out once when its 5 s end, whether or not the message page is
 // still open, never after an undo in time; an undo after the send started changes nothing. A sent
 // referral empties the shared list of friends and tells the pages that show it.
-import type { MessagingInterface } from '../../../core/calendar/types';
 import type { ProfilereferReferralUsers, ReferPostReq } from '../../../models/user/friends';
-import { ReferralPageViewPresenter, ReferralTags } from './ReferralPageViewPresenter';
+import { ReferralPageViewPresenter, ReferralTags, type ReferralView } from './ReferralPageViewPresenter';
 
 export const REFERRAL_UNDO_MS = 5_000;
 
@@ -26,7 +25,7 @@ export class PendingReferral {
     private readonly request: () => ReferPostReq,
     private readonly list: ProfilereferReferralUsers[],
     /** Hears the outcome; it ignores it once its page is gone. */
-    private readonly view: MessagingInterface,
+    private readonly view: ReferralView,
     private readonly onSending: () => void,
     private readonly presenter = new ReferralPageViewPresenter(),
     ms = REFERRAL_UNDO_MS,
@@ -44,6 +43,11 @@ export class PendingReferral {
 
   get isWaiting(): boolean {
     return this.phase === 'waiting';
+  }
+
+  /** The referral is on its way and its outcome not in yet. */
+  get isSending(): boolean {
+    return this.phase === 'sending';
   }
 
   private send(): void {

@@ -1,16 +1,16 @@
 // The referral's friends, subject and message; "REFER A FRIEND" thanks the member with "UNDO" for 5 s
 // and then sends the referral once (see PendingReferral). 1 s after a sent referral the page closes; an
 // outcome after the member left is told on the page in front.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { getFavouriteClubName } from '../../../core/general/session';
-import type { MessageRes } from '../../../models/user/common';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { type ProfilereferReferralUsers, ReferPostReq } from '../../../models/user/friends';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { type SnackBarInterface, snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { PendingReferral } from './PendingReferral';
-import { ReferralTags } from './ReferralPageViewPresenter';
+import { type ReferralReplies, ReferralTags } from './ReferralPageViewPresenter';
 import { FriendChips } from './FriendChips';
 import '../progress.css';
 
@@ -28,9 +28,8 @@ export interface ReferralDetailsPageOptions {
 
 export class ReferralDetailsPageViewPageViewState
   extends PageViewState<ReferralDetailsPageOptions>
-  implements SnackBarInterface
+  implements SnackBarInterface, MessagingInterface<string, ReferralReplies>
 {
-  busy = false;
   subject = '';
   message = '';
   canRefer = true;
@@ -47,6 +46,11 @@ export class ReferralDetailsPageViewPageViewState
   override dispose(): void {
     // A waiting referral is not dropped with the page: it still goes out unless undone.
     if (this.closeTimer) clearTimeout(this.closeTimer);
+  }
+
+  /** The referral is on its way: the button waits for its outcome. */
+  get busy(): boolean {
+    return this.pending?.isSending === true;
   }
 
   get list(): ProfilereferReferralUsers[] {
@@ -79,7 +83,7 @@ export class ReferralDetailsPageViewPageViewState
       this.list,
       this,
       () => {
-        if (this.mounted) this.setState(() => (this.busy = true));
+        if (this.mounted) this.setState();
       },
     );
   }
@@ -90,36 +94,36 @@ export class ReferralDetailsPageViewPageViewState
     if (this.pending.undo() && this.mounted) this.setState(() => (this.canRefer = true));
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (tag !== ReferralTags.post) return;
-    const message = (result as MessageRes | null)?.message;
+  private readonly sentMessage = byTag<ReferralReplies>({
+    [ReferralTags.post]: (reply) => this.answered(reply?.message ?? null),
+  });
+
+  onSuccess(tag: keyof ReferralReplies, result: ReferralReplies[keyof ReferralReplies]): void {
+    this.sentMessage(tag, result);
+  }
+
+  private answered(message: string | null): void {
     if (!this.mounted) {
       // The member left during the 5 s: the page in front hears the outcome.
       if (message) snackBar(this, message);
       return;
     }
-    this.setState(() => {
-      this.busy = false;
-      this.canRefer = true;
-    });
+    this.setState(() => (this.canRefer = true));
     if (message) snackBar(this, message);
     this.closeTimer = setTimeout(() => {
       if (this.mounted) this.navigator.pop(true);
     }, 1000);
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: keyof ReferralReplies, message: string): void {
     if (tag !== ReferralTags.post) return;
-    const text = typeof message === 'string' ? message : '';
+    const text = message;
     if (!this.mounted) {
       // They were thanked before they left: the page in front says that it did not go (the friends stay listed).
       snackBar(this, notSentText(text), { isForPostAPIResponse: true });
       return;
     }
-    this.setState(() => {
-      this.busy = false;
-      this.canRefer = true;
-    });
+    this.setState(() => (this.canRefer = true));
     snackBar(this, text, { isForPostAPIResponse: true });
   }
 

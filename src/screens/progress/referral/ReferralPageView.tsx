@@ -4,7 +4,7 @@
 import { AppIcon, glyphIcon } from '../../../ui/core/icons';
 import TurndownService from 'turndown';
 import { type FormEvent, useState } from 'react';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { ProfilereferReferralUsers, type ReferralGetRes } from '../../../models/user/friends';
 import { contactPicker } from '../../../platform/contacts';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
@@ -17,7 +17,9 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { FriendChips } from './FriendChips';
 import { onReferralSent } from './PendingReferral';
 import { ReferralDetailsPageView } from './ReferralDetailsPageView';
-import { ReferralPageViewPresenter, ReferralTags } from './ReferralPageViewPresenter';
+import { type ReferralReplies, ReferralPageViewPresenter, ReferralTags } from './ReferralPageViewPresenter';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { Load } from '../../../ui/page/requests';
 import { isEmail, isListed, validateEmail } from './referralRules';
 import '../progress.css';
 
@@ -66,13 +68,21 @@ function EmailForm({ onSubmit }: { onSubmit: (text: string) => string | null }) 
   );
 }
 
-export class ReferralPageViewPageViewState extends PageViewState<ReferralPageOptions> {
+export class ReferralPageViewPageViewState
+  extends PageViewState<ReferralPageOptions>
+  implements MessagingInterface<string, ReferralReplies>
+{
   presenter = new ReferralPageViewPresenter();
   content: ReferralGetRes | null = null;
-  busy = false;
+  private readonly contentLoad = new Load<string>(this, 'referral');
   /** Why the club's referral content could not be read while none is shown. */
   loadFailure: string | null = null;
   private unsubscribe: (() => void) | null = null;
+
+  /** Until the content's first answer (a stored copy counts). */
+  get busy(): boolean {
+    return this.contentLoad.busy && !this.contentLoad.answered;
+  }
 
   get list(): ProfilereferReferralUsers[] {
     return this.options.referralUsers;
@@ -86,36 +96,33 @@ export class ReferralPageViewPageViewState extends PageViewState<ReferralPageOpt
   }
 
   load(): void {
-    this.setState(() => {
-      this.busy = true;
-      this.loadFailure = null;
-    });
-    void this.presenter.getReferral(this);
+    this.setState(() => (this.loadFailure = null));
+    void this.contentLoad.run<ReferralReplies>(this, (v) => this.presenter.getReferral(v));
   }
 
   override dispose(): void {
     this.unsubscribe?.();
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answers = byTag<ReferralReplies>({
+    [ReferralTags.content]: (content) => {
+      // An answer without content leaves the page empty.
+      this.content = content ?? null;
+      this.loadFailure = null;
+    },
+  });
+
+  onSuccess(tag: keyof ReferralReplies, result: ReferralReplies[keyof ReferralReplies]): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.busy = false;
-      if (tag === ReferralTags.content) {
-        // An answer without content leaves the page empty.
-        this.content = (result as ReferralGetRes | null) ?? null;
-        this.loadFailure = null;
-      }
-    });
+    this.setState(() => this.answers(tag, result));
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: keyof ReferralReplies, message: string): void {
     if (!this.mounted) return;
     this.setState(() => {
-      this.busy = false;
       if (tag === ReferralTags.content) this.loadFailure = firstLoadFailure(message, this.content !== null);
     });
-    if (tag === ReferralTags.content) snackBar(this, typeof message === 'string' ? message : '');
+    if (tag === ReferralTags.content) snackBar(this, message);
   }
 
   /** Adds a typed address; gives the field's error, or null when it was added. */

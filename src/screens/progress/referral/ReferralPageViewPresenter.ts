@@ -1,16 +1,23 @@
 // The referral page's content (cached, then the server's) and the referral itself, sent once.
 import { ProfileApi } from '../../../api/ProfileApi';
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
-import type { MessagingInterface } from '../../../core/calendar/types';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
+import type { MessageRes } from '../../../models/user/common';
 import type { ReferPostReq, ReferralGetRes } from '../../../models/user/friends';
-import { errorText, headers } from '../../../core/presenterParts';
+import { errorText, headers, type MessagingInterface } from '../../../core/presenterParts';
 
 export const ReferralTags = { content: 'getReferral', post: 'ReferralShareStatus' } as const;
 
+/** The club's referral content, and the server's word on a sent referral. */
+export type ReferralReplies = {
+  [ReferralTags.content]: ReferralGetRes | null;
+  [ReferralTags.post]: MessageRes | null;
+};
+export type ReferralView = MessagingInterface<string, ReferralReplies>;
+
 export class ReferralPageViewPresenter {
-  async getReferral(view: MessagingInterface): Promise<void> {
+  async getReferral(view: ReferralView): Promise<void> {
     try {
       const cached = await AppCache.getCachedResponse<ReferralGetRes>('ReferralGetRes');
       if (cached) view.onSuccess(ReferralTags.content, cached);
@@ -23,7 +30,7 @@ export class ReferralPageViewPresenter {
     }
   }
 
-  async postReferral(view: MessagingInterface, request: ReferPostReq): Promise<void> {
+  async postReferral(view: ReferralView, request: ReferPostReq): Promise<void> {
     try {
       const h = await headers();
       const reply = await new ProfileApi().profileReferPost(h.login, request, h.version, h.build);

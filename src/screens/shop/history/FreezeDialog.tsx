@@ -3,9 +3,8 @@
 // so the dialog cannot be closed and its reply is never lost.
 import { type ReactNode, useRef, useState } from 'react';
 import { AppColor } from '../../../core/AppColor';
-import { report } from '../../../core/AppExceptionHandler';
 import { Themes, withColor } from '../../../core/Themes';
-import { getDayMonthYear } from '../../../core/general/dates';
+import { getDayMonthYear } from '../../../base/general/dates';
 import { getUserID } from '../../../core/general/session';
 import {
   applyFreeze,
@@ -18,8 +17,15 @@ import { FaIcon } from '../../../ui/core/icons';
 import { datePickerWithEventIndicator } from '../../../ui/general/ui';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { DateTime } from '../../../rest/DateTime';
-import { HistoryTags, PurchaseHistoryPresenter } from './historyPresenters';
-import { freezeChecks, freezeDateText } from './historyRules';
+import {
+  type HistoryReplies,
+  HistoryTags,
+  type MessagingInterface,
+  PurchaseHistoryPresenter,
+} from './historyPresenters';
+import { byTag } from '../../../core/presenterParts';
+import { ActionQueue } from '../../../ui/page/requests';
+import { freezeChecks, freezeDateText, freezeDayOf } from './historyRules';
 
 export interface FreezeDialogProps {
   order: OrderHistory;
@@ -27,6 +33,7 @@ export interface FreezeDialogProps {
   close: (result?: string | false) => void;
 }
 
+/** The day a value names by its own fields: the picker's UTC midnights and the dialog's local ones. */
 const dayOf = (d: DateTime): [number, number, number] => {
   const x = d.toDate();
   return d.isUtc
@@ -38,16 +45,19 @@ const midnightOf = (d: DateTime) => DateTime.local(...dayOf(d));
 /** The picker works in calendar days (UTC midnights); the dialog keeps local midnights. */
 const pickerDay = (d: DateTime) => DateTime.utc(...dayOf(d));
 
+/** The dialog's requests belong to it while it is shown; its answer closes it. */
+const DIALOG = { mounted: true, rebuild() {} };
+
 // No staff events to mark on a member's freeze dates.
 const noEvents = async () => [];
 
 export function FreezeDialog({ order, isEdit, close }: FreezeDialogProps) {
   const [reason, setReason] = useState(order.FreezeReason ?? '');
-  const [start, setStart] = useState<DateTime | null>(() => toMidnight(order.FreezeStartDate));
-  const [end, setEnd] = useState<DateTime | null>(() => toMidnight(order.FreezeEndDate));
+  const [start, setStart] = useState<DateTime | null>(() => storedDay(order.FreezeStartDate, order.Timezone));
+  const [end, setEnd] = useState<DateTime | null>(() => storedDay(order.FreezeEndDate, order.Timezone));
   const [checked, setChecked] = useState(false);
-  const busy = useRef(false);
   const [presenter] = useState(() => new PurchaseHistoryPresenter());
+  const [writes] = useState(() => new ActionQueue(DIALOG, 'EditFreezeOrderDialogView.submit'));
   const today = midnightOf(DateTime.now());
   const checks = freezeChecks(start, end, reason);
   const dateValid = !checked || (checks.startOk && checks.endOk);
@@ -73,55 +83,49 @@ export function FreezeDialog({ order, isEdit, close }: FreezeDialogProps) {
     }
   };
 
-  const submit = async () => {
-    if (busy.current) return;
+  const submit = () => {
     setChecked(true);
     const c = freezeChecks(start, end, reason);
     if (!c.startOk || !c.endOk || !c.reasonOk || !start || !end) return;
-    busy.current = true;
-    const done = overlays.showBusy();
     const chosenStart = start;
     const chosenEnd = end;
     const zone = order.Timezone;
-    const view = {
-      onSuccess: (tag: string, result: unknown) => {
-        done();
-        busy.current = false;
-        const message = (result as { message?: string | null } | null)?.message ?? '';
-        if (tag === HistoryTags.editFreeze) applyFreezeEdit(order, chosenStart, chosenEnd);
-        else if (tag === HistoryTags.freeze) applyFreeze(order, reason, chosenStart, chosenEnd);
-        else return;
-        close(message);
-      },
-      onFailure: (_tag: string, message: string) => {
-        done();
-        busy.current = false;
-        close(message);
-      },
+    const view: MessagingInterface = {
+      onSuccess: byTag<HistoryReplies>({
+        [HistoryTags.editFreeze]: (r) => {
+          applyFreezeEdit(order, chosenStart, chosenEnd);
+          close(r?.message ?? '');
+        },
+        [HistoryTags.freeze]: (r) => {
+          applyFreeze(order, reason, chosenStart, chosenEnd);
+          close(r?.message ?? '');
+        },
+      }),
+      onFailure: (_tag, message) => close(message),
     };
-    try {
-      const userId = await getUserID();
-      const from = freezeDateText(...dayOf(chosenStart), zone);
-      const to = freezeDateText(...dayOf(chosenEnd), zone);
-      if (isEdit) {
-        const body = new EditFreezeSubscriptionPostReqBody();
-        body.FreezeStartDate = DateTime.parse(from);
-        body.FreezeEndDate = DateTime.parse(to);
-        await presenter.editFreezeSubscriptionPost(view, userId, order.TransactionId, body);
-      } else {
-        const body = new FreezeSubscriptionPostReqBody();
-        body.FreezeReason = reason;
-        body.FreezeStartDate = DateTime.parse(from);
-        body.FreezeEndDate = DateTime.parse(to);
-        await presenter.freezeSubscriptionPost(view, userId, order.TransactionId, body);
+    // One request at a time; the busy cover stays up until it has answered, whatever it answered.
+    writes.run(async () => {
+      const release = overlays.showBusy();
+      try {
+        const userId = await getUserID();
+        const from = freezeDateText(...dayOf(chosenStart), zone);
+        const to = freezeDateText(...dayOf(chosenEnd), zone);
+        if (isEdit) {
+          const body = new EditFreezeSubscriptionPostReqBody();
+          body.FreezeStartDate = DateTime.parse(from);
+          body.FreezeEndDate = DateTime.parse(to);
+          await presenter.editFreezeSubscriptionPost(view, userId, order.TransactionId, body);
+        } else {
+          const body = new FreezeSubscriptionPostReqBody();
+          body.FreezeReason = reason;
+          body.FreezeStartDate = DateTime.parse(from);
+          body.FreezeEndDate = DateTime.parse(to);
+          await presenter.freezeSubscriptionPost(view, userId, order.TransactionId, body);
+        }
+      } finally {
+        release();
       }
-    } catch (e) {
-      report(e, 'EditFreezeOrderDialogView.submit');
-      if (busy.current) {
-        done();
-        busy.current = false;
-      }
-    }
+    }, 'freeze');
   };
 
   const buttonStyle = withColor(Themes.button(), AppColor.primaryColor);
@@ -228,9 +232,7 @@ function DateField(props: {
   );
 }
 
-/** A stored freeze date as the local midnight of its day. */
-function toMidnight(d: DateTime | null | undefined): DateTime | null {
-  if (!d) return null;
-  const x = d.toDate();
-  return DateTime.local(x.getFullYear(), x.getMonth() + 1, x.getDate());
+/** A stored freeze date as the local midnight of the day it was sent for. */
+function storedDay(d: DateTime | null | undefined, zone: string | null | undefined): DateTime | null {
+  return d ? DateTime.local(...freezeDayOf(d, zone)) : null;
 }

@@ -28,11 +28,6 @@ export class PurchaseHistoryTabState extends PageViewState<PurchaseHistoryTabOpt
     this.balances.start();
   }
 
-  override dispose(): void {
-    this.bookings.stop();
-    this.orders.stop();
-  }
-
   openBooking(b: ProfileBookings): void {
     void rootNavigator.push(BookingDetailsPageView({ booking: b }));
   }

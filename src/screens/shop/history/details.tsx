@@ -1,8 +1,8 @@
 // A booking's and an order's details. The order's bottom bar follows its flags; freeze, cancel and
 // unfreeze change the order object the list shares, and each runs one request at a time.
 import type { ReactNode } from 'react';
-import { report } from '../../../core/AppExceptionHandler';
-import { getDayMonthYearTime, getMonthDayYear } from '../../../core/general/dates';
+import { report } from '../../../base/AppExceptionHandler';
+import { getDayMonthYearTime, getMonthDayYear } from '../../../base/general/dates';
 import { getUserID } from '../../../core/general/session';
 import type { ProfileBookings } from '../../../models/calendar';
 import { applyCancellation, applyUnfreeze, type OrderHistory } from '../../../models/commerce';
@@ -15,7 +15,10 @@ import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { FreezeDialog } from './FreezeDialog';
+import { byTag } from '../../../core/presenterParts';
+import { ActionQueue } from '../../../ui/page/requests';
 import {
+  type HistoryReplies,
   HistoryTags,
   type MessagingInterface,
   PurchaseHistoryPresenter,
@@ -96,11 +99,16 @@ export const UNFREEZE_DIALOG_KEY = 'unfreezeSubscriptionDialogFey';
 export const CANCEL_REASON_MAX = 64;
 
 export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> implements MessagingInterface {
-  isBusy = false;
   purchasePresenter = new PurchasePresenter();
   historyPresenter = new PurchaseHistoryPresenter();
-  private isUnfreezing = false;
+  /** The subscription's changes, one at a time: a cancellation, an unfreeze. */
+  private readonly writes = new ActionQueue(this, 'OrderDetailsPageView');
   private isDialogOpen = false;
+
+  /** The busy cover: a cancellation runs. */
+  get isBusy(): boolean {
+    return this.writes.has('cancel');
+  }
 
   get order(): OrderHistory {
     return this.options.order;
@@ -187,7 +195,7 @@ export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> im
   }
 
   unfreeze(): void {
-    if (this.isUnfreezing) return;
+    if (this.writes.has('unfreeze')) return;
     AppDialog.confirmationDialog(
       this,
       'Unfreeze Now',
@@ -201,20 +209,18 @@ export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> im
 
   onPositiveButton(key: string, value: unknown): void {
     if (!this.mounted) return;
+    const transactionId = this.order.TransactionId;
     if (key === CANCEL_DIALOG_KEY) {
-      if (this.isBusy) return;
       const reason = this.order.CancelationMessage ? String(value ?? '').slice(0, CANCEL_REASON_MAX) : '';
-      this.isBusy = true;
-      this.setState();
-      void getUserID().then((userId) =>
-        this.purchasePresenter.cancelSubscription(this, userId, this.order.TransactionId, reason),
-      );
+      this.writes.run(async () => {
+        const userId = await getUserID();
+        await this.purchasePresenter.cancelSubscription(this, userId, transactionId, reason);
+      }, 'cancel');
     } else if (key === UNFREEZE_DIALOG_KEY) {
-      if (this.isUnfreezing) return;
-      this.isUnfreezing = true;
-      void getUserID().then((userId) =>
-        this.historyPresenter.unfreezeSubscriptionDelete(this, userId, this.order.TransactionId),
-      );
+      this.writes.run(async () => {
+        const userId = await getUserID();
+        await this.historyPresenter.unfreezeSubscriptionDelete(this, userId, transactionId);
+      }, 'unfreeze');
     }
   }
 
@@ -222,29 +228,27 @@ export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> im
     if (key === UNFREEZE_DIALOG_KEY && this.mounted) this.navigator.pop(true);
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    if (tag === HistoryTags.cancel) {
-      this.isBusy = false;
+  readonly onSuccess = byTag<HistoryReplies>({
+    [HistoryTags.cancel]: (message) => {
+      if (!this.mounted) return;
       applyCancellation(this.order);
       this.setState();
-      snackBar(this, String(result ?? ''));
-    } else if (tag === HistoryTags.unfreeze) {
-      this.isUnfreezing = false;
+      snackBar(this, String(message ?? ''));
+    },
+    [HistoryTags.unfreeze]: (r) => {
+      if (!this.mounted) return;
       applyUnfreeze(this.order);
       this.setState();
-      snackBar(this, (result as { message?: string | null } | null)?.message ?? '');
-    }
-  }
+      snackBar(this, r?.message ?? '');
+    },
+  });
 
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted) return;
     if (tag === HistoryTags.cancel) {
-      this.isBusy = false;
       this.setState();
       snackBar(this, String(message ?? ''), { isForPostAPIResponse: true });
     } else if (tag === HistoryTags.unfreeze) {
-      this.isUnfreezing = false;
       snackBar(this, String(message ?? ''));
     }
   }

@@ -3,19 +3,19 @@
 // the purchase of a package for the plan pages. Each reports to its view by tag and never throws.
 import { ECommerceApi } from '../../../api/ECommerceApi';
 import { ProfileApi } from '../../../api/ProfileApi';
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
 import type { UpcomingBookingGetRes } from '../../../models/calendar';
 import type {
   EditFreezeSubscriptionPostReqBody,
   FreezeSubscriptionPostReqBody,
   OrderHistoryGetRes,
+  UserSessionBalanceGetRes,
 } from '../../../models/commerce';
-import type { MessagingInterface } from '../plans/planPresenters';
+import type { PurchaseReplies } from '../../../core/storePurchases/PurchasePresenter';
+import type { MessagingInterface as Messaging, Replies } from '../../../core/presenterParts';
 import { errorText, headers } from '../../../core/presenterParts';
 import { cacheName } from '../../../base/cacheName';
-
-export type { MessagingInterface };
 
 export const HistoryTags = {
   bookings: 'profileBookingHistoryGet',
@@ -28,13 +28,33 @@ export const HistoryTags = {
   purchase: 'ecommercePackageIdPurchasePost',
 } as const;
 
+/** The server's word on a freeze change. */
+export interface FreezeReply {
+  readonly message?: string | null;
+}
+
+/** What the purchase history's calls answer, by tag (the purchase service's among them). */
+export type HistoryReplies = PurchaseReplies & {
+  readonly [HistoryTags.bookings]: UpcomingBookingGetRes;
+  readonly [HistoryTags.orders]: OrderHistoryGetRes;
+  readonly [HistoryTags.balances]: UserSessionBalanceGetRes;
+  readonly [HistoryTags.freeze]: FreezeReply | null;
+  readonly [HistoryTags.editFreeze]: FreezeReply | null;
+  readonly [HistoryTags.unfreeze]: FreezeReply | null;
+};
+
+/** The history's pages get the failure's user text. */
+export type MessagingInterface<R extends Replies = HistoryReplies> = Messaging<string, R>;
+
+type Tag = keyof HistoryReplies & string;
+
 const BOOKINGS_CACHE = 'UpcomingBookingGetRes';
 const ORDERS_CACHE = 'OrderHistoryGetRes';
 /** Each filter keeps its own first page: all orders and successful orders never stand in for each other. */
 export const ordersCacheName = (filterBy: string | null | undefined) =>
   cacheName(ORDERS_CACHE, filterBy ?? 'all');
 
-async function cachedFirst<T>(view: MessagingInterface, tag: string, typeName: string, name: string) {
+async function cachedFirst<T>(view: MessagingInterface, tag: Tag, typeName: string, name: string) {
   try {
     const copy = await AppCache.getCachedResponse<T>(typeName, name);
     if (copy) view.onSuccess(tag, copy);
@@ -43,7 +63,11 @@ async function cachedFirst<T>(view: MessagingInterface, tag: string, typeName: s
   }
 }
 
-async function send<T>(view: MessagingInterface, tag: string, call: () => Promise<T>): Promise<T | null> {
+async function send<T extends HistoryReplies[Tag]>(
+  view: MessagingInterface,
+  tag: Tag,
+  call: () => Promise<T>,
+): Promise<T | null> {
   let reply: T;
   try {
     reply = await call();

@@ -4,6 +4,7 @@ import { DateTime } from '../../../rest/DateTime';
 import {
   freezeChecks,
   freezeDateText,
+  freezeDayOf,
   kindLine,
   eventName,
   moneyRows,
@@ -43,16 +44,43 @@ describe('history rules', () => {
     expect(orderButtons(order({}))).toEqual([]);
   });
 
-  it('asks the unfreeze question from the freeze dates', () => {
+  it('asks the unfreeze question from the freeze dates, naming the days they were sent for', () => {
     const now = Date.UTC(2027, 0, 10);
-    const at = (d: number) => new DateTime(Date.UTC(2027, 0, d, 12), true);
-    expect(unfreezeText({ FreezeStartDate: at(20), FreezeEndDate: at(25) }, now)).toMatch(
-      /^Do you want to unfreeze your subscription from \d\d Jan, 2027 to/,
+    const sent = (d: number) =>
+      DateTime.parse(freezeDateText(2027, 1, d, 'America/New_York', 'America/Los_Angeles'));
+    const o = (s: number, e: number) => ({
+      FreezeStartDate: sent(s),
+      FreezeEndDate: sent(e),
+      Timezone: 'America/New_York',
+    });
+    expect(unfreezeText(o(20, 25), now, 'America/Los_Angeles')).toBe(
+      'Do you want to unfreeze your subscription from 20 Jan, 2027 to 25 Jan, 2027?',
     );
-    expect(unfreezeText({ FreezeStartDate: at(5), FreezeEndDate: at(25) }, now)).toMatch(
-      /today that was scheduled to unfreeze on \d\d Jan, 2027\?$/,
+    expect(unfreezeText(o(5, 25), now, 'America/Los_Angeles')).toBe(
+      'Do you want to unfreeze your subscription today that was scheduled to unfreeze on 25 Jan, 2027?',
     );
-    expect(unfreezeText({ FreezeStartDate: at(5), FreezeEndDate: at(8) }, now)).toBe('');
+    expect(unfreezeText(o(5, 8), now, 'America/Los_Angeles')).toBe('');
+  });
+
+  // A date the club server gives back as it was sent names the day it was picked for, on devices west
+  // and east of the club, in its zone, and past a change of summer time.
+  it.each([
+    ['America/New_York', 'America/New_York', 2027, 1, 8],
+    ['America/New_York', 'America/Los_Angeles', 2027, 1, 8],
+    ['America/New_York', 'Pacific/Honolulu', 2027, 1, 8],
+    ['America/New_York', 'Europe/Berlin', 2027, 1, 8],
+    ['America/New_York', 'Asia/Kolkata', 2027, 1, 15],
+    ['America/New_York', 'Pacific/Auckland', 2027, 3, 14],
+    ['America/New_York', 'America/Los_Angeles', 2027, 3, 14],
+    ['Europe/London', 'America/Chicago', 2027, 3, 28],
+    [null, 'Asia/Tokyo', 2027, 1, 8],
+  ] as const)('a day sent for a club in %s from %s reads back as %d-%d-%d', (club, device, y, m, d) => {
+    const stored = DateTime.parse(freezeDateText(y, m, d, club, device));
+    expect(freezeDayOf(stored, club, device)).toEqual([y, m, d]);
+  });
+
+  it('reads a day the dialog chose itself by its own local fields', () => {
+    expect(freezeDayOf(DateTime.local(2027, 1, 8), 'America/New_York', 'Asia/Kolkata')).toEqual([2027, 1, 8]);
   });
 
   it.each([

@@ -1,10 +1,10 @@
 // The texts of the purchase history: booking kind and name, the money block of an order (the discount
 // row shows the amount taken off), the unfreeze question, the freeze dates as sent, and the pool headings.
 import { DateTime as Luxon } from 'luxon';
-import { getDayMonthCommaYear } from '../../../core/general/dates';
+import { getDayMonthCommaYear } from '../../../base/general/dates';
 import type { ProfileBookings } from '../../../models/calendar';
 import { formatPrice, type OrderHistory } from '../../../models/commerce';
-import type { DateTime } from '../../../rest/DateTime';
+import { DateTime } from '../../../rest/DateTime';
 
 export function kindLine(b: Pick<ProfileBookings, 'IsProgram' | 'Type' | 'BookingSubTypeTitle'>): string {
   const kind = b.IsProgram === true ? 'Programs' : (b.Type ?? '');
@@ -58,18 +58,21 @@ export function orderKind(o: Pick<OrderHistory, 'IsRecurring' | 'Type'>): string
   return o.IsRecurring === true ? `Subscription ${o.Type ?? ''}` : (o.Type ?? '');
 }
 
-/** The question of "Unfreeze Now", from the freeze dates against now. */
+/** The question of "Unfreeze Now", from the freeze dates against now; the days as the dialog reads them. */
 export function unfreezeText(
-  o: Pick<OrderHistory, 'FreezeStartDate' | 'FreezeEndDate'>,
+  o: Pick<OrderHistory, 'FreezeStartDate' | 'FreezeEndDate' | 'Timezone'>,
   now = Date.now(),
+  device = deviceZone(),
 ): string {
   const start = o.FreezeStartDate;
   const end = o.FreezeEndDate;
+  const day = (d: DateTime | null | undefined) =>
+    d ? getDayMonthCommaYear(DateTime.local(...freezeDayOf(d, o.Timezone, device))) : '';
   if (start && start.epochMs > now) {
-    return `Do you want to unfreeze your subscription from ${getDayMonthCommaYear(start)} to ${getDayMonthCommaYear(end)}?`;
+    return `Do you want to unfreeze your subscription from ${day(start)} to ${day(end)}?`;
   }
   if (end && end.epochMs > now) {
-    return `Do you want to unfreeze your subscription today that was scheduled to unfreeze on ${getDayMonthCommaYear(end)}?`;
+    return `Do you want to unfreeze your subscription today that was scheduled to unfreeze on ${day(end)}?`;
   }
   return '';
 }
@@ -90,6 +93,9 @@ export function orderButtons(o: OrderHistory): OrderButton[] {
 /** The device's own zone, for an order that names none. */
 export const deviceZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 
+const clubZoneOr = (clubZone: string | null | undefined, device: string) =>
+  clubZone && Luxon.local().setZone(clubZone).isValid ? clubZone : device;
+
 /**
  * A picked freeze day as sent: the device's clock reading at the club's midnight of that day, plus one
  * second, written as UTC. Both zones' offsets are those of the picked day, so a date past a change of
@@ -102,8 +108,7 @@ export function freezeDateText(
   clubZone: string | null | undefined,
   device = deviceZone(),
 ): string {
-  const zone = clubZone && Luxon.local().setZone(clubZone).isValid ? clubZone : device;
-  const clubMidnight = Luxon.fromObject({ year, month, day }, { zone });
+  const clubMidnight = Luxon.fromObject({ year, month, day }, { zone: clubZoneOr(clubZone, device) });
   const onDevice = clubMidnight.setZone(device).plus({ seconds: 1 });
   return Luxon.fromObject(
     {
@@ -116,6 +121,34 @@ export function freezeDateText(
     },
     { zone: 'utc' },
   ).toISO({ suppressMilliseconds: false }) as string;
+}
+
+/**
+ * The day of a freeze date, the one rule for every date the dialog reads. A UTC date is one sent as
+ * `freezeDateText` writes it (and kept so by the club server): its fields are the device's clock at the
+ * club's midnight, so they are read back on the device and moved into the club's zone. A local date is a
+ * day the dialog chose itself.
+ */
+export function freezeDayOf(
+  d: DateTime,
+  clubZone: string | null | undefined,
+  device = deviceZone(),
+): [number, number, number] {
+  const x = d.toDate();
+  if (!d.isUtc) return [x.getFullYear(), x.getMonth() + 1, x.getDate()];
+  const reading = Luxon.fromObject(
+    {
+      year: x.getUTCFullYear(),
+      month: x.getUTCMonth() + 1,
+      day: x.getUTCDate(),
+      hour: x.getUTCHours(),
+      minute: x.getUTCMinutes(),
+      second: x.getUTCSeconds(),
+    },
+    { zone: device },
+  );
+  const atClub = reading.setZone(clubZoneOr(clubZone, device));
+  return [atClub.year, atClub.month, atClub.day];
 }
 
 export interface FreezeChecks {

@@ -1,14 +1,15 @@
 // The three tabs' lists. Each list keeps its state while other tabs show; bookings and orders load page
 // by page at the end of the list, the session balances in one chain (active pools, then expired ones).
 // A reply counts only for the latest request of its list, so an older filter or chain never mixes in.
-import { report } from '../../../core/AppExceptionHandler';
-import { getDayMonthYearTime } from '../../../core/general/dates';
-import type { ProfileBookings, UpcomingBookingGetRes } from '../../../models/calendar';
-import type {
-  OrderHistory,
+import type { ReactNode } from 'react';
+import { PullToRefresh } from '../../../ui/general/PullToRefresh';
+import { getDayMonthYearTime } from '../../../base/general/dates';
+import { type ProfileBookings, UpcomingBookingGetRes } from '../../../models/calendar';
+import {
+  type OrderHistory,
   OrderHistoryGetRes,
   UserSessionBalanceGetRes,
-  UserSessionBalanceGetResSessionBalance,
+  type UserSessionBalanceGetResSessionBalance,
 } from '../../../models/commerce';
 import {
   appCircularProgressIndicator,
@@ -17,7 +18,12 @@ import {
   topInitialloader,
 } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
-import { HistoryTags, type MessagingInterface, PurchaseHistoryPresenter } from './historyPresenters';
+import {
+  type HistoryReplies,
+  HistoryTags,
+  type MessagingInterface,
+  PurchaseHistoryPresenter,
+} from './historyPresenters';
 import {
   activePoolsHeading,
   eventName,
@@ -30,113 +36,136 @@ import {
 } from './historyRules';
 import { FaIcon } from '../../../ui/core/icons';
 import { CardView } from '../../../ui/cards/Cards';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
-import { LatestRequest, latestOnly } from '../../../core/presenterParts';
+import { byTag } from '../../../core/presenterParts';
+import { Load, PagedList, type PageOfReply, pause, type RequestOwner } from '../../../ui/page/requests';
 
 export const FIRST_LOAD_MS = 300;
 
-/** What a list needs of the page that shows it. */
-export interface ListHost {
-  readonly mounted: boolean;
-  rebuild(): void;
+/** What a list needs of the page that shows it; the list's requests end with it. */
+export interface ListHost extends RequestOwner {
   openBooking(b: ProfileBookings): void;
   openOrder(o: OrderHistory): void;
 }
 
-export class BookingsList implements MessagingInterface {
-  bookings: ProfileBookings[] = [];
-  last: UpcomingBookingGetRes | null = null;
-  isTopLoading = false;
-  isBottomLoading = false;
-  private readonly requests = new LatestRequest();
+/** A further page follows while the last reply names one and says there is one. */
+const namedNextPage = <T,>(page: PageOfReply<T>) => page.nextSkip != null && page.nextPage === true;
+
+/**
+ * A tab's list that pages: its first page after a short wait (the stored copy first), the next one at the
+ * end of the list, the first again on a pull or Refresh.
+ */
+abstract class PagedHistory<T> implements MessagingInterface {
+  readonly list: PagedList<T, string>;
   presenter = new PurchaseHistoryPresenter();
-  private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly host: ListHost) {}
-
-  start(): void {
-    this.timer = setTimeout(() => {
-      this.isTopLoading = true;
-      this.host.rebuild();
-      void this.presenter.getBookingHistory(latestOnly(this, this.requests.next()), 0, true);
-    }, FIRST_LOAD_MS);
+  constructor(
+    protected readonly host: ListHost,
+    private readonly tag: string,
+    pageOf: (reply: unknown) => PageOfReply<T> | null,
+  ) {
+    this.list = new PagedList(host, { pageOf, hasMore: namedNextPage });
   }
 
-  stop(): void {
-    if (this.timer) clearTimeout(this.timer);
+  /** One page of the list as it stands. */
+  protected abstract ask(view: MessagingInterface, skip: number, useCache: boolean): Promise<void>;
+
+  /** The top loader: a first page with nothing of it drawn yet. */
+  get isTopLoading(): boolean {
+    return this.list.isLoading && !this.list.loaded;
+  }
+
+  get isBottomLoading(): boolean {
+    return this.list.isFetchingNextPage;
+  }
+
+  start(): void {
+    void pause(FIRST_LOAD_MS).then(() => {
+      if (this.host.mounted) this.load(true);
+    });
+  }
+
+  /** The first page; a next page of the one before is dropped. */
+  protected load(useCache: boolean): void {
+    void this.list.refresh(this, (v: MessagingInterface) => this.ask(v, 0, useCache));
   }
 
   refresh(): void {
     if (this.isTopLoading || this.isBottomLoading) return;
-    this.isTopLoading = true;
-    this.host.rebuild();
-    void this.presenter.getBookingHistory(latestOnly(this, this.requests.next()), 0, false);
+    this.load(false);
   }
 
   onScroll(el: HTMLElement): void {
-    const l = this.last;
-    if (!scrolledToEnd(el) || !l || l.nextSkip == null || l.nextPage !== true) return;
-    if (this.isTopLoading || this.isBottomLoading) return;
-    this.isBottomLoading = true;
-    this.host.rebuild();
-    void this.presenter.getBookingHistory(latestOnly(this, this.requests.next()), l.nextSkip, false);
+    this.list.onScroll(el, this, (v: MessagingInterface, skip) => this.ask(v, skip, false));
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (tag !== HistoryTags.bookings || !this.host.mounted) return;
-    try {
-      const reply = result as UpcomingBookingGetRes;
-      this.last = reply;
-      const items = reply?.bookings ?? [];
-      if (this.isBottomLoading) {
-        this.isBottomLoading = false;
-        this.bookings = [...this.bookings, ...items];
-      } else this.bookings = [...items];
-      this.isTopLoading = false;
-      this.host.rebuild();
-    } catch (e) {
-      report(e, 'PurchaseBookingsView.onSuccess');
-    }
+  onSuccess(tag: string): void {
+    if (tag === this.tag) this.host.rebuild();
   }
 
   onFailure(tag: string, message: unknown): void {
-    if (tag !== HistoryTags.bookings || !this.host.mounted) return;
-    this.isTopLoading = false;
-    this.isBottomLoading = false;
+    if (tag !== this.tag || !this.host.mounted) return;
     snackBar(this.host, String(message ?? ''));
     this.host.rebuild();
   }
 
-  build() {
+  /** The list with its pull, its Refresh for a mouse and its two loaders around the cards. */
+  protected frame(testId: string, cards: ReactNode) {
     return (
-      <div
+      <PullToRefresh
         className="history-list"
-        data-testid="history-bookings"
+        testId={testId}
+        refreshing={this.isTopLoading}
+        onRefresh={() => this.refresh()}
         onScroll={(e) => this.onScroll(e.currentTarget)}
       >
         <RefreshButton onRefresh={() => this.refresh()} />
         {topInitialloader(this, this.isTopLoading)}
-        {this.bookings.map((b, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: bookings have no id of their own
-          <CardView key={i} left={16} top={16} right={16}>
-            <button
-              type="button"
-              className="history-card history-card--in-card"
-              data-testid="booking-card"
-              onClick={() => this.host.openBooking(b)}
-            >
-              <BookingHead booking={b} />
-              {b.BookingStatusTitle ? (
-                <span>
-                  <strong>Booking status: </strong>
-                  {b.BookingStatusTitle}
-                </span>
-              ) : null}
-            </button>
-          </CardView>
-        ))}
-        {this.isBottomLoading && this.bookings.length > 0 ? bottomLoaderForListView(this) : null}
-      </div>
+        {cards}
+        {this.isBottomLoading && this.list.items.length > 0 ? bottomLoaderForListView(this) : null}
+      </PullToRefresh>
+    );
+  }
+}
+
+export class BookingsList extends PagedHistory<ProfileBookings> {
+  constructor(host: ListHost) {
+    super(host, HistoryTags.bookings, (r) =>
+      r instanceof UpcomingBookingGetRes
+        ? { items: r.bookings, nextSkip: r.nextSkip, nextPage: r.nextPage }
+        : null,
+    );
+  }
+
+  get bookings(): ProfileBookings[] {
+    return this.list.items;
+  }
+
+  protected ask(v: MessagingInterface, skip: number, useCache: boolean): Promise<void> {
+    return this.presenter.getBookingHistory(v, skip, useCache);
+  }
+
+  build() {
+    return this.frame(
+      'history-bookings',
+      this.bookings.map((b, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: bookings have no id of their own
+        <CardView key={i} left={16} top={16} right={16}>
+          <button
+            type="button"
+            className="history-card history-card--in-card"
+            data-testid="booking-card"
+            onClick={() => this.host.openBooking(b)}
+          >
+            <BookingHead booking={b} />
+            {b.BookingStatusTitle ? (
+              <span>
+                <strong>Booking status: </strong>
+                {b.BookingStatusTitle}
+              </span>
+            ) : null}
+          </button>
+        </CardView>
+      )),
     );
   }
 }
@@ -157,7 +186,7 @@ export function BookingHead({ booking: b }: { booking: ProfileBookings }) {
   );
 }
 
-/** A pull-to-refresh stand-in: a control at the top of the list. */
+/** The refresh for a mouse, which cannot pull the list. */
 function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
   return (
     <button type="button" className="history-refresh" data-testid="history-refresh" onClick={onRefresh}>
@@ -211,106 +240,49 @@ export function PurchasedOn({ order }: { order: OrderHistory }) {
   );
 }
 
-export class OrdersList implements MessagingInterface {
-  orders: OrderHistory[] = [];
-  last: OrderHistoryGetRes | null = null;
+export class OrdersList extends PagedHistory<OrderHistory> {
   filterBy: string | null = 'success';
-  isTopLoading = false;
-  isBottomLoading = false;
-  private readonly requests = new LatestRequest();
-  presenter = new PurchaseHistoryPresenter();
-  private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly host: ListHost) {}
-
-  start(): void {
-    this.timer = setTimeout(() => this.load(0, true), FIRST_LOAD_MS);
-  }
-
-  stop(): void {
-    if (this.timer) clearTimeout(this.timer);
-  }
-
-  private load(skip: number, useCache: boolean): void {
-    if (skip === 0) this.isTopLoading = true;
-    else this.isBottomLoading = true;
-    this.host.rebuild();
-    void this.presenter.getOrderHistory(
-      latestOnly(this, this.requests.next()),
-      skip,
-      useCache,
-      this.filterBy,
+  constructor(host: ListHost) {
+    super(host, HistoryTags.orders, (r) =>
+      r instanceof OrderHistoryGetRes
+        ? { items: r.orderHistory, nextSkip: r.nextSkip, nextPage: r.nextPage }
+        : null,
     );
+  }
+
+  get orders(): OrderHistory[] {
+    return this.list.items;
+  }
+
+  protected ask(v: MessagingInterface, skip: number, useCache: boolean): Promise<void> {
+    return this.presenter.getOrderHistory(v, skip, useCache, this.filterBy);
   }
 
   onFilterChange(filterBy: string | null): void {
     this.filterBy = filterBy;
-    this.isBottomLoading = false;
-    this.load(0, false);
-  }
-
-  refresh(): void {
-    if (this.isTopLoading || this.isBottomLoading) return;
-    this.load(0, false);
-  }
-
-  onScroll(el: HTMLElement): void {
-    const l = this.last;
-    if (!scrolledToEnd(el) || !l || l.nextSkip == null || l.nextPage !== true) return;
-    if (this.isTopLoading || this.isBottomLoading) return;
-    this.load(l.nextSkip, false);
-  }
-
-  onSuccess(tag: string, result: unknown): void {
-    if (tag !== HistoryTags.orders || !this.host.mounted) return;
-    try {
-      const reply = result as OrderHistoryGetRes;
-      this.isTopLoading = false;
-      this.isBottomLoading = false;
-      this.last = reply;
-      if ((reply?.skip ?? 0) === 0) this.orders = [];
-      this.orders = [...this.orders, ...(reply?.orderHistory ?? [])];
-      this.host.rebuild();
-    } catch (e) {
-      report(e, 'PurchaseOrdersView.onSuccess');
-    }
-  }
-
-  onFailure(tag: string, message: unknown): void {
-    if (tag !== HistoryTags.orders || !this.host.mounted) return;
-    this.isTopLoading = false;
-    this.isBottomLoading = false;
-    snackBar(this.host, String(message ?? ''));
-    this.host.rebuild();
+    this.load(false);
   }
 
   build() {
-    return (
-      <div
-        className="history-list"
-        data-testid="history-orders"
-        onScroll={(e) => this.onScroll(e.currentTarget)}
-      >
-        <RefreshButton onRefresh={() => this.refresh()} />
-        {topInitialloader(this, this.isTopLoading)}
-        {this.orders.map((o, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: an order without a transaction id has no key of its own
-          <CardView key={`${o.TransactionId ?? 'o'}-${i}`} left={16} top={16} right={16}>
-            <button
-              type="button"
-              className="history-card history-card--in-card"
-              data-testid="order-card"
-              onClick={() => this.host.openOrder(o)}
-            >
-              <OrderHead order={o} />
-              <MoneyBlock order={o} />
-              <hr className="history-divider" />
-              <PurchasedOn order={o} />
-            </button>
-          </CardView>
-        ))}
-        {this.isBottomLoading && this.orders.length > 0 ? bottomLoaderForListView(this) : null}
-      </div>
+    return this.frame(
+      'history-orders',
+      this.orders.map((o, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: an order without a transaction id has no key of its own
+        <CardView key={`${o.TransactionId ?? 'o'}-${i}`} left={16} top={16} right={16}>
+          <button
+            type="button"
+            className="history-card history-card--in-card"
+            data-testid="order-card"
+            onClick={() => this.host.openOrder(o)}
+          >
+            <OrderHead order={o} />
+            <MoneyBlock order={o} />
+            <hr className="history-divider" />
+            <PurchasedOn order={o} />
+          </button>
+        </CardView>
+      )),
     );
   }
 }
@@ -324,58 +296,85 @@ export class SessionBalancesList implements MessagingInterface {
   active: UserSessionBalanceGetResSessionBalance[] = [];
   expired: UserSessionBalanceGetResSessionBalance[] = [];
   last: UserSessionBalanceGetRes | null = null;
-  isBusy = false;
-  isTopLoading = false;
-  private readonly requests = new LatestRequest();
+  /** The chain of requests that fills both lists; a new chain drops the answers of the one before. */
+  private readonly chain: Load<string>;
+  /** What the running chain shows until its first answer: the top loader, or the cover of a filter change. */
+  private shows: 'top' | 'cover' = 'top';
   presenter = new PurchaseHistoryPresenter();
-  private pages = 0;
-  private lastSkip = -1;
 
-  constructor(private readonly host: ListHost) {}
-
-  start(): void {
-    this.isTopLoading = true;
-    this.chainFrom(0);
+  constructor(private readonly host: ListHost) {
+    this.chain = new Load(host, 'session balances');
   }
 
-  private chainFrom(skip: number): void {
-    if (skip === 0) {
-      this.pages = 0;
-      this.lastSkip = -1;
-    }
-    this.pages++;
-    this.lastSkip = skip;
-    void this.presenter.getSessionBalances(
-      latestOnly(this, this.requests.next()),
-      this.poolType,
+  get isTopLoading(): boolean {
+    return this.shows === 'top' && this.chain.busy && !this.chain.answered;
+  }
+
+  get isBusy(): boolean {
+    return this.shows === 'cover' && this.chain.busy && !this.chain.answered;
+  }
+
+  start(): void {
+    this.run('top');
+  }
+
+  /** Active pools page by page, then the expired ones; a failure ends the chain. */
+  private run(shows: 'top' | 'cover'): void {
+    this.shows = shows;
+    const poolType = this.poolType;
+    void this.chain.run(this, async (v: MessagingInterface, live) => {
+      for (const active of [true, false]) {
+        let skip = 0;
+        for (let pages = 1; ; pages++) {
+          if (!live()) return;
+          this.isActive = active;
+          const reply = await this.page(v, poolType, skip, active);
+          if (!reply) return;
+          const next = reply.nextSkip;
+          // A further page only when it moves on; a repeated or earlier skip would run the chain forever.
+          if (next == null || reply.nextPage !== true || next <= skip || pages >= MAX_CHAIN_PAGES) break;
+          skip = next;
+        }
+      }
+    });
+  }
+
+  /** One page of the chain: its reply, or null when it failed. */
+  private async page(
+    v: MessagingInterface,
+    poolType: string,
+    skip: number,
+    active: boolean,
+  ): Promise<UserSessionBalanceGetRes | null> {
+    let got: UserSessionBalanceGetRes | null = null;
+    await this.presenter.getSessionBalances(
+      {
+        onSuccess: (tag, result) => {
+          if (result instanceof UserSessionBalanceGetRes) got = result;
+          v.onSuccess(tag, result);
+        },
+        onFailure: (tag, message) => v.onFailure(tag, message),
+      },
+      poolType,
       skip,
-      this.isActive,
+      active,
     );
+    return got;
   }
 
   refresh(): void {
-    this.isActive = true;
-    this.isTopLoading = true;
-    this.host.rebuild();
-    this.chainFrom(0);
+    this.run('top');
   }
 
   onFilterChange(poolType: string): void {
     this.poolType = poolType;
-    this.isActive = true;
     this.active = [];
     this.expired = [];
-    this.isBusy = true;
-    this.host.rebuild();
-    this.chainFrom(0);
+    this.run('cover');
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (tag !== HistoryTags.balances || !this.host.mounted) return;
-    try {
-      const reply = result as UserSessionBalanceGetRes;
-      this.isBusy = false;
-      this.isTopLoading = false;
+  readonly onSuccess = byTag<HistoryReplies>({
+    [HistoryTags.balances]: (reply) => {
       this.last = reply;
       const items = reply?.sessionBalance ?? [];
       if ((reply?.skip ?? 0) === 0) {
@@ -384,24 +383,12 @@ export class SessionBalancesList implements MessagingInterface {
       }
       if (this.isActive) this.active = [...this.active, ...items];
       else this.expired = [...this.expired, ...items];
-      const next = reply?.nextSkip;
-      // A further page only when it moves on; a repeated or earlier skip would run the chain forever.
-      if (next != null && reply?.nextPage === true && next > this.lastSkip && this.pages < MAX_CHAIN_PAGES) {
-        this.chainFrom(next);
-      } else if (this.isActive) {
-        this.isActive = false;
-        this.chainFrom(0);
-      }
       this.host.rebuild();
-    } catch (e) {
-      report(e, 'PurchaseSessionView.onSuccess');
-    }
-  }
+    },
+  });
 
   onFailure(tag: string, message: unknown): void {
     if (tag !== HistoryTags.balances || !this.host.mounted) return;
-    this.isBusy = false;
-    this.isTopLoading = false;
     snackBar(this.host, String(message ?? ''));
     this.host.rebuild();
   }
@@ -431,7 +418,13 @@ export class SessionBalancesList implements MessagingInterface {
   build() {
     const empty = this.active.length === 0 && this.expired.length === 0;
     return (
-      <div className="history-list" data-testid="history-balances">
+      <PullToRefresh
+        className="history-list"
+        testId="history-balances"
+        disabled={empty}
+        refreshing={this.isTopLoading}
+        onRefresh={() => this.refresh()}
+      >
         {this.isTopLoading ? topInitialloader(this, true) : null}
         {empty ? (
           noResult(this)
@@ -458,7 +451,7 @@ export class SessionBalancesList implements MessagingInterface {
             {appCircularProgressIndicator()}
           </div>
         ) : null}
-      </div>
+      </PullToRefresh>
     );
   }
 }

@@ -3,6 +3,15 @@ import '../../../models';
 import { RatingReviewRes } from '../../../core/ratings/presenters';
 import { createPageState } from '../../../ui/page/PageHost';
 import { PlanDetailsPageView, type PlanDetailsPageViewState } from './PlanDetailsPageView';
+import { freshCore } from '../../../core/testSupport';
+import { PlanDetailsGetRes } from '../../../models/commerce';
+import { heldCalls, mountedPage } from '../../../ui/page/testing/heldCalls';
+import {
+  PlanDetailsPageViewPresenter,
+  PlanDetailsResponse,
+  PlanPageViewPresenter,
+  PlanTags,
+} from './planPresenters';
 
 function shown() {
   const page = createPageState(PlanDetailsPageView({ planId: 31 } as never)) as PlanDetailsPageViewState;
@@ -49,5 +58,42 @@ describe('a plan rated on its page tells the plans list to load again', () => {
     act(page);
     expect(page.isChanged).toBe(changed);
     expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+});
+
+describe('the follow bar', () => {
+  it('sends FOLLOW once, also when the server copy of the plan arrives while it runs', async () => {
+    await freshCore();
+    const details = heldCalls();
+    const follows = heldCalls<[number]>();
+    vi.spyOn(PlanDetailsPageViewPresenter.prototype, 'getPlanDetails').mockImplementation(
+      details.fn as never,
+    );
+    vi.spyOn(PlanPageViewPresenter.prototype, 'followPlans').mockImplementation(follows.fn as never);
+    const plan = () =>
+      PlanDetailsGetRes.fromJson({
+        PlanId: 31,
+        PlanName: 'Strength Basics',
+        CanFollow: true,
+        Features: [],
+        Reviews: [],
+        EcommercePackages: [],
+      });
+    const { state, close } = mountedPage<PlanDetailsPageViewState>(
+      PlanDetailsPageView({ planId: 31, isHome: true, fitnessCenterId: 101 }),
+    );
+    details.last().ok(PlanTags.detail, new PlanDetailsResponse(plan(), false));
+    state.onFollowTap();
+    expect(state.isFollowLoading).toBe(true);
+    details.last().ok(PlanTags.detail, new PlanDetailsResponse(plan(), true));
+    details.last().end();
+    state.onFollowTap();
+    expect(follows.calls).toHaveLength(1);
+    expect(state.isFollowLoading).toBe(true);
+    follows.last().ok(PlanTags.follow, { message: 'Done' });
+    follows.last().end();
+    await vi.waitFor(() => expect(state.isFollowLoading).toBe(false));
+    expect(state.plan?.CanUnfollow).toBe(true);
+    close();
   });
 });

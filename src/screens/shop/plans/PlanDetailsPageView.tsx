@@ -2,12 +2,11 @@
 // plan at once, "Purchase" goes through the terms to the order summary, and on the member's own plans
 // FOLLOW / UNFOLLOW. Each write runs once at a time. Closing by the back arrow returns the changed flag.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
-import { report } from '../../../core/AppExceptionHandler';
-import { AppPreferences } from '../../../core/AppPreferences';
+import { report } from '../../../base/AppExceptionHandler';
+import { AppPreferences } from '../../../base/AppPreferences';
 import { getFavouriteClubID } from '../../../core/general/session';
 import { Events } from '../../../models/calendar';
 import {
-  type PackagePurchasePostRes,
   PackagePurchasePostReqBody,
   type PlanDetailsGetRes,
   applyFollowReply,
@@ -17,24 +16,33 @@ import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
 import { FoldedText } from '../products/parts';
-import { appCircularProgressIndicator, bullet, sessionPackageDivider } from '../../../ui/core/builders';
+import {
+  appCircularProgressIndicator,
+  bottomloader,
+  bullet,
+  sessionPackageDivider,
+} from '../../../ui/core/builders';
 import { resolveAsset } from '../../../ui/core/assets';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
 import { RatingReviewRes, starTaps } from '../../../core/ratings/presenters';
 import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/ratedDetail';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { FaIcon } from '../../../ui/core/icons';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PurchasePresenter } from '../history/historyPresenters';
 import {
+  type FollowReply,
   type MessagingInterface,
   PlanDetailsPageViewPresenter,
-  PlanDetailsResponse,
   PlanPageViewPresenter,
+  type PlanReplies,
   PlanTags,
 } from './planPresenters';
+import { ActionQueue, Load } from '../../../ui/page/requests';
+import { byTag, type Replies } from '../../../core/presenterParts';
 import { checkCanPurchase, deliveryInformation, type PurchaseFlags, totalsTiles } from './planRules';
 import '../products/shop.css';
 import './plans.css';
@@ -62,9 +70,12 @@ export class PlanDetailsPageViewState
   detailPresenter = new PlanDetailsPageViewPresenter();
   planPresenter = new PlanPageViewPresenter();
   purchasePresenter = new PurchasePresenter();
-  isLoading = false;
-  isFollowLoading = false;
-  isPurchaseLoading = false;
+  /** The plan: the cached copy, then the server's; only the latest load's answers count. */
+  private readonly details = new Load<string>(this, 'plan details');
+  /** A quick star tap's post, until its answer. */
+  private readonly rating = new Load<string>(this, 'plan rating');
+  /** The bar's writes, one at a time: a follow or unfollow, the free package's purchase. */
+  private readonly writes = new ActionQueue(this, 'plan details');
   isPurchased = false;
   flags: PurchaseFlags = { canPurchase: false, isFree: false, hasDiscount: false, freePackage: null };
   isFromServer = false;
@@ -76,8 +87,19 @@ export class PlanDetailsPageViewState
   private pricesEl: HTMLElement | null = null;
   /** The discount confetti plays once per page, on the first server reply that shows a discount. */
   canPlayConfetti = true;
-  /** Counts loads, so that only the latest load's replies are taken. */
-  private loadCount = 0;
+
+  /** The busy overlay: the plan until its first answer, or a star tap's post. */
+  get isLoading(): boolean {
+    return (this.details.busy && !this.details.answered) || this.rating.busy;
+  }
+
+  get isFollowLoading(): boolean {
+    return this.writes.has('follow');
+  }
+
+  get isPurchaseLoading(): boolean {
+    return this.writes.has('purchase');
+  }
 
   override initState(): void {
     if (this.options.fitnessCenterId != null) this.clubId = this.options.fitnessCenterId;
@@ -87,7 +109,6 @@ export class PlanDetailsPageViewState
         if (this.clubId == null && Number.isFinite(n)) this.clubId = n;
       });
     }
-    this.isLoading = true;
     this.getPlanDetails({ trackOnAnalytics: true });
     // The campaign click of a page opened from a link (nothing for a page opened otherwise).
     import('../../../local/b2b')
@@ -102,123 +123,100 @@ export class PlanDetailsPageViewState
   }
 
   // A quick star tap: the server's message, then the plan again.
-  readonly ratingAnswers = {
-    onSuccess: (_tag: string, message: unknown) => {
+  readonly ratingAnswers: MessagingInterface<Replies> = {
+    onSuccess: (_tag, message) => {
       if (!this.mounted) return;
-      this.setState(() => (this.isLoading = false));
       this.isChanged = true;
       snackBar(this, typeof message === 'string' ? message : null);
       this.getPlanDetails();
     },
-    onFailure: (_tag: string, message: unknown) => {
+    onFailure: (_tag, message) => {
       if (!this.mounted) return;
-      this.setState(() => (this.isLoading = false));
+      this.rebuild();
       snackBar(this, typeof message === 'string' ? message : null, { isForPostAPIResponse: true });
     },
   };
 
   getPlanDetails({ trackOnAnalytics = false } = {}): void {
-    const load = ++this.loadCount;
-    const view: MessagingInterface = {
-      onSuccess: (tag, result) => {
-        if (load === this.loadCount) this.onSuccess(tag, result);
-      },
-      onFailure: (tag, message) => {
-        if (load === this.loadCount) this.onFailure(tag, message);
-      },
-    };
-    void this.detailPresenter.getPlanDetails(
-      view,
-      this.options.planId,
-      this.clubId,
-      this.options.isDepartment === true,
-      this.options.launchingSource ?? '',
-      trackOnAnalytics,
+    void this.details.run(this, (v: MessagingInterface) =>
+      this.detailPresenter.getPlanDetails(
+        v,
+        this.options.planId,
+        this.clubId,
+        this.options.isDepartment === true,
+        this.options.launchingSource ?? '',
+        trackOnAnalytics,
+      ),
     );
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  rate(stars: number): void {
+    const id = this.plan?.PlanId ?? null;
+    void this.rating.run(this.ratingAnswers, (v) => starTaps.tap(v, 'plan', id, stars, {}));
+  }
+
+  private readonly answers = byTag<PlanReplies>({
+    [PlanTags.detail]: (r) => {
+      this.plan = r.plan;
+      this.isFromServer = r.isFromServer;
+      this.flags = checkCanPurchase(this.plan?.EcommercePackages);
+      if (this.isFromServer && this.flags.hasDiscount && this.canPlayConfetti) {
+        this.canPlayConfetti = false;
+        playConfettiAt(
+          this.confettiController,
+          () => this.pricesEl,
+          () => this.rootEl,
+        );
+      }
+    },
+    [PlanTags.follow]: (r) => this.followed('follow', r),
+    [PlanTags.unfollow]: (r) => this.followed('unfollow', r),
+    [PlanTags.purchase]: (r) => {
+      this.isPurchased = true;
+      snackBar(this, r?.Message ?? '');
+    },
+  });
+
+  private followed(action: 'follow' | 'unfollow', r: FollowReply | null): void {
+    if (this.plan && applyFollowReply(this.plan, action, r?.message)) {
+      snackBar(this, action === 'follow' ? FOLLOWED_TEXT : UNFOLLOWED_TEXT);
+    }
+  }
+
+  onSuccess(tag: keyof PlanReplies & string, result: PlanReplies[keyof PlanReplies]): void {
     if (!this.mounted) return;
     try {
-      switch (tag) {
-        case PlanTags.detail: {
-          if (!(result instanceof PlanDetailsResponse)) return;
-          this.isLoading = false;
-          this.isFollowLoading = false;
-          this.plan = result.plan;
-          this.isFromServer = result.isFromServer;
-          this.flags = checkCanPurchase(this.plan?.EcommercePackages);
-          if (this.isFromServer && this.flags.hasDiscount && this.canPlayConfetti) {
-            this.canPlayConfetti = false;
-            playConfettiAt(
-              this.confettiController,
-              () => this.pricesEl,
-              () => this.rootEl,
-            );
-          }
-          break;
-        }
-        case PlanTags.follow:
-        case PlanTags.unfollow: {
-          this.isLoading = false;
-          this.isFollowLoading = false;
-          const follow = tag === PlanTags.follow;
-          const message = (result as { message?: string | null } | null)?.message;
-          if (this.plan && applyFollowReply(this.plan, follow ? 'follow' : 'unfollow', message)) {
-            snackBar(this, follow ? FOLLOWED_TEXT : UNFOLLOWED_TEXT);
-          }
-          break;
-        }
-        case PlanTags.purchase: {
-          this.isPurchased = true;
-          this.isPurchaseLoading = false;
-          snackBar(this, (result as PackagePurchasePostRes | null)?.Message ?? '');
-          break;
-        }
-        default:
-          return;
-      }
-      this.setState();
+      this.answers(tag, result);
     } catch (e) {
       report(e, 'PlanDetailsPageView.onSuccess');
     }
+    this.rebuild();
   }
 
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted) return;
-    this.isLoading = false;
-    this.isFollowLoading = false;
     if (tag === PlanTags.purchase) {
       this.isPurchased = false;
-      this.isPurchaseLoading = false;
       snackBar(this, failureText(message), { isForPostAPIResponse: true });
     } else if (tag === PlanTags.rating) {
       snackBar(this, failureText(message), { isForPostAPIResponse: true });
     }
-    this.setState();
+    this.rebuild();
   }
 
   // ---- bar
 
   onPurchaseTap(): void {
     if (this.isPurchaseLoading) return;
-    if (this.flags.isFree) {
-      this.isPurchaseLoading = true;
-      this.setState();
-      this.hitPurchaseAPI();
-    } else {
-      void this.purchaseFlow();
-    }
+    if (this.flags.isFree) this.hitPurchaseAPI();
+    else void this.purchaseFlow();
   }
 
   /** Takes the free package (not whatever package comes first, which may be a paid one). */
   hitPurchaseAPI(): void {
     const plan = this.plan;
     const pkg = this.flags.freePackage;
-    if (!plan || !pkg) {
-      this.isPurchaseLoading = false;
-      return;
-    }
+    if (!plan || !pkg) return;
     const body = new PackagePurchasePostReqBody();
     body.Department = plan.Department;
     body.FitnessCenterId = this.clubId;
@@ -227,7 +225,10 @@ export class PlanDetailsPageViewState
     body.PackageSubType = pkg.PackageSubType;
     body.PackageType = pkg.PackageType;
     body.PackageTypeId = this.options.planId;
-    void this.purchasePresenter.purchase(this, pkg.InventoryPoolItemId ?? null, body);
+    this.writes.run(
+      () => this.purchasePresenter.purchase(this, pkg.InventoryPoolItemId ?? null, body),
+      'purchase',
+    );
   }
 
   private opening = false;
@@ -284,15 +285,12 @@ export class PlanDetailsPageViewState
 
   onFollowTap(): void {
     const plan = this.plan;
-    if (!plan || this.isFollowLoading) return;
-    if (plan.CanFollow === true) {
-      this.isFollowLoading = true;
-      void this.planPresenter.followPlans(this, this.options.planId);
-    } else if (plan.CanUnfollow === true) {
-      this.isFollowLoading = true;
-      void this.planPresenter.unFollowPlans(this, this.options.planId);
-    }
-    this.setState();
+    if (!plan) return;
+    const planId = this.options.planId;
+    if (plan.CanFollow === true)
+      this.writes.run(() => this.planPresenter.followPlans(this, planId), 'follow');
+    else if (plan.CanUnfollow === true)
+      this.writes.run(() => this.planPresenter.unFollowPlans(this, planId), 'follow');
   }
 
   private bar() {
@@ -304,7 +302,7 @@ export class PlanDetailsPageViewState
         <footer className="plan-bar plan-bar--follow" data-testid="plan-follow-bar">
           {this.isFollowLoading ? (
             <div className="plan-bar__loader" data-testid="plan-follow-loader">
-              {appCircularProgressIndicator()}
+              {bottomloader(this, true)}
             </div>
           ) : (
             <button
@@ -364,11 +362,7 @@ export class PlanDetailsPageViewState
                 type="button"
                 className="plan-details__refresh"
                 data-testid="plan-refresh"
-                onClick={() => {
-                  this.isLoading = true;
-                  this.setState();
-                  this.getPlanDetails({ trackOnAnalytics: true });
-                }}
+                onClick={() => this.getPlanDetails({ trackOnAnalytics: true })}
               >
                 Refresh
               </button>
@@ -444,7 +438,10 @@ export class PlanDetailsPageViewState
             ) : null}
             {features.length > 0 ? (
               <section className="plan-features">
-                <h2>Plan benefits/features</h2>
+                <h2 className="plan-features__heading">
+                  <FaIcon name="thumbsUp" />
+                  Plan benefits/features
+                </h2>
                 {features.map((f, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: features may repeat
                   <div className="plan-feature" key={i}>
@@ -467,10 +464,7 @@ export class PlanDetailsPageViewState
               reply={plan}
               item={rated}
               reviews={plan.Reviews}
-              onStar={(n) => {
-                this.setState(() => (this.isLoading = true));
-                starTaps.tap(this.ratingAnswers, 'plan', plan.PlanId ?? null, n, {});
-              }}
+              onStar={(n) => this.rate(n)}
               onRated={() => {
                 this.isChanged = true;
                 this.getPlanDetails();

@@ -1,9 +1,9 @@
 // A list of fitness and nutrition plans: the member's own, or a department's with sorting. The first
 // page shows from the cache at once, then from the server; later pages load at the end of the list.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { getFavouriteClubID } from '../../../core/general/session';
-import { PlansGetRes, type Plans } from '../../../models/commerce';
+import type { Plans } from '../../../models/commerce';
 import { StarListWithUserCount } from '../../../ui/ratings/StarListWithUserCount';
 import { CallAndMessageRowWidget, CardDescription, CardView, contactOf } from '../../../ui/cards/Cards';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
@@ -14,12 +14,15 @@ import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui
 import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { MediaView } from '../../../ui/media/MediaView';
 import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/menus/AppSortingPopupMenu';
-import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { pushOpened } from '../../../ui/navigation/pushOpened';
+import { ActionQueue, Load, PagedList } from '../../../ui/page/requests';
+import { byTag } from '../../../core/presenterParts';
 import {
   type MessagingInterface,
+  type PlanReplies,
   PlanPageViewPresenter,
   PlansServerResponse,
   PlanTags,
@@ -28,7 +31,6 @@ import { countLine, planDateLine, plansTitle } from './planRules';
 import '../products/shop.css';
 import './plans.css';
 import { FaIcon } from '../../../ui/core/icons';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 import { keyedItems } from '../../../ui/general/itemKeys';
 
 export interface PlanPageViewOptions {
@@ -60,15 +62,26 @@ const SORT_OPTIONS = [
 ];
 
 export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implements MessagingInterface {
-  shown = new PlansGetRes();
   sortBy = 'relevance';
   sortOrder = 'asc';
   clubId: number | null = null;
-  isLoading = true;
   isReplyReceived = false;
-  isNextPageLoading = false;
   isSummaryExpanded = false;
   presenter = new PlanPageViewPresenter();
+  /**
+   * The shown plans. A reply to an older sort is not the list the member asked for; a further page
+   * follows while the reply says so and the list holds plans.
+   */
+  readonly list = new PagedList<Plans, string>(this, {
+    pageOf: (r) =>
+      r instanceof PlansServerResponse && this.isCurrentSort(r)
+        ? { items: r.reply?.plans ?? [], nextSkip: r.reply?.nextSkip, nextPage: r.reply?.nextPage }
+        : null,
+    hasMore: (page, held) => page.nextSkip != null && page.nextPage === true && held > 0,
+  });
+  /** A linked page's club picker, while it looks for the clubs. */
+  private readonly picking = new Load(this, 'plans club picker');
+  private readonly opening = new ActionQueue(this, 'PlanPageView.openPlan');
   /** The club picker of a page opened from a link; the list loads once a club is chosen. */
   clubPicker: ClubPicker | null = null;
 
@@ -76,8 +89,24 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
     return this.options.isDepartment === true;
   }
 
+  /** The loading strip: a first page with nothing of it drawn yet, or the picker's lookup. */
+  get isLoading(): boolean {
+    return (this.list.isLoading && !this.list.loaded) || this.picking.busy;
+  }
+
+  get isNextPageLoading(): boolean {
+    return this.list.isFetchingNextPage;
+  }
+
+  get plans(): Plans[] {
+    return this.list.items;
+  }
+
+  private isCurrentSort(r: PlansServerResponse): boolean {
+    return !this.isDepartment || (r.sortBy === this.sortBy && r.sortOrder === this.sortOrder);
+  }
+
   override initState(): void {
-    this.shown.plans = [];
     if (this.options.fitnessCenterId != null) this.clubId = this.options.fitnessCenterId;
     else {
       void getFavouriteClubID().then((v) => {
@@ -86,41 +115,38 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
       });
     }
     if (this.options.deepLinkedURL) {
-      this.clubPicker = new ClubPicker({
+      const picker = new ClubPicker({
         fitnessCentersDropdownType: 'Plans',
         department: this.options.departmentName ?? null,
         section: this.options.deepLinkSection ?? null,
         onLocationSelected: (location) => {
           try {
-            this.isLoading = true;
             this.clubId = location.FitnessCenterId;
-            this.isNextPageLoading = false;
-            this.setState();
             this.getPlans({ trackOnAnalytics: true });
           } catch (e) {
             report(e, 'PlanPageView club chosen');
           }
         },
-        onStatusChanged: (status) => {
-          if (status !== 'set_state') this.setState(() => (this.isLoading = false));
-        },
+        onStatusChanged: () => {},
         showMessage: (message) => snackBar(this, message),
       });
-      void this.clubPicker.fetchFitnessCentres();
+      this.clubPicker = picker;
+      void this.picking.during(() => picker.fetchFitnessCentres());
       return;
     }
     this.getPlans({ trackOnAnalytics: true });
   }
 
+  /** The first page of the page's source; a next page still out for the list before is dropped. */
   getPlans({ trackOnAnalytics = false } = {}): void {
-    this.ask(0, trackOnAnalytics);
+    void this.list.refresh(this, (v: MessagingInterface) => this.ask(v, 0, trackOnAnalytics));
   }
 
-  private ask(skip: number, trackOnAnalytics = false): void {
+  private ask(view: MessagingInterface, skip: number, trackOnAnalytics = false): Promise<void> | undefined {
     const launchingSource = this.options.launchingSource ?? '';
     if (this.isDepartment) {
-      void this.presenter.getDepartmentPlans(
-        this,
+      return this.presenter.getDepartmentPlans(
+        view,
         this.options.departmentName ?? '',
         this.clubId,
         this.sortBy,
@@ -128,81 +154,51 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
         skip,
         { trackOnAnalytics, launchingSource },
       );
-    } else if (this.options.isHome) {
-      void this.presenter.getHomePlans(this, skip, { trackOnAnalytics, launchingSource });
     }
+    if (this.options.isHome)
+      return this.presenter.getHomePlans(view, skip, { trackOnAnalytics, launchingSource });
+    return undefined;
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (tag !== PlanTags.list || !(result instanceof PlansServerResponse)) return;
-    try {
-      // A reply to an older sort is not the list the member asked for.
-      if (this.isDepartment && (result.sortBy !== this.sortBy || result.sortOrder !== this.sortOrder)) return;
-      this.isReplyReceived = true;
-      const reply = result.reply;
-      if (this.isNextPageLoading) {
-        this.shown.nextPage = reply?.nextPage ?? null;
-        this.shown.nextSkip = reply?.nextSkip ?? null;
-        this.shown.skip = reply?.skip ?? null;
-        this.shown.plans = [...(this.shown.plans ?? []), ...(reply?.plans ?? [])];
-      } else {
-        const next = new PlansGetRes();
-        next.plans = [...(reply?.plans ?? [])];
-        next.nextPage = reply?.nextPage ?? null;
-        next.nextSkip = reply?.nextSkip ?? null;
-        next.skip = reply?.skip ?? null;
-        this.shown = next;
-      }
-      this.isLoading = false;
-      this.isNextPageLoading = false;
-      this.setState();
-    } catch (e) {
-      report(e, 'PlanPageView.onSuccess');
-    }
-  }
+  readonly onSuccess = byTag<PlanReplies>({
+    [PlanTags.list]: (r) => {
+      if (!this.isCurrentSort(r)) return;
+      this.setState(() => (this.isReplyReceived = true));
+    },
+  });
 
   onFailure(tag: string): void {
     if (tag !== PlanTags.list || !this.mounted) return;
-    this.isReplyReceived = true;
-    this.isLoading = false;
-    this.isNextPageLoading = false;
-    this.setState();
+    this.setState(() => (this.isReplyReceived = true));
   }
 
   onScroll(el: HTMLElement): void {
-    const atEnd = scrolledToEnd(el);
-    const s = this.shown;
-    if (!atEnd || this.isNextPageLoading || s.nextSkip == null || s.nextPage !== true) return;
-    if ((s.plans ?? []).length === 0) return;
-    this.ask(s.nextSkip);
-    this.isNextPageLoading = true;
-    this.setState();
+    this.list.onScroll(el, this, (v: MessagingInterface, skip) => this.ask(v, skip));
   }
 
   onSort(sortBy: string, sortOrder: string): void {
-    this.isLoading = true;
     this.sortBy = sortBy;
     this.sortOrder = sortOrder;
     this.scrollBox?.scrollTo({ top: 0, behavior: 'smooth' });
-    this.isNextPageLoading = false;
-    this.ask(0);
-    this.setState();
+    this.getPlans();
   }
 
-  async openPlan(plan: Plans): Promise<void> {
-    if (plan.PlanId == null) return;
-    const page = await openPage('PlanDetailsPageView', {
-      planId: plan.PlanId,
-      isHome: this.options.isHome === true,
-      isDepartment: this.isDepartment,
-      fitnessCenterId: this.clubId,
-      launchingSource: this.options.launchingSource ?? '',
-    });
-    const changed = await rootNavigator.push(page);
-    if (changed === true && this.mounted) {
-      this.isNextPageLoading = false;
-      this.getPlans();
-    }
+  openPlan(plan: Plans): void {
+    const planId = plan.PlanId;
+    if (planId == null) return;
+    this.opening.run(async () => {
+      const changed = await pushOpened(
+        openPage('PlanDetailsPageView', {
+          planId,
+          isHome: this.options.isHome === true,
+          isDepartment: this.isDepartment,
+          fitnessCenterId: this.clubId,
+          launchingSource: this.options.launchingSource ?? '',
+        }),
+        { where: 'PlanPageView.openPlan' },
+      );
+      if (changed === true && this.mounted) this.getPlans();
+    }, 'open');
   }
 
   private scrollBox: HTMLElement | null = null;
@@ -220,7 +216,7 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
       <div key={key} className="plan-card-wrap" data-testid="plan-card">
         <CardView left={16} top={16} right={16}>
           <div className="plan-card">
-            <button type="button" className="plan-card-button" onClick={() => void this.openPlan(plan)}>
+            <button type="button" className="plan-card-button" onClick={() => this.openPlan(plan)}>
               <div className="plan-card__head">
                 <span className="plan-card__name">{plan.PlanName ?? ''}</span>
                 <span className="plan-card__badge">
@@ -228,7 +224,12 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
                 </span>
               </div>
               {dates ? <div className="plan-card__dates">{dates}</div> : null}
-              {plan.Media ? <MediaView media={plan.Media} /> : null}
+              {plan.Media ? (
+                // The card opens the plan; its picture takes no taps of its own.
+                <div className="plan-card__media" inert>
+                  <MediaView media={plan.Media} />
+                </div>
+              ) : null}
               {plan.Description ? (
                 <>
                   <hr className="plan-divider" />
@@ -265,33 +266,34 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
 
   build() {
     const o = this.options;
-    const plans = this.shown.plans ?? [];
+    const plans = this.plans;
     const count = countLine({ ...o, planCount: o.planCount ?? o.count });
     return (
       <div className="plans-page" data-testid="plans-page">
-        <PageAppBar
+        <CollapsingDetailScroll
+          className="plans-page__list"
+          media={null}
           title={plansTitle(o)}
           onBack={() => this.navigator.pop()}
           actions={
-            this.isDepartment ? (
-              <AppSortingPopupMenu
-                sortingOptions={SORT_OPTIONS}
-                selectedOption={AppSortingPopupMenuOptions.relevanceOption}
-                onSortingChanged={(k, d) => this.onSort(k, d)}
-              />
-            ) : null
+            this.isDepartment
+              ? [
+                  <AppSortingPopupMenu
+                    key="sort"
+                    sortingOptions={SORT_OPTIONS}
+                    selectedOption={AppSortingPopupMenuOptions.relevanceOption}
+                    onSortingChanged={(k, d) => this.onSort(k, d)}
+                  />,
+                ]
+              : []
           }
-        />
-        {this.clubPicker ? clubPickerView(this.clubPicker) : null}
-        {this.isDepartment || o.isHome !== true ? <HelpBanner helpMessageId={20} /> : null}
-        {topInitialloader(this, this.isLoading)}
-        <div
-          className="plans-page__list"
-          ref={(el) => {
+          clubPicker={this.clubPicker ? clubPickerView(this.clubPicker) : undefined}
+          scrollerRef={(el) => {
             this.scrollBox = el;
           }}
-          onScroll={(e) => this.onScroll(e.currentTarget)}
+          onScrolled={(el) => this.onScroll(el)}
         >
+          {this.isDepartment || o.isHome !== true ? <HelpBanner helpMessageId={20} /> : null}
           {plans.length > 0 ? (
             <>
               {o.isHome && !this.isDepartment ? <p className="plans-page__note">{HOME_PLANS_NOTE}</p> : null}
@@ -319,7 +321,8 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
           ) : (
             noResult(this)
           )}
-        </div>
+        </CollapsingDetailScroll>
+        {topInitialloader(this, this.isLoading)}
         <AppNetworkConnectivityHandler />
       </div>
     );

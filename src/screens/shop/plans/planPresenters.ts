@@ -3,16 +3,14 @@
 import { DepartmentApi } from '../../../api/DepartmentApi';
 import { PlansApi } from '../../../api/PlansApi';
 import { ProfileApi } from '../../../api/ProfileApi';
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
 import type { PlanDetailsGetRes, PlansGetRes } from '../../../models/commerce';
+import type { PurchaseReplies } from '../../../core/storePurchases/PurchasePresenter';
 import { departmentPlansCacheName, PLANS_CACHE, planDetailsCacheName } from './planRules';
 import type { CatalogueOperation, EventParameters } from '../../../local/analytics';
-import type { MessagingInterface as Messaging } from '../../../core/presenterParts';
+import type { MessagingInterface as Messaging, Replies } from '../../../core/presenterParts';
 import { headers, errorText } from '../../../core/presenterParts';
-
-/** This area's pages get the failure's user text. */
-export type MessagingInterface = Messaging<string>;
 
 export const PlanTags = {
   list: 'fitnessCenterDepartmentDepartmentPlansGet',
@@ -22,6 +20,24 @@ export const PlanTags = {
   purchase: 'ecommercePackageIdPurchasePost',
   rating: 'apiReviewAndRatingPost',
 } as const;
+
+/** What the plans calls answer, by tag. */
+export type PlanReplies = PurchaseReplies & {
+  readonly [PlanTags.list]: PlansServerResponse;
+  readonly [PlanTags.detail]: PlanDetailsResponse;
+  readonly [PlanTags.follow]: FollowReply | null;
+  readonly [PlanTags.unfollow]: FollowReply | null;
+  /** The server's message. */
+  readonly [PlanTags.rating]: string | null;
+};
+
+/** The follow and unfollow reply: the server's word on the change. */
+export interface FollowReply {
+  readonly message?: string | null;
+}
+
+/** This area's pages get the failure's user text. */
+export type MessagingInterface<R extends Replies = PlanReplies> = Messaging<string, R>;
 
 /** A page of plans with the sort it was asked with ("" and "" for the member's own plans). */
 export class PlansServerResponse {
@@ -159,10 +175,10 @@ export class PlanPageViewPresenter {
   private async followOrNot(
     view: MessagingInterface,
     _planId: number,
-    tag: string,
-    call: (h: { login: string | null; version: string; build: string }) => Promise<unknown>,
+    tag: typeof PlanTags.follow | typeof PlanTags.unfollow,
+    call: (h: { login: string | null; version: string; build: string }) => Promise<FollowReply | null>,
   ): Promise<void> {
-    let reply: unknown;
+    let reply: FollowReply | null;
     try {
       reply = await call(await headers());
     } catch (e) {

@@ -54,6 +54,16 @@ describe('plan rules', () => {
       2,
       'This plan is added to your Workouts Track page',
     ],
+    [
+      { LevelOnePages_Exercise_Log_Tab: 'Log', 'LevelTwoPages-ExerciseLog': 'Exercise Log' },
+      2,
+      'This plan is added to your Exercise log page',
+    ],
+    [
+      { LevelOnePages_Exercise_Log_Tab: 'Log', 'LevelTwoPages-ExerciseLog': 'Catalog' },
+      2,
+      'This plan is added to your Catalog Log page',
+    ],
     [{}, 3, ''],
   ] as [Record<string, string>, number, string][])(
     'stored titles %j and type %d deliver %j',

@@ -1,7 +1,7 @@
 // What the plan pages decide from a plan: which packages can be bought and whether one is free or
 // discounted, the totals tiles, the cardio time, the date line of a card, the delivery text of a
 // purchase, and the cache names of the lists and details.
-import { dayMonthDay, DurationExtension, getMonthDayYear } from '../../../core/general/dates';
+import { dayMonthDay, DurationExtension, getMonthDayYear } from '../../../base/general/dates';
 import { getRoundOfValue } from '../../../core/general/prices';
 import type { PlanDetailsGetResEcommercePackages, Plans } from '../../../models/commerce';
 import { cacheName } from '../../../base/cacheName';
@@ -138,7 +138,13 @@ export async function deliveryInformation(
   if (!tab) return '';
   const page = await read(keys.page);
   if (!page) return keys.fallback;
-  return `This plan is added to your ${titleCase(page)} ${titleCase(tab)} page`;
+  const words = (t: string) => t.toLowerCase().trim().split(/\s+/);
+  const [pageWords, tabWords] = [words(page), words(tab)];
+  // A page named after its tab ("Exercise Log" on the tab "Log") names the tab once.
+  const tabInPage =
+    tabWords.length <= pageWords.length && tabWords.every((w, i) => pageWords.at(i - tabWords.length) === w);
+  const where = tabInPage ? titleCase(page) : `${titleCase(page)} ${titleCase(tab)}`;
+  return `This plan is added to your ${where} page`;
 }
 
 /** The plans list's title. */

@@ -6,9 +6,15 @@ import type {
   FoodAndBeveragesDepartmentsGetRes,
   FoodAndBeveragesDepartmentsGetResDepartments,
 } from '../../../models/club';
+import { byTag } from '../../../core/presenterParts';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PopupMenu } from '../../../ui/shared/PopupMenu';
-import { FitnessCenterDetailsPagePresenter, type MessagingInterface } from './presenters';
+import {
+  FitnessCenterDetailsPagePresenter,
+  type MessagingInterface,
+  type ShopReplies,
+  ShopTags,
+} from './presenters';
 
 type Department = FoodAndBeveragesDepartmentsGetResDepartments;
 
@@ -40,27 +46,28 @@ export class FoodAndBeveragesDepartmentsDropdown implements MessagingInterface {
     this.removed = true;
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (this.removed || tag !== 'apiGetFoodAndBeveragesDepartments') return;
-    const reply = result as FoodAndBeveragesDepartmentsGetRes | null;
-    this.reply = reply;
-    const list = reply?.departments ?? [];
-    if (list.length === 0) return;
-    const kept =
-      this.memberChose && this.selected ? list.find((d) => sameDepartment(d, this.selected!)) : undefined;
-    if (kept) {
-      this.selected = kept;
+  readonly onSuccess = byTag<ShopReplies>({
+    [ShopTags.foodAndBeverages]: (reply) => {
+      if (this.removed) return;
+      this.reply = reply;
+      const list = reply?.departments ?? [];
+      if (list.length === 0) return;
+      const kept =
+        this.memberChose && this.selected ? list.find((d) => sameDepartment(d, this.selected!)) : undefined;
+      if (kept) {
+        this.selected = kept;
+        this.rebuild();
+        return;
+      }
+      this.memberChose = false;
+      this.selected = list[0];
+      this.onSelect(list[0]);
       this.rebuild();
-      return;
-    }
-    this.memberChose = false;
-    this.selected = list[0];
-    this.onSelect(list[0]);
-    this.rebuild();
-  }
+    },
+  });
 
   onFailure(tag: string, message: string | null): void {
-    if (this.removed || tag !== 'apiGetFoodAndBeveragesDepartments') return;
+    if (this.removed || tag !== ShopTags.foodAndBeverages) return;
     this.onError();
     snackBar(this, message);
   }

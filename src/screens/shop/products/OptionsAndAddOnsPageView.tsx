@@ -1,6 +1,6 @@
 // The member composes a smoothie: options per category (check boxes up to the category's limit, or one
 // radio choice), add-ons that cost extra, the running total, and the purchase through the order summary.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { discountedPriceCents, formatCents, formatPrice } from '../../../models/commerce/commerceMath';
 import type {
   ProductDetailsResAddons,

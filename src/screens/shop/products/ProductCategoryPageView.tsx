@@ -2,25 +2,34 @@
 // a search button that jumps to a category, and for the food-and-beverages shop a drop-down of the club's
 // food-and-beverages departments in the title.
 import { useState } from 'react';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import type { CompanyCategoriesGetResCategories, FitnessCenterDepartmentSection } from '../../../models/club';
 import type { Products } from '../../../models/commerce';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { pushOpened } from '../../../ui/navigation/pushOpened';
+import { ActionQueue, Load } from '../../../ui/page/requests';
+import { byTag } from '../../../core/presenterParts';
 import { snackBar } from '../../../ui/general/snackBar';
-import { Spinner } from '../../../ui/core/Spinner';
+import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { openPage } from '../../routing/registry';
 import { FoodAndBeveragesDepartmentsDropdown } from './FoodAndBeveragesDepartmentsDropdown';
 import { Picture, RefreshBody } from './parts';
-import { CompanyPageViewPresenter, CustomCategoryModal } from '../../../core/seams/CompanyPageViewPresenter';
+import {
+  type CompanyReplies,
+  CompanyPageViewPresenter,
+  CustomCategoryModal,
+} from '../../../core/seams/CompanyPageViewPresenter';
 import {
   type CustomProductCategoryModal,
   homeClubId,
   type MessagingInterface,
   ProductPageViewPresenter,
+  type ShopReplies,
+  ShopTags,
 } from './presenters';
 import { firstPackagePrice, pictureOf } from './rules';
 import './shop.css';
@@ -50,7 +59,11 @@ export class ProductCategoryPageViewState
 {
   readonly categoriesPresenter = new CompanyPageViewPresenter();
   readonly presenter = new ProductPageViewPresenter();
-  loading = false;
+  /** The categories: the cached copy, then the server's. */
+  private readonly categoriesLoad = new Load<string | null>(this, 'product categories');
+  /** The products of every category for the current club and department; a change starts a new one. */
+  private readonly productsLoad = new Load<string | null>(this, 'category products');
+  private readonly opening = new ActionQueue(this, 'ProductCategoryPageView.openProduct');
   categories = new CustomCategoryModal(null, false);
   entries: Entry[] = [];
   clubId: number | null = null;
@@ -63,22 +76,28 @@ export class ProductCategoryPageViewState
   private pickedClub: number | null = null;
   categoriesFailed = false;
   productsFailed = false;
-  /** Products replies count only for the latest load (a club or department change starts a new one). */
-  private round = 0;
   private clubRead: Promise<void> = Promise.resolve();
-  private opening = false;
   private readonly blocks = new Map<number, HTMLElement>();
 
+  /** The busy overlay: from the start and each categories reply until the products' first answer. */
+  get loading(): boolean {
+    return (this.categoriesLoad.busy || this.productsLoad.busy) && !this.productsLoad.answered;
+  }
+
   override initState(): void {
-    this.setState(() => (this.loading = true));
     this.clubRead = this.setFitnessCenterId();
     if (this.options.department) this.department = this.options.department;
-    void this.categoriesPresenter.getCategories(this);
+    this.getCategories();
   }
 
   override dispose(): void {
     this.dropdown?.remove();
-    this.round += 1;
+  }
+
+  private getCategories(): void {
+    void this.categoriesLoad.run(this, (v: MessagingInterface<CompanyReplies>) =>
+      this.categoriesPresenter.getCategories(v),
+    );
   }
 
   private async setFitnessCenterId(): Promise<void> {
@@ -86,46 +105,50 @@ export class ProductCategoryPageViewState
     this.clubId = own ?? (await homeClubId());
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answers = byTag<ShopReplies>({
+    apiGetFitnessCompanyCategories: (r) => this.applyCategories(r),
+    [ShopTags.categoryProducts]: (r) => this.applyProducts(r),
+  });
+
+  onSuccess(tag: keyof ShopReplies & string, result: ShopReplies[keyof ShopReplies]): void {
     if (!this.mounted) return;
     try {
-      if (tag === 'apiGetFitnessCompanyCategories') this.applyCategories(result as CustomCategoryModal);
-      else if (tag === 'apiGetProductsByCategory') this.applyProducts(result as CustomProductCategoryModal);
-      else this.setState(() => (this.loading = false));
+      this.answers(tag, result);
     } catch (e) {
       report(e, 'ProductCategoryPageView.onSuccess');
     }
+    this.rebuild();
   }
 
   onFailure(tag: string, message: string | null): void {
     if (!this.mounted) return;
     this.setState(() => {
-      this.loading = false;
       if (tag === 'apiGetFitnessCompanyCategories') this.categoriesFailed = true;
-      if (tag === 'apiGetProductsByCategory') this.productsFailed = true;
+      if (tag === ShopTags.categoryProducts) this.productsFailed = true;
     });
-    if (tag === 'apiGetFitnessCompanyCategories' || tag === 'apiGetProductsByCategory')
+    if (tag === 'apiGetFitnessCompanyCategories' || tag === ShopTags.categoryProducts)
       snackBar(this, message);
   }
 
   private applyCategories(reply: CustomCategoryModal): void {
-    this.loading = false;
     this.categories = reply;
     const list = reply.reply?.categories ?? [];
     if (list.length > 0) {
       this.entries = list.map((c) => ({ categoryName: c.Category, category: c, products: [] }));
     }
-    this.loading = true;
     this.categoriesFailed = false;
-    this.rebuild();
     void this.fetchDataFromServer();
   }
 
-  private async fetchDataFromServer(): Promise<void> {
+  private fetchDataFromServer(): Promise<void> {
+    // The products follow every categories reply; until they answer the overlay stays.
+    return this.productsLoad.during(() => this.chooseSource());
+  }
+
+  private async chooseSource(): Promise<void> {
     await this.clubRead;
     if (!this.mounted) return;
     if (this.options.deepLinkedURL && this.options.canShowFitnessCenterDropDown) {
-      this.loading = false;
       // A later categories reply keeps the picker and the member's choice.
       if (this.clubPicker) {
         if (this.pickedClub != null) this.getProductsByCategory(this.categories.fromServer);
@@ -134,7 +157,6 @@ export class ProductCategoryPageViewState
       }
       const onClub = (clubId: number | null) => {
         this.setState(() => {
-          this.loading = true;
           for (const e of this.entries) e.products = [];
           this.clubId = clubId;
           this.pickedClub = clubId;
@@ -148,14 +170,11 @@ export class ProductCategoryPageViewState
         section: this.options.deepLinkSection ?? null,
         onLocationSelected: (location) => onClub(location.FitnessCenterId),
         onFitnessCentreChanged: (club) => onClub(club.FitnessCenterId ?? null),
-        onStatusChanged: (status) => {
-          if (status !== 'set_state') this.setState(() => (this.loading = false));
-        },
+        onStatusChanged: () => {},
         onError: () =>
           this.setState(() => {
             this.categoriesFailed = true;
             this.productsFailed = true;
-            this.loading = false;
           }),
         showMessage: (message) => snackBar(this, message),
       });
@@ -164,14 +183,12 @@ export class ProductCategoryPageViewState
       return;
     }
     if (this.options.isFromFoodAndBeveragesDepartment) {
-      this.loading = false;
       this.dropdown?.remove();
       const dropdown = new FoodAndBeveragesDepartmentsDropdown(
         this.clubId,
         (d) => {
           this.setState(() => {
             for (const e of this.entries) e.products = [];
-            this.loading = true;
             this.clubId = d.FitnessCenterId;
             this.department = d.Department;
           });
@@ -181,7 +198,6 @@ export class ProductCategoryPageViewState
           this.setState(() => {
             this.categoriesFailed = true;
             this.productsFailed = true;
-            this.loading = false;
           }),
         () => this.rebuild(),
       );
@@ -193,34 +209,31 @@ export class ProductCategoryPageViewState
     this.getProductsByCategory(this.categories.fromServer);
   }
 
+  /** Every category's products at once; the answers of an earlier club or department no longer count. */
   private getProductsByCategory(getFreshData: boolean): void {
-    this.round += 1;
-    const round = this.round;
-    const view: MessagingInterface = {
-      onSuccess: (t, r) => round === this.round && this.onSuccess(t, r),
-      onFailure: (t, m) => round === this.round && this.onFailure(t, m),
-    };
-    if (this.entries.length === 0) this.setState(() => (this.loading = false));
-    for (const e of this.entries) {
-      void this.presenter.getProductsByCategory(view, {
-        fitnessCenterId: this.clubId,
-        department: this.department,
-        categoryName: e.category.Category,
-        productType: this.options.productType ?? null,
-        getFreshData,
-      });
-    }
+    const entries = this.entries;
+    void this.productsLoad.run(this, (v: MessagingInterface) =>
+      Promise.all(
+        entries.map((e) =>
+          this.presenter.getProductsByCategory(v, {
+            fitnessCenterId: this.clubId,
+            department: this.department,
+            categoryName: e.category.Category,
+            productType: this.options.productType ?? null,
+            getFreshData,
+          }),
+        ),
+      ),
+    );
   }
 
   private applyProducts(reply: CustomProductCategoryModal): void {
-    this.loading = false;
     if (reply.products.length > 0) {
       const entry = this.entries.find((e) => e.categoryName === reply.categoryName);
       if (entry) entry.products = reply.products;
     }
     this.logAnalytics();
     this.productsFailed = false;
-    this.rebuild();
   }
 
   private logAnalytics(): void {
@@ -247,28 +260,25 @@ export class ProductCategoryPageViewState
     this.setState(() => {
       this.categoriesFailed = false;
       this.productsFailed = false;
-      this.loading = true;
     });
-    void this.categoriesPresenter.getCategories(this);
+    this.getCategories();
   }
 
-  async openProduct(product: Products): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      const page = await openPage('ProductDetailsPageView', {
-        product,
-        productId: product.ProductId,
-        deepLinkedURL: '',
-        launchingSource: this.options.launchingSource ?? '',
-        canShowFitnessCenterDropDown: false,
-      });
-      await rootNavigator.push(page);
-    } catch (e) {
-      report(e, 'ProductCategoryPageView.openProduct');
-    } finally {
-      this.opening = false;
-    }
+  openProduct(product: Products): void {
+    this.opening.run(
+      () =>
+        pushOpened(
+          openPage('ProductDetailsPageView', {
+            product,
+            productId: product.ProductId,
+            deepLinkedURL: '',
+            launchingSource: this.options.launchingSource ?? '',
+            canShowFitnessCenterDropDown: false,
+          }),
+          { where: 'ProductCategoryPageView.openProduct' },
+        ),
+      'open',
+    );
   }
 
   /** Keeps the category's element as shown now: a block drawn again replaces the one it was. */
@@ -312,11 +322,7 @@ export class ProductCategoryPageViewState
     }
     return (
       <>
-        <PageAppBar
-          className="shop-app-bar"
-          onBack={() => this.navigator.pop(plain ? undefined : false)}
-          title={plain ? undefined : this.title()}
-        />
+        <PageAppBar className="shop-app-bar" onBack={() => this.navigator.pop(plain ? undefined : false)} />
         {this.clubPicker ? clubPickerView(this.clubPicker) : null}
       </>
     );
@@ -335,8 +341,15 @@ export class ProductCategoryPageViewState
     const shown = this.entries.filter((e) => e.products.length > 0);
     return (
       <div className="shop-page" data-testid="product-category-page">
-        {this.appBar(false)}
-        <main className="shop-scroll">
+        {this.dropdown ? this.appBar(false) : null}
+        <CollapsingDetailScroll
+          className="shop-scroll"
+          media={null}
+          title={this.dropdown ? undefined : this.title()}
+          onBack={() => this.navigator.pop(false)}
+          clubPicker={!this.dropdown && this.clubPicker ? clubPickerView(this.clubPicker) : undefined}
+          bar={this.dropdown ? () => null : undefined}
+        >
           {this.entries.map((e) =>
             e.products.length === 0 ? null : (
               <section
@@ -344,6 +357,8 @@ export class ProductCategoryPageViewState
                 className="shop-category"
                 data-testid={`category-${e.categoryName ?? ''}`}
                 ref={(el) => this.trackBlock(e.category.CategoryId, el)}
+                // A jump lands under the pinned toolbar (and the club picker pinned below it).
+                style={this.dropdown ? undefined : { scrollMarginTop: this.clubPicker ? 106 : 56 }}
               >
                 <div className="shop-category__head">
                   <div className="shop-category__picture">
@@ -359,7 +374,7 @@ export class ProductCategoryPageViewState
                     key={p.ProductId}
                     className="shop-category__row"
                     data-testid={`product-row-${p.ProductId}`}
-                    onClick={() => void this.openProduct(p)}
+                    onClick={() => this.openProduct(p)}
                   >
                     <div className="shop-category__row-picture">
                       <Picture src={pictureOf(p.Media)} />
@@ -377,7 +392,7 @@ export class ProductCategoryPageViewState
               </section>
             ),
           )}
-        </main>
+        </CollapsingDetailScroll>
         <CategoryMenu
           items={this.entries.map((e) => ({
             id: e.category.CategoryId,
@@ -395,7 +410,7 @@ export class ProductCategoryPageViewState
 function Busy() {
   return (
     <div className="shop-busy" data-testid="shop-busy">
-      <Spinner />
+      {appCircularProgressIndicator()}
     </div>
   );
 }

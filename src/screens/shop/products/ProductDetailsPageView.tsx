@@ -3,11 +3,11 @@
 // options or the order summary). One press opens one page; the purchase chain runs once at a time.
 import { RatingReviewRes } from '../../../core/ratings/presenters';
 import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/ratedDetail';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { Events } from '../../../models/calendar';
 import { type Products, SmoothieOptionsAddOnGetRes } from '../../../models/commerce';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
-import { sessionPackageDivider } from '../../../ui/core/builders';
+import { appCircularProgressIndicator, bullet, sessionPackageDivider } from '../../../ui/core/builders';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
@@ -19,16 +19,18 @@ import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScrol
 import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
-import { Spinner } from '../../../ui/core/Spinner';
+import { pageNotOpened, pushOpened } from '../../../ui/navigation/pushOpened';
+import { ActionQueue, Load } from '../../../ui/page/requests';
+import { byTag } from '../../../core/presenterParts';
 import { openPage } from '../../routing/registry';
 import { FoldedText, RefreshBody } from './parts';
 import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
 import {
   homeClubId,
   type MessagingInterface,
-  type ProductDetailsResponse,
   ProductPageViewPresenter,
-  RatingAndReviewsByUserPresenter,
+  type ShopReplies,
+  ShopTags,
 } from './presenters';
 import { starTaps } from '../../../core/ratings/presenters';
 import { bottomButton, checkCanPurchase, isSmoothie, productFromDetails } from './rules';
@@ -64,8 +66,14 @@ export class ProductDetailsPageViewState
 {
   readonly presenter = new ProductPageViewPresenter();
   readonly companyPresenter = new CompanyPageViewPresenter();
-  readonly ratingPresenter = new RatingAndReviewsByUserPresenter();
-  loading = true;
+  /** The product's details: the cached copy for the club, then the server's. */
+  private readonly details = new Load<string | null>(this, 'product details');
+  /** A quick star tap's post, until its answer. */
+  private readonly rating = new Load<string | null>(this, 'product rating');
+  /** A linked page's club picker, while it looks for the product's clubs. */
+  private readonly picking = new Load(this, 'product club picker');
+  /** The bottom button's chain, from its press until the page it opened has closed. */
+  private readonly purchases = new ActionQueue(this, 'ProductDetailsPageView.purchaseFlow');
   changed = false;
   purchasable = false;
   actionEnabled = true;
@@ -75,8 +83,6 @@ export class ProductDetailsPageViewState
   clubId: number | null = null;
   smoothieSettings = new SmoothieOptionsAddOnGetRes();
   product: Products | null = null;
-  /** True from the bottom button's press until the page it opened has closed. */
-  purchasing = false;
   /** The club picker of a page opened from a link; nothing loads before a club is chosen. */
   clubPicker: ClubPicker | null = null;
   showClubPicker = false;
@@ -87,7 +93,15 @@ export class ProductDetailsPageViewState
   /** The discount confetti plays once per page, on the first server reply that shows a discount. */
   canPlayConfetti = true;
   private clubRead: Promise<void> = Promise.resolve();
-  private loadCount = 0;
+
+  /** The busy overlay: the details until their first answer, a rating post, the picker's lookup. */
+  get loading(): boolean {
+    return (this.details.busy && !this.details.answered) || this.rating.busy || this.picking.busy;
+  }
+
+  get purchasing(): boolean {
+    return this.purchases.busy;
+  }
 
   override initState(): void {
     this.product = this.options.product ?? null;
@@ -112,14 +126,12 @@ export class ProductDetailsPageViewState
   }
 
   fetchDataFromServer(): void {
-    this.setState(() => (this.loading = true));
     if (this.options.deepLinkedURL && this.options.canShowFitnessCenterDropDown) {
       this.showClubPicker = true;
-      this.clubPicker = new ClubPicker({
+      const picker = new ClubPicker({
         productId: this.options.productId,
         onLocationSelected: (location) => {
           try {
-            this.loading = true;
             this.product = null;
             this.clubId = location.FitnessCenterId;
             this.clubRead = Promise.resolve();
@@ -129,65 +141,53 @@ export class ProductDetailsPageViewState
             report(e, 'ProductDetailsPageView club chosen');
           }
         },
-        onStatusChanged: (status) => {
-          if (status !== 'set_state') this.setState(() => (this.loading = false));
-        },
+        onStatusChanged: () => {},
         showMessage: (message) => snackBar(this, message),
       });
-      void this.clubPicker.fetchFitnessCentres();
+      this.clubPicker = picker;
+      void this.picking.during(() => picker.fetchFitnessCentres());
       return;
     }
     void this.getProductDetails(true);
   }
 
-  async getProductDetails(trackOnAnalytics = false): Promise<void> {
+  /** Every request carries the club: the reply depends on it. Only the latest request's answers count. */
+  getProductDetails(trackOnAnalytics = false): Promise<void> {
     const id = this.options.productId;
-    if (id == null) {
-      this.setState(() => (this.loading = false));
-      return;
-    }
-    // Every request carries the home club: the reply depends on it.
-    await this.clubRead;
-    if (!this.mounted) return;
-    this.setState(() => (this.loading = true));
-    // Only the latest request's replies count (a club chosen later, a reload).
-    const load = ++this.loadCount;
-    const view: MessagingInterface = {
-      onSuccess: (tag, result) => {
-        if (load === this.loadCount) this.onSuccess(tag, result);
-      },
-      onFailure: (tag, message) => {
-        if (load === this.loadCount) this.onFailure(tag, message as string | null);
-      },
-    };
-    await this.presenter.getProductDetails(view, id, {
-      fitnessCenterId: this.clubId,
-      trackOnAnalytics,
-      launchingSource: this.options.launchingSource,
+    if (id == null) return Promise.resolve();
+    return this.details.run(this, async (v: MessagingInterface) => {
+      await this.clubRead;
+      if (!this.mounted) return;
+      await this.presenter.getProductDetails(v, id, {
+        fitnessCenterId: this.clubId,
+        trackOnAnalytics,
+        launchingSource: this.options.launchingSource,
+      });
     });
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answers = byTag<ShopReplies>({
+    [ShopTags.details]: (r) => {
+      this.fromServer = r.fromServer;
+      this.product = productFromDetails(r.reply);
+      this.applyPurchaseRules();
+      this.rebuild();
+      if (r.fromServer) void this.companyPresenter.getSmoothieOptionsAddOns(this, true);
+    },
+    apiGetSmoothieOptionsAddOns: (r) => {
+      this.smoothieSettings = r;
+    },
+    [ShopTags.rating]: (message) => {
+      this.setState(() => (this.changed = true));
+      snackBar(this, message);
+      void this.getProductDetails();
+    },
+  });
+
+  onSuccess(tag: keyof ShopReplies & string, result: ShopReplies[keyof ShopReplies]): void {
     if (!this.mounted) return;
     try {
-      if (tag === 'productsProductIdGet') {
-        const r = result as ProductDetailsResponse;
-        this.loading = false;
-        this.fromServer = r.fromServer;
-        this.product = productFromDetails(r.reply);
-        this.applyPurchaseRules();
-        this.rebuild();
-        if (r.fromServer) void this.companyPresenter.getSmoothieOptionsAddOns(this, true);
-      } else if (tag === 'apiGetSmoothieOptionsAddOns') {
-        this.smoothieSettings = result as SmoothieOptionsAddOnGetRes;
-      } else if (tag === 'apiReviewAndRatingPost') {
-        this.setState(() => {
-          this.loading = false;
-          this.changed = true;
-        });
-        snackBar(this, result as string | null);
-        void this.getProductDetails();
-      }
+      this.answers(tag, result);
     } catch (e) {
       report(e, 'ProductDetailsPageView.onSuccess');
     }
@@ -195,9 +195,9 @@ export class ProductDetailsPageViewState
 
   onFailure(tag: string, message: string | null): void {
     if (!this.mounted) return;
-    this.setState(() => (this.loading = false));
-    if (tag === 'productsProductIdGet' || tag === 'apiGetSmoothieOptionsAddOns') snackBar(this, message);
-    else if (tag === 'apiReviewAndRatingPost') snackBar(this, message, { isForPostAPIResponse: true });
+    this.rebuild();
+    if (tag === ShopTags.details || tag === 'apiGetSmoothieOptionsAddOns') snackBar(this, message);
+    else if (tag === ShopTags.rating) snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   private applyPurchaseRules(): void {
@@ -218,9 +218,8 @@ export class ProductDetailsPageViewState
   rate(value: number): void {
     const p = this.product;
     if (!p) return;
-    this.setState(() => (this.loading = true));
     // One post at a time per item; the last tap stands.
-    starTaps.tap(this, 'product', p.ProductId ?? null, value, {});
+    void this.rating.run(this, (v) => starTaps.tap(v, 'product', p.ProductId ?? null, value, {}));
   }
 
   /** The page after the terms: the smoothie's options, or the order summary. */
@@ -241,41 +240,41 @@ export class ProductDetailsPageViewState
     });
   }
 
-  async purchaseFlow(): Promise<void> {
+  purchaseFlow(): void {
     const p = this.product;
-    if (!p || this.purchasing || !this.actionEnabled) return;
-    this.setState(() => (this.purchasing = true));
-    try {
-      let result: unknown;
-      const termsId = p.TermsAndConditionId;
-      if (termsId == null) {
-        result = await rootNavigator.push(await this.nextPage(p));
-      } else {
-        result = await new Promise<unknown>((resolve, reject) => {
-          let agreed = false;
-          openPage('TermsAndConditionView', {
-            termsAndConditionId: termsId,
-            onAgree: () => {
-              if (agreed) return;
-              agreed = true;
-              this.nextPage(p)
-                .then((next) => resolve(rootNavigator.pushReplacement(next)))
-                .catch(reject);
-            },
+    if (!p || !this.actionEnabled) return;
+    this.purchases.run(() => this.purchase(p), 'purchase');
+  }
+
+  private async purchase(p: Products): Promise<void> {
+    let result: unknown;
+    const termsId = p.TermsAndConditionId;
+    if (termsId == null) {
+      result = await pushOpened(() => this.nextPage(p), { where: 'ProductDetailsPageView.purchaseFlow' });
+    } else {
+      result = await new Promise<unknown>((resolve, reject) => {
+        let agreed = false;
+        openPage('TermsAndConditionView', {
+          termsAndConditionId: termsId,
+          onAgree: () => {
+            if (agreed) return;
+            agreed = true;
+            this.nextPage(p)
+              .then((next) => resolve(rootNavigator.pushReplacement(next)))
+              .catch(reject);
+          },
+        })
+          .then((terms) => rootNavigator.push(terms))
+          .then((closed) => {
+            if (!agreed) resolve(closed);
           })
-            .then((terms) => rootNavigator.push(terms))
-            .then((closed) => {
-              if (!agreed) resolve(closed);
-            })
-            .catch(reject);
-        });
-      }
-      if (result === true || result === undefined) void this.getProductDetails();
-    } catch (e) {
-      report(e, 'ProductDetailsPageView.purchaseFlow');
-    } finally {
-      this.setState(() => (this.purchasing = false));
+          .catch(reject);
+      }).catch((e) => {
+        pageNotOpened(e, 'ProductDetailsPageView.purchaseFlow');
+        return false;
+      });
     }
+    if (result === true || result === undefined) void this.getProductDetails();
   }
 
   private bareBody() {
@@ -295,7 +294,7 @@ export class ProductDetailsPageViewState
         )}
         {this.loading && (
           <div className="shop-busy" data-testid="shop-busy">
-            <Spinner />
+            {appCircularProgressIndicator()}
           </div>
         )}
       </div>
@@ -362,14 +361,18 @@ export class ProductDetailsPageViewState
               />
             ) : null}
             {p.Features.length > 0 && (
-              <section className="shop-features">
-                <h3>Product benefits/features</h3>
-                <ul>
-                  {p.Features.map((f, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the features are rebuilt as a whole
-                    <li key={i}>{f}</li>
-                  ))}
-                </ul>
+              <section className="shop-features" data-testid="product-features">
+                <h3 className="shop-features__heading">
+                  <FaIcon name="thumbsUp" />
+                  Product benefits/features
+                </h3>
+                {p.Features.map((f, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the features are rebuilt as a whole
+                  <div className="shop-feature" key={i}>
+                    {bullet()}
+                    <span className="shop-five-lines">{f}</span>
+                  </div>
+                ))}
               </section>
             )}
             <div
@@ -400,7 +403,7 @@ export class ProductDetailsPageViewState
               data-testid="product-purchase"
               disabled={!button.enabled || this.purchasing}
               className={button.enabled ? 'shop-bottom-bar__button' : 'shop-bottom-bar__button is-off'}
-              onClick={() => void this.purchaseFlow()}
+              onClick={() => this.purchaseFlow()}
             >
               {button.label}
             </button>
@@ -410,7 +413,7 @@ export class ProductDetailsPageViewState
         <AppNetworkConnectivityHandler />
         {this.loading && (
           <div className="shop-busy" data-testid="shop-busy">
-            <Spinner />
+            {appCircularProgressIndicator()}
           </div>
         )}
       </div>

@@ -1,14 +1,14 @@
 // The products of one section of a club department as cards, page by page: the next page is asked for
 // when the list stands at its end. Only the reply of the latest request counts.
-import type { UIEvent } from 'react';
-import { report } from '../../../core/AppExceptionHandler';
 import type { FitnessCenterDepartmentSection } from '../../../models/club';
 import { type Products, ProductsGetRes } from '../../../models/commerce';
-import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { pushOpened } from '../../../ui/navigation/pushOpened';
+import { ActionQueue, PagedList, pause } from '../../../ui/page/requests';
+import { byTag } from '../../../core/presenterParts';
 import { snackBar } from '../../../ui/general/snackBar';
-import { Spinner } from '../../../ui/core/Spinner';
+import { bottomloader, noResult, topInitialloader } from '../../../ui/core/builders';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { openPage } from '../../routing/registry';
@@ -19,10 +19,15 @@ import { MediaView } from '../../../ui/media/MediaView';
 import { FaIcon } from '../../../ui/core/icons';
 import { StarListWithUserCount } from '../../../ui/ratings/StarListWithUserCount';
 import { FoldedText, RefreshBody } from './parts';
-import { homeClubId, type MessagingInterface, ProductPageViewPresenter } from './presenters';
+import {
+  homeClubId,
+  type MessagingInterface,
+  ProductPageViewPresenter,
+  type ShopReplies,
+  ShopTags,
+} from './presenters';
 import { priceMarker, productCountSentence } from './rules';
 import './shop.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface ProductListOptions {
   readonly department: string | null;
@@ -42,33 +47,44 @@ const FIRST_LOAD_DELAY_MS = 300;
 
 export class ProductPageViewState extends PageViewState<ProductListOptions> implements MessagingInterface {
   readonly presenter = new ProductPageViewPresenter();
-  loading = true;
-  loadingNextPage = false;
+  /** Every product received so far; this list pages on nextSkip alone, the reply's nextPage is not read. */
+  readonly list = new PagedList<Products, string | null>(this, {
+    pageOf: (r) => (r instanceof ProductsGetRes ? { items: r.products, nextSkip: r.nextSkip } : null),
+    hasMore: (page, held) => (page.nextSkip ?? 0) > 0 && held >= (page.nextSkip ?? 0),
+  });
+  /** Opening a product's page: one at a time. */
+  private readonly opening = new ActionQueue(this, 'ProductPageView.openProduct');
   answered = false;
   failed = false;
   summaryExpanded = false;
   clubId: number | null = null;
-  lastReply = new ProductsGetRes();
-  products: Products[] = [];
-  private request = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private opening = false;
   private scroller: HTMLElement | null = null;
   /** The club picker of a page opened from a link; nothing is listed before a club is chosen. */
   clubPicker: ClubPicker | null = null;
 
+  /** The top strip: a first page is out and nothing of it is drawn yet. */
+  get loading(): boolean {
+    return this.list.isLoading && !this.list.loaded;
+  }
+
+  get loadingNextPage(): boolean {
+    return this.list.isFetchingNextPage;
+  }
+
+  get products(): Products[] {
+    return this.list.items;
+  }
+
   override initState(): void {
     const clubRead = this.setFitnessCenterId();
     // The first page waits for the club id, so it never goes without one.
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void clubRead.then(() => this.initPageData(true));
-    }, FIRST_LOAD_DELAY_MS);
-  }
-
-  override dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.request += 1;
+    void this.list.refresh(this, async (v: MessagingInterface) => {
+      await pause(FIRST_LOAD_DELAY_MS);
+      await clubRead;
+      if (!this.mounted) return;
+      if (this.options.deepLinkedURL) this.prepareFitnessCenterDropdown(true);
+      else await this.ask(v, 0, true);
+    });
   }
 
   private async setFitnessCenterId(): Promise<void> {
@@ -82,8 +98,7 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
       this.prepareFitnessCenterDropdown(trackOnAnalytics);
       return;
     }
-    this.setState(() => (this.loading = true));
-    this.getProducts(0, trackOnAnalytics);
+    this.getProducts(trackOnAnalytics);
   }
 
   private prepareFitnessCenterDropdown(trackOnAnalytics: boolean): void {
@@ -92,30 +107,24 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
       department: this.options.sectionDetail?.Department ?? '',
       section: this.options.deepLinkSection ?? null,
       onLocationSelected: (location) => {
-        this.setState(() => {
-          this.loading = true;
-          this.clubId = location.FitnessCenterId;
-        });
-        this.getProducts(0, trackOnAnalytics);
+        this.clubId = location.FitnessCenterId;
+        this.getProducts(trackOnAnalytics);
       },
-      onStatusChanged: (status) => {
-        if (status !== 'set_state') this.setState(() => (this.loading = false));
-      },
+      onStatusChanged: () => {},
       onError: () => this.setState(() => (this.failed = true)),
       showMessage: (message) => snackBar(this, message),
     });
-    this.setState(() => (this.loading = false));
+    this.rebuild();
     void this.clubPicker.fetchFitnessCentres();
   }
 
-  private getProducts(skip: number, trackOnAnalytics = false): void {
-    this.request += 1;
-    const request = this.request;
-    const view: MessagingInterface = {
-      onSuccess: (t, r) => request === this.request && this.onSuccess(t, r),
-      onFailure: (t, m) => request === this.request && this.onFailure(t, m),
-    };
-    void this.presenter.getProduct(view, {
+  /** The first page, from scratch. */
+  private getProducts(trackOnAnalytics = false): void {
+    void this.list.refresh(this, (v: MessagingInterface) => this.ask(v, 0, trackOnAnalytics));
+  }
+
+  private ask(view: MessagingInterface, skip: number, trackOnAnalytics = false): Promise<void> {
+    return this.presenter.getProduct(view, {
       department: this.options.department,
       fitnessCenterId: this.clubId,
       skip,
@@ -124,63 +133,45 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
     });
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted || tag !== 'fitnessCenterDepartmentDepartmentProductsGet') return;
-    const reply = result as ProductsGetRes | null;
-    this.setState(() => {
-      this.loading = false;
-      this.loadingNextPage = false;
-      this.failed = false;
-      this.answered = true;
-      if (reply) {
-        this.lastReply = reply;
-        if (reply.skip === 0 || reply.skip == null) this.products = [];
-        this.products.push(...reply.products);
-      }
-    });
-    // A first page that does not fill the screen cannot be scrolled to its end: go on at once.
-    requestAnimationFrame(() => this.onScroll());
-  }
+  readonly onSuccess = byTag<ShopReplies>({
+    [ShopTags.departmentProducts]: () => {
+      this.setState(() => {
+        this.failed = false;
+        this.answered = true;
+      });
+      // A first page that does not fill the screen cannot be scrolled to its end: go on at once.
+      requestAnimationFrame(() => this.onScroll());
+    },
+  });
 
   onFailure(tag: string, message: string | null): void {
-    if (!this.mounted) return;
     this.setState(() => {
-      this.loading = false;
-      this.loadingNextPage = false;
       this.answered = true;
       this.failed = true;
     });
-    if (tag === 'fitnessCenterDepartmentDepartmentProductsGet') snackBar(this, message);
+    if (tag === ShopTags.departmentProducts) snackBar(this, message);
   }
 
   onScroll(): void {
     const el = this.scroller;
-    if (!el || !this.mounted || this.loading || this.loadingNextPage) return;
-    const atEnd = scrolledToEnd(el);
-    const next = this.lastReply.nextSkip;
-    if (!atEnd || next == null || next === 0 || this.products.length < next || !this.isCurrent()) return;
-    this.setState(() => (this.loadingNextPage = true));
-    this.getProducts(next);
+    if (!el || !this.mounted || !this.isCurrent()) return;
+    this.list.onScroll(el, this, (v: MessagingInterface, skip) => this.ask(v, skip));
   }
 
-  async openProduct(product: Products): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      const page = await openPage('ProductDetailsPageView', {
-        product,
-        productId: product.ProductId,
-        deepLinkedURL: '',
-        launchingSource: this.options.launchingSource ?? '',
-        canShowFitnessCenterDropDown: false,
-      });
-      const changed = await rootNavigator.push(page);
+  openProduct(product: Products): void {
+    this.opening.run(async () => {
+      const changed = await pushOpened(
+        openPage('ProductDetailsPageView', {
+          product,
+          productId: product.ProductId,
+          deepLinkedURL: '',
+          launchingSource: this.options.launchingSource ?? '',
+          canShowFitnessCenterDropDown: false,
+        }),
+        { where: 'ProductPageView.openProduct' },
+      );
       if (changed === true) this.initPageData();
-    } catch (e) {
-      report(e, 'ProductPageView.openProduct');
-    } finally {
-      this.opening = false;
-    }
+    }, 'open');
   }
 
   private header() {
@@ -216,7 +207,7 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
       <div key={p.ProductId} className="shop-card-wrap" data-testid={`product-card-${p.ProductId}`}>
         <CardView left={16} top={16} right={16}>
           <div className="shop-card" style={{ color: AppColor.onCardColor.toCss() }}>
-            <button type="button" className="shop-card__open" onClick={() => void this.openProduct(p)}>
+            <button type="button" className="shop-card__open" onClick={() => this.openProduct(p)}>
               <div className="shop-card__head">
                 <span className="shop-two-lines shop-card__name">{p.ProductName ?? ''}</span>
                 <span className="shop-card__marker" style={{ color: AppColor.accent1.toCss() }}>
@@ -253,10 +244,7 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
                     itemId: p.ProductId,
                     rating: p.UserReviewAndRating?.Rating ?? 0,
                   }}
-                  onRated={() => {
-                    this.setState(() => (this.loading = true));
-                    this.initPageData();
-                  }}
+                  onRated={() => this.initPageData()}
                 />
               ) : (
                 <span />
@@ -272,7 +260,7 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
   private body() {
     if (this.products.length === 0) {
       if (this.failed) return <RefreshBody onRefresh={() => this.refresh()} />;
-      if (this.answered) return <div className="shop-no-result">No Result</div>;
+      if (this.answered) return noResult(this);
       return null;
     }
     return (
@@ -292,31 +280,21 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
   build() {
     return (
       <div className="shop-page" data-testid="product-list-page">
-        <PageAppBar
-          className="shop-app-bar"
-          onBack={() => this.navigator.pop()}
-          title={this.options.sectionName || 'Products'}
-        />
-        {this.clubPicker ? clubPickerView(this.clubPicker) : null}
-        <main
+        <CollapsingDetailScroll
           className="shop-scroll"
-          ref={(el) => {
+          media={null}
+          title={this.options.sectionName || 'Products'}
+          onBack={() => this.navigator.pop()}
+          clubPicker={this.clubPicker ? clubPickerView(this.clubPicker) : undefined}
+          scrollerRef={(el) => {
             this.scroller = el;
           }}
-          onScroll={(_e: UIEvent) => this.onScroll()}
+          onScrolled={() => this.onScroll()}
         >
           {this.body()}
-        </main>
-        {this.loading && (
-          <div className="shop-top-loader" data-testid="shop-busy">
-            <Spinner />
-          </div>
-        )}
-        {this.loadingNextPage && (
-          <div className="shop-bottom-loader" data-testid="shop-next-page">
-            <Spinner />
-          </div>
-        )}
+        </CollapsingDetailScroll>
+        {bottomloader(this, this.loadingNextPage)}
+        {topInitialloader(this, this.loading)}
       </div>
     );
   }

@@ -5,11 +5,11 @@ import { FitnessCenterApi } from '../../../api/FitnessCenterApi';
 import { ProductsApi } from '../../../api/ProductsApi';
 import { ReviewAndRatingsApi } from '../../../api/ReviewAndRatingsApi';
 import { SmoothiesApi } from '../../../api/SmoothiesApi';
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
+import { AppCache } from '../../../base/AppCache';
+import { report } from '../../../base/AppExceptionHandler';
 import { getFavouriteClubID } from '../../../core/general/session';
 import { AppAnalyticsEvents } from '../../../local/analytics';
-import type { FoodAndBeveragesDepartmentsGetRes } from '../../../models/club';
+import type { FoodAndBeveragesDepartmentsGetRes, LocationsGetRes } from '../../../models/club';
 import { type ProductDetailsRes, type Products, ProductsGetRes } from '../../../models/commerce';
 import { ReviewAndRatingPostReqBody } from '../../../models/user';
 import {
@@ -19,11 +19,9 @@ import {
   foodAndBeveragesCacheName,
   productDetailsCacheName,
 } from './rules';
-import type { MessagingInterface as Messaging } from '../../../core/presenterParts';
+import type { MessagingInterface as Messaging, Replies } from '../../../core/presenterParts';
 import { headers, errorText } from '../../../core/presenterParts';
-
-/** This area's pages get the failure's user text. */
-export type MessagingInterface = Messaging<string | null>;
+import type { CompanyReplies } from '../../../core/seams/CompanyPageViewPresenter';
 
 export const ShopTags = {
   categories: 'apiGetFitnessCompanyCategories',
@@ -36,6 +34,21 @@ export const ShopTags = {
   foodAndBeverages: 'apiGetFoodAndBeveragesDepartments',
   barStatus: 'apiGetSmoothieBarStatus',
 } as const;
+
+/** What the shop's calls answer, by tag (the company's categories and smoothie settings among them). */
+export type ShopReplies = CompanyReplies & {
+  readonly [ShopTags.categoryProducts]: CustomProductCategoryModal;
+  readonly [ShopTags.departmentProducts]: ProductsGetRes;
+  readonly [ShopTags.details]: ProductDetailsResponse;
+  readonly [ShopTags.locations]: LocationsGetRes;
+  readonly [ShopTags.foodAndBeverages]: FoodAndBeveragesDepartmentsGetRes;
+  readonly [ShopTags.barStatus]: unknown;
+  /** The server's message. */
+  readonly [ShopTags.rating]: string | null;
+};
+
+/** This area's pages get the failure's user text. */
+export type MessagingInterface<R extends Replies = ShopReplies> = Messaging<string | null, R>;
 
 /** The home club id as a whole number; none when it is missing or not a number. */
 export async function homeClubId(): Promise<number | null> {

@@ -1,6 +1,6 @@
 // One friend: picture, name and description under a collapsing header, and "UNFRIEND" (no question
 // asked) when the friendship may end; the page closes with true after the server accepted it.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
 import type { Friends } from '../../../models/user/friends';
@@ -9,7 +9,8 @@ import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { snackBar } from '../../../ui/general/snackBar';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { FriendDetailPresenter, SocialTags } from '../presenters';
+import { ActionQueue } from '../../../ui/page/requests';
+import { FriendDetailPresenter, type SocialTag, SocialTags, type SocialView } from '../presenters';
 import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
 import { resolveAsset } from '../../../ui/core/assets';
 import { PLACEHOLDER_PROFILE } from '../views';
@@ -19,8 +20,15 @@ export interface FriendDetailsViewModelOptions {
   readonly friend: Friends;
 }
 
-export class FriendDetailsViewModelState extends PageViewState<FriendDetailsViewModelOptions> {
-  isLoading = false;
+export class FriendDetailsViewModelState
+  extends PageViewState<FriendDetailsViewModelOptions>
+  implements SocialView
+{
+  private readonly writes = new ActionQueue(this, 'unfriend');
+
+  get isLoading(): boolean {
+    return this.writes.busy;
+  }
 
   override initState(): void {
     const f = this.options.friend;
@@ -36,20 +44,17 @@ export class FriendDetailsViewModelState extends PageViewState<FriendDetailsView
   }
 
   unfriend(): void {
-    if (this.isLoading || this.options.friend.CanUnfriend !== true) return;
-    this.setState(() => (this.isLoading = true));
-    void FriendDetailPresenter.unFriendMethod(this, this.options.friend.UserId);
+    if (this.options.friend.CanUnfriend !== true) return;
+    this.writes.run(() => FriendDetailPresenter.unFriendMethod(this, this.options.friend.UserId), 'unfriend');
   }
 
-  onSuccess(tag: string): void {
+  onSuccess(tag: SocialTag): void {
     if (!this.mounted) return;
-    this.setState(() => (this.isLoading = false));
     if (tag === SocialTags.unfriend) this.navigator.pop(true);
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: SocialTag, message: string): void {
     if (!this.mounted) return;
-    this.setState(() => (this.isLoading = false));
     if (tag === SocialTags.unfriend)
       snackBar(this, typeof message === 'string' ? message : '', { isForPostAPIResponse: true });
   }

@@ -3,23 +3,31 @@
 // returning from a friend's page only after an unfriend.
 import { FaIcon } from '../../../ui/core/icons';
 import type { UIEvent } from 'react';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
-import type { Friends, FriendsGetRes } from '../../../models/user/friends';
+import { type Friends, FriendsGetRes } from '../../../models/user/friends';
+import { byTag } from '../../../core/presenterParts';
+import { PagedList } from '../../../ui/page/requests';
 import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui/core/builders';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { snackBar } from '../../../ui/general/snackBar';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { FriendListPresenter, SocialTags } from '../presenters';
-import { applyPage, wantsNextPage } from '../socialRules';
+import {
+  FriendListPresenter,
+  type SocialReplies,
+  type SocialResult,
+  type SocialTag,
+  SocialTags,
+  type SocialView,
+} from '../presenters';
+import { applyPage } from '../socialRules';
 import { Avatar, SocialBar } from '../views';
 import { FriendDetailsViewModel } from './FriendDetailsViewModel';
 import { InviteFriendViewModel } from './InviteFriendViewModel';
 import '../social.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 import { keyedItems } from '../../../ui/general/itemKeys';
 
 export interface FriendListViewModelOptions {
@@ -29,24 +37,37 @@ export interface FriendListViewModelOptions {
 export const FIRST_LOAD_DELAY_MS = 300;
 const HELP_MESSAGE_ID = 4;
 
-export class FriendListViewModelState extends PageViewState<FriendListViewModelOptions> {
+export class FriendListViewModelState
+  extends PageViewState<FriendListViewModelOptions>
+  implements SocialView
+{
   presenter = new FriendListPresenter();
   friendsResponse: FriendsGetRes | null = null;
   friends: Friends[] = [];
-  isLoading = false;
   isEmpty = false;
-  isLoadingMore = false;
+  /** The pages of the friends; a reload drops a further page still out. */
+  readonly pages = new PagedList<Friends, string>(this, {
+    pageOf: (r) => (r instanceof FriendsGetRes ? { items: r.friends, nextSkip: r.nextSkip } : null),
+  });
   private startTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The top strip of the page's first load, until its first answer (a reload shows none). */
+  get isLoading(): boolean {
+    return this.pages.isLoading && !this.pages.loaded && this.pages.queries === 1;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pages.isFetchingNextPage;
+  }
 
   override initState(): void {
     this.startTimer = setTimeout(() => {
       this.startTimer = null;
       if (!this.mounted) return;
-      this.setState(() => {
-        this.isLoading = true;
-        this.isEmpty = false;
-      });
-      void this.presenter.getMyFriend(this, 0, { trackOnAnalytics: true });
+      this.setState(() => (this.isEmpty = false));
+      void this.pages.refresh<SocialReplies>(this, (v) =>
+        this.presenter.getMyFriend(v, 0, { trackOnAnalytics: true }),
+      );
     }, FIRST_LOAD_DELAY_MS);
   }
 
@@ -55,40 +76,33 @@ export class FriendListViewModelState extends PageViewState<FriendListViewModelO
   }
 
   reload(): void {
-    void this.presenter.getMyFriend(this, 0);
+    void this.pages.refresh<SocialReplies>(this, (v) => this.presenter.getMyFriend(v, 0));
   }
 
   onScroll(el: HTMLElement): void {
-    if (!scrolledToEnd(el)) return;
-    const last = this.friendsResponse;
-    if (!wantsNextPage(last, last?.friends.length ?? 0, this.friends.length, this.isLoadingMore)) return;
-    this.setState(() => (this.isLoadingMore = true));
-    void this.presenter.getMyFriend(this, last?.nextSkip ?? 0);
+    this.pages.onScroll<SocialReplies>(el, this, (v, skip) => this.presenter.getMyFriend(v, skip));
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted || tag !== SocialTags.friends) return;
+  private readonly replies = byTag<SocialReplies>({
+    [SocialTags.friends]: (r) => {
+      this.friendsResponse = r;
+      if (!r || r.friends.length === 0) this.isEmpty = true;
+      if (r) this.friends = applyPage(this.friends, r.skip, r.friends);
+    },
+  });
+
+  onSuccess(tag: SocialTag, result: SocialResult): void {
+    if (!this.mounted) return;
     try {
-      const r = result as FriendsGetRes | null;
-      this.setState(() => {
-        this.isLoading = false;
-        this.isLoadingMore = false;
-        this.friendsResponse = r;
-        if (!r || r.friends.length === 0) this.isEmpty = true;
-        if (r) this.friends = applyPage(this.friends, r.skip, r.friends);
-      });
+      this.setState(() => this.replies(tag, result));
     } catch (e) {
       report(e, 'FriendListViewModelState.onSuccess');
     }
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: SocialTag, message: string): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-      this.isLoadingMore = false;
-      this.isEmpty = true;
-    });
+    this.setState(() => (this.isEmpty = true));
     if (tag === SocialTags.friends) snackBar(this, typeof message === 'string' ? message : '');
   }
 

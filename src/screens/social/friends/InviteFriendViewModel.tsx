@@ -2,127 +2,109 @@
 // "INVITE" or "Withdraw". Only the latest search's replies apply, and an invitation or withdrawal changes
 // the row it was tapped on, whatever searches or taps came since.
 import type { UIEvent } from 'react';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
-import type { Friends, FriendsGetRes } from '../../../models/user/friends';
+import { type Friends, FriendsGetRes } from '../../../models/user/friends';
+import { byTag } from '../../../core/presenterParts';
+import { ActionQueue, Debounce, PagedList, SEARCH_DELAY_MS } from '../../../ui/page/requests';
 import { appCircularProgressIndicator, bottomLoaderForListView, noResult } from '../../../ui/core/builders';
 import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
 import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { InviteFriendPresenter, SocialTags } from '../presenters';
-import { applyPage, wantsNextPage } from '../socialRules';
+import {
+  InviteFriendPresenter,
+  type SocialReplies,
+  type SocialResult,
+  type SocialTag,
+  SocialTags,
+  type SocialView,
+} from '../presenters';
+import { applyPage } from '../socialRules';
 import { Avatar, SocialBar } from '../views';
 import '../social.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 import { keyedItems } from '../../../ui/general/itemKeys';
 
-export const SEARCH_WAIT_MS = 2_000;
+export const SEARCH_WAIT_MS = SEARCH_DELAY_MS;
 export const MIN_SEARCH_LENGTH = 3;
 
-export class InviteFriendViewModelState extends PageViewState<Record<never, never>> {
+export class InviteFriendViewModelState extends PageViewState<Record<never, never>> implements SocialView {
   presenter = new InviteFriendPresenter();
   searchResponse: FriendsGetRes | null = null;
   foundMembers: Friends[] = [];
   searchText = '';
   readonly searchController = new TextEditingController();
-  isLoading = false;
-  isLoadingMore = false;
-  /** Writes running, by member: a row's button sends once while its request runs. */
-  private running = new Set<number | null | undefined>();
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Each search gets a number; a reply counts only for the latest one. */
-  private searchId = 0;
+  /** The latest search's pages: a new search, or a text cut short, drops what the one before left out. */
+  readonly pages = new PagedList<Friends, string>(this, {
+    pageOf: (r) => (r instanceof FriendsGetRes ? { items: r.friends, nextSkip: r.nextSkip } : null),
+  });
+  /** Invitations and withdrawals, one at a time; a row's second tap while its own runs sends nothing. */
+  private readonly writes = new ActionQueue(this, 'invite');
+  private readonly typing = new Debounce(this, SEARCH_WAIT_MS);
 
-  override dispose(): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
+  get isLoading(): boolean {
+    return this.pages.isLoading || this.writes.busy;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pages.isFetchingNextPage;
   }
 
   onText(text: string): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
+    this.typing.cancel();
     this.searchText = text;
     if (text.length < MIN_SEARCH_LENGTH) {
-      this.searchId++;
+      this.pages.reset();
       this.setState(() => {
         this.foundMembers = [];
         this.searchResponse = null;
-        this.isLoadingMore = false;
-        // The running search's reply no longer counts, so it cannot end the busy mark: it ends here,
-        // unless an invitation or withdrawal still runs.
-        if (this.running.size === 0) this.isLoading = false;
       });
       return;
     }
     this.setState();
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      if (!this.mounted) return;
-      this.setState(() => (this.isLoading = true));
-      this.search(0, text);
-    }, SEARCH_WAIT_MS);
-  }
-
-  private search(skip: number, text: string): void {
-    const id = skip === 0 ? ++this.searchId : this.searchId;
-    const view = {
-      onSuccess: (tag: string, r: unknown) => {
-        if (id === this.searchId) this.onSuccess(tag, r);
-      },
-      onFailure: (tag: string, m: unknown) => {
-        if (id === this.searchId) this.onFailure(tag, m);
-        else if (this.mounted) this.setState(() => (this.isLoadingMore = false));
-      },
-    };
-    void this.presenter.searchFriends(view, skip, text);
+    this.typing.call(() => {
+      void this.pages.refresh<SocialReplies>(this, (v) => this.presenter.searchFriends(v, 0, text));
+    });
   }
 
   onScroll(el: HTMLElement): void {
-    if (!scrolledToEnd(el)) return;
-    const last = this.searchResponse;
-    if (!wantsNextPage(last, last?.friends.length ?? 0, this.foundMembers.length, this.isLoadingMore)) return;
-    this.setState(() => (this.isLoadingMore = true));
-    this.search(last?.nextSkip ?? 0, this.searchText);
+    const text = this.searchText;
+    this.pages.onScroll<SocialReplies>(el, this, (v, skip) => this.presenter.searchFriends(v, skip, text));
   }
 
   tap(member: Friends): void {
     const userId = member.UserId;
-    if (this.running.has(userId)) return;
     const invite = member.CanInvite === true;
     if (!invite && member.CanWithdraw !== true) return;
-    this.running.add(userId);
-    this.setState(() => (this.isLoading = true));
     // The reply changes this member's row, found again by id: a new search may have replaced the list.
-    const view = {
-      onSuccess: (tag: string, r: unknown) => {
-        this.running.delete(userId);
-        this.onSuccess(tag, r, userId);
-      },
-      onFailure: (tag: string, m: unknown) => {
-        this.running.delete(userId);
-        this.onFailure(tag, m);
-      },
+    const view: SocialView = {
+      onSuccess: (tag, r) => this.onSuccess(tag, r, userId),
+      onFailure: (tag, m) => this.onFailure(tag, m),
     };
-    if (invite) void this.presenter.sendInviteRequest(view, userId);
-    else void this.presenter.withDrawFriendRequest(view, userId);
+    this.writes.run(
+      () =>
+        invite
+          ? this.presenter.sendInviteRequest(view, userId)
+          : this.presenter.withDrawFriendRequest(view, userId),
+      `member ${userId}`,
+    );
   }
 
-  onSuccess(tag: string, result: unknown, userId?: number | null): void {
+  onSuccess(tag: SocialTag, result: SocialResult, userId?: number | null): void {
     if (!this.mounted) return;
     try {
-      this.setState(() => {
-        this.isLoading = false;
-        this.isLoadingMore = false;
-        if (tag === SocialTags.search) {
-          const r = result as FriendsGetRes | null;
-          this.searchResponse = r;
-          if (r) this.foundMembers = applyPage(this.foundMembers, r.skip, r.friends);
-        } else if (tag === SocialTags.invite) this.updateInviteWithdrawStatus(userId, false, true);
-        else if (tag === SocialTags.withdrawInvite) this.updateInviteWithdrawStatus(userId, true, false);
-      });
+      this.setState(() =>
+        byTag<SocialReplies>({
+          [SocialTags.search]: (r) => {
+            this.searchResponse = r;
+            if (r) this.foundMembers = applyPage(this.foundMembers, r.skip, r.friends);
+          },
+          [SocialTags.invite]: () => this.updateInviteWithdrawStatus(userId, false, true),
+          [SocialTags.withdrawInvite]: () => this.updateInviteWithdrawStatus(userId, true, false),
+        })(tag, result),
+      );
     } catch (e) {
       report(e, 'InviteFriendViewModelState.onSuccess');
     }
@@ -141,12 +123,9 @@ export class InviteFriendViewModelState extends PageViewState<Record<never, neve
     this.foundMembers = [...this.foundMembers];
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: SocialTag, message: string): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-      this.isLoadingMore = false;
-    });
+    this.rebuild();
     const text = typeof message === 'string' ? message : '';
     if (tag === SocialTags.search) snackBar(this, text);
     else if (tag === SocialTags.invite || tag === SocialTags.withdrawInvite)

@@ -1,9 +1,11 @@
 // One group: header with its media, call and message, the owner, the description, its latest posts and
-// the one action the member may take. It closes with {refresh, group, index} so the card can follow.
+// the one action the member may take. It closes with {refresh, group, index} so the card can follow. The
+// spinner is the group's read until its first answer and a write; a join, withdrawal or leave holds its
+// button until the group's reload after it has answered, so the action cannot go twice on the old state.
 import { nativePrompts } from '../../../ui/alerts/nativePrompts';
 import { FoldedText } from '../../../ui/general/FoldedText';
-import { report } from '../../../core/AppExceptionHandler';
-import { AppColor } from '../../../core/AppColor';
+import { report } from '../../../base/AppExceptionHandler';
+import { AppColor, readableMarkOn } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
 import { doCall } from '../../../core/general/app';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
@@ -11,24 +13,36 @@ import { Groups, type GroupDetailsGetRes, type GroupDetailsGetResFeeds } from '.
 import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
 import { appCircularProgressIndicator, dividerWidget, getEmptyScaffold } from '../../../ui/core/builders';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
+import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { Icon } from '../../../ui/shared/icons';
 import { MediaView } from '../../../ui/media/MediaView';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { pushOpened } from '../../../ui/navigation/pushOpened';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openMessageDetail } from '../../../ui/seams';
 import { openPage } from '../../routing/registry';
-import { GroupDetailsPagePresenter, GroupPagePresenter, SocialTags } from '../presenters';
+import { byTag } from '../../../core/presenterParts';
+import { ActionQueue, Load } from '../../../ui/page/requests';
+import {
+  GroupDetailsPagePresenter,
+  GroupPagePresenter,
+  type SocialReplies,
+  type SocialResult,
+  type SocialTag,
+  SocialTags,
+  type SocialView,
+} from '../presenters';
 import { detailsAction } from '../socialRules';
-import { PLACEHOLDER_PROFILE } from '../views';
+import { PLACEHOLDER_PROFILE, SocialBar } from '../views';
 import { GroupMemeberPageView } from './GroupMemeberPageView';
 import '../social.css';
 import { AppIcon, FaIcon, faRegular } from '../../../ui/core/icons';
 import { keyedItems } from '../../../ui/general/itemKeys';
 
 /** The group's writes: their failures show as a post reply. */
-const POST_REPLY_TAGS: readonly string[] = [
+const POST_REPLY_TAGS: readonly SocialTag[] = [
   SocialTags.join,
   SocialTags.withdrawJoin,
   SocialTags.leave,
@@ -51,49 +65,73 @@ export interface GroupDetailsResult {
   readonly index: number;
 }
 
-export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageViewOptions> {
+export class GroupDetailsPageViewState
+  extends PageViewState<GroupDetailsPageViewOptions>
+  implements SocialView
+{
   presenter = new GroupDetailsPagePresenter();
   groupPresenter = new GroupPagePresenter();
   reply: GroupDetailsGetRes | null = null;
-  isLoading = true;
   refresh = false;
   carrier = new Groups();
   isDescriptionExpanded = false;
-  /** Likes running, by post: a heart sends once while its request runs. */
-  private liking = new Set<number | null | undefined>();
+  /** The group's reads; a reload supersedes the one before it. */
+  private readonly group = new Load<string>(this, 'group details');
+  /** Membership changes and likes, one at a time; a post's like is not asked twice while it runs. */
+  private readonly writes = new ActionQueue(this, 'group details write');
+
+  /** Why the group could not be read while nothing of it is shown. */
+  loadFailure: string | null = null;
+
+  /** The spinner: the group's read until its first answer (a stored copy counts), or a write. */
+  get isLoading(): boolean {
+    return (this.group.busy && !this.group.answered) || this.writes.busy;
+  }
 
   override initState(): void {
-    void this.presenter.getGroupDetails(this, this.options.groupId, this.options.trackFrom, {
-      trackOnAnalytics: true,
-      launchingSource: this.options.launchingSource,
-    });
+    this.load();
   }
 
-  activityIndicatorShowHide(show: boolean): void {
-    if (this.mounted) this.setState(() => (this.isLoading = show));
+  load(): void {
+    this.setState(() => (this.loadFailure = null));
+    void this.group.run<SocialReplies>(this, (v) =>
+      this.presenter.getGroupDetails(v, this.options.groupId, this.options.trackFrom, {
+        trackOnAnalytics: true,
+        launchingSource: this.options.launchingSource,
+      }),
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  /** The group again after a membership change: the cached copy (if still there), then the server's. */
+  private reload(): Promise<void> {
+    return this.group.run<SocialReplies>(this, (v) =>
+      this.presenter.getGroupDetails(v, this.options.groupId, this.options.trackFrom),
+    );
+  }
+
+  private readonly replies = byTag<SocialReplies>({
+    [SocialTags.group]: (r) => (this.reply = r),
+  });
+
+  onSuccess(tag: SocialTag, result: SocialResult): void {
     if (!this.mounted) return;
     try {
-      this.setState(() => {
-        if (tag === SocialTags.group) this.reply = result as GroupDetailsGetRes;
-        this.isLoading = false;
-      });
+      this.setState(() => this.replies(tag, result));
       if (tag === SocialTags.join || tag === SocialTags.withdrawJoin || tag === SocialTags.leave) {
         snackBar(this, typeof result === 'string' ? result : '');
         this.refresh = true;
-        void this.presenter.getGroupDetails(this, this.options.groupId, this.options.trackFrom);
       }
     } catch (e) {
       report(e, 'GroupDetailsPageViewState.onSuccess');
     }
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: SocialTag, message: string): void {
     if (!this.mounted) return;
-    this.setState(() => (this.isLoading = false));
     const text = typeof message === 'string' ? message : '';
+    this.setState(() => {
+      if (tag === SocialTags.group) this.loadFailure = firstLoadFailure(text, this.reply !== null);
+    });
     if (tag === SocialTags.group) snackBar(this, text);
     else if (POST_REPLY_TAGS.includes(tag)) snackBar(this, text, { isForPostAPIResponse: true });
   }
@@ -120,54 +158,58 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
   action(): void {
     const r = this.reply;
     if (!r || this.isLoading) return;
-    this.activityIndicatorShowHide(true);
-    if (r.CanWithdraw) void this.groupPresenter.groupWithdraw(this, r.GroupId);
-    else if (r.CanJoin) void this.groupPresenter.groupJoin(this, r.GroupId, this.options.department);
-    else if (r.CanLeave) void this.groupPresenter.groupLeave(this, r.GroupId);
-    else this.activityIndicatorShowHide(false);
+    const id = r.GroupId;
+    const send = r.CanWithdraw
+      ? () => this.groupPresenter.groupWithdraw(this, id)
+      : r.CanJoin
+        ? () => this.groupPresenter.groupJoin(this, id, this.options.department)
+        : r.CanLeave
+          ? () => this.groupPresenter.groupLeave(this, id)
+          : null;
+    if (!send) return;
+    this.writes.run(async () => {
+      if ((await send()) && this.mounted) await this.reload();
+    }, 'membership');
   }
 
   /** A like or unlike changes the post it was tapped on, by id, once the server accepted it. */
   like(post: GroupDetailsGetResFeeds): void {
     const postId = post.PostId;
     const unlike = post.CanLike !== true;
-    if (this.liking.has(postId) || (unlike && post.CanUnlike !== true)) return;
-    this.liking.add(postId);
-    this.activityIndicatorShowHide(true);
-    const done = (ok: boolean, m: unknown) => {
-      this.liking.delete(postId);
-      if (!ok) return this.onFailure(unlike ? SocialTags.unlike : SocialTags.like, m);
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.isLoading = false;
-        const p = this.reply?.Feeds.find((f) => f.PostId === postId);
-        if (!p) return;
-        p.CanLike = unlike;
-        p.CanUnlike = !unlike;
-        p.TotalLikes = (p.TotalLikes ?? 0) + (unlike ? -1 : 1);
-      });
-      // A like may bring the store's rating sheet; a yes asks the phone for it.
-      if (!unlike)
-        void import('../../../ui/alerts/prompts')
-          .then((m) => m.appStoreRatingAndReviewDialog('feed_like_key'))
-          .then((yes) => (yes ? nativePrompts().inAppRatingAndReview() : undefined))
-          .catch((e) => report(e, 'GroupDetailsPageView.rating'));
+    if (unlike && post.CanUnlike !== true) return;
+    const view: SocialView = {
+      onSuccess: () => {
+        if (!this.mounted) return;
+        this.setState(() => {
+          const p = this.reply?.Feeds.find((f) => f.PostId === postId);
+          if (!p) return;
+          p.CanLike = unlike;
+          p.CanUnlike = !unlike;
+          p.TotalLikes = (p.TotalLikes ?? 0) + (unlike ? -1 : 1);
+        });
+        // A like may bring the store's rating sheet; a yes asks the phone for it.
+        if (!unlike)
+          void import('../../../ui/alerts/prompts')
+            .then((m) => m.appStoreRatingAndReviewDialog('feed_like_key'))
+            .then((yes) => (yes ? nativePrompts().inAppRatingAndReview() : undefined))
+            .catch((e) => report(e, 'GroupDetailsPageView.rating'));
+      },
+      onFailure: (tag, m) => this.onFailure(tag, m),
     };
-    void this.presenter.like(
-      { onSuccess: (_t, m) => done(true, m), onFailure: (_t, m) => done(false, m) },
-      postId,
-      unlike,
-    );
+    this.writes.run(() => this.presenter.like(view, postId, unlike), `like ${postId}`);
   }
 
   openFeed(): void {
     const r = this.reply;
-    void openPage('FeedViewModal', {
-      groupId: r?.GroupId ?? null,
-      groupName: r?.GroupName ?? null,
-      isFromClub: this.options.isFromClub,
-      isGroupFeed: true,
-    }).then((p) => rootNavigator.push(p));
+    void pushOpened(
+      openPage('FeedViewModal', {
+        groupId: r?.GroupId ?? null,
+        groupName: r?.GroupName ?? null,
+        isFromClub: this.options.isFromClub,
+        isGroupFeed: true,
+      }),
+      { where: 'group feed' },
+    );
   }
 
   openMembers(): void {
@@ -220,9 +262,9 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
   private post(p: GroupDetailsGetResFeeds, key: string) {
     const open = () =>
       // The post as the group holds it (the detail page counts a campaign post's impression).
-      void openPage('FeedPostDetailViewModal', { groupPost: p, isFromClub: false })
-        .then((page) => rootNavigator.push(page))
-        .catch((e) => report(e, 'GroupDetailsPageView.post'));
+      void pushOpened(openPage('FeedPostDetailViewModal', { groupPost: p, isFromClub: false }), {
+        where: 'group post',
+      });
     return (
       // A tap anywhere opens the post; its title is the button that keys and readers use.
       <div key={key} className="social-card" data-testid="group-post" onClick={open}>
@@ -261,7 +303,10 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
               <AppIcon
                 icon={faRegular(0xf004)}
                 size={20}
-                color={(p.CanLike ? AppColor.primaryWithOpacityForToggle : AppColor.primaryColor).toCss()}
+                color={(p.CanLike
+                  ? readableMarkOn(AppColor.cardColor, AppColor.primaryWithOpacityForToggle)
+                  : AppColor.primaryColor
+                ).toCss()}
               />{' '}
               {p.TotalLikes ?? 0}
             </button>
@@ -302,6 +347,13 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
 
   build() {
     const r = this.reply;
+    if (!r && this.loadFailure && !this.isLoading)
+      return (
+        <div className="social-page" data-testid="group-details-page">
+          <SocialBar title="" onBack={() => this.close()} />
+          <LoadFailure message={this.loadFailure} onRetry={() => this.load()} />
+        </div>
+      );
     if (!r) return <div data-testid="group-details-page">{getEmptyScaffold(this)}</div>;
     const label = detailsAction(r);
     const description = r.Description ? removeWhitespaceAndSpecialCharacters(r.Description) : '';

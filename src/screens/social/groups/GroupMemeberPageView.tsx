@@ -1,64 +1,82 @@
 // "Group Members": a group's members page by page. Every request sends the opener's track-from text with
 // "-GroupMembers"; a failed load says why instead of looking like an empty group.
 import type { UIEvent } from 'react';
-import type { GroupMembers, GroupMembersGetRes } from '../../../models/user/groups';
+import { type GroupMembers, GroupMembersGetRes } from '../../../models/user/groups';
+import { byTag } from '../../../core/presenterParts';
+import { PagedList } from '../../../ui/page/requests';
 import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
 import { bottomLoaderForListView, topInitialloader } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { GroupMemberPresenter, SocialTags } from '../presenters';
-import { applyPage, wantsNextPage } from '../socialRules';
+import {
+  GroupMemberPresenter,
+  type SocialReplies,
+  type SocialResult,
+  type SocialTag,
+  SocialTags,
+  type SocialView,
+} from '../presenters';
+import { applyPage } from '../socialRules';
 import { PLACEHOLDER_PROFILE, SocialBar } from '../views';
 import '../social.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface GroupMemeberPageViewOptions {
   readonly groupId: number | null;
   readonly trackFrom: string;
 }
 
-export class GroupMemeberPageViewState extends PageViewState<GroupMemeberPageViewOptions> {
+export class GroupMemeberPageViewState
+  extends PageViewState<GroupMemeberPageViewOptions>
+  implements SocialView
+{
   presenter = new GroupMemberPresenter();
   last: GroupMembersGetRes | null = null;
   members: GroupMembers[] = [];
-  isTopLoading = false;
-  isBottomLoading = false;
   failure: string | null = null;
   trackFrom = '';
+  readonly pages = new PagedList<GroupMembers, string>(this, {
+    pageOf: (r) => (r instanceof GroupMembersGetRes ? { items: r.groupMembers, nextSkip: r.nextSkip } : null),
+  });
+
+  /** Until the first page's first answer (the stored copy, where there is one). */
+  get isTopLoading(): boolean {
+    return this.pages.isLoading && !this.pages.loaded;
+  }
+
+  get isBottomLoading(): boolean {
+    return this.pages.isFetchingNextPage;
+  }
 
   override initState(): void {
     this.trackFrom = `${this.options.trackFrom}-GroupMembers`;
-    this.setState(() => (this.isTopLoading = true));
-    void this.presenter.getGroupMember(this, 0, this.options.groupId, this.trackFrom);
+    void this.pages.refresh<SocialReplies>(this, (v) =>
+      this.presenter.getGroupMember(v, 0, this.options.groupId, this.trackFrom),
+    );
   }
 
   onScroll(el: HTMLElement): void {
-    if (!scrolledToEnd(el)) return;
-    const last = this.last;
-    if (!wantsNextPage(last, last?.groupMembers.length ?? 0, this.members.length, this.isBottomLoading))
-      return;
-    this.setState(() => (this.isBottomLoading = true));
-    void this.presenter.getGroupMember(this, last?.nextSkip ?? 0, this.options.groupId, this.trackFrom);
+    this.pages.onScroll<SocialReplies>(el, this, (v, skip) =>
+      this.presenter.getGroupMember(v, skip, this.options.groupId, this.trackFrom),
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted || tag !== SocialTags.members) return;
-    const r = result as GroupMembersGetRes;
-    this.setState(() => {
-      this.isTopLoading = false;
-      this.isBottomLoading = false;
+  private readonly replies = byTag<SocialReplies>({
+    [SocialTags.members]: (r) => {
       this.failure = null;
       this.last = r;
       this.members = applyPage(this.members, r.skip, r.groupMembers);
-    });
+    },
+  });
+
+  onSuccess(tag: SocialTag, result: SocialResult): void {
+    if (!this.mounted) return;
+    this.setState(() => this.replies(tag, result));
   }
 
-  onFailure(_tag: string, message: unknown): void {
+  onFailure(_tag: SocialTag, message: string): void {
     if (!this.mounted) return;
     const text = typeof message === 'string' ? message : '';
     this.setState(() => {
-      this.isTopLoading = false;
-      this.isBottomLoading = false;
       if (this.members.length === 0) this.failure = text || 'The members could not be loaded.';
     });
     if (this.members.length > 0) snackBar(this, text);

@@ -1,15 +1,16 @@
 // The groups page: the member's groups, or (club mode) a department's groups of the chosen club under a
 // header. Join and withdraw act on the card they were tapped on; the details page hands back the card's
-// new state. Department groups are cached per club, and a first page always replaces the cards.
+// new state. Department groups are cached per club, and a first page always replaces the cards. The busy
+// strip is the club picker's lookup, the first page until its first answer, and a join or withdrawal.
 import { sliverBackButton } from '../../../ui/header/CollapsingDetailScroll';
 import type { UIEvent } from 'react';
 import { FoldedText } from '../../../ui/general/FoldedText';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
 import { getFavouriteClubID } from '../../../base/general/userValues';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
-import type { Groups, GroupsGetRes } from '../../../models/user/groups';
+import { type Groups, GroupsGetRes } from '../../../models/user/groups';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { FitnessCenterDropDownForDeepLink } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
@@ -23,14 +24,22 @@ import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { AppSliverActionBar, isShrinkAt, expandedHeightOf } from '../../../ui/header/AppSliverActionBar';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { ActionQueue, Load, PagedList } from '../../../ui/page/requests';
+import { byTag, forTags } from '../../../core/presenterParts';
 import type { PageArgs } from '../../routing/registry';
-import { GroupPagePresenter, SocialTags } from '../presenters';
-import { afterJoinReply, applyPage, cardAction, groupsHeader, groupsTitle } from '../socialRules';
+import {
+  GroupPagePresenter,
+  type SocialReplies,
+  type SocialResult,
+  type SocialTag,
+  SocialTags,
+  type SocialView,
+} from '../presenters';
+import { afterJoinReply, cardAction, groupsHeader, groupsTitle } from '../socialRules';
 import { PLACEHOLDER_PROFILE } from '../views';
 import { GroupDetailsPageView, type GroupDetailsResult } from './GroupDetailsPageView';
 import { GroupMemeberPageView } from './GroupMemeberPageView';
 import '../social.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 import { FaIcon } from '../../../ui/core/icons';
 import { keyedItems } from '../../../ui/general/itemKeys';
 
@@ -39,27 +48,54 @@ export type GroupPageViewOptions = PageArgs['GroupPageView'];
 export const FIRST_LOAD_DELAY_MS = 300;
 const HELP_MESSAGE_ID = 5;
 
-/** One card: the group, the message of its last join or withdrawal, and whether one runs. */
+/** One card: the group and the message of its last join or withdrawal. */
 export class GroupRow {
   message = '';
-  busy = false;
   constructor(public group: Groups) {}
 }
 
-export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
+/** The writes queue's key of a card: one join or withdrawal of a group at a time. */
+const cardKey = (row: GroupRow) => `group ${row.group.GroupId}`;
+
+export class GroupPageViewState extends PageViewState<GroupPageViewOptions> implements SocialView {
   presenter = new GroupPagePresenter();
-  isLoading = false;
   groupsResponse: GroupsGetRes | null = null;
-  rows: GroupRow[] = [];
-  isLoadingMore = false;
   isSummaryExpanded = false;
   /** The collapsing header is drawn as the toolbar (the page has scrolled past its open height). */
   isShrink = true;
   fitnessCenterId: number | null = null;
   clubPicker: ClubPicker | null = null;
-  /** Each first-page load gets a number; replies of an earlier load (another club) no longer count. */
-  private load = 0;
+  /** The cards; a first page (another club's too) drops a next page still out. */
+  readonly pages = new PagedList<GroupRow, string>(this, {
+    pageOf: (r) =>
+      r instanceof GroupsGetRes
+        ? { items: r.groups.map((g) => new GroupRow(g)), nextSkip: r.nextSkip, nextPage: r.nextPage }
+        : null,
+    // Only a reply that says another page follows leads to one.
+    hasMore: (page) => (page.nextSkip ?? 0) > 0 && page.nextPage === true,
+  });
+  /** The club picker's own lookup of the clubs, for a page opened from a link. */
+  private readonly clubs = new Load(this, 'groups club picker');
+  /** Joins and withdrawals, one at a time; a card's key is held while its request waits or runs. */
+  private readonly writes = new ActionQueue(this, 'group join');
   private startTimer: ReturnType<typeof setTimeout> | null = null;
+
+  get rows(): readonly GroupRow[] {
+    return this.pages.items;
+  }
+
+  get isLoading(): boolean {
+    return this.clubs.busy || (this.pages.isLoading && !this.pages.loaded) || this.writes.busy;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pages.isFetchingNextPage;
+  }
+
+  /** The card's join or withdrawal waits or runs. */
+  isBusy(row: GroupRow): boolean {
+    return this.writes.has(cardKey(row));
+  }
 
   get isFromClub(): boolean {
     return this.options.isFromClub === true;
@@ -88,100 +124,71 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
   }
 
   fetchDataFromServer(): void {
-    this.setState(() => (this.isLoading = true));
     if (!this.options.deepLinkedURL) {
       this.getGroups();
       return;
     }
-    this.clubPicker = new ClubPicker({
+    const picker = new ClubPicker({
       fitnessCentersDropdownType: 'Groups',
       department: this.options.departmentIs ?? '',
       section: this.options.deepLinkSection ?? null,
       onLocationSelected: (l) => {
-        this.setState(() => {
-          this.isLoading = true;
-          this.fitnessCenterId = l.FitnessCenterId ?? null;
-        });
+        this.fitnessCenterId = l.FitnessCenterId ?? null;
         this.getGroups();
       },
-      onStatusChanged: () => this.setState(() => (this.isLoading = false)),
+      // The lookup's end is the tracked load's; a chosen club's groups keep the strip on themselves.
+      onStatusChanged: () => this.rebuild(),
       showMessage: (m) => {
         if (this.mounted) snackBar(this, m ?? '');
       },
     });
-    this.setState();
+    this.clubPicker = picker;
+    void this.clubs.during(() => picker.fetchFitnessCentres());
   }
 
   getGroups(): void {
-    const id = ++this.load;
-    this.isLoadingMore = false;
     const source = this.options.launchingSource ?? '';
-    const view = this.viewFor(id);
-    if (this.isFromClub)
-      void this.presenter.getDepartmentGroups(view, this.options.departmentIs, this.fitnessCenterId, 0, {
-        trackOnAnalytics: true,
-        launchingSource: source,
-      });
-    else void this.presenter.getMyGroups(view, 0, { trackOnAnalytics: true, launchingSource: source });
-  }
-
-  private viewFor(id: number) {
-    return {
-      onSuccess: (tag: string, r: unknown) => {
-        if (id === this.load) this.onSuccess(tag, r);
-      },
-      onFailure: (tag: string, m: unknown) => {
-        if (id === this.load) this.onFailure(tag, m);
-      },
-    };
+    const clubId = this.fitnessCenterId;
+    void this.pages.refresh<SocialReplies>(this, (v) =>
+      this.isFromClub
+        ? this.presenter.getDepartmentGroups(v, this.options.departmentIs, clubId, 0, {
+            trackOnAnalytics: true,
+            launchingSource: source,
+          })
+        : this.presenter.getMyGroups(v, 0, { trackOnAnalytics: true, launchingSource: source }),
+    );
   }
 
   onScroll(el: HTMLElement): void {
     const shrink = isShrinkAt(el.scrollTop, expandedHeightOf(null, this.clubPicker !== null));
     if (shrink !== this.isShrink) this.setState(() => (this.isShrink = shrink));
-    if (!scrolledToEnd(el)) return;
-    const last = this.groupsResponse;
-    if (!last?.nextSkip || last.nextSkip <= 0 || last.nextPage !== true || this.isLoadingMore) return;
-    this.setState(() => (this.isLoadingMore = true));
-    const view = this.viewFor(this.load);
-    if (this.isFromClub)
-      void this.presenter.getDepartmentGroups(
-        view,
-        this.options.departmentIs,
-        this.fitnessCenterId,
-        last.nextSkip,
-      );
-    else void this.presenter.getMyGroups(view, last.nextSkip);
+    const clubId = this.fitnessCenterId;
+    this.pages.onScroll<SocialReplies>(el, this, (v, skip) =>
+      this.isFromClub
+        ? this.presenter.getDepartmentGroups(v, this.options.departmentIs, clubId, skip)
+        : this.presenter.getMyGroups(v, skip),
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly replies = byTag<SocialReplies>({
+    ...forTags([SocialTags.myGroups, SocialTags.departmentGroups], (r: GroupsGetRes) => {
+      this.groupsResponse = r;
+    }),
+  });
+
+  onSuccess(tag: SocialTag, result: SocialResult): void {
     if (!this.mounted) return;
     try {
-      if (tag === SocialTags.myGroups || tag === SocialTags.departmentGroups) {
-        const r = result as GroupsGetRes;
-        this.setState(() => {
-          this.isLoading = false;
-          this.groupsResponse = r;
-          // A first page replaces the cards even while a next page is on its way.
-          this.rows = applyPage(
-            this.rows,
-            r.skip,
-            r.groups.map((g) => new GroupRow(g)),
-          );
-          this.isLoadingMore = false;
-        });
-      }
+      this.replies(tag, result);
     } catch (e) {
       report(e, 'GroupPageViewState.onSuccess');
     }
+    this.setState();
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: SocialTag, message: string): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoadingMore = false;
-      this.isLoading = false;
-    });
+    this.setState();
     if (tag === SocialTags.myGroups || tag === SocialTags.departmentGroups)
       snackBar(this, typeof message === 'string' ? message : '');
   }
@@ -189,30 +196,26 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
   /** Join or withdraw on this card; the answer lands on this card whatever reloaded meanwhile. */
   act(row: GroupRow): void {
     const g = row.group;
-    if (row.busy || (g.CanJoin !== true && g.CanWithdraw !== true)) return;
+    if (g.CanJoin !== true && g.CanWithdraw !== true) return;
     const join = g.CanJoin === true;
-    const done = (ok: boolean, tagMessage: unknown) => {
+    const done = (ok: boolean, message: string) => {
       if (!this.mounted) return;
-      const message = typeof tagMessage === 'string' ? tagMessage : '';
-      this.setState(() => {
-        row.busy = false;
-        row.message = message;
-        this.isLoading = false;
-        if (ok) Object.assign(row.group, afterJoinReply(join ? 'join' : 'withdraw', message, row.group));
-        this.rows = [...this.rows];
-      });
-      snackBar(this, `${g.GroupName ?? ''} ${message}`, ok ? {} : { isForPostAPIResponse: true });
+      row.message = typeof message === 'string' ? message : '';
+      if (ok) Object.assign(row.group, afterJoinReply(join ? 'join' : 'withdraw', row.message, row.group));
+      this.setState(() => this.pages.setItems([...this.pages.items]));
+      snackBar(this, `${g.GroupName ?? ''} ${row.message}`, ok ? {} : { isForPostAPIResponse: true });
     };
-    const view = {
-      onSuccess: (_t: string, m: unknown) => done(true, m),
-      onFailure: (_t: string, m: unknown) => done(false, m),
+    const view: SocialView = {
+      onSuccess: (_t, m) => done(true, typeof m === 'string' ? m : ''),
+      onFailure: (_t, m) => done(false, m),
     };
-    this.setState(() => {
-      row.busy = true;
-      this.isLoading = true;
-    });
-    if (join) void this.presenter.groupJoin(view, g.GroupId, this.options.departmentIs, this.fitnessCenterId);
-    else void this.presenter.groupWithdraw(view, g.GroupId);
+    this.writes.run(
+      () =>
+        join
+          ? this.presenter.groupJoin(view, g.GroupId, this.options.departmentIs, this.fitnessCenterId)
+          : this.presenter.groupWithdraw(view, g.GroupId),
+      cardKey(row),
+    );
   }
 
   async openDetails(row: GroupRow, index: number): Promise<void> {
@@ -234,7 +237,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
       at.group.CanLeave = result.group.CanLeave;
       at.group.CanWithdraw = result.group.CanWithdraw;
       at.group.CanJoin = result.group.CanJoin;
-      this.rows = [...this.rows];
+      this.pages.setItems([...this.pages.items]);
     });
   }
 
@@ -329,7 +332,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
             <span style={{ height: 45 }} />
           )}
         </div>
-        {row.busy && this.isLoading ? (
+        {this.isBusy(row) && this.isLoading ? (
           <div className="social-card__busy">
             <Spinner />
           </div>

@@ -1,14 +1,22 @@
 // "Post In Group": where the post goes. "All My Friends", private or public groups (one kind at a time);
 // "NEXT" when every chosen group is one the member administers, else "POST" sends at once with a 5 s undo.
 // The server checks the same rights and its refusal is shown. A later groups reply keeps the choice.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
+import { byTag } from '../../../core/presenterParts';
 import type { UserGroups, UserGroupsGetRes } from '../../../models/user/groups';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { SocialTags } from '../presenters';
+import { Load } from '../../../ui/page/requests';
+import {
+  type SocialReplies,
+  type SocialResult,
+  type SocialTag,
+  SocialTags,
+  type SocialView,
+} from '../presenters';
 import {
   audienceSummary,
   type Composed,
@@ -34,58 +42,70 @@ export interface FeedSelectGroupPageViewOptions {
   readonly reloadOpeningFeeds: (() => void) | null;
 }
 
-export class FeedGroupFiltersViewState extends PageViewState<FeedSelectGroupPageViewOptions> {
+export class FeedGroupFiltersViewState
+  extends PageViewState<FeedSelectGroupPageViewOptions>
+  implements SocialView
+{
   groupsResponse: UserGroupsGetRes | null = null;
   choice: GroupChoice = emptyChoice();
   isAllFriendsSelected = false;
-  isLoading = true;
   /** Why the groups could not be read while none is shown. */
   loadFailure: string | null = null;
   /** The member changed the choice: later replies keep it. */
   private touched = false;
-  post = new UndoablePost({
+  /** The groups' reads; a Refresh supersedes the one before it. */
+  private readonly groups = new Load<string>(this, 'post groups');
+  post = new UndoablePost(this, {
     isMounted: () => this.mounted,
     context: this,
     closeChain: () => this.navigator.pop(true),
     reloadOpeningFeeds: () => this.options.reloadOpeningFeeds?.(),
-    onBusy: (busy) => this.setState(() => (this.isLoading = busy)),
   });
+
+  /** The busy mark: the groups' read until its first answer (a stored copy counts), or the send or undo. */
+  get isLoading(): boolean {
+    return (this.groups.busy && !this.groups.answered) || this.post.busy;
+  }
+
+  /** Back while a post is on its way closes the chain as if posted. */
+  back(): void {
+    if (!this.post.leave()) this.navigator.pop(false);
+  }
+
+  override onWillPop(): boolean {
+    return !this.post.leave();
+  }
 
   override initState(): void {
     this.loadGroups();
   }
 
   loadGroups(): void {
-    this.setState(() => {
-      this.isLoading = true;
-      this.loadFailure = null;
-    });
-    void this.post.presenter.getUserGroups(this);
+    this.setState(() => (this.loadFailure = null));
+    void this.groups.run<SocialReplies>(this, (v) => this.post.presenter.getUserGroups(v));
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly replies = byTag<SocialReplies>({
+    [SocialTags.userGroups]: (r) => {
+      this.loadFailure = null;
+      this.groupsResponse = r;
+      this.choice = sortGroups(r, this.choice, this.options.groupId, this.touched);
+    },
+  });
+
+  onSuccess(tag: SocialTag, result: SocialResult): void {
     if (!this.mounted) return;
-    if (tag !== SocialTags.userGroups) return;
     try {
-      this.setState(() => {
-        this.isLoading = false;
-        this.loadFailure = null;
-        this.groupsResponse = result as UserGroupsGetRes;
-        this.choice = sortGroups(this.groupsResponse, this.choice, this.options.groupId, this.touched);
-      });
+      this.setState(() => this.replies(tag, result));
     } catch (e) {
       report(e, 'FeedGroupFiltersViewState.sortGroups');
     }
   }
 
-  onFailure(tag: string, message: unknown): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-      if (tag === SocialTags.userGroups)
-        this.loadFailure = firstLoadFailure(message, this.groupsResponse !== null);
-    });
-    if (tag === SocialTags.userGroups) snackBar(this, typeof message === 'string' ? message : '');
+  onFailure(tag: SocialTag, message: string): void {
+    if (!this.mounted || tag !== SocialTags.userGroups) return;
+    this.setState(() => (this.loadFailure = firstLoadFailure(message, this.groupsResponse !== null)));
+    snackBar(this, typeof message === 'string' ? message : '');
   }
 
   toggle(g: UserGroups, isPrivate: boolean): void {
@@ -149,7 +169,7 @@ export class FeedGroupFiltersViewState extends PageViewState<FeedSelectGroupPage
     const label = groupPageAction(this.choice);
     return (
       <div className="social-page" data-testid="feed-select-group-page">
-        <SocialBar title="Post In Group" onBack={() => this.navigator.pop(false)} />
+        <SocialBar title="Post In Group" onBack={() => this.back()} />
         <div className="social-body">
           {summary ? <p className="social-summary">Post will be sent to {summary}</p> : null}
           <div className="social-section">

@@ -10,14 +10,10 @@ import { Spinner } from '../../../ui/core/Spinner';
 import { snackBar } from '../../../ui/general/snackBar';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import {
-  CountBook,
-  countFilter,
-  initialScheduleTime,
-  PIN_CHOICES,
-  scheduleLabel,
-  settingsPost,
-} from '../socialRules';
+import { byTag } from '../../../core/presenterParts';
+import { Load } from '../../../ui/page/requests';
+import { type SocialReplies, SocialTags, type SocialView } from '../presenters';
+import { countFilter, initialScheduleTime, PIN_CHOICES, scheduleLabel, settingsPost } from '../socialRules';
 import { SocialBar } from '../views';
 import { UndoablePost } from './undo';
 import '../social.css';
@@ -50,7 +46,8 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
   isPushAllowed = true;
   isEmailAllowed = false;
   countsResponse: FeedNotificationCountGetRes | null = null;
-  counts = new CountBook();
+  /** The count requests: the newest one's counts are shown; "POST" stays covered until all have answered. */
+  private readonly counts = new Load<string>(this, 'post counts', { untilAllSettled: true });
   /** The numbers shown; a channel whose count is being asked again shows 0 until its answer. */
   pushRecipientCount = 0;
   emailRecipientCount = 0;
@@ -60,14 +57,31 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
   scheduleChoice = 0;
   scheduledDateTime: Date | null = null;
   scheduleLabel = SET_DATE_AND_TIME;
-  isPosting = false;
-  post = new UndoablePost({
+  post = new UndoablePost(this, {
     isMounted: () => this.mounted,
     context: this,
     closeChain: () => this.navigator.pop(true),
     reloadOpeningFeeds: () => this.options.reloadOpeningFeeds?.(),
-    onBusy: (busy) => this.setState(() => (this.isPosting = busy)),
   });
+
+  /** The send or its undo runs. */
+  get isPosting(): boolean {
+    return this.post.busy;
+  }
+
+  /** A count request is out: "POST" is covered. */
+  get isCountLoading(): boolean {
+    return this.counts.busy;
+  }
+
+  /** Back while a post is on its way closes the chain as if posted. */
+  back(): void {
+    if (!this.post.leave()) this.navigator.pop(false);
+  }
+
+  override onWillPop(): boolean {
+    return !this.post.leave();
+  }
 
   override initState(): void {
     this.requestCounts();
@@ -80,30 +94,27 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
       this.setState();
       return;
     }
-    const id = this.counts.start();
     if (filter !== 'Email') this.pushRecipientCount = 0;
     if (filter !== 'push') this.emailRecipientCount = 0;
-    this.setState();
     const p = this.options.postFeed;
-    const view = {
-      onSuccess: (_tag: string, r: unknown) => this.onCount(id, r as FeedNotificationCountGetRes, null),
-      onFailure: (_tag: string, m: unknown) => this.onCount(id, null, typeof m === 'string' ? m : ''),
-    };
-    void this.post.presenter.getPushAndNotificationCount(view, p.GroupIds, filter, p.AgeGroups, p.Genders);
+    void this.counts.run<SocialReplies>(this.countView, (v) =>
+      this.post.presenter.getPushAndNotificationCount(v, p.GroupIds, filter, p.AgeGroups, p.Genders),
+    );
+    this.setState();
   }
 
-  onCount(id: number, reply: FeedNotificationCountGetRes | null, failure: string | null): void {
-    if (!this.mounted) return;
-    const latest = this.counts.answer(id);
-    this.setState(() => {
-      if (!reply || !latest) return;
-      this.countsResponse = reply;
-      this.pushRecipientCount = reply.PushNotifications ?? 0;
-      this.emailRecipientCount = reply.Emails ?? 0;
-      this.memberCount = reply.TotalMemberCount ?? 0;
-    });
-    if (failure !== null) snackBar(this, failure);
-  }
+  private readonly countView: SocialView = {
+    onSuccess: byTag<SocialReplies>({
+      [SocialTags.counts]: (reply) =>
+        this.setState(() => {
+          this.countsResponse = reply;
+          this.pushRecipientCount = reply.PushNotifications ?? 0;
+          this.emailRecipientCount = reply.Emails ?? 0;
+          this.memberCount = reply.TotalMemberCount ?? 0;
+        }),
+    }),
+    onFailure: (_tag, message) => snackBar(this, typeof message === 'string' ? message : ''),
+  };
 
   setPush(on: boolean): void {
     this.isPushAllowed = on;
@@ -182,10 +193,10 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
     const members = this.memberCount;
     const push = this.pushRecipientCount;
     const email = this.emailRecipientCount;
-    const counting = this.counts.counting;
+    const counting = this.isCountLoading;
     return (
       <div className="social-page" data-testid="feed-setting-page">
-        <SocialBar title="Post" onBack={() => this.navigator.pop(false)} />
+        <SocialBar title="Post" onBack={() => this.back()} />
         <div className="social-body">
           <p className="social-summary" data-testid="member-count">
             Post will be sent to {members} members

@@ -11,6 +11,7 @@ import {
 } from '../../../platform/liveCamera';
 import { CameraPublisher, PERMISSION_REFUSED_TEXT } from './CameraPublisher';
 import { LiveTags } from './RtmpVideoPlayerTabPresenter';
+import type { StaffView } from '../shared';
 
 const LISTS = [
   'Instructors',
@@ -92,11 +93,15 @@ function publisher(permission: string, fail: { open?: string; publish?: string }
     mounted: true,
   });
   const server: string[] = [];
+  const starts: StaffView[] = [];
   p.presenter = {
-    startStreamPost: async () => server.push('start'),
+    startStreamPost: async (view: StaffView) => {
+      server.push('start');
+      starts.push(view);
+    },
     stopStreamPost: async () => server.push('stop'),
   } as never;
-  return { p, calls, told, server };
+  return { p, calls, told, server, starts };
 }
 
 const choose = async (p: CameraPublisher) => {
@@ -122,14 +127,14 @@ describe('camera publishing', () => {
   });
 
   it('publishes to the address unchanged only after the server started the stream, and stops server first', async () => {
-    const { p, calls, server } = publisher('Permission Granted');
+    const { p, calls, server, starts } = publisher('Permission Granted');
     await p.start();
     await choose(p);
     p.onButton();
     p.onButton();
     expect(server).toEqual(['start']);
     expect(calls.some((c) => c.startsWith('publish'))).toBe(false);
-    p.onSuccess(LiveTags.start);
+    starts[0].onSuccess(LiveTags.start, '');
     await vi.waitFor(() => expect(p.isPublishing).toBe(true));
     expect(calls).toContain(`publish ${RTMP}`);
     p.onButton();
@@ -140,11 +145,11 @@ describe('camera publishing', () => {
   });
 
   it('a failed start shows its message and publishes nothing', async () => {
-    const { p, calls, told } = publisher('Granted');
+    const { p, calls, told, starts } = publisher('Granted');
     await p.start();
     await choose(p);
     p.onButton();
-    p.onFailure(LiveTags.start, 'The stream could not start.');
+    starts[0].onFailure(LiveTags.start, 'The stream could not start.');
     expect(told).toEqual([['The stream could not start.', true]]);
     expect(p.isLoading).toBe(false);
     expect(calls.some((c) => c.startsWith('publish'))).toBe(false);
@@ -155,12 +160,12 @@ describe('camera publishing', () => {
     ['publishing', { publish: 'Refused by' }],
   ])('a camera error while %s reaches the trainer without the address or the key', async (_n, fail) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { p, told } = publisher('Granted', fail);
+    const { p, told, starts } = publisher('Granted', fail);
     await p.start();
     await choose(p);
     if (fail.publish) {
       p.onButton();
-      p.onSuccess(LiveTags.start);
+      starts[0].onSuccess(LiveTags.start, '');
       await vi.waitFor(() => expect(told).toHaveLength(1));
     }
     expect(told).toHaveLength(1);

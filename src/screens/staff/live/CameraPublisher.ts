@@ -13,18 +13,18 @@ import {
 import { report, type StaffView } from '../shared';
 import { scrubbed } from './liveRules';
 import { LiveTags, RtmpVideoPlayerTabPresenter } from './RtmpVideoPlayerTabPresenter';
+import { Load, type RequestOwner } from '../../../ui/page/requests';
 
 export const PERMISSION_REFUSED_TEXT =
   'The camera permission was not given. Please allow the camera to stream this class.';
 
-export interface CameraHost {
+export interface CameraHost extends RequestOwner {
   /** Redraws the live page (and with it the viewers list and its bar). */
   rebuild(): void;
   /** Tells the trainer; `isWrite` for the answer of a write request. */
   tell(message: string, isWrite: boolean): void;
   /** The stop question of the live page. */
   askStop(): void;
-  readonly mounted: boolean;
 }
 
 export class CameraPublisher implements StaffView {
@@ -34,9 +34,12 @@ export class CameraPublisher implements StaffView {
   isCameraOn = false;
   /** The preview's layout, switched by its full-screen button. */
   isPortrait = true;
-  isLoading = false;
+  /** The server's start of the stream: the button sends it once until its answer. */
+  readonly starts: Load;
   permission: 'unknown' | 'granted' | 'refused' = 'unknown';
   streamStatus: CheckStreamStatusPostRes | null = null;
+  /** The trainer stopped this camera's stream (and has not started it again). */
+  hasStopped = false;
   presenter = new RtmpVideoPlayerTabPresenter();
   private unlisten: (() => void) | null = null;
   private holdsAwake = false;
@@ -45,7 +48,13 @@ export class CameraPublisher implements StaffView {
   constructor(
     private readonly event: Events,
     private readonly host: CameraHost,
-  ) {}
+  ) {
+    this.starts = new Load(host, 'CameraPublisher.startStreamPost');
+  }
+
+  get isLoading(): boolean {
+    return this.starts.waiting;
+  }
 
   private get rtmpUrl(): string {
     return this.event.LiveStreaming?.RtmpUrl ?? '';
@@ -147,25 +156,23 @@ export class CameraPublisher implements StaffView {
     if (v?.isStreamingVideoRtmp) {
       this.host.askStop();
     } else if (v?.isInitialized) {
-      this.isLoading = true;
-      this.host.rebuild();
-      void this.presenter.startStreamPost(
-        this,
-        this.event.CalendarEventId ?? null,
-        this.event.FitnessCenterId ?? null,
+      void this.starts.run(this, (view) =>
+        this.presenter.startStreamPost(
+          view,
+          this.event.CalendarEventId ?? null,
+          this.event.FitnessCenterId ?? null,
+        ),
       );
     }
   }
 
   onSuccess(tag: string): void {
     if (this.closed || tag !== LiveTags.start) return;
-    this.isLoading = false;
     void this.startVideoStreaming();
   }
 
   onFailure(tag: string, message: unknown): void {
     if (this.closed || tag !== LiveTags.start) return;
-    this.isLoading = false;
     this.host.tell(typeof message === 'string' ? message : String(message ?? ''), true);
     this.host.rebuild();
   }
@@ -174,6 +181,7 @@ export class CameraPublisher implements StaffView {
     const c = this.controller;
     try {
       if (c?.value.isInitialized && !c.value.isStreamingVideoRtmp) {
+        this.hasStopped = false;
         await c.startVideoStreaming(this.rtmpUrl);
         void keepScreenOn();
         this.holdsAwake = true;
@@ -192,6 +200,7 @@ export class CameraPublisher implements StaffView {
 
   /** YES to the stop question: the server is told first, then publishing stops. */
   async stop(): Promise<void> {
+    this.hasStopped = true;
     void this.presenter.stopStreamPost(this, this.event.CalendarEventId ?? null);
     try {
       if (this.isPublishing) await this.controller?.stopVideoStreaming();

@@ -1,7 +1,12 @@
 // The live-stream calls of the live page, its camera part and its viewers list (each with its own
 // instance); nothing cached, nothing repeated.
 import { CalendarApi } from '../../../api/CalendarApi';
-import { CheckStreamStatusPostReq, type Events } from '../../../models/calendar';
+import {
+  type CheckStreamStatusPostRes,
+  CheckStreamStatusPostReq,
+  type Events,
+  type LiveStreamMembersGetRes,
+} from '../../../models/calendar';
 import { type StaffView, staffCall } from '../shared';
 
 export const LiveTags = {
@@ -15,6 +20,16 @@ export const LiveTags = {
 export class LiveStreamJoinStatusRes {
   constructor(readonly status: 'join' | 'leave') {}
 }
+
+/** What the live-stream calls answer, by tag. */
+export type LiveReplies = {
+  [LiveTags.join]: LiveStreamJoinStatusRes;
+  [LiveTags.status]: CheckStreamStatusPostRes;
+  [LiveTags.start]: string;
+  [LiveTags.stop]: string;
+  [LiveTags.members]: LiveStreamMembersGetRes;
+};
+export type LiveTag = keyof LiveReplies & string;
 
 export class RtmpVideoPlayerTabPresenter {
   constructor(private readonly api = new CalendarApi()) {}

@@ -5,7 +5,7 @@
 // viewers in its one tab. The camera button's flows live in cameraFlows.ts, the drawn parts in liveBodies.tsx.
 import type { ReactNode } from 'react';
 import { getRemainingMinToEndEvent, getRemainingMinToStartEvent } from '../../../core/general/clubTime';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { allowLandscape, denyLandscape } from '../../../core/general/app';
 import { AppNativePlayerController } from '../../../core/video/AppNativePlayerController';
 import { localManagers } from '../../../local/LocalDatabaseHelper';
@@ -20,12 +20,20 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { report } from '../shared';
 import { CameraPublisher } from './CameraPublisher';
-import { closingResult, orientationOf, rebroadcastPlan, type ScreenOrientation } from './liveRules';
 import {
-  type LiveStreamJoinStatusRes,
+  cameraStreamStatus,
+  closingResult,
+  orientationOf,
+  rebroadcastPlan,
+  type ScreenOrientation,
+} from './liveRules';
+import {
+  type LiveReplies,
+  type LiveTag,
   LiveTags,
   RtmpVideoPlayerTabPresenter,
 } from './RtmpVideoPlayerTabPresenter';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import '../staff.css';
 import {
   askStop,
@@ -60,7 +68,7 @@ const VIEWER_RETRIES = 3;
 
 export class RtmpVideoPlayerTabViewState
   extends PageViewState<RtmpVideoPlayerTabOptions>
-  implements DialogInterface
+  implements DialogInterface, MessagingInterface<unknown, LiveReplies>
 {
   streamUrl = '';
   player = new AppNativePlayerController();
@@ -280,27 +288,32 @@ export class RtmpVideoPlayerTabViewState
     void this.presenter.getLiveStreamMemberList(this, this.event.CalendarEventId ?? null);
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answer = byTag<LiveReplies>({
+    [LiveTags.status]: (status) => {
+      this.lastStreamStatus = status;
+      this.camera.setStreamStatus(status);
+    },
+    [LiveTags.join]: (joined) => {
+      if (joined.status === 'join') AppSingletonClass.refreshRTMPDownStreamPage();
+    },
+    [LiveTags.members]: (reply) => {
+      this.viewerFailures = 0;
+      this.members = reply.members;
+      this.viewerCountText = this.members.length > 0 ? `(${this.members.length})` : '';
+    },
+  });
+
+  onSuccess(tag: LiveTag, result: LiveReplies[LiveTag]): void {
     if (!this.mounted) return;
     try {
-      if (tag === LiveTags.status) {
-        this.lastStreamStatus = result as CheckStreamStatusPostRes;
-        this.camera.setStreamStatus(this.lastStreamStatus);
-      } else if (tag === LiveTags.join) {
-        if ((result as LiveStreamJoinStatusRes).status === 'join')
-          AppSingletonClass.refreshRTMPDownStreamPage();
-      } else if (tag === LiveTags.members) {
-        this.viewerFailures = 0;
-        this.members = (result as LiveStreamMembersGetRes).members;
-        this.viewerCountText = this.members.length > 0 ? `(${this.members.length})` : '';
-      }
+      this.answer(tag, result);
       this.rebuild();
     } catch (e) {
       report(e, 'RtmpVideoPlayerTabView.onSuccess');
     }
   }
 
-  onFailure(tag: string, _message?: unknown): void {
+  onFailure(tag: LiveTag, _message?: unknown): void {
     if (!this.mounted) return;
     // A failed join or leave is not followed by another status: nothing is shown, nothing repeated.
     if (tag === LiveTags.members && this.viewerFailures < VIEWER_RETRIES) {
@@ -474,7 +487,13 @@ export class RtmpVideoPlayerTabViewState
           {this.isCameraMode ? (
             <>
               <CameraPreview publisher={this.camera} onFullScreen={() => this.switchCameraLayout()} />
-              <StatusRow status={this.camera.streamStatus} />
+              <StatusRow
+                status={cameraStreamStatus(
+                  this.camera.streamStatus,
+                  this.camera.isPublishing,
+                  this.camera.hasStopped,
+                )}
+              />
             </>
           ) : (
             playerArea(this)

@@ -2,7 +2,6 @@
 // the waiting banner and the viewers tab with the trainer's start/stop bar.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { allowLandscape, denyLandscape } from '../../../core/general/app';
-import type { CheckStreamStatusPostRes } from '../../../models/calendar';
 import { settings } from '../../../platform/settings';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
@@ -10,6 +9,7 @@ import { bottomloader } from '../../../ui/core/builders';
 import { FaIcon } from '../../../ui/core/icons';
 import { AppNativePlayer } from '../../../ui/media/AppNativePlayer';
 import type { CameraPublisher } from './CameraPublisher';
+import type { StreamStatusLike } from './liveRules';
 import { bannerText, instructorName } from './liveRules';
 import { getLiveStreamStatus } from '../../../ui/general/ruleParts';
 import { AppIcon, faSolid } from '../../../ui/core/icons';
@@ -19,7 +19,7 @@ const PAUSE = faSolid(0xf04c);
 import type { RtmpVideoPlayerTabViewState as S } from './RtmpVideoPlayerTabView';
 
 /** The stream status strip of the page (the message in the primary colour and its mark). */
-export function StatusRow({ status }: { status: CheckStreamStatusPostRes | null }) {
+export function StatusRow({ status }: { status: StreamStatusLike | null }) {
   if (!status) return null;
   return (
     <div className="live-status" data-testid="live-status">

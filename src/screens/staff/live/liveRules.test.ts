@@ -4,6 +4,7 @@ import { CheckStreamStatusPostRes, Events } from '../../../models/calendar';
 import {
   bannerText,
   cameraNames,
+  cameraStreamStatus,
   cameraTap,
   closingResult,
   rebroadcastPlan,
@@ -16,6 +17,16 @@ const event = (json: Record<string, unknown>) =>
 const status = (s: string) => CheckStreamStatusPostRes.fromJson({ status: s } as never);
 
 describe('live-stream rules', () => {
+  const started = { status: 'streaming-started', message: 'Streaming started' };
+  it.each([
+    ['publishing: the server says', started, true, false, 'Streaming started'],
+    ['not publishing yet', started, false, false, 'Streaming not started'],
+    ['stopped by the trainer', started, false, true, 'Streaming stopped'],
+    ['the server says stopped', { status: 'recording-stopped', message: 'Done' }, false, true, 'Done'],
+  ])("the phone camera's status, %s", (_, server, publishing, stopped, message) => {
+    expect(cameraStreamStatus(server, publishing, stopped)?.message).toBe(message);
+  });
+
   it.each([
     [{ IsEventTrainer: true }, null, false, 'Please start live streaming from the camera.'],
     [{}, 'recording-stopped', false, 'The live streamed class by Ana Lopez has finished.'],

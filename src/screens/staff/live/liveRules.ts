@@ -25,6 +25,28 @@ export function bannerText(
   return `Please wait for ${name} to start the live stream`;
 }
 
+export interface StreamStatusLike {
+  readonly status?: string | null;
+  readonly message?: string | null;
+}
+
+/**
+ * The status under the phone camera's preview. The server's check tells the stream's state, which the
+ * page's start (or the club's camera) may have set; while the phone camera is not publishing, a "started"
+ * there would claim a stream that this camera does not send, so it reads as not started, or as stopped
+ * once the trainer stopped it.
+ */
+export function cameraStreamStatus(
+  server: StreamStatusLike | null,
+  isPublishing: boolean,
+  hasStopped: boolean,
+): StreamStatusLike | null {
+  if (isPublishing || server?.status !== 'streaming-started') return server;
+  return hasStopped
+    ? { status: 'recording-stopped', message: 'Streaming stopped' }
+    : { status: 'streaming-not-started', message: 'Streaming not started' };
+}
+
 export type RebroadcastPlan = { kind: 'later'; minutes: number } | { kind: 'now' } | { kind: 'over' };
 
 /** From the whole minutes to the start and to the end. */

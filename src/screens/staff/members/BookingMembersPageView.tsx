@@ -34,6 +34,8 @@ import {
 } from './memberRules';
 import '../staff.css';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+import type { MessagingInterface } from '../../../core/presenterParts';
+import { Debounce, PagedList } from '../../../ui/page/requests';
 
 export interface BookingMembersOptions {
   readonly event: Events;
@@ -100,37 +102,63 @@ export class BookingMembersPagePresenter {
   }
 }
 
-export class _BookingMembersPageView extends PageViewState<BookingMembersOptions> {
+type Member = FitnessCenterEventBookingMembersGetResMembers;
+
+/** What the members' request answers. */
+type MembersReplies = { [CLUB_MEMBERS_TAG]: BookingMembersServerResponse };
+
+/** How long a short list waits before it asks its next page by itself. */
+const NEXT_PAGE_MS = 300;
+
+export class _BookingMembersPageView
+  extends PageViewState<BookingMembersOptions>
+  implements MessagingInterface<unknown, MembersReplies>
+{
+  /** The held reply: the first page and the further ones merged into it, without the late members. */
   memberList = new FitnessCenterEventBookingMembersGetRes();
   headerList: MemberGroup[] = [];
-  isLoading = false;
-  isLoadingMore = false;
+  /** The pages the server sends; another follows while the server says so. */
+  readonly members = new PagedList<Member>(this, {
+    pageOf: (r) =>
+      r instanceof BookingMembersServerResponse
+        ? { items: r.response.members, nextSkip: r.response.nextSkip, nextPage: r.response.nextPage }
+        : null,
+    hasMore: (page) => page.nextPage === true,
+  });
   refreshTimer: ReturnType<typeof setInterval> | null = null;
   presenter = new BookingMembersPagePresenter();
   private zone: string | null = null;
-  private nextPageTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly nextPageWait = new Debounce(this, NEXT_PAGE_MS);
+  /** Where a next page shows that it loads: after each group (a scroll), or over the page (by itself). */
+  private nextShows: 'row' | 'page' = 'row';
 
   get clubId(): number | null {
     return this.options.fitnessCenterId ?? this.options.event.FitnessCenterId ?? null;
   }
 
+  /** The page loader: the first load until its first answer, and a next page asked by itself. */
+  get isLoading(): boolean {
+    return this.members.isWaiting || (this.members.isFetchingNextPage && this.nextShows === 'page');
+  }
+
+  get isLoadingMore(): boolean {
+    return this.members.isFetchingNextPage && this.nextShows === 'row';
+  }
+
   override initState(): void {
     this.zone = this.options.event.EventTimeZone ?? null;
     if (!this.zone) void getFavouriteClubTimeZone().then((z) => (this.zone ??= z));
-    this.setState(() => {
-      this.isLoading = true;
-      this.isLoadingMore = false;
-    });
-    void this.presenter.getMemberList(this, this.clubId, 0, {
-      trackOnAnalytics: true,
-      event: this.options.event,
-    });
+    void this.members.refresh(this, (view) =>
+      this.presenter.getMemberList(view, this.clubId, 0, {
+        trackOnAnalytics: true,
+        event: this.options.event,
+      }),
+    );
     this.isEnablePeriodicTimeAPI(true);
   }
 
   override dispose(): void {
     this.isEnablePeriodicTimeAPI(false);
-    if (this.nextPageTimer !== null) clearTimeout(this.nextPageTimer);
   }
 
   override didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -141,7 +169,10 @@ export class _BookingMembersPageView extends PageViewState<BookingMembersOptions
   isEnablePeriodicTimeAPI(enable: boolean): void {
     if (enable && this.refreshTimer === null && this.mounted) {
       this.refreshTimer = setInterval(
-        () => void this.presenter.getMemberList(this, this.clubId, 0),
+        () =>
+          void this.members.refresh(this, (view) => this.presenter.getMemberList(view, this.clubId, 0), {
+            quiet: true,
+          }),
         REFRESH_MS,
       );
     } else if (!enable && this.refreshTimer !== null) {
@@ -150,35 +181,30 @@ export class _BookingMembersPageView extends PageViewState<BookingMembersOptions
     }
   }
 
-  onScrollEnd(): void {
-    if (this.memberList.nextPage === true && !this.isLoadingMore) {
-      this.setState(() => (this.isLoadingMore = true));
-      void this.presenter.getMemberList(this, this.clubId, this.memberList.nextSkip ?? 0);
-    }
+  /** The next page, where the server has one and nothing of the list is out. */
+  private askNextPage(shows: 'row' | 'page'): void {
+    const before = this.nextShows;
+    this.nextShows = shows;
+    const asked = this.members.fetchNextPage(this, (view, skip) =>
+      this.presenter.getMemberList(view, this.clubId, skip),
+    );
+    if (!asked) this.nextShows = before;
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  onScroll(el: HTMLElement): void {
+    if (scrolledToEnd(el)) this.askNextPage('row');
+  }
+
+  onSuccess(tag: typeof CLUB_MEMBERS_TAG, r: BookingMembersServerResponse): void {
     if (!this.mounted || tag !== CLUB_MEMBERS_TAG) return;
     try {
-      const r = result as BookingMembersServerResponse;
-      this.isLoading = false;
-      this.isLoadingMore = false;
       this.memberList = mergePage(this.memberList, r.response);
       this.memberList.members = withoutLateMembers(
         this.memberList.members,
         clubClockValue(Date.now(), this.zone),
       );
       if (r.isFromServer && needsNextPage(r.response, this.memberList.members.length)) {
-        if (this.nextPageTimer !== null) clearTimeout(this.nextPageTimer);
-        this.nextPageTimer = setTimeout(() => {
-          this.nextPageTimer = null;
-          if (!this.mounted) return;
-          this.setState(() => {
-            this.isLoading = true;
-            this.isLoadingMore = false;
-          });
-          void this.presenter.getMemberList(this, this.clubId, this.memberList.nextSkip ?? 0);
-        }, 300);
+        this.nextPageWait.call(() => this.askNextPage('page'));
       }
       // Only a cached first page keeps the groups on screen; a server reply or a further page regroups.
       const keep = !r.isFromServer && (r.response.skip ?? 0) === 0;
@@ -189,12 +215,9 @@ export class _BookingMembersPageView extends PageViewState<BookingMembersOptions
     }
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: typeof CLUB_MEMBERS_TAG, message: unknown): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-      this.isLoadingMore = false;
-    });
+    this.rebuild();
     if (tag === CLUB_MEMBERS_TAG) snackBar(this, failureText(message));
   }
 
@@ -216,13 +239,7 @@ export class _BookingMembersPageView extends PageViewState<BookingMembersOptions
     return (
       <div className="staff-page" data-testid="club-members-page">
         <PageAppBar className="page-app-bar staff-bar" title="Members" onBack={() => this.navigator.pop()} />
-        <div
-          className="staff-body"
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            if (scrolledToEnd(el)) this.onScrollEnd();
-          }}
-        >
+        <div className="staff-body" onScroll={(e) => this.onScroll(e.currentTarget)}>
           {this.headerList.length === 0
             ? noResult(this)
             : this.headerList.map((g) => (

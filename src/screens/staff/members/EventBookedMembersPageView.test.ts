@@ -1,12 +1,12 @@
 import '../../../models/index';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
-import { ErrorTexts } from '../../../core/AppExceptionHandler';
+import { describe, expect, it, vi } from 'vitest';
+import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { ApiException } from '../../../rest/ApiException';
+import { CalendarEventBookingMemberListGetRes } from '../../../models/calendar';
 import {
   BOOKED_MEMBERS_TAG,
   EventBookedMembersPageViewState,
-  getBookingMembers,
   getSubtitle,
 } from './EventBookedMembersPageView';
 import { clubMembersCacheName } from './BookingMembersPageView';
@@ -22,24 +22,16 @@ describe('class roster (read-only)', () => {
   it('a failed load stops the loader and hands on the message', async () => {
     const s = new EventBookedMembersPageViewState();
     s.options = { event: { CalendarEventId: 1 } as never };
-    s.mounted = true;
-    s.isLoading = true;
-    const failures: unknown[] = [];
-    const view = {
-      onSuccess() {},
-      onFailure: (tag: string, m: unknown) => {
-        failures.push([tag, m]);
-        s.onFailure(tag, m);
-      },
-    };
-    const api = {
+    s.api = {
       calendarCalendarEventIdBookingMembersGet: async () => {
         throw new ApiException(403, '{"message":"Only staff can see who booked this event."}');
       },
-    };
-    await getBookingMembers(view, s.options, api as never);
-    expect(failures).toEqual([[BOOKED_MEMBERS_TAG, 'Only staff can see who booked this event.']]);
-    expect(s.isLoading).toBe(false);
+    } as never;
+    const failures = vi.spyOn(s, 'onFailure');
+    s.mountHost();
+    expect(s.isLoading).toBe(true);
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+    expect(failures.mock.calls).toEqual([[BOOKED_MEMBERS_TAG, 'Only staff can see who booked this event.']]);
   });
 
   it('says why in place of the roster, a broken connection too, and not after a roster was shown', () => {
@@ -50,7 +42,7 @@ describe('class roster (read-only)', () => {
     const shown = renderToStaticMarkup(s.build());
     expect(shown).toContain(ErrorTexts.connectionLost);
     expect(shown).toContain('aria-label="Refresh"');
-    s.onSuccess(BOOKED_MEMBERS_TAG, { members: [] });
+    s.onSuccess(BOOKED_MEMBERS_TAG, CalendarEventBookingMemberListGetRes.fromJson({ members: [] }));
     s.onFailure(BOOKED_MEMBERS_TAG, ErrorTexts.connectionLost);
     expect(renderToStaticMarkup(s.build())).not.toContain('load-failure');
   });

@@ -13,6 +13,8 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { report, type StaffView, staffCall } from '../shared';
+import type { MessagingInterface } from '../../../core/presenterParts';
+import { Load } from '../../../ui/page/requests';
 import '../staff.css';
 
 export interface EventBookedMembersOptions {
@@ -44,37 +46,43 @@ export function getBookingMembers(view: StaffView, o: EventBookedMembersOptions,
   );
 }
 
-export class EventBookedMembersPageViewState extends PageViewState<EventBookedMembersOptions> {
+/** What the roster's request answers. */
+type BookedReplies = { [BOOKED_MEMBERS_TAG]: CalendarEventBookingMemberListGetRes };
+
+export class EventBookedMembersPageViewState
+  extends PageViewState<EventBookedMembersOptions>
+  implements MessagingInterface<unknown, BookedReplies>
+{
+  api = new CalendarApi();
   bookingMembers: CalendarEventBookingMemberListGetRes | null = null;
-  isLoading = false;
+  readonly membersLoad = new Load(this, 'EventBookedMembersPageView.load');
   /** Why the roster could not be read; there is no copy to show instead. */
   loadFailure: string | null = null;
+
+  get isLoading(): boolean {
+    return this.membersLoad.busy;
+  }
 
   override initState(): void {
     this.load();
   }
 
   load(): void {
-    this.setState(() => {
-      this.isLoading = true;
-      this.loadFailure = null;
-    });
-    void getBookingMembers(this, this.options);
+    this.loadFailure = null;
+    void this.membersLoad.run(this, (view) => getBookingMembers(view, this.options, this.api));
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted || tag !== BOOKED_MEMBERS_TAG) return;
+  onSuccess(_tag: typeof BOOKED_MEMBERS_TAG, reply: CalendarEventBookingMemberListGetRes): void {
+    if (!this.mounted) return;
     this.setState(() => {
-      this.isLoading = false;
-      this.bookingMembers = result as CalendarEventBookingMemberListGetRes;
+      this.bookingMembers = reply;
     });
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: typeof BOOKED_MEMBERS_TAG, message: unknown): void {
     if (!this.mounted || tag !== BOOKED_MEMBERS_TAG) return;
     const text = failureText(message);
     this.setState(() => {
-      this.isLoading = false;
       this.loadFailure = firstLoadFailure(text, this.bookingMembers !== null);
     });
     snackBar(this, text);

@@ -13,7 +13,9 @@ import { appCircularProgressIndicator, dynamicLoader } from '../../../ui/core/bu
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { report, type StaffView, staffCall } from '../shared';
+import { type StaffView, staffCall } from '../shared';
+import type { MessagingInterface } from '../../../core/presenterParts';
+import { ActionQueue } from '../../../ui/page/requests';
 import '../staff.css';
 
 export interface MembersSendMessageOptions {
@@ -71,10 +73,22 @@ export class MembersSendMessagePresenter {
   }
 }
 
-export class _MembersSendMessagePageView extends PageViewState<MembersSendMessageOptions> {
+/** What the message's request answers: the server's text. */
+type MessageReplies = { [MessageTags.booked]: string; [MessageTags.partners]: string };
+type MessageTag = keyof MessageReplies;
+
+export class _MembersSendMessagePageView
+  extends PageViewState<MembersSendMessageOptions>
+  implements MessagingInterface<unknown, MessageReplies>
+{
   presenter = new MembersSendMessagePresenter();
   text = '';
-  isSending = false;
+  /** The message on its way, from SEND until its answer: a second press sends nothing. */
+  readonly sends = new ActionQueue(this, 'MembersSendMessagePageView.send');
+
+  get isSending(): boolean {
+    return this.sends.busy;
+  }
 
   onSend(): void {
     if (this.isSending) return;
@@ -85,43 +99,37 @@ export class _MembersSendMessagePageView extends PageViewState<MembersSendMessag
     }
     if (!this.mounted) return;
     const text = this.text;
-    this.setState(() => (this.isSending = true));
-    setTimeout(() => {
-      this.send(text);
+    this.sends.run(async () => {
+      await new Promise((waited) => setTimeout(waited, SEND_DELAY_MS));
+      const sending = this.send(text);
       hideKeyBoard(this);
-    }, SEND_DELAY_MS);
+      await sending;
+    }, 'send');
   }
 
-  private send(text: string): void {
+  private send(text: string): Promise<unknown> {
     const o = this.options;
-    try {
-      if (o.isPartners) {
-        const body = new SendMessageToAllPartnersPostReqBody();
-        body.MessageText = text;
-        void this.presenter.sendMessageToPartners(this, body, o.calendarEventId, o.calendarEventType);
-      } else {
-        const body = new SendMessageToBookingAndWaitingPostReqBody();
-        body.MessageText = text;
-        void this.presenter.sendMessageToManageBooking(this, o.calendarEventId, body, o.calendarEventType);
-      }
-    } catch (e) {
-      report(e, 'MembersSendMessagePageView.send');
-      this.setState(() => (this.isSending = false));
+    if (o.isPartners) {
+      const body = new SendMessageToAllPartnersPostReqBody();
+      body.MessageText = text;
+      return this.presenter.sendMessageToPartners(this, body, o.calendarEventId, o.calendarEventType);
     }
+    const body = new SendMessageToBookingAndWaitingPostReqBody();
+    body.MessageText = text;
+    return this.presenter.sendMessageToManageBooking(this, o.calendarEventId, body, o.calendarEventType);
   }
 
-  onSuccess(_tag: string, message: unknown): void {
+  onSuccess(_tag: MessageTag, message: string): void {
     if (!this.mounted) return;
-    snackBar(this, String(message ?? ''));
+    snackBar(this, message);
     this.setState(() => {
       this.text = '';
-      this.isSending = false;
     });
   }
 
-  onFailure(_tag: string, message: unknown): void {
+  onFailure(_tag: MessageTag, message: unknown): void {
     if (!this.mounted) return;
-    this.setState(() => (this.isSending = false));
+    this.rebuild();
     snackBar(this, failureText(message), { isForPostAPIResponse: true });
   }
 

@@ -1,18 +1,21 @@
 // The class roster of one event (or of a program cohort): the booked members with their guests and the
 // waitlist, cached copy first, reloaded every 5 s while the roster is in front (never for a cohort, never
 // while ticks are unsaved). Staff tick attendance and send it once through the device's attendance store,
-// add guests or members, and swipe bookings away. Each list applies only the replies of its latest load.
+// add guests or members, and swipe bookings away. Each list is a load that applies only the replies of its
+// latest request, the writes go one at a time through an action queue, and the loader is what they hold.
 // The page keeps the state, the loads and the ticks; the replies live in rosterReplies.ts and the booking
 // flows and their dialogs in bookingFlows.ts.
 import type { ReactNode } from 'react';
 import { AppCache } from '../../../base/AppCache';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
+import type { CustomMemberModal } from '../../../core/booking/CustomMemberModal';
 import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
-import type { MessagingInterface } from '../../../core/calendar/types';
+import type { MessagingInterface } from '../../../core/presenterParts';
 import {
   type AttendanceResult,
   ManageBookingAndAttendancePresenter,
+  SENT_TEXT,
 } from '../../../core/staff/rosterPresenter';
 import { allMarked, type RosterShape, rosterBody, rosterShape } from '../../../core/staff/rosterRules';
 import type {
@@ -22,15 +25,18 @@ import type {
   Events,
   TransferProgramsListGetRes,
 } from '../../../models/calendar';
+import { ActionQueue, Load } from '../../../ui/page/requests';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import type { AppLifecycleState } from '../../../platform/appState';
+import { connectivity } from '../../../platform/network';
 import { DateTime } from '../../../rest/DateTime';
-import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import {
   askCancel,
+  DialogKeys,
   goToSearchMembersPage,
   onDialogNegative,
   onDialogPositive,
@@ -41,23 +47,43 @@ import {
 } from './bookingFlows';
 import type { ManageBookingAndAttendanceOptions } from './options';
 import { renderRoster } from './RosterView';
-import { onRosterFailure, onRosterReply } from './rosterReplies';
+import {
+  onRosterFailure,
+  type RosterReplies,
+  type RosterTag,
+  rosterReplies,
+  withStoredMarks,
+} from './rosterReplies';
 import './roster.css';
-import { latestOnly } from '../../../core/presenterParts';
+import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
+import type { RosterResult } from './options';
 
 export const REFRESH_MS = 5_000;
-export { DialogKeys } from './bookingFlows';
+/** The attendance send's key in the action queue. */
+const ATTENDANCE = 'attendance';
+export { DialogKeys };
 
 export class StateManageBookingAndAttendanceView
   extends PageViewState<ManageBookingAndAttendanceOptions>
-  implements MessagingInterface, DialogInterface
+  implements MessagingInterface<unknown, RosterReplies>, DialogInterface
 {
   readonly presenter = new ManageBookingAndAttendancePresenter();
   readonly calendarPresenter = new CalendarBookingPresenter();
   bookingMembersResponse: CalendarEventBookingMemberListGetRes | null = null;
   waitingMembersResponse: CalendarEventWaitingMemberListGetRes | null = null;
   titleText = '';
-  isLoading = false;
+  /** The booked members (of the event or the cohort); cached copy first. */
+  readonly bookedLoad = new Load(this, 'roster: booked members');
+  readonly waitingLoad = new Load(this, 'roster: waitlist');
+  /** A cohort roster's program (its spot counts), under the loader until the server's copy. */
+  readonly programLoad = new Load(this, 'roster: program');
+  /** The event refreshed by the 5-s tick. */
+  readonly eventLoad = new Load(this, 'roster: event');
+  /**
+   * The roster's writes (the attendance, a guest booking, a cancellation): one at a time, in the order
+   * confirmed, each awaiting its reply before the next goes; the same cancellation confirmed twice goes once.
+   */
+  readonly actions = new ActionQueue(this, 'roster: action');
   shape: RosterShape = {
     showLists: false,
     showAttendanceCheckboxes: false,
@@ -80,35 +106,53 @@ export class StateManageBookingAndAttendanceView
   pickerGeneration = 0;
   sortBy = 'alphabetical';
   sortByAscOrDesc = 'asc';
-  isBookingListLoaded = false;
-  isWaitingListLoaded = false;
   isFirstBookingLoad = true;
   isDialOpen = false;
   refreshTimer: ReturnType<typeof setInterval> | null = null;
-  isActionInProgress = false;
-  /** Actions confirmed while another awaited its reply: each goes, in order, once the one before is in. */
-  private actionsAfterCurrent: (() => void)[] = [];
-  /** The cancellations confirmed and not yet answered, and the one sent. */
-  readonly cancelsUnderway = new Set<string>();
-  runningCancel: string | null = null;
-  /** The attendance button's request runs: the button cannot send again until its outcome. */
-  isSendingAttendance = false;
   /** What became of the last roster sent, shown on the attendance bar. */
   attendanceNotice: AttendanceResult | null = null;
   fitnessCompany: FitnessCompanyGetRes | null = null;
   hasUnsavedAttendance = false;
   isDropInBooking = false;
+  /** A guest typed in but not booked (offline, or the request failed): the form opens with it again. */
+  pendingGuest: CustomMemberModal | null = null;
+  /** The device has no connection: the roster draws what it keeps and says so. */
+  isOffline = !AppSingletonClass.isConnected;
+  private stopWatching: (() => void)[] = [];
   /** A staff alert is on screen: the pane's opening reported twice shows it once. */
   isAlertShown = false;
   returnedEvent: Events | null = null;
   /** A cohort roster's programs that a booking can move to. */
   transferProgramsListGetRes: TransferProgramsListGetRes | null = null;
   private shownEvent: Events | null = null;
-  /** The latest load of each list: a reply of an earlier one is dropped. */
-  bookingLoad = 0;
-  private waitingLoad = 0;
-  /** Booked replies apply one after the other (each waits for the device's marks). */
-  bookedReplies: Promise<void> = Promise.resolve();
+  private readonly replies = rosterReplies(this);
+
+  /**
+   * The loader: from a load that shows it (start, sort, a booking page's return, an action's reload) until
+   * both lists answered, and while an action awaits its reply. A cohort's program neither holds nor ends
+   * it. The 5-s reload shows none.
+   */
+  get isLoading(): boolean {
+    return this.bookedLoad.waiting || this.waitingLoad.waiting || this.actions.busy;
+  }
+
+  get isBookingListLoaded(): boolean {
+    return !this.bookedLoad.waiting;
+  }
+
+  get isWaitingListLoaded(): boolean {
+    return !this.waitingLoad.waiting;
+  }
+
+  /** A cancellation, attendance send or guest booking awaits its reply. */
+  get isActionInProgress(): boolean {
+    return this.actions.busy;
+  }
+
+  /** The attendance button's roster is queued or sent: the button cannot send again until its outcome. */
+  get isSendingAttendance(): boolean {
+    return this.actions.has(ATTENDANCE);
+  }
 
   get event(): Events {
     return this.shownEvent ?? this.options.event;
@@ -134,14 +178,51 @@ export class StateManageBookingAndAttendanceView
 
   override initState(): void {
     this.nonBookingCount = 0;
-    this.activityIndicatorShowHide(true);
     this.getAndRefreshData(false, { trackOnAnalytics: true });
     this.isEnablePeriodicTimeAPI(true);
     void this.getCompanyDetails();
+    this.watchConnectionAndUploads();
   }
 
   override dispose(): void {
     this.stopTimer();
+    for (const stop of this.stopWatching.splice(0)) stop();
+  }
+
+  /** Offline is said on the page; a roster kept on the device says when it has gone after all. */
+  private watchConnectionAndUploads(): void {
+    try {
+      const stop = connectivity().onChange((type) => {
+        const offline = type === 'none';
+        if (offline === this.isOffline) return;
+        this.isOffline = offline;
+        this.rebuild();
+      });
+      this.stopWatching.push(stop);
+      void connectivity()
+        .current()
+        .then((type) => {
+          if (!this.mounted || (type === 'none') === this.isOffline) return;
+          this.isOffline = type === 'none';
+          this.rebuild();
+        })
+        .catch((e) => report(e, 'roster: connectivity'));
+    } catch (e) {
+      report(e, 'roster: connectivity');
+    }
+    const store = new LocalDatabaseHelper().localAttendanceManager;
+    if (!store) return;
+    const onUpload = () => this.onUploadEnded(store.rosterOutcomeOf(this.event.CalendarEventId));
+    store.addListener(onUpload);
+    this.stopWatching.push(() => store.removeListener(onUpload));
+  }
+
+  /** The store's upload ended: a roster it kept and has now sent is no longer "kept on this device". */
+  onUploadEnded(outcome: { kind: string } | null): void {
+    if (!this.mounted || this.attendanceNotice?.outcome !== 'kept' || outcome?.kind !== 'sent') return;
+    this.attendanceNotice = { outcome: 'sent', message: SENT_TEXT };
+    if (!this.hasUnsavedAttendance) this.getAndRefreshData(true, { quiet: true });
+    this.rebuild();
   }
 
   override didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -162,14 +243,19 @@ export class StateManageBookingAndAttendanceView
 
   private onTick(): void {
     if (this.hasUnsavedAttendance || !this.mounted) return;
-    this.getAndRefreshData(false);
+    this.getAndRefreshData(false, { quiet: true });
     const e = this.event;
-    void this.calendarPresenter.getCalendarDetailsAPI(
+    void this.eventLoad.run(
       this,
-      e.CalendarEventId,
-      this.fitnessCenterId,
-      this.department,
-      e.EventType,
+      (view) =>
+        this.calendarPresenter.getCalendarDetailsAPI(
+          view,
+          e.CalendarEventId,
+          this.fitnessCenterId,
+          this.department,
+          e.EventType,
+        ),
+      { quiet: true },
     );
   }
 
@@ -184,50 +270,78 @@ export class StateManageBookingAndAttendanceView
     }
   }
 
-  /** Loads both lists (and a cohort's program); each list keeps only the replies of this load. */
-  getAndRefreshData(skipCache: boolean, { trackOnAnalytics = false } = {}): void {
-    this.isBookingListLoaded = false;
-    this.isWaitingListLoaded = false;
-    const booking = ++this.bookingLoad;
-    const waiting = ++this.waitingLoad;
-    const bookedView = latestOnly(this, () => booking === this.bookingLoad);
-    const waitingView = latestOnly(this, () => waiting === this.waitingLoad);
+  /**
+   * Loads both lists (and a cohort's program); each list keeps only the replies of this load. A quiet
+   * load (the 5-s reload) shows no loader of its own.
+   */
+  getAndRefreshData(skipCache: boolean, { trackOnAnalytics = false, quiet = false } = {}): void {
     const e = this.event;
+    const how = { quiet };
     if (this.isCohortRoster) {
-      void this.presenter.getCohortList(bookedView, 'booked', e, this.sortBy, this.sortByAscOrDesc);
-      void this.presenter.getCohortList(waitingView, 'waiting', e, this.sortBy, this.sortByAscOrDesc);
+      void this.bookedLoad.run(
+        this,
+        (view) =>
+          this.askBooked(view, (v) =>
+            this.presenter.getCohortList(v, 'booked', e, this.sortBy, this.sortByAscOrDesc),
+          ),
+        how,
+      );
+      void this.waitingLoad.run(
+        this,
+        (view) => this.presenter.getCohortList(view, 'waiting', e, this.sortBy, this.sortByAscOrDesc),
+        how,
+      );
       void this.presenter.getProgramsTransferList(this, e);
-      this.activityIndicatorShowHide(true);
-      void this.presenter.getProgramDetails(this, e);
+      void this.programLoad.run(this, (view) => this.presenter.getProgramDetails(view, e));
       return;
     }
-    void this.presenter.getBookingMembers(
-      bookedView,
-      e.CalendarEventId,
-      this.fitnessCenterId,
-      this.department,
-      this.sortBy,
-      this.sortByAscOrDesc,
-      skipCache,
-      e.EventType,
-      { event: e, trackOnAnalytics },
+    void this.bookedLoad.run(
+      this,
+      (view) =>
+        this.askBooked(view, (v) =>
+          this.presenter.getBookingMembers(
+            v,
+            e.CalendarEventId,
+            this.fitnessCenterId,
+            this.department,
+            this.sortBy,
+            this.sortByAscOrDesc,
+            skipCache,
+            e.EventType,
+            { event: e, trackOnAnalytics },
+          ),
+        ),
+      how,
     );
-    void this.presenter.getWaitListMembers(waitingView, e.CalendarEventId, e.EventType, {
-      event: e,
-      trackOnAnalytics,
-    });
+    void this.waitingLoad.run(
+      this,
+      (view) =>
+        this.presenter.getWaitListMembers(view, e.CalendarEventId, e.EventType, {
+          event: e,
+          trackOnAnalytics,
+        }),
+      how,
+    );
+  }
+
+  /** The booked list's request, its replies behind the device's marks; out until the last has gone on. */
+  private async askBooked(
+    view: MessagingInterface,
+    ask: (view: MessagingInterface) => Promise<void>,
+  ): Promise<void> {
+    const marked = withStoredMarks(this, view);
+    await ask(marked);
+    await marked.settled();
   }
 
   /** Called by the booking pages that return to the roster: their event, then both lists afresh. */
   getNavigationBackData(event: unknown): void {
     if (event && typeof event === 'object') this.returnedEvent = event as Events;
-    this.activityIndicatorShowHide(true);
     this.getAndRefreshData(true);
   }
 
   onSortingChanged(key: string, order: string): void {
     try {
-      this.activityIndicatorShowHide(true);
       this.sortBy = key;
       this.sortByAscOrDesc = order;
       this.getAndRefreshData(true);
@@ -236,29 +350,22 @@ export class StateManageBookingAndAttendanceView
     }
   }
 
+  /**
+   * The loader is what the lists and actions hold (`isLoading`); hiding it ends the lists' wait early.
+   * Showing it is a load's own.
+   */
   activityIndicatorShowHide(value: boolean): void {
-    if (this.isLoading === value) return;
-    this.isLoading = value;
-    this.rebuild();
+    if (value) return;
+    this.bookedLoad.endWait();
+    this.waitingLoad.endWait();
   }
 
-  /** Runs the action now, or once the action awaiting its reply has its answer. */
-  whenNoActionRuns(action: () => void): void {
-    if (this.isActionInProgress) this.actionsAfterCurrent.push(action);
-    else action();
-  }
-
-  /** The awaited action has its answer: the next one confirmed meanwhile goes. */
-  runNextAction(): void {
-    if (this.isActionInProgress || !this.mounted) return;
-    this.actionsAfterCurrent.shift()?.();
-  }
-
-  /** Both lists arrived and no action waits for its reply: the loader goes. */
-  loaderRule(): void {
-    if (this.isBookingListLoaded && this.isWaitingListLoaded && !this.isActionInProgress) {
-      this.activityIndicatorShowHide(false);
-    }
+  /**
+   * Runs a write now, or after the ones before it have their replies; false where the same key already
+   * runs or waits. The write's promise settles with its reply.
+   */
+  runAction(action: () => Promise<unknown>, key: string | null = null): boolean {
+    return this.actions.run(action, key);
   }
 
   uiControl(): void {
@@ -271,22 +378,58 @@ export class StateManageBookingAndAttendanceView
 
   /** The app bar's back: the refreshed event goes back to the event page. */
   closeWithEvent(): void {
-    this.navigator.pop({ isEvents: this.returnedEvent });
+    this.leave({ isEvents: this.returnedEvent });
   }
 
   override onWillPop(): boolean {
-    this.navigator.pop({});
+    this.leave({});
     return false;
+  }
+
+  /** Leaves the roster; ticks not sent yet are dropped only once the person says so. */
+  private leave(result: RosterResult): void {
+    if (!this.hasUnsavedAttendance) {
+      this.navigator.pop(result);
+      return;
+    }
+    this.resultOnLeave = result;
+    AppDialog.confirmationDialog(
+      this,
+      'Attendance not sent',
+      'The attendance you ticked has not been sent. Leave and drop it?',
+      'NO',
+      'Yes',
+      this,
+      DialogKeys.unsavedAttendance,
+    );
+  }
+
+  private resultOnLeave: RosterResult = {};
+
+  /** The person chose to drop the unsent ticks. */
+  leaveDroppingTicks(): void {
+    this.hasUnsavedAttendance = false;
+    this.navigator.pop(this.resultOnLeave);
   }
 
   // ---- Replies ------------------------------------------------------------------------------------
 
-  onSuccess(tag: string, result: unknown): void {
-    onRosterReply(this, tag, result);
+  onSuccess(tag: RosterTag, result: RosterReplies[RosterTag]): void {
+    if (!this.mounted) return;
+    try {
+      this.replies(tag, result);
+    } catch (e) {
+      report(e, `roster: onSuccess(${tag})`);
+    }
   }
 
-  onFailure(tag: string, message: unknown): void {
-    onRosterFailure(this, tag, message);
+  onFailure(tag: RosterTag, message: unknown): void {
+    if (!this.mounted) return;
+    try {
+      onRosterFailure(this, tag, message);
+    } catch (e) {
+      report(e, `roster: onFailure(${tag})`);
+    }
   }
 
   // ---- Attendance ---------------------------------------------------------------------------------
@@ -314,13 +457,13 @@ export class StateManageBookingAndAttendanceView
     this.rebuild();
   }
 
-  /** The attendance button: one roster at a time, busy until its outcome is known. */
+  /**
+   * The attendance button: one roster at a time, busy until its outcome is known. The roster is the one
+   * on screen at the press; while a cancellation or guest booking awaits its reply it goes right after.
+   */
   onAttendancePressed(): void {
     if (this.isSendingAttendance) return;
-    this.isSendingAttendance = true;
-    this.isActionInProgress = true;
     this.attendanceNotice = null;
-    this.activityIndicatorShowHide(true);
     const body = rosterBody(
       this.bookingMembersResponse?.members ?? [],
       this.event,
@@ -329,7 +472,8 @@ export class StateManageBookingAndAttendanceView
       this.nonBookingCount,
       DateTime.now(),
     );
-    void this.presenter.markBulkAttendance(this, body, this.event.CalendarEventId);
+    const eventId = this.event.CalendarEventId;
+    this.runAction(() => this.presenter.markBulkAttendance(this, body, eventId), ATTENDANCE);
     this.rebuild();
   }
 

@@ -35,6 +35,9 @@ const STAFF_ALERT = glyphIcon(59670);
 const PERSON_ADD = faSolid(0xf234);
 
 const O = AppSortingPopupMenuOptions;
+
+export const OFFLINE_KEPT_TEXT = 'You are offline: this is the list kept on this device.';
+export const OFFLINE_NOTHING_TEXT = 'You are offline: no list of this class is kept on this device yet.';
 const PICKER_ROWS = Array.from({ length: 100 }, (_, i) => String(i));
 
 function Picture({ url, size = 44 }: { url: string | null | undefined; size?: number }) {
@@ -374,6 +377,11 @@ export function renderRoster(s: S): ReactNode {
             </span>
           )}
         </div>
+        {s.isOffline && (
+          <p className="roster-offline" role="status" data-testid="roster-offline">
+            {s.bookingMembersResponse ? OFFLINE_KEPT_TEXT : OFFLINE_NOTHING_TEXT}
+          </p>
+        )}
         {s.shape.canSlideToCancel && <p className="roster-hint">Swipe left to cancel a booking </p>}
         {s.shape.showAttendanceCheckboxes && e.IsEventCompleted !== true && (
           <p className="roster-hint" data-testid="attendance-tip">

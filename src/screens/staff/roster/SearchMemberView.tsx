@@ -1,19 +1,18 @@
 // "Member Search": staff find a member (2 s after the last keystroke; the list applies only the replies of
-// its latest request) and book the roster's event for him: terms, family page, the constraint and balance
-// check, the spot layout, a direct booking, or a package bought on his behalf through the order summary.
-// One booking chain at a time: a tap while one runs starts nothing. The search request is in
-// memberSearch.ts, what the page draws in SearchMemberBody.tsx.
+// its latest search, and asks one next page at a time, never while a search is out) and book the roster's
+// event for him: terms, family page, the constraint and balance check, the spot layout, a direct booking,
+// or a package bought on his behalf through the order summary. One booking chain at a time: a tap while
+// one runs starts nothing. The search request is in memberSearch.ts, what the page draws in
+// SearchMemberBody.tsx.
 import type { ReactNode } from 'react';
 import { ProgramsApi } from '../../../api/ProgramsApi';
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { BookingTags, CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { failureStatus, failureText } from '../../../core/calendar/requests';
-import type { MessagingInterface } from '../../../core/calendar/types';
 import { ProgramCohortCalls } from '../../../core/programs/ProgramCohortCalls';
-import { canAskNextPage, rowsAfter } from '../../../core/staff/searchRules';
 import {
-  type CalendarEventMemberSearchGetRes,
+  CalendarEventMemberSearchGetRes,
   type CalendarEventMembers,
   type CalendarEventSpotBookingOrCancelGetRes,
   type CheckBalanceGetRes,
@@ -33,12 +32,13 @@ import { snackBar } from '../../../ui/general/ui';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
-import { errorText, headers, latestOnly } from '../../../core/presenterParts';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+import { byTag, errorText, headers, type MessagingInterface } from '../../../core/presenterParts';
+import { ActionQueue, Debounce, Load, PagedList, SEARCH_DELAY_MS } from '../../../ui/page/requests';
 import { SearchTags, searchMembers, yes } from './memberSearch';
 import { renderSearchMember } from './SearchMemberBody';
 
-export const SEARCH_DELAY_MS = 2_000;
+/** The first search leaves this long after the page opens. */
+const FIRST_SEARCH_MS = 300;
 const KEYS = {
   waitlisted: 'Waitlisted',
   frequency: 'Booking_Frequency',
@@ -64,34 +64,72 @@ export interface SearchMemberOptions {
   readonly dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
 }
 
+/** What the search's calls answer, by tag. */
+type SearchReplies = {
+  [SearchTags.search]: CalendarEventMemberSearchGetRes | null;
+  [SearchTags.cohortSearch]: CalendarEventMemberSearchGetRes | null;
+  [BookingTags.constraint]: CheckBalanceGetRes | null;
+  [BookingTags.booking]: CalendarEventSpotBookingOrCancelGetRes | null;
+  [SearchTags.packages]: EcommercePackagesGetRes | null;
+};
+type SearchTag = keyof SearchReplies & string;
+
 export class SearchMemberViewState
   extends PageViewState<SearchMemberOptions>
-  implements MessagingInterface, DialogInterface
+  implements MessagingInterface<unknown, SearchReplies>, DialogInterface
 {
   readonly calendar = new CalendarBookingPresenter();
   readonly programs = new ProgramCohortCalls();
   readonly programsApi = new ProgramsApi();
   readonly field = new TextEditingController();
-  searchedMembers: CalendarEventMembers[] = [];
+  /** The members found, page by page: the latest search's only. */
+  readonly members = new PagedList<CalendarEventMembers, unknown>(this, {
+    pageOf: (r) =>
+      r instanceof CalendarEventMemberSearchGetRes ? { items: r.members, nextSkip: r.nextSkip } : null,
+  });
   memberSearchResponse: CalendarEventMemberSearchGetRes | null = null;
   selectedMember: CalendarEventMembers | null = null;
   ecommercePackagesGetRes = new EcommercePackagesGetRes();
   programBookingRecurringTypes = new EventsProgramBookingRecurringTypes();
-  isSearching = false;
-  isLoadingMore = false;
-  isBusy = false;
   noResult = false;
-  /** A booking chain runs: from the tap until its page opened or its answer came. */
-  isChainRunning = false;
   numberOfPagePop = 1;
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
-  private startTimer: ReturnType<typeof setTimeout> | null = null;
-  private request = 0;
+  private readonly firstSearch = new Debounce(this, FIRST_SEARCH_MS);
+  private readonly typing = new Debounce(this, SEARCH_DELAY_MS);
+  /** The running search was typed (its busy strip is the first row), not the page's first one. */
+  private typed = false;
+  /** The booking chain's requests: the check, the booking, the packages. */
+  readonly steps = new Load(this, 'member search: booking');
+  /** One booking chain at a time: from the tap until its page closed or an answer ended it. */
+  readonly chains = new ActionQueue(this, 'member search: booking chain');
+  private endChain: () => void = () => {};
   /** The chain record the booking pages share: the roster's, else one of this search. */
   holder = new DataHolderWhileTransitioningRouteOfCalendar();
 
   get event(): Events {
     return this.options.event;
+  }
+
+  get searchedMembers(): CalendarEventMembers[] {
+    return this.members.items;
+  }
+
+  /** A typed search runs: the first row is a busy strip. */
+  get isSearching(): boolean {
+    return this.typed && this.members.isWaiting;
+  }
+
+  /** A further page is loading: a busy row follows the last one. */
+  get isLoadingMore(): boolean {
+    return this.members.isFetchingNextPage;
+  }
+
+  /** A booking step runs, or the first search: the busy strip at the top. */
+  get isBusy(): boolean {
+    return this.steps.busy || (!this.typed && this.members.isWaiting);
+  }
+
+  get isChainRunning(): boolean {
+    return this.chains.busy;
   }
 
   override initState(): void {
@@ -100,25 +138,19 @@ export class SearchMemberViewState
     this.programBookingRecurringTypes.CanBookThisEvent = this.options.applyDropInPrice;
     this.programBookingRecurringTypes.CanBookThisAndFutureEvent = !this.options.applyDropInPrice;
     this.numberOfPagePop += 1;
-    this.startTimer = setTimeout(() => {
-      if (!this.mounted) return;
-      this.isBusy = true;
-      this.rebuild();
-      // Only this first search is logged.
-      this.search(0, '', true);
-    }, 300);
+    // Only this first search is logged.
+    this.firstSearch.call(() => this.search('', false, true));
   }
 
-  override dispose(): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    if (this.startTimer) clearTimeout(this.startTimer);
+  /** A search of the text from its first page: the replies of every earlier one are dropped from now on. */
+  private search(text: string, typed: boolean, trackOnAnalytics = false): void {
+    this.typed = typed;
+    void this.members.refresh(this, (view) => this.ask(view, 0, text, trackOnAnalytics));
   }
 
-  /** A new list request: the replies of every earlier one are dropped from now on. */
-  private search(skip: number, text: string, trackOnAnalytics = false): void {
-    const id = ++this.request;
-    void searchMembers(
-      latestOnly(this, () => id === this.request),
+  private ask(view: MessagingInterface, skip: number, text: string, trackOnAnalytics = false) {
+    return searchMembers(
+      view,
       this.event,
       skip,
       text,
@@ -129,24 +161,11 @@ export class SearchMemberViewState
 
   onTyped(): void {
     if (!this.mounted) return;
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      if (!this.mounted) return;
-      this.isSearching = true;
-      this.isLoadingMore = false;
-      this.rebuild();
-      this.search(0, this.field.text);
-    }, SEARCH_DELAY_MS);
+    this.typing.call(() => this.search(this.field.text, true));
   }
 
   onScroll(el: HTMLElement): void {
-    if (!scrolledToEnd(el)) return;
-    const next = canAskNextPage(this.memberSearchResponse, this.searchedMembers.length, this.isLoadingMore);
-    if (next == null) return;
-    this.isLoadingMore = true;
-    this.rebuild();
-    this.search(next, this.field.text);
+    this.members.onScroll(el, this, (view, skip) => this.ask(view, skip, this.field.text));
   }
 
   close(): void {
@@ -156,15 +175,26 @@ export class SearchMemberViewState
   // ---- Booking chain ------------------------------------------------------------------------------
 
   onMemberTapped(m: CalendarEventMembers): void {
-    if (this.isChainRunning) return;
-    this.isChainRunning = true;
-    this.selectedMember = m;
-    const terms = this.event.TermsAndConditionId;
-    if (terms != null) {
-      void this.pushPage(
-        openPage('TermsAndConditionView', { termsAndConditionId: terms, onAgree: () => this.afterTerms() }),
-      );
-    } else this.afterTerms();
+    this.chains.run(
+      () =>
+        new Promise<void>((ended) => {
+          this.endChain = () => {
+            this.endChain = () => {};
+            ended();
+          };
+          this.selectedMember = m;
+          const terms = this.event.TermsAndConditionId;
+          if (terms != null) {
+            void this.pushPage(
+              openPage('TermsAndConditionView', {
+                termsAndConditionId: terms,
+                onAgree: () => this.afterTerms(),
+              }),
+            );
+          } else this.afterTerms();
+        }),
+      'chain',
+    );
   }
 
   /** A page of the chain; once it closes, the chain is over. */
@@ -178,17 +208,12 @@ export class SearchMemberViewState
       report(e, 'member search: page');
     }
     this.endChain();
-  }
-
-  private endChain(): void {
-    this.isChainRunning = false;
-    this.isBusy = false;
-    if (this.mounted) this.rebuild();
+    this.rebuild();
   }
 
   /** The terms' continue (or the tap without terms); a second continue while a step runs does nothing. */
   afterTerms(): void {
-    if (this.isBusy) return;
+    if (this.steps.busy) return;
     const e = this.event;
     if (yes(e.IsProgram)) this.programPurchaseFlow();
     else this.classBookingFlow();
@@ -224,21 +249,17 @@ export class SearchMemberViewState
       this.classBookingApi();
       return;
     }
-    this.setBusy();
-    void this.calendar.checkUserBookingConstraintAndBalance(
-      this,
-      e.CalendarEventId,
-      e.EventType,
-      m?.UserId,
-      this.options.fitnessCenterId,
-      this.options.department,
-      String(m?.UserId ?? ''),
+    void this.steps.run(this, (view) =>
+      this.calendar.checkUserBookingConstraintAndBalance(
+        view,
+        e.CalendarEventId,
+        e.EventType,
+        m?.UserId,
+        this.options.fitnessCenterId,
+        this.options.department,
+        String(m?.UserId ?? ''),
+      ),
     );
-  }
-
-  private setBusy(): void {
-    this.isBusy = true;
-    this.rebuild();
   }
 
   private classBookingApi(): void {
@@ -261,16 +282,17 @@ export class SearchMemberViewState
       );
       return;
     }
-    this.setBusy();
-    void this.calendar.calendarBookASpot(
-      this,
-      m?.UserId,
-      e,
-      this.options.department,
-      this.options.classSearch,
-      this.options.fitnessCenterId,
-      false,
-      e.LayoutItemId,
+    void this.steps.run(this, (view) =>
+      this.calendar.calendarBookASpot(
+        view,
+        m?.UserId,
+        e,
+        this.options.department,
+        this.options.classSearch,
+        this.options.fitnessCenterId,
+        false,
+        e.LayoutItemId,
+      ),
     );
   }
 
@@ -280,7 +302,6 @@ export class SearchMemberViewState
       this.familyPage('Program Information');
       return;
     }
-    this.setBusy();
     const m = this.selectedMember;
     const user = new ProgramsprogramIdecommercePackagesUsers();
     user.UserId = m?.UserId ?? null;
@@ -288,7 +309,7 @@ export class SearchMemberViewState
     const body = new ProgramEcommercePackagesPost();
     body.users = [user];
     body.calendarEventId = e.CalendarEventId;
-    void (async () => {
+    void this.steps.run(this, async (view) => {
       try {
         const h = await headers();
         const reply = await this.programsApi.programsProgramIdEcommercePackagesPost(
@@ -303,11 +324,11 @@ export class SearchMemberViewState
           h.build,
           { applyDropInPrice: this.options.applyDropInPrice },
         );
-        this.onSuccess(SearchTags.packages, reply);
+        view.onSuccess(SearchTags.packages, reply);
       } catch (err) {
-        this.onFailure(SearchTags.packages, errorText(err));
+        view.onFailure(SearchTags.packages, errorText(err));
       }
-    })();
+    });
   }
 
   private addNewPackagesInEventObject(list: readonly EcommercePackages[] | null | undefined): void {
@@ -337,67 +358,58 @@ export class SearchMemberViewState
 
   // ---- Replies ------------------------------------------------------------------------------------
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answer = byTag<SearchReplies>({
+    [SearchTags.search]: (reply) => this.onSearchReply(reply),
+    [SearchTags.cohortSearch]: (reply) => this.onSearchReply(reply),
+    [BookingTags.constraint]: (r) => {
+      if (r?.status === 'available') this.classBookingApi();
+      else if (r?.status === 'not-available') {
+        const res = new EcommercePackagesGetRes();
+        res.canShowGiveSession = r.canShowGiveSession ?? null;
+        res.canShowGiveSessionAndChargeClubAccount = r.canShowGiveSessionAndChargeClubAccount ?? null;
+        res.canShowSendPaymentLink = r.canShowSendPaymentLink ?? null;
+        res.canShowChargeCardOnFile = r.canShowChargeCardOnFile ?? null;
+        this.ecommercePackagesGetRes = res;
+        this.addNewPackagesInEventObject(r.ecommercePackages as EcommercePackages[]);
+        this.goToOrderSummaryPage('Class Information');
+      } else this.endChain();
+    },
+    [BookingTags.booking]: (r) => {
+      void this.pushPage(
+        openPage('BookingSuccessfulView', {
+          event: this.event,
+          department: this.options.department,
+          clubId: this.options.fitnessCenterId,
+          classSearch: this.options.classSearch,
+          selectedSpots: null,
+          dataHolderWhileTransitioningRouteOfCalendar: this.holder,
+          confirmationMessage: r?.message ?? '',
+          cancellationMessage: r?.cancellationMessage ?? '',
+          manageBookingAndAttendanceView: this.options.manageBookingAndAttendanceView,
+          isGuest: false,
+          isFromSearchMember: true,
+          calendarEventSpotBookingOrCancelGetRes: r,
+          deepLinkedURL: this.options.deepLinkedURL,
+        }),
+      );
+    },
+    [SearchTags.packages]: (r) => {
+      if (r) this.ecommercePackagesGetRes = r;
+      this.addNewPackagesInEventObject(r?.ecommercePackages);
+      this.goToOrderSummaryPage('Program Information');
+    },
+  });
+
+  /** The list's rows are the search's pages already; the reply tells whether anything was found. */
+  private onSearchReply(reply: CalendarEventMemberSearchGetRes | null): void {
+    this.memberSearchResponse = reply;
+    if (!reply || (reply.members ?? []).length === 0) this.noResult = true;
+  }
+
+  onSuccess(tag: SearchTag, result: SearchReplies[SearchTag]): void {
     if (!this.mounted) return;
-    this.isBusy = false;
-    this.isLoadingMore = false;
     try {
-      switch (tag) {
-        case SearchTags.search:
-        case SearchTags.cohortSearch: {
-          this.isSearching = false;
-          const reply = result as CalendarEventMemberSearchGetRes | null;
-          this.memberSearchResponse = reply;
-          if (!reply || (reply.members ?? []).length === 0) this.noResult = true;
-          this.searchedMembers = rowsAfter(this.searchedMembers, reply);
-          break;
-        }
-        case BookingTags.constraint: {
-          const r = result as CheckBalanceGetRes;
-          if (r?.status === 'available') this.classBookingApi();
-          else if (r?.status === 'not-available') {
-            const res = new EcommercePackagesGetRes();
-            res.canShowGiveSession = r.canShowGiveSession ?? null;
-            res.canShowGiveSessionAndChargeClubAccount = r.canShowGiveSessionAndChargeClubAccount ?? null;
-            res.canShowSendPaymentLink = r.canShowSendPaymentLink ?? null;
-            res.canShowChargeCardOnFile = r.canShowChargeCardOnFile ?? null;
-            this.ecommercePackagesGetRes = res;
-            this.addNewPackagesInEventObject(r.ecommercePackages as EcommercePackages[]);
-            this.goToOrderSummaryPage('Class Information');
-          } else this.endChain();
-          break;
-        }
-        case BookingTags.booking: {
-          const r = result as CalendarEventSpotBookingOrCancelGetRes;
-          void this.pushPage(
-            openPage('BookingSuccessfulView', {
-              event: this.event,
-              department: this.options.department,
-              clubId: this.options.fitnessCenterId,
-              classSearch: this.options.classSearch,
-              selectedSpots: null,
-              dataHolderWhileTransitioningRouteOfCalendar: this.holder,
-              confirmationMessage: r?.message ?? '',
-              cancellationMessage: (r as { cancellationMessage?: string | null })?.cancellationMessage ?? '',
-              manageBookingAndAttendanceView: this.options.manageBookingAndAttendanceView,
-              isGuest: false,
-              isFromSearchMember: true,
-              calendarEventSpotBookingOrCancelGetRes: r,
-              deepLinkedURL: this.options.deepLinkedURL,
-            }),
-          );
-          break;
-        }
-        case SearchTags.packages: {
-          const r = result as EcommercePackagesGetRes;
-          this.ecommercePackagesGetRes = r;
-          this.addNewPackagesInEventObject(r?.ecommercePackages);
-          this.goToOrderSummaryPage('Program Information');
-          break;
-        }
-        default:
-          break;
-      }
+      this.answer(tag, result);
     } catch (e) {
       report(e, `member search: onSuccess(${tag})`);
       this.endChain();
@@ -405,25 +417,22 @@ export class SearchMemberViewState
     this.rebuild();
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: SearchTag, message: unknown): void {
     if (!this.mounted) return;
-    this.isBusy = false;
-    this.isLoadingMore = false;
     this.noResult = true;
     try {
       switch (tag) {
         case SearchTags.search:
         case SearchTags.cohortSearch:
-          this.isSearching = false;
           snackBar(this, failureText(message));
           break;
         case SearchTags.packages:
-          this.isChainRunning = false;
+          this.endChain();
           snackBar(this, failureText(message), { isForPostAPIResponse: true });
           break;
         case BookingTags.constraint:
         case BookingTags.booking:
-          this.isChainRunning = false;
+          this.endChain();
           this.onBookingRefused(message);
           break;
         default:

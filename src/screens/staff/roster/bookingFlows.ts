@@ -1,13 +1,15 @@
 // The roster's booking flows: a guest (by the spot layout or the guest form, refusals answered by HTTP
 // status), a member through the member search (a cohort asks drop-in or full program), the swipe pane's
 // staff alert and cancellation, the member's record, and the answers of the dialogs these open.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { failureStatus, failureText } from '../../../core/calendar/requests';
 import { getUserID } from '../../../base/general/userValues';
 import { cancelConfirmation, isMemberId, secondaryMemberObject } from '../../../core/staff/rosterRules';
 import type { BookingMembers } from '../../../models/calendar';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import type { CustomMemberModal } from '../../../core/booking/CustomMemberModal';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
-import { snackBar } from '../../../ui/general/ui';
+import { OFFLINE_TAP_TEXT, snackBar } from '../../../ui/general/ui';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import type { StateManageBookingAndAttendanceView as S } from './ManageBookingAndAttendanceView';
 import { SearchMemberView } from './SearchMemberView';
@@ -19,12 +21,13 @@ export const DialogKeys = {
   waitlisted: 'Waitlisted',
   frequency: 'Booking_Frequency',
   cardOnFile: 'Do you want to sync with your Card on File?',
+  unsavedAttendance: 'UnsavedAttendance',
 } as const;
 
 const yes = (v: boolean | null | undefined) => v === true;
 
 /** The guest the guest form closes with. */
-interface GuestLike {
+export interface GuestLike {
   fullName?: string | null;
   phoneNo?: string | null;
   phoneNumber?: string | null;
@@ -61,23 +64,39 @@ export async function onGuestAction(s: S): Promise<void> {
       });
       s.rebuild();
     } else {
+      // A guest typed in earlier and not booked comes back in the form.
       const guest = (await s.openFeaturePage('AddGuestInformationPageView', {
         guestMandatoryFields: e.GuestMandatoryFields,
-        guest: null,
+        guest: s.pendingGuest,
         isEveryFieldMandatory: false,
         isBirthYearShown: true,
-      })) as GuestLike | null | undefined;
-      if (guest && typeof guest === 'object' && guest.fullName) {
-        s.isActionInProgress = true;
-        s.activityIndicatorShowHide(true);
-        void addGuestBooking(s, guest);
-      }
+      })) as CustomMemberModal | null | undefined;
+      if (guest && typeof guest === 'object') bookGuest(s, guest);
     }
   } catch (err) {
     report(err, 'roster: guest');
   }
   if (s.isDialOpen) s.toggleDial();
 }
+
+/**
+ * Books the guest from the form. A guest is booked and cancelled by name, so one without a name goes
+ * nowhere; offline the guest is kept for the form's next opening rather than lost.
+ */
+function bookGuest(s: S, guest: CustomMemberModal): void {
+  if (!guest.fullName?.trim()) {
+    snackBar(s, NAMELESS_GUEST_TEXT, { isForPostAPIResponse: true });
+    return;
+  }
+  s.pendingGuest = guest;
+  if (!AppSingletonClass.isConnected) {
+    snackBar(s, OFFLINE_TAP_TEXT, { isForPostAPIResponse: true });
+    return;
+  }
+  s.runAction(() => addGuestBooking(s, guest));
+}
+
+export const NAMELESS_GUEST_TEXT = 'Every guest needs a first and a last name.';
 
 function addGuestBooking(s: S, guest: GuestLike): Promise<void> {
   const e = s.event;
@@ -88,7 +107,7 @@ function addGuestBooking(s: S, guest: GuestLike): Promise<void> {
     s.options.classSearch,
     s.fitnessCenterId,
     {
-      fullName: guest.fullName,
+      fullName: guest.fullName?.trim(),
       phoneNo: guest.phoneNo ?? guest.phoneNumber,
       birthYear: guest.birthYear,
       email: guest.email,
@@ -98,13 +117,14 @@ function addGuestBooking(s: S, guest: GuestLike): Promise<void> {
 }
 
 export function onGuestRefused(s: S, message: unknown): void {
-  s.isActionInProgress = false;
-  s.activityIndicatorShowHide(false);
   if (typeof message === 'string') {
     snackBar(s, message, { isForPostAPIResponse: true });
     return;
   }
   const text = failureText(message);
+  // The server answered about this guest: the form starts empty next time. Without an answer (no
+  // connection) the guest stays typed in.
+  if (failureStatus(message) != null) s.pendingGuest = null;
   switch (guestRefusal(failureStatus(message), text)) {
     case 'waitlisted':
       AppDialog.alertDialog(s, 'Waitlisted', text, 'Ok', s, DialogKeys.waitlisted);
@@ -169,7 +189,6 @@ export async function goToSearchMembersPage(s: S): Promise<void> {
     report(e, 'roster: member search');
   }
   if (!s.mounted) return;
-  s.activityIndicatorShowHide(true);
   s.getAndRefreshData(true);
   s.rebuild();
 }
@@ -201,31 +220,28 @@ export function askCancel(
 
 /**
  * The confirmed cancellation; while a guest booking, an attendance send or another cancellation awaits
- * its reply, it goes right after that reply (the loader stays on until then).
+ * its reply, it goes right after that reply (the loader stays on until then). The same booking confirmed
+ * twice is cancelled once.
  */
 function cancelBooking(s: S): void {
   const chosen = { userId: s.cancelUserId, fullName: s.cancelFullName, eventId: s.cancelCalendarEventId };
-  const key = JSON.stringify(chosen);
-  // The same booking confirmed twice is cancelled once.
-  if (s.cancelsUnderway.has(key)) return;
-  s.cancelsUnderway.add(key);
-  s.activityIndicatorShowHide(true);
-  s.whenNoActionRuns(() => void sendCancellation(s, chosen, key));
+  // Offline the cancellation cannot go: said once, and nothing is sent to fail later.
+  if (!AppSingletonClass.isConnected) {
+    snackBar(s, OFFLINE_TAP_TEXT, { isForPostAPIResponse: true });
+    return;
+  }
+  s.runAction(() => sendCancellation(s, chosen), `cancel ${JSON.stringify(chosen)}`);
 }
 
 async function sendCancellation(
   s: S,
   chosen: { userId: number | null; fullName: string; eventId: number | null },
-  key: string,
 ): Promise<void> {
-  s.isActionInProgress = true;
-  s.runningCancel = key;
-  s.activityIndicatorShowHide(true);
   const e = s.event;
   const eventId = e.CalendarEventId ?? chosen.eventId;
   if (isMemberId(chosen.userId)) {
     const own = chosen.userId === (await getUserID());
-    void s.calendarPresenter.calendarCancelBooking(
+    await s.calendarPresenter.calendarCancelBooking(
       s,
       eventId,
       chosen.userId,
@@ -238,7 +254,7 @@ async function sendCancellation(
       { memberName: chosen.fullName },
     );
   } else {
-    void s.presenter.cancelGuestBooking(
+    await s.presenter.cancelGuestBooking(
       s,
       eventId,
       chosen.fullName,
@@ -272,7 +288,6 @@ export function onDialogPositive(s: S, key: string): void {
         void goToSearchMembersPage(s);
         return;
       case DialogKeys.waitlisted:
-        s.activityIndicatorShowHide(true);
         s.getAndRefreshData(true);
         return;
       case DialogKeys.frequency:
@@ -301,6 +316,9 @@ export function onDialogNegative(s: S, key: string): void {
         return;
       case DialogKeys.cardOnFile:
         void s.openFeaturePage('PaymentMethodPage', { closeAfterAdding: true });
+        return;
+      case DialogKeys.unsavedAttendance:
+        s.leaveDroppingTicks();
         return;
       default:
         return;

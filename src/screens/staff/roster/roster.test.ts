@@ -7,12 +7,18 @@ import { freshCore } from '../../../base/testSupport';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { RosterTags } from '../../../core/staff/rosterPresenter';
-import { CalendarEventBookingMemberListGetRes, Events } from '../../../models/calendar';
+import {
+  CalendarEventBookingMemberListGetRes,
+  CalendarEventMemberSearchGetRes,
+  CheckBalanceGetRes,
+  Events,
+} from '../../../models/calendar';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { createPageState } from '../../../ui/page/PageHost';
 import { Other } from '../../../ui/page/testing/blankPage';
 import {
+  DialogKeys,
   ManageBookingAndAttendanceView,
   type StateManageBookingAndAttendanceView,
 } from './ManageBookingAndAttendanceView';
@@ -64,22 +70,56 @@ function roster(json: Record<string, unknown> = {}, options: Record<string, unkn
   const bookedViews: MessagingInterface[] = [];
   const waitingViews: MessagingInterface[] = [];
   const sent: unknown[] = [];
-  const cancels: { kind: string; args: unknown[] }[] = [];
-  s.presenter.getBookingMembers = async (v) => void bookedViews.push(v);
-  s.presenter.getWaitListMembers = async (v) => void waitingViews.push(v);
-  s.presenter.getCohortList = async (v, kind) =>
-    void (kind === 'booked' ? bookedViews : waitingViews).push(v);
-  s.presenter.getProgramDetails = async () => {};
+  const sentViews: MessagingInterface[] = [];
+  const cancels: { kind: string; args: unknown[]; view: MessagingInterface }[] = [];
+  const guests: MessagingInterface[] = [];
+  s.presenter.getBookingMembers = (v) => answerable(v, (a) => bookedViews.push(a));
+  s.presenter.getWaitListMembers = (v) => answerable(v, (a) => waitingViews.push(a));
+  s.presenter.getCohortList = (v, kind) =>
+    answerable(v, (a) => (kind === 'booked' ? bookedViews : waitingViews).push(a));
+  s.presenter.programCalls.programDetails = async () => {};
   const transfers: { view: MessagingInterface; args: unknown[] }[] = [];
   s.presenter.programCalls.getProgramsTransferList = async (view, ...args) =>
     void transfers.push({ view, args });
-  s.presenter.markBulkAttendance = async (_v, body) => void sent.push(body);
+  s.presenter.markBulkAttendance = (v, body) =>
+    answerable(v, (a) => {
+      sent.push(body);
+      sentViews.push(a);
+    });
+  s.presenter.addGuestBooking = (v) => answerable(v, (a) => guests.push(a));
   s.calendarPresenter.getCalendarDetailsAPI = async () => {};
-  s.calendarPresenter.calendarCancelBooking = async (...args) => void cancels.push({ kind: 'member', args });
-  s.presenter.cancelGuestBooking = async (...args) => void cancels.push({ kind: 'guest', args });
+  s.calendarPresenter.calendarCancelBooking = (v, ...args) =>
+    answerable(v, (a) => cancels.push({ kind: 'member', args: [v, ...args], view: a }));
+  s.presenter.cancelGuestBooking = (v, ...args) =>
+    answerable(v, (a) => cancels.push({ kind: 'guest', args: [v, ...args], view: a }));
   s.attachHost(() => s.build());
   s.mountHost();
-  return { s, route, bookedViews, waitingViews, sent, cancels, transfers };
+  return { s, route, bookedViews, waitingViews, sent, sentViews, cancels, guests, transfers };
+}
+
+/**
+ * A call that settles once the test has answered it through the view it hands out, as a presenter does
+ * (a stored copy of a booked list does not settle it: its server copy follows).
+ */
+function answerable(view: MessagingInterface, keep: (answer: MessagingInterface) => void): Promise<void> {
+  return new Promise((settled) => {
+    keep({
+      onSuccess: (tag, result) => {
+        view.onSuccess(tag, result);
+        settled();
+      },
+      onFailure: (tag, failure) => {
+        view.onFailure(tag, failure);
+        settled();
+      },
+    });
+  });
+}
+
+/** The add button's guest form closes with a guest; its booking goes out. */
+async function addGuest(s: StateManageBookingAndAttendanceView) {
+  s.openFeaturePage = (async () => ({ fullName: 'Gail Guest' })) as never;
+  await s.onGuestAction();
 }
 
 const names = (s: StateManageBookingAndAttendanceView) =>
@@ -97,23 +137,73 @@ describe('class roster', () => {
     expect(names(s)).toEqual(['Newer']);
   });
 
-  it('with unsaved ticks skips the 5-s reload and drops booked replies, but still takes the waitlist', async () => {
+  it('with unsaved ticks skips the 5-s reload; a list asked meanwhile keeps the ticks, lists whom it adds and ends the loader', async () => {
     vi.useFakeTimers();
     const { s, bookedViews, waitingViews } = roster();
     bookedViews[0].onSuccess(RosterTags.booked, booked('Sam', 'Riley'));
+    waitingViews[0].onSuccess(RosterTags.waiting, { members: [] });
     await vi.advanceTimersByTimeAsync(0);
-    await vi.advanceTimersByTimeAsync(5_000);
-    expect(bookedViews).toHaveLength(2);
     s.setMemberMarked(s.bookingMembersResponse!.members[0], true);
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(bookedViews).toHaveLength(2);
-    bookedViews[1].onSuccess(RosterTags.booked, booked('Server'));
+    expect(bookedViews).toHaveLength(1);
+    // Another order (or the member search's return, which booked Quinn): both lists again.
+    s.onSortingChanged('alphabetical', 'desc');
+    expect(s.isLoading).toBe(true);
+    bookedViews[1].onSuccess(RosterTags.booked, booked('Sam', 'Riley', 'Quinn'));
     waitingViews[1].onSuccess(RosterTags.waiting, { members: [{ UserId: 7, FullName: 'Waiting' }] });
     await vi.advanceTimersByTimeAsync(0);
-    expect(names(s)).toEqual(['Sam', 'Riley']);
-    expect(s.bookingMembersResponse!.members[0].IsAttendanceMarked).toBe(true);
+    expect(names(s)).toEqual(['Sam', 'Riley', 'Quinn']);
+    expect(s.bookingMembersResponse!.members.map((m) => m.IsAttendanceMarked === true)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(s.hasUnsavedAttendance).toBe(true);
+    expect(s.isLoading).toBe(false);
     expect(s.waitingMembersResponse?.members[0].FullName).toBe('Waiting');
     s.unmountHost();
+  });
+
+  it('sends the attendance pressed while a cancellation is out once that is answered, with the ticks of the press', async () => {
+    vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+    const { s, bookedViews, sent, cancels } = roster();
+    bookedViews[0].onSuccess(RosterTags.booked, booked('Sam', 'Riley'));
+    await flush();
+    s.askCancel(101, 'Riley', 9101);
+    s.onNegativeButton('Cancel Booking Confirmation');
+    await flush();
+    expect(cancels).toHaveLength(1);
+    s.setMemberMarked(s.bookingMembersResponse!.members[0], true);
+    s.onAttendancePressed();
+    expect(sent).toEqual([]);
+    cancels[0].view.onSuccess(BookingTags.cancel, 'Riley is cancelled.');
+    await flush();
+    expect(sent).toHaveLength(1);
+    expect((sent[0] as { Users: { UserId: number; MarkAttendance: boolean }[] }).Users).toEqual([
+      expect.objectContaining({ UserId: 100, MarkAttendance: true }),
+      expect.objectContaining({ UserId: 101, MarkAttendance: false }),
+    ]);
+    expect(s.isActionInProgress).toBe(true);
+  });
+
+  it('asks before Back drops ticks not sent; NO stays, Yes leaves', async () => {
+    const confirm = vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+    const { s, route, bookedViews } = roster();
+    bookedViews[0].onSuccess(RosterTags.booked, booked('Sam'));
+    await flush();
+    s.setMemberMarked(s.bookingMembersResponse!.members[0], true);
+    let left = false;
+    void route.popped.then(() => {
+      left = true;
+    });
+    s.onWillPop();
+    s.closeWithEvent();
+    expect(confirm.mock.calls.map((c) => c[1])).toEqual(['Attendance not sent', 'Attendance not sent']);
+    s.onPositiveButton(DialogKeys.unsavedAttendance);
+    await flush();
+    expect(left).toBe(false);
+    s.onNegativeButton(DialogKeys.unsavedAttendance);
+    expect(await route.popped).toEqual({ isEvents: null });
   });
 
   it("asks a cohort roster's transfer list with the event's club and department, and keeps it", () => {
@@ -130,6 +220,43 @@ describe('class roster', () => {
     expect(roster().transfers).toEqual([]);
   });
 
+  it("keeps a cohort roster's loader until both lists answered, whatever its program's answer; the program is asked with a repeat", async () => {
+    const { s, bookedViews, waitingViews } = roster(
+      { IsProgram: true, CohortId: 40, BookingTypeId: 901, FitnessCenterId: 101, Department: 'Swim' },
+      { isFromProgramDetails: true },
+    );
+    const asked: unknown[][] = [];
+    const programViews: MessagingInterface[] = [];
+    s.presenter.programCalls.programDetails = (v, ...args) => {
+      asked.push(args);
+      return answerable(v, (a) => programViews.push(a));
+    };
+    const program = { response: { Cohorts: [{ CohortId: 40, TotalSpots: 12 }] }, isFromServer: true };
+    for (const answer of ['ok', 'failed'] as const) {
+      s.onSortingChanged('alphabetical', answer === 'ok' ? 'desc' : 'asc');
+      const last = programViews.at(-1)!;
+      if (answer === 'ok') last.onSuccess(RosterTags.programDetails, program);
+      else last.onFailure(RosterTags.programDetails, 'Program unavailable');
+      await flush();
+      expect(s.isLoading).toBe(true);
+      bookedViews.at(-1)!.onSuccess(RosterTags.cohortBooked, booked('Sam'));
+      await flush();
+      expect(s.isLoading).toBe(true);
+      waitingViews.at(-1)!.onSuccess(RosterTags.cohortWaiting, { members: [] });
+      await flush();
+      expect(s.isLoading).toBe(false);
+    }
+    expect(s.event.TotalSpots).toBe(12);
+    expect(asked[0]).toEqual(['Swim', 901, 101, true]);
+    // Both lists in while the program is still out: the loader goes.
+    s.onSortingChanged('chronological', 'asc');
+    bookedViews.at(-1)!.onSuccess(RosterTags.cohortBooked, booked('Sam'));
+    waitingViews.at(-1)!.onSuccess(RosterTags.cohortWaiting, { members: [] });
+    await flush();
+    expect(s.isLoading).toBe(false);
+    s.unmountHost();
+  });
+
   it('never reloads a cohort roster by timer', async () => {
     vi.useFakeTimers();
     const { bookedViews, s } = roster({ IsProgram: true }, { isFromProgramDetails: true });
@@ -140,19 +267,21 @@ describe('class roster', () => {
   });
 
   it('sends one roster per press until its outcome, and forgets the unsaved ticks after it', async () => {
-    const { s, bookedViews, sent } = roster();
+    const { s, bookedViews, sent, sentViews } = roster();
     bookedViews[0].onSuccess(RosterTags.booked, booked('Sam'));
     await flush();
     s.setMemberMarked(s.bookingMembersResponse!.members[0], true);
     s.onAttendancePressed();
     s.onAttendancePressed();
     expect(sent).toHaveLength(1);
-    s.onFailure(RosterTags.bulkAttendance, { outcome: 'refused', message: 'Event is closed.' });
+    sentViews[0].onFailure(RosterTags.bulkAttendance, { outcome: 'refused', message: 'Event is closed.' });
     expect(s.hasUnsavedAttendance).toBe(false);
     expect(s.attendanceNotice).toEqual({ outcome: 'refused', message: 'Event is closed.' });
+    await flush();
     s.onAttendancePressed();
     expect(sent).toHaveLength(2);
-    s.onSuccess(RosterTags.bulkAttendance, { outcome: 'kept', message: 'kept' });
+    sentViews[1].onSuccess(RosterTags.bulkAttendance, { outcome: 'kept', message: 'kept' });
+    await flush();
     expect(s.isSendingAttendance).toBe(false);
     expect(s.attendanceNotice?.outcome).toBe('kept');
   });
@@ -163,12 +292,14 @@ describe('class roster', () => {
     [{ statusCode: 500, message: 'Sorry, you are number 3 on the waitlist' }, 'alert', 'Waitlisted'],
     [{ statusCode: 414, message: '' }, 'confirm', 'Alert'],
     [{ statusCode: 400, message: 'Bad guest' }, 'none', null],
-  ])('a refused guest (%o) shows %s %s', (failure, kind, title) => {
+  ])('a refused guest (%o) shows %s %s', async (failure, kind, title) => {
     const alert = vi.spyOn(AppDialog, 'alertDialog').mockImplementation(() => {});
     const confirm = vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
-    const { s } = roster();
-    s.isActionInProgress = true;
-    s.onFailure(BookingTags.addGuestBooking, failure);
+    const { s, guests } = roster();
+    await addGuest(s);
+    expect(s.isActionInProgress).toBe(true);
+    guests[0].onFailure(BookingTags.addGuestBooking, failure);
+    await flush();
     expect(s.isActionInProgress).toBe(false);
     expect(alert.mock.calls.map((c) => c[1])).toEqual(kind === 'alert' ? [title] : []);
     expect(confirm.mock.calls.map((c) => [c[1], c[2]])).toEqual(
@@ -194,7 +325,8 @@ describe('class roster', () => {
     s.onNegativeButton('Cancel Booking Confirmation');
     await flush();
     expect(cancels.map((c) => [c.kind, c.args[2]])).toEqual([['guest', 'Ann / Lee']]);
-    s.onFailure(BookingTags.cancelGuestBooking, 'No such guest');
+    cancels[0].view.onFailure(BookingTags.cancelGuestBooking, 'No such guest');
+    await flush();
     expect(names(s)).toEqual(['Sam']);
     s.askCancel(5001, 'Sam', 9101);
     s.onNegativeButton('Cancel Booking Confirmation');
@@ -206,19 +338,42 @@ describe('class roster', () => {
   it.each([
     ['a guest booking', BookingTags.addGuestBooking, { message: 'Booked' }],
     ['an attendance send', RosterTags.bulkAttendance, { outcome: 'sent', message: 'Sent' }],
-  ])('sends a cancellation confirmed while %s is out once its reply is in', async (_, tag, reply) => {
+  ] as const)(
+    'sends a cancellation confirmed while %s is out once its reply is in',
+    async (_, tag, reply) => {
+      vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+      const { s, cancels, guests, sentViews } = roster();
+      if (tag === BookingTags.addGuestBooking) await addGuest(s);
+      else s.onAttendancePressed();
+      s.askCancel(5001, 'Sam', 9101);
+      s.onNegativeButton('Cancel Booking Confirmation');
+      await flush();
+      expect(cancels).toEqual([]);
+      expect(s.isLoading).toBe(true);
+      (tag === BookingTags.addGuestBooking ? guests : sentViews)[0].onSuccess(tag, reply);
+      await flush();
+      expect(cancels.map((c) => [c.kind, c.args[2]])).toEqual([['member', 5001]]);
+      expect(s.isActionInProgress).toBe(true);
+    },
+  );
+
+  it('goes on after a cancellation whose call throws: the loader ends and the attendance still goes', async () => {
     vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
-    const { s, cancels } = roster();
-    s.isActionInProgress = true;
+    const { s, bookedViews, waitingViews, sent, sentViews } = roster();
+    bookedViews[0].onSuccess(RosterTags.booked, booked('Sam'));
+    waitingViews[0].onSuccess(RosterTags.waiting, { members: [] });
+    await flush();
+    s.calendarPresenter.calendarCancelBooking = async () => {
+      throw new Error('bug');
+    };
     s.askCancel(5001, 'Sam', 9101);
     s.onNegativeButton('Cancel Booking Confirmation');
+    s.onAttendancePressed();
     await flush();
-    expect(cancels).toEqual([]);
-    expect(s.isLoading).toBe(true);
-    s.onSuccess(tag, reply);
+    expect(sent).toHaveLength(1);
+    sentViews[0].onSuccess(RosterTags.bulkAttendance, { outcome: 'sent', message: 'Sent' });
     await flush();
-    expect(cancels.map((c) => [c.kind, c.args[2]])).toEqual([['member', 5001]]);
-    expect(s.isActionInProgress).toBe(true);
+    expect([s.isActionInProgress, s.isLoading]).toEqual([false, false]);
   });
 
   it('hands the refreshed event back by the app bar, nothing by the system back', async () => {
@@ -267,11 +422,12 @@ function search(json: Record<string, unknown> = {}) {
   return { s, route, searches, checks };
 }
 
-const page = (skip: number, ...n: string[]) => ({
-  skip,
-  nextSkip: 0,
-  members: n.map((x, i) => ({ UserId: i + 1, FullName: x })),
-});
+const page = (skip: number, ...n: string[]) =>
+  CalendarEventMemberSearchGetRes.fromJson({
+    skip,
+    nextSkip: n.length > 2 ? skip + n.length : 0,
+    members: n.map((x, i) => ({ UserId: skip + i + 1, FullName: x })),
+  });
 
 describe('member search', () => {
   it('searches once, 2 s after the last keystroke, and applies only the latest search', async () => {
@@ -296,13 +452,34 @@ describe('member search', () => {
     s.unmountHost();
   });
 
+  it('asks no next page while a typed search is out, and shows that search', async () => {
+    vi.useFakeTimers();
+    const { s, searches } = search();
+    await vi.advanceTimersByTimeAsync(300);
+    searches[0].resolve(page(0, 'Ann', 'Ben', 'Cal'));
+    await vi.advanceTimersByTimeAsync(0);
+    s.field.text = 'jon';
+    s.onTyped();
+    await vi.advanceTimersByTimeAsync(2_000);
+    s.onScroll({ scrollHeight: 400, scrollTop: 0, clientHeight: 400 } as HTMLElement);
+    expect(searches.map((q) => [q.skip, q.text])).toEqual([
+      [0, ''],
+      [0, 'jon'],
+    ]);
+    searches[1].resolve(page(0, 'Jon'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.searchedMembers.map((m) => m.FullName)).toEqual(['Jon']);
+    s.unmountHost();
+  });
+
   it('starts one booking chain at a time', async () => {
     const { s, checks } = search();
     const m = { UserId: 7, FullName: 'Quinn' } as never;
     s.onMemberTapped(m);
     s.onMemberTapped(m);
     expect(checks).toHaveLength(1);
-    s.onSuccess(BookingTags.constraint, { status: 'neither' });
+    s.onSuccess(BookingTags.constraint, CheckBalanceGetRes.fromJson({ status: 'neither' }));
+    await flush();
     s.onMemberTapped(m);
     expect(checks).toHaveLength(2);
   });

@@ -1,16 +1,20 @@
-// What each reply and failure does to the roster: the booked list applied behind the device's own marks
-// and only for its latest load, the waitlist, the refreshed event and cohort, the attendance outcome, and
-// the reload after a guest booking or a cancellation.
-import { report } from '../../../core/AppExceptionHandler';
+// What each reply and failure does to the roster, by tag: the booked list (behind the device's own marks),
+// the waitlist, the refreshed event and cohort, the attendance outcome, and the reload after a guest
+// booking or a cancellation. Which replies count (the latest load of each list) and how long the loader
+// stays (until both lists answered and no action runs) is the page's loads and action queue.
+import { report } from '../../../base/AppExceptionHandler';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import { failureText } from '../../../core/calendar/requests';
-import type { CalendarDetailsResponse } from '../../../core/calendar/types';
+import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
+import { byTag } from '../../../core/presenterParts';
 import { type AttendanceResult, RosterTags } from '../../../core/staff/rosterPresenter';
 import { applyStoredMarks } from '../../../core/staff/rosterRules';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { MarkAttendanceLocalModel } from '../../../local/attendance/models';
 import type {
+  BookingMembers,
   CalendarEventBookingMemberListGetRes,
+  CalendarEventSpotBookingOrCancelGetRes,
   CalendarEventWaitingMemberListGetRes,
   TransferProgramsListGetRes,
 } from '../../../models/calendar';
@@ -18,105 +22,169 @@ import { snackBar } from '../../../ui/general/ui';
 import { onGuestRefused } from './bookingFlows';
 import type { StateManageBookingAndAttendanceView as S } from './ManageBookingAndAttendanceView';
 
-export function onRosterReply(s: S, tag: string, result: unknown): void {
-  if (!s.mounted) return;
-  try {
-    onReply(s, tag, result);
-  } catch (e) {
-    report(e, `roster: onSuccess(${tag})`);
-  }
-  s.runNextAction();
+/** A cohort roster's program, as its presenter reports it. */
+export interface ProgramDetailsResponse {
+  readonly response?: unknown;
+  readonly isFromServer?: boolean;
 }
 
-function onReply(s: S, tag: string, result: unknown): void {
+/** What the roster's calls answer, by tag. */
+export type RosterReplies = {
+  [RosterTags.booked]: CalendarEventBookingMemberListGetRes | null;
+  [RosterTags.cohortBooked]: CalendarEventBookingMemberListGetRes | null;
+  [RosterTags.waiting]: CalendarEventWaitingMemberListGetRes | null;
+  [RosterTags.cohortWaiting]: CalendarEventWaitingMemberListGetRes | null;
+  CalendarEventDetailsApi: CalendarDetailsResponse | null;
+  [RosterTags.programDetails]: ProgramDetailsResponse | null;
+  [RosterTags.transferList]: TransferProgramsListGetRes | null;
+  [RosterTags.bulkAttendance]: AttendanceResult | null;
+  [BookingTags.addGuestBooking]: CalendarEventSpotBookingOrCancelGetRes | null;
+  [BookingTags.cancel]: string | null;
+  [BookingTags.cancelGuestBooking]: string | null;
+};
+
+export type RosterTag = keyof RosterReplies & string;
+
+/** The booked list's replies. */
+type BookedReplies = Pick<RosterReplies, typeof RosterTags.booked | typeof RosterTags.cohortBooked>;
+
+/** The roster's `onSuccess`: each tag's reply to its own handler. */
+export function rosterReplies(s: S): (tag: RosterTag, result: RosterReplies[RosterTag]) => void {
+  return byTag<RosterReplies>({
+    [RosterTags.booked]: (reply) => applyBooked(s, reply),
+    [RosterTags.cohortBooked]: (reply) => applyBooked(s, reply),
+    [RosterTags.waiting]: (reply) => applyWaiting(s, reply),
+    [RosterTags.cohortWaiting]: (reply) => applyWaiting(s, reply),
+    CalendarEventDetailsApi: (reply) => onEventRefreshed(s, reply),
+    [RosterTags.programDetails]: (reply) => onProgramDetails(s, reply),
+    [RosterTags.transferList]: (reply) => {
+      s.transferProgramsListGetRes = reply;
+    },
+    [RosterTags.bulkAttendance]: (result) => onAttendanceAnswer(s, result, false),
+    [BookingTags.addGuestBooking]: (reply) => {
+      s.pendingGuest = null;
+      snackBar(s, reply?.message ?? '');
+      afterAction(s);
+    },
+    [BookingTags.cancel]: (message) => onCancelled(s, message),
+    [BookingTags.cancelGuestBooking]: (message) => onCancelled(s, message),
+  });
+}
+
+/** The roster's `onFailure`. */
+export function onRosterFailure(s: S, tag: RosterTag, message: unknown): void {
   switch (tag) {
     case RosterTags.booked:
-    case RosterTags.cohortBooked: {
-      if (s.hasUnsavedAttendance) return;
-      const load = s.bookingLoad;
-      const reply = result as CalendarEventBookingMemberListGetRes;
-      s.bookedReplies = s.bookedReplies.then(() => applyBooked(s, reply, load));
-      return;
-    }
+    case RosterTags.cohortBooked:
     case RosterTags.waiting:
     case RosterTags.cohortWaiting:
-      s.isWaitingListLoaded = true;
-      s.loaderRule();
-      s.waitingMembersResponse = result as CalendarEventWaitingMemberListGetRes;
-      s.uiControl();
-      s.rebuild();
+      snackBar(s, failureText(message));
       return;
     case 'CalendarEventDetailsApi':
-      onEventRefreshed(s, result as CalendarDetailsResponse);
-      return;
     case RosterTags.programDetails:
-      onProgramDetails(s, result as { response?: unknown; isFromServer?: boolean });
-      return;
-    case RosterTags.transferList:
-      s.transferProgramsListGetRes = result as TransferProgramsListGetRes;
+      snackBar(s, failureText(message));
       return;
     case RosterTags.bulkAttendance:
-      onAttendanceAnswer(s, result as AttendanceResult, false);
+      onAttendanceAnswer(s, isAttendanceResult(message) ? message : null, true);
       return;
     case BookingTags.addGuestBooking:
-      snackBar(s, (result as { message?: string | null } | null)?.message ?? '');
-      afterAction(s);
+      onGuestRefused(s, message);
       return;
     case BookingTags.cancel:
     case BookingTags.cancelGuestBooking:
-      cancelAnswered(s);
-      snackBar(s, String(result ?? ''));
-      afterAction(s);
+      snackBar(s, failureText(message), { isForPostAPIResponse: true });
       return;
     default:
       return;
   }
 }
 
-function cancelAnswered(s: S): void {
-  if (s.runningCancel !== null) s.cancelsUnderway.delete(s.runningCancel);
-  s.runningCancel = null;
+function isAttendanceResult(x: unknown): x is AttendanceResult {
+  return typeof x === 'object' && x != null && 'outcome' in x && 'message' in x;
 }
 
+function onCancelled(s: S, message: string | null): void {
+  snackBar(s, message ?? '');
+  afterAction(s);
+}
+
+/** A guest booked or a booking cancelled: both lists again, under the loader. */
 function afterAction(s: S): void {
-  s.isActionInProgress = false;
-  s.activityIndicatorShowHide(true);
   s.getAndRefreshData(true);
   s.uiControl();
   s.rebuild();
 }
 
-async function applyBooked(s: S, reply: CalendarEventBookingMemberListGetRes, load: number): Promise<void> {
-  try {
-    await applyLocalMarks(s, reply);
-    // A later load started meanwhile, or ticks began: this reply is stale.
-    if (!s.mounted || load !== s.bookingLoad || s.hasUnsavedAttendance) return;
-    s.bookingMembersResponse = reply;
-    if (reply.nonBookingUserCount != null && s.isFirstBookingLoad) {
-      const count = reply.nonBookingUserCount;
-      if (count >= 0 && count <= 99) {
-        s.nonBookingPickerIndex = count;
-        s.nonBookingCount = count;
-        s.pickerGeneration++;
-      }
-      s.isFirstBookingLoad = false;
+function applyWaiting(s: S, reply: CalendarEventWaitingMemberListGetRes | null): void {
+  s.waitingMembersResponse = reply;
+  s.uiControl();
+  s.rebuild();
+}
+
+function applyBooked(s: S, reply: CalendarEventBookingMemberListGetRes | null): void {
+  if (!reply) return;
+  // Ticks not sent yet stay as ticked on the list the server sends (a member booked meanwhile is listed,
+  // the new order applies).
+  if (s.hasUnsavedAttendance) keepTicks(reply.members ?? [], s.bookingMembersResponse?.members ?? []);
+  s.bookingMembersResponse = reply;
+  if (reply.nonBookingUserCount != null && s.isFirstBookingLoad) {
+    const count = reply.nonBookingUserCount;
+    if (count >= 0 && count <= 99) {
+      s.nonBookingPickerIndex = count;
+      s.nonBookingCount = count;
+      s.pickerGeneration++;
     }
-    s.canShowNonBookingMembers = reply.canShowNonBookingMembers === true;
-    s.uiControl();
-    s.isBookingListLoaded = true;
-    s.loaderRule();
-    s.rebuild();
-  } catch (e) {
-    report(e, 'roster: booked members');
+    s.isFirstBookingLoad = false;
+  }
+  s.canShowNonBookingMembers = reply.canShowNonBookingMembers === true;
+  s.uiControl();
+  s.rebuild();
+}
+
+/** Each entry of `fresh` takes the tick of the same person in `ticked`, where there is one. */
+export function keepTicks(fresh: BookingMembers[], ticked: readonly BookingMembers[]): void {
+  const key = (m: BookingMembers) =>
+    m.IsGuest === true ? `guest/${m.FullName ?? ''}` : `member/${m.UserId ?? ''}`;
+  const marks = new Map(ticked.map((m) => [key(m), m.IsAttendanceMarked === true]));
+  for (const m of fresh) {
+    const mark = marks.get(key(m));
+    if (mark !== undefined) m.IsAttendanceMarked = mark;
   }
 }
 
-/** The marks the device still holds override the server's ticks. */
-async function applyLocalMarks(s: S, reply: CalendarEventBookingMemberListGetRes): Promise<void> {
+/**
+ * The view a booked list's request answers: each reply first takes the marks the device still holds
+ * (they override the server's ticks), then goes on, in the order the replies came. `settled` holds until
+ * the last reply has gone on, so that the list's request is out until then.
+ */
+export function withStoredMarks(
+  s: S,
+  view: MessagingInterface,
+): MessagingInterface<unknown, BookedReplies> & { settled(): Promise<void> } {
+  let queue: Promise<void> = Promise.resolve();
+  return {
+    onSuccess: (tag, result) => {
+      queue = queue.then(async () => {
+        try {
+          await applyLocalMarks(s, result?.members ?? []);
+          view.onSuccess(tag, result);
+        } catch (e) {
+          report(e, 'roster: booked members');
+        }
+      });
+    },
+    onFailure: (tag, failure) => {
+      queue = queue.then(() => view.onFailure(tag, failure));
+    },
+    settled: () => queue,
+  };
+}
+
+async function applyLocalMarks(s: S, members: BookingMembers[]): Promise<void> {
   const store = new LocalDatabaseHelper().localAttendanceManager;
   if (!store) return;
   const e = s.event;
-  await applyStoredMarks(reply.members ?? [], (m) =>
+  await applyStoredMarks(members, (m) =>
     store.getUserAttendaceRecordIfExists(
       new MarkAttendanceLocalModel({
         calendarEventId: e.CalendarEventId,
@@ -130,7 +198,7 @@ async function applyLocalMarks(s: S, reply: CalendarEventBookingMemberListGetRes
   );
 }
 
-function onEventRefreshed(s: S, reply: CalendarDetailsResponse): void {
+function onEventRefreshed(s: S, reply: CalendarDetailsResponse | null): void {
   if (!s.isCurrent()) return;
   const first = reply?.response?.events?.[0];
   if (first) {
@@ -146,8 +214,8 @@ function onEventRefreshed(s: S, reply: CalendarDetailsResponse): void {
   s.rebuild();
 }
 
-function onProgramDetails(s: S, r: { response?: unknown; isFromServer?: boolean }): void {
-  if (r.isFromServer !== true) return;
+function onProgramDetails(s: S, r: ProgramDetailsResponse | null): void {
+  if (r?.isFromServer !== true) return;
   const cohorts = (r.response as { Cohorts?: Record<string, unknown>[] } | null)?.Cohorts;
   const e = s.event as unknown as Record<string, unknown>;
   if (cohorts) {
@@ -156,63 +224,12 @@ function onProgramDetails(s: S, r: { response?: unknown; isFromServer?: boolean 
     e.CohortSessions = (c?.CohortSessions as unknown[]) ?? [];
     e.DropInCohortSessions = (c?.DropInCohortSessions as unknown[]) ?? [];
   }
-  s.activityIndicatorShowHide(false);
   s.rebuild();
-}
-
-export function onRosterFailure(s: S, tag: string, message: unknown): void {
-  if (!s.mounted) return;
-  try {
-    onFailed(s, tag, message);
-  } catch (e) {
-    report(e, `roster: onFailure(${tag})`);
-  }
-  s.runNextAction();
-}
-
-function onFailed(s: S, tag: string, message: unknown): void {
-  switch (tag) {
-    case RosterTags.booked:
-    case RosterTags.cohortBooked:
-      s.isBookingListLoaded = true;
-      s.loaderRule();
-      snackBar(s, failureText(message));
-      return;
-    case RosterTags.waiting:
-    case RosterTags.cohortWaiting:
-      s.isWaitingListLoaded = true;
-      s.loaderRule();
-      snackBar(s, failureText(message));
-      return;
-    case 'CalendarEventDetailsApi':
-    case RosterTags.programDetails:
-      if (tag === RosterTags.programDetails) s.activityIndicatorShowHide(false);
-      snackBar(s, failureText(message));
-      return;
-    case RosterTags.bulkAttendance:
-      onAttendanceAnswer(s, message as AttendanceResult, true);
-      return;
-    case BookingTags.addGuestBooking:
-      onGuestRefused(s, message);
-      return;
-    case BookingTags.cancel:
-    case BookingTags.cancelGuestBooking:
-      cancelAnswered(s);
-      s.isActionInProgress = false;
-      s.activityIndicatorShowHide(false);
-      snackBar(s, failureText(message), { isForPostAPIResponse: true });
-      return;
-    default:
-      return;
-  }
 }
 
 function onAttendanceAnswer(s: S, result: AttendanceResult | null, failed: boolean): void {
   s.hasUnsavedAttendance = false;
-  s.isSendingAttendance = false;
-  s.isActionInProgress = false;
   s.attendanceNotice = result ?? { outcome: failed ? 'refused' : 'sent', message: '' };
-  s.activityIndicatorShowHide(false);
   if (failed) snackBar(s, result?.message ?? '', { isForPostAPIResponse: true });
   s.uiControl();
   s.rebuild();

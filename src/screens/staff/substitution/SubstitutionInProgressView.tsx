@@ -5,7 +5,6 @@ import { dayMonthDay, timetoString } from '../../../base/general/dates';
 import { failureText } from '../../../core/calendar/requests';
 import type { Events } from '../../../models/calendar';
 import type { InstructorSubstitutionListGetRes } from '../../../models/calendar/substitution';
-import type { MessageRes } from '../../../models/user/common';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
@@ -13,7 +12,14 @@ import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { report } from '../shared';
 import { CANCEL_KEY, header, Loader, SubstituteRow } from './SubstitutionListView';
-import { SubstitutionPresenter, SubstitutionTags } from './SubstitutionPresenter';
+import {
+  SubstitutionPresenter,
+  type SubstitutionReplies,
+  type SubstitutionTag,
+  SubstitutionTags,
+} from './SubstitutionPresenter';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { ActionQueue, Load } from '../../../ui/page/requests';
 import { FaIcon } from '../../../ui/core/icons';
 
 export interface SubstitutionInProgressOptions {
@@ -24,19 +30,29 @@ export const RESTART_KEY = 'Request Substitute Again';
 
 export class SubstitutionInProgressViewState
   extends PageViewState<SubstitutionInProgressOptions>
-  implements DialogInterface
+  implements DialogInterface, MessagingInterface<unknown, SubstitutionReplies>
 {
   substitutionList: InstructorSubstitutionListGetRes | null = null;
-  isLoading = false;
   presenter = new SubstitutionPresenter();
+  readonly listLoad = new Load(this, 'SubstitutionInProgressView.list');
+  /** Cancelling or restarting the request, each sent once until its answer. */
+  readonly requests = new ActionQueue(this, 'SubstitutionInProgressView: request');
 
   get event(): Events {
     return this.options.event;
   }
 
+  get isLoading(): boolean {
+    return this.listLoad.busy || this.requests.busy;
+  }
+
   override initState(): void {
-    this.setState(() => (this.isLoading = true));
-    void this.presenter.getSubstitutionList(this, this.event.SubstitutionId ?? null, true);
+    this.loadList(true);
+  }
+
+  private loadList(trackOnAnalytics = false): void {
+    const id = this.event.SubstitutionId ?? null;
+    void this.listLoad.run(this, (view) => this.presenter.getSubstitutionList(view, id, trackOnAnalytics));
   }
 
   onDeleteIcon(): void {
@@ -68,44 +84,46 @@ export class SubstitutionInProgressViewState
   onNegativeButton(key: string): void {
     const e = this.event;
     if (key === CANCEL_KEY) {
-      this.setState(() => (this.isLoading = true));
-      void this.presenter.cancelSubstitutionRequest(this, e.SubstitutionId ?? null);
+      this.requests.run(() => this.presenter.cancelSubstitutionRequest(this, e.SubstitutionId ?? null), key);
     } else if (key === RESTART_KEY) {
-      this.setState(() => (this.isLoading = true));
-      void this.presenter.requestSubstitutionAgain(
-        this,
-        e.CalendarEventId ?? null,
-        e.SubstitutionId ?? null,
-        e.FitnessCenterId ?? null,
-        e.Department ?? null,
+      this.requests.run(
+        () =>
+          this.presenter.requestSubstitutionAgain(
+            this,
+            e.CalendarEventId ?? null,
+            e.SubstitutionId ?? null,
+            e.FitnessCenterId ?? null,
+            e.Department ?? null,
+          ),
+        key,
       );
     }
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answer = byTag<SubstitutionReplies>({
+    [SubstitutionTags.list]: (list) => this.setState(() => (this.substitutionList = list)),
+    [SubstitutionTags.restart]: (message) => {
+      snackBar(this, message, { isForPostAPIResponse: true });
+      this.loadList();
+    },
+    [SubstitutionTags.cancel]: (reply) => {
+      snackBar(this, reply.message, { isForPostAPIResponse: true });
+      this.navigator.pop(true);
+    },
+  });
+
+  onSuccess(tag: SubstitutionTag, result: SubstitutionReplies[SubstitutionTag]): void {
     if (!this.mounted) return;
     try {
-      if (tag === SubstitutionTags.list) {
-        this.setState(() => {
-          this.substitutionList = result as InstructorSubstitutionListGetRes;
-          this.isLoading = false;
-        });
-      } else if (tag === SubstitutionTags.restart) {
-        snackBar(this, String(result ?? ''), { isForPostAPIResponse: true });
-        this.setState(() => (this.isLoading = true));
-        void this.presenter.getSubstitutionList(this, this.event.SubstitutionId ?? null);
-      } else if (tag === SubstitutionTags.cancel) {
-        snackBar(this, (result as MessageRes).message, { isForPostAPIResponse: true });
-        this.navigator.pop(true);
-      }
+      this.answer(tag, result);
     } catch (e) {
       report(e, 'SubstitutionInProgressView.onSuccess');
     }
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: SubstitutionTag, message: unknown): void {
     if (!this.mounted) return;
-    this.setState(() => (this.isLoading = false));
+    this.rebuild();
     snackBar(this, failureText(message), { isForPostAPIResponse: tag !== SubstitutionTags.list });
   }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InstructorSubstitutionListGetRes } from '../../../models/calendar/substitution';
 import { SubstitutionListViewState } from './SubstitutionListView';
 import { SubstitutionTags } from './SubstitutionPresenter';
+import { MessageRes } from '../../../models/user/common';
 
 const reply = () =>
   InstructorSubstitutionListGetRes.fromJson({
@@ -80,7 +81,7 @@ describe('substitute decisions', () => {
     expect(sent).toHaveLength(1);
     // Its answer no longer touches the closed page (nor closes whatever page is on top now).
     const pop = vi.spyOn(s.navigator, 'pop');
-    s.onSuccess(SubstitutionTags.approve, { message: 'done' });
+    s.onSuccess(SubstitutionTags.approve, MessageRes.fromJson({ message: 'done' }));
     expect(pop).not.toHaveBeenCalled();
   });
 });

@@ -9,7 +9,6 @@ import {
   InstructorSubstitutionListGetResInstructors,
   type InstructorSubstitutionListGetRes,
 } from '../../../models/calendar/substitution';
-import type { MessageRes } from '../../../models/user/common';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { type SnackBarInterface, snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
@@ -17,7 +16,15 @@ import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { failureText } from '../../../core/calendar/requests';
 import { report } from '../shared';
-import { DO_NOT_SUBSTITUTE, SubstitutionPresenter, SubstitutionTags } from './SubstitutionPresenter';
+import {
+  DO_NOT_SUBSTITUTE,
+  SubstitutionPresenter,
+  type SubstitutionReplies,
+  type SubstitutionTag,
+  SubstitutionTags,
+} from './SubstitutionPresenter';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { ActionQueue, Load } from '../../../ui/page/requests';
 import '../staff.css';
 import { FaIcon } from '../../../ui/core/icons';
 
@@ -30,6 +37,8 @@ export interface SubstitutionListOptions {
 export const CANCEL_KEY = 'cancelSubstitutionRequestAlertKey';
 export const APPROVE_KEY = 'SubstitutionApprove';
 export const DISCARD_KEY = 'SubstitutionDelete';
+/** The decision's key among the page's requests. */
+const DECISION = 'decision';
 
 export function Loader({ label = 'Loading' }: { label?: string }) {
   return <div className="staff-loader" role="progressbar" aria-label={label} />;
@@ -47,7 +56,8 @@ export function SubstituteRow({
       {radio}
       <div className="staff-row__text">
         <span className="staff-row__title">{entry.InstructorFullName ?? ''}</span>
-        <span className="staff-row__subtitle">{getDayMonthDateTime(entry.TimeCreated)}</span>
+        {/* The server writes the moment of the answer in UTC; the trainer reads it on the phone's clock. */}
+        <span className="staff-row__subtitle">{getDayMonthDateTime(entry.TimeCreated?.toLocal())}</span>
       </div>
     </div>
   );
@@ -58,12 +68,13 @@ export const header = (plural: string | null | undefined, rest: string) =>
 
 export class SubstitutionListViewState
   extends PageViewState<SubstitutionListOptions>
-  implements DialogInterface, SnackBarInterface
+  implements DialogInterface, SnackBarInterface, MessagingInterface<unknown, SubstitutionReplies>
 {
   substitutionList: InstructorSubstitutionListGetRes | null = null;
   hasNoData = true;
-  isLoading = false;
-  isBottomLoading = false;
+  readonly listLoad = new Load(this, 'SubstitutionListView.list');
+  /** The decision and the cancellation of the request, each sent once until its answer. */
+  readonly requests = new ActionQueue(this, 'SubstitutionListView: request');
   arrayListRespondedSubstitutes: boolean[] = [];
   arrayListNonRespondedSubstitutes: boolean[] = [];
   selectedRespondedIndex = -1;
@@ -78,9 +89,23 @@ export class SubstitutionListViewState
     return this.options.substitutionId;
   }
 
+  get isLoading(): boolean {
+    return this.listLoad.busy || this.requests.has(CANCEL_KEY);
+  }
+
+  /** From the choice (behind its UNDO) until the decision's answer. */
+  get isBottomLoading(): boolean {
+    return (
+      this.approveTimer?.isRunning === true ||
+      this.discardTimer?.isRunning === true ||
+      this.requests.has(DECISION)
+    );
+  }
+
   override initState(): void {
-    this.setState(() => (this.isLoading = true));
-    void this.presenter.getSubstitutionList(this, this.substitutionId, true);
+    void this.listLoad.run(this, (view) =>
+      this.presenter.getSubstitutionList(view, this.substitutionId, true),
+    );
   }
 
   override dispose(): void {
@@ -121,7 +146,6 @@ export class SubstitutionListViewState
 
   onSelectSubstitute(): void {
     if (!this.hasChoice || this.isBottomLoading) return;
-    this.isBottomLoading = true;
     if (this.isDoNotSubstituteChosen) {
       this.isDiscardUndone = false;
       snackBarWithAction(this, 'Substitution Discarded', 'UNDO', this, DISCARD_KEY);
@@ -149,25 +173,26 @@ export class SubstitutionListViewState
   }
 
   private sendApproval(): void {
-    this.setState(() => (this.isBottomLoading = true));
-    void this.presenter.substitutionApprovePost(this, this.substitutionId, this.chosenInstructorId());
+    const instructorId = this.chosenInstructorId();
+    this.requests.run(
+      () => this.presenter.substitutionApprovePost(this, this.substitutionId, instructorId),
+      DECISION,
+    );
   }
 
   private sendDiscard(): void {
-    void this.presenter.substitutionDeletePost(this, this.substitutionId);
+    this.requests.run(() => this.presenter.substitutionDeletePost(this, this.substitutionId), DECISION);
   }
 
   onSnackBarAction(key: string): void {
     if (key === APPROVE_KEY && this.approveTimer?.undo()) {
       this.setState(() => {
-        this.isBottomLoading = false;
         this.isApproveUndone = true;
         this.clearChoice();
       });
       snackBar(this, 'Substitution Discarded');
     } else if (key === DISCARD_KEY && this.discardTimer?.undo()) {
       this.setState(() => {
-        this.isBottomLoading = false;
         this.isDiscardUndone = true;
         this.clearChoice();
       });
@@ -190,46 +215,42 @@ export class SubstitutionListViewState
 
   onNegativeButton(key: string): void {
     if (key !== CANCEL_KEY) return;
-    this.setState(() => (this.isLoading = true));
-    void this.presenter.cancelSubstitutionRequest(this, this.substitutionId);
+    this.requests.run(() => this.presenter.cancelSubstitutionRequest(this, this.substitutionId), CANCEL_KEY);
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answer = byTag<SubstitutionReplies>({
+    [SubstitutionTags.list]: (list) => {
+      const none = new InstructorSubstitutionListGetResInstructors();
+      none.InstructorFullName = DO_NOT_SUBSTITUTE;
+      list.instructors.push(none);
+      this.setState(() => {
+        this.hasNoData = false;
+        this.substitutionList = list;
+        this.clearChoice();
+      });
+    },
+    [SubstitutionTags.approve]: (reply) => this.decided(reply.message),
+    [SubstitutionTags.discard]: (reply) => this.decided(reply.message),
+    [SubstitutionTags.cancel]: () => this.navigator.pop(),
+  });
+
+  private decided(message: string | null): void {
+    snackBar(this, message, { isForPostAPIResponse: true });
+    this.navigator.pop(true);
+  }
+
+  onSuccess(tag: SubstitutionTag, result: SubstitutionReplies[SubstitutionTag]): void {
     if (!this.mounted) return;
     try {
-      if (tag === SubstitutionTags.list) {
-        const list = result as InstructorSubstitutionListGetRes;
-        const none = new InstructorSubstitutionListGetResInstructors();
-        none.InstructorFullName = DO_NOT_SUBSTITUTE;
-        list.instructors.push(none);
-        this.setState(() => {
-          this.hasNoData = false;
-          this.substitutionList = list;
-          this.clearChoice();
-          this.isLoading = false;
-          this.isBottomLoading = false;
-        });
-      } else if (tag === SubstitutionTags.approve || tag === SubstitutionTags.discard) {
-        snackBar(this, (result as MessageRes).message, { isForPostAPIResponse: true });
-        this.setState(() => {
-          this.isLoading = false;
-          this.isBottomLoading = false;
-        });
-        this.navigator.pop(true);
-      } else if (tag === SubstitutionTags.cancel) {
-        this.setState(() => (this.isLoading = false));
-        this.navigator.pop();
-      }
+      this.answer(tag, result);
     } catch (e) {
       report(e, 'SubstitutionListView.onSuccess');
     }
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: SubstitutionTag, message: unknown): void {
     if (!this.mounted) return;
     this.setState(() => {
-      this.isLoading = false;
-      this.isBottomLoading = false;
       if (tag === SubstitutionTags.list) this.hasNoData = true;
     });
     snackBar(this, failureText(message), { isForPostAPIResponse: tag !== SubstitutionTags.list });

@@ -2,6 +2,7 @@
 import { CalendarApi } from '../../../api/CalendarApi';
 import { ApproveSubstitutionPostReqBody } from '../../../models/calendar';
 import type { InstructorSubstitutionListGetRes } from '../../../models/calendar/substitution';
+import type { MessageRes } from '../../../models/user/common';
 import { report, type StaffView, staffCall } from '../shared';
 
 export const SubstitutionTags = {
@@ -11,6 +12,16 @@ export const SubstitutionTags = {
   approve: 'calendarSubstitutionIdApprovePost',
   discard: 'calendarSubstitutionIdDeletePost',
 } as const;
+
+/** What the substitution calls answer, by tag. */
+export type SubstitutionReplies = {
+  [SubstitutionTags.list]: InstructorSubstitutionListGetRes;
+  [SubstitutionTags.cancel]: MessageRes;
+  [SubstitutionTags.restart]: string;
+  [SubstitutionTags.approve]: MessageRes;
+  [SubstitutionTags.discard]: MessageRes;
+};
+export type SubstitutionTag = keyof SubstitutionReplies & string;
 
 export class SubstitutionPresenter {
   constructor(private readonly api = new CalendarApi()) {}

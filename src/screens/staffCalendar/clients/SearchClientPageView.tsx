@@ -1,8 +1,8 @@
 // "Search Client": the members the server offers for a service, filtered by a search text 2 s after the
 // last keystroke, paged as the list scrolls to its end; a tapped member closes the page with it.
-import { report } from '../../../core/AppExceptionHandler';
-import type { MessagingInterface } from '../../../core/calendar/types';
-import { getDayMonthYear_DDMMYY } from '../../../core/general/dates';
+import { report } from '../../../base/AppExceptionHandler';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { getDayMonthYear_DDMMYY } from '../../../base/general/dates';
 import type {
   SearchUserGetRes,
   SearchUserGetResSearchUser,
@@ -14,47 +14,79 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
 import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
-import { CreateCalendarPagePresenter, Tags } from '../CreateCalendarPagePresenter';
+import { CreateCalendarPagePresenter, type SearchClientReplies, Tags } from '../CreateCalendarPagePresenter';
 import '../form/staffForm.css';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+import { Debounce, PagedList, SEARCH_DELAY_MS } from '../../../ui/page/requests';
 
 export interface SearchClientPageOptions {
   readonly serviceId: number | null;
   readonly serviceSubType: string;
 }
 
-export const SEARCH_WAIT_MS = 2000;
+export const SEARCH_WAIT_MS = SEARCH_DELAY_MS;
 const PLACEHOLDER = resolveAsset(PROFILE_PLACEHOLDER_ASSET);
+type SearchTag = keyof SearchClientReplies & string;
 
 export class SearchClientPageViewState
   extends PageViewState<SearchClientPageOptions>
-  implements MessagingInterface
+  implements MessagingInterface<unknown, SearchClientReplies>
 {
   searchText = '';
   /** The search field of the bar. */
   readonly field = new TextEditingController();
   lastPage: SearchUserGetResSearchUser | null | undefined = undefined;
-  clients: SearchUserGetResSearchUserMembers[] = [];
-  isInitialLoading = false;
-  isBottomLoading = false;
-  isSearching = false;
   isLoaded = false;
-  private wait: ReturnType<typeof setTimeout> | null = null;
+  /** The clients of the latest search, page by page; a further page only by the page's own rule. */
+  readonly list = new PagedList<SearchUserGetResSearchUserMembers>(this, {
+    pageOf: (r) => {
+      const page = (r as SearchUserGetRes | null)?.searchUser;
+      return page ? { items: page.members, nextSkip: page.nextSkip, nextPage: page.nextPage } : null;
+    },
+    // Another page follows while the last reply brought members and the rows reach its nextSkip; the
+    // server's nextPage only decides the "No more results" line.
+    hasMore: (page, held) =>
+      this.lastPage != null &&
+      (page.nextSkip ?? 0) > 0 &&
+      page.items.length > 0 &&
+      held >= (page.nextSkip ?? 0),
+  });
+  private readonly typing = new Debounce(this, SEARCH_DELAY_MS);
+  /** The text the rows were searched with: a further page is of that search, not of a text still waiting. */
+  private query = '';
+  /** The running search was typed (its loader is the first row), not the page's start. */
+  private typed = false;
   presenter = new CreateCalendarPagePresenter();
 
+  get clients(): SearchUserGetResSearchUserMembers[] {
+    return this.list.items;
+  }
+
+  get isInitialLoading(): boolean {
+    return !this.typed && this.list.isWaiting;
+  }
+
+  get isSearching(): boolean {
+    return this.typed && this.list.isWaiting;
+  }
+
+  get isBottomLoading(): boolean {
+    return this.list.isFetchingNextPage;
+  }
+
   override initState(): void {
-    this.setState(() => (this.isInitialLoading = true));
-    this.load('', 0);
+    this.search('', false);
   }
 
-  override dispose(): void {
-    if (this.wait) clearTimeout(this.wait);
-    this.wait = null;
+  private search(text: string, typed: boolean): void {
+    this.query = text;
+    this.typed = typed;
+    void this.list.refresh<SearchClientReplies>(this, (view) => this.load(view, text, 0));
   }
 
-  private load(text: string, skip: number): void {
-    void this.presenter.getCreateCalendarSearchUsers(
-      this,
+  private load(view: MessagingInterface<unknown, SearchClientReplies>, text: string, skip: number) {
+    return this.presenter.getCreateCalendarSearchUsers(
+      view,
       this.options.serviceId,
       this.options.serviceSubType,
       text,
@@ -64,70 +96,45 @@ export class SearchClientPageViewState
 
   onSearchChanged(text: string): void {
     this.searchText = text;
-    if (this.wait) clearTimeout(this.wait);
-    this.wait = null;
-    if (text === '') {
-      this.load('', 0);
-      this.rebuild();
-      return;
-    }
-    this.wait = setTimeout(() => {
-      this.wait = null;
-      this.setState(() => (this.isSearching = true));
-      this.load(text, 0);
-    }, SEARCH_WAIT_MS);
+    this.typing.cancel();
+    if (text === '') this.search('', false);
+    else this.typing.call(() => this.search(text, true));
     this.rebuild();
   }
 
   onScrolledToEnd(): void {
-    const p = this.lastPage;
-    const next = p?.nextSkip;
-    if (
-      !p ||
-      next == null ||
-      next === 0 ||
-      this.clients.length < next ||
-      !p.members.length ||
-      this.isBottomLoading
-    )
-      return;
-    this.setState(() => (this.isBottomLoading = true));
-    this.load(this.searchText, next);
+    const text = this.query;
+    this.list.fetchNextPage<SearchClientReplies>(this, (view, skip) => this.load(view, text, skip));
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted || tag !== Tags.searchUsers) return;
+  private readonly answer = byTag<SearchClientReplies>({
+    [Tags.searchUsers]: (reply) => {
+      this.lastPage = reply?.searchUser ?? null;
+    },
+  });
+
+  onSuccess(tag: SearchTag, result: SearchClientReplies[SearchTag]): void {
+    if (!this.mounted) return;
     try {
-      const page = (result as SearchUserGetRes | null)?.searchUser ?? null;
-      this.lastPage = page;
-      if (page) {
-        if (!page.skip) this.clients = [...page.members];
-        else if (page.members.length) this.clients = [...this.clients, ...page.members];
-      }
+      this.answer(tag, result);
     } catch (e) {
       report(e, 'SearchClientPageView reply');
     }
-    this.stopLoaders();
+    this.isLoaded = true;
+    this.rebuild();
   }
 
-  onFailure(_tag: string, _message: unknown): void {
+  onFailure(_tag: SearchTag, _message: unknown): void {
     if (!this.mounted) return;
-    this.stopLoaders();
-  }
-
-  private stopLoaders(): void {
-    this.setState(() => {
-      this.isInitialLoading = false;
-      this.isBottomLoading = false;
-      this.isSearching = false;
-      this.isLoaded = true;
-    });
+    this.isLoaded = true;
+    this.rebuild();
   }
 
   private row(m: SearchUserGetResSearchUserMembers, i: number) {
     if (i === 0 && this.isSearching) {
       return <li key="searching">{bottomLoaderForListView(this)}</li>;
     }
+    const lastBooked = getDayMonthYear_DDMMYY(m.LastBookedDateTime);
     return (
       <li key={`${m.UserId ?? 'x'}-${i}`}>
         <button
@@ -137,11 +144,13 @@ export class SearchClientPageViewState
           onClick={() => this.navigator.pop(m)}
         >
           <img src={m.PicUrl || PLACEHOLDER} alt="" />
-          <span className="staff-list__text">
+          {/* The e-mail tells clients of the same name apart: it wraps rather than being cut, and the
+              last booking stands under it with its label. */}
+          <span className="staff-list__text staff-list__text--wraps">
             <strong>{m.FullName ?? ''}</strong>
             <span>{m.Email ?? ''}</span>
+            {lastBooked ? <span className="staff-list__meta">Last booked {lastBooked}</span> : null}
           </span>
-          <span>{getDayMonthYear_DDMMYY(m.LastBookedDateTime)}</span>
         </button>
       </li>
     );

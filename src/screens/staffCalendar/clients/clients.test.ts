@@ -1,7 +1,7 @@
 // The client fields of the staff form and the client search page, without a screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  ClientBookingsGetResClients,
+  ClientBookingsGetRes,
   CreateServiceDetailGetRes,
   DepartmentDetailsClasses,
 } from '../../../models/calendar';
@@ -47,10 +47,10 @@ describe('semi-private rows', () => {
 
   it('keep an edited event at its booked count and lock the booked clients', () => {
     const s = form(4, { item: { id: 1, isAvailability: false } } as never);
-    const booked = [7001, 7002, 7003].map((UserId) =>
-      ClientBookingsGetResClients.fromJson({ UserId, FullName: `C${UserId}`, FamilyHeadUserId: 0 }),
-    );
-    s.onSuccess(Tags.clientBookings, { clients: booked });
+    const booked = ClientBookingsGetRes.fromJson({
+      clients: [7001, 7002, 7003].map((UserId) => ({ UserId, FullName: `C${UserId}`, FamilyHeadUserId: 0 })),
+    });
+    s.onSuccess(Tags.clientBookings, booked);
     expect(s.semiPrivateClientTexts).toEqual(['C7001', 'C7002', 'C7003']);
     expect(s.semiPrivateClients.map((c) => c?.FamilyHeadUserId)).toEqual([7001, 7002, 7003]);
     expect(s.clients.addClientSearchFields()).toBe(false);
@@ -81,21 +81,27 @@ describe('semi-private rows', () => {
 describe('client search', () => {
   afterEach(() => vi.useRealTimers());
 
-  function page() {
+  type View = { onSuccess(tag: string, r: unknown): void; onFailure(tag: string, m: unknown): void };
+  function page(ask?: () => Promise<void>) {
     const s = new SearchClientPageViewState();
     s.options = { serviceId: 701, serviceSubType: 'in-person' };
     s.mounted = true;
     const sent: [string, number][] = [];
+    const views: View[] = [];
+    const out: (() => void)[] = [];
     s.presenter = {
-      getCreateCalendarSearchUsers: async (
-        _v: unknown,
-        _id: unknown,
-        _t: unknown,
-        text: string,
-        skip: number,
-      ) => void sent.push([text, skip]),
+      getCreateCalendarSearchUsers: (v: View, _id: unknown, _t: unknown, text: string, skip: number) => {
+        sent.push([text, skip]);
+        views.push(v);
+        // A request stays out until the test answers it.
+        return ask ? ask() : new Promise<void>((done) => out.push(done));
+      },
     } as never;
-    return { s, sent };
+    const answer = (r: unknown, i = views.length - 1) => {
+      views[i]?.onSuccess(Tags.searchUsers, r);
+      out[i]?.();
+    };
+    return { s, sent, answer };
   }
   const reply = (n: number, skip: number, nextSkip: number, nextPage = true) => ({
     searchUser: {
@@ -115,21 +121,77 @@ describe('client search', () => {
     s.onSearchChanged('ana');
     vi.advanceTimersByTime(SEARCH_WAIT_MS);
     expect(sent).toEqual([['ana', 0]]);
+    expect(s.isSearching).toBe(true);
     s.onSearchChanged('');
     expect(sent.at(-1)).toEqual(['', 0]);
   });
 
-  it('appends a later page, replaces on a first one and stops paging at nextSkip 0', () => {
-    const { s, sent } = page();
-    s.onSuccess(Tags.searchUsers, reply(20, 0, 20));
-    s.searchText = 'an';
+  it('appends a later page, replaces on a first one and stops paging at nextSkip 0', async () => {
+    vi.useFakeTimers();
+    const { s, sent, answer } = page();
+    s.onSearchChanged('an');
+    vi.advanceTimersByTime(SEARCH_WAIT_MS);
+    answer(reply(20, 0, 20));
+    await vi.runAllTimersAsync();
     s.onScrolledToEnd();
-    expect(sent).toEqual([['an', 20]]);
-    s.onSuccess(Tags.searchUsers, reply(10, 20, 0, false));
+    expect(sent.at(-1)).toEqual(['an', 20]);
+    expect(s.isBottomLoading).toBe(true);
+    answer(reply(10, 20, 0, false));
+    await vi.runAllTimersAsync();
     expect(s.clients).toHaveLength(30);
+    expect(s.isBottomLoading).toBe(false);
     s.onScrolledToEnd();
-    expect(sent).toHaveLength(1);
-    s.onSuccess(Tags.searchUsers, reply(3, 0, 0));
+    expect(sent).toHaveLength(2);
+    s.onSearchChanged('');
+    answer(reply(3, 0, 0));
     expect(s.clients).toHaveLength(3);
+  });
+
+  it('asks a further page of the search the rows came from, not of a text still waiting', async () => {
+    vi.useFakeTimers();
+    const { s, sent, answer } = page();
+    s.initState();
+    answer(reply(20, 0, 20));
+    await vi.runAllTimersAsync();
+    s.onSearchChanged('an');
+    s.onScrolledToEnd();
+    expect(sent).toEqual([
+      ['', 0],
+      ['', 20],
+    ]);
+  });
+
+  it('asks no further page while a new search is out, so it cannot overtake that search', async () => {
+    vi.useFakeTimers();
+    const { s, sent, answer } = page();
+    s.initState();
+    answer(reply(20, 0, 20));
+    await vi.runAllTimersAsync();
+    s.onSearchChanged('an');
+    vi.advanceTimersByTime(SEARCH_WAIT_MS);
+    s.onScrolledToEnd();
+    expect(sent).toEqual([
+      ['', 0],
+      ['an', 0],
+    ]);
+    answer(reply(2, 0, 0));
+    expect(s.clients.map((c) => c.UserId)).toEqual([0, 1]);
+    expect(s.isSearching).toBe(false);
+  });
+
+  it('ends its loader when the request throws instead of answering', async () => {
+    const { s } = page(() => Promise.reject(new Error('cache unreadable')));
+    s.initState();
+    expect(s.isInitialLoading).toBe(true);
+    await vi.waitFor(() => expect(s.isInitialLoading).toBe(false));
+  });
+
+  it('sends nothing once the page went during the wait', () => {
+    vi.useFakeTimers();
+    const { s, sent } = page();
+    s.onSearchChanged('an');
+    s.unmountHost();
+    vi.advanceTimersByTime(SEARCH_WAIT_MS);
+    expect(sent).toEqual([]);
   });
 });

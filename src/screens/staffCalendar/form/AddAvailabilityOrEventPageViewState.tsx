@@ -1,14 +1,14 @@
 // The staff form that adds or edits one event or availability of the signed-in trainer: its fields and
 // what enables them. The reads behind the fields run in formLoads.ts, the client field and rows in
 // formClients.ts, and what SAVE does in submission.ts.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { convertToClubTimeZone } from '../../../core/general/clubTime';
 import {
   getFavouriteClubTimeZone,
   getHourMinute_HHMMA,
   roundSelectedTime,
-} from '../../../core/general/dates';
+} from '../../../base/general/dates';
 import {
   isCreateCalendarAvailabilityRecurring,
   isCreateCalendarEventRecurring,
@@ -25,12 +25,12 @@ import type {
   GetServiceResourcesGetResGetServiceResources,
 } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
-import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { timePicker } from '../../../ui/core/pickers';
 import { datePickerWithEventIndicator } from '../../../ui/general/ui';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
-import { CreateCalendarPagePresenter, Tags } from '../CreateCalendarPagePresenter';
+import { CreateCalendarPagePresenter, type FormReplies, Tags } from '../CreateCalendarPagePresenter';
 import { FormView } from './FormView';
 import {
   addMinutes,
@@ -298,50 +298,80 @@ export class AddAvailabilityOrEventPageViewState
 
   // ---- validation
 
+  /** Each shown field's check: its key, whether it passes, and the name the failure dialog lists. */
+  private fieldChecks(): [key: string, ok: boolean, name: string][] {
+    const filled = (t: string | null | undefined) => (t ?? '').trim() !== '';
+    const checks: [string, boolean, string][] = [
+      ['department', filled(this.selectedDepartment?.Department), 'Department'],
+    ];
+    // The availability form asks for its resource right under the department.
+    if (!this.isEvent)
+      checks.push(['resource', filled(this.selectedResource?.ResourceName), 'Resource Name']);
+    if (this.isEvent) {
+      checks.push(['service', filled(this.selectedClassOrService?.ClassName), 'Service Name']);
+      if (this.selectedClassOrService && !this.isServiceOfTypeSemiPrivate)
+        checks.push(['client', filled(this.clientNameText), 'Search Client']);
+    }
+    checks.push(
+      ['date', filled(this.dateText), 'Date'],
+      ['fromTime', filled(this.fromTimeText), 'From Time'],
+      ['toTime', filled(this.toTimeText), 'To Time'],
+    );
+    return checks;
+  }
+
+  private get hasClientRows(): boolean {
+    return this.isEvent && !!this.selectedClassOrService && this.isServiceOfTypeSemiPrivate;
+  }
+
   /** Runs every shown field's validator; the failing names in form order. */
   validateForm(): string[] {
     const names: string[] = [];
-    const check = (key: string, ok: boolean, name: string) => {
+    for (const [key, ok, name] of this.fieldChecks()) {
       this.valid[key] = ok;
       if (!ok) names.push(name);
-    };
-    const filled = (t: string | null | undefined) => (t ?? '').trim() !== '';
-    check('department', filled(this.selectedDepartment?.Department), 'Department');
-    // The availability form asks for its resource right under the department.
-    if (!this.isEvent) check('resource', filled(this.selectedResource?.ResourceName), 'Resource Name');
-    if (this.isEvent) {
-      check('service', filled(this.selectedClassOrService?.ClassName), 'Service Name');
-      if (this.selectedClassOrService) {
-        if (this.isServiceOfTypeSemiPrivate) {
-          this.semiPrivateClientValidity = this.semiPrivateClientTexts.map((t) => filled(t));
-          this.semiPrivateClientTexts.forEach((t, i) => {
-            if (!filled(t)) names.push(clientRowName(i));
-          });
-        } else {
-          check('client', filled(this.clientNameText), 'Search Client');
-        }
+      // The client rows stand right under the service.
+      if (key === 'service' && this.hasClientRows) {
+        this.semiPrivateClientValidity = this.semiPrivateClientTexts.map((t) => t.trim() !== '');
+        this.semiPrivateClientTexts.forEach((t, i) => {
+          if (t.trim() === '') names.push(clientRowName(i));
+        });
       }
     }
-    check('date', filled(this.dateText), 'Date');
-    check('fromTime', filled(this.fromTimeText), 'From Time');
-    check('toTime', filled(this.toTimeText), 'To Time');
     this.invalidFieldNames = names;
     return names;
   }
 
+  /** A field marked by SAVE loses its mark once it is filled; the others keep theirs until SAVE again. */
+  private clearFilledMarks(): void {
+    for (const [key, ok] of this.fieldChecks()) if (ok && this.valid[key] === false) this.valid[key] = true;
+    this.semiPrivateClientValidity = this.semiPrivateClientValidity.map(
+      (v, i) => v || (this.semiPrivateClientTexts[i] ?? '').trim() !== '',
+    );
+    if (this.valid.spots === false && this.isAvailableSpotsSelectedForResource) this.valid.spots = true;
+  }
+
   isValid = (key: string) => this.valid[key] !== false;
 
-  /** Any change of a field clears the failed names. */
-  changed(fn: () => void): void {
+  /** The person changed something: leaving asks first. */
+  touched = false;
+
+  /**
+   * Any change of a field clears the failed names and the marks of the fields now filled; one the person
+   * made (not a load's) counts as work that leaving would drop.
+   */
+  changed(fn: () => void, { byUser = true }: { byUser?: boolean } = {}): void {
     this.setState(() => {
       fn();
       this.invalidFieldNames = [];
+      this.clearFilledMarks();
+      if (byUser) this.touched = true;
     });
   }
 
   // ---- REST answers
 
-  onSuccess(tag: string, result: unknown): void {
+  onSuccess(tag: keyof FormReplies & string, result: FormReplies[keyof FormReplies]): void {
     if (!this.mounted) return;
     const read = LOAD_TAGS.has(tag);
     this.setState(() => {
@@ -479,12 +509,21 @@ export class AddAvailabilityOrEventPageViewState
     if (!this.mounted) return;
     if (chosen instanceof RecurrenceOptionModel) {
       this.changed(() => {
+        this.recurrenceChanged = true;
         this.recurrenceOption = chosen;
         this.recurringType = this.isEvent
           ? RecurringScope.thisAndFollowingEvents
           : RecurringScope.thisAndFollowingAvailabilities;
       });
     } else this.rebuild();
+  }
+
+  /** A repeat chosen in this edit: the change goes from this occurrence on. */
+  recurrenceChanged = false;
+
+  /** SAVE of an edit of a recurring item asks which occurrences it changes (not after a new repeat). */
+  get asksRecurringScope(): boolean {
+    return this.showsRecurringScope && !this.recurrenceChanged;
   }
 
   get showsRecurringScope(): boolean {
@@ -499,6 +538,33 @@ export class AddAvailabilityOrEventPageViewState
 
   close(result?: unknown): void {
     if (this.route) this.navigator.removeRoute(this.route, result);
+  }
+
+  /** The back button: work the person did is not dropped without asking. */
+  leave(): void {
+    if (this.touched) this.askToLeave();
+    else this.close();
+  }
+
+  /** The system back: the same question. */
+  override onWillPop(): boolean {
+    if (!this.touched) return true;
+    this.askToLeave();
+    return false;
+  }
+
+  // The question covers the page, and a back press while it shows closes the question first: it is never
+  // asked twice at once.
+  private askToLeave(): void {
+    AppDialog.confirmationDialog(
+      this,
+      'Leave Page?',
+      'Changes that you made may not be saved.',
+      'Cancel',
+      'Leave',
+      { onPositiveButton: () => {}, onNegativeButton: () => this.mounted && this.close() },
+      'leaveCreateCalendarFormDialogKey',
+    );
   }
 
   build() {

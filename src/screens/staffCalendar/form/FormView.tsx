@@ -12,7 +12,6 @@ import {
 } from '../../../ui/chips/AppChipWidget';
 import type { CalendarLayoutDataGetResLayoutItems as Spot } from '../../../models/calendar';
 import type { AddAvailabilityOrEventPageViewState as State } from './AddAvailabilityOrEventPageViewState';
-import { RecurringTypeRadioButtons } from './RecurrenceOptionPageView';
 import './staffForm.css';
 
 function Label({ text, required, valid = true }: { text: string; required?: boolean; valid?: boolean }) {
@@ -214,7 +213,10 @@ function Spots({ s }: { s: State }): ReactNode {
       style={disabled ? { opacity: 0.6 } : undefined}
       aria-label="Available spots"
     >
-      <h3 className="staff-form__heading">Available spots</h3>
+      {/* SAVE refuses a resource with spots but none chosen. */}
+      <h3 className="staff-form__heading">
+        <Label text="Available spots" required valid={s.isValid('spots')} />
+      </h3>
       {single ? (
         <AppSingleSelectChipWidget
           items={s.layoutItems}
@@ -314,19 +316,11 @@ export function FormView({ s }: { s: State }) {
       <hr />
     </>
   );
-  const scope = s.showsRecurringScope ? (
-    <RecurringTypeRadioButtons
-      groupValue={s.recurringType}
-      isAvailability={s.item?.isAvailability === true}
-      isFormStyle
-      onChanged={(v) => s.changed(() => (s.recurringType = v))}
-    />
-  ) : null;
   return (
     <div className="staff-form" data-testid="staff-form-page">
       <PageAppBar
         title={s.title}
-        onBack={() => s.close()}
+        onBack={() => s.leave()}
         actions={
           s.canDelete ? (
             <button
@@ -376,14 +370,12 @@ export function FormView({ s }: { s: State }) {
                 onChange={(e) => s.changed(() => (s.descriptionText = e.target.value))}
               />
             </label>
-            {scope}
           </>
         ) : (
           <>
             {resource}
             <Spots s={s} />
             {when}
-            {scope}
           </>
         )}
       </div>

@@ -1,7 +1,7 @@
 // The page "Recurring Option": the repeat choices of the form's date and, under "Custom", the form that
-// composes a rule from frequency, interval, weekdays and an end. Also the this / following choice.
-import { report } from '../../../core/AppExceptionHandler';
-import { AppExceptionHandler } from '../../../core/AppExceptionHandler';
+// composes a rule from frequency, interval, weekdays and an end.
+import { report } from '../../../base/AppExceptionHandler';
+import { AppExceptionHandler } from '../../../base/AppExceptionHandler';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { datePickerWithEventIndicator } from '../../../ui/general/ui';
 import { AppChipDisplayType, AppMultiSelectChipsWidget } from '../../../ui/chips/AppChipWidget';
@@ -19,6 +19,7 @@ import {
   parseRule,
   ruleTitle,
   untilForDay,
+  weekdayOf,
   writeRule,
 } from './recurrence';
 import { dayText } from './formRules';
@@ -48,17 +49,16 @@ const WEEKDAY_CHIPS: readonly (readonly [string, number])[] = [
   ['SAT', 6],
 ];
 
-const todayIsoWeekday = () => {
-  const d = new Date().getDay();
-  return d === 0 ? 7 : d;
-};
+/** 1 (Monday) to 7 (Sunday) of a day. */
+const isoWeekdayOf = (d: Day) => weekdayOf(d) || 7;
 
 export class RecurrenceOptionPageViewState extends PageViewState<RecurrenceOptionPageOptions> {
   choices: RecurrenceOptionModel[] = [];
   selected!: RecurrenceOptionModel;
   interval = '1';
   frequency: Frequency | null = 'DAILY';
-  weekdays: number[] = [todayIsoWeekday()];
+  /** The weekdays of a weekly rule; at first the item's own weekday. */
+  weekdays: number[] = [];
   end: EndRecurrenceType = EndRecurrenceType.never;
   endDay: Day | null = null;
   occurrences = '';
@@ -67,12 +67,15 @@ export class RecurrenceOptionPageViewState extends PageViewState<RecurrenceOptio
   private setUp(): void {
     if (this.selected) return;
     const o = this.options;
+    this.weekdays = [isoWeekdayOf(o.date)];
     this.choices = getRecurringOptions(o.date, o.alreadySelectedOption);
     const prev = this.choices.find((c) => c.type === RecurrenceOptionType.prevSelected);
     this.selected = o.alreadySelectedOption ? (prev ?? o.alreadySelectedOption) : this.choices[0];
-    if (this.selected.type === RecurrenceOptionType.custom && o.alreadySelectedOption) {
+    // "Custom" starts from the repeat chosen so far, so that a rule composed before can be changed.
+    const prior = o.alreadySelectedOption?.rule;
+    if (prior) {
       try {
-        const r = parseRule(this.selected.rule, o.clubTimeZone);
+        const r = parseRule(prior, o.clubTimeZone);
         this.interval = String(r.interval);
         this.frequency = r.frequency;
         if (r.weekdays?.length) this.weekdays = [...r.weekdays];
@@ -105,10 +108,10 @@ export class RecurrenceOptionPageViewState extends PageViewState<RecurrenceOptio
     });
   }
 
-  /** The weekdays the chips hold; with none left, today's weekday. */
+  /** The weekdays the chips hold; with none left, the item's own weekday. */
   setWeekdays(chosen: readonly number[]): void {
     this.change(() => {
-      this.weekdays = chosen.length ? [...chosen] : [todayIsoWeekday()];
+      this.weekdays = chosen.length ? [...chosen] : [isoWeekdayOf(this.options.date)];
     });
   }
 
@@ -307,45 +310,3 @@ export class RecurrenceOptionPageViewState extends PageViewState<RecurrenceOptio
 }
 
 export const RecurrenceOptionPageView = definePage('RecurrenceOptionPageView', RecurrenceOptionPageViewState);
-
-/** "This" or "This And Following ..." for a change of a recurring item. */
-export function RecurringTypeRadioButtons({
-  groupValue,
-  onChanged,
-  isAvailability,
-  isFormStyle,
-}: {
-  groupValue: string;
-  onChanged: (v: string) => void;
-  isAvailability: boolean;
-  isFormStyle: boolean;
-}) {
-  const options: [string, string][] = isAvailability
-    ? [
-        ['this', 'This'],
-        ['thisAndFollowing', 'This And Following \nAvailabilities'],
-      ]
-    : [
-        ['thisEvent', 'This'],
-        ['thisAndFollowingEvents', 'This And Following Events'],
-      ];
-  return (
-    <div
-      className={`staff-form__radios${isFormStyle ? ' staff-form__radios--form' : ''}`}
-      role="radiogroup"
-      aria-label="Recurring type"
-    >
-      {options.map(([value, label]) => (
-        <label key={value}>
-          <input
-            type="radio"
-            name="recurring-type"
-            checked={groupValue === value}
-            onChange={() => onChanged(value)}
-          />
-          {label}
-        </label>
-      ))}
-    </div>
-  );
-}

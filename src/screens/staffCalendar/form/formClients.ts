@@ -138,11 +138,15 @@ export class FormClients {
         return false;
       }
     }
-    s.changed(() => {
-      s.semiPrivateClientTexts.push(member?.FullName ?? '');
-      s.semiPrivateClients.push(member);
-      s.semiPrivateClientValidity.push(true);
-    });
+    // The first empty row after the service's limits arrive is no change of the person's.
+    s.changed(
+      () => {
+        s.semiPrivateClientTexts.push(member?.FullName ?? '');
+        s.semiPrivateClients.push(member);
+        s.semiPrivateClientValidity.push(true);
+      },
+      { byUser: isFromButtonClick || member != null },
+    );
     return true;
   }
 

@@ -2,14 +2,16 @@
 // the same booking check, confirmation and write as on the day calendar. The replies come back here, not
 // to the form, so the form's own checks of SAVE never see them. A done write closes every dialog, and the
 // details dialog closing with that result closes the form with true (the opener reloads).
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import type { CalendarAvailabilitiesAndEvents } from '../../../models/calendar/availability';
 import { snackBar } from '../../../ui/general/snackBar';
 import type { ModalHandle } from '../../../ui/overlays/OverlayService';
 import type { ReactNode } from 'react';
 import { AnswerGate } from '../AnswerGate';
 import { type CalendarFlowOwner, CreateCalendarCommonApi } from '../CreateCalendarCommonApi';
-import { CustomCalendarBookingAvailableGetRes, DialogKeys, Tags, WRITE_TAGS } from '../dialogModels';
+import { DialogKeys, type DialogReplies, Tags, WRITES } from '../dialogModels';
+import { byTag, forTags } from '../../../core/presenterParts';
+import type { MessageRes } from '../../../models/user';
 import { type CalendarDialogOwner, showConfirmation, showItemDetails, showTrackedDialog } from '../dialogs';
 
 /** What the flow needs of the form. */
@@ -69,27 +71,30 @@ export class FormDeleteFlow implements CalendarFlowOwner, CalendarDialogOwner {
     this.gate.release();
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly replies = byTag<DialogReplies>({
+    [Tags.checkEvent]: (result) =>
+      this.commonApi.createCalendarDeleteOrCancelEventAfterCheckEventBookingAvailabilityApi(
+        this,
+        this.host.item,
+        result,
+      ),
+    [Tags.checkAvailability]: (result) =>
+      this.commonApi.createCalendarDeleteAvailabilityAfterCheckTrainerAvailabilityBookingAvailabilityApi(
+        this,
+        this.host.item,
+        result,
+      ),
+    ...forTags(WRITES, (result: MessageRes | null) => {
+      this.gate.release();
+      snackBar(this, result?.message ?? '');
+      this.closeAllPopUps();
+    }),
+  });
+
+  onSuccess(tag: keyof DialogReplies, result: DialogReplies[keyof DialogReplies]): void {
     if (!this.host.mounted) return;
-    const item = this.host.item;
     try {
-      if (tag === Tags.checkEvent && result instanceof CustomCalendarBookingAvailableGetRes) {
-        this.commonApi.createCalendarDeleteOrCancelEventAfterCheckEventBookingAvailabilityApi(
-          this,
-          item,
-          result,
-        );
-      } else if (tag === Tags.checkAvailability && result instanceof CustomCalendarBookingAvailableGetRes) {
-        this.commonApi.createCalendarDeleteAvailabilityAfterCheckTrainerAvailabilityBookingAvailabilityApi(
-          this,
-          item,
-          result,
-        );
-      } else if (WRITE_TAGS.has(tag)) {
-        this.gate.release();
-        snackBar(this, (result as { message?: string | null } | null)?.message ?? '');
-        this.closeAllPopUps();
-      }
+      this.replies(tag, result);
     } catch (e) {
       this.gate.release();
       report(e, `AddAvailabilityOrEventPageView.onSuccess(${tag})`);

@@ -3,7 +3,7 @@
 // with a Refresh that asks that read again.
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ErrorTexts } from '../../../core/AppExceptionHandler';
+import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
 import {

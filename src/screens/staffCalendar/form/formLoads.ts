@@ -2,18 +2,17 @@
 // service's details, the free spots of a resource at the form's times, and an edited event's clients.
 // The spinner turns until the last read is in; a failed read is kept with its text (shown with a
 // Refresh, since the form has no copy to fall back on) and read again on Refresh.
-import { AppExceptionHandler, isSessionCode, report } from '../../../core/AppExceptionHandler';
+import { AppExceptionHandler, isSessionCode, report } from '../../../base/AppExceptionHandler';
 import { getUserID } from '../../../core/general/session';
 import type {
   CalendarDepartmentDetailsGetRes,
   CalendarDepartmentsGetRes,
   CalendarLayoutDataGetRes,
-  ClientBookingsGetRes,
-  CreateServiceDetailGetRes,
 } from '../../../models/calendar';
 import { snackBar } from '../../../ui/general/snackBar';
 import type { AddAvailabilityOrEventPageViewState } from './AddAvailabilityOrEventPageViewState';
-import { Tags } from '../CreateCalendarPagePresenter';
+import { type FormReplies, Tags } from '../CreateCalendarPagePresenter';
+import { byTag } from '../../../core/presenterParts';
 import { preselectedSpots, serviceTypeOf, sortSpots } from './formRules';
 
 /** The reads that fill the form; every other answer belongs to SAVE. */
@@ -45,27 +44,18 @@ export class FormLoads {
   }
 
   /** A read's answer (the spinner already let go of it). */
-  onAnswer(tag: string, result: unknown): void {
-    const s = this.s;
-    switch (tag) {
-      case Tags.departments:
-        this.onDepartments(result as CalendarDepartmentsGetRes | null);
-        return;
-      case Tags.departmentDetails:
-        this.detailsDone = this.onDepartmentDetails(result as CalendarDepartmentDetailsGetRes | null);
-        return;
-      case Tags.serviceInformation:
-        s.serviceInformation = result as CreateServiceDetailGetRes;
-        s.clients.resetClientRows();
-        return;
-      case Tags.layoutData:
-        this.onLayoutData(result as CalendarLayoutDataGetRes | null);
-        return;
-      case Tags.clientBookings:
-        s.clients.onClientBookings(result as ClientBookingsGetRes | null);
-        return;
-    }
-  }
+  readonly onAnswer = byTag<FormReplies>({
+    [Tags.departments]: (reply) => this.onDepartments(reply),
+    [Tags.departmentDetails]: (reply) => {
+      this.detailsDone = this.onDepartmentDetails(reply);
+    },
+    [Tags.serviceInformation]: (reply) => {
+      this.s.serviceInformation = reply;
+      this.s.clients.resetClientRows();
+    },
+    [Tags.layoutData]: (reply) => this.onLayoutData(reply),
+    [Tags.clientBookings]: (reply) => this.s.clients.onClientBookings(reply),
+  });
 
   onFailure(tag: string, text: string): void {
     const s = this.s;

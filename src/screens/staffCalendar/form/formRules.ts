@@ -7,7 +7,7 @@ import type {
   CheckOverlappingGetRes,
   DepartmentDetailsClasses,
 } from '../../../models/calendar';
-import { getDayMonthYear } from '../../../core/general/dates';
+import { getDayMonthYear } from '../../../base/general/dates';
 import { DateTime } from '../../../rest/DateTime';
 import type { Day } from './recurrence';
 

@@ -12,7 +12,7 @@ import {
 } from '../../../models/calendar';
 import { loadModels } from '../../../models/loadModels';
 import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
-import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
 import { CalendarAvailabilitiesAndEvents } from '../../../models/calendar/availability';
 import { convertToClubTimeZone } from '../../../core/general/clubTime';

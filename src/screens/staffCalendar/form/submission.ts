@@ -1,7 +1,7 @@
 // What SAVE does on the staff form: the local checks in their order, the trainer and overlap checks with
 // their warning, the clients' balance checks with a purchase on a client's behalf, and the create or
 // update call. Every request that writes is sent once; a second SAVE or "Yes" while one runs does nothing.
-import { report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { getUserID } from '../../../core/general/session';
 import {
   AvailabilityPostReqBody,
@@ -19,7 +19,15 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { type PageArgs, openPage } from '../../routing/registry';
 import type { AddAvailabilityOrEventPageViewState, Client } from './AddAvailabilityOrEventPageViewState';
-import { Tags } from '../CreateCalendarPagePresenter';
+import { type FormReplies, Tags } from '../CreateCalendarPagePresenter';
+import { byTag, forTags } from '../../../core/presenterParts';
+
+const SAVE_TAGS = [
+  Tags.createEvent,
+  Tags.updateEvent,
+  Tags.createAvailability,
+  Tags.updateAvailability,
+] as const;
 import {
   type AllSearchedSemiPrivateClients,
   availabilityBody,
@@ -36,6 +44,8 @@ import {
 } from './formBodies';
 import { firstLocalFailure, overlapMessage, type TimeOfDay } from './formRules';
 import { showWarningDialog, type WarningHandle } from './WarningDialog';
+import { askRecurringScope } from '../dialogs';
+import type { AvailabilityScope, EventScope } from '../dialogModels';
 import type { CustomCheckServiceBalanceForAppointmentGetRes } from '../../../core/staff/clientBalance';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
@@ -89,9 +99,29 @@ export class FormSubmission {
       return;
     }
     if (failure) {
+      if (!s.isAvailableSpotsSelectedForResource) s.setState(() => (s.valid.spots = false));
       snackBar(s, failure.text);
       return;
     }
+    if (s.asksRecurringScope) {
+      void this.askScope();
+      return;
+    }
+    this.sendChecks();
+  }
+
+  /** An edit of a recurring item: which occurrences it changes, asked as its delete asks. */
+  private async askScope(): Promise<void> {
+    const s = this.s;
+    const isAvailability = !s.isEvent;
+    const scope = await askRecurringScope(isAvailability, s.recurringType as EventScope | AvailabilityScope);
+    if (!scope || !s.mounted) return;
+    s.recurringType = scope;
+    this.sendChecks();
+  }
+
+  private sendChecks(): void {
+    const s = this.s;
     if (this.requestTime(s.fromTime) && this.requestTime(s.toTime)) {
       this.startChecks();
       return;
@@ -148,41 +178,28 @@ export class FormSubmission {
 
   // ---- answers
 
-  onSuccess(tag: string, result: unknown): void {
-    switch (tag) {
-      case Tags.trainerAvailability:
-        if (result) void this.checkOverlappingOfEventOrAvailability();
-        return;
-      case Tags.eventOverlap:
-        if (result) void this.onEventOverlap(result as CheckOverlappingGetRes);
-        return;
-      case Tags.availabilityOverlap:
-        if (result) void this.onAvailabilityOverlap(result as CheckOverlappingGetRes);
-        return;
-      case Tags.trainerBalance:
-        void this.onTrainerBalance(result as CustomCheckServiceBalanceForAppointmentGetRes);
-        return;
-      case Tags.semiPrivateBalance:
-        void this.onSemiPrivateBalance(result as CustomCheckServiceBalanceForAppointmentGetRes);
-        return;
-      case Tags.memberAccounts:
-        this.onMemberAccounts(result as CreateMemberAccountsPostRes | null);
-        return;
-      case Tags.availabilityBookings:
-        void this.onAvailabilityBookings(result as CalendarBookingAvailableGetRes | null);
-        return;
-      case Tags.createEvent:
-      case Tags.updateEvent:
-      case Tags.createAvailability:
-      case Tags.updateAvailability:
-        this.saving = false;
-        if (!result) return;
-        snackBar(this.s, (result as MessageRes).message ?? '');
-        this.closeAllPopUps();
-        this.s.close(true);
-        return;
-    }
-  }
+  readonly onSuccess = byTag<FormReplies>({
+    [Tags.trainerAvailability]: (reply) => {
+      if (reply) void this.checkOverlappingOfEventOrAvailability();
+    },
+    [Tags.eventOverlap]: (reply) => {
+      if (reply) void this.onEventOverlap(reply);
+    },
+    [Tags.availabilityOverlap]: (reply) => {
+      if (reply) void this.onAvailabilityOverlap(reply);
+    },
+    [Tags.trainerBalance]: (reply) => void this.onTrainerBalance(reply),
+    [Tags.semiPrivateBalance]: (reply) => void this.onSemiPrivateBalance(reply),
+    [Tags.memberAccounts]: (reply) => this.onMemberAccounts(reply),
+    [Tags.availabilityBookings]: (reply) => void this.onAvailabilityBookings(reply),
+    ...forTags(SAVE_TAGS, (reply: MessageRes | null) => {
+      this.saving = false;
+      if (!reply) return;
+      snackBar(this.s, reply.message ?? '');
+      this.closeAllPopUps();
+      this.s.close(true);
+    }),
+  });
 
   onFailure(tag: string): void {
     if (

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HIPAAFormsPageViewState, HealthTags, formAddress, formsCacheName } from './HIPAAFormsPageView';
 
-vi.mock('../../../ui/general/snackBar', () => ({ snackBar: () => {} }));
+const snacks = vi.hoisted(() => [] as string[]);
+vi.mock('../../../ui/general/snackBar', () => ({ snackBar: (_c: unknown, m: string) => snacks.push(m) }));
 
 const LOGIN = 'Bearer tok-123';
 
@@ -42,41 +43,62 @@ describe('a form’s address', () => {
 });
 
 describe('tabs', () => {
-  it('drops a forms reply for a tab that was left, and a cached first page gives way to the server’s', () => {
+  type View = { onSuccess(tag: string, r: unknown): void; onFailure(tag: string, m: unknown): void };
+  function page() {
     const s = new HIPAAFormsPageViewState();
     s.options = { title: 'Health Forms' };
     s.mounted = true;
+    const views: View[] = [];
+    const keep = (v: View) => {
+      views.push(v);
+      return new Promise<void>(() => {});
+    };
     s.presenter = {
-      getAllClientQuestionnaires: async () => {},
-      getQuestionnaireNotes: async () => {},
+      getAllClientQuestionnaires: keep,
+      getQuestionnaireNotes: keep,
     } as never;
-    const reply = (titles: string[], skip = 0) => ({
-      clientQuestionnaires: titles.map((Title) => ({ Title })),
-      skip,
-      nextSkip: 0,
-    });
-    s.onSuccess(HealthTags.forms, { response: reply(['cached']), isFromServer: false, index: 0 });
-    s.onSuccess(HealthTags.forms, { response: reply(['server']), isFromServer: true, index: 0 });
+    return { s, views };
+  }
+  const reply = (titles: string[], skip = 0) => ({
+    clientQuestionnaires: titles.map((Title) => ({ Title })),
+    skip,
+    nextSkip: 0,
+  });
+
+  it('drops a forms reply for a tab that was left, and a cached first page gives way to the server’s', () => {
+    const { s, views } = page();
+    s.initState();
+    views[0].onSuccess(HealthTags.forms, { response: reply(['cached']), isFromServer: false, index: 0 });
+    expect(s.isLoading).toBe(false);
+    views[0].onSuccess(HealthTags.forms, { response: reply(['server']), isFromServer: true, index: 0 });
     expect(s.forms.map((f) => f.Title)).toEqual(['server']);
     s.selectTab(1);
     expect(s.forms).toEqual([]);
-    s.onSuccess(HealthTags.forms, { response: reply(['late to-fill']), isFromServer: true, index: 0 });
-    s.onSuccess(HealthTags.forms, { response: reply(['filled']), isFromServer: true, index: 1 });
+    expect(s.isLoading).toBe(true);
+    views[0].onSuccess(HealthTags.forms, { response: reply(['late to-fill']), isFromServer: true, index: 0 });
+    views[1].onSuccess(HealthTags.forms, { response: reply(['filled']), isFromServer: true, index: 1 });
     expect(s.forms.map((f) => f.Title)).toEqual(['filled']);
   });
 
   it('keeps the notes shown when a reply has none', () => {
-    const s = new HIPAAFormsPageViewState();
-    s.options = { title: '' };
-    s.mounted = true;
-    s.presenter = {
-      getAllClientQuestionnaires: async () => {},
-      getQuestionnaireNotes: async () => {},
-    } as never;
+    const { s, views } = page();
     s.selectTab(2);
-    s.onSuccess(HealthTags.notes, { notes: [{ Note: 'Keep going' }], skip: 0 });
-    s.onSuccess(HealthTags.notes, { notes: [], skip: 0 });
+    views[0].onSuccess(HealthTags.notes, { notes: [{ Note: 'Keep going' }], skip: 0 });
+    s.selectTab(0);
+    s.selectTab(2);
+    views[2].onSuccess(HealthTags.notes, { notes: [], skip: 0 });
     expect(s.notes.map((n) => n.Note)).toEqual(['Keep going']);
+  });
+
+  it('lets the failure of a tab that was left neither end the new tab’s loader nor show its text', () => {
+    snacks.length = 0;
+    const { s, views } = page();
+    s.initState();
+    s.selectTab(1);
+    views[0].onFailure(HealthTags.forms, 'Forms are unavailable');
+    expect([s.isLoading, snacks]).toEqual([true, []]);
+    views[1].onFailure(HealthTags.forms, 'Filled forms are unavailable');
+    expect([s.isLoading, snacks]).toEqual([false, ['Filled forms are unavailable']]);
   });
 });
 

@@ -1,18 +1,25 @@
 // The health forms page: the user's forms to fill, the filled forms and the trainers' notes, each list
-// paged; embedded in a booked member's record it shows only that member's forms for the event, read-only.
+// paged; embedded in a booked member's record it shows only that member's forms for the event.
 import type { ReactNode } from 'react';
 import { QuestionnaireApi } from '../../../api/QuestionnaireApi';
 import { AppCache } from '../../../base/AppCache';
 import { AppConfig } from '../../../base/AppConfig';
-import { report } from '../../../core/AppExceptionHandler';
-import type { MessagingInterface } from '../../../core/calendar/types';
+import { report } from '../../../base/AppExceptionHandler';
+import { PagedList, type PageOfReply } from '../../../ui/page/requests';
 import { getHipaaFormsExecutionUrl, getServerUrl } from '../../../core/general/app';
-import { getMonthDayYearFromString, getMonthDayYearTimeFromString } from '../../../core/general/dates';
+import { getMonthDayYearFromString, getMonthDayYearTimeFromString } from '../../../base/general/dates';
 import { getFavouriteClubID, getUserID } from '../../../core/general/session';
 import { cacheName } from '../../../base/cacheName';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
-import { getActiveLogin } from '../../../core/LoginSession';
-import { logEvent, errorText, headers, type RequestHeaders } from '../../../core/presenterParts';
+import { getActiveLogin } from '../../../base/LoginSession';
+import {
+  byTag,
+  logEvent,
+  errorText,
+  headers,
+  type MessagingInterface,
+  type RequestHeaders,
+} from '../../../core/presenterParts';
 import type { Events } from '../../../models/calendar';
 import type {
   ClientNote,
@@ -121,7 +128,7 @@ export class HIPAAFormsPageViewPresenter {
   }
 
   async getAllClientQuestionnaires(
-    view: MessagingInterface,
+    view: MessagingInterface<unknown, HealthReplies>,
     skip: number,
     index: number,
     o: {
@@ -168,7 +175,7 @@ export class HIPAAFormsPageViewPresenter {
     }
   }
 
-  async getQuestionnaireNotes(view: MessagingInterface, skip = 0): Promise<void> {
+  async getQuestionnaireNotes(view: MessagingInterface<unknown, HealthReplies>, skip = 0): Promise<void> {
     try {
       const clubId = clubIdOf(await getFavouriteClubID());
       const h = await headers();
@@ -191,18 +198,64 @@ export class HIPAAFormsPageViewPresenter {
   }
 }
 
+/** What the health forms calls answer, by tag. */
+export type HealthReplies = {
+  [HealthTags.forms]: HIPAAFormsAPIRespModel;
+  [HealthTags.notes]: ClientNotesGetRes | null;
+};
+type HealthTag = keyof HealthReplies & string;
+
+/** Another page follows while the last reply brought rows and the list holds its nextSkip. */
+const pagedOn = (page: PageOfReply<unknown>, held: number) =>
+  (page.nextSkip ?? 0) > 0 && page.items.length > 0 && held >= (page.nextSkip ?? 0);
+
 export class HIPAAFormsPageViewState
   extends PageViewState<HIPAAFormsPageOptions>
-  implements MessagingInterface
+  implements MessagingInterface<unknown, HealthReplies>
 {
   tab = 0;
-  isLoading = true;
-  isBottomLoading = false;
   lastFormsReply: ClientQuestionnaireGetRes | null = null;
-  forms: Questionnaire[] = [];
   lastNotesReply: ClientNotesGetRes | null = null;
-  notes: ClientNote[] = [];
+  /** The forms of the tab shown (to fill, or filled): a stored first page gives way to the server's. */
+  readonly formsList = new PagedList<Questionnaire>(this, {
+    pageOf: (r, tag) => {
+      const page = tag === HealthTags.forms ? (r as HIPAAFormsAPIRespModel).response : null;
+      return page ? { items: page.clientQuestionnaires, nextSkip: page.nextSkip } : null;
+    },
+    hasMore: pagedOn,
+  });
+  /** The trainers' notes; a reply with none keeps those shown. */
+  readonly notesList = new PagedList<ClientNote>(this, {
+    pageOf: (r, tag) => {
+      const page = tag === HealthTags.notes ? (r as ClientNotesGetRes | null) : null;
+      return page ? { items: page.notes, nextSkip: page.nextSkip } : null;
+    },
+    hasMore: pagedOn,
+    keepItemsOnEmpty: true,
+  });
+  private started = false;
   presenter = new HIPAAFormsPageViewPresenter();
+
+  private get showsNotes(): boolean {
+    return this.tab === 2 && !this.options.isEmbedded;
+  }
+
+  get forms(): Questionnaire[] {
+    return this.formsList.items;
+  }
+
+  get notes(): ClientNote[] {
+    return this.notesList.items;
+  }
+
+  /** The centre loader: the list shown has not answered its first page yet. */
+  get isLoading(): boolean {
+    return !this.started || (this.showsNotes ? this.notesList : this.formsList).isWaiting;
+  }
+
+  get isBottomLoading(): boolean {
+    return (this.showsNotes ? this.notesList : this.formsList).isFetchingNextPage;
+  }
 
   private get filters() {
     const o = this.options;
@@ -215,82 +268,76 @@ export class HIPAAFormsPageViewState
   }
 
   override initState(): void {
-    void this.presenter.getAllClientQuestionnaires(this, 0, 0, { ...this.filters, trackOnAnalytics: true });
+    this.started = true;
+    void this.formsList.refresh<HealthReplies>(this, (v) =>
+      this.presenter.getAllClientQuestionnaires(v, 0, 0, { ...this.filters, trackOnAnalytics: true }),
+    );
   }
 
   selectTab(i: number): void {
     if (i === this.tab) return;
-    this.setState(() => {
-      this.tab = i;
-      this.forms = [];
-      this.isLoading = true;
-      this.isBottomLoading = false;
-    });
-    if (i === 0) void this.presenter.getAllClientQuestionnaires(this, 0, 0);
-    else if (i === 1) void this.presenter.getAllClientQuestionnaires(this, 0, 1, { status: 'Completed' });
-    else void this.presenter.getQuestionnaireNotes(this);
+    this.tab = i;
+    this.formsList.reset();
+    if (i === 0)
+      void this.formsList.refresh<HealthReplies>(this, (v) =>
+        this.presenter.getAllClientQuestionnaires(v, 0, 0),
+      );
+    else if (i === 1)
+      void this.formsList.refresh<HealthReplies>(this, (v) =>
+        this.presenter.getAllClientQuestionnaires(v, 0, 1, { status: 'Completed' }),
+      );
+    else void this.notesList.refresh<HealthReplies>(this, (v) => this.presenter.getQuestionnaireNotes(v));
+    this.rebuild();
   }
 
   onScrolledToEnd(): void {
-    if (this.isBottomLoading) return;
-    const notes = this.tab === 2 && !this.options.isEmbedded;
-    const last = notes ? this.lastNotesReply : this.lastFormsReply;
-    const rows = notes ? this.notes.length : this.forms.length;
-    const lastRows = notes
-      ? this.lastNotesReply?.notes.length
-      : this.lastFormsReply?.clientQuestionnaires.length;
-    const next = last?.nextSkip;
-    if (!last || next == null || next === 0 || rows < next || !lastRows) return;
-    this.setState(() => (this.isBottomLoading = true));
-    if (notes) void this.presenter.getQuestionnaireNotes(this, next);
-    else
-      void this.presenter.getAllClientQuestionnaires(this, next, this.tab, {
+    if (this.showsNotes) {
+      this.notesList.fetchNextPage<HealthReplies>(this, (v, skip) =>
+        this.presenter.getQuestionnaireNotes(v, skip),
+      );
+      return;
+    }
+    const tab = this.tab;
+    this.formsList.fetchNextPage<HealthReplies>(this, (v, skip) =>
+      this.presenter.getAllClientQuestionnaires(v, skip, tab, {
         ...this.filters,
-        status: this.tab === 1 ? 'Completed' : '',
-      });
+        status: tab === 1 ? 'Completed' : '',
+      }),
+    );
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  private readonly answer = byTag<HealthReplies>({
+    [HealthTags.forms]: (r) => {
+      if (r.response) this.lastFormsReply = r.response;
+    },
+    [HealthTags.notes]: (r) => {
+      this.lastNotesReply = r;
+    },
+  });
+
+  onSuccess(tag: HealthTag, result: HealthReplies[HealthTag]): void {
     if (!this.mounted) return;
     try {
-      if (tag === HealthTags.forms) {
-        const r = result as HIPAAFormsAPIRespModel;
-        // A reply for a tab that was left meanwhile is dropped.
-        if (r.index !== this.tab) return;
-        if (r.response) {
-          this.lastFormsReply = r.response;
-          if (r.isFromServer && !r.response.skip) this.forms = [];
-          if (!r.isFromServer) this.forms = [];
-          this.forms = [...this.forms, ...r.response.clientQuestionnaires];
-        }
-      } else if (tag === HealthTags.notes) {
-        if (this.tab !== 2) return;
-        const r = result as ClientNotesGetRes | null;
-        this.lastNotesReply = r;
-        if (r?.notes.length) this.notes = r.skip ? [...this.notes, ...r.notes] : [...r.notes];
-      } else return;
+      this.answer(tag, result);
     } catch (e) {
       report(e, 'HIPAAFormsPageView reply');
     }
-    this.setState(() => {
-      this.isLoading = false;
-      this.isBottomLoading = false;
-    });
+    this.rebuild();
   }
 
-  onFailure(tag: string, message: unknown): void {
+  onFailure(tag: HealthTag, message: unknown): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-      this.isBottomLoading = false;
-    });
+    this.rebuild();
     if (tag === HealthTags.forms || tag === HealthTags.notes)
       snackBar(this, typeof message === 'string' ? message : '');
   }
 
+  /**
+   * Opens the form in the in-app web page. A booked client's form (in the client's record) opens without
+   * the login: the login is the trainer's, and the form is the client's to fill.
+   */
   async openForm(form: Questionnaire): Promise<void> {
-    if (this.options.isEmbedded) return;
-    const address = formAddress(form, await getActiveLogin());
+    const address = formAddress(form, this.options.isEmbedded ? null : await getActiveLogin());
     if (!address) return;
     const page = await openPage('AppLoadWebView', { title: '', url: address, source: 'HIPAAFormsPageView' });
     await rootNavigator.push(page);
@@ -316,20 +363,14 @@ export class HIPAAFormsPageViewState
     );
     return (
       <li key={`${f.ClientQuestionnaireId ?? ''}-${i}`}>
-        {this.options.isEmbedded ? (
-          <div className="staff-list__row" data-testid="health-form-card">
-            {body}
-          </div>
-        ) : (
-          <button
-            type="button"
-            className="staff-list__row"
-            data-testid="health-form-card"
-            onClick={() => void this.openForm(f)}
-          >
-            {body}
-          </button>
-        )}
+        <button
+          type="button"
+          className="staff-list__row"
+          data-testid="health-form-card"
+          onClick={() => void this.openForm(f)}
+        >
+          {body}
+        </button>
       </li>
     );
   }

@@ -1,2 +1,0 @@
-// The old path; the module lives below the local data now.
-export * from '../../base/seams/fitnessCompanyRequest';

@@ -1,0 +1,213 @@
+// Stores whole rosters and uploads every stored one, one request per event; a roster stays whole until
+// the server took it. Shares its one-run-at-a-time and its end with the single marks.
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
+import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
+import { getActiveLogin } from '../../base/LoginSession';
+import {
+  BulkMemberAttendancePostReqBody,
+  CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers,
+} from '../../models/calendar/roster';
+import { ApiException } from '../../rest/ApiException';
+import type { LocalStore } from '../localStore';
+import { calendarApi, deleteMemberBookingListCachedData, isLoginRefusal } from '../neighbours';
+import { reportLocal } from '../reportLocal';
+import type { AttendanceTables, SentRow } from './attendanceTables';
+import type { AttendanceSyncStatus } from './syncStatus';
+
+const report = reportLocal;
+
+/**
+ * What became of one roster handed to the store: sent and taken by the server, kept on the device for a
+ * later upload (no connection, another upload running, a refused login), refused by the server with its
+ * message (still kept, as every refused row is), or not stored at all.
+ */
+export type RosterOutcome =
+  | { readonly kind: 'sent' }
+  | { readonly kind: 'kept' }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'notStored' };
+
+export interface RosterSenderParts {
+  store: LocalStore;
+  tables: AttendanceTables;
+  status: AttendanceSyncStatus;
+  /** The end of a run, with its outcome. */
+  complete: (result: boolean) => Promise<void>;
+  /** Sends the single marks asked for while the roster run went. */
+  syncMarks: () => void;
+}
+
+export class RosterSender {
+  /** The last upload's answer per event, for the one who handed the roster in. */
+  private readonly rosterAnswers = new Map<number, RosterOutcome>();
+
+  constructor(private readonly p: RosterSenderParts) {}
+
+  /** The last upload's answer for the event's roster, when one was handed in since the app started. */
+  outcomeOf(calendarEventId: number | null | undefined): RosterOutcome | null {
+    return calendarEventId == null ? null : (this.rosterAnswers.get(calendarEventId) ?? null);
+  }
+
+  /**
+   * Stores the roster and runs the upload, then tells what this upload did with it. An upload already
+   * running is waited for and the roster then goes in a run of its own.
+   */
+  async storeWithOutcome(
+    body: BulkMemberAttendancePostReqBody,
+    calendarEventId: number | null,
+  ): Promise<RosterOutcome> {
+    if (calendarEventId != null) this.rosterAnswers.delete(calendarEventId);
+    if (!(await this.storeAndSend(body, calendarEventId))) return { kind: 'notStored' };
+    const id = calendarEventId as number;
+    if (!this.rosterAnswers.has(id) && this.p.status.isSyncRunning) {
+      await this.p.status.untilIdle();
+      if (!this.rosterAnswers.has(id)) await this.sync();
+    }
+    return this.rosterAnswers.get(id) ?? { kind: 'kept' };
+  }
+
+  /**
+   * Stores the roster, all of it or nothing, then runs the roster upload. True once the roster is
+   * durable (it goes out later if this upload cannot send it); false when it could not be stored.
+   */
+  async storeAndSend(
+    body: BulkMemberAttendancePostReqBody | null,
+    calendarEventId: number | null,
+  ): Promise<boolean> {
+    if (
+      calendarEventId === null ||
+      calendarEventId === undefined ||
+      !body ||
+      isAbsent(body.CalendarEventType) ||
+      isAbsent(body.FitnessCenterId) ||
+      isAbsent(body.Department) ||
+      isAbsent(body.AttendanceDateTime) ||
+      isAbsent(body.MarkEventAsComplete)
+    )
+      return false;
+    try {
+      const db = await this.p.store.initializeDatabase();
+      const owner = await this.p.store.sessionUserId();
+      await this.p.tables.storeRoster(db, body, calendarEventId, owner);
+    } catch (e) {
+      report(e, 'LocalAttendanceManager.startMarkingBulkAttendanceLocally');
+      return false;
+    }
+    await this.sync();
+    return true;
+  }
+
+  /** One upload run over every stored roster, one request per event. */
+  async sync(): Promise<boolean> {
+    const { store, tables, status } = this.p;
+    try {
+      if (!(await store.isUserLoggedIn())) {
+        if (!status.isSyncRunning) status.stopLoggedOut();
+        return false;
+      }
+      if (status.isSyncRunning) return true;
+      status.isSyncRunning = true;
+      status.rosterRunning = true;
+      status.lastSyncSucceeded = false;
+      let allSent = true;
+      const owner = await store.sessionUserId();
+      const ownedBy = (r: { queuedByUserId: number | null }) =>
+        r.queuedByUserId === null || r.queuedByUserId === owner;
+      for (const event of (await tables.events()).filter(ownedBy)) {
+        const marks = (await tables.marksOfEvent(event.calendarEventId)).filter(ownedBy);
+        const users: CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers[] = [];
+        for (const mark of marks) {
+          if (!(await store.isUserLoggedIn())) {
+            status.stopLoggedOut();
+            return false;
+          }
+          if (mark.isSynced) continue;
+          const user = new CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers();
+          user.UserId = mark.userId;
+          user.MarkAttendance = mark.isAttended;
+          user.IsGuest = mark.isGuestMarkAttendance;
+          user.UserName = mark.guestName;
+          users.push(user);
+        }
+        const body = new BulkMemberAttendancePostReqBody();
+        body.AttendanceDateTime = event.dateTimeWhenMarked;
+        body.CalendarEventType = event.eventType;
+        body.Department = event.department;
+        body.FitnessCenterId = event.fitnessCenterId;
+        body.MarkEventAsComplete = true;
+        body.NonBookingUserCount = event.nonBookingUserCount;
+        body.Users = users;
+        status.isSyncStatusShown = true;
+        const sent: SentRow[] = [event, ...marks].map((r) => ({ id: r.id!, modifiedAt: r.modifiedAt }));
+        let outcome = await this.sendRoster(event.calendarEventId, body, sent);
+        // A refused login keeps the roster; after a silent re-login it goes again.
+        if (outcome === 'loginRefused' && (await status.renewLoginOnce())) {
+          outcome = await this.sendRoster(event.calendarEventId, body, sent);
+        }
+        if (outcome === 'sent') status.renewedInSequence = false;
+        else allSent = false;
+        if (outcome === 'loginRefused') break;
+      }
+      status.isSyncRunning = false;
+      status.rosterRunning = false;
+      // A roster the server did not take is still queued: that is not a completed sync.
+      await this.p.complete(allSent);
+      this.marksAfterRosterRun();
+      return true;
+    } catch (e) {
+      status.isSyncRunning = false;
+      status.rosterRunning = false;
+      report(e, 'LocalAttendanceManager.syncBulkAttendanceWithServer');
+      this.marksAfterRosterRun();
+      return false;
+    }
+  }
+
+  private marksAfterRosterRun(): void {
+    if (!this.p.status.marksAfterRoster) return;
+    this.p.status.marksAfterRoster = false;
+    this.p.syncMarks();
+  }
+
+  /** POST of one roster; on success its rows as they were sent go, and the event's cached roster. */
+  private async sendRoster(
+    calendarEventId: number | null,
+    body: BulkMemberAttendancePostReqBody,
+    sent: readonly SentRow[],
+  ): Promise<'sent' | 'failed' | 'loginRefused'> {
+    try {
+      await calendarApi().calendarCalendarEventIdMarkAttendanceAndCompleteEventPost(
+        await getActiveLogin(),
+        calendarEventId,
+        body,
+        await getAppVersion(),
+        await getAppBuild(),
+      );
+    } catch (e) {
+      report(e, 'LocalAttendanceManager.callBulkMarkAttendanceAPIPost');
+      const refused = e instanceof ApiException && !isLoginRefusal(e);
+      if (calendarEventId != null) {
+        this.rosterAnswers.set(
+          calendarEventId,
+          refused
+            ? { kind: 'refused', message: String(AppExceptionHandler.getErrorMessage(e).message ?? '') }
+            : { kind: 'kept' },
+        );
+      }
+      return isLoginRefusal(e) ? 'loginRefused' : 'failed';
+    }
+    if (calendarEventId != null) this.rosterAnswers.set(calendarEventId, { kind: 'sent' });
+    try {
+      await this.p.tables.deleteSentRoster(sent);
+    } catch (e) {
+      report(e, 'LocalAttendanceManager.deleteSyncedEventRecords');
+    }
+    // A roster copy cached before the server had the marks must not be drawn again.
+    await deleteMemberBookingListCachedData(calendarEventId);
+    return 'sent';
+  }
+}
+
+function isAbsent(v: unknown): boolean {
+  return v === null || v === undefined;
+}

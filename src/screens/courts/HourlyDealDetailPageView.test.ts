@@ -1,0 +1,39 @@
+// The hourly deal page in Node: a star is posted once at a time, whatever the reviews' reloads answer.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../models';
+import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
+import { freshCore } from '../../core/testSupport';
+import { HourlyDeals } from '../../models/commerce/hourlyDeals';
+import { ReviewAndRatingGetRes } from '../../models/user/friends';
+import { heldCalls, mountedPage } from '../../ui/page/testing/heldCalls';
+import { HourlyDealDetailPageView, type HourlyDealDetailPageViewState } from './HourlyDealDetailPageView';
+import { HourlyDealPagePresenter } from './presenters';
+
+describe('the hourly deal page', () => {
+  beforeEach(async () => {
+    await freshCore();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('posts a star once while one runs, also when the reviews of the one before answer meanwhile', async () => {
+    const posts = heldCalls<[number | null, number]>();
+    const reviews = heldCalls();
+    vi.spyOn(HourlyDealPagePresenter.prototype, 'rate').mockImplementation(posts.fn as never);
+    vi.spyOn(HourlyDealPagePresenter.prototype, 'getReviews').mockImplementation(reviews.fn as never);
+    const deal = HourlyDeals.fromJson({ HourlyDealId: 77, HourlyDealName: 'Court Hour', Reviews: [] });
+    const { state, close } = mountedPage<HourlyDealDetailPageViewState>(
+      HourlyDealDetailPageView({ hourlyDealDetail: deal }),
+    );
+    state.rateBy(4);
+    posts.last().ok(CourtTags.rating, 'Thanks for rating');
+    posts.last().end();
+    await vi.waitFor(() => expect(reviews.calls).toHaveLength(1));
+    state.rateBy(5);
+    expect(posts.calls).toHaveLength(2);
+    reviews.last().ok(CourtTags.reviews, ReviewAndRatingGetRes.fromJson({ reviews: [] }));
+    state.rateBy(3);
+    expect(posts.calls.map((c) => c.args[1])).toEqual([4, 5]);
+    expect(state.busy).toBe(true);
+    close();
+  });
+});

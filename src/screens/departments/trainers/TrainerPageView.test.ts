@@ -1,0 +1,130 @@
+// The trainer list's state in Node with its reads held: a kudos answered while a next page is out leaves
+// that page's loader alone, so a further scroll asks nothing twice.
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import { freshCore } from '../../../core/testSupport';
+import {
+  DepartmentTrainersServerResponse,
+  TrainerTags,
+  type TrainerListView,
+} from '../../../core/trainers/TrainerPresenters';
+import '../../../models';
+import { FitnessCenterDepartmentSection, Trainers, TrainersGetRes } from '../../../models/club';
+import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
+import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { createPageState } from '../../../ui/page/PageHost';
+import { Other } from '../../../ui/page/testing/blankPage';
+import { TrainerDetailPageView } from './TrainerDetailPageView';
+import { TrainerPageView, type TrainerViewState } from './TrainerPageView';
+
+beforeEach(async () => {
+  await freshCore();
+  AppSingletonClass.fitnessCompany = new FitnessCompanyGetRes();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  AppSingletonClass.fitnessCompany = null;
+});
+
+const atEnd = { scrollTop: 100, clientHeight: 100, scrollHeight: 200 } as HTMLElement;
+
+describe('the trainer list', () => {
+  it('asks a next page once, though a kudos failed while it was out', async () => {
+    vi.useFakeTimers();
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(
+      TrainerPageView({
+        department: 'Yoga',
+        sectionDetail: FitnessCenterDepartmentSection.fromJson({ Department: 'Yoga', FitnessCenterId: 1 }),
+        trainerSectionSingularTitle: 'Trainer',
+        trainerSectionPluralTitle: 'Trainers',
+        trainerSections: null,
+      }),
+    );
+    const s = createPageState(route.page, route) as TrainerViewState;
+    const pages: { view: TrainerListView; skip: number; end: () => void }[] = [];
+    s.presenter.getTrainerList = (view, _club, _department, _sort, _order, skip) =>
+      new Promise<void>((end) => pages.push({ view, skip, end }));
+    s.attachHost(() => s.build());
+    s.mountHost();
+    await vi.advanceTimersByTimeAsync(300);
+    const ana = Object.assign(new Trainers(), { UserId: 7, FullName: 'Ana' });
+    const first = Object.assign(new TrainersGetRes(), { skip: 0, nextSkip: 1, trainers: [ana] });
+    pages[0].view.onSuccess(
+      TrainerTags.list,
+      new DepartmentTrainersServerResponse(first, 'relevance', 'asc'),
+    );
+    pages[0].end();
+    await vi.advanceTimersByTimeAsync(0);
+
+    s.onScroll(atEnd);
+    expect(pages.map((p) => p.skip)).toEqual([0, 1]);
+    s.onFailure(TrainerTags.like, { trainerId: 7, message: 'Could not send.' });
+    expect(s.isLoadingMore).toBe(true);
+    s.onScroll(atEnd);
+    expect(pages.map((p) => p.skip)).toEqual([0, 1]);
+  });
+});
+
+describe("a trainer's page", () => {
+  it.each([
+    ['stays', false, 1],
+    ['is left while its club is read', true, 0],
+  ])('asks for the profile once it %s', async (_case, leave, asked) => {
+    vi.useFakeTimers();
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(
+      TrainerDetailPageView({ sourcePage: 'test', instructorId: 7, isFromCalendarDetailsPage: false }),
+    );
+    const s = createPageState(route.page, route) as ReturnType<typeof createPageState> & {
+      presenter: { getTrainerDetails: () => Promise<void> };
+    };
+    let reads = 0;
+    s.presenter.getTrainerDetails = () => new Promise<void>(() => void reads++);
+    s.attachHost(() => s.build());
+    s.mountHost();
+    if (leave) s.unmountHost();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reads).toBe(asked);
+  });
+});
+
+describe('the trainer list’s header', () => {
+  it.each([
+    [1, 'Coaches', 'There are 1 Coach in Yoga Studio '],
+    [2, 'Coaches', 'There are 2 Coaches in Yoga Studio '],
+    [2, '', 'There are 2  in Yoga Studio '],
+  ])(
+    'with %i trainers and the plural title "%s" reads "%s" under that title',
+    async (count, plural, sentence) => {
+      vi.useFakeTimers();
+      const nav = new AppNavigator({ initialPage: Other() });
+      const route = nav.pushRoute(
+        TrainerPageView({
+          department: 'Yoga',
+          departmentTitle: 'Yoga Studio',
+          sectionName: 'Our coaching team',
+          count,
+          sectionDetail: FitnessCenterDepartmentSection.fromJson({ Department: 'Yoga', FitnessCenterId: 1 }),
+          trainerSectionSingularTitle: 'Coach',
+          trainerSectionPluralTitle: plural,
+          trainerSections: null,
+        }),
+      );
+      const s = createPageState(route.page, route) as TrainerViewState;
+      const pages: TrainerListView[] = [];
+      s.presenter.getTrainerList = (view) => new Promise<void>(() => void pages.push(view));
+      s.attachHost(() => s.build());
+      s.mountHost();
+      await vi.advanceTimersByTimeAsync(300);
+      const ana = Object.assign(new Trainers(), { UserId: 7, FullName: 'Ana' });
+      const first = Object.assign(new TrainersGetRes(), { skip: 0, nextSkip: 0, trainers: [ana] });
+      pages[0].onSuccess(TrainerTags.list, new DepartmentTrainersServerResponse(first, 'relevance', 'asc'));
+      const markup = renderToStaticMarkup(s.build());
+      expect(markup).toContain(`<p class="dept-count-line">${sentence}</p>`);
+      expect(markup).toContain(`>${plural || 'Trainers'}<`);
+      expect(markup).not.toContain('Our coaching team');
+    },
+  );
+});

@@ -1,0 +1,133 @@
+// One day of the exercise log in Node, its presenter stubbed: the loading strip belongs to the day log
+// alone, and only the latest load of the day log and of the statistics counts.
+import { describe, expect, it, vi } from 'vitest';
+import '../../models/index';
+import {
+  ExerciseLogAddPostReqBody,
+  ExerciseLogsAddPostRes,
+  ExerciseLogsGetRes,
+} from '../../models/logging/exerciseLogs';
+import { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
+import { type ExerciseTabHost, ExerciseListView, PAST_DATE_KEY } from './ExerciseListView';
+import { type ExercisePresenter, ExerciseTags, type ExerciseView } from './ExercisePresenter';
+
+vi.mock('../../base/AppExceptionHandler', async (load) => ({
+  ...(await load<typeof import('../../base/AppExceptionHandler')>()),
+  report: vi.fn(),
+}));
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+/** A day whose presenter keeps each request's view and ends it when told. */
+function day(index = 2) {
+  const asked: Record<string, { view: ExerciseView; end: () => void }[]> = {};
+  const keep = (kind: string) => (view: ExerciseView) => {
+    const d = deferred();
+    (asked[kind] ??= []).push({ view, end: d.resolve });
+    return d.promise;
+  };
+  const presenter = {
+    getExerciseLogs: keep('log'),
+    getExerciseStatistics: keep('statistics'),
+    getAllExerciseTypes: keep('types'),
+    addExercise: keep('add'),
+  } as unknown as ExercisePresenter;
+  const moves: string[] = [];
+  const host: ExerciseTabHost = {
+    currentIndex: index,
+    moveToToday: () => moves.push(`today after ${asked.add?.length ?? 0} adds`),
+    today: () => d,
+    changed: () => {},
+    context: null,
+  };
+  const d = new ExerciseListView(index, '2026-03-05', 'Today', host, presenter);
+  return { d, asked, moves };
+}
+
+const log = (name: string) =>
+  ExerciseLogsGetRes.fromJson({ workouts: [{ WorkoutName: name, Exercises: [] }] });
+
+describe('a day of the exercise log', () => {
+  it.each([
+    [
+      'the statistics fail',
+      (a: ReturnType<typeof day>['asked']) => a.statistics[0].view.onFailure(ExerciseTags.statistics, 'Down'),
+    ],
+    [
+      'the types fail',
+      (a: ReturnType<typeof day>['asked']) => a.types[0].view.onFailure(ExerciseTags.types, 'Down'),
+    ],
+    [
+      'an add answers',
+      (a: ReturnType<typeof day>['asked']) =>
+        a.log[0].view.onSuccess(ExerciseTags.add, ExerciseLogsAddPostRes.fromJson({ exercises: [] })),
+    ],
+  ])('keeps its loading strip while the day log is out when %s', async (_name, answer) => {
+    const { d, asked } = day();
+    d.fetchExercise();
+    answer(asked);
+    expect(d.loading).toBe(true);
+    const latest = asked.log.at(-1)!;
+    latest.view.onSuccess(ExerciseTags.dayLog, log('Upper Body'));
+    latest.end();
+    await tick();
+    expect(d.loading).toBe(false);
+    expect(d.log?.workouts[0].WorkoutName).toBe('Upper Body');
+  });
+
+  it('applies only the latest day log and statistics, and drops every answer once gone', async () => {
+    const { d, asked } = day();
+    d.fetchExercise();
+    d.fetchExercise();
+    asked.log[1].view.onSuccess(ExerciseTags.dayLog, log('New'));
+    asked.log[0].view.onSuccess(ExerciseTags.dayLog, log('Old'));
+    asked.statistics[1].view.onSuccess(
+      ExerciseTags.statistics,
+      GoalsAndStatisticsGetRes.fromJson({ CalorieBurnLog: 2 }),
+    );
+    asked.statistics[0].view.onSuccess(
+      ExerciseTags.statistics,
+      GoalsAndStatisticsGetRes.fromJson({ CalorieBurnLog: 1 }),
+    );
+    expect([d.log?.workouts[0].WorkoutName, d.statistics?.CalorieBurnLog]).toEqual(['New', 2]);
+    d.dispose();
+    expect(d.loading).toBe(false);
+    asked.log[1].view.onSuccess(ExerciseTags.dayLog, log('Late'));
+    expect(d.log?.workouts[0].WorkoutName).toBe('New');
+  });
+
+  it('keeps its day as it is when a check answers with entries it does not hold', async () => {
+    const { d, asked } = day();
+    d.fetchExercise();
+    asked.log[0].view.onSuccess(ExerciseTags.dayLog, log('Upper Body'));
+    asked.log[0].end();
+    await tick();
+    asked.log[0].view.onSuccess(
+      ExerciseTags.add,
+      ExerciseLogsAddPostRes.fromJson({
+        exercises: [{ ActivityId: 9, PlanId: 1, PlanSr: 1, Sr: 5, IsLogged: true }],
+      }),
+    );
+    await tick();
+    expect([asked.log.length, d.log?.workouts[0].WorkoutName]).toEqual([1, 'Upper Body']);
+  });
+
+  it('after Yes for today tells so, adds a second later, and only then moves to Today', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { d, asked, moves } = day(1);
+      d.onPositiveButton(PAST_DATE_KEY, new ExerciseLogAddPostReqBody());
+      await vi.advanceTimersByTimeAsync(999);
+      expect([asked.add?.length ?? 0, moves]).toEqual([0, []]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([asked.add.length, moves]).toEqual([1, ['today after 1 adds']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

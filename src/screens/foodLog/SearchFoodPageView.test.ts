@@ -1,0 +1,96 @@
+// The food search's state in Node, its presenter answered by the test: a query overtakes the pages of the
+// one before, and pages on from its own replies.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../models';
+import { freshCore } from '../../core/testSupport';
+import type { MessagingInterface } from '../../core/presenterParts';
+import { FoodSearchGetRes } from '../../models/logging/foodLibrary';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { createPageState } from '../../ui/page/PageHost';
+import { Other } from '../../ui/page/testing/blankPage';
+import { FoodTags } from './LogFoodViewPresenter';
+import { type SearchFoodPageViewState, SearchFoodPageView, type SearchRequest } from './SearchFoodPageView';
+
+const reply = (skip: number, names: string[], nextSkip: number) =>
+  FoodSearchGetRes.fromJson({
+    skip,
+    nextSkip,
+    foods: names.map((FoodName) => ({ Food: { FoodName, FoodGroups: [], Units: [] } })),
+  });
+
+function searchPage() {
+  const nav = new AppNavigator({ initialPage: Other() });
+  const route = nav.pushRoute(
+    SearchFoodPageView({ logDate: '2030-03-10', mealType: 2, dayLabel: 'Today', summary: null }),
+  );
+  const s = createPageState(route.page, route) as SearchFoodPageViewState;
+  const asked: { r: SearchRequest; view: MessagingInterface<string> }[] = [];
+  // A request settles with its server reply, as the presenter's does.
+  s.presenter = {
+    foodsSearchGet: (view: MessagingInterface<string>, r: SearchRequest) =>
+      new Promise<void>((settled) =>
+        asked.push({
+          r,
+          view: {
+            onSuccess: (tag, result) => {
+              view.onSuccess(tag, result);
+              settled();
+            },
+            onFailure: (tag, m) => {
+              view.onFailure(tag, m);
+              settled();
+            },
+          },
+        }),
+      ),
+  } as never;
+  s.attachHost(() => s.build());
+  s.mountHost();
+  const names = () => s.results.map((f) => f.Food?.FoodName);
+  const atEnd = { scrollHeight: 300, scrollTop: 0, clientHeight: 300 };
+  return { s, asked, names, atEnd };
+}
+
+beforeEach(async () => {
+  await freshCore();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('food search', () => {
+  it('shows the stored recent foods, then the server list, under the first load until the first', async () => {
+    const { s, asked, names } = searchPage();
+    expect([asked[0].r.isRecent, s.firstLoad]).toEqual([1, true]);
+    asked[0].view.onSuccess(FoodTags.search, reply(0, ['Stored Oats'], 0));
+    expect([names(), s.firstLoad]).toEqual([['Stored Oats'], false]);
+    asked[0].view.onSuccess(FoodTags.search, reply(0, ['Oats', 'Rice'], 0));
+    expect(names()).toEqual(['Oats', 'Rice']);
+  });
+
+  it('drops a page of the query before and pages on from the new query', async () => {
+    vi.useFakeTimers();
+    const { s, asked, names, atEnd } = searchPage();
+    asked[0].view.onSuccess(FoodTags.search, reply(0, ['Oats', 'Rice'], 2));
+    await vi.advanceTimersByTimeAsync(0);
+    s.onScroll(atEnd);
+    expect(s.nextPage).toBe(true);
+    s.onTextChange('app');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect([s.searching, s.nextPage]).toEqual([true, false]);
+    asked[2].view.onSuccess(FoodTags.search, reply(0, ['Apple', 'Apricot'], 2));
+    asked[1].view.onSuccess(FoodTags.search, reply(2, ['Late Bread'], 0));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(['Apple', 'Apricot']);
+    s.onScroll(atEnd);
+    expect(asked.map((a) => [a.r.skip, a.r.search])).toEqual([
+      [0, ''],
+      [2, ''],
+      [0, 'app'],
+      [2, 'app'],
+    ]);
+    asked[3].view.onSuccess(FoodTags.search, reply(2, ['Applesauce'], 0));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(['Apple', 'Apricot', 'Applesauce']);
+    s.onScroll(atEnd);
+    expect(asked).toHaveLength(4);
+  });
+});

@@ -1,0 +1,94 @@
+// The exercise library list in Node, its presenter stubbed: a typed search and a next page do not mix,
+// and a next page continues the search the list shows.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore } from '../../core/testSupport';
+import '../../models/index';
+import { FindExerciseGetRes } from '../../models/logging/exerciseLibrary';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { createPageState } from '../../ui/page/PageHost';
+import { ExerciseListView, type ExerciseViewState } from './ExerciseListView';
+import { LibraryTags } from './presenters';
+import type { FindQuery } from './rules';
+
+type View = Parameters<ExerciseViewState['presenter']['getAllListOfExerciseName']>[0];
+
+beforeEach(async () => {
+  await freshCore();
+  overlays.reset();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // The list measures itself a frame after a page: no list is drawn here.
+  vi.stubGlobal('requestAnimationFrame', () => 0);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+function libraryList() {
+  const state = createPageState(ExerciseListView({})) as ExerciseViewState;
+  const asked: { query: FindQuery; view: View; end: () => void }[] = [];
+  state.presenter = {
+    getAllListOfExerciseName: (view: View, query: FindQuery) =>
+      new Promise<void>((end) => asked.push({ query, view, end })),
+    getEquipmentList: async () => {},
+    getAllExerciseTypes: async () => {},
+  } as unknown as ExerciseViewState['presenter'];
+  state.attachHost(() => {});
+  state.mountHost();
+  return { state, asked };
+}
+
+const page = (from: number, n: number, nextSkip: number) =>
+  FindExerciseGetRes.fromJson({
+    exercises: Array.from({ length: n }, (_, i) => ({ ActivityId: from + i, ActivityName: `E${from + i}` })),
+    skip: from,
+    nextSkip,
+    nextPage: nextSkip > 0,
+  });
+const answer = async (a: { view: View; end: () => void }, reply: FindExerciseGetRes) => {
+  a.view.onSuccess(LibraryTags.find, reply);
+  a.end();
+  await vi.advanceTimersByTimeAsync(0);
+};
+const end = { scrollHeight: 1000, scrollTop: 500, clientHeight: 500 } as HTMLElement;
+const type = (state: ExerciseViewState, text: string) => {
+  state.searchController.text = text;
+  state.searchUsingApi(text);
+};
+
+describe('the exercise library list', () => {
+  it('asks no next page while a typed search runs, and the search then shows alone', async () => {
+    const { state, asked } = libraryList();
+    await answer(asked[0], page(0, 20, 20));
+    type(state, 'squat');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect([asked.length, asked[1].query.search, state.searchPending, state.loading]).toEqual([
+      2,
+      'squat',
+      true,
+      false,
+    ]);
+    state.onScroll(end);
+    expect(asked).toHaveLength(2);
+    await answer(asked[1], page(100, 3, 0));
+    expect(state.exercises.map((e) => e.ActivityId)).toEqual([100, 101, 102]);
+    expect(state.searchPending).toBe(false);
+  });
+
+  it('continues the search shown when the member scrolls before a new text is searched', async () => {
+    const { state, asked } = libraryList();
+    await answer(asked[0], page(0, 20, 20));
+    type(state, 'lunge');
+    state.onScroll(end);
+    expect([asked[1].query.skip, asked[1].query.search, state.loadingMore]).toEqual([20, '', true]);
+  });
+
+  it('asks the next page only at the very end of the list', async () => {
+    const { state, asked } = libraryList();
+    await answer(asked[0], page(0, 20, 20));
+    for (const scrollTop of [480, 495]) state.onScroll({ ...end, scrollTop } as HTMLElement);
+    expect(asked).toHaveLength(1);
+    state.onScroll(end);
+    expect(asked[1]?.query.skip).toBe(20);
+  });
+});

@@ -1,0 +1,61 @@
+// The food library list in Node, its presenter stubbed: the food groups' answers leave the list's busy
+// marks and its "No Result" alone.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore } from '../../core/testSupport';
+import '../../models/index';
+import { FindFoodGetRes, FoodGroupsRes } from '../../models/logging/foodLibrary';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { createPageState } from '../../ui/page/PageHost';
+import { FoodLibraryView, type FoodLibraryViewState } from './FoodLibraryView';
+import { LibraryTags } from './presenters';
+
+type View = Parameters<FoodLibraryViewState['presenter']['getAllListOfFoodGroupsName']>[0];
+
+beforeEach(async () => {
+  await freshCore();
+  overlays.reset();
+  vi.stubGlobal('requestAnimationFrame', () => 0);
+  return () => vi.unstubAllGlobals();
+});
+
+function foodList() {
+  const state = createPageState(FoodLibraryView({})) as FoodLibraryViewState;
+  const groups: View[] = [];
+  const pages: { skip: number; view: View; end: () => void }[] = [];
+  state.presenter = {
+    getAllListOfFoodGroupsName: async (view: View) => void groups.push(view),
+    getAllListOfFoodNameAndGroups: (view: View, skip: number) =>
+      new Promise<void>((end) => pages.push({ skip, view, end })),
+  } as unknown as FoodLibraryViewState['presenter'];
+  state.attachHost(() => {});
+  state.mountHost();
+  return { state, groups, pages };
+}
+
+const page = FindFoodGetRes.fromJson({
+  foods: Array.from({ length: 20 }, (_, i) => ({ FoodId: i + 1, FoodName: `F${i}`, FoodGroups: [] })),
+  skip: 0,
+  nextSkip: 20,
+  nextPage: true,
+});
+const end = { scrollHeight: 1000, scrollTop: 500, clientHeight: 500 } as HTMLElement;
+
+describe('the food library list', () => {
+  it('says "No Result" only for the list: a failed groups request while it loads changes nothing', () => {
+    const { state, groups } = foodList();
+    groups[0].onFailure(LibraryTags.foodGroups, 'Down');
+    expect([state.isNoResult, state.isTopLoaderShown]).toEqual([false, true]);
+  });
+
+  it('asks a next page once, though the groups answer while it is out', async () => {
+    const { state, groups, pages } = foodList();
+    pages[0].view.onSuccess(LibraryTags.foodFind, page);
+    pages[0].end();
+    await new Promise((r) => setTimeout(r, 0));
+    state.onScroll(end);
+    groups[0].onSuccess(LibraryTags.foodGroups, FoodGroupsRes.fromJson({ foodGroups: ['Fruit'] }));
+    state.onScroll(end);
+    expect(pages.map((p) => p.skip)).toEqual([0, 20]);
+    expect(state.isLoadingMore).toBe(true);
+  });
+});

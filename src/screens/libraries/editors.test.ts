@@ -1,0 +1,201 @@
+// The library editors in Node, their presenters stubbed: a save or delete keeps Done off until it has
+// answered, whatever a suggestion search, the equipment list or a name check answers meanwhile.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore } from '../../core/testSupport';
+import '../../models/index';
+import {
+  ExerciseDetailsGetRes,
+  ExerciseEquipmentsGetRes,
+  ExerciseExistsGetRes,
+  ExerciseSearch,
+  ExerciseSearchGetRes,
+  ExerciseTypeGetRes,
+} from '../../models/logging/exerciseLibrary';
+import { FoodSearch, FoodSearchGetRes } from '../../models/logging/foodLibrary';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { createPageState } from '../../ui/page/PageHost';
+import type { PageViewState } from '../../ui/page/PageViewState';
+import { LibraryExerciseAddView } from './LibraryExerciseAddView';
+import { DELETE_EXERCISE_EDIT_KEY, LibraryExerciseEditView } from './LibraryExerciseEditView';
+import { LibraryFoodEditView } from './LibraryFoodEditView';
+import { LibraryTags } from './presenters';
+
+interface Answering {
+  onSuccess(tag: string, result: unknown): void;
+}
+/** What the tests reach of an editor: its presenters, its busy mark and its private taps. */
+type Editor = PageViewState<unknown> & {
+  presenter: Record<string, unknown>;
+  lists?: Record<string, unknown>;
+  deleter?: Record<string, unknown>;
+  isBusy: boolean;
+  done(): void;
+  pick(s: unknown, index?: number): void;
+  onNameBlur(): void;
+  onPositiveButton(key: string): void;
+  form: { texts?: { name: string }; name?: string };
+};
+
+beforeEach(async () => {
+  await freshCore();
+  overlays.reset();
+  vi.stubGlobal('document', { activeElement: null });
+  return () => vi.unstubAllGlobals();
+});
+
+/** Each stubbed call keeps its view; writes stay out until `ends` are called. */
+function stubbed() {
+  const views: Record<string, Answering[]> = {};
+  const writes: string[] = [];
+  const ends: (() => void)[] = [];
+  const keep = (name: string) => (view: Answering) => {
+    (views[name] ??= []).push(view);
+    return new Promise<void>(() => {});
+  };
+  const write = (name: string) => () => {
+    writes.push(name);
+    return new Promise<void>((end) => ends.push(end));
+  };
+  return { views, writes, ends, keep, write };
+}
+
+const types = ExerciseTypeGetRes.fromJson({
+  exerciseTypes: [
+    { ExerciseTypeId: 2, ParentType: 'Strength', IsAllowedToCreateExercise: true, Weights: [] },
+  ],
+});
+
+describe('the library editors', () => {
+  it('Add Exercise: the add keeps Done off while suggestions and the equipment answer', () => {
+    const state = createPageState(LibraryExerciseAddView({ exerciseTypes: types })) as unknown as Editor;
+    const s = stubbed();
+    state.presenter = { searchExercise: s.keep('search'), addExercise: s.write('add') };
+    state.lists = { getEquipmentList: s.keep('equipment') };
+    state.attachHost(() => {});
+    state.mountHost();
+    (state as unknown as { setText(k: string, t: string): void }).setText('name', '');
+    state.pick(
+      ExerciseSearch.fromJson({
+        Value: 1,
+        Label: 'Squat',
+        Exercise: { ActivityId: 5, ActivityName: 'Squat', MuscleTargeted: [] },
+      }),
+    );
+    state.done();
+    expect([s.writes, state.isBusy]).toEqual([['add'], true]);
+    s.views.search[0].onSuccess(LibraryTags.exerciseSearch, ExerciseSearchGetRes.fromJson({ exercises: [] }));
+    s.views.equipment[0].onSuccess(
+      LibraryTags.equipments,
+      ExerciseEquipmentsGetRes.fromJson({ equipments: [] }),
+    );
+    state.done();
+    expect([s.writes, state.isBusy]).toEqual([['add'], true]);
+  });
+
+  it('Add Exercise: a pick leaves Mets empty, copies the muscles as text only, keeps an unknown equipment', () => {
+    const state = createPageState(LibraryExerciseAddView({ exerciseTypes: types })) as unknown as Editor;
+    const s = stubbed();
+    state.presenter = { searchExercise: s.keep('search'), addExercise: s.write('add') };
+    state.lists = { getEquipmentList: s.keep('equipment') };
+    state.attachHost(() => {});
+    state.mountHost();
+    s.views.equipment[0].onSuccess(
+      LibraryTags.equipments,
+      ExerciseEquipmentsGetRes.fromJson({ equipments: [{ Name: 'Barbell' }, { Name: 'Dumbbell' }] }),
+    );
+    const exercise = (id: number, Equipment: string) =>
+      ExerciseSearch.fromJson({
+        Value: id,
+        Label: `E${id}`,
+        Exercise: {
+          ActivityId: id,
+          ActivityName: `E${id}`,
+          Mets: 8,
+          MuscleTargeted: ['Chest', 'Biceps'],
+          Equipment,
+        },
+      });
+    type Form = {
+      texts: { mets: string };
+      muscles: { selectedMuscles: string[] };
+      musclesText(): string;
+      equipmentName(e: unknown): string;
+    };
+    const add = state as unknown as Editor & {
+      form: Form;
+      equipments: unknown;
+      buildPost(): { MuscleTargeted: string | null; Equipment: string | null; Mets: number | null };
+      onPickerValueChange(p: unknown): void;
+    };
+    const seen = () => {
+      const post = add.buildPost();
+      return [
+        add.form.texts.mets,
+        add.form.musclesText(),
+        add.form.muscles.selectedMuscles,
+        post.Equipment,
+        post.Mets,
+      ];
+    };
+    state.pick(exercise(5, 'Dumbbell'));
+    expect(seen()).toEqual(['', 'Chest, Biceps', [], 'Dumbbell', null]);
+    state.pick(exercise(6, 'Kettlebell'));
+    expect(seen()).toEqual(['', 'Chest, Biceps', [], 'Dumbbell', null]);
+    expect(add.buildPost().MuscleTargeted).toBe('Chest, Biceps');
+    // A change of the selection replaces the copied text.
+    add.form.muscles.selectedMuscles.push('Calves');
+    add.onPickerValueChange(add.form.muscles);
+    expect([add.form.musclesText(), add.buildPost().MuscleTargeted]).toEqual(['Calves', 'Calves']);
+  });
+
+  it('Edit Exercise: a delete keeps the page busy though a name check answers', () => {
+    const detail = ExerciseDetailsGetRes.fromJson({
+      ActivityId: 4,
+      ActivityName: 'Squat',
+      MuscleTargeted: [],
+    });
+    const state = createPageState(
+      LibraryExerciseEditView({
+        exerciseTypeId: 2,
+        exerciseDetail: detail,
+        equipments: null,
+        exerciseTypes: types,
+      }),
+    ) as unknown as Editor;
+    const s = stubbed();
+    state.presenter = { exerciseNameExist: s.keep('check'), updateExercise: s.write('update') };
+    state.deleter = { deleteExerciseUsingID: s.write('delete') };
+    state.attachHost(() => {});
+    state.mountHost();
+    state.onNameBlur();
+    state.onPositiveButton(DELETE_EXERCISE_EDIT_KEY);
+    s.views.check[0].onSuccess(
+      LibraryTags.exerciseNameExist,
+      ExerciseExistsGetRes.fromJson({ isExists: false }),
+    );
+    expect([s.writes, state.isBusy]).toEqual([['delete'], true]);
+  });
+
+  it("Add Food: the save keeps Done off while the suggestions' server reply arrives", () => {
+    const state = createPageState(
+      LibraryFoodEditView({ food: null, isEdit: false, allFoodGroups: [] }),
+    ) as unknown as Editor;
+    const s = stubbed();
+    state.presenter = { searchFood: s.keep('search'), addFood: s.write('add') };
+    state.attachHost(() => {});
+    state.mountHost();
+    (state as unknown as { onName(t: string): void }).onName('');
+    const oats = FoodSearch.fromJson({
+      Value: 1,
+      Label: 'Oats',
+      Food: { FoodId: 5, FoodName: 'Oats', Qty: 1, QtyUnit: 'cup', Units: [], FoodGroups: ['Grains'] },
+    });
+    s.views.search[0].onSuccess(LibraryTags.foodSearch, FoodSearchGetRes.fromJson({ foods: [] }));
+    state.pick(oats, 0);
+    state.done();
+    expect([s.writes, state.isBusy]).toEqual([['add'], true]);
+    s.views.search[0].onSuccess(LibraryTags.foodSearch, FoodSearchGetRes.fromJson({ foods: [] }));
+    state.done();
+    expect([s.writes, state.isBusy]).toEqual([['add'], true]);
+  });
+});

@@ -1,0 +1,78 @@
+// The profile page's request state in Node with its reads held: the cover holds from the start until the
+// profile answers (a stored copy counts), a page left in its start asks nothing, and "Done" waits for it.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore } from '../../../core/testSupport';
+import '../../../models';
+import { ProfileGetRes } from '../../../models/user/profile';
+import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { createPageState } from '../../../ui/page/PageHost';
+import { Other } from '../../../ui/page/testing/blankPage';
+import { TAGS } from './ProfilePagePresenter';
+import { ProfilePageView, type ProfilePageViewState } from './ProfilePageView';
+
+beforeEach(async () => {
+  await freshCore();
+});
+afterEach(() => vi.useRealTimers());
+
+type View = { onSuccess(tag: string, r: unknown): void; onFailure(tag: string, m: string | null): void };
+
+function profilePage() {
+  const nav = new AppNavigator({ initialPage: Other() });
+  const route = nav.pushRoute(ProfilePageView({ title: 'My Profile' }));
+  const s = createPageState(route.page, route) as ProfilePageViewState;
+  const reads: View[] = [];
+  s.presenter.getProfile = (view: View) => new Promise<void>(() => void reads.push(view));
+  s.presenter.getCountriesCode = async () => {};
+  s.attachHost(() => s.build());
+  s.mountHost();
+  return { s, reads };
+}
+
+describe('the profile page', () => {
+  it('keeps its cover until the profile answers, and "Done" sends nothing meanwhile', async () => {
+    vi.useFakeTimers();
+    const { s, reads } = profilePage();
+    const save = vi.spyOn(s.presenter, 'updateProfile');
+    expect(s.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(reads).toHaveLength(1);
+    s.updateUserProfile();
+    expect(save).not.toHaveBeenCalled();
+    reads[0].onSuccess(TAGS.profileGet, Object.assign(new ProfileGetRes(), { interests: [] }));
+    expect(s.busy).toBe(false);
+  });
+
+  it('asks nothing when left during its start, and takes no late answer', async () => {
+    vi.useFakeTimers();
+    const { s, reads } = profilePage();
+    s.unmountHost();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(reads).toHaveLength(0);
+    expect(s.busy).toBe(false);
+  });
+
+  it('draws its save as soon as "Done" starts it', async () => {
+    vi.useFakeTimers();
+    const { s, reads } = profilePage();
+    s.presenter.updateProfile = () => new Promise<void>(() => {});
+    await vi.advanceTimersByTimeAsync(300);
+    reads[0].onSuccess(TAGS.profileGet, Object.assign(new ProfileGetRes(), { interests: [] }));
+    Object.assign(s.f, {
+      gender: 'Male',
+      nickname: 'Sam',
+      firstName: 'Sam',
+      lastName: 'Carter',
+      country: '+1',
+    });
+    const drawnWithSave: boolean[] = [];
+    const rebuild = s.rebuild.bind(s);
+    s.rebuild = () => {
+      drawnWithSave.push(s.saveWork !== null);
+      rebuild();
+    };
+    s.updateUserProfile();
+    expect(s.isSaving).toBe(true);
+    expect(drawnWithSave).toContain(true);
+  });
+});

@@ -1,0 +1,40 @@
+// The sync switches rest while a change runs, whatever else answers meanwhile.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../models';
+import { freshCore } from '../../core/testSupport';
+import { SyncGetRes } from '../../models/logging/outsideSync';
+import { AppSyncPageViewState } from './AppSyncPageView';
+
+beforeEach(async () => {
+  await freshCore();
+});
+
+describe('app sync while a switch change is out', () => {
+  it('keeps the switches resting through a late details answer, and sends the change once', async () => {
+    const page = new AppSyncPageViewState();
+    page.options = {};
+    page.mounted = true;
+    page.sync = SyncGetRes.fromJson({ clubAccount: { status: false }, myZone: { status: false } });
+    let sent = 0;
+    let answer: (() => void) | null = null;
+    page.presenter.myZoneChangeStatusPost = (view) => {
+      sent++;
+      return new Promise<void>((done) => {
+        answer = () => {
+          view.onFailure('syncMyZoneChangeStatusPost', 'No');
+          done();
+        };
+      });
+    };
+    const change = (on: boolean) => (page as unknown as { changeMyZone(v: boolean): void }).changeMyZone(on);
+    change(true);
+    expect(page.isBusy).toBe(true);
+    page.onSuccess('syncDetails', page.sync);
+    expect(page.isBusy).toBe(true);
+    change(true);
+    expect(sent).toBe(1);
+    (answer as unknown as () => void)();
+    await vi.waitFor(() => expect(page.isBusy).toBe(false));
+    page.dispose();
+  });
+});

@@ -1,0 +1,122 @@
+// The purchase history's lists in Node: a cached first page is drawn at once, the next page waits for the
+// server's first page; the session balances run their chain and stop at a failure.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../../models';
+import { freshCore } from '../../../core/testSupport';
+import { OrderHistoryGetRes, UserSessionBalanceGetRes } from '../../../models/commerce';
+import { UpcomingBookingGetRes } from '../../../models/calendar';
+import { heldCalls, mountedPage } from '../../../ui/page/testing/heldCalls';
+import { HistoryTags, PurchaseHistoryPresenter } from './historyPresenters';
+import { PurchaseHistoryTab, type PurchaseHistoryTabState } from './PurchaseHistoryTab';
+
+const atEnd = { scrollHeight: 1000, scrollTop: 500, clientHeight: 500 } as HTMLElement;
+
+const bookings = (from: number, n: number, nextSkip: number | null) =>
+  UpcomingBookingGetRes.fromJson({
+    nextSkip,
+    nextPage: nextSkip != null,
+    bookings: Array.from({ length: n }, (_, i) => ({ CalendarEventName: `B${from + i}`, BookedFor: [] })),
+  });
+const orders = (from: number, n: number, nextSkip: number | null, skip = 0) =>
+  OrderHistoryGetRes.fromJson({
+    skip,
+    nextSkip,
+    nextPage: nextSkip != null,
+    orderHistory: Array.from({ length: n }, (_, i) => ({ OrderName: `O${from + i}`, BookedMembers: [] })),
+  });
+
+function history() {
+  const booked = heldCalls<[number, boolean]>();
+  const ordered = heldCalls<[number, boolean, string | null]>();
+  const balances = heldCalls<[string, number, boolean]>();
+  vi.spyOn(PurchaseHistoryPresenter.prototype, 'getBookingHistory').mockImplementation(booked.fn as never);
+  vi.spyOn(PurchaseHistoryPresenter.prototype, 'getOrderHistory').mockImplementation(ordered.fn as never);
+  vi.spyOn(PurchaseHistoryPresenter.prototype, 'getSessionBalances').mockImplementation(balances.fn as never);
+  const page = mountedPage<PurchaseHistoryTabState>(PurchaseHistoryTab({}));
+  return { ...page, booked, ordered, balances };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the purchase history lists', () => {
+  beforeEach(async () => {
+    await freshCore();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      'bookings',
+      (h: ReturnType<typeof history>) => h.booked,
+      HistoryTags.bookings,
+      bookings,
+      (s: PurchaseHistoryTabState) => s.bookings.bookings.map((b) => b.CalendarEventName),
+      (s: PurchaseHistoryTabState, el: HTMLElement) => s.bookings.onScroll(el),
+      'B',
+    ],
+    [
+      'orders',
+      (h: ReturnType<typeof history>) => h.ordered,
+      HistoryTags.orders,
+      orders,
+      (s: PurchaseHistoryTabState) => s.orders.orders.map((o) => o.OrderName),
+      (s: PurchaseHistoryTabState, el: HTMLElement) => s.orders.onScroll(el),
+      'O',
+    ],
+  ] as const)(
+    '%s: no next page overtakes the server first page after its cached copy',
+    async (_n, calls, tag, reply, names, scroll, p) => {
+      const h = history();
+      const asks = calls(h);
+      await vi.waitFor(() => expect(asks.calls).toHaveLength(1));
+      asks.last().ok(tag, reply(1, 2, 2)); // the cached copy
+      scroll(h.state, atEnd);
+      expect(asks.calls).toHaveLength(1);
+      asks.last().ok(tag, reply(11, 3, 3));
+      asks.last().end();
+      await flush();
+      expect(names(h.state)).toEqual([`${p}11`, `${p}12`, `${p}13`]);
+      scroll(h.state, atEnd);
+      expect(asks.calls.map((c) => c.args[0])).toEqual([0, 3]);
+      h.close();
+    },
+  );
+
+  it('session balances: every active page, then the expired pools; a failure ends the chain', async () => {
+    const h = history();
+    const b = h.balances;
+    const page = (n: number, skip: number, nextSkip: number | null) =>
+      UserSessionBalanceGetRes.fromJson({
+        skip,
+        nextSkip,
+        nextPage: nextSkip != null,
+        sessionBalance: Array.from({ length: n }, (_, i) => ({ InventoryName: `I${skip + i}` })),
+      });
+    const answer = async (r: UserSessionBalanceGetRes) => {
+      b.last().ok(HistoryTags.balances, r);
+      b.last().end();
+      await flush();
+    };
+    expect(h.state.balances.isTopLoading).toBe(true);
+    await answer(page(2, 0, 2));
+    expect(h.state.balances.isTopLoading).toBe(false);
+    await answer(page(1, 2, null));
+    await answer(page(1, 0, null));
+    expect(b.calls.map((c) => c.args)).toEqual([
+      ['inventory', 0, true],
+      ['inventory', 2, true],
+      ['inventory', 0, false],
+    ]);
+    expect(h.state.balances.active.map((x) => x.InventoryName)).toEqual(['I0', 'I1', 'I2']);
+    expect(h.state.balances.expired.map((x) => x.InventoryName)).toEqual(['I0']);
+
+    h.state.balances.onFilterChange('package');
+    expect(h.state.balances.isBusy).toBe(true);
+    b.last().fail(HistoryTags.balances, 'Communication error.');
+    b.last().end();
+    await flush();
+    expect(h.state.balances.isBusy).toBe(false);
+    expect(b.calls).toHaveLength(4);
+    h.close();
+  });
+});

@@ -1,0 +1,555 @@
+// What a page asks of the server, held in one place so that no path can forget to clear it: a load applies
+// only the answers of its latest request and is never left busy; a paged list asks one next page at a time
+// and drops the pages of an older query; an action queue runs one write at a time (keyed actions, one per
+// row, side by side); a debounce waits out the typing. Presenters still answer through `MessagingInterface`; these parts sit between them and the page.
+import { report } from '../../base/AppExceptionHandler';
+import type { MessagingInterface, Replies } from '../../core/presenterParts';
+import { scrolledToEnd } from '../general/scrolledToEnd';
+
+/** The page a request part belongs to (a `PageViewState`, or anything that draws and goes away). */
+export interface RequestOwner {
+  readonly mounted: boolean;
+  rebuild(): void;
+  /** Runs `fn` when the owner goes for good. */
+  whenDisposed?(fn: () => void): void;
+}
+
+/** The wait after the last keystroke before a search goes to the server. */
+export const SEARCH_DELAY_MS = 2000;
+/** The class calendar's shorter wait. */
+export const CALENDAR_SEARCH_DELAY_MS = 1600;
+
+/** Resolves after `ms`: the short wait before a page's first load. A part checks the page is still there. */
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A request: its view, and whether it still counts (for work that asks again, such as a chain of pages). */
+type Ask<F, R extends Replies> = (
+  view: MessagingInterface<F, R>,
+  live: () => boolean,
+) => Promise<unknown> | unknown;
+
+export interface LoadOptions {
+  /**
+   * Busy until every request started has settled, not only the newest (a button covered while any count
+   * is out); only the newest one's answers still count.
+   */
+  readonly untilAllSettled?: boolean;
+}
+
+/** How one request of a `Load` runs. */
+export interface RunOptions {
+  /**
+   * A request in the background (a timed refresh): it overtakes the one before as any other does, but
+   * starts no wait of its own; a wait still going goes on until this one answers.
+   */
+  readonly quiet?: boolean;
+  /**
+   * Asked after each answer the page took: true while the page still has nothing of the request to draw
+   * (a calendar whose first days came back empty and go on loading), so that the wait goes on.
+   */
+  readonly stillWaiting?: () => boolean;
+}
+
+/**
+ * One kind of request of a page. `run` starts a request whose answers reach `view` only while it is the
+ * newest one and the page is still there; `busy` holds from the start until that request has settled, was
+ * overtaken by another one, was cancelled, or the page went, whichever comes first. A request's failure is
+ * kept in `failure` (and `failed`) until the next one starts, for the page to draw with its retry.
+ *
+ * A request may answer more than once (a stored copy, then the server's): `waiting` holds only until its
+ * first answer, and is what a loader drawn over the page's content reads.
+ */
+export class Load<F = unknown> {
+  busy = false;
+  /** The newest request has not answered yet (nor settled): the page has nothing of it to draw. */
+  waiting = false;
+  failure: F | null = null;
+  /** The newest request failed (its failure may be null: a failure the server said nothing of). */
+  failed = false;
+  /** The running request has handed an answer (a stored copy counts): a page's spinner may end there. */
+  answered = false;
+  private newest = 0;
+  /** The requests not yet settled (counted for `untilAllSettled`). */
+  private readonly out = new Set<number>();
+
+  constructor(
+    private readonly owner: RequestOwner,
+    private readonly where = 'request',
+    private readonly options: LoadOptions = {},
+  ) {
+    owner.whenDisposed?.(() => this.cancel());
+  }
+
+  /** Starts a request; the answers of every earlier one stop counting. Resolves when it has settled. */
+  async run<R extends Replies>(
+    view: MessagingInterface<F, R>,
+    ask: Ask<F, R>,
+    options: RunOptions = {},
+  ): Promise<void> {
+    const mine = ++this.newest;
+    this.out.add(mine);
+    const live = () => mine === this.newest && this.owner.mounted;
+    this.failure = null;
+    this.failed = false;
+    this.answered = false;
+    this.set(true, options.quiet ? this.waiting : true);
+    const answered = (keepWaiting: boolean) => {
+      if (mine === this.newest && !keepWaiting) this.set(this.busy, false);
+    };
+    const guarded: MessagingInterface<F, R> = {
+      onSuccess: (tag, result) => {
+        if (!live()) return;
+        this.answered = true;
+        view.onSuccess(tag, result);
+        answered(options.stillWaiting?.() === true);
+      },
+      onFailure: (tag, failure) => {
+        if (!live()) return;
+        this.answered = true;
+        this.failure = failure;
+        this.failed = true;
+        view.onFailure(tag, failure);
+        answered(false);
+      },
+    };
+    try {
+      await ask(guarded, live);
+    } catch (e) {
+      // A presenter answers its failures; one that throws instead must not leave the page busy.
+      report(e, this.where);
+    } finally {
+      this.out.delete(mine);
+      if (mine === this.newest) this.set(this.options.untilAllSettled === true && this.out.size > 0, false);
+      else if (this.options.untilAllSettled && this.out.size === 0) this.set(false, this.waiting);
+    }
+  }
+
+  /**
+   * Busy while `work` runs, for work that answers through callbacks of its own (a club picker's lookup, a
+   * page opened until it closes); like `run`, a newer request or the page's end takes over.
+   */
+  during(work: () => Promise<unknown> | unknown): Promise<void> {
+    return this.run<Replies>({ onSuccess() {}, onFailure() {} }, work);
+  }
+
+  /** Drops the running request: its answers no longer count and the load is no longer busy. */
+  cancel(): void {
+    this.newest++;
+    this.out.clear();
+    this.set(false, false);
+  }
+
+  /**
+   * The page has what it needs to draw before the request answers (or it stopped drawing the loader):
+   * the wait ends; the request's answers still count and `busy` holds until it settles.
+   */
+  endWait(): void {
+    this.set(this.busy, false);
+  }
+
+  private set(busy: boolean, waiting: boolean): void {
+    if (this.busy === busy && this.waiting === waiting) return;
+    this.busy = busy;
+    this.waiting = waiting;
+    if (this.owner.mounted) this.owner.rebuild();
+  }
+}
+
+/** What a list takes from one page of a reply. */
+export interface PageOfReply<T> {
+  readonly items: readonly T[];
+  /** The skip of the page after this one; absent or 0 ends the paging. */
+  readonly nextSkip?: number | null;
+  /** The server's own word on whether another page follows, where it sends one. */
+  readonly nextPage?: boolean | null;
+}
+
+export interface PagedListOptions<T> {
+  /** The page a result holds, or null for a result that is not one of this list's pages. */
+  readonly pageOf: (result: unknown, tag: string) => PageOfReply<T> | null;
+  /** Where a page's own rule differs: whether the reply leads to another page, given the items held. */
+  readonly hasMore?: (page: PageOfReply<T>, held: number) => boolean;
+  /** A reply that brought no items leaves the items shown as they were; the paging still follows it. */
+  readonly keepItemsOnEmpty?: boolean;
+}
+
+/**
+ * The one rule of a further page: a nextSkip other than 0, the server not saying there is none, a page
+ * that brought something, and a nextSkip that does not point past what the list holds.
+ */
+export function hasNextPage<T>(page: PageOfReply<T>, held: number): boolean {
+  const next = page.nextSkip ?? 0;
+  return next > 0 && page.nextPage !== false && page.items.length > 0 && next <= held;
+}
+
+/**
+ * A list the server sends in pages. `refresh` asks the first page of a (new) query: it replaces the items
+ * (a stored copy and then the server's alike) and drops a next page still out for the query before.
+ * `fetchNextPage` asks one further page at a time, only while `hasNextPage` holds and the first page is in.
+ */
+export class PagedList<T, F = unknown> {
+  items: T[] = [];
+  /** The skip the next page asks with, or null where no further page follows. */
+  nextSkip: number | null = null;
+  /** Whether the latest first page has answered (with items or none). */
+  loaded = false;
+  private last: PageOfReply<T> | null = null;
+  private asked = 0;
+  private readonly first: Load<F>;
+  private readonly more: Load<F>;
+
+  constructor(
+    owner: RequestOwner,
+    private readonly options: PagedListOptions<T>,
+  ) {
+    this.first = new Load<F>(owner, 'list');
+    this.more = new Load<F>(owner, 'next page');
+  }
+
+  /** The first page of the current query is out. */
+  get isLoading(): boolean {
+    return this.first.busy;
+  }
+
+  get isFetchingNextPage(): boolean {
+    return this.more.busy;
+  }
+
+  /** The first page of the current query has not answered yet (a stored copy counts as an answer). */
+  get isWaiting(): boolean {
+    return this.first.waiting;
+  }
+
+  get failure(): F | null {
+    return this.first.failure ?? this.more.failure;
+  }
+
+  /**
+   * How many first pages were asked: what arrived under an earlier count is of an older query (a page
+   * that keeps answers of its own across reloads tells them apart by it).
+   */
+  get queries(): number {
+    return this.asked;
+  }
+
+  get hasNextPage(): boolean {
+    if (!this.last || this.nextSkip == null) return false;
+    const rule = this.options.hasMore ?? hasNextPage;
+    return rule(this.last, this.items.length);
+  }
+
+  /** Asks the first page (skip 0) of a new query; earlier answers of either kind no longer count. */
+  refresh<R extends Replies>(
+    view: MessagingInterface<F, R>,
+    ask: (view: MessagingInterface<F, R>, live: () => boolean) => unknown,
+    options?: RunOptions,
+  ): Promise<void> {
+    this.more.cancel();
+    this.loaded = false;
+    this.asked++;
+    return this.first.run(this.taking(view, false), ask, options);
+  }
+
+  /**
+   * Asks the next page when there is one and nothing else of the list is out; false when nothing was
+   * asked. `ask` gets the skip to send.
+   */
+  fetchNextPage<R extends Replies>(
+    view: MessagingInterface<F, R>,
+    ask: (view: MessagingInterface<F, R>, skip: number) => unknown,
+  ): boolean {
+    if (this.first.busy || this.more.busy || !this.hasNextPage || this.nextSkip == null) return false;
+    const skip = this.nextSkip;
+    void this.more.run(this.taking(view, true), (v) => ask(v, skip));
+    return true;
+  }
+
+  /** `fetchNextPage` when the list's scroller has reached its end. */
+  onScroll<R extends Replies>(
+    el: { readonly scrollHeight: number; readonly scrollTop: number; readonly clientHeight: number },
+    view: MessagingInterface<F, R>,
+    ask: (view: MessagingInterface<F, R>, skip: number) => unknown,
+  ): boolean {
+    return scrolledToEnd(el) ? this.fetchNextPage(view, ask) : false;
+  }
+
+  /** Empties the list and drops whatever of it is out. */
+  reset(): void {
+    this.first.cancel();
+    this.more.cancel();
+    this.items = [];
+    this.nextSkip = null;
+    this.last = null;
+    this.loaded = false;
+  }
+
+  /** Sets the items by hand (an entry removed or edited on the page); the paging stays as it was. */
+  setItems(items: T[]): void {
+    this.items = items;
+  }
+
+  /**
+   * Takes a first page the page already holds (a list opened with the page its opener showed) as the
+   * answered first page; whatever of the list is out stops counting. False for a result that is no page.
+   */
+  seed(result: unknown, tag = ''): boolean {
+    const page = this.options.pageOf(result, tag);
+    if (!page) return false;
+    this.first.cancel();
+    this.more.cancel();
+    this.take(page, false);
+    return true;
+  }
+
+  private take(page: PageOfReply<T>, append: boolean): void {
+    if (!(this.options.keepItemsOnEmpty && page.items.length === 0))
+      this.items = append ? [...this.items, ...page.items] : [...page.items];
+    this.last = page;
+    this.nextSkip = page.nextSkip ? page.nextSkip : null;
+    if (!append) this.loaded = true;
+  }
+
+  private taking<R extends Replies>(
+    view: MessagingInterface<F, R>,
+    append: boolean,
+  ): MessagingInterface<F, R> {
+    return {
+      onSuccess: (tag, result) => {
+        const page = this.options.pageOf(result, tag);
+        if (page) this.take(page, append);
+        view.onSuccess(tag, result);
+      },
+      onFailure: (tag, failure) => {
+        if (!append) this.loaded = true;
+        view.onFailure(tag, failure);
+      },
+    };
+  }
+}
+
+/**
+ * A page's writes, one at a time: an action asked while another runs waits its turn, and an action asked
+ * again under a key that is already running or waiting is not asked twice (a double tap sends once).
+ */
+export class ActionQueue {
+  private running: string | null | undefined = undefined;
+  private readonly waiting: { key: string | null; action: () => unknown }[] = [];
+  /** What `perform` answers for the actions the page's end drops before their turn. */
+  private readonly dropped = new Set<() => void>();
+  private gone = false;
+
+  constructor(
+    private readonly owner: RequestOwner,
+    private readonly where = 'action',
+  ) {
+    owner.whenDisposed?.(() => {
+      this.gone = true;
+      this.waiting.length = 0;
+      for (const drop of this.dropped) drop();
+      this.dropped.clear();
+    });
+  }
+
+  /** An action runs. */
+  get busy(): boolean {
+    return this.running !== undefined;
+  }
+
+  /** Whether an action under `key` runs or waits. */
+  has(key: string): boolean {
+    return this.running === key || this.waiting.some((w) => w.key === key);
+  }
+
+  /**
+   * Runs `action` now, or after those before it; false where the same key already runs or waits, or the
+   * page is gone. The action's promise is its reply: the next action starts once it settles.
+   */
+  run(action: () => unknown, key: string | null = null): boolean {
+    if (this.gone || (key != null && this.has(key))) return false;
+    this.waiting.push({ key, action });
+    if (!this.busy) void this.next();
+    return true;
+  }
+
+  /**
+   * `run`, giving the action's outcome once it has run: undefined where it was not queued (the key runs
+   * or waits, the page is gone), where it failed (reported), or where the page went before its turn.
+   */
+  perform<T>(action: () => T | Promise<T>, key: string | null = null): Promise<T | undefined> {
+    return new Promise((done) => {
+      const drop = () => done(undefined);
+      this.dropped.add(drop);
+      const queued = this.run(async () => {
+        this.dropped.delete(drop);
+        try {
+          done(await action());
+        } catch (e) {
+          done(undefined);
+          throw e;
+        }
+      }, key);
+      if (!queued) {
+        this.dropped.delete(drop);
+        done(undefined);
+      }
+    });
+  }
+
+  private async next(): Promise<void> {
+    const item = this.waiting.shift();
+    if (!item || this.gone) {
+      this.setRunning(undefined);
+      return;
+    }
+    this.setRunning(item.key);
+    try {
+      await item.action();
+    } catch (e) {
+      report(e, this.where);
+    }
+    await this.next();
+  }
+
+  private setRunning(key: string | null | undefined): void {
+    const changed = (this.running === undefined) !== (key === undefined);
+    this.running = key;
+    if (changed && this.owner.mounted) this.owner.rebuild();
+  }
+}
+
+/**
+ * Writes that run side by side, one per key (each row of a list its own): a key that runs is not asked
+ * again (a double tap sends once), and it is free again once its action has settled, whatever the outcome.
+ * Where writes must not overlap at all, `ActionQueue` is the one.
+ */
+export class KeyedActions {
+  private readonly running = new Set<string>();
+  private gone = false;
+
+  constructor(
+    private readonly owner: RequestOwner,
+    private readonly where = 'action',
+  ) {
+    owner.whenDisposed?.(() => {
+      this.gone = true;
+    });
+  }
+
+  /** Some action runs. */
+  get busy(): boolean {
+    return this.running.size > 0;
+  }
+
+  /** Whether the action under `key` runs. */
+  has(key: string): boolean {
+    return this.running.has(key);
+  }
+
+  /** Runs `action` under `key`; false where that key already runs or the page is gone. */
+  run(action: () => unknown, key: string): boolean {
+    if (this.gone || this.running.has(key)) return false;
+    this.running.add(key);
+    this.changed();
+    void (async () => {
+      try {
+        await action();
+      } catch (e) {
+        report(e, this.where);
+      } finally {
+        this.running.delete(key);
+        this.changed();
+      }
+    })();
+    return true;
+  }
+
+  private changed(): void {
+    if (this.owner.mounted) this.owner.rebuild();
+  }
+}
+
+/**
+ * Runs the last of quick calls once they stop for `ms` (a search box's wait); cancelled when the page
+ * goes, so no search leaves after it.
+ */
+export class Debounce {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private gone = false;
+
+  constructor(
+    owner: RequestOwner,
+    private readonly ms = SEARCH_DELAY_MS,
+  ) {
+    owner.whenDisposed?.(() => {
+      this.gone = true;
+      this.cancel();
+    });
+  }
+
+  /** Whether a call waits. */
+  get pending(): boolean {
+    return this.timer != null;
+  }
+
+  call(fn: () => void): void {
+    this.cancel();
+    if (this.gone) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      fn();
+    }, this.ms);
+  }
+
+  cancel(): void {
+    if (this.timer != null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** The short wait of a page before its first request, so that opening it stays smooth. */
+export const START_DELAY_MS = 300;
+
+/**
+ * A page's wait before its first request: `start` runs `prepare` (reading the club, say), waits `ms` and
+ * then runs `first`, unless the page went meanwhile, so a page left at once sends nothing. `waiting` holds
+ * from the call until `first` has run, for a busy mark that covers the wait.
+ */
+export class StartDelay {
+  waiting = false;
+  private readonly wait: Debounce;
+
+  constructor(
+    private readonly owner: RequestOwner,
+    ms = START_DELAY_MS,
+    private readonly where = 'page start',
+  ) {
+    this.wait = new Debounce(owner, ms);
+    owner.whenDisposed?.(() => {
+      this.waiting = false;
+    });
+  }
+
+  async start(prepare: () => unknown, first: () => void): Promise<void> {
+    this.waiting = true;
+    try {
+      await prepare();
+    } catch (e) {
+      report(e, this.where);
+    }
+    if (!this.owner.mounted) {
+      this.waiting = false;
+      return;
+    }
+    this.wait.call(() => {
+      this.waiting = false;
+      try {
+        first();
+      } catch (e) {
+        report(e, this.where);
+      }
+      if (this.owner.mounted) this.owner.rebuild();
+    });
+  }
+}
