@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
 import { back, noneIn, openEvent, openTile } from './mainScreens';
-import { fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { fileHarness, openSignedInHome, tapTopBar, chooseDepartment } from './harness';
 import { settled } from './homeSweep';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -135,7 +135,7 @@ describe('buying and booking', () => {
     // A court of the Services tile: its calendar's first slot opens the partner page.
     await openTile(page, 'club', '[aria-label="Services"]', 'services-list-page');
     const services = page.getByTestId('services-list-page').last();
-    await services.getByLabel('Department').selectOption({ label: 'Personal Training' });
+    await chooseDepartment(services, 'Personal Training');
     await services.getByRole('button', { name: 'Squash Court' }).click();
     await page
       .getByTestId('service-detail-page')

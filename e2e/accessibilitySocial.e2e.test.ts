@@ -206,7 +206,11 @@ describe('the social screens', () => {
       .toBe(0);
     found.clientSearch = await accessibilityFindings(page);
     await back(page, 'search-client-page');
-    await back(page, 'staff-form-page');
+    // The form was changed (a service chosen): Back asks before dropping it.
+    await page.getByTestId('staff-form-page').last().getByRole('button', { name: 'Back' }).first().click();
+    await page.getByText('Leave Page?').waitFor();
+    await page.getByRole('button', { name: 'Leave', exact: true }).click();
+    await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
     await back(page, 'staff-calendar-page');
     await openEvent(page, { ...SPIN, CalendarEventId: 7252, EventName: 'Live Cycle' });
     await page.getByTestId('event-action').getByRole('button', { name: 'Start Streaming' }).click();

@@ -97,6 +97,13 @@ describe('event page', () => {
       .toBeGreaterThan(0);
     await closeConfirmation(page);
     await action(page).getByRole('button', { name: 'CANCEL BOOKING' }).waitFor();
+    // Back in the list, the class's row carries the booking's mark: the member who holds it.
+    await page.getByTestId('calendar-details-page').getByRole('button', { name: 'Back' }).first().click();
+    await page
+      .getByTestId('calendar-list-byDate')
+      .locator('.cal-row', { hasText: 'Morning Flow Yoga' })
+      .getByText('Sam Carter')
+      .waitFor();
     expect(writes(7101).map((e) => e.kind)).toEqual(['check', 'book']);
     expect(writes(7101, 'check')[0].query).toMatchObject({
       calendarEventType: 'class',
@@ -106,6 +113,35 @@ describe('event page', () => {
       requiredSessionBalance: '1',
       isMemberGuest: 'false',
     });
+    await page.context().close();
+  });
+
+  it.each([
+    { name: 'Partner Bootcamp', button: /^Book a spot for Guest\/s$/i, opens: 'manage-guest-booking-page' },
+    { name: 'Cycle Studio Ride', button: /^Book a Bike$/i, opens: 'spot-layout-page' },
+  ])('$name opens one $opens, however often its button is tapped while it loads', async (c) => {
+    const page = await openEvent(c.name);
+    // The checkout pages' code is held on its way, so that a second tap lands while the first one's
+    // page is still loading.
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    let asked = false;
+    await page.route(/\/assets\/checkout-[^/]+\.js$/, async (route) => {
+      asked = true;
+      await gate;
+      await route.continue();
+    });
+    const button = action(page).getByRole('button', { name: c.button });
+    await button.click();
+    await expect.poll(() => asked).toBe(true);
+    // The seat layout comes after the balance check: the button is back by the time its page loads.
+    await button.click();
+    release();
+    await page.getByTestId(c.opens).waitFor();
+    await settled(page);
+    expect(await page.getByTestId(c.opens).count()).toBe(1);
     await page.context().close();
   });
 
@@ -137,8 +173,7 @@ describe('event page', () => {
     expect(writes(7106, 'cancel')).toEqual([]);
     await page.clock.fastForward(5_000);
     await expect.poll(() => writes(7106, 'cancel').length, { timeout: 15_000 }).toBe(1);
-    // This class names no equipment: the button reads "Book a " alone.
-    await action(page).getByRole('button', { name: 'BOOK A', exact: true }).waitFor();
+    await action(page).getByRole('button', { name: 'BOOK A SPOT', exact: true }).waitFor();
     await page.getByRole('status').filter({ hasText: 'Your booking for HIIT Blast is cancelled.' }).waitFor();
     await page.clock.fastForward(6_000);
     expect(writes(7106, 'cancel')).toHaveLength(1);
@@ -162,7 +197,7 @@ describe('event page', () => {
   it('takes a paid class without sessions left to the order summary', async () => {
     const page = await openEvent('Boxing Fundamentals');
     await page.getByText('Boxing 5-class pack').first().waitFor();
-    await action(page).getByRole('button', { name: 'BOOK A', exact: true }).click();
+    await action(page).getByRole('button', { name: 'BOOK A BAG', exact: true }).click();
     const summary = page.getByTestId('order-summary-item');
     await summary.first().waitFor();
     expect(writes(7104).map((e) => e.kind)).toEqual(['check']);
@@ -187,7 +222,7 @@ describe('event page', () => {
 
   it('answers a refused constraint check with the sync, card-on-file and update-card dialogs', async () => {
     const page = await openEvent('Pilates Core');
-    const book = action(page).getByRole('button', { name: 'BOOK A', exact: true });
+    const book = action(page).getByRole('button', { name: 'BOOK A MAT', exact: true });
     const cases = [
       { status: 413, title: 'Alert', message: 'Please sync your club account first.', second: 'Sync App' },
       { status: 414, title: 'Alert', message: 'Please add a card on file first.', second: 'Add' },

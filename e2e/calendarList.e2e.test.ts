@@ -1,13 +1,14 @@
 // The member's Class Calendar from the home tile: the three lists and the department drop-down, paging by
 // date windows and "Calendar refreshed.", the class search, a cancelled class, a section's SHOW MORE that a
-// department change overtakes, and a departments load that fails and is asked again.
+// department change or a search overtakes, a day's order whatever form its times come in, and a
+// departments load that fails and is asked again.
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
-import { back, openTile } from './mainScreens';
+import { back, openTile, scrollUntilShown } from './mainScreens';
 
 const TOKEN = 'calendar-member';
 let server: ClubServer;
@@ -17,6 +18,8 @@ const errors: string[] = [];
 beforeAll(async () => {
   server = await startClubServer({ port: 0, dist: HOOKS_DIST });
   server.state.sessions.set(TOKEN, 5001);
+  // These lists are the weekly classes alone.
+  (server.state as any).calendar.listed.clear();
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
 });
 
@@ -61,7 +64,9 @@ describe('club calendar lists', () => {
     await page.getByRole('tab', { name: 'By Instructor' }).click();
     const byTrainer = page.getByTestId('calendar-list-byInstructor');
     await byTrainer.getByText('Ana', { exact: true }).first().waitFor();
-    await byTrainer.getByText('Dev and 1 more').first().waitFor();
+    // Dev's group is headed by the instructors of its first run: Spin Express's pair, or a class of Dev's
+    // alone that starts earlier (the seat-layout ride starts a day after the server).
+    await scrollUntilShown(byTrainer, byTrainer.getByText(/^Dev( and 1 more)?$/).first());
     await page.getByRole('tab', { name: 'By Class' }).click();
     const byClass = page.getByTestId('calendar-list-byClass');
     await byClass.getByText('HIIT Blast', { exact: true }).first().waitFor();
@@ -85,6 +90,7 @@ describe('club calendar lists', () => {
     const filled = await days();
     expect(filled).toBeLessThanOrEqual(14);
     const before = requests().filter((r) => r.startDate).length;
+    const faultsBefore = server.state.faultLog.length;
     // At the end of the list (scrolled there again while the rows of larger text still lay out).
     await expect
       .poll(async () => {
@@ -92,7 +98,13 @@ describe('club calendar lists', () => {
         return days();
       })
       .toBe(filled + 7);
-    expect(requests().filter((r) => r.startDate).length).toBe(before + 1);
+    // Once, and once more for each answer the fault mode broke after the server took the request.
+    const broken = server.state.faultLog
+      .slice(faultsBefore)
+      .filter(
+        (f) => f.method === 'GET' && /calendar/i.test(f.path) && (f.kind === 'cut' || f.kind === 'dropBody'),
+      ).length;
+    expect(requests().filter((r) => r.startDate).length).toBe(before + 1 + broken);
     // Sticky header: after scrolling, the header pinned at the top is a day header.
     await expect.poll(() => page.locator('.cal-item--sticky').count()).toBe(1);
     // Back on the home and the tile again: the kept copy first, then the server's.
@@ -183,6 +195,102 @@ describe('club calendar lists', () => {
       release();
     }
     expect(errors).toEqual([]);
+  });
+
+  it("keeps a section's SHOW MORE out of the search that overtakes it", async () => {
+    const page = await openCalendar();
+    await page.getByRole('tab', { name: 'By Class' }).click();
+    const byClass = page.getByTestId('calendar-list-byClass');
+    const headers = byClass.locator('.cal-header__title');
+    await headers.first().waitFor();
+    // The first class: its section keeps its place among the search's results.
+    const first = byClass.locator('section').first();
+    const name = await first.locator('.cal-header__title').innerText();
+    let release = () => {};
+    calendar().searchGate = new Promise<void>((r) => {
+      release = r;
+    });
+    try {
+      await first.getByRole('button', { name: 'SHOW MORE' }).click();
+      const before = requests().length;
+      await tabPage(page).getByRole('button', { name: 'Search' }).click();
+      // The last class has no match: 1.6 s later the list asks for its next window.
+      await page.getByLabel('Search').fill(name);
+      await expect
+        .poll(() =>
+          requests()
+            .slice(before)
+            .some((r) => r.startDate && !r.search),
+        )
+        .toBe(true);
+      await expect.poll(() => byClass.locator('.app-loader--topstrip').count()).toBe(0);
+      await tabPage(page).getByRole('button', { name: 'Back' }).click();
+      // Spin is found in its own class only: that window of all classes went into no other section.
+      await tabPage(page).getByRole('button', { name: 'Search' }).click();
+      await page.getByLabel('Search').fill('Spin');
+      await expect.poll(() => headers.allTextContents()).toEqual(['Spin Express']);
+    } finally {
+      calendar().searchGate = null;
+      release();
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it("orders a day's classes by their time and names a trainer who has no nickname", async () => {
+    const state = server.state as any;
+    const tomorrow = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/New_York' }).format(
+      new Date(Date.now() + 86_400_000),
+    );
+    // Tomorrow the club server writes one class with a zone (18:00) and a booked-in event without one
+    // (13:30), as its booking store keeps them; the event's trainer has no nickname.
+    const ride = {
+      ClassId: 399,
+      EventName: 'Evening Ride',
+      Department: 'GroupExercise',
+      DepartmentTitle: 'Group Exercise',
+      Clubs: [101],
+      Days: [0, 1, 2, 3, 4, 5, 6],
+      Start: '18:00',
+      Minutes: 45,
+      Instructors: [7004],
+      Location: 'Cycle Room',
+      TotalSpots: 10,
+      Booked: 0,
+      Category: 'Cardio',
+      ColorHex: '#2196f3',
+      Description: 'A ride.',
+    };
+    const pilates = state.booking.events.get(7103).event;
+    const kept = { ...pilates };
+    state.data.calendar.classes.push(ride);
+    Object.assign(pilates, {
+      StartDate: `${tomorrow}T13:30:00`,
+      StartTime: `${tomorrow}T13:30:00`,
+      EndDate: `${tomorrow}T14:30:00`,
+      EndTime: `${tomorrow}T14:30:00`,
+      Instructors: [{ InstructorId: 7005, InstructorFullName: 'Ria Shah' }],
+    });
+    state.calendar.listed.add(7103);
+    try {
+      const page = await openCalendar();
+      const day = page
+        .getByTestId('calendar-list-byDate')
+        .locator('section', { has: page.getByText('Pilates Core', { exact: true }) });
+      const titles = day.locator('.cal-row__title');
+      await titles.filter({ hasText: 'Evening Ride' }).waitFor();
+      const order = await titles.allTextContents();
+      expect(order.indexOf('Pilates Core')).toBeLessThan(order.indexOf('Evening Ride'));
+      expect(await day.locator('.cal-row', { hasText: 'Pilates Core' }).innerText()).toContain('1:30 PM');
+      await page.getByRole('tab', { name: 'By Instructor' }).click();
+      await tabPage(page).getByRole('button', { name: 'Search' }).click();
+      await page.getByLabel('Search').fill('Ria');
+      const headers = page.getByTestId('calendar-list-byInstructor').locator('.cal-header__title');
+      await expect.poll(() => headers.allTextContents()).toEqual(['Ria Shah']);
+    } finally {
+      state.data.calendar.classes = state.data.calendar.classes.filter((c: any) => c !== ride);
+      Object.assign(pilates, kept);
+      state.calendar.listed.delete(7103);
+    }
   });
 
   it('keeps the three tabs with a refresh when the departments do not load, and loads them on refresh', async () => {

@@ -1,10 +1,10 @@
 // A member books appointment slots straight from a service's calendar, opened from the Services tile: a
-// singles court is booked at once (and only once, however fast the taps), a semi-private slot shared by
-// two opens the partner choice, one for one person without sessions left leads through its terms to the
-// order summary with the service's packages, and an unsynced club account answers with the sync dialog.
+// court for two opens its partner page, a semi-private slot shared by two opens the partner choice, one
+// for one person without sessions left leads through its terms to the order summary with the service's
+// packages, and an unsynced club account answers with the sync dialog.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness, keepPasswordForRelogin, underFaults } from './harness';
+import { chooseDepartment, fileHarness, keepPasswordForRelogin, underFaults } from './harness';
 
 const h = fileHarness();
 const TOKEN = 'calendar-taps-member';
@@ -46,7 +46,7 @@ async function openService(page: Page, department: string, name: string) {
   await page.getByTestId('tab-club').click();
   await visibleTab(page).getByRole('button', { name: 'Services' }).click();
   const list = top(page, 'services-list-page');
-  await list.getByLabel('Department').selectOption({ label: department });
+  await chooseDepartment(list, department);
   await list.getByRole('button', { name }).first().click();
   return top(page, 'service-detail-page');
 }
@@ -55,23 +55,30 @@ const slot = (page: Page, time: string) =>
   top(page, 'calendar-tab-page').getByRole('button', { name: time, exact: true });
 
 describe('booking slots from a service calendar', () => {
-  it('books a singles court at once, sending the booking once for a double tap', async () => {
+  it('opens the partner page of a court for two with room for one partner, booking nothing yet', async () => {
     const page = await openHome();
     const detail = await openService(page, 'Personal Training', 'Squash Court');
     await detail.getByRole('button', { name: 'SELECT A COURT' }).click();
     const before = books().length;
     await slot(page, '10:00 AM').waitFor();
-    await slot(page, '10:00 AM').evaluate((el: HTMLElement) => {
-      el.click();
-      el.click();
-    });
-    await page
-      .getByTestId('booking-successful-page')
-      .getByText('Your Squash Court booking is confirmed.')
-      .waitFor();
-    const sent = books().slice(before);
-    expect(sent).toHaveLength(1);
-    expect(sent[0].body).toMatchObject({ serviceId: 1103, fitnessCenterId: 101, calendarEventType: 'court' });
+    // The court's one day: its chip reads on two lines, the weekday and the date, at any text size.
+    const lines = await top(page, 'calendar-tab-page')
+      .getByTestId('calendar-dates')
+      .locator('.cal-date-chip')
+      .first()
+      .evaluate((chip) =>
+        [...chip.children].map((line) => {
+          const range = document.createRange();
+          range.selectNodeContents(line);
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        }),
+      );
+    expect(lines).toEqual([1, 1]);
+    await slot(page, '10:00 AM').click();
+    const partners = page.getByTestId('invite-partners-page');
+    await partners.getByText('Select up to 1 friend', { exact: true }).waitFor();
+    expect(await partners.getByTestId('partners-main').innerText()).toBe('BOOK WITHOUT PARTNER');
+    expect(books().length).toBe(before);
     expect(taps().log.filter((l) => l.kind === 'check')).toHaveLength(0);
     expect(h.errors).toEqual([]);
   });

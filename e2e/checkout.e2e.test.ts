@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { DateTime } from 'luxon';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
@@ -59,6 +60,13 @@ function offer(classId: number, itemIds: number[]): void {
 
 /** Signs the member in and opens the home's Class Calendar. */
 async function openCalendar(): Promise<Page> {
+  const page = await openHome();
+  await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+  return page;
+}
+
+/** Signs the member in on a fresh phone: the home. */
+async function openHome(): Promise<Page> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
@@ -70,8 +78,19 @@ async function openCalendar(): Promise<Page> {
   });
   await page.goto(server.url + '/');
   await page.getByTestId('bottom-tab-page').waitFor();
-  await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
   return page;
+}
+
+const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
+
+/** The settings tab's Order History tile, on one of its tabs. */
+async function openHistory(page: Page, tab: 0 | 1 | 2) {
+  await page.getByTestId('tab-settings').click();
+  await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: 'Order History' }).first().click();
+  const history = page.getByTestId('purchase-history-page').last();
+  await history.waitFor();
+  await history.getByTestId(`history-tab-${tab}`).click();
+  return history;
 }
 
 /**
@@ -114,6 +133,8 @@ describe('order summary', () => {
     await expect.poll(() => page.getByTestId('order-summary-total').innerText()).toContain('$21.50');
     await page.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
     await page.getByTestId('order-summary-delivery').getByText('Downtown Club, Cycle Room').waitFor();
+    // The club is not in test mode: a member is offered no test purchase.
+    expect(await page.getByText('Test Mode Purchase').count()).toBe(0);
 
     const button = page.getByTestId('order-summary-button');
     await expect.poll(() => button.innerText()).toBe('PLACE YOUR ORDER');
@@ -229,6 +250,101 @@ describe('order summary', () => {
     const sessions = card.getByTestId('purchase-cohort-dates').locator('p');
     await expect.poll(() => sessions.count()).toBe(6);
     expect(await sessions.first().innerText()).toMatch(/^Session 1, 08:00 AM - 09:30 AM, /);
+    expect(errors).toEqual([]);
+  });
+
+  it('a class paid for, cancelled and booked again is paid once, listed twice, and its pass counted', async () => {
+    offer(303, [7802]);
+    const purchases = state().ecommerce.purchases.length;
+    // A run of its own: the runs before it are other flows'.
+    const { page, eventId } = await openOrderSummary('Spin Express', 3);
+    const start = DateTime.fromISO(state().booking.events.get(eventId).event.StartDate, { setZone: true });
+    await page.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    await page.getByTestId('order-summary-button').click();
+    const left = 'After this booking there are 4 session/s left';
+    const success = page.getByTestId('booking-successful-page');
+    await success.getByText(left).waitFor();
+    await success.getByRole('button', { name: 'Back' }).click();
+
+    // Back leads to the calendar; the member opens the class again and cancels.
+    await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), 'Spin Express', 3);
+    const action = page.getByTestId('event-action');
+    await action.getByRole('button', { name: /^Cancel Booking$/i }).click();
+    const cancels = () =>
+      state().booking.log.filter((l: any) => l.kind === 'cancel' && l.eventId === eventId).length;
+    await expect.poll(cancels, { timeout: 15_000 }).toBe(1);
+    // The session the cancellation gave back books the class again: no order summary, no charge.
+    await action.getByRole('button', { name: /^BOOK A/ }).click();
+    await page.getByTestId('booking-successful-page').getByText(left).waitFor();
+    expect(await page.getByTestId('order-summary-page').count()).toBe(0);
+    expect(booked(eventId)).toHaveLength(2);
+    expect(state().ecommerce.purchases).toHaveLength(purchases + 1);
+
+    const home = await openHome();
+    const history = await openHistory(home, 0);
+    const rows = history
+      .getByTestId('booking-card')
+      .filter({ hasText: `Event on: ${start.toFormat('dd LLL yyyy, hh:mm a')}` });
+    await expect.poll(() => rows.count()).toBe(2);
+    expect((await rows.allInnerTexts()).map((t) => /Booking status: (\w+)/.exec(t)?.[1])).toEqual([
+      'Booked',
+      'Cancelled',
+    ]);
+    await history.getByTestId('history-tab-2').click();
+    const pools = history.getByTestId('balance-card');
+    const pass = pools.filter({ hasText: 'Five class pack' });
+    await expect.poll(() => pass.innerText()).toContain('Balance Quantity: 4');
+    expect(await pass.innerText()).toContain('Department: Group Exercise');
+    expect(await pools.filter({ hasText: /Inventory Name: Class pack/ }).innerText()).toContain(
+      'Department: Group Exercise',
+    );
+    expect(errors).toEqual([]);
+  });
+
+  it('totals a discounted program as it is charged, and the orders list it as a program', async () => {
+    const page = await openHome();
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Kids', exact: true }).click();
+    await page
+      .getByTestId('department-page')
+      .getByTestId('section-card')
+      .filter({ hasText: /^Programs/ })
+      .click();
+    await page
+      .getByTestId('programs-page')
+      .getByTestId('program-card')
+      .filter({ hasText: 'Coach Clinic' })
+      .locator('.program-card__open')
+      .click();
+    const detail = page.getByTestId('program-detail-page');
+    await detail.getByRole('heading', { level: 1, name: 'Coach Clinic' }).waitFor();
+    const more = page.getByTestId('program-action-more');
+    if (await more.count()) {
+      await more.click();
+      await page.getByTestId('program-for-myself').click();
+    } else await page.getByTestId('program-action').click();
+    const summary = page.getByTestId('order-summary-page');
+    // 20 % off 80.
+    const cohort = summary.getByTestId('order-summary-selected-cohort');
+    await expect.poll(() => cohort.innerText()).toContain('$64.00');
+    await expect.poll(() => summary.getByTestId('order-summary-total').innerText()).toMatch(/\$64\.00$/);
+    await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    // The minutes in which it was bought, on the club's clock (the phone's too).
+    const clock = (ms: number) =>
+      DateTime.fromMillis(ms, { zone: 'America/New_York' }).toFormat('dd LLL yyyy, hh:mm a');
+    const from = Date.now();
+    await summary.getByTestId('order-summary-button').click();
+    const card = page.getByTestId('purchase-success-page').getByTestId('purchase-card');
+    await expect.poll(() => card.locator('.bs-total').innerText()).toMatch(/\$64\.00$/);
+    const bought = [clock(from), clock(Date.now())];
+    expect(await card.innerText()).not.toContain('session/s left');
+
+    const history = await openHistory(await openHome(), 1);
+    const order = history.getByTestId('order-card').filter({ hasText: 'Clinic, 8 sessions' });
+    await expect.poll(() => order.innerText()).toMatch(/^Program\n/);
+    expect(await order.innerText()).toContain('$64.00');
+    const time = /Purchased on: (.*)$/m.exec(await order.innerText())?.[1];
+    expect(bought).toContain(time);
     expect(errors).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { newPhoneContext, seedPreferences } from './harness';
+import { loginOnServer, newPhoneContext, seedPreferences } from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
 
 const TOKEN = 'seats-member';
@@ -49,8 +49,34 @@ async function openEvent(name: string): Promise<Page> {
 
 const action = (page: Page) => page.getByTestId('event-action');
 
+/** The trainer's roster of Evening Spin, from its row of the home's Class Calendar; on the bike layout. */
+async function openSpinRoster(): Promise<Page> {
+  const trainer = await loginOnServer({ server }, 'trainer@example.com', 'Trainer#2026');
+  Object.assign(state().data.staffRoster.events.find((e: any) => e.CalendarEventId === 9101)._staff, {
+    CanShowLayout: true,
+    LayoutId: 31,
+    EquipmentName: 'Bike',
+  });
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${trainer.ActiveLoginId}`,
+    'userID ': String(trainer.UserId),
+    FavouriteClubID: '101',
+  });
+  await page.goto(`${server.url}/`);
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
+  await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), 'Evening Spin');
+  await page.getByTestId('calendar-details-page').getByText('Evening Spin').first().waitFor();
+  await page.getByText('Manage Booking', { exact: true }).click();
+  await page.getByTestId('roster-page').waitFor();
+  return page;
+}
+
 describe('seat layout', () => {
-  it('books a chosen seat, starting again from fresh choices after a refused booking', async () => {
+  it('books a chosen seat, starting again from fresh choices after a refused booking and a seat just taken', async () => {
     const page = await openEvent('Cycle Studio Ride');
     // The server holds the layout: until it is in, the page is busy and nothing can be booked.
     let release = () => {};
@@ -101,6 +127,16 @@ describe('seat layout', () => {
     await expect.poll(() => layout.getByTestId('spot-title').innerText()).toBe('Please select 1 Bike');
     expect(await done.isDisabled()).toBe(true);
 
+    // Another member takes bike 5 while this page shows it free: the server says so, and the layout
+    // loads again with the bike taken.
+    state().booking.bookings.set('7201/5101', 'confirmed');
+    state().booking.log.push({ kind: 'book', eventId: 7201, userId: 5101, body: { seatId: 'B-101' } });
+    await layout.getByTestId('seat-B-101').click();
+    await done.click();
+    await page.getByText('This seat was just taken. Please choose another one.').waitFor();
+    await expect.poll(() => layout.getByTestId('seat-B-101').getAttribute('data-look')).toBe('booked');
+    await expect.poll(() => layout.getByTestId('spot-title').innerText()).toBe('Please select 1 Bike');
+
     await layout.getByTestId('seat-A-3').click();
     await expect
       .poll(() => layout.getByTestId('spot-event-text').innerText())
@@ -116,7 +152,9 @@ describe('seat layout', () => {
       .waitFor();
     await expect.poll(() => success.getByTestId('booked-seat').innerText()).toContain('Number 3');
     await success.getByRole('button', { name: 'Add To Calendar' }).waitFor();
-    const books = state().booking.log.filter((l: any) => l.kind === 'book' && l.eventId === 7201);
+    const books = state().booking.log.filter(
+      (l: any) => l.kind === 'book' && l.eventId === 7201 && l.userId === 5001,
+    );
     expect(books.map((b: any) => b.body.seatId)).toEqual(['A-1', 'A-3']);
 
     // Back closes the confirmation and the layout (the count the chain carried), and the event page
@@ -134,6 +172,32 @@ describe('seat layout', () => {
     });
     const seat = (await answer.json()).data.find((c: any) => c.SeatId === 'A-3');
     expect([seat.IsBooked, seat.CanBook]).toEqual([true, false]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('seat layout of a guest', () => {
+  it('comes back from a guest form left without a guest ready to book again, and books the guest', async () => {
+    const page = await openSpinRoster();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: /^Guest/ }).click();
+    const layout = page.getByTestId('spot-layout-page');
+    await layout.getByTestId('seat-A-1').click();
+    const done = layout.getByRole('button', { name: 'Done' });
+    await done.click();
+    const form = page.getByTestId('guest-information-page');
+    await form.getByRole('button', { name: 'Back' }).first().click();
+    await form.waitFor({ state: 'detached' });
+    // Nothing was sent: the seat page is not left turning, and Done goes on.
+    await expect.poll(() => layout.locator('.rl-busy').count()).toBe(0);
+    expect(await done.isDisabled()).toBe(false);
+    await done.click();
+    await form.getByLabel(/^First Name/).fill('Dana');
+    await form.getByLabel(/^Last Name/).fill('Lee');
+    await form.getByRole('button', { name: 'ADD' }).click();
+    await expect
+      .poll(() => state().seats.guestSeats.get('9101/A-1') ?? null, { timeout: 15_000 })
+      .toBe('Dana Lee');
     expect(errors).toEqual([]);
   });
 });
@@ -162,6 +226,9 @@ describe('guests', () => {
     await form.getByLabel('Last Name*').fill('Quinn');
     await form.getByLabel('Email*').fill('taylor@example');
     expect(await add.isDisabled()).toBe(true);
+    // An address inside a sentence is not an address.
+    await form.getByLabel('Email*').fill('mail taylor@example.com please');
+    expect(await form.getByLabel('Email*').getAttribute('aria-invalid')).toBe('true');
     await form.getByLabel('Email*').fill('taylor@example.com');
     await form.getByLabel('Phone Number').fill('5551234567');
     await expect.poll(() => form.getByLabel('Phone Number').inputValue()).toBe('(555) 123-4567');
@@ -191,7 +258,8 @@ describe('guests', () => {
     ]);
     expect(booked.body.users[2]).toMatchObject({
       Email: 'taylor@example.com',
-      PhoneNo: '(555) 123-4567',
+      // Shown formatted, sent as the digits typed.
+      PhoneNo: '5551234567',
       BirthYear: 1990,
     });
     const check = state().booking.log.find((l: any) => l.kind === 'check' && l.eventId === 7202);

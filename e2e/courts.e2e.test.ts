@@ -1,12 +1,14 @@
 // Court partners and hourly deals on the phone against the local club server: a court booked with a friend
-// and a partner the club should find after one undo, an invitation accepted, an existing booking's
-// invitations sent and the booking cancelled (nothing waits offline), a friend searched and a non-member
-// added, and the hourly deals with their remembered department and a star rating.
+// and a partner the club should find after one undo (the lists held while the invite waits), a court for
+// two booked with its fee and then listed and managed from its slot, an invitation accepted, an existing
+// booking's invitations sent and the booking cancelled (nothing waits offline), a friend searched and a
+// non-member added, and the hourly deals with their remembered department and a star rating.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, pauseClock, tapTopBar } from './harness';
+import { fileHarness, pauseClock, tapTopBar, chooseDepartment, departmentShown } from './harness';
 import { settled } from './homeSweep';
+import { back } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const TOKEN = 'courts-member';
@@ -30,15 +32,19 @@ async function open(): Promise<Page> {
   return page;
 }
 
-/** A service of the Services tile, its calendar from the bottom button, and the first slot's partner page. */
-async function openSlotPartners(page: Page, service: string, pickPartners?: string): Promise<Locator> {
+/** A service of the Services tile, its calendar from the bottom button, and a slot's partner page. */
+async function openSlotPartners(
+  page: Page,
+  service: string,
+  { pickPartners, time = '09:00 AM' }: { pickPartners?: string; time?: string } = {},
+): Promise<Locator> {
   await page.getByTestId('tab-club').click();
   await page
     .locator('[data-testid="tab-view"]:not([hidden])')
     .getByRole('button', { name: 'Services', exact: true })
     .click();
   const list = page.getByTestId('services-list-page').last();
-  await list.getByLabel('Department').selectOption({ label: 'Personal Training' });
+  await chooseDepartment(list, 'Personal Training');
   await list.getByRole('button', { name: service }).click();
   const detail = page.getByTestId('service-detail-page').last();
   if (pickPartners)
@@ -47,12 +53,8 @@ async function openSlotPartners(page: Page, service: string, pickPartners?: stri
       .getByRole('button', { name: pickPartners, exact: true })
       .click();
   await detail.getByTestId('service-actions').getByRole('button').click();
-  await page
-    .getByTestId('calendar-tab-page')
-    .last()
-    .getByRole('button', { name: '09:00 AM', exact: true })
-    .click();
-  const p = page.getByTestId('invite-partners-page');
+  await page.getByTestId('calendar-tab-page').last().getByRole('button', { name: time, exact: true }).click();
+  const p = page.getByTestId('invite-partners-page').last();
   await p.waitFor();
   return p;
 }
@@ -72,6 +74,15 @@ async function openBooking(page: Page, eventId: number) {
 describe('court partners', () => {
   it('books a court with a friend and a male partner after one UNDO', async () => {
     const page = await open();
+    // The friends are held on their way: until they come, the page does not say there are none.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let asked = false;
+    await page.route('**/v2/profile/friends?*', async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
     // The Squash Court's slot: four places (the court's packages), partners found by the club.
     const p = await openSlotPartners(page, 'Squash Court');
     // The member is listed as accepted and holds one of the four places.
@@ -79,9 +90,16 @@ describe('court partners', () => {
     expect(await p.getByTestId('partners-accepted-count').innerText()).toBe('1');
     const main = p.getByTestId('partners-main');
     await expect.poll(() => main.innerText()).toBe('BOOK WITHOUT PARTNER');
-    await expect.poll(() => p.getByText('Select up to 3 friends').count(), { timeout: 5_000 }).toBe(1);
+    // Friends are asked 2 s after the start.
+    await expect.poll(() => asked, { timeout: 10_000 }).toBe(true);
+    const friends = p.getByTestId('friends-section');
+    await friends.locator('.app-loader').waitFor();
+    expect(await friends.getByText('Do not have any friends?', { exact: false }).count()).toBe(0);
+    release();
+    await p.getByText('Select up to 3 friends').waitFor();
+    await page.unroute('**/v2/profile/friends?*');
+    expect(await friends.locator('.app-loader').count()).toBe(0);
 
-    // Friends come 2 s after the start.
     await p.getByRole('checkbox', { name: 'Jordan Lee' }).click();
     await expect.poll(() => main.innerText()).toBe('INFORM PARTNERS');
     await p.getByRole('button', { name: 'FIND SUITABLE PARTNERS' }).click();
@@ -112,8 +130,12 @@ describe('court partners', () => {
     await pauseClock(page);
     await main.click();
     await page.getByText('Sending invite to Jordan Lee, Male Partner 1').waitFor();
+    // While the invite waits, the lists hold what goes: nobody more is ticked.
+    const priya = p.getByRole('checkbox', { name: 'Priya Shah' });
+    expect(await priya.isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'UNDO' }).click();
     await main.waitFor();
+    expect(await priya.isEnabled()).toBe(true);
     await page.clock.runFor(5_500);
     await settled(page);
     expect(books()).toHaveLength(before);
@@ -125,6 +147,61 @@ describe('court partners', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body.Invitees.map((i: any) => i.UserId)).toEqual([7001]);
     expect(sent[0].body).toMatchObject({ MalePartnersCount: 1, FemalePartnersCount: 0, GameType: 'Doubles' });
+  });
+
+  it('books the court for two with its fee; the booking is listed, and its slot then opens it', async () => {
+    const page = await open();
+    const p = await openSlotPartners(page, 'Squash Court', { time: '10:00 AM' });
+    // The slot names no club: its location line reads the court alone.
+    const location = page
+      .getByTestId('calendar-tab-page')
+      .last()
+      .locator('.cal-slots__line')
+      .filter({ hasText: 'Squash Court 2' });
+    expect(await location.innerText()).not.toContain(',');
+    await p.getByText('Select up to 1 friend', { exact: true }).waitFor();
+    const books = () => state().calendarTaps.log.filter((l: any) => l.kind === 'book').length;
+    const before = books();
+    await p.getByTestId('partners-main').click();
+    const done = page.getByTestId('booking-successful-page');
+    await done.getByText('Your Squash Court booking is confirmed.').waitFor({ timeout: 15_000 });
+    const fee =
+      'The court fee is $20.00 per player for 2 players, shared equally by the partners who accept the invite.';
+    await done.getByText('Charge Policy').waitFor();
+    await done.getByText(fee).waitFor();
+    expect(books()).toBe(before + 1);
+    const [id] = [...courts().bookings.entries()].find(([, b]: any) => b.host === 5001) ?? [];
+
+    // It is the member's upcoming booking, and the order history's latest.
+    await done.getByRole('button', { name: 'Back' }).first().click();
+    await done.waitFor({ state: 'detached' });
+    await back(page, 'service-detail-page');
+    await back(page, 'services-list-page');
+    await tapTopBar(page, 'top-bar-barcodes', 'barcode-page');
+    await page.getByTestId('section-bookings').waitFor();
+    await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+    const list = page.getByTestId('booking-list-page');
+    await list
+      .locator(`[data-testid="booking-card"][data-event-id="${id}"]`)
+      .getByText('Squash Court')
+      .waitFor();
+    await list.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('barcode-page').getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('tab-settings').click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]')
+      .filter({ hasText: 'Order History' })
+      .first()
+      .click();
+    const history = page.getByTestId('history-bookings').getByTestId('booking-card').first();
+    await expect.poll(() => history.innerText()).toContain('Squash Court');
+    await page.getByTestId('purchase-history-page').getByRole('button', { name: 'Back' }).first().click();
+
+    // The slot comes marked as the member's booking: a tap opens that booking, with its fee, to manage.
+    const again = await openSlotPartners(page, 'Squash Court', { time: '10:00 AM' });
+    await again.getByTestId('partners-cancel').waitFor();
+    await again.getByTestId('partners-accepted').getByText(fee).waitFor();
+    expect(books()).toBe(before + 1);
   });
 
   it('lets an invited member accept; the page closes 3 s after the answer', async () => {
@@ -187,7 +264,7 @@ describe('court partners', () => {
   it('adds a non-member and a searched friend; friends already known are not offered again', async () => {
     const page = await open();
     // Partner Training for three: the member fills the three places with friends and guests.
-    const p = await openSlotPartners(page, 'Partner Training', '3');
+    const p = await openSlotPartners(page, 'Partner Training', { pickPartners: '3' });
     await p.getByTestId('friend-row').first().waitFor();
     // With places to spare, a ticked friend says how many they bring.
     await p.getByRole('checkbox', { name: 'Jordan Lee' }).click();
@@ -242,7 +319,7 @@ describe('hourly deals', () => {
     await tile().click();
     const list = page.getByTestId('hourly-deals-page');
     await list.getByText('Trainer Happy Hour').waitFor();
-    await list.getByLabel('Department').selectOption({ label: 'Yoga Studio' });
+    await chooseDepartment(list, 'Yoga Studio');
     await list.getByText('Early Court Hour').waitFor();
     expect(await list.getByTestId('deal-day').count()).toBe(2);
     expect(await list.getByTestId('deal-day-count').allInnerTexts()).toEqual(['2', '1']);
@@ -256,7 +333,19 @@ describe('hourly deals', () => {
     await tile().click();
     const again = page.getByTestId('hourly-deals-page');
     await again.getByText('Early Court Hour').waitFor();
-    expect(await again.getByLabel('Department').locator('option:checked').innerText()).toBe('Yoga Studio');
+    expect(await departmentShown(again)).toBe('Yoga Studio');
+    // The department already shown, chosen again, loads again and is stored again.
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.Selected_Department_For_HourlyDeal'));
+    const asked = logOf('deals').length;
+    await chooseDepartment(again, 'Yoga Studio');
+    await expect.poll(() => logOf('deals').length).toBe(asked + 1);
+    expect(logOf('deals').at(-1).department).toBe('Yoga');
+    await expect
+      .poll(() =>
+        page.evaluate(() => localStorage.getItem('CapacitorStorage.Selected_Department_For_HourlyDeal')),
+      )
+      .toBe('Yoga');
+    await again.getByText('Early Court Hour').waitFor();
 
     await again.getByRole('button', { name: /Lunch Stretch/ }).click();
     const detail = page.getByTestId('hourly-deal-detail-page');

@@ -60,7 +60,7 @@ describe('a department’s classes', () => {
     await department.getByTestId('section-card').filter({ hasText: 'Sessions' }).click();
     const list = top(page, 'services-list-page');
     await list.getByTestId('service-card').first().waitFor();
-    await list.locator('.dept-bar').getByRole('button', { name: 'Message' }).click();
+    await list.locator('.app-sliver-bar__actions').getByRole('button', { name: 'Message' }).click();
     await top(page, 'conversation-page').waitFor();
   });
 });

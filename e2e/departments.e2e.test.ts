@@ -1,7 +1,7 @@
 // Club departments on the phone: a department from its club tile, its classes paged and sorted, a class
 // bought through its terms and the order summary, joined on the calendar, its episodes played after the
-// balance check, a class opened from a link, the club's external website with its documents, and a
-// failed load that the member retries.
+// balance check, a class opened from a link, the club's external website with its documents (and its app
+// link, which a guest may not follow), and a failed load that the member retries.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
@@ -397,14 +397,16 @@ describe('opened from a link', () => {
 });
 
 describe('external content', () => {
-  it('Club Website: a tapped PDF renders, a broken one shows "Error Occurred", a page stays in the frame, an app link leaves for its screen', async () => {
+  it('Club Website: a tapped PDF renders, a broken one says why under its name, a Word document downloads, a page stays in the frame, an app link leaves for its screen', async () => {
     const page = await openHome();
     await page.getByTestId('tab-club').click();
     await visibleTab(page).getByRole('button', { name: 'Club Website' }).click();
     const external = page.getByTestId('virtual-external-page');
     const frame = external.getByTestId('external-frame');
     await frame.waitFor();
-    expect(await frame.getAttribute('sandbox')).toBe('allow-forms allow-pointer-lock allow-scripts');
+    expect(await frame.getAttribute('sandbox')).toBe(
+      'allow-downloads allow-forms allow-pointer-lock allow-scripts',
+    );
     const site = page.frameLocator('[data-testid="external-frame"]');
     const link = (name: string) => site.getByRole('link', { name, exact: true });
     await link('Timetable (PDF)').waitFor();
@@ -418,9 +420,19 @@ describe('external content', () => {
       .toBeGreaterThan(0);
     await pdf.getByRole('button', { name: 'Back' }).click();
 
+    // A document that is no PDF says so under its name; asking again would not help.
     await link('Old timetable (PDF)').click();
-    await page.getByTestId('pdf-view-page').getByText('Error Occurred').waitFor();
-    await page.getByTestId('pdf-view-page').getByRole('button', { name: 'Back' }).click();
+    const broken = page.getByTestId('pdf-view-page');
+    await broken.getByText('Error Occurred').waitFor();
+    await broken.getByText('This document is damaged or is not a PDF.').waitFor();
+    expect(await broken.getByRole('heading').innerText()).toBe('broken.pdf');
+    expect(await broken.getByRole('button', { name: 'Try again' }).count()).toBe(0);
+    await broken.getByRole('button', { name: 'Back' }).click();
+
+    // An office document downloads, as in a browser.
+    const download = page.waitForEvent('download');
+    await link('House rules (Word)').click();
+    expect((await download).suggestedFilename()).toBe('rules.docx');
 
     // A page that only mentions ".pdf" before the end of its path stays in the frame.
     await link('About us').click();
@@ -432,6 +444,27 @@ describe('external content', () => {
     await link('Yoga Studio in the app').click();
     await external.waitFor({ state: 'detached' });
     await top(page, 'department-page').waitFor();
+  });
+
+  it("a guest's tap on the website's app link asks for a sign-in, as the department's tile does", async () => {
+    const context = await newPhoneContext(browser);
+    contexts.push(context);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${server.url}/`);
+    await page.getByTestId('guest-button').click();
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Club Website' }).click();
+    const site = page.frameLocator('[data-testid="external-frame"]');
+    await site.getByRole('link', { name: 'Yoga Studio in the app', exact: true }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Login required!' });
+    await dialog.getByRole('button', { name: 'NO' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    // The guest is still on the website, and no department page opened behind the dialog.
+    await site.getByRole('link', { name: 'Yoga Studio in the app', exact: true }).waitFor();
+    expect(await page.getByTestId('department-page').count()).toBe(0);
   });
 
   it('a document address opens through the document viewer', async () => {

@@ -1,11 +1,14 @@
 // The exercise log against the local club server: today's day with its donuts, "Other" last and the
 // device rows locked; a workout check as one add that moves "Start Workout"; the past-date question on
-// Yesterday (Yes logs for today only, NO for yesterday, outside nothing); a failing add; the exercise
-// search's one request per pause, its second page and the latest reply winning, and a found cardio
-// entry logged with its distance unit; Back from a found strength exercise keeps the search.
+// Yesterday (Yes logs for today only, NO for yesterday, outside nothing; a Yes to open an entry edits a
+// new one of today; a Yes add still goes out when the page is left within its wait); a failing add; the
+// exercise search's one request per pause, its second page and the latest reply winning, and a found
+// cardio entry logged with its distance unit; Back from a found strength exercise keeps the search; the
+// weight log keeps a decimal weight; a member in kilograms sees and picks the planned weights in them.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { faultBroke, fileHarness, openSignedInHome } from './harness';
+import { goalsRecordOf } from '../server/routes/goals.mjs';
+import { faultBroke, fileHarness, openSignedInHome, pauseClock } from './harness';
 import { settled } from './homeSweep';
 
 const h = fileHarness();
@@ -202,6 +205,56 @@ describe('exercise log', () => {
     expect(await dialog.count()).toBe(0);
   });
 
+  it("a Yes to open another day's entry logs a new one for today and leaves that day as it was", async () => {
+    const page = await openLog();
+    await page.getByTestId('log-date-tab-1').click();
+    await row(page, 1, 'Back Squat').getByText('Back Squat', { exact: true }).click();
+    await page.getByText('Are you doing this workout today?', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    const editor = page.getByTestId('strength-editor-page');
+    await editor.getByRole('heading', { name: 'Back Squat' }).waitFor();
+    const main = editor.getByTestId('workout-main-button');
+    for (const text of ['START SET 1', 'SET 1 COMPLETED', 'SKIP REST PERIOD', 'SET 2 COMPLETED']) {
+      await expect.poll(() => main.innerText()).toBe(text);
+      await main.click();
+    }
+    await expect.poll(() => main.innerText()).toBe('SKIP REST PERIOD');
+    await main.click();
+    await page.getByText('Exercise added successfully.', { exact: true }).waitFor();
+    expect(requests('add').map((a: any) => [a.date, a.body.exercises[0].Sr])).toEqual([
+      [dateFromToday(0), null],
+    ]);
+    // 3 s later the next exercise, a new one of today as well.
+    await editor.getByRole('heading', { name: 'Walking Lunges' }).waitFor();
+    await expect.poll(() => editor.getByTestId('workout-main-button').innerText()).toBe('START SET 1');
+    await editor.getByRole('button', { name: 'Back', exact: true }).click();
+    // Today shows the stored entry; yesterday's entry is still unlogged.
+    await expect.poll(() => row(page, 2, 'Back Squat').getByTestId('exercise-check').isChecked()).toBe(true);
+    expect(await row(page, 1, 'Back Squat').getByTestId('exercise-check').isChecked()).toBe(false);
+  });
+
+  it('a Yes on Yesterday still logs for today when the member leaves within its wait', async () => {
+    const page = await openLog();
+    await page.getByTestId('log-date-tab-1').click();
+    const squat = row(page, 1, 'Back Squat').getByTestId('exercise-check');
+    await squat.waitFor();
+    // The add waits 1 s after its message: the test holds the page's clock over the leaving.
+    await page.clock.install();
+    await pauseClock(page);
+    await squat.click();
+    await page.getByText('Are you doing this workout today?', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByText('Logging workout for Today', { exact: true }).waitFor();
+    const log = page.getByTestId('exercise-log-page');
+    await log.getByRole('button', { name: 'Back', exact: true }).click();
+    await log.waitFor({ state: 'detached' });
+    expect(requests('add')).toHaveLength(0);
+    await page.clock.runFor(1_500);
+    await page.clock.resume();
+    await expect.poll(() => requests('add').length).toBe(1);
+    expect(requests('add')[0].date).toBe(dateFromToday(0));
+  });
+
   it('a failing add shows its message and the row comes back unchecked', async () => {
     const page = await openLog();
     ex().control.failNext.add = 'The exercise could not be logged.';
@@ -222,8 +275,14 @@ describe('exercise log', () => {
     expect(requests('search')[0]).toMatchObject({ skip: 0, search: '', isRecent: 1, type: 1 });
 
     const field = search.getByRole('searchbox');
+    const faultsFrom = h.server.state.faultLog.length;
     await field.pressSequentially('row', { delay: 150 });
-    await expect.poll(() => requests('search').length, { timeout: 5_000 }).toBe(2);
+    // Under faults the search may be refused before the server counts it (the person is told): the flow
+    // ends there.
+    const refused = () => faultBroke(h.server, '/v2/exercises/search', faultsFrom);
+    await expect.poll(() => requests('search').length === 2 || refused(), { timeout: 5_000 }).toBe(true);
+    if (requests('search').length < 2) return;
+    expect(requests('search')).toHaveLength(2);
     expect(requests('search')[1]).toMatchObject({ skip: 0, search: 'row', isRecent: 0 });
     await expect
       .poll(() => search.getByTestId('exercise-search-result').first().innerText())
@@ -320,11 +379,15 @@ describe('exercise log', () => {
   it('asks for trainer feedback after the last exercise video; a failed note is sent again alone', async () => {
     const page = await openLog();
     await page.getByTestId('log-date-tab-3').click();
+    const start = panel(page, 3).getByTestId('start-workout');
+    await expect.poll(() => start.innerText()).toBe('Start Workout 1');
     await workout(page, 3, 'Cardio Mix').getByTestId('workout-check').click();
     await page.getByText('Are you doing this workout today?', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'NO', exact: true }).click();
     const form = page.getByTestId('trainer-feedback-page');
     await form.getByRole('heading', { name: 'Cardio Mix' }).waitFor();
+    // "Start Workout" is worked out again once the feedback page has closed.
+    expect(await start.count()).toBe(1);
     expect(requests('add').map((a: any) => a.date)).toEqual([dateFromToday(1)]);
     await form.getByText('Slow down the tempo', { exact: true }).click();
     await form.getByPlaceholder('Note To Trainer').fill('Felt strong today');
@@ -348,6 +411,32 @@ describe('exercise log', () => {
       trainerUserId: 5002,
     });
     await form.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => start.count()).toBe(0);
+  });
+});
+
+describe('weights in kilograms', () => {
+  it("shows and picks the club's planned weights in kilograms for a member who keeps them", async () => {
+    const { measurements } = goalsRecordOf(h.server.state, 5001);
+    measurements.isUnitInUs = false;
+    try {
+      const page = await openLog();
+      // 45 and 50.5 lb, to the nearest half kilogram.
+      const bench = row(page, 2, 'Bench Press');
+      await expect.poll(() => bench.innerText()).toBe('Bench Press\n10\nrep,\n20.5\nkg\n8\nrep,\n23\nkg');
+      await bench.getByText('Bench Press', { exact: true }).click();
+      const editor = page.getByTestId('strength-editor-page');
+      const weights = editor.locator('.workout-set__value--weight');
+      // Each weight with its edit mark.
+      await expect
+        .poll(async () => (await weights.allInnerTexts()).map((t) => /^[\d.]+ \w+/.exec(t)?.[0]))
+        .toEqual(['20.5 kg', '23 kg']);
+      await weights.nth(1).click();
+      await page.getByText('25 kg', { exact: true }).first().waitFor();
+      expect(await page.getByText('25 lbs', { exact: true }).count()).toBe(0);
+    } finally {
+      measurements.isUnitInUs = true;
+    }
   });
 });
 
@@ -395,14 +484,15 @@ describe('weight log', () => {
     await log.getByRole('button', { name: 'Log Weight', exact: true }).click();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Value Cant Be Empty', { exact: true }).waitFor();
+    // A weight keeps the point the decimal keyboard offers.
     const field = page.getByPlaceholder('Weight', { exact: true });
-    await field.pressSequentially('0190');
-    expect(await field.inputValue()).toBe('190');
+    await field.pressSequentially('0198.4');
+    expect(await field.inputValue()).toBe('198.4');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Weight logged successfully.', { exact: true }).waitFor();
-    expect(requests('logWeight').map((r: any) => r.body)).toEqual([{ Weight: 190, WeightUnit: 1 }]);
-    await expect.poll(() => log.getByTestId('weight-current').textContent()).toBe('Current Weight190 lbs');
-    expect(await log.getByTestId('weight-difference').textContent()).toBe('Need to lose10 lbs');
+    expect(requests('logWeight').map((r: any) => r.body)).toEqual([{ Weight: 198.4, WeightUnit: 1 }]);
+    await expect.poll(() => log.getByTestId('weight-current').textContent()).toBe('Current Weight198.4 lbs');
+    expect(await log.getByTestId('weight-difference').textContent()).toBe('Need to lose18.4 lbs');
 
     await log.getByTestId('weight-menu').click();
     await log.getByRole('button', { name: 'Log Body Fat Percentage', exact: true }).click();
@@ -422,7 +512,7 @@ describe('weight log', () => {
       .filter({ hasText: 'Goals' })
       .first()
       .click();
-    await expect.poll(() => page.getByLabel('Current Weight').inputValue()).toBe('190.00');
+    await expect.poll(() => page.getByLabel('Current Weight').inputValue()).toBe('198.40');
   });
 });
 

@@ -27,12 +27,18 @@ declare module 'vitest' {
     faultRuns?: FaultRecord[];
     /** Set on the flows of the fault pass, which the test runner judges apart from the others of its report. */
     faultPass?: boolean;
+    /**
+     * The flow checks the app's conduct under faults itself (the random walk): a run that failed failed,
+     * whatever it told the person, and it is never cut short.
+     */
+    ownChecks?: boolean;
   }
 }
 
 interface Watch {
   /** The flow's name, for its screenshots. */
   name: string;
+  ownChecks: boolean;
   failureTexts: Set<string>;
   /** When the person touched, clicked or typed (ms since the epoch, the server's clock too). */
   inputs: number[];
@@ -122,7 +128,7 @@ onEveryNewContext((context) => {
 });
 
 function armCut(w: Watch): void {
-  if (w.endState || w.contexts.size === 0) return;
+  if (w.ownChecks || w.endState || w.contexts.size === 0) return;
   clearTimeout(w.cutTimer);
   w.cutTimer = setTimeout(() => {
     if (watch !== w || w.endState) return;
@@ -194,6 +200,7 @@ beforeEach((ctx) => {
   }
   watch = {
     name: ctx.task.name,
+    ownChecks: ctx.task.meta.ownChecks === true,
     failureTexts: new Set(),
     inputs: [],
     pageErrors: [],
@@ -220,6 +227,7 @@ afterEach(async (ctx) => {
     blankPages: [],
     writesTwice: [],
     faults: [],
+    ...(w.ownChecks ? { ownChecks: true } : {}),
   };
   for (const s of runningServers)
     for (const f of s.faultLog.slice(w.faultsFrom.get(s) ?? 0))

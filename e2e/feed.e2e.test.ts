@@ -43,6 +43,27 @@ const serverPost = async (postId: number) => {
   return list.find((p: any) => p.PostId === postId);
 };
 
+/** The contrast of an icon's colour against the first opaque background behind it. */
+const markContrast = (icon: ReturnType<Page['locator']>) =>
+  icon.evaluate((el) => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    let fill: number[] = [];
+    for (let n: Element | null = el; n && fill.length === 0; n = n.parentElement) {
+      const c = rgb(getComputedStyle(n).backgroundColor);
+      if (c.length === 3 || (c.length === 4 && c[3] === 1)) fill = c;
+    }
+    const lum = ([r, g, b]: number[]) =>
+      [r, g, b]
+        .map((v) => v / 255)
+        .map((x) => (x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, x, i) => sum + x * [0.2126, 0.7152, 0.0722][i], 0);
+    const mark = rgb(getComputedStyle(el).color);
+    const a = mark[3] ?? 1;
+    const shown = mark.slice(0, 3).map((v, i) => v * a + fill[i] * (1 - a));
+    const [hi, lo] = [lum(shown), lum(fill)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  });
+
 describe('feed', () => {
   it("ends quick heart taps at the server's count, one like request at a time", async () => {
     const page = await openFeed();
@@ -154,6 +175,8 @@ describe('feed', () => {
       PicData: `${png.toString('base64').length} chars`,
     });
     expect(await first.locator('img').count()).toBeGreaterThan(0);
+    // The member goes by one name on a comment and on a post.
+    expect(await first.textContent()).toContain('Sam Carter');
     // The count is the post's own, not the ten comments loaded so far.
     await expect
       .poll(() => page.getByTestId('post-comment-count').textContent())
@@ -209,6 +232,7 @@ describe('feed', () => {
 
   it("deletes the member's own post after the question", async () => {
     const page = await openFeed();
+    expect(await card(page, 1004).textContent()).toContain('Sam Carter');
     await card(page, 1004).getByRole('button', { name: 'Post options' }).click();
     await page.getByRole('menuitem', { name: 'Delete Post' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Are you sure want to delete this post ?' });
@@ -225,6 +249,8 @@ describe('feed', () => {
     const row = card(page, 1010);
     await row.scrollIntoViewIfNeeded();
     const heart = row.getByTestId('feed-like');
+    // The heart of a post not yet liked reads on its dark card.
+    expect(await markContrast(heart.locator('[data-code-point]').first())).toBeGreaterThanOrEqual(4.5);
     await heart.tap();
     await snack(page, 'This post no longer takes likes.').waitFor();
     expect(await heart.getAttribute('aria-pressed')).toBe('false');
@@ -252,7 +278,7 @@ describe('feed', () => {
     await detail.getByTestId('post-like-line').click();
     await page.getByTestId('likers-page').waitFor();
     await expect.poll(() => page.getByTestId('liker-row').count(), { timeout: 10000 }).toBeGreaterThan(0);
-    expect(await page.getByTestId('liker-row').first().textContent()).toContain('Sam Member');
+    expect(await page.getByTestId('liker-row').first().textContent()).toContain('Sam Carter');
     await page.getByTestId('likers-page').getByRole('button').first().click();
     await page.getByTestId('likers-page').waitFor({ state: 'detached' });
     // The cached list shows, and the failed load says why.

@@ -1,13 +1,16 @@
 // The food log against the local club server: ticking Breakfast sends only its unlogged entries and the
 // summary is recounted on the device; a tab whose late reply arrives after another tab was chosen never
 // shows in it; a refused row shows "Page Reloading..." while another row's request completes; the meal
-// menu opens the search, which types, pages and scans through the stand-in; a swipe exchanges an entry
-// for the plan and then for the day (the remaining calories count it at once) and deletes another.
+// menu opens the search (the open menu hidden under it and under the add page, whose Done is the bar's),
+// which types, pages (also after a new query overtook a page) and scans through the stand-in; a swipe
+// exchanges an entry for the plan and then for the day (the remaining calories count it at once) and
+// deletes another.
 import type { Locator, Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setFoodLogToday } from '../server/routes/foodLog.mjs';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, later, openSignedInHome } from './harness';
+import { fileHarness, later, openSignedInHome, PHONE } from './harness';
+import { textThatDoesNotFit } from './textFit';
 import { closeSheet, pickWheel } from './wheels';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -18,6 +21,7 @@ beforeEach(() => {
   food().requests.length = 0;
   food().delays = {};
   food().postDelays = {};
+  food().searchHolds = {};
 });
 
 async function openFoodLog(): Promise<{ page: Page; today: string; yesterday: string }> {
@@ -47,6 +51,16 @@ const meal = (scope: Locator, id: number) => scope.locator(`[data-testid="food-m
 const rowTexts = (scope: Locator) => scope.getByTestId('food-row-text').allInnerTexts();
 const row = (scope: Locator, text: string) => scope.getByTestId('food-row').filter({ hasText: text });
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
+
+/** An entry page's Done is the kit's text action of the bar, whole on the screen at any text size. */
+async function expectBarDone(page: Page, testId: string): Promise<void> {
+  // The text check waits for the page to have slid in; the box is measured after it.
+  expect((await textThatDoesNotFit(page)).filter((t) => t.includes(testId))).toEqual([]);
+  const done = page.getByTestId(testId);
+  const box = (await done.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(PHONE.viewport.width);
+  expect(await done.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+}
 
 describe('food log', () => {
   it('ticks Breakfast: only its unlogged entries are sent and the summary is recounted on the device', async () => {
@@ -140,15 +154,41 @@ describe('food log', () => {
     await expect.poll(names).toEqual(['Apple', 'Granola Bar', 'Brown Rice']);
     expect(requests('search').at(-1).query).toMatchObject({ skip: '0', isRecent: '1', mealType: '1' });
 
-    await search.getByRole('searchbox', { name: 'Search Food' }).pressSequentially('app', { delay: 100 });
+    const box = search.getByRole('searchbox', { name: 'Search Food' });
+    await box.pressSequentially('app', { delay: 100 });
     await expect.poll(async () => (await names()).length, { timeout: 6000 }).toBe(12);
     const typed = requests('search').filter((r: any) => r.query.search);
     expect(typed.map((r: any) => r.query.search)).toEqual(['app']);
-    await search.getByTestId('food-search-scroll').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
+    const toEnd = () =>
+      search.getByTestId('food-search-scroll').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    // The second page is still out when a new query overtakes it: the new query pages all the same.
+    let release = () => {};
+    food().searchHolds['app@12'] = new Promise<void>((r) => {
+      release = r;
     });
-    await expect.poll(async () => (await names()).length).toBe(15);
+    // Scrolled to the end until the page is asked: a busy machine may still be drawing the first page.
+    await expect
+      .poll(async () => {
+        await toEnd();
+        return requests('search').at(-1).query.skip;
+      })
+      .toBe('12');
+    const busyRow = search.locator('.app-loader--row');
+    await busyRow.waitFor();
     expect(requests('search').at(-1).query).toMatchObject({ skip: '12', search: 'app' });
+    await box.press('Backspace');
+    await expect.poll(() => requests('search').at(-1).query.search, { timeout: 6000 }).toBe('ap');
+    await busyRow.waitFor({ state: 'detached' });
+    release();
+    await expect
+      .poll(async () => {
+        await toEnd();
+        return (await names()).length;
+      })
+      .toBe(15);
+    expect(requests('search').at(-1).query).toMatchObject({ skip: '12', search: 'ap' });
 
     // A scanner left without a code asks for nothing; a refused camera says so.
     const before = requests('search').length;
@@ -255,9 +295,15 @@ describe('food log', () => {
     await page.getByTestId('food-add-button').click();
     await page.getByTestId('food-meal-button-1').click();
     const search = page.getByTestId('food-search-page');
+    // The meal menu stays open behind the pages it opens, hidden with its page.
+    const meals = page.locator('[data-testid^="food-meal-button-"]:visible');
+    await search.getByTestId('food-search-row').filter({ hasText: 'Apple' }).first().waitFor();
+    expect(await meals.count()).toBe(0);
     await search.getByTestId('food-search-row').filter({ hasText: 'Apple' }).first().click();
     const add = page.getByTestId('food-add-page');
     await add.getByText('Breakfast for Today').waitFor();
+    expect(await meals.count()).toBe(0);
+    await expectBarDone(page, 'food-add-done');
     expect(await add.getByTestId('food-qty-field').inputValue()).toBe('1  0  cup');
     // The food's picture in the collapsing header.
     expect(await add.locator('.app-sliver-bar__flexible img').first().getAttribute('src')).toMatch(
@@ -296,6 +342,7 @@ describe('food log', () => {
     await row(breakfast, 'Coffee').locator('.food-row__open').click();
     const edit = page.getByTestId('food-edit-page');
     await edit.getByText('Breakfast for Today').waitFor();
+    await expectBarDone(page, 'food-edit-done');
     expect(await edit.getByRole('button', { name: 'Next Food' }).count()).toBe(0);
     const change = async (whole: string) => {
       await edit.getByTestId('food-qty-field').click();

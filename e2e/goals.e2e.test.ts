@@ -1,6 +1,7 @@
 // The goals page on a phone against the local club server: the saved target and its refresh, a day
-// toggle and "Done" (measurements first, then goals), the unit switch, a trainer's first measurements,
-// the activity slider's one save and a refused goals save.
+// toggle and "Done" (measurements first, then goals), the unit switch (and back, which keeps the goal),
+// a trainer's first measurements, the activity slider's one save, a failed weight save sent again by
+// the next tap, and a goals save that fails or is refused as out of range.
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
@@ -8,7 +9,7 @@ import { failNextGoalsCall } from '../server/routes/goals.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { settled } from './homeSweep';
-import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
+import { faultBroke, keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
 
 let server: ClubServer;
 let browser: Browser;
@@ -84,9 +85,15 @@ const field = (page: Page, testId: string) => page.getByTestId(testId);
 describe('goals', () => {
   it('keeps the saved target until refreshed; a day toggle and "Done" save measurements, then goals', async () => {
     const page = await openGoals('member');
+    // Help messages are read at launch and their failure is told to nobody: under faults a broken read
+    // leaves no banner.
+    const banner = page.getByTestId('goals-page').getByTestId('help-banner');
     await expect
-      .poll(() => page.getByTestId('goals-page').getByTestId('help-banner').innerText())
-      .toContain('How are my goals worked out?');
+      .poll(async () => (await banner.count()) > 0 || faultBroke(server, /^\/v2\/help/), { timeout: 60_000 })
+      .toBe(true);
+    if ((await banner.count()) > 0) {
+      await expect.poll(() => banner.innerText()).toContain('How are my goals worked out?');
+    }
     // One bar: back, title and Done on one line.
     const bar = page.getByTestId('goals-page').locator('header').first();
     const barBox = (await bar.boundingBox())!;
@@ -174,6 +181,46 @@ describe('goals', () => {
     await page.context().close();
   });
 
+  it('keeps the goal through a switch to METRIC and back; a height reads in feet and inches', async () => {
+    delete state().goals.records['5001'];
+    const page = await openGoals('member');
+    const consume = field(page, 'goals-consume');
+    const advice = field(page, 'goals-advice');
+    const calories = async () => Number(/(\d+) Cal/.exec(await consume.innerText())?.[1]);
+    await expect.poll(() => consume.innerText()).toContain('1800 Cal');
+    expect(await field(page, 'goals-height').innerText()).toMatch(/^Height\s+5 ft 7 in$/);
+    // The formula's target, which follows the goal.
+    await page.getByTestId('goals-recalculate').click();
+    await expect.poll(calories).toBe(1988);
+    // The advice counts the intake shown before each run: one more run (a sheet closed) counts 1988.
+    await field(page, 'goals-minutes').click();
+    const sheet = page.getByTestId('goals-picker-sheet');
+    await sheet.waitFor();
+    await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
+    await sheet.waitFor({ state: 'detached' });
+    const usAdvice = await advice.innerText();
+    const by = usAdvice.slice(usAdvice.indexOf(' By '));
+    const before = posts('/measurements').length;
+    await page.getByText('METRIC', { exact: true }).click();
+    await expect.poll(() => posts('/measurements').length).toBe(before + 1);
+    // The same rate and date; only the height in whole centimetres moves the base calories a little.
+    await expect.poll(async () => Math.abs((await calories()) - 1988)).toBeLessThanOrEqual(1);
+    expect(await advice.innerText()).toBe(`You should lose 9 kg${by}`);
+    await page.getByText('US', { exact: true }).click();
+    await expect.poll(() => posts('/measurements').length).toBe(before + 2);
+    expect(await page.getByLabel('Target', { exact: true }).inputValue()).toBe('180.00');
+    await expect.poll(calories).toBe(1988);
+    expect(await advice.innerText()).toBe(usAdvice);
+    // "Done" with nothing changed sends the goal as it was.
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByText('Goal changes saved.').waitFor();
+    expect(posts('/goals').at(-1).body.goal).toMatchObject({ TargetWeight: 180, CalorieConsume: 1988 });
+    await expect.poll(() => page.getByTestId('goals-recalculate').count()).toBe(0);
+    expect([await calories(), await advice.innerText()]).toEqual([1988, usAdvice]);
+    delete state().goals.records['5001'];
+    await page.context().close();
+  });
+
   it("keeps the trainer's goals section greyed until a weight and a height are saved", async () => {
     const page = await openGoals('trainer');
     const section = page.getByTestId('goals-section');
@@ -222,7 +269,30 @@ describe('goals', () => {
     await page.context().close();
   });
 
-  it('keeps the entries when the goals save fails', async () => {
+  it('sends a weight whose save failed again with the next tap beside the fields', async () => {
+    delete state().goals.records['5001'];
+    const page = await openGoals('member');
+    const weight = page.getByLabel('Current Weight');
+    await expect.poll(() => weight.inputValue()).toBe('200.00');
+    const before = posts('/measurements').length;
+    await weight.fill('199');
+    failNextGoalsCall(state(), 'POST', '/measurements', 503, 'The measurements service is busy.');
+    const beside = page.getByRole('heading', { name: 'Units' });
+    await beside.click();
+    await page.getByText('The measurements service is busy.').waitFor();
+    await beside.click();
+    await page.getByText('Goal changes saved.').waitFor();
+    expect(
+      posts('/measurements')
+        .slice(before)
+        .map((e: any) => e.body.measurement.Weight),
+    ).toEqual([199]);
+    // The member's fixture record for the flows after this one.
+    delete state().goals.records['5001'];
+    await page.context().close();
+  });
+
+  it('keeps the entries when the goals save fails or is refused as out of range', async () => {
     const page = await openGoals('member');
     await expect.poll(() => page.getByLabel('Target', { exact: true }).inputValue()).not.toBe('');
     await page.getByLabel('Target', { exact: true }).fill('175');
@@ -231,6 +301,13 @@ describe('goals', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByText('The goals service is busy.').waitFor();
     expect(await page.getByLabel('Target', { exact: true }).inputValue()).toBe('175');
+    expect(posts('/goals')).toHaveLength(goalsBefore);
+
+    // A target the field takes but no person weighs: the server's reason shows, the entry stays.
+    await page.getByLabel('Target', { exact: true }).fill('99999');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByText('Please enter a valid target weight.').waitFor();
+    expect(await page.getByLabel('Target', { exact: true }).inputValue()).toBe('99999');
     expect(posts('/goals')).toHaveLength(goalsBefore);
     await page.context().close();
   });

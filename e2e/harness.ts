@@ -144,6 +144,17 @@ export function faultBroke(server: ClubServer, path: string | RegExp, from = 0):
   );
 }
 
+/**
+ * Under faults: how many requests of that method and path the server took and then answered broken (the
+ * connection cut mid-answer), from entry `from` of the fault log on. The app may well ask such a read again.
+ */
+export function faultsTaken(server: ClubServer, method: string, path: string, from = 0): number {
+  return server.state.faultLog
+    .slice(from)
+    .filter((f) => f.method === method && f.path === path && (f.kind === 'cut' || f.kind === 'dropBody'))
+    .length;
+}
+
 export interface HarnessOptions {
   /** The build the club server serves: dist/ as users get it (default), or the test-hooks build. */
   dist?: string;
@@ -375,7 +386,11 @@ export async function openSignedInHome(
 }
 
 /** The club server's login reply; under faults a login its faults broke is asked again (the test's own setup). */
-async function loginOnServer(h: Harness, email: string, password: string): Promise<any> {
+export async function loginOnServer(
+  h: { server: { baseUrl: string } },
+  email = 'member@example.com',
+  password = 'Member#2026',
+): Promise<any> {
   for (let attempt = 0; ; attempt++) {
     try {
       const res = await fetch(`${h.server.baseUrl}/user/login`, {
@@ -494,4 +509,29 @@ export async function pauseClock(page: Page): Promise<void> {
       if (lead >= 10_000 || !String(e).includes('to the past')) throw e;
     }
   }
+}
+
+/** Chooses an entry of a bar's department drop-down: its button opens a list box of the entries. */
+export async function chooseDepartment(scope: Locator, label: string): Promise<void> {
+  await scope.locator('.app-pages-dropdown').click();
+  await scope
+    .page()
+    .getByRole('listbox', { name: 'Department' })
+    .getByRole('option', { name: label, exact: true })
+    .click();
+}
+
+/** The entry a bar's department drop-down shows. */
+export function departmentShown(scope: Locator): Promise<string> {
+  return scope.locator('.app-pages-dropdown__value').innerText();
+}
+
+/** The entries of a bar's department drop-down, read from its open list box, which closes again. */
+export async function departmentOptions(scope: Locator): Promise<string[]> {
+  await scope.locator('.app-pages-dropdown').click();
+  const list = scope.page().getByRole('listbox', { name: 'Department' });
+  const options = await list.getByRole('option').allInnerTexts();
+  await scope.page().keyboard.press('Escape');
+  await list.waitFor({ state: 'detached' });
+  return options;
 }

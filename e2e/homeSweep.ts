@@ -20,8 +20,11 @@ const OVERLAYS =
 const NOT_TAPPED =
   /^(back|close)$|search|filter|sort|menu|options|show more|see more|see less|delete|remove|log ?out|sign ?out|cancel|book|buy|pay|purchase|check ?out|^get\b|join|withdraw|follow|friend|submit|save|send|^post$|publish|^done$|confirm|^yes|^no$|^ok$|register|^next$|refresh|^hide$|like|recalculate|start|stop|exchange|mark|clear|reset|call|^apply|undo|accept|decline|approve|reject|invite|claim|redeem|report|block|sync|connect|live|stream|^add to|^share|download|print/i;
 
-/** Resolves once the page has no request in flight and shows no spinner, twice in a row. */
-export async function settled(page: Page): Promise<void> {
+/**
+ * Resolves once the page has no request in flight and shows no spinner, twice in a row. Without
+ * `spinners`, only the requests count (a page busy behind a held clock turns its spinner until it runs on).
+ */
+export async function settled(page: Page, { spinners = true } = {}): Promise<void> {
   const open = new Set<unknown>();
   const start = (r: unknown) => open.add(r);
   const done = (r: unknown) => open.delete(r);
@@ -31,7 +34,7 @@ export async function settled(page: Page): Promise<void> {
   try {
     let quiet = 0;
     for (let i = 0; i < 100 && quiet < 2; i++) {
-      const spinning = await page.locator(SPINNERS).count();
+      const spinning = spinners ? await page.locator(SPINNERS).count() : 0;
       quiet = open.size === 0 && spinning === 0 ? quiet + 1 : 0;
       await page.waitForTimeout(250);
     }

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, underFaults } from './harness';
-import { firstOpenRun, tapCalendarRow } from './mainScreens';
+import { firstOpenRun, scrollUntilShown, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness();
 const state = () => h.server.state as any;
@@ -76,7 +76,9 @@ describe("a member's journey", () => {
     await tabs.nth(1).click();
     const byTrainer = calendar.getByTestId('calendar-list-byInstructor');
     await byTrainer.getByText('Ana', { exact: true }).first().waitFor();
-    await byTrainer.getByText('Dev and 1 more').first().waitFor();
+    // Dev's group is headed by the instructors of its first run: Spin Express's pair, or a class of Dev's
+    // alone that starts earlier (the seat-layout ride starts a day after the server).
+    await scrollUntilShown(byTrainer, byTrainer.getByText(/^Dev( and 1 more)?$/).first());
     await tabs.nth(0).click();
     await yoga.waitFor();
     await expect.poll(() => calendarLists(page)).not.toEqual([]);

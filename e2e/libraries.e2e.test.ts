@@ -1,8 +1,9 @@
 // The exercise and food libraries against the local club server: the list filtered by muscle and
 // equipment keeps its chips on page two; a video exercise shows its captions and muscles; an own exercise
 // is edited (absent fields stay null) and deleted; an exercise is added from a suggestion; the food list
-// pages by group; Food Details edits groups, amount and picture; a taken name blocks Done; a failing save
-// keeps the form.
+// pages by group; Food Details edits groups, amount and picture; a taken name blocks Done; a food stored
+// with a serving of 0 saves at a chosen amount; a failing save keeps the form, a failing delete the food;
+// the filter opens with the types a tap asks for after the start's tries failed.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './a11y';
@@ -93,6 +94,24 @@ describe('exercise library', () => {
     expect(log('find')[before].query.muscleTargeted).toBe('');
   });
 
+  it('opens the filter with the types a tap asks for after every try of the start failed', async () => {
+    const page = await openHome();
+    const ex = (h.server.state as any).exerciseLog;
+    const typeLoads = () => ex.log.filter((e: any) => e.kind === 'types').length;
+    const before = typeLoads();
+    // The start's request and its three tries.
+    ex.control.failNext.types = { message: 'The exercise types are not available.', times: 5 };
+    const list = await openLibrary(page);
+    await expect.poll(typeLoads).toBe(before + 4);
+    // A tap whose load fails too says so; the next one opens the filter.
+    await list.getByTestId('exercise-filter-open').click();
+    await snack(page, 'The exercise types are not available.');
+    expect(typeLoads()).toBe(before + 5);
+    await list.getByTestId('exercise-filter-open').click();
+    await list.getByTestId('exercise-filter').getByTestId('filter-muscles').waitFor();
+    expect(typeLoads()).toBe(before + 6);
+  });
+
   it('shows edit and delete only by the rights; deleting an own exercise reloads the list', async () => {
     const page = await openHome();
     const list = await openLibrary(page);
@@ -119,6 +138,15 @@ describe('exercise library', () => {
     expect(await drawing('male_back')).toMatch(/data-name="triceps" d="[^"]+" fill="[^"]+" fill-opacity="1"/);
     // The text-only body under the pinned player can be scrolled from the keyboard.
     expect(await accessibilityFindings(page)).toEqual([]);
+    await detail.getByTestId('page-back').click();
+    // A cardio exercise that names its muscles draws them too.
+    await list.getByTestId('exercise-row').filter({ hasText: 'Treadmill Run' }).click();
+    detail = top(page, 'exercise-detail-page');
+    await expect
+      .poll(() => detail.getByTestId('exercise-muscles').innerText())
+      .toBe('Quadriceps, Hamstrings');
+    expect(await detail.getAttribute('data-layout')).toBe('cardio');
+    expect(await detail.locator('[data-drawing="male_front"]').count()).toBe(1);
     await detail.getByTestId('page-back').click();
 
     await list.getByTestId('exercise-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -260,6 +288,9 @@ describe('food library', () => {
     await detail.getByTestId('food-edit').click();
     const edit = top(page, 'food-edit-page');
     await expect.poll(() => edit.getByTestId('group-chip').allInnerTexts()).toEqual(['Grains', 'Breakfast']);
+    // The groups stand under the name.
+    const yOf = async (id: string) => (await edit.getByTestId(id).boundingBox())?.y ?? -1;
+    expect(await yOf('chips-text')).toBeGreaterThan(await yOf('food-name-field'));
     // A backspace after the chips drops the last one; a suggestion adds another.
     await edit.getByTestId('chips-text').click();
     await edit.getByTestId('chips-text').press('Backspace');
@@ -357,6 +388,45 @@ describe('food library', () => {
       .toEqual([expect.stringContaining('Odd Unit Soup')]);
     await list.getByTestId('food-row').click();
     await top(page, 'food-detail-page').getByTestId('food-name').waitFor();
+  });
+
+  it('saves a food stored with a serving of 0 at the amount chosen for it', async () => {
+    const page = await openHome();
+    await openTile(page, 'log', 'Food Library', 'food-library-page');
+    const list = top(page, 'food-library-page');
+    await list.getByTestId('food-search-open').click();
+    await page.keyboard.type('broth');
+    await list.getByTestId('food-row').filter({ hasText: 'Zero Serving Broth' }).click();
+    await top(page, 'food-detail-page').getByTestId('food-edit').click();
+    const edit = top(page, 'food-edit-page');
+    await expect.poll(() => edit.getByTestId('food-Cals').inputValue()).toBe('255');
+    await edit.getByTestId('food-qty-field').click();
+    await pickWheel(page.getByTestId('food-qty-sheet'), 'Whole number', '2');
+    await closeSheet(page);
+    // Nothing to scale from: the amount is taken and the nutrients stay as they stand.
+    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toMatch(/^2 .*serving$/);
+    expect(await edit.getByTestId('food-Cals').inputValue()).toBe('255');
+    await edit.getByTestId('food-done').click();
+    await page.getByTestId('food-edit-page').waitFor({ state: 'detached' });
+    expect(log('updateFood').map((u: any) => u.body)).toEqual([
+      expect.objectContaining({ FoodId: 841, Qty: 2, QtyUnit: 'serving', Cals: 255 }),
+    ]);
+  });
+
+  it('keeps the food shown under the refresh control when a delete fails; the refresh loads it again', async () => {
+    const page = await openHome();
+    await openOats(page);
+    const detail = top(page, 'food-detail-page');
+    libs().failNext = 'deleteFood';
+    await detail.getByTestId('food-delete').click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await snack(page, 'The library could not be saved just now. Please try again.');
+    await detail.getByTestId('food-refresh').waitFor();
+    expect(await detail.getByTestId('food-name').innerText()).toMatch(/^Rolled Oats/);
+    await detail.getByTestId('food-refresh').click();
+    await detail.getByTestId('food-name').waitFor();
+    await expect.poll(() => detail.getByTestId('food-refresh').count()).toBe(0);
+    expect(log('deleteFood')).toHaveLength(0);
   });
 
   it('keeps the form and says why when a save fails; the next Done saves', async () => {

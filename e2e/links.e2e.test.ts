@@ -102,6 +102,34 @@ describe('links and pushes', () => {
     await expect.poll(() => lone.inputValue()).toBe('101');
   });
 
+  it("a department calendar's club picker shows the chosen club on every tab", async () => {
+    const page = await openHome();
+    await appLink(page, `${origin()}/v2/deeplink/myclub/department/GroupExercise?tab=Calendar`);
+    const calendar = page.getByTestId('calendar-tab-page').last();
+    const picker = calendar.getByTestId('club-picker').getByRole('combobox');
+    await picker.locator('option[value="101"]').waitFor({ state: 'attached' });
+    await picker.selectOption('101');
+    const classes = calendar.getByTestId('calendar-list-byClass').locator('.cal-header__title');
+    await calendar.getByRole('tab', { name: 'By Class' }).click();
+    await classes.filter({ hasText: 'HIIT Blast' }).first().waitFor();
+    // Back on the first tab, another club; then the class tab again, while it still holds the first club's.
+    await calendar.getByRole('tab', { name: 'By Date' }).click();
+    const asked = () =>
+      ((h.server.state as any).calendar.requests as Record<string, string>[]).filter(
+        (r) => r.type === 'byClass' && r.fitnessCenterIds === '102',
+      );
+    await picker.selectOption('102');
+    await calendar.getByRole('tab', { name: 'By Class' }).click();
+    await expect.poll(() => asked().length).toBeGreaterThan(0);
+    // Harbor Riverside's classes, and none of those only Harbor Downtown gives.
+    await classes.filter({ hasText: 'Morning Yoga' }).first().waitFor();
+    const shown = await classes.allTextContents();
+    expect(shown).toEqual(expect.arrayContaining(['Morning Yoga', 'Spin Express']));
+    expect(
+      shown.filter((c) => ['HIIT Blast', 'Live Online Pilates', 'Stretch & Recover'].includes(c)),
+    ).toEqual([]);
+  });
+
   it('a link to the calendar of a class the club does not have shows the server’s answer', async () => {
     const page = await openHome();
     await appLink(page, `${origin()}/v2/class/999999/events`);

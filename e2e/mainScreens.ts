@@ -258,3 +258,24 @@ export async function pickPictureFromPhone(
   await page.getByRole('button', { name: 'Select image from phone' }).click();
   await (await chooser).setFiles(file);
 }
+
+/**
+ * Scrolls a list until the target is drawn and shown: a long list draws only the rows near what is shown,
+ * so a row further down is not there to wait for until the list is scrolled to it.
+ */
+export async function scrollUntilShown(list: Locator, target: Locator, tries = 40): Promise<void> {
+  for (let i = 0; i < tries && !(await target.isVisible()); i++) {
+    const moved = await list.evaluate((el) => {
+      const scrolls = (e: Element) =>
+        e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY);
+      let scroller: Element | null = [el, ...el.querySelectorAll('*')].find(scrolls) ?? null;
+      for (let up = el.parentElement; !scroller && up; up = up.parentElement) if (scrolls(up)) scroller = up;
+      if (!scroller) return false;
+      const before = scroller.scrollTop;
+      scroller.scrollBy(0, Math.max(100, scroller.clientHeight * 0.7));
+      return scroller.scrollTop !== before;
+    });
+    await target.waitFor({ timeout: moved ? 1_000 : 5_000 }).catch(() => {});
+  }
+  await target.waitFor();
+}

@@ -1,6 +1,7 @@
 // A trainer opens booked members' records from a class: the day calendar, the event, its roster or its
-// "Class Roster" list, a member. Each record lists only that member's health forms for the booking, also
-// when the records are opened again offline from the cached copies; a member without a birth date opens.
+// "Class Roster" list, a member. A record is the member's own profile; it lists only that member's health
+// forms for the booking, also when opened again offline from the cached copies, and a form still to fill
+// opens; a row of the class's list opens its member.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
@@ -49,13 +50,29 @@ describe("booked members' records", () => {
     for (const offline of [false, true]) {
       if (offline) await page.context().setOffline(true);
       let r = await openFromRoster(page, 'Sam Carter');
-      // An adult opens as the adult he is, with his own name.
+      // An adult opens as the adult he is, with his own name, and as his own profile has him.
       await r.getByText('Adult account').waitFor();
       expect(await r.getByLabel(/^First Name/).inputValue()).toBe('Sam');
+      expect(await r.getByLabel(/^Nick Name/).inputValue()).toBe('Sam');
+      expect(await r.getByLabel(/^Barcode/).inputValue()).toBe('M5001');
+      expect(await r.getByLabel('Membership Type').inputValue()).toBe('Individual');
+      expect(await r.getByTestId('family-birth-day').inputValue()).toContain('1990');
       expect(await r.getByLabel(/^Phone Number/).inputValue()).toBe('(212) 555-0100');
       // The class's forms only: the appointment's form is not asked for this booking.
       await forms(r).getByText('Knee Injury Questionnaire').waitFor();
       expect(await forms(r).getByText('Personal Training Goals').count()).toBe(0);
+      if (!offline) {
+        // A form the client has still to fill opens, without the trainer's login in its address.
+        await forms(r).getByText('Knee Injury Questionnaire').click();
+        const web = page.getByTestId('app-web-view');
+        const frame = web.getByTestId('app-web-view-frame');
+        await frame.waitFor();
+        const src = (await frame.getAttribute('src')) ?? '';
+        expect(src).toContain('/questionnaire/form/c-5001-1');
+        expect(src).not.toContain('activeLoginId');
+        await web.getByTestId('page-back').click();
+        await web.waitFor({ state: 'detached' });
+      }
       await back(page);
 
       r = await openFromRoster(page, 'Riley Carter');
@@ -72,7 +89,7 @@ describe("booked members' records", () => {
     await page.context().setOffline(false);
   });
 
-  it('a "Class Roster" row whose member has no birth date opens the member', async () => {
+  it('a "Class Roster" row opens its member', async () => {
     const page = await openEveningSpin();
     await page.getByRole('button', { name: 'Booked members' }).click();
     const list = page.getByTestId('class-roster-page');

@@ -126,6 +126,62 @@ describe('messages', () => {
     await chat.getByTestId('message-row').filter({ hasText: 'Pushed hello' }).waitFor();
   });
 
+  it("each deal's desk keeps its own thread: the spa's message is not the pool's", async () => {
+    const page = await openHome();
+    await tapTopBar(page, 'top-bar-barcodes', 'barcode-page');
+    await page.getByRole('button', { name: 'VIEW ALL DEALS' }).click();
+    const deals = top(page, 'deal-list-page');
+    const deal = (name: string) => deals.getByTestId('deal-card').filter({ hasText: name });
+    await deal('Early Bird Massage').getByRole('button', { name: 'Message' }).click();
+    let chat = top(page, 'conversation-page');
+    await chat.getByRole('heading', { name: 'Spa' }).waitFor();
+    await chat.getByRole('textbox', { name: 'Message' }).fill('hello spa');
+    await chat.getByTestId('send-button').click();
+    await chat.getByTestId('message-row').filter({ hasText: 'hello spa' }).waitFor();
+    expect(state().sent.at(-1)).toMatchObject({
+      Type: 'department',
+      Department: 'Spa',
+      MessageText: 'hello spa',
+    });
+    await chat.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.getByTestId('conversation-page').count()).toBe(0);
+
+    await deal('Pool Lane Hour').scrollIntoViewIfNeeded();
+    await deal('Pool Lane Hour').getByRole('button', { name: 'Message' }).click();
+    chat = top(page, 'conversation-page');
+    await chat.getByRole('heading', { name: 'Aquatics' }).waitFor();
+    await expect.poll(() => chat.locator('.conversation-footer__busy').count()).toBe(0);
+    expect(await chat.getByTestId('message-row').count()).toBe(0);
+    expect(
+      state()
+        .byUser.get(5001)
+        .find((c: any) => c.key === 'department/Spa').messages,
+    ).toHaveLength(1);
+  });
+
+  it('a pushed conversation of no known kind says so instead of turning for ever', async () => {
+    const page = await openHome();
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new CustomEvent('app-push', {
+          detail: {
+            kind: 'open',
+            message: {
+              data: { type: 'message', param1: '5002', param2: '', param3: 'Alex Morgan' },
+              notification: { title: 'Alex Morgan', body: 'New message', android: {} },
+            },
+          },
+        }),
+      ),
+    );
+    const chat = top(page, 'conversation-page');
+    await chat
+      .getByRole('alert')
+      .filter({ hasText: 'This conversation cannot be opened: its kind is not known.' })
+      .waitFor();
+    expect(await chat.locator('.conversation-footer__busy').count()).toBe(0);
+  });
+
   it("a trainer has conversations of their own, and the member's from the other side", async () => {
     const page = await openSignedInHome(h, { email: 'trainer@example.com', password: 'Trainer#2026' });
     const list = await openMessages(page);
@@ -171,5 +227,31 @@ describe('messages', () => {
     await expect.poll(() => page.getByTestId('conversation-page').count()).toBe(0);
     expect(await page.getByTestId('contacts-page').count()).toBe(0);
     await list.getByTestId('conversation-row').first().waitFor();
+  });
+
+  it("the top bar's counts are the lists': the unread conversation read and answered takes the badge away", async () => {
+    // Alex writes again: one conversation is unread.
+    state().deliver({ UserId: 5002 }, [5001], 'Still on for Friday?');
+    const page = await openHome();
+    const bar = page.locator('[data-testid="tab-view"]:not([hidden]) [data-testid="level-one-app-bar"]');
+    const badge = (icon: string) => bar.getByTestId(icon).getByTestId('count-badge');
+    const unreadNotifications = [...(h.server.state as any).notifications.byUser.get(5001)].filter(
+      (e: any) => e.n.Status === 'unread',
+    ).length;
+    await expect.poll(() => badge('top-bar-notifications').innerText()).toBe(String(unreadNotifications));
+    await expect.poll(() => badge('top-bar-messages').innerText()).toBe('1');
+    // The counts are asked at most every 5 s: the page's clock moves past that before the list closes.
+    await page.clock.install();
+    const list = await openMessages(page);
+    await conversation(list, 'Alex Morgan').click();
+    const chat = top(page, 'conversation-page');
+    await chat.getByRole('textbox', { name: 'Message' }).fill('See you there');
+    await chat.getByTestId('send-button').click();
+    await chat.getByTestId('message-row').filter({ hasText: 'See you there' }).waitFor();
+    await chat.getByRole('button', { name: 'Back' }).click();
+    await conversation(list, 'Alex Morgan').waitFor();
+    await page.clock.fastForward(6000);
+    await list.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => badge('top-bar-messages').count()).toBe(0);
   });
 });

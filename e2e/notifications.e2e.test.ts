@@ -77,7 +77,7 @@ describe('notifications', () => {
     await page.getByText('Are you sure ?').waitFor();
     await page
       .getByText(
-        'Do you want to mark all Friends & Groups, Bookings, Substitutions + 1 notifications as read?',
+        'Do you want to mark all Friends & Groups, Bookings, Substitutions + 2 notifications as read?',
       )
       .waitFor();
     await page.getByRole('button', { name: 'YES' }).click();
@@ -103,15 +103,21 @@ describe('notifications', () => {
     await runners.dblclick();
     await page.getByText('You joined the group.').waitFor();
     expect(log('group-accept')).toEqual([{ kind: 'group-accept', groupId: 301, userId: 5001 }]);
-    // A request without its data sends nothing.
+    // A request without its data sends nothing, and says why.
     const before = state().log.length;
     await row(list, 'Broken request').getByRole('button', { name: 'ACCEPT' }).click();
-    await settled(page);
+    await page.getByText('This notification cannot be answered: its details are missing.').waitFor();
     expect(
       state()
         .log.slice(before)
         .filter((e: any) => e.kind !== 'markRead'),
     ).toEqual([]);
+    // A coach request is answered as the others are.
+    const coach = row(list, 'wants to be your coach');
+    await coach.getByRole('button', { name: 'DECLINE' }).click();
+    await page.getByText('Coach declined.').waitFor();
+    await expect.poll(() => coach.getByRole('button', { name: 'ACCEPT' }).count()).toBe(0);
+    expect(log('coach-decline')).toEqual([{ kind: 'coach-decline', userId: 5002 }]);
   });
 
   it('"Book this": a free spot is booked, a taken one says 409 with OK and no reload, no balance goes through the checkout', async () => {
@@ -147,8 +153,9 @@ describe('notifications', () => {
     expect(asked).toBe(1);
     await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
     expect(booking.bookings.get('7801/5001')).toBe('confirmed');
-    // A booked spot reloads the list once.
+    // A booked spot reloads the list once, and its notification no longer offers the spot.
     await expect.poll(pages).toBe(before + 1);
+    await expect.poll(() => bookThis.count()).toBe(0);
     await row(list, 'Power Cycle').getByRole('button', { name: 'Book this Power Cycle' }).click();
     await page.getByText('The last spot of Power Cycle was taken a moment ago.').waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).click();

@@ -4,6 +4,9 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { newPhoneContext, seedPreferences } from './harness';
+import { back, openEvent } from './mainScreens';
+
+const OPEN_ELSEWHERE = 'The app is open in another tab: what you save here goes straight to the club.';
 
 const TOKEN = 'offline-trainer';
 let dist: string;
@@ -94,56 +97,103 @@ describe('offline attendance', () => {
     await context.close();
   });
 
-  it('two tabs of the app: the second waits for the database and says so, and both marks reach the server', async () => {
+  it('two tabs: the first keeps the database and its queue, the second sends straight to the club and takes the queue once the first has gone', async () => {
     const before = taken().length;
     const context = await newPhoneContext(browser);
-    const offline = (route: { abort(code: string): Promise<void> }) => route.abort('internetdisconnected');
-    await context.route('**/v2/calendar/**', offline);
     const open = async () => {
       const page = await context.newPage();
       page.on('pageerror', (e) => errors.push(e.message));
-      await seedPreferences(page, { ActiveLoginId: `Bearer ${TOKEN}`, 'userID ': '5002' });
+      await seedPreferences(page, {
+        ActiveLoginId: `Bearer ${TOKEN}`,
+        'userID ': '5002',
+        'userEmail ': 'trainer@example.com',
+        FavouriteClubID: '101',
+        IsFirstTimeLogin: 'false',
+      });
       await page.goto(server.url + '/');
-      await page.waitForFunction(() => (window as any).__clubTest?.local);
+      await page.getByTestId('bottom-tab-page').waitFor();
+      await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
       return page;
     };
-    const mark = (page: Awaited<ReturnType<typeof open>>, userId: number) =>
-      page.evaluate(
-        (id) =>
-          (window as any).__clubTest.local.markAttendance({
-            calendarEventId: 7102,
-            userId: id,
-            fitnessCenterId: 101,
-            department: 'Calendar',
-            eventType: 'class',
-            attended: true,
-          }),
-        userId,
-      );
+    // The first tab keeps a mark it cannot send yet.
     const first = await open();
-    expect(await mark(first, 6001)).toBe(true);
-    const second = await open();
-    const queued = mark(second, 6002);
-    // Should the flow fail before its end, the closed page's answer is not left unhandled.
-    queued.catch(() => {});
-    // The second tab's home says why what it saves waits.
-    const strip = second
-      .locator('[data-testid="tab-view"]:not([hidden])')
-      .getByText('The app is open in another tab. What you save here waits until that tab is closed.');
-    await strip.waitFor();
-    await first.close();
-    expect(await queued).toBe(true);
-    await strip.waitFor({ state: 'detached' });
-    expect(await second.evaluate(() => (window as any).__clubTest.local.marks())).toHaveLength(2);
-    await context.unroute('**/v2/calendar/**', offline);
+    await first.route('**/v2/calendar/**', (route) => route.abort('internetdisconnected'));
+    await first.waitForFunction(() => (window as any).__clubTest?.local);
     expect(
-      await syncUntilSent(() => second.evaluate(() => (window as any).__clubTest.local.syncAndWait())),
+      await first.evaluate(() =>
+        (window as any).__clubTest.local.markAttendance({
+          calendarEventId: 7102,
+          userId: 6001,
+          fitnessCenterId: 101,
+          department: 'Calendar',
+          eventType: 'class',
+          attended: true,
+        }),
+      ),
     ).toBe(true);
-    expect(
-      distinct(taken().slice(before))
-        .map((e) => e.who as number)
-        .sort((a, b) => a - b),
-    ).toEqual([6001, 6002]);
+
+    const second = await open();
+    await second
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByTestId('connectivity-strip')
+      .getByText(OPEN_ELSEWHERE)
+      .waitFor();
+    // The event page draws its action, and says why what is saved here is not kept.
+    await openEvent(second, { EventName: 'Morning Stretch' });
+    const detail = second.getByTestId('calendar-details-page').last();
+    await detail.getByTestId('event-action').getByRole('button', { name: 'Need a Substitute' }).waitFor();
+    await detail.getByTestId('connectivity-strip').getByText(OPEN_ELSEWHERE).waitFor();
+    await back(second, 'calendar-details-page');
+    // So does the event list under it.
+    const listStrip = () =>
+      second
+        .getByTestId('calendar-tab-page')
+        .last()
+        .getByTestId('connectivity-strip')
+        .filter({ visible: true });
+    await listStrip().getByText(OPEN_ELSEWHERE).waitFor();
+
+    // The trainer marks the roster of Evening Spin here: it goes to the club at once, once.
+    const rosters = () => taken().filter((e) => e.kind === 'roster' && e.eventId === 9101);
+    await openEvent(second, { EventName: 'Evening Spin' });
+    await second.getByText('Manage Booking', { exact: true }).click();
+    const roster = second.getByTestId('roster-page');
+    await roster.locator('[data-testid="booked-row"][data-name="Sam Carter"]').waitFor();
+    await second.getByRole('checkbox', { name: 'Attended: Riley Carter' }).check();
+    await roster.getByTestId('attendance-bar').getByRole('button').dblclick();
+    await expect
+      .poll(() => roster.getByTestId('attendance-outcome').textContent())
+      .toBe('Attendance marked successfully');
+    expect(rosters()).toHaveLength(1);
+    expect(rosters()[0].users.find((u: any) => u.UserId === 6001)?.MarkAttendance).toBe(true);
+
+    // Back on the event page, the first tab goes: the second takes the database and sends the mark it
+    // kept, once, and the event page in front tells in its strip how that went.
+    await back(second, 'roster-page');
+    const spin = second.getByTestId('calendar-details-page').last();
+    await spin.getByTestId('connectivity-strip').getByText(OPEN_ELSEWHERE).waitFor();
+    await first.close();
+    await spin
+      .getByTestId('connectivity-strip')
+      .getByText(/^Attendance sync (complete|failed)/)
+      .waitFor();
+    await expect
+      .poll(() =>
+        distinct(
+          taken()
+            .slice(before)
+            .filter((e) => e.kind === 'member'),
+        ).map((e) => e.who),
+      )
+      .toEqual([6001]);
+    expect(rosters()).toHaveLength(1);
+
+    // Offline, the event page and the list under it say so.
+    await context.setOffline(true);
+    await spin.getByTestId('connectivity-strip').getByText('No connection').waitFor();
+    await back(second, 'calendar-details-page');
+    await listStrip().getByText('No connection').waitFor();
+    await context.setOffline(false);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,7 @@
 // The member pass against the local club server: the top-bar icon opens it with the greeting, visits,
 // barcode and lists; the full deals list pages; the company's minutes policy hides the barcode until a
 // booked class starts soon; an account without a membership id is told its barcode is missing; the
-// tamper-proof pass opens by itself once, with a running clock, also where the pass shows no barcode; an
+// tamper-proof pass opens by itself once, with a running clock, only where the pass may show the barcode; an
 // order moved on reads "Ready For Pickup" within a refresh; a class booked in the calendar is listed, reads
 // "Cancelled" once cancelled from its card, and the order history keeps it as cancelled.
 import type { Page } from 'playwright-core';
@@ -183,18 +183,58 @@ describe('member pass', () => {
     await page.getByTestId('tamper-proof-page').waitFor();
   });
 
-  it('opens the tamper-proof pass by itself also where the pass shows no barcode', async () => {
+  it('opens the tamper-proof pass by itself only where the pass may show the barcode', async () => {
+    // A club without the barcode: the pass never shows it by itself.
     withPolicies({
       ShowTamperProofBarcode: true,
       ShowTamperProofBarcodeOnVisit: true,
       IsBarcodeEnabled: false,
     });
-    const { page } = await openPass(MEMBER, { userIsAuthenticated: 'true' });
-    const tamper = page.getByTestId('tamper-proof-page');
-    await tamper.getByTestId('watch-time').waitFor();
-    await tamper.getByTestId('page-back').click();
-    await page.getByTestId('pass-greeting').waitFor();
-    expect(await page.getByTestId('barcode-card').count()).toBe(0);
+    const off = await openPass(MEMBER, { userIsAuthenticated: 'true' });
+    await off.page.getByTestId('pass-greeting').waitFor();
+    await off.page.getByTestId('section-bookings').waitFor();
+    await settled(off.page);
+    expect(await off.page.getByTestId('tamper-proof-page').count()).toBe(0);
+    expect(await off.page.getByTestId('barcode-card').count()).toBe(0);
+    await off.page.context().close();
+
+    // The minutes policy hides the barcode until a booked class starts soon; then the pass opens.
+    const state = h.server.state as any;
+    const held = [...state.booking.bookings].filter(([k]: [string]) => k.endsWith('/5001'));
+    for (const [k] of held) state.booking.bookings.delete(k);
+    withPolicies({ IsBarcodeEnabled: true, ShowBarcodeMinutes: 60 });
+    try {
+      const { page, userId } = await openPass(MEMBER, { userIsAuthenticated: 'true' });
+      await page.getByTestId('pass-greeting').waitFor();
+      await settled(page);
+      expect(await page.getByTestId('tamper-proof-page').count()).toBe(0);
+      state.booking.bookings.set(`7105/${userId}`, 'confirmed');
+      await page.getByTestId('tamper-proof-page').getByTestId('watch-time').waitFor({ timeout: 12_000 });
+    } finally {
+      for (const [k, v] of held) state.booking.bookings.set(k, v);
+    }
+  });
+
+  it('draws the smoothie bell as the member left it and sends no reminder while it is off', async () => {
+    withPolicies({ ShowTamperProofBarcode: false });
+    const reminders = (h.server.state as any).pass.reminders;
+    const before = reminders.length;
+    const { page } = await openPass(MEMBER, { SmoothieReminderStatus: 'false' }, false);
+    // The bell as first drawn, whatever comes after.
+    await page.evaluate(() => {
+      const w = window as unknown as { firstBell?: string };
+      new MutationObserver(() => {
+        const bell = document.querySelector('[data-testid="smoothie-bell"]');
+        if (bell && w.firstBell == null) w.firstBell = bell.getAttribute('aria-label') ?? '';
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await page.getByTestId('top-bar-barcodes').first().click();
+    await page.getByTestId('smoothie-bell').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { firstBell?: string }).firstBell)).toBe(
+      'Reminder off',
+    );
+    await settled(page);
+    expect(reminders.length).toBe(before);
   });
 
   it('shows an order moved on as ready for pickup within a refresh', async () => {

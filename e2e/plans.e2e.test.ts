@@ -2,11 +2,13 @@
 // server's text after the cached one, and the plan is followed and unfollowed;
 // a double tap on GET buys the free package once; the orders filter toggles and a subscription is
 // cancelled; a freeze dated past a change of summer time, on a device outside the club's zone, is sent
-// with that date's offsets and then unfrozen; the session balances reload under "Other Packages".
+// with that date's offsets and then unfrozen; the session balances reload under "Other Packages"; a
+// paid plan bought from its department (whose count and picture are checked on the way) is one of My Plans.
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fileHarness } from './harness';
+import { faultBroke, fileHarness } from './harness';
+import { back } from './mainScreens';
 
 const h = fileHarness();
 const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
@@ -35,6 +37,7 @@ async function openHome(timezoneId?: string): Promise<Page> {
       'userID ': String(reply.UserId),
       'userEmail ': reply.Email,
       FavouriteClubID: '101',
+      FavouriteClubName: 'Harbor Downtown',
       IsFirstTimeLogin: 'false',
     },
   });
@@ -42,6 +45,23 @@ async function openHome(timezoneId?: string): Promise<Page> {
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
   return page;
 }
+
+/** A finger pulls the list down from its top by 150 points (a real touch, through the browser's input). */
+async function pullDown(page: Page, list: ReturnType<Page['getByTestId']>): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 10; dy <= 150; dy += 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const firstPage = (path: string) => (r: { url(): string }) =>
+  r.url().includes(path) && new URL(r.url()).searchParams.get('skip') === '0';
 
 /** Opens a freeze date field and picks the day in the date picker, month by month, then "Ok". */
 async function pickDay(page: Page, field: string, day: DateTime): Promise<void> {
@@ -91,11 +111,19 @@ describe('plans', () => {
       await held;
       await route.continue();
     });
+    const faultsFrom = h.server.state.faultLog.length;
     await openTile(page, 'My Plans', 'plans-page');
     await card.getByText('Three strength sessions a week with a coach.').waitFor();
     release();
-    await card.getByText('Four strength sessions a week with a coach.').waitFor();
+    // Under faults the server's read may break: the cached copy then stays, and the flow ends there.
+    const fresh = card.getByText('Four strength sessions a week with a coach.');
+    const broke = () => faultBroke(h.server, '/v2/profile/plans', faultsFrom);
+    await expect.poll(async () => (await fresh.isVisible()) || broke(), { timeout: 60_000 }).toBe(true);
     await page.unroute(/\/v2\/profile\/plans(\?|$)/);
+    if (!(await fresh.isVisible())) {
+      expect(await card.getByText('Three strength sessions a week with a coach.').isVisible()).toBe(true);
+      return;
+    }
     // The owner can be called and messaged from the card and from the plan's header.
     await card.getByRole('button', { name: 'Call' }).waitFor();
     await card.getByRole('button', { name: 'Message' }).waitFor();
@@ -104,10 +132,26 @@ describe('plans', () => {
     await detail.getByRole('button', { name: 'Contact' }).waitFor();
     // 90 minutes of cardio read 1:30 Hours.
     await expect.poll(() => detail.getByTestId('plan-totals').innerText()).toContain('1:30\nHours');
+    await detail
+      .getByRole('heading', { name: 'Plan benefits/features' })
+      .locator('[data-code-point]')
+      .waitFor();
     const button = detail.getByTestId('plan-follow');
     await expect.poll(() => button.innerText()).toBe('FOLLOW');
+    // While the follow request runs, the kit's bottom loader stands where the button was.
+    let releaseFollow: () => void = () => {};
+    const followHeld = new Promise<void>((r) => (releaseFollow = r));
+    await page.route(/\/plans\/501\/follow(\?|$)/, async (route) => {
+      await followHeld;
+      // Unrouted as it is let go: the request may already be on its way.
+      await route.continue().catch(() => {});
+    });
     await button.click();
+    await detail.getByTestId('plan-follow-loader').locator('.app-loader--bottom').waitFor();
+    expect(await button.count()).toBe(0);
+    releaseFollow();
     await snack(page, 'You have successfully followed');
+    await page.unroute(/\/plans\/501\/follow(\?|$)/);
     await expect.poll(() => button.innerText()).toBe('UNFOLLOW');
     await button.click();
     await snack(page, 'You have successfully Unfollowed');
@@ -175,6 +219,11 @@ describe('purchase history', () => {
     // Most of the server's bookings carry no "BookedFor"; they still list, in the server's order.
     await expect.poll(() => cards.count()).toBe(5);
     expect(await cards.first().innerText()).toContain('Morning Flow');
+    // Pulled down, the list asks for its first page again.
+    const again = page.waitForRequest(firstPage('/profile/bookingHistory'));
+    await pullDown(page, top(page, 'history-bookings'));
+    await again;
+    await expect.poll(() => cards.count()).toBe(5);
     await expect(page.getByText('Something went wrong', { exact: false }).count()).resolves.toBe(0);
     await cards.filter({ hasText: 'Swim School' }).click();
     const detail = top(page, 'booking-details-page');
@@ -196,6 +245,9 @@ describe('purchase history', () => {
     await top(page, 'purchase-history-page').getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('menuitemcheckbox', { name: 'Exclude Failed' }).click();
     await cards.filter({ hasText: 'Protein Shake' }).waitFor();
+    const again = page.waitForRequest(firstPage('/profile/orderHistory'));
+    await pullDown(page, orders);
+    await again;
     expect(await cards.filter({ hasText: 'Protein Shake' }).getByTestId('order-status').innerText()).toBe(
       'Failed',
     );
@@ -282,6 +334,40 @@ describe('purchase history', () => {
     expect(log('unfreeze')).toHaveLength(1);
   });
 
+  it('reads a stored freeze back on the days it was sent for, and edits it as stored', async () => {
+    plansState().orders.unshift({
+      _userId: 5001,
+      TransactionId: 70101,
+      Type: 'Service',
+      OrderName: 'Frozen Membership',
+      IsRecurring: true,
+      Amount: 40,
+      TotalAmount: 40,
+      OrderStatus: 'success',
+      Timezone: 'America/New_York',
+      FreezeReason: 'Travelling',
+      FreezeStartDate: '2027-01-08T00:00:01.000Z',
+      FreezeEndDate: '2027-01-15T00:00:01.000Z',
+      CanEditFreezeSubscription: true,
+      CanUnfreezeSubscription: true,
+    });
+    const page = await openOrders(await openHome());
+    const card = top(page, 'history-orders')
+      .getByTestId('order-card')
+      .filter({ hasText: 'Frozen Membership' });
+    await card.click();
+    const details = top(page, 'order-details-page');
+    await details.getByRole('button', { name: 'EDIT FREEZE DATES' }).click();
+    const edit = page.getByTestId('freeze-dialog');
+    expect(await edit.getByTestId('freeze-start').inputValue()).toBe('08 Jan 2027');
+    expect(await edit.getByTestId('freeze-end').inputValue()).toBe('15 Jan 2027');
+    await edit.getByTestId('freeze-ok').click();
+    await snack(page, 'Your freeze dates have been changed.');
+    const [edited] = log('editFreeze');
+    expect(edited.body.FreezeStartDate).toMatch(/^2027-01-08T00:00:01(\.0+)?Z$/);
+    expect(edited.body.FreezeEndDate).toMatch(/^2027-01-15T00:00:01(\.0+)?Z$/);
+  });
+
   it('shows active then expired pools in one chain, and reloads them under "Other Packages"', async () => {
     const page = await openHome();
     await openTile(page, 'Order History', 'purchase-history-page');
@@ -298,6 +384,11 @@ describe('purchase history', () => {
       ['inventory', 'active', 2],
       ['inventory', 'expired', 0],
     ]);
+    // Pulled down, the chain runs again from the first active page.
+    await pullDown(page, pools);
+    await expect.poll(() => log('balances').length).toBe(6);
+    expect(log('balances')[3]).toMatchObject({ type: 'inventory', phase: 'active', skip: 0 });
+    await expect.poll(() => pools.getByTestId('balance-card').count()).toBe(4);
 
     await top(page, 'purchase-history-page').getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('menuitemcheckbox', { name: 'Other Packages' }).click();
@@ -307,11 +398,67 @@ describe('purchase history', () => {
     expect(await pools.getByTestId('balance-card').first().innerText()).toContain('Purchased Quantity: 0');
     expect(
       log('balances')
-        .slice(3)
+        .slice(6)
         .map((e: any) => [e.type, e.phase, e.skip]),
     ).toEqual([
       ['package', 'active', 0],
       ['package', 'expired', 0],
     ]);
+  });
+});
+
+describe('a plan bought', () => {
+  it('counts the department’s plans, opens from its picture, and is one of My Plans once bought', async () => {
+    const page = await openHome();
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+    // The department's products by category, under the collapsing header in the list's own scroller.
+    await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Supplements' }).click();
+    const categories = top(page, 'product-category-page');
+    await categories.locator('.shop-scroll > .app-sliver-bar__toolbar').getByRole('heading').waitFor();
+    await categories.getByRole('button', { name: 'Back' }).first().click();
+    await categories.waitFor({ state: 'detached' });
+    await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Plans' }).click();
+    const list = top(page, 'plans-page');
+    // The count over the cards is the department's, however many a page shows.
+    await list.getByText('There are 7 Plans in Personal Training').waitFor();
+    // The collapsing header, with its sort menu, heads the list inside the list's own scroller.
+    const bar = list.locator('.plans-page__list > .app-sliver-bar__toolbar');
+    await bar.getByRole('heading', { name: 'Plans' }).waitFor();
+    expect(await bar.locator('.app-sliver-bar__actions > *').count()).toBe(1);
+    // The picture opens the plan, as the card does: no viewer of its own over it.
+    const picture = await list
+      .getByTestId('plan-card')
+      .filter({ hasText: 'Marathon Base' })
+      .locator('.app-media-view')
+      .boundingBox();
+    if (!picture) throw new Error('The plan card shows no picture');
+    await page.touchscreen.tap(picture.x + picture.width / 2, picture.y + picture.height / 2);
+    const detail = top(page, 'plan-details-page');
+    const buy = detail.getByTestId('plan-purchase');
+    await expect.poll(() => buy.innerText()).toBe('PURCHASE');
+    expect(await page.getByTestId('image-view-full-screen').count()).toBe(0);
+    await buy.click();
+    const terms = top(page, 'terms-and-condition-page');
+    await terms.getByRole('checkbox').check();
+    await terms.getByRole('button', { name: 'CONTINUE' }).click();
+    const summary = top(page, 'order-summary-page');
+    // The exercise log's page is named once, though its tab is the "Log".
+    await expect
+      .poll(() => summary.getByTestId('order-summary-delivery').innerText())
+      .toContain('This plan is added to your Exercise log page');
+    await summary.getByText('Ending with 4242').waitFor();
+    // Bought last in this file: its order leaves the history's first page to the flows above.
+    await summary.getByTestId('order-summary-button').click();
+    const receipt = page.getByTestId('purchase-success-page');
+    await receipt.waitFor();
+    await receipt.getByRole('button', { name: 'Back' }).first().click();
+    await receipt.waitFor({ state: 'detached' });
+    for (const id of ['plan-details-page', 'plans-page', 'department-page']) {
+      const shown = page.getByTestId(id);
+      if ((await shown.count()) > 0) await back(page, id);
+    }
+    await openTile(page, 'My Plans', 'plans-page');
+    await top(page, 'plans-page').getByTestId('plan-card').filter({ hasText: 'Marathon Base' }).waitFor();
   });
 });

@@ -79,6 +79,12 @@ describe('profile', () => {
     // The birth day is the stored calendar day, here in a zone ahead of UTC.
     expect(await profile.getByLabel('Date of Birth').inputValue()).toBe('04-12-1990');
     expect(await profile.getByTestId('profile-member').innerText()).toBe('Member  YES');
+    // The country code's label shows whole beside the phone number, at any text size.
+    const countryLabel = profile
+      .locator('label')
+      .filter({ hasText: /^Country/ })
+      .locator('.app-field-label');
+    expect(await countryLabel.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 
     await profile.getByLabel('Phone Number').fill('212555010');
     const before = writes('/profile').length;
@@ -123,6 +129,61 @@ describe('profile', () => {
       .poll(() => page.getByTestId('profile-page').getByLabel('Phone Number').inputValue())
       .toBe('(212) 555-0199');
     await page.context().close();
+  });
+});
+
+describe('the server copy of the profile', () => {
+  it("reaches the family section: a viewer no longer an adult is asked to request the family's head", async () => {
+    const page = await memberApp();
+    await openProfile(page);
+    const section = page.getByTestId('family-section');
+    await section.getByTestId('family-card').first().waitFor();
+    await page.getByTestId('profile-page').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('profile-page').waitFor({ state: 'detached' });
+    const saved = state().profile.saved;
+    const before = saved.get(5001);
+    saved.set(5001, { ...before, IsAdultMember: false, PrimaryMemberFullName: 'Jordan Carter' });
+    state().profile.delays['/profile'] = [1500];
+    try {
+      // The stored copy (an adult) shows first, then the server's.
+      await openProfile(page);
+      await section.getByTestId('family-card').first().waitFor();
+      await section
+        .getByText('Request Jordan Carter to add you as an adult family member to the family accounts.', {
+          exact: false,
+        })
+        .waitFor();
+      expect(await section.getByTestId('family-card').count()).toBe(0);
+    } finally {
+      state().profile.delays['/profile'] = [];
+      if (before) saved.set(5001, before);
+      else saved.delete(5001);
+    }
+    await page.context().close();
+  });
+
+  it('keeps a dial code stored without its country through a save', async () => {
+    const saved = state().profile.saved;
+    const before = saved.get(5001);
+    saved.set(5001, { ...before, PhoneCountryCode: null, PhoneCountryDialCode: '44' });
+    try {
+      const page = await memberApp();
+      await openProfile(page);
+      const profile = page.getByTestId('profile-page');
+      await expect.poll(() => profile.getByLabel('Country*').inputValue()).toBe('+44');
+      await profile.getByTestId('profile-done').click();
+      await page.getByText('Your profile has been updated.').waitFor();
+      expect(writes('/profile').at(-1).body.PhoneCountryCode).not.toBe('US');
+      await profile.getByRole('button', { name: 'Back' }).click();
+      await openProfile(page);
+      await expect
+        .poll(() => page.getByTestId('profile-page').getByLabel('Country*').inputValue())
+        .toBe('+44');
+      await page.context().close();
+    } finally {
+      if (before) saved.set(5001, before);
+      else saved.delete(5001);
+    }
   });
 });
 
@@ -230,6 +291,8 @@ describe('pickers', () => {
     await profile.getByLabel('Date of Birth').click();
     const date = page.getByRole('dialog', { name: 'Date of Birth' });
     await date.getByRole('listbox', { name: 'Year' }).getByRole('option', { name: '1991' }).click();
+    // A tap on the row already chosen is done with the wheel.
+    await date.getByRole('listbox', { name: 'Year' }).getByRole('option', { name: '1991' }).click();
     await date.waitFor({ state: 'detached' });
     expect(await profile.getByLabel('Date of Birth').inputValue()).toBe('04-12-1991');
 
@@ -255,6 +318,9 @@ describe('courts', () => {
     const chosen = (wheel: typeof whole) => wheel.getByRole('option', { selected: true }).innerText();
     await expect.poll(() => chosen(whole)).toBe('12');
     expect(await chosen(decimals)).toBe('0.34');
+    // Squash has no rating stored: its wheel chooses none, and none is sent.
+    const squash = courts.getByRole('listbox', { name: 'Squash WTN rating' });
+    expect(await squash.getByRole('option', { selected: true }).count()).toBe(0);
     await decimals.getByRole('option', { name: '0.80', exact: true }).click();
     expect(await chosen(decimals)).toBe('0.80');
     await whole.getByRole('option', { name: '16', exact: true }).click();
@@ -269,7 +335,8 @@ describe('courts', () => {
     await profile.getByTestId('profile-done').click();
     await page.getByText('Your courts profile has been updated.').waitFor();
     const body = writes('/courtProfile').at(-1).body;
-    expect(body.courtProfiles.map((p: any) => p.Rating)).toEqual([16.5, 2]);
+    expect(body.courtProfiles.map((p: any) => p.Rating)).toEqual([16.5, 2, null]);
+    expect(state().profile.court.get(5001).courtProfiles[2].Rating).toBeNull();
     expect(body.dayTimeToPlay.find((d: any) => d.Day === 'Saturday')).toMatchObject({ BeforeTenAm: true });
     await page.context().close();
   });
@@ -322,21 +389,25 @@ describe('family accounts', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'NO' }).click();
     const editor = page.getByTestId('create-family-member-page');
     await editor.waitFor();
-    // The date wheel closes at a tap: one tap per wheel.
+    // Year, month and day in one opening of the date wheel; a tap beside it closes it.
+    await editor.getByLabel('Date of Birth*').click();
+    const sheet = page.getByRole('dialog', { name: 'Date of Birth' });
     for (const [wheel, value] of [
       ['Year', '2015'],
       ['Month', '05'],
       ['Day', '01'],
     ]) {
-      await editor.getByLabel('Date of Birth*').click();
-      const sheet = page.getByRole('dialog', { name: 'Date of Birth' });
       await sheet
         .getByRole('listbox', { name: wheel })
         .getByRole('option', { name: value, exact: true })
         .click();
-      await sheet.waitFor({ state: 'detached' });
+      expect(await sheet.isVisible()).toBe(true);
     }
+    await page.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
     expect(await editor.getByLabel('Date of Birth*').inputValue()).toBe('05-01-2015');
+    // A new account's gender is unknown until chosen: "Done" asks for it.
+    expect(await editor.getByTestId('family-gender').inputValue()).toBe('');
     await editor.getByLabel('First Name*').fill('Noa');
     await editor.getByLabel('Last Name*').fill('Carter');
     await editor.getByTestId('family-done').click();
@@ -344,6 +415,10 @@ describe('family accounts', () => {
     await dialog.getByText('School Name').waitFor();
     expect(await dialog.innerText()).not.toContain('First Name');
     await dialog.getByRole('button', { name: 'OK' }).click();
+    await editor.getByText('*Required').waitFor();
+    await editor.getByTestId('family-gender').click();
+    await page.getByRole('dialog', { name: 'Gender' }).getByRole('option', { name: 'Female' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
     const before = writes('/profile/createFamilyAccount').length;
 
     // The required mark of a field follows its check as the member types.
@@ -357,7 +432,7 @@ describe('family accounts', () => {
     expect(writes('/profile/createFamilyAccount').at(-1).body).toMatchObject({
       FirstName: 'Noa',
       Status: 'cancelled',
-      Gender: 1,
+      Gender: 2,
       SchoolName: 'Harbor Elementary',
     });
     expect(await editor.getByTestId('family-done').isDisabled()).toBe(true);
@@ -376,7 +451,14 @@ describe('family accounts', () => {
     await editor.getByLabel('Date of Birth*').click();
     const date = page.getByRole('dialog', { name: 'Date of Birth' });
     await date.getByRole('listbox', { name: 'Year' }).getByRole('option', { name: '2015' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
     await date.waitFor({ state: 'detached' });
+    await editor.getByTestId('family-gender').click();
+    await page
+      .getByRole('dialog', { name: 'Gender' })
+      .getByRole('option', { name: 'Male', exact: true })
+      .click();
+    await page.getByRole('button', { name: 'Close' }).click();
 
     const state = editor.getByTestId('family-state');
     await expect.poll(() => state.inputValue()).toBe('New York');
@@ -404,6 +486,13 @@ describe('family accounts', () => {
 
     await editor.getByLabel('First Name*').fill('Lena');
     await editor.getByLabel('Last Name*').fill('Carter');
+    // The phone's keyboard: numbers in capitals for the ZIP, capitalised words for names.
+    const zip = editor.getByLabel(/^ZIP/);
+    expect([await zip.getAttribute('inputmode'), await zip.getAttribute('autocapitalize')]).toEqual([
+      'numeric',
+      'characters',
+    ]);
+    expect(await editor.getByLabel('First Name*').getAttribute('autocapitalize')).toBe('words');
     // The required mark of a field follows its check as the member types.
     const mark = editor.locator('label', { hasText: 'School Name' }).locator('[data-mark="required"]');
     expect(await mark.getAttribute('data-valid')).toBe('false');
@@ -452,6 +541,24 @@ describe('family accounts', () => {
     await page.context().close();
   });
 
+  it("shows a saved member's new name on the list also when the member leaves by the phone's back", async () => {
+    const page = await memberApp();
+    await openFamilyPage(page);
+    const list = page.getByTestId('family-accounts-page');
+    await cardOf(page, 'Max Carter').last().getByRole('button').first().click();
+    const editor = page.getByTestId('create-family-member-page');
+    await expect.poll(() => editor.getByLabel('First Name*').inputValue()).toBe('Max');
+    await editor.getByLabel('First Name*').fill('Maxwell');
+    await editor.getByTestId('family-done').click();
+    await page.getByText('The family member has been updated.').waitFor();
+    await page.goBack();
+    await editor.waitFor({ state: 'detached' });
+    await cardOf(page, 'Maxwell Carter').last().waitFor();
+    expect(await list.getByTestId('family-card').filter({ hasText: 'Max Carter' }).count()).toBe(0);
+    expect(state().profile.members.get(6003).FirstName).toBe('Maxwell');
+    await page.context().close();
+  });
+
   it('deletes a family account without e-mail after the confirmation, and the list loses it', async () => {
     const page = await memberApp();
     await openFamilyPage(page);
@@ -463,6 +570,9 @@ describe('family accounts', () => {
       .first()
       .click();
     const editor = page.getByTestId('create-family-member-page');
+    // Her gender is not stored: it shows empty, never as a guess.
+    await expect.poll(() => editor.getByLabel('First Name*').inputValue()).toBe('Ava');
+    expect(await editor.getByTestId('family-gender').inputValue()).toBe('');
     await editor.getByRole('button', { name: 'Delete Account' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await page.getByText('The account has been deleted.').waitFor();

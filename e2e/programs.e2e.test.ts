@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, keepPasswordForRelogin, tapTopBar, underFaults, later } from './harness';
+import {
+  faultsTaken,
+  fileHarness,
+  keepPasswordForRelogin,
+  tapTopBar,
+  underFaults,
+  later,
+  chooseDepartment,
+} from './harness';
 import { openTile, quinnOnlyFamily, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -207,8 +215,12 @@ describe('programs', () => {
     await lateDone;
     // The end of the list loads the second page once; by then the late reply has long been read.
     await page.unroute('**/department/youth/programs?*');
-    await list.getByTestId('programs-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // The list scrolls under the kit's collapsing header, which takes its band once scrolled.
+    const scroller = list.getByTestId('programs-list');
+    await scroller.locator('.app-sliver-bar__toolbar[data-kind="general"]').waitFor();
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => list.getByTestId('program-card').count()).toBe(12);
+    expect(await scroller.getAttribute('data-shrunk')).toBe('true');
     expect(await list.getByTestId('program-card').first().innerText()).toContain('Archery Basics');
 
     // By difficulty the one easy program comes first.
@@ -308,13 +320,16 @@ describe('programs', () => {
     // Nothing loads, and no refresh is offered, while the clubs wait for a choice.
     expect(state().programs.detailRequests.length).toBe(before);
     expect(await detail.getByRole('button', { name: 'Refresh' }).count()).toBe(0);
+    const faultsFrom = state().faultLog.length;
     await picker.selectOption('102');
     await detail.getByRole('heading', { name: 'Junior Tennis Academy' }).waitFor();
+    // Once for the chosen club; a reply broken after the server took the request is asked once more.
+    const broken = faultsTaken(h.server, 'GET', '/v2/programs/901', faultsFrom);
     expect(
       state()
         .programs.detailRequests.slice(before)
         .map((r: any) => r.query.fitnessCenterId),
-    ).toEqual(['102']);
+    ).toEqual(Array(1 + broken).fill('102'));
     await page.context().close();
   });
 
@@ -465,7 +480,7 @@ describe('programs', () => {
     await page.getByTestId('tab-club').click();
     await visibleTab(page).getByRole('button', { name: 'Services' }).click();
     const list = page.getByTestId('services-list-page').last();
-    await list.getByLabel('Department').selectOption({ label: 'Personal Training' });
+    await chooseDepartment(list, 'Personal Training');
     await list.getByRole('button', { name: 'Rowing Machine' }).click();
     await page.getByTestId('service-detail-page').getByRole('button', { name: 'SELECT A ROWER' }).click();
     await page

@@ -4,7 +4,7 @@
 // server's) keeps the sums.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fileHarness, getPreference, pauseClock, seedPreferences } from './harness';
+import { fileHarness, getPreference, pauseClock, seedPreferences, chooseDepartment } from './harness';
 import { settled } from './homeSweep';
 
 const h = fileHarness();
@@ -74,12 +74,23 @@ const bar = (page: Page, kind: string, key: string) =>
 describe('check-ins chart', () => {
   it('marks today and a Count of 2 on the weekly chart, and a swipe back asks once for the two pages beyond', async () => {
     const page = await openHome();
+    await page.getByTestId('tab-log').click();
+    const streak = visibleTab(page).getByTestId('streak-number');
+    await expect.poll(() => streak.innerText()).toMatch(/^\d+$/);
+    const streakDays = Number(await streak.innerText());
     await openTile(page, 'log', 'Check-in Streak', 'checkins-chart-page');
     const weekly = page.getByTestId('weekly-chart');
     await expect
       .poll(() => weekly.getByTestId('chart-range').textContent())
       .toBe('14 Dec 2026 - 20 Dec 2026');
     await expect.poll(() => bar(page, 'day', '2026-12-20').getAttribute('data-value')).toBe('1');
+    // The tile's streak is the run of marked days that ends today.
+    const days = await page
+      .locator('[data-testid="day-bar"]')
+      .evaluateAll((e) => e.map((b) => [b.getAttribute('data-key'), b.getAttribute('data-value')]));
+    const week = days.filter(([key]) => key! >= '2026-12-14' && key! <= '2026-12-20').sort();
+    const run = week.reverse().findIndex(([, value]) => value !== '1');
+    expect(streakDays).toBe(run);
     expect(await bar(page, 'day', '2026-12-16').getAttribute('data-value')).toBe('1');
     expect(await bar(page, 'day', '2026-12-18').getAttribute('data-value')).toBe('0');
     expect(await weekly.getByTestId('chart-total').textContent()).toBe('5');
@@ -163,8 +174,9 @@ describe('challenges', () => {
     await openTile(page, 'club', 'Challenges', 'challenges-page');
     const select = page.getByTestId('challenges-department');
     await select.waitFor();
+    const challenges = page.getByTestId('challenges-page');
     await expect.poll(() => log('challenges').some((e: any) => e.department === 'Yoga')).toBe(true);
-    await select.selectOption({ label: 'Personal Training' });
+    await chooseDepartment(challenges, 'Personal Training');
     const rows = page.getByTestId('challenge-row');
     await expect
       .poll(() => rows.allTextContents())

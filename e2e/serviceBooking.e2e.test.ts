@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './a11y';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, openSignedInHome, chooseDepartment } from './harness';
 
 const h = fileHarness();
 const state = () => h.server.state as any;
@@ -16,7 +16,7 @@ async function openServiceFromTile(page: Page, name: string) {
   await page.getByTestId('tab-club').click();
   await visibleTab(page).getByRole('button', { name: 'Services' }).click();
   const list = top(page, 'services-list-page');
-  await list.getByLabel('Department').selectOption({ label: 'Personal Training' });
+  await chooseDepartment(list, 'Personal Training');
   await list.getByRole('button', { name }).first().click();
   const detail = top(page, 'service-detail-page');
   await detail.locator('[data-state="details"]').or(detail).first().waitFor();
@@ -60,7 +60,7 @@ describe('services booked from the Services tile', () => {
     const people = bought[0].body.FamilyMembers.map((m: any) => [m.FullName, m.PhoneNo]);
     expect(people).toEqual([
       ['zoe Carter', null],
-      ['Gia Moss', '(555) 201-3344'],
+      ['Gia Moss', '5552013344'],
     ]);
   });
 

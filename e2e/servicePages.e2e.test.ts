@@ -1,10 +1,10 @@
 // A department's service and program pages as a member reaches them from the Club tab: the discount
-// confetti bursts from the package list (service) and the cohorts (program); a service card's stars open
-// the member's own rating and the list shows the new count; a court's partners stay within the places its
-// packages allow.
+// confetti bursts from the package list (service) and the cohorts (program); the services list counts the
+// department's services, and a card's stars open the member's own rating and the list shows the new count;
+// a court's partners stay within the places its packages allow.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, openSignedInHome, chooseDepartment } from './harness';
 
 const h = fileHarness();
 const state = () => h.server.state as any;
@@ -149,6 +149,8 @@ describe('a service card’s stars', () => {
     const page = await openSignedInHome(h);
     await personalTraining(page, 'Sessions');
     const list = top(page, 'services-list-page');
+    // The count over the cards is the department's, however many a page shows.
+    await list.getByText('There are 15 Sessions in Personal Training').waitFor();
     const card = list.getByTestId('service-card').filter({ hasText: 'Personal Training Session' });
     const count = card.getByTestId('card-rating-count');
     await expect.poll(() => count.innerText()).toBe('(12)');
@@ -190,7 +192,7 @@ describe('a court’s partners', () => {
     await page.getByTestId('tab-club').click();
     await visibleTab(page).getByRole('button', { name: 'Services' }).click();
     const list = top(page, 'services-list-page');
-    await list.getByLabel('Department').selectOption({ label: 'Personal Training' });
+    await chooseDepartment(list, 'Personal Training');
     await list.getByRole('button', { name: 'Squash Court' }).click();
     await top(page, 'service-detail-page').getByRole('button', { name: 'SELECT A COURT' }).click();
     const calendar = top(page, 'calendar-tab-page');

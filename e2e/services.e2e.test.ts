@@ -1,6 +1,7 @@
-// Club services on the phone: the Services tile with its department drop-down and paging, a priced
-// service bought through its terms and the order summary, the semi-private partner choice, and an
-// appointment the trainer sets up after the balance check, with its refusals.
+// Club services on the phone: the Services tile with its department drop-down and paging (also of all
+// departments after a service was opened and left), a priced service bought through its terms and the
+// order summary, the semi-private partner choice, and an appointment the trainer sets up after the balance
+// check, with its refusals.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
@@ -13,6 +14,9 @@ import {
   newPhoneContext,
   seedPreferences,
   underFaults,
+  chooseDepartment,
+  departmentShown,
+  departmentOptions,
 } from './harness';
 
 const TOKEN = 'services-member';
@@ -93,15 +97,14 @@ describe('services list', () => {
     await page.getByTestId('tab-club').click();
     await visibleTab(page).getByRole('button', { name: 'Services' }).click();
     const list = top(page, 'services-list-page');
-    const select = list.getByLabel('Department');
-    await select.waitFor();
-    const options = await select.locator('option').allInnerTexts();
+    await list.locator('.app-pages-dropdown').waitFor();
+    const options = await departmentOptions(list);
     expect(options[0]).toBe('All Departments');
     expect(options.filter((o) => o === 'All Departments')).toHaveLength(1);
     const rows = list.getByTestId('service-card');
     await expect.poll(() => rows.count()).toBe(10);
 
-    await select.selectOption({ label: 'Yoga Studio' });
+    await chooseDepartment(list, 'Yoga Studio');
     await expect.poll(() => rows.count()).toBe(2);
     await list.getByText('Private Yoga Lesson').waitFor();
     expect(
@@ -112,10 +115,10 @@ describe('services list', () => {
     await visibleTab(page).getByRole('button', { name: 'Services' }).click();
     const again = top(page, 'services-list-page');
     await again.getByText('Private Yoga Lesson').waitFor();
-    expect(await again.getByLabel('Department').locator('option:checked').innerText()).toBe('Yoga Studio');
+    expect(await departmentShown(again)).toBe('Yoga Studio');
 
     services().log.length = 0;
-    await again.getByLabel('Department').selectOption({ label: 'Personal Training' });
+    await chooseDepartment(again, 'Personal Training');
     const ptRows = again.getByTestId('service-card');
     await expect.poll(() => ptRows.count()).toBe(10);
     await again.getByTestId('services-list-end').scrollIntoViewIfNeeded();
@@ -134,6 +137,31 @@ describe('services list', () => {
   });
 });
 
+describe('services list, all departments', () => {
+  it('keeps "All Departments" after a service was opened and left, and pages that list', async () => {
+    const page = await openHome();
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Services' }).click();
+    const list = top(page, 'services-list-page');
+    await chooseDepartment(list, 'All Departments');
+    const rows = list.getByTestId('service-card');
+    await list.getByRole('button', { name: 'Body Composition Scan' }).first().waitFor();
+    await expect.poll(() => rows.count()).toBe(10);
+    await list.getByRole('button', { name: 'Body Composition Scan' }).first().click();
+    const detail = top(page, 'service-detail-page');
+    await detail.getByRole('button', { name: 'Back' }).first().click();
+    await detail.waitFor({ state: 'detached' });
+    expect(await departmentShown(list)).toBe('All Departments');
+    services().log.length = 0;
+    await list.getByTestId('services-list-end').scrollIntoViewIfNeeded();
+    await expect.poll(() => rows.count()).toBeGreaterThan(10);
+    await settled(page);
+    expect(log('list').map((e) => [e.department, e.skip])).toEqual([['all', 10]]);
+    const names = await list.getByTestId('service-card').allInnerTexts();
+    expect(new Set(names).size).toBe(names.length);
+  });
+});
+
 describe('service page', () => {
   it('buys a priced service through its terms and the order summary, then reloads it', async () => {
     const page = await openHome();
@@ -141,7 +169,7 @@ describe('service page', () => {
     await page.getByTestId('tab-club').click();
     await visibleTab(page).getByRole('button', { name: 'Services' }).click();
     const list = top(page, 'services-list-page');
-    await list.getByLabel('Department').selectOption({ label: 'All Departments' });
+    await chooseDepartment(list, 'All Departments');
     await list.getByRole('button', { name: 'Body Composition Scan' }).first().click();
     const detail = top(page, 'service-detail-page');
     const packages = detail.getByTestId('service-packages');
@@ -258,6 +286,8 @@ describe('trainers', () => {
     const ana = list.getByRole('button', { name: 'Kudos for Ana Lima' });
     await ana.waitFor();
     expect(await ana.innerText()).toContain('(12)');
+    // A kudos waits 5 s behind UNDO: the page's clock is moved past them below.
+    await page.clock.install();
     await ana.click();
     await page.getByText('Thank you for appreciating my services', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'UNDO' }).click();
@@ -265,6 +295,7 @@ describe('trainers', () => {
     const ben = list.getByRole('button', { name: 'Kudos for Ben Okafor' });
     await ben.click();
     await ben.click({ force: true, timeout: 500 }).catch(() => {});
+    await page.clock.fastForward(5_500);
     if (underFaults()) {
       // A kudos the faults kept from the server is told as failed (after the undo time), not counted.
       await expect

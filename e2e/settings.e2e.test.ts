@@ -324,6 +324,34 @@ describe('alerts', () => {
   });
 });
 
+describe('alerts left by back', () => {
+  it('asks before dropping a quiet-window change: "Cancel" keeps it, "Leave" sends nothing', async () => {
+    const page = await memberApp();
+    await openTile(page, 'settings', 'Alerts', 'alerts-page');
+    const alerts = page.getByTestId('alerts-page');
+    await alerts.getByRole('tab', { name: 'Time' }).click();
+    const dnd = alerts.getByTestId('alert-dnd');
+    const stored = await dnd.isChecked();
+    await dnd.setChecked(!stored);
+    const posts = state().settings.alertPosts.length;
+    await alerts.getByRole('button', { name: 'Back' }).click();
+    await dialog(page).getByText('Changes that you made may not be saved.').waitFor();
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await dnd.isChecked()).toBe(!stored);
+    // The phone's back asks the same.
+    await page.goBack();
+    await dialog(page).getByRole('button', { name: 'Leave' }).click();
+    await alerts.waitFor({ state: 'detached' });
+    await settled(page);
+    expect(state().settings.alertPosts.length).toBe(posts);
+    await openTile(page, 'settings', 'Alerts', 'alerts-page');
+    await alerts.getByRole('tab', { name: 'Time' }).click();
+    await expect.poll(() => alerts.getByTestId('alert-dnd').isChecked()).toBe(stored);
+    await page.context().close();
+  });
+});
+
 describe('cards on file', () => {
   it('adds one card for a double tap on "SUBMIT" only once the entry is complete, and keeps the number nowhere', async () => {
     const page = await memberApp();

@@ -43,6 +43,24 @@ async function openHome(email: string, password: string): Promise<Page> {
   return page;
 }
 
+/** The text of the app's local error log (the browser keeps its temporary files in IndexedDB). */
+function localErrorLog(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((ok) => {
+        const open = indexedDB.open('club-app-files');
+        open.onerror = () => ok('');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) return ok('');
+          const get = db.transaction('files').objectStore('files').get('/tmp/QelLocalLog/QelLocalLog.txt');
+          get.onsuccess = () => ok(String(get.result?.data ?? ''));
+          get.onerror = () => ok('');
+        };
+      }),
+  );
+}
+
 /** The contrast ratio of two "rgb(r, g, b)" colours. */
 function contrast(a: number[], b: number[]): number {
   const lum = (c: number[]) => {
@@ -122,6 +140,60 @@ describe('the home', () => {
     expect(
       await contrastBehind(page, '[data-testid="tab-view"]:not([hidden]) .shell-tile-title'),
     ).toBeGreaterThanOrEqual(4.5);
+    // The top bar's icons, which axe does not measure, stand out from the bar.
+    const bar = visibleTab(page).getByTestId('level-one-app-bar');
+    const ground = await bar.evaluate((e) => getComputedStyle(e).backgroundColor);
+    const icons = await bar
+      .locator('[data-testid^="top-bar-"] svg')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+    expect(icons.length).toBeGreaterThan(1);
+    const rgb = (c: string) => c.match(/\d+/g)!.slice(0, 3).map(Number);
+    for (const icon of icons) expect(contrast(rgb(icon), rgb(ground))).toBeGreaterThanOrEqual(3);
+  });
+
+  it("a tab's tiles line up row by row and the streak's number stands inside its tile", async () => {
+    const page = await openHome('member@example.com', 'Member#2026');
+    await page.getByTestId('tab-log').click();
+    await expect.poll(() => tiles(page).count()).toBe(6);
+    // Each row's pictures share one top and one height, whatever the length of their titles.
+    const pictures = () =>
+      visibleTab(page)
+        .locator('[data-testid="level-two-tile"] .shell-tile-picture')
+        .evaluateAll((els) =>
+          els.map((e) => {
+            const r = e.getBoundingClientRect();
+            return [Math.round(r.top), Math.round(r.height)];
+          }),
+        );
+    await expect.poll(async () => (await pictures()).length).toBe(6);
+    const boxes = await pictures();
+    expect(new Set(boxes.slice(0, 3).map(String)).size).toBe(1);
+    expect(new Set(boxes.slice(3).map(String)).size).toBe(1);
+    const streak = visibleTab(page).getByTestId('streak-number');
+    await expect.poll(() => streak.innerText()).toBe('2');
+    const inside = await streak.evaluate((el) => {
+      const n = el.getBoundingClientRect();
+      const tile = el.closest('.shell-tile-streak')!.getBoundingClientRect();
+      return n.top >= tile.top && n.bottom <= tile.bottom && n.left >= tile.left && n.right <= tile.right;
+    });
+    expect(inside).toBe(true);
+  });
+
+  it('check boxes are a finger wide and carry their labels', async () => {
+    const page = await openHome('member@example.com', 'Member#2026');
+    await page.getByTestId('tab-settings').click();
+    await tiles(page).filter({ hasText: 'Alerts' }).click();
+    const alerts = page.getByTestId('alerts-page');
+    await alerts.getByRole('checkbox', { name: 'News from your club by email' }).waitFor();
+    const boxes = await alerts.locator('input[type="checkbox"], input[type="radio"]').evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        const name = e.getAttribute('aria-label') ?? (e as HTMLInputElement).labels?.[0]?.textContent ?? '';
+        return { name: name.trim() !== '', size: Math.min(r.width, r.height) };
+      }),
+    );
+    expect(boxes.length).toBeGreaterThan(1);
+    for (const box of boxes) expect(box).toEqual({ name: true, size: 24 });
   });
 
   it('shows the tabs and tiles of the served layout, keeps a stack per tab and opens a tile above the tabs', async () => {
@@ -152,11 +224,11 @@ describe('the home', () => {
         'Exercise Log',
         'Food Log',
         'Weight',
-        '12 Check-in Streak',
+        '2 Check-in Streak',
         'Exercise Library',
         'Food Library',
       ]);
-    expect(await visibleTab(page).getByTestId('streak-number').innerText()).toBe('12');
+    expect(await visibleTab(page).getByTestId('streak-number').innerText()).toBe('2');
     await page.getByTestId('tab-club').click();
     // The club tab: the club picker and the company's banners above the department tiles.
     await visibleTab(page).getByTestId('club-dropdown').waitFor();
@@ -179,7 +251,7 @@ describe('the home', () => {
     expect(await visibleTab(page).getByTestId('banners').getAttribute('data-index')).toBe('1');
   });
 
-  it("the club tab's picker opens over the banners on the surface colour, and a tapped club becomes the home club", async () => {
+  it("the club tab's picker opens over the banners on the surface colour, and a tapped club becomes the home club, its tiles on every tab", async () => {
     const page = await openHome('member@example.com', 'Member#2026');
     await page.getByTestId('tab-club').click();
     const picker = visibleTab(page).getByTestId('club-dropdown');
@@ -201,6 +273,37 @@ describe('the home', () => {
       .poll(() => picker.getByTestId('club-dropdown-button').innerText())
       .toContain(' - Harbor Riverside');
     await expect.poll(() => getPreference(page, 'FavouriteClubID')).toBe('102');
+    // The club's own server answers from now on, with the club's own tiles.
+    expect(await getPreference(page, 'SERVER_BASE_URL')).toBe(`${h.server.url}/riverside/v2`);
+    const names = () => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await expect.poll(names).toEqual(['Group Exercise', 'Riverside Yoga', 'Our Clubs']);
+    await page.getByTestId('tab-log').click();
+    await expect.poll(names).toEqual(['Exercise Log', 'Food Log', 'Weight', '2 Check-in Streak']);
+  });
+
+  it("the home club's page lists its hours Monday to Sunday; offline, a failure still reaches the error log", async () => {
+    const page = await openHome('member@example.com', 'Member#2026');
+    await page.getByTestId('tab-club').click();
+    const myClub = tiles(page).filter({ hasText: 'My Club' });
+    await myClub.click();
+    const details = page.getByTestId('club-details-page');
+    const days = () =>
+      details.locator('.club-hours').evaluateAll((rows) => rows.map((r) => r.firstElementChild?.textContent));
+    await expect
+      .poll(days)
+      .toEqual(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']);
+    // Offline, the page shows its stored copy and its failed reload is written to the local error log,
+    // whose code the app fetched while it could.
+    await page.context().setOffline(true);
+    try {
+      await details.getByRole('button', { name: 'Back' }).first().click();
+      await details.waitFor({ state: 'detached' });
+      await myClub.click();
+      await expect.poll(days).toContain('Sunday');
+      await expect.poll(() => localErrorLog(page), { timeout: 15_000 }).toContain('Network Status');
+    } finally {
+      await page.context().setOffline(false);
+    }
   });
 
   it('shows the unread counts of the server on the top bar and the tiles', async () => {
@@ -240,6 +343,7 @@ describe('the home', () => {
   });
 
   it("renders the trainer's five-tab layout: square tiles without titles, the club tab as landing tab", async () => {
+    setUnreadCounts(h.server.state, 5002, { MessageCount: 0, NotificationCount: 123 });
     const page = await openHome('trainer@example.com', 'Trainer#2026');
     await expect
       .poll(() => tabs(page).allInnerTexts())
@@ -364,7 +468,10 @@ describe('the home', () => {
       .poll(() => fcmTokens(h.server.state).length > before || faultBroke(h.server, upload, from))
       .toBe(true);
     if (!faultBroke(h.server, upload, from)) {
-      expect(fcmTokens(h.server.state).slice(before)).toEqual([{ userId: 5001, token: 'web-push-token' }]);
+      // Each browser keeps a token of its own, so that its pushes reach it alone.
+      expect(fcmTokens(h.server.state).slice(before)).toEqual([
+        { userId: 5001, token: expect.stringMatching(/^web-push-[0-9a-f-]{36}$/) },
+      ]);
     }
     const bell = visibleTab(page).getByTestId('level-one-app-bar').getByTestId('top-bar-notifications');
     await expect.poll(() => bell.getByTestId('count-badge').innerText()).toBe('2');

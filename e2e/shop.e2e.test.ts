@@ -80,7 +80,7 @@ async function scrollTo(list: Locator, card: Locator): Promise<void> {
     .poll(
       async () => {
         if ((await card.count()) > 0) return true;
-        await list.locator('main').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await list.locator('.shop-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
         return false;
       },
       { timeout: 60_000 },
@@ -245,6 +245,12 @@ describe('shop', () => {
     const cards = list.locator('[data-testid^="product-card-"]');
     await scrollTo(list, list.getByTestId('product-card-9107'));
     expect(await cards.count()).toBe(7);
+    // The collapsing header pages the list: it owns the scroller and has collapsed to its band.
+    expect(await list.locator('.shop-scroll').getAttribute('data-shrunk')).toBe('true');
+    await list
+      .locator('.shop-scroll > .app-sliver-bar__toolbar')
+      .getByRole('heading', { name: 'Gear' })
+      .waitFor();
     // A premium product shows the crown, a free one no marker.
     expect(await list.getByTestId('product-card-9104').getByRole('img', { name: 'Premium' }).count()).toBe(1);
     expect(await list.getByTestId('product-card-9106').innerText()).not.toContain('Fee');
@@ -261,6 +267,38 @@ describe('shop', () => {
     const failed = await openGear(fresh);
     await failed.getByRole('button', { name: 'Refresh' }).click();
     await failed.getByTestId('product-card-9101').waitFor();
+
+    // A department the club no longer offers: the top strip while its first page is asked for, then
+    // "No Result".
+    await failed.getByRole('button', { name: 'Back' }).click();
+    await failed.waitFor({ state: 'detached' });
+    const offered = state().data.shop.clubProducts['101'];
+    state().data.shop.clubProducts['101'] = offered.filter((d: string) => d !== 'ProShop');
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const products = /\/department\/[^/]+\/products\?/;
+    await fresh.route(products, async (route) => {
+      await held;
+      // Unrouted as it is let go: the request may already be on its way.
+      await route.continue().catch(() => {});
+    });
+    try {
+      // Back on the department's page, its Gear section again.
+      await fresh
+        .getByTestId('department-page')
+        .getByTestId('section-card')
+        .filter({ hasText: 'Gear' })
+        .click();
+      const empty = fresh.getByTestId('product-list-page');
+      await empty.locator('.app-loader--topstrip').waitFor();
+      release();
+      await empty.locator('.app-no-result').getByText('No Result').waitFor();
+      expect(await empty.locator('.app-loader--topstrip').count()).toBe(0);
+    } finally {
+      release();
+      await fresh.unroute(products);
+      state().data.shop.clubProducts['101'] = offered;
+    }
   });
 
   it('a store confirmation that fails twice is kept masked, mailed on request, and not completed', async () => {
@@ -304,6 +342,19 @@ describe('shop', () => {
     await picker.selectOption('102');
     await details.getByRole('heading', { name: 'Club Water Bottle' }).waitFor();
     expect(asked()).toHaveLength(1);
+    // The features: a heading with its icon, a bullet per row, each row at most five lines.
+    const features = details.getByTestId('product-features');
+    await features
+      .getByRole('heading', { name: 'Product benefits/features' })
+      .locator('[data-code-point]')
+      .waitFor();
+    expect(await features.locator('.shop-feature .app-dot').count()).toBe(2);
+    expect(
+      await features
+        .locator('.shop-feature span:not(.app-dot)')
+        .first()
+        .evaluate((e) => getComputedStyle(e).webkitLineClamp),
+    ).toBe('5');
     expect(asked()[0]).toMatchObject({ fitnessCenterId: '102' });
     // Both allowed: one menu with "Call" and "Message"; "Message" opens the conversation page.
     await details.getByRole('button', { name: 'Contact' }).click();
@@ -337,13 +388,45 @@ describe('shop', () => {
     // The section is offered at one club: the picker chooses it, and only then the list is asked for.
     await expect.poll(() => list.getByTestId('club-picker').getByRole('combobox').inputValue()).toBe('101');
     await expect.poll(() => asked().length).toBe(1);
+    // The picker is pinned under the collapsing header's toolbar.
+    expect(await list.locator('.app-sliver-bar__strip').getByTestId('club-picker').count()).toBe(1);
     expect(asked()[0]).toMatchObject({ clubId: 101, skip: 0 });
   });
 
   it('a closed smoothie bar disables the button', async () => {
     const page = await openHome();
+    // While the categories and then the product load, the kit's busy veil lies over the page.
+    const hold = async (url: RegExp) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(url, async (route) => {
+        await held;
+        // Unrouted as it is let go: the request may already be on its way.
+        await route.continue().catch(() => {});
+      });
+      return () => {
+        release();
+        return page.unroute(url);
+      };
+    };
+    const releaseCategories = await hold(/\/fitnesscompany\/categories(\?|$)/);
     await openTile(page, 'Smoothie Bar');
-    await page.getByTestId('category-Smoothies').getByTestId('product-row-9202').click();
+    await page
+      .getByTestId('product-category-page')
+      .getByTestId('shop-busy')
+      .locator('.app-loader--fill')
+      .waitFor();
+    await releaseCategories();
+    const row = page.getByTestId('category-Smoothies').getByTestId('product-row-9202');
+    await row.waitFor();
+    const releaseDetails = await hold(/\/products\/9202(\?|$)/);
+    await row.click();
+    await page
+      .getByTestId('product-details-page')
+      .getByTestId('shop-busy')
+      .locator('.app-loader--fill')
+      .waitFor();
+    await releaseDetails();
     const button = page.getByTestId('product-details-page').getByTestId('product-purchase');
     await expect.poll(() => button.innerText()).toBe('SMOOTHIE BAR IS CLOSED');
     expect(await button.isDisabled()).toBe(true);

@@ -1,10 +1,12 @@
 // The sign-in flows on a phone against the local club server: sign-up to a verified login, a refused
-// login, a forgotten password with the mailed code, and the guest entry.
+// login and the wait after too many, a forgotten password with the mailed code, and the guest entry.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { fcmTokens } from '../server/routes/layout.mjs';
 import { mailTo } from '../server/routes/signin.mjs';
 import { accessibilityFindings } from './a11y';
 import { settled } from './homeSweep';
+import { openTile } from './mainScreens';
 import { faultBroke, fileHarness, getPreference, getSession, PREFERENCE_PREFIX } from './harness';
 
 const h = fileHarness();
@@ -20,6 +22,18 @@ const allPreferences = (page: Page) =>
     PREFERENCE_PREFIX,
   );
 const dialog = (page: Page) => page.getByRole('dialog');
+const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
+const tiles = (page: Page) => visibleTab(page).getByTestId('level-two-tile');
+
+/** The member logs in from the landing page and out again from the account page. */
+async function memberInAndOut(page: Page) {
+  await page.getByTestId('landing-login').click();
+  await logIn(page, 'member@example.com', 'Member#2026');
+  await openTile(page, 'settings', 'Account', 'account-page');
+  await page.getByTestId('account-logout').click();
+  await dialog(page).getByRole('button', { name: 'YES' }).click();
+  await page.getByTestId('landing-page').waitFor();
+}
 
 async function logIn(page: Page, email: string, password: string) {
   // The page on top: an earlier login page may still lie under the password-reset pages.
@@ -86,6 +100,16 @@ describe('sign-in', () => {
     // An empty password is not sent.
     await page.getByTestId('login-password').fill('');
     expect(await page.getByTestId('login-button').isDisabled()).toBe(true);
+
+    // The account's last try: the server makes it wait, and the page says so, the right password too.
+    const guard = (h.server.state as any).loginGuard;
+    guard.accounts.set('member@example.com', { count: 4, first: Date.now(), until: 0 });
+    const wait = 'Too many failed sign-ins. Please try again in 15 minutes, or reset your password.';
+    await page.getByTestId('login-password').fill('still-not-it');
+    await page.getByTestId('login-button').click();
+    await page.getByText(wait).waitFor();
+    expect(await page.getByTestId('login-page').isVisible()).toBe(true);
+    guard.accounts.delete('member@example.com');
   });
 
   it('resets a forgotten password with the mailed temporary password and sets a new one', async () => {
@@ -120,11 +144,71 @@ describe('sign-in', () => {
     expect((await check.json()).IsPasswordSet).toBe(true);
   });
 
-  it('enters as a guest without storing a login', async () => {
+  it("a guest who backs out of the home and logs in gets the member's home, not the guest's", async () => {
+    const page = await h.openApp({ waitFor: 'landing-page' });
+    await page.getByTestId('guest-button').click();
+    await page.getByTestId('bottom-tab-page').waitFor();
+    // Back twice within 2 s leaves the guest's home (a slow machine may need a press more).
+    for (let i = 0; i < 4 && !(await page.getByTestId('landing-page').isVisible()); i++) await page.goBack();
+    await page.getByTestId('landing-page').waitFor();
+    expect(await page.getByTestId('bottom-tab-page').count()).toBe(0);
+    const tokens = fcmTokens(h.server.state).length;
+    const from = h.server.state.faultLog.length;
+    await page.getByTestId('landing-login').click();
+    await logIn(page, 'member@example.com', 'Member#2026');
+    const home = visibleTab(page);
+    // The member's own top bar and landing tab.
+    await home.getByTestId('top-bar-notifications').waitFor();
+    await expect.poll(() => home.getAttribute('data-section')).toBe('home');
+    // The member's push listeners are wired: the device's token went to the club server for the member.
+    const upload = '/v2/device/updateFcmToken';
+    await expect
+      .poll(() => fcmTokens(h.server.state).length > tokens || faultBroke(h.server, upload, from))
+      .toBe(true);
+    const uploaded = fcmTokens(h.server.state).slice(tokens);
+    if (!faultBroke(h.server, upload, from)) expect(uploaded.map((t) => t.userId)).toEqual([5001]);
+    // A tile opens its page rather than asking a guest to sign in.
+    await home.getByTestId('level-two-tile').filter({ hasText: 'Goals' }).click();
+    await page.getByTestId('goals-page').waitFor();
+    expect(await dialog(page).getByText('Login required!').count()).toBe(0);
+  });
+
+  it("a login right after a logout starts without the last session's snack bar over the tabs", async () => {
+    const page = await h.openApp({ waitFor: 'landing-page' });
+    await memberInAndOut(page);
+    await page.getByText('You have been logged out.').waitFor();
+    await page.getByTestId('landing-login').click();
+    await logIn(page, 'member@example.com', 'Member#2026');
+    await visibleTab(page).getByTestId('level-one-app-bar').waitFor();
+    expect(await page.getByText('You have been logged out.').count()).toBe(0);
+    // The first tap on the tab bar is the tab bar's.
+    await page.getByTestId('tab-club').click();
+    await expect.poll(() => page.getByTestId('tab-club').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it("a guest after a member's logout sees none of the member's counts", async () => {
+    const page = await h.openApp({ waitFor: 'landing-page' });
+    await memberInAndOut(page);
+    await page.getByTestId('guest-button').click();
+    await page.getByTestId('tab-settings').click();
+    const names = () => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
+    await expect.poll(names).toContain('notifications');
+    expect(await visibleTab(page).getByTestId('tile-badge').count()).toBe(0);
+    expect(await page.getByTestId('tab-dot').count()).toBe(0);
+  });
+
+  it('enters as a guest without storing a login, on the home tab', async () => {
     const page = await h.openApp({ waitFor: 'landing-page' });
     await page.getByTestId('guest-button').click();
     await page.getByTestId('bottom-tab-page').waitFor();
     expect(await getSession(page)).toBeNull();
+    // The layout's landing tab, not the last one the start-up walk passed.
+    await expect.poll(() => visibleTab(page).getAttribute('data-section')).toBe('home');
+    // A check-in streak is a member's.
+    await page.getByTestId('tab-log').click();
+    const names = () => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await expect.poll(names).toContain('Check-in Streak');
+    expect(await visibleTab(page).getByTestId('streak-number').innerText()).toBe('');
     // A guest who has chosen no club sees the club picker and the banners on the club tab.
     await page.getByTestId('tab-club').click();
     const club = page.locator('[data-testid="tab-view"]:not([hidden])');
@@ -138,6 +222,8 @@ describe('sign-in', () => {
       .toBe(true);
     if (!faultBroke(h.server, '/v2/fitnesscompany')) {
       expect(await accessibilityFindings(page)).toEqual([]);
+      // Until a club is chosen the picker says what it is for.
+      expect(await club.getByTestId('club-dropdown-button').innerText()).toBe('Choose your club');
       await club.getByRole('button', { name: 'Choose your club' }).click();
       await club.getByRole('listbox').getByRole('option').first().waitFor();
       await page.keyboard.press('Escape');
@@ -152,6 +238,14 @@ describe('sign-in', () => {
         await settled(page);
       }
       if (!faultBroke(h.server, '/v2/fitnesscompany', from)) expect(asked).toBe(0);
+      // The other club, chosen: its own tiles.
+      const riverside = club.getByRole('option', { name: 'Harbor Riverside' });
+      // The menu stays open until a choice or a second tap on the picker.
+      if (!(await riverside.isVisible()))
+        await club.getByRole('button', { name: 'Choose your club' }).click();
+      await riverside.click();
+      const clubTiles = () => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      await expect.poll(clubTiles).toEqual(['Group Exercise', 'Riverside Yoga', 'Our Clubs']);
     }
     expect(h.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { settled } from './homeSweep';
-import { fileHarness, openSignedInHome } from './harness';
+import { faultBroke, fileHarness, openSignedInHome } from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const state = () => h.server.state as any;
@@ -90,15 +90,15 @@ describe('post creation', () => {
     expect(feedLoads.get(page)).toBe(loads);
 
     settings = await toSettings(page, 'Second try');
+    const faultsFrom = state().faultLog.length;
     await settings.getByRole('button', { name: 'POST' }).click();
     await page.getByText('Your post has been published.').waitFor();
+    // The chain closes 5 s after the reply, behind UNDO: the page's clock is moved past them.
+    await page.clock.fastForward(5500);
     await chainClosed(page);
     await expect.poll(() => feedLoads.get(page)).toBe(loads + 1);
     await settled(page);
     expect(feedLoads.get(page)).toBe(loads + 1);
-    const card = top(page, 'feed-page').getByTestId('feed-card').filter({ hasText: 'Second try' });
-    await expect.poll(() => card.innerText()).toContain('just now');
-    expect(await card.innerText()).not.toContain('Posted');
     const posts = (state().createdFeedPosts as any[]).filter((p) => p.PostText === 'Second try');
     expect(posts).toHaveLength(1);
     expect(posts[0]).toMatchObject({ GroupId: 301, IsScheduled: false });
@@ -110,6 +110,59 @@ describe('post creation', () => {
       ScheduledPostDateTime: '',
     });
     expect(h.errors).toEqual([]);
+    // Under faults the feed's reload may break: the post is out all the same, the feed says why.
+    if (faultBroke(h.server, '/v2/feeds', faultsFrom)) return;
+    const card = top(page, 'feed-page').getByTestId('feed-card').filter({ hasText: 'Second try' });
+    await card.waitFor();
+    await expect.poll(() => card.innerText()).toContain('just now');
+    expect(await card.innerText()).not.toContain('Posted');
+  });
+
+  it('back while the post is sent or behind its UNDO closes the chain as posted: one copy, the feed reloaded', async () => {
+    const page = await openSignedInHome(h);
+    const published = (text: string) =>
+      (state().createdFeedPosts as any[]).filter((p) => p.PostText === text).length;
+    const onFeed = (text: string) =>
+      top(page, 'feed-page').getByTestId('feed-card').filter({ hasText: text });
+
+    // Back while the request runs: the chain closes at once and the feed shows the post once it is out.
+    let settings = await toSettings(page, 'Left while sending');
+    const loads = feedLoads.get(page) ?? 0;
+    social().delays.post = [1500];
+    await settings.getByRole('button', { name: 'POST' }).click();
+    await settings.getByRole('button', { name: 'Back' }).click();
+    await chainClosed(page);
+    await onFeed('Left while sending').waitFor({ timeout: 10_000 });
+    expect(feedLoads.get(page)).toBe(loads + 1);
+    expect(published('Left while sending')).toBe(1);
+
+    // Back behind UNDO (here on "Post In Group", which posts at once to a group the member only joined).
+    await openComposer(page);
+    const create = top(page, 'feed-post-create-page');
+    await create.getByRole('textbox', { name: 'Post text' }).fill('Left behind undo');
+    await create.getByRole('button', { name: 'Next' }).click();
+    const groups = top(page, 'feed-select-group-page');
+    await groups.getByRole('button', { name: 'beta testers' }).click();
+    await groups.getByRole('button', { name: 'POST' }).click();
+    await page.getByRole('button', { name: 'UNDO' }).waitFor();
+    await page.goBack();
+    await chainClosed(page);
+    await onFeed('Left behind undo').waitFor({ timeout: 10_000 });
+    expect(await page.getByRole('button', { name: 'UNDO' }).count()).toBe(0);
+    expect(published('Left behind undo')).toBe(1);
+
+    // A send that fails after the member left says so, and nothing is published.
+    settings = await toSettings(page, 'Left and refused');
+    social().delays.post = [1500];
+    social().failNext.post = 1;
+    await settings.getByRole('button', { name: 'POST' }).click();
+    await settings.getByRole('button', { name: 'Back' }).click();
+    await chainClosed(page);
+    await page.getByText('The post was not sent: An error has occurred.').waitFor({ timeout: 10_000 });
+    expect(published('Left and refused')).toBe(0);
+    // The group's latest posts of the flows after this one are the fixture's again.
+    const created = state().createdFeedPosts as any[];
+    created.splice(0, created.length, ...created.filter((p) => !p.PostText.startsWith('Left')));
   });
 
   it.each(['Asia/Kolkata', 'America/Los_Angeles'])(
@@ -163,6 +216,32 @@ describe('friends and groups', () => {
     await details.waitFor({ state: 'detached' });
     await expect.poll(() => list.getByTestId('friend-row').filter({ hasText: 'Jordan Lee' }).count()).toBe(0);
     expect(logOf('unfriend').map((e) => e.userId)).toEqual([7001]);
+  });
+
+  it("a group's failed first load says why with a retry; a page that cannot be loaded is told, not a crash", async () => {
+    const page = await openSignedInHome(h);
+    await page.evaluate(() => {
+      const w = window as unknown as { __rejections: string[] };
+      w.__rejections = [];
+      window.addEventListener('unhandledrejection', (e) => w.__rejections.push(String(e.reason)));
+    });
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+    await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Groups' }).click();
+    const groups = top(page, 'group-page');
+    social().failNext.group = 1;
+    await groups.getByTestId('group-card').filter({ hasText: 'Morning Runners' }).click();
+    const details = top(page, 'group-details-page');
+    await details.getByRole('alert').filter({ hasText: 'An error has occurred.' }).waitFor();
+    await details.getByRole('button', { name: 'Refresh' }).click();
+    await details.getByRole('button', { name: 'VIEW ALL FEEDS' }).waitFor();
+
+    // The feed's pages cannot be loaded (the network went while the app ran).
+    await page.route('**/assets/feed-*.js', (r) => r.abort());
+    await details.getByRole('button', { name: 'VIEW ALL FEEDS' }).click();
+    await page.getByText('This page could not be opened. Please try again.').waitFor();
+    expect(await page.getByTestId('feed-page').count()).toBe(0);
+    expect(await page.evaluate(() => (window as any).__rejections)).toEqual([]);
   });
 
   it('joins a group on its card, withdraws on its details page, and the card follows', async () => {

@@ -1,5 +1,5 @@
-// The trainer's day calendar against the local club server: the day's items placed on the hour grid,
-// the two-day limit back, the delete and cancel reached from an event's edit form, the cancel with a
+// The trainer's day calendar against the local club server: the day's items placed on the hour grid and
+// readable, the two-day limit back, the delete and cancel reached from an event's edit form, the cancel with a
 // refund, the delete of a series with a failure that is not re-sent, a single event deleted without a refund, a single availability deleted straight away, and a
 // member refused. The fixture is laid out again from "now" before each test, so the server's day is the
 // page's day whenever the suite runs.
@@ -9,6 +9,7 @@ import { HOOKS_DIST } from './builds';
 import { appTextScale, faultBroke, fileHarness, openSignedInHome } from './harness';
 import { settled } from './homeSweep';
 import { openTile } from './mainScreens';
+import { textThatDoesNotFit } from './textFit';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const sc = () => (h.server.state as any).staffCalendar;
@@ -45,6 +46,19 @@ async function openCalendar(timezoneId?: string): Promise<Page> {
 }
 
 const item = (page: Page, id: number) => page.locator(`[data-item-id="${id}"]`);
+
+/** The contrast ratio of two colours given as [r, g, b]. */
+function contrast(a: number[], b: number[]): number {
+  const lum = ([r, g, b]: number[]) => {
+    const c = [r, g, b].map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 const dialog = (page: Page, id: string) => page.getByTestId(id);
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true });
 
@@ -72,31 +86,56 @@ describe('staff day calendar', () => {
     const page = await openCalendar('Asia/Tokyo');
     await expect.poll(() => page.getByTestId('staff-availability').count()).toBe(3);
     expect(await page.getByTestId('staff-event').count()).toBe(5);
-    await page.getByRole('button', { name: '9:30 AM - 10:30 AM | Studio A (1, 2)' }).waitFor();
-    // Strips side by side from the time column; the two overlapping events in columns to the right edge.
-    // Measured once the page's opening transition has settled. The time column grows with the text.
-    const column = 50 * appTextScale();
+    await page.getByRole('button', { name: 'Studio A (1, 2) 9:30 AM - 10:30 AM' }).waitFor();
+    // Overlapping items share the width in columns right of the time column, availabilities and events
+    // alike. The time column and the hours grow with the text. Measured once the page's opening
+    // transition has settled.
+    const scale = appTextScale();
+    const column = 50 * scale;
+    const hour = 60 * scale + 1.1;
+    const room = 390 - 10 - column;
     await expect
       .poll(async () =>
         (await Promise.all([74001, 74010, 74020].map((id) => placed(page, id)))).map((s) =>
           Math.round(s.left),
         ),
       )
-      .toEqual([column, column + 40, column + 80].map(Math.round));
-    const width = 390 - 10;
-    await expect.poll(async () => Math.round((await placed(page, 73001)).left)).toBe(Math.round(column));
+      .toEqual([column, column + room / 3, column + (2 * room) / 3].map(Math.round));
     const [hiit, strength] = [await placed(page, 73001), await placed(page, 73002)];
-    expect(hiit.top).toBeCloseTo(13 * 61.1, 0);
-    expect(strength.top).toBeCloseTo(13.5 * 61.1, 0);
-    expect(hiit.left).toBeCloseTo(column, 0);
-    expect(strength.left).toBeCloseTo(column + (width - column) / 2, 0);
-    expect(strength.width).toBeCloseTo(width - strength.left, 0);
-    expect(hiit.width).toBeCloseTo(width - column, 0);
+    expect(hiit.top).toBeCloseTo(13 * hour, 0);
+    expect(strength.top).toBeCloseTo(13.5 * hour, 0);
+    expect([hiit.left, strength.left]).toEqual([
+      expect.closeTo(column, 0),
+      expect.closeTo(column + room / 2, 0),
+    ]);
+    // Side by side, neither covers the other.
+    expect(hiit.left + hiit.width).toBeLessThanOrEqual(strength.left + 0.5);
+    // Every block reads across, nothing faded, no text cut by its block (what a block cannot hold ends
+    // in an ellipsis); a long availability shows all it says.
+    const looks = await page.locator('[data-item-id]').evaluateAll((blocks) =>
+      blocks.map((b) => {
+        const lines = [...b.querySelectorAll('.staff-day__name, .staff-day__time')];
+        const box = b.getBoundingClientRect();
+        return {
+          id: Number(b.getAttribute('data-item-id')),
+          lines: lines.map((l) => l.textContent),
+          across: lines.every((l) => getComputedStyle(l).writingMode === 'horizontal-tb'),
+          faded: lines.some((l) => !['none', ''].includes(getComputedStyle(l).maskImage)),
+          inside: lines.every((l) => l.getBoundingClientRect().bottom <= box.bottom + 0.5),
+        };
+      }),
+    );
+    for (const l of looks) expect(l, String(l.id)).toMatchObject({ across: true, faded: false });
+    expect(await textThatDoesNotFit(page)).toEqual([]);
+    const look = (id: number) => looks.find((l) => l.id === id)!;
+    expect(look(74001)).toMatchObject({ inside: true, lines: ['Studio B', '9:00 AM - 12:00 PM'] });
+    expect(look(73001).lines).toEqual(['Morning HIIT', '1:00 PM - 2:00 PM']);
+    expect(look(73002).lines).toEqual(['Strength Basics', '1:30 PM - 2:30 PM']);
     // The cancelled class is struck through; today has the time line; the next day has events.
     expect(await item(page, 73003).getAttribute('data-cancelled')).toBe('true');
     expect(
       await item(page, 73003)
-        .locator('span')
+        .locator('.staff-day__name')
         .evaluate((e) => getComputedStyle(e).textDecorationLine),
     ).toBe('line-through');
     await page.getByTestId('staff-time-line').waitFor();
@@ -215,7 +254,12 @@ describe('staff day calendar', () => {
     await dialog(page, 'staff-item-dialog').getByRole('button', { name: 'Delete Event' }).click();
     const ask = dialog(page, 'staff-delete-event-dialog');
     await ask.getByText('Do you want to refund the amount to this user?').waitFor();
-    expect(await ask.getByRole('button').allInnerTexts()).toEqual(['Refund']);
+    // "NO" leaves it without a refund or a delete, back to the event's details.
+    expect(await ask.getByRole('button').allInnerTexts()).toEqual(['NO', 'Refund']);
+    await ask.getByRole('button', { name: 'NO' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(logOf('checkEvent')).toHaveLength(0);
+    await dialog(page, 'staff-item-dialog').getByRole('button', { name: 'Delete Event' }).click();
     await ask.getByRole('button', { name: 'Refund' }).click();
     await snack(page, 'The event was deleted.').waitFor();
     // Without a series the check names an empty parent, which the server takes.
@@ -273,6 +317,39 @@ describe('staff day calendar', () => {
       expect.objectContaining({ availabilityId: 74010, type: 'this' }),
     ]);
     await expect.poll(() => item(page, 74010).count()).toBe(0);
+    // A recurring one asks which, under its own name.
+    await item(page, 74001).click();
+    await details.getByRole('button', { name: 'Delete Availability' }).click();
+    const scope = dialog(page, 'staff-recurring-dialog');
+    await scope.getByRole('heading', { name: 'Delete Recurring Availability' }).waitFor();
+    expect(await scope.getByRole('radio').count()).toBe(2);
+    await scope.getByRole('button', { name: 'NO' }).click();
+    await scope.waitFor({ state: 'detached' });
+    expect(logOf('checkAvailability')).toHaveLength(0);
+  });
+
+  it("reaches the class's roster, whose add menu labels stand on chips of their own over the list", async () => {
+    const page = await openCalendar();
+    const spin = item(page, 9101);
+    for (let i = 0; i < 3 && !(await spin.isVisible()); i++) {
+      await page.getByTestId('staff-next-day').click();
+      await settled(page);
+    }
+    await spin.click();
+    await page.getByText('Manage Booking', { exact: true }).click();
+    const roster = page.getByTestId('roster-page');
+    await roster.getByRole('button', { name: 'Add', exact: true }).click();
+    for (const name of ['Guest', 'User']) {
+      const [text, ground] = await roster
+        .getByRole('button', { name, exact: true })
+        .locator('span')
+        .first()
+        .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
+      const rgba = (c: string) => c.match(/[\d.]+/g)!.map(Number);
+      // Its own ground, not the list's text under it, and readable on it.
+      expect(rgba(ground)[3] ?? 1, name).toBe(1);
+      expect(contrast(rgba(text), rgba(ground)), name).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('refuses a member: the day answers 403 and the page says so', async () => {

@@ -29,10 +29,17 @@ afterAll(async () => {
 type Item = Record<string, any>;
 const saved = (): Item[] => (server.state as any).staffCalendarSaved;
 const log = (): Item[] => (server.state as any).staffForm.log;
+/** What the trainer's calendar holds on the club days from..to ("yyyy-MM-dd"), series expanded. */
+const between = (from: string, to: string): Item[] => (server.state as any).staffCalendar.between(from, to);
 
-async function openTrainerApp(): Promise<Page> {
+/** The trainer's home; `largestText` sets the phone's text to the 130 % the app follows, whatever the run's. */
+async function openTrainerApp({ largestText = false } = {}): Promise<Page> {
   const context = await newPhoneContext(browser, ZONE);
   const page = await context.newPage();
+  if (largestText) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * 1.3), fixed: 17 } });
+  }
   page.on('pageerror', (e) => errors.push(e.message));
   await seedPreferences(page, {
     ActiveLoginId: `Bearer ${STAFF_TOKEN}`,
@@ -84,6 +91,14 @@ async function addFromDayCalendar(page: Page, add: 'Add Event' | 'Add Availabili
 }
 const addEventFromDayCalendar = (page: Page) => addFromDayCalendar(page);
 
+/** The weekday chips of the custom repeat that are on ("MON", ...). */
+const pressedDays = (page: Page) =>
+  page
+    .getByTestId('recurrence-custom')
+    .getByRole('button', { pressed: true })
+    .allInnerTexts()
+    .then((t) => t.map((x) => x.replace(/[^A-Z]/g, '')));
+
 async function choose(page: Page, testId: string, label: string): Promise<void> {
   await page.getByTestId(testId).selectOption({ label });
 }
@@ -98,7 +113,7 @@ async function pickTime(page: Page, testId: string, hhmm: string): Promise<void>
 async function fillAppointment(
   page: Page,
   from: string,
-  o: { client?: string; spot?: string } = {},
+  o: { client?: string; spot?: string; resource?: string } = {},
 ): Promise<void> {
   const client = o.client ?? 'Ana Client';
   await choose(page, 'staff-form-department', 'Personal Training');
@@ -112,8 +127,9 @@ async function fillAppointment(
   await row.click();
   await expect.poll(() => page.getByTestId('staff-form-client').innerText()).toContain(client);
   await pickTime(page, 'staff-form-from', from);
-  await choose(page, 'staff-form-resource', 'Studio A');
-  await page.locator(`[data-seat="${o.spot ?? '12'}"]`).click();
+  await choose(page, 'staff-form-resource', o.resource ?? 'Studio A');
+  // Room B has no spots to choose.
+  if (o.resource !== 'Room B') await page.locator(`[data-seat="${o.spot ?? '12'}"]`).click();
 }
 
 /** A day of the month the date picker shows (the day calendar's own picker), then "Ok". */
@@ -199,6 +215,12 @@ describe('staff event form', () => {
     await shown.click();
     const details = page.getByTestId('calendar-details-page').last();
     await details.getByTestId('booked-member-card').getByText('Ana Client').first().waitFor();
+    await details.getByRole('button', { name: 'Edit' }).click();
+    await formReady(page);
+    await expect.poll(() => page.getByTestId('staff-form-client').innerText()).toContain('Ana Client');
+    // Filled by its loads alone, the form is left without a question.
+    await page.getByTestId('staff-form-page').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
     await details.getByRole('button', { name: 'Edit' }).click();
     await formReady(page);
     await expect.poll(() => page.getByTestId('staff-form-client').innerText()).toContain('Ana Client');
@@ -386,13 +408,8 @@ describe('staff event form', () => {
           ['backgroundColor', 'color', 'borderTopColor'].map((k) => (getComputedStyle(el) as any)[k]),
         );
     expect(await look('Interval')).toEqual(await look('Frequency'));
-    const chip = (day: string) =>
-      page.getByTestId('recurrence-custom').getByRole('button', { name: new RegExp(`^(✓ )?${day}$`) });
-    await chip(firstWeekday).click();
-    if (now.weekday !== firstWeekday) await chip(now.weekday).click();
-    expect(await page.getByTestId('recurrence-custom').getByRole('button', { pressed: true }).count()).toBe(
-      1,
-    );
+    // The week starts with the form's own weekday.
+    expect(await pressedDays(page)).toEqual([firstWeekday]);
     await page.getByLabel('ON', { exact: true }).check();
     await page.getByTestId('recurrence-end-date').click();
     await pickDay(page, 22);
@@ -400,7 +417,6 @@ describe('staff event form', () => {
     await page.getByTestId('recurrence-save').click();
     await page.getByTestId('staff-form-page').waitFor();
     expect(await page.getByTestId('staff-form-recurrence').innerText()).toMatch(/^Weekly on \w+day, until /);
-    const before = saved().length;
     await page.getByTestId('staff-form-save').click();
     await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
     const create = log()
@@ -409,15 +425,218 @@ describe('staff event form', () => {
     expect(create?.body.recurringRule).toMatch(
       /^RRULE:FREQ=WEEKLY;UNTIL=\d{8}T\d{6}Z;INTERVAL=1;BYDAY=[A-Z]{2}$/,
     );
-    const days = saved()
-      .slice(before)
-      .map((x) => Number(x.start.slice(8, 10)));
-    expect(days).toEqual([1, 8, 15, 22]);
-    expect(
-      saved()
-        .slice(before)
-        .every((x) => x.isAvailability === true && x.rrule === create?.body.recurringRule),
-    ).toBe(true);
+    const month = `${now.year}-${String(now.month).padStart(2, '0')}`;
+    const series = between(`${month}-01`, `${month}-31`).filter(
+      (x) => x.rrule === create?.body.recurringRule,
+    );
+    expect(series.map((x) => Number(x.start.slice(8, 10)))).toEqual([1, 8, 15, 22]);
+    expect(series.every((x) => x.isAvailability === true)).toBe(true);
+    await page.context().close();
+  });
+
+  it('moves one day of a weekly series after asking which, and the other weeks keep their time', async () => {
+    const page = await openTrainerApp();
+    await openDayCalendar(page);
+    // A day on from today, so that no hour of the run makes the series' first day a past one.
+    await page.getByTestId('staff-next-day').click();
+    await addEventFromDayCalendar(page);
+    await fillAppointment(page, '11:00', { resource: 'Room B' });
+    await page.getByTestId('staff-form-description').fill('Bring Water');
+    await page.getByTestId('staff-form-recurrence').click();
+    await page.getByLabel(/^Weekly on /).check();
+    await page.getByTestId('recurrence-save').click();
+    const weekly = (await page.getByTestId('staff-form-recurrence').innerText()).trim();
+    await page.getByTestId('staff-form-save').click();
+    await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
+    const create = log()
+      .filter((e) => e.kind === 'create-event')
+      .at(-1);
+    const first = nyParts(new Date(create?.body.startTime));
+    const d0 = `${first.year}-${String(first.month).padStart(2, '0')}-${String(first.day).padStart(2, '0')}`;
+    const plus = (days: number) =>
+      new Date(Date.parse(`${d0}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+    const ours = (day: string) =>
+      between(day, day)
+        .filter((x) => x.description === 'Bring Water')
+        .map((x) => x.start.slice(11, 16));
+    expect([ours(d0), ours(plus(7)), ours(plus(364))]).toEqual([['11:00'], ['11:00'], ['11:00']]);
+    const id = between(d0, d0).find((x) => x.description === 'Bring Water')?.id;
+    const block = page.locator(`[data-item-id="${id}"]`);
+
+    // Its page says what the form saved: the description and the repeat.
+    await block.click();
+    const details = page.getByTestId('calendar-details-page').last();
+    await details.getByText('Bring Water').waitFor();
+    expect(await details.getByTestId('event-repeat').innerText()).toContain(weekly);
+    await details.getByRole('button', { name: 'Edit' }).click();
+    await formReady(page);
+    await expect.poll(() => page.getByTestId('staff-form-from').innerText()).toMatch(/^11:00 AM/);
+    await pickTime(page, 'staff-form-from', '14:00');
+    await page.getByTestId('staff-form-save').click();
+    // SAVE asks which occurrences the change is for, as the delete does.
+    const ask = page.getByTestId('staff-recurring-edit-dialog');
+    await ask.getByRole('heading', { name: 'Edit Recurring Event' }).waitFor();
+    expect(await ask.getByRole('radio', { name: 'This', exact: true }).isChecked()).toBe(true);
+    await ask.getByRole('button', { name: 'YES' }).click();
+    await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
+    // That day moved alone: the next week still meets at 11:00, once.
+    expect([ours(d0), ours(plus(7))]).toEqual([['14:00'], ['11:00']]);
+    await expect.poll(() => block.innerText()).toContain('2:00 PM - 3:00 PM');
+    await block.click();
+    await expect
+      .poll(() => page.getByTestId('calendar-details-page').last().getByTestId('event-date').innerText())
+      .toContain('2:00 PM');
+
+    // The series has no end: deleting from here on says so, and takes every later week.
+    await page.getByTestId('calendar-details-page').last().getByRole('button', { name: 'Edit' }).click();
+    await formReady(page);
+    await page.getByTestId('staff-form-delete').click();
+    await page.getByTestId('staff-item-dialog').getByRole('button', { name: 'Delete Event' }).click();
+    const scope = page.getByTestId('staff-recurring-dialog');
+    await scope.getByRole('radio', { name: 'This And Following Events' }).check();
+    await scope.getByRole('button', { name: 'YES' }).click();
+    await page.getByText('The event and all following events were deleted.', { exact: true }).waitFor();
+    await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
+    expect([ours(d0), ours(plus(7)), ours(plus(364))]).toEqual([[], [], []]);
+    await page.context().close();
+  });
+
+  it("starts a custom weekly repeat on the form's weekday and opens it again as it was saved", async () => {
+    const page = await openTrainerApp();
+    await openDayCalendar(page);
+    // Tomorrow's weekday is never today's.
+    const shown = await page.getByTestId('staff-date').innerText();
+    await page.getByTestId('staff-next-day').click();
+    await expect.poll(() => page.getByTestId('staff-date').innerText()).not.toBe(shown);
+    // "Wed, Dec 30": the form opens on that day.
+    const weekday = (await page.getByTestId('staff-date').innerText()).slice(0, 3).toUpperCase();
+    await addFromDayCalendar(page, 'Add Availability');
+    const days = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
+    const other = days[(days.indexOf(weekday) + 2) % 7];
+    await page.getByTestId('staff-form-recurrence').click();
+    await page.getByLabel('Custom').check();
+    await page.getByLabel('Frequency').selectOption({ label: 'Week' });
+    expect(await pressedDays(page)).toEqual([weekday]);
+    await page
+      .getByTestId('recurrence-custom')
+      .getByRole('button', { name: new RegExp(`^(✓ )?${other}$`) })
+      .click();
+    await page.getByLabel('After', { exact: true }).check();
+    await page.getByLabel('Occurrences').fill('3');
+    await page.getByTestId('recurrence-save').click();
+    const title = (await page.getByTestId('staff-form-recurrence').innerText()).trim();
+    expect(title).toMatch(/^Weekly on \w+day and \w+day, 3 times$/);
+    // Opened again, the repeat is the one chosen, and "Custom" starts from it.
+    await page.getByTestId('staff-form-recurrence').click();
+    expect(await page.getByRole('radio', { name: title }).isChecked()).toBe(true);
+    await page.getByLabel('Custom').check();
+    expect(await page.getByLabel('Frequency').inputValue()).toBe('WEEKLY');
+    expect(await pressedDays(page)).toEqual(days.filter((d) => d === weekday || d === other));
+    expect(await page.getByLabel('After', { exact: true }).isChecked()).toBe(true);
+    expect(await page.getByLabel('Occurrences').inputValue()).toBe('3');
+    await page.context().close();
+  });
+
+  it('marks what SAVE needs, takes the mark off a field once it is filled, and marks the spots', async () => {
+    const page = await openTrainerApp();
+    await addEventFromDayCalendar(page);
+    const border = (testId: string) =>
+      page.getByTestId(testId).evaluate((el) => getComputedStyle(el).borderTopColor);
+    const plain = await border('staff-form-date');
+    await page.getByTestId('staff-form-save').click();
+    await page.getByText('Please fill all mandatory fields').waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    expect(await border('staff-form-department')).not.toBe(plain);
+    expect(await border('staff-form-service')).not.toBe(plain);
+    await choose(page, 'staff-form-department', 'Personal Training');
+    await expect.poll(() => border('staff-form-department')).toBe(plain);
+    expect(await border('staff-form-service')).not.toBe(plain);
+    await expect.poll(() => page.getByTestId('staff-form-service').locator('option').count()).toBe(3);
+    await choose(page, 'staff-form-service', 'Personal Session');
+    await expect.poll(() => border('staff-form-service')).toBe(plain);
+    // A resource with spots needs one: the heading says so, and says it again when SAVE refuses.
+    await fillAppointment(page, '10:00', { resource: 'Room B' });
+    await choose(page, 'staff-form-resource', 'Studio A');
+    const spots = page.getByRole('region', { name: 'Available spots' });
+    const mark = spots.getByRole('heading').locator('.staff-form__mark');
+    await expect.poll(() => mark.innerText()).toBe('*');
+    const markColour = () => mark.evaluate((el) => getComputedStyle(el).color);
+    const before = await markColour();
+    await page.getByTestId('staff-form-save').click();
+    await page.getByText('Please select available spots').waitFor();
+    await expect.poll(markColour).not.toBe(before);
+    await page.locator('[data-seat="2"]').click();
+    await expect.poll(markColour).toBe(before);
+    await page.context().close();
+  });
+
+  it('asks before Back drops a filled form, and leaves an untouched one at once', async () => {
+    const page = await openTrainerApp();
+    const form = page.getByTestId('staff-form-page');
+    await addEventFromDayCalendar(page);
+    await form.getByRole('button', { name: 'Back' }).click();
+    await form.waitFor({ state: 'detached' });
+    await addEventFromDayCalendar(page);
+    await choose(page, 'staff-form-department', 'Personal Training');
+    await form.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Leave Page?').waitFor();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByText('Leave Page?').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('staff-form-department').locator('option:checked').innerText()).toBe(
+      'Personal Training',
+    );
+    // The phone's back asks the same.
+    await page.goBack();
+    await page.getByText('Leave Page?').waitFor();
+    await page.getByRole('button', { name: 'Leave', exact: true }).click();
+    await form.waitFor({ state: 'detached' });
+    await page.getByTestId('staff-calendar-page').waitFor();
+    await page.context().close();
+  });
+
+  it('keeps the Frequency select and the client search within their bounds at the largest text', async () => {
+    const page = await openTrainerApp({ largestText: true });
+    await addEventFromDayCalendar(page);
+    await choose(page, 'staff-form-department', 'Personal Training');
+    await expect.poll(() => page.getByTestId('staff-form-service').locator('option').count()).toBe(3);
+    await choose(page, 'staff-form-service', 'Personal Session');
+    await page.getByTestId('staff-form-client').click();
+    const search = page.getByTestId('search-client-page');
+    const row = search.getByTestId('search-client-row').first();
+    await row.waitFor();
+    // Each line of a client whole, the last booking named.
+    const cut = await row
+      .locator('span span, span strong')
+      .evaluateAll((lines) =>
+        lines.filter((l) => l.scrollWidth > l.clientWidth + 1).map((l) => l.textContent),
+      );
+    expect(cut).toEqual([]);
+    expect(await row.innerText()).toMatch(/ana\.client@example\.com\s+Last booked \d{2} \w{3} \d{2}$/);
+    // The focused field's ring stays inside its box, clear of the search icon.
+    const ring = await search.getByRole('searchbox').evaluate((input) => {
+      const style = getComputedStyle(input);
+      const reach = Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth);
+      const r = input.getBoundingClientRect();
+      const box = input.parentElement!.getBoundingClientRect();
+      const icon = input.parentElement!.querySelector('svg')!.getBoundingClientRect();
+      return {
+        focused: document.activeElement === input,
+        clearOfIcon: r.left - reach >= icon.right,
+        inside: r.top - reach >= box.top && r.bottom + reach <= box.bottom && r.right + reach <= box.right,
+      };
+    });
+    expect(ring).toEqual({ focused: true, clearOfIcon: true, inside: true });
+    await row.click();
+    await page.getByTestId('staff-form-recurrence').click();
+    await page.getByLabel('Custom').check();
+    const right = await page.getByLabel('Frequency').evaluate((el) => el.getBoundingClientRect().right);
+    const margin = await page
+      .getByLabel('Interval')
+      .evaluate(
+        (el) =>
+          el.getBoundingClientRect().left - el.closest('.staff-form__body')!.getBoundingClientRect().left,
+      );
+    expect(right).toBeLessThanOrEqual(390 - margin + 0.5);
     await page.context().close();
   });
 });

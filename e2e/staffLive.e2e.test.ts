@@ -50,7 +50,8 @@ describe('substitute selection', () => {
     await list.getByRole('button', { name: 'SELECT SUBSTITUTE' }).click();
     await page.getByText('Updating calendar').waitFor();
     await page.clock.runFor(4_900);
-    await settled(page);
+    // The list is busy behind its undo while the clock is held: only the requests are waited for.
+    await settled(page, { spinners: false });
     expect(kinds('approve')).toEqual([]);
     await page.clock.runFor(200);
     await expect.poll(() => kinds('approve').length, { timeout: 20_000 }).toBe(1);
@@ -92,8 +93,12 @@ describe('substitute request', () => {
     await openEvent(page, { EventName: 'Morning Stretch' });
     await action(page, 'Need a Substitute').click();
     await page.getByPlaceholder('Add an optional note to volunteers').fill('Away that day');
+    // The request waits 5 s behind its undo: the page's clock is moved past them.
+    await page.clock.install();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
-    await page.getByText('Notifying 3 Instructors').waitFor();
+    // As many trainers are told as the request then lists.
+    await page.getByText('Notifying 2 Instructors').waitFor();
+    await page.clock.fastForward(5_500);
     // After the 5 s of its undo, the request goes through the device's queue, once.
     await expect.poll(() => asked().length, { timeout: 20_000 }).toBe(1);
     expect(asked()[0]).toMatchObject({ note: 'Away that day', instructorId: 5002 });
@@ -104,7 +109,20 @@ describe('substitute request', () => {
         exact: false,
       })
       .waitFor();
+    const rows = status.locator('.staff-row');
     await status.getByText('Dev Patel').waitFor();
+    expect(await rows.locator('.staff-row__title').allInnerTexts()).toEqual(['Chloe Kim', 'Dev Patel']);
+    // The time a trainer was asked reads on the phone's clock (the server writes it in UTC).
+    const open = [...(h.server.state as any).staffLive.substitutions.values()].find(
+      (x: any) => x.calendarEventId === 7254,
+    );
+    const asLocal = new Intl.DateTimeFormat('en-US', {
+      timeZone: 'America/New_York',
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: true,
+    }).format(new Date(open.nonRespondedSubstitutors[0].TimeCreated));
+    expect(await rows.first().locator('.staff-row__subtitle').innerText()).toContain(asLocal);
     expect(asked()).toHaveLength(1);
   });
 });
@@ -168,7 +186,8 @@ describe('live stream', () => {
     await page.getByText('Do you want to start streaming with a phone camera?').waitFor();
     await page.getByRole('button', { name: 'YES' }).click();
     await live.getByLabel('Camera preview').waitFor();
-    await expect.poll(() => live.getByTestId('live-status').innerText()).toContain('Streaming started');
+    // The phone camera does not publish yet: its status says so, whatever the class's stream does.
+    await expect.poll(() => live.getByTestId('live-status').innerText()).toContain('Streaming not started');
     // The status reads on the strip it stands on.
     expect(await accessibilityFindings(page)).toEqual([]);
     const startsBefore = kinds('start', { eventId: 7252 }).length;
@@ -176,6 +195,7 @@ describe('live stream', () => {
     expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.published)).toEqual([]);
     await live.getByRole('button', { name: 'START STREAMING' }).dblclick();
     await live.getByRole('button', { name: 'STOP STREAMING' }).waitFor();
+    await expect.poll(() => live.getByTestId('live-status').innerText()).toContain('Streaming started');
     expect(kinds('start', { eventId: 7252 })).toHaveLength(startsBefore + 1);
     expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.published)).toEqual([
       'rtmp://stream.invalid/live/cycle-7252',
@@ -197,6 +217,7 @@ describe('live stream', () => {
     await page.getByText('Do you want to Stop Streaming?').waitFor();
     await page.getByRole('button', { name: 'YES' }).click();
     await live.getByRole('button', { name: 'START STREAMING' }).waitFor();
+    expect(await live.getByTestId('live-status').innerText()).not.toContain('Streaming started');
     // Not publishing, a turn back reopens the camera for the new shape.
     await live.getByRole('button', { name: 'Exit full screen' }).click();
     await page.setViewportSize({ width: 390, height: 844 });

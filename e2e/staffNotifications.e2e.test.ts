@@ -1,11 +1,13 @@
 // The trainer's staff notifications against the local club server: the staff card, a donated food
 // approved, a role request given, the e-mail change refused, a donation of a kind the app does not know
-// sending nothing, and a substitution taken from its sub-card; each answered row loses its buttons. The
+// sending nothing, and a substitution taken from its sub-card (its trainer then volunteers, and teaches the
+// class on their own calendar); each answered row loses its buttons. The
 // message tabs show their help banners.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { faultBroke, fileHarness, openSignedInHome, tapTopBar } from './harness';
 import { settled } from './homeSweep';
+import { openTile } from './mainScreens';
 
 const h = fileHarness();
 const state = () => (h.server.state as any).notifications;
@@ -74,6 +76,19 @@ describe('staff notifications', () => {
     await page.getByText('You will teach this class.').waitFor();
     await expect.poll(() => ask.getByRole('button', { name: 'YES' }).count()).toBe(0);
     expect(answers().at(-1)).toEqual({ kind: 'substitute-accept', id: 9902 });
+    // The request lists the trainer among its volunteers, and the class is on the trainer's calendar.
+    const request = (h.server.state as any).staffLive.substitutions.get(9902);
+    expect(request.instructors.map((i: any) => i.InstructorId)).toEqual([5002]);
+    expect(request.nonRespondedSubstitutors.map((i: any) => i.InstructorId)).not.toContain(5002);
+    for (const id of ['notifications-list-page', 'notifications-subcards-page', 'notifications-main-page'])
+      await top(page, id).getByRole('button', { name: 'Back' }).first().click();
+    await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
+    const spin = page.locator('[data-item-id="7102"]');
+    for (let i = 0; i < 4 && !(await spin.isVisible()); i++) {
+      await page.getByTestId('staff-next-day').click();
+      await settled(page);
+    }
+    expect(await spin.textContent()).toContain('Spin Express');
   });
 
   it("the trainer's message tabs show their help messages", async () => {

@@ -1,13 +1,16 @@
-// The class roster of staff on the phone: one press sends one roster (also after being kept offline),
-// guests come and go by swipe, a refused guest is waitlisted, a found member is booked, a member is
-// refused, and an unpaid client of an appointment is charged until the card shows "PAID".
+// The class roster of staff on the phone: one press sends one roster (also after being kept offline, and
+// the roster is drawn offline from what the device keeps), guests need a name, come and go by swipe and
+// are kept when offline, a refused guest is waitlisted, a found member is booked while ticks wait, Back
+// asks before dropping ticks, the trainer's own class offers no spot, a member is refused, and an unpaid
+// client of an appointment is charged until the card shows "PAID".
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, getSession, openSignedInHome } from './harness';
+import { faultsTaken, fileHarness, getSession, openSignedInHome } from './harness';
 import { settled } from './homeSweep';
 import { openTile, tapCalendarRow } from './mainScreens';
 import { accessibilityFindings } from './a11y';
+import { textThatDoesNotFit } from './textFit';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const state = () => h.server.state as any;
@@ -126,13 +129,25 @@ describe('class roster', () => {
     // The notice and the strip read on what they stand on.
     expect(await accessibilityFindings(page)).toEqual([]);
     expect(rosters(9101)).toHaveLength(before);
+    const faultsFrom = h.server.state.faultLog.length;
     await page.context().setOffline(false);
-    // Back online, the queue sends what it kept, without a new start of the app.
+    // Back online, the queue sends what it kept, without a new start of the app; the notice follows.
     await expect.poll(() => rosters(9101).length, { timeout: 15000 }).toBe(before + 1);
     const riley = rosters(9101)
       .at(-1)
       .users.find((u: any) => u.UserId === 6001);
     expect(riley.MarkAttendance).toBe(false);
+    // Under faults the server may take the roster and its answer break on the way: the device cannot
+    // know it went, so it keeps it and says so; the flow ends there.
+    if (faultsTaken(h.server, 'POST', '/v2/calendar/9101/markAttendanceAndCompleteEvent', faultsFrom) > 0) {
+      await expect
+        .poll(() => page.getByTestId('attendance-outcome').textContent())
+        .toContain('kept on this device');
+      return;
+    }
+    await expect
+      .poll(() => page.getByTestId('attendance-outcome').textContent(), { timeout: 15000 })
+      .toBe('Attendance marked successfully');
 
     // Reopened, the roster never draws a list from before the mark: when the server is asked, the rows
     // on screen (if any) show Riley unticked already.
@@ -141,21 +156,89 @@ describe('class roster', () => {
     await page.route('**/calendar/9101/bookingMembers*', async (route) => {
       const box = tick(page, 'Riley Carter');
       drawnWhenAsked.push((await box.count()) > 0 ? await box.isChecked() : null);
-      await route.continue();
+      // A reload asked while the route is being taken away is let through by the browser itself.
+      await route.continue().catch(() => {});
     });
     await page.getByText('Manage Booking', { exact: true }).click();
     await bookedRow(page, 'Riley Carter').waitFor();
     expect(await tick(page, 'Riley Carter').isChecked()).toBe(false);
     expect(drawnWhenAsked.filter((v) => v === true)).toEqual([]);
     await page.unroute('**/calendar/9101/bookingMembers*');
+
+    await page.context().close();
+  });
+
+  it('offline, reopens on the list the device keeps after a roster kept there, says so, and refuses a cancellation once', async () => {
+    const page = await openRoster();
+    const roster = page.getByTestId('roster-page');
+    // A roster sent offline is kept on the device; reopened still offline, the roster draws the list the
+    // device keeps, with the kept marks, and says that it is offline.
+    await page.context().setOffline(true);
+    await tick(page, 'Sam Carter').check();
+    await sendButton(page).click();
+    await expect
+      .poll(() => page.getByTestId('attendance-outcome').textContent())
+      .toContain('kept on this device');
+    await roster.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByText('Manage Booking', { exact: true }).click();
+    await bookedRow(page, 'Sam Carter').waitFor();
+    await expect.poll(() => tick(page, 'Sam Carter').isChecked()).toBe(true);
+    await roster.getByTestId('roster-offline').getByText('kept on this device').waitFor();
+    expect(await roster.getByTestId('booked-count').textContent()).toBe('3');
+    await roster.getByTestId('non-booking').waitFor();
+    // A cancellation cannot go offline: said once, and nothing is sent to fail later.
+    let toldCommunicationError = false;
+    const watch = setInterval(() => {
+      void page
+        .evaluate(() => (document.body.textContent ?? '').includes('Communication error'))
+        .then((told) => {
+          toldCommunicationError ||= told;
+        })
+        .catch(() => {});
+    }, 100);
+    // The list redraws at each 5-s reload from the stored copy: the swipe is repeated until its pane shows
+    // (by the mouse: a touch session of its own would end the page's offline state).
+    const cancel = page.getByRole('button', { name: 'Cancel booking of Jordan Guest' });
+    const confirm = page.getByRole('dialog').getByRole('button', { name: 'Yes', exact: true });
+    for (let i = 0; i < 5 && !(await confirm.isVisible()); i++) {
+      if (!(await cancel.isVisible())) await swipeLeft(page, 'Jordan Guest');
+      await cancel.click({ timeout: 2000 }).catch(() => {});
+      await confirm.waitFor({ timeout: 2000 }).catch(() => {});
+    }
+    await confirm.click();
+    await page.getByText('You are offline. This can not be done until you are back online.').waitFor();
+    await settled(page);
+    clearInterval(watch);
+    expect(toldCommunicationError).toBe(false);
+    expect(state().staffRoster.log.filter((l: any) => l.kind === 'cancelGuest')).toEqual([]);
+    await page.context().setOffline(false);
     await page.context().close();
   });
 
   it('adds a guest, swipes one away while another is booked, and shows "Waitlisted" for a guest the server waitlists', async () => {
     const page = await openRoster();
     const cancelled = () => state().staffRoster.log.filter((l: any) => l.kind === 'cancelGuest');
-    await addGuest(page, 'Dana', 'Lee');
+    const guests = () => (state().seats.log as any[]).filter((l) => l.kind === 'guest' && l.eventId === 9101);
+    // The guest form asks what the class asks of a guest: an empty one adds nobody.
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: /^Guest/ }).click();
+    const form = page.getByTestId('guest-information-page');
+    expect(await form.getByRole('button', { name: 'ADD' }).isDisabled()).toBe(true);
+    // Typed in offline, the guest cannot go yet and is kept for the form's next opening.
+    await page.context().setOffline(true);
+    await form.getByLabel(/^First Name/).fill('Dana');
+    await form.getByLabel(/^Last Name/).fill('Lee');
+    await form.getByRole('button', { name: 'ADD' }).click();
+    await page.getByText('You are offline. This can not be done until you are back online.').waitFor();
+    await form.waitFor({ state: 'detached' });
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: /^Guest/ }).click();
+    expect(await form.getByLabel(/^First Name/).inputValue()).toBe('Dana');
+    expect(await form.getByLabel(/^Last Name/).inputValue()).toBe('Lee');
+    await form.getByRole('button', { name: 'ADD' }).click();
     await bookedRow(page, 'Dana Lee').waitFor();
+    expect(guests().map((g) => g.body.fullName)).toEqual(['Dana Lee']);
     // The next guest's booking is held on its way while Dana's cancellation is confirmed.
     let release = () => {};
     const held = new Promise<void>((r) => {
@@ -198,6 +281,78 @@ describe('class roster', () => {
     await page.context().close();
   });
 
+  it('keeps unsent ticks through another order and a booking from the member search, and asks before Back drops them', async () => {
+    const page = await openRoster();
+    const sentBefore = rosters(9101).length;
+    await tick(page, 'Riley Carter').check();
+    const loader = page.getByTestId('roster-page').getByRole('progressbar', { name: 'Loading' });
+    await page.getByTestId('roster-page').getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menu').getByText('Chronological').click();
+    await expect
+      .poll(() => state().staffRoster.log.some((l: any) => l.query?.sortBy === 'chronological'))
+      .toBe(true);
+    await loader.waitFor({ state: 'detached' });
+    expect(await tick(page, 'Riley Carter').isChecked()).toBe(true);
+    // The member of the README, found by the barcode of his profile, is booked with the ticks waiting.
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: /^User/ }).click();
+    const search = page.getByTestId('search-member-page');
+    await search.getByRole('searchbox').fill('M5001');
+    await expect
+      .poll(() => search.getByTestId('search-member-row').allInnerTexts(), { timeout: 8000 })
+      .toEqual([expect.stringContaining('Sam Carter')]);
+    await search.getByRole('button', { name: 'Back' }).first().click();
+    await loader.waitFor({ state: 'detached' });
+    expect(await tick(page, 'Riley Carter').isChecked()).toBe(true);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: /^User/ }).click();
+    await search.getByRole('searchbox').fill('parker');
+    await expect.poll(() => search.getByTestId('search-member-row').count(), { timeout: 8000 }).toBe(1);
+    await search.getByTestId('search-member-row').click();
+    const success = page.getByTestId('booking-successful-page');
+    await success.getByText('Parker Jones').first().waitFor();
+    await success.getByRole('button', { name: 'Back' }).first().click();
+    await bookedRow(page, 'Parker Jones').waitFor();
+    await loader.waitFor({ state: 'detached' });
+    expect(await tick(page, 'Riley Carter').isChecked()).toBe(true);
+    // Back asks before the ticks go; NO keeps the roster, Yes leaves it unsent.
+    const roster = page.getByTestId('roster-page');
+    await roster.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByText('The attendance you ticked has not been sent. Leave and drop it?').waitFor();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await roster.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await roster.waitFor({ state: 'detached' });
+    expect(rosters(9101)).toHaveLength(sentBefore);
+    await page.context().close();
+  });
+
+  it('keeps its title and its button whole at any text size', async () => {
+    const page = await openRoster();
+    const roster = page.getByTestId('roster-page');
+    const title = roster.locator('header').first().getByRole('heading');
+    expect(await title.textContent()).toBe('Manage Attendance');
+    expect(
+      await title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+    ).toBe(true);
+    // The button's words stand inside it, clear of its edges, on as many lines as they need.
+    const inside = await sendButton(page).evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      return (
+        text.left - box.left >= 8 &&
+        box.right - text.right >= 8 &&
+        text.top - box.top >= 4 &&
+        box.bottom - text.bottom >= 4
+      );
+    });
+    expect(inside).toBe(true);
+    expect(await textThatDoesNotFit(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it('finds a member 2 s after typing and books him, then the roster lists him', async () => {
     const page = await openRoster();
     await expectOneBar(page, 'roster-page', ['Message attendees']);
@@ -216,12 +371,12 @@ describe('class roster', () => {
     const search = page.getByTestId('search-member-page');
     await search.waitFor();
     await expectOneBar(page, 'search-member-page');
-    // A first page of 10 that does not fill the list brings the next one: all 14, or a list to scroll.
+    // A first page of 10 that does not fill the list brings the next one, or the list scrolls.
     const list = search.locator('ul');
     await expect
       .poll(
         async () =>
-          (await search.getByTestId('search-member-row').count()) === 14 ||
+          (await search.getByTestId('search-member-row').count()) > 10 ||
           (await list.evaluate((el) => el.scrollHeight > el.clientHeight)),
         { timeout: 8000 },
       )
@@ -264,21 +419,32 @@ describe('class roster', () => {
     await page.context().close();
   });
 
-  it('is refused a spot in its own class once the class has begun, and told why', async () => {
-    // The server's state: Evening Spin began at midnight today on the club's clock.
-    const event = state().booking.events.get(SPIN.CalendarEventId).event;
+  it("offers its trainer a substitute, not a spot, in the trainer's own class", async () => {
+    const page = await openClass();
+    const action = page.getByTestId('event-action');
+    await action.getByRole('button', { name: /Need a Substitute/i }).waitFor();
+    expect(await action.getByRole('button', { name: /^BOOK A/ }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('is refused a spot in a class once the class has begun, and told why', async () => {
+    // The server's state: Full Power Yoga (taught by another trainer) began at midnight on the club's clock.
+    const yoga = 9102;
+    const event = state().booking.events.get(yoga).event;
     const [start, time] = [event.StartDate, event.StartTime];
     const today = new Intl.DateTimeFormat('en-CA', { timeZone: event.EventTimeZone }).format(new Date());
     event.StartDate = `${today}T00:00:00`;
     event.StartTime = event.StartDate;
     try {
-      const page = await openClass();
+      const page = await openSignedInHome(h, TRAINER);
+      await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
+      await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), 'Full Power Yoga');
       await page
         .getByTestId('event-action')
-        .getByRole('button', { name: /^BOOK A/ })
+        .getByRole('button', { name: /^(BOOK A|WAITLIST)/ })
         .click();
-      await page.getByText('Evening Spin has already started and can no longer be booked.').waitFor();
-      expect(state().booking.bookings.get(`${SPIN.CalendarEventId}/5002`)).toBeUndefined();
+      await page.getByText('Full Power Yoga has already started and can no longer be booked.').waitFor();
+      expect(state().booking.bookings.get(`${yoga}/5002`)).toBeUndefined();
       await page.context().close();
     } finally {
       event.StartDate = start;

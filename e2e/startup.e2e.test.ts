@@ -1,7 +1,8 @@
 // The app starts against the local club server: the landing page or the bottom-tab page (after the splash
 // while the base address is being set up).
 import { describe, expect, it } from 'vitest';
-import { faultBroke, fileHarness, getPreference, getSession } from './harness';
+import { refuseLayout } from '../server/routes/layout.mjs';
+import { faultBroke, fileHarness, getPreference, getSession, loginOnServer } from './harness';
 import { HOOKS_DIST } from './builds';
 
 // The flows stand in for the phone's native events, which only the test build listens to.
@@ -54,15 +55,7 @@ describe('start-up', () => {
 
   it('shows the bottom-tab page for a stored login and the landing page for the client credential', async () => {
     // A login the server knows, so no answer of the home ends the session before the reload below.
-    const res = await fetch(`${h.server.baseUrl}/user/login`, {
-      method: 'POST',
-      headers: {
-        Authorization: 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==',
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-    });
-    const login = `Bearer ${(await res.json()).ActiveLoginId}`;
+    const login = `Bearer ${(await loginOnServer(h)).ActiveLoginId}`;
     const member = await h.openApp({ session: login });
     await member.getByTestId('bottom-tab-page').waitFor();
     expect(await member.getByTestId('landing-page').count()).toBe(0);
@@ -77,15 +70,7 @@ describe('start-up', () => {
   });
 
   it("a member's cold start asks for the home layout once for all its tabs", async () => {
-    const res = await fetch(`${h.server.baseUrl}/user/login`, {
-      method: 'POST',
-      headers: {
-        Authorization: 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==',
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-    });
-    const reply = await res.json();
+    const reply = await loginOnServer(h);
     const from = h.server.state.faultLog.length;
     const layouts: string[] = [];
     const member = await h.openApp({
@@ -135,15 +120,7 @@ describe('start-up', () => {
   ])(
     'draws only the landing tab ($section) while the start-up walk builds the others',
     async ({ email, password, section, tabs }) => {
-      const res = await fetch(`${h.server.baseUrl}/user/login`, {
-        method: 'POST',
-        headers: {
-          Authorization: 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==',
-          'Content-Type': 'application/json',
-        },
-        body: JSON.stringify({ Email: email, Password: password }),
-      });
-      const reply = await res.json();
+      const reply = await loginOnServer(h, email, password);
       const member = await h.openApp({
         session: `Bearer ${reply.ActiveLoginId}`,
         preferences: { FavouriteClubID: String(reply.FitnessCenterId), IsFirstTimeLogin: 'false' },
@@ -181,6 +158,40 @@ describe('start-up', () => {
     },
   );
 
+  // The sign-in pages are not loaded on a member's cold start: the code's page loads when the code comes.
+  it.each([
+    { message: '__SET_PASSWORD', opens: 'change-password-page' },
+    { message: '__VERIFY_EMAIL', opens: 'verify-otp-page' },
+    { message: '__INVALID_CLIENT_AUTHORIZATION', opens: 'landing-page' },
+  ])('a signed-in cold start whose first answer is $message opens its page', async ({ message, opens }) => {
+    const reply = await loginOnServer(h);
+    refuseLayout(h.server.state, { status: 401, message });
+    const from = h.server.state.faultLog.length;
+    try {
+      const page = await h.openApp({
+        session: `Bearer ${reply.ActiveLoginId}`,
+        preferences: { 'userEmail ': 'member@example.com', 'userID ': '5001', IsFirstTimeLogin: 'false' },
+      });
+      const target = page.getByTestId(opens);
+      const retry = page.getByTestId('shell-retry');
+      for (let i = 0; i < 5; i++) {
+        await target.or(retry).first().waitFor();
+        // Under faults the answer may break off before it says the code: the person taps the retry.
+        if ((await target.isVisible()) || !faultBroke(h.server, '/v2/fitnesscompany/mobileAppLayout', from))
+          break;
+        await retry.click();
+      }
+      await target.waitFor();
+      // The code is no reason given beside a retry button.
+      expect(await page.getByTestId('shell-failure').count()).toBe(0);
+      if (message === '__SET_PASSWORD')
+        await page.getByText('Your password has expired, please enter a new one.').waitFor();
+      expect(h.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    } finally {
+      refuseLayout(h.server.state, null);
+    }
+  });
+
   it('restores the home club a club link replaced, and a geofence entry restarts on the bottom-tab page', async () => {
     const page = await h.openApp({
       preferences: {
@@ -194,7 +205,7 @@ describe('start-up', () => {
       .toBeNull();
     expect(await getPreference(page, 'FavouriteClubID')).toBe('102');
     expect(await getPreference(page, 'FavouriteClubName')).toBe('Harbor Riverside');
-    expect(await getPreference(page, 'SERVER_BASE_URL')).toBe(`${h.server.url}/v2`);
+    expect(await getPreference(page, 'SERVER_BASE_URL')).toBe(`${h.server.url}/riverside/v2`);
 
     await page.evaluate(() =>
       window.dispatchEvent(new CustomEvent('app-channel', { detail: { channel: 'geofencing', event: {} } })),

@@ -1,0 +1,692 @@
+// The random walk of the fault pass: signed in as the member or the trainer, a person taps what is on
+// screen, goes back by the bar's Back and by the phone's, and types in fields, while the club server answers
+// a share of the requests late or broken. After every step the walk looks for a page error, an unhandled
+// rejection, a page or part that failed to draw and a home that went away; after the last, for a busy
+// indicator left once the network is quiet, a write the app sent twice for one tap, and whether Back leads
+// home from wherever the walk ended. A failure names its seed and lists the steps taken.
+//
+// fast-check draws the steps from the seed. A step is told in kinds and shares (the n-th of the controls on
+// screen, counted round), so a seed takes the same path through the same screens; what the walk never taps
+// (what pays, writes, signs out or deletes) it tells by texts and roles, whatever page shows it.
+import fc from 'fast-check';
+import type { Page, Request } from 'playwright-core';
+import { writesTakenTwice } from '../scripts/faultVerdict.mjs';
+import { type Harness, openSignedInHome } from './harness';
+import { TRAINER } from './mainScreens';
+import { checkpoint } from './stateCheckpoint';
+
+export const WALKERS = {
+  member: { email: 'member@example.com', password: 'Member#2026' },
+  trainer: TRAINER,
+};
+export type Walker = keyof typeof WALKERS;
+
+type Pace = 'now' | 'glance' | 'settle';
+export type WalkStep =
+  | { kind: 'tap'; pick: number; twice: boolean; pace: Pace }
+  | { kind: 'scroll'; by: number; pace: Pace }
+  | { kind: 'type'; pick: number; text: string; clear: boolean; pace: Pace }
+  | { kind: 'back'; pace: Pace }
+  | { kind: 'phoneBack'; pace: Pace };
+
+// Letters a search or a note meets: quotes, markup, the characters of an address, accents, an emoji.
+const TEXT_UNITS = [...'ab yz', '0', '7', "'", '"', '<', '&', '%', '#', '/', '?', '+', '\\', 'é', '😀'];
+
+const pace = fc.oneof(
+  { weight: 2, arbitrary: fc.constant<Pace>('now') },
+  { weight: 2, arbitrary: fc.constant<Pace>('glance') },
+  { weight: 5, arbitrary: fc.constant<Pace>('settle') },
+);
+const pick = fc.nat({ max: 1_000_000 });
+const step: fc.Arbitrary<WalkStep> = fc.oneof(
+  {
+    weight: 14,
+    arbitrary: fc.record({
+      kind: fc.constant('tap' as const),
+      pick,
+      // Now and then a double tap, as an impatient finger gives.
+      twice: fc.nat({ max: 7 }).map((n) => n === 0),
+      pace,
+    }),
+  },
+  // Screens up (negative) or down; past 1.5 screens to the end of the list.
+  {
+    weight: 2,
+    arbitrary: fc.record({ kind: fc.constant('scroll' as const), by: fc.integer({ min: -2, max: 3 }), pace }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      kind: fc.constant('type' as const),
+      pick,
+      text: fc.string({ unit: fc.constantFrom(...TEXT_UNITS), maxLength: 10 }),
+      clear: fc.boolean(),
+      pace,
+    }),
+  },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('back' as const), pace }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('phoneBack' as const), pace }) },
+);
+
+/** The steps of a seed. */
+export function walkSteps(seed: number, count: number): WalkStep[] {
+  return fc.sample(fc.array(step, { minLength: count, maxLength: count }), { seed, numRuns: 1 })[0];
+}
+
+/** The seeds to walk: WALK_SEEDS ("3,8" or "1-20") when set, else the given ones. */
+export function walkSeeds(fixed: number[]): number[] {
+  const given = process.env.WALK_SEEDS?.trim();
+  if (!given) return fixed;
+  return given.split(',').flatMap((part) => {
+    const [from, to] = part.split('-').map((n) => Number.parseInt(n, 10));
+    if (!Number.isSafeInteger(from)) throw new Error(`WALK_SEEDS: "${part}" is not a seed`);
+    if (to === undefined) return [from];
+    return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+  });
+}
+
+/** How many steps a walk takes: WALK_STEPS when set, else the given number. */
+export function walkLength(fixed: number): number {
+  const n = Number.parseInt(process.env.WALK_STEPS ?? '', 10);
+  return Number.isSafeInteger(n) && n > 0 ? n : fixed;
+}
+
+/** What pays, signs out, deletes or gives up the account: never tapped, not even as a row of a list. */
+const NEVER =
+  /\b(pay|paid|payments?|buy|purchase|check ?out|place order|order now|subscribe|upgrade|renew|log ?out|sign ?out|delete|remove|deactivate|close (my )?account|unlink)\b/i;
+
+/**
+ * What writes (books, posts, answers, marks, saves), starts something (a stream, a call, the camera) or is
+ * the yes of a question: not tapped as a button or a menu entry. A row of a list, a tab or a link opens
+ * what it names, whatever its text.
+ */
+const WRITES = new RegExp(
+  `\\b(${[
+    'book',
+    'booking',
+    'reserve',
+    'register',
+    'enrol',
+    'enroll',
+    'sign ?up',
+    'join',
+    'wait ?list',
+    'cancel',
+    'withdraw',
+    'leave',
+    'submit',
+    'save',
+    'send',
+    'post',
+    'publish',
+    'share',
+    'reply',
+    'comment',
+    'confirm',
+    'accept',
+    'decline',
+    'approve',
+    'reject',
+    'deny',
+    'invite',
+    'claim',
+    'redeem',
+    'like',
+    'unlike',
+    'follow',
+    'unfollow',
+    'add friend',
+    'unfriend',
+    'kudos',
+    'rate',
+    'report',
+    'block',
+    'mute',
+    'check ?in',
+    'mark',
+    'attend',
+    'clear',
+    'reset',
+    'sync',
+    'upload',
+    'transfer',
+    'freeze',
+    'update',
+    'add',
+    'create',
+    'done',
+    'finish',
+    'complete',
+    'apply',
+    'undo',
+    'yes',
+    'no',
+    'ok',
+    'agree',
+    'next',
+    'continue',
+    'proceed',
+    'start',
+    'stop',
+    'end',
+    'go live',
+    'live',
+    'stream',
+    'record',
+    'call',
+    'volunteer',
+    'swap',
+    'exchange',
+    'allow',
+    'enable',
+    'disable',
+    'connect',
+    'download',
+    'print',
+    'scan',
+    'capture',
+    'take',
+    'activate',
+    'log',
+    'track',
+    'hide',
+    'dismiss',
+    'thank',
+  ].join('|')})\\b`,
+  'i',
+);
+
+/** Test ids of the rows of a list: a row opens its item. */
+const ROW_ID = /(row|card|tile|item|person)(-\d+)?$/;
+
+interface Control {
+  at: number;
+  label: string;
+  role: string;
+  id: string;
+}
+
+interface Look {
+  /** The name of the top page (its route), with what covers it. */
+  where: string;
+  /** No page above the home, nothing over it. */
+  atHome: boolean;
+  /** The home itself is drawn (the member is still signed in). */
+  home: boolean;
+  landing: boolean;
+  failed: string[];
+  errors: string[];
+  busy: string[];
+}
+
+/**
+ * Runs in the page before the app: notes uncaught errors and unhandled rejections (the app's own hooks
+ * record them as handled, so the browser no longer reports them).
+ */
+function watchErrors(): void {
+  if (window !== window.top) return;
+  const noted: string[] = [];
+  (window as unknown as { __walkErrors: string[] }).__walkErrors = noted;
+  const text = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+  window.addEventListener('error', (e) => {
+    if (e instanceof ErrorEvent) noted.push(`uncaught ${text(e.error ?? e.message)}`);
+  });
+  window.addEventListener('unhandledrejection', (e) => noted.push(`unhandled rejection ${text(e.reason)}`));
+}
+
+/** What the page shows now, for the checks after each step; the noted errors are taken. */
+function lookAt(page: Page): Promise<Look> {
+  return page.evaluate(() => {
+    const shown = (el: Element) =>
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      el.getBoundingClientRect().width > 0;
+    const routes = [...document.querySelectorAll('[data-navigator="root"] > .app-route')];
+    const top = routes.at(-1);
+    const tab = document.querySelector('[data-testid="tab-view"]:not([hidden])');
+    const tabRoutes = tab ? tab.querySelectorAll(':scope .app-navigator > .app-route').length : 0;
+    const modals = document.querySelectorAll('.app-modal').length;
+    const menus = document.querySelectorAll('.app-popup-layer').length;
+    const cover = [modals > 0 ? 'a dialog' : '', menus > 0 ? 'a menu' : ''].filter(Boolean).join(' and ');
+    const name = top?.getAttribute('data-route') ?? '(no page)';
+    const failed = [...document.querySelectorAll('[data-failed-page], [data-failed-part]')].map(
+      (el) =>
+        `${el.hasAttribute('data-failed-page') ? 'page' : 'part'} of ${el.closest('.app-route')?.getAttribute('data-route') ?? 'a dialog'}`,
+    );
+    const busy = [
+      ...document.querySelectorAll('[role="progressbar"]:not([aria-valuenow]), [aria-busy="true"]'),
+    ]
+      .filter(shown)
+      .map((el) => {
+        // Where on the page: the nearest part with a test id, else the class of the box around it.
+        const part =
+          el.parentElement?.closest('[data-testid]')?.getAttribute('data-testid') ??
+          el.parentElement?.className ??
+          '';
+        const route = el.closest('.app-route')?.getAttribute('data-route') ?? 'the overlay';
+        return `${el.getAttribute('aria-label') ?? 'a busy mark'} (${part}) on ${route}`;
+      });
+    const w = window as unknown as { __walkErrors?: string[] };
+    return {
+      where: `${name}${tabRoutes > 1 ? ` (tab page ${tabRoutes})` : ''}${cover ? ` under ${cover}` : ''}`,
+      atHome: routes.length === 1 && tabRoutes <= 1 && modals === 0 && menus === 0,
+      home: document.querySelector('[data-testid="bottom-tab-page"]') !== null,
+      landing: document.querySelector('[data-testid="landing-page"]') !== null,
+      failed,
+      errors: w.__walkErrors?.splice(0) ?? [],
+      busy,
+    };
+  });
+}
+
+/**
+ * Marks what a person can tap (`fields`: type in) on the top layer, the open menu, else the top dialog or
+ * sheet, else the top page with the snack bar: shown, enabled, not under another layer, and none of what the
+ * walk never taps. In page order.
+ */
+export function markControls(page: Page, fields: boolean): Promise<Control[]> {
+  return page.evaluate(
+    ({ fields, never, writes, rowId }) => {
+      const neverRe = new RegExp(never, 'i');
+      const writesRe = new RegExp(writes, 'i');
+      const rowRe = new RegExp(rowId);
+      for (const el of document.querySelectorAll('[data-walk-at]')) el.removeAttribute('data-walk-at');
+      const routes = [...document.querySelectorAll('[data-navigator="root"] > .app-route')];
+      const layers: Element[] = [];
+      const menu = [...document.querySelectorAll('.app-popup-layer')].at(-1);
+      const modal = [...document.querySelectorAll('.app-modal:not([inert])')].at(-1);
+      if (menu) layers.push(menu);
+      else if (modal) layers.push(modal);
+      else {
+        const top = routes.at(-1);
+        if (top) layers.push(top);
+        layers.push(...document.querySelectorAll('.app-snackbar-area'));
+      }
+      const selector = fields
+        ? 'input:not([type]), input[type="text"], input[type="search"], input[type="email"], input[type="tel"], input[type="url"], input[type="number"], textarea, [contenteditable="true"], [role="textbox"], [role="searchbox"]'
+        : 'button, a[href], [role="button"], [role="tab"], [role="link"], [role="menuitem"], [role="menuitemradio"], [role="option"], [role="radio"]';
+      const out: { at: number; label: string; role: string; id: string }[] = [];
+      for (const layer of layers) {
+        for (const el of layer.querySelectorAll<HTMLElement>(selector)) {
+          if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+          const box = el.getBoundingClientRect();
+          if (box.width < 2 || box.height < 2) continue;
+          if (el.closest('[inert], [aria-hidden="true"], [hidden]')) continue;
+          if (el.matches(':disabled, [aria-disabled="true"], [readonly]')) continue;
+          // A control inside another one is the same tap.
+          if (!fields && el.parentElement?.closest('button, a[href], [role="button"]')) continue;
+          // Toggles and switches keep a choice on the server at once; forms are sent by their button.
+          if (!fields && el.matches('[aria-pressed], [role="switch"], [role="checkbox"], [type="submit"]'))
+            continue;
+          if (el.matches('a[download], a[href^="tel:"], a[href^="mailto:"]')) continue;
+          // Covered where it stands (by a bar, a banner, the busy overlay): a finger meets what covers it.
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
+            const hit = document.elementFromPoint(x, y);
+            if (!hit || !(hit === el || el.contains(hit))) continue;
+          }
+          const label = (
+            el.getAttribute('aria-label') ||
+            (el as HTMLInputElement).placeholder ||
+            // biome-ignore lint/performance/useDomNodeTextContent: the label a person reads, not hidden text
+            el.innerText ||
+            el.getAttribute('title') ||
+            ''
+          )
+            .replace(/\s+/g, ' ')
+            .trim()
+            .slice(0, 50);
+          const id = el.getAttribute('data-testid') ?? '';
+          const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+          if (neverRe.test(label)) continue;
+          const opens = rowRe.test(id) || role === 'tab' || role === 'a' || role === 'link';
+          // A dialog's one button only acknowledges it; its No or Cancel beside another says no.
+          const dialog = el.closest('[role="dialog"], [role="alertdialog"]');
+          const answers =
+            dialog !== null &&
+            (dialog.querySelectorAll('button').length === 1 || /^(no|cancel)$/i.test(label));
+          if (!fields && !opens && !answers && writesRe.test(label)) continue;
+          if (!fields && !label) continue;
+          el.setAttribute('data-walk-at', String(out.length));
+          out.push({ at: out.length, label, role, id });
+        }
+      }
+      // Outside a menu or a dialog, where its barrier takes the tap.
+      const barrier = layers[0]?.querySelector<HTMLElement>(
+        '[data-testid="popup-barrier"], [data-testid="modal-barrier"]',
+      );
+      if (!fields && barrier && (menu || modal)) {
+        barrier.setAttribute('data-walk-at', String(out.length));
+        out.push({
+          at: out.length,
+          label: 'outside',
+          role: 'barrier',
+          id: barrier.getAttribute('data-testid') ?? '',
+        });
+      }
+      return out;
+    },
+    { fields, never: NEVER.source, writes: WRITES.source, rowId: ROW_ID.source },
+  );
+}
+
+/** Marks the scroller of the top layer that holds the most (null when nothing scrolls); gives its name. */
+function markScroller(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    for (const el of document.querySelectorAll('[data-walk-scroll]')) el.removeAttribute('data-walk-scroll');
+    const layer =
+      [...document.querySelectorAll('.app-popup-layer, .app-modal:not([inert])')].at(-1) ??
+      [...document.querySelectorAll('[data-navigator="root"] > .app-route')].at(-1);
+    if (!layer) return null;
+    let best: HTMLElement | null = null;
+    for (const el of layer.querySelectorAll<HTMLElement>('*')) {
+      if (el.scrollHeight <= el.clientHeight + 4 || el.clientHeight < 100) continue;
+      if (!/(auto|scroll)/.test(getComputedStyle(el).overflowY)) continue;
+      if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[inert], [hidden]')) continue;
+      if (!best || el.scrollHeight > best.scrollHeight) best = el;
+    }
+    if (!best) return null;
+    best.setAttribute('data-walk-scroll', '');
+    return best.getAttribute('data-testid') ?? best.className.split(' ')[0] ?? best.tagName.toLowerCase();
+  });
+}
+
+/** The requests of the app still out (its own and its chunks, not pictures or media), and since when none. */
+class Network {
+  private readonly open = new Set<Request>();
+  private quietSince = Date.now();
+
+  constructor(page: Page) {
+    const counts = (r: Request) => ['fetch', 'xhr', 'script', 'stylesheet'].includes(r.resourceType());
+    page.on('request', (r) => {
+      if (counts(r)) this.open.add(r);
+    });
+    const done = (r: Request) => {
+      if (this.open.delete(r) && this.open.size === 0) this.quietSince = Date.now();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }
+
+  /** How long no request has been out (0 while one is). */
+  quietFor(): number {
+    return this.open.size === 0 ? Date.now() - this.quietSince : 0;
+  }
+}
+
+/**
+ * Once the network has been quiet this long, a busy indicator still shown is left: longer than the waits
+ * the app gives one by design (a search's wait for the typing to stop, a framed page's limit).
+ */
+const BUSY_GRACE_MS = 10_000;
+
+/** A busy indicator still shown once the network has been quiet for a while; null when none. */
+async function busyLeft(page: Page, net: Network, limit = 30_000): Promise<string | null> {
+  const end = Date.now() + limit;
+  for (;;) {
+    const { busy } = await lookAt(page);
+    const quiet = net.quietFor();
+    if (busy.length === 0 && quiet >= 500) return null;
+    if (busy.length > 0 && quiet >= BUSY_GRACE_MS) return busy.join(', ');
+    if (Date.now() > end) return busy.length > 0 ? `${busy.join(', ')}, the network never quiet` : null;
+    await page.waitForTimeout(200);
+  }
+}
+
+async function waitQuiet(page: Page, net: Network, ms: number, limit: number): Promise<void> {
+  const end = Date.now() + limit;
+  while (net.quietFor() < ms && Date.now() < end) await page.waitForTimeout(100);
+}
+
+class WalkFailure extends Error {}
+
+const pristine = new WeakMap<object, () => void>();
+
+/**
+ * Puts the club server back as it was before its first walk, so that a seed walks the same whatever
+ * walked before it; the logs of faults and writes stay whole for the fault watch.
+ */
+function freshServer(state: Harness['server']['state']): void {
+  const restore = pristine.get(state);
+  if (!restore) {
+    pristine.set(state, checkpoint(state));
+    return;
+  }
+  const faults = [...state.faultLog];
+  const writes = [...state.writeLog];
+  restore();
+  state.faultLog.splice(0, state.faultLog.length, ...faults);
+  state.writeLog.splice(0, state.writeLog.length, ...writes);
+}
+
+/**
+ * Walks `count` steps of the seed as the person, from their home, and checks the app after each and at the
+ * end; throws a failure that names the seed and the steps.
+ */
+export async function randomWalk(h: Harness, who: Walker, seed: number, count: number): Promise<void> {
+  const server = h.server.state;
+  freshServer(server);
+  h.server.setFaults(`${process.env.CLUB_FAULTS || 'moderate'},seed=${seed}`);
+  const writesFrom = server.writeLog.length;
+  const inputs: number[] = [];
+  const trace: string[] = [];
+  const steps = walkSteps(seed, count);
+  const fail = (what: string): never => {
+    const text = [
+      `walk seed ${seed} as the ${who}, ${what}`,
+      `  again: ${process.env.CLUB_FAULTS ? `CLUB_FAULTS=${process.env.CLUB_FAULTS} ` : ''}WALK_SEEDS=${seed} WALK_STEPS=${count} npm run walk -- ${who}`,
+      ...trace.map((t) => `  ${t}`),
+    ].join('\n');
+    // Printed too: a retry that holds hides the failure from the report.
+    console.error(text);
+    throw new WalkFailure(text);
+  };
+
+  const page = await openSignedInHome(h, WALKERS[who]);
+  const raised: string[] = [];
+  page.on('pageerror', (e) => raised.push(`page error ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/Failed to load resource|net::ERR_|^\[crash\] non-fatal/.test(m.text()))
+      raised.push(`console error ${m.text()}`);
+  });
+  // An outside page opens in a window of its own: the person comes straight back.
+  page.context().on('page', (p) => void p.close().catch(() => {}));
+  await page.addInitScript(watchErrors);
+  await page.evaluate(watchErrors);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const net = new Network(page);
+  const origin = new URL(page.url()).origin;
+  await waitQuiet(page, net, 500, 15_000);
+
+  const check = async (when: string): Promise<Look> => {
+    if (page.isClosed()) fail(`${when}: the page closed`);
+    if (new URL(page.url()).origin !== origin) fail(`${when}: the app was left for ${page.url()}`);
+    const look = await lookAt(page).catch((e: unknown) => fail(`${when}: the page could not be read (${e})`));
+    const errors = [...raised.splice(0), ...look.errors];
+    if (errors.length > 0) fail(`${when}: ${errors.join('; ')}`);
+    if (look.failed.length > 0) fail(`${when}: the error boundary shows (${look.failed.join(', ')})`);
+
+    // A session the server ended, whose silent re-login failed too, leads to the landing page.
+    if (!look.home && !look.landing) fail(`${when}: the home is gone`);
+    return look;
+  };
+
+  const tapBack = async (): Promise<boolean> => {
+    const layer = page.locator('.app-popup-layer, .app-modal:not([inert])');
+    const scope =
+      (await layer.count()) > 0 ? layer.last() : page.locator('[data-navigator="root"] > .app-route').last();
+    const button = scope.getByRole('button', { name: /^(Back|Close)$/ }).first();
+    if (!(await button.isVisible().catch(() => false))) return false;
+    await button.click({ timeout: 3000 });
+    return true;
+  };
+
+  let look = await check('at the start');
+  /** What the running step is doing, for its line when it misses. */
+  let trying = '';
+  let missed = 0;
+  const named = (c: Control) => `"${c.label}" (${c.id || c.role})`;
+  // The session may already have ended before the first step (a refused re-login at the start).
+  if (look.landing) trace.push('signed out before the first step: the walk stops at the landing page');
+  for (const [i, s] of (look.landing ? [] : steps).entries()) {
+    const writes = server.writeLog.length;
+    const faultsAt = server.faultLog.length;
+    inputs.push(Date.now());
+    let did: string;
+    trying = '';
+    try {
+      did = await act(s);
+    } catch (e) {
+      // A tap that does not land (the control moved, went, or was covered) is a person's miss; any other
+      // error is the walk's own.
+      if (!(e instanceof Error && /^(locator|page|keyboard|mouse)\.\w+:/.test(e.message))) throw e;
+      missed++;
+      did = `${trying || s.kind}: missed (${e.message.split('\n')[0].slice(0, 80)})`;
+    }
+    if (s.pace === 'glance') await page.waitForTimeout(300);
+    else if (s.pace === 'settle') await waitQuiet(page, net, 400, 8000);
+    const wrote = server.writeLog.slice(writes).map((w) => `${w.method} ${w.path}`);
+    const faulted = server.faultLog.slice(faultsAt).map((f) => `${f.kind} ${f.method} ${f.path}`);
+    const n = trace.push(`${i + 1}. ${did}`) - 1;
+    look = await check(`after step ${i + 1}`);
+    trace[n] +=
+      ` -> ${look.where}` +
+      (wrote.length > 0 ? `; wrote ${wrote.join(', ')}` : '') +
+      (faulted.length > 0
+        ? `; faults ${faulted.slice(0, 4).join(', ')}${faulted.length > 4 ? ' ...' : ''}`
+        : '');
+    // A session the server ended, whose silent re-login failed too, leaves the person on the landing page:
+    // the walk through their app ends there.
+    if (look.landing) {
+      trace.push('the session ended (its re-login failed too): the walk stops at the landing page');
+      break;
+    }
+  }
+
+  // A walk that could not take its steps proves nothing (the controls may have changed their markup).
+  if (missed > trace.length / 2) fail(`only ${trace.length - missed} of ${trace.length} steps landed`);
+  const busy = await busyLeft(page, net);
+  if (busy) fail(`at the end: ${busy} stays once the network is quiet`);
+  const twice = writesTakenTwice(server.writeLog.slice(writesFrom), inputs);
+  if (twice.length > 0) {
+    // When each copy reached the server and how it ended, against the steps' times: what the app sent when.
+    const t0 = inputs[0];
+    const copies = server.writeLog
+      .slice(writesFrom)
+      .filter((w) => twice.includes(`${w.method} ${w.path}`))
+      .map(
+        (w) =>
+          `${w.path} ${w.body.slice(0, 60)} at ${w.at - t0} ms (${w.broken ? 'broken' : (w.status ?? 'no answer')})`,
+      );
+    trace.push(`steps began at ${inputs.map((t) => t - t0).join(', ')} ms`, ...copies);
+    fail(`one tap sent a write twice: ${twice.join(', ')}`);
+  }
+
+  // Back, again and again, leads home; each page on the way settles.
+  for (let presses = 0, stuck = 0; !look.atHome && !look.landing; presses++) {
+    if (presses >= 25) fail(`Back pressed ${presses} times without reaching the home (at ${look.where})`);
+    const before = look.where;
+    inputs.push(Date.now());
+    // A question whether to leave the page (work not saved) is answered yes: the person is on the way home.
+    let how = look.where.includes('under a dialog') ? await leaveInDialog() : '';
+    if (!how) how = (await tapBack().catch(() => false)) ? 'Back' : '';
+    if (!how) {
+      how = "the phone's back";
+      await page.goBack({ timeout: 10_000 }).catch(() => {});
+      await waitQuiet(page, net, 400, 10_000);
+      // A dialog that takes no back press is answered as a person would: its no, or its one button.
+      if ((await lookAt(page)).where === before) how += await answerDialog();
+    }
+    trace.push(`back to the home: ${how} on ${before}`);
+    await waitQuiet(page, net, 400, 10_000);
+    look = await check(`on the way home (at ${before})`);
+    if (look.where === before) {
+      if (++stuck >= 3) fail(`Back does not leave ${before}`);
+      continue;
+    }
+    stuck = 0;
+    const left = await busyLeft(page, net, 20_000);
+    if (left) fail(`on the way home: ${left} stays once the network is quiet`);
+  }
+  const home = await busyLeft(page, net, 20_000);
+  if (home) fail(`at the home: ${home} stays once the network is quiet`);
+  await check('at the home');
+  // WALK_LOG=1 prints the steps of a walk that held too.
+  if (process.env.WALK_LOG) console.log([`walk seed ${seed} as the ${who}`, ...trace].join('\n  '));
+
+  // A step that has nothing to act on here (no field, no Back, the home's phone back) is a tap instead, so
+  // that no step is lost.
+  async function act(s: WalkStep): Promise<string> {
+    if (s.kind === 'back') {
+      if (await tapBack()) return 'Back';
+      if (!look.atHome) return phoneBack();
+    }
+    // At the home the phone's back leaves the app, which is no step of a walk through it.
+    if (s.kind === 'phoneBack' && !look.atHome) return phoneBack();
+    if (s.kind === 'type') {
+      const fields = await markControls(page, true);
+      if (fields.length > 0) {
+        const f = fields[s.pick % fields.length];
+        trying = `type in ${named(f)}`;
+        await page.locator(`[data-walk-at="${f.at}"]`).click({ timeout: 3000 });
+        if (s.clear) {
+          await page.keyboard.press('ControlOrMeta+A');
+          await page.keyboard.press('Backspace');
+        }
+        await page.keyboard.type(s.text, { delay: 15 });
+        return `type ${JSON.stringify(s.text)}${s.clear ? ' over the text' : ''} in ${named(f)}`;
+      }
+    }
+    if (s.kind === 'scroll') {
+      const scroller = await markScroller(page);
+      if (scroller) {
+        const box = await page.locator('[data-walk-scroll]').boundingBox();
+        if (box) {
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+          await page.mouse.wheel(0, s.by * box.height * (s.by > 2 ? 50 : 1));
+          return `scroll ${s.by > 2 ? 'to the end' : `${s.by} screens`} in ${scroller}`;
+        }
+      }
+    }
+    const pick = 'pick' in s ? s.pick : seed + trace.length;
+    const controls = await markControls(page, false);
+    if (controls.length === 0) return 'tap: nothing to tap';
+    const c = controls[pick % controls.length];
+    const twice = s.kind === 'tap' && s.twice;
+    const verb = twice ? 'double tap' : 'tap';
+    trying = `${verb} ${named(c)}`;
+    const target = page.locator(`[data-walk-at="${c.at}"]`);
+    // The barrier lies under the menu or dialog: a finger meets it at a corner of the screen.
+    const at = c.role === 'barrier' ? { position: { x: 4, y: 4 } } : {};
+    if (twice) await target.dblclick({ timeout: 3000, ...at });
+    else await target.click({ timeout: 3000, ...at });
+    return `${verb} ${named(c)}`;
+  }
+
+  async function leaveInDialog(): Promise<string> {
+    const dialog = page.locator('.app-modal:not([inert]) [role="dialog"]').last();
+    const leave = dialog.getByRole('button', { name: /^(leave|leave page|discard|exit)$/i }).first();
+    if (!(await leave.isVisible().catch(() => false))) return '';
+    const label = (await leave.innerText().catch(() => '')).trim();
+    await leave.click({ timeout: 3000 }).catch(() => {});
+    return `"${label}" in the dialog`;
+  }
+
+  async function answerDialog(): Promise<string> {
+    const dialog = page.locator('.app-modal:not([inert]) [role="dialog"]').last();
+    if (!(await dialog.isVisible().catch(() => false))) return '';
+    const buttons = dialog.getByRole('button');
+    const no = dialog.getByRole('button', { name: /^(no|cancel|not now|later|close|dismiss)$/i });
+    const button = (await no.count()) > 0 ? no.first() : (await buttons.count()) === 1 ? buttons : null;
+    if (!button) return ', the dialog has no answer to give';
+    const label = (await button.innerText().catch(() => '')).trim();
+    if (NEVER.test(label)) return `, the dialog's one answer is "${label}"`;
+    await button.click({ timeout: 3000 }).catch(() => {});
+    return `, then "${label}" in the dialog`;
+  }
+
+  async function phoneBack(): Promise<string> {
+    await page.goBack({ timeout: 10_000 });
+    return "the phone's back";
+  }
+}
