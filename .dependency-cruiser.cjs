@@ -11,6 +11,9 @@ const upward = layers.slice(0, -1).map((layer, i) => ({
   to: { path: `^src/(${layers.slice(i + 1).join('|')})/` },
 }));
 
+// Where no circle of any import kind is left; elsewhere such circles only warn until they are mended.
+const cleanOfCycles = '^src/(rest|api|base|local|core|app)/';
+
 module.exports = {
   forbidden: [
     ...upward,
@@ -40,6 +43,22 @@ module.exports = {
       // A type-only import is gone at run time and a lazy import() loads a chunk when used: neither binds
       // two modules at load.
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
+    },
+    // Type-only and lazy imports count too: a circle of them still ties two modules' code together. The
+    // page registry's lazy loads of the features that open pages through it are the one designed circle.
+    {
+      name: 'no-cycle-of-any-import',
+      severity: 'error',
+      comment: 'files must not import each other by any kind of import, lazy and type-only ones too',
+      from: { path: cleanOfCycles },
+      to: { circular: true, viaOnly: { pathNot: '^src/screens/routing/' } },
+    },
+    {
+      name: 'no-cycle-of-any-import-yet',
+      severity: 'warn',
+      comment: 'circles of type-only or lazy imports still to be mended',
+      from: { path: '^src/', pathNot: cleanOfCycles },
+      to: { circular: true, viaOnly: { pathNot: '^src/screens/routing/' } },
     },
   ],
   options: {

@@ -4,8 +4,8 @@
 // state would keep a state of its own), compiles only the large first-screen chunks eagerly (small ones are
 // compiled on the main thread anyway), and keeps preload lists only where a wait follows (each list is text
 // in the importing chunk). It also writes the content policy into every page and no source maps.
-// `npm run bench` measures the result (at most 150 KB gzipped for either start page); bench/README.md
-// keeps what was tried.
+// The tests hold each start page's first screen to its budget (scripts/firstScreen.mjs, also printed by
+// `npm run bench`); bench/HISTORY.md keeps what was tried.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -94,11 +94,13 @@ function startPageEarly(): Plugin {
         };
         const { PreferenceKeys } = await import('./src/base/constants');
         const { earlySecureDbOpen } = await import('./src/platform/secureDb');
+        // The box store, which the start opens before either page, with the page's own chunks.
+        const boxStore = files(/\/HiveLocalDataBaseHelper-[\w-]+\.js$/);
         const script = earlyStartScript(
           earlySecureDbOpen(),
           `CapacitorStorage.${PreferenceKeys.userID}`,
-          files(/\/shell-[\w-]+\.js$/),
-          files(/\/LandingPageView-[\w-]+\.js$/),
+          [...files(/\/shell-[\w-]+\.js$/), ...boxStore],
+          [...files(/\/LandingPageView-[\w-]+\.js$/), ...boxStore],
         );
         return html.replace('</head>', `  <script>${script}</script>\n  </head>`);
       },

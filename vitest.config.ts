@@ -84,7 +84,8 @@ export default defineConfig({
           },
         },
       },
-      { extends: true, test: { name: 'e2e', ...flows } },
+      // The random walks (e2e/walk.ts) are of the fault pass only.
+      { extends: true, test: { name: 'e2e', ...flows, exclude: ['e2e/walk{Member,Trainer}.e2e.test.ts'] } },
       {
         extends: true,
         test: { name: 'e2e-text', ...flows, include: textSizeJourneys, env: { CLUB_TEXT_SCALE: '1.3' } },

@@ -8,7 +8,7 @@
 // The score moves with the machine's load: a benchmark, not a test.
 // Run: npm run bench (or node bench/lighthouse.bench.mjs). REBUILD=1 builds the app even when dist/ exists;
 // BASELINE_DIST=<folder of another build> loads that build too, alternated with this one, for a before and
-// after of one run.
+// after of one run; PAGES=calendar (or landing, home, comma-separated) scores only those pages.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -19,6 +19,8 @@ import { startClubServer } from '../server/app.mjs';
 import { memberPreferences } from '../server/memberLogin.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
+// PAGES=landing,home,calendar (all by default) scores only those.
+const pages = new Set((process.env.PAGES ?? 'landing,home,calendar').split(','));
 
 if (process.env.REBUILD === '1' || !existsSync('dist/index.html')) {
   const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -130,9 +132,9 @@ try {
   // Alternated, so that the machine's load hits all alike.
   for (let i = 0; i < RUNS; i++) {
     for (const b of builds) {
-      b.landing.push(await once(b.server, null));
-      b.home.push(await once(b.server, b.prefs));
-      b.calendar.push(await calendar(b.server, b.prefs));
+      if (pages.has('landing')) b.landing.push(await once(b.server, null));
+      if (pages.has('home')) b.home.push(await once(b.server, b.prefs));
+      if (pages.has('calendar')) b.calendar.push(await calendar(b.server, b.prefs));
     }
   }
 } finally {
@@ -140,10 +142,15 @@ try {
   for (const b of builds) await b.server.close();
 }
 for (const b of builds) {
-  console.log(
-    `lighthouse performance (mobile, median of ${RUNS}): landing page${b.name} ${summary(b.landing)}`,
-  );
-  console.log(`lighthouse performance (mobile, median of ${RUNS}): member home${b.name} ${summary(b.home)}`);
+  if (pages.has('landing'))
+    console.log(
+      `lighthouse performance (mobile, median of ${RUNS}): landing page${b.name} ${summary(b.landing)}`,
+    );
+  if (pages.has('home'))
+    console.log(
+      `lighthouse performance (mobile, median of ${RUNS}): member home${b.name} ${summary(b.home)}`,
+    );
+  if (!pages.has('calendar')) continue;
   const m = (k) => median(b.calendar.map((r) => r[k]));
   console.log(
     `lighthouse performance (mobile, median of ${RUNS}): member's Class Calendar, the tap from the home${b.name} ` +

@@ -13,7 +13,12 @@
 // for one of them, TRACE=1 lists where the timers left pending were set (their stacks, of the built code)
 // and each page's last change, SNAPSHOTS=<folder> writes a heap snapshot after each round,
 // PAGES=<regular expression> walks only the pages it matches (by the names printed), DIST=<folder> runs
-// another build (an unminified one names what a snapshot holds).
+// another build (an unminified one names what a snapshot holds). LEAVE_AFTER_MS=n leaves each page n ms
+// after its tap, settled or not (replies then land on pages already gone; no timings are printed);
+// NO_OPT=1 turns the engine's optimising tiers off (Maglev and TurboFan: `--no-opt` alone leaves Maglev
+// on), so pages answer as slowly as on a modest phone; CPU_SLOWDOWN=n slows the CPU n times (4 by
+// default); REPLY_DELAY_MS=n holds every REST reply n ms, so that it lands after a page left at the pace;
+// PER_PAGE=1 prints the nodes and listeners at the home after each page left at the pace.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -31,6 +36,11 @@ const ACCOUNTS = [
   { name: 'trainer', email: 'trainer@example.com', password: 'Trainer#2026' },
 ].filter((a) => !process.env.PEOPLE || process.env.PEOPLE.split(',').includes(a.name));
 
+const LEAVE_AFTER_MS = process.env.LEAVE_AFTER_MS ? Number(process.env.LEAVE_AFTER_MS) : null;
+const NO_OPT = process.env.NO_OPT === '1';
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+const REPLY_DELAY_MS = Number(process.env.REPLY_DELAY_MS ?? 0);
+const PER_PAGE = process.env.PER_PAGE === '1';
 const PAGES = process.env.PAGES ? new RegExp(process.env.PAGES, 'i') : null;
 const ROUTES = '[data-navigator="root"] > .app-route';
 const TILES = '[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]';
@@ -204,6 +214,21 @@ function instrument({ trace, routes }) {
         obs.disconnect();
       }
     },
+    /** After a tap: whether a page came over `before` routes; once it did, resolves `ms` after the tap. */
+    paced: async (before, ms, timeout) => {
+      const start = performance.now();
+      try {
+        while (document.querySelectorAll(routes).length <= before) {
+          if (performance.now() - start > Math.min(timeout, 8000)) return { opened: false };
+          await sleep(50);
+        }
+        const until = (tapAt ?? start) + ms;
+        while (performance.now() < until) await sleep(Math.min(50, until - performance.now()));
+        return { opened: true, inflight, busy: busy() };
+      } finally {
+        armed = false;
+      }
+    },
     routes: () => document.querySelectorAll(routes).length,
     topName: () => top()?.getAttribute('data-route') ?? '',
   };
@@ -212,7 +237,7 @@ function instrument({ trace, routes }) {
 const server = await startClubServer({ port: 0, dist: DIST, faults: null });
 const browser = await chromium.launch({
   executablePath: requireChromium(),
-  args: chromiumArgs(),
+  args: [...chromiumArgs(), ...(NO_OPT ? ['--js-flags=--no-maglev --no-turbofan --max-lazy'] : [])],
   headless: true,
 });
 
@@ -296,6 +321,15 @@ async function openings(page) {
   return { tabs, list: PAGES ? list.filter((o) => PAGES.test(o.name)) : list };
 }
 
+/** The DOM nodes and event listeners once the page is quiet and the garbage collected. */
+async function domCounts(page, cdp) {
+  await page.evaluate((ms) => window.__soak.quiet(ms), QUIET_AT_HOME);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  return { nodes: m.Nodes, listeners: m.JSEventListeners };
+}
+
 async function measure(page, cdp, snapshot) {
   await page.evaluate((ms) => window.__soak.quiet(ms), QUIET_AT_HOME);
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -370,6 +404,12 @@ async function soak(account) {
     { p: prefs, prefix: 'CapacitorStorage.' },
   );
   await context.addInitScript(instrument, { trace: TRACE, routes: ROUTES });
+  if (REPLY_DELAY_MS > 0) {
+    await context.route('**/v2/**', async (route) => {
+      await new Promise((ok) => setTimeout(ok, REPLY_DELAY_MS));
+      await route.continue().catch(() => {});
+    });
+  }
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -379,7 +419,7 @@ async function soak(account) {
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
   await page.evaluate(() => window.__soak.quiet(2000));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   const { tabs, list } = await openings(page);
   const rounds = [await measure(page, cdp, `${account.name}-start`)];
@@ -401,11 +441,29 @@ async function soak(account) {
       await page.evaluate(() => window.__soak.arm());
       const work = await mainThread(cdp);
       await o.target().click({ timeout: 20_000 });
-      const got = await page.evaluate(([b, q]) => window.__soak.content(b, q, 30_000), [before, QUIET]);
+      const got =
+        LEAVE_AFTER_MS === null
+          ? await page.evaluate(([b, q]) => window.__soak.content(b, q, 30_000), [before, QUIET])
+          : await page.evaluate(([b, ms]) => window.__soak.paced(b, ms, 30_000), [before, LEAVE_AFTER_MS]);
       const worked = await mainThread(cdp);
       if (!got.opened) {
         openedNothing.add(o.name);
         await closeOverlays(page);
+        continue;
+      }
+      if (LEAVE_AFTER_MS !== null) {
+        if ((await leave(page, before)) === null) {
+          notLeft.add(o.name);
+          await page.reload();
+          await page.getByTestId('bottom-tab-page').waitFor();
+        }
+        if (PER_PAGE) {
+          const m = await domCounts(page, cdp);
+          const state = `${got.inflight} requests out${got.busy ? ', busy' : ''}`;
+          console.log(
+            `  round ${round}, ${o.name} (left with ${state}): nodes ${m.nodes}, listeners ${m.listeners}`,
+          );
+        }
         continue;
       }
       pageNames.set(o.name, await page.evaluate(() => window.__soak.topName()));
@@ -470,7 +528,9 @@ function report(r) {
     `  ${label.padEnd(16)} ${rounds.map((x) => fmt(x[key]).padStart(10)).join(' ')}   round 3 / round 1: ${ratio(third[key], first[key])}` +
     (ROUNDS > 3 ? `, round ${ROUNDS} / round 3: ${ratio(last[key], third[key])}` : '');
   console.log(
-    `\nsoak, ${account.name}: ${r.times.size} pages, ${ROUNDS} rounds (after start-up, then each round)`,
+    `\nsoak, ${account.name}: ${r.times.size} pages, ${ROUNDS} rounds (after start-up, then each round)` +
+      (LEAVE_AFTER_MS === null ? '' : `, each page left ${LEAVE_AFTER_MS} ms after its tap`) +
+      (NO_OPT ? ', optimising tiers off' : ''),
   );
   console.log(row('JS heap', 'heap', mb));
   console.log(row(' compiled code', 'code', mb));
@@ -492,6 +552,8 @@ function report(r) {
         console.log(`  timer pending after ${i === 0 ? 'start-up' : `round ${i}`}: ${o}`);
     });
   }
+  // At a set pace the pages are left before they settle: there is no content to time.
+  if (LEAVE_AFTER_MS !== null) return;
   const pages = [...r.times]
     .filter(([, ts]) => ts.length > 0)
     .map(([name, ts]) => ({ name, ts, m: median(ts), wait: median(r.waits.get(name)) }));

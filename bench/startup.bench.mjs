@@ -1,10 +1,11 @@
 // Start-up time: from navigation to the first app screen (the landing page), in headless Chromium with the
 // CPU slowed down 4x, against a bare page that only mounts React, in the same run. Prints the ratio, and
 // the gzipped JavaScript the first screen loaded (the landing page of a visitor and the bottom-tab page of
-// a signed-in member), against the bare page's.
-// Run: npm run bench (or node bench/startup.bench.mjs). REBUILD=1 builds the app even when dist/ exists.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+// a signed-in member), against the bare page's (scripts/firstScreen.mjs, which the tests hold to budgets).
+// Run: npm run bench (or node bench/startup.bench.mjs). REBUILD=1 builds the app even when dist/ exists;
+// BASELINE_DIST=<another build> loads that build too, in turn with this one's and the bare page's, for a
+// before and after of one run.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -14,6 +15,7 @@ import { build } from 'vite';
 import { startClubServer } from '../server/app.mjs';
 import { memberPreferences } from '../server/memberLogin.mjs';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
+import { FIRST_SCREEN_BUDGETS, firstScreen, MEMBER_SCREEN } from '../scripts/firstScreen.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 9);
 const APP_SCREEN = '[data-testid="landing-page"], [data-testid="bottom-tab-page"]';
@@ -33,6 +35,8 @@ await build({
 });
 
 const app = await startClubServer({ port: 0, dist: resolve('dist') });
+const baselineDist = process.env.BASELINE_DIST ? resolve(process.env.BASELINE_DIST) : null;
+const before = baselineDist ? await startClubServer({ port: 0, dist: baselineDist }) : null;
 const bare = await startClubServer({ port: 0, dist: baseOut });
 const browser = await chromium.launch({
   executablePath: requireChromium(),
@@ -40,81 +44,45 @@ const browser = await chromium.launch({
   headless: true,
 });
 
-/** Gzipped bytes of the scripts the page had loaded when its first screen showed. */
-async function firstScreenScripts(page, dist) {
-  const paths = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js') && e.responseEnd <= window.__firstScreenAt)
-      .map((e) => new URL(e.name).pathname),
-  );
-  return paths.reduce((sum, p) => sum + gzipSync(readFileSync(join(dist, p))).length, 0);
-}
-
-async function once(url, selector, { preferences = null, dist = null } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  if (preferences) {
-    await context.addInitScript((prefs) => {
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }, preferences);
-  }
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript((sel) => {
-    new MutationObserver((_, obs) => {
-      if (document.querySelector(sel)) {
-        window.__firstScreenAt = performance.now();
-        console.debug('bench: first screen');
-        obs.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, selector);
-  // Told by a console line, not by polling: a wait in the page would run the harness's own script on the
-  // main thread while the app is still starting (and after the bare page has finished).
-  const shown = page.waitForEvent('console', {
-    predicate: (m) => m.text() === 'bench: first screen',
-    timeout: 60_000,
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  await shown;
-  const ms = await page.evaluate(() => window.__firstScreenAt);
-  const scripts = dist ? await firstScreenScripts(page, dist) : 0;
-  await context.close();
-  return { ms, scripts };
+async function once(url, selector, options = {}) {
+  return firstScreen(browser, url, { selector, cpuSlowdown: 4, ...options });
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const appTimes = [];
 const bareTimes = [];
+const beforeTimes = [];
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 let sizes = null;
+let beforeSizes = null;
+const sizesOf = async (server, dist) => ({
+  visitor: (await once(server.url + '/', APP_SCREEN, { dist })).bytes,
+  member: (
+    await once(server.url + '/', MEMBER_SCREEN, {
+      dist,
+      preferences: await memberPreferences(server.baseUrl),
+    })
+  ).bytes,
+});
 try {
-  const appDist = resolve('dist');
   sizes = {
-    visitor: (await once(app.url + '/', APP_SCREEN, { dist: appDist })).scripts,
-    member: (
-      await once(app.url + '/', '[data-testid="bottom-tab-page"]', {
-        dist: appDist,
-        preferences: await memberPreferences(app.baseUrl),
-      })
-    ).scripts,
-    bare: (await once(bare.url + '/', BASE_SCREEN, { dist: baseOut })).scripts,
+    ...(await sizesOf(app, resolve('dist'))),
+    bare: (await once(bare.url + '/', BASE_SCREEN, { dist: baseOut })).bytes,
   };
-  // Warm both once (disk cache of the server files), then alternate so drift hits both alike.
+  if (before) beforeSizes = await sizesOf(before, baselineDist);
+  // Warm each once (disk cache of the server files), then alternate so drift hits all alike.
   await once(app.url + '/', APP_SCREEN);
+  if (before) await once(before.url + '/', APP_SCREEN);
   await once(bare.url + '/', BASE_SCREEN);
   for (let i = 0; i < RUNS; i++) {
     appTimes.push((await once(app.url + '/', APP_SCREEN)).ms);
+    if (before) beforeTimes.push((await once(before.url + '/', APP_SCREEN)).ms);
     bareTimes.push((await once(bare.url + '/', BASE_SCREEN)).ms);
   }
 } finally {
   await browser.close();
   await app.close();
+  await before?.close();
   await bare.close();
   rmSync(baseOut, { recursive: true, force: true });
 }
@@ -127,5 +95,12 @@ console.log(
 console.log(`startup ratio app/bare: ${(a / b).toFixed(2)}`);
 console.log(
   `first screen JavaScript (gzip): landing page ${kb(sizes.visitor)}, bottom-tab page ${kb(sizes.member)}, ` +
-    `bare React page ${kb(sizes.bare)}`,
+    `bare React page ${kb(sizes.bare)} (budgets ${FIRST_SCREEN_BUDGETS.landing} KB, ${FIRST_SCREEN_BUDGETS.member} KB)`,
 );
+if (before) {
+  const c = median(beforeTimes);
+  console.log(
+    `baseline build: app first screen ${c.toFixed(0)} ms, ratio ${(c / b).toFixed(2)}; first screen JavaScript ` +
+      `(gzip): landing page ${kb(beforeSizes.visitor)}, bottom-tab page ${kb(beforeSizes.member)}`,
+  );
+}

@@ -6,6 +6,8 @@ export interface FaultRecord {
   writesTwice: string[];
   /** The faults the servers answered during the flow ("kind METHOD path"), to tell why it ended so. */
   faults: string[];
+  /** The flow checks the app's conduct under faults itself: a failed run is a failure. */
+  ownChecks?: boolean;
 }
 
 export function faultVerdict(status: string, record?: Partial<FaultRecord>): { ok: boolean; why: string };

@@ -29,6 +29,8 @@ function judgeRun(status, record) {
     return faults.length === 0 ? { ok: true, why: 'passed' } : { ok: false, why: faults.join('; '), always };
   }
   if (status !== 'failed') return { ok: true, why: status };
+  // A flow that checks the app's conduct under faults itself failed those checks, whatever it told.
+  if (r.ownChecks) return { ok: false, why: [...faults, 'its own checks failed'].join('; '), always };
   if (r.failureTexts.length === 0) faults.push('failed without showing a failure text');
   if (r.spinnerLeft.length > 0) faults.push('a spinner left turning');
   if (r.blankPages.length > 0) faults.push('a blank page');

@@ -13,6 +13,8 @@ describe('the fault pass verdict', () => {
     ['failed', { ...shown, spinnerLeft: ['http://x/'] }, false, 'a spinner left turning'],
     ['failed', { ...shown, blankPages: ['http://x/'] }, false, 'a blank page'],
     ['failed', undefined, false, 'failed without showing a failure text'],
+    ['failed', { ...shown, ownChecks: true }, false, 'its own checks failed'],
+    ['passed', { ownChecks: true }, true, 'passed'],
   ])('%s with %j: ok %s (%s)', (status, record, ok, why) => {
     expect(faultVerdict(status, record)).toEqual({ ok, why });
   });
@@ -31,6 +33,21 @@ describe('the fault pass verdict', () => {
       'a write taken twice in the first run, though it told',
       'failed',
       [{ ...shown, writesTwice: ['POST /v2/a'] }, shown],
+      false,
+    ],
+    [
+      'a walk whose own checks failed, then held on its retry',
+      'passed',
+      [{ ...shown, ownChecks: true }, {}],
+      true,
+    ],
+    [
+      'a walk whose own checks failed twice, though it told',
+      'failed',
+      [
+        { ...shown, ownChecks: true },
+        { ...shown, ownChecks: true },
+      ],
       false,
     ],
   ])('runs: %s', (_, status, runs, ok) => {

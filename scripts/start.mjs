@@ -27,6 +27,7 @@ try {
 }
 console.log(`The app and the local club server (REST base ${server.baseUrl}) run at:`);
 console.log(`${server.url}/`);
+console.log(`Mailbox (the codes the club mails) and club switches: ${server.url}/mailbox`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
