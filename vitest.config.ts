@@ -20,7 +20,8 @@ const flows = {
 
 /**
  * The journeys through the main screens, run again with the phone's text at 130 % (the whole flow set
- * takes too long for a second pass within the suite's time).
+ * takes too long for a second pass within the suite's time). The accessibility sweeps are not among them:
+ * their findings (names, roles, contrast) do not depend on the text size, and textSize checks what does.
  */
 const textSizeJourneys = [
   'journey',
@@ -38,10 +39,6 @@ const textSizeJourneys = [
   'foodLog',
   'settings',
   'profile',
-  'accessibility',
-  'accessibilitySocial',
-  'accessibilityHealth',
-  'accessibilityShop',
   'textSize',
 ].map((name) => `e2e/${name}.e2e.test.ts`);
 

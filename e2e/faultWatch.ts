@@ -62,7 +62,7 @@ interface EndState {
  * input for this long is cut short (its end state noted, its pages closed, so its waits end), rather than
  * waiting out the minute a busy machine needs for each step.
  */
-const TOLD_TIMEOUT = 15_000;
+const TOLD_TIMEOUT = 8_000;
 
 let watch: Watch | null = null;
 /** The record of the run before this one, when it ended well on a failure text: a retry could only repeat it. */
