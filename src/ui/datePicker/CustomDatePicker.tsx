@@ -234,8 +234,9 @@ export function CustomDatePicker({
     if (!s || s.id !== e.pointerId) return;
     const dx = e.clientX - s.x;
     const dy = e.clientY - s.y;
+    // Only a sideways swipe pages: the grid shows months alone, so a vertical one has no format to
+    // switch to, and the dialog's content scrolls that way.
     if (Math.abs(dx) > 50 && Math.abs(dx) > Math.abs(dy)) page(dx < 0 ? 1 : -1);
-    else if (Math.abs(dy) > 50 && Math.abs(dy) > Math.abs(dx)) page(dy < 0 ? 1 : -1);
   };
 
   return (

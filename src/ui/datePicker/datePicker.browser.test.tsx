@@ -6,7 +6,7 @@ import { overlays } from '../overlays/OverlayService';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import { DateTime } from '../../rest/DateTime';
 import { seriousViolations } from '../testing/axe';
-import { centreOf, touchDrag } from '../testing/gestures';
+import { centreOf, mouseDrag, touchDrag } from '../testing/gestures';
 import { datePickerWithEventIndicator } from './CustomDatePicker';
 
 const initial = DateTime.local(2030, 6, 15, 10, 30);
@@ -57,6 +57,12 @@ describe('date picker', () => {
     expect(banner()).toBe(day(2030, 6, 20));
     // A swipe to the right goes back a month.
     await touchDrag(centreOf(document.querySelector('.app-dp-grid')!), 150, 0);
+    await expect.poll(() => document.querySelector('.app-dp-header__month')?.textContent).toBe('Jun 2030');
+    // An upward drag is no page turn.
+    await mouseDrag(centreOf(document.querySelector('.app-dp-grid')!), 0, -150);
+    await screen.getByRole('button', { name: 'Next month' }).click();
+    await expect.poll(() => document.querySelector('.app-dp-header__month')?.textContent).toBe('Jul 2030');
+    await screen.getByRole('button', { name: 'Previous month' }).click();
     await expect.poll(() => document.querySelector('.app-dp-header__month')?.textContent).toBe('Jun 2030');
 
     await screen.getByRole('button', { name: 'Ok' }).click();
