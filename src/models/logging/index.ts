@@ -7,6 +7,7 @@ export * from './foodLogs';
 export * from './goals';
 export * from './grocery';
 export * from './loggingMath';
+export * from './dayTotals';
 export * from './outsideSync';
 export * from './plans';
 export * from './workouts';

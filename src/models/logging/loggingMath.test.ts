@@ -5,6 +5,7 @@ import { ExerciseTypeGetRes } from './exerciseLibrary';
 import { FoodGetRes, FoodGetResUnits } from './foodLibrary';
 import { FoodLogsGetRes, MealStatisticsGetRes } from './foodLogs';
 import { GoalsAndStatisticsGetRes, GoalsGetRes } from './goals';
+import { recountFoodStatistics, recountMealStatistics } from './dayTotals';
 import {
   loggedExerciseTotals,
   avgCaloriesBurnedPerDay,
@@ -16,8 +17,6 @@ import {
   percentOfGoal,
   percentText,
   recountExerciseStatistics,
-  recountFoodStatistics,
-  recountMealStatistics,
   remainedToGoal,
   roundHalfAway,
   roundOrZero,

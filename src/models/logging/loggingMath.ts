@@ -7,7 +7,6 @@
 import type { ExerciseLogsGetResWorkouts } from './exerciseLogs';
 import type { ExerciseTypeGetResExerciseTypes } from './exerciseLibrary';
 import { type FoodGetResUnits, NUTRIENT_KEYS, type NutrientKey } from './foodLibrary';
-import type { FoodLogsGetResMealTypes, MealStatisticsGetRes } from './foodLogs';
 import type { GoalsAndStatisticsGetRes, GoalsGetRes } from './goals';
 
 // ---- Rounding ------------------------------------------------------------------------------------
@@ -143,80 +142,6 @@ export function splitServingSize(size: number): { QtyFloored: number; QtyFractio
     QtyFloored: size < 0 && floored !== 0 ? -floored : floored,
     QtyFraction: fraction ? Number(fraction) : 0,
   };
-}
-
-// ---- Totals of a day's food log ---------------------------------------------------------------------
-
-/** Calories, carbohydrate, fat and protein summed over the logged foods of the meals; absent counts 0. */
-export function loggedFoodTotals(meals: readonly FoodLogsGetResMealTypes[]): {
-  Cals: number;
-  Carb: number;
-  Fat: number;
-  Protein: number;
-} {
-  const t = { Cals: 0, Carb: 0, Fat: 0, Protein: 0 };
-  for (const meal of meals) {
-    for (const food of meal.Foods) {
-      if (food.IsLogged !== true) continue;
-      t.Cals += food.Cals ?? 0;
-      t.Carb += food.Carb ?? 0;
-      t.Fat += food.Fat ?? 0;
-      t.Protein += food.Protein ?? 0;
-    }
-  }
-  return {
-    Cals: cleanNumber(t.Cals),
-    Carb: cleanNumber(t.Carb),
-    Fat: cleanNumber(t.Fat),
-    Protein: cleanNumber(t.Protein),
-  };
-}
-
-/**
- * Recounts a cached meal's statistics from the meal's foods, in place: each Log is the rounded sum over
- * the logged foods and each Percent that Log against its Goal. Returns false, changing nothing, when a
- * goal is absent; the page then asks the server instead.
- */
-export function recountMealStatistics(
-  stats: MealStatisticsGetRes,
-  meals: readonly FoodLogsGetResMealTypes[],
-): boolean {
-  const { CalsGoal, CarbGoal, FatGoal, ProteinGoal } = stats;
-  if (CalsGoal == null || CarbGoal == null || FatGoal == null || ProteinGoal == null) return false;
-  const t = loggedFoodTotals(meals);
-  stats.CalsLog = roundOrZero(t.Cals);
-  stats.CarbLog = roundOrZero(t.Carb);
-  stats.FatLog = roundOrZero(t.Fat);
-  stats.ProteinLog = roundOrZero(t.Protein);
-  stats.CalsPercent = percentOfGoal(stats.CalsLog, CalsGoal);
-  stats.CarbPercent = percentOfGoal(stats.CarbLog, CarbGoal);
-  stats.FatPercent = percentOfGoal(stats.FatLog, FatGoal);
-  stats.ProteinPercent = percentOfGoal(stats.ProteinLog, ProteinGoal);
-  return true;
-}
-
-/**
- * Recounts a cached day summary of the food log, in place: the consumed calories and the three
- * macronutrients with their percentages, and the calories remaining (never below 0). Every other key
- * keeps its value. Returns false, changing nothing, when one of the four goals is absent.
- */
-export function recountFoodStatistics(
-  stats: GoalsAndStatisticsGetRes,
-  meals: readonly FoodLogsGetResMealTypes[],
-): boolean {
-  const { CalorieConsumeGoal, CarbGoal, FatGoal, ProteinGoal } = stats;
-  if (CalorieConsumeGoal == null || CarbGoal == null || FatGoal == null || ProteinGoal == null) return false;
-  const t = loggedFoodTotals(meals);
-  stats.CalorieConsumeLog = roundOrZero(t.Cals);
-  stats.CarbLog = roundOrZero(t.Carb);
-  stats.FatLog = roundOrZero(t.Fat);
-  stats.ProteinLog = roundOrZero(t.Protein);
-  stats.CalorieConsumePercent = percentOfGoal(stats.CalorieConsumeLog, CalorieConsumeGoal);
-  stats.CarbPercent = percentOfGoal(stats.CarbLog, CarbGoal);
-  stats.FatPercent = percentOfGoal(stats.FatLog, FatGoal);
-  stats.ProteinPercent = percentOfGoal(stats.ProteinLog, ProteinGoal);
-  stats.CalorieConsumeRemained = remainedToGoal(CalorieConsumeGoal, stats.CalorieConsumeLog);
-  return true;
 }
 
 // ---- Totals of a day's exercise log -------------------------------------------------------------------

@@ -20,7 +20,7 @@ import {
   type PostFoodLog,
 } from '../../models/logging/foodLogs';
 import { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
-import { recountFoodStatistics, recountMealStatistics } from '../../models/logging/loggingMath';
+import { recountFoodStatistics, recountMealStatistics } from '../../models/logging/dayTotals';
 import {
   dayStatisticsCacheName,
   exchangeCacheName,

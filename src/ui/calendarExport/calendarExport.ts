@@ -8,7 +8,7 @@ import type { Events } from '../../models/calendar/events';
 import type { DeviceCalendarEvent } from '../../platform/deviceCalendar';
 import { deviceCalendar } from '../../platform/deviceCalendar';
 import type { DateTime } from '../../rest/DateTime';
-import type { DialogInterface } from '../dialogs/AppDialog';
+import type { DialogInterface } from '../dialogs/dialogInterface';
 import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { CalendarPermissionDialogView, ReminderChooserView } from './calendarExportViews';
 import { snackBar } from '../general/snackBar';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { overlays } from '../overlays/OverlayService';
 import { dividerWidget } from '../core/builders';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
-import type { DialogInterface } from './AppDialog';
+import type { DialogInterface } from './dialogInterface';
 import { AppColor } from '../../core/AppColor';
 import { add, div, exact, HUNDRED, mul, type Ratio, sub, twoDecimals, ZERO } from '../../base/general/exact';
 import {

@@ -20,6 +20,7 @@ import type { FormKey, TextEditingController, TextInputFilter } from '../core/di
 import { reportUiFailure } from '../../core/uiFailures';
 import { AppPreferences } from '../../base/AppPreferences';
 import type { alternativePaymentDialog } from './AlternativePaymentDialog';
+import type { DialogInterface } from './dialogInterface';
 import type { dialogTextFieldForEmergencyContact } from './EmergencyContactDialog';
 import { getMonthDayYearTimeFromString } from '../../base/general/dates';
 import { parseHtmlContent } from '../../core/general/text';
@@ -29,10 +30,7 @@ export { FormKey, TextEditingController, allowPattern, type TextInputFilter } fr
 export { DialogButton, DialogFrame, DialogText } from '../core/dialogs/DialogFrame';
 
 /** Implemented by every page that opens a dialog of this family; it switches on the key. */
-export interface DialogInterface {
-  onPositiveButton(key: string, value: unknown): void;
-  onNegativeButton(key: string, value: unknown): void;
-}
+export type { DialogInterface } from './dialogInterface';
 
 export interface ShowAppDialogOptions {
   /** Whether a tap outside closes it (without calling anything). */

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { overlays } from '../overlays/OverlayService';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { bottomSheetCountryCodePicker, type CountryRow } from '../core/pickers';
-import type { DialogInterface } from './AppDialog';
+import type { DialogInterface } from './dialogInterface';
 import { AppColor } from '../../core/AppColor';
 import { NumberTextInputFormatter, type TextEditingValue } from '../../core/general/text';
 import { Themes, withColor } from '../../core/Themes';
