@@ -480,13 +480,18 @@ export class OrderSummaryViewState
     this.setState(() => (this.isPurchaseInProgress = flag));
   }
 
+  /** Back is refused while a request runs, except while only the store is awaited (see onWillPop). */
+  get canLeave(): boolean {
+    return !this.isPurchaseInProgress || this.awaitedStoreProduct != null;
+  }
+
   /**
    * Back from the app bar or the system: refused while a request runs, else closes with false. A store
    * purchase the store keeps pending may never answer: while only the store is awaited, the member may
    * leave; the purchase stays uncompleted, so the store offers it again later.
    */
   override onWillPop(): boolean {
-    if (this.isPurchaseInProgress && this.awaitedStoreProduct == null) return false;
+    if (!this.canLeave) return false;
     this.logAnalytics('BackButton');
     this.navigator.pop(false);
     return false;
