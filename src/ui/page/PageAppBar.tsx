@@ -11,6 +11,8 @@ export interface PageAppBarProps {
   readonly title?: ReactNode;
   /** Tapped back; absent hides the back button. */
   readonly onBack?: () => void;
+  /** The back button is shown but cannot be pressed (a request the page must not leave is running). */
+  readonly backDisabled?: boolean;
   /** What the back button shows; the back-action icon in the bar's text colour by default. */
   readonly backIcon?: ReactNode;
   /** Added to `page-app-bar`. */
@@ -40,6 +42,7 @@ function barClass(className: string | undefined): string {
 export function PageAppBar({
   title,
   onBack,
+  backDisabled,
   backIcon,
   className,
   style,
@@ -61,6 +64,7 @@ export function PageAppBar({
           style={backStyle}
           aria-label="Back"
           data-testid={backTestId}
+          disabled={backDisabled === true}
           onClick={onBack}
         >
           {backIcon ?? (

@@ -159,6 +159,51 @@ describe("the action control's spinner", () => {
   });
 });
 
+describe('cancelling with undo', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('sends a cancellation or substitute request when the 5 s run out even after the page was left, never after undo', async () => {
+    await freshCore();
+    vi.useFakeTimers();
+    const open = () => {
+      const opened = event({
+        CalendarEventId: 7101,
+        EventType: 'class',
+        BottomSheetButton: 'cancel-booked-spot',
+      });
+      const state = createPageState(
+        CalendarDetailsPageView({ event: opened }),
+      ) as CalendarDetailsPageViewState;
+      state.calendarPagePresenter.getCalendarDetailsAPI = async () => {};
+      state.calendarPagePresenter.calendarCancelBooking = async () => void sent.push(state);
+      state.attachHost(() => state.build());
+      state.mountHost();
+      return state;
+    };
+    const sent: CalendarDetailsPageViewState[] = [];
+    const left = open();
+    left.actions.onCancelPressed();
+    left.unmountHost();
+    await vi.advanceTimersByTimeAsync(5_100);
+    expect(sent).toEqual([left]);
+
+    const undone = open();
+    undone.actions.onCancelPressed();
+    undone.onSnackBarAction('Cancel Booking');
+    await vi.advanceTimersByTimeAsync(5_100);
+    expect(sent).toEqual([left]);
+
+    // A substitute request alike.
+    const asked = open();
+    const substitutes: unknown[] = [];
+    asked.calendarPagePresenter.calendarSubstitutePost = async () => void substitutes.push(asked);
+    asked.actions.startSubstituteUndo('Back at noon');
+    asked.unmountHost();
+    await vi.advanceTimersByTimeAsync(5_100);
+    expect(substitutes).toEqual([asked]);
+  });
+});
+
 describe('the booking check answers', () => {
   it.each([
     ['available', 1],

@@ -70,21 +70,31 @@ export class EventActions {
     this.s.canRefreshPeriodically = false;
     this.s.isEnablePeriodicTimeAPI(false);
     const e = this.s.event;
-    this.s.requests.run(
-      () =>
-        this.s.calendarPagePresenter.calendarCancelBooking(
-          this.s,
-          e.CalendarEventId,
-          this.s.userId,
-          this.s.department,
-          this.s.o.classSearch,
-          e,
-          true,
-          this.s.o.fitnessCenterId,
-          e.EventType,
-        ),
-      'cancel',
-    );
+    const send = () =>
+      this.s.calendarPagePresenter.calendarCancelBooking(
+        this.s,
+        e.CalendarEventId,
+        this.s.userId,
+        this.s.department,
+        this.s.o.classSearch,
+        e,
+        true,
+        this.s.o.fitnessCenterId,
+        e.EventType,
+      );
+    this.sendAfterUndo(send, 'cancel');
+  }
+
+  /**
+   * A write whose undo time ran out. The time is not tied to the page: a page left meanwhile no longer
+   * takes requests, so the write goes on its own and the closed page ignores its answer.
+   */
+  private sendAfterUndo(send: () => Promise<unknown>, key: string): void {
+    if (this.s.mounted) {
+      this.s.requests.run(send, key);
+      return;
+    }
+    send().catch((err) => report(err, `CalendarDetailsPageViewState: ${key}`));
   }
 
   onCancelled(message: string): void {
@@ -160,7 +170,7 @@ export class EventActions {
     this.s.undoTimer = null;
     const request = this.s.substituteRequest;
     if (this.s.isSubstituteUndone || !request) return;
-    this.s.requests.run(
+    this.sendAfterUndo(
       () =>
         this.s.calendarPagePresenter.calendarSubstitutePost(
           this.s,

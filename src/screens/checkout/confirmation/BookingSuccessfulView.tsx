@@ -16,7 +16,9 @@ import type { SnackBarController } from '../../../ui/overlays/OverlayService';
 import type { BookingLayout, CalendarEventSpotBookingOrCancelGetRes, Events } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
 import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresenter';
-import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
+import type { CalendarDetailsResponse } from '../../../core/calendar/types';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { ActionQueue, pause } from '../../../ui/page/requests';
 import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import { failureText } from '../../../core/calendar/requests';
 import type { RosterPageLike } from './chain';
@@ -60,15 +62,24 @@ export const LATE_CANCELLATION_KEY = 'Event LateCancellation';
 export const NOTIFICATIONS_KEY = 'notifications-dialog-key';
 export const CANCEL_BOOKING_KEY = 'Cancel Booking';
 export const UNDO_MS = 5_000;
+const DETAILS_TAG = 'CalendarEventDetailsApi';
+
+/** What the page's calls answer, by tag: the cancellations' messages, the event reloaded for its guests. */
+type ConfirmationReplies = {
+  readonly [TAGS.cancelSpotBooking]: string | null;
+  readonly [TAGS.cancelGuestBooking]: string | null;
+  readonly [DETAILS_TAG]: CalendarDetailsResponse | null;
+};
 
 export class BookingSuccessfulViewState
   extends PageViewState<BookingSuccessfulOptions>
-  implements MessagingInterface, DialogInterface, SnackBarInterface
+  implements MessagingInterface<unknown, ConfirmationReplies>, DialogInterface, SnackBarInterface
 {
   isUndo = false;
   cancelTimer: ReturnType<typeof setTimeout> | null = null;
   undoSnackBar?: SnackBarController;
-  bottomLoader = false;
+  /** The cancellation and the event's reload for its guests: one at a time, each until its answer. */
+  readonly requests = new ActionQueue(this, 'BookingSuccessfulView.requests');
   fullName: string | null = null;
   email: string | null = null;
   picUrl: string | null = null;
@@ -83,6 +94,11 @@ export class BookingSuccessfulViewState
 
   get event(): Events {
     return this.loadedEvent ?? this.options.event;
+  }
+
+  /** The bottom action spins while a request of the page runs. */
+  get bottomLoader(): boolean {
+    return this.requests.busy;
   }
 
   get holder(): DataHolderWhileTransitioningRouteOfCalendar | null {
@@ -203,9 +219,10 @@ export class BookingSuccessfulViewState
   isInLateCancellationWindow(): boolean {
     try {
       const start = General.convertToUserLocalTimeZone(
-        this.event.LateCancellationStartDateTime!,
+        this.event.LateCancellationStartDateTime,
         this.event.EventTimeZone ?? '',
-      ) as DateTime;
+      );
+      if (!start) return false;
       const now = General.dateTimeYYYYMMDD_HHMMSS(DateTime.now());
       const from = General.dateTimeYYYYMMDD_HHMMSS(start);
       return !!now && !!from && now.isAfter(from);
@@ -229,8 +246,11 @@ export class BookingSuccessfulViewState
     this.cancelTimer = setTimeout(() => {
       this.cancelTimer = null;
       if (this.isUndo || !this.mounted) return;
-      this.startBottomSheetLoader();
-      void this.cancelBookingApi();
+      // The loader stays until the page has closed after a cancellation.
+      this.requests.run(async () => {
+        await this.cancelBookingApi();
+        await this.leaving;
+      }, 'cancel');
     }, UNDO_MS);
   }
 
@@ -273,28 +293,20 @@ export class BookingSuccessfulViewState
     );
   }
 
-  startBottomSheetLoader(): void {
-    this.setState(() => {
-      this.bottomLoader = true;
-    });
-  }
-
-  stopBottomSheetLoader(): void {
-    this.setState(() => {
-      this.bottomLoader = false;
-    });
-  }
-
   // ---- manage booking
 
+  /** Reloads the event for its guests; a second tap while it loads sends nothing. */
   onManageBooking(): void {
-    this.startBottomSheetLoader();
-    void this.calendarPresenter.getCalendarDetailsAPI(
-      this,
-      this.event.CalendarEventId,
-      this.options.clubId,
-      this.options.department,
-      this.event.EventType,
+    this.requests.run(
+      () =>
+        this.calendarPresenter.getCalendarDetailsAPI(
+          this,
+          this.event.CalendarEventId,
+          this.options.clubId,
+          this.options.department,
+          this.event.EventType,
+        ),
+      'manage',
     );
   }
 
@@ -323,30 +335,44 @@ export class BookingSuccessfulViewState
 
   // ---- replies
 
-  onSuccess(tag: string, result: unknown): void {
+  /** The page's close 2 s after a cancellation, once one was answered. */
+  private leaving: Promise<void> | null = null;
+
+  private cancelled(message: string | null): void {
+    const e = this.event;
+    const fromUpcoming = this.options.isFromUpcomingBooking === true;
+    if (fromUpcoming) {
+      e.IsEventTrainer = false;
+      e.IsStaffMember = false;
+    } else {
+      e.SeatTitle = null;
+      e.BottomSheetButton = 'book-spot';
+      if (e.TotalSpots != null && e.TotalSpots > 0) e.TotalSpots += 1;
+    }
+    General.snackBar(this, message ?? '', { isForPostAPIResponse: true });
+    this.leaving = pause(2_000).then(() =>
+      this.popThisPage(fromUpcoming ? { isCancelledBooking: true } : {}),
+    );
+  }
+
+  private readonly answers = byTag<ConfirmationReplies>({
+    [TAGS.cancelSpotBooking]: (message) => this.cancelled(message),
+    [TAGS.cancelGuestBooking]: (message) => this.cancelled(message),
+    [DETAILS_TAG]: (reply) => {
+      const first = reply?.response?.events?.[0];
+      if (!first) return;
+      this.loadedEvent = first;
+      void this.gotoManageGuestBookingPage();
+    },
+  });
+
+  onSuccess(
+    tag: keyof ConfirmationReplies & string,
+    result: ConfirmationReplies[keyof ConfirmationReplies],
+  ): void {
     try {
       if (this.holder) this.holder.isCalendarChanged = true;
-      if (tag === TAGS.cancelSpotBooking || tag === TAGS.cancelGuestBooking) {
-        const e = this.event;
-        if (this.options.isFromUpcomingBooking) {
-          e.IsEventTrainer = false;
-          e.IsStaffMember = false;
-          General.snackBar(this, String(result ?? ''), { isForPostAPIResponse: true });
-          setTimeout(() => this.popThisPage({ isCancelledBooking: true }), 2_000);
-        } else {
-          e.SeatTitle = null;
-          e.BottomSheetButton = 'book-spot';
-          if (e.TotalSpots != null && e.TotalSpots > 0) e.TotalSpots += 1;
-          General.snackBar(this, String(result ?? ''), { isForPostAPIResponse: true });
-          setTimeout(() => this.popThisPage(), 2_000);
-        }
-      } else if (tag === 'CalendarEventDetailsApi') {
-        const events = (result as CalendarDetailsResponse | null)?.response?.events ?? [];
-        if (events.length === 0) return;
-        this.loadedEvent = events[0];
-        this.stopBottomSheetLoader();
-        void this.gotoManageGuestBookingPage();
-      }
+      this.answers(tag, result);
     } catch (e) {
       report(e, 'BookingSuccessfulView.onSuccess');
     }
@@ -354,10 +380,9 @@ export class BookingSuccessfulViewState
 
   onFailure(tag: string, message: unknown): void {
     try {
-      this.stopBottomSheetLoader();
       if (!this.isCurrent()) return;
       const text = failureText(message);
-      General.snackBar(this, text, { isForPostAPIResponse: tag !== 'CalendarEventDetailsApi' });
+      General.snackBar(this, text, { isForPostAPIResponse: tag !== DETAILS_TAG });
     } catch (e) {
       report(e, 'BookingSuccessfulView.onFailure');
     }

@@ -7,6 +7,8 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { BookingLayout, Events } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
 import { BookingCalls } from '../spotLayout/ResourceLayoutPagePresenter';
+import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresenter';
+import { CalendarDetailsResponse } from '../../../core/calendar/types';
 import { PurchaseSuccessPage } from '../success/PurchaseSuccessPage';
 import { BookingSuccessfulView } from './BookingSuccessfulView';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
@@ -139,6 +141,35 @@ describe('booking confirmation', () => {
     await new Promise((r) => setTimeout(r, 5_300));
     expect(cancel).toHaveBeenCalledTimes(1);
   }, 20_000);
+
+  it('"Manage Booking" reloads the event once however often tapped, and is offered again after an empty reload', async () => {
+    let answer: (() => void) | null = null;
+    const reload = vi.spyOn(CalendarPagePresenter.prototype, 'getCalendarDetailsAPI').mockImplementation(
+      (view) =>
+        new Promise<void>((done) => {
+          answer = () => {
+            view.onSuccess('CalendarEventDetailsApi', new CalendarDetailsResponse());
+            done();
+          };
+        }),
+    );
+    const screen = await app();
+    void rootNavigator.push(
+      BookingSuccessfulView({
+        event: event({ BottomSheetButton: 'manage-guest-booking' }),
+        isFromUpcomingBooking: true,
+      }),
+    );
+    const manage = screen.getByRole('button', { name: 'Manage Booking' });
+    await expect.element(manage).toBeVisible();
+    const el = manage.element() as HTMLElement;
+    el.click();
+    el.click();
+    expect(reload).toHaveBeenCalledTimes(1);
+    await expect.element(manage).not.toBeInTheDocument();
+    answer!();
+    await expect.element(screen.getByRole('button', { name: 'Manage Booking' })).toBeVisible();
+  });
 });
 
 describe('purchase confirmation', () => {

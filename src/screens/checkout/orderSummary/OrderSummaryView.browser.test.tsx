@@ -65,6 +65,19 @@ describe('order summary staff options', () => {
     expect(purchases[0].PackageId).toBe(11);
   });
 
+  it('the back button cannot be pressed while the purchase runs, and can again after its failure', async () => {
+    const screen = await render(<AppRoot>{null}</AppRoot>);
+    void rootNavigator.push(staffOrder([pkgJson()]));
+    const back = screen.getByRole('button', { name: 'Back' });
+    await expect.element(back).toBeEnabled();
+    await screen.getByRole('button', { name: 'CHARGE CARD ON FILE' }).click();
+    await expect.poll(() => purchases.length).toBe(1);
+    await expect.element(back).toBeDisabled();
+    const view = vi.mocked(PurchasePresenter.prototype.purchase).mock.calls[0][0];
+    view.onFailure('ecommercePackageIdPurchasePost', 'The card was declined.');
+    await expect.element(back).toBeEnabled();
+  });
+
   it('while the button is off (nothing to buy) its arrow opens nothing', async () => {
     const screen = await render(<AppRoot>{null}</AppRoot>);
     void rootNavigator.push(staffOrder([]));

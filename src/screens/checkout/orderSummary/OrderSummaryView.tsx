@@ -209,6 +209,7 @@ function render(s: S): ReactNode {
       <PageAppBar
         className="os-appbar"
         onBack={() => s.onBackPressed()}
+        backDisabled={!s.canLeave}
         title="Order Summary"
         titleAs="h2"
         actions={

@@ -27,7 +27,7 @@ import {
   STORE_PURCHASE_FAILED_TEXT,
 } from './InAppPurchaseManager';
 import { OrderSummaryViewState } from './OrderSummaryViewState';
-import { StripeCardList } from './presenters';
+import { type CardReplies, type MessagingInterface, StripeCardList } from './presenters';
 import { type OrderSummaryOptions, Tags } from './types';
 import { eventOf, pkgJson } from './testSupport';
 
@@ -231,6 +231,33 @@ describe('placing the order', () => {
     expect(h.purchases[1].ProxyPurchaseType).toBeNull();
     expect(h.purchases[1].PaymentMethodId).toBeNull();
     expect(h.purchases[1]).not.toBe(h.purchases[0]);
+  });
+
+  it('a card list failing while a purchase runs leaves the order covered; only the latest card list counts', async () => {
+    const h = start({ event: eventOf([pkgJson({ PaymentMethod: 'abcfinancial' })]) });
+    const lists: MessagingInterface<unknown, CardReplies>[] = [];
+    h.state.services.paymentMethodPresenter = {
+      getListOfCards: (view: MessagingInterface<unknown, CardReplies>) =>
+        new Promise<void>(() => void lists.push(view)),
+    } as never;
+    h.state.getListOfCards();
+    h.state.onOrderButtonPressed();
+    expect(h.purchases).toHaveLength(1);
+    lists[0].onFailure(Tags.cards, 'Unable to contact server. Please try after some time.');
+    expect(h.state.isPurchaseInProgress).toBe(true);
+    h.state.onOrderButtonPressed();
+    expect(h.purchases).toHaveLength(1);
+    expect(h.state.isCardListLoading).toBe(false);
+    expect(h.state.hasNoCardOnFile).toBe(true);
+
+    // Two card lists out (the card page closed meanwhile): the older one's late answer is not taken.
+    h.state.getListOfCards();
+    h.state.getListOfCards();
+    const list = (id: string) =>
+      new StripeCardList(UserGetCardsRes.fromJson({ cards: [{ id, last4: '1', isDefault: true }] }), true);
+    lists[2].onSuccess(Tags.cards, list('pm_new'));
+    lists[1].onSuccess(Tags.cards, list('pm_old'));
+    expect(h.state.cardOnFile?.id).toBe('pm_new');
   });
 
   it('a card-paid package uses the card on file; without one the "Card on file not found" dialog opens', () => {

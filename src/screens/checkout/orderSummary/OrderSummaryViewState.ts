@@ -15,11 +15,7 @@ import { getFavouriteClubID, getFavouriteClubName, getUserID } from '../../../co
 import { hideCurrentSnackBar, snackBar } from '../../../ui/general/ui';
 import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
 import type { AppAnalyticsOrderSummaryPageEvent } from '../../../local/analytics';
-import type {
-  CalendarEventSpotBookingOrCancelGetRes,
-  Events,
-  GuestBookingMessageRes,
-} from '../../../models/calendar';
+import type { Events } from '../../../models/calendar';
 import { ClassDetailsResCohortSessions, type ClassDetailsResCohorts } from '../../../models/club';
 import {
   type EcommercepackageIdpurchaseSmoothieAddons,
@@ -50,7 +46,9 @@ import {
   InAppPurchaseHistory,
   InAppPurchaseManager,
 } from './InAppPurchaseManager';
-import type { MessagingInterface, StripeCardList } from './presenters';
+import type { CardReplies, MessagingInterface, OrderSummaryReplies, StripeCardList } from './presenters';
+import { byTag } from '../../../core/presenterParts';
+import { Load } from '../../../ui/page/requests';
 import type { StaffChoice } from './request';
 import { DialogKeys, type OrderSummaryOptions, Tags } from './types';
 
@@ -58,7 +56,7 @@ export { defaultOrderSummaryServices, type OrderSummaryServices } from './servic
 
 export class OrderSummaryViewState
   extends PageViewState<OrderSummaryOptions>
-  implements MessagingInterface, DialogInterface
+  implements MessagingInterface<unknown, OrderSummaryReplies>, DialogInterface
 {
   services: OrderSummaryServices = defaultOrderSummaryServices();
   readonly prep = new OrderPreparation(this);
@@ -89,7 +87,8 @@ export class OrderSummaryViewState
   canShowTestModeButton = false;
   isTestModePurchase = false;
   isPurchaseInProgress = false;
-  isCardListLoading = false;
+  /** The card list: the latest request's answers only; its failure is the card section's alone. */
+  readonly cardList = new Load(this, 'OrderSummaryView.cards');
   cardListReply: UserGetCardsRes | null = null;
   cardOnFile: StripePaymentCard | null = null;
   hasNoCardOnFile = false;
@@ -140,6 +139,11 @@ export class OrderSummaryViewState
   set event(e: Events) {
     this.shownEvent = e;
   }
+  /** The card section shows its loader until the card list has answered. */
+  get isCardListLoading(): boolean {
+    return this.cardList.waiting;
+  }
+
   get o(): Readonly<OrderSummaryOptions> {
     return this.options;
   }
@@ -216,10 +220,18 @@ export class OrderSummaryViewState
   }
 
   getListOfCards(): void {
-    this.cardSectionLoader(true);
     const forSomeoneElse =
       this.o.clientUserId ?? (this.o.isFromProxyBooking ? this.o.proxyUser?.UserId : null);
-    void this.services.paymentMethodPresenter.getListOfCards(this, forSomeoneElse ?? null);
+    void this.cardList.run<CardReplies>(
+      {
+        onSuccess: byTag<CardReplies>({ [Tags.cards]: (list) => this.takeCards(list) }),
+        // A card list that fails leaves a purchase on its way as it is; only the card section tells it.
+        onFailure: () => {
+          if (this.cardOnFile == null) this.setState(() => (this.hasNoCardOnFile = true));
+        },
+      },
+      (view) => this.services.paymentMethodPresenter.getListOfCards(view, forSomeoneElse ?? null),
+    );
   }
 
   initBillingClient(): void {
@@ -335,44 +347,41 @@ export class OrderSummaryViewState
 
   // ---- answers
 
-  onSuccess(tag: string, result: unknown): void {
+  /** A booking answered: its confirmation opens and the order button is free again. */
+  private booked(open: () => void): void {
+    open();
+    this.setState(() => (this.isPurchaseInProgress = false));
+  }
+
+  private takeCards(list: StripeCardList): void {
+    this.cardListReply = list.userGetCardsRes;
+    const cards = list.userGetCardsRes?.cards ?? [];
+    if (cards.length > 0) {
+      this.cardOnFile = preselectedCard(cards);
+      this.hasNoCardOnFile = false;
+    } else if (this.cardOnFile == null && list.isFreshData) this.hasNoCardOnFile = true;
+    this.rebuild();
+  }
+
+  private readonly answers = byTag<OrderSummaryReplies>({
+    [Tags.bookAppointment]: (r) => this.booked(() => this.after.onBooked(r)),
+    [Tags.spotBooking]: (r) => this.booked(() => this.after.onBooked(r)),
+    [Tags.acceptSemiPrivate]: (r) => this.booked(() => this.after.onBooked(r)),
+    [Tags.guestBooking]: (r) => this.booked(() => this.after.onGuestBooked(r)),
+    // The purchase goes on to its booking or confirmation, the order button still covered.
+    [Tags.purchase]: (r) => void this.after.afterPurchase(Tags.purchase, r),
+    [Tags.storeConfirmation]: (r) => void this.after.afterPurchase(Tags.storeConfirmation, r),
+    [Tags.cards]: (list) => this.takeCards(list),
+    [Tags.addCard]: () => this.getListOfCards(),
+  });
+
+  onSuccess(
+    tag: keyof OrderSummaryReplies & string,
+    result: OrderSummaryReplies[keyof OrderSummaryReplies],
+  ): void {
     if (!this.mounted) return;
     try {
-      switch (tag) {
-        case Tags.bookAppointment:
-        case Tags.spotBooking:
-        case Tags.acceptSemiPrivate:
-          this.after.onBooked(result as CalendarEventSpotBookingOrCancelGetRes);
-          break;
-        case Tags.purchase:
-        case Tags.storeConfirmation:
-          void this.after.afterPurchase(tag, result as PackagePurchasePostRes);
-          return;
-        case Tags.cards: {
-          const list = result as StripeCardList;
-          this.cardListReply = list.userGetCardsRes;
-          const cards = list.userGetCardsRes?.cards ?? [];
-          if (cards.length > 0) {
-            this.cardOnFile = preselectedCard(cards);
-            this.hasNoCardOnFile = false;
-            this.isCardListLoading = false;
-          } else if (this.cardOnFile == null && list.isFreshData) {
-            this.hasNoCardOnFile = true;
-            this.isCardListLoading = false;
-          }
-          this.rebuild();
-          return;
-        }
-        case Tags.addCard:
-          this.getListOfCards();
-          return;
-        case Tags.guestBooking:
-          this.after.onGuestBooked(result as GuestBookingMessageRes);
-          break;
-        default:
-          return;
-      }
-      this.setState(() => (this.isPurchaseInProgress = false));
+      this.answers(tag, result);
     } catch (e) {
       this.setState(() => (this.isPurchaseInProgress = false));
       report(e, 'OrderSummaryView.onSuccess');
@@ -423,7 +432,6 @@ export class OrderSummaryViewState
       report(e, 'OrderSummaryView.onFailure');
     }
     this.setState(() => {
-      this.isCardListLoading = false;
       this.isPurchaseInProgress = false;
       this.isChargeCardOnFileChosen = false;
       this.isChargeClubAccountChosen = false;
@@ -472,8 +480,9 @@ export class OrderSummaryViewState
     this.setState(() => (this.isPurchaseInProgress = flag));
   }
 
-  cardSectionLoader(flag: boolean): void {
-    this.setState(() => (this.isCardListLoading = flag));
+  /** Back is refused while a request runs, except while only the store is awaited (see onWillPop). */
+  get canLeave(): boolean {
+    return !this.isPurchaseInProgress || this.awaitedStoreProduct != null;
   }
 
   /**
@@ -482,7 +491,7 @@ export class OrderSummaryViewState
    * leave; the purchase stays uncompleted, so the store offers it again later.
    */
   override onWillPop(): boolean {
-    if (this.isPurchaseInProgress && this.awaitedStoreProduct == null) return false;
+    if (!this.canLeave) return false;
     this.logAnalytics('BackButton');
     this.navigator.pop(false);
     return false;

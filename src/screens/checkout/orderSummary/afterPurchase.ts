@@ -1,11 +1,11 @@
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { type AppAPIExceptionModel, report } from '../../../base/AppExceptionHandler';
 import { hideCurrentSnackBar, snackBar } from '../../../ui/general/ui';
-import {
-  type CalendarEventSpotBookingOrCancelGetRes,
-  Events,
-  type GuestBookingMessageRes,
+import type {
+  CalendarEventSpotBookingOrCancelGetRes,
+  GuestBookingMessageRes,
 } from '../../../models/calendar';
+import { eventHandedBack } from '../confirmation/chain';
 import type { PackagePurchasePostRes } from '../../../models/commerce';
 import { buildGuestBooking } from './request';
 import { DialogKeys, Tags } from './types';
@@ -42,10 +42,10 @@ export class AfterPurchaseFlow {
       });
       if (opened) {
         void Promise.resolve(opened).then((result) => {
-          const back = result as { isEvents?: unknown } | null | undefined;
+          const back = eventHandedBack(result);
           this.s.setState(() => {
             this.s.isPurchaseInProgress = false;
-            if (back && back.isEvents instanceof Events) this.s.event = back.isEvents;
+            if (back) this.s.event = back;
           });
         });
         return;

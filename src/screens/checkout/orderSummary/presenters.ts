@@ -1,7 +1,15 @@
 import { ECommerceApi } from '../../../api/ECommerceApi';
 import { UserApi } from '../../../api/UserApi';
-import type { InAppPurchaseConfirmationPostReqBody, UserGetCardsRes } from '../../../models/commerce';
-import type { BookSemiPrivateAppointmentPostReqBody } from '../../../models/calendar';
+import type {
+  InAppPurchaseConfirmationPostReqBody,
+  PackagePurchasePostRes,
+  UserGetCardsRes,
+} from '../../../models/commerce';
+import type {
+  BookSemiPrivateAppointmentPostReqBody,
+  CalendarEventSpotBookingOrCancelGetRes,
+  GuestBookingMessageRes,
+} from '../../../models/calendar';
 import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { f, type ModelOf, model } from '../../../rest/codec';
 import { Tags } from './types';
@@ -24,6 +32,7 @@ export type UpdateCreditCardException = ModelOf<typeof UpdateCreditCardException
 
 /** One purchase service for every page that sells (core/storePurchases/PurchasePresenter.ts). */
 export { PurchasePresenter } from '../../../core/storePurchases/PurchasePresenter';
+import type { PurchaseReplies } from '../../../core/storePurchases/PurchasePresenter';
 
 export class InAppPresenter {
   readonly api = new ECommerceApi();
@@ -53,10 +62,27 @@ export class StripeCardList {
   ) {}
 }
 
+/** What the card list answers. */
+export type CardReplies = { readonly [Tags.cards]: StripeCardList };
+
+/** What the order summary's calls answer, by tag. */
+export type OrderSummaryReplies = PurchaseReplies &
+  CardReplies & {
+    readonly [Tags.storeConfirmation]: PackagePurchasePostRes;
+    readonly [Tags.spotBooking]: CalendarEventSpotBookingOrCancelGetRes;
+    readonly [Tags.bookAppointment]: CalendarEventSpotBookingOrCancelGetRes;
+    readonly [Tags.acceptSemiPrivate]: CalendarEventSpotBookingOrCancelGetRes;
+    readonly [Tags.guestBooking]: GuestBookingMessageRes;
+    readonly [Tags.addCard]: unknown;
+  };
+
 export class PaymentMethodPresenter {
   readonly api = new UserApi();
 
-  async getListOfCards(view: MessagingInterface, userId: number | null | undefined): Promise<void> {
+  async getListOfCards(
+    view: MessagingInterface<unknown, CardReplies>,
+    userId: number | null | undefined,
+  ): Promise<void> {
     try {
       const h = await headers();
       const res = await this.api.userGetCardsGet(h.login, userId ?? null, h.version, h.build);
