@@ -13,6 +13,9 @@ import { Other } from '../../../ui/page/testing/blankPage';
 import { PassTags } from './BarcodePagePresenter';
 import { BookingList, type BookingListState, captionOf } from './BookingList';
 import { DealList, type DealListState } from './DealList';
+import { smoothieCard } from './PassCards';
+import { AppColor } from '../../../core/AppColor';
+import { SmoothieBarGetRes, SmoothieOptionsAddOnGetRes } from '../../../models/commerce';
 
 function mount<S extends PageViewState<object>>(page: ReturnType<typeof BookingList | typeof DealList>): S {
   const nav = new AppNavigator({ initialPage: Other() });
@@ -148,5 +151,40 @@ describe('paging of the full lists', () => {
     out[1]!.done();
     await settle();
     expect(shown()).toContain('Spin');
+  });
+});
+
+describe('the smoothie bell', () => {
+  const card = (ReminderIconUrl: string | null, status: string | null) =>
+    renderToStaticMarkup(
+      smoothieCard({
+        smoothieBarStatus: SmoothieBarGetRes.fromJson({
+          Status: 'opened',
+          CanShowReminderIcon: true,
+          ReminderIconUrl,
+          Media: { type: 'image', url: 'https://media.example.com/bar.png', thumbnailUrl: null },
+        }),
+        smoothieOptionsAddOns: SmoothieOptionsAddOnGetRes.fromJson({
+          showSmoothieIconOnBarcode: true,
+          options: [],
+          addons: [],
+        }),
+        smoothieReminderStatus: status,
+      } as never) as never,
+    );
+
+  it.each([
+    ['on', null, false],
+    ['off', 'false', true],
+  ])("draws the bar's bell picture in the on-primary colour while %s", (_n, status, off) => {
+    const html = card('https://media.example.com/bell.png', status);
+    expect(html).toContain('mask-image:url(&quot;https://media.example.com/bell.png&quot;)');
+    expect(html).toContain(`background:${AppColor.onPrimary.toCss()}`);
+    expect(html.includes('pass-bell--off')).toBe(off);
+  });
+
+  it('draws its own bell for a picture that is no web address', () => {
+    expect(card('javascript:alert(1)', null)).not.toContain('mask-image');
+    expect(card('javascript:alert(1)', null)).toContain('pass-bell');
   });
 });
