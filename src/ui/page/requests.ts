@@ -24,6 +24,16 @@ export function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Hands an answer to `view` with every argument it came with. */
+function passOn<F, R extends Replies>(
+  view: MessagingInterface<F, R>,
+  tag: keyof R & string,
+  result: R[keyof R],
+  more: readonly unknown[],
+): void {
+  (view.onSuccess as (...answer: unknown[]) => void).call(view, tag, result, ...more);
+}
+
 /** A request: its view, and whether it still counts (for work that asks again, such as a chain of pages). */
 type Ask<F, R extends Replies> = (
   view: MessagingInterface<F, R>,
@@ -99,10 +109,11 @@ export class Load<F = unknown> {
       if (mine === this.newest && !keepWaiting) this.set(this.busy, false);
     };
     const guarded: MessagingInterface<F, R> = {
-      onSuccess: (tag, result) => {
+      // Further arguments of an answer (a presenter's "from the cache" mark) go through as they came.
+      onSuccess: (tag, result, ...more: unknown[]) => {
         if (!live()) return;
         this.answered = true;
-        view.onSuccess(tag, result);
+        passOn(view, tag, result, more);
         answered(options.stillWaiting?.() === true);
       },
       onFailure: (tag, failure) => {
@@ -316,10 +327,10 @@ export class PagedList<T, F = unknown> {
     append: boolean,
   ): MessagingInterface<F, R> {
     return {
-      onSuccess: (tag, result) => {
+      onSuccess: (tag, result, ...more: unknown[]) => {
         const page = this.options.pageOf(result, tag);
         if (page) this.take(page, append);
-        view.onSuccess(tag, result);
+        passOn(view, tag, result, more);
       },
       onFailure: (tag, failure) => {
         if (!append) this.loaded = true;
