@@ -341,6 +341,8 @@ export class BookingSuccessfulViewState
           setTimeout(() => this.popThisPage(), 2_000);
         }
       } else if (tag === 'CalendarEventDetailsApi') {
+        // The member left while the event was refreshed: the guest page is not opened over another page.
+        if (!this.mounted) return;
         const events = (result as CalendarDetailsResponse | null)?.response?.events ?? [];
         if (events.length === 0) return;
         this.loadedEvent = events[0];
