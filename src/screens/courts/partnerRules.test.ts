@@ -156,6 +156,8 @@ describe('the partner pickers and the friend form', () => {
     ['   ', false],
     ['x ann@example.com', false],
     ['ann@example.com garbage', false],
+    ["o'brien@example.com", true],
+    ['tom&jerry@example.com', true],
   ])('checks the whole e-mail text %j', (text, ok) => {
     expect(isValidEmail(text)).toBe(ok);
   });
