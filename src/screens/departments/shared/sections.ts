@@ -87,7 +87,7 @@ export function sectionPage(
         launchingSource,
         sectionDetail: section,
         sectionName,
-        count,
+        productCount: count,
         summary,
         subDepartmentTitle: departmentTitle,
       });
