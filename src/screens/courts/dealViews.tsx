@@ -1,6 +1,6 @@
 // The parts both deal pages draw: the description with its "SEE MORE" toggle, the stars and the deal card.
 import { useRef, useState } from 'react';
-import { AppColor } from '../../core/AppColor';
+import { AppColor, hexToColor } from '../../core/AppColor';
 import { Themes, withColor } from '../../core/Themes';
 import { dateTimeToString } from '../../base/general/dates';
 import type { HourlyDeals } from '../../models/commerce/hourlyDeals';
@@ -44,9 +44,17 @@ const randomRing = () =>
     .toString(16)
     .padStart(6, '0')}`;
 
-/** A colour "#" + hex when the deal names one, else a new random one each time the card is drawn. */
-function ringColour(hex: string | null): string {
-  return hex && /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex}` : randomRing();
+/**
+ * "#" + the deal's hex read as the app reads a colour text (its first six digits), else a new random one
+ * each time the card is drawn (also for a text that is no colour).
+ */
+export function ringColour(hex: string | null): string {
+  if (!hex) return randomRing();
+  try {
+    return hexToColor(`#${hex}`).toCss();
+  } catch {
+    return randomRing();
+  }
 }
 
 export function DealCard({
