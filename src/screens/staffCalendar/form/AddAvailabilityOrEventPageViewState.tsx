@@ -30,7 +30,7 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { timePicker } from '../../../ui/core/pickers';
 import { datePickerWithEventIndicator } from '../../../ui/general/ui';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
-import { CreateCalendarPagePresenter, type FormReplies, Tags } from '../CreateCalendarPagePresenter';
+import { CreateCalendarPagePresenter, type FormReplies } from '../CreateCalendarPagePresenter';
 import { FormView } from './FormView';
 import {
   addMinutes,
@@ -118,8 +118,6 @@ export class AddAvailabilityOrEventPageViewState
   bookedClients: ClientBookingsGetResClients[] = [];
   serviceInformation: CreateServiceDetailGetRes | null = null;
 
-  /** SAVE's checks and writes are running. */
-  submitting = false;
   invalidFieldNames: string[] = [];
   valid: Record<string, boolean> = {};
 
@@ -130,7 +128,7 @@ export class AddAvailabilityOrEventPageViewState
   recurringType: string = RecurringScope.thisEvent;
 
   get isLoading(): boolean {
-    return this.loads.busy || this.submitting;
+    return this.loads.busy || this.submission.busy;
   }
   /** What the first failed read said; shown with a Refresh, since the form has no copy to fall back on. */
   get loadFailureText(): string | null {
@@ -374,10 +372,6 @@ export class AddAvailabilityOrEventPageViewState
   onSuccess(tag: keyof FormReplies & string, result: FormReplies[keyof FormReplies]): void {
     if (!this.mounted) return;
     const read = LOAD_TAGS.has(tag);
-    this.setState(() => {
-      if (read) this.loads.loadDropped(tag);
-      else this.submitting = false;
-    });
     try {
       if (read) this.loads.onAnswer(tag, result);
       else this.submission.onSuccess(tag, result);
@@ -394,12 +388,8 @@ export class AddAvailabilityOrEventPageViewState
       this.loads.onFailure(tag, text);
       return;
     }
-    this.setState(() => {
-      this.submitting = false;
-    });
     // A check or a write of SAVE: it answers the member's press, so a broken connection is said too.
     snackBar(this, text, { isForPostAPIResponse: true });
-    if (tag !== Tags.trainerBalance && tag !== Tags.semiPrivateBalance) this.submission.onFailure(tag);
   }
 
   onPositiveButton(key: string, value: unknown): void {

@@ -21,7 +21,7 @@ import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { AddAvailabilityOrEventPageViewState } from './AddAvailabilityOrEventPageViewState';
 import { newClient } from './formClients';
 import { Tags } from '../CreateCalendarPagePresenter';
-import { DialogKeys, NO_CLUB_ZONE } from './submission';
+import { NO_CLUB_ZONE } from './submission';
 
 const shown = vi.hoisted(() => ({
   snacks: [] as string[],
@@ -70,6 +70,8 @@ function scripted(script: Partial<Record<string, (args: unknown[]) => Answer>>) 
     createCalendarCreateEventPost: Tags.createEvent,
     createCalendarUpdateEventPost: Tags.updateEvent,
     createCalendarTrainerAvailabilityCreatePost: Tags.createAvailability,
+    createCalendarTrainerAvailabilityUpdatePost: Tags.updateAvailability,
+    createCalendarTrainerCheckIsBookingAvailablePost: Tags.availabilityBookings,
     getServiceInformationByServiceId: Tags.serviceInformation,
     getCreateCalendarLayoutData: Tags.layoutData,
   };
@@ -403,8 +405,66 @@ describe('semi-private clients', () => {
   });
 });
 
+describe('SAVE is never left busy', () => {
+  it('lets SAVE go again when the club zone lookup itself fails', async () => {
+    AppSingletonClass.fitnessCompany = null;
+    vi.spyOn(CompanyPageViewPresenter, 'fetchCompanyDetails').mockRejectedValue(new Error('chunk lost'));
+    const f = form({});
+    f.s.clubTimeZone = null;
+    f.s.submission.submitForm();
+    await vi.waitFor(() => expect(f.s.isLoading).toBe(false));
+    expect(f.calls).toEqual([]);
+  });
+
+  it('sends one bookings check when the edit warning’s Yes is tapped twice', async () => {
+    await loadModels('CalendarAvailabilitiesAndEvents');
+    const f = form(
+      {
+        createCalendarTrainerCheckAvailabilityOverlappingPost: () => ({
+          ok: CheckOverlappingGetRes.fromJson({
+            showWarning: true,
+            message: 'Overlapping found',
+            instructorsOverLappingEventDates: [],
+            resourcesOverLappingEventDates: [],
+            equipmentsOverLappingEventDates: [],
+          }),
+        }),
+        createCalendarTrainerCheckIsBookingAvailablePost: () => ({
+          ok: { calendarBookingAvailable: { bookingCount: 0 } },
+        }),
+      },
+      false,
+    );
+    f.s.options = {
+      isEvent: false,
+      calendarItem: CalendarAvailabilitiesAndEvents.fromJson({
+        id: 61,
+        isAvailability: true,
+        start: '2026-01-05T09:00:00',
+        end: '2026-01-05T10:00:00',
+        instructors: [],
+        layoutItems: [],
+        bookedUserFullNames: [],
+      }),
+    };
+    f.s.submission.submitForm();
+    await vi.waitFor(() => expect(shown.warnings).toHaveLength(1));
+    await vi.waitFor(() => expect(f.s.isLoading).toBe(false));
+    shown.warnings[0].onYes();
+    shown.warnings[0].onYes();
+    await vi.waitFor(() => expect(f.names()).toContain('createCalendarTrainerAvailabilityUpdatePost'));
+    await settle();
+    expect(f.names()).toEqual([
+      'createCalendarTrainerCheckAvailabilityOverlappingPost',
+      'createCalendarTrainerCheckIsBookingAvailablePost',
+      'createCalendarTrainerAvailabilityUpdatePost',
+    ]);
+    expect(f.s.isLoading).toBe(false);
+  });
+});
+
 describe('writes go out once', () => {
-  it('does not send a failed create again, and a second Yes while it runs does nothing', async () => {
+  it('does not send a failed create again, and a second Yes while the checks run does nothing', async () => {
     const f = form({
       checkEventOverlappingPost: () => ({
         ok: CheckOverlappingGetRes.fromJson({
@@ -419,18 +479,15 @@ describe('writes go out once', () => {
       createCalendarCreateEventPost: () => ({ fail: 'Server down' }),
     });
     f.s.submission.submitForm();
-    await settle();
-    expect(shown.warnings).toHaveLength(1);
-    f.s.submission.saving = true; // a save on the way
-    f.s.onPositiveButton(DialogKeys.eventWarning, null);
-    await settle();
-    expect(f.names()).not.toContain('checkServiceBalanceForTrainerAppointmentClient');
-    f.s.submission.saving = false;
+    await vi.waitFor(() => expect(shown.warnings).toHaveLength(1));
+    await vi.waitFor(() => expect(f.s.isLoading).toBe(false));
     shown.warnings[0].onYes();
+    shown.warnings[0].onYes();
+    await vi.waitFor(() => expect(shown.snacks).toContain('Server down'));
     await settle();
+    expect(f.names().filter((n) => n === 'checkServiceBalanceForTrainerAppointmentClient')).toHaveLength(1);
     expect(f.names().filter((n) => n === 'createCalendarCreateEventPost')).toHaveLength(1);
-    expect(shown.snacks).toContain('Server down');
-    expect(f.s.submission.saving).toBe(false);
+    expect([f.s.submission.saving, f.s.isLoading]).toEqual([false, false]);
   });
 });
 
