@@ -30,7 +30,7 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { timePicker } from '../../../ui/core/pickers';
 import { datePickerWithEventIndicator } from '../../../ui/general/ui';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
-import { CreateCalendarPagePresenter, type FormReplies } from '../CreateCalendarPagePresenter';
+import { CreateCalendarPagePresenter, type FormReplies, Tags } from '../CreateCalendarPagePresenter';
 import { FormView } from './FormView';
 import {
   addMinutes,
@@ -388,8 +388,10 @@ export class AddAvailabilityOrEventPageViewState
       this.loads.onFailure(tag, text);
       return;
     }
-    // A check or a write of SAVE: it answers the member's press, so a broken connection is said too.
-    snackBar(this, text, { isForPostAPIResponse: true });
+    // A check or a write of SAVE answers the member's press, so a broken connection is said too; the
+    // balance checks are reads and keep to the read form.
+    const read = tag === Tags.trainerBalance || tag === Tags.semiPrivateBalance;
+    snackBar(this, text, { isForPostAPIResponse: !read });
   }
 
   onPositiveButton(key: string, value: unknown): void {

@@ -25,12 +25,16 @@ import { NO_CLUB_ZONE } from './submission';
 
 const shown = vi.hoisted(() => ({
   snacks: [] as string[],
+  snackForms: [] as boolean[],
   dialogs: [] as string[][],
   warnings: [] as { onYes: () => void }[],
   opened: [] as { name: string; args: any }[],
 }));
 vi.mock('../../../ui/general/snackBar', () => ({
-  snackBar: (_c: unknown, m: string) => shown.snacks.push(m),
+  snackBar: (_c: unknown, m: string, o?: { isForPostAPIResponse?: boolean }) => {
+    shown.snacks.push(m);
+    shown.snackForms.push(o?.isForPostAPIResponse === true);
+  },
 }));
 vi.mock('./WarningDialog', () => ({
   showWarningDialog: (o: { onYes: () => void }) => {
@@ -186,6 +190,7 @@ beforeEach(async () => {
   await loadModels('CheckOverlappingGetRes');
   await loadModels('CheckServiceBalanceForAppointmentGetRes');
   shown.snacks.length = 0;
+  shown.snackForms.length = 0;
   shown.dialogs.length = 0;
   shown.warnings.length = 0;
   shown.opened.length = 0;
@@ -402,6 +407,23 @@ describe('semi-private clients', () => {
     expect(shown.snacks).toContain('Email already used');
     expect(f.names()).not.toContain('checkServiceBalanceForSemiPrivateAppointmentUser');
     expect(f.s.isLoading).toBe(false);
+  });
+});
+
+describe('failures of SAVE', () => {
+  // A write's answer says a lost connection too; the balance reads keep to the read form.
+  it.each([
+    [Tags.trainerAvailability, true],
+    [Tags.eventOverlap, true],
+    [Tags.memberAccounts, true],
+    [Tags.createEvent, true],
+    [Tags.updateAvailability, true],
+    [Tags.trainerBalance, false],
+    [Tags.semiPrivateBalance, false],
+  ])('%s shows its message in the write form: %s', (tag, write) => {
+    const f = form({});
+    f.s.onFailure(tag, 'Server down');
+    expect([shown.snacks, shown.snackForms]).toEqual([['Server down'], [write]]);
   });
 });
 
