@@ -501,21 +501,12 @@ export class AddAvailabilityOrEventPageViewState
     if (!this.mounted) return;
     if (chosen instanceof RecurrenceOptionModel) {
       this.changed(() => {
-        this.recurrenceChanged = true;
         this.recurrenceOption = chosen;
         this.recurringType = this.isEvent
           ? RecurringScope.thisAndFollowingEvents
           : RecurringScope.thisAndFollowingAvailabilities;
       });
     } else this.rebuild();
-  }
-
-  /** A repeat chosen in this edit: the change goes from this occurrence on. */
-  recurrenceChanged = false;
-
-  /** SAVE of an edit of a recurring item asks which occurrences it changes (not after a new repeat). */
-  get asksRecurringScope(): boolean {
-    return this.showsRecurringScope && !this.recurrenceChanged;
   }
 
   get showsRecurringScope(): boolean {

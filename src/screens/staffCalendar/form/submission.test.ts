@@ -1,5 +1,6 @@
 // SAVE on the staff form against a scripted presenter: the order of the checks, the client balance flows
 // with a purchase on a client's behalf, and writes that go out once.
+import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../../../base/AppPreferences';
 import {
@@ -407,6 +408,37 @@ describe('semi-private clients', () => {
     expect(shown.snacks).toContain('Email already used');
     expect(f.names()).not.toContain('checkServiceBalanceForSemiPrivateAppointmentUser');
     expect(f.s.isLoading).toBe(false);
+  });
+});
+
+describe('an edited recurring availability', () => {
+  it('asks on the form which occurrences SAVE changes, and SAVE sends that choice without a question', async () => {
+    await loadModels('CalendarAvailabilitiesAndEvents');
+    const f = form({ createCalendarTrainerCheckAvailabilityOverlappingPost: noWarning }, false);
+    f.s.options = {
+      isEvent: false,
+      calendarItem: CalendarAvailabilitiesAndEvents.fromJson({
+        id: 62,
+        isAvailability: true,
+        recurringAvailabilityId: 'R62',
+        rrule: 'RRULE:FREQ=DAILY;INTERVAL=1',
+        start: '2026-01-05T09:00:00',
+        end: '2026-01-05T10:00:00',
+        instructors: [],
+        layoutItems: [],
+        bookedUserFullNames: [],
+      }),
+    };
+    f.s.recurringType = 'this';
+    const html = renderToStaticMarkup(f.s.build());
+    expect(html).toContain('data-testid="staff-form-scope"');
+    expect(html).toMatch(/checked=""[^>]*\/><span>This<\/span>/);
+    f.s.changed(() => (f.s.recurringType = 'thisAndFollowing'));
+    f.s.submission.submitForm();
+    await vi.waitFor(() =>
+      expect(f.names()).toContain('createCalendarTrainerCheckAvailabilityOverlappingPost'),
+    );
+    expect(f.calls[0].args[0]).toMatchObject({ AvailabilityId: 62, RecurringType: 'thisAndFollowing' });
   });
 });
 

@@ -46,8 +46,6 @@ import {
 } from './formBodies';
 import { firstLocalFailure, overlapMessage, type TimeOfDay } from './formRules';
 import { showWarningDialog, type WarningHandle } from './WarningDialog';
-import { askRecurringScope } from '../dialogs';
-import type { AvailabilityScope, EventScope } from '../dialogModels';
 import type { CustomCheckServiceBalanceForAppointmentGetRes } from '../../../core/staff/clientBalance';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
@@ -135,20 +133,6 @@ export class FormSubmission {
       snackBar(s, failure.text);
       return;
     }
-    if (s.asksRecurringScope) {
-      void this.askScope();
-      return;
-    }
-    this.sendChecks();
-  }
-
-  /** An edit of a recurring item: which occurrences it changes, asked as its delete asks. */
-  private async askScope(): Promise<void> {
-    const s = this.s;
-    const isAvailability = !s.isEvent;
-    const scope = await askRecurringScope(isAvailability, s.recurringType as EventScope | AvailabilityScope);
-    if (!scope || !s.mounted) return;
-    s.recurringType = scope;
     this.sendChecks();
   }
 
