@@ -139,14 +139,13 @@ describe('exercise library', () => {
     // The text-only body under the pinned player can be scrolled from the keyboard.
     expect(await accessibilityFindings(page)).toEqual([]);
     await detail.getByTestId('page-back').click();
-    // A cardio exercise that names its muscles draws them too.
+    // A cardio exercise shows duration, calories and METs; the muscles it names are not drawn.
     await list.getByTestId('exercise-row').filter({ hasText: 'Treadmill Run' }).click();
     detail = top(page, 'exercise-detail-page');
-    await expect
-      .poll(() => detail.getByTestId('exercise-muscles').innerText())
-      .toBe('Quadriceps, Hamstrings');
-    expect(await detail.getAttribute('data-layout')).toBe('cardio');
-    expect(await detail.locator('[data-drawing="male_front"]').count()).toBe(1);
+    await expect.poll(() => detail.getAttribute('data-layout')).toBe('cardio');
+    await detail.getByText('Mets', { exact: true }).waitFor();
+    expect(await detail.getByTestId('exercise-muscles').count()).toBe(0);
+    expect(await detail.locator('[data-drawing="male_front"]').count()).toBe(0);
     await detail.getByTestId('page-back').click();
 
     await list.getByTestId('exercise-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -1,6 +1,7 @@
 // The exercise and food detail pages in Node, their presenters stubbed: a delete keeps the busy page up
 // until it has answered, though the item's own load answers meanwhile, and a second Yes sends nothing.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../core/testSupport';
 import '../../models/index';
 import { ExerciseDetailsGetRes } from '../../models/logging/exerciseLibrary';
@@ -83,5 +84,24 @@ describe.each(pages)('the detail page of $name', (p) => {
     deletes[0]();
     await new Promise((r) => setTimeout(r, 0));
     expect(p.busy(state)).toBe(false);
+  });
+});
+
+describe('the facts of a library exercise', () => {
+  it('lists muscles only for a strength exercise; a cardio one shows its divider alone', () => {
+    // The muscle drawing reads the screen's width.
+    vi.stubGlobal('window', { innerWidth: 360 });
+    const state = createPageState(
+      LibraryExerciseDetailViewModal({ exerciseId: 4, typeId: 1, exerciseTypes: null, equipments: null }),
+    ) as unknown as Record<'cardio' | 'strength', (d: ExerciseDetailsGetRes, m: string[]) => never>;
+    const d = ExerciseDetailsGetRes.fromJson({ ActivityId: 4, MuscleTargeted: ['Quadriceps'], Mets: 7 });
+    const drawn = (part: 'cardio' | 'strength') => renderToStaticMarkup(state[part](d, ['Quadriceps']));
+    try {
+      expect(drawn('strength')).toContain('data-testid="exercise-muscles"');
+      expect(drawn('cardio')).not.toContain('Quadriceps');
+      expect(drawn('cardio')).toContain('lib-divider');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
