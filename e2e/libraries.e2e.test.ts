@@ -412,7 +412,7 @@ describe('food library', () => {
     ]);
   });
 
-  it('keeps the food shown under the refresh control when a delete fails; the refresh loads it again', async () => {
+  it('gives way to the refresh view when a delete fails; the refresh loads the food again', async () => {
     const page = await openHome();
     await openOats(page);
     const detail = top(page, 'food-detail-page');
@@ -421,7 +421,7 @@ describe('food library', () => {
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await snack(page, 'The library could not be saved just now. Please try again.');
     await detail.getByTestId('food-refresh').waitFor();
-    expect(await detail.getByTestId('food-name').innerText()).toMatch(/^Rolled Oats/);
+    expect(await detail.getByTestId('food-name').count()).toBe(0);
     await detail.getByTestId('food-refresh').click();
     await detail.getByTestId('food-name').waitFor();
     await expect.poll(() => detail.getByTestId('food-refresh').count()).toBe(0);

@@ -105,3 +105,27 @@ describe('the facts of a library exercise', () => {
     }
   });
 });
+
+describe('the food detail page after a failure', () => {
+  it('gives way to the refresh view after a failed delete, over the food shown before too', async () => {
+    const state = createPageState(
+      LibraryFoodDetailViewModal({ foodId: 9, allFoodGroups: [] }) as never,
+    ) as DetailPage & { onFailure(tag: string, m: string): void };
+    const loads: Answering[] = [];
+    state.presenter = {
+      getFoodDetailFromID: (view: Answering) => new Promise<void>(() => loads.push(view)),
+      deleteFoodUsingID: (view: { onFailure(t: string, m: string): void }) =>
+        new Promise<void>((end) => {
+          view.onFailure(LibraryTags.foodDelete, 'Down');
+          end();
+        }),
+    };
+    state.attachHost(() => {});
+    state.mountHost();
+    loads[0].onSuccess(LibraryTags.foodDetails, pages[1].reply());
+    state.onPositiveButton(DELETE_FOOD_KEY);
+    await new Promise((r) => setTimeout(r, 0));
+    const shown = renderToStaticMarkup(state.build() as never);
+    expect([shown.includes('data-testid="food-refresh"'), shown.includes('Oats')]).toEqual([true, false]);
+  });
+});
