@@ -139,13 +139,14 @@ describe('exercise library', () => {
     // The text-only body under the pinned player can be scrolled from the keyboard.
     expect(await accessibilityFindings(page)).toEqual([]);
     await detail.getByTestId('page-back').click();
-    // A cardio exercise shows duration, calories and METs; the muscles it names are not drawn.
+    // A cardio exercise that names its muscles draws them too.
     await list.getByTestId('exercise-row').filter({ hasText: 'Treadmill Run' }).click();
     detail = top(page, 'exercise-detail-page');
-    await expect.poll(() => detail.getAttribute('data-layout')).toBe('cardio');
-    await detail.getByText('Mets', { exact: true }).waitFor();
-    expect(await detail.getByTestId('exercise-muscles').count()).toBe(0);
-    expect(await detail.locator('[data-drawing="male_front"]').count()).toBe(0);
+    await expect
+      .poll(() => detail.getByTestId('exercise-muscles').innerText())
+      .toBe('Quadriceps, Hamstrings');
+    expect(await detail.getAttribute('data-layout')).toBe('cardio');
+    expect(await detail.locator('[data-drawing="male_front"]').count()).toBe(1);
     await detail.getByTestId('page-back').click();
 
     await list.getByTestId('exercise-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -412,7 +413,7 @@ describe('food library', () => {
     ]);
   });
 
-  it('gives way to the refresh view when a delete fails; the refresh loads the food again', async () => {
+  it('keeps the food shown under the refresh control when a delete fails; the refresh loads it again', async () => {
     const page = await openHome();
     await openOats(page);
     const detail = top(page, 'food-detail-page');
@@ -421,7 +422,7 @@ describe('food library', () => {
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await snack(page, 'The library could not be saved just now. Please try again.');
     await detail.getByTestId('food-refresh').waitFor();
-    expect(await detail.getByTestId('food-name').count()).toBe(0);
+    expect(await detail.getByTestId('food-name').innerText()).toMatch(/^Rolled Oats/);
     await detail.getByTestId('food-refresh').click();
     await detail.getByTestId('food-name').waitFor();
     await expect.poll(() => detail.getByTestId('food-refresh').count()).toBe(0);

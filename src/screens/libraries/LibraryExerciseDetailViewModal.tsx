@@ -291,10 +291,10 @@ export class LibraryExerciseDetailViewState
     );
   }
 
-  /** A cardio exercise shows its duration, calories and METs; its muscles are a strength exercise's facts. */
   private cardio(d: ExerciseDetailsGetRes, muscles: readonly string[]) {
     return (
       <>
+        {this.muscles(muscles)}
         {muscles.length > 0 ? <ThinDivider /> : null}
         <ValueRow label="Duration" value={receivedNumberText(d, 'DurationInMin')} unit="min" />
         <ValueRow label="Calories Burned" value={receivedNumberText(d, 'CalorieBurned')} unit="Cal" />

@@ -131,14 +131,14 @@ export class LibraryFoodDetailViewState
         className="lib-bar-button"
         aria-label="Refresh"
         data-testid="food-refresh"
-        style={{ margin: 'auto', opacity: 0.4 }}
+        style={{ margin: 'auto', opacity: 0.4, pointerEvents: 'auto' }}
         onClick={() => this.load()}
       >
         <Icon name="refresh" size={48} />
       </button>
     );
-    // A failed load or delete gives way to the refresh view, over a food shown before too.
-    if (this.isFailed) {
+    // A failed load or delete with no food to show leaves the refresh control alone under a bar.
+    if (this.isFailed && !this.food) {
       return (
         <div className="lib-page" data-testid="food-detail-page">
           <PageAppBar
@@ -225,6 +225,12 @@ export class LibraryFoodDetailViewState
           </div>
           <div style={{ height: 50 }} />
         </CollapsingDetailScroll>
+        {/* A failed load or delete keeps the food shown, the refresh control over it. */}
+        {this.isFailed ? (
+          <div className="lib-refresh-over" data-testid="food-refresh-over">
+            {refresh}
+          </div>
+        ) : null}
         <AppNetworkConnectivityHandler />
       </div>
     );

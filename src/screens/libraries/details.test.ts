@@ -1,7 +1,6 @@
 // The exercise and food detail pages in Node, their presenters stubbed: a delete keeps the busy page up
 // until it has answered, though the item's own load answers meanwhile, and a second Yes sends nothing.
-import { renderToStaticMarkup } from 'react-dom/server';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { freshCore } from '../../core/testSupport';
 import '../../models/index';
 import { ExerciseDetailsGetRes } from '../../models/logging/exerciseLibrary';
@@ -84,48 +83,5 @@ describe.each(pages)('the detail page of $name', (p) => {
     deletes[0]();
     await new Promise((r) => setTimeout(r, 0));
     expect(p.busy(state)).toBe(false);
-  });
-});
-
-describe('the facts of a library exercise', () => {
-  it('lists muscles only for a strength exercise; a cardio one shows its divider alone', () => {
-    // The muscle drawing reads the screen's width.
-    vi.stubGlobal('window', { innerWidth: 360 });
-    const state = createPageState(
-      LibraryExerciseDetailViewModal({ exerciseId: 4, typeId: 1, exerciseTypes: null, equipments: null }),
-    ) as unknown as Record<'cardio' | 'strength', (d: ExerciseDetailsGetRes, m: string[]) => never>;
-    const d = ExerciseDetailsGetRes.fromJson({ ActivityId: 4, MuscleTargeted: ['Quadriceps'], Mets: 7 });
-    const drawn = (part: 'cardio' | 'strength') => renderToStaticMarkup(state[part](d, ['Quadriceps']));
-    try {
-      expect(drawn('strength')).toContain('data-testid="exercise-muscles"');
-      expect(drawn('cardio')).not.toContain('Quadriceps');
-      expect(drawn('cardio')).toContain('lib-divider');
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-});
-
-describe('the food detail page after a failure', () => {
-  it('gives way to the refresh view after a failed delete, over the food shown before too', async () => {
-    const state = createPageState(
-      LibraryFoodDetailViewModal({ foodId: 9, allFoodGroups: [] }) as never,
-    ) as DetailPage & { onFailure(tag: string, m: string): void };
-    const loads: Answering[] = [];
-    state.presenter = {
-      getFoodDetailFromID: (view: Answering) => new Promise<void>(() => loads.push(view)),
-      deleteFoodUsingID: (view: { onFailure(t: string, m: string): void }) =>
-        new Promise<void>((end) => {
-          view.onFailure(LibraryTags.foodDelete, 'Down');
-          end();
-        }),
-    };
-    state.attachHost(() => {});
-    state.mountHost();
-    loads[0].onSuccess(LibraryTags.foodDetails, pages[1].reply());
-    state.onPositiveButton(DELETE_FOOD_KEY);
-    await new Promise((r) => setTimeout(r, 0));
-    const shown = renderToStaticMarkup(state.build() as never);
-    expect([shown.includes('data-testid="food-refresh"'), shown.includes('Oats')]).toEqual([true, false]);
   });
 });
