@@ -357,6 +357,29 @@ describe('the home of tabs', () => {
     landings.mockRestore();
   });
 
+  it('busy until the first answer of the newest layout request; a failure leaves the retry', async () => {
+    AppSingletonClass.isGuestMode = true;
+    const asked: MessagingInterface[] = [];
+    const state = createPageState(BottomTabPageView({ isFromLogin: true })) as BottomTabPageViewState;
+    Object.assign(state, {
+      presenter: {
+        getFitnessCompanyLevelTwoPages: (v: MessagingInterface) => new Promise(() => asked.push(v)),
+      },
+    });
+    state.mountHost();
+    expect(state.isBusy).toBe(true);
+    asked[0].onFailure(Tags.layout, 'No connection');
+    expect([state.isBusy, state.isLoading, state.failureText]).toEqual([false, false, 'No connection']);
+    // The retry, then a late answer of the first request: only the retry's counts.
+    state.fetchDataFromServer();
+    expect([state.isBusy, state.failureText]).toEqual([true, null]);
+    asked[0].onSuccess(Tags.layout, layoutOf(2));
+    expect([state.isBusy, state.layoutRes]).toEqual([true, null]);
+    asked[1].onSuccess(Tags.layout, layoutOf(2));
+    expect(state.isBusy).toBe(false);
+    expect(state.layoutRes?.bottomNavigationBar).toHaveLength(2);
+  });
+
   it("keeps the tab a person taps during the walk, through the walk's end and the landing", async () => {
     vi.useFakeTimers();
     AppSingletonClass.isGuestMode = true;
