@@ -18,7 +18,9 @@ import { GeoNotificationHelper } from '../../platform/geofence';
 import { type PushMessage, setPushMessaging, type WebPushStandIn, webPushStandIn } from '../../platform/push';
 import { setUrlLauncher } from '../../platform/urlLauncher';
 import { ApiClient } from '../../rest/ApiClient';
-import { badgeVerticalPadding, topBarSlots } from './AppBarForLevelOne';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { AppBarForLevelOne, badgeVerticalPadding, topBarSlots } from './AppBarForLevelOne';
+import { levelTwoScrollableWidget } from './LevelTwoWidgets';
 import { bannerAddress } from './BannersView';
 import { chooseClub, getCompanyAndClubLocation } from './FitnessCentersDropdown';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
@@ -499,6 +501,58 @@ describe('layout reading', () => {
     });
     expect(sectionEntries(layout, 'home').map((p) => p.Page)).toEqual(['a', 'b', 'c']);
     expect(sectionEntries(layout, 'log')).toEqual([]);
+  });
+
+  it('the tile area: grid or list by the layout, streak number in the grid only, badges from the bar counts', () => {
+    const pages = [
+      { Section: 's', Page: 'streak', PageTitle: 'Streak', StreakNumber: 12, Sr: 1 },
+      { Section: 's', Page: 'notifications', PageTitle: 'Alerts', Sr: 2 },
+      { Section: 's', Page: 'messages', Sr: 3 },
+    ];
+    const draw = (appLayout: unknown) => {
+      const layout = decode({ appLayout, levelTwoPages: pages });
+      const sectionPages = sectionEntries(layout, 's');
+      const html = renderToStaticMarkup(
+        levelTwoScrollableWidget({
+          sectionPages,
+          sectionIcons: sectionPages.map(() => null),
+          mobileAppLayout: layout,
+        }),
+      );
+      const grid = /data-testid="tile-grid" data-columns="(\d+)"/.exec(html);
+      return {
+        form: grid ? `grid ${grid[1]}` : html.includes('tile-list') ? 'list' : 'none',
+        ratio: /aspect-ratio:([\d.]+)/.exec(html)?.[1] ?? null,
+        streak: /data-testid="streak-number"[^>]*>(\d*)</.exec(html)?.[1] ?? null,
+        titles: [...html.matchAll(/class="shell-tile-title"[^>]*>([^<]*)</g)].map((m) => m[1]),
+        badges: [...html.matchAll(/data-testid="tile-badge"[^>]*>(\d+)</g)].map((m) => m[1]),
+      };
+    };
+    AppBarForLevelOne.instance.notificationAndMessageCount = NotificationAndMessageCountGetRes.fromJson({
+      NotificationCount: 0,
+      MessageCount: 3,
+    });
+    try {
+      const cases: [unknown, string, string | null, string | null, string[]][] = [
+        // appLayout, form, cell ratio, streak number, titles
+        [{ IsTiledIcon: false }, 'grid 3', '0.69', '12', ['Streak', 'Alerts', '']],
+        [{ IsTiledIcon: false, IconsPerRow: 4 }, 'grid 4', '0.62', '12', ['Streak', 'Alerts', '']],
+        [{ IsTiledIcon: true, IconsPerRow: 4 }, 'grid 4', '1', '12', []],
+        [{ IsTiledIcon: false, IconsPerRow: 5 }, 'grid 5', '1', '12', ['Streak', 'Alerts', '']],
+        [{ IsTiledIcon: true, IconsPerRow: 1 }, 'list', null, null, []],
+        [{ IsTiledIcon: false, IconsPerRow: 1 }, 'list', null, null, ['Streak', 'Alerts', '']],
+        // A grid cannot be laid out without "IsTiledIcon": the area stays empty.
+        [{ IconsPerRow: 2 }, 'none', null, null, []],
+      ];
+      for (const [appLayout, form, ratio, streak, titles] of cases) {
+        expect([appLayout, draw(appLayout)]).toEqual([
+          appLayout,
+          { form, ratio, streak, titles, badges: form === 'none' ? [] : ['3'] },
+        ]);
+      }
+    } finally {
+      AppBarForLevelOne.instance.notificationAndMessageCount = null;
+    }
   });
 
   it('top-bar slots: empty slots up to four items, unknown pages skipped, a missing picture is the glyph', () => {
