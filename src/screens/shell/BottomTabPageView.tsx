@@ -353,6 +353,8 @@ export class BottomTabPageViewState
    * the step reads it, so the layout's choice stands for the stored one.
    */
   private guessLandingTab(): number {
+    // Without a landing step the walk's last tab stays.
+    if (this.isIntroShown || AppSingletonClass.isGuestMode) return this.clampTab(this.barItems.length - 1);
     const layout = this.layoutRes?.landingPage ?? null;
     const choice = landingChoice(layout, layout, !!this.options.clubLinkUrl);
     return this.clampTab(landingTarget(choice, (s) => this.getTabIndexOfSection(s)).tab);
@@ -369,6 +371,11 @@ export class BottomTabPageViewState
   }
 
   async redirectToLandingPage(): Promise<void> {
+    if (this.isIntroShown || AppSingletonClass.isGuestMode) {
+      // No landing step: the tab the walk left selected (or one the person tapped) is the one shown.
+      this.selectTab(this.clampTab(this.currentIndex));
+      return;
+    }
     try {
       const choice = landingChoice(
         await AppPreferences.getValue(K.LandingPage),
@@ -379,12 +386,6 @@ export class BottomTabPageViewState
       // "company" and "center" want the fifth tab; with fewer tabs, the last one. A tab the person
       // tapped meanwhile stands.
       this.currentIndex = this.clampTab(this.tapped ?? target.tab);
-      if (this.isIntroShown || AppSingletonClass.isGuestMode) {
-        // No landing step (no page above the tabs, no waiting links), but the landing tab all the same:
-        // the walk's last tab (settings) is nobody's start.
-        this.selectTab(this.currentIndex);
-        return;
-      }
       await openLandingPage(target.open);
       this.later(LANDING_SELECT_MS, () => {
         this.isLoading = false;

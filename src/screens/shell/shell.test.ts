@@ -18,11 +18,12 @@ import { GeoNotificationHelper } from '../../platform/geofence';
 import { type PushMessage, setPushMessaging, type WebPushStandIn, webPushStandIn } from '../../platform/push';
 import { setUrlLauncher } from '../../platform/urlLauncher';
 import { ApiClient } from '../../rest/ApiClient';
+import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppBarForLevelOne, badgeVerticalPadding, topBarSlots } from './AppBarForLevelOne';
 import { levelTwoScrollableWidget } from './LevelTwoWidgets';
 import { bannerAddress } from './BannersView';
-import { chooseClub, getCompanyAndClubLocation } from './FitnessCentersDropdown';
+import { chooseClub, FitnessCentersDropdown, getCompanyAndClubLocation } from './FitnessCentersDropdown';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
 import {
   getOnBoardingPage,
@@ -359,6 +360,21 @@ describe('the home of tabs', () => {
     landings.mockRestore();
   });
 
+  it('a guest has no landing step: the last tab of the walk stays, whatever "Landing-Page" holds', async () => {
+    vi.useFakeTimers();
+    AppSingletonClass.isGuestMode = true;
+    await core.prefs.set('Landing-Page', 'my-home');
+    const state = createPageState(BottomTabPageView({ isFromLogin: true })) as BottomTabPageViewState;
+    Object.assign(state, { presenter: { getFitnessCompanyLevelTwoPages: async () => {} } });
+    state.mountHost();
+    state.onSuccess(Tags.layout, layoutOf(5));
+    // While the walk runs the tab drawn is the one it will leave selected.
+    await vi.advanceTimersByTimeAsync(60);
+    expect(state.seenTab).toBe(4);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([state.tabIndex, state.currentIndex, state.seenTab]).toEqual([4, 4, null]);
+  });
+
   it('busy until the first answer of the newest layout request; a failure leaves the retry', async () => {
     AppSingletonClass.isGuestMode = true;
     const asked: MessagingInterface[] = [];
@@ -580,6 +596,18 @@ describe('layout reading', () => {
     );
     expect(getCompanyAndClubLocation({ ...company, FitnessCenters: [company.FitnessCenters[0]] }, '7')).toBe(
       company.FitnessCompanyName,
+    );
+    // A home club outside the company: the closed dropdown shows the empty hint, named for a screen reader.
+    const closed = renderToStaticMarkup(
+      createElement(FitnessCentersDropdown, {
+        selectedClubId: '7',
+        fitnessCompanyRes: company,
+        layoutRes: null,
+        onChanged: () => {},
+      }),
+    );
+    expect(/aria-label="Choose your club"[^>]*><span class="shell-dropdown-hint"><\/span>/.test(closed)).toBe(
+      true,
     );
   });
 
