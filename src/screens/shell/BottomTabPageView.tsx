@@ -23,7 +23,7 @@ import { openPage } from '../routing/open';
 import { AppBarForLevelOne } from './AppBarForLevelOne';
 import { type BarItem, layoutLayer, tabBar } from './BottomTabParts';
 import { followWaitingLinks, landingChoice, landingTarget, layoutPictures, openLandingPage } from './landing';
-import { Load } from '../../ui/page/requests';
+import { Load } from '../../ui/page/load';
 import {
   type LevelTwoReplies,
   LevelTwoPagePresenter,

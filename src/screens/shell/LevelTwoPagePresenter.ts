@@ -19,7 +19,7 @@ import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
 import { getActiveLogin } from '../../base/LoginSession';
-import type { MessagingInterface as Messaging, Replies } from '../../core/presenterParts';
+import type { MessagingInterface as Messaging, Replies } from '../../core/replyTags';
 
 export const Tags = {
   layout: 'fitnessCompanyMobileAppLayoutGet',

@@ -23,8 +23,8 @@ import { AppBarForLevelOne, LevelOneAppBar } from './AppBarForLevelOne';
 import { CampaignBannerSlot, isCampaignBannerShown, listenToCampaigns } from './CampaignBannerSlot';
 import { BannersView } from './BannersView';
 import { FitnessCentersDropdown } from './FitnessCentersDropdown';
-import { byTag } from '../../core/presenterParts';
-import { Load } from '../../ui/page/requests';
+import { byTag } from '../../core/replyTags';
+import { Load } from '../../ui/page/load';
 import {
   type LevelTwoReplies,
   LevelTwoPagePresenter,
