@@ -23,7 +23,7 @@ import type { MessagingInterface } from './MessagesPresenter';
 import { DateTime } from '../../../rest/DateTime';
 import {
   conversationCacheName,
-  conversationTargets,
+  conversationTarget,
   groupByDay,
   recipientName,
   searchConversations,
@@ -100,10 +100,37 @@ describe('message rules', () => {
       false,
     ],
     [{ fullName: 'Nobody' }, [], false],
+    // Arguments naming two conversations load and write only the first: two never merge on one page.
+    [
+      {
+        conversation: conv({ Type: 'individual', UserId: 7, FullName: 'A' }),
+        member: Object.assign(new SearchMembers(), { UserId: 5 }),
+        userId: 4,
+        fullName: 'Kim',
+      },
+      [{ type: 'individual', userId: 7 }],
+      false,
+    ],
+    [
+      {
+        supportConversation: conv({ Type: 'membership', UserId: 2 }),
+        isFromMessageIcon: true,
+        messageType: 'department',
+        department: 'Spa',
+      },
+      [{ support: true, type: 'membership' }],
+      false,
+    ],
+    // A rule without its person gives way to the next one that has it.
+    [
+      { member: Object.assign(new SearchMembers(), { UserId: null }), userId: 4, fullName: 'Kim' },
+      [{ type: 'individual', userId: 4 }],
+      false,
+    ],
   ] as const)('arguments %j load %j', (args, targets, missing) => {
-    const r = conversationTargets(args as any);
-    expect(r.targets).toHaveLength(targets.length);
-    for (const [i, t] of targets.entries()) expect(r.targets[i]).toMatchObject(t);
+    const r = conversationTarget(args as any);
+    expect(r.target === null ? [] : [r.target]).toHaveLength(targets.length);
+    if (targets[0]) expect(r.target).toMatchObject(targets[0]);
     expect(r.missingUser).toBe(missing);
   });
 
