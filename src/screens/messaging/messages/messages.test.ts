@@ -211,6 +211,49 @@ describe('contacts while a search overtakes', () => {
   });
 });
 
+describe('contacts paging after a search', () => {
+  it('asks every further page of a searched list with its own search, also once the search field closed', async () => {
+    vi.useFakeTimers();
+    const route = new AppNavigator({ initialPage: Other() }).pushRoute(ContactsListPageView({}));
+    const s = createPageState(route.page, route) as ContactsListPageViewState;
+    const asked: { view: MessagingInterface; skip: number; search: string }[] = [];
+    s.presenter = {
+      getMembers: async (view: MessagingInterface, skip: number, search: string) =>
+        void asked.push({ view, skip, search }),
+    } as never;
+    s.mounted = true;
+    s.initState();
+    const page = (skip: number, from: number) =>
+      Object.assign(new MembersSearchGetRes(), {
+        members: Array.from({ length: 10 }, (_, i) =>
+          Object.assign(new SearchMembers(), { UserId: from + i }),
+        ),
+        skip,
+        nextSkip: skip + 10,
+      });
+    asked[0].view.onSuccess('MembersSearchGetRes', page(0, 1));
+    await vi.advanceTimersByTimeAsync(0);
+    s.isSearchMode = true;
+    s.onSearchChanged('ca');
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    asked[1].view.onSuccess('MembersSearchGetRes', page(0, 100));
+    await vi.advanceTimersByTimeAsync(0);
+    const end = { scrollTop: 500, clientHeight: 300, scrollHeight: 800 } as HTMLElement;
+    s.onScroll(end);
+    expect([s.isSearchMode, s.searchText]).toEqual([false, '']);
+    asked[2].view.onSuccess('MembersSearchGetRes', page(10, 110));
+    await vi.advanceTimersByTimeAsync(0);
+    s.onScroll(end);
+    expect(asked.map((a) => [a.skip, a.search])).toEqual([
+      [0, ''],
+      [0, 'ca'],
+      [10, 'ca'],
+      [20, 'ca'],
+    ]);
+    vi.useRealTimers();
+  });
+});
+
 describe('conversation page', () => {
   afterEach(() => {
     vi.useRealTimers();
