@@ -38,7 +38,6 @@ export class FoodForm {
   selectedSuggestionIndex = -1;
   media: AppMediaPickerResponse | null = null;
   /** Text in the food group field that is not yet a chip. */
-  groupText = '';
 
   constructor(readonly options: LibraryFoodEditOptions) {
     const f = options.food;
