@@ -68,8 +68,13 @@ export class LibraryEditViewState
 {
   picker = new FoodQuantityPicker();
   private readonly wait = new Debounce(this, SEARCH_DELAY_MS);
-  /** The name suggestions: only the latest search's replies (its stored copy, then the server's) count. */
-  private readonly searchLoad = new Load<string | null>(this, 'food name suggestions');
+  /**
+   * The name suggestions: only the latest search's replies (its stored copy, then the server's) count;
+   * the busy row stays while any search sent is out.
+   */
+  private readonly searchLoad = new Load<string | null>(this, 'food name suggestions', {
+    untilAllSettled: true,
+  });
   /** Only the latest check's answer counts. */
   private readonly nameCheck = new Load<string | null>(this, 'food name check');
   private readonly saves = new ActionQueue(this, 'library food save');
