@@ -230,8 +230,9 @@ describe('guests', () => {
     await form.getByLabel('Email*').fill('mail taylor@example.com please');
     expect(await form.getByLabel('Email*').getAttribute('aria-invalid')).toBe('true');
     await form.getByLabel('Email*').fill('taylor@example.com');
-    await form.getByLabel('Phone Number').fill('5551234567');
-    await expect.poll(() => form.getByLabel('Phone Number').inputValue()).toBe('(555) 123-4567');
+    // Digits only: the braces and dash of a pasted number go.
+    await form.getByLabel('Phone Number').fill('(555) 123-4567');
+    await expect.poll(() => form.getByLabel('Phone Number').inputValue()).toBe('5551234567');
     await form.getByLabel('Birth Year').fill('2199');
     expect(await add.isDisabled()).toBe(true);
     await form.getByLabel('Birth Year').fill('1990');

@@ -443,10 +443,10 @@ describe('a plan bought', () => {
     await terms.getByRole('checkbox').check();
     await terms.getByRole('button', { name: 'CONTINUE' }).click();
     const summary = top(page, 'order-summary-page');
-    // The exercise log's page is named once, though its tab is the "Log".
+    // The exercise log's page title, then its tab's.
     await expect
       .poll(() => summary.getByTestId('order-summary-delivery').innerText())
-      .toContain('This plan is added to your Exercise log page');
+      .toContain('This plan is added to your Exercise log Log page');
     await summary.getByText('Ending with 4242').waitFor();
     // Bought last in this file: its order leaves the history's first page to the flows above.
     await summary.getByTestId('order-summary-button').click();

@@ -597,12 +597,8 @@ describe('family accounts', () => {
     await search.getByRole('button', { name: 'SEARCH' }).click();
     await search.getByText('No account with this barcode is found. Please talk to the front desk.').waitFor();
 
-    // The scanner's stand-in answers the scan.
-    await search.getByRole('button', { name: 'SCAN' }).click();
-    await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('app-barcode-scan', { detail: 'B10001' })),
-    );
-    await expect.poll(() => search.getByTestId('family-search-barcode').inputValue()).toBe('B10001');
+    await search.getByTestId('family-search-barcode').fill('B10001');
+    await search.getByRole('button', { name: 'SEARCH' }).click();
     // The row tells the member apart by e-mail too.
     await search.getByTestId('family-search-email').getByText('casey.lee@example.com').waitFor();
     await search.getByRole('button', { name: 'ADD CASEY LEE, 05/20/1995 TO MY FAMILY' }).click();

@@ -381,9 +381,8 @@ describe('shop', () => {
   it("a department's product list opened from a link lists the club its picker chose", async () => {
     const page = await openHome();
     const logged = logFrom();
-    const asked = () =>
-      logged().filter((e) => e.kind === 'department' && e.department === 'PersonalTraining');
-    await openLink(page, '/v2/deeplink/myclub/department/PersonalTraining?tab=Products');
+    const asked = () => logged().filter((e) => e.kind === 'department' && e.department === 'ProShop');
+    await openLink(page, '/v2/deeplink/myclub/department/ProShop?tab=Products');
     const list = page.getByTestId('product-list-page');
     // The section is offered at one club: the picker chooses it, and only then the list is asked for.
     await expect.poll(() => list.getByTestId('club-picker').getByRole('combobox').inputValue()).toBe('101');

@@ -317,11 +317,11 @@ describe('staff day calendar', () => {
       expect.objectContaining({ availabilityId: 74010, type: 'this' }),
     ]);
     await expect.poll(() => item(page, 74010).count()).toBe(0);
-    // A recurring one asks which, under its own name.
+    // A recurring one asks which, under the same title as a recurring event.
     await item(page, 74001).click();
     await details.getByRole('button', { name: 'Delete Availability' }).click();
     const scope = dialog(page, 'staff-recurring-dialog');
-    await scope.getByRole('heading', { name: 'Delete Recurring Availability' }).waitFor();
+    await scope.getByRole('heading', { name: 'Delete Recurring Event' }).waitFor();
     expect(await scope.getByRole('radio').count()).toBe(2);
     await scope.getByRole('button', { name: 'NO' }).click();
     await scope.waitFor({ state: 'detached' });

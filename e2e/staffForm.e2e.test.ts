@@ -472,12 +472,10 @@ describe('staff event form', () => {
     await formReady(page);
     await expect.poll(() => page.getByTestId('staff-form-from').innerText()).toMatch(/^11:00 AM/);
     await pickTime(page, 'staff-form-from', '14:00');
+    // The form asks which occurrences the change is for; this one is chosen.
+    const scopeChoice = page.getByTestId('staff-form-scope');
+    expect(await scopeChoice.getByRole('radio', { name: 'This', exact: true }).isChecked()).toBe(true);
     await page.getByTestId('staff-form-save').click();
-    // SAVE asks which occurrences the change is for, as the delete does.
-    const ask = page.getByTestId('staff-recurring-edit-dialog');
-    await ask.getByRole('heading', { name: 'Edit Recurring Event' }).waitFor();
-    expect(await ask.getByRole('radio', { name: 'This', exact: true }).isChecked()).toBe(true);
-    await ask.getByRole('button', { name: 'YES' }).click();
     await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
     // That day moved alone: the next week still meets at 11:00, once.
     expect([ours(d0), ours(plus(7))]).toEqual([['14:00'], ['11:00']]);

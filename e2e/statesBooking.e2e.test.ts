@@ -85,7 +85,18 @@ describe('the calendar draws what the club says of each event', () => {
 
     await nextEvent(page, 'Family Fit Hour');
     await button(page, /^Book a spot for Family Member\/s$/i).click();
-    await top(page, 'manage-guest-booking-page').getByTestId('family-person').first().waitFor();
+    const guests = top(page, 'manage-guest-booking-page');
+    await guests.getByTestId('family-person').first().waitFor();
+    // The member must come: a fixed place of the four, no box to untick; Ada cannot come.
+    const host = guests.getByTestId('host-row');
+    await host.getByRole('img', { name: 'Included' }).waitFor();
+    expect(await host.getByRole('checkbox').count()).toBe(0);
+    await expect.poll(() => guests.getByTestId('remaining-places').innerText()).toBe('3');
+    await guests
+      .getByTestId('family-person')
+      .filter({ hasText: 'Ada' })
+      .getByText('Not age appropriate')
+      .waitFor();
     await back(page, 'manage-guest-booking-page');
 
     await back(page, 'calendar-details-page');

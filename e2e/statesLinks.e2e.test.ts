@@ -102,6 +102,11 @@ describe('links the club sends', () => {
     const post = top(page, 'post-detail-page');
     await post.frameLocator('iframe').getByRole('link', { name: 'Hourly deals' }).click();
     await top(page, 'hourly-deals-page').getByText('Trainer Happy Hour').first().waitFor();
+    // Personal Training's products open by category: the club's layout asks for them there.
+    await back(page, 'hourly-deals-page');
+    await post.frameLocator('iframe').getByRole('link', { name: 'Supplements' }).click();
+    await top(page, 'product-category-page').getByText('Whey Protein').first().waitFor();
+    expect(await page.getByTestId('product-list-page').count()).toBe(0);
   });
 });
 

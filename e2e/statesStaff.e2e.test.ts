@@ -1,6 +1,7 @@
 // What staff and a member meet on the club's own data, in the build `npm start` serves: a class on a spot
 // layout (its equipment order, a guest and a member each booked on a spot; a full one waitlists a guest),
-// a paid class with terms whose member is not covered (the order summary offers its packages), the next
+// a paid class with terms whose member is not covered (the order summary offers its packages), a program
+// the trainer manages whose cohort roster asks for drop-in events or the full program, the next
 // day's items of the trainer's calendar (a cancelled program session and a cancelled class on a court in
 // their details, an availability cancelled with its bookings named first, a semi-private appointment of
 // two families, a program session managed as a program's booking), a camera blocked for the site, a
@@ -121,7 +122,7 @@ describe('staff states on the club’s own data', () => {
     await page.context().close();
   });
 
-  it('a paid class with terms, then a member’s own health forms and a rebroadcast not yet begun', async () => {
+  it('a paid class with terms, a managed program’s booking question, then a member’s own health forms and a rebroadcast not yet begun', async () => {
     const page = await openRoster('Boxing Conditioning');
     await bookedRow(page, 'Dana Jones').waitFor();
     await pickMember(page, 'rivera', 'Jo Rivera', false);
@@ -134,6 +135,33 @@ describe('staff states on the club’s own data', () => {
     await order.getByText('Class Information').first().waitFor({ timeout: 15_000 });
     await order.getByText('Five class pack').first().waitFor();
     await page.context().close();
+
+    // A program the trainer manages with drop-in events: its cohort's roster asks which booking.
+    const manager = await openSignedInHome(h, TRAINER);
+    await openTile(manager, 'club', '[aria-label="Kids"]', 'department-page');
+    await manager
+      .getByTestId('department-page')
+      .getByTestId('section-card')
+      .filter({ hasText: /^Programs/ })
+      .click();
+    const programs = manager.getByTestId('programs-page');
+    await programs
+      .getByTestId('program-card')
+      .filter({ hasText: 'Ballet Beginnings' })
+      .locator('.program-card__open')
+      .click();
+    await expect.poll(() => manager.getByTestId('program-action').innerText()).toBe('MANAGE BOOKING');
+    await manager.getByTestId('program-action').click();
+    const cohorts = manager.getByTestId('cohort-selection-page');
+    await cohorts.getByTestId('cohort-choice').filter({ hasText: 'Spring Group' }).click();
+    await cohorts.getByTestId('cohort-select').click();
+    await bookedRow(manager, 'Sam Carter').waitFor();
+    await manager.getByRole('button', { name: 'Book a member', exact: true }).click();
+    const question = manager.getByRole('dialog').filter({ hasText: 'How would you like to book the user?' });
+    await question.getByText('Event type').waitFor();
+    await question.getByRole('button', { name: 'DROP IN EVENT' }).click();
+    await manager.getByTestId('search-member-page').getByRole('searchbox').waitFor();
+    await manager.context().close();
 
     const jo = await openSignedInHome(h, JO);
     await openTile(jo, 'home', '[aria-label="Health Forms"]', 'health-forms-page');

@@ -122,6 +122,9 @@ export const routes = [
       const others = people.filter((u) => u !== host);
       if (event.MaxGuests != null && people.length > event.MaxGuests)
         fail(400, `At most ${event.MaxGuests} people can be booked.`);
+      // Where the host must come, family and guests are not booked without the host.
+      if (event.IsHostMandatory === true && !host && others.length > 0)
+        fail(400, `You must be booked yourself to bring others to ${event.EventName}.`);
       for (const g of others) {
         // A member booked along is the host's own family; anyone else comes as a guest.
         if (g.IsGuest === false && g.UserId !== hostId && !familyOf(ctx.state, hostId).includes(g.UserId))

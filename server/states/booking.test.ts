@@ -80,6 +80,33 @@ describe('the event page offers each action from the event and the member', () =
     expect(guests.body.members.map((m: any) => m.FullName)).toEqual(['Jordan Carter']);
   });
 
+  it('a family class the member must come to: the member’s own place fixed, the family rows with who cannot come, and no family booked alone', async () => {
+    expect((await action(club.member, 7143)).IsHostMandatory).toBe(true);
+    const family = await club.call(
+      'GET',
+      '/profile/familyMembers?IncludeFamilyHead=true&BookingType=class&SubType=class',
+      club.member,
+    );
+    // The member can book (a fixed place, not the restriction texts); Ada cannot.
+    const [me, ...adults] = family.body.adults;
+    expect(me).toMatchObject({ UserId: 5001, CanBook: true, IsWithInAgeLimit: true });
+    const rows = [...adults, ...family.body.childs];
+    expect(rows.map((m: any) => m.FirstName)).toEqual(['zoe', 'Ben', 'Ada', 'Kai']);
+    expect(rows.find((m: any) => m.FirstName === 'Ada')).toMatchObject({
+      CanBook: false,
+      IsWithInAgeLimit: false,
+      IsPrerequisiteCompleted: false,
+    });
+    const alone = await club.call('POST', '/calendar/7143/memberGuest/bookings?UserId=5001', club.member, {
+      fitnessCenterId: 101,
+      department: 'GroupExercise',
+      calendarEventType: 'class',
+      users: [{ UserId: 5102, FullName: 'Ben Carter', IsGuest: true }],
+    });
+    expect(alone.status).toBe(400);
+    expect(alone.body.message).toContain('You must be booked yourself');
+  });
+
   it('a class past its cancellation deadline says so; the manager finds a substitute among two instructors', async () => {
     const late = await action(club.member, 7146);
     expect(late.CancellationDateTime < clubNow()).toBe(true);

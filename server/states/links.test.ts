@@ -134,6 +134,34 @@ const STATES: [string, (c: RouteTestClient) => Promise<void>][] = [
     },
   ],
   [
+    "a Products link: the categories where the home club's layout asks for them (Supplements), else the list (Gear)",
+    async (c) => {
+      const links = linksBySource().feed.filter(
+        (l) => AppDeepLinkHandler.getSectionFromUrl(l) === 'Products',
+      );
+      expect(links.map(AppDeepLinkHandler.getDepartmentFromUrl)).toEqual(['ProShop', 'PersonalTraining']);
+      const layout = await c.call('GET', '/fitnesscompany/mobileAppLayout', c.member);
+      const flagged = layout.body.levelTwoPages
+        .filter((p: any) => p.ShowProductCategories === true)
+        .map((p: any) => p.Department);
+      expect(flagged).toEqual(['PersonalTraining']);
+      // The categories page asks each company category for the department's products at the club.
+      const categories = await c.call('GET', '/fitnesscompany/categories', c.member);
+      const shown: string[] = [];
+      for (const { Category } of categories.body.categories) {
+        const r = await c.call(
+          'GET',
+          `/products/category/${Category}?fitnessCenterId=101&department=PersonalTraining&skip=0`,
+          c.member,
+        );
+        if (r.body.products.length > 0) shown.push(Category);
+      }
+      expect(shown).toEqual(['Supplements']);
+      const gear = await c.call('GET', '/fitnesscenter/101/department/ProShop/products?skip=0', c.member);
+      expect(gear.body.products.length).toBeGreaterThan(0);
+    },
+  ],
+  [
     'a club link names a club of the company ("Make Harbor Riverside your home club?")',
     async (c) => {
       const company = await c.call('GET', '/fitnesscompany', c.member);

@@ -1,7 +1,7 @@
 // Every state of the staff pages comes from the club's own data: a class on a spot layout, a paid class
-// with terms that a member's balance does not cover, a program session managed as a program's booking,
-// a semi-private appointment of two families, the day calendar's items that open their details, and a
-// member's own health forms.
+// with terms that a member's balance does not cover, a program session managed as a program's booking, a
+// managed program booked by drop-in events or in full, a semi-private appointment of two families, the day
+// calendar's items that open their details, and a member's own health forms.
 import { describe, expect, it } from 'vitest';
 import { clubServerForTests } from '../routes/routeTestClient';
 
@@ -150,6 +150,39 @@ describe('staff states of the club server', () => {
     expect(names(await booked(8812, 'youth'))).toEqual(['Harper Jones', 'Jesse Jones']);
     const waiting = await call('GET', '/calendar/8812/waitingListMembers?calendarEventType=class', c.trainer);
     expect(names(waiting.body)).toEqual(['Kendall Jones']);
+  });
+
+  it('a program the trainer manages with drop-in events and the full program: the roster asks which to book', async () => {
+    const q = 'programType=in-person&fitnessCenterId=101&department=youth';
+    const ballet = (await call('GET', `/programs/906?${q}`, c.trainer)).body;
+    expect(ballet).toMatchObject({
+      CanManageProxyBooking: true,
+      IsDropInEventBookingAvailable: true,
+      IsFullProgramEventBookingAvailable: true,
+    });
+    // Its cohort can be managed (bookable, with events); a member is not offered to manage it.
+    expect(ballet.Cohorts[0]).toMatchObject({ CohortId: 9061, CanBook: true, NumberOfEvents: 10 });
+    expect((await call('GET', `/programs/906?${q}`, c.member)).body.CanManageProxyBooking).toBe(false);
+    const roster = await call(
+      'GET',
+      '/programs/cohort/9061/bookingMembers?cohortType=in-person&fitnessCenterId=101&department=youth',
+      c.trainer,
+    );
+    expect(names(roster.body)).toEqual(['Sam Carter']);
+    // Either answer leads to the member search, and each books at its own price.
+    const found = await call('GET', '/programs/cohort/9061/searchMembers?skip=0&search=rivera', c.trainer);
+    expect(names(found.body)).toEqual(['Jo Rivera']);
+    const priced = async (dropIn: boolean) =>
+      (
+        await call(
+          'POST',
+          `/programs/906/ecommercePackages?${q}&userId=8801&applyDropInPrice=${dropIn}`,
+          c.trainer,
+          { users: [{ UserId: 8801, FullName: 'Jo Rivera' }] },
+        )
+      ).body.ecommercePackages.map((p: any) => p.SubTypeName);
+    expect(await priced(true)).toEqual(['Ballet, one class']);
+    expect(await priced(false)).toEqual(['Program, 8 sessions']);
   });
 
   it('a semi-private appointment of two families: its clients, their payment and each family’s balance', async () => {

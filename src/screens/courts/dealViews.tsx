@@ -1,24 +1,22 @@
 // The parts both deal pages draw: the description with its "SEE MORE" toggle, the stars and the deal card.
-import { useLayoutEffect, useRef, useState } from 'react';
-import { AppColor } from '../../core/AppColor';
+import { useRef, useState } from 'react';
+import { AppColor, hexToColor } from '../../core/AppColor';
 import { Themes, withColor } from '../../core/Themes';
 import { dateTimeToString } from '../../base/general/dates';
 import type { HourlyDeals } from '../../models/commerce/hourlyDeals';
 import { hasDealActions } from '../../models/commerce/hourlyDeals';
 import { CallAndMessageRowWidget, contactOf } from '../../ui/cards/Cards';
 import { AppLinkifyTextView } from '../../ui/general/linkify';
+import { useOverflows } from '../../ui/general/useOverflows';
 import { DisplayStars, starColor } from '../../ui/ratings/RatingSection';
 import { Avatar } from './partnerViews';
 
 /** A text of at most 3 lines, with "... SEE MORE" only when it needs more. */
 export function ExpandableText({ text, pageName }: { text: string; pageName: string }) {
   const [open, setOpen] = useState(false);
-  const [long, setLong] = useState(false);
   const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el && !open) setLong(el.scrollHeight > el.clientHeight + 1);
-  }, [open, text]);
+  // The linked text clamps itself: its own box, not this one, holds more than it shows.
+  const long = useOverflows(box, true);
   return (
     <div className="courts-expand">
       <div ref={box} className={open ? 'courts-expand__text is-open' : 'courts-expand__text'}>
@@ -46,9 +44,17 @@ const randomRing = () =>
     .toString(16)
     .padStart(6, '0')}`;
 
-/** A colour "#" + hex when the deal names one, else a new random one each time the card is drawn. */
-function ringColour(hex: string | null): string {
-  return hex && /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex}` : randomRing();
+/**
+ * "#" + the deal's hex read as the app reads a colour text (its first six digits), else a new random one
+ * each time the card is drawn (also for a text that is no colour).
+ */
+export function ringColour(hex: string | null): string {
+  if (!hex) return randomRing();
+  try {
+    return hexToColor(`#${hex}`).toCss();
+  } catch {
+    return randomRing();
+  }
 }
 
 export function DealCard({

@@ -25,6 +25,7 @@ import {
   recalledPartners,
 } from './partnerRules';
 import { UndoTimer } from '../../core/general/UndoTimer';
+import { ringColour } from './dealViews';
 
 const person = (UserId: number | null, FullName: string, more: Partial<Partner> = {}) =>
   Object.assign(new Partner(), { UserId, FullName, ...more });
@@ -156,6 +157,8 @@ describe('the partner pickers and the friend form', () => {
     ['   ', false],
     ['x ann@example.com', false],
     ['ann@example.com garbage', false],
+    ["o'brien@example.com", true],
+    ['tom&jerry@example.com', true],
   ])('checks the whole e-mail text %j', (text, ok) => {
     expect(isValidEmail(text)).toBe(ok);
   });
@@ -185,6 +188,19 @@ describe('hourly deals', () => {
     ]);
     expect(days.map((d) => d.deals.map((x) => x.HourlyDealId))).toEqual([[3, 1], [2, 4], [5]]);
     expect(days[0].date.toString().slice(0, 16)).toBe('2025-01-06 07:00');
+  });
+
+  it.each([
+    ['4caf50', '#4caf50'],
+    ['80FF0000', '#80ff00'],
+  ])('rings a deal of the colour %j in %s', (hex, css) => {
+    expect(ringColour(hex)).toBe(css);
+  });
+
+  it('rings a deal without a colour, or with a text that is none, in a new colour each time', () => {
+    const drawn = new Set(Array.from({ length: 8 }, () => ringColour('red')));
+    expect(drawn.size).toBeGreaterThan(1);
+    for (const c of [...drawn, ringColour(null)]) expect(c).toMatch(/^#[0-9a-f]{6}$/);
   });
 
   const reviews = (o: Record<string, unknown>) => ReviewAndRatingGetRes.fromJson(o as never);

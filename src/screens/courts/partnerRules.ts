@@ -254,9 +254,10 @@ export function pickerCounts(max: number, male: number, female: number): { male:
 
 // ---- add friend
 
-const EMAIL = /^[a-zA-Z0-9+._%\-+]{1,256}@[a-zA-Z0-9][a-zA-Z0-9-]{0,64}(\.[a-zA-Z0-9][a-zA-Z0-9-]{0,25})+$/;
+// "%-+" is the range % & ' ( ) * +, so an address like o'brien@example.com passes.
+const EMAIL = /^[a-zA-Z0-9+._%-+]{1,256}@[a-zA-Z0-9][a-zA-Z0-9-]{0,64}(\.[a-zA-Z0-9][a-zA-Z0-9-]{0,25})+$/;
 
-/** The whole trimmed text must be one address. */
+/** The whole trimmed text must be one address (a text that merely holds one is no e-mail). */
 export function isValidEmail(text: string): boolean {
   const t = text.trim();
   return t !== '' && EMAIL.test(t);

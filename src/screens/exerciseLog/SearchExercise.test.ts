@@ -86,6 +86,13 @@ describe('the exercise search', () => {
     expect(asked).toHaveLength(1);
   });
 
+  it('pages by the next skip alone: a "nextPage" of false only writes "No more results"', async () => {
+    const { state, asked } = searchPage();
+    await answer(asked[0], page(20, 0, 20, false));
+    state.onScroll(atEnd);
+    expect(asked.map((a) => a.skip)).toEqual([0, 20]);
+  });
+
   it('searches once per pause; a page asked during the wait continues the text shown, not the one typed', async () => {
     const { state, asked } = searchPage();
     await answer(asked[0], page(20, 0, 20));

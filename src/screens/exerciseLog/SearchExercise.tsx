@@ -41,6 +41,11 @@ export class SearchExerciseState
       r instanceof ExerciseSearchGetRes
         ? { items: r.exercises, nextSkip: r.nextSkip, nextPage: r.nextPage }
         : null,
+    // The next skip alone decides; "nextPage" only writes "No more results" under the list.
+    hasMore: (page, held) => {
+      const next = page.nextSkip ?? 0;
+      return next > 0 && page.items.length > 0 && next <= held;
+    },
   });
   answered = false;
   presenter = new SearchExercisePagePresenter();

@@ -1,5 +1,6 @@
 // The food search's state in Node, its presenter answered by the test: a query overtakes the pages of the
 // one before, and pages on from its own replies.
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../models';
 import { freshCore } from '../../core/testSupport';
@@ -92,5 +93,22 @@ describe('food search', () => {
     expect(names()).toEqual(['Apple', 'Apricot', 'Applesauce']);
     s.onScroll(atEnd);
     expect(asked).toHaveLength(4);
+  });
+
+  it('shows a typed search busy in place of the first result, and as the only row of an empty list', async () => {
+    vi.useFakeTimers();
+    const { s, asked } = searchPage();
+    const drawn = () => renderToStaticMarkup((s as unknown as { list(): never }).list());
+    const rows = () => drawn().match(/data-testid="food-search-row"/g)?.length ?? 0;
+    asked[0].view.onSuccess(FoodTags.search, reply(0, ['Oats', 'Rice'], 0));
+    await vi.advanceTimersByTimeAsync(0);
+    s.onTextChange('ri');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect([s.searching, rows(), drawn().includes('Oats')]).toEqual([true, 1, false]);
+    asked[1].view.onSuccess(FoodTags.search, reply(0, [], 0));
+    await vi.advanceTimersByTimeAsync(0);
+    s.onTextChange('ric');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect([s.searching, rows(), drawn().match(/food-list__busy/g)?.length]).toEqual([true, 0, 1]);
   });
 });

@@ -205,24 +205,33 @@ export class SearchFoodPageViewState
     if (this.results.length === 0 && this.noResult && !this.searching) return noResult(this);
     return (
       <ul className="food-list" data-testid="food-search-results">
-        {this.searching ? <li className="food-list__busy">{topInitialloader(this, true)}</li> : null}
-        {this.results.map((item, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a food may come twice; the list only grows at its end
-          <li key={i}>
-            <button
-              type="button"
-              className="food-result"
-              data-testid="food-search-row"
-              onClick={() => void this.choose(item, i)}
-            >
-              <span className="food-result__name">{item.Food?.FoodName ?? ''}</span>
-              <span className="food-result__cals">
-                {caloriesText(item.Food?.Cals)}
-                <small>Cal</small>
-              </span>
-            </button>
-          </li>
-        ))}
+        {this.searching && this.results.length === 0 ? (
+          <li className="food-list__busy">{topInitialloader(this, true)}</li>
+        ) : null}
+        {this.results.map((item, i) =>
+          // A typed search's busy strip stands in place of the first result until its answer.
+          i === 0 && this.searching ? (
+            <li key="busy" className="food-list__busy">
+              {topInitialloader(this, true)}
+            </li>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a food may come twice; the list only grows at its end
+            <li key={i}>
+              <button
+                type="button"
+                className="food-result"
+                data-testid="food-search-row"
+                onClick={() => void this.choose(item, i)}
+              >
+                <span className="food-result__name">{item.Food?.FoodName ?? ''}</span>
+                <span className="food-result__cals">
+                  {caloriesText(item.Food?.Cals)}
+                  <small>Cal</small>
+                </span>
+              </button>
+            </li>
+          ),
+        )}
         {this.nextPage ? <li>{bottomLoaderForListView(this)}</li> : null}
         <li className="food-list__space" aria-hidden="true" />
       </ul>

@@ -144,7 +144,7 @@ export class CohortSelectionPageViewState extends PageViewState<CohortSelectionO
           ) : null}
           <AppNetworkConnectivityHandler />
         </div>
-        <div className="program-bottom">
+        <div className="program-bottom program-bottom--tall">
           <button
             type="button"
             className="program-button program-button--tall"

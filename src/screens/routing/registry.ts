@@ -194,6 +194,7 @@ export interface PageArgs {
     FromDepartmentSection & {
       readonly appBarTitle?: string;
       readonly departmentName?: string | null;
+      readonly planCount?: number | null;
       readonly fitnessCenterId?: number | null;
       readonly isHome: boolean;
       readonly isDepartment: boolean;

@@ -266,6 +266,8 @@ export function RecurringTypeRadioButtons(p: {
   groupValue: string;
   onChanged: (value: EventScope | AvailabilityScope) => void;
   isAvailability: boolean;
+  /** On the form: the form's label style rather than the dialog's. */
+  isFormStyle?: boolean;
 }) {
   const choices: readonly { value: EventScope | AvailabilityScope; label: string }[] = p.isAvailability
     ? [
@@ -280,7 +282,11 @@ export function RecurringTypeRadioButtons(p: {
   // the page's checked one would take this one's check back.
   const group = useId();
   return (
-    <div className="staff-dialog__radios" role="radiogroup" aria-label="Recurring type">
+    <div
+      className={p.isFormStyle ? 'staff-dialog__radios staff-dialog__radios--form' : 'staff-dialog__radios'}
+      role="radiogroup"
+      aria-label="Recurring type"
+    >
       {choices.map((c) => (
         <label key={c.value} className="staff-dialog__radio">
           <input
@@ -297,8 +303,8 @@ export function RecurringTypeRadioButtons(p: {
   );
 }
 
-const recurringTitle = (verb: 'Delete' | 'Edit', isAvailability: boolean) =>
-  `${verb} Recurring ${isAvailability ? 'Availability' : 'Event'}`;
+/** The recurring delete's title, the same for an availability. */
+const RECURRING_DELETE_TITLE = 'Delete Recurring Event';
 
 export function showRecurringSelection(
   owner: CalendarDialogOwner,
@@ -306,7 +312,7 @@ export function showRecurringSelection(
   key: string,
 ): ModalHandle<unknown> {
   const isAvailability = item?.isAvailability === true;
-  return owner.showDialog(recurringTitle('Delete', isAvailability), () => (
+  return owner.showDialog(RECURRING_DELETE_TITLE, () => (
     <RecurringSelectionDialog owner={owner} isAvailability={isAvailability} dialogKey={key} />
   ));
 }
@@ -330,7 +336,7 @@ function RecurringSelectionDialog(p: {
   return (
     <Frame
       testId="staff-recurring-dialog"
-      title={recurringTitle('Delete', p.isAvailability)}
+      title={RECURRING_DELETE_TITLE}
       actions={
         <>
           <Button
@@ -339,51 +345,6 @@ function RecurringSelectionDialog(p: {
             onPress={() => answer(p.owner, () => p.owner.onNegativeButton(p.dialogKey, false))}
           />
           <Button label="YES" disabled={busy} onPress={yes} />
-        </>
-      }
-    >
-      <RecurringTypeRadioButtons
-        groupValue={selected}
-        onChanged={setSelected}
-        isAvailability={p.isAvailability}
-      />
-    </Frame>
-  );
-}
-
-/**
- * Before an edit of a recurring item is saved: which occurrences it changes. The chosen scope, or none
- * for "NO" or a tap outside.
- */
-export function askRecurringScope(
-  isAvailability: boolean,
-  initial: EventScope | AvailabilityScope,
-): Promise<EventScope | AvailabilityScope | undefined> {
-  const title = recurringTitle('Edit', isAvailability);
-  return overlays.showDialog<EventScope | AvailabilityScope>({
-    dismissible: true,
-    label: title,
-    render: (close) => (
-      <EditScopeDialog title={title} isAvailability={isAvailability} initial={initial} close={close} />
-    ),
-  }).result;
-}
-
-function EditScopeDialog(p: {
-  title: string;
-  isAvailability: boolean;
-  initial: EventScope | AvailabilityScope;
-  close: (scope?: EventScope | AvailabilityScope) => void;
-}) {
-  const [selected, setSelected] = useState(p.initial);
-  return (
-    <Frame
-      testId="staff-recurring-edit-dialog"
-      title={p.title}
-      actions={
-        <>
-          <Button label="NO" onPress={() => p.close(undefined)} />
-          <Button label="YES" onPress={() => p.close(selected)} />
         </>
       }
     >

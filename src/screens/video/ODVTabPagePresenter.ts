@@ -66,6 +66,8 @@ export interface SectionRequest {
   readonly searchText?: string;
 }
 
+export type BalanceReplies = { readonly [ODVTags.balance]: CheckBalanceCustomModal };
+
 export type SettingsReplies = { readonly [ODVTags.settings]: SettingsServerResp };
 
 /** The answers of a watch-list removal, under either tag. */
@@ -170,7 +172,7 @@ export class ODVTabPagePresenter {
   }
 
   async checkVideoBalance(
-    view: MessagingInterface,
+    view: MessagingInterface<string, BalanceReplies>,
     classId: number,
     videoId: string | null,
     videoUrl: string | null,

@@ -13,7 +13,13 @@ import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/registry';
 import { logOnDemandVideo } from './analytics';
-import { type CheckBalanceCustomModal, ODVTabPagePresenter, ODVTags } from './ODVTabPagePresenter';
+import { byTag } from '../../core/presenterParts';
+import { Load, type RequestOwner } from '../../ui/page/requests';
+import {
+  type BalanceReplies,
+  type CheckBalanceCustomModal,
+  ODVTabPagePresenter,
+} from './ODVTabPagePresenter';
 import {
   firstEpisode,
   isEpisodes,
@@ -41,19 +47,26 @@ export interface ODVTileProps {
 }
 
 /** The card's state: one presenter, one balance check at a time, nothing after it left the screen. */
-export class ODVTileState {
-  isBusy = false;
+export class ODVTileState implements RequestOwner {
   shown = true;
   readonly presenter = new ODVTabPagePresenter();
+  readonly balance = new Load<string>(this, 'ODVTilePageView.balance');
 
   constructor(
     public props: ODVTileProps,
     private readonly refresh: () => void,
   ) {}
 
-  private set(fn: () => void) {
-    fn();
-    if (this.shown) this.refresh();
+  get mounted(): boolean {
+    return this.shown;
+  }
+
+  rebuild(): void {
+    this.refresh();
+  }
+
+  get isBusy(): boolean {
+    return this.balance.busy;
   }
 
   onTap = (): void => {
@@ -74,25 +87,28 @@ export class ODVTileState {
       void this.openClassDetails();
       return;
     }
-    if (this.isBusy || c.ClassId == null) return;
-    this.set(() => (this.isBusy = true));
-    void this.presenter.checkVideoBalance(this, c.ClassId, tap.videoId, tap.videoUrl);
+    const classId = c.ClassId;
+    if (this.isBusy || classId == null) return;
+    void this.balance.run<BalanceReplies>(this.balanceView, (v) =>
+      this.presenter.checkVideoBalance(v, classId, tap.videoId, tap.videoUrl),
+    );
   };
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.shown || tag !== ODVTags.balance) return;
-    this.set(() => (this.isBusy = false));
-    const status = (result as CheckBalanceCustomModal | null)?.balanceRes?.status ?? null;
+  private readonly balanceView = {
+    onSuccess: byTag<BalanceReplies>({
+      classesClassIdCheckOnDemandVideoBalanceGet: (r) => this.onBalance(r),
+    }),
+    onFailure: (_tag: string, message: string) => {
+      // The check answers the member's tap: a broken connection is said too, or the tap did nothing.
+      snackBar(this, message, { isForPostAPIResponse: true });
+    },
+  };
+
+  private onBalance(result: CheckBalanceCustomModal): void {
+    const status = result.balanceRes?.status ?? null;
     if (status === 'available') void this.openClassDetails();
     else if (status === 'not-available')
       AppDialog.confirmationDialog(this, '', PURCHASE_TEXT, 'Yes', 'NO', this, PURCHASE_KEY);
-  }
-
-  onFailure(_tag: string, message: string): void {
-    if (!this.shown) return;
-    this.set(() => (this.isBusy = false));
-    // The check answers the member's tap: a broken connection is said too, or the tap did nothing.
-    snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   onPositiveButton(key: string): void {

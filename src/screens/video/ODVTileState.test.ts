@@ -1,12 +1,14 @@
-// A card's balance check answers the member's tap: whatever failed is said, a broken connection too.
-import { afterEach, beforeEach, expect, it } from 'vitest';
+// A card's balance check answers the member's tap: whatever failed is said, a broken connection too; a
+// second tap while the check is out sends nothing, and an answer after the card left opens nothing.
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ErrorTexts } from '../../base/AppExceptionHandler';
 import { freshCore } from '../../core/testSupport';
 import '../../models';
 import { Classes } from '../../models/club/classes';
 import { overlays } from '../../ui/overlays/OverlayService';
-import { ODVTags } from './ODVTabPagePresenter';
+import { type BalanceReplies, ODVTags } from './ODVTabPagePresenter';
 import { ODVTileState } from './ODVTilePageView';
+import type { MessagingInterface } from '../../core/presenterParts';
 
 beforeEach(async () => {
   await freshCore();
@@ -14,21 +16,77 @@ beforeEach(async () => {
 });
 afterEach(() => overlays.reset());
 
+type View = MessagingInterface<string, BalanceReplies>;
+
+/** A fee class with a package: its tap asks the balance; the check answers when the test says. */
+function feeCard() {
+  const card = new ODVTileState(
+    {
+      classes: Object.assign(new Classes(), {
+        ClassId: 7604,
+        IsFree: false,
+        EcommercePackages: [{ PackageId: 1, CanPurchase: true, Price: 5 }],
+      }),
+      isFromSectionPage: false,
+      fitnessCenterId: 101,
+      isClassFilterApplied: false,
+    },
+    () => {},
+  );
+  const asked: { view: View; settle: () => void }[] = [];
+  vi.spyOn(card.presenter, 'checkVideoBalance').mockImplementation(
+    (view) =>
+      new Promise<void>((settle) => {
+        asked.push({ view, settle });
+      }),
+  );
+  const opened = vi.spyOn(card, 'openClassDetails').mockResolvedValue();
+  return { card, asked, opened };
+}
+
 it.each([ErrorTexts.connectionLost, ErrorTexts.unableToContact, ErrorTexts.invalidResponse])(
   'a failed balance check says "%s" and frees the card',
-  (text) => {
-    const card = new ODVTileState(
-      {
-        classes: Object.assign(new Classes(), { ClassId: 7604 }),
-        isFromSectionPage: false,
-        fitnessCenterId: 101,
-        isClassFilterApplied: false,
-      },
-      () => {},
-    );
-    card.isBusy = true;
-    card.onFailure(ODVTags.balance, text);
+  async (text) => {
+    const { card, asked } = feeCard();
+    card.onTap();
+    expect(card.isBusy).toBe(true);
+    asked[0].view.onFailure(ODVTags.balance, text);
+    asked[0].settle();
+    await vi.waitFor(() => expect(card.isBusy).toBe(false));
     expect(String(overlays.getSnapshot().snackBar?.content ?? '')).toBe(text);
-    expect(card.isBusy).toBe(false);
   },
 );
+
+it('asks once for a double tap and opens the class on "available"', async () => {
+  const { card, asked, opened } = feeCard();
+  card.onTap();
+  card.onTap();
+  expect(asked).toHaveLength(1);
+  asked[0].view.onSuccess(ODVTags.balance, {
+    videoId: null,
+    videoUrl: null,
+    balanceRes: { status: 'available' } as never,
+  });
+  asked[0].settle();
+  await vi.waitFor(() => expect(card.isBusy).toBe(false));
+  expect(opened).toHaveBeenCalledTimes(1);
+});
+
+it('does nothing with an answer that comes after the card left the screen', async () => {
+  const { card, asked, opened } = feeCard();
+  card.onTap();
+  card.shown = false;
+  asked[0].view.onSuccess(ODVTags.balance, {
+    videoId: null,
+    videoUrl: null,
+    balanceRes: { status: 'not-available' } as never,
+  });
+  asked[0].view.onFailure(ODVTags.balance, ErrorTexts.connectionLost);
+  asked[0].settle();
+  await Promise.resolve();
+  expect([
+    opened.mock.calls.length,
+    overlays.getSnapshot().modals.length,
+    overlays.getSnapshot().snackBar ?? null,
+  ]).toEqual([0, 0, null]);
+});

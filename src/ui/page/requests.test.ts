@@ -93,6 +93,29 @@ describe('Load', () => {
     expect(load.busy).toBe(false);
   });
 
+  it('hands on every argument of an answer, a list page too (a "from the cache" mark)', async () => {
+    const got: unknown[][] = [];
+    const view = {
+      onSuccess: (...answer: unknown[]) => got.push(answer),
+      onFailure: () => {},
+    } as MessagingInterface<string>;
+    const answer = (v: MessagingInterface<string>) => {
+      const success = v.onSuccess as (...a: unknown[]) => void;
+      success('rows', { items: [1] }, true);
+      success('rows', { items: [2] });
+    };
+    await new Load<string>(owner()).run(view, answer);
+    const list = new PagedList<number, string>(owner(), {
+      pageOf: (r) => r as PageOfReply<number>,
+    });
+    await list.refresh(view, answer);
+    const once = [
+      ['rows', { items: [1] }, true],
+      ['rows', { items: [2] }],
+    ];
+    expect(got).toEqual([...once, ...once]);
+  });
+
   it('tells when the latest request has answered once, a stored copy included', async () => {
     const load = new Load<string>(owner());
     const { view } = recorder();

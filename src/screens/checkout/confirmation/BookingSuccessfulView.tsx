@@ -359,6 +359,8 @@ export class BookingSuccessfulViewState
     [TAGS.cancelSpotBooking]: (message) => this.cancelled(message),
     [TAGS.cancelGuestBooking]: (message) => this.cancelled(message),
     [DETAILS_TAG]: (reply) => {
+      // The member left while the event was refreshed: the guest page is not opened over another page.
+      if (!this.mounted) return;
       const first = reply?.response?.events?.[0];
       if (!first) return;
       this.loadedEvent = first;

@@ -10,7 +10,7 @@ import { BookingCalls } from '../spotLayout/ResourceLayoutPagePresenter';
 import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresenter';
 import { CalendarDetailsResponse } from '../../../core/calendar/types';
 import { PurchaseSuccessPage } from '../success/PurchaseSuccessPage';
-import { BookingSuccessfulView } from './BookingSuccessfulView';
+import { BookingSuccessfulView, BookingSuccessfulViewState } from './BookingSuccessfulView';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 class StepState extends PageViewState<{ title: string }> {
@@ -169,6 +169,30 @@ describe('booking confirmation', () => {
     await expect.element(manage).not.toBeInTheDocument();
     answer!();
     await expect.element(screen.getByRole('button', { name: 'Manage Booking' })).toBeVisible();
+  });
+
+  it('opens no guest page for a "Manage Booking" refresh that answers after the member went back', async () => {
+    let answer: ((events: Events[]) => void) | null = null;
+    vi.spyOn(CalendarPagePresenter.prototype, 'getCalendarDetailsAPI').mockImplementation(async (view) => {
+      answer = (events) =>
+        view.onSuccess('CalendarEventDetailsApi', { response: { events }, isFromServer: true } as never);
+    });
+    const screen = await app();
+    void chain(1);
+    void rootNavigator.push(
+      BookingSuccessfulView({
+        event: event({ BottomSheetButton: 'manage-guest-booking' }),
+        isFromUpcomingBooking: true,
+      }),
+    );
+    await screen.getByRole('button', { name: 'Manage Booking' }).click();
+    await expect.poll(() => answer !== null).toBe(true);
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect.element(screen.getByText('Start')).toBeVisible();
+    const toGuests = vi.spyOn(BookingSuccessfulViewState.prototype, 'gotoManageGuestBookingPage');
+    answer!([event()]);
+    expect(toGuests).not.toHaveBeenCalled();
+    expect(rootNavigator.routes).toHaveLength(2);
   });
 });
 

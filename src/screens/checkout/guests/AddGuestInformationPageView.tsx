@@ -11,7 +11,7 @@ import {
   fieldPasses,
   filterBirthYear,
   filterName,
-  formatPhone,
+  filterPhone,
   type GuestField,
   type GuestFormOptions,
   guestTexts,
@@ -69,7 +69,7 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
         : field === 'birthYear'
           ? filterBirthYear(raw)
           : field === 'phoneNumber'
-            ? formatPhone(raw)
+            ? filterPhone(raw)
             : raw;
     this.setState(() => {
       this.texts = { ...this.texts, [field]: text };

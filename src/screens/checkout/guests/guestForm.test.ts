@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CustomMemberModal } from './CustomMemberModal';
-import { buildGuest, checkMandatoryFields, fieldPasses, formatPhone, guestTexts } from './guestForm';
+import { buildGuest, checkMandatoryFields, fieldPasses, filterPhone, guestTexts } from './guestForm';
 
 const NOW = new Date(2026, 5, 1);
 
@@ -76,13 +76,15 @@ describe('guest form', () => {
     }
   });
 
-  it('formats the phone while typed', () => {
-    expect(['5', '5551', '5551234', '55512345678'].map(formatPhone)).toEqual([
-      '(5',
-      '(555) 1',
-      '(555) 123-4',
-      '(555) 123-4567',
+  it('keeps only digits in the phone field, at most 14, and wants exactly 10', () => {
+    expect(['(555) 123-4567', '+1 555-1234', '123456789012345678'].map(filterPhone)).toEqual([
+      '5551234567',
+      '15551234',
+      '12345678901234',
     ]);
+    expect(
+      ['5551234567', '55512345678', '555123456'].map((t) => fieldPasses('phoneNumber', t, true)),
+    ).toEqual([true, false, false]);
   });
 
   it('returns the guest with a single blank for an empty name and no birth year', () => {
@@ -121,7 +123,7 @@ describe('guest form', () => {
     expect(guestTexts(new CustomMemberModal({ fullName: 'Cher', phoneNumber: '5551234567' }))).toMatchObject({
       firstName: 'Cher',
       lastName: '',
-      phoneNumber: '(555) 123-4567',
+      phoneNumber: '5551234567',
     });
   });
 });

@@ -85,7 +85,7 @@ export function guestTexts(guest: CustomMemberModal | null | undefined): FieldTe
   if (guest.birthYear != null) texts.birthYear = String(guest.birthYear);
   if (guest.email != null) texts.email = guest.email;
   const phone = guest.phoneNumber ?? guest.phoneNo;
-  if (phone != null) texts.phoneNumber = formatPhone(phone);
+  if (phone != null) texts.phoneNumber = phone;
   return texts;
 }
 
@@ -137,13 +137,9 @@ export function filterBirthYear(text: string): string {
   return text.replace(/\D/g, '').slice(0, 4);
 }
 
-/** Digits only, shown as "(123) 456-7890" while typed. */
-export function formatPhone(text: string): string {
-  const d = text.replace(/\D/g, '').slice(0, 10);
-  if (d.length === 0) return '';
-  if (d.length <= 3) return `(${d}`;
-  if (d.length <= 6) return `(${d.slice(0, 3)}) ${d.slice(3)}`;
-  return `(${d.slice(0, 3)}) ${d.slice(3, 6)}-${d.slice(6)}`;
+/** What the phone field lets through: digits only, at most 14 (the check wants 10). */
+export function filterPhone(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 14);
 }
 
 /** The person "ADD" hands back: the e-mail without surrounding blanks, the phone as its digits. */

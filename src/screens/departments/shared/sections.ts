@@ -87,7 +87,7 @@ export function sectionPage(
         launchingSource,
         sectionDetail: section,
         sectionName,
-        count,
+        productCount: count,
         summary,
         subDepartmentTitle: departmentTitle,
       });
@@ -158,7 +158,7 @@ export function sectionPage(
         isHome: false,
         sectionName,
         departmentName: department,
-        count,
+        planCount: count,
         summary,
         departmentNameTitle: departmentTitle,
         fitnessCenterId: clubId,

@@ -53,7 +53,7 @@ function page(options: TestimonialListPageOptions = {}) {
 describe('the testimonial list', () => {
   it.each([
     ['a first page replaces a cached one', [reply(0, [1, 2], 2), reply(0, [3])], [3]],
-    ['an empty first page empties the list', [reply(0, [1, 2]), reply(0, [])], []],
+    ['an empty first page leaves the cached rows', [reply(0, [1, 2]), reply(0, [])], [1, 2]],
     ['no reply changes nothing', [reply(0, [1]), null], [1]],
   ])('%s', async (_name, [cached, server], after) => {
     const { s, asked, ids, answer } = page();
@@ -125,5 +125,22 @@ describe('the testimonial list', () => {
     asked[0].view.onSuccess(TestimonialTags.department, reply(0, [5]));
     expect(s.isLoading).toBe(false);
     expect(ids()).toEqual([5]);
+  });
+
+  it("shows none of a club's testimonials once the member picks another club that has none", async () => {
+    let picker: ClubPicker | null = null;
+    vi.spyOn(ClubPicker.prototype, 'fetchFitnessCentres').mockImplementation(async function (
+      this: ClubPicker,
+    ) {
+      picker = this;
+      this.args.onLocationSelected({ FitnessCenterId: 7 } as never);
+    });
+    const { s, asked, ids, answer } = page({ deepLinkedURL: 'https://club.example/testimonials' });
+    s.fetchDataFromServer();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await answer(0, reply(0, [5, 6]));
+    picker!.args.onLocationSelected({ FitnessCenterId: 8 } as never);
+    await answer(1, reply(0, []));
+    expect([s.fitnessCenterId, ids()]).toEqual([8, []]);
   });
 });

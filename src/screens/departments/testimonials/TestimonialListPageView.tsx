@@ -53,7 +53,11 @@ export class TestimonialListPageViewState
   extends PageViewState<TestimonialListPageOptions>
   implements MessagingInterface<string | null, TestimonialReplies>
 {
-  readonly list = new PagedList<Testimonials, string | null>(this, { pageOf: testimonialsOf });
+  /** A page without testimonials leaves the rows shown (a stored first page stays over an empty answer). */
+  readonly list = new PagedList<Testimonials, string | null>(this, {
+    pageOf: testimonialsOf,
+    keepItemsOnEmpty: true,
+  });
   /** The link's club picker looking up the clubs of the list. */
   private readonly picking = new Load<string | null>(this, 'TestimonialListPageView clubs');
   lastResponse: TestimonialsGetRes | null = null;
@@ -110,6 +114,8 @@ export class TestimonialListPageViewState
       department: this.department ?? '',
       section: this.options.deepLinkSection ?? null,
       onLocationSelected: (l) => {
+        // Another club's rows never stay under this club's name, whatever its first answer holds.
+        if (this.fitnessCenterId !== (l.FitnessCenterId ?? null)) this.list.reset();
         this.fitnessCenterId = l.FitnessCenterId ?? null;
         this.getTestimonials();
       },

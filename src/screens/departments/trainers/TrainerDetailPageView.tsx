@@ -4,7 +4,7 @@
 import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { AppCache } from '../../../base/AppCache';
-import { isSessionCode, report } from '../../../base/AppExceptionHandler';
+import { report } from '../../../base/AppExceptionHandler';
 import { AppPreferences } from '../../../base/AppPreferences';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import {
@@ -181,13 +181,8 @@ export class TrainerDetailPageViewState
   onFailure(_tag: keyof PageReplies, message: Failure): void {
     this.isKudosInProgress = false;
     if (!this.mounted) return;
-    if (isKudosAnswer(message)) {
-      const m = message.message;
-      // A session code goes on alone, so that it is acted on rather than shown.
-      snackBar(this, isSessionCode(m) ? m : `${this.trainer?.FullName ?? ''}${m}`, {
-        isForPostAPIResponse: true,
-      });
-    } else snackBar(this, message);
+    if (isKudosAnswer(message)) snackBar(this, message.message, { isForPostAPIResponse: true });
+    else snackBar(this, message);
     this.rebuild();
   }
 

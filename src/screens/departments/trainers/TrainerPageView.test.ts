@@ -10,12 +10,18 @@ import {
   type TrainerListView,
 } from '../../../core/trainers/TrainerPresenters';
 import '../../../models';
-import { FitnessCenterDepartmentSection, Trainers, TrainersGetRes } from '../../../models/club';
+import {
+  FitnessCenterDepartmentSection,
+  TrainerDetailsGetRes,
+  Trainers,
+  TrainersGetRes,
+} from '../../../models/club';
 import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { createPageState } from '../../../ui/page/PageHost';
 import { Other } from '../../../ui/page/testing/blankPage';
-import { TrainerDetailPageView } from './TrainerDetailPageView';
+import { TrainerDetailPageView, type TrainerDetailPageViewState } from './TrainerDetailPageView';
+import { overlays } from '../../../ui/overlays/OverlayService';
 import { TrainerPageView, type TrainerViewState } from './TrainerPageView';
 
 beforeEach(async () => {
@@ -87,6 +93,28 @@ describe("a trainer's page", () => {
     if (leave) s.unmountHost();
     await vi.advanceTimersByTimeAsync(1000);
     expect(reads).toBe(asked);
+  });
+
+  it("says a failed kudos as the server's text alone and leaves the counts", async () => {
+    overlays.reset();
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(
+      TrainerDetailPageView({ sourcePage: 'test', instructorId: 7, isFromCalendarDetailsPage: false }),
+    );
+    const s = createPageState(route.page, route) as TrainerDetailPageViewState;
+    s.presenter.getTrainerDetails = () => new Promise<void>(() => {});
+    s.attachHost(() => s.build());
+    s.mountHost();
+    s.onSuccess(
+      TrainerTags.details,
+      Object.assign(new TrainerDetailsGetRes(), { UserId: 7, FullName: 'Ana', CanLike: true, TotalKudos: 3 }),
+    );
+    s.onFailure(TrainerTags.like, { trainerId: 7, message: 'Could not send.' });
+    expect([
+      String(overlays.getSnapshot().snackBar?.content ?? ''),
+      s.trainer?.CanLike,
+      s.trainer?.TotalKudos,
+    ]).toEqual(['Could not send.', true, 3]);
   });
 });
 

@@ -5,8 +5,6 @@ import { getMonthDateYear } from '../../../base/general/dates';
 import type { Countries } from '../../../models/user/account';
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../../models/user/family';
 import type { MembersFromBackendSoftwareGetRes } from '../../../models/user/memberSearch';
-import { report } from '../../../base/AppExceptionHandler';
-import { barcodeScanner } from '../../../platform/barcodeScanner';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -62,20 +60,6 @@ export class FamilyMemberSearchPageViewState extends PageViewState<FamilyMemberS
     void this.searching.run<SearchReplies>(this, (view) =>
       this.presenter.userSearchMembersFromBackendSoftwareGet(view, text),
     );
-  }
-
-  /** Scans the barcode with the camera and searches for it. */
-  async onScan(): Promise<void> {
-    const scanner = barcodeScanner();
-    if (!scanner) return;
-    try {
-      const text = await scanner.scan();
-      if (!text || !this.mounted) return;
-      this.barcode = barcodeInput(text);
-      this.onSearch();
-    } catch (e) {
-      report(e, 'FamilyMemberSearchPageView.onScan');
-    }
   }
 
   onSuccess(tag: keyof SearchReplies, result: SearchReplies[typeof TAGS.search]): void {
@@ -151,11 +135,6 @@ export class FamilyMemberSearchPageViewState extends PageViewState<FamilyMemberS
           <button type="submit" className="family-wide-button" style={{ opacity: empty ? 0.38 : 1 }}>
             SEARCH
           </button>
-          {barcodeScanner() ? (
-            <button type="button" className="family-wide-button" onClick={() => void this.onScan()}>
-              SCAN
-            </button>
-          ) : null}
         </form>
         {this.showResults || this.results.length > 0 ? (
           <ul className="family-results">

@@ -7,6 +7,11 @@ import { AppCache } from '../../../base/AppCache';
 import { report } from '../../../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import type { UpcomingBookingGetRes } from '../../../models/calendar';
+import type {
+  ProfileSmoothieOrdersGetRes,
+  SmoothieBarGetRes,
+  SmoothieOptionsAddOnGetRes,
+} from '../../../models/commerce';
 import type { BarcodeAndDealsGetRes } from '../../../models/user';
 import type { MessagingInterface as Messaging } from '../../../core/presenterParts';
 import { headers, errorText } from '../../../core/presenterParts';
@@ -26,6 +31,17 @@ export const PassTags = {
   optionsAddOns: 'apiGetSmoothieOptionsAddOns',
   reminder: 'userSendSmoothieBarStatusReminderNotificationPost',
 } as const;
+
+/** What each pass request answers with; the first pages of the pass and the bookings come cached first. */
+export type PassReplies = {
+  readonly profileBarcodeAndDealsGet: BarcodeAndDealsGetRes;
+  readonly profileBarcodeGet: string;
+  readonly profileBookingsGet: UpcomingBookingGetRes;
+  readonly apiGetSmoothieOrders: ProfileSmoothieOrdersGetRes;
+  readonly apiGetSmoothieBarStatus: SmoothieBarGetRes;
+  readonly apiGetSmoothieOptionsAddOns: SmoothieOptionsAddOnGetRes;
+  readonly userSendSmoothieBarStatusReminderNotificationPost: unknown;
+};
 
 export const BARCODE_GENERATED_TEXT = 'barcode generated successfully';
 export const BARCODE_NOT_FOUND_TEXT = 'User barcode not found.';

@@ -25,6 +25,7 @@ import { BAR_STATUS_RETRIES, localDateTimeText } from './smoothieBar';
 
 interface Calls {
   barcodeAndDeals: number;
+  barcodeOut: MessagingInterface[];
   barcode: number;
   bookings: MessagingInterface[];
   orders: MessagingInterface[];
@@ -40,6 +41,10 @@ async function passPage(
     policies?: Record<string, unknown>;
     bar?: Record<string, unknown>;
     barFails?: boolean;
+    /** A cached copy with this picture comes before the server's reply. */
+    cachedPicture?: string;
+    /** The barcode-and-deals requests stay out until the test answers them. */
+    holdBarcode?: boolean;
     /** Runs after every drawing of the page. */
     onBuild?: (s: BarcodePageViewState) => void;
   } = {},
@@ -52,6 +57,7 @@ async function passPage(
   const state = createPageState(route.page, route) as BarcodePageViewState;
   const calls: Calls = {
     barcodeAndDeals: 0,
+    barcodeOut: [],
     barcode: 0,
     bookings: [],
     orders: [],
@@ -61,6 +67,26 @@ async function passPage(
   const p = state.presenter;
   p.getBarcodeAndDeal = async (view) => {
     calls.barcodeAndDeals += 1;
+    if (answers.holdBarcode) {
+      return new Promise<void>((done) => {
+        calls.barcodeOut.push({
+          onSuccess: (t, r) => {
+            view.onSuccess(t, r);
+            done();
+          },
+          onFailure: (t, m) => {
+            view.onFailure(t, m);
+            done();
+          },
+        });
+      });
+    }
+    if (answers.cachedPicture != null)
+      view.onSuccess(
+        PassTags.barcodeAndDeals,
+        BarcodeAndDealsGetRes.fromJson({ barcodePicUrl: answers.cachedPicture }),
+        true,
+      );
     view.onSuccess(
       PassTags.barcodeAndDeals,
       BarcodeAndDealsGetRes.fromJson({ barcodePicUrl: answers.picture ?? '' }),
@@ -244,6 +270,31 @@ describe('the barcode', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(calls.barcode).toBe(1);
     expect(state.barcodeArea).toBe(area);
+    state.unmountHost();
+  });
+
+  it('asks a generation on the server reply without a picture, never on the cached copy', async () => {
+    await freshCore();
+    await AppPreferences.setValue('barcodePicUrl', 'https://media.example.com/old.svg');
+    const { state, calls } = await passPage({
+      cachedPicture: '',
+      picture: 'https://media.example.com/b.svg',
+    });
+    await vi.waitFor(() => expect(state.barcodeArea).toBe('picture'));
+    expect([calls.barcodeAndDeals, calls.barcode]).toEqual([1, 0]);
+    state.unmountHost();
+  });
+
+  it('keeps the start cover until the barcode and deals answer, whatever answers before', async () => {
+    await freshCore();
+    await AppPreferences.setValue('barcodePicUrl', 'https://media.example.com/old.svg');
+    const { state, calls } = await passPage({ holdBarcode: true });
+    await vi.waitFor(() => expect(calls.barcodeOut.length).toBe(1));
+    await vi.waitFor(() => expect(calls.bookings.length).toBe(1));
+    calls.bookings[0].onSuccess(PassTags.bookings, bookings([]));
+    expect(state.isLoading).toBe(true);
+    calls.barcodeOut[0].onFailure(PassTags.barcodeAndDeals, 'Server connection lost.');
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
     state.unmountHost();
   });
 

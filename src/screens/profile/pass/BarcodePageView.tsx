@@ -26,6 +26,7 @@ import {
   BARCODE_NOT_FOUND_TEXT,
   BarcodePagePresenter,
   type MessagingInterface,
+  type PassReplies,
   PassTags,
 } from './BarcodePagePresenter';
 import { BookingList, BookingStacks, handleCardOnTap } from './BookingList';
@@ -47,6 +48,7 @@ import { TamperProfBarcodePageView } from './TamperProfBarcodePageView';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
 import './pass.css';
 import { Load } from '../../../ui/page/requests';
+import { byTag } from '../../../core/presenterParts';
 
 export interface BarcodePageViewOptions {
   appBarTitle?: string | null;
@@ -68,7 +70,6 @@ export class BarcodePageViewState
   nickname: string | null = null;
   firstName: string | null = null;
   greeting: string | null = null;
-  isLoading = false;
   isBarcodeGenerationTried = false;
   presenter = new BarcodePagePresenter();
   barcodeAndDealsRes: BarcodeAndDealsGetRes | null = null;
@@ -93,12 +94,29 @@ export class BarcodePageViewState
   private generationAsked = false;
   private fullListOpen = false;
   private appResumed = true;
+  /** The start: the company's policies and the names, until the barcode is asked. */
+  private readonly starting = new Load<string>(this, 'BarcodePageView start');
+  /** The barcode and deals: the latest request's answers only, its cached copy first. */
+  private readonly barcodeRead = new Load<string>(this, 'BarcodePageView barcode');
+  private readonly generation = new Load<string>(this, 'BarcodePageView barcode generation');
   /** The upcoming bookings; a refresh the member asked for shows the strip until it answers. */
   private readonly bookingsRead = new Load<string | null>(this, 'BarcodePageView bookings');
   private readonly ordersRead = new Load<string | null>(this, 'BarcodePageView smoothie orders');
   barStatusFailures = 0;
   barStatusRetry: ReturnType<typeof setTimeout> | null = null;
   private offNavigator: (() => void) | null = null;
+
+  /**
+   * The page's cover: from the start until the barcode and deals first answer (a generation asked before
+   * any of them counts), and the strip while a barcode read after a generation is out.
+   */
+  get isLoading(): boolean {
+    return (
+      this.starting.busy ||
+      this.barcodeRead.waiting ||
+      (this.generation.busy && this.barcodeAndDealsRes == null)
+    );
+  }
 
   /** The strip over the bookings: a refresh the member asked for, until its first answer. */
   get isBookingsLoading(): boolean {
@@ -112,9 +130,8 @@ export class BarcodePageViewState
   // ---- start and end
 
   override initState(): void {
-    this.isLoading = true;
     this.offNavigator = this.navigator.subscribe(() => this.onNavigationChange());
-    void this.start();
+    void this.starting.during(() => this.start());
     this.greeting = greetingFor(passClock.now().toDate().getHours());
     this.getUpcomingBooking();
     this.getSmoothieOrders();
@@ -181,15 +198,18 @@ export class BarcodePageViewState
     this.nickname = (await AppPreferences.getValue('Nickname')) || null;
     this.firstName = (await AppPreferences.getValue('FirstName')) || null;
     const stored = await AppPreferences.getValue('barcodePicUrl');
-    if (stored || !this.isBarcodeEnabled) {
-      void this.presenter.getBarcodeAndDeal(this, 0, {
-        trackOnAnalytics,
-        launchingSource: this.options.launchingSource ?? '',
-      });
-    } else {
-      this.askGeneration();
-    }
+    if (!this.mounted) return;
+    if (stored || !this.isBarcodeEnabled) this.readBarcode({ trackOnAnalytics });
+    else this.askGeneration();
     this.setState();
+  }
+
+  /** The barcode and deals, first page; analytics only for the read at start. */
+  private readBarcode({ trackOnAnalytics = false } = {}): void {
+    const launchingSource = trackOnAnalytics ? (this.options.launchingSource ?? '') : '';
+    void this.barcodeRead.run(this, (view) =>
+      this.presenter.getBarcodeAndDeal(view, 0, { trackOnAnalytics, launchingSource }),
+    );
   }
 
   private askGeneration(): void {
@@ -199,7 +219,7 @@ export class BarcodePageViewState
     }
     this.generationAsked = true;
     this.barcodeArea = 'loading';
-    void this.presenter.getBarcode(this);
+    void this.generation.run(this, (view) => this.presenter.getBarcode(view));
   }
 
   /** The refresh card's tap: the names and the barcode again, a generation allowed once more. */
@@ -244,36 +264,32 @@ export class BarcodePageViewState
 
   // ---- replies
 
-  onSuccess(tag: string, result: unknown, fromCache = false): void {
+  onSuccess(
+    tag: keyof PassReplies & string,
+    result: PassReplies[keyof PassReplies],
+    fromCache = false,
+  ): void {
     if (!this.mounted) return;
-    this.isLoading = false;
     try {
-      switch (tag) {
-        case PassTags.barcodeAndDeals:
-          this.applyBarcodeAndDeals(result as BarcodeAndDealsGetRes, fromCache);
-          break;
-        case PassTags.barcode:
+      byTag<PassReplies>({
+        [PassTags.barcodeAndDeals]: (r) => this.applyBarcodeAndDeals(r, fromCache),
+        [PassTags.barcode]: () => {
           this.barcodeArea = 'loading';
           this.isBarcodeGenerationTried = true;
-          this.isLoading = true;
-          void this.presenter.getBarcodeAndDeal(this, 0);
-          break;
-        case PassTags.bookings:
-          this.applyBookings(result as UpcomingBookingGetRes);
-          break;
-        case PassTags.orders:
-          this.smoothieOrdersRes = result as ProfileSmoothieOrdersGetRes;
-          break;
-        case PassTags.barStatus:
-          this.smoothieBarStatus = result as SmoothieBarGetRes;
+          this.readBarcode();
+        },
+        [PassTags.bookings]: (r) => this.applyBookings(r),
+        [PassTags.orders]: (r) => {
+          this.smoothieOrdersRes = r;
+        },
+        [PassTags.barStatus]: (r) => {
+          this.smoothieBarStatus = r;
           void this.presenter.getSmoothieOptionsAddOns(this);
-          break;
-        case PassTags.optionsAddOns:
-          if (result instanceof SmoothieOptionsAddOnGetRes) void this.applyOptionsAddOns(result);
-          break;
-        default:
-          break;
-      }
+        },
+        [PassTags.optionsAddOns]: (r) => {
+          if (r instanceof SmoothieOptionsAddOnGetRes) void this.applyOptionsAddOns(r);
+        },
+      })(tag, result);
     } catch (e) {
       report(e, `BarcodePageView.onSuccess(${tag})`);
     }
@@ -323,7 +339,6 @@ export class BarcodePageViewState
 
   onFailure(tag: string, message: string): void {
     if (!this.mounted) return;
-    this.isLoading = false;
     try {
       switch (tag) {
         case PassTags.barcodeAndDeals:
@@ -334,10 +349,7 @@ export class BarcodePageViewState
           const notFound = message === BARCODE_NOT_FOUND_TEXT;
           this.isBarcodeGenerationTried = notFound;
           this.barcodeArea = notFound ? 'missing' : 'refresh';
-          if (!this.barcodeAndDealsRes) {
-            this.isLoading = true;
-            void this.presenter.getBarcodeAndDeal(this, 0);
-          }
+          if (!this.barcodeAndDealsRes) this.readBarcode();
           if (notFound && this.isBarcodeEnabled) snackBar(this, message);
           break;
         }

@@ -22,11 +22,17 @@ import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { Icon } from '../../../ui/shared/icons';
 import { AppStackOfCards } from '../../../ui/stack/AppStackOfCards';
-import { BarcodePagePresenter, type MessagingInterface, PassTags } from './BarcodePagePresenter';
+import {
+  BarcodePagePresenter,
+  type MessagingInterface,
+  type PassReplies,
+  PassTags,
+} from './BarcodePagePresenter';
 import { openOtherPage } from './openers';
 import { bookingRoute, canAskNextPage, groupBookings } from './passRules';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
-import { LatestRequest } from '../../../core/presenterParts';
+import { byTag } from '../../../core/presenterParts';
+import { Load } from '../../../ui/page/requests';
 
 /** The theme's card colours. */
 export function cardStyle(): { background: string; color: string } {
@@ -305,13 +311,10 @@ export interface BookingListOptions {
 export class BookingListState extends PageViewState<BookingListOptions> implements MessagingInterface {
   presenter = new BarcodePagePresenter();
   groupedBookings: ProfileBookings[][] = [];
-  showBottomLoader = false;
-  showTopLoader = false;
   /** Why a read failed while no booking is shown. */
   loadFailure: string | null = null;
-  /** The request whose reply may apply; older ones are ignored. */
-  private readonly asked = new LatestRequest();
-  private applying = 0;
+  /** A further page or the whole list again; only the newest request's answer counts. */
+  private readonly read = new Load<string>(this, 'BookingList read');
   private askedSkip = 0;
 
   override initState(): void {
@@ -322,90 +325,79 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
     return this.options.upcomingBookingGetRes;
   }
 
+  /** A further page is on its way. */
+  get showBottomLoader(): boolean {
+    return this.read.busy && this.askedSkip > 0;
+  }
+
+  /** The whole list is being read again. */
+  get showTopLoader(): boolean {
+    return this.read.busy && this.askedSkip === 0;
+  }
+
   sortBookings(): void {
     this.groupedBookings = groupBookings(this.reply?.bookings ?? []);
     this.setState();
   }
 
   private ask(skip: number): void {
-    const isLatest = this.asked.next();
     this.askedSkip = skip;
     this.loadFailure = null;
-    void this.presenter.getUpcomingBooking(
-      {
-        onSuccess: (tag, result, fromCache?: boolean) => {
-          if (isLatest() && !fromCache) this.onSuccess(tag, result);
-        },
-        onFailure: (tag, message) => {
-          if (isLatest()) this.onFailure(tag, message);
-        },
-      } as MessagingInterface,
-      skip,
-    );
+    void this.read.run(this, (view) => this.presenter.getUpcomingBooking(view, skip));
   }
 
   scrollListener = (el: HTMLElement): void => {
-    if (!canAskNextPage(scrolledToEnd(el), this.reply, this.showBottomLoader || this.showTopLoader)) return;
+    if (!canAskNextPage(scrolledToEnd(el), this.reply, this.read.busy)) return;
     this.ask(this.reply?.nextSkip ?? 0);
-    this.setState(() => {
-      this.showBottomLoader = true;
-    });
   };
 
-  onSuccess(tag: string, result: unknown): void {
-    if (tag !== PassTags.bookings) return;
-    try {
-      const r = result as UpcomingBookingGetRes;
+  private readonly answers = byTag<PassReplies>({
+    [PassTags.bookings]: (r) => {
       const reply = this.reply;
       this.loadFailure = null;
-      if (reply) {
-        if (this.askedSkip === 0) {
-          // A first page replaces the list, also when it holds no bookings.
-          reply.bookings.splice(0, reply.bookings.length, ...r.bookings);
-          Object.assign(reply, { skip: r.skip, nextSkip: r.nextSkip, nextPage: r.nextPage });
-        } else if (r.bookings.length > 0) {
-          reply.bookings.push(...r.bookings);
-          Object.assign(reply, { skip: r.skip, nextSkip: r.nextSkip, nextPage: r.nextPage });
-        }
-      }
+      // A reply without bookings changes nothing, not even the paging.
+      if (!reply || r.bookings.length === 0) return;
+      if (this.askedSkip > 0) reply.bookings.push(...r.bookings);
+      else reply.bookings.splice(0, reply.bookings.length, ...r.bookings);
+      Object.assign(reply, { skip: r.skip, nextSkip: r.nextSkip, nextPage: r.nextPage });
+    },
+  });
+
+  onSuccess(
+    tag: keyof PassReplies & string,
+    result: PassReplies[keyof PassReplies],
+    fromCache = false,
+  ): void {
+    // The whole list read again shows the server's bookings, not an older stored copy.
+    if (fromCache) return;
+    try {
+      this.answers(tag, result);
     } catch (e) {
       report(e, 'BookingList.onSuccess');
     }
-    this.showBottomLoader = false;
-    this.showTopLoader = false;
     this.sortBookings();
   }
 
   onFailure(tag: string, message: string): void {
     this.setState(() => {
-      this.showBottomLoader = false;
-      this.showTopLoader = false;
       if (tag === PassTags.bookings)
         this.loadFailure = firstLoadFailure(message, this.groupedBookings.length > 0);
     });
   }
 
   /** Refresh after a failed read with nothing shown: the whole list again. */
-  reload = (): void => {
-    this.setState(() => {
-      this.showTopLoader = true;
-    });
-    this.ask(0);
-  };
+  reload = (): void => this.ask(0);
 
   private onTap = async (stack: ProfileBookings[], position: number): Promise<void> => {
     const reply = this.reply;
     const b = stack[position];
     if (!reply || !b) return;
     try {
-      this.applying += 1;
       const outcome = await handleCardOnTap(reply, b);
       if (outcome === 'removed') this.sortBookings();
       else if (outcome === 'changed') this.setState();
       else if (outcome === 'cancelled') {
-        this.setState(() => {
-          this.showTopLoader = true;
-        });
+        this.setState();
         this.ask(0);
       }
     } catch (e) {

@@ -13,12 +13,18 @@ import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets
 import { bottomLoaderForListView } from '../../../ui/core/builders';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { Icon } from '../../../ui/shared/icons';
-import { BarcodePagePresenter, type MessagingInterface, PassTags } from './BarcodePagePresenter';
+import {
+  BarcodePagePresenter,
+  type MessagingInterface,
+  type PassReplies,
+  PassTags,
+} from './BarcodePagePresenter';
 import { cardStyle, FullListFrame } from './BookingList';
 import { openOtherPage } from './openers';
 import { canAskNextPage } from './passRules';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
-import { latestOnly, LatestRequest } from '../../../core/presenterParts';
+import { byTag } from '../../../core/presenterParts';
+import { Load } from '../../../ui/page/requests';
 
 /** "9:00 AM To 11:00 AM"; empty when either end is missing. */
 export function dealTimeWindow(d: Pick<HourlyDeals, 'StartDateTime' | 'EndDateTime'>): string {
@@ -144,11 +150,16 @@ export interface DealListOptions {
 
 export class DealListState extends PageViewState<DealListOptions> implements MessagingInterface {
   presenter = new BarcodePagePresenter();
-  showBottomLoader = false;
   /** Why a read failed while no deal is shown. */
   loadFailure: string | null = null;
-  private readonly asked = new LatestRequest();
+  /** One further page at a time; only the newest one's answer counts. */
+  private readonly nextPage = new Load<string>(this, 'DealList page');
   private askedSkip = 0;
+
+  /** A further page is on its way. */
+  get showBottomLoader(): boolean {
+    return this.nextPage.busy;
+  }
 
   get reply(): BarcodeAndDealsGetRes | null {
     return this.options.barcodeAndDealsGetRes;
@@ -165,34 +176,32 @@ export class DealListState extends PageViewState<DealListOptions> implements Mes
 
   private ask(skip: number): void {
     this.askedSkip = skip;
-    void this.presenter.getBarcodeAndDeal(latestOnly(this, this.asked.next()), skip);
-    this.setState(() => {
-      this.showBottomLoader = true;
-      this.loadFailure = null;
-    });
+    this.loadFailure = null;
+    void this.nextPage.run(this, (view) => this.presenter.getBarcodeAndDeal(view, skip));
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (tag !== PassTags.barcodeAndDeals) return;
-    try {
-      const r = result as BarcodeAndDealsGetRes;
+  private readonly answers = byTag<PassReplies>({
+    [PassTags.barcodeAndDeals]: (r) => {
       const reply = this.reply;
       if (reply && r.deals.length > 0) {
         reply.deals.push(...r.deals);
         Object.assign(reply, { skip: r.skip, nextSkip: r.nextSkip, nextPage: r.nextPage });
       }
+      this.loadFailure = null;
+    },
+  });
+
+  onSuccess(tag: keyof PassReplies & string, result: PassReplies[keyof PassReplies]): void {
+    try {
+      this.answers(tag, result);
     } catch (e) {
       report(e, 'DealList.onSuccess');
     }
-    this.setState(() => {
-      this.showBottomLoader = false;
-      this.loadFailure = null;
-    });
+    this.setState();
   }
 
   onFailure(tag: string, message: string): void {
     this.setState(() => {
-      this.showBottomLoader = false;
       if (tag === PassTags.barcodeAndDeals)
         this.loadFailure = firstLoadFailure(message, (this.reply?.deals.length ?? 0) > 0);
     });

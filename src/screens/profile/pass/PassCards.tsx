@@ -6,6 +6,8 @@ import { AppColor } from '../../../core/AppColor';
 import { resolveAsset } from '../../../ui/core/assets';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import type { Page } from '../../../ui/page/PageViewState';
+import { webUrl } from '../../../core/links/AppDeepLinkHandler';
+import { TintedImage } from '../../../ui/menus/AppSortingPopupMenu';
 import { Icon } from '../../../ui/shared/icons';
 import { ImageViewFullScreen } from '../../../ui/viewers/Viewers';
 import type { BarcodePageViewState } from './BarcodePageView';
@@ -91,6 +93,8 @@ export function smoothieCard(s: BarcodePageViewState): ReactNode {
   if (s.smoothieOptionsAddOns.showSmoothieIconOnBarcode !== true || bar.Status !== 'opened') return null;
   const picture = bar.Media?.url || resolveAsset(NOT_AVAILABLE_ASSET);
   const on = reminderOn(s.smoothieReminderStatus);
+  // The server's bell picture, drawn in the on-primary colour; a web address only.
+  const bellIcon = webUrl(bar.ReminderIconUrl)?.href;
   return (
     <div className="pass-smoothie" data-testid="smoothie-card">
       <button
@@ -111,8 +115,8 @@ export function smoothieCard(s: BarcodePageViewState): ReactNode {
           aria-pressed={on}
           data-testid="smoothie-bell"
         >
-          {bar.ReminderIconUrl ? (
-            <img src={bar.ReminderIconUrl} alt="" />
+          {bellIcon ? (
+            <TintedImage src={bellIcon} size={24} color={AppColor.onPrimary.toCss()} />
           ) : (
             <Icon name="notifications" color={AppColor.onPrimary.toCss()} />
           )}

@@ -13,6 +13,9 @@ import { Other } from '../../../ui/page/testing/blankPage';
 import { PassTags } from './BarcodePagePresenter';
 import { BookingList, type BookingListState, captionOf } from './BookingList';
 import { DealList, type DealListState } from './DealList';
+import { smoothieCard } from './PassCards';
+import { AppColor } from '../../../core/AppColor';
+import { SmoothieBarGetRes, SmoothieOptionsAddOnGetRes } from '../../../models/commerce';
 
 function mount<S extends PageViewState<object>>(page: ReturnType<typeof BookingList | typeof DealList>): S {
   const nav = new AppNavigator({ initialPage: Other() });
@@ -77,5 +80,111 @@ describe('a booking card caption', () => {
     [{ CalendarEventType: 'court' }, 'court'],
   ])('%j reads %s', (b, caption) => {
     expect(captionOf(b as never)).toBe(caption);
+  });
+});
+
+describe('paging of the full lists', () => {
+  /** A presenter whose requests stay out until the test answers them. */
+  function stubbed(state: BookingListState | DealListState) {
+    const out: { skip: number; view: { onSuccess: (...a: unknown[]) => void }; done: () => void }[] = [];
+    const ask = (view: never, skip: number) =>
+      new Promise<void>((done) => void out.push({ skip, view, done }));
+    state.presenter = { getUpcomingBooking: ask, getBarcodeAndDeal: ask } as never;
+    return out;
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    [
+      'bookings',
+      () => {
+        const reply = UpcomingBookingGetRes.fromJson({ bookings: [booking], nextSkip: 10, nextPage: true });
+        return {
+          reply,
+          state: mount<BookingListState>(BookingList({ upcomingBookingGetRes: reply, isViewAll: true })),
+          tag: PassTags.bookings,
+          empty: UpcomingBookingGetRes.fromJson({ bookings: [], nextSkip: 0, nextPage: false }),
+        };
+      },
+    ],
+    [
+      'deals',
+      () => {
+        const reply = BarcodeAndDealsGetRes.fromJson({ deals: [deal], nextSkip: 10, nextPage: true });
+        return {
+          reply,
+          state: mount<DealListState>(DealList({ barcodeAndDealsGetRes: reply, isViewAll: true })),
+          tag: PassTags.barcodeAndDeals,
+          empty: BarcodeAndDealsGetRes.fromJson({ deals: [], nextSkip: 0, nextPage: false }),
+        };
+      },
+    ],
+  ])('the %s list asks one page at a time, and an empty page keeps the paging', async (_n, make) => {
+    const { reply, state, tag, empty } = make();
+    const out = stubbed(state);
+    state.scrollListener(atEnd);
+    state.scrollListener(atEnd);
+    expect([out.map((o) => o.skip), state.showBottomLoader]).toEqual([[10], true]);
+    out[0]!.view.onSuccess(tag, empty);
+    out[0]!.done();
+    await settle();
+    expect([state.showBottomLoader, reply.nextSkip, reply.nextPage]).toEqual([false, 10, true]);
+    state.scrollListener(atEnd);
+    expect(out.map((o) => o.skip)).toEqual([10, 10]);
+  });
+
+  it('the bookings read again after a cancellation shows no stored copy, and keeps the list when empty', async () => {
+    const reply = UpcomingBookingGetRes.fromJson({ bookings: [], nextSkip: 0 });
+    const state = mount<BookingListState>(BookingList({ upcomingBookingGetRes: reply, isViewAll: true }));
+    const out = stubbed(state);
+    const shown = () => renderToStaticMarkup(state.build() as never);
+    state.reload();
+    const stored = { ...booking, CalendarEventId: 5, CalendarEventName: 'Stored yoga' };
+    out[0]!.view.onSuccess(PassTags.bookings, UpcomingBookingGetRes.fromJson({ bookings: [stored] }), true);
+    expect(shown()).not.toContain('Stored yoga');
+    out[0]!.view.onSuccess(PassTags.bookings, UpcomingBookingGetRes.fromJson({ bookings: [booking] }));
+    out[0]!.done();
+    await settle();
+    expect([shown().includes('Spin'), state.showTopLoader]).toEqual([true, false]);
+    state.reload();
+    out[1]!.view.onSuccess(PassTags.bookings, UpcomingBookingGetRes.fromJson({ bookings: [] }));
+    out[1]!.done();
+    await settle();
+    expect(shown()).toContain('Spin');
+  });
+});
+
+describe('the smoothie bell', () => {
+  const card = (ReminderIconUrl: string | null, status: string | null) =>
+    renderToStaticMarkup(
+      smoothieCard({
+        smoothieBarStatus: SmoothieBarGetRes.fromJson({
+          Status: 'opened',
+          CanShowReminderIcon: true,
+          ReminderIconUrl,
+          Media: { type: 'image', url: 'https://media.example.com/bar.png', thumbnailUrl: null },
+        }),
+        smoothieOptionsAddOns: SmoothieOptionsAddOnGetRes.fromJson({
+          showSmoothieIconOnBarcode: true,
+          options: [],
+          addons: [],
+        }),
+        smoothieReminderStatus: status,
+      } as never) as never,
+    );
+
+  it.each([
+    ['on', null, false],
+    ['off', 'false', true],
+  ])("draws the bar's bell picture in the on-primary colour while %s", (_n, status, off) => {
+    const html = card('https://media.example.com/bell.png', status);
+    expect(html).toContain('mask-image:url(&quot;https://media.example.com/bell.png&quot;)');
+    expect(html).toContain(`background:${AppColor.onPrimary.toCss()}`);
+    expect(html.includes('pass-bell--off')).toBe(off);
+  });
+
+  it('draws its own bell for a picture that is no web address', () => {
+    expect(card('javascript:alert(1)', null)).not.toContain('mask-image');
+    expect(card('javascript:alert(1)', null)).toContain('pass-bell');
   });
 });

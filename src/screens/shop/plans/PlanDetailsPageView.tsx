@@ -209,7 +209,7 @@ export class PlanDetailsPageViewState
   onPurchaseTap(): void {
     if (this.isPurchaseLoading) return;
     if (this.flags.isFree) this.hitPurchaseAPI();
-    else void this.purchaseFlow();
+    else this.purchaseFlow();
   }
 
   /** Takes the free package (not whatever package comes first, which may be a paid one). */
@@ -231,13 +231,13 @@ export class PlanDetailsPageViewState
     );
   }
 
-  private opening = false;
+  /** The purchase chain, from the press until the order summary (or the terms page) is up. */
+  private readonly opening = new ActionQueue(this, 'PlanDetailsPageView.purchaseFlow');
 
-  async purchaseFlow(): Promise<void> {
+  purchaseFlow(): void {
     const plan = this.plan;
-    if (!plan || this.opening) return;
-    this.opening = true;
-    try {
+    if (!plan) return;
+    this.opening.run(async () => {
       const termsId = plan.TermsAndConditionId;
       if (termsId == null) {
         await this.goToOrderSummary(false);
@@ -248,11 +248,7 @@ export class PlanDetailsPageViewState
         onAgree: () => void this.goToOrderSummary(true),
       });
       void rootNavigator.push(terms);
-    } catch (e) {
-      report(e, 'PlanDetailsPageView.purchaseFlow');
-    } finally {
-      this.opening = false;
-    }
+    }, 'purchase');
   }
 
   async goToOrderSummary(replaceTerms: boolean): Promise<void> {

@@ -41,8 +41,6 @@ export interface PlanPageViewOptions {
   sectionName?: string | null;
   appBarTitle?: string | null;
   planCount?: number | null;
-  /** The department section's count, as the department page hands it. */
-  count?: number | null;
   summary?: string | null;
   fitnessCenterId?: number | null;
   launchingSource?: string | null;
@@ -267,7 +265,7 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
   build() {
     const o = this.options;
     const plans = this.plans;
-    const count = countLine({ ...o, planCount: o.planCount ?? o.count });
+    const count = countLine(o);
     return (
       <div className="plans-page" data-testid="plans-page">
         <CollapsingDetailScroll

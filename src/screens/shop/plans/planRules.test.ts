@@ -57,7 +57,7 @@ describe('plan rules', () => {
     [
       { LevelOnePages_Exercise_Log_Tab: 'Log', 'LevelTwoPages-ExerciseLog': 'Exercise Log' },
       2,
-      'This plan is added to your Exercise log page',
+      'This plan is added to your Exercise log Log page',
     ],
     [
       { LevelOnePages_Exercise_Log_Tab: 'Log', 'LevelTwoPages-ExerciseLog': 'Catalog' },

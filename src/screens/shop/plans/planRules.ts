@@ -138,13 +138,7 @@ export async function deliveryInformation(
   if (!tab) return '';
   const page = await read(keys.page);
   if (!page) return keys.fallback;
-  const words = (t: string) => t.toLowerCase().trim().split(/\s+/);
-  const [pageWords, tabWords] = [words(page), words(tab)];
-  // A page named after its tab ("Exercise Log" on the tab "Log") names the tab once.
-  const tabInPage =
-    tabWords.length <= pageWords.length && tabWords.every((w, i) => pageWords.at(i - tabWords.length) === w);
-  const where = tabInPage ? titleCase(page) : `${titleCase(page)} ${titleCase(tab)}`;
-  return `This plan is added to your ${where} page`;
+  return `This plan is added to your ${titleCase(page)} ${titleCase(tab)} page`;
 }
 
 /** The plans list's title. */

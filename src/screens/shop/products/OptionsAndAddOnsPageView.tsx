@@ -1,6 +1,5 @@
 // The member composes a smoothie: options per category (check boxes up to the category's limit, or one
 // radio choice), add-ons that cost extra, the running total, and the purchase through the order summary.
-import { report } from '../../../base/AppExceptionHandler';
 import { discountedPriceCents, formatCents, formatPrice } from '../../../models/commerce/commerceMath';
 import type {
   ProductDetailsResAddons,
@@ -11,6 +10,7 @@ import type {
 } from '../../../models/commerce';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { ActionQueue } from '../../../ui/page/requests';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { openPage } from '../../routing/registry';
 import { productEvent } from './ProductDetailsPageView';
@@ -28,7 +28,8 @@ export interface OptionsAndAddOnsOptions {
 
 export class OptionsAndAddOnsPageViewState extends PageViewState<OptionsAndAddOnsOptions> {
   selection!: SmoothieSelection;
-  private opening = false;
+  /** The order summary's chain, from the press until it closed: a second press opens nothing. */
+  private readonly opening = new ActionQueue(this, 'OptionsAndAddOnsPageView.goToOrderSummary');
 
   get product(): Products {
     return this.options.product;
@@ -61,10 +62,9 @@ export class OptionsAndAddOnsPageViewState extends PageViewState<OptionsAndAddOn
     this.setState(() => (isCheckbox(c.SelectionType) ? s.toggleAddon(c, a) : s.pickAddon(c, a)));
   }
 
-  async goToOrderSummary(): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
+  /** Opens the order summary once per press; a failure on the way only goes to crash reporting. */
+  goToOrderSummary(): void {
+    this.opening.run(async () => {
       const s = this.ensureSelection();
       const page = await openPage('OrderSummaryView', {
         event: productEvent(this.product, true),
@@ -79,11 +79,7 @@ export class OptionsAndAddOnsPageViewState extends PageViewState<OptionsAndAddOn
       });
       await rootNavigator.push(page);
       this.rebuild();
-    } catch (e) {
-      report(e, 'OptionsAndAddOnsPageView.goToOrderSummary');
-    } finally {
-      this.opening = false;
-    }
+    }, 'open');
   }
 
   private summary() {
@@ -187,7 +183,7 @@ export class OptionsAndAddOnsPageViewState extends PageViewState<OptionsAndAddOn
             type="button"
             className="shop-bottom-bar__button"
             data-testid="smoothie-purchase"
-            onClick={() => void this.goToOrderSummary()}
+            onClick={() => this.goToOrderSummary()}
           >
             PURCHASE
           </button>

@@ -38,7 +38,7 @@ export interface ProductListOptions {
   readonly summary?: string | null;
   readonly subDepartmentTitle?: string | null;
   /** The number of products the section announces; the header shows from 1. */
-  readonly count?: number | null;
+  readonly productCount?: number | null;
   readonly deepLinkedURL?: string | null;
   readonly deepLinkSection?: string | null;
 }
@@ -175,7 +175,7 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
   }
 
   private header() {
-    const count = this.options.count;
+    const count = this.options.productCount;
     if (count == null || count < 1) return null;
     const summary = this.options.summary;
     return (

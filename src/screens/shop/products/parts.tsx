@@ -1,8 +1,9 @@
 // Small views the shop pages share: a text that folds to a few lines with its tappable links, the
 // refresh button of a page that has nothing to show, and a product picture.
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { linkifyPieces, openLinkifyLink } from '../../../ui/general/linkify';
+import { useOverflows } from '../../../ui/general/useOverflows';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { Icon } from '../../../ui/shared/icons';
 
@@ -21,12 +22,8 @@ export function FoldedText({
   testId?: string;
 }) {
   const ref = useRef<HTMLParagraphElement>(null);
-  const [overflows, setOverflows] = useState(false);
   const clean = removeWhitespaceAndSpecialCharacters(text);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el && !expanded) setOverflows(el.scrollHeight > el.clientHeight + 1);
-  }, [clean, expanded]);
+  const overflows = useOverflows(ref);
   return (
     <div className="shop-folded" data-testid={testId}>
       <p ref={ref} className="shop-folded__text" style={expanded ? undefined : { WebkitLineClamp: lines }}>

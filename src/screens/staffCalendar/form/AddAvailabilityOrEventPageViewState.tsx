@@ -118,8 +118,6 @@ export class AddAvailabilityOrEventPageViewState
   bookedClients: ClientBookingsGetResClients[] = [];
   serviceInformation: CreateServiceDetailGetRes | null = null;
 
-  /** SAVE's checks and writes are running. */
-  submitting = false;
   invalidFieldNames: string[] = [];
   valid: Record<string, boolean> = {};
 
@@ -130,7 +128,7 @@ export class AddAvailabilityOrEventPageViewState
   recurringType: string = RecurringScope.thisEvent;
 
   get isLoading(): boolean {
-    return this.loads.busy || this.submitting;
+    return this.loads.busy || this.submission.busy;
   }
   /** What the first failed read said; shown with a Refresh, since the form has no copy to fall back on. */
   get loadFailureText(): string | null {
@@ -374,10 +372,6 @@ export class AddAvailabilityOrEventPageViewState
   onSuccess(tag: keyof FormReplies & string, result: FormReplies[keyof FormReplies]): void {
     if (!this.mounted) return;
     const read = LOAD_TAGS.has(tag);
-    this.setState(() => {
-      if (read) this.loads.loadDropped(tag);
-      else this.submitting = false;
-    });
     try {
       if (read) this.loads.onAnswer(tag, result);
       else this.submission.onSuccess(tag, result);
@@ -394,12 +388,10 @@ export class AddAvailabilityOrEventPageViewState
       this.loads.onFailure(tag, text);
       return;
     }
-    this.setState(() => {
-      this.submitting = false;
-    });
-    // A check or a write of SAVE: it answers the member's press, so a broken connection is said too.
-    snackBar(this, text, { isForPostAPIResponse: true });
-    if (tag !== Tags.trainerBalance && tag !== Tags.semiPrivateBalance) this.submission.onFailure(tag);
+    // A check or a write of SAVE answers the member's press, so a broken connection is said too; the
+    // balance checks are reads and keep to the read form.
+    const read = tag === Tags.trainerBalance || tag === Tags.semiPrivateBalance;
+    snackBar(this, text, { isForPostAPIResponse: !read });
   }
 
   onPositiveButton(key: string, value: unknown): void {
@@ -509,21 +501,12 @@ export class AddAvailabilityOrEventPageViewState
     if (!this.mounted) return;
     if (chosen instanceof RecurrenceOptionModel) {
       this.changed(() => {
-        this.recurrenceChanged = true;
         this.recurrenceOption = chosen;
         this.recurringType = this.isEvent
           ? RecurringScope.thisAndFollowingEvents
           : RecurringScope.thisAndFollowingAvailabilities;
       });
     } else this.rebuild();
-  }
-
-  /** A repeat chosen in this edit: the change goes from this occurrence on. */
-  recurrenceChanged = false;
-
-  /** SAVE of an edit of a recurring item asks which occurrences it changes (not after a new repeat). */
-  get asksRecurringScope(): boolean {
-    return this.showsRecurringScope && !this.recurrenceChanged;
   }
 
   get showsRecurringScope(): boolean {

@@ -12,6 +12,8 @@ import {
 } from '../../../ui/chips/AppChipWidget';
 import type { CalendarLayoutDataGetResLayoutItems as Spot } from '../../../models/calendar';
 import type { AddAvailabilityOrEventPageViewState as State } from './AddAvailabilityOrEventPageViewState';
+import { RecurringTypeRadioButtons } from '../dialogs';
+import type { AvailabilityScope, EventScope } from '../dialogModels';
 import './staffForm.css';
 
 function Label({ text, required, valid = true }: { text: string; required?: boolean; valid?: boolean }) {
@@ -316,6 +318,17 @@ export function FormView({ s }: { s: State }) {
       <hr />
     </>
   );
+  // An edited recurring item: which occurrences SAVE changes.
+  const scope = s.showsRecurringScope ? (
+    <div className="staff-form__field" data-testid="staff-form-scope">
+      <RecurringTypeRadioButtons
+        groupValue={s.recurringType}
+        isAvailability={s.item?.isAvailability === true}
+        isFormStyle
+        onChanged={(v: EventScope | AvailabilityScope) => s.changed(() => (s.recurringType = v))}
+      />
+    </div>
+  ) : null;
   return (
     <div className="staff-form" data-testid="staff-form-page">
       <PageAppBar
@@ -370,12 +383,14 @@ export function FormView({ s }: { s: State }) {
                 onChange={(e) => s.changed(() => (s.descriptionText = e.target.value))}
               />
             </label>
+            {scope}
           </>
         ) : (
           <>
             {resource}
             <Spots s={s} />
             {when}
+            {scope}
           </>
         )}
       </div>

@@ -4,6 +4,7 @@
 // family head is, since the bookings are made under that member's account.
 import type { ClientBookingsGetRes, ClientBookingsGetResClients } from '../../../models/calendar';
 import { CalendarEventMembers, Events, SearchUserGetResSearchUserMembers } from '../../../models/calendar';
+import { CustomMemberModal } from '../../../core/booking/CustomMemberModal';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { openPage } from '../../routing/registry';
@@ -11,7 +12,7 @@ import { SearchClientPageView } from '../clients/SearchClientPageView';
 import type { AddAvailabilityOrEventPageViewState } from './AddAvailabilityOrEventPageViewState';
 import { serviceSubTypeOf } from './formRules';
 
-/** A person the family page or the guest form hands back. */
+/** A person the family page or the guest form hands back (a `CustomMemberModal`). */
 export interface PickedPerson {
   userId?: number | null;
   fullName?: string | null;
@@ -24,7 +25,7 @@ export interface PickedPerson {
 export type Client = SearchUserGetResSearchUserMembers;
 type Member = SearchUserGetResSearchUserMembers;
 
-export function newClient(values: Partial<Record<keyof Client, unknown>>): Client {
+export function newClient(values: Partial<Client>): Client {
   const c = new SearchUserGetResSearchUserMembers();
   Object.assign(c, values);
   return c;
@@ -176,10 +177,10 @@ export class FormClients {
     if (!service) return;
     if (row == null && s.isServicesTextFieldDisabled) return;
     if (row != null && this.isSemiPrivateSearchFieldEnabled(row)) return;
-    const member = (await s.navigator.push(
+    const member = await s.navigator.push(
       SearchClientPageView({ serviceId: service.ClassId ?? null, serviceSubType: serviceSubTypeOf(service) }),
-    )) as Member | null | undefined;
-    if (!member || !s.mounted) return;
+    );
+    if (!(member instanceof SearchUserGetResSearchUserMembers) || !s.mounted) return;
     if (service.CanBookFamilyMember === true) {
       const people = await this.goToFamilyMemberPageAndGetSelectedMembers(member);
       if (!people?.length || !s.mounted) return;
@@ -211,7 +212,7 @@ export class FormClients {
     this.s.semiPrivateClientTexts[i] = c.FullName ?? '';
   }
 
-  async goToFamilyMemberPageAndGetSelectedMembers(member: Member): Promise<PickedPerson[] | null> {
+  async goToFamilyMemberPageAndGetSelectedMembers(member: Member): Promise<CustomMemberModal[] | null> {
     const s = this.s;
     const service = s.selectedClassOrService;
     const e = new Events();
@@ -237,8 +238,8 @@ export class FormClients {
       isFromDashboardCalendarEvent: true,
       isFromProxyBooking: true,
     });
-    const result: unknown = await s.navigator.push(page);
-    return Array.isArray(result) ? (result as PickedPerson[]) : null;
+    const result = await s.navigator.push(page);
+    return Array.isArray(result) ? result.filter((p) => p instanceof CustomMemberModal) : null;
   }
 
   async addGuest(row: number): Promise<void> {
@@ -248,8 +249,9 @@ export class FormClients {
       isEveryFieldMandatory: true,
       isBirthYearShown: false,
     });
-    const person = (await s.navigator.push(page)) as PickedPerson | boolean | null | undefined;
-    if (!person || typeof person !== 'object' || !s.mounted) return;
+    // The guest form closes with the guest, or with false when left without one.
+    const person = await s.navigator.push(page);
+    if (!(person instanceof CustomMemberModal) || !s.mounted) return;
     const guest = newClient({
       FullName: person.fullName ?? null,
       Email: person.email ?? null,

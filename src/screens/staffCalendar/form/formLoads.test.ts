@@ -2,7 +2,7 @@
 // running read is in (a read a later choice made needless no longer counts), and a failed read says why
 // with a Refresh that asks that read again.
 import { renderToStaticMarkup } from 'react-dom/server';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
@@ -14,9 +14,14 @@ import {
 } from '../../../models/calendar';
 import { AddAvailabilityOrEventPageViewState } from './AddAvailabilityOrEventPageViewState';
 import { Tags } from '../CreateCalendarPagePresenter';
+import { newClient } from './formClients';
+import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
 
 beforeEach(async () => {
   await freshCore();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 const dept = CalendarDepartmentsGetResCalendarDepartments.fromJson({
@@ -41,74 +46,117 @@ const room = (LayoutId: number | null) =>
     LayoutId,
   });
 
-/** A new event form whose presenter records the reads asked; the test answers them. */
+const TAG_OF: Record<string, string> = {
+  getDepartments: Tags.departments,
+  getServiceInformationByServiceId: Tags.serviceInformation,
+  getCreateCalendarLayoutData: Tags.layoutData,
+  createCalendarCheckTrainerAvailabilityPost: Tags.trainerAvailability,
+};
+
+type View = { onSuccess(t: string, r: unknown): void; onFailure(t: string, m: unknown): void };
+
+/** A new event form whose presenter records the reads asked and holds each until the test answers it. */
 function form() {
   const s = new AddAvailabilityOrEventPageViewState();
   s.options = { isEvent: true };
   s.mounted = true;
   const asked: string[] = [];
+  const out: { name: string; view: View; done: () => void }[] = [];
   s.presenter = new Proxy({} as never, {
-    get: (_t, name: string) => (name.startsWith('drop') ? () => {} : async () => void asked.push(name)),
+    get: (_t, name: string) =>
+      name.startsWith('drop')
+        ? () => {}
+        : (view: View) => {
+            asked.push(name);
+            return new Promise<void>((done) => out.push({ name, view, done }));
+          },
   });
   s.fitnessCenterId = 101;
   s.clubTimeZone = 'America/New_York';
   s.selectedDepartment = dept;
+  /** Answers the newest request of `name` as the presenter would, then lets it settle. */
+  const answer = async (name: string, result: unknown, failure?: string) => {
+    const i = out.map((o) => o.name).lastIndexOf(name);
+    const [o] = out.splice(i, 1);
+    if (failure != null) o.view.onFailure(TAG_OF[name], failure);
+    else o.view.onSuccess(TAG_OF[name], result);
+    o.done();
+    await new Promise((r) => setTimeout(r, 0));
+  };
   const shown = () => renderToStaticMarkup(s.build());
-  return { s, asked, shown };
+  return { s, asked, answer, shown };
 }
 
 describe('staff form reads', () => {
-  it('keeps the spinner until every running read is in, and a failed one says why until Refresh', () => {
-    const { s, asked, shown } = form();
+  it('keeps the spinner until every running read is in, and a failed one says why until Refresh', async () => {
+    const { s, asked, answer, shown } = form();
     s.chooseResource(room(901));
     s.chooseClassOrService(service);
-    expect(asked).toEqual([
-      'getCreateCalendarLayoutData',
-      'getServiceInformationByServiceId',
-      'getCreateCalendarLayoutData',
-    ]);
-    s.onSuccess(Tags.layoutData, null);
+    await expect
+      .poll(() => asked)
+      .toEqual([
+        'getCreateCalendarLayoutData',
+        'getServiceInformationByServiceId',
+        'getCreateCalendarLayoutData',
+      ]);
+    await answer('getCreateCalendarLayoutData', null);
     expect(s.isLoading).toBe(true);
-    s.onFailure(Tags.serviceInformation, ErrorTexts.connectionLost);
+    await answer('getServiceInformationByServiceId', null, ErrorTexts.connectionLost);
     expect(s.isLoading).toBe(false);
     expect(shown()).toContain(ErrorTexts.connectionLost);
     expect(shown()).toContain('aria-label="Refresh"');
 
     s.loads.retryLoads();
-    expect(asked.slice(3)).toEqual(['getServiceInformationByServiceId']);
+    await expect.poll(() => asked.slice(3)).toEqual(['getServiceInformationByServiceId']);
     expect([s.isLoading, s.loadFailureText]).toEqual([true, null]);
-    s.onSuccess(Tags.serviceInformation, null);
+    await answer('getServiceInformationByServiceId', null);
     expect(s.isLoading).toBe(false);
     expect(shown()).not.toContain('load-failure');
   });
 
-  it('lets a read that a later choice made needless go, and holds SAVE apart from the reads', () => {
-    const { s } = form();
+  it('lets a read that a later choice made needless go, and holds SAVE apart from the reads', async () => {
+    const { s, asked, answer } = form();
     s.chooseResource(room(901));
     // A room without a layout has no spots: the running spot read will not be answered.
     s.chooseResource(room(null));
     expect(s.isLoading).toBe(false);
-    s.submitting = true;
+    s.selectedClassOrService = service;
+    s.selectedClient = newClient({ UserId: 7001, FullName: 'Ana Client' });
+    s.clientNameText = 'Ana Client';
+    s.fromTime = { hour: 9, minute: 0 };
+    s.toTime = { hour: 10, minute: 0 };
+    s.submission.submitForm();
+    await expect.poll(() => asked).toContain('createCalendarCheckTrainerAvailabilityPost');
     s.chooseResource(room(901));
-    s.onSuccess(Tags.layoutData, null);
+    await expect.poll(() => asked.filter((n) => n === 'getCreateCalendarLayoutData')).toHaveLength(2);
+    await answer('getCreateCalendarLayoutData', null);
     expect(s.isLoading).toBe(true);
-    s.onFailure(Tags.trainerAvailability, 'An error has occurred.');
+    await answer('createCalendarCheckTrainerAvailabilityPost', null, 'An error has occurred.');
     expect(s.isLoading).toBe(false);
   });
 
+  it('lets the spinner go when the club zone for a new form’s spots cannot be looked up', async () => {
+    const { s, asked } = form();
+    s.clubTimeZone = null;
+    vi.spyOn(CompanyPageViewPresenter, 'fetchCompanyDetails').mockRejectedValue(new Error('chunk lost'));
+    s.chooseResource(room(901));
+    await expect.poll(() => s.isLoading).toBe(false);
+    expect(asked).toEqual([]);
+  });
+
   it('says why when the departments cannot be read, and reads them again on Refresh', async () => {
-    const { s, asked, shown } = form();
+    const { s, asked, answer, shown } = form();
     s.selectedDepartment = null;
     s.initState();
     await expect.poll(() => asked).toEqual(['getDepartments']);
     expect(s.isLoading).toBe(true);
-    s.onFailure(Tags.departments, ErrorTexts.unableToContact);
+    await answer('getDepartments', null, ErrorTexts.unableToContact);
     expect(s.isLoading).toBe(false);
     expect(shown()).toContain(ErrorTexts.unableToContact);
     s.loads.retryLoads();
     expect(asked).toEqual(['getDepartments', 'getDepartments']);
-    s.onSuccess(
-      Tags.departments,
+    await answer(
+      'getDepartments',
       CalendarDepartmentsGetRes.fromJson({ calendarDepartments: [dept.toJson()] }),
     );
     expect([s.isLoading, s.departments.length]).toEqual([false, 1]);

@@ -1,8 +1,9 @@
 // The reads that fill the staff form: the departments, then a department's resources and services, a
 // service's details, the free spots of a resource at the form's times, and an edited event's clients.
-// The spinner turns until the last read is in; a failed read is kept with its text (shown with a
-// Refresh, since the form has no copy to fall back on) and read again on Refresh.
-import { AppExceptionHandler, isSessionCode, report } from '../../../base/AppExceptionHandler';
+// Each kind of read is a `Load`: the spinner turns until the newest read of every kind has settled,
+// whatever the path; a failed read is kept with its text (shown with a Refresh, since the form has no copy
+// to fall back on) and read again on Refresh.
+import { AppExceptionHandler, isSessionCode } from '../../../base/AppExceptionHandler';
 import { getUserID } from '../../../core/general/session';
 import type {
   CalendarDepartmentDetailsGetRes,
@@ -12,30 +13,52 @@ import type {
 import { snackBar } from '../../../ui/general/snackBar';
 import type { AddAvailabilityOrEventPageViewState } from './AddAvailabilityOrEventPageViewState';
 import { type FormReplies, Tags } from '../CreateCalendarPagePresenter';
-import { byTag } from '../../../core/presenterParts';
+import { type MessagingInterface, byTag } from '../../../core/presenterParts';
+import { Load } from '../../../ui/page/requests';
 import { preselectedSpots, serviceTypeOf, sortSpots } from './formRules';
 
 /** The reads that fill the form; every other answer belongs to SAVE. */
-export const LOAD_TAGS: ReadonlySet<string> = new Set([
+const READ_TAGS = [
   Tags.departments,
   Tags.departmentDetails,
   Tags.serviceInformation,
   Tags.layoutData,
   Tags.clientBookings,
-]);
+] as const;
+type ReadTag = (typeof READ_TAGS)[number];
+
+export const LOAD_TAGS: ReadonlySet<string> = new Set(READ_TAGS);
 
 export class FormLoads {
-  /** The reads still out, by tag. */
-  private readonly pending = new Set<string>();
+  /** One load per kind of read. */
+  private readonly reads: Record<ReadTag, Load<string>>;
   /** The reads that failed, by tag, in the order they failed. */
   readonly failures = new Map<string, string>();
   /** Settles once an edited item's details (and, for an event, its service and clients) are in. */
   private detailsDone: Promise<void> = Promise.resolve();
 
-  constructor(private readonly s: AddAvailabilityOrEventPageViewState) {}
+  constructor(private readonly s: AddAvailabilityOrEventPageViewState) {
+    const load = (tag: ReadTag) => new Load<string>(s, `AddAvailabilityOrEventPageView ${tag}`);
+    this.reads = {
+      [Tags.departments]: load(Tags.departments),
+      [Tags.departmentDetails]: load(Tags.departmentDetails),
+      [Tags.serviceInformation]: load(Tags.serviceInformation),
+      [Tags.layoutData]: load(Tags.layoutData),
+      [Tags.clientBookings]: load(Tags.clientBookings),
+    };
+  }
 
   get busy(): boolean {
-    return this.pending.size > 0;
+    return READ_TAGS.some((tag) => this.reads[tag].busy);
+  }
+
+  /** Starts a read of the kind; an earlier one of the kind no longer counts. */
+  private read(
+    tag: ReadTag,
+    ask: (view: MessagingInterface, live: () => boolean) => Promise<unknown>,
+  ): Promise<void> {
+    this.failures.delete(tag);
+    return this.reads[tag].run(this.s, ask);
   }
 
   /** What the first failed read said. */
@@ -60,7 +83,6 @@ export class FormLoads {
   onFailure(tag: string, text: string): void {
     const s = this.s;
     s.setState(() => {
-      this.pending.delete(tag);
       // A session code is acted on (the silent re-login) rather than shown.
       if (text && !isSessionCode(text)) this.failures.set(tag, text);
     });
@@ -74,18 +96,12 @@ export class FormLoads {
 
   loadDepartments(): void {
     const s = this.s;
-    s.setState(() => this.loadStarted(Tags.departments));
-    void s.presenter.getDepartments(s);
+    void this.read(Tags.departments, (v) => s.presenter.getDepartments(v));
   }
 
-  private loadStarted(tag: string): void {
-    this.pending.add(tag);
-    this.failures.delete(tag);
-  }
-
-  /** A read of the kind that will not answer (a later choice needs none): it no longer holds the spinner. */
-  loadDropped(tag: string): void {
-    this.pending.delete(tag);
+  /** A read of the kind that a later choice made needless: its answer no longer counts nor holds the spinner. */
+  private loadDropped(tag: ReadTag): void {
+    this.reads[tag].cancel();
     this.failures.delete(tag);
   }
 
@@ -123,7 +139,6 @@ export class FormLoads {
   loadDepartmentDetails(): Promise<unknown> {
     const s = this.s;
     s.setState(() => {
-      this.loadStarted(Tags.departmentDetails);
       this.loadDropped(Tags.layoutData);
       this.loadDropped(Tags.serviceInformation);
       s.resources = [];
@@ -144,12 +159,14 @@ export class FormLoads {
     s.presenter.dropLayoutData();
     s.presenter.dropServiceInformation();
     const d = s.selectedDepartment;
-    return s.presenter.getDepartmentDetails(
-      s,
-      s.fitnessCenterId,
-      d?.Department ?? null,
-      d?.CalendarType ?? null,
-      d?.AvailabilityType ?? null,
+    return this.read(Tags.departmentDetails, (v) =>
+      s.presenter.getDepartmentDetails(
+        v,
+        s.fitnessCenterId,
+        d?.Department ?? null,
+        d?.CalendarType ?? null,
+        d?.AvailabilityType ?? null,
+      ),
     );
   }
 
@@ -196,14 +213,15 @@ export class FormLoads {
       s.clients.resetClientRows();
       return Promise.resolve();
     }
-    s.setState(() => this.loadStarted(Tags.serviceInformation));
-    return s.presenter.getServiceInformationByServiceId(
-      s,
-      s.fitnessCenterId,
-      service.ClassId ?? null,
-      d?.Department ?? null,
-      serviceType,
-      d?.CalendarSubType ?? null,
+    return this.read(Tags.serviceInformation, (v) =>
+      s.presenter.getServiceInformationByServiceId(
+        v,
+        s.fitnessCenterId,
+        service.ClassId ?? null,
+        d?.Department ?? null,
+        serviceType,
+        d?.CalendarSubType ?? null,
+      ),
     );
   }
 
@@ -211,13 +229,14 @@ export class FormLoads {
     const s = this.s;
     const item = s.item;
     if (!item) return Promise.resolve();
-    s.setState(() => this.loadStarted(Tags.clientBookings));
-    return s.presenter.getCreateCalendarClientBookingsByCalendarEventId(
-      s,
-      item.fitnessCenterId ?? null,
-      item.id ?? null,
-      item.department ?? null,
-      item.eventType ?? null,
+    return this.read(Tags.clientBookings, (v) =>
+      s.presenter.getCreateCalendarClientBookingsByCalendarEventId(
+        v,
+        item.fitnessCenterId ?? null,
+        item.id ?? null,
+        item.department ?? null,
+        item.eventType ?? null,
+      ),
     );
   }
 
@@ -225,36 +244,23 @@ export class FormLoads {
     const s = this.s;
     s.selectedLayoutItems = [];
     s.layoutItems = [];
-    const r = s.selectedResource;
-    if (!r || r.LayoutId == null) {
+    if (s.selectedResource?.LayoutId == null) {
       s.presenter.dropLayoutData();
       this.loadDropped(Tags.layoutData);
       s.rebuild();
       return;
     }
-    if (!s.item && !s.clubTimeZone) {
-      // The spots free at the form's times need the club's zone to tell those times.
-      s.setState(() => this.loadStarted(Tags.layoutData));
-      void s.ensureClubTimeZone().then(() => {
-        if (s.mounted) this.sendSpotsRequest();
-      });
-      return;
-    }
-    this.sendSpotsRequest();
-  }
-
-  private sendSpotsRequest(): void {
-    const s = this.s;
-    const r = s.selectedResource;
-    if (!r || r.LayoutId == null) {
-      s.setState(() => this.loadDropped(Tags.layoutData));
-      return;
-    }
-    try {
+    void this.read(Tags.layoutData, async (v, live) => {
+      // The spots free at a new form's times need the club's zone to tell those times.
+      if (!s.item && !s.clubTimeZone) {
+        await s.ensureClubTimeZone();
+        if (!live()) return;
+      }
+      const r = s.selectedResource;
+      if (!r || r.LayoutId == null) return;
       const item = s.item;
       const d = s.selectedDepartment;
-      s.setState(() => this.loadStarted(Tags.layoutData));
-      void s.presenter.getCreateCalendarLayoutData(s, r.LayoutId, {
+      await s.presenter.getCreateCalendarLayoutData(v, r.LayoutId, {
         fitnessCenterId: s.fitnessCenterId,
         department: d?.Department ?? null,
         calendarType: d?.CalendarType ?? null,
@@ -265,10 +271,7 @@ export class FormLoads {
         resourceId: r.ResourceId ?? null,
         isResourceChanged: !!item && item.layoutId != null && item.layoutId !== r.LayoutId,
       });
-    } catch (e) {
-      report(e, 'AddAvailabilityOrEventPageView spots');
-      s.setState(() => this.pending.delete(Tags.layoutData));
-    }
+    });
   }
 
   private onLayoutData(reply: CalendarLayoutDataGetRes | null): void {

@@ -1,5 +1,6 @@
 // SAVE on the staff form against a scripted presenter: the order of the checks, the client balance flows
 // with a purchase on a client's behalf, and writes that go out once.
+import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../../../base/AppPreferences';
 import {
@@ -21,16 +22,20 @@ import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { AddAvailabilityOrEventPageViewState } from './AddAvailabilityOrEventPageViewState';
 import { newClient } from './formClients';
 import { Tags } from '../CreateCalendarPagePresenter';
-import { DialogKeys, NO_CLUB_ZONE } from './submission';
+import { NO_CLUB_ZONE } from './submission';
 
 const shown = vi.hoisted(() => ({
   snacks: [] as string[],
+  snackForms: [] as boolean[],
   dialogs: [] as string[][],
   warnings: [] as { onYes: () => void }[],
   opened: [] as { name: string; args: any }[],
 }));
 vi.mock('../../../ui/general/snackBar', () => ({
-  snackBar: (_c: unknown, m: string) => shown.snacks.push(m),
+  snackBar: (_c: unknown, m: string, o?: { isForPostAPIResponse?: boolean }) => {
+    shown.snacks.push(m);
+    shown.snackForms.push(o?.isForPostAPIResponse === true);
+  },
 }));
 vi.mock('./WarningDialog', () => ({
   showWarningDialog: (o: { onYes: () => void }) => {
@@ -70,6 +75,8 @@ function scripted(script: Partial<Record<string, (args: unknown[]) => Answer>>) 
     createCalendarCreateEventPost: Tags.createEvent,
     createCalendarUpdateEventPost: Tags.updateEvent,
     createCalendarTrainerAvailabilityCreatePost: Tags.createAvailability,
+    createCalendarTrainerAvailabilityUpdatePost: Tags.updateAvailability,
+    createCalendarTrainerCheckIsBookingAvailablePost: Tags.availabilityBookings,
     getServiceInformationByServiceId: Tags.serviceInformation,
     getCreateCalendarLayoutData: Tags.layoutData,
   };
@@ -184,6 +191,7 @@ beforeEach(async () => {
   await loadModels('CheckOverlappingGetRes');
   await loadModels('CheckServiceBalanceForAppointmentGetRes');
   shown.snacks.length = 0;
+  shown.snackForms.length = 0;
   shown.dialogs.length = 0;
   shown.warnings.length = 0;
   shown.opened.length = 0;
@@ -403,8 +411,114 @@ describe('semi-private clients', () => {
   });
 });
 
+describe('an edited recurring availability', () => {
+  it('asks on the form which occurrences SAVE changes, and SAVE sends that choice without a question', async () => {
+    await loadModels('CalendarAvailabilitiesAndEvents');
+    const f = form({ createCalendarTrainerCheckAvailabilityOverlappingPost: noWarning }, false);
+    f.s.options = {
+      isEvent: false,
+      calendarItem: CalendarAvailabilitiesAndEvents.fromJson({
+        id: 62,
+        isAvailability: true,
+        recurringAvailabilityId: 'R62',
+        rrule: 'RRULE:FREQ=DAILY;INTERVAL=1',
+        start: '2026-01-05T09:00:00',
+        end: '2026-01-05T10:00:00',
+        instructors: [],
+        layoutItems: [],
+        bookedUserFullNames: [],
+      }),
+    };
+    f.s.recurringType = 'this';
+    const html = renderToStaticMarkup(f.s.build());
+    expect(html).toContain('data-testid="staff-form-scope"');
+    expect(html).toMatch(/checked=""[^>]*\/><span>This<\/span>/);
+    f.s.changed(() => (f.s.recurringType = 'thisAndFollowing'));
+    f.s.submission.submitForm();
+    await vi.waitFor(() =>
+      expect(f.names()).toContain('createCalendarTrainerCheckAvailabilityOverlappingPost'),
+    );
+    expect(f.calls[0].args[0]).toMatchObject({ AvailabilityId: 62, RecurringType: 'thisAndFollowing' });
+  });
+});
+
+describe('failures of SAVE', () => {
+  // A write's answer says a lost connection too; the balance reads keep to the read form.
+  it.each([
+    [Tags.trainerAvailability, true],
+    [Tags.eventOverlap, true],
+    [Tags.memberAccounts, true],
+    [Tags.createEvent, true],
+    [Tags.updateAvailability, true],
+    [Tags.trainerBalance, false],
+    [Tags.semiPrivateBalance, false],
+  ])('%s shows its message in the write form: %s', (tag, write) => {
+    const f = form({});
+    f.s.onFailure(tag, 'Server down');
+    expect([shown.snacks, shown.snackForms]).toEqual([['Server down'], [write]]);
+  });
+});
+
+describe('SAVE is never left busy', () => {
+  it('lets SAVE go again when the club zone lookup itself fails', async () => {
+    AppSingletonClass.fitnessCompany = null;
+    vi.spyOn(CompanyPageViewPresenter, 'fetchCompanyDetails').mockRejectedValue(new Error('chunk lost'));
+    const f = form({});
+    f.s.clubTimeZone = null;
+    f.s.submission.submitForm();
+    await vi.waitFor(() => expect(f.s.isLoading).toBe(false));
+    expect(f.calls).toEqual([]);
+  });
+
+  it('sends one bookings check when the edit warning’s Yes is tapped twice', async () => {
+    await loadModels('CalendarAvailabilitiesAndEvents');
+    const f = form(
+      {
+        createCalendarTrainerCheckAvailabilityOverlappingPost: () => ({
+          ok: CheckOverlappingGetRes.fromJson({
+            showWarning: true,
+            message: 'Overlapping found',
+            instructorsOverLappingEventDates: [],
+            resourcesOverLappingEventDates: [],
+            equipmentsOverLappingEventDates: [],
+          }),
+        }),
+        createCalendarTrainerCheckIsBookingAvailablePost: () => ({
+          ok: { calendarBookingAvailable: { bookingCount: 0 } },
+        }),
+      },
+      false,
+    );
+    f.s.options = {
+      isEvent: false,
+      calendarItem: CalendarAvailabilitiesAndEvents.fromJson({
+        id: 61,
+        isAvailability: true,
+        start: '2026-01-05T09:00:00',
+        end: '2026-01-05T10:00:00',
+        instructors: [],
+        layoutItems: [],
+        bookedUserFullNames: [],
+      }),
+    };
+    f.s.submission.submitForm();
+    await vi.waitFor(() => expect(shown.warnings).toHaveLength(1));
+    await vi.waitFor(() => expect(f.s.isLoading).toBe(false));
+    shown.warnings[0].onYes();
+    shown.warnings[0].onYes();
+    await vi.waitFor(() => expect(f.names()).toContain('createCalendarTrainerAvailabilityUpdatePost'));
+    await settle();
+    expect(f.names()).toEqual([
+      'createCalendarTrainerCheckAvailabilityOverlappingPost',
+      'createCalendarTrainerCheckIsBookingAvailablePost',
+      'createCalendarTrainerAvailabilityUpdatePost',
+    ]);
+    expect(f.s.isLoading).toBe(false);
+  });
+});
+
 describe('writes go out once', () => {
-  it('does not send a failed create again, and a second Yes while it runs does nothing', async () => {
+  it('does not send a failed create again, and a second Yes while the checks run does nothing', async () => {
     const f = form({
       checkEventOverlappingPost: () => ({
         ok: CheckOverlappingGetRes.fromJson({
@@ -419,18 +533,15 @@ describe('writes go out once', () => {
       createCalendarCreateEventPost: () => ({ fail: 'Server down' }),
     });
     f.s.submission.submitForm();
-    await settle();
-    expect(shown.warnings).toHaveLength(1);
-    f.s.submission.saving = true; // a save on the way
-    f.s.onPositiveButton(DialogKeys.eventWarning, null);
-    await settle();
-    expect(f.names()).not.toContain('checkServiceBalanceForTrainerAppointmentClient');
-    f.s.submission.saving = false;
+    await vi.waitFor(() => expect(shown.warnings).toHaveLength(1));
+    await vi.waitFor(() => expect(f.s.isLoading).toBe(false));
     shown.warnings[0].onYes();
+    shown.warnings[0].onYes();
+    await vi.waitFor(() => expect(shown.snacks).toContain('Server down'));
     await settle();
+    expect(f.names().filter((n) => n === 'checkServiceBalanceForTrainerAppointmentClient')).toHaveLength(1);
     expect(f.names().filter((n) => n === 'createCalendarCreateEventPost')).toHaveLength(1);
-    expect(shown.snacks).toContain('Server down');
-    expect(f.s.submission.saving).toBe(false);
+    expect([f.s.submission.saving, f.s.isLoading]).toEqual([false, false]);
   });
 });
 

@@ -1,6 +1,7 @@
 // What SAVE does on the staff form: the local checks in their order, the trainer and overlap checks with
 // their warning, the clients' balance checks with a purchase on a client's behalf, and the create or
-// update call. Every request that writes is sent once; a second SAVE or "Yes" while one runs does nothing.
+// update call. The checks run one after another through a `Load` and the write through an `ActionQueue`,
+// so no path leaves SAVE busy; a second SAVE or "Yes" while either runs does nothing.
 import { report } from '../../../base/AppExceptionHandler';
 import { getUserID } from '../../../core/general/session';
 import {
@@ -20,7 +21,8 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { type PageArgs, openPage } from '../../routing/registry';
 import type { AddAvailabilityOrEventPageViewState, Client } from './AddAvailabilityOrEventPageViewState';
 import { type FormReplies, Tags } from '../CreateCalendarPagePresenter';
-import { byTag, forTags } from '../../../core/presenterParts';
+import { type MessagingInterface, byTag, forTags } from '../../../core/presenterParts';
+import { ActionQueue, Load } from '../../../ui/page/requests';
 
 const SAVE_TAGS = [
   Tags.createEvent,
@@ -44,8 +46,6 @@ import {
 } from './formBodies';
 import { firstLocalFailure, overlapMessage, type TimeOfDay } from './formRules';
 import { showWarningDialog, type WarningHandle } from './WarningDialog';
-import { askRecurringScope } from '../dialogs';
-import type { AvailabilityScope, EventScope } from '../dialogModels';
 import type { CustomCheckServiceBalanceForAppointmentGetRes } from '../../../core/staff/clientBalance';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
@@ -67,11 +67,41 @@ const madePurchase = (h: DataHolderWhileTransitioningRouteOfCalendar) =>
 export class FormSubmission {
   allSearchedSemiPrivateClients: AllSearchedSemiPrivateClients[] = [];
   semiPrivateClientsByFamilyHead = new Map<number, AllSearchedSemiPrivateClients[]>();
-  /** A create or update is on the way: nothing sends another until it answers. */
-  saving = false;
+  /** SAVE's checks and the work between their answers: only the newest one's answers count. */
+  private readonly checks: Load<string>;
+  /** The create or update: nothing sends another until it has settled. */
+  private readonly writes: ActionQueue;
   private dialogs: WarningHandle[] = [];
 
-  constructor(private readonly s: AddAvailabilityOrEventPageViewState) {}
+  constructor(private readonly s: AddAvailabilityOrEventPageViewState) {
+    this.checks = new Load<string>(s, 'AddAvailabilityOrEventPageView checks');
+    this.writes = new ActionQueue(s, 'AddAvailabilityOrEventPageView save');
+  }
+
+  /** SAVE's checks or its write are running. */
+  get busy(): boolean {
+    return this.checks.busy || this.writes.busy;
+  }
+
+  /** A create or update is on the way. */
+  get saving(): boolean {
+    return this.writes.busy;
+  }
+
+  /** A check of SAVE: busy until it has settled, whatever the path. */
+  private check(ask: (view: MessagingInterface) => Promise<unknown>): Promise<void> {
+    return this.checks.run(this.s, ask);
+  }
+
+  /** Work between a check's answer and the next step (bodies, dialogs, the order summary). */
+  private next(work: () => Promise<unknown>): Promise<void> {
+    return this.checks.during(work);
+  }
+
+  /** The create or update, sent once. */
+  private write(send: (view: MessagingInterface) => Promise<unknown>): void {
+    this.writes.run(() => send(this.s), 'save');
+  }
 
   /** A club wall-clock time of the form's date as the instant sent; none without a known club zone. */
   requestTime(t: TimeOfDay): DateTime | null {
@@ -82,7 +112,7 @@ export class FormSubmission {
 
   submitForm(): void {
     const s = this.s;
-    if (s.isLoading || this.saving) return;
+    if (s.isLoading) return;
     const names = s.validateForm();
     const failure = firstLocalFailure({
       invalidFieldNames: names,
@@ -103,77 +133,51 @@ export class FormSubmission {
       snackBar(s, failure.text);
       return;
     }
-    if (s.asksRecurringScope) {
-      void this.askScope();
-      return;
-    }
-    this.sendChecks();
-  }
-
-  /** An edit of a recurring item: which occurrences it changes, asked as its delete asks. */
-  private async askScope(): Promise<void> {
-    const s = this.s;
-    const isAvailability = !s.isEvent;
-    const scope = await askRecurringScope(isAvailability, s.recurringType as EventScope | AvailabilityScope);
-    if (!scope || !s.mounted) return;
-    s.recurringType = scope;
     this.sendChecks();
   }
 
   private sendChecks(): void {
     const s = this.s;
-    if (this.requestTime(s.fromTime) && this.requestTime(s.toTime)) {
-      this.startChecks();
-      return;
-    }
-    // The zone may not have been known when the form opened: it is looked up once more before giving up.
-    this.busy();
-    void s.ensureClubTimeZone().then(() => {
+    const timesKnown = () => !!(this.requestTime(s.fromTime) && this.requestTime(s.toTime));
+    void this.next(async () => {
+      // The zone may not have been known when the form opened: it is looked up once more before giving up.
+      if (!timesKnown())
+        await s.ensureClubTimeZone().catch((e) => report(e, 'AddAvailabilityOrEventPageView zone'));
       if (!s.mounted) return;
-      if (this.requestTime(s.fromTime) && this.requestTime(s.toTime)) {
-        this.startChecks();
-        return;
-      }
       // Without the club's zone there is no instant to send; the server would get empty times.
-      s.setState(() => (s.submitting = false));
-      snackBar(s, NO_CLUB_ZONE);
+      if (!timesKnown()) snackBar(s, NO_CLUB_ZONE);
+      else if (s.isEvent) await this.checkTrainerAvailability();
+      else await this.checkOverlappingOfEventOrAvailability();
     });
   }
 
-  private startChecks(): void {
-    if (this.s.isEvent) void this.checkTrainerAvailability();
-    else void this.checkOverlappingOfEventOrAvailability();
-  }
-
-  private busy(): void {
-    this.s.setState(() => (this.s.submitting = true));
-  }
-
-  private async checkTrainerAvailability(): Promise<void> {
+  private checkTrainerAvailability(): Promise<void> {
     const s = this.s;
-    this.busy();
-    const body = new CheckTrainerAvailabilityPostReqBody();
-    body.startTime = this.requestTime(s.fromTime);
-    body.endTime = this.requestTime(s.toTime);
-    body.instructors = [await me()];
-    await s.presenter.createCalendarCheckTrainerAvailabilityPost(
-      s,
-      s.fitnessCenterId,
-      s.selectedDepartment?.Department ?? null,
-      body,
-    );
-  }
-
-  private async checkOverlappingOfEventOrAvailability(): Promise<void> {
-    const s = this.s;
-    this.busy();
-    const userId = await getUserID();
-    if (s.isEvent) await s.presenter.checkEventOverlappingPost(s, eventOverlapBody(s, userId));
-    else
-      await s.presenter.createCalendarTrainerCheckAvailabilityOverlappingPost(
-        s,
-        availabilityOverlapBody(s, userId),
+    return this.check(async (v) => {
+      const body = new CheckTrainerAvailabilityPostReqBody();
+      body.startTime = this.requestTime(s.fromTime);
+      body.endTime = this.requestTime(s.toTime);
+      body.instructors = [await me()];
+      await s.presenter.createCalendarCheckTrainerAvailabilityPost(
+        v,
+        s.fitnessCenterId,
+        s.selectedDepartment?.Department ?? null,
+        body,
       );
+    });
+  }
+
+  private checkOverlappingOfEventOrAvailability(): Promise<void> {
+    const s = this.s;
+    return this.check(async (v) => {
+      const userId = await getUserID();
+      if (s.isEvent) await s.presenter.checkEventOverlappingPost(v, eventOverlapBody(s, userId));
+      else
+        await s.presenter.createCalendarTrainerCheckAvailabilityOverlappingPost(
+          v,
+          availabilityOverlapBody(s, userId),
+        );
+    });
   }
 
   // ---- answers
@@ -183,34 +187,22 @@ export class FormSubmission {
       if (reply) void this.checkOverlappingOfEventOrAvailability();
     },
     [Tags.eventOverlap]: (reply) => {
-      if (reply) void this.onEventOverlap(reply);
+      if (reply) void this.next(() => this.onEventOverlap(reply));
     },
     [Tags.availabilityOverlap]: (reply) => {
-      if (reply) void this.onAvailabilityOverlap(reply);
+      if (reply) void this.next(() => this.onAvailabilityOverlap(reply));
     },
-    [Tags.trainerBalance]: (reply) => void this.onTrainerBalance(reply),
-    [Tags.semiPrivateBalance]: (reply) => void this.onSemiPrivateBalance(reply),
+    [Tags.trainerBalance]: (reply) => void this.next(() => this.onTrainerBalance(reply)),
+    [Tags.semiPrivateBalance]: (reply) => void this.next(() => this.onSemiPrivateBalance(reply)),
     [Tags.memberAccounts]: (reply) => this.onMemberAccounts(reply),
-    [Tags.availabilityBookings]: (reply) => void this.onAvailabilityBookings(reply),
+    [Tags.availabilityBookings]: (reply) => void this.next(() => this.onAvailabilityBookings(reply)),
     ...forTags(SAVE_TAGS, (reply: MessageRes | null) => {
-      this.saving = false;
       if (!reply) return;
       snackBar(this.s, reply.message ?? '');
       this.closeAllPopUps();
       this.s.close(true);
     }),
   });
-
-  onFailure(tag: string): void {
-    if (
-      tag === Tags.createEvent ||
-      tag === Tags.updateEvent ||
-      tag === Tags.createAvailability ||
-      tag === Tags.updateAvailability
-    ) {
-      this.saving = false;
-    }
-  }
 
   private warn(reply: CheckOverlappingGetRes, key: string, value: unknown): void {
     const handle = showWarningDialog({
@@ -232,33 +224,34 @@ export class FormSubmission {
   private async onEventOverlap(reply: CheckOverlappingGetRes): Promise<void> {
     const body = await calendarEventBody(this.s);
     if (reply.showWarning !== false) this.warn(reply, DialogKeys.eventWarning, body);
-    else this.checkBalances();
+    else await this.checkBalances();
   }
 
   private async onAvailabilityOverlap(reply: CheckOverlappingGetRes): Promise<void> {
     const body = await availabilityBody(this.s);
     const key = this.s.isEditing ? DialogKeys.availabilityBookings : DialogKeys.availabilitySave;
     if (reply.showWarning !== false) this.warn(reply, key, body);
-    else if (this.s.isEditing) void this.checkAvailabilityBookings(body.recurringType);
-    else void this.createOrUpdateAvailability(body);
+    else if (this.s.isEditing) await this.checkAvailabilityBookings(body.recurringType);
+    else this.createOrUpdateAvailability(body);
   }
 
-  private checkBalances(): void {
-    if (this.s.isServiceOfTypeSemiPrivate) void this.semiPrivateClientBookingFlow();
-    else void this.checkServiceBalanceForTrainerAppointmentClient();
+  private checkBalances(): Promise<void> {
+    if (this.s.isServiceOfTypeSemiPrivate) return this.semiPrivateClientBookingFlow();
+    return this.checkServiceBalanceForTrainerAppointmentClient();
   }
 
   onPositiveButton(key: string, value: unknown): void {
     try {
+      // A "Yes" while a check or the write of this SAVE runs (a second tap) adds nothing.
       switch (key) {
         case DialogKeys.eventWarning:
-          if (!this.saving) this.checkBalances();
+          if (!this.busy) void this.checkBalances();
           return;
         case DialogKeys.availabilitySave:
-          if (value instanceof AvailabilityPostReqBody) void this.createOrUpdateAvailability(value);
+          if (!this.busy && value instanceof AvailabilityPostReqBody) this.createOrUpdateAvailability(value);
           return;
         case DialogKeys.availabilityBookings:
-          if (value instanceof AvailabilityPostReqBody)
+          if (!this.busy && value instanceof AvailabilityPostReqBody)
             void this.checkAvailabilityBookings(value.recurringType);
           return;
         case DialogKeys.deleteClient:
@@ -280,19 +273,20 @@ export class FormSubmission {
 
   // ---- balances
 
-  private async checkServiceBalanceForTrainerAppointmentClient(): Promise<void> {
+  private checkServiceBalanceForTrainerAppointmentClient(): Promise<void> {
     const s = this.s;
     const c = s.selectedClient;
-    this.busy();
-    await s.presenter.checkServiceBalanceForTrainerAppointmentClient(s, {
-      ...balanceQuery(this.s),
-      userId: c?.UserId ?? null,
-      isUpdate: s.isEditing,
-      familyHeadUserId:
-        s.selectedClassOrService?.CanBookFamilyMember === true
-          ? (c?.FamilyHeadUserId ?? null)
-          : (c?.UserId ?? null),
-    });
+    return this.check((v) =>
+      s.presenter.checkServiceBalanceForTrainerAppointmentClient(v, {
+        ...balanceQuery(this.s),
+        userId: c?.UserId ?? null,
+        isUpdate: s.isEditing,
+        familyHeadUserId:
+          s.selectedClassOrService?.CanBookFamilyMember === true
+            ? (c?.FamilyHeadUserId ?? null)
+            : (c?.UserId ?? null),
+      }),
+    );
   }
 
   private async onTrainerBalance(
@@ -305,14 +299,14 @@ export class FormSubmission {
     const reply = result?.response;
     if (!reply) return;
     if (reply.status !== 'not-available') {
-      void this.createOrUpdateEvent(body);
+      this.createOrUpdateEvent(body);
       return;
     }
     const holder = await this.purchaseOnBehalf(reply, null);
-    if (!holder) return;
+    if (!holder || !s.mounted) return;
     body.proxyPurchaseType = holder.proxyPurchaseType ?? null;
     body.proxySessionBalanceId = holder.proxySessionBalanceId ?? null;
-    void this.createOrUpdateEvent(body);
+    this.createOrUpdateEvent(body);
   }
 
   /** The order summary for the client (or the family head); the chain record when a purchase was made. */
@@ -348,11 +342,10 @@ export class FormSubmission {
     return madePurchase(holder) ? holder : null;
   }
 
-  private async semiPrivateClientBookingFlow(): Promise<void> {
+  private semiPrivateClientBookingFlow(): Promise<void> {
     const s = this.s;
-    try {
-      this.busy();
-      if (!(await this.createAndPrepareNewAddedSemiPrivateClients())) return;
+    return this.next(async () => {
+      if (!(await this.createAndPrepareNewAddedSemiPrivateClients()) || !s.mounted) return;
       const clients = s.semiPrivateClients;
       if (!clients.length) throw new Error('No clients to book');
       this.allSearchedSemiPrivateClients = clients.map((c) => {
@@ -373,10 +366,7 @@ export class FormSubmission {
         this.semiPrivateClientsByFamilyHead.set(key, list);
       }
       await this.callCheckServiceBalanceApiForSemiPrivateClients();
-    } catch (e) {
-      report(e, 'AddAvailabilityOrEventPageView semi-private flow');
-      s.setState(() => (s.submitting = false));
-    }
+    });
   }
 
   /** Accounts for the people typed in as guests; false when that failed and the flow stops. */
@@ -384,8 +374,11 @@ export class FormSubmission {
     const s = this.s;
     const fresh = s.semiPrivateClients.filter((c): c is Client => !!c && c.UserId == null);
     if (!fresh.length) return true;
-    const reply = await s.presenter.postCreateMemberAccount(s, memberAccountsBody(fresh));
-    return reply != null;
+    let made = false;
+    await this.check(async (v) => {
+      made = (await s.presenter.postCreateMemberAccount(v, memberAccountsBody(fresh))) != null;
+    });
+    return made;
   }
 
   private onMemberAccounts(reply: CreateMemberAccountsPostRes | null): void {
@@ -409,22 +402,23 @@ export class FormSubmission {
     }
   }
 
-  private async callCheckServiceBalanceApiForSemiPrivateClients(): Promise<void> {
+  private callCheckServiceBalanceApiForSemiPrivateClients(): Promise<void> {
     const s = this.s;
     const first = this.semiPrivateClientsByFamilyHead.entries().next();
-    if (first.done) return;
+    if (first.done) return Promise.resolve();
     const [key, family] = first.value;
     const old = s.isEditing ? s.bookedClients.filter((b) => b.FamilyHeadUserId === key) : [];
-    this.busy();
-    await s.presenter.checkServiceBalanceForSemiPrivateAppointmentUser(s, {
-      ...balanceQuery(this.s),
-      userId: key,
-      numberOfFamilyMember: family.length,
-      numberOfParticipants: s.semiPrivateClients.length,
-      isUpdate: old.length > 0,
-      oldEventBookedUserIds: old.length ? old.map((b) => b.UserId).join(',') : null,
-      bookingUserIds: this.allSearchedSemiPrivateClients.map((e) => e.member.UserId).join(','),
-    });
+    return this.check((v) =>
+      s.presenter.checkServiceBalanceForSemiPrivateAppointmentUser(v, {
+        ...balanceQuery(this.s),
+        userId: key,
+        numberOfFamilyMember: family.length,
+        numberOfParticipants: s.semiPrivateClients.length,
+        isUpdate: old.length > 0,
+        oldEventBookedUserIds: old.length ? old.map((b) => b.UserId).join(',') : null,
+        bookingUserIds: this.allSearchedSemiPrivateClients.map((e) => e.member.UserId).join(','),
+      }),
+    );
   }
 
   private async onSemiPrivateBalance(
@@ -435,7 +429,7 @@ export class FormSubmission {
     if (!reply || key == null) return;
     if (reply.status === 'not-available') {
       const holder = await this.purchaseOnBehalf(reply, key);
-      if (!holder) return;
+      if (!holder || !this.s.mounted) return;
       for (const e of this.allSearchedSemiPrivateClients) {
         if (e.member.FamilyHeadUserId === key) {
           e.proxyPurchaseType = holder.proxyPurchaseType ?? null;
@@ -444,72 +438,65 @@ export class FormSubmission {
       }
     }
     this.semiPrivateClientsByFamilyHead.delete(key);
-    if (this.semiPrivateClientsByFamilyHead.size === 0) void this.createSemiPrivateEvent();
-    else void this.callCheckServiceBalanceApiForSemiPrivateClients();
+    if (this.semiPrivateClientsByFamilyHead.size === 0) await this.createSemiPrivateEvent();
+    else await this.callCheckServiceBalanceApiForSemiPrivateClients();
   }
 
   private async createSemiPrivateEvent(): Promise<void> {
     if (this.semiPrivateClientsByFamilyHead.size) return;
     const body = await calendarEventBody(this.s);
     body.clients = eventClients(this.s.semiPrivateClients, this.allSearchedSemiPrivateClients);
-    void this.createOrUpdateEvent(body);
+    this.createOrUpdateEvent(body);
   }
 
   // ---- bodies and saving
 
-  private async createOrUpdateEvent(body: CreateCalendarEventPostReqBody): Promise<void> {
+  private createOrUpdateEvent(body: CreateCalendarEventPostReqBody): void {
     const s = this.s;
-    if (this.saving) return;
-    this.saving = true;
-    this.busy();
     const d = s.selectedDepartment;
-    if (s.isEditing) {
-      await s.presenter.createCalendarUpdateEventPost(s, s.fitnessCenterId, d?.Department ?? null, body);
-    } else {
-      await s.presenter.createCalendarCreateEventPost(
-        s,
-        s.fitnessCenterId,
-        d?.Department ?? null,
-        d?.CalendarType ?? null,
-        body,
-        d?.AvailabilityType ?? null,
-      );
-    }
-    this.saving = false;
+    this.write((v) =>
+      s.isEditing
+        ? s.presenter.createCalendarUpdateEventPost(v, s.fitnessCenterId, d?.Department ?? null, body)
+        : s.presenter.createCalendarCreateEventPost(
+            v,
+            s.fitnessCenterId,
+            d?.Department ?? null,
+            d?.CalendarType ?? null,
+            body,
+            d?.AvailabilityType ?? null,
+          ),
+    );
   }
 
-  private async createOrUpdateAvailability(body: AvailabilityPostReqBody): Promise<void> {
+  private createOrUpdateAvailability(body: AvailabilityPostReqBody): void {
     const s = this.s;
-    if (this.saving) return;
-    this.saving = true;
-    this.busy();
-    if (s.isEditing) {
-      await s.presenter.createCalendarTrainerAvailabilityUpdatePost(
-        s,
-        s.fitnessCenterId,
-        s.item?.department ?? null,
-        body,
-      );
-    } else {
-      await s.presenter.createCalendarTrainerAvailabilityCreatePost(
-        s,
-        s.selectedDepartment?.Department ?? null,
-        body,
-      );
-    }
-    this.saving = false;
+    this.write((v) =>
+      s.isEditing
+        ? s.presenter.createCalendarTrainerAvailabilityUpdatePost(
+            v,
+            s.fitnessCenterId,
+            s.item?.department ?? null,
+            body,
+          )
+        : s.presenter.createCalendarTrainerAvailabilityCreatePost(
+            v,
+            s.selectedDepartment?.Department ?? null,
+            body,
+          ),
+    );
   }
 
-  private async checkAvailabilityBookings(recurringType: string | null): Promise<void> {
+  private checkAvailabilityBookings(recurringType: string | null): Promise<void> {
     const s = this.s;
     const item = s.item;
-    if (!item || this.saving) return;
-    this.busy();
-    await s.presenter.createCalendarTrainerCheckIsBookingAvailablePost(
-      s,
-      item.fitnessCenterId ?? null,
-      item.department ?? null,
-      availabilityBookingsBody(item, recurringType),
+    if (!item) return Promise.resolve();
+    return this.check((v) =>
+      s.presenter.createCalendarTrainerCheckIsBookingAvailablePost(
+        v,
+        item.fitnessCenterId ?? null,
+        item.department ?? null,
+        availabilityBookingsBody(item, recurringType),
+      ),
     );
   }
 
@@ -517,7 +504,7 @@ export class FormSubmission {
     const body = await availabilityBody(this.s);
     const info = reply?.calendarBookingAvailable;
     if ((info?.bookingCount ?? 0) < 1) {
-      void this.createOrUpdateAvailability(body);
+      this.createOrUpdateAvailability(body);
       return;
     }
     const handle = showWarningDialog({
