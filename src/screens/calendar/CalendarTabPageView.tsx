@@ -25,7 +25,7 @@ import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { Load } from '../../ui/page/requests';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
-import { type CalendarTabScreen, CalendarTabPage, type Form } from './CalendarTabView';
+import { type CalendarTabForm, type CalendarTabScreen, CalendarTabPage } from './CalendarTabView';
 import './calendar.css';
 
 export interface CalendarTabPageOptions {
@@ -115,7 +115,7 @@ export class CalendarTabPageViewState
     return this.options.classIdOfDeepLinkURL ?? null;
   }
 
-  get form(): Form {
+  get form(): CalendarTabForm {
     const o = this.options;
     if (
       o.isFromServicesAndTrainer ||

@@ -14,7 +14,7 @@ import type { GroupExFitnessCenterGetResFitnessCenters } from '../../models/club
 import type { CalendarEventsPageView } from './CalendarEventsPageView';
 
 /** Which calendar the screen is: one list, a link's, a group exercise club's, or a department's tabs. */
-export type Form = 'single' | 'link' | 'groupEx' | 'department';
+export type CalendarTabForm = 'single' | 'link' | 'groupEx' | 'department';
 
 /** What the screen draws of its state (CalendarTabPageViewState). */
 export interface CalendarTabScreen {
@@ -25,7 +25,7 @@ export interface CalendarTabScreen {
     groupExFitnessCenterDepartmentList?: GroupExFitnessCenterGetResFitnessCenters[] | null;
     canShowFitnessCenterDropDown?: boolean;
   }>;
-  readonly form: Form;
+  readonly form: CalendarTabForm;
   readonly searchController: TextEditingController;
   readonly searchAutofocus: boolean;
   readonly isSearchMode: boolean;
