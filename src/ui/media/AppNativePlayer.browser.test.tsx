@@ -1,8 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { AppRoot } from '../../app/AppRoot';
 import { AppNativePlayerController } from '../../core/video/AppNativePlayerController';
 import { setVideoPlayerChannel } from '../../platform/videoPlayer';
+import { rootNavigator } from '../navigation/rootNavigator';
+import { PageHost } from '../page/PageHost';
+import { definePage, PageViewState } from '../page/PageViewState';
+import { Other } from '../page/testing/blankPage';
 import { AppNativePlayer, PLAYER_FAILED_TEXT } from './AppNativePlayer';
+import { VideoViewFullScreen } from './VideoViewFullScreen';
+
+/** A page that embeds the video page without a back button, as the class page does with its episode. */
+class HolderState extends PageViewState {
+  readonly video = VideoViewFullScreen({ url: 'https://club.example/episode.m3u8', showBackButton: false });
+  build() {
+    return <PageHost page={this.video} />;
+  }
+}
+const Holder = definePage('Holder', HolderState);
 
 afterEach(() => setVideoPlayerChannel());
 
@@ -50,6 +65,51 @@ describe('the player view', () => {
       expect(started.size).toBeGreaterThan(0);
       await screen.unmount();
       expect(started.size).toBe(0);
+    } finally {
+      set.mockRestore();
+      clear.mockRestore();
+    }
+  });
+
+  it('an embedded video page stops asking the position while another page covers the page that holds it', async () => {
+    const asked: string[] = [];
+    let emit: (e: unknown) => void = () => {};
+    setVideoPlayerChannel({
+      async invokeMethod(method) {
+        asked.push(method);
+        if (method === 'getTotalVideoTimeInSeconds') return 100;
+        if (method === 'getCurrentPlayingTimeInSeconds') return 5;
+        return null;
+      },
+      listen(onEvent) {
+        emit = onEvent;
+        return { cancel() {} };
+      },
+    });
+    const seconds = new Set<unknown>();
+    const real = { set: window.setInterval.bind(window), clear: window.clearInterval.bind(window) };
+    const set = vi.spyOn(window, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
+      const id = real.set(fn, ms);
+      if (ms === 1000) seconds.add(id);
+      return id;
+    }) as typeof window.setInterval);
+    const clear = vi.spyOn(window, 'clearInterval').mockImplementation((id) => {
+      seconds.delete(id);
+      real.clear(id);
+    });
+    try {
+      await render(<AppRoot>{null}</AppRoot>);
+      const holder = rootNavigator.pushRoute(Holder());
+      await expect.poll(() => asked).toContain('initialUrl');
+      emit('PLAYING');
+      const polls = () => asked.filter((m) => m === 'getCurrentPlayingTimeInSeconds').length;
+      await expect.poll(polls, { timeout: 3000 }).toBeGreaterThan(0);
+      // The cast check and the position poll.
+      expect(seconds.size).toBe(2);
+      const cover = rootNavigator.pushRoute(Other());
+      await expect.poll(() => seconds.size, { timeout: 3000 }).toBe(1);
+      cover.navigator.pop();
+      holder.navigator.pop();
     } finally {
       set.mockRestore();
       clear.mockRestore();
