@@ -62,7 +62,7 @@ describe('AppMediaCastManager', () => {
     [3600, '01:00:00'],
   ])('shows %s s as %s', (s, text) => expect(convertDurationToHHMMSS(s)).toBe(text));
 
-  it('launches, loads from the beginning with the type of the address, and pauses locally', async () => {
+  it('launches, loads from the beginning with the type of the address at every connect, and pauses locally', async () => {
     const { sent, connections } = receivers();
     const m = AppMediaCastManager.instance;
     const c = new AppNativePlayerController({ videoURL: 'https://club.example/media/intro.m3u8' });
@@ -72,6 +72,11 @@ describe('AppMediaCastManager', () => {
     connections[0]?.setState('connected');
     await flush();
     expect(sent.map((s) => s.m.type)).toEqual(['LAUNCH', 'sample', 'LOAD']);
+    // A connection that comes back is greeted and loaded again.
+    connections[0]?.setState('connecting');
+    connections[0]?.setState('connected');
+    await flush();
+    expect(sent.slice(3).map((s) => s.m.type)).toEqual(['sample', 'LOAD']);
     const load = sent[2]?.m as { currentTime?: number; media: { contentType: string; contentId: string } };
     expect(load.currentTime).toBeUndefined();
     expect(load.media).toMatchObject({ contentId: c.videoURL, contentType: 'application/x-mpegURL' });

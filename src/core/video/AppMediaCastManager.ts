@@ -98,6 +98,7 @@ export class AppMediaCastManager {
         await previous.close().catch((e) => report(e, 'AppMediaCastManager.closePrevious'));
       }
       this.castSession = connection;
+      // Each time the connection becomes connected it is greeted and loaded once.
       let greeted = false;
       const greet = () => {
         if (greeted) return;
@@ -109,6 +110,7 @@ export class AppMediaCastManager {
       this.unsubscribe.push(
         connection.onState((state) => {
           if (state === 'connected') greet();
+          else greeted = false;
           this.changed();
         }),
         connection.onMessage((m) => this.readStatus(m)),
