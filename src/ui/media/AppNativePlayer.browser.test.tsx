@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppRoot } from '../../app/AppRoot';
+import { AppMediaCastManager, MEDIA_NAMESPACE } from '../../core/video/AppMediaCastManager';
 import { AppNativePlayerController } from '../../core/video/AppNativePlayerController';
+import { ClassDetailsRes } from '../../models/club';
+import { FedCastConnection, setCastClient } from '../../platform/cast';
+import { type Orientation, setOrientationControl, webOrientationControl } from '../../platform/orientation';
 import { setVideoPlayerChannel } from '../../platform/videoPlayer';
 import { rootNavigator } from '../navigation/rootNavigator';
 import { PageHost } from '../page/PageHost';
@@ -19,7 +23,12 @@ class HolderState extends PageViewState {
 }
 const Holder = definePage('Holder', HolderState);
 
-afterEach(() => setVideoPlayerChannel());
+afterEach(() => {
+  setVideoPlayerChannel();
+  setCastClient();
+  setOrientationControl(webOrientationControl());
+  AppMediaCastManager.reset();
+});
 
 describe('the player view', () => {
   // A progressive file nothing answers for fails in the element; the streams fail in hls.js.
@@ -114,5 +123,48 @@ describe('the player view', () => {
       set.mockRestore();
       clear.mockRestore();
     }
+  });
+
+  it('the video page without its back button: one only in full screen, leaving it and stopping the receiver; the cover while casting; no cast button without "CanVideoCast"', async () => {
+    setVideoPlayerChannel({ invokeMethod: async () => null, listen: () => ({ cancel() {} }) });
+    let allowed: readonly Orientation[] = [];
+    setOrientationControl({
+      async setAllowed(o) {
+        allowed = o;
+      },
+      allowed: () => allowed,
+    });
+    const sent: Record<string, unknown>[] = [];
+    const receiver = new FedCastConnection(async (ns, m) => {
+      if (ns === MEDIA_NAMESPACE) sent.push(m);
+    });
+    setCastClient({ discover: async () => [], connect: async () => receiver });
+    const events: string[] = [];
+    const screen = await render(<AppRoot>{null}</AppRoot>);
+    rootNavigator.pushRoute(
+      VideoViewFullScreen({
+        url: 'https://club.example/episode.m3u8',
+        classDetailsRes: Object.assign(new ClassDetailsRes(), { CanVideoCast: false }),
+        showBackButton: false,
+        onChanged: (e) => events.push(e),
+      }),
+    );
+    const page = screen.getByTestId('video-view-full-screen');
+    await expect.element(page).toBeVisible();
+    expect(screen.container.querySelector('.app-video-page__back')).toBeNull();
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    expect(allowed).toContain('landscapeLeft');
+    await AppMediaCastManager.instance.connectToYourApp({ id: 'tv', name: 'Living room' });
+    receiver.setState('connected');
+    await expect.element(screen.getByTestId('cast-cover')).toBeVisible();
+    expect(screen.container.querySelector('.app-video-page__cast')).toBeNull();
+    sent.length = 0;
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    expect(events.slice(-1)).toEqual(['half_screen']);
+    expect(allowed).toEqual(['portraitUp', 'portraitDown']);
+    expect(screen.container.querySelector('.app-video-page__back')).toBeNull();
+    await expect.poll(() => sent.map((m) => m.type)).toContain('STOP');
+    expect(receiver.state).toBe('connected');
+    rootNavigator.pop();
   });
 });
