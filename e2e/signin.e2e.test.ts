@@ -197,13 +197,14 @@ describe('sign-in', () => {
     expect(await page.getByTestId('tab-dot').count()).toBe(0);
   });
 
-  it('enters as a guest without storing a login, on the home tab', async () => {
+  it('enters as a guest without storing a login, on the last tab of the start-up walk', async () => {
     const page = await h.openApp({ waitFor: 'landing-page' });
     await page.getByTestId('guest-button').click();
     await page.getByTestId('bottom-tab-page').waitFor();
     expect(await getSession(page)).toBeNull();
-    // The layout's landing tab, not the last one the start-up walk passed.
-    await expect.poll(() => visibleTab(page).getAttribute('data-section')).toBe('home');
+    // A guest gets no landing step: the tab the walk left selected stays.
+    const last = await page.getByRole('tablist').getByRole('tab').last().getAttribute('data-testid');
+    await expect.poll(() => visibleTab(page).getAttribute('data-section')).toBe(last?.replace(/^tab-/, ''));
     // A check-in streak is a member's.
     await page.getByTestId('tab-log').click();
     const names = () => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
@@ -222,8 +223,8 @@ describe('sign-in', () => {
       .toBe(true);
     if (!faultBroke(h.server, '/v2/fitnesscompany')) {
       expect(await accessibilityFindings(page)).toEqual([]);
-      // Until a club is chosen the picker says what it is for.
-      expect(await club.getByTestId('club-dropdown-button').innerText()).toBe('Choose your club');
+      // Until a club is chosen the hint is empty; the picker keeps its name for a screen reader.
+      expect(await club.getByTestId('club-dropdown-button').innerText()).toBe('');
       await club.getByRole('button', { name: 'Choose your club' }).click();
       await club.getByRole('listbox').getByRole('option').first().waitFor();
       await page.keyboard.press('Escape');

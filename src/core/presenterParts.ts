@@ -4,42 +4,9 @@ import { AppExceptionHandler, report } from '../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from './general/app';
 import { getActiveLogin } from '../base/LoginSession';
 import type { CatalogueOperation, EventParameters } from '../local/analytics';
+import type { MessagingInterface } from './replyTags';
 
-/** The tags a presenter answers with, each with the type of its result. */
-export type Replies = { readonly [tag: string]: unknown };
-
-/**
- * How a presenter answers its page: the reply or the failure, under the request's tag. Most pages get the
- * failure's user text; pages that answer statuses with dialogs get the failure model. A presenter that
- * declares its replies (`MessagingInterface<string, FoodReplies>`) is held to them, and a page that takes
- * them through `byTag` gets each result typed.
- */
-export interface MessagingInterface<Failure = unknown, R extends Replies = Replies> {
-  onSuccess(tag: keyof R & string, result: R[keyof R]): void;
-  onFailure(tag: keyof R & string, failure: Failure): void;
-}
-
-/** An `onSuccess` that hands each tag's result to its own handler; a tag without one is let pass. */
-export function byTag<R extends Replies>(
-  handlers: {
-    readonly [K in keyof R]?: (result: R[K]) => void;
-  },
-): (tag: keyof R & string, result: R[keyof R]) => void {
-  return (tag, result) => (handlers[tag] as ((r: R[keyof R]) => void) | undefined)?.(result);
-}
-
-/**
- * One handler under several tags that answer alike (for `byTag`: `{ ...forTags(WRITE_TAGS, done) }`); each
- * tag's result must be what the handler takes.
- */
-export function forTags<K extends string, T>(
-  tags: readonly K[],
-  handler: (result: T) => void,
-): { readonly [P in K]: (result: T) => void } {
-  const out: Partial<Record<K, (result: T) => void>> = {};
-  for (const tag of tags) out[tag] = handler;
-  return out as { readonly [P in K]: (result: T) => void };
-}
+export { byTag, forTags, type MessagingInterface, type Replies } from './replyTags';
 
 /** The login value and the device's version and build, which nearly every request sends. */
 export interface RequestHeaders<Login extends string | null = string | null> {

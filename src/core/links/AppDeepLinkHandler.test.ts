@@ -79,6 +79,9 @@ describe('link kinds', () => {
     expect(H.isSurveyDeepLink(`${O}/v4/survey-link/7`)).toBe(true);
     expect(H.isV4DeepLink('https://example.org/v4/page')).toBe(false);
     expect(H.isV4DeepLink('http://example.org/v4/survey-link')).toBe(false);
-    expect(H.isSurveyDeepLink(`${O}/v4/page?x=survey-link`)).toBe(false);
+    expect(H.isSurveyDeepLink(`${O}/v4/page?x=survey-link`)).toBe(true);
+    expect(H.isSurveyDeepLink(`${O}/v4/member-survey-links/7`)).toBe(true);
+    expect(H.isSurveyDeepLink(`${O}/v2/survey-link/7`)).toBe(false);
+    expect(H.isSurveyDeepLink('https://example.org/v4/survey-link/7')).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
 // What kind of app link an address is and which values it carries. Every address is parsed as a URL:
 // only https (plain http to loopback for the local club server) on one of the operator's hosts is an app
 // link, under "/v2" (the "/v4" pages apart). Item kinds and ids are whole path segments; the level-two
-// keywords, the section words and "smoothie" are found anywhere in the address, its query included, as
-// the links the club sends put them in either place.
+// keywords, the section words, "smoothie" and a survey page's "survey-link" are found anywhere in the
+// address, its query included, as the links the club sends put them in either place.
 import { report } from '../../base/AppExceptionHandler';
 import { settings } from '../../platform/settings';
 import { isSafeServerAddress } from '../../rest/urls';
@@ -246,10 +246,10 @@ export const AppDeepLinkHandler = {
     return guarded('isV4DeepLink', false, () => parse(address)?.segs[0] === 'v4');
   },
 
-  /** A survey page ("/v4" with the segment "survey-link"). */
+  /** A survey page: a "/v4" page whose address holds "survey-link" anywhere, its query included. */
   isSurveyDeepLink(address: string | null | undefined): boolean {
     const p = parse(address);
-    return !!p && p.segs[0] === 'v4' && p.segs.includes('survey-link');
+    return !!p && p.segs[0] === 'v4' && p.text.includes('survey-link');
   },
 };
 

@@ -50,6 +50,8 @@ export class ExerciseViewState
       r instanceof FindExerciseGetRes
         ? { items: r.exercises, nextSkip: r.nextSkip, nextPage: r.nextPage }
         : null,
+    // A search's busy row stays while any search sent is out.
+    untilAllSettled: true,
   });
   equipments: ExerciseEquipmentsGetRes | null = null;
   exerciseTypes: ExerciseTypeGetRes | null = null;

@@ -86,6 +86,10 @@ describe('the food form', () => {
     // Its unit is typed beside the amount, not repeated in it.
     f.unit = 'bowl';
     expect(f.quantityText).toBe('1 0');
+    // Its own sheet keeps the fraction as the wheel's two decimals: 2 1/8 is 2.13.
+    f.applySheet(2, 1, 0);
+    const post = f.buildPost();
+    expect([f.quantityText, post.Qty, post.QtyFloored, post.QtyFraction]).toEqual(['2 1/8', 2.13, 2, 13]);
     // A library food without an amount starts the sheet at one.
     f.pick(suggestion({ FoodId: 9, FoodName: 'Tofu', QtyUnit: 'block', Units: units }), 1);
     expect([f.qty, f.quantityText, f.buildPost().Qty]).toEqual([1, '1 0 block', 1]);

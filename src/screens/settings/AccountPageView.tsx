@@ -17,11 +17,11 @@ import { FaIcon } from '../../ui/core/icons';
 import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/registry';
 import { SettingsPage, SettingsRow } from './parts';
-import { CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
-import { AccountPagePresenter, type MessagingInterface } from './presenters';
+import { type CompanyReplies, CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
+import { type AccountReplies, AccountPagePresenter } from './presenters';
 import { clearSignIn, sendQueuedWork, toLandingPageSoon, unsentMessage } from './signOut';
 import { PaymentMethodPage } from './PaymentMethodPage';
-import { errorText } from '../../core/presenterParts';
+import { byTag, errorText, type MessagingInterface as Messaging } from '../../core/presenterParts';
 
 export const DELETE_ACCOUNT_MESSAGE =
   'By deleting this account you may lose the below data:<br>1. All your plans, classes, services, products, workouts, and hourly deals.<br>2. All your food, exercise, and workout logs. <br><br>Note: This action is irreversible. <br><br>Please type your email to confirm.';
@@ -33,11 +33,9 @@ export interface AccountPageViewOptions {
   title?: string | null;
 }
 
-type CompanyLike = FitnessCompanyGetRes | { fitnessCompany?: FitnessCompanyGetRes | null } | null;
-
 export class AccountPageViewState
   extends PageViewState<AccountPageViewOptions>
-  implements DialogInterface, MessagingInterface
+  implements DialogInterface, Messaging<string | null, AccountReplies>
 {
   deleteAccountMessage = '';
   isShowCardsOnFile = true;
@@ -84,11 +82,22 @@ export class AccountPageViewState
       const company =
         AppSingletonClass.fitnessCompany ??
         (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
-      if (!this.applyPolicies(company)) await new CompanyPageViewPresenter().getCompanyAndList(this);
+      if (!this.applyPolicies(company))
+        await new CompanyPageViewPresenter().getCompanyAndList(this.companyView);
     } catch (e) {
       report(e, 'AccountPageView.getFitnessCompany');
     }
   }
+
+  /** The company's policies decide which rows show; a failure leaves the rows as they are. */
+  private readonly companyView: Messaging<string | null, CompanyReplies> = {
+    onSuccess: byTag<CompanyReplies>({
+      fitnessCompanyGet: (company) => {
+        if (this.mounted) this.applyPolicies(company);
+      },
+    }),
+    onFailure: () => {},
+  };
 
   // ---- dialogs
 
@@ -105,7 +114,7 @@ export class AccountPageViewState
         return;
       case DELETE_UNSENT_KEY:
         this.confirmedLoss = true;
-        void this.working.run(this, (view) => this.presenter.userDeleteAccount(view));
+        void this.working.run<AccountReplies>(this, (view) => this.presenter.userDeleteAccount(view));
         return;
     }
   }
@@ -178,27 +187,20 @@ export class AccountPageViewState
   private async startDeletion(): Promise<void> {
     if (!(await this.beginSignOut(DELETE_UNSENT_KEY))) return;
     this.confirmedLoss = false;
-    await this.working.run(this, (view) => this.presenter.userDeleteAccount(view));
+    await this.working.run<AccountReplies>(this, (view) => this.presenter.userDeleteAccount(view));
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (tag === 'deleteAccount') {
-      try {
-        snackBar(this, typeof result === 'string' ? result : null);
-        void clearSignIn(this.confirmedLoss, { logEvent: false }).then(() => toLandingPageSoon());
-      } catch (e) {
-        report(e, 'AccountPageView deleteAccount');
-      }
-      return;
-    }
-    if (tag === 'fitnessCompanyGet' && this.mounted) {
-      const r = result as CompanyLike;
-      const company = r && 'fitnessCompany' in r ? r.fitnessCompany : (r as FitnessCompanyGetRes | null);
-      this.applyPolicies(company);
+  onSuccess(tag: keyof AccountReplies, message: string | null): void {
+    if (tag !== 'deleteAccount') return;
+    try {
+      snackBar(this, message);
+      void clearSignIn(this.confirmedLoss, { logEvent: false }).then(() => toLandingPageSoon());
+    } catch (e) {
+      report(e, 'AccountPageView deleteAccount');
     }
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof AccountReplies, message: string | null): void {
     if (tag !== 'deleteAccount') return;
     this.signingOut = false;
     snackBar(this, message, { isForPostAPIResponse: true });

@@ -77,8 +77,11 @@ export class FitnessCenterDetailsPagePresenter {
 
 // ---- account
 
+/** The deletion answers the server's message. */
+export type AccountReplies = { readonly deleteAccount: string | null };
+
 export class AccountPagePresenter {
-  async userDeleteAccount(view: MessagingInterface): Promise<void> {
+  async userDeleteAccount(view: Messaging<string | null, AccountReplies>): Promise<void> {
     try {
       const { login, version, build } = await headers();
       const res = await new UserApi().userDeleteDelete(login, version, build);

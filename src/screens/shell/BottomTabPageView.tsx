@@ -23,7 +23,13 @@ import { openPage } from '../routing/open';
 import { AppBarForLevelOne } from './AppBarForLevelOne';
 import { type BarItem, layoutLayer, tabBar } from './BottomTabParts';
 import { followWaitingLinks, landingChoice, landingTarget, layoutPictures, openLandingPage } from './landing';
-import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
+import { Load } from '../../ui/page/load';
+import {
+  type LevelTwoReplies,
+  LevelTwoPagePresenter,
+  type MessagingInterface,
+  Tags,
+} from './LevelTwoPagePresenter';
 import {
   firstTilePictures,
   type LevelTwoPageHandle,
@@ -58,14 +64,18 @@ interface Tab {
   handle: LevelTwoPageHandle;
 }
 
+type LayoutReplies = Pick<LevelTwoReplies, typeof Tags.layout>;
+
 export class BottomTabPageViewState
   extends PageViewState<BottomTabPageViewOptions>
-  implements MessagingInterface
+  implements MessagingInterface<LayoutReplies>
 {
   readonly presenter = new LevelTwoPagePresenter();
   layoutRes: MobileAppLayoutGetRes | null = null;
+  /** The splash over the first build: until the walk ends (and 900 ms), a failure or a layout without tabs. */
   isLoading = true;
-  isBusy = false;
+  /** The layout request: the busy layer shows until its first answer (the cached copy counts). */
+  private readonly layoutLoad = new Load<string | null>(this, 'home layout');
   currentIndex = 0;
   /** The tab on display (the tab controller). */
   tabIndex = 0;
@@ -199,22 +209,22 @@ export class BottomTabPageViewState
     }
   }
 
-  fetchDataFromServer(): void {
-    this.setState(() => {
-      this.isBusy = true;
-      this.failureText = null;
-    });
-    void this.presenter.getFitnessCompanyLevelTwoPages(this);
+  /** A layout request is under way and has not answered yet. */
+  get isBusy(): boolean {
+    return this.layoutLoad.waiting;
   }
 
-  onSuccess(tag: string, result: unknown): void {
+  fetchDataFromServer(): void {
+    this.setState(() => {
+      this.failureText = null;
+    });
+    void this.layoutLoad.run<LayoutReplies>(this, (v) => this.presenter.getFitnessCompanyLevelTwoPages(v));
+  }
+
+  onSuccess(tag: typeof Tags.layout, reply: MobileAppLayoutGetRes | null): void {
     if (tag !== Tags.layout || !this.mounted) return;
     try {
-      const layout = result as MobileAppLayoutGetRes | null;
-      this.setState(() => {
-        this.isBusy = false;
-      });
-      const reply = result as MobileAppLayoutGetRes | null;
+      const layout = reply;
       const stored = this.layoutRes;
       if (stored && reply && reply.bottomNavigationBar.length === stored.bottomNavigationBar.length) {
         this.layoutRes = reply;
@@ -257,12 +267,11 @@ export class BottomTabPageViewState
     this.rebuild();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: typeof Tags.layout, message: string | null): void {
     if (tag !== Tags.layout || !this.mounted) return;
     this.releaseFirstScreen();
     this.setState(() => {
       this.isLoading = false;
-      this.isBusy = false;
       // With no layout the page has nothing else to show: the reason stays beside the retry button, also
       // for the connection texts a snack bar leaves out. A session code is no reason: its page answers it.
       this.failureText = isSessionCode(message) ? null : message;
@@ -344,6 +353,8 @@ export class BottomTabPageViewState
    * the step reads it, so the layout's choice stands for the stored one.
    */
   private guessLandingTab(): number {
+    // Without a landing step the walk's last tab stays.
+    if (this.isIntroShown || AppSingletonClass.isGuestMode) return this.clampTab(this.barItems.length - 1);
     const layout = this.layoutRes?.landingPage ?? null;
     const choice = landingChoice(layout, layout, !!this.options.clubLinkUrl);
     return this.clampTab(landingTarget(choice, (s) => this.getTabIndexOfSection(s)).tab);
@@ -360,6 +371,11 @@ export class BottomTabPageViewState
   }
 
   async redirectToLandingPage(): Promise<void> {
+    if (this.isIntroShown || AppSingletonClass.isGuestMode) {
+      // No landing step: the tab the walk left selected (or one the person tapped) is the one shown.
+      this.selectTab(this.clampTab(this.currentIndex));
+      return;
+    }
     try {
       const choice = landingChoice(
         await AppPreferences.getValue(K.LandingPage),
@@ -370,12 +386,6 @@ export class BottomTabPageViewState
       // "company" and "center" want the fifth tab; with fewer tabs, the last one. A tab the person
       // tapped meanwhile stands.
       this.currentIndex = this.clampTab(this.tapped ?? target.tab);
-      if (this.isIntroShown || AppSingletonClass.isGuestMode) {
-        // No landing step (no page above the tabs, no waiting links), but the landing tab all the same:
-        // the walk's last tab (settings) is nobody's start.
-        this.selectTab(this.currentIndex);
-        return;
-      }
       await openLandingPage(target.open);
       this.later(LANDING_SELECT_MS, () => {
         this.isLoading = false;
@@ -431,7 +441,7 @@ export class BottomTabPageViewState
     if (!this.mounted) return;
     this.rebuild();
     const state = this.pages[this.currentIndex]?.handle.pageState;
-    if (state) void state.presenter.getNotificationAndMessageCount(state.latestOnly(Tags.counts));
+    state?.loadUnreadCounts();
   }
 
   showBadgeIndicatorForSettingsTabIfRequired(onlyOnChange = false): void {

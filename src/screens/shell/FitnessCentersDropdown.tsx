@@ -36,7 +36,7 @@ export enum FitnessCentersDropdownType {
   Trainers = 'Trainers',
 }
 
-/** What the closed dropdown says while no club of the company is the home club. */
+/** The name of the closed dropdown for a screen reader while its hint is empty (no club is the home club). */
 export const CHOOSE_CLUB_TEXT = 'Choose your club';
 
 export function fitnessCentersDropdownTypeText(t: FitnessCentersDropdownType): string {
@@ -138,11 +138,11 @@ export function FitnessCentersDropdown(props: FitnessCentersDropdownProps) {
         aria-haspopup="listbox"
         aria-expanded={open}
         data-testid="club-dropdown-button"
+        aria-label={hint ? undefined : CHOOSE_CLUB_TEXT}
         style={{ ...textStyleToCss(withColor(Themes.subtitle1(), AppColor.onBackground)) }}
         onClick={() => setOpen((o) => !o)}
       >
-        {/* No home club yet (a guest who has chosen none): an empty hint would leave a bare arrow. */}
-        <span className="shell-dropdown-hint">{hint || CHOOSE_CLUB_TEXT}</span>
+        <span className="shell-dropdown-hint">{hint}</span>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill={onBackground}>
           <path d="M7 10l5 5 5-5z" />
         </svg>

@@ -19,10 +19,7 @@ import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
 import { getActiveLogin } from '../../base/LoginSession';
-import type { MessagingInterface as Messaging } from '../../core/presenterParts';
-
-/** This area's pages get the failure's user text. */
-export type MessagingInterface = Messaging<string | null>;
+import type { MessagingInterface as Messaging, Replies } from '../../core/replyTags';
 
 export const Tags = {
   layout: 'fitnessCompanyMobileAppLayoutGet',
@@ -32,15 +29,30 @@ export const Tags = {
 } as const;
 
 /** The company reply with the club id it was asked for. */
-/** The counts request under way, which the pages that ask while it runs share. */
-let countsInFlight: Promise<NotificationAndMessageCountGetRes> | null = null;
-
 export class LevelTwoFitnessCompanyRes {
   constructor(
     readonly fitnessCompany: FitnessCompanyGetRes | null,
     readonly requestedClubId: number | null,
   ) {}
 }
+
+/** What each of the presenter's tags answers with. */
+export type LevelTwoReplies = {
+  [Tags.layout]: MobileAppLayoutGetRes;
+  [Tags.company]: LevelTwoFitnessCompanyRes;
+  [Tags.groupEx]: GroupExFitnessCenterGetRes;
+  [Tags.counts]: NotificationAndMessageCountGetRes;
+};
+
+/** This area's pages get the failure's user text; `R` narrows a receiver to the tags it is given. */
+export type MessagingInterface<R extends Replies = LevelTwoReplies> = Messaging<string | null, R>;
+
+/** The receiver of one of the presenter's operations: one for its tag alone, or one for every tag. */
+export type ReceiverOf<T extends keyof LevelTwoReplies> =
+  MessagingInterface<Pick<LevelTwoReplies, T>> | MessagingInterface<LevelTwoReplies>;
+
+/** The counts request under way, which the pages that ask while it runs share. */
+let countsInFlight: Promise<NotificationAndMessageCountGetRes> | null = null;
 
 /** The favourite club id as the cache keys carry it: "null" when none is stored. */
 async function clubKey(): Promise<string> {
@@ -76,7 +88,7 @@ const whole = (text: string): number | null =>
   /^\s*[-+]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
 
 export class LevelTwoPagePresenter {
-  async getFitnessCompanyLevelTwoPages(view: MessagingInterface): Promise<void> {
+  async getFitnessCompanyLevelTwoPages(view: ReceiverOf<typeof Tags.layout>): Promise<void> {
     let clearMark = false;
     try {
       const club = await clubKey();
@@ -118,7 +130,7 @@ export class LevelTwoPagePresenter {
     }
   }
 
-  async getFitnessCompanyRes(view: MessagingInterface): Promise<void> {
+  async getFitnessCompanyRes(view: ReceiverOf<typeof Tags.company>): Promise<void> {
     try {
       const idText = await clubKey();
       const key = `${Tags.company}${idText}`;
@@ -148,7 +160,7 @@ export class LevelTwoPagePresenter {
     }
   }
 
-  async getFitnessCenterClubsName(view: MessagingInterface): Promise<void> {
+  async getFitnessCenterClubsName(view: ReceiverOf<typeof Tags.groupEx>): Promise<void> {
     let clearMark = false;
     try {
       const key = `GroupExFitnessCenterGetRes${await clubKey()}`;
@@ -181,7 +193,7 @@ export class LevelTwoPagePresenter {
     }
   }
 
-  async getNotificationAndMessageCount(view: MessagingInterface): Promise<void> {
+  async getNotificationAndMessageCount(view: ReceiverOf<typeof Tags.counts>): Promise<void> {
     if (AppSingletonClass.canHitGetNotificationCountAPI()) {
       const load = (async () =>
         new (await import('../../api/UserApi')).UserApi().userNotificationAndMessageCountGet(

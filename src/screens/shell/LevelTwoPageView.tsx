@@ -13,10 +13,7 @@ import { PreferenceKeys as K } from '../../base/constants';
 import { getFavouriteClubID, setFavouriteClubName } from '../../base/general/userValues';
 import { snackBar } from '../../ui/general/snackBar';
 import { appCircularProgressIndicator } from '../../ui/core/loaders';
-import type {
-  GroupExFitnessCenterGetRes,
-  GroupExFitnessCenterGetResFitnessCenters,
-} from '../../models/club/clubs';
+import type { GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes, FitnessCompanyGetResBanners } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
@@ -26,8 +23,10 @@ import { AppBarForLevelOne, LevelOneAppBar } from './AppBarForLevelOne';
 import { CampaignBannerSlot, isCampaignBannerShown, listenToCampaigns } from './CampaignBannerSlot';
 import { BannersView } from './BannersView';
 import { FitnessCentersDropdown } from './FitnessCentersDropdown';
+import { byTag } from '../../core/replyTags';
+import { Load } from '../../ui/page/load';
 import {
-  type LevelTwoFitnessCompanyRes,
+  type LevelTwoReplies,
   LevelTwoPagePresenter,
   type MessagingInterface,
   Tags,
@@ -143,7 +142,10 @@ export class LevelTwoPageViewState
   bodyContext: unknown = this;
   private offBar: (() => void) | null = null;
   private offCampaigns: (() => void) | null = null;
-  private readonly loads: Record<string, number> = {};
+  // The layout and the counts: a load's replies (the cached copy, then the server's) count only while no
+  // later load of its kind has started, so a slow earlier reply never overwrites a newer one.
+  private readonly layoutLoad = new Load<string | null>(this, 'level-two layout');
+  private readonly countsLoad = new Load<string | null>(this, 'level-two counts');
   private layoutDeliveries = 0;
 
   get sectionKey(): string {
@@ -193,39 +195,33 @@ export class LevelTwoPageViewState
   fetchDataFromServer(): void {
     void (async () => {
       this.favouriteClubId = String((await getFavouriteClubID()) ?? '');
-      void this.presenter.getFitnessCompanyLevelTwoPages(this.latestOnly(Tags.layout));
+      this.loadLayout();
       void this.presenter.getFitnessCompanyRes(this);
       void this.presenter.getFitnessCenterClubsName(this);
-      if (!AppSingletonClass.isGuestMode)
-        void this.presenter.getNotificationAndMessageCount(this.latestOnly(Tags.counts));
+      if (!AppSingletonClass.isGuestMode) this.loadUnreadCounts();
     })().catch((e) => report(e, 'LevelTwoPageViewState.fetchDataFromServer'));
   }
 
-  /**
-   * The receiver of one load of a tag: its replies (the cached copy, then the server's) count only while
-   * no later load of that tag has started, so a slow earlier reply never overwrites a newer one.
-   */
-  latestOnly(tag: string): MessagingInterface {
-    const mine = (this.loads[tag] ?? 0) + 1;
-    this.loads[tag] = mine;
-    const current = () => this.loads[tag] === mine;
-    return {
-      onSuccess: (t, result) => {
-        if (current()) this.onSuccess(t, result);
-      },
-      onFailure: (t, message) => {
-        if (current()) this.onFailure(t, message);
-      },
-    };
+  private loadLayout(): void {
+    void this.layoutLoad.run<Pick<LevelTwoReplies, typeof Tags.layout>>(this, (v) =>
+      this.presenter.getFitnessCompanyLevelTwoPages(v),
+    );
+  }
+
+  /** The unread counts (at most every 5 s app-wide, else the cached ones); only the newest ask counts. */
+  loadUnreadCounts(): void {
+    void this.countsLoad.run<Pick<LevelTwoReplies, typeof Tags.counts>>(this, (v) =>
+      this.presenter.getNotificationAndMessageCount(v),
+    );
   }
 
   updateLayoutAndBanners(): void {
-    void this.presenter.getFitnessCompanyLevelTwoPages(this.latestOnly(Tags.layout));
+    this.loadLayout();
     void this.presenter.getFitnessCompanyRes(this);
   }
 
   updateNotificationCount(): void {
-    void this.presenter.getNotificationAndMessageCount(this.latestOnly(Tags.counts));
+    this.loadUnreadCounts();
     this.options.onRefresh?.();
   }
 
@@ -247,50 +243,41 @@ export class LevelTwoPageViewState
       .catch((e) => report(e, 'LevelTwoPageView.goToPage'));
   };
 
-  onSuccess(tag: string, result: unknown): void {
+  onSuccess(tag: keyof LevelTwoReplies & string, result: LevelTwoReplies[keyof LevelTwoReplies]): void {
     if (!this.mounted) return;
     try {
-      switch (tag) {
-        case Tags.layout:
-          void this.onLayout(result as MobileAppLayoutGetRes);
-          return;
-        case Tags.counts:
-          this.unreadCounts = result as NotificationAndMessageCountGetRes;
-          AppBarForLevelOne.instance.notificationAndMessageCount = this.unreadCounts;
-          AppBarForLevelOne.instance.updateAppBarOfLevelTwoPages(
-            this.unreadCounts,
-            this,
-            this.mobileAppLayout,
-          );
-          break;
-        case Tags.company: {
-          const r = result as LevelTwoFitnessCompanyRes;
-          const company = r?.fitnessCompany;
-          // A company asked for without a club (a guest who has chosen none) is this page's while it has none.
-          const requested = r?.requestedClubId == null ? '' : String(r.requestedClubId);
-          if (company && this.favouriteClubId === requested) {
-            this.fitnessCompany = company;
-            if (company.Policies?.MakeBannersScrollable != null)
-              this.isBannersScrollable = company.Policies.MakeBannersScrollable === true;
-            this.pageBanners = [...(company.Banners ?? [])];
-            if ((company.FitnessCenters ?? []).length === 1)
-              void setFavouriteClubName(company.FitnessCenters[0].FitnessCenterName ?? '');
-          }
-          break;
-        }
-        case Tags.groupEx: {
-          const list = (result as GroupExFitnessCenterGetRes)?.fitnessCenters ?? [];
-          if (list.length > 0) this.groupExFitnessCenters = [...list];
-          break;
-        }
-        default:
-          break;
-      }
+      this.takeReply(tag, result);
     } catch (e) {
       report(e, 'LevelTwoPageViewState.onSuccess');
     }
-    this.rebuild();
+    // A layout rebuilds the page once it has been put on it.
+    if (tag !== Tags.layout) this.rebuild();
   }
+
+  private readonly takeReply = byTag<LevelTwoReplies>({
+    [Tags.layout]: (layout) => void this.onLayout(layout),
+    [Tags.counts]: (counts) => {
+      this.unreadCounts = counts;
+      AppBarForLevelOne.instance.notificationAndMessageCount = counts;
+      AppBarForLevelOne.instance.updateAppBarOfLevelTwoPages(counts, this, this.mobileAppLayout);
+    },
+    [Tags.company]: (r) => {
+      const company = r?.fitnessCompany;
+      // A company asked for without a club (a guest who has chosen none) is this page's while it has none.
+      const requested = r?.requestedClubId == null ? '' : String(r.requestedClubId);
+      if (!company || this.favouriteClubId !== requested) return;
+      this.fitnessCompany = company;
+      if (company.Policies?.MakeBannersScrollable != null)
+        this.isBannersScrollable = company.Policies.MakeBannersScrollable === true;
+      this.pageBanners = [...(company.Banners ?? [])];
+      if ((company.FitnessCenters ?? []).length === 1)
+        void setFavouriteClubName(company.FitnessCenters[0].FitnessCenterName ?? '');
+    },
+    [Tags.groupEx]: (reply) => {
+      const list = reply?.fitnessCenters ?? [];
+      if (list.length > 0) this.groupExFitnessCenters = [...list];
+    },
+  });
 
   private async onLayout(layout: MobileAppLayoutGetRes): Promise<void> {
     const delivery = ++this.layoutDeliveries;
@@ -337,7 +324,7 @@ export class LevelTwoPageViewState
     this.rebuild();
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof LevelTwoReplies & string, message: string | null): void {
     if (!this.mounted) return;
     this.rebuild();
     try {

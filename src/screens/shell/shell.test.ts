@@ -18,9 +18,12 @@ import { GeoNotificationHelper } from '../../platform/geofence';
 import { type PushMessage, setPushMessaging, type WebPushStandIn, webPushStandIn } from '../../platform/push';
 import { setUrlLauncher } from '../../platform/urlLauncher';
 import { ApiClient } from '../../rest/ApiClient';
-import { badgeVerticalPadding, topBarSlots } from './AppBarForLevelOne';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { AppBarForLevelOne, badgeVerticalPadding, topBarSlots } from './AppBarForLevelOne';
+import { levelTwoScrollableWidget } from './LevelTwoWidgets';
 import { bannerAddress } from './BannersView';
-import { chooseClub, getCompanyAndClubLocation } from './FitnessCentersDropdown';
+import { chooseClub, FitnessCentersDropdown, getCompanyAndClubLocation } from './FitnessCentersDropdown';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
 import {
   getOnBoardingPage,
@@ -357,6 +360,44 @@ describe('the home of tabs', () => {
     landings.mockRestore();
   });
 
+  it('a guest has no landing step: the last tab of the walk stays, whatever "Landing-Page" holds', async () => {
+    vi.useFakeTimers();
+    AppSingletonClass.isGuestMode = true;
+    await core.prefs.set('Landing-Page', 'my-home');
+    const state = createPageState(BottomTabPageView({ isFromLogin: true })) as BottomTabPageViewState;
+    Object.assign(state, { presenter: { getFitnessCompanyLevelTwoPages: async () => {} } });
+    state.mountHost();
+    state.onSuccess(Tags.layout, layoutOf(5));
+    // While the walk runs the tab drawn is the one it will leave selected.
+    await vi.advanceTimersByTimeAsync(60);
+    expect(state.seenTab).toBe(4);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([state.tabIndex, state.currentIndex, state.seenTab]).toEqual([4, 4, null]);
+  });
+
+  it('busy until the first answer of the newest layout request; a failure leaves the retry', async () => {
+    AppSingletonClass.isGuestMode = true;
+    const asked: MessagingInterface[] = [];
+    const state = createPageState(BottomTabPageView({ isFromLogin: true })) as BottomTabPageViewState;
+    Object.assign(state, {
+      presenter: {
+        getFitnessCompanyLevelTwoPages: (v: MessagingInterface) => new Promise(() => asked.push(v)),
+      },
+    });
+    state.mountHost();
+    expect(state.isBusy).toBe(true);
+    asked[0].onFailure(Tags.layout, 'No connection');
+    expect([state.isBusy, state.isLoading, state.failureText]).toEqual([false, false, 'No connection']);
+    // The retry, then a late answer of the first request: only the retry's counts.
+    state.fetchDataFromServer();
+    expect([state.isBusy, state.failureText]).toEqual([true, null]);
+    asked[0].onSuccess(Tags.layout, layoutOf(2));
+    expect([state.isBusy, state.layoutRes]).toEqual([true, null]);
+    asked[1].onSuccess(Tags.layout, layoutOf(2));
+    expect(state.isBusy).toBe(false);
+    expect(state.layoutRes?.bottomNavigationBar).toHaveLength(2);
+  });
+
   it("keeps the tab a person taps during the walk, through the walk's end and the landing", async () => {
     vi.useFakeTimers();
     AppSingletonClass.isGuestMode = true;
@@ -478,6 +519,58 @@ describe('layout reading', () => {
     expect(sectionEntries(layout, 'log')).toEqual([]);
   });
 
+  it('the tile area: grid or list by the layout, streak number in the grid only, badges from the bar counts', () => {
+    const pages = [
+      { Section: 's', Page: 'streak', PageTitle: 'Streak', StreakNumber: 12, Sr: 1 },
+      { Section: 's', Page: 'notifications', PageTitle: 'Alerts', Sr: 2 },
+      { Section: 's', Page: 'messages', Sr: 3 },
+    ];
+    const draw = (appLayout: unknown) => {
+      const layout = decode({ appLayout, levelTwoPages: pages });
+      const sectionPages = sectionEntries(layout, 's');
+      const html = renderToStaticMarkup(
+        levelTwoScrollableWidget({
+          sectionPages,
+          sectionIcons: sectionPages.map(() => null),
+          mobileAppLayout: layout,
+        }),
+      );
+      const grid = /data-testid="tile-grid" data-columns="(\d+)"/.exec(html);
+      return {
+        form: grid ? `grid ${grid[1]}` : html.includes('tile-list') ? 'list' : 'none',
+        ratio: /aspect-ratio:([\d.]+)/.exec(html)?.[1] ?? null,
+        streak: /data-testid="streak-number"[^>]*>(\d*)</.exec(html)?.[1] ?? null,
+        titles: [...html.matchAll(/class="shell-tile-title"[^>]*>([^<]*)</g)].map((m) => m[1]),
+        badges: [...html.matchAll(/data-testid="tile-badge"[^>]*>(\d+)</g)].map((m) => m[1]),
+      };
+    };
+    AppBarForLevelOne.instance.notificationAndMessageCount = NotificationAndMessageCountGetRes.fromJson({
+      NotificationCount: 0,
+      MessageCount: 3,
+    });
+    try {
+      const cases: [unknown, string, string | null, string | null, string[]][] = [
+        // appLayout, form, cell ratio, streak number, titles
+        [{ IsTiledIcon: false }, 'grid 3', '0.69', '12', ['Streak', 'Alerts', '']],
+        [{ IsTiledIcon: false, IconsPerRow: 4 }, 'grid 4', '0.62', '12', ['Streak', 'Alerts', '']],
+        [{ IsTiledIcon: true, IconsPerRow: 4 }, 'grid 4', '1', '12', []],
+        [{ IsTiledIcon: false, IconsPerRow: 5 }, 'grid 5', '1', '12', ['Streak', 'Alerts', '']],
+        [{ IsTiledIcon: true, IconsPerRow: 1 }, 'list', null, null, []],
+        [{ IsTiledIcon: false, IconsPerRow: 1 }, 'list', null, null, ['Streak', 'Alerts', '']],
+        // A grid cannot be laid out without "IsTiledIcon": the area stays empty.
+        [{ IconsPerRow: 2 }, 'none', null, null, []],
+      ];
+      for (const [appLayout, form, ratio, streak, titles] of cases) {
+        expect([appLayout, draw(appLayout)]).toEqual([
+          appLayout,
+          { form, ratio, streak, titles, badges: form === 'none' ? [] : ['3'] },
+        ]);
+      }
+    } finally {
+      AppBarForLevelOne.instance.notificationAndMessageCount = null;
+    }
+  });
+
   it('top-bar slots: empty slots up to four items, unknown pages skipped, a missing picture is the glyph', () => {
     const item = (Page: string, IconUrl: string | null = '') =>
       Object.assign(new MobileAppLayoutGetResTopAppBar(), { Page, IconUrl });
@@ -503,6 +596,18 @@ describe('layout reading', () => {
     );
     expect(getCompanyAndClubLocation({ ...company, FitnessCenters: [company.FitnessCenters[0]] }, '7')).toBe(
       company.FitnessCompanyName,
+    );
+    // A home club outside the company: the closed dropdown shows the empty hint, named for a screen reader.
+    const closed = renderToStaticMarkup(
+      createElement(FitnessCentersDropdown, {
+        selectedClubId: '7',
+        fitnessCompanyRes: company,
+        layoutRes: null,
+        onChanged: () => {},
+      }),
+    );
+    expect(/aria-label="Choose your club"[^>]*><span class="shell-dropdown-hint"><\/span>/.test(closed)).toBe(
+      true,
     );
   });
 

@@ -12,13 +12,16 @@ import { nextPaint } from '../../platform/idle';
 import { settings } from '../../platform/settings';
 import { Themes, withColor } from '../../core/Themes';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
-import type { MessagingInterface } from './calls';
 import { LoginAsGuestHelper } from './LoginAsGuestHelper';
 import { bottomTabPage } from './navigation';
 import { AppLogo, Gap, SignInScaffold, WideButton } from './startParts';
-import { errorText } from '../../core/presenterParts';
+import { errorText, type MessagingInterface as Messaging } from '../../core/presenterParts';
 
 export const COMPANY_TAG = 'fitnessCompanyGet';
+
+/** The company, kept or cached first and then the server's. */
+type LandingReplies = { [COMPANY_TAG]: FitnessCompanyGetRes };
+type LandingView = Messaging<string | null, LandingReplies>;
 
 type Cache = typeof import('../../base/AppCache').AppCache;
 let cacheLoad: Promise<Cache> | null = null;
@@ -52,7 +55,7 @@ export interface LandingPageViewOptions {
  * reports its text and lets the next fetch go to the server at once.
  */
 export async function getCompanyAndList(
-  listener: MessagingInterface,
+  listener: LandingView,
   request: () => Promise<FitnessCompanyGetRes> = fitnesscompanyGet,
 ): Promise<void> {
   try {
@@ -87,10 +90,7 @@ export function setLandingNewVersionCheck(check: (context: unknown) => void): vo
   newVersionCheck = check;
 }
 
-export class LandingPageViewState
-  extends PageViewState<LandingPageViewOptions>
-  implements MessagingInterface
-{
+export class LandingPageViewState extends PageViewState<LandingPageViewOptions> implements LandingView {
   /** The clock of the back key (tests replace it). */
   static now: () => number = () => Date.now();
 
@@ -161,15 +161,15 @@ export class LandingPageViewState
     return true;
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (tag !== COMPANY_TAG || !this.mounted || !result) return;
+  onSuccess(tag: keyof LandingReplies, company: FitnessCompanyGetRes | null): void {
+    if (tag !== COMPANY_TAG || !this.mounted || !company) return;
     this.setState(() => {
-      this.company = result as FitnessCompanyGetRes;
+      this.company = company;
       this.companyKnown = true;
     });
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(tag: keyof LandingReplies, message: string | null): void {
     if (tag !== COMPANY_TAG || !this.mounted) return;
     if (!this.companyKnown) this.setState(() => (this.companyKnown = true));
     snackBar(this, message);

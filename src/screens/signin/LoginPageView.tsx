@@ -12,7 +12,7 @@ import { setLoginStatus, updateUserMetadata } from '../../core/general/session';
 import { UserApi } from '../../api/UserApi';
 import { UserLoginPostReq, type UserLoginPostRes } from '../../models/user/account';
 import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../platform/analytics';
-import { type MessagingInterface, stackOf, versionAndBuild } from './calls';
+import { stackOf, versionAndBuild } from './calls';
 import { ChangePasswordView } from './ChangePasswordView';
 import { ForgotPasswordView } from './ForgotPasswordView';
 import { showBottomTabsAfterSignIn } from './navigation';
@@ -21,9 +21,14 @@ import { postLocalLog } from '../routing/open';
 import { AppLogo, Field, Gap, SignInScaffold, TextButton, Title, WideButton } from './parts';
 import { pendingSignIn, validateEmail } from './rules';
 import { VerifyOtpView } from './VerifyOtpView';
-import { errorText } from '../../core/presenterParts';
+import { errorText, type MessagingInterface as Messaging } from '../../core/presenterParts';
+import { Load } from '../../ui/page/requests';
 
 export const LOGIN_TAG = 'userLogin';
+
+/** The login answers with the login reply. */
+type LoginReplies = { [LOGIN_TAG]: UserLoginPostRes | null };
+type LoginView = Messaging<string | null, LoginReplies>;
 const CRASH_DESCRIPTION = 'LoginPage > func:userLoginWithEmail >  > userLoginPost API';
 
 /** The local error log line of a failed login (no password, no token). */
@@ -45,7 +50,7 @@ export function loginFailureLogLine(
 
 export class LoginPagePresenter {
   /** Sends the login; reports exactly once. The session is stored before onSuccess is called. */
-  async userLoginRequest(view: MessagingInterface, request: UserLoginPostReq): Promise<void> {
+  async userLoginRequest(view: LoginView, request: UserLoginPostReq): Promise<void> {
     let reply: UserLoginPostRes;
     try {
       const { version, build } = await versionAndBuild();
@@ -103,7 +108,7 @@ export class LoginPagePresenter {
     ).catch((e) => report(e, 'LoginPage analytics login'));
   }
 
-  private async failed(view: MessagingInterface, request: UserLoginPostReq, e: unknown): Promise<void> {
+  private async failed(view: LoginView, request: UserLoginPostReq, e: unknown): Promise<void> {
     const message = errorText(e, null);
     if (message === '__SELECT_FITNESS_CENTER') pendingSignIn.pendingLoginRequest = request;
     view.onFailure(LOGIN_TAG, message);
@@ -125,7 +130,7 @@ export class LoginPagePresenter {
   }
 }
 
-export class LoginPageViewState extends PageViewState<Record<string, never>> implements MessagingInterface {
+export class LoginPageViewState extends PageViewState<Record<string, never>> implements LoginView {
   email = '';
   password = '';
   isPasswordHidden = true;
@@ -133,7 +138,8 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
   /** After the first failed check the password check runs at every change. */
   passwordAutovalidate = false;
   emailError: string | null = null;
-  isBusy = false;
+  /** The login request out, until it answered (the session stored first). */
+  private readonly sending = new Load<string | null>(this, 'LoginPage login');
   reply: UserLoginPostRes | null = null;
   presenter = new LoginPagePresenter();
   /** The timer that opens the verification page after "__VERIFY_EMAIL". */
@@ -141,6 +147,10 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
 
   override dispose(): void {
     clearTimeout(this.verifyTimer);
+  }
+
+  get isBusy(): boolean {
+    return this.sending.busy;
   }
 
   /**
@@ -183,8 +193,6 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
     // One request at a time: the button is inert while one runs.
     if (this.isBusy || !this.isEnabled) return;
     if (this.validateForm()) {
-      this.isBusy = true;
-      this.rebuild();
       hideKeyBoard(this);
       this.userLoginWithEmail(this.email, this.password);
     } else {
@@ -198,14 +206,11 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
     request.Email = email;
     request.Password = password;
     setLoginStatus();
-    void this.presenter.userLoginRequest(this, request);
+    void this.sending.run<LoginReplies>(this, (view) => this.presenter.userLoginRequest(view, request));
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    this.isBusy = false;
-    this.rebuild();
+  onSuccess(tag: keyof LoginReplies, reply: UserLoginPostRes | null): void {
     if (tag !== LOGIN_TAG || !this.mounted) return;
-    const reply = result as UserLoginPostRes | null;
     this.reply = reply;
     if (!reply) {
       report(new Error('The login reply is empty'), 'LoginPage onSuccess');
@@ -229,9 +234,7 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
     }
   }
 
-  onFailure(tag: string, message: string | null): void {
-    this.isBusy = false;
-    this.rebuild();
+  onFailure(tag: keyof LoginReplies, message: string | null): void {
     if (tag !== LOGIN_TAG || !this.mounted) return;
     if (message?.includes('__VERIFY_EMAIL')) {
       snackBar(this, 'Please Verify Your Email.', { isForPostAPIResponse: true });

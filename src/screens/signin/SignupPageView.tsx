@@ -11,18 +11,23 @@ import { Themes, withColor } from '../../core/Themes';
 import { UserApi } from '../../api/UserApi';
 import { UserSignupPostReq, type UserSignupPostRes } from '../../models/user/account';
 import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../platform/analytics';
-import { type MessagingInterface, stackOf, versionAndBuild } from './calls';
+import { stackOf, versionAndBuild } from './calls';
 import { AppLogo, Field, Gap, SignInScaffold, TextButton, Title, WideButton } from './parts';
 import { filterName, filterSignupEmail, INVALID_EMAIL_MESSAGE, isSignupEmail, pendingSignIn } from './rules';
 import { TermsOfServicePageView } from './TermsOfServicePageView';
 import { VerifyOtpView } from './VerifyOtpView';
-import { errorText } from '../../core/presenterParts';
+import { errorText, type MessagingInterface as Messaging } from '../../core/presenterParts';
+import { Load } from '../../ui/page/requests';
 import { endGuestMode } from '../../app/guestMode';
 
 export const SIGNUP_TAG = 'userSignupPost';
 
+/** The sign-up answers with the sign-up reply. */
+type SignupReplies = { [SIGNUP_TAG]: UserSignupPostRes | null };
+type SignupView = Messaging<string | null, SignupReplies>;
+
 export class SignUpPagePresenter {
-  async signUp(view: MessagingInterface, request: UserSignupPostReq): Promise<void> {
+  async signUp(view: SignupView, request: UserSignupPostReq): Promise<void> {
     let reply: UserSignupPostRes;
     try {
       const { version, build } = await versionAndBuild();
@@ -56,7 +61,7 @@ export class SignUpPagePresenter {
 
 export class SignupPageViewState
   extends PageViewState<Record<string, never>>
-  implements MessagingInterface, DialogInterface
+  implements SignupView, DialogInterface
 {
   firstName = '';
   lastName = '';
@@ -67,8 +72,13 @@ export class SignupPageViewState
   isPasswordHidden = true;
   isTermsAccepted = false;
   isEnabled = false;
-  isBusy = false;
+  /** The sign-up request out, until it answered. */
+  private readonly sending = new Load<string | null>(this, 'SignUpPage sign-up');
   presenter = new SignUpPagePresenter();
+
+  get isBusy(): boolean {
+    return this.sending.busy;
+  }
 
   /** The field message of the e-mail, or null. */
   validateEmail(text: string): string | null {
@@ -126,27 +136,20 @@ export class SignupPageViewState
     if (!this.isEnabled || this.isBusy) return;
     try {
       hideKeyBoard(this);
-      this.setState(() => {
-        this.isBusy = true;
-      });
       const request = new UserSignupPostReq();
       request.FirstName = this.firstName.trim();
       request.LastName = this.lastName.trim();
       request.Email = this.email.trim();
       request.Password = this.password;
-      void this.presenter.signUp(this, request);
+      void this.sending.run<SignupReplies>(this, (view) => this.presenter.signUp(view, request));
     } catch (e) {
       report(e, 'SignUpPage onSignUpPressed');
     }
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    this.setState(() => {
-      this.isBusy = false;
-    });
+  onSuccess(tag: keyof SignupReplies, reply: UserSignupPostRes | null): void {
     if (tag !== SIGNUP_TAG || !this.mounted) return;
     try {
-      const reply = result as UserSignupPostRes | null;
       endGuestMode();
       if (reply?.Message)
         AppDialog.alertDialog(this, 'Temporary password', reply.Message, 'OK', this, SIGNUP_TAG);
@@ -155,10 +158,7 @@ export class SignupPageViewState
     }
   }
 
-  onFailure(tag: string, message: string | null): void {
-    this.setState(() => {
-      this.isBusy = false;
-    });
+  onFailure(tag: keyof SignupReplies, message: string | null): void {
     if (tag === SIGNUP_TAG && this.mounted) snackBar(this, message, { isForPostAPIResponse: true });
   }
 

@@ -19,6 +19,7 @@ import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
 import type { Page, PageViewState } from '../../ui/page/PageViewState';
 import { Other } from '../../ui/page/testing/blankPage';
+import { type MessageDetailArgs, setUiSeams } from '../../ui/seams';
 import {
   FIRST_LOAD_DELAY_MS,
   FriendListViewModel,
@@ -453,6 +454,52 @@ describe('groups', () => {
     expect([joins, reads.length, s.isLoading]).toEqual([[307], 2, true]);
     await read(1, { CanJoin: false, CanWithdraw: true });
     expect([s.isLoading, s.result()]).toMatchObject([false, { refresh: true, group: { CanWithdraw: true } }]);
+  });
+
+  it("the message icon opens the group's own thread, not one with its owner", async () => {
+    const s = pageState<GroupDetailsPageViewState>(
+      GroupDetailsPageView({
+        groupId: 301,
+        isFromClub: true,
+        department: 'PersonalTraining',
+        trackFrom: 'Club-Groups',
+        index: 0,
+        launchingSource: '',
+      }),
+    );
+    const opened: MessageDetailArgs[] = [];
+    setUiSeams({
+      messageDetailPageView: async (a) => {
+        opened.push(a);
+        return Other();
+      },
+    });
+    try {
+      s.reply = Object.assign(new GroupDetailsGetRes(), {
+        GroupId: 301,
+        OwnerUserId: 7101,
+        OwnerFullName: 'Avery Cole',
+        CanMessage: true,
+        MessageType: 'group',
+        Department: 'PersonalTraining',
+        MessageTo: '301',
+      });
+      void s.openMessage();
+      await vi.waitFor(() => expect(opened).toHaveLength(1));
+      expect(opened).toEqual([
+        {
+          userId: null,
+          fullName: null,
+          isFromItemCard: true,
+          isFromNotification: false,
+          messageType: 'group',
+          department: 'PersonalTraining',
+          messageTo: '301',
+        },
+      ]);
+    } finally {
+      setUiSeams();
+    }
   });
 
   it('a failed members load says why instead of showing an empty group', async () => {

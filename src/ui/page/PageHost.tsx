@@ -3,11 +3,10 @@
 // (its navigator or a parent one moved). App lifecycle changes reach the state while it is mounted.
 import { memo, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { addAppLifecycleListener } from '../../platform/appState';
-import type { Route } from '../navigation/AppNavigator';
-import type { Page, PageViewState } from './PageViewState';
+import type { Page, PageState, Route } from '../navigation/AppNavigator';
 import { withPartBoundaries } from './PartBoundary';
 
-export function createPageState(page: Page<any>, route?: Route): PageViewState<any> {
+export function createPageState(page: Page<any>, route?: Route): PageState<any> {
   const state = page.createState();
   state.page = page;
   state.options = page.options;

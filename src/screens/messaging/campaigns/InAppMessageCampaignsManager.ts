@@ -74,8 +74,10 @@ export class InAppMessageCampaignsManager {
       }
       if (r < this.threshold) return;
       const reply = await this.fetchInAppMessagesFromServer();
+      // A check that overlapped one which showed a banner leaves the shown message in place.
+      if (this.isBannerVisible) return;
       this.currentMessage = reply;
-      if (!reply || !isInAppMessageShowable(reply) || this.isBannerVisible) return;
+      if (!reply || !isInAppMessageShowable(reply)) return;
       this.isBannerVisible = true;
       this.notify();
       if (reply.messageThreshold !== null && reply.messageThreshold !== undefined) {

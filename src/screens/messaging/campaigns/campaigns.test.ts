@@ -95,4 +95,28 @@ describe('campaigns', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(hits).toHaveLength(1);
   });
+
+  it('a check that overlaps one which shows a banner leaves the shown message in place', async () => {
+    setCampaignDraw(() => 0.99);
+    const m = InAppMessageCampaignsManager.instance;
+    await m.checkForNewInAppMessageCampaign();
+    m.hide();
+    // Two checks run side by side: the first finds a message, the later one nothing.
+    const replies: (() => void)[] = [];
+    const shown = await m.fetchInAppMessagesFromServer();
+    m.fetchInAppMessagesFromServer = () =>
+      new Promise((resolve) => {
+        const answer = replies.length === 0 ? shown : null;
+        replies.push(() => resolve(answer));
+      });
+    const first = m.checkForNewInAppMessageCampaign();
+    const second = m.checkForNewInAppMessageCampaign();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(replies).toHaveLength(2);
+    replies[0]();
+    await first;
+    replies[1]();
+    await second;
+    expect([m.isBannerVisible, m.currentMessage?.messageTitle]).toEqual([true, shown?.messageTitle]);
+  });
 });

@@ -62,19 +62,26 @@ export function setTrackingGet(get: TrackingGet | null): void {
   trackingGet = get ?? fetchTracking;
 }
 
-/** One tracking request, repeated once on a status other than 200 or on an error; never throws. */
+/**
+ * One tracking request, repeated once on a status other than 200; a request that fails with an error is
+ * reported and sent once more. Never throws.
+ */
 export async function track(url: string): Promise<void> {
-  try {
-    const status = await trackingGet(url);
-    if (status === 200) return;
-  } catch (e) {
-    report(e, 'InAppMessageCampaignsManager.track');
-  }
-  try {
-    await trackingGet(url);
-  } catch (e) {
-    report(e, 'InAppMessageCampaignsManager.track: repeat');
-  }
+  const once = async (where: string, onError: () => Promise<void>): Promise<number | null> => {
+    try {
+      return await trackingGet(url);
+    } catch (e) {
+      report(e, `InAppMessageCampaignsManager.track${where}`);
+      await onError();
+      return null;
+    }
+  };
+  const last = async () => {
+    await once(': last', async () => undefined);
+  };
+  const status = await once('', last);
+  if (status === null || status === 200) return;
+  await once(': repeat', last);
 }
 
 /** A whole number of a link, or null when absent; anything else fails the call. */

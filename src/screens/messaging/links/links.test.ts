@@ -152,7 +152,7 @@ describe('link router', () => {
     }
   });
 
-  it('tracks first, once on 200, twice on another status or an error, and routes all the same', async () => {
+  it('tracks first, once on 200, twice on another status or an error, a third time after a failed repeat, and routes all the same', async () => {
     const hits: string[] = [];
     let answers: (number | Error)[] = [];
     setTrackingGet(async (u) => {
@@ -165,6 +165,8 @@ describe('link router', () => {
       [[200], 1],
       [[500, 500], 2],
       [[new TypeError('offline'), 200], 2],
+      [[new TypeError('offline'), new TypeError('offline')], 2],
+      [[500, new TypeError('offline'), 500], 3],
     ] as const) {
       hits.length = 0;
       answers = [...given];

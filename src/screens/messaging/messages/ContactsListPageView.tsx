@@ -41,6 +41,8 @@ export class ContactsListPageViewState extends PageViewState<Record<string, neve
       r instanceof MembersSearchGetRes ? { items: r.members ?? [], nextSkip: r.nextSkip } : null,
   });
   private readonly typing = new Debounce(this, SEARCH_DELAY_MS);
+  /** The search the shown list belongs to: its further pages ask with it, also once the field closed. */
+  private listQuery = '';
 
   get members(): readonly SearchMembers[] {
     return this.pages.items;
@@ -66,6 +68,7 @@ export class ContactsListPageViewState extends PageViewState<Record<string, neve
   }
 
   private ask(search: string): void {
+    this.listQuery = search;
     void this.pages.refresh<MessageReplies>(this, (v) => this.presenter.getMembers(v, 0, search));
   }
 
@@ -99,7 +102,7 @@ export class ContactsListPageViewState extends PageViewState<Record<string, neve
   }
 
   onScroll(el: HTMLElement): void {
-    const query = this.searchText;
+    const query = this.listQuery;
     const asked = this.pages.onScroll<MessageReplies>(el, this, (v, skip) =>
       this.presenter.getMembers(v, skip, query),
     );

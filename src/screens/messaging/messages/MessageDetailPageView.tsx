@@ -35,7 +35,7 @@ import {
 } from './MessagesPresenter';
 import {
   type ConversationTarget,
-  conversationTargets,
+  conversationTarget,
   deletesThroughMessages,
   groupByDay,
   type MessageDetailOptions,
@@ -69,7 +69,7 @@ export class MessageDetailPageViewState
   conversation = new ConversationDetailsGetRes();
   messagesByDate: MessagesRes[] = [];
   text = '';
-  private targets: ConversationTarget[] = [];
+  private target: ConversationTarget | null = null;
   private list: HTMLElement | null = null;
   private slidables = new Map<number | null, SlidableController>();
   private readonly slides = new SlidableGroup();
@@ -95,10 +95,10 @@ export class MessageDetailPageViewState
     this.conversation.conversationDetails = [];
     this.recipientName = recipientName(this.options);
     AppSingletonClass.subscribeForOnMessageForTypeMessage(this.refresh);
-    const { targets, missingUser } = conversationTargets(this.options);
-    this.targets = targets;
-    this.conversationType = targets[0]?.type ?? '';
-    if (targets.length === 0) {
+    const { target, missingUser } = conversationTarget(this.options);
+    this.target = target;
+    this.conversationType = target?.type ?? '';
+    if (!target) {
       // Nothing to load (a push without the person or the kind of conversation): say so, not a spinner.
       const why = missingUser ? MISSING_USER_TEXT : UNKNOWN_CONVERSATION_TEXT;
       this.setState(() => (this.unopenable = why));
@@ -128,10 +128,12 @@ export class MessageDetailPageViewState
     onFailure: (tag, message) => this.onFailure(tag, String(message ?? '')),
   };
 
-  /** Reads every conversation of the page's targets; resolves once all have answered. */
+  /** Reads the page's conversation. */
   fetchMessages(): Promise<void> {
+    const target = this.target;
+    if (!target) return Promise.resolve();
     return this.conversationLoad.run<MessageReplies>(this.view, (v) =>
-      Promise.all(this.targets.map((t) => this.presenter.getConversation(v, t))),
+      this.presenter.getConversation(v, target),
     );
   }
 
@@ -193,7 +195,7 @@ export class MessageDetailPageViewState
       snackBar(this, EMPTY_MESSAGE_TEXT);
       return;
     }
-    const target = this.targets[0];
+    const target = this.target;
     if (!target) {
       snackBar(this, MISSING_USER_TEXT, { isForPostAPIResponse: true });
       return;
@@ -247,7 +249,7 @@ export class MessageDetailPageViewState
           view,
           id,
           this.conversationType,
-          deletesThroughMessages(this.targets[0]),
+          deletesThroughMessages(this.target ?? undefined),
         ),
       `delete ${id}`,
     );

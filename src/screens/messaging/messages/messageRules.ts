@@ -82,43 +82,49 @@ export const MISSING_USER_TEXT = 'This conversation cannot be opened: the person
 export const UNKNOWN_CONVERSATION_TEXT = 'This conversation cannot be opened: its kind is not known.';
 
 /**
- * The conversations the arguments name, in the order the page loads them (the first is the one it
- * writes to), or the reason there is none. An individual conversation needs a user id: without one
- * nothing is loaded or sent.
+ * The one conversation the arguments name (the first rule that names one, in the order of the rules),
+ * or the reason there is none. Only one is ever loaded: replies of two would overwrite each other and
+ * the page would write to another conversation than it shows. An individual conversation needs a user
+ * id: without one nothing is loaded or sent.
  */
-export function conversationTargets(o: MessageDetailOptions): {
-  targets: ConversationTarget[];
+export function conversationTarget(o: MessageDetailOptions): {
+  target: ConversationTarget | null;
   missingUser: boolean;
 } {
-  const targets: ConversationTarget[] = [];
-  let missingUser = false;
-  const add = (t: ConversationTarget) => {
-    if (t.type === 'individual' && (t.userId == null || t.userId <= 0)) missingUser = true;
-    else targets.push(t);
-  };
+  const candidates: ConversationTarget[] = [];
   const department = o.department ?? null;
   if (o.isFromNotification === true) {
     const type = o.notificationType ?? '';
-    if (type === '') return { targets, missingUser };
-    add({ support: type !== 'individual', type, userId: strictInt(o.notificationUserId), department });
-    return { targets, missingUser };
+    if (type !== '')
+      candidates.push({
+        support: type !== 'individual',
+        type,
+        userId: strictInt(o.notificationUserId),
+        department,
+      });
+  } else {
+    // A listed conversation and a message icon go through the messages operations with their
+    // department, whatever their type: each desk (the spa, the pool, a group) keeps a thread of its own.
+    const c = o.conversation;
+    if (c)
+      candidates.push({
+        support: false,
+        type: c.Type ?? '',
+        userId: c.UserId ?? null,
+        department: c.Department ?? null,
+      });
+    if (o.member)
+      candidates.push({ support: false, type: 'individual', userId: o.member.UserId ?? null, department });
+    const s = o.supportConversation;
+    if (s) candidates.push({ support: true, type: s.Type ?? '', userId: s.UserId ?? null, department: null });
+    if (o.isFromMessageIcon === true && o.messageType != null && o.department != null)
+      candidates.push({ support: false, type: o.messageType, userId: o.userId ?? null, department });
+    else if (o.userId != null && o.fullName != null)
+      candidates.push({ support: false, type: 'individual', userId: o.userId, department });
   }
-  // A listed conversation and a message icon go through the messages operations with their department,
-  // whatever their type: each desk (the spa, the pool, a group) keeps a thread of its own.
-  const c = o.conversation;
-  if (c)
-    add({ support: false, type: c.Type ?? '', userId: c.UserId ?? null, department: c.Department ?? null });
-  if (o.member) add({ support: false, type: 'individual', userId: o.member.UserId ?? null, department });
-  const s = o.supportConversation;
-  if (s) add({ support: true, type: s.Type ?? '', userId: s.UserId ?? null, department: null });
-  if (o.isFromMessageIcon === true && o.messageType != null && o.department != null) {
-    add({ support: false, type: o.messageType, userId: o.userId ?? null, department });
-    return { targets, missingUser };
-  }
-  if (o.userId != null && o.fullName != null) {
-    add({ support: false, type: 'individual', userId: o.userId, department });
-  }
-  return { targets, missingUser };
+  const lacksUser = (t: ConversationTarget) => t.type === 'individual' && (t.userId == null || t.userId <= 0);
+  const target = candidates.find((t) => !lacksUser(t)) ?? null;
+  return { target, missingUser: target === null && candidates.some(lacksUser) };
 }
 
 /**

@@ -23,7 +23,7 @@ import type { MessagingInterface } from './MessagesPresenter';
 import { DateTime } from '../../../rest/DateTime';
 import {
   conversationCacheName,
-  conversationTargets,
+  conversationTarget,
   groupByDay,
   recipientName,
   searchConversations,
@@ -100,10 +100,37 @@ describe('message rules', () => {
       false,
     ],
     [{ fullName: 'Nobody' }, [], false],
+    // Arguments naming two conversations load and write only the first: two never merge on one page.
+    [
+      {
+        conversation: conv({ Type: 'individual', UserId: 7, FullName: 'A' }),
+        member: Object.assign(new SearchMembers(), { UserId: 5 }),
+        userId: 4,
+        fullName: 'Kim',
+      },
+      [{ type: 'individual', userId: 7 }],
+      false,
+    ],
+    [
+      {
+        supportConversation: conv({ Type: 'membership', UserId: 2 }),
+        isFromMessageIcon: true,
+        messageType: 'department',
+        department: 'Spa',
+      },
+      [{ support: true, type: 'membership' }],
+      false,
+    ],
+    // A rule without its person gives way to the next one that has it.
+    [
+      { member: Object.assign(new SearchMembers(), { UserId: null }), userId: 4, fullName: 'Kim' },
+      [{ type: 'individual', userId: 4 }],
+      false,
+    ],
   ] as const)('arguments %j load %j', (args, targets, missing) => {
-    const r = conversationTargets(args as any);
-    expect(r.targets).toHaveLength(targets.length);
-    for (const [i, t] of targets.entries()) expect(r.targets[i]).toMatchObject(t);
+    const r = conversationTarget(args as any);
+    expect(r.target === null ? [] : [r.target]).toHaveLength(targets.length);
+    if (targets[0]) expect(r.target).toMatchObject(targets[0]);
     expect(r.missingUser).toBe(missing);
   });
 
@@ -181,6 +208,49 @@ describe('contacts while a search overtakes', () => {
       [0, 'cas'],
     ]);
     expect([s.isSearching, snacks.mock.calls.length]).toEqual([true, 0]);
+  });
+});
+
+describe('contacts paging after a search', () => {
+  it('asks every further page of a searched list with its own search, also once the search field closed', async () => {
+    vi.useFakeTimers();
+    const route = new AppNavigator({ initialPage: Other() }).pushRoute(ContactsListPageView({}));
+    const s = createPageState(route.page, route) as ContactsListPageViewState;
+    const asked: { view: MessagingInterface; skip: number; search: string }[] = [];
+    s.presenter = {
+      getMembers: async (view: MessagingInterface, skip: number, search: string) =>
+        void asked.push({ view, skip, search }),
+    } as never;
+    s.mounted = true;
+    s.initState();
+    const page = (skip: number, from: number) =>
+      Object.assign(new MembersSearchGetRes(), {
+        members: Array.from({ length: 10 }, (_, i) =>
+          Object.assign(new SearchMembers(), { UserId: from + i }),
+        ),
+        skip,
+        nextSkip: skip + 10,
+      });
+    asked[0].view.onSuccess('MembersSearchGetRes', page(0, 1));
+    await vi.advanceTimersByTimeAsync(0);
+    s.isSearchMode = true;
+    s.onSearchChanged('ca');
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    asked[1].view.onSuccess('MembersSearchGetRes', page(0, 100));
+    await vi.advanceTimersByTimeAsync(0);
+    const end = { scrollTop: 500, clientHeight: 300, scrollHeight: 800 } as HTMLElement;
+    s.onScroll(end);
+    expect([s.isSearchMode, s.searchText]).toEqual([false, '']);
+    asked[2].view.onSuccess('MembersSearchGetRes', page(10, 110));
+    await vi.advanceTimersByTimeAsync(0);
+    s.onScroll(end);
+    expect(asked.map((a) => [a.skip, a.search])).toEqual([
+      [0, ''],
+      [0, 'ca'],
+      [10, 'ca'],
+      [20, 'ca'],
+    ]);
+    vi.useRealTimers();
   });
 });
 

@@ -38,7 +38,7 @@ import type {
 import { refreshTopBarBadges } from '../../routing/registry';
 import type { Answer, LibraryKind } from './notificationRules';
 import { subCardsCacheName } from './notificationRules';
-import type { ActionTag } from './replyRules';
+import type { ActionTag } from './actionTags';
 import {
   errorText,
   headers,

@@ -39,7 +39,8 @@ import {
 } from './NotificationViewPresenter';
 import { buttonStep, deleteAllMessage, markAllMessage, strictInt, tapTarget } from './notificationRules';
 import { openConversation, openStepPage } from './notificationPages';
-import { ACTION_TAG_LIST, failureNotice } from './replyRules';
+import { ACTION_TAG_LIST } from './actionTags';
+import { failureNotice } from './replyRules';
 import { openPage } from '../../routing/registry';
 import { trackURLAndRedirectToPage } from '../links/LinkRouter';
 import { rowKey } from '../rowKeys';

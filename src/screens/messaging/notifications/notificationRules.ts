@@ -7,7 +7,7 @@ import type {
   Notifications,
 } from '../../../models/user';
 import { cacheName } from '../../../base/cacheName';
-import type { ActionTag } from './replyRules';
+import type { ActionTag } from './actionTags';
 
 /** One cache entry per card type, so a card type never first shows another's sub-cards. */
 export const subCardsCacheName = (cardType: string) =>

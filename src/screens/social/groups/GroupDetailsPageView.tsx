@@ -212,6 +212,21 @@ export class GroupDetailsPageViewState
     );
   }
 
+  /** The group's own thread, as a department card's message icon opens it: no person of its own. */
+  openMessage(): Promise<void> {
+    const r = this.reply;
+    if (!r) return Promise.resolve();
+    return openMessageDetail({
+      userId: null,
+      fullName: null,
+      isFromItemCard: true,
+      isFromNotification: false,
+      messageType: r.MessageType,
+      department: r.Department,
+      messageTo: r.MessageTo,
+    });
+  }
+
   openMembers(): void {
     const id = this.reply?.GroupId;
     if (!id || id <= 0) return;
@@ -241,17 +256,7 @@ export class GroupDetailsPageViewState
           type="button"
           className="app-kit-icon-button"
           aria-label="Message"
-          onClick={() =>
-            void openMessageDetail({
-              userId: r.OwnerUserId,
-              fullName: r.OwnerFullName,
-              isFromItemCard: true,
-              isFromNotification: false,
-              messageType: r.MessageType,
-              department: r.Department,
-              messageTo: r.MessageTo,
-            })
-          }
+          onClick={() => void this.openMessage()}
         >
           <Icon name="message" size={24} />
         </button>,

@@ -1,0 +1,37 @@
+// The tags of the answers a row's buttons send, apart from the presenter and the list page, which both
+// name them.
+/** The answers of a row's buttons: a done one says the server's text and reloads the list. */
+export const ACTION_TAG_LIST = [
+  'groupJoiningInvitation',
+  'groupJoiningRequest',
+  'coachJoiningRequest',
+  'coachRejectRequest',
+  'friendsJoiningRequest',
+  'donateInLibraryExercise',
+  'donateInLibraryFood',
+  'donateInClass',
+  'donateInGroups',
+  'donateInHourlyDeals',
+  'donateInPlans',
+  'donateInProducts',
+  'donateInServices',
+  'donateInWorkout',
+  'planDeleteFoodRequest',
+  'planExchangeFoodRequest',
+  'planassignFoodRequest',
+  'calendarSubstitutionIdAcceptPost',
+  'calendarSubstitutionIdDeclinePost',
+  'sendThanksNoteToVolunteerPost',
+  'userAccountCreationChangeEmailPost',
+  'notificationCalendarEventCancellationToHead',
+  'calendarCalendarEventIdAcceptPartnerInvitePost',
+  'calendarCalendarEventIdDeclinePartnerInviteDelete',
+  'guestBookingInviteAccept',
+  'guestBookingInviteDecline',
+  'familyGroupInviteAccept',
+  'familyGroupInviteDecline',
+  'calendarEventIdDeclineSemiPrivateInvite',
+  'apiAcceptRoleRequest',
+  'apiDeclineRoleRequest',
+] as const;
+export type ActionTag = (typeof ACTION_TAG_LIST)[number];
