@@ -26,6 +26,7 @@ import type {
   TransferProgramsListGetRes,
 } from '../../../models/calendar';
 import { ActionQueue, Load } from '../../../ui/page/requests';
+import { SlidableGroup } from '../../../ui/painters/Slidable';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import type { AppLifecycleState } from '../../../platform/appState';
 import { connectivity } from '../../../platform/network';
@@ -92,6 +93,9 @@ export class StateManageBookingAndAttendanceView
     showAttendanceBar: false,
     title: null,
   };
+  /** The swipe rows of each list: one open pane per list. */
+  readonly bookedSlides = new SlidableGroup();
+  readonly waitingSlides = new SlidableGroup();
   /** The lists as last drawn (they keep what they showed while the rights hide them). */
   shownBooked: BookingMembers[] = [];
   isAllMembersMarked = true;

@@ -7,11 +7,23 @@ import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import type { SearchMemberViewState } from './SearchMemberView';
 
+/** The keyboard goes with the focus. */
+function hideKeyboard(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
 export function renderSearchMember(s: SearchMemberViewState): ReactNode {
   return (
     <div className="search-member-page" data-testid="search-member-page">
       <div className="search-member-bar">
-        <PageAppBar title="Member Search" onBack={() => s.close()} className="page-app-bar roster-app-bar" />
+        <PageAppBar
+          title="Member Search"
+          onBack={() => {
+            hideKeyboard();
+            s.close();
+          }}
+          className="page-app-bar roster-app-bar"
+        />
         <div className="search-member-bar__field">
           <AppBarSearchControl
             autofocus={false}
@@ -51,7 +63,10 @@ function MemberList({ s }: { s: SearchMemberViewState }) {
               type="button"
               className="search-member-row"
               data-testid="search-member-row"
-              onClick={() => s.onMemberTapped(m)}
+              onClick={() => {
+                hideKeyboard();
+                s.onMemberTapped(m);
+              }}
             >
               <img
                 className="roster-picture"
