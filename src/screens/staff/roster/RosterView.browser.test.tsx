@@ -16,6 +16,7 @@ import { SlidableGroup } from '../../../ui/painters/Slidable';
 import { centreOf, touchDrag } from '../../../ui/testing/gestures';
 import type { StateManageBookingAndAttendanceView } from './ManageBookingAndAttendanceView';
 import { renderRoster } from './RosterView';
+import './roster.css';
 import { renderSearchMember } from './SearchMemberBody';
 import type { SearchMemberViewState } from './SearchMemberView';
 
@@ -79,6 +80,18 @@ describe('roster screen', () => {
     expect(srcOf(form?.querySelector('img') ?? null)).toBe(resolveAsset('assets/images/notes.png'));
     expect(form?.querySelector('.roster-badge__x span')).not.toBeNull();
     expect(resolveAsset('assets/images/x_mark_circle.png')).toBeTruthy();
+  });
+
+  it("cuts a booked member's name after two lines", async () => {
+    const s = roster({}, { checkboxes: false, slide: false });
+    s.shownBooked[1]!.FullName = 'Riley Alexandra Montgomery-Carter '.repeat(12);
+    const screen = await render(<div style={{ width: 320 }}>{renderRoster(s)}</div>);
+    const rows = screen.container.querySelectorAll<HTMLElement>(
+      '[data-testid="booked-row"] .roster-title__name',
+    );
+    const [short, long] = [...rows].map((r) => r.getBoundingClientRect().height);
+    expect(long).toBeGreaterThan(short! * 1.5);
+    expect(long).toBeLessThan(short! * 2.5);
   });
 
   it.each([

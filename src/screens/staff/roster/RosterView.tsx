@@ -79,7 +79,7 @@ export function TitleUserName({
   const milestone = booked && canShowAttendanceCountAndFlag(m.TotalAttendance, company, canManageAttendance);
   return (
     <span className="roster-title">
-      <span className="roster-title__name">{m.FullName ?? ''}</span>
+      <span className="roster-title__name roster-title__name--clamped">{m.FullName ?? ''}</span>
       {milestone && (
         <span
           role="img"
