@@ -5,7 +5,7 @@ import '../../../models';
 import { Events } from '../../../models/calendar';
 import { uiAsset } from '../../../ui/shared/assets';
 import { banner } from './liveBodies';
-import type { RtmpVideoPlayerTabViewState } from './RtmpVideoPlayerTabView';
+import type { LivePage } from './livePage';
 
 describe('live page banner', () => {
   it('draws the app logo over the waiting text', async () => {
@@ -15,7 +15,7 @@ describe('live page banner', () => {
       isEventOver: false,
       lastStreamStatus: null,
       event: Object.assign(new Events(), { Instructors: [{ InstructorFullName: 'Alex Morgan' }] }),
-    } as unknown as RtmpVideoPlayerTabViewState;
+    } as unknown as LivePage;
     const screen = await render(<div>{banner(s)}</div>);
     const logo = screen.container.querySelector('[data-testid="live-banner"] img');
     expect(logo?.getAttribute('src')).toBe(uiAsset('assets/images/default_app_images/app_logo.png'));

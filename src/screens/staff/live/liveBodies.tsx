@@ -17,7 +17,7 @@ import { AppIcon, faSolid } from '../../../ui/core/icons';
 import { Icon } from '../../../ui/shared/icons';
 
 const PAUSE = faSolid(0xf04c);
-import type { RtmpVideoPlayerTabViewState as S } from './RtmpVideoPlayerTabView';
+import type { LivePage as S } from './livePage';
 
 /** The stream status strip of the page (the message in the primary colour and its mark). */
 export function StatusRow({ status }: { status: StreamStatusLike | null }) {

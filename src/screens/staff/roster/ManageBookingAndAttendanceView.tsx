@@ -48,13 +48,8 @@ import {
 } from './bookingFlows';
 import type { ManageBookingAndAttendanceOptions } from './options';
 import { renderRoster } from './RosterView';
-import {
-  onRosterFailure,
-  type RosterReplies,
-  type RosterTag,
-  rosterReplies,
-  withStoredMarks,
-} from './rosterReplies';
+import type { RosterPage, RosterReplies, RosterTag } from './rosterPage';
+import { onRosterFailure, rosterReplies, withStoredMarks } from './rosterReplies';
 import './roster.css';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import type { RosterResult } from './options';
@@ -66,7 +61,7 @@ export { DialogKeys };
 
 export class StateManageBookingAndAttendanceView
   extends PageViewState<ManageBookingAndAttendanceOptions>
-  implements MessagingInterface<unknown, RosterReplies>, DialogInterface
+  implements MessagingInterface<unknown, RosterReplies>, DialogInterface, RosterPage
 {
   readonly presenter = new ManageBookingAndAttendancePresenter();
   readonly calendarPresenter = new CalendarBookingPresenter();

@@ -14,11 +14,10 @@ import { resolveAsset } from '../../../ui/core/assets';
 import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { SlidableGroup } from '../../../ui/painters/Slidable';
 import { centreOf, touchDrag } from '../../../ui/testing/gestures';
-import type { StateManageBookingAndAttendanceView } from './ManageBookingAndAttendanceView';
+import type { RosterPage } from './rosterPage';
 import { renderRoster } from './RosterView';
 import './roster.css';
-import { renderSearchMember } from './SearchMemberBody';
-import type { SearchMemberViewState } from './SearchMemberView';
+import { renderSearchMember, type SearchMemberScreen } from './SearchMemberBody';
 
 const member = (fields: Record<string, unknown>) => Object.assign(new BookingMembers(), fields);
 
@@ -66,7 +65,7 @@ function roster(event: Record<string, unknown>, rights: { checkboxes: boolean; s
     onSortingChanged() {},
     closeWithEvent() {},
   };
-  return s as unknown as StateManageBookingAndAttendanceView;
+  return s as unknown as RosterPage;
 }
 
 const srcOf = (el: Element | null) => el?.getAttribute('src') ?? null;
@@ -137,7 +136,7 @@ describe('member search screen', () => {
       onTyped() {},
       close: () => done.push('closed'),
       onMemberTapped: () => done.push('tapped'),
-    } as unknown as SearchMemberViewState;
+    } as unknown as SearchMemberScreen;
     const screen = await render(<div>{renderSearchMember(s)}</div>);
     const field = screen.container.querySelector('input') as HTMLInputElement;
     const back = screen.getByRole('button', { name: 'Back' }).element() as HTMLElement;

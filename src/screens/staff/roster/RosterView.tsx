@@ -24,7 +24,7 @@ import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/men
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { AppSlidable, AppSlidableActionPaneCustomMotion, DrawerMotion } from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
-import type { StateManageBookingAndAttendanceView as S } from './ManageBookingAndAttendanceView';
+import type { RosterPage as S } from './rosterPage';
 import { AppIcon, FaIcon, faSolid, glyphIcon } from '../../../ui/core/icons';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 
