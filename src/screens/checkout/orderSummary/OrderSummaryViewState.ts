@@ -31,13 +31,14 @@ import type { DateTime } from '../../../rest/DateTime';
 import type { AmountContext } from './amounts';
 import { AfterPurchaseFlow } from './afterPurchase';
 import {
+  type OrderButtonState,
   allowedStaffOptions,
   bottomSheetButtonText,
   canShowPullDownBottomSheet,
   isOrderButtonEnabled,
   isProgramWaitList,
 } from './bottomBar';
-import { logOrderSummary } from './analytics';
+import { logOrderSummary, type OrderSummaryAnalyticsSource } from './analytics';
 import { OrderFlow } from './orderFlow';
 import { emptyCohort, emptyPackage, OrderPreparation } from './preparation';
 import { defaultOrderSummaryServices, type OrderSummaryServices } from './services';
@@ -55,7 +56,11 @@ export { defaultOrderSummaryServices, type OrderSummaryServices } from './servic
 
 export class OrderSummaryViewState
   extends PageViewState<OrderSummaryOptions>
-  implements MessagingInterface<unknown, OrderSummaryReplies>, DialogInterface
+  implements
+    MessagingInterface<unknown, OrderSummaryReplies>,
+    DialogInterface,
+    OrderButtonState,
+    OrderSummaryAnalyticsSource
 {
   services: OrderSummaryServices = defaultOrderSummaryServices();
   readonly prep = new OrderPreparation(this);
