@@ -12,8 +12,7 @@ const upward = layers.slice(0, -1).map((layer, i) => ({
 }));
 
 // Where no circle of any import kind is left; elsewhere such circles only warn until they are mended.
-const cleanOfCycles =
-  '^src/(platform|rest|models|api|base|local|core|app|screens/checkout/(confirmation|guests|spotLayout|success|terms))/';
+const cleanOfCycles = '^src/(platform|rest|models|api|base|local|core|app|screens/checkout)/';
 
 module.exports = {
   forbidden: [

@@ -31,14 +31,13 @@ import type { DateTime } from '../../../rest/DateTime';
 import type { AmountContext } from './amounts';
 import { AfterPurchaseFlow } from './afterPurchase';
 import {
-  type OrderButtonState,
   allowedStaffOptions,
   bottomSheetButtonText,
   canShowPullDownBottomSheet,
   isOrderButtonEnabled,
   isProgramWaitList,
 } from './bottomBar';
-import { logOrderSummary, type OrderSummaryAnalyticsSource } from './analytics';
+import { logOrderSummary } from './analytics';
 import { OrderFlow } from './orderFlow';
 import { emptyCohort, emptyPackage, OrderPreparation } from './preparation';
 import { defaultOrderSummaryServices, type OrderSummaryServices } from './services';
@@ -49,6 +48,7 @@ import {
 } from './InAppPurchaseManager';
 import type { CardReplies, MessagingInterface, OrderSummaryReplies, StripeCardList } from './presenters';
 import { Load } from '../../../ui/page/requests';
+import type { ChainView, OrderSummaryPage } from './orderSummaryPage';
 import type { StaffChoice } from './request';
 import { DialogKeys, type OrderSummaryOptions, Tags } from './types';
 
@@ -56,16 +56,12 @@ export { defaultOrderSummaryServices, type OrderSummaryServices } from './servic
 
 export class OrderSummaryViewState
   extends PageViewState<OrderSummaryOptions>
-  implements
-    MessagingInterface<unknown, OrderSummaryReplies>,
-    DialogInterface,
-    OrderButtonState,
-    OrderSummaryAnalyticsSource
+  implements MessagingInterface<unknown, OrderSummaryReplies>, DialogInterface, OrderSummaryPage
 {
   services: OrderSummaryServices = defaultOrderSummaryServices();
-  readonly prep = new OrderPreparation(this);
-  readonly order = new OrderFlow(this);
-  readonly after = new AfterPurchaseFlow(this);
+  readonly prep: OrderPreparation = new OrderPreparation(this);
+  readonly order: OrderFlow = new OrderFlow(this);
+  readonly after: AfterPurchaseFlow = new AfterPurchaseFlow(this);
 
   packages: PlanDetailsGetResEcommercePackages[] = [];
   selectedPackage = emptyPackage();
@@ -542,7 +538,7 @@ export class OrderSummaryViewState
 }
 
 /** The view one call of the purchase chain answers: it keeps what each answer went on to. */
-class ChainStep implements MessagingInterface<unknown, OrderSummaryReplies> {
+class ChainStep implements ChainView {
   readonly next: unknown[] = [];
 
   constructor(

@@ -9,12 +9,12 @@ import { eventHandedBack } from '../confirmation/chain';
 import type { PackagePurchasePostRes } from '../../../models/commerce';
 import { buildGuestBooking } from './request';
 import { DialogKeys, Tags } from './types';
-import type { OrderSummaryViewState } from './OrderSummaryViewState';
+import type { OrderSummaryPage } from './orderSummaryPage';
 
 // Each step of the chain settles once its call has answered and what that answer went on to has ended, so
 // that the page's purchase part covers the order until the last of them.
 export class AfterPurchaseFlow {
-  constructor(readonly s: OrderSummaryViewState) {}
+  constructor(readonly s: OrderSummaryPage) {}
 
   // ---- after the purchase
 

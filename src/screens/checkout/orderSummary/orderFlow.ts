@@ -11,13 +11,13 @@ import { buildPurchaseRequest, buildStoreConfirmation, type StaffChoice } from '
 import { DialogKeys, IN_PROGRESS_TEXT, STORE_START_FAILED_TEXT } from './types';
 import { clubAccountAddress } from '../../../core/booking/clubAccountPage';
 import { purchaseFromPage } from './analytics';
-import type { OrderSummaryViewState } from './OrderSummaryViewState';
+import type { OrderSummaryPage } from './orderSummaryPage';
 
 export class OrderFlow {
   /** Takes the store's answer to the purchase this page asked it for: the purchase, or null for none. */
   private storeAnswer: ((details: InAppPurchaseDetails | null) => void) | null = null;
 
-  constructor(readonly s: OrderSummaryViewState) {
+  constructor(readonly s: OrderSummaryPage) {
     s.whenDisposed(() => this.storeAnswered(null));
   }
 
