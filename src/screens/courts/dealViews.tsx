@@ -10,6 +10,7 @@ import { AppLinkifyTextView } from '../../ui/general/linkify';
 import { useOverflows } from '../../ui/general/useOverflows';
 import { DisplayStars, starColor } from '../../ui/ratings/RatingSection';
 import { Avatar } from './partnerViews';
+import { SeeMoreLabel } from '../../ui/general/SeeMoreLabel';
 
 /** A text of at most 3 lines, with "... SEE MORE" only when it needs more. */
 export function ExpandableText({ text, pageName }: { text: string; pageName: string }) {
@@ -27,7 +28,7 @@ export function ExpandableText({ text, pageName }: { text: string; pageName: str
       </div>
       {long || open ? (
         <button type="button" className="courts-expand__toggle" onClick={() => setOpen(!open)}>
-          {open ? 'SEE LESS' : '... SEE MORE'}
+          <SeeMoreLabel expanded={open} />
         </button>
       ) : null}
     </div>

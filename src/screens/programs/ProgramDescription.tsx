@@ -6,6 +6,7 @@ import { AppColor } from '../../core/AppColor';
 import { Themes, withColor } from '../../core/Themes';
 import { AppLinkifyTextView } from '../../ui/general/linkify';
 import { useOverflows } from '../../ui/general/useOverflows';
+import { SeeMoreLabel } from '../../ui/general/SeeMoreLabel';
 
 export function ProgramDescription({ text, testId }: { text: string | null | undefined; testId?: string }) {
   const cleaned = removeWhitespaceAndSpecialCharacters(text);
@@ -24,7 +25,7 @@ export function ProgramDescription({ text, testId }: { text: string | null | und
       </div>
       {overflows || expanded ? (
         <button type="button" className="program-see-more" onClick={() => setExpanded(!expanded)}>
-          {expanded ? 'SEE LESS' : '... SEE MORE'}
+          <SeeMoreLabel expanded={expanded} />
         </button>
       ) : null}
     </div>

@@ -4,6 +4,7 @@ import { Themes, withColor } from '../../core/Themes';
 import { prepareTextForAppLinkify } from '../../core/general/text';
 import { AppLinkifyTextView } from '../../ui/general/linkify';
 import { profileImage } from '../../ui/core/builders';
+import { SeeMoreLabel } from '../../ui/general/SeeMoreLabel';
 
 /** A link-aware text of at most 3 lines; "... SEE MORE" only when it needs more, "SEE LESS" when open. */
 export function SeeMoreText({ text, pageName, testId }: { text: string; pageName: string; testId?: string }) {
@@ -25,7 +26,7 @@ export function SeeMoreText({ text, pageName, testId }: { text: string; pageName
       </div>
       {long || open ? (
         <button type="button" className="progress-more__toggle" onClick={() => setOpen(!open)}>
-          {open ? 'SEE LESS' : '... SEE MORE'}
+          <SeeMoreLabel expanded={open} />
         </button>
       ) : null}
     </div>

@@ -2,6 +2,7 @@
 // those lines; open, the whole text with "SEE LESS". The page keeps whether it is open.
 import { type ReactNode, useRef } from 'react';
 import { useOverflows } from './useOverflows';
+import { SeeMoreLabel } from './SeeMoreLabel';
 
 export function FoldedText({
   lines,
@@ -24,7 +25,7 @@ export function FoldedText({
       <div ref={box}>{render(isExpanded ? 1000 : lines)}</div>
       {isExpanded || isCut ? (
         <button type="button" className={buttonClassName} onClick={onToggle}>
-          {isExpanded ? 'SEE LESS' : '... SEE MORE'}
+          <SeeMoreLabel expanded={isExpanded} />
         </button>
       ) : null}
     </div>

@@ -15,6 +15,7 @@ import type { ReactNode } from 'react';
 import { resolveAsset } from '../../../ui/core/assets';
 import { AppIcon, faSolid } from '../../../ui/core/icons';
 import { Icon } from '../../../ui/shared/icons';
+import { SeeMoreLabel } from '../../../ui/general/SeeMoreLabel';
 
 /** An item page without its details: the club picker (link mode) or a bare bar, a spinner or a refresh. */
 export function NoDetailsPage(p: {
@@ -82,7 +83,7 @@ export function ExpandableDescription({
       </div>
       {(overflows || expanded) && (
         <button type="button" className="dept-link-button" onClick={() => setExpanded(!expanded)}>
-          {expanded ? 'SEE LESS' : '... SEE MORE'}
+          <SeeMoreLabel expanded={expanded} />
         </button>
       )}
     </div>

@@ -6,6 +6,7 @@ import { linkifyPieces, openLinkifyLink } from '../../../ui/general/linkify';
 import { useOverflows } from '../../../ui/general/useOverflows';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { Icon } from '../../../ui/shared/icons';
+import { SeeMoreLabel } from '../../../ui/general/SeeMoreLabel';
 
 /** Server text with its escaped characters replaced and links tappable; folded to `lines` lines. */
 export function FoldedText({
@@ -56,7 +57,7 @@ export function FoldedText({
             onToggle();
           }}
         >
-          {expanded ? 'SEE LESS' : '... SEE MORE'}
+          <SeeMoreLabel expanded={expanded === true} />
         </button>
       )}
     </div>
