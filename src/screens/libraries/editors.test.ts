@@ -148,6 +148,65 @@ describe('the library editors', () => {
     expect([add.form.musclesText(), add.buildPost().MuscleTargeted]).toEqual(['Calves', 'Calves']);
   });
 
+  it('Add Exercise: a pick copies up to a level outside its list; Units stays empty and sends lb', () => {
+    const state = createPageState(LibraryExerciseAddView({ exerciseTypes: types })) as unknown as Editor;
+    const s = stubbed();
+    state.presenter = { searchExercise: s.keep('search'), addExercise: s.write('add') };
+    state.lists = { getEquipmentList: s.keep('equipment') };
+    state.attachHost(() => {});
+    state.mountHost();
+    s.views.equipment[0].onSuccess(
+      LibraryTags.equipments,
+      ExerciseEquipmentsGetRes.fromJson({ equipments: [{ Name: 'Barbell' }, { Name: 'Dumbbell' }] }),
+    );
+    const add = state as unknown as Editor & {
+      form: { texts: { weight: string; reps: string }; unitText(): string; textOf(k: string): string };
+      buildPost(): Record<string, unknown>;
+    };
+    const sent = (keys: string[]) => {
+      const post = add.buildPost();
+      return keys.map((k) => post[k]);
+    };
+    const keys = ['Weight', 'RepCount', 'Equipment', 'MechanicsType', 'Level', 'ExerciseForce', 'WeightUnit'];
+    // Nothing chosen yet: the Units field is empty and lb goes.
+    state.pick(
+      ExerciseSearch.fromJson({
+        Value: 0,
+        Label: 'Add new exercise',
+        Exercise: { ActivityId: 0, MuscleTargeted: [] },
+      }),
+    );
+    expect([add.form.unitText(), ...sent(['WeightUnit'])]).toEqual(['', 1]);
+    state.pick(
+      ExerciseSearch.fromJson({
+        Value: 5,
+        Label: 'Row',
+        Exercise: {
+          ActivityId: 5,
+          ActivityName: 'Row',
+          Weight: 40,
+          RepCount: 10,
+          MuscleTargeted: ['Lats'],
+          Equipment: 'Dumbbell',
+          MechanicsType: 'Isolation',
+          Level: 'Expert',
+          ExerciseForce: 'Pull',
+          WeightUnit: 2,
+        },
+      }),
+    );
+    expect([add.form.unitText(), ...sent(keys)]).toEqual([
+      '',
+      40,
+      10,
+      'Dumbbell',
+      'Isolation',
+      null,
+      null,
+      1,
+    ]);
+  });
+
   it('Edit Exercise: a delete keeps the page busy though a name check answers', () => {
     const detail = ExerciseDetailsGetRes.fromJson({
       ActivityId: 4,
