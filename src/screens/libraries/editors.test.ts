@@ -235,6 +235,49 @@ describe('the library editors', () => {
     expect([s.writes, state.isBusy]).toEqual([['delete'], true]);
   });
 
+  it('Edit Exercise: absent force, level, mechanics and equipment show and send the first entries', () => {
+    const edit = (j: Record<string, unknown>) => {
+      const state = createPageState(
+        LibraryExerciseEditView({
+          exerciseTypeId: 2,
+          exerciseDetail: ExerciseDetailsGetRes.fromJson({
+            ActivityId: 4,
+            ActivityName: 'Squat',
+            MuscleTargeted: [],
+            ...j,
+          }),
+          equipments: ExerciseEquipmentsGetRes.fromJson({
+            equipments: [{ Name: 'Barbell' }, { Name: 'Dumbbell' }],
+          }),
+          exerciseTypes: types,
+        }),
+      ) as unknown as Editor & {
+        form: { textOf(k: string): string; level: unknown };
+        buildPost(): Record<string, unknown>;
+        onPickerValueChange(p: unknown): void;
+      };
+      state.attachHost(() => {});
+      state.mountHost();
+      return state;
+    };
+    const keys = ['Equipment', 'ExerciseForce', 'Level', 'MechanicsType'];
+    const bare = edit({}).buildPost();
+    expect(keys.map((k) => bare[k])).toEqual(['Barbell', 'Push', 'Novice', 'Compound']);
+    const stored = edit({
+      Equipment: 'Dumbbell',
+      ExerciseForce: 'Pull',
+      Level: 'Advanced',
+      MechanicsType: 'Isolation',
+    });
+    expect(keys.map((k) => stored.buildPost()[k])).toEqual(['Dumbbell', 'Pull', 'Advanced', 'Isolation']);
+    // A stored level outside the list: its field is empty and the save asks for one first.
+    const odd = edit({ Level: 'Expert', ExerciseForce: 'Pull' });
+    expect([odd.form.textOf('level'), odd.form.textOf('force')]).toEqual(['', 'Pull']);
+    expect(() => odd.buildPost()).toThrow('Please choose the "Level".');
+    odd.onPickerValueChange(odd.form.level);
+    expect(odd.buildPost().Level).toBe('Novice');
+  });
+
   it("Add Food: the save keeps Done off while the suggestions' server reply arrives", () => {
     const state = createPageState(
       LibraryFoodEditView({ food: null, isEdit: false, allFoodGroups: [] }),

@@ -257,8 +257,11 @@ export function caloriesForMets(mets: string): { mets: string; calories: string 
 // ---- reading form texts into a body (a save that cannot be built names its field)
 
 export class FieldError extends Error {
-  constructor(readonly field: string) {
-    super(`Please check "${field}": it is not a valid number.`);
+  constructor(
+    readonly field: string,
+    message = `Please check "${field}": it is not a valid number.`,
+  ) {
+    super(message);
   }
 }
 
