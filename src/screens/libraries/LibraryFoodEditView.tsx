@@ -204,7 +204,10 @@ export class LibraryEditViewState
   /** The amount sheet: whole number and fraction, and the unit when the food has units. */
   private openSheet(): void {
     const form = this.form;
-    let { whole, fraction, unitIndex } = form.sheetStart();
+    // The two wheels of a new food's amount open on 1 and "0", the field keeping its amount until one
+    // moves; the sheet with the food's units opens where its wheels were left.
+    let { whole, fraction, unitIndex } =
+      form.units.length > 0 ? form.sheetStart() : { whole: 1, fraction: 0, unitIndex: 0 };
     let open = true;
     // A closing sheet's wheels may still report scrolling: only changes while it is open count.
     const apply = () => {
@@ -397,6 +400,20 @@ export class LibraryEditViewState
             }
           />
           <div className="lib-form">
+            {/* The food groups first, under the header; hidden while the name suggestions are listed. */}
+            {showForm ? (
+              <ChipsInput
+                initialChips={form.groups}
+                findSuggestions={this.findGroups}
+                onChanged={(chips) => this.setState(() => (form.groups = chips))}
+                onTextChanged={(text) => (form.groupText = text)}
+                focusCallback={(focused) => {
+                  const change = () => this.mounted && this.setState(() => (this.chipsFocused = focused));
+                  if (focused) change();
+                  else afterPress(change);
+                }}
+              />
+            ) : null}
             <TextField
               label="Food Name"
               value={form.name}
@@ -415,20 +432,6 @@ export class LibraryEditViewState
                 this.onNameBlur();
               }}
             />
-            {/* The food groups under the name; hidden while the name suggestions are listed. */}
-            {showForm ? (
-              <ChipsInput
-                initialChips={form.groups}
-                findSuggestions={this.findGroups}
-                onChanged={(chips) => this.setState(() => (form.groups = chips))}
-                onTextChanged={(text) => (form.groupText = text)}
-                focusCallback={(focused) => {
-                  const change = () => this.mounted && this.setState(() => (this.chipsFocused = focused));
-                  if (focused) change();
-                  else afterPress(change);
-                }}
-              />
-            ) : null}
             {!showForm ? (
               <ul className="lib-suggestions lib-suggestions--names" data-testid="food-suggestions">
                 {/* While a search is out its busy row stands in place of the first suggestion. */}

@@ -167,6 +167,17 @@ describe('the food form', () => {
       post.QtyUnit,
       post.Cals,
     ]).toEqual([5, null, 2.25, 2, 25, 'g', 300]);
+    // The sheet's amounts carry the fractions' two decimals: 2 1/8 is 2.13, 3 1/3 is 3.33.
+    const sheet = (whole: number, fraction: number) => {
+      f.applySheet(whole, fraction, 0);
+      const p = f.buildPost();
+      return [f.quantityText, p.Qty, p.QtyFloored, p.QtyFraction];
+    };
+    expect([sheet(2, 1), sheet(3, 3), sheet(2, 5)]).toEqual([
+      ['2 1/8 cup', 2.13, 2, 13],
+      ['3 1/3 cup', 3.33, 3, 33],
+      ['2 1/2 cup', 2.5, 2, 50],
+    ]);
     f.nutrients.Fat = '6..';
     expect(() => f.buildPost()).toThrow(FieldError);
     f.nutrients.Fat = '6';

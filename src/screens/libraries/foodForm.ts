@@ -11,7 +11,7 @@ import {
 } from '../../models/logging/foodLibrary';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import type { LibraryFoodEditOptions } from './options';
-import { FRACTION_TEXTS } from '../../models/logging/loggingMath';
+import { FRACTION_DECIMALS, FRACTION_TEXTS } from '../../models/logging/loggingMath';
 import { FieldError, FOOD_ROWS, numberOrNull, numberText, rescaleNutrient, servingParts } from './rules';
 
 /** The amounts of the amount sheet's fraction wheel, in its order. */
@@ -123,9 +123,9 @@ export class FoodForm {
     return { whole, fraction, unitIndex };
   }
 
-  /** The amount sheet's wheels moved. */
+  /** The amount sheet's wheels moved: the amount is the whole number with the fraction's two decimals. */
   applySheet(whole: number, fraction: number, unitIndex: number): void {
-    this.qty = whole + FRACTION_VALUES[fraction];
+    this.qty = Number(`${whole}.${FRACTION_DECIMALS[fraction].slice(2)}`);
     if (this.units.length > 0) this.unit = this.units[unitIndex]?.Unit ?? this.unit;
   }
 
@@ -133,7 +133,9 @@ export class FoodForm {
     if (this.qty == null) return '';
     const whole = Math.floor(this.qty);
     const rest = this.qty - whole;
-    const i = FRACTION_VALUES.findIndex((v) => Math.abs(v - rest) < 0.005);
+    // A sheet's amount holds the fraction's two decimals (2.13 for 2 1/8); a stored one may be exact.
+    let i = FRACTION_DECIMALS.findIndex((d) => Math.abs(Number(d) - rest) < 1e-9);
+    if (i < 0) i = FRACTION_VALUES.findIndex((v) => Math.abs(v - rest) < 0.005);
     const fraction = i >= 0 ? FRACTION_TEXTS[i] : String(Math.round(rest * 100) / 100);
     // The unit is a wheel of the sheet only for a food with units; a new food's stands in its own field.
     return `${whole} ${fraction}${this.units.length > 0 ? ` ${this.unit}` : ''}`.trim();
