@@ -73,11 +73,13 @@ export class LibraryExerciseAddViewState
   /** The name suggestions: only the latest search's replies are kept. */
   private readonly searchLoad = new Load<string | null>(this, 'exercise name suggestions');
   private readonly saves = new ActionQueue(this, 'library exercise add');
+  /** The equipment list asked again after a failure: the page waits for it under the busy cover. */
+  private readonly equipmentRetry = new Load<string | null>(this, 'exercise equipment again');
   private equipmentRetries = 0;
 
-  /** The add is on its way. */
+  /** The add is on its way, or the equipment list is asked again. */
   get isBusy(): boolean {
-    return this.saves.busy;
+    return this.saves.busy || this.equipmentRetry.busy;
   }
 
   get types(): readonly ExerciseTypeGetResExerciseTypes[] {
@@ -317,7 +319,7 @@ export class LibraryExerciseAddViewState
     this.setState();
     if (tag === LibraryTags.equipments && this.equipmentRetries < 3) {
       this.equipmentRetries += 1;
-      void this.lists.getEquipmentList(this);
+      void this.equipmentRetry.run<LibraryReplies>(this, (v) => this.lists.getEquipmentList(v));
       return;
     }
     // A failed suggestion search shows nothing: the list keeps what it had.

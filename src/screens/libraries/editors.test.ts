@@ -92,6 +92,28 @@ describe('the library editors', () => {
     expect([s.writes, state.isBusy]).toEqual([['add'], true]);
   });
 
+  it('Add Exercise: the equipment list asked again after a failure keeps the page busy until it answers', async () => {
+    const state = createPageState(LibraryExerciseAddView({ exerciseTypes: types })) as unknown as Editor;
+    const s = stubbed();
+    const asked: { view: Answering & { onFailure(t: string, m: string): void }; end: () => void }[] = [];
+    state.presenter = { searchExercise: s.keep('search'), addExercise: s.write('add') };
+    state.lists = {
+      getEquipmentList: (view: never) => new Promise<void>((end) => asked.push({ view, end })),
+    };
+    state.attachHost(() => {});
+    state.mountHost();
+    const busy = [state.isBusy];
+    asked[0].view.onFailure(LibraryTags.equipments, 'Offline');
+    asked[0].end();
+    await Promise.resolve();
+    busy.push(state.isBusy, asked.length === 2);
+    asked[1].view.onSuccess(LibraryTags.equipments, ExerciseEquipmentsGetRes.fromJson({ equipments: [] }));
+    asked[1].end();
+    await new Promise((r) => setTimeout(r, 0));
+    busy.push(state.isBusy);
+    expect(busy).toEqual([false, true, true, false]);
+  });
+
   it('Add Exercise: a pick leaves Mets empty, copies the muscles as text only, keeps an unknown equipment', () => {
     const state = createPageState(LibraryExerciseAddView({ exerciseTypes: types })) as unknown as Editor;
     const s = stubbed();
