@@ -400,20 +400,6 @@ export class LibraryEditViewState
             }
           />
           <div className="lib-form">
-            {/* The food groups first, under the header; hidden while the name suggestions are listed. */}
-            {showForm ? (
-              <ChipsInput
-                initialChips={form.groups}
-                findSuggestions={this.findGroups}
-                onChanged={(chips) => this.setState(() => (form.groups = chips))}
-                onTextChanged={(text) => (form.groupText = text)}
-                focusCallback={(focused) => {
-                  const change = () => this.mounted && this.setState(() => (this.chipsFocused = focused));
-                  if (focused) change();
-                  else afterPress(change);
-                }}
-              />
-            ) : null}
             <TextField
               label="Food Name"
               value={form.name}
@@ -432,6 +418,20 @@ export class LibraryEditViewState
                 this.onNameBlur();
               }}
             />
+            {/* The food groups under the name; hidden while the name suggestions are listed. */}
+            {showForm ? (
+              <ChipsInput
+                initialChips={form.groups}
+                findSuggestions={this.findGroups}
+                onChanged={(chips) => this.setState(() => (form.groups = chips))}
+                onTextChanged={(text) => (form.groupText = text)}
+                focusCallback={(focused) => {
+                  const change = () => this.mounted && this.setState(() => (this.chipsFocused = focused));
+                  if (focused) change();
+                  else afterPress(change);
+                }}
+              />
+            ) : null}
             {!showForm ? (
               <ul className="lib-suggestions lib-suggestions--names" data-testid="food-suggestions">
                 {/* While a search is out its busy row stands in place of the first suggestion. */}
