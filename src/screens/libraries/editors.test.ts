@@ -322,4 +322,35 @@ describe('the library editors', () => {
     state.done();
     expect([s.writes, state.isBusy]).toEqual([['add'], true]);
   });
+
+  it("Add Food: a new food's amount sheet opens its two wheels on 1 and 0 and keeps the field until one moves", () => {
+    const state = createPageState(
+      LibraryFoodEditView({ food: null, isEdit: false, allFoodGroups: [] }),
+    ) as unknown as Editor & {
+      openSheet(): void;
+      form: { quantityText: string; applySheet(w: number, f: number, u: number): void };
+    };
+    const s = stubbed();
+    state.presenter = { searchFood: s.keep('search'), addFood: s.write('add') };
+    state.attachHost(() => {});
+    state.mountHost();
+    state.pick(
+      FoodSearch.fromJson({
+        Value: 0,
+        Label: 'Add new food',
+        Food: { FoodId: 0, FoodName: 'Cake', FoodGroups: [], Units: [] },
+      }),
+      0,
+    );
+    state.form.applySheet(2, 5, 0);
+    state.openSheet();
+    const sheet = overlays
+      .getSnapshot()
+      .modals.at(-1)
+      ?.render(() => {}) as unknown as {
+      props: { children: ({ props: { initialIndex: number } } | null)[] };
+    };
+    const starts = sheet.props.children.filter((c) => c != null).map((c) => c.props.initialIndex);
+    expect([starts, state.form.quantityText]).toEqual([[0, 0], '2 1/2']);
+  });
 });
