@@ -436,7 +436,7 @@ export class LibraryExerciseAddViewState
                   label="Calories Burned"
                   suffix="Cal"
                   value={t.calories}
-                  decimal
+                  numeric
                   maxLength={3}
                   testId="field-calories"
                   onChange={(v) => {

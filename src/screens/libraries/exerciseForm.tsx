@@ -118,6 +118,8 @@ export function TextField(p: {
   readonly maxLength?: number;
   readonly error?: string | null;
   readonly decimal?: boolean;
+  /** Digits only: the number keyboard without a point. */
+  readonly numeric?: boolean;
   readonly onBlur?: () => void;
   readonly onFocus?: () => void;
   readonly busy?: boolean;
@@ -130,7 +132,7 @@ export function TextField(p: {
           value={p.value}
           readOnly={p.readOnly}
           maxLength={p.maxLength}
-          inputMode={p.decimal ? 'decimal' : undefined}
+          inputMode={p.numeric ? 'numeric' : p.decimal ? 'decimal' : undefined}
           data-testid={p.testId}
           aria-label={p.label}
           aria-invalid={p.error ? true : undefined}
@@ -182,6 +184,7 @@ export function StrengthForm(p: {
       suffix={suffix}
       value={t[key]}
       decimal={!(p.isAddForm && key === 'calories')}
+      numeric={p.isAddForm && key === 'calories'}
       readOnly={key === 'reps' ? p.readOnly : locked}
       maxLength={p.isAddForm && key === 'calories' ? 3 : undefined}
       testId={`field-${key}`}
@@ -203,6 +206,7 @@ export function StrengthForm(p: {
             label="Weight"
             value={t.weight}
             decimal
+            numeric={p.isAddForm}
             readOnly={locked}
             testId="field-weight"
             onChange={(v) => {
