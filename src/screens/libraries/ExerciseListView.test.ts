@@ -113,4 +113,14 @@ describe('the exercise library list', () => {
       ['', true],
     ]);
   });
+
+  it('searches nothing of one character: a wait already running searches the text it began with', async () => {
+    const { state, asked } = libraryList();
+    await answer(asked[0], page(0, 20, 20));
+    type(state, 'ab');
+    await vi.advanceTimersByTimeAsync(1_000);
+    type(state, 'a');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(asked.map((a) => a.query.search)).toEqual(['', 'ab']);
+  });
 });

@@ -117,11 +117,12 @@ export class ExerciseViewState
   askPage(
     asked: 'load' | 'search' | 'quiet',
     opts: { trackOnAnalytics?: boolean; showCached?: boolean } = {},
+    search = this.searchController.text,
   ): void {
     this.asked = asked;
     this.askedSkip = 0;
     this.loadFailure = null;
-    const query = findQuery(0, this.searchController.text, this.filter);
+    const query = findQuery(0, search, this.filter);
     this.query = query;
     void this.list.refresh<LibraryReplies>(this, (v) =>
       this.presenter.getAllListOfExerciseName(v, query, { showCached: false, ...opts }),
@@ -207,7 +208,9 @@ export class ExerciseViewState
   searchUsingApi = (text: string): void => {
     const what = searchDelayFor(text);
     if (what === 'none') return;
-    this.wait.call(() => this.askPage(what === 'search' ? 'search' : 'quiet'));
+    // The wait searches the text it was started with: one character typed since neither restarts it
+    // nor is searched.
+    this.wait.call(() => this.askPage(what === 'search' ? 'search' : 'quiet', {}, text));
   };
 
   /** Asks the failed page again: the first one as a fresh load, a later one as "more". */
