@@ -12,7 +12,8 @@ const upward = layers.slice(0, -1).map((layer, i) => ({
 }));
 
 // Where no circle of any import kind is left; elsewhere such circles only warn until they are mended.
-const cleanOfCycles = '^src/(platform|rest|models|api|base|local|core|app)/';
+const cleanOfCycles =
+  '^src/(platform|rest|models|api|base|local|core|ui|app|screens/(calendar|checkout|exerciseLog|programs|courts|profile|staff|staffCalendar))/';
 
 module.exports = {
   forbidden: [

@@ -89,22 +89,26 @@ describe('club calendar lists', () => {
     await expect.poll(days).toBeGreaterThanOrEqual(13);
     const filled = await days();
     expect(filled).toBeLessThanOrEqual(14);
-    const before = requests().filter((r) => r.startDate).length;
+    const asked = () => requests().filter((r) => r.startDate).length;
+    const before = asked();
     const faultsBefore = server.state.faultLog.length;
-    // At the end of the list (scrolled there again while the rows of larger text still lay out).
+    const broken = () =>
+      server.state.faultLog
+        .slice(faultsBefore)
+        .filter(
+          (f) =>
+            f.method === 'GET' && /calendar/i.test(f.path) && (f.kind === 'cut' || f.kind === 'dropBody'),
+        ).length;
+    // At the end of the list: scrolled there again while the rows of larger text still lay out, but only
+    // until the next window is asked (a scroll once it has come would ask the one after).
     await expect
       .poll(async () => {
-        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        if (asked() - before <= broken()) await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
         return days();
       })
       .toBe(filled + 7);
     // Once, and once more for each answer the fault mode broke after the server took the request.
-    const broken = server.state.faultLog
-      .slice(faultsBefore)
-      .filter(
-        (f) => f.method === 'GET' && /calendar/i.test(f.path) && (f.kind === 'cut' || f.kind === 'dropBody'),
-      ).length;
-    expect(requests().filter((r) => r.startDate).length).toBe(before + 1 + broken);
+    expect(asked()).toBe(before + 1 + broken());
     // Sticky header: after scrolling, the header pinned at the top is a day header.
     await expect.poll(() => page.locator('.cal-item--sticky').count()).toBe(1);
     // Back on the home and the tile again: the kept copy first, then the server's.

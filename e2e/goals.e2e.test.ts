@@ -199,18 +199,18 @@ describe('goals', () => {
     await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
     await sheet.waitFor({ state: 'detached' });
     const usAdvice = await advice.innerText();
-    const by = usAdvice.slice(usAdvice.indexOf(' By '));
     const before = posts('/measurements').length;
     await page.getByText('METRIC', { exact: true }).click();
     await expect.poll(() => posts('/measurements').length).toBe(before + 1);
-    // The same rate and date; only the height in whole centimetres moves the base calories a little.
-    await expect.poll(async () => Math.abs((await calories()) - 1988)).toBeLessThanOrEqual(1);
-    expect(await advice.innerText()).toBe(`You should lose 9 kg${by}`);
+    // "Lose 0.5 Kg per week" counts 1.1 lb (2.2 lb a kilogram), 0.1 lb more than the US row: 50 Cal a day
+    // less; the height in whole centimetres moves the base calories a little.
+    await expect.poll(async () => Math.abs((await calories()) - 1938)).toBeLessThanOrEqual(1);
+    expect(await advice.innerText()).toMatch(/^You should lose 9 kg By \d\d \w{3} \d{4}$/);
     await page.getByText('US', { exact: true }).click();
     await expect.poll(() => posts('/measurements').length).toBe(before + 2);
     expect(await page.getByLabel('Target', { exact: true }).inputValue()).toBe('180.00');
     await expect.poll(calories).toBe(1988);
-    expect(await advice.innerText()).toBe(usAdvice);
+    await expect.poll(() => advice.innerText()).toBe(usAdvice);
     // "Done" with nothing changed sends the goal as it was.
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByText('Goal changes saved.').waitFor();

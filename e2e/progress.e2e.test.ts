@@ -210,6 +210,14 @@ describe('achievements', () => {
     const exercisesText = async () => (await exercises.allTextContents()).join(' ');
     await expect.poll(exercisesText).toContain('Bench Press');
     expect(log('achievementDetails').at(-1).workoutname).toBe('Push/Pull Day');
+    // The sets' figures stand under their label, side by side.
+    const reps = exercises.getByTestId('achievement-reps').first();
+    const label = (await exercises.getByText('Reps/Weight').first().boundingBox())!;
+    const [a, b] = [
+      (await reps.getByText('10 x 60 kg').boundingBox())!,
+      (await reps.getByText('8 x 70 kg').boundingBox())!,
+    ];
+    expect([a.y >= label.y + label.height, b.y === a.y, b.x - (a.x + a.width)]).toEqual([true, true, 8]);
     await rows.nth(2).getByRole('button').click();
     await expect.poll(exercisesText).toContain('Squat');
     expect(await exercises.count()).toBe(1);

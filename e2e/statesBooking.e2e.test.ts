@@ -1,7 +1,8 @@
 // What a person meets in the club calendar when the club's own data calls for it: a freed spot offered to
-// the waitlist, a booking of family alone to manage, an online class to join, a class past its
-// cancellation deadline, a class for families, a last spot taken meanwhile, a trainer's open times, a
-// department manager's substitute, and the refusals an account's own membership brings.
+// the waitlist, a booking of family alone to manage (a class the member is too old for), an online class
+// to join, a class past its cancellation deadline, a class for families, a last spot taken meanwhile, a
+// trainer's open times, a department manager's substitute, and the refusals an account's own membership
+// brings.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chooseDepartment, fileHarness, openSignedInHome } from './harness';
@@ -69,7 +70,13 @@ describe('the calendar draws what the club says of each event', () => {
 
     await nextEvent(page, 'Pair Stretch');
     await button(page, /^Manage Booking$/i).click();
-    await top(page, 'manage-guest-booking-page').getByText('Jordan Carter').first().waitFor();
+    const managed = top(page, 'manage-guest-booking-page');
+    await managed.getByTestId('booked-person').filter({ hasText: 'Ben Carter' }).waitFor();
+    // A class for ages 6 to 17: the member cannot come along, and their own row says why.
+    const me = managed.getByTestId('host-row');
+    await me.getByText('Not age appropriate').waitFor();
+    expect(await me.getByText('Incomplete Prerequisite').count()).toBe(0);
+    expect(await me.getByRole('checkbox').count()).toBe(0);
   });
 
   it('a member books family along, loses a last spot to another member, and books a trainer’s open time', async () => {

@@ -142,7 +142,7 @@ describe('the full-screen video page', () => {
     expect(watched().at(-1).played).toBeGreaterThan(0);
   });
 
-  it('casts to the stand-in receiver with the HLS type and position, covers the player, and stops on leaving', async () => {
+  it('casts to the stand-in receiver with the HLS type from the beginning, covers the player, and stops on leaving', async () => {
     const page = await openHome();
     const view = await openVideoFromCatalogue(page);
     await page.evaluate(() => {
@@ -168,7 +168,7 @@ describe('the full-screen video page', () => {
     const load = sent.find((s: any) => s.message.type === 'LOAD').message;
     expect(load.media.contentType).toBe('application/x-mpegURL');
     expect(load.media.contentId).toContain('/media/video/intro.m3u8');
-    expect(load.currentTime).toBeGreaterThanOrEqual(2);
+    expect(load.currentTime).toBeUndefined();
     expect(sent[0].message).toEqual({ type: 'LAUNCH', appId: 'CC1AD845' });
 
     await page.evaluate(() =>

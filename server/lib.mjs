@@ -194,6 +194,13 @@ export function copy(value) {
   return structuredClone(value);
 }
 
+/** Whole years from the birth date ("yyyy-MM-dd...") to the day. */
+export function ageOn(day, birth) {
+  const [y, m, d] = String(birth).slice(0, 10).split('-').map(Number);
+  const before = day.getUTCMonth() + 1 < m || (day.getUTCMonth() + 1 === m && day.getUTCDate() < d);
+  return day.getUTCFullYear() - y - (before ? 1 : 0);
+}
+
 /** True for staff, who act for any member at the desk. */
 export function isStaff(ctx) {
   return ctx.user?.Role === 'staff';

@@ -3,7 +3,7 @@
 // Programs name their packages by inventory item (fixtures/ecommerce.json), so the order summary can buy
 // them; `listedIn` names the programs another department's Programs section lists too.
 // `state.programs.failNext` ({ status, message }) makes the next packages request fail once.
-import { checkActsFor, checkStaff, copy, expectBody, fail, intParam, isStaff, own } from '../lib.mjs';
+import { ageOn, checkActsFor, checkStaff, copy, expectBody, fail, intParam, isStaff, own } from '../lib.mjs';
 import { acceptSemiPrivate } from './courts.mjs';
 
 /** @param {any} state */
@@ -32,18 +32,44 @@ export function init(state) {
               ...(family.head ?? {}),
               UserId: head,
             });
+      // The head's own age against the class's limits: a kids' class is not the head's to come to.
+      const birth = state.profile?.saved.get(u.UserId)?.DateOfBirth ?? u.DateOfBirth;
+      const withinAge = isWithinAgeLimits(birth, classAgeLimits(state, ctx.query));
       reply.adults.unshift({
         UserId: u.UserId,
         FirstName: u.FirstName,
         LastName: u.LastName,
         Email: u.Email,
-        CanBook: true,
-        IsWithInAgeLimit: true,
+        CanBook: withinAge,
+        IsWithInAgeLimit: withinAge,
         IsPrerequisiteCompleted: true,
       });
     }
     return reply;
   };
+}
+
+/**
+ * The age limits of the calendar class a booking page names (BookingType "class" and its BookingTypeId):
+ * an event of fixtures/booking.json, else a weekly class of calendar.json; null where it sets none.
+ */
+function classAgeLimits(state, query) {
+  if (query.BookingType !== 'class' || !/^\d+$/.test(String(query.BookingTypeId ?? ''))) return null;
+  const id = Number(query.BookingTypeId);
+  const events = [...(state.booking?.events.values() ?? [])].map((entry) => entry.event);
+  const c =
+    events.find((e) => e.BookingTypeId === id) ??
+    (state.data.calendar?.classes ?? []).find((x) => x.ClassId === id && x.IsProgram !== true);
+  if (!c || (c.MinimumAge == null && c.MaximumAge == null)) return null;
+  return { min: c.MinimumAge ?? null, max: c.MaximumAge ?? null };
+}
+
+/** Whether a member of that birth date is within the limits today; a birth date not known holds nobody back. */
+function isWithinAgeLimits(birth, limits) {
+  if (!limits || !birth) return true;
+  const age = ageOn(new Date(), birth);
+  if (!Number.isFinite(age)) return true;
+  return (limits.min == null || age >= limits.min) && (limits.max == null || age <= limits.max);
 }
 
 // Levels from the easiest; a level not named here sorts after them.

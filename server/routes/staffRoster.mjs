@@ -7,7 +7,7 @@
 // State per server: state.staffRoster.log of every request, .cancelledGuests (of the fixture), and .guestRefusals
 // (eventId -> { status, message }, used once) that a test may queue.
 import { clubWallClock, viewOf } from './booking.mjs';
-import { checkStaff, copy, fail, intParam, own } from '../lib.mjs';
+import { ageOn, checkStaff, copy, fail, intParam, own } from '../lib.mjs';
 import { memberProfile } from './profile.mjs';
 import { savedEvent } from './staffCalendarStore.mjs';
 
@@ -277,13 +277,6 @@ function accountRecord(ctx, userId) {
       MemberStatus: p.MemberStatus,
     },
   };
-}
-
-/** Whole years from the birth date ("yyyy-MM-dd...") to the day. */
-function ageOn(day, birth) {
-  const [y, m, d] = String(birth).slice(0, 10).split('-').map(Number);
-  const before = day.getUTCMonth() + 1 < m || (day.getUTCMonth() + 1 === m && day.getUTCDate() < d);
-  return day.getUTCFullYear() - y - (before ? 1 : 0);
 }
 
 /**

@@ -29,6 +29,17 @@ const book = (auth: string, id: number, userId: number, extra: Record<string, un
 // Stands for the first run of the weekly Stretch & Recover class (its id depends on the day).
 const STRETCH = 0;
 const action = async (auth: string, id: number) => (await detail(auth, id)).body.events[0];
+/** The member's own entry of the family reply a booking page asks for a class's booking. */
+async function head(classId: number | null) {
+  const query = new URLSearchParams({ IncludeFamilyHead: 'true', BookingType: 'class', SubType: 'class' });
+  if (classId != null) query.set('BookingTypeId', String(classId));
+  const family = await club.call('GET', `/profile/familyMembers?${query}`, club.member);
+  // The other rows keep their own flags whatever the class: only Ada cannot come.
+  const [me, ...adults] = family.body.adults;
+  const rows = [...adults, ...family.body.childs];
+  expect(rows.filter((m: any) => !m.CanBook).map((m: any) => m.FirstName)).toEqual(['Ada']);
+  return me;
+}
 
 /** The club's wall clock of now, as the server writes event times. */
 const clubNow = () =>
@@ -77,7 +88,27 @@ describe('the event page offers each action from the event and the member', () =
       TotalAvailableSpots: 13,
     });
     const guests = await club.call('GET', `/calendar/7144/memberGuests?${GX}`, club.member);
-    expect(guests.body.members.map((m: any) => m.FullName)).toEqual(['Jordan Carter']);
+    expect(guests.body.members.map((m: any) => m.FullName)).toEqual(['Ben Carter']);
+  });
+
+  it('a class for ages 6 to 17: the family reply for it says the adult member is out of its age limit', async () => {
+    const event = await action(club.member, 7144);
+    expect(event).toMatchObject({ CanManageFamilyMemberBooking: true, MinimumAge: 6, MaximumAge: 17 });
+    // The page asks for the family with the event's own booking type and class.
+    expect(await head(event.BookingTypeId)).toMatchObject({
+      UserId: 5001,
+      CanBook: false,
+      IsWithInAgeLimit: false,
+      IsPrerequisiteCompleted: true,
+    });
+  });
+
+  it.each([
+    ['a weekly class with a minimum age the member is past', 306],
+    ['a weekly class without age limits', 305],
+    ['an event that names no class', null],
+  ] as const)('%s: the member can book', async (_, classId) => {
+    expect(await head(classId)).toMatchObject({ UserId: 5001, CanBook: true, IsWithInAgeLimit: true });
   });
 
   it('a family class the member must come to: the member’s own place fixed, the family rows with who cannot come, and no family booked alone', async () => {

@@ -62,7 +62,7 @@ describe('AppMediaCastManager', () => {
     [3600, '01:00:00'],
   ])('shows %s s as %s', (s, text) => expect(convertDurationToHHMMSS(s)).toBe(text));
 
-  it('launches, loads at the local position with the type of the address, and pauses locally', async () => {
+  it('launches, loads from the beginning with the type of the address at every connect, and pauses locally', async () => {
     const { sent, connections } = receivers();
     const m = AppMediaCastManager.instance;
     const c = new AppNativePlayerController({ videoURL: 'https://club.example/media/intro.m3u8' });
@@ -72,15 +72,20 @@ describe('AppMediaCastManager', () => {
     connections[0]?.setState('connected');
     await flush();
     expect(sent.map((s) => s.m.type)).toEqual(['LAUNCH', 'sample', 'LOAD']);
-    const load = sent[2]?.m as { currentTime: number; media: { contentType: string; contentId: string } };
-    expect(load.currentTime).toBe(42);
+    // A connection that comes back is greeted and loaded again.
+    connections[0]?.setState('connecting');
+    connections[0]?.setState('connected');
+    await flush();
+    expect(sent.slice(3).map((s) => s.m.type)).toEqual(['sample', 'LOAD']);
+    const load = sent[2]?.m as { currentTime?: number; media: { contentType: string; contentId: string } };
+    expect(load.currentTime).toBeUndefined();
     expect(load.media).toMatchObject({ contentId: c.videoURL, contentType: 'application/x-mpegURL' });
     m.castVideoIfChromecastConnected(c);
     await flush();
     expect(playerCalls.at(-1)?.[0]).toBe('pause');
   });
 
-  it('reads status, seeks 10 s back from 5 s to -5, stops, and hands the receiver position back on Stop Casting', async () => {
+  it('reads status, seeks 10 s back from 5 s to -5, and on Stop Casting leaves the local player where it paused', async () => {
     const { sent, connections } = receivers();
     const m = AppMediaCastManager.instance;
     const c = new AppNativePlayerController({ videoURL: 'https://club.example/media/intro.mp4' });
@@ -96,7 +101,10 @@ describe('AppMediaCastManager', () => {
     expect([m.mediaSessionId, m.playState, m.currentTime, m.isMuted]).toEqual([7, 'PLAYING', 5, false]);
     m.stepMedia(-10);
     m.muteMedia();
+    m.readStatus({ mediaSessionId: 7, playerState: 'PLAYING', volume: { level: 1 }, currentTime: 30 });
+    playerCalls.length = 0;
     await m.stopCasting();
+    expect(playerCalls).toEqual([]);
     const media = sent.filter((s) => s.ns === MEDIA_NAMESPACE).map((s) => s.m);
     expect(media.slice(-3)).toEqual([
       { mediaSessionId: 7, requestId: 14, type: 'SEEK', currentTime: -5 },
@@ -104,7 +112,6 @@ describe('AppMediaCastManager', () => {
       { mediaSessionId: 7, requestId: 16, type: 'STOP' },
     ]);
     expect(m.isChromeCastConnected()).toBe(false);
-    m.readStatus({ mediaSessionId: 7, playerState: 'PLAYING', volume: { level: 1 }, currentTime: 30 });
     expect(m.currentTime).toBe(30);
   });
 

@@ -1,6 +1,6 @@
 // The one cast controller of the process: sends the full-screen video to a receiver on the local network
 // (the Default Media Receiver) and controls it from the phone. A connection outlives the page that opened
-// it. The receiver starts where the phone was, and "Stop Casting" hands its position back to the phone.
+// it. The receiver starts the video at its beginning; after "Stop Casting" the phone stays where it paused.
 import { AppExceptionHandler } from '../../base/AppExceptionHandler';
 import { type CastConnection, type CastDevice, type CastMessage, castClient } from '../../platform/cast';
 import type { AppNativePlayerController } from './AppNativePlayerController';
@@ -98,6 +98,7 @@ export class AppMediaCastManager {
         await previous.close().catch((e) => report(e, 'AppMediaCastManager.closePrevious'));
       }
       this.castSession = connection;
+      // Each time the connection becomes connected it is greeted and loaded once.
       let greeted = false;
       const greet = () => {
         if (greeted) return;
@@ -109,6 +110,7 @@ export class AppMediaCastManager {
       this.unsubscribe.push(
         connection.onState((state) => {
           if (state === 'connected') greet();
+          else greeted = false;
           this.changed();
         }),
         connection.onMessage((m) => this.readStatus(m)),
@@ -133,7 +135,6 @@ export class AppMediaCastManager {
     await connection.send(MEDIA_NAMESPACE, {
       type: 'LOAD',
       autoPlay: true,
-      currentTime: Math.max(0, c.currentPlayingTimeInSeconds ?? 0),
       media: {
         contentId: url,
         contentType: castContentType(url),
@@ -221,22 +222,16 @@ export class AppMediaCastManager {
     void this.media({ requestId: 16, type: 'STOP' }, 'AppMediaCastManager.stop');
   }
 
-  /** Stops the receiver, closes the connection, and hands the receiver's position back to the phone. */
+  /** Stops the receiver and closes the connection; the local player stays paused where it was. */
   async stopCasting(): Promise<void> {
     const s = this.castSession;
     if (!s) return;
-    const position = this.currentTime;
     try {
       await s.send(MEDIA_NAMESPACE, { mediaSessionId: this.mediaSessionId, requestId: 16, type: 'STOP' });
       await s.close();
       await s.flush();
     } catch (e) {
       report(e, 'AppMediaCastManager.stopCasting');
-    }
-    if (this.playerController && position > 0) {
-      void this.playerController
-        .jumpTo(position * 1000)
-        .catch((e) => report(e, 'AppMediaCastManager.handBack'));
     }
     this.changed();
   }

@@ -34,12 +34,12 @@ const base: TargetInputs = {
 describe('daily calorie target and advice', () => {
   it.each<[string, Partial<TargetInputs>, number, string]>([
     ['US lose 1 lb a week', {}, 1603, 'You should lose 20 lbs By 21 May 2026'],
-    // "Lose 0.5 Kg per week" is the row of "Lose 1 pounds per week": its pound counts.
+    // "Lose 0.5 Kg per week": 1.1 lb a week at 2.2 lb a kilogram.
     [
       'METRIC lose 0.5 kg a week',
-      { isUs: false, C: 90, T: 80, W: 1, M: 45, N: 4, I: 1706 },
-      1706,
-      'You should lose 10 kg By 04 Jun 2026',
+      { isUs: false, C: 90, T: 80, W: 0.5, M: 45, N: 4, I: 1656 },
+      1656,
+      'You should lose 10 kg By 21 May 2026',
     ],
     ['maintain, surplus 351', { T: 200, W: 0, I: 2153, weightGoalId: 0 }, 2103, NOT_MAINTAIN],
     ['maintain, surplus 344', { T: 200, W: 0, I: 2152, weightGoalId: 0 }, 2103, ''],
@@ -59,21 +59,6 @@ describe('daily calorie target and advice', () => {
     const r = calorieTarget({ ...base, ...change });
     expect(roundHalfAway(r.dailyCalorieTarget)).toBe(consume);
     expect(r.adviceText).toBe(advice);
-  });
-
-  it('works out the same target and date for a goal in either unit', () => {
-    const us = calorieTarget(base);
-    const metric = calorieTarget({
-      ...base,
-      isUs: false,
-      C: convertWeight(200, false),
-      T: convertWeight(180, false),
-    });
-    expect(metric.dailyCalorieTarget).toBeCloseTo(us.dailyCalorieTarget, 9);
-    expect([us.adviceText, metric.adviceText]).toEqual([
-      'You should lose 20 lbs By 21 May 2026',
-      'You should lose 9 kg By 21 May 2026',
-    ]);
   });
 
   it('burns 8 calories a workout minute over the week, per day', () => {

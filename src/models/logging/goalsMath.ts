@@ -1,7 +1,7 @@
 // The goals page's tables and arithmetic: activity levels, weekly targets, the daily calorie target, the
 // calories burned by workouts and the advice line. Weights are pounds in US units and kilograms in METRIC
-// units. The calorie rule counts in pounds, converting exactly, and takes a weekly row at its pounds (its
-// kilogram title is that amount rounded): a goal is the same goal in either unit.
+// units. The calorie rule counts a kilogram as 2.2 pounds and takes a weekly row at its amount in the
+// page's unit.
 
 import { cleanNumber, roundHalfAway, weeklyCaloriesBurned } from './loggingMath';
 
@@ -135,7 +135,7 @@ export interface TargetInputs {
   readonly P: number;
   /** Calories per pound. */
   readonly K: number;
-  /** The weekly row's amount in pounds, positive, in either unit. */
+  /** The weekly row's amount in the page's unit (pounds in US, kilograms in METRIC), positive. */
   readonly W: number;
   readonly isUs: boolean;
   /** The intake as the page shows it. */
@@ -163,29 +163,31 @@ export function adviceDate(d: Date): string {
   return `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 }
 
+/** Pounds in a kilogram, as the calorie rule counts them. */
+export const LB_PER_KG_ROUGH = 2.2;
+
 /**
  * The daily target and the advice. The target is the saved one while it stays in force, else
  * (B + K × W) / 7 with W in pounds, never below 0; the advice compares the shown intake with the weekly
- * burn and dates the target weight from the change in pounds a day.
+ * burn and dates the target weight from the change a day in the page's unit.
  */
 export function calorieTarget(x: TargetInputs): TargetResult {
   const D = x.T - x.C;
-  const pounds = (v: number) => (x.isUs ? v : v / KG_PER_LB);
-  const Dlb = pounds(x.T) - pounds(x.C);
   const W = x.T < x.C ? -x.W : x.W;
+  const Wlb = x.isUs ? W : W * LB_PER_KG_ROUGH;
   const B = weeklyCaloriesBurned({ base: x.P, minutesPerWorkout: x.M, workoutsPerWeek: x.N });
-  let target = x.saved != null ? x.saved : (B + x.K * W) / 7;
+  let target = x.saved != null ? x.saved : (B + x.K * Wlb) / 7;
   if (target < 0) target = 0;
-  return { dailyCalorieTarget: target, adviceText: advice(x, W, D, Dlb, B) };
+  return { dailyCalorieTarget: target, adviceText: advice(x, W, D, B) };
 }
 
-function advice(x: TargetInputs, W: number, D: number, Dlb: number, B: number): string {
+function advice(x: TargetInputs, W: number, D: number, B: number): string {
   const A = cleanNumber(7 * x.I - B);
   if (W > 0 && A < 0) return NOT_GAIN;
   if (W < 0 && A > 0) return NOT_LOSE;
   if (W === 0) return roundHalfAway(A) > 350 ? NOT_MAINTAIN : '';
-  const R = A / x.K / 7;
-  const days = R === 0 ? 36500 : roundHalfAway(Dlb / R);
+  const R = A / x.K / (x.isUs ? 1 : LB_PER_KG_ROUGH) / 7;
+  const days = R === 0 ? 36500 : roundHalfAway(D / R);
   const date = new Date(x.now.getTime());
   date.setDate(date.getDate() + days);
   // A date too far ahead to be written is left out.

@@ -5,45 +5,14 @@ import type { CalendarGetRes, Events } from '../../models/calendar';
 import type { ServiceDetailsRes } from '../../models/club/services';
 import type { CalendarEventRes } from '../../core/calendar/types';
 import { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
+import type { CalendarEventsPageOptions, CalendarTabHost, EventListPage } from './eventListTypes';
 
-/** What a list needs of the tab page that owns it. */
-export interface CalendarTabHost {
-  readonly deepLinkedURL: string | null;
-  readonly classIdOfDeepLinkURL: number | null;
-  readonly currentFitnessCenterId: number | null;
-  canTrackAnalytics: boolean;
-  /** The list page of the selected tab, when the page has tabs. */
-  currentList(): CalendarEventsPageView | null;
-  /** True while the tab page is the page on screen. */
-  isCurrent(): boolean;
-  clearTabsData(): void;
-}
-
-export interface CalendarEventsPageOptions {
-  departmentName?: string | null;
-  fitnessCenterId?: number | null;
-  searchText?: string | null;
-  trainerId?: number | null;
-  serviceId?: number | null;
-  serviceDetail?: ServiceDetailsRes | null;
-  classProviderName?: string | null;
-  launchingSource?: string | null;
-  event?: Events | null;
-  numberOfPersons?: number | null;
-  numberOfPagePop?: number | null;
-  canShowTrainers?: boolean;
-  isFromGroupExerciseAll?: boolean;
-  isFromServicesAndTrainer?: boolean;
-  isFromAvailabilityBasedCalendar?: boolean;
-  isFromSelectCourt?: boolean;
-  isFromSemiPrivate?: boolean;
-  isFromBookEquipment?: boolean;
-}
+export type { CalendarEventsPageOptions, CalendarTabHost } from './eventListTypes';
 
 let nextListId = 1;
 
 /** The list page: its options, the loaded windows and the sections, kept across rebuilds of its state. */
-export class CalendarEventsPageView {
+export class CalendarEventsPageView implements EventListPage {
   readonly id = nextListId++;
   readonly name = 'CalendarEventsPageView';
   departmentName: string | null;

@@ -24,7 +24,7 @@ import { applyListReply, isSameDay, ListLoad, sendListRequest, type WindowArgs }
 import { applyTrainersReply, customTrainer, loadTrainers } from './listTrainers';
 import { ListSearch } from './listSearch';
 import { SectionIndex } from './sectionIndex';
-import type { CalendarEventsPageView } from './CalendarEventsPageView';
+import type { EventListPage, EventListState, GetCalendarEventsArgs } from './eventListTypes';
 import { TrainerViewPresenter } from '../../core/trainers/TrainerPresenters';
 import {
   type CalendarEventRes,
@@ -34,19 +34,6 @@ import {
   type MessagingInterface,
 } from '../../core/calendar/types';
 import { tapControllerOf } from './taps/TapFlow';
-
-export interface GetCalendarEventsArgs {
-  startDate?: string | null;
-  endDate?: string | null;
-  search?: string | null;
-  trainerId?: number | null;
-  trainerName?: string | null;
-  isBottomLoader?: boolean;
-  canDeleteCache?: boolean;
-  trackOnAnalytics?: boolean;
-  /** @internal the request is a section's SHOW MORE: its reply extends that section. */
-  forSection?: boolean;
-}
 
 function windowArgs(a: GetCalendarEventsArgs): WindowArgs {
   return {
@@ -67,10 +54,10 @@ const DATES_STEP_BACK_DELAY_MS = 200;
 const DATES_STEP_BACK_MS = 300;
 
 export class CalendarEventsPageViewState
-  extends PageViewState<CalendarEventsPageView>
-  implements MessagingInterface
+  extends PageViewState<EventListPage>
+  implements MessagingInterface, EventListState
 {
-  get pageView(): CalendarEventsPageView {
+  get pageView(): EventListPage {
     return this.options;
   }
 
@@ -86,7 +73,7 @@ export class CalendarEventsPageViewState
   /** The dates strip's scrolling: to the chosen date, and whether it reached its end. */
   readonly datesScrollController = new AutoScrollController();
   calendarPagePresenter = new CalendarPagePresenter();
-  readonly localSearch = new ListSearch(this);
+  readonly localSearch: ListSearch = new ListSearch(this);
   trainerViewPresenter = new TrainerViewPresenter();
   lastCalendarResponse: CalendarResponse | null = null;
   trainersGetRes: TrainersGetRes = new TrainersGetRes();

@@ -25,7 +25,7 @@ import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { Load } from '../../ui/page/requests';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
-import { CalendarTabPage } from './CalendarTabView';
+import { type CalendarTabForm, type CalendarTabScreen, CalendarTabPage } from './CalendarTabView';
 import './calendar.css';
 
 export interface CalendarTabPageOptions {
@@ -57,14 +57,12 @@ export interface CalendarTabPageOptions {
   canShowTrainers?: boolean;
 }
 
-type Form = 'single' | 'link' | 'groupEx' | 'department';
-
 /** What the tab page's own request answers. */
 type TabReplies = { apiGetCalendarDepartments: CalendarAllDepartmentsGetRes | null };
 
 export class CalendarTabPageViewState
   extends PageViewState<CalendarTabPageOptions>
-  implements MessagingInterface<string | null, TabReplies>, CalendarTabHost
+  implements MessagingInterface<string | null, TabReplies>, CalendarTabHost, CalendarTabScreen
 {
   readonly presenter = new CalendarPagePresenter();
   departments: CalendarAllDepartmentsGetResDepartments[] = [];
@@ -117,7 +115,7 @@ export class CalendarTabPageViewState
     return this.options.classIdOfDeepLinkURL ?? null;
   }
 
-  get form(): Form {
+  get form(): CalendarTabForm {
     const o = this.options;
     if (
       o.isFromServicesAndTrainer ||

@@ -7,9 +7,49 @@ import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { PageHost } from '../../ui/page/PageHost';
 import { LoadFailure } from '../../ui/general/LoadFailure';
 import { FitnessCenterDropDownForDeepLink } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
-import type { CalendarTabPageViewState } from './CalendarTabPageView';
+import type { ClubPicker } from '../../ui/clubPicker/clubPicker';
+import type { TextEditingController } from '../../ui/core/dialogs/forms';
+import type { CalendarAllDepartmentsGetResDepartments } from '../../models/calendar';
+import type { GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
+import type { CalendarEventsPageView } from './CalendarEventsPageView';
 
-function SearchField({ state }: { state: CalendarTabPageViewState }) {
+/** Which calendar the screen is: one list, a link's, a group exercise club's, or a department's tabs. */
+export type CalendarTabForm = 'single' | 'link' | 'groupEx' | 'department';
+
+/** What the screen draws of its state (CalendarTabPageViewState). */
+export interface CalendarTabScreen {
+  readonly options: Readonly<{
+    sectionName?: string | null;
+    className?: string | null;
+    classProviderName?: string | null;
+    groupExFitnessCenterDepartmentList?: GroupExFitnessCenterGetResFitnessCenters[] | null;
+    canShowFitnessCenterDropDown?: boolean;
+  }>;
+  readonly form: CalendarTabForm;
+  readonly searchController: TextEditingController;
+  readonly searchAutofocus: boolean;
+  readonly isSearchMode: boolean;
+  readonly linkClubPicker: ClubPicker | null;
+  readonly departments: CalendarAllDepartmentsGetResDepartments[];
+  readonly selectedDepartment: CalendarAllDepartmentsGetResDepartments | null;
+  readonly selectedGroupExClub: GroupExFitnessCenterGetResFitnessCenters | null;
+  readonly selectedClubName: string;
+  readonly lists: readonly CalendarEventsPageView[];
+  readonly currentTab: number | null;
+  readonly isLoading: boolean;
+  readonly departmentsFailure: string | null;
+  currentList(): CalendarEventsPageView | null;
+  tabLabels(): string[];
+  chooseTab(index: number): void;
+  chooseDepartment(d: CalendarAllDepartmentsGetResDepartments): void;
+  chooseGroupExClub(c: GroupExFitnessCenterGetResFitnessCenters): void;
+  onSearchChanged(text: string): void;
+  openSearch(): void;
+  back(): void;
+  loadDepartments(): void;
+}
+
+function SearchField({ state }: { state: CalendarTabScreen }) {
   return (
     <div className="cal-appbar__title">
       <AppBarSearchControl
@@ -21,7 +61,7 @@ function SearchField({ state }: { state: CalendarTabPageViewState }) {
   );
 }
 
-function Title({ state }: { state: CalendarTabPageViewState }) {
+function Title({ state }: { state: CalendarTabScreen }) {
   const o = state.options;
   if (state.isSearchMode) return <SearchField state={state} />;
   switch (state.form) {
@@ -84,7 +124,7 @@ function Title({ state }: { state: CalendarTabPageViewState }) {
   }
 }
 
-export function CalendarTabPage({ state }: { state: CalendarTabPageViewState }) {
+export function CalendarTabPage({ state }: { state: CalendarTabScreen }) {
   const form = state.form;
   const withTabs =
     state.lists.length === 3 || ((state.isLoading || state.departmentsFailure != null) && form !== 'single');

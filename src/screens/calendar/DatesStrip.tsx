@@ -9,7 +9,7 @@ import {
   AppSingleSelectChipWidget,
   AppSoloChipWidget,
 } from '../../ui/chips/AppChipWidget';
-import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
+import type { EventListState } from './eventListTypes';
 
 const dateLabel = (s: CalendarEventRes) => (
   <span className="cal-date-chip">
@@ -18,7 +18,7 @@ const dateLabel = (s: CalendarEventRes) => (
   </span>
 );
 
-export function DatesStrip({ state }: { state: CalendarEventsPageViewState }) {
+export function DatesStrip({ state }: { state: EventListState }) {
   const page = state.pageView;
   const sections = page.eventsList;
   const controller = state.datesScrollController;

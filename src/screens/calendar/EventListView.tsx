@@ -20,7 +20,7 @@ import { flushSync } from 'react-dom';
 import { AppColor } from '../../core/AppColor';
 import { topInitialloader } from '../../ui/core/builders';
 import { nextPaint } from '../../platform/idle';
-import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
+import type { EventListState } from './eventListTypes';
 import { DaySessionStrip, EventChips, ResourceStrip, TrainerStrip } from './SlotChooser';
 import { DatesStrip } from './DatesStrip';
 import {
@@ -45,11 +45,11 @@ import {
 } from './listWindow';
 import './calendar.css';
 
-export function renderEventList(state: CalendarEventsPageViewState): ReactNode {
+export function renderEventList(state: EventListState): ReactNode {
   return <EventList state={state} version={{}} />;
 }
 
-function EventList({ state }: { state: CalendarEventsPageViewState; version: object }) {
+function EventList({ state }: { state: EventListState; version: object }) {
   const page = state.pageView;
   const sections = page.eventsList;
   let content: ReactNode;
@@ -87,7 +87,7 @@ const REST_MS = 250;
 
 const sameRange = (a: Range, b: Range) => a.start === b.start && a.end === b.end;
 
-function SectionList({ state }: { state: CalendarEventsPageViewState }) {
+function SectionList({ state }: { state: EventListState }) {
   const page = state.pageView;
   const sections = page.eventsList;
   const listType = page.listType;

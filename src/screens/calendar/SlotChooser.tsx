@@ -4,7 +4,7 @@ import { getDayDateMonthFromDate, getHoursAMPM, StringConstants } from '../../ba
 import type { Events } from '../../models/calendar';
 import { faRegular, faSolid, AppIcon } from '../../ui/core/icons';
 import { noResult } from '../../ui/core/builders';
-import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
+import type { EventListState } from './eventListTypes';
 import { firstInstructor } from './grouping';
 import {
   type AppChipDisplay,
@@ -43,7 +43,7 @@ function Strip<T>({
   );
 }
 
-export function TrainerStrip({ state }: { state: CalendarEventsPageViewState }) {
+export function TrainerStrip({ state }: { state: EventListState }) {
   if (state.trainerList.length < 2) return null;
   return (
     <Strip
@@ -55,7 +55,7 @@ export function TrainerStrip({ state }: { state: CalendarEventsPageViewState }) 
   );
 }
 
-export function ResourceStrip({ state }: { state: CalendarEventsPageViewState }) {
+export function ResourceStrip({ state }: { state: EventListState }) {
   if (state.resourceList.length < 2) return null;
   return (
     <Strip
@@ -67,7 +67,7 @@ export function ResourceStrip({ state }: { state: CalendarEventsPageViewState })
   );
 }
 
-export function DaySessionStrip({ state }: { state: CalendarEventsPageViewState }) {
+export function DaySessionStrip({ state }: { state: EventListState }) {
   if (!state.pageView.isChipsCalendar || !state.selectedDateSection?.StartDate) return null;
   return (
     <Strip
@@ -83,7 +83,7 @@ export function DaySessionStrip({ state }: { state: CalendarEventsPageViewState 
 
 const SESSION_TEXT = ['Before 12 PM', 'Between 12 PM - 5 PM', 'After 5 PM'];
 
-export function EventChips({ state }: { state: CalendarEventsPageViewState }) {
+export function EventChips({ state }: { state: EventListState }) {
   const page = state.pageView;
   const slots = state.slotList;
   if (slots.length === 0) {

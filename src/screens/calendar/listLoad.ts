@@ -14,8 +14,7 @@ import { isDateGreaterThan30Days } from '../../base/general/dates';
 import { CalendarGetRes } from '../../models/calendar';
 import { snackBar } from '../../ui/general/snackBar';
 import { Load } from '../../ui/page/requests';
-import type { CalendarEventsPageView } from './CalendarEventsPageView';
-import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
+import type { EventListPage, EventListState, ListLoader, ListRequests } from './eventListTypes';
 import { addResources, dropEndedEvents, moveVirtualEventsToDeviceTime, sortByStartDate } from './grouping';
 
 export type ListRequest =
@@ -27,7 +26,7 @@ export type ListRequest =
   | { kind: 'none' };
 
 type ListKind = Pick<
-  CalendarEventsPageView,
+  EventListPage,
   | 'isFromServicesAndTrainer'
   | 'isChipsCalendar'
   | 'isFromSelectCourt'
@@ -36,7 +35,7 @@ type ListKind = Pick<
   | 'departmentName'
 > & {
   readonly calendarTabPageView: Pick<
-    CalendarEventsPageView['calendarTabPageView'],
+    EventListPage['calendarTabPageView'],
     'deepLinkedURL' | 'currentFitnessCenterId' | 'classIdOfDeepLinkURL'
   >;
 };
@@ -77,7 +76,7 @@ export interface WindowArgs {
 export function sendListRequest(
   p: CalendarPagePresenter,
   view: MessagingInterface,
-  page: CalendarEventsPageView,
+  page: EventListPage,
   a: WindowArgs,
 ): Promise<void> | null {
   const { startDate, endDate, trackOnAnalytics } = a;
@@ -144,17 +143,14 @@ export function sendListRequest(
   }
 }
 
-/** Which loader a request shows until its first answer: none for a reload of a list that shows events. */
-export type ListLoader = 'top' | 'bottom' | null;
-
 /** The requests of one list; their answers go to the list's `onSuccess` and `onFailure`. */
-export class ListLoad {
+export class ListLoad implements ListRequests {
   private readonly load: Load;
   private loader: ListLoader = null;
   private forSection = false;
 
   constructor(
-    private readonly view: MessagingInterface & CalendarEventsPageViewState,
+    private readonly view: MessagingInterface & EventListState,
     /** While this holds, an answer leaves the loader on (a slot calendar still filling its first days). */
     private readonly stillWaiting: () => boolean,
   ) {
@@ -218,7 +214,7 @@ export function replyAccepted(
 }
 
 /** A list reply: merged into the page's windows, grouped, and the next window asked for while few show. */
-export function applyListReply(s: CalendarEventsPageViewState, tag: string, r: CalendarResponse): void {
+export function applyListReply(s: EventListState, tag: string, r: CalendarResponse): void {
   const page = s.pageView;
   const host = page.calendarTabPageView;
   host.canTrackAnalytics = false;
@@ -276,7 +272,7 @@ export function applyListReply(s: CalendarEventsPageViewState, tag: string, r: C
 }
 
 /** A section's SHOW MORE reply: its events join that section (and the kept copy while searching). */
-export function extendSection(s: CalendarEventsPageViewState, res: CalendarGetRes): void {
+export function extendSection(s: EventListState, res: CalendarGetRes): void {
   const page = s.pageView;
   const events = sortByStartDate([...res.events]);
   const section = page.eventsList[s.headerListIndex];
@@ -309,7 +305,7 @@ export function extendSection(s: CalendarEventsPageViewState, res: CalendarGetRe
 }
 
 /** After every chips reply: count the trainers' replies, stop at the 30-day horizon, else go on. */
-export function loadMoreChipsEvents(s: CalendarEventsPageViewState): void {
+export function loadMoreChipsEvents(s: EventListState): void {
   const r = s.pageView.calendarGetRes;
   s.trainerReplyCount++;
   if (r == null || r.nextPage !== true) {

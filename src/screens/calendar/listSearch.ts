@@ -3,13 +3,13 @@
 // Clearing the text puts the kept sections back.
 import { getYearMonthDate } from '../../base/general/dates';
 import { CALENDAR_SEARCH_DELAY_MS, Debounce } from '../../ui/page/requests';
-import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
+import type { EventListState } from './eventListTypes';
 import { filterSections } from './grouping';
 
 export class ListSearch {
   private readonly searchTimer: Debounce;
 
-  constructor(private readonly s: CalendarEventsPageViewState) {
+  constructor(private readonly s: EventListState) {
     this.searchTimer = new Debounce(s, CALENDAR_SEARCH_DELAY_MS);
   }
 

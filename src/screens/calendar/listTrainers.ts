@@ -3,8 +3,7 @@
 // list opened for one trainer has no strip and that trainer chosen.
 import { Trainers, TrainersGetRes } from '../../models/club/trainers';
 import { DepartmentTrainersServerResponse } from '../../core/trainers/TrainerPresenters';
-import type { CalendarEventsPageView } from './CalendarEventsPageView';
-import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
+import type { EventListPage, EventListState } from './eventListTypes';
 
 export function allTrainers(): Trainers {
   const t = new Trainers();
@@ -22,7 +21,7 @@ export function trainerChoices(reply: TrainersGetRes): { list: Trainers[]; selec
 }
 
 /** The service's trainers, for the strip; a request of the list like any other, under the top loader. */
-export function loadTrainers(s: CalendarEventsPageViewState): void {
+export function loadTrainers(s: EventListState): void {
   const page = s.pageView;
   s.listLoad.ask(
     (view) =>
@@ -41,7 +40,7 @@ export function loadTrainers(s: CalendarEventsPageViewState): void {
 
 /** The trainers arrived: the strip is set and each trainer's events are asked, as one request. */
 export function applyTrainersReply(
-  s: CalendarEventsPageViewState,
+  s: EventListState,
   result: DepartmentTrainersServerResponse | TrainersGetRes,
 ): void {
   const page = s.pageView;
@@ -61,7 +60,7 @@ export function applyTrainersReply(
 }
 
 type TrainerOfPage = Pick<
-  CalendarEventsPageView,
+  EventListPage,
   | 'canShowTrainers'
   | 'isFromAvailabilityBasedCalendar'
   | 'isFromServicesAndTrainer'

@@ -17,7 +17,7 @@ import type { Events } from '../../models/calendar';
 import { faRegular, faSolid } from '../../ui/core/icons';
 import { AppIcon } from '../../ui/core/icons';
 import { instructorKudosHorizontal, virtualEventIndicator } from '../../ui/core/builders';
-import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
+import type { EventListState } from './eventListTypes';
 import { firstInstructor, instructorsOf, instructorText } from './grouping';
 import type { CalendarEventRes } from '../../core/calendar/types';
 import { deviceZoneAbbreviation } from './deviceZone';
@@ -297,7 +297,7 @@ export function CalendarChildRowWidget({
   event,
   onTap,
 }: {
-  state: CalendarEventsPageViewState;
+  state: EventListState;
   event: Events;
   onTap: () => void;
 }) {

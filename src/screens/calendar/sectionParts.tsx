@@ -3,7 +3,7 @@
 import { memo, type ReactNode, useCallback, useSyncExternalStore } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { bottomLoaderForListView } from '../../ui/core/builders';
-import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
+import type { EventListState } from './eventListTypes';
 import { type Chunk, type SectionShape, sizeKey } from './listWindow';
 import { CalendarChildRowWidget, CalendarHeaderRowWidget, SectionContent } from './rows';
 
@@ -82,7 +82,7 @@ export function EndMark({ observer }: { observer: Observes }) {
 // document (spacers for the others) and its SHOW MORE. It renders again only when the state was rebuilt
 // or its chunks changed, not while the list merely scrolls.
 interface SectionBlockProps {
-  state: CalendarEventsPageViewState;
+  state: EventListState;
   section: number;
   chunks: Chunk[];
   before: number;
@@ -156,7 +156,7 @@ function SectionHeader({
   build,
   resize,
 }: {
-  state: CalendarEventsPageViewState;
+  state: EventListState;
   section: number;
   build: number;
   resize: ResizeObserver;
@@ -181,7 +181,7 @@ const HeaderOf = memo(function HeaderOf({
   state,
   section,
 }: {
-  state: CalendarEventsPageViewState;
+  state: EventListState;
   section: number;
   build: number;
 }) {
@@ -200,7 +200,7 @@ const HeaderOf = memo(function HeaderOf({
 
 // A chunk of rows, measured as one part.
 interface RowChunkProps {
-  state: CalendarEventsPageViewState;
+  state: EventListState;
   chunk: Chunk;
   build: number;
   resize: ResizeObserver;
@@ -244,7 +244,7 @@ function sameRowChunk(a: RowChunkProps, b: RowChunkProps) {
   );
 }
 
-export function DateMore({ state }: { state: CalendarEventsPageViewState }) {
+export function DateMore({ state }: { state: EventListState }) {
   if (state.isBottomLoaderShown) return <div className="cal-more__gap">{bottomLoaderForListView()}</div>;
   if (!state.isSearchActive && state.pageView.eventsList.length >= 10) return <div style={{ height: 1 }} />;
   return (
@@ -256,7 +256,7 @@ export function DateMore({ state }: { state: CalendarEventsPageViewState }) {
   );
 }
 
-export function EmptyListMore({ state }: { state: CalendarEventsPageViewState }) {
+export function EmptyListMore({ state }: { state: EventListState }) {
   if (state.isBottomLoaderShown) return <div className="cal-more__gap">{bottomLoaderForListView()}</div>;
   if (state.isActivityIndicatorShown) return null;
   return (

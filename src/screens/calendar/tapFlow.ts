@@ -4,7 +4,7 @@
 // acts on an answer, so a tap that follows while an earlier one waits never books the wrong slot; a tap
 // whose page is opening or open takes the taps that follow, so a double tap opens one page.
 import type { Events } from '../../models/calendar';
-import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
+import type { EventListState } from './eventListTypes';
 import { TapFlow, type TapIndexes, tapControllerOf } from './taps/TapFlow';
 
 export {
@@ -19,7 +19,7 @@ export { TapController, TapFlow, tapControllerOf } from './taps/TapFlow';
  * its booking is being sent).
  */
 export function openEventFromList(
-  state: CalendarEventsPageViewState,
+  state: EventListState,
   event: Events,
   indexes: TapIndexes = {},
 ): TapFlow | null {

@@ -17,14 +17,11 @@ import type { ServiceEcommercePackagesGetRes } from '../../models/club';
 import { failureStatus, failureText } from '../../core/calendar/requests';
 import { getUserFullName, getUserID } from '../../core/general/session';
 import { CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
-import type { CheckBookingConstraintAndBalancePostReqBody } from '../../models/calendar/bookingCheck';
-import type { BookingLayout } from '../../models/calendar/seatLayout';
 import type { Events } from '../../models/calendar/events';
 import {
   BookAppointmentGetRes,
   BookSemiPrivateAppointmentPostReqBody,
   Partner,
-  type BookAppointmentPostReqBody,
 } from '../../models/calendar/partners';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { FamilyMembersGetRes, SecondaryMembers } from '../../models/user/family';
@@ -34,7 +31,8 @@ import { snackBar, snackBarWithAction, type SnackBarInterface } from '../../ui/g
 import { overlays, type SnackBarController } from '../../ui/overlays/OverlayService';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage, type PageArgs, type PageName } from '../routing/registry';
-import { InvitePartnersBody } from './partnerViews';
+import type { InvitePartnersPageOptions, PartnerPage, ServiceLike } from './invitePartnersTypes';
+import { InvitePartnersBody, type PartnerScreen } from './partnerViews';
 import {
   addMandatoryFlags,
   applyPartnersReply,
@@ -55,23 +53,6 @@ import { ActionQueue, Load, PagedList } from '../../ui/page/requests';
 import { PartnerAnswers } from './partnerAnswers';
 import { PartnerBooking } from './partnerBooking';
 import { PartnerLists } from './partnerLists';
-
-export interface InvitePartnersPageOptions {
-  readonly event?: Events | null;
-  readonly isFromSelectCourt?: boolean;
-  readonly isFromSemiPrivate?: boolean;
-  readonly isHost?: boolean | null;
-  readonly bookAppointmentPostBody?: BookAppointmentPostReqBody | null;
-  readonly bookingConstraintPostBody?: CheckBookingConstraintAndBalancePostReqBody | null;
-  readonly canSyncClubAccount?: boolean | null;
-  readonly deepLinkedURL?: string | null;
-  readonly isFromBarcode?: boolean;
-  readonly numberOfPagePop?: number | null;
-  readonly numberOfPersons?: number | null;
-  readonly selectedResourceSpots?: BookingLayout[] | null;
-  readonly serviceDetail?: unknown;
-  readonly trainerId?: number | null;
-}
 
 /** Said when an action would have waited behind its undo while the device is offline. */
 export const OFFLINE_TEXT = 'You are offline. Nothing was sent.';
@@ -108,15 +89,11 @@ export type PartnerReplies = {
 
 const UNDO_KEYS = new Set(['InformPartners', 'AcceptInvite', 'DeclineInvite', 'CancelCourtBooking']);
 
-export interface ServiceLike {
-  BottomSheetButton?: string | null;
-  IsFree?: boolean | null;
-  IsHostPayingForAllPartners?: boolean | null;
-}
+export type { InvitePartnersPageOptions };
 
 export class InvitePartnersPageViewState
   extends PageViewState<InvitePartnersPageOptions>
-  implements SnackBarInterface, DialogInterface
+  implements SnackBarInterface, DialogInterface, PartnerPage, PartnerScreen
 {
   presenter = new InvitePartnersPagePresenter();
   booking = new CalendarBookingPresenter();

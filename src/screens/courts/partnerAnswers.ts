@@ -6,13 +6,19 @@ import { Partner } from '../../models/calendar/partners';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
 import { partnerNames } from './partnerRules';
-import type { InvitePartnersPageViewState } from './InvitePartnersPageView';
+import type { PartnerPage } from './invitePartnersTypes';
+import type { PartnerBooking } from './partnerBooking';
 
 /** How long a sent answer stays on screen before the page closes. */
 export const CLOSE_AFTER_MS = 3_000;
 
+/** The partner page as an answer sees it: an accept may first ask for the club account or the packages. */
+export interface AnsweringPage extends PartnerPage {
+  readonly bookingFlow: Pick<PartnerBooking, 'clubAccountNeeded' | 'getPackages'>;
+}
+
 export class PartnerAnswers {
-  constructor(private readonly s: InvitePartnersPageViewState) {}
+  constructor(private readonly s: AnsweringPage) {}
 
   accept(): void {
     if (this.s.bottomBusy || this.s.bookingFlow.clubAccountNeeded()) return;

@@ -13,10 +13,10 @@ import {
   balanceCheckOf,
   bookedFamilyMember,
 } from './partnerRules';
-import type { InvitePartnersPageViewState, ServiceLike } from './InvitePartnersPageView';
+import type { PartnerPage, ServiceLike } from './invitePartnersTypes';
 
 export class PartnerBooking {
-  constructor(private readonly s: InvitePartnersPageViewState) {}
+  constructor(private readonly s: PartnerPage) {}
 
   clubAccountNeeded(): boolean {
     if (this.s.options.canSyncClubAccount === true && this.s.event?.IsClubAccountSynced === false) {

@@ -10,10 +10,10 @@ import { FindPartnersPageView, type FindPartnersResult } from './FindPartnersPag
 import { InviteFriendsPageView } from './InviteFriendsPageView';
 import { CountDialog } from './partnerViews';
 import { familyRow, isPlaceholder, isUserProfileIncomplete, partnerOfFriend, placesOf } from './partnerRules';
-import type { InvitePartnersPageViewState } from './InvitePartnersPageView';
+import type { PartnerPage } from './invitePartnersTypes';
 
 export class PartnerLists {
-  constructor(private readonly s: InvitePartnersPageViewState) {}
+  constructor(private readonly s: PartnerPage) {}
 
   tickFriend(friend: Friends): void {
     if (this.s.remaining <= 0 || this.s.listsLocked) return;

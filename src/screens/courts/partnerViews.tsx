@@ -8,10 +8,57 @@ import { Icon } from '../../ui/shared/icons';
 import { uiAsset } from '../../ui/shared/assets';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../ui/core/assets';
 import { ProfileRowWidget, ProfileWidgetEnum } from '../../ui/cards/Cards';
+import type { CustomMemberModal } from '../../core/booking/CustomMemberModal';
 import type { Partner } from '../../models/calendar/partners';
 import type { Friends } from '../../models/user/friends';
-import type { InvitePartnersPageViewState } from './InvitePartnersPageView';
-import { buttonTitle, friendsSubtitle, placeholderKind } from './partnerRules';
+import type { PartnerPage } from './invitePartnersTypes';
+import { type BarMode, buttonTitle, friendsSubtitle, placeholderKind } from './partnerRules';
+
+/** What the partner page's screen draws of the page, and what its rows and buttons call. */
+export interface PartnerScreen
+  extends Pick<
+    PartnerPage,
+    | 'event'
+    | 'reply'
+    | 'friends'
+    | 'remaining'
+    | 'ownUserId'
+    | 'familyReply'
+    | 'familyRows'
+    | 'semiPrivate'
+    | 'isFromBarcode'
+    | 'canShowCount'
+    | 'bottomBusy'
+    | 'buttonEnabled'
+    | 'listsLocked'
+    | 'getFamilyMembers'
+    | 'push'
+  > {
+  readonly isHost: boolean;
+  readonly minPlayers: number;
+  readonly mode: BarMode;
+  readonly title: string;
+  readonly busy: boolean;
+  readonly loadingMore: boolean;
+  readonly friendsAnswered: boolean;
+  readonly showsFamily: boolean;
+  readonly showsFriends: boolean;
+  readonly showsFindPartners: boolean;
+  readonly lists: {
+    tickFriend(friend: Friends): void;
+    editCount(entry: Partner): void;
+    tickFamily(row: CustomMemberModal): void;
+    deletePartner(p: Partner, list: 'accepted' | 'pending'): void;
+    askRemoveFriend(f: Friends): void;
+    inviteFriends(): Promise<void>;
+    findPartners(): Promise<void>;
+  };
+  readonly bookingFlow: { pressMain(): void };
+  readonly answers: { accept(): void; decline(): void; cancelBooking(): void };
+  onScrollEnd(): void;
+  onBack(): void;
+  openMessages(): void;
+}
 
 const safeImage = (url: string | null | undefined): string | null => {
   if (!url) return null;
@@ -113,7 +160,7 @@ function PartnerList({
   which,
   testId,
 }: {
-  s: InvitePartnersPageViewState;
+  s: PartnerScreen;
   list: Partner[];
   title: string;
   which: 'accepted' | 'declined' | 'pending';
@@ -208,7 +255,7 @@ export function CountDialog(p: {
   );
 }
 
-function FriendsSection({ s }: { s: InvitePartnersPageViewState }) {
+function FriendsSection({ s }: { s: PartnerScreen }) {
   const lines = friendsSubtitle({
     semiPrivate: s.semiPrivate,
     remaining: s.remaining,
@@ -260,7 +307,7 @@ function FriendsSection({ s }: { s: InvitePartnersPageViewState }) {
   );
 }
 
-function FamilySection({ s }: { s: InvitePartnersPageViewState }) {
+function FamilySection({ s }: { s: PartnerScreen }) {
   const button = s.familyReply?.familyMemberButton;
   return (
     <section className="courts-section" data-testid="family-section">
@@ -311,7 +358,7 @@ function FamilySection({ s }: { s: InvitePartnersPageViewState }) {
   );
 }
 
-function BottomBar({ s }: { s: InvitePartnersPageViewState }) {
+function BottomBar({ s }: { s: PartnerScreen }) {
   const mode = s.mode;
   if (mode === 'view') return null;
   if (s.bottomBusy)
@@ -369,7 +416,7 @@ function BottomBar({ s }: { s: InvitePartnersPageViewState }) {
   );
 }
 
-export function InvitePartnersBody({ s }: { s: InvitePartnersPageViewState }) {
+export function InvitePartnersBody({ s }: { s: PartnerScreen }) {
   const e = s.event;
   const exists = e?.CalendarEventId != null;
   const mode = s.mode;

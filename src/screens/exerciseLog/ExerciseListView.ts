@@ -30,7 +30,7 @@ import {
   typeOfEntry,
   unCheckExercise,
 } from './dayRules';
-import { askFeedback, navigationOfPage } from './dayPages';
+import { askFeedback, type ExerciseDay, navigationOfPage } from './dayPages';
 import {
   DeleteExercise,
   dayLogCacheName,
@@ -70,7 +70,7 @@ interface OpenEntry {
   readonly index: number;
 }
 
-export class ExerciseListView implements ExerciseView, DialogInterface, RequestOwner {
+export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterface, RequestOwner {
   log: ExerciseLogsGetRes | null = null;
   statistics: GoalsAndStatisticsGetRes | null = null;
   types: ExerciseTypeGetRes | null = null;

@@ -2,26 +2,50 @@
 // "Add Exercise" (whose add is filed under "Other"), and the trainer's feedback form after a workout's last
 // video. Each counts the day's statistics again when it comes back.
 import { report } from '../../base/AppExceptionHandler';
-import type { ExerciseTypeGetResExerciseTypes } from '../../models/logging/exerciseLibrary';
-import type { ExerciseLogs, ExerciseLogsAddPostRes } from '../../models/logging/exerciseLogs';
+import type {
+  ExerciseTypeGetRes,
+  ExerciseTypeGetResExerciseTypes,
+} from '../../models/logging/exerciseLibrary';
+import type {
+  ExerciseLogs,
+  ExerciseLogsAddPostRes,
+  ExerciseLogsGetRes,
+} from '../../models/logging/exerciseLogs';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import {
   entriesForToday,
   feedbackWorkout,
   fileUnderOther,
   generateHoldingList,
+  type HoldCheckUncheckExerciseModal,
   isSourceAvailable,
   parentTypeOf,
   typeOfEntry,
 } from './dayRules';
 import { openExerciseEditor } from './editorSeam';
-import type { ExerciseListView } from './ExerciseListView';
 import { TrainerFeedbackFormPageView } from './feedback/TrainerFeedbackFormPageView';
 import { SearchExercise } from './SearchExercise';
 import { isAddReply } from './searchRules';
 
+/** What these pages read of a day and call back on it when they return. */
+export interface ExerciseDay {
+  log: ExerciseLogsGetRes | null;
+  readonly types: ExerciseTypeGetRes | null;
+  holding: HoldCheckUncheckExerciseModal[];
+  readonly alive: boolean;
+  readonly logDate: string;
+  readonly tabLabel: string;
+  readonly host: { today(): { readonly logDate: string }; moveToToday(): void };
+  readonly refreshStateOnLogListPage: () => void;
+  isTodayPage(): boolean;
+  getExerciseStatistics(): void;
+  writeLog(): void;
+  findStartWorkoutName(): void;
+  redraw(): void;
+}
+
 /** After the last exercise video of a workout, the trainer is asked how it went. */
-export async function askFeedback(d: ExerciseListView, reply: ExerciseLogsAddPostRes): Promise<void> {
+export async function askFeedback(d: ExerciseDay, reply: ExerciseLogsAddPostRes): Promise<void> {
   const log = d.log;
   const w = log && reply.exercises.length > 0 ? feedbackWorkout(log, d.types, reply) : null;
   if (!log || !w) return;
@@ -38,7 +62,7 @@ export async function askFeedback(d: ExerciseListView, reply: ExerciseLogsAddPos
 
 /** Opens the editor of an entry by its type's parent type; then the statistics are recounted. */
 export async function navigationOfPage(
-  d: ExerciseListView,
+  d: ExerciseDay,
   entries: ExerciseLogs[],
   index: number,
   workoutId: number,
@@ -84,7 +108,7 @@ export async function navigationOfPage(
 }
 
 /** A tap on an exercise type under "Add Exercise": the search, whose add is filed under "Other". */
-export async function openSearch(d: ExerciseListView, type: ExerciseTypeGetResExerciseTypes): Promise<void> {
+export async function openSearch(d: ExerciseDay, type: ExerciseTypeGetResExerciseTypes): Promise<void> {
   if (!d.types) return;
   try {
     const result = await rootNavigator.push(

@@ -135,7 +135,16 @@ export function FeedCard(props: FeedCardProps) {
               />
             </div>
           )}
-          {post.IsScheduled === true ? null : (
+          {post.IsScheduled === true ? null : !hasLikeRights && props.readOnlyCountsWhenNoLike ? (
+            // Without like rights the post only tells its counts: no controls, the comment one included.
+            <div className="feed-card__controls">
+              {readOnlyCounts(post).map((line) => (
+                <div key={line} className="feed-card__count-line">
+                  {line}
+                </div>
+              ))}
+            </div>
+          ) : (
             <div className="feed-card__controls">
               {hasLikeRights ? (
                 <button
@@ -170,13 +179,6 @@ export function FeedCard(props: FeedCardProps) {
                   <span>({post.TotalComments ?? 0})</span>
                 </button>
               ) : null}
-              {!hasLikeRights && props.readOnlyCountsWhenNoLike
-                ? readOnlyCounts(post).map((line) => (
-                    <div key={line} className="feed-card__count-line">
-                      {line}
-                    </div>
-                  ))
-                : null}
             </div>
           )}
           <div style={{ height: 16 }} />

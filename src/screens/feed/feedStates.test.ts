@@ -1,5 +1,6 @@
 // The feed pages' states in Node with their presenters stubbed: what the lists hold after each reply,
 // that actions land on the post they started for, and the post detail's refusals.
+import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../core/testSupport';
@@ -23,6 +24,7 @@ import {
   type FeedPostDetailViewModalState,
   NOT_A_POST_ID,
 } from './FeedPostDetailViewModal';
+import { FeedCard } from './FeedCard';
 import { FeedPostInGroup } from './FeedPostInGroup';
 import { FeedViewModal, type FeedViewModalState } from './FeedViewModal';
 import { GroupListView, type GroupListViewState } from './GroupListView';
@@ -391,6 +393,43 @@ describe('post detail', () => {
     await new Promise((r) => setTimeout(r, 350));
     expect(popped).toHaveLength(1);
     expect(popped[0]).toMatchObject({ isRemoved: true, feed: held });
+  });
+});
+
+describe('feed card controls', () => {
+  const card = (fields: object, readOnlyCountsWhenNoLike: boolean) => {
+    const none = () => {};
+    const handlers = { onCard: none, onComment: none, onLike: none, onDelete: none, onReport: none };
+    return renderToStaticMarkup(
+      createElement(FeedCard, {
+        row: new FeedRow(post(1, fields)),
+        showGroupLinks: false,
+        htmlBody: false,
+        readOnlyCountsWhenNoLike,
+        trailing: 'close',
+        onMultipleGroups: none,
+        onGroup: none,
+        ...handlers,
+      }),
+    );
+  };
+  const noRights = { CanLike: false, CanUnlike: false, CanComment: true };
+
+  it.each([
+    [
+      'counts only, no comment control',
+      { ...noRights, TotalLikes: 4, TotalComments: 2 },
+      true,
+      ['4  People like this Post.', '2 Comments'],
+      false,
+    ],
+    ['nothing below the text without likes or comments', { ...noRights, TotalComments: 0 }, true, [], false],
+    ['the comment control outside group mode', { ...noRights, TotalComments: 2 }, false, [], true],
+    ['both controls with like rights', { CanComment: true, TotalComments: 2 }, true, [], true],
+  ])('%s', (_c, fields, readOnly, lines, comment) => {
+    const html = card(fields, readOnly);
+    expect([...html.matchAll(/feed-card__count-line">([^<]*)</g)].map((m) => m[1])).toEqual(lines);
+    expect(html.includes('data-testid="feed-comment"')).toBe(comment);
   });
 });
 

@@ -339,7 +339,7 @@ export class GoalsPageViewState
         N: workoutsPerWeek(g),
         P,
         K,
-        W: row.lbsPerWeek,
+        W: this.isUs ? row.lbsPerWeek : row.kgPerWeek,
         isUs: this.isUs,
         I: doubleOfString(this.calorieConsumeController),
         saved: this.isRecalculateOptionVisible ? g.calorieConsume : null,

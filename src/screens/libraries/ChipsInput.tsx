@@ -48,6 +48,13 @@ export class ChipsModel {
     this.value = PLACEHOLDER.repeat(this.chips.length);
   }
 
+  /** The field lost its focus: what was typed and not chosen goes, the chips stay. */
+  dropTyped(): boolean {
+    if (this.text === '') return false;
+    this.value = PLACEHOLDER.repeat(this.chips.length);
+    return true;
+  }
+
   remove(item: string): void {
     this.chips = this.chips.filter((c) => c !== item);
     this.value = PLACEHOLDER.repeat(this.chips.length);
@@ -66,8 +73,6 @@ export function ChipsInput(p: {
   readonly initialChips: readonly string[];
   readonly findSuggestions: (query: string) => Promise<string[]>;
   readonly onChanged: (chips: string[]) => void;
-  /** The typed text that is not (yet) a chip. */
-  readonly onTextChanged?: (text: string) => void;
   readonly focusCallback?: (focused: boolean) => void;
 }) {
   const model = useRef(new ChipsModel(p.initialChips)).current;
@@ -91,7 +96,6 @@ export function ChipsInput(p: {
     const q = model.updateEditingValue(next);
     redraw((n) => n + 1);
     p.onChanged([...model.chips]);
-    p.onTextChanged?.(q);
     runSearch(q);
   };
   const boxHeight = suggestions == null ? 0 : suggestions.length < 4 ? suggestions.length * 60 : 200;
@@ -135,9 +139,10 @@ export function ChipsInput(p: {
             p.focusCallback?.(true);
           }}
           onBlur={() => {
+            p.focusCallback?.(false);
             setFocused(false);
             setSuggestions(null);
-            p.focusCallback?.(false);
+            if (model.dropTyped()) redraw((n) => n + 1);
           }}
           onKeyDown={(e) => {
             if (e.key === 'Backspace' && model.text === '' && model.chips.length > 0) {
@@ -164,7 +169,6 @@ export function ChipsInput(p: {
                 setSuggestions(null);
                 redraw((n) => n + 1);
                 p.onChanged([...model.chips]);
-                p.onTextChanged?.(model.text);
               }}
             >
               {s}

@@ -48,6 +48,8 @@ export class ExerciseViewState
   // A further page follows by the next skip alone; the reply's "nextPage" is not asked.
   readonly list = new PagedList<FindExercise, string | null>(this, {
     pageOf: (r) => (r instanceof FindExerciseGetRes ? { items: r.exercises, nextSkip: r.nextSkip } : null),
+    // A search's busy row stays while any search sent is out.
+    untilAllSettled: true,
   });
   equipments: ExerciseEquipmentsGetRes | null = null;
   exerciseTypes: ExerciseTypeGetRes | null = null;

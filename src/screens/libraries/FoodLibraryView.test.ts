@@ -58,4 +58,19 @@ describe('the food library list', () => {
     expect(pages.map((p) => p.skip)).toEqual([0, 20]);
     expect(state.isLoadingMore).toBe(true);
   });
+
+  it('keeps the search busy row while an earlier search is out', async () => {
+    const { state, pages } = foodList();
+    pages[0].end();
+    const ask = (state as unknown as { ask(a: string, s: string): void }).ask.bind(state);
+    ask('search', 'app');
+    ask('search', 'apple');
+    pages[2].view.onSuccess(LibraryTags.foodFind, page);
+    pages[2].end();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.isSearchInFlight).toBe(true);
+    pages[1].end();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.isSearchInFlight).toBe(false);
+  });
 });

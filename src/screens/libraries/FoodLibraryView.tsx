@@ -37,6 +37,8 @@ export class FoodLibraryViewState
   readonly list = new PagedList<FindFood, string | null>(this, {
     pageOf: (r) =>
       r instanceof FindFoodGetRes ? { items: r.foods, nextSkip: r.nextSkip, nextPage: r.nextPage } : null,
+    // A search's busy row stays while any search sent is out.
+    untilAllSettled: true,
   });
   foodGroupNames: string[] = ['All'];
   findFoodReply: FindFoodGetRes | null = null;

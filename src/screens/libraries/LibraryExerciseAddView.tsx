@@ -70,8 +70,10 @@ export class LibraryExerciseAddViewState
   /** A file was attached since the last pick: the header shows it rather than the pick's media. */
   mediaChanged = false;
   private readonly wait = new Debounce(this, SEARCH_DELAY_MS);
-  /** The name suggestions: only the latest search's replies are kept. */
-  private readonly searchLoad = new Load<string | null>(this, 'exercise name suggestions');
+  /** The name suggestions: only the latest search's replies are kept; the busy row stays while any is out. */
+  private readonly searchLoad = new Load<string | null>(this, 'exercise name suggestions', {
+    untilAllSettled: true,
+  });
   private readonly saves = new ActionQueue(this, 'library exercise add');
   /** The equipment list asked again after a failure: the page waits for it under the busy cover. */
   private readonly equipmentRetry = new Load<string | null>(this, 'exercise equipment again');

@@ -37,8 +37,6 @@ import { FoodForm } from './foodForm';
 const CANNOT_CONVERT_TEXT = 'This amount cannot be converted; the nutrients are kept as they were.';
 export const FOOD_NAME_TAKEN_TEXT =
   'Please use another name since another food of the same name is already present';
-export const GROUP_TEXT_LEFT =
-  'Choose the food group from the list, or clear the text typed after the groups.';
 /** The nutrient fields in their groups: a divider between groups, the carb and fat groups headed. */
 const EDITOR_SECTIONS: readonly { heading: string | null; keys: readonly NutrientKey[] }[] = [
   { heading: null, keys: ['Cals'] },
@@ -70,8 +68,13 @@ export class LibraryEditViewState
 {
   picker = new FoodQuantityPicker();
   private readonly wait = new Debounce(this, SEARCH_DELAY_MS);
-  /** The name suggestions: only the latest search's replies (its stored copy, then the server's) count. */
-  private readonly searchLoad = new Load<string | null>(this, 'food name suggestions');
+  /**
+   * The name suggestions: only the latest search's replies (its stored copy, then the server's) count;
+   * the busy row stays while any search sent is out.
+   */
+  private readonly searchLoad = new Load<string | null>(this, 'food name suggestions', {
+    untilAllSettled: true,
+  });
   /** Only the latest check's answer counts. */
   private readonly nameCheck = new Load<string | null>(this, 'food name check');
   private readonly saves = new ActionQueue(this, 'library food save');
@@ -281,10 +284,6 @@ export class LibraryEditViewState
     if (this.isBusy || this.crop.busy || !this.canEnableDone) return;
     // Leaving the name field starts its check; the tap that left it still saves, once the name is free.
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (this.form.groupText.trim() !== '') {
-      General.snackBar(this, GROUP_TEXT_LEFT);
-      return;
-    }
     if (this.isCheckingName) {
       this.doneAfterCheck = true;
       return;
@@ -424,7 +423,6 @@ export class LibraryEditViewState
                 initialChips={form.groups}
                 findSuggestions={this.findGroups}
                 onChanged={(chips) => this.setState(() => (form.groups = chips))}
-                onTextChanged={(text) => (form.groupText = text)}
                 focusCallback={(focused) => {
                   const change = () => this.mounted && this.setState(() => (this.chipsFocused = focused));
                   if (focused) change();

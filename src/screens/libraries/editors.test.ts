@@ -353,4 +353,25 @@ describe('the library editors', () => {
     const starts = sheet.props.children.filter((c) => c != null).map((c) => c.props.initialIndex);
     expect([starts, state.form.quantityText]).toEqual([[0, 0], '2 1/2']);
   });
+
+  it.each([
+    ['Add Food', () => LibraryFoodEditView({ food: null, isEdit: false, allFoodGroups: [] }), 'searchFood'],
+    ['Add Exercise', () => LibraryExerciseAddView({ exerciseTypes: types }), 'searchExercise'],
+  ] as const)('%s: the suggestions stay busy while any search sent is out', async (_name, page, search) => {
+    const state = createPageState(page()) as unknown as Editor & { isSearching: boolean };
+    const ends: (() => void)[] = [];
+    state.presenter = { [search]: () => new Promise<void>((end) => ends.push(end)) };
+    state.lists = { getEquipmentList: () => new Promise<void>(() => {}) };
+    state.attachHost(() => {});
+    state.mountHost();
+    const run = (state as unknown as { search(t: string): void }).search.bind(state);
+    run('oa');
+    run('oat');
+    ends[1]();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.isSearching).toBe(true);
+    ends[0]();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.isSearching).toBe(false);
+  });
 });

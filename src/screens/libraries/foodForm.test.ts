@@ -86,6 +86,10 @@ describe('the food form', () => {
     // Its unit is typed beside the amount, not repeated in it.
     f.unit = 'bowl';
     expect(f.quantityText).toBe('1 0');
+    // Its own sheet keeps the fraction as the wheel's two decimals: 2 1/8 is 2.13.
+    f.applySheet(2, 1, 0);
+    const post = f.buildPost();
+    expect([f.quantityText, post.Qty, post.QtyFloored, post.QtyFraction]).toEqual(['2 1/8', 2.13, 2, 13]);
     // A library food without an amount starts the sheet at one.
     f.pick(suggestion({ FoodId: 9, FoodName: 'Tofu', QtyUnit: 'block', Units: units }), 1);
     expect([f.qty, f.quantityText, f.buildPost().Qty]).toEqual([1, '1 0 block', 1]);
@@ -167,17 +171,6 @@ describe('the food form', () => {
       post.QtyUnit,
       post.Cals,
     ]).toEqual([5, null, 2.25, 2, 25, 'g', 300]);
-    // The sheet's amounts carry the fractions' two decimals: 2 1/8 is 2.13, 3 1/3 is 3.33.
-    const sheet = (whole: number, fraction: number) => {
-      f.applySheet(whole, fraction, 0);
-      const p = f.buildPost();
-      return [f.quantityText, p.Qty, p.QtyFloored, p.QtyFraction];
-    };
-    expect([sheet(2, 1), sheet(3, 3), sheet(2, 5)]).toEqual([
-      ['2 1/8 cup', 2.13, 2, 13],
-      ['3 1/3 cup', 3.33, 3, 33],
-      ['2 1/2 cup', 2.5, 2, 50],
-    ]);
     f.nutrients.Fat = '6..';
     expect(() => f.buildPost()).toThrow(FieldError);
     f.nutrients.Fat = '6';

@@ -38,7 +38,6 @@ export class FoodForm {
   selectedSuggestionIndex = -1;
   media: AppMediaPickerResponse | null = null;
   /** Text in the food group field that is not yet a chip. */
-  groupText = '';
 
   constructor(readonly options: LibraryFoodEditOptions) {
     const f = options.food;
@@ -123,9 +122,13 @@ export class FoodForm {
     return { whole, fraction, unitIndex };
   }
 
-  /** The amount sheet's wheels moved: the amount is the whole number with the fraction's two decimals. */
+  /**
+   * The amount sheet's wheels moved. The editor's own sheet (a food not on the shared quantity picker)
+   * keeps the fraction to two decimals, as its wheel reads them ("2.13" for 2 1/8).
+   */
   applySheet(whole: number, fraction: number, unitIndex: number): void {
-    this.qty = Number(`${whole}.${FRACTION_DECIMALS[fraction].slice(2)}`);
+    const part = this.usesPicker ? FRACTION_VALUES[fraction] : Number(FRACTION_DECIMALS[fraction]);
+    this.qty = whole + part;
     if (this.units.length > 0) this.unit = this.units[unitIndex]?.Unit ?? this.unit;
   }
 
@@ -133,9 +136,9 @@ export class FoodForm {
     if (this.qty == null) return '';
     const whole = Math.floor(this.qty);
     const rest = this.qty - whole;
-    // A sheet's amount holds the fraction's two decimals (2.13 for 2 1/8); a stored one may be exact.
-    let i = FRACTION_DECIMALS.findIndex((d) => Math.abs(Number(d) - rest) < 1e-9);
-    if (i < 0) i = FRACTION_VALUES.findIndex((v) => Math.abs(v - rest) < 0.005);
+    const i = FRACTION_VALUES.findIndex(
+      (v, k) => Math.abs(v - rest) < 0.005 || Math.abs(Number(FRACTION_DECIMALS[k]) - rest) < 1e-9,
+    );
     const fraction = i >= 0 ? FRACTION_TEXTS[i] : String(Math.round(rest * 100) / 100);
     // The unit is a wheel of the sheet only for a food with units; a new food's stands in its own field.
     return `${whole} ${fraction}${this.units.length > 0 ? ` ${this.unit}` : ''}`.trim();

@@ -7,18 +7,10 @@ import { AppCache } from '../../base/AppCache';
 import { AppPreferences } from '../../base/AppPreferences';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { CustomMemberModal, isCustomMemberModal } from '../../core/booking/CustomMemberModal';
-import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { errorText, headers, logEvent } from '../../core/presenterParts';
 import { getUserID } from '../../core/general/session';
-import type {
-  BookAppointmentPostReqBody,
-  CalendarEventMembers,
-  CheckBookingConstraintAndBalancePostReqBody,
-  Events,
-  EventsProgramBookingRecurringTypes,
-} from '../../models/calendar';
-import type { ServiceDetailsRes, ServiceDetailsResBookedMembers } from '../../models/club';
-import type { ClassDetailsResCohorts, FitnessCompanyGetRes } from '../../models/club';
+import type { Events } from '../../models/calendar';
+import type { FitnessCompanyGetRes } from '../../models/club';
 import type { FamilyMembersGetRes, FavoritesGetRes, SecondaryMembers } from '../../models/user';
 import type { DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
@@ -26,7 +18,8 @@ import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage } from '../routing/registry';
 import { isAdultMember } from '../../core/general/rules';
-import { renderFamilyMembers } from './FamilyMembersView';
+import type { FamilyMembersPageOptions } from './familyMembersTypes';
+import { type FamilyMembersViewModel, renderFamilyMembers } from './FamilyMembersView';
 import {
   FAMILY_FIELDS,
   familyEntry,
@@ -37,44 +30,16 @@ import {
   sortFamily,
 } from './memberRules';
 import './programs.css';
-import { MemberSelectionFlows, type SelectionReplies } from './selectionFlows';
+import { type MemberSelectionPage, MemberSelectionFlows, type SelectionReplies } from './selectionFlows';
 import { ActionQueue, Load } from '../../ui/page/requests';
 
-export interface FamilyMembersPageOptions {
-  readonly event?: Events | null;
-  readonly purchaseTitle?: string | null;
-  readonly activeCohorts?: readonly ClassDetailsResCohorts[] | null;
-  readonly upcomingCohorts?: readonly ClassDetailsResCohorts[] | null;
-  readonly applyDropInPrice?: boolean;
-  readonly dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
-  readonly deepLinkedURL?: string | null;
-  readonly isFree?: boolean | null;
-  readonly isFromDashboardCalendarEvent?: boolean;
-  readonly isFromProxyBooking?: boolean;
-  readonly isGuestOrDayPass?: boolean;
-  readonly isFromBookEquipment?: boolean;
-  readonly isFromSemiPrivate?: boolean;
-  readonly isFromSemiPrivateNotification?: boolean;
-  readonly isFromSemiPrivatePurchaseDeeplink?: boolean;
-  readonly numberOfPagePop?: number | null;
-  readonly numberOfPersons?: number | null;
-  readonly programBookingRecurringTypes?: EventsProgramBookingRecurringTypes | unknown;
-  readonly proxyUser?: CalendarEventMembers | null;
-  readonly serviceDetail?: ServiceDetailsRes | null;
-  readonly bookAppointmentPostBody?: BookAppointmentPostReqBody | null;
-  readonly bookingConstraintPostBody?: CheckBookingConstraintAndBalancePostReqBody | null;
-  readonly classSearch?: string | null;
-  /** Semi-private link mode: the people already booked. */
-  readonly bookedMembers?: readonly ServiceDetailsResBookedMembers[] | null;
-  /** Staff booking from a roster: the roster the seat layout tells to reload. */
-  readonly manageBookingAndAttendanceView?: { getNavigationBackData(event: unknown): void } | null;
-}
+export type { FamilyMembersPageOptions };
 
 type MandatoryField = { FieldName: string | null; IsMandatory: boolean | null };
 
 export class FamilyMembersPageViewState
   extends PageViewState<FamilyMembersPageOptions>
-  implements DialogInterface
+  implements DialogInterface, MemberSelectionPage, FamilyMembersViewModel
 {
   /** What NEXT does, and the answers to its requests. */
   readonly flows = new MemberSelectionFlows(this);

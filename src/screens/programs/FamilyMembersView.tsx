@@ -5,10 +5,44 @@ import { getFamilyButtonText } from '../../core/general/rules';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { uiAsset } from '../../ui/shared/assets';
 import { Icon } from '../../ui/shared/icons';
-import type { FamilyMembersPageViewState } from './FamilyMembersPageView';
+import type { CustomMemberModal } from '../../core/booking/CustomMemberModal';
+import type { Events } from '../../models/calendar';
+import type { FamilyMembersGetRes } from '../../models/user';
+import type { AppNavigator } from '../../ui/navigation/AppNavigator';
+import type { FamilyMembersPageOptions } from './familyMembersTypes';
 import { ProgramsAppBar } from './ProgramsAppBar';
 
-export function renderFamilyMembers(s: FamilyMembersPageViewState) {
+/** What the member selection draws of its page, and what its rows and buttons call. */
+export interface FamilyMembersViewModel {
+  readonly options: Readonly<FamilyMembersPageOptions>;
+  readonly event: Events | null;
+  readonly navigator: AppNavigator;
+  readonly appBarTitle: string;
+  readonly headerTitle: string;
+  readonly remainingCount: number;
+  readonly hostUser: CustomMemberModal;
+  readonly hostUserId: number | null;
+  readonly isHostRowShown: boolean;
+  readonly isHostMandatory: boolean;
+  readonly isHostSelected: boolean;
+  readonly selectedMembers: readonly CustomMemberModal[];
+  readonly unselectedFamilyMembers: readonly CustomMemberModal[];
+  readonly unselectedGuests: readonly CustomMemberModal[];
+  readonly familyMembersGetRes: FamilyMembersGetRes | null;
+  readonly isBusy: boolean;
+  readonly isButtonEnabled: boolean;
+  onHostTick(value: boolean): void;
+  handleCheckbox(
+    value: boolean,
+    index: number,
+    flags?: { isFamilyMember?: boolean; isGuest?: boolean },
+  ): Promise<void>;
+  openFamilyAccounts(): Promise<void>;
+  addGuest(): Promise<void>;
+  handleDoneButton(): void;
+}
+
+export function renderFamilyMembers(s: FamilyMembersViewModel) {
   const e = s.event;
   const guests = e?.CanManageGuestBooking === true;
   const canTick = s.remainingCount >= 1;

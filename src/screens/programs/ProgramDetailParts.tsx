@@ -8,8 +8,8 @@ import { formatPrice } from '../../models/commerce';
 import { FaIcon } from '../../ui/core/icons';
 import { Icon } from '../../ui/shared/icons';
 import { ProgramDescription } from './ProgramDescription';
-import type { ProgramsDetailPageViewState } from './ProgramsDetailPageView';
 import {
+  type Audience,
   cohortDatesText,
   cohortPriceText,
   discountedPriceText,
@@ -189,12 +189,18 @@ function CohortRow({
   );
 }
 
+/** What the bottom action calls on its page. */
+export interface ProgramActions {
+  onAction(audience: Audience): void;
+  openForMyselfSheet(): void;
+}
+
 export function BottomAction({
   state,
   d,
   details,
 }: {
-  state: ProgramsDetailPageViewState;
+  state: ProgramActions;
   d: ProgramDerivation;
   details: ProgramDetailsRes;
 }) {

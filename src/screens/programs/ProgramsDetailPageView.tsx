@@ -32,8 +32,8 @@ import { ActionQueue, Load } from '../../ui/page/requests';
 import { byTag } from '../../core/presenterParts';
 import { type Audience, deriveProgram, type ProgramDerivation, purchaseButtonText } from './programRules';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
-import { BottomAction, DetailBody } from './ProgramDetailParts';
-import { ProgramPurchaseFlows } from './programPurchase';
+import { BottomAction, DetailBody, type ProgramActions } from './ProgramDetailParts';
+import { ProgramPurchaseFlows, type ProgramPurchasePage } from './programPurchase';
 import './programs.css';
 
 export interface ProgramsDetailPageOptions {
@@ -49,7 +49,7 @@ export const EVENT_TYPE_KEY = 'EventTypeAppDialogKey';
 
 export class ProgramsDetailPageViewState
   extends PageViewState<ProgramsDetailPageOptions>
-  implements DialogInterface
+  implements DialogInterface, ProgramPurchasePage, ProgramActions
 {
   presenter = new ProgramsDetailPagePresenter();
   /** What the bottom action's purchase runs. */

@@ -3,7 +3,9 @@
 // the packages and goes to the order summary. The next page replaces the terms page while it is on top.
 import { AppPreferences } from '../../base/AppPreferences';
 import { report } from '../../base/AppExceptionHandler';
+import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { getUserID } from '../../core/general/session';
+import type { Events, EventsProgramBookingRecurringTypes } from '../../models/calendar';
 import {
   type EcommercePackagesGetRes,
   ProgramEcommercePackagesPost,
@@ -12,30 +14,28 @@ import {
 } from '../../models/commerce';
 import type { Route } from '../../ui/navigation/AppNavigator';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { ActionQueue } from '../../ui/page/requests';
 import { openPage } from '../routing/registry';
-import type { ProgramsDetailPageViewState } from './ProgramsDetailPageView';
-import type { ProgramsDetailPagePresenter } from './presenters';
+import type { MessagingInterface, ProgramsDetailPagePresenter } from './presenters';
 import type { ProgramDerivation } from './programRules';
 
 const PROGRAM_INFORMATION = 'Program Information';
 
 /** What the flows read and set of the program page. */
-export type ProgramPurchasePage = Pick<
-  ProgramsDetailPageViewState,
-  | 'derived'
-  | 'event'
-  | 'holder'
-  | 'options'
-  | 'programBookingRecurringTypes'
-  | 'applyDropInPrice'
-  | 'fitnessCenterId'
-  | 'department'
-  | 'packages'
-  | 'reload'
-  | 'setState'
-  | 'onSuccess'
-  | 'onFailure'
-> & { presenter: Pick<ProgramsDetailPagePresenter, 'programsEcommercePackagesPost'> };
+export interface ProgramPurchasePage extends MessagingInterface {
+  readonly derived: ProgramDerivation | null;
+  readonly event: Events;
+  readonly holder: DataHolderWhileTransitioningRouteOfCalendar;
+  readonly options: { readonly programId?: number | null; readonly deepLinkedURL?: string | null };
+  readonly programBookingRecurringTypes: EventsProgramBookingRecurringTypes;
+  readonly applyDropInPrice: boolean;
+  readonly fitnessCenterId: number | null;
+  readonly department: string | null;
+  readonly packages: ActionQueue;
+  readonly presenter: Pick<ProgramsDetailPagePresenter, 'programsEcommercePackagesPost'>;
+  reload(): void;
+  setState(fn?: () => void): void;
+}
 
 export class ProgramPurchaseFlows {
   /** The terms page the next page replaces, while it is open. */

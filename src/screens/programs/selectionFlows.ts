@@ -21,11 +21,13 @@ import {
   type EcommercePackagesGetRes,
   toOfferedPackage,
 } from '../../models/commerce';
-import { AppDialog } from '../../ui/dialogs/AppDialog';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
+import type { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { ActionQueue } from '../../ui/page/requests';
 import { openPage } from '../routing/registry';
-import type { FamilyMembersPageViewState } from './FamilyMembersPageView';
+import type { FamilyMembersPageOptions } from './familyMembersTypes';
 import { bookingUserIds, membersForBooking } from './memberRules';
 import {
   type ProgramReplies,
@@ -34,7 +36,7 @@ import {
   SelectionTags,
   SemiPrivateInvitePresenter,
 } from './presenters';
-import { byTag } from '../../core/presenterParts';
+import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import {
   equipmentInvitees,
   guestBookingBody,
@@ -58,6 +60,27 @@ export type SelectionReplies = ProgramReplies & {
   readonly [BookingTags.memberGuestBooking]: GuestBookingMessageRes;
 };
 
+/** What the flows read and set of the member selection page; its requests answer to the page. */
+export interface MemberSelectionPage extends MessagingInterface<unknown, SelectionReplies>, DialogInterface {
+  readonly options: Readonly<FamilyMembersPageOptions>;
+  readonly event: Events | null;
+  readonly navigator: AppNavigator;
+  readonly mounted: boolean;
+  readonly requests: ActionQueue;
+  readonly opened: ActionQueue;
+  readonly selectedMembers: CustomMemberModal[];
+  readonly hostUser: CustomMemberModal;
+  readonly hostUserId: number | null;
+  readonly isHostRowShown: boolean;
+  readonly isHostSelected: boolean;
+  readonly isButtonEnabled: boolean;
+  readonly remainingCount: number;
+  readonly numberOfPagePop: number;
+  isBooked: boolean;
+  isCurrent(): boolean;
+  setState(fn?: () => void): void;
+}
+
 export const WAITLISTED_KEY = 'Waitlisted';
 const CARD_ON_FILE_KEY = 'Do you want to sync with your Card on File?';
 const CLUB_SYNC_KEY = 'Club Account Sync';
@@ -72,7 +95,7 @@ export class MemberSelectionFlows {
   packagesReply: EcommercePackagesGetRes | null = null;
   private holderRaised = false;
 
-  constructor(private readonly s: FamilyMembersPageViewState) {}
+  constructor(private readonly s: MemberSelectionPage) {}
 
   private get event(): Events | null {
     return this.s.event;

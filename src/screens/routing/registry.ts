@@ -293,7 +293,12 @@ export interface PageArgs {
   FriendListViewModel: Readonly<FriendListViewModelOptions>;
   GroupPageView: FromSource &
     LinkOpened &
-    FromDepartmentSection & { readonly appBarTitle?: string; readonly departmentIs?: string | null };
+    Omit<FromDepartmentSection, 'count'> & {
+      readonly appBarTitle?: string;
+      readonly departmentIs?: string | null;
+      /** The number of groups the department section announces. */
+      readonly groupCount?: number;
+    };
   MessageDetailPageView: Readonly<MessageDetailOptions>;
   NotificationsViewModal: Readonly<NotificationsViewModalOptions>;
   RateAndReviewByUser: {

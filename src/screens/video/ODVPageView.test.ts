@@ -6,7 +6,12 @@ import { ErrorTexts } from '../../base/AppExceptionHandler';
 import '../../models';
 import { ClassesGetRes } from '../../models/club/classes';
 import { HorizontalScrollResHorizontalScrolls } from '../../models/club/onDemand';
-import { LocalOnDemandVideoClassesRes } from '../../ui/menus/onDemandFilterOptions';
+import {
+  AppFilterMainMenuOptions,
+  LocalOnDemandVideoClassesRes,
+  NestedFilterMainMenuOption,
+  NestedFilterSubMenuOption,
+} from '../../ui/menus/onDemandFilterOptions';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { createPageState } from '../../ui/page/PageHost';
 import { Other } from '../../ui/page/testing/blankPage';
@@ -97,5 +102,19 @@ describe('a filter change', () => {
     expect(shown()).not.toContain('No results');
     filtered(classes([]));
     await vi.waitFor(() => expect(shown()).toContain('No results'));
+  });
+
+  it('draws the "all" header as its title, the chips, then the arrow', () => {
+    const { state, shown } = onDemandTab(() => classes(['Sunrise Flow']));
+    const option = new NestedFilterMainMenuOption(AppFilterMainMenuOptions.classes, [
+      new NestedFilterSubMenuOption({ title: 'Sunrise Flow', isSelected: true, classId: 7 }),
+    ]);
+    option.classId = 7;
+    state.onFilterChange([option]);
+    const html = shown();
+    const all = html.slice(html.indexOf('data-type="all"'));
+    const at = (mark: string) => all.indexOf(mark);
+    expect(at('odv-chips')).toBeGreaterThan(at('odv-section__title'));
+    expect(at('odv-section-arrow')).toBeGreaterThan(at('odv-chips'));
   });
 });

@@ -220,14 +220,14 @@ export class ODVPageViewState extends PageViewState<ODVPageOptions> implements S
               data-type={s.videoSettings.Type ?? ''}
             >
               <div className="odv-section__header">
+                {/* The whole row opens the section; the chips lie above it and keep their own taps. */}
                 <button
                   type="button"
-                  className="odv-section__title"
+                  className="odv-section__open"
+                  aria-label={title === '' ? 'All' : title}
                   onClick={() => this.openSection(i, page)}
-                >
-                  <span>{title}</span>
-                  <Icon name="chevronRight" size={18} />
-                </button>
+                />
+                <span className="odv-section__title">{title}</span>
                 {isAll && this.appliedFilters.length > 0 ? (
                   <span className="odv-chips" data-testid="odv-chips">
                     <AppSingleSelectChipWidget
@@ -238,6 +238,9 @@ export class ODVPageViewState extends PageViewState<ODVPageOptions> implements S
                     />
                   </span>
                 ) : null}
+                <span className="odv-section__arrow" data-testid="odv-section-arrow">
+                  <Icon name="chevronRight" size={18} />
+                </span>
               </div>
               {isAll && empty ? (
                 <div className="odv-section__empty">

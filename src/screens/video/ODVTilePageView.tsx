@@ -233,7 +233,7 @@ export function ODVTilePageView(props: ODVTileProps) {
           )}
           {c.TotalOnDemandVideoViews != null ? (
             <span className="odv-tile__views" data-testid="odv-views">
-              <FaIcon name="eye" label="Views" /> {viewsText(c, props.isClassFilterApplied)}
+              <FaIcon name="eye" label="Views" size={icon} /> {viewsText(c, props.isClassFilterApplied)}
             </span>
           ) : null}
         </span>

@@ -1,5 +1,7 @@
 // A card's balance check answers the member's tap: whatever failed is said, a broken connection too; a
 // second tap while the check is out sends nothing, and an answer after the card left opens nothing.
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ErrorTexts } from '../../base/AppExceptionHandler';
 import { freshCore } from '../../core/testSupport';
@@ -7,7 +9,7 @@ import '../../models';
 import { Classes } from '../../models/club/classes';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { type BalanceReplies, ODVTags } from './ODVTabPagePresenter';
-import { ODVTileState } from './ODVTilePageView';
+import { ODVTilePageView, ODVTileState } from './ODVTilePageView';
 import type { MessagingInterface } from '../../core/presenterParts';
 
 beforeEach(async () => {
@@ -89,4 +91,39 @@ it('does nothing with an answer that comes after the card left the screen', asyn
     overlays.getSnapshot().modals.length,
     overlays.getSnapshot().snackBar ?? null,
   ]).toEqual([0, 0, null]);
+});
+
+it.each([
+  [true, '20'],
+  [false, '16'],
+])('a card of a section page %s draws its star, eye and crown %s high', (isFromSectionPage, size) => {
+  vi.stubGlobal('window', { innerWidth: 390 });
+  const html = renderToStaticMarkup(
+    createElement(ODVTilePageView, {
+      classes: Object.assign(new Classes(), {
+        ClassId: 1,
+        ClassName: 'Flow',
+        CanReview: true,
+        Ratings: 4.5,
+        IsPremium: true,
+        TotalOnDemandVideoViews: 12,
+      }),
+      isFromSectionPage,
+      fitnessCenterId: 101,
+      isClassFilterApplied: false,
+    }),
+  );
+  vi.unstubAllGlobals();
+  const star = html.match(/<svg[^>]*height="(\d+)"/)?.[1];
+  const marks = [...html.matchAll(/font-size:(\d+)px[^>]*aria-label="(Views|Premium)"/g)].map((m) => [
+    m[2],
+    m[1],
+  ]);
+  expect([star, marks]).toEqual([
+    size,
+    [
+      ['Views', size],
+      ['Premium', size],
+    ],
+  ]);
 });

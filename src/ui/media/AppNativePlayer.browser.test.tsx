@@ -1,10 +1,34 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { AppRoot } from '../../app/AppRoot';
+import { AppMediaCastManager, MEDIA_NAMESPACE } from '../../core/video/AppMediaCastManager';
 import { AppNativePlayerController } from '../../core/video/AppNativePlayerController';
+import { ClassDetailsRes } from '../../models/club';
+import { FedCastConnection, setCastClient } from '../../platform/cast';
+import { type Orientation, setOrientationControl, webOrientationControl } from '../../platform/orientation';
 import { setVideoPlayerChannel } from '../../platform/videoPlayer';
+import { rootNavigator } from '../navigation/rootNavigator';
+import { PageHost } from '../page/PageHost';
+import { definePage, PageViewState } from '../page/PageViewState';
+import { Other } from '../page/testing/blankPage';
 import { AppNativePlayer, PLAYER_FAILED_TEXT } from './AppNativePlayer';
+import { VideoViewFullScreen } from './VideoViewFullScreen';
 
-afterEach(() => setVideoPlayerChannel());
+/** A page that embeds the video page without a back button, as the class page does with its episode. */
+class HolderState extends PageViewState {
+  readonly video = VideoViewFullScreen({ url: 'https://club.example/episode.m3u8', showBackButton: false });
+  build() {
+    return <PageHost page={this.video} />;
+  }
+}
+const Holder = definePage('Holder', HolderState);
+
+afterEach(() => {
+  setVideoPlayerChannel();
+  setCastClient();
+  setOrientationControl(webOrientationControl());
+  AppMediaCastManager.reset();
+});
 
 describe('the player view', () => {
   // A progressive file nothing answers for fails in the element; the streams fail in hls.js.
@@ -54,5 +78,93 @@ describe('the player view', () => {
       set.mockRestore();
       clear.mockRestore();
     }
+  });
+
+  it('an embedded video page stops asking the position while another page covers the page that holds it', async () => {
+    const asked: string[] = [];
+    let emit: (e: unknown) => void = () => {};
+    setVideoPlayerChannel({
+      async invokeMethod(method) {
+        asked.push(method);
+        if (method === 'getTotalVideoTimeInSeconds') return 100;
+        if (method === 'getCurrentPlayingTimeInSeconds') return 5;
+        return null;
+      },
+      listen(onEvent) {
+        emit = onEvent;
+        return { cancel() {} };
+      },
+    });
+    const seconds = new Set<unknown>();
+    const real = { set: window.setInterval.bind(window), clear: window.clearInterval.bind(window) };
+    const set = vi.spyOn(window, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
+      const id = real.set(fn, ms);
+      if (ms === 1000) seconds.add(id);
+      return id;
+    }) as typeof window.setInterval);
+    const clear = vi.spyOn(window, 'clearInterval').mockImplementation((id) => {
+      seconds.delete(id);
+      real.clear(id);
+    });
+    try {
+      await render(<AppRoot>{null}</AppRoot>);
+      const holder = rootNavigator.pushRoute(Holder());
+      await expect.poll(() => asked).toContain('initialUrl');
+      emit('PLAYING');
+      const polls = () => asked.filter((m) => m === 'getCurrentPlayingTimeInSeconds').length;
+      await expect.poll(polls, { timeout: 3000 }).toBeGreaterThan(0);
+      // The cast check and the position poll.
+      expect(seconds.size).toBe(2);
+      const cover = rootNavigator.pushRoute(Other());
+      await expect.poll(() => seconds.size, { timeout: 3000 }).toBe(1);
+      cover.navigator.pop();
+      holder.navigator.pop();
+    } finally {
+      set.mockRestore();
+      clear.mockRestore();
+    }
+  });
+
+  it('the video page without its back button: one only in full screen, leaving it and stopping the receiver; the cover while casting; no cast button without "CanVideoCast"', async () => {
+    setVideoPlayerChannel({ invokeMethod: async () => null, listen: () => ({ cancel() {} }) });
+    let allowed: readonly Orientation[] = [];
+    setOrientationControl({
+      async setAllowed(o) {
+        allowed = o;
+      },
+      allowed: () => allowed,
+    });
+    const sent: Record<string, unknown>[] = [];
+    const receiver = new FedCastConnection(async (ns, m) => {
+      if (ns === MEDIA_NAMESPACE) sent.push(m);
+    });
+    setCastClient({ discover: async () => [], connect: async () => receiver });
+    const events: string[] = [];
+    const screen = await render(<AppRoot>{null}</AppRoot>);
+    rootNavigator.pushRoute(
+      VideoViewFullScreen({
+        url: 'https://club.example/episode.m3u8',
+        classDetailsRes: Object.assign(new ClassDetailsRes(), { CanVideoCast: false }),
+        showBackButton: false,
+        onChanged: (e) => events.push(e),
+      }),
+    );
+    const page = screen.getByTestId('video-view-full-screen');
+    await expect.element(page).toBeVisible();
+    expect(screen.container.querySelector('.app-video-page__back')).toBeNull();
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    expect(allowed).toContain('landscapeLeft');
+    await AppMediaCastManager.instance.connectToYourApp({ id: 'tv', name: 'Living room' });
+    receiver.setState('connected');
+    await expect.element(screen.getByTestId('cast-cover')).toBeVisible();
+    expect(screen.container.querySelector('.app-video-page__cast')).toBeNull();
+    sent.length = 0;
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    expect(events.slice(-1)).toEqual(['half_screen']);
+    expect(allowed).toEqual(['portraitUp', 'portraitDown']);
+    expect(screen.container.querySelector('.app-video-page__back')).toBeNull();
+    await expect.poll(() => sent.map((m) => m.type)).toContain('STOP');
+    expect(receiver.state).toBe('connected');
+    rootNavigator.pop();
   });
 });

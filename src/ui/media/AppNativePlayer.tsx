@@ -4,6 +4,8 @@
 // second only while the video plays and its page is on top, hides its controls by itself, and hands the
 // video to a cast receiver that is already connected. It tells the page what happens through `onChanged`.
 import { useEffect, useReducer, useRef } from 'react';
+import type { Route } from '../navigation/AppNavigator';
+import { useHoldingRoute } from '../page/pageRoute';
 import { AppExceptionHandler } from '../../base/AppExceptionHandler';
 import { getDurationInMinSecHour } from '../../base/general/dates';
 import { allowLandscape, denyLandscape } from '../../core/general/app';
@@ -45,7 +47,8 @@ export interface AppNativePlayerProps {
   onChanged?: (event: AppNativePlayerEvent) => void;
   playFromSecond?: number;
   playerHeight?: number;
-  /** The holding page is the topmost page (the poll and the hiding timers act only then). */
+  /** The holding page is the topmost page (the poll and the hiding timers act only then); by default the
+   *  route of the page the view is drawn in decides. */
   isPageCurrent?: () => boolean;
   cast?: PlayerCastHooks | null;
 }
@@ -87,6 +90,8 @@ export class AppNativePlayerState {
   currentCaption = '';
   currentTimeInSeconds: number | null = 0;
   shown = true;
+  /** The route of the page the view is drawn in (an embedded page's holder), when there is one. */
+  holdingRoute: Route | null = null;
   private oneShots = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -98,7 +103,7 @@ export class AppNativePlayerState {
     return this.props.controller;
   }
   private get current() {
-    return this.shown && (this.props.isPageCurrent?.() ?? true);
+    return this.shown && (this.props.isPageCurrent?.() ?? this.holdingRoute?.isCurrent ?? true);
   }
   private emit(e: AppNativePlayerEvent) {
     this.props.onChanged?.(e);
@@ -374,6 +379,7 @@ export function AppNativePlayer(props: AppNativePlayerProps) {
   stateRef.current ??= new AppNativePlayerState(props, force);
   const s = stateRef.current;
   s.props = props;
+  s.holdingRoute = useHoldingRoute();
   const videoRef = useRef<HTMLVideoElement>(null);
 
   useEffect(() => {
@@ -383,7 +389,9 @@ export function AppNativePlayer(props: AppNativePlayerProps) {
     // and draws again so that the controls call it.
     let state = stateRef.current as AppNativePlayerState;
     if (!state.shown) {
+      const holdingRoute = state.holdingRoute;
       state = new AppNativePlayerState(state.props, force);
+      state.holdingRoute = holdingRoute;
       stateRef.current = state;
       force();
     }

@@ -165,8 +165,6 @@ export class VideoViewFullScreenState extends PageViewState<VideoViewFullScreenO
     this.rebuild();
   };
 
-  private isPageCurrent = () => this.route === undefined || this.isCurrent();
-
   build() {
     if (!this.playerController)
       return <div className="app-viewer app-viewer--black" data-testid="video-view-full-screen" />;
@@ -187,7 +185,6 @@ export class VideoViewFullScreenState extends PageViewState<VideoViewFullScreenO
           isLiveStreamUrl={o.isLiveStreamUrl === true}
           playFromSecond={o.playFromSecond ?? 0}
           onChanged={this.onPlayerChanged}
-          isPageCurrent={this.isPageCurrent}
           cast={castHooks}
         />
         {this.isCastConnected ? (

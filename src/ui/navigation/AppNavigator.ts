@@ -1,6 +1,33 @@
 // A stack of routes. The first route is the navigator's base: it can be replaced but never popped.
 // `push` gives a promise of the value the page is popped with (undefined when closed without one).
-import type { Page, PageViewState } from '../page/PageViewState';
+import type { ReactNode } from 'react';
+import type { AppLifecycleState } from '../../platform/appState';
+
+/** A screen to push: a name, its options and the factory of its state. */
+export interface Page<O = unknown> {
+  readonly name: string;
+  readonly options: O;
+  createState(): PageState<O>;
+}
+
+/**
+ * What a route and its host ask of a page's state (PageViewState in ui/page/PageViewState.ts), named here
+ * so that the navigator and the page kit do not import each other.
+ */
+export interface PageState<O = unknown> {
+  options: Readonly<O>;
+  page: Page<O>;
+  route?: Route;
+  readonly mounted: boolean;
+  onWillPop?(): boolean | Promise<boolean>;
+  build(): ReactNode;
+  didChangeAppLifecycleState(state: AppLifecycleState): void;
+  attachHost(rebuild: () => void): void;
+  mountHost(): void;
+  scheduleUnmount(): void;
+  cancelPendingUnmount(): void;
+  unmountHost(): void;
+}
 
 let nextRouteId = 1;
 
@@ -9,7 +36,7 @@ export class Route<T = unknown> {
   readonly page: Page<any>;
   readonly navigator: AppNavigator;
   /** The page's state, once its host created it. */
-  state?: PageViewState<any>;
+  state?: PageState<any>;
   /** Whether the host should play the entry slide. */
   readonly animate: boolean;
   /** Set once its entry slide has played. */

@@ -1,13 +1,13 @@
 // Hosts one route's page state: creates it once, starts it after mount, disposes it on unmount and
 // re-renders it on setState, and on a navigation change only when the page's "current" flag flipped
 // (its navigator or a parent one moved). App lifecycle changes reach the state while it is mounted.
-import { memo, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { memo, useContext, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { addAppLifecycleListener } from '../../platform/appState';
-import type { Route } from '../navigation/AppNavigator';
-import type { Page, PageViewState } from './PageViewState';
+import type { Page, PageState, Route } from '../navigation/AppNavigator';
+import { PageRouteContext } from './pageRoute';
 import { withPartBoundaries } from './PartBoundary';
 
-export function createPageState(page: Page<any>, route?: Route): PageViewState<any> {
+export function createPageState(page: Page<any>, route?: Route): PageState<any> {
   const state = page.createState();
   state.page = page;
   state.options = page.options;
@@ -22,6 +22,7 @@ const notCurrent = () => false;
 /** Shows a page; give the route when the page sits on a navigator. */
 export const PageHost = memo(function PageHost({ page, route }: { page: Page<any>; route?: Route }) {
   const [state] = useState(() => createPageState(page, route));
+  const holder = useContext(PageRouteContext);
   const [, force] = useReducer((n: number) => n + 1, 0);
   const isCurrent = route ? () => route.isCurrent : notCurrent;
   useSyncExternalStore(route ? route.navigator.subscribeTree : noSubscription, isCurrent, isCurrent);
@@ -42,5 +43,9 @@ export const PageHost = memo(function PageHost({ page, route }: { page: Page<any
   }, [state]);
 
   // A part of the page that fails leaves the rest in place (its bar and back included).
-  return <>{withPartBoundaries(state.build())}</>;
+  return (
+    <PageRouteContext.Provider value={route ?? holder}>
+      {withPartBoundaries(state.build())}
+    </PageRouteContext.Provider>
+  );
 });

@@ -2,17 +2,12 @@
 // the host creates it once, calls initState after mount and dispose on unmount, and rebuilds on setState.
 import type { ReactNode } from 'react';
 import type { AppLifecycleState } from '../../platform/appState';
-import type { AppNavigator, Route } from '../navigation/AppNavigator';
+import type { AppNavigator, Page, PageState, Route } from '../navigation/AppNavigator';
 import { rootNavigator } from '../navigation/rootNavigator';
 
-/** A screen to push: a name, its options and the factory of its state. */
-export interface Page<O = unknown> {
-  readonly name: string;
-  readonly options: O;
-  createState(): PageViewState<O>;
-}
+export type { Page } from '../navigation/AppNavigator';
 
-export abstract class PageViewState<O = unknown> {
+export abstract class PageViewState<O = unknown> implements PageState<O> {
   /**
    * The options the page was created with (set before initState), not changed after: what changes lives
    * in the state. Only the records an option holds (the booking chain's shared record) stay writable.

@@ -380,13 +380,14 @@ const reply = (from: number, n: number, nextSkip: number | null): Reply => ({
   nextSkip,
 });
 
-function pagedList() {
+function pagedList(untilAllSettled = false) {
   const page = owner();
   const list = new PagedList<number, string>(page, {
     pageOf: (r) => {
       const x = r as Reply;
       return Array.isArray(x?.rows) ? { items: x.rows, nextSkip: x.nextSkip } : null;
     },
+    untilAllSettled,
   });
   return { page, list };
 }
@@ -419,6 +420,29 @@ describe('PagedList', () => {
     expect(list.hasNextPage).toBe(false);
     expect(list.isFetchingNextPage).toBe(false);
     expect(got).toHaveLength(3);
+  });
+
+  it('with untilAllSettled, is loading until every first page asked has settled; only the newest counts', async () => {
+    const { list } = pagedList(true);
+    const { view } = recorder();
+    const older = deferred();
+    const newer = deferred();
+    let olderView: MessagingInterface<string> | null = null;
+    void list.refresh(view, (v) => {
+      olderView = v;
+      return older.promise;
+    });
+    void list.refresh(view, (v) => {
+      v.onSuccess('rows', reply(0, 2, null));
+      return newer.promise;
+    });
+    newer.resolve();
+    await tick();
+    expect([list.isLoading, list.items]).toEqual([true, [0, 1]]);
+    olderView!.onSuccess('rows', reply(5, 1, null));
+    older.resolve();
+    await tick();
+    expect([list.isLoading, list.items]).toEqual([false, [0, 1]]);
   });
 
   it('a new query while a next page is out drops that page and pages on from the new query', async () => {

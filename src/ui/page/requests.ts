@@ -35,6 +35,11 @@ export interface PagedListOptions<T> {
   readonly hasMore?: (page: PageOfReply<T>, held: number) => boolean;
   /** A reply that brought no items leaves the items shown as they were; the paging still follows it. */
   readonly keepItemsOnEmpty?: boolean;
+  /**
+   * `isLoading` holds until every first page asked has settled, not only the newest (a search's busy row
+   * that stays while any search sent is out); only the newest one's answers still count.
+   */
+  readonly untilAllSettled?: boolean;
 }
 
 /**
@@ -66,7 +71,7 @@ export class PagedList<T, F = unknown> {
     owner: RequestOwner,
     private readonly options: PagedListOptions<T>,
   ) {
-    this.first = new Load<F>(owner, 'list');
+    this.first = new Load<F>(owner, 'list', { untilAllSettled: options.untilAllSettled === true });
     this.more = new Load<F>(owner, 'next page');
   }
 

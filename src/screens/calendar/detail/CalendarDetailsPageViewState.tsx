@@ -35,6 +35,7 @@ import { renderDetailPage } from './DetailPageView';
 import { ConfettiController, playConfettiAt } from '../../../ui/core/charts';
 import { EventActions } from './eventActions';
 import { GeoFencing } from './GeoFencing';
+import type { DetailPageState } from './detailTypes';
 import { STAFF_TAGS, StaffAttendancePresenter } from './staffAttendance';
 import {
   CANCEL_KEY,
@@ -72,7 +73,7 @@ type Scope = InstanceType<typeof EventsProgramBookingRecurringTypes>;
 
 export class CalendarDetailsPageViewState
   extends PageViewState<CalendarDetailsPageOptions>
-  implements MessagingInterface<unknown, DetailReplies>, DialogInterface, SnackBarInterface
+  implements MessagingInterface<unknown, DetailReplies>, DialogInterface, SnackBarInterface, DetailPageState
 {
   calendarPagePresenter = new CalendarDetailsPresenter();
   readonly booking = new BookingFlow(this);

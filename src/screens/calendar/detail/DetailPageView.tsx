@@ -6,7 +6,9 @@ import { isEventOfTypeTrainerAppointment } from '../../../core/general/rules';
 import { AppSliverActionBar } from '../../../ui/header/AppSliverActionBar';
 import { sliverBackButton } from '../../../ui/header/CollapsingDetailScroll';
 import { type ActionControl, CONNECTING_TEXT, chooseAction, getPullDownButtonText } from './actionButton';
-import type { CalendarDetailsPageViewState as S } from './CalendarDetailsPageViewState';
+import type { BookingFlow } from './bookingFlow';
+import type { DetailPageState } from './detailTypes';
+import type { EventActions } from './eventActions';
 import { BookedMemberCardView } from './BookedMemberCardView';
 import type { CalendarAvailabilitiesAndEvents } from '../../../models/calendar';
 import { mainUI } from './content';
@@ -16,6 +18,9 @@ import { Icon } from '../../../ui/shared/icons';
 import { confettiAnimation } from '../../../ui/core/charts';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
+
+/** The state as the page draws it, with the flows its controls start. */
+type S = DetailPageState & { readonly actions: EventActions; readonly booking: BookingFlow };
 
 function onAction(s: S, control: ActionControl): void {
   if (control.kind === 'book') {

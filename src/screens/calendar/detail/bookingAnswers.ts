@@ -5,12 +5,13 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
 import { snackBar } from '../../../ui/general/ui';
 import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from '../../../models/calendar';
-import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
+import type { BookingFlow } from './bookingFlow';
+import type { DetailPageState } from './detailTypes';
 import { isApiFailure } from './options';
 import { failureText } from '../../../core/calendar/requests';
 
 export class BookingAnswers {
-  constructor(readonly s: CalendarDetailsPageViewState) {}
+  constructor(readonly s: DetailPageState & { readonly booking: BookingFlow }) {}
 
   onServiceBalance(reply: CheckBalanceGetRes): void {
     if (reply.status === 'available') {

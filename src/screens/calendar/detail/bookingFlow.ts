@@ -17,7 +17,7 @@ import {
   EventsProgramBookingRecurringTypes,
 } from '../../../models/calendar';
 import { canHitBookApi, programBookingType } from './actionButton';
-import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
+import type { DetailPageState } from './detailTypes';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CANCEL_WINDOW_TEXT } from './options';
 
@@ -25,7 +25,7 @@ export class BookingFlow {
   /** The terms page of the running flow, while it is open. */
   termsRoute: Route | null = null;
 
-  constructor(readonly s: CalendarDetailsPageViewState) {}
+  constructor(readonly s: DetailPageState) {}
 
   /**
    * Loads the next page of the flow (undefined where it could not be, which is reported). Until the caller

@@ -11,14 +11,14 @@ import { hideCurrentSnackBar, snackBar, snackBarWithAction } from '../../../ui/g
 import { Events, SubstitutionNoteToVolunteerPostReqBody } from '../../../models/calendar';
 import type { ClassDetailsResInstructors } from '../../../models/club/cohorts';
 import { DateTime } from '../../../rest/DateTime';
-import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
+import type { DetailPageState } from './detailTypes';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CANCEL_KEY, GEOFENCE_TEXT, LATE_CANCEL_TEXT, SUBSTITUTE_KEY } from './options';
 import { bulkAttendanceRequest } from './staffAttendance';
 import { UndoTimer } from '../../../core/general/UndoTimer';
 
 export class EventActions {
-  constructor(readonly s: CalendarDetailsPageViewState) {}
+  constructor(readonly s: DetailPageState) {}
 
   onCancelPressed(): void {
     if (this.s.undoTimer?.isRunning || this.s.isLoading) return;

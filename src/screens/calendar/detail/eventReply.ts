@@ -8,13 +8,10 @@ import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { MarkAttendanceLocalModel } from '../../../local/attendance/models';
 import { NeedASubstituteLocalModel } from '../../../local/substitute/NeedASubstituteManager';
 import type { Events } from '../../../models/calendar';
-import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
+import type { DetailPageState } from './detailTypes';
 
 /** Applies a loaded event: virtual times in the user's zone, local corrections, the opener's list. */
-export async function applyEventReply(
-  s: CalendarDetailsPageViewState,
-  reply: CalendarDetailsResponse,
-): Promise<void> {
+export async function applyEventReply(s: DetailPageState, reply: CalendarDetailsResponse): Promise<void> {
   try {
     s.isFromServer = reply.isFromServer;
     const events = (reply.response?.events ?? []).map((ev) => {
@@ -49,7 +46,7 @@ export async function applyEventReply(
 }
 
 /** A queued substitute request hides "substitute"; a stored attendance mark decides the button. */
-async function applyLocalCorrections(s: CalendarDetailsPageViewState, first: Events): Promise<void> {
+async function applyLocalCorrections(s: DetailPageState, first: Events): Promise<void> {
   const helper = new LocalDatabaseHelper();
   if (first.BottomSheetButton === 'substitute') {
     const queued = await helper.needASubstituteManager?.getRecordIfExists(

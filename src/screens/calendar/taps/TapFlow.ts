@@ -22,8 +22,7 @@ import type {
 import type { ServiceEcommercePackagesGetRes } from '../../../models/club/services';
 import { type EcommercePackages, toOfferedPackage } from '../../../models/commerce';
 import { failureText } from '../../../core/calendar/requests';
-import type { CalendarEventsPageView } from '../CalendarEventsPageView';
-import type { CalendarEventsPageViewState } from '../CalendarEventsPageViewState';
+import type { EventListPage, EventListState } from '../eventListTypes';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { firstInstructor } from '../grouping';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
@@ -59,7 +58,7 @@ export class TapController {
   /** The last 415 answer of a balance check; the card-update dialog opens its address. */
   lastUpdateCardFailure: AppAPIExceptionModel | null = null;
 
-  constructor(state: CalendarEventsPageViewState) {
+  constructor(state: EventListState) {
     this.calls = new Load(state, 'CalendarEventsPageViewState: tap');
     this.taps = new ActionQueue(state, 'CalendarEventsPageViewState.handleOnTapEvent');
     this.bookings = new ActionQueue(state, 'CalendarEventsPageViewState.callBookAppointmentApi');
@@ -71,9 +70,9 @@ export class TapController {
   }
 }
 
-const controllers = new WeakMap<CalendarEventsPageViewState, TapController>();
+const controllers = new WeakMap<EventListState, TapController>();
 
-export function tapControllerOf(state: CalendarEventsPageViewState): TapController {
+export function tapControllerOf(state: EventListState): TapController {
   let c = controllers.get(state);
   if (!c) {
     c = new TapController(state);
@@ -101,7 +100,7 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
   private agreed = false;
 
   constructor(
-    readonly state: CalendarEventsPageViewState,
+    readonly state: EventListState,
     readonly event: Events,
     readonly controller: TapController = tapControllerOf(state),
     readonly services: TapServices = tapServices,
@@ -117,7 +116,7 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
     this.bookingConstraintPostBody = prepareBookingConstraintPostBody(state.pageView, member, event);
   }
 
-  get page(): CalendarEventsPageView {
+  get page(): EventListPage {
     return this.state.pageView;
   }
 

@@ -7,7 +7,7 @@ import {
   type Events,
   Partner,
 } from '../../../models/calendar';
-import type { CalendarEventsPageView } from '../CalendarEventsPageView';
+import type { EventListPage } from '../eventListTypes';
 import { firstInstructor } from '../grouping';
 
 /** The member, as the list read it at start. */
@@ -19,7 +19,7 @@ export interface TapMember {
 }
 
 export function prepareBookAppointmentPostBody(
-  page: CalendarEventsPageView,
+  page: EventListPage,
   member: TapMember,
   event: Events,
 ): BookAppointmentPostReqBody {
@@ -51,7 +51,7 @@ export function prepareBookAppointmentPostBody(
 
 /** Also stores the event's first instructor as the page's trainer when the page has none yet. */
 export function prepareBookingConstraintPostBody(
-  page: CalendarEventsPageView,
+  page: EventListPage,
   member: TapMember,
   event: Events,
 ): CheckBookingConstraintAndBalancePostReqBody {

@@ -7,11 +7,11 @@ import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets
 import { FaIcon } from '../../../ui/core/icons';
 import { General } from '../../../ui/General';
 import { SafeHtml } from '../../../ui/html/SafeHtml';
-import type { BookingSuccessfulViewState } from './BookingSuccessfulView';
+import type { BookingSuccessfulScreen } from './bookingSuccessfulTypes';
 import { invitedPartnersText, locationName, seatTitleText } from './leaving';
 import { AmountRows, type PurchaseReplyLike, PurchaseDetails, SuccessHeader, successRow } from './parts';
 
-export function renderBookingSuccessful(s: BookingSuccessfulViewState): ReactNode {
+export function renderBookingSuccessful(s: BookingSuccessfulScreen): ReactNode {
   const o = s.options;
   const reply = o.calendarEventSpotBookingOrCancelGetRes;
   const purchase = o.packagePurchasePostRes ?? null;
@@ -59,7 +59,7 @@ export function renderBookingSuccessful(s: BookingSuccessfulViewState): ReactNod
   );
 }
 
-function confirmationAndBalance(s: BookingSuccessfulViewState): ReactNode {
+function confirmationAndBalance(s: BookingSuccessfulScreen): ReactNode {
   const msg = s.options.confirmationMessage;
   const data = s.options.calendarEventSpotBookingOrCancelGetRes?.data;
   const e = s.event;
@@ -96,14 +96,14 @@ function confirmationAndBalance(s: BookingSuccessfulViewState): ReactNode {
   );
 }
 
-function packageAtHolderIndex(s: BookingSuccessfulViewState): Record<string, unknown> | null {
+function packageAtHolderIndex(s: BookingSuccessfulScreen): Record<string, unknown> | null {
   const i = s.holder?.selectedPackageIndex;
   const list = s.event.EcommercePackages ?? [];
   if (i == null || i < 0 || i >= list.length) return null;
   return list[i] as unknown as Record<string, unknown>;
 }
 
-function classInformation(s: BookingSuccessfulViewState, purchase: PurchaseReplyLike | null): ReactNode {
+function classInformation(s: BookingSuccessfulScreen, purchase: PurchaseReplyLike | null): ReactNode {
   const e = s.event;
   const isService = e.BookingType === 'Services' || e.BookingType === 'services';
   const pkg = packageAtHolderIndex(s);
@@ -118,7 +118,7 @@ function classInformation(s: BookingSuccessfulViewState, purchase: PurchaseReply
   );
 }
 
-function eventAndProfile(s: BookingSuccessfulViewState, purchase: PurchaseReplyLike | null): ReactNode {
+function eventAndProfile(s: BookingSuccessfulScreen, purchase: PurchaseReplyLike | null): ReactNode {
   const pkg = packageAtHolderIndex(s);
   let validity = '';
   if (pkg) {
@@ -140,7 +140,7 @@ function eventAndProfile(s: BookingSuccessfulViewState, purchase: PurchaseReplyL
   );
 }
 
-function bookingInformation(s: BookingSuccessfulViewState): ReactNode {
+function bookingInformation(s: BookingSuccessfulScreen): ReactNode {
   const e = s.event;
   const o = s.options;
   const partners = o.calendarEventSpotBookingOrCancelGetRes?.data?.InvitedPartners ?? [];
@@ -190,7 +190,7 @@ function bookingInformation(s: BookingSuccessfulViewState): ReactNode {
   );
 }
 
-function bottomSheet(s: BookingSuccessfulViewState): ReactNode {
+function bottomSheet(s: BookingSuccessfulScreen): ReactNode {
   const o = s.options;
   const e = s.event;
   let content: ReactNode = null;

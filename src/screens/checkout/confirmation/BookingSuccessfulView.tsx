@@ -13,7 +13,7 @@ import { General } from '../../../ui/General';
 import { ADD_TO_CALENDAR_KEY, addEventToDeviceCalendar } from '../../../ui/calendarExport/calendarExport';
 import type { SnackBarInterface } from '../../../ui/general/ui';
 import type { SnackBarController } from '../../../ui/overlays/OverlayService';
-import type { BookingLayout, CalendarEventSpotBookingOrCancelGetRes, Events } from '../../../models/calendar';
+import type { Events } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
 import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresenter';
 import type { CalendarDetailsResponse } from '../../../core/calendar/types';
@@ -21,42 +21,13 @@ import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue, pause } from '../../../ui/page/requests';
 import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import { failureText } from '../../../core/calendar/requests';
-import type { RosterPageLike } from './chain';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { leavePlan } from './leaving';
-import type { PurchaseReplyLike } from './parts';
 import { renderBookingSuccessful } from './BookingSuccessfulBody';
+import type { BookingSuccessfulOptions, BookingSuccessfulScreen } from './bookingSuccessfulTypes';
 import './confirmation.css';
 
-export interface BookingSuccessfulOptions {
-  event: Events;
-  department?: string | null;
-  clubId?: number | null;
-  classSearch?: string | null;
-  selectedSpots?: BookingLayout[] | null;
-  dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
-  confirmationMessage?: string | null;
-  cancellationMessage?: string | null;
-  bookedUserId?: number | null;
-  calendarEventSpotBookingOrCancelGetRes?: CalendarEventSpotBookingOrCancelGetRes | null;
-  canShowFeePolicy?: boolean;
-  deepLinkedURL?: string | null;
-  isFromAvailabilityBasedCalendar?: boolean;
-  isFromBarcode?: boolean;
-  isFromCalenderDetails?: boolean;
-  isFromCourtBooking?: boolean;
-  isFromManageGuestBooking?: boolean;
-  isFromSearchMember?: boolean;
-  isFromSemiPrivate?: boolean;
-  isFromUpcomingBooking?: boolean;
-  isGuest?: boolean;
-  isPopPageCountOne?: boolean;
-  isShowAddToCalendarOption?: boolean;
-  isTrainerAppointmentOrEquipmentBooking?: boolean;
-  manageBookingAndAttendanceView?: RosterPageLike | null;
-  numberOfPagePop?: number | null;
-  packagePurchasePostRes?: PurchaseReplyLike | null;
-}
+export type { BookingSuccessfulOptions } from './bookingSuccessfulTypes';
 
 export const LATE_CANCELLATION_KEY = 'Event LateCancellation';
 export const NOTIFICATIONS_KEY = 'notifications-dialog-key';
@@ -73,7 +44,11 @@ type ConfirmationReplies = {
 
 export class BookingSuccessfulViewState
   extends PageViewState<BookingSuccessfulOptions>
-  implements MessagingInterface<unknown, ConfirmationReplies>, DialogInterface, SnackBarInterface
+  implements
+    MessagingInterface<unknown, ConfirmationReplies>,
+    DialogInterface,
+    SnackBarInterface,
+    BookingSuccessfulScreen
 {
   isUndo = false;
   cancelTimer: ReturnType<typeof setTimeout> | null = null;
@@ -314,20 +289,19 @@ export class BookingSuccessfulViewState
     try {
       const userId = await General.getUserID();
       this.navigator.removeRoute(this.route!);
-      const { ManageGuestBookingPageView } = await import('../guests/ManageGuestBookingPageView');
-      void rootNavigator.push(
-        ManageGuestBookingPageView({
-          classSearch: this.options.classSearch,
-          dataHolderWhileTransitioningRouteOfCalendar: this.holder,
-          deepLinkedURL: this.options.deepLinkedURL,
-          department: this.options.department,
-          event: this.event,
-          clubId: this.options.clubId,
-          userId,
-          userName: this.fullName,
-          userPicUrl: this.picUrl,
-        }),
-      );
+      // Through the registry, so that the guest page and this one do not import each other.
+      const page = await openPage('ManageGuestBookingPageView', {
+        classSearch: this.options.classSearch,
+        dataHolderWhileTransitioningRouteOfCalendar: this.holder,
+        deepLinkedURL: this.options.deepLinkedURL,
+        department: this.options.department,
+        event: this.event,
+        clubId: this.options.clubId,
+        userId,
+        userName: this.fullName,
+        userPicUrl: this.picUrl,
+      });
+      void rootNavigator.push(page);
     } catch (e) {
       report(e, 'BookingSuccessfulView.gotoManageGuestBookingPage');
     }

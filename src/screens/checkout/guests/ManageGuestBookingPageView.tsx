@@ -24,7 +24,6 @@ import {
 } from '../../../models/user';
 import type { FitnessCompanyGetRes } from '../../../models/club';
 import type { MessagingInterface } from '../../../core/calendar/types';
-import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { hasPage, openPage } from '../../routing/registry';
 import { TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import { failureText } from '../../../core/calendar/requests';
@@ -36,6 +35,7 @@ import { GUEST_TAGS, type GuestReplies, ManageGuestBookingPresenter } from './gu
 import { byTag } from '../../../core/presenterParts';
 import { Load, PagedList } from '../../../ui/page/requests';
 import { renderManageGuestBooking } from './ManageGuestBookingView';
+import type { GuestBookingPage, ManageGuestBookingOptions, ManageGuestBookingScreen } from './guestPage';
 import {
   addGuest,
   FavoriteGuestCustomModel,
@@ -53,23 +53,11 @@ import './guests.css';
 
 export { GUEST_TAGS, ManageGuestBookingPresenter } from './guestCalls';
 
-export interface ManageGuestBookingOptions {
-  classSearch?: string | null;
-  dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
-  deepLinkedURL?: string | null;
-  department?: string | null;
-  event: Events;
-  clubId?: number | null;
-  /** The member who books (the host). */
-  userId?: number | null;
-  userName?: string | null;
-  userPicUrl?: string | null;
-  calendarType?: string | null;
-}
+export type { ManageGuestBookingOptions } from './guestPage';
 
 export class ManageGuestBookingPageViewState
   extends PageViewState<ManageGuestBookingOptions>
-  implements MessagingInterface, DialogInterface
+  implements MessagingInterface, DialogInterface, ManageGuestBookingScreen, GuestBookingPage
 {
   /** The people booked already: DONE waits for them. */
   private readonly members = new Load(this, 'ManageGuestBookingPageView.members');

@@ -5,7 +5,7 @@ import type { BookingMembers, Events } from '../../../models/calendar';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { General } from '../../../ui/General';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
-import type { ManageGuestBookingPageViewState } from './ManageGuestBookingPageView';
+import type { ManageGuestBookingScreen } from './guestPage';
 import { type FavoriteGuestCustomModel, familyBookingOn, guestBookingOn } from './manageGuests';
 import childFaceUrl from './assets/child_face.svg?url';
 import { Icon } from '../../../ui/shared/icons';
@@ -19,7 +19,7 @@ function pageTitle(e: Events): string {
   return 'Add Guest';
 }
 
-export function renderManageGuestBooking(s: ManageGuestBookingPageViewState): ReactNode {
+export function renderManageGuestBooking(s: ManageGuestBookingScreen): ReactNode {
   const e = s.event;
   const family = familyBookingOn(e);
   const guests = guestBookingOn(e);
@@ -109,7 +109,7 @@ function restrictions(withinAge: boolean | null, prerequisites: boolean | null):
   );
 }
 
-function hostTrailing(s: ManageGuestBookingPageViewState): ReactNode {
+function hostTrailing(s: ManageGuestBookingScreen): ReactNode {
   const e = s.event;
   const check = <Icon name="check" label="Included" />;
   const box = (
@@ -130,7 +130,7 @@ function hostTrailing(s: ManageGuestBookingPageViewState): ReactNode {
   return e.IsHostMandatory === true ? check : box;
 }
 
-function bookedRow(s: ManageGuestBookingPageViewState, b: BookingMembers, i: number): ReactNode {
+function bookedRow(s: ManageGuestBookingScreen, b: BookingMembers, i: number): ReactNode {
   return (
     <div
       className="guest-row"
@@ -159,7 +159,7 @@ function bookedRow(s: ManageGuestBookingPageViewState, b: BookingMembers, i: num
 }
 
 function personRow(
-  s: ManageGuestBookingPageViewState,
+  s: ManageGuestBookingScreen,
   r: FavoriteGuestCustomModel,
   i: number,
   isFamily: boolean,

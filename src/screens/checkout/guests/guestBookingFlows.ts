@@ -8,13 +8,13 @@ import { General } from '../../../ui/General';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { hasPage, openPage } from '../../routing/registry';
 import { TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
-import type { ManageGuestBookingPageViewState } from './ManageGuestBookingPageView';
+import type { GuestBookingPage } from './guestPage';
 import { bookingFailureDialog, buildRequest, doneStep } from './manageGuests';
 
 export const SYNC_CARD_KEY = 'Do you want to sync with your Card on File?';
 
 export class GuestBookingFlows {
-  constructor(private readonly s: ManageGuestBookingPageViewState) {}
+  constructor(private readonly s: GuestBookingPage) {}
 
   onDone(): void {
     const s = this.s;

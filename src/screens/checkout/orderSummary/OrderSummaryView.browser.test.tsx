@@ -66,6 +66,12 @@ describe('order summary staff options', () => {
   });
 
   it('the back button cannot be pressed while the purchase runs, and can again after its failure', async () => {
+    // The purchase is out until the test answers it, and settles after its answer as the presenter does.
+    let settle: () => void = () => {};
+    vi.mocked(PurchasePresenter.prototype.purchase).mockImplementation(async (_view, _id, body) => {
+      purchases.push(body);
+      await new Promise<void>((done) => (settle = done));
+    });
     const screen = await render(<AppRoot>{null}</AppRoot>);
     void rootNavigator.push(staffOrder([pkgJson()]));
     const back = screen.getByRole('button', { name: 'Back' });
@@ -75,6 +81,7 @@ describe('order summary staff options', () => {
     await expect.element(back).toBeDisabled();
     const view = vi.mocked(PurchasePresenter.prototype.purchase).mock.calls[0][0];
     view.onFailure('ecommercePackageIdPurchasePost', 'The card was declined.');
+    settle();
     await expect.element(back).toBeEnabled();
   });
 

@@ -30,6 +30,13 @@ import { OrderSummaryViewState } from './OrderSummaryViewState';
 import { type CardReplies, type MessagingInterface, StripeCardList } from './presenters';
 import { type OrderSummaryOptions, Tags } from './types';
 import { eventOf, pkgJson } from './testSupport';
+import { CustomMemberModal } from '../guests/CustomMemberModal';
+
+/** A call the test answers: the presenter's answer, then the call settles, as the presenters do. */
+interface HeldCall {
+  view: MessagingInterface;
+  settle: () => void;
+}
 
 interface Harness {
   state: OrderSummaryViewState;
@@ -39,6 +46,11 @@ interface Harness {
   billing: WebStoreBilling;
   opened: string[];
   openedWith: unknown[];
+  /** The purchase, confirmation and booking calls not answered yet, oldest first. */
+  held: HeldCall[];
+  /** Answers the oldest call still out. */
+  reply(tag: string, result: unknown): void;
+  refuse(tag: string, failure: unknown): void;
 }
 
 function start(options: Partial<OrderSummaryOptions> & { event: Events }): Harness {
@@ -50,20 +62,43 @@ function start(options: Partial<OrderSummaryOptions> & { event: Events }): Harne
     billing: new WebStoreBilling(),
     opened: [],
     openedWith: [],
+    held: [],
+    reply(tag, result) {
+      const call = h.held.shift();
+      call?.view.onSuccess(tag, result);
+      call?.settle();
+    },
+    refuse(tag, failure) {
+      const call = h.held.shift();
+      call?.view.onFailure(tag, failure);
+      call?.settle();
+    },
   };
+  const hold = (view: MessagingInterface) =>
+    new Promise<void>((settle) => void h.held.push({ view, settle }));
   const s = h.state;
   s.options = { purchaseTitle: 'Class Information', ...options } as OrderSummaryOptions;
   s.route = { isCurrent: true, navigator: { pop: () => true } } as never;
   s.services = {
     purchasePresenter: {
-      purchase: async (_v: unknown, _id: unknown, body: PackagePurchasePostReqBody) =>
-        void h.purchases.push(body),
+      purchase: (view: MessagingInterface, _id: unknown, body: PackagePurchasePostReqBody) => {
+        h.purchases.push(body);
+        return hold(view);
+      },
     } as never,
     inAppPresenter: {
-      confirmInAppPurchasePost: async (body: unknown) => void h.confirmations.push(body),
+      confirmInAppPurchasePost: (body: unknown, view: MessagingInterface) => {
+        h.confirmations.push(body);
+        return hold(view);
+      },
     } as never,
     paymentMethodPresenter: { getListOfCards: async () => {} } as never,
-    bookingPresenter: { calendarBookASpot: async () => void h.bookings++ } as never,
+    bookingPresenter: {
+      calendarBookASpot: (view: MessagingInterface) => {
+        h.bookings++;
+        return hold(view);
+      },
+    } as never,
     newStoreManager: (st) => new InAppPurchaseManager(h.billing, st, 'inAppPurchaseDetailsCachedJson'),
     openPage: (name, options) => {
       h.opened.push(name);
@@ -181,10 +216,12 @@ describe('order button', () => {
       'Book a Bike',
       true,
     ],
-    ['while a purchase runs', [pkgJson({})], {}, { isPurchaseInProgress: true }, 'Place Your Order', false],
+    ['while a purchase runs', [pkgJson({})], {}, { purchaseRuns: true }, 'Place Your Order', false],
   ])('%s', (_n, packages, extra, set, text, enabled) => {
     const h = start({ event: eventOf(packages, extra) });
-    Object.assign(h.state, set);
+    const { purchaseRuns, ...fields } = set as { purchaseRuns?: boolean };
+    Object.assign(h.state, fields);
+    if (purchaseRuns) h.state.startPurchase(() => new Promise(() => {}));
     expect(h.state.getBottomSheetButtonText()).toBe(text);
     expect(h.state.isButtonEnabled()).toBe(enabled);
   });
@@ -222,7 +259,8 @@ describe('placing the order', () => {
     expect(h.state.isPurchaseInProgress).toBe(true);
     expect(h.state.onWillPop()).toBe(false);
 
-    h.state.onFailure(Tags.purchase, 'The club account is closed.');
+    h.refuse(Tags.purchase, 'The club account is closed.');
+    await settle();
     expect(h.state.isPurchaseInProgress).toBe(false);
     expect(h.state.isChargeClubAccountChosen).toBe(false);
     // A later send without a staff choice carries no staff type and no card of the staff path.
@@ -271,14 +309,15 @@ describe('placing the order', () => {
     expect(h.purchases[0].PaymentMethodId).toBe('pm_1');
   });
 
-  it('a 415 purchase failure keeps the club-account address and opens "Update Credit Card"', () => {
+  it('a 415 purchase failure keeps the club-account address and opens "Update Credit Card"', async () => {
     const h = start({ event: eventOf([pkgJson({})]) });
     giveCard(h.state);
     h.state.onOrderButtonPressed();
-    h.state.onFailure(
+    h.refuse(
       Tags.purchase,
       new AppAPIExceptionModel('https://billing.example.com/card', 'Update your card.', 415),
     );
+    await settle();
     expect(h.state.lastFailure?.clubAccountUrl).toBe('https://billing.example.com/card');
     expect(overlays.getSnapshot().modals.map((m) => m.label)).toEqual(['Update Credit Card']);
     expect(h.state.isButtonEnabled()).toBe(true);
@@ -319,14 +358,15 @@ describe('placing the order', () => {
     expect(h.openedWith[0]).toMatchObject(options);
   });
 
-  it('a bought purchase-only order cannot be bought again while its success page is on its way', () => {
+  it('a bought purchase-only order cannot be bought again while its success page is on its way', async () => {
     const h = start({
       event: eventOf([pkgJson({})]),
       dataHolderWhileTransitioningRouteOfCalendar: purchaseOnlyRecord(),
     });
     giveCard(h.state);
     h.state.onOrderButtonPressed();
-    h.state.onSuccess(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 78, Message: 'Done' }));
+    h.reply(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 78, Message: 'Done' }));
+    await settle();
     expect(h.opened).toContain('PurchaseSuccessPage');
     expect(h.state.isPurchaseInProgress).toBe(false);
     expect(h.state.isButtonEnabled()).toBe(false);
@@ -340,7 +380,7 @@ describe('placing the order', () => {
     const h = start({ event: eventOf([pkgJson({})]), dataHolderWhileTransitioningRouteOfCalendar: holder });
     giveCard(h.state);
     h.state.onOrderButtonPressed();
-    h.state.onSuccess(
+    h.reply(
       Tags.purchase,
       PackagePurchasePostRes.fromJson({ TransactionId: 77, SessionBalanceId: 5, Message: 'Done' }),
     );
@@ -348,12 +388,113 @@ describe('placing the order', () => {
     expect(h.bookings).toBe(1);
     expect(h.state.isPackagePurchased).toBe(true);
     expect(holder.transactionId).toBe('77');
+    // The booking after the purchase keeps the order covered: a tap meanwhile books nothing more.
+    expect(h.state.isPurchaseInProgress).toBe(true);
+    h.state.onOrderButtonPressed();
+    expect(h.bookings).toBe(1);
     // A failed booking leaves the purchase: the next press books only.
-    h.state.onFailure(Tags.spotBooking, new AppAPIExceptionModel(null, 'Full', 412));
+    h.refuse(Tags.spotBooking, new AppAPIExceptionModel(null, 'Full', 412));
+    await settle();
     h.state.onOrderButtonPressed();
     await settle();
     expect(h.purchases).toHaveLength(1);
     expect(h.bookings).toBe(2);
+  });
+});
+
+describe('the end of a purchase', () => {
+  const seatEvent = (packages = [pkgJson({})]) => eventOf(packages, { LayoutId: 31, CanShowLayout: true });
+  const people = () => [
+    new CustomMemberModal({ userId: 5001, fullName: 'Sam Carter' }),
+    new CustomMemberModal({ userId: 0, fullName: 'Robin Park', isGuest: true }),
+  ];
+  const bought = () => PackagePurchasePostRes.fromJson({ TransactionId: 7, SessionBalanceId: 5 });
+  const seatPage = (h: Harness, page: () => Promise<unknown>) => {
+    h.state.services.openPage = ((name: string) => {
+      h.opened.push(name);
+      return name === 'ResourceLayoutPageView' ? page() : null;
+    }) as never;
+  };
+
+  it.each<[string, Partial<OrderSummaryOptions> & { event: Events }, (h: Harness) => Promise<void> | void]>([
+    [
+      'a purchase answered with an empty reply',
+      { event: eventOf([pkgJson({})]) },
+      (h) => h.reply(Tags.purchase, null),
+    ],
+    [
+      'a staff purchase for several people whose seat page cannot open',
+      { event: seatEvent(), isFromProxyBooking: true, familyMembers: people() },
+      (h) => {
+        seatPage(h, () => Promise.reject(new Error('The page could not be loaded.')));
+        h.reply(Tags.purchase, bought());
+      },
+    ],
+    [
+      "a member's seat page closing without a result",
+      { event: seatEvent() },
+      async (h) => {
+        let close: (result: unknown) => void = () => {};
+        seatPage(h, () => new Promise((r) => (close = r)));
+        h.reply(Tags.purchase, bought());
+        await settle();
+        expect([h.opened, h.state.isPurchaseInProgress]).toEqual([['ResourceLayoutPageView'], true]);
+        close(undefined);
+      },
+    ],
+    [
+      'a store package without a product id',
+      {
+        event: eventOf([pkgJson({ PaymentMethod: 'inAppPurchase', SubscriptionType: 'product' })], {
+          BookingTypeId: 9,
+        }),
+      },
+      () => {},
+    ],
+  ])('frees the order and both backs after %s', async (_case, options, end) => {
+    const h = start(options);
+    giveCard(h.state);
+    h.state.onOrderButtonPressed();
+    expect(h.state.isPurchaseInProgress).toBe(true);
+    await end(h);
+    await settle();
+    expect(h.state.isPurchaseInProgress).toBe(false);
+    expect(h.state.canLeave).toBe(true);
+  });
+
+  it('frees the order after each refusal of the booking that follows the purchase', async () => {
+    for (const status of [409, 411, 413, 414, 415]) {
+      const h = start({ event: eventOf([pkgJson({})], { IsClubAccountSynced: true }) });
+      giveCard(h.state);
+      h.state.onOrderButtonPressed();
+      h.reply(Tags.purchase, bought());
+      await settle();
+      expect([status, h.bookings, h.state.isPurchaseInProgress]).toEqual([status, 1, true]);
+      h.refuse(Tags.spotBooking, new AppAPIExceptionModel(null, 'Refused.', status));
+      await settle();
+      expect([status, h.state.isPurchaseInProgress, h.state.canLeave]).toEqual([status, false, true]);
+    }
+  });
+
+  it('ends with the page, whatever is still out', async () => {
+    const h = start({
+      event: eventOf(
+        [pkgJson({ PaymentMethod: 'inAppPurchase', SubTypeId: 'club.pass', SubscriptionType: 'product' })],
+        {
+          BookingTypeId: 9,
+        },
+      ),
+    });
+    h.billing.script.push('pending');
+    h.state.onOrderButtonPressed();
+    await settle();
+    expect(h.state.isPurchaseInProgress).toBe(true);
+    h.state.unmountHost();
+    expect(h.state.isPurchaseInProgress).toBe(false);
+    // The store's late word reaches no page.
+    h.billing.deliver(h.billing.purchaseOf('club.pass', 'purchased'));
+    await settle();
+    expect(h.confirmations).toHaveLength(0);
   });
 });
 
@@ -381,7 +522,7 @@ describe('store purchase', () => {
     expect(JSON.parse(body.InappData).serverVerificationData).toMatch(/^server-receipt/);
     expect(h.billing.completed).toHaveLength(0);
 
-    h.state.onSuccess(Tags.storeConfirmation, PackagePurchasePostRes.fromJson({ TransactionId: 1 }));
+    h.reply(Tags.storeConfirmation, PackagePurchasePostRes.fromJson({ TransactionId: 1 }));
     await settle();
     expect(h.billing.completed).toHaveLength(1);
   });
@@ -412,7 +553,7 @@ describe('store purchase', () => {
     const h = start({ event: storeEvent() });
     h.state.onOrderButtonPressed();
     await settle();
-    h.state.onFailure(Tags.storeConfirmation, 'Server unavailable');
+    h.refuse(Tags.storeConfirmation, 'Server unavailable');
     await settle();
     expect(h.billing.completed).toHaveLength(0);
     const stored = (await AppPreferences.getValue(PURCHASE_HISTORY_PREFERENCE)) ?? '';

@@ -1,7 +1,7 @@
 // The order summary's state: what it prepares at start, the order button's route (free program, booking
 // after a purchase, club-account check, store, card on file, club account, staff options), the purchase
-// and the booking that follows it, and every answer of the server. Only one request runs at a time: the
-// in-progress flag is set in the same turn as the press, and every press checks it first.
+// and the booking that follows it, and every answer of the server. Only one purchase runs at a time: the
+// page's purchase part holds it from the press until its last step has ended, and every press checks it.
 import type { ReactNode } from 'react';
 import { PageViewState } from '../../../ui/page/PageViewState';
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
@@ -47,8 +47,8 @@ import {
   InAppPurchaseManager,
 } from './InAppPurchaseManager';
 import type { CardReplies, MessagingInterface, OrderSummaryReplies, StripeCardList } from './presenters';
-import { byTag } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
+import type { ChainView, OrderSummaryPage } from './orderSummaryPage';
 import type { StaffChoice } from './request';
 import { DialogKeys, type OrderSummaryOptions, Tags } from './types';
 
@@ -56,12 +56,12 @@ export { defaultOrderSummaryServices, type OrderSummaryServices } from './servic
 
 export class OrderSummaryViewState
   extends PageViewState<OrderSummaryOptions>
-  implements MessagingInterface<unknown, OrderSummaryReplies>, DialogInterface
+  implements MessagingInterface<unknown, OrderSummaryReplies>, DialogInterface, OrderSummaryPage
 {
   services: OrderSummaryServices = defaultOrderSummaryServices();
-  readonly prep = new OrderPreparation(this);
-  readonly order = new OrderFlow(this);
-  readonly after = new AfterPurchaseFlow(this);
+  readonly prep: OrderPreparation = new OrderPreparation(this);
+  readonly order: OrderFlow = new OrderFlow(this);
+  readonly after: AfterPurchaseFlow = new AfterPurchaseFlow(this);
 
   packages: PlanDetailsGetResEcommercePackages[] = [];
   selectedPackage = emptyPackage();
@@ -86,7 +86,12 @@ export class OrderSummaryViewState
   canShowRecurring = false;
   canShowTestModeButton = false;
   isTestModePurchase = false;
-  isPurchaseInProgress = false;
+  /**
+   * The purchase and all it goes on to (the booking after it, the store's answer, the pages it opens):
+   * the order is covered from the press until the last of them has ended, whatever the outcome, or until
+   * the page goes.
+   */
+  readonly purchasing = new Load(this, 'OrderSummaryView.purchase');
   /** The card list: the latest request's answers only; its failure is the card section's alone. */
   readonly cardList = new Load(this, 'OrderSummaryView.cards');
   cardListReply: UserGetCardsRes | null = null;
@@ -139,6 +144,10 @@ export class OrderSummaryViewState
   set event(e: Events) {
     this.shownEvent = e;
   }
+  get isPurchaseInProgress(): boolean {
+    return this.purchasing.busy;
+  }
+
   /** The card section shows its loader until the card list has answered. */
   get isCardListLoading(): boolean {
     return this.cardList.waiting;
@@ -224,7 +233,7 @@ export class OrderSummaryViewState
       this.o.clientUserId ?? (this.o.isFromProxyBooking ? this.o.proxyUser?.UserId : null);
     void this.cardList.run<CardReplies>(
       {
-        onSuccess: byTag<CardReplies>({ [Tags.cards]: (list) => this.takeCards(list) }),
+        onSuccess: (_tag, list) => this.takeCards(list),
         // A card list that fails leaves a purchase on its way as it is; only the card section tells it.
         onFailure: () => {
           if (this.cardOnFile == null) this.setState(() => (this.hasNoCardOnFile = true));
@@ -345,13 +354,26 @@ export class OrderSummaryViewState
     this.order.onInAppPurchaseError(message);
   }
 
-  // ---- answers
+  // ---- the purchase chain
 
-  /** A booking answered: its confirmation opens and the order button is free again. */
-  private booked(open: () => void): void {
-    open();
-    this.setState(() => (this.isPurchaseInProgress = false));
+  /** Starts the purchase chain `work` unless one runs (a second press sends nothing); false then. */
+  startPurchase(work: () => Promise<unknown> | unknown): boolean {
+    if (this.purchasing.busy || !this.mounted) return false;
+    void this.purchasing.during(work);
+    return true;
   }
+
+  /**
+   * One call of the purchase chain: settles once the call has answered and whatever its answer went on to
+   * (the booking after a purchase, a page it opened) has ended.
+   */
+  async ask(call: (view: ChainStep) => unknown): Promise<void> {
+    const step = new ChainStep((tag, result) => this.answer(tag, result), this);
+    await call(step);
+    await Promise.all(step.next);
+  }
+
+  // ---- answers
 
   private takeCards(list: StripeCardList): void {
     this.cardListReply = list.userGetCardsRes;
@@ -363,29 +385,42 @@ export class OrderSummaryViewState
     this.rebuild();
   }
 
-  private readonly answers = byTag<OrderSummaryReplies>({
-    [Tags.bookAppointment]: (r) => this.booked(() => this.after.onBooked(r)),
-    [Tags.spotBooking]: (r) => this.booked(() => this.after.onBooked(r)),
-    [Tags.acceptSemiPrivate]: (r) => this.booked(() => this.after.onBooked(r)),
-    [Tags.guestBooking]: (r) => this.booked(() => this.after.onGuestBooked(r)),
+  /** Each tag's handler; what a handler gives back is the rest of the chain that its answer started. */
+  private readonly answers: {
+    readonly [K in keyof OrderSummaryReplies]?: (r: OrderSummaryReplies[K]) => Promise<void> | void;
+  } = {
+    // A booking answered: its confirmation opens and the chain ends.
+    [Tags.bookAppointment]: (r) => this.after.onBooked(r),
+    [Tags.spotBooking]: (r) => this.after.onBooked(r),
+    [Tags.acceptSemiPrivate]: (r) => this.after.onBooked(r),
+    [Tags.guestBooking]: (r) => this.after.onGuestBooked(r),
     // The purchase goes on to its booking or confirmation, the order button still covered.
-    [Tags.purchase]: (r) => void this.after.afterPurchase(Tags.purchase, r),
-    [Tags.storeConfirmation]: (r) => void this.after.afterPurchase(Tags.storeConfirmation, r),
+    [Tags.purchase]: (r) => this.after.afterPurchase(Tags.purchase, r),
+    [Tags.storeConfirmation]: (r) => this.after.afterPurchase(Tags.storeConfirmation, r),
     [Tags.cards]: (list) => this.takeCards(list),
     [Tags.addCard]: () => this.getListOfCards(),
-  });
+  };
+
+  /** Hands an answer to its handler; what it started comes back (a handler that throws is reported). */
+  private answer(
+    tag: keyof OrderSummaryReplies & string,
+    result: OrderSummaryReplies[keyof OrderSummaryReplies],
+  ): Promise<void> | undefined {
+    if (!this.mounted) return undefined;
+    try {
+      const handle = this.answers[tag] as ((r: unknown) => Promise<void> | void) | undefined;
+      return handle?.(result) ?? undefined;
+    } catch (e) {
+      report(e, 'OrderSummaryView.onSuccess');
+      return undefined;
+    }
+  }
 
   onSuccess(
     tag: keyof OrderSummaryReplies & string,
     result: OrderSummaryReplies[keyof OrderSummaryReplies],
   ): void {
-    if (!this.mounted) return;
-    try {
-      this.answers(tag, result);
-    } catch (e) {
-      this.setState(() => (this.isPurchaseInProgress = false));
-      report(e, 'OrderSummaryView.onSuccess');
-    }
+    void this.answer(tag, result)?.catch((e) => report(e, 'OrderSummaryView.onSuccess'));
   }
 
   onFailure(tag: string, failure: unknown): void {
@@ -431,8 +466,8 @@ export class OrderSummaryViewState
     } catch (e) {
       report(e, 'OrderSummaryView.onFailure');
     }
+    // The staff choices were this attempt's; the chain ends with this answer.
     this.setState(() => {
-      this.isPurchaseInProgress = false;
       this.isChargeCardOnFileChosen = false;
       this.isChargeClubAccountChosen = false;
       this.isSendPaymentLinkChosen = false;
@@ -476,13 +511,9 @@ export class OrderSummaryViewState
     logOrderSummary(this, moment, failureReason);
   }
 
-  showHideBottomLoading(flag: boolean): void {
-    this.setState(() => (this.isPurchaseInProgress = flag));
-  }
-
-  /** Back is refused while a request runs, except while only the store is awaited (see onWillPop). */
+  /** Back is refused while a purchase runs, except while only the store is awaited (see onWillPop). */
   get canLeave(): boolean {
-    return !this.isPurchaseInProgress || this.awaitedStoreProduct != null;
+    return !this.isPurchaseInProgress || this.order.isAwaitingStore;
   }
 
   /**
@@ -503,6 +534,30 @@ export class OrderSummaryViewState
 
   build(): ReactNode {
     return orderSummaryView.render(this);
+  }
+}
+
+/** The view one call of the purchase chain answers: it keeps what each answer went on to. */
+class ChainStep implements ChainView {
+  readonly next: unknown[] = [];
+
+  constructor(
+    private readonly take: (
+      tag: keyof OrderSummaryReplies & string,
+      result: OrderSummaryReplies[keyof OrderSummaryReplies],
+    ) => unknown,
+    private readonly page: OrderSummaryViewState,
+  ) {}
+
+  onSuccess(
+    tag: keyof OrderSummaryReplies & string,
+    result: OrderSummaryReplies[keyof OrderSummaryReplies],
+  ): void {
+    this.next.push(this.take(tag, result));
+  }
+
+  onFailure(tag: keyof OrderSummaryReplies & string, failure: unknown): void {
+    this.page.onFailure(tag, failure);
   }
 }
 

@@ -9,14 +9,16 @@ import { eventHandedBack } from '../confirmation/chain';
 import type { PackagePurchasePostRes } from '../../../models/commerce';
 import { buildGuestBooking } from './request';
 import { DialogKeys, Tags } from './types';
-import type { OrderSummaryViewState } from './OrderSummaryViewState';
+import type { OrderSummaryPage } from './orderSummaryPage';
 
+// Each step of the chain settles once its call has answered and what that answer went on to has ended, so
+// that the page's purchase part covers the order until the last of them.
 export class AfterPurchaseFlow {
-  constructor(readonly s: OrderSummaryViewState) {}
+  constructor(readonly s: OrderSummaryPage) {}
 
   // ---- after the purchase
 
-  bookASpotFlow(): void {
+  async bookASpotFlow(): Promise<void> {
     const holder = this.s.o.dataHolderWhileTransitioningRouteOfCalendar;
     if (this.canShowLayout() && this.s.event.IsFull !== true) {
       hideCurrentSnackBar();
@@ -41,31 +43,29 @@ export class AfterPurchaseFlow {
         numberOfPagePop: this.s.numberOfPagePop,
       });
       if (opened) {
-        void Promise.resolve(opened).then((result) => {
-          const back = eventHandedBack(result);
-          this.s.setState(() => {
-            this.s.isPurchaseInProgress = false;
-            if (back) this.s.event = back;
-          });
-        });
+        // Covered until the seat page closes, with a booking or without.
+        const back = eventHandedBack(await opened);
+        if (back) this.s.setState(() => (this.s.event = back));
         return;
       }
     }
     // Booked as the event page books: the spot counts follow the reply and the calendar caches go.
     const e = this.s.event;
-    void this.s.services.bookingPresenter.calendarBookASpot(
-      this.s,
-      this.s.userId,
-      e,
-      this.s.o.departmentName ?? e.Department,
-      this.s.o.classSearch,
-      this.s.fitnessCenterId ?? e.FitnessCenterId,
-      true,
-      e.LayoutItemId,
-      {
-        proxyPurchaseType: this.s.purchaseReply.ProxyPurchaseType,
-        sessionBalanceId: this.s.purchaseReply.SessionBalanceId,
-      },
+    await this.s.ask((view) =>
+      this.s.services.bookingPresenter.calendarBookASpot(
+        view,
+        this.s.userId,
+        e,
+        this.s.o.departmentName ?? e.Department,
+        this.s.o.classSearch,
+        this.s.fitnessCenterId ?? e.FitnessCenterId,
+        true,
+        e.LayoutItemId,
+        {
+          proxyPurchaseType: this.s.purchaseReply.ProxyPurchaseType,
+          sessionBalanceId: this.s.purchaseReply.SessionBalanceId,
+        },
+      ),
     );
   }
 
@@ -76,31 +76,30 @@ export class AfterPurchaseFlow {
     );
   }
 
-  callBookAppointmentApi(): void {
-    this.s.showHideBottomLoading(true);
-    void this.s.services.bookingPresenter.bookAppointmentPost(
-      this.s,
-      this.s.o.trainerId,
-      this.s.o.bookAppointmentPostBody,
+  callBookAppointmentApi(): Promise<void> {
+    return this.s.ask((view) =>
+      this.s.services.bookingPresenter.bookAppointmentPost(
+        view,
+        this.s.o.trainerId,
+        this.s.o.bookAppointmentPostBody,
+      ),
     );
   }
 
-  callSemiPrivateBookingApi(): void {
-    this.s.showHideBottomLoading(true);
-    if (!this.s.o.isFromSemiPrivateNotification) {
-      this.callBookAppointmentApi();
-      return;
-    }
-    void this.s.services.bookingPresenter.acceptSemiPrivateInvite(
-      this.s,
-      this.s.event.CalendarEventId,
-      this.s.event.EventType,
-      this.s.userId,
-      this.s.o.bookSemiPrivateAppointmentPostBody,
+  callSemiPrivateBookingApi(): Promise<void> {
+    if (!this.s.o.isFromSemiPrivateNotification) return this.callBookAppointmentApi();
+    return this.s.ask((view) =>
+      this.s.services.bookingPresenter.acceptSemiPrivateInvite(
+        view,
+        this.s.event.CalendarEventId,
+        this.s.event.EventType,
+        this.s.userId,
+        this.s.o.bookSemiPrivateAppointmentPostBody,
+      ),
     );
   }
 
-  callGuestBookingApi(): void {
+  async callGuestBookingApi(): Promise<void> {
     hideCurrentSnackBar();
     const body = buildGuestBooking(
       this.s.event,
@@ -127,16 +126,17 @@ export class AfterPurchaseFlow {
       });
       if (opened) {
         // The seat page books (or not) by itself; once it closes the order is the staff's again.
-        void Promise.resolve(opened).then(() => this.s.setState(() => (this.s.isPurchaseInProgress = false)));
+        await opened;
         return;
       }
     }
-    this.s.showHideBottomLoading(true);
-    void this.s.services.bookingPresenter.postBookingGuestMembers(
-      this.s,
-      this.s.event.CalendarEventId,
-      body,
-      this.s.userId,
+    await this.s.ask((view) =>
+      this.s.services.bookingPresenter.postBookingGuestMembers(
+        view,
+        this.s.event.CalendarEventId,
+        body,
+        this.s.userId,
+      ),
     );
   }
 
@@ -144,7 +144,6 @@ export class AfterPurchaseFlow {
     hideCurrentSnackBar();
     // Until the success page covers this one, a further tap must not buy the order again.
     this.s.isOrderComplete = true;
-    this.s.showHideBottomLoading(false);
     if (this.s.isProgram) {
       this.s.event.CohortName = this.s.selectedCohort.CohortName ?? null;
       this.s.event.CohortStartTime = this.s.cohortStartTime;
@@ -227,18 +226,17 @@ export class AfterPurchaseFlow {
       this.s.rebuild();
       if (this.s.o.isFromProxyBooking) {
         if (this.s.isProgram || this.s.o.isFromCreateCalendarEvent) this.goToSuccessPage(r);
-        else if ((this.s.o.familyMembers ?? []).length > 0) this.callGuestBookingApi();
-        else this.bookASpotFlow();
+        else if ((this.s.o.familyMembers ?? []).length > 0) await this.callGuestBookingApi();
+        else await this.bookASpotFlow();
         return;
       }
       if (this.s.o.canPagePop) {
         hideCurrentSnackBar();
-        this.s.isPurchaseInProgress = false;
         this.s.navigator.pop(true);
         return;
       }
       if (this.s.o.isFromSemiPrivate) {
-        this.callSemiPrivateBookingApi();
+        await this.callSemiPrivateBookingApi();
         return;
       }
       if (
@@ -253,18 +251,16 @@ export class AfterPurchaseFlow {
       }
       if (this.s.o.isFromManageGuestBooking) {
         hideCurrentSnackBar();
-        this.s.setState(() => (this.s.isPurchaseInProgress = false));
         this.s.o.onPurchaseComplete?.();
         return;
       }
       if (this.s.o.isFromBookEquipment || this.s.o.isFromAvailabilityBasedCalendar) {
-        this.callBookAppointmentApi();
+        await this.callBookAppointmentApi();
         return;
       }
       this.s.isPackagePurchased = true;
-      this.bookASpotFlow();
+      await this.bookASpotFlow();
     } catch (e) {
-      this.s.setState(() => (this.s.isPurchaseInProgress = false));
       report(e, 'OrderSummaryView.onSuccess');
     }
   }

@@ -1,10 +1,20 @@
 // The order summary's analytics events.
 import { report } from '../../../base/AppExceptionHandler';
 import { AppAnalyticsEvents, type AppAnalyticsOrderSummaryPageEvent } from '../../../local/analytics';
-import type { OrderSummaryViewState } from './OrderSummaryViewState';
+import type { Events } from '../../../models/calendar';
+import type { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
+import type { OrderSummaryOptions } from './types';
+
+/** What the events name of the page (its state implements it). */
+export interface OrderSummaryAnalyticsSource {
+  readonly o: Readonly<OrderSummaryOptions>;
+  readonly event: Events;
+  readonly selectedPackage: PlanDetailsGetResEcommercePackages;
+  readonly totalUsers: number;
+}
 
 /** The purchase source the purchase title names. */
-export function purchaseFromPage(s: OrderSummaryViewState): string {
+export function purchaseFromPage(s: OrderSummaryAnalyticsSource): string {
   switch (s.o.purchaseTitle) {
     case 'Class Information':
       return 'Class';
@@ -25,7 +35,7 @@ export function purchaseFromPage(s: OrderSummaryViewState): string {
 
 /** Logs a moment of the order summary with what the member is buying. */
 export function logOrderSummary(
-  s: OrderSummaryViewState,
+  s: OrderSummaryAnalyticsSource,
   moment: AppAnalyticsOrderSummaryPageEvent,
   failureReason = '',
 ): void {

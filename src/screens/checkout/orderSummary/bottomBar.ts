@@ -1,13 +1,35 @@
 // The order summary's bottom bar: which words its button says, whether it can be pressed, and which
 // staff options the control offers. Read-only rules over the page's state.
-import type { OrderSummaryViewState } from './OrderSummaryViewState';
+import type { ClassDetailsResCohortSessions, ClassDetailsResCohorts } from '../../../models/club';
+import type { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
+import type { Events } from '../../../models/calendar';
+import type { OrderSummaryOptions } from './types';
 
-export function isProgramWaitList(s: OrderSummaryViewState): boolean {
+/** What the rules read of the page (its state implements it). */
+export interface OrderButtonState {
+  readonly o: Readonly<OrderSummaryOptions>;
+  readonly event: Events;
+  readonly isProgram: boolean;
+  readonly packages: readonly PlanDetailsGetResEcommercePackages[];
+  readonly selectedPackage: PlanDetailsGetResEcommercePackages;
+  readonly isPackageSelected: boolean;
+  readonly selectedCohort: ClassDetailsResCohorts;
+  readonly selectedDropInSession: ClassDetailsResCohortSessions;
+  readonly isPackagePurchased: boolean;
+  readonly isPurchaseInProgress: boolean;
+  readonly isOrderComplete: boolean;
+  readonly canShowChargeCardOnFile: boolean;
+  readonly canShowGiveSessionAndChargeClubAccount: boolean;
+  readonly canShowSendPaymentLink: boolean;
+  readonly canShowGiveSession: boolean;
+}
+
+export function isProgramWaitList(s: OrderButtonState): boolean {
   return s.isProgram && s.event.IsFull === true && s.o.applyDropInPrice !== true;
 }
 
 /** The staff options the server allows, in the order the control offers them. */
-export function allowedStaffOptions(s: OrderSummaryViewState): string[] {
+export function allowedStaffOptions(s: OrderButtonState): string[] {
   const out: string[] = [];
   if (s.canShowChargeCardOnFile) out.push('Charge Card On File');
   if (s.canShowGiveSessionAndChargeClubAccount) out.push('Charge in club account');
@@ -17,12 +39,12 @@ export function allowedStaffOptions(s: OrderSummaryViewState): string[] {
 }
 
 /** A staff member with more than one option gets the control with the sheet. */
-export function canShowPullDownBottomSheet(s: OrderSummaryViewState): boolean {
+export function canShowPullDownBottomSheet(s: OrderButtonState): boolean {
   return s.o.isFromProxyBooking === true && !isProgramWaitList(s) && allowedStaffOptions(s).length > 1;
 }
 
 /** The order button's words: the staff option, the booking or waitlist after a purchase, or the order. */
-export function bottomSheetButtonText(s: OrderSummaryViewState): string {
+export function bottomSheetButtonText(s: OrderButtonState): string {
   const e = s.event;
   if (s.o.isFromProxyBooking && !isProgramWaitList(s)) return allowedStaffOptions(s)[0] ?? '';
   if (s.isPackagePurchased) {
@@ -53,7 +75,7 @@ export function bottomSheetButtonText(s: OrderSummaryViewState): string {
 }
 
 /** Whether the order button can be pressed: nothing running, and the choices the order needs made. */
-export function isOrderButtonEnabled(s: OrderSummaryViewState): boolean {
+export function isOrderButtonEnabled(s: OrderButtonState): boolean {
   if (s.isPurchaseInProgress || s.isOrderComplete) return false;
   if (!s.event || !s.isProgram) return s.packages.length > 0;
   if (s.o.applyDropInPrice) return s.selectedDropInSession.SessionStartDateTime != null;

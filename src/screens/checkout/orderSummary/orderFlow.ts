@@ -2,15 +2,29 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../base/AppExceptionHandler';
 import { hideCurrentSnackBar, snackBar } from '../../../ui/general/ui';
 import { inventoryCount } from './amounts';
-import { type InAppPurchaseDetails, InAppPurchaseHistory } from './InAppPurchaseManager';
+import {
+  type InAppPurchaseDetails,
+  InAppPurchaseHistory,
+  type InAppPurchaseManager,
+} from './InAppPurchaseManager';
 import { buildPurchaseRequest, buildStoreConfirmation, type StaffChoice } from './request';
 import { DialogKeys, IN_PROGRESS_TEXT, STORE_START_FAILED_TEXT } from './types';
 import { clubAccountAddress } from '../../../core/booking/clubAccountPage';
 import { purchaseFromPage } from './analytics';
-import type { OrderSummaryViewState } from './OrderSummaryViewState';
+import type { OrderSummaryPage } from './orderSummaryPage';
 
 export class OrderFlow {
-  constructor(readonly s: OrderSummaryViewState) {}
+  /** Takes the store's answer to the purchase this page asked it for: the purchase, or null for none. */
+  private storeAnswer: ((details: InAppPurchaseDetails | null) => void) | null = null;
+
+  constructor(readonly s: OrderSummaryPage) {
+    s.whenDisposed(() => this.storeAnswered(null));
+  }
+
+  /** The store has this page's purchase and has not answered yet. */
+  get isAwaitingStore(): boolean {
+    return this.storeAnswer != null;
+  }
 
   /** The order button. */
   onOrderButtonPressed(): void {
@@ -19,7 +33,7 @@ export class OrderFlow {
     this.handlePlaceOrderButton();
   }
 
-  /** Chooses each allowed staff option; with alternative payments this.s press ends here. */
+  /** Chooses each allowed staff option; with alternative payments this press ends here. */
   async updateProxyTypeValues(): Promise<void> {
     if (this.s.canShowChargeCardOnFile) this.s.isChargeCardOnFileChosen = true;
     if (this.s.canShowGiveSessionAndChargeClubAccount) this.s.isChargeClubAccountChosen = true;
@@ -45,10 +59,12 @@ export class OrderFlow {
       return;
     }
     if (this.s.isPackagePurchased) {
-      this.s.showHideBottomLoading(true);
-      if (this.s.o.isFromSemiPrivate) this.s.after.callSemiPrivateBookingApi();
-      else if (this.s.o.isFromAvailabilityBasedCalendar) this.s.after.callBookAppointmentApi();
-      else this.s.after.bookASpotFlow();
+      const after = this.s.after;
+      this.s.startPurchase(() => {
+        if (this.s.o.isFromSemiPrivate) return after.callSemiPrivateBookingApi();
+        if (this.s.o.isFromAvailabilityBasedCalendar) return after.callBookAppointmentApi();
+        return after.bookASpotFlow();
+      });
       return;
     }
     if (this.canShowSyncAccountDialog()) {
@@ -56,7 +72,7 @@ export class OrderFlow {
       return;
     }
     const method = this.s.selectedPackage.PaymentMethod ?? '';
-    if (method === 'inAppPurchase') void this.goToInAppPurchase();
+    if (method === 'inAppPurchase') this.goToInAppPurchase();
     else if (method === 'stripe') {
       if (this.s.cardOnFile) this.hitPurchaseAPI();
       else
@@ -136,7 +152,7 @@ export class OrderFlow {
     }
   }
 
-  /** The staff choice the flags of this.s press stand for. */
+  /** The staff choice the flags of this press stand for. */
   staffChoice(): StaffChoice {
     if (!this.s.o.isFromProxyBooking) return { kind: 'none' };
     if (this.s.isSendPaymentLinkChosen) return { kind: 'paymentLink' };
@@ -145,13 +161,17 @@ export class OrderFlow {
     return { kind: 'none' };
   }
 
-  /** Builds a new request for this.s send and sends it; a second send while one runs does nothing. */
+  /** Builds a new request for this send and sends it; a second send while one runs does nothing. */
   hitPurchaseAPI(override?: StaffChoice): void {
-    if (this.s.isPurchaseInProgress || this.s.isOrderComplete) return;
+    if (this.s.isOrderComplete) return;
+    this.s.startPurchase(() => this.purchase(override));
+  }
+
+  private async purchase(override?: StaffChoice): Promise<void> {
     snackBar(this.s, IN_PROGRESS_TEXT, { isNonDismissible: true });
-    this.s.showHideBottomLoading(true);
+    let request: ReturnType<typeof buildPurchaseRequest>;
     try {
-      const request = buildPurchaseRequest({
+      request = buildPurchaseRequest({
         event: this.s.event,
         pkg: this.s.selectedPackage,
         userId: this.s.userId,
@@ -179,77 +199,85 @@ export class OrderFlow {
           ? inventoryCount(this.s.selectedPackage, this.s.o.requiredSessionBalance)
           : null,
       });
-      void this.s.services.purchasePresenter.purchase(
-        this.s,
-        this.s.selectedPackage.InventoryPoolItemId ?? null,
-        request,
-      );
     } catch (e) {
       hideCurrentSnackBar();
-      this.s.showHideBottomLoading(false);
       report(e, 'OrderSummaryView.hitPurchaseAPI');
+      return;
     }
+    await this.s.ask((view) =>
+      this.s.services.purchasePresenter.purchase(
+        view,
+        this.s.selectedPackage.InventoryPoolItemId ?? null,
+        request,
+      ),
+    );
   }
 
-  async goToInAppPurchase(): Promise<void> {
-    if (this.s.isPurchaseInProgress || !this.s.inAppPurchaseManager) return;
-    this.s.showHideBottomLoading(true);
+  goToInAppPurchase(): void {
+    const manager = this.s.inAppPurchaseManager;
+    if (manager) this.s.startPurchase(() => this.storePurchase(manager));
+  }
+
+  /** The store's purchase and then the club server's confirmation of it, one step of the chain. */
+  private async storePurchase(manager: InAppPurchaseManager): Promise<void> {
+    const answer = new Promise<InAppPurchaseDetails | null>((take) => (this.storeAnswer = take));
     this.s.awaitedStoreProduct = this.s.selectedPackage.SubTypeId ?? null;
     try {
       // A purchase that cannot start is told through onInAppPurchaseError.
-      await this.s.inAppPurchaseManager.buyProduct(this.s.selectedPackage);
+      await manager.buyProduct(this.s.selectedPackage);
     } catch (e) {
-      this.s.awaitedStoreProduct = null;
-      this.s.showHideBottomLoading(false);
+      this.storeAnswered(null);
       snackBar(this.s, STORE_START_FAILED_TEXT);
       report(e, 'OrderSummaryView.goToInAppPurchase');
-    }
-  }
-
-  // ---- store callbacks
-
-  onInAppPurchaseSuccessful(details: InAppPurchaseDetails): void {
-    // A purchase the store delivers on its own (an earlier one, another page's) is not this.s page's
-    // package: it stays uncompleted, so the store offers it again where it belongs.
-    if (
-      !this.s.mounted ||
-      this.s.awaitedStoreProduct == null ||
-      details.purchase.productID !== this.s.awaitedStoreProduct
-    ) {
       return;
     }
-    this.s.awaitedStoreProduct = null;
-    this.s.showHideBottomLoading(true);
+    const details = await answer;
+    if (details && this.s.mounted) await this.confirmStorePurchase(details);
+  }
+
+  private async confirmStorePurchase(details: InAppPurchaseDetails): Promise<void> {
+    let request: ReturnType<typeof buildStoreConfirmation>;
     try {
-      const request = buildStoreConfirmation(
-        this.s.selectedPackage,
-        this.s.event,
-        this.s.fitnessCenterId,
-        details,
-      );
+      request = buildStoreConfirmation(this.s.selectedPackage, this.s.event, this.s.fitnessCenterId, details);
       this.s.inAppPurchaseHistory = new InAppPurchaseHistory();
       this.s.inAppPurchaseHistory.inAppPurchaseConfirmationPostReqBody = request;
       this.s.inAppPurchaseHistory.inAppPurchaseStatus = details.purchase.status;
       this.s.inAppPurchaseHistory.purchaseDetails = details;
       this.s.confirmingStorePurchase = details;
-      void this.s.services.inAppPresenter.confirmInAppPurchasePost(request, this.s, true);
     } catch (e) {
-      this.s.showHideBottomLoading(false);
       snackBar(this.s, e instanceof Error ? e.message : String(e));
       report(e, 'OrderSummaryView.onInAppPurchaseSuccessful');
+      return;
     }
+    await this.s.ask((view) => this.s.services.inAppPresenter.confirmInAppPurchasePost(request, view, true));
+  }
+
+  /** Hands the store's answer to the purchase waiting for it; false where none waits. */
+  private storeAnswered(details: InAppPurchaseDetails | null): boolean {
+    const take = this.storeAnswer;
+    if (!take) return false;
+    this.storeAnswer = null;
+    this.s.awaitedStoreProduct = null;
+    take(details);
+    return true;
+  }
+
+  // ---- store callbacks
+
+  onInAppPurchaseSuccessful(details: InAppPurchaseDetails): void {
+    // A purchase the store delivers on its own (an earlier one, another page's) is not this page's
+    // package: it stays uncompleted, so the store offers it again where it belongs.
+    if (!this.s.mounted || !this.isAwaitingStore || details.purchase.productID !== this.s.awaitedStoreProduct)
+      return;
+    this.storeAnswered(details);
   }
 
   onInAppPurchaseDone(): void {
-    if (this.s.awaitedStoreProduct == null) return;
-    this.s.awaitedStoreProduct = null;
-    this.s.showHideBottomLoading(false);
+    this.storeAnswered(null);
   }
 
   onInAppPurchaseError(message: string | null): void {
-    if (this.s.awaitedStoreProduct == null) return;
-    this.s.awaitedStoreProduct = null;
-    this.s.showHideBottomLoading(false);
+    if (!this.storeAnswered(null)) return;
     this.s.inAppPurchaseHistory.inAppPurchaseStatus = message ?? '';
     snackBar(this.s, message ?? '');
   }

@@ -9,7 +9,7 @@ import {
   PlanDetailsGetResEcommercePackages,
 } from '../../../models/commerce';
 import { proxyAmount } from './amounts';
-import type { OrderSummaryViewState } from './OrderSummaryViewState';
+import type { OrderSummaryPage } from './orderSummaryPage';
 
 export const emptyPackage = (): PlanDetailsGetResEcommercePackages => {
   const p = new PlanDetailsGetResEcommercePackages();
@@ -25,7 +25,7 @@ export const emptyCohort = (): ClassDetailsResCohorts => {
 };
 
 export class OrderPreparation {
-  constructor(readonly s: OrderSummaryViewState) {}
+  constructor(readonly s: OrderSummaryPage) {}
 
   updateProxyButtons(): void {
     const res = this.s.o.ecommercePackagesGetRes;

@@ -2,8 +2,7 @@
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { storeBilling } from '../../../platform/storeBilling';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
-import { InAppPurchaseManager } from './InAppPurchaseManager';
-import type { OrderSummaryViewState } from './OrderSummaryViewState';
+import { type InAppPurchaseListener, InAppPurchaseManager } from './InAppPurchaseManager';
 import {
   InAppPresenter,
   OrderSummaryBookingPresenter,
@@ -16,7 +15,7 @@ export interface OrderSummaryServices {
   inAppPresenter: InAppPresenter;
   paymentMethodPresenter: PaymentMethodPresenter;
   bookingPresenter: OrderSummaryBookingPresenter;
-  newStoreManager(state: OrderSummaryViewState): InAppPurchaseManager;
+  newStoreManager(listener: InAppPurchaseListener): InAppPurchaseManager;
   /** Opens a page through the page registry ("Coming soon" for a page not in the app); tests give null. */
   openPage<N extends PageName>(name: N, options: PageArgs[N]): Promise<unknown> | null;
 }
@@ -26,7 +25,7 @@ export const defaultOrderSummaryServices = (): OrderSummaryServices => ({
   inAppPresenter: new InAppPresenter(),
   paymentMethodPresenter: new PaymentMethodPresenter(),
   bookingPresenter: new OrderSummaryBookingPresenter(),
-  newStoreManager: (state) =>
-    new InAppPurchaseManager(storeBilling(), state, 'inAppPurchaseDetailsCachedJson'),
+  newStoreManager: (listener) =>
+    new InAppPurchaseManager(storeBilling(), listener, 'inAppPurchaseDetailsCachedJson'),
   openPage: (name, options) => openPage(name, options).then((page) => rootNavigator.push(page)),
 });

@@ -9,17 +9,12 @@ import { report } from '../../../base/AppExceptionHandler';
 import { General } from '../../../ui/General';
 import { denyLandscape, enableRotation } from '../../../core/general/app';
 import type {
-  BookAppointmentPostReqBody,
   BookingLayout,
   CalendarEventBookingLayoutGetRes,
-  CheckBookingConstraintAndBalancePostReqBody,
   Events,
   MemberGuestBookingPostReqBody,
 } from '../../../models/calendar';
 import type { MessagingInterface } from '../../../core/calendar/types';
-import type { RosterPageLike } from '../confirmation/chain';
-import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
-import type { PurchaseReplyLike } from '../confirmation/parts';
 import {
   BookingCalls,
   type LayoutReplies,
@@ -31,6 +26,7 @@ import { ActionQueue, Load } from '../../../ui/page/requests';
 import { SpotBookingFlows } from './bookingFlows';
 import { layoutTimings } from './layoutRules';
 import { renderResourceLayout } from './ResourceLayoutView';
+import type { ResourceLayoutOptions, ResourceLayoutScreen, SpotLayoutPage } from './layoutPage';
 import {
   cloneGuestBody,
   type GridRows,
@@ -45,49 +41,11 @@ import './spotLayout.css';
 
 export { DialogKeys, layoutTimings } from './layoutRules';
 
-export interface ServiceDetailLike {
-  ResourceEquipmentName?: string | null;
-  IsHostPayingForAllPartners?: boolean | null;
-  IsFree?: boolean | null;
-}
-
-export interface ResourceLayoutOptions {
-  event: Events;
-  /** The calendar department; `department` is taken as well. */
-  departmentName?: string | null;
-  department?: string | null;
-  /** The event's club; `clubId` is taken as well. */
-  fitnessCenterId?: number | null;
-  clubId?: number | null;
-  calendarType?: string | null;
-  classSearch?: string | null;
-  dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
-  /** Staff books for `memberUserId`. */
-  isFromProxyBooking?: boolean;
-  /** Staff books a guest: the guest's details are asked before booking. */
-  isGuest?: boolean;
-  deepLinkedURL?: string | null;
-  bookAppointmentPostBody?: BookAppointmentPostReqBody | null;
-  bookingConstraintPostBody?: CheckBookingConstraintAndBalancePostReqBody | null;
-  isFromAvailabilityBasedCalendar?: boolean;
-  isFromBookEquipment?: boolean;
-  isFromCalendarDetails?: boolean;
-  isFromManageGuestBooking?: boolean;
-  isFromSelectCourt?: boolean;
-  isFromSemiPrivate?: boolean;
-  manageBookingAndAttendanceView?: RosterPageLike | null;
-  memberGuestBookingPostReqBody?: MemberGuestBookingPostReqBody | null;
-  memberUserId?: number | null;
-  numberOfPagePop?: number | null;
-  numberOfPersons?: number | null;
-  packagePurchasePostRes?: PurchaseReplyLike | null;
-  serviceDetail?: ServiceDetailLike | null;
-  trainerId?: number | null;
-}
+export type { ResourceLayoutOptions, ServiceDetailLike } from './layoutPage';
 
 export class ResourceLayoutPageViewState
   extends PageViewState<ResourceLayoutOptions>
-  implements MessagingInterface, DialogInterface
+  implements MessagingInterface, DialogInterface, ResourceLayoutScreen, SpotLayoutPage
 {
   layout: CalendarEventBookingLayoutGetRes | null = null;
   choice = new SeatChoice();

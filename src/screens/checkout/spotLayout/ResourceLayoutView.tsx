@@ -9,11 +9,11 @@ import { CustomPaint, TrianglePainterWithAngle } from '../../../ui/painters/Tria
 import { AppColor } from '../../../core/AppColor';
 import { formatStart } from '../confirmation/BookingSuccessfulBody';
 import { bookButtonTitle } from './layoutRules';
-import type { ResourceLayoutPageViewState } from './ResourceLayoutPageView';
+import type { ResourceLayoutScreen } from './layoutPage';
 import { equipmentName, equipmentTitleText, firstBookable, type SpotLook, spotLook } from './seatGrid';
 import { Icon } from '../../../ui/shared/icons';
 
-export function renderResourceLayout(s: ResourceLayoutPageViewState): ReactNode {
+export function renderResourceLayout(s: ResourceLayoutScreen): ReactNode {
   const e = s.event;
   const name = equipmentName(e);
   return (
@@ -31,7 +31,7 @@ export function renderResourceLayout(s: ResourceLayoutPageViewState): ReactNode 
   );
 }
 
-function spotDetails(s: ResourceLayoutPageViewState, name: string): ReactNode {
+function spotDetails(s: ResourceLayoutScreen, name: string): ReactNode {
   if (!s.layout || s.layout.data.length === 0) return <div className="rl-body" />;
   return (
     <div className="rl-body rl-center" data-testid="spot-details">
@@ -40,7 +40,7 @@ function spotDetails(s: ResourceLayoutPageViewState, name: string): ReactNode {
   );
 }
 
-function layoutBody(s: ResourceLayoutPageViewState, name: string): ReactNode {
+function layoutBody(s: ResourceLayoutScreen, name: string): ReactNode {
   const e = s.event;
   const start = e.StartDate ? formatStart(e.StartDate) : '';
   const text =
@@ -128,7 +128,7 @@ function arrows() {
   return painters;
 }
 
-function seatButton(s: ResourceLayoutPageViewState, cell: BookingLayout): ReactNode {
+function seatButton(s: ResourceLayoutScreen, cell: BookingLayout): ReactNode {
   let look: SpotLook;
   try {
     look = spotLook(cell, s.choice);
@@ -172,7 +172,7 @@ function seatButton(s: ResourceLayoutPageViewState, cell: BookingLayout): ReactN
   );
 }
 
-function bottomSheetBookASpot(s: ResourceLayoutPageViewState): ReactNode {
+function bottomSheetBookASpot(s: ResourceLayoutScreen): ReactNode {
   return (
     <div className="rl-bottom">
       <button

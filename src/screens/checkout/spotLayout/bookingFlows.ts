@@ -26,7 +26,7 @@ import {
   maxGuestsCount,
   opensConfirmation,
 } from './layoutRules';
-import type { ResourceLayoutPageViewState } from './ResourceLayoutPageView';
+import type { SpotLayoutPage } from './layoutPage';
 import { type LayoutReplies, TAGS } from './ResourceLayoutPagePresenter';
 import { byTag } from '../../../core/presenterParts';
 import { pause } from '../../../ui/page/requests';
@@ -44,7 +44,7 @@ const BOOKING_TAGS = new Set<string>([
 export class SpotBookingFlows {
   last415: AppAPIExceptionModel | null = null;
 
-  constructor(private readonly s: ResourceLayoutPageViewState) {}
+  constructor(private readonly s: SpotLayoutPage) {}
 
   private get selected() {
     return this.s.selected;

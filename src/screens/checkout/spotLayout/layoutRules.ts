@@ -3,7 +3,7 @@
 // confirmation, the bottom button's text and how far "Booking Frequency" closes the chain.
 import { canUpdateCourtMaxGuestsCount, getCourtMaxGuestsCount } from '../../../core/general/rules';
 import type { Events } from '../../../models/calendar';
-import type { ResourceLayoutOptions } from './ResourceLayoutPageView';
+import type { ResourceLayoutOptions } from './layoutPage';
 
 type Opened = Pick<
   ResourceLayoutOptions,

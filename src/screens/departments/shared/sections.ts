@@ -69,7 +69,7 @@ export function sectionPage(
         isFromClub: true,
         sectionName,
         departmentIs: department,
-        count,
+        groupCount: count,
         summary,
         subDepartmentTitle: departmentTitle,
       });

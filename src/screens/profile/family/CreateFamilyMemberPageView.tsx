@@ -36,7 +36,14 @@ import {
   validateMemberForm,
 } from './rules';
 import { MemberFormView } from './CreateFamilyMemberView';
-import { DELETE_KEY, EMERGENCY_KEY, type Phone, REMOVE_KEY } from './editorKeys';
+import {
+  DELETE_KEY,
+  EMERGENCY_KEY,
+  type MemberEditor,
+  type MemberFields,
+  type Phone,
+  REMOVE_KEY,
+} from './editorKeys';
 import { MemberFormFill } from './memberFormFill';
 import { MemberSave } from './memberSave';
 
@@ -72,12 +79,12 @@ type MemberReplies = {
 
 export class CreateFamilyMemberPageViewState
   extends PageViewState<CreateFamilyMemberOptions>
-  implements DialogInterface
+  implements DialogInterface, MemberEditor
 {
   presenter = new ProfilePagePresenter();
   readonly view = new MemberFormView(this);
   readonly fill = new MemberFormFill(this);
-  readonly save = new MemberSave(this);
+  readonly save: MemberSave = new MemberSave(this);
   /** The save, removal or deletion out: one at a time. */
   readonly write = new Load<string | null>(this, 'CreateFamilyMemberPageView write');
   editable = false;
@@ -114,7 +121,7 @@ export class CreateFamilyMemberPageViewState
     return this.write.busy || this.succeeded;
   }
   /** What was typed; the texts the form shows. */
-  f = {
+  f: MemberFields = {
     dateOfBirth: '', // YYYY-MM-DD
     birthYear: '',
     gender: '',

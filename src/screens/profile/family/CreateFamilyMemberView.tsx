@@ -15,11 +15,17 @@ import { Icon } from '../../../ui/shared/icons';
 import { FaIcon } from '../../../ui/core/icons';
 import { snackBar } from '../../../ui/general/snackBar';
 import { ProfilePicture } from '../profile/ProfilePicture';
-import type { CreateFamilyMemberPageViewState } from './CreateFamilyMemberPageView';
-import { DELETE_KEY, OTHER, type Phone, REMOVE_KEY } from './editorKeys';
+import {
+  DELETE_KEY,
+  type MemberEditor,
+  type MemberFields,
+  OTHER,
+  type Phone,
+  REMOVE_KEY,
+} from './editorKeys';
 
 export class MemberFormView {
-  constructor(private readonly s: CreateFamilyMemberPageViewState) {}
+  constructor(private readonly s: MemberEditor) {}
 
   removeDialog(): void {
     if (this.s.options.isEmailExists) {
@@ -171,7 +177,7 @@ export class MemberFormView {
     const ok = (names: readonly string[]) => !names.some((n) => failing.has(n));
     const text = (
       label: string,
-      key: keyof CreateFamilyMemberPageViewState['f'],
+      key: keyof MemberFields,
       memberKey: string,
       o: {
         mandatory?: boolean;
@@ -398,7 +404,7 @@ export class MemberFormView {
   childBlock(
     text: (
       label: string,
-      key: keyof CreateFamilyMemberPageViewState['f'],
+      key: keyof MemberFields,
       memberKey: string,
       o?: {
         mandatory?: boolean;

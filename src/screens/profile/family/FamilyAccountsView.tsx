@@ -1,18 +1,48 @@
 // The drawing of the family accounts: the cards with their account-type radios, the list (a section of the
 // profile page or a page of its own) and the page's add menu. The list's state answers every tap.
 import type { ReactNode } from 'react';
-import type { SecondaryMembers } from '../../../models/user/family';
+import type { FamilyMembersGetRes, SecondaryMembers } from '../../../models/user/family';
+import type { Profile } from '../../../models/user/profile';
 import { FaIcon } from '../../../ui/core/icons';
 import { LoadFailure } from '../../../ui/general/LoadFailure';
 import { memberPicture } from './accountType';
-import type { FamilyMembersWidgetState } from './FamilyMembersWidget';
 import { nameOf } from './rules';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 
 const PLACEHOLDER = resolveAsset(PROFILE_PLACEHOLDER_ASSET);
 
+/** What the family accounts draw of their list's state, and what the cards and the menu call. */
+export interface FamilyAccounts {
+  readonly options: { readonly isGuestOrDayPass?: boolean };
+  readonly reply: FamilyMembersGetRes | null;
+  readonly profile: Profile | null;
+  readonly pending: { readonly index: number; readonly isAdultList: boolean } | null;
+  readonly busy: boolean;
+  readonly busyAdult: boolean;
+  readonly busyChild: boolean;
+  readonly loadFailure: string | null;
+  readonly companyFailure: string | null;
+  readonly isFamilyAllowed: boolean;
+  readonly familyExists: boolean;
+  readonly isPage: boolean;
+  readonly isAdultViewer: boolean;
+  readonly showAddButton: boolean;
+  menuOpen: boolean;
+  setState(fn?: () => void): void;
+  retry(): void;
+  isAdult(m: SecondaryMembers): boolean;
+  radioValueChanged(index: number, toAdult: boolean, isAdultList: boolean, name: string): void;
+  goToCreateFamilyPage(
+    source: string,
+    o?: { member?: SecondaryMembers | null; canShowDeleteIcon?: boolean; isEmailExists?: boolean },
+  ): Promise<void>;
+  goToGuestPass(): Promise<void>;
+  openPageForm(): Promise<void>;
+  addFlow(): void;
+}
+
 export function familyCard(
-  s: FamilyMembersWidgetState,
+  s: FamilyAccounts,
   m: SecondaryMembers,
   index: number,
   isAdultList: boolean,
@@ -76,7 +106,7 @@ export function familyCard(
   );
 }
 
-export function familyWidget(s: FamilyMembersWidgetState): ReactNode {
+export function familyWidget(s: FamilyAccounts): ReactNode {
   if (s.companyFailure && !s.busy)
     return <LoadFailure message={s.companyFailure} onRetry={() => s.retry()} />;
   if (!s.isFamilyAllowed) return null;
@@ -142,7 +172,7 @@ export function familyWidget(s: FamilyMembersWidgetState): ReactNode {
   );
 }
 
-export function addMenu(s: FamilyMembersWidgetState): ReactNode {
+export function addMenu(s: FamilyAccounts): ReactNode {
   if (!s.showAddButton) return null;
   if (s.options.isGuestOrDayPass) {
     return (

@@ -30,7 +30,7 @@ import { GuestPassCreateFamilyPageView } from './GuestPassCreateFamilyPageView';
 import { isUserProfileIncomplete, type ListFlags, listFlagsOf, NO_LIST_FLAGS } from './rules';
 import { FamilyPage } from './parts';
 import { accountTypePost } from './accountType';
-import { addMenu, familyWidget } from './FamilyAccountsView';
+import { addMenu, type FamilyAccounts, familyWidget } from './FamilyAccountsView';
 import './family.css';
 
 export interface FamilyMembersWidgetOptions {
@@ -58,7 +58,7 @@ const SEARCH_KEY = 'CreateFamilySearchKey';
 
 export class FamilyMembersWidgetState
   extends PageViewState<FamilyMembersWidgetOptions>
-  implements DialogInterface
+  implements DialogInterface, FamilyAccounts
 {
   presenter = new ProfilePagePresenter();
   profile: Profile | null = null;

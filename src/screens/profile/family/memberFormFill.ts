@@ -3,11 +3,10 @@ import { getFormattedPhoneNo } from '../../../core/general/text';
 import { getUserEmailID } from '../../../core/general/session';
 import { GuardianMembers, type SecondaryMembers } from '../../../models/user/family';
 import { genderLabel, getName, isoDayOf, wheelStartDay } from './rules';
-import type { CreateFamilyMemberPageViewState } from './CreateFamilyMemberPageView';
-import { OTHER } from './editorKeys';
+import { type MemberEditor, OTHER } from './editorKeys';
 
 export class MemberFormFill {
-  constructor(private readonly s: CreateFamilyMemberPageViewState) {}
+  constructor(private readonly s: MemberEditor) {}
 
   prepareEmergencyContactList(): void {
     const list = [...this.s.guardians];

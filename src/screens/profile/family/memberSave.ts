@@ -5,11 +5,11 @@ import { CreateFamilyAccountPost, FamilyGroupPost, SecondaryMembersPost } from '
 import type { DateTime } from '../../../rest/DateTime';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
+import type { MemberEditor } from './editorKeys';
 import { GENDERS, getName, validateMemberForm } from './rules';
-import type { CreateFamilyMemberPageViewState } from './CreateFamilyMemberPageView';
 
 export class MemberSave {
-  constructor(private readonly s: CreateFamilyMemberPageViewState) {}
+  constructor(private readonly s: MemberEditor) {}
 
   validate(): boolean {
     const r = validateMemberForm(this.s.formValues(), this.s.mandatory, new Date().getFullYear());

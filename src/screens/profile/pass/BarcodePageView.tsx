@@ -30,8 +30,20 @@ import {
   PassTags,
 } from './BarcodePagePresenter';
 import { BookingList, BookingStacks, handleCardOnTap } from './BookingList';
-import { barcodeCard, passSection, smoothieCard, viewAll } from './PassCards';
-import { barStatusFailed, generateSmoothieNotification, getSmoothieBarStatus } from './smoothieBar';
+import {
+  type BarcodeArea,
+  barcodeCard,
+  type PassCardsPage,
+  passSection,
+  smoothieCard,
+  viewAll,
+} from './PassCards';
+import {
+  barStatusFailed,
+  generateSmoothieNotification,
+  getSmoothieBarStatus,
+  type SmoothieBarPage,
+} from './smoothieBar';
 import { DealCards, DealList } from './DealList';
 import { openFlashSaleFeed, showFlashSale } from './openers';
 import {
@@ -61,11 +73,9 @@ export const REFRESH_MS = 5_000;
 const FLASH_SALE_KEY = 'FlashSaleSnackbarKey';
 const PASS_HELP_MESSAGE_ID = 1;
 
-type BarcodeArea = 'none' | 'loading' | 'picture' | 'refresh' | 'missing';
-
 export class BarcodePageViewState
   extends PageViewState<BarcodePageViewOptions>
-  implements MessagingInterface, SnackBarInterface
+  implements MessagingInterface, SnackBarInterface, SmoothieBarPage, PassCardsPage
 {
   nickname: string | null = null;
   firstName: string | null = null;

@@ -5,20 +5,37 @@ import type { ReactNode } from 'react';
 import { AppColor } from '../../../core/AppColor';
 import { resolveAsset } from '../../../ui/core/assets';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { FitnessCompanyGetResPolicies } from '../../../models/club/fitnessCompany';
+import type { SmoothieOptionsAddOnGetRes } from '../../../models/commerce';
+import type { BarcodeAndDealsGetRes } from '../../../models/user';
 import type { Page } from '../../../ui/page/PageViewState';
 import { webUrl } from '../../../core/links/AppDeepLinkHandler';
 import { TintedImage } from '../../../ui/menus/AppSortingPopupMenu';
 import { Icon } from '../../../ui/shared/icons';
 import { ImageViewFullScreen } from '../../../ui/viewers/Viewers';
-import type { BarcodePageViewState } from './BarcodePageView';
 import { BarcodePhoto } from './passBars';
 import { tamperProofApplies } from './passRules';
-import { goToProductsPage, reminderOn, toggleReminder } from './smoothieBar';
+import { goToProductsPage, type ReminderBell, reminderOn, toggleReminder } from './smoothieBar';
 import { BarcodeScanAnimatedWidget } from './TamperProfBarcodePageView';
 
 const NOT_AVAILABLE_ASSET = 'assets/images/image_not_available.png';
 
-export function barcodeCard(s: BarcodePageViewState): ReactNode {
+/** What the barcode area shows. */
+export type BarcodeArea = 'none' | 'loading' | 'picture' | 'refresh' | 'missing';
+
+/** What the cards draw of the pass page, and what their taps call. */
+export interface PassCardsPage extends ReminderBell {
+  readonly barcodeArea: BarcodeArea;
+  readonly barcodeAndDealsRes: BarcodeAndDealsGetRes | null;
+  readonly isUserAuthenticated: boolean;
+  readonly policies: FitnessCompanyGetResPolicies | null;
+  readonly smoothieOptionsAddOns: SmoothieOptionsAddOnGetRes;
+  readonly retryBarcode: () => void;
+  readonly goToTamperProofBarcode: () => void;
+  openFullList(page: Page<any>): Promise<void>;
+}
+
+export function barcodeCard(s: PassCardsPage): ReactNode {
   switch (s.barcodeArea) {
     case 'none':
       return null;
@@ -88,7 +105,7 @@ export function barcodeCard(s: BarcodePageViewState): ReactNode {
   }
 }
 
-export function smoothieCard(s: BarcodePageViewState): ReactNode {
+export function smoothieCard(s: PassCardsPage): ReactNode {
   const bar = s.smoothieBarStatus;
   if (s.smoothieOptionsAddOns.showSmoothieIconOnBarcode !== true || bar.Status !== 'opened') return null;
   const picture = bar.Media?.url || resolveAsset(NOT_AVAILABLE_ASSET);
@@ -139,12 +156,7 @@ export function passSection(title: string, testId: string, shown: boolean): Reac
   ) : null;
 }
 
-export function viewAll(
-  s: BarcodePageViewState,
-  label: string,
-  shown: boolean,
-  open: () => Page<any>,
-): ReactNode {
+export function viewAll(s: PassCardsPage, label: string, shown: boolean, open: () => Page<any>): ReactNode {
   return shown ? (
     <div className="pass-view-all">
       <button type="button" onClick={() => void s.openFullList(open())}>

@@ -5,28 +5,45 @@ import { AppPreferences } from '../../../base/AppPreferences';
 import {
   isSmoothieReminderDue,
   SendSmoothieBarStatusReminderNotificationPostReqBody,
+  type SmoothieBarGetRes,
+  type SmoothieOptionsAddOnGetRes,
 } from '../../../models/commerce';
 import { DateTime } from '../../../rest/DateTime';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { ProfilePagePresenter } from '../profile/ProfilePagePresenter';
-import type { BarcodePageViewState } from './BarcodePageView';
+import type { BarcodePagePresenter, MessagingInterface } from './BarcodePagePresenter';
 import { openOtherPage } from './openers';
 import { passClock } from './passRules';
+
+/** What the bar's flows read and set of the pass page; its requests answer to the page. */
+export interface SmoothieBarPage extends MessagingInterface {
+  readonly mounted: boolean;
+  readonly presenter: Pick<BarcodePagePresenter, 'getSmoothieStatus'>;
+  readonly smoothieBarStatus: SmoothieBarGetRes;
+  readonly smoothieOptionsAddOns: SmoothieOptionsAddOnGetRes;
+  smoothieReminderStatus: string | null;
+  barStatusFailures: number;
+  barStatusRetry: ReturnType<typeof setTimeout> | null;
+  setState(fn?: () => void): void;
+}
+
+/** What the bell switches and says. */
+export type ReminderBell = Pick<SmoothieBarPage, 'smoothieBarStatus' | 'smoothieReminderStatus' | 'setState'>;
 
 /** Tries of the smoothie bar's status after a failure, and their spacing. */
 export const BAR_STATUS_RETRIES = 2;
 export const BAR_STATUS_RETRY_MS = 3_000;
 
 /** Asks for the home club's bar; without a home club there is no bar to ask about. */
-export async function getSmoothieBarStatus(s: BarcodePageViewState): Promise<void> {
+export async function getSmoothieBarStatus(s: SmoothieBarPage): Promise<void> {
   const id = Number.parseInt((await AppPreferences.getValue('FavouriteClubID')) ?? '', 10);
   if (!Number.isFinite(id) || !s.mounted) return;
   await s.presenter.getSmoothieStatus(s, id);
 }
 
 /** A failed status: one message, a few spaced tries. */
-export function barStatusFailed(s: BarcodePageViewState, message: string): void {
+export function barStatusFailed(s: SmoothieBarPage, message: string): void {
   if (s.barStatusFailures === 0) snackBar(s, message);
   s.barStatusFailures += 1;
   if (s.barStatusFailures <= BAR_STATUS_RETRIES) {
@@ -46,7 +63,7 @@ export function localDateTimeText(d: Date): string {
 export const reminderOn = (status: string | null): boolean => status == null || status === 'true';
 
 /** Sends the bar's reminder when the bar is open, shown on the pass, switched on and due. */
-export async function generateSmoothieNotification(s: BarcodePageViewState): Promise<void> {
+export async function generateSmoothieNotification(s: SmoothieBarPage): Promise<void> {
   const bar = s.smoothieBarStatus;
   if (bar.Status !== 'opened' || s.smoothieOptionsAddOns.showSmoothieIconOnBarcode !== true) return;
   try {
@@ -72,7 +89,7 @@ export async function generateSmoothieNotification(s: BarcodePageViewState): Pro
 }
 
 /** The bell: switches the reminder and says so. */
-export function toggleReminder(s: BarcodePageViewState): void {
+export function toggleReminder(s: ReminderBell): void {
   const on = reminderOn(s.smoothieReminderStatus);
   s.smoothieReminderStatus = on ? 'false' : 'true';
   const bar = s.smoothieBarStatus;

@@ -30,7 +30,7 @@ import { FamilyPage } from '../family/parts';
 import { GENDERS, genderLabel, isoDayOf, isValidPhone, utcDateOf, wheelStartDay } from '../family/rules';
 import { CourtProfilePageView, CourtProfilePageViewController } from './CourtProfilePageView';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
-import { mainForm, saveView, sheetView } from './ProfileView';
+import { type FieldKey, mainForm, type ProfileForm, saveView, sheetView } from './ProfileView';
 import { ProfilePagePresenter, TAGS } from './ProfilePagePresenter';
 import { Load, START_DELAY_MS, StartDelay } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
@@ -45,17 +45,6 @@ export interface ProfilePageViewOptions {
   readonly title?: string | null;
   readonly fitnessCompany?: FitnessCompanyGetRes | null;
 }
-
-type FieldKey =
-  | 'dateOfBirth'
-  | 'gender'
-  | 'nickname'
-  | 'firstName'
-  | 'lastName'
-  | 'barcode'
-  | 'phone'
-  | 'country'
-  | 'smartTag';
 
 /** The one profile save of the app: it goes on when the page is left, and a page opened again shows it. */
 export const PROFILE_SAVE_WORK = 'profile-save';
@@ -105,7 +94,7 @@ export function profileFormErrors(f: Record<FieldKey, string>): FieldKey[] {
   return out;
 }
 
-export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> {
+export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> implements ProfileForm {
   presenter = new ProfilePagePresenter();
   validateAlways = false;
   reply: ProfileGetRes | null = null;

@@ -1,7 +1,10 @@
 // The drawing of the profile page: the main form with its picker sheets, the interests, and the state of
 // a running or failed save. The page's state holds every value and answers every change.
 import type { ReactNode } from 'react';
-import type { ProfileTags } from '../../../models/user/profile';
+import type { LongWork } from '../../../core/longWork';
+import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
+import type { Countries } from '../../../models/user/account';
+import type { ProfileGetRes, ProfileTags } from '../../../models/user/profile';
 import { snackBar } from '../../../ui/general/snackBar';
 import { ProgressView, WorkOutcomeView } from '../../../ui/progress/ProgressView';
 import { FamilyMembersSection } from '../family/FamilyMembersWidget';
@@ -16,11 +19,52 @@ import {
   phoneInput,
   shownDay,
 } from '../family/rules';
-import type { ProfilePageViewState } from './ProfilePageView';
 import { ProfilePicture } from './ProfilePicture';
 import { BottomSheet, DateWheels, PickerField, Wheel } from './wheels';
 
-export function mainForm(s: ProfilePageViewState): ReactNode {
+export type FieldKey =
+  | 'dateOfBirth'
+  | 'gender'
+  | 'nickname'
+  | 'firstName'
+  | 'lastName'
+  | 'barcode'
+  | 'phone'
+  | 'country'
+  | 'smartTag';
+
+/** What the profile page's drawing shows of the page, and what its fields and sheets call. */
+export interface ProfileForm {
+  readonly reply: ProfileGetRes | null;
+  readonly f: Record<FieldKey, string>;
+  readonly email: string;
+  readonly picUrl: string;
+  picData: string;
+  readonly payG: number;
+  readonly barcodeShown: boolean;
+  readonly membershipType: string;
+  readonly membershipStatus: string;
+  readonly countries: Countries[];
+  countryCode: string;
+  wheelStart: string;
+  sheet: 'date' | 'gender' | 'country' | null;
+  readonly interests: ProfileTags[];
+  readonly selectedInterests: ProfileTags[];
+  readonly company: FitnessCompanyGetRes | null;
+  readonly busy: boolean;
+  readonly saveWork: LongWork | null;
+  setState(fn?: () => void): void;
+  rebuild(): void;
+  invalid(k: FieldKey): boolean;
+  edit(k: FieldKey, v: string): void;
+  updateUserProfile(selectedPayG?: number): void;
+  openCountries(): void;
+  countryIndex(): number;
+  retrySave(): void;
+  closeSaveOutcome(): void;
+}
+
+export function mainForm(s: ProfileForm): ReactNode {
   const r = s.reply;
   const p = r?.profile;
   if (!p) return null;
@@ -143,7 +187,7 @@ export function mainForm(s: ProfilePageViewState): ReactNode {
   );
 }
 
-export function sheetView(s: ProfilePageViewState): ReactNode {
+export function sheetView(s: ProfileForm): ReactNode {
   const close = () => s.setState(() => (s.sheet = null));
   if (s.sheet === 'gender') {
     const i = GENDERS.indexOf(s.f.gender as (typeof GENDERS)[number]);
@@ -196,7 +240,7 @@ export function sheetView(s: ProfilePageViewState): ReactNode {
   return null;
 }
 
-function interestsSection(s: ProfilePageViewState): ReactNode {
+function interestsSection(s: ProfileForm): ReactNode {
   if (s.interests.length === 0 || s.company?.Policies?.IsMemberMarketingEnabled !== true) return null;
   const label = (t: ProfileTags) => t.TagLabel || t.TagName || '';
   return (
@@ -231,7 +275,7 @@ function interestsSection(s: ProfilePageViewState): ReactNode {
 }
 
 /** The save's state: running with its label, or failed with the error text and a retry. */
-export function saveView(s: ProfilePageViewState): ReactNode {
+export function saveView(s: ProfileForm): ReactNode {
   const state = s.saveWork?.state;
   if (!state || state.phase === 'done') return null;
   if (state.phase === 'running') return <ProgressView label={state.label} testId="profile-save-progress" />;

@@ -237,12 +237,12 @@ function ExerciseList({ exercises }: { exercises: readonly AchievementDetails[] 
           <div className="progress-card__name">{x.ExerciseName}</div>
           {x.Sets != null ? <Line icon="layers" label="Sets" value={String(x.Sets)} /> : null}
           {x.RepsAndWeight.length > 0 ? (
-            <div className="progress-exercise__line">
+            <div className="progress-exercise__line progress-exercise__line--stacked">
               <span className="progress-exercise__label">
                 <Icon name="repeat" size={18} />
                 Reps/Weight
               </span>
-              <div className="progress-exercise__reps">
+              <div className="progress-exercise__reps" data-testid="achievement-reps">
                 {x.RepsAndWeight.map((r, j) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the sets in order
                   <span key={j}>{r}</span>

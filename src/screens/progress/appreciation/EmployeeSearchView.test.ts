@@ -11,8 +11,9 @@ import { Other } from '../../../ui/page/testing/blankPage';
 import { AppreciationTags } from './EmployeeAppreciationPagePresenter';
 import { EmployeeSearchView, type EmployeeSearchViewState } from './EmployeeSearchView';
 
+let core: Awaited<ReturnType<typeof freshCore>>;
 beforeEach(async () => {
-  await freshCore();
+  core = await freshCore();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
@@ -79,5 +80,18 @@ describe('employee search', () => {
     await asked[2].answer(employees(['Amy'], 2, 0));
     await asked[3].answer(employees(['Bob'], 0, 0));
     expect(state.rows.map((r) => r.FullName)).toEqual(['Bob']);
+  });
+
+  it.each([
+    ['101', 101],
+    [' 7 ', 7],
+    ['12abc', null],
+    ['1.5', null],
+    ['', null],
+  ])('reads the home club %j as %j', async (stored, id) => {
+    await core.prefs.set('FavouriteClubID', stored);
+    const { state } = searchPage();
+    await state.setFitnessCenterId();
+    expect(state.clubId).toBe(id);
   });
 });

@@ -72,8 +72,9 @@ export class EmployeeSearchViewState
   }
 
   async setFitnessCenterId(): Promise<void> {
-    const id = Number.parseInt((await getFavouriteClubID()) ?? '', 10);
-    this.clubId = Number.isFinite(id) ? id : null;
+    // A stored value that is not a whole number names no club ("12abc" is not club 12).
+    const raw = ((await getFavouriteClubID()) ?? '').trim();
+    this.clubId = /^[+-]?\d+$/.test(raw) ? Number(raw) : null;
   }
 
   /** The first page of `text`; only its replies count from here on. */

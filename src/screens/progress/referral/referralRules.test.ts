@@ -14,6 +14,9 @@ describe('validateEmail', () => {
     // Part of a listed address, or containing one, is another address.
     ['riend@example.com', null],
     ['best.friend@example.com', null],
+    ["o'brien@example.com", null],
+    ['a&b*c@example.com', null],
+    ['a,b@example.com', 'Please enter valid email address'],
     ['friend', 'Please enter valid email address'],
     ['write to friend2@example.com today', 'Please enter valid email address'],
     ['a@b', 'Please enter valid email address'],

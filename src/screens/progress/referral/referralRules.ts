@@ -2,7 +2,8 @@
 // counts as listed only when it equals a listed one, letter case aside.
 import type { ProfilereferReferralUsers } from '../../../models/user/friends';
 
-const EMAIL = /^[a-zA-Z0-9+._%-]{1,256}@[a-zA-Z0-9][a-zA-Z0-9-]{0,64}(\.[a-zA-Z0-9][a-zA-Z0-9-]{0,25})+$/;
+// "%-+" is the range from % to +, so & ' ( ) * are allowed before the at sign too (o'brien@…).
+const EMAIL = /^[a-zA-Z0-9+._%-+]{1,256}@[a-zA-Z0-9][a-zA-Z0-9-]{0,64}(\.[a-zA-Z0-9][a-zA-Z0-9-]{0,25})+$/;
 
 export const isEmail = (text: string): boolean => EMAIL.test(text.trim());
 

@@ -249,7 +249,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
   private header() {
     const o = this.options;
     const line = groupsHeader({
-      groupCount: o.count,
+      groupCount: o.groupCount,
       sectionName: o.sectionName,
       subDepartmentTitle: o.subDepartmentTitle,
       departmentIs: o.departmentIs,

@@ -44,6 +44,7 @@ import {
   setUpCameraButton,
 } from './cameraFlows';
 import { banner, CameraPreview, playerArea, StatusRow, viewersTab } from './liveBodies';
+import type { LivePage } from './livePage';
 
 export { CAMERA_KEY, STOP_KEY } from './cameraFlows';
 export { StatusRow } from './liveBodies';
@@ -68,7 +69,7 @@ const VIEWER_RETRIES = 3;
 
 export class RtmpVideoPlayerTabViewState
   extends PageViewState<RtmpVideoPlayerTabOptions>
-  implements DialogInterface, MessagingInterface<unknown, LiveReplies>
+  implements DialogInterface, MessagingInterface<unknown, LiveReplies>, LivePage
 {
   streamUrl = '';
   player = new AppNativePlayerController();

@@ -5,7 +5,7 @@ import { denyLandscape } from '../../../core/general/app';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { report } from '../shared';
 import { cameraNames, cameraTap, stepBack } from './liveRules';
-import type { RtmpVideoPlayerTabViewState as S } from './RtmpVideoPlayerTabView';
+import type { LivePage as S } from './livePage';
 
 export const STOP_KEY = 'ConfirmLiveStream';
 export const CAMERA_KEY = 'ConfirmLiveStreamCamera';

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { allowLandscape, denyLandscape } from '../../../core/general/app';
 import { settings } from '../../../platform/settings';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import { uiAsset } from '../../../ui/shared/assets';
 import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
 import { bottomloader } from '../../../ui/core/builders';
 import { FaIcon } from '../../../ui/core/icons';
@@ -16,7 +17,7 @@ import { AppIcon, faSolid } from '../../../ui/core/icons';
 import { Icon } from '../../../ui/shared/icons';
 
 const PAUSE = faSolid(0xf04c);
-import type { RtmpVideoPlayerTabViewState as S } from './RtmpVideoPlayerTabView';
+import type { LivePage as S } from './livePage';
 
 /** The stream status strip of the page (the message in the primary colour and its mark). */
 export function StatusRow({ status }: { status: StreamStatusLike | null }) {
@@ -130,7 +131,7 @@ export function banner(s: S): ReactNode {
     <div className="live-banner" data-testid="live-banner">
       <img
         alt=""
-        src={resolveAsset('assets/images/default_app_images/app_logo.png')}
+        src={uiAsset('assets/images/default_app_images/app_logo.png')}
         style={{ height: 60, width: 150 }}
       />
       <strong>{settings.brandName}</strong>

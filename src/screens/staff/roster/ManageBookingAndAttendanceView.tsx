@@ -26,6 +26,7 @@ import type {
   TransferProgramsListGetRes,
 } from '../../../models/calendar';
 import { ActionQueue, Load } from '../../../ui/page/requests';
+import { SlidableGroup } from '../../../ui/painters/Slidable';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import type { AppLifecycleState } from '../../../platform/appState';
 import { connectivity } from '../../../platform/network';
@@ -47,13 +48,8 @@ import {
 } from './bookingFlows';
 import type { ManageBookingAndAttendanceOptions } from './options';
 import { renderRoster } from './RosterView';
-import {
-  onRosterFailure,
-  type RosterReplies,
-  type RosterTag,
-  rosterReplies,
-  withStoredMarks,
-} from './rosterReplies';
+import type { RosterPage, RosterReplies, RosterTag } from './rosterPage';
+import { onRosterFailure, rosterReplies, withStoredMarks } from './rosterReplies';
 import './roster.css';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import type { RosterResult } from './options';
@@ -65,7 +61,7 @@ export { DialogKeys };
 
 export class StateManageBookingAndAttendanceView
   extends PageViewState<ManageBookingAndAttendanceOptions>
-  implements MessagingInterface<unknown, RosterReplies>, DialogInterface
+  implements MessagingInterface<unknown, RosterReplies>, DialogInterface, RosterPage
 {
   readonly presenter = new ManageBookingAndAttendancePresenter();
   readonly calendarPresenter = new CalendarBookingPresenter();
@@ -92,6 +88,9 @@ export class StateManageBookingAndAttendanceView
     showAttendanceBar: false,
     title: null,
   };
+  /** The swipe rows of each list: one open pane per list. */
+  readonly bookedSlides = new SlidableGroup();
+  readonly waitingSlides = new SlidableGroup();
   /** The lists as last drawn (they keep what they showed while the rights hide them). */
   shownBooked: BookingMembers[] = [];
   isAllMembersMarked = true;

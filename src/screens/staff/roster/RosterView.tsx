@@ -24,7 +24,7 @@ import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/men
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { AppSlidable, AppSlidableActionPaneCustomMotion, DrawerMotion } from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
-import type { StateManageBookingAndAttendanceView as S } from './ManageBookingAndAttendanceView';
+import type { RosterPage as S } from './rosterPage';
 import { AppIcon, FaIcon, faSolid, glyphIcon } from '../../../ui/core/icons';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 
@@ -79,7 +79,7 @@ export function TitleUserName({
   const milestone = booked && canShowAttendanceCountAndFlag(m.TotalAttendance, company, canManageAttendance);
   return (
     <span className="roster-title">
-      <span className="roster-title__name">{m.FullName ?? ''}</span>
+      <span className="roster-title__name roster-title__name--clamped">{m.FullName ?? ''}</span>
       {milestone && (
         <span
           role="img"
@@ -119,9 +119,9 @@ export function TitleUserName({
           data-testid="badge-form"
           aria-label="Health form not filled"
         >
-          <FaIcon name="note" />
+          <img src={resolveAsset('assets/images/notes.png')} alt="" width={24} height={24} />
           <span className="roster-badge__x">
-            <Icon name="delete" size={12} />
+            <TintedAsset asset="assets/images/x_mark_circle.png" size={12} color="var(--color-error)" />
           </span>
         </span>
       )}
@@ -191,6 +191,7 @@ function BookedRow({ s, m }: { s: S; m: BookingMembers }) {
     <div className="roster-block">
       <AppSlidable
         label={name}
+        group={s.bookedSlides}
         endActionPane={swipePane(
           s,
           name,
@@ -205,7 +206,14 @@ function BookedRow({ s, m }: { s: S; m: BookingMembers }) {
           <Picture url={g.PicUrl} size={40} />
           <div className="roster-row__text">
             <span className="roster-title__name">
-              {g.FullName ?? ''} <FaIcon name="users" label="Guest" />
+              {g.FullName ?? ''}{' '}
+              <img
+                className="roster-guest__icon"
+                src={resolveAsset('assets/images/icon_peoples.png')}
+                alt="Guest"
+                width={18}
+                height={18}
+              />
             </span>
             {e.IsProgram === true && (
               <span className="roster-row__subtitle">{`Program - ${g.FullOrDropInBooking ?? ''}`}</span>
@@ -224,6 +232,7 @@ function WaitingRow({ s, m }: { s: S; m: CalendarEventWaitingMemberListGetResMem
     <div className="roster-block">
       <AppSlidable
         label={name}
+        group={s.waitingSlides}
         endActionPane={swipePane(
           s,
           name,
@@ -383,7 +392,7 @@ export function renderRoster(s: S): ReactNode {
           </p>
         )}
         {s.shape.canSlideToCancel && <p className="roster-hint">Swipe left to cancel a booking </p>}
-        {s.shape.showAttendanceCheckboxes && e.IsEventCompleted !== true && (
+        {e.IsEventCompleted !== true && (
           <p className="roster-hint" data-testid="attendance-tip">
             To mark attendance, tap the <span className="roster-hint__strong">{COMPLETE_TEXT}</span> button
           </p>

@@ -5,13 +5,40 @@ import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
-import type { SearchMemberViewState } from './SearchMemberView';
+import type { CalendarEventMembers } from '../../../models/calendar';
+import type { TextEditingController } from '../../../ui/core/dialogs/forms';
 
-export function renderSearchMember(s: SearchMemberViewState): ReactNode {
+/** What the member search's screen draws and calls of its page state. */
+export interface SearchMemberScreen {
+  readonly field: TextEditingController;
+  readonly searchedMembers: CalendarEventMembers[];
+  readonly isBusy: boolean;
+  readonly isSearching: boolean;
+  readonly isLoadingMore: boolean;
+  readonly noResult: boolean;
+  onTyped(): void;
+  onScroll(el: HTMLElement): void;
+  onMemberTapped(m: CalendarEventMembers): void;
+  close(): void;
+}
+
+/** The keyboard goes with the focus. */
+function hideKeyboard(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+export function renderSearchMember(s: SearchMemberScreen): ReactNode {
   return (
     <div className="search-member-page" data-testid="search-member-page">
       <div className="search-member-bar">
-        <PageAppBar title="Member Search" onBack={() => s.close()} className="page-app-bar roster-app-bar" />
+        <PageAppBar
+          title="Member Search"
+          onBack={() => {
+            hideKeyboard();
+            s.close();
+          }}
+          className="page-app-bar roster-app-bar"
+        />
         <div className="search-member-bar__field">
           <AppBarSearchControl
             autofocus={false}
@@ -31,7 +58,7 @@ export function renderSearchMember(s: SearchMemberViewState): ReactNode {
   );
 }
 
-function MemberList({ s }: { s: SearchMemberViewState }) {
+function MemberList({ s }: { s: SearchMemberScreen }) {
   const rows = s.searchedMembers;
   const list = useRef<HTMLUListElement>(null);
   // The next page is asked for at the list's end; a list that does not fill its box stands there already.
@@ -51,7 +78,10 @@ function MemberList({ s }: { s: SearchMemberViewState }) {
               type="button"
               className="search-member-row"
               data-testid="search-member-row"
-              onClick={() => s.onMemberTapped(m)}
+              onClick={() => {
+                hideKeyboard();
+                s.onMemberTapped(m);
+              }}
             >
               <img
                 className="roster-picture"

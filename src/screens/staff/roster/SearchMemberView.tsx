@@ -35,7 +35,7 @@ import { openPage } from '../../routing/registry';
 import { byTag, errorText, headers, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue, Debounce, Load, PagedList, SEARCH_DELAY_MS } from '../../../ui/page/requests';
 import { SearchTags, searchMembers, yes } from './memberSearch';
-import { renderSearchMember } from './SearchMemberBody';
+import { renderSearchMember, type SearchMemberScreen } from './SearchMemberBody';
 
 /** The first search leaves this long after the page opens. */
 const FIRST_SEARCH_MS = 300;
@@ -76,7 +76,7 @@ type SearchTag = keyof SearchReplies & string;
 
 export class SearchMemberViewState
   extends PageViewState<SearchMemberOptions>
-  implements MessagingInterface<unknown, SearchReplies>, DialogInterface
+  implements MessagingInterface<unknown, SearchReplies>, DialogInterface, SearchMemberScreen
 {
   readonly calendar = new CalendarBookingPresenter();
   readonly programs = new ProgramCohortCalls();

@@ -11,7 +11,7 @@ import type { CustomMemberModal } from '../../../core/booking/CustomMemberModal'
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { OFFLINE_TAP_TEXT, snackBar } from '../../../ui/general/ui';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
-import type { StateManageBookingAndAttendanceView as S } from './ManageBookingAndAttendanceView';
+import type { RosterPage as S } from './rosterPage';
 import { SearchMemberView } from './SearchMemberView';
 
 export const DialogKeys = {

@@ -14,36 +14,11 @@ import { MarkAttendanceLocalModel } from '../../../local/attendance/models';
 import type {
   BookingMembers,
   CalendarEventBookingMemberListGetRes,
-  CalendarEventSpotBookingOrCancelGetRes,
   CalendarEventWaitingMemberListGetRes,
-  TransferProgramsListGetRes,
 } from '../../../models/calendar';
 import { snackBar } from '../../../ui/general/ui';
 import { onGuestRefused } from './bookingFlows';
-import type { StateManageBookingAndAttendanceView as S } from './ManageBookingAndAttendanceView';
-
-/** A cohort roster's program, as its presenter reports it. */
-export interface ProgramDetailsResponse {
-  readonly response?: unknown;
-  readonly isFromServer?: boolean;
-}
-
-/** What the roster's calls answer, by tag. */
-export type RosterReplies = {
-  [RosterTags.booked]: CalendarEventBookingMemberListGetRes | null;
-  [RosterTags.cohortBooked]: CalendarEventBookingMemberListGetRes | null;
-  [RosterTags.waiting]: CalendarEventWaitingMemberListGetRes | null;
-  [RosterTags.cohortWaiting]: CalendarEventWaitingMemberListGetRes | null;
-  CalendarEventDetailsApi: CalendarDetailsResponse | null;
-  [RosterTags.programDetails]: ProgramDetailsResponse | null;
-  [RosterTags.transferList]: TransferProgramsListGetRes | null;
-  [RosterTags.bulkAttendance]: AttendanceResult | null;
-  [BookingTags.addGuestBooking]: CalendarEventSpotBookingOrCancelGetRes | null;
-  [BookingTags.cancel]: string | null;
-  [BookingTags.cancelGuestBooking]: string | null;
-};
-
-export type RosterTag = keyof RosterReplies & string;
+import type { ProgramDetailsResponse, RosterPage as S, RosterReplies, RosterTag } from './rosterPage';
 
 /** The booked list's replies. */
 type BookedReplies = Pick<RosterReplies, typeof RosterTags.booked | typeof RosterTags.cohortBooked>;

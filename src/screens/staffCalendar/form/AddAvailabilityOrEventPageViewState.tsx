@@ -31,7 +31,7 @@ import { timePicker } from '../../../ui/core/pickers';
 import { datePickerWithEventIndicator } from '../../../ui/general/ui';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
 import { CreateCalendarPagePresenter, type FormReplies, Tags } from '../CreateCalendarPagePresenter';
-import { FormView } from './FormView';
+import { type FormScreen, FormView } from './FormView';
 import {
   addMinutes,
   bookingSubTypeOf,
@@ -47,7 +47,8 @@ import { type Day, RecurrenceOptionModel, RecurringScope, optionForStoredRule } 
 import { RecurrenceOptionPageView } from './RecurrenceOptionPageView';
 import { FormDeleteFlow } from './formDelete';
 import { FormSubmission } from './submission';
-import { type Client, FormClients } from './formClients';
+import { FormClients } from './formClients';
+import type { Client } from './formPage';
 import { FormLoads, LOAD_TAGS } from './formLoads';
 
 export interface AddAvailabilityOrEventOptions {
@@ -87,16 +88,16 @@ const wallMs = (d: DateTime): number => {
 
 export class AddAvailabilityOrEventPageViewState
   extends PageViewState<AddAvailabilityOrEventOptions>
-  implements MessagingInterface, DialogInterface
+  implements MessagingInterface, DialogInterface, FormScreen
 {
   fitnessCenterId: number | null = null;
   clubTimeZone: string | null = null;
   presenter = new CreateCalendarPagePresenter();
-  submission = new FormSubmission(this);
+  submission: FormSubmission = new FormSubmission(this);
   /** The title bar's delete icon: the edited item's delete and cancel. */
   readonly deleteFlow = new FormDeleteFlow(this);
   /** The client field, or the semi-private rows. */
-  readonly clients = new FormClients(this);
+  readonly clients: FormClients = new FormClients(this);
   /** The reads that fill the form. */
   readonly loads = new FormLoads(this);
 

@@ -11,10 +11,51 @@ import {
   AppSingleSelectChipWidget,
 } from '../../../ui/chips/AppChipWidget';
 import type { CalendarLayoutDataGetResLayoutItems as Spot } from '../../../models/calendar';
-import type { AddAvailabilityOrEventPageViewState as State } from './AddAvailabilityOrEventPageViewState';
+import type {
+  CalendarDepartmentsGetResCalendarDepartments,
+  DepartmentDetailsClasses,
+  GetServiceResourcesGetResGetServiceResources,
+} from '../../../models/calendar';
+import type { FormClients } from './formClients';
+import type { FormDeleteFlow } from './formDelete';
+import type { FormLoads } from './formLoads';
+import type { FormState } from './formPage';
+import type { FormSubmission } from './submission';
 import { RecurringTypeRadioButtons } from '../dialogs';
 import type { AvailabilityScope, EventScope } from '../dialogModels';
 import './staffForm.css';
+
+/** What the form's screen draws and calls of its page state. */
+export interface FormScreen extends FormState {
+  readonly clients: FormClients;
+  readonly deleteFlow: FormDeleteFlow;
+  readonly loads: FormLoads;
+  readonly submission: FormSubmission;
+  readonly title: string;
+  readonly canDelete: boolean;
+  readonly loadFailureText: string | null;
+  readonly dateText: string;
+  readonly fromTimeText: string;
+  readonly toTimeText: string;
+  readonly isDateTextFieldDisabled: boolean;
+  readonly isToTimeTextFieldDisabled: boolean;
+  readonly isResourceTextFieldDisabled: boolean;
+  readonly isLayoutItemChipWidgetDisabled: boolean;
+  readonly isEventEndTimePass30Minute: boolean;
+  readonly showsRecurringScope: boolean;
+  chipEnabled(s: Spot): boolean;
+  chipChosen(s: Spot): boolean;
+  isValid(key: string): boolean;
+  chooseDepartment(d: CalendarDepartmentsGetResCalendarDepartments): void;
+  chooseClassOrService(c: DepartmentDetailsClasses): void;
+  chooseResource(r: GetServiceResourcesGetResGetServiceResources): void;
+  setSpots(chosen: readonly Spot[]): void;
+  toggleSpot(s: Spot): void;
+  pickDate(): Promise<void>;
+  pickTime(which: 'from' | 'to'): Promise<void>;
+  openRecurrence(): Promise<void>;
+  leave(): void;
+}
 
 function Label({ text, required, valid = true }: { text: string; required?: boolean; valid?: boolean }) {
   return (
@@ -112,7 +153,7 @@ function TapField({
   );
 }
 
-function Clients({ s }: { s: State }): ReactNode {
+function Clients({ s }: { s: FormScreen }): ReactNode {
   if (!s.isEvent || !s.selectedClassOrService) return null;
   if (!s.isServiceOfTypeSemiPrivate) {
     return (
@@ -182,7 +223,7 @@ function Clients({ s }: { s: State }): ReactNode {
   );
 }
 
-function Spots({ s }: { s: State }): ReactNode {
+function Spots({ s }: { s: FormScreen }): ReactNode {
   if (!s.layoutItems.length) return null;
   const disabled = s.isLayoutItemChipWidgetDisabled;
   const single = s.isEvent && (s.selectedDepartment?.CalendarType ?? '').toLowerCase() === 'services';
@@ -243,7 +284,7 @@ function Spots({ s }: { s: State }): ReactNode {
   );
 }
 
-export function FormView({ s }: { s: State }) {
+export function FormView({ s }: { s: FormScreen }) {
   const dept = s.selectedDepartment;
   const classes = dept?.CalendarType === 'classes';
   const department = (

@@ -26,17 +26,10 @@ import {
   MemberscreateMemberAccountsClients,
 } from '../../../models/user/memberSearch';
 import type { DateTime } from '../../../rest/DateTime';
-import type { AddAvailabilityOrEventPageViewState, Client } from './AddAvailabilityOrEventPageViewState';
+import type { AllSearchedSemiPrivateClients, Client, FormState } from './formPage';
 import type { TimeOfDay } from './formRules';
 
-type FormState = AddAvailabilityOrEventPageViewState;
-
-export interface AllSearchedSemiPrivateClients {
-  member: Client;
-  proxySessionBalanceId: number | null;
-  proxyPurchaseType: string | null;
-  isNewBooking: boolean;
-}
+export type { AllSearchedSemiPrivateClients } from './formPage';
 
 /** A club wall-clock time of the form's date as the instant sent; none without a known club zone. */
 export function requestTime(s: FormState, t: TimeOfDay): DateTime | null {

@@ -9,7 +9,7 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { openPage } from '../../routing/registry';
 import { SearchClientPageView } from '../clients/SearchClientPageView';
-import type { AddAvailabilityOrEventPageViewState } from './AddAvailabilityOrEventPageViewState';
+import type { Client, FormState } from './formPage';
 import { serviceSubTypeOf } from './formRules';
 
 /** A person the family page or the guest form hands back (a `CustomMemberModal`). */
@@ -22,7 +22,7 @@ export interface PickedPerson {
   phoneNumber?: string | null;
 }
 
-export type Client = SearchUserGetResSearchUserMembers;
+export type { Client } from './formPage';
 type Member = SearchUserGetResSearchUserMembers;
 
 export function newClient(values: Partial<Client>): Client {
@@ -97,7 +97,7 @@ export function familyPickLimit(o: {
 }
 
 export class FormClients {
-  constructor(private readonly s: AddAvailabilityOrEventPageViewState) {}
+  constructor(private readonly s: FormState) {}
 
   /** Rows emptied, then one empty row (no limit checks). */
   resetClientRows(): void {

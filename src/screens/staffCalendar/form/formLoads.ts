@@ -11,7 +11,7 @@ import type {
   CalendarLayoutDataGetRes,
 } from '../../../models/calendar';
 import { snackBar } from '../../../ui/general/snackBar';
-import type { AddAvailabilityOrEventPageViewState } from './AddAvailabilityOrEventPageViewState';
+import type { FormState } from './formPage';
 import { type FormReplies, Tags } from '../CreateCalendarPagePresenter';
 import { type MessagingInterface, byTag } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
@@ -37,7 +37,7 @@ export class FormLoads {
   /** Settles once an edited item's details (and, for an event, its service and clients) are in. */
   private detailsDone: Promise<void> = Promise.resolve();
 
-  constructor(private readonly s: AddAvailabilityOrEventPageViewState) {
+  constructor(private readonly s: FormState) {
     const load = (tag: ReadTag) => new Load<string>(s, `AddAvailabilityOrEventPageView ${tag}`);
     this.reads = {
       [Tags.departments]: load(Tags.departments),

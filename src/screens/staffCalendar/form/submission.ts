@@ -19,7 +19,7 @@ import type { DateTime } from '../../../rest/DateTime';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { type PageArgs, openPage } from '../../routing/registry';
-import type { AddAvailabilityOrEventPageViewState, Client } from './AddAvailabilityOrEventPageViewState';
+import type { Client, FormState } from './formPage';
 import { type FormReplies, Tags } from '../CreateCalendarPagePresenter';
 import { type MessagingInterface, byTag, forTags } from '../../../core/presenterParts';
 import { ActionQueue, Load } from '../../../ui/page/requests';
@@ -73,7 +73,7 @@ export class FormSubmission {
   private readonly writes: ActionQueue;
   private dialogs: WarningHandle[] = [];
 
-  constructor(private readonly s: AddAvailabilityOrEventPageViewState) {
+  constructor(private readonly s: FormState) {
     this.checks = new Load<string>(s, 'AddAvailabilityOrEventPageView checks');
     this.writes = new ActionQueue(s, 'AddAvailabilityOrEventPageView save');
   }

@@ -1,0 +1,52 @@
+// The confirmation's options and the part of its state the body draws, apart from the page so that the
+// page and its body do not import each other.
+import type { BookingLayout, CalendarEventSpotBookingOrCancelGetRes, Events } from '../../../models/calendar';
+import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
+import type { RosterPageLike } from './chain';
+import type { PurchaseReplyLike } from './parts';
+
+export interface BookingSuccessfulOptions {
+  event: Events;
+  department?: string | null;
+  clubId?: number | null;
+  classSearch?: string | null;
+  selectedSpots?: BookingLayout[] | null;
+  dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
+  confirmationMessage?: string | null;
+  cancellationMessage?: string | null;
+  bookedUserId?: number | null;
+  calendarEventSpotBookingOrCancelGetRes?: CalendarEventSpotBookingOrCancelGetRes | null;
+  canShowFeePolicy?: boolean;
+  deepLinkedURL?: string | null;
+  isFromAvailabilityBasedCalendar?: boolean;
+  isFromBarcode?: boolean;
+  isFromCalenderDetails?: boolean;
+  isFromCourtBooking?: boolean;
+  isFromManageGuestBooking?: boolean;
+  isFromSearchMember?: boolean;
+  isFromSemiPrivate?: boolean;
+  isFromUpcomingBooking?: boolean;
+  isGuest?: boolean;
+  isPopPageCountOne?: boolean;
+  isShowAddToCalendarOption?: boolean;
+  isTrainerAppointmentOrEquipmentBooking?: boolean;
+  manageBookingAndAttendanceView?: RosterPageLike | null;
+  numberOfPagePop?: number | null;
+  packagePurchasePostRes?: PurchaseReplyLike | null;
+}
+
+/** What the confirmation's body reads and calls. */
+export interface BookingSuccessfulScreen {
+  readonly options: Readonly<BookingSuccessfulOptions>;
+  readonly event: Events;
+  readonly holder: DataHolderWhileTransitioningRouteOfCalendar | null;
+  readonly fullName: string | null;
+  readonly email: string | null;
+  readonly picUrl: string | null;
+  readonly phone: string | null;
+  readonly bottomLoader: boolean;
+  openAddToCalendar(): void;
+  onManageBooking(): void;
+  onCancelPressed(): void;
+  popThisPage(): void;
+}

@@ -1,0 +1,108 @@
+// The order summary's state as its preparation and its order and after-purchase flows use it, apart from
+// the state so that they do not import each other.
+import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
+import type { AppAnalyticsOrderSummaryPageEvent } from '../../../local/analytics';
+import type { Events } from '../../../models/calendar';
+import type { ClassDetailsResCohortSessions, ClassDetailsResCohorts } from '../../../models/club';
+import type {
+  EcommercepackageIdpurchaseSmoothieAddons,
+  EcommercepackageIdpurchaseSmoothieOptions,
+  PackagePurchasePostRes,
+  PackagePurchasePostResCohortBookedDates,
+  PlanDetailsGetResEcommercePackages,
+  StripePaymentCard,
+  UserGetCardsRes,
+} from '../../../models/commerce';
+import type { DateTime } from '../../../rest/DateTime';
+import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
+import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import type { AmountContext } from './amounts';
+import type { OrderSummaryAnalyticsSource } from './analytics';
+import type { OrderButtonState } from './bottomBar';
+import type {
+  InAppPurchaseDetails,
+  InAppPurchaseHistory,
+  InAppPurchaseManager,
+} from './InAppPurchaseManager';
+import type { OrderSummaryReplies } from './presenters';
+import type { OrderSummaryServices } from './services';
+
+/** The view one call of the purchase chain answers. */
+export interface ChainView {
+  onSuccess(
+    tag: keyof OrderSummaryReplies & string,
+    result: OrderSummaryReplies[keyof OrderSummaryReplies],
+  ): void;
+  onFailure(tag: keyof OrderSummaryReplies & string, failure: unknown): void;
+}
+
+export interface OrderSummaryPage extends DialogInterface, OrderButtonState, OrderSummaryAnalyticsSource {
+  readonly services: OrderSummaryServices;
+  readonly mounted: boolean;
+  readonly navigator: AppNavigator;
+  readonly amountContext: AmountContext;
+  readonly canShowPullDownBottomSheet: boolean;
+  readonly after: {
+    callSemiPrivateBookingApi(): Promise<void>;
+    callBookAppointmentApi(): Promise<void>;
+    bookASpotFlow(): Promise<void>;
+  };
+  readonly order: { showAccountSync(): void };
+  event: Events;
+  packages: PlanDetailsGetResEcommercePackages[];
+  selectedPackage: PlanDetailsGetResEcommercePackages;
+  selectedPackageIndex: number;
+  upcomingCohortList: ClassDetailsResCohorts[];
+  activeCohortList: ClassDetailsResCohorts[];
+  selectedUpcomingCohortIndex: number;
+  selectedActiveCohortIndex: number;
+  selectedCohort: ClassDetailsResCohorts;
+  selectedDropInSession: ClassDetailsResCohortSessions;
+  cohortStartTime: DateTime | null;
+  cohortEndTime: DateTime | null;
+  cohortBookedDates: PackagePurchasePostResCohortBookedDates[];
+  isPackageSelected: boolean;
+  hasDiscount: boolean;
+  isProratedPrice: boolean;
+  isRecurringPackage: boolean;
+  isFree: boolean;
+  totalUsers: number;
+  userId: number | null;
+  fitnessCenterId: number | null;
+  clubName: string | null;
+  canShowRecurring: boolean;
+  isTestModePurchase: boolean;
+  cardListReply: UserGetCardsRes | null;
+  cardOnFile: StripePaymentCard | null;
+  isPackagePurchased: boolean;
+  numberOfPagePop: number;
+  isOrderComplete: boolean;
+  purchaseReply: PackagePurchasePostRes;
+  purchaseMessage: string | null;
+  canShowChargeCardOnFile: boolean;
+  canShowGiveSessionAndChargeClubAccount: boolean;
+  canShowSendPaymentLink: boolean;
+  canShowGiveSession: boolean;
+  isChargeCardOnFileChosen: boolean;
+  isChargeClubAccountChosen: boolean;
+  isSendPaymentLinkChosen: boolean;
+  proxyAmount: number | null;
+  lastFailure: AppAPIExceptionModel | null;
+  pickupTimeInMin: number | null;
+  customerNote: string;
+  smoothieOptions: EcommercepackageIdpurchaseSmoothieOptions[];
+  smoothieAddons: EcommercepackageIdpurchaseSmoothieAddons[];
+  inAppPurchaseManager: InAppPurchaseManager | null;
+  inAppPurchaseHistory: InAppPurchaseHistory;
+  awaitedStoreProduct: string | null;
+  confirmingStorePurchase: InAppPurchaseDetails | null;
+  startPurchase(work: () => Promise<unknown> | unknown): boolean;
+  ask(call: (view: ChainView) => unknown): Promise<void>;
+  getListOfCards(): void;
+  isButtonEnabled(): boolean;
+  logAnalytics(moment: AppAnalyticsOrderSummaryPageEvent, failureReason?: string): void;
+  isCurrent(): boolean;
+  rebuild(): void;
+  setState(fn?: () => void): void;
+  whenDisposed(fn: () => void): void;
+}

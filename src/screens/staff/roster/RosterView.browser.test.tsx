@@ -1,0 +1,153 @@
+// What the roster draws of its state: the guest and health-form pictures, the tip whatever the staff
+// member's rights, and one open swipe pane per list; the member search lets the keyboard go.
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import '../../../models';
+import {
+  BookingMembers,
+  CalendarEventBookingMemberListGetRes,
+  CalendarEventMembers,
+  CalendarEventWaitingMemberListGetRes,
+  Events,
+} from '../../../models/calendar';
+import { resolveAsset } from '../../../ui/core/assets';
+import { TextEditingController } from '../../../ui/core/dialogs/forms';
+import { SlidableGroup } from '../../../ui/painters/Slidable';
+import { centreOf, touchDrag } from '../../../ui/testing/gestures';
+import type { RosterPage } from './rosterPage';
+import { renderRoster } from './RosterView';
+import './roster.css';
+import { renderSearchMember, type SearchMemberScreen } from './SearchMemberBody';
+
+const member = (fields: Record<string, unknown>) => Object.assign(new BookingMembers(), fields);
+
+function roster(event: Record<string, unknown>, rights: { checkboxes: boolean; slide: boolean }) {
+  const booked = [
+    member({
+      UserId: 5001,
+      FullName: 'Sam Carter',
+      HasUnfilledQelHealthForm: true,
+      Guests: [{ FullName: 'Jordan Guest' }],
+    }),
+    member({ UserId: 6001, FullName: 'Riley Carter' }),
+  ];
+  const s = {
+    event: Object.assign(new Events(), { EventName: 'Evening Spin', ...event }),
+    titleText: 'Manage Booking',
+    isCohortRoster: false,
+    shownBooked: booked,
+    bookingMembersResponse: new CalendarEventBookingMemberListGetRes(),
+    waitingMembersResponse: Object.assign(new CalendarEventWaitingMemberListGetRes(), {
+      members: [
+        { UserId: 7001, FullName: 'Casey Wait', WaitlistNumber: 1 },
+        { UserId: 7002, FullName: 'Drew Wait', WaitlistNumber: 2 },
+      ],
+    }),
+    shape: {
+      showLists: true,
+      showAttendanceCheckboxes: rights.checkboxes,
+      canSlideToCancel: rights.slide,
+      addButton: null,
+      showAttendanceBar: false,
+      title: null,
+    },
+    fitnessCompany: null,
+    isOffline: false,
+    isAllMembersMarked: false,
+    showNonBookingSection: false,
+    isDialOpen: false,
+    isLoading: false,
+    bookedSlides: new SlidableGroup(),
+    waitingSlides: new SlidableGroup(),
+    onPaneOpened() {},
+    askCancel() {},
+    openMember() {},
+    onSortingChanged() {},
+    closeWithEvent() {},
+  };
+  return s as unknown as RosterPage;
+}
+
+const srcOf = (el: Element | null) => el?.getAttribute('src') ?? null;
+
+describe('roster screen', () => {
+  it("draws a guest's people picture and the unfilled form's note with its mark", async () => {
+    const screen = await render(<div>{renderRoster(roster({}, { checkboxes: true, slide: true }))}</div>);
+    const guest = screen.container.querySelector('[data-testid="guest-line"] img[alt="Guest"]');
+    expect(srcOf(guest)).toBe(resolveAsset('assets/images/icon_peoples.png'));
+    const form = screen.container.querySelector('[data-testid="badge-form"]');
+    expect(srcOf(form?.querySelector('img') ?? null)).toBe(resolveAsset('assets/images/notes.png'));
+    expect(form?.querySelector('.roster-badge__x span')).not.toBeNull();
+    expect(resolveAsset('assets/images/x_mark_circle.png')).toBeTruthy();
+  });
+
+  it("cuts a booked member's name after two lines", async () => {
+    const s = roster({}, { checkboxes: false, slide: false });
+    s.shownBooked[1]!.FullName = 'Riley Alexandra Montgomery-Carter '.repeat(12);
+    const screen = await render(<div style={{ width: 320 }}>{renderRoster(s)}</div>);
+    const rows = screen.container.querySelectorAll<HTMLElement>(
+      '[data-testid="booked-row"] .roster-title__name',
+    );
+    const [short, long] = [...rows].map((r) => r.getBoundingClientRect().height);
+    expect(long).toBeGreaterThan(short! * 1.5);
+    expect(long).toBeLessThan(short! * 2.5);
+  });
+
+  it.each([
+    { name: 'with the attendance rights', checkboxes: true, completed: false, tip: true },
+    { name: 'without them', checkboxes: false, completed: false, tip: true },
+    { name: 'of a completed event', checkboxes: true, completed: true, tip: false },
+  ])('shows the attendance tip $name: $tip', async ({ checkboxes, completed, tip }) => {
+    const s = roster({ IsEventCompleted: completed }, { checkboxes, slide: false });
+    const screen = await render(<div>{renderRoster(s)}</div>);
+    const line = screen.container.querySelector('[data-testid="attendance-tip"]');
+    expect(line?.textContent ?? null).toBe(
+      tip ? 'To mark attendance, tap the MARK ATTENDANCE & EVENT COMPLETE button' : null,
+    );
+  });
+
+  it('opens one swipe pane per list: a second row of a list closes the first, the other list keeps its own', async () => {
+    const screen = await render(
+      <div style={{ width: 390 }}>{renderRoster(roster({}, { checkboxes: false, slide: true }))}</div>,
+    );
+    const rows = [...screen.container.querySelectorAll<HTMLElement>('.app-slidable')];
+    expect(rows).toHaveLength(4);
+    const slides = () => rows.map((r) => Number(r.dataset.slide) > 0);
+    await touchDrag(centreOf(rows[0]!), -200, 0);
+    await touchDrag(centreOf(rows[2]!), -200, 0);
+    await expect.poll(slides).toEqual([true, false, true, false]);
+    await touchDrag(centreOf(rows[1]!), -200, 0);
+    await touchDrag(centreOf(rows[3]!), -200, 0);
+    await expect.poll(slides).toEqual([false, true, false, true]);
+  });
+});
+
+describe('member search screen', () => {
+  it('takes the keyboard away on a tap of a member and on back', async () => {
+    const done: string[] = [];
+    const s = {
+      field: new TextEditingController(),
+      isBusy: false,
+      isSearching: false,
+      isLoadingMore: false,
+      noResult: false,
+      searchedMembers: [Object.assign(new CalendarEventMembers(), { UserId: 5001, FullName: 'Sam Carter' })],
+      onScroll() {},
+      onTyped() {},
+      close: () => done.push('closed'),
+      onMemberTapped: () => done.push('tapped'),
+    } as unknown as SearchMemberScreen;
+    const screen = await render(<div>{renderSearchMember(s)}</div>);
+    const field = screen.container.querySelector('input') as HTMLInputElement;
+    const back = screen.getByRole('button', { name: 'Back' }).element() as HTMLElement;
+    const row = screen.getByTestId('search-member-row').element() as HTMLElement;
+    // A tap on a phone leaves the focus where it was: `click()` does the same.
+    for (const target of [row, back]) {
+      field.focus();
+      expect(document.activeElement).toBe(field);
+      target.click();
+      expect(document.activeElement).not.toBe(field);
+    }
+    expect(done).toEqual(['tapped', 'closed']);
+  });
+});
