@@ -167,14 +167,14 @@ describe('exercise library', () => {
       .not.toContainEqual(expect.stringContaining('My Old Stretch'));
   });
 
-  it('edits an own exercise keeping absent fields null and a weight of 12.5; a taken name hides Done', async () => {
+  it('edits an own exercise whose absent fields take their first entries, with a weight of 12.5; a taken name hides Done', async () => {
     const page = await openHome();
     const list = await openLibrary(page);
     await list.getByTestId('exercise-row').filter({ hasText: 'My Plank Hold' }).click();
     await top(page, 'exercise-detail-page').getByTestId('exercise-edit').click();
     const edit = top(page, 'exercise-edit-page');
     await expect.poll(() => edit.getByTestId('field-units').inputValue()).toBe('kg');
-    expect(await edit.getByTestId('field-level').inputValue()).toBe('');
+    expect(await edit.getByTestId('field-level').inputValue()).toBe('Novice');
     // A name another exercise has: the error shows and Done goes.
     await edit.getByTestId('field-name').fill('Deadlift');
     await edit.getByTestId('field-reps').click();
@@ -209,10 +209,10 @@ describe('exercise library', () => {
       Weight: 12.5,
       WeightUnit: 2,
       MuscleTargeted: 'Abdominals, Biceps, Chest',
-      Equipment: null,
-      MechanicsType: null,
-      Level: null,
-      ExerciseForce: null,
+      Equipment: 'Barbell',
+      MechanicsType: 'Compound',
+      Level: 'Novice',
+      ExerciseForce: 'Push',
       DonateInClubLibrary: false,
       DontCopyMedia: true,
     });

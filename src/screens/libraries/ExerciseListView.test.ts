@@ -26,10 +26,10 @@ afterEach(() => {
 
 function libraryList() {
   const state = createPageState(ExerciseListView({})) as ExerciseViewState;
-  const asked: { query: FindQuery; view: View; end: () => void }[] = [];
+  const asked: { query: FindQuery; view: View; end: () => void; showCached?: boolean }[] = [];
   state.presenter = {
-    getAllListOfExerciseName: (view: View, query: FindQuery) =>
-      new Promise<void>((end) => asked.push({ query, view, end })),
+    getAllListOfExerciseName: (view: View, query: FindQuery, opts?: { showCached?: boolean }) =>
+      new Promise<void>((end) => asked.push({ query, view, end, showCached: opts?.showCached })),
     getEquipmentList: async () => {},
     getAllExerciseTypes: async () => {},
   } as unknown as ExerciseViewState['presenter'];
@@ -90,5 +90,37 @@ describe('the exercise library list', () => {
     expect(asked).toHaveLength(1);
     state.onScroll(end);
     expect(asked[1]?.query.skip).toBe(20);
+  });
+
+  it('pages by the next skip alone: a "nextPage" of false still asks the page at nextSkip', async () => {
+    const { state, asked } = libraryList();
+    await answer(asked[0], FindExerciseGetRes.fromJson({ ...page(0, 20, 20).toJson(), nextPage: false }));
+    state.onScroll(end);
+    expect(asked[1]?.query.skip).toBe(20);
+  });
+
+  it("shows the stored first page only for the filter's own requests", async () => {
+    const { state, asked } = libraryList();
+    await answer(asked[0], page(0, 20, 20));
+    type(state, 'sq');
+    type(state, '');
+    await vi.advanceTimersByTimeAsync(2_000);
+    state.fetchExercise();
+    // Start, an emptied search, then a chip taken away (or Apply).
+    expect(asked.map((a) => [a.query.search, a.showCached])).toEqual([
+      ['', false],
+      ['', false],
+      ['', true],
+    ]);
+  });
+
+  it('searches nothing of one character: a wait already running searches the text it began with', async () => {
+    const { state, asked } = libraryList();
+    await answer(asked[0], page(0, 20, 20));
+    type(state, 'ab');
+    await vi.advanceTimersByTimeAsync(1_000);
+    type(state, 'a');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(asked.map((a) => a.query.search)).toEqual(['', 'ab']);
   });
 });

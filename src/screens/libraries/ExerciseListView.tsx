@@ -45,11 +45,9 @@ export class ExerciseViewState
   searching = false;
   noResult = false;
   lastReply: FindExerciseGetRes | null = null;
+  // A further page follows by the next skip alone; the reply's "nextPage" is not asked.
   readonly list = new PagedList<FindExercise, string | null>(this, {
-    pageOf: (r) =>
-      r instanceof FindExerciseGetRes
-        ? { items: r.exercises, nextSkip: r.nextSkip, nextPage: r.nextPage }
-        : null,
+    pageOf: (r) => (r instanceof FindExerciseGetRes ? { items: r.exercises, nextSkip: r.nextSkip } : null),
     // A search's busy row stays while any search sent is out.
     untilAllSettled: true,
   });
@@ -93,7 +91,7 @@ export class ExerciseViewState
   override initState(): void {
     void this.presenter.getEquipmentList(this);
     this.askTypes();
-    this.askPage('load', { trackOnAnalytics: true, showCached: false });
+    this.askPage('load', { trackOnAnalytics: true });
   }
 
   private askTypes(): void {
@@ -113,18 +111,23 @@ export class ExerciseViewState
     if (!this.typesLoad.busy) this.askTypes();
   }
 
-  /** Asks the first page with the current search text and filter; only its replies will count. */
+  /**
+   * Asks the first page with the current search text and filter; only its replies will count. The stored
+   * copy is shown first only for the filter's own requests (Apply, a chip taken away): after an add or a
+   * delete, or a search, it would show the list as it was.
+   */
   askPage(
     asked: 'load' | 'search' | 'quiet',
     opts: { trackOnAnalytics?: boolean; showCached?: boolean } = {},
+    search = this.searchController.text,
   ): void {
     this.asked = asked;
     this.askedSkip = 0;
     this.loadFailure = null;
-    const query = findQuery(0, this.searchController.text, this.filter);
+    const query = findQuery(0, search, this.filter);
     this.query = query;
     void this.list.refresh<LibraryReplies>(this, (v) =>
-      this.presenter.getAllListOfExerciseName(v, query, opts),
+      this.presenter.getAllListOfExerciseName(v, query, { showCached: false, ...opts }),
     );
   }
 
@@ -144,7 +147,7 @@ export class ExerciseViewState
   fetchExercise = (): void => {
     if (!this.mounted) return;
     this.list.setItems([]);
-    this.askPage('load');
+    this.askPage('load', { showCached: true });
   };
 
   private readonly answers = byTag<LibraryReplies>({
@@ -207,7 +210,9 @@ export class ExerciseViewState
   searchUsingApi = (text: string): void => {
     const what = searchDelayFor(text);
     if (what === 'none') return;
-    this.wait.call(() => this.askPage(what === 'search' ? 'search' : 'quiet'));
+    // The wait searches the text it was started with: one character typed since neither restarts it
+    // nor is searched.
+    this.wait.call(() => this.askPage(what === 'search' ? 'search' : 'quiet', {}, text));
   };
 
   /** Asks the failed page again: the first one as a fresh load, a later one as "more". */

@@ -5,9 +5,11 @@ import {
   type ExerciseEquipmentsGetRes,
   ExercisePost,
   type ExerciseSearch,
+  type ExerciseSearchExercise,
   type ExerciseSearchGetRes,
   type ExerciseTypeGetResExerciseTypes,
 } from '../../models/logging/exerciseLibrary';
+import { report } from '../../base/AppExceptionHandler';
 import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { ActionQueue, Debounce, Load, SEARCH_DELAY_MS } from '../../ui/page/requests';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
@@ -73,11 +75,13 @@ export class LibraryExerciseAddViewState
     untilAllSettled: true,
   });
   private readonly saves = new ActionQueue(this, 'library exercise add');
+  /** The equipment list asked again after a failure: the page waits for it under the busy cover. */
+  private readonly equipmentRetry = new Load<string | null>(this, 'exercise equipment again');
   private equipmentRetries = 0;
 
-  /** The add is on its way. */
+  /** The add is on its way, or the equipment list is asked again. */
   get isBusy(): boolean {
-    return this.saves.busy;
+    return this.saves.busy || this.equipmentRetry.busy;
   }
 
   get types(): readonly ExerciseTypeGetResExerciseTypes[] {
@@ -114,7 +118,7 @@ export class LibraryExerciseAddViewState
       } else if (key === 'mets') {
         const r = caloriesForMets(text);
         this.form.texts.mets = r.mets;
-        this.form.texts.calories = r.calories;
+        if (r.calories !== undefined) this.form.texts.calories = r.calories;
       }
     });
     if (key === 'name') this.nameChanged(text);
@@ -199,24 +203,44 @@ export class LibraryExerciseAddViewState
       // Mets stays empty: only the member's own calories or Mets fill it.
       // The copied muscles show as text; the muscle sheet opens without ticks.
       f.copiedMuscles = (e.MuscleTargeted ?? []).join(', ');
-      if (e.Equipment != null) {
-        // An equipment the list lacks shows the one already held (the first after a reset).
-        const eq = this.equipments?.equipments.findLastIndex((x) => x.Name === e.Equipment) ?? -1;
-        const at = eq >= 0 ? eq : Math.max(heldEquipment, 0);
-        if (at < (this.equipments?.equipments.length ?? 0))
-          f.chosen.equipment = f.equipment.selectedIndex = at;
-      }
-      const place = (list: readonly string[], v: string | null | undefined) =>
-        v == null ? -1 : list.indexOf(v);
-      const m = place(MECHANICS_TYPES, e.MechanicsType);
-      if (m >= 0) f.chosen.mechanics = f.mechanics.selectedIndex = m;
-      const l = place(LEVELS, e.Level);
-      if (l >= 0) f.chosen.level = f.level.selectedIndex = l;
-      const fo = place(EXERCISE_FORCES, e.ExerciseForce);
-      if (fo >= 0) f.chosen.force = f.force.selectedIndex = fo;
-      if (e.WeightUnit && e.WeightUnit >= 1 && e.WeightUnit <= 3)
-        f.chosen.units = f.units.selectedIndex = e.WeightUnit - 1;
+      this.copyPickedValues(e, heldEquipment);
     });
+  }
+
+  /**
+   * The picked exercise's equipment, mechanics, level, force and unit, in this order. The copy ends at the
+   * first value the page cannot place (no equipment list yet, a text outside its list, a unit code outside
+   * 1 to 3): the fields before it keep what was copied.
+   */
+  private copyPickedValues(e: ExerciseSearchExercise, heldEquipment: number): void {
+    const f = this.form;
+    try {
+      if (e.Equipment != null) {
+        const list = this.equipments?.equipments;
+        if (!list) throw new Error('The equipment list has not arrived');
+        // An equipment the list lacks shows the one already held (the first after a reset).
+        const eq = list.findLastIndex((x) => x.Name === e.Equipment);
+        const at = eq >= 0 ? eq : Math.max(heldEquipment, 0);
+        if (at >= list.length) throw new Error(`No equipment at ${at}`);
+        f.chosen.equipment = f.equipment.selectedIndex = at;
+      }
+      const place = (list: readonly string[], v: string) => {
+        const i = list.indexOf(v);
+        if (i < 0) throw new Error(`"${v}" is not one of ${list.join(', ')}`);
+        return i;
+      };
+      if (e.MechanicsType != null)
+        f.chosen.mechanics = f.mechanics.selectedIndex = place(MECHANICS_TYPES, e.MechanicsType);
+      if (e.Level != null) f.chosen.level = f.level.selectedIndex = place(LEVELS, e.Level);
+      if (e.ExerciseForce != null)
+        f.chosen.force = f.force.selectedIndex = place(EXERCISE_FORCES, e.ExerciseForce);
+      if (e.WeightUnit != null) {
+        if (!(e.WeightUnit >= 1 && e.WeightUnit <= 3)) throw new Error(`Weight unit ${e.WeightUnit}`);
+        f.chosen.units = f.units.selectedIndex = e.WeightUnit - 1;
+      }
+    } catch (err) {
+      report(err, 'LibraryExerciseAddView.copyPickedValues');
+    }
   }
 
   buildPost(): ExercisePost {
@@ -242,7 +266,8 @@ export class LibraryExerciseAddViewState
       post.WeightKey = w.weightKey;
     } else {
       post.Weight = wholeOrNull(t.weight, 'Weight');
-      post.WeightUnit = f.chosen.units + 1;
+      // No unit chosen (the field empty) is sent as lb.
+      post.WeightUnit = Math.max(f.chosen.units, 0) + 1;
       post.WeightKey = null;
     }
     post.RepCount = wholeOrNull(t.reps, 'Reps');
@@ -296,7 +321,7 @@ export class LibraryExerciseAddViewState
     this.setState();
     if (tag === LibraryTags.equipments && this.equipmentRetries < 3) {
       this.equipmentRetries += 1;
-      void this.lists.getEquipmentList(this);
+      void this.equipmentRetry.run<LibraryReplies>(this, (v) => this.lists.getEquipmentList(v));
       return;
     }
     // A failed suggestion search shows nothing: the list keeps what it had.
@@ -372,7 +397,7 @@ export class LibraryExerciseAddViewState
               onChange={(v) => this.setText('name', v)}
             />
             {this.isNameSearchMode ? (
-              <ul className="lib-suggestions" data-testid="exercise-suggestions">
+              <ul className="lib-suggestions lib-suggestions--names" data-testid="exercise-suggestions">
                 {this.isSearching ? (
                   <li className="lib-suggestions__busy" data-testid="suggestions-busy">
                     <Spinner size={20} strokeWidth={2} />
@@ -413,7 +438,7 @@ export class LibraryExerciseAddViewState
                   label="Calories Burned"
                   suffix="Cal"
                   value={t.calories}
-                  decimal
+                  numeric
                   maxLength={3}
                   testId="field-calories"
                   onChange={(v) => {

@@ -1,6 +1,6 @@
 // Edit Exercise: the stored exercise in the strength or cardio form of its type, the name checked against
-// the library when the field is left, Done to save and "DELETE EXERCISE". A value the exercise does not
-// have stays absent (null) until the member picks one.
+// the library when the field is left, Done to save and "DELETE EXERCISE". A force, level, mechanics type
+// or equipment the exercise does not have shows, and is saved as, its list's first entry.
 import {
   type ExerciseEquipmentsGetRes,
   ExercisePost,
@@ -106,14 +106,20 @@ export class LibraryExerciseEditViewState
       mets: numberText(d.Mets),
     };
     f.chosen.units = d.WeightUnit && d.WeightUnit >= 1 && d.WeightUnit <= 3 ? d.WeightUnit - 1 : 0;
-    f.chosen.force = positionIn(EXERCISE_FORCES, d.ExerciseForce);
-    f.chosen.level = positionIn(LEVELS, d.Level);
-    f.chosen.mechanics = positionIn(MECHANICS_TYPES, d.MechanicsType);
-    f.chosen.equipment =
-      // Several entries of one name: the last one stands.
+    // An absent value starts on its list's first entry, which the form shows and a save sends; a stored
+    // text the list lacks leaves its field empty until one is chosen.
+    const at = (list: readonly string[], v: string | null | undefined) =>
+      v == null ? 0 : positionIn(list, v);
+    f.chosen.force = at(EXERCISE_FORCES, d.ExerciseForce);
+    f.chosen.level = at(LEVELS, d.Level);
+    f.chosen.mechanics = at(MECHANICS_TYPES, d.MechanicsType);
+    // Several entries of one name: the last one stands; an absent or unknown one gives the first.
+    f.chosen.equipment = Math.max(
+      0,
       d.Equipment == null
-        ? -1
-        : (this.equipments?.equipments.findLastIndex((e) => e.Name === d.Equipment) ?? -1);
+        ? 0
+        : (this.equipments?.equipments.findLastIndex((e) => e.Name === d.Equipment) ?? 0),
+    );
     const weights = this.type?.Weights ?? [];
     f.chosen.weight = Math.max(
       0,
@@ -215,9 +221,15 @@ export class LibraryExerciseEditViewState
     post.CalorieBurned = numberOrNull(t.calories, 'Calories Burned');
     post.MuscleTargeted = f.muscles.selectedMuscles.join(', ');
     post.Equipment = f.equipmentName(this.equipments) || null;
-    post.ExerciseForce = f.textOf('force') || null;
-    post.Level = f.textOf('level') || null;
-    post.MechanicsType = f.textOf('mechanics') || null;
+    // Each is sent as the text at its position; a stored text outside its list is chosen first.
+    const chosen = (kind: 'force' | 'level' | 'mechanics', label: string) => {
+      const text = f.textOf(kind);
+      if (text === '') throw new FieldError(label, `Please choose the "${label}".`);
+      return text;
+    };
+    post.ExerciseForce = chosen('force', 'Exercise Force');
+    post.Level = chosen('level', 'Level');
+    post.MechanicsType = chosen('mechanics', 'Mechanics Type');
     post.CopiedFrom = null;
     Object.assign(post, f.mediaKeys());
     post.DontCopyMedia = true;

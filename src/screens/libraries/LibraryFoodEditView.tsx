@@ -207,7 +207,10 @@ export class LibraryEditViewState
   /** The amount sheet: whole number and fraction, and the unit when the food has units. */
   private openSheet(): void {
     const form = this.form;
-    let { whole, fraction, unitIndex } = form.sheetStart();
+    // The two wheels of a new food's amount open on 1 and "0", the field keeping its amount until one
+    // moves; the sheet with the food's units opens where its wheels were left.
+    let { whole, fraction, unitIndex } =
+      form.units.length > 0 ? form.sheetStart() : { whole: 1, fraction: 0, unitIndex: 0 };
     let open = true;
     // A closing sheet's wheels may still report scrolling: only changes while it is open count.
     const apply = () => {

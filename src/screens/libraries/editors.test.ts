@@ -92,6 +92,28 @@ describe('the library editors', () => {
     expect([s.writes, state.isBusy]).toEqual([['add'], true]);
   });
 
+  it('Add Exercise: the equipment list asked again after a failure keeps the page busy until it answers', async () => {
+    const state = createPageState(LibraryExerciseAddView({ exerciseTypes: types })) as unknown as Editor;
+    const s = stubbed();
+    const asked: { view: Answering & { onFailure(t: string, m: string): void }; end: () => void }[] = [];
+    state.presenter = { searchExercise: s.keep('search'), addExercise: s.write('add') };
+    state.lists = {
+      getEquipmentList: (view: never) => new Promise<void>((end) => asked.push({ view, end })),
+    };
+    state.attachHost(() => {});
+    state.mountHost();
+    const busy = [state.isBusy];
+    asked[0].view.onFailure(LibraryTags.equipments, 'Offline');
+    asked[0].end();
+    await Promise.resolve();
+    busy.push(state.isBusy, asked.length === 2);
+    asked[1].view.onSuccess(LibraryTags.equipments, ExerciseEquipmentsGetRes.fromJson({ equipments: [] }));
+    asked[1].end();
+    await new Promise((r) => setTimeout(r, 0));
+    busy.push(state.isBusy);
+    expect(busy).toEqual([false, true, true, false]);
+  });
+
   it('Add Exercise: a pick leaves Mets empty, copies the muscles as text only, keeps an unknown equipment', () => {
     const state = createPageState(LibraryExerciseAddView({ exerciseTypes: types })) as unknown as Editor;
     const s = stubbed();
@@ -148,6 +170,65 @@ describe('the library editors', () => {
     expect([add.form.musclesText(), add.buildPost().MuscleTargeted]).toEqual(['Calves', 'Calves']);
   });
 
+  it('Add Exercise: a pick copies up to a level outside its list; Units stays empty and sends lb', () => {
+    const state = createPageState(LibraryExerciseAddView({ exerciseTypes: types })) as unknown as Editor;
+    const s = stubbed();
+    state.presenter = { searchExercise: s.keep('search'), addExercise: s.write('add') };
+    state.lists = { getEquipmentList: s.keep('equipment') };
+    state.attachHost(() => {});
+    state.mountHost();
+    s.views.equipment[0].onSuccess(
+      LibraryTags.equipments,
+      ExerciseEquipmentsGetRes.fromJson({ equipments: [{ Name: 'Barbell' }, { Name: 'Dumbbell' }] }),
+    );
+    const add = state as unknown as Editor & {
+      form: { texts: { weight: string; reps: string }; unitText(): string; textOf(k: string): string };
+      buildPost(): Record<string, unknown>;
+    };
+    const sent = (keys: string[]) => {
+      const post = add.buildPost();
+      return keys.map((k) => post[k]);
+    };
+    const keys = ['Weight', 'RepCount', 'Equipment', 'MechanicsType', 'Level', 'ExerciseForce', 'WeightUnit'];
+    // Nothing chosen yet: the Units field is empty and lb goes.
+    state.pick(
+      ExerciseSearch.fromJson({
+        Value: 0,
+        Label: 'Add new exercise',
+        Exercise: { ActivityId: 0, MuscleTargeted: [] },
+      }),
+    );
+    expect([add.form.unitText(), ...sent(['WeightUnit'])]).toEqual(['', 1]);
+    state.pick(
+      ExerciseSearch.fromJson({
+        Value: 5,
+        Label: 'Row',
+        Exercise: {
+          ActivityId: 5,
+          ActivityName: 'Row',
+          Weight: 40,
+          RepCount: 10,
+          MuscleTargeted: ['Lats'],
+          Equipment: 'Dumbbell',
+          MechanicsType: 'Isolation',
+          Level: 'Expert',
+          ExerciseForce: 'Pull',
+          WeightUnit: 2,
+        },
+      }),
+    );
+    expect([add.form.unitText(), ...sent(keys)]).toEqual([
+      '',
+      40,
+      10,
+      'Dumbbell',
+      'Isolation',
+      null,
+      null,
+      1,
+    ]);
+  });
+
   it('Edit Exercise: a delete keeps the page busy though a name check answers', () => {
     const detail = ExerciseDetailsGetRes.fromJson({
       ActivityId: 4,
@@ -176,6 +257,49 @@ describe('the library editors', () => {
     expect([s.writes, state.isBusy]).toEqual([['delete'], true]);
   });
 
+  it('Edit Exercise: absent force, level, mechanics and equipment show and send the first entries', () => {
+    const edit = (j: Record<string, unknown>) => {
+      const state = createPageState(
+        LibraryExerciseEditView({
+          exerciseTypeId: 2,
+          exerciseDetail: ExerciseDetailsGetRes.fromJson({
+            ActivityId: 4,
+            ActivityName: 'Squat',
+            MuscleTargeted: [],
+            ...j,
+          }),
+          equipments: ExerciseEquipmentsGetRes.fromJson({
+            equipments: [{ Name: 'Barbell' }, { Name: 'Dumbbell' }],
+          }),
+          exerciseTypes: types,
+        }),
+      ) as unknown as Editor & {
+        form: { textOf(k: string): string; level: unknown };
+        buildPost(): Record<string, unknown>;
+        onPickerValueChange(p: unknown): void;
+      };
+      state.attachHost(() => {});
+      state.mountHost();
+      return state;
+    };
+    const keys = ['Equipment', 'ExerciseForce', 'Level', 'MechanicsType'];
+    const bare = edit({}).buildPost();
+    expect(keys.map((k) => bare[k])).toEqual(['Barbell', 'Push', 'Novice', 'Compound']);
+    const stored = edit({
+      Equipment: 'Dumbbell',
+      ExerciseForce: 'Pull',
+      Level: 'Advanced',
+      MechanicsType: 'Isolation',
+    });
+    expect(keys.map((k) => stored.buildPost()[k])).toEqual(['Dumbbell', 'Pull', 'Advanced', 'Isolation']);
+    // A stored level outside the list: its field is empty and the save asks for one first.
+    const odd = edit({ Level: 'Expert', ExerciseForce: 'Pull' });
+    expect([odd.form.textOf('level'), odd.form.textOf('force')]).toEqual(['', 'Pull']);
+    expect(() => odd.buildPost()).toThrow('Please choose the "Level".');
+    odd.onPickerValueChange(odd.form.level);
+    expect(odd.buildPost().Level).toBe('Novice');
+  });
+
   it("Add Food: the save keeps Done off while the suggestions' server reply arrives", () => {
     const state = createPageState(
       LibraryFoodEditView({ food: null, isEdit: false, allFoodGroups: [] }),
@@ -197,6 +321,37 @@ describe('the library editors', () => {
     s.views.search[0].onSuccess(LibraryTags.foodSearch, FoodSearchGetRes.fromJson({ foods: [] }));
     state.done();
     expect([s.writes, state.isBusy]).toEqual([['add'], true]);
+  });
+
+  it("Add Food: a new food's amount sheet opens its two wheels on 1 and 0 and keeps the field until one moves", () => {
+    const state = createPageState(
+      LibraryFoodEditView({ food: null, isEdit: false, allFoodGroups: [] }),
+    ) as unknown as Editor & {
+      openSheet(): void;
+      form: { quantityText: string; applySheet(w: number, f: number, u: number): void };
+    };
+    const s = stubbed();
+    state.presenter = { searchFood: s.keep('search'), addFood: s.write('add') };
+    state.attachHost(() => {});
+    state.mountHost();
+    state.pick(
+      FoodSearch.fromJson({
+        Value: 0,
+        Label: 'Add new food',
+        Food: { FoodId: 0, FoodName: 'Cake', FoodGroups: [], Units: [] },
+      }),
+      0,
+    );
+    state.form.applySheet(2, 5, 0);
+    state.openSheet();
+    const sheet = overlays
+      .getSnapshot()
+      .modals.at(-1)
+      ?.render(() => {}) as unknown as {
+      props: { children: ({ props: { initialIndex: number } } | null)[] };
+    };
+    const starts = sheet.props.children.filter((c) => c != null).map((c) => c.props.initialIndex);
+    expect([starts, state.form.quantityText]).toEqual([[0, 0], '2 1/2']);
   });
 
   it.each([

@@ -43,7 +43,7 @@ export class ExerciseFormState {
   level = new ExercisePagePicker(PickerKind.level);
   force = new ExercisePagePicker(PickerKind.force);
   weight = new ExercisePagePicker(PickerKind.weight);
-  chosen = { units: 0, equipment: -1, mechanics: -1, level: -1, force: -1, weight: 0 };
+  chosen = { units: -1, equipment: -1, mechanics: -1, level: -1, force: -1, weight: 0 };
   bottomSpace = 0;
   media: AppMediaPickerResponse | null = null;
   /** Muscles copied from a picked exercise: shown and sent until the member changes the selection. */
@@ -118,6 +118,8 @@ export function TextField(p: {
   readonly maxLength?: number;
   readonly error?: string | null;
   readonly decimal?: boolean;
+  /** Digits only: the number keyboard without a point. */
+  readonly numeric?: boolean;
   readonly onBlur?: () => void;
   readonly onFocus?: () => void;
   readonly busy?: boolean;
@@ -130,7 +132,7 @@ export function TextField(p: {
           value={p.value}
           readOnly={p.readOnly}
           maxLength={p.maxLength}
-          inputMode={p.decimal ? 'decimal' : undefined}
+          inputMode={p.numeric ? 'numeric' : p.decimal ? 'decimal' : undefined}
           data-testid={p.testId}
           aria-label={p.label}
           aria-invalid={p.error ? true : undefined}
@@ -182,6 +184,7 @@ export function StrengthForm(p: {
       suffix={suffix}
       value={t[key]}
       decimal={!(p.isAddForm && key === 'calories')}
+      numeric={p.isAddForm && key === 'calories'}
       readOnly={key === 'reps' ? p.readOnly : locked}
       maxLength={p.isAddForm && key === 'calories' ? 3 : undefined}
       testId={`field-${key}`}
@@ -203,10 +206,13 @@ export function StrengthForm(p: {
             label="Weight"
             value={t.weight}
             decimal
+            numeric={p.isAddForm}
             readOnly={locked}
             testId="field-weight"
             onChange={(v) => {
-              if (decimalFilter(v, p.weightDigits, p.weightDigits === 3 ? 0 : 2)) p.host.setText('weight', v);
+              // The add page takes digits only; the edit page two decimals too.
+              const ok = p.isAddForm ? /^\d{0,3}$/.test(v) : decimalFilter(v, p.weightDigits, 2);
+              if (ok) p.host.setText('weight', v);
             }}
           />
           <PickerField picker={form.units} host={p.host} text={form.unitText()} testId="field-units" />
@@ -215,12 +221,17 @@ export function StrengthForm(p: {
       {number('reps', 'Reps')}
       {number('calories', 'Calories Burned', 'Cal')}
       <PickerField picker={form.muscles} host={p.host} text={form.musclesText()} testId="field-muscles" />
-      <PickerField
-        picker={form.equipment}
-        host={p.host}
-        text={form.equipmentName(p.host.equipments)}
-        testId="field-equipment"
-      />
+      {p.isAddForm && !p.host.equipments ? (
+        // The add page's equipment field waits for the list in an empty row.
+        <div className="lib-field" data-testid="field-equipment-waiting" />
+      ) : (
+        <PickerField
+          picker={form.equipment}
+          host={p.host}
+          text={form.equipmentName(p.host.equipments)}
+          testId="field-equipment"
+        />
+      )}
       <PickerField
         picker={form.mechanics}
         host={p.host}

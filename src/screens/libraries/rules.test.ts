@@ -132,6 +132,8 @@ describe('exercise detail', () => {
 describe('editor rules', () => {
   it.each([
     ['150', '5.38'],
+    // Two decimals as the app writes them, a trailing zero kept.
+    ['14', '0.50'],
     ['', ''],
     ['1.5', undefined],
   ])('calories %s give METs %s', (c, m) => expect(metsForCalories(c)).toBe(m));
@@ -143,6 +145,8 @@ describe('editor rules', () => {
     ['35.87', '35.87', '999'],
     ['35.09', '35.0', '975'],
     ['', '', ''],
+    // No number: the METs are emptied, the calories left as they were.
+    ['.', '', undefined],
   ])('METs %s are kept as %s and give %s calories', (typed, kept, cals) => {
     expect(caloriesForMets(typed)).toEqual({ mets: kept, calories: cals });
   });

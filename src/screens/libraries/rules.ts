@@ -1,6 +1,7 @@
 // The pure rules of the exercise and food libraries: what a list request carries and when it is cached,
 // the rights-driven actions, the badges and value texts, the calories-METs coupling, the muscle choice,
 // and the bodies the editors send.
+import { decimalUpToOnePlace, roundNumberOfDecimal } from '../../core/general/prices';
 import { receivedNumberText } from '../../rest/codec';
 import type {
   ExerciseDetailsGetRes,
@@ -229,18 +230,18 @@ export function toggleMuscle(selected: readonly string[], muscle: string): strin
 
 export const MET_FACTOR = 79.6 * 3.5 * 20;
 
-// At most two decimals, trailing zeros dropped (150 calories give 5.38).
-const twoDecimals = (x: number): string => String(Math.round(x * 100) / 100);
-
 /** The METs text after the calories changed; undefined leaves it as it was. */
 export function metsForCalories(calories: string): string | undefined {
   if (calories === '') return '';
   if (!/^\d+$/.test(calories)) return undefined;
-  return twoDecimals((Number(calories) * 200) / MET_FACTOR);
+  return decimalUpToOnePlace((Number(calories) * 200) / MET_FACTOR);
 }
 
-/** The METs text kept under the cap (at most 35.87) and the calories it gives. */
-export function caloriesForMets(mets: string): { mets: string; calories: string } {
+/**
+ * The METs text kept under the cap (at most 35.87) and the calories it gives; a text that is no number
+ * empties the METs and leaves the calories (undefined) as they were.
+ */
+export function caloriesForMets(mets: string): { mets: string; calories: string | undefined } {
   if (mets === '') return { mets: '', calories: '' };
   let text = mets;
   const parts = text.split('.');
@@ -249,15 +250,18 @@ export function caloriesForMets(mets: string): { mets: string; calories: string 
     if (Number(parts[1]) > 87 || Number(parts[1]) === 9) text = text.slice(0, -1);
   }
   const m = Number(text);
-  if (text === '' || !Number.isFinite(m)) return { mets: '', calories: '' };
-  return { mets: text, calories: String(Math.sign(m) * Math.round(Math.abs((MET_FACTOR * m) / 200))) };
+  if (text === '' || !Number.isFinite(m)) return { mets: '', calories: undefined };
+  return { mets: text, calories: roundNumberOfDecimal((MET_FACTOR * m) / 200) };
 }
 
 // ---- reading form texts into a body (a save that cannot be built names its field)
 
 export class FieldError extends Error {
-  constructor(readonly field: string) {
-    super(`Please check "${field}": it is not a valid number.`);
+  constructor(
+    readonly field: string,
+    message = `Please check "${field}": it is not a valid number.`,
+  ) {
+    super(message);
   }
 }
 
