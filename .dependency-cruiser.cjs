@@ -13,7 +13,7 @@ const upward = layers.slice(0, -1).map((layer, i) => ({
 
 // Where no circle of any import kind is left; elsewhere such circles only warn until they are mended.
 const cleanOfCycles =
-  '^src/(platform|rest|models|api|base|local|core|ui|app|screens/(calendar|checkout|exerciseLog|programs|courts|profile|staff|staffCalendar|goals))/';
+  '^src/(platform|rest|models|api|base|local|core|ui|app|screens/(calendar|checkout|exerciseLog|programs|courts|profile|staff|staffCalendar|goals|shell))/';
 
 module.exports = {
   forbidden: [
