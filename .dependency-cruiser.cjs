@@ -11,9 +11,8 @@ const upward = layers.slice(0, -1).map((layer, i) => ({
   to: { path: `^src/(${layers.slice(i + 1).join('|')})/` },
 }));
 
-// Where no circle of any import kind is left; elsewhere such circles only warn until they are mended.
-const cleanOfCycles =
-  '^src/(platform|rest|models|api|base|local|core|ui|app|screens/(calendar|checkout|exerciseLog|programs|courts|profile|staff|staffCalendar))/';
+// No circle of any import kind is left anywhere in src/: such a circle is an error wherever it appears.
+const cleanOfCycles = '^src/';
 
 module.exports = {
   forbidden: [
@@ -52,13 +51,6 @@ module.exports = {
       severity: 'error',
       comment: 'files must not import each other by any kind of import, lazy and type-only ones too',
       from: { path: cleanOfCycles },
-      to: { circular: true, viaOnly: { pathNot: '^src/screens/routing/' } },
-    },
-    {
-      name: 'no-cycle-of-any-import-yet',
-      severity: 'warn',
-      comment: 'circles of type-only or lazy imports still to be mended',
-      from: { path: '^src/', pathNot: cleanOfCycles },
       to: { circular: true, viaOnly: { pathNot: '^src/screens/routing/' } },
     },
   ],

@@ -49,6 +49,7 @@ import {
   weightOf,
 } from './goalsRules';
 import { GoalsSaving } from './goalsSaving';
+import type { GoalsPageViewOptions, GoalsSavingHost, GoalsViewHost } from './goalsTypes';
 import { GoalsView } from './GoalsView';
 import './goals.css';
 
@@ -58,9 +59,7 @@ type GoalsLoadReplies = {
   goals: { reply: GoalsGetRes; scrollToTop: boolean };
 };
 
-export interface GoalsPageViewOptions {
-  readonly title?: string | null;
-}
+export type { GoalsPageViewOptions } from './goalsTypes';
 
 /** Moves the focus away, which closes any keyboard. */
 function blurFocus(): void {
@@ -69,7 +68,7 @@ function blurFocus(): void {
 
 export class GoalsPageViewState
   extends PageViewState<GoalsPageViewOptions>
-  implements PickerMessagingInterface, DialogInterface
+  implements PickerMessagingInterface, DialogInterface, GoalsViewHost, GoalsSavingHost
 {
   measurements: MeasurementsGetRes | null = null;
   goals: GoalsGetRes | null = null;

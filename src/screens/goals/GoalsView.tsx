@@ -12,7 +12,7 @@ import { HelpBanner } from '../../ui/help/HelpBanner';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { Icon } from '../../ui/shared/icons';
 import { PickerField } from './GoalsPagePicker';
-import type { GoalsPageViewState } from './GoalsPageView';
+import type { GoalsViewHost } from './goalsTypes';
 
 const HELP_MESSAGE_ID = 3;
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -21,7 +21,7 @@ export const UNIT_TYPES = ['US', 'METRIC'] as const;
 const weightFormatters = [new AllowCharactersFormatter(/[0-9.]/), new DecimalTextInputFormatter(5, 2)];
 
 function weightField(
-  s: GoalsPageViewState,
+  s: GoalsViewHost,
   label: string,
   value: string,
   set: (t: string) => void,
@@ -70,7 +70,7 @@ function secondaryText(text: string): ReactNode {
   );
 }
 
-function Summary({ s }: { s: GoalsPageViewState }): ReactNode {
+function Summary({ s }: { s: GoalsViewHost }): ReactNode {
   if (s.targetWeightController === '') return null;
   const consume = s.dailyCalorieTarget == null ? null : roundHalfAway(s.dailyCalorieTarget);
   const burn = s.avgCaloriesBurnedPerDay;
@@ -115,7 +115,7 @@ function Summary({ s }: { s: GoalsPageViewState }): ReactNode {
   );
 }
 
-export function GoalsView({ s }: { s: GoalsPageViewState }): ReactNode {
+export function GoalsView({ s }: { s: GoalsViewHost }): ReactNode {
   const title = s.options.title || 'Goals';
   const enabled = s.isGoalsSectionEnabled;
   const units = [...UNIT_TYPES];

@@ -11,7 +11,6 @@ import { isIntakeBelowMinimum } from '../../models/logging/loggingMath';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
 import { ActionQueue } from '../../ui/page/requests';
-import type { GoalsPageViewState } from './GoalsPageView';
 import {
   CALORIE_ALERT,
   GOALS_SAVED,
@@ -22,6 +21,7 @@ import {
   measurementsBody,
   type SaveOutcome,
 } from './goalsRules';
+import type { GoalsSavingHost } from './goalsTypes';
 
 const CALORIE_ALERT_KEY = 'goalsRecommendsCalsAlert';
 
@@ -39,7 +39,7 @@ export class GoalsSaving {
   /** "Done" and the page-body tap: one at a time, a second tap while one runs adds nothing. */
   private readonly both: ActionQueue;
 
-  constructor(private readonly s: GoalsPageViewState) {
+  constructor(private readonly s: GoalsSavingHost) {
     this.both = new ActionQueue(s, 'goals save');
   }
 

@@ -14,7 +14,17 @@ import earthSvg from '@fortawesome/fontawesome-free/svgs/solid/earth-africa.svg?
 import bellSvg from '@fortawesome/fontawesome-free/svgs/regular/bell.svg?raw';
 import { Icon } from '../../ui/shared/icons';
 import { onGuestLogout } from '../../app/guestMode';
-import type { LevelTwoPageHandle } from './LevelTwoPageView';
+
+/** What the bar asks of the level-two page it remembers; the page's state implements it. */
+export interface LevelOneBarPage {
+  updateNotificationCount(): void;
+  updateLayoutAndBanners(): void;
+}
+
+/** A level-two page's handle as the bar holds it, without importing the page that makes it. */
+export interface LevelOneBarHandle {
+  readonly pageState: LevelOneBarPage | null;
+}
 
 /** What a built bar shows; the bar itself is drawn from it. */
 export interface AppBarData {
@@ -144,7 +154,7 @@ export class AppBarForLevelOne {
   static buildContextForPushToNextPage: unknown = null;
 
   /** The most recently created level-two page. */
-  levelTwoPageView: LevelTwoPageHandle | null = null;
+  levelTwoPageView: LevelOneBarHandle | null = null;
   /** The last unread counts. */
   notificationAndMessageCount: NotificationAndMessageCountGetRes | null = null;
   /** The cached bar; none at first and after dispose. */

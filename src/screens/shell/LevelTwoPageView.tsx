@@ -19,7 +19,7 @@ import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '
 import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
 import type { AppLifecycleState } from '../../platform/appState';
 import type { LevelTwoRoutingHost } from '../routing/LevelTwoRoutings';
-import { AppBarForLevelOne, LevelOneAppBar } from './AppBarForLevelOne';
+import { AppBarForLevelOne, LevelOneAppBar, type LevelOneBarPage } from './AppBarForLevelOne';
 import { CampaignBannerSlot, isCampaignBannerShown, listenToCampaigns } from './CampaignBannerSlot';
 import { BannersView } from './BannersView';
 import { FitnessCentersDropdown } from './FitnessCentersDropdown';
@@ -124,7 +124,7 @@ export function firstTilePictures(layout: MobileAppLayoutGetRes, sectionKey: str
 
 export class LevelTwoPageViewState
   extends PageViewState<LevelTwoPageViewOptions>
-  implements MessagingInterface, LevelTwoRoutingHost, TileHost
+  implements MessagingInterface, LevelTwoRoutingHost, TileHost, LevelOneBarPage
 {
   readonly presenter = new LevelTwoPagePresenter();
   sectionPages: MobileAppLayoutGetResLevelTwoPages[] = [];
