@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
+import { LongestFirstSequencer } from './scripts/flowSequencer';
 
 const flows = {
   environment: 'node' as const,
@@ -22,6 +23,8 @@ const flows = {
  * The journeys through the main screens, run again with the phone's text at 130 % (the whole flow set
  * takes too long for a second pass within the suite's time). The accessibility sweeps are not among them:
  * their findings (names, roles, contrast) do not depend on the text size, and textSize checks what does.
+ * Nor are the roster and the exercise log, the longest files: textSize checks their screens at the phone's
+ * text size, and the roster keeps its title and button whole at any size in a flow of its own.
  */
 const textSizeJourneys = [
   'journey',
@@ -33,9 +36,7 @@ const textSizeJourneys = [
   'pass',
   'feed',
   'messages',
-  'staffRoster',
   'staffCalendar',
-  'exerciseLog',
   'foodLog',
   'settings',
   'profile',
@@ -45,6 +46,7 @@ const textSizeJourneys = [
 export default defineConfig({
   plugins: [react()],
   test: {
+    sequence: { sequencer: LongestFirstSequencer },
     projects: [
       {
         extends: true,
