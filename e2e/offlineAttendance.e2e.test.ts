@@ -98,7 +98,6 @@ describe('offline attendance', () => {
   });
 
   it('two tabs: the first keeps the database and its queue, the second sends straight to the club and takes the queue once the first has gone', async () => {
-    const before = taken().length;
     const context = await newPhoneContext(browser);
     const open = async () => {
       const page = await context.newPage();
@@ -115,22 +114,24 @@ describe('offline attendance', () => {
       await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
       return page;
     };
-    // The first tab keeps a mark it cannot send yet.
+    // The first tab keeps a roster it cannot send yet: the trainer marks Full Power Yoga offline, and the
+    // club stays out of this tab's reach once the connection is back.
     const first = await open();
-    await first.route('**/v2/calendar/**', (route) => route.abort('internetdisconnected'));
-    await first.waitForFunction(() => (window as any).__clubTest?.local);
-    expect(
-      await first.evaluate(() =>
-        (window as any).__clubTest.local.markAttendance({
-          calendarEventId: 7102,
-          userId: 6001,
-          fitnessCenterId: 101,
-          department: 'Calendar',
-          eventType: 'class',
-          attended: true,
-        }),
-      ),
-    ).toBe(true);
+    await openEvent(first, { EventName: 'Full Power Yoga' });
+    await first.getByText('Manage Booking', { exact: true }).click();
+    const firstRoster = first.getByTestId('roster-page');
+    await firstRoster.locator('[data-testid="booked-row"][data-name="Casey Carter"]').waitFor();
+    await first.route('**/v2/calendar/*/markAttendanceAndCompleteEvent', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await context.setOffline(true);
+    await first.getByRole('checkbox', { name: 'Attended: Casey Carter' }).check();
+    await firstRoster.getByTestId('attendance-bar').getByRole('button').click();
+    await expect
+      .poll(() => firstRoster.getByTestId('attendance-outcome').textContent())
+      .toContain('kept on this device');
+    await context.setOffline(false);
+    const yoga = () => taken().filter((e) => e.kind === 'roster' && e.eventId === 9102);
 
     const second = await open();
     await second
@@ -177,15 +178,9 @@ describe('offline attendance', () => {
       .getByTestId('connectivity-strip')
       .getByText(/^Attendance sync (complete|failed)/)
       .waitFor();
-    await expect
-      .poll(() =>
-        distinct(
-          taken()
-            .slice(before)
-            .filter((e) => e.kind === 'member'),
-        ).map((e) => e.who),
-      )
-      .toEqual([6001]);
+    await expect.poll(() => yoga().length).toBeGreaterThan(0);
+    expect(distinct(yoga())).toHaveLength(1);
+    expect(yoga()[0].users.find((u: any) => u.UserId === 6003)?.MarkAttendance).toBe(true);
     expect(rosters()).toHaveLength(1);
 
     // Offline, the event page and the list under it say so.
