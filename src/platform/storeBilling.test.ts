@@ -11,7 +11,10 @@ async function buy(store: WebStoreBilling, productId: string): Promise<StorePurc
 }
 
 describe('the browser store', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['club.shop.card', null, 'purchased'],
@@ -40,6 +43,8 @@ describe('the browser store', () => {
   });
 
   it('gives each purchase an id of its own, also in a second store (a reloaded page)', async () => {
+    // Both within one millisecond, as on a fast machine.
+    vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
     const first = await buy(new WebStoreBilling(), 'club.shop.card');
     const second = await buy(new WebStoreBilling(), 'club.shop.card');
     expect(first.purchaseID).not.toBe(second.purchaseID);

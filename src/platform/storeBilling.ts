@@ -66,7 +66,6 @@ export class WebStoreBilling implements StoreBilling {
   readonly completed: StorePurchase[] = [];
   readonly bought: string[] = [];
   private readonly listeners = new Set<PurchaseUpdateListener>();
-  private counter = 0;
 
   async isAvailable(): Promise<boolean> {
     return this.available;
@@ -113,9 +112,8 @@ export class WebStoreBilling implements StoreBilling {
 
   /** A purchase update of the product with the outcome. */
   purchaseOf(productId: string, outcome: ScriptedOutcome): StorePurchase {
-    this.counter += 1;
     // Unique across page loads too: the club refuses a purchase id it confirmed before.
-    const id = `${Date.now()}-${this.counter}`;
+    const id = `${Date.now()}-${crypto.randomUUID()}`;
     const status: StorePurchaseStatus = outcome === 'cancelled' ? 'canceled' : outcome;
     const settled = status === 'purchased' || status === 'restored';
     return {
