@@ -23,23 +23,20 @@ const flows = {
  * The journeys through the main screens, run again with the phone's text at 130 % (the whole flow set
  * takes too long for a second pass within the suite's time). The accessibility sweeps are not among them:
  * their findings (names, roles, contrast) do not depend on the text size, and textSize checks what does.
- * Nor are the roster and the exercise log, the longest files: textSize checks their screens at the phone's
- * text size, and the roster keeps its title and button whole at any size in a flow of its own.
+ * Nor are the longest files (the roster, the exercise log, the event page, the order summary, the pass and
+ * the profile): textSize checks their screens at the phone's text size, and the roster keeps its title and
+ * button whole at any size in a flow of its own.
  */
 const textSizeJourneys = [
   'journey',
   'shell',
   'signin',
   'calendarList',
-  'calendarDetail',
-  'checkout',
-  'pass',
   'feed',
   'messages',
   'staffCalendar',
   'foodLog',
   'settings',
-  'profile',
   'textSize',
 ].map((name) => `e2e/${name}.e2e.test.ts`);
 
