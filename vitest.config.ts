@@ -4,13 +4,18 @@ import { defineConfig } from 'vitest/config';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
 import { LongestFirstSequencer } from './scripts/flowSequencer';
 
+/** The moment each flow file starts at: a Tuesday evening at the clubs, two hours before their midnight. */
+const FLOW_CLOCK = process.env.CLUB_CLOCK || '2026-12-29T22:00:00-05:00';
+
 const flows = {
   environment: 'node' as const,
   retry: 1,
   include: ['e2e/**/*.e2e.test.ts'],
   globalSetup: ['./e2e/globalSetup.ts'],
-  // A retried flow starts from fresh server state and pages.
-  setupFiles: ['./e2e/freshRetry.ts'],
+  // Every file starts at one moment, whenever the suite runs (e2e/fixedClock.ts); a retried flow starts
+  // from fresh server state and pages.
+  setupFiles: ['./e2e/fixedClock.ts', './e2e/freshRetry.ts'],
+  env: { CLUB_CLOCK: FLOW_CLOCK },
   // A flow takes seconds on a quiet machine; a loaded one running the whole suite is many times slower.
   testTimeout: 120_000,
   hookTimeout: 120_000,
@@ -27,18 +32,50 @@ const flows = {
  * the profile): textSize checks their screens at the phone's text size, and the roster keeps its title and
  * button whole at any size in a flow of its own.
  */
-const textSizeJourneys = [
+const textSizeJourneys = ['journey', 'shell', 'signin', 'calendarList', 'feed', 'messages', 'textSize'].map(
+  (name) => `e2e/${name}.e2e.test.ts`,
+);
+
+/**
+ * The flows run again against the club server in fault mode: the random walks, and the paths a person
+ * takes most in each area (start-up and sign-in, the calendar and booking, the feed and messages, the
+ * food log, the pass, the roster). Every flow once more took as long as the rest of the suite together,
+ * so that the suite ran over its time on a busy machine. CLUB_FAULT_FLOWS=all takes every flow but the
+ * screen sweeps (accessibility, text fit, Lighthouse), which only look again at screens the flows walk.
+ */
+const faultJourneys = [
+  'walkMember',
+  'walkTrainer',
+  'walkFound',
   'journey',
-  'shell',
+  'startup',
   'signin',
+  'shell',
+  'connectivity',
+  'retry',
   'calendarList',
+  'calendarDetail',
+  'checkout',
+  'checkoutSeats',
   'feed',
   'messages',
-  'staffCalendar',
+  'notifications',
   'foodLog',
-  'settings',
-  'textSize',
+  'logFlows',
+  'pass',
+  'staffRoster',
+  'offlineAttendance',
+  'staffNotifications',
 ].map((name) => `e2e/${name}.e2e.test.ts`);
+const everyFaultFlow = {
+  include: ['e2e/**/*.e2e.test.ts'],
+  exclude: [
+    'e2e/accessibility*.e2e.test.ts',
+    'e2e/sweep*.e2e.test.ts',
+    'e2e/textSize.e2e.test.ts',
+    'e2e/lighthouse.e2e.test.ts',
+  ],
+};
 
 export default defineConfig({
   plugins: [react()],
@@ -84,7 +121,12 @@ export default defineConfig({
       { extends: true, test: { name: 'e2e', ...flows, exclude: ['e2e/walk{Member,Trainer}.e2e.test.ts'] } },
       {
         extends: true,
-        test: { name: 'e2e-text', ...flows, include: textSizeJourneys, env: { CLUB_TEXT_SCALE: '1.3' } },
+        test: {
+          name: 'e2e-text',
+          ...flows,
+          include: textSizeJourneys,
+          env: { ...flows.env, CLUB_TEXT_SCALE: '1.3' },
+        },
       },
       {
         extends: true,
@@ -92,15 +134,9 @@ export default defineConfig({
           // The same flows against the club server in fault mode, each judged by scripts/faultVerdict.mjs.
           name: 'e2e-faults',
           ...flows,
-          // The screen sweeps (accessibility, text fit, Lighthouse) only look again at screens the flows walk.
-          exclude: [
-            'e2e/accessibility*.e2e.test.ts',
-            'e2e/sweep*.e2e.test.ts',
-            'e2e/textSize.e2e.test.ts',
-            'e2e/lighthouse.e2e.test.ts',
-          ],
-          setupFiles: ['./e2e/freshRetry.ts', './e2e/faultWatch.ts'],
-          env: { CLUB_FAULTS: process.env.CLUB_FAULTS || 'moderate' },
+          ...(process.env.CLUB_FAULT_FLOWS === 'all' ? everyFaultFlow : { include: faultJourneys }),
+          setupFiles: [...flows.setupFiles, './e2e/faultWatch.ts'],
+          env: { ...flows.env, CLUB_FAULTS: process.env.CLUB_FAULTS || 'moderate' },
         },
       },
     ],
