@@ -6,6 +6,7 @@ import { HOOKS_DIST } from './builds';
 import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
 import { settled } from './homeSweep';
 import { openTile, tapCalendarRow } from './mainScreens';
+import { clockNow } from '../server/clock.mjs';
 
 const TOKEN = 'detail-member';
 const STAFF_TOKEN = 'detail-staff';
@@ -60,7 +61,7 @@ async function openEvent(name: string, clock = false): Promise<Page> {
     FavouriteClubID: '101',
   });
   if (underFaults()) await keepPasswordForRelogin(page, server.url, 'member@example.com', 'Member#2026');
-  if (clock) await page.clock.install();
+  if (clock) await page.clock.install({ time: clockNow() });
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });

@@ -9,6 +9,7 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
 import { back, openTile, scrollUntilShown } from './mainScreens';
+import { clockNow } from '../server/clock.mjs';
 
 const TOKEN = 'calendar-member';
 let server: ClubServer;
@@ -243,7 +244,7 @@ describe('club calendar lists', () => {
   it("orders a day's classes by their time and names a trainer who has no nickname", async () => {
     const state = server.state as any;
     const tomorrow = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/New_York' }).format(
-      new Date(Date.now() + 86_400_000),
+      new Date(clockNow() + 86_400_000),
     );
     // Tomorrow the club server writes one class with a zone (18:00) and a booked-in event without one
     // (13:30), as its booking store keeps them; the event's trainer has no nickname.

@@ -7,6 +7,7 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { newPhoneContext, seedPreferences } from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
+import { clockNow } from '../server/clock.mjs';
 
 const TOKEN = 'checkout-member';
 const fixtures = JSON.parse(readFileSync('server/fixtures/ecommerce.json', 'utf8'));
@@ -49,7 +50,7 @@ const booked = (eventId: number) =>
  */
 function offer(classId: number, itemIds: number[]): void {
   const overrides = state().calendar.overrides as Map<number, Record<string, unknown>>;
-  const today = Math.floor(Date.now() / DAY_MS);
+  const today = Math.floor(clockNow() / DAY_MS);
   for (let day = today - 2; day <= today + 70; day++) {
     overrides.set(classId * 100_000 + (day % 100_000), {
       IsFree: false,
@@ -332,11 +333,11 @@ describe('order summary', () => {
     // The minutes in which it was bought, on the club's clock (the phone's too).
     const clock = (ms: number) =>
       DateTime.fromMillis(ms, { zone: 'America/New_York' }).toFormat('dd LLL yyyy, hh:mm a');
-    const from = Date.now();
+    const from = clockNow();
     await summary.getByTestId('order-summary-button').click();
     const card = page.getByTestId('purchase-success-page').getByTestId('purchase-card');
     await expect.poll(() => card.locator('.bs-total').innerText()).toMatch(/\$64\.00$/);
-    const bought = [clock(from), clock(Date.now())];
+    const bought = [clock(from), clock(clockNow())];
     expect(await card.innerText()).not.toContain('session/s left');
 
     const history = await openHistory(await openHome(), 1);

@@ -9,6 +9,7 @@ import { HOOKS_DIST } from './builds';
 import { fileHarness, pauseClock, tapTopBar, chooseDepartment, departmentShown } from './harness';
 import { settled } from './homeSweep';
 import { back } from './mainScreens';
+import { clockNow } from '../server/clock.mjs';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const TOKEN = 'courts-member';
@@ -126,7 +127,7 @@ describe('court partners', () => {
     const books = () => state().calendarTaps.log.filter((l: any) => l.kind === 'book');
     const before = books().length;
     // The invite waits 5 s behind UNDO: the test holds the page's clock and moves it past them.
-    await page.clock.install();
+    await page.clock.install({ time: clockNow() });
     await pauseClock(page);
     await main.click();
     await page.getByText('Sending invite to Jordan Lee, Male Partner 1').waitFor();
@@ -237,9 +238,11 @@ describe('court partners', () => {
     await p.getByTestId('partners-main').waitFor();
 
     const cancels = () => state().booking.log.filter((l: any) => l.kind === 'cancel' && l.eventId === 8801);
+    // A snack bar waits for the one before it to go, which a held clock would keep.
+    await page.getByText('Your partners have been informed.').waitFor({ state: 'hidden' });
     await page.context().setOffline(true);
     // Nothing may go out later either: the test moves the page's clock well past the undo window.
-    await page.clock.install();
+    await page.clock.install({ time: clockNow() });
     await pauseClock(page);
     await p.getByTestId('partners-cancel').click();
     await page.getByText('You are offline. Nothing was sent.').waitFor();

@@ -10,6 +10,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { goalsRecordOf } from '../server/routes/goals.mjs';
 import { faultBroke, fileHarness, openSignedInHome, pauseClock } from './harness';
 import { settled } from './homeSweep';
+import { clockNow } from '../server/clock.mjs';
 
 const h = fileHarness();
 const ex = () => (h.server.state as any).exerciseLog;
@@ -23,7 +24,7 @@ function dateFromToday(days: number): string {
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',
-  }).format(new Date());
+  }).format(new Date(clockNow()));
   const t = Date.parse(`${today}T12:00:00Z`) + days * 86_400_000;
   return new Date(t).toISOString().slice(0, 10);
 }
@@ -239,7 +240,7 @@ describe('exercise log', () => {
     const squat = row(page, 1, 'Back Squat').getByTestId('exercise-check');
     await squat.waitFor();
     // The add waits 1 s after its message: the test holds the page's clock over the leaving.
-    await page.clock.install();
+    await page.clock.install({ time: clockNow() });
     await pauseClock(page);
     await squat.click();
     await page.getByText('Are you doing this workout today?', { exact: true }).waitFor();

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { tapTopBar } from './harness';
 import { settled } from './homeSweep';
+import { clockNow } from '../server/clock.mjs';
 
 export const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
 
@@ -67,7 +68,7 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
  * club server takes no booking once a class has begun, so when today's run begins within 20 minutes or has
  * begun (club time), the next one. 0 for any other name.
  */
-export function firstOpenRun(name: string, now = Date.now()): number {
+export function firstOpenRun(name: string, now = clockNow()): number {
   const c = CALENDAR.classes.find((x) => x.EventName === name);
   if (!c) return 0;
   const parts = Object.fromEntries(

@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { settled } from './homeSweep';
 import { fileHarness, openSignedInHome, pauseClock, revealRowAction, tapTopBar } from './harness';
+import { clockNow } from '../server/clock.mjs';
 
 // A foreground push is a native event, which only the test build listens to.
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -117,7 +118,7 @@ describe('messages', () => {
     alex.messages.push({
       MessageId: 49999,
       MessageText: 'Pushed hello',
-      SentTime: new Date().toISOString(),
+      SentTime: new Date(clockNow()).toISOString(),
       IsReceived: true,
       CanDelete: true,
     });
@@ -202,7 +203,7 @@ describe('messages', () => {
     const asked = state().searches.length;
     await contacts.getByRole('button', { name: 'Search' }).click();
     // The page's clock is held while typing and moved 1 s on: no search yet.
-    await page.clock.install();
+    await page.clock.install({ time: clockNow() });
     await pauseClock(page);
     await contacts.getByRole('searchbox', { name: 'Search' }).pressSequentially('cas', { delay: 100 });
     await page.clock.runFor(1000);
@@ -241,7 +242,7 @@ describe('messages', () => {
     await expect.poll(() => badge('top-bar-notifications').innerText()).toBe(String(unreadNotifications));
     await expect.poll(() => badge('top-bar-messages').innerText()).toBe('1');
     // The counts are asked at most every 5 s: the page's clock moves past that before the list closes.
-    await page.clock.install();
+    await page.clock.install({ time: clockNow() });
     const list = await openMessages(page);
     await conversation(list, 'Alex Morgan').click();
     const chat = top(page, 'conversation-page');

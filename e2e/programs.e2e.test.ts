@@ -11,6 +11,7 @@ import {
   chooseDepartment,
 } from './harness';
 import { openTile, quinnOnlyFamily, tapCalendarRow } from './mainScreens';
+import { clockNow } from '../server/clock.mjs';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const MEMBER = 'programs-member';
@@ -336,7 +337,7 @@ describe('programs', () => {
   it('a semi-private invitation is accepted once the places are used, once for a double NEXT', async () => {
     // A partner invitation for a service that lets the member bring family: the notification carries the
     // places, the event its booking type.
-    const start = new Date(Date.now() + 48 * 3_600_000).toISOString().slice(0, 19);
+    const start = new Date(clockNow() + 48 * 3_600_000).toISOString().slice(0, 19);
     state().booking.events.set(7701, {
       event: {
         CalendarEventId: 7701,
@@ -370,7 +371,7 @@ describe('programs', () => {
           NotificationTitle: 'Partner invitation',
           NotificationText: 'Alex Morgan invited you to Partner Training',
           Status: 'unread',
-          NotificationDateTime: new Date().toISOString(),
+          NotificationDateTime: new Date(clockNow()).toISOString(),
           Data: {
             param: '7701',
             param1: 'semi-private',

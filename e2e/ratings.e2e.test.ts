@@ -8,6 +8,7 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { newPhoneContext, seedPreferences, tapTopBar, later } from './harness';
+import { clockNow } from '../server/clock.mjs';
 
 let server: ClubServer;
 let browser: Browser;
@@ -55,7 +56,7 @@ async function openHome(userId = 5001, clock = false): Promise<Page> {
     FavouriteClubID: '101',
     FavouriteClubName: 'Harbor Downtown',
   });
-  if (clock) await page.clock.install();
+  if (clock) await page.clock.install({ time: clockNow() });
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });

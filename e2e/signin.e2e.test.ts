@@ -8,6 +8,7 @@ import { accessibilityFindings } from './a11y';
 import { settled } from './homeSweep';
 import { openTile } from './mainScreens';
 import { faultBroke, fileHarness, getPreference, getSession, PREFERENCE_PREFIX } from './harness';
+import { clockNow } from '../server/clock.mjs';
 
 const h = fileHarness();
 
@@ -103,7 +104,7 @@ describe('sign-in', () => {
 
     // The account's last try: the server makes it wait, and the page says so, the right password too.
     const guard = (h.server.state as any).loginGuard;
-    guard.accounts.set('member@example.com', { count: 4, first: Date.now(), until: 0 });
+    guard.accounts.set('member@example.com', { count: 4, first: clockNow(), until: 0 });
     const wait = 'Too many failed sign-ins. Please try again in 15 minutes, or reset your password.';
     await page.getByTestId('login-password').fill('still-not-it');
     await page.getByTestId('login-button').click();

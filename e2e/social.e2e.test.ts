@@ -8,6 +8,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { settled } from './homeSweep';
 import { faultBroke, fileHarness, openSignedInHome } from './harness';
+import { clockNow } from '../server/clock.mjs';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const state = () => h.server.state as any;
@@ -77,7 +78,7 @@ describe('post creation', () => {
 
     let settings = await toSettings(page, 'First try');
     // The post waits 5 s behind UNDO: the page's clock is moved past them below.
-    await page.clock.install();
+    await page.clock.install({ time: clockNow() });
     await settings.getByRole('button', { name: 'POST' }).click();
     const loads = feedLoads.get(page) ?? 0;
     await page.getByRole('button', { name: 'UNDO' }).click();
@@ -174,7 +175,7 @@ describe('post creation', () => {
       await settings.getByRole('radio', { name: 'Set date and time' }).check();
       // Three days ahead at 14:15 on the phone's clock in that zone.
       const day = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(
-        new Date(Date.now() + 3 * 86_400_000),
+        new Date(clockNow() + 3 * 86_400_000),
       );
       const sheet = page.getByTestId('schedule-sheet');
       await sheet.getByLabel('Schedule date and time').fill(`${day}T14:15`);

@@ -10,13 +10,14 @@ import { appTextScale, faultBroke, fileHarness, openSignedInHome } from './harne
 import { settled } from './homeSweep';
 import { openTile } from './mainScreens';
 import { textThatDoesNotFit } from './textFit';
+import { clockNow } from '../server/clock.mjs';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const sc = () => (h.server.state as any).staffCalendar;
 const logOf = (kind: string) => sc().log.filter((e: any) => e.kind === kind);
 
 beforeEach(() => {
-  sc().seed(Date.now());
+  sc().seed(clockNow());
 });
 
 async function openCalendar(timezoneId?: string): Promise<Page> {

@@ -8,6 +8,7 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults, later } from './harness';
 import { settled } from './homeSweep';
+import { clockNow } from '../server/clock.mjs';
 
 const STAFF_TOKEN = 'staff-form-trainer';
 const ZONE = 'America/New_York';
@@ -375,7 +376,7 @@ describe('staff event form', () => {
   it('saves a weekly availability ending ON a date with UNTIL in UTC and keeps its last day', async () => {
     const page = await openTrainerApp();
     // The end-date picker opens on the current month; the series runs from its 1st to its 22nd.
-    const now = nyParts(new Date());
+    const now = nyParts(new Date(clockNow()));
     const first = { year: now.year, month: now.month, day: 1 };
     const firstWeekday = nyParts(new Date(Date.UTC(first.year, first.month - 1, 1, 12))).weekday;
     // The day calendar goes back two days only: the form opens from its add menu on the day shown, and

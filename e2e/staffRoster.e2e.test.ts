@@ -11,6 +11,7 @@ import { settled } from './homeSweep';
 import { openTile, tapCalendarRow } from './mainScreens';
 import { accessibilityFindings } from './a11y';
 import { textThatDoesNotFit } from './textFit';
+import { clockNow } from '../server/clock.mjs';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const state = () => h.server.state as any;
@@ -37,7 +38,7 @@ async function openClass(): Promise<Page> {
  * roster's timers run on a clock the flow can move on. */
 async function openRoster(clock = false): Promise<Page> {
   const page = await openClass();
-  if (clock) await page.clock.install();
+  if (clock) await page.clock.install({ time: clockNow() });
   await page.getByText('Manage Booking', { exact: true }).click();
   await page.getByTestId('roster-page').waitFor();
   await bookedRow(page, 'Sam Carter').waitFor();
@@ -432,7 +433,9 @@ describe('class roster', () => {
     const yoga = 9102;
     const event = state().booking.events.get(yoga).event;
     const [start, time] = [event.StartDate, event.StartTime];
-    const today = new Intl.DateTimeFormat('en-CA', { timeZone: event.EventTimeZone }).format(new Date());
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: event.EventTimeZone }).format(
+      new Date(clockNow()),
+    );
     event.StartDate = `${today}T00:00:00`;
     event.StartTime = event.StartDate;
     try {

@@ -14,6 +14,7 @@
 // state.booking.lookup = (eventId) => event JSON | null in its init so that its events can be booked.
 import { expectBody, fail, intParam, reply } from '../lib.mjs';
 import { answered } from './notifications.mjs';
+import { clockNow } from '../clock.mjs';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -85,7 +86,7 @@ function seed(fixture, now, zone) {
 export function init(state) {
   const fixture = state.data.booking ?? { events: [], bookings: [] };
   const zone = fixture.clubZone ?? 'America/New_York';
-  const now = Date.now();
+  const now = clockNow();
   const events = new Map();
   for (const f of fixture.events) events.set(f.CalendarEventId, seed(f, now, zone));
   const bookings = new Map();
@@ -125,7 +126,7 @@ export function noteBooking(state, key, status) {
   const open = at >= 0 && made[at].status !== 'cancelled' ? made[at] : null;
   if (status == null && !open) return;
   // The latest change stands last.
-  const record = open ?? { key, status, bookedAt: Date.now() };
+  const record = open ?? { key, status, bookedAt: clockNow() };
   if (open) made.splice(at, 1);
   record.status = status ?? 'cancelled';
   made.push(record);
@@ -227,7 +228,7 @@ export function viewOf(state, id, entry, userId) {
   event.BookingStatus = status;
   // A held booking names its member, which the calendar rows show as the booking's mark.
   if (status === 'confirmed') event.BookedMemberDetails ??= memberDetails(state, userId);
-  const now = Date.now();
+  const now = clockNow();
   if (status === 'confirmed') {
     const inWindow =
       event.StartAttendanceDateTime != null &&
@@ -310,7 +311,7 @@ function asItsTrainer(state, event, userId) {
   const account = state.data.users?.accounts?.find((a) => a.UserId === userId);
   if (!teaches || account?.Role !== 'staff' || event.EventType === 'appointment') return event;
   const view = { ...event, IsEventTrainer: true };
-  if (conferenceIsOpen(event, Date.now())) {
+  if (conferenceIsOpen(event, clockNow())) {
     view.BottomSheetButton = 'start-video-conference';
     return view;
   }
@@ -451,7 +452,7 @@ export const routes = [
       if (current === 'confirmed') fail(412, 'You have already booked this class.');
       // The club server takes no booking once the class has begun (a waitlisted member neither).
       const zone = entry.event.EventTimeZone ?? state.data.booking?.clubZone ?? 'America/New_York';
-      if (wallClockIsPast(entry.event.StartDate, zone, Date.now())) {
+      if (wallClockIsPast(entry.event.StartDate, zone, clockNow())) {
         fail(
           400,
           `${entry.event.EventName ?? 'This class'} has already started and can no longer be booked.`,
@@ -588,7 +589,7 @@ export function memberRefusal(state, userId, event) {
         body: { message: 'Your membership needs a card on file to book classes. Add a card to continue.' },
       };
     }
-    if (cards.every((c) => cardExpired(c, Date.now()))) {
+    if (cards.every((c) => cardExpired(c, clockNow()))) {
       return {
         status: 415,
         body: {
@@ -600,7 +601,7 @@ export function memberRefusal(state, userId, event) {
   }
   const allowed = m.upcomingBookingsAllowed;
   if (allowed != null) {
-    const now = Date.now();
+    const now = clockNow();
     let held = 0;
     for (const [key, status] of state.booking.bookings) {
       const [eventId, user] = key.split('/').map(Number);

@@ -7,6 +7,7 @@
 // and hold every searching events request until a promise settles (state.calendar.searchGate).
 import { copy, fail, intParam, reply } from '../lib.mjs';
 import { viewOf } from './booking.mjs';
+import { clockNow } from '../clock.mjs';
 
 const DAY_MS = 86_400_000;
 
@@ -42,7 +43,7 @@ function clubToday(zone) {
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',
-  }).formatToParts(new Date());
+  }).formatToParts(new Date(clockNow()));
   const parts = Object.fromEntries(fields.map((p) => [p.type, p.value]));
   return Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day));
 }

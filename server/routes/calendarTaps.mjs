@@ -14,6 +14,7 @@ import { dateTimeParam, expectBody, fail, intParam, own, reply } from '../lib.mj
 import { noteBooking } from './booking.mjs';
 import { addBookedCourt } from './courts.mjs';
 import { packagesOf, serviceBalance, serviceById } from './services.mjs';
+import { clockNow } from '../clock.mjs';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -160,7 +161,7 @@ function clubTomorrow() {
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',
-  }).formatToParts(new Date());
+  }).formatToParts(new Date(clockNow()));
   const p = Object.fromEntries(fields.map((x) => [x.type, x.value]));
   return Date.UTC(Number(p.year), Number(p.month) - 1, Number(p.day)) + DAY;
 }

@@ -8,6 +8,7 @@
 import { clubWallClock, noteBooking } from './booking.mjs';
 import { copy, expectBody, fail, intParam } from '../lib.mjs';
 import { answered } from './notifications.mjs';
+import { clockNow } from '../clock.mjs';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -16,7 +17,7 @@ const DAY = 24 * HOUR;
 export function init(state) {
   const f = state.data.courts;
   const zone = f.clubZone ?? 'America/New_York';
-  const now = Date.now();
+  const now = clockNow();
   const bookings = new Map();
   for (const b of f.bookings) {
     const start = now + (b._startsInHours ?? 24) * HOUR;

@@ -3,6 +3,7 @@
 // ("text": with a body that is not JSON).
 import { checkActsFor, checkNumber, expectBody, fail, intParam, isStaff, reply } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
+import { clockNow } from '../clock.mjs';
 
 const BILLED_ELSEWHERE = ['giveSessionsAndChargeClubAccount', 'giveAndSendPaymentLink', 'complimentary'];
 
@@ -89,7 +90,7 @@ function cohortBookedDates(state, body) {
   const count = body.CalendarEventId != null ? 1 : (c.Program.NumberOfEvents ?? 1);
   const dates = [];
   const day = 86_400_000;
-  for (let t = Math.floor(Date.now() / day) * day + day; dates.length < count; t += day) {
+  for (let t = Math.floor(clockNow() / day) * day + day; dates.length < count; t += day) {
     if (c.Days.includes(new Date(t).getUTCDay()))
       dates.push({ BookedDateTime: `${new Date(t).toISOString().slice(0, 10)}T${c.Start}:00Z` });
   }
@@ -160,7 +161,7 @@ const orderType = (pkg, body) =>
 /** The purchase where the member's order history and, for a smoothie, the smoothie orders read it. */
 function recordPurchase(ctx, pkg, body, reply, addOns, buyer) {
   const state = ctx.state;
-  const now = Date.now();
+  const now = clockNow();
   const product = productOf(state, pkg.InventoryPoolItemId);
   const name = product?.ProductName ?? pkg.SubTypeName;
   state.plans?.orders.unshift({

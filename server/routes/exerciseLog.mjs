@@ -21,6 +21,7 @@ import {
   own,
 } from '../lib.mjs';
 import { goalsRecordOf, logCurrentWeight } from './goals.mjs';
+import { clockNow } from '../clock.mjs';
 
 const DAY = 86_400_000;
 const PAGE = 20;
@@ -83,7 +84,7 @@ function dateIn(zone, ms) {
 /** Days from today (in the fixture's zone) to a date text; null when it is no date. */
 function offsetOf(zone, date) {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return null;
-  const today = dateIn(zone, Date.now());
+  const today = dateIn(zone, clockNow());
   const a = Date.parse(`${today}T12:00:00Z`);
   const b = Date.parse(`${date}T12:00:00Z`);
   if (Number.isNaN(b)) return null;

@@ -19,12 +19,13 @@ import {
 } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
 import { NUTRIENTS as NUTRIENT_KEYS } from './libraries.mjs';
+import { clockNow } from '../clock.mjs';
 
 const DAY = 86_400_000;
 
 // The day at the clubs, not on the server's own clock: a phone in the clubs' zone asks for that day.
 function clubToday(state) {
-  return clubWallClock(Date.now(), state.data.booking?.clubZone ?? 'America/New_York').slice(0, 10);
+  return clubWallClock(clockNow(), state.data.booking?.clubZone ?? 'America/New_York').slice(0, 10);
 }
 
 /** @param {any} state */

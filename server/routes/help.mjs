@@ -7,6 +7,7 @@
 // n requests of a kind ("help", "hide", "privacy", "support", "delete") with 500, and
 // state.help.delays[kind] = [ms, ...] slows the next hides ("hide") and privacy reads ("privacy").
 import { checkText, copy, expectBody, fail, intParam, isStaff } from '../lib.mjs';
+import { clockNow } from '../clock.mjs';
 
 const PRIVACY_KEYS = ['ViewMyProfile', 'ViewMyGoal', 'ViewFoodLog', 'ViewActivityLog', 'ViewPlan'];
 
@@ -218,7 +219,7 @@ export const routes = [
         MessageId: Math.max(9000, ...all) + 1,
         MessageText: body.MessageText,
         fromMember: !team,
-        at: new Date().toISOString(),
+        at: new Date(clockNow()).toISOString(),
       });
       ctx.state.help.log.push({ kind: 'send', userId: ctx.user.UserId, type: body.Type });
       return { message: 'Message sent.' };

@@ -12,6 +12,7 @@
 // bodies of sent messages), .searches (the search texts asked), .nextId, .deliver(from, toIds, text),
 // .unreadCount(ctx) (the top bar's count).
 import { checkText, copy, expectBody, expectItems, fail, intParam, knowsAnyone } from '../lib.mjs';
+import { clockNow } from '../clock.mjs';
 
 const MEMBER_PAGE = 5;
 const INDIVIDUAL = new Set(['individual', 'booking-message']);
@@ -93,7 +94,7 @@ function conversationOf(state, owner, other) {
 /** One message from `from` to `to`: sent on the sender's side, received and unread on the other's. */
 function exchange(state, from, to, text) {
   const s = state.messages;
-  const at = new Date().toISOString();
+  const at = new Date(clockNow()).toISOString();
   s.nextId += 1;
   conversationOf(state, from.UserId, to).messages.push({
     MessageId: s.nextId,
@@ -169,7 +170,7 @@ function sendToSupport(ctx, body) {
     MessageId: Math.max(9000, ...ids) + 1,
     MessageText: body.MessageText,
     fromMember: true,
-    at: new Date().toISOString(),
+    at: new Date(clockNow()).toISOString(),
   });
 }
 
@@ -265,7 +266,7 @@ function send(ctx) {
   c.messages.push({
     MessageId: s.nextId,
     MessageText: body.MessageText,
-    SentTime: new Date().toISOString(),
+    SentTime: new Date(clockNow()).toISOString(),
     IsReceived: false,
     CanDelete: true,
   });

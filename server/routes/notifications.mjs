@@ -9,6 +9,7 @@
 // write, in order), .listRequests (pages asked), .failNext (a kind: "list", "cards", "subCards" or "answer" fails once with 500),
 // .unreadCount(ctx) (the top bar's count).
 import { checkActsFor, copy, expectBody, fail, intParam, isStaff, own } from '../lib.mjs';
+import { clockNow } from '../clock.mjs';
 
 const HOUR = 3_600_000;
 const PAGE = 10;
@@ -47,7 +48,7 @@ const ACTIONABLE = new Set([
 /** @param {any} state */
 export function init(state) {
   const data = state.data.notifications;
-  const now = Date.now();
+  const now = clockNow();
   const byUser = new Map();
   for (const [userId, list] of Object.entries(data.notifications)) {
     byUser.set(

@@ -8,6 +8,7 @@
 // order on to its next stage.
 import { clubWallClock } from './booking.mjs';
 import { expectBody, fail, intParam } from '../lib.mjs';
+import { clockNow } from '../clock.mjs';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -18,7 +19,7 @@ const STAGES = ['placed', 'received', 'completed'];
 export function init(state) {
   const fixture = state.data.pass;
   const zone = fixture.clubZone ?? 'America/New_York';
-  const now = Date.now();
+  const now = clockNow();
   const at = (ms) => clubWallClock(ms, zone);
   const users = state.data.users.accounts;
   for (const a of fixture.accounts ?? []) {
@@ -75,7 +76,7 @@ export function advanceOrder(state, orderId) {
   if (!order) throw new Error(`No order ${orderId}`);
   const next = STAGES[STAGES.indexOf(order.OrderStatus) + 1];
   if (!next) throw new Error(`Order ${orderId} is ${order.OrderStatus}`);
-  const now = clubWallClock(Date.now(), state.pass.zone);
+  const now = clubWallClock(clockNow(), state.pass.zone);
   order.OrderStatus = next;
   if (next === 'received') order.OrderReceivedDateTime = now;
   else order.OrderCompletedDateTime = now;

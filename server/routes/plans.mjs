@@ -7,6 +7,7 @@
 import { checkActsFor, copy, expectBody, fail, intParam, own } from '../lib.mjs';
 import { bookingsMadeBy, clubWallClock, sessionPoolsOf } from './booking.mjs';
 import { answered } from './notifications.mjs';
+import { clockNow } from '../clock.mjs';
 
 const DAY = 86_400_000;
 // The history of the fixtures is the member's, unless an item names its own `_userId`.
@@ -16,7 +17,7 @@ const owned = ({ _userId, ...item }) => ({ ...item, _userId: _userId ?? HISTORY_
 /** @param {any} state */
 export function init(state) {
   const data = state.data.plans;
-  const now = Date.now();
+  const now = clockNow();
   const at = (days) => new Date(now + days * DAY).toISOString();
   // Times of purchase and of booking are the club's wall clock, as those made in the app.
   const zone = state.data.calendar?.timeZone ?? 'America/New_York';

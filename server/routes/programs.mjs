@@ -5,6 +5,7 @@
 // `state.programs.failNext` ({ status, message }) makes the next packages request fail once.
 import { ageOn, checkActsFor, checkStaff, copy, expectBody, fail, intParam, isStaff, own } from '../lib.mjs';
 import { acceptSemiPrivate } from './courts.mjs';
+import { clockNow } from '../clock.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -67,7 +68,7 @@ function classAgeLimits(state, query) {
 /** Whether a member of that birth date is within the limits today; a birth date not known holds nobody back. */
 function isWithinAgeLimits(birth, limits) {
   if (!limits || !birth) return true;
-  const age = ageOn(new Date(), birth);
+  const age = ageOn(new Date(clockNow()), birth);
   if (!Number.isFinite(age)) return true;
   return (limits.min == null || age >= limits.min) && (limits.max == null || age <= limits.max);
 }

@@ -8,13 +8,14 @@
 // sets. state.progress.log records what was asked; state.progress.delays[kind] = [ms, ...] slows the
 // next requests of a kind ("challenges:<department>"), state.progress.failures[kind] fails the next one.
 import { copy, expectBody, fail, intParam, own } from '../lib.mjs';
+import { clockNow } from '../clock.mjs';
 
 const DAY = 86_400_000;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** @param {any} state */
 export function init(state) {
-  const now = Date.now();
+  const now = clockNow();
   const at = (days) => new Date(now + days * DAY).toISOString();
   // The club server always sends the list of check-in days, empty when there are none.
   const dated = ({ _startDaysAgo, _endInDays, ...c }) => ({

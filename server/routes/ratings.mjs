@@ -7,6 +7,7 @@
 // ("post", "page").
 import { answered } from './notifications.mjs';
 import { checkText, copy, expectBody, fail, intParam, isStaff } from '../lib.mjs';
+import { clockNow } from '../clock.mjs';
 
 export const REVIEW_PAGE_SIZE = 10;
 
@@ -184,7 +185,7 @@ export const routes = [
         FullName: `${ctx.user.FirstName} ${ctx.user.LastName}`,
         Rating: body.Rating || mine?.Rating || 0,
         Review: review,
-        ReviewTime: new Date().toISOString(),
+        ReviewTime: new Date(clockNow()).toISOString(),
       };
       ctx.state.departments.ratings.set(key, [...list.filter((r) => r !== mine), entry]);
       ctx.state.departments.log?.push({ kind: 'rating', key, rating: body.Rating });

@@ -7,6 +7,7 @@
 import { clubWallClock, viewOf } from './booking.mjs';
 import { checkGuestFields } from './guests.mjs';
 import { checkText, dateTimeParam, expectBody, fail, intParam, reply } from '../lib.mjs';
+import { clockNow } from '../clock.mjs';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -17,7 +18,7 @@ export function init(state) {
   const booking = state.booking;
   if (booking) {
     const zone = state.data.booking?.clubZone ?? 'America/New_York';
-    const now = Date.now();
+    const now = clockNow();
     for (const f of fixture.events) {
       const start = now + (f._startsInHours ?? 24) * HOUR;
       const event = { ...f, EventTimeZone: zone };

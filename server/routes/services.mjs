@@ -6,6 +6,7 @@
 import { copy, dateTimeParam, fail, intParam, own, reply } from '../lib.mjs';
 import { locationsOf } from './links.mjs';
 import { viewOf } from './booking.mjs';
+import { clockNow } from '../clock.mjs';
 
 export const SERVICES_PAGE_SIZE = 10;
 const HOME = 101;
@@ -20,7 +21,7 @@ function clubTomorrow() {
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',
-  }).formatToParts(new Date());
+  }).formatToParts(new Date(clockNow()));
   const p = Object.fromEntries(fields.map((x) => [x.type, x.value]));
   return Date.UTC(Number(p.year), Number(p.month) - 1, Number(p.day)) + DAY;
 }

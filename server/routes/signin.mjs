@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto';
 import { checkText, expectBody, fail, reply } from '../lib.mjs';
 import { findAccount } from './user.mjs';
+import { clockNow } from '../clock.mjs';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const INVALID_CODE = 'The temporary password is invalid or has expired.';
@@ -32,7 +33,7 @@ function newCode(state) {
 }
 
 function send(state, to, kind, code) {
-  state.mail.push({ to, kind, code, at: new Date().toISOString() });
+  state.mail.push({ to, kind, code, at: new Date(clockNow()).toISOString() });
 }
 
 function checkEmail(text) {

@@ -12,6 +12,7 @@
 // holds the next requests of a kind back ("count", "search:<text>").
 import { checkText, copy, expectBody, fail, intParam } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
+import { clockNow } from '../clock.mjs';
 
 const HIDDEN = /^_/;
 const ADMIN_ONLY =
@@ -223,8 +224,8 @@ function scheduledText(wall) {
 function feedPost(ctx, body, groups, postId, when) {
   const g = groups[0];
   const user = ctx.user;
-  const at = when === null ? Date.now() : clubInstant(when, clubZone(ctx));
-  const scheduled = when !== null && at > Date.now();
+  const at = when === null ? clockNow() : clubInstant(when, clubZone(ctx));
+  const scheduled = when !== null && at > clockNow();
   return {
     PostId: postId,
     PostedDateTime: new Date(at).toISOString(),
@@ -537,7 +538,7 @@ export const routes = [
       const pin = body.StickyPostDuration;
       if (pin != null && (pin < 2 || pin > 5)) fail(400, 'StickyPostDuration is invalid.');
       const when = scheduledAt(body.ScheduledPostDateTime);
-      if (when !== null && when < clubWallClock(Date.now() - 60_000, clubZone(ctx)))
+      if (when !== null && when < clubWallClock(clockNow() - 60_000, clubZone(ctx)))
         fail(400, 'A post cannot be scheduled in the past.');
       const groups = chosenGroups(ctx, body.GroupIds);
       const adminOnly =

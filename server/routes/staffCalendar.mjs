@@ -11,6 +11,7 @@
 import { checkStaff, expectBody, fail, intParam } from '../lib.mjs';
 import { clubWallClock, viewOf } from './booking.mjs';
 import { createStore, eventPageOf, refreshEventPage } from './staffCalendarStore.mjs';
+import { clockNow } from '../clock.mjs';
 
 const DAY_MS = 86_400_000;
 const OPTIONS = new Set(['none', 'return-session', 'refund-session']);
@@ -75,11 +76,11 @@ export function init(state) {
     /** Ids of the items whose event page the booking area took from here (eventPageOf). */
     opened: new Set(),
     /** The club date ("yyyy-MM-dd") that is day 0 of the fixture. */
-    day: clubDate(Date.now(), fixture.clubZone),
+    day: clubDate(clockNow(), fixture.clubZone),
     log: [],
     failNext: {},
     /** Lays the fixture out again from another start (flows: right before they open the page). */
-    seed(nowMs = Date.now()) {
+    seed(nowMs = clockNow()) {
       this.log.length = 0;
       this.failNext = {};
       state.staffCalendarSaved.length = 0;
@@ -243,7 +244,7 @@ export const routes = [
       required(ctx, ['fitnessCenterId']);
       const clubId = intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
       const zone = ctx.state.data.staffCalendar.clubZone;
-      const now = Date.now();
+      const now = clockNow();
       const from = clubDate(instantParam(ctx, 'startDateTime') ?? now, zone);
       const to = clubDate(instantParam(ctx, 'endDateTime') ?? now, zone);
       if (to < from) fail(400, 'endDateTime is before startDateTime.');

@@ -7,6 +7,7 @@
 import { answered } from './notifications.mjs';
 import { checkEvent, checkStaff, checkText, copy, expectBody, fail, intParam, own } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
+import { clockNow } from '../clock.mjs';
 
 const MINUTE = 60_000;
 
@@ -60,7 +61,7 @@ function openSubstitutionOf(state, eventId) {
 export function init(state) {
   const data = state.data.staffLive;
   const zone = data.clubZone;
-  const now = Date.now();
+  const now = clockNow();
   const events = new Map();
   for (const f of data.events) {
     const event = seedEvent(f, now, zone);
@@ -124,7 +125,7 @@ export function init(state) {
       const open = openSubstitutionOf(state, eventId);
       if (open != null) return open;
       const id = nextSubstitution++;
-      const now = new Date().toISOString();
+      const now = new Date(clockNow()).toISOString();
       substitutions.set(id, {
         calendarEventId: eventId,
         trainerSectionSingularTitle: 'Instructor',
@@ -259,7 +260,7 @@ export const routes = [
       intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
       if (!ctx.query.department) fail(400, 'department is required.');
       failIfAsked(ctx, 'restart');
-      const now = new Date().toISOString();
+      const now = new Date(clockNow()).toISOString();
       s.nonRespondedSubstitutors = [
         ...s.instructors,
         ...s.nonRespondedSubstitutors,

@@ -6,6 +6,7 @@
 // refused to members (403). Answers are logged in state.notifications.log.
 import { checkStaff, expectBody, fail, intParam } from '../lib.mjs';
 import { answer, listOf } from './notifications.mjs';
+import { clockNow } from '../clock.mjs';
 
 const ROLES = new Set(['trainer', 'front-desk', 'manager']);
 // The donated kinds by path area: the kind named in the notification's "param1".
@@ -171,7 +172,7 @@ function answerSubstitution(ctx, id, accept) {
     SubstitutionId: id,
     InstructorId: me,
     InstructorFullName: asked?.InstructorFullName ?? `${ctx.user.FirstName} ${ctx.user.LastName}`,
-    TimeCreated: new Date().toISOString(),
+    TimeCreated: new Date(clockNow()).toISOString(),
   };
   (accept ? s.instructors : s.discardedSubstitutors).push(entry);
   const event = ctx.state.booking?.events.get(s.calendarEventId)?.event;

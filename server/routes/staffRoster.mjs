@@ -10,6 +10,7 @@ import { clubWallClock, viewOf } from './booking.mjs';
 import { ageOn, checkStaff, copy, fail, intParam, own } from '../lib.mjs';
 import { memberProfile } from './profile.mjs';
 import { savedEvent } from './staffCalendarStore.mjs';
+import { clockNow } from '../clock.mjs';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -19,7 +20,7 @@ export function init(state) {
   const fixture = state.data.staffRoster ?? { events: [], rosters: {}, searchable: [] };
   const booking = state.booking;
   const zone = state.data.booking?.clubZone ?? 'America/New_York';
-  const now = Date.now();
+  const now = clockNow();
   const staffViews = new Map();
   for (const f of fixture.events) {
     const event = { ...f, EventTimeZone: zone };
@@ -259,7 +260,7 @@ function accountRecord(ctx, userId) {
     PhoneNo: p.PhoneNo,
     PicUrl: p.PicUrl,
     DateOfBirth: p.DateOfBirth,
-    ...(p.DateOfBirth ? { Age: ageOn(new Date(), p.DateOfBirth) } : {}),
+    ...(p.DateOfBirth ? { Age: ageOn(new Date(clockNow()), p.DateOfBirth) } : {}),
     ExtendedChildProfile: {
       HasExtendedChildProfile: false,
       Nickname: p.Nickname,

@@ -3,6 +3,7 @@
 // of "forgot password", cannot be guessed by trying.
 import { randomBytes } from 'node:crypto';
 import { expectBody, fail, reply } from '../lib.mjs';
+import { clockNow } from '../clock.mjs';
 
 /**
  * Failed sign-ins before a wait, per account (its e-mail, known or not) and per client address, and the
@@ -98,7 +99,7 @@ export const routes = [
     handler: (ctx) => {
       const body = expectBody(ctx.body, { Email: 'nonEmptyString', Password: 'nonEmptyString' });
       const guard = ctx.state.loginGuard;
-      const now = Date.now();
+      const now = clockNow();
       const who = String(body.Email).trim().toLowerCase();
       // A waiting account or client is refused whatever it sends, so a right guess tells nothing either.
       const wait = Math.max(waitLeft(guard.clients, ctx.client, now), waitLeft(guard.accounts, who, now));

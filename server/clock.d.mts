@@ -1,0 +1,2 @@
+export function clockNow(): number;
+export function setClock(startMs: number): void;
