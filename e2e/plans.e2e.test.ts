@@ -227,7 +227,7 @@ describe('purchase history', () => {
     await expect(page.getByText('Something went wrong', { exact: false }).count()).resolves.toBe(0);
     await cards.filter({ hasText: 'Swim School' }).click();
     const detail = top(page, 'booking-details-page');
-    await detail.getByText('Sam Member, Riley Member').waitFor();
+    await detail.getByText('Sam Carter, Riley Carter').waitFor();
     // A booking with an instructor shows them with their picture.
     await detail.getByRole('button', { name: 'Back' }).first().click();
     await cards.filter({ hasText: 'Personal Session' }).click();

@@ -121,6 +121,39 @@ describe('one club', () => {
     }
   });
 
+  it('names the member and his family in his bookings and orders as his profile and family list do', async () => {
+    const { profile } = (await call('GET', '/profile', club.member)).body;
+    const family = (await call('GET', '/profile/familyMembers', club.member)).body;
+    const known = new Set(
+      [profile, ...family.adults, ...family.childs].map(
+        (p: any) => p.FullName ?? `${p.FirstName} ${p.LastName}`,
+      ),
+    );
+    expect(known).toContain('Sam Carter');
+    const all = async (path: string, key: string) => {
+      const items: any[] = [];
+      for (let skip = 0; items.length < 500; ) {
+        const next = (await call('GET', `${path}?skip=${skip}`, club.member)).body[key];
+        if (!next?.length) break;
+        items.push(...next);
+        skip += next.length;
+      }
+      return items;
+    };
+    const named = [
+      ...(await all('/profile/bookingHistory', 'bookings')).flatMap((b: any) => [
+        ...(b.BookedFor ?? []),
+        ...(b.BookedBy ? [b.BookedBy] : []),
+      ]),
+      ...(await all('/profile/orderHistory', 'orderHistory')).flatMap((o: any) => [
+        ...(o.OrderByFullName ? [o.OrderByFullName] : []),
+        ...(o.BookedMembers ?? []).map((m: any) => m.FullName),
+      ]),
+    ];
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((n) => !known.has(n))).toEqual([]);
+  });
+
   it('counts what its lists hold, and reads back what staff sent', async () => {
     const sections = (
       await call('GET', '/fitnesscenter/101/department/PersonalTraining/sections', club.member)
