@@ -226,7 +226,8 @@ describe('guesses', () => {
     server.call('POST', '/user/login', CLIENT, { Email, Password });
   const guard = () => (server.server.state as any).loginGuard;
   const endWaits = () => {
-    for (const t of [guard().accounts, guard().clients]) for (const e of t.values()) e.until = 0;
+    for (const t of [guard().accounts, guard().clients, guard().codes])
+      for (const e of t.values()) e.until = 0;
   };
 
   it('a temporary password cannot be guessed: a few misses make the account wait and spend it', async () => {
@@ -261,6 +262,50 @@ describe('guesses', () => {
     });
     expect(res.status).toBe(429);
     expect(Number(res.headers.get('Retry-After'))).toBeGreaterThan(800);
+  });
+
+  it('the code that verifies a new account cannot be guessed: a client trying many waits, the right code too', async () => {
+    const Email = 'guess.verify@example.com';
+    await server.call('POST', '/user/signup', CLIENT, {
+      Email,
+      FirstName: 'Ann',
+      LastName: 'Lee',
+      Password: 'pw',
+    });
+    const code = mailTo(server.server.state, Email).at(-1)!.code;
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const verify = (Otp: string) => server.call('POST', '/user/verifyEmail', CLIENT, { Otp });
+    const answers = [];
+    for (let i = 0; i < 20; i++) answers.push(await verify(wrong));
+    expect(answers.slice(0, 19).every((r) => r.status === 400)).toBe(true);
+    expect([answers[19].status, answers[19].body.message]).toEqual([
+      429,
+      'Too many wrong temporary passwords. Please try again in 15 minutes.',
+    ]);
+    expect((await verify(code)).status).toBe(429);
+    endWaits();
+    expect((await verify(code)).status).toBe(200);
+  });
+
+  it('the code that confirms a new e-mail address is spent by a few misses, and the change waits', async () => {
+    endWaits();
+    guard().clients.clear();
+    const auth = await server.login('trainer@example.com', 'Trainer#2026');
+    const change = () => server.call('POST', '/user/changeEmail', auth, { Email: 'taken.over@example.com' });
+    const confirm = (Otp: string) => server.call('POST', '/user/verifyChangeEmail', auth, { Otp });
+    await change();
+    const code = mailTo(server.server.state, 'taken.over@example.com').at(-1)!.code;
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const answers = await Promise.all(Array.from({ length: 10 }, () => confirm(wrong)));
+    expect(answers.map((r) => r.status).sort()).toEqual([400, 400, 400, 400, 429, 429, 429, 429, 429, 429]);
+    expect((await confirm(code)).status).toBe(429);
+    endWaits();
+    expect((await confirm(code)).status).toBe(400);
+    // A new code, asked for after the wait, confirms the change.
+    await change();
+    expect((await confirm(mailTo(server.server.state, 'taken.over@example.com').at(-1)!.code)).status).toBe(
+      200,
+    );
   });
 
   it('sign-ins that succeed never count', async () => {

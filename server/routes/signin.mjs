@@ -2,7 +2,7 @@
 // each one is kept in state.mail (newest last) so that tests and demos can read the temporary password.
 import { randomInt } from 'node:crypto';
 import { checkText, expectBody, fail, reply } from '../lib.mjs';
-import { findAccount } from './user.mjs';
+import { codeMissed, codeWait, findAccount } from './user.mjs';
 import { clockNow } from '../clock.mjs';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -117,10 +117,17 @@ export const routes = [
     auth: 'client',
     handler: (ctx) => {
       const { Otp } = expectBody(ctx.body, { Otp: 'nonEmptyString' });
+      // The code names no account, so only the client's tries are counted.
+      const waiting = codeWait(ctx, null);
+      if (waiting) return waiting;
       const account = ctx.state.data.users.accounts.find(
         (a) => a.IsEmailVerified === false && a.VerifyCode === Otp.trim(),
       );
-      if (!account) fail(400, INVALID_CODE);
+      if (!account) {
+        const used = codeMissed(ctx, null);
+        if (used) return used.answer;
+        fail(400, INVALID_CODE);
+      }
       account.IsEmailVerified = true;
       delete account.VerifyCode;
       return { message: 'Your email address has been verified. You can log in now.' };
@@ -215,8 +222,16 @@ export const routes = [
     path: '/user/verifyChangeEmail',
     handler: (ctx) => {
       const { Otp } = expectBody(ctx.body, { Otp: 'nonEmptyString' });
+      const waiting = codeWait(ctx, ctx.user.UserId);
+      if (waiting) return waiting;
       const pending = ctx.state.emailChanges.get(ctx.user.UserId);
-      if (!pending || pending.code !== Otp.trim()) fail(400, INVALID_CODE);
+      if (!pending || pending.code !== Otp.trim()) {
+        const used = codeMissed(ctx, ctx.user.UserId);
+        // The misses spend the code: after the wait a new one must be asked for.
+        if (used?.accountDone) ctx.state.emailChanges.delete(ctx.user.UserId);
+        if (used) return used.answer;
+        fail(400, INVALID_CODE);
+      }
       const other = findAccount(ctx.state, pending.email);
       if (other && other.UserId !== ctx.user.UserId) fail(400, 'This email address is already in use.');
       ctx.state.emailChanges.delete(ctx.user.UserId);

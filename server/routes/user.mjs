@@ -18,6 +18,8 @@ export function init(state) {
     /** key -> { count, first, until } (ms) */
     accounts: new Map(),
     clients: new Map(),
+    /** Wrong mailed codes (e-mail verification and change), per client and per account, apart from sign-ins. */
+    codes: new Map(),
   };
 }
 
@@ -51,6 +53,44 @@ function tooManyTries(ms) {
     },
     { 'Retry-After': String(Math.ceil(ms / 1000)) },
   );
+}
+
+function tooManyCodes(ms) {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return reply(
+    429,
+    {
+      message: `Too many wrong temporary passwords. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    },
+    { 'Retry-After': String(Math.ceil(ms / 1000)) },
+  );
+}
+
+/**
+ * The 429 answer while this client, or the account `userId` (when given), must wait before sending a mailed
+ * code again; null while they may try. A waiting one is refused even the right code.
+ */
+export function codeWait(ctx, userId) {
+  const { codes } = ctx.state.loginGuard;
+  const now = clockNow();
+  const wait = Math.max(
+    waitLeft(codes, `client ${ctx.client}`, now),
+    userId == null ? 0 : waitLeft(codes, `user ${userId}`, now),
+  );
+  return wait > 0 ? tooManyCodes(wait) : null;
+}
+
+/**
+ * Counts a wrong mailed code. Once the client's or the account's tries are used up, answers the 429 to send
+ * and whether the account's ran out (its code is then to be spent); null before that.
+ */
+export function codeMissed(ctx, userId) {
+  const { codes, limits } = ctx.state.loginGuard;
+  const now = clockNow();
+  const clientDone = countFailure(codes, `client ${ctx.client}`, limits.perClient, limits.waitMs, now);
+  const accountDone =
+    userId != null && countFailure(codes, `user ${userId}`, limits.perAccount, limits.waitMs, now);
+  return clientDone || accountDone ? { accountDone, answer: tooManyCodes(limits.waitMs) } : null;
 }
 
 const LOGIN_REPLY_KEYS = [
