@@ -12,6 +12,7 @@ import fc from 'fast-check';
 import type { Page, Request } from 'playwright-core';
 import { writesTakenTwice } from '../scripts/faultVerdict.mjs';
 import { type Harness, openSignedInHome } from './harness';
+import { clockNow } from '../server/clock.mjs';
 import { TRAINER } from './mainScreens';
 import { checkpoint } from './stateCheckpoint';
 
@@ -531,7 +532,7 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
   for (const [i, s] of (look.landing ? [] : steps).entries()) {
     const writes = server.writeLog.length;
     const faultsAt = server.faultLog.length;
-    inputs.push(Date.now());
+    inputs.push(clockNow());
     let did: string;
     trying = '';
     try {
@@ -586,7 +587,7 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
   for (let presses = 0, stuck = 0; !look.atHome && !look.landing; presses++) {
     if (presses >= 25) fail(`Back pressed ${presses} times without reaching the home (at ${look.where})`);
     const before = look.where;
-    inputs.push(Date.now());
+    inputs.push(clockNow());
     // A question whether to leave the page (work not saved) is answered yes: the person is on the way home.
     let how = look.where.includes('under a dialog') ? await leaveInDialog() : '';
     if (!how) how = (await tapBack().catch(() => false)) ? 'Back' : '';

@@ -48,7 +48,8 @@ export async function firstScreen(
       ([sel, shownText]) => {
         new MutationObserver((_, obs) => {
           if (document.querySelector(sel)) {
-            window.__firstScreenAt = performance.now();
+            // A page clock a test installs hides the resource timings: the browser's own performance has them.
+            window.__firstScreenAt = (globalThis.__pwClock?.builtins.performance ?? performance).now();
             console.debug(shownText);
             obs.disconnect();
           }
@@ -65,7 +66,7 @@ export async function firstScreen(
     if (!dist) return { ms, bytes: 0, files: [] };
     // Asked for before the screen showed, whether or not it had arrived: what the first screen needs.
     const paths = await page.evaluate(() =>
-      performance
+      (globalThis.__pwClock?.builtins.performance ?? performance)
         .getEntriesByType('resource')
         .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= window.__firstScreenAt)
         .map((e) => new URL(e.name).pathname),

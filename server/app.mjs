@@ -28,6 +28,7 @@ import { compressReply } from './compress.mjs';
 import { answerBefore, answerBroken, BEFORE_HANDLER, faultPicker, parseFaults } from './faults.mjs';
 import { BODY_LIMITS, checkRequest, HttpError, Reply } from './lib.mjs';
 import { isAppLinkNavigation, serveStatic } from './static.mjs';
+import { clockNow } from './clock.mjs';
 
 export { pagePolicy } from './static.mjs';
 
@@ -363,7 +364,8 @@ export async function startClubServer({
           method,
           path: pathname,
           body: raw.toString('utf8'),
-          at: Date.now(),
+          // On the club's clock, as the page's inputs are.
+          at: clockNow(),
           broken: broken !== null,
         };
         state.writeLog.push(entry);
