@@ -200,7 +200,7 @@ export function IntroductionPageView({
         style={{
           right: 16,
           bottom: 12,
-          border: 0,
+          border: `1px solid ${AppColor.onPrimary.withOpacity(0.87).toCss()}`,
           padding: 0,
           ...withColor(Themes.button(), AppColor.onPrimary.withOpacity(0.87)),
         }}

@@ -24,6 +24,12 @@ function companyWithSlides(n: number): FitnessCompanyGetRes {
   return c;
 }
 
+/** A SKIP button is outlined in its text's colour. */
+function expectOutlined(el: Element): void {
+  const css = getComputedStyle(el);
+  expect([css.borderStyle, css.borderWidth, css.borderColor]).toEqual(['solid', '1px', css.color]);
+}
+
 describe('intro slides', () => {
   it('offline: SKIP and refresh; then slides that refuse the back key, and SKIP marks the intro as seen', async () => {
     AppConfig.serverURL = 'http://127.0.0.1:9/v2';
@@ -36,6 +42,7 @@ describe('intro slides', () => {
     void rootNavigator.push(IntroSlidePage());
     await expect.element(screen.getByTestId('intro-page-skip')).toBeVisible();
     await expect.element(screen.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    expectOutlined(screen.getByTestId('intro-page-skip').element());
 
     const state = rootNavigator.currentRoute?.state as IntroSlidePageState;
     state.onSuccess(INTRO_TAG, { isFromServer: true, fitnessCompany: companyWithSlides(7) });
@@ -46,6 +53,8 @@ describe('intro slides', () => {
     );
     await expect.element(screen.getByText('Slide text 1')).toBeVisible();
     expect(screen.getByTestId('intro-page-skip').query()).toBeNull();
+
+    expectOutlined(screen.getByTestId('intro-skip').element());
 
     await handleBack();
     expect(rootNavigator.currentRoute?.name).toBe('IntroSlidePage');

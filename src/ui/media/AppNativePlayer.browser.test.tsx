@@ -80,6 +80,45 @@ describe('the player view', () => {
     }
   });
 
+  it('asks the length once at start; the position poll asks it again once the video plays, and then the busy mark goes', async () => {
+    const asked: string[] = [];
+    let emit: (e: unknown) => void = () => {};
+    setVideoPlayerChannel({
+      async invokeMethod(method) {
+        asked.push(method);
+        if (method === 'getTotalVideoTimeInSeconds') return 100;
+        if (method === 'getCurrentPlayingTimeInSeconds') return 5;
+        return null;
+      },
+      listen(onEvent) {
+        emit = onEvent;
+        return { cancel() {} };
+      },
+    });
+    const lengthQueries = () => asked.filter((m) => m === 'getTotalVideoTimeInSeconds').length;
+    const controller = new AppNativePlayerController({ videoURL: 'https://club.example/clip.m3u8' });
+    const screen = await render(
+      <div style={{ width: 390, height: 300, position: 'relative' }}>
+        <AppNativePlayer controller={controller} url="https://club.example/clip.m3u8" isAutoPlay={false} />
+      </div>,
+    );
+    await expect.poll(lengthQueries).toBe(1);
+    // Whatever follows the address's answer has run by the next task.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked.filter((m) => m !== 'getCurrentPlayingTimeInSeconds')).toEqual([
+      'initialUrl',
+      'getTotalVideoTimeInSeconds',
+    ]);
+    expect(screen.container.querySelector('[role="progressbar"]')).not.toBeNull();
+
+    emit('PLAYING');
+    await expect
+      .poll(() => screen.container.querySelector('[role="progressbar"]'), { timeout: 3000 })
+      .toBeNull();
+    expect(lengthQueries()).toBeGreaterThan(1);
+    await expect.element(screen.getByText('01:40')).toBeVisible();
+  });
+
   it('an embedded video page stops asking the position while another page covers the page that holds it', async () => {
     const asked: string[] = [];
     let emit: (e: unknown) => void = () => {};

@@ -154,7 +154,6 @@ export class AppNativePlayerState {
     this.controller.initChannels();
     void this.controller
       .initialUrl(this.address, this.props.isAutoPlay !== false, this.props.isLiveStreamUrl !== false)
-      .then(() => this.getVideoTotalTime())
       .catch((e) => report(e, 'AppNativePlayer.initialUrl'));
   }
 

@@ -8,12 +8,12 @@ import type {
   ProductDetailsResSmoothieOptions,
   Products,
 } from '../../../models/commerce';
+import { Events } from '../../../models/calendar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { ActionQueue } from '../../../ui/page/requests';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { openPage } from '../../routing/registry';
-import { productEvent } from './ProductDetailsPageView';
 import { Picture } from './parts';
 import { discountText, isCheckbox, optionCategoryHeader, pictureOf, SmoothieSelection } from './rules';
 import { addonLabel, selectedAddonsText, selectedOptionsText } from '../../../models/commerce/commerceMath';
@@ -24,6 +24,19 @@ export interface OptionsAndAddOnsOptions {
   readonly product: Products;
   readonly deepLinkedURL: string;
   readonly minTimeForSmoothie: number | null;
+}
+
+/** The event a smoothie order sells: unlike a product's, it keeps the department title and carries no
+ * club-account message of its own (the order summary's sync question then has its general wording). */
+function smoothieEvent(p: Products): Events {
+  const e = new Events();
+  e.EcommercePackages = p.EcommercePackages;
+  e.EventName = p.ProductName;
+  e.IsClubAccountSynced = p.IsClubAccountSynced;
+  e.Department = p.Department;
+  e.DepartmentTitle = p.DepartmentTitle;
+  e.BookingTypeId = p.ProductId;
+  return e;
 }
 
 export class OptionsAndAddOnsPageViewState extends PageViewState<OptionsAndAddOnsOptions> {
@@ -67,7 +80,7 @@ export class OptionsAndAddOnsPageViewState extends PageViewState<OptionsAndAddOn
     this.opening.run(async () => {
       const s = this.ensureSelection();
       const page = await openPage('OrderSummaryView', {
-        event: productEvent(this.product, true),
+        event: smoothieEvent(this.product),
         purchaseTitle: 'Smoothie Information',
         deepLinkedURL: this.options.deepLinkedURL,
         dataHolderWhileTransitioningRouteOfCalendar: purchaseOnlyRecord(),

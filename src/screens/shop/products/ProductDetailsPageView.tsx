@@ -48,14 +48,13 @@ export interface ProductDetailsOptions {
 
 /** The record of a direct purchase handed along the checkout chain. */
 /** The event the order summary sells: the product's packages under its name. */
-export function productEvent(p: Products, withDepartmentTitle = false): Events {
+export function productEvent(p: Products): Events {
   const e = new Events();
   e.EcommercePackages = p.EcommercePackages;
   e.EventName = p.ProductName;
   e.IsClubAccountSynced = p.IsClubAccountSynced;
   e.ClubAccountSyncMessage = p.ClubAccountSyncMessage;
   e.Department = p.Department;
-  if (withDepartmentTitle) e.DepartmentTitle = p.DepartmentTitle;
   e.BookingTypeId = p.ProductId;
   return e;
 }
