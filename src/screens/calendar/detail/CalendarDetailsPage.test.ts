@@ -396,13 +396,13 @@ describe('a double tap on the event page', () => {
       'the guest booking control',
       { CalendarEventId: 7101, EventType: 'class', MaxGuests: 2 },
       'ManageGuestBookingPageView',
-      (s: CalendarDetailsPageViewState) => void s.booking.gotoManageGuestBookingPage(),
+      (s: CalendarDetailsPageViewState): void => void s.booking.gotoManageGuestBookingPage(),
     ],
     [
       'the book button of a class on a seat layout',
       { CalendarEventId: 7201, EventType: 'class', LayoutId: 31, CanShowLayout: true, IsFull: false },
       'ResourceLayoutPageView',
-      (s: CalendarDetailsPageViewState) => s.booking.bookSpotButtonFlow(),
+      (s: CalendarDetailsPageViewState): void => s.booking.bookSpotButtonFlow(),
     ],
   ] as const)('on %s opens one page', async (_name, json, pageName, tap) => {
     await freshCore();
