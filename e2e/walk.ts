@@ -7,7 +7,8 @@
 //
 // fast-check draws the steps from the seed. A step is told in kinds and shares (the n-th of the controls on
 // screen, counted round), so a seed takes the same path through the same screens; what the walk never taps
-// (what pays, writes, signs out or deletes) it tells by texts and roles, whatever page shows it.
+// (what pays, signs out or deletes, and what starts something outside the app's pages) it tells by texts and
+// roles, whatever page shows it. Writes are tapped, double taps too: each is to reach the server once.
 import fc from 'fast-check';
 import type { Page, Request } from 'playwright-core';
 import { writesTakenTwice } from '../scripts/faultVerdict.mjs';
@@ -97,102 +98,30 @@ const NEVER =
   /\b(pay|paid|payments?|buy|purchase|check ?out|place order|order now|subscribe|upgrade|renew|log ?out|sign ?out|delete|remove|deactivate|close (my )?account|unlink)\b/i;
 
 /**
- * What writes (books, posts, answers, marks, saves), starts something (a stream, a call, the camera) or is
- * the yes of a question: not tapped as a button or a menu entry. A row of a list, a tab or a link opens
- * what it names, whatever its text.
+ * What starts something outside the app's pages (a stream, a call, the camera, a download, the phone's
+ * permissions): not tapped as a button or a menu entry. A row of a list, a tab or a link opens what it names,
+ * whatever its text. Writes are tapped (a booking, a post, a save, a like, a question's yes): the walk checks
+ * that one tap sends each once.
  */
-const WRITES = new RegExp(
+const OUTSIDE = new RegExp(
   `\\b(${[
-    'book',
-    'booking',
-    'reserve',
-    'register',
-    'enrol',
-    'enroll',
-    'sign ?up',
-    'join',
-    'wait ?list',
-    'cancel',
-    'withdraw',
-    'leave',
-    'submit',
-    'save',
-    'send',
-    'post',
-    'publish',
-    'share',
-    'reply',
-    'comment',
-    'confirm',
-    'accept',
-    'decline',
-    'approve',
-    'reject',
-    'deny',
-    'invite',
-    'claim',
-    'redeem',
-    'like',
-    'unlike',
-    'follow',
-    'unfollow',
-    'add friend',
-    'unfriend',
-    'kudos',
-    'rate',
-    'report',
-    'block',
-    'mute',
-    'check ?in',
-    'mark',
-    'attend',
-    'clear',
-    'reset',
-    'sync',
-    'upload',
-    'transfer',
-    'freeze',
-    'update',
-    'add',
-    'create',
-    'done',
-    'finish',
-    'complete',
-    'apply',
-    'undo',
-    'yes',
-    'no',
-    'ok',
-    'agree',
-    'next',
-    'continue',
-    'proceed',
-    'start',
-    'stop',
-    'end',
     'go live',
     'live',
     'stream',
+    'streaming',
     'record',
     'call',
-    'volunteer',
-    'swap',
-    'exchange',
-    'allow',
-    'enable',
-    'disable',
     'connect',
     'download',
     'print',
     'scan',
     'capture',
     'take',
-    'activate',
-    'log',
-    'track',
-    'hide',
-    'dismiss',
-    'thank',
+    'camera',
+    'video conference',
+    'allow',
+    'enable',
+    'disable',
   ].join('|')})\\b`,
   'i',
 );
@@ -286,9 +215,9 @@ function lookAt(page: Page): Promise<Look> {
  */
 export function markControls(page: Page, fields: boolean): Promise<Control[]> {
   return page.evaluate(
-    ({ fields, never, writes, rowId }) => {
+    ({ fields, never, outside, rowId }) => {
       const neverRe = new RegExp(never, 'i');
-      const writesRe = new RegExp(writes, 'i');
+      const outsideRe = new RegExp(outside, 'i');
       const rowRe = new RegExp(rowId);
       for (const el of document.querySelectorAll('[data-walk-at]')) el.removeAttribute('data-walk-at');
       const routes = [...document.querySelectorAll('[data-navigator="root"] > .app-route')];
@@ -346,7 +275,7 @@ export function markControls(page: Page, fields: boolean): Promise<Control[]> {
           const answers =
             dialog !== null &&
             (dialog.querySelectorAll('button').length === 1 || /^(no|cancel)$/i.test(label));
-          if (!fields && !opens && !answers && writesRe.test(label)) continue;
+          if (!fields && !opens && !answers && outsideRe.test(label)) continue;
           if (!fields && !label) continue;
           el.setAttribute('data-walk-at', String(out.length));
           out.push({ at: out.length, label, role, id });
@@ -367,7 +296,7 @@ export function markControls(page: Page, fields: boolean): Promise<Control[]> {
       }
       return out;
     },
-    { fields, never: NEVER.source, writes: WRITES.source, rowId: ROW_ID.source },
+    { fields, never: NEVER.source, outside: OUTSIDE.source, rowId: ROW_ID.source },
   );
 }
 

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../core/testSupport';
 import '../../models/index';
-import { FindExerciseGetRes } from '../../models/logging/exerciseLibrary';
+import { ExerciseTypeGetRes, FindExerciseGetRes } from '../../models/logging/exerciseLibrary';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
 import { ExerciseListView, type ExerciseViewState } from './ExerciseListView';
@@ -122,5 +122,30 @@ describe('the exercise library list', () => {
     type(state, 'a');
     await vi.advanceTimersByTimeAsync(1_000);
     expect(asked.map((a) => a.query.search)).toEqual(['', 'ab']);
+  });
+});
+
+describe("the exercise library's Filter", () => {
+  it('asks the types again after the start gave up on them, and opens with them', async () => {
+    const { state } = libraryList();
+    let typeAsks = 0;
+    let failing = true;
+    state.presenter.getAllExerciseTypes = (async (view: View) => {
+      typeAsks++;
+      if (failing) view.onFailure(LibraryTags.types, 'An error has occurred.');
+      else
+        view.onSuccess(
+          LibraryTags.types,
+          ExerciseTypeGetRes.fromJson({ exerciseTypes: [{ ExerciseTypeId: 1 }] }),
+        );
+    }) as never;
+    // The start's ask and its three retries all fail.
+    state.onFailure(LibraryTags.types, 'An error has occurred.');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(typeAsks).toBe(3);
+    failing = false;
+    state.openFilter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([typeAsks, state.panelOpen, state.exerciseTypes?.exerciseTypes.length]).toEqual([4, true, 1]);
   });
 });

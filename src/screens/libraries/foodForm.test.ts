@@ -53,6 +53,18 @@ describe('the food form', () => {
     expect([f.nutrients.Cals, f.qty, f.unit]).toEqual(['600', 2, 'cup']);
   });
 
+  it('a food stored with a serving of 0 takes the amount chosen as its serving and can be saved', () => {
+    const f = new FoodForm({
+      food: FoodGetRes.fromJson({ ...stored().toJson(), Qty: 0 }),
+      isEdit: true,
+      allFoodGroups: [],
+      selectedGroups: ['Grains'],
+    });
+    expect(() => f.buildPost()).toThrow(FieldError);
+    expect(f.rescale(2, 'g')).toBe(true);
+    expect([f.nutrients.Cals, f.buildPost().Qty, f.buildPost().QtyUnit]).toEqual(['300', 2, 'g']);
+  });
+
   it('a library suggestion fills the form with absent values as 0; the new-food entry starts at 0', () => {
     const f = addForm();
     f.pick(

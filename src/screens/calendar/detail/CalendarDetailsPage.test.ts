@@ -8,6 +8,7 @@ import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { createPageState } from '../../../ui/page/PageHost';
 import { Other } from '../../../ui/page/testing/blankPage';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { AppCache } from '../../../base/AppCache';
 import { AppConfig } from '../../../base/AppConfig';
 import { freshCore, settle } from '../../../core/testSupport';
@@ -384,5 +385,43 @@ describe('the quiet hold of the attendance store', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('a double tap on the event page', () => {
+  const opened = (name: string) => rootNavigator.routes.filter((r) => r.page.name === name).length;
+
+  it.each([
+    [
+      'the guest booking control',
+      { CalendarEventId: 7101, EventType: 'class', MaxGuests: 2 },
+      'ManageGuestBookingPageView',
+      (s: CalendarDetailsPageViewState): void => void s.booking.gotoManageGuestBookingPage(),
+    ],
+    [
+      'the book button of a class on a seat layout',
+      { CalendarEventId: 7201, EventType: 'class', LayoutId: 31, CanShowLayout: true, IsFull: false },
+      'ResourceLayoutPageView',
+      (s: CalendarDetailsPageViewState): void => s.booking.bookSpotButtonFlow(),
+    ],
+  ] as const)('on %s opens one page', async (_name, json, pageName, tap) => {
+    await freshCore();
+    rootNavigator.resetTo(Other());
+    const state = createPageState(
+      CalendarDetailsPageView({ event: event(json) }),
+    ) as CalendarDetailsPageViewState;
+    vi.spyOn(state.calendarPagePresenter, 'checkUserBookingConstraintAndBalance').mockImplementation(
+      async () => state.booking.onConstraintAnswer(CheckBalanceGetRes.fromJson({ status: 'available' })),
+    );
+    tap(state);
+    // The second tap comes once the first one's page is loading (after the booking check, for the seat
+    // page), before it is pushed.
+    for (let i = 0; i < 10_000 && !(state.starting && !state.isLoading); i++) await Promise.resolve();
+    expect([state.starting, state.isLoading, opened(pageName)]).toEqual([true, false, 0]);
+    tap(state);
+    await expect.poll(() => opened(pageName), { timeout: 20_000 }).toBe(1);
+    await settle(20);
+    expect(opened(pageName)).toBe(1);
+    rootNavigator.resetTo(Other());
   });
 });
