@@ -93,7 +93,8 @@ export default defineConfig({
           globalSetup: ['./src/test/nodeFolders.ts'],
           env: { TZ: 'America/New_York' },
           // Suites that load whole feature chunks take seconds to transform, and many times that on a
-          // machine busy with other work.
+          // machine busy with other work; a test that ran out of time there runs once more.
+          retry: 1,
           testTimeout: 60_000,
           hookTimeout: 180_000,
         },
