@@ -135,6 +135,32 @@ describe('booking after a purchase', () => {
     await vi.waitFor(() => expect(s.isPurchaseInProgress).toBe(false));
   });
 
+  it('books what the club granted though the store then fails to close its purchase', async () => {
+    const s = orderSummary({
+      event: eventOf({
+        CalendarEventId: 3102,
+        EventName: 'Late Spin',
+        IsFull: true,
+        BottomSheetButton: 'waitlist-book-spot',
+      }),
+    });
+    await settle();
+    s.inAppPurchaseManager = { completePurchase: () => Promise.reject(new Error('store gone')) } as never;
+    s.confirmingStorePurchase = { purchase: { productID: 'spin.single' } } as never;
+    s.onSuccess(
+      Tags.storeConfirmation,
+      PackagePurchasePostRes.fromJson({ TransactionId: 2, SessionBalanceId: 78 }),
+    );
+    await vi.waitFor(() =>
+      expect(
+        st().booking.log.filter(
+          (l: { kind: string; eventId: number; body: { proxySessionBalanceId?: number } }) =>
+            l.kind === 'book' && l.eventId === 3102 && l.body.proxySessionBalanceId === 78,
+        ),
+      ).toHaveLength(1),
+    );
+  });
+
   it('sends an appointment once, also when the server refuses it', async () => {
     const body = BookAppointmentPostReqBody.fromJson({
       fitnessCenterId: 101,

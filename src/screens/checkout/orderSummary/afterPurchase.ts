@@ -206,8 +206,12 @@ export class AfterPurchaseFlow {
         // Completed only now that the club server has granted the package.
         const details = this.s.confirmingStorePurchase;
         this.s.confirmingStorePurchase = null;
+        // The package is the member's now: a store that fails to close the purchase must not stop the
+        // booking, or the next press would buy again; the purchase stays open at the store.
         if (details && this.s.inAppPurchaseManager)
-          await this.s.inAppPurchaseManager.completePurchase(details);
+          await this.s.inAppPurchaseManager
+            .completePurchase(details)
+            .catch((e) => report(e, 'OrderSummaryView.completePurchase'));
       }
       this.s.logAnalytics('Success');
       if (!r) return;
