@@ -64,6 +64,20 @@ const types = ExerciseTypeGetRes.fromJson({
     { ExerciseTypeId: 2, ParentType: 'Strength', IsAllowedToCreateExercise: true, Weights: [] },
   ],
 });
+/** Add Exercise opened, its equipment list answered with Barbell and Dumbbell. */
+function addExerciseWithEquipment(): Editor {
+  const state = createPageState(LibraryExerciseAddView({ exerciseTypes: types })) as unknown as Editor;
+  const s = stubbed();
+  state.presenter = { searchExercise: s.keep('search'), addExercise: s.write('add') };
+  state.lists = { getEquipmentList: s.keep('equipment') };
+  state.attachHost(() => {});
+  state.mountHost();
+  s.views.equipment[0].onSuccess(
+    LibraryTags.equipments,
+    ExerciseEquipmentsGetRes.fromJson({ equipments: [{ Name: 'Barbell' }, { Name: 'Dumbbell' }] }),
+  );
+  return state;
+}
 
 describe('the library editors', () => {
   it('Add Exercise: the add keeps Done off while suggestions and the equipment answer', () => {
@@ -115,16 +129,7 @@ describe('the library editors', () => {
   });
 
   it('Add Exercise: a pick leaves Mets empty, copies the muscles as text only, keeps an unknown equipment', () => {
-    const state = createPageState(LibraryExerciseAddView({ exerciseTypes: types })) as unknown as Editor;
-    const s = stubbed();
-    state.presenter = { searchExercise: s.keep('search'), addExercise: s.write('add') };
-    state.lists = { getEquipmentList: s.keep('equipment') };
-    state.attachHost(() => {});
-    state.mountHost();
-    s.views.equipment[0].onSuccess(
-      LibraryTags.equipments,
-      ExerciseEquipmentsGetRes.fromJson({ equipments: [{ Name: 'Barbell' }, { Name: 'Dumbbell' }] }),
-    );
+    const state = addExerciseWithEquipment();
     const exercise = (id: number, Equipment: string) =>
       ExerciseSearch.fromJson({
         Value: id,
@@ -171,16 +176,7 @@ describe('the library editors', () => {
   });
 
   it('Add Exercise: a pick copies up to a level outside its list; Units stays empty and sends lb', () => {
-    const state = createPageState(LibraryExerciseAddView({ exerciseTypes: types })) as unknown as Editor;
-    const s = stubbed();
-    state.presenter = { searchExercise: s.keep('search'), addExercise: s.write('add') };
-    state.lists = { getEquipmentList: s.keep('equipment') };
-    state.attachHost(() => {});
-    state.mountHost();
-    s.views.equipment[0].onSuccess(
-      LibraryTags.equipments,
-      ExerciseEquipmentsGetRes.fromJson({ equipments: [{ Name: 'Barbell' }, { Name: 'Dumbbell' }] }),
-    );
+    const state = addExerciseWithEquipment();
     const add = state as unknown as Editor & {
       form: { texts: { weight: string; reps: string }; unitText(): string; textOf(k: string): string };
       buildPost(): Record<string, unknown>;

@@ -23,6 +23,25 @@ class HolderState extends PageViewState {
 }
 const Holder = definePage('Holder', HolderState);
 
+/** A player channel of a 100-s video at 5 s that records what it is asked; `emit` sends a player event. */
+function recordingPlayer(): { asked: string[]; emit: (e: unknown) => void } {
+  const asked: string[] = [];
+  let onEvent: (e: unknown) => void = () => {};
+  setVideoPlayerChannel({
+    async invokeMethod(method) {
+      asked.push(method);
+      if (method === 'getTotalVideoTimeInSeconds') return 100;
+      if (method === 'getCurrentPlayingTimeInSeconds') return 5;
+      return null;
+    },
+    listen(listener) {
+      onEvent = listener;
+      return { cancel() {} };
+    },
+  });
+  return { asked, emit: (e) => onEvent(e) };
+}
+
 afterEach(() => {
   setVideoPlayerChannel();
   setCastClient();
@@ -81,20 +100,7 @@ describe('the player view', () => {
   });
 
   it('asks the length once at start; the position poll asks it again once the video plays, and then the busy mark goes', async () => {
-    const asked: string[] = [];
-    let emit: (e: unknown) => void = () => {};
-    setVideoPlayerChannel({
-      async invokeMethod(method) {
-        asked.push(method);
-        if (method === 'getTotalVideoTimeInSeconds') return 100;
-        if (method === 'getCurrentPlayingTimeInSeconds') return 5;
-        return null;
-      },
-      listen(onEvent) {
-        emit = onEvent;
-        return { cancel() {} };
-      },
-    });
+    const { asked, emit } = recordingPlayer();
     const lengthQueries = () => asked.filter((m) => m === 'getTotalVideoTimeInSeconds').length;
     const controller = new AppNativePlayerController({ videoURL: 'https://club.example/clip.m3u8' });
     const screen = await render(
@@ -120,20 +126,7 @@ describe('the player view', () => {
   });
 
   it('an embedded video page stops asking the position while another page covers the page that holds it', async () => {
-    const asked: string[] = [];
-    let emit: (e: unknown) => void = () => {};
-    setVideoPlayerChannel({
-      async invokeMethod(method) {
-        asked.push(method);
-        if (method === 'getTotalVideoTimeInSeconds') return 100;
-        if (method === 'getCurrentPlayingTimeInSeconds') return 5;
-        return null;
-      },
-      listen(onEvent) {
-        emit = onEvent;
-        return { cancel() {} };
-      },
-    });
+    const { asked, emit } = recordingPlayer();
     const seconds = new Set<unknown>();
     const real = { set: window.setInterval.bind(window), clear: window.clearInterval.bind(window) };
     const set = vi.spyOn(window, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {

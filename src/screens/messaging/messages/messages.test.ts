@@ -175,19 +175,25 @@ describe('contacts', () => {
   });
 });
 
+/** The contacts page on a route, its member reads kept unanswered in `asked`. */
+function contactsAsking() {
+  const route = new AppNavigator({ initialPage: Other() }).pushRoute(ContactsListPageView({}));
+  const s = createPageState(route.page, route) as ContactsListPageViewState;
+  const asked: { view: MessagingInterface; skip: number; search: string }[] = [];
+  s.presenter = {
+    getMembers: async (view: MessagingInterface, skip: number, search: string) =>
+      void asked.push({ view, skip, search }),
+  } as never;
+  s.mounted = true;
+  return { s, asked };
+}
+
 describe('contacts while a search overtakes', () => {
   afterEach(() => vi.useRealTimers());
 
   it('ignores the failure of an overtaken search and asks no next page of the old list while a search runs', () => {
     vi.useFakeTimers();
-    const route = new AppNavigator({ initialPage: Other() }).pushRoute(ContactsListPageView({}));
-    const s = createPageState(route.page, route) as ContactsListPageViewState;
-    const asked: { view: MessagingInterface; skip: number; search: string }[] = [];
-    s.presenter = {
-      getMembers: async (view: MessagingInterface, skip: number, search: string) =>
-        void asked.push({ view, skip, search }),
-    } as never;
-    s.mounted = true;
+    const { s, asked } = contactsAsking();
     const snacks = vi.spyOn(overlays, 'showSnackBar');
     s.initState();
     const ten = Array.from({ length: 10 }, (_, i) => Object.assign(new SearchMembers(), { UserId: i + 1 }));
@@ -214,14 +220,7 @@ describe('contacts while a search overtakes', () => {
 describe('contacts paging after a search', () => {
   it('asks every further page of a searched list with its own search, also once the search field closed', async () => {
     vi.useFakeTimers();
-    const route = new AppNavigator({ initialPage: Other() }).pushRoute(ContactsListPageView({}));
-    const s = createPageState(route.page, route) as ContactsListPageViewState;
-    const asked: { view: MessagingInterface; skip: number; search: string }[] = [];
-    s.presenter = {
-      getMembers: async (view: MessagingInterface, skip: number, search: string) =>
-        void asked.push({ view, skip, search }),
-    } as never;
-    s.mounted = true;
+    const { s, asked } = contactsAsking();
     s.initState();
     const page = (skip: number, from: number) =>
       Object.assign(new MembersSearchGetRes(), {
