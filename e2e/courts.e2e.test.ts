@@ -9,7 +9,6 @@ import { HOOKS_DIST } from './builds';
 import { fileHarness, pauseClock, tapTopBar, chooseDepartment, departmentShown } from './harness';
 import { settled } from './homeSweep';
 import { back } from './mainScreens';
-import { clockNow } from '../server/clock.mjs';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const TOKEN = 'courts-member';
@@ -127,7 +126,6 @@ describe('court partners', () => {
     const books = () => state().calendarTaps.log.filter((l: any) => l.kind === 'book');
     const before = books().length;
     // The invite waits 5 s behind UNDO: the test holds the page's clock and moves it past them.
-    await page.clock.install({ time: clockNow() });
     await pauseClock(page);
     await main.click();
     await page.getByText('Sending invite to Jordan Lee, Male Partner 1').waitFor();
@@ -242,7 +240,6 @@ describe('court partners', () => {
     await page.getByText('Your partners have been informed.').waitFor({ state: 'hidden' });
     await page.context().setOffline(true);
     // Nothing may go out later either: the test moves the page's clock well past the undo window.
-    await page.clock.install({ time: clockNow() });
     await pauseClock(page);
     await p.getByTestId('partners-cancel').click();
     await page.getByText('You are offline. Nothing was sent.').waitFor();

@@ -240,7 +240,6 @@ describe('exercise log', () => {
     const squat = row(page, 1, 'Back Squat').getByTestId('exercise-check');
     await squat.waitFor();
     // The add waits 1 s after its message: the test holds the page's clock over the leaving.
-    await page.clock.install({ time: clockNow() });
     await pauseClock(page);
     await squat.click();
     await page.getByText('Are you doing this workout today?', { exact: true }).waitFor();

@@ -10,7 +10,6 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { settled } from './homeSweep';
 import { faultBroke, keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
-import { clockNow } from '../server/clock.mjs';
 
 let server: ClubServer;
 let browser: Browser;
@@ -256,7 +255,6 @@ describe('goals', () => {
     const before = posts('/measurements').length;
     const slider = page.getByLabel('Normal Daily Activity Level');
     // The save waits 2 s after the last move: the page's clock is moved past any later one.
-    await page.clock.install({ time: clockNow() });
     await slider.focus();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');

@@ -203,7 +203,6 @@ describe('messages', () => {
     const asked = state().searches.length;
     await contacts.getByRole('button', { name: 'Search' }).click();
     // The page's clock is held while typing and moved 1 s on: no search yet.
-    await page.clock.install({ time: clockNow() });
     await pauseClock(page);
     await contacts.getByRole('searchbox', { name: 'Search' }).pressSequentially('cas', { delay: 100 });
     await page.clock.runFor(1000);
@@ -242,7 +241,6 @@ describe('messages', () => {
     await expect.poll(() => badge('top-bar-notifications').innerText()).toBe(String(unreadNotifications));
     await expect.poll(() => badge('top-bar-messages').innerText()).toBe('1');
     // The counts are asked at most every 5 s: the page's clock moves past that before the list closes.
-    await page.clock.install({ time: clockNow() });
     const list = await openMessages(page);
     await conversation(list, 'Alex Morgan').click();
     const chat = top(page, 'conversation-page');

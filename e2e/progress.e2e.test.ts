@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fileHarness, getPreference, pauseClock, seedPreferences, chooseDepartment } from './harness';
 import { settled } from './homeSweep';
-import { clockNow } from '../server/clock.mjs';
 
 const h = fileHarness();
 const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
@@ -348,7 +347,6 @@ describe('referral', () => {
     );
     const send = message.getByTestId('referral-send');
     // The referral waits 5 s behind UNDO: the test holds the page's clock and moves it past them.
-    await page.clock.install({ time: clockNow() });
     await pauseClock(page);
     await send.click();
     await page.getByText('Thank you for referring Downtown Club to your friend/s').waitFor();

@@ -18,7 +18,6 @@ import {
   departmentShown,
   departmentOptions,
 } from './harness';
-import { clockNow } from '../server/clock.mjs';
 
 const TOKEN = 'services-member';
 let server: ClubServer;
@@ -288,7 +287,6 @@ describe('trainers', () => {
     await ana.waitFor();
     expect(await ana.innerText()).toContain('(12)');
     // A kudos waits 5 s behind UNDO: the page's clock is moved past them below.
-    await page.clock.install({ time: clockNow() });
     await ana.click();
     await page.getByText('Thank you for appreciating my services', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'UNDO' }).click();

@@ -8,7 +8,6 @@ import { fcmTokens, setUnreadCounts } from '../server/routes/layout.mjs';
 import { setCampaign } from '../server/routes/links.mjs';
 import { faultBroke, fileHarness, getPreference } from './harness';
 import { HOOKS_DIST } from './builds';
-import { clockNow } from '../server/clock.mjs';
 
 // The flows stand in for the phone's native events, which only the test build listens to.
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -478,7 +477,6 @@ describe('the home', () => {
     await expect.poll(() => bell.getByTestId('count-badge').innerText()).toBe('2');
     setUnreadCounts(h.server.state, 5001, { MessageCount: 0, NotificationCount: 5 });
     // The count request is limited to one per 5 s: the page's clock is moved past them.
-    await page.clock.install({ time: clockNow() });
     await page.clock.fastForward(5200);
     await page.evaluate(() =>
       window.dispatchEvent(

@@ -78,7 +78,6 @@ describe('post creation', () => {
 
     let settings = await toSettings(page, 'First try');
     // The post waits 5 s behind UNDO: the page's clock is moved past them below.
-    await page.clock.install({ time: clockNow() });
     await settings.getByRole('button', { name: 'POST' }).click();
     const loads = feedLoads.get(page) ?? 0;
     await page.getByRole('button', { name: 'UNDO' }).click();

@@ -9,7 +9,6 @@ import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome, pauseClock, tapTopBar } from './harness';
 import { settled } from './homeSweep';
 import { openEvent, openSubstituteRequest, SPIN } from './mainScreens';
-import { clockNow } from '../server/clock.mjs';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
@@ -36,7 +35,6 @@ describe('substitute selection', () => {
     await list.getByText('Spin Express').first().waitFor();
     await list.getByRole('radio', { name: 'Chloe Kim' }).check();
     // The choice waits 5 s behind UNDO: the test holds the page's clock and moves it through them.
-    await page.clock.install({ time: clockNow() });
     await pauseClock(page);
     await list.getByRole('button', { name: 'SELECT SUBSTITUTE' }).click();
     await page.getByRole('button', { name: 'UNDO' }).click();
@@ -95,7 +93,6 @@ describe('substitute request', () => {
     await action(page, 'Need a Substitute').click();
     await page.getByPlaceholder('Add an optional note to volunteers').fill('Away that day');
     // The request waits 5 s behind its undo: the page's clock is moved past them.
-    await page.clock.install({ time: clockNow() });
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     // As many trainers are told as the request then lists.
     await page.getByText('Notifying 2 Instructors').waitFor();
@@ -208,7 +205,6 @@ describe('live stream', () => {
     expect(await live.getByRole('button', { name: 'Full screen' }).locator('svg').count()).toBe(1);
     await live.getByRole('button', { name: 'Full screen' }).click();
     // The page waits for a turned screen to settle; the test moves the page's clock past that instead.
-    await page.clock.install({ time: clockNow() });
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(() => live.getByTestId('camera-preview').getAttribute('data-layout')).toBe('landscape');
     await page.clock.runFor(2_000);

@@ -34,11 +34,9 @@ async function openClass(): Promise<Page> {
   return page;
 }
 
-/** The trainer's roster of Evening Spin, opened from the class page's "Manage Booking"; with `clock`, the
- * roster's timers run on a clock the flow can move on. */
-async function openRoster(clock = false): Promise<Page> {
+/** The trainer's roster of Evening Spin, opened from the class page's "Manage Booking". */
+async function openRoster(): Promise<Page> {
   const page = await openClass();
-  if (clock) await page.clock.install({ time: clockNow() });
   await page.getByText('Manage Booking', { exact: true }).click();
   await page.getByTestId('roster-page').waitFor();
   await bookedRow(page, 'Sam Carter').waitFor();
@@ -92,7 +90,7 @@ async function swipeLeft(page: Page, name: string): Promise<void> {
 
 describe('class roster', () => {
   it('marks two members and a guest and sends one roster, however often the button is pressed', async () => {
-    const page = await openRoster(true);
+    const page = await openRoster();
     expect(await page.getByTestId('attendance-tip').innerText()).toContain(
       'MARK ATTENDANCE & EVENT COMPLETE',
     );
