@@ -8,10 +8,15 @@ import { type Fields, fieldsOf, required } from '../../base/general/dates';
 
 type MaybeDate = DateTime | null | undefined;
 
+// A list converts each of its times: the zone is looked up once.
+const knownZones = new Set<string>();
+
 function checkedZone(zone: string | null | undefined): string {
   if (!zone) throw new TypeError('A time-zone name is required');
+  if (knownZones.has(zone)) return zone;
   const probe = Zoned.fromMillis(0, { zone });
   if (!probe.isValid) throw new RangeError(`Unknown time zone ${zone}`);
+  knownZones.add(zone);
   return zone;
 }
 

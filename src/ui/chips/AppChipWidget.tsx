@@ -1,6 +1,7 @@
 // Chips of one look: a group with at most one chosen chip (also usable as removable or pressable chips),
 // a group with any number chosen that edits the owner's list in place, and a single chip whose state
-// belongs to the owner. Long horizontal groups are virtualised.
+// belongs to the owner. Long horizontal groups are virtualised; short ones are drawn whole, as measuring
+// each chip of a virtual list lays the page out once per chip.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
@@ -183,6 +184,25 @@ function useStableCallback<A extends unknown[]>(fn: (...args: A) => void): (...a
   return useCallback((...args: A) => latest.current(...args), []);
 }
 
+/** Up to this many cells a horizontal list is drawn whole. */
+const WHOLE_LIST_LIMIT = 40;
+
+/** Where the list's scroll puts a cell of a list drawn whole. */
+function scrollLeftFor(el: HTMLElement, cell: HTMLElement, align: ScrollToIndexOptions['align']): number {
+  const start = cell.offsetLeft;
+  const end = start + cell.offsetWidth - el.clientWidth;
+  switch (align) {
+    case 'start':
+      return start;
+    case 'end':
+      return end;
+    case 'center':
+      return (start + end) / 2;
+    default:
+      return start < el.scrollLeft ? start : Math.max(end, el.scrollLeft);
+  }
+}
+
 function HorizontalList({
   cells,
   scrollController,
@@ -191,9 +211,10 @@ function HorizontalList({
   scrollController?: AutoScrollController;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const whole = cells.length <= WHOLE_LIST_LIMIT;
   const virtualizer = useVirtualizer({
     horizontal: true,
-    count: cells.length,
+    count: whole ? 0 : cells.length,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => cells[i]?.width ?? 120,
     overscan: 6,
@@ -209,6 +230,13 @@ function HorizontalList({
     scrollController?.attach(
       (i, { align = 'auto', offset = 0 }) => {
         stopMoving();
+        const el = scroller.current;
+        const cell = whole ? el?.querySelector<HTMLElement>(`:scope > div > [data-index="${i}"]`) : null;
+        if (el && cell) {
+          el.scrollLeft = scrollLeftFor(el, cell, align) - offset;
+          return;
+        }
+        if (whole) return;
         virtualizer.scrollToIndex(i, {
           align,
           onSettled: offset === 0 ? undefined : () => virtualizer.scrollBy(-offset),
@@ -237,7 +265,7 @@ function HorizontalList({
       stopMoving();
       scrollController?.attach(undefined);
     };
-  }, [scrollController, virtualizer]);
+  }, [scrollController, virtualizer, whole]);
   // Whether a scroll reached the end is read in the next frame, where the layout is due anyway.
   const endCheck = useRef(0);
   useEffect(() => () => cancelAnimationFrame(endCheck.current), []);
@@ -253,19 +281,29 @@ function HorizontalList({
     : undefined;
   return (
     <div ref={scroller} className="app-chip-list app-chip-list--horizontal" onScroll={onScroll}>
-      <div style={{ width: virtualizer.getTotalSize(), height: '100%', position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((v) => (
-          <div
-            key={cells[v.index].key}
-            ref={virtualizer.measureElement}
-            data-index={v.index}
-            className="app-chip-cell"
-            style={{ position: 'absolute', top: 0, left: 0, transform: `translateX(${v.start}px)` }}
-          >
-            {cells[v.index].node}
-          </div>
-        ))}
-      </div>
+      {whole ? (
+        <div className="app-chip-list__whole">
+          {cells.map((c, i) => (
+            <div key={c.key} data-index={i} className="app-chip-cell">
+              {c.node}
+            </div>
+          ))}
+        </div>
+      ) : (
+        <div style={{ width: virtualizer.getTotalSize(), height: '100%', position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((v) => (
+            <div
+              key={cells[v.index].key}
+              ref={virtualizer.measureElement}
+              data-index={v.index}
+              className="app-chip-cell"
+              style={{ position: 'absolute', top: 0, left: 0, transform: `translateX(${v.start}px)` }}
+            >
+              {cells[v.index].node}
+            </div>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

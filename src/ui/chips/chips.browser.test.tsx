@@ -95,50 +95,58 @@ describe('single-choice chips', () => {
     expect(screen.container.querySelectorAll('.app-chip').length).toBeLessThan(40);
   });
 
-  it("scrolls to a chip short of its start, tells when a scroll reached the end, and ends with the owner's cell", async () => {
-    const items = Array.from({ length: 60 }, (_, i) => `Day ${i + 1}`);
-    const controller = new AutoScrollController();
-    const ends: boolean[] = [];
-    const more = vi.fn();
-    controller.addScrollListener((atEnd) => ends.push(atEnd));
-    const screen = await render(
-      <div style={{ width: 300 }}>
-        <AppSingleSelectChipWidget
-          items={items}
-          displayType={D.horizontal}
-          labelBuilder={label}
-          selectedChoice="Day 30"
-          showSelectedIcon={false}
-          scrollController={controller}
-          trailing={
-            <button type="button" onClick={more}>
-              More
-            </button>
-          }
-        />
-      </div>,
-    );
-    const list = screen.container.querySelector<HTMLElement>('.app-chip-list--horizontal')!;
-    await expect.poll(() => screen.container.querySelectorAll('.app-chip').length).toBeGreaterThan(0);
-    expect(screen.container.querySelectorAll('[data-icon="check"]')).toHaveLength(0);
-    controller.scrollToIndex(29, { align: 'start', offset: 20 });
-    await expect
-      .poll(() => {
-        const chip = screen.getByRole('button', { name: 'Day 30' }).element().closest('.app-chip-cell')!;
-        return Math.round(chip.getBoundingClientRect().left - list.getBoundingClientRect().left);
-      })
-      .toBe(20);
-    await expect.poll(() => ends.at(-1)).toBe(false);
-    list.scrollLeft = list.scrollWidth;
-    await expect.poll(() => ends.at(-1)).toBe(true);
-    const moreButton = screen.getByRole('button', { name: 'More' });
-    // The owner's cell comes after the last chip, and its tap reaches the owner.
-    await expect
-      .poll(() => moreButton.query()?.closest('.app-chip-cell')?.getAttribute('data-index'))
-      .toBe('60');
-    await moreButton.click();
-    expect(more).toHaveBeenCalledOnce();
-  });
+  // A short list is drawn whole, a long one virtualised: both scroll alike.
+  it.each([20, 60])(
+    "%i chips: scrolls to a chip short of its start, tells when a scroll reached the end, and ends with the owner's cell",
+    async (count) => {
+      const items = Array.from({ length: count }, (_, i) => `Day ${i + 1}`);
+      const middle = count / 2;
+      const controller = new AutoScrollController();
+      const ends: boolean[] = [];
+      const more = vi.fn();
+      controller.addScrollListener((atEnd) => ends.push(atEnd));
+      const screen = await render(
+        <div style={{ width: 300 }}>
+          <AppSingleSelectChipWidget
+            items={items}
+            displayType={D.horizontal}
+            labelBuilder={label}
+            selectedChoice={`Day ${middle}`}
+            showSelectedIcon={false}
+            scrollController={controller}
+            trailing={
+              <button type="button" onClick={more}>
+                More
+              </button>
+            }
+          />
+        </div>,
+      );
+      const list = screen.container.querySelector<HTMLElement>('.app-chip-list--horizontal')!;
+      await expect.poll(() => screen.container.querySelectorAll('.app-chip').length).toBeGreaterThan(0);
+      expect(screen.container.querySelectorAll('[data-icon="check"]')).toHaveLength(0);
+      controller.scrollToIndex(middle - 1, { align: 'start', offset: 20 });
+      await expect
+        .poll(() => {
+          const chip = screen
+            .getByRole('button', { name: `Day ${middle}` })
+            .element()
+            .closest('.app-chip-cell')!;
+          return Math.round(chip.getBoundingClientRect().left - list.getBoundingClientRect().left);
+        })
+        .toBe(20);
+      await expect.poll(() => ends.at(-1)).toBe(false);
+      list.scrollLeft = list.scrollWidth;
+      await expect.poll(() => ends.at(-1)).toBe(true);
+      const moreButton = screen.getByRole('button', { name: 'More' });
+      // The owner's cell comes after the last chip, and its tap reaches the owner.
+      await expect
+        .poll(() => moreButton.query()?.closest('.app-chip-cell')?.getAttribute('data-index'))
+        .toBe(String(count));
+      await moreButton.click();
+      expect(more).toHaveBeenCalledOnce();
+    },
+  );
 
   it('moves by some pixels at once or eased over a time, and a scroll to a chip stops a move under way', async () => {
     const items = Array.from({ length: 60 }, (_, i) => `Day ${i + 1}`);
