@@ -94,9 +94,13 @@ async function calendar(server, prefs) {
     await page.waitForNetworkIdle({ idleTime: 1000 });
     await flow.startTimespan({ name: 'calendar' });
     await page.click(CALENDAR_TILE);
-    await page.waitForSelector('[data-testid="calendar-tab-page"] [data-testid="calendar-row"]', {
-      visible: true,
-    });
+    // A visible-element wait measures and lays the page out at every frame, on the main thread the
+    // timespan scores: a row drawn is looked for ten times a second, a query each time.
+    await page.waitForFunction(
+      (rows) => document.querySelector(rows) !== null,
+      { polling: 100 },
+      '[data-testid="calendar-tab-page"] [data-testid="calendar-row"]',
+    );
     await page.waitForNetworkIdle({ idleTime: 500 });
     await flow.endTimespan();
     const { lhr } = (await flow.createFlowResult()).steps[1];

@@ -13,6 +13,7 @@ import { getFavouriteClubID, getUserEmailID } from '../general/session';
 import type { EventParameters } from '../../local/analytics/AppAnalyticsEvents';
 import type { CalendarEventGetRes, CalendarGetRes, Events } from '../../models/calendar';
 import { CalendarDetailsResponse, CalendarResponse, type MessagingInterface } from './types';
+import { nextTask } from '../../base/general/tasks';
 import { errorText, headers, storedThenAsked } from '../presenterParts';
 import { cacheName, calendarListCacheName } from '../../base/cacheName';
 import { deleteCalendarCacheData } from '../../local/neighbours';
@@ -135,7 +136,11 @@ export class CalendarPagePresenter {
       return;
     }
     try {
+      // A window's reply is read, kept and drawn in three tasks: together they held the page for longer
+      // than a tap may wait.
+      await nextTask();
       if (startDate == null) AppCache.cacheResponseOf(name, res);
+      await nextTask();
       const server = new CalendarResponse();
       server.startDate = startDate ?? null;
       server.response = res;

@@ -214,6 +214,8 @@ function HorizontalList({
   const whole = cells.length <= WHOLE_LIST_LIMIT;
   const virtualizer = useVirtualizer({
     horizontal: true,
+    // Switched off, it does not read the list's scroll (a layout) at every draw.
+    enabled: !whole,
     count: whole ? 0 : cells.length,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => cells[i]?.width ?? 120,
