@@ -185,7 +185,7 @@ function useStableCallback<A extends unknown[]>(fn: (...args: A) => void): (...a
 }
 
 /** Up to this many cells a horizontal list is drawn whole. */
-const WHOLE_LIST_LIMIT = 40;
+const WHOLE_LIST_LIMIT = 300;
 
 /** Where the list's scroll puts a cell of a list drawn whole. */
 function scrollLeftFor(el: HTMLElement, cell: HTMLElement, align: ScrollToIndexOptions['align']): number {

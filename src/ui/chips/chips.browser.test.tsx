@@ -96,7 +96,7 @@ describe('single-choice chips', () => {
   });
 
   // A short list is drawn whole, a long one virtualised: both scroll alike.
-  it.each([20, 60])(
+  it.each([20, 400])(
     "%i chips: scrolls to a chip short of its start, tells when a scroll reached the end, and ends with the owner's cell",
     async (count) => {
       const items = Array.from({ length: count }, (_, i) => `Day ${i + 1}`);
