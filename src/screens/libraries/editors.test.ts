@@ -64,14 +64,20 @@ const types = ExerciseTypeGetRes.fromJson({
     { ExerciseTypeId: 2, ParentType: 'Strength', IsAllowedToCreateExercise: true, Weights: [] },
   ],
 });
-/** Add Exercise opened, its equipment list answered with Barbell and Dumbbell. */
-function addExerciseWithEquipment(): Editor {
+/** Add Exercise opened, its searches, add and equipment list held by stubs. */
+function openAddExercise(): { state: Editor; s: ReturnType<typeof stubbed> } {
   const state = createPageState(LibraryExerciseAddView({ exerciseTypes: types })) as unknown as Editor;
   const s = stubbed();
   state.presenter = { searchExercise: s.keep('search'), addExercise: s.write('add') };
   state.lists = { getEquipmentList: s.keep('equipment') };
   state.attachHost(() => {});
   state.mountHost();
+  return { state, s };
+}
+
+/** Add Exercise opened, its equipment list answered with Barbell and Dumbbell. */
+function addExerciseWithEquipment(): Editor {
+  const { state, s } = openAddExercise();
   s.views.equipment[0].onSuccess(
     LibraryTags.equipments,
     ExerciseEquipmentsGetRes.fromJson({ equipments: [{ Name: 'Barbell' }, { Name: 'Dumbbell' }] }),
@@ -81,12 +87,7 @@ function addExerciseWithEquipment(): Editor {
 
 describe('the library editors', () => {
   it('Add Exercise: the add keeps Done off while suggestions and the equipment answer', () => {
-    const state = createPageState(LibraryExerciseAddView({ exerciseTypes: types })) as unknown as Editor;
-    const s = stubbed();
-    state.presenter = { searchExercise: s.keep('search'), addExercise: s.write('add') };
-    state.lists = { getEquipmentList: s.keep('equipment') };
-    state.attachHost(() => {});
-    state.mountHost();
+    const { state, s } = openAddExercise();
     (state as unknown as { setText(k: string, t: string): void }).setText('name', '');
     state.pick(
       ExerciseSearch.fromJson({

@@ -232,13 +232,12 @@ function HorizontalList({
     scrollController?.attach(
       (i, { align = 'auto', offset = 0 }) => {
         stopMoving();
-        const el = scroller.current;
-        const cell = whole ? el?.querySelector<HTMLElement>(`:scope > div > [data-index="${i}"]`) : null;
-        if (el && cell) {
-          el.scrollLeft = scrollLeftFor(el, cell, align) - offset;
+        if (whole) {
+          const el = scroller.current;
+          const cell = el?.querySelector<HTMLElement>(`:scope > div > [data-index="${i}"]`);
+          if (el && cell) el.scrollLeft = scrollLeftFor(el, cell, align) - offset;
           return;
         }
-        if (whole) return;
         virtualizer.scrollToIndex(i, {
           align,
           onSettled: offset === 0 ? undefined : () => virtualizer.scrollBy(-offset),

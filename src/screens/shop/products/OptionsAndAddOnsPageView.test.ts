@@ -6,7 +6,7 @@ import { Products } from '../../../models/commerce';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { mountedPage } from '../../../ui/page/testing/heldCalls';
 import { OptionsAndAddOnsPageView, type OptionsAndAddOnsPageViewState } from './OptionsAndAddOnsPageView';
-import { productEvent } from './ProductDetailsPageView';
+import { productEvent } from './rules';
 
 vi.mock('../../routing/registry', () => ({
   openPage: async (name: string, options: unknown) => ({ name, options }),

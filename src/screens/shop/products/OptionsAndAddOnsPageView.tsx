@@ -8,14 +8,21 @@ import type {
   ProductDetailsResSmoothieOptions,
   Products,
 } from '../../../models/commerce';
-import { Events } from '../../../models/calendar';
+import type { Events } from '../../../models/calendar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { ActionQueue } from '../../../ui/page/requests';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { openPage } from '../../routing/registry';
 import { Picture } from './parts';
-import { discountText, isCheckbox, optionCategoryHeader, pictureOf, SmoothieSelection } from './rules';
+import {
+  discountText,
+  isCheckbox,
+  optionCategoryHeader,
+  pictureOf,
+  productEvent,
+  SmoothieSelection,
+} from './rules';
 import { addonLabel, selectedAddonsText, selectedOptionsText } from '../../../models/commerce/commerceMath';
 import './shop.css';
 import { purchaseOnlyRecord } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
@@ -29,13 +36,9 @@ export interface OptionsAndAddOnsOptions {
 /** The event a smoothie order sells: unlike a product's, it keeps the department title and carries no
  * club-account message of its own (the order summary's sync question then has its general wording). */
 function smoothieEvent(p: Products): Events {
-  const e = new Events();
-  e.EcommercePackages = p.EcommercePackages;
-  e.EventName = p.ProductName;
-  e.IsClubAccountSynced = p.IsClubAccountSynced;
-  e.Department = p.Department;
+  const e = productEvent(p);
+  e.ClubAccountSyncMessage = null;
   e.DepartmentTitle = p.DepartmentTitle;
-  e.BookingTypeId = p.ProductId;
   return e;
 }
 

@@ -4,7 +4,6 @@
 import { RatingReviewRes } from '../../../core/ratings/presenters';
 import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/ratedDetail';
 import { report } from '../../../base/AppExceptionHandler';
-import { Events } from '../../../models/calendar';
 import { type Products, SmoothieOptionsAddOnGetRes } from '../../../models/commerce';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { appCircularProgressIndicator, bullet, sessionPackageDivider } from '../../../ui/core/builders';
@@ -33,7 +32,7 @@ import {
   ShopTags,
 } from './presenters';
 import { starTaps } from '../../../core/ratings/presenters';
-import { bottomButton, checkCanPurchase, isSmoothie, productFromDetails } from './rules';
+import { bottomButton, checkCanPurchase, isSmoothie, productEvent, productFromDetails } from './rules';
 import './shop.css';
 import { FaIcon } from '../../../ui/core/icons';
 import { purchaseOnlyRecord } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
@@ -47,17 +46,6 @@ export interface ProductDetailsOptions {
 }
 
 /** The record of a direct purchase handed along the checkout chain. */
-/** The event the order summary sells: the product's packages under its name. */
-export function productEvent(p: Products): Events {
-  const e = new Events();
-  e.EcommercePackages = p.EcommercePackages;
-  e.EventName = p.ProductName;
-  e.IsClubAccountSynced = p.IsClubAccountSynced;
-  e.ClubAccountSyncMessage = p.ClubAccountSyncMessage;
-  e.Department = p.Department;
-  e.BookingTypeId = p.ProductId;
-  return e;
-}
 
 export class ProductDetailsPageViewState
   extends PageViewState<ProductDetailsOptions>

@@ -1,5 +1,6 @@
 // The shop's rules, apart from the pages: cache names, the category page loop, what a product shows and
 // whether it can be bought, and the smoothie composition with its total.
+import { Events } from '../../../models/calendar';
 import {
   formatCents,
   formatPrice,
@@ -329,4 +330,16 @@ export function optionCategoryHeader(c: {
 }): string {
   const name = c.CategoryName ?? '';
   return c.MaxNumberOfoptions == null ? `${name} ` : `${name} (select up to ${c.MaxNumberOfoptions} options)`;
+}
+
+/** The event the order summary sells: the product's packages under its name. */
+export function productEvent(p: Products): Events {
+  const e = new Events();
+  e.EcommercePackages = p.EcommercePackages;
+  e.EventName = p.ProductName;
+  e.IsClubAccountSynced = p.IsClubAccountSynced;
+  e.ClubAccountSyncMessage = p.ClubAccountSyncMessage;
+  e.Department = p.Department;
+  e.BookingTypeId = p.ProductId;
+  return e;
 }
