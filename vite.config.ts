@@ -93,14 +93,14 @@ function startPageEarly(): Plugin {
           return [...own, ...new Set(styles)].map((f) => base + f);
         };
         const { PreferenceKeys } = await import('./src/base/constants');
-        const { earlySecureDbOpen } = await import('./src/platform/secureDb');
-        // The box store, which the start opens before either page, with the page's own chunks.
-        const boxStore = files(/\/HiveLocalDataBaseHelper-[\w-]+\.js$/);
+        const { earlyDbOpen } = await import('./src/platform/earlyDb');
+        const { SECURE_DB } = await import('./src/platform/secureDb');
+        const { boxDb, HELP_BANNER_COUNT_BOX } = await import('./src/local/boxStore/boxDb');
         const script = earlyStartScript(
-          earlySecureDbOpen(),
+          earlyDbOpen([SECURE_DB, boxDb(HELP_BANNER_COUNT_BOX)]),
           `CapacitorStorage.${PreferenceKeys.userID}`,
-          [...files(/\/shell-[\w-]+\.js$/), ...boxStore],
-          [...files(/\/LandingPageView-[\w-]+\.js$/), ...boxStore],
+          files(/\/shell-[\w-]+\.js$/),
+          files(/\/LandingPageView-[\w-]+\.js$/),
         );
         return html.replace('</head>', `  <script>${script}</script>\n  </head>`);
       },
@@ -109,13 +109,8 @@ function startPageEarly(): Plugin {
 }
 
 /** Styles are only fetched here (the import adds them in its own order); modules are fetched and compiled. */
-function earlyStartScript(
-  openSecureDb: string,
-  memberKey: string,
-  member: string[],
-  visitor: string[],
-): string {
-  return `(function(){try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;try{${openSecureDb}}catch(x){}var l=localStorage.getItem(${JSON.stringify(memberKey)})?${JSON.stringify(member)}:${JSON.stringify(visitor)};for(var i=0;i<l.length;i++){var e=document.createElement("link"),s=/\\.css$/.test(l[i]);e.rel=s?"preload":"modulepreload";if(s)e.as="style";e.crossOrigin="";e.href=l[i];document.head.appendChild(e)}}catch(x){}})();`;
+function earlyStartScript(openDbs: string, memberKey: string, member: string[], visitor: string[]): string {
+  return `(function(){try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;try{${openDbs}}catch(x){}var l=localStorage.getItem(${JSON.stringify(memberKey)})?${JSON.stringify(member)}:${JSON.stringify(visitor)};for(var i=0;i<l.length;i++){var e=document.createElement("link"),s=/\\.css$/.test(l[i]);e.rel=s?"preload":"modulepreload";if(s)e.as="style";e.crossOrigin="";e.href=l[i];document.head.appendChild(e)}}catch(x){}})();`;
 }
 
 // A lazily imported chunk's own imports are fetched beside it when the importer lists them (a preload

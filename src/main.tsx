@@ -13,6 +13,7 @@ import { AppTextScale } from './core/AppTextScale';
 import { installWindowErrorHooks, recordFatal, recordFrameworkError } from './core/errorHooks';
 import { AppAnalyticsEvents } from './platform/analytics';
 import { installLocalFaces } from './local/faces';
+import { HiveLocalDataBaseHelper } from './local/boxStore/HiveLocalDataBaseHelper';
 import { crashSink } from './platform/crash';
 import { firstScreen, afterFirstScreen as whenFirstScreenIsUp } from './platform/idle';
 import { orientationControl } from './platform/orientation';
@@ -92,11 +93,9 @@ export async function main(): Promise<void> {
   void crashReporting.then(() =>
     AppAnalyticsEvents.logEvent_AppLaunch().catch((e) => report(e, 'main: App_Launch')),
   );
-  // The box store (help banner counts), a chunk of its own that loads beside the start page's; its own
-  // failure is reported and the start goes on.
-  const boxStore = import('./local/boxStore/HiveLocalDataBaseHelper')
-    .then(({ HiveLocalDataBaseHelper }) => HiveLocalDataBaseHelper.instance.initHive())
-    .catch((e) => report(e, 'main: box store'));
+  // The box store (help banner counts): its database was opened by the page's head script; its own failure
+  // is reported and the start goes on.
+  const boxStore = HiveLocalDataBaseHelper.instance.initHive().catch((e) => report(e, 'main: box store'));
   // An app link opened as the app's address waits for the home (or the sign-in) as any incoming link.
   const launchLink = atAppRoot()
     ? undefined

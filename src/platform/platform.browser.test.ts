@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { idbTempFiles } from './files';
 import { idbGet, idbKeys, openDb } from './idb';
-import { EARLY_SECURE_DB, earlySecureDbOpen } from './secureDb';
+import { BoxStore, indexedDbBoxBackend } from '../local/boxStore/boxStore';
+import { boxDb, HELP_BANNER_COUNT_BOX } from '../local/boxStore/boxDb';
+import { EARLY_DBS, earlyDbOpen } from './earlyDb';
+import { SECURE_DB } from './secureDb';
 import { webSecureCredentialStore } from './secureStore';
 
 describe('secure credential store in the browser', () => {
@@ -24,21 +27,32 @@ describe('secure credential store in the browser', () => {
     expect(await store.read('userPassword ')).toBeNull();
   });
 
-  it("takes the page's early open of its database once, and opens it itself when that failed", async () => {
+  it("takes the page's early opens once, each store its own, and opens a database itself when that failed", async () => {
     const w = window as unknown as Record<string, unknown>;
+    const boxes = boxDb(HELP_BANNER_COUNT_BOX, `box-early-${crypto.randomUUID()}`);
     // As the page's head script runs it.
     const script = document.createElement('script');
-    script.textContent = earlySecureDbOpen();
+    script.textContent = earlyDbOpen([SECURE_DB, boxes]);
     document.head.append(script);
-    const early = w[EARLY_SECURE_DB] as Promise<IDBDatabase>;
+    const early = { ...(w[EARLY_DBS] as Record<string, Promise<IDBDatabase>>) };
+    expect(Object.keys(early).sort()).toEqual([boxes.name, SECURE_DB.name].sort());
+
     const store = webSecureCredentialStore();
     await store.write('ActiveLoginId', 'Bearer early');
-    expect(w[EARLY_SECURE_DB]).toBeUndefined();
-    expect([...(await early).objectStoreNames].sort()).toEqual(['entries', 'keys']);
+    expect([...(await early[SECURE_DB.name]!).objectStoreNames].sort()).toEqual(['entries', 'keys']);
+    const box = new BoxStore(() => indexedDbBoxBackend(boxes.name.split('/')[0]));
+    await box.init();
+    await (await box.openBox<number>(HELP_BANNER_COUNT_BOX)).put(3, 4);
+    // Taken once: what is left is neither store's.
+    expect(Object.keys(w[EARLY_DBS] as object)).toEqual([]);
+    expect([...(await early[boxes.name]!).objectStoreNames]).toEqual(['records']);
 
-    w[EARLY_SECURE_DB] = Promise.reject(new Error('The browser refused the database'));
+    (w[EARLY_DBS] as Record<string, unknown>)[SECURE_DB.name] = Promise.reject(
+      new Error('The browser refused the database'),
+    );
     expect(await webSecureCredentialStore().read('ActiveLoginId')).toBe('Bearer early');
     await store.remove('ActiveLoginId');
+    delete w[EARLY_DBS];
   });
 });
 

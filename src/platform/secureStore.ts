@@ -3,8 +3,9 @@
 // each entry is encrypted with AES-GCM under a non-extractable key that lives in IndexedDB, so the clear
 // text is never stored; the entry name is bound in as additional data. Node tests use memory.
 import { Capacitor } from '@capacitor/core';
-import { idbDelete, idbGet, idbPut, openDb } from './idb';
-import { SECURE_DB, takeEarlySecureDb } from './secureDb';
+import { openEarlyOrOwn } from './earlyDb';
+import { idbDelete, idbGet, idbPut } from './idb';
+import { SECURE_DB } from './secureDb';
 
 export interface SecureCredentialStore {
   read(name: string): Promise<string | null>;
@@ -23,9 +24,7 @@ export function webSecureCredentialStore(): SecureCredentialStore {
   let dbp: Promise<IDBDatabase> | null = null;
   let keyp: Promise<CryptoKey> | null = null;
   const db = () => {
-    // The page's early open when there is one; the store's own open when it failed.
-    const open = () => openDb(SECURE_DB.name, [...SECURE_DB.stores], SECURE_DB.version);
-    dbp ??= takeEarlySecureDb()?.catch(open) ?? open();
+    dbp ??= openEarlyOrOwn(SECURE_DB);
     return dbp;
   };
   const key = () => {

@@ -1,6 +1,7 @@
 // Owner of the box store: opens it at process start (a failure leaves help-banner counting off for the
 // process) and empties it at logout.
 import { AppExceptionHandler } from '../../base/AppExceptionHandler';
+import { HELP_BANNER_COUNT_BOX } from './boxDb';
 import { boxStore } from './boxStore';
 import { HelpBannerDisplayCountManager } from './HelpBannerDisplayCountManager';
 import {
@@ -25,7 +26,7 @@ export class HiveLocalDataBaseHelper {
     return HiveLocalDataBaseHelper.shared;
   }
 
-  readonly helpBannerCountBoxName = 'helpBannerCountBox';
+  readonly helpBannerCountBoxName = HELP_BANNER_COUNT_BOX;
   /** Absent until the store was opened. */
   helpBannerDisplayCountManager: HelpBannerDisplayCountManager | null = null;
 

@@ -7,7 +7,9 @@
 // 3 flag (one byte); 4 text (uint32 length, UTF-8); 5 date-time (int64 ms since the epoch, one byte UTC
 // flag, uint16 microseconds); 6 record (type id byte, then the adapter's own bytes).
 import { DateTime } from '../../rest/DateTime';
-import { idbDelete, idbGet, idbKeys, idbPut, openDb } from '../../platform/idb';
+import { openEarlyOrOwn } from '../../platform/earlyDb';
+import { idbDelete, idbGet, idbKeys, idbPut } from '../../platform/idb';
+import { BOX_DB_PREFIX, boxDb } from './boxDb';
 
 export type BoxValue = null | number | boolean | string | DateTime | object;
 
@@ -169,13 +171,13 @@ export function memoryBoxBackend(): BoxBackend & { boxes: Map<string, Map<number
   };
 }
 
-/** One IndexedDB database per box, named after it, with one store of records. */
-export function indexedDbBoxBackend(prefix = 'box-store'): BoxBackend {
+/** One IndexedDB database per box, named after it, with one store of records (src/local/boxStore/boxDb.ts). */
+export function indexedDbBoxBackend(prefix = BOX_DB_PREFIX): BoxBackend {
   const dbs = new Map<string, Promise<IDBDatabase>>();
   const db = (box: string) => {
     let p = dbs.get(box);
     if (!p) {
-      p = openDb(`${prefix}/${box}`, ['records']);
+      p = openEarlyOrOwn(boxDb(box, prefix));
       p.catch(() => dbs.delete(box));
       dbs.set(box, p);
     }
