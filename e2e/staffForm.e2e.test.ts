@@ -611,20 +611,21 @@ describe('staff event form', () => {
       );
     expect(cut).toEqual([]);
     expect(await row.innerText()).toMatch(/ana\.client@example\.com\s+Last booked \d{2} \w{3} \d{2}$/);
-    // The focused field's ring stays inside its box, clear of the search icon.
-    const ring = await search.getByRole('searchbox').evaluate((input) => {
-      const style = getComputedStyle(input);
-      const reach = Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth);
-      const r = input.getBoundingClientRect();
-      const box = input.parentElement!.getBoundingClientRect();
-      const icon = input.parentElement!.querySelector('svg')!.getBoundingClientRect();
-      return {
-        focused: document.activeElement === input,
-        clearOfIcon: r.left - reach >= icon.right,
-        inside: r.top - reach >= box.top && r.bottom + reach <= box.bottom && r.right + reach <= box.right,
-      };
-    });
-    expect(ring).toEqual({ focused: true, clearOfIcon: true, inside: true });
+    // The focused field's ring stays inside its box, clear of the search icon, once the page has settled.
+    const ring = () =>
+      search.getByRole('searchbox').evaluate((input) => {
+        const style = getComputedStyle(input);
+        const reach = Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth);
+        const r = input.getBoundingClientRect();
+        const box = input.parentElement!.getBoundingClientRect();
+        const icon = input.parentElement!.querySelector('svg')!.getBoundingClientRect();
+        return {
+          focused: document.activeElement === input,
+          clearOfIcon: r.left - reach >= icon.right,
+          inside: r.top - reach >= box.top && r.bottom + reach <= box.bottom && r.right + reach <= box.right,
+        };
+      });
+    await expect.poll(ring).toEqual({ focused: true, clearOfIcon: true, inside: true });
     await row.click();
     await page.getByTestId('staff-form-recurrence').click();
     await page.getByLabel('Custom').check();
