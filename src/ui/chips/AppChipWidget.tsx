@@ -1,12 +1,14 @@
 // Chips of one look: a group with at most one chosen chip (also usable as removable or pressable chips),
 // a group with any number chosen that edits the owner's list in place, and a single chip whose state
-// belongs to the owner. Long horizontal groups are virtualised; short ones are drawn whole, as measuring
-// each chip of a virtual list lays the page out once per chip.
+// belongs to the owner. Long horizontal groups are virtualised; short ones are drawn whole (measuring each
+// chip of a virtual list lays the page out once per chip): a screen's width of chips in the page's first
+// draw, the rest just after it.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -186,6 +188,10 @@ function useStableCallback<A extends unknown[]>(fn: (...args: A) => void): (...a
 
 /** Up to this many cells a horizontal list is drawn whole. */
 const WHOLE_LIST_LIMIT = 300;
+/** No cell is narrower: a list drawn whole draws a screen's width of cells first, the rest just after. */
+const NARROWEST_CELL = 40;
+const firstDrawn = () =>
+  Math.ceil((typeof window === 'undefined' ? 1024 : window.innerWidth) / NARROWEST_CELL) + 1;
 
 /** Where the list's scroll puts a cell of a list drawn whole. */
 function scrollLeftFor(el: HTMLElement, cell: HTMLElement, align: ScrollToIndexOptions['align']): number {
@@ -212,6 +218,22 @@ function HorizontalList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const whole = cells.length <= WHOLE_LIST_LIMIT;
+  // The cells past the first screen come in a render of their own, after the page's first paint.
+  const drawn = useDeferredValue(cells.length, whole ? Math.min(cells.length, firstDrawn()) : cells.length);
+  // A scroll to a cell not drawn yet waits for it.
+  const pending = useRef<{ index: number; align: ScrollToIndexOptions['align']; offset: number } | null>(
+    null,
+  );
+  const scrollWhole = useCallback((index: number, align: ScrollToIndexOptions['align'], offset: number) => {
+    const el = scroller.current;
+    const cell = el?.querySelector<HTMLElement>(`:scope > div > [data-index="${index}"]`);
+    pending.current = el && !cell ? { index, align, offset } : null;
+    if (el && cell) el.scrollLeft = scrollLeftFor(el, cell, align) - offset;
+  }, []);
+  useLayoutEffect(() => {
+    const p = pending.current;
+    if (p && p.index < drawn) scrollWhole(p.index, p.align, p.offset);
+  }, [drawn, scrollWhole]);
   const virtualizer = useVirtualizer({
     horizontal: true,
     // Switched off, it does not read the list's scroll (a layout) at every draw.
@@ -233,9 +255,7 @@ function HorizontalList({
       (i, { align = 'auto', offset = 0 }) => {
         stopMoving();
         if (whole) {
-          const el = scroller.current;
-          const cell = el?.querySelector<HTMLElement>(`:scope > div > [data-index="${i}"]`);
-          if (el && cell) el.scrollLeft = scrollLeftFor(el, cell, align) - offset;
+          scrollWhole(i, align, offset);
           return;
         }
         virtualizer.scrollToIndex(i, {
@@ -264,19 +284,22 @@ function HorizontalList({
     );
     return () => {
       stopMoving();
+      pending.current = null;
       scrollController?.attach(undefined);
     };
-  }, [scrollController, virtualizer, whole]);
+  }, [scrollController, virtualizer, whole, scrollWhole]);
   // Whether a scroll reached the end is read in the next frame, where the layout is due anyway.
   const endCheck = useRef(0);
   useEffect(() => () => cancelAnimationFrame(endCheck.current), []);
+  // Until every cell is drawn, the list has not reached its end.
+  const allDrawn = !whole || drawn >= cells.length;
   const onScroll = scrollController
     ? () => {
         if (endCheck.current) return;
         endCheck.current = requestAnimationFrame(() => {
           endCheck.current = 0;
           const el = scroller.current;
-          if (el) scrollController.scrolled(el.scrollLeft + el.clientWidth >= el.scrollWidth - 1);
+          if (el) scrollController.scrolled(allDrawn && el.scrollLeft + el.clientWidth >= el.scrollWidth - 1);
         });
       }
     : undefined;
@@ -284,7 +307,7 @@ function HorizontalList({
     <div ref={scroller} className="app-chip-list app-chip-list--horizontal" onScroll={onScroll}>
       {whole ? (
         <div className="app-chip-list__whole">
-          {cells.map((c, i) => (
+          {cells.slice(0, drawn).map((c, i) => (
             <div key={c.key} data-index={i} className="app-chip-cell">
               {c.node}
             </div>

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { seriousViolations } from '../testing/axe';
@@ -12,6 +13,33 @@ import {
 const label = (s: string) => <span>{s}</span>;
 const pressed = (c: HTMLElement) =>
   [...c.querySelectorAll('.app-chip__body[aria-pressed="true"]')].map((b) => b.textContent);
+
+/** Asks for a scroll as the date strip does, in the effects of the list's first draw, and says how many cells it had. */
+function StripOwner({
+  items,
+  controller,
+  onFirstDraw,
+}: {
+  items: string[];
+  controller: AutoScrollController;
+  onFirstDraw: (cells: number) => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    onFirstDraw(box.current!.querySelectorAll('.app-chip-cell').length);
+    controller.scrollToIndex(150, { align: 'start' });
+  }, [controller, onFirstDraw]);
+  return (
+    <div ref={box} style={{ width: 300 }}>
+      <AppSingleSelectChipWidget
+        items={items}
+        displayType={D.horizontal}
+        labelBuilder={label}
+        scrollController={controller}
+      />
+    </div>
+  );
+}
 
 describe('single-choice chips', () => {
   it('moves the choice, clears it on a second tap and reports each change', async () => {
@@ -147,6 +175,23 @@ describe('single-choice chips', () => {
       expect(more).toHaveBeenCalledOnce();
     },
   );
+
+  it('draws a screen of a long list drawn whole first, and a scroll asked before the rest lands once it is drawn', async () => {
+    const items = Array.from({ length: 200 }, (_, i) => `Day ${i + 1}`);
+    const controller = new AutoScrollController();
+    let firstDrawn = -1;
+    const screen = await render(
+      <StripOwner items={items} controller={controller} onFirstDraw={(n) => (firstDrawn = n)} />,
+    );
+    expect(firstDrawn).toBeGreaterThan(0);
+    expect(firstDrawn).toBeLessThan(items.length);
+    await expect.poll(() => screen.container.querySelectorAll('.app-chip-cell')).toHaveLength(items.length);
+    const list = screen.container.querySelector<HTMLElement>('.app-chip-list--horizontal')!;
+    const chip = screen.getByRole('button', { name: 'Day 151' }).element().closest('.app-chip-cell')!;
+    expect(Math.abs(Math.round(chip.getBoundingClientRect().left - list.getBoundingClientRect().left))).toBe(
+      0,
+    );
+  });
 
   it('moves by some pixels at once or eased over a time, and a scroll to a chip stops a move under way', async () => {
     const items = Array.from({ length: 60 }, (_, i) => `Day ${i + 1}`);
