@@ -218,8 +218,10 @@ function HorizontalList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const whole = cells.length <= WHOLE_LIST_LIMIT;
-  // The cells past the first screen come in a render of their own, after the page's first paint.
-  const drawn = useDeferredValue(cells.length, whole ? Math.min(cells.length, firstDrawn()) : cells.length);
+  // The cells past the first screen of a list of several screens come in a render of their own, after the
+  // page's first paint (for a few cells more, a second render costs more than it saves).
+  const first = firstDrawn();
+  const drawn = useDeferredValue(cells.length, whole && cells.length > 2 * first ? first : cells.length);
   // A scroll to a cell not drawn yet waits for it.
   const pending = useRef<{ index: number; align: ScrollToIndexOptions['align']; offset: number } | null>(
     null,
