@@ -93,8 +93,8 @@ export async function main(): Promise<void> {
   void crashReporting.then(() =>
     AppAnalyticsEvents.logEvent_AppLaunch().catch((e) => report(e, 'main: App_Launch')),
   );
-  // The box store (help banner counts): its database was opened by the page's head script; its own failure
-  // is reported and the start goes on.
+  // The box store (help banner counts), whose database the page's head script has begun to open in the
+  // browser; its own failure is reported and the start goes on.
   const boxStore = HiveLocalDataBaseHelper.instance.initHive().catch((e) => report(e, 'main: box store'));
   // An app link opened as the app's address waits for the home (or the sign-in) as any incoming link.
   const launchLink = atAppRoot()

@@ -1,7 +1,7 @@
-// Databases the page's head script opens while the app's code is still loading. Opening a new origin's
-// database takes the browser about as long as the start's code takes to load and run, and the start waits
-// for two of them (the login's secure store, the box store); each store takes its connection at its first
-// use, and opens the database itself when there was no early open or it failed.
+// Databases the page's head script opens while the app's code is still loading. The start waits for two
+// of them (the login's secure store, the box store); opened this early, the browser works on them while the
+// app's code loads, and the stores find them open. Each store takes its connection at its first use, and
+// opens the database itself when there was no early open or it failed.
 import { openDb } from './idb';
 
 export interface DbShape {

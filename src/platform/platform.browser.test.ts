@@ -29,7 +29,8 @@ describe('secure credential store in the browser', () => {
 
   it("takes the page's early opens once, each store its own, and opens a database itself when that failed", async () => {
     const w = window as unknown as Record<string, unknown>;
-    const boxes = boxDb(HELP_BANNER_COUNT_BOX, `box-early-${crypto.randomUUID()}`);
+    const prefix = `box-early-${crypto.randomUUID()}`;
+    const boxes = boxDb(HELP_BANNER_COUNT_BOX, prefix);
     // As the page's head script runs it.
     const script = document.createElement('script');
     script.textContent = earlyDbOpen([SECURE_DB, boxes]);
@@ -40,7 +41,7 @@ describe('secure credential store in the browser', () => {
     const store = webSecureCredentialStore();
     await store.write('ActiveLoginId', 'Bearer early');
     expect([...(await early[SECURE_DB.name]!).objectStoreNames].sort()).toEqual(['entries', 'keys']);
-    const box = new BoxStore(() => indexedDbBoxBackend(boxes.name.split('/')[0]));
+    const box = new BoxStore(() => indexedDbBoxBackend(prefix));
     await box.init();
     await (await box.openBox<number>(HELP_BANNER_COUNT_BOX)).put(3, 4);
     // Taken once: what is left is neither store's.

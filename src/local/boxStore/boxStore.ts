@@ -171,7 +171,7 @@ export function memoryBoxBackend(): BoxBackend & { boxes: Map<string, Map<number
   };
 }
 
-/** One IndexedDB database per box, named after it, with one store of records (src/local/boxStore/boxDb.ts). */
+/** One IndexedDB database per box, named after it, with one store of records (boxDb.ts). */
 export function indexedDbBoxBackend(prefix = BOX_DB_PREFIX): BoxBackend {
   const dbs = new Map<string, Promise<IDBDatabase>>();
   const db = (box: string) => {

@@ -227,10 +227,12 @@ function HorizontalList({
     null,
   );
   const scrollWhole = useCallback((index: number, align: ScrollToIndexOptions['align'], offset: number) => {
+    pending.current = null;
     const el = scroller.current;
-    const cell = el?.querySelector<HTMLElement>(`:scope > div > [data-index="${index}"]`);
-    pending.current = el && !cell ? { index, align, offset } : null;
-    if (el && cell) el.scrollLeft = scrollLeftFor(el, cell, align) - offset;
+    if (!el) return;
+    const cell = el.querySelector<HTMLElement>(`:scope > div > [data-index="${index}"]`);
+    if (cell) el.scrollLeft = scrollLeftFor(el, cell, align) - offset;
+    else pending.current = { index, align, offset };
   }, []);
   useLayoutEffect(() => {
     const p = pending.current;
