@@ -13,7 +13,7 @@ import { AppPreferences } from '../../base/AppPreferences';
 import { StringConstants, getYearMonthDate } from '../../base/general/dates';
 import { getUserFullName, getUserID } from '../../core/general/session';
 import { snackBar } from '../../ui/general/snackBar';
-import { CalendarGetRes, type Events } from '../../models/calendar';
+import { CalendarGetRes, type Events } from '../../models/calendar/events';
 import { type Trainers, TrainersGetRes } from '../../models/club/trainers';
 import { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
 import { DepartmentTrainersServerResponse } from '../../core/trainers/TrainerPresenters';
@@ -33,7 +33,7 @@ import {
   CustomResource,
   type MessagingInterface,
 } from '../../core/calendar/types';
-import { tapControllerOf } from './taps/TapFlow';
+import { tapControllerOf } from './taps/controller';
 
 function windowArgs(a: GetCalendarEventsArgs): WindowArgs {
   return {

@@ -11,7 +11,7 @@
 import type { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
 import type { CalendarResponse, MessagingInterface } from '../../core/calendar/types';
 import { isDateGreaterThan30Days } from '../../base/general/dates';
-import { CalendarGetRes } from '../../models/calendar';
+import { CalendarGetRes } from '../../models/calendar/events';
 import { snackBar } from '../../ui/general/snackBar';
 import { Load } from '../../ui/page/requests';
 import type { EventListPage, EventListState, ListLoader, ListRequests } from './eventListTypes';

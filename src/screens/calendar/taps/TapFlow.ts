@@ -34,7 +34,7 @@ import {
 import type { PageArgs } from '../../routing/registry';
 import { type TapPageName, type TapServices, tapServices } from './pages';
 import { TapTags } from './presenters';
-import { ActionQueue, Load } from '../../../ui/page/requests';
+import { type TapController, tapControllerOf } from './controller';
 import { canShowFamilyPage, canShowInvitePartnerPage, getEventObject, hasLayout } from './rules';
 
 export const TapDialogKeys = {
@@ -45,41 +45,7 @@ export const TapDialogKeys = {
 
 export const SERVICE_INFORMATION = 'Service Information';
 
-/** What one list keeps across its taps. */
-export class TapController {
-  /** The latest tap; only it acts on answers. */
-  current: TapFlow | null = null;
-  /** The taps' requests: the latest only, under the list's top loader until it answers. */
-  readonly calls: Load;
-  /** A tap runs until the page it opened has closed (a tap that only asks the server, at once). */
-  readonly taps: ActionQueue;
-  /** The appointment booking being sent. */
-  readonly bookings: ActionQueue;
-  /** The last 415 answer of a balance check; the card-update dialog opens its address. */
-  lastUpdateCardFailure: AppAPIExceptionModel | null = null;
-
-  constructor(state: EventListState) {
-    this.calls = new Load(state, 'CalendarEventsPageViewState: tap');
-    this.taps = new ActionQueue(state, 'CalendarEventsPageViewState.handleOnTapEvent');
-    this.bookings = new ActionQueue(state, 'CalendarEventsPageViewState.callBookAppointmentApi');
-  }
-
-  /** A tap is taken only while no other tap's page opens or shows and no booking is being sent. */
-  get takesTaps(): boolean {
-    return !this.taps.busy && !this.bookings.busy;
-  }
-}
-
-const controllers = new WeakMap<EventListState, TapController>();
-
-export function tapControllerOf(state: EventListState): TapController {
-  let c = controllers.get(state);
-  if (!c) {
-    c = new TapController(state);
-    controllers.set(state, c);
-  }
-  return c;
-}
+export { TapController, tapControllerOf } from './controller';
 
 /** What the calls of a tap answer, by tag. */
 type TapReplies = {
