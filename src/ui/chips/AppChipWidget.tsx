@@ -7,6 +7,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -209,47 +210,21 @@ function scrollLeftFor(el: HTMLElement, cell: HTMLElement, align: ScrollToIndexO
   }
 }
 
-function HorizontalList({
-  cells,
-  scrollController,
-}: {
-  cells: readonly { key: string; node: ReactNode; width?: number }[];
-  scrollController?: AutoScrollController;
-}) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const whole = cells.length <= WHOLE_LIST_LIMIT;
-  // The cells past the first screen of a list of several screens come in a render of their own, after the
-  // page's first paint (for a few cells more, a second render costs more than it saves).
-  const first = firstDrawn();
-  const drawn = useDeferredValue(cells.length, whole && cells.length > 2 * first ? first : cells.length);
-  // A scroll to a cell not drawn yet waits for it.
-  const pending = useRef<{ index: number; align: ScrollToIndexOptions['align']; offset: number } | null>(
-    null,
-  );
-  const scrollWhole = useCallback((index: number, align: ScrollToIndexOptions['align'], offset: number) => {
-    pending.current = null;
-    const el = scroller.current;
-    if (!el) return;
-    const cell = el.querySelector<HTMLElement>(`:scope > div > [data-index="${index}"]`);
-    if (cell) el.scrollLeft = scrollLeftFor(el, cell, align) - offset;
-    else pending.current = { index, align, offset };
-  }, []);
-  useLayoutEffect(() => {
-    const p = pending.current;
-    if (p && p.index < drawn) scrollWhole(p.index, p.align, p.offset);
-  }, [drawn, scrollWhole]);
-  const virtualizer = useVirtualizer({
-    horizontal: true,
-    // Switched off, it does not read the list's scroll (a layout) at every draw.
-    enabled: !whole,
-    count: whole ? 0 : cells.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => cells[i]?.width ?? 120,
-    overscan: 6,
-  });
+type Cells = readonly { key: string; node: ReactNode; width?: number }[];
+type ScrollToCell = (index: number, align: ScrollToIndexOptions['align'], offset: number) => void;
+
+/**
+ * Gives the list's scroll to the controller: to a cell (`toCell`) and by a distance, eased over a
+ * duration. Whether a scroll reached the end is read in the next frame, where the layout is due anyway;
+ * a list that is not all drawn has not reached it.
+ */
+function useListScroll(
+  scroller: RefObject<HTMLDivElement | null>,
+  scrollController: AutoScrollController | undefined,
+  toCell: ScrollToCell,
+  allDrawn: boolean,
+): (() => void) | undefined {
   useEffect(() => {
-    // The chip's place is known once the chips on the way are measured: the offset is taken off after
-    // the scroll to the chip has settled.
     let moving = 0;
     const stopMoving = () => {
       cancelAnimationFrame(moving);
@@ -258,14 +233,7 @@ function HorizontalList({
     scrollController?.attach(
       (i, { align = 'auto', offset = 0 }) => {
         stopMoving();
-        if (whole) {
-          scrollWhole(i, align, offset);
-          return;
-        }
-        virtualizer.scrollToIndex(i, {
-          align,
-          onSettled: offset === 0 ? undefined : () => virtualizer.scrollBy(-offset),
-        });
+        toCell(i, align, offset);
       },
       (delta, { duration = 0 }) => {
         stopMoving();
@@ -288,50 +256,121 @@ function HorizontalList({
     );
     return () => {
       stopMoving();
-      pending.current = null;
       scrollController?.attach(undefined);
     };
-  }, [scrollController, virtualizer, whole, scrollWhole]);
-  // Whether a scroll reached the end is read in the next frame, where the layout is due anyway.
+  }, [scrollController, scroller, toCell]);
   const endCheck = useRef(0);
   useEffect(() => () => cancelAnimationFrame(endCheck.current), []);
-  // Until every cell is drawn, the list has not reached its end.
-  const allDrawn = !whole || drawn >= cells.length;
-  const onScroll = scrollController
-    ? () => {
-        if (endCheck.current) return;
-        endCheck.current = requestAnimationFrame(() => {
-          endCheck.current = 0;
-          const el = scroller.current;
-          if (el) scrollController.scrolled(allDrawn && el.scrollLeft + el.clientWidth >= el.scrollWidth - 1);
-        });
-      }
-    : undefined;
+  if (!scrollController) return undefined;
+  return () => {
+    if (endCheck.current) return;
+    endCheck.current = requestAnimationFrame(() => {
+      endCheck.current = 0;
+      const el = scroller.current;
+      if (el) scrollController.scrolled(allDrawn && el.scrollLeft + el.clientWidth >= el.scrollWidth - 1);
+    });
+  };
+}
+
+function HorizontalList({
+  cells,
+  scrollController,
+}: {
+  cells: Cells;
+  scrollController?: AutoScrollController;
+}) {
+  // A short list has no virtualizer at all: it would only cost its set-up in the page's first build.
+  return cells.length <= WHOLE_LIST_LIMIT ? (
+    <WholeHorizontalList cells={cells} scrollController={scrollController} />
+  ) : (
+    <VirtualHorizontalList cells={cells} scrollController={scrollController} />
+  );
+}
+
+function WholeHorizontalList({
+  cells,
+  scrollController,
+}: {
+  cells: Cells;
+  scrollController?: AutoScrollController;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The cells past the first screen of a list of several screens come in a render of their own, after the
+  // page's first paint (for a few cells more, a second render costs more than it saves).
+  const first = firstDrawn();
+  const drawn = useDeferredValue(cells.length, cells.length > 2 * first ? first : cells.length);
+  // A scroll to a cell not drawn yet waits for it.
+  const pending = useRef<{ index: number; align: ScrollToIndexOptions['align']; offset: number } | null>(
+    null,
+  );
+  const toCell = useCallback<ScrollToCell>((index, align, offset) => {
+    pending.current = null;
+    const el = scroller.current;
+    if (!el) return;
+    const cell = el.querySelector<HTMLElement>(`:scope > div > [data-index="${index}"]`);
+    if (cell) el.scrollLeft = scrollLeftFor(el, cell, align) - offset;
+    else pending.current = { index, align, offset };
+  }, []);
+  useLayoutEffect(() => {
+    const p = pending.current;
+    if (p && p.index < drawn) toCell(p.index, p.align, p.offset);
+  }, [drawn, toCell]);
+  useEffect(() => () => void (pending.current = null), [scrollController]);
+  const onScroll = useListScroll(scroller, scrollController, toCell, drawn >= cells.length);
   return (
     <div ref={scroller} className="app-chip-list app-chip-list--horizontal" onScroll={onScroll}>
-      {whole ? (
-        <div className="app-chip-list__whole">
-          {cells.slice(0, drawn).map((c, i) => (
-            <div key={c.key} data-index={i} className="app-chip-cell">
-              {c.node}
-            </div>
-          ))}
-        </div>
-      ) : (
-        <div style={{ width: virtualizer.getTotalSize(), height: '100%', position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((v) => (
-            <div
-              key={cells[v.index].key}
-              ref={virtualizer.measureElement}
-              data-index={v.index}
-              className="app-chip-cell"
-              style={{ position: 'absolute', top: 0, left: 0, transform: `translateX(${v.start}px)` }}
-            >
-              {cells[v.index].node}
-            </div>
-          ))}
-        </div>
-      )}
+      <div className="app-chip-list__whole">
+        {cells.slice(0, drawn).map((c, i) => (
+          <div key={c.key} data-index={i} className="app-chip-cell">
+            {c.node}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function VirtualHorizontalList({
+  cells,
+  scrollController,
+}: {
+  cells: Cells;
+  scrollController?: AutoScrollController;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: cells.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => cells[i]?.width ?? 120,
+    overscan: 6,
+  });
+  // The chip's place is known once the chips on the way are measured: the offset is taken off after the
+  // scroll to the chip has settled.
+  const toCell = useCallback<ScrollToCell>(
+    (index, align, offset) =>
+      virtualizer.scrollToIndex(index, {
+        align,
+        onSettled: offset === 0 ? undefined : () => virtualizer.scrollBy(-offset),
+      }),
+    [virtualizer],
+  );
+  const onScroll = useListScroll(scroller, scrollController, toCell, true);
+  return (
+    <div ref={scroller} className="app-chip-list app-chip-list--horizontal" onScroll={onScroll}>
+      <div style={{ width: virtualizer.getTotalSize(), height: '100%', position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((v) => (
+          <div
+            key={cells[v.index].key}
+            ref={virtualizer.measureElement}
+            data-index={v.index}
+            className="app-chip-cell"
+            style={{ position: 'absolute', top: 0, left: 0, transform: `translateX(${v.start}px)` }}
+          >
+            {cells[v.index].node}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
