@@ -8,6 +8,7 @@
 // Every request of the list goes through one load: only the latest request's replies count (the windows
 // of a trainer calendar's trainers are asked as one), and its loader stops at its first answer, at its
 // failure, or when a newer request overtakes it, so that no path leaves a loader turning.
+import { startTransition } from 'react';
 import type { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
 import type { CalendarResponse, MessagingInterface } from '../../core/calendar/types';
 import { isDateGreaterThan30Days } from '../../base/general/dates';
@@ -144,6 +145,18 @@ export function sendListRequest(
 }
 
 /** The requests of one list; their answers go to the list's `onSuccess` and `onFailure`. */
+/**
+ * A list's answers are drawn in a transition: React builds the rows in slices short enough to let a tap
+ * in between, and the loader goes with them in one commit. The state takes the answer at once.
+ */
+function drawnInTransition(view: MessagingInterface): MessagingInterface {
+  const success = view.onSuccess as (...answer: unknown[]) => void;
+  return {
+    onSuccess: (...answer: unknown[]) => startTransition(() => success.apply(view, answer)),
+    onFailure: (tag, failure) => view.onFailure(tag, failure),
+  };
+}
+
 export class ListLoad implements ListRequests {
   private readonly load: Load;
   private loader: ListLoader = null;
@@ -184,7 +197,7 @@ export class ListLoad implements ListRequests {
     void this.load.run(
       this.view,
       (v) => {
-        const out = send(v);
+        const out = send(drawnInTransition(v));
         const all = (Array.isArray(out) ? out : [out]).filter((p): p is Promise<unknown> => p != null);
         sent = all.length > 0;
         return Promise.all(all);
