@@ -24,7 +24,7 @@ import {
 } from './CalendarEventsPageView';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import { NotificationChannel } from '../../core/calendar/notificationChannel';
-import { tapControllerOf } from './tapFlow';
+import { type TapFlow, tapControllerOf } from './tapFlow';
 import { resetTapServices, tapServices } from './taps/pages';
 import { getEventObject, getMaxGuestsCount } from './taps/rules';
 import type { MessagingInterface } from '../../core/calendar/types';
@@ -116,7 +116,7 @@ function mount(options: CalendarEventsPageOptions, o: { listType?: string } = {}
   const tap = async (e: Events, indexes = {}) => {
     state.handleOnTapEvent(e, indexes);
     await flush();
-    return tapControllerOf(state).current!;
+    return tapControllerOf(state).current as TapFlow;
   };
   return { nav, host, list, state, calls, opened, outside, stack, tap };
 }
@@ -433,7 +433,7 @@ describe('failures', () => {
     expect(String(overlays.getSnapshot().snackBar?.content)).toBe('You already have a booking at this time.');
     expect(m.state.isActivityIndicatorShown).toBe(false);
 
-    const flow = tapControllerOf(m.state).current!;
+    const flow = tapControllerOf(m.state).current as TapFlow;
     flow.onNegativeButton('Update Credit Card', true);
     expect(m.outside).toEqual(['https://club.example.com/card']);
     flow.onNegativeButton('Club Account Sync', true);

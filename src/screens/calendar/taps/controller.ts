@@ -3,11 +3,10 @@
 import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
 import { ActionQueue, Load } from '../../../ui/page/requests';
 import type { EventListState } from '../eventListTypes';
-import type { TapFlow } from './TapFlow';
 
 export class TapController {
-  /** The latest tap; only it acts on answers. */
-  current: TapFlow | null = null;
+  /** The latest tap's flow; only it acts on answers. */
+  current: object | null = null;
   /** The taps' requests: the latest only, under the list's top loader until it answers. */
   readonly calls: Load;
   /** A tap runs until the page it opened has closed (a tap that only asks the server, at once). */
