@@ -144,7 +144,6 @@ export function sendListRequest(
   }
 }
 
-/** The requests of one list; their answers go to the list's `onSuccess` and `onFailure`. */
 /**
  * A list's answers are drawn in a transition: React builds the rows in slices short enough to let a tap
  * in between, and the loader goes with them in one commit. The state takes the answer at once.
@@ -157,6 +156,7 @@ function drawnInTransition(view: MessagingInterface): MessagingInterface {
   };
 }
 
+/** The requests of one list; their answers go to the list's `onSuccess` and `onFailure`. */
 export class ListLoad implements ListRequests {
   private readonly load: Load;
   private loader: ListLoader = null;
