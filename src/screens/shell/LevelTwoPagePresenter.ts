@@ -19,6 +19,7 @@ import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
 import { getActiveLogin } from '../../base/LoginSession';
+import { afterFirstScreen } from '../../platform/idle';
 import type { MessagingInterface as Messaging, Replies } from '../../core/replyTags';
 
 export const Tags = {
@@ -99,7 +100,8 @@ export class LevelTwoPagePresenter {
         mobileAppLayoutGet(login, club, (r) => replyCache.cacheResponseOf(key, r));
       const own = () => {
         clearMark = true;
-        this.postLocalLog().catch((e) => report(e, 'LevelTwoPagePresenter.postLocalLog'));
+        // The log's code is not part of the first screen.
+        afterFirstScreen(() => void this.postLocalLog());
         return ask();
       };
       // The request starts beside the read of the stored copy, not after it: the home's tiles wait for
@@ -243,7 +245,7 @@ export class LevelTwoPagePresenter {
   /** Clears the local error log; its text is put in a log request that goes nowhere yet. */
   async postLocalLog(): Promise<void> {
     try {
-      // The log and its file store load with this call, after the layout request has gone out.
+      // The log and its file store load with this call.
       const { AppExceptionLocalLog } = await import('../../base/errorLog');
       const text = await AppExceptionLocalLog.readLocalLogFile();
       if (!text) return;

@@ -13,6 +13,7 @@ import {
 } from '../../core/general/app';
 import { preLoginAuthorization } from '../../platform/settings';
 import { appLinks } from '../../platform/appLinks';
+import { afterFirstScreen } from '../../platform/idle';
 import { receiveBroadcastStream } from '../../platform/channels';
 import { requestRuntimePermission } from '../../platform/geofence';
 import { type PushMessage, pushMessaging } from '../../platform/push';
@@ -90,12 +91,17 @@ export class SplashPageView {
     this.startDeepLinkingSubscription();
     this.startCustomSchemeDeepLinks();
     this.firebaseCloudMessagingListeners();
-    pushMessaging()
-      .getToken()
-      .then((token) => {
-        if (token && !this.stopped) return this.updateFcmTokenToServer(token);
-      })
-      .catch((e) => report(e, 'SplashPageView: push token'));
+    // The token's asking and its upload load code of their own: not part of the first screen.
+    this.offs.push(
+      afterFirstScreen(() => {
+        pushMessaging()
+          .getToken()
+          .then((token) => {
+            if (token && !this.stopped) return this.updateFcmTokenToServer(token);
+          })
+          .catch((e) => report(e, 'SplashPageView: push token'));
+      }),
+    );
   }
 
   /** The set that acts now, if any (tests). */
