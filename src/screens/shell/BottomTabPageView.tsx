@@ -162,8 +162,7 @@ export class BottomTabPageViewState
       (_, i) => new AppNavigator({ name: `tab:${i}`, parent: rootNavigator }),
     );
     this.placeholders();
-    // The link reader is a chunk of its own: no page with server HTML is open before the first screen.
-    afterFirstScreen(() => void wireWebViewLinks().catch((e) => report(e, 'wireWebViewLinks')));
+    wireWebViewLinks().catch((e) => report(e, 'wireWebViewLinks'));
     // Campaigns and help messages are chunks of their own: they load once the first screen is up.
     if (!AppSingletonClass.isGuestMode) afterFirstScreen(startCampaigns);
     AppLifeCycleManager.create();

@@ -19,7 +19,6 @@ import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
 import { getActiveLogin } from '../../base/LoginSession';
-import { afterFirstScreen } from '../../platform/idle';
 import type { MessagingInterface as Messaging, Replies } from '../../core/replyTags';
 
 export const Tags = {
@@ -100,8 +99,7 @@ export class LevelTwoPagePresenter {
         mobileAppLayoutGet(login, club, (r) => replyCache.cacheResponseOf(key, r));
       const own = () => {
         clearMark = true;
-        // The log's code is not part of the first screen.
-        afterFirstScreen(() => void this.postLocalLog());
+        this.postLocalLog().catch((e) => report(e, 'LevelTwoPagePresenter.postLocalLog'));
         return ask();
       };
       // The request starts beside the read of the stored copy, not after it: the home's tiles wait for
@@ -245,7 +243,7 @@ export class LevelTwoPagePresenter {
   /** Clears the local error log; its text is put in a log request that goes nowhere yet. */
   async postLocalLog(): Promise<void> {
     try {
-      // The log and its file store load with this call.
+      // The log and its file store load with this call, after the layout request has gone out.
       const { AppExceptionLocalLog } = await import('../../base/errorLog');
       const text = await AppExceptionLocalLog.readLocalLogFile();
       if (!text) return;
