@@ -212,6 +212,7 @@ function scrollLeftFor(el: HTMLElement, cell: HTMLElement, align: ScrollToIndexO
 
 type Cells = readonly { key: string; node: ReactNode; width?: number }[];
 type ScrollToCell = (index: number, align: ScrollToIndexOptions['align'], offset: number) => void;
+type HorizontalListProps = { cells: Cells; scrollController?: AutoScrollController };
 
 /**
  * Gives the list's scroll to the controller: to a cell (`toCell`) and by a distance, eased over a
@@ -272,13 +273,7 @@ function useListScroll(
   };
 }
 
-function HorizontalList({
-  cells,
-  scrollController,
-}: {
-  cells: Cells;
-  scrollController?: AutoScrollController;
-}) {
+function HorizontalList({ cells, scrollController }: HorizontalListProps) {
   // A short list has no virtualizer at all: it would only cost its set-up in the page's first build.
   return cells.length <= WHOLE_LIST_LIMIT ? (
     <WholeHorizontalList cells={cells} scrollController={scrollController} />
@@ -287,13 +282,7 @@ function HorizontalList({
   );
 }
 
-function WholeHorizontalList({
-  cells,
-  scrollController,
-}: {
-  cells: Cells;
-  scrollController?: AutoScrollController;
-}) {
+function WholeHorizontalList({ cells, scrollController }: HorizontalListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // The cells past the first screen of a list of several screens come in a render of their own, after the
   // page's first paint (for a few cells more, a second render costs more than it saves).
@@ -330,13 +319,7 @@ function WholeHorizontalList({
   );
 }
 
-function VirtualHorizontalList({
-  cells,
-  scrollController,
-}: {
-  cells: Cells;
-  scrollController?: AutoScrollController;
-}) {
+function VirtualHorizontalList({ cells, scrollController }: HorizontalListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     horizontal: true,
