@@ -72,3 +72,38 @@ describe('the file on disk', () => {
     await again.db.close();
   });
 });
+
+describe('the open', () => {
+  it('runs each statement of the creation step, and the first save, in a task of its own', async () => {
+    const files = await nodeDbFileStore(await testFolder('db'));
+    const folder = await files.directory();
+    const seen: string[] = [];
+    // A task queued behind every task of the open, as a tap on the page would be.
+    let ticking = true;
+    const tick = () => {
+      seen.push('task');
+      if (ticking) setImmediate(tick);
+    };
+    setImmediate(tick);
+    const write = files.write.bind(files);
+    files.write = (path, image) => {
+      seen.push('save');
+      return write(path, image);
+    };
+    const db = await SqlDatabase.open(join(folder, 'tasks.db'), files, {
+      version: 1,
+      onCreate: async (d) => {
+        seen.push('create');
+        for (const name of ['a', 'b', 'c']) {
+          await d.execute(`CREATE TABLE ${name} (id INTEGER PRIMARY KEY)`);
+          seen.push(name);
+        }
+      },
+    });
+    ticking = false;
+    const steps = seen.join(' ').replace(/( task)+/g, ' task');
+    expect(steps).toMatch(/create task a task b task c task save/);
+    expect((await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).length).toBe(3);
+    await db.close();
+  });
+});

@@ -70,8 +70,9 @@ export class SqlDatabase {
   static async open(path: string, files: DbFileStore, options: OpenOptions): Promise<SqlDatabase> {
     const SQL = await sqlEngine();
     const bytes = await files.read(path);
-    // The engine's start, reading the file and the creation step are each a task of their own: together
-    // they held the main thread long enough to delay a tap on the page just drawn.
+    // The engine's start, reading the file, each statement of the creation (or upgrade) step and the first
+    // save are each a task of their own: together they held the main thread long enough to delay a tap on
+    // the page just drawn.
     await yieldOnce();
     const conn = new SqlDatabase(path, files, SQL, bytes);
     try {
@@ -83,7 +84,10 @@ export class SqlDatabase {
         conn.db.run(`PRAGMA user_version = ${Math.trunc(options.version)}`);
       }
       conn.opening = false;
-      if (bytes === null || old < options.version) await conn.save();
+      if (bytes === null || old < options.version) {
+        await yieldOnce();
+        await conn.save();
+      }
       return conn;
     } catch (e) {
       conn.db.close();
@@ -110,6 +114,11 @@ export class SqlDatabase {
   async execute(sql: string, params: Params = []): Promise<number> {
     this.checkOpen();
     const n = this.change(sql, params);
+    // The open saves once, after its whole creation step; nothing else has the connection meanwhile.
+    if (this.opening) {
+      await yieldOnce();
+      return n;
+    }
     // A data change that touched no row leaves the file as it is; anything else (schema) is saved.
     if (n > 0 || !/^\s*(INSERT|UPDATE|DELETE)\b/i.test(sql)) await this.save();
     return n;
