@@ -72,25 +72,6 @@ describe('user properties', () => {
     expect(sink.userProperties.get('IsEmailVerified')).toBe('No');
   });
 
-  it.each([
-    ['the engine clock, where it has one', { Now: { timeZoneId: () => 'Europe/Oslo' } }, 'Europe/Oslo'],
-    ['the formatter, where it has none', undefined, 'America/New_York'],
-  ])('names the device zone from %s', async (_, clock, zone) => {
-    const g = globalThis as { Temporal?: unknown };
-    const had = Object.hasOwn(g, 'Temporal');
-    const was = g.Temporal;
-    g.Temporal = clock;
-    try {
-      await signedIn();
-      await P.setUserPropertiesOnProfileUpdate('', false);
-      await settle();
-      expect(sink.userProperties.get('Timezone')).toBe(zone);
-    } finally {
-      if (had) g.Temporal = was;
-      else delete g.Temporal;
-    }
-  });
-
   it('club change sets the brand and a non-empty club name', async () => {
     await signedIn();
     await P.setUserPropertiesOnFitnessCentreChange();

@@ -40,15 +40,8 @@ function asDateTime(v: NonNullable<ProfileUpdateOptions['dateOfBirth']>): DateTi
   return typeof v === 'string' ? DateTime.tryParse(v) : new DateTime(v.toDate().getTime(), false);
 }
 
-type ZoneClock = { Now?: { timeZoneId?: () => string } };
-
-/**
- * The platform's name of the device's current time zone. Where the engine has `Temporal`, its clock
- * names the zone without building a date formatter, the process's first of which costs a long task.
- */
+/** The platform's name of the device's current time zone. */
 function deviceTimeZone(): string {
-  const clock = (globalThis as { Temporal?: ZoneClock }).Temporal?.Now;
-  if (typeof clock?.timeZoneId === 'function') return clock.timeZoneId();
   return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
 }
 
