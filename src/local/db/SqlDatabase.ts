@@ -62,7 +62,8 @@ export class SqlDatabase {
     private readonly engine: SqlJsStatic,
     saved: Uint8Array | null,
   ) {
-    this.db = connect(engine, saved);
+    // Set up in the open's next task: its first statement runs much of the engine's code for the first time.
+    this.db = new engine.Database(saved ?? undefined);
     this.saved = saved;
   }
 
@@ -70,12 +71,14 @@ export class SqlDatabase {
   static async open(path: string, files: DbFileStore, options: OpenOptions): Promise<SqlDatabase> {
     const SQL = await sqlEngine();
     const bytes = await files.read(path);
-    // The engine's start, reading the file, each statement of the creation (or upgrade) step and the first
-    // save are each a task of their own: together they held the main thread long enough to delay a tap on
-    // the page just drawn.
+    // The engine's start, reading the file, the connection's set-up, each statement of the creation (or
+    // upgrade) step and the first save are each a task of their own: together they held the main thread
+    // long enough to delay a tap on the page just drawn.
     await yieldOnce();
     const conn = new SqlDatabase(path, files, SQL, bytes);
     try {
+      await yieldOnce();
+      configure(conn.db);
       await yieldOnce();
       const old = conn.getVersion();
       if (old === 0) await options.onCreate?.(conn, options.version);
@@ -293,7 +296,10 @@ export class SqlDatabase {
  * saved image's), so its journal stays in memory and it never waits for a disk: rollback still works.
  */
 function connect(engine: SqlJsStatic, image: Uint8Array | null): Database {
-  const db = new engine.Database(image ?? undefined);
+  return configure(new engine.Database(image ?? undefined));
+}
+
+function configure(db: Database): Database {
   db.run('PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF');
   return db;
 }
