@@ -450,9 +450,16 @@ describe('family accounts', () => {
     const editor = page.getByTestId('create-family-member-page');
     await editor.getByLabel('Date of Birth*').click();
     const date = page.getByRole('dialog', { name: 'Date of Birth' });
-    await date.getByRole('listbox', { name: 'Year' }).getByRole('option', { name: '2015' }).click();
-    await page.getByRole('button', { name: 'Close' }).click();
-    await date.waitFor({ state: 'detached' });
+    const year = date.getByRole('listbox', { name: 'Year' }).getByRole('option', { name: '2015' });
+    await year.click();
+    // Scrolled into view for the tap, the row may already be the chosen one, and a tap on the chosen row
+    // is done with the wheel; otherwise the tap chose it, and the next one is done.
+    await expect
+      .poll(async () => {
+        if ((await date.count()) > 0) await year.click({ timeout: 2000 }).catch(() => {});
+        return date.count();
+      })
+      .toBe(0);
     await editor.getByTestId('family-gender').click();
     await page
       .getByRole('dialog', { name: 'Gender' })
