@@ -63,6 +63,25 @@ function printFaultVerdicts({ rows, passed, failed }) {
   }
 }
 
+/** Each failed test of the report's files, a line each, so that the end of a long log names it. */
+function printFailed(files) {
+  const lines = [];
+  for (const file of files) {
+    const where = file.name.replace(`${process.cwd()}/`, '');
+    for (const t of file.assertionResults ?? []) {
+      if (t.status !== 'failed') continue;
+      const why = (t.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 200);
+      lines.push(`FAIL ${where} > ${[...t.ancestorTitles, t.title].join(' > ')}: ${why}`);
+    }
+    if (file.status === 'failed' && ((file.assertionResults ?? []).length === 0 || file.message)) {
+      lines.push(
+        `FAIL ${where}: ${(file.message ?? 'failed before its tests ran').split('\n')[0].slice(0, 200)}`,
+      );
+    }
+  }
+  if (lines.length > 0) console.log(`\n--- failed ---\n${lines.join('\n')}`);
+}
+
 /**
  * Passed and failed flows of a report's files; a file that broke before its tests ran, or whose own hooks
  * failed, is one failure more.
@@ -116,9 +135,11 @@ for (const step of steps) {
     // The fault pass's flows carry the fault watch's mark; the others are judged by their own outcome.
     const isFaultFile = (f) => (f.assertionResults ?? []).some((t) => t.meta?.faultPass);
     const faultFiles = report.testResults.filter(isFaultFile);
-    const plain = countFiles(report.testResults.filter((f) => !isFaultFile(f)));
+    const plainFiles = report.testResults.filter((f) => !isFaultFile(f));
+    const plain = countFiles(plainFiles);
     const judged = judgeFaultPass({ testResults: faultFiles }, process.cwd());
     printFaultVerdicts(judged);
+    printFailed(plainFiles);
     passed += judged.passed + plain.ok;
     failed += judged.failed + plain.bad;
     if (judged.failed + plain.bad > 0) stepFailed = true;
@@ -129,6 +150,7 @@ for (const step of steps) {
       const report = JSON.parse(readFileSync(out, 'utf8'));
       passed += report.numPassedTests ?? 0;
       failed += report.numFailedTests ?? 0;
+      printFailed(report.testResults ?? []);
     } catch {
       // No report means the run itself broke; the exit code below says so.
     }
