@@ -11,6 +11,7 @@ import { type Browser, type BrowserContext, chromium, type Locator, type Page } 
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { BEFORE_HANDLER } from '../server/faults.mjs';
+import { fcmTokens } from '../server/routes/layout.mjs';
 import { findAccount } from '../server/routes/user.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
@@ -302,6 +303,15 @@ export async function setPreferences(page: Page, preferences: Record<string, str
     },
     { prefs: preferences, prefix: PREFERENCE_PREFIX },
   );
+}
+
+/**
+ * The push token uploads of this page's browser alone (each browser keeps a token of its own). The pages of
+ * a file's earlier flows stay open, and each sends its token again whenever its home is built anew.
+ */
+export async function ownTokenUploads(page: Page, server: ClubServer) {
+  const mine = await page.evaluate(() => localStorage.getItem('webPushToken'));
+  return mine ? fcmTokens(server.state).filter((t) => t.token === mine) : [];
 }
 
 /** One harness for the test file: started before its tests, closed after them. */

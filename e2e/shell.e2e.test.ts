@@ -4,9 +4,9 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fcmTokens, setUnreadCounts } from '../server/routes/layout.mjs';
+import { setUnreadCounts } from '../server/routes/layout.mjs';
 import { setCampaign } from '../server/routes/links.mjs';
-import { faultBroke, fileHarness, getPreference } from './harness';
+import { faultBroke, fileHarness, getPreference, ownTokenUploads } from './harness';
 import { HOOKS_DIST } from './builds';
 
 // The flows stand in for the phone's native events, which only the test build listens to.
@@ -459,17 +459,15 @@ describe('the home', () => {
 
   it("uploads the push token, and a foreground push refreshes the badge with the server's new counts", async () => {
     setUnreadCounts(h.server.state, 5001, { MessageCount: 0, NotificationCount: 2 });
-    const before = fcmTokens(h.server.state).length;
     const from = h.server.state.faultLog.length;
     const page = await openHome('member@example.com', 'Member#2026');
     // The upload is sent once and a refused one is let go silently: under faults that is its outcome.
     const upload = '/v2/device/updateFcmToken';
-    await expect
-      .poll(() => fcmTokens(h.server.state).length > before || faultBroke(h.server, upload, from))
-      .toBe(true);
+    const sent = () => ownTokenUploads(page, h.server);
+    await expect.poll(async () => (await sent()).length > 0 || faultBroke(h.server, upload, from)).toBe(true);
     if (!faultBroke(h.server, upload, from)) {
       // Each browser keeps a token of its own, so that its pushes reach it alone.
-      expect(fcmTokens(h.server.state).slice(before)).toEqual([
+      expect(await sent()).toEqual([
         { userId: 5001, token: expect.stringMatching(/^web-push-[0-9a-f-]{36}$/) },
       ]);
     }

@@ -2,12 +2,18 @@
 // login and the wait after too many, a forgotten password with the mailed code, and the guest entry.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fcmTokens } from '../server/routes/layout.mjs';
 import { mailTo } from '../server/routes/signin.mjs';
 import { accessibilityFindings } from './a11y';
 import { settled } from './homeSweep';
 import { openTile } from './mainScreens';
-import { faultBroke, fileHarness, getPreference, getSession, PREFERENCE_PREFIX } from './harness';
+import {
+  faultBroke,
+  fileHarness,
+  getPreference,
+  getSession,
+  ownTokenUploads,
+  PREFERENCE_PREFIX,
+} from './harness';
 import { clockNow } from '../server/clock.mjs';
 
 const h = fileHarness();
@@ -153,7 +159,8 @@ describe('sign-in', () => {
     for (let i = 0; i < 4 && !(await page.getByTestId('landing-page').isVisible()); i++) await page.goBack();
     await page.getByTestId('landing-page').waitFor();
     expect(await page.getByTestId('bottom-tab-page').count()).toBe(0);
-    const tokens = fcmTokens(h.server.state).length;
+    const sent = () => ownTokenUploads(page, h.server);
+    const tokens = (await sent()).length;
     const from = h.server.state.faultLog.length;
     await page.getByTestId('landing-login').click();
     await logIn(page, 'member@example.com', 'Member#2026');
@@ -164,9 +171,9 @@ describe('sign-in', () => {
     // The member's push listeners are wired: the device's token went to the club server for the member.
     const upload = '/v2/device/updateFcmToken';
     await expect
-      .poll(() => fcmTokens(h.server.state).length > tokens || faultBroke(h.server, upload, from))
+      .poll(async () => (await sent()).length > tokens || faultBroke(h.server, upload, from))
       .toBe(true);
-    const uploaded = fcmTokens(h.server.state).slice(tokens);
+    const uploaded = (await sent()).slice(tokens);
     if (!faultBroke(h.server, upload, from)) expect(uploaded.map((t) => t.userId)).toEqual([5001]);
     // A tile opens its page rather than asking a guest to sign in.
     await home.getByTestId('level-two-tile').filter({ hasText: 'Goals' }).click();
