@@ -1,8 +1,6 @@
-// Links, pushes and campaigns: the link router, push routing, the campaign manager and banner, and the
-// in-app web page; the notification pages and the conversations. The shell reaches the services through
-// messagingServices of the page registry, and the pages through the registry's entries.
-import { InAppMessageBanner } from './campaigns/InAppMessageBanner';
-import { InAppMessageCampaignsManager } from './campaigns/InAppMessageCampaignsManager';
+// Links and pushes: the link router, push routing and the in-app web page; the notification pages and the
+// conversations. The shell reaches the services through messagingServices of the page registry, and the
+// pages through the registry's entries. The campaign banner is a chunk of its own (campaigns/index.ts).
 import { RedirectNotifications as ItemOpener, trackURLAndRedirectToPage } from './links/LinkRouter';
 import { redirect } from './links/pushRouting';
 
@@ -12,14 +10,6 @@ export const messagingServices = {
   trackURLAndRedirectToPage,
   redirect,
   openScreen: ItemOpener.openScreen,
-  /** Creates the campaign manager (its first check runs at once, then at every resume). */
-  startCampaigns(): void {
-    void InAppMessageCampaignsManager.instance;
-  },
-  isCampaignVisible: (): boolean => InAppMessageCampaignsManager.instance.isBannerVisible,
-  /** Calls fn at every change the campaign manager tells; the returned function stops it. */
-  onCampaignChange: (fn: () => void): (() => void) => InAppMessageCampaignsManager.instance.addListener(fn),
-  InAppMessageBanner,
 };
 
 export { MessageDetailPageView } from './messages/MessageDetailPageView';

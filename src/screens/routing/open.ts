@@ -10,9 +10,14 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
   return (await registry()).openPage(name, args);
 }
 
-/** The link router, push routing and campaigns of the messaging feature. */
+/** The link router and push routing of the messaging feature. */
 export async function messagingServices() {
   return (await registry()).messagingServices();
+}
+
+/** The campaign manager and banner (their own small chunk). */
+export async function campaignServices() {
+  return (await registry()).campaignServices();
 }
 
 /** The level-two presenter's clearing of the local error log. */

@@ -363,6 +363,7 @@ const calendarList = () => import('../calendar/CalendarTabPageView');
 const checkout = () => import('../checkout/index');
 const shop = () => import('../shop/index');
 const messaging = () => import('../messaging/index');
+const campaigns = () => import('../messaging/campaigns/index');
 const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
@@ -527,9 +528,14 @@ registerMessageDetailPage((a) =>
   }),
 );
 
-/** The link router, push routing and campaigns of the messaging feature (its chunk, loaded on first use). */
+/** The link router and push routing of the messaging feature (its chunk, loaded on first use). */
 export function messagingServices() {
   return messaging().then((m) => m.messagingServices);
+}
+
+/** The campaign manager and banner of the messaging feature (a small chunk of their own). */
+export function campaignServices() {
+  return campaigns().then((m) => m.campaignServices);
 }
 
 /** The level-two presenter's clearing of the local error log (the shell's chunk), as the login calls it. */

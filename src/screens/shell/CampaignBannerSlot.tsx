@@ -5,15 +5,15 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { afterFirstScreen } from '../../platform/idle';
-import { messagingServices } from '../routing/open';
+import { campaignServices } from '../routing/open';
 
-type Services = Awaited<ReturnType<typeof messagingServices>>;
+type Services = Awaited<ReturnType<typeof campaignServices>>;
 type Banner = ComponentType<{ onClose?: () => void }>;
 let services: Services | null = null;
 let loading: Promise<Services> | null = null;
 
 function loadServices(): Promise<Services> {
-  loading ??= messagingServices().then((s) => (services = s));
+  loading ??= campaignServices().then((s) => (services = s));
   loading.catch(() => {
     loading = null;
   });

@@ -3,7 +3,7 @@
 import { report } from '../../base/AppExceptionHandler';
 import { openableLink, setAppLinkRouter } from '../../ui/core/webViewLinks';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { messagingServices, openPage } from '../routing/open';
+import { campaignServices, messagingServices, openPage } from '../routing/open';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 
 export interface ShellRouters {
@@ -60,7 +60,7 @@ export const RedirectNotifications = {
 
 /** Starts the campaign manager of the home's pages (its first check runs at once). */
 export function startCampaigns(): void {
-  messagingServices()
+  campaignServices()
     .then((s) => s.startCampaigns())
     .catch((e) => report(e, 'startCampaigns'));
 }

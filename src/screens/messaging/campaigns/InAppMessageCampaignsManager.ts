@@ -1,6 +1,6 @@
 // The one campaign manager: now and then (a draw against a threshold the server sets) it asks the server
 // for an in-app message and tells its listeners when a complete one is ready. A visible message is never
-// replaced. It also carries the link router, which the banner's call-to-action uses.
+// replaced. Its banner's call-to-action goes through the link router, whose code loads at that tap.
 import { UserApi } from '../../../api/UserApi';
 import { report } from '../../../base/AppExceptionHandler';
 import { AppPreferences } from '../../../base/AppPreferences';
@@ -9,7 +9,8 @@ import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import { getActiveLogin } from '../../../base/LoginSession';
 import { type UserInAppMessageGetRes, isInAppMessageShowable } from '../../../models/user/notifications';
 import { addAppLifecycleListener } from '../../../platform/appState';
-import { type RouteOptions, routerSources, trackURLAndRedirectToPage } from '../links/LinkRouter';
+import { campaignSource } from '../links/campaignSource';
+import type { RouteOptions } from '../links/LinkRouter';
 
 export const DEFAULT_THRESHOLD = 0.75;
 
@@ -49,7 +50,7 @@ export class InAppMessageCampaignsManager {
   private readonly listeners = new Set<() => void>();
 
   private constructor() {
-    routerSources.campaignLink = () => this.currentMessage?.messageDeepLinkUrl ?? null;
+    campaignSource.link = () => this.currentMessage?.messageDeepLinkUrl ?? null;
   }
 
   addListener(listener: () => void): () => void {
@@ -121,12 +122,13 @@ export class InAppMessageCampaignsManager {
     });
   }
 
-  trackURLAndRedirectToPage(
+  async trackURLAndRedirectToPage(
     context: unknown,
     source: string,
     link: string | null | undefined,
     options?: RouteOptions,
   ): Promise<void> {
-    return trackURLAndRedirectToPage(context, source, link, options);
+    const router = await import('../links/LinkRouter');
+    return router.trackURLAndRedirectToPage(context, source, link, options);
   }
 }

@@ -30,6 +30,7 @@ import { pageNotOpened, pushOpened } from '../../../ui/navigation/pushOpened';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import type { Page } from '../../../ui/page/PageViewState';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
+import { campaignSource } from './campaignSource';
 
 export interface RouteOptions {
   readonly trackingUrl?: string | null;
@@ -39,7 +40,7 @@ export interface RouteOptions {
 
 /** Where the router gets the current campaign message from (the campaign manager sets it). */
 export const routerSources = {
-  campaignLink: (): string | null => null,
+  campaignLink: (): string | null => campaignSource.link(),
   /** Asks the member whether the linked club becomes the home club; true for "Yes". */
   confirmHomeClub: (clubName: string): Promise<boolean> => confirmHomeClub(clubName),
 };
