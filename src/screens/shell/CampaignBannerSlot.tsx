@@ -1,6 +1,6 @@
-// Where the level-two pages show the campaign banner: the messaging feature's banner, loaded with its chunk,
-// and what the pages need of the campaign manager (whether a banner shows, and its changes), which the
-// help banner and the top bar's shadow follow.
+// Where the level-two pages show the campaign banner: the messaging feature's banner, loaded with its own
+// small chunk, and what the pages need of the campaign manager (whether a banner shows, and its changes),
+// which the help banner and the top bar's shadow follow.
 import { type ComponentType, useEffect, useState } from 'react';
 import { report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
@@ -20,7 +20,7 @@ function loadServices(): Promise<Services> {
   return loading;
 }
 
-/** Whether an in-app message banner shows now; false until the messaging chunk is in, and for a guest. */
+/** Whether an in-app message banner shows now; false until the campaigns chunk is in, and for a guest. */
 export function isCampaignBannerShown(): boolean {
   return !AppSingletonClass.isGuestMode && (services?.isCampaignVisible() ?? false);
 }
@@ -54,7 +54,7 @@ export function CampaignBannerSlot({ onClose }: { onClose?: () => void }) {
   useEffect(() => {
     if (Banner) return;
     let live = true;
-    // The messaging chunk is not part of the first screen: it comes once that is drawn.
+    // The campaigns chunk is not part of the first screen: it comes once that is drawn.
     const cancel = afterFirstScreen(() => {
       loadServices()
         .then((s) => {
