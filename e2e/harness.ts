@@ -362,6 +362,8 @@ export async function tapTopBar(page: Page, icon: string, opened: string): Promi
     // A tap that took opens its page, late on a busy machine: tapping again then would open it twice.
     await shown.waitFor({ timeout: 10_000 }).catch(() => {});
   }
+  // Said here, so that a flow that never got its page fails on this rather than on its own time limit.
+  if (!(await shown.isVisible())) throw new Error(`"${opened}" did not open after five taps on "${icon}"`);
 }
 
 const CLIENT_AUTH = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
