@@ -116,10 +116,11 @@ export class InAppMessageCampaignsManager {
       m.messageEventTrackingBasePathUrl && m.messageTrackingUrl
         ? `${m.messageEventTrackingBasePathUrl}${m.messageTrackingUrl}`
         : '';
-    void this.trackURLAndRedirectToPage(context, 'Deep_Link_InAppMessageBanner', m.messageDeepLinkUrl, {
+    // The router's code loads at this tap; when it cannot (offline), that is reported like a failed route.
+    this.trackURLAndRedirectToPage(context, 'Deep_Link_InAppMessageBanner', m.messageDeepLinkUrl, {
       trackingUrl: tracking,
       isForInAppMessaging: true,
-    });
+    }).catch((e) => report(e, 'InAppMessageCampaignsManager.followCallToAction'));
   }
 
   async trackURLAndRedirectToPage(

@@ -85,8 +85,7 @@ describe('campaigns', () => {
     });
     const m = await manager(0.99);
     m.followCallToAction(null);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(hits).toEqual([`${new URL(server.baseUrl).origin}/links/track/campaign-1`]);
+    await expect.poll(() => hits).toEqual([`${new URL(server.baseUrl).origin}/links/track/campaign-1`]);
     expect(m.isBannerVisible).toBe(false);
 
     setCampaign(server.state, { messageEventTrackingBasePathUrl: null }, 0);
@@ -94,6 +93,16 @@ describe('campaigns', () => {
     m.followCallToAction(null);
     await new Promise((r) => setTimeout(r, 50));
     expect(hits).toHaveLength(1);
+  });
+
+  it("a call-to-action whose router's code cannot load (offline) is reported, not left unhandled", async () => {
+    const m = await manager(0.99);
+    m.trackURLAndRedirectToPage = () => Promise.reject(new Error('Failed to fetch the router'));
+    m.followCallToAction(null);
+    await expect
+      .poll(() => core.crash.records.map((r) => r.reason ?? '').find((r) => r.includes('followCallToAction')))
+      .toContain('Failed to fetch the router');
+    expect(m.isBannerVisible).toBe(false);
   });
 
   it('a check that overlaps one which shows a banner leaves the shown message in place', async () => {
