@@ -307,7 +307,7 @@ export async function setPreferences(page: Page, preferences: Record<string, str
 
 /**
  * The push token uploads of this page's browser alone (each browser keeps a token of its own). The pages of
- * a file's earlier flows stay open, and each sends its token again whenever its home is built anew.
+ * a file's earlier flows stay open, and each sends its token once its home is up, late on a busy machine.
  */
 export async function ownTokenUploads(page: Page, server: ClubServer) {
   const mine = await page.evaluate(() => localStorage.getItem('webPushToken'));

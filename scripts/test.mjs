@@ -63,6 +63,10 @@ function printFaultVerdicts({ rows, passed, failed }) {
   }
 }
 
+/** A report's file that broke before its tests ran, or whose own hooks failed. */
+const brokeOnItsOwn = (file) =>
+  file.status === 'failed' && ((file.assertionResults ?? []).length === 0 || Boolean(file.message));
+
 /** Each failed test of the report's files, a line each, so that the end of a long log names it. */
 function printFailed(files) {
   const lines = [];
@@ -73,7 +77,7 @@ function printFailed(files) {
       const why = (t.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 200);
       lines.push(`FAIL ${where} > ${[...t.ancestorTitles, t.title].join(' > ')}: ${why}`);
     }
-    if (file.status === 'failed' && ((file.assertionResults ?? []).length === 0 || file.message)) {
+    if (brokeOnItsOwn(file)) {
       lines.push(
         `FAIL ${where}: ${(file.message ?? 'failed before its tests ran').split('\n')[0].slice(0, 200)}`,
       );
@@ -93,7 +97,7 @@ function countFiles(files) {
     const tests = file.assertionResults ?? [];
     ok += tests.filter((t) => t.status === 'passed').length;
     bad += tests.filter((t) => t.status === 'failed').length;
-    if (file.status === 'failed' && (tests.length === 0 || file.message)) bad += 1;
+    if (brokeOnItsOwn(file)) bad += 1;
   }
   return { ok, bad };
 }
