@@ -42,9 +42,12 @@ export async function back(page: Page, pageId: string): Promise<void> {
   await page.getByTestId(pageId).waitFor({ state: 'detached' });
 }
 
-/** Every list of findings empty, named by screen so a failure says where. */
+/**
+ * Every list of findings empty. Only the screens with findings are compared, so that the first line of a
+ * failure (all a long log's summary keeps) names the screen and what was found there.
+ */
 export const noneIn = (found: Record<string, string[]>) =>
-  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+  expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
 
 /**
  * Opens an event page from the home's "Class Calendar": the row of the named event (the first row without

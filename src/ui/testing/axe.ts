@@ -16,8 +16,14 @@ export async function seriousViolations(
   root: Element,
   options: { contrast?: boolean } = {},
 ): Promise<string[]> {
-  // Contrast is measured on the settled page, not halfway through a fade.
-  await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+  // Contrast is measured on the settled page, not halfway through a fade. An animation that repeats for
+  // ever (a busy strip, a spinner) never finishes: only the others are waited for.
+  await Promise.all(
+    document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+      .map((a) => a.finished.catch(() => undefined)),
+  );
   const result = await axe.run(root, {
     rules: { 'color-contrast': { enabled: options.contrast ?? true } },
     resultTypes: ['violations'],

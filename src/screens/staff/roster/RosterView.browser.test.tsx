@@ -13,6 +13,7 @@ import {
 import { resolveAsset } from '../../../ui/core/assets';
 import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { SlidableGroup } from '../../../ui/painters/Slidable';
+import { seriousViolations } from '../../../ui/testing/axe';
 import { centreOf, touchDrag } from '../../../ui/testing/gestures';
 import type { RosterPage } from './rosterPage';
 import { renderRoster } from './RosterView';
@@ -123,24 +124,40 @@ describe('roster screen', () => {
 });
 
 describe('member search screen', () => {
-  it('takes the keyboard away on a tap of a member and on back', async () => {
-    const done: string[] = [];
-    const s = {
+  const search = (state: Partial<SearchMemberScreen>, done: string[] = []) =>
+    ({
       field: new TextEditingController(),
       isBusy: false,
       isSearching: false,
       isLoadingMore: false,
       noResult: false,
-      searchedMembers: [Object.assign(new CalendarEventMembers(), { UserId: 5001, FullName: 'Sam Carter' })],
+      searchedMembers: [
+        Object.assign(new CalendarEventMembers(), { UserId: 5001, FullName: 'Sam Carter' }),
+        Object.assign(new CalendarEventMembers(), { UserId: 5002, FullName: 'Riley Carter' }),
+      ],
       onScroll() {},
       onTyped() {},
       close: () => done.push('closed'),
       onMemberTapped: () => done.push('tapped'),
-    } as unknown as SearchMemberScreen;
+      ...state,
+    }) as unknown as SearchMemberScreen;
+
+  it('keeps its list a list of items while it searches and loads more', async () => {
+    const screen = await render(<div>{renderSearchMember(search({ isSearching: true }))}</div>);
+    for (const state of [{ isSearching: true }, { isLoadingMore: true }]) {
+      await screen.rerender(<div>{renderSearchMember(search(state))}</div>);
+      expect(screen.container.querySelectorAll('[role="progressbar"]')).toHaveLength(1);
+      expect(await seriousViolations(screen.container)).toEqual([]);
+    }
+  });
+
+  it('takes the keyboard away on a tap of a member and on back', async () => {
+    const done: string[] = [];
+    const s = search({}, done);
     const screen = await render(<div>{renderSearchMember(s)}</div>);
     const field = screen.container.querySelector('input') as HTMLInputElement;
     const back = screen.getByRole('button', { name: 'Back' }).element() as HTMLElement;
-    const row = screen.getByTestId('search-member-row').element() as HTMLElement;
+    const row = screen.getByTestId('search-member-row').first().element() as HTMLElement;
     // A tap on a phone leaves the focus where it was: `click()` does the same.
     for (const target of [row, back]) {
       field.focus();

@@ -71,7 +71,10 @@ function MemberList({ s }: { s: SearchMemberScreen }) {
       {rows.length === 0 && s.noResult && <li className="search-member-empty">No Result</li>}
       {rows.map((m, i) =>
         i === 0 && s.isSearching ? (
-          <li key="searching" className="roster-strip" role="progressbar" aria-label="Searching" />
+          // A list's item stays an item; the strip inside it is the progress bar.
+          <li key="searching">
+            <div className="roster-strip" role="progressbar" aria-label="Searching" />
+          </li>
         ) : (
           <li key={`${m.UserId ?? ''}-${m.Email ?? ''}`}>
             <button
@@ -99,7 +102,9 @@ function MemberList({ s }: { s: SearchMemberScreen }) {
         ),
       )}
       {s.isLoadingMore && rows.length > 0 && (
-        <li className="roster-strip" role="progressbar" aria-label="Loading more" />
+        <li>
+          <div className="roster-strip" role="progressbar" aria-label="Loading more" />
+        </li>
       )}
     </ul>
   );
