@@ -111,6 +111,42 @@ describe('response cache', () => {
     expect(await AppCache.getCachedResponse('MessageRes')).toBeNull();
   });
 
+  it('reads back the newest reply while its write still waits its turn, and none once a deletion is queued', async () => {
+    // Writes that wait: at a start many replies are cached one after the other.
+    const files = await tempFiles();
+    let release = () => {};
+    const held = new Promise<void>((go) => {
+      release = go;
+    });
+    const writeText = files.writeText.bind(files);
+    setTempFiles({
+      ...files,
+      writeText: async (path, text) => {
+        await held;
+        await writeText(path, text);
+      },
+    });
+    StoreFileLocally.resetForTests();
+    const read = async (name: string) =>
+      (await AppCache.getCachedResponse<MessageRes>('MessageRes', name))?.message ?? null;
+    const reply = (message: string) => MessageRes.fromJson({ message });
+    AppCache.cacheResponseOf('A', reply('first'));
+    AppCache.cacheResponseOf('A', reply('second'));
+    AppCache.cacheResponseOf('B', reply('kept'));
+    expect([await read('A'), await read('B')]).toEqual(['second', 'kept']);
+    AppCache.deleteCachedServerResponseFor('B');
+    expect(await read('B')).toBeNull();
+    AppCache.deleteAllCachedServerResponse();
+    AppCache.cacheResponseOf('C', reply('after'));
+    expect([await read('A'), await read('C')]).toEqual([null, 'after']);
+    // Once every write has run, the files say the same.
+    release();
+    await StoreFileLocally.instance.whenIdle();
+    expect([await read('A'), await read('B'), await read('C')]).toEqual([null, null, 'after']);
+    expect(await readdir(folder())).toEqual(['C.json']);
+    expect(core.crash.records).toEqual([]);
+  });
+
   it('deletes one entry, the event details, or everything', async () => {
     expect(await AppCache.deleteCachedServerResponseForContains()).toBe(false);
     await settle();

@@ -100,9 +100,38 @@ export class StoreFileLocally {
     return run;
   }
 
+  // What the queued work leaves under a file name (a text, or null for a deletion), until it has run: the
+  // queue can be seconds long at a start, and a read meanwhile must get the newest reply, not the file of
+  // before or none. While the whole folder's deletion waits, a name without a later write has none.
+  private queued = new Map<string, { text: Promise<string | null | undefined> }>();
+  private wipes = 0;
+
+  private queue<T>(fileName: string, text: Promise<string | null | undefined>, work: () => Promise<T>) {
+    const entry = { text };
+    this.queued.set(fileName, entry);
+    const run = this.inTurn(work);
+    const done = () => {
+      if (this.queued.get(fileName) === entry) this.queued.delete(fileName);
+    };
+    run.then(done, done);
+    return run;
+  }
+
+  /**
+   * The text that the queued writes and deletions leave under the file name: null when they leave none,
+   * undefined when nothing is queued for it (the file tells).
+   */
+  queuedText(fileName: string): Promise<string | null | undefined> {
+    const entry = this.queued.get(fileName);
+    if (entry) return entry.text;
+    return Promise.resolve(this.wipes > 0 ? null : undefined);
+  }
+
   /** The text may still be in the making: its place in the queue is taken at the call. */
   createAndStoreJsonFile(text: string | Promise<string>, fileName: string): Promise<void> {
-    return this.inTurn(async () => {
+    // A text that fails to come is not written: the file tells.
+    const coming = Promise.resolve(text).catch(() => undefined);
+    return this.queue(fileName, coming, async () => {
       const body = await text;
       const fs = await this.fs();
       const folder = this.tempDir + CACHE_FOLDER;
@@ -118,17 +147,24 @@ export class StoreFileLocally {
 
   // In turn with the writes: a reply still being written would otherwise land after its deletion.
   deleteCachedServerResponseFor(name: string): Promise<boolean> {
-    return this.inTurn(async () => {
+    return this.queue(`${encodeFileName(name)}.json`, Promise.resolve(null), async () => {
       const fs = await this.fs();
       return fs.remove(`${this.tempDir}${CACHE_FOLDER}/${encodeFileName(name)}.json`);
     });
   }
 
   deleteAllCachedServerResponse(): Promise<void> {
-    return this.inTurn(async () => {
+    this.queued.clear();
+    this.wipes += 1;
+    const run = this.inTurn(async () => {
       const fs = await this.fs();
       await fs.removeDir(this.tempDir + CACHE_FOLDER);
     });
+    const done = () => {
+      this.wipes -= 1;
+    };
+    run.then(done, done);
+    return run;
   }
 
   async createAndStoreImageFile(address: string): Promise<void> {
@@ -224,10 +260,15 @@ export class AppCache {
 
   /** The entry's text; an entry an earlier version stored under another name is read from there. */
   private static async storedText(name: string): Promise<string | null> {
+    const store = StoreFileLocally.instance;
     for (const n of [name, ...formerCacheNames(name)]) {
-      const bytes = await (
-        await StoreFileLocally.instance.getJsonFile(`${encodeFileName(n)}.json`)
-      ).readBytes();
+      const file = `${encodeFileName(n)}.json`;
+      const queued = await store.queuedText(file);
+      if (queued !== undefined) {
+        if (queued !== null) return queued;
+        continue;
+      }
+      const bytes = await (await store.getJsonFile(file)).readBytes();
       if (bytes !== null) return new TextDecoder().decode(bytes);
     }
     return null;
@@ -236,10 +277,11 @@ export class AppCache {
   static async deleteCachedServerResponseFor(name: string): Promise<boolean> {
     try {
       const store = StoreFileLocally.instance;
-      const former = await Promise.all(
-        formerCacheNames(name).map((n) => store.deleteCachedServerResponseFor(n)),
+      // Queued at the call, so that a write asked for after it lands after it.
+      const gone = await Promise.all(
+        [name, ...formerCacheNames(name)].map((n) => store.deleteCachedServerResponseFor(n)),
       );
-      return (await store.deleteCachedServerResponseFor(name)) || former.includes(true);
+      return gone.includes(true);
     } catch (e) {
       report(e, `AppCache.deleteCachedServerResponseFor(${name})`);
       return false;
