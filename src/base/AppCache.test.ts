@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 // Loaded with the file, not inside a test's time: the index and the module the cached replies need.
 import '../models/modelIndex';
 import '../models/user/common';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { MessageRes } from '../models/user/common';
 import { setTempFiles, tempFiles } from '../platform/files';
@@ -51,9 +51,7 @@ describe('response cache', () => {
     AppCache.cacheResponseOf('fitnessCompanyGet101', company);
     AppCache.cacheResponseOf('Nothing', null);
     // Writes run in turn in the background: wait for the last one.
-    await vi.waitFor(async () =>
-      expect(await AppCache.getCachedResponse('FitnessCompanyGetRes', 'fitnessCompanyGet101')).not.toBeNull(),
-    );
+    await StoreFileLocally.instance.whenIdle();
     const back = await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes');
     expect(back?.FitnessCompanyName).toBeNull();
     expect(back?.Description).toBe('Clubs: "two"');
