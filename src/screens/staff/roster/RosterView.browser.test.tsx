@@ -143,7 +143,7 @@ describe('member search screen', () => {
     }) as unknown as SearchMemberScreen;
 
   it('keeps its list a list of items while it searches and loads more', async () => {
-    const screen = await render(<div>{renderSearchMember(search({ isSearching: true }))}</div>);
+    const screen = await render(<div>{renderSearchMember(search({}))}</div>);
     for (const state of [{ isSearching: true }, { isLoadingMore: true }]) {
       await screen.rerender(<div>{renderSearchMember(search(state))}</div>);
       expect(screen.container.querySelectorAll('[role="progressbar"]')).toHaveLength(1);
