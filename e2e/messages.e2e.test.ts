@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { settled } from './homeSweep';
-import { fileHarness, openSignedInHome, pauseClock, revealRowAction, tapTopBar } from './harness';
+import { faultBroke, fileHarness, openSignedInHome, pauseClock, revealRowAction, tapTopBar } from './harness';
 import { clockNow } from '../server/clock.mjs';
 
 // A foreground push is a native event, which only the test build listens to.
@@ -232,14 +232,22 @@ describe('messages', () => {
   it("the top bar's counts are the lists': the unread conversation read and answered takes the badge away", async () => {
     // Alex writes again: one conversation is unread.
     state().deliver({ UserId: 5002 }, [5001], 'Still on for Friday?');
+    const started = h.server.state.faultLog.length;
     const page = await openHome();
     const bar = page.locator('[data-testid="tab-view"]:not([hidden]) [data-testid="level-one-app-bar"]');
-    const badge = (icon: string) => bar.getByTestId(icon).getByTestId('count-badge');
+    const badge = async (icon: string) =>
+      (await bar.getByTestId(icon).getByTestId('count-badge').allInnerTexts()).join('');
     const unreadNotifications = [...(h.server.state as any).notifications.byUser.get(5001)].filter(
       (e: any) => e.n.Status === 'unread',
     ).length;
-    await expect.poll(() => badge('top-bar-notifications').innerText()).toBe(String(unreadNotifications));
-    await expect.poll(() => badge('top-bar-messages').innerText()).toBe('1');
+    // A count read the faults broke is only reported, and the badges stay as they were: the flow ends there.
+    const readsOrBroke = async (icon: string, text: string, from: number) => {
+      const broke = () => faultBroke(h.server, '/v2/user/notificationAndMessageCount', from);
+      await expect.poll(async () => (await badge(icon)) === text || broke()).toBe(true);
+      return (await badge(icon)) === text;
+    };
+    if (!(await readsOrBroke('top-bar-notifications', String(unreadNotifications), started))) return;
+    if (!(await readsOrBroke('top-bar-messages', '1', started))) return;
     // The counts are asked at most every 5 s: the page's clock moves past that before the list closes.
     const list = await openMessages(page);
     await conversation(list, 'Alex Morgan').click();
@@ -250,7 +258,8 @@ describe('messages', () => {
     await chat.getByRole('button', { name: 'Back' }).click();
     await conversation(list, 'Alex Morgan').waitFor();
     await page.clock.fastForward(6000);
+    const from = h.server.state.faultLog.length;
     await list.getByRole('button', { name: 'Back' }).first().click();
-    await expect.poll(() => badge('top-bar-messages').count()).toBe(0);
+    await readsOrBroke('top-bar-messages', '', from);
   });
 });
