@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
@@ -20,6 +21,10 @@ const flows = {
   testTimeout: 120_000,
   hookTimeout: 120_000,
   fileParallelism: true,
+  // A flow spends much of its time waiting on the app (its timers, its snackbars, the server's answers), so
+  // a few more flows than cores keep the machine busy; one fewer than the cores, vitest's default, left a
+  // fifth of it idle.
+  maxWorkers: Math.max(1, Math.round(availableParallelism() * 1.15)),
   // A poll waits for a state; on a loaded machine the state can be many seconds away.
   expect: { poll: { timeout: 15_000, interval: 50 } },
 };
