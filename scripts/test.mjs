@@ -1,8 +1,8 @@
 // Runs every check: types, lint, the layer rule, the Node suites, the component suites in Chromium and the browser flows.
 // The flows also run against the club server in fault mode ("faults"), each judged by its own verdict
 // (faultVerdict.mjs). Ends with one summary line "N passed, N failed".
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { closeSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { requireChromium } from './chromium.mjs';
 import { judgeFaultPass } from './faultVerdict.mjs';
 
@@ -12,7 +12,8 @@ const isFile = (a) => /\.tsx?$/.test(a);
 const files = process.argv.slice(2).filter(isFile);
 const only = process.argv.slice(2).filter((a) => !isFile(a));
 const steps = [
-  { name: 'typecheck', cmd: ['npx', 'tsc', '--noEmit', '-p', '.'] },
+  // A minute on one core: it runs beside the steps after it, and its output comes at the end.
+  { name: 'typecheck', cmd: ['npx', 'tsc', '--noEmit', '-p', '.'], beside: true },
   { name: 'lint', cmd: ['npx', 'biome', 'check', '.'] },
   // The layer rule: no upward import, features meet only through the page registry, no import cycles.
   {
@@ -102,7 +103,23 @@ function countFiles(files) {
   return { ok, bad };
 }
 
+/** The steps running beside the others: name, log file and exit. */
+const besides = [];
+
 for (const step of steps) {
+  if (step.beside && step !== steps.at(-1)) {
+    const log = `test-results/${step.name}.log`;
+    const fd = openSync(log, 'w');
+    const child = spawn(step.cmd[0], step.cmd.slice(1), { stdio: ['ignore', fd, fd] });
+    closeSync(fd);
+    const exit = new Promise((done) => {
+      child.on('error', () => done(-1));
+      child.on('exit', (code, signal) => done(code ?? signal));
+    });
+    besides.push({ step, log, exit });
+    console.log(`\n=== ${step.name} (beside the next steps; its output at the end) ===`);
+    continue;
+  }
   if (step.chromium) requireChromium();
   console.log(`\n=== ${step.name} ===`);
   let cmd = step.cmd;
@@ -164,6 +181,17 @@ for (const step of steps) {
     // A check without tests of its own (types, lint, layers) counts as one failure in the summary line.
     if (!step.vitest) failed += 1;
     console.error(`\n${step.name} failed (exit ${res.status ?? res.signal}).`);
+  }
+}
+
+for (const { step, log, exit } of besides) {
+  const status = await exit;
+  console.log(`\n=== ${step.name} ===`);
+  process.stdout.write(readFileSync(log, 'utf8'));
+  if (status !== 0) {
+    stepFailed = true;
+    failed += 1;
+    console.error(`\n${step.name} failed (exit ${status}).`);
   }
 }
 
