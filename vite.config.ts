@@ -165,9 +165,10 @@ function compileFirstScreenEagerly(): Plugin {
 }
 /**
  * The first screen in as few files as the two starts allow: the entry's imports and what both start pages
- * need in one chunk ("main", beside the small entry module itself), and each start page with what only it
- * needs ("LandingPageView", "shell"). Every module stays in exactly one chunk (a module with state must not
- * be copied); later pages import these chunks as they import any shared chunk.
+ * need in one chunk ("main", beside the small entry module itself), and each start page with the code only
+ * it needs ("LandingPageView", "shell"); the styles of both start pages are the main chunk's. Every module
+ * stays in exactly one chunk (a module with state must not be copied); later pages import these chunks as
+ * they import any shared chunk.
  */
 function startChunks(): Rolldown.CodeSplittingGroup[] {
   type Info = Rolldown.ModuleInfo;
@@ -200,8 +201,11 @@ function startChunks(): Rolldown.CodeSplittingGroup[] {
       // The entry module itself stays in the small entry chunk.
       for (const m of entry) if (m !== main) groups.set(m, 'main');
       // What both start pages need goes with the entry's imports: both starts load it anyway.
-      for (const m of visitor) groups.set(m, member.has(m) ? 'main' : 'LandingPageView');
-      for (const m of member) if (!visitor.has(m)) groups.set(m, 'shell');
+      // The start pages' style sheets go with the entry's: each start then waits for one sheet, not for a
+      // second one its page's import adds, and the other start page's few rules cost less than that wait.
+      const style = (m: string) => /\.css$/.test(m);
+      for (const m of visitor) groups.set(m, member.has(m) || style(m) ? 'main' : 'LandingPageView');
+      for (const m of member) if (!visitor.has(m)) groups.set(m, style(m) ? 'main' : 'shell');
     }
     return groups.get(id) ?? null;
   };
