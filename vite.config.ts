@@ -7,10 +7,10 @@
 // The tests hold each start page's first screen to its budget (scripts/firstScreen.mjs, also printed by
 // `npm run bench`); bench/HISTORY.md keeps what was tried.
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+import { addCompileHint } from './scripts/compileHint.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
 type OutputChunk = Rolldown.OutputChunk;
@@ -157,8 +157,7 @@ function compileFirstScreenEagerly(): Plugin {
         // A small file is compiled on the main thread when it arrives: compiling all of it there costs more
         // than the functions it runs.
         if (chunks.get(name)!.code.length < STREAMED_SIZE) continue;
-        const path = resolve(dir ?? 'dist', name);
-        writeFileSync(path, `${EAGER_COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
+        addCompileHint(resolve(dir ?? 'dist', name));
       }
     },
   };
@@ -252,7 +251,6 @@ function compressedCopies(): Plugin {
   };
 }
 
-const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /** Files from about this size on are compiled off the main thread as they stream in. */
 const STREAMED_SIZE = 30_000;
 

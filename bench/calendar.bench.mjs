@@ -13,18 +13,56 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startClubServer } from '../server/app.mjs';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
+import { addCompileHint } from '../scripts/compileHint.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 // Loads that time only the first rows, in pairs after each round (app and static in turn first): a
 // single load moves with the machine's load, and five of each left the ratio as unsteady as 0.95 to 1.3.
 const FIRST_PAIRS = Number(process.env.FIRST_PAIRS ?? 2);
 const out = mkdtempSync(join(tmpdir(), 'bench-calendar-'));
+// React's own packages load as the app loads them: in a file of their own, every function compiled as the
+// file streams in, as the app's main chunk that carries them. Compiled one by one at their first call, on
+// the main thread, they cost the app's list about a tenth of its first rows here, which in the app its
+// start has paid off the main thread long before the calendar opens.
+const REACT = /\/node_modules\/(react|react-dom|scheduler)\/(?!.*server)/;
+let pageModules = null;
+const chunkOf = (id, ctx) => {
+  if (!pageModules) {
+    pageModules = new Set();
+    const walk = (m) => {
+      if (pageModules.has(m)) return;
+      pageModules.add(m);
+      for (const next of ctx.getModuleInfo(m)?.importedIds ?? []) walk(next);
+    };
+    walk(resolve('bench/calendar-bench/main.tsx'));
+  }
+  if (!pageModules.has(id)) return null;
+  return REACT.test(id) ? 'react' : 'page';
+};
+const chunk = (name, priority) => ({
+  name: (id, ctx) => (chunkOf(id, ctx) === name ? name : null),
+  priority,
+});
 await build({
   configFile: false,
   root: resolve('bench/calendar-bench'),
-  plugins: [react()],
+  plugins: [
+    react(),
+    {
+      name: 'bench-react-compile-hint',
+      writeBundle({ dir }, bundle) {
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk' && file.name === 'react') addCompileHint(join(dir, file.fileName));
+      },
+    },
+  ],
   logLevel: 'warn',
-  build: { outDir: out, emptyOutDir: true, target: 'es2022' },
+  build: {
+    outDir: out,
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: { output: { codeSplitting: { groups: [chunk('react', 2), chunk('page', 1)] } } },
+  },
 });
 const server = await startClubServer({ port: 0, dist: out });
 const browser = await chromium.launch({
