@@ -1,2 +1,1 @@
-export const EAGER_COMPILE_HINT: string;
 export function addCompileHint(path: string): void;

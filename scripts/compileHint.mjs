@@ -2,7 +2,7 @@
 // the script streams in, instead of each function on the main thread at its first call.
 import { readFileSync, writeFileSync } from 'node:fs';
 
-export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** Puts the hint on top of a written script. */
 export function addCompileHint(path) {
