@@ -32,11 +32,17 @@ afterAll(async () => {
 const calendar = () => (server.state as any).calendar;
 const requests = () => calendar().requests as Record<string, string>[];
 
-/** Signs the member in and opens the home's Class Calendar (Group Exercise, the layout's first). */
-async function openCalendar(): Promise<Page> {
+/**
+ * Signs the member in and opens the home's Class Calendar (Group Exercise, the layout's first); `watch`
+ * sees the page before it loads, `beforeTap` the home before the tap.
+ */
+async function openCalendar(
+  hooks: { watch?: (page: Page) => void; beforeTap?: (page: Page) => Promise<void> } = {},
+): Promise<Page> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
+  hooks.watch?.(page);
   await seedPreferences(page, {
     ActiveLoginId: `Bearer ${TOKEN}`,
     FavouriteClubID: '101',
@@ -45,6 +51,7 @@ async function openCalendar(): Promise<Page> {
   if (underFaults()) await keepPasswordForRelogin(page, server.url, 'member@example.com', 'Member#2026');
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
+  await hooks.beforeTap?.(page);
   await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
   return page;
 }
@@ -78,6 +85,25 @@ describe('club calendar lists', () => {
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.Selected_Department_For_Calendar')),
     ).toBe('aquatics');
     expect(errors).toEqual([]);
+  });
+
+  it("fetches the list's code while the home stands, so that the tap waits for none of it", async () => {
+    const listChunk = /\/CalendarTabPageView-[\w-]+\.js$/;
+    let ahead: Promise<unknown> = Promise.resolve();
+    const fetched: string[] = [];
+    const page = await openCalendar({
+      watch: (p) => {
+        ahead = p.waitForResponse((r) => listChunk.test(r.url()));
+        p.on('request', (r) => void fetched.push(r.url()));
+      },
+      beforeTap: async () => {
+        await ahead;
+        fetched.length = 0;
+      },
+    });
+    await page.getByTestId('calendar-row').first().waitFor();
+    expect(fetched.filter((u) => listChunk.test(u))).toEqual([]);
+    await page.context().close();
   });
 
   it('pages to later date windows and shows "Calendar refreshed." when the server copy replaces the cache', async () => {

@@ -515,6 +515,18 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
   return ComingSoonPageView({ pageName: name, title: title || name, args });
 }
 
+/**
+ * Loads the code of the page's feature without opening it, so that its opening does not wait for its
+ * files. A failure is left to the opening, which tries again and reports it.
+ */
+export async function loadPageCode(name: PageName): Promise<void> {
+  try {
+    await entries[name].load?.();
+  } catch {
+    // The opening loads it again.
+  }
+}
+
 // The contact controls of src/ui (and the department's mail icon) open the conversation through here.
 registerMessageDetailPage((a) =>
   openPage('MessageDetailPageView', {

@@ -9,7 +9,8 @@ import type {
   MobileAppLayoutGetResLevelTwoPages,
   MobileAppLayoutGetResTopAppBar,
 } from '../../models/club/layout';
-import { openPage } from './open';
+import { whenIdle } from '../../platform/idle';
+import { loadPageCode, openPage } from './open';
 import type { PageArgs, PageName } from './registry';
 
 export const LEVEL_2 = 'Level_2';
@@ -30,20 +31,30 @@ export interface PageKeyContext {
   fitnessCompany: FitnessCompanyGetRes | null;
 }
 
-type Opens = (c: PageKeyContext) => Promise<Page<any>>;
+/** A route, with the name of the page it opens (so that its code can be loaded before the tap). */
+type Route<C> = ((c: C) => Promise<Page<any>>) & { readonly page: PageName };
+type Opens = Route<PageKeyContext>;
 type TitledName = { [N in PageName]: { title: string } extends Partial<PageArgs[N]> ? N : never }[PageName];
+
+function to<C, N extends PageName>(name: N, args: (c: C) => PageArgs[N]): Route<C> {
+  return Object.assign((c: C) => openPage(name, args(c)), { page: name });
+}
+const key = <N extends PageName>(name: N, args: (c: PageKeyContext) => PageArgs[N]) => to(name, args);
+const dept = <N extends PageName>(name: N, args: (c: DepartmentContext) => PageArgs[N]) => to(name, args);
 
 function titled<N extends PageName>(name: N, extra: Omit<PageArgs[N], 'title'>): Opens;
 function titled<N extends TitledName>(name: N): Opens;
 function titled<N extends PageName>(name: N, extra: object = {}): Opens {
-  return (c) => openPage(name, { title: c.title, ...extra } as unknown as PageArgs[N]);
+  return key(name, (c) => ({ title: c.title, ...extra }) as unknown as PageArgs[N]);
 }
 function appBarTitled<N extends 'GroupPageView' | 'ChallengesPageView' | 'PlanPageView'>(
   name: N,
   extra: Omit<PageArgs[N], 'appBarTitle' | 'launchingSource'>,
 ): Opens {
-  return (c) =>
-    openPage(name, { launchingSource: LEVEL_2, appBarTitle: c.title, ...extra } as unknown as PageArgs[N]);
+  return key(
+    name,
+    (c) => ({ launchingSource: LEVEL_2, appBarTitle: c.title, ...extra }) as unknown as PageArgs[N],
+  );
 }
 
 /** Page key of a plain tile → its page. Keys are compared exactly. */
@@ -56,22 +67,22 @@ export const pageKeyRoutes: Readonly<Record<string, Opens>> = {
   account: titled('AccountPageView'),
   achievements: titled('AchievementsPageView'),
   friends: titled('FriendListViewModel'),
-  profile: (c) => openFeaturePage('ProfilePageView', { title: c.title, fitnessCompany: c.fitnessCompany }),
-  'food-log': (c) => openFeaturePage('LogFoodViewModal', { appBarTitle: c.title }),
+  profile: key('ProfilePageView', (c) => ({ title: c.title, fitnessCompany: c.fitnessCompany })),
+  'food-log': key('LogFoodViewModal', (c) => ({ appBarTitle: c.title })),
   'exercise-log': titled('ExerciseTabView'),
   'food-library': titled('FoodLibraryView'),
   'exercise-library': titled('ExerciseListView'),
   privacy: titled('PrivacyPageView'),
   alerts: titled('AlertTabPageView', { isFromBooking: false }),
   help: titled('HelpPageView'),
-  company: () => openFeaturePage('CompanyPageView', { isSelectMode: false }),
+  company: key('CompanyPageView', () => ({ isSelectMode: false })),
   barcode: titled('BarcodePageView', { launchingSource: LEVEL_2 }),
   barcodes: titled('BarcodePageView', { launchingSource: LEVEL_2 }),
   support: titled('SupportTabPageView'),
   challenges: appBarTitled('ChallengesPageView', {}),
   plans: appBarTitled('PlanPageView', { isHome: true, isDepartment: false }),
   // A new list of friends for each opening: the referral pages change it in place.
-  'member-referral': (c) => openPage('ReferralPageView', { title: c.title, referralUsers: [] }),
+  'member-referral': key('ReferralPageView', (c) => ({ title: c.title, referralUsers: [] })),
   'employee-appreciation': titled('EmployeeAppreciationPageView'),
   'order-and-booking-history': titled('PurchaseHistoryTab'),
   notifications: titled('NotificationsMainPageView'),
@@ -111,77 +122,96 @@ export interface DepartmentContext {
 }
 
 /** Department type "Real" / "Virtual-External", or the department name of a "Virtual-Internal" tile → page. */
-export const departmentRoutes: Record<string, (c: DepartmentContext) => Promise<Page<any>>> = {
-  Real: (c) =>
-    openFeaturePage('DepartmentDetailPageView', {
-      levelTwoPage: c.entry,
-      deepLinkedURL: '',
-      launchingSource: LEVEL_2,
-    }),
-  'Virtual-External': (c) =>
-    openFeaturePage('VirtualExternalView', {
-      title: c.entry.PageTitle ?? '',
-      url: c.entry.ExternalUrl ?? '',
-    }),
-  Calendar: (c) =>
-    openFeaturePage('CalendarTabPageView', {
-      isFromLevelTwoDepartment: true,
-      departmentName: c.department,
-      fitnessCenterID: c.fitnessCenterId,
-      launchingSource: LEVEL_2,
-    }),
-  GroupExAllLocations: (c) =>
-    openFeaturePage('CalendarTabPageView', {
-      groupExFitnessCenterDepartmentList: c.groupExFitnessCenters,
-      isFromGroupExerciseAll: true,
-      fitnessCenterID: c.fitnessCenterId,
-      launchingSource: LEVEL_2,
-    }),
-  Challenges: (c) =>
-    openFeaturePage('ChallengesPageView', {
-      launchingSource: LEVEL_2,
-      isVirtualInternal: true,
-      sortedDepartmentArray: c.enabledDepartments,
-      departmentName: c.department,
-    }),
-  HomeClub: (c) => openFeaturePage('FitnessCenterDetailsPageView', { fitnessCenterId: c.fitnessCenterId }),
-  HourlyDeal: (c) =>
-    openFeaturePage('HourlyDealPageView', {
-      sortedDepartmentArray: c.enabledDepartments,
-      department: c.department,
-      deepLinkedURL: '',
-      launchingSource: LEVEL_2,
-    }),
-  Product: (c) =>
-    openFeaturePage('ProductCategoryPageView', {
-      launchingSource: LEVEL_2,
-      department: c.department,
-      isFromFoodAndBeveragesDepartment: true,
-    }),
-  Service: (c) =>
-    openFeaturePage('ServicesPageView', {
-      department: c.department,
-      launchingSource: LEVEL_2,
-      sortedDepartmentArray: c.enabledDepartments,
-      fitnessCenterId: c.fitnessCenterId,
-    }),
-  OnDemandVideo: (c) =>
-    openFeaturePage('ODVTabPageView', {
-      fitnessCenterId: c.entry.FitnessCenterId ?? null,
-      isDepartment: false,
-      title: c.entry.PageTitle ?? '',
-      deepLinkedURL: '',
-    }),
-  Workout: (c) =>
-    openFeaturePage('WorkoutTabPageView', {
-      fitnessCenterId: c.entry.FitnessCenterId ?? null,
-      department: c.entry.Department ?? null,
-    }),
-  FoodAndBeverages: () =>
-    openFeaturePage('ProductCategoryPageView', {
-      launchingSource: LEVEL_2,
-      isFromFoodAndBeveragesDepartment: true,
-      productType: 'smoothie',
-    }),
+export const departmentRoutes: Record<string, Route<DepartmentContext>> = {
+  Real: dept('DepartmentDetailPageView', (c) => ({
+    levelTwoPage: c.entry,
+    deepLinkedURL: '',
+    launchingSource: LEVEL_2,
+  })),
+  'Virtual-External': dept('VirtualExternalView', (c) => ({
+    title: c.entry.PageTitle ?? '',
+    url: c.entry.ExternalUrl ?? '',
+  })),
+  Calendar: dept('CalendarTabPageView', (c) => ({
+    isFromLevelTwoDepartment: true,
+    departmentName: c.department,
+    fitnessCenterID: c.fitnessCenterId,
+    launchingSource: LEVEL_2,
+  })),
+  GroupExAllLocations: dept('CalendarTabPageView', (c) => ({
+    groupExFitnessCenterDepartmentList: c.groupExFitnessCenters,
+    isFromGroupExerciseAll: true,
+    fitnessCenterID: c.fitnessCenterId,
+    launchingSource: LEVEL_2,
+  })),
+  Challenges: dept('ChallengesPageView', (c) => ({
+    launchingSource: LEVEL_2,
+    isVirtualInternal: true,
+    sortedDepartmentArray: c.enabledDepartments,
+    departmentName: c.department,
+  })),
+  HomeClub: dept('FitnessCenterDetailsPageView', (c) => ({ fitnessCenterId: c.fitnessCenterId })),
+  HourlyDeal: dept('HourlyDealPageView', (c) => ({
+    sortedDepartmentArray: c.enabledDepartments,
+    department: c.department,
+    deepLinkedURL: '',
+    launchingSource: LEVEL_2,
+  })),
+  Product: dept('ProductCategoryPageView', (c) => ({
+    launchingSource: LEVEL_2,
+    department: c.department,
+    isFromFoodAndBeveragesDepartment: true,
+  })),
+  Service: dept('ServicesPageView', (c) => ({
+    department: c.department,
+    launchingSource: LEVEL_2,
+    sortedDepartmentArray: c.enabledDepartments,
+    fitnessCenterId: c.fitnessCenterId,
+  })),
+  OnDemandVideo: dept('ODVTabPageView', (c) => ({
+    fitnessCenterId: c.entry.FitnessCenterId ?? null,
+    isDepartment: false,
+    title: c.entry.PageTitle ?? '',
+    deepLinkedURL: '',
+  })),
+  Workout: dept('WorkoutTabPageView', (c) => ({
+    fitnessCenterId: c.entry.FitnessCenterId ?? null,
+    department: c.entry.Department ?? null,
+  })),
+  FoodAndBeverages: dept('ProductCategoryPageView', () => ({
+    launchingSource: LEVEL_2,
+    isFromFoodAndBeveragesDepartment: true,
+    productType: 'smoothie',
+  })),
 };
 departmentRoutes.OnDemandVideos = departmentRoutes.OnDemandVideo;
+
+const routeOf = <R>(table: Readonly<Record<string, R>>, k: string | null | undefined): R | undefined =>
+  k != null && Object.hasOwn(table, k) ? table[k] : undefined;
+
+/** The page a tap on the tile opens, as its routing picks it; none for a tile that opens no page. */
+export function pageOfTile(entry: MobileAppLayoutGetResLevelTwoPages): PageName | null {
+  if (entry.IsDepartment !== true) return routeOf(pageKeyRoutes, entry.Page)?.page ?? null;
+  switch (entry.DepartmentType) {
+    case 'Real':
+      return departmentRoutes.Real.page;
+    case 'Virtual-External':
+      return entry.ExternalUrl?.trim() ? departmentRoutes['Virtual-External'].page : null;
+    case 'Virtual-Internal':
+      return routeOf(departmentRoutes, entry.Department)?.page ?? null;
+    default:
+      return null;
+  }
+}
+
+/**
+ * Loads the code of the pages the tiles open, one page at a time, each when the app is next idle: a
+ * tap on one of them then opens its page without waiting for the page's files.
+ */
+export async function loadTilePages(tiles: readonly MobileAppLayoutGetResLevelTwoPages[]): Promise<void> {
+  const pages = new Set(tiles.map(pageOfTile).filter((p) => p !== null));
+  for (const page of pages) {
+    await new Promise<void>((resolve) => whenIdle(resolve));
+    await loadPageCode(page);
+  }
+}

@@ -11,7 +11,7 @@ import { ApiClient } from '../../rest/ApiClient';
 import { GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import { DEPARTMENT_NOT_SETUP, goToEntry, type LevelTwoRoutingHost } from './LevelTwoRoutings';
-import { pageKeyRoutes } from './routes';
+import { departmentRoutes, pageKeyRoutes, pageOfTile } from './routes';
 
 const layoutOf = (levelTwoPages: Record<string, unknown>[]) =>
   new ApiClient().deserialize(
@@ -109,8 +109,10 @@ describe('page keys', () => {
       Object.values(pageKeyRoutes).map((open) => open({ title: 't', fitnessCompany: null })),
     );
     // A landed page by its own name, one that has not landed by the name its "Coming soon" page stands for.
-    const names = new Set(pages.map((p) => (p.options as any).pageName ?? p.name));
-    expect(names.size).toBe(29);
+    const opened = pages.map((p) => (p.options as any).pageName ?? p.name);
+    expect(new Set(opened).size).toBe(29);
+    // The page a route names ahead (its code loads before the tap) is the page it opens.
+    expect(opened).toEqual(Object.values(pageKeyRoutes).map((r) => r.page));
     const profile = await pageKeyRoutes.profile({ title: 't', fitnessCompany: null });
     expect(profile.name).toBe('ProfilePageView');
     expect(profile.options).toMatchObject({ title: 't', fitnessCompany: null });
@@ -271,5 +273,44 @@ describe('departments', () => {
       await blank.done;
       expect(blank.top).toBeUndefined();
     }
+  });
+});
+
+describe('the page a tile opens, named before the tap', () => {
+  it('is the page each department route opens', async () => {
+    const c = {
+      entry: entry({}),
+      department: null,
+      fitnessCenterId: null,
+      enabledDepartments: [],
+      groupExFitnessCenters: [],
+    };
+    const routes = Object.values(departmentRoutes);
+    const pages = await Promise.all(routes.map((open) => open(c)));
+    expect(pages.map((p) => (p.options as any).pageName ?? p.name)).toEqual(routes.map((r) => r.page));
+  }, 60_000);
+
+  it.each([
+    [{ Page: 'goals' }, 'GoalsPageView'],
+    [{ Page: 'Goals' }, null],
+    [{ Page: 'toString' }, null],
+    [{ IsDepartment: true, DepartmentType: 'Real' }, 'DepartmentDetailPageView'],
+    [
+      { IsDepartment: true, DepartmentType: 'Virtual-External', ExternalUrl: 'https://x.test/' },
+      'VirtualExternalView',
+    ],
+    [{ IsDepartment: true, DepartmentType: 'Virtual-External', ExternalUrl: ' ' }, null],
+    [
+      { IsDepartment: true, DepartmentType: 'Virtual-Internal', Department: 'Calendar' },
+      'CalendarTabPageView',
+    ],
+    [
+      { IsDepartment: true, DepartmentType: 'Virtual-Internal', Department: 'OnDemandVideos' },
+      'ODVTabPageView',
+    ],
+    [{ IsDepartment: true, DepartmentType: 'Virtual-Internal', Department: 'VirtualLocation' }, null],
+    [{ IsDepartment: true, DepartmentType: 'Other', Department: 'Calendar' }, null],
+  ])('%o opens %s', (json, page) => {
+    expect(pageOfTile(entry(json))).toBe(page);
   });
 });

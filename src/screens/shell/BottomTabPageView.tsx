@@ -32,6 +32,7 @@ import {
 } from './LevelTwoPagePresenter';
 import {
   firstTilePictures,
+  firstTiles,
   type LevelTwoPageHandle,
   LevelTwoPageView,
   type LevelTwoPageViewOptions,
@@ -148,6 +149,7 @@ export class BottomTabPageViewState
   private releaseFirstScreen: () => void = () => {};
   private releasePictures: () => void = () => {};
   private picturesHeld = false;
+  private tilePagesLoaded = false;
 
   private onTabLaidOut(handle: LevelTwoPageHandle): void {
     if (this.pages[this.seenTab ?? this.tabIndex]?.handle === handle) this.releaseFirstScreen();
@@ -250,6 +252,17 @@ export class BottomTabPageViewState
           void first.then(() => this.releasePictures());
         }
         afterFirstScreen(() => preloadPictures(layoutPictures(layout)));
+        // The pages behind the tiles on screen load ahead, so that a tap opens one without waiting for
+        // its files (on a slow link that was seconds, and the tap's main thread paid for the fetches).
+        if (!this.tilePagesLoaded && !AppSingletonClass.isGuestMode) {
+          this.tilePagesLoaded = true;
+          const tiles = firstTiles(layout, seen);
+          afterFirstScreen(() => {
+            import('../routing/routes')
+              .then((m) => m.loadTilePages(tiles))
+              .catch((e) => report(e, 'BottomTabPageView: tile pages'));
+          });
+        }
       }
       // Without tabs there are no tiles to wait for.
       if (!this.hasMainPage) this.releaseFirstScreen();

@@ -114,12 +114,17 @@ export function sectionEntries(
 /** How many of a section's tiles a phone shows before any scrolling, at most. */
 const FIRST_TILES = 4;
 
-/** The pictures of the first tiles a section draws (none without a section). */
+/** The first tiles a section draws (none without a section). */
+export function firstTiles(
+  layout: MobileAppLayoutGetRes,
+  sectionKey: string | null,
+): MobileAppLayoutGetResLevelTwoPages[] {
+  return sectionKey === null ? [] : sectionEntries(layout, sectionKey).slice(0, FIRST_TILES);
+}
+
+/** The pictures of the first tiles a section draws. */
 export function firstTilePictures(layout: MobileAppLayoutGetRes, sectionKey: string | null): string[] {
-  if (sectionKey === null) return [];
-  return sectionEntries(layout, sectionKey)
-    .slice(0, FIRST_TILES)
-    .flatMap((p) => (p.IconUrl ? [p.IconUrl] : []));
+  return firstTiles(layout, sectionKey).flatMap((p) => (p.IconUrl ? [p.IconUrl] : []));
 }
 
 export class LevelTwoPageViewState
