@@ -9,7 +9,6 @@ import type {
   MobileAppLayoutGetResLevelTwoPages,
   MobileAppLayoutGetResTopAppBar,
 } from '../../models/club/layout';
-import { whenIdle } from '../../platform/idle';
 import { loadPageCode, openPage } from './open';
 import type { PageArgs, PageName } from './registry';
 
@@ -204,14 +203,8 @@ export function pageOfTile(entry: MobileAppLayoutGetResLevelTwoPages): PageName 
   }
 }
 
-/**
- * Loads the code of the pages the tiles open, one page at a time, each when the app is next idle: a
- * tap on one of them then opens its page without waiting for the page's files.
- */
-export async function loadTilePages(tiles: readonly MobileAppLayoutGetResLevelTwoPages[]): Promise<void> {
-  const pages = new Set(tiles.map(pageOfTile).filter((p) => p !== null));
-  for (const page of pages) {
-    await new Promise<void>((resolve) => whenIdle(resolve));
-    await loadPageCode(page);
-  }
+/** Loads the code of the page a tap on the tile opens, so that the tap waits for none of its files. */
+export function loadTilePage(tile: MobileAppLayoutGetResLevelTwoPages): Promise<void> {
+  const page = pageOfTile(tile);
+  return page ? loadPageCode(page) : Promise.resolve();
 }

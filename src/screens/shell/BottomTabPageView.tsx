@@ -149,7 +149,7 @@ export class BottomTabPageViewState
   private releaseFirstScreen: () => void = () => {};
   private releasePictures: () => void = () => {};
   private picturesHeld = false;
-  private tilePagesLoaded = false;
+  private tilePageLoaded = false;
 
   private onTabLaidOut(handle: LevelTwoPageHandle): void {
     if (this.pages[this.seenTab ?? this.tabIndex]?.handle === handle) this.releaseFirstScreen();
@@ -252,15 +252,17 @@ export class BottomTabPageViewState
           void first.then(() => this.releasePictures());
         }
         afterFirstScreen(() => preloadPictures(layoutPictures(layout)));
-        // The pages behind the tiles on screen load ahead, so that a tap opens one without waiting for
-        // its files (on a slow link that was seconds, and the tap's main thread paid for the fetches).
-        if (!this.tilePagesLoaded && !AppSingletonClass.isGuestMode) {
-          this.tilePagesLoaded = true;
-          const tiles = firstTiles(layout, seen);
+        // The page behind the tab's first tile loads ahead, so that its tap waits for none of its files
+        // (on a slow link that was seconds, and the tap's main thread paid for fetching them). One page
+        // only: each page loaded so costs the home's main thread its files' links and first run (the
+        // pages of the first four tiles took the home's blocking time from about 60 to 250 ms).
+        const lead = firstTiles(layout, seen)[0];
+        if (lead && !this.tilePageLoaded && !AppSingletonClass.isGuestMode) {
+          this.tilePageLoaded = true;
           afterFirstScreen(() => {
             import('../routing/routes')
-              .then((m) => m.loadTilePages(tiles))
-              .catch((e) => report(e, 'BottomTabPageView: tile pages'));
+              .then((m) => m.loadTilePage(lead))
+              .catch((e) => report(e, 'BottomTabPageView: first tile page'));
           });
         }
       }
