@@ -87,24 +87,28 @@ describe('club calendar lists', () => {
     expect(errors).toEqual([]);
   });
 
-  it("fetches the list's code while the home stands, so that the tap waits for none of it", async () => {
-    const listChunk = /\/CalendarTabPageView-[\w-]+\.js$/;
-    let ahead: Promise<unknown> = Promise.resolve();
-    const fetched: string[] = [];
-    const page = await openCalendar({
-      watch: (p) => {
-        ahead = p.waitForResponse((r) => listChunk.test(r.url()));
-        p.on('request', (r) => void fetched.push(r.url()));
-      },
-      beforeTap: async () => {
-        await ahead;
-        fetched.length = 0;
-      },
-    });
-    await page.getByTestId('calendar-row').first().waitFor();
-    expect(fetched.filter((u) => listChunk.test(u))).toEqual([]);
-    await page.context().close();
-  });
+  // About the app's own files: under the fault pass a broken layout leaves no tile to load ahead.
+  it.skipIf(underFaults())(
+    "fetches the list's code while the home stands, so that the tap waits for none of it",
+    async () => {
+      const listChunk = /\/CalendarTabPageView-[\w-]+\.js$/;
+      let ahead: Promise<unknown> = Promise.resolve();
+      const fetched: string[] = [];
+      const page = await openCalendar({
+        watch: (p) => {
+          ahead = p.waitForResponse((r) => listChunk.test(r.url()));
+          p.on('request', (r) => void fetched.push(r.url()));
+        },
+        beforeTap: async () => {
+          await ahead;
+          fetched.length = 0;
+        },
+      });
+      await page.getByTestId('calendar-row').first().waitFor();
+      expect(fetched.filter((u) => listChunk.test(u))).toEqual([]);
+      await page.context().close();
+    },
+  );
 
   it('pages to later date windows and shows "Calendar refreshed." when the server copy replaces the cache', async () => {
     const page = await openCalendar();
