@@ -10,11 +10,6 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
   return (await registry()).openPage(name, args);
 }
 
-/** Loads the code of the page's feature without opening it (see the registry's `loadPageCode`). */
-export async function loadPageCode(name: PageName): Promise<void> {
-  return (await registry()).loadPageCode(name);
-}
-
 /** The link router and push routing of the messaging feature. */
 export async function messagingServices() {
   return (await registry()).messagingServices();

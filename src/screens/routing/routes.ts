@@ -9,7 +9,7 @@ import type {
   MobileAppLayoutGetResLevelTwoPages,
   MobileAppLayoutGetResTopAppBar,
 } from '../../models/club/layout';
-import { loadPageCode, openPage } from './open';
+import { openPage } from './open';
 import type { PageArgs, PageName } from './registry';
 
 export const LEVEL_2 = 'Level_2';
@@ -206,5 +206,6 @@ export function pageOfTile(entry: MobileAppLayoutGetResLevelTwoPages): PageName 
 /** Loads the code of the page a tap on the tile opens, so that the tap waits for none of its files. */
 export function loadTilePage(tile: MobileAppLayoutGetResLevelTwoPages): Promise<void> {
   const page = pageOfTile(tile);
-  return page ? loadPageCode(page) : Promise.resolve();
+  // The registry itself, not the first screen's opener: that stays as small as it was.
+  return page ? import('./registry').then((m) => m.loadPageCode(page)) : Promise.resolve();
 }
