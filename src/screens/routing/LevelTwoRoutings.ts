@@ -14,8 +14,13 @@ import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import { GuestMode } from '../../app/guestMode';
 import { type DepartmentContext, departmentRoutes, pageKeyRoutes } from './routes';
+import type { PageName } from './registry';
 
 export const DEPARTMENT_NOT_SETUP = 'Department not setup';
+
+/** A table's route by its key; none for a missing key or one the table does not have as its own. */
+const routeOf = <R>(table: Readonly<Record<string, R>>, k: string | null | undefined): R | undefined =>
+  k != null && Object.hasOwn(table, k) ? table[k] : undefined;
 
 /** The parts of a level-two page's state the routing reads and calls. */
 export interface LevelTwoRoutingHost {
@@ -48,7 +53,7 @@ export async function goToPage(
       return;
     }
     const key = entry.Page ?? '';
-    const open = Object.hasOwn(pageKeyRoutes, key) ? pageKeyRoutes[key] : undefined;
+    const open = routeOf(pageKeyRoutes, key);
     if (open) {
       await rootNavigator.push(
         await open({ title: entry.PageTitle ?? '', fitnessCompany: host.fitnessCompany }),
@@ -279,4 +284,26 @@ export async function makeVirtualLocation(
   } catch (e) {
     report(e, 'LevelTwoDepartmentRoutings.makeVirtualLocation');
   }
+}
+
+/** The page a tap on the tile opens, as its routing picks it; none for a tile that opens no page. */
+export function pageOfTile(entry: MobileAppLayoutGetResLevelTwoPages): PageName | null {
+  if (entry.IsDepartment !== true) return routeOf(pageKeyRoutes, entry.Page)?.page ?? null;
+  switch (entry.DepartmentType) {
+    case 'Real':
+      return departmentRoutes.Real.page;
+    case 'Virtual-External':
+      return entry.ExternalUrl?.trim() ? departmentRoutes['Virtual-External'].page : null;
+    case 'Virtual-Internal':
+      return routeOf(departmentRoutes, entry.Department)?.page ?? null;
+    default:
+      return null;
+  }
+}
+
+/** Loads the code of the page a tap on the tile opens, so that the tap waits for none of its files. */
+export function loadTilePage(tile: MobileAppLayoutGetResLevelTwoPages): Promise<void> {
+  const page = pageOfTile(tile);
+  // The registry itself, not the first screen's opener: that stays as small as it was.
+  return page ? import('./registry').then((m) => m.loadPageCode(page)) : Promise.resolve();
 }

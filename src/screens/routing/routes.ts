@@ -184,28 +184,3 @@ export const departmentRoutes: Record<string, Route<DepartmentContext>> = {
   })),
 };
 departmentRoutes.OnDemandVideos = departmentRoutes.OnDemandVideo;
-
-const routeOf = <R>(table: Readonly<Record<string, R>>, k: string | null | undefined): R | undefined =>
-  k != null && Object.hasOwn(table, k) ? table[k] : undefined;
-
-/** The page a tap on the tile opens, as its routing picks it; none for a tile that opens no page. */
-export function pageOfTile(entry: MobileAppLayoutGetResLevelTwoPages): PageName | null {
-  if (entry.IsDepartment !== true) return routeOf(pageKeyRoutes, entry.Page)?.page ?? null;
-  switch (entry.DepartmentType) {
-    case 'Real':
-      return departmentRoutes.Real.page;
-    case 'Virtual-External':
-      return entry.ExternalUrl?.trim() ? departmentRoutes['Virtual-External'].page : null;
-    case 'Virtual-Internal':
-      return routeOf(departmentRoutes, entry.Department)?.page ?? null;
-    default:
-      return null;
-  }
-}
-
-/** Loads the code of the page a tap on the tile opens, so that the tap waits for none of its files. */
-export function loadTilePage(tile: MobileAppLayoutGetResLevelTwoPages): Promise<void> {
-  const page = pageOfTile(tile);
-  // The registry itself, not the first screen's opener: that stays as small as it was.
-  return page ? import('./registry').then((m) => m.loadPageCode(page)) : Promise.resolve();
-}

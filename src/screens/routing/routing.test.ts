@@ -10,8 +10,8 @@ import { analyticsService, setAnalyticsService } from '../../platform/analytics'
 import { ApiClient } from '../../rest/ApiClient';
 import { GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
-import { DEPARTMENT_NOT_SETUP, goToEntry, type LevelTwoRoutingHost } from './LevelTwoRoutings';
-import { departmentRoutes, pageKeyRoutes, pageOfTile } from './routes';
+import { DEPARTMENT_NOT_SETUP, goToEntry, type LevelTwoRoutingHost, pageOfTile } from './LevelTwoRoutings';
+import { departmentRoutes, pageKeyRoutes } from './routes';
 
 const layoutOf = (levelTwoPages: Record<string, unknown>[]) =>
   new ApiClient().deserialize(

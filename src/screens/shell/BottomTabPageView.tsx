@@ -260,7 +260,7 @@ export class BottomTabPageViewState
         if (lead && !this.tilePageLoaded && !AppSingletonClass.isGuestMode) {
           this.tilePageLoaded = true;
           afterFirstScreen(() => {
-            import('../routing/routes')
+            import('../routing/LevelTwoRoutings')
               .then((m) => m.loadTilePage(lead))
               .catch((e) => report(e, 'BottomTabPageView: first tile page'));
           });
