@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { SampleClub } from '../models/testing/samples';
 import { parseJson, writeJson } from './json';
+import { outcome, WRITE_CASES, writers } from '../models/testing/jsonWriteCases';
 
 // Browsers have JSON.rawJSON, so JSON.stringify of a toJson map writes whole reals as the writer does.
 it('JSON.stringify of toJson writes the same text as writeJson, whole reals included', () => {
@@ -12,4 +13,8 @@ it('JSON.stringify of toJson writes the same text as writeJson, whole reals incl
   const club = SampleClub.fromJson(parseJson(text));
   expect(writeJson(club)).toBe(text);
   expect(JSON.stringify(club.toJson())).toBe(text);
+});
+
+it.each(WRITE_CASES)('writeJson writes %s as the exact writer does, raw JSON at hand', (_name, make) => {
+  expect(outcome(writers.writeJson, make())).toBe(outcome(writers.writeJsonExact, make()));
 });

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonReal, mayHoldWholeReal, parseJson, parseJsonExact, realText, writeJson } from './json';
+import { outcome, WRITE_CASES, writers } from '../models/testing/jsonWriteCases';
 
 // JsonReal -> number, to compare with JSON.parse.
 const plain = (v: unknown): unknown =>
@@ -147,5 +148,13 @@ describe('writing', () => {
   it('a parsed document is written back compactly, whole reals kept', () => {
     const text = '{"a":[1,7.0,-2.5e-7,"x\\"y"],"b":{"c":null,"d":true}}';
     expect(writeJson(parseJson(text))).toBe('{"a":[1,7.0,-2.5e-7,"x\\"y"],"b":{"c":null,"d":true}}');
+  });
+});
+
+describe('writeJson against the exact writer', () => {
+  // Node has no JSON.rawJSON: whole reals take the exact writer here (json.browser.test.ts has them raw).
+  it.each(WRITE_CASES)('%s', (_name, make) => {
+    const exact = outcome(writers.writeJsonExact, make());
+    expect(outcome(writers.writeJson, make())).toBe(exact);
   });
 });

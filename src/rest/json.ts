@@ -432,9 +432,62 @@ export class Reader {
  * A value JSON cannot express (a function, a class instance without toJson, NaN, Infinity) throws.
  */
 export function writeJson(value: unknown): string {
+  // The engine's writer, steered so that it writes the same text, takes half the time of the one below
+  // (a reply written to the cache is a long task at once). What only the one below writes right, and every
+  // failure, goes that way: it writes the value or throws its own error.
+  try {
+    return JSON.stringify(value, engineValue) as string;
+  } catch {
+    return writeJsonExact(value);
+  }
+}
+
+/** writeJson without the engine's writer: the reference of what it writes. */
+export function writeJsonExact(value: unknown): string {
   const parts: string[] = [];
   write(value, parts, []);
   return parts.join('');
+}
+
+/** Thrown inside the engine's writer where only writeJsonExact gives the text. */
+const EXACT = new Error('written exactly');
+
+/**
+ * The engine's writer sees each value after its toJSON (and undefined as a value of its own): this keeps
+ * what it writes to what writeJsonExact writes, or stops it.
+ */
+function engineValue(this: unknown, key: string, v: unknown): unknown {
+  const was = (this as Record<string, unknown>)[key];
+  // A toJSON ran: writeJsonExact reads toJSON only of a class instance without toJson (a date, a real).
+  if (was !== v && typeof was === 'object' && was !== null) {
+    if (!rawJson && was instanceof JsonReal) throw EXACT;
+    const p = Object.getPrototypeOf(was);
+    if (p === Object.prototype || p === null || Array.isArray(was)) throw EXACT;
+    if (typeof (was as { toJson?: unknown }).toJson === 'function') throw EXACT;
+  }
+  switch (typeof v) {
+    case 'string':
+    case 'boolean':
+      return v;
+    case 'number':
+      if (Number.isInteger(v)) return v;
+      // The engine writes reals under 1e-6 with an exponent and without the point realText puts in.
+      if (!Number.isFinite(v) || Math.abs(v) < 1e-6) throw EXACT;
+      return v;
+    case 'undefined':
+      return null;
+    case 'object': {
+      if (v === null || Array.isArray(v)) return v;
+      // Plain data, and the raw JSON of a whole real (which has no prototype).
+      const p = Object.getPrototypeOf(v);
+      if (p === Object.prototype || p === null) return v;
+      const o = v as { toJson?: () => unknown };
+      if (typeof o.toJson === 'function') return o.toJson();
+      throw EXACT;
+    }
+    default:
+      throw EXACT;
+  }
 }
 
 function write(v: unknown, out: string[], path: object[]): void {
