@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { SampleClub } from '../models/testing/samples';
-import { parseJson, writeJson } from './json';
-import { outcome, WRITE_CASES, writers } from '../models/testing/jsonWriteCases';
+import { parseJson, writeJson, writeJsonExact } from './json';
+import { outcome, WRITE_CASES } from '../models/testing/jsonWriteCases';
 
 // Browsers have JSON.rawJSON, so JSON.stringify of a toJson map writes whole reals as the writer does.
 it('JSON.stringify of toJson writes the same text as writeJson, whole reals included', () => {
@@ -16,5 +16,5 @@ it('JSON.stringify of toJson writes the same text as writeJson, whole reals incl
 });
 
 it.each(WRITE_CASES)('writeJson writes %s as the exact writer does, raw JSON at hand', (_name, make) => {
-  expect(outcome(writers.writeJson, make())).toBe(outcome(writers.writeJsonExact, make()));
+  expect(outcome(writeJson, make())).toBe(outcome(writeJsonExact, make()));
 });

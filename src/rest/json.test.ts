@@ -1,7 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonReal, mayHoldWholeReal, parseJson, parseJsonExact, realText, writeJson } from './json';
-import { outcome, WRITE_CASES, writers } from '../models/testing/jsonWriteCases';
+import {
+  JsonReal,
+  mayHoldWholeReal,
+  parseJson,
+  parseJsonExact,
+  realText,
+  writeJson,
+  writeJsonExact,
+} from './json';
+import { outcome, WRITE_CASES } from '../models/testing/jsonWriteCases';
 
 // JsonReal -> number, to compare with JSON.parse.
 const plain = (v: unknown): unknown =>
@@ -154,7 +162,7 @@ describe('writing', () => {
 describe('writeJson against the exact writer', () => {
   // Node has no JSON.rawJSON: whole reals take the exact writer here (json.browser.test.ts has them raw).
   it.each(WRITE_CASES)('%s', (_name, make) => {
-    const exact = outcome(writers.writeJsonExact, make());
-    expect(outcome(writers.writeJson, make())).toBe(exact);
+    const exact = outcome(writeJsonExact, make());
+    expect(outcome(writeJson, make())).toBe(exact);
   });
 });

@@ -2,7 +2,7 @@
 // writer it goes through first sees values after their toJSON and writes numbers, undefined and maps its
 // own way.
 import { DateTime } from '../../rest/DateTime';
-import { JsonReal, parseJson, writeJson, writeJsonExact } from '../../rest/json';
+import { JsonReal, parseJson } from '../../rest/json';
 import { SampleClub } from './samples';
 
 const CLUB =
@@ -57,5 +57,3 @@ export function outcome(write: (v: unknown) => string, value: unknown): string {
     return `throws ${(e as Error).constructor.name}`;
   }
 }
-
-export const writers = { writeJson, writeJsonExact };
