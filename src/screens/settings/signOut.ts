@@ -11,6 +11,7 @@ import { AppAnalyticsEvents, HiveLocalDataBaseHelper, localManagers } from '../.
 import { runSignOutSteps } from '../../app/guestMode';
 import { sessionPageFor } from '../../app/session';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { resetAreas } from '../../ui/page/area';
 
 /** The preferences the login stored (the kept password is in the secure store). */
 export const SESSION_PREFERENCES = ['FirstName', 'LastName', 'Nickname', 'userEmail ', 'IsFirstTimeLogin'];
@@ -58,6 +59,7 @@ export async function clearSignIn(
   if (logEvent) void AppAnalyticsEvents.logEvent_Logout().catch((e: unknown) => report(e, 'Logout event'));
   await step('queues', () => localManagers().deleteAllLocalDBData(confirmedLoss));
   await step('boxes', () => HiveLocalDataBaseHelper.instance.deleteAllBoxes());
+  await step('areas', async () => resetAreas());
 }
 
 /** 1 s later: the kept top bar goes and the app shows a fresh landing page. */

@@ -146,3 +146,46 @@ describe('handleBack', () => {
     dialog.close();
   });
 });
+
+describe('a page closes its own route', () => {
+  it('close removes that route alone, wherever it stands, and hands its result to its opener', async () => {
+    const nav = new AppNavigator({ initialPage: p('base') });
+    const partner = nav.pushRoute<string>(p('partner'));
+    nav.push(p('composer'));
+    expect(partner.close('answered')).toBe(true);
+    expect(names(nav)).toEqual(['base', 'composer']);
+    await expect(partner.popped).resolves.toBe('answered');
+    // Gone already: a second close (a late timer) does nothing.
+    expect(partner.close('again')).toBe(false);
+    expect(names(nav)).toEqual(['base', 'composer']);
+    // The base never closes.
+    expect(nav.routes[0].close()).toBe(false);
+  });
+
+  it('closeWithOpeners closes the route and the ones under it, not those above', async () => {
+    const nav = new AppNavigator({ initialPage: p('base') });
+    const detail = nav.push(p('detail'));
+    const summary = nav.push(p('summary'));
+    const success = nav.pushRoute(p('success'));
+    nav.push(p('calendar-add'));
+    expect(success.closeWithOpeners(3, 'booked')).toBe(3);
+    expect(names(nav)).toEqual(['base', 'calendar-add']);
+    await expect(detail).resolves.toBe('booked');
+    await expect(summary).resolves.toBeUndefined();
+    // Never past the base.
+    const only = nav.pushRoute(p('only'));
+    expect(only.closeWithOpeners(9)).toBe(2);
+    expect(names(nav)).toEqual(['base']);
+  });
+
+  it('replaceRoute puts the next page in the place of the given route, not the top', async () => {
+    const nav = new AppNavigator({ initialPage: p('base') });
+    const terms = nav.pushRoute(p('terms'));
+    nav.push(p('dialog-page'));
+    const summary = nav.replaceRoute<number>(terms, p('summary'), 'replaced');
+    expect(names(nav)).toEqual(['base', 'summary', 'dialog-page']);
+    await expect(terms.popped).resolves.toBe('replaced');
+    expect(summary).toBeDefined();
+    expect(nav.replaceRoute(terms, p('x'))).toBeUndefined();
+  });
+});

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { AppLifecycleState } from '../../platform/appState';
 import type { AppNavigator, Page, PageState, Route } from '../navigation/AppNavigator';
+import { type OpenOptions, type Opening, openFrom } from '../navigation/opening';
 import { rootNavigator } from '../navigation/rootNavigator';
 
 export type { Page } from '../navigation/AppNavigator';
@@ -67,6 +68,34 @@ export abstract class PageViewState<O = unknown> implements PageState<O> {
   /** True while this page is the top of its navigator and that navigator is the one on screen. */
   isCurrent(): boolean {
     return this.route ? this.route.isCurrent : false;
+  }
+
+  /**
+   * Closes this page, wherever it stands, with `result` for its opener; never another page. A timer, a
+   * reply or a dialog's answer closes with this, not with the navigator's `pop` (which is the person's
+   * Back and closes the top). False once the page is gone.
+   */
+  closePage(result?: unknown): boolean {
+    return this.route?.close(result) ?? false;
+  }
+
+  /** `closePage` unless `onWillPop` keeps the page (the page's own back arrow). */
+  async maybeClosePage(result?: unknown): Promise<boolean> {
+    if (this.onWillPop && !(await this.onWillPop())) return false;
+    return this.closePage(result);
+  }
+
+  /** Closes this page and the `count - 1` pages that opened it, right under it (a chain's end). */
+  closeWithOpeners(count: number, result?: unknown): number {
+    return this.route?.closeWithOpeners(count, result) ?? 0;
+  }
+
+  /**
+   * Opens a page from this one (a tap, or a reply of this page): nothing while this page already opens
+   * one, is no longer on top or has gone. Gives the opened page's close result.
+   */
+  openNext<T = unknown>(page: Opening, o?: OpenOptions): Promise<T | undefined> {
+    return openFrom<T>(this.route ?? null, page, o);
   }
 
   /** @internal used by the page host. */

@@ -1,0 +1,37 @@
+// Who may close and open pages, read from the features' code: a page closes only its own route (its
+// timers, replies and dialogs never pop the top), and every page a feature opens goes through the one
+// opening part (a double tap opens one page; a page that went opens nothing).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = join(__dirname, '../../screens');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+const RULES: [string, RegExp][] = [
+  ['pops the top page', /\b\w*(?:navigator|Navigator|nav)\??\.(?:pop|popN|maybePop)\(/],
+  [
+    'pushes past the opening part',
+    /\b\w*(?:navigator|Navigator|nav)\??\.(?:push|pushRoute|pushReplacement|pushAndRemoveUntil)\(/,
+  ],
+  ['opens past the opening part', /\bpushOpened\(/],
+];
+
+describe('features close and open pages only through their own route', () => {
+  const files = sources(ROOT);
+  it.each(RULES)('no feature %s', (_what, rule) => {
+    const found = files.flatMap((f) =>
+      readFileSync(f, 'utf8')
+        .split('\n')
+        .flatMap((line, i) => (rule.test(line) ? [`${relative(ROOT, f)}:${i + 1}: ${line.trim()}`] : [])),
+    );
+    expect(found).toEqual([]);
+  });
+});
