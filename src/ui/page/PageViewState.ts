@@ -3,7 +3,8 @@
 import type { ReactNode } from 'react';
 import type { AppLifecycleState } from '../../platform/appState';
 import type { AppNavigator, Page, PageState, Route } from '../navigation/AppNavigator';
-import { type OpenOptions, type Opening, openFrom } from '../navigation/opening';
+import type { OpenOptions, Opening } from '../navigation/opening';
+import { pageNotOpened } from '../navigation/pushOpened';
 import { rootNavigator } from '../navigation/rootNavigator';
 
 export type { Page } from '../navigation/AppNavigator';
@@ -95,7 +96,14 @@ export abstract class PageViewState<O = unknown> implements PageState<O> {
    * one, is no longer on top or has gone. Gives the opened page's close result.
    */
   openNext<T = unknown>(page: Opening, o?: OpenOptions): Promise<T | undefined> {
-    return openFrom<T>(this.route ?? null, page, o);
+    // The opening part loads with the first page opened: the start pages' first screen does without it.
+    return import('../navigation/opening').then(
+      (m) => m.openFrom<T>(this.route ?? null, page, o),
+      (e: unknown) => {
+        pageNotOpened(e, o?.where);
+        return undefined;
+      },
+    );
   }
 
   /** @internal used by the page host. */
