@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { overlays } from '../overlays/OverlayService';
-import { elementPage, type Page } from '../page/PageViewState';
+import { elementPage, type Page, PageViewState } from '../page/PageViewState';
 import { AppNavigator } from './AppNavigator';
 import { handleBack, rootNavigator, setActiveTabNavigator } from './navigation';
 
@@ -147,6 +147,12 @@ describe('handleBack', () => {
   });
 });
 
+class Blank extends PageViewState {
+  build() {
+    return null;
+  }
+}
+
 describe('a page closes its own route', () => {
   it('close removes that route alone, wherever it stands, and hands its result to its opener', async () => {
     const nav = new AppNavigator({ initialPage: p('base') });
@@ -168,24 +174,14 @@ describe('a page closes its own route', () => {
     const summary = nav.push(p('summary'));
     const success = nav.pushRoute(p('success'));
     nav.push(p('calendar-add'));
-    expect(success.closeWithOpeners(3, 'booked')).toBe(3);
+    const page = (route: typeof success) => Object.assign(new Blank(), { route });
+    expect(page(success).closeWithOpeners(3, 'booked')).toBe(3);
     expect(names(nav)).toEqual(['base', 'calendar-add']);
     await expect(detail).resolves.toBe('booked');
     await expect(summary).resolves.toBeUndefined();
     // Never past the base.
     const only = nav.pushRoute(p('only'));
-    expect(only.closeWithOpeners(9)).toBe(2);
+    expect(page(only).closeWithOpeners(9)).toBe(2);
     expect(names(nav)).toEqual(['base']);
-  });
-
-  it('replaceRoute puts the next page in the place of the given route, not the top', async () => {
-    const nav = new AppNavigator({ initialPage: p('base') });
-    const terms = nav.pushRoute(p('terms'));
-    nav.push(p('dialog-page'));
-    const summary = nav.replaceRoute<number>(terms, p('summary'), 'replaced');
-    expect(names(nav)).toEqual(['base', 'summary', 'dialog-page']);
-    await expect(terms.popped).resolves.toBe('replaced');
-    expect(summary).toBeDefined();
-    expect(nav.replaceRoute(terms, p('x'))).toBeUndefined();
   });
 });

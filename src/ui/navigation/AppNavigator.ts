@@ -77,15 +77,7 @@ export class Route<T = unknown> {
    * page closes its own route only. The result goes to its opener. False once it is gone, or for a base.
    */
   close(result?: T): boolean {
-    return this.navigator.removeRun(this as Route, 1, result) > 0;
-  }
-
-  /**
-   * Closes this route and the `count - 1` routes right under it (the pages that opened it in a chain);
-   * the deepest one closed gets the result. Pages pushed above it stay. Gives the number closed.
-   */
-  closeWithOpeners(count: number, result?: unknown): number {
-    return this.navigator.removeRun(this as Route, count, result);
+    return !this.isFirst && this.navigator.removeRoute(this as Route, result);
   }
 
   /** @internal */
@@ -255,41 +247,6 @@ export class AppNavigator {
     this.changed();
     route.finish(result);
     return true;
-  }
-
-  /**
-   * Removes `route` and up to `count - 1` routes right under it, never the base; the deepest removed one
-   * settles with `result`, the others with nothing, the highest first.
-   */
-  removeRun(route: Route, count: number, result?: unknown): number {
-    const at = this.stack.indexOf(route);
-    if (at < 1) return 0;
-    const from = Math.max(1, at - Math.max(1, Math.floor(count)) + 1);
-    const removed = this.stack.slice(from, at + 1).reverse();
-    this.stack = [...this.stack.slice(0, from), ...this.stack.slice(at + 1)];
-    this.changed();
-    removed.forEach((r, i) => {
-      r.finish(i === removed.length - 1 ? result : undefined);
-    });
-    return removed.length;
-  }
-
-  /**
-   * Puts `page` in the place of `route` (a page handing over to the next one of its chain); the replaced
-   * route settles with `result`. Undefined when `route` is no longer here.
-   */
-  replaceRoute<T = unknown>(
-    route: Route,
-    page: Page<any>,
-    result?: unknown,
-  ): Promise<T | undefined> | undefined {
-    const at = this.stack.indexOf(route);
-    if (at < 0) return undefined;
-    const next = new Route<T>(page, this, at > 0);
-    this.stack = [...this.stack.slice(0, at), next as Route, ...this.stack.slice(at + 1)];
-    this.changed();
-    route.finish(result);
-    return next.popped;
   }
 
   /** The route is this navigator's top and this navigator is the one on screen. */

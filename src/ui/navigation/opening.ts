@@ -50,6 +50,7 @@ export async function openFrom<T = unknown>(
     opening.delete(from);
   }
   if (from !== null && !from.isCurrent) return undefined;
-  if (o.replace && from) return from.navigator.replaceRoute<T>(from, ready, o.replacedResult);
+  // On top, as checked just now: its place is the top of its navigator.
+  if (o.replace && from) return from.navigator.pushReplacement<T>(ready, o.replacedResult);
   return (o.navigator ?? rootNavigator).push<T>(ready);
 }
