@@ -1,6 +1,7 @@
 // What the shared parts need from screens and services of other areas: the full-screen video page, the
 // conversation page, the staff member's calendar entries and the live-stream watch-time recorder. Each
 // has a working default here; the owning area replaces it when it starts (`setUiSeams`).
+import type { Route } from './navigation/AppNavigator';
 import type { Page } from './page/PageViewState';
 import type { CalendarAvailabilitiesAndEvents } from '../models/calendar/availability';
 import type { DateTime } from '../rest/DateTime';
@@ -72,14 +73,16 @@ export function registerMessageDetailPage(make: NonNullable<UiSeams['messageDeta
   registerDefaultSeam('messageDetailPageView', make);
 }
 
-/** Opens the conversation page on the root navigator; reported when no page is registered. */
-export async function openMessageDetail(args: MessageDetailArgs): Promise<void> {
+/**
+ * Opens the conversation page from the page `from` (its route; null for the app itself); reported when no
+ * page is registered.
+ */
+export async function openMessageDetail(args: MessageDetailArgs, from: Route | null = null): Promise<void> {
   const make = current.messageDetailPageView;
   if (!make) {
     reportUiFailure(new Error('No conversation page registered'));
     return;
   }
-  const page = await make(args);
-  const { rootNavigator } = await import('./navigation/rootNavigator');
-  await rootNavigator.push(page);
+  const { openFrom } = await import('./navigation/opening');
+  await openFrom(from, () => make(args), { where: 'conversation' });
 }

@@ -1,5 +1,7 @@
 // The building blocks of list cards and detail pages: the card, its description, the rating badge, the
 // picture row of a person or item, and the controls to call or message an item's owner.
+import type { Route } from '../navigation/AppNavigator';
+import { useHoldingRoute } from '../page/pageRoute';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { doCall } from '../../core/general/app';
@@ -293,16 +295,19 @@ function call(phone: string, pageLabel: string): void {
 
 type MessageFields = Pick<ContactFields, 'department' | 'messageType' | 'messageTo' | 'userId' | 'fullName'>;
 
-function message(fields: MessageFields): void {
-  openMessageDetail({
-    userId: fields.userId,
-    fullName: fields.fullName,
-    messageType: fields.messageType,
-    department: fields.department,
-    messageTo: fields.messageTo,
-    isFromItemCard: true,
-    isFromNotification: false,
-  }).catch(reportUiFailure);
+function message(fields: MessageFields, from: Route | null): void {
+  openMessageDetail(
+    {
+      userId: fields.userId,
+      fullName: fields.fullName,
+      messageType: fields.messageType,
+      department: fields.department,
+      messageTo: fields.messageTo,
+      isFromItemCard: true,
+      isFromNotification: false,
+    },
+    from,
+  ).catch(reportUiFailure);
 }
 
 export interface CallIconSetupProps extends IconColourFlags {
@@ -328,12 +333,13 @@ export interface MessageIconSetupProps extends IconColourFlags, MessageFields {}
 
 /** A message button: opens the conversation with the item's owner. */
 export function MessageIconSetup({ onPrimary, accent, ...fields }: MessageIconSetupProps) {
+  const from = useHoldingRoute();
   return (
     <button
       type="button"
       className="app-kit-icon-button"
       aria-label="Message"
-      onClick={() => message(fields)}
+      onClick={() => message(fields, from)}
     >
       <Icon name="message" color={contactColor({ onPrimary, accent })} />
     </button>
@@ -364,6 +370,7 @@ export function PopUpMenuCallAndMessage(props: ContactFields) {
   const canMessage = props.canMessage === true;
   const phone = phoneOf(props);
   const entryText = textCss(Themes.body2(), AppColor.onPopupColor);
+  const from = useHoldingRoute();
   if (canCall && canMessage) {
     return (
       <PopupMenu
@@ -388,7 +395,7 @@ export function PopUpMenuCallAndMessage(props: ContactFields) {
           {
             key: 'message',
             label: 'Message',
-            onSelect: () => message(props),
+            onSelect: () => message(props, from),
             content: (
               <span className="app-contact-entry">
                 <Icon name="message" color={AppColor.onPopupColor.toCss()} />

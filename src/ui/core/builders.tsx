@@ -125,14 +125,14 @@ export function spaceType2(): ReactNode {
 }
 
 interface Closable {
-  readonly navigator?: { pop(result?: unknown): boolean };
+  closePage?(result?: unknown): boolean;
 }
 
 /** The placeholder page shown while a page's data is missing: an app bar with back, and a spinner. */
 export function getEmptyScaffold(context: unknown): ReactNode {
   const close = () => {
-    const nav = (context as Closable | null)?.navigator;
-    nav?.pop();
+    // The page whose data is missing closes itself, not whatever is on top.
+    (context as Closable | null)?.closePage?.();
   };
   return (
     <div className="app-empty-scaffold">

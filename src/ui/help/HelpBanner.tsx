@@ -2,6 +2,7 @@
 // Only a matched, showable message shows, never to a guest. Each time the whole banner is on screen the
 // view counts in the box store; at ten counts (the eleventh view) the banner asks the server to stop
 // offering it, as "HIDE" does. A "Done" reply removes it and rewrites the cached help messages.
+import { useHoldingRoute } from '../page/pageRoute';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
@@ -41,6 +42,7 @@ async function lookUp(id: number): Promise<HelpMessages | null> {
 export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | undefined }) {
   const [message, setMessage] = useState<HelpMessages | null>(null);
   const [busy, setBusy] = useState(false);
+  const from = useHoldingRoute();
   const mounted = useRef(true);
   const box = useRef<HTMLDivElement | null>(null);
   const id = helpMessageId ?? null;
@@ -131,10 +133,16 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
     void HelpPagePresenter.getInstance().hideHelpMessage(receiver, message.HelpMessageId);
   };
   const seeHow = async () => {
-    const page = await helpDetailsPage(message);
-    if (!page) return;
-    const { rootNavigator } = await import('../navigation/rootNavigator');
-    void rootNavigator.push(page);
+    const { openFrom } = await import('../navigation/opening');
+    void openFrom(
+      from,
+      async () => {
+        const page = await helpDetailsPage(message);
+        if (!page) throw new Error('No help details page');
+        return page;
+      },
+      { where: 'help banner' },
+    );
   };
   return (
     <div className="help-banner" ref={box} data-testid="help-banner" data-help-id={id}>

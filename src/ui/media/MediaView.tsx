@@ -2,7 +2,8 @@
 // drawn by the item's type, and the full-screen viewer its tap opens. Video-host items without a preview
 // picture fetch it from the host.
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { rootNavigator } from '../navigation/rootNavigator';
+import type { Page, Route } from '../navigation/AppNavigator';
+import { useHoldingRoute } from '../page/pageRoute';
 import { AppColor } from '../../core/AppColor';
 import { settings } from '../../platform/settings';
 import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
@@ -103,23 +104,29 @@ function viewByType(
   }
 }
 
-function push(page: Parameters<typeof rootNavigator.push>[0]): void {
-  void rootNavigator.push(page);
+/** The route of the page a tile is drawn in: a page state handed as context, or none. */
+function routeOf(context: unknown): Route | null {
+  return (context as { route?: Route } | null | undefined)?.route ?? null;
+}
+
+/** Opens the page from the tile's page: a double tap, or a tap on a page being left, opens nothing more. */
+function open(from: Route | null, page: () => Promise<Page<any>>): void {
+  import('../navigation/opening')
+    .then((m) => m.openFrom(from, page, { where: 'media' }))
+    .catch(reportUiFailure);
 }
 
 type Viewers = typeof import('../viewers/Viewers');
 
 /** Opens a full-screen viewer: they are a chunk of their own, fetched at the first tap, not with a page. */
-function pushViewer(make: (v: Viewers) => Parameters<typeof rootNavigator.push>[0]): void {
-  import('../viewers/Viewers').then((v) => push(make(v))).catch(reportUiFailure);
+function pushViewer(make: (v: Viewers) => Page<any>, from: Route | null): void {
+  open(from, () => import('../viewers/Viewers').then(make));
 }
 
-function openVideo(address: string): void {
+function openVideo(address: string, from: Route | null): void {
   // The full-screen video page (which registers itself) loads with the first video opened, not with the
   // first screen.
-  void import('./VideoViewFullScreen')
-    .then(() => push(uiSeams().videoViewFullScreen(address)))
-    .catch(reportUiFailure);
+  open(from, () => import('./VideoViewFullScreen').then(() => uiSeams().videoViewFullScreen(address)));
 }
 
 /** Hands the address to the URL launcher; a failed launch is reported and tried once more. */
@@ -158,14 +165,17 @@ function TapArea({ label, onTap, children }: { label: string; onTap: () => void;
 /** A picture tile that opens the full-screen viewer on the same address. */
 function mediaViewImageUrl(address: string, context?: unknown): ReactNode {
   return (
-    <TapArea label="View picture" onTap={() => pushViewer((v) => v.ImageViewFullScreen({ url: address }))}>
+    <TapArea
+      label="View picture"
+      onTap={() => pushViewer((v) => v.ImageViewFullScreen({ url: address }), routeOf(context))}
+    >
       {viewByType('image', address, context)}
     </TapArea>
   );
 }
 
-function mediaViewVideoLibraryAction(address: string, _context?: unknown): void {
-  openVideo(address);
+function mediaViewVideoLibraryAction(address: string, context?: unknown): void {
+  openVideo(address, routeOf(context));
 }
 
 /** The exercise library's video placeholder; tapping plays the address. */
@@ -185,23 +195,24 @@ function mediaViewVideoLibrary(address: string, context?: unknown): ReactNode {
   );
 }
 
-function mediaViewImageUrlAction(file: LocalPictureFile, _context?: unknown): void {
-  pushViewer((v) => v.ImageViewLocalFullScreen({ file }));
+function mediaViewImageUrlAction(file: LocalPictureFile, context?: unknown): void {
+  pushViewer((v) => v.ImageViewLocalFullScreen({ file }), routeOf(context));
 }
 
 /** Opens the viewer of an item with both a thumbnail and an address. */
-function mediaViewAction(media: DepartmentDetailsGetResMedia | null | undefined, _context?: unknown): void {
+function mediaViewAction(media: DepartmentDetailsGetResMedia | null | undefined, context?: unknown): void {
   if (!media?.thumbnailUrl || !media.url) return;
   const url = media.url;
+  const from = routeOf(context);
   switch (media.type) {
     case 'image':
-      pushViewer((v) => v.ImageViewFullScreen({ url }));
+      pushViewer((v) => v.ImageViewFullScreen({ url }), from);
       return;
     case 'video':
-      openVideo(url);
+      openVideo(url, from);
       return;
     case 'three-sixty-degree':
-      pushViewer((v) => v.VirtualViewFullscreen({ url }));
+      pushViewer((v) => v.VirtualViewFullscreen({ url }), from);
       return;
     case 'youtube':
     case 'vimeo':
@@ -222,6 +233,7 @@ function choose(
   media: DepartmentDetailsGetResMedia,
   isMediaFromFeed: boolean,
   original: boolean,
+  from: Route | null,
 ): Choice | null {
   const thumb = media.thumbnailUrl ?? '';
   const url = media.url;
@@ -232,19 +244,19 @@ function choose(
       return {
         tile: viewByType('image', original && url ? url : thumb, undefined, feed),
         label: 'View picture',
-        onTap: () => pushViewer((v) => v.ImageViewFullScreen({ url: url || thumb })),
+        onTap: () => pushViewer((v) => v.ImageViewFullScreen({ url: url || thumb }), from),
       };
     case 'video':
       return {
         tile: viewByType('video', thumb, undefined, feed),
         label: 'Play video',
-        onTap: () => (url ? openVideo(url) : undefined),
+        onTap: () => (url ? openVideo(url, from) : undefined),
       };
     case 'three-sixty-degree':
       return {
         tile: viewByType('web', thumb, undefined, feed),
         label: 'Open 360-degree view',
-        onTap: () => (url ? pushViewer((v) => v.VirtualViewFullscreen({ url })) : undefined),
+        onTap: () => (url ? pushViewer((v) => v.VirtualViewFullscreen({ url }), from) : undefined),
       };
     case 'youtube':
       return {
@@ -256,7 +268,7 @@ function choose(
       return {
         tile: viewByType('video', thumb, undefined, feed),
         label: 'Play video',
-        onTap: () => pushViewer((v) => v.EmbeddedVimeoVideoPage({ videoUrl: url ?? '' })),
+        onTap: () => pushViewer((v) => v.EmbeddedVimeoVideoPage({ videoUrl: url ?? '' }), from),
       };
     default:
       return null;
@@ -280,6 +292,7 @@ function MediaViewPart({
 }: MediaViewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(true);
+  const from = useHoldingRoute();
   if (media?.type === 'vimeo') knownVimeoThumbnail(media);
   useEffect(() => {
     shown.current = true;
@@ -295,7 +308,7 @@ function MediaViewPart({
   }, [media]);
 
   if (!media || (!media.thumbnailUrl && !media.url)) return emptyBox();
-  const choice = choose(media, isMediaFromFeed, isShowOriginalImage);
+  const choice = choose(media, isMediaFromFeed, isShowOriginalImage, from);
   if (!choice) return emptyBox();
   return (
     <TapArea label={choice.label} onTap={choice.onTap}>

@@ -149,7 +149,7 @@ export class VideoViewFullScreenState extends PageViewState<VideoViewFullScreenO
     denyLandscape();
     AppMediaCastManager.instance.stopAndUnloadMediaOnCast();
     if (this.options.showBackButton !== false) {
-      this.navigator.pop(true);
+      this.closePage(true);
     } else {
       this.options.onChanged?.('half_screen');
       this.setState(() => (this.isFullScreen = false));

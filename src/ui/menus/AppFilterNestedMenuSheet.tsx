@@ -3,7 +3,6 @@
 // action and "Apply", which hands the owner the panel's own main options and closes the panel.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useReducer, useRef, useState } from 'react';
-import { currentNavigator } from '../navigation/navigation';
 import { AppColor } from '../../core/AppColor';
 import { Themes } from '../../core/Themes';
 import type { HorizontalScrollResFilters } from '../../models/club/onDemand';
@@ -23,7 +22,7 @@ export interface AppFilterNestedMenuSheetProps {
   readonly department?: string | null;
   readonly onApply: (mainOptions: NestedFilterMainMenuOption[]) => unknown;
   readonly appliedOptions?: readonly NestedFilterMainMenuOption[] | null;
-  /** Closes the panel (the owner's drawer); the current navigator's pop by default. */
+  /** Closes the panel (the owner's drawer, never a page under it). */
   readonly onClose?: () => void;
 }
 
@@ -166,8 +165,7 @@ export function AppFilterNestedMenuSheet(props: AppFilterNestedMenuSheetProps) {
           }}
           onClick={() => {
             props.onApply(state.mainOptions);
-            if (props.onClose) props.onClose();
-            else currentNavigator().pop();
+            props.onClose?.();
           }}
         >
           APPLY

@@ -1,6 +1,7 @@
 // The "Ratings & Reviews" parts of the item pages: the heading, the tap-to-rate stars with "Write
 // Review", the average line, the review rows with the club's response and the "All Ratings & Reviews"
 // button. Review and response texts show as text, never as HTML.
+import { useHoldingRoute } from '../page/pageRoute';
 import type { ReactNode } from 'react';
 import { getMonthDayYear } from '../../base/general/dates';
 import { countText, displayStars, type StarForm, tapStars } from '../../core/ratings/rules';
@@ -211,26 +212,35 @@ export interface RatingSectionProps {
 
 export function RatingSection(p: RatingSectionProps): ReactNode {
   const count = p.totalRatings ?? 0;
+  const from = useHoldingRoute();
   const writeReview = async () => {
     p.onPushOfNextPage?.();
-    const result = await pushRatingPage('rate', {
-      itemName: p.item.name,
-      reviewType: p.item.type,
-      department: p.item.department,
-      itemId: p.item.id,
-      rating: Math.trunc(p.ownRating ?? 0),
-    });
+    const result = await pushRatingPage(
+      'rate',
+      {
+        itemName: p.item.name,
+        reviewType: p.item.type,
+        department: p.item.department,
+        itemId: p.item.id,
+        rating: Math.trunc(p.ownRating ?? 0),
+      },
+      from,
+    );
     if (result instanceof RatingReviewRes) p.onRated?.(result);
   };
   const viewAll = () =>
-    void pushRatingPage('allReviews', {
-      reviewAndRatingTypeId: p.item.id,
-      allReviewsType: p.item.allReviewsType,
-      averageRating: p.average ?? 0,
-      department: p.item.department,
-      itemName: p.item.name,
-      totalRatings: p.totalRatings ?? null,
-    });
+    void pushRatingPage(
+      'allReviews',
+      {
+        reviewAndRatingTypeId: p.item.id,
+        allReviewsType: p.item.allReviewsType,
+        averageRating: p.average ?? 0,
+        department: p.item.department,
+        itemName: p.item.name,
+        totalRatings: p.totalRatings ?? null,
+      },
+      from,
+    );
   return (
     <section className="rating-section" data-testid="rating-section">
       <RatingHeader />

@@ -1,5 +1,6 @@
 // The stars of a list card: the average and "(count)"; a tap opens the member's rating page with the
 // member's own rating, and the list hears of a saved rating so it can load the counts again.
+import { useHoldingRoute } from '../page/pageRoute';
 import { RatingReviewRes } from '../../core/ratings/presenters';
 import type { RatePageArgs } from './ratingPages';
 import { pushRatingPage } from './ratingPages';
@@ -15,6 +16,7 @@ export function StarListWithUserCount(p: {
   onRated?: (result: RatingReviewRes) => void;
 }) {
   const count = p.count ?? 0;
+  const from = useHoldingRoute();
   const stars = (
     <>
       <DisplayStars rating={p.rating ?? 0} size={20} />
@@ -30,7 +32,7 @@ export function StarListWithUserCount(p: {
   const rate = p.rate;
   if (!rate) return <span className="rating-card-stars">{stars}</span>;
   const open = async () => {
-    const result = await pushRatingPage('rate', { ...rate, rating: Math.trunc(rate.rating ?? 0) });
+    const result = await pushRatingPage('rate', { ...rate, rating: Math.trunc(rate.rating ?? 0) }, from);
     if (result instanceof RatingReviewRes) p.onRated?.(result);
   };
   return (
@@ -60,6 +62,7 @@ export function HeaderRateStar(p: {
   /** Before the rating page opens (a player pauses). */
   onPushOfNextPage?: () => void;
 }) {
+  const from = useHoldingRoute();
   return (
     <button
       type="button"
@@ -68,7 +71,9 @@ export function HeaderRateStar(p: {
       aria-label="Rate"
       onClick={() => {
         p.onPushOfNextPage?.();
-        void pushRatingPage('rate', { ...p.rate, rating: Math.trunc(p.rate.rating ?? 0) }).then(p.onClosed);
+        void pushRatingPage('rate', { ...p.rate, rating: Math.trunc(p.rate.rating ?? 0) }, from).then(
+          p.onClosed,
+        );
       }}
     >
       <Icon name="starBorder" size={24} />

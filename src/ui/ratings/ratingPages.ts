@@ -1,5 +1,6 @@
 // The rate page and the all-reviews page, which the rating section opens: they belong to the ratings
 // feature, so the app's start registers how to open them (`setRatingPages`).
+import type { Route } from '../navigation/AppNavigator';
 import type { Page } from '../page/PageViewState';
 import { reportUiFailure } from '../../core/uiFailures';
 
@@ -32,16 +33,20 @@ export function setRatingPages(pages: RatingPages | null): void {
   current = pages;
 }
 
-/** Pushes the page on the root navigator and gives its result; none when no page is registered. */
+/**
+ * Opens the page from the page `from` (its route; a double tap opens one) and gives its result; none when
+ * no page is registered or nothing was opened.
+ */
 export async function pushRatingPage<K extends keyof RatingPages>(
   kind: K,
   args: Parameters<RatingPages[K]>[0],
+  from: Route | null = null,
 ): Promise<unknown> {
-  if (!current) {
+  const pages = current;
+  if (!pages) {
     reportUiFailure(new Error(`No ${kind} page registered`));
     return undefined;
   }
-  const page = await (current[kind] as (a: typeof args) => Promise<Page<any>>)(args);
-  const { rootNavigator } = await import('../navigation/rootNavigator');
-  return rootNavigator.push(page);
+  const { openFrom } = await import('../navigation/opening');
+  return openFrom(from, () => (pages[kind] as (a: typeof args) => Promise<Page<any>>)(args), { where: kind });
 }

@@ -36,7 +36,7 @@ class ImageViewFullScreenState extends PageViewState<ImageViewFullScreenOptions>
   }
   private close = () => {
     denyLandscape();
-    this.navigator.pop(true);
+    this.closePage(true);
   };
   build(): ReactNode {
     enableRotation();
@@ -85,7 +85,7 @@ class ImageViewLocalFullScreenState extends PageViewState<ImageViewLocalFullScre
     return (
       <div className="app-viewer app-viewer--black" data-testid="image-view-local-full-screen">
         <LocalPicture file={this.options.file} />
-        <CloseButton top={16} color={AppColor.onPrimary.toCss()} onPress={() => this.navigator.pop(true)} />
+        <CloseButton top={16} color={AppColor.onPrimary.toCss()} onPress={() => this.closePage(true)} />
       </div>
     );
   }
@@ -130,7 +130,7 @@ class VirtualViewFullscreenState extends PageViewState<VirtualViewFullscreenOpti
           className="app-viewer__frame"
         />
         <div className="app-viewer__indicator">{this.indicator}</div>
-        <CloseButton top={32} color="#ffffff" onPress={() => this.navigator.pop(true)} />
+        <CloseButton top={32} color="#ffffff" onPress={() => this.closePage(true)} />
       </div>
     );
   }
@@ -281,7 +281,7 @@ export class EmbeddedVimeoVideoPageState extends PageViewState<EmbeddedVimeoVide
     this.closed = true;
     denyLandscape();
     this.recorder.isEnablePeriodicTimeForLogWatchTime(false);
-    this.navigator.pop(true);
+    this.closePage(true);
   };
 
   override onWillPop(): boolean {

@@ -42,6 +42,21 @@ const media = (json: object) => DepartmentDetailsGetResMedia.fromJson(json);
 const landscape = () => allowed.some((o) => o.startsWith('landscape'));
 
 describe('media view and full-screen picture', () => {
+  it('a double tap on a tile opens one viewer', async () => {
+    const screen = await render(
+      <AppRoot>
+        <MediaView media={media({ type: 'image', thumbnailUrl: PICTURE })} />
+      </AppRoot>,
+    );
+    const tile = screen.getByRole('button', { name: 'View picture' }).element() as HTMLElement;
+    tile.click();
+    tile.click();
+    await expect.element(screen.getByTestId('image-view-full-screen')).toBeVisible();
+    tile.click();
+    expect(rootNavigator.routes.map((r) => r.name).filter((n) => n === 'ImageViewFullScreen')).toHaveLength(1);
+    rootNavigator.popUntil((r) => r.isFirst);
+  });
+
   it('opens the picture full screen, zooms it with two fingers and closes to portrait with true', async () => {
     const screen = await render(
       <AppRoot>
