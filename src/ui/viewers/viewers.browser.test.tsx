@@ -53,7 +53,9 @@ describe('media view and full-screen picture', () => {
     tile.click();
     await expect.element(screen.getByTestId('image-view-full-screen')).toBeVisible();
     tile.click();
-    expect(rootNavigator.routes.map((r) => r.name).filter((n) => n === 'ImageViewFullScreen')).toHaveLength(1);
+    expect(rootNavigator.routes.map((r) => r.name).filter((n) => n === 'ImageViewFullScreen')).toHaveLength(
+      1,
+    );
     rootNavigator.popUntil((r) => r.isFirst);
   });
 
