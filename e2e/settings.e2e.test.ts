@@ -167,7 +167,7 @@ describe('account', () => {
     await page.getByTestId('account-logout').click();
     await dialog(page).getByRole('button', { name: 'YES' }).click();
     await page
-      .getByText(/Communication error|Unable to contact server|Server connection lost/)
+      .getByText(/Communication error|Unable to contact server|Server connection lost|not known yet whether/)
       .first()
       .waitFor();
     expect(await page.getByTestId('account-page').isVisible()).toBe(true);

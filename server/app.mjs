@@ -225,8 +225,41 @@ function corsHeaders(req) {
   if (!origin || !LOOPBACK_ORIGIN.test(origin)) return {};
   return {
     'Access-Control-Allow-Origin': origin,
-    'Access-Control-Expose-Headers': 'Content-Type, Content-Length',
+    'Access-Control-Expose-Headers': `Content-Type, Content-Length, ${KEYS_ACCEPTED}, Idempotent-Replayed`,
     Vary: 'Origin',
+  };
+}
+
+// Every REST answer says that a write's Idempotency-Key is honoured: a client sends the header only to a
+// server that says so, since another server's CORS rules could refuse it.
+const KEYS_ACCEPTED = 'Idempotency-Key-Accepted';
+const KEY_PATTERN = /^[\x21-\x7e]{1,255}$/;
+
+/**
+ * The answer to a write sent again under the key of one the server already took: the first one's, so that a
+ * tap again after a lost reply is answered and not done twice. Null for a write not seen yet, which is
+ * then taken under its key (`keep` records its answer; an answer of 5xx is not kept, the write may go
+ * again). A repeat that arrives while the first one runs waits for it.
+ */
+function keyedWrite(state, req, method, pathname, auth) {
+  const given = req.headers['idempotency-key'];
+  if (method === 'GET' || method === 'HEAD' || typeof given !== 'string') return null;
+  if (!KEY_PATTERN.test(given)) throw new HttpError(400, 'The request is invalid.');
+  const id = `${auth.kind}:${auth.token ?? ''} ${method} ${pathname} ${given}`;
+  const first = state.keyedAnswers.get(id);
+  if (first) return { repeat: first };
+  let keep;
+  state.keyedAnswers.set(
+    id,
+    new Promise((ok) => {
+      keep = ok;
+    }),
+  );
+  return {
+    keep(answer) {
+      if (answer === null || answer.status >= 500) state.keyedAnswers.delete(id);
+      keep(answer);
+    },
   };
 }
 
@@ -276,6 +309,8 @@ export async function startClubServer({
     origin: '',
     faultLog: [],
     writeLog: [],
+    // The first answer of each write by its Idempotency-Key (per credential, method and path).
+    keyedAnswers: new Map(),
     clubSites: { sites: [], rootClub: null },
     // Other limits of failed sign-ins than the club's (routes/user.mjs), for a test server.
     loginLimits,
@@ -295,6 +330,7 @@ export async function startClubServer({
     const pathname = club.pathname;
     const method = (req.method ?? 'GET').toUpperCase();
     let fault = null;
+    let keyed = null;
     const logLine = (status) => {
       // Method, path and status only: bodies and headers may hold credentials. The push service's asks come
       // every few seconds from each open app and would drown the rest.
@@ -357,6 +393,24 @@ export async function startClubServer({
       }
       const broken = fault && (fault.kind === 'cut' || fault.kind === 'dropBody') ? fault.kind : null;
       checkAuth(route.auth, auth);
+      cors[KEYS_ACCEPTED] = 'true';
+      keyed = keyedWrite(state, req, method, pathname, auth);
+      if (keyed?.repeat) {
+        await readBody(req, route.maxBody).catch(() => null);
+        const first = await keyed.repeat;
+        keyed = null;
+        if (first) {
+          return send(
+            res,
+            first.status,
+            first.body,
+            { ...cors, ...first.headers, 'Idempotent-Replayed': 'true' },
+            broken,
+          );
+        }
+        // The first one failed on the server's side: this one is taken afresh.
+        keyed = keyedWrite(state, req, method, pathname, auth);
+      }
 
       const raw = await readBody(req, route.maxBody);
       if (picker && method !== 'GET' && method !== 'HEAD' && !route.idempotent) {
@@ -402,10 +456,19 @@ export async function startClubServer({
       };
       checkRequest(ctx);
       const result = await route.handler(ctx);
-      if (result instanceof Reply)
-        return send(res, result.status, result.body, { ...cors, ...result.headers }, broken);
-      return send(res, 200, result === undefined ? { message: 'Done' } : result, cors, broken);
+      const answer =
+        result instanceof Reply
+          ? { status: result.status, body: result.body, headers: result.headers ?? {} }
+          : { status: 200, body: result === undefined ? { message: 'Done' } : result, headers: {} };
+      keyed?.keep(answer);
+      keyed = null;
+      return send(res, answer.status, answer.body, { ...cors, ...answer.headers }, broken);
     } catch (e) {
+      if (keyed)
+        keyed.keep(
+          e instanceof HttpError ? { status: e.status, body: { message: e.message }, headers: {} } : null,
+        );
+      keyed = null;
       try {
         if (res.headersSent) return void res.end();
         if (e instanceof HttpError) return send(res, e.status, { message: e.message }, cors);

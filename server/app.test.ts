@@ -89,6 +89,31 @@ describe('club server', () => {
     }
   });
 
+  it('answers a write sent again under its key with the first answer, and does it once', async () => {
+    const keyed = (key: string, body: unknown) =>
+      call('/v2/user/login', {
+        method: 'POST',
+        headers: { Authorization: CLIENT, 'Content-Type': 'application/json', 'Idempotency-Key': key },
+        body: JSON.stringify(body),
+      });
+    const member = { Email: 'member@example.com', Password: 'Member#2026' };
+    const first = await keyed('k-1', member);
+    expect(first.headers.get('idempotency-key-accepted')).toBe('true');
+    const token = (await first.json()).ActiveLoginId;
+    // Two repeats side by side, one after the first had answered.
+    const repeats = await Promise.all([keyed('k-1', member), keyed('k-1', member)]);
+    for (const r of repeats) {
+      expect(r.headers.get('idempotent-replayed')).toBe('true');
+      expect((await r.json()).ActiveLoginId).toBe(token);
+    }
+    // Another key is another write; a refusal is kept as the answer too.
+    expect((await (await keyed('k-2', member)).json()).ActiveLoginId).not.toBe(token);
+    const wrong = { Email: 'member@example.com', Password: 'wrong' };
+    expect((await keyed('k-3', wrong)).status).toBe(400);
+    expect((await keyed('k-3', wrong)).status).toBe(400);
+    expect((await keyed('bad key', member)).status).toBe(400);
+  });
+
   it('answers CORS for a loopback app origin only', async () => {
     const pre = await call('/v2/user/login', {
       method: 'OPTIONS',

@@ -283,8 +283,19 @@ export async function callOperation<T>(client: ApiClient, decl: OperationDecl, i
   // A refusal's body is read as the reply type too (counts of a full class): its classes are there as well.
   if (response.statusCode >= 400) {
     await models?.catch(() => {});
+    // A refusal is a known outcome; after a server failure the write may go again under its key.
+    if (response.statusCode < 500) response.answered();
     throw new ApiException(response.statusCode, response.body);
   }
   if (models) await models;
-  return client.deserialize(response.body, decl.result) as T;
+  let result: T;
+  try {
+    result = client.deserialize(response.body, decl.result) as T;
+  } catch (e) {
+    // The server answered a write it took, but the answer cannot be read: it may well have been done.
+    if (decl.verb !== 'GET' && e instanceof Error) (e as { writeOutcome?: string }).writeOutcome = 'unknown';
+    throw e;
+  }
+  response.answered();
+  return result;
 }

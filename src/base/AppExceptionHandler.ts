@@ -28,6 +28,9 @@ export const ErrorTexts = {
   invalidResponse: 'Invalid server response. Please contact Technical support.',
   unableToContact: 'Unable to contact server. Please try after some time.',
   somethingWrong: 'Something went wrong. Please contact Technical support.',
+  /** A write sent whose answer never came whole: the server may have done it. */
+  outcomeUnknown:
+    "The club's answer did not arrive, so it is not known yet whether this went through. Please check before trying again.",
 } as const;
 
 /** The server's session codes (the whole "message" of an error reply). */
@@ -106,6 +109,8 @@ function jsonObjectOf(text: string | null | undefined): Record<string, unknown> 
 }
 
 function userTextOf(error: unknown): string | null {
+  if ((error as { writeOutcome?: unknown } | null)?.writeOutcome === 'unknown')
+    return ErrorTexts.outcomeUnknown;
   switch (kindOf(error)) {
     case 'api': {
       const body = jsonObjectOf((error as ApiException).message);

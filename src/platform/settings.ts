@@ -47,6 +47,11 @@ export const settings = {
   clientCredential: read('CLIENT_CREDENTIAL', 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA=='),
   /** Hosts of the operator that may receive the login token in a web address. */
   operatorHosts: list('OPERATOR_HOSTS', ['127.0.0.1', 'localhost']),
+  /**
+   * Club servers known to honour a write's Idempotency-Key (host names); a server that says so in its
+   * answers is known without being listed.
+   */
+  idempotencyKeyHosts: list('IDEMPOTENCY_KEY_HOSTS', []),
   /** The online document viewer that shows PDF and Word files inside the app (https). */
   documentViewerUrl: read('DOCUMENT_VIEWER_URL', 'https://docs.google.com/gview'),
   /** Middleware host for flash-sale sign-ups and campaign tracking. */

@@ -1,13 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DateTime as LuxonDateTime } from 'luxon';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppConfig } from '../base/AppConfig';
 import { ApiClient, MultipartRequest } from './ApiClient';
 import { DateTime } from './DateTime';
 import { convertParametersForCollectionFormat, parameterToString, QueryParam } from './QueryParam';
 import { InsecureAddressError, TransportError } from './TransportError';
 import { encodePathSegment, isSafeServerAddress } from './urls';
+import { resetWriteKeys } from './writeKeys';
 
 interface Seen {
   method: string;
@@ -379,6 +380,59 @@ describe('responses', () => {
     const e = await client.invokeAPI('/x', 'GET', [], null, {}, {}, json, []).catch((x) => x);
     expect(e).toBeInstanceOf(TransportError);
     expect(e.kind).toBe('protocol');
+  });
+});
+
+describe('a write whose answer was lost', () => {
+  const keyOf = (i: number) => main.seen[i].headers['idempotency-key'];
+  const post = (body: object) =>
+    client.invokeAPI('/purchase', 'POST', [], body, { Authorization: 'Bearer t' }, {}, json, []);
+  beforeEach(() => resetWriteKeys());
+
+  it('carries one key while its outcome is unknown, and a new one once an answer was read', async () => {
+    // The server says it honours keys; until then no key is sent.
+    main.handle.fn = (_req, res) => {
+      res.writeHead(200, { 'content-type': json, 'idempotency-key-accepted': 'true' });
+      res.end('{"message":"ok"}');
+    };
+    (await post({ id: 1 })).answered();
+    expect(keyOf(0)).toBeUndefined();
+    main.handle.fn = (_req, res) => res.socket?.destroy();
+    const lost = await post({ id: 1 }).catch((x) => x);
+    expect(lost).toBeInstanceOf(TransportError);
+    expect(lost.writeOutcome).toBe('unknown');
+    const again = await post({ id: 1 }).catch((x) => x);
+    expect(again.writeOutcome).toBe('unknown');
+    expect(keyOf(2)).toBe(keyOf(1));
+    // Another intent (another body) has its own key.
+    await post({ id: 2 }).catch(() => undefined);
+    expect(keyOf(3)).not.toBe(keyOf(1));
+    main.handle.fn = (_req, res) => {
+      res.writeHead(200, { 'content-type': json });
+      res.end('{"message":"ok"}');
+    };
+    const done = await post({ id: 1 });
+    expect(keyOf(4)).toBe(keyOf(1));
+    done.answered();
+    (await post({ id: 1 })).answered();
+    expect(keyOf(5)).toBeDefined();
+    expect(keyOf(5)).not.toBe(keyOf(1));
+  });
+
+  it('a write that never left, the device offline, is told apart from one that may have been done', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const closed = await startServer();
+    closed.server.close();
+    AppConfig.serverURL = closed.base;
+    const e = await post({ id: 1 }).catch((x) => x);
+    expect(e).toBeInstanceOf(TransportError);
+    expect(e.writeOutcome).toBe('notSent');
+    // A read has no outcome of its own to tell.
+    const read = await client.invokeAPI('/x', 'GET', [], null, {}, {}, json, []).catch((x) => x);
+    expect(read.writeOutcome).toBeUndefined();
   });
 });
 

@@ -9,6 +9,14 @@ import { isJsonInt, JsonReal, parseJson, realText, writeJson } from './json';
 import { readModelListText, readModelText, UNDECIDED } from './modelText';
 import type { QueryParam } from './QueryParam';
 import { classifyFetchFailure, InsecureAddressError, TransportError } from './TransportError';
+import {
+  acceptsWriteKeys,
+  KEYS_ACCEPTED_HEADER,
+  noteWriteKeys,
+  writeAnswered,
+  writeFingerprint,
+  writeKey,
+} from './writeKeys';
 import { encodeFormComponent, encodeQueryComponent, isLoopbackHost, isSafeServerAddress } from './urls';
 
 /** One file part of a multipart request. */
@@ -41,11 +49,27 @@ export class ApiResponse {
   readonly headers: Record<string, string>;
   readonly bodyBytes: Uint8Array;
   private text: string | undefined;
+  /** Which write this answers (see writeKeys.ts); null for a read. */
+  readonly write: string | null;
 
-  constructor(statusCode: number, headers: Record<string, string>, bodyBytes: Uint8Array) {
+  constructor(
+    statusCode: number,
+    headers: Record<string, string>,
+    bodyBytes: Uint8Array,
+    write: string | null = null,
+  ) {
     this.statusCode = statusCode;
     this.headers = headers;
     this.bodyBytes = bodyBytes;
+    this.write = write;
+  }
+
+  /**
+   * The caller read the answer (decoded it, or took its refusal): the write's outcome is known, and an
+   * identical write after it is a new one with a key of its own.
+   */
+  answered(): void {
+    if (this.write !== null) writeAnswered(this.write);
   }
 
   /**
@@ -191,18 +215,41 @@ export class ApiClient {
     }
 
     const where = url.origin + url.pathname;
-    const res = await fetchCheckingRedirects(address, init, where);
+    const write = method !== 'GET' && method !== 'HEAD';
+    // A write asked again while the first one's outcome is unknown carries the first one's key.
+    const fingerprint = write
+      ? writeFingerprint(
+          method,
+          address,
+          headers.get('authorization') ?? '',
+          typeof init.body === 'string' ? init.body : '',
+        )
+      : null;
+    if (fingerprint !== null && !(body instanceof MultipartRequest) && acceptsWriteKeys(url.origin)) {
+      (init.headers as Headers).set('Idempotency-Key', writeKey(fingerprint));
+    }
+    const offlineBefore = typeof navigator !== 'undefined' && navigator.onLine === false;
+    let res: Response;
     let bytes: Uint8Array;
     try {
-      bytes = new Uint8Array(await res.arrayBuffer());
+      res = await fetchCheckingRedirects(address, init, where);
+      try {
+        bytes = new Uint8Array(await res.arrayBuffer());
+      } catch (e) {
+        throw classifyFetchFailure(e, where, true);
+      }
     } catch (e) {
-      throw classifyFetchFailure(e, where, true);
+      if (write && e instanceof TransportError && e.kind !== 'client') {
+        e.writeOutcome = offlineBefore ? 'notSent' : 'unknown';
+      }
+      throw e;
     }
     const responseHeaders: Record<string, string> = {};
     res.headers.forEach((value, name) => {
       responseHeaders[name.toLowerCase()] = value;
     });
-    return new ApiResponse(res.status, responseHeaders, bytes);
+    noteWriteKeys(url.origin, responseHeaders[KEYS_ACCEPTED_HEADER]);
+    return new ApiResponse(res.status, responseHeaders, bytes, fingerprint);
   }
 
   /** Compact JSON text of a value ("" when absent); model objects through their toJson. */

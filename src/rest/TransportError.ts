@@ -10,10 +10,19 @@ const NAMES: Record<TransportKind, string> = {
   client: 'ClientException',
 };
 
+/**
+ * What became of a write that got no whole answer: `notSent` when it never left (the device was offline
+ * before sending: safe to ask again), `unknown` when it may have reached the server (the reply was lost or
+ * cut: the server may have done it).
+ */
+export type WriteOutcome = 'notSent' | 'unknown';
+
 export class TransportError extends Error {
   readonly kind: TransportKind;
   /** The address of the request, without its query. */
   readonly address: string;
+  /** Set for a write (not a read): whether it may have been done. */
+  writeOutcome?: WriteOutcome;
 
   constructor(kind: TransportKind, message: string, address: string, cause?: unknown) {
     super(message, cause === undefined ? undefined : { cause });

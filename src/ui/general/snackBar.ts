@@ -1,5 +1,6 @@
 // Snack bars through the overlay service: one at a time, HTML reduced to text, and the server's session
-// codes acted on first. Offline, only the answer to something the person did shows, as the offline text.
+// codes acted on first. Offline, only the answer to something the person did shows, as the offline text,
+// unless it is a write that may have been done.
 import {
   overlays,
   SNACK_BAR_MS,
@@ -48,7 +49,8 @@ export function snackBar(
   try {
     if (!options.isForPostAPIResponse && message != null && SILENT_READ_TEXTS.has(message)) return;
     if (!context) return;
-    if (!AppSingletonClass.isConnected) {
+    // A write that may have been done is never told as one that could not be sent.
+    if (!AppSingletonClass.isConnected && message !== ErrorTexts.outcomeUnknown) {
       if (!options.isForPostAPIResponse) return;
       overlays.showSnackBar(OFFLINE_TAP_TEXT, { durationMs: SNACK_BAR_MS, swipeable: false });
       return;

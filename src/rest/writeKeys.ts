@@ -1,0 +1,61 @@
+// A write's Idempotency-Key. A write whose reply was lost may have been done; the same write asked again
+// (the same request: method, address, credential and body) carries the same key until an answer of it has
+// been read whole, so a server that honours keys answers the repeat with the first answer instead of doing
+// it twice. After a whole answer the next identical write is a new intent and gets a new key. The header
+// goes only to a server known to honour it: another server's CORS rules could refuse every write with it.
+import { settings } from '../platform/settings';
+
+/** The header a server answers with when it honours keys. */
+export const KEYS_ACCEPTED_HEADER = 'idempotency-key-accepted';
+
+const pending = new Map<string, string>();
+const accepting = new Set<string>();
+
+function newKey(): string {
+  const c = globalThis.crypto;
+  if (c && typeof c.randomUUID === 'function') return c.randomUUID();
+  const bytes = new Uint8Array(16);
+  c.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** What tells one write from another. */
+export function writeFingerprint(method: string, address: string, credential: string, body: string): string {
+  return `${method} ${address}\n${credential}\n${body}`;
+}
+
+/** The key of the write: the one of an earlier identical write still without an answer, or a new one. */
+export function writeKey(fingerprint: string): string {
+  let key = pending.get(fingerprint);
+  if (key === undefined) {
+    key = newKey();
+    pending.set(fingerprint, key);
+  }
+  return key;
+}
+
+/** The write's answer was read whole: its outcome is known, the next identical write is a new one. */
+export function writeAnswered(fingerprint: string): void {
+  pending.delete(fingerprint);
+}
+
+/** Whether a write to that origin carries a key. */
+export function acceptsWriteKeys(origin: string): boolean {
+  if (accepting.has(origin)) return true;
+  try {
+    return settings.idempotencyKeyHosts.includes(new URL(origin).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** An answer of that origin said whether it honours keys. */
+export function noteWriteKeys(origin: string, headerValue: string | undefined): void {
+  if (headerValue?.trim().toLowerCase() === 'true') accepting.add(origin);
+}
+
+/** @internal Tests start from nothing known. */
+export function resetWriteKeys(): void {
+  pending.clear();
+  accepting.clear();
+}
