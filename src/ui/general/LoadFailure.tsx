@@ -1,11 +1,24 @@
 // What a page shows in place of its content when its first load failed and it has nothing else to show: why,
 // and a way to ask again. The snack bar leaves the connection texts of a read out (a cached copy usually
 // stays on screen); a page with no copy would otherwise be left empty and silent.
+// When the connection comes back it asks again by itself: the person need not find the button.
+import { useEffect, useRef } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { isSessionCode } from '../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { connectivity } from '../../platform/network';
 import { Icon } from '../shared/icons';
 
 export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const retry = useRef(onRetry);
+  retry.current = onRetry;
+  useEffect(() => {
+    let was: string = AppSingletonClass.isConnected ? 'wifi' : 'none';
+    return connectivity().onChange((type) => {
+      if (was === 'none' && type !== 'none') retry.current();
+      was = type;
+    });
+  }, []);
   return (
     <div
       data-testid="load-failure"

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setUrlLauncher, webUrlLauncher } from '../../platform/urlLauncher';
 import { setAppLinkRouter } from '../core/webViewLinks';
@@ -7,6 +7,9 @@ import { ecommercePackagesForCourt, sessionPackageWithValidity } from './priceSe
 import { sanitizeHtml } from '../../core/general/sanitize';
 import { parseHtmlContent } from '../../core/general/text';
 import { AppLinkifyTextView } from './linkify';
+import { LoadFailure } from './LoadFailure';
+import { fakeConnectivity, setConnectivity } from '../../platform/network';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
 
 afterEach(() => {
   setUrlLauncher(webUrlLauncher);
@@ -138,5 +141,23 @@ describe('price sections', () => {
     expect(
       screen.getByText('The Court fees will be equally shared', { exact: false }).elements(),
     ).toHaveLength(1);
+  });
+});
+
+describe('a failed first load', () => {
+  it('asks again by itself when the connection comes back', async () => {
+    const net = fakeConnectivity('none');
+    setConnectivity(net);
+    AppSingletonClass.isConnected = false;
+    const retried = vi.fn();
+    const screen = await render(<LoadFailure message="Communication error." onRetry={retried} />);
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('Communication error.');
+    net.set('none');
+    expect(retried).not.toHaveBeenCalled();
+    net.set('wifi');
+    expect(retried).toHaveBeenCalledTimes(1);
+    net.set('mobile');
+    expect(retried).toHaveBeenCalledTimes(1);
+    AppSingletonClass.isConnected = true;
   });
 });
