@@ -1,10 +1,15 @@
 // One 5 s wait behind "UNDO": the action runs once when the time runs out, never after an undo or once
-// the wait was ended. Who ends it decides whether leaving the page stops it.
+// the wait was ended. Who ends it decides whether leaving the page stops it. The app going away (to the
+// background, a reload, a kill) during the wait runs the action at once: the person was shown it under
+// way, and a timer of a closed app would never fire.
+import { addAppLifecycleListener } from '../../platform/appState';
+
 export const UNDO_WINDOW_MS = 5_000;
 
 export class UndoTimer {
   private handle: ReturnType<typeof setTimeout> | null = null;
   private settled = false;
+  private offLifecycle: (() => void) | null = null;
 
   constructor(
     private readonly run: () => void,
@@ -13,12 +18,10 @@ export class UndoTimer {
 
   start(): this {
     if (this.handle !== null || this.settled) return this;
-    this.handle = setTimeout(() => {
-      this.handle = null;
-      if (this.settled) return;
-      this.settled = true;
-      this.run();
-    }, this.ms);
+    this.handle = setTimeout(() => this.fire(), this.ms);
+    this.offLifecycle = addAppLifecycleListener((state) => {
+      if (state === 'paused') this.fire();
+    });
     return this;
   }
 
@@ -26,9 +29,22 @@ export class UndoTimer {
   undo(): boolean {
     if (this.settled) return false;
     this.settled = true;
+    this.stop();
+    return true;
+  }
+
+  private fire(): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.stop();
+    this.run();
+  }
+
+  private stop(): void {
     if (this.handle !== null) clearTimeout(this.handle);
     this.handle = null;
-    return true;
+    this.offLifecycle?.();
+    this.offLifecycle = null;
   }
 
   get isRunning(): boolean {
