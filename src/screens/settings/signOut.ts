@@ -12,6 +12,7 @@ import { runSignOutSteps } from '../../app/guestMode';
 import { sessionPageFor } from '../../app/session';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { resetAreas } from '../../ui/page/area';
+import { clearDrafts } from '../../ui/page/drafts';
 
 /** The preferences the login stored (the kept password is in the secure store). */
 export const SESSION_PREFERENCES = ['FirstName', 'LastName', 'Nickname', 'userEmail ', 'IsFirstTimeLogin'];
@@ -60,6 +61,7 @@ export async function clearSignIn(
   await step('queues', () => localManagers().deleteAllLocalDBData(confirmedLoss));
   await step('boxes', () => HiveLocalDataBaseHelper.instance.deleteAllBoxes());
   await step('areas', async () => resetAreas());
+  await step('drafts', clearDrafts);
 }
 
 /** 1 s later: the kept top bar goes and the app shows a fresh landing page. */

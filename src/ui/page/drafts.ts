@@ -1,0 +1,92 @@
+// What a person types into a form (a post, a message, an event, a guest), kept across a reload and a kill
+// until it is sent or thrown away, and given back when the same form opens again. A draft is the member's
+// own text: it goes with the sign-in (`clearDrafts` at sign-out). Writes wait for a pause in the typing.
+import { AppPreferences } from '../../base/AppPreferences';
+import { addAppLifecycleListener } from '../../platform/appState';
+
+const PREFIX = 'draft:';
+const INDEX = 'drafts';
+const WRITE_DELAY_MS = 400;
+
+const waiting = new Map<string, { value: unknown; timer: ReturnType<typeof setTimeout> }>();
+let queue: Promise<void> = Promise.resolve();
+
+/** Store steps one after another, so a later write or clear is never overtaken by an earlier one. */
+function inTurn(step: () => Promise<void>): Promise<void> {
+  queue = queue.then(step, step);
+  return queue;
+}
+
+async function store(name: string, value: unknown): Promise<void> {
+  const names = new Set((await AppPreferences.getStringList(INDEX)) ?? []);
+  if (value === null) {
+    await AppPreferences.removeValue(PREFIX + name);
+    if (names.delete(name)) await AppPreferences.setStringList(INDEX, [...names]);
+    return;
+  }
+  await AppPreferences.setValue(PREFIX + name, JSON.stringify(value));
+  if (!names.has(name)) await AppPreferences.setStringList(INDEX, [...names, name]);
+}
+
+/** The kept draft of the form, or null; one still waiting to be written is given as it is. */
+export async function readDraft<T>(name: string): Promise<T | null> {
+  const pending = waiting.get(name);
+  if (pending) return pending.value as T | null;
+  await queue;
+  const text = await AppPreferences.getValue(PREFIX + name);
+  if (!text) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
+
+let watching = false;
+
+/** Keeps the form's draft (null throws it away) once the typing pauses, or at once when the app goes. */
+export function keepDraft(name: string, value: unknown): void {
+  if (!watching) {
+    watching = true;
+    addAppLifecycleListener((state) => {
+      if (state === 'paused') void flushDrafts();
+    });
+  }
+  const before = waiting.get(name);
+  if (before) clearTimeout(before.timer);
+  const timer = setTimeout(() => {
+    waiting.delete(name);
+    void inTurn(() => store(name, value));
+  }, WRITE_DELAY_MS);
+  waiting.set(name, { value, timer });
+}
+
+/** Writes what waits now (the app goes to the background). */
+export function flushDrafts(): Promise<void> {
+  for (const [name, { value, timer }] of [...waiting]) {
+    clearTimeout(timer);
+    waiting.delete(name);
+    void inTurn(() => store(name, value));
+  }
+  return queue;
+}
+
+/** The form was sent or left on purpose: its draft goes now. */
+export function dropDraft(name: string): Promise<void> {
+  const before = waiting.get(name);
+  if (before) clearTimeout(before.timer);
+  waiting.delete(name);
+  return inTurn(() => store(name, null));
+}
+
+/** Every draft goes (the sign-in ends). */
+export function clearDrafts(): Promise<void> {
+  for (const { timer } of waiting.values()) clearTimeout(timer);
+  waiting.clear();
+  return inTurn(async () => {
+    for (const name of (await AppPreferences.getStringList(INDEX)) ?? []) {
+      await AppPreferences.removeValue(PREFIX + name);
+    }
+    await AppPreferences.removeValue(INDEX);
+  });
+}
