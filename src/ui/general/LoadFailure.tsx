@@ -9,7 +9,8 @@ import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { connectivity } from '../../platform/network';
 import { Icon } from '../shared/icons';
 
-export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+/** Calls `onRetry` each time the connection comes back while the failure is shown. */
+export function useRetryWhenOnline(onRetry: () => void): void {
   const retry = useRef(onRetry);
   retry.current = onRetry;
   useEffect(() => {
@@ -19,6 +20,10 @@ export function LoadFailure({ message, onRetry }: { message: string; onRetry: ()
       was = type;
     });
   }, []);
+}
+
+export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  useRetryWhenOnline(onRetry);
   return (
     <div
       data-testid="load-failure"
