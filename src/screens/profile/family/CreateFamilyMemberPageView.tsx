@@ -209,7 +209,7 @@ export class CreateFamilyMemberPageViewState
   close(): void {
     if (this.closeTimer) clearTimeout(this.closeTimer);
     this.closeTimer = null;
-    this.navigator.pop(this.succeeded);
+    this.closePage(this.succeeded);
   }
 
   // The system back closes the page as its back icon does, with the same answer.
@@ -338,9 +338,10 @@ export class CreateFamilyMemberPageViewState
     this.succeeded = true;
     snackBar(this, message);
     void AppCache.deleteCachedServerResponseFor('ProfileGetRes');
+    // Closes this editor only: a page opened above it meanwhile (a push, a link) stays.
     this.closeTimer = setTimeout(() => {
       this.closeTimer = null;
-      if (this.mounted) this.navigator.pop(true);
+      this.closePage(true);
     }, 3000);
   };
 

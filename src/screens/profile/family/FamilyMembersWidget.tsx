@@ -18,7 +18,9 @@ import { settings } from '../../../platform/settings';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { firstLoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Route } from '../../../ui/navigation/AppNavigator';
+import { type Opening, openFrom } from '../../../ui/navigation/opening';
+import { useHoldingRoute } from '../../../ui/page/pageRoute';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Load } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
@@ -229,6 +231,14 @@ export class FamilyMembersWidgetState
     else if (key === ADULT_KEY) this.pending = null;
   }
 
+  /** The page that shows this list when it is a section of another page (it has no route of its own). */
+  holder: Route | null = null;
+
+  /** Opens from this page, or from the page the section is drawn in. */
+  private open<T = unknown>(page: Opening): Promise<T | undefined> {
+    return openFrom<T>(this.route ?? this.holder, page);
+  }
+
   private async reloadOn(result: Promise<unknown>): Promise<void> {
     if ((await result) === true) void this.getFamilyMembers();
   }
@@ -255,12 +265,12 @@ export class FamilyMembersWidgetState
       isGuestOrDayPass: this.options.isGuestOrDayPass ?? false,
       userId: this.options.userId ?? null,
     };
-    await this.reloadOn(rootNavigator.push(CreateFamilyMemberPageView(options)));
+    await this.reloadOn(this.open(CreateFamilyMemberPageView(options)));
   }
 
   async goToSearchFamilyPage(): Promise<void> {
     await this.reloadOn(
-      rootNavigator.push(
+      this.open(
         FamilyMemberSearchPageView({
           countries: this.options.countries ?? null,
           guardians: [...(this.reply?.guardians ?? [])],
@@ -273,7 +283,7 @@ export class FamilyMembersWidgetState
 
   async goToGuestPass(): Promise<void> {
     await this.reloadOn(
-      rootNavigator.push(
+      this.open(
         GuestPassCreateFamilyPageView({
           mandatoryFields: this.reply?.mandatoryFields ?? null,
           canShowIncompleteSnackbar: false,
@@ -285,7 +295,7 @@ export class FamilyMembersWidgetState
   }
 
   async openPageForm(): Promise<void> {
-    await rootNavigator.push(
+    await this.open(
       FamilyMembersWidget({
         profile: this.profile,
         countries: this.options.countries ?? null,
@@ -375,7 +385,7 @@ export class FamilyMembersWidgetState
 
   // The page form closes with true however it is left, so that its opener reads the family again.
   override onWillPop(): boolean {
-    if (this.isPage) this.navigator.pop(true);
+    if (this.isPage) this.closePage(true);
     return !this.isPage;
   }
 
@@ -386,7 +396,7 @@ export class FamilyMembersWidgetState
         testId="family-accounts-page"
         title="Manage Family Accounts"
         busy={this.busy}
-        onBack={() => this.navigator.pop(true)}
+        onBack={() => this.closePage(true)}
       >
         {familyWidget(this)}
         {addMenu(this)}
@@ -407,6 +417,7 @@ export const FamilyMembersWidget = definePage('FamilyMembersWidget', FamilyMembe
  */
 export function FamilyMembersSection(props: FamilyMembersWidgetOptions): ReactNode {
   const [state] = useState(() => new FamilyMembersWidgetState());
+  state.holder = useHoldingRoute();
   const shown = state.options as FamilyMembersWidgetOptions | undefined;
   if (shown?.profile !== props.profile && props.profile) state.profile = props.profile;
   state.options = { ...props, isFromFamilyMembersButton: false };

@@ -130,7 +130,7 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
 
   // The system back answers as the back icon does: after a save the opener still reloads.
   override onWillPop(): boolean {
-    this.navigator.pop(this.succeeded);
+    this.closePage(this.succeeded);
     return false;
   }
 
@@ -191,7 +191,8 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
   private readonly saved = (message: string | null) => {
     this.succeeded = true;
     snackBar(this, message);
-    this.timer = setTimeout(() => this.mounted && this.navigator.pop(true), 3000);
+    // Closes this page only: a page opened above it meanwhile stays.
+    this.timer = setTimeout(() => this.closePage(true), 3000);
   };
 
   private readonly replies = byTag<GuestPassReplies>(forTags(SAVE_TAGS, this.saved));
@@ -216,7 +217,7 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
         testId="guest-pass-family-page"
         title="Family Profile"
         busy={this.busy}
-        onBack={() => this.navigator.pop(this.succeeded)}
+        onBack={() => this.closePage(this.succeeded)}
         footer={
           <button
             type="button"
