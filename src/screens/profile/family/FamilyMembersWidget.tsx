@@ -26,6 +26,7 @@ import { Load } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 import { ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
 import { readCompany } from './company';
+import { familyArea, familyChanges, familyKey, writeFamily } from './familyArea';
 import { CreateFamilyMemberPageView, type CreateFamilyMemberOptions } from './CreateFamilyMemberPageView';
 import { FamilyMemberSearchPageView } from './FamilyMemberSearchPageView';
 import { GuestPassCreateFamilyPageView } from './GuestPassCreateFamilyPageView';
@@ -82,7 +83,9 @@ export class FamilyMembersWidgetState
   private readonly listRead = new Load<string | null>(this, 'FamilyMembersWidget list');
   private readonly profileRead = new Load<string | null>(this, 'FamilyMembersWidget profile');
   /** The account-type change out (its card shows it). */
-  private readonly typeWrite = new Load<string | null>(this, 'FamilyMembersWidget account type');
+  private typeOut = false;
+  /** The family's changes this list has read (see familyArea.ts). */
+  private seenChanges = 0;
   showAddButton = true;
   menuOpen = false;
 
@@ -91,11 +94,11 @@ export class FamilyMembersWidgetState
   }
 
   get busyAdult(): boolean {
-    return this.typeWrite.busy && this.pending?.isAdultList === true;
+    return this.typeOut && this.pending?.isAdultList === true;
   }
 
   get busyChild(): boolean {
-    return this.typeWrite.busy && this.pending?.isAdultList === false;
+    return this.typeOut && this.pending?.isAdultList === false;
   }
 
   private readProfile(): void {
@@ -110,6 +113,21 @@ export class FamilyMembersWidgetState
     this.profile = this.options.profile ?? null;
     this.actingUserId = this.options.userId != null ? Promise.resolve(this.options.userId) : getUserID();
     if (!this.profile) this.readProfile();
+    const key = this.actingUserId.then(familyKey);
+    void key.then((k) => {
+      this.seenChanges = familyChanges(k);
+    });
+    // A write of this family, sent from here or from a page already left, reads the list again.
+    this.whenDisposed(
+      familyArea.subscribe(() => {
+        void key.then((k) => {
+          const n = familyChanges(k);
+          if (n === this.seenChanges) return;
+          this.seenChanges = n;
+          void this.getFamilyMembers();
+        });
+      }),
+    );
     void this.starting.during(() => this.start());
   }
 
@@ -181,10 +199,10 @@ export class FamilyMembersWidgetState
       this.showAddButton = true;
       void this.getFamilyMembers();
     },
+    // The family's area reads the list again.
     [TAGS.updateMembers]: (message) => {
       snackBar(this, message);
       this.pending = null;
-      void this.getFamilyMembers();
     },
     [TAGS.profileGet]: (r) => {
       this.profile = r?.profile ?? this.profile;
@@ -239,10 +257,6 @@ export class FamilyMembersWidgetState
     return openFrom<T>(this.route ?? this.holder, page);
   }
 
-  private async reloadOn(result: Promise<unknown>): Promise<void> {
-    if ((await result) === true) void this.getFamilyMembers();
-  }
-
   // The opened page gets copies: it must not change this list's reply in place.
   async goToCreateFamilyPage(
     source: string,
@@ -265,31 +279,28 @@ export class FamilyMembersWidgetState
       isGuestOrDayPass: this.options.isGuestOrDayPass ?? false,
       userId: this.options.userId ?? null,
     };
-    await this.reloadOn(this.open(CreateFamilyMemberPageView(options)));
+    // Its writes go through the family's area, which reads the list again.
+    await this.open(CreateFamilyMemberPageView(options));
   }
 
   async goToSearchFamilyPage(): Promise<void> {
-    await this.reloadOn(
-      this.open(
-        FamilyMemberSearchPageView({
-          countries: this.options.countries ?? null,
-          guardians: [...(this.reply?.guardians ?? [])],
-          familyMembersGetRes: this.reply,
-          userId: this.options.userId ?? null,
-        }),
-      ),
+    await this.open(
+      FamilyMemberSearchPageView({
+        countries: this.options.countries ?? null,
+        guardians: [...(this.reply?.guardians ?? [])],
+        familyMembersGetRes: this.reply,
+        userId: this.options.userId ?? null,
+      }),
     );
   }
 
   async goToGuestPass(): Promise<void> {
-    await this.reloadOn(
-      this.open(
-        GuestPassCreateFamilyPageView({
-          mandatoryFields: this.reply?.mandatoryFields ?? null,
-          canShowIncompleteSnackbar: false,
-          userId: this.options.userId ?? null,
-        }),
-      ),
+    await this.open(
+      GuestPassCreateFamilyPageView({
+        mandatoryFields: this.reply?.mandatoryFields ?? null,
+        canShowIncompleteSnackbar: false,
+        userId: this.options.userId ?? null,
+      }),
     );
     this.rebuild();
   }
@@ -361,9 +372,16 @@ export class FamilyMembersWidgetState
     const post = accountTypePost(member, p.status, p.isAdultList);
     const group = new FamilyGroupPost();
     group.members = [post];
-    await this.typeWrite.run<FamilyReplies>(this, async (view) =>
-      this.presenter.updateSecondaryMembers(view, group, (await this.actingUserId) ?? null),
-    );
+    if (this.typeOut) return;
+    this.setState(() => (this.typeOut = true));
+    try {
+      const userId = await this.actingUserId;
+      await writeFamily<string | null, FamilyReplies>(userId, this, (view) =>
+        this.presenter.updateSecondaryMembers(view, group, userId ?? null),
+      );
+    } finally {
+      this.setState(() => (this.typeOut = false));
+    }
   }
 
   addFlow(): void {
