@@ -1,6 +1,7 @@
 // The member's own pages on a phone against the local club server: a double tap on a card of the pass opens
-// one page, and an account deletion the member leaves before the server's answer still ends the session
-// (the landing page, no login kept) instead of leaving the app signed in to a deleted account.
+// one page (a booking's confirmation once, so no second one still offers to cancel), and an account
+// deletion the member leaves before the server's answer still ends the session (the landing page, no login
+// kept) instead of leaving the app signed in to a deleted account.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setCompanyPolicies } from '../server/routes/pass.mjs';
@@ -32,7 +33,7 @@ async function memberApp(): Promise<Page> {
 }
 
 describe('the pass', () => {
-  it('opens one page for a double tap on a deal, an order or the smoothie bar', async () => {
+  it('opens one page for a double tap on a deal, an order, the smoothie bar or a booking', async () => {
     // The pass itself, not the tamper-proof page that would cover it.
     setCompanyPolicies(state(), { ShowTamperProofBarcode: false });
     const page = await memberApp();
@@ -45,6 +46,8 @@ describe('the pass', () => {
       ['deal', () => pass.getByTestId('deal-card').first().locator('.pass-tap'), 'hourly-deal-detail-page'],
       ['order', () => pass.getByTestId('order-card').first(), 'purchase-success-page'],
       ['smoothie bar', () => pass.getByRole('button', { name: 'Smoothie menu' }), 'product-category-page'],
+      // A booked class's confirmation, which offers to cancel the booking.
+      ['booking', () => pass.getByTestId('booking-card').first(), 'booking-successful-page'],
     ];
     for (const [what, card, opened] of cards) {
       await card().dblclick();
