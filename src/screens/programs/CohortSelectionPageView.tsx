@@ -4,7 +4,6 @@ import type { Events } from '../../models/calendar';
 import type { ClassDetailsResCohorts } from '../../models/club';
 import type { PlanDetailsGetResEcommercePackages } from '../../models/commerce';
 import { report } from '../../base/AppExceptionHandler';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { ProgramsAppBar } from './ProgramsAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage } from '../routing/registry';
@@ -83,17 +82,18 @@ export class CohortSelectionPageViewState extends PageViewState<CohortSelectionO
     try {
       const e = this.options.event;
       copyCohortIntoEvent(e, c);
-      const page = await openPage('ManageBookingAndAttendanceView', {
-        event: e,
-        department: e.Department,
-        fitnessCenterId: e.FitnessCenterId,
-        calendarType: e.EventType,
-        dataHolderWhileTransitioningRouteOfCalendar: new DataHolderWhileTransitioningRouteOfCalendar(),
-        deepLinkedURL: this.options.deepLinkedURL ?? '',
-        isFromProgramDetails: true,
-        isFromMarkAttendance: false,
-      });
-      await rootNavigator.push(page);
+      await this.openNext(() =>
+        openPage('ManageBookingAndAttendanceView', {
+          event: e,
+          department: e.Department,
+          fitnessCenterId: e.FitnessCenterId,
+          calendarType: e.EventType,
+          dataHolderWhileTransitioningRouteOfCalendar: new DataHolderWhileTransitioningRouteOfCalendar(),
+          deepLinkedURL: this.options.deepLinkedURL ?? '',
+          isFromProgramDetails: true,
+          isFromMarkAttendance: false,
+        }),
+      );
     } catch (e) {
       report(e, 'CohortSelectionPageView.onSelect');
     }
@@ -125,7 +125,7 @@ export class CohortSelectionPageViewState extends PageViewState<CohortSelectionO
     };
     return (
       <div className="programs-page" data-testid="cohort-selection-page">
-        <ProgramsAppBar onBack={() => void this.navigator.maybePop(false)} title="Select a Cohort" />
+        <ProgramsAppBar onBack={() => void this.maybeClosePage(false)} title="Select a Cohort" />
         <div className="programs-list">
           <p className="programs-text">Select the cohort you would like to manage</p>
           {this.upcoming.length > 0 ? (

@@ -14,7 +14,7 @@ import type { FitnessCompanyGetRes } from '../../models/club';
 import type { FamilyMembersGetRes, FavoritesGetRes, SecondaryMembers } from '../../models/user';
 import type { DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { canOpenFrom } from '../../ui/navigation/opening';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage } from '../routing/registry';
 import { isAdultMember } from '../../core/general/rules';
@@ -338,9 +338,11 @@ export class FamilyMembersPageViewState
         });
         return;
       }
+      // A second tap while the form opens changes nothing of the first one.
+      if (!canOpenFrom(this.route ?? null)) return;
       this.completedMemberId = entry.userId;
       this.selectCompletedMember = true;
-      const result = await rootNavigator.push(await this.profileCompletionPage(m));
+      const result = await this.openNext(() => this.profileCompletionPage(m));
       if (!this.mounted) return;
       if (result === true) {
         this.reloadedAfterCompletion = true;
@@ -355,13 +357,14 @@ export class FamilyMembersPageViewState
       const entry = this.unselectedGuests[index];
       if (!entry) return;
       if (this.options.isGuestOrDayPass && isGuestProfileIncomplete(entry, this.mandatoryGuestFields)) {
-        const page = await openPage('AddGuestInformationPageView', {
-          guestMandatoryFields: (this.event?.GuestMandatoryFields ?? []) as unknown as MandatoryField[],
-          guest: entry,
-          isEveryFieldMandatory: false,
-          isBirthYearShown: true,
-        });
-        const result = await rootNavigator.push(page);
+        const result = await this.openNext(() =>
+          openPage('AddGuestInformationPageView', {
+            guestMandatoryFields: (this.event?.GuestMandatoryFields ?? []) as unknown as MandatoryField[],
+            guest: entry,
+            isEveryFieldMandatory: false,
+            isBirthYearShown: true,
+          }),
+        );
         if (!this.mounted || !isCustomMemberModal(result)) return;
         this.setState(() => {
           this.selectedMembers.push(result);
@@ -403,13 +406,14 @@ export class FamilyMembersPageViewState
   }
 
   async addGuest(): Promise<void> {
-    const page = await openPage('AddGuestInformationPageView', {
-      guestMandatoryFields: (this.event?.GuestMandatoryFields ?? []) as unknown as MandatoryField[],
-      guest: null,
-      isEveryFieldMandatory: false,
-      isBirthYearShown: true,
-    });
-    const result = await rootNavigator.push(page);
+    const result = await this.openNext(() =>
+      openPage('AddGuestInformationPageView', {
+        guestMandatoryFields: (this.event?.GuestMandatoryFields ?? []) as unknown as MandatoryField[],
+        guest: null,
+        isEveryFieldMandatory: false,
+        isBirthYearShown: true,
+      }),
+    );
     if (!this.mounted) return;
     this.setState(() => {
       if (isCustomMemberModal(result)) this.unselectedGuests.push(result);
@@ -417,15 +421,16 @@ export class FamilyMembersPageViewState
   }
 
   async openFamilyAccounts(): Promise<void> {
-    const page = await openPage('FamilyMembersWidget', {
-      isFromFamilyMembersButton: true,
-      isFromSetupButton: this.familyMembersGetRes?.familyMemberButton === 'setup-family-accounts',
-      isGuestOrDayPass: this.options.isGuestOrDayPass === true,
-      userId: this.hostUserId,
-      includeFamilyHead: true,
-      event: this.event,
-    });
-    const result = await rootNavigator.push(page);
+    const result = await this.openNext(() =>
+      openPage('FamilyMembersWidget', {
+        isFromFamilyMembersButton: true,
+        isFromSetupButton: this.familyMembersGetRes?.familyMemberButton === 'setup-family-accounts',
+        isGuestOrDayPass: this.options.isGuestOrDayPass === true,
+        userId: this.hostUserId,
+        includeFamilyHead: true,
+        event: this.event,
+      }),
+    );
     if (result === true && this.mounted) {
       this.reloadedAfterManage = true;
       void this.getFamilyMembers();

@@ -8,7 +8,6 @@ import { Icon } from '../../ui/shared/icons';
 import type { CustomMemberModal } from '../../core/booking/CustomMemberModal';
 import type { Events } from '../../models/calendar';
 import type { FamilyMembersGetRes } from '../../models/user';
-import type { AppNavigator } from '../../ui/navigation/AppNavigator';
 import type { FamilyMembersPageOptions } from './familyMembersTypes';
 import { ProgramsAppBar } from './ProgramsAppBar';
 
@@ -16,7 +15,7 @@ import { ProgramsAppBar } from './ProgramsAppBar';
 export interface FamilyMembersViewModel {
   readonly options: Readonly<FamilyMembersPageOptions>;
   readonly event: Events | null;
-  readonly navigator: AppNavigator;
+  maybeClosePage(result?: unknown): Promise<boolean>;
   readonly appBarTitle: string;
   readonly headerTitle: string;
   readonly remainingCount: number;
@@ -49,7 +48,7 @@ export function renderFamilyMembers(s: FamilyMembersViewModel) {
   const semiLink = s.options.isFromSemiPrivatePurchaseDeeplink === true;
   return (
     <div className="programs-page" data-testid="family-members-page">
-      <ProgramsAppBar onBack={() => void s.navigator.maybePop(false)} title={s.appBarTitle} />
+      <ProgramsAppBar onBack={() => void s.maybeClosePage(false)} title={s.appBarTitle} />
       <div className="programs-list">
         <div className="members-header">
           <span>{s.headerTitle}</span>

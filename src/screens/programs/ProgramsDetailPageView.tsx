@@ -313,7 +313,7 @@ export class ProgramsDetailPageViewState
 
   build() {
     const p = this.details;
-    const back = () => void this.navigator.maybePop(false);
+    const back = () => void this.maybeClosePage(false);
     const picker = this.clubPicker ? (
       <FitnessCenterDropDownForDeepLink
         picker={this.clubPicker}

@@ -20,7 +20,6 @@ import {
 } from '../../ui/menus/AppSortingPopupMenu';
 import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { pushOpened } from '../../ui/navigation/pushOpened';
 import { ActionQueue, Load, PagedList, pause } from '../../ui/page/requests';
 import { byTag } from '../../core/presenterParts';
 import { openPage } from '../routing/registry';
@@ -235,7 +234,7 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
 
   openProgram(p: Classes): void {
     this.opening.run(async () => {
-      const result = await pushOpened(
+      const result = await this.openNext(
         openPage('ProgramsDetailPageView', {
           department: this.options.sectionDetail.Department,
           programId: p.ClassId,
@@ -261,7 +260,7 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
           testId="programs-list"
           media={null}
           title={s.Title ?? s.Section ?? 'Programs'}
-          onBack={() => void this.navigator.maybePop()}
+          onBack={() => void this.maybeClosePage()}
           actions={[
             this.sortMenu ? (
               <AppSortingPopupMenu

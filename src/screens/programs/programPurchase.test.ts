@@ -77,6 +77,22 @@ describe('program purchase', () => {
     expect(packagesPost).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['staff: the cohort selection', true, null, false, 'CohortSelectionPageView'],
+    ['the terms', false, 31, true, 'TermsAndConditionView'],
+    ['the member selection', false, null, true, 'FamilyMembersPageView'],
+  ])('a double press opens one page: %s', async (_n, staff, terms, forFamily, name) => {
+    const { state, flows } = page(staff, terms);
+    const program = rootNavigator.pushRoute(Home());
+    Object.assign(state, { route: program });
+    void flows.purchaseFlow(forFamily);
+    void flows.purchaseFlow(forFamily);
+    await vi.waitFor(() => expect(rootNavigator.currentRoute?.page.name).toBe(name), { timeout: 15_000 });
+    // The second press had its chance to open once every page's code was in.
+    await vi.dynamicImportSettled();
+    expect(rootNavigator.routes.filter((r) => r.page.name === name)).toHaveLength(1);
+  });
+
   it('for oneself asks for the packages once, however often it is pressed', async () => {
     const { flows, packagesPost } = page(false, null);
     await flows.purchaseFlow(false);

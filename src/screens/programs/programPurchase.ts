@@ -13,7 +13,7 @@ import {
   toOfferedPackage,
 } from '../../models/commerce';
 import type { Route } from '../../ui/navigation/AppNavigator';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { canOpenFrom, type Opening, openFrom } from '../../ui/navigation/opening';
 import type { ActionQueue } from '../../ui/page/requests';
 import { openPage } from '../routing/registry';
 import type { MessagingInterface, ProgramsDetailPagePresenter } from './presenters';
@@ -33,13 +33,14 @@ export interface ProgramPurchasePage extends MessagingInterface {
   readonly department: string | null;
   readonly packages: ActionQueue;
   readonly presenter: Pick<ProgramsDetailPagePresenter, 'programsEcommercePackagesPost'>;
+  readonly route?: Route;
   reload(): void;
   setState(fn?: () => void): void;
 }
 
 export class ProgramPurchaseFlows {
-  /** The terms page the next page replaces, while it is open. */
-  private termsRoute: Route | null = null;
+  /** The terms page is open right above the program page: the next page takes its place. */
+  private termsOpen = false;
 
   constructor(private readonly s: ProgramPurchasePage) {}
 
@@ -49,16 +50,16 @@ export class ProgramPurchaseFlows {
     try {
       if (d.canManageProxyBooking) {
         this.s.event.CanManageProgramBooking = true;
-        const page = await openPage('CohortSelectionPageView', {
-          activeCohorts: d.activeCohorts,
-          upcomingCohorts: d.upcomingCohorts,
-          event: this.s.event,
-          isRecurring: d.isRecurring,
-          selectedPackage: d.selectedPackage,
-          deepLinkedURL: this.s.options.deepLinkedURL ?? '',
-        });
-        const result = await rootNavigator.push(page);
-        if (result === undefined || result === true) this.s.reload();
+        await this.open(this.from, () =>
+          openPage('CohortSelectionPageView', {
+            activeCohorts: d.activeCohorts,
+            upcomingCohorts: d.upcomingCohorts,
+            event: this.s.event,
+            isRecurring: d.isRecurring,
+            selectedPackage: d.selectedPackage,
+            deepLinkedURL: this.s.options.deepLinkedURL ?? '',
+          }),
+        );
         return;
       }
       this.s.holder.pagesToPop = 1;
@@ -68,11 +69,13 @@ export class ProgramPurchaseFlows {
         next();
         return;
       }
-      const terms = await openPage('TermsAndConditionView', { termsAndConditionId: termsId, onAgree: next });
-      const route = rootNavigator.pushRoute(terms);
-      this.termsRoute = route;
-      void route.popped.then(() => {
-        if (this.termsRoute === route) this.termsRoute = null;
+      if (!canOpenFrom(this.from)) return;
+      const closed = openFrom(this.from, () =>
+        openPage('TermsAndConditionView', { termsAndConditionId: termsId, onAgree: next }),
+      );
+      this.termsOpen = true;
+      void closed.then(() => {
+        this.termsOpen = false;
       });
     } catch (e) {
       report(e, 'ProgramsDetailPageView.purchaseFlow');
@@ -81,14 +84,32 @@ export class ProgramPurchaseFlows {
     }
   }
 
-  /** Opens the page over the detail page, in place of the terms page while that is on top. */
-  private async show(page: Awaited<ReturnType<typeof openPage>>): Promise<void> {
-    const terms = this.termsRoute;
-    this.termsRoute = null;
-    const result = terms?.isCurrent
-      ? await rootNavigator.pushReplacement(page)
-      : await rootNavigator.push(page);
+  private get from(): Route | null {
+    return this.s.route ?? null;
+  }
+
+  /** The terms page right above the program page, while it is open. */
+  private termsRoute(): Route | null {
+    const from = this.from;
+    if (!this.termsOpen || !from) return null;
+    const routes = from.navigator.routes;
+    return routes[routes.indexOf(from) + 1] ?? null;
+  }
+
+  /** Opens from `from`; the program is read again when the page closes with true or nothing. */
+  private async open(from: Route | null, page: Opening, replace = false): Promise<void> {
+    // A second tap while the first page opens opens nothing and reads nothing again.
+    if (!canOpenFrom(from)) return;
+    const result = await openFrom(from, page, { replace });
     if (result === undefined || result === true) this.s.reload();
+  }
+
+  /** Opens the page over the detail page, in place of the terms page while that is on top. */
+  private async show(page: Opening): Promise<void> {
+    const terms = this.termsRoute();
+    this.termsOpen = false;
+    if (terms?.isCurrent) await this.open(terms, page, true);
+    else await this.open(this.from, page);
   }
 
   /** What the member selection and the order summary are opened with: the program and its cohorts. */
@@ -112,8 +133,7 @@ export class ProgramPurchaseFlows {
     try {
       this.s.event.CanManageGuestBooking = d.canManageGuestBooking;
       this.s.event.CanManageFamilyMemberBooking = d.canManageFamilyMemberBooking;
-      const page = await openPage('FamilyMembersPageView', this.purchaseOptions(d));
-      await this.show(page);
+      await this.show(() => openPage('FamilyMembersPageView', this.purchaseOptions(d)));
     } catch (e) {
       report(e, 'ProgramsDetailPageView.openMemberSelection');
     }
@@ -156,8 +176,7 @@ export class ProgramPurchaseFlows {
     const d = this.s.derived;
     if (!d) return;
     try {
-      const page = await openPage('OrderSummaryView', this.purchaseOptions(d));
-      await this.show(page);
+      await this.show(() => openPage('OrderSummaryView', this.purchaseOptions(d)));
     } catch (e) {
       report(e, 'ProgramsDetailPageView.openOrderSummary');
     }

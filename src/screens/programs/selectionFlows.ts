@@ -23,8 +23,7 @@ import {
 } from '../../models/commerce';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
-import type { AppNavigator } from '../../ui/navigation/AppNavigator';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { OpenOptions, Opening } from '../../ui/navigation/opening';
 import type { ActionQueue } from '../../ui/page/requests';
 import { openPage } from '../routing/registry';
 import type { FamilyMembersPageOptions } from './familyMembersTypes';
@@ -64,8 +63,9 @@ export type SelectionReplies = ProgramReplies & {
 export interface MemberSelectionPage extends MessagingInterface<unknown, SelectionReplies>, DialogInterface {
   readonly options: Readonly<FamilyMembersPageOptions>;
   readonly event: Events | null;
-  readonly navigator: AppNavigator;
   readonly mounted: boolean;
+  maybeClosePage(result?: unknown): Promise<boolean>;
+  openNext<T = unknown>(page: Opening, o?: OpenOptions): Promise<T | undefined>;
   readonly requests: ActionQueue;
   readonly opened: ActionQueue;
   readonly selectedMembers: CustomMemberModal[];
@@ -135,7 +135,7 @@ export class MemberSelectionFlows {
       return;
     }
     if (o.isFromDashboardCalendarEvent) {
-      void s.navigator.maybePop(s.selectedMembers);
+      void s.maybeClosePage(s.selectedMembers);
       return;
     }
     this.checkSessionBalance(people);
@@ -232,7 +232,9 @@ export class MemberSelectionFlows {
     args: Parameters<typeof openPage<N>>[1],
   ): Promise<unknown> {
     try {
-      return await rootNavigator.push(await openPage(name, args));
+      return await this.s.openNext(() => openPage(name, args), {
+        where: `FamilyMembersPageView open ${name}`,
+      });
     } catch (err) {
       report(err, `FamilyMembersPageView open ${name}`);
       return undefined;
@@ -452,18 +454,23 @@ export class MemberSelectionFlows {
   }
 
   onPositiveButton(key: string): void {
-    if (key === WAITLISTED_KEY) void this.s.navigator.maybePop(true);
+    if (key === WAITLISTED_KEY) void this.s.maybeClosePage(true);
   }
 
   onNegativeButton(key: string): void {
     if (key === CARD_ON_FILE_KEY) {
       // The cards of the member the booking is for: a trainer's client, not the trainer.
-      void openPage('PaymentMethodPage', { closeAfterAdding: true, userId: this.s.hostUserId })
-        .then((p) => rootNavigator.push(p))
-        .catch((e) => report(e, 'FamilyMembersPageView.openCards'));
+      void this.s.openNext(
+        () => openPage('PaymentMethodPage', { closeAfterAdding: true, userId: this.s.hostUserId }),
+        {
+          where: 'FamilyMembersPageView.openCards',
+        },
+      );
     } else if (key === CLUB_SYNC_KEY) {
-      void openPage('AppSyncPageView', { isFromBookingDialog: true, event: this.event ?? undefined })
-        .then((p) => rootNavigator.push(p))
+      void this.s
+        .openNext(() =>
+          openPage('AppSyncPageView', { isFromBookingDialog: true, event: this.event ?? undefined }),
+        )
         .then(() => this.s.setState());
     }
   }
@@ -528,7 +535,7 @@ export class MemberSelectionFlows {
       bookAppointmentPostBody: o.bookAppointmentPostBody ?? null,
       bookSemiPrivateAppointmentPostBody: this.semiPrivatePostBody,
     });
-    const result = await rootNavigator.push(page);
-    if (result === true && s.mounted) void s.navigator.maybePop(true);
+    const result = await s.openNext(page);
+    if (result === true) void s.maybeClosePage(true);
   }
 }

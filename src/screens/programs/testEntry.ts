@@ -5,7 +5,8 @@ import { rootNavigator } from '../../ui/navigation/rootNavigator';
 export function installProgramsTestHook(): void {
   const programs = {
     closeTop(value: unknown) {
-      rootNavigator.pop(value);
+      // The stand-in page closes itself, as the real form would.
+      rootNavigator.currentRoute?.close(value);
     },
   };
   const w = window as unknown as { __clubTest?: Record<string, unknown> };

@@ -9,19 +9,16 @@ import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { AppAnalyticsEvents } from '../../local';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
-import { snackBar } from '../../ui/general/ui';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
-import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { Load } from '../../ui/page/requests';
+import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
 import { FaIcon } from '../../ui/core/icons';
 import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/registry';
 import { SettingsPage, SettingsRow } from './parts';
 import { type CompanyReplies, CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
-import { type AccountReplies, AccountPagePresenter } from './presenters';
-import { clearSignIn, sendQueuedWork, toLandingPageSoon, unsentMessage } from './signOut';
+import { sessionEnd } from './sessionEnd';
+import { unsentMessage } from './signOut';
 import { PaymentMethodPage } from './PaymentMethodPage';
-import { byTag, errorText, type MessagingInterface as Messaging } from '../../core/presenterParts';
+import { byTag, type MessagingInterface as Messaging } from '../../core/presenterParts';
 
 export const DELETE_ACCOUNT_MESSAGE =
   'By deleting this account you may lose the below data:<br>1. All your plans, classes, services, products, workouts, and hourly deals.<br>2. All your food, exercise, and workout logs. <br><br>Note: This action is irreversible. <br><br>Please type your email to confirm.';
@@ -33,25 +30,19 @@ export interface AccountPageViewOptions {
   title?: string | null;
 }
 
-export class AccountPageViewState
-  extends PageViewState<AccountPageViewOptions>
-  implements DialogInterface, Messaging<string | null, AccountReplies>
-{
+export class AccountPageViewState extends PageViewState<AccountPageViewOptions> implements DialogInterface {
   deleteAccountMessage = '';
   isShowCardsOnFile = true;
   isShowChangeEmail = true;
-  presenter = new AccountPagePresenter();
-  /** A logout or deletion is under way: a second one cannot start. */
-  private signingOut = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
-  /** The sending of queued work, the logout or the deletion under way. */
-  private readonly working = new Load<string | null>(this, 'AccountPageView sign-out');
 
+  /** The sending of queued work, the logout or the deletion under way (also one started on an earlier visit). */
   get isShowActivityIndicator(): boolean {
-    return this.working.busy;
+    return sessionEnd.busy;
   }
 
   override initState(): void {
+    sessionEnd.area.watch(this);
     this.timers.push(
       setTimeout(() => {
         this.deleteAccountMessage = DELETE_ACCOUNT_MESSAGE;
@@ -110,37 +101,21 @@ export class AccountPageViewState
         void this.userLogout();
         return;
       case LOGOUT_UNSENT_KEY:
-        void this.finishLogout(true);
+        void sessionEnd.logout(true);
         return;
       case DELETE_UNSENT_KEY:
-        this.confirmedLoss = true;
-        void this.working.run<AccountReplies>(this, (view) => this.presenter.userDeleteAccount(view));
+        void sessionEnd.deleteAccount(true);
         return;
     }
   }
 
   onNegativeButton(key: string, _value: unknown): void {
-    if (key === LOGOUT_UNSENT_KEY || key === DELETE_UNSENT_KEY) this.signingOut = false;
+    if (key === LOGOUT_UNSENT_KEY || key === DELETE_UNSENT_KEY) sessionEnd.abandon();
   }
 
-  // ---- logout
-
-  async userLogout(): Promise<void> {
-    if (await this.beginSignOut(LOGOUT_UNSENT_KEY)) await this.finishLogout(false);
-  }
-
-  /**
-   * Starts a logout or deletion once: the queued work is sent first. False when another is under way, or
-   * when work is left unsent and the member is asked (under `key`) whether to go on without it.
-   */
-  private async beginSignOut(key: string): Promise<boolean> {
-    if (this.signingOut) return false;
-    this.signingOut = true;
-    let unsent = 0;
-    await this.working.during(async () => {
-      unsent = await sendQueuedWork();
-    });
-    if (unsent > 0) {
+  /** Asks (under `key`) whether to go on without the unsent work. */
+  private askLoss(key: string): (unsent: number) => void {
+    return (unsent) =>
       AppDialog.confirmationDialog(
         this,
         'Not sent yet',
@@ -150,66 +125,22 @@ export class AccountPageViewState
         this,
         key,
       );
-      return false;
-    }
-    return true;
   }
 
-  private async finishLogout(confirmedLoss: boolean): Promise<void> {
-    let message: string | null = null;
-    let failure: unknown = null;
-    let failed = false;
-    await this.working.during(async () => {
-      try {
-        message = await this.presenter.userLogout();
-      } catch (e) {
-        failed = true;
-        failure = e;
-      }
-    });
-    if (failed) {
-      // The server still holds the login: nothing is cleared and the member stays signed in. The member
-      // pressed YES, so the reason shows even when it is the lost connection.
-      report(failure, 'AccountPageView.userLogout');
-      this.signingOut = false;
-      snackBar(this, errorText(failure), { isForPostAPIResponse: true });
-      return;
-    }
-    await clearSignIn(confirmedLoss, { logEvent: true });
-    if (message) snackBar(this, message);
-    toLandingPageSoon();
+  // ---- logout and account deletion: they finish in the app's scope, whether or not this page is left
+
+  async userLogout(): Promise<void> {
+    if (await sessionEnd.begin(this.askLoss(LOGOUT_UNSENT_KEY))) await sessionEnd.logout(false);
   }
-
-  // ---- account deletion
-
-  private confirmedLoss = false;
 
   private async startDeletion(): Promise<void> {
-    if (!(await this.beginSignOut(DELETE_UNSENT_KEY))) return;
-    this.confirmedLoss = false;
-    await this.working.run<AccountReplies>(this, (view) => this.presenter.userDeleteAccount(view));
-  }
-
-  onSuccess(tag: keyof AccountReplies, message: string | null): void {
-    if (tag !== 'deleteAccount') return;
-    try {
-      snackBar(this, message);
-      void clearSignIn(this.confirmedLoss, { logEvent: false }).then(() => toLandingPageSoon());
-    } catch (e) {
-      report(e, 'AccountPageView deleteAccount');
-    }
-  }
-
-  onFailure(tag: keyof AccountReplies, message: string | null): void {
-    if (tag !== 'deleteAccount') return;
-    this.signingOut = false;
-    snackBar(this, message, { isForPostAPIResponse: true });
+    if (await sessionEnd.begin(this.askLoss(DELETE_UNSENT_KEY))) await sessionEnd.deleteAccount(false);
   }
 
   // ---- rows
 
-  private push(page: Promise<Parameters<typeof rootNavigator.push>[0]>): void {
-    void page.then((p) => rootNavigator.push(p)).catch((e) => report(e, 'AccountPageView open'));
+  private open(page: () => Promise<Page<any>>): void {
+    void this.openNext(page, { where: 'AccountPageView open' });
   }
 
   build() {
@@ -218,26 +149,26 @@ export class AccountPageViewState
       <SettingsPage
         testId="account-page"
         title={title}
-        onBack={() => void this.navigator.maybePop(true)}
+        onBack={() => void this.maybeClosePage(true)}
         busy={this.isShowActivityIndicator}
       >
         {this.isShowChangeEmail && (
           <SettingsRow
             icon={<Icon name="message" size={22} />}
             text="Change Email"
-            onTap={() => this.push(openPage('ChangeEmailView', {}))}
+            onTap={() => this.open(() => openPage('ChangeEmailView', {}))}
           />
         )}
         <SettingsRow
           icon={<Icon name="restore" size={22} />}
           text="Change Password"
-          onTap={() => this.push(openPage('ChangePasswordView', { isSetPassword: false }))}
+          onTap={() => this.open(() => openPage('ChangePasswordView', { isSetPassword: false }))}
         />
         {this.isShowCardsOnFile && (
           <SettingsRow
             icon={<FaIcon name="card" size={22} />}
             text="Cards on File"
-            onTap={() => this.push(Promise.resolve(PaymentMethodPage({ popOnCardAdded: false })))}
+            onTap={() => this.open(async () => PaymentMethodPage({ popOnCardAdded: false }))}
           />
         )}
         <SettingsRow
@@ -250,7 +181,7 @@ export class AccountPageViewState
         <SettingsRow
           icon={<Icon name="help" size={22} />}
           text="About"
-          onTap={() => this.push(Promise.resolve(AboutPageView({})))}
+          onTap={() => this.open(async () => AboutPageView({}))}
         />
         <SettingsRow
           icon={<Icon name="arrowForward" size={22} />}
@@ -304,7 +235,7 @@ export class AboutPageViewState extends PageViewState<Record<never, never>> {
 
   build() {
     return (
-      <SettingsPage testId="about-page" title="About" onBack={() => void this.navigator.maybePop(true)}>
+      <SettingsPage testId="about-page" title="About" onBack={() => void this.maybeClosePage(true)}>
         <div className="settings-row" style={{ flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
           <span className="settings-switch__title">{this.appName}</span>
           <span data-testid="about-version">

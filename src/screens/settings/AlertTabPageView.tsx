@@ -206,7 +206,7 @@ export class AlertTabPageViewState
 
   onNegativeButton(key: string): void {
     if (key === GEO_KEY) void this.checkPermissionAndCallMethodChannel(true);
-    else if (key === LEAVE_KEY && this.mounted) this.navigator.pop(true);
+    else if (key === LEAVE_KEY && this.mounted) this.closePage(true);
   }
 
   private onGeoSwitch(on: boolean): void {
@@ -434,7 +434,7 @@ export class AlertTabPageViewState
       <SettingsPage
         testId="alerts-page"
         title={title}
-        onBack={() => void this.navigator.maybePop(true)}
+        onBack={() => void this.maybeClosePage(true)}
         busy={this.isBusy}
         actions={
           <AppActionDoneButton

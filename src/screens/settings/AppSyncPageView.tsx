@@ -19,7 +19,6 @@ import { inAppWebView, type WebViewSession } from '../../platform/webView';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { snackBar } from '../../ui/general/ui';
 import { overlays } from '../../ui/overlays/OverlayService';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { HelpBanner } from '../../ui/help/HelpBanner';
 import { SettingsPage, SwitchRow, ValueRow } from './parts';
@@ -118,7 +117,7 @@ export class AppSyncPageViewState extends PageViewState<AppSyncPageViewOptions> 
   private openMyZoneVerification(): void {
     this.later(1000, () => {
       overlays.hideCurrentSnackBar();
-      void rootNavigator.push(MyZoneEmailVerifyPageView({})).then((r) => {
+      void this.openNext(MyZoneEmailVerifyPageView({})).then((r) => {
         if (counts(r) && r instanceof MyZoneSyncRes && this.sync) {
           this.sync.myZone = r;
           this.rebuild();
@@ -128,7 +127,7 @@ export class AppSyncPageViewState extends PageViewState<AppSyncPageViewOptions> 
   }
 
   private openClubAccountSignIn(url: string | null | undefined, postCode: boolean): void {
-    void rootNavigator.push(ClubAccountPageView({ url: url ?? '' })).then((r) => {
+    void this.openNext(ClubAccountPageView({ url: url ?? '' })).then((r) => {
       if (!postCode || !counts(r) || typeof r !== 'string' || !this.mounted) return;
       const body = new ClubAccountSyncPostReqBody();
       body.Code = r;
@@ -174,7 +173,7 @@ export class AppSyncPageViewState extends PageViewState<AppSyncPageViewOptions> 
       const event = this.options.event;
       if (this.options.isFromBooking && event) {
         event.IsClubAccountSynced = true;
-        this.later(1200, () => this.navigator.pop(true));
+        this.later(1200, () => this.closePage(true));
       }
     },
   });
@@ -269,7 +268,7 @@ export class AppSyncPageViewState extends PageViewState<AppSyncPageViewOptions> 
       <SettingsPage
         testId="app-sync-page"
         title={this.options.pageTitle || 'Sync'}
-        onBack={() => this.navigator.pop(false)}
+        onBack={() => this.closePage(false)}
         busy={this.isBusy}
       >
         <HelpBanner helpMessageId={10} />
@@ -371,7 +370,7 @@ export class ClubAccountPageViewState extends PageViewState<ClubAccountPageViewO
   private close(result: string | true): void {
     if (this.returned || !this.mounted) return;
     this.returned = true;
-    this.navigator.pop(result);
+    this.closePage(result);
   }
 
   build() {
@@ -413,7 +412,7 @@ class MyZoneEmailVerifyPageViewState extends PageViewState<Record<never, never>>
   onSuccess(tag: keyof SyncReplies, result: SyncReplies[keyof SyncReplies]): void {
     if (!this.mounted) return;
     this.rebuild();
-    if (tag === 'syncMyZonePost') this.navigator.pop(result);
+    if (tag === 'syncMyZonePost') this.closePage(result);
   }
 
   onFailure(tag: keyof SyncReplies, message: string | null): void {
@@ -432,11 +431,7 @@ class MyZoneEmailVerifyPageViewState extends PageViewState<Record<never, never>>
 
   build() {
     return (
-      <MyZoneForm
-        busy={this.isBusy}
-        onBack={() => this.navigator.pop(true)}
-        onVerify={(e) => this.verify(e)}
-      />
+      <MyZoneForm busy={this.isBusy} onBack={() => this.closePage(true)} onVerify={(e) => this.verify(e)} />
     );
   }
 }

@@ -24,7 +24,6 @@ import { ProfileRowWidget } from '../../ui/cards/Cards';
 import { snackBar } from '../../ui/general/ui';
 import { MediaView } from '../../ui/media/MediaView';
 import { restartApp } from '../../ui/navigation/navigation';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Icon } from '../../ui/shared/icons';
 import { openPage, type PageArgs } from '../routing/registry';
@@ -129,10 +128,11 @@ export class CompanyPageViewState
   async onClubTap(club: FitnessCompanyGetResFitnessCenters): Promise<void> {
     if (!this.options.isSelectMode) {
       try {
-        const page = await openPage('FitnessCenterDetailsPageView', {
-          fitnessCenterId: club.FitnessCenterId,
-        });
-        await rootNavigator.push(page);
+        await this.openNext(() =>
+          openPage('FitnessCenterDetailsPageView', {
+            fitnessCenterId: club.FitnessCenterId,
+          }),
+        );
         this.homeClubId = await this.readHomeClub();
         this.rebuild();
       } catch (e) {
@@ -199,7 +199,7 @@ export class CompanyPageViewState
         email: signup.Email,
         signupResponse: res,
       });
-      void rootNavigator.push(verify);
+      void this.openNext(verify);
     } catch (e) {
       snackBar(this, errorText(e, null));
       void AppExceptionHandler.sendCrashlytics(
@@ -294,7 +294,7 @@ export class CompanyPageViewState
       <SettingsPage
         testId={select ? 'select-club-page' : 'company-page'}
         title={select ? 'SELECT YOUR CLUB' : (this.company?.FitnessCompanyName ?? '')}
-        onBack={select ? undefined : () => void this.navigator.maybePop(true)}
+        onBack={select ? undefined : () => void this.maybeClosePage(true)}
         busy={this.isShowActivityIndicator}
       >
         {this.body()}

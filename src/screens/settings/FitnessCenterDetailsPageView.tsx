@@ -246,7 +246,7 @@ export class FitnessCenterDetailsPageViewState extends PageViewState<FitnessCent
         <SettingsPage
           testId="club-details-page"
           title=""
-          onBack={() => void this.navigator.maybePop()}
+          onBack={() => void this.maybeClosePage()}
           busy={busy}
         />
       );
@@ -259,7 +259,7 @@ export class FitnessCenterDetailsPageViewState extends PageViewState<FitnessCent
             className="settings-scroll"
             media={c.Media}
             title={c.FitnessCenterName ?? ''}
-            onBack={() => void this.navigator.maybePop(false)}
+            onBack={() => void this.maybeClosePage(false)}
           >
             {this.content(c)}
           </CollapsingDetailScroll>

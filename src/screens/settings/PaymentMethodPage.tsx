@@ -88,7 +88,7 @@ export class PaymentMethodPageState
 
   override onWillPop(): boolean {
     // The system back closes with true as well.
-    queueMicrotask(() => this.navigator.pop(true));
+    queueMicrotask(() => this.closePage(true));
     return false;
   }
 
@@ -109,7 +109,7 @@ export class PaymentMethodPageState
       if (this.options.popOnCardAdded)
         this.timers.push(
           setTimeout(() => {
-            if (this.mounted) this.navigator.pop(true);
+            this.closePage(true);
           }, 2000),
         );
     },
@@ -280,7 +280,7 @@ export class PaymentMethodPageState
       <SettingsPage
         testId="cards-on-file-page"
         title="Cards on file"
-        onBack={() => this.navigator.pop(true)}
+        onBack={() => this.closePage(true)}
         busy={this.isCenterLoading}
       >
         {!empty && (

@@ -64,8 +64,8 @@ export async function clearSignIn(
   await step('drafts', clearDrafts);
 }
 
-/** 1 s later: the kept top bar goes and the app shows a fresh landing page. */
-export function toLandingPageSoon(delayMs = 1000): void {
+/** 1 s later: the kept top bar goes and the app shows a fresh landing page; then `after`. */
+export function toLandingPageSoon(delayMs = 1000, after?: () => void): void {
   setTimeout(() => {
     try {
       runSignOutSteps();
@@ -74,5 +74,6 @@ export function toLandingPageSoon(delayMs = 1000): void {
     } catch (e) {
       report(e, 'sign out: landing page');
     }
+    after?.();
   }, delayMs);
 }

@@ -20,8 +20,9 @@ import {
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
-import { Load } from '../../../ui/page/requests';
-import { byTag, forTags } from '../../../core/presenterParts';
+import { writeFamily } from './familyArea';
+import { byTag, forTags, type MessagingInterface } from '../../../core/presenterParts';
+import type { Replies } from '../../../core/replyTags';
 import { hasPage, openPage } from '../../routing/registry';
 import { logProfileEvent, ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
 import { companyOf } from './company';
@@ -85,8 +86,8 @@ export class CreateFamilyMemberPageViewState
   readonly view = new MemberFormView(this);
   readonly fill = new MemberFormFill(this);
   readonly save: MemberSave = new MemberSave(this);
-  /** The save, removal or deletion out: one at a time. */
-  readonly write = new Load<string | null>(this, 'CreateFamilyMemberPageView write');
+  /** The save, removal or deletion this page sent is out. */
+  private sending = false;
   editable = false;
   validateAlways = false;
   errorNames: string[] = [];
@@ -113,12 +114,25 @@ export class CreateFamilyMemberPageViewState
   private succeeded = false;
 
   get busy(): boolean {
-    return this.write.busy;
+    return this.sending;
   }
 
   /** A write is out, or one succeeded: the button stays disabled until the page closes. */
   get submitting(): boolean {
-    return this.write.busy || this.succeeded;
+    return this.sending || this.succeeded;
+  }
+
+  /** The write goes through the family's area: left before its answer, the family still reads it again. */
+  async sendWrite(send: (view: MessagingInterface<string | null>) => unknown): Promise<void> {
+    if (this.sending) return;
+    this.setState(() => (this.sending = true));
+    try {
+      await writeFamily<string | null, Replies>(this.options.userId, this, send, () => {
+        void AppCache.deleteCachedServerResponseFor('ProfileGetRes');
+      });
+    } finally {
+      this.setState(() => (this.sending = false));
+    }
   }
   /** What was typed; the texts the form shows. */
   f: MemberFields = {
@@ -209,7 +223,7 @@ export class CreateFamilyMemberPageViewState
   close(): void {
     if (this.closeTimer) clearTimeout(this.closeTimer);
     this.closeTimer = null;
-    this.navigator.pop(this.succeeded);
+    this.closePage(this.succeeded);
   }
 
   // The system back closes the page as its back icon does, with the same answer.
@@ -307,7 +321,7 @@ export class CreateFamilyMemberPageViewState
     const m = this.member;
     if (key === REMOVE_KEY || key === DELETE_KEY) {
       if (!m || this.submitting) return;
-      void this.write.run<MemberReplies>(this, (view) =>
+      void this.sendWrite((view) =>
         key === REMOVE_KEY
           ? this.presenter.removeFamilyMember(view, m.UserId)
           : this.presenter.deleteFamilyMember(view, m.UserId, m),
@@ -337,10 +351,10 @@ export class CreateFamilyMemberPageViewState
   private readonly written = (message: string | null) => {
     this.succeeded = true;
     snackBar(this, message);
-    void AppCache.deleteCachedServerResponseFor('ProfileGetRes');
+    // Closes this editor only: a page opened above it meanwhile (a push, a link) stays.
     this.closeTimer = setTimeout(() => {
       this.closeTimer = null;
-      if (this.mounted) this.navigator.pop(true);
+      this.closePage(true);
     }, 3000);
   };
 

@@ -6,7 +6,6 @@ import type { Countries } from '../../../models/user/account';
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../../models/user/family';
 import type { MembersFromBackendSoftwareGetRes } from '../../../models/user/memberSearch';
 import { snackBar } from '../../../ui/general/snackBar';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
 import { Load } from '../../../ui/page/requests';
@@ -81,7 +80,7 @@ export class FamilyMemberSearchPageViewState extends PageViewState<FamilyMemberS
   private async add(): Promise<void> {
     if (!this.selected) return;
     const o = this.options;
-    const r = await rootNavigator.push(
+    const r = await this.openNext(
       CreateFamilyMemberPageView({
         launchingSource: 'Profile_Create_Account',
         member: this.selected,
@@ -92,7 +91,7 @@ export class FamilyMemberSearchPageViewState extends PageViewState<FamilyMemberS
         userId: o.userId ?? null,
       }),
     );
-    if (r === true && this.mounted) this.navigator.pop(true);
+    if (r === true) this.closePage(true);
   }
 
   build(): ReactNode {
@@ -102,7 +101,7 @@ export class FamilyMemberSearchPageViewState extends PageViewState<FamilyMemberS
         testId="family-search-page"
         title="Search Barcode"
         busy={this.busy}
-        onBack={() => this.navigator.pop(false)}
+        onBack={() => this.closePage(false)}
         footer={
           this.selected ? (
             <button

@@ -18,6 +18,11 @@ import { overlays } from '../../../ui/overlays/OverlayService';
 import { createPageState } from '../../../ui/page/PageHost';
 import { Other } from '../../../ui/page/testing/blankPage';
 import { TAGS } from '../profile/ProfilePagePresenter';
+import {
+  CreateFamilyMemberPageView,
+  type CreateFamilyMemberPageViewState,
+} from './CreateFamilyMemberPageView';
+import { REMOVE_KEY } from './editorKeys';
 import { FamilyMembersWidget, type FamilyMembersWidgetState } from './FamilyMembersWidget';
 
 beforeEach(async () => {
@@ -172,5 +177,38 @@ describe('family page while its list is out', () => {
     expect(state.reply?.adults?.[0]?.FirstName).toBe('Riley');
     for (const done of answered) done();
     await vi.waitFor(() => expect(state.busy).toBe(false));
+  });
+});
+
+describe('the family list and its editors', () => {
+  it('reads the list again when a removal answers after its editor was left', async () => {
+    const { calls, route, shown } = await familyPage();
+    calls[0].view.onSuccess(TAGS.familyMembers, family());
+    const member = family().adults[0];
+    const editorRoute = route.navigator.pushRoute(
+      CreateFamilyMemberPageView({ launchingSource: 'Test', member, userId: 5001, canShowDeleteIcon: true }),
+    );
+    const editor = createPageState(editorRoute.page, editorRoute) as CreateFamilyMemberPageViewState;
+    let answer = () => {};
+    editor.presenter.removeFamilyMember = (view) =>
+      new Promise<void>((done) => {
+        answer = () => {
+          view.onSuccess(TAGS.removeMember, 'Removed from your family');
+          done();
+        };
+      });
+    editor.mounted = true;
+    editor.onPositiveButton(REMOVE_KEY, true);
+    await vi.waitFor(() => expect(editor.busy).toBe(true));
+    // Back before the answer.
+    editorRoute.close(false);
+    editor.unmountHost();
+    answer();
+    await vi.waitFor(() => expect(calls.map((c) => c.kind)).toEqual(['list', 'list']));
+    calls[1].view.onSuccess(
+      TAGS.familyMembers,
+      FamilyMembersGetRes.fromJson({ adults: [], childs: [], guardians: [], mandatoryFields: [] }),
+    );
+    expect(shown()).not.toContain('Riley Carter');
   });
 });

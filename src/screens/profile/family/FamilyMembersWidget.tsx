@@ -18,12 +18,15 @@ import { settings } from '../../../platform/settings';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { firstLoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Route } from '../../../ui/navigation/AppNavigator';
+import { type Opening, openFrom } from '../../../ui/navigation/opening';
+import { useHoldingRoute } from '../../../ui/page/pageRoute';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Load } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 import { ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
 import { readCompany } from './company';
+import { familyArea, familyChanges, familyKey, writeFamily } from './familyArea';
 import { CreateFamilyMemberPageView, type CreateFamilyMemberOptions } from './CreateFamilyMemberPageView';
 import { FamilyMemberSearchPageView } from './FamilyMemberSearchPageView';
 import { GuestPassCreateFamilyPageView } from './GuestPassCreateFamilyPageView';
@@ -80,7 +83,9 @@ export class FamilyMembersWidgetState
   private readonly listRead = new Load<string | null>(this, 'FamilyMembersWidget list');
   private readonly profileRead = new Load<string | null>(this, 'FamilyMembersWidget profile');
   /** The account-type change out (its card shows it). */
-  private readonly typeWrite = new Load<string | null>(this, 'FamilyMembersWidget account type');
+  private typeOut = false;
+  /** The family's changes this list has read (see familyArea.ts). */
+  private seenChanges = 0;
   showAddButton = true;
   menuOpen = false;
 
@@ -89,11 +94,11 @@ export class FamilyMembersWidgetState
   }
 
   get busyAdult(): boolean {
-    return this.typeWrite.busy && this.pending?.isAdultList === true;
+    return this.typeOut && this.pending?.isAdultList === true;
   }
 
   get busyChild(): boolean {
-    return this.typeWrite.busy && this.pending?.isAdultList === false;
+    return this.typeOut && this.pending?.isAdultList === false;
   }
 
   private readProfile(): void {
@@ -108,6 +113,21 @@ export class FamilyMembersWidgetState
     this.profile = this.options.profile ?? null;
     this.actingUserId = this.options.userId != null ? Promise.resolve(this.options.userId) : getUserID();
     if (!this.profile) this.readProfile();
+    const key = this.actingUserId.then(familyKey);
+    void key.then((k) => {
+      this.seenChanges = familyChanges(k);
+    });
+    // A write of this family, sent from here or from a page already left, reads the list again.
+    this.whenDisposed(
+      familyArea.subscribe(() => {
+        void key.then((k) => {
+          const n = familyChanges(k);
+          if (n === this.seenChanges) return;
+          this.seenChanges = n;
+          void this.getFamilyMembers();
+        });
+      }),
+    );
     void this.starting.during(() => this.start());
   }
 
@@ -179,10 +199,10 @@ export class FamilyMembersWidgetState
       this.showAddButton = true;
       void this.getFamilyMembers();
     },
+    // The family's area reads the list again.
     [TAGS.updateMembers]: (message) => {
       snackBar(this, message);
       this.pending = null;
-      void this.getFamilyMembers();
     },
     [TAGS.profileGet]: (r) => {
       this.profile = r?.profile ?? this.profile;
@@ -229,8 +249,12 @@ export class FamilyMembersWidgetState
     else if (key === ADULT_KEY) this.pending = null;
   }
 
-  private async reloadOn(result: Promise<unknown>): Promise<void> {
-    if ((await result) === true) void this.getFamilyMembers();
+  /** The page that shows this list when it is a section of another page (it has no route of its own). */
+  holder: Route | null = null;
+
+  /** Opens from this page, or from the page the section is drawn in. */
+  private open<T = unknown>(page: Opening): Promise<T | undefined> {
+    return openFrom<T>(this.route ?? this.holder, page);
   }
 
   // The opened page gets copies: it must not change this list's reply in place.
@@ -255,37 +279,34 @@ export class FamilyMembersWidgetState
       isGuestOrDayPass: this.options.isGuestOrDayPass ?? false,
       userId: this.options.userId ?? null,
     };
-    await this.reloadOn(rootNavigator.push(CreateFamilyMemberPageView(options)));
+    // Its writes go through the family's area, which reads the list again.
+    await this.open(CreateFamilyMemberPageView(options));
   }
 
   async goToSearchFamilyPage(): Promise<void> {
-    await this.reloadOn(
-      rootNavigator.push(
-        FamilyMemberSearchPageView({
-          countries: this.options.countries ?? null,
-          guardians: [...(this.reply?.guardians ?? [])],
-          familyMembersGetRes: this.reply,
-          userId: this.options.userId ?? null,
-        }),
-      ),
+    await this.open(
+      FamilyMemberSearchPageView({
+        countries: this.options.countries ?? null,
+        guardians: [...(this.reply?.guardians ?? [])],
+        familyMembersGetRes: this.reply,
+        userId: this.options.userId ?? null,
+      }),
     );
   }
 
   async goToGuestPass(): Promise<void> {
-    await this.reloadOn(
-      rootNavigator.push(
-        GuestPassCreateFamilyPageView({
-          mandatoryFields: this.reply?.mandatoryFields ?? null,
-          canShowIncompleteSnackbar: false,
-          userId: this.options.userId ?? null,
-        }),
-      ),
+    await this.open(
+      GuestPassCreateFamilyPageView({
+        mandatoryFields: this.reply?.mandatoryFields ?? null,
+        canShowIncompleteSnackbar: false,
+        userId: this.options.userId ?? null,
+      }),
     );
     this.rebuild();
   }
 
   async openPageForm(): Promise<void> {
-    await rootNavigator.push(
+    await this.open(
       FamilyMembersWidget({
         profile: this.profile,
         countries: this.options.countries ?? null,
@@ -351,9 +372,16 @@ export class FamilyMembersWidgetState
     const post = accountTypePost(member, p.status, p.isAdultList);
     const group = new FamilyGroupPost();
     group.members = [post];
-    await this.typeWrite.run<FamilyReplies>(this, async (view) =>
-      this.presenter.updateSecondaryMembers(view, group, (await this.actingUserId) ?? null),
-    );
+    if (this.typeOut) return;
+    this.setState(() => (this.typeOut = true));
+    try {
+      const userId = await this.actingUserId;
+      await writeFamily<string | null, FamilyReplies>(userId, this, (view) =>
+        this.presenter.updateSecondaryMembers(view, group, userId ?? null),
+      );
+    } finally {
+      this.setState(() => (this.typeOut = false));
+    }
   }
 
   addFlow(): void {
@@ -375,7 +403,7 @@ export class FamilyMembersWidgetState
 
   // The page form closes with true however it is left, so that its opener reads the family again.
   override onWillPop(): boolean {
-    if (this.isPage) this.navigator.pop(true);
+    if (this.isPage) this.closePage(true);
     return !this.isPage;
   }
 
@@ -386,7 +414,7 @@ export class FamilyMembersWidgetState
         testId="family-accounts-page"
         title="Manage Family Accounts"
         busy={this.busy}
-        onBack={() => this.navigator.pop(true)}
+        onBack={() => this.closePage(true)}
       >
         {familyWidget(this)}
         {addMenu(this)}
@@ -407,6 +435,7 @@ export const FamilyMembersWidget = definePage('FamilyMembersWidget', FamilyMembe
  */
 export function FamilyMembersSection(props: FamilyMembersWidgetOptions): ReactNode {
   const [state] = useState(() => new FamilyMembersWidgetState());
+  state.holder = useHoldingRoute();
   const shown = state.options as FamilyMembersWidgetOptions | undefined;
   if (shown?.profile !== props.profile && props.profile) state.profile = props.profile;
   state.options = { ...props, isFromFamilyMembersButton: false };

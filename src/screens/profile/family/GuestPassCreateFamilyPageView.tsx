@@ -15,7 +15,7 @@ import {
 import { report } from '../../../base/AppExceptionHandler';
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { Load } from '../../../ui/page/requests';
+import { writeFamily } from './familyArea';
 import { byTag, forTags, type MessagingInterface } from '../../../core/presenterParts';
 import { ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
 import { FamilyPage, FormField } from './parts';
@@ -81,17 +81,18 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
   mandatory = { birthYear: false, gender: false, lastName: false };
   /** Until edited, an empty field of a form without a mandatory list does not count as valid. */
   private touched = { birthYear: false, lastName: false };
-  private readonly write = new Load<string | null>(this, 'GuestPassCreateFamilyPageView write');
+  /** The member this page sent is out. */
+  private out = false;
   private succeeded = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   get busy(): boolean {
-    return this.write.busy;
+    return this.out;
   }
 
   /** The member is being sent, or was: ADD stays disabled until the page closes. */
   get sending(): boolean {
-    return this.write.busy || this.succeeded;
+    return this.out || this.succeeded;
   }
 
   override initState(): void {
@@ -130,7 +131,7 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
 
   // The system back answers as the back icon does: after a save the opener still reloads.
   override onWillPop(): boolean {
-    this.navigator.pop(this.succeeded);
+    this.closePage(this.succeeded);
     return false;
   }
 
@@ -150,7 +151,19 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
 
   onAdd(): Promise<void> {
     if (!this.canAdd) return Promise.resolve();
-    return this.write.run<GuestPassReplies>(this, (view) => this.send(view));
+    return this.sendWrite();
+  }
+
+  /** Through the family's area: left before the answer, the family still reads it again. */
+  private async sendWrite(): Promise<void> {
+    this.setState(() => (this.out = true));
+    try {
+      await writeFamily<string | null, GuestPassReplies>(this.options.userId, this, (view) =>
+        this.send(view),
+      );
+    } finally {
+      this.setState(() => (this.out = false));
+    }
   }
 
   private async send(view: MessagingInterface<string | null, GuestPassReplies>): Promise<void> {
@@ -191,7 +204,8 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
   private readonly saved = (message: string | null) => {
     this.succeeded = true;
     snackBar(this, message);
-    this.timer = setTimeout(() => this.mounted && this.navigator.pop(true), 3000);
+    // Closes this page only: a page opened above it meanwhile stays.
+    this.timer = setTimeout(() => this.closePage(true), 3000);
   };
 
   private readonly replies = byTag<GuestPassReplies>(forTags(SAVE_TAGS, this.saved));
@@ -216,7 +230,7 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
         testId="guest-pass-family-page"
         title="Family Profile"
         busy={this.busy}
-        onBack={() => this.navigator.pop(this.succeeded)}
+        onBack={() => this.closePage(this.succeeded)}
         footer={
           <button
             type="button"

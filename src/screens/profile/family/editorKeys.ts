@@ -5,7 +5,6 @@ import type { GuardianMembers, SecondaryMembers } from '../../../models/user/fam
 import type { DateTime } from '../../../rest/DateTime';
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import type { Page } from '../../../ui/page/PageViewState';
-import type { Load } from '../../../ui/page/requests';
 import type { ProfilePagePresenter } from '../profile/ProfilePagePresenter';
 import type { Mandatory, MemberForm } from './rules';
 
@@ -51,7 +50,8 @@ export interface MemberEditor extends MessagingInterface<string | null>, DialogI
   };
   readonly mounted: boolean;
   readonly presenter: Pick<ProfilePagePresenter, 'createFamilyMember' | 'updateSecondaryMembers'>;
-  readonly write: Load<string | null>;
+  /** Sends the save, removal or deletion: one at a time, its answer kept if the page is left. */
+  sendWrite(send: (view: MessagingInterface<string | null>) => unknown): Promise<void>;
   readonly save: { onDone(): void };
   readonly member: SecondaryMembers | null;
   readonly isCreate: boolean;

@@ -21,7 +21,7 @@ export class MemberSave {
   onDone(): void {
     if (this.s.submitting) return;
     this.s.validateAlways = true;
-    if (this.validate()) void this.s.write.run(this.s, (view) => this.createFamilyMember(view));
+    if (this.validate()) void this.s.sendWrite((view) => this.createFamilyMember(view));
     else {
       if (this.s.errorNames.length > 0) AppDialog.formValidationErrorDialog(this.s, this.s.errorNames, 'OK');
       this.s.rebuild();

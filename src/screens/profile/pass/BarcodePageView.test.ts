@@ -369,7 +369,8 @@ describe('the tamper-proof pass on every visit', () => {
         ),
       );
     }
-    expect(opened(nav)).toBe(count);
+    // The opening part loads on the first page opened.
+    await vi.waitFor(() => expect(opened(nav)).toBe(count));
     state.unmountHost();
   });
 });

@@ -2,7 +2,6 @@
 // company says so), the smoothie bar card and the member's smoothie orders, upcoming bookings and current
 // deals. Bookings and orders reload every 5 s while the pass is the top-most page of a resumed app.
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppCache } from '../../../base/AppCache';
@@ -183,7 +182,7 @@ export class BarcodePageViewState
 
   override onWillPop(): boolean {
     if (!this.barcodeAndDealsRes) return true;
-    this.navigator.pop(this.popResult);
+    this.closePage(this.popResult);
     return false;
   }
 
@@ -413,29 +412,32 @@ export class BarcodePageViewState
   }
 
   goToTamperProofBarcode = (): void => {
-    void this.navigator.push(
+    void this.openNext(
       TamperProfBarcodePageView({
         appBarTitle: this.title,
         policies: this.policies,
         barcodePicUrl: this.barcodeAndDealsRes?.barcodePicUrl ?? '',
         availableVisits: this.barcodeAndDealsRes?.availableVisits ?? null,
       }),
+      { navigator: this.navigator },
     );
   };
 
   // ---- flash sale
 
   onSnackBarAction(key: string): void {
-    if (key === FLASH_SALE_KEY) openFlashSaleFeed();
+    if (key === FLASH_SALE_KEY) openFlashSaleFeed(this);
   }
 
   // ---- full lists
 
   async openFullList(page: Page<any>): Promise<void> {
+    // A second tap while the list opens opens nothing, and must not start the refresh under it.
+    if (this.fullListOpen) return;
     this.fullListOpen = true;
     this.isEnablePeriodicTimeAPI(false);
     try {
-      await rootNavigator.push(page);
+      await this.openNext(page);
     } finally {
       this.fullListOpen = false;
       if (this.mounted) {
@@ -451,7 +453,7 @@ export class BarcodePageViewState
     const b = stack[position];
     if (!reply || !b) return;
     try {
-      const outcome = await handleCardOnTap(reply, b);
+      const outcome = await handleCardOnTap(this, reply, b);
       if (!this.mounted) return;
       this.groupedBookings = groupBookings(reply.bookings);
       this.setState();
@@ -468,7 +470,7 @@ export class BarcodePageViewState
     const orders = this.smoothieOrdersRes?.orders ?? [];
     const deals = (res?.deals ?? []) as HourlyDeals[];
     const hasBookings = this.groupedBookings.length > 0;
-    const close = () => this.navigator.pop(this.popResult);
+    const close = () => this.closePage(this.popResult);
     return (
       <div
         className="pass-page"

@@ -2,7 +2,7 @@
 // its full, paged page. A tap opens the page that fits the booking and applies what that page answers.
 import type { ReactNode } from 'react';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Opening } from '../../../ui/navigation/opening';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppCache } from '../../../base/AppCache';
 import { AppColor, readableOn } from '../../../core/AppColor';
@@ -183,15 +183,19 @@ export type TapOutcome = 'none' | 'changed' | 'removed' | 'cancelled';
 /**
  * Opens the page for the tapped booking and applies its answer to the booking and the reply it stands in.
  */
-export async function handleCardOnTap(reply: UpcomingBookingGetRes, b: ProfileBookings): Promise<TapOutcome> {
+export async function handleCardOnTap(
+  s: { openNext<T = unknown>(page: Opening): Promise<T | undefined> },
+  reply: UpcomingBookingGetRes,
+  b: ProfileBookings,
+): Promise<TapOutcome> {
   const holder = new DataHolderWhileTransitioningRouteOfCalendar();
   const resource = b.BookingSubType === 'resource-booking';
   const semiPrivate = b.BookingSubType === 'semi-private-appointment';
   const event = eventOfBooking(b);
   switch (bookingRoute(b)) {
     case 'eventDetail':
-      void rootNavigator.push(
-        await openOtherPage('CalendarDetailsPageView', {
+      void s.openNext(() =>
+        openOtherPage('CalendarDetailsPageView', {
           sourceList: null,
           event,
           headerIndex: 0,
@@ -206,8 +210,8 @@ export async function handleCardOnTap(reply: UpcomingBookingGetRes, b: ProfileBo
       return 'none';
     case 'invitePartners': {
       if (semiPrivate) event.MaxGuests = b.AllowedBookings == null ? null : Math.trunc(b.AllowedBookings);
-      const result = (await rootNavigator.push(
-        await openOtherPage('InvitePartnersPageView', {
+      const result = (await s.openNext(() =>
+        openOtherPage('InvitePartnersPageView', {
           event,
           isFromSelectCourt: resource,
           isFromSemiPrivate: semiPrivate,
@@ -251,8 +255,8 @@ export async function handleCardOnTap(reply: UpcomingBookingGetRes, b: ProfileBo
       const date = new PackagePurchasePostResCohortBookedDates();
       Object.assign(date, { BookedDateTime: b.EventDateTime });
       purchase.CohortBookedDates = [date];
-      void rootNavigator.push(
-        await openOtherPage('PurchaseSuccessPage', {
+      void s.openNext(() =>
+        openOtherPage('PurchaseSuccessPage', {
           event,
           packagePurchasePostRes: purchase,
           purchaseTitle: 'Program Information',
@@ -274,8 +278,8 @@ export async function handleCardOnTap(reply: UpcomingBookingGetRes, b: ProfileBo
         InvitedPartners: [],
       });
       spot.data = data;
-      const result = await rootNavigator.push(
-        await openOtherPage('BookingSuccessfulView', {
+      const result = await s.openNext(() =>
+        openOtherPage('BookingSuccessfulView', {
           event,
           department: b.Department,
           clubId: b.FitnessCenterId,
@@ -393,7 +397,7 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
     const b = stack[position];
     if (!reply || !b) return;
     try {
-      const outcome = await handleCardOnTap(reply, b);
+      const outcome = await handleCardOnTap(this, reply, b);
       if (outcome === 'removed') this.sortBookings();
       else if (outcome === 'changed') this.setState();
       else if (outcome === 'cancelled') {
@@ -410,7 +414,7 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
       <FullListFrame
         title="Upcoming Bookings"
         testId="booking-list-page"
-        onBack={() => this.navigator.pop()}
+        onBack={() => this.closePage()}
         onScroll={this.scrollListener}
         topLoader={this.showTopLoader}
       >

@@ -1,7 +1,8 @@
 // The current deals that come with the pass, as cards: embedded in the pass (three) or as the full page,
 // which pages by "nextSkip" into the pass's own reply.
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { openFrom } from '../../../ui/navigation/opening';
+import { useHoldingRoute } from '../../../ui/page/pageRoute';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppColor, hexToColor } from '../../../core/AppColor';
 import { report } from '../../../base/AppExceptionHandler';
@@ -58,22 +59,29 @@ export function DealCard({ deal: d }: { deal: HourlyDeals }) {
     media?.type && media.thumbnailUrl ? media.thumbnailUrl : resolveAsset(PROFILE_PLACEHOLDER_ASSET);
   const phone = d.PhoneCountryDialCode && d.PhoneNo ? `${d.PhoneCountryDialCode}${d.PhoneNo}` : null;
   const hasActions = d.CanBuy === true || d.CanMessage === true || d.CanCall === true || d.CanReview === true;
+  const from = useHoldingRoute();
   const open = () =>
-    void openOtherPage('HourlyDealDetailPageView', {
-      hourlyDealDetail: d,
-      launchingSource: 'Home_Barcode_Deals',
-    })
-      .then((p) => rootNavigator.push(p))
-      .catch((e) => report(e, 'DealList: deal detail'));
+    void openFrom(
+      from,
+      () =>
+        openOtherPage('HourlyDealDetailPageView', {
+          hourlyDealDetail: d,
+          launchingSource: 'Home_Barcode_Deals',
+        }),
+      { where: 'DealList: deal detail' },
+    );
   const rate = () =>
-    void openOtherPage('RateAndReviewByUser', {
-      itemName: d.HourlyDealName,
-      reviewType: 'hourly-deal',
-      department: d.Department,
-      itemId: d.HourlyDealId,
-    })
-      .then((p) => rootNavigator.push(p))
-      .catch((e) => report(e, 'DealList: rating'));
+    void openFrom(
+      from,
+      () =>
+        openOtherPage('RateAndReviewByUser', {
+          itemName: d.HourlyDealName,
+          reviewType: 'hourly-deal',
+          department: d.Department,
+          itemId: d.HourlyDealId,
+        }),
+      { where: 'DealList: rating' },
+    );
   const primary = AppColor.primaryColor.toCss();
   return (
     <div className="pass-card pass-deal" data-testid="deal-card" style={cardStyle()}>
@@ -212,7 +220,7 @@ export class DealListState extends PageViewState<DealListOptions> implements Mes
       <FullListFrame
         title="Current Deals"
         testId="deal-list-page"
-        onBack={() => this.navigator.pop()}
+        onBack={() => this.closePage()}
         onScroll={this.scrollListener}
       >
         <DealCards deals={(this.reply?.deals ?? []) as HourlyDeals[]} />

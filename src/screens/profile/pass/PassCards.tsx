@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { AppColor } from '../../../core/AppColor';
 import { resolveAsset } from '../../../ui/core/assets';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Opening } from '../../../ui/navigation/opening';
 import type { FitnessCompanyGetResPolicies } from '../../../models/club/fitnessCompany';
 import type { SmoothieOptionsAddOnGetRes } from '../../../models/commerce';
 import type { BarcodeAndDealsGetRes } from '../../../models/user';
@@ -33,6 +33,7 @@ export interface PassCardsPage extends ReminderBell {
   readonly retryBarcode: () => void;
   readonly goToTamperProofBarcode: () => void;
   openFullList(page: Page<any>): Promise<void>;
+  openNext(page: Opening): Promise<unknown>;
 }
 
 export function barcodeCard(s: PassCardsPage): ReactNode {
@@ -95,7 +96,7 @@ export function barcodeCard(s: PassCardsPage): ReactNode {
             type="button"
             className="pass-photo"
             aria-label="Barcode"
-            onClick={() => void rootNavigator.push(ImageViewFullScreen({ url }))}
+            onClick={() => void s.openNext(ImageViewFullScreen({ url }))}
           >
             <BarcodePhoto key={url} url={url} />
           </button>
@@ -117,7 +118,7 @@ export function smoothieCard(s: PassCardsPage): ReactNode {
       <button
         type="button"
         className="pass-smoothie__card"
-        onClick={() => void goToProductsPage()}
+        onClick={() => void goToProductsPage(s)}
         aria-label="Smoothie menu"
       >
         {picture ? <img src={picture} alt="" /> : null}

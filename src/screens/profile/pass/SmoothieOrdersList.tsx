@@ -1,7 +1,9 @@
 // The member's smoothie orders as cards telling how far each has come; embedded in the pass (three) or
 // as the full page. A tap opens that order's purchase confirmation.
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Route } from '../../../ui/navigation/AppNavigator';
+import { openFrom } from '../../../ui/navigation/opening';
+import { useHoldingRoute } from '../../../ui/page/pageRoute';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppColor } from '../../../core/AppColor';
 import { report } from '../../../base/AppExceptionHandler';
@@ -88,11 +90,11 @@ export function prepareDataForSuccessPage(o: Orders) {
   return { event, packagePurchasePostRes, selectedOptionsList, selectedAddOnsList };
 }
 
-async function openOrder(o: Orders): Promise<void> {
+async function openOrder(from: Route | null, o: Orders): Promise<void> {
   try {
     const data = prepareDataForSuccessPage(o);
-    await rootNavigator.push(
-      await openOtherPage('PurchaseSuccessPage', { ...data, isSmoothie: true, isFromOrders: true }),
+    await openFrom(from, () =>
+      openOtherPage('PurchaseSuccessPage', { ...data, isSmoothie: true, isFromOrders: true }),
     );
   } catch (e) {
     report(e, 'SmoothieOrdersList: open order');
@@ -100,6 +102,7 @@ async function openOrder(o: Orders): Promise<void> {
 }
 
 export function OrderCards({ orders, limit }: { orders: readonly Orders[]; limit?: number }) {
+  const from = useHoldingRoute();
   const shown = limit == null ? orders : orders.slice(0, limit);
   return (
     <div className="pass-list" data-testid="order-list">
@@ -108,7 +111,7 @@ export function OrderCards({ orders, limit }: { orders: readonly Orders[]; limit
           type="button"
           key={o.OrderId ?? o.TransactionId}
           className="pass-tap"
-          onClick={() => void openOrder(o)}
+          onClick={() => void openOrder(from, o)}
         >
           <OrderCard order={o} />
         </button>
@@ -125,7 +128,7 @@ export interface SmoothieOrdersListOptions {
 class SmoothieOrdersListState extends PageViewState<SmoothieOrdersListOptions> {
   build(): ReactNode {
     return (
-      <FullListFrame title="Smoothie Orders" testId="order-list-page" onBack={() => this.navigator.pop()}>
+      <FullListFrame title="Smoothie Orders" testId="order-list-page" onBack={() => this.closePage()}>
         <OrderCards orders={this.options.profileSmoothieOrdersGetRes?.orders ?? []} />
       </FullListFrame>
     );

@@ -3,7 +3,6 @@
 // decorative barcode tile the pass shows in its place.
 import JsBarcode from 'jsbarcode';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppColor, colorFromHexString } from '../../../core/AppColor';
 import { report } from '../../../base/AppExceptionHandler';
@@ -106,7 +105,7 @@ class TamperProfBarcodePageViewState extends PageViewState<TamperProfBarcodePage
   }
 
   private openImage = () => {
-    void rootNavigator.push(ImageViewFullScreen({ url: this.options.barcodePicUrl }));
+    void this.openNext(ImageViewFullScreen({ url: this.options.barcodePicUrl }));
   };
 
   build(): ReactNode {
@@ -122,7 +121,7 @@ class TamperProfBarcodePageViewState extends PageViewState<TamperProfBarcodePage
         data-testid="tamper-proof-page"
         style={{ background: AppColor.background.toCss() }}
       >
-        <PassAppBar title={o.appBarTitle || 'Barcode'} onBack={() => this.navigator.pop(true)} />
+        <PassAppBar title={o.appBarTitle || 'Barcode'} onBack={() => this.closePage(true)} />
         <div
           className="pass-tamper"
           data-testid="tamper-proof-body"

@@ -3,7 +3,7 @@
 import { report } from '../../../base/AppExceptionHandler';
 import { AppPreferences } from '../../../base/AppPreferences';
 import { type SnackBarInterface, snackBarWithAction } from '../../../ui/general/snackBar';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Opening } from '../../../ui/navigation/opening';
 import type { Page } from '../../../ui/page/PageViewState';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 
@@ -21,8 +21,8 @@ export async function showFlashSale(s: SnackBarInterface, key: string): Promise<
   }
 }
 
-export function openFlashSaleFeed(): void {
-  void openOtherPage('FeedViewModal', {})
-    .then((p) => rootNavigator.push(p))
-    .catch((e) => report(e, 'BarcodePageView: feed'));
+export function openFlashSaleFeed(s: {
+  openNext(page: Opening, o?: { where?: string }): Promise<unknown>;
+}): void {
+  void s.openNext(() => openOtherPage('FeedViewModal', {}), { where: 'BarcodePageView: feed' });
 }

@@ -10,7 +10,7 @@ import {
 } from '../../../models/commerce';
 import { DateTime } from '../../../rest/DateTime';
 import { snackBar } from '../../../ui/general/snackBar';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Opening } from '../../../ui/navigation/opening';
 import { ProfilePagePresenter } from '../profile/ProfilePagePresenter';
 import type { BarcodePagePresenter, MessagingInterface } from './BarcodePagePresenter';
 import { openOtherPage } from './openers';
@@ -99,10 +99,10 @@ export function toggleReminder(s: ReminderBell): void {
 }
 
 /** The bar's card opens the smoothie menu. */
-export async function goToProductsPage(): Promise<void> {
+export async function goToProductsPage(s: { openNext(page: Opening): Promise<unknown> }): Promise<void> {
   try {
-    await rootNavigator.push(
-      await openOtherPage('ProductCategoryPageView', {
+    await s.openNext(() =>
+      openOtherPage('ProductCategoryPageView', {
         launchingSource: 'Barcode_Smoothie_Bar_Status_Tile',
         productType: 'smoothie',
         deepLinkedURL: '/smoothies',

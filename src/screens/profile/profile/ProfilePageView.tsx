@@ -461,7 +461,7 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
         testId="profile-page"
         title={this.options.title || 'Profile'}
         busy={this.busy}
-        onBack={() => void this.navigator.maybePop()}
+        onBack={() => void this.maybeClosePage()}
         tabs={tabs}
         actions={
           <AppActionDoneButton

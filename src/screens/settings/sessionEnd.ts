@@ -1,0 +1,103 @@
+// Logout and account deletion run in the app's own scope, not the account page's: once the member has
+// confirmed, leaving the page (Back, a push, a link) neither drops the server's reply nor leaves the app
+// half signed in or half signed out. The account page only draws the busy state and asks the questions.
+import { report } from '../../base/AppExceptionHandler';
+import { byTag, errorText, type MessagingInterface } from '../../core/presenterParts';
+import { snackBar } from '../../ui/general/ui';
+import { AreaState } from '../../ui/page/area';
+import { Load } from '../../ui/page/requests';
+import { type AccountReplies, AccountPagePresenter } from './presenters';
+import { clearSignIn, sendQueuedWork, toLandingPageSoon } from './signOut';
+
+class SessionEnd {
+  /** What the account page draws of it (busy); it outlives the page. */
+  readonly area = new AreaState();
+  private readonly working = new Load<string | null>(this.area, 'sign-out');
+  private readonly presenter = new AccountPagePresenter();
+  /** A logout or deletion is under way: a second one cannot start until it failed or the session ended. */
+  private underWay = false;
+  private confirmedLoss = false;
+
+  get busy(): boolean {
+    return this.working.busy;
+  }
+
+  /**
+   * Starts a logout or deletion once: the queued work is sent first. False when another is under way, or
+   * when work is left unsent and `askLoss` asks the member whether to go on without it (`resume` or
+   * `abandon` then).
+   */
+  async begin(askLoss: (unsent: number) => void): Promise<boolean> {
+    if (this.underWay) return false;
+    this.underWay = true;
+    let unsent = 0;
+    await this.working.during(async () => {
+      unsent = await sendQueuedWork();
+    });
+    if (unsent > 0) {
+      askLoss(unsent);
+      return false;
+    }
+    return true;
+  }
+
+  /** The member kept the unsent work: nothing goes on. */
+  abandon(): void {
+    this.underWay = false;
+  }
+
+  async logout(confirmedLoss: boolean): Promise<void> {
+    let message: string | null = null;
+    let failure: unknown = null;
+    let failed = false;
+    await this.working.during(async () => {
+      try {
+        message = await this.presenter.userLogout();
+      } catch (e) {
+        failed = true;
+        failure = e;
+      }
+    });
+    if (failed) {
+      // The server still holds the login: nothing is cleared and the member stays signed in. The member
+      // pressed YES, so the reason shows even when it is the lost connection.
+      report(failure, 'AccountPageView.userLogout');
+      this.underWay = false;
+      snackBar(this.area, errorText(failure), { isForPostAPIResponse: true });
+      return;
+    }
+    await clearSignIn(confirmedLoss, { logEvent: true });
+    if (message) snackBar(this.area, message);
+    this.toLandingPage();
+  }
+
+  deleteAccount(confirmedLoss: boolean): Promise<void> {
+    this.confirmedLoss = confirmedLoss;
+    return this.working.run<AccountReplies>(this.deletion, (view) => this.presenter.userDeleteAccount(view));
+  }
+
+  private readonly deletion: MessagingInterface<string | null, AccountReplies> = {
+    onSuccess: byTag<AccountReplies>({
+      deleteAccount: (message) => {
+        try {
+          snackBar(this.area, message);
+          void clearSignIn(this.confirmedLoss, { logEvent: false }).then(() => this.toLandingPage());
+        } catch (e) {
+          report(e, 'AccountPageView deleteAccount');
+        }
+      },
+    }),
+    onFailure: (_tag, message) => {
+      this.underWay = false;
+      snackBar(this.area, message, { isForPostAPIResponse: true });
+    },
+  };
+
+  private toLandingPage(): void {
+    toLandingPageSoon(undefined, () => {
+      this.underWay = false;
+    });
+  }
+}
+
+export const sessionEnd = new SessionEnd();
