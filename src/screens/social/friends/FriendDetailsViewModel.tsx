@@ -50,7 +50,7 @@ export class FriendDetailsViewModelState
 
   onSuccess(tag: SocialTag): void {
     if (!this.mounted) return;
-    if (tag === SocialTags.unfriend) this.navigator.pop(true);
+    if (tag === SocialTags.unfriend) this.closePage(true);
   }
 
   onFailure(tag: SocialTag, message: string): void {
@@ -72,7 +72,7 @@ export class FriendDetailsViewModelState
             } as DepartmentDetailsGetResMedia
           }
           title={f.FullName ?? ''}
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
         >
           {f.BioDescription ? (
             <div className="social-section">

@@ -13,7 +13,6 @@ import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { snackBar } from '../../../ui/general/snackBar';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import {
   FriendListPresenter,
@@ -107,12 +106,12 @@ export class FriendListViewModelState
   }
 
   async openFriend(friend: Friends): Promise<void> {
-    const ended = await rootNavigator.push(FriendDetailsViewModel({ friend }));
+    const ended = await this.openNext(FriendDetailsViewModel({ friend }));
     if (ended === true && this.mounted) this.reload();
   }
 
   async openInvite(): Promise<void> {
-    await rootNavigator.push(InviteFriendViewModel());
+    await this.openNext(InviteFriendViewModel());
     if (this.mounted) this.reload();
   }
 
@@ -149,7 +148,7 @@ export class FriendListViewModelState
     const title = this.options.title || 'My Friends';
     return (
       <div className="social-page" data-testid="friend-list-page">
-        <SocialBar title={title} onBack={() => this.navigator.pop(true)} />
+        <SocialBar title={title} onBack={() => this.closePage(true)} />
         <div
           className="social-body"
           onScroll={(e: UIEvent<HTMLDivElement>) => this.onScroll(e.currentTarget)}

@@ -20,7 +20,6 @@ import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { snackBar } from '../../../ui/general/snackBar';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { MediaView } from '../../../ui/media/MediaView';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { AppSliverActionBar, isShrinkAt, expandedHeightOf } from '../../../ui/header/AppSliverActionBar';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -219,7 +218,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
   }
 
   async openDetails(row: GroupRow, index: number): Promise<void> {
-    const result = (await rootNavigator.push(
+    const result = (await this.openNext(
       GroupDetailsPageView({
         groupId: row.group.GroupId ?? null,
         isFromClub: this.isFromClub,
@@ -243,7 +242,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
 
   openMembers(g: Groups): void {
     if (!g.TotalMembers || g.TotalMembers <= 0) return;
-    void rootNavigator.push(GroupMemeberPageView({ groupId: g.GroupId ?? null, trackFrom: this.trackFrom }));
+    void this.openNext(GroupMemeberPageView({ groupId: g.GroupId ?? null, trackFrom: this.trackFrom }));
   }
 
   private header() {
@@ -358,7 +357,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
             null,
             title,
             this,
-            sliverBackButton(() => this.navigator.pop()),
+            sliverBackButton(() => this.closePage()),
             [],
             {
               isShrink: this.isShrink,
