@@ -111,8 +111,13 @@ export class FriendListViewModelState
   }
 
   async openInvite(): Promise<void> {
-    await this.openNext(InviteFriendViewModel());
-    if (this.mounted) this.reload();
+    // A tap that opened nothing (a second one meanwhile) reloads nothing either.
+    let opened = false;
+    await this.openNext(() => {
+      opened = true;
+      return InviteFriendViewModel();
+    });
+    if (opened && this.mounted) this.reload();
   }
 
   private row(f: Friends, key: string) {
