@@ -135,7 +135,7 @@ describe('support', () => {
     const row = support.getByTestId('support-row').filter({ hasText: 'App Support' });
     await row.locator('.support-row').dblclick();
     const conversation = page.getByTestId('conversation-page');
-    await conversation.first().waitFor();
+    await conversation.last().waitFor();
     await back(conversation.last());
     // One Back leads to the list: no second conversation page was under the first.
     await expect.poll(() => conversation.count()).toBe(0);
