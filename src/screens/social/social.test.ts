@@ -20,6 +20,7 @@ import { createPageState } from '../../ui/page/PageHost';
 import type { Page, PageViewState } from '../../ui/page/PageViewState';
 import { Other } from '../../ui/page/testing/blankPage';
 import { type MessageDetailArgs, setUiSeams } from '../../ui/seams';
+import { FriendDetailsViewModel, type FriendDetailsViewModelState } from './friends/FriendDetailsViewModel';
 import {
   FIRST_LOAD_DELAY_MS,
   FriendListViewModel,
@@ -518,6 +519,25 @@ describe('groups', () => {
         .log.filter((e: any) => e.kind === 'members')
         .at(-1).trackFrom,
     ).toBe('Home-Groups-GroupMembers');
+  });
+});
+
+describe('my friends', () => {
+  it("reloads after an unfriend the server took, though the friend's page was left before the answer", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const list = pageState<FriendListViewModelState>(FriendListViewModel({}));
+    list.initState();
+    vi.advanceTimersByTime(FIRST_LOAD_DELAY_MS);
+    vi.useRealTimers();
+    await expect.poll(() => list.friends.some((f) => f.CanUnfriend === true)).toBe(true);
+    const friend = list.friends.find((f) => f.CanUnfriend === true) as Friends;
+    const details = pageState<FriendDetailsViewModelState>(FriendDetailsViewModel({ friend }));
+    details.initState();
+    details.unfriend();
+    details.route?.close();
+    details.unmountHost();
+    await expect.poll(() => list.friends.some((f) => f.UserId === friend.UserId)).toBe(false);
+    expect(social().log.filter((e: any) => e.kind === 'unfriend')).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,6 @@
 // "My Friends": the member's friends page by page (cached first page at once), a friend's page, and the
-// invite page through the add button. Returning from the invite page always reloads the first page;
-// returning from a friend's page only after an unfriend.
+// invite page through the add button. Returning from the invite page always reloads the first page; an
+// unfriend the server took reloads it too, wherever the person is by then.
 import { FaIcon } from '../../../ui/core/icons';
 import type { UIEvent } from 'react';
 import { report } from '../../../base/AppExceptionHandler';
@@ -25,6 +25,7 @@ import {
 import { applyPage } from '../socialRules';
 import { Avatar, SocialBar } from '../views';
 import { FriendDetailsViewModel } from './FriendDetailsViewModel';
+import { friendsArea } from './friendsArea';
 import { InviteFriendViewModel } from './InviteFriendViewModel';
 import '../social.css';
 import { keyedItems } from '../../../ui/general/itemKeys';
@@ -49,6 +50,8 @@ export class FriendListViewModelState
     pageOf: (r) => (r instanceof FriendsGetRes ? { items: r.friends, nextSkip: r.nextSkip } : null),
   });
   private startTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The unfriends this list has reloaded for. */
+  private unfriended = friendsArea.unfriended;
 
   /** The top strip of the page's first load, until its first answer (a reload shows none). */
   get isLoading(): boolean {
@@ -60,6 +63,13 @@ export class FriendListViewModelState
   }
 
   override initState(): void {
+    this.whenDisposed(
+      friendsArea.subscribe(() => {
+        if (!this.mounted || this.unfriended === friendsArea.unfriended) return;
+        this.unfriended = friendsArea.unfriended;
+        this.reload();
+      }),
+    );
     this.startTimer = setTimeout(() => {
       this.startTimer = null;
       if (!this.mounted) return;
@@ -106,8 +116,8 @@ export class FriendListViewModelState
   }
 
   async openFriend(friend: Friends): Promise<void> {
-    const ended = await this.openNext(FriendDetailsViewModel({ friend }));
-    if (ended === true && this.mounted) this.reload();
+    // An unfriend there reloads the list through the friends' area.
+    await this.openNext(FriendDetailsViewModel({ friend }));
   }
 
   async openInvite(): Promise<void> {
