@@ -16,7 +16,6 @@ import { callAppStoreRatingReviewFlow, once, openFlyer, pushPage } from './opene
 import type { FeedPageRef } from './options';
 import {
   type FeedFailure,
-  FeedPostDetailViewPresenter,
   type FeedReplies,
   type FeedResult,
   type FeedTag,
@@ -31,7 +30,6 @@ export const DELETE_TEXT = 'Are you sure want to delete this post ?';
 
 export abstract class FeedListState<O> extends PageViewState<O> implements FeedView, FeedPageRef {
   presenter = new FeedViewPresenter();
-  detailPresenter = new FeedPostDetailViewPresenter();
   feedsResponse: FeedsGetRes = new FeedsGetRes();
   /** An answer of the page's own first load is in: the top strip shows until then, not on a reload. */
   hasResult = false;

@@ -47,7 +47,6 @@ import {
   type FeedTag,
   FeedTags,
   type FeedView,
-  FeedViewPresenter,
 } from './presenters';
 import { CommentBox, CommentRow, PostAuthor, PostIcons, PostText } from './PostDetailParts';
 import {
@@ -70,7 +69,6 @@ export class FeedPostDetailViewModalState
   extends PageViewState<FeedPostDetailOptions>
   implements FeedView, AppMediaPickerInterface
 {
-  presenter = new FeedViewPresenter();
   detailPresenter = new FeedPostDetailViewPresenter();
   commentsResponse: PostCommentsGetRes | null = null;
   comments: Comments[] = [];
