@@ -38,6 +38,7 @@ import { GroupMemeberPageView } from './GroupMemeberPageView';
 import '../social.css';
 import { AppIcon, FaIcon, faRegular } from '../../../ui/core/icons';
 import { keyedItems } from '../../../ui/general/itemKeys';
+import { groupsArea } from './groupsArea';
 
 /** The group's writes: their failures show as a post reply. */
 const POST_REPLY_TAGS: readonly SocialTag[] = [
@@ -165,9 +166,11 @@ export class GroupDetailsPageViewState
           ? () => this.groupPresenter.groupLeave(this, id)
           : null;
     if (!send) return;
-    this.writes.run(async () => {
-      if ((await send()) && this.mounted) await this.reload();
-    }, 'membership');
+    // The change is the groups' area's: its answer reaches the groups page also after Back.
+    this.writes.run(
+      () => groupsArea.change(id, this.options.trackFrom, send, this, () => this.reload()),
+      'membership',
+    );
   }
 
   /** A like or unlike changes the post it was tapped on, by id, once the server accepted it. */

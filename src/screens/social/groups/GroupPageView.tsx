@@ -37,6 +37,7 @@ import {
 import { afterJoinReply, cardAction, groupsHeader, groupsTitle } from '../socialRules';
 import { PLACEHOLDER_PROFILE } from '../views';
 import { GroupDetailsPageView, type GroupDetailsResult } from './GroupDetailsPageView';
+import { groupsArea } from './groupsArea';
 import { GroupMemeberPageView } from './GroupMemeberPageView';
 import '../social.css';
 import { FaIcon } from '../../../ui/core/icons';
@@ -105,6 +106,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
   }
 
   override initState(): void {
+    this.whenDisposed(groupsArea.subscribe(() => this.areaChanged()));
     void getFavouriteClubID()
       .then((id) => {
         const n = id != null && /^\d+$/.test(id) ? Number(id) : null;
@@ -115,6 +117,16 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
       this.startTimer = null;
       if (this.mounted) this.fetchDataFromServer();
     }, FIRST_LOAD_DELAY_MS);
+  }
+
+  /** A change made on a group's page that was left before its answer shows on the group's card. */
+  private areaChanged(): void {
+    if (!this.mounted) return;
+    for (const row of this.rows) {
+      const m = groupsArea.membershipOf(row.group.GroupId);
+      if (m && !this.isBusy(row)) Object.assign(row.group, m);
+    }
+    this.setState(() => this.pages.setItems([...this.pages.items]));
   }
 
   override dispose(): void {
@@ -208,6 +220,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
       onSuccess: (_t, m) => done(true, typeof m === 'string' ? m : ''),
       onFailure: (_t, m) => done(false, m),
     };
+    groupsArea.forget(g.GroupId);
     this.writes.run(
       () =>
         join
