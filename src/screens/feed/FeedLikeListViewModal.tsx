@@ -83,7 +83,7 @@ export class FeedLikeListViewModalState extends PageViewState<FeedLikeListOption
           className="feed-bar"
           title="Who Liked"
           backIcon={<AppIcon icon={faSolid(0xf00d)} size={20} />}
-          onBack={() => this.navigator.pop(true)}
+          onBack={() => this.closePage(true)}
         />
         <div className="feed-body">
           <div className="feed-scroll">

@@ -1,6 +1,7 @@
 // What the feed list and the group feed share: loading pages (only replies to the latest first-page
 // request apply, one further page at a time), likes one request per post at a time, deletes and the post detail's answer applied to
-// the row they started for, and the pages a row opens.
+// the row they started for, and the pages a row opens. What the feed's area learns (a post deleted or
+// liked on another page, a new post) shows here too.
 import { report } from '../../base/AppExceptionHandler';
 import { type Feeds, FeedsGetRes } from '../../models/user/feed';
 import { FEED_LIKE_KEY } from '../../ui/alerts/prompts';
@@ -9,12 +10,12 @@ import { snackBar } from '../../ui/general/snackBar';
 import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 import { PageViewState } from '../../ui/page/PageViewState';
 import { PagedList, type PageOfReply } from '../../ui/page/requests';
+import { feedArea } from './feedArea';
 import { ApiStatusCheck, FeedRow, LikeLedger, type LikeRequest, likeTap, nextLikeRequest } from './feedRules';
 import { callAppStoreRatingReviewFlow, once, openFlyer, pushPage } from './openers';
 import type { FeedPageRef } from './options';
 import {
   type FeedFailure,
-  FeedPostDetailViewPresenter,
   type FeedReplies,
   type FeedResult,
   type FeedTag,
@@ -29,7 +30,6 @@ export const DELETE_TEXT = 'Are you sure want to delete this post ?';
 
 export abstract class FeedListState<O> extends PageViewState<O> implements FeedView, FeedPageRef {
   presenter = new FeedViewPresenter();
-  detailPresenter = new FeedPostDetailViewPresenter();
   feedsResponse: FeedsGetRes = new FeedsGetRes();
   /** An answer of the page's own first load is in: the top strip shows until then, not on a reload. */
   hasResult = false;
@@ -39,6 +39,8 @@ export abstract class FeedListState<O> extends PageViewState<O> implements FeedV
     hasMore: (page) => this.hasMore(page),
   });
   private readonly likes = new LikeLedger();
+  /** The posts made that this list has reloaded for. */
+  private postsMade = feedArea.postsMade;
 
   get isLoading(): boolean {
     return this.pages.isLoading && !this.hasResult;
@@ -61,6 +63,26 @@ export abstract class FeedListState<O> extends PageViewState<O> implements FeedV
   protected abstract dropRow(row: FeedRow): void;
   /** The first posted row of a post, rebuilt after the post detail closes. */
   protected abstract findRow(postId: number | null | undefined): FeedRow | undefined;
+  /** Every row the page shows. */
+  protected abstract get shownRows(): readonly FeedRow[];
+
+  /** Follows the feed's area while the page is there. */
+  protected watchArea(): void {
+    this.whenDisposed(feedArea.subscribe(() => this.areaChanged()));
+  }
+
+  private areaChanged(): void {
+    if (!this.mounted) return;
+    for (const row of this.shownRows) {
+      if (feedArea.isRemoved(row.feed.PostId)) this.dropRow(row);
+      else if (row.status !== ApiStatusCheck.OnGoing) feedArea.bring(row.feed);
+    }
+    if (this.postsMade !== feedArea.postsMade) {
+      this.postsMade = feedArea.postsMade;
+      this.getAndRefreshData();
+    }
+    this.rebuild();
+  }
 
   /**
    * The page's first load, with the top strip (and the analytics event). A first page supersedes every
@@ -93,8 +115,9 @@ export abstract class FeedListState<O> extends PageViewState<O> implements FeedV
 
   /** The rows of an arrived page; a post whose like is on its way keeps waiting for it. */
   protected rowsOf(reply: FeedsGetRes): FeedRow[] {
-    const rows = reply.feeds.map((f) => new FeedRow(f));
+    const rows = reply.feeds.filter((f) => !feedArea.isRemoved(f.PostId)).map((f) => new FeedRow(f));
     this.likes.adopt(rows, this.pages.queries);
+    for (const row of rows) if (row.status !== ApiStatusCheck.OnGoing) feedArea.bring(row.feed);
     return rows;
   }
 
@@ -119,8 +142,7 @@ export abstract class FeedListState<O> extends PageViewState<O> implements FeedV
     if (postId === null || postId === undefined) return;
     this.setState(() => (row.status = ApiStatusCheck.OnGoing));
     this.likes.sent(row);
-    if (request === 'like') void this.presenter.feedPostLike(this, postId, row);
-    else void this.presenter.feedPostUnLike(this, postId, row);
+    void feedArea.like(this, postId, request, row);
   }
 
   /** The server took the like or unlike: the row follows it, then goes on to what the member tapped for. */
@@ -182,14 +204,14 @@ export abstract class FeedListState<O> extends PageViewState<O> implements FeedV
       if (scheduled) row.isScheduled = true;
       row.status = ApiStatusCheck.OnGoing;
     });
-    void this.detailPresenter.postAPIForDeletePost(this, postId, { feedRow: row, groupId: this.groupId });
+    void feedArea.deletePost(this, postId, { feedRow: row, groupId: this.groupId });
   }
 
   // ---- pages a row opens
 
   /** A tap on a card: the flyer's page for a flyer post, else the post detail. */
   onCardTap(row: FeedRow, isFromGroupFeed: boolean): void {
-    if (openFlyer(row.feed)) return;
+    if (openFlyer(this, row.feed)) return;
     this.openDetail(row, isFromGroupFeed);
   }
 
@@ -198,7 +220,7 @@ export abstract class FeedListState<O> extends PageViewState<O> implements FeedV
     const args = isFromGroupFeed
       ? { post, isFromGroupFeed: true, feedPage: this.feedPage }
       : { post, isFromGroupFeed: false, ...this.flags, feedPage: this.feedPage };
-    void pushPage('FeedPostDetailViewModal', { ...args, isOpenedById: false })
+    void pushPage(this, 'FeedPostDetailViewModal', { ...args, isOpenedById: false })
       .then((result) => this.detailClosed(post.PostId, result))
       .catch((e: unknown) => report(e, 'feed post detail'));
   }
@@ -220,7 +242,7 @@ export abstract class FeedListState<O> extends PageViewState<O> implements FeedV
   }
 
   openGroup(row: FeedRow): void {
-    void pushPage('FeedPostInGroup', {
+    void pushPage(this, 'FeedPostInGroup', {
       groupId: row.feed.GroupId ?? null,
       groupName: row.feed.GroupName ?? '',
       ...this.flags,
@@ -231,21 +253,19 @@ export abstract class FeedListState<O> extends PageViewState<O> implements FeedV
   openMultipleGroups(row: FeedRow): void {
     const postId = row.feed.PostId;
     if (postId === null || postId === undefined) return;
-    void pushPage('GroupListView', { postId, ...this.flags, feedPage: this.feedPage }).catch((e: unknown) =>
-      report(e, 'feed groups list'),
+    void pushPage(this, 'GroupListView', { postId, ...this.flags, feedPage: this.feedPage }).catch(
+      (e: unknown) => report(e, 'feed groups list'),
     );
   }
 
   /**
    * The composer. Its chain closes with true after a post and after an undone one alike, so the result says
-   * nothing: the feeds reload once only when the chain asks (a post kept past its undo window).
+   * nothing: the feeds reload once only when the chain asks (a post kept past its undo window), every
+   * list of the feed, this one gone or not.
    */
-  openComposer(groupId: number | null, reloadOthers: () => void): void {
-    const reload = once(() => {
-      this.getNavigationBackData();
-      reloadOthers();
-    });
-    void pushPage('FeedPostCreateView', { groupId, reloadOpeningFeeds: reload }).catch((e: unknown) =>
+  openComposer(groupId: number | null): void {
+    const reload = once(() => feedArea.postMade());
+    void pushPage(this, 'FeedPostCreateView', { groupId, reloadOpeningFeeds: reload }).catch((e: unknown) =>
       report(e, 'feed composer'),
     );
   }

@@ -28,6 +28,7 @@ import {
   postLikeLine,
   trackingAddress,
 } from './feedRules';
+import { feedArea } from './feedArea';
 import { sendImpression } from './impressions';
 import { postHtml } from './postHtml';
 import {
@@ -46,7 +47,6 @@ import {
   type FeedTag,
   FeedTags,
   type FeedView,
-  FeedViewPresenter,
 } from './presenters';
 import { CommentBox, CommentRow, PostAuthor, PostIcons, PostText } from './PostDetailParts';
 import {
@@ -69,7 +69,6 @@ export class FeedPostDetailViewModalState
   extends PageViewState<FeedPostDetailOptions>
   implements FeedView, AppMediaPickerInterface
 {
-  presenter = new FeedViewPresenter();
   detailPresenter = new FeedPostDetailViewPresenter();
   commentsResponse: PostCommentsGetRes | null = null;
   comments: Comments[] = [];
@@ -97,6 +96,8 @@ export class FeedPostDetailViewModalState
    * loaded pages may hold fewer until the list has been scrolled to its end.
    */
   private commentTotal = 0;
+  /** This page deleted its post: it closes on its own timer, not at the area's news. */
+  private deletedHere = false;
 
   /** The page's spinner: the post or the first comments are not in yet, or a write runs. */
   get isLoading(): boolean {
@@ -123,6 +124,27 @@ export class FeedPostDetailViewModalState
       this.commentTotal = this.heldPost()?.TotalComments ?? 0;
     }
     this.timers.push(setTimeout(() => this.start(), 300));
+    this.whenDisposed(feedArea.subscribe(() => this.areaChanged()));
+  }
+
+  /** The post's likes from other pages show; a post deleted on another page closes this one. */
+  private areaChanged(): void {
+    if (!this.mounted) return;
+    const p = this.heldPost();
+    if (p && feedArea.isRemoved(p.PostId) && !this.deletedHere) {
+      this.closePage(this.removedRow());
+      return;
+    }
+    if (!this.writes.busy) for (const x of [this.post, this.groupPost]) if (x) feedArea.bring(x);
+    this.rebuild();
+  }
+
+  /** The row the opener drops from its list. */
+  private removedRow(): FeedRow {
+    const row = new FeedRow(this.post ?? Object.assign(new Feeds(), { PostId: this.groupPost?.PostId }));
+    row.isRemoved = true;
+    this.resultRow = row;
+    return row;
   }
 
   override dispose(): void {
@@ -193,17 +215,10 @@ export class FeedPostDetailViewModalState
       this.updateCommentCount();
     },
     [FeedTags.deletePost]: (text) => {
+      this.deletedHere = true;
       snackBar(this, typeof text === 'string' ? text : '');
-      this.timers.push(
-        setTimeout(() => {
-          const row = new FeedRow(
-            this.post ?? Object.assign(new Feeds(), { PostId: this.groupPost?.PostId }),
-          );
-          row.isRemoved = true;
-          this.resultRow = row;
-          if (this.mounted) this.navigator.pop(row);
-        }, 300),
-      );
+      // Closes this page only, wherever it stands by then (a page opened meanwhile stays).
+      this.timers.push(setTimeout(() => this.closePage(this.removedRow()), 300));
     },
     [FeedTags.postComment]: () => {
       this.commentMedia = new AppMediaPickerResponse();
@@ -310,7 +325,7 @@ export class FeedPostDetailViewModalState
   openLikers(commentId: number | null): void {
     const postId = this.heldPost()?.PostId;
     if (postId === null || postId === undefined) return;
-    openLikers(postId, commentId);
+    openLikers(this, postId, commentId);
   }
 
   // ---- the post
@@ -319,8 +334,8 @@ export class FeedPostDetailViewModalState
     const p = this.heldPost();
     const id = p?.PostId;
     if (!p || id === null || id === undefined) return;
-    if (p.CanLike === true) this.write(() => this.presenter.feedPostLike(this, id));
-    else if (p.CanUnlike === true) this.write(() => this.presenter.feedPostUnLike(this, id));
+    if (p.CanLike === true) this.write(() => feedArea.like(this, id, 'like'));
+    else if (p.CanUnlike === true) this.write(() => feedArea.like(this, id, 'unlike'));
   }
 
   onLikeLineTap(): void {
@@ -347,7 +362,7 @@ export class FeedPostDetailViewModalState
     const p = this.heldPost();
     const id = p?.PostId;
     if (key !== 'FeedDeleteKey' || !p || id === null || id === undefined) return;
-    this.write(() => this.detailPresenter.postAPIForDeletePost(this, id, { groupId: p.GroupId }));
+    this.write(() => feedArea.deletePost(this, id, { groupId: p.GroupId }));
   }
 
   onNegativeButton(): void {}
@@ -356,7 +371,7 @@ export class FeedPostDetailViewModalState
     const row = new FeedRow(this.post ?? new Feeds());
     row.isRemoved = this.post === null || this.loadedPost !== this.post;
     this.resultRow = row;
-    this.navigator.pop(row);
+    this.closePage(row);
   }
 
   // ---- the comment box
@@ -422,15 +437,15 @@ export class FeedPostDetailViewModalState
         <PostAuthor
           post={p}
           linked={links ? feedPost : null}
-          onGroup={(post) => openPostGroup(post, this.options)}
-          onGroups={(post) => openPostGroups(post, this.options)}
+          onGroup={(post) => openPostGroup(this, post, this.options)}
+          onGroups={(post) => openPostGroups(this, post, this.options)}
           onDelete={() => this.onDeleteTap()}
         />
         {p.Media ? (
           <div
             className="feed-detail__media"
             onClick={() => {
-              if (!(feedPost && openFlyer(feedPost))) MediaView.mediaViewAction(p.Media, this);
+              if (!(feedPost && openFlyer(this, feedPost))) MediaView.mediaViewAction(p.Media, this);
             }}
           >
             <div className="feed-no-touch">
@@ -442,7 +457,7 @@ export class FeedPostDetailViewModalState
           post={p}
           safeHtml={(text) => this.safeHtml(text)}
           onTap={() => {
-            if (feedPost) openFlyer(feedPost);
+            if (feedPost) openFlyer(this, feedPost);
           }}
         />
         {!scheduled && (p.CanLike === true || p.CanComment === true) ? dividerWidget() : null}

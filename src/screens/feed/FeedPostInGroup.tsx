@@ -47,6 +47,7 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
   }
 
   override initState(): void {
+    this.watchArea();
     this.loadFirstPage();
   }
 
@@ -104,6 +105,10 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
     if (i >= 0) this.feedRows = [...this.feedRows.slice(0, i), ...this.feedRows.slice(i + 1)];
   }
 
+  protected get shownRows(): readonly FeedRow[] {
+    return this.feedRows;
+  }
+
   protected findRow(postId: number | null | undefined): FeedRow | undefined {
     return this.feedRows.find((r) => r.feed.PostId === postId);
   }
@@ -113,7 +118,7 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
     const showCreate = o.isFromClub !== true && o.isGroupFeed !== true;
     return (
       <div className="feed-page" data-testid="group-feed-page">
-        <PageAppBar className="feed-bar" title={o.groupName} onBack={() => this.navigator.pop(true)} />
+        <PageAppBar className="feed-bar" title={o.groupName} onBack={() => this.closePage(true)} />
         <div className="feed-body">
           {this.feedRows.length > 0 ? (
             <div
@@ -158,7 +163,7 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
               className="feed-fab"
               aria-label="Create Post"
               data-testid="feed-create"
-              onClick={() => this.openComposer(this.groupId, () => this.feedPage?.getNavigationBackData())}
+              onClick={() => this.openComposer(this.groupId)}
             >
               <AppIcon icon={faSolid(0xf304)} size={22} />
             </button>

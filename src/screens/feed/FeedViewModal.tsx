@@ -52,6 +52,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   }
 
   override initState(): void {
+    this.watchArea();
     this.loadFirstPage();
   }
 
@@ -144,6 +145,10 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
     }
   }
 
+  protected get shownRows(): readonly FeedRow[] {
+    return [...this.scheduledFeedRows, ...this.feedRows];
+  }
+
   protected findRow(postId: number | null | undefined): FeedRow | undefined {
     return this.feedRows.find((r) => r.feed.PostId === postId);
   }
@@ -221,7 +226,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
     const showCreate = o.isFromClub !== true && !groupMode;
     return (
       <div className="feed-page" data-testid="feed-page">
-        <PageAppBar className="feed-bar" title={title} onBack={() => this.navigator.pop(true)} />
+        <PageAppBar className="feed-bar" title={title} onBack={() => this.closePage(true)} />
         <div className="feed-body">
           {hasRows || !this.hasResult ? (
             <div
@@ -261,7 +266,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
               className="feed-fab"
               aria-label="Create Post"
               data-testid="feed-create"
-              onClick={() => this.openComposer(null, () => {})}
+              onClick={() => this.openComposer(null)}
             >
               <AppIcon icon={faSolid(0xf304)} size={22} />
             </button>

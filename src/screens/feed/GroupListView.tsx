@@ -100,7 +100,7 @@ export class GroupListViewState extends PageViewState<GroupListViewOptions> impl
 
   open(group: PostGroups): void {
     const o = this.options;
-    void pushPage('FeedPostInGroup', {
+    void pushPage(this, 'FeedPostInGroup', {
       groupId: group.GroupId ?? null,
       groupName: group.GroupName ?? '',
       isFromClub: o.isFromClub,
@@ -116,7 +116,7 @@ export class GroupListViewState extends PageViewState<GroupListViewOptions> impl
           className="feed-bar feed-bar--flat"
           title="Posted In Groups"
           backIcon={<AppIcon icon={faSolid(0xf00d)} size={20} />}
-          onBack={() => this.navigator.pop(true)}
+          onBack={() => this.closePage(true)}
         />
         <div className="feed-body">
           <div

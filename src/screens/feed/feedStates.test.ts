@@ -28,16 +28,21 @@ import { FeedCard } from './FeedCard';
 import { FeedPostInGroup } from './FeedPostInGroup';
 import { FeedViewModal, type FeedViewModalState } from './FeedViewModal';
 import { GroupListView, type GroupListViewState } from './GroupListView';
+import { feedArea } from './feedArea';
 import { ApiStatusCheck, FeedRow } from './feedRules';
 import { type FeedReplies, FeedTags } from './presenters';
+
+const realPresenters = { presenter: feedArea.presenter, detailPresenter: feedArea.detailPresenter };
 
 beforeEach(async () => {
   await freshCore();
   overlays.reset();
+  feedArea.reset();
 });
 afterEach(() => {
   overlays.reset();
   vi.restoreAllMocks();
+  Object.assign(feedArea, realPresenters);
 });
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -62,12 +67,15 @@ function feedPage(group = false) {
   const writes: { kind: string; postId: number; row?: FeedRow }[] = [];
   state.presenter = {
     getFeeds: async (view: MessagingInterface, skip: number) => void loads.push({ skip, view }),
+  } as never;
+  // The likes and deletes are the feed's area's.
+  feedArea.presenter = {
     feedPostLike: async (_v: unknown, postId: number, row?: FeedRow) =>
       void writes.push({ kind: 'like', postId, row }),
     feedPostUnLike: async (_v: unknown, postId: number, row?: FeedRow) =>
       void writes.push({ kind: 'unlike', postId, row }),
   } as never;
-  state.detailPresenter = {
+  feedArea.detailPresenter = {
     postAPIForDeletePost: async (_v: unknown, postId: number, o: { feedRow?: FeedRow }) =>
       void writes.push({ kind: 'delete', postId, row: o.feedRow }),
   } as never;
@@ -382,17 +390,100 @@ describe('post detail', () => {
     expect(calls.at(-1)?.kind).toBe('comments');
   });
 
-  it('hands back the removed post after a delete, 300 ms after the message', async () => {
+  it('closes its own page 300 ms after a delete, under a page opened meanwhile, handing back the removed post', async () => {
     const held = post(5, { CanDelete: true });
     const { state } = detailPage({ post: held });
-    const popped: unknown[] = [];
-    state.navigator.pop = ((r: unknown) => void popped.push(r)) as never;
+    const route = state.route!;
+    const likers = route.navigator.pushRoute(Other());
     state.onSuccess(FeedTags.deletePost, 'Your post has been deleted.');
     expect(snack()).toBe('Your post has been deleted.');
-    expect(popped).toEqual([]);
-    await new Promise((r) => setTimeout(r, 350));
-    expect(popped).toHaveLength(1);
-    expect(popped[0]).toMatchObject({ isRemoved: true, feed: held });
+    expect(route.isActive).toBe(true);
+    await expect(route.popped).resolves.toMatchObject({ isRemoved: true, feed: held });
+    expect(route.navigator.routes.map((r) => r.id)).toEqual([route.navigator.routes[0].id, likers.id]);
+  });
+});
+
+/** A write the test answers when it likes: the server took it. */
+function heldWrite(tag: string) {
+  let release = () => {};
+  const gate = new Promise<void>((r) => (release = r));
+  const send = async (view: MessagingInterface) => {
+    await gate;
+    view.onSuccess(tag, 'Done.');
+    return true;
+  };
+  return { send, release };
+}
+
+describe("the feed's area", () => {
+  /** The feed and a group's posts, both showing posts 1 to 3 (the group its own copies). */
+  const twoLists = () => {
+    const feed = feedPage();
+    const group = feedPage(true);
+    for (const l of [feed, group]) {
+      l.state.initState();
+      l.loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(1), post(2, { TotalLikes: 4 }), post(3)]));
+    }
+    return { feed, group };
+  };
+  const leave = (s: FeedPostDetailViewModalState) => {
+    s.route?.close();
+    s.unmountHost();
+  };
+
+  it('takes a post deleted on its page out of every list, though the person left the page before the answer', async () => {
+    const { feed, group } = twoLists();
+    const write = heldWrite(FeedTags.deletePost);
+    feedArea.detailPresenter = { postAPIForDeletePost: write.send } as never;
+    const { state } = detailPage({ post: feed.state.feedRows[1].feed });
+    state.onPositiveButton('FeedDeleteKey');
+    leave(state);
+    write.release();
+    await expect.poll(() => feed.ids().posted).toEqual([1, 3]);
+    expect(group.state.feedRows.map((r) => r.feed.PostId)).toEqual([1, 3]);
+    // A later page that still holds it (a copy read before the delete) does not bring it back.
+    feed.state.getAndRefreshData();
+    feed.loads.at(-1)?.view.onSuccess(FeedTags.feeds, page(0, [post(1), post(2), post(3)]));
+    expect(feed.ids().posted).toEqual([1, 3]);
+  });
+
+  it("shows a like taken after its post page was left on the feed's row and on the group's copy", async () => {
+    const { feed, group } = twoLists();
+    const write = heldWrite(FeedTags.like);
+    feedArea.presenter = { feedPostLike: write.send } as never;
+    const { state } = detailPage({ post: feed.state.feedRows[1].feed });
+    state.onHeartTap();
+    leave(state);
+    write.release();
+    const liked = { CanLike: false, CanUnlike: true, TotalLikes: 5 };
+    await expect.poll(() => feed.state.feedRows[1].feed).toMatchObject(liked);
+    expect(group.state.feedRows[1].feed).toMatchObject(liked);
+  });
+
+  it('closes another page of a post deleted above it at once; the page that deleted it closes on its timer', async () => {
+    const write = heldWrite(FeedTags.deletePost);
+    feedArea.detailPresenter = { postAPIForDeletePost: write.send } as never;
+    const lower = detailPage({ post: post(5, { CanDelete: true }) }).state;
+    const upper = createPageState(
+      FeedPostDetailViewModal({ post: post(5, { CanDelete: true }) }),
+      lower.navigator.pushRoute(FeedPostDetailViewModal({ post: post(5, { CanDelete: true }) })),
+    ) as FeedPostDetailViewModalState;
+    upper.mounted = true;
+    upper.initState();
+    upper.onPositiveButton('FeedDeleteKey');
+    write.release();
+    await expect(lower.route!.popped).resolves.toMatchObject({ isRemoved: true });
+    expect(upper.route!.isActive).toBe(true);
+    await expect(upper.route!.popped).resolves.toMatchObject({ isRemoved: true });
+  });
+
+  it('reloads the first page of every list once a post was made', () => {
+    const { feed, group } = twoLists();
+    feedArea.postMade();
+    expect([feed.loads.map((l) => l.skip), group.loads.map((l) => l.skip)]).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
   });
 });
 

@@ -1,34 +1,41 @@
 // The pages the feed opens, all on the root navigator and through the page registry (the feed's own
 // pages open each other round about, so they meet there too), and the store-rating prompt.
-// A post's groups and likers open from here as well.
+// A post's groups and likers open from here as well. Each opens from the page the tap belongs to.
 import { report } from '../../base/AppExceptionHandler';
 import { appStoreRatingAndReviewDialog } from '../../ui/alerts/prompts';
 import { nativePrompts } from '../../ui/alerts/nativePrompts';
-import { pushOpened } from '../../ui/navigation/pushOpened';
+import type { PageViewState } from '../../ui/page/PageViewState';
 import { openPage, type PageArgs, type PageName } from '../routing/registry';
 import type { Feeds } from '../../models/user/feed';
 import { type AnyPost, flyerTarget } from './feedRules';
 import type { FeedPostDetailOptions } from './options';
 
-/** The page pushed on the root navigator; a page that cannot be loaded is told, not thrown. */
-export function pushPage<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
-  return pushOpened(openPage(name, args), { where: name });
+/**
+ * Opens the page from `from` and gives its close result: nothing while `from` opens one or is not on top;
+ * a page that cannot be loaded is told, not thrown.
+ */
+export function pushPage<N extends PageName>(
+  from: PageViewState<any>,
+  name: N,
+  args: PageArgs[N],
+): Promise<unknown> {
+  return from.openNext(() => openPage(name, args), { where: name });
 }
 
 /** Opens the page a flyer post advertises (not awaited by the feed); false for any other post. */
-export function openFlyer(post: AnyPost): boolean {
+export function openFlyer(from: PageViewState<any>, post: AnyPost): boolean {
   const target = flyerTarget(post);
   if (!target) return false;
   const opened = (() => {
     switch (target.page) {
       case 'PlanDetailsPageView':
-        return pushPage('PlanDetailsPageView', { planId: target.id, deepLinkedURL: '' });
+        return pushPage(from, 'PlanDetailsPageView', { planId: target.id, deepLinkedURL: '' });
       case 'ClassDetailPageView':
-        return pushPage('ClassDetailPageView', { classId: target.id });
+        return pushPage(from, 'ClassDetailPageView', { classId: target.id });
       case 'ServiceDetailsPageView':
-        return pushPage('ServiceDetailsPageView', { serviceId: target.id });
+        return pushPage(from, 'ServiceDetailsPageView', { serviceId: target.id });
       case 'ProductDetailsPageView':
-        return pushPage('ProductDetailsPageView', {
+        return pushPage(from, 'ProductDetailsPageView', {
           productId: target.id,
           deepLinkedURL: '',
           launchingSource: '',
@@ -60,8 +67,8 @@ export function once(fn: () => void): () => void {
 type GroupContext = Pick<FeedPostDetailOptions, 'isFromClub' | 'isGroupFeed' | 'feedPage'>;
 
 /** The group a post was posted in. */
-export function openPostGroup(post: Feeds, o: GroupContext): void {
-  void pushPage('FeedPostInGroup', {
+export function openPostGroup(from: PageViewState<any>, post: Feeds, o: GroupContext): void {
+  void pushPage(from, 'FeedPostInGroup', {
     groupId: post.GroupId ?? null,
     groupName: post.GroupName ?? '',
     isFromClub: o.isFromClub,
@@ -71,9 +78,9 @@ export function openPostGroup(post: Feeds, o: GroupContext): void {
 }
 
 /** The groups of a post posted in several. */
-export function openPostGroups(post: Feeds, o: GroupContext): void {
+export function openPostGroups(from: PageViewState<any>, post: Feeds, o: GroupContext): void {
   if (post.PostId === null || post.PostId === undefined) return;
-  void pushPage('GroupListView', {
+  void pushPage(from, 'GroupListView', {
     postId: post.PostId,
     isFromClub: o.isFromClub,
     isGroupFeed: o.isGroupFeed,
@@ -82,8 +89,8 @@ export function openPostGroups(post: Feeds, o: GroupContext): void {
 }
 
 /** Who liked the post, or one of its comments. */
-export function openLikers(postId: number, commentId: number | null): void {
-  void pushPage('FeedLikeListViewModal', {
+export function openLikers(from: PageViewState<any>, postId: number, commentId: number | null): void {
+  void pushPage(from, 'FeedLikeListViewModal', {
     postId,
     isForPost: commentId === null,
     commentId,

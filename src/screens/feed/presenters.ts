@@ -203,20 +203,22 @@ export class FeedPostDetailViewPresenter {
 
   /**
    * Deletes the post; after a success the member's cached feed goes, and the post leaves the cached first
-   * page of its group (`groupId`), so that group's feed does not show it again from the cache.
+   * page of its group (`groupId`), so that group's feed does not show it again from the cache. True once
+   * the server took it.
    */
   async postAPIForDeletePost(
     view: FeedView,
     postId: number,
     options: { feedRow?: FeedRow; groupId?: number | null } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const ok = await rowWrite(view, FeedTags.deletePost, options.feedRow, (h) =>
       new FeedApi().feedsPostIdDelete(h.login, postId, h.version, h.build),
     );
-    if (!ok) return;
+    if (!ok) return false;
     await this.clearFeedCache();
     const groupId = options.groupId ?? options.feedRow?.feed.GroupId;
     if (groupId !== null && groupId !== undefined) await dropFromCachedPage(feedsCacheName(groupId), postId);
+    return true;
   }
 
   clearFeedCache(): Promise<boolean> {

@@ -17,7 +17,7 @@ export class HelpDetailsPageViewState extends PageViewState<HelpDetailsOptions> 
           className="help-details__scroll"
           media={m.Media}
           title={m.HelpMessageTitle ?? ''}
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
         >
           {m.Description ? <p className="help-details__text">{m.Description}</p> : null}
         </CollapsingDetailScroll>

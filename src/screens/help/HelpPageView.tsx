@@ -45,14 +45,14 @@ export class HelpPageViewState extends PageViewState<HelpPageOptions> implements
   }
 
   private open(message: HelpMessages): void {
-    void this.navigator.push(HelpDetailsPageView({ message }));
+    void this.openNext(HelpDetailsPageView({ message }), { navigator: this.navigator });
   }
 
   build() {
     const title = this.options.title ?? 'How do I';
     const messages = this.reply?.helpMessages ?? [];
     return (
-      <HelpFrame testId="help-page" title={title} onBack={() => this.navigator.pop(true)} busy={this.isBusy}>
+      <HelpFrame testId="help-page" title={title} onBack={() => this.closePage(true)} busy={this.isBusy}>
         {messages.length === 0
           ? noResult(this)
           : keyedItems(messages, (x) => x.HelpMessageId).map(({ key, item: m }) => (

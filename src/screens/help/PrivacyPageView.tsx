@@ -103,7 +103,7 @@ export class PrivacyPageViewState extends TimedPageState<PrivacyPageOptions> imp
       <HelpFrame
         testId="privacy-page"
         title={title}
-        onBack={() => this.navigator.pop(true)}
+        onBack={() => this.closePage(true)}
         busy={this.isBusy}
         below={<HelpBanner helpMessageId={9} />}
         actions={

@@ -136,15 +136,18 @@ export class SupportTabPageViewState extends PageViewState<SupportTabPageOptions
   }
 
   private async open(c: ConversationList): Promise<void> {
-    const navigator = this.navigator;
-    const page = await openPage('MessageDetailPageView', {
-      isFromNotification: false,
-      notificationUserId: c.UserId != null ? String(c.UserId) : null,
-      notificationType: c.Type ?? null,
-      fullName: c.FullName ?? null,
-      supportConversation: c,
-    });
-    const result = await navigator.push(page);
+    // A second tap while the conversation's code loads opens nothing.
+    const result = await this.openNext(
+      () =>
+        openPage('MessageDetailPageView', {
+          isFromNotification: false,
+          notificationUserId: c.UserId != null ? String(c.UserId) : null,
+          notificationType: c.Type ?? null,
+          fullName: c.FullName ?? null,
+          supportConversation: c,
+        }),
+      { where: 'support conversation' },
+    );
     if (result === true && this.mounted) this.loadList();
   }
 
@@ -267,7 +270,7 @@ export class SupportTabPageViewState extends PageViewState<SupportTabPageOptions
   }
 
   build() {
-    const back = () => this.navigator.pop(true);
+    const back = () => this.closePage(true);
     if (this.reply?.isSupportTeamMember === true) {
       const channels = this.reply.supportChannels ?? [];
       const tab = Math.min(this.tab, Math.max(0, channels.length - 1));

@@ -20,6 +20,7 @@ import { createPageState } from '../../ui/page/PageHost';
 import type { Page, PageViewState } from '../../ui/page/PageViewState';
 import { Other } from '../../ui/page/testing/blankPage';
 import { type MessageDetailArgs, setUiSeams } from '../../ui/seams';
+import { FriendDetailsViewModel, type FriendDetailsViewModelState } from './friends/FriendDetailsViewModel';
 import {
   FIRST_LOAD_DELAY_MS,
   FriendListViewModel,
@@ -32,7 +33,7 @@ import {
 } from './friends/InviteFriendViewModel';
 import { GroupMemeberPageView, type GroupMemeberPageViewState } from './groups/GroupMemeberPageView';
 import { GroupDetailsPageView, type GroupDetailsPageViewState } from './groups/GroupDetailsPageView';
-import { GroupPageView, type GroupPageViewState } from './groups/GroupPageView';
+import { type GroupRow, GroupPageView, type GroupPageViewState } from './groups/GroupPageView';
 import { FeedSelectGroupPageView, type FeedGroupFiltersViewState } from './post/FeedSelectGroupPageView';
 import { FeedSettingView, type FeedSettingViewState, fromInputValue } from './post/FeedSettingView';
 import { FeedPostCreatePresenter, GroupPagePresenter, SocialTags, type SocialView } from './presenters';
@@ -417,6 +418,40 @@ describe('groups', () => {
     expect(social().log.filter((e: any) => e.kind === 'join' && e.groupId === 307)).toHaveLength(1);
   });
 
+  it("a join sent from a group's page shows on its card though the person left that page before the answer", async () => {
+    const groups = pageState<GroupPageViewState>(
+      GroupPageView({
+        launchingSource: 'Club_Department',
+        isFromClub: true,
+        departmentIs: 'PersonalTraining',
+      }),
+    );
+    groups.fitnessCenterId = 101;
+    groups.initState();
+    groups.getGroups();
+    await vi.waitFor(() => expect(groups.rows.length).toBe(4));
+    const row = groups.rows.find((r) => r.group.CanJoin === true && r.group.GroupId !== 307) as GroupRow;
+    const details = pageState<GroupDetailsPageViewState>(
+      GroupDetailsPageView({
+        groupId: row.group.GroupId ?? null,
+        isFromClub: true,
+        department: 'PersonalTraining',
+        trackFrom: 'Club-Groups',
+        index: 0,
+        launchingSource: '',
+      }),
+    );
+    details.initState();
+    await vi.waitFor(() => expect(details.isLoading).toBe(false));
+    details.action();
+    details.route?.close(details.result());
+    details.unmountHost();
+    await vi.waitFor(() => expect(row.group.CanJoin).toBe(false));
+    expect(
+      social().log.filter((e: any) => e.kind === 'join' && e.groupId === row.group.GroupId),
+    ).toHaveLength(1);
+  });
+
   it('a join holds its button until the group is read again, so a tap meanwhile sends no second join', async () => {
     const s = pageState<GroupDetailsPageViewState>(
       GroupDetailsPageView({
@@ -518,6 +553,25 @@ describe('groups', () => {
         .log.filter((e: any) => e.kind === 'members')
         .at(-1).trackFrom,
     ).toBe('Home-Groups-GroupMembers');
+  });
+});
+
+describe('my friends', () => {
+  it("reloads after an unfriend the server took, though the friend's page was left before the answer", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const list = pageState<FriendListViewModelState>(FriendListViewModel({}));
+    list.initState();
+    vi.advanceTimersByTime(FIRST_LOAD_DELAY_MS);
+    vi.useRealTimers();
+    await expect.poll(() => list.friends.some((f) => f.CanUnfriend === true)).toBe(true);
+    const friend = list.friends.find((f) => f.CanUnfriend === true) as Friends;
+    const details = pageState<FriendDetailsViewModelState>(FriendDetailsViewModel({ friend }));
+    details.initState();
+    details.unfriend();
+    details.route?.close();
+    details.unmountHost();
+    await expect.poll(() => list.friends.some((f) => f.UserId === friend.UserId)).toBe(false);
+    expect(social().log.filter((e: any) => e.kind === 'unfriend')).toHaveLength(1);
   });
 });
 

@@ -7,7 +7,6 @@ import { report } from '../../../base/AppExceptionHandler';
 import { getActiveLogin } from '../../../base/LoginSession';
 import { Themes, textStyleToCss, withColor } from '../../../core/Themes';
 import { inAppWebView, type WebViewSession } from '../../../platform/webView';
-import { pushOpened } from '../../../ui/navigation/pushOpened';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Icon } from '../../../ui/shared/icons';
@@ -95,7 +94,7 @@ export class AppLoadWebViewState extends PageViewState<AppLoadWebViewOptions> {
         },
         onLoadStop: () => this.loaded(),
         onClosed: () => {
-          if (this.route) this.navigator.removeRoute(this.route, true);
+          this.closePage(true);
         },
       },
     );
@@ -139,14 +138,13 @@ export class AppLoadWebViewState extends PageViewState<AppLoadWebViewOptions> {
     if (reloadsOwn(own, requested)) this.reloadOwn();
     const action = tapAction(own, requested);
     if (action.act === 'route') {
-      if (action.closeFirst && this.route) this.navigator.removeRoute(this.route, true);
+      if (action.closeFirst) this.closePage(true);
       this.handOff = trackURLAndRedirectToPage(this, this.options.source, requested);
       return 'prevent';
     }
     if (action.act === 'pdf') {
-      const navigator = this.navigator;
-      this.handOff = pushOpened(openPage('PDFViewPage', { title: '', url: requested }), {
-        navigator,
+      this.handOff = this.openNext(() => openPage('PDFViewPage', { title: '', url: requested }), {
+        navigator: this.navigator,
         where: 'AppLoadWebView: PDF',
       });
       return 'prevent';
@@ -178,7 +176,7 @@ export class AppLoadWebViewState extends PageViewState<AppLoadWebViewOptions> {
         <PageAppBar
           className="routing-bar"
           style={{ background: AppColor.primaryColor.toCss(), color: onPrimary }}
-          onBack={() => void this.navigator.maybePop(true)}
+          onBack={() => void this.maybeClosePage(true)}
           backClassName="routing-back"
           backTestId="page-back"
           backIcon={<Icon name="chevronLeft" size={28} color={onPrimary} />}

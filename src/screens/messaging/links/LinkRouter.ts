@@ -26,7 +26,9 @@ import { urlLauncher } from '../../../platform/urlLauncher';
 import { inAppWebView } from '../../../platform/webView';
 import { isSafeServerAddress } from '../../../rest/urls';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
-import { pageNotOpened, pushOpened } from '../../../ui/navigation/pushOpened';
+import type { Route } from '../../../ui/navigation/AppNavigator';
+import type { OpenOptions, Opening } from '../../../ui/navigation/opening';
+import { pageNotOpened } from '../../../ui/navigation/pushOpened';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import type { Page } from '../../../ui/page/PageViewState';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
@@ -92,8 +94,22 @@ function wholeNumber(text: string | null | undefined, what: string): number | nu
   return Number.parseInt(text, 10);
 }
 
+/**
+ * Opens the page through the opening part; with no `from`, as the app itself (a link, a push), which no
+ * page stands behind. Gives the page's close result; a page whose code does not load is told.
+ */
+async function openAsApp(page: Opening, o: OpenOptions & { readonly from?: Route | null }): Promise<unknown> {
+  try {
+    const { openFrom } = await import('../../../ui/navigation/opening');
+    return await openFrom(o.from ?? null, page, o);
+  } catch (e) {
+    pageNotOpened(e, o.where);
+    return undefined;
+  }
+}
+
 async function push<N extends PageName>(name: N, args: PageArgs[N]): Promise<void> {
-  await pushOpened(openPage(name, args), { where: name });
+  await openAsApp(() => openPage(name, args), { where: name });
 }
 
 export const RedirectNotifications = {
@@ -103,7 +119,7 @@ export const RedirectNotifications = {
     setTimeout(() => {
       void AppPreferences.setValue(K.isOpenedScreenForPushNotification, '0');
     }, OPENED_SCREEN_MS);
-    return rootNavigator.push(page);
+    return openAsApp(page, { where: page.name });
   },
 };
 
@@ -159,9 +175,8 @@ async function openClubLink(link: string): Promise<void> {
   AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
   // The page on top gives way to the home on its club tab; the pages under it stay. Always the root's: a
   // home inside a tab would draw a second tab bar.
-  void rootNavigator.pushReplacement(
-    await openPage('BottomTabPageView', { isFromLogin: true, clubLinkUrl: link }),
-  );
+  const home = await openPage('BottomTabPageView', { isFromLogin: true, clubLinkUrl: link });
+  void openAsApp(home, { from: rootNavigator.currentRoute, replace: true, where: 'club link' });
 }
 
 async function showsProductCategories(department: string | null): Promise<boolean> {

@@ -197,7 +197,8 @@ describe('link router', () => {
     expect(await core.prefs.get('LastRecentFavFitnessCenterIdBeforeSetDeepLinkLevelOneMyClubPage')).toBe(
       '101',
     );
-    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['Home', 'BottomTabPageView']);
+    // The home opens through the opening part, which loads with the first page opened.
+    await expect.poll(() => rootNavigator.routes.map((r) => r.name)).toEqual(['Home', 'BottomTabPageView']);
     expect(rootNavigator.routes[1].page.options).toEqual({ isFromLogin: true, clubLinkUrl: link });
   });
 

@@ -7,7 +7,6 @@ import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui
 import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
 import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { snackBar } from '../../../ui/general/snackBar';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Icon } from '../../../ui/shared/icons';
@@ -119,7 +118,7 @@ export class ContactsListPageViewState extends PageViewState<Record<string, neve
       this.searchText = '';
       this.searchController.text = '';
       this.setState();
-    } else this.navigator.pop(true);
+    } else this.closePage(true);
   }
 
   override onWillPop(): boolean {
@@ -128,8 +127,8 @@ export class ContactsListPageViewState extends PageViewState<Record<string, neve
   }
 
   pick(m: SearchMembers): void {
-    this.navigator.pop();
-    void rootNavigator.push(MessageDetailPageView({ member: m }));
+    // The conversation takes this page's place.
+    void this.openNext(MessageDetailPageView({ member: m }), { replace: true });
   }
 
   build() {

@@ -416,7 +416,7 @@ export class MessageDetailPageViewState
             </span>
           }
           titleAs="h1"
-          onBack={() => this.navigator.pop(true)}
+          onBack={() => this.closePage(true)}
           actions={
             this.canForwardToSupport && this.selectedMessageIds.length > 0 ? (
               <button

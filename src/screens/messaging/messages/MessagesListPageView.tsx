@@ -15,7 +15,6 @@ import { appCircularProgressIndicator, bulletCalendar, noResult } from '../../..
 import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
 import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { snackBar } from '../../../ui/general/snackBar';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppSlidable, DrawerMotion, SlidableController, SlidableGroup } from '../../../ui/painters/Slidable';
@@ -160,7 +159,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
 
   back(): void {
     if (this.isSearchMode) this.leaveSearch();
-    else this.navigator.pop(true);
+    else this.closePage(true);
   }
 
   selectTab(i: number): void {
@@ -171,12 +170,12 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   }
 
   async open(c: ConversationList): Promise<void> {
-    const r = await rootNavigator.push(MessageDetailPageView({ conversation: c }));
+    const r = await this.openNext(MessageDetailPageView({ conversation: c }));
     if (r === true && this.mounted) this.load();
   }
 
   async openContacts(): Promise<void> {
-    const r = await rootNavigator.push(ContactsListPageView({}));
+    const r = await this.openNext(ContactsListPageView({}));
     if (r === true && this.mounted) this.load();
   }
 

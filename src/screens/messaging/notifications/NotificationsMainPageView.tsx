@@ -10,7 +10,6 @@ import { cardImage, topInitialloader } from '../../../ui/core/builders';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { ActionQueue, Load } from '../../../ui/page/requests';
@@ -99,8 +98,13 @@ export class NotificationsMainPageViewState
             deepLinkedURL: this.options.deepLinkedURL,
             canShowMenuOptions: true,
           });
-    const r = await rootNavigator.push(page);
-    if ((r == null || r === true) && this.mounted) this.load();
+    // A tap that opened nothing (a second one meanwhile) reloads nothing either.
+    let opened = false;
+    const r = await this.openNext(() => {
+      opened = true;
+      return page;
+    });
+    if (opened && (r == null || r === true) && this.mounted) this.load();
   }
 
   onPositiveButton(key: string): void {
@@ -117,7 +121,7 @@ export class NotificationsMainPageViewState
       <div className="notifications-page" data-testid="notifications-main-page">
         <PageAppBar
           title={this.options.pageTitle || 'Notifications'}
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           actions={
             <OverflowMenu
               onMarkAll={() =>

@@ -14,7 +14,6 @@ import { bottomLoaderForListView, topInitialloader } from '../../../ui/core/buil
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { ActionQueue, PagedList } from '../../../ui/page/requests';
@@ -140,7 +139,7 @@ export class NotificationsPageViewPageViewState
   }
 
   async open(c: NotificationsGetSubCardsResCards): Promise<void> {
-    const r = await rootNavigator.push(
+    const r = await this.openNext(
       NotificationsViewModal({
         notificationCardType: c.Type,
         notificationCardTypeId: c.TypeId,
@@ -195,7 +194,7 @@ export class NotificationsPageViewPageViewState
       <div className="notifications-page" data-testid="notifications-subcards-page">
         <PageAppBar
           title={title}
-          onBack={() => this.navigator.pop(true)}
+          onBack={() => this.closePage(true)}
           actions={
             <OverflowMenu
               onMarkAll={() =>

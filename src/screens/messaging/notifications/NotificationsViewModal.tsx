@@ -21,7 +21,6 @@ import {
   snackBarWithAction,
   type SnackBarInterface,
 } from '../../../ui/general/snackBar';
-import { pushOpened } from '../../../ui/navigation/pushOpened';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { ActionQueue, PagedList } from '../../../ui/page/requests';
@@ -122,7 +121,7 @@ export class NotificationViewModalState
   }
 
   override onWillPop(): boolean {
-    queueMicrotask(() => this.navigator.pop(true));
+    queueMicrotask(() => this.closePage(true));
     return false;
   }
 
@@ -241,16 +240,16 @@ export class NotificationViewModalState
     body.NotificationIds = n.NotificationId != null ? [n.NotificationId] : [];
     this.marks.run(() => this.presenter.markAsReadNotificationsById(this, body, this.cardType, true), key);
     if (target.to === 'pass') {
-      void pushOpened(
-        openPage('BarcodePageView', { launchingSource: 'Level_1_Notification_Appointment_Booking' }),
+      void this.openNext(
+        () => openPage('BarcodePageView', { launchingSource: 'Level_1_Notification_Appointment_Booking' }),
         { where: 'notification pass' },
       );
     } else if (target.to === 'post' || target.to === 'link') {
       if (target.to === 'post' || n.Type !== 'b2b-post')
         this.marks.run(() => this.presenter.updateIsOpenedNotification(this, n.NotificationId));
       if (target.to === 'post') {
-        void pushOpened(
-          openPage('FeedPostDetailViewModal', { postIdText: target.postIdText, isOpenedById: true }),
+        void this.openNext(
+          () => openPage('FeedPostDetailViewModal', { postIdText: target.postIdText, isOpenedById: true }),
           { where: 'notification post' },
         );
       } else {
@@ -384,7 +383,7 @@ export class NotificationViewModalState
         );
         return;
       case 'conversation':
-        await pushOpened(openConversation(n), { where: 'notification conversation' });
+        await this.openNext(() => openConversation(n), { where: 'notification conversation' });
         return;
       case 'addToCalendar':
         this.writes.run(
@@ -412,7 +411,7 @@ export class NotificationViewModalState
   private async openClubSync(): Promise<void> {
     const event = new Events();
     event.IsClubAccountSynced = false;
-    const r = await pushOpened(openPage('AppSyncPageView', { isFromBookingDialog: true, event }), {
+    const r = await this.openNext(() => openPage('AppSyncPageView', { isFromBookingDialog: true, event }), {
       where: 'club account sync',
     });
     if (r === true && this.mounted) this.initCalling();
@@ -421,7 +420,7 @@ export class NotificationViewModalState
   // Each page the list opens, with its own options; a fault while it is open is reported and let go.
   private async pushAndReload(open: () => ReturnType<typeof openPage>, where: string): Promise<void> {
     try {
-      const r = await pushOpened(open, { where: `NotificationsViewModal: ${where}` });
+      const r = await this.openNext(open, { where: `NotificationsViewModal: ${where}` });
       if (r === true && this.mounted) this.initCalling();
     } catch (e) {
       report(e, `NotificationsViewModal: ${where}`);
@@ -447,7 +446,7 @@ export class NotificationViewModalState
       <div className="notifications-page" data-testid="notifications-list-page">
         <PageAppBar
           title={o.notificationPageTitle || 'Notifications'}
-          onBack={() => this.navigator.pop(true)}
+          onBack={() => this.closePage(true)}
           actions={
             o.canShowMenuOptions ? (
               <OverflowMenu onMarkAll={() => this.askMarkAll()} onDeleteAll={() => this.askDeleteAll()} />

@@ -17,7 +17,7 @@ import { BookSemiPrivateAppointmentPostReqBody, Partner } from '../../../models/
 import type { ServiceEcommercePackagesGetRes } from '../../../models/club/services';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce/packages';
 import type { Notifications } from '../../../models/user';
-import { pushOpened } from '../../../ui/navigation/pushOpened';
+import type { OpenOptions, Opening } from '../../../ui/navigation/opening';
 import { openPage } from '../../routing/registry';
 import type { NotificationFailure, NotificationViewPresenter } from './NotificationViewPresenter';
 import { strictInt } from './notificationRules';
@@ -130,6 +130,8 @@ export interface BookingHost {
   /** The spot is booked: the server's message, and the list again. */
   booked(message: string | null): void;
   initCalling(): void;
+  /** Opens a step's page from the page (nothing once it is gone or another page is on top). */
+  openNext<T = unknown>(page: Opening, o?: OpenOptions): Promise<T | undefined>;
 }
 
 /** A step's view: a step answers under its one tag, with the reply its presenter declares. */
@@ -185,7 +187,7 @@ export class NotificationBookings {
     if (move === 'none') return;
     const event = await this.details(e);
     if (!event) return;
-    const bought = await pushOpened(
+    const bought = await this.host.openNext(
       () =>
         openPage('OrderSummaryView', {
           event,
@@ -243,7 +245,7 @@ export class NotificationBookings {
     if (!e) return;
     e.MaxGuests = d.allowedBookings ?? null;
     if (e.CanManageFamilyMemberBooking === true) {
-      await pushOpened(
+      await this.host.openNext(
         () =>
           openPage('FamilyMembersPageView', {
             event: e,
@@ -289,7 +291,7 @@ export class NotificationBookings {
     );
     if (!packages) return;
     e.EcommercePackages = checkoutPackages(packages.reply?.ecommercePackages ?? []);
-    await pushOpened(
+    await this.host.openNext(
       () =>
         openPage('OrderSummaryView', {
           event: e,
@@ -326,7 +328,7 @@ export class NotificationBookings {
     );
     if (!accepted) return;
     const reply = accepted.reply;
-    await pushOpened(
+    await this.host.openNext(
       () =>
         openPage('BookingSuccessfulView', {
           event: e,

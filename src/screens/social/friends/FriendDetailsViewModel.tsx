@@ -1,5 +1,6 @@
 // One friend: picture, name and description under a collapsing header, and "UNFRIEND" (no question
-// asked) when the friendship may end; the page closes with true after the server accepted it.
+// asked) when the friendship may end; the page closes with true after the server accepted it (the
+// friends list follows through the friends' area, also when this page was left before the answer).
 import { report } from '../../../base/AppExceptionHandler';
 import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
@@ -9,8 +10,8 @@ import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { snackBar } from '../../../ui/general/snackBar';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { ActionQueue } from '../../../ui/page/requests';
-import { FriendDetailPresenter, type SocialTag, SocialTags, type SocialView } from '../presenters';
+import { type SocialTag, SocialTags, type SocialView } from '../presenters';
+import { friendsArea } from './friendsArea';
 import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
 import { resolveAsset } from '../../../ui/core/assets';
 import { PLACEHOLDER_PROFILE } from '../views';
@@ -24,13 +25,13 @@ export class FriendDetailsViewModelState
   extends PageViewState<FriendDetailsViewModelOptions>
   implements SocialView
 {
-  private readonly writes = new ActionQueue(this, 'unfriend');
-
+  /** The unfriend runs (from this page or another page of the friend). */
   get isLoading(): boolean {
-    return this.writes.busy;
+    return friendsArea.isEnding(this.options.friend.UserId);
   }
 
   override initState(): void {
+    friendsArea.watch(this);
     const f = this.options.friend;
     void import('../../../local/analytics/AppAnalyticsEvents')
       .then(({ AppAnalyticsEvents }) =>
@@ -45,12 +46,12 @@ export class FriendDetailsViewModelState
 
   unfriend(): void {
     if (this.options.friend.CanUnfriend !== true) return;
-    this.writes.run(() => FriendDetailPresenter.unFriendMethod(this, this.options.friend.UserId), 'unfriend');
+    friendsArea.unfriend(this, this.options.friend.UserId);
   }
 
   onSuccess(tag: SocialTag): void {
     if (!this.mounted) return;
-    if (tag === SocialTags.unfriend) this.navigator.pop(true);
+    if (tag === SocialTags.unfriend) this.closePage(true);
   }
 
   onFailure(tag: SocialTag, message: string): void {
@@ -72,7 +73,7 @@ export class FriendDetailsViewModelState
             } as DepartmentDetailsGetResMedia
           }
           title={f.FullName ?? ''}
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
         >
           {f.BioDescription ? (
             <div className="social-section">

@@ -1,6 +1,6 @@
 // "My Friends": the member's friends page by page (cached first page at once), a friend's page, and the
-// invite page through the add button. Returning from the invite page always reloads the first page;
-// returning from a friend's page only after an unfriend.
+// invite page through the add button. Returning from the invite page always reloads the first page; an
+// unfriend the server took reloads it too, wherever the person is by then.
 import { FaIcon } from '../../../ui/core/icons';
 import type { UIEvent } from 'react';
 import { report } from '../../../base/AppExceptionHandler';
@@ -13,7 +13,6 @@ import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { snackBar } from '../../../ui/general/snackBar';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import {
   FriendListPresenter,
@@ -26,6 +25,7 @@ import {
 import { applyPage } from '../socialRules';
 import { Avatar, SocialBar } from '../views';
 import { FriendDetailsViewModel } from './FriendDetailsViewModel';
+import { friendsArea } from './friendsArea';
 import { InviteFriendViewModel } from './InviteFriendViewModel';
 import '../social.css';
 import { keyedItems } from '../../../ui/general/itemKeys';
@@ -50,6 +50,8 @@ export class FriendListViewModelState
     pageOf: (r) => (r instanceof FriendsGetRes ? { items: r.friends, nextSkip: r.nextSkip } : null),
   });
   private startTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The unfriends this list has reloaded for. */
+  private unfriended = friendsArea.unfriended;
 
   /** The top strip of the page's first load, until its first answer (a reload shows none). */
   get isLoading(): boolean {
@@ -61,6 +63,13 @@ export class FriendListViewModelState
   }
 
   override initState(): void {
+    this.whenDisposed(
+      friendsArea.subscribe(() => {
+        if (!this.mounted || this.unfriended === friendsArea.unfriended) return;
+        this.unfriended = friendsArea.unfriended;
+        this.reload();
+      }),
+    );
     this.startTimer = setTimeout(() => {
       this.startTimer = null;
       if (!this.mounted) return;
@@ -107,13 +116,18 @@ export class FriendListViewModelState
   }
 
   async openFriend(friend: Friends): Promise<void> {
-    const ended = await rootNavigator.push(FriendDetailsViewModel({ friend }));
-    if (ended === true && this.mounted) this.reload();
+    // An unfriend there reloads the list through the friends' area.
+    await this.openNext(FriendDetailsViewModel({ friend }));
   }
 
   async openInvite(): Promise<void> {
-    await rootNavigator.push(InviteFriendViewModel());
-    if (this.mounted) this.reload();
+    // A tap that opened nothing (a second one meanwhile) reloads nothing either.
+    let opened = false;
+    await this.openNext(() => {
+      opened = true;
+      return InviteFriendViewModel();
+    });
+    if (opened && this.mounted) this.reload();
   }
 
   private row(f: Friends, key: string) {
@@ -149,7 +163,7 @@ export class FriendListViewModelState
     const title = this.options.title || 'My Friends';
     return (
       <div className="social-page" data-testid="friend-list-page">
-        <SocialBar title={title} onBack={() => this.navigator.pop(true)} />
+        <SocialBar title={title} onBack={() => this.closePage(true)} />
         <div
           className="social-body"
           onScroll={(e: UIEvent<HTMLDivElement>) => this.onScroll(e.currentTarget)}

@@ -151,7 +151,7 @@ export class InviteFriendViewModelState extends PageViewState<Record<never, neve
     const noneFound = this.searchText.length >= MIN_SEARCH_LENGTH && this.foundMembers.length === 0;
     return (
       <div className="social-page" data-testid="invite-friend-page">
-        <SocialBar title="Invite Friends" onBack={() => this.navigator.pop(false)} />
+        <SocialBar title="Invite Friends" onBack={() => this.closePage(false)} />
         <div className="social-bar social-search-bar">
           <AppBarSearchControl
             autofocus

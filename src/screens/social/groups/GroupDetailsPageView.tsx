@@ -18,10 +18,8 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { Icon } from '../../../ui/shared/icons';
 import { MediaView } from '../../../ui/media/MediaView';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
-import { pushOpened } from '../../../ui/navigation/pushOpened';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { openMessageDetail } from '../../../ui/seams';
+import { uiSeams } from '../../../ui/seams';
 import { openPage } from '../../routing/registry';
 import { byTag } from '../../../core/presenterParts';
 import { ActionQueue, Load } from '../../../ui/page/requests';
@@ -40,6 +38,7 @@ import { GroupMemeberPageView } from './GroupMemeberPageView';
 import '../social.css';
 import { AppIcon, FaIcon, faRegular } from '../../../ui/core/icons';
 import { keyedItems } from '../../../ui/general/itemKeys';
+import { groupsArea } from './groupsArea';
 
 /** The group's writes: their failures show as a post reply. */
 const POST_REPLY_TAGS: readonly SocialTag[] = [
@@ -147,7 +146,7 @@ export class GroupDetailsPageViewState
   }
 
   close(): void {
-    this.navigator.pop(this.result());
+    this.closePage(this.result());
   }
 
   override onWillPop(): boolean {
@@ -167,9 +166,11 @@ export class GroupDetailsPageViewState
           ? () => this.groupPresenter.groupLeave(this, id)
           : null;
     if (!send) return;
-    this.writes.run(async () => {
-      if ((await send()) && this.mounted) await this.reload();
-    }, 'membership');
+    // The change is the groups' area's: its answer reaches the groups page also after Back.
+    this.writes.run(
+      () => groupsArea.change(id, this.options.trackFrom, send, this, () => this.reload()),
+      'membership',
+    );
   }
 
   /** A like or unlike changes the post it was tapped on, by id, once the server accepted it. */
@@ -201,36 +202,42 @@ export class GroupDetailsPageViewState
 
   openFeed(): void {
     const r = this.reply;
-    void pushOpened(
-      openPage('FeedViewModal', {
-        groupId: r?.GroupId ?? null,
-        groupName: r?.GroupName ?? null,
-        isFromClub: this.options.isFromClub,
-        isGroupFeed: true,
-      }),
+    void this.openNext(
+      () =>
+        openPage('FeedViewModal', {
+          groupId: r?.GroupId ?? null,
+          groupName: r?.GroupName ?? null,
+          isFromClub: this.options.isFromClub,
+          isGroupFeed: true,
+        }),
       { where: 'group feed' },
     );
   }
 
   /** The group's own thread, as a department card's message icon opens it: no person of its own. */
-  openMessage(): Promise<void> {
+  async openMessage(): Promise<void> {
     const r = this.reply;
-    if (!r) return Promise.resolve();
-    return openMessageDetail({
-      userId: null,
-      fullName: null,
-      isFromItemCard: true,
-      isFromNotification: false,
-      messageType: r.MessageType,
-      department: r.Department,
-      messageTo: r.MessageTo,
-    });
+    const make = uiSeams().messageDetailPageView;
+    if (!r || !make) return;
+    await this.openNext(
+      () =>
+        make({
+          userId: null,
+          fullName: null,
+          isFromItemCard: true,
+          isFromNotification: false,
+          messageType: r.MessageType,
+          department: r.Department,
+          messageTo: r.MessageTo,
+        }),
+      { where: 'group message' },
+    );
   }
 
   openMembers(): void {
     const id = this.reply?.GroupId;
     if (!id || id <= 0) return;
-    void rootNavigator.push(GroupMemeberPageView({ groupId: id, trackFrom: this.options.trackFrom }));
+    void this.openNext(GroupMemeberPageView({ groupId: id, trackFrom: this.options.trackFrom }));
   }
 
   private actions() {
@@ -267,7 +274,7 @@ export class GroupDetailsPageViewState
   private post(p: GroupDetailsGetResFeeds, key: string) {
     const open = () =>
       // The post as the group holds it (the detail page counts a campaign post's impression).
-      void pushOpened(openPage('FeedPostDetailViewModal', { groupPost: p, isFromClub: false }), {
+      void this.openNext(() => openPage('FeedPostDetailViewModal', { groupPost: p, isFromClub: false }), {
         where: 'group post',
       });
     return (

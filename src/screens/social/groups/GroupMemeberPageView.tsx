@@ -85,7 +85,7 @@ export class GroupMemeberPageViewState
   build() {
     return (
       <div className="social-page" data-testid="group-members-page">
-        <SocialBar title="Group Members" onBack={() => this.navigator.pop(true)} />
+        <SocialBar title="Group Members" onBack={() => this.closePage(true)} />
         <div
           className="social-body"
           onScroll={(e: UIEvent<HTMLDivElement>) => this.onScroll(e.currentTarget)}

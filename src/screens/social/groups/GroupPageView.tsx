@@ -20,7 +20,6 @@ import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { snackBar } from '../../../ui/general/snackBar';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { MediaView } from '../../../ui/media/MediaView';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { AppSliverActionBar, isShrinkAt, expandedHeightOf } from '../../../ui/header/AppSliverActionBar';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -38,6 +37,7 @@ import {
 import { afterJoinReply, cardAction, groupsHeader, groupsTitle } from '../socialRules';
 import { PLACEHOLDER_PROFILE } from '../views';
 import { GroupDetailsPageView, type GroupDetailsResult } from './GroupDetailsPageView';
+import { groupsArea } from './groupsArea';
 import { GroupMemeberPageView } from './GroupMemeberPageView';
 import '../social.css';
 import { FaIcon } from '../../../ui/core/icons';
@@ -106,6 +106,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
   }
 
   override initState(): void {
+    this.whenDisposed(groupsArea.subscribe(() => this.areaChanged()));
     void getFavouriteClubID()
       .then((id) => {
         const n = id != null && /^\d+$/.test(id) ? Number(id) : null;
@@ -116,6 +117,16 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
       this.startTimer = null;
       if (this.mounted) this.fetchDataFromServer();
     }, FIRST_LOAD_DELAY_MS);
+  }
+
+  /** A change made on a group's page that was left before its answer shows on the group's card. */
+  private areaChanged(): void {
+    if (!this.mounted) return;
+    for (const row of this.rows) {
+      const m = groupsArea.membershipOf(row.group.GroupId);
+      if (m && !this.isBusy(row)) Object.assign(row.group, m);
+    }
+    this.setState(() => this.pages.setItems([...this.pages.items]));
   }
 
   override dispose(): void {
@@ -209,6 +220,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
       onSuccess: (_t, m) => done(true, typeof m === 'string' ? m : ''),
       onFailure: (_t, m) => done(false, m),
     };
+    groupsArea.forget(g.GroupId);
     this.writes.run(
       () =>
         join
@@ -219,7 +231,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
   }
 
   async openDetails(row: GroupRow, index: number): Promise<void> {
-    const result = (await rootNavigator.push(
+    const result = (await this.openNext(
       GroupDetailsPageView({
         groupId: row.group.GroupId ?? null,
         isFromClub: this.isFromClub,
@@ -243,7 +255,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
 
   openMembers(g: Groups): void {
     if (!g.TotalMembers || g.TotalMembers <= 0) return;
-    void rootNavigator.push(GroupMemeberPageView({ groupId: g.GroupId ?? null, trackFrom: this.trackFrom }));
+    void this.openNext(GroupMemeberPageView({ groupId: g.GroupId ?? null, trackFrom: this.trackFrom }));
   }
 
   private header() {
@@ -358,7 +370,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
             null,
             title,
             this,
-            sliverBackButton(() => this.navigator.pop()),
+            sliverBackButton(() => this.closePage()),
             [],
             {
               isShrink: this.isShrink,

@@ -1,7 +1,6 @@
 // "Filter By": the ages and genders a group admin's post goes to (all chosen at first); "NEXT" writes
 // them into the post and leads to the settings page.
 import type { PostFeed } from '../../../models/user/feed';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AGE_LABELS, applyFilter, GENDER_LABELS, toggleChosen } from '../socialRules';
 import { SocialBar } from '../views';
@@ -20,10 +19,10 @@ export class FeedFilterByPageViewState extends PageViewState<FeedFilterByPageVie
 
   async next(): Promise<void> {
     const post = applyFilter(this.options.postFeed, this.ages, this.genders);
-    const made = await rootNavigator.push(
+    const made = await this.openNext(
       FeedSettingView({ postFeed: post, reloadOpeningFeeds: this.options.reloadOpeningFeeds }),
     );
-    if (made === true && this.mounted) this.navigator.pop(true);
+    if (made === true) this.closePage(true);
   }
 
   /** One chip a line; a tap turns a chip on (at the end of the chosen list) or off. */
@@ -50,7 +49,7 @@ export class FeedFilterByPageViewState extends PageViewState<FeedFilterByPageVie
     const summary = [...this.ages, ...this.genders].join(', ');
     return (
       <div className="social-page" data-testid="feed-filter-by-page">
-        <SocialBar title="Filter By" onBack={() => this.navigator.pop(false)} />
+        <SocialBar title="Filter By" onBack={() => this.closePage(false)} />
         <div className="social-body">
           {summary ? <p className="social-summary">Post will be sent to {summary}</p> : null}
           <section className="social-section" aria-label="Send to ages">

@@ -8,7 +8,6 @@ import {
   type AppMediaPickerResponse,
 } from '../../../ui/core/AppMediaPicker';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { SocialBar } from '../views';
 import { FeedSelectGroupPageView } from './FeedSelectGroupPageView';
@@ -118,7 +117,7 @@ export class FeedPostCreateViewState
 
   async next(): Promise<void> {
     if (!this.canPost) return;
-    const made = await rootNavigator.push(
+    const made = await this.openNext(
       FeedSelectGroupPageView({
         groupId: this.options.groupId ?? null,
         composed: {
@@ -130,7 +129,7 @@ export class FeedPostCreateViewState
         reloadOpeningFeeds: this.options.reloadOpeningFeeds ?? null,
       }),
     );
-    if (made === true && this.mounted) this.navigator.pop(true);
+    if (made === true) this.closePage(true);
   }
 
   private preview() {
@@ -171,7 +170,7 @@ export class FeedPostCreateViewState
       <div className="social-page" data-testid="feed-post-create-page">
         <SocialBar
           title="Post"
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
           actions={
             this.canPost ? (
               <button type="button" className="social-bar-action" onClick={() => void this.next()}>

@@ -7,7 +7,6 @@ import type { UserGroups, UserGroupsGetRes } from '../../../models/user/groups';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Load } from '../../../ui/page/requests';
 import {
@@ -58,7 +57,7 @@ export class FeedGroupFiltersViewState
   post = new UndoablePost(this, {
     isMounted: () => this.mounted,
     context: this,
-    closeChain: () => this.navigator.pop(true),
+    closeChain: () => this.closePage(true),
     reloadOpeningFeeds: () => this.options.reloadOpeningFeeds?.(),
   });
 
@@ -69,7 +68,7 @@ export class FeedGroupFiltersViewState
 
   /** Back while a post is on its way closes the chain as if posted. */
   back(): void {
-    if (!this.post.leave()) this.navigator.pop(false);
+    if (!this.post.leave()) this.closePage(false);
   }
 
   override onWillPop(): boolean {
@@ -136,10 +135,10 @@ export class FeedGroupFiltersViewState
       this.post.send(prepared);
       return;
     }
-    const made = await rootNavigator.push(
+    const made = await this.openNext(
       FeedFilterByPageView({ postFeed: prepared, reloadOpeningFeeds: this.options.reloadOpeningFeeds }),
     );
-    if (made === true && this.mounted) this.navigator.pop(true);
+    if (made === true) this.closePage(true);
   }
 
   private section(title: string, groups: UserGroups[], chosen: UserGroups[], isPrivate: boolean) {

@@ -60,7 +60,7 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
   post = new UndoablePost(this, {
     isMounted: () => this.mounted,
     context: this,
-    closeChain: () => this.navigator.pop(true),
+    closeChain: () => this.closePage(true),
     reloadOpeningFeeds: () => this.options.reloadOpeningFeeds?.(),
   });
 
@@ -76,7 +76,7 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
 
   /** Back while a post is on its way closes the chain as if posted. */
   back(): void {
-    if (!this.post.leave()) this.navigator.pop(false);
+    if (!this.post.leave()) this.closePage(false);
   }
 
   override onWillPop(): boolean {
