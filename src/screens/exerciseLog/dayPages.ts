@@ -11,7 +11,8 @@ import type {
   ExerciseLogsAddPostRes,
   ExerciseLogsGetRes,
 } from '../../models/logging/exerciseLogs';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { Route } from '../../ui/navigation/AppNavigator';
+import { openFrom } from '../../ui/navigation/opening';
 import {
   entriesForToday,
   feedbackWorkout,
@@ -35,7 +36,12 @@ export interface ExerciseDay {
   readonly alive: boolean;
   readonly logDate: string;
   readonly tabLabel: string;
-  readonly host: { today(): { readonly logDate: string }; moveToToday(): void };
+  readonly host: {
+    today(): { readonly logDate: string };
+    moveToToday(): void;
+    /** The log page's route: what a day opens, it opens from there. */
+    readonly route?: Route;
+  };
   readonly refreshStateOnLogListPage: () => void;
   isTodayPage(): boolean;
   getExerciseStatistics(): void;
@@ -49,7 +55,8 @@ export async function askFeedback(d: ExerciseDay, reply: ExerciseLogsAddPostRes)
   const log = d.log;
   const w = log && reply.exercises.length > 0 ? feedbackWorkout(log, d.types, reply) : null;
   if (!log || !w) return;
-  await rootNavigator.push(
+  await openFrom(
+    d.host.route ?? null,
     TrainerFeedbackFormPageView({
       trainerId: log.trainerId,
       trainerName: log.trainerName,
@@ -79,7 +86,7 @@ export async function navigationOfPage(
     const parent = parentTypeOf(d.types, entry.ActivityType);
     const date = isLogForToday ? d.host.today().logDate : d.logDate;
     if (parent === 'Cardio' || parent === 'Strength') {
-      await openExerciseEditor(parent, {
+      await openExerciseEditor(d.host.route ?? null, parent, {
         exercises: list,
         exercise: entry,
         logDate: date,
@@ -111,7 +118,8 @@ export async function navigationOfPage(
 export async function openSearch(d: ExerciseDay, type: ExerciseTypeGetResExerciseTypes): Promise<void> {
   if (!d.types) return;
   try {
-    const result = await rootNavigator.push(
+    const result = await openFrom(
+      d.host.route ?? null,
       SearchExercise({
         logDate: d.logDate,
         tabLabel: d.tabLabel,

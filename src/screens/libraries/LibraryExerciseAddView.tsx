@@ -96,6 +96,8 @@ export class LibraryExerciseAddViewState
   }
 
   override initState(): void {
+    // The busy mark follows the library's writes.
+    libraryArea.watch(this);
     // Start on the first type that may be created, not blindly on the first.
     const first = this.types.findIndex((t) => t.IsAllowedToCreateExercise === true);
     this.selectedTypeIndex = Math.max(0, first);

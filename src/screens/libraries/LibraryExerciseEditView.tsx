@@ -102,6 +102,8 @@ export class LibraryExerciseEditViewState
   }
 
   override initState(): void {
+    // The busy mark follows the library's writes.
+    libraryArea.watch(this);
     const d = this.options.exerciseDetail;
     const f = this.form;
     f.texts = {

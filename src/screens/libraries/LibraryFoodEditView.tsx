@@ -107,6 +107,11 @@ export class LibraryEditViewState
     return libraryArea.isWriting(this.saveKey);
   }
 
+  override initState(): void {
+    // The busy mark follows the library's writes.
+    libraryArea.watch(this);
+  }
+
   /** The save's key in the library's queue: a food's own, or the add's. */
   private get saveKey(): string {
     return this.options.isEdit ? `food/save/${this.options.food?.FoodId ?? 0}` : 'food/add';

@@ -15,11 +15,10 @@ import { CardioCountdown } from './cardioCountdown';
 import { AttendanceFlag } from '../../../core/video/attendanceFlag';
 import { captionsFromInstructions } from '../../../core/video/captions';
 import { AppExerciseVideoPlayer } from './AppExerciseVideoPlayer';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { ActionQueue } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 import type { ExerciseEditorOptions } from '../editorSeam';
+import { editorWriteKey, exerciseLogArea } from '../exerciseLogArea';
 import { ExerciseEntrySaver } from './entrySaver';
 import { type ExerciseReplies, ExerciseTags, type ExerciseView } from '../ExercisePresenter';
 import { TrainerFeedbackFormPageView } from '../feedback/TrainerFeedbackFormPageView';
@@ -66,12 +65,9 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
   /** The page has scrolled past 50: the header's bar takes its band. */
   isShrink = false;
   exerciseIndex: number | null = null;
-  /** The save on its way: one at a time, a second tap sends nothing. */
-  private readonly saves = new ActionQueue(this, 'EditExerciseCardio save');
-
-  /** A save is on its way. */
+  /** A save is on its way (in the log's write tracker, which the entry's tick on the day shares). */
   get isLoading(): boolean {
-    return this.saves.busy;
+    return exerciseLogArea.isWriting(editorWriteKey(this.options));
   }
   private saver!: ExerciseEntrySaver;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -97,6 +93,8 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
   }
 
   override initState(): void {
+    // The busy mark follows the log's writes.
+    exerciseLogArea.watch(this);
     const o = this.options;
     this.exerciseIndex = o.exerciseIndex;
     this.saver = new ExerciseEntrySaver(o);
@@ -244,8 +242,14 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
       snackBar(this, NO_MINUTES_TEXT, { isForPostAPIResponse: true });
       return;
     }
-    this.saves.run(() => this.saver.send(this, entry), 'save');
+    exerciseLogArea.write(editorWriteKey(this.options), () => this.saver.send(this, entry));
   }
+
+  /** What lands in the day's log, whether or not the page is still shown. */
+  private readonly stored = byTag<ExerciseReplies>({
+    [ExerciseTags.add]: (reply) => this.storeAdded(reply),
+    [ExerciseTags.edit]: (message) => this.storeEdited(message ?? ''),
+  });
 
   private readonly answers = byTag<ExerciseReplies>({
     [ExerciseTags.add]: (reply) => this.added(reply),
@@ -253,24 +257,20 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
   });
 
   onSuccess(tag: keyof ExerciseReplies, result: ExerciseReplies[keyof ExerciseReplies]): void {
-    if (!this.mounted) return;
     try {
-      this.answers(tag, result);
+      this.stored(tag, result);
+      if (this.mounted) this.answers(tag, result);
     } catch (e) {
       report(e, `EditExerciseCardio.onSuccess(${tag})`);
     }
     this.setState();
   }
 
-  private added(reply: ExerciseLogsAddPostRes): void {
+  private storeAdded(reply: ExerciseLogsAddPostRes): void {
     const o = this.options;
     this.saver.added(reply);
     const stored = reply.exercises[0];
-    if (o.isFromSearch) {
-      snackBar(this, ADDED_TEXT, { isForPostAPIResponse: true });
-      this.later(CLOSE_AFTER_ADD_MS, () => this.close(reply));
-      return;
-    }
+    if (o.isFromSearch) return;
     const target = o.exercises?.[o.selectedIndex ?? -1];
     if (stored && target) {
       target.DurationInMin = stored.DurationInMin;
@@ -288,6 +288,15 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
       markLoggedWorkouts(o);
     }
     o.refreshStateOnLogListPage?.();
+    exerciseLogArea.changed(o.logDate);
+  }
+
+  private added(reply: ExerciseLogsAddPostRes): void {
+    if (this.options.isFromSearch) {
+      snackBar(this, ADDED_TEXT, { isForPostAPIResponse: true });
+      this.later(CLOSE_AFTER_ADD_MS, () => this.close(reply));
+      return;
+    }
     if (this.feedbackDue) {
       void this.openFeedback();
       return;
@@ -297,7 +306,7 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
     if (i != null && i < this.count - 1) this.later(NEXT_EXERCISE_MS, () => this.move(i + 1));
   }
 
-  private edited(message: string): void {
+  private storeEdited(message: string): void {
     if (!message.includes(EDITED_TEXT)) return;
     const o = this.options;
     const target = o.exercises?.[o.selectedIndex ?? -1];
@@ -305,7 +314,12 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
     if (target && Number.isFinite(minutes)) {
       target.DurationInMin = minutes;
       target.TotalDurationInMin = minutes;
+      exerciseLogArea.changed(o.logDate);
     }
+  }
+
+  private edited(message: string): void {
+    if (!message.includes(EDITED_TEXT)) return;
     if (this.feedbackDue) void this.openFeedback();
     else snackBar(this, message, { isForPostAPIResponse: true });
   }
@@ -319,7 +333,7 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
 
   private async openFeedback(): Promise<void> {
     const o = this.options;
-    await rootNavigator.push(
+    await this.openNext(
       TrainerFeedbackFormPageView({
         trainerId: o.exerciseLogsGetRes?.trainerId ?? null,
         trainerName: o.exerciseLogsGetRes?.trainerName ?? null,
@@ -333,14 +347,14 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
   // ---- moving
 
   private close(result?: unknown): void {
-    if (this.route) this.navigator.removeRoute(this.route, result);
+    this.closePage(result);
   }
 
+  /** The workout's next exercise takes this editor's place. */
   private move(index: number): void {
     this.exerciseIndex = index;
     this.options.refreshStateOnLogListPage?.();
-    this.close();
-    pushStrengthOrCardioPage(this.options, index);
+    pushStrengthOrCardioPage(this, this.options, index);
   }
 
   // ---- drawing

@@ -169,7 +169,7 @@ export class TrainerFeedbackFormPageViewState
       <div className="exercise-editor" data-testid="trainer-feedback-page">
         <PageAppBar
           title="Trainer Feedback"
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
           className="page-app-bar exercise-log__bar"
         />
         <div className="exercise-editor__body trainer-feedback">

@@ -23,8 +23,6 @@ import type { WorkoutDetailsGetRes } from '../../../models/logging/workouts';
 import { ReviewAndRatingPostReqBody } from '../../../models/user/friends';
 import { appCircularProgressIndicator, bottomLoaderForListView } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
-import { pushOpened } from '../../../ui/navigation/pushOpened';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Icon } from '../../../ui/shared/icons';
@@ -211,7 +209,7 @@ export class WorkoutDetailsPageViewState
         new Promise<void>((done) =>
           this.later(OPEN_LOG_AFTER_MS, () => {
             done();
-            void rootNavigator.push(ExerciseTabView({ title: null }));
+            void this.openNext(ExerciseTabView({ title: null }));
           }),
         ),
       key,
@@ -248,8 +246,9 @@ export class WorkoutDetailsPageViewState
         send();
         return;
       }
-      void pushOpened(
-        openPage('TermsAndConditionView', { termsAndConditionId: w.TermsAndConditionId, onAgree: send }),
+      const terms = w.TermsAndConditionId;
+      void this.openNext(
+        () => openPage('TermsAndConditionView', { termsAndConditionId: terms, onAgree: send }),
         { where: 'WorkoutDetailsPageView terms' },
       );
     } catch (e) {
@@ -325,7 +324,7 @@ export class WorkoutDetailsPageViewState
     if (!w) {
       return (
         <div className="exercise-editor" data-testid="workout-details-page">
-          <PageAppBar onBack={() => this.navigator.pop()} className="page-app-bar exercise-log__bar" />
+          <PageAppBar onBack={() => this.closePage()} className="page-app-bar exercise-log__bar" />
           <div className="exercise-editor__body">
             {this.loading ? (
               <div className="exercise-editor__busy">{appCircularProgressIndicator()}</div>
@@ -347,7 +346,7 @@ export class WorkoutDetailsPageViewState
           className="exercise-editor__body"
           media={media}
           title={w.WorkoutName ?? ''}
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           bottomLeft={thumb ? <Views count={w.TotalViews} onPicture /> : undefined}
           actions={
             w.CanReview === true
