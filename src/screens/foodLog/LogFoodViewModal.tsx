@@ -8,7 +8,6 @@ import type { FoodSearchFood } from '../../models/logging/foodLibrary';
 import type { FoodLogs, FoodLogsGetRes, FoodLogsGetResMealTypes } from '../../models/logging/foodLogs';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppIcon, glyphIcon } from '../../ui/core/icons';
-import { snackBar } from '../../ui/general/snackBar';
 import { centerTab } from '../../ui/logging/LogDateTabs';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PageAppBar } from '../../ui/page/PageAppBar';
