@@ -157,7 +157,7 @@ export class TrainerFeedbackFormPageViewState
     }).catch((e: unknown) => report(e, 'TrainerFeedbackFormPageView: analytics'));
     if (this.firstMessage) snackBar(this, this.firstMessage, { isForPostAPIResponse: true });
     this.timer = setTimeout(() => {
-      if (this.mounted && this.route) this.navigator.removeRoute(this.route, true);
+      this.closePage(true);
     }, CLOSE_AFTER_MS);
     this.setState();
   }
