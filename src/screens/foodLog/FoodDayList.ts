@@ -3,7 +3,8 @@
 // summary is recounted from it; after a failure only that meal or entry is released, "Page Reloading..."
 // shows and the summary comes again from the server. The log and the summary are loads that apply only
 // the replies to their latest request, so a late reply of an earlier load never lands; the writes run side
-// by side, one per meal or entry.
+// by side, one per meal or entry. The food log area holds one per day for every page that shows the day
+// (the day list, the meal page, the pager), so these are the day's only write tracker.
 import { report } from '../../base/AppExceptionHandler';
 import { getUserID } from '../../core/general/session';
 import type { FoodSearchFood } from '../../models/logging/foodLibrary';
@@ -15,7 +16,6 @@ import {
   FoodLogDeletePostReqBody,
   type PostFoodLog,
   type FoodLogsGetRes,
-  type MealStatisticsGetRes,
   type FoodLogs,
   type FoodLogsGetResMealTypes,
 } from '../../models/logging/foodLogs';
@@ -53,7 +53,6 @@ export interface DayListHost extends RequestOwner {
 type DayReplies = {
   [FoodTags.logs]: FoodLogsGetRes | null;
   [FoodTags.statistics]: GoalsAndStatisticsGetRes | null;
-  [FoodTags.mealStatistics]: MealStatisticsGetRes | null;
 };
 
 /** What the writes of a meal or an entry answer, by tag. */
@@ -109,7 +108,6 @@ export class FoodDayList {
           this.summary = summary;
           this.host.rebuild();
         },
-        [FoodTags.mealStatistics]: (stats) => this.onMealStatistics(stats),
       }),
       onFailure: (_tag, message) => this.host.snack(message),
     };
@@ -152,8 +150,6 @@ export class FoodDayList {
     this.host.onLog(log);
     this.host.rebuild();
   }
-
-  protected onMealStatistics(_stats: MealStatisticsGetRes | null): void {}
 
   isMealInProgress(meal: FoodLogsGetResMealTypes): boolean {
     return (
