@@ -110,7 +110,7 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
     presenter?: ExercisePresenter,
   ) {
     this.presenter = presenter ?? new ExercisePresenter();
-    this.whenDisposed(exerciseLogArea.subscribe(() => this.redraw()));
+    this.whenDisposed(exerciseLogArea.subscribe(() => this.logChanged()));
   }
 
   /** The day log is on its way. */
@@ -286,6 +286,13 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
   findStartWorkoutName(): void {
     const n = findStartWorkout(this.log);
     if (n !== null) this.firstOpenWorkout = n;
+  }
+
+  /** A write changed the log: a workout it added (an exercise filed under "Other") takes its marks. */
+  private logChanged(): void {
+    const log = this.log;
+    if (log && this.holding.length !== log.workouts.length) this.holding = generateHoldingList(log);
+    this.redraw();
   }
 
   /** The editors' callback after they changed the day log in place. */

@@ -16,7 +16,6 @@ import { openFrom } from '../../ui/navigation/opening';
 import {
   entriesForToday,
   feedbackWorkout,
-  fileUnderOther,
   generateHoldingList,
   type HoldCheckUncheckExerciseModal,
   isSourceAvailable,
@@ -127,9 +126,9 @@ export async function openSearch(d: ExerciseDay, type: ExerciseTypeGetResExercis
         exerciseTypes: d.types,
       }),
     );
-    // The search closes with an add's reply only; a back press brings nothing.
+    // The search closes with an add's reply only; a back press brings nothing. The editor has filed the
+    // entry under "Other" in the day's log already.
     if (!isAddReply(result) || !d.alive || !d.log) return;
-    fileUnderOther(d.log, result);
     d.holding = generateHoldingList(d.log);
     d.writeLog();
     d.findStartWorkoutName();

@@ -18,6 +18,7 @@ import { AppExerciseVideoPlayer } from './AppExerciseVideoPlayer';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { byTag } from '../../../core/presenterParts';
 import type { ExerciseEditorOptions } from '../editorSeam';
+import { fileUnderOther } from '../dayRules';
 import { editorWriteKey, exerciseLogArea } from '../exerciseLogArea';
 import { ExerciseEntrySaver } from './entrySaver';
 import { type ExerciseReplies, ExerciseTags, type ExerciseView } from '../ExercisePresenter';
@@ -270,7 +271,13 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
     const o = this.options;
     this.saver.added(reply);
     const stored = reply.exercises[0];
-    if (o.isFromSearch) return;
+    if (o.isFromSearch) {
+      // An exercise the search found is filed under "Other" of its day.
+      const log = exerciseLogArea.log(o.logDate);
+      if (log) fileUnderOther(log, reply);
+      exerciseLogArea.changed(o.logDate);
+      return;
+    }
     const target = o.exercises?.[o.selectedIndex ?? -1];
     if (stored && target) {
       target.DurationInMin = stored.DurationInMin;

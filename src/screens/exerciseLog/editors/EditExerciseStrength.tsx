@@ -16,7 +16,7 @@ import { captionsFromInstructions } from '../../../core/video/captions';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { Route } from '../../../ui/navigation/AppNavigator';
 import { byTag } from '../../../core/presenterParts';
-import { isSourceAvailable, parentTypeOf, typeOfEntry } from '../dayRules';
+import { fileUnderOther, isSourceAvailable, parentTypeOf, typeOfEntry } from '../dayRules';
 import { type ExerciseEditorOptions, openExerciseEditor } from '../editorSeam';
 import { editorWriteKey, exerciseLogArea } from '../exerciseLogArea';
 import { ExerciseEntrySaver } from './entrySaver';
@@ -184,7 +184,13 @@ export class EditExerciseStrengthState
     const o = this.options;
     this.saver.added(reply);
     const stored = reply.exercises[0];
-    if (o.isFromSearch) return;
+    if (o.isFromSearch) {
+      // An exercise the search found is filed under "Other" of its day.
+      const log = exerciseLogArea.log(o.logDate);
+      if (log) fileUnderOther(log, reply);
+      exerciseLogArea.changed(o.logDate);
+      return;
+    }
     const target = o.exercises?.[o.selectedIndex ?? -1];
     if (stored && target) {
       target.SetDetails = stored.SetDetails.length > 0 ? stored.SetDetails : target.SetDetails;
