@@ -1,7 +1,7 @@
 // Writes of the food log, the exercise log and the libraries land where every page shows them, also when
 // the person leaves the page that sent them before the answer: the pager's Done and a meal page's tick
 // mark the day's row (whose next tick then unlogs, never logs twice), a cardio editor's save marks the
-// exercise day's row, a library delete keeps its page busy until it closes, and a save from a page that
+// exercise day's row (and a found exercise's joins the day under "Other"), a library delete keeps its page busy until it closes, and a save from a page that
 // was left reloads the list. "Back while the write runs" is a request held back with page.route.
 import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -126,6 +126,30 @@ describe('a write whose page was left', () => {
     post.release();
     await expect.poll(() => run.getByTestId('exercise-check').isChecked()).toBe(true);
     expect(state().exerciseLog.log.filter((e: any) => e.kind === 'add')).toHaveLength(1);
+  });
+
+  it('exercise log: a found exercise whose editor and search were left before the answer shows under "Other"', async () => {
+    const page = await openSignedInHome(h);
+    await openTile(page, 'log', 'Exercise Log', 'exercise-log-page');
+    const today = page.getByTestId('log-date-panel-2');
+    await today.getByText('Add Exercise', { exact: true }).click();
+    await today.getByTestId('exercise-type-row').filter({ hasText: 'Cardio' }).click();
+    const search = page.getByTestId('exercise-search-page');
+    const found = search.getByTestId('exercise-search-result').first();
+    const name = (await found.innerText()).split('\n')[0].trim();
+    const rows = today.getByTestId('exercise-row').filter({ hasText: name });
+    const before = await rows.count();
+    await found.click();
+    const editor = page.getByTestId('cardio-editor-page');
+    const post = await holdNext(page, 'POST', /\/exercises\/\d+\/logs\/[\d-]+$/);
+    await editor.getByTestId('workout-main-button').click();
+    await post.isHeld;
+    await page.goBack();
+    await editor.waitFor({ state: 'detached' });
+    await page.goBack();
+    await search.waitFor({ state: 'detached' });
+    post.release();
+    await expect.poll(() => rows.count()).toBe(before + 1);
   });
 
   it('exercise library: after a delete the detail stays busy, without Edit or Delete, until it closes', async () => {
