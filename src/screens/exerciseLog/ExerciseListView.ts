@@ -17,6 +17,7 @@ import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { byTag } from '../../core/presenterParts';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
+import type { Route } from '../../ui/navigation/AppNavigator';
 import { Load, type RequestOwner } from '../../ui/page/requests';
 import {
   addLockLog,
@@ -31,6 +32,7 @@ import {
   unCheckExercise,
 } from './dayRules';
 import { askFeedback, type ExerciseDay, navigationOfPage } from './dayPages';
+import { entryWriteKey, exerciseLogArea } from './exerciseLogArea';
 import {
   DeleteExercise,
   dayLogCacheName,
@@ -62,6 +64,8 @@ export interface ExerciseTabHost {
   changed(): void;
   /** The page the snack bars and dialogs belong to. */
   readonly context: unknown;
+  /** The page's route, which the day's editors, search and feedback form open from. */
+  readonly route?: Route;
 }
 
 /** The value of the past-date question when the member opens an entry. */
@@ -71,7 +75,15 @@ interface OpenEntry {
 }
 
 export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterface, RequestOwner {
-  log: ExerciseLogsGetRes | null = null;
+  /** The day's log is the log area's: an editor's save lands in it whether or not the editor is shown. */
+  get log(): ExerciseLogsGetRes | null {
+    return exerciseLogArea.log(this.logDate);
+  }
+
+  set log(log: ExerciseLogsGetRes | null) {
+    exerciseLogArea.setLog(this.logDate, log);
+  }
+
   statistics: GoalsAndStatisticsGetRes | null = null;
   types: ExerciseTypeGetRes | null = null;
   holding: HoldCheckUncheckExerciseModal[] = [];
@@ -98,6 +110,7 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
     presenter?: ExercisePresenter,
   ) {
     this.presenter = presenter ?? new ExercisePresenter();
+    this.whenDisposed(exerciseLogArea.subscribe(() => this.logChanged()));
   }
 
   /** The day log is on its way. */
@@ -220,7 +233,8 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
   });
 
   onSuccess(tag: keyof ExerciseReplies, result: ExerciseReplies[keyof ExerciseReplies]): void {
-    if (!this.alive) return;
+    // A tick's answer lands in the day's log even once the page is left; nothing else counts then.
+    if (!this.alive && tag !== ExerciseTags.add && tag !== ExerciseTags.remove) return;
     try {
       this.answers(tag, result);
     } catch (e) {
@@ -274,6 +288,13 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
     if (n !== null) this.firstOpenWorkout = n;
   }
 
+  /** A write changed the log: a workout it added (an exercise filed under "Other") takes its marks. */
+  private logChanged(): void {
+    const log = this.log;
+    if (log && this.holding.length !== log.workouts.length) this.holding = generateHoldingList(log);
+    this.redraw();
+  }
+
   /** The editors' callback after they changed the day log in place. */
   refreshStateOnLogListPage = (): void => {
     if (!this.alive) return;
@@ -315,12 +336,13 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
           chosen.push(e);
         }
       });
+      const key = entryWriteKey(this.logDate, w.WorkoutId, null);
       if (chosen.length === 0) {
         h.busy = false;
       } else if (value) {
-        void this.addListOfExercise(chosen, w.WorkoutName, w.WorkoutId, workoutIndex, null);
+        void this.addListOfExercise(chosen, w.WorkoutName, w.WorkoutId, workoutIndex, null, key);
       } else {
-        this.unCheckExerciseAPI(chosen);
+        this.unCheckExerciseAPI(chosen, key);
       }
     } catch (e) {
       report(e, 'ExerciseListView.checkWorkout');
@@ -334,11 +356,15 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
     const h = this.holding[workoutIndex];
     const e = w?.Exercises[exerciseIndex];
     if (!w || !h || !e || h.exerciseBusy[exerciseIndex] || isSourceAvailable(e)) return;
+    // The entry's editor is saving it: its answer decides the tick.
+    const key = entryWriteKey(this.logDate, w.WorkoutId, exerciseIndex);
+    if (exerciseLogArea.isWriting(key)) return;
     try {
       h.exerciseBusy[exerciseIndex] = true;
       h.busy = true;
-      if (value) void this.addListOfExercise([e], w.WorkoutName, w.WorkoutId, workoutIndex, exerciseIndex);
-      else this.unCheckExerciseAPI([e]);
+      if (value)
+        void this.addListOfExercise([e], w.WorkoutName, w.WorkoutId, workoutIndex, exerciseIndex, key);
+      else this.unCheckExerciseAPI([e], key);
     } catch (err) {
       report(err, 'ExerciseListView.checkExercise');
     }
@@ -351,11 +377,12 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
     workoutId: number | null,
     workoutIndex: number,
     exerciseIndex: number | null,
+    key: string,
   ): Promise<void> {
     try {
       const body = prepareExerciseLogAddReqObject(entries, workoutName, workoutId);
       if (this.isTodayPage()) {
-        void this.presenter.addExercise(this, this.logDate, body);
+        exerciseLogArea.write(key, () => this.presenter.addExercise(this, this.logDate, body));
         return;
       }
       const answer = await AppDialog.genericConfirmationDialog(
@@ -381,10 +408,10 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
     }
   }
 
-  private unCheckExerciseAPI(entries: ExerciseLogs[]): void {
+  private unCheckExerciseAPI(entries: ExerciseLogs[], key: string): void {
     try {
       const holder = new DeleteExercise(prepareDeleteReqObject(entries));
-      void this.presenter.deleteExercise(this, this.logDate, holder);
+      exerciseLogArea.write(key, () => this.presenter.deleteExercise(this, this.logDate, holder));
     } catch (e) {
       report(e, 'ExerciseListView.unCheckExerciseAPI');
     }

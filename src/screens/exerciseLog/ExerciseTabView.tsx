@@ -2,7 +2,6 @@
 // loads at the start; a day loads again whenever its tab becomes the current one. The mail icon follows
 // the current day's log: it shows while that log lets the member write to the trainer.
 import { logTabDates } from '../../base/general/dates';
-import { pushOpened } from '../../ui/navigation/pushOpened';
 import { LogDateTabs } from '../../ui/logging/LogDateTabs';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
@@ -57,7 +56,7 @@ export class ExerciseTabViewState extends PageViewState<ExerciseTabViewOptions> 
   }
 
   private openTrainer(id: number, name: string): void {
-    void pushOpened(
+    void this.openNext(
       () =>
         openPage('MessageDetailPageView', {
           userId: id,
@@ -76,7 +75,7 @@ export class ExerciseTabViewState extends PageViewState<ExerciseTabViewOptions> 
       <div className="exercise-log" data-testid="exercise-log-page">
         <PageAppBar
           title={title}
-          onBack={() => this.navigator.pop(true)}
+          onBack={() => this.closePage(true)}
           className="page-app-bar exercise-log__bar"
           actions={
             trainer ? (

@@ -148,7 +148,7 @@ export class SearchExerciseState
         Platform: 'android',
         SearchedString: this.controller.text,
       }).catch((e: unknown) => report(e, 'SearchExercise: analytics'));
-      const value = await openExerciseEditor(kind, {
+      const value = await openExerciseEditor(this.route ?? null, kind, {
         exercises: null,
         exercise: preparedEntry(result, kind === 'Cardio'),
         logDate: this.options.logDate,
@@ -166,7 +166,7 @@ export class SearchExerciseState
         refreshStateOnLogListPage: null,
         searchStringText: this.controller.text,
       });
-      if (isAddReply(value) && this.route) this.navigator.removeRoute(this.route, value);
+      if (isAddReply(value)) this.closePage(value);
     } catch (e) {
       report(e, 'SearchExercise.choose');
     }
@@ -215,7 +215,7 @@ export class SearchExerciseState
       <div className="exercise-search" data-testid="exercise-search-page">
         <PageAppBar
           title={`Search ${t.TypeName ?? ''} exercise`}
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           className="page-app-bar exercise-log__bar"
         />
         <div className="exercise-search__field">

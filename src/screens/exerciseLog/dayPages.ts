@@ -11,11 +11,11 @@ import type {
   ExerciseLogsAddPostRes,
   ExerciseLogsGetRes,
 } from '../../models/logging/exerciseLogs';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { Route } from '../../ui/navigation/AppNavigator';
+import { openFrom } from '../../ui/navigation/opening';
 import {
   entriesForToday,
   feedbackWorkout,
-  fileUnderOther,
   generateHoldingList,
   type HoldCheckUncheckExerciseModal,
   isSourceAvailable,
@@ -35,7 +35,12 @@ export interface ExerciseDay {
   readonly alive: boolean;
   readonly logDate: string;
   readonly tabLabel: string;
-  readonly host: { today(): { readonly logDate: string }; moveToToday(): void };
+  readonly host: {
+    today(): { readonly logDate: string };
+    moveToToday(): void;
+    /** The log page's route: what a day opens, it opens from there. */
+    readonly route?: Route;
+  };
   readonly refreshStateOnLogListPage: () => void;
   isTodayPage(): boolean;
   getExerciseStatistics(): void;
@@ -49,7 +54,8 @@ export async function askFeedback(d: ExerciseDay, reply: ExerciseLogsAddPostRes)
   const log = d.log;
   const w = log && reply.exercises.length > 0 ? feedbackWorkout(log, d.types, reply) : null;
   if (!log || !w) return;
-  await rootNavigator.push(
+  await openFrom(
+    d.host.route ?? null,
     TrainerFeedbackFormPageView({
       trainerId: log.trainerId,
       trainerName: log.trainerName,
@@ -79,7 +85,7 @@ export async function navigationOfPage(
     const parent = parentTypeOf(d.types, entry.ActivityType);
     const date = isLogForToday ? d.host.today().logDate : d.logDate;
     if (parent === 'Cardio' || parent === 'Strength') {
-      await openExerciseEditor(parent, {
+      await openExerciseEditor(d.host.route ?? null, parent, {
         exercises: list,
         exercise: entry,
         logDate: date,
@@ -111,7 +117,8 @@ export async function navigationOfPage(
 export async function openSearch(d: ExerciseDay, type: ExerciseTypeGetResExerciseTypes): Promise<void> {
   if (!d.types) return;
   try {
-    const result = await rootNavigator.push(
+    const result = await openFrom(
+      d.host.route ?? null,
       SearchExercise({
         logDate: d.logDate,
         tabLabel: d.tabLabel,
@@ -119,9 +126,9 @@ export async function openSearch(d: ExerciseDay, type: ExerciseTypeGetResExercis
         exerciseTypes: d.types,
       }),
     );
-    // The search closes with an add's reply only; a back press brings nothing.
+    // The search closes with an add's reply only; a back press brings nothing. The editor has filed the
+    // entry under "Other" in the day's log already.
     if (!isAddReply(result) || !d.alive || !d.log) return;
-    fileUnderOther(d.log, result);
     d.holding = generateHoldingList(d.log);
     d.writeLog();
     d.findStartWorkoutName();

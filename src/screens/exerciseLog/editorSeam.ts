@@ -6,7 +6,8 @@ import type {
   ExerciseTypeGetRes,
   ExerciseTypeGetResExerciseTypes,
 } from '../../models/logging/exerciseLibrary';
-import { pushOpened } from '../../ui/navigation/pushOpened';
+import type { Route } from '../../ui/navigation/AppNavigator';
+import { openFrom } from '../../ui/navigation/opening';
 import { openPage } from '../routing/registry';
 
 export type EditorKind = 'Strength' | 'Cardio';
@@ -34,17 +35,36 @@ export interface ExerciseEditorOptions {
   readonly searchStringText: string | null;
 }
 
-export type ExerciseEditorOpener = (kind: EditorKind, options: ExerciseEditorOptions) => Promise<unknown>;
+/**
+ * Opens an editor from the route of the page the tap belongs to; `replace` puts it in that page's place
+ * (an editor handing over to the workout's next exercise).
+ */
+export type ExerciseEditorOpener = (
+  from: Route | null,
+  kind: EditorKind,
+  options: ExerciseEditorOptions,
+  replace?: boolean,
+) => Promise<unknown>;
 
-const standIn: ExerciseEditorOpener = (kind, options) =>
-  pushOpened(openPage(kind === 'Strength' ? 'EditExerciseStrength' : 'EditExerciseCardio', options), {
-    where: `${kind} editor`,
-  });
+const standIn: ExerciseEditorOpener = (from, kind, options, replace = false) =>
+  openFrom(
+    from,
+    () => openPage(kind === 'Strength' ? 'EditExerciseStrength' : 'EditExerciseCardio', options),
+    {
+      where: `${kind} editor`,
+      replace,
+    },
+  );
 
 let opener: ExerciseEditorOpener = standIn;
 
-export function openExerciseEditor(kind: EditorKind, options: ExerciseEditorOptions): Promise<unknown> {
-  return opener(kind, options);
+export function openExerciseEditor(
+  from: Route | null,
+  kind: EditorKind,
+  options: ExerciseEditorOptions,
+  replace = false,
+): Promise<unknown> {
+  return opener(from, kind, options, replace);
 }
 
 /** Installs the editors (or a test's stand-in); null restores the "Coming soon" pages. */

@@ -3,16 +3,19 @@
 // summary is recounted from it; after a failure only that meal or entry is released, "Page Reloading..."
 // shows and the summary comes again from the server. The log and the summary are loads that apply only
 // the replies to their latest request, so a late reply of an earlier load never lands; the writes run side
-// by side, one per meal or entry.
+// by side, one per meal or entry. The food log area holds one per day for every page that shows the day
+// (the day list, the meal page, the pager), so these are the day's only write tracker.
 import { report } from '../../base/AppExceptionHandler';
 import { getUserID } from '../../core/general/session';
 import type { FoodSearchFood } from '../../models/logging/foodLibrary';
 import {
+  DeleteFoodLog,
   ExchangeFoodPostReqBody,
+  FoodLogAddPostReqBody,
   type FoodLogAddPostRes,
-  FoodLogsGetRes,
-  type MealStatisticsGetRes,
-  type FoodLogDeletePostReqBody,
+  FoodLogDeletePostReqBody,
+  type PostFoodLog,
+  type FoodLogsGetRes,
   type FoodLogs,
   type FoodLogsGetResMealTypes,
 } from '../../models/logging/foodLogs';
@@ -26,13 +29,15 @@ import {
   applyRowLogged,
   applyPlannedDeleted,
   applyRowUnlogged,
+  applySaved,
+  entryIndex,
   entryKey,
   mealLogBody,
   mealUnlogBody,
   rowLogBody,
   rowUnlogBody,
 } from './foodRules';
-import { FoodTags, LogFoodViewPresenter } from './LogFoodViewPresenter';
+import { FoodEditPagePresenter, FoodTags, LogFoodViewPresenter } from './LogFoodViewPresenter';
 import type { MessagingInterface } from '../../core/presenterParts';
 
 export const PAGE_RELOADING = 'Page Reloading...';
@@ -48,7 +53,6 @@ export interface DayListHost extends RequestOwner {
 type DayReplies = {
   [FoodTags.logs]: FoodLogsGetRes | null;
   [FoodTags.statistics]: GoalsAndStatisticsGetRes | null;
-  [FoodTags.mealStatistics]: MealStatisticsGetRes | null;
 };
 
 /** What the writes of a meal or an entry answer, by tag. */
@@ -56,6 +60,21 @@ type WriteReplies = {
   [FoodTags.log]: FoodLogAddPostRes;
   [FoodTags.unlog]: FoodLogDeletePostReqBody;
 };
+
+/** What the pager's writes answer, by tag. */
+type EntryReplies = {
+  [FoodTags.edit]: string | null;
+  [FoodTags.log]: FoodLogAddPostRes | null;
+};
+
+/** The pager as its entry's writes tell it (only while it is shown: the day's log changes either way). */
+export interface EntryWriter {
+  saved(message: string | null): void;
+  /** The planned entry was logged as `stored` (null: the server stored nothing). */
+  logged(stored: FoodLogs | null): void;
+  removed(): void;
+  failed(message: string): void;
+}
 
 const mealKey = (mealTypeId: number) => `meal/${mealTypeId}`;
 const foodKey = (mealTypeId: number, food: FoodLogs) => `food/${entryKey(mealTypeId, food)}`;
@@ -71,6 +90,8 @@ export class FoodDayList {
   loadedOnce = false;
   /** The answers of the loads, by tag. */
   protected readonly loaded: MessagingInterface<string>;
+  private readonly edits = new FoodEditPagePresenter();
+  private readonly written = new Set<(failed: boolean) => void>();
 
   constructor(
     protected readonly host: DayListHost,
@@ -87,7 +108,6 @@ export class FoodDayList {
           this.summary = summary;
           this.host.rebuild();
         },
-        [FoodTags.mealStatistics]: (stats) => this.onMealStatistics(stats),
       }),
       onFailure: (_tag, message) => this.host.snack(message),
     };
@@ -130,8 +150,6 @@ export class FoodDayList {
     this.host.onLog(log);
     this.host.rebuild();
   }
-
-  protected onMealStatistics(_stats: MealStatisticsGetRes | null): void {}
 
   isMealInProgress(meal: FoodLogsGetResMealTypes): boolean {
     return (
@@ -284,6 +302,7 @@ export class FoodDayList {
   afterWrite(): void {
     this.host.rebuild();
     this.reloadGoalsAndStatistics();
+    this.tellWritten(false);
   }
 
   /** A failed write: the log stays as it was, the summary comes from the server again. */
@@ -291,53 +310,102 @@ export class FoodDayList {
     this.host.snack(PAGE_RELOADING);
     this.host.rebuild();
     this.reloadGoalsAndStatistics(true);
-  }
-}
-
-/**
- * One meal of a day on its own page: the very meal object of the day's log, so every change here is
- * the day's too. Its statistics are the meal's, recounted from its entries after a write.
- */
-export class MealList extends FoodDayList {
-  mealStats: MealStatisticsGetRes | null = null;
-
-  constructor(
-    host: DayListHost,
-    readonly day: FoodDayList,
-    readonly meal: FoodLogsGetResMealTypes,
-  ) {
-    super(host, day.logDate);
-    const log = new FoodLogsGetRes();
-    log.mealTypes = [meal];
-    this.log = log;
-    this.loadedOnce = true;
+    this.tellWritten(true);
   }
 
-  /** The meal page never loads the day; it asks for the meal's statistics instead, under the loader. */
-  override fetchLogs(): void {
-    this.askMealStatistics(true, false);
+  /** Calls `fn` after each write of the day (true for a failed one) until the returned removal. */
+  onWritten(fn: (failed: boolean) => void): () => void {
+    this.written.add(fn);
+    return () => {
+      this.written.delete(fn);
+    };
   }
 
-  override reloadGoalsAndStatistics(isFetchFromServer = false): void {
-    this.askMealStatistics(isFetchFromServer, true);
+  private tellWritten(failed: boolean): void {
+    for (const fn of [...this.written]) fn(failed);
   }
 
-  private askMealStatistics(isFetchFromServer: boolean, quiet: boolean): void {
-    const id = this.meal.Id ?? 0;
-    void this.summaryLoad.run(
-      this.loaded,
-      (view) =>
-        this.presenter.getMealsAndStatistics(view, this.logDate, id, {
-          meals: [this.meal],
-          isFetchFromServer,
-          current: isFetchFromServer ? null : this.mealStats,
-        }),
-      { quiet },
+  /** The meal of the day's log as it stands now (a reload replaces the log's objects). */
+  mealOf(mealTypeId: number): FoodLogsGetResMealTypes | null {
+    return this.log?.mealTypes.find((m) => m.Id === mealTypeId) ?? null;
+  }
+
+  /** A food the add page stored joins its meal (the meal asked for when the entry names none). */
+  entryAdded(mealTypeId: number, entry: FoodLogs): void {
+    const meal = this.mealOf(entry.MealTypeId ?? mealTypeId);
+    entry.IsLogged = true;
+    if (meal && !meal.Foods.includes(entry)) meal.Foods.push(entry);
+    this.afterWrite();
+  }
+
+  /**
+   * The pager's Done: a logged entry saved under its "Sr", a planned one logged. The reply lands in the
+   * day's log whether or not the pager is still shown; `page` hears of it while it is.
+   */
+  saveEntry(mealTypeId: number, entry: FoodLogs, body: PostFoodLog, page: EntryWriter): boolean {
+    if (this.isFoodInProgress(mealTypeId, entry)) return false;
+    const date = this.logDate;
+    const edit = entry.IsLogged === true;
+    const done: MessagingInterface<string> = {
+      onSuccess: byTag<EntryReplies>({
+        [FoodTags.edit]: (message) => {
+          const meal = this.mealOf(mealTypeId);
+          const i = meal ? entryIndex(meal, entry) : -1;
+          if (meal && i >= 0) applySaved(meal.Foods[i], body);
+          this.afterWrite();
+          page.saved(message);
+        },
+        [FoodTags.log]: (reply) => {
+          const stored = reply?.foods ?? [];
+          if (stored.length === 0) {
+            page.logged(null);
+            return;
+          }
+          stored[0].IsLogged = true;
+          const meal = this.mealOf(mealTypeId);
+          const i = meal ? entryIndex(meal, entry) : -1;
+          if (meal && i >= 0) meal.Foods[i] = stored[0];
+          this.afterWrite();
+          page.logged(stored[0]);
+        },
+      }),
+      onFailure: (_tag, message) => page.failed(message),
+    };
+    return this.writes.run(
+      () => {
+        if (edit) return this.edits.logFoodEditPost(done, date, entry.Sr, body);
+        const add = new FoodLogAddPostReqBody();
+        add.foods = [body];
+        return this.edits.logFoodAddPost(done, date, add, false, '', null);
+      },
+      foodKey(mealTypeId, entry),
     );
   }
 
-  protected override onMealStatistics(stats: MealStatisticsGetRes | null): void {
-    this.mealStats = stats;
-    this.host.rebuild();
+  /** The pager's delete of a logged entry: it leaves the meal (a planned one stays, unticked). */
+  removeEntry(mealTypeId: number, entry: FoodLogs, page: EntryWriter): boolean {
+    if (entry.IsLogged !== true || this.isFoodInProgress(mealTypeId, entry)) return false;
+    const d = new DeleteFoodLog();
+    d.Sr = entry.Sr;
+    d.MealTypeId = entry.MealTypeId ?? mealTypeId;
+    const body = new FoodLogDeletePostReqBody();
+    body.foods = [d];
+    const done: MessagingInterface<string> = {
+      onSuccess: () => {
+        const meal = this.mealOf(mealTypeId);
+        const i = meal ? entryIndex(meal, entry) : -1;
+        if (meal && i >= 0) {
+          if (meal.Foods[i].IsFromPlan === true) meal.Foods[i].IsLogged = false;
+          else meal.Foods.splice(i, 1);
+        }
+        this.afterWrite();
+        page.removed();
+      },
+      onFailure: (_tag, message) => page.failed(message),
+    };
+    return this.writes.run(
+      () => this.presenter.deleteFoodLog(done, this.logDate, body),
+      foodKey(mealTypeId, entry),
+    );
   }
 }

@@ -75,17 +75,17 @@ export class LogFoodExchangeViewState
   }
 
   onPositiveButton(key: string): void {
-    if (key === EXCHANGE_KEY && this.chosen && this.mounted) this.navigator.pop([this.chosen, false, true]);
+    if (key === EXCHANGE_KEY && this.chosen && this.mounted) this.closePage([this.chosen, false, true]);
   }
 
   onNegativeButton(key: string): void {
-    if (key === EXCHANGE_KEY && this.chosen && this.mounted) this.navigator.pop([this.chosen, true, true]);
+    if (key === EXCHANGE_KEY && this.chosen && this.mounted) this.closePage([this.chosen, true, true]);
   }
 
   build(): ReactNode {
     return (
       <div className="food-page" data-testid="food-exchange-page">
-        <PageAppBar className="food-bar" title="Exchange Food" onBack={() => this.navigator.pop()} />
+        <PageAppBar className="food-bar" title="Exchange Food" onBack={() => this.closePage()} />
         <div className="food-strip">Select a food that you like</div>
         <div className="food-scroll">
           {topInitialloader(this, this.loading)}

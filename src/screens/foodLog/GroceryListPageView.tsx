@@ -249,7 +249,7 @@ export class GroceryListPageViewState
   build(): ReactNode {
     return (
       <div className="food-page" data-testid="grocery-page">
-        <PageAppBar className="food-bar" title="Grocery List" onBack={() => this.navigator.pop(true)} />
+        <PageAppBar className="food-bar" title="Grocery List" onBack={() => this.closePage(true)} />
         <div className="food-scroll">
           {topInitialloader(this, this.busy)}
           {this.body()}

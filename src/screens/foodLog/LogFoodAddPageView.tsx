@@ -24,6 +24,7 @@ import {
   QuantityField,
   startingQuantity,
 } from '../../ui/logging/FoodQuantityPicker';
+import { foodLogArea } from './foodLogArea';
 import { entryShares } from './foodRules';
 import { FoodEditPagePresenter, FoodTags, logEvent } from './LogFoodViewPresenter';
 import type { MessagingInterface } from '../../core/presenterParts';
@@ -162,10 +163,11 @@ export class LogFoodAddPageViewState
     });
   }
 
+  /** The stored entry joins the day's log even when the person has left this page meanwhile. */
   onSuccess(_tag: typeof FoodTags.log, reply: FoodLogAddPostRes | null): void {
-    if (!this.mounted) return;
     const foods = reply?.foods ?? [];
-    this.navigator.pop(foods.length > 0 ? [foods[0]] : false);
+    if (foods.length > 0) foodLogArea.day(this.options.logDate).entryAdded(this.options.mealTypeId, foods[0]);
+    this.closePage(foods.length > 0 ? [foods[0]] : false);
   }
 
   onFailure(_tag: typeof FoodTags.log, message: string): void {
@@ -182,7 +184,7 @@ export class LogFoodAddPageViewState
         <EntryScroll
           media={o.foodSearchFood.Media}
           title="Add Food"
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
           actions={
             this.isQuantityZero
               ? []

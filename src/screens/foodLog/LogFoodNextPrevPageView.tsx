@@ -6,14 +6,10 @@ import type { ReactNode } from 'react';
 import { report } from '../../base/AppExceptionHandler';
 import { NUTRIENT_KEYS } from '../../models/logging/foodLibrary';
 import {
-  DeleteFoodLog,
-  FoodLogAddPostReqBody,
-  type FoodLogAddPostRes,
-  FoodLogDeletePostReqBody,
   type FoodLogs,
   type FoodLogsGetResMealTypes,
   mealTypeName,
-  PostFoodLog,
+  type PostFoodLog,
 } from '../../models/logging/foodLogs';
 import { scaleNutrient, servingScale } from '../../models/logging/loggingMath';
 import { AppActionDoneButton } from '../../ui/controls/BasicControls';
@@ -21,7 +17,8 @@ import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import type { FoodDayList } from './FoodDayList';
+import type { EntryWriter, FoodDayList } from './FoodDayList';
+import { foodLogArea } from './foodLogArea';
 import { EntryDonuts, EntryScroll, MealLine, NutrientPanel } from './foodEntryParts';
 import {
   FoodQuantityPicker,
@@ -29,11 +26,8 @@ import {
   QuantityField,
   startingQuantity,
 } from '../../ui/logging/FoodQuantityPicker';
-import { entryShares } from './foodRules';
+import { editBody, entryShares } from './foodRules';
 import { CANNOT_CONVERT } from './LogFoodAddPageView';
-import { FoodEditPagePresenter, FoodTags, LogFoodViewPresenter } from './LogFoodViewPresenter';
-import { byTag, type MessagingInterface } from '../../core/presenterParts';
-import { ActionQueue } from '../../ui/page/requests';
 import './foodLog.css';
 import { FaIcon } from '../../ui/core/icons';
 
@@ -47,81 +41,32 @@ export interface FoodPagerOptions {
   readonly dayLabel: string;
 }
 
-/** The body an edit sends: the entry's values (the plan's keys only for a planned entry). */
-export function editBody(entry: FoodLogs): PostFoodLog {
-  const b = new PostFoodLog();
-  b.FoodId = entry.FoodId;
-  b.FoodName = entry.FoodName;
-  b.Sr = entry.Sr;
-  b.Qty = entry.Qty;
-  b.QtyUnit = entry.QtyUnit;
-  b.Units = [...entry.Units];
-  b.MealTypeId = entry.MealTypeId;
-  for (const k of NUTRIENT_KEYS) b[k] = entry[k];
-  if (entry.IsFromPlan === true) {
-    b.IsFromPlan = entry.IsFromPlan;
-    b.IsCustom = entry.IsCustom;
-    b.PlanId = entry.PlanId;
-    b.PlanSr = entry.PlanSr;
-  }
-  return b;
-}
-
-/** The chosen entry's place in its meal: by "Sr" once logged, by its plan position before. */
-export function entryIndex(meal: FoodLogsGetResMealTypes, entry: FoodLogs): number {
-  if (entry.IsLogged !== true && entry.PlanId != null && entry.PlanSr != null) {
-    return meal.Foods.findIndex((f) => f.PlanId === entry.PlanId && f.PlanSr === entry.PlanSr);
-  }
-  return meal.Foods.findIndex((f) => f.Sr === entry.Sr && f.FoodId === entry.FoodId);
-}
-
-/** The saved values taken into the chosen entry, which is logged now. */
-export function applySaved(entry: FoodLogs, saved: PostFoodLog): void {
-  const e = entry as unknown as Record<string, unknown>;
-  const s = saved as unknown as Record<string, unknown>;
-  for (const k of ['FoodId', 'FoodName', 'Qty', 'QtyUnit', 'Sr', 'MealTypeId', ...NUTRIENT_KEYS]) e[k] = s[k];
-  entry.Units = [...saved.Units];
-  entry.IsLogged = true;
-}
-
-/** The key of the entry's one write in the queue. */
-const WRITE = 'write';
-
-/** What the pager's writes answer, by tag. */
-type PagerReplies = {
-  [FoodTags.edit]: string | null;
-  [FoodTags.log]: FoodLogAddPostRes | null;
-  [FoodTags.unlog]: FoodLogDeletePostReqBody | null;
-};
-type PagerTag = keyof PagerReplies & string;
-
 export class LogFoodNextPrevPageViewState
   extends PageViewState<FoodPagerOptions>
-  implements PickerFoodQtyMessagingInterface, DialogInterface, MessagingInterface<string, PagerReplies>
+  implements PickerFoodQtyMessagingInterface, DialogInterface, EntryWriter
 {
-  edits = new FoodEditPagePresenter();
-  logs = new LogFoodViewPresenter();
   foodIndex = 0;
   entry: FoodLogs | null = null;
   body: PostFoodLog | null = null;
   picker = new FoodQuantityPicker();
-  /** The entry's save or removal: one at a time, each until its answer. */
-  readonly writes = new ActionQueue(this, 'LogFoodNextPrevPageView: write');
   isQuantityZero = false;
   hasUnsavedChanges = false;
   inert = false;
   note = '';
   private pendingMove: -1 | 1 | 0 = 0;
 
+  /** The entry's save or removal runs: in the day's write tracker, which its row's tick shares. */
   get isLoading(): boolean {
-    return this.writes.busy;
+    const entry = this.entry;
+    return entry != null && this.options.list.isFoodInProgress(this.options.mealTypeId, entry);
   }
 
   get meal(): FoodLogsGetResMealTypes | null {
-    return this.options.list.log?.mealTypes.find((m) => m.Id === this.options.mealTypeId) ?? null;
+    return this.options.list.mealOf(this.options.mealTypeId);
   }
 
   override initState(): void {
+    foodLogArea.watch(this);
     this.show(this.options.foodIndex);
   }
 
@@ -130,7 +75,7 @@ export class LogFoodNextPrevPageViewState
     const foods = this.meal?.Foods ?? [];
     const entry = foods[index];
     if (!entry) {
-      this.navigator.pop();
+      this.closePage();
       return;
     }
     this.foodIndex = index;
@@ -187,83 +132,43 @@ export class LogFoodNextPrevPageViewState
     const entry = this.entry;
     const body = this.body;
     if (this.isLoading || !entry || !body || this.isQuantityZero) return;
-    const date = this.options.list.logDate;
-    this.writes.run(() => {
-      if (entry.IsLogged === true) return this.edits.logFoodEditPost(this, date, entry.Sr, body);
-      const add = new FoodLogAddPostReqBody();
-      add.foods = [body];
-      return this.edits.logFoodAddPost(this, date, add, false, '', null);
-    }, WRITE);
+    this.options.list.saveEntry(this.options.mealTypeId, entry, body, this);
   }
 
   remove(): void {
     const entry = this.entry;
     if (this.isLoading || !entry || entry.IsLogged !== true) return;
-    const d = new DeleteFoodLog();
-    d.Sr = entry.Sr;
-    d.MealTypeId = entry.MealTypeId ?? this.options.mealTypeId;
-    const body = new FoodLogDeletePostReqBody();
-    body.foods = [d];
-    this.writes.run(() => this.logs.deleteFoodLog(this, this.options.list.logDate, body), WRITE);
+    this.options.list.removeEntry(this.options.mealTypeId, entry, this);
   }
 
-  /** The entry on screen, its meal and body, and its place in the meal; null when one is missing. */
-  private shown() {
-    const meal = this.meal;
-    const entry = this.entry;
-    const body = this.body;
-    if (!meal || !entry || !body) return null;
-    return { meal, entry, body, i: entryIndex(meal, entry) };
-  }
-
-  private readonly answer = byTag<PagerReplies>({
-    [FoodTags.edit]: (message) => {
-      const s = this.shown();
-      if (!s) return;
-      if (s.i >= 0) applySaved(s.meal.Foods[s.i], s.body);
-      this.hasUnsavedChanges = false;
-      snackBar(this, message);
-      this.options.list.afterWrite();
-    },
-    [FoodTags.log]: (reply) => {
-      const s = this.shown();
-      if (!s) return;
-      const stored = reply?.foods ?? [];
-      if (stored.length === 0) {
-        this.navigator.pop(false);
-        return;
-      }
-      stored[0].IsLogged = true;
-      if (s.i >= 0) s.meal.Foods[s.i] = stored[0];
-      this.entry = stored[0];
-      this.body = editBody(stored[0]);
-      this.hasUnsavedChanges = false;
-      snackBar(this, FOOD_ADDED);
-      this.options.list.afterWrite();
-    },
-    [FoodTags.unlog]: () => {
-      const s = this.shown();
-      if (!s) return;
-      if (s.i >= 0) {
-        if (s.meal.Foods[s.i].IsFromPlan === true) s.meal.Foods[s.i].IsLogged = false;
-        else s.meal.Foods.splice(s.i, 1);
-      }
-      this.options.list.afterWrite();
-      this.afterDelete();
-    },
-  });
-
-  onSuccess(tag: PagerTag, result: PagerReplies[PagerTag]): void {
+  /** What the entry's writes tell the pager; the day's log has taken the reply already. */
+  saved(message: string | null): void {
     if (!this.mounted) return;
-    try {
-      this.answer(tag, result);
-    } catch (e) {
-      report(e, 'LogFoodNextPrevPageView.onSuccess');
-    }
+    this.hasUnsavedChanges = false;
+    snackBar(this, message);
     this.rebuild();
   }
 
-  onFailure(_tag: PagerTag, message: string): void {
+  logged(stored: FoodLogs | null): void {
+    if (!this.mounted) return;
+    if (!stored) {
+      this.closePage(false);
+      return;
+    }
+    this.entry = stored;
+    this.body = editBody(stored);
+    this.hasUnsavedChanges = false;
+    snackBar(this, FOOD_ADDED);
+    this.rebuild();
+  }
+
+  removed(): void {
+    if (!this.mounted) return;
+    this.afterDelete();
+    this.rebuild();
+  }
+
+  failed(message: string): void {
     if (!this.mounted) return;
     this.hasUnsavedChanges = true;
     snackBar(this, message, { isForPostAPIResponse: true });
@@ -273,7 +178,7 @@ export class LogFoodNextPrevPageViewState
   private afterDelete(): void {
     const foods = this.meal?.Foods ?? [];
     if (foods.length === 0) {
-      this.navigator.pop();
+      this.closePage();
       return;
     }
     this.show(this.foodIndex === 0 ? 0 : Math.min(this.foodIndex - 1, foods.length - 1));
@@ -341,7 +246,7 @@ export class LogFoodNextPrevPageViewState
           key={entry ? `${this.foodIndex}-${entry.Sr}` : 'none'}
           media={entry?.Media}
           title="Edit Food"
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           actions={[
             <span key="actions" className="food-bar__actions">
               {entry?.IsLogged === true ? (

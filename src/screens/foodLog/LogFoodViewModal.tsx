@@ -8,14 +8,13 @@ import type { FoodSearchFood } from '../../models/logging/foodLibrary';
 import type { FoodLogs, FoodLogsGetRes, FoodLogsGetResMealTypes } from '../../models/logging/foodLogs';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppIcon, glyphIcon } from '../../ui/core/icons';
-import { snackBar } from '../../ui/general/snackBar';
 import { centerTab } from '../../ui/logging/LogDateTabs';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/registry';
-import { FoodDayList, MealList } from './FoodDayList';
+import type { FoodDayList } from './FoodDayList';
+import { foodLogArea } from './foodLogArea';
 import { type DayListActions, FoodDayListView } from './FoodDayListView';
 import { LogFoodExchangeView } from './FoodExchangePageView';
 import { LogFoodNextPrevPageView } from './LogFoodNextPrevPageView';
@@ -27,6 +26,9 @@ import './foodLog.css';
 export interface LogFoodViewOptions {
   readonly appBarTitle?: string | null;
 }
+
+/** A page that opens what a row asks for. */
+type Opener = Pick<PageViewState<unknown>, 'openNext'>;
 
 const TODAY_TAB = 2;
 const DELETE_KEY = 'DeleteFoodKey';
@@ -40,9 +42,11 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
   selectedMealTypeId: number | null = null;
   menuOpen = false;
   /** The day log received last; the mail icon follows it. */
-  lastLog: FoodLogsGetRes | null = null;
+  get lastLog(): FoodLogsGetRes | null {
+    return foodLogArea.lastLog;
+  }
   private toDelete: { list: FoodDayList; mealTypeId: number; food: FoodLogs } | null = null;
-  private readonly actionsFor = new Map<FoodDayList, DayListActions>();
+  private readonly actionsFor = new WeakMap<Opener, Map<FoodDayList, DayListActions>>();
 
   override initState(): void {
     try {
@@ -50,20 +54,9 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
     } catch (e) {
       report(e, 'LogFoodViewModal.tabs');
     }
-    const page = this;
-    const host = {
-      rebuild: () => this.rebuild(),
-      get mounted() {
-        return page.mounted;
-      },
-      whenDisposed: (fn: () => void) => this.whenDisposed(fn),
-      snack: (m: string) => snackBar(this, m),
-      onLog: (log: FoodLogsGetRes) => {
-        this.lastLog = log;
-      },
-    };
+    foodLogArea.show(this);
     // Each tab's list holds its own date from the start.
-    this.lists = this.tabDates.map((t) => new FoodDayList(host, t.date));
+    this.lists = this.tabDates.map((t) => foodLogArea.day(t.date));
     this.lists[TODAY_TAB]?.fetchLogs(true);
     this.rebuild();
   }
@@ -84,7 +77,7 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
     const index = this.selectedTabIndex;
     const list = this.lists[index];
     if (!list) return;
-    const r = await rootNavigator.push(
+    const r = await this.openNext(
       SearchFoodPageView({
         logDate: list.logDate,
         mealType: mealTypeId,
@@ -99,46 +92,66 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
   }
 
   private async openDietitian(log: FoodLogsGetRes): Promise<void> {
-    const page = await openPage('MessageDetailPageView', {
-      userId: log.dietitianId ?? 0,
-      fullName: log.dietitianName ?? '',
-      isFromMessageIcon: false,
-      isFromNotification: false,
-    });
-    await rootNavigator.push(page);
+    await this.openNext(
+      () =>
+        openPage('MessageDetailPageView', {
+          userId: log.dietitianId ?? 0,
+          fullName: log.dietitianName ?? '',
+          isFromMessageIcon: false,
+          isFromNotification: false,
+        }),
+      { where: 'MessageDetailPageView' },
+    );
   }
 
   private async openGroceries(): Promise<void> {
-    await rootNavigator.push(await openPage('GroceryListPageView', {}));
+    await this.openNext(() => openPage('GroceryListPageView', {}), { where: 'GroceryListPageView' });
   }
 
-  private actions(list: FoodDayList): DayListActions {
-    let a = this.actionsFor.get(list);
+  /** The rows' actions of a day shown on `from` (this page, or the meal page): what they open, `from` opens. */
+  private actions(list: FoodDayList, from: Opener = this): DayListActions {
+    let of = this.actionsFor.get(from);
+    if (!of) {
+      of = new Map();
+      this.actionsFor.set(from, of);
+    }
+    let a = of.get(list);
     if (!a) {
       a = {
         onMealHeader: (meal) => void this.openMeal(list, meal),
-        onOpenEntry: (meal, _food, index) => void this.openEntry(list, meal, index),
-        onSwipeAction: (action, meal, food) => void this.onSwipe(list, action, meal, food),
+        onOpenEntry: (meal, _food, index) => void this.openEntry(from, list, meal, index),
+        onSwipeAction: (action, meal, food) => void this.onSwipe(from, list, action, meal, food),
       };
-      this.actionsFor.set(list, a);
+      of.set(list, a);
     }
     return a;
   }
 
   private dayLabel(list: FoodDayList): string {
-    const i = this.lists.indexOf(list instanceof MealList ? list.day : list);
+    const i = this.lists.indexOf(list);
     return this.tabDates[i]?.label ?? list.logDate;
   }
 
+  /** The meal page opens from this page and, for its rows, from itself: each opens from its own route. */
   private async openMeal(list: FoodDayList, meal: FoodLogsGetResMealTypes): Promise<void> {
     this.selectedMealTypeId = meal.Id;
-    await rootNavigator.push(
-      MealPageView({ day: list, meal, dayLabel: this.dayLabel(list), actions: (l) => this.actions(l) }),
+    await this.openNext(
+      MealPageView({
+        day: list,
+        mealTypeId: meal.Id ?? 0,
+        dayLabel: this.dayLabel(list),
+        actions: (l, from) => this.actions(l, from),
+      }),
     );
   }
 
-  private async openEntry(list: FoodDayList, meal: FoodLogsGetResMealTypes, index: number): Promise<void> {
-    await rootNavigator.push(
+  private async openEntry(
+    from: Opener,
+    list: FoodDayList,
+    meal: FoodLogsGetResMealTypes,
+    index: number,
+  ): Promise<void> {
+    await from.openNext(
       LogFoodNextPrevPageView({
         list,
         mealTypeId: meal.Id ?? 0,
@@ -150,6 +163,7 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
   }
 
   private async onSwipe(
+    from: Opener,
     list: FoodDayList,
     action: SwipeAction,
     meal: FoodLogsGetResMealTypes,
@@ -172,8 +186,8 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
       );
       return;
     }
-    const r = await rootNavigator.push(LogFoodExchangeView({ entry: food }));
-    if (!Array.isArray(r) || !this.mounted) return;
+    const r = await from.openNext(LogFoodExchangeView({ entry: food }));
+    if (!Array.isArray(r)) return;
     list.exchange(mealTypeId, food, r[0] as FoodSearchFood, r[1] === true);
   }
 
@@ -237,7 +251,7 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
         <PageAppBar
           className="food-bar"
           title={title}
-          onBack={() => this.navigator.pop(true)}
+          onBack={() => this.closePage(true)}
           actions={
             <span className="food-bar__actions">
               <button

@@ -2,27 +2,23 @@
 // as on the day list and change the day's meal itself. The add button logs more food into this meal; the
 // star saves the meal as a favourite once its statistics are there. Leaving rebuilds the day and recounts.
 import type { ReactNode } from 'react';
-import {
-  FavoriteMealAddPostReqBody,
-  type FoodLogs,
-  type FoodLogsGetResMealTypes,
-} from '../../models/logging/foodLogs';
+import { FavoriteMealAddPostReqBody, type FoodLogsGetResMealTypes } from '../../models/logging/foodLogs';
 import type { MealStatisticsGetRes } from '../../models/logging/foodLogs';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
 import { SlidableGroup } from '../../ui/painters/Slidable';
 import { Icon } from '../../ui/shared/icons';
-import { type FoodDayList, MealList } from './FoodDayList';
+import type { FoodDayList } from './FoodDayList';
+import { foodLogArea } from './foodLogArea';
 import { type DayListActions, DonutStrip, MealSection } from './FoodDayListView';
 import { pictureUrl } from './foodEntryParts';
 import { FoodTags } from './LogFoodViewPresenter';
-import { byTag } from '../../core/presenterParts';
-import { ActionQueue } from '../../ui/page/requests';
+import { byTag, type MessagingInterface } from '../../core/presenterParts';
+import { ActionQueue, Load } from '../../ui/page/requests';
 import { SearchFoodPageView } from './SearchFoodPageView';
 import './foodLog.css';
 
@@ -34,12 +30,16 @@ const FAVOURITE_KEY = 'favouriteMealKey';
 type FavouriteReplies = { [FoodTags.favourite]: string | null };
 
 export interface MealPageOptions {
+  /** The day of the food log area: its log, summary and write tracker are the day list's own. */
   readonly day: FoodDayList;
-  readonly meal: FoodLogsGetResMealTypes;
+  readonly mealTypeId: number;
   readonly dayLabel: string;
-  /** The entry actions of the day list, so a swipe here does what it does there. */
-  readonly actions: (list: FoodDayList) => DayListActions;
+  /** The entry actions of the day list, so a swipe here does what it does there (opened from this page). */
+  readonly actions: (list: FoodDayList, from: MealPageViewState) => DayListActions;
 }
+
+/** What the meal's statistics answer. */
+type MealReplies = { [FoodTags.mealStatistics]: MealStatisticsGetRes | null };
 
 /** The meal's statistics in the shape the donuts read. */
 export function mealDonutSource(s: MealStatisticsGetRes | null) {
@@ -61,34 +61,66 @@ function mealPicture(url: string): DepartmentDetailsGetResMedia {
 }
 
 export class MealPageViewState extends PageViewState<MealPageOptions> implements DialogInterface {
-  list!: MealList;
+  mealStats: MealStatisticsGetRes | null = null;
+  /** The meal's statistics: recounted from its entries after a write, from the server after a failure. */
+  private readonly statsLoad = new Load<string>(this, 'MealPageView.statistics');
   /** The favourite meal's request: one at a time. */
   private readonly favourites = new ActionQueue(this, 'MealPageView.favourite');
   private readonly slides = new SlidableGroup();
   /** The favourite name typed on this page: the dialog opens with it again. */
   favouriteName = '';
 
+  get list(): FoodDayList {
+    return this.options.day;
+  }
+
+  /** The meal as the day's log holds it now. */
+  get meal(): FoodLogsGetResMealTypes | null {
+    return this.options.day.mealOf(this.options.mealTypeId);
+  }
+
+  /** The loader, until the meal's statistics first answer. */
+  get busy(): boolean {
+    return this.statsLoad.waiting;
+  }
+
   override initState(): void {
-    const page = this;
-    this.list = new MealList(
-      {
-        rebuild: () => this.rebuild(),
-        get mounted() {
-          return page.mounted;
+    foodLogArea.show(this);
+    this.whenDisposed(this.options.day.onWritten((failed) => this.askStatistics(failed, true)));
+    this.askStatistics(true, false);
+  }
+
+  private askStatistics(isFetchFromServer: boolean, quiet: boolean): void {
+    const meal = this.meal;
+    const view: MessagingInterface<string> = {
+      onSuccess: byTag<MealReplies>({
+        [FoodTags.mealStatistics]: (stats) => {
+          this.mealStats = stats;
+          this.rebuild();
         },
-        whenDisposed: (fn: () => void) => this.whenDisposed(fn),
-        snack: (m: string) => snackBar(this, m),
-        onLog() {},
-      },
-      this.options.day,
-      this.options.meal,
+      }),
+      onFailure: (_tag, message) => snackBar(this, message),
+    };
+    void this.statsLoad.run(
+      view,
+      (v) =>
+        this.options.day.presenter.getMealsAndStatistics(
+          v,
+          this.options.day.logDate,
+          this.options.mealTypeId,
+          {
+            meals: meal ? [meal] : null,
+            isFetchFromServer,
+            current: isFetchFromServer ? null : this.mealStats,
+          },
+        ),
+      { quiet },
     );
-    this.list.fetchLogs();
   }
 
   private leave(): void {
     this.options.day.afterWrite();
-    this.navigator.pop();
+    this.closePage();
   }
 
   override onWillPop(): boolean {
@@ -96,32 +128,30 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
     return true;
   }
 
+  /** The add page's entry joins the day's meal on its own (the area takes it); the search closes with it. */
   private async add(): Promise<void> {
     const o = this.options;
-    const r = await rootNavigator.push(
+    await this.openNext(
       SearchFoodPageView({
         logDate: o.day.logDate,
-        mealType: o.meal.Id ?? 0,
+        mealType: o.mealTypeId,
         dayLabel: o.dayLabel,
         summary: o.day.summary,
       }),
     );
-    if (!Array.isArray(r) || !r[0] || !this.mounted) return;
-    const entry = r[0] as FoodLogs;
-    if (entry.MealTypeId == null || entry.MealTypeId === o.meal.Id) o.meal.Foods.push(entry);
-    this.list.fetchLogs();
   }
 
   private favourite(): void {
-    const stats = this.list?.mealStats;
-    if (!stats || this.favourites.busy) return;
-    if (!this.options.meal.Foods.some((f) => f.IsLogged === true)) {
+    const stats = this.mealStats;
+    const meal = this.meal;
+    if (!stats || !meal || this.favourites.busy) return;
+    if (!meal.Foods.some((f) => f.IsLogged === true)) {
       AppDialog.alertDialog(this, '', LOG_ONE_FIRST, 'Ok', this, NO_LOGGED_KEY);
       return;
     }
     AppDialog.confirmationDialogWithTextField(
       this,
-      `Rename ${this.options.meal.Title ?? ''} to`,
+      `Rename ${meal.Title ?? ''} to`,
       '',
       'Favorite meal name',
       this.favouriteName,
@@ -135,7 +165,7 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
 
   onPositiveButton(key: string, value: unknown): void {
     if (key !== FAVOURITE_KEY || typeof value !== 'string' || value === '' || !this.mounted) return;
-    const stats = this.list.mealStats;
+    const stats = this.mealStats;
     if (!stats) return;
     const body = new FavoriteMealAddPostReqBody();
     body.MealName = value;
@@ -154,7 +184,7 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
             },
           },
           this.options.day.logDate,
-          this.options.meal.Id ?? 0,
+          this.options.mealTypeId,
           body,
         ),
       FAVOURITE_KEY,
@@ -165,8 +195,8 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
 
   build(): ReactNode {
     const list = this.list;
-    const stats = list?.mealStats ?? null;
-    const meal = this.options.meal;
+    const stats = this.mealStats;
+    const meal = this.meal;
     const picture = pictureUrl(stats?.MealTypePicUrl);
     return (
       <div className="food-page food-meal-page" data-testid="food-meal-page">
@@ -190,17 +220,17 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
             </button>,
           ]}
         >
-          <h2 className="food-meal-page__title">{meal.Title ?? ''}</h2>
+          <h2 className="food-meal-page__title">{meal?.Title ?? ''}</h2>
           {stats?.MealTypeDescription ? (
             <p className="food-meal-page__description">{stats.MealTypeDescription}</p>
           ) : null}
           {stats ? <DonutStrip source={mealDonutSource(stats)} /> : null}
-          {stats && list ? (
+          {stats && meal ? (
             <div className="food-meal-page__rows" onPointerDown={this.slides.onPointerDown}>
               <MealSection
                 list={list}
                 meal={meal}
-                actions={this.options.actions(list)}
+                actions={this.options.actions(list, this)}
                 slides={this.slides}
                 showHeader={false}
               />
@@ -216,7 +246,7 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
         >
           <span>+</span>
         </button>
-        {list?.busy || this.favourites.busy ? (
+        {this.busy || this.favourites.busy ? (
           <div className="food-busy">{appCircularProgressIndicator()}</div>
         ) : null}
       </div>

@@ -13,7 +13,6 @@ import { barcodeScanner, CameraPermissionDenied } from '../../platform/barcodeSc
 import { bottomLoaderForListView, noResult, topInitialloader } from '../../ui/core/builders';
 import { AppIcon, glyphIcon } from '../../ui/core/icons';
 import { snackBar } from '../../ui/general/snackBar';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
@@ -184,7 +183,7 @@ export class SearchFoodPageViewState
   private async choose(item: FoodSearch, index: number): Promise<void> {
     if (!item.Food) return;
     const o = this.options;
-    const r = await rootNavigator.push(
+    const r = await this.openNext(
       LogFoodAddPageView({
         foodSearchFood: item.Food,
         selectedIndex: index,
@@ -195,9 +194,7 @@ export class SearchFoodPageViewState
         summary: o.summary,
       }),
     );
-    if (r != null && r !== false && this.mounted) {
-      this.navigator.pop([Array.isArray(r) ? r[0] : r]);
-    }
+    if (r != null && r !== false) this.closePage([Array.isArray(r) ? r[0] : r]);
   }
 
   private list(): ReactNode {
@@ -246,7 +243,7 @@ export class SearchFoodPageViewState
           title="Search Food"
           onBack={() => {
             this.typing.cancel();
-            this.navigator.pop();
+            this.closePage();
           }}
         />
         <div className="food-search" data-testid="food-search-field">

@@ -44,7 +44,7 @@ describe('an added entry', () => {
 describe('the edited entry', () => {
   it('is found by its own "Sr", or by its plan position before it is logged, never by its food', async () => {
     const { FoodLogsGetResMealTypes } = await import('../../models/logging/foodLogs');
-    const { applySaved, editBody, entryIndex } = await import('./LogFoodNextPrevPageView');
+    const { applySaved, editBody, entryIndex } = await import('./foodRules');
     const f = (o: object) => ({ FoodId: 7, Units: [], FoodGroups: [], Ingredients: [], ...o });
     const meal = FoodLogsGetResMealTypes.fromJson({
       Id: 1,

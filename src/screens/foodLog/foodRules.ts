@@ -11,6 +11,7 @@ import {
   type FoodLogs,
   type FoodLogsGetRes,
   type FoodLogsGetResMealTypes,
+  PostFoodLog,
   postFoodLogFromLog,
 } from '../../models/logging/foodLogs';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
@@ -146,6 +147,43 @@ export function rowUnlogBody(food: FoodLogs, mealTypeId: number): FoodLogDeleteP
 }
 
 // ---- a write's reply applied to the day's log, in place
+
+/** The body an edit sends: the entry's values (the plan's keys only for a planned entry). */
+export function editBody(entry: FoodLogs): PostFoodLog {
+  const b = new PostFoodLog();
+  b.FoodId = entry.FoodId;
+  b.FoodName = entry.FoodName;
+  b.Sr = entry.Sr;
+  b.Qty = entry.Qty;
+  b.QtyUnit = entry.QtyUnit;
+  b.Units = [...entry.Units];
+  b.MealTypeId = entry.MealTypeId;
+  for (const k of NUTRIENT_KEYS) b[k] = entry[k];
+  if (entry.IsFromPlan === true) {
+    b.IsFromPlan = entry.IsFromPlan;
+    b.IsCustom = entry.IsCustom;
+    b.PlanId = entry.PlanId;
+    b.PlanSr = entry.PlanSr;
+  }
+  return b;
+}
+
+/** The chosen entry's place in its meal: by "Sr" once logged, by its plan position before. */
+export function entryIndex(meal: FoodLogsGetResMealTypes, entry: FoodLogs): number {
+  if (entry.IsLogged !== true && entry.PlanId != null && entry.PlanSr != null) {
+    return meal.Foods.findIndex((f) => f.PlanId === entry.PlanId && f.PlanSr === entry.PlanSr);
+  }
+  return meal.Foods.findIndex((f) => f.Sr === entry.Sr && f.FoodId === entry.FoodId);
+}
+
+/** The saved values taken into the chosen entry, which is logged now. */
+export function applySaved(entry: FoodLogs, saved: PostFoodLog): void {
+  const e = entry as unknown as Record<string, unknown>;
+  const s = saved as unknown as Record<string, unknown>;
+  for (const k of ['FoodId', 'FoodName', 'Qty', 'QtyUnit', 'Sr', 'MealTypeId', ...NUTRIENT_KEYS]) e[k] = s[k];
+  entry.Units = [...saved.Units];
+  entry.IsLogged = true;
+}
 
 const mealOf = (log: FoodLogsGetRes | null, mealTypeId: number) =>
   log?.mealTypes.find((m) => m.Id === mealTypeId) ?? null;

@@ -15,12 +15,12 @@ import { AppLibraryWidgetControl } from '../../ui/controls/AppLibraryWidgetContr
 import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
 import { General } from '../../ui/General';
-import { pushOpened } from '../../ui/navigation/pushOpened';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Debounce, Load, PagedList, SEARCH_DELAY_MS } from '../../ui/page/requests';
 import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { Icon } from '../../ui/shared/icons';
+import { libraryArea } from './libraryArea';
 import { openPage } from '../routing/registry';
 import { ExerciseFilterView } from './ExerciseFilterView';
 import { BarButton, Glyph } from './parts';
@@ -89,9 +89,21 @@ export class ExerciseViewState
   }
 
   override initState(): void {
+    this.whenDisposed(libraryArea.subscribe(() => this.libraryChanged()));
     void this.presenter.getEquipmentList(this);
     this.askTypes();
     this.askPage('load', { trackOnAnalytics: true });
+  }
+
+  /** The library's version the list was last asked at. */
+  private listedAt = libraryArea.version('exercise');
+
+  /** An exercise was added, saved or deleted (from whatever page, shown or not): the list asks again. */
+  private libraryChanged(): void {
+    const v = libraryArea.version('exercise');
+    if (v === this.listedAt) return;
+    this.listedAt = v;
+    this.askPage('quiet');
   }
 
   private askTypes(): void {
@@ -239,30 +251,28 @@ export class ExerciseViewState
       this.askPage('load');
       return;
     }
-    this.navigator.pop(true);
+    this.closePage(true);
   }
 
-  private async openAdd(): Promise<void> {
-    const result = await pushOpened(
-      openPage('LibraryExerciseAddView', { exerciseTypes: this.exerciseTypes }),
-      {
-        where: 'LibraryExerciseAddView',
-      },
-    );
-    if (result != null && result !== false && this.mounted) this.askPage('quiet');
+  // What the add and detail pages store reaches the list through the library (libraryChanged), so it
+  // asks again even when they close without a result.
+  private openAdd(): void {
+    void this.openNext(() => openPage('LibraryExerciseAddView', { exerciseTypes: this.exerciseTypes }), {
+      where: 'LibraryExerciseAddView',
+    });
   }
 
-  private async openDetail(e: FindExercise): Promise<void> {
-    const result = await pushOpened(
-      openPage('LibraryExerciseDetailViewModal', {
-        exerciseId: e.ActivityId ?? 0,
-        typeId: e.ActivityType ?? 0,
-        exerciseTypes: this.exerciseTypes,
-        equipments: this.equipments,
-      }),
+  private openDetail(e: FindExercise): void {
+    void this.openNext(
+      () =>
+        openPage('LibraryExerciseDetailViewModal', {
+          exerciseId: e.ActivityId ?? 0,
+          typeId: e.ActivityType ?? 0,
+          exerciseTypes: this.exerciseTypes,
+          equipments: this.equipments,
+        }),
       { where: 'LibraryExerciseDetailViewModal' },
     );
-    if (result === true && this.mounted) this.askPage('quiet');
   }
 
   private applyFilter(f: ExerciseFilter): void {
@@ -303,7 +313,7 @@ export class ExerciseViewState
     const onPrimary = AppColor.textOnPrimary().toCss();
     const actions = this.searching ? null : (
       <>
-        <BarButton label="Add" testId="exercise-add" onPress={() => void this.openAdd()}>
+        <BarButton label="Add" testId="exercise-add" onPress={() => this.openAdd()}>
           {Glyph.add}
         </BarButton>
         <BarButton label="Filter" testId="exercise-filter-open" onPress={() => this.openFilter()}>
@@ -381,7 +391,7 @@ export class ExerciseViewState
                       type="button"
                       className="lib-row"
                       data-testid="exercise-row"
-                      onClick={() => void this.openDetail(e)}
+                      onClick={() => this.openDetail(e)}
                     >
                       <AppLibraryWidgetControl
                         media={e.Media}

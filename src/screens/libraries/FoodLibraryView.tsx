@@ -8,12 +8,12 @@ import { AppLibraryWidgetControl } from '../../ui/controls/AppLibraryWidgetContr
 import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
 import { General } from '../../ui/General';
-import { pushOpened } from '../../ui/navigation/pushOpened';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Debounce, PagedList, SEARCH_DELAY_MS } from '../../ui/page/requests';
 import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { Icon } from '../../ui/shared/icons';
+import { libraryArea } from './libraryArea';
 import { openPage } from '../routing/registry';
 import { BarButton, Glyph } from './parts';
 import { type FoodListReplies, FoodLibraryViewPresenter, LibraryTags } from './presenters';
@@ -49,6 +49,7 @@ export class FoodLibraryViewState
   private listElement: HTMLElement | null = null;
 
   override initState(): void {
+    this.whenDisposed(libraryArea.subscribe(() => this.libraryChanged()));
     void this.presenter.getAllListOfFoodGroupsName(this);
     this.ask('load', '', true);
   }
@@ -145,6 +146,17 @@ export class FoodLibraryViewState
     this.ask('load', '');
   }
 
+  /** The library's version the list was last asked at. */
+  private listedAt = libraryArea.version('food');
+
+  /** A food was added, saved or deleted (from whatever page, shown or not): the list asks again. */
+  private libraryChanged(): void {
+    const v = libraryArea.version('food');
+    if (v === this.listedAt) return;
+    this.listedAt = v;
+    this.reload();
+  }
+
   private reload(): void {
     if (!this.mounted) return;
     this.ask('load', this.isSearchMode ? this.searchTextController.text : '');
@@ -152,7 +164,7 @@ export class FoodLibraryViewState
 
   private back(): void {
     if (!this.isSearchMode) {
-      this.navigator.pop(true);
+      this.closePage(true);
       return;
     }
     this.wait.cancel();
@@ -163,20 +175,22 @@ export class FoodLibraryViewState
     this.reload();
   }
 
-  private async openAdd(): Promise<void> {
-    const result = await pushOpened(
-      openPage('LibraryFoodEditView', { food: null, isEdit: false, allFoodGroups: this.groupNames }),
+  // What the editor and the detail store reaches the list through the library (libraryChanged), so it
+  // asks again even when they close without a result.
+  private openAdd(): void {
+    const groups = this.groupNames;
+    void this.openNext(
+      () => openPage('LibraryFoodEditView', { food: null, isEdit: false, allFoodGroups: groups }),
       { where: 'LibraryFoodEditView' },
     );
-    if (result != null && result !== false) this.reload();
   }
 
-  private async openDetail(f: FindFood): Promise<void> {
-    const result = await pushOpened(
-      openPage('LibraryFoodDetailViewModal', { foodId: f.FoodId ?? 0, allFoodGroups: this.groupNames }),
+  private openDetail(f: FindFood): void {
+    const groups = this.groupNames;
+    void this.openNext(
+      () => openPage('LibraryFoodDetailViewModal', { foodId: f.FoodId ?? 0, allFoodGroups: groups }),
       { where: 'LibraryFoodDetailViewModal' },
     );
-    if (result === true) this.reload();
   }
 
   build() {
@@ -184,7 +198,7 @@ export class FoodLibraryViewState
     const onPrimary = AppColor.textOnPrimary().toCss();
     const actions = this.isSearchMode ? null : (
       <>
-        <BarButton label="Add" testId="food-add" onPress={() => void this.openAdd()}>
+        <BarButton label="Add" testId="food-add" onPress={() => this.openAdd()}>
           {Glyph.add}
         </BarButton>
         <BarButton
@@ -250,7 +264,7 @@ export class FoodLibraryViewState
                       type="button"
                       className="lib-row"
                       data-testid="food-row"
-                      onClick={() => void this.openDetail(f)}
+                      onClick={() => this.openDetail(f)}
                     >
                       <AppLibraryWidgetControl
                         media={f.Media}

@@ -11,7 +11,8 @@ import {
 } from '../../models/logging/exerciseLibrary';
 import { report } from '../../base/AppExceptionHandler';
 import { byTag, type MessagingInterface } from '../../core/presenterParts';
-import { ActionQueue, Debounce, Load, SEARCH_DELAY_MS } from '../../ui/page/requests';
+import { Debounce, Load, SEARCH_DELAY_MS } from '../../ui/page/requests';
+import { libraryArea } from './libraryArea';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import { Spinner } from '../../ui/core/Spinner';
 import { General } from '../../ui/General';
@@ -52,6 +53,9 @@ import {
   wholeOrNull,
 } from './rules';
 
+/** The add's key in the library's queue: one add at a time. */
+const ADD_KEY = 'exercise/add';
+
 export class LibraryExerciseAddViewState
   extends PageViewState<LibraryExerciseAddOptions>
   implements MessagingInterface<string | null, AddReplies>, FormHost
@@ -74,14 +78,13 @@ export class LibraryExerciseAddViewState
   private readonly searchLoad = new Load<string | null>(this, 'exercise name suggestions', {
     untilAllSettled: true,
   });
-  private readonly saves = new ActionQueue(this, 'library exercise add');
   /** The equipment list asked again after a failure: the page waits for it under the busy cover. */
   private readonly equipmentRetry = new Load<string | null>(this, 'exercise equipment again');
   private equipmentRetries = 0;
 
   /** The add is on its way, or the equipment list is asked again. */
   get isBusy(): boolean {
-    return this.saves.busy || this.equipmentRetry.busy;
+    return libraryArea.isWriting(ADD_KEY) || this.equipmentRetry.busy;
   }
 
   get types(): readonly ExerciseTypeGetResExerciseTypes[] {
@@ -93,6 +96,8 @@ export class LibraryExerciseAddViewState
   }
 
   override initState(): void {
+    // The busy mark follows the library's writes.
+    libraryArea.watch(this);
     // Start on the first type that may be created, not blindly on the first.
     const first = this.types.findIndex((t) => t.IsAllowedToCreateExercise === true);
     this.selectedTypeIndex = Math.max(0, first);
@@ -296,7 +301,13 @@ export class LibraryExerciseAddViewState
       });
       return;
     }
-    this.saves.run(() => this.presenter.addExercise(this, post), 'add');
+    libraryArea.write<ExerciseEditReplies>(
+      'exercise',
+      ADD_KEY,
+      this,
+      (v) => this.presenter.addExercise(v, post),
+      {},
+    );
   }
 
   private readonly answers = byTag<AddReplies>({
@@ -307,7 +318,7 @@ export class LibraryExerciseAddViewState
     [LibraryTags.equipments]: (equipments) => {
       this.equipments = equipments;
     },
-    [LibraryTags.exerciseAdd]: () => this.navigator.pop(true),
+    [LibraryTags.exerciseAdd]: () => this.closePage(true),
   });
 
   onSuccess(tag: keyof AddReplies, result: AddReplies[keyof AddReplies]): void {
@@ -345,7 +356,7 @@ export class LibraryExerciseAddViewState
         >
           <AddButtonHeader
             title="Add Exercise"
-            onBack={() => this.navigator.pop()}
+            onBack={() => this.closePage()}
             actions={
               canDone
                 ? [

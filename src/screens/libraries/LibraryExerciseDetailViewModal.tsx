@@ -23,8 +23,8 @@ import { Icon } from '../../ui/shared/icons';
 import { Badge, BarButton, Glyph, ThinDivider, ValueRow } from './parts';
 import { type ExerciseDetailReplies, ExerciseDetailViewPresenter, LibraryTags } from './presenters';
 import { byTag, type MessagingInterface } from '../../core/presenterParts';
-import { ActionQueue, Load } from '../../ui/page/requests';
-import { pushOpened } from '../../ui/navigation/pushOpened';
+import { Load } from '../../ui/page/requests';
+import { libraryArea } from './libraryArea';
 import { exerciseActions, isParentTypeCardio, visibilityBadge, weightRow } from './rules';
 import { receivedNumberText } from '../../rest/codec';
 
@@ -51,7 +51,6 @@ export class LibraryExerciseDetailViewState
   presenter = new ExerciseDetailViewPresenter();
   detail: ExerciseDetailsGetRes | null = null;
   private readonly load = new Load<string | null>(this, 'library exercise');
-  private readonly deletes = new ActionQueue(this, 'library exercise delete');
   captions: CaptionModal[] = [];
   /** The page has scrolled past 50: the video bar takes its band. */
   isShrink = false;
@@ -68,16 +67,42 @@ export class LibraryExerciseDetailViewState
     return this.playerCaptionsOf.list;
   }
   private closeTimer: number | undefined;
+  /** The library's version this page's exercise was loaded at. */
+  private loadedAt = libraryArea.version('exercise');
 
-  /** The busy page: until the exercise's first answer, and while a delete runs. */
+  private get deleteKey(): string {
+    return `exercise/delete/${this.options.exerciseId}`;
+  }
+
+  /** The busy page: until the exercise's first answer, while a delete runs, and once it is deleted. */
   get loading(): boolean {
-    return !this.load.answered || this.deletes.busy;
+    return (
+      !this.load.answered ||
+      libraryArea.isWriting(this.deleteKey) ||
+      libraryArea.isDeleted('exercise', this.options.exerciseId)
+    );
   }
 
   override initState(): void {
+    libraryArea.watch(this);
+    this.whenDisposed(libraryArea.subscribe(() => this.libraryChanged()));
+    this.fetch();
+  }
+
+  private fetch(): void {
+    this.loadedAt = libraryArea.version('exercise');
     void this.load.run<ExerciseDetailReplies>(this, (v) =>
       this.presenter.getExerciseDetailFromID(v, this.options.exerciseId),
     );
+  }
+
+  /** A delete from another page (the edit page's) closes this one; a save there shows the exercise as saved. */
+  private libraryChanged(): void {
+    if (libraryArea.isDeleted('exercise', this.options.exerciseId)) {
+      if (this.closeTimer === undefined && !libraryArea.isWriting(this.deleteKey)) this.closePage(true);
+      return;
+    }
+    if (libraryArea.version('exercise') !== this.loadedAt && !libraryArea.writing) this.fetch();
   }
 
   override dispose(): void {
@@ -87,9 +112,8 @@ export class LibraryExerciseDetailViewState
   private readonly answers = byTag<ExerciseDetailReplies>({
     [LibraryTags.exerciseDelete]: (message) => {
       General.snackBar(this, message);
-      this.closeTimer = window.setTimeout(() => {
-        if (this.mounted && this.isCurrent()) this.navigator.pop(true);
-      }, CLOSE_AFTER_DELETE_MS);
+      // The page stays busy until it closes: the deleted exercise is not offered again.
+      this.closeTimer = window.setTimeout(() => this.closePage(true), CLOSE_AFTER_DELETE_MS);
     },
     [LibraryTags.exerciseDetails]: (detail) => {
       this.setState(() => {
@@ -120,9 +144,18 @@ export class LibraryExerciseDetailViewState
   }
 
   onPositiveButton(key: string): void {
-    if (key !== DELETE_EXERCISE_KEY || !this.detail) return;
+    if (key !== DELETE_EXERCISE_KEY || !this.detail || this.loading) return;
     const id = this.detail.ActivityId ?? this.options.exerciseId;
-    this.deletes.run(() => this.presenter.deleteExerciseUsingID(this, id), 'delete');
+    libraryArea.write<ExerciseDetailReplies>(
+      'exercise',
+      this.deleteKey,
+      this,
+      (v) => this.presenter.deleteExerciseUsingID(v, id),
+      {
+        id,
+        deleted: true,
+      },
+    );
   }
 
   onNegativeButton(): void {}
@@ -130,16 +163,17 @@ export class LibraryExerciseDetailViewState
   private async edit(): Promise<void> {
     const d = this.detail;
     if (!d) return;
-    const result = await pushOpened(
-      openPage('LibraryExerciseEditView', {
-        exerciseTypeId: d.ActivityType ?? this.options.typeId,
-        exerciseDetail: d,
-        equipments: this.options.equipments,
-        exerciseTypes: this.options.exerciseTypes,
-      }),
+    const result = await this.openNext(
+      () =>
+        openPage('LibraryExerciseEditView', {
+          exerciseTypeId: d.ActivityType ?? this.options.typeId,
+          exerciseDetail: d,
+          equipments: this.options.equipments,
+          exerciseTypes: this.options.exerciseTypes,
+        }),
       { where: 'LibraryExerciseEditView' },
     );
-    if (result === true && this.mounted) this.navigator.pop(true);
+    if (result === true) this.closePage(true);
   }
 
   private confirmDelete(): void {
@@ -166,10 +200,7 @@ export class LibraryExerciseDetailViewState
     if (!d) {
       return (
         <div className="lib-page" data-testid="exercise-detail-page">
-          <PageAppBar
-            onBack={() => this.navigator.pop()}
-            style={{ background: AppColor.primaryColor.toCss() }}
-          />
+          <PageAppBar onBack={() => this.closePage()} style={{ background: AppColor.primaryColor.toCss() }} />
           <div className="lib-scroll" />
           <AppNetworkConnectivityHandler />
         </div>
@@ -237,7 +268,7 @@ export class LibraryExerciseDetailViewState
                   className="page-app-bar__back"
                   aria-label="Back"
                   data-testid="page-back"
-                  onClick={() => this.navigator.pop(false)}
+                  onClick={() => this.closePage(false)}
                 >
                   <Icon name="chevronLeft" size={24} />
                 </button>
@@ -264,7 +295,7 @@ export class LibraryExerciseDetailViewState
             media={d.Media}
             title={name}
             titleWidget={titleRow}
-            onBack={() => this.navigator.pop(false)}
+            onBack={() => this.closePage(false)}
             actions={actions}
           >
             {body}

@@ -32,7 +32,8 @@ import {
   LibraryTags,
 } from './presenters';
 import { byTag, type MessagingInterface } from '../../core/presenterParts';
-import { ActionQueue, Load } from '../../ui/page/requests';
+import { Load } from '../../ui/page/requests';
+import { libraryArea } from './libraryArea';
 
 /** The editor's answers: its own and the delete's. */
 type EditReplies = ExerciseEditReplies & ExerciseDetailReplies;
@@ -65,13 +66,19 @@ export class LibraryExerciseEditViewState
   private doneAfterCheck = false;
   /** Only the latest check's answer counts: an earlier name's answer would free or block the wrong name. */
   private readonly nameCheck = new Load<string | null>(this, 'exercise name check');
-  /** The save and the delete, one at a time; after a delete, the wait before the page closes. */
-  private readonly writes = new ActionQueue(this, 'library exercise edit');
-
   private closeTimer: number | undefined;
 
+  private get id(): number {
+    return this.options.exerciseDetail.ActivityId ?? 0;
+  }
+
+  /** The save or the delete runs (in the library's queue), or the exercise is deleted: until the close. */
   get isBusy(): boolean {
-    return this.writes.busy;
+    return (
+      libraryArea.isWriting(`exercise/save/${this.id}`) ||
+      libraryArea.isWriting(`exercise/delete/${this.id}`) ||
+      libraryArea.isDeleted('exercise', this.id)
+    );
   }
 
   get isNameChecking(): boolean {
@@ -95,6 +102,8 @@ export class LibraryExerciseEditViewState
   }
 
   override initState(): void {
+    // The busy mark follows the library's writes.
+    libraryArea.watch(this);
     const d = this.options.exerciseDetail;
     const f = this.form;
     f.texts = {
@@ -254,28 +263,25 @@ export class LibraryExerciseEditViewState
       });
       return;
     }
-    const id = this.options.exerciseDetail.ActivityId ?? 0;
-    this.writes.run(() => this.presenter.updateExercise(this, id, post), 'save');
+    const id = this.id;
+    libraryArea.write<ExerciseEditReplies>(
+      'exercise',
+      `exercise/save/${id}`,
+      this,
+      (v) => this.presenter.updateExercise(v, id, post),
+      { id },
+    );
   }
 
   private readonly answers = byTag<EditReplies>({
     [LibraryTags.exerciseNameExist]: (reply) => {
       this.isNameTaken = reply?.isExists === true;
     },
-    [LibraryTags.exerciseUpdate]: () => this.navigator.pop(true),
+    [LibraryTags.exerciseUpdate]: () => this.closePage(true),
     [LibraryTags.exerciseDelete]: (message) => {
       General.snackBar(this, message);
       // The page stays busy until it closes: the exercise is gone.
-      this.writes.run(
-        () =>
-          new Promise<void>((done) => {
-            this.closeTimer = window.setTimeout(() => {
-              done();
-              if (this.mounted && this.isCurrent()) this.navigator.pop(true);
-            }, CLOSE_AFTER_DELETE_MS);
-          }),
-        'closing',
-      );
+      this.closeTimer = window.setTimeout(() => this.closePage(true), CLOSE_AFTER_DELETE_MS);
     },
   });
 
@@ -294,9 +300,15 @@ export class LibraryExerciseEditViewState
   }
 
   onPositiveButton(key: string): void {
-    if (key !== DELETE_EXERCISE_EDIT_KEY) return;
-    const id = this.options.exerciseDetail.ActivityId ?? 0;
-    this.writes.run(() => this.deleter.deleteExerciseUsingID(this, id), 'delete');
+    if (key !== DELETE_EXERCISE_EDIT_KEY || this.isBusy) return;
+    const id = this.id;
+    libraryArea.write<ExerciseDetailReplies>(
+      'exercise',
+      `exercise/delete/${id}`,
+      this,
+      (v) => this.deleter.deleteExerciseUsingID(v, id),
+      { id, deleted: true },
+    );
   }
 
   onNegativeButton(): void {}
@@ -319,7 +331,7 @@ export class LibraryExerciseEditViewState
             <PageAppBar
               className="page-app-bar lib-edit-header__bar"
               title="Edit Exercise"
-              onBack={() => this.navigator.pop()}
+              onBack={() => this.closePage()}
               actions={
                 this.canShowDone ? (
                   <BarButton

@@ -19,8 +19,8 @@ import type { LibraryFoodDetailOptions } from './options';
 import { Badge, BarButton, Glyph, ThinDivider, ValueRow } from './parts';
 import { type FoodDetailReplies, FoodLibraryDetailViewPresenter, LibraryTags } from './presenters';
 import { byTag, type MessagingInterface } from '../../core/presenterParts';
-import { ActionQueue, Load } from '../../ui/page/requests';
-import { pushOpened } from '../../ui/navigation/pushOpened';
+import { Load } from '../../ui/page/requests';
+import { libraryArea } from './libraryArea';
 import { FOOD_ROWS, foodActions, nutrientValueText, visibilityBadge } from './rules';
 
 export const DELETE_FOOD_KEY = 'LibraryFoodDeleteKey';
@@ -45,16 +45,36 @@ export class LibraryFoodDetailViewState
   groups: string[] = [];
   isFailed = false;
   private readonly foodLoad = new Load<string | null>(this, 'library food');
-  private readonly deletes = new ActionQueue(this, 'library food delete');
   private closeTimer: number | undefined;
+  /** The library's version this page's food was loaded at. */
+  private loadedAt = libraryArea.version('food');
 
-  /** The empty page: until the food's first answer, and while a delete runs. */
+  private get deleteKey(): string {
+    return `food/delete/${this.options.foodId}`;
+  }
+
+  /** The empty page: until the food's first answer, while a delete runs, and once the food is deleted. */
   get isLoading(): boolean {
-    return !this.foodLoad.answered || this.deletes.busy;
+    return (
+      !this.foodLoad.answered ||
+      libraryArea.isWriting(this.deleteKey) ||
+      libraryArea.isDeleted('food', this.options.foodId)
+    );
   }
 
   override initState(): void {
+    libraryArea.watch(this);
+    this.whenDisposed(libraryArea.subscribe(() => this.libraryChanged()));
     this.load();
+  }
+
+  /** A delete from another page closes this one; a save from another page shows the food as saved. */
+  private libraryChanged(): void {
+    if (libraryArea.isDeleted('food', this.options.foodId)) {
+      if (this.closeTimer === undefined && !libraryArea.isWriting(this.deleteKey)) this.closePage(true);
+      return;
+    }
+    if (libraryArea.version('food') !== this.loadedAt && !libraryArea.writing) this.load();
   }
 
   override dispose(): void {
@@ -63,6 +83,7 @@ export class LibraryFoodDetailViewState
 
   private load(): void {
     this.isFailed = false;
+    this.loadedAt = libraryArea.version('food');
     void this.foodLoad.run<FoodDetailReplies>(this, (v) =>
       this.presenter.getFoodDetailFromID(v, this.options.foodId),
     );
@@ -75,9 +96,8 @@ export class LibraryFoodDetailViewState
     },
     [LibraryTags.foodDelete]: (message) => {
       General.snackBar(this, message);
-      this.closeTimer = window.setTimeout(() => {
-        if (this.mounted && this.isCurrent()) this.navigator.pop(true);
-      }, CLOSE_AFTER_DELETE_MS);
+      // The page stays busy until it closes: the deleted food is not offered again.
+      this.closeTimer = window.setTimeout(() => this.closePage(true), CLOSE_AFTER_DELETE_MS);
     },
   });
 
@@ -95,26 +115,39 @@ export class LibraryFoodDetailViewState
   }
 
   onPositiveButton(key: string): void {
-    if (key !== DELETE_FOOD_KEY || !this.food) return;
-    const id = this.food.FoodId ?? this.options.foodId;
+    const food = this.food;
+    if (key !== DELETE_FOOD_KEY || !food || this.isLoading) return;
+    const id = food.FoodId ?? this.options.foodId;
     this.isFailed = false;
-    this.deletes.run(() => this.presenter.deleteFoodUsingID(this, id), 'delete');
+    libraryArea.write<FoodDetailReplies>(
+      'food',
+      this.deleteKey,
+      this,
+      (v) => this.presenter.deleteFoodUsingID(v, id),
+      {
+        id,
+        groups: food.FoodGroups,
+        deleted: true,
+      },
+    );
   }
 
   onNegativeButton(): void {}
 
   private async edit(): Promise<void> {
     if (!this.food) return;
-    const result = await pushOpened(
-      openPage('LibraryFoodEditView', {
-        food: this.food,
-        isEdit: true,
-        allFoodGroups: this.options.allFoodGroups,
-        selectedGroups: [...new Set(this.food.FoodGroups ?? [])],
-      }),
+    const food = this.food;
+    const result = await this.openNext(
+      () =>
+        openPage('LibraryFoodEditView', {
+          food,
+          isEdit: true,
+          allFoodGroups: this.options.allFoodGroups,
+          selectedGroups: [...new Set(food.FoodGroups ?? [])],
+        }),
       { where: 'LibraryFoodEditView' },
     );
-    if (result === true && this.mounted) this.navigator.pop(true);
+    if (result === true) this.closePage(true);
   }
 
   build() {
@@ -142,7 +175,7 @@ export class LibraryFoodDetailViewState
       return (
         <div className="lib-page" data-testid="food-detail-page">
           <PageAppBar
-            onBack={() => this.navigator.pop(false)}
+            onBack={() => this.closePage(false)}
             style={{ background: AppColor.primaryColor.toCss() }}
           />
           {refresh}
@@ -187,7 +220,7 @@ export class LibraryFoodDetailViewState
           className="lib-scroll"
           media={f.Media?.thumbnailUrl ? f.Media : defaultFoodMedia()}
           title="Food Details"
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
           actions={actions}
         >
           <div className="lib-name-line">

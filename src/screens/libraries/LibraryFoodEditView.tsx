@@ -29,7 +29,8 @@ import { AddButtonHeader, afterPress } from './mediaHeader';
 import { BarButton, MediaButton, ThinDivider } from './parts';
 import { type FoodEditReplies, FoodLibraryEditAddViewPresenter, LibraryTags } from './presenters';
 import { byTag, type MessagingInterface } from '../../core/presenterParts';
-import { ActionQueue, Debounce, Load, SEARCH_DELAY_MS } from '../../ui/page/requests';
+import { Debounce, Load, SEARCH_DELAY_MS } from '../../ui/page/requests';
+import { libraryArea } from './libraryArea';
 import { FieldError, FOOD_ROWS } from './rules';
 import { FRACTION_TEXTS } from '../../models/logging/loggingMath';
 import { FoodForm } from './foodForm';
@@ -77,7 +78,6 @@ export class LibraryEditViewState
   });
   /** Only the latest check's answer counts. */
   private readonly nameCheck = new Load<string | null>(this, 'food name check');
-  private readonly saves = new ActionQueue(this, 'library food save');
   /** The form has scrolled past 50: the header's bar takes its band. */
   isShrink = false;
   private nameFocused = false;
@@ -104,7 +104,17 @@ export class LibraryEditViewState
 
   /** The save is on its way. */
   get isBusy(): boolean {
-    return this.saves.busy;
+    return libraryArea.isWriting(this.saveKey);
+  }
+
+  override initState(): void {
+    // The busy mark follows the library's writes.
+    libraryArea.watch(this);
+  }
+
+  /** The save's key in the library's queue: a food's own, or the add's. */
+  private get saveKey(): string {
+    return this.options.isEdit ? `food/save/${this.options.food?.FoodId ?? 0}` : 'food/add';
   }
 
   /** Puts the picker's wheels and field on the stored serving (afresh, so a second pick starts anew). */
@@ -300,12 +310,14 @@ export class LibraryEditViewState
     const o = this.options;
     const name = this.form.name;
     const index = this.form.selectedSuggestionIndex;
-    this.saves.run(
-      () =>
-        o.isEdit
-          ? this.presenter.updateFood(this, o.food?.FoodId ?? 0, post)
-          : this.presenter.addFood(this, post, name, index),
-      'save',
+    const id = o.isEdit ? (o.food?.FoodId ?? 0) : null;
+    libraryArea.write<FoodEditReplies>(
+      'food',
+      this.saveKey,
+      this,
+      (v) =>
+        id != null ? this.presenter.updateFood(v, id, post) : this.presenter.addFood(v, post, name, index),
+      { id, groups: [...(post.FoodGroups ?? []), ...(o.food?.FoodGroups ?? [])] },
     );
   }
 
@@ -316,8 +328,8 @@ export class LibraryEditViewState
     [LibraryTags.foodSearch]: (reply) => {
       this.suggestions = suggestionList(this.suggestions, reply);
     },
-    [LibraryTags.foodAdd]: () => this.navigator.pop(true),
-    [LibraryTags.foodUpdate]: () => this.navigator.pop(true),
+    [LibraryTags.foodAdd]: () => this.closePage(true),
+    [LibraryTags.foodUpdate]: () => this.closePage(true),
   });
 
   onSuccess(tag: keyof FoodEditReplies, result: FoodEditReplies[keyof FoodEditReplies]): void {
@@ -370,7 +382,7 @@ export class LibraryEditViewState
         >
           <AddButtonHeader
             title={edit ? 'Edit Food' : 'Add Food'}
-            onBack={() => this.navigator.pop()}
+            onBack={() => this.closePage()}
             actions={[
               <BarButton
                 key="done"

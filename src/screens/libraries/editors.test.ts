@@ -13,6 +13,7 @@ import {
 } from '../../models/logging/exerciseLibrary';
 import { FoodSearch, FoodSearchGetRes } from '../../models/logging/foodLibrary';
 import { overlays } from '../../ui/overlays/OverlayService';
+import { resetAreas } from '../../ui/page/area';
 import { createPageState } from '../../ui/page/PageHost';
 import type { PageViewState } from '../../ui/page/PageViewState';
 import { LibraryExerciseAddView } from './LibraryExerciseAddView';
@@ -38,6 +39,7 @@ type Editor = PageViewState<unknown> & {
 
 beforeEach(async () => {
   await freshCore();
+  resetAreas();
   overlays.reset();
   vi.stubGlobal('document', { activeElement: null });
   return () => vi.unstubAllGlobals();

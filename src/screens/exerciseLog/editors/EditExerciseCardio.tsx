@@ -15,11 +15,11 @@ import { CardioCountdown } from './cardioCountdown';
 import { AttendanceFlag } from '../../../core/video/attendanceFlag';
 import { captionsFromInstructions } from '../../../core/video/captions';
 import { AppExerciseVideoPlayer } from './AppExerciseVideoPlayer';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { ActionQueue } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 import type { ExerciseEditorOptions } from '../editorSeam';
+import { fileUnderOther } from '../dayRules';
+import { editorWriteKey, exerciseLogArea } from '../exerciseLogArea';
 import { ExerciseEntrySaver } from './entrySaver';
 import { type ExerciseReplies, ExerciseTags, type ExerciseView } from '../ExercisePresenter';
 import { TrainerFeedbackFormPageView } from '../feedback/TrainerFeedbackFormPageView';
@@ -66,12 +66,9 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
   /** The page has scrolled past 50: the header's bar takes its band. */
   isShrink = false;
   exerciseIndex: number | null = null;
-  /** The save on its way: one at a time, a second tap sends nothing. */
-  private readonly saves = new ActionQueue(this, 'EditExerciseCardio save');
-
-  /** A save is on its way. */
+  /** A save is on its way (in the log's write tracker, which the entry's tick on the day shares). */
   get isLoading(): boolean {
-    return this.saves.busy;
+    return exerciseLogArea.isWriting(editorWriteKey(this.options));
   }
   private saver!: ExerciseEntrySaver;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -97,6 +94,8 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
   }
 
   override initState(): void {
+    // The busy mark follows the log's writes.
+    exerciseLogArea.watch(this);
     const o = this.options;
     this.exerciseIndex = o.exerciseIndex;
     this.saver = new ExerciseEntrySaver(o);
@@ -244,8 +243,14 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
       snackBar(this, NO_MINUTES_TEXT, { isForPostAPIResponse: true });
       return;
     }
-    this.saves.run(() => this.saver.send(this, entry), 'save');
+    exerciseLogArea.write(editorWriteKey(this.options), () => this.saver.send(this, entry));
   }
+
+  /** What lands in the day's log, whether or not the page is still shown. */
+  private readonly stored = byTag<ExerciseReplies>({
+    [ExerciseTags.add]: (reply) => this.storeAdded(reply),
+    [ExerciseTags.edit]: (message) => this.storeEdited(message ?? ''),
+  });
 
   private readonly answers = byTag<ExerciseReplies>({
     [ExerciseTags.add]: (reply) => this.added(reply),
@@ -253,22 +258,24 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
   });
 
   onSuccess(tag: keyof ExerciseReplies, result: ExerciseReplies[keyof ExerciseReplies]): void {
-    if (!this.mounted) return;
     try {
-      this.answers(tag, result);
+      this.stored(tag, result);
+      if (this.mounted) this.answers(tag, result);
     } catch (e) {
       report(e, `EditExerciseCardio.onSuccess(${tag})`);
     }
     this.setState();
   }
 
-  private added(reply: ExerciseLogsAddPostRes): void {
+  private storeAdded(reply: ExerciseLogsAddPostRes): void {
     const o = this.options;
     this.saver.added(reply);
     const stored = reply.exercises[0];
     if (o.isFromSearch) {
-      snackBar(this, ADDED_TEXT, { isForPostAPIResponse: true });
-      this.later(CLOSE_AFTER_ADD_MS, () => this.close(reply));
+      // An exercise the search found is filed under "Other" of its day.
+      const log = exerciseLogArea.log(o.logDate);
+      if (log) fileUnderOther(log, reply);
+      exerciseLogArea.changed(o.logDate);
       return;
     }
     const target = o.exercises?.[o.selectedIndex ?? -1];
@@ -288,6 +295,15 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
       markLoggedWorkouts(o);
     }
     o.refreshStateOnLogListPage?.();
+    exerciseLogArea.changed(o.logDate);
+  }
+
+  private added(reply: ExerciseLogsAddPostRes): void {
+    if (this.options.isFromSearch) {
+      snackBar(this, ADDED_TEXT, { isForPostAPIResponse: true });
+      this.later(CLOSE_AFTER_ADD_MS, () => this.close(reply));
+      return;
+    }
     if (this.feedbackDue) {
       void this.openFeedback();
       return;
@@ -297,7 +313,7 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
     if (i != null && i < this.count - 1) this.later(NEXT_EXERCISE_MS, () => this.move(i + 1));
   }
 
-  private edited(message: string): void {
+  private storeEdited(message: string): void {
     if (!message.includes(EDITED_TEXT)) return;
     const o = this.options;
     const target = o.exercises?.[o.selectedIndex ?? -1];
@@ -305,7 +321,12 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
     if (target && Number.isFinite(minutes)) {
       target.DurationInMin = minutes;
       target.TotalDurationInMin = minutes;
+      exerciseLogArea.changed(o.logDate);
     }
+  }
+
+  private edited(message: string): void {
+    if (!message.includes(EDITED_TEXT)) return;
     if (this.feedbackDue) void this.openFeedback();
     else snackBar(this, message, { isForPostAPIResponse: true });
   }
@@ -319,7 +340,7 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
 
   private async openFeedback(): Promise<void> {
     const o = this.options;
-    await rootNavigator.push(
+    await this.openNext(
       TrainerFeedbackFormPageView({
         trainerId: o.exerciseLogsGetRes?.trainerId ?? null,
         trainerName: o.exerciseLogsGetRes?.trainerName ?? null,
@@ -333,14 +354,14 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
   // ---- moving
 
   private close(result?: unknown): void {
-    if (this.route) this.navigator.removeRoute(this.route, result);
+    this.closePage(result);
   }
 
+  /** The workout's next exercise takes this editor's place. */
   private move(index: number): void {
     this.exerciseIndex = index;
     this.options.refreshStateOnLogListPage?.();
-    this.close();
-    pushStrengthOrCardioPage(this.options, index);
+    pushStrengthOrCardioPage(this, this.options, index);
   }
 
   // ---- drawing

@@ -14,10 +14,11 @@ import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { captionsFromInstructions } from '../../../core/video/captions';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { ActionQueue } from '../../../ui/page/requests';
+import type { Route } from '../../../ui/navigation/AppNavigator';
 import { byTag } from '../../../core/presenterParts';
-import { isSourceAvailable, parentTypeOf, typeOfEntry } from '../dayRules';
+import { fileUnderOther, isSourceAvailable, parentTypeOf, typeOfEntry } from '../dayRules';
 import { type ExerciseEditorOptions, openExerciseEditor } from '../editorSeam';
+import { editorWriteKey, exerciseLogArea } from '../exerciseLogArea';
 import { ExerciseEntrySaver } from './entrySaver';
 import { type ExerciseReplies, ExerciseTags, type ExerciseView } from '../ExercisePresenter';
 import { WorkoutBottomSheet } from './WorkoutBottomSheet';
@@ -80,12 +81,9 @@ export class EditExerciseStrengthState
   }
   /** The position in the workout; moved by the arrows just before the page closes. */
   exerciseIndex: number | null = null;
-  /** The save on its way: one at a time, a second tap sends nothing. */
-  private readonly saves = new ActionQueue(this, 'EditExerciseStrength save');
-
-  /** A save is on its way. */
+  /** A save is on its way (in the log's write tracker, which the entry's tick on the day shares). */
   get isLoading(): boolean {
-    return this.saves.busy;
+    return exerciseLogArea.isWriting(editorWriteKey(this.options));
   }
   /** The "Sr" the server stored the entry under: later saves edit it. */
   private saver!: ExerciseEntrySaver;
@@ -100,6 +98,8 @@ export class EditExerciseStrengthState
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   override initState(): void {
+    // The busy mark follows the log's writes.
+    exerciseLogArea.watch(this);
     const o = this.options;
     this.exerciseIndex = o.exerciseIndex;
     this.saver = new ExerciseEntrySaver(o);
@@ -156,8 +156,14 @@ export class EditExerciseStrengthState
       snackBar(this, NOT_BUILT_TEXT, { isForPostAPIResponse: true });
       return;
     }
-    this.saves.run(() => this.saver.send(this, entry), 'save');
+    exerciseLogArea.write(editorWriteKey(this.options), () => this.saver.send(this, entry));
   }
+
+  /** What lands in the day's log, whether or not the page is still shown. */
+  private readonly stored = byTag<ExerciseReplies>({
+    [ExerciseTags.add]: (reply) => this.storeAdded(reply),
+    [ExerciseTags.edit]: (message) => this.storeEdited(message ?? ''),
+  });
 
   private readonly answers = byTag<ExerciseReplies>({
     [ExerciseTags.add]: (reply) => this.added(reply),
@@ -165,22 +171,24 @@ export class EditExerciseStrengthState
   });
 
   onSuccess(tag: keyof ExerciseReplies, result: ExerciseReplies[keyof ExerciseReplies]): void {
-    if (!this.mounted) return;
     try {
-      this.answers(tag, result);
+      this.stored(tag, result);
+      if (this.mounted) this.answers(tag, result);
     } catch (e) {
       report(e, `EditExerciseStrength.onSuccess(${tag})`);
     }
     this.setState();
   }
 
-  private added(reply: ExerciseLogsAddPostRes): void {
-    snackBar(this, ADDED_TEXT, { isForPostAPIResponse: true });
+  private storeAdded(reply: ExerciseLogsAddPostRes): void {
     const o = this.options;
     this.saver.added(reply);
     const stored = reply.exercises[0];
     if (o.isFromSearch) {
-      this.later(CLOSE_AFTER_ADD_MS, () => this.close(reply));
+      // An exercise the search found is filed under "Other" of its day.
+      const log = exerciseLogArea.log(o.logDate);
+      if (log) fileUnderOther(log, reply);
+      exerciseLogArea.changed(o.logDate);
       return;
     }
     const target = o.exercises?.[o.selectedIndex ?? -1];
@@ -199,20 +207,33 @@ export class EditExerciseStrengthState
       markLoggedWorkouts(o);
     }
     o.refreshStateOnLogListPage?.();
+    exerciseLogArea.changed(o.logDate);
+  }
+
+  private added(reply: ExerciseLogsAddPostRes): void {
+    snackBar(this, ADDED_TEXT, { isForPostAPIResponse: true });
+    if (this.options.isFromSearch) {
+      this.later(CLOSE_AFTER_ADD_MS, () => this.close(reply));
+      return;
+    }
     const i = this.exerciseIndex;
     if (i != null && i < this.count - 1) {
       this.later(NEXT_EXERCISE_MS, () => this.move(i + 1));
     }
   }
 
-  private edited(message: string): void {
+  private storeEdited(message: string): void {
     if (!message.includes(EDITED_TEXT)) return;
-    snackBar(this, message, { isForPostAPIResponse: true });
     const target = this.options.exercises?.[this.options.selectedIndex ?? -1];
     if (target) {
       const entry = strengthEntry(this.run, this.options.workoutId, this.options.workoutName);
       target.SetDetails = entry.SetDetails;
+      exerciseLogArea.changed(this.options.logDate);
     }
+  }
+
+  private edited(message: string): void {
+    if (message.includes(EDITED_TEXT)) snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   onFailure(_tag: string, message: string): void {
@@ -280,13 +301,13 @@ export class EditExerciseStrengthState
   // ---- moving between the workout's exercises
 
   private close(result?: unknown): void {
-    if (this.route) this.navigator.removeRoute(this.route, result);
+    this.closePage(result);
   }
 
+  /** The workout's next exercise takes this editor's place. */
   private move(index: number): void {
     this.exerciseIndex = index;
-    this.close();
-    pushStrengthOrCardioPage(this.options, index);
+    pushStrengthOrCardioPage(this, this.options, index);
   }
 
   private back = (): void => {
@@ -577,23 +598,32 @@ export function markLoggedWorkouts(o: ExerciseEditorOptions): void {
 }
 
 /** Opens the editor of the workout's exercise at `index`, by its type's parent type. */
-export function pushStrengthOrCardioPage(o: ExerciseEditorOptions, index: number): void {
+export function pushStrengthOrCardioPage(
+  from: { readonly route?: Route },
+  o: ExerciseEditorOptions,
+  index: number,
+): void {
   const exercise: ExerciseLogs | undefined = o.exercises?.[index];
   if (!exercise) return;
   const type = typeOfEntry(o.exerciseTypeGetRes, exercise.ActivityType);
   const parent = parentTypeOf(o.exerciseTypeGetRes, exercise.ActivityType);
   if (parent !== 'Strength' && parent !== 'Cardio') return;
-  void openExerciseEditor(parent, {
-    ...o,
-    exercise,
-    exerciseIndex: index,
-    selectedIndex: index,
-    isLogged: exercise.IsLogged === true,
-    isFromSearch: false,
-    exerciseType: type,
-    isReadOnly: isSourceAvailable(exercise),
-    searchStringText: null,
-  }).catch((e) => report(e, 'pushStrengthOrCardioPage'));
+  void openExerciseEditor(
+    from.route ?? null,
+    parent,
+    {
+      ...o,
+      exercise,
+      exerciseIndex: index,
+      selectedIndex: index,
+      isLogged: exercise.IsLogged === true,
+      isFromSearch: false,
+      exerciseType: type,
+      isReadOnly: isSourceAvailable(exercise),
+      searchStringText: null,
+    },
+    true,
+  ).catch((e) => report(e, 'pushStrengthOrCardioPage'));
 }
 
 export const EditExerciseStrength = definePage('EditExerciseStrength', EditExerciseStrengthState);

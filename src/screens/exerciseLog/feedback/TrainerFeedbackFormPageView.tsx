@@ -157,7 +157,7 @@ export class TrainerFeedbackFormPageViewState
     }).catch((e: unknown) => report(e, 'TrainerFeedbackFormPageView: analytics'));
     if (this.firstMessage) snackBar(this, this.firstMessage, { isForPostAPIResponse: true });
     this.timer = setTimeout(() => {
-      if (this.mounted && this.route) this.navigator.removeRoute(this.route, true);
+      this.closePage(true);
     }, CLOSE_AFTER_MS);
     this.setState();
   }
@@ -169,7 +169,7 @@ export class TrainerFeedbackFormPageViewState
       <div className="exercise-editor" data-testid="trainer-feedback-page">
         <PageAppBar
           title="Trainer Feedback"
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
           className="page-app-bar exercise-log__bar"
         />
         <div className="exercise-editor__body trainer-feedback">

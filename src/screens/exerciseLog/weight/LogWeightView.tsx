@@ -328,7 +328,7 @@ export class LogWeightViewState
       <div className="exercise-editor" data-testid="weight-log-page">
         <PageAppBar
           title={title}
-          onBack={() => this.navigator.pop(true)}
+          onBack={() => this.closePage(true)}
           className="page-app-bar exercise-log__bar"
         />
         <div className="exercise-editor__body">

@@ -23,8 +23,6 @@ import type { WorkoutDetailsGetRes } from '../../../models/logging/workouts';
 import { ReviewAndRatingPostReqBody } from '../../../models/user/friends';
 import { appCircularProgressIndicator, bottomLoaderForListView } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
-import { pushOpened } from '../../../ui/navigation/pushOpened';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Icon } from '../../../ui/shared/icons';
@@ -34,6 +32,8 @@ import { RatingReviewRes, RatingTags } from '../../../core/ratings/presenters';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue, Load } from '../../../ui/page/requests';
 import { openPage } from '../../routing/registry';
+import type { Route } from '../../../ui/navigation/AppNavigator';
+import { openFrom } from '../../../ui/navigation/opening';
 import { ExerciseTabView } from '../ExerciseTabView';
 import { BodyMuscleMap } from './parts';
 import { type WorkoutReplies, WorkoutTabPagePresenter, WorkoutTags } from './WorkoutTabPagePresenter';
@@ -204,19 +204,27 @@ export class WorkoutDetailsPageViewState
     this.setState();
   }
 
-  /** The exercise log opens 5 s later; the wait holds the purchase queue, so "Get" stays off. */
+  /**
+   * The exercise log opens 5 s later; the wait holds the purchase queue, so "Get" stays off. A purchase
+   * confirmed on the terms page opens it in that page's place (the terms page is left to its caller).
+   */
   private openLogLater(key: string): void {
     this.purchases.run(
       () =>
         new Promise<void>((done) =>
           this.later(OPEN_LOG_AFTER_MS, () => {
             done();
-            void rootNavigator.push(ExerciseTabView({ title: null }));
+            const terms = this.termsRoute;
+            if (terms?.isActive) void openFrom(terms, ExerciseTabView({ title: null }), { replace: true });
+            else void this.openNext(ExerciseTabView({ title: null }));
           }),
         ),
       key,
     );
   }
+
+  /** The terms page the purchase was confirmed on, if any. */
+  private termsRoute: Route | null = null;
 
   private get() {
     if (this.purchasing) return;
@@ -245,11 +253,19 @@ export class WorkoutDetailsPageViewState
         );
       };
       if (w.TermsAndConditionId == null) {
+        this.termsRoute = null;
         send();
         return;
       }
-      void pushOpened(
-        openPage('TermsAndConditionView', { termsAndConditionId: w.TermsAndConditionId, onAgree: send }),
+      const terms = w.TermsAndConditionId;
+      this.termsRoute = null;
+      const agreed = () => {
+        // CONTINUE is tapped on the terms page, then on top.
+        this.termsRoute = this.route?.navigator.currentRoute ?? null;
+        send();
+      };
+      void this.openNext(
+        () => openPage('TermsAndConditionView', { termsAndConditionId: terms, onAgree: agreed }),
         { where: 'WorkoutDetailsPageView terms' },
       );
     } catch (e) {
@@ -325,7 +341,7 @@ export class WorkoutDetailsPageViewState
     if (!w) {
       return (
         <div className="exercise-editor" data-testid="workout-details-page">
-          <PageAppBar onBack={() => this.navigator.pop()} className="page-app-bar exercise-log__bar" />
+          <PageAppBar onBack={() => this.closePage()} className="page-app-bar exercise-log__bar" />
           <div className="exercise-editor__body">
             {this.loading ? (
               <div className="exercise-editor__busy">{appCircularProgressIndicator()}</div>
@@ -347,7 +363,7 @@ export class WorkoutDetailsPageViewState
           className="exercise-editor__body"
           media={media}
           title={w.WorkoutName ?? ''}
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           bottomLeft={thumb ? <Views count={w.TotalViews} onPicture /> : undefined}
           actions={
             w.CanReview === true

@@ -11,7 +11,9 @@ import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { LogDateTabs } from '../../../ui/logging/LogDateTabs';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Route } from '../../../ui/navigation/AppNavigator';
+import { openFrom } from '../../../ui/navigation/opening';
+import { useHoldingRoute } from '../../../ui/page/pageRoute';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Icon } from '../../../ui/shared/icons';
@@ -42,9 +44,11 @@ export interface WorkoutTabPageOptions {
   readonly appTitle?: string | null;
 }
 
-function openDetails(workout: Workout, fitnessCenterId: number | null): void {
+/** Opens a workout from the page the strip is drawn in. */
+function openDetails(from: Route | null, workout: Workout, fitnessCenterId: number | null): void {
   if (workout.WorkoutId == null) return;
-  void rootNavigator.push(
+  void openFrom(
+    from,
     WorkoutDetailsPageView({ workoutId: workout.WorkoutId, fitnessCenterId, department: workout.Department }),
   );
 }
@@ -56,6 +60,7 @@ function Strip({
   workouts: readonly Workout[];
   fitnessCenterId: number | null;
 }) {
+  const route = useHoldingRoute();
   return (
     <div className="workout-strip">
       {workouts.map((w) => (
@@ -63,7 +68,7 @@ function Strip({
           key={w.WorkoutId}
           workout={w}
           isForSectionList={false}
-          onOpen={() => openDetails(w, fitnessCenterId)}
+          onOpen={() => openDetails(route, w, fitnessCenterId)}
         />
       ))}
     </div>
@@ -240,7 +245,7 @@ export class WorkoutTabPageViewState
 
   private back = () => {
     if (this.searchOpen) this.setState(() => this.closeSearch());
-    else this.navigator.pop(true);
+    else this.closePage(true);
   };
 
   private tab(tab: WorkoutDepartmentAndSettings) {
@@ -269,7 +274,7 @@ export class WorkoutTabPageViewState
                 type="button"
                 className="workout-row__heading"
                 onClick={() =>
-                  void rootNavigator.push(
+                  void this.openNext(
                     WorkoutBySectionPageView({
                       title: row.videoSettings.Title ?? '',
                       workoutsGetRes: page,
@@ -402,14 +407,18 @@ export class WorkoutBySectionPageViewState extends PageViewState<WorkoutBySectio
       <div className="exercise-log" data-testid="workout-section-page">
         <PageAppBar
           title={o.title}
-          onBack={() => this.navigator.pop(true)}
+          onBack={() => this.closePage(true)}
           className="page-app-bar exercise-log__bar"
         />
         <div className="workout-section" data-testid="workout-section-list" onScroll={this.onScroll}>
           {o.workoutsGetRes.workouts.map((w, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a workout
             <div key={i} className="workout-section__item">
-              <WorkoutTile workout={w} isForSectionList onOpen={() => openDetails(w, o.fitnessCenterId)} />
+              <WorkoutTile
+                workout={w}
+                isForSectionList
+                onOpen={() => openDetails(this.route ?? null, w, o.fitnessCenterId)}
+              />
             </div>
           ))}
           {this.loadingMore ? bottomLoaderForListView(this) : null}
