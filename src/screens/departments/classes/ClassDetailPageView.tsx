@@ -294,7 +294,7 @@ export class ClassDetailPageViewState
         this.getClassDetails({ isFetchCachedOnly: true });
       } else {
         const o = { classId: this.options.classId, d, cacheKey: this.cacheKey, episode };
-        void playFullScreen(this.navigator, answer, o).then(() =>
+        void playFullScreen(this, answer, o).then(() =>
           this.afterPlayer.call(() => this.getClassDetails({ isFetchCachedOnly: true })),
         );
       }
@@ -360,7 +360,7 @@ export class ClassDetailPageViewState
   close(): void {
     // Leaving the class ends what it cast to a receiver.
     AppMediaCastManager.instance.stopAndUnloadMediaOnCast();
-    this.navigator.pop(this.isDataChanged);
+    this.closePage(this.isDataChanged);
   }
 
   /** The inline episode player, paused before another page (the rating page) covers it. */

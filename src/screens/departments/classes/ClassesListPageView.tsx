@@ -74,7 +74,6 @@ export class ClassesListPageViewState
   dropDown: ClubPicker | null = null;
   /** The wait before the first request; a page left meanwhile sends nothing. */
   private readonly startDelay = new StartDelay(this, START_DELAY_MS, 'ClassesListPageView.initState');
-  private opening = false;
   private body: HTMLDivElement | null = null;
   private toTopOnFirstPage = false;
 
@@ -204,27 +203,19 @@ export class ClassesListPageViewState
   }
 
   openClass(item: Classes): void {
-    if (this.opening || item.ClassId == null) return;
-    this.opening = true;
-    const navigator = this.navigator;
-    openPage('ClassDetailPageView', {
-      classId: item.ClassId,
-      department: this.department,
-      classDetail: item,
-      sectionDetail: this.options.sectionDetail,
-      launchingSource: this.options.launchingSource,
-    })
-      .then((page) => {
-        this.opening = false;
-        return navigator.push(page);
-      })
-      .then((changed) => {
-        if (changed === true) this.firstPage();
-      })
-      .catch((e) => {
-        this.opening = false;
-        report(e, 'ClassesListPageView.openClass');
-      });
+    if (item.ClassId == null) return;
+    void this.openNext(
+      openPage('ClassDetailPageView', {
+        classId: item.ClassId,
+        department: this.department,
+        classDetail: item,
+        sectionDetail: this.options.sectionDetail,
+        launchingSource: this.options.launchingSource,
+      }),
+      { navigator: this.navigator, where: 'ClassesListPageView.openClass' },
+    ).then((changed) => {
+      if (changed === true && this.mounted) this.firstPage();
+    });
   }
 
   /** Scrolled exactly to the end of the list: the next page, when there is one. */
@@ -250,7 +241,7 @@ export class ClassesListPageViewState
         <PageAppBar
           className="dept-bar"
           title={title}
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           actions={
             <>
               {this.isDeepLink && this.dropDown ? clubPickerView(this.dropDown) : null}

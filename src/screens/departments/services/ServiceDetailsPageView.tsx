@@ -366,7 +366,7 @@ export class ServiceDetailPageViewState
     try {
       const page = await openPage('CalendarTabPageView', args);
       // Only the semi-private calendar is waited for; the others are left to run.
-      const shown = this.navigator.push(page);
+      const shown = this.openNext(page, { navigator: this.navigator });
       if (args.isFromSemiPrivate) await shown;
     } catch (e) {
       report(e, 'ServiceDetailsPageView.openCalendar');
@@ -399,7 +399,7 @@ export class ServiceDetailPageViewState
   }
 
   close(): void {
-    this.navigator.pop(this.isDataChanged);
+    this.closePage(this.isDataChanged);
   }
 
   // ---- screen

@@ -37,7 +37,7 @@ import { Load, StartDelay } from '../../../ui/page/requests';
 import { openPage } from '../../routing/registry';
 import { homeClubId } from '../shared/calls';
 import { PreferenceKeys } from '../../../base/constants';
-import { openMessageDetail } from '../../../ui/seams';
+import { conversationPage } from '../shared/opening';
 import type { Sections } from '../shared/sections';
 import { KudosControl } from './KudosControl';
 import { KudosQueue, type PendingKudos } from './kudosQueue';
@@ -143,7 +143,7 @@ export class TrainerDetailPageViewState
   }
 
   close(): void {
-    this.navigator.pop(this.kudosTapped ? this.trainer : false);
+    this.closePage(this.kudosTapped ? this.trainer : false);
   }
 
   private readonly replies = byTag<PageReplies>({
@@ -215,51 +215,54 @@ export class TrainerDetailPageViewState
     const t = this.trainer;
     if (!t) return;
     const o = this.options;
-    const navigator = this.navigator;
-    void openPage('ServicesPageView', {
-      department: o.department ?? null,
-      launchingSource: 'Club_Trainer_Details',
-      isFromTrainerDetailsHireMe: true,
-      sectionName: 'Services',
-      trainerId: t.UserId,
-      fitnessCenterId: this.fitnessCenterId,
-      trainerName: t.FullName,
-      serviceCount: o.trainersObj?.ServiceCount ?? null,
-      sectionDetail: o.sectionDetail ?? null,
-      departmentDetail: o.departmentDetail ?? null,
-      canMemberBookAnAppointment: t.CanMemberBookAnAppointment,
-      trainerDetails: t,
-      numberOfPagePop: 1,
-    })
-      .then((p) => navigator.push(p))
-      .catch((e) => report(e, 'TrainerDetailPageView.hireMe'));
+    void this.openNext(
+      openPage('ServicesPageView', {
+        department: o.department ?? null,
+        launchingSource: 'Club_Trainer_Details',
+        isFromTrainerDetailsHireMe: true,
+        sectionName: 'Services',
+        trainerId: t.UserId,
+        fitnessCenterId: this.fitnessCenterId,
+        trainerName: t.FullName,
+        serviceCount: o.trainersObj?.ServiceCount ?? null,
+        sectionDetail: o.sectionDetail ?? null,
+        departmentDetail: o.departmentDetail ?? null,
+        canMemberBookAnAppointment: t.CanMemberBookAnAppointment,
+        trainerDetails: t,
+        numberOfPagePop: 1,
+      }),
+      { navigator: this.navigator, where: 'TrainerDetailPageView.hireMe' },
+    );
   }
 
   openTestimonials(): void {
     const o = this.options;
-    const navigator = this.navigator;
-    void openPage('TestimonialListPageView', {
-      launchingSource: 'Club_Trainer_Details',
-      isTrainer: true,
-      departmentName: o.department ?? null,
-      trainerId: o.instructorId,
-      fitnessCenterId: this.fitnessCenterId,
-    })
-      .then((p) => navigator.push(p))
-      .catch((e) => report(e, 'TrainerDetailPageView.openTestimonials'));
+    void this.openNext(
+      openPage('TestimonialListPageView', {
+        launchingSource: 'Club_Trainer_Details',
+        isTrainer: true,
+        departmentName: o.department ?? null,
+        trainerId: o.instructorId,
+        fitnessCenterId: this.fitnessCenterId,
+      }),
+      { navigator: this.navigator, where: 'TrainerDetailPageView.openTestimonials' },
+    );
   }
 
   message(): void {
     const t = this.trainer;
-    void openMessageDetail({
-      userId: this.options.instructorId,
-      fullName: t?.FullName ?? null,
-      messageType: null,
-      department: this.options.department ?? null,
-      messageTo: null,
-      isFromItemCard: true,
-      isFromNotification: false,
-    }).catch((e) => report(e, 'TrainerDetailPageView.message'));
+    void this.openNext(
+      conversationPage({
+        userId: this.options.instructorId,
+        fullName: t?.FullName ?? null,
+        messageType: null,
+        department: this.options.department ?? null,
+        messageTo: null,
+        isFromItemCard: true,
+        isFromNotification: false,
+      }),
+      { where: 'TrainerDetailPageView.message' },
+    );
   }
 
   private testimonialCard() {

@@ -261,29 +261,28 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
   }
 
   openTrainer(t: Trainers): void {
-    const navigator = this.navigator;
-    void openPage('TrainerDetailPageView', {
-      department: this.options.department,
-      fitnessCenterId: this.fitnessCenterId,
-      sourcePage: this.options.launchingSource ?? '',
-      instructorId: t.UserId,
-      isFromCalendarDetailsPage: false,
-      trainersObj: t,
-      sectionDetail: this.options.sectionDetail ?? null,
-      isKudosEnabled: this.isKudosEnabled,
-      departmentDetail: this.options.departmentDetail ?? null,
-      trainerSections: this.options.trainerSections,
-    })
-      .then((p) => navigator.push<TrainerDetailsGetRes | false>(p))
-      .then((back) => {
-        // The profile comes back once its kudos control was touched: the row shows the same counts.
-        if (!back) return;
-        t.CanLike = back.CanLike;
-        t.CanUnlike = back.CanUnlike;
-        t.TotalKudos = back.TotalKudos;
-        this.rebuild();
-      })
-      .catch((e) => report(e, 'TrainerPageView.openTrainer'));
+    void this.openNext<TrainerDetailsGetRes | false>(
+      openPage('TrainerDetailPageView', {
+        department: this.options.department,
+        fitnessCenterId: this.fitnessCenterId,
+        sourcePage: this.options.launchingSource ?? '',
+        instructorId: t.UserId,
+        isFromCalendarDetailsPage: false,
+        trainersObj: t,
+        sectionDetail: this.options.sectionDetail ?? null,
+        isKudosEnabled: this.isKudosEnabled,
+        departmentDetail: this.options.departmentDetail ?? null,
+        trainerSections: this.options.trainerSections,
+      }),
+      { navigator: this.navigator, where: 'TrainerPageView.openTrainer' },
+    ).then((back) => {
+      // The profile comes back once its kudos control was touched: the row shows the same counts.
+      if (!back) return;
+      t.CanLike = back.CanLike;
+      t.CanUnlike = back.CanUnlike;
+      t.TotalKudos = back.TotalKudos;
+      this.rebuild();
+    });
   }
 
   build() {
@@ -298,7 +297,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
           className="dept-body dept-body--header"
           media={null}
           title={title}
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           actions={[
             <DepartmentContactIcons key="contact" department={d} />,
             <AppSortingPopupMenu
