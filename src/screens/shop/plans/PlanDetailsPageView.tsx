@@ -31,7 +31,8 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { FaIcon } from '../../../ui/core/icons';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { inPlaceOfTerms } from '../opening';
+import type { Opening } from '../../../ui/navigation/opening';
 import { PurchasePresenter } from '../history/historyPresenters';
 import {
   type FollowReply,
@@ -240,18 +241,18 @@ export class PlanDetailsPageViewState
     this.opening.run(async () => {
       const termsId = plan.TermsAndConditionId;
       if (termsId == null) {
-        await this.goToOrderSummary(false);
+        await this.goToOrderSummary((p) => this.openNext(p));
         return;
       }
       const terms = await openPage('TermsAndConditionView', {
         termsAndConditionId: termsId,
-        onAgree: () => void this.goToOrderSummary(true),
+        onAgree: () => void this.goToOrderSummary(inPlaceOfTerms()),
       });
-      void rootNavigator.push(terms);
+      void this.openNext(terms, { where: 'PlanDetailsPageView.purchaseFlow' });
     }, 'purchase');
   }
 
-  async goToOrderSummary(replaceTerms: boolean): Promise<void> {
+  async goToOrderSummary(show: (page: Opening) => Promise<unknown>): Promise<void> {
     try {
       const plan = this.plan;
       if (!plan) return;
@@ -270,9 +271,7 @@ export class PlanDetailsPageViewState
         deepLinkedURL: this.options.deepLinkedURL ?? null,
         dataHolderWhileTransitioningRouteOfCalendar: purchaseOnlyRecord(),
       });
-      const result = replaceTerms
-        ? await rootNavigator.pushReplacement(page)
-        : await rootNavigator.push(page);
+      const result = await show(page);
       if (result !== false && this.mounted) this.getPlanDetails();
     } catch (e) {
       report(e, 'PlanDetailsPageView.goToOrderSummary');
@@ -341,7 +340,7 @@ export class PlanDetailsPageViewState
   }
 
   private close(): void {
-    this.navigator.pop(this.isChanged);
+    this.closePage(this.isChanged);
   }
 
   build() {

@@ -17,7 +17,6 @@ import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/men
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
-import { pushOpened } from '../../../ui/navigation/pushOpened';
 import { ActionQueue, Load, PagedList } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 import {
@@ -185,7 +184,7 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
     const planId = plan.PlanId;
     if (planId == null) return;
     this.opening.run(async () => {
-      const changed = await pushOpened(
+      const changed = await this.openNext(
         openPage('PlanDetailsPageView', {
           planId,
           isHome: this.options.isHome === true,
@@ -272,7 +271,7 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
           className="plans-page__list"
           media={null}
           title={plansTitle(o)}
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           actions={
             this.isDepartment
               ? [

@@ -17,8 +17,7 @@ import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
-import { pageNotOpened, pushOpened } from '../../../ui/navigation/pushOpened';
+import { inPlaceOfTerms } from '../opening';
 import { ActionQueue, Load } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 import { openPage } from '../../routing/registry';
@@ -237,29 +236,19 @@ export class ProductDetailsPageViewState
     let result: unknown;
     const termsId = p.TermsAndConditionId;
     if (termsId == null) {
-      result = await pushOpened(() => this.nextPage(p), { where: 'ProductDetailsPageView.purchaseFlow' });
+      result = await this.openNext(() => this.nextPage(p), { where: 'ProductDetailsPageView.purchaseFlow' });
     } else {
-      result = await new Promise<unknown>((resolve, reject) => {
-        let agreed = false;
+      let agreed: Promise<unknown> | null = null;
+      const closed = await this.openNext(
         openPage('TermsAndConditionView', {
           termsAndConditionId: termsId,
           onAgree: () => {
-            if (agreed) return;
-            agreed = true;
-            this.nextPage(p)
-              .then((next) => resolve(rootNavigator.pushReplacement(next)))
-              .catch(reject);
+            agreed ??= inPlaceOfTerms()(() => this.nextPage(p));
           },
-        })
-          .then((terms) => rootNavigator.push(terms))
-          .then((closed) => {
-            if (!agreed) resolve(closed);
-          })
-          .catch(reject);
-      }).catch((e) => {
-        pageNotOpened(e, 'ProductDetailsPageView.purchaseFlow');
-        return false;
-      });
+        }),
+        { where: 'ProductDetailsPageView.purchaseFlow' },
+      );
+      result = agreed ? await agreed : closed;
     }
     if (result === true || result === undefined) void this.getProductDetails();
   }
@@ -272,7 +261,7 @@ export class ProductDetailsPageViewState
           className="shop-app-bar"
           titleAs={picker ? 'none' : 'h1'}
           title={picker ? clubPickerView(picker) : undefined}
-          onBack={() => this.navigator.pop(this.changed)}
+          onBack={() => this.closePage(this.changed)}
         />
         {this.loading || picker?.hasLoaded ? (
           <AppNetworkConnectivityHandler />
@@ -318,7 +307,7 @@ export class ProductDetailsPageViewState
           className="shop-scroll shop-details shop-details--header"
           media={media}
           title={p.ProductName || 'Product Details'}
-          onBack={() => this.navigator.pop(this.changed)}
+          onBack={() => this.closePage(this.changed)}
           actions={ratedHeaderActions(p, rated, 'Product', {
             onClosed: (result) => {
               if (result == null || result === false || !this.mounted) return;

@@ -4,7 +4,6 @@ import type { FitnessCenterDepartmentSection } from '../../../models/club';
 import { type Products, ProductsGetRes } from '../../../models/commerce';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { pushOpened } from '../../../ui/navigation/pushOpened';
 import { ActionQueue, PagedList, pause } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 import { snackBar } from '../../../ui/general/snackBar';
@@ -160,7 +159,7 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
 
   openProduct(product: Products): void {
     this.opening.run(async () => {
-      const changed = await pushOpened(
+      const changed = await this.openNext(
         openPage('ProductDetailsPageView', {
           product,
           productId: product.ProductId,
@@ -284,7 +283,7 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
           className="shop-scroll"
           media={null}
           title={this.options.sectionName || 'Products'}
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           clubPicker={this.clubPicker ? clubPickerView(this.clubPicker) : undefined}
           scrollerRef={(el) => {
             this.scroller = el;
