@@ -78,7 +78,7 @@ export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> imple
       this.isDone = true;
       snackBar(this, message);
       const res = new RatingReviewRes(true);
-      this.later(1200, () => this.navigator.pop(res));
+      this.later(1200, () => this.closePage(res));
     },
   });
 
@@ -100,7 +100,7 @@ export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> imple
       <RatingsPage
         testId="rate-and-review-page"
         title="Rate & Review"
-        onBack={() => this.navigator.pop(false)}
+        onBack={() => this.closePage(false)}
         busy={this.isBusy}
         sheet={
           <button
