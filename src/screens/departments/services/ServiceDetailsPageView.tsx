@@ -29,6 +29,7 @@ import {
   starTaps,
 } from '../../../core/ratings/presenters';
 import type { RatedItem } from '../../../ui/ratings/RatingSection';
+import { RatedItemWatch, ratedKey, ratingArea } from '../../../ui/ratings/ratingArea';
 import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/ratedDetail';
 import { PackagesUsedIn, PartnersSection, ServiceFacts } from './ServiceDetailParts';
 import { type CalendarArgs, type CalendarContext, calendarFor, trainerCalendar } from './serviceCalendars';
@@ -129,6 +130,14 @@ export class ServiceDetailPageViewState
   }
 
   override initState(): void {
+    // A post whose rate page was left before its answer reads the item again once that answer comes;
+    // a rate page that closes after its post hands its result back instead.
+    this.rated.take();
+    this.whenDisposed(
+      ratingArea.subscribe(() => {
+        if (this.mounted && this.isCurrent() && this.rated.take()) this.afterRatePage();
+      }),
+    );
     const o = this.options;
     const link = o.deepLinkedURL ?? '';
     if (link.includes('purchase')) {
@@ -395,8 +404,13 @@ export class ServiceDetailPageViewState
   afterHeaderRatePage(result: unknown): void {
     if (result == null || result === false || !this.mounted) return;
     this.isDataChanged = true;
-    if (result instanceof RatingReviewRes) this.getServiceDetails();
+    if (result instanceof RatingReviewRes) {
+      this.rated.take();
+      this.getServiceDetails();
+    }
   }
+
+  private readonly rated = new RatedItemWatch(() => ratedKey('service', this.options.serviceId));
 
   close(): void {
     this.closePage(this.isDataChanged);
@@ -494,7 +508,10 @@ export class ServiceDetailPageViewState
               item={rated}
               reviews={d.Reviews as PlanDetailsGetResReviews[]}
               onStar={(n) => this.onStar(n)}
-              onRated={() => this.afterRatePage()}
+              onRated={() => {
+                this.rated.take();
+                this.afterRatePage();
+              }}
             />
             <div style={{ height: 52 }} />
           </div>

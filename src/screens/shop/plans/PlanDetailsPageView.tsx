@@ -26,6 +26,7 @@ import { resolveAsset } from '../../../ui/core/assets';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
 import { RatingReviewRes, starTaps } from '../../../core/ratings/presenters';
+import { RatedItemWatch, ratedKey, ratingArea } from '../../../ui/ratings/ratingArea';
 import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/ratedDetail';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { FaIcon } from '../../../ui/core/icons';
@@ -103,6 +104,17 @@ export class PlanDetailsPageViewState
   }
 
   override initState(): void {
+    // A post whose rate page was left before its answer reads the item again once that answer comes;
+    // a rate page that closes after its post hands its result back instead.
+    this.rated.take();
+    this.whenDisposed(
+      ratingArea.subscribe(() => {
+        if (this.mounted && this.isCurrent() && this.rated.take()) {
+          this.isChanged = true;
+          this.getPlanDetails();
+        }
+      }),
+    );
     if (this.options.fitnessCenterId != null) this.clubId = this.options.fitnessCenterId;
     else {
       void getFavouriteClubID().then((v) => {
@@ -336,8 +348,13 @@ export class PlanDetailsPageViewState
   afterRatingPage(result: unknown): void {
     if (result == null || result === false || !this.mounted) return;
     this.isChanged = true;
-    if (result instanceof RatingReviewRes) this.getPlanDetails();
+    if (result instanceof RatingReviewRes) {
+      this.rated.take();
+      this.getPlanDetails();
+    }
   }
+
+  private readonly rated = new RatedItemWatch(() => ratedKey('plan', this.options.planId));
 
   private close(): void {
     this.closePage(this.isChanged);
@@ -462,6 +479,7 @@ export class PlanDetailsPageViewState
               onStar={(n) => this.rate(n)}
               onRated={() => {
                 this.isChanged = true;
+                this.rated.take();
                 this.getPlanDetails();
               }}
             />

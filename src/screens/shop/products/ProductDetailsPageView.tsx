@@ -2,6 +2,7 @@
 // bottom button that starts the purchase (terms first when the product has them, then the smoothie
 // options or the order summary). One press opens one page; the purchase chain runs once at a time.
 import { RatingReviewRes } from '../../../core/ratings/presenters';
+import { RatedItemWatch, ratedKey, ratingArea } from '../../../ui/ratings/ratingArea';
 import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/ratedDetail';
 import { report } from '../../../base/AppExceptionHandler';
 import { type Products, SmoothieOptionsAddOnGetRes } from '../../../models/commerce';
@@ -61,6 +62,9 @@ export class ProductDetailsPageViewState
   /** The bottom button's chain, from its press until the page it opened has closed. */
   private readonly purchases = new ActionQueue(this, 'ProductDetailsPageView.purchaseFlow');
   changed = false;
+  private readonly rated = new RatedItemWatch(() =>
+    ratedKey('product', this.options.productId ?? this.product?.ProductId),
+  );
   purchasable = false;
   actionEnabled = true;
   hasDiscount = false;
@@ -90,6 +94,17 @@ export class ProductDetailsPageViewState
   }
 
   override initState(): void {
+    // A post whose rate page was left before its answer reads the item again once that answer comes;
+    // a rate page that closes after its post hands its result back instead.
+    this.rated.take();
+    this.whenDisposed(
+      ratingArea.subscribe(() => {
+        if (this.mounted && this.isCurrent() && this.rated.take()) {
+          this.changed = true;
+          void this.getProductDetails();
+        }
+      }),
+    );
     this.product = this.options.product ?? null;
     if (this.product) this.applyPurchaseRules();
     this.clubRead = this.setFitnessCenterId();
@@ -312,7 +327,10 @@ export class ProductDetailsPageViewState
             onClosed: (result) => {
               if (result == null || result === false || !this.mounted) return;
               this.changed = true;
-              if (result instanceof RatingReviewRes) void this.getProductDetails();
+              if (result instanceof RatingReviewRes) {
+                this.rated.take();
+                void this.getProductDetails();
+              }
             },
           })}
           bottomLeft={onImage ? rating : null}
@@ -367,6 +385,7 @@ export class ProductDetailsPageViewState
               onStar={(n) => this.rate(n)}
               onRated={() => {
                 this.changed = true;
+                this.rated.take();
                 void this.getProductDetails();
               }}
             />
