@@ -23,7 +23,12 @@ describe('a rating page closed by its timer', () => {
       'the rate page, 1.2 s after its post',
       () => {
         const m = mountedPage<RateAndReviewByUserState>(
-          RateAndReviewByUser({ itemName: 'Sunrise Flow', reviewType: 'classes', department: null, itemId: 7 }),
+          RateAndReviewByUser({
+            itemName: 'Sunrise Flow',
+            reviewType: 'classes',
+            department: null,
+            itemId: 7,
+          }),
         );
         m.state.presenter.addRatings = async (view) => view.onSuccess(RatingTags.post, 'Thanks');
         m.state.onStar(4);
