@@ -101,7 +101,7 @@ describe('a double tap opens one page', () => {
 });
 
 describe('the rate page', () => {
-  it("left while its post runs: the post's answer still reloads the class under it", async () => {
+  it("left while its post runs: the post's answer still reloads the class, and the list, under it", async () => {
     const page = await openHome();
     await openSection(page, 'Yoga Studio', 'Yoga Classes');
     await top(page, 'classes-list-page')
@@ -126,6 +126,24 @@ describe('the rate page', () => {
     release();
     await members(3).waitFor();
     await section.getByText('Calm and kind.').waitFor();
+
+    // The same from a card of the class list: the card's count follows the answer.
+    await backFrom(page, 'class-detail-page');
+    const card = top(page, 'classes-list-page').getByTestId('class-card').filter({ hasText: 'Yin Basics' });
+    const count = card.getByTestId('card-rating-count');
+    const before = Number((await count.innerText()).replace(/\D/g, ''));
+    await card.getByTestId('card-rating').click();
+    const again = top(page, 'rate-and-review-page');
+    await again.getByRole('button', { name: 'Rate 4 stars' }).click();
+    const releaseCard = await holdRatingPost(page, /\/reviewrating\/classes\/7002$/);
+    const cardPosted = page.waitForRequest(
+      (r) => r.method() === 'POST' && /\/reviewrating\/classes\/7002$/.test(r.url()),
+    );
+    await again.getByTestId('rate-submit').click();
+    await cardPosted;
+    await backFrom(page, 'rate-and-review-page');
+    releaseCard();
+    await expect.poll(() => count.innerText()).toBe(`(${before + 1})`);
   });
 });
 

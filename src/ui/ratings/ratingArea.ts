@@ -6,6 +6,9 @@ import { ActionQueue } from '../page/requests';
 
 export const ratedKey = (type: string, id: number | null | undefined): string => `${type}/${id ?? ''}`;
 
+/** Every item of one type (a list of them). */
+export const ratedTypeKey = (type: string): string => `${type}/*`;
+
 class RatingArea extends AreaState {
   /** The rate page's posts, one at a time, one per item. */
   readonly posts = new ActionQueue(this, 'rating post');
@@ -22,7 +25,8 @@ class RatingArea extends AreaState {
   }
 
   tookPost(key: string): void {
-    this.taken.set(key, this.takenOf(key) + 1);
+    const all = ratedTypeKey(key.slice(0, key.lastIndexOf('/')));
+    for (const k of [key, all]) this.taken.set(k, this.takenOf(k) + 1);
     this.rebuild();
   }
 }

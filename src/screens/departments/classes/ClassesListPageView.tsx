@@ -1,6 +1,7 @@
 // The classes of one department section: the count line and description, then a paged list of cards
 // sorted by the member's choice. A card opens the class page; a page opened from a link first lets the
 // member choose the club.
+import { RatedItemWatch, ratedTypeKey, ratingArea } from '../../../ui/ratings/ratingArea';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { AppCache } from '../../../base/AppCache';
 import { report } from '../../../base/AppExceptionHandler';
@@ -95,6 +96,13 @@ export class ClassesListPageViewState
   }
 
   override initState(): void {
+    // A post whose rate page was left before its answer reads the list again once that answer comes.
+    this.rated.take();
+    this.whenDisposed(
+      ratingArea.subscribe(() => {
+        if (this.mounted && this.isCurrent() && this.rated.take()) this.firstPage();
+      }),
+    );
     void this.startDelay.start(
       async () => {
         this.fitnessCenterId = this.options.sectionDetail.FitnessCenterId ?? (await homeClubId());
@@ -202,6 +210,8 @@ export class ClassesListPageViewState
     this.firstPage();
   }
 
+  private readonly rated = new RatedItemWatch(() => ratedTypeKey('classes'));
+
   openClass(item: Classes): void {
     if (item.ClassId == null) return;
     void this.openNext(
@@ -214,7 +224,10 @@ export class ClassesListPageViewState
       }),
       { navigator: this.navigator, where: 'ClassesListPageView.openClass' },
     ).then((changed) => {
-      if (changed === true && this.mounted) this.firstPage();
+      if (changed === true && this.mounted) {
+        this.rated.take();
+        this.firstPage();
+      }
     });
   }
 
@@ -274,7 +287,10 @@ export class ClassesListPageViewState
                   item={c}
                   department={this.options.sectionDetail?.Department ?? null}
                   onOpen={() => this.openClass(c)}
-                  onRated={() => this.firstPage()}
+                  onRated={() => {
+                    this.rated.take();
+                    this.firstPage();
+                  }}
                 />
               </li>
             ))}

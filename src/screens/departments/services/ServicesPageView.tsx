@@ -2,6 +2,7 @@
 // departments) or of one trainer (from the trainer's page: each row's SELECT leads to an appointment).
 // A row opens the service; the next page is asked only at the very end of the list.
 // SELECT's flow is trainerSelect.ts; the rows are ServiceCard.tsx; the list's rules servicesListRules.ts.
+import { RatedItemWatch, ratedTypeKey, ratingArea } from '../../../ui/ratings/ratingArea';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { AppPreferences } from '../../../base/AppPreferences';
 import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
@@ -103,6 +104,13 @@ export class ServicesPageViewState
   }
 
   override initState(): void {
+    // A post whose rate page was left before its answer reads the list again once that answer comes.
+    this.rated.take();
+    this.whenDisposed(
+      ratingArea.subscribe(() => {
+        if (this.mounted && this.isCurrent() && this.rated.take()) this.onRated();
+      }),
+    );
     this.sectionDetail = this.options.sectionDetail ?? null;
     this.numberOfPagePop = (this.options.numberOfPagePop ?? 0) + 1;
     void this.startDelay.start(
@@ -285,7 +293,10 @@ export class ServicesPageViewState
     ).then((changed) => {
       if (!this.mounted) return;
       // The drop-down keeps the member's choice: it names the list on screen, whose next page it asks.
-      if (changed === true) this.firstPage({ quiet: true });
+      if (changed === true) {
+        this.rated.take();
+        this.firstPage({ quiet: true });
+      }
       this.rebuild();
     });
   }
@@ -298,8 +309,11 @@ export class ServicesPageViewState
   /** A rating saved from a card: the first page again, with the new counts. */
   onRated(): void {
     if (!this.mounted) return;
+    this.rated.take();
     this.firstPage();
   }
+
+  private readonly rated = new RatedItemWatch(() => ratedTypeKey('service'));
 
   // ---- screen
 

@@ -199,7 +199,7 @@ describe('a kudos given on the trainer’s page', () => {
     detail.close();
     detail.unmountHost();
     await vi.advanceTimersByTimeAsync(5000);
-    answers.forEach((a) => a());
+    for (const answer of answers) answer();
     list.build();
     expect([row.CanLike, row.CanUnlike, row.TotalKudos]).toEqual([false, true, 4]);
   });
