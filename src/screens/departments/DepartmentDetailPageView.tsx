@@ -18,7 +18,7 @@ import { AppLinkifyTextView } from '../../ui/general/linkify';
 import { AppColor } from '../../core/AppColor';
 import { Themes, withColor } from '../../core/Themes';
 import { AppIcon, faRegular } from '../../ui/core/icons';
-import { openMessageDetail } from '../../ui/seams';
+import { conversationPage } from './shared/opening';
 import { resolveAsset } from '../../ui/core/assets';
 import { byTag } from '../../core/presenterParts';
 import {
@@ -80,7 +80,6 @@ export class DepartmentDetailPageViewState
   private readonly sectionsRead = new Load<string | null>(this, 'DepartmentDetailPageView sections');
   /** The wait before the first request; a page left meanwhile sends nothing. */
   private readonly startDelay = new StartDelay(this, START_DELAY_MS, 'DepartmentDetailPageView.initState');
-  private openingSection = false;
 
   get department(): string | null {
     return this.options.levelTwoPage.Department ?? null;
@@ -192,38 +191,30 @@ export class DepartmentDetailPageViewState
   }
 
   openSection(section: FitnessCenterDepartmentSection): void {
-    if (this.openingSection) return;
     const opening = sectionPage(section, {
       details: this.details,
       sections: this.testimonials,
       deepLinkedURL: this.options.deepLinkedURL,
     });
     if (!opening) return;
-    this.openingSection = true;
-    const navigator = this.navigator;
-    opening
-      .then((page) => {
-        this.openingSection = false;
-        return navigator.push(page);
-      })
-      .catch((e) => {
-        this.openingSection = false;
-        report(e, 'DepartmentDetailPageView.openSection');
-      });
+    void this.openNext(opening, { navigator: this.navigator, where: 'DepartmentDetailPageView.openSection' });
   }
 
   private messageDirector(): void {
     const d = this.details;
     if (!d) return;
-    void openMessageDetail({
-      userId: d.DirectorUserId,
-      fullName: d.DirectorFullName,
-      messageType: null,
-      department: d.Department,
-      messageTo: null,
-      isFromItemCard: true,
-      isFromNotification: false,
-    });
+    void this.openNext(
+      conversationPage({
+        userId: d.DirectorUserId,
+        fullName: d.DirectorFullName,
+        messageType: null,
+        department: d.Department,
+        messageTo: null,
+        isFromItemCard: true,
+        isFromNotification: false,
+      }),
+      { where: 'DepartmentDetailPageView.messageDirector' },
+    );
   }
 
   private content() {
@@ -312,7 +303,7 @@ export class DepartmentDetailPageViewState
           className="dept-body dept-body--header"
           media={d?.Media}
           title={this.getAppBarTitle()}
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
           actions={
             d?.CanSendMessage === true
               ? [

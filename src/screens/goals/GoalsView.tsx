@@ -125,7 +125,7 @@ export function GoalsView({ s }: { s: GoalsViewHost }): ReactNode {
         className="page-app-bar goals-app-bar"
         backTestId="page-back"
         title={title}
-        onBack={() => void s.navigator.pop(true)}
+        onBack={() => void s.closePage(true)}
         actions={<AppActionDoneButton onTap={s.isSaving ? undefined : () => s.onDone()} />}
       />
       <HelpBanner helpMessageId={HELP_MESSAGE_ID} />

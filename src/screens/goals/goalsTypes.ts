@@ -3,7 +3,6 @@
 import type { MouseEvent } from 'react';
 import type { GoalsGetRes } from '../../models/logging/goals';
 import type { DialogInterface } from '../../ui/dialogs/AppDialog';
-import type { AppNavigator } from '../../ui/navigation/AppNavigator';
 import type { RequestOwner } from '../../ui/page/requests';
 import type { GoalsPagePicker, PickerMessagingInterface, TextHolder } from './GoalsPagePicker';
 import type { GoalsRequests } from './GoalsRequests';
@@ -26,8 +25,8 @@ interface GoalsValues extends RequestOwner {
 /** What GoalsView draws and calls. */
 export interface GoalsViewHost extends GoalsValues, PickerMessagingInterface {
   readonly options: Readonly<GoalsPageViewOptions>;
-  readonly navigator: AppNavigator;
   readonly isSaving: boolean;
+  closePage(result?: unknown): boolean;
   readonly selectedUnitIndex: number;
   readonly activityLevelTitle: string;
   readonly activityLevelDescription: string;

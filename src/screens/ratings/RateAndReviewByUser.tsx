@@ -13,7 +13,7 @@ import { ratingLabel } from '../../core/ratings/rules';
 import { ReviewAndRatingPostReqBody } from '../../models/user/friends';
 import { snackBar } from '../../ui/general/snackBar';
 import { definePage } from '../../ui/page/PageViewState';
-import { ActionQueue } from '../../ui/page/requests';
+import { ratedKey, ratingArea } from '../../ui/ratings/ratingArea';
 import { TapStars } from '../../ui/ratings/RatingSection';
 import type { RatePageArgs } from '../../ui/ratings/ratingPages';
 import { RatingsPage, TimedPageState } from './parts';
@@ -24,17 +24,21 @@ export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> imple
   rating = 0;
   isStarTapped = false;
   isReviewChanged = false;
-  /** The post, one at a time. */
-  private readonly post = new ActionQueue(this, 'RateAndReviewByUser.submit');
   /** The post was accepted: the page only waits to close. */
   isDone = false;
   text = '';
 
+  private get key(): string {
+    return ratedKey(this.options.reviewType, this.options.itemId);
+  }
+
+  /** The item's post runs (it belongs to the ratings' area: Back does not drop its answer). */
   get isBusy(): boolean {
-    return this.post.busy;
+    return ratingArea.posts.has(this.key);
   }
 
   override initState(): void {
+    ratingArea.watch(this);
     const r = this.options.rating;
     if (typeof r === 'number' && Number.isFinite(r)) this.rating = Math.trunc(r);
     this.rebuild();
@@ -63,13 +67,21 @@ export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> imple
     (document.activeElement as HTMLElement | null)?.blur?.();
     this.body.Rating = this.rating;
     this.body.Review = this.text;
-    this.post.run(
+    const key = this.key;
+    const view: RatingView = {
+      onSuccess: (tag, result) => {
+        if (tag === RatingTags.post) ratingArea.tookPost(key);
+        this.onSuccess(tag, result);
+      },
+      onFailure: (tag, message) => this.onFailure(tag, message),
+    };
+    ratingArea.posts.run(
       () =>
-        this.presenter.addRatings(this, this.options.reviewType, this.options.itemId, this.body, {
+        this.presenter.addRatings(view, this.options.reviewType, this.options.itemId, this.body, {
           itemName: this.options.itemName,
           department: this.options.department,
         }),
-      RatingTags.post,
+      key,
     );
   }
 
@@ -78,7 +90,7 @@ export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> imple
       this.isDone = true;
       snackBar(this, message);
       const res = new RatingReviewRes(true);
-      this.later(1200, () => this.navigator.pop(res));
+      this.later(1200, () => this.closePage(res));
     },
   });
 
@@ -100,7 +112,7 @@ export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> imple
       <RatingsPage
         testId="rate-and-review-page"
         title="Rate & Review"
-        onBack={() => this.navigator.pop(false)}
+        onBack={() => this.closePage(false)}
         busy={this.isBusy}
         sheet={
           <button

@@ -118,7 +118,7 @@ export class RateAndReviewDetailState
     this.isDecisionDone = true;
     this.isChanged = true;
     snackBar(this, message);
-    this.later(3000, () => this.navigator.pop(this.isChanged));
+    this.later(3000, () => this.closePage(this.isChanged));
   }
 
   private readonly replies = byTag<RatingReplies>({
@@ -166,7 +166,7 @@ export class RateAndReviewDetailState
         testId="review-details-page"
         title="Review Details"
         backLabel="close"
-        onBack={() => this.navigator.pop(this.isChanged)}
+        onBack={() => this.closePage(this.isChanged)}
         busy={this.isBusy}
         sheet={this.sheet()}
       >

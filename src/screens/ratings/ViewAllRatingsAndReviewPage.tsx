@@ -129,7 +129,7 @@ export class ViewAllRatingsAndReviewPageState
       <RatingsPage
         testId="all-reviews-page"
         title="All Reviews"
-        onBack={() => this.navigator.pop()}
+        onBack={() => this.closePage()}
         busy={this.isBusy}
         onScroll={(el) => this.onScroll(el)}
       >

@@ -188,11 +188,7 @@ export class ODVBySectionPageViewState extends PageViewState<ODVBySectionOptions
     const watchList = o.isFormWatchList === true;
     return (
       <div className="odv-page" data-testid={watchList ? 'odv-watch-list-page' : 'odv-section-page'}>
-        <PageAppBar
-          title={o.title}
-          onBack={() => this.navigator.pop(true)}
-          className="page-app-bar odv-bar"
-        />
+        <PageAppBar title={o.title} onBack={() => this.closePage(true)} className="page-app-bar odv-bar" />
         {o.filterInfoText ? <p className="odv-filter-info">{o.filterInfoText}</p> : null}
         <div
           className="odv-list"

@@ -11,7 +11,8 @@ import type {
   LocalOnDemandVideoClassesRes,
   NestedFilterMainMenuOption,
 } from '../../ui/menus/onDemandFilterOptions';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { Route } from '../../ui/navigation/AppNavigator';
+import { openFrom } from '../../ui/navigation/opening';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Load } from '../../ui/page/requests';
 import { Icon } from '../../ui/shared/icons';
@@ -43,6 +44,8 @@ export interface ODVPageOptions {
   readonly searchText: string;
   readonly deepLinkedURL: string;
   readonly handle: ODVTabHandle;
+  /** The tab page this section page is drawn in: what it opens opens from there. */
+  readonly holder?: Route | null;
 }
 
 export class ODVPageViewState extends PageViewState<ODVPageOptions> implements SectionReceiver {
@@ -181,7 +184,8 @@ export class ODVPageViewState extends PageViewState<ODVPageOptions> implements S
   private openSection(index: number, page: ClassesGetRes): void {
     const o = this.options;
     const s = o.departmentSettings.onDemandVideoSettings[index];
-    void rootNavigator.push(
+    void openFrom(
+      this.route ?? this.options.holder ?? null,
       ODVBySectionPageView({
         fitnessCenterId: o.fitnessCenterId,
         classesGetRes: page,

@@ -15,7 +15,6 @@ import { firstLoadFailure, LoadFailure } from '../../ui/general/LoadFailure';
 import { snackBar } from '../../ui/general/snackBar';
 import { LogDateTabs } from '../../ui/logging/LogDateTabs';
 import { AppFilterNestedMenuSheet } from '../../ui/menus/AppFilterNestedMenuSheet';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { PageHost } from '../../ui/page/PageHost';
 import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
@@ -229,6 +228,7 @@ export class ODVTabPageViewState
           searchText,
           deepLinkedURL: this.options.deepLinkedURL ?? '',
           handle,
+          holder: this.route ?? null,
         }),
       };
     });
@@ -270,7 +270,7 @@ export class ODVTabPageViewState
 
   private back = () => {
     if (this.isSearchMode) this.leaveSearch();
-    else this.navigator.pop(true);
+    else this.closePage(true);
   };
 
   private select(index: number): void {
@@ -287,7 +287,7 @@ export class ODVTabPageViewState
   // ---- watch list and filters
 
   private openWatchList = () => {
-    void rootNavigator.push(
+    void this.openNext(
       ODVBySectionPageView({
         fitnessCenterId: this.fitnessCenterId,
         classesGetRes: emptyClassesPage(),

@@ -9,7 +9,9 @@ import { FitnessCenterDepartmentSection } from '../../models/club/departments';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { snackBar } from '../../ui/general/snackBar';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { Route } from '../../ui/navigation/AppNavigator';
+import { openFrom } from '../../ui/navigation/opening';
+import { useHoldingRoute } from '../../ui/page/pageRoute';
 import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/registry';
 import { logOnDemandVideo } from './analytics';
@@ -49,6 +51,8 @@ export interface ODVTileProps {
 /** The card's state: one presenter, one balance check at a time, nothing after it left the screen. */
 export class ODVTileState implements RequestOwner {
   shown = true;
+  /** The route of the page the card is drawn in: the pages the card opens open from it. */
+  holder: Route | null = null;
   readonly presenter = new ODVTabPagePresenter();
   readonly balance = new Load<string>(this, 'ODVTilePageView.balance');
 
@@ -135,7 +139,7 @@ export class ODVTileState implements RequestOwner {
         dataHolderWhileTransitioningRouteOfCalendar: holder,
         deepLinkedURL: this.props.deepLinkedURL ?? '',
       });
-      const result = await rootNavigator.push(page);
+      const result = await openFrom(this.holder, page, { where: 'ODVTilePageView.purchase' });
       // Only a purchase that went through opens the class.
       if (result === true || holder.transactionId) await this.openClassDetails();
     } catch (e) {
@@ -163,8 +167,9 @@ export class ODVTileState implements RequestOwner {
         EpisodeName: episode.Name,
       });
     }
-    try {
-      const page = await openPage('ClassDetailPageView', {
+    await openFrom(
+      this.holder,
+      openPage('ClassDetailPageView', {
         classId: c.ClassId,
         department: c.Department,
         isFromOnDemand: true,
@@ -172,11 +177,9 @@ export class ODVTileState implements RequestOwner {
         classType: 'on-demand',
         deepLinkedURL: this.props.deepLinkedURL ?? '',
         ...episodeMode,
-      });
-      await rootNavigator.push(page);
-    } catch (e) {
-      report(e, 'ODVTilePageView.openClassDetails');
-    }
+      }),
+      { where: 'ODVTilePageView.openClassDetails' },
+    );
   }
 }
 
@@ -195,6 +198,7 @@ export function ODVTilePageView(props: ODVTileProps) {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new ODVTileState(props, refresh));
   state.props = props;
+  state.holder = useHoldingRoute();
   useEffect(() => {
     state.shown = true;
     return () => {

@@ -22,6 +22,7 @@ import type { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { BusyOverlay, ExpandableDescription, NoDetailsPage } from '../shared/parts';
 import { RatingReviewRes, type RatingReplies, RatingTags } from '../../../core/ratings/presenters';
+import { RatedItemWatch, ratedKey, ratingArea } from '../../../ui/ratings/ratingArea';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import type { ClassDetailPageOptions } from './ClassDetailPageOptions';
 import {
@@ -114,6 +115,14 @@ export class ClassDetailPageViewState
 
   override initState(): void {
     this.selectedEpisode = this.options.selectedEpisode ?? null;
+    // A post whose rate page was left before its answer reads the item again once that answer comes;
+    // a rate page that closes after its post hands its result back instead.
+    this.rated.take();
+    this.whenDisposed(
+      ratingArea.subscribe(() => {
+        if (this.mounted && this.isCurrent() && this.rated.take()) this.afterRatePage();
+      }),
+    );
     void this.startDelay.start(
       () => this.setFitnessCenterId(),
       () => this.fetchDataFromServer(),
@@ -294,7 +303,7 @@ export class ClassDetailPageViewState
         this.getClassDetails({ isFetchCachedOnly: true });
       } else {
         const o = { classId: this.options.classId, d, cacheKey: this.cacheKey, episode };
-        void playFullScreen(this.navigator, answer, o).then(() =>
+        void playFullScreen(this, answer, o).then(() =>
           this.afterPlayer.call(() => this.getClassDetails({ isFetchCachedOnly: true })),
         );
       }
@@ -360,7 +369,7 @@ export class ClassDetailPageViewState
   close(): void {
     // Leaving the class ends what it cast to a receiver.
     AppMediaCastManager.instance.stopAndUnloadMediaOnCast();
-    this.navigator.pop(this.isDataChanged);
+    this.closePage(this.isDataChanged);
   }
 
   /** The inline episode player, paused before another page (the rating page) covers it. */
@@ -373,8 +382,16 @@ export class ClassDetailPageViewState
   afterHeaderRatePage(result: unknown): void {
     if (result == null || result === false || !this.mounted) return;
     this.isDataChanged = true;
-    if (result instanceof RatingReviewRes) this.afterRatePage();
+    if (result instanceof RatingReviewRes) {
+      this.rated.take();
+      this.afterRatePage();
+    }
   }
+
+  private readonly rated = new RatedItemWatch(() => {
+    const s = this.ratingSubject();
+    return ratedKey(s.type, s.id);
+  });
 
   // ---- screen
 
@@ -484,7 +501,10 @@ export class ClassDetailPageViewState
               item={rated}
               reviews={d.Reviews as PlanDetailsGetResReviews[]}
               onStar={(n) => this.onStar(n)}
-              onRated={() => this.afterRatePage()}
+              onRated={() => {
+                this.rated.take();
+                this.afterRatePage();
+              }}
               onPushOfNextPage={() => this.onPushOfNextPage()}
             />
           </div>

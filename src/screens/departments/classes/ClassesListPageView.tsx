@@ -1,6 +1,7 @@
 // The classes of one department section: the count line and description, then a paged list of cards
 // sorted by the member's choice. A card opens the class page; a page opened from a link first lets the
 // member choose the club.
+import { RatedItemWatch, ratedTypeKey, ratingArea } from '../../../ui/ratings/ratingArea';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { AppCache } from '../../../base/AppCache';
 import { report } from '../../../base/AppExceptionHandler';
@@ -74,7 +75,6 @@ export class ClassesListPageViewState
   dropDown: ClubPicker | null = null;
   /** The wait before the first request; a page left meanwhile sends nothing. */
   private readonly startDelay = new StartDelay(this, START_DELAY_MS, 'ClassesListPageView.initState');
-  private opening = false;
   private body: HTMLDivElement | null = null;
   private toTopOnFirstPage = false;
 
@@ -96,6 +96,13 @@ export class ClassesListPageViewState
   }
 
   override initState(): void {
+    // A post whose rate page was left before its answer reads the list again once that answer comes.
+    this.rated.take();
+    this.whenDisposed(
+      ratingArea.subscribe(() => {
+        if (this.mounted && this.isCurrent() && this.rated.take()) this.firstPage();
+      }),
+    );
     void this.startDelay.start(
       async () => {
         this.fitnessCenterId = this.options.sectionDetail.FitnessCenterId ?? (await homeClubId());
@@ -203,28 +210,25 @@ export class ClassesListPageViewState
     this.firstPage();
   }
 
+  private readonly rated = new RatedItemWatch(() => ratedTypeKey('classes'));
+
   openClass(item: Classes): void {
-    if (this.opening || item.ClassId == null) return;
-    this.opening = true;
-    const navigator = this.navigator;
-    openPage('ClassDetailPageView', {
-      classId: item.ClassId,
-      department: this.department,
-      classDetail: item,
-      sectionDetail: this.options.sectionDetail,
-      launchingSource: this.options.launchingSource,
-    })
-      .then((page) => {
-        this.opening = false;
-        return navigator.push(page);
-      })
-      .then((changed) => {
-        if (changed === true) this.firstPage();
-      })
-      .catch((e) => {
-        this.opening = false;
-        report(e, 'ClassesListPageView.openClass');
-      });
+    if (item.ClassId == null) return;
+    void this.openNext(
+      openPage('ClassDetailPageView', {
+        classId: item.ClassId,
+        department: this.department,
+        classDetail: item,
+        sectionDetail: this.options.sectionDetail,
+        launchingSource: this.options.launchingSource,
+      }),
+      { navigator: this.navigator, where: 'ClassesListPageView.openClass' },
+    ).then((changed) => {
+      if (changed === true && this.mounted) {
+        this.rated.take();
+        this.firstPage();
+      }
+    });
   }
 
   /** Scrolled exactly to the end of the list: the next page, when there is one. */
@@ -250,7 +254,7 @@ export class ClassesListPageViewState
         <PageAppBar
           className="dept-bar"
           title={title}
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           actions={
             <>
               {this.isDeepLink && this.dropDown ? clubPickerView(this.dropDown) : null}
@@ -283,7 +287,10 @@ export class ClassesListPageViewState
                   item={c}
                   department={this.options.sectionDetail?.Department ?? null}
                   onOpen={() => this.openClass(c)}
-                  onRated={() => this.firstPage()}
+                  onRated={() => {
+                    this.rated.take();
+                    this.firstPage();
+                  }}
                 />
               </li>
             ))}

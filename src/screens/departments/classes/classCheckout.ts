@@ -3,15 +3,14 @@
 // once the pages it opened have closed; a purchase that was not cancelled reloads the class.
 import { report } from '../../../base/AppExceptionHandler';
 import type { ClassDetailsRes } from '../../../models/club';
-import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { openPage } from '../../routing/registry';
 import type { ClassDetailPageOptions } from './ClassDetailPageOptions';
 import { classOrderEvent } from './classFlows';
 import { purchaseOnlyRecord } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
+import { inPlaceOfTop, type OpeningPage } from '../shared/opening';
 
 /** What the flows need of the page. */
-export interface CheckoutPage {
-  readonly navigator: AppNavigator;
+export interface CheckoutPage extends OpeningPage {
   readonly options: ClassDetailPageOptions;
   readonly fitnessCenterId: number | null;
   readonly mounted: boolean;
@@ -21,38 +20,33 @@ export interface CheckoutPage {
 type Shown = Awaited<ReturnType<typeof openPage>>;
 
 export async function joinClass(page: CheckoutPage, d: ClassDetailsRes): Promise<void> {
-  const navigator = page.navigator;
-  try {
-    const shown = await openPage('CalendarTabPageView', {
+  await page.openNext(
+    openPage('CalendarTabPageView', {
       departmentName: page.options.department || d.Department,
       className: d.ClassName,
       deepLinkedURL: page.options.deepLinkedURL ?? '',
-    });
-    await navigator.push(shown);
-  } catch (e) {
-    report(e, 'ClassDetailPageView.join');
-  }
+    }),
+    { navigator: page.navigator, where: 'ClassDetailPageView.join' },
+  );
 }
 
 export async function purchaseClass(page: CheckoutPage, d: ClassDetailsRes): Promise<void> {
   const navigator = page.navigator;
   const termsId = d.TermsAndConditionId;
   if (termsId == null) {
-    await goToOrderSummary(page, d, (shown) => navigator.push(shown));
+    await goToOrderSummary(page, d, (shown) => page.openNext(shown, { navigator }));
     return;
   }
   let agreed: Promise<void> | null = null;
-  try {
-    const terms = await openPage('TermsAndConditionView', {
+  await page.openNext(
+    openPage('TermsAndConditionView', {
       termsAndConditionId: termsId,
       onAgree: () => {
-        agreed ??= goToOrderSummary(page, d, (shown) => navigator.pushReplacement(shown));
+        agreed ??= goToOrderSummary(page, d, inPlaceOfTop(navigator));
       },
-    });
-    await navigator.push(terms);
-  } catch (e) {
-    report(e, 'ClassDetailPageView.purchase');
-  }
+    }),
+    { navigator, where: 'ClassDetailPageView.purchase' },
+  );
   await agreed;
 }
 

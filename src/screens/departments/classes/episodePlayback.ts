@@ -3,7 +3,7 @@
 import type { ClassDetailsRes, ClassDetailsResVideos } from '../../../models/club';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { VideoViewFullScreen } from '../../../ui/media/VideoViewFullScreen';
-import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import type { OpeningPage } from '../shared/opening';
 import { logEvent } from '../../../core/presenterParts';
 import type { CheckBalanceCustomModal } from './ClassDetailPagePresenter';
 
@@ -21,11 +21,11 @@ export function logEpisodePlay(d: ClassDetailsRes | null, episode: ClassDetailsR
 
 /** The full-screen player from the last watched second; it writes its progress into the cached details. */
 export function playFullScreen(
-  navigator: AppNavigator,
+  page: OpeningPage,
   answer: CheckBalanceCustomModal,
   o: { classId: number; d: ClassDetailsRes | null; cacheKey: string; episode: ClassDetailsResVideos },
 ): Promise<unknown> {
-  return navigator.push(
+  return page.openNext(
     VideoViewFullScreen({
       url: answer.videoUrl,
       isLiveStreamUrl: true,
@@ -36,6 +36,7 @@ export function playFullScreen(
       selectedEpisode: o.episode,
       playFromSecond: Math.max(0, o.episode.LastWatchedDurationInSec ?? 0),
     }),
+    { navigator: page.navigator },
   );
 }
 

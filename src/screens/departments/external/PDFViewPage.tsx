@@ -106,7 +106,7 @@ export class PDFViewPageState extends PageViewState<PDFViewPageOptions> {
         <PageAppBar
           className="dept-bar"
           title={this.options.title || documentName(this.options.url)}
-          onBack={() => this.navigator.pop(true)}
+          onBack={() => this.closePage(true)}
         />
         <div className="dept-body">
           {this.failed ? (

@@ -45,7 +45,7 @@ export class VirtualExternalViewState extends PageViewState<VirtualExternalViewO
           onNavigation: (url) => this.follow(url),
           onLoadStop: () => this.setState(() => (this.isLoading = false)),
           onClosed: () => {
-            if (this.mounted && !this.leaving) this.navigator.pop(true);
+            if (this.mounted && !this.leaving) this.closePage(true);
           },
         },
       )
@@ -86,7 +86,7 @@ export class VirtualExternalViewState extends PageViewState<VirtualExternalViewO
       }
       this.leaving = true;
       void this.session?.close();
-      this.navigator.pop(true);
+      this.closePage(true);
       const source = `${this.options.title ?? ''}_ExternalVirtualDepartmentWebView`;
       void Promise.resolve(router.openDeepLink(null, source, url)).catch((e) =>
         report(e, 'VirtualExternalView app link'),
@@ -94,7 +94,7 @@ export class VirtualExternalViewState extends PageViewState<VirtualExternalViewO
       return 'prevent';
     }
     if (kind === 'pdf') {
-      void this.navigator.push(PDFViewPage({ title: '', url }));
+      void this.openNext(PDFViewPage({ title: '', url }), { navigator: this.navigator });
       return 'prevent';
     }
     return kind === 'navigate' ? 'navigate' : 'prevent';
@@ -107,7 +107,7 @@ export class VirtualExternalViewState extends PageViewState<VirtualExternalViewO
         <PageAppBar
           className="dept-bar"
           title={this.options.title ?? ''}
-          onBack={() => this.navigator.pop(true)}
+          onBack={() => this.closePage(true)}
         />
         <div className="dept-body dept-frame-body">
           {src && this.embedded ? (

@@ -29,6 +29,7 @@ import {
   starTaps,
 } from '../../../core/ratings/presenters';
 import type { RatedItem } from '../../../ui/ratings/RatingSection';
+import { RatedItemWatch, ratedKey, ratingArea } from '../../../ui/ratings/ratingArea';
 import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/ratedDetail';
 import { PackagesUsedIn, PartnersSection, ServiceFacts } from './ServiceDetailParts';
 import { type CalendarArgs, type CalendarContext, calendarFor, trainerCalendar } from './serviceCalendars';
@@ -129,6 +130,14 @@ export class ServiceDetailPageViewState
   }
 
   override initState(): void {
+    // A post whose rate page was left before its answer reads the item again once that answer comes;
+    // a rate page that closes after its post hands its result back instead.
+    this.rated.take();
+    this.whenDisposed(
+      ratingArea.subscribe(() => {
+        if (this.mounted && this.isCurrent() && this.rated.take()) this.afterRatePage();
+      }),
+    );
     const o = this.options;
     const link = o.deepLinkedURL ?? '';
     if (link.includes('purchase')) {
@@ -366,7 +375,7 @@ export class ServiceDetailPageViewState
     try {
       const page = await openPage('CalendarTabPageView', args);
       // Only the semi-private calendar is waited for; the others are left to run.
-      const shown = this.navigator.push(page);
+      const shown = this.openNext(page, { navigator: this.navigator });
       if (args.isFromSemiPrivate) await shown;
     } catch (e) {
       report(e, 'ServiceDetailsPageView.openCalendar');
@@ -395,11 +404,16 @@ export class ServiceDetailPageViewState
   afterHeaderRatePage(result: unknown): void {
     if (result == null || result === false || !this.mounted) return;
     this.isDataChanged = true;
-    if (result instanceof RatingReviewRes) this.getServiceDetails();
+    if (result instanceof RatingReviewRes) {
+      this.rated.take();
+      this.getServiceDetails();
+    }
   }
 
+  private readonly rated = new RatedItemWatch(() => ratedKey('service', this.options.serviceId));
+
   close(): void {
-    this.navigator.pop(this.isDataChanged);
+    this.closePage(this.isDataChanged);
   }
 
   // ---- screen
@@ -494,7 +508,10 @@ export class ServiceDetailPageViewState
               item={rated}
               reviews={d.Reviews as PlanDetailsGetResReviews[]}
               onStar={(n) => this.onStar(n)}
-              onRated={() => this.afterRatePage()}
+              onRated={() => {
+                this.rated.take();
+                this.afterRatePage();
+              }}
             />
             <div style={{ height: 52 }} />
           </div>

@@ -2,6 +2,7 @@
 // departments) or of one trainer (from the trainer's page: each row's SELECT leads to an appointment).
 // A row opens the service; the next page is asked only at the very end of the list.
 // SELECT's flow is trainerSelect.ts; the rows are ServiceCard.tsx; the list's rules servicesListRules.ts.
+import { RatedItemWatch, ratedTypeKey, ratingArea } from '../../../ui/ratings/ratingArea';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { AppPreferences } from '../../../base/AppPreferences';
 import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
@@ -80,7 +81,6 @@ export class ServicesPageViewState
   /** The wait before the first request; a page left meanwhile sends nothing. */
   private readonly startDelay = new StartDelay(this, START_DELAY_MS, 'ServicesPageView.initState');
   private body: HTMLDivElement | null = null;
-  private opening = false;
 
   get services(): Services[] {
     return this.list.items;
@@ -104,6 +104,13 @@ export class ServicesPageViewState
   }
 
   override initState(): void {
+    // A post whose rate page was left before its answer reads the list again once that answer comes.
+    this.rated.take();
+    this.whenDisposed(
+      ratingArea.subscribe(() => {
+        if (this.mounted && this.isCurrent() && this.rated.take()) this.onRated();
+      }),
+    );
     this.sectionDetail = this.options.sectionDetail ?? null;
     this.numberOfPagePop = (this.options.numberOfPagePop ?? 0) + 1;
     void this.startDelay.start(
@@ -265,38 +272,33 @@ export class ServicesPageViewState
   // ---- rows
 
   openService(row: Services): void {
-    if (this.opening || row.ServiceId == null) return;
-    this.opening = true;
-    const navigator = this.navigator;
+    if (row.ServiceId == null) return;
     const o = this.options;
-    openPage('ServiceDetailsPageView', {
-      serviceId: row.ServiceId,
-      serviceSubType: row.ServiceSubType ?? 'in-person',
-      isFromTrainerDetailsHireMe: o.isFromTrainerDetailsHireMe ?? false,
-      sectionDetail: this.sectionDetail ?? this.departmentSection,
-      trainerId: o.trainerId ?? null,
-      fitnessCenterId: this.fitnessCenterId,
-      departmentDetail: o.departmentDetail ?? null,
-      trainerName: o.trainerName ?? null,
-      canMemberBookAnAppointment: o.canMemberBookAnAppointment ?? true,
-      trainerDetails: o.trainerDetails ?? null,
-      launchingSource: o.launchingSource,
-      numberOfPagePop: this.numberOfPagePop,
-    })
-      .then((page) => {
-        this.opening = false;
-        return navigator.push(page);
-      })
-      .then((changed) => {
-        if (!this.mounted) return;
-        // The drop-down keeps the member's choice: it names the list on screen, whose next page it asks.
-        if (changed === true) this.firstPage({ quiet: true });
-        this.rebuild();
-      })
-      .catch((e) => {
-        this.opening = false;
-        report(e, 'ServicesPageView.openService');
-      });
+    void this.openNext(
+      openPage('ServiceDetailsPageView', {
+        serviceId: row.ServiceId,
+        serviceSubType: row.ServiceSubType ?? 'in-person',
+        isFromTrainerDetailsHireMe: o.isFromTrainerDetailsHireMe ?? false,
+        sectionDetail: this.sectionDetail ?? this.departmentSection,
+        trainerId: o.trainerId ?? null,
+        fitnessCenterId: this.fitnessCenterId,
+        departmentDetail: o.departmentDetail ?? null,
+        trainerName: o.trainerName ?? null,
+        canMemberBookAnAppointment: o.canMemberBookAnAppointment ?? true,
+        trainerDetails: o.trainerDetails ?? null,
+        launchingSource: o.launchingSource,
+        numberOfPagePop: this.numberOfPagePop,
+      }),
+      { navigator: this.navigator, where: 'ServicesPageView.openService' },
+    ).then((changed) => {
+      if (!this.mounted) return;
+      // The drop-down keeps the member's choice: it names the list on screen, whose next page it asks.
+      if (changed === true) {
+        this.rated.take();
+        this.firstPage({ quiet: true });
+      }
+      this.rebuild();
+    });
   }
 
   /** SELECT on a trainer's service: its calendar, or (when the member may not book) the balance check. */
@@ -307,8 +309,11 @@ export class ServicesPageViewState
   /** A rating saved from a card: the first page again, with the new counts. */
   onRated(): void {
     if (!this.mounted) return;
+    this.rated.take();
     this.firstPage();
   }
+
+  private readonly rated = new RatedItemWatch(() => ratedTypeKey('service'));
 
   // ---- screen
 
@@ -370,7 +375,7 @@ export class ServicesPageViewState
             className="dept-body dept-body--header"
             media={null}
             title={this.title()}
-            onBack={() => this.navigator.pop()}
+            onBack={() => this.closePage()}
             actions={[
               <DepartmentContactIcons key="contact" department={this.options.departmentDetail} />,
               sortMenu,
@@ -402,7 +407,7 @@ export class ServicesPageViewState
               onChange={(entry) => this.onDepartmentChanged(entry)}
             />
           }
-          onBack={() => this.navigator.pop(true)}
+          onBack={() => this.closePage(true)}
           actions={
             <>
               {this.isShowFitnessCenterDropDown && this.dropDown ? clubPickerView(this.dropDown) : null}

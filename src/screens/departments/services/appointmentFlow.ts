@@ -1,17 +1,16 @@
 // The appointment a trainer sets up from the service page: the booking rules and balance are checked
 // first; an available balance sets the appointment up, none leads to the purchase, and the balance
 // dialog's second button opens the card-on-file or club-account page.
-import { report } from '../../../base/AppExceptionHandler';
 import { getUserID } from '../../../core/general/session';
 import type { ServicesPagePresenter } from '../../../core/services/ServicesPagePresenter';
 import type { CheckBalanceGetRes } from '../../../models/calendar';
 import type { ServiceDetailsRes } from '../../../models/club';
-import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import type { Load } from '../../../ui/page/requests';
 import { openPage } from '../../routing/registry';
 import type { MessagingInterface, OneAtATime } from '../shared/calls';
 import { balanceBody, CARD_ON_FILE_KEY, CLUB_ACCOUNT_KEY, type newBalanceBody } from './appointment';
 import { type PurchasingPage, purchaseFlow } from './servicePurchase';
+import type { OpeningPage } from '../shared/opening';
 
 /** The bottom button's one-at-a-time action. */
 export const SHEET = 'sheet';
@@ -90,21 +89,20 @@ export function onBalance(page: AppointmentPage, answer: CheckBalanceGetRes | nu
 }
 
 /** The balance dialog's second button: the card on file or the club account sync. */
-export function openBalanceFix(
-  page: { readonly navigator: AppNavigator; rebuild(): void },
-  key: string,
-  where: string,
-): void {
+export function openBalanceFix(page: OpeningPage & { rebuild(): void }, key: string, where: string): void {
   const navigator = page.navigator;
   if (key === CARD_ON_FILE_KEY)
-    void openPage('PaymentMethodPage', { isFromCalendar: true })
-      .then((p) => navigator.push(p))
-      .catch((e) => report(e, `${where} card on file`));
+    void page.openNext(openPage('PaymentMethodPage', { isFromCalendar: true }), {
+      navigator,
+      where: `${where} card on file`,
+    });
   else if (key === CLUB_ACCOUNT_KEY)
-    void openPage('AppSyncPageView', { isFromBookingDialog: true })
-      .then((p) => navigator.push(p))
+    void page
+      .openNext(openPage('AppSyncPageView', { isFromBookingDialog: true }), {
+        navigator,
+        where: `${where} club account`,
+      })
       .then((r) => {
         if (r != null) page.rebuild();
-      })
-      .catch((e) => report(e, `${where} club account`));
+      });
 }

@@ -14,10 +14,11 @@ describe('the success page of an appointment', () => {
     [null, ''],
   ])('gets the link that led to the service (%s) for the campaign', async (link, passed) => {
     const pushed: { name: string; options: Record<string, unknown> }[] = [];
-    const navigator = { push: async (p: never) => void pushed.push(p) } as unknown as AppNavigator;
+    const navigator = {} as AppNavigator;
+    const openNext = async (p: never) => void pushed.push(p);
     const event = new Events();
     event.Department = 'Tennis';
-    await openSuccess({ navigator, event, options: { deepLinkedURL: link } }, 'Booked', 'test');
+    await openSuccess({ navigator, openNext, event, options: { deepLinkedURL: link } }, 'Booked', 'test');
     expect(pushed).toHaveLength(1);
     expect(pushed[0].name).toBe('PurchaseSuccessPage');
     expect(pushed[0].options).toMatchObject({

@@ -4,17 +4,16 @@
 import { report } from '../../../base/AppExceptionHandler';
 import type { Events } from '../../../models/calendar';
 import type { ServiceDetailsRes } from '../../../models/club';
-import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { openPage } from '../../routing/registry';
 import { SERVICE_PURCHASE_TITLE } from './appointment';
 import type { ServiceDetailsPageOptions } from './ServicesPageOptions';
 import { familyFirst } from './serviceRules';
 import { purchaseOnlyRecord } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
+import { inPlaceOfTop, type OpeningPage } from '../shared/opening';
 
 /** What the purchase needs of the service page. */
-export interface PurchasingPage {
+export interface PurchasingPage extends OpeningPage {
   readonly options: ServiceDetailsPageOptions;
-  readonly navigator: AppNavigator;
   readonly mounted: boolean;
   readonly serviceDetails: ServiceDetailsRes | null;
   readonly event: Events;
@@ -37,17 +36,17 @@ export async function purchaseFlow(page: PurchasingPage): Promise<void> {
   try {
     const termsId = d.TermsAndConditionId;
     if (termsId == null) {
-      await next((p) => navigator.push(p));
+      await next((p) => page.openNext(p, { navigator }));
       return;
     }
     let agreed: Promise<void> | null = null;
     const terms = await openPage('TermsAndConditionView', {
       termsAndConditionId: termsId,
       onAgree: () => {
-        if (!agreed) agreed = next((p) => navigator.pushReplacement(p));
+        if (!agreed) agreed = next(inPlaceOfTop(navigator));
       },
     });
-    await navigator.push(terms);
+    await page.openNext(terms, { navigator });
     if (agreed) await agreed;
   } catch (e) {
     report(e, 'ServiceDetailsPageView.purchaseFlow');
@@ -56,8 +55,7 @@ export async function purchaseFlow(page: PurchasingPage): Promise<void> {
 
 /** The success page of an appointment set up by the trainer. */
 export async function openSuccess(
-  page: {
-    readonly navigator: AppNavigator;
+  page: OpeningPage & {
     readonly event: Events;
     readonly options: { readonly deepLinkedURL?: string | null };
   },
@@ -74,7 +72,7 @@ export async function openSuccess(
       // A campaign's link that led here counts as completed there.
       deepLinkedURL: page.options.deepLinkedURL ?? '',
     });
-    await page.navigator.push(success);
+    await page.openNext(success, { navigator: page.navigator });
   } catch (e) {
     report(e, `${where}.openSuccess`);
   }

@@ -6,7 +6,6 @@ import { getUserID } from '../../../core/general/session';
 import type { ServicesPagePresenter } from '../../../core/services/ServicesPagePresenter';
 import type { CheckBalanceGetRes, Events } from '../../../models/calendar';
 import { serviceDetailsFromRow, type Services } from '../../../models/club';
-import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import type { Load } from '../../../ui/page/requests';
 import { openPage } from '../../routing/registry';
 import type { MessagingInterface, OneAtATime } from '../shared/calls';
@@ -14,13 +13,13 @@ import { appointmentEvent, balanceBody, type newBalanceBody, SERVICE_PURCHASE_TI
 import { balanceStep } from './appointmentFlow';
 import type { ServicesPageOptions } from './ServicesPageOptions';
 import { purchaseOnlyRecord } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
+import type { OpeningPage } from '../shared/opening';
 
 /** SELECT's one-at-a-time action. */
 export const SELECT = 'select';
 
-export interface SelectingPage extends MessagingInterface {
+export interface SelectingPage extends MessagingInterface, OpeningPage {
   readonly options: ServicesPageOptions;
-  readonly navigator: AppNavigator;
   readonly presenter: ServicesPagePresenter;
   readonly actions: OneAtATime;
   readonly event: Events;
@@ -42,24 +41,25 @@ export function select(page: SelectingPage, row: Services): void {
   const subType = o.departmentDetail?.ServiceProviderCalendarSubType;
   if (o.canMemberBookAnAppointment !== false) {
     page.actions.run(SELECT, () => {
-      const navigator = page.navigator;
-      openPage('CalendarTabPageView', {
-        departmentName: o.department,
-        fitnessCenterID: page.fitnessCenterId,
-        serviceId: row.ServiceId,
-        trainerId: o.trainerId ?? null,
-        className: row.ServiceName,
-        classProviderName: o.trainerName ?? null,
-        serviceDetail: serviceDetailsFromRow(row),
-        launchingSource: 'Club_Service_Details',
-        deepLinkedURL: o.deepLinkedURL ?? '',
-        numberOfPagePop: page.numberOfPagePop,
-        ...(subType === 'availability'
-          ? { isFromAvailabilityBasedCalendar: true }
-          : { isFromServicesAndTrainer: true }),
-      })
-        .then((p) => navigator.push(p))
-        .catch((e) => report(e, 'ServicesPageView.select'))
+      page
+        .openNext(
+          openPage('CalendarTabPageView', {
+            departmentName: o.department,
+            fitnessCenterID: page.fitnessCenterId,
+            serviceId: row.ServiceId,
+            trainerId: o.trainerId ?? null,
+            className: row.ServiceName,
+            classProviderName: o.trainerName ?? null,
+            serviceDetail: serviceDetailsFromRow(row),
+            launchingSource: 'Club_Service_Details',
+            deepLinkedURL: o.deepLinkedURL ?? '',
+            numberOfPagePop: page.numberOfPagePop,
+            ...(subType === 'availability'
+              ? { isFromAvailabilityBasedCalendar: true }
+              : { isFromServicesAndTrainer: true }),
+          }),
+          { navigator: page.navigator, where: 'ServicesPageView.select' },
+        )
         .finally(() => page.actions.settle(SELECT));
     });
     return;
@@ -121,7 +121,7 @@ async function gotoOrderSummaryPage(page: SelectingPage): Promise<void> {
       dataHolderWhileTransitioningRouteOfCalendar: purchaseOnlyRecord(),
       deepLinkedURL: page.options.deepLinkedURL ?? '',
     });
-    await page.navigator.push(summary);
+    await page.openNext(summary, { navigator: page.navigator });
     page.rebuild();
   } catch (e) {
     report(e, 'ServicesPageView.gotoOrderSummaryPage');

@@ -188,8 +188,9 @@ export class TestimonialListPageViewState
   }
 
   open(t: Testimonials): void {
-    this.navigator.push(
+    void this.openNext(
       TestimonialsDetailPageView({ testimonial: t, launchingSource: this.options.launchingSource ?? '' }),
+      { navigator: this.navigator },
     );
   }
 
@@ -203,7 +204,7 @@ export class TestimonialListPageViewState
           className="dept-bar"
           titleAs={this.clubPicker ? 'none' : 'h1'}
           title={this.clubPicker ? clubPickerView(this.clubPicker) : listTitle(section, this.isTrainer)}
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
         />
         <TopLoader shown={this.isLoading} />
         <div className="dept-body" onScroll={(e) => this.onScroll(e.currentTarget)}>

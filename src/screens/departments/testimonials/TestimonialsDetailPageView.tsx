@@ -24,7 +24,7 @@ export class TestimonialsDetailPageViewState extends PageViewState<TestimonialsD
   }
 
   override onWillPop(): boolean {
-    this.navigator.pop(false);
+    this.closePage(false);
     return false;
   }
 
@@ -37,7 +37,7 @@ export class TestimonialsDetailPageViewState extends PageViewState<TestimonialsD
           className="dept-body dept-body--header"
           media={media}
           title={t.FullName ? `${t.FullName} Testimonial` : ''}
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
         >
           <div className="dept-content">
             {t.Title ? <h2 className="dept-testimonial-title">{t.Title}</h2> : null}

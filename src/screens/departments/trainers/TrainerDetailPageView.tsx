@@ -37,10 +37,11 @@ import { Load, StartDelay } from '../../../ui/page/requests';
 import { openPage } from '../../routing/registry';
 import { homeClubId } from '../shared/calls';
 import { PreferenceKeys } from '../../../base/constants';
-import { openMessageDetail } from '../../../ui/seams';
+import { conversationPage } from '../shared/opening';
 import type { Sections } from '../shared/sections';
 import { KudosControl } from './KudosControl';
-import { KudosQueue, type PendingKudos } from './kudosQueue';
+import type { PendingKudos } from './kudosQueue';
+import { type KudosSender, kudosArea } from './kudosArea';
 import '../departments.css';
 import { BusyOverlay, ExpandableDescription, IconHeading } from '../shared/parts';
 import { Spinner } from '../../../ui/core/Spinner';
@@ -83,15 +84,21 @@ export class TrainerDetailPageViewState
   /** Reading the club and the company before the profile is asked; a page left meanwhile asks nothing. */
   private readonly starting = new StartDelay(this, 0, 'TrainerDetailPageView.initState');
   private readonly details = new Load<Failure>(this, 'TrainerDetailPageView details');
-  private readonly kudos = new KudosQueue((id) => {
-    if (this.mounted) this.setState(() => (this.isKudosInProgress = true));
-    void this.trainerPresenter.postTrainerLike(
-      this,
-      id,
-      this.trainer?.FullName ?? '',
-      this.trainer?.Designation ?? null,
-    );
-  });
+  private kudosSender(id: number): KudosSender {
+    return {
+      view: this,
+      record: () => this.trainer,
+      send: (view) => {
+        if (this.mounted) this.setState(() => (this.isKudosInProgress = true));
+        void this.trainerPresenter.postTrainerLike(
+          view,
+          id,
+          this.trainer?.FullName ?? '',
+          this.trainer?.Designation ?? null,
+        );
+      },
+    };
+  }
 
   /** The cover: from the start until the profile is shown (the stored one counts) or its read ended. */
   get isLoading(): boolean {
@@ -99,6 +106,7 @@ export class TrainerDetailPageViewState
   }
 
   override initState(): void {
+    kudosArea.watch(this);
     void this.starting.start(
       () => this.prepare(),
       () => this.readProfile(),
@@ -143,7 +151,7 @@ export class TrainerDetailPageViewState
   }
 
   close(): void {
-    this.navigator.pop(this.kudosTapped ? this.trainer : false);
+    this.closePage(this.kudosTapped ? this.trainer : false);
   }
 
   private readonly replies = byTag<PageReplies>({
@@ -190,7 +198,7 @@ export class TrainerDetailPageViewState
     const t = this.trainer;
     this.kudosTapped = true;
     if (!t || t.UserId == null || t.CanLike !== true) return;
-    const pending = this.kudos.add(t.UserId);
+    const pending = kudosArea.add(t.UserId, this.kudosSender(t.UserId));
     if (!pending) return;
     this.pending = pending;
     hideCurrentSnackBar();
@@ -215,51 +223,54 @@ export class TrainerDetailPageViewState
     const t = this.trainer;
     if (!t) return;
     const o = this.options;
-    const navigator = this.navigator;
-    void openPage('ServicesPageView', {
-      department: o.department ?? null,
-      launchingSource: 'Club_Trainer_Details',
-      isFromTrainerDetailsHireMe: true,
-      sectionName: 'Services',
-      trainerId: t.UserId,
-      fitnessCenterId: this.fitnessCenterId,
-      trainerName: t.FullName,
-      serviceCount: o.trainersObj?.ServiceCount ?? null,
-      sectionDetail: o.sectionDetail ?? null,
-      departmentDetail: o.departmentDetail ?? null,
-      canMemberBookAnAppointment: t.CanMemberBookAnAppointment,
-      trainerDetails: t,
-      numberOfPagePop: 1,
-    })
-      .then((p) => navigator.push(p))
-      .catch((e) => report(e, 'TrainerDetailPageView.hireMe'));
+    void this.openNext(
+      openPage('ServicesPageView', {
+        department: o.department ?? null,
+        launchingSource: 'Club_Trainer_Details',
+        isFromTrainerDetailsHireMe: true,
+        sectionName: 'Services',
+        trainerId: t.UserId,
+        fitnessCenterId: this.fitnessCenterId,
+        trainerName: t.FullName,
+        serviceCount: o.trainersObj?.ServiceCount ?? null,
+        sectionDetail: o.sectionDetail ?? null,
+        departmentDetail: o.departmentDetail ?? null,
+        canMemberBookAnAppointment: t.CanMemberBookAnAppointment,
+        trainerDetails: t,
+        numberOfPagePop: 1,
+      }),
+      { navigator: this.navigator, where: 'TrainerDetailPageView.hireMe' },
+    );
   }
 
   openTestimonials(): void {
     const o = this.options;
-    const navigator = this.navigator;
-    void openPage('TestimonialListPageView', {
-      launchingSource: 'Club_Trainer_Details',
-      isTrainer: true,
-      departmentName: o.department ?? null,
-      trainerId: o.instructorId,
-      fitnessCenterId: this.fitnessCenterId,
-    })
-      .then((p) => navigator.push(p))
-      .catch((e) => report(e, 'TrainerDetailPageView.openTestimonials'));
+    void this.openNext(
+      openPage('TestimonialListPageView', {
+        launchingSource: 'Club_Trainer_Details',
+        isTrainer: true,
+        departmentName: o.department ?? null,
+        trainerId: o.instructorId,
+        fitnessCenterId: this.fitnessCenterId,
+      }),
+      { navigator: this.navigator, where: 'TrainerDetailPageView.openTestimonials' },
+    );
   }
 
   message(): void {
     const t = this.trainer;
-    void openMessageDetail({
-      userId: this.options.instructorId,
-      fullName: t?.FullName ?? null,
-      messageType: null,
-      department: this.options.department ?? null,
-      messageTo: null,
-      isFromItemCard: true,
-      isFromNotification: false,
-    }).catch((e) => report(e, 'TrainerDetailPageView.message'));
+    void this.openNext(
+      conversationPage({
+        userId: this.options.instructorId,
+        fullName: t?.FullName ?? null,
+        messageType: null,
+        department: this.options.department ?? null,
+        messageTo: null,
+        isFromItemCard: true,
+        isFromNotification: false,
+      }),
+      { where: 'TrainerDetailPageView.message' },
+    );
   }
 
   private testimonialCard() {
@@ -304,7 +315,7 @@ export class TrainerDetailPageViewState
       <KudosControl
         trainer={t}
         iconSize="1.2em"
-        disabled={t.UserId != null && this.kudos.isWaiting(t.UserId)}
+        disabled={t.UserId != null && kudosArea.isBusy(t.UserId)}
         onGive={() => this.giveKudos()}
       />
     );
@@ -312,6 +323,7 @@ export class TrainerDetailPageViewState
 
   build() {
     const t = this.trainer;
+    kudosArea.apply(t?.UserId, t);
     const hireMe = t?.BottomSheetButton === 'hire-me' && !this.options.isFromCalendarDetailsPage;
     const hours = t ? trainingHoursLines(t) : [];
     const media = t?.Media?.thumbnailUrl ? t.Media : null;

@@ -156,3 +156,51 @@ describe('the trainer list’s header', () => {
     },
   );
 });
+
+describe('a kudos given on the trainer’s page', () => {
+  it('reaches the list’s card when its answer comes after the page was left', async () => {
+    vi.useFakeTimers();
+    const nav = new AppNavigator({ initialPage: Other() });
+    const listRoute = nav.pushRoute(
+      TrainerPageView({
+        department: 'Yoga',
+        sectionDetail: FitnessCenterDepartmentSection.fromJson({ Department: 'Yoga', FitnessCenterId: 1 }),
+        trainerSectionSingularTitle: 'Trainer',
+        trainerSectionPluralTitle: 'Trainers',
+        trainerSections: null,
+      }),
+    );
+    const list = createPageState(listRoute.page, listRoute) as TrainerViewState;
+    const pages: TrainerListView[] = [];
+    list.presenter.getTrainerList = (view) => new Promise<void>(() => void pages.push(view));
+    list.attachHost(() => list.build());
+    list.mountHost();
+    await vi.advanceTimersByTimeAsync(300);
+    const row = Object.assign(new Trainers(), { UserId: 7, FullName: 'Ana', CanLike: true, TotalKudos: 3 });
+    const first = Object.assign(new TrainersGetRes(), { skip: 0, nextSkip: 0, trainers: [row] });
+    pages[0].onSuccess(TrainerTags.list, new DepartmentTrainersServerResponse(first, 'relevance', 'asc'));
+
+    const detailRoute = nav.pushRoute(
+      TrainerDetailPageView({ sourcePage: 'test', instructorId: 7, isFromCalendarDetailsPage: false }),
+    );
+    const detail = createPageState(detailRoute.page, detailRoute) as TrainerDetailPageViewState;
+    detail.presenter.getTrainerDetails = () => new Promise<void>(() => {});
+    const answers: (() => void)[] = [];
+    detail.trainerPresenter.postTrainerLike = async (view, id) =>
+      void answers.push(() => view.onSuccess(TrainerTags.like, { trainerId: id, message: 'Thanks!' }));
+    detail.attachHost(() => detail.build());
+    detail.mountHost();
+    detail.onSuccess(
+      TrainerTags.details,
+      Object.assign(new TrainerDetailsGetRes(), { UserId: 7, FullName: 'Ana', CanLike: true, TotalKudos: 3 }),
+    );
+    detail.giveKudos();
+    // Back during the undo wait: the list copies the profile as it was then.
+    detail.close();
+    detail.unmountHost();
+    await vi.advanceTimersByTimeAsync(5000);
+    for (const answer of answers) answer();
+    list.build();
+    expect([row.CanLike, row.CanUnlike, row.TotalKudos]).toEqual([false, true, 4]);
+  });
+});

@@ -31,7 +31,8 @@ import { homeClubId } from '../shared/calls';
 import { ExpandableDescription, ListEnd, TopLoader } from '../shared/parts';
 import type { Sections } from '../shared/sections';
 import { KudosControl } from './KudosControl';
-import { KudosQueue, type PendingKudos } from './kudosQueue';
+import type { PendingKudos } from './kudosQueue';
+import { type KudosSender, kudosArea } from './kudosArea';
 import {
   DepartmentTrainersServerResponse,
   type KudosAnswer,
@@ -89,15 +90,18 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
   private pending: PendingKudos | null = null;
   /** The wait before the first request; a page left meanwhile sends nothing. */
   private readonly startDelay = new StartDelay(this, START_DELAY_MS, 'TrainerPageView.initState');
-  // Kudos go out even when the page has closed meanwhile; their answers then change nothing on screen.
-  /** Trainers whose kudos is on its way to the server: their cards stay busy until the answer. */
-  private readonly sendingKudos = new Set<number>();
-  private readonly kudos = new KudosQueue((id) => {
-    const t = this.trainers.find((x) => x.UserId === id);
-    this.sendingKudos.add(id);
-    this.rebuild();
-    void this.presenter.postTrainerLike(this, id, t?.FullName ?? '', t?.Designation ?? null);
-  });
+  // Kudos go out even when the page has closed meanwhile; the trainer's page, if open, shows their answer.
+  private kudosSender(id: number): KudosSender {
+    const row = () => this.trainers.find((x) => x.UserId === id);
+    return {
+      view: this,
+      record: row,
+      send: (view) => {
+        const t = row();
+        void this.presenter.postTrainerLike(view, id, t?.FullName ?? '', t?.Designation ?? null);
+      },
+    };
+  }
   /** The list's scroll box: a new sort brings it back to the top. */
   private listEl: HTMLElement | null = null;
 
@@ -116,10 +120,11 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
 
   /** The card's kudos waits for its undo or is being sent. */
   isKudosBusy(t: Trainers): boolean {
-    return t.UserId != null && (this.kudos.isWaiting(t.UserId) || this.sendingKudos.has(t.UserId));
+    return t.UserId != null && kudosArea.isBusy(t.UserId);
   }
 
   override initState(): void {
+    kudosArea.watch(this);
     void this.startDelay.start(
       async () => {
         this.fitnessCenterId = this.options.sectionDetail?.FitnessCenterId ?? (await homeClubId());
@@ -209,7 +214,6 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
   }
 
   private kudosSent(r: KudosAnswer): void {
-    this.sendingKudos.delete(r.trainerId);
     const t = this.trainers.find((x) => x.UserId === r.trainerId);
     if (t) {
       t.CanLike = false;
@@ -223,7 +227,6 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
   }
 
   onFailure(tag: keyof TrainerListReplies, message: Failure): void {
-    if (isKudosAnswer(message)) this.sendingKudos.delete(message.trainerId);
     if (!this.mounted) return;
     if (tag === TrainerTags.list) this.answered = true;
     if (isKudosAnswer(message)) {
@@ -239,7 +242,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
 
   giveKudos(t: Trainers): void {
     if (t.UserId == null || t.CanLike !== true) return;
-    const pending = this.kudos.add(t.UserId);
+    const pending = kudosArea.add(t.UserId, this.kudosSender(t.UserId));
     if (!pending) return;
     this.pending = pending;
     hideCurrentSnackBar();
@@ -261,32 +264,32 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
   }
 
   openTrainer(t: Trainers): void {
-    const navigator = this.navigator;
-    void openPage('TrainerDetailPageView', {
-      department: this.options.department,
-      fitnessCenterId: this.fitnessCenterId,
-      sourcePage: this.options.launchingSource ?? '',
-      instructorId: t.UserId,
-      isFromCalendarDetailsPage: false,
-      trainersObj: t,
-      sectionDetail: this.options.sectionDetail ?? null,
-      isKudosEnabled: this.isKudosEnabled,
-      departmentDetail: this.options.departmentDetail ?? null,
-      trainerSections: this.options.trainerSections,
-    })
-      .then((p) => navigator.push<TrainerDetailsGetRes | false>(p))
-      .then((back) => {
-        // The profile comes back once its kudos control was touched: the row shows the same counts.
-        if (!back) return;
-        t.CanLike = back.CanLike;
-        t.CanUnlike = back.CanUnlike;
-        t.TotalKudos = back.TotalKudos;
-        this.rebuild();
-      })
-      .catch((e) => report(e, 'TrainerPageView.openTrainer'));
+    void this.openNext<TrainerDetailsGetRes | false>(
+      openPage('TrainerDetailPageView', {
+        department: this.options.department,
+        fitnessCenterId: this.fitnessCenterId,
+        sourcePage: this.options.launchingSource ?? '',
+        instructorId: t.UserId,
+        isFromCalendarDetailsPage: false,
+        trainersObj: t,
+        sectionDetail: this.options.sectionDetail ?? null,
+        isKudosEnabled: this.isKudosEnabled,
+        departmentDetail: this.options.departmentDetail ?? null,
+        trainerSections: this.options.trainerSections,
+      }),
+      { navigator: this.navigator, where: 'TrainerPageView.openTrainer' },
+    ).then((back) => {
+      // The profile comes back once its kudos control was touched: the row shows the same counts.
+      if (!back) return;
+      t.CanLike = back.CanLike;
+      t.CanUnlike = back.CanUnlike;
+      t.TotalKudos = back.TotalKudos;
+      this.rebuild();
+    });
   }
 
   build() {
+    for (const t of this.trainers) kudosArea.apply(t.UserId, t);
     const o = this.options;
     const title = o.trainerSectionPluralTitle || 'Trainers';
     const d = o.departmentDetail;
@@ -298,7 +301,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
           className="dept-body dept-body--header"
           media={null}
           title={title}
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           actions={[
             <DepartmentContactIcons key="contact" department={d} />,
             <AppSortingPopupMenu

@@ -169,7 +169,7 @@ export class AchievementsPageViewState
       <div className="progress-page progress-page--fixed" data-testid="achievements-page">
         <PageAppBar
           className="progress-bar"
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           title={this.options.title || 'Achievements'}
         />
         <div className="progress-body">

@@ -9,7 +9,6 @@ import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
 import { PROFILE_PLACEHOLDER_ASSET } from '../../../ui/core/assets';
 import { snackBar } from '../../../ui/general/snackBar';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import {
@@ -59,9 +58,7 @@ export class EmployeeAppreciationPageViewState
   }
 
   async navigateEmployeeSearchScreen(): Promise<void> {
-    const chosen = (await rootNavigator.push(
-      EmployeeSearchView({}),
-    )) as FitnessCenterEmployeesGetResEmployees | null;
+    const chosen = await this.openNext<FitnessCenterEmployeesGetResEmployees | null>(EmployeeSearchView({}));
     if (chosen && this.mounted) this.setState(() => (this.employee = chosen));
   }
 
@@ -114,7 +111,7 @@ export class EmployeeAppreciationPageViewState
     if (!c) {
       return (
         <div className="progress-page progress-page--fixed" data-testid="employee-appreciation-page">
-          <PageAppBar className="progress-bar" onBack={() => this.navigator.pop()} />
+          <PageAppBar className="progress-bar" onBack={() => this.closePage()} />
           <div className="progress-body">{this.busy ? appCircularProgressIndicator() : null}</div>
           <AppNetworkConnectivityHandler />
         </div>
@@ -134,7 +131,7 @@ export class EmployeeAppreciationPageViewState
             className="progress-scroll"
             media={c.Media}
             title={this.options.title || 'Employee Appreciation'}
-            onBack={() => this.navigator.pop()}
+            onBack={() => this.closePage()}
           >
             <div className="progress-details">
               <p className="progress-text" data-testid="appreciation-message">

@@ -134,7 +134,7 @@ export class EmployeeSearchViewState
           className="progress-bar"
           onBack={() => {
             (document.activeElement as HTMLElement | null)?.blur?.();
-            this.navigator.pop();
+            this.closePage();
           }}
           title="Employees"
         />
@@ -163,7 +163,7 @@ export class EmployeeSearchViewState
                   type="button"
                   className="progress-person"
                   data-testid="employee-row"
-                  onClick={() => this.navigator.pop(e)}
+                  onClick={() => this.closePage(e)}
                 >
                   <Avatar url={e.PicUrl} />
                   <span className="progress-card__titles">

@@ -48,7 +48,7 @@ export class ChallengesDetailsPageViewState extends PageViewState<ChallengesDeta
         <div className="progress-detail-header">
           <PageAppBar
             className="progress-bar progress-bar--clear"
-            onBack={() => this.navigator.pop(false)}
+            onBack={() => this.closePage(false)}
             title="Challenge Details"
           />
           {media?.thumbnailUrl ? (

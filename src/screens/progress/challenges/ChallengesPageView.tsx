@@ -196,12 +196,13 @@ export class ChallengesPageViewState
   }
 
   open(challenge: Challenges): void {
-    void this.navigator.push(
+    void this.openNext(
       ChallengesDetailsPageView({
         challenge,
         isDepartment: !this.isOwn,
         launchingSource: this.options.launchingSource ?? '',
       }),
+      { navigator: this.navigator },
     );
   }
 
@@ -227,7 +228,7 @@ export class ChallengesPageViewState
               className="progress-scroll"
               media={null}
               title={o.appBarTitle || 'Challenges'}
-              onBack={() => this.navigator.pop()}
+              onBack={() => this.closePage()}
               clubPicker={picker}
             >
               {this.content()}
@@ -241,7 +242,7 @@ export class ChallengesPageViewState
       <div className="progress-page" data-testid="challenges-page">
         <PageAppBar
           className="progress-bar"
-          onBack={() => this.navigator.pop(true)}
+          onBack={() => this.closePage(true)}
           titleAs="none"
           title={
             this.selected ? (

@@ -109,11 +109,7 @@ export class CheckinsChartPageViewState
     const tabs = ['Weekly', 'Monthly'];
     return (
       <div className="progress-page" data-testid="checkins-chart-page">
-        <PageAppBar
-          className="progress-bar"
-          onBack={() => this.navigator.pop(true)}
-          title={this.options.title}
-        />
+        <PageAppBar className="progress-bar" onBack={() => this.closePage(true)} title={this.options.title} />
         <div className="progress-tabs" role="tablist">
           {tabs.map((t, i) => (
             <button

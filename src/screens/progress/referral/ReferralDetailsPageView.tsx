@@ -111,7 +111,7 @@ export class ReferralDetailsPageViewPageViewState
     this.setState(() => (this.canRefer = true));
     if (message) snackBar(this, message);
     this.closeTimer = setTimeout(() => {
-      if (this.mounted) this.navigator.pop(true);
+      if (this.mounted) this.closePage(true);
     }, 1000);
   }
 
@@ -131,11 +131,7 @@ export class ReferralDetailsPageViewPageViewState
     const list = this.list;
     return (
       <div className="progress-page" data-testid="referral-message-page">
-        <PageAppBar
-          className="progress-bar"
-          onBack={() => this.navigator.pop(false)}
-          title="Referral Message"
-        />
+        <PageAppBar className="progress-bar" onBack={() => this.closePage(false)} title="Referral Message" />
         <div className="progress-body progress-details">
           {list.length > 0 ? <p>Sending Referral To</p> : null}
           <FriendChips

@@ -11,7 +11,6 @@ import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { SafeHtml } from '../../../ui/html/SafeHtml';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { FriendChips } from './FriendChips';
@@ -162,7 +161,7 @@ export class ReferralPageViewPageViewState
         content: referralMessage(this.content?.ReferralText),
         referralUsers: this.list,
       });
-      const sent = await rootNavigator.push(page);
+      const sent = await this.openNext(page);
       if (sent === true) this.list.length = 0;
       this.setState();
     } catch (e) {
@@ -177,7 +176,7 @@ export class ReferralPageViewPageViewState
       <div className="progress-page" data-testid="referral-page">
         <PageAppBar
           className="progress-bar"
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           title={this.options.title || 'Referral'}
         />
         <div className="progress-body progress-details">

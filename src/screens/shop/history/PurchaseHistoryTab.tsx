@@ -4,7 +4,6 @@ import type { ProfileBookings } from '../../../models/calendar';
 import type { OrderHistory } from '../../../models/commerce';
 import { AppFilterPopupMenu, AppFilterPopupMenuOptions } from '../../../ui/menus/AppFilterPopupMenu';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { BookingDetailsPageView, OrderDetailsPageView } from './details';
 import { BookingsList, type ListHost, OrdersList, SessionBalancesList } from './lists';
@@ -29,11 +28,11 @@ export class PurchaseHistoryTabState extends PageViewState<PurchaseHistoryTabOpt
   }
 
   openBooking(b: ProfileBookings): void {
-    void rootNavigator.push(BookingDetailsPageView({ booking: b }));
+    void this.openNext(BookingDetailsPageView({ booking: b }));
   }
 
   openOrder(o: OrderHistory): void {
-    void rootNavigator.push(OrderDetailsPageView({ order: o }));
+    void this.openNext(OrderDetailsPageView({ order: o }));
   }
 
   private filterMenu() {
@@ -66,7 +65,7 @@ export class PurchaseHistoryTabState extends PageViewState<PurchaseHistoryTabOpt
       <div className="history-page" data-testid="purchase-history-page">
         <PageAppBar
           title={this.options.title || 'Orders'}
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           actions={this.filterMenu()}
         />
         <div className="history-tabs" role="tablist">

@@ -11,7 +11,7 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Page } from '../../../ui/navigation/AppNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { FreezeDialog } from './FreezeDialog';
@@ -45,7 +45,7 @@ export class BookingDetailsState extends PageViewState<{ booking: ProfileBooking
     const name = eventName(b);
     return (
       <div className="history-details" data-testid="booking-details-page">
-        <PageAppBar title={name} onBack={() => this.navigator.pop()} />
+        <PageAppBar title={name} onBack={() => this.closePage()} />
         <div className="history-details__body">
           <BookingHead booking={b} />
           {b.BookingStatusTitle ? <Line label="Booking status">{b.BookingStatusTitle}</Line> : null}
@@ -114,47 +114,50 @@ export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> im
     return this.options.order;
   }
 
-  async purchaseAgain(): Promise<void> {
+  purchaseAgain(): Promise<unknown> {
+    const page = this.againPage();
+    if (!page) return Promise.resolve(undefined);
+    return this.openNext(page, { where: 'OrderDetailsPageView.purchaseAgain' });
+  }
+
+  /** The page PURCHASE AGAIN opens for the order's type, or null when there is none. */
+  private againPage(): Promise<Page<any>> | null {
     const o = this.order;
     const id = o.PackageTypeId ?? 0;
-    let page = null;
     switch (o.Type) {
       case 'Class':
-        if (o.Department)
-          page = await openPage('ClassDetailPageView', { classId: id, department: o.Department });
-        break;
+        return o.Department
+          ? openPage('ClassDetailPageView', { classId: id, department: o.Department })
+          : null;
       case 'Service':
-        page = await openPage('ServiceDetailsPageView', { serviceId: id });
-        break;
+        return openPage('ServiceDetailsPageView', { serviceId: id });
       case 'Product':
-        page = await openPage('ProductDetailsPageView', {
+        return openPage('ProductDetailsPageView', {
           productId: id,
           deepLinkedURL: '',
           launchingSource: '',
           canShowFitnessCenterDropDown: false,
         });
-        break;
       case 'Plan':
-        page = await openPage('PlanDetailsPageView', {
+        return openPage('PlanDetailsPageView', {
           planId: id,
           isHome: false,
           isDepartment: true,
           launchingSource: '',
         });
-        break;
       case 'Program':
-        if (o.Department) {
-          page = await openPage('ProgramsDetailPageView', {
-            programId: id,
-            department: o.Department,
-            deepLinkedURL: '',
-            launchingSource: '',
-            canShowFitnessCenterDropDown: false,
-          });
-        }
-        break;
+        return o.Department
+          ? openPage('ProgramsDetailPageView', {
+              programId: id,
+              department: o.Department,
+              deepLinkedURL: '',
+              launchingSource: '',
+              canShowFitnessCenterDropDown: false,
+            })
+          : null;
+      default:
+        return null;
     }
-    if (page) void rootNavigator.push(page);
   }
 
   async openFreeze(isEdit: boolean): Promise<void> {
@@ -225,7 +228,7 @@ export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> im
   }
 
   onNegativeButton(key: string): void {
-    if (key === UNFREEZE_DIALOG_KEY && this.mounted) this.navigator.pop(true);
+    if (key === UNFREEZE_DIALOG_KEY && this.mounted) this.closePage(true);
   }
 
   readonly onSuccess = byTag<HistoryReplies>({
@@ -279,7 +282,7 @@ export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> im
     const filled = (b: OrderButton) => b === 'Purchase Again' || b === 'Cancel Subscription';
     return (
       <div className="history-details" data-testid="order-details-page">
-        <PageAppBar title={o.OrderName ?? ''} onBack={() => this.navigator.pop()} />
+        <PageAppBar title={o.OrderName ?? ''} onBack={() => this.closePage()} />
         <div className="history-details__body">
           <OrderHead order={o} />
           <MoneyBlock order={o} />

@@ -26,12 +26,14 @@ import { resolveAsset } from '../../../ui/core/assets';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
 import { RatingReviewRes, starTaps } from '../../../core/ratings/presenters';
+import { RatedItemWatch, ratedKey, ratingArea } from '../../../ui/ratings/ratingArea';
 import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/ratedDetail';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { FaIcon } from '../../../ui/core/icons';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { inPlaceOfTerms } from '../opening';
+import type { Opening } from '../../../ui/navigation/opening';
 import { PurchasePresenter } from '../history/historyPresenters';
 import {
   type FollowReply,
@@ -102,6 +104,17 @@ export class PlanDetailsPageViewState
   }
 
   override initState(): void {
+    // A post whose rate page was left before its answer reads the item again once that answer comes;
+    // a rate page that closes after its post hands its result back instead.
+    this.rated.take();
+    this.whenDisposed(
+      ratingArea.subscribe(() => {
+        if (this.mounted && this.isCurrent() && this.rated.take()) {
+          this.isChanged = true;
+          this.getPlanDetails();
+        }
+      }),
+    );
     if (this.options.fitnessCenterId != null) this.clubId = this.options.fitnessCenterId;
     else {
       void getFavouriteClubID().then((v) => {
@@ -240,18 +253,18 @@ export class PlanDetailsPageViewState
     this.opening.run(async () => {
       const termsId = plan.TermsAndConditionId;
       if (termsId == null) {
-        await this.goToOrderSummary(false);
+        await this.goToOrderSummary((p) => this.openNext(p));
         return;
       }
       const terms = await openPage('TermsAndConditionView', {
         termsAndConditionId: termsId,
-        onAgree: () => void this.goToOrderSummary(true),
+        onAgree: () => void this.goToOrderSummary(inPlaceOfTerms()),
       });
-      void rootNavigator.push(terms);
+      void this.openNext(terms, { where: 'PlanDetailsPageView.purchaseFlow' });
     }, 'purchase');
   }
 
-  async goToOrderSummary(replaceTerms: boolean): Promise<void> {
+  async goToOrderSummary(show: (page: Opening) => Promise<unknown>): Promise<void> {
     try {
       const plan = this.plan;
       if (!plan) return;
@@ -270,9 +283,7 @@ export class PlanDetailsPageViewState
         deepLinkedURL: this.options.deepLinkedURL ?? null,
         dataHolderWhileTransitioningRouteOfCalendar: purchaseOnlyRecord(),
       });
-      const result = replaceTerms
-        ? await rootNavigator.pushReplacement(page)
-        : await rootNavigator.push(page);
+      const result = await show(page);
       if (result !== false && this.mounted) this.getPlanDetails();
     } catch (e) {
       report(e, 'PlanDetailsPageView.goToOrderSummary');
@@ -337,11 +348,16 @@ export class PlanDetailsPageViewState
   afterRatingPage(result: unknown): void {
     if (result == null || result === false || !this.mounted) return;
     this.isChanged = true;
-    if (result instanceof RatingReviewRes) this.getPlanDetails();
+    if (result instanceof RatingReviewRes) {
+      this.rated.take();
+      this.getPlanDetails();
+    }
   }
 
+  private readonly rated = new RatedItemWatch(() => ratedKey('plan', this.options.planId));
+
   private close(): void {
-    this.navigator.pop(this.isChanged);
+    this.closePage(this.isChanged);
   }
 
   build() {
@@ -463,6 +479,7 @@ export class PlanDetailsPageViewState
               onStar={(n) => this.rate(n)}
               onRated={() => {
                 this.isChanged = true;
+                this.rated.take();
                 this.getPlanDetails();
               }}
             />

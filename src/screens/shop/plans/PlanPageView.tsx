@@ -1,5 +1,6 @@
 // A list of fitness and nutrition plans: the member's own, or a department's with sorting. The first
 // page shows from the cache at once, then from the server; later pages load at the end of the list.
+import { RatedItemWatch, ratedTypeKey, ratingArea } from '../../../ui/ratings/ratingArea';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { report } from '../../../base/AppExceptionHandler';
 import { getFavouriteClubID } from '../../../core/general/session';
@@ -17,7 +18,6 @@ import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/men
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
-import { pushOpened } from '../../../ui/navigation/pushOpened';
 import { ActionQueue, Load, PagedList } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 import {
@@ -105,6 +105,13 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
   }
 
   override initState(): void {
+    // A post whose rate page was left before its answer reads the list again once that answer comes.
+    this.rated.take();
+    this.whenDisposed(
+      ratingArea.subscribe(() => {
+        if (this.mounted && this.isCurrent() && this.rated.take()) this.getPlans();
+      }),
+    );
     if (this.options.fitnessCenterId != null) this.clubId = this.options.fitnessCenterId;
     else {
       void getFavouriteClubID().then((v) => {
@@ -181,11 +188,13 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
     this.getPlans();
   }
 
+  private readonly rated = new RatedItemWatch(() => ratedTypeKey('plan'));
+
   openPlan(plan: Plans): void {
     const planId = plan.PlanId;
     if (planId == null) return;
     this.opening.run(async () => {
-      const changed = await pushOpened(
+      const changed = await this.openNext(
         openPage('PlanDetailsPageView', {
           planId,
           isHome: this.options.isHome === true,
@@ -195,7 +204,10 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
         }),
         { where: 'PlanPageView.openPlan' },
       );
-      if (changed === true && this.mounted) this.getPlans();
+      if (changed === true && this.mounted) {
+        this.rated.take();
+        this.getPlans();
+      }
     }, 'open');
   }
 
@@ -248,7 +260,10 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
                       itemId: plan.PlanId,
                       rating: plan.UserReviewAndRating?.Rating ?? 0,
                     }}
-                    onRated={() => this.getPlans()}
+                    onRated={() => {
+                      this.rated.take();
+                      this.getPlans();
+                    }}
                   />
                 ) : (
                   <span />
@@ -272,7 +287,7 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
           className="plans-page__list"
           media={null}
           title={plansTitle(o)}
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           actions={
             this.isDepartment
               ? [

@@ -12,7 +12,6 @@ import type { Events } from '../../../models/calendar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { ActionQueue } from '../../../ui/page/requests';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { openPage } from '../../routing/registry';
 import { Picture } from './parts';
 import {
@@ -93,7 +92,7 @@ export class OptionsAndAddOnsPageViewState extends PageViewState<OptionsAndAddOn
         minTimeForSmoothie: this.options.minTimeForSmoothie,
         productType: this.product.ProductType,
       });
-      await rootNavigator.push(page);
+      await this.openNext(page);
       this.rebuild();
     }, 'open');
   }
@@ -138,7 +137,7 @@ export class OptionsAndAddOnsPageViewState extends PageViewState<OptionsAndAddOn
       <div className="shop-page" data-testid="smoothie-options-page">
         <PageAppBar
           className="shop-app-bar"
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
           title="Options and Add-ons"
         />
         {this.summary()}

@@ -9,7 +9,6 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { pushOpened } from '../../../ui/navigation/pushOpened';
 import { ActionQueue, Load } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 import { snackBar } from '../../../ui/general/snackBar';
@@ -267,7 +266,7 @@ export class ProductCategoryPageViewState
   openProduct(product: Products): void {
     this.opening.run(
       () =>
-        pushOpened(
+        this.openNext(
           openPage('ProductDetailsPageView', {
             product,
             productId: product.ProductId,
@@ -304,7 +303,7 @@ export class ProductCategoryPageViewState
       return (
         <PageAppBar
           className="shop-app-bar"
-          onBack={() => this.navigator.pop(plain ? undefined : false)}
+          onBack={() => this.closePage(plain ? undefined : false)}
           titleAs="none"
           title={this.dropdown.view()}
         />
@@ -314,7 +313,7 @@ export class ProductCategoryPageViewState
       return (
         <PageAppBar
           className="shop-app-bar"
-          onBack={() => this.navigator.pop(undefined)}
+          onBack={() => this.closePage(undefined)}
           titleAs="none"
           title={clubPickerView(this.clubPicker)}
         />
@@ -322,7 +321,7 @@ export class ProductCategoryPageViewState
     }
     return (
       <>
-        <PageAppBar className="shop-app-bar" onBack={() => this.navigator.pop(plain ? undefined : false)} />
+        <PageAppBar className="shop-app-bar" onBack={() => this.closePage(plain ? undefined : false)} />
         {this.clubPicker ? clubPickerView(this.clubPicker) : null}
       </>
     );
@@ -346,7 +345,7 @@ export class ProductCategoryPageViewState
           className="shop-scroll"
           media={null}
           title={this.dropdown ? undefined : this.title()}
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
           clubPicker={!this.dropdown && this.clubPicker ? clubPickerView(this.clubPicker) : undefined}
           bar={this.dropdown ? () => null : undefined}
         >

@@ -2,6 +2,7 @@
 // bottom button that starts the purchase (terms first when the product has them, then the smoothie
 // options or the order summary). One press opens one page; the purchase chain runs once at a time.
 import { RatingReviewRes } from '../../../core/ratings/presenters';
+import { RatedItemWatch, ratedKey, ratingArea } from '../../../ui/ratings/ratingArea';
 import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/ratedDetail';
 import { report } from '../../../base/AppExceptionHandler';
 import { type Products, SmoothieOptionsAddOnGetRes } from '../../../models/commerce';
@@ -17,8 +18,7 @@ import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
-import { pageNotOpened, pushOpened } from '../../../ui/navigation/pushOpened';
+import { inPlaceOfTerms } from '../opening';
 import { ActionQueue, Load } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 import { openPage } from '../../routing/registry';
@@ -62,6 +62,9 @@ export class ProductDetailsPageViewState
   /** The bottom button's chain, from its press until the page it opened has closed. */
   private readonly purchases = new ActionQueue(this, 'ProductDetailsPageView.purchaseFlow');
   changed = false;
+  private readonly rated = new RatedItemWatch(() =>
+    ratedKey('product', this.options.productId ?? this.product?.ProductId),
+  );
   purchasable = false;
   actionEnabled = true;
   hasDiscount = false;
@@ -91,6 +94,17 @@ export class ProductDetailsPageViewState
   }
 
   override initState(): void {
+    // A post whose rate page was left before its answer reads the item again once that answer comes;
+    // a rate page that closes after its post hands its result back instead.
+    this.rated.take();
+    this.whenDisposed(
+      ratingArea.subscribe(() => {
+        if (this.mounted && this.isCurrent() && this.rated.take()) {
+          this.changed = true;
+          void this.getProductDetails();
+        }
+      }),
+    );
     this.product = this.options.product ?? null;
     if (this.product) this.applyPurchaseRules();
     this.clubRead = this.setFitnessCenterId();
@@ -237,29 +251,19 @@ export class ProductDetailsPageViewState
     let result: unknown;
     const termsId = p.TermsAndConditionId;
     if (termsId == null) {
-      result = await pushOpened(() => this.nextPage(p), { where: 'ProductDetailsPageView.purchaseFlow' });
+      result = await this.openNext(() => this.nextPage(p), { where: 'ProductDetailsPageView.purchaseFlow' });
     } else {
-      result = await new Promise<unknown>((resolve, reject) => {
-        let agreed = false;
+      let agreed: Promise<unknown> | null = null;
+      const closed = await this.openNext(
         openPage('TermsAndConditionView', {
           termsAndConditionId: termsId,
           onAgree: () => {
-            if (agreed) return;
-            agreed = true;
-            this.nextPage(p)
-              .then((next) => resolve(rootNavigator.pushReplacement(next)))
-              .catch(reject);
+            agreed ??= inPlaceOfTerms()(() => this.nextPage(p));
           },
-        })
-          .then((terms) => rootNavigator.push(terms))
-          .then((closed) => {
-            if (!agreed) resolve(closed);
-          })
-          .catch(reject);
-      }).catch((e) => {
-        pageNotOpened(e, 'ProductDetailsPageView.purchaseFlow');
-        return false;
-      });
+        }),
+        { where: 'ProductDetailsPageView.purchaseFlow' },
+      );
+      result = agreed ? await agreed : closed;
     }
     if (result === true || result === undefined) void this.getProductDetails();
   }
@@ -272,7 +276,7 @@ export class ProductDetailsPageViewState
           className="shop-app-bar"
           titleAs={picker ? 'none' : 'h1'}
           title={picker ? clubPickerView(picker) : undefined}
-          onBack={() => this.navigator.pop(this.changed)}
+          onBack={() => this.closePage(this.changed)}
         />
         {this.loading || picker?.hasLoaded ? (
           <AppNetworkConnectivityHandler />
@@ -318,12 +322,15 @@ export class ProductDetailsPageViewState
           className="shop-scroll shop-details shop-details--header"
           media={media}
           title={p.ProductName || 'Product Details'}
-          onBack={() => this.navigator.pop(this.changed)}
+          onBack={() => this.closePage(this.changed)}
           actions={ratedHeaderActions(p, rated, 'Product', {
             onClosed: (result) => {
               if (result == null || result === false || !this.mounted) return;
               this.changed = true;
-              if (result instanceof RatingReviewRes) void this.getProductDetails();
+              if (result instanceof RatingReviewRes) {
+                this.rated.take();
+                void this.getProductDetails();
+              }
             },
           })}
           bottomLeft={onImage ? rating : null}
@@ -378,6 +385,7 @@ export class ProductDetailsPageViewState
               onStar={(n) => this.rate(n)}
               onRated={() => {
                 this.changed = true;
+                this.rated.take();
                 void this.getProductDetails();
               }}
             />

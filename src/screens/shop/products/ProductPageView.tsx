@@ -1,10 +1,10 @@
 // The products of one section of a club department as cards, page by page: the next page is asked for
 // when the list stands at its end. Only the reply of the latest request counts.
+import { RatedItemWatch, ratedTypeKey, ratingArea } from '../../../ui/ratings/ratingArea';
 import type { FitnessCenterDepartmentSection } from '../../../models/club';
 import { type Products, ProductsGetRes } from '../../../models/commerce';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { pushOpened } from '../../../ui/navigation/pushOpened';
 import { ActionQueue, PagedList, pause } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 import { snackBar } from '../../../ui/general/snackBar';
@@ -76,6 +76,13 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
   }
 
   override initState(): void {
+    // A post whose rate page was left before its answer reads the list again once that answer comes.
+    this.rated.take();
+    this.whenDisposed(
+      ratingArea.subscribe(() => {
+        if (this.mounted && this.isCurrent() && this.rated.take()) this.initPageData();
+      }),
+    );
     const clubRead = this.setFitnessCenterId();
     // The first page waits for the club id, so it never goes without one.
     void this.list.refresh(this, async (v: MessagingInterface) => {
@@ -158,9 +165,11 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
     this.list.onScroll(el, this, (v: MessagingInterface, skip) => this.ask(v, skip));
   }
 
+  private readonly rated = new RatedItemWatch(() => ratedTypeKey('product'));
+
   openProduct(product: Products): void {
     this.opening.run(async () => {
-      const changed = await pushOpened(
+      const changed = await this.openNext(
         openPage('ProductDetailsPageView', {
           product,
           productId: product.ProductId,
@@ -170,7 +179,10 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
         }),
         { where: 'ProductPageView.openProduct' },
       );
-      if (changed === true) this.initPageData();
+      if (changed === true) {
+        this.rated.take();
+        this.initPageData();
+      }
     }, 'open');
   }
 
@@ -244,7 +256,10 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
                     itemId: p.ProductId,
                     rating: p.UserReviewAndRating?.Rating ?? 0,
                   }}
-                  onRated={() => this.initPageData()}
+                  onRated={() => {
+                    this.rated.take();
+                    this.initPageData();
+                  }}
                 />
               ) : (
                 <span />
@@ -284,7 +299,7 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
           className="shop-scroll"
           media={null}
           title={this.options.sectionName || 'Products'}
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           clubPicker={this.clubPicker ? clubPickerView(this.clubPicker) : undefined}
           scrollerRef={(el) => {
             this.scroller = el;
