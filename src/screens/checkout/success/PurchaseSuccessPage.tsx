@@ -100,10 +100,9 @@ export class PurchaseSuccessPageState
     this.closePages(this.numberOfPagePop ?? this.options.numberOfPagePop ?? 1);
   }
 
+  /** This page and the chain's pages right under it; a page opened over it stays. */
   private closePages(n: number): void {
-    if (!this.route?.isActive) return;
-    const at = this.navigator.routes.indexOf(this.route);
-    this.navigator.popN(n + (this.navigator.routes.length - 1 - at));
+    this.closeWithOpeners(n);
   }
 
   bookASpotFlow(): void {
