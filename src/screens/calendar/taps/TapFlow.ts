@@ -528,7 +528,7 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
           );
           return;
         case TapDialogKeys.updateCreditCard:
-          this.services.openCardUpdate(this.controller.lastUpdateCardFailure?.clubAccountUrl);
+          this.services.openCardUpdate(this.controller.lastUpdateCardFailure?.clubAccountUrl, this.source);
           return;
         default:
           return;
