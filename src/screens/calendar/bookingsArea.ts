@@ -80,7 +80,8 @@ export class BookingsArea extends AreaState {
     who.FullName = d?.FullName ?? (await getUserFullName());
     who.PicUrl = d?.PicUrl ?? null;
     who.Email = d?.Email ?? null;
-    outcome.BookedMemberDetails ??= who;
+    // An event the member holds no spot of comes with an empty record, not none.
+    if (!outcome.BookedMemberDetails?.FullName) outcome.BookedMemberDetails = who;
     this.spread(event, outcome);
   }
 

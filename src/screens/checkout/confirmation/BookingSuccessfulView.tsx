@@ -142,7 +142,19 @@ export class BookingSuccessfulViewState
 
   // ---- add to calendar
 
+  /**
+   * The page takes no tap while it slides in: a tap then is the second of the double tap that opened it,
+   * meant for the page it came from (this page's bottom button sits where the order's button was).
+   */
+  get takesTaps(): boolean {
+    const r = this.route;
+    if (!r || !r.animate || r.entered) return true;
+    // Without the slide there is no end of it to wait for.
+    return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  }
+
   openAddToCalendar(): void {
+    if (!this.takesTaps) return;
     AppDialog.addToCalendar(this, `Add ${this.event.EventName ?? ''} to calendar`, this);
   }
 
@@ -169,6 +181,7 @@ export class BookingSuccessfulViewState
   // ---- cancelling with undo
 
   onCancelPressed(): void {
+    if (!this.takesTaps) return;
     const e = this.event;
     if (
       e.LateCancellationStartDateTime != null &&
@@ -271,6 +284,7 @@ export class BookingSuccessfulViewState
 
   /** Reloads the event for its guests; a second tap while it loads sends nothing. */
   onManageBooking(): void {
+    if (!this.takesTaps) return;
     this.requests.run(
       () =>
         this.calendarPresenter.getCalendarDetailsAPI(
