@@ -148,7 +148,7 @@ export class BookingSuccessfulViewState
    */
   get takesTaps(): boolean {
     const r = this.route;
-    if (!r || !r.animate || r.entered) return true;
+    if (!r?.animate || r.entered) return true;
     // Without the slide there is no end of it to wait for.
     return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
   }
