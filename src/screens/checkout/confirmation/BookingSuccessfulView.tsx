@@ -22,6 +22,7 @@ import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import { failureText } from '../../../core/calendar/requests';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { leavePlan } from './leaving';
+import { takesTaps } from './slideIn';
 import { renderBookingSuccessful } from './BookingSuccessfulBody';
 import type { BookingSuccessfulOptions, BookingSuccessfulScreen } from './bookingSuccessfulTypes';
 import './confirmation.css';
@@ -142,15 +143,8 @@ export class BookingSuccessfulViewState
 
   // ---- add to calendar
 
-  /**
-   * The page takes no tap while it slides in: a tap then is the second of the double tap that opened it,
-   * meant for the page it came from (this page's bottom button sits where the order's button was).
-   */
   get takesTaps(): boolean {
-    const r = this.route;
-    if (!r?.animate || r.entered) return true;
-    // Without the slide there is no end of it to wait for.
-    return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    return takesTaps(this.route);
   }
 
   openAddToCalendar(): void {
