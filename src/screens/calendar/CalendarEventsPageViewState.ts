@@ -34,6 +34,7 @@ import {
   type MessagingInterface,
 } from '../../core/calendar/types';
 import { tapControllerOf } from './taps/controller';
+import { bookingsArea } from './bookingsArea';
 
 function windowArgs(a: GetCalendarEventsArgs): WindowArgs {
   return {
@@ -124,6 +125,9 @@ export class CalendarEventsPageViewState
   override initState(): void {
     const page = this.pageView;
     this.prepare();
+    // A booking or cancellation answered after its event page was left still shows here.
+    bookingsArea.show(page, this);
+    bookingsArea.watch(this);
     if (page.calendarGetRes == null) {
       if (page.canShowTrainers) loadTrainers(this);
       else this.getCalendarEvents({ trackOnAnalytics: page.calendarTabPageView.canTrackAnalytics });

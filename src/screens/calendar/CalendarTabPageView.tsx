@@ -432,7 +432,7 @@ export class CalendarTabPageViewState
       return;
     }
     // The link form's back leaves as the system back does, without a value.
-    this.navigator.pop(this.form === 'link' ? undefined : true);
+    this.closePage(this.form === 'link' ? undefined : true);
   }
 
   // ---- build

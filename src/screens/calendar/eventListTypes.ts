@@ -2,6 +2,7 @@
 // list: apart from the two classes, so that those parts do not import the state that uses them, nor the
 // state the page object that makes it.
 import type { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
+import type { Route } from '../../ui/navigation/AppNavigator';
 import type {
   CalendarEventRes,
   CalendarResponse,
@@ -28,6 +29,8 @@ export interface CalendarTabHost {
   /** True while the tab page is the page on screen. */
   isCurrent(): boolean;
   clearTabsData(): void;
+  /** The tab page's route: the list's taps open their pages from it. */
+  readonly route?: Route;
 }
 
 export interface CalendarEventsPageOptions {

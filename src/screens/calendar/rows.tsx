@@ -4,7 +4,9 @@ import { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { MediaView } from '../../ui/media/MediaView';
 import { AppLinkifyTextView } from '../../ui/general/linkify';
 import { Themes } from '../../core/Themes';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { Route } from '../../ui/navigation/AppNavigator';
+import { openFrom } from '../../ui/navigation/opening';
+import { useHoldingRoute } from '../../ui/page/pageRoute';
 import { openPage } from '../routing/registry';
 import { AppColor, hexToColor } from '../../core/AppColor';
 import { report } from '../../base/AppExceptionHandler';
@@ -44,6 +46,7 @@ export function CalendarHeaderRowWidget({
   section: CalendarEventRes;
   firstEvent?: Events;
 }) {
+  const route = useHoldingRoute();
   const type = kind(listType);
   const first = firstEvent
     ? (firstInstructor(firstEvent) as (InstructorDetails & { InstructorId?: number }) | undefined)
@@ -53,7 +56,7 @@ export function CalendarHeaderRowWidget({
       <button
         type="button"
         className="cal-header cal-header--profile cal-header--tap"
-        onClick={() => openTrainer(firstEvent, first.InstructorId ?? null)}
+        onClick={() => openTrainer(route, firstEvent, first.InstructorId ?? null)}
       >
         {first.InstructorPicUrl ? (
           <img className="cal-header__pic" src={first.InstructorPicUrl} alt="" />
@@ -76,7 +79,11 @@ export function CalendarHeaderRowWidget({
   }
   if (type === 'byClass' && firstEvent?.EventName != null) {
     return (
-      <button type="button" className="cal-header cal-header--tap" onClick={() => openClass(firstEvent)}>
+      <button
+        type="button"
+        className="cal-header cal-header--tap"
+        onClick={() => openClass(route, firstEvent)}
+      >
         <div className="cal-header__title cal-ellipsis">{firstEvent.EventName}</div>
         {firstEvent.EventName ? null : <span className="app-visually-hidden">Class</span>}
       </button>
@@ -161,23 +168,27 @@ function description(text: string): ReactNode {
   );
 }
 
-function openTrainer(event: Events, instructorId: number | null): void {
-  void openPage('TrainerDetailPageView', {
-    department: event.Department,
-    fitnessCenterId: event.FitnessCenterId,
-    sourcePage: 'Club_Calendar_Details',
-    instructorId,
-    isFromCalendarDetailsPage: true,
-  })
-    .then((p) => rootNavigator.push(p))
-    .catch((e: unknown) => report(e, 'CalendarHeaderRowWidget: trainer'));
+function openTrainer(from: Route | null, event: Events, instructorId: number | null): void {
+  void openFrom(
+    from,
+    () =>
+      openPage('TrainerDetailPageView', {
+        department: event.Department,
+        fitnessCenterId: event.FitnessCenterId,
+        sourcePage: 'Club_Calendar_Details',
+        instructorId,
+        isFromCalendarDetailsPage: true,
+      }),
+    { where: 'CalendarHeaderRowWidget: trainer' },
+  );
 }
 
-function openClass(event: Events): void {
-  if (event.BookingTypeId == null) return;
-  void openPage('ClassDetailPageView', { classId: event.BookingTypeId, department: event.Department })
-    .then((p) => rootNavigator.push(p))
-    .catch((e: unknown) => report(e, 'CalendarHeaderRowWidget: class'));
+function openClass(from: Route | null, event: Events): void {
+  const classId = event.BookingTypeId;
+  if (classId == null) return;
+  void openFrom(from, () => openPage('ClassDetailPageView', { classId, department: event.Department }), {
+    where: 'CalendarHeaderRowWidget: class',
+  });
 }
 
 export interface RowTexts {

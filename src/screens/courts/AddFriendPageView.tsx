@@ -25,7 +25,7 @@ export class AddFriendPageViewState extends PageViewState<Record<never, never>> 
     f.FullName = `${this.firstName} ${this.lastName}`;
     f.Email = this.email;
     f.PhoneNo = this.phone;
-    this.navigator.pop(f);
+    this.closePage(f);
   }
 
   build() {
@@ -57,7 +57,7 @@ export class AddFriendPageViewState extends PageViewState<Record<never, never>> 
           className="courts-bar"
           backClassName="courts-back"
           title="Friend Information"
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
         />
         <div className="courts-list">
           {field('First Name*', this.firstName, (v) => (this.firstName = onlyLetters(v)))}

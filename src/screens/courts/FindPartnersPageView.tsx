@@ -45,7 +45,7 @@ export class FindPartnersPageViewState extends PageViewState<FindPartnersOptions
       findPartnerMaleCount: this.male,
       findPartnerFemaleCount: this.female,
     };
-    this.navigator.pop(result);
+    this.closePage(result);
   }
 
   build() {
@@ -69,7 +69,7 @@ export class FindPartnersPageViewState extends PageViewState<FindPartnersOptions
           className="courts-bar"
           backClassName="courts-back"
           title="Find Suitable Partners"
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
         />
         <div className="courts-list">
           <fieldset className="courts-section courts-games">

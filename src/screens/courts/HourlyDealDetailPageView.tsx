@@ -19,7 +19,6 @@ import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
 import { type CourtReplies, HourlyDealPagePresenter, logEvent } from './presenters';
 import { byTag } from '../../core/presenterParts';
 import { ActionQueue, Load } from '../../ui/page/requests';
-import { pushOpened } from '../../ui/navigation/pushOpened';
 import './courts.css';
 
 export interface HourlyDealDetailOptions {
@@ -66,14 +65,15 @@ export class HourlyDealDetailPageViewState extends PageViewState<HourlyDealDetai
 
   async openRating(): Promise<void> {
     const d = this.deal;
-    const r = await pushOpened(
-      openPage('RateAndReviewByUser', {
-        itemName: d.HourlyDealName,
-        reviewType: 'hourly-deal',
-        department: d.Department,
-        itemId: d.HourlyDealId,
-        rating: Math.trunc(d.UserReviewAndRating?.Rating ?? 0),
-      }),
+    const r = await this.openNext(
+      () =>
+        openPage('RateAndReviewByUser', {
+          itemName: d.HourlyDealName,
+          reviewType: 'hourly-deal',
+          department: d.Department,
+          itemId: d.HourlyDealId,
+          rating: Math.trunc(d.UserReviewAndRating?.Rating ?? 0),
+        }),
       { navigator: this.navigator, where: 'HourlyDealDetailPageView.openRating' },
     );
     if (this.mounted && r != null && typeof r === 'object') this.reload();
@@ -115,7 +115,7 @@ export class HourlyDealDetailPageViewState extends PageViewState<HourlyDealDetai
           className="courts-deal__scroll"
           media={d.Media as DepartmentDetailsGetResMedia | null}
           title={d.HourlyDealName ?? ''}
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
           actions={[
             d.CanReview === true ? (
               <button

@@ -23,7 +23,6 @@ import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
 import { type CourtReplies, HourlyDealPagePresenter } from './presenters';
 import { byTag } from '../../core/presenterParts';
 import { Load } from '../../ui/page/requests';
-import { pushOpened } from '../../ui/navigation/pushOpened';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
 import './courts.css';
 
@@ -158,25 +157,25 @@ export class HourlyDealPageViewState extends PageViewState<HourlyDealPageOptions
   }
 
   open(deal: HourlyDeals): void {
-    void this.navigator
-      .push(
-        HourlyDealDetailPageView({
-          hourlyDealDetail: deal,
-          launchingSource: this.options.launchingSource ?? '',
-        }),
-      )
-      .then(() => this.setState());
+    void this.openNext(
+      HourlyDealDetailPageView({
+        hourlyDealDetail: deal,
+        launchingSource: this.options.launchingSource ?? '',
+      }),
+      { navigator: this.navigator },
+    ).then(() => this.setState());
   }
 
   async rate(deal: HourlyDeals): Promise<void> {
-    const r = await pushOpened(
-      openPage('RateAndReviewByUser', {
-        itemName: deal.HourlyDealName,
-        reviewType: 'hourly-deal',
-        department: this.options.department ?? deal.Department,
-        itemId: deal.HourlyDealId,
-        rating: Math.trunc(deal.UserReviewAndRating?.Rating ?? 0),
-      }),
+    const r = await this.openNext(
+      () =>
+        openPage('RateAndReviewByUser', {
+          itemName: deal.HourlyDealName,
+          reviewType: 'hourly-deal',
+          department: this.options.department ?? deal.Department,
+          itemId: deal.HourlyDealId,
+          rating: Math.trunc(deal.UserReviewAndRating?.Rating ?? 0),
+        }),
       { navigator: this.navigator, where: 'HourlyDealPageView.rate' },
     );
     // The rating page closes with its reply object after a saved rating.
@@ -241,7 +240,7 @@ export class HourlyDealPageViewState extends PageViewState<HourlyDealPageOptions
             <PageAppBar
               className="courts-bar"
               backClassName="courts-back"
-              onBack={() => this.navigator.pop(true)}
+              onBack={() => this.closePage(true)}
               titleAs="none"
               title={
                 <LayoutPagesDropdown
@@ -263,7 +262,7 @@ export class HourlyDealPageViewState extends PageViewState<HourlyDealPageOptions
             testId="deals-list"
             media={null}
             title={this.headerTitle}
-            onBack={() => this.navigator.pop()}
+            onBack={() => this.closePage()}
             className={`courts-list courts-list--deals courts-list--header${this.linkMode ? ' courts-list--picker' : ''}`}
             clubPicker={this.linkMode ? picker : undefined}
           >

@@ -98,7 +98,7 @@ export class InviteFriendsPageViewState extends PageViewState<InviteFriendsOptio
         <PageAppBar
           className="courts-bar"
           backClassName="courts-back"
-          onBack={() => this.navigator.pop()}
+          onBack={() => this.closePage()}
           titleAs="none"
           title={
             <AppBarSearchControl
@@ -154,7 +154,7 @@ export class InviteFriendsPageViewState extends PageViewState<InviteFriendsOptio
             type="button"
             className="courts-button"
             disabled={this.inviteFriendsList.length === 0}
-            onClick={() => this.navigator.pop({ inviteFriendsList: this.inviteFriendsList })}
+            onClick={() => this.closePage({ inviteFriendsList: this.inviteFriendsList })}
           >
             DONE
           </button>

@@ -8,6 +8,7 @@ import '../../models';
 import { BookAppointmentPostReqBody, Events } from '../../models/calendar';
 import { EcommercePackages } from '../../models/commerce/packages';
 import { Friends } from '../../models/user/friends';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { createPageState } from '../../ui/page/PageHost';
 import {
   FRIENDS_AFTER_MS,
@@ -18,6 +19,8 @@ import { CourtTags, InvitePartnersPagePresenter } from '../../core/calendar/Invi
 import { BookAppointmentGetRes } from '../../models/calendar/partners';
 import { FriendsGetRes } from '../../models/user/friends';
 import { heldCalls, mountedPage } from '../../ui/page/testing/heldCalls';
+import { Other } from '../../ui/page/testing/blankPage';
+import { CLOSE_AFTER_MS } from './partnerAnswers';
 
 const LISTS = ['Instructors', 'LayoutItemIdTitles', 'EcommercePackages', 'GuestMandatoryFields'];
 
@@ -289,5 +292,71 @@ describe('the partner page: answers that belong to other requests', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(decline).toHaveBeenCalledTimes(1);
     close();
+  });
+});
+
+describe('the partner page: closing after an answer', () => {
+  beforeEach(async () => {
+    await freshCore();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('3 s after an accept closes itself under a page opened meanwhile, and its opener gets the answer', async () => {
+    vi.spyOn(InvitePartnersPagePresenter.prototype, 'getEventPartners').mockImplementation(
+      heldCalls().fn as never,
+    );
+    const event = Events.fromJson({
+      ...Object.fromEntries(LISTS.map((k) => [k, []])),
+      CalendarEventId: 8801,
+      EventType: 'court',
+      EventName: 'Court 1',
+    });
+    const { state, nav, route, close } = mountedPage<InvitePartnersPageViewState>(
+      InvitePartnersPageView({ event, isFromBarcode: true }),
+    );
+    state.answers.answered('Accepted', 'inviteActionAccepted');
+    const composer = nav.pushRoute(Other());
+    await vi.advanceTimersByTimeAsync(CLOSE_AFTER_MS);
+    expect(nav.routes.map((r) => r.name)).toEqual(['Other', 'Other']);
+    expect(nav.currentRoute).toBe(composer);
+    await expect(route.popped).resolves.toEqual({
+      eventCancel: false,
+      inviteActionAccepted: true,
+      inviteActionDeclined: false,
+    });
+    close();
+  });
+});
+
+describe("the partner page's Back in a new booking", () => {
+  beforeEach(async () => {
+    await freshCore();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const named = (name: string) => ({ ...Other(), name });
+
+  it.each([
+    ['the layout put in the terms page’s place', ['Other', 'ResourceLayoutPageView'], ['Other']],
+    ['the terms page still under the layout', ['TermsAndConditionView', 'ResourceLayoutPageView'], []],
+    ['no layout under it', ['Other', 'Other'], ['Other', 'Other']],
+  ])('closes itself and its chain only: %s', (_name, under, left) => {
+    const event = Events.fromJson({
+      ...Object.fromEntries(LISTS.map((k) => [k, []])),
+      LayoutId: 4,
+      TermsAndConditionId: 9,
+      EventType: 'court',
+    });
+    const nav = new AppNavigator({ initialPage: Other() });
+    for (const name of under) nav.pushRoute(named(name));
+    const route = nav.pushRoute(InvitePartnersPageView({ event, isFromSelectCourt: true, isHost: true }));
+    const state = createPageState(route.page, route) as InvitePartnersPageViewState;
+    state.event = event;
+    state.onBack();
+    expect(nav.routes.slice(1).map((r) => r.name)).toEqual(left);
   });
 });

@@ -29,6 +29,7 @@ import { type Friends, FriendsGetRes } from '../../models/user/friends';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar, snackBarWithAction, type SnackBarInterface } from '../../ui/general/snackBar';
 import { overlays, type SnackBarController } from '../../ui/overlays/OverlayService';
+import type { Route } from '../../ui/navigation/AppNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage, type PageArgs, type PageName } from '../routing/registry';
 import type { InvitePartnersPageOptions, PartnerPage, ServiceLike } from './invitePartnersTypes';
@@ -42,6 +43,7 @@ import {
   isButtonEnabled,
   isPlaceholder,
   type MandatoryFlag,
+  pagesClosedByBack,
   PlaceholderNumbers,
   withoutPartners,
 } from './partnerRules';
@@ -491,8 +493,11 @@ export class InvitePartnersPageViewState
 
   // ---- pages
 
-  async push<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
-    return this.navigator.push(await openPage(name, args));
+  push<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
+    return this.openNext(() => openPage(name, args), {
+      navigator: this.navigator,
+      where: `InvitePartnersPageView: ${name}`,
+    });
   }
 
   openMessages(): void {
@@ -505,13 +510,8 @@ export class InvitePartnersPageViewState
   }
 
   onBack(): void {
-    const e = this.event;
-    if (!e || e.CalendarEventId != null || e.LayoutId == null) {
-      this.navigator.pop();
-      return;
-    }
-    // A new booking through the spot layout: that page (and its terms page) closes too.
-    this.navigator.popN(e.TermsAndConditionId != null ? 3 : 2);
+    const below = this.route ? routesBelow(this.route) : [];
+    this.closeWithOpeners(pagesClosedByBack(this.event, below));
   }
 
   override onWillPop(): boolean {
@@ -522,6 +522,16 @@ export class InvitePartnersPageViewState
   build() {
     return <InvitePartnersBody s={this} />;
   }
+}
+
+/** The names of the pages under `route` on its navigator, the nearest first. */
+function routesBelow(route: Route): string[] {
+  const routes = route.navigator.routes;
+  const at = routes.indexOf(route);
+  return routes
+    .slice(0, Math.max(0, at))
+    .map((r) => r.name)
+    .reverse();
 }
 
 export const InvitePartnersPageView = definePage('InvitePartnersPageView', InvitePartnersPageViewState);

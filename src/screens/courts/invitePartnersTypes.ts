@@ -18,6 +18,7 @@ import type { FamilyMembersGetRes, SecondaryMembers } from '../../models/user/fa
 import type { FriendsGetRes } from '../../models/user/friends';
 import type { DialogInterface } from '../../ui/dialogs/AppDialog';
 import type { AppNavigator } from '../../ui/navigation/AppNavigator';
+import type { OpenOptions, Opening } from '../../ui/navigation/opening';
 import type { ActionQueue, Load } from '../../ui/page/requests';
 import type { PageArgs, PageName } from '../routing/registry';
 import type { MandatoryFlag, PlaceholderNumbers } from './partnerRules';
@@ -84,4 +85,6 @@ export interface PartnerPage extends MessagingInterface, DialogInterface {
   getEventPartners(trackOnAnalytics: boolean): void;
   getFamilyMembers(trackOnAnalytics?: boolean): void;
   push<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown>;
+  closePage(result?: unknown): boolean;
+  openNext<T = unknown>(page: Opening, o?: OpenOptions): Promise<T | undefined>;
 }

@@ -80,8 +80,9 @@ export class PartnerAnswers {
     this.s.setState(() => (this.s.reply.BottomSheetButton = ''));
     snackBar(this.s, message);
     if (!closeKey) return;
+    // Its own page closes, wherever it stands: a page opened over it meanwhile stays.
     this.s.later(CLOSE_AFTER_MS, () =>
-      this.s.navigator.pop({
+      this.s.closePage({
         eventCancel: closeKey === 'eventCancel',
         inviteActionAccepted: closeKey === 'inviteActionAccepted',
         inviteActionDeclined: closeKey === 'inviteActionDeclined',

@@ -173,7 +173,7 @@ export class PartnerBooking {
     });
     if (!this.s.mounted) return;
     if (this.s.isFromBarcode && this.s.semiPrivate) this.s.getEventPartners(false);
-    else if (r === true) this.s.navigator.pop(true);
+    else if (r === true) this.s.closePage(true);
   }
 
   async onBooked(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {

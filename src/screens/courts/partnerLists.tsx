@@ -166,9 +166,9 @@ export class PartnerLists {
       if (choice === 'non-member') return this.addNonMember();
       if (choice !== 'member') return;
     }
-    const r = await this.s.navigator.push(
-      InviteFriendsPageView({ invitedUserIds: [...this.s.knownUserIds] }),
-    );
+    const r = await this.s.openNext(InviteFriendsPageView({ invitedUserIds: [...this.s.knownUserIds] }), {
+      navigator: this.s.navigator,
+    });
     const list = (r as { inviteFriendsList?: Friends[] } | null)?.inviteFriendsList;
     if (!this.s.mounted || !Array.isArray(list)) return;
     this.s.setState(() => {
@@ -180,17 +180,16 @@ export class PartnerLists {
   }
 
   async addNonMember(): Promise<void> {
-    const r = await this.s.navigator.push(AddFriendPageView());
+    const r = await this.s.openNext(AddFriendPageView(), { navigator: this.s.navigator });
     if (!this.s.mounted || !(r instanceof Friends)) return;
     this.s.setState(() => this.s.friends.friends.push(r));
   }
 
   async findPartners(): Promise<void> {
     if (this.s.listsLocked) return;
-    const r = (await this.s.navigator.push(FindPartnersPageView({ maxPartners: this.s.remaining }))) as
-      | FindPartnersResult
-      | false
-      | undefined;
+    const r = (await this.s.openNext(FindPartnersPageView({ maxPartners: this.s.remaining }), {
+      navigator: this.s.navigator,
+    })) as FindPartnersResult | false | undefined;
     if (!this.s.mounted || !r || typeof r !== 'object') return;
     this.s.setState(() => {
       this.s.gameType = r.radioButtonValue;

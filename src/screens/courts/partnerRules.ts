@@ -466,3 +466,17 @@ export function bookedFamilyMember(p: Partner): CustomMemberModal {
     isFamilyMember: p.IsFamilyMember === true,
   });
 }
+
+/**
+ * How many pages the partner page's Back closes, itself first: a new booking through the spot layout
+ * closes that page too, and the terms page under it when one is still there (the flows usually put the
+ * layout in the terms page's place). `below` names the pages under the partner page, the nearest first.
+ */
+export function pagesClosedByBack(
+  event: { CalendarEventId?: number | null; LayoutId?: number | null } | null,
+  below: readonly string[],
+): number {
+  if (!event || event.CalendarEventId != null || event.LayoutId == null) return 1;
+  if (below[0] !== 'ResourceLayoutPageView') return 1;
+  return below[1] === 'TermsAndConditionView' ? 3 : 2;
+}

@@ -41,7 +41,9 @@ import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { ProfileRowWidget } from '../../../ui/cards/Cards';
 import { showAppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/ui';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Route } from '../../../ui/navigation/AppNavigator';
+import { openFrom } from '../../../ui/navigation/opening';
+import { useHoldingRoute } from '../../../ui/page/pageRoute';
 import { openPage } from '../../routing/registry';
 import { AppIcon, FaIcon, glyphIcon } from '../../../ui/core/icons';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
@@ -81,6 +83,8 @@ export class BookedMemberCardState implements MessagingInterface<unknown, CardRe
   clientsByFamilyHead = new Map<number, ClientCopy[]>();
   serviceBalanceInfos: ServiceBalanceInfo[] = [];
   mounted = true;
+  /** The route of the page the card is drawn in: what it opens, it opens from there. */
+  route: Route | null = null;
   redraw: () => void = () => {};
   /** A charge, until its dialog and order summary have closed: a second tap starts nothing. */
   readonly charges = new ActionQueue(this, 'booked member card: charge');
@@ -297,8 +301,8 @@ export class BookedMemberCardState implements MessagingInterface<unknown, CardRe
     Object.assign(res, flagsFor(option));
     const holder = new DataHolderWhileTransitioningRouteOfCalendar();
     const trainer = (item?.instructors?.[0] as { InstructorId?: number | null } | undefined)?.InstructorId;
-    await rootNavigator.push(
-      await openPage('OrderSummaryView', {
+    await openFrom(this.route, () =>
+      openPage('OrderSummaryView', {
         event: e,
         purchaseTitle: 'Service Information',
         calendarType: source.BookingType,
@@ -321,13 +325,15 @@ export class BookedMemberCardState implements MessagingInterface<unknown, CardRe
 
   openMember(m: BookingMembers): void {
     if (this.bookingMembers?.canShowMemberDetails !== true) return;
-    void openPage('CreateFamilyMemberPageView', {
-      source: 'Manage_Booking_And_Attendance',
-      member: secondaryMemberObject(m),
-      isFromManageBooking: true,
-      canShowQelHealthForm: m.HasUnfilledQelHealthForm === true,
-      event: this.props.event,
-    }).then((p) => rootNavigator.push(p));
+    void openFrom(this.route, () =>
+      openPage('CreateFamilyMemberPageView', {
+        source: 'Manage_Booking_And_Attendance',
+        member: secondaryMemberObject(m),
+        isFromManageBooking: true,
+        canShowQelHealthForm: m.HasUnfilledQelHealthForm === true,
+        event: this.props.event,
+      }),
+    );
   }
 }
 
@@ -398,6 +404,7 @@ export function BookedMemberCardView(props: BookedMemberCardProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   s.props = props;
   s.redraw = redraw;
+  s.route = useHoldingRoute();
   useEffect(() => {
     s.mounted = true;
     s.start();

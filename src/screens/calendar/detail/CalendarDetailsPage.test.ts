@@ -425,3 +425,27 @@ describe('a double tap on the event page', () => {
     rootNavigator.resetTo(Other());
   });
 });
+
+describe('a booking answered after the event page was left', () => {
+  it('opens no confirmation over the page shown now; a page still shown opens its own', async () => {
+    await freshCore();
+    rootNavigator.resetTo(Other());
+    const open = (id: number) => {
+      const route = rootNavigator.pushRoute(
+        CalendarDetailsPageView({ event: event({ CalendarEventId: id, EventType: 'class' }) }),
+      );
+      return { route, state: createPageState(route.page, route) as CalendarDetailsPageViewState };
+    };
+    const left = open(7101);
+    left.route.close(false);
+    const shown = open(7102);
+    const reply = { message: 'Booked.', data: null } as never;
+    left.state.onSuccess(DetailTags.booking, reply);
+    shown.state.onSuccess(DetailTags.booking, reply);
+    const names = () => rootNavigator.routes.map((r) => r.page.name);
+    await expect.poll(() => names().includes('BookingSuccessfulView'), { timeout: 20_000 }).toBe(true);
+    await settle(20);
+    expect(names()).toEqual(['Other', 'CalendarDetailsPageView', 'BookingSuccessfulView']);
+    rootNavigator.resetTo(Other());
+  });
+});

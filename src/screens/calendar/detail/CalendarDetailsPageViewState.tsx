@@ -50,6 +50,7 @@ import './detail.css';
 import { failureText } from '../../../core/calendar/requests';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue } from '../../../ui/page/requests';
+import { bookingsArea } from '../bookingsArea';
 
 /** What the event page's calls answer, by tag. */
 type DetailReplies = {
@@ -135,8 +136,9 @@ export class CalendarDetailsPageViewState
     return this.shownEvent ?? this.options.event;
   }
 
+  /** A request of the page runs, or this event's booking or cancellation (sent from here or before). */
   get isLoading(): boolean {
-    return this.requests.busy;
+    return this.requests.busy || bookingsArea.isSending(this.event);
   }
 
   get isFullScreenLoading(): boolean {
@@ -175,6 +177,7 @@ export class CalendarDetailsPageViewState
     this.userIdLoaded = this.getUserId();
     this.sortEcommercePackages();
     this.numberOfPagePop = (this.o.numberOfPagePop ?? 0) + 1;
+    bookingsArea.watch(this);
     this.offNavigator = this.navigator.subscribe(() => {
       if (this.mounted && this.isCurrent()) this.rebuild();
     });
@@ -293,7 +296,7 @@ export class CalendarDetailsPageViewState
       .syncLocalDBWithServer()
       .catch((e: unknown) => report(e, 'event page: sync'));
     this.updateEventList();
-    this.navigator.pop(false);
+    this.closePage(false);
     this.o.calendarEventsPageView?.getNavigationBackData(this.o.sourceList);
   }
 
@@ -455,7 +458,7 @@ export class CalendarDetailsPageViewState
           void this.actions.openFeaturePage('PaymentMethodPage', { canCloseAfterAdding: true });
           return;
         case 'Update Credit Card':
-          openCardUpdatePage(this.apiException?.clubAccountUrl);
+          openCardUpdatePage(this.apiException?.clubAccountUrl, this.route ?? null);
           return;
         case 'Add To Calendar Confirmation':
           void addEventToDeviceCalendar(this.event, this.department ?? '', this, {

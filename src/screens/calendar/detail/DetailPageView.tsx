@@ -249,7 +249,7 @@ export function renderDetailPage(s: S): ReactNode {
               calendarItem: item,
             })
             .then((r) => {
-              if (r === true && s.mounted) s.navigator.pop(true);
+              if (r === true) s.closePage(true);
             })
         }
       >

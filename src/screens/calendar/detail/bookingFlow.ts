@@ -3,6 +3,7 @@
 // summary pages when a package must be bought first, and the guest / family booking page. The terms page
 // is replaced by the next page of the flow, or closed when the flow books directly.
 import type { Route } from '../../../ui/navigation/AppNavigator';
+import { openFrom } from '../../../ui/navigation/opening';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import type { Page } from '../../../ui/page/PageViewState';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
@@ -20,10 +21,17 @@ import { canHitBookApi, programBookingType } from './actionButton';
 import type { DetailPageState } from './detailTypes';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CANCEL_WINDOW_TEXT } from './options';
+import { bookingsArea } from '../bookingsArea';
+import { bookingReplies } from './bookingReplies';
 
 export class BookingFlow {
-  /** The terms page of the running flow, while it is open. */
-  termsRoute: Route | null = null;
+  /** The terms page of the running flow; its route is found on the navigator while it is open. */
+  private termsPage: Page<any> | null = null;
+
+  get termsRoute(): Route | null {
+    const page = this.termsPage;
+    return page ? (rootNavigator.routes.find((r) => r.page === page) ?? null) : null;
+  }
 
   constructor(readonly s: DetailPageState) {}
 
@@ -79,7 +87,7 @@ export class BookingFlow {
     if (this.s.isLoading) return;
     this.s.requests.run(async () => {
       await this.s.userIdLoaded;
-      if (canHitBookApi(this.s.event)) return this.book();
+      if (canHitBookApi(this.s.event)) return this.sendBooking();
       const e = this.s.event;
       return this.s.calendarPagePresenter.checkUserBookingConstraintAndBalance(
         this.s,
@@ -129,10 +137,9 @@ export class BookingFlow {
       },
     });
     if (!page) return;
-    const route = rootNavigator.pushRoute(page);
-    this.termsRoute = route;
-    await route.popped;
-    if (this.termsRoute === route) this.termsRoute = null;
+    this.termsPage = page;
+    await this.s.openNext(page, { where: 'event page: terms' });
+    if (this.termsPage === page) this.termsPage = null;
   }
 
   canShowLayout(): boolean {
@@ -144,22 +151,22 @@ export class BookingFlow {
     );
   }
 
-  /** Opens a page of the flow on the root navigator, in place of the terms page when asked. */
+  /** Opens a page of the flow over the event page, or in place of the terms page when asked. */
   open(page: Page<any>, isPushReplacement: boolean): Promise<unknown> {
     const terms = this.termsRoute;
-    if (isPushReplacement && terms?.isActive && rootNavigator.currentRoute === terms) {
-      this.termsRoute = null;
-      return rootNavigator.pushReplacement(page);
+    if (isPushReplacement && terms?.isCurrent) {
+      this.termsPage = null;
+      return openFrom(terms, page, { replace: true, where: `event page: ${page.name}` });
     }
-    return rootNavigator.push(page);
+    return this.s.openNext(page, { where: `event page: ${page.name}` });
   }
 
-  /** Closes the terms page, when this.s flow came through it. */
+  /** Closes the terms page, when this flow came through it. */
   closeTerms(isPushReplacement: boolean): void {
     const terms = this.termsRoute;
-    if (!isPushReplacement || !terms?.isActive) return;
-    this.termsRoute = null;
-    rootNavigator.removeRoute(terms);
+    if (!isPushReplacement || !terms) return;
+    this.termsPage = null;
+    terms.close();
   }
 
   /** What the spot layout page is opened with from this page, for a spot and for an appointment. */
@@ -202,15 +209,21 @@ export class BookingFlow {
 
   /** The booking, as the page's request; it waits for one still out. */
   async callBooking(): Promise<void> {
-    await this.s.requests.perform(() => this.book(), 'book');
+    await this.s.requests.perform(() => this.sendBooking(), 'book');
   }
 
-  private async book(): Promise<void> {
+  /** The booking belongs to the bookings area: it is sent once, and its reply kept, when the page goes. */
+  private sendBooking(): Promise<void> {
+    const e = this.s.event;
+    return bookingsArea.send(e, () => this.book(e));
+  }
+
+  private async book(e: Events): Promise<void> {
     await this.s.userIdLoaded;
     await this.s.calendarPagePresenter.calendarBookASpot(
-      this.s,
+      bookingReplies(this.s, e),
       this.s.userId,
-      this.s.event,
+      e,
       this.s.department,
       this.s.o.classSearch,
       this.s.o.fitnessCenterId,
@@ -227,22 +240,24 @@ export class BookingFlow {
     this.s.reloadFromServer();
   }
 
+  /** Over the event page only: a reply that finds the page left or covered opens nothing. */
   async openConfirmation(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {
-    const page = await openPage('BookingSuccessfulView', {
-      event: this.s.event,
-      department: this.s.department,
-      clubId: this.s.o.fitnessCenterId,
-      classSearch: this.s.o.classSearch,
-      selectedSpots: null,
-      dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
-      confirmationMessage: reply.message,
-      cancellationMessage: reply.cancellationMessage,
-      isShowAddToCalendarOption: true,
-      isFromCalenderDetails: true,
-      calendarEventSpotBookingOrCancelGetRes: reply,
-      deepLinkedURL: this.s.o.deepLinkedURL,
-    });
-    const result = await rootNavigator.push(page);
+    const page = () =>
+      openPage('BookingSuccessfulView', {
+        event: this.s.event,
+        department: this.s.department,
+        clubId: this.s.o.fitnessCenterId,
+        classSearch: this.s.o.classSearch,
+        selectedSpots: null,
+        dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
+        confirmationMessage: reply.message,
+        cancellationMessage: reply.cancellationMessage,
+        isShowAddToCalendarOption: true,
+        isFromCalenderDetails: true,
+        calendarEventSpotBookingOrCancelGetRes: reply,
+        deepLinkedURL: this.s.o.deepLinkedURL,
+      });
+    const result = await this.s.openNext(page, { where: 'event page: confirmation' });
     try {
       const events = eventsOf(result);
       if (events instanceof Events) this.s.event = events;
@@ -361,7 +376,7 @@ export class BookingFlow {
     const page = await this.s.taps.perform(() => this.openGuestBooking(), 'guests');
     if (!page) return;
     try {
-      const r = await rootNavigator.push(page);
+      const r = await this.s.openNext(page, { where: 'event page: guests' });
       if (r === true) {
         this.s.isEventDetailsLoaded = false;
         this.s.reloadFromServer();

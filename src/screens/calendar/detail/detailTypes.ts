@@ -14,7 +14,8 @@ import type {
 import type { ConfettiController } from '../../../ui/core/charts';
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import type { SnackBarInterface } from '../../../ui/general/ui';
-import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import type { AppNavigator, Route } from '../../../ui/navigation/AppNavigator';
+import type { OpenOptions, Opening } from '../../../ui/navigation/opening';
 import type { ActionQueue, RequestOwner } from '../../../ui/page/requests';
 import type { GeoFencing } from './GeoFencing';
 import type { CalendarDetailsPageOptions } from './options';
@@ -74,4 +75,7 @@ export interface DetailPageState
   setAttendancePageVisible(visible: boolean): void;
   leavePage(): void;
   sortEcommercePackages(): void;
+  readonly route?: Route;
+  closePage(result?: unknown): boolean;
+  openNext<T = unknown>(page: Opening, o?: OpenOptions): Promise<T | undefined>;
 }

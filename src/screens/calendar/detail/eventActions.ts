@@ -1,7 +1,6 @@
 // The event page's other actions: cancelling a booking with its 5 s undo (and the late-cancellation
 // question), a substitute request with undo, streams, the video conference entry, the device calendar,
 // and marking attendance (at the club when the event asks for it).
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../base/AppExceptionHandler';
 import { AppPreferences } from '../../../base/AppPreferences';
@@ -16,6 +15,8 @@ import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CANCEL_KEY, GEOFENCE_TEXT, LATE_CANCEL_TEXT, SUBSTITUTE_KEY } from './options';
 import { bulkAttendanceRequest } from './staffAttendance';
 import { UndoTimer } from '../../../core/general/UndoTimer';
+import { bookingsArea } from '../bookingsArea';
+import { bookingReplies } from './bookingReplies';
 
 export class EventActions {
   constructor(readonly s: DetailPageState) {}
@@ -70,17 +71,20 @@ export class EventActions {
     this.s.canRefreshPeriodically = false;
     this.s.isEnablePeriodicTimeAPI(false);
     const e = this.s.event;
+    // The cancellation belongs to the bookings area: its reply is applied when the page has gone.
     const send = () =>
-      this.s.calendarPagePresenter.calendarCancelBooking(
-        this.s,
-        e.CalendarEventId,
-        this.s.userId,
-        this.s.department,
-        this.s.o.classSearch,
-        e,
-        true,
-        this.s.o.fitnessCenterId,
-        e.EventType,
+      bookingsArea.send(e, () =>
+        this.s.calendarPagePresenter.calendarCancelBooking(
+          bookingReplies(this.s, e),
+          e.CalendarEventId,
+          this.s.userId,
+          this.s.department,
+          this.s.o.classSearch,
+          e,
+          true,
+          this.s.o.fitnessCenterId,
+          e.EventType,
+        ),
       );
     this.sendAfterUndo(send, 'cancel');
   }
@@ -238,7 +242,7 @@ export class EventActions {
 
   /** A page of another feature, from the page registry ("Coming soon" while it is not in the app). */
   async openFeaturePage<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
-    return rootNavigator.push(await openPage(name, args));
+    return this.s.openNext(() => openPage(name, args), { where: `event page: ${name}` });
   }
 
   /** The class roster; closed by its app-bar back it hands the refreshed event back. */

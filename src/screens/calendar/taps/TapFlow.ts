@@ -7,7 +7,8 @@
 // slot. While a tap's page is opening or open, or an appointment booking is being sent, the list takes no
 // new tap: a double tap opens one page, and the booking's answer always belongs to the tap on screen and
 // cannot be sent twice.
-import type { AppNavigator, Route } from '../../../ui/navigation/AppNavigator';
+import type { AppNavigator, Page, Route } from '../../../ui/navigation/AppNavigator';
+import { openFrom } from '../../../ui/navigation/opening';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { AppAPIExceptionModel, report } from '../../../base/AppExceptionHandler';
 import { convertToClubTimeZone } from '../../../core/general/clubTime';
@@ -62,7 +63,8 @@ export interface TapIndexes {
 export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogInterface {
   readonly bookAppointmentPostBody: BookAppointmentPostReqBody;
   readonly bookingConstraintPostBody: CheckBookingConstraintAndBalancePostReqBody;
-  private termsRoute: Route | null = null;
+  /** The terms page this tap opened; its route is found on the navigator while it is there. */
+  private termsPage: Page<any> | null = null;
   private agreed = false;
 
   constructor(
@@ -95,10 +97,20 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
     return this.services.navigator;
   }
 
-  /** The navigator that holds the list's tab page. */
-  private listNavigator(): AppNavigator {
-    const host = this.page.calendarTabPageView as { navigator?: AppNavigator };
-    return host.navigator ?? this.nav;
+  /** The route of this tap's terms page, while it is open. */
+  private get termsRoute(): Route | null {
+    const page = this.termsPage;
+    return page ? (this.nav.routes.find((r) => r.page === page) ?? null) : null;
+  }
+
+  /** The list's tab page, where the tap's pages open from. */
+  private get listRoute(): Route | null {
+    return this.page.calendarTabPageView.route ?? null;
+  }
+
+  /** What this tap's next page opens from: its terms page while open, else the list's page. */
+  private get source(): Route | null {
+    return this.termsRoute ?? this.listRoute;
   }
 
   /** The list, or the terms page this tap opened over it, is what the member sees. */
@@ -142,8 +154,8 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
       onAgree: () => this.onAgree(next),
     });
     if (!this.isLive) return;
-    this.termsRoute = this.nav.pushRoute(terms);
-    await this.termsRoute.popped;
+    this.termsPage = terms;
+    await openFrom(this.listRoute, terms, { navigator: this.nav, where: 'calendar tap: terms' });
   }
 
   private onAgree(next: () => Promise<void>): void {
@@ -171,17 +183,13 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
     options: PageArgs[N],
     how: { replaceTerms: boolean },
   ): Promise<unknown> {
-    const made = await this.services.page(name, options);
+    const made = () => this.services.page(name, options);
     const terms = this.termsRoute;
-    if (
-      how.replaceTerms &&
-      this.event.TermsAndConditionId != null &&
-      terms &&
-      this.nav.currentRoute === terms
-    ) {
-      return this.nav.pushReplacement(made);
+    const where = `calendar tap: ${name}`;
+    if (how.replaceTerms && this.event.TermsAndConditionId != null && terms?.isCurrent) {
+      return openFrom(terms, made, { replace: true, navigator: this.nav, where });
     }
-    return this.nav.push(made);
+    return openFrom(this.source, made, { navigator: this.nav, where });
   }
 
   // ---- the booking pages
@@ -270,7 +278,8 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
       },
       { replaceTerms: false },
     );
-    if (closed === true && this.state.mounted) this.listNavigator().pop(true);
+    // The tap's own page under it: its terms page, else the list's page.
+    if (closed === true && this.state.mounted) this.source?.close(true);
   }
 
   private async goToDetailPage(indexes: TapIndexes): Promise<void> {
@@ -307,7 +316,10 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
     });
     // The page's code may have loaded meanwhile: a later tap, or a list no longer shown, opens nothing.
     if (!this.isLive || !this.state.isListCurrent()) return;
-    const closed = await this.nav.push(detail);
+    const closed = await openFrom(this.listRoute, detail, {
+      navigator: this.nav,
+      where: 'calendar tap: event',
+    });
     if (closed === true && this.state.mounted) this.state.getCalendarEvents();
     if (holder.isCalendarChanged) page.calendarTabPageView.clearTabsData();
   }
@@ -406,23 +418,25 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
   private async onAppointmentBooked(reply: CalendarEventSpotBookingOrCancelGetRes | null): Promise<void> {
     const p = this.page;
     const e = this.event;
-    const confirmation = await this.services.page('BookingSuccessfulView', {
-      event: e,
-      department: e.Department,
-      clubId: e.FitnessCenterId,
-      classSearch: '',
-      selectedSpots: null,
-      dataHolderWhileTransitioningRouteOfCalendar: new DataHolderWhileTransitioningRouteOfCalendar(),
-      confirmationMessage: reply?.message ?? null,
-      cancellationMessage: reply?.cancellationMessage ?? null,
-      calendarEventSpotBookingOrCancelGetRes: reply,
-      numberOfPagePop: p.numberOfPagePop,
-      isFromSemiPrivate: p.isFromSemiPrivate,
-      deepLinkedURL: p.deepLinkedURL,
-      isFromCourtBooking: p.isFromSelectCourt,
-      canShowFeePolicy: p.serviceDetail?.IsHostPayingForAllPartners ?? false,
-    });
-    void this.nav.push(confirmation);
+    const confirmation = () =>
+      this.services.page('BookingSuccessfulView', {
+        event: e,
+        department: e.Department,
+        clubId: e.FitnessCenterId,
+        classSearch: '',
+        selectedSpots: null,
+        dataHolderWhileTransitioningRouteOfCalendar: new DataHolderWhileTransitioningRouteOfCalendar(),
+        confirmationMessage: reply?.message ?? null,
+        cancellationMessage: reply?.cancellationMessage ?? null,
+        calendarEventSpotBookingOrCancelGetRes: reply,
+        numberOfPagePop: p.numberOfPagePop,
+        isFromSemiPrivate: p.isFromSemiPrivate,
+        deepLinkedURL: p.deepLinkedURL,
+        isFromCourtBooking: p.isFromSelectCourt,
+        canShowFeePolicy: p.serviceDetail?.IsHostPayingForAllPartners ?? false,
+      });
+    // Over what this tap shows only: a list or terms page left meanwhile opens nothing.
+    void openFrom(this.source, confirmation, { navigator: this.nav, where: 'calendar tap: confirmation' });
   }
 
   onFailure(tag: keyof TapReplies & string, message: unknown): void {
@@ -514,7 +528,7 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
           );
           return;
         case TapDialogKeys.updateCreditCard:
-          this.services.openCardUpdate(this.controller.lastUpdateCardFailure?.clubAccountUrl);
+          this.services.openCardUpdate(this.controller.lastUpdateCardFailure?.clubAccountUrl, this.source);
           return;
         default:
           return;
@@ -525,7 +539,10 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
   }
 
   private async pushPage<N extends TapPageName>(name: N, options: PageArgs[N]): Promise<unknown> {
-    return this.nav.push(await this.services.page(name, options));
+    return openFrom(this.source, () => this.services.page(name, options), {
+      navigator: this.nav,
+      where: `calendar tap: ${name}`,
+    });
   }
 
   // ---- failures of the app itself

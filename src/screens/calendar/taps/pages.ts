@@ -1,6 +1,6 @@
 // What a tap uses of the rest of the app: the root navigator, the presenters, the pages it opens (through
 // the page registry). Tests replace them through `tapServices`.
-import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import type { AppNavigator, Route } from '../../../ui/navigation/AppNavigator';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import type { Page } from '../../../ui/page/PageViewState';
 import { getUserID } from '../../../core/general/session';
@@ -36,7 +36,7 @@ export interface TapServices {
   detailPage(options: CalendarDetailsPageOptions): Page<any> | Promise<Page<any>>;
   getUserID(): Promise<number | null>;
   /** The card update page of a 415 answer. */
-  openCardUpdate(address: string | null | undefined): void;
+  openCardUpdate(address: string | null | undefined, from: Route | null): void;
 }
 
 export const defaultTapServices = (): TapServices => ({

@@ -4,7 +4,6 @@
 // What it draws is in BookingSuccessfulBody.tsx.
 import type { ReactNode } from 'react';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { openPage } from '../../routing/registry';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../base/AppExceptionHandler';
@@ -23,6 +22,7 @@ import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import { failureText } from '../../../core/calendar/requests';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { leavePlan } from './leaving';
+import { takesTaps } from './slideIn';
 import { renderBookingSuccessful } from './BookingSuccessfulBody';
 import type { BookingSuccessfulOptions, BookingSuccessfulScreen } from './bookingSuccessfulTypes';
 import './confirmation.css';
@@ -143,7 +143,12 @@ export class BookingSuccessfulViewState
 
   // ---- add to calendar
 
+  get takesTaps(): boolean {
+    return takesTaps(this.route);
+  }
+
   openAddToCalendar(): void {
+    if (!this.takesTaps) return;
     AppDialog.addToCalendar(this, `Add ${this.event.EventName ?? ''} to calendar`, this);
   }
 
@@ -162,14 +167,15 @@ export class BookingSuccessfulViewState
     }
     // "Yes" of the notifications prompt opens the alert settings.
     if (key === NOTIFICATIONS_KEY)
-      void openPage('AlertTabPageView', { title: '', isFromBooking: true })
-        .then((p) => rootNavigator.push(p))
-        .catch((e: unknown) => report(e, 'BookingSuccessfulView alerts'));
+      void this.openNext(() => openPage('AlertTabPageView', { title: '', isFromBooking: true }), {
+        where: 'BookingSuccessfulView alerts',
+      });
   }
 
   // ---- cancelling with undo
 
   onCancelPressed(): void {
+    if (!this.takesTaps) return;
     const e = this.event;
     if (
       e.LateCancellationStartDateTime != null &&
@@ -272,6 +278,7 @@ export class BookingSuccessfulViewState
 
   /** Reloads the event for its guests; a second tap while it loads sends nothing. */
   onManageBooking(): void {
+    if (!this.takesTaps) return;
     this.requests.run(
       () =>
         this.calendarPresenter.getCalendarDetailsAPI(
@@ -288,9 +295,9 @@ export class BookingSuccessfulViewState
   async gotoManageGuestBookingPage(): Promise<void> {
     try {
       const userId = await General.getUserID();
-      this.navigator.removeRoute(this.route!);
-      // Through the registry, so that the guest page and this one do not import each other.
-      const page = await openPage('ManageGuestBookingPageView', {
+      // Through the registry, so that the guest page and this one do not import each other; it takes
+      // this page's place.
+      const page = openPage('ManageGuestBookingPageView', {
         classSearch: this.options.classSearch,
         dataHolderWhileTransitioningRouteOfCalendar: this.holder,
         deepLinkedURL: this.options.deepLinkedURL,
@@ -301,7 +308,7 @@ export class BookingSuccessfulViewState
         userName: this.fullName,
         userPicUrl: this.picUrl,
       });
-      void rootNavigator.push(page);
+      void this.openNext(page, { replace: true, where: 'BookingSuccessfulView: guests' });
     } catch (e) {
       report(e, 'BookingSuccessfulView.gotoManageGuestBookingPage');
     }
@@ -371,21 +378,12 @@ export class BookingSuccessfulViewState
       if (this.left || !this.route?.isActive) return;
       const plan = leavePlan({ ...this.options, event: this.event, holder: this.holder, ...options });
       this.left = true;
-      this.closeTopPages(plan.count, plan.result);
+      // This page and the chain's pages under it; a page opened over it stays.
+      this.closeWithOpeners(Math.max(1, plan.count), plan.result);
       plan.roster?.getNavigationBackData(this.event);
     } catch (e) {
       report(e, 'BookingSuccessfulView.popThisPage');
     }
-  }
-
-  /** Closes n pages from this one down, the last closed one handing `result` to its opener. */
-  private closeTopPages(n: number, result: unknown): void {
-    const nav = this.navigator;
-    const routes = nav.routes;
-    const at = routes.indexOf(this.route!);
-    // Pages pushed over this one close with it.
-    const above = routes.length - 1 - at;
-    nav.popN(Math.max(1, n) + above, result);
   }
 
   override onWillPop(): boolean {

@@ -162,6 +162,8 @@ describe('booking confirmation', () => {
     );
     const manage = screen.getByRole('button', { name: 'Manage Booking' });
     await expect.element(manage).toBeVisible();
+    // The page takes taps once it has slid in.
+    await expect.poll(() => rootNavigator.currentRoute?.entered).toBe(true);
     const el = manage.element() as HTMLElement;
     el.click();
     el.click();

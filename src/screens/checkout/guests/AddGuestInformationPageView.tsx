@@ -84,11 +84,11 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
 
   onAdd(): void {
     if (!this.canAdd) return;
-    this.navigator.removeRoute(this.route!, buildGuest(this.texts));
+    this.closePage(buildGuest(this.texts));
   }
 
   onBack(): void {
-    if (this.route?.isActive) this.navigator.removeRoute(this.route, false);
+    this.closePage(false);
   }
 
   override onWillPop(): boolean {

@@ -42,8 +42,8 @@ describe('booking guests through the terms page', () => {
     guests.presenter.postBookingGuestMembers = post;
 
     await guests.flows.bookSpotFlow('available');
+    await vi.waitFor(() => expect(rootNavigator.currentRoute?.page.name).toBe('TermsAndConditionView'));
     const route = rootNavigator.currentRoute!;
-    expect(route.page.name).toBe('TermsAndConditionView');
     const terms = createPageState(route.page, route) as TermsAndConditionState;
     terms.agreed = true;
     terms.onContinue();

@@ -4,7 +4,6 @@
 // the lists and their loads; what DONE does is in guestBookingFlows.ts, the loads' calls in guestCalls.ts,
 // the drawing in ManageGuestBookingView.tsx.
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../base/AppExceptionHandler';
@@ -193,8 +192,8 @@ export class ManageGuestBookingPageViewState
       });
       return;
     }
-    const result = await rootNavigator.push(
-      await openPage('CreateFamilyMemberPageView', {
+    const result = await this.openNext(() =>
+      openPage('CreateFamilyMemberPageView', {
         source: 'Manage_Guest_And_Family_Booking',
         member,
         guardians: this.familyMembersRes?.guardians ?? [],
@@ -218,7 +217,7 @@ export class ManageGuestBookingPageViewState
   }
 
   async onAddGuest(): Promise<void> {
-    const result = await rootNavigator.push(
+    const result = await this.openNext(
       AddGuestInformationPageView({
         guestMandatoryFields: (this.event.GuestMandatoryFields ?? []) as MandatoryFieldLike[],
         guest: null,
@@ -379,7 +378,7 @@ export class ManageGuestBookingPageViewState
   }
 
   onBack(): void {
-    if (this.route?.isActive) this.navigator.removeRoute(this.route, false);
+    this.closePage(false);
   }
 
   override onWillPop(): boolean {
@@ -389,8 +388,8 @@ export class ManageGuestBookingPageViewState
 
   async openFamilyWidget(): Promise<void> {
     if (!hasPage('FamilyMembersWidget')) return;
-    const r = await rootNavigator.push(
-      await openPage('FamilyMembersWidget', {
+    const r = await this.openNext(() =>
+      openPage('FamilyMembersWidget', {
         isFromFamilyMembersButton: true,
         isFromSetupButton: this.familyMembersRes?.familyMemberButton === 'setup-family-accounts',
         event: this.event,

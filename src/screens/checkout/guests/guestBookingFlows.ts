@@ -5,7 +5,8 @@ import { type AppAPIExceptionModel, failureStatus, failureText } from '../../../
 import type { GuestBookingMessageRes } from '../../../models/calendar';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { General } from '../../../ui/General';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Page, Route } from '../../../ui/navigation/AppNavigator';
+import { openFrom } from '../../../ui/navigation/opening';
 import { hasPage, openPage } from '../../routing/registry';
 import { TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import type { GuestBookingPage } from './guestPage';
@@ -55,58 +56,70 @@ export class GuestBookingFlows {
       else if (status === 'not-available') void this.gotoOrderSummaryPage();
       return;
     }
-    void rootNavigator.push(
-      await openPage('TermsAndConditionView', {
-        termsAndConditionId: termsId,
-        onAgree: () => {
-          if (status === 'available') void this.layoutPageAndApiCall({ isPushReplacement: true });
-          else if (status === 'not-available') void this.gotoOrderSummaryPage({ isPushReplacement: true });
-        },
-      }),
+    void this.s.openNext(
+      () =>
+        openPage('TermsAndConditionView', {
+          termsAndConditionId: termsId,
+          onAgree: (terms) => {
+            if (status === 'available') void this.layoutPageAndApiCall({ replacing: terms });
+            else if (status === 'not-available') void this.gotoOrderSummaryPage({ replacing: terms });
+          },
+        }),
+      { where: 'ManageGuestBookingPageView: terms' },
     );
   }
 
-  async layoutPageAndApiCall(options: { isPushReplacement?: boolean } = {}): Promise<void> {
+  /** Opens the next page in the place of `replacing` (the terms or the order summary), else over this one. */
+  private open(
+    page: () => Promise<Page<any>>,
+    replacing: Route | undefined,
+    where: string,
+  ): Promise<unknown> {
+    if (replacing) return openFrom(replacing, page, { replace: true, where });
+    return this.s.openNext(page, { where });
+  }
+
+  async layoutPageAndApiCall(options: { replacing?: Route } = {}): Promise<void> {
     const s = this.s;
     const e = s.event;
     if (e.CanShowLayout === true) {
-      const { ResourceLayoutPageView } = await import('../spotLayout/ResourceLayoutPageView');
-      const page = ResourceLayoutPageView({
-        event: e,
-        department: e.Department,
-        clubId: e.FitnessCenterId,
-        calendarType: s.options.calendarType,
-        classSearch: s.options.classSearch,
-        dataHolderWhileTransitioningRouteOfCalendar: s.options.dataHolderWhileTransitioningRouteOfCalendar,
-        isFromProxyBooking: true,
-        isGuest: true,
-        deepLinkedURL: s.options.deepLinkedURL,
-        isFromManageGuestBooking: true,
-        memberGuestBookingPostReqBody: s.bookingRequest,
-        memberUserId: s.userId,
-      });
-      if (options.isPushReplacement) void rootNavigator.pushReplacement(page);
-      else void rootNavigator.push(page).then(() => s.rebuild());
+      const page = async () =>
+        (await import('../spotLayout/ResourceLayoutPageView')).ResourceLayoutPageView({
+          event: e,
+          department: e.Department,
+          clubId: e.FitnessCenterId,
+          calendarType: s.options.calendarType,
+          classSearch: s.options.classSearch,
+          dataHolderWhileTransitioningRouteOfCalendar: s.options.dataHolderWhileTransitioningRouteOfCalendar,
+          isFromProxyBooking: true,
+          isGuest: true,
+          deepLinkedURL: s.options.deepLinkedURL,
+          isFromManageGuestBooking: true,
+          memberGuestBookingPostReqBody: s.bookingRequest,
+          memberUserId: s.userId,
+        });
+      void this.open(page, options.replacing, 'ManageGuestBookingPageView: layout').then(() => s.rebuild());
       return;
     }
-    if (options.isPushReplacement) rootNavigator.pop();
+    options.replacing?.close();
     for (const u of s.bookingRequest.users) u.SeatId = e.LayoutItemId;
     void s.sending.during(() =>
       s.presenter.postBookingGuestMembers(s, e.CalendarEventId, s.bookingRequest, s.userId),
     );
   }
 
-  async gotoOrderSummaryPage(options: { isPushReplacement?: boolean } = {}): Promise<void> {
+  async gotoOrderSummaryPage(options: { replacing?: Route } = {}): Promise<void> {
     const s = this.s;
-    const page = await openPage('OrderSummaryView', {
-      event: s.event,
-      purchaseTitle: 'Class Information',
-      isFromManageGuestBooking: true,
-      deepLinkedURL: s.options.deepLinkedURL,
-      onPurchaseComplete: () => void this.layoutPageAndApiCall({ isPushReplacement: true }),
-    });
-    const done = options.isPushReplacement ? rootNavigator.pushReplacement(page) : rootNavigator.push(page);
-    void done.then(() => s.rebuild());
+    const page = () =>
+      openPage('OrderSummaryView', {
+        event: s.event,
+        purchaseTitle: 'Class Information',
+        isFromManageGuestBooking: true,
+        deepLinkedURL: s.options.deepLinkedURL,
+        onPurchaseComplete: (summary) => void this.layoutPageAndApiCall({ replacing: summary }),
+      });
+    await this.open(page, options.replacing, 'ManageGuestBookingPageView: order summary');
+    s.rebuild();
   }
 
   // ---- the booking's answer
@@ -114,9 +127,8 @@ export class GuestBookingFlows {
   async bookingAnswer(reply: GuestBookingMessageRes): Promise<void> {
     const s = this.s;
     if (s.bookingRequest.users.length > 0) {
-      const { BookingSuccessfulView } = await import('../confirmation/BookingSuccessfulView');
-      void rootNavigator.push(
-        BookingSuccessfulView({
+      void s.openNext(async () =>
+        (await import('../confirmation/BookingSuccessfulView')).BookingSuccessfulView({
           event: s.event,
           department: s.options.department,
           clubId: s.options.clubId,
@@ -134,9 +146,7 @@ export class GuestBookingFlows {
       return;
     }
     if (reply?.message) General.snackBar(s, reply.message, { isForPostAPIResponse: true });
-    setTimeout(() => {
-      if (s.route?.isActive) s.navigator.removeRoute(s.route, true);
-    }, 2_000);
+    setTimeout(() => s.closePage(true), 2_000);
   }
 
   /** A refused balance check or booking; other tags are not the flows'. */
@@ -177,7 +187,7 @@ export class GuestBookingFlows {
   onNegativeButton(key: string): void {
     if (key === SYNC_CARD_KEY) {
       if (hasPage('PaymentMethodPage'))
-        void openPage('PaymentMethodPage', { isFromCalendar: true }).then((p) => rootNavigator.push(p));
+        void this.s.openNext(() => openPage('PaymentMethodPage', { isFromCalendar: true }));
     }
   }
 }

@@ -1,5 +1,6 @@
 // The guest booking page's options and the parts of its state that its drawing and DONE's flows use,
 // apart from the page so that neither imports the page.
+import type { OpenOptions, Opening } from '../../../ui/navigation/opening';
 import type { Events, MemberGuestBookingPostReqBody } from '../../../models/calendar';
 import type { FamilyMembersGetRes } from '../../../models/user';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
@@ -66,4 +67,6 @@ export interface GuestBookingPage extends MessagingInterface, DialogInterface {
   initialBookedCount: number;
   isCurrent(): boolean;
   rebuild(): void;
+  closePage(result?: unknown): boolean;
+  openNext<T = unknown>(page: Opening, o?: OpenOptions): Promise<T | undefined>;
 }

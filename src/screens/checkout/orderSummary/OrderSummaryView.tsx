@@ -238,5 +238,5 @@ function render(s: S): ReactNode {
 
 orderSummaryView.render = render;
 
-/** The page: `rootNavigator.push(OrderSummaryView({ event, purchaseTitle, ...named }))`. */
+/** The page: `openNext(OrderSummaryView({ event, purchaseTitle, ...named }))`. */
 export const OrderSummaryView = definePage<OrderSummaryOptions>('OrderSummaryView', State);

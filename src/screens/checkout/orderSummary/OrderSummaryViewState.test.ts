@@ -530,7 +530,7 @@ describe('store purchase', () => {
   it('a purchase the store keeps pending may be left; one being confirmed may not', async () => {
     const popped: unknown[] = [];
     const leave = (h: Harness) => {
-      h.state.route = { isCurrent: true, navigator: { pop: (r: unknown) => popped.push(r) } } as never;
+      h.state.route = { isCurrent: true, close: (r: unknown) => popped.push(r) } as never;
       h.state.onBackPressed();
     };
     const pending = start({ event: storeEvent() });

@@ -58,7 +58,7 @@ export class OrderSummaryViewState
   extends PageViewState<OrderSummaryOptions>
   implements MessagingInterface<unknown, OrderSummaryReplies>, DialogInterface, OrderSummaryPage
 {
-  services: OrderSummaryServices = defaultOrderSummaryServices();
+  services: OrderSummaryServices = defaultOrderSummaryServices(this);
   readonly prep: OrderPreparation = new OrderPreparation(this);
   readonly order: OrderFlow = new OrderFlow(this);
   readonly after: AfterPurchaseFlow = new AfterPurchaseFlow(this);
@@ -524,7 +524,7 @@ export class OrderSummaryViewState
   override onWillPop(): boolean {
     if (!this.canLeave) return false;
     this.logAnalytics('BackButton');
-    this.navigator.pop(false);
+    this.closePage(false);
     return false;
   }
 

@@ -236,7 +236,7 @@ export class AfterPurchaseFlow {
       }
       if (this.s.o.canPagePop) {
         hideCurrentSnackBar();
-        this.s.navigator.pop(true);
+        this.s.closePage(true);
         return;
       }
       if (this.s.o.isFromSemiPrivate) {
@@ -255,7 +255,7 @@ export class AfterPurchaseFlow {
       }
       if (this.s.o.isFromManageGuestBooking) {
         hideCurrentSnackBar();
-        this.s.o.onPurchaseComplete?.();
+        this.s.o.onPurchaseComplete?.(this.s.route);
         return;
       }
       if (this.s.o.isFromBookEquipment || this.s.o.isFromAvailabilityBasedCalendar) {

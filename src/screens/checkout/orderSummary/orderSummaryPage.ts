@@ -15,7 +15,7 @@ import type {
 } from '../../../models/commerce';
 import type { DateTime } from '../../../rest/DateTime';
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
-import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import type { AppNavigator, Route } from '../../../ui/navigation/AppNavigator';
 import type { AmountContext } from './amounts';
 import type { OrderSummaryAnalyticsSource } from './analytics';
 import type { OrderButtonState } from './bottomBar';
@@ -40,6 +40,8 @@ export interface OrderSummaryPage extends DialogInterface, OrderButtonState, Ord
   readonly services: OrderSummaryServices;
   readonly mounted: boolean;
   readonly navigator: AppNavigator;
+  closePage(result?: unknown): boolean;
+  readonly route?: Route;
   readonly amountContext: AmountContext;
   readonly canShowPullDownBottomSheet: boolean;
   readonly after: {

@@ -1,6 +1,7 @@
 // The calls and pages of the order summary, in one record so tests can replace them.
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { storeBilling } from '../../../platform/storeBilling';
+import type { Page } from '../../../ui/navigation/AppNavigator';
+import type { OpenOptions } from '../../../ui/navigation/opening';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { type InAppPurchaseListener, InAppPurchaseManager } from './InAppPurchaseManager';
 import {
@@ -20,12 +21,16 @@ export interface OrderSummaryServices {
   openPage<N extends PageName>(name: N, options: PageArgs[N]): Promise<unknown> | null;
 }
 
-export const defaultOrderSummaryServices = (): OrderSummaryServices => ({
+/** The services of `page`: the pages it opens go through its own opening. */
+export const defaultOrderSummaryServices = (page: {
+  openNext(open: () => Promise<Page<any>>, o?: OpenOptions): Promise<unknown>;
+}): OrderSummaryServices => ({
   purchasePresenter: new PurchasePresenter(),
   inAppPresenter: new InAppPresenter(),
   paymentMethodPresenter: new PaymentMethodPresenter(),
   bookingPresenter: new OrderSummaryBookingPresenter(),
   newStoreManager: (listener) =>
     new InAppPurchaseManager(storeBilling(), listener, 'inAppPurchaseDetailsCachedJson'),
-  openPage: (name, options) => openPage(name, options).then((page) => rootNavigator.push(page)),
+  openPage: (name, options) =>
+    page.openNext(() => openPage(name, options), { where: `OrderSummaryView: ${name}` }),
 });

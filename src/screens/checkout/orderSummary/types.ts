@@ -1,4 +1,5 @@
 // The options every opener of the order summary fills, and the people a purchase is for.
+import type { Route } from '../../../ui/navigation/AppNavigator';
 import type {
   BookAppointmentPostReqBody,
   BookSemiPrivateAppointmentPostReqBody,
@@ -71,7 +72,8 @@ export interface OrderSummaryNamedOptions {
   minTimeForSmoothie?: number | null;
   numberOfPagePop?: number | null;
   numberOfPersons?: number | null;
-  onPurchaseComplete?: (() => void) | null;
+  /** Given the order summary's route, which the next page takes the place of or closes. */
+  onPurchaseComplete?: ((summary?: Route) => void) | null;
   productType?: string | null;
   programBookingRecurringTypes?: EventsProgramBookingRecurringTypes | null;
   proxyUser?: CalendarEventMembers | null;

@@ -1,7 +1,7 @@
 // The spot layout page's state in Node: nothing books before a layout is in, the choice counts as complete
 // at once when every person already has a seat, the system back always closes the page, and a slot that
 // is no event yet loads its layout by id with its time range as ISO-8601 text.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import '../../../models';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
@@ -18,6 +18,8 @@ import {
 } from '../../../models/calendar';
 import { MemberGuestBookingPostReqBody } from '../../../models/calendar/multiBooking';
 import { ResourceLayoutPagePresenter, TAGS } from './ResourceLayoutPagePresenter';
+import { layoutTimings } from './layoutRules';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import {
   type ResourceLayoutOptions,
   ResourceLayoutPageView,
@@ -145,7 +147,7 @@ describe('the spot layout page', () => {
     rootNavigator.resetTo(Other());
     // Its code is in already: the page goes between the answer and the push.
     await import('../confirmation/BookingSuccessfulView');
-    const { s } = open({
+    const { s, route } = open({
       event: event({ CalendarEventId: 7201, LayoutId: 31, CanShowLayout: true }),
       isFromCalendarDetails: true,
     });
@@ -156,10 +158,32 @@ describe('the spot layout page', () => {
       TAGS.spotBooking,
       CalendarEventSpotBookingOrCancelGetRes.fromJson({ message: 'Booked.' }),
     );
+    route.close();
     s.unmountHost();
     await settled();
     await settled();
     expect(rootNavigator.routes.map((r) => r.name)).not.toContain('BookingSuccessfulView');
+  });
+
+  it.each([
+    ['from the calendar, without a chain record', undefined],
+    ['with a chain record', new DataHolderWhileTransitioningRouteOfCalendar()],
+  ])('closes itself 5 s after a 412 %s, and only itself', async (_name, holder) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { s, nav, route } = open({
+        event: event({ CalendarEventId: 7201, LayoutId: 31, CanShowLayout: true }),
+        dataHolderWhileTransitioningRouteOfCalendar: holder,
+      });
+      s.flows.onFailure(TAGS.spotBooking, { statusCode: 412, message: 'Not now.' });
+      // A page opened over it meanwhile stays.
+      const above = nav.pushRoute(Other());
+      await vi.advanceTimersByTimeAsync(layoutTimings.closeAfter412Ms);
+      expect([nav.routes.includes(route), nav.currentRoute]).toEqual([false, above]);
+      s.unmountHost();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -212,7 +212,7 @@ export class ResourceLayoutPageViewState
 
   onBackPress(): void {
     const roster = this.options.manageBookingAndAttendanceView;
-    if (this.route?.isActive) this.navigator.removeRoute(this.route);
+    this.closePage();
     roster?.getNavigationBackData(this.event);
   }
 

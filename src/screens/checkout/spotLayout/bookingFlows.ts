@@ -11,7 +11,6 @@ import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { clubAccountAddress } from '../../../core/booking/clubAccountPage';
 import { General } from '../../../ui/General';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { hasPage, openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { AddGuestInformationPageView } from '../guests/AddGuestInformationPageView';
 import { isCustomMemberModal } from '../guests/CustomMemberModal';
@@ -30,7 +29,6 @@ import type { SpotLayoutPage } from './layoutPage';
 import { type LayoutReplies, TAGS } from './ResourceLayoutPagePresenter';
 import { byTag } from '../../../core/presenterParts';
 import { pause } from '../../../ui/page/requests';
-import { pushOpened } from '../../../ui/navigation/pushOpened';
 import { assignSeats, cloneGuestBody, firstBookable } from './seatGrid';
 
 const BOOKING_TAGS = new Set<string>([
@@ -65,7 +63,7 @@ export class SpotBookingFlows {
   }
 
   private async openGuestForm() {
-    const result = await rootNavigator.push(
+    const result = await this.s.openNext(
       AddGuestInformationPageView({
         guestMandatoryFields: (this.s.event.GuestMandatoryFields ?? []) as MandatoryFieldLike[],
         guest: null,
@@ -132,21 +130,22 @@ export class SpotBookingFlows {
         // Without the partner invitation in the app, the booking goes on as if it were not offered.
         if (this.canShowInvitePartnerPage() && hasPage('InvitePartnersPageView')) {
           // The invitation page sends and answers its own booking; back here the spots can be chosen again.
-          await pushOpened(
-            openPage('InvitePartnersPageView', {
-              event: s.event,
-              isFromSelectCourt: o.isFromSelectCourt === true,
-              isFromSemiPrivate: o.isFromSemiPrivate === true,
-              isHost: true,
-              selectedResourceSpots: this.selected,
-              trainerId: o.trainerId,
-              numberOfPersons: o.numberOfPersons,
-              numberOfPagePop: s.numberOfPagePop,
-              serviceDetail: o.serviceDetail,
-              bookAppointmentPostBody: o.bookAppointmentPostBody,
-              deepLinkedURL: o.deepLinkedURL,
-              bookingConstraintPostBody: o.bookingConstraintPostBody,
-            }),
+          await s.openNext(
+            () =>
+              openPage('InvitePartnersPageView', {
+                event: s.event,
+                isFromSelectCourt: o.isFromSelectCourt === true,
+                isFromSemiPrivate: o.isFromSemiPrivate === true,
+                isHost: true,
+                selectedResourceSpots: this.selected,
+                trainerId: o.trainerId,
+                numberOfPersons: o.numberOfPersons,
+                numberOfPagePop: s.numberOfPagePop,
+                serviceDetail: o.serviceDetail,
+                bookAppointmentPostBody: o.bookAppointmentPostBody,
+                deepLinkedURL: o.deepLinkedURL,
+                bookingConstraintPostBody: o.bookingConstraintPostBody,
+              }),
             { where: 'ResourceLayoutPageView: partners' },
           );
         } else if (o.isFromSelectCourt) await this.bookAppointment();
@@ -245,14 +244,12 @@ export class SpotBookingFlows {
     const s = this.s;
     const o = s.options;
     if (!opensConfirmation(o)) {
-      if (s.route?.isActive) s.navigator.removeRoute(s.route);
+      s.closePage();
       return;
     }
-    const { BookingSuccessfulView } = await import('../confirmation/BookingSuccessfulView');
-    // A page closed while the confirmation's code loaded opens nothing over what shows now.
-    if (!s.mounted) return;
-    const back = await rootNavigator.push<{ isEvents?: unknown }>(
-      BookingSuccessfulView({
+    // A page closed, or covered, while the confirmation's code loaded opens nothing over what shows now.
+    const back = await s.openNext<{ isEvents?: unknown }>(async () =>
+      (await import('../confirmation/BookingSuccessfulView')).BookingSuccessfulView({
         event: s.event,
         department: s.department,
         clubId: s.clubId,
@@ -273,19 +270,15 @@ export class SpotBookingFlows {
         canShowFeePolicy: o.serviceDetail?.IsHostPayingForAllPartners === true,
       }),
     );
-    if (o.isFromCalendarDetails && back != null && s.route?.isActive) {
-      s.navigator.removeRoute(s.route, { isEvents: back.isEvents });
-    }
+    if (o.isFromCalendarDetails && back != null) s.closePage({ isEvents: back.isEvents });
     s.rebuild();
   }
 
   private async openGuestConfirmation(reply: GuestBookingMessageRes): Promise<void> {
     const s = this.s;
     const o = s.options;
-    const { BookingSuccessfulView } = await import('../confirmation/BookingSuccessfulView');
-    if (!s.mounted) return;
-    void rootNavigator.push(
-      BookingSuccessfulView({
+    void s.openNext(async () =>
+      (await import('../confirmation/BookingSuccessfulView')).BookingSuccessfulView({
         event: s.event,
         department: s.event.Department,
         clubId: s.event.FitnessCenterId,
@@ -329,20 +322,21 @@ export class SpotBookingFlows {
   async goToOrderSummaryPage(): Promise<void> {
     const s = this.s;
     const o = s.options;
-    await pushOpened(
-      openPage('OrderSummaryView', {
-        event: s.event,
-        purchaseTitle: 'Service Information',
-        isFromSemiPrivate: o.isFromSemiPrivate === true,
-        isFromBookEquipment: o.isFromBookEquipment === true,
-        isFromAvailabilityBasedCalendar: o.isFromAvailabilityBasedCalendar === true,
-        numberOfPagePop: s.numberOfPagePop,
-        trainerId: o.trainerId,
-        numberOfPersons: o.numberOfPersons,
-        bookAppointmentPostBody: o.bookAppointmentPostBody,
-        deepLinkedURL: o.deepLinkedURL,
-        selectedResourceSpots: this.selected,
-      }),
+    await s.openNext(
+      () =>
+        openPage('OrderSummaryView', {
+          event: s.event,
+          purchaseTitle: 'Service Information',
+          isFromSemiPrivate: o.isFromSemiPrivate === true,
+          isFromBookEquipment: o.isFromBookEquipment === true,
+          isFromAvailabilityBasedCalendar: o.isFromAvailabilityBasedCalendar === true,
+          numberOfPagePop: s.numberOfPagePop,
+          trainerId: o.trainerId,
+          numberOfPersons: o.numberOfPersons,
+          bookAppointmentPostBody: o.bookAppointmentPostBody,
+          deepLinkedURL: o.deepLinkedURL,
+          selectedResourceSpots: this.selected,
+        }),
       { where: 'ResourceLayoutPageView: order summary' },
     );
   }
@@ -357,14 +351,7 @@ export class SpotBookingFlows {
     if (typeof message === 'string') General.snackBar(s, message, { isForPostAPIResponse: true });
     else this.failureByStatus(message as AppAPIExceptionModel);
     if (s.layoutShown) s.fetchLayoutData();
-    else s.later(layoutTimings.closeAfterFailureMs, () => this.closeTop());
-  }
-
-  /** Closes the top page of this page's navigator (this page when nothing lies over it). */
-  private closeTop(result?: unknown): void {
-    const s = this.s;
-    if (!s.route?.isActive) return;
-    s.navigator.pop(result);
+    else s.later(layoutTimings.closeAfterFailureMs, () => s.closePage());
   }
 
   private failureByStatus(f: AppAPIExceptionModel): void {
@@ -372,7 +359,7 @@ export class SpotBookingFlows {
     const text = failureText(f);
     switch (failureStatus(f)) {
       case 409:
-        this.closeTop(false);
+        s.closePage(false);
         AppDialog.alertDialog(s, 'Waitlisted', text, 'Ok', s, DialogKeys.waitlisted);
         break;
       case 411:
@@ -381,9 +368,8 @@ export class SpotBookingFlows {
       case 412:
         if (s.isCurrent()) {
           General.snackBar(s, text, { isForPostAPIResponse: true });
-          s.later(layoutTimings.closeAfter412Ms, () => {
-            if (s.options.dataHolderWhileTransitioningRouteOfCalendar) this.closeTop();
-          });
+          // Closes whether or not a chain record came with the page (the calendar's taps give none).
+          s.later(layoutTimings.closeAfter412Ms, () => s.closePage());
         }
         break;
       case 414:
@@ -420,9 +406,7 @@ export class SpotBookingFlows {
     const s = this.s;
     if (key === DialogKeys.waitlisted) s.onBackPress();
     else if (key === DialogKeys.bookingFrequency) {
-      const n = frequencyPagesToClose(s.options);
-      const at = s.navigator.routes.indexOf(s.route!);
-      if (at >= 0) s.navigator.popN(n + (s.navigator.routes.length - 1 - at));
+      s.closeWithOpeners(frequencyPagesToClose(s.options));
     }
   }
 
@@ -440,6 +424,6 @@ export class SpotBookingFlows {
   }
 
   private pushNamed<N extends PageName>(name: N, options: PageArgs[N]): Promise<unknown> {
-    return pushOpened(openPage(name, options), { where: `ResourceLayoutPageView: ${name}` });
+    return this.s.openNext(() => openPage(name, options), { where: `ResourceLayoutPageView: ${name}` });
   }
 }

@@ -12,6 +12,7 @@ import type { MessagingInterface } from '../../../core/calendar/types';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import type { AppNavigator, Route } from '../../../ui/navigation/AppNavigator';
+import type { OpenOptions, Opening } from '../../../ui/navigation/opening';
 import type { ActionQueue } from '../../../ui/page/requests';
 import type { RosterPageLike } from '../confirmation/chain';
 import type { PurchaseReplyLike } from '../confirmation/parts';
@@ -104,4 +105,7 @@ export interface SpotLayoutPage extends MessagingInterface, DialogInterface {
   isCurrent(): boolean;
   rebuild(): void;
   onBackPress(): void;
+  closePage(result?: unknown): boolean;
+  closeWithOpeners(count: number, result?: unknown): number;
+  openNext<T = unknown>(page: Opening, o?: OpenOptions): Promise<T | undefined>;
 }

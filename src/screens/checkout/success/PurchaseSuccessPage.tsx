@@ -1,5 +1,6 @@
 // The purchase confirmation: "Success", what was bought and its amounts, the purchase and delivery
 // details, and, when the purchase was made to book an event, a button that goes back to book it.
+import { takesTaps } from '../confirmation/slideIn';
 import type { ReactNode } from 'react';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
@@ -100,10 +101,9 @@ export class PurchaseSuccessPageState
     this.closePages(this.numberOfPagePop ?? this.options.numberOfPagePop ?? 1);
   }
 
+  /** This page and the chain's pages right under it; a page opened over it stays. */
   private closePages(n: number): void {
-    if (!this.route?.isActive) return;
-    const at = this.navigator.routes.indexOf(this.route);
-    this.navigator.popN(n + (this.navigator.routes.length - 1 - at));
+    this.closeWithOpeners(n);
   }
 
   bookASpotFlow(): void {
@@ -113,6 +113,7 @@ export class PurchaseSuccessPageState
   }
 
   onBookASpot(): void {
+    if (!takesTaps(this.route)) return;
     if (General.canBookInCancellationWindow(this.event.CancellationDateTime, this.event.EventTimeZone)) {
       AppDialog.confirmationDialog(
         this,

@@ -2,6 +2,7 @@
 // guests see them too), shown as plain text, and "CONTINUE" runs the caller's action once the member has
 // ticked the agreement. The page does not close itself; the caller replaces or closes it.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
+import type { Route } from '../../../ui/navigation/AppNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppExceptionHandler, report } from '../../../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
@@ -39,7 +40,8 @@ export class TermsAndConditionPresenter {
 
 export interface TermsAndConditionOptions {
   termsAndConditionId: number;
-  onAgree: () => void;
+  /** Given the terms page's route, which the next page of the flow takes the place of or closes. */
+  onAgree: (terms?: Route) => void;
 }
 
 export class TermsAndConditionState extends PageViewState<TermsAndConditionOptions> implements TermsView {
@@ -92,7 +94,7 @@ export class TermsAndConditionState extends PageViewState<TermsAndConditionOptio
     if (!this.agreed || this.isLoading) return;
     // Busy from the first tap on, and not freed: the page is replaced or closed by the caller.
     this.continuing.run(() => {
-      this.options.onAgree();
+      this.options.onAgree(this.route);
       return new Promise<void>(() => {});
     }, 'continue');
   }
@@ -102,7 +104,7 @@ export class TermsAndConditionState extends PageViewState<TermsAndConditionOptio
       <div className="terms-page" data-testid="terms-and-condition-page">
         <PageAppBar
           className="terms-appbar"
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
           title="Terms of service"
           titleAs="h2"
         />
@@ -136,7 +138,7 @@ export class TermsAndConditionState extends PageViewState<TermsAndConditionOptio
   }
 }
 
-/** `rootNavigator.push(TermsAndConditionView({ termsAndConditionId, onAgree }))`. */
+/** Opened with `openNext(TermsAndConditionView({ termsAndConditionId, onAgree }))`. */
 export const TermsAndConditionView = definePage<TermsAndConditionOptions>(
   'TermsAndConditionView',
   TermsAndConditionState,
