@@ -286,13 +286,17 @@ export class WorkoutDetailsPageViewState
   /** The header's rate icon: the rate page; a rating posted there reloads the workout. */
   private async openRatePage(w: WorkoutDetailsGetRes, mine: number): Promise<void> {
     const item = this.ratedItem(w);
-    const result = await pushRatingPage('rate', {
-      itemName: item.name,
-      reviewType: item.type,
-      department: item.department,
-      itemId: item.id,
-      rating: mine,
-    });
+    const result = await pushRatingPage(
+      'rate',
+      {
+        itemName: item.name,
+        reviewType: item.type,
+        department: item.department,
+        itemId: item.id,
+        rating: mine,
+      },
+      this.route ?? null,
+    );
     if (result instanceof RatingReviewRes && this.mounted) this.getWorkoutDetails();
   }
 

@@ -369,15 +369,18 @@ export class MemberFormView {
             type="button"
             aria-label={`Message ${m.GuardianUserFullName}`}
             onClick={() =>
-              void openMessageDetail({
-                userId: m.GuardianUserId,
-                fullName: m.GuardianUserFullName,
-                messageType: null,
-                department: null,
-                messageTo: null,
-                isFromItemCard: false,
-                isFromNotification: false,
-              }).catch((e) => report(e, 'CreateFamilyMemberPageView message'))
+              void openMessageDetail(
+                {
+                  userId: m.GuardianUserId,
+                  fullName: m.GuardianUserFullName,
+                  messageType: null,
+                  department: null,
+                  messageTo: null,
+                  isFromItemCard: false,
+                  isFromNotification: false,
+                },
+                this.s.route ?? null,
+              ).catch((e) => report(e, 'CreateFamilyMemberPageView message'))
             }
           >
             <Icon name="message" size={24} />

@@ -1,4 +1,5 @@
 // The dialog keys and the shared shapes of the family member editor's modules.
+import type { Route } from '../../../ui/navigation/AppNavigator';
 import type { MessagingInterface } from '../../../core/presenterParts';
 import type { Countries, States } from '../../../models/user/account';
 import type { GuardianMembers, SecondaryMembers } from '../../../models/user/family';
@@ -43,6 +44,8 @@ export type MemberFields = {
 
 /** What the editor's filling, save and drawing read, set and call of its page; its requests answer to it. */
 export interface MemberEditor extends MessagingInterface<string | null>, DialogInterface {
+  /** The editor's own route: what it opens, it opens from there. */
+  readonly route?: Route;
   readonly options: {
     readonly isEmailExists?: boolean;
     readonly isGuestOrDayPass?: boolean;
