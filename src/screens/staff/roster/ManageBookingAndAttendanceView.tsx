@@ -32,7 +32,6 @@ import type { AppLifecycleState } from '../../../platform/appState';
 import { connectivity } from '../../../platform/network';
 import { DateTime } from '../../../rest/DateTime';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import {
@@ -388,7 +387,7 @@ export class StateManageBookingAndAttendanceView
   /** Leaves the roster; ticks not sent yet are dropped only once the person says so. */
   private leave(result: RosterResult): void {
     if (!this.hasUnsavedAttendance) {
-      this.navigator.pop(result);
+      this.closePage(result);
       return;
     }
     this.resultOnLeave = result;
@@ -408,7 +407,7 @@ export class StateManageBookingAndAttendanceView
   /** The person chose to drop the unsent ticks. */
   leaveDroppingTicks(): void {
     this.hasUnsavedAttendance = false;
-    this.navigator.pop(this.resultOnLeave);
+    this.closePage(this.resultOnLeave);
   }
 
   // ---- Replies ------------------------------------------------------------------------------------
@@ -483,8 +482,8 @@ export class StateManageBookingAndAttendanceView
     this.rebuild();
   }
 
-  async openFeaturePage<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
-    return rootNavigator.push(await openPage(name, args));
+  openFeaturePage<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
+    return this.openNext(openPage(name, args), { where: `roster: ${name}` });
   }
 
   onGuestAction(): Promise<void> {

@@ -17,6 +17,7 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { createPageState } from '../../../ui/page/PageHost';
 import { Other } from '../../../ui/page/testing/blankPage';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import {
   DialogKeys,
   ManageBookingAndAttendanceView,
@@ -393,9 +394,9 @@ describe('class roster', () => {
 });
 
 /** The member search with its calls recorded. */
-function search(json: Record<string, unknown> = {}) {
+function search(json: Record<string, unknown> = {}, on: AppNavigator = nav) {
   const reload: unknown[] = [];
-  const route = nav.pushRoute(
+  const route = on.pushRoute(
     SearchMemberView({
       event: event(json),
       department: 'GroupExercise',
@@ -484,24 +485,54 @@ describe('member search', () => {
     expect(checks).toHaveLength(2);
   });
 
-  it('closes with true on a waitlisting (409), and 3 s after a 412 with false unless left before', async () => {
-    vi.useFakeTimers();
+  // The search over the roster on the root navigator; `terms` opens the chain's terms page above it.
+  function refused(status: number, terms: boolean) {
+    rootNavigator.resetTo(Other());
+    rootNavigator.push(Other());
+    const r = search({}, rootNavigator);
+    const termsRoute = terms ? rootNavigator.pushRoute({ ...Other(), name: 'TermsAndConditionView' }) : null;
+    r.s.onFailure(BookingTags.booking, { statusCode: status, message: 'No' });
+    return { ...r, termsRoute };
+  }
+  const names = () => rootNavigator.routes.map((x) => x.name);
+
+  it.each([
+    ['the search', false, ['Other', 'Other']],
+    ['the terms page above it', true, ['Other', 'Other', 'SearchMemberView']],
+  ])('a waitlisting (409) closes %s with true', async (_page, terms, left) => {
     const alert = vi.spyOn(AppDialog, 'alertDialog').mockImplementation(() => {});
-    const { s, route } = search();
-    const rootPop = vi.spyOn((await import('../../../ui/navigation/rootNavigator')).rootNavigator, 'pop');
-    rootPop.mockImplementation(() => true);
-    s.onFailure(BookingTags.booking, { statusCode: 409, message: 'You are number 1 on the waitlist' });
-    expect(rootPop).toHaveBeenLastCalledWith(true);
+    const { s, route, termsRoute } = refused(409, terms);
+    expect(names()).toEqual(left);
+    await expect((termsRoute ?? route).popped).resolves.toBe(true);
     expect(alert.mock.calls[0][1]).toBe('Waitlisted');
-    s.onFailure(BookingTags.constraint, { statusCode: 412, message: 'Already booked' });
-    await vi.advanceTimersByTimeAsync(2_999);
-    expect(rootPop).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(rootPop).toHaveBeenLastCalledWith(false);
-    s.onFailure(BookingTags.constraint, { statusCode: 412, message: 'Already booked' });
-    route.navigator.pop();
-    await vi.advanceTimersByTimeAsync(3_000);
-    expect(rootPop).toHaveBeenCalledTimes(2);
+    // Its "Ok": a search left under a closed terms page closes too.
+    s.onPositiveButton('Waitlisted');
+    expect(names()).toEqual(['Other', 'Other']);
+    await expect(route.popped).resolves.toBe(true);
     expect(SearchTags.search).toBe('getCalenderMember');
+  });
+
+  it.each<[string, (s: SearchMemberViewState) => void, string[]]>([
+    ['closes the search with false', () => {}, ['Other', 'Other']],
+    [
+      'leaves a page opened since (the next chain) and the search under it',
+      () => void rootNavigator.push(Other()),
+      ['Other', 'Other', 'SearchMemberView', 'Other'],
+    ],
+    ['closes nothing else once the person left the search', () => rootNavigator.pop(), ['Other', 'Other']],
+    [
+      'keeps the search while the next member is booked',
+      (s) => s.onMemberTapped({ UserId: 8 } as never),
+      ['Other', 'Other', 'SearchMemberView'],
+    ],
+  ])('3 s after a 412 the refusal %s', async (_what, meanwhile, left) => {
+    vi.useFakeTimers();
+    const { s } = refused(412, false);
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(names()).toEqual(['Other', 'Other', 'SearchMemberView']);
+    meanwhile(s);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names()).toEqual(left);
+    rootNavigator.resetTo(Other());
   });
 });
