@@ -12,6 +12,7 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
+import { rosterArea } from '../roster/rosterArea';
 import { type StaffView, staffCall } from '../shared';
 import type { MessagingInterface } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
@@ -65,6 +66,18 @@ export class EventBookedMembersPageViewState
 
   override initState(): void {
     this.load();
+    // A roster write of this event answered after the list was asked (a cancellation sent before Back
+    // from the roster, say): the list again.
+    const id = this.options.event.CalendarEventId;
+    let seen = rosterArea.answeredCount(id);
+    this.whenDisposed(
+      rosterArea.subscribe(() => {
+        const answered = rosterArea.answeredCount(id);
+        if (answered === seen) return;
+        seen = answered;
+        this.load();
+      }),
+    );
   }
 
   load(): void {

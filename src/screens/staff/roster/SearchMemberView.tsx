@@ -36,6 +36,7 @@ import { openPage } from '../../routing/registry';
 import { byTag, errorText, headers, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue, Debounce, Load, PagedList, SEARCH_DELAY_MS } from '../../../ui/page/requests';
 import { SearchTags, searchMembers, yes } from './memberSearch';
+import { rosterArea } from './rosterArea';
 import { renderSearchMember, type SearchMemberScreen } from './SearchMemberBody';
 
 /** The first search leaves this long after the page opens. */
@@ -300,16 +301,19 @@ export class SearchMemberViewState
       );
       return;
     }
+    // The booking is the roster's write: the roster learns of its answer even after Back from here.
     void this.steps.run(this, (view) =>
-      this.calendar.calendarBookASpot(
-        view,
-        m?.UserId,
-        e,
-        this.options.department,
-        this.options.classSearch,
-        this.options.fitnessCenterId,
-        false,
-        e.LayoutItemId,
+      rosterArea.track(e.CalendarEventId, () =>
+        this.calendar.calendarBookASpot(
+          view,
+          m?.UserId,
+          e,
+          this.options.department,
+          this.options.classSearch,
+          this.options.fitnessCenterId,
+          false,
+          e.LayoutItemId,
+        ),
       ),
     );
   }

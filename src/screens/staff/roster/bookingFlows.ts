@@ -270,8 +270,13 @@ async function sendCancellation(
   }
 }
 
+/**
+ * A booked row's tap: the member's record. While the loader shows (a cancellation on its way, the lists
+ * reloading after it) a row opens nothing: the second tap of a double-tapped "Yes" lands on the list
+ * under the closed dialog, maybe on the very booking being cancelled.
+ */
 export function openMember(s: S, m: BookingMembers): void {
-  if (s.bookingMembersResponse?.canShowMemberDetails !== true) return;
+  if (s.bookingMembersResponse?.canShowMemberDetails !== true || s.isLoading) return;
   void s.openFeaturePage('CreateFamilyMemberPageView', {
     source: 'Manage_Booking_And_Attendance',
     member: secondaryMemberObject(m),

@@ -17,6 +17,7 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { createPageState } from '../../../ui/page/PageHost';
 import { Other } from '../../../ui/page/testing/blankPage';
+import { resetAreas } from '../../../ui/page/area';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import {
   DialogKeys,
@@ -49,6 +50,8 @@ const booked = (...names: string[]) =>
 let nav: AppNavigator;
 beforeEach(async () => {
   await freshCore();
+  // Each test's roster writes start afresh (a stubbed write that is never answered stays out).
+  resetAreas();
   nav = new AppNavigator({ initialPage: Other() });
 });
 afterEach(() => {
@@ -357,6 +360,63 @@ describe('class roster', () => {
       expect(s.isActionInProgress).toBe(true);
     },
   );
+
+  it('keeps its writes past Back: the roster opened again sends no second attendance, shows its outcome, and lists afresh once the cancellation queued behind it is answered', async () => {
+    vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+    const first = roster();
+    first.bookedViews[0].onSuccess(RosterTags.booked, booked('Sam'));
+    await flush();
+    first.s.onAttendancePressed();
+    first.s.askCancel(5001, 'Sam', 9101);
+    first.s.onNegativeButton('Cancel Booking Confirmation');
+    first.s.closeWithEvent();
+    first.s.unmountHost();
+    const again = roster();
+    again.bookedViews[0].onSuccess(RosterTags.booked, booked('Sam'));
+    await flush();
+    expect(again.s.isSendingAttendance).toBe(true);
+    again.s.onAttendancePressed();
+    expect(again.sent).toEqual([]);
+    first.sentViews[0].onSuccess(RosterTags.bulkAttendance, { outcome: 'sent', message: 'Marked' });
+    await flush();
+    expect(again.s.attendanceNotice?.message).toBe('Marked');
+    expect(first.cancels.map((c) => c.args[2])).toEqual([5001]);
+    const asked = again.bookedViews.length;
+    first.cancels[0].view.onSuccess(BookingTags.cancel, 'Sam is cancelled.');
+    await flush();
+    expect(again.bookedViews.length).toBe(asked + 1);
+    expect(again.s.isActionInProgress).toBe(false);
+  });
+
+  it('opens no member record while a cancellation is on its way or the lists reload after it', async () => {
+    vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+    const { s, bookedViews, waitingViews, cancels } = roster();
+    const shown = () =>
+      CalendarEventBookingMemberListGetRes.fromJson({
+        members: [{ UserId: 100, FullName: 'Sam', Guests: [] }],
+        canShowMemberDetails: true,
+      });
+    const answerLists = async () => {
+      bookedViews.at(-1)!.onSuccess(RosterTags.booked, shown());
+      waitingViews.at(-1)!.onSuccess(RosterTags.waiting, { members: [] });
+      await flush();
+    };
+    await answerLists();
+    const opened: string[] = [];
+    s.openFeaturePage = (async (name: string) => void opened.push(name)) as never;
+    const tapRow = () => s.openMember(s.bookingMembersResponse!.members[0]);
+    // The second tap of a double-tapped "Yes" lands on the row under the dialog.
+    s.askCancel(100, 'Sam', 9101);
+    s.onNegativeButton('Cancel Booking Confirmation');
+    tapRow();
+    await flush();
+    cancels[0].view.onSuccess(BookingTags.cancel, 'Sam is cancelled.');
+    tapRow();
+    expect(opened).toEqual([]);
+    await answerLists();
+    tapRow();
+    expect(opened).toEqual(['CreateFamilyMemberPageView']);
+  });
 
   it('goes on after a cancellation whose call throws: the loader ends and the attendance still goes', async () => {
     vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
