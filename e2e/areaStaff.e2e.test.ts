@@ -1,11 +1,12 @@
 // The trainer's roster and member search on the phone, where a tap, a reply or a timer meets a page that
 // has changed meanwhile: a double-tapped "Yes" of a cancellation opens no member record, a refused
-// booking's page closes 3 s later only if nothing was opened since, and an attendance sent before Back
-// reaches the roster opened again (it sends no second one and shows the outcome).
+// booking's page closes 3 s later only if nothing was opened since, a double-tapped row opens one record,
+// and an attendance sent before Back reaches the roster opened again (no second send, and its outcome).
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome } from './harness';
+import { settled } from './homeSweep';
 import { openTile, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -89,6 +90,11 @@ describe('staff area', () => {
     await bookedRow(page, 'Jordan Guest').waitFor({ state: 'detached' });
     expect(await page.getByTestId('create-family-member-page').count()).toBe(0);
     expect(state().staffRoster.log.filter((l: any) => l.kind === 'cancelGuest')).toHaveLength(1);
+    // A double tap on a row opens one record of the member.
+    await bookedRow(page, 'Riley Carter').getByText('Riley Carter').first().dblclick();
+    await page.getByTestId('create-family-member-page').first().waitFor();
+    await settled(page);
+    expect(await page.getByTestId('create-family-member-page').count()).toBe(1);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.context().close();
   });
