@@ -102,10 +102,11 @@ export class RosterArea extends AreaState {
    * to the page that sent it (which ignores it once it has gone).
    */
   attendanceView(eventId: EventId, page: MessagingInterface): MessagingInterface {
-    const keep = (result: unknown, failed: boolean) => {
-      const r = result as AttendanceResult | null;
-      this.setNotice(eventId, r ?? { outcome: failed ? 'refused' : 'sent', message: '' });
-    };
+    const keep = (result: unknown, failed: boolean) =>
+      this.setNotice(
+        eventId,
+        isAttendanceResult(result) ? result : { outcome: failed ? 'refused' : 'sent', message: '' },
+      );
     return {
       onSuccess: (tag, result) => {
         if (tag === RosterTags.bulkAttendance) keep(result, false);
@@ -117,6 +118,10 @@ export class RosterArea extends AreaState {
       },
     };
   }
+}
+
+function isAttendanceResult(x: unknown): x is AttendanceResult {
+  return typeof x === 'object' && x != null && 'outcome' in x && 'message' in x;
 }
 
 export const rosterArea = new RosterArea();
