@@ -213,7 +213,7 @@ export class CreateCalendarPageViewState
     event.EventName = item.title;
     event.EventType = item.eventType;
     event.FitnessCenterId = item.fitnessCenterId;
-    const page = await openPage('CalendarDetailsPageView', {
+    const page = openPage('CalendarDetailsPageView', {
       sourceList: null,
       event,
       headerIndex: 0,
@@ -227,7 +227,7 @@ export class CreateCalendarPageViewState
       calendarAvailabilitiesAndEvents: item,
       repeatText: repeatTextOf(item, this.zone),
     });
-    const result = await this.navigator.push(page);
+    const result = await this.openNext(page, { navigator: this.navigator, where: 'staff calendar: event' });
     if (result === true && this.mounted) this.reload();
   }
 
@@ -236,12 +236,12 @@ export class CreateCalendarPageViewState
     calendarItem?: CalendarAvailabilitiesAndEvents | null;
   }): Promise<void> {
     const clock = clubClockAt(this.zone);
-    const page = await openPage('AddAvailabilityOrEventPageView', {
+    const page = openPage('AddAvailabilityOrEventPageView', {
       isEvent: args.isEvent,
       selectedDate: DateTime.local(this.day.year, this.day.month, this.day.day, clock.hour, clock.minute),
       calendarItem: args.calendarItem ?? null,
     });
-    const result = await this.navigator.push(page);
+    const result = await this.openNext(page, { navigator: this.navigator, where: 'staff calendar: form' });
     if (result === true && this.mounted) this.reload();
   }
 
@@ -357,7 +357,7 @@ export class CreateCalendarPageViewState
 
   onBack(): void {
     this.eventRecords = [];
-    this.navigator.pop();
+    this.closePage();
   }
 
   build(): ReactNode {

@@ -11,6 +11,8 @@ import { type Orientation, setOrientationControl, setScreenMetrics } from '../..
 import { setVideoPlayerChannel } from '../../../platform/videoPlayer';
 import { LiveStreamJoinStatusRes, LiveTags } from './RtmpVideoPlayerTabPresenter';
 import { RtmpVideoPlayerTabViewState } from './RtmpVideoPlayerTabView';
+import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { Other } from '../../../ui/page/testing/blankPage';
 
 const LISTS = [
   'Instructors',
@@ -135,6 +137,20 @@ describe('the live-stream page', () => {
     expect(camera.permissionRequests).toBe(1);
     s.unmountHost();
     expect(sent.at(-1)).toBe('leave');
+  });
+
+  it('closes itself 100 ms after the system back, not a page opened meanwhile above it', async () => {
+    const now = Date.now();
+    const { s } = page(LIVE, { start: now - 60_000, end: now + 3_600_000 });
+    const nav = new AppNavigator({ initialPage: Other() });
+    s.route = nav.pushRoute({ ...Other(), name: 'RtmpVideoPlayerTabView' });
+    expect(s.onWillPop()).toBe(false);
+    // A push's page opens within the 100 ms.
+    nav.push(Other());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(nav.routes.map((r) => r.name)).toEqual(['Other', 'Other']);
+    expect(s.route.isActive).toBe(false);
+    s.unmountHost();
   });
 });
 

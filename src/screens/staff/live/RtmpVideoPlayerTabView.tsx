@@ -431,7 +431,7 @@ export class RtmpVideoPlayerTabViewState
       }
       this.setLiveStreamJoinStatus('leave');
       void this.player.pause().catch(() => {});
-      this.navigator.pop(closingResult(this.event, Date.now()));
+      this.closePage(closingResult(this.event, Date.now()));
     });
   }
 
@@ -443,7 +443,7 @@ export class RtmpVideoPlayerTabViewState
     }
     this.setLiveStreamJoinStatus('leave');
     void this.player.pause().catch(() => {});
-    this.later(100, () => this.navigator.pop());
+    this.later(100, () => this.closePage());
     return false;
   }
 

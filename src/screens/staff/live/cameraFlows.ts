@@ -124,7 +124,7 @@ export function onDialogPositive(s: S, key: string): void {
     // The camera part tells the server first, then stops publishing and lets the camera go.
     void s.camera.stop().then(() => s.camera.disposeCameraController());
     void s.player.pause().catch(() => {});
-    s.later(100, () => s.navigator.pop());
+    s.later(100, () => s.closePage());
   }
 }
 

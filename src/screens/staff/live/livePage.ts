@@ -14,7 +14,7 @@ import type { CameraPublisher } from './CameraPublisher';
 
 export interface LivePage
   extends DialogInterface,
-    Pick<PageViewState, 'mounted' | 'navigator' | 'rebuild' | 'setState' | 'isCurrent'> {
+    Pick<PageViewState, 'mounted' | 'navigator' | 'rebuild' | 'setState' | 'isCurrent' | 'closePage'> {
   readonly event: Events;
   readonly live: EventsLiveStreaming | null;
   readonly isTrainer: boolean;

@@ -238,7 +238,7 @@ export class _BookingMembersPageView
     this.isEnablePeriodicTimeAPI(this.isCurrent());
     return (
       <div className="staff-page" data-testid="club-members-page">
-        <PageAppBar className="page-app-bar staff-bar" title="Members" onBack={() => this.navigator.pop()} />
+        <PageAppBar className="page-app-bar staff-bar" title="Members" onBack={() => this.closePage()} />
         <div className="staff-body" onScroll={(e) => this.onScroll(e.currentTarget)}>
           {this.headerList.length === 0
             ? noResult(this)

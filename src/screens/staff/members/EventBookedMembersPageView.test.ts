@@ -10,6 +10,7 @@ import {
   getSubtitle,
 } from './EventBookedMembersPageView';
 import { clubMembersCacheName } from './BookingMembersPageView';
+import { rosterArea } from '../roster/rosterArea';
 
 describe('class roster (read-only)', () => {
   it.each([
@@ -45,6 +46,28 @@ describe('class roster (read-only)', () => {
     s.onSuccess(BOOKED_MEMBERS_TAG, CalendarEventBookingMemberListGetRes.fromJson({ members: [] }));
     s.onFailure(BOOKED_MEMBERS_TAG, ErrorTexts.connectionLost);
     expect(renderToStaticMarkup(s.build())).not.toContain('load-failure');
+  });
+
+  it('lists afresh once a roster write of its event is answered, one sent before Back from the roster too', async () => {
+    const s = new EventBookedMembersPageViewState();
+    s.options = { event: { CalendarEventId: 4242 } as never };
+    let asked = 0;
+    s.api = {
+      calendarCalendarEventIdBookingMembersGet: async () => {
+        asked++;
+        return CalendarEventBookingMemberListGetRes.fromJson({ members: [] });
+      },
+    } as never;
+    let answer = () => {};
+    const cancellation = rosterArea.track(4242, () => new Promise<void>((r) => (answer = r)));
+    s.mountHost();
+    await vi.waitFor(() => expect(asked).toBe(1));
+    // Another event's write changes nothing here.
+    await rosterArea.track(4243, async () => {});
+    answer();
+    await cancellation;
+    await vi.waitFor(() => expect(asked).toBe(2));
+    s.unmountHost();
   });
 
   it('keeps the club booked members of each club apart in the cache', () => {

@@ -12,7 +12,8 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
-import { report, type StaffView, staffCall } from '../shared';
+import { rosterArea } from '../roster/rosterArea';
+import { type StaffView, staffCall } from '../shared';
 import type { MessagingInterface } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
 import '../staff.css';
@@ -65,6 +66,18 @@ export class EventBookedMembersPageViewState
 
   override initState(): void {
     this.load();
+    // A roster write of this event answered after the list was asked (a cancellation sent before Back
+    // from the roster, say): the list again.
+    const id = this.options.event.CalendarEventId;
+    let seen = rosterArea.answeredCount(id);
+    this.whenDisposed(
+      rosterArea.subscribe(() => {
+        const answered = rosterArea.answeredCount(id);
+        if (answered === seen) return;
+        seen = answered;
+        this.load();
+      }),
+    );
   }
 
   load(): void {
@@ -89,17 +102,16 @@ export class EventBookedMembersPageViewState
   }
 
   async openMember(m: BookingMembers): Promise<void> {
-    try {
-      const page = await openPage('CreateFamilyMemberPageView', {
-        source: 'Event_Class_Roster',
-        // The same record as the class roster builds, whatever the entry leaves out.
-        member: secondaryMemberObject(m),
-        isFromManageBooking: true,
-      });
-      await this.navigator.push(page);
-    } catch (e) {
-      report(e, 'EventBookedMembersPageView.openMember');
-    }
+    await this.openNext(
+      () =>
+        openPage('CreateFamilyMemberPageView', {
+          source: 'Event_Class_Roster',
+          // The same record as the class roster builds, whatever the entry leaves out.
+          member: secondaryMemberObject(m),
+          isFromManageBooking: true,
+        }),
+      { navigator: this.navigator, where: 'EventBookedMembersPageView.openMember' },
+    );
   }
 
   build(): ReactNode {
@@ -110,7 +122,7 @@ export class EventBookedMembersPageViewState
         <PageAppBar
           className="page-app-bar staff-bar"
           title="Class Roster"
-          onBack={() => this.navigator.pop(true)}
+          onBack={() => this.closePage(true)}
         />
         <div className="staff-body">
           {(r?.members ?? []).map((m, i) => {

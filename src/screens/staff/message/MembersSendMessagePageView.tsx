@@ -142,7 +142,7 @@ export class _MembersSendMessagePageView
         <PageAppBar
           className="page-app-bar staff-bar"
           title="Send Message"
-          onBack={() => this.navigator.pop(true)}
+          onBack={() => this.closePage(true)}
         />
         <div
           className="staff-body"

@@ -25,14 +25,13 @@ import type {
   Events,
   TransferProgramsListGetRes,
 } from '../../../models/calendar';
-import { ActionQueue, Load } from '../../../ui/page/requests';
+import { Load } from '../../../ui/page/requests';
 import { SlidableGroup } from '../../../ui/painters/Slidable';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import type { AppLifecycleState } from '../../../platform/appState';
 import { connectivity } from '../../../platform/network';
 import { DateTime } from '../../../rest/DateTime';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import {
@@ -53,6 +52,7 @@ import { onRosterFailure, rosterReplies, withStoredMarks } from './rosterReplies
 import './roster.css';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import type { RosterResult } from './options';
+import { rosterArea } from './rosterArea';
 
 export const REFRESH_MS = 5_000;
 /** The attendance send's key in the action queue. */
@@ -75,11 +75,6 @@ export class StateManageBookingAndAttendanceView
   readonly programLoad = new Load(this, 'roster: program');
   /** The event refreshed by the 5-s tick. */
   readonly eventLoad = new Load(this, 'roster: event');
-  /**
-   * The roster's writes (the attendance, a guest booking, a cancellation): one at a time, in the order
-   * confirmed, each awaiting its reply before the next goes; the same cancellation confirmed twice goes once.
-   */
-  readonly actions = new ActionQueue(this, 'roster: action');
   shape: RosterShape = {
     showLists: false,
     showAttendanceCheckboxes: false,
@@ -108,8 +103,6 @@ export class StateManageBookingAndAttendanceView
   isFirstBookingLoad = true;
   isDialOpen = false;
   refreshTimer: ReturnType<typeof setInterval> | null = null;
-  /** What became of the last roster sent, shown on the attendance bar. */
-  attendanceNotice: AttendanceResult | null = null;
   fitnessCompany: FitnessCompanyGetRes | null = null;
   hasUnsavedAttendance = false;
   isDropInBooking = false;
@@ -132,7 +125,7 @@ export class StateManageBookingAndAttendanceView
    * it. The 5-s reload shows none.
    */
   get isLoading(): boolean {
-    return this.bookedLoad.waiting || this.waitingLoad.waiting || this.actions.busy;
+    return this.bookedLoad.waiting || this.waitingLoad.waiting || this.isActionInProgress;
   }
 
   get isBookingListLoaded(): boolean {
@@ -143,14 +136,26 @@ export class StateManageBookingAndAttendanceView
     return !this.waitingLoad.waiting;
   }
 
-  /** A cancellation, attendance send or guest booking awaits its reply. */
+  /**
+   * A cancellation, attendance send, guest booking or booking for a member of this event awaits its reply,
+   * from this page or one left before (the roster's writes are its area's, rosterArea.ts).
+   */
   get isActionInProgress(): boolean {
-    return this.actions.busy;
+    return rosterArea.busy(this.event.CalendarEventId);
   }
 
   /** The attendance button's roster is queued or sent: the button cannot send again until its outcome. */
   get isSendingAttendance(): boolean {
-    return this.actions.has(ATTENDANCE);
+    return rosterArea.has(this.event.CalendarEventId, ATTENDANCE);
+  }
+
+  /** What became of the last roster of the event sent, shown on the attendance bar. */
+  get attendanceNotice(): AttendanceResult | null {
+    return rosterArea.notice(this.event.CalendarEventId);
+  }
+
+  set attendanceNotice(n: AttendanceResult | null) {
+    rosterArea.setNotice(this.event.CalendarEventId, n);
   }
 
   get event(): Events {
@@ -177,6 +182,7 @@ export class StateManageBookingAndAttendanceView
 
   override initState(): void {
     this.nonBookingCount = 0;
+    this.watchWrites();
     this.getAndRefreshData(false, { trackOnAnalytics: true });
     this.isEnablePeriodicTimeAPI(true);
     void this.getCompanyDetails();
@@ -186,6 +192,29 @@ export class StateManageBookingAndAttendanceView
   override dispose(): void {
     this.stopTimer();
     for (const stop of this.stopWatching.splice(0)) stop();
+  }
+
+  /** Writes answered since the lists were last asked for. */
+  private answersSeen = 0;
+
+  /**
+   * The event's writes, from this page or another: the page redraws on every change, and a write answered
+   * after the lists were asked (one sent before Back, say) brings them again, unless ticks wait unsent or
+   * a load of the page's own is out already.
+   */
+  private watchWrites(): void {
+    const id = this.event.CalendarEventId;
+    this.answersSeen = rosterArea.answeredCount(id);
+    rosterArea.watch(this);
+    this.whenDisposed(
+      rosterArea.subscribe(() => {
+        const answered = rosterArea.answeredCount(id);
+        if (answered === this.answersSeen || !this.mounted) return;
+        this.answersSeen = answered;
+        if (this.hasUnsavedAttendance || this.bookedLoad.waiting) return;
+        this.getAndRefreshData(true, { quiet: true });
+      }),
+    );
   }
 
   /** Offline is said on the page; a roster kept on the device says when it has gone after all. */
@@ -364,7 +393,7 @@ export class StateManageBookingAndAttendanceView
    * runs or waits. The write's promise settles with its reply.
    */
   runAction(action: () => Promise<unknown>, key: string | null = null): boolean {
-    return this.actions.run(action, key);
+    return rosterArea.run(this.event.CalendarEventId, action, key);
   }
 
   uiControl(): void {
@@ -388,7 +417,7 @@ export class StateManageBookingAndAttendanceView
   /** Leaves the roster; ticks not sent yet are dropped only once the person says so. */
   private leave(result: RosterResult): void {
     if (!this.hasUnsavedAttendance) {
-      this.navigator.pop(result);
+      this.closePage(result);
       return;
     }
     this.resultOnLeave = result;
@@ -408,7 +437,7 @@ export class StateManageBookingAndAttendanceView
   /** The person chose to drop the unsent ticks. */
   leaveDroppingTicks(): void {
     this.hasUnsavedAttendance = false;
-    this.navigator.pop(this.resultOnLeave);
+    this.closePage(this.resultOnLeave);
   }
 
   // ---- Replies ------------------------------------------------------------------------------------
@@ -472,7 +501,10 @@ export class StateManageBookingAndAttendanceView
       DateTime.now(),
     );
     const eventId = this.event.CalendarEventId;
-    this.runAction(() => this.presenter.markBulkAttendance(this, body, eventId), ATTENDANCE);
+    this.runAction(
+      () => this.presenter.markBulkAttendance(rosterArea.attendanceView(eventId, this), body, eventId),
+      ATTENDANCE,
+    );
     this.rebuild();
   }
 
@@ -483,8 +515,8 @@ export class StateManageBookingAndAttendanceView
     this.rebuild();
   }
 
-  async openFeaturePage<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
-    return rootNavigator.push(await openPage(name, args));
+  openFeaturePage<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
+    return this.openNext(openPage(name, args), { where: `roster: ${name}` });
   }
 
   onGuestAction(): Promise<void> {

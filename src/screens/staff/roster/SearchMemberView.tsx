@@ -29,16 +29,20 @@ import {
 import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/ui';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Route } from '../../../ui/navigation/AppNavigator';
+import { openFrom } from '../../../ui/navigation/opening';
 import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { byTag, errorText, headers, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue, Debounce, Load, PagedList, SEARCH_DELAY_MS } from '../../../ui/page/requests';
 import { SearchTags, searchMembers, yes } from './memberSearch';
+import { rosterArea } from './rosterArea';
 import { renderSearchMember, type SearchMemberScreen } from './SearchMemberBody';
 
 /** The first search leaves this long after the page opens. */
 const FIRST_SEARCH_MS = 300;
+/** A refused booking's page closes this long after the refusal was told. */
+export const REFUSED_CLOSE_MS = 3_000;
 const KEYS = {
   waitlisted: 'Waitlisted',
   frequency: 'Booking_Frequency',
@@ -102,6 +106,8 @@ export class SearchMemberViewState
   /** One booking chain at a time: from the tap until its page closed or an answer ended it. */
   readonly chains = new ActionQueue(this, 'member search: booking chain');
   private endChain: () => void = () => {};
+  /** The page of a refused booking (the search, or its terms page) closes a moment after the refusal. */
+  private readonly refusedClose = new Debounce(this, REFUSED_CLOSE_MS);
   /** The chain record the booking pages share: the roster's, else one of this search. */
   holder = new DataHolderWhileTransitioningRouteOfCalendar();
 
@@ -169,7 +175,20 @@ export class SearchMemberViewState
   }
 
   close(): void {
-    this.navigator.pop(false);
+    this.closePage(false);
+  }
+
+  /** The chain's terms page, while it stays open right above the search. */
+  private termsRoute(): Route | null {
+    const routes = this.navigator.routes;
+    const at = this.route ? routes.indexOf(this.route) : -1;
+    const above = at < 0 ? undefined : routes[at + 1];
+    return above?.name === 'TermsAndConditionView' ? above : null;
+  }
+
+  /** The page a reply of the chain belongs to: the terms page while it is open, else the search. */
+  private chainRoute(): Route | null {
+    return this.termsRoute() ?? this.route ?? null;
   }
 
   // ---- Booking chain ------------------------------------------------------------------------------
@@ -197,16 +216,14 @@ export class SearchMemberViewState
     );
   }
 
-  /** A page of the chain; once it closes, the chain is over. */
+  /**
+   * A page of the chain, opened from the page on top of the chain (the terms page while it is open, which
+   * gives way to the next page with `replace`); once it closes, or nothing opened, the chain is over.
+   */
   private async pushPage(page: Promise<Page<any>>, replace = false) {
-    try {
-      const p = await page;
-      // The terms page, still open above the search, gives way to the next page.
-      const replacesTerms = replace && this.event.TermsAndConditionId != null && !this.isCurrent();
-      await (replacesTerms ? rootNavigator.pushReplacement(p) : rootNavigator.push(p));
-    } catch (e) {
-      report(e, 'member search: page');
-    }
+    const from = this.chainRoute();
+    const replacesTerms = replace && from !== null && from !== this.route;
+    await openFrom(from, page, { replace: replacesTerms, where: 'member search: page' });
     this.endChain();
     this.rebuild();
   }
@@ -214,6 +231,8 @@ export class SearchMemberViewState
   /** The terms' continue (or the tap without terms); a second continue while a step runs does nothing. */
   afterTerms(): void {
     if (this.steps.busy) return;
+    // A new booking: the page of the one refused before no longer closes under it.
+    this.refusedClose.cancel();
     const e = this.event;
     if (yes(e.IsProgram)) this.programPurchaseFlow();
     else this.classBookingFlow();
@@ -282,16 +301,19 @@ export class SearchMemberViewState
       );
       return;
     }
+    // The booking is the roster's write: the roster learns of its answer even after Back from here.
     void this.steps.run(this, (view) =>
-      this.calendar.calendarBookASpot(
-        view,
-        m?.UserId,
-        e,
-        this.options.department,
-        this.options.classSearch,
-        this.options.fitnessCenterId,
-        false,
-        e.LayoutItemId,
+      rosterArea.track(e.CalendarEventId, () =>
+        this.calendar.calendarBookASpot(
+          view,
+          m?.UserId,
+          e,
+          this.options.department,
+          this.options.classSearch,
+          this.options.fitnessCenterId,
+          false,
+          e.LayoutItemId,
+        ),
       ),
     );
   }
@@ -452,7 +474,7 @@ export class SearchMemberViewState
     }
     const status = failureStatus(message);
     if (status === 409) {
-      rootNavigator.pop(true);
+      this.chainRoute()?.close(true);
       AppDialog.alertDialog(this, 'Waitlisted', text, 'Ok', this, KEYS.waitlisted);
     } else if (status === 411) {
       AppDialog.alertDialog(this, 'Booking Frequency', text, 'Ok', this, KEYS.frequency);
@@ -470,22 +492,27 @@ export class SearchMemberViewState
       }
     } else {
       snackBar(this, text, { isForPostAPIResponse: true });
-      setTimeout(() => {
-        if (this.mounted && this.route?.isActive) rootNavigator.pop(false);
-      }, 3_000);
+      // Only the page the refusal belongs to, while it is still the one in front: a page opened since
+      // (another member's chain) stays.
+      const refused = this.chainRoute();
+      this.refusedClose.call(() => {
+        if (refused?.isCurrent) refused.close(false);
+      });
     }
   }
 
   onPositiveButton(key: string): void {
     if (key === KEYS.waitlisted) {
       // Under a closed terms page the search page is still open: it closes too.
-      if (this.mounted && this.route?.isActive) this.navigator.pop(true);
-    } else if (key === KEYS.frequency) rootNavigator.popN(2);
+      this.closePage(true);
+    } else if (key === KEYS.frequency) this.chainRoute()?.closeWithOpeners(2);
   }
 
   onNegativeButton(key: string): void {
     if (key === KEYS.cardOnFile) {
-      void openPage('PaymentMethodPage', { closeAfterAdding: true }).then((p) => rootNavigator.push(p));
+      void this.openNext(openPage('PaymentMethodPage', { closeAfterAdding: true }), {
+        where: 'member search: cards',
+      });
     }
   }
 

@@ -10,7 +10,7 @@ import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import type { CustomMemberModal } from '../../../core/booking/CustomMemberModal';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { OFFLINE_TAP_TEXT, snackBar } from '../../../ui/general/ui';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { canOpenFrom } from '../../../ui/navigation/opening';
 import type { RosterPage as S } from './rosterPage';
 import { SearchMemberView } from './SearchMemberView';
 
@@ -171,8 +171,10 @@ export function onMemberAction(s: S): void {
 }
 
 export async function goToSearchMembersPage(s: S): Promise<void> {
+  // A second tap while the first opens the search (or with it open) opens nothing and reloads nothing.
+  if (!canOpenFrom(s.route ?? null)) return;
   try {
-    await rootNavigator.push(
+    await s.openNext(
       SearchMemberView({
         event: s.event,
         department: s.department,
@@ -184,6 +186,7 @@ export async function goToSearchMembersPage(s: S): Promise<void> {
         manageBookingAndAttendanceView: s,
         dataHolderWhileTransitioningRouteOfCalendar: s.options.dataHolderWhileTransitioningRouteOfCalendar,
       }),
+      { where: 'roster: member search' },
     );
   } catch (e) {
     report(e, 'roster: member search');
@@ -267,8 +270,13 @@ async function sendCancellation(
   }
 }
 
+/**
+ * A booked row's tap: the member's record. While the loader shows (a cancellation on its way, the lists
+ * reloading after it) a row opens nothing: the second tap of a double-tapped "Yes" lands on the list
+ * under the closed dialog, maybe on the very booking being cancelled.
+ */
 export function openMember(s: S, m: BookingMembers): void {
-  if (s.bookingMembersResponse?.canShowMemberDetails !== true) return;
+  if (s.bookingMembersResponse?.canShowMemberDetails !== true || s.isLoading) return;
   void s.openFeaturePage('CreateFamilyMemberPageView', {
     source: 'Manage_Booking_And_Attendance',
     member: secondaryMemberObject(m),
@@ -291,7 +299,7 @@ export function onDialogPositive(s: S, key: string): void {
         s.getAndRefreshData(true);
         return;
       case DialogKeys.frequency:
-        s.navigator.pop({});
+        s.closePage({});
         return;
       case DialogKeys.staffAlert:
         s.isAlertShown = false;

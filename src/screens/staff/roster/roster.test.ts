@@ -17,6 +17,8 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { createPageState } from '../../../ui/page/PageHost';
 import { Other } from '../../../ui/page/testing/blankPage';
+import { resetAreas } from '../../../ui/page/area';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import {
   DialogKeys,
   ManageBookingAndAttendanceView,
@@ -48,6 +50,8 @@ const booked = (...names: string[]) =>
 let nav: AppNavigator;
 beforeEach(async () => {
   await freshCore();
+  // Each test's roster writes start afresh (a stubbed write that is never answered stays out).
+  resetAreas();
   nav = new AppNavigator({ initialPage: Other() });
 });
 afterEach(() => {
@@ -357,6 +361,63 @@ describe('class roster', () => {
     },
   );
 
+  it('keeps its writes past Back: the roster opened again sends no second attendance, shows its outcome, and lists afresh once the cancellation queued behind it is answered', async () => {
+    vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+    const first = roster();
+    first.bookedViews[0].onSuccess(RosterTags.booked, booked('Sam'));
+    await flush();
+    first.s.onAttendancePressed();
+    first.s.askCancel(5001, 'Sam', 9101);
+    first.s.onNegativeButton('Cancel Booking Confirmation');
+    first.s.closeWithEvent();
+    first.s.unmountHost();
+    const again = roster();
+    again.bookedViews[0].onSuccess(RosterTags.booked, booked('Sam'));
+    await flush();
+    expect(again.s.isSendingAttendance).toBe(true);
+    again.s.onAttendancePressed();
+    expect(again.sent).toEqual([]);
+    first.sentViews[0].onSuccess(RosterTags.bulkAttendance, { outcome: 'sent', message: 'Marked' });
+    await flush();
+    expect(again.s.attendanceNotice?.message).toBe('Marked');
+    expect(first.cancels.map((c) => c.args[2])).toEqual([5001]);
+    const asked = again.bookedViews.length;
+    first.cancels[0].view.onSuccess(BookingTags.cancel, 'Sam is cancelled.');
+    await flush();
+    expect(again.bookedViews.length).toBe(asked + 1);
+    expect(again.s.isActionInProgress).toBe(false);
+  });
+
+  it('opens no member record while a cancellation is on its way or the lists reload after it', async () => {
+    vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+    const { s, bookedViews, waitingViews, cancels } = roster();
+    const shown = () =>
+      CalendarEventBookingMemberListGetRes.fromJson({
+        members: [{ UserId: 100, FullName: 'Sam', Guests: [] }],
+        canShowMemberDetails: true,
+      });
+    const answerLists = async () => {
+      bookedViews.at(-1)!.onSuccess(RosterTags.booked, shown());
+      waitingViews.at(-1)!.onSuccess(RosterTags.waiting, { members: [] });
+      await flush();
+    };
+    await answerLists();
+    const opened: string[] = [];
+    s.openFeaturePage = (async (name: string) => void opened.push(name)) as never;
+    const tapRow = () => s.openMember(s.bookingMembersResponse!.members[0]);
+    // The second tap of a double-tapped "Yes" lands on the row under the dialog.
+    s.askCancel(100, 'Sam', 9101);
+    s.onNegativeButton('Cancel Booking Confirmation');
+    tapRow();
+    await flush();
+    cancels[0].view.onSuccess(BookingTags.cancel, 'Sam is cancelled.');
+    tapRow();
+    expect(opened).toEqual([]);
+    await answerLists();
+    tapRow();
+    expect(opened).toEqual(['CreateFamilyMemberPageView']);
+  });
+
   it('goes on after a cancellation whose call throws: the loader ends and the attendance still goes', async () => {
     vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
     const { s, bookedViews, waitingViews, sent, sentViews } = roster();
@@ -393,9 +454,9 @@ describe('class roster', () => {
 });
 
 /** The member search with its calls recorded. */
-function search(json: Record<string, unknown> = {}) {
+function search(json: Record<string, unknown> = {}, on: AppNavigator = nav) {
   const reload: unknown[] = [];
-  const route = nav.pushRoute(
+  const route = on.pushRoute(
     SearchMemberView({
       event: event(json),
       department: 'GroupExercise',
@@ -484,24 +545,54 @@ describe('member search', () => {
     expect(checks).toHaveLength(2);
   });
 
-  it('closes with true on a waitlisting (409), and 3 s after a 412 with false unless left before', async () => {
-    vi.useFakeTimers();
+  // The search over the roster on the root navigator; `terms` opens the chain's terms page above it.
+  function refused(status: number, terms: boolean) {
+    rootNavigator.resetTo(Other());
+    rootNavigator.push(Other());
+    const r = search({}, rootNavigator);
+    const termsRoute = terms ? rootNavigator.pushRoute({ ...Other(), name: 'TermsAndConditionView' }) : null;
+    r.s.onFailure(BookingTags.booking, { statusCode: status, message: 'No' });
+    return { ...r, termsRoute };
+  }
+  const names = () => rootNavigator.routes.map((x) => x.name);
+
+  it.each([
+    ['the search', false, ['Other', 'Other']],
+    ['the terms page above it', true, ['Other', 'Other', 'SearchMemberView']],
+  ])('a waitlisting (409) closes %s with true', async (_page, terms, left) => {
     const alert = vi.spyOn(AppDialog, 'alertDialog').mockImplementation(() => {});
-    const { s, route } = search();
-    const rootPop = vi.spyOn((await import('../../../ui/navigation/rootNavigator')).rootNavigator, 'pop');
-    rootPop.mockImplementation(() => true);
-    s.onFailure(BookingTags.booking, { statusCode: 409, message: 'You are number 1 on the waitlist' });
-    expect(rootPop).toHaveBeenLastCalledWith(true);
+    const { s, route, termsRoute } = refused(409, terms);
+    expect(names()).toEqual(left);
+    await expect((termsRoute ?? route).popped).resolves.toBe(true);
     expect(alert.mock.calls[0][1]).toBe('Waitlisted');
-    s.onFailure(BookingTags.constraint, { statusCode: 412, message: 'Already booked' });
-    await vi.advanceTimersByTimeAsync(2_999);
-    expect(rootPop).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(rootPop).toHaveBeenLastCalledWith(false);
-    s.onFailure(BookingTags.constraint, { statusCode: 412, message: 'Already booked' });
-    route.navigator.pop();
-    await vi.advanceTimersByTimeAsync(3_000);
-    expect(rootPop).toHaveBeenCalledTimes(2);
+    // Its "Ok": a search left under a closed terms page closes too.
+    s.onPositiveButton('Waitlisted');
+    expect(names()).toEqual(['Other', 'Other']);
+    await expect(route.popped).resolves.toBe(true);
     expect(SearchTags.search).toBe('getCalenderMember');
+  });
+
+  it.each<[string, (s: SearchMemberViewState) => void, string[]]>([
+    ['closes the search with false', () => {}, ['Other', 'Other']],
+    [
+      'leaves a page opened since (the next chain) and the search under it',
+      () => void rootNavigator.push(Other()),
+      ['Other', 'Other', 'SearchMemberView', 'Other'],
+    ],
+    ['closes nothing else once the person left the search', () => rootNavigator.pop(), ['Other', 'Other']],
+    [
+      'keeps the search while the next member is booked',
+      (s) => s.onMemberTapped({ UserId: 8 } as never),
+      ['Other', 'Other', 'SearchMemberView'],
+    ],
+  ])('3 s after a 412 the refusal %s', async (_what, meanwhile, left) => {
+    vi.useFakeTimers();
+    const { s } = refused(412, false);
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(names()).toEqual(['Other', 'Other', 'SearchMemberView']);
+    meanwhile(s);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names()).toEqual(left);
+    rootNavigator.resetTo(Other());
   });
 });

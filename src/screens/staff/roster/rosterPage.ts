@@ -54,7 +54,7 @@ export interface RosterPage
     DialogInterface,
     Pick<
       PageViewState<ManageBookingAndAttendanceOptions>,
-      'options' | 'mounted' | 'navigator' | 'rebuild' | 'isCurrent'
+      'options' | 'mounted' | 'navigator' | 'rebuild' | 'isCurrent' | 'route' | 'openNext' | 'closePage'
     > {
   readonly presenter: ManageBookingAndAttendancePresenter;
   readonly calendarPresenter: CalendarBookingPresenter;

@@ -108,7 +108,7 @@ export class SubstitutionInProgressViewState
     },
     [SubstitutionTags.cancel]: (reply) => {
       snackBar(this, reply.message, { isForPostAPIResponse: true });
-      this.navigator.pop(true);
+      this.closePage(true);
     },
   });
 
@@ -142,7 +142,7 @@ export class SubstitutionInProgressViewState
         <PageAppBar
           className="page-app-bar staff-bar"
           title="Substitution Status"
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
           actions={
             <button
               type="button"

@@ -231,12 +231,12 @@ export class SubstitutionListViewState
     },
     [SubstitutionTags.approve]: (reply) => this.decided(reply.message),
     [SubstitutionTags.discard]: (reply) => this.decided(reply.message),
-    [SubstitutionTags.cancel]: () => this.navigator.pop(),
+    [SubstitutionTags.cancel]: () => this.closePage(),
   });
 
   private decided(message: string | null): void {
     snackBar(this, message, { isForPostAPIResponse: true });
-    this.navigator.pop(true);
+    this.closePage(true);
   }
 
   onSuccess(tag: SubstitutionTag, result: SubstitutionReplies[SubstitutionTag]): void {
@@ -264,7 +264,7 @@ export class SubstitutionListViewState
         <PageAppBar
           className="page-app-bar staff-bar"
           title={this.options.title || 'Substitution'}
-          onBack={() => this.navigator.pop(false)}
+          onBack={() => this.closePage(false)}
           actions={
             !this.hasNoData && (
               <button

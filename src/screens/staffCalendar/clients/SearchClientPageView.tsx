@@ -141,7 +141,7 @@ export class SearchClientPageViewState
           type="button"
           className="staff-list__row"
           data-testid="search-client-row"
-          onClick={() => this.navigator.pop(m)}
+          onClick={() => this.closePage(m)}
         >
           <img src={m.PicUrl || PLACEHOLDER} alt="" />
           {/* The e-mail tells clients of the same name apart: it wraps rather than being cut, and the
@@ -166,7 +166,7 @@ export class SearchClientPageViewState
             onBack={() => {
               this.field.text = '';
               this.searchText = '';
-              this.navigator.pop();
+              this.closePage();
             }}
           />
           <AppBarSearchControl

@@ -492,12 +492,13 @@ export class AddAvailabilityOrEventPageViewState
 
   async openRecurrence(): Promise<void> {
     if (this.isToTimeTextFieldDisabled) return;
-    const chosen = await this.navigator.push(
+    const chosen = await this.openNext(
       RecurrenceOptionPageView({
         alreadySelectedOption: this.recurrenceOption,
         date: this.date,
         clubTimeZone: this.clubTimeZone,
       }),
+      { navigator: this.navigator },
     );
     if (!this.mounted) return;
     if (chosen instanceof RecurrenceOptionModel) {
@@ -521,7 +522,7 @@ export class AddAvailabilityOrEventPageViewState
   // ---- page
 
   close(result?: unknown): void {
-    if (this.route) this.navigator.removeRoute(this.route, result);
+    this.closePage(result);
   }
 
   /** The back button: work the person did is not dropped without asking. */

@@ -137,7 +137,7 @@ export class RecurrenceOptionPageViewState extends PageViewState<RecurrenceOptio
 
   save(): void {
     if (this.selected.type !== RecurrenceOptionType.custom) {
-      this.navigator.pop(this.selected);
+      this.closePage(this.selected);
       return;
     }
     const names: string[] = [];
@@ -163,7 +163,7 @@ export class RecurrenceOptionPageViewState extends PageViewState<RecurrenceOptio
             : null,
         count: this.end === EndRecurrenceType.afterOccurrences ? Number.parseInt(this.occurrences, 10) : null,
       };
-      this.navigator.pop(
+      this.closePage(
         new RecurrenceOptionModel(ruleTitle(rule), writeRule(rule), RecurrenceOptionType.custom),
       );
     } catch (e) {
@@ -282,7 +282,7 @@ export class RecurrenceOptionPageViewState extends PageViewState<RecurrenceOptio
     this.setUp();
     return (
       <div className="staff-form" data-testid="recurrence-page">
-        <PageAppBar title="Recurring Option" onBack={() => this.navigator.pop()} />
+        <PageAppBar title="Recurring Option" onBack={() => this.closePage()} />
         <div className="staff-form__body">
           <div role="radiogroup" aria-label="Recurring Option">
             {this.choices.map((c) => (

@@ -177,8 +177,9 @@ export class FormClients {
     if (!service) return;
     if (row == null && s.isServicesTextFieldDisabled) return;
     if (row != null && this.isSemiPrivateSearchFieldEnabled(row)) return;
-    const member = await s.navigator.push(
+    const member = await s.openNext(
       SearchClientPageView({ serviceId: service.ClassId ?? null, serviceSubType: serviceSubTypeOf(service) }),
+      { navigator: s.navigator },
     );
     if (!(member instanceof SearchUserGetResSearchUserMembers) || !s.mounted) return;
     if (service.CanBookFamilyMember === true) {
@@ -232,25 +233,25 @@ export class FormClients {
     proxy.FullName = member.FullName;
     proxy.Email = member.Email;
     proxy.PicUrl = member.PicUrl;
-    const page = await openPage('FamilyMembersPageView', {
+    const page = openPage('FamilyMembersPageView', {
       event: e,
       proxyUser: proxy,
       isFromDashboardCalendarEvent: true,
       isFromProxyBooking: true,
     });
-    const result = await s.navigator.push(page);
+    const result = await s.openNext(page, { navigator: s.navigator, where: 'staff form: family' });
     return Array.isArray(result) ? result.filter((p) => p instanceof CustomMemberModal) : null;
   }
 
   async addGuest(row: number): Promise<void> {
     const s = this.s;
     if (this.isSemiPrivateSearchFieldEnabled(row)) return;
-    const page = await openPage('AddGuestInformationPageView', {
+    const page = openPage('AddGuestInformationPageView', {
       isEveryFieldMandatory: true,
       isBirthYearShown: false,
     });
     // The guest form closes with the guest, or with false when left without one.
-    const person = await s.navigator.push(page);
+    const person = await s.openNext(page, { navigator: s.navigator, where: 'staff form: guest' });
     if (!(person instanceof CustomMemberModal) || !s.mounted) return;
     const guest = newClient({
       FullName: person.fullName ?? null,

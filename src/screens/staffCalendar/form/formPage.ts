@@ -34,7 +34,7 @@ export interface AllSearchedSemiPrivateClients {
 export interface FormState
   extends MessagingInterface,
     DialogInterface,
-    Pick<PageViewState, 'mounted' | 'navigator' | 'rebuild' | 'setState' | 'whenDisposed'> {
+    Pick<PageViewState, 'mounted' | 'navigator' | 'rebuild' | 'setState' | 'whenDisposed' | 'openNext'> {
   readonly presenter: CreateCalendarPagePresenter;
   readonly item: CalendarAvailabilitiesAndEvents | null;
   readonly isEvent: boolean;

@@ -325,7 +325,7 @@ export class FormSubmission {
     offer.canShowGiveSessionAndChargeClubAccount = reply.canShowGiveSessionAndChargeClubAccount;
     offer.canShowSendPaymentLink = reply.canShowSendPaymentLink;
     offer.canShowChargeCardOnFile = reply.canShowChargeCardOnFile;
-    const page = await openPage('OrderSummaryView', {
+    const page = openPage('OrderSummaryView', {
       event,
       purchaseTitle: 'Service Information',
       calendarType: s.selectedDepartment?.CalendarType ?? null,
@@ -338,7 +338,7 @@ export class FormSubmission {
       dataHolderWhileTransitioningRouteOfCalendar: holder,
       clientUserId: purchaserId ?? event.BookedMemberDetails?.UserId ?? null,
     } as PageArgs['OrderSummaryView']);
-    await s.navigator.push(page);
+    await s.openNext(page, { navigator: s.navigator, where: 'staff form: order summary' });
     return madePurchase(holder) ? holder : null;
   }
 

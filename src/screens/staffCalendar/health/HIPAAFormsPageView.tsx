@@ -32,7 +32,9 @@ import { settings } from '../../../platform/settings';
 import { appCircularProgressIndicator, bottomLoaderForListView } from '../../../ui/core/builders';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
-import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Route } from '../../../ui/navigation/AppNavigator';
+import { openFrom } from '../../../ui/navigation/opening';
+import { useHoldingRoute } from '../../../ui/page/pageRoute';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
@@ -336,11 +338,16 @@ export class HIPAAFormsPageViewState
    * Opens the form in the in-app web page. A booked client's form (in the client's record) opens without
    * the login: the login is the trainer's, and the form is the client's to fill.
    */
-  async openForm(form: Questionnaire): Promise<void> {
+  async openForm(form: Questionnaire, from: Route | null): Promise<void> {
     const address = formAddress(form, this.options.isEmbedded ? null : await getActiveLogin());
     if (!address) return;
-    const page = await openPage('AppLoadWebView', { title: '', url: address, source: 'HIPAAFormsPageView' });
-    await rootNavigator.push(page);
+    await openFrom(
+      from,
+      openPage('AppLoadWebView', { title: '', url: address, source: 'HIPAAFormsPageView' }),
+      {
+        where: 'health forms: form',
+      },
+    );
   }
 
   private formCard(f: Questionnaire, i: number): ReactNode {
@@ -363,14 +370,7 @@ export class HIPAAFormsPageViewState
     );
     return (
       <li key={`${f.ClientQuestionnaireId ?? ''}-${i}`}>
-        <button
-          type="button"
-          className="staff-list__row"
-          data-testid="health-form-card"
-          onClick={() => void this.openForm(f)}
-        >
-          {body}
-        </button>
+        <FormCardButton onOpen={(from) => void this.openForm(f, from)}>{body}</FormCardButton>
       </li>
     );
   }
@@ -416,7 +416,7 @@ export class HIPAAFormsPageViewState
     if (this.options.isEmbedded) return <div data-testid="health-forms-embedded">{this.list()}</div>;
     return (
       <div className="staff-list" data-testid="health-forms-page">
-        <PageAppBar title={this.options.title ?? ''} onBack={() => this.navigator.pop()} />
+        <PageAppBar title={this.options.title ?? ''} onBack={() => this.closePage()} />
         <div role="tablist" className="staff-form__radios">
           {TABS.map((t, i) => (
             <button
@@ -437,6 +437,24 @@ export class HIPAAFormsPageViewState
       </div>
     );
   }
+}
+
+/**
+ * A form's card opens from the page it is drawn in: the client's record holds this page embedded, with no
+ * route of its own, and a double tap there must open one form too.
+ */
+function FormCardButton({ onOpen, children }: { onOpen: (from: Route | null) => void; children: ReactNode }) {
+  const from = useHoldingRoute();
+  return (
+    <button
+      type="button"
+      className="staff-list__row"
+      data-testid="health-form-card"
+      onClick={() => onOpen(from)}
+    >
+      {children}
+    </button>
+  );
 }
 
 export const HIPAAFormsPageView = definePage('HIPAAFormsPageView', HIPAAFormsPageViewState);
