@@ -80,6 +80,21 @@ export class Route<T = unknown> {
     return !this.isFirst && this.navigator.removeRoute(this as Route, result);
   }
 
+  /**
+   * Closes this route and the `count - 1` routes right under it (the pages that opened it in a chain);
+   * the deepest one closed gets the result. Pages pushed above it stay. Gives the number closed.
+   */
+  closeWithOpeners(count: number, result?: unknown): number {
+    const nav = this.navigator;
+    const at = nav.routes.indexOf(this as Route);
+    if (at < 1) return 0;
+    const run = nav.routes.slice(Math.max(1, at - Math.max(1, Math.floor(count)) + 1), at + 1).reverse();
+    run.forEach((r, i) => {
+      nav.removeRoute(r, i === run.length - 1 ? result : undefined);
+    });
+    return run.length;
+  }
+
   /** @internal */
   finish(value: T | undefined): void {
     if (this.done) return;

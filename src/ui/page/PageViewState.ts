@@ -88,14 +88,7 @@ export abstract class PageViewState<O = unknown> implements PageState<O> {
 
   /** Closes this page and the `count - 1` pages that opened it, right under it (a chain's end). */
   closeWithOpeners(count: number, result?: unknown): number {
-    const nav = this.navigator;
-    const at = this.route ? nav.routes.indexOf(this.route) : -1;
-    if (at < 1) return 0;
-    const run = nav.routes.slice(Math.max(1, at - Math.max(1, Math.floor(count)) + 1), at + 1).reverse();
-    run.forEach((r, i) => {
-      nav.removeRoute(r, i === run.length - 1 ? result : undefined);
-    });
-    return run.length;
+    return this.route?.closeWithOpeners(count, result) ?? 0;
   }
 
   /**
