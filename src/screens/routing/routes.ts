@@ -1,7 +1,8 @@
 // The one routing table of the home: the feature pages the shell opens, with the arguments each takes, and
 // which page a tile's page key, a department tile, a top-bar icon or the landing step opens. A page that
 // is not in the app yet opens as a "Coming soon" page under its own name; it is replaced here when it lands.
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { Route as OpeningRoute } from '../../ui/navigation/AppNavigator';
+import { openFrom } from '../../ui/navigation/opening';
 import type { Page } from '../../ui/page/PageViewState';
 import type { GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
@@ -19,9 +20,16 @@ export function openFeaturePage<N extends PageName>(name: N, args: PageArgs[N]):
   return openPage(name, args);
 }
 
-/** Opens the page on the root navigator, above the tabs; resolves with its pop result. */
-export async function pushFeaturePage<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
-  return rootNavigator.push(await openPage(name, args));
+/**
+ * Opens the page on the root navigator, above the tabs, from `from` (the route of the page it belongs to;
+ * null for the app's own opening); resolves with its close result.
+ */
+export function pushFeaturePage<N extends PageName>(
+  from: OpeningRoute | null,
+  name: N,
+  args: PageArgs[N],
+): Promise<unknown> {
+  return openFrom(from, () => openPage(name, args), { where: name });
 }
 
 /** What a page-key tile hands its page. */
@@ -91,18 +99,18 @@ export const pageKeyRoutes: Readonly<Record<string, Opens>> = {
   'hippa-forms': titled('HIPAAFormsPageView', { isFromFamilyMember: false }),
 };
 
-/** The page of a top-bar icon; none for a "Page" outside the four. */
-export function openTopBarPage(item: MobileAppLayoutGetResTopAppBar): Promise<Page<any>> | null {
+/** The opening of a top-bar icon's page (its page loads when it runs); none for a "Page" outside the four. */
+export function openTopBarPage(item: MobileAppLayoutGetResTopAppBar): (() => Promise<Page<any>>) | null {
   const title = item.PageTitle ?? '';
   switch (item.Page) {
     case 'barcodes':
-      return openFeaturePage('BarcodePageView', { title, launchingSource: 'Level_1_App_Bar' });
+      return () => openFeaturePage('BarcodePageView', { title, launchingSource: 'Level_1_App_Bar' });
     case 'feeds':
-      return openFeaturePage('FeedViewModal', { title });
+      return () => openFeaturePage('FeedViewModal', { title });
     case 'messages':
-      return openFeaturePage('MessagesListPageView', { title });
+      return () => openFeaturePage('MessagesListPageView', { title });
     case 'notifications':
-      return openFeaturePage('NotificationsMainPageView', {});
+      return () => openFeaturePage('NotificationsMainPageView', {});
     default:
       return null;
   }

@@ -2,7 +2,9 @@
 // advances by itself (an image after 4 s, a video 1 s after its end). A tap opens the banner's link, the
 // full-screen image or the video page, and is logged as "Banner_Click".
 import { useEffect, useRef, useState } from 'react';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { Route } from '../../ui/navigation/AppNavigator';
+import type { Opening } from '../../ui/navigation/opening';
+import { useHoldingRoute } from '../../ui/page/pageRoute';
 import { report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { analyticsEvents } from './analytics';
@@ -70,6 +72,12 @@ class Stopwatch {
   }
 }
 
+/** Opens a banner's page from the page the banner is on (a double tap opens one). */
+async function openFromBanner(from: Route | null, page: Opening): Promise<void> {
+  const { openFrom } = await import('../../ui/navigation/opening');
+  await openFrom(from, page);
+}
+
 function ImageBannerView({
   banners,
   banner,
@@ -82,6 +90,7 @@ function ImageBannerView({
   onNext: () => void;
 }) {
   const watch = useRef(new Stopwatch());
+  const route = useHoldingRoute();
   const next = useRef(onNext);
   next.current = onNext;
   useEffect(() => {
@@ -121,8 +130,9 @@ function ImageBannerView({
       logClick('View_Image');
       watch.current.stop();
       // The viewer loads with the first banner opened full screen.
-      const { ImageViewFullScreen } = await import('../../ui/viewers/Viewers');
-      await rootNavigator.push(ImageViewFullScreen({ url: banner.url ?? '' }));
+      await openFromBanner(route, () =>
+        import('../../ui/viewers/Viewers').then((m) => m.ImageViewFullScreen({ url: banner.url ?? '' })),
+      );
       watch.current.start();
     } catch (e) {
       report(e, 'ImageBannerView tap');
@@ -159,6 +169,7 @@ function VideoBannerView({
   const duration = useRef(-1);
   const ended = useRef(onVideoEnded);
   ended.current = onVideoEnded;
+  const route = useHoldingRoute();
 
   useEffect(() => {
     const el = video.current;
@@ -184,11 +195,11 @@ function VideoBannerView({
         onClick={() => {
           logClick('View_Video');
           // The full-screen player loads on the first tap, not with the home.
-          void import('../../ui/media/VideoViewFullScreen')
-            .then(({ VideoViewFullScreen }) =>
-              rootNavigator.push(VideoViewFullScreen({ url: banner.url ?? '', isLiveStreamUrl: true })),
-            )
-            .catch((e) => report(e, 'BannersView: video'));
+          openFromBanner(route, () =>
+            import('../../ui/media/VideoViewFullScreen').then((m) =>
+              m.VideoViewFullScreen({ url: banner.url ?? '', isLiveStreamUrl: true }),
+            ),
+          ).catch((e) => report(e, 'BannersView: video'));
         }}
       >
         <video

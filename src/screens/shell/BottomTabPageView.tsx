@@ -3,7 +3,8 @@
 // selected in turn; then the landing tab is chosen. At start it wires the app-wide services.
 import type { ReactNode } from 'react';
 import { EmptySplashScreen } from '../../ui/splash/EmptySplashScreen';
-import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { AppNavigator, type Route } from '../../ui/navigation/AppNavigator';
+import type { Opening } from '../../ui/navigation/opening';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
 import { endGuestMode } from '../../app/guestMode';
 import { restartApp, setActiveTabNavigator } from '../../ui/navigation/navigation';
@@ -106,6 +107,8 @@ export class BottomTabPageViewState
   private tapped: number | null = null;
   /** Opened in guest mode: guest mode goes with this page. */
   private isGuestHome = false;
+  /** The route the home is shown on: its own, or at a cold start the route of the root screen holding it. */
+  homeRoute: Route | null = null;
 
   get isFromLogin(): boolean {
     return this.options.isFromLogin === true;
@@ -156,6 +159,7 @@ export class BottomTabPageViewState
   }
 
   override initState(): void {
+    this.homeRoute = this.route ?? rootNavigator.routes[0] ?? null;
     this.isGuestHome = AppSingletonClass.isGuestMode;
     this.releaseFirstScreen = holdFirstScreen();
     // The tab navigators sit inside this page's route: made while it is the root's current page.
@@ -197,6 +201,12 @@ export class BottomTabPageViewState
     if (this.isGuestHome) endGuestMode();
   }
 
+  /** Opens a page of the home's own (the opening part is a chunk of its own, off the first screen). */
+  private openFromHome(page: Opening): Promise<unknown> {
+    const from = this.homeRoute;
+    return import('../../ui/navigation/opening').then((m) => m.openFrom(from, page));
+  }
+
   /** The health-data step: nothing to do on this platform. */
   static syncHealthKit(): void {}
 
@@ -205,7 +215,9 @@ export class BottomTabPageViewState
       const v = await AppPreferences.getValue(K.IsFirstTimeLogin);
       if ((v ?? '').toLowerCase() !== 'true') return;
       this.isIntroShown = true;
-      void rootNavigator.push(await openPage('IntroSlidePage', {}));
+      this.openFromHome(() => openPage('IntroSlidePage', {})).catch((e) =>
+        report(e, 'BottomTabPageView: intro'),
+      );
     } catch (e) {
       report(e, 'BottomTabPageView.showIntroSlidesIfRequired');
     }
@@ -401,7 +413,7 @@ export class BottomTabPageViewState
       // "company" and "center" want the fifth tab; with fewer tabs, the last one. A tab the person
       // tapped meanwhile stands.
       this.currentIndex = this.clampTab(this.tapped ?? target.tab);
-      await openLandingPage(target.open);
+      await openLandingPage(this.homeRoute, target.open);
       this.later(LANDING_SELECT_MS, () => {
         this.isLoading = false;
         this.selectTab(this.currentIndex);

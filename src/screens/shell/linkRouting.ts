@@ -4,7 +4,6 @@ import { report } from '../../base/AppExceptionHandler';
 import { openableLink, setAppLinkRouter } from '../../ui/core/webViewLinks';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { campaignServices, messagingServices, openPage } from '../routing/open';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
 
 export interface ShellRouters {
   /** Routes a link to the page its kind names. */
@@ -87,12 +86,11 @@ function wire(links: { isDeepLinkURL(url: string): boolean }): void {
         await urlLauncher().launch(url.href);
         return;
       }
-      const page = await openPage('AppLoadWebView', {
-        title: request.title,
-        url: url.href,
-        source: request.pageName,
-      });
-      await rootNavigator.push(page);
+      // The router is the app's: it opens from no page of its own.
+      const { openFrom } = await import('../../ui/navigation/opening');
+      await openFrom(null, () =>
+        openPage('AppLoadWebView', { title: request.title, url: url.href, source: request.pageName }),
+      );
     },
   });
 }
