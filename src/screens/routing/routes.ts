@@ -99,20 +99,28 @@ export const pageKeyRoutes: Readonly<Record<string, Opens>> = {
   'hippa-forms': titled('HIPAAFormsPageView', { isFromFamilyMember: false }),
 };
 
-/** The opening of a top-bar icon's page (its page loads when it runs); none for a "Page" outside the four. */
-export function openTopBarPage(item: MobileAppLayoutGetResTopAppBar): (() => Promise<Page<any>>) | null {
+/**
+ * Opens a top-bar icon's page from `from` (the page the bar was tapped on) and gives its close result;
+ * false, opening nothing, for a "Page" outside the four.
+ */
+export async function openTopBarPage(
+  from: OpeningRoute | null,
+  item: MobileAppLayoutGetResTopAppBar,
+): Promise<boolean> {
   const title = item.PageTitle ?? '';
+  const open = (page: () => Promise<Page<any>>) =>
+    openFrom(from, page, { where: 'top bar' }).then(() => true);
   switch (item.Page) {
     case 'barcodes':
-      return () => openFeaturePage('BarcodePageView', { title, launchingSource: 'Level_1_App_Bar' });
+      return open(() => openFeaturePage('BarcodePageView', { title, launchingSource: 'Level_1_App_Bar' }));
     case 'feeds':
-      return () => openFeaturePage('FeedViewModal', { title });
+      return open(() => openFeaturePage('FeedViewModal', { title }));
     case 'messages':
-      return () => openFeaturePage('MessagesListPageView', { title });
+      return open(() => openFeaturePage('MessagesListPageView', { title }));
     case 'notifications':
-      return () => openFeaturePage('NotificationsMainPageView', {});
+      return open(() => openFeaturePage('NotificationsMainPageView', {}));
     default:
-      return null;
+      return false;
   }
 }
 

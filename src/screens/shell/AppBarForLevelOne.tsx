@@ -267,13 +267,8 @@ export class AppBarForLevelOne {
   async openIconPage(item: MobileAppLayoutGetResTopAppBar, from: Route | null): Promise<void> {
     try {
       // The shell's routes are a chunk of their own, fetched at the first tap.
-      const [{ openTopBarPage }, { openFrom }] = await Promise.all([
-        import('../routing/routes'),
-        import('../../ui/navigation/opening'),
-      ]);
-      const opening = openTopBarPage(item);
-      if (!opening) return;
-      await openFrom(from, opening, { where: 'top bar' });
+      const { openTopBarPage } = await import('../routing/routes');
+      if (!(await openTopBarPage(from, item))) return;
       if (item.Page === 'messages' || item.Page === 'notifications') this.refresh();
       this.updateLevelTwoPages();
     } catch (e) {

@@ -2,8 +2,6 @@
 // advances by itself (an image after 4 s, a video 1 s after its end). A tap opens the banner's link, the
 // full-screen image or the video page, and is logged as "Banner_Click".
 import { useEffect, useRef, useState } from 'react';
-import type { Route } from '../../ui/navigation/AppNavigator';
-import type { Opening } from '../../ui/navigation/opening';
 import { useHoldingRoute } from '../../ui/page/pageRoute';
 import { report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
@@ -13,7 +11,7 @@ import { urlLauncher } from '../../platform/urlLauncher';
 import { Icon } from '../../ui/shared/icons';
 import { appCircularProgressIndicator } from '../../ui/core/loaders';
 import { GuestMode } from '../../app/guestMode';
-import { InAppMessageCampaignsManager } from './linkRouting';
+import { InAppMessageCampaignsManager, openFromHome } from './linkRouting';
 
 export const COULD_NOT_LAUNCH_URL = 'Could not launch URL';
 
@@ -72,12 +70,6 @@ class Stopwatch {
   }
 }
 
-/** Opens a banner's page from the page the banner is on (a double tap opens one). */
-async function openFromBanner(from: Route | null, page: Opening): Promise<void> {
-  const { openFrom } = await import('../../ui/navigation/opening');
-  await openFrom(from, page);
-}
-
 function ImageBannerView({
   banners,
   banner,
@@ -130,7 +122,7 @@ function ImageBannerView({
       logClick('View_Image');
       watch.current.stop();
       // The viewer loads with the first banner opened full screen.
-      await openFromBanner(route, () =>
+      await openFromHome(route, () =>
         import('../../ui/viewers/Viewers').then((m) => m.ImageViewFullScreen({ url: banner.url ?? '' })),
       );
       watch.current.start();
@@ -195,7 +187,7 @@ function VideoBannerView({
         onClick={() => {
           logClick('View_Video');
           // The full-screen player loads on the first tap, not with the home.
-          openFromBanner(route, () =>
+          openFromHome(route, () =>
             import('../../ui/media/VideoViewFullScreen').then((m) =>
               m.VideoViewFullScreen({ url: banner.url ?? '', isLiveStreamUrl: true }),
             ),

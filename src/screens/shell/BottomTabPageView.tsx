@@ -3,8 +3,7 @@
 // selected in turn; then the landing tab is chosen. At start it wires the app-wide services.
 import type { ReactNode } from 'react';
 import { EmptySplashScreen } from '../../ui/splash/EmptySplashScreen';
-import { AppNavigator, type Route } from '../../ui/navigation/AppNavigator';
-import type { Opening } from '../../ui/navigation/opening';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
 import { endGuestMode } from '../../app/guestMode';
 import { restartApp, setActiveTabNavigator } from '../../ui/navigation/navigation';
@@ -107,8 +106,6 @@ export class BottomTabPageViewState
   private tapped: number | null = null;
   /** Opened in guest mode: guest mode goes with this page. */
   private isGuestHome = false;
-  /** The route the home is shown on: its own, or at a cold start the route of the root screen holding it. */
-  homeRoute: Route | null = null;
 
   get isFromLogin(): boolean {
     return this.options.isFromLogin === true;
@@ -159,7 +156,6 @@ export class BottomTabPageViewState
   }
 
   override initState(): void {
-    this.homeRoute = this.route ?? rootNavigator.routes[0] ?? null;
     this.isGuestHome = AppSingletonClass.isGuestMode;
     this.releaseFirstScreen = holdFirstScreen();
     // The tab navigators sit inside this page's route: made while it is the root's current page.
@@ -201,12 +197,6 @@ export class BottomTabPageViewState
     if (this.isGuestHome) endGuestMode();
   }
 
-  /** Opens a page of the home's own (the opening part is a chunk of its own, off the first screen). */
-  private openFromHome(page: Opening): Promise<unknown> {
-    const from = this.homeRoute;
-    return import('../../ui/navigation/opening').then((m) => m.openFrom(from, page));
-  }
-
   /** The health-data step: nothing to do on this platform. */
   static syncHealthKit(): void {}
 
@@ -215,9 +205,7 @@ export class BottomTabPageViewState
       const v = await AppPreferences.getValue(K.IsFirstTimeLogin);
       if ((v ?? '').toLowerCase() !== 'true') return;
       this.isIntroShown = true;
-      this.openFromHome(() => openPage('IntroSlidePage', {})).catch((e) =>
-        report(e, 'BottomTabPageView: intro'),
-      );
+      void this.openNext(() => openPage('IntroSlidePage', {}));
     } catch (e) {
       report(e, 'BottomTabPageView.showIntroSlidesIfRequired');
     }
@@ -413,7 +401,8 @@ export class BottomTabPageViewState
       // "company" and "center" want the fifth tab; with fewer tabs, the last one. A tab the person
       // tapped meanwhile stands.
       this.currentIndex = this.clampTab(this.tapped ?? target.tab);
-      await openLandingPage(this.homeRoute, target.open);
+      // From the home's route; at a cold start the home is the root screen's, and its step the app's.
+      await openLandingPage(this.route ?? null, target.open);
       this.later(LANDING_SELECT_MS, () => {
         this.isLoading = false;
         this.selectTab(this.currentIndex);

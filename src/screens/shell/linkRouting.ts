@@ -4,6 +4,8 @@ import { report } from '../../base/AppExceptionHandler';
 import { openableLink, setAppLinkRouter } from '../../ui/core/webViewLinks';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { campaignServices, messagingServices, openPage } from '../routing/open';
+import type { Route } from '../../ui/navigation/AppNavigator';
+import type { Opening } from '../../ui/navigation/opening';
 
 export interface ShellRouters {
   /** Routes a link to the page its kind names. */
@@ -57,6 +59,13 @@ export const RedirectNotifications = {
   },
 };
 
+/**
+ * Opens a page of the home from `from` (the route of the page tapped on; null for the app's own opening).
+ * The opening part is a chunk of its own, off the first screen.
+ */
+export const openFromHome = (from: Route | null, page: Opening): Promise<unknown> =>
+  import('../../ui/navigation/opening').then((m) => m.openFrom(from, page));
+
 /** Starts the campaign manager of the home's pages (its first check runs at once). */
 export function startCampaigns(): void {
   campaignServices()
@@ -87,8 +96,7 @@ function wire(links: { isDeepLinkURL(url: string): boolean }): void {
         return;
       }
       // The router is the app's: it opens from no page of its own.
-      const { openFrom } = await import('../../ui/navigation/opening');
-      await openFrom(null, () =>
+      await openFromHome(null, () =>
         openPage('AppLoadWebView', { title: request.title, url: url.href, source: request.pageName }),
       );
     },

@@ -2,7 +2,6 @@
 // SIGN UP WITH EMAIL and LOGIN AS A GUEST. Opening it empties the response cache.
 import type { Route } from '../../ui/navigation/AppNavigator';
 import type { Opening } from '../../ui/navigation/opening';
-import { pageNotOpened } from '../../ui/navigation/pushOpened';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { report } from '../../base/AppExceptionHandler';
@@ -186,18 +185,18 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
     this.open(() => {
       AppSingletonClass.isGuestMode = true;
       return bottomTabPage(true);
-    }, 'LandingPage guest entry');
+    });
   }
 
   /**
    * Opens the next page from the page's own route, so that a double tap opens one. The opening part and
    * the sign-in steps are chunks of their own: the landing page shows without them.
    */
-  private open(page: Opening, where: string): void {
+  private open(page: Opening): void {
     const from = this.source;
     import('../../ui/navigation/opening')
-      .then((m) => m.openFrom(from, page, { where }))
-      .catch((e) => pageNotOpened(e, where));
+      .then((m) => m.openFrom(from, page))
+      .catch((e) => report(e, 'LandingPage open'));
   }
 
   build() {
@@ -219,9 +218,7 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
         <WideButton
           testId="landing-login"
           label="LOGIN"
-          onPress={() =>
-            this.open(() => import('./LoginPageView').then((m) => m.LoginPageView()), 'LandingPage login')
-          }
+          onPress={() => this.open(() => import('./LoginPageView').then((m) => m.LoginPageView()))}
         />
         {policies?.IsSignUpEnable === true && (
           <>
@@ -234,12 +231,7 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
             <WideButton
               testId="landing-signup"
               label="SIGN UP WITH EMAIL"
-              onPress={() =>
-                this.open(
-                  () => import('./SignupPageView').then((m) => m.SignupPageView()),
-                  'LandingPage sign-up',
-                )
-              }
+              onPress={() => this.open(() => import('./SignupPageView').then((m) => m.SignupPageView()))}
             />
           </>
         )}

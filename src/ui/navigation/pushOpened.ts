@@ -3,8 +3,7 @@
 // crash: it is reported as handled and the person is told, so the tap is not left without an answer.
 import { report } from '../../base/AppExceptionHandler';
 import { snackBar } from '../general/snackBar';
-import type { Page } from '../page/PageViewState';
-import type { AppNavigator } from './AppNavigator';
+import type { AppNavigator, Page } from './AppNavigator';
 import { rootNavigator } from './rootNavigator';
 
 export const PAGE_NOT_OPENED_TEXT = 'This page could not be opened. Please try again.';
