@@ -336,7 +336,10 @@ export class BottomTabPageViewState
     if (!walking) this.seenTab = null;
     this.tabIndex = i;
     this.builtTabs.add(i);
-    if (this.pages.length > 1) setActiveTabNavigator(this.navigators[i]);
+    // The navigator on screen is the drawn tab's: while the walk lays out the others unseen, the tab drawn
+    // (the landing one) is where a tap, a Back or an opening from its page belongs.
+    const shown = this.seenTab ?? i;
+    if (this.pages.length > 1) setActiveTabNavigator(this.navigators[shown]);
     else setActiveTabNavigator(this.navigators[0]);
     this.rebuild();
   }
