@@ -44,14 +44,13 @@ module.exports = {
       // two modules at load.
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
     },
-    // Type-only and lazy imports count too: a circle of them still ties two modules' code together. The
-    // page registry's lazy loads of the features that open pages through it are the one designed circle.
+    // Type-only and lazy imports count too: a circle of them still ties two modules' code together.
     {
       name: 'no-cycle-of-any-import',
       severity: 'error',
       comment: 'files must not import each other by any kind of import, lazy and type-only ones too',
       from: { path: cleanOfCycles },
-      to: { circular: true, viaOnly: { pathNot: '^src/screens/routing/' } },
+      to: { circular: true },
     },
   ],
   options: {

@@ -4,6 +4,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Home, HomeState, isLoggedInValue } from './app/Home';
+import { setPageTable } from './app/pageTable';
 import { setRootPages } from './app/rootPages';
 import { setSessionPageLoader } from './app/session';
 import { loadCrashReportCode, report } from './base/AppExceptionHandler';
@@ -31,6 +32,8 @@ import { loadAllIcons } from './ui/shared/icons';
 export async function main(): Promise<void> {
   // The faces of analytics and geofences reach the local data from here on.
   installLocalFaces({ afterFirstScreen: true });
+  // The table of every feature's pages, reached from here only: the registry loads it at the first page.
+  setPageTable(() => import('./screens/routing/pageTable'));
   // The two features the app starts on, each its own chunk: the one the stored login opens on loads beside
   // the start-up steps, the other once the first screen is built.
   type SignIn = typeof import('./screens/signin/LandingPageView');

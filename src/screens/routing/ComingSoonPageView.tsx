@@ -32,7 +32,7 @@ class ComingSoonPageViewState extends PageViewState<ComingSoonPageOptions> {
         <PageAppBar
           className="routing-bar"
           style={{ background: AppColor.primaryColor.toCss(), color: onPrimary }}
-          onBack={() => void this.navigator.maybePop()}
+          onBack={() => void this.maybeClosePage()}
           backClassName="routing-back"
           backTestId="page-back"
           backIcon={<Icon name="chevronLeft" size={28} color={onPrimary} />}

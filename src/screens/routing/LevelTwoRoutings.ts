@@ -1,7 +1,9 @@
 // What a tapped tile of a level-two page opens: a plain tile by its page key, a department tile by its
-// department type and name. Every page goes on the root navigator above the tabs; when it closes the page's
-// layout and company are refreshed (throttled).
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+// department type and name. Every page goes on the root navigator above the tabs, opened from the tapped
+// page's route (a double tap opens one); when it closes the page's layout and company are refreshed
+// (throttled).
+import type { Route } from '../../ui/navigation/AppNavigator';
+import { openFrom } from '../../ui/navigation/opening';
 import type { Page } from '../../ui/page/PageViewState';
 import { report } from '../../base/AppExceptionHandler';
 import { AppPreferences } from '../../base/AppPreferences';
@@ -24,6 +26,8 @@ const routeOf = <R>(table: Readonly<Record<string, R>>, k: string | null | undef
 
 /** The parts of a level-two page's state the routing reads and calls. */
 export interface LevelTwoRoutingHost {
+  /** The route of the page the tile was tapped on: what it opens goes only while that page is on top. */
+  readonly route?: Route;
   mobileAppLayout: MobileAppLayoutGetRes | null;
   fitnessCompany: FitnessCompanyGetRes | null;
   groupExFitnessCenters: GroupExFitnessCenterGetResFitnessCenters[];
@@ -55,8 +59,8 @@ export async function goToPage(
     const key = entry.Page ?? '';
     const open = routeOf(pageKeyRoutes, key);
     if (open) {
-      await rootNavigator.push(
-        await open({ title: entry.PageTitle ?? '', fitnessCompany: host.fitnessCompany }),
+      await openFrom(sourceOf(host), () =>
+        open({ title: entry.PageTitle ?? '', fitnessCompany: host.fitnessCompany }),
       );
       if (key === 'notifications' || key === 'messages') host.refreshTopBar();
     }
@@ -114,7 +118,7 @@ export async function goToDepartment(
           await GuestMode.showLoginRequiredDialog();
           return;
         }
-        await rootNavigator.push(await departmentRoutes.Real(contextFor(entry, host, null, null, [])));
+        await openFrom(sourceOf(host), () => departmentRoutes.Real(contextFor(entry, host, null, null, [])));
         break;
       case 'Virtual-Internal':
         if (AppSingletonClass.isGuestMode) {
@@ -127,8 +131,8 @@ export async function goToDepartment(
       case 'Virtual-External':
         // A tile without an address opens nothing.
         if (entry.ExternalUrl?.trim()) {
-          await rootNavigator.push(
-            await departmentRoutes['Virtual-External'](contextFor(entry, host, null, null, [])),
+          await openFrom(sourceOf(host), () =>
+            departmentRoutes['Virtual-External'](contextFor(entry, host, null, null, [])),
           );
           logClubDepartment(entry);
         }
@@ -141,6 +145,9 @@ export async function goToDepartment(
     report(e, 'LevelTwoDepartmentRoutings.goToDepartment');
   }
 }
+
+/** The tapped page's route; a host without one is the app's own opening. */
+const sourceOf = (host: LevelTwoRoutingHost): Route | null => host.route ?? null;
 
 function contextFor(
   entry: MobileAppLayoutGetResLevelTwoPages,
@@ -177,7 +184,7 @@ export async function virtualInternalFlow(
     const layout = host.mobileAppLayout;
     const entries = layout?.levelTwoPages ?? [];
     const enabled = getDepartmentsOfEnabledServiceType(entry.Department, layout) ?? [];
-    const push = async (page: Promise<Page<any>>) => rootNavigator.push(await page);
+    const push = (page: () => Promise<Page<any>>) => openFrom(sourceOf(host), page);
     const notSetUp = () => snackBar(host.bodyContext, DEPARTMENT_NOT_SETUP);
     const ctx = (department: string | null, clubId: number | null, list = enabled) =>
       contextFor(entry, host, department, clubId, list);
@@ -193,7 +200,7 @@ export async function virtualInternalFlow(
         const department = (await chosen(K.Selected_Department_For_Calendar)) ?? first.Department ?? null;
         const club = await chosen(K.Selected_Fitness_For_Calendar);
         const clubId = club !== null ? wholeNumber(club) : (first.FitnessCenterId ?? null);
-        await push(departmentRoutes.Calendar(ctx(department, clubId)));
+        await push(() => departmentRoutes.Calendar(ctx(department, clubId)));
         break;
       }
       case 'Challenges': {
@@ -203,7 +210,7 @@ export async function virtualInternalFlow(
         }
         const department =
           (await chosen(K.Selected_Department_For_Challenges)) ?? entries[0].Department ?? null;
-        await push(departmentRoutes.Challenges(ctx(department, null)));
+        await push(() => departmentRoutes.Challenges(ctx(department, null)));
         break;
       }
       case 'GroupExAllLocations': {
@@ -222,13 +229,13 @@ export async function virtualInternalFlow(
         // The page's own list, now starting with the one "All" entry.
         clubs.splice(0, clubs.length, all, ...rest);
         const clubId = wholeNumber((await getFavouriteClubID()) ?? '');
-        await push(departmentRoutes.GroupExAllLocations(ctx(null, clubId, [])));
+        await push(() => departmentRoutes.GroupExAllLocations(ctx(null, clubId, [])));
         break;
       }
       case 'HomeClub': {
         for (const club of host.fitnessCompany?.FitnessCenters ?? []) {
           if (club.IsHomeClub === true)
-            await push(departmentRoutes.HomeClub(ctx(null, club.FitnessCenterId ?? null)));
+            await push(() => departmentRoutes.HomeClub(ctx(null, club.FitnessCenterId ?? null)));
         }
         break;
       }
@@ -245,7 +252,9 @@ export async function virtualInternalFlow(
           Service: K.Selected_Department_For_Services,
         }[entry.Department];
         const department = (await chosen(key)) ?? enabled[0].Department ?? null;
-        await push(departmentRoutes[entry.Department](ctx(department, enabled[0].FitnessCenterId ?? null)));
+        const route = departmentRoutes[entry.Department];
+        const clubId = enabled[0].FitnessCenterId ?? null;
+        await push(() => route(ctx(department, clubId)));
         break;
       }
       case 'VirtualLocation':
@@ -254,11 +263,12 @@ export async function virtualInternalFlow(
       case 'OnDemandVideo':
       case 'OnDemandVideos':
       case 'Workout':
-      case 'FoodAndBeverages':
-        await push(
-          departmentRoutes[entry.Department](ctx(entry.Department ?? null, entry.FitnessCenterId ?? null)),
-        );
+      case 'FoodAndBeverages': {
+        const route = departmentRoutes[entry.Department];
+        const context = ctx(entry.Department ?? null, entry.FitnessCenterId ?? null);
+        await push(() => route(context));
         break;
+      }
       default:
         break;
     }

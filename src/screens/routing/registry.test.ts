@@ -45,8 +45,9 @@ describe('page registry', () => {
     expect(list.options).toMatchObject({ isFromFamilyMembersButton: true });
   });
 
-  it('has every page of the app landed: none opens as "Coming soon"', () => {
-    expect(pageNames().filter((n) => !hasPage(n))).toEqual([]);
+  it('has every page of the app landed: none opens as "Coming soon"', async () => {
+    const names = await pageNames();
+    expect(names.filter((n) => !hasPage(n))).toEqual([]);
   });
 
   it("gives the shared contact controls the conversation page with the message icon's options", async () => {

@@ -1,7 +1,8 @@
 // The one routing table of the home: the feature pages the shell opens, with the arguments each takes, and
 // which page a tile's page key, a department tile, a top-bar icon or the landing step opens. A page that
 // is not in the app yet opens as a "Coming soon" page under its own name; it is replaced here when it lands.
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { Route as OpeningRoute } from '../../ui/navigation/AppNavigator';
+import { openFrom } from '../../ui/navigation/opening';
 import type { Page } from '../../ui/page/PageViewState';
 import type { GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
@@ -19,9 +20,16 @@ export function openFeaturePage<N extends PageName>(name: N, args: PageArgs[N]):
   return openPage(name, args);
 }
 
-/** Opens the page on the root navigator, above the tabs; resolves with its pop result. */
-export async function pushFeaturePage<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
-  return rootNavigator.push(await openPage(name, args));
+/**
+ * Opens the page on the root navigator, above the tabs, from `from` (the route of the page it belongs to;
+ * null for the app's own opening); resolves with its close result.
+ */
+export function pushFeaturePage<N extends PageName>(
+  from: OpeningRoute | null,
+  name: N,
+  args: PageArgs[N],
+): Promise<unknown> {
+  return openFrom(from, () => openPage(name, args), { where: name });
 }
 
 /** What a page-key tile hands its page. */
@@ -91,20 +99,28 @@ export const pageKeyRoutes: Readonly<Record<string, Opens>> = {
   'hippa-forms': titled('HIPAAFormsPageView', { isFromFamilyMember: false }),
 };
 
-/** The page of a top-bar icon; none for a "Page" outside the four. */
-export function openTopBarPage(item: MobileAppLayoutGetResTopAppBar): Promise<Page<any>> | null {
+/**
+ * Opens a top-bar icon's page from `from` (the page the bar was tapped on) and gives its close result;
+ * false, opening nothing, for a "Page" outside the four.
+ */
+export async function openTopBarPage(
+  from: OpeningRoute | null,
+  item: MobileAppLayoutGetResTopAppBar,
+): Promise<boolean> {
   const title = item.PageTitle ?? '';
+  const open = (page: () => Promise<Page<any>>) =>
+    openFrom(from, page, { where: 'top bar' }).then(() => true);
   switch (item.Page) {
     case 'barcodes':
-      return openFeaturePage('BarcodePageView', { title, launchingSource: 'Level_1_App_Bar' });
+      return open(() => openFeaturePage('BarcodePageView', { title, launchingSource: 'Level_1_App_Bar' }));
     case 'feeds':
-      return openFeaturePage('FeedViewModal', { title });
+      return open(() => openFeaturePage('FeedViewModal', { title }));
     case 'messages':
-      return openFeaturePage('MessagesListPageView', { title });
+      return open(() => openFeaturePage('MessagesListPageView', { title }));
     case 'notifications':
-      return openFeaturePage('NotificationsMainPageView', {});
+      return open(() => openFeaturePage('NotificationsMainPageView', {}));
     default:
-      return null;
+      return false;
   }
 }
 

@@ -2,7 +2,8 @@
 // on the right (pass, feed, messages and notifications, the last two with unread counts). Process-wide:
 // it remembers the last created level-two page, the last counts and the bar last built.
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { Route } from '../../ui/navigation/AppNavigator';
+import { useHoldingRoute } from '../../ui/page/pageRoute';
 import { AppColor, readableOn } from '../../core/AppColor';
 import { report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
@@ -259,14 +260,15 @@ export class AppBarForLevelOne {
     return (c.MessageCount ?? 0) > 0 && AppBarForLevelOne.isMessagesPresentUnderSettings(layout);
   }
 
-  /** Opens a top-bar page on the root navigator and runs its follow-up when it closes. */
-  async openIconPage(item: MobileAppLayoutGetResTopAppBar): Promise<void> {
+  /**
+   * Opens a top-bar page on the root navigator from the page the bar was tapped on (`from`: a double tap
+   * opens one) and runs its follow-up when it closes.
+   */
+  async openIconPage(item: MobileAppLayoutGetResTopAppBar, from: Route | null): Promise<void> {
     try {
       // The shell's routes are a chunk of their own, fetched at the first tap.
       const { openTopBarPage } = await import('../routing/routes');
-      const opening = openTopBarPage(item);
-      if (!opening) return;
-      await rootNavigator.push(await opening);
+      if (!(await openTopBarPage(from, item))) return;
       if (item.Page === 'messages' || item.Page === 'notifications') this.refresh();
       this.updateLevelTwoPages();
     } catch (e) {
@@ -278,6 +280,7 @@ export class AppBarForLevelOne {
 /** Draws a built bar. */
 /** `elevated` false while an in-app message banner shows under the bar: it then casts no shadow. */
 export function LevelOneAppBar({ data, elevated = true }: { data: AppBarData; elevated?: boolean }) {
+  const route = useHoldingRoute();
   if (AppSingletonClass.isGuestMode) {
     return <header className="shell-app-bar" data-testid="level-one-app-bar" data-guest="" />;
   }
@@ -334,7 +337,7 @@ export function LevelOneAppBar({ data, elevated = true }: { data: AppBarData; el
                 .filter((x) => x !== null && x !== '')
                 .join(' ')}
               style={{ color: item.Page === 'barcodes' ? undefined : color }}
-              onClick={() => void AppBarForLevelOne.instance.openIconPage(item)}
+              onClick={() => void AppBarForLevelOne.instance.openIconPage(item, route)}
             >
               {iconPicture(item, color)}
               {badge !== null ? <CountBadge count={badge} /> : null}

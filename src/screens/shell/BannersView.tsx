@@ -1,51 +1,12 @@
 // The banner strip of the club tab: the company's image and video banners in a horizontal carousel that
 // advances by itself (an image after 4 s, a video 1 s after its end). A tap opens the banner's link, the
-// full-screen image or the video page, and is logged as "Banner_Click".
+// full-screen image or the video page, and is logged as "Banner_Click" (bannerTaps.ts, loaded at a tap).
 import { useEffect, useRef, useState } from 'react';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { useHoldingRoute } from '../../ui/page/pageRoute';
 import { report } from '../../base/AppExceptionHandler';
-import { AppSingletonClass } from '../../base/AppSingletonClass';
-import { analyticsEvents } from './analytics';
 import type { FitnessCompanyGetResBanners } from '../../models/club/fitnessCompany';
-import { urlLauncher } from '../../platform/urlLauncher';
 import { Icon } from '../../ui/shared/icons';
 import { appCircularProgressIndicator } from '../../ui/core/loaders';
-import { GuestMode } from '../../app/guestMode';
-import { InAppMessageCampaignsManager } from './linkRouting';
-
-export const COULD_NOT_LAUNCH_URL = 'Could not launch URL';
-
-const WEB_ADDRESS =
-  /^(http:\/\/www\.|https:\/\/www\.|http:\/\/|https:\/\/)?[a-z0-9]+([-.]{1}[a-z0-9]+)*\.[a-z]{2,5}(:[0-9]{1,5})?(\/.*)?$/;
-
-/** The address a banner link opens: trimmed, with "https://" in front of a bare host name. */
-export function bannerAddress(text: string): string {
-  const t = text.trim();
-  if (WEB_ADDRESS.test(t) && (t.length < 9 || !(t.startsWith('https://') || t.startsWith('http://')))) {
-    return `https://${t}`;
-  }
-  return t;
-}
-
-export async function launchBannerUrl(text: string): Promise<void> {
-  const address = bannerAddress(text);
-  let opened = false;
-  try {
-    opened = await urlLauncher().launch(address);
-  } catch (e) {
-    report(e, 'BannersView.launchBannerUrl');
-    throw new Error(COULD_NOT_LAUNCH_URL);
-  }
-  if (!opened) {
-    report(new Error(`${COULD_NOT_LAUNCH_URL}: ${address}`), 'BannersView.launchBannerUrl');
-    throw new Error(COULD_NOT_LAUNCH_URL);
-  }
-}
-
-const logClick = (type: string) =>
-  analyticsEvents()
-    .then((a) => a.logEvent_BannerClick({ BannerClickType: type }))
-    .catch((e) => report(e, 'BannersView: Banner_Click'));
 
 /** A stopwatch of whole seconds that can pause while a page it opened is on top. */
 class Stopwatch {
@@ -82,6 +43,7 @@ function ImageBannerView({
   onNext: () => void;
 }) {
   const watch = useRef(new Stopwatch());
+  const route = useHoldingRoute();
   const next = useRef(onNext);
   next.current = onNext;
   useEffect(() => {
@@ -98,36 +60,11 @@ function ImageBannerView({
     return () => clearInterval(timer);
   }, [active, banners.length]);
 
-  const onTap = async () => {
-    const link = banner.bannerUrl;
-    try {
-      if (link) {
-        const { AppDeepLinkHandler } = await import('../../core/links/AppDeepLinkHandler');
-        if (AppDeepLinkHandler.isDeepLinkURL(link)) {
-          if (AppSingletonClass.isGuestMode) {
-            await GuestMode.showLoginRequiredDialog();
-            return;
-          }
-          logClick('Deep_Link');
-          watch.current.stop();
-          await InAppMessageCampaignsManager.trackURLAndRedirectToPage(null, 'Deep_Link_ImageBanner', link);
-          watch.current.start();
-        } else {
-          logClick('Launch_URL');
-          await launchBannerUrl(link);
-        }
-        return;
-      }
-      logClick('View_Image');
-      watch.current.stop();
-      // The viewer loads with the first banner opened full screen.
-      const { ImageViewFullScreen } = await import('../../ui/viewers/Viewers');
-      await rootNavigator.push(ImageViewFullScreen({ url: banner.url ?? '' }));
-      watch.current.start();
-    } catch (e) {
-      report(e, 'ImageBannerView tap');
-    }
-  };
+  // What a tap does is a chunk of its own, loaded at the first tap.
+  const onTap = () =>
+    import('./bannerTaps')
+      .then((m) => m.tapImageBanner(banner, route, watch))
+      .catch((e) => report(e, 'ImageBannerView tap'));
 
   if (!banner.url) return <div className="shell-banner" />;
   return (
@@ -159,6 +96,7 @@ function VideoBannerView({
   const duration = useRef(-1);
   const ended = useRef(onVideoEnded);
   ended.current = onVideoEnded;
+  const route = useHoldingRoute();
 
   useEffect(() => {
     const el = video.current;
@@ -181,15 +119,11 @@ function VideoBannerView({
         type="button"
         className="shell-banner-video-tap"
         data-testid="banner"
-        onClick={() => {
-          logClick('View_Video');
-          // The full-screen player loads on the first tap, not with the home.
-          void import('../../ui/media/VideoViewFullScreen')
-            .then(({ VideoViewFullScreen }) =>
-              rootNavigator.push(VideoViewFullScreen({ url: banner.url ?? '', isLiveStreamUrl: true })),
-            )
-            .catch((e) => report(e, 'BannersView: video'));
-        }}
+        onClick={() =>
+          void import('./bannerTaps')
+            .then((m) => m.tapVideoBanner(banner, route))
+            .catch((e) => report(e, 'BannersView: video'))
+        }
       >
         <video
           ref={video}

@@ -205,7 +205,7 @@ export class BottomTabPageViewState
       const v = await AppPreferences.getValue(K.IsFirstTimeLogin);
       if ((v ?? '').toLowerCase() !== 'true') return;
       this.isIntroShown = true;
-      void rootNavigator.push(await openPage('IntroSlidePage', {}));
+      void this.openNext(() => openPage('IntroSlidePage', {}));
     } catch (e) {
       report(e, 'BottomTabPageView.showIntroSlidesIfRequired');
     }
@@ -336,7 +336,10 @@ export class BottomTabPageViewState
     if (!walking) this.seenTab = null;
     this.tabIndex = i;
     this.builtTabs.add(i);
-    if (this.pages.length > 1) setActiveTabNavigator(this.navigators[i]);
+    // The navigator on screen is the drawn tab's: while the walk lays out the others unseen, the tab drawn
+    // (the landing one) is where a tap, a Back or an opening from its page belongs.
+    const shown = this.seenTab ?? i;
+    if (this.pages.length > 1) setActiveTabNavigator(this.navigators[shown]);
     else setActiveTabNavigator(this.navigators[0]);
     this.rebuild();
   }
@@ -401,7 +404,8 @@ export class BottomTabPageViewState
       // "company" and "center" want the fifth tab; with fewer tabs, the last one. A tab the person
       // tapped meanwhile stands.
       this.currentIndex = this.clampTab(this.tapped ?? target.tab);
-      await openLandingPage(target.open);
+      // From the home's route; at a cold start the home is the root screen's, and its step the app's.
+      await openLandingPage(this.route ?? null, target.open);
       this.later(LANDING_SELECT_MS, () => {
         this.isLoading = false;
         this.selectTab(this.currentIndex);

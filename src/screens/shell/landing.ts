@@ -5,10 +5,11 @@ import { PreferenceKeys as K } from '../../base/constants';
 import { getFavouriteClubID } from '../../base/general/userValues';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
+import type { Route } from '../../ui/navigation/AppNavigator';
 
 // The shell's routes are a chunk of their own, fetched at the first page they open.
-export const pushFeaturePage: typeof import('../routing/routes').pushFeaturePage = (name, args) =>
-  import('../routing/routes').then((m) => m.pushFeaturePage(name, args));
+export const pushFeaturePage: typeof import('../routing/routes').pushFeaturePage = (from, name, args) =>
+  import('../routing/routes').then((m) => m.pushFeaturePage(from, name, args));
 
 /**
  * The landing choice: a club link's club, else the stored choice, else the layout's. The tabs' own pages
@@ -55,15 +56,18 @@ export function layoutPictures(layout: MobileAppLayoutGetRes): (string | null)[]
   ];
 }
 
-/** Opens the page a landing choice puts above the tabs. */
-export async function openLandingPage(open: LandingOpen | undefined): Promise<void> {
-  if (open === 'company') void pushFeaturePage('CompanyPageView', { isSelectMode: false });
+/** Opens the page a landing choice puts above the tabs, from the home's route. */
+export async function openLandingPage(home: Route | null, open: LandingOpen | undefined): Promise<void> {
+  if (open === 'company') void pushFeaturePage(home, 'CompanyPageView', { isSelectMode: false });
   else if (open === 'center') {
     const id = (await getFavouriteClubID()) ?? '';
-    if (id === '') void pushFeaturePage('CompanyPageView', { isSelectMode: false });
-    else void pushFeaturePage('FitnessCenterDetailsPageView', { fitnessCenterId: Number.parseInt(id, 10) });
+    if (id === '') void pushFeaturePage(home, 'CompanyPageView', { isSelectMode: false });
+    else
+      void pushFeaturePage(home, 'FitnessCenterDetailsPageView', {
+        fitnessCenterId: Number.parseInt(id, 10),
+      });
   } else if (open === 'news-feed') {
-    void pushFeaturePage('FeedViewModal', {});
+    void pushFeaturePage(home, 'FeedViewModal', {});
   }
 }
 
@@ -81,7 +85,8 @@ export async function followWaitingLinks(context: unknown): Promise<void> {
   }
   const geo = await AppPreferences.getValue(K.DeepGeofencingLandingPage);
   if (geo) {
-    void pushFeaturePage('BarcodePageView', { launchingSource: 'Push_Notification_Geo_Fencing' });
+    // A notification's opening: the app's own.
+    void pushFeaturePage(null, 'BarcodePageView', { launchingSource: 'Push_Notification_Geo_Fencing' });
     await AppPreferences.setValue(K.DeepGeofencingLandingPage, '');
   }
 }

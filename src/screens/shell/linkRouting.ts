@@ -4,7 +4,8 @@ import { report } from '../../base/AppExceptionHandler';
 import { openableLink, setAppLinkRouter } from '../../ui/core/webViewLinks';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { campaignServices, messagingServices, openPage } from '../routing/open';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { Route } from '../../ui/navigation/AppNavigator';
+import type { Opening } from '../../ui/navigation/opening';
 
 export interface ShellRouters {
   /** Routes a link to the page its kind names. */
@@ -58,6 +59,13 @@ export const RedirectNotifications = {
   },
 };
 
+/**
+ * Opens a page of the home from `from` (the route of the page tapped on; null for the app's own opening).
+ * The opening part is a chunk of its own, off the first screen.
+ */
+export const openFromHome = (from: Route | null, page: Opening): Promise<unknown> =>
+  import('../../ui/navigation/opening').then((m) => m.openFrom(from, page));
+
 /** Starts the campaign manager of the home's pages (its first check runs at once). */
 export function startCampaigns(): void {
   campaignServices()
@@ -87,12 +95,10 @@ function wire(links: { isDeepLinkURL(url: string): boolean }): void {
         await urlLauncher().launch(url.href);
         return;
       }
-      const page = await openPage('AppLoadWebView', {
-        title: request.title,
-        url: url.href,
-        source: request.pageName,
-      });
-      await rootNavigator.push(page);
+      // The router is the app's: it opens from no page of its own.
+      await openFromHome(null, () =>
+        openPage('AppLoadWebView', { title: request.title, url: url.href, source: request.pageName }),
+      );
     },
   });
 }

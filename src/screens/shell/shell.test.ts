@@ -22,7 +22,7 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppBarForLevelOne, badgeVerticalPadding, topBarSlots } from './AppBarForLevelOne';
 import { levelTwoScrollableWidget } from './LevelTwoWidgets';
-import { bannerAddress } from './BannersView';
+import { bannerAddress } from './bannerTaps';
 import { chooseClub, FitnessCentersDropdown, getCompanyAndClubLocation } from './FitnessCentersDropdown';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
 import {

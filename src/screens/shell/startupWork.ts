@@ -6,6 +6,7 @@ import { afterFirstScreen } from '../../platform/idle';
 import { pushMessaging } from '../../platform/push';
 import { analyticsEvents, analyticsUserProperties } from './analytics';
 import { helpMessages } from './shellSeams';
+import type { AlertOwner } from '../../ui/alerts/AppUpdateUserInfoAlertDialog';
 
 /** The work that waits for the first screen, in the order it is started. */
 export function startAfterFirstScreenWork(): void {
@@ -42,8 +43,8 @@ export function startAfterFirstScreenWork(): void {
   });
 }
 
-/** The new-version and profile-completion alerts, each its own chunk. */
-export function showDueAlerts(context: unknown): void {
+/** The new-version and profile-completion alerts, each its own chunk; the home's, and gone with it. */
+export function showDueAlerts(context: AlertOwner): void {
   void import('../../ui/alerts/AppNewVersionAlertDialog')
     .then(({ AppNewVersionAlertDialog }) => new AppNewVersionAlertDialog().showAlertIfNecessary(context))
     .catch((e) => report(e, 'new-version alert'));

@@ -52,7 +52,7 @@ export class ChangeEmailViewState extends EmailRequestViewState {
 
   onPositiveButton(key: string): void {
     if (key === CHANGE_EMAIL_TAG && this.mounted)
-      void this.navigator.pushReplacement(VerifyOtpView({ isChangeEmail: true, email: this.sentEmail }));
+      void this.openNext(VerifyOtpView({ isChangeEmail: true, email: this.sentEmail }), { replace: true });
   }
 
   build() {
@@ -76,7 +76,7 @@ export class ChangeEmailViewState extends EmailRequestViewState {
       <AppBarPage
         testId="change-email-page"
         title="Change Email"
-        onBack={() => this.navigator.pop(true)}
+        onBack={() => this.closePage(true)}
         bottomBar={bottom}
       >
         <Field

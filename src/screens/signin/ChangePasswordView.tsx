@@ -204,7 +204,7 @@ export class ChangePasswordViewState
       <AppBarPage
         testId="change-password-page"
         title={this.title}
-        onBack={() => this.navigator.pop(true)}
+        onBack={() => this.closePage(true)}
         bottomBar={bottom}
       >
         {this.isSetPassword && (

@@ -46,8 +46,7 @@ export class ForgotPasswordViewState extends EmailRequestViewState {
 
   onPositiveButton(key: string): void {
     if (key === FORGOT_PASSWORD_TAG && this.mounted) {
-      const navigator = this.navigator;
-      void openPage('LoginPageView', {}).then((page) => navigator.push(page));
+      void this.openNext(() => openPage('LoginPageView', {}));
     }
   }
 

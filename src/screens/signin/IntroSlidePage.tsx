@@ -323,7 +323,7 @@ export class IntroSlidePageState extends PageViewState<Record<string, never>> {
   private close(): void {
     if (this.closing || !this.mounted) return;
     this.closing = true;
-    if (this.route) this.navigator.removeRoute(this.route, true);
+    this.closePage(true);
   }
 
   build() {

@@ -1,7 +1,9 @@
 // The first page of a member who is not signed in: the brand, LOGIN, and (by the company's policies)
 // SIGN UP WITH EMAIL and LOGIN AS A GUEST. Opening it empties the response cache.
+import type { Route } from '../../ui/navigation/AppNavigator';
+import type { Opening } from '../../ui/navigation/opening';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
-import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { report } from '../../base/AppExceptionHandler';
 import { registerSessionPage } from '../../app/session';
 import { AppColor } from '../../core/AppColor';
@@ -101,12 +103,15 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
   lastBackPress: number | null = null;
   private alertTimer: ReturnType<typeof setTimeout> | undefined;
   private releaseHostBack: (() => void) | undefined;
+  /** The route the page is shown on: its own, or as the root screen's content the route hosting it. */
+  private source: Route | null = null;
 
   get canFetchIntroSlides(): boolean {
     return this.options.canFetchIntroSlides ?? this.options.isFirstPage ?? false;
   }
 
   override initState(): void {
+    this.source = this.route ?? rootNavigator.routes[0] ?? null;
     this.company = this.options.fitnessCompanyRes ?? this.options.company ?? null;
     this.companyKnown = this.company?.Policies != null;
     appCache()
@@ -176,21 +181,22 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
   }
 
   enterGuestMode(): void {
-    try {
+    // The flag is set only when the guest home is really opened: a second tap opens nothing.
+    this.open(() => {
       AppSingletonClass.isGuestMode = true;
-      const navigator = this.navigator;
-      bottomTabPage(true)
-        .then((page) => navigator.push(page))
-        .catch((e) => report(e, 'LandingPage guest entry'));
-    } catch (e) {
-      report(e, 'LandingPage guest entry');
-    }
+      return bottomTabPage(true);
+    });
   }
 
-  /** The sign-in steps are their own chunk: the landing page shows without them. */
-  private pushLater(page: Promise<Page<any>>): void {
-    const navigator = this.navigator;
-    page.then((p) => navigator.push(p)).catch((e) => report(e, 'LandingPage sign-in step'));
+  /**
+   * Opens the next page from the page's own route, so that a double tap opens one. The opening part and
+   * the sign-in steps are chunks of their own: the landing page shows without them.
+   */
+  private open(page: Opening): void {
+    const from = this.source;
+    import('../../ui/navigation/opening')
+      .then((m) => m.openFrom(from, page))
+      .catch((e) => report(e, 'LandingPage open'));
   }
 
   build() {
@@ -212,7 +218,7 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
         <WideButton
           testId="landing-login"
           label="LOGIN"
-          onPress={() => this.pushLater(import('./LoginPageView').then((m) => m.LoginPageView()))}
+          onPress={() => this.open(() => import('./LoginPageView').then((m) => m.LoginPageView()))}
         />
         {policies?.IsSignUpEnable === true && (
           <>
@@ -225,7 +231,7 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
             <WideButton
               testId="landing-signup"
               label="SIGN UP WITH EMAIL"
-              onPress={() => this.pushLater(import('./SignupPageView').then((m) => m.SignupPageView()))}
+              onPress={() => this.open(() => import('./SignupPageView').then((m) => m.SignupPageView()))}
             />
           </>
         )}

@@ -154,6 +154,14 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
   }
 
   /**
+   * Back waits while the login runs: its reply stores the session, and a person who had left would be
+   * half signed in (the session stored under the landing page).
+   */
+  override onWillPop(): boolean {
+    return !this.isBusy;
+  }
+
+  /**
    * LOGIN reacts only while both fields hold text: an empty password is never sent (a login with one can
    * only fail, and would clear the stored login first).
    */
@@ -220,7 +228,7 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
     endGuestMode();
     try {
       if (reply.IsPasswordSet !== true) {
-        void this.navigator.push(ChangePasswordView({ isSetPassword: true, loginMethod: reply.LoginMethod }));
+        void this.openNext(ChangePasswordView({ isSetPassword: true, loginMethod: reply.LoginMethod }));
         return;
       }
       AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
@@ -240,7 +248,7 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
       snackBar(this, 'Please Verify Your Email.', { isForPostAPIResponse: true });
       const email = this.email;
       this.verifyTimer = setTimeout(() => {
-        if (this.mounted) void this.navigator.pushReplacement(VerifyOtpView({ isChangeEmail: false, email }));
+        void this.openNext(VerifyOtpView({ isChangeEmail: false, email }), { replace: true });
       }, 1000);
       return;
     }
@@ -275,7 +283,7 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
           <TextButton
             testId="forgot-password"
             label="FORGOT PASSWORD"
-            onPress={() => void this.navigator.push(ForgotPasswordView())}
+            onPress={() => void this.openNext(ForgotPasswordView())}
           />
         </div>
         <Gap size={16} />

@@ -1,7 +1,6 @@
 // Sign-up with first and last name, e-mail and password after agreeing to the terms of service; the server
 // mails a temporary password that the verification page takes.
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { AppColor } from '../../core/AppColor';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
@@ -164,7 +163,7 @@ export class SignupPageViewState
 
   onPositiveButton(key: string): void {
     if (key === SIGNUP_TAG)
-      void rootNavigator.push(VerifyOtpView({ isChangeEmail: false, email: this.email.trim() }));
+      void this.openNext(VerifyOtpView({ isChangeEmail: false, email: this.email.trim() }));
   }
 
   onNegativeButton(): void {}
@@ -228,7 +227,7 @@ export class SignupPageViewState
           <TextButton
             testId="terms-link"
             label="TERMS OF SERVICES"
-            onPress={() => void this.navigator.push(TermsOfServicePageView())}
+            onPress={() => void this.openNext(TermsOfServicePageView())}
           />
         </div>
         <Gap size={16} />

@@ -36,7 +36,7 @@ export class TermsOfServicePageViewState extends PageViewState<Record<string, ne
 
   build() {
     return (
-      <AppBarPage testId="terms-page" title="Terms of service" onBack={() => this.navigator.pop(true)}>
+      <AppBarPage testId="terms-page" title="Terms of service" onBack={() => this.closePage(true)}>
         <div style={{ position: 'relative', flex: '1 1 auto', display: 'flex', margin: '-20px -16px -16px' }}>
           <iframe
             className="signin-webview"

@@ -201,11 +201,10 @@ export class VerifyOtpViewState
   onPositiveButton(key: string): void {
     if (!this.mounted) return;
     if (key === VERIFY_EMAIL_TAG) {
-      const navigator = this.navigator;
-      void openPage('LoginPageView', {}).then((page) => navigator.pushReplacement(page));
+      void this.openNext(() => openPage('LoginPageView', {}), { replace: true });
       pendingSignIn.pendingSignUpRequest = null;
     } else if (key === VERIFY_CHANGE_EMAIL_TAG) {
-      this.navigator.pop(true);
+      this.closePage(true);
     }
   }
 
@@ -245,7 +244,7 @@ export class VerifyOtpViewState
         <AppBarPage
           testId="verify-otp-page"
           title="Temporary Password"
-          onBack={() => this.navigator.pop(true)}
+          onBack={() => this.closePage(true)}
           bottomBar={bottom}
         >
           <Gap size={24} />

@@ -282,7 +282,9 @@ describe('e-mail change and verification', () => {
     c.onChangePressed();
     await until(() => overlays.getSnapshot().modals.length === 1);
     c.onPositiveButton('userChangeEmailPost');
-    expect(topName()).toBe('VerifyOtpView');
+    // The verification takes the change page's place.
+    await until(() => topName() === 'VerifyOtpView');
+    expect(rootNavigator.routes.map((r) => r.name)).not.toContain('ChangeEmailView');
     const options = rootNavigator.currentRoute?.page.options;
     expect(options).toEqual({ isChangeEmail: true, email: 'sam.new@example.org' });
 
@@ -320,6 +322,7 @@ describe('sign-up', () => {
     s.onSignUpPressed();
     await until(() => overlays.getSnapshot().modals.length === 1);
     s.onPositiveButton('userSignupPost');
+    await until(() => topName() === 'VerifyOtpView');
     expect(rootNavigator.currentRoute?.page.options).toEqual({
       isChangeEmail: false,
       email: 'ann.lee@example.com',
@@ -383,9 +386,9 @@ describe('landing page and guest mode', () => {
     s.initState();
     await until(() => s.company?.Policies?.IsAllowLoginAsGuest === true);
     s.enterGuestMode();
-    expect(AppSingletonClass.isGuestMode).toBe(true);
     // The next page comes from its feature's chunk.
     await until(() => topName() === 'BottomTabPageView');
+    expect(AppSingletonClass.isGuestMode).toBe(true);
     expect(core.prefs.raw.size).toBe(0);
 
     core.secure.entries.set('ActiveLoginId', 'Basic x');

@@ -49,10 +49,23 @@ describe('profile-completion check', () => {
     core.prefs.raw.set('ActiveLoginId', 'Bearer t');
   });
 
-  const check = async () => {
-    await AppUpdateUserInfoAlertDialog.instance.showAlertIfNecessary({});
+  /** The home the alert belongs to: there until `leave` (a logout) runs what goes with it. */
+  const home = () => {
+    const gone: (() => void)[] = [];
+    return {
+      mounted: true,
+      whenDisposed: (fn: () => void) => gone.push(fn),
+      leave() {
+        this.mounted = false;
+        for (const fn of gone) fn();
+      },
+    };
+  };
+  const modals = () => overlays.getSnapshot().modals.map((m) => `${m.label}:${m.dismissible}`);
+  const check = async (owner = home()) => {
+    await AppUpdateUserInfoAlertDialog.instance.showAlertIfNecessary(owner);
     await settle();
-    return overlays.getSnapshot().modals.map((m) => `${m.label}:${m.dismissible}`);
+    return modals();
   };
 
   it.each([
@@ -66,6 +79,21 @@ describe('profile-completion check', () => {
     // The fetched values are stored for the session.
     expect(core.prefs.raw.get('userID ')).toBe('7');
     expect(core.prefs.raw.get('Nickname')).toBe('annie');
+  });
+
+  it("is the home's: not shown once the home went while the profile was asked, closed when it goes", async () => {
+    profile = { UserId: 7, FirstName: 'Ann', LastName: '' };
+    const leftEarly = home();
+    const asked = AppUpdateUserInfoAlertDialog.instance.showAlertIfNecessary(leftEarly);
+    leftEarly.leave();
+    await asked;
+    await settle();
+    expect(modals()).toEqual([]);
+    const owner = home();
+    expect(await check(owner)).toEqual(['Update Profile:false']);
+    owner.leave();
+    await settle();
+    expect(modals()).toEqual([]);
   });
 
   it('a failed fetch shows nothing', async () => {

@@ -42,6 +42,12 @@ export function filterNameEdit(next: string, previous: string): string {
   return [...kept].length > NAME_MAX_LENGTH ? (kept.length > previous.length ? previous : kept) : kept;
 }
 
+/** The page an alert belongs to (a page state): the alert shows only while it is there. */
+export interface AlertOwner {
+  readonly mounted: boolean;
+  whenDisposed(fn: () => void): void;
+}
+
 export class AppUpdateUserInfoAlertDialog {
   private static shared: AppUpdateUserInfoAlertDialog | null = null;
 
@@ -88,14 +94,20 @@ export class AppUpdateUserInfoAlertDialog {
     }
   }
 
-  /** Shows the dialog when the profile lacks a first or a last name; does not wait for it. */
-  async showAlertIfNecessary(_context: unknown): Promise<void> {
+  /**
+   * Shows the dialog when the profile lacks a first or a last name; does not wait for it. The dialog is
+   * the owner's (the member's home): it does not show once the owner has gone while the profile was
+   * asked for (a logout), and it goes with the owner, since it cannot be left otherwise.
+   */
+  async showAlertIfNecessary(owner: AlertOwner): Promise<void> {
     const reply = await this.getProfile(true);
     const profile = reply?.profile;
-    if (!profile) return;
+    if (!profile || !owner.mounted) return;
     // A name of blanks counts as present.
     if (profile.FirstName && profile.LastName) return;
-    void showUpdateProfileDialog(profile).result;
+    const dialog = showUpdateProfileDialog(profile);
+    owner.whenDisposed(() => dialog.close());
+    void dialog.result;
   }
 }
 

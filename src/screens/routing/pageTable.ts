@@ -1,0 +1,148 @@
+// The table of every page's loader and of the features' services: one chunk per feature, each loaded the
+// first time one of its pages opens. Only the process start reaches this module (it hands it to the app,
+// src/app/pageTable.ts), so that no feature imports, through the registry, the features it opens.
+import type { FeatureServices, PageTable } from './registry';
+
+const signin = () => import('../signin/index');
+const shell = () => import('../shell/index');
+const calendar = () => import('../calendar/index');
+// The calendar's list on its own: a tap on a tile waits for this chunk only, its event pages load at a tap.
+const calendarList = () => import('../calendar/CalendarTabPageView');
+const checkout = () => import('../checkout/index');
+const shop = () => import('../shop/index');
+const messaging = () => import('../messaging/index');
+const campaigns = () => import('../messaging/campaigns/index');
+const departments = () => import('../departments/index');
+const programs = () => import('../programs/index');
+const profile = () => import('../profile/index');
+const settings = () => import('../settings/index');
+const libraries = () => import('../libraries/index');
+const foodLog = () => import('../foodLog/index');
+const exerciseLog = () => import('../exerciseLog/index');
+const ratings = () => import('../ratings/index');
+const help = () => import('../help/index');
+const courts = () => import('../courts/index');
+const goals = () => import('../goals/index');
+const progress = () => import('../progress/index');
+const staff = () => import('../staff/index');
+const feed = () => import('../feed/index');
+const social = () => import('../social/index');
+const staffCalendar = () => import('../staffCalendar/index');
+const video = () => import('../video/index');
+
+export const pages: PageTable = {
+  BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
+  LandingPageView: { load: () => signin().then((m) => m.LandingPageView) },
+  IntroSlidePage: { load: () => signin().then((m) => () => m.IntroSlidePage()) },
+  LoginPageView: { load: () => signin().then((m) => () => m.LoginPageView()) },
+  ChangeEmailView: { load: () => signin().then((m) => () => m.ChangeEmailView({})) },
+  ChangePasswordView: { load: () => signin().then((m) => m.ChangePasswordView) },
+  VerifyOtpView: { load: () => signin().then((m) => m.VerifyOtpView) },
+  CalendarTabPageView: { load: () => calendarList().then((m) => m.CalendarTabPageView) },
+  CalendarDetailsPageView: { load: () => calendar().then((m) => m.CalendarDetailsPageView) },
+  OrderSummaryView: { load: () => checkout().then((m) => m.OrderSummaryView) },
+  TermsAndConditionView: { load: () => checkout().then((m) => m.TermsAndConditionView) },
+  BookingSuccessfulView: { load: () => checkout().then((m) => m.BookingSuccessfulView) },
+  ResourceLayoutPageView: { load: () => checkout().then((m) => m.ResourceLayoutPageView) },
+  PurchaseSuccessPage: { load: () => checkout().then((m) => m.PurchaseSuccessPage) },
+  ManageGuestBookingPageView: { load: () => checkout().then((m) => m.ManageGuestBookingPageView) },
+  AddGuestInformationPageView: { load: () => checkout().then((m) => m.AddGuestInformationPageView) },
+  ProductCategoryPageView: { load: () => shop().then((m) => m.ProductCategoryPageView) },
+  ProductPageView: { load: () => shop().then((m) => m.ProductPageView) },
+  ProductDetailsPageView: { load: () => shop().then((m) => m.ProductDetailsPageView) },
+  OptionsAndAddOnsPageView: { load: () => shop().then((m) => m.OptionsAndAddOnsPageView) },
+  ProgramsPageView: { load: () => programs().then((m) => m.ProgramsPageView) },
+  ProgramsDetailPageView: { load: () => programs().then((m) => m.ProgramsDetailPageView) },
+  CohortSelectionPageView: { load: () => programs().then((m) => m.CohortSelectionPageView) },
+  FamilyMembersPageView: { load: () => programs().then((m) => m.FamilyMembersPageView) },
+  GoalsPageView: { load: () => goals().then((m) => m.GoalsPageView) },
+  ExerciseListView: { load: () => libraries().then((m) => m.ExerciseListView) },
+  LibraryExerciseDetailViewModal: { load: () => libraries().then((m) => m.LibraryExerciseDetailViewModal) },
+  LibraryExerciseAddView: { load: () => libraries().then((m) => m.LibraryExerciseAddView) },
+  LibraryExerciseEditView: { load: () => libraries().then((m) => m.LibraryExerciseEditView) },
+  LibraryFoodDetailViewModal: { load: () => libraries().then((m) => m.LibraryFoodDetailViewModal) },
+  LibraryFoodEditView: { load: () => libraries().then((m) => m.LibraryFoodEditView) },
+  FoodLibraryView: { load: () => libraries().then((m) => m.FoodLibraryView) },
+
+  ExerciseTabView: { load: () => exerciseLog().then((m) => m.ExerciseTabView) },
+  EditExerciseStrength: { load: () => exerciseLog().then((m) => m.EditExerciseStrength) },
+  EditExerciseCardio: { load: () => exerciseLog().then((m) => m.EditExerciseCardio) },
+
+  CreateCalendarPageView: { load: () => staffCalendar().then((m) => m.CreateCalendarPageView) },
+  LogWeightView: { load: () => exerciseLog().then((m) => m.LogWeightView) },
+  AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
+  AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
+  AchievementsPageView: { load: () => progress().then((m) => m.AchievementsPageView) },
+  ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
+  LogFoodViewModal: { load: () => foodLog().then((m) => m.LogFoodViewModal) },
+  GroceryListPageView: { load: () => foodLog().then((m) => m.GroceryListPageView) },
+  PrivacyPageView: { load: () => help().then((m) => m.PrivacyPageView) },
+  AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
+  HelpPageView: { load: () => help().then((m) => m.HelpPageView) },
+  HelpDetailsPageView: { load: () => help().then((m) => m.HelpDetailsPageView) },
+  CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
+  BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
+  SupportTabPageView: { load: () => help().then((m) => m.SupportTabPageView) },
+  ChallengesPageView: { load: () => progress().then((m) => m.ChallengesPageView) },
+  PlanPageView: { load: () => shop().then((m) => m.PlanPageView) },
+  PlanDetailsPageView: { load: () => shop().then((m) => m.PlanDetailsPageView) },
+  ReferralPageView: { load: () => progress().then((m) => m.ReferralPageView) },
+  EmployeeAppreciationPageView: { load: () => progress().then((m) => m.EmployeeAppreciationPageView) },
+  PurchaseHistoryTab: { load: () => shop().then((m) => m.PurchaseHistoryTab) },
+  NotificationsMainPageView: { load: () => messaging().then((m) => m.NotificationsMainPage) },
+  MessagesListPageView: { load: () => messaging().then((m) => m.MessagesListPage) },
+  FeedViewModal: { load: () => feed().then((m) => m.FeedViewModal) },
+  FeedPostInGroup: { load: () => feed().then((m) => m.FeedPostInGroup) },
+  GroupListView: { load: () => feed().then((m) => m.GroupListView) },
+  FeedLikeListViewModal: { load: () => feed().then((m) => m.FeedLikeListViewModal) },
+  CheckinsChartPageView: { load: () => progress().then((m) => m.CheckinsChartPageView) },
+  HIPAAFormsPageView: { load: () => staffCalendar().then((m) => m.HIPAAFormsPageView) },
+  FitnessCenterDetailsPageView: { load: () => settings().then((m) => m.FitnessCenterDetailsPageView) },
+  DepartmentDetailPageView: { load: () => departments().then((m) => m.DepartmentDetailPageView) },
+  ClassesListPageView: { load: () => departments().then((m) => m.ClassesListPageView) },
+  ClassDetailPageView: { load: () => departments().then((m) => m.ClassDetailPageView) },
+  VirtualExternalView: { load: () => departments().then((m) => m.VirtualExternalView) },
+  PDFViewPage: { load: () => departments().then((m) => m.PDFViewPage) },
+  TestimonialListPageView: { load: () => departments().then((m) => m.TestimonialListPageView) },
+  TestimonialsDetailPageView: { load: () => departments().then((m) => m.TestimonialsDetailPageView) },
+  TrainerPageView: { load: () => departments().then((m) => m.TrainerPageView) },
+  HourlyDealPageView: { load: () => courts().then((m) => m.HourlyDealPageView) },
+  ServicesPageView: { load: () => departments().then((m) => m.ServicesPageView) },
+  ServiceDetailsPageView: { load: () => departments().then((m) => m.ServiceDetailsPageView) },
+  ODVTabPageView: { load: () => video().then((m) => m.ODVTabPageView) },
+  WorkoutTabPageView: { load: () => exerciseLog().then((m) => m.WorkoutTabPageView) },
+  InvitePartnersPageView: { load: () => courts().then((m) => m.InvitePartnersPageView) },
+  PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
+  CreateFamilyMemberPageView: { load: () => profile().then((m) => m.CreateFamilyMemberPageView) },
+  FamilyMembersWidget: { load: () => profile().then((m) => m.FamilyMembersWidget) },
+  GuestPassCreateFamilyPageView: { load: () => profile().then((m) => m.GuestPassCreateFamilyPageView) },
+  AppLoadWebView: { load: () => messaging().then((m) => m.AppLoadWebView) },
+  FeedPostDetailViewModal: { load: () => feed().then((m) => m.FeedPostDetailViewModal) },
+  FeedPostCreateView: { load: () => social().then((m) => m.FeedPostCreateView) },
+  FriendListViewModel: { load: () => social().then((m) => m.FriendListViewModel) },
+  GroupPageView: { load: () => social().then((m) => m.GroupPageView) },
+  MessageDetailPageView: { load: () => messaging().then((m) => m.MessageDetailPageView) },
+  NotificationsViewModal: { load: () => messaging().then((m) => m.NotificationsViewModal) },
+  HourlyDealDetailPageView: { load: () => courts().then((m) => m.HourlyDealDetailPageView) },
+  RateAndReviewByUser: { load: () => ratings().then((m) => m.RateAndReviewByUser) },
+  ViewAllRatingsAndReviewPage: { load: () => ratings().then((m) => m.ViewAllRatingsAndReviewPage) },
+  RateAndReviewDetail: { load: () => ratings().then((m) => m.RateAndReviewDetail) },
+  TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
+  ManageBookingAndAttendanceView: { load: () => staff().then((m) => m.ManageBookingAndAttendanceView) },
+  BookingMembersPageView: { load: () => staff().then((m) => m.BookingMembersPageView) },
+  EventBookedMembersPageView: { load: () => staff().then((m) => m.EventBookedMembersPageView) },
+  AddAvailabilityOrEventPageView: {
+    load: () => staffCalendar().then((m) => m.AddAvailabilityOrEventPageView),
+  },
+  SubstitutionInProgressView: { load: () => staff().then((m) => m.SubstitutionInProgressView) },
+  MembersSendMessagePageView: { load: () => staff().then((m) => m.MembersSendMessagePageView) },
+  RtmpVideoPlayerTabView: { load: () => staff().then((m) => m.RtmpVideoPlayerTabView) },
+  SubstitutionListView: { load: () => staff().then((m) => m.SubstitutionListView) },
+};
+
+export const services: FeatureServices = {
+  messaging: () => messaging().then((m) => m.messagingServices),
+  campaigns: () => campaigns().then((m) => m.campaignServices),
+  postLocalLog: () => shell().then((m) => m.postLocalLog()),
+  refreshTopBarBadges: () => shell().then((m) => m.refreshTopBarBadges()),
+};
