@@ -1,5 +1,6 @@
 // One food of the library: picture, name with the visibility badge, groups, the 17 nutrient rows, owner
 // and source. Edit and delete follow the food's rights; a failed load or delete offers a refresh.
+import { RetryWhenOnline } from '../../ui/general/LoadFailure';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppColor } from '../../core/AppColor';
 import { Themes } from '../../core/Themes';
@@ -168,6 +169,7 @@ export class LibraryFoodDetailViewState
         onClick={() => this.load()}
       >
         <Icon name="refresh" size={48} />
+        <RetryWhenOnline onRetry={() => this.load()} />
       </button>
     );
     // A failed load or delete with no food to show leaves the refresh control alone under a bar.

@@ -3,6 +3,7 @@
 // page), or, for staff who manage the program, pick a cohort and reach its roster. Purchases end on the
 // order summary; a program with terms shows them first and the next page replaces them. The purchase
 // flows are in programPurchase.ts, the drawn parts in ProgramDetailParts.tsx.
+import { RetryWhenOnline } from '../../ui/general/LoadFailure';
 import { contactOf, PopUpMenuCallAndMessage } from '../../ui/cards/Cards';
 import { ConfettiController, confettiAnimation, playConfettiAt } from '../../ui/core/charts';
 import { B2BAnalyticsManger } from '../../local/b2b/B2BAnalyticsManger';
@@ -338,6 +339,7 @@ export class ProgramsDetailPageViewState
                 <Icon name="refresh" size={36} color={AppColor.onBackground.toCss()} />
               </button>
             )}
+            {this.busy || waiting ? null : <RetryWhenOnline onRetry={() => this.fetch()} />}
           </div>
         </div>
       );

@@ -1,5 +1,6 @@
 // The drawing of the home around its tabs: the tab bar, and the layer over the tabs while the layout is
 // asked for or could not be read. The page's state holds the tabs and answers every tap.
+import { RetryWhenOnline } from '../../ui/general/LoadFailure';
 import type { ReactNode } from 'react';
 import { AppColor, readableOn } from '../../core/AppColor';
 import type { MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
@@ -97,6 +98,7 @@ export function layoutLayer(
       >
         <Icon name="restore" size={36} color={AppColor.primaryColor.toCss()} />
       </button>
+      <RetryWhenOnline onRetry={onRetry} />
     </div>
   );
 }

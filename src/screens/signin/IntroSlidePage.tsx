@@ -1,6 +1,7 @@
 // The fitness company's introduction after a member's first login: full-screen slides swiped sideways,
 // ended by SKIP. Pictures come from the files saved when the app started on the landing page, else from
 // the network.
+import { RetryWhenOnline } from '../../ui/general/LoadFailure';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppCache } from '../../base/AppCache';
@@ -269,6 +270,7 @@ export class IntroSlidePageState extends PageViewState<Record<string, never>> {
     this.refreshPart = show ? (
       <button type="button" className="intro-refresh" aria-label="Refresh" onClick={() => this.refresh()}>
         <AppIcon icon={faSolid(REFRESH_ICON)} size={32} color={AppColor.primaryColor.toCss()} />
+        <RetryWhenOnline onRetry={() => this.refresh()} />
       </button>
     ) : null;
     this.rebuild();

@@ -22,6 +22,12 @@ export function useRetryWhenOnline(onRetry: () => void): void {
   }, []);
 }
 
+/** `useRetryWhenOnline` for a retry screen drawn by a plain function: put it beside the button. */
+export function RetryWhenOnline({ onRetry }: { onRetry: () => void }) {
+  useRetryWhenOnline(onRetry);
+  return null;
+}
+
 export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   useRetryWhenOnline(onRetry);
   return (

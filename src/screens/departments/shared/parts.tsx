@@ -1,5 +1,6 @@
 // Small screen parts of the department pages: the busy overlay, the expandable description, a bullet,
 // the page shown while an item's details are not there.
+import { RetryWhenOnline } from '../../../ui/general/LoadFailure';
 import { TintedAsset } from '../../../ui/menus/AppSortingPopupMenu';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
@@ -40,6 +41,7 @@ export function NoDetailsPage(p: {
             <Icon name="refresh" size={28} style={{ margin: 'auto' }} />
           </button>
         )}
+        {offerRefresh && <RetryWhenOnline onRetry={p.onRefresh} />}
         {p.loading && <Spinner />}
       </div>
       <AppNetworkConnectivityHandler />

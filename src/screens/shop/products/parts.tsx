@@ -1,5 +1,6 @@
 // Small views the shop pages share: a text that folds to a few lines with its tappable links, the
 // refresh button of a page that has nothing to show, and a product picture.
+import { RetryWhenOnline } from '../../../ui/general/LoadFailure';
 import { type ReactNode, useRef } from 'react';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { linkifyPieces, openLinkifyLink } from '../../../ui/general/linkify';
@@ -71,6 +72,7 @@ export function RefreshBody({ onRefresh, children }: { onRefresh: () => void; ch
       <button type="button" className="shop-refresh__button" aria-label="Refresh" onClick={onRefresh}>
         <Icon name="refresh" size={36} />
       </button>
+      <RetryWhenOnline onRetry={onRefresh} />
       {children}
       <AppNetworkConnectivityHandler />
     </div>
