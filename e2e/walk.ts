@@ -525,7 +525,9 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
   const origin = new URL(page.url()).origin;
   await waitQuiet(page, net, 500, 15_000);
 
-  const check = async (when: string): Promise<Look> => {
+  /** What the navigators showed wrong during the steps, each with its step: the walk goes on to find more. */
+  const misnavigated: string[] = [];
+  const check = async (when: string, steps = false): Promise<Look> => {
     if (page.isClosed()) fail(`${when}: the page closed`);
     if (new URL(page.url()).origin !== origin) fail(`${when}: the app was left for ${page.url()}`);
     const look = await lookAt(page).catch((e: unknown) => fail(`${when}: the page could not be read (${e})`));
@@ -541,11 +543,15 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
     );
     if (!nav) fail(`${when}: the navigation test entry is missing`);
     else {
-      const twice = stackedTwice(nav);
-      if (twice.length > 0) fail(`${when}: a page stacked twice by one input: ${twice.join('; ')}`);
-      if (nav.astray.length > 0) fail(`${when}: a page's close went astray: ${nav.astray.join('; ')}`);
-      if (nav.miscounts.length > 0)
-        fail(`${when}: a count disagrees with its list: ${nav.miscounts.join('; ')}`);
+      // A pair stacked twice is told once, at the step where it came.
+      const twice = stackedTwice(nav).filter((t) => !misnavigated.some((m) => m.includes(t)));
+      const wrong = [
+        ...(twice.length > 0 ? [`a page stacked twice by one input: ${twice.join('; ')}`] : []),
+        ...(nav.astray.length > 0 ? [`a page's close went astray: ${nav.astray.join('; ')}`] : []),
+        ...(nav.miscounts.length > 0 ? [`a count disagrees with its list: ${nav.miscounts.join('; ')}`] : []),
+      ].map((w) => `${when}: ${w}`);
+      if (wrong.length > 0 && !steps) fail(wrong.join('\n  '));
+      misnavigated.push(...wrong);
     }
     return look;
   };
@@ -597,13 +603,18 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
     const wrote = server.writeLog.slice(writes).map((w) => `${w.method} ${w.path}`);
     const faulted = server.faultLog.slice(faultsAt).map((f) => `${f.kind} ${f.method} ${f.path}`);
     const n = trace.push(`${i + 1}. ${did}`) - 1;
-    look = await check(`after step ${i + 1}`);
+    const wrongBefore = misnavigated.length;
+    look = await check(`after step ${i + 1}`, true);
     trace[n] +=
       ` -> ${look.where}` +
       (wrote.length > 0 ? `; wrote ${wrote.join(', ')}` : '') +
       (faulted.length > 0
         ? `; faults ${faulted.slice(0, 4).join(', ')}${faulted.length > 4 ? ' ...' : ''}`
-        : '');
+        : '') +
+      misnavigated
+        .slice(wrongBefore)
+        .map((w) => `\n     !! ${w}`)
+        .join('');
     // A session the server ended, whose silent re-login failed too, leaves the person on the landing page:
     // the walk through their app ends there.
     if (look.landing) {
@@ -612,6 +623,7 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
     }
   }
 
+  if (misnavigated.length > 0) fail(misnavigated.join('\n  '));
   // A walk that could not take its steps proves nothing (the controls may have changed their markup).
   if (missed > trace.length / 2) fail(`only ${trace.length - missed} of ${trace.length} steps landed`);
   const busy = await busyLeft(page, net);
@@ -756,8 +768,10 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
   /** A tap whose write is held at the browser while the person presses Back, then let go. */
   async function writeThenBack(pick: number, phone: boolean): Promise<string> {
     const held: Route[] = [];
+    let released = false;
     const hold = async (route: Route) => {
-      if (isWrite(route.request())) held.push(route);
+      // A write that reaches the handler once the rest was let go goes on at once.
+      if (isWrite(route.request()) && !released) held.push(route);
       else await route.fallback();
     };
     await page.route('**/*', hold);
@@ -779,6 +793,7 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
       return `${did}, then ${how} before its answer`;
     } finally {
       watch.stop();
+      released = true;
       await page.unroute('**/*', hold);
       for (const r of held) await r.continue().catch(() => {});
     }
