@@ -260,35 +260,41 @@ const COUNTED = [
   },
 ] as const;
 
-/** The navigators and what went astray since the last look (null when the test entry is missing). */
-function lookAtNavigation(page: Page): Promise<NavLook | null> {
-  return page.evaluate((counted) => {
-    type View = { root: NavRoute[]; tab: { name: string; routes: NavRoute[] } | null };
-    const nav = (
-      window as unknown as {
-        __clubTest?: { navigation?: { state(): View; takeAstray(): string[] } };
+/**
+ * The navigators and what went astray since the last look that took it (null when the test entry is
+ * missing). A look within a step leaves what went astray for the check after it.
+ */
+function lookAtNavigation(page: Page, take = true): Promise<NavLook | null> {
+  return page.evaluate(
+    ({ counted, take }) => {
+      type View = { root: NavRoute[]; tab: { name: string; routes: NavRoute[] } | null };
+      const nav = (
+        window as unknown as {
+          __clubTest?: { navigation?: { state(): View; takeAstray(): string[] } };
+        }
+      ).__clubTest?.navigation;
+      if (!nav) return null;
+      const view = nav.state();
+      const navigators = [{ name: 'root', routes: view.root }, ...(view.tab ? [view.tab] : [])];
+      const miscounts: string[] = [];
+      const routes = [...document.querySelectorAll('[data-navigator="root"] > .app-route')];
+      const top = routes.at(-1);
+      for (const c of counted) {
+        const shown = top?.querySelector(`[data-testid="${c.page}"]`);
+        const count = shown?.querySelector(`[data-testid="${c.count}"]`);
+        if (!shown || !count) continue;
+        const rows = shown.querySelectorAll(`[data-testid="${c.row}"]`).length;
+        // biome-ignore lint/performance/useDomNodeTextContent: the number a person reads
+        const n = Number.parseInt((count as HTMLElement).innerText.replace(/[^\d]/g, ''), 10);
+        // A list not drawn (a roster that shows no lists) has nothing to disagree with.
+        if (!Number.isSafeInteger(n) || rows === 0) continue;
+        if (c.rule === 'equal' ? rows !== n : rows > n)
+          miscounts.push(`${c.what} reads ${n} beside ${rows} rows`);
       }
-    ).__clubTest?.navigation;
-    if (!nav) return null;
-    const view = nav.state();
-    const navigators = [{ name: 'root', routes: view.root }, ...(view.tab ? [view.tab] : [])];
-    const miscounts: string[] = [];
-    const routes = [...document.querySelectorAll('[data-navigator="root"] > .app-route')];
-    const top = routes.at(-1);
-    for (const c of counted) {
-      const shown = top?.querySelector(`[data-testid="${c.page}"]`);
-      const count = shown?.querySelector(`[data-testid="${c.count}"]`);
-      if (!shown || !count) continue;
-      const rows = shown.querySelectorAll(`[data-testid="${c.row}"]`).length;
-      // biome-ignore lint/performance/useDomNodeTextContent: the number a person reads
-      const n = Number.parseInt((count as HTMLElement).innerText.replace(/[^\d]/g, ''), 10);
-      // A list not drawn (a roster that shows no lists) has nothing to disagree with.
-      if (!Number.isSafeInteger(n) || rows === 0) continue;
-      if (c.rule === 'equal' ? rows !== n : rows > n)
-        miscounts.push(`${c.what} reads ${n} beside ${rows} rows`);
-    }
-    return { navigators, astray: nav.takeAstray(), miscounts };
-  }, COUNTED);
+      return { navigators, astray: take ? nav.takeAstray() : [], miscounts };
+    },
+    { counted: COUNTED, take },
+  );
 }
 
 /** Pages stacked twice: the same page twice in a row on one navigator, both come within one input. */
@@ -737,6 +743,7 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
   function nextWrite(): { write: Promise<Request | null>; stop: () => void } {
     let stop = () => {};
     const write = new Promise<Request | null>((resolve) => {
+      const from = Date.now();
       const seen = (r: Request) => {
         if (isWrite(r)) done(r);
       };
@@ -744,7 +751,6 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
         if (net.quietFor() >= 300 && Date.now() - from >= 300) done(null);
       }, 50);
       const limit = setTimeout(() => done(null), 3000);
-      const from = Date.now();
       const done = (r: Request | null) => {
         clearInterval(quiet);
         clearTimeout(limit);
@@ -781,14 +787,18 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
       const write = await watch.write;
       if (!write) return did;
       did += ` (${write.method()} ${new URL(write.url()).pathname} held)`;
-      const before = tops(await lookAtNavigation(page));
+      const shown = await lookAtNavigation(page, false);
+      const before = tops(shown);
+      // At the home the phone's back leaves the app: only a bar's Back (a dialog's, a menu's) is pressed.
+      const home = shown?.navigators.every((n) => n.routes.length <= 1) ?? true;
       await touch();
       // The bar's Back refused while the write runs is greyed: the person presses the phone's.
       trying = `${did}, then Back`;
-      const how = !phone && (await tapBack(true)) ? 'Back' : await phoneBack();
+      const how = (!phone || home) && (await tapBack(true)) ? 'Back' : home ? '' : await phoneBack();
+      if (!how) return `${did}, at the home with no Back to press`;
       // Until the Back has taken effect (the top page changed), or a page that keeps its writes refused it.
       const end = Date.now() + 2000;
-      while (Date.now() < end && tops(await lookAtNavigation(page)) === before)
+      while (Date.now() < end && tops(await lookAtNavigation(page, false)) === before)
         await page.waitForTimeout(100);
       return `${did}, then ${how} before its answer`;
     } finally {
