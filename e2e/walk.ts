@@ -150,6 +150,8 @@ interface Control {
   label: string;
   role: string;
   id: string;
+  /** A row of a list, a tab or a link: it opens what it names. */
+  opens: boolean;
 }
 
 interface Look {
@@ -337,7 +339,7 @@ export function markControls(page: Page, fields: boolean): Promise<Control[]> {
       const selector = fields
         ? 'input:not([type]), input[type="text"], input[type="search"], input[type="email"], input[type="tel"], input[type="url"], input[type="number"], textarea, [contenteditable="true"], [role="textbox"], [role="searchbox"]'
         : 'button, a[href], [role="button"], [role="tab"], [role="link"], [role="menuitem"], [role="menuitemradio"], [role="option"], [role="radio"]';
-      const out: { at: number; label: string; role: string; id: string }[] = [];
+      const out: { at: number; label: string; role: string; id: string; opens: boolean }[] = [];
       for (const layer of layers) {
         for (const el of layer.querySelectorAll<HTMLElement>(selector)) {
           if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
@@ -381,7 +383,7 @@ export function markControls(page: Page, fields: boolean): Promise<Control[]> {
           if (!fields && !opens && !answers && outsideRe.test(label)) continue;
           if (!fields && !label) continue;
           el.setAttribute('data-walk-at', String(out.length));
-          out.push({ at: out.length, label, role, id });
+          out.push({ at: out.length, label, role, id, opens });
         }
       }
       // Outside a menu or a dialog, where its barrier takes the tap.
@@ -395,6 +397,7 @@ export function markControls(page: Page, fields: boolean): Promise<Control[]> {
           label: 'outside',
           role: 'barrier',
           id: barrier.getAttribute('data-testid') ?? '',
+          opens: false,
         });
       }
       return out;
@@ -722,8 +725,11 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
 
   async function tapControl(pick: number, twice: boolean, leaving = true): Promise<string> {
     const all = await markControls(page, false);
-    // A tap meant to open a page over this one: the bar's Back and Close leave it instead.
-    const controls = leaving ? all : all.filter((c) => !/^(Back|Close)$/.test(c.label));
+    // A tap meant to open a page over this one: what opens what it names, where there is one; never the
+    // bar's Back or Close, which leave the page instead.
+    const staying = all.filter((c) => !/^(Back|Close)$/.test(c.label));
+    const openers = staying.filter((c) => c.opens);
+    const controls = leaving ? all : openers.length > 0 ? openers : staying;
     if (controls.length === 0) return 'tap: nothing to tap';
     const c = controls[pick % controls.length];
     const verb = twice ? 'double tap' : 'tap';
