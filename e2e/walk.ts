@@ -1,16 +1,20 @@
 // The random walk of the fault pass: signed in as the member or the trainer, a person taps what is on
 // screen, goes back by the bar's Back and by the phone's, and types in fields, while the club server answers
 // a share of the requests late or broken. After every step the walk looks for a page error, an unhandled
-// rejection, a page or part that failed to draw and a home that went away; after the last, for a busy
+// rejection, a page or part that failed to draw, a home that went away, and in the navigators (read through
+// window.__clubTest.navigation): a page stacked twice by one input, a page's own close that took another
+// page or left its own, and a count drawn beside its list that disagrees with it; after the last, for a busy
 // indicator left once the network is quiet, a write the app sent twice for one tap, and whether Back leads
 // home from wherever the walk ended. A failure names its seed and lists the steps taken.
 //
 // fast-check draws the steps from the seed. A step is told in kinds and shares (the n-th of the controls on
 // screen, counted round), so a seed takes the same path through the same screens; what the walk never taps
 // (what pays, signs out or deletes, and what starts something outside the app's pages) it tells by texts and
-// roles, whatever page shows it. Writes are tapped, double taps too: each is to reach the server once.
+// roles, whatever page shows it. Writes are tapped, double taps too: each is to reach the server once. Some
+// taps press Back while their write is out (held at the browser until the Back is in), and some tap again,
+// to open a page, right after their write's answer, while the page's timer for what follows runs.
 import fc from 'fast-check';
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 import { writesTakenTwice } from '../scripts/faultVerdict.mjs';
 import { type Harness, openSignedInHome } from './harness';
 import { clockNow } from '../server/clock.mjs';
@@ -29,7 +33,11 @@ export type WalkStep =
   | { kind: 'scroll'; by: number; pace: Pace }
   | { kind: 'type'; pick: number; text: string; clear: boolean; pace: Pace }
   | { kind: 'back'; pace: Pace }
-  | { kind: 'phoneBack'; pace: Pace };
+  | { kind: 'phoneBack'; pace: Pace }
+  /** A tap, and when it sends a write, Back (the bar's, else the phone's) before the write's answer. */
+  | { kind: 'writeBack'; pick: number; phone: boolean; pace: Pace }
+  /** A tap, and when its write succeeds, at once a tap on the `next`-th control (to open a page). */
+  | { kind: 'openAfterWrite'; pick: number; next: number; pace: Pace };
 
 // Letters a search or a note meets: quotes, markup, the characters of an address, accents, an emoji.
 const TEXT_UNITS = [...'ab yz', '0', '7', "'", '"', '<', '&', '%', '#', '/', '?', '+', '\\', 'é', '😀'];
@@ -68,6 +76,14 @@ const step: fc.Arbitrary<WalkStep> = fc.oneof(
   },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('back' as const), pace }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('phoneBack' as const), pace }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({ kind: fc.constant('writeBack' as const), pick, phone: fc.boolean(), pace }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({ kind: fc.constant('openAfterWrite' as const), pick, next: pick, pace }),
+  },
 );
 
 /** The steps of a seed. */
@@ -134,6 +150,8 @@ interface Control {
   label: string;
   role: string;
   id: string;
+  /** A row of a list, a tab or a link: it opens what it names. */
+  opens: boolean;
 }
 
 interface Look {
@@ -208,6 +226,93 @@ function lookAt(page: Page): Promise<Look> {
   });
 }
 
+interface NavRoute {
+  name: string;
+  id: number;
+  /** The walk's input count when the route came. */
+  input: number;
+}
+
+interface NavLook {
+  navigators: { name: string; routes: NavRoute[] }[];
+  /** Closes that went astray: a page's own close took another page, or left its own. */
+  astray: string[];
+  /** Counts drawn beside their lists that disagree with them. */
+  miscounts: string[];
+}
+
+/**
+ * Counts drawn beside their lists, read on the top page: both come from one reply, so they agree whenever
+ * both are drawn (`equal`); a list that pages holds at most its count (`atMost`).
+ */
+const COUNTED = [
+  {
+    what: "the roster's booked count",
+    page: 'roster-page',
+    count: 'booked-count',
+    row: 'booked-row',
+    rule: 'equal',
+  },
+  {
+    what: "the post's comment count",
+    page: 'post-detail-page',
+    count: 'post-comment-count',
+    row: 'comment-row',
+    rule: 'atMost',
+  },
+] as const;
+
+/**
+ * The navigators and what went astray since the last look that took it (null when the test entry is
+ * missing). A look within a step leaves what went astray for the check after it.
+ */
+function lookAtNavigation(page: Page, take = true): Promise<NavLook | null> {
+  return page.evaluate(
+    ({ counted, take }) => {
+      type View = { root: NavRoute[]; tab: { name: string; routes: NavRoute[] } | null };
+      const nav = (
+        window as unknown as {
+          __clubTest?: { navigation?: { state(): View; takeAstray(): string[] } };
+        }
+      ).__clubTest?.navigation;
+      if (!nav) return null;
+      const view = nav.state();
+      const navigators = [{ name: 'root', routes: view.root }, ...(view.tab ? [view.tab] : [])];
+      const miscounts: string[] = [];
+      const routes = [...document.querySelectorAll('[data-navigator="root"] > .app-route')];
+      const top = routes.at(-1);
+      for (const c of counted) {
+        const shown = top?.querySelector(`[data-testid="${c.page}"]`);
+        const count = shown?.querySelector(`[data-testid="${c.count}"]`);
+        if (!shown || !count) continue;
+        const rows = shown.querySelectorAll(`[data-testid="${c.row}"]`).length;
+        // biome-ignore lint/performance/useDomNodeTextContent: the number a person reads
+        const n = Number.parseInt((count as HTMLElement).innerText.replace(/[^\d]/g, ''), 10);
+        // A list not drawn (a roster that shows no lists) has nothing to disagree with.
+        if (!Number.isSafeInteger(n) || rows === 0) continue;
+        if (c.rule === 'equal' ? rows !== n : rows > n)
+          miscounts.push(`${c.what} reads ${n} beside ${rows} rows`);
+      }
+      return { navigators, astray: take ? nav.takeAstray() : [], miscounts };
+    },
+    { counted: COUNTED, take },
+  );
+}
+
+/** Pages stacked twice: the same page twice in a row on one navigator, both come within one input. */
+function stackedTwice(look: NavLook): string[] {
+  return look.navigators.flatMap(({ name, routes }) =>
+    routes.flatMap((r, i) => {
+      const under = routes[i - 1];
+      if (!under || r.name !== under.name || r.input !== under.input || r.input === 0) return [];
+      return [`${r.name} twice on ${name} (routes #${under.id} and #${r.id})`];
+    }),
+  );
+}
+
+/** What is on top of the navigators, to tell when a Back has taken effect. */
+const tops = (look: NavLook | null) => look?.navigators.map((n) => n.routes.at(-1)?.id).join(',') ?? '';
+
 /**
  * Marks what a person can tap (`fields`: type in) on the top layer, the open menu, else the top dialog or
  * sheet, else the top page with the snack bar: shown, enabled, not under another layer, and none of what the
@@ -234,7 +339,7 @@ export function markControls(page: Page, fields: boolean): Promise<Control[]> {
       const selector = fields
         ? 'input:not([type]), input[type="text"], input[type="search"], input[type="email"], input[type="tel"], input[type="url"], input[type="number"], textarea, [contenteditable="true"], [role="textbox"], [role="searchbox"]'
         : 'button, a[href], [role="button"], [role="tab"], [role="link"], [role="menuitem"], [role="menuitemradio"], [role="option"], [role="radio"]';
-      const out: { at: number; label: string; role: string; id: string }[] = [];
+      const out: { at: number; label: string; role: string; id: string; opens: boolean }[] = [];
       for (const layer of layers) {
         for (const el of layer.querySelectorAll<HTMLElement>(selector)) {
           if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
@@ -278,7 +383,7 @@ export function markControls(page: Page, fields: boolean): Promise<Control[]> {
           if (!fields && !opens && !answers && outsideRe.test(label)) continue;
           if (!fields && !label) continue;
           el.setAttribute('data-walk-at', String(out.length));
-          out.push({ at: out.length, label, role, id });
+          out.push({ at: out.length, label, role, id, opens });
         }
       }
       // Outside a menu or a dialog, where its barrier takes the tap.
@@ -292,6 +397,7 @@ export function markControls(page: Page, fields: boolean): Promise<Control[]> {
           label: 'outside',
           role: 'barrier',
           id: barrier.getAttribute('data-testid') ?? '',
+          opens: false,
         });
       }
       return out;
@@ -428,7 +534,9 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
   const origin = new URL(page.url()).origin;
   await waitQuiet(page, net, 500, 15_000);
 
-  const check = async (when: string): Promise<Look> => {
+  /** What the navigators showed wrong during the steps, each with its step: the walk goes on to find more. */
+  const misnavigated: string[] = [];
+  const check = async (when: string, steps = false): Promise<Look> => {
     if (page.isClosed()) fail(`${when}: the page closed`);
     if (new URL(page.url()).origin !== origin) fail(`${when}: the app was left for ${page.url()}`);
     const look = await lookAt(page).catch((e: unknown) => fail(`${when}: the page could not be read (${e})`));
@@ -438,15 +546,41 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
 
     // A session the server ended, whose silent re-login failed too, leads to the landing page.
     if (!look.home && !look.landing) fail(`${when}: the home is gone`);
+
+    const nav = await lookAtNavigation(page).catch((e: unknown) =>
+      fail(`${when}: the navigators could not be read (${e})`),
+    );
+    if (!nav) fail(`${when}: the navigation test entry is missing`);
+    else {
+      // A pair stacked twice is told once, at the step where it came.
+      const twice = stackedTwice(nav).filter((t) => !misnavigated.some((m) => m.includes(t)));
+      const wrong = [
+        ...(twice.length > 0 ? [`a page stacked twice by one input: ${twice.join('; ')}`] : []),
+        ...(nav.astray.length > 0 ? [`a page's close went astray: ${nav.astray.join('; ')}`] : []),
+        ...(nav.miscounts.length > 0 ? [`a count disagrees with its list: ${nav.miscounts.join('; ')}`] : []),
+      ].map((w) => `${when}: ${w}`);
+      if (wrong.length > 0 && !steps) fail(wrong.join('\n  '));
+      misnavigated.push(...wrong);
+    }
     return look;
   };
 
-  const tapBack = async (): Promise<boolean> => {
+  /** Before each input (a tap, a Back, typing): for the writes sent twice and the pages stacked twice. */
+  const touch = async (): Promise<void> => {
+    inputs.push(clockNow());
+    await page.evaluate(() => {
+      const w = window as unknown as { __clubTest?: { navigation?: { input(): number } } };
+      w.__clubTest?.navigation?.input();
+    });
+  };
+
+  const tapBack = async (enabledOnly = false): Promise<boolean> => {
     const layer = page.locator('.app-popup-layer, .app-modal:not([inert])');
     const scope =
       (await layer.count()) > 0 ? layer.last() : page.locator('[data-navigator="root"] > .app-route').last();
     const button = scope.getByRole('button', { name: /^(Back|Close)$/ }).first();
     if (!(await button.isVisible().catch(() => false))) return false;
+    if (enabledOnly && !(await button.isEnabled().catch(() => false))) return false;
     await button.click({ timeout: 3000 });
     return true;
   };
@@ -461,7 +595,7 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
   for (const [i, s] of (look.landing ? [] : steps).entries()) {
     const writes = server.writeLog.length;
     const faultsAt = server.faultLog.length;
-    inputs.push(clockNow());
+    await touch();
     let did: string;
     trying = '';
     try {
@@ -478,13 +612,18 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
     const wrote = server.writeLog.slice(writes).map((w) => `${w.method} ${w.path}`);
     const faulted = server.faultLog.slice(faultsAt).map((f) => `${f.kind} ${f.method} ${f.path}`);
     const n = trace.push(`${i + 1}. ${did}`) - 1;
-    look = await check(`after step ${i + 1}`);
+    const wrongBefore = misnavigated.length;
+    look = await check(`after step ${i + 1}`, true);
     trace[n] +=
       ` -> ${look.where}` +
       (wrote.length > 0 ? `; wrote ${wrote.join(', ')}` : '') +
       (faulted.length > 0
         ? `; faults ${faulted.slice(0, 4).join(', ')}${faulted.length > 4 ? ' ...' : ''}`
-        : '');
+        : '') +
+      misnavigated
+        .slice(wrongBefore)
+        .map((w) => `\n     !! ${w}`)
+        .join('');
     // A session the server ended, whose silent re-login failed too, leaves the person on the landing page:
     // the walk through their app ends there.
     if (look.landing) {
@@ -493,6 +632,7 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
     }
   }
 
+  if (misnavigated.length > 0) fail(misnavigated.join('\n  '));
   // A walk that could not take its steps proves nothing (the controls may have changed their markup).
   if (missed > trace.length / 2) fail(`only ${trace.length - missed} of ${trace.length} steps landed`);
   const busy = await busyLeft(page, net);
@@ -516,7 +656,7 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
   for (let presses = 0, stuck = 0; !look.atHome && !look.landing; presses++) {
     if (presses >= 25) fail(`Back pressed ${presses} times without reaching the home (at ${look.where})`);
     const before = look.where;
-    inputs.push(clockNow());
+    await touch();
     // A question whether to leave the page (work not saved) is answered yes: the person is on the way home.
     let how = look.where.includes('under a dialog') ? await leaveInDialog() : '';
     if (!how) how = (await tapBack().catch(() => false)) ? 'Back' : '';
@@ -578,11 +718,20 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
         }
       }
     }
-    const pick = 'pick' in s ? s.pick : seed + trace.length;
-    const controls = await markControls(page, false);
+    if (s.kind === 'writeBack') return writeThenBack(s.pick, s.phone);
+    if (s.kind === 'openAfterWrite') return writeThenOpen(s.pick, s.next);
+    return tapControl('pick' in s ? s.pick : seed + trace.length, s.kind === 'tap' && s.twice);
+  }
+
+  async function tapControl(pick: number, twice: boolean, leaving = true): Promise<string> {
+    const all = await markControls(page, false);
+    // A tap meant to open a page over this one: what opens what it names, where there is one; never the
+    // bar's Back or Close, which leave the page instead.
+    const staying = all.filter((c) => !/^(Back|Close)$/.test(c.label));
+    const openers = staying.filter((c) => c.opens);
+    const controls = leaving ? all : openers.length > 0 ? openers : staying;
     if (controls.length === 0) return 'tap: nothing to tap';
     const c = controls[pick % controls.length];
-    const twice = s.kind === 'tap' && s.twice;
     const verb = twice ? 'double tap' : 'tap';
     trying = `${verb} ${named(c)}`;
     const target = page.locator(`[data-walk-at="${c.at}"]`);
@@ -591,6 +740,100 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
     if (twice) await target.dblclick({ timeout: 3000, ...at });
     else await target.click({ timeout: 3000, ...at });
     return `${verb} ${named(c)}`;
+  }
+
+  /**
+   * The first write the app sends from now on, or null once the network has been quiet a moment without
+   * one (the tap wrote nothing, or asks first).
+   */
+  function nextWrite(): { write: Promise<Request | null>; stop: () => void } {
+    let stop = () => {};
+    const write = new Promise<Request | null>((resolve) => {
+      const from = Date.now();
+      const seen = (r: Request) => {
+        if (isWrite(r)) done(r);
+      };
+      const quiet = setInterval(() => {
+        if (net.quietFor() >= 300 && Date.now() - from >= 300) done(null);
+      }, 50);
+      const limit = setTimeout(() => done(null), 3000);
+      const done = (r: Request | null) => {
+        clearInterval(quiet);
+        clearTimeout(limit);
+        page.off('request', seen);
+        resolve(r);
+      };
+      stop = () => done(null);
+      page.on('request', seen);
+    });
+    return { write, stop };
+  }
+
+  function isWrite(r: Request): boolean {
+    return (
+      !['GET', 'HEAD', 'OPTIONS'].includes(r.method()) &&
+      ['fetch', 'xhr'].includes(r.resourceType()) &&
+      new URL(r.url()).origin === origin
+    );
+  }
+
+  /** A tap whose write is held at the browser while the person presses Back, then let go. */
+  async function writeThenBack(pick: number, phone: boolean): Promise<string> {
+    const held: Route[] = [];
+    let released = false;
+    const hold = async (route: Route) => {
+      // A write that reaches the handler once the rest was let go goes on at once.
+      if (isWrite(route.request()) && !released) held.push(route);
+      else await route.fallback();
+    };
+    await page.route('**/*', hold);
+    const watch = nextWrite();
+    try {
+      let did = await tapControl(pick, false);
+      const write = await watch.write;
+      if (!write) return did;
+      did += ` (${write.method()} ${new URL(write.url()).pathname} held)`;
+      const shown = await lookAtNavigation(page, false);
+      const before = tops(shown);
+      // At the home the phone's back leaves the app: only a bar's Back (a dialog's, a menu's) is pressed.
+      const home = shown?.navigators.every((n) => n.routes.length <= 1) ?? true;
+      await touch();
+      // The bar's Back refused while the write runs is greyed: the person presses the phone's.
+      trying = `${did}, then Back`;
+      const how = (!phone || home) && (await tapBack(true)) ? 'Back' : home ? '' : await phoneBack();
+      if (!how) return `${did}, at the home with no Back to press`;
+      // Until the Back has taken effect (the top page changed), or a page that keeps its writes refused it.
+      const end = Date.now() + 2000;
+      while (Date.now() < end && tops(await lookAtNavigation(page, false)) === before)
+        await page.waitForTimeout(100);
+      return `${did}, then ${how} before its answer`;
+    } finally {
+      watch.stop();
+      released = true;
+      await page.unroute('**/*', hold);
+      for (const r of held) await r.continue().catch(() => {});
+    }
+  }
+
+  /** A tap, and when its write succeeds, a tap to open a page at once: while the page's timer runs. */
+  async function writeThenOpen(pick: number, next: number): Promise<string> {
+    const watch = nextWrite();
+    let did = await tapControl(pick, false);
+    const write = await watch.write;
+    if (!write) return did;
+    const answer = await write.response().catch(() => null);
+    const ok =
+      answer !== null && answer.status() < 400 && (await answer.finished().catch(() => 'broken')) === null;
+    did += ` (${write.method()} ${new URL(write.url()).pathname} ${answer ? answer.status() : 'no answer'})`;
+    if (!ok) return did;
+    // What the page says of its success (a snack bar, a dialog) is up as the app reads the answer.
+    await page
+      .locator('.app-snackbar, .app-modal')
+      .first()
+      .waitFor({ timeout: 600 })
+      .catch(() => {});
+    await touch();
+    return `${did}, then ${await tapControl(next, false, false)} right after`;
   }
 
   async function leaveInDialog(): Promise<string> {

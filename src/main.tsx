@@ -209,6 +209,7 @@ if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_TEST_HOOKS ===
   void import('./screens/programs/testEntry').then((m) => m.installProgramsTestHook());
   void import('./screens/shop/testEntry').then((m) => m.installShopTestHook());
   void import('./screens/staff/liveTestEntry').then((m) => m.installStaffLiveTestHook());
+  void import('./app/navigationTestEntry').then((m) => m.installNavigationTestHook());
 }
 
 void main();
