@@ -2,27 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { elementPage, type Page } from '../page/PageViewState';
 import { AppNavigator } from './AppNavigator';
 import { openFrom } from './opening';
+import { deferred } from '../page/testing/heldCalls';
 
 vi.mock('./pushOpened', () => ({ pageNotOpened: vi.fn() }));
 
 const p = (name: string): Page<any> => ({ ...elementPage(null), name });
 const names = (n: AppNavigator) => n.routes.map((r) => r.name);
 
-function held<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('openFrom', () => {
   it('a double tap opens one page, also while the first one loads its code', async () => {
     const nav = new AppNavigator({ initialPage: p('home') });
     const home = nav.currentRoute!;
-    const code = held<Page<any>>();
+    const code = deferred<Page<any>>();
     const first = openFrom(home, () => code.promise, { navigator: nav });
     await expect(openFrom(home, p('goals'), { navigator: nav })).resolves.toBeUndefined();
     code.resolve(p('goals'));
@@ -37,7 +28,7 @@ describe('openFrom', () => {
   it('opens nothing when the opener is no longer on top once the code is in, or has gone', async () => {
     const nav = new AppNavigator({ initialPage: p('home') });
     const event = nav.pushRoute(p('event'));
-    const code = held<Page<any>>();
+    const code = deferred<Page<any>>();
     const late = openFrom(event, () => code.promise, { navigator: nav });
     nav.push(p('pushed-from-a-notification'));
     code.resolve(p('success'));

@@ -45,3 +45,14 @@ export function heldCalls<A extends unknown[] = unknown[]>() {
     });
   return { calls, fn, last: () => calls[calls.length - 1] };
 }
+
+/** A promise the test settles by hand. */
+export function deferred<T = void>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
