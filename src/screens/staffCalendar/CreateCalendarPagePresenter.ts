@@ -83,6 +83,9 @@ export type FormReplies = {
 /** The cache name of a service's unfiltered first page of clients. */
 export const searchUsersCacheName = (serviceId: number | null) => cacheName('SearchUserGetRes', serviceId);
 
+/** How a write ended: answered, refused or not sent, or sent without an answer (the server may have done it). */
+export type WriteResult = 'done' | 'failed' | 'unknown';
+
 export class CreateCalendarPagePresenter extends DayCalendarCalls {
   getDepartments(view: MessagingInterface) {
     return this.send(
@@ -355,15 +358,31 @@ export class CreateCalendarPagePresenter extends DayCalendarCalls {
     calendarType: string | null,
     body: CreateCalendarEventPostReqBody,
     availabilityType: string | null,
-  ) {
-    const r = await this.send(view, Tags.createEvent, (h) =>
-      this.deps
-        .api()
-        .createCalendarCreateEventPost(h.login, clubId, department, calendarType, body, h.version, h.build, {
-          availabilityType,
-        }),
-    );
+  ): Promise<WriteResult> {
+    let unknown = false;
+    const r = await this.send(view, Tags.createEvent, async (h) => {
+      try {
+        return await this.deps
+          .api()
+          .createCalendarCreateEventPost(
+            h.login,
+            clubId,
+            department,
+            calendarType,
+            body,
+            h.version,
+            h.build,
+            {
+              availabilityType,
+            },
+          );
+      } catch (e) {
+        unknown = (e as { writeOutcome?: unknown } | null)?.writeOutcome === 'unknown';
+        throw e;
+      }
+    });
     if (r) logEvent('logEvent_DashboardCalendarCreateEvent', eventParameters(department, calendarType, body));
+    return r ? 'done' : unknown ? 'unknown' : 'failed';
   }
 
   async createCalendarUpdateEventPost(

@@ -38,9 +38,11 @@ import {
   chipChosenColour,
   chipEnabled,
   clientRowName,
+  dayOf,
   dayText,
   isServiceOfTypeSemiPrivate,
   type SpotContext,
+  timeOfDate,
   type TimeOfDay,
 } from './formRules';
 import { type Day, RecurrenceOptionModel, RecurringScope, optionForStoredRule } from './recurrence';
@@ -50,6 +52,8 @@ import { FormSubmission } from './submission';
 import { FormClients } from './formClients';
 import type { Client } from './formPage';
 import { FormLoads, LOAD_TAGS } from './formLoads';
+import { type EventDraft, eventDraftName, eventDraftOf } from './formDraft';
+import { dropDraft, keepDraft, readDraft } from '../../../ui/page/drafts';
 
 export interface AddAvailabilityOrEventOptions {
   readonly isEvent: boolean;
@@ -66,18 +70,6 @@ export const TITLES = {
   editAvailability: 'Edit Availability',
 };
 
-const dayOf = (d: DateTime): Day => {
-  const j = d.toDate();
-  return d.isUtc
-    ? { year: j.getUTCFullYear(), month: j.getUTCMonth() + 1, day: j.getUTCDate() }
-    : { year: j.getFullYear(), month: j.getMonth() + 1, day: j.getDate() };
-};
-const timeOfDate = (d: DateTime): TimeOfDay => {
-  const j = d.toDate();
-  return d.isUtc
-    ? { hour: j.getUTCHours(), minute: j.getUTCMinutes() }
-    : { hour: j.getHours(), minute: j.getMinutes() };
-};
 /** A wall-clock value as comparable milliseconds (its fields read as UTC). */
 const wallMs = (d: DateTime): number => {
   const j = d.toDate();
@@ -192,8 +184,38 @@ export class AddAvailabilityOrEventPageViewState
       const now = DateTime.now();
       this.fromTime = roundSelectedTime(timeOfDate(now));
       this.toTime = roundSelectedTime(timeOfDate(now.addMilliseconds(1_800_000)));
+      if (this.isEvent) await this.restoreDraft(eventDraftName(this.fitnessCenterId, this.date));
     }
+    if (!this.mounted) return;
     this.loads.loadDepartments();
+  }
+
+  /** Add Event's kept draft, or null for every other form. */
+  private draftName: string | null = null;
+
+  /** The draft of Add Event opened on that day: its date, times and text now, its choices as lists arrive. */
+  private async restoreDraft(name: string): Promise<void> {
+    this.draftName = name;
+    const draft = await readDraft<EventDraft>(name).catch((e) => {
+      report(e, 'AddAvailabilityOrEventPageView draft');
+      return null;
+    });
+    if (!draft || !this.mounted) return;
+    this.date = draft.date;
+    this.fromTime = draft.from;
+    this.toTime = draft.to;
+    this.descriptionText = draft.description;
+    this.loads.restore = draft;
+    this.touched = true;
+    this.rebuild();
+  }
+
+  private keepDraft(): void {
+    if (this.draftName) keepDraft(this.draftName, eventDraftOf(this));
+  }
+
+  forgetDraft(): void {
+    if (this.draftName) void dropDraft(this.draftName);
   }
 
   private zoneLookup: Promise<string | null> | null = null;
@@ -366,6 +388,7 @@ export class AddAvailabilityOrEventPageViewState
       this.clearFilledMarks();
       if (byUser) this.touched = true;
     });
+    if (byUser) this.keepDraft();
   }
 
   // ---- REST answers
@@ -404,8 +427,11 @@ export class AddAvailabilityOrEventPageViewState
 
   chooseDepartment(d: CalendarDepartmentsGetResCalendarDepartments): void {
     if (this.isEditing) return;
+    this.loads.restore = null;
     this.changed(() => (this.selectedDepartment = d));
     void this.loads.loadDepartmentDetails();
+    // The department's choices went with it.
+    this.keepDraft();
   }
 
   chooseClassOrService(c: DepartmentDetailsClasses): void {
@@ -547,7 +573,14 @@ export class AddAvailabilityOrEventPageViewState
       'Changes that you made may not be saved.',
       'Cancel',
       'Leave',
-      { onPositiveButton: () => {}, onNegativeButton: () => this.mounted && this.close() },
+      {
+        onPositiveButton: () => {},
+        onNegativeButton: () => {
+          if (!this.mounted) return;
+          this.forgetDraft();
+          this.close();
+        },
+      },
       'leaveCreateCalendarFormDialogKey',
     );
   }

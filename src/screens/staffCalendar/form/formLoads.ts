@@ -15,7 +15,10 @@ import type { FormState } from './formPage';
 import { type FormReplies, Tags } from '../CreateCalendarPagePresenter';
 import { type MessagingInterface, byTag } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
-import { preselectedSpots, serviceTypeOf, sortSpots } from './formRules';
+import { chipEnabled, preselectedSpots, serviceTypeOf, sortSpots } from './formRules';
+import { newClient } from './formClients';
+import type { EventDraft } from './formDraft';
+import type { Client } from './formPage';
 
 /** The reads that fill the form; every other answer belongs to SAVE. */
 const READ_TAGS = [
@@ -36,6 +39,8 @@ export class FormLoads {
   readonly failures = new Map<string, string>();
   /** Settles once an edited item's details (and, for an event, its service and clients) are in. */
   private detailsDone: Promise<void> = Promise.resolve();
+  /** A new event's kept draft, chosen again step by step as the lists it names arrive. */
+  restore: EventDraft | null = null;
 
   constructor(private readonly s: FormState) {
     const load = (tag: ReadTag) => new Load<string>(s, `AddAvailabilityOrEventPageView ${tag}`);
@@ -124,7 +129,16 @@ export class FormLoads {
     const s = this.s;
     const list = reply?.calendarDepartments ?? [];
     s.departments = list.filter((d) => d.AvailabilityType != null && d.AvailabilityType !== 'resource');
-    if (!s.item || list.length === 0) return;
+    if (!s.item) {
+      const d = this.restore && s.departments.find((x) => x.Department === this.restore?.department);
+      if (!d) this.restore = null;
+      else {
+        s.selectedDepartment = d;
+        void this.loadDepartmentDetails();
+      }
+      return;
+    }
+    if (list.length === 0) return;
     s.selectedDepartment = s.departments.find((d) => d.Department === s.item?.department) ?? null;
     void this.loadDetailsThenFill();
   }
@@ -187,11 +201,26 @@ export class FormLoads {
       ? details.classes.filter((c) => c.ClassId != null && me.ServiceIds.includes(c.ClassId))
       : [];
     if (item) s.selectedClassOrService = s.classesOrServices.find((c) => c.ClassId === item.classId) ?? null;
+    else if (this.restore) this.restoreChoices(this.restore);
     s.rebuild();
     if (item && item.isAvailability === false) {
       await this.loadServiceInformation();
       await this.loadClientBookings();
     }
+  }
+
+  /** The draft's service, resource and client where the department still offers them; then its spots. */
+  private restoreChoices(draft: EventDraft): void {
+    const s = this.s;
+    s.selectedClassOrService = s.classesOrServices.find((c) => c.ClassId === draft.classId) ?? null;
+    s.selectedResource = s.resources.find((r) => r.ResourceId === draft.resourceId) ?? null;
+    if (draft.client && s.selectedClassOrService) {
+      s.selectedClient = newClient(draft.client as Partial<Client>);
+      s.clientNameText = s.selectedClient.FullName ?? '';
+    }
+    if (s.selectedClassOrService) void this.loadServiceInformation();
+    if (s.selectedResource) this.loadSpots();
+    else this.restore = null;
   }
 
   loadServiceInformation(): Promise<unknown> {
@@ -282,6 +311,14 @@ export class FormLoads {
     const r = s.selectedResource;
     if (item && r && (item.resourceName === r.ResourceName || item.location === r.ResourceName)) {
       s.selectedLayoutItems = preselectedSpots(s.spotContext(), s.layoutItems);
+    }
+    const draft = this.restore;
+    if (!item && draft) {
+      this.restore = null;
+      const c = { ...s.spotContext(), selected: [] };
+      s.selectedLayoutItems = s.layoutItems.filter(
+        (x) => x.SeatId != null && draft.seatIds.includes(x.SeatId) && chipEnabled(c, x),
+      );
     }
   }
 }

@@ -18,7 +18,7 @@ import type {
 import type { DateTime } from '../../../rest/DateTime';
 import type { PageViewState } from '../../../ui/page/PageViewState';
 import type { SpotContext, TimeOfDay } from './formRules';
-import type { RecurrenceOptionModel } from './recurrence';
+import type { Day, RecurrenceOptionModel } from './recurrence';
 
 /** A client of the form: a searched member, a family member or a new guest. */
 export type Client = SearchUserGetResSearchUserMembers;
@@ -59,6 +59,7 @@ export interface FormState
   bookedClients: ClientBookingsGetResClients[];
   serviceInformation: CreateServiceDetailGetRes | null;
   valid: Record<string, boolean>;
+  date: Day;
   fromTime: TimeOfDay;
   toTime: TimeOfDay;
   recurrenceOption: RecurrenceOptionModel | null;
@@ -87,4 +88,6 @@ export interface FormState
   wallClock(t: TimeOfDay): DateTime;
   changed(fn: () => void, how?: { byUser?: boolean }): void;
   close(result?: unknown): void;
+  /** The form was saved: its kept draft goes. */
+  forgetDraft(): void;
 }

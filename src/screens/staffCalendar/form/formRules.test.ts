@@ -7,6 +7,7 @@ import {
   chipEnabled,
   clientRowName,
   firstLocalFailure,
+  holdsSentEvent,
   overlapMessage,
   preselectedSpots,
   sortSpots,
@@ -173,5 +174,30 @@ describe('overlap warning', () => {
         equipmentsOverLappingEventDates: [],
       } as never),
     ).toBe('This may cause an error');
+  });
+});
+
+describe('a create whose answer was lost, read back from the day', () => {
+  const sent = {
+    day: { year: 2026, month: 3, day: 9 },
+    from: { hour: 9, minute: 0 },
+    to: { hour: 10, minute: 0 },
+    classId: 701,
+  };
+  const item = (start: string, end: string, classId = 701, isAvailability = false) => ({
+    start: DateTime.parse(start),
+    end: DateTime.parse(end),
+    classId,
+    isAvailability,
+  });
+  it.each([
+    ['the event as sent', [item('2026-03-09T09:00:00', '2026-03-09T10:00:00')], true],
+    ['nothing that day', [], false],
+    ['another service at that time', [item('2026-03-09T09:00:00', '2026-03-09T10:00:00', 702)], false],
+    ['an availability at that time', [item('2026-03-09T09:00:00', '2026-03-09T10:00:00', 701, true)], false],
+    ['the service at another time', [item('2026-03-09T09:30:00', '2026-03-09T10:30:00')], false],
+    ['the service on another day', [item('2026-03-10T09:00:00', '2026-03-10T10:00:00')], false],
+  ])('%s', (_, items, held) => {
+    expect(holdsSentEvent(items, sent)).toBe(held);
   });
 });

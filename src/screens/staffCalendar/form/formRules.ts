@@ -244,3 +244,56 @@ export function overlapMessage(
   }
   return `${text}This may cause an error`;
 }
+
+// ---- wall clock
+
+/** The calendar day of a wall-clock value (a UTC value's fields are read as they are). */
+export const dayOf = (d: DateTime): Day => {
+  const j = d.toDate();
+  return d.isUtc
+    ? { year: j.getUTCFullYear(), month: j.getUTCMonth() + 1, day: j.getUTCDate() }
+    : { year: j.getFullYear(), month: j.getMonth() + 1, day: j.getDate() };
+};
+export const timeOfDate = (d: DateTime): TimeOfDay => {
+  const j = d.toDate();
+  return d.isUtc
+    ? { hour: j.getUTCHours(), minute: j.getUTCMinutes() }
+    : { hour: j.getHours(), minute: j.getMinutes() };
+};
+
+// ---- a create whose answer was lost
+
+/** What a new event was sent as: its club day, times and service. */
+export interface SentEvent {
+  readonly day: Day;
+  readonly from: TimeOfDay;
+  readonly to: TimeOfDay;
+  readonly classId: number | null;
+}
+
+const sameWall = (d: DateTime | null | undefined, day: Day, t: TimeOfDay): boolean => {
+  if (!d) return false;
+  const a = dayOf(d);
+  const b = timeOfDate(d);
+  return (
+    a.year === day.year &&
+    a.month === day.month &&
+    a.day === day.day &&
+    b.hour === t.hour &&
+    b.minute === t.minute
+  );
+};
+
+/** Whether the day's items, as the server holds them, have the event sent (the server did the create). */
+export function holdsSentEvent(
+  items: readonly Pick<CalendarAvailabilitiesAndEvents, 'start' | 'end' | 'classId' | 'isAvailability'>[],
+  sent: SentEvent,
+): boolean {
+  return items.some(
+    (i) =>
+      i.isAvailability !== true &&
+      i.classId === sent.classId &&
+      sameWall(i.start, sent.day, sent.from) &&
+      sameWall(i.end, sent.day, sent.to),
+  );
+}

@@ -3,6 +3,8 @@
 // update call. The checks run one after another through a `Load` and the write through an `ActionQueue`,
 // so no path leaves SAVE busy; a second SAVE or "Yes" while either runs does nothing.
 import { report } from '../../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import { connectivity } from '../../../platform/network';
 import { getUserID } from '../../../core/general/session';
 import {
   AvailabilityPostReqBody,
@@ -44,7 +46,13 @@ import {
   orderSummaryEvent,
   requestTime,
 } from './formBodies';
-import { firstLocalFailure, overlapMessage, type TimeOfDay } from './formRules';
+import {
+  firstLocalFailure,
+  holdsSentEvent,
+  overlapMessage,
+  type SentEvent,
+  type TimeOfDay,
+} from './formRules';
 import { showWarningDialog, type WarningHandle } from './WarningDialog';
 import type { CustomCheckServiceBalanceForAppointmentGetRes } from '../../../core/staff/clientBalance';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
@@ -60,6 +68,31 @@ export const DialogKeys = {
 
 export const NO_CLUB_ZONE =
   "The club's time zone is not known, so the times cannot be sent. Please choose your home club again.";
+
+export const EVENT_CREATED = 'Event created successfully.';
+export const EVENT_NOT_CREATED = 'The event was not created. Please tap SAVE to try again.';
+
+/** How long a read-back waits before asking again when the connection did not visibly go. */
+const READ_BACK_RETRY_MS = 10_000;
+
+/** Settles when the connection comes back, after a while, or when the page goes. */
+function untilReachable(s: FormState): Promise<void> {
+  return new Promise((done) => {
+    let stop = () => {};
+    const finish = () => {
+      stop();
+      clearTimeout(timer);
+      done();
+    };
+    const timer = setTimeout(finish, READ_BACK_RETRY_MS);
+    let was = AppSingletonClass.isConnected ? 'wifi' : 'none';
+    stop = connectivity().onChange((type) => {
+      if (was === 'none' && type !== 'none') finish();
+      was = type;
+    });
+    s.whenDisposed(finish);
+  });
+}
 
 const madePurchase = (h: DataHolderWhileTransitioningRouteOfCalendar) =>
   !!h.transactionId || !!h.proxyPurchaseType || h.proxySessionBalanceId != null;
@@ -197,12 +230,17 @@ export class FormSubmission {
     [Tags.memberAccounts]: (reply) => this.onMemberAccounts(reply),
     [Tags.availabilityBookings]: (reply) => void this.next(() => this.onAvailabilityBookings(reply)),
     ...forTags(SAVE_TAGS, (reply: MessageRes | null) => {
-      if (!reply) return;
-      snackBar(this.s, reply.message ?? '');
-      this.closeAllPopUps();
-      this.s.close(true);
+      if (reply) this.saved(reply.message ?? '');
     }),
   });
+
+  /** The item is saved: the form and its draft go. */
+  private saved(text: string): void {
+    snackBar(this.s, text);
+    this.closeAllPopUps();
+    this.s.forgetDraft();
+    this.s.close(true);
+  }
 
   private warn(reply: CheckOverlappingGetRes, key: string, value: unknown): void {
     const handle = showWarningDialog({
@@ -454,18 +492,45 @@ export class FormSubmission {
   private createOrUpdateEvent(body: CreateCalendarEventPostReqBody): void {
     const s = this.s;
     const d = s.selectedDepartment;
-    this.write((v) =>
-      s.isEditing
-        ? s.presenter.createCalendarUpdateEventPost(v, s.fitnessCenterId, d?.Department ?? null, body)
-        : s.presenter.createCalendarCreateEventPost(
-            v,
-            s.fitnessCenterId,
-            d?.Department ?? null,
-            d?.CalendarType ?? null,
-            body,
-            d?.AvailabilityType ?? null,
-          ),
-    );
+    if (s.isEditing) {
+      this.write((v) =>
+        s.presenter.createCalendarUpdateEventPost(v, s.fitnessCenterId, d?.Department ?? null, body),
+      );
+      return;
+    }
+    const clubId = s.fitnessCenterId;
+    const sent: SentEvent = { day: s.date, from: s.fromTime, to: s.toTime, classId: body.classId ?? null };
+    // SAVE stays busy until the outcome of a create whose answer was lost is known.
+    this.write(async (v) => {
+      const result = await s.presenter.createCalendarCreateEventPost(
+        v,
+        clubId,
+        d?.Department ?? null,
+        d?.CalendarType ?? null,
+        body,
+        d?.AvailabilityType ?? null,
+      );
+      if (result === 'unknown' && clubId != null) await this.confirmCreated(clubId, sent);
+    });
+  }
+
+  /**
+   * A create whose answer was lost may have been done: the day is read back (again once the connection
+   * is back, or after a while) and the form goes on as the server holds it: saved, or SAVE offered again,
+   * which sends the same body under the same key.
+   */
+  private async confirmCreated(clubId: number, sent: SentEvent): Promise<void> {
+    const s = this.s;
+    while (s.mounted) {
+      const items = await s.presenter.getOnlyEventByDate(clubId, sent.day, sent.day);
+      if (!s.mounted) return;
+      if (items) {
+        if (holdsSentEvent(items, sent)) this.saved(EVENT_CREATED);
+        else snackBar(s, EVENT_NOT_CREATED, { isForPostAPIResponse: true });
+        return;
+      }
+      await untilReachable(s);
+    }
   }
 
   private createOrUpdateAvailability(body: AvailabilityPostReqBody): void {
