@@ -21,10 +21,11 @@ beforeEach(() => {
 });
 
 /**
- * The next write to `pattern` reaches the server, and the network goes before its answer is back; until
- * `backOnline`, the reads of that address fail as the network's would.
+ * The next write to `pattern` reaches the server (unless `reaches` is false: it is lost on the way there),
+ * and the network goes before its answer is back; until `backOnline`, the reads of that address fail as
+ * the network's would.
  */
-async function loseNextReply(page: Page, pattern: string): Promise<void> {
+async function loseNextReply(page: Page, pattern: string, reaches = true): Promise<void> {
   let taken = false;
   await page.route(pattern, async (route: Route) => {
     if (taken) {
@@ -36,7 +37,7 @@ async function loseNextReply(page: Page, pattern: string): Promise<void> {
       return;
     }
     taken = true;
-    await route.fetch();
+    if (reaches) await route.fetch();
     await page.context().setOffline(true);
     await route.abort('internetdisconnected');
   });
@@ -116,7 +117,8 @@ describe('a log write whose answer was lost', () => {
     await page.context().close();
   });
 
-  it('food log: an add the server took joins the day once when back online, and its page closes as done', async () => {
+  /** The add page of an apple for today's breakfast, opened from the food log; no apple is logged yet. */
+  async function openAppleAdd() {
     const page = await openSignedInHome(h);
     const today = await page.evaluate(() => {
       const p = (n: number) => String(n).padStart(2, '0');
@@ -136,17 +138,42 @@ describe('a log write whose answer was lost', () => {
     await search.getByTestId('food-search-row').filter({ hasText: 'Apple' }).first().click();
     const add = page.getByTestId('food-add-page');
     await add.getByText('Breakfast for Today').waitFor();
+    return { page, add, apples };
+  }
 
-    const path = '**/v2/foods/*/logs/*';
+  const FOOD_PATH = '**/v2/foods/*/logs/*';
+  const logged = () => state().foodLog.requests.filter((r: any) => r.kind === 'log').length;
+
+  it('food log: an add the server took joins the day once when back online, and its page closes as done', async () => {
+    const { page, add, apples } = await openAppleAdd();
+    const path = FOOD_PATH;
     await loseNextReply(page, path);
     await add.getByTestId('food-add-done').click();
     await page.getByText(UNKNOWN).first().waitFor();
     expect(await page.getByText(OFFLINE).count()).toBe(0);
-    const logged = () => state().foodLog.requests.filter((r: any) => r.kind === 'log').length;
+    await add.getByTestId('connectivity-strip').waitFor();
     expect(logged()).toBe(1);
 
     await backOnline(page, path);
     // Read back, the day shows the stored entry; the add page is done with it.
+    await add.waitFor({ state: 'detached' });
+    await expect.poll(() => apples.count()).toBe(1);
+    expect(logged()).toBe(1);
+    await page.context().close();
+  });
+
+  it('food log: an add the server never got is offered again once the day is read back, and logs once', async () => {
+    const { page, add, apples } = await openAppleAdd();
+    await loseNextReply(page, FOOD_PATH, false);
+    await add.getByTestId('food-add-done').click();
+    await page.getByText(UNKNOWN).first().waitFor();
+    // Done waits for the day's read back.
+    expect(await add.locator('.food-busy').count()).toBe(1);
+
+    await backOnline(page, FOOD_PATH);
+    await add.locator('.food-busy').waitFor({ state: 'detached' });
+    expect(logged()).toBe(0);
+    await add.getByTestId('food-add-done').click();
     await add.waitFor({ state: 'detached' });
     await expect.poll(() => apples.count()).toBe(1);
     expect(logged()).toBe(1);

@@ -4,7 +4,6 @@
 // day page of the log redraws from it. A write whose answer was lost leaves its day unsure: the day is read
 // back from the server at once and each time the connection comes back, until a read gets through.
 import { AppCache } from '../../base/AppCache';
-import { AppSingletonClass } from '../../base/AppSingletonClass';
 import type { ExerciseLogsGetRes } from '../../models/logging/exerciseLogs';
 import { connectivity } from '../../platform/network';
 import { AreaState } from '../../ui/page/area';
@@ -52,10 +51,8 @@ class ExerciseLogArea extends AreaState {
 
   private watchConnection(): void {
     if (this.stopWatching) return;
-    let was = AppSingletonClass.isConnected ? 'wifi' : 'none';
     this.stopWatching = connectivity().onChange((type) => {
-      if (was === 'none' && type !== 'none') for (const d of [...this.unsure.keys()]) void this.askServer(d);
-      was = type;
+      if (type !== 'none') for (const d of [...this.unsure.keys()]) void this.askServer(d);
     });
   }
 

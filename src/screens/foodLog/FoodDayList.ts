@@ -8,7 +8,6 @@
 // was lost stays on its way until the day has been read back from the server (at once, and each time the
 // connection comes back), so that nothing is offered again before the day shows what the server holds.
 import { ErrorTexts, report } from '../../base/AppExceptionHandler';
-import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { connectivity } from '../../platform/network';
 import { getUserID } from '../../core/general/session';
 import type { FoodSearchFood } from '../../models/logging/foodLibrary';
@@ -169,10 +168,8 @@ export class FoodDayList {
       if (this.unsure) this.unsure.push(done);
       else this.unsure = [done];
       if (!this.stopWatching) {
-        let was = AppSingletonClass.isConnected ? 'wifi' : 'none';
         this.stopWatching = connectivity().onChange((type) => {
-          if (was === 'none' && type !== 'none') void this.askServer();
-          was = type;
+          if (type !== 'none') void this.askServer();
         });
       }
       void this.askServer();

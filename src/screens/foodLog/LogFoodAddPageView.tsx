@@ -4,6 +4,7 @@
 // When Done's answer is lost, Done comes back only once the day has been read back from the server and
 // does not hold the entry; when it does, the page closes as if the answer had come.
 import type { ReactNode } from 'react';
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { ErrorTexts, report } from '../../base/AppExceptionHandler';
 import { type FoodSearchFood, NUTRIENT_KEYS } from '../../models/logging/foodLibrary';
 import {
@@ -236,6 +237,7 @@ export class LogFoodAddPageViewState
           {this.entry ? <NutrientPanel values={this.entry} /> : null}
         </EntryScroll>
         {this.isLoading ? <div className="food-busy">{appCircularProgressIndicator()}</div> : null}
+        <AppNetworkConnectivityHandler />
       </div>
     );
   }
