@@ -144,7 +144,7 @@ describe('a log write whose answer was lost', () => {
   const FOOD_PATH = '**/v2/foods/*/logs/*';
   const logged = () => state().foodLog.requests.filter((r: any) => r.kind === 'log').length;
 
-  it('food log: an add the server took joins the day once when back online, and its page closes as done', async () => {
+  it('food log: an add the server took joins the day once when back online, its page closes as done, and a later same add is new', async () => {
     const { page, add, apples } = await openAppleAdd();
     const path = FOOD_PATH;
     await loseNextReply(page, path);
@@ -159,6 +159,20 @@ describe('a log write whose answer was lost', () => {
     await add.waitFor({ state: 'detached' });
     await expect.poll(() => apples.count()).toBe(1);
     expect(logged()).toBe(1);
+
+    // Another apple of the same amount later is a new add, not answered with the first one's answer.
+    await page.getByTestId('food-add-button').click();
+    await page.getByTestId('food-meal-button-1').click();
+    await page
+      .getByTestId('food-search-page')
+      .getByTestId('food-search-row')
+      .filter({ hasText: 'Apple' })
+      .first()
+      .click();
+    await add.getByTestId('food-add-done').click();
+    await add.waitFor({ state: 'detached' });
+    await expect.poll(() => apples.count()).toBe(2);
+    expect(logged()).toBe(2);
     await page.context().close();
   });
 

@@ -5,7 +5,9 @@
 // back from the server at once and each time the connection comes back, until a read gets through.
 import { AppCache } from '../../base/AppCache';
 import type { ExerciseLogsGetRes } from '../../models/logging/exerciseLogs';
+import { getUserID } from '../../base/general/userValues';
 import { connectivity } from '../../platform/network';
+import { unansweredWrites } from '../../rest/writeKeys';
 import { AreaState } from '../../ui/page/area';
 import { KeyedActions } from '../../ui/page/requests';
 import { sortExerciseToOther } from './dayRules';
@@ -58,6 +60,8 @@ class ExerciseLogArea extends AreaState {
 
   private async askServer(logDate: string): Promise<void> {
     let log: ExerciseLogsGetRes | null = null;
+    // The day read back tells the outcome of the writes sent before: a repeat of one is a new write.
+    const settle = unansweredWrites(`/exercises/${await getUserID()}/logs/${logDate}`);
     await this.reader.getExerciseLogs(
       {
         onSuccess: (_tag, reply) => {
@@ -68,6 +72,7 @@ class ExerciseLogArea extends AreaState {
       logDate,
       { stored: false },
     );
+    if (log) settle();
     const waiting = this.unsure.get(logDate);
     if (!log || !waiting) return;
     this.unsure.delete(logDate);

@@ -9,6 +9,7 @@
 // connection comes back), so that nothing is offered again before the day shows what the server holds.
 import { ErrorTexts, report } from '../../base/AppExceptionHandler';
 import { connectivity } from '../../platform/network';
+import { unansweredWrites } from '../../rest/writeKeys';
 import { getUserID } from '../../core/general/session';
 import type { FoodSearchFood } from '../../models/logging/foodLibrary';
 import {
@@ -178,6 +179,8 @@ export class FoodDayList {
 
   private async askServer(): Promise<void> {
     let landed = false;
+    // The day read back tells the outcome of the writes sent before: a repeat of one is a new write.
+    const settle = unansweredWrites(`/foods/${await getUserID()}/logs/${this.logDate}`);
     await this.readBackLoad.run(
       {
         onSuccess: (tag, log) => {
@@ -192,6 +195,7 @@ export class FoodDayList {
         }),
       { quiet: true },
     );
+    if (landed) settle();
     if (!landed || !this.unsure) return;
     const waiting = this.unsure;
     this.stopReadBack();
