@@ -83,6 +83,8 @@ export interface EntryWriter {
   logged(stored: FoodLogs | null): void;
   removed(): void;
   failed(message: string): void;
+  /** After a lost answer the day was read back: the entry is the log's as the server holds it. */
+  readBack(): void;
 }
 
 const mealKey = (mealTypeId: number) => `meal/${mealTypeId}`;
@@ -199,7 +201,9 @@ export class FoodDayList {
     if (!landed || !this.unsure) return;
     const waiting = this.unsure;
     this.stopReadBack();
+    // The statistics come from the server too, as after a failed write.
     this.reloadGoalsAndStatistics(true);
+    this.tellWritten(true);
     for (const done of waiting) done();
   }
 
@@ -216,6 +220,7 @@ export class FoodDayList {
   private async sent(
     view: MessagingInterface<string>,
     write: (view: MessagingInterface<string>) => Promise<void>,
+    afterReadBack?: () => void,
   ): Promise<void> {
     let lost = false;
     await write({
@@ -225,10 +230,12 @@ export class FoodDayList {
         view.onFailure(tag, message);
       },
     });
-    if (lost) await this.readBack();
+    if (!lost) return;
+    await this.readBack();
+    afterReadBack?.();
   }
 
-  /** A failed tick: a lost answer is told as such (the read back shows what was done); else a reload. */
+  /** A failed tick or exchange: a lost answer is told as such (the read back shows what was done). */
   private tickFailed(message: string): void {
     this.whileShown(() => {
       if (message !== ErrorTexts.outcomeUnknown) {
@@ -341,7 +348,7 @@ export class FoodDayList {
     if (this.isFoodInProgress(mealTypeId, food) || !this.host.mounted) return;
     this.writes.run(
       () =>
-        this.presenter.deleteSingleFoodLog(
+        this.sent(
           {
             onSuccess: () =>
               this.whileShown(() => {
@@ -353,10 +360,8 @@ export class FoodDayList {
               }),
             onFailure: (_tag, message) => this.whileShown(() => this.host.snack(message)),
           },
-          this.logDate,
-          food.PlanId,
-          food.PlanSr,
-          deleteType,
+          (view) =>
+            this.presenter.deleteSingleFoodLog(view, this.logDate, food.PlanId, food.PlanSr, deleteType),
         ),
       foodKey(mealTypeId, food),
     );
@@ -373,7 +378,7 @@ export class FoodDayList {
     const entry = { ...food } as FoodLogs;
     this.writes.run(
       () =>
-        this.presenter.exchangeSingleFood(
+        this.sent(
           {
             onSuccess: () =>
               this.whileShown(() => {
@@ -385,14 +390,18 @@ export class FoodDayList {
                 // A day exchange logs the entry: the summary counts it at once.
                 this.afterWrite();
               }),
-            onFailure: () => this.whileShown(() => this.reloadAfterFailure()),
+            onFailure: (_tag, message) => this.tickFailed(message),
           },
-          this.logDate,
-          food.PlanSr,
-          throughout,
-          body,
-          food.FoodName,
-          to.FoodName,
+          (view) =>
+            this.presenter.exchangeSingleFood(
+              view,
+              this.logDate,
+              food.PlanSr,
+              throughout,
+              body,
+              food.FoodName,
+              to.FoodName,
+            ),
         ),
       foodKey(mealTypeId, food),
     );
@@ -472,12 +481,17 @@ export class FoodDayList {
       onFailure: (_tag, message) => page.failed(message),
     };
     return this.writes.run(
-      () => {
-        if (edit) return this.edits.logFoodEditPost(done, date, entry.Sr, body);
-        const add = new FoodLogAddPostReqBody();
-        add.foods = [body];
-        return this.edits.logFoodAddPost(done, date, add, false, '', null);
-      },
+      () =>
+        this.sent(
+          done,
+          (view) => {
+            if (edit) return this.edits.logFoodEditPost(view, date, entry.Sr, body);
+            const add = new FoodLogAddPostReqBody();
+            add.foods = [body];
+            return this.edits.logFoodAddPost(view, date, add, false, '', null);
+          },
+          () => page.readBack(),
+        ),
       foodKey(mealTypeId, entry),
     );
   }
@@ -504,7 +518,12 @@ export class FoodDayList {
       onFailure: (_tag, message) => page.failed(message),
     };
     return this.writes.run(
-      () => this.presenter.deleteFoodLog(done, this.logDate, body),
+      () =>
+        this.sent(
+          done,
+          (view) => this.presenter.deleteFoodLog(view, this.logDate, body),
+          () => page.readBack(),
+        ),
       foodKey(mealTypeId, entry),
     );
   }
