@@ -199,12 +199,10 @@ export class FoodDayList {
     );
     if (landed) settle();
     if (!landed || !this.unsure) return;
-    const waiting = this.unsure;
-    this.stopReadBack();
     // The statistics come from the server too, as after a failed write.
     this.reloadGoalsAndStatistics(true);
     this.tellWritten(true);
-    for (const done of waiting) done();
+    this.stopReadBack();
   }
 
   /** No more reads back (the session ended); whoever waited goes on. */
