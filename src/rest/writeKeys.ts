@@ -39,6 +39,28 @@ export function writeAnswered(fingerprint: string): void {
   pending.delete(fingerprint);
 }
 
+/**
+ * The writes to `path` (or below it) that are without an answer now. The returned call forgets their keys
+ * once their outcome became known another way (what they change was read back after them), so that the
+ * next identical write is a new one rather than answered with the first one's answer.
+ */
+export function unansweredWrites(path: string): () => void {
+  const now = [...pending.keys()].filter((fingerprint) => {
+    const request = fingerprint.slice(0, fingerprint.indexOf('\n'));
+    let p: string;
+    try {
+      p = new URL(request.slice(request.indexOf(' ') + 1)).pathname;
+    } catch {
+      return false;
+    }
+    const i = p.indexOf(path);
+    return i >= 0 && (p.length === i + path.length || p[i + path.length] === '/');
+  });
+  return () => {
+    for (const fingerprint of now) pending.delete(fingerprint);
+  };
+}
+
 /** Whether a write to that origin carries a key. */
 export function acceptsWriteKeys(origin: string): boolean {
   if (accepting.has(origin)) return true;

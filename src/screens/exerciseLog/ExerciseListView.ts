@@ -2,7 +2,7 @@
 // unchecks on their way, and what a tap does (check, uncheck, the past-date question, the editors, the
 // search). The tab page owns five of these and redraws when one changes.
 import { AppCache } from '../../base/AppCache';
-import { AppExceptionHandler, isSessionCode, report } from '../../base/AppExceptionHandler';
+import { AppExceptionHandler, ErrorTexts, isSessionCode, report } from '../../base/AppExceptionHandler';
 import type {
   ExerciseLogs,
   ExerciseLogsGetRes,
@@ -87,6 +87,8 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
   statistics: GoalsAndStatisticsGetRes | null = null;
   types: ExerciseTypeGetRes | null = null;
   holding: HoldCheckUncheckExerciseModal[] = [];
+  /** The log the marks were made for. */
+  private heldFor: ExerciseLogsGetRes | null = null;
   alive = true;
   private readonly onGone: (() => void)[] = [];
   private readonly dayLoad = new Load<string>(this, 'exercise day log');
@@ -257,9 +259,14 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
         break;
       case ExerciseTags.add:
       case ExerciseTags.remove:
+        snackBar(this.host.context, message, { isForPostAPIResponse: true });
+        if (message === ErrorTexts.outcomeUnknown) {
+          // The server may have made the change: the rows stay busy until the day is read back.
+          void exerciseLogArea.readBack(this.logDate);
+          break;
+        }
         // The change did not happen: the rows go back as they were, the member is told, the day reloads.
         this.clearAllMarks();
-        snackBar(this.host.context, message, { isForPostAPIResponse: true });
         this.loadDayLog();
         break;
       case ExerciseTags.types:
@@ -280,6 +287,7 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
       report(e, 'ExerciseListView.sortExerciseToOther');
     }
     this.holding = generateHoldingList(this.log);
+    this.heldFor = this.log;
     this.findStartWorkoutName();
   }
 
@@ -291,7 +299,9 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
   /** A write changed the log: a workout it added (an exercise filed under "Other") takes its marks. */
   private logChanged(): void {
     const log = this.log;
-    if (log && this.holding.length !== log.workouts.length) this.holding = generateHoldingList(log);
+    // A log read back from the server replaces the one the marks were made for.
+    if (log && log !== this.heldFor) this.afterNewLog();
+    else if (log && this.holding.length !== log.workouts.length) this.holding = generateHoldingList(log);
     this.redraw();
   }
 
@@ -471,7 +481,8 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
       },
       onFailure: (_tag, message) => {
         snackBar(context, message, { isForPostAPIResponse: true });
-        if (this.alive) this.fetchExercise();
+        if (message === ErrorTexts.outcomeUnknown) void exerciseLogArea.readBack(this.logDate);
+        else if (this.alive) this.fetchExercise();
       },
     };
   }

@@ -73,13 +73,19 @@ export class ExercisePresenter {
     private readonly company = new FitnessCompanyApi(),
   ) {}
 
-  /** The day log: the cached copy first when there is one, then the server's, which is cached. */
-  async getExerciseLogs(view: ExerciseView, date: string, { trackOnAnalytics = false } = {}): Promise<void> {
+  /**
+   * The day log: the cached copy first when there is one (unless `stored` is false), then the server's,
+   * which is cached.
+   */
+  async getExerciseLogs(
+    view: ExerciseView,
+    date: string,
+    { trackOnAnalytics = false, stored = true } = {},
+  ): Promise<void> {
     try {
-      const cached = await AppCache.getCachedResponse<ExerciseLogsGetRes>(
-        DAY_LOG_TYPE,
-        dayLogCacheName(date),
-      );
+      const cached = stored
+        ? await AppCache.getCachedResponse<ExerciseLogsGetRes>(DAY_LOG_TYPE, dayLogCacheName(date))
+        : null;
       if (cached) view.onSuccess(ExerciseTags.dayLog, cached);
     } catch (e) {
       report(e, 'ExercisePresenter: cached day log');

@@ -305,6 +305,12 @@ describe('the requests and how their answers fold in', () => {
       ['Other', true, null, [1, 2]],
     ]);
   });
+
+  it('files an entry the day already holds (read back from the server) only once', () => {
+    const l = dayLog({ workouts: [{ WorkoutName: 'Other', Exercises: [{ ActivityId: 1, Sr: 7 }] }] });
+    fileUnderOther(l, ExerciseLogsAddPostRes.fromJson({ exercises: [{ ActivityId: 1, Sr: 7 }] }));
+    expect(l.workouts.map((w) => w.Exercises.map((e) => e.Sr))).toEqual([[7]]);
+  });
 });
 
 describe('the search', () => {

@@ -299,18 +299,22 @@ export function unCheckExercise(
  * has one, else in a new one at the end.
  */
 export function fileUnderOther(log: ExerciseLogsGetRes, reply: ExerciseLogsAddPostRes): void {
+  // An entry the day already holds (read back from the server after a lost answer) is not filed twice.
+  const held = new Set(log.workouts.flatMap((w) => w.Exercises.filter((e) => e.Sr != null).map((e) => e.Sr)));
+  const added = reply.exercises.filter((e) => e.Sr == null || !held.has(e.Sr));
+  if (added.length === 0) return;
   const other = log.workouts.find((w) => w.WorkoutName === OTHER_WORKOUT);
   if (other) {
     other.IsLogged = true;
     other.WorkoutId = null;
-    other.Exercises.push(...reply.exercises);
+    other.Exercises.push(...added);
     return;
   }
   const w = new ExerciseLogsGetResWorkouts();
   w.WorkoutName = OTHER_WORKOUT;
   w.IsLogged = true;
   w.WorkoutId = null;
-  w.Exercises = [...reply.exercises];
+  w.Exercises = [...added];
   log.workouts.push(w);
   sortExerciseToOther(log);
 }

@@ -3,6 +3,7 @@ import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { setFoodLogToday } from '../../../server/routes/foodLog.mjs';
 import { AppCache } from '../../base/AppCache';
 import { AppConfig } from '../../base/AppConfig';
+import { ErrorTexts } from '../../base/AppExceptionHandler';
 import { freshCore, settle } from '../../core/testSupport';
 import { FoodSearchFood } from '../../models/logging/foodLibrary';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
@@ -121,6 +122,37 @@ describe('food day list', () => {
     ]);
     await until(() => !list.isFoodInProgress(2, rice));
     expect(list.log!.mealTypes.find((m) => m.Id === 2)!.Foods[0].IsLogged).toBe(true);
+  });
+
+  it('a tick whose answer was lost stays on its way until the day is read back, then shows what the server did', async () => {
+    const { list, snacks } = dayList();
+    list.fetchLogs();
+    await until(() => list.log != null);
+    // The server takes the tick; its answer never arrives.
+    const real = globalThis.fetch;
+    let lost = false;
+    globalThis.fetch = async (input, init) => {
+      const res = await real(input, init);
+      if (
+        !lost &&
+        init?.method === 'POST' &&
+        /\/foods\/\d+\/logs\/[\d-]+$/.test(new URL(String(input)).pathname)
+      ) {
+        lost = true;
+        throw new TypeError('fetch failed');
+      }
+      return res;
+    };
+    try {
+      const lunch = () => list.log!.mealTypes.find((m) => m.Id === 2)!;
+      list.toggleFood(2, lunch().Foods[0]);
+      await until(() => lost && !list.writes.busy);
+      expect(snacks).toEqual([ErrorTexts.outcomeUnknown]);
+      expect(lunch().Foods[0].IsLogged).toBe(true);
+      expect((server.state as any).foodLog.requests.filter((r: any) => r.kind === 'log')).toHaveLength(1);
+    } finally {
+      globalThis.fetch = real;
+    }
   });
 
   it("a write drops the day's log, its exercise statistics and its meals' statistics, not the summary", async () => {

@@ -4,8 +4,12 @@
 // shows and the summary comes again from the server. The log and the summary are loads that apply only
 // the replies to their latest request, so a late reply of an earlier load never lands; the writes run side
 // by side, one per meal or entry. The food log area holds one per day for every page that shows the day
-// (the day list, the meal page, the pager), so these are the day's only write tracker.
-import { report } from '../../base/AppExceptionHandler';
+// (the day list, the meal page, the pager), so these are the day's only write tracker. A write whose answer
+// was lost stays on its way until the day has been read back from the server (at once, and each time the
+// connection comes back), so that nothing is offered again before the day shows what the server holds.
+import { ErrorTexts, report } from '../../base/AppExceptionHandler';
+import { connectivity } from '../../platform/network';
+import { unansweredWrites } from '../../rest/writeKeys';
 import { getUserID } from '../../core/general/session';
 import type { FoodSearchFood } from '../../models/logging/foodLibrary';
 import {
@@ -37,7 +41,12 @@ import {
   rowLogBody,
   rowUnlogBody,
 } from './foodRules';
-import { FoodEditPagePresenter, FoodTags, LogFoodViewPresenter } from './LogFoodViewPresenter';
+import {
+  deleteFoodLogCacheData,
+  FoodEditPagePresenter,
+  FoodTags,
+  LogFoodViewPresenter,
+} from './LogFoodViewPresenter';
 import type { MessagingInterface } from '../../core/presenterParts';
 
 export const PAGE_RELOADING = 'Page Reloading...';
@@ -74,6 +83,8 @@ export interface EntryWriter {
   logged(stored: FoodLogs | null): void;
   removed(): void;
   failed(message: string): void;
+  /** After a lost answer the day was read back: the entry is the log's as the server holds it. */
+  readBack(): void;
 }
 
 const mealKey = (mealTypeId: number) => `meal/${mealTypeId}`;
@@ -92,6 +103,11 @@ export class FoodDayList {
   protected readonly loaded: MessagingInterface<string>;
   private readonly edits = new FoodEditPagePresenter();
   private readonly written = new Set<(failed: boolean) => void>();
+  /** The reads of the day after a lost answer, apart from the page's loads. */
+  private readonly readBackLoad: Load<string>;
+  /** Who waits for the day to be read back; null while no write's outcome is unknown. */
+  private unsure: (() => void)[] | null = null;
+  private stopWatching: (() => void) | null = null;
 
   constructor(
     protected readonly host: DayListHost,
@@ -101,6 +117,7 @@ export class FoodDayList {
     this.logsLoad = new Load<string>(host, 'FoodDayList.fetchLogs');
     this.summaryLoad = new Load<string>(host, 'FoodDayList.reloadGoalsAndStatistics');
     this.writes = new KeyedActions(host, 'FoodDayList: write');
+    this.readBackLoad = new Load<string>(host, 'FoodDayList.readBack');
     this.loaded = {
       onSuccess: byTag<DayReplies>({
         [FoodTags.logs]: (log) => this.onLogs(log),
@@ -144,6 +161,90 @@ export class FoodDayList {
     );
   }
 
+  /**
+   * A write of the day got no answer, so the server may have done it: the day is read from the server
+   * now and whenever the connection comes back, until it is. Resolves once the day shows the server's log.
+   */
+  readBack(): Promise<void> {
+    deleteFoodLogCacheData(this.logDate);
+    return new Promise((done) => {
+      if (this.unsure) this.unsure.push(done);
+      else this.unsure = [done];
+      if (!this.stopWatching) {
+        this.stopWatching = connectivity().onChange((type) => {
+          if (type !== 'none') void this.askServer();
+        });
+      }
+      void this.askServer();
+    });
+  }
+
+  private async askServer(): Promise<void> {
+    let landed = false;
+    // The day read back tells the outcome of the writes sent before: a repeat of one is a new write.
+    const settle = unansweredWrites(`/foods/${await getUserID()}/logs/${this.logDate}`);
+    await this.readBackLoad.run(
+      {
+        onSuccess: (tag, log) => {
+          landed = log != null;
+          this.loaded.onSuccess(tag, log);
+        },
+        onFailure: () => {},
+      },
+      async (view) =>
+        this.presenter.getAllListOfFoodLogsName(view, await getUserID(), this.logDate, false, {
+          stored: false,
+        }),
+      { quiet: true },
+    );
+    if (landed) settle();
+    if (!landed || !this.unsure) return;
+    // The statistics come from the server too, as after a failed write.
+    this.reloadGoalsAndStatistics(true);
+    this.tellWritten(true);
+    this.stopReadBack();
+  }
+
+  /** No more reads back (the session ended); whoever waited goes on. */
+  stopReadBack(): void {
+    const waiting = this.unsure ?? [];
+    this.unsure = null;
+    this.stopWatching?.();
+    this.stopWatching = null;
+    for (const done of waiting) done();
+  }
+
+  /** Sends a write; one whose answer was lost stays on its way until the day has been read back. */
+  private async sent(
+    view: MessagingInterface<string>,
+    write: (view: MessagingInterface<string>) => Promise<void>,
+    afterReadBack?: () => void,
+  ): Promise<void> {
+    let lost = false;
+    await write({
+      onSuccess: (tag, result) => view.onSuccess(tag, result),
+      onFailure: (tag, message) => {
+        lost = message === ErrorTexts.outcomeUnknown;
+        view.onFailure(tag, message);
+      },
+    });
+    if (!lost) return;
+    await this.readBack();
+    afterReadBack?.();
+  }
+
+  /** A failed tick or exchange: a lost answer is told as such (the read back shows what was done). */
+  private tickFailed(message: string): void {
+    this.whileShown(() => {
+      if (message !== ErrorTexts.outcomeUnknown) {
+        this.reloadAfterFailure();
+        return;
+      }
+      this.host.snack(message);
+      this.host.rebuild();
+    });
+  }
+
   private onLogs(log: FoodLogsGetRes | null): void {
     if (!log) return;
     this.log = log;
@@ -180,18 +281,20 @@ export class FoodDayList {
         [FoodTags.log]: (reply) => this.applied(() => applyMealLogged(this.log, id, reply), 'toggleMeal'),
         [FoodTags.unlog]: (reply) => this.applied(() => applyMealUnlogged(this.log, id, reply), 'toggleMeal'),
       }),
-      onFailure: () => this.whileShown(() => this.reloadAfterFailure()),
+      onFailure: (_tag, message) => this.tickFailed(message),
     };
     const date = this.logDate;
     this.writes.run(
       () =>
-        ticked
-          ? this.presenter.addFoodLogPostRequest(
-              done,
-              date,
-              body as NonNullable<ReturnType<typeof mealLogBody>>,
-            )
-          : this.presenter.deleteFoodLog(done, date, body as NonNullable<ReturnType<typeof mealUnlogBody>>),
+        this.sent(done, (view) =>
+          ticked
+            ? this.presenter.addFoodLogPostRequest(
+                view,
+                date,
+                body as NonNullable<ReturnType<typeof mealLogBody>>,
+              )
+            : this.presenter.deleteFoodLog(view, date, body as NonNullable<ReturnType<typeof mealUnlogBody>>),
+        ),
       mealKey(id),
     );
   }
@@ -207,13 +310,15 @@ export class FoodDayList {
         [FoodTags.unlog]: () =>
           this.applied(() => applyRowUnlogged(this.log, mealTypeId, food), 'toggleFood'),
       }),
-      onFailure: () => this.whileShown(() => this.reloadAfterFailure()),
+      onFailure: (_tag, message) => this.tickFailed(message),
     };
     this.writes.run(
       () =>
-        logged
-          ? this.presenter.deleteFoodLog(done, this.logDate, rowUnlogBody(food, mealTypeId))
-          : this.presenter.addFoodLogPostRequest(done, this.logDate, rowLogBody(food)),
+        this.sent(done, (view) =>
+          logged
+            ? this.presenter.deleteFoodLog(view, this.logDate, rowUnlogBody(food, mealTypeId))
+            : this.presenter.addFoodLogPostRequest(view, this.logDate, rowLogBody(food)),
+        ),
       foodKey(mealTypeId, food),
     );
   }
@@ -241,7 +346,7 @@ export class FoodDayList {
     if (this.isFoodInProgress(mealTypeId, food) || !this.host.mounted) return;
     this.writes.run(
       () =>
-        this.presenter.deleteSingleFoodLog(
+        this.sent(
           {
             onSuccess: () =>
               this.whileShown(() => {
@@ -253,10 +358,8 @@ export class FoodDayList {
               }),
             onFailure: (_tag, message) => this.whileShown(() => this.host.snack(message)),
           },
-          this.logDate,
-          food.PlanId,
-          food.PlanSr,
-          deleteType,
+          (view) =>
+            this.presenter.deleteSingleFoodLog(view, this.logDate, food.PlanId, food.PlanSr, deleteType),
         ),
       foodKey(mealTypeId, food),
     );
@@ -273,7 +376,7 @@ export class FoodDayList {
     const entry = { ...food } as FoodLogs;
     this.writes.run(
       () =>
-        this.presenter.exchangeSingleFood(
+        this.sent(
           {
             onSuccess: () =>
               this.whileShown(() => {
@@ -285,14 +388,18 @@ export class FoodDayList {
                 // A day exchange logs the entry: the summary counts it at once.
                 this.afterWrite();
               }),
-            onFailure: () => this.whileShown(() => this.reloadAfterFailure()),
+            onFailure: (_tag, message) => this.tickFailed(message),
           },
-          this.logDate,
-          food.PlanSr,
-          throughout,
-          body,
-          food.FoodName,
-          to.FoodName,
+          (view) =>
+            this.presenter.exchangeSingleFood(
+              view,
+              this.logDate,
+              food.PlanSr,
+              throughout,
+              body,
+              food.FoodName,
+              to.FoodName,
+            ),
         ),
       foodKey(mealTypeId, food),
     );
@@ -372,12 +479,17 @@ export class FoodDayList {
       onFailure: (_tag, message) => page.failed(message),
     };
     return this.writes.run(
-      () => {
-        if (edit) return this.edits.logFoodEditPost(done, date, entry.Sr, body);
-        const add = new FoodLogAddPostReqBody();
-        add.foods = [body];
-        return this.edits.logFoodAddPost(done, date, add, false, '', null);
-      },
+      () =>
+        this.sent(
+          done,
+          (view) => {
+            if (edit) return this.edits.logFoodEditPost(view, date, entry.Sr, body);
+            const add = new FoodLogAddPostReqBody();
+            add.foods = [body];
+            return this.edits.logFoodAddPost(view, date, add, false, '', null);
+          },
+          () => page.readBack(),
+        ),
       foodKey(mealTypeId, entry),
     );
   }
@@ -404,7 +516,12 @@ export class FoodDayList {
       onFailure: (_tag, message) => page.failed(message),
     };
     return this.writes.run(
-      () => this.presenter.deleteFoodLog(done, this.logDate, body),
+      () =>
+        this.sent(
+          done,
+          (view) => this.presenter.deleteFoodLog(view, this.logDate, body),
+          () => page.readBack(),
+        ),
       foodKey(mealTypeId, entry),
     );
   }

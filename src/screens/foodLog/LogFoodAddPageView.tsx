@@ -1,12 +1,16 @@
 // "Add Food": a food the search found, added to one meal of the day at the chosen quantity. Until the
 // amount changes the food's own values are sent; an amount that cannot be converted keeps the values
 // shown before and says so. Done sends once and closes with the stored entry (false for an empty reply).
+// When Done's answer is lost, Done comes back only once the day has been read back from the server and
+// does not hold the entry; when it does, the page closes as if the answer had come.
 import type { ReactNode } from 'react';
-import { report } from '../../base/AppExceptionHandler';
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
+import { ErrorTexts, report } from '../../base/AppExceptionHandler';
 import { type FoodSearchFood, NUTRIENT_KEYS } from '../../models/logging/foodLibrary';
 import {
   FoodLogAddPostReqBody,
-  type FoodLogAddPostRes,
+  FoodLogAddPostRes,
+  type FoodLogs,
   mealTypeName,
   PostFoodLog,
   postFoodLogFromSearch,
@@ -73,6 +77,11 @@ export function ownEntry(food: FoodSearchFood, mealTypeId: number): PostFoodLog 
 
 /** What the add request answers. */
 type AddReplies = { [FoodTags.log]: FoodLogAddPostRes | null };
+
+/** The logged entries of that food in the meal. */
+function sameFood(meal: { Foods: FoodLogs[] } | null, foodId: number | null): FoodLogs[] {
+  return meal?.Foods.filter((f) => f.IsLogged === true && f.FoodId === foodId) ?? [];
+}
 
 export class LogFoodAddPageViewState
   extends PageViewState<LogFoodAddOptions>
@@ -145,22 +154,39 @@ export class LogFoodAddPageViewState
     const o = this.options;
     const body = new FoodLogAddPostReqBody();
     body.foods = [entry];
-    this.saves.run(
-      () =>
-        this.presenter.logFoodAddPost(
-          this,
-          o.logDate,
-          body,
-          o.searchStringText === '',
-          o.searchStringText,
-          o.selectedIndex,
-        ),
-      'done',
-    );
+    this.saves.run(() => this.send(body, entry.FoodId), 'done');
     void logEvent('logEvent_LogFoodSearchAdd', {
       ...(entry.FoodName != null ? { FoodName: entry.FoodName } : {}),
       SearchedString: o.searchStringText,
     });
+  }
+
+  private async send(body: FoodLogAddPostReqBody, foodId: number | null): Promise<void> {
+    const o = this.options;
+    const day = foodLogArea.day(o.logDate);
+    const before = new Set(sameFood(day.mealOf(o.mealTypeId), foodId).map((f) => f.Sr));
+    let lost = false;
+    await this.presenter.logFoodAddPost(
+      {
+        onSuccess: (tag, reply) => this.onSuccess(tag as typeof FoodTags.log, reply as FoodLogAddPostRes),
+        onFailure: (tag, message) => {
+          lost = message === ErrorTexts.outcomeUnknown;
+          this.onFailure(tag as typeof FoodTags.log, message);
+        },
+      },
+      o.logDate,
+      body,
+      o.searchStringText === '',
+      o.searchStringText,
+      o.selectedIndex,
+    );
+    if (!lost) return;
+    await day.readBack();
+    const stored = sameFood(day.mealOf(o.mealTypeId), foodId).find((f) => !before.has(f.Sr));
+    if (!stored) return;
+    const reply = new FoodLogAddPostRes();
+    reply.foods = [stored];
+    this.onSuccess(FoodTags.log, reply);
   }
 
   /** The stored entry joins the day's log even when the person has left this page meanwhile. */
@@ -211,6 +237,7 @@ export class LogFoodAddPageViewState
           {this.entry ? <NutrientPanel values={this.entry} /> : null}
         </EntryScroll>
         {this.isLoading ? <div className="food-busy">{appCircularProgressIndicator()}</div> : null}
+        <AppNetworkConnectivityHandler />
       </div>
     );
   }

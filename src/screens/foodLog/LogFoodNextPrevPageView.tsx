@@ -175,6 +175,10 @@ export class LogFoodNextPrevPageViewState
     this.rebuild();
   }
 
+  readBack(): void {
+    if (this.mounted) this.show(this.foodIndex);
+  }
+
   private afterDelete(): void {
     const foods = this.meal?.Foods ?? [];
     if (foods.length === 0) {

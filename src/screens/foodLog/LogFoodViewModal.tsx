@@ -2,6 +2,7 @@
 // opens the food search for a meal, the grocery icon and, when the dietitian takes messages, the mail
 // icon. A tab loads its own date when it is selected, every time.
 import type { ReactNode } from 'react';
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { type LogTabDateClass, logTabDates } from '../../base/general/dates';
 import { report } from '../../base/AppExceptionHandler';
 import type { FoodSearchFood } from '../../models/logging/foodLibrary';
@@ -322,6 +323,7 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
           ) : null}
           {this.mealMenu()}
         </div>
+        <AppNetworkConnectivityHandler />
       </div>
     );
   }

@@ -87,9 +87,10 @@ export class LogFoodViewPresenter {
     userId: number | null,
     logDate: string,
     trackOnAnalytics = false,
+    { stored = true } = {},
   ): Promise<void> {
     try {
-      const copy = await cached<FoodLogsGetRes>('FoodLogsGetRes', logCacheName(logDate));
+      const copy = stored ? await cached<FoodLogsGetRes>('FoodLogsGetRes', logCacheName(logDate)) : null;
       if (copy) view.onSuccess(FoodTags.logs, copy);
       const h = await headers();
       const reply = await this.logs.foodsUserIdLogsLogDateGet(h.login, userId, logDate, h.version, h.build);

@@ -25,6 +25,7 @@ class FoodLogArea extends AreaState {
     super();
     // The area is cleared when the session ends, so a day is always the signed-in member's.
     this.onReset(() => {
+      for (const d of this.days.values()) d.stopReadBack();
       this.days.clear();
       this.lastLog = null;
     });
