@@ -23,6 +23,7 @@ import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { dropDraft, keepDraft, readDraft } from '../../../ui/page/drafts';
+import { overlays, SNACK_BAR_MS, type SnackBarController } from '../../../ui/overlays/OverlayService';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppSlidable, DrawerMotion, SlidableController, SlidableGroup } from '../../../ui/painters/Slidable';
@@ -83,6 +84,7 @@ export class MessageDetailPageViewState
   /** A send whose answer never came: its text and the message ids shown before it. */
   unsure: { text: string; known: number[] } | null = null;
   private checking = false;
+  private unsureBar: SnackBarController | undefined;
   /** Counts the failed reads of the conversation: a read back that failed decides nothing. */
   private readFailures = 0;
   private list: HTMLElement | null = null;
@@ -174,6 +176,8 @@ export class MessageDetailPageViewState
       return;
     }
     this.unsure = null;
+    this.unsureBar?.close();
+    this.unsureBar = undefined;
     if (holdsSentMessage(this.conversation.conversationDetails ?? [], unsure.text, unsure.known)) {
       if (this.text === unsure.text) this.text = '';
       snackBar(this, SENT_AFTER_ALL_TEXT, { isForPostAPIResponse: true });
@@ -292,6 +296,9 @@ export class MessageDetailPageViewState
           if (message === ErrorTexts.outcomeUnknown && this.mounted) {
             this.unsure = { text: body.MessageText ?? '', known };
             this.keepText();
+            // Closed once the outcome is known: what it says is then no longer true.
+            this.unsureBar = overlays.showSnackBar(message, { durationMs: SNACK_BAR_MS });
+            return;
           }
           this.view.onFailure(tag, message);
         },
