@@ -9,7 +9,7 @@ import { UserApi } from '../../api/UserApi';
 import { AppCache } from '../../base/AppCache';
 import { getNetworkType } from '../../base/general/appIdentity';
 import type { FriendsGetRes } from '../../models/user/friends';
-import type { FeedNotificationCountGetRes, FeedPostRes, PostFeed } from '../../models/user/feed';
+import type { FeedNotificationCountGetRes, FeedPostRes, Feeds, PostFeed } from '../../models/user/feed';
 import type {
   GroupDetailsGetRes,
   GroupMembersGetRes,
@@ -202,6 +202,16 @@ export class FeedPostCreatePresenter {
       view.onSuccess(SocialTags.createPost, reply);
     } catch (e) {
       view.onFailure(SocialTags.createPost, errorText(e));
+    }
+  }
+
+  /** The member's first feed page as the server has it now (a post's send got no answer); null when unread. */
+  async readBackFeed(): Promise<Feeds[] | null> {
+    try {
+      const h = await headers();
+      return (await new FeedApi().feedsGet(h.login, 0, h.version, h.build)).feeds;
+    } catch {
+      return null;
     }
   }
 

@@ -5,6 +5,7 @@ import '../../models';
 import { writeJson } from '../../rest/json';
 import { DateTime } from '../../rest/DateTime';
 import { UserGroups, UserGroupsGetRes } from '../../models/user/groups';
+import { Feeds, PostFeed } from '../../models/user/feed';
 import {
   afterJoinReply,
   applyFilter,
@@ -17,6 +18,8 @@ import {
   groupsHeader,
   initialScheduleTime,
   preparePost,
+  SENT_POST_MARGIN_MS,
+  sentPostIn,
   settingsPost,
   sortGroups,
   toggleChosen,
@@ -169,5 +172,42 @@ describe('group cards', () => {
   it('leaves the header line out without a count', () => {
     expect(groupsHeader({ groupCount: 0, sectionName: 'Groups' })).toBeNull();
     expect(groupsHeader({ groupCount: 2, departmentIs: 'Yoga' })).toBe('There are 2 Groups in Yoga ');
+  });
+});
+
+describe('the post a send without an answer made', () => {
+  const TAP = Date.parse('2026-01-15T10:00:00Z');
+  const at = (ms: number) => new Date(TAP + ms).toISOString();
+  const row = (fields: object) =>
+    Feeds.fromJson({
+      PostId: 95001,
+      UserId: 5001,
+      PostText: 'Hill repeats',
+      GroupId: 301,
+      CanDelete: true,
+      PostedDateTime: at(2000),
+      Media: null,
+      ...fields,
+    }) as Feeds;
+  const sent = (fields: object = {}) =>
+    Object.assign(new PostFeed(), { PostText: 'Hill repeats', GroupIds: '301,305', ...fields });
+
+  it.each([
+    ['the new post of the member', {}, {}, true],
+    ['a post dated a little before the tap (clocks differ)', { PostedDateTime: at(-60_000) }, {}, true],
+    ['scheduled for later', { PostedDateTime: at(3 * 86_400_000), IsScheduled: true }, {}, true],
+    ['to all friends, in no group', { GroupId: null }, { GroupIds: null }, true],
+    ['another text', { PostText: 'Hill repeat' }, {}, false],
+    ['another first group', { GroupId: 305 }, {}, false],
+    ['an older post of the same text', { PostedDateTime: at(-SENT_POST_MARGIN_MS - 1000) }, {}, false],
+    ["another member's post", { CanDelete: false }, {}, false],
+    ['without the picture sent', {}, { PicData: 'AAAA' }, false],
+    ['with a picture', { Media: { type: 'image', url: 'https://x/y.png' } }, { PicData: 'AAAA' }, true],
+  ])('%s', (_what, fields, body, found) => {
+    expect(sentPostIn([row(fields)], sent(body), TAP, new Set())?.PostId ?? null).toBe(found ? 95001 : null);
+  });
+
+  it('never takes a post the app already saw made', () => {
+    expect(sentPostIn([row({})], sent(), TAP, new Set([95001]))).toBeNull();
   });
 });

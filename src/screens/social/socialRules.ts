@@ -1,6 +1,7 @@
 // The pure rules of the social pages: how a page reply lands in a list, when a list asks for more, the
 // audience choice of a new post, its body, the schedule's first position and the count bookkeeping.
 import {
+  type Feeds,
   POST_AGE_GROUPS,
   POST_GENDER_LABELS,
   PostFeed,
@@ -132,6 +133,37 @@ export function copyPost(p: PostFeed): PostFeed {
   const c = new PostFeed();
   Object.assign(c, p);
   return c;
+}
+
+/** How far before the tap a post of the server may be dated and still be that tap's (clocks differ). */
+export const SENT_POST_MARGIN_MS = 5 * 60_000;
+
+/**
+ * The post of the feed read back that a send without an answer made: one of the member's (they may
+ * delete it) with the same text, media and first group, dated from the tap on (less the margin), and not
+ * one this app already knew as made. Null when there is none: the send was not done.
+ */
+export function sentPostIn(
+  feed: readonly Feeds[],
+  post: PostFeed,
+  tappedAt: number,
+  known: ReadonlySet<number>,
+): Feeds | null {
+  const firstGroup = post.GroupIds ? Number(post.GroupIds.split(',')[0]) : null;
+  const withMedia = !!(post.PicData || post.VideoData);
+  return (
+    feed.find(
+      (p) =>
+        p.CanDelete === true &&
+        p.PostId != null &&
+        !known.has(p.PostId) &&
+        (p.PostText ?? '') === (post.PostText ?? '') &&
+        !!(p.Media as { url?: string | null } | null)?.url === withMedia &&
+        (firstGroup === null || p.GroupId === firstGroup) &&
+        p.PostedDateTime != null &&
+        p.PostedDateTime.epochMs >= tappedAt - SENT_POST_MARGIN_MS,
+    ) ?? null
+  );
 }
 
 // ---- age and gender

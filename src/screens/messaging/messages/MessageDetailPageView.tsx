@@ -2,9 +2,11 @@
 // send runs, the text stays when it fails), delete a message by swiping it, and forward chosen messages
 // to the support team where the server allows it (touch and hold selects). A message push reloads the
 // page. Without the person of an individual conversation nothing is loaded or sent, and the page says so.
+// The box's text is kept as a draft of the conversation until it is sent. A send whose answer was lost may
+// have been done: SEND waits until the conversation read back says whether the message is there.
 import { AppColor, readableOn } from '../../../core/AppColor';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
-import { report } from '../../../base/AppExceptionHandler';
+import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
 import { dateTimeToString, getMonthWithDay } from '../../../base/general/dates';
 import { getUserNickName } from '../../../core/general/session';
 import { Themes, withColor } from '../../../core/Themes';
@@ -20,6 +22,8 @@ import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
+import { dropDraft, keepDraft, readDraft } from '../../../ui/page/drafts';
+import { overlays, SNACK_BAR_MS, type SnackBarController } from '../../../ui/overlays/OverlayService';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppSlidable, DrawerMotion, SlidableController, SlidableGroup } from '../../../ui/painters/Slidable';
@@ -35,8 +39,11 @@ import {
 } from './MessagesPresenter';
 import {
   type ConversationTarget,
+  conversationDraftName,
   conversationTarget,
   deletesThroughMessages,
+  holdsSentMessage,
+  type MessageDraft,
   groupByDay,
   type MessageDetailOptions,
   type MessagesRes,
@@ -51,6 +58,10 @@ import './messages.css';
 export type { MessageDetailOptions };
 
 export const EMPTY_MESSAGE_TEXT = 'Cannot send empty message';
+export const SEND_UNSURE_TEXT =
+  "The club's answer did not arrive, so it is not known yet whether your message went through. The conversation is read again as soon as the club answers.";
+export const SENT_AFTER_ALL_TEXT = 'Your message was sent.';
+export const NOT_SENT_TEXT = 'Your message was not sent. You can send it again.';
 const FORWARD_KEY = 'supportConversationsForwardPost';
 const SEND_WAIT_MS = 1000;
 const LONG_PRESS_MS = 500;
@@ -70,6 +81,12 @@ export class MessageDetailPageViewState
   messagesByDate: MessagesRes[] = [];
   text = '';
   private target: ConversationTarget | null = null;
+  /** A send whose answer never came: its text and the message ids shown before it. */
+  unsure: { text: string; known: number[] } | null = null;
+  private checking = false;
+  private unsureBar: SnackBarController | undefined;
+  /** Counts the failed reads of the conversation: a read back that failed decides nothing. */
+  private readFailures = 0;
   private list: HTMLElement | null = null;
   private slidables = new Map<number | null, SlidableController>();
   private readonly slides = new SlidableGroup();
@@ -105,7 +122,68 @@ export class MessageDetailPageViewState
       snackBar(this, why);
       return;
     }
-    void this.fetchMessages();
+    void this.start(target);
+  }
+
+  /** The draft first (a send of it may be unsure), then the conversation. */
+  private async start(target: ConversationTarget): Promise<void> {
+    let draft: MessageDraft | null = null;
+    try {
+      draft = await readDraft<MessageDraft>(conversationDraftName(target));
+    } catch (e) {
+      report(e, 'MessageDetailPageView: draft');
+    }
+    if (!this.mounted) return;
+    if (draft && this.text === '' && typeof draft.text === 'string') {
+      this.text = draft.text;
+      if (draft.unsure && Array.isArray(draft.unsure.known))
+        this.unsure = { text: draft.text, known: draft.unsure.known };
+      this.setState();
+    }
+    if (this.unsure) await this.checkUnsure();
+    else await this.fetchMessages();
+  }
+
+  private keepText(): void {
+    const target = this.target;
+    if (!target) return;
+    const name = conversationDraftName(target);
+    if (this.text === '' && !this.unsure) void dropDraft(name);
+    else {
+      const draft: MessageDraft = {
+        text: this.text,
+        unsure: this.unsure ? { known: this.unsure.known } : null,
+      };
+      keepDraft(name, draft);
+    }
+  }
+
+  /** Reads the conversation back and says whether the unsure send is in it; a failed read decides nothing. */
+  async checkUnsure(): Promise<void> {
+    if (!this.unsure || this.checking) return;
+    this.checking = true;
+    this.setState();
+    const failures = this.readFailures;
+    try {
+      await this.fetchMessages();
+    } finally {
+      this.checking = false;
+    }
+    const unsure = this.unsure;
+    if (!this.mounted || !unsure) return;
+    if (this.readFailures !== failures) {
+      this.setState();
+      return;
+    }
+    this.unsure = null;
+    this.unsureBar?.close();
+    this.unsureBar = undefined;
+    if (holdsSentMessage(this.conversation.conversationDetails ?? [], unsure.text, unsure.known)) {
+      if (this.text === unsure.text) this.text = '';
+      snackBar(this, SENT_AFTER_ALL_TEXT, { isForPostAPIResponse: true });
+    } else snackBar(this, NOT_SENT_TEXT, { isForPostAPIResponse: true });
+    this.keepText();
+    this.setState();
   }
 
   /** Why no conversation can be loaded from the page's arguments. */
@@ -182,6 +260,7 @@ export class MessageDetailPageViewState
   onFailure(tag: MessageTag, message: string): void {
     if (!this.mounted) return;
     const read = tag === MessageTags.details || tag === MessageTags.supportDetails;
+    if (read) this.readFailures += 1;
     if (read) this.loadFailure = firstLoadFailure(message, this.hasConversation);
     snackBar(this, message, read ? {} : { isForPostAPIResponse: true });
     this.setState();
@@ -189,7 +268,7 @@ export class MessageDetailPageViewState
 
   /** "SEND": one send at a time; the field's text 1 s after the press goes out. */
   onSend(): void {
-    if (this.isSending) return;
+    if (this.isSending || this.unsure) return;
     if (this.text === '') {
       (document.activeElement as HTMLElement | null)?.blur?.();
       snackBar(this, EMPTY_MESSAGE_TEXT);
@@ -208,13 +287,32 @@ export class MessageDetailPageViewState
       body.Type = target.type;
       body.UserId = target.userId;
       body.Department = target.department;
-      const sent = this.presenter.send(this.view, target.support, body);
+      const known = (this.conversation.conversationDetails ?? []).flatMap((m) =>
+        m.MessageId == null ? [] : [m.MessageId],
+      );
+      const view: MessageView = {
+        onSuccess: this.view.onSuccess,
+        onFailure: (tag, message) => {
+          if (message === ErrorTexts.outcomeUnknown && this.mounted) {
+            this.unsure = { text: body.MessageText ?? '', known };
+            this.keepText();
+            // Closed once the outcome is known: what it says is then no longer true.
+            this.unsureBar = overlays.showSnackBar(message, { durationMs: SNACK_BAR_MS });
+            return;
+          }
+          this.view.onFailure(tag, message);
+        },
+      };
+      const sent = this.presenter.send(view, target.support, body);
       (document.activeElement as HTMLElement | null)?.blur?.();
       if (this.isFirstMessage) {
         this.isFirstMessage = false;
         void this.logFirstMessage(body);
       }
-      if ((await sent) && this.mounted) await this.fetchMessages();
+      const reply = await sent;
+      if (reply) void dropDraft(conversationDraftName(target));
+      if (reply && this.mounted) await this.fetchMessages();
+      else if (this.unsure && this.mounted) await this.checkUnsure();
     }, 'send');
   }
 
@@ -446,6 +544,12 @@ export class MessageDetailPageViewState
         {this.loadFailure && !this.isLoading ? (
           <LoadFailure message={this.loadFailure} onRetry={() => this.retry()} />
         ) : null}
+        {this.unsure && !this.checking ? (
+          // Asks again by itself when the connection comes back.
+          <div data-testid="send-unsure">
+            <LoadFailure message={SEND_UNSURE_TEXT} onRetry={() => void this.checkUnsure()} />
+          </div>
+        ) : null}
         <div
           className="conversation-page__list"
           ref={(el) => {
@@ -470,6 +574,7 @@ export class MessageDetailPageViewState
             value={this.text}
             onChange={(e) => {
               this.text = e.target.value;
+              this.keepText();
               this.setState();
             }}
           />
@@ -478,7 +583,7 @@ export class MessageDetailPageViewState
             className="conversation-footer__send"
             data-testid="send-button"
             style={{ background: AppColor.primaryColor.toCss() }}
-            disabled={this.isSending}
+            disabled={this.isSending || this.unsure !== null}
             onClick={() => this.onSend()}
           >
             SEND

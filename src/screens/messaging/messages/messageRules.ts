@@ -147,3 +147,29 @@ export function recipientName(o: MessageDetailOptions): string {
     ''
   );
 }
+
+/** The name of the message box's draft: one per conversation. */
+export const conversationDraftName = (t: ConversationTarget) =>
+  cacheName('messageDraft', t.support ? 'support' : 'messages', t.type, t.userId, t.department);
+
+/** What the message box keeps across a reload: the text, and a send whose answer never came. */
+export interface MessageDraft {
+  text: string;
+  /** The ids the conversation held before that send: a new message of the text is that send. */
+  unsure?: { known: number[] } | null;
+}
+
+/**
+ * Whether the conversation read back holds the message whose send got no answer: a message of the member
+ * with that text that was not there before the send.
+ */
+export function holdsSentMessage(
+  messages: readonly ConversationDetails[],
+  text: string,
+  known: readonly number[],
+): boolean {
+  const before = new Set(known);
+  return messages.some(
+    (m) => m.IsReceived !== true && m.MessageText === text && m.MessageId != null && !before.has(m.MessageId),
+  );
+}

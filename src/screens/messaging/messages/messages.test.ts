@@ -23,8 +23,10 @@ import type { MessagingInterface } from './MessagesPresenter';
 import { DateTime } from '../../../rest/DateTime';
 import {
   conversationCacheName,
+  conversationDraftName,
   conversationTarget,
   groupByDay,
+  holdsSentMessage,
   recipientName,
   searchConversations,
 } from './messageRules';
@@ -145,6 +147,22 @@ describe('message rules', () => {
     expect(conversationCacheName('individual', 12, null)).not.toBe(
       conversationCacheName('individual', 1, '2'),
     );
+  });
+
+  it.each([
+    ['a new message of the member with the text', { MessageId: 9, IsReceived: false }, true],
+    ['the same text sent before', { MessageId: 3, IsReceived: false }, false],
+    ['the same text received', { MessageId: 9, IsReceived: true }, false],
+    ['another text', { MessageId: 9, IsReceived: false, MessageText: 'On my way!' }, false],
+  ])('a send without an answer: %s in the conversation read back', (_what, fields, held) => {
+    const m = Object.assign(new ConversationDetails(), { MessageText: 'On my way', ...fields });
+    expect(holdsSentMessage([m], 'On my way', [1, 2, 3])).toBe(held);
+  });
+
+  it('keeps one draft per conversation', () => {
+    const t = { support: false, type: 'booking-message', userId: null, department: 'Spa' };
+    expect(conversationDraftName(t)).not.toBe(conversationDraftName({ ...t, department: 'Pool' }));
+    expect(conversationDraftName(t)).not.toBe(conversationDraftName({ ...t, support: true }));
   });
 });
 

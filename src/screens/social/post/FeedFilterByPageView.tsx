@@ -11,6 +11,7 @@ import '../social.css';
 export interface FeedFilterByPageViewOptions {
   readonly postFeed: PostFeed;
   readonly reloadOpeningFeeds: (() => void) | null;
+  readonly draftName?: string | null;
 }
 
 export class FeedFilterByPageViewState extends PageViewState<FeedFilterByPageViewOptions> {
@@ -20,7 +21,11 @@ export class FeedFilterByPageViewState extends PageViewState<FeedFilterByPageVie
   async next(): Promise<void> {
     const post = applyFilter(this.options.postFeed, this.ages, this.genders);
     const made = await this.openNext(
-      FeedSettingView({ postFeed: post, reloadOpeningFeeds: this.options.reloadOpeningFeeds }),
+      FeedSettingView({
+        postFeed: post,
+        reloadOpeningFeeds: this.options.reloadOpeningFeeds,
+        draftName: this.options.draftName ?? null,
+      }),
     );
     if (made === true) this.closePage(true);
   }

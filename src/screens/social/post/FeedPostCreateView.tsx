@@ -1,5 +1,9 @@
 // The post composer: a text and at most one picture or video (through the media picker, with its size
 // limit); "Next" leads to the audience page. It closes with true once the chain made (or undid) a post.
+// The text is kept as a draft (one per feed it is opened from) until the post is made.
+import { report } from '../../../base/AppExceptionHandler';
+import { cacheName } from '../../../base/cacheName';
+import { keepDraft, readDraft } from '../../../ui/page/drafts';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { AppColor } from '../../../core/AppColor';
 import {
@@ -37,6 +41,25 @@ export class FeedPostCreateViewState
   mediaMime = '';
   isVideo = false;
   hasMedia = false;
+
+  /** The draft of the composer opened from this feed. */
+  get draftName(): string {
+    return cacheName('postDraft', this.options.groupId ?? null);
+  }
+
+  override initState(): void {
+    void this.restoreDraft();
+  }
+
+  private async restoreDraft(): Promise<void> {
+    try {
+      const draft = await readDraft<{ text?: unknown }>(this.draftName);
+      if (this.mounted && this.postText === '' && typeof draft?.text === 'string' && draft.text !== '')
+        this.setState(() => (this.postText = draft.text as string));
+    } catch (e) {
+      report(e, 'FeedPostCreateView: draft');
+    }
+  }
 
   get canPost(): boolean {
     return this.postText !== '' || this.hasMedia;
@@ -127,6 +150,7 @@ export class FeedPostCreateViewState
           mediaExtension: this.mediaExtension,
         },
         reloadOpeningFeeds: this.options.reloadOpeningFeeds ?? null,
+        draftName: this.draftName,
       }),
     );
     if (made === true) this.closePage(true);
@@ -190,6 +214,7 @@ export class FeedPostCreateViewState
             value={this.postText}
             onChange={(e) => {
               const v = e.currentTarget.value;
+              keepDraft(this.draftName, v === '' ? null : { text: v });
               this.setState(() => (this.postText = v));
             }}
           />

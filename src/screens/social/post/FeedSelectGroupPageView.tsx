@@ -32,13 +32,15 @@ import {
   AppSoloChipWidget,
 } from '../../../ui/chips/AppChipWidget';
 import { FeedFilterByPageView } from './FeedFilterByPageView';
-import { UndoablePost } from './undo';
+import { POST_UNSURE_TEXT, UndoablePost } from './undo';
 import '../social.css';
 
 export interface FeedSelectGroupPageViewOptions {
   readonly groupId: number | null;
   readonly composed: Composed;
   readonly reloadOpeningFeeds: (() => void) | null;
+  /** The composer's draft, dropped once the post is made. */
+  readonly draftName?: string | null;
 }
 
 export class FeedGroupFiltersViewState
@@ -59,6 +61,7 @@ export class FeedGroupFiltersViewState
     context: this,
     closeChain: () => this.closePage(true),
     reloadOpeningFeeds: () => this.options.reloadOpeningFeeds?.(),
+    draftName: () => this.options.draftName ?? null,
   });
 
   /** The busy mark: the groups' read until its first answer (a stored copy counts), or the send or undo. */
@@ -136,7 +139,11 @@ export class FeedGroupFiltersViewState
       return;
     }
     const made = await this.openNext(
-      FeedFilterByPageView({ postFeed: prepared, reloadOpeningFeeds: this.options.reloadOpeningFeeds }),
+      FeedFilterByPageView({
+        postFeed: prepared,
+        reloadOpeningFeeds: this.options.reloadOpeningFeeds,
+        draftName: this.options.draftName ?? null,
+      }),
     );
     if (made === true) this.closePage(true);
   }
@@ -183,6 +190,9 @@ export class FeedGroupFiltersViewState
           {this.section('Public Groups', this.choice.publicGroups, this.choice.chosenPublic, false)}
           {this.loadFailure && !this.isLoading ? (
             <LoadFailure message={this.loadFailure} onRetry={() => this.loadGroups()} />
+          ) : null}
+          {this.post.unsure && this.post.checkFailed ? (
+            <LoadFailure message={POST_UNSURE_TEXT} onRetry={() => void this.post.check()} />
           ) : null}
           {this.isLoading ? appCircularProgressIndicator() : null}
         </div>

@@ -15,12 +15,15 @@ import { Load } from '../../../ui/page/requests';
 import { type SocialReplies, SocialTags, type SocialView } from '../presenters';
 import { countFilter, initialScheduleTime, PIN_CHOICES, scheduleLabel, settingsPost } from '../socialRules';
 import { SocialBar } from '../views';
-import { UndoablePost } from './undo';
+import { POST_UNSURE_TEXT, UndoablePost } from './undo';
+import { LoadFailure } from '../../../ui/general/LoadFailure';
 import '../social.css';
 
 export interface FeedSettingViewOptions {
   readonly postFeed: PostFeed;
   readonly reloadOpeningFeeds: (() => void) | null;
+  /** The composer's draft, dropped once the post is made. */
+  readonly draftName?: string | null;
 }
 
 export const SET_DATE_AND_TIME = 'Set date and time';
@@ -62,6 +65,7 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
     context: this,
     closeChain: () => this.closePage(true),
     reloadOpeningFeeds: () => this.options.reloadOpeningFeeds?.(),
+    draftName: () => this.options.draftName ?? null,
   });
 
   /** The send or its undo runs. */
@@ -283,6 +287,9 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
               </span>
             </label>
           </fieldset>
+          {this.post.unsure && this.post.checkFailed ? (
+            <LoadFailure message={POST_UNSURE_TEXT} onRetry={() => void this.post.check()} />
+          ) : null}
           {this.isPosting ? appCircularProgressIndicator() : null}
         </div>
         {this.post.isSent ? null : (

@@ -5,9 +5,16 @@
 // Back while the send or its undo runs, or within the 5 s, closes the chain as if posted: the composer
 // must not stay open with a text that is already out (a second send would publish a copy). The reply
 // that comes later still counts: the feeds reload once the post exists, and a late failure is told.
-import type { FeedPostRes, PostFeed } from '../../../models/user/feed';
+//
+// A send whose answer was lost may have been done: POST stays away while the member's feed is read back
+// (at once, and again when the connection comes back or the person asks), and the post is then told as
+// made (with its UNDO) or as not sent (POST offered again).
+import { ErrorTexts } from '../../../base/AppExceptionHandler';
+import { FeedPostRes, type PostFeed } from '../../../models/user/feed';
+import { connectivity } from '../../../platform/network';
 import { snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
-import type { SnackBarController } from '../../../ui/overlays/OverlayService';
+import { overlays, SNACK_BAR_MS, type SnackBarController } from '../../../ui/overlays/OverlayService';
+import { dropDraft } from '../../../ui/page/drafts';
 import { ActionQueue, type RequestOwner } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 import {
@@ -17,9 +24,18 @@ import {
   SocialTags,
   type SocialView,
 } from '../presenters';
+import { sentPostIn } from '../socialRules';
 
 export const UNDO_KEY = 'feedPostCreateSnackbarKey';
 export const UNDO_MS = 5_000;
+export const PUBLISHED_AFTER_ALL_TEXT = 'Your post has been published.';
+export const SCHEDULED_AFTER_ALL_TEXT = 'Your post has been scheduled.';
+export const POST_NOT_SENT_TEXT = 'Your post was not sent. You can post it again.';
+export const POST_UNSURE_TEXT =
+  "The club's answer did not arrive, so it is not known yet whether your post went through. The feed is read again as soon as the club answers.";
+
+/** The posts this app saw made: a read back never takes one of them for a send without an answer. */
+const madePosts = new Set<number>();
 
 export interface UndoHost {
   isMounted(): boolean;
@@ -29,9 +45,11 @@ export interface UndoHost {
   closeChain(): void;
   /** Reloads the feeds that opened the chain. */
   reloadOpeningFeeds(): void;
+  /** The composer's draft, dropped once the post is made. */
+  draftName?(): string | null;
 }
 
-type Phase = 'idle' | 'sending' | 'undoWindow' | 'undoing' | 'done';
+type Phase = 'idle' | 'sending' | 'checking' | 'undoWindow' | 'undoing' | 'done';
 
 export class UndoablePost {
   presenter = new FeedPostCreatePresenter();
@@ -44,27 +62,102 @@ export class UndoablePost {
   private left = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private undoBar: SnackBarController | undefined;
+  private unsureBar: SnackBarController | undefined;
   /** The send and the undo: busy while one runs. */
   private readonly writes: ActionQueue;
+  /** The last post sent, with the device's time of the tap. */
+  private sent: { post: PostFeed; at: number } | null = null;
+  private checkRunning = false;
+  /** The read back failed: it is asked again when the connection comes back, or by the person. */
+  checkFailed = false;
+  private stopWatching: (() => void) | null = null;
 
   /** `owner` is the sending page, which draws the busy mark. */
   constructor(
-    owner: RequestOwner,
+    private readonly owner: RequestOwner,
     private readonly host: UndoHost,
   ) {
     this.writes = new ActionQueue(owner, 'post send');
   }
 
-  /** The send or the undo runs. */
+  /** The send or the undo runs, or the feed is read back after a lost answer. */
   get busy(): boolean {
-    return this.writes.busy;
+    return this.writes.busy || this.checkRunning;
+  }
+
+  /** The outcome of the send is not known yet. */
+  get unsure(): boolean {
+    return this.phase === 'checking';
   }
 
   send(post: PostFeed): void {
     if (this.isSent) return;
     this.isSent = true;
     this.phase = 'sending';
+    this.sent = { post, at: Date.now() };
     this.writes.run(() => this.presenter.createPost(this.view, post), 'send');
+  }
+
+  /** Reads the member's feed back and tells the send as made or not; a failed read decides nothing. */
+  async check(): Promise<void> {
+    const sent = this.sent;
+    if (this.phase !== 'checking' || this.checkRunning || !sent) return;
+    this.checkRunning = true;
+    this.checkFailed = false;
+    this.redraw();
+    const feed = await this.presenter.readBackFeed();
+    this.checkRunning = false;
+    if (this.phase !== 'checking') return;
+    if (feed === null) {
+      this.checkFailed = true;
+      this.watchConnection();
+      this.redraw();
+      return;
+    }
+    this.stopWatching?.();
+    this.stopWatching = null;
+    this.checkFailed = false;
+    this.unsureBar?.close();
+    this.unsureBar = undefined;
+    const found = sentPostIn(feed, sent.post, sent.at, madePosts);
+    if (found) {
+      const reply = new FeedPostRes();
+      reply.postId = found.PostId;
+      reply.message = found.IsScheduled ? SCHEDULED_AFTER_ALL_TEXT : PUBLISHED_AFTER_ALL_TEXT;
+      this.made(reply);
+    } else this.notMade();
+    this.redraw();
+  }
+
+  private watchConnection(): void {
+    if (this.stopWatching) return;
+    this.stopWatching = connectivity().onChange((type) => {
+      if (type !== 'none') void this.check();
+    });
+  }
+
+  private redraw(): void {
+    if (this.owner.mounted) this.owner.rebuild();
+  }
+
+  /** The answer of the send was lost: the feed is read back before POST is offered again. */
+  private lost(): void {
+    this.phase = 'checking';
+    // Closed once the outcome is known: what it says is then no longer true.
+    this.unsureBar = overlays.showSnackBar(ErrorTexts.outcomeUnknown, { durationMs: SNACK_BAR_MS });
+    void this.check();
+  }
+
+  private notMade(): void {
+    if (this.left) {
+      this.phase = 'done';
+      snackBar(this.host.context, 'The post was not sent.', { isForPostAPIResponse: true });
+      return;
+    }
+    this.phase = 'idle';
+    this.isSent = false;
+    if (this.host.isMounted())
+      snackBar(this.host.context, POST_NOT_SENT_TEXT, { isForPostAPIResponse: true });
   }
 
   /** The snack bar's action. */
@@ -84,6 +177,7 @@ export class UndoablePost {
   leave(): boolean {
     switch (this.phase) {
       case 'sending':
+      case 'checking':
       case 'undoing':
         this.left = true;
         this.host.closeChain();
@@ -107,6 +201,9 @@ export class UndoablePost {
   }
 
   private made(reply: FeedPostRes): void {
+    if (reply?.postId != null) madePosts.add(reply.postId);
+    const draft = this.host.draftName?.();
+    if (draft) void dropDraft(draft);
     if (this.left) {
       this.lateSuccess(reply);
       return;
@@ -148,6 +245,10 @@ export class UndoablePost {
     }),
     onFailure: (tag, message) => {
       const text = typeof message === 'string' ? message : '';
+      if (tag === SocialTags.createPost && text === ErrorTexts.outcomeUnknown) {
+        this.lost();
+        return;
+      }
       if (this.left) {
         this.lateFailure(tag, text);
         return;

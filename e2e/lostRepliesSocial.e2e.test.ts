@@ -1,0 +1,191 @@
+// A message and a group post the club server took whose answers never reached the phone: the page reads
+// the server back and tells what it did (sent once, or not sent with the tap offered again), never a copy;
+// and what a person typed into the message box or the post composer is there again after a reload.
+import type { Page, Route } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HOOKS_DIST } from './builds';
+import { fileHarness, openSignedInHome, PREFERENCE_PREFIX, tapTopBar } from './harness';
+
+const h = fileHarness({ dist: HOOKS_DIST });
+const state = () => h.server.state as any;
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
+const snack = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
+
+beforeEach(() => {
+  h.errors.length = 0;
+});
+
+/** Requests of one method and path go through `handle`; the others as usual. */
+async function routeWrite(page: Page, method: string, path: string, handle: (route: Route) => Promise<void>) {
+  const match = (url: URL) => url.pathname === path;
+  await page.route(match, (route) =>
+    route.request().method() === method ? handle(route) : route.fallback(),
+  );
+  return () => page.unroute(match);
+}
+
+/** The club takes the write; the network goes before its answer is back. */
+const loseAnswer = (page: Page) => async (route: Route) => {
+  await route.fetch();
+  await page.context().setOffline(true);
+  await route.abort('internetdisconnected');
+};
+
+async function openConversation(page: Page, name: string) {
+  await tapTopBar(page, 'top-bar-messages', 'messages-list-page');
+  const list = top(page, 'messages-list-page');
+  await list.getByTestId('conversation-row').filter({ hasText: name }).click();
+  const chat = top(page, 'conversation-page');
+  await chat.getByRole('heading', { name }).waitFor();
+  return chat;
+}
+
+async function openComposer(page: Page) {
+  await page.getByTestId('tab-home').click();
+  await visibleTab(page).locator('[data-testid="level-two-tile"][aria-label="Club Feed"]').click();
+  await top(page, 'feed-page').getByRole('button', { name: 'Create Post' }).click();
+  const create = top(page, 'feed-post-create-page');
+  await create.waitFor();
+  return create;
+}
+
+/** How many stored drafts hold `text`. */
+const draftsHolding = (page: Page, text: string) =>
+  page.evaluate(
+    ({ prefix, text }) =>
+      Object.keys(localStorage).filter(
+        (k) => k.startsWith(`${prefix}draft:`) && (localStorage.getItem(k) ?? '').includes(text),
+      ).length,
+    { prefix: PREFERENCE_PREFIX, text },
+  );
+
+/** The draft holding `text` is stored (it is written once the typing pauses). */
+const draftStored = (page: Page, text: string) => expect.poll(() => draftsHolding(page, text)).toBe(1);
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+}
+
+describe('a lost answer', () => {
+  it('a message the server took is shown sent once; one it never got is offered again', async () => {
+    const page = await openSignedInHome(h);
+    const chat = await openConversation(page, 'Alex Morgan');
+    const box = chat.getByRole('textbox', { name: 'Message' });
+    const send = chat.getByTestId('send-button');
+    const sent = (text: string) => (state().messages.sent as any[]).filter((b) => b.MessageText === text);
+    const rows = (text: string) => chat.getByTestId('message-row').filter({ hasText: text });
+
+    // Taken by the club, the answer lost: SEND waits until the conversation read back tells.
+    let unroute = await routeWrite(page, 'POST', '/v2/messages/conversations', loseAnswer(page));
+    await box.fill('Running late');
+    await send.click();
+    await snack(page, /not known yet whether this went through/).waitFor();
+    expect(await page.getByText(/You are offline/).count()).toBe(0);
+    expect(sent('Running late')).toHaveLength(1);
+    await chat.getByTestId('send-unsure').waitFor();
+    expect(await send.isDisabled()).toBe(true);
+    await unroute();
+    await page.context().setOffline(false);
+    await snack(page, 'Your message was sent.').waitFor();
+    await expect.poll(() => box.inputValue()).toBe('');
+    await expect.poll(() => rows('Running late').count()).toBe(1);
+    expect(await send.isEnabled()).toBe(true);
+    expect(sent('Running late')).toHaveLength(1);
+
+    // Cut on the way out, never reaching the club: told as not sent, the text kept, SEND offered again.
+    unroute = await routeWrite(page, 'POST', '/v2/messages/conversations', (route) =>
+      route.abort('connectionreset'),
+    );
+    await box.fill('Save me a spot');
+    await send.click();
+    await snack(page, 'Your message was not sent. You can send it again.').waitFor();
+    expect(await box.inputValue()).toBe('Save me a spot');
+    expect(sent('Save me a spot')).toHaveLength(0);
+    await unroute();
+    await expect.poll(() => send.isEnabled()).toBe(true);
+    await send.click();
+    await expect.poll(() => box.inputValue()).toBe('');
+    await rows('Save me a spot').waitFor();
+    expect(sent('Save me a spot')).toHaveLength(1);
+    expect(h.errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e))).toEqual([]);
+  });
+
+  it('a group post with its push the server took is published once and told so', async () => {
+    const page = await openSignedInHome(h);
+    const create = await openComposer(page);
+    await create.getByRole('textbox', { name: 'Post text' }).fill('Hill repeats at six');
+    await create.getByRole('button', { name: 'Next' }).click();
+    const groups = top(page, 'feed-select-group-page');
+    await groups.getByRole('button', { name: 'Morning Runners' }).click();
+    await groups.getByRole('button', { name: 'NEXT' }).click();
+    await top(page, 'feed-filter-by-page').getByRole('button', { name: 'NEXT' }).click();
+    const settings = top(page, 'feed-setting-page');
+    await expect
+      .poll(() => settings.getByTestId('push-count').innerText())
+      .toMatch(/Push notification will be sent to [1-9]\d* members/);
+    const posts = () =>
+      (state().createdFeedPosts as any[]).filter((p) => p.PostText === 'Hill repeats at six');
+
+    const unroute = await routeWrite(page, 'POST', '/v2/feeds', loseAnswer(page));
+    await settings.getByRole('button', { name: 'POST' }).click();
+    await snack(page, /not known yet whether this went through/).waitFor();
+    expect(await page.getByText(/You are offline/).count()).toBe(0);
+    expect(posts()).toHaveLength(1);
+    // The feed cannot be read back offline: the page says so and POST is not offered.
+    await settings.getByTestId('load-failure').waitFor();
+    expect(await settings.getByRole('button', { name: 'POST' }).count()).toBe(0);
+    await unroute();
+    await page.context().setOffline(false);
+    // Read back once the connection is back: published, as if the answer had come (with its UNDO).
+    await snack(page, 'Your post has been published.').waitFor();
+    await page.getByRole('button', { name: 'UNDO' }).waitFor();
+    await page.clock.fastForward(5500);
+    await page.getByTestId('feed-post-create-page').waitFor({ state: 'detached', timeout: 10_000 });
+    const card = top(page, 'feed-page').getByTestId('feed-card').filter({ hasText: 'Hill repeats at six' });
+    await card.waitFor();
+    expect(await card.count()).toBe(1);
+    expect(posts()).toHaveLength(1);
+    const logged = (state().social.log as any[]).filter(
+      (e) => e.kind === 'post' && e.body.PostText === 'Hill repeats at six',
+    );
+    expect(logged).toHaveLength(1);
+    expect(logged[0].body).toMatchObject({ GroupIds: '301', IsPushNotificationAllowed: true });
+    // The composer's draft went with the post.
+    await expect.poll(() => draftsHolding(page, 'Hill repeats at six')).toBe(0);
+  });
+});
+
+describe('drafts across a reload', () => {
+  it('the message box of a conversation is there again after a reload, and gone once sent', async () => {
+    const page = await openSignedInHome(h);
+    let chat = await openConversation(page, 'Alex Morgan');
+    await chat.getByRole('textbox', { name: 'Message' }).fill('Half a thought');
+    await draftStored(page, 'Half a thought');
+    await reload(page);
+    chat = await openConversation(page, 'Alex Morgan');
+    const box = chat.getByRole('textbox', { name: 'Message' });
+    await expect.poll(() => box.inputValue()).toBe('Half a thought');
+    await chat.getByTestId('send-button').click();
+    await chat.getByTestId('message-row').filter({ hasText: 'Half a thought' }).waitFor();
+    await expect.poll(() => box.inputValue()).toBe('');
+    await reload(page);
+    chat = await openConversation(page, 'Alex Morgan');
+    await chat.getByTestId('message-row').filter({ hasText: 'Half a thought' }).waitFor();
+    expect(await chat.getByRole('textbox', { name: 'Message' }).inputValue()).toBe('');
+  });
+
+  it('the post composer is there again after a reload', async () => {
+    const page = await openSignedInHome(h);
+    let create = await openComposer(page);
+    await create.getByRole('textbox', { name: 'Post text' }).fill('Thinking about Saturday');
+    await draftStored(page, 'Thinking about Saturday');
+    await reload(page);
+    create = await openComposer(page);
+    await expect
+      .poll(() => create.getByRole('textbox', { name: 'Post text' }).inputValue())
+      .toBe('Thinking about Saturday');
+  });
+});
