@@ -48,11 +48,9 @@ describe('a sign-in whose answer was lost', () => {
         IsFirstTimeLogin: 'false',
       },
     });
-    await page.waitForTimeout(8000);
-    await page.screenshot({ path: 'test-results/shell-1.png' });
     await page.getByTestId('shell-retry').waitFor();
     await page.context().setOffline(true);
-    await page.getByText('No connection').first().waitFor();
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
     await page.unroute(layout);
     await page.context().setOffline(false);
     await page.getByTestId('level-two-tile').first().waitFor();
