@@ -16,11 +16,11 @@ import type { OrderSummaryPage } from './orderSummaryPage';
 
 export const ReadBackTexts = {
   purchaseUnsure:
-    "The club's answer did not arrive, so it is not known yet whether your order went through. It is checked with the club as soon as you are back online.",
+    "The club's answer did not arrive, so it is not known yet whether your order went through. It is checked with the club when you are back online, or when you tap CHECK MY ORDER.",
   purchaseTaken: 'Your purchase went through. Booking your spot now.',
   purchaseNotTaken: 'Your order was not placed and nothing was charged. You can place it again.',
   bookingUnsure:
-    "Your purchase went through. The club's answer to your booking did not arrive, so it is not known yet whether your spot is booked. It is checked as soon as you are back online.",
+    "Your purchase went through. The club's answer to your booking did not arrive, so it is not known yet whether your spot is booked. It is checked with the club when you are back online, or when you tap CHECK MY BOOKING.",
   bookingNotTaken: (event: string | null | undefined) =>
     `Your purchase went through, but your spot${event ? ` in ${event}` : ''} is not booked yet. Book it with the button below.`,
 } as const;
