@@ -14,7 +14,9 @@ import {
   CalendarGetRes,
 } from '../../models/calendar';
 import { BookingCalls } from '../../screens/checkout/spotLayout/ResourceLayoutPagePresenter';
-import { BookingTags, type CalendarBookingPresenter } from './bookingCalls';
+import { BookingTags, type CalendarBookingPresenter, cancelFailureText } from './bookingCalls';
+import { ApiException } from '../../rest/ApiException';
+import { TransportError } from '../../rest/TransportError';
 import { CalendarDetailsPresenter } from './CalendarDetailsPresenter';
 import { InvitePartnersPagePresenter } from './InvitePartnersPagePresenter';
 import { ServicesPagePresenter } from '../../screens/calendar/taps/presenters';
@@ -108,5 +110,35 @@ describe('booking rules per page', () => {
       [BookingTags.appointment, false],
     ]);
     expect(view.calls[1].result).toBe('You have already booked this time.');
+  });
+});
+
+describe('a failed cancel', () => {
+  const transport = (outcome: 'notSent' | 'unknown') => {
+    const e = new TransportError(
+      'socket',
+      'Failed to fetch',
+      'http://127.0.0.1/v2/calendar/1/cancelSpotBooking/5001',
+    );
+    e.writeOutcome = outcome;
+    return e;
+  };
+  it.each([
+    [
+      'never sent: the booking stands',
+      transport('notSent'),
+      null,
+      'Offline. Your booking was not cancelled and still stands.',
+    ],
+    [
+      'never sent, for a member',
+      transport('notSent'),
+      'Riley',
+      'Offline. The booking for Riley was not cancelled and still stands.',
+    ],
+    ['its answer lost: nothing said of the booking', transport('unknown'), null, 'Offline.'],
+    ["refused: the club's word alone", new ApiException(404, '{"message":"x"}'), null, 'Offline.'],
+  ])('%s', (_, e, member, text) => {
+    expect(cancelFailureText(e, 'Offline.', member)).toBe(text);
   });
 });

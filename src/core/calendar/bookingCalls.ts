@@ -150,6 +150,17 @@ export function guestBookingBody(
   return body;
 }
 
+/**
+ * What a failed cancel tells: one that never reached the club leaves the booking as it was, and says so; a
+ * refusal is the club's own word, and one whose answer was lost is not known yet.
+ */
+export function cancelFailureText(e: unknown, text: string, memberName?: string | null): string {
+  if (e instanceof ApiException || (e as { writeOutcome?: unknown } | null)?.writeOutcome === 'unknown')
+    return text;
+  const booking = memberName ? `The booking for ${memberName}` : 'Your booking';
+  return `${text} ${booking} was not cancelled and still stands.`;
+}
+
 export class CalendarBookingPresenter extends CalendarPagePresenter {
   /** What this presenter's pages expect; a subclass for another page sets its own. */
   protected readonly rules: BookingRules = CALENDAR_BOOKING_RULES;
@@ -361,7 +372,7 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
       {
         failure: (e) => {
           const text = errorText(e);
-          if (notify) void showLocalNotification(title(''), text);
+          if (notify) void showLocalNotification(title(''), cancelFailureText(e, text, options.memberName));
           return text;
         },
         result: (reply) => reply.message ?? '',

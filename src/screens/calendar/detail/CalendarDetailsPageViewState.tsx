@@ -95,6 +95,7 @@ export class CalendarDetailsPageViewState
   readonly locating = new ActionQueue(this, 'CalendarDetailsPageViewState.isUserPresentInPremises');
   isSubstituteUndone = false;
   isCancelUndone = false;
+  isCancelUnsure = false;
   undoTimer: UndoTimer | null = null;
   isEventDetailsLoaded = false;
   periodicTimer: ReturnType<typeof setInterval> | null = null;
@@ -340,7 +341,10 @@ export class CalendarDetailsPageViewState
   private readonly answer = byTag<DetailReplies>({
     // Replies are applied in the order they arrived, each after its local look-ups.
     [DetailTags.details]: (reply) => {
-      this.replies = this.replies.then(() => applyEventReply(this, reply));
+      this.replies = this.replies.then(async () => {
+        await applyEventReply(this, reply);
+        if (reply.isFromServer && this.isCancelUnsure && this.mounted) this.actions.onCancelReadBack();
+      });
     },
     [DetailTags.constraint]: (reply) => this.booking.onConstraintAnswer(reply),
     [DetailTags.booking]: (reply) =>
@@ -397,6 +401,7 @@ export class CalendarDetailsPageViewState
         }
         case DetailTags.cancel:
           this.canRefreshPeriodically = true;
+          this.actions.onCancelFailed(message);
           this.rebuild();
           return;
         case DetailTags.constraint:

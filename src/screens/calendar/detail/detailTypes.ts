@@ -44,6 +44,8 @@ export interface DetailPageState
   bookingMembers: BookingMembers[] | null;
   isSubstituteUndone: boolean;
   isCancelUndone: boolean;
+  /** A cancel's answer was lost: the event is read again before the page says what stands. */
+  isCancelUnsure: boolean;
   undoTimer: UndoTimer | null;
   isEventDetailsLoaded: boolean;
   canRefreshPeriodically: boolean;
@@ -68,6 +70,7 @@ export interface DetailPageState
   userIdLoaded: Promise<void> | null;
   numberOfPagePop: number;
   setState(fn?: () => void): void;
+  whenDisposed(fn: () => void): void;
   isCurrent(): boolean;
   getCalendarDetails(): void;
   isEnablePeriodicTimeAPI(enable: boolean): void;

@@ -2,7 +2,9 @@
 // question), a substitute request with undo, streams, the video conference entry, the device calendar,
 // and marking attendance (at the club when the event asks for it).
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
-import { report } from '../../../base/AppExceptionHandler';
+import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import { connectivity } from '../../../platform/network';
 import { AppPreferences } from '../../../base/AppPreferences';
 import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
 import { dateTimeYYYYMMDD_HHMMSS, dayMonthDay, timetoString } from '../../../base/general/dates';
@@ -19,7 +21,15 @@ import { bookingsArea } from '../bookingsArea';
 import { bookingReplies } from './bookingReplies';
 
 export class EventActions {
-  constructor(readonly s: DetailPageState) {}
+  constructor(readonly s: DetailPageState) {
+    let was = AppSingletonClass.isConnected ? 'wifi' : 'none';
+    s.whenDisposed(
+      connectivity().onChange((type) => {
+        if (was === 'none' && type !== 'none' && s.isCancelUnsure) s.reloadFromServer();
+        was = type;
+      }),
+    );
+  }
 
   onCancelPressed(): void {
     if (this.s.undoTimer?.isRunning || this.s.isLoading) return;
@@ -99,6 +109,24 @@ export class EventActions {
       return;
     }
     send().catch((err) => report(err, `CalendarDetailsPageViewState: ${key}`));
+  }
+
+  /** A cancel failed; one whose answer was lost is read back at once, or when the connection comes back. */
+  onCancelFailed(message: unknown): void {
+    if (message !== ErrorTexts.outcomeUnknown) return;
+    this.s.isCancelUnsure = true;
+    if (AppSingletonClass.isConnected) this.s.reloadFromServer();
+  }
+
+  /** The club's copy of the event after a cancel of unknown outcome: the page says whether it was done. */
+  onCancelReadBack(): void {
+    this.s.isCancelUnsure = false;
+    const e = this.s.event;
+    const name = e.EventName ?? 'this class';
+    if (e.BookingStatus == null) {
+      bookingsArea.cancelled(e);
+      snackBar(this.s, `Your booking for ${name} is cancelled.`);
+    } else snackBar(this.s, `Your booking for ${name} was not cancelled and still stands.`);
   }
 
   onCancelled(message: string): void {

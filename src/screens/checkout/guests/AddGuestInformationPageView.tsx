@@ -1,6 +1,7 @@
 // "Guest Information": first name, last name, birth year, e-mail and phone of a guest. Each field is
 // checked as it is edited; "ADD" is enabled only while every field passes and closes the page with the
-// guest; the back arrow closes it with false.
+// guest; the back arrow closes it with false. With a draft name, what is typed is kept until the opener
+// drops it, and given back when the form opens again.
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { CustomMemberModal } from './CustomMemberModal';
 import {
@@ -17,6 +18,7 @@ import {
   guestTexts,
 } from './guestForm';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { dropDraft, keepDraft, readDraft } from '../../../ui/page/drafts';
 import './guests.css';
 
 export type AddGuestInformationOptions = GuestFormOptions;
@@ -44,6 +46,20 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
     this.mandatory = mandatory;
     this.valid = valid;
     this.setGuestData(this.options.guest);
+  }
+
+  override initState(): void {
+    const name = this.options.draftName;
+    if (!name || this.options.guest) return;
+    void readDraft<FieldTexts>(name).then((kept) => {
+      if (!kept || !this.mounted || this.edited.size > 0) return;
+      this.setState(() => {
+        this.setUp();
+        this.texts = { ...this.texts, ...kept };
+        this.autovalidateAlways = true;
+        for (const f of this.shownFields()) this.valid[f] = this.validate(f);
+      });
+    });
   }
 
   setGuestData(guest: CustomMemberModal | null | undefined): void {
@@ -76,6 +92,7 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
       this.edited.add(field);
       this.valid[field] = this.validate(field);
     });
+    if (this.options.draftName) keepDraft(this.options.draftName, this.texts);
   }
 
   get canAdd(): boolean {
@@ -88,6 +105,7 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
   }
 
   onBack(): void {
+    if (this.options.draftName) void dropDraft(this.options.draftName);
     this.closePage(false);
   }
 

@@ -30,6 +30,11 @@ export interface GuestFormOptions {
   guest?: CustomMemberModal | null;
   isEveryFieldMandatory?: boolean;
   isBirthYearShown?: boolean;
+  /**
+   * The name the typed guest is kept under until the opener has booked them (or the form is left on
+   * purpose), so that a booking that could not be sent or whose answer was lost gives it back.
+   */
+  draftName?: string | null;
 }
 
 export type FieldFlags = Record<GuestField, boolean>;

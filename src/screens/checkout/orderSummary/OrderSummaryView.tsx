@@ -154,6 +154,11 @@ function bottomBar(s: S): ReactNode {
   const enabled = s.isButtonEnabled();
   return (
     <footer className="os-bottom">
+      {s.orderNotice && (
+        <p className="os-notice" role="status" data-testid="order-summary-notice">
+          {s.orderNotice}
+        </p>
+      )}
       {s.canShowTestModeButton && (
         <label className="os-test-mode">
           Test Mode Purchase

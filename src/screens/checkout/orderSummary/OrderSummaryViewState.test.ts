@@ -9,7 +9,14 @@ import { overlays } from '../../../ui/overlays/OverlayService';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
 import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
-import { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
+import { AppAPIExceptionModel, ErrorTexts } from '../../../base/AppExceptionHandler';
+import { AppConfig } from '../../../base/AppConfig';
+import { BookingTags } from '../../../core/calendar/bookingCalls';
+import { CalendarDetailsResponse } from '../../../core/calendar/types';
+import { CalendarEventGetRes, CheckBalanceGetRes } from '../../../models/calendar';
+import { connectivity, type fakeConnectivity } from '../../../platform/network';
+import { noteWriteKeys, resetWriteKeys } from '../../../rest/writeKeys';
+import { ReadBackTexts } from './readBack';
 import { AppPreferences } from '../../../base/AppPreferences';
 import { freshCore, settle } from '../../../core/testSupport';
 import type { Events } from '../../../models/calendar';
@@ -48,6 +55,9 @@ interface Harness {
   openedWith: unknown[];
   /** The purchase, confirmation and booking calls not answered yet, oldest first. */
   held: HeldCall[];
+  /** What the club says when asked after a lost answer: the event's balance and the member's booking. */
+  club: { balance: string | null; bookingStatus: string | null | undefined };
+  reads: string[];
   /** Answers the oldest call still out. */
   reply(tag: string, result: unknown): void;
   refuse(tag: string, failure: unknown): void;
@@ -63,6 +73,8 @@ function start(options: Partial<OrderSummaryOptions> & { event: Events }): Harne
     opened: [],
     openedWith: [],
     held: [],
+    club: { balance: null, bookingStatus: undefined },
+    reads: [],
     reply(tag, result) {
       const call = h.held.shift();
       call?.view.onSuccess(tag, result);
@@ -97,6 +109,24 @@ function start(options: Partial<OrderSummaryOptions> & { event: Events }): Harne
       calendarBookASpot: (view: MessagingInterface) => {
         h.bookings++;
         return hold(view);
+      },
+      // A null balance or an undefined booking status: the read fails.
+      checkUserBookingConstraintAndBalance: async (view: MessagingInterface) => {
+        h.reads.push('balance');
+        if (h.club.balance == null) view.onFailure(BookingTags.constraint, ErrorTexts.communication);
+        else view.onSuccess(BookingTags.constraint, CheckBalanceGetRes.fromJson({ status: h.club.balance }));
+      },
+      getCalendarDetailsAPI: async (view: MessagingInterface) => {
+        h.reads.push('event');
+        if (h.club.bookingStatus === undefined) {
+          view.onFailure('CalendarEventDetailsApi', ErrorTexts.communication);
+          return;
+        }
+        const r = new CalendarDetailsResponse();
+        r.isFromServer = true;
+        r.response = CalendarEventGetRes.fromJson({ events: [] });
+        r.response.events = [eventOf([], { BookingStatus: h.club.bookingStatus })];
+        view.onSuccess('CalendarEventDetailsApi', r);
       },
     } as never,
     newStoreManager: (st) => new InAppPurchaseManager(h.billing, st, 'inAppPurchaseDetailsCachedJson'),
@@ -609,5 +639,105 @@ describe('store purchase', () => {
     await settle();
     const body = h.confirmations[0] as { InappData: string };
     expect(JSON.parse(body.InappData).isSandboxTesting).toBe(true);
+  });
+});
+
+describe('an order whose answer was lost', () => {
+  const CLUB = 'http://127.0.0.1:9';
+  /** Whether the club answers a repeated write with its first answer. */
+  function keys(honoured: boolean): void {
+    resetWriteKeys();
+    AppConfig.serverURL = honoured ? `${CLUB}/v2` : '';
+    if (honoured) noteWriteKeys(CLUB, 'true');
+  }
+  const net = () => connectivity() as ReturnType<typeof fakeConnectivity>;
+  const lost = () => new AppAPIExceptionModel(null, ErrorTexts.outcomeUnknown, null);
+
+  /** The member's order of a class; its purchase's answer is lost. */
+  async function lostPurchase(): Promise<Harness> {
+    const h = start({ event: eventOf([pkgJson({})], { IsClubAccountSynced: true }) });
+    giveCard(h.state);
+    h.state.onOrderButtonPressed();
+    h.refuse(Tags.purchase, ErrorTexts.outcomeUnknown);
+    await settle();
+    return h;
+  }
+
+  it.each([
+    // what the club holds, its write keys, the purchases sent, the bookings sent
+    ['bought, keys honoured: the same purchase again, then the booking', 'available', true, 2, 1],
+    ['bought, no keys: booked with what was bought', 'available', false, 1, 1],
+    ['not bought: offered again', 'not-available', true, 1, 0],
+  ] as const)('%s', async (_, balance, honoured, purchases, bookings) => {
+    keys(honoured);
+    const h = await lostPurchase();
+    expect(h.state.orderNotice).toBe(ReadBackTexts.purchaseUnsure);
+    expect(h.state.getBottomSheetButtonText()).toBe('Check my order');
+    h.club.balance = balance;
+    h.state.onOrderButtonPressed();
+    await settle();
+    expect(h.reads).toEqual(['balance']);
+    expect(h.purchases).toHaveLength(purchases);
+    // A purchase asked again is the one sent, as it was sent.
+    if (purchases === 2) {
+      expect(h.purchases[1]).toBe(h.purchases[0]);
+      h.reply(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 9, SessionBalanceId: 4 }));
+      await settle();
+    }
+    expect(h.bookings).toBe(bookings);
+    if (bookings === 0) {
+      expect(h.state.orderNotice).toBe(ReadBackTexts.purchaseNotTaken);
+      expect(h.state.getBottomSheetButtonText()).toBe('Place Your Order');
+    }
+    keys(false);
+  });
+
+  it('asks the club when the connection comes back, and stays unsure while it cannot be asked', async () => {
+    const h = await lostPurchase();
+    net().set('none');
+    net().set('wifi');
+    await settle();
+    expect(h.reads).toEqual(['balance']);
+    expect(h.purchases).toHaveLength(1);
+    expect(h.state.getBottomSheetButtonText()).toBe('Check my order');
+    h.club.balance = 'available';
+    net().set('none');
+    net().set('wifi');
+    await settle();
+    expect(h.bookings).toBe(1);
+    expect(h.purchases).toHaveLength(1);
+  });
+
+  it.each([
+    // the booking's failure, what the club holds after it, the bookings sent in all, the pages opened
+    ['lost, then found booked with keys', lost(), 'confirmed', true, 2, []],
+    ['lost, then found booked without keys', lost(), 'confirmed', false, 1, ['BookingSuccessfulView']],
+    ['lost, then not found', lost(), null, true, 1, []],
+    ['never sent', ErrorTexts.communication, undefined, true, 1, []],
+  ] as const)('a booking after the purchase %s', async (_, failure, status, honoured, bookings, opened) => {
+    keys(honoured);
+    const h = start({ event: eventOf([pkgJson({})], { IsClubAccountSynced: true }) });
+    giveCard(h.state);
+    h.state.onOrderButtonPressed();
+    h.reply(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 9 }));
+    await settle();
+    h.refuse(Tags.spotBooking, failure);
+    await settle();
+    const unsure = failure !== ErrorTexts.communication;
+    expect(h.state.orderNotice).toBe(
+      unsure ? ReadBackTexts.bookingUnsure : ReadBackTexts.bookingNotTaken('Spin'),
+    );
+    if (unsure) {
+      expect(h.state.getBottomSheetButtonText()).toBe('Check my booking');
+      h.club.bookingStatus = status;
+      h.state.onOrderButtonPressed();
+      await settle();
+      expect(h.reads).toEqual(['event']);
+    }
+    expect(h.purchases).toHaveLength(1);
+    expect(h.bookings).toBe(bookings);
+    expect(h.opened).toEqual(opened);
+    if (status === null) expect(h.state.orderNotice).toBe(ReadBackTexts.bookingNotTaken('Spin'));
+    keys(false);
   });
 });

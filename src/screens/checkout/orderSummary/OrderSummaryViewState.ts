@@ -39,6 +39,7 @@ import {
 } from './bottomBar';
 import { logOrderSummary } from './analytics';
 import { OrderFlow } from './orderFlow';
+import { booksSpotAfterPurchase, isOutcomeUnknown, OrderReadBack } from './readBack';
 import { emptyCohort, emptyPackage, OrderPreparation } from './preparation';
 import { defaultOrderSummaryServices, type OrderSummaryServices } from './services';
 import {
@@ -62,6 +63,7 @@ export class OrderSummaryViewState
   readonly prep: OrderPreparation = new OrderPreparation(this);
   readonly order: OrderFlow = new OrderFlow(this);
   readonly after: AfterPurchaseFlow = new AfterPurchaseFlow(this);
+  readonly readBack: OrderReadBack = new OrderReadBack(this);
 
   packages: PlanDetailsGetResEcommercePackages[] = [];
   selectedPackage = emptyPackage();
@@ -309,7 +311,12 @@ export class OrderSummaryViewState
   }
 
   getBottomSheetButtonText(): string {
-    return bottomSheetButtonText(this);
+    return this.readBack.buttonText ?? bottomSheetButtonText(this);
+  }
+
+  /** What the page says of the order's state (a lost answer, a purchase without its booking), or null. */
+  get orderNotice(): string | null {
+    return this.readBack.notice;
   }
 
   isButtonEnabled(): boolean {
@@ -391,7 +398,10 @@ export class OrderSummaryViewState
   } = {
     // A booking answered: its confirmation opens and the chain ends.
     [Tags.bookAppointment]: (r) => this.after.onBooked(r),
-    [Tags.spotBooking]: (r) => this.after.onBooked(r),
+    [Tags.spotBooking]: (r) => {
+      this.readBack.notice = null;
+      this.after.onBooked(r);
+    },
     [Tags.acceptSemiPrivate]: (r) => this.after.onBooked(r),
     [Tags.guestBooking]: (r) => this.after.onGuestBooked(r),
     // The purchase goes on to its booking or confirmation, the order button still covered.
@@ -436,6 +446,8 @@ export class OrderSummaryViewState
         case Tags.spotBooking:
         case Tags.guestBooking:
           this.isPackagePurchased = !this.isProgram;
+          // The purchase stands whatever became of its booking; a waitlist place is told by its dialog.
+          if (tag === Tags.spotBooking && model?.statusCode !== 409) this.readBack.bookingFailed(failure);
           if (!model) {
             if (this.isCurrent()) snackBar(this, message, { isForPostAPIResponse: true });
           } else this.after.showBookingFailure(model, message);
@@ -443,6 +455,8 @@ export class OrderSummaryViewState
         case Tags.purchase:
         case Tags.storeConfirmation:
           this.logAnalytics('Failure', message ?? '');
+          if (tag === Tags.purchase && isOutcomeUnknown(failure) && booksSpotAfterPurchase(this))
+            this.readBack.purchaseLost();
           if (model) {
             this.lastFailure = model;
             if (model.statusCode === 415) {

@@ -21,6 +21,9 @@ export class OrderFlow {
     s.whenDisposed(() => this.storeAnswered(null));
   }
 
+  /** The last purchase sent, as it was sent: asked again, it is the same write. */
+  private sent: { itemId: number | null; request: ReturnType<typeof buildPurchaseRequest> } | null = null;
+
   /** The store has this page's purchase and has not answered yet. */
   get isAwaitingStore(): boolean {
     return this.storeAnswer != null;
@@ -29,6 +32,11 @@ export class OrderFlow {
   /** The order button. */
   onOrderButtonPressed(): void {
     if (!this.s.isButtonEnabled() || this.s.isOrderComplete) return;
+    // A write whose answer was lost: the club is asked what became of it before anything is sent again.
+    if (this.s.readBack.unsure) {
+      this.s.readBack.check();
+      return;
+    }
     void this.updateProxyTypeValues();
     this.handlePlaceOrderButton();
   }
@@ -204,13 +212,23 @@ export class OrderFlow {
       report(e, 'OrderSummaryView.hitPurchaseAPI');
       return;
     }
-    await this.s.ask((view) =>
-      this.s.services.purchasePresenter.purchase(
-        view,
-        this.s.selectedPackage.InventoryPoolItemId ?? null,
-        request,
-      ),
-    );
+    this.sent = { itemId: this.s.selectedPackage.InventoryPoolItemId ?? null, request };
+    await this.send(this.sent);
+  }
+
+  private send(sent: NonNullable<OrderFlow['sent']>): Promise<void> {
+    return this.s.ask((view) => this.s.services.purchasePresenter.purchase(view, sent.itemId, sent.request));
+  }
+
+  /**
+   * Sends the last purchase again as it was (within the running chain), which a club that honours write
+   * keys answers with its first answer; false when none was sent.
+   */
+  async repeatPurchase(): Promise<boolean> {
+    if (!this.sent) return false;
+    snackBar(this.s, IN_PROGRESS_TEXT, { isNonDismissible: true });
+    await this.send(this.sent);
+    return true;
   }
 
   goToInAppPurchase(): void {

@@ -2,7 +2,7 @@
 // the state so that they do not import each other.
 import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
 import type { AppAnalyticsOrderSummaryPageEvent } from '../../../local/analytics';
-import type { Events } from '../../../models/calendar';
+import type { CalendarEventSpotBookingOrCancelGetRes, Events } from '../../../models/calendar';
 import type { ClassDetailsResCohortSessions, ClassDetailsResCohorts } from '../../../models/club';
 import type {
   EcommercepackageIdpurchaseSmoothieAddons,
@@ -48,8 +48,10 @@ export interface OrderSummaryPage extends DialogInterface, OrderButtonState, Ord
     callSemiPrivateBookingApi(): Promise<void>;
     callBookAppointmentApi(): Promise<void>;
     bookASpotFlow(): Promise<void>;
+    onBooked(r: CalendarEventSpotBookingOrCancelGetRes): void;
   };
-  readonly order: { showAccountSync(): void };
+  readonly order: { showAccountSync(): void; repeatPurchase(): Promise<boolean> };
+  readonly readBack: { readonly unsure: string | null; check(): void };
   event: Events;
   packages: PlanDetailsGetResEcommercePackages[];
   selectedPackage: PlanDetailsGetResEcommercePackages;

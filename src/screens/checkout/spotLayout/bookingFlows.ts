@@ -29,6 +29,7 @@ import type { SpotLayoutPage } from './layoutPage';
 import { type LayoutReplies, TAGS } from './ResourceLayoutPagePresenter';
 import { byTag } from '../../../core/presenterParts';
 import { pause } from '../../../ui/page/requests';
+import { dropDraft } from '../../../ui/page/drafts';
 import { assignSeats, cloneGuestBody, firstBookable } from './seatGrid';
 
 const BOOKING_TAGS = new Set<string>([
@@ -62,6 +63,11 @@ export class SpotBookingFlows {
     s.booking.run(() => this.callBookSpotApi());
   }
 
+  /** The typed guest is kept until booked: a booking not sent, or whose answer was lost, gives it back. */
+  private get guestDraft(): string {
+    return `guest-booking:${this.s.event.CalendarEventId ?? ''}`;
+  }
+
   private async openGuestForm() {
     const result = await this.s.openNext(
       AddGuestInformationPageView({
@@ -69,6 +75,7 @@ export class SpotBookingFlows {
         guest: null,
         isEveryFieldMandatory: false,
         isBirthYearShown: true,
+        draftName: this.guestDraft,
       }),
     );
     if (!isCustomMemberModal(result)) return null;
@@ -221,7 +228,10 @@ export class SpotBookingFlows {
 
   private readonly answers = byTag<LayoutReplies>({
     [TAGS.spotBooking]: (r) => void this.openConfirmation(r),
-    [TAGS.addGuestBooking]: (r) => void this.openConfirmation(r),
+    [TAGS.addGuestBooking]: (r) => {
+      void dropDraft(this.guestDraft);
+      void this.openConfirmation(r);
+    },
     [TAGS.appointment]: (r) => void this.openConfirmation(r),
     [TAGS.memberGuestBooking]: (r) => void this.openGuestConfirmation(r),
     [TAGS.serviceBalance]: (r) => {
