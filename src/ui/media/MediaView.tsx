@@ -242,7 +242,8 @@ function choose(
     case 'image':
     case 'photo':
       return {
-        tile: viewByType('image', original && url ? url : thumb, undefined, feed),
+        // A picture with no thumbnail of its own is drawn from its address.
+        tile: viewByType('image', (original && url) || thumb || url, undefined, feed),
         label: 'View picture',
         onTap: () => pushViewer((v) => v.ImageViewFullScreen({ url: url || thumb }), from),
       };
