@@ -92,26 +92,18 @@ async function openVideoFromCatalogue(page: Page) {
 
 describe("the exercise pages' player bar", () => {
   it('plays the video a tap on its thumbnail starts and shows its captions as they come', async () => {
-    // The library's exercise given the short stream the player can play.
-    const bench = state().libraries.exercises.get(100);
-    const before = bench.Media.url;
-    bench.Media.url = `${server.url}/media/video/intro.m3u8`;
-    try {
-      const page = await openHome();
-      await openTile(page, 'log', 'Exercise Library', 'exercise-library-page');
-      await page
-        .getByTestId('exercise-library-page')
-        .last()
-        .getByTestId('exercise-row')
-        .filter({ hasText: 'Bench Press' })
-        .click();
-      const bar = page.getByTestId('exercise-detail-page').last().getByTestId('app-player-bar');
-      await bar.getByTestId('app-player-bar-thumb').click();
-      await bar.getByTestId('caption').getByText('Lie flat on the bench').waitFor({ timeout: 10_000 });
-      expect(await bar.getAttribute('data-player-shown')).toBe('true');
-    } finally {
-      bench.Media.url = before;
-    }
+    const page = await openHome();
+    await openTile(page, 'log', 'Exercise Library', 'exercise-library-page');
+    await page
+      .getByTestId('exercise-library-page')
+      .last()
+      .getByTestId('exercise-row')
+      .filter({ hasText: 'Bench Press' })
+      .click();
+    const bar = page.getByTestId('exercise-detail-page').last().getByTestId('app-player-bar');
+    await bar.getByTestId('app-player-bar-thumb').click();
+    await bar.getByTestId('caption').getByText('Lie flat on the bench').waitFor({ timeout: 10_000 });
+    expect(await bar.getAttribute('data-player-shown')).toBe('true');
   });
 });
 
