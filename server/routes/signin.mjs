@@ -55,6 +55,24 @@ const TERMS_PAGE = `<!doctype html>
 <p>Bookings, purchases and memberships follow the rules of your club.</p>
 </body></html>`;
 
+/** Above every user id the club's data names anywhere (families, bookings, reviews), not only the accounts. */
+function freshUserId(state) {
+  let top = 0;
+  const seen = new Set();
+  const walk = (v) => {
+    if (!v || typeof v !== 'object' || seen.has(v)) return;
+    seen.add(v);
+    const entries = v instanceof Map ? [...v.entries()] : Object.entries(v);
+    for (const [k, x] of entries) {
+      if (typeof x === 'number' && /userid$/i.test(String(k))) top = Math.max(top, x);
+      else walk(x);
+    }
+  };
+  walk(state.data);
+  for (const a of state.data.users.accounts) top = Math.max(top, a.UserId);
+  return top + 1;
+}
+
 export const routes = [
   {
     method: 'GET',
@@ -81,7 +99,7 @@ export const routes = [
       if (findAccount(ctx.state, email)) fail(400, 'An account with this email address already exists.');
       const accounts = ctx.state.data.users.accounts;
       const account = {
-        UserId: Math.max(0, ...accounts.map((a) => a.UserId)) + 1,
+        UserId: freshUserId(ctx.state),
         Email: email,
         Password: body.Password,
         Role: 'member',

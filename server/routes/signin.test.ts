@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../app.mjs';
 import { mailTo } from './signin.mjs';
@@ -21,6 +23,20 @@ const lastCode = (to: string) => mailTo(server.state, to).at(-1)?.code as string
 const login = (Email: string, Password: string) => post('/user/login', { Email, Password });
 
 describe('sign-in routes of the club server', () => {
+  it("gives a new account an id no member of the club's data has (no one else's family, bookings or messages)", async () => {
+    const email = 'fresh.id@example.com';
+    await post('/user/signup', { Email: email, FirstName: 'Fay', LastName: 'Lo', Password: 'pw' });
+    await post('/user/verifyEmail', { Otp: lastCode(email) });
+    const { UserId } = (await login(email, 'pw')).body;
+    const dir = join(__dirname, '..', 'fixtures');
+    const named = readdirSync(dir)
+      .filter((f) => f.endsWith('.json'))
+      .flatMap((f) =>
+        [...readFileSync(join(dir, f), 'utf8').matchAll(/UserId"\s*:\s*(\d+)/gi)].map((m) => Number(m[1])),
+      );
+    expect(named).not.toContain(UserId);
+  });
+
   it('signs up, refuses the login until the mailed code is sent back, then logs in once as a first login', async () => {
     const email = 'new.member@example.com';
     const up = await post('/user/signup', {
