@@ -48,6 +48,14 @@ describe('the weight log', () => {
   });
 
   it.each([
+    ['', '-5'],
+    ['', '-5.5'],
+    ['80', '80-'],
+  ])('refuses a pasted negative weight: %j stays when %j is pasted', (before, pasted) => {
+    expect(WEIGHT_FILTERS.reduce((t, f) => f(t, before), pasted)).toBe(before);
+  });
+
+  it.each([
     ['0.5', '5'],
     ['.5', '5'],
     ['100', '10'],

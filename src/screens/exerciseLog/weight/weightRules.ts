@@ -33,8 +33,9 @@ const WEIGHT_TEXT = /^[1-9][0-9]{0,2}(\.[0-9]{0,2})?$/;
  * A key that would make it anything else is refused and the text stays as it was; a deletion stands.
  */
 export const WEIGHT_FILTERS: readonly TextInputFilter[] = [
-  // A comma is the decimal point of many keyboards.
-  (next) => withoutBlanksAndBars(next).replace(/,/g, '.'),
+  // A minus is never dropped into a positive weight: the change is refused. A comma is the decimal point
+  // of many keyboards.
+  (next, previous) => (next.includes('-') ? previous : withoutBlanksAndBars(next).replace(/,/g, '.')),
   (next, previous) => (next.length < previous.length || WEIGHT_TEXT.test(next) ? next : previous),
 ];
 
