@@ -33,6 +33,7 @@ import { clubPickerView } from '../../ui/clubPicker/FitnessCenterDropDownForDeep
 import { BusyOverlay, ExpandableDescription } from './shared/parts';
 import { cardTitle, SectionDetails, sectionPage, Sections } from './shared/sections';
 import './departments.css';
+import { KIT_ICON_BUTTON } from '../../ui/shared/kitIconButton';
 
 export interface DepartmentDetailPageOptions {
   /** The layout entry: its "Department" names the department, its "FitnessCenterId" the club. */
@@ -310,7 +311,7 @@ export class DepartmentDetailPageViewState
                   <button
                     key="message"
                     type="button"
-                    className="app-kit-icon-button"
+                    className={KIT_ICON_BUTTON}
                     aria-label="Message"
                     onClick={() => this.messageDirector()}
                   >

@@ -21,6 +21,7 @@ import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { ActionQueue, Load } from '../../ui/page/requests';
 import { SearchFoodPageView } from './SearchFoodPageView';
 import './foodLog.css';
+import { KIT_ICON_BUTTON } from '../../ui/shared/kitIconButton';
 
 export const LOG_ONE_FIRST = 'Log at least one food to make a favorite meal';
 const NO_LOGGED_KEY = 'noLoggedFoodFOundKey';
@@ -209,7 +210,7 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
             <button
               key="favourite"
               type="button"
-              className="app-kit-icon-button"
+              className={KIT_ICON_BUTTON}
               aria-label="Save as a favorite meal"
               data-testid="food-meal-favourite"
               disabled={!stats || this.favourites.busy}

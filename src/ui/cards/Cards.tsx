@@ -14,8 +14,8 @@ import { defineEnum } from '../shared/enums';
 import { Icon } from '../shared/icons';
 import { PopupMenu } from '../shared/PopupMenu';
 import { clampLines, cssAt, textCss } from '../shared/style';
-import '../shared/kit.css';
 import './cards.css';
+import { KIT_ICON_BUTTON } from '../shared/kitIconButton';
 
 export interface CardViewProps {
   readonly children: ReactNode;
@@ -320,7 +320,7 @@ export function CallIconSetup({ phone, pageLabel, ...flags }: CallIconSetupProps
   return (
     <button
       type="button"
-      className="app-kit-icon-button"
+      className={KIT_ICON_BUTTON}
       aria-label="Call"
       onClick={() => call(phone, pageLabel)}
     >
@@ -337,7 +337,7 @@ export function MessageIconSetup({ onPrimary, accent, ...fields }: MessageIconSe
   return (
     <button
       type="button"
-      className="app-kit-icon-button"
+      className={KIT_ICON_BUTTON}
       aria-label="Message"
       onClick={() => message(fields, from)}
     >

@@ -6,6 +6,7 @@ import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { AppIconActionTypeEnum, AppIconsControl } from '../controls/BasicControls';
 import { scrolledToEnd } from '../general/scrolledToEnd';
 import { AppSliverActionBar } from './AppSliverActionBar';
+import { KIT_ICON_BUTTON } from '../shared/kitIconButton';
 
 /** The scroll offset past which the header counts as collapsed. */
 export const SHRINK_OFFSET = 50;
@@ -25,7 +26,7 @@ export function sliverBackButton(onBack: () => void): ReactNode {
   return (
     <button
       type="button"
-      className="app-kit-icon-button"
+      className={KIT_ICON_BUTTON}
       aria-label="Back"
       data-testid="page-back"
       onClick={onBack}

@@ -7,6 +7,7 @@ import { pushRatingPage } from './ratingPages';
 import { AppColor, readableOn } from '../../core/AppColor';
 import { Icon } from '../shared/icons';
 import { DisplayStars } from './RatingSection';
+import { KIT_ICON_BUTTON } from '../shared/kitIconButton';
 
 export function StarListWithUserCount(p: {
   rating: number | null | undefined;
@@ -66,7 +67,7 @@ export function HeaderRateStar(p: {
   return (
     <button
       type="button"
-      className="app-kit-icon-button"
+      className={KIT_ICON_BUTTON}
       data-testid="header-rate-star"
       aria-label="Rate"
       onClick={() => {

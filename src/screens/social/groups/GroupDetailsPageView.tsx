@@ -39,6 +39,7 @@ import '../social.css';
 import { AppIcon, FaIcon, faRegular } from '../../../ui/core/icons';
 import { keyedItems } from '../../../ui/general/itemKeys';
 import { groupsArea } from './groupsArea';
+import { KIT_ICON_BUTTON } from '../../../ui/shared/kitIconButton';
 
 /** The group's writes: their failures show as a post reply. */
 const POST_REPLY_TAGS: readonly SocialTag[] = [
@@ -249,7 +250,7 @@ export class GroupDetailsPageViewState
         <button
           key="call"
           type="button"
-          className="app-kit-icon-button"
+          className={KIT_ICON_BUTTON}
           aria-label="Call"
           onClick={() => void doCall(`${r.PhoneCountryDialCode}${r.PhoneNo}`, 'Group')}
         >
@@ -261,7 +262,7 @@ export class GroupDetailsPageViewState
         <button
           key="message"
           type="button"
-          className="app-kit-icon-button"
+          className={KIT_ICON_BUTTON}
           aria-label="Message"
           onClick={() => void this.openMessage()}
         >
