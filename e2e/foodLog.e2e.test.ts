@@ -304,7 +304,7 @@ describe('food log', () => {
     await add.getByText('Breakfast for Today').waitFor();
     expect(await meals.count()).toBe(0);
     await expectBarDone(page, 'food-add-done');
-    expect(await add.getByTestId('food-qty-field').inputValue()).toBe('1  0  cup');
+    expect(await add.getByTestId('food-qty-field').inputValue()).toBe('1 cup');
     // The food's picture in the collapsing header.
     expect(await add.locator('.app-sliver-bar__flexible img').first().getAttribute('src')).toMatch(
       /\/media\/tile-food-log\.svg$/,
@@ -358,12 +358,12 @@ describe('food log', () => {
     await edit.getByRole('button', { name: 'Previous Food' }).click();
     await page.getByText('Changes that you made may not be saved.').waitFor();
     await page.getByRole('button', { name: 'Leave' }).click();
-    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('0  1/3  cup');
+    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('1/3 cup');
     expect(await edit.getByTestId('food-edit-delete').count()).toBe(0);
     expect(requests('edit')).toHaveLength(0);
 
     await edit.getByRole('button', { name: 'Next Food' }).click();
-    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('1.1  cup');
+    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('1.1 cup');
     await change('2');
     await edit.getByTestId('food-edit-done').click();
     await snack(page, 'Food log updated successfully.');
@@ -371,7 +371,7 @@ describe('food log', () => {
       ['11', 2, 'cup'],
     ]);
     await edit.getByTestId('food-edit-delete').click();
-    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('0  1/3  cup');
+    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('1/3 cup');
     expect(requests('unlog').map((r: any) => r.body.foods)).toEqual([[{ Sr: 11, MealTypeId: 1 }]]);
     await edit.getByRole('button', { name: 'Back' }).click();
     await expect

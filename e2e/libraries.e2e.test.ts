@@ -311,7 +311,7 @@ describe('food library', () => {
     await expect.poll(() => edit.getByText('Please use another name', { exact: false }).count()).toBe(0);
     // 2 1/2 cup becomes 1 1/2 cup on the shared quantity picker; closing it rescales from the stored
     // serving, written with two decimals where the figure has any.
-    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('2  1/2  cup');
+    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('2 1/2 cup');
     await edit.getByTestId('food-qty-field').click();
     const sheet = page.getByTestId('food-qty-sheet');
     await pickWheel(sheet, 'Whole number', '1');

@@ -365,3 +365,14 @@ export const FRACTION_DECIMALS = [
   '0.75',
   '0.88',
 ] as const;
+
+/**
+ * The field's text: the whole number, the fraction and the unit with a blank between. A zero fraction is
+ * left out (one cup reads "1 cup", never "1 0 cup", which reads as ten), and so is a zero whole number
+ * before a fraction ("1/2 cup").
+ */
+export function quantityLabel(whole: string, fraction: string, unit: string): string {
+  const hasFraction = fraction !== '' && fraction !== '0';
+  const parts = [hasFraction && Number(whole) === 0 ? '' : whole, hasFraction ? fraction : '', unit];
+  return parts.filter((p) => p !== '').join(' ');
+}

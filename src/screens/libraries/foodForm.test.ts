@@ -97,14 +97,14 @@ describe('the food form', () => {
     ]);
     // Its unit is typed beside the amount, not repeated in it.
     f.unit = 'bowl';
-    expect(f.quantityText).toBe('1 0');
+    expect(f.quantityText).toBe('1');
     // Its own sheet keeps the fraction as the wheel's two decimals: 2 1/8 is 2.13.
     f.applySheet(2, 1, 0);
     const post = f.buildPost();
     expect([f.quantityText, post.Qty, post.QtyFloored, post.QtyFraction]).toEqual(['2 1/8', 2.13, 2, 13]);
     // A library food without an amount starts the sheet at one.
     f.pick(suggestion({ FoodId: 9, FoodName: 'Tofu', QtyUnit: 'block', Units: units }), 1);
-    expect([f.qty, f.quantityText, f.buildPost().Qty]).toEqual([1, '1 0 block', 1]);
+    expect([f.qty, f.quantityText, f.buildPost().Qty]).toEqual([1, '1 block', 1]);
   });
 
   it('the amount is picked on the quantity picker when editing, also a food stored without one', () => {
@@ -159,9 +159,9 @@ describe('the food form', () => {
   it.each([
     [1.5, 'cup', '1 1/2 cup', { whole: 1, fraction: 5, unitIndex: 0 }],
     // The sheet's whole numbers start at 1.
-    [2 / 3, 'g', '0 2/3 g', { whole: 1, fraction: 0, unitIndex: 1 }],
-    [0.3, 'g', '0 0.3 g', { whole: 1, fraction: 0, unitIndex: 1 }],
-    [3, 'bowl', '3 0 bowl', { whole: 3, fraction: 0, unitIndex: 0 }],
+    [2 / 3, 'g', '2/3 g', { whole: 1, fraction: 0, unitIndex: 1 }],
+    [0.3, 'g', '0.3 g', { whole: 1, fraction: 0, unitIndex: 1 }],
+    [3, 'bowl', '3 bowl', { whole: 3, fraction: 0, unitIndex: 0 }],
   ])('the amount %d %s reads %j and starts the sheet at %j', (qty, unit, text, start) => {
     const f = editForm();
     f.qty = qty;

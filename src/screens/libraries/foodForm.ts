@@ -11,7 +11,7 @@ import {
 } from '../../models/logging/foodLibrary';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import type { LibraryFoodEditOptions } from './options';
-import { FRACTION_DECIMALS, FRACTION_TEXTS } from '../../models/logging/loggingMath';
+import { FRACTION_DECIMALS, FRACTION_TEXTS, quantityLabel } from '../../models/logging/loggingMath';
 import { FieldError, FOOD_ROWS, numberOrNull, numberText, rescaleNutrient, servingParts } from './rules';
 
 /** The amounts of the amount sheet's fraction wheel, in its order. */
@@ -141,7 +141,7 @@ export class FoodForm {
     );
     const fraction = i >= 0 ? FRACTION_TEXTS[i] : String(Math.round(rest * 100) / 100);
     // The unit is a wheel of the sheet only for a food with units; a new food's stands in its own field.
-    return `${whole} ${fraction}${this.units.length > 0 ? ` ${this.unit}` : ''}`.trim();
+    return quantityLabel(String(whole), fraction, this.units.length > 0 ? this.unit : '');
   }
 
   /** A name that is free, a group and a unit; when adding, a suggestion picked, the list closed, and a unit or amount. */

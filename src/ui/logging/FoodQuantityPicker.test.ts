@@ -10,11 +10,12 @@ const units = (...u: [string, number][]) =>
 
 describe('food quantity picker', () => {
   it.each([
-    [1.5, 'cup', { whole: '1', fraction: '1/2', text: '1  1/2  cup' }],
-    [2, 'cup', { whole: '2', fraction: '0', text: '2  0  cup' }],
-    [2.333, 'cup', { whole: '2', fraction: '1/3', text: '2  1/3  cup' }],
+    [1.5, 'cup', { whole: '1', fraction: '1/2', text: '1 1/2 cup' }],
+    [2, 'cup', { whole: '2', fraction: '0', text: '2 cup' }],
+    [2.333, 'cup', { whole: '2', fraction: '1/3', text: '2 1/3 cup' }],
     // Decimals outside the ten keep their decimal instead of an empty field.
-    [1.2, 'cup', { whole: '1', fraction: '', text: '1.2  cup' }],
+    [1.2, 'cup', { whole: '1', fraction: '', text: '1.2 cup' }],
+    [0.5, 'cup', { whole: '0', fraction: '1/2', text: '1/2 cup' }],
     [null, 'cup', null],
   ])('a stored %s %s starts at %j', (qty, unit, start) => {
     expect(startingQuantity(qty, unit)).toEqual(start);
@@ -50,9 +51,12 @@ describe('food quantity picker', () => {
     p.change('fraction', 5);
     expect(seen).toEqual(['2.0 g', '2.5 g']);
     expect(p.fieldText).toBe('2 1/2 g');
+    // One of a unit never reads as ten.
+    p.change('fraction', 0);
+    expect(p.fieldText).toBe('2 g');
     const empty = new FoodQuantityPicker();
     empty.setUp(host, '1  0  cup', [], '0', '1', false, 'cup');
     empty.change('whole', 4);
-    expect([seen.length, empty.fieldText]).toEqual([2, '1  0  cup']);
+    expect([seen.length, empty.fieldText]).toEqual([3, '1  0  cup']);
   });
 });

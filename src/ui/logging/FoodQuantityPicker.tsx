@@ -11,7 +11,7 @@ import { WheelPicker } from '../core/WheelPicker';
 import { overlays } from '../overlays/OverlayService';
 import { textCss } from '../shared/style';
 import './logging.css';
-import { FRACTION_DECIMALS, FRACTION_TEXTS } from '../../models/logging/loggingMath';
+import { FRACTION_DECIMALS, FRACTION_TEXTS, quantityLabel } from '../../models/logging/loggingMath';
 
 export const WHOLE_COUNT = 10_000;
 
@@ -36,8 +36,8 @@ export function decimalText(x: number): string {
 
 /**
  * Where a stored quantity starts the picker: the whole part, the fraction text among the ten (by its
- * two decimals) and the field's text ("1  1/2  cup"). Decimals that are none of the ten keep their
- * decimal in the field (1.2 shows "1.2  cup") and leave the fraction wheel at 0.
+ * two decimals) and the field's text ("1 1/2 cup"). Decimals that are none of the ten keep their
+ * decimal in the field (1.2 shows "1.2 cup") and leave the fraction wheel at 0.
  */
 export function startingQuantity(
   qty: number | null | undefined,
@@ -46,11 +46,11 @@ export function startingQuantity(
   if (qty == null || !Number.isFinite(qty) || qty < 0) return null;
   const [whole, decimals] = String(qty).split('.');
   const u = unit ?? '';
-  if (!decimals) return { whole, fraction: '0', text: `${whole}  0  ${u}` };
+  if (!decimals) return { whole, fraction: '0', text: quantityLabel(whole, '0', u) };
   const i = (FRACTION_DECIMALS as readonly string[]).indexOf(Number(`0.${decimals}`).toFixed(2));
-  if (i < 0) return { whole, fraction: '', text: `${qty}  ${u}` };
-  if (i === 0) return { whole, fraction: '0', text: `${whole}  0  ${u}` };
-  return { whole, fraction: FRACTION_TEXTS[i], text: `${whole}  ${FRACTION_TEXTS[i]}  ${u}` };
+  if (i < 0) return { whole, fraction: '', text: quantityLabel(String(qty), '', u) };
+  if (i === 0) return { whole, fraction: '0', text: quantityLabel(whole, '0', u) };
+  return { whole, fraction: FRACTION_TEXTS[i], text: quantityLabel(whole, FRACTION_TEXTS[i], u) };
 }
 
 export class FoodQuantityPicker {
@@ -110,7 +110,11 @@ export class FoodQuantityPicker {
       if (wheel === 'whole') this.wholeIndex = index;
       else if (wheel === 'fraction') this.fractionIndex = index;
       else this.unitIndex = index;
-      this.fieldText = `${this.wholeIndex} ${FRACTION_TEXTS[this.fractionIndex]} ${this.unitNames[this.unitIndex] ?? 'null'}`;
+      this.fieldText = quantityLabel(
+        String(this.wholeIndex),
+        FRACTION_TEXTS[this.fractionIndex],
+        this.unitNames[this.unitIndex] ?? 'null',
+      );
       this.quantityText = decimalText(this.wholeIndex + fractionValue(this.fractionIndex));
     } catch (e) {
       report(e, 'FoodQuantityPicker.change');
