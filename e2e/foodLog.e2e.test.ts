@@ -370,6 +370,12 @@ describe('food log', () => {
     expect(requests('edit').map((r: any) => [r.params.sr, r.body.Qty, r.body.QtyUnit])).toEqual([
       ['11', 2, 'cup'],
     ]);
+    // The bar's round icon button, not the browser's grey box.
+    expect(
+      await edit
+        .getByTestId('food-edit-delete')
+        .evaluate((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).borderStyle]),
+    ).toEqual(['rgba(0, 0, 0, 0)', 'none']);
     await edit.getByTestId('food-edit-delete').click();
     await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('1/3 cup');
     expect(requests('unlog').map((r: any) => r.body.foods)).toEqual([[{ Sr: 11, MealTypeId: 1 }]]);

@@ -30,6 +30,7 @@ import { editBody, entryShares } from './foodRules';
 import { CANNOT_CONVERT } from './LogFoodAddPageView';
 import './foodLog.css';
 import { FaIcon } from '../../ui/core/icons';
+import { KIT_ICON_BUTTON } from '../../ui/shared/kitIconButton';
 
 export const FOOD_ADDED = 'Food added successfully.';
 const LEAVE_KEY = 'LogExerciseCardioStrength';
@@ -256,12 +257,13 @@ export class LogFoodNextPrevPageViewState
               {entry?.IsLogged === true ? (
                 <button
                   type="button"
+                  className={KIT_ICON_BUTTON}
                   aria-label="Delete"
                   data-testid="food-edit-delete"
                   disabled={this.isLoading}
                   onClick={() => this.remove()}
                 >
-                  <FaIcon name="trash" />
+                  <FaIcon name="trash" size={20} />
                 </button>
               ) : null}
               {this.isQuantityZero ? null : (
