@@ -5,7 +5,7 @@ import { RetryWhenOnline } from '../../ui/general/LoadFailure';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppCache } from '../../base/AppCache';
-import { AppColor } from '../../core/AppColor';
+import { AppColor, type Color, readableMarkOn } from '../../core/AppColor';
 import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { AppPreferences } from '../../base/AppPreferences';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
@@ -27,6 +27,8 @@ import { Load } from '../../ui/page/requests';
 
 export const INTRO_TAG = 'FitnessCompanyGetRes';
 const REFRESH_ICON = 0xf021;
+/** Text over the slides' company-coloured shade: the company's on-primary where it reads there, else black or white. */
+const onSlide = (c: Color) => readableMarkOn(AppColor.primaryColor, c);
 
 export interface IntroSlideResponse {
   isFromServer: boolean;
@@ -177,7 +179,7 @@ export function IntroductionPageView({
               <SlidePicture url={s.imageUrl} />
               <p
                 style={{
-                  ...withColor(Themes.body2(), AppColor.onPrimary.withAlpha(222)),
+                  ...withColor(Themes.body2(), onSlide(AppColor.onPrimary.withAlpha(222))),
                   margin: '45px 16px 0',
                   textAlign: 'center',
                 }}
@@ -201,9 +203,9 @@ export function IntroductionPageView({
         style={{
           right: 16,
           bottom: 12,
-          border: `1px solid ${AppColor.onPrimary.withOpacity(0.87).toCss()}`,
-          padding: 0,
-          ...withColor(Themes.button(), AppColor.onPrimary.withOpacity(0.87)),
+          border: `1px solid ${onSlide(AppColor.onPrimary.withOpacity(0.87)).toCss()}`,
+          padding: '12px 16px',
+          ...withColor(Themes.button(), onSlide(AppColor.onPrimary.withOpacity(0.87))),
         }}
         onClick={onSkip}
       >

@@ -5,6 +5,7 @@ import { handleBack } from '../../ui/navigation/navigation';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { AppConfig } from '../../base/AppConfig';
+import { AppColor, Color, contrastRatio } from '../../core/AppColor';
 import { AppPreferences } from '../../base/AppPreferences';
 import { FitnessCompanyGetRes, FitnessCompanyGetResIntroSlides } from '../../models/club/fitnessCompany';
 import { INTRO_TAG, IntroSlidePage, type IntroSlidePageState } from './IntroSlidePage';
@@ -22,6 +23,12 @@ function companyWithSlides(n: number): FitnessCompanyGetRes {
     return s;
   });
   return c;
+}
+
+/** An opaque colour from its computed "rgb(r, g, b)" or "rgba(r, g, b, a)" (the alpha left out). */
+function cssColor(text: string): Color {
+  const [r, g, b] = text.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0];
+  return new Color((0xff000000 + (r << 16) + (g << 8) + b) >>> 0);
 }
 
 /** A SKIP button is outlined in its text's colour. */
@@ -55,6 +62,13 @@ describe('intro slides', () => {
     expect(screen.getByTestId('intro-page-skip').query()).toBeNull();
 
     expectOutlined(screen.getByTestId('intro-skip').element());
+    // The slide's text and SKIP read on the company's colour, and SKIP is big enough to hit.
+    for (const el of [screen.getByText('Slide text 1').element(), screen.getByTestId('intro-skip').element()])
+      expect(
+        contrastRatio(cssColor(getComputedStyle(el).color), AppColor.primaryColor),
+      ).toBeGreaterThanOrEqual(4.5);
+    const skip = screen.getByTestId('intro-skip').element().getBoundingClientRect();
+    expect(Math.min(skip.width, skip.height)).toBeGreaterThanOrEqual(44);
 
     await handleBack();
     expect(rootNavigator.currentRoute?.name).toBe('IntroSlidePage');
