@@ -41,7 +41,8 @@ export function DonutStrip({ source }: { source: DonutSource }) {
         <div key={DONUT_LABELS[i]} data-testid={`food-donut-${i}`}>
           {donutGraphWidget(
             null,
-            AppColor.primaryColorLight,
+            // A faint track under the arc, so an empty ring never looks full.
+            AppColor.primaryColorLight.withOpacity(0.25),
             AppColor.onSurface,
             donutShare(source, i),
             AppColor.primaryColor,
