@@ -231,8 +231,8 @@ describe('sign-in', () => {
       .toBe(true);
     if (!faultBroke(h.server, '/v2/fitnesscompany')) {
       expect(await accessibilityFindings(page)).toEqual([]);
-      // Until a club is chosen the hint is empty; the picker keeps its name for a screen reader.
-      expect(await club.getByTestId('club-dropdown-button').innerText()).toBe('');
+      // Until a club is chosen the picker says what it is for.
+      expect(await club.getByTestId('club-dropdown-button').innerText()).toBe('Choose your club');
       await club.getByRole('button', { name: 'Choose your club' }).click();
       await club.getByRole('listbox').getByRole('option').first().waitFor();
       await page.keyboard.press('Escape');

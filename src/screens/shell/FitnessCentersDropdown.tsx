@@ -36,7 +36,7 @@ export enum FitnessCentersDropdownType {
   Trainers = 'Trainers',
 }
 
-/** The name of the closed dropdown for a screen reader while its hint is empty (no club is the home club). */
+/** The closed dropdown's text while its hint is empty (no club is the home club). */
 export const CHOOSE_CLUB_TEXT = 'Choose your club';
 
 export function fitnessCentersDropdownTypeText(t: FitnessCentersDropdownType): string {
@@ -138,11 +138,11 @@ export function FitnessCentersDropdown(props: FitnessCentersDropdownProps) {
         aria-haspopup="listbox"
         aria-expanded={open}
         data-testid="club-dropdown-button"
-        aria-label={hint ? undefined : CHOOSE_CLUB_TEXT}
         style={{ ...textStyleToCss(withColor(Themes.subtitle1(), AppColor.onBackground)) }}
         onClick={() => setOpen((o) => !o)}
       >
-        <span className="shell-dropdown-hint">{hint}</span>
+        {/* A guest has no home club yet: the bar says what it is for instead of standing empty. */}
+        <span className="shell-dropdown-hint">{hint || CHOOSE_CLUB_TEXT}</span>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill={onBackground}>
           <path d="M7 10l5 5 5-5z" />
         </svg>

@@ -597,7 +597,7 @@ describe('layout reading', () => {
     expect(getCompanyAndClubLocation({ ...company, FitnessCenters: [company.FitnessCenters[0]] }, '7')).toBe(
       company.FitnessCompanyName,
     );
-    // A home club outside the company: the closed dropdown shows the empty hint, named for a screen reader.
+    // A home club outside the company: the closed dropdown says what it is for.
     const closed = renderToStaticMarkup(
       createElement(FitnessCentersDropdown, {
         selectedClubId: '7',
@@ -606,9 +606,7 @@ describe('layout reading', () => {
         onChanged: () => {},
       }),
     );
-    expect(/aria-label="Choose your club"[^>]*><span class="shell-dropdown-hint"><\/span>/.test(closed)).toBe(
-      true,
-    );
+    expect(closed).toContain('<span class="shell-dropdown-hint">Choose your club</span>');
   });
 
   it('banner links: a bare host gets https, other texts stay as they are', () => {
