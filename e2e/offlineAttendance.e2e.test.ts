@@ -6,7 +6,7 @@ import { HOOKS_DIST } from './builds';
 import { newPhoneContext, seedPreferences } from './harness';
 import { back, openEvent } from './mainScreens';
 
-const OPEN_ELSEWHERE = 'The app is open in another tab: what you save here goes straight to the club.';
+const OPEN_ELSEWHERE = 'Open in another tab: no offline saving here';
 
 const TOKEN = 'offline-trainer';
 let dist: string;
@@ -134,11 +134,21 @@ describe('offline attendance', () => {
     const yoga = () => taken().filter((e) => e.kind === 'roster' && e.eventId === 9102);
 
     const second = await open();
-    await second
+    // On a small phone the strip's text is drawn at its own size, with room at both ends.
+    await second.setViewportSize({ width: 320, height: 568 });
+    const elsewhere = second
       .locator('[data-testid="tab-view"]:not([hidden])')
       .getByTestId('connectivity-strip')
-      .getByText(OPEN_ELSEWHERE)
-      .waitFor();
+      .getByText(OPEN_ELSEWHERE);
+    await elsewhere.waitFor();
+    expect(
+      await elsewhere.evaluate((t) => {
+        const strip = (t.parentElement as HTMLElement).getBoundingClientRect();
+        const drawn = t.getBoundingClientRect();
+        return [getComputedStyle(t).transform, drawn.left - strip.left >= 8, strip.right - drawn.right >= 8];
+      }),
+    ).toEqual(['none', true, true]);
+    await second.setViewportSize({ width: 390, height: 844 });
     // The event page draws its action, and says why what is saved here is not kept.
     await openEvent(second, { EventName: 'Morning Stretch' });
     const detail = second.getByTestId('calendar-details-page').last();

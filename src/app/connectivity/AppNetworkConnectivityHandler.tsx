@@ -30,7 +30,8 @@ function fitScale(text: HTMLElement, strip: HTMLElement): number {
   const height = text.offsetHeight;
   text.style.lineHeight = '';
   text.style.maxHeight = '';
-  const room = strip.clientWidth;
+  // Never edge to edge: 8 at each end.
+  const room = strip.clientWidth - 16;
   if (width <= 0 || height <= 0) return 1;
   return Math.min(1, room / width, Number.isFinite(tall) ? tall / height : 1);
 }

@@ -124,10 +124,10 @@ describe('the connectivity strip', () => {
     // Within half a pixel: the scale is drawn at sub-pixel precision.
     await expect
       .poll(() => text.element().getBoundingClientRect().width)
-      .toBeLessThanOrEqual(strip.width + 0.5);
+      .toBeLessThanOrEqual(strip.width - 15.5);
     const drawn = text.element().getBoundingClientRect();
-    expect(drawn.left).toBeGreaterThanOrEqual(strip.left - 0.5);
-    expect(drawn.right).toBeLessThanOrEqual(strip.right + 0.5);
+    expect(drawn.left).toBeGreaterThanOrEqual(strip.left + 7.5);
+    expect(drawn.right).toBeLessThanOrEqual(strip.right - 7.5);
     expect(drawn.height).toBeLessThanOrEqual(13.5);
   });
 

@@ -29,8 +29,8 @@ export const NO_CONNECTION_TEXT = 'No connection';
 export const SYNC_IN_PROGRESS_TEXT = 'Attendance sync in progress ...';
 export const SYNC_COMPLETE_TEXT = 'Attendance sync complete';
 export const SYNC_FAILED_TEXT = 'Attendance sync failed. Please launch the App later.';
-export const OPEN_ELSEWHERE_TEXT =
-  'The app is open in another tab: what you save here goes straight to the club.';
+// Short enough for a small phone's strip at its own size.
+export const OPEN_ELSEWHERE_TEXT = 'Open in another tab: no offline saving here';
 
 /** Only a mobile or Wi-Fi connection counts as online. */
 export function isOnline(type: ConnectionType | string): boolean {
