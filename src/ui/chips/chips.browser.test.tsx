@@ -276,6 +276,29 @@ describe('multi-choice chips', () => {
   });
 });
 
+it('a chip of a one-a-line list longer than the screen wraps inside it, whole', async () => {
+  const long = 'Do not want to specify/Non-Binary/Others';
+  const screen = await render(
+    <div style={{ width: 200, display: 'flex', flexWrap: 'wrap' }} data-testid="box">
+      <AppMultiSelectChipsWidget
+        items={['Male', long]}
+        selectedChoices={[]}
+        labelBuilder={(l) => l}
+        displayType={D.vertical}
+        showSelectedIcon={false}
+        onSelectionChanged={() => {}}
+      />
+    </div>,
+  );
+  const chip = screen.getByRole('button', { name: long });
+  await expect.element(chip).toBeVisible();
+  const box = screen.getByTestId('box').element().getBoundingClientRect();
+  const drawn = chip.element().getBoundingClientRect();
+  expect(drawn.right).toBeLessThanOrEqual(box.right + 0.5);
+  const text = chip.element().querySelector('.app-chip__label') as HTMLElement;
+  expect(text.scrollWidth).toBeLessThanOrEqual(text.clientWidth);
+});
+
 describe('a change of choice redraws only the chips it touches', () => {
   // Which items had their label built since the last look.
   const built = (fn: ReturnType<typeof vi.fn>) => {
