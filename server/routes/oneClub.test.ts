@@ -89,6 +89,17 @@ describe('one club', () => {
     const sam = roster.find((m: any) => m.UserId === 5001);
     const upcoming = (await call('GET', '/profile/bookings?skip=0', club.member)).body.bookings;
     expect(upcoming.find((b: any) => b.CalendarEventId === 9101)?.BookingStatus).toBe('confirmed');
+    // Classes, courts and programs together, in time order across the pages.
+    const every = [...upcoming];
+    for (let skip = upcoming.length; every.length < 200; ) {
+      const next = (await call('GET', `/profile/bookings?skip=${skip}`, club.member)).body.bookings;
+      if (next.length === 0) break;
+      every.push(...next);
+      skip += next.length;
+    }
+    const times = every.map((b: any) => b.EventDateTime);
+    expect(new Set(every.map((b: any) => b.BookingType)).size).toBeGreaterThan(1);
+    expect(times).toEqual([...times].sort());
     const history = (await call('GET', '/profile/bookingHistory?skip=0', club.member)).body.bookings;
     const all = [...history];
     for (let skip = history.length; all.length < 200; ) {

@@ -214,7 +214,10 @@ export const routes = [
       const own =
         userId === 5001 ? ctx.state.pass.bookings : (ctx.state.pass.accountBookings.get(userId) ?? []);
       const courts = courtBookings(ctx.state, userId);
-      const all = [...classBookings(ctx.state, userId), ...courts, ...own];
+      // Upcoming is in time order, whatever kind each booking is.
+      const all = [...classBookings(ctx.state, userId), ...courts, ...own].sort((a, b) =>
+        String(a.EventDateTime ?? '').localeCompare(String(b.EventDateTime ?? '')),
+      );
       const { rows, ...paging } = page(all, skip, BOOKING_PAGE);
       ctx.state.pass.log.push({ kind: 'bookings', userId, skip });
       return { bookings: rows, ...paging };
