@@ -6,7 +6,7 @@ import { HOOKS_DIST } from './builds';
 import { newPhoneContext, seedPreferences } from './harness';
 import { back, openEvent } from './mainScreens';
 
-const OPEN_ELSEWHERE = 'Open in another tab: no offline saving here';
+const OPEN_ELSEWHERE = 'Open in another tab: online only';
 
 const TOKEN = 'offline-trainer';
 let dist: string;

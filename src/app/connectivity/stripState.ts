@@ -30,7 +30,7 @@ export const SYNC_IN_PROGRESS_TEXT = 'Attendance sync in progress ...';
 export const SYNC_COMPLETE_TEXT = 'Attendance sync complete';
 export const SYNC_FAILED_TEXT = 'Attendance sync failed. Please launch the App later.';
 // Short enough for a small phone's strip at its own size.
-export const OPEN_ELSEWHERE_TEXT = 'Open in another tab: no offline saving here';
+export const OPEN_ELSEWHERE_TEXT = 'Open in another tab: online only';
 
 /** Only a mobile or Wi-Fi connection counts as online. */
 export function isOnline(type: ConnectionType | string): boolean {
