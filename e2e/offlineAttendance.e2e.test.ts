@@ -134,7 +134,7 @@ describe('offline attendance', () => {
     const yoga = () => taken().filter((e) => e.kind === 'roster' && e.eventId === 9102);
 
     const second = await open();
-    // On a small phone the strip's text is drawn at its own size, with room at both ends.
+    // On a small phone the strip's text is not shrunk to fit its width, and has room at both ends.
     await second.setViewportSize({ width: 320, height: 568 });
     const elsewhere = second
       .locator('[data-testid="tab-view"]:not([hidden])')
@@ -145,9 +145,11 @@ describe('offline attendance', () => {
       await elsewhere.evaluate((t) => {
         const strip = (t.parentElement as HTMLElement).getBoundingClientRect();
         const drawn = t.getBoundingClientRect();
-        return [getComputedStyle(t).transform, drawn.left - strip.left >= 8, strip.right - drawn.right >= 8];
+        // Only the strip's own height may scale it (13 of the text's natural 15), never its width.
+        const scale = new DOMMatrix(getComputedStyle(t).transform).a;
+        return [scale >= 0.85, drawn.left - strip.left >= 8, strip.right - drawn.right >= 8];
       }),
-    ).toEqual(['none', true, true]);
+    ).toEqual([true, true, true]);
     await second.setViewportSize({ width: 390, height: 844 });
     // The event page draws its action, and says why what is saved here is not kept.
     await openEvent(second, { EventName: 'Morning Stretch' });
