@@ -439,6 +439,17 @@ describe('app sync', () => {
     expect(posts).toHaveLength(1);
     expect(posts[0].Code).toMatch(/^[0-9a-f]{24}$/);
     await sync.getByText('Sam Carter').waitFor();
+
+    // Off and on again: the switch follows the server's answers.
+    const clubSwitch = sync.getByTestId('sync-club-account-switch');
+    await clubSwitch.click();
+    await sync.getByText('Sam Carter').waitFor({ state: 'detached' });
+    await expect.poll(() => clubSwitch.isChecked()).toBe(false);
+    await expect.poll(() => clubSwitch.isDisabled()).toBe(false);
+    await clubSwitch.click();
+    await page.getByText('Club account sync is on.').waitFor();
+    await expect.poll(() => clubSwitch.isChecked()).toBe(true);
+    await sync.getByText('Sync is ON').waitFor();
     await page.context().close();
   });
 });
