@@ -259,6 +259,18 @@ describe('clubs', () => {
     await expect.poll(() => scroll.getAttribute('data-shrunk')).toBe('true');
     await scroll.evaluate((el) => el.scrollTo(0, 0));
     await expect.poll(() => scroll.getAttribute('data-shrunk')).toBe('false');
+    // Its long description folds to three lines, and opens to the whole text.
+    const about = details.getByTestId('club-description');
+    // The clamped text is the box's one child.
+    const aboutText = about.locator('.club-description > *');
+    await about.getByText(/^Our downtown club/).waitFor();
+    const cut = () => aboutText.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+    expect(await cut()).toBe(true);
+    await about.getByRole('button', { name: '... SEE MORE' }).click();
+    await about.getByRole('button', { name: 'SEE LESS' }).waitFor();
+    expect(await cut()).toBe(false);
+    await about.getByRole('button', { name: 'SEE LESS' }).click();
+    await about.getByRole('button', { name: '... SEE MORE' }).waitFor();
     await page.context().close();
   });
 });
@@ -439,6 +451,17 @@ describe('app sync', () => {
     expect(posts).toHaveLength(1);
     expect(posts[0].Code).toMatch(/^[0-9a-f]{24}$/);
     await sync.getByText('Sam Carter').waitFor();
+
+    // Off and on again: the switch follows the server's answers.
+    const clubSwitch = sync.getByTestId('sync-club-account-switch');
+    await clubSwitch.click();
+    await sync.getByText('Sam Carter').waitFor({ state: 'detached' });
+    await expect.poll(() => clubSwitch.isChecked()).toBe(false);
+    await expect.poll(() => clubSwitch.isDisabled()).toBe(false);
+    await clubSwitch.click();
+    await page.getByText('Club account sync is on.').waitFor();
+    await expect.poll(() => clubSwitch.isChecked()).toBe(true);
+    await sync.getByText('Sync is ON').waitFor();
     await page.context().close();
   });
 });

@@ -72,7 +72,7 @@ export async function updateUserMetadata(values: UserMetadata = {}): Promise<voi
 
 const flag = (v: boolean | null) => (v === null ? null : String(v));
 
-/** Logs in again with kept credentials; the reply, or none after a report. Never throws. */
+/** Logs in again with kept credentials; the reply once the session is written, or none after a report. Never throws. */
 export async function silentLogin(
   request: UserLoginPostReq,
   callerDescription: string,
@@ -121,7 +121,9 @@ export async function silentLogin(
   } catch (e) {
     report(e, 'General.silentLogin analytics login');
   }
-  void updateUserMetadata({
+  // Awaited: the login value and the kept credentials are in place before the re-login counts as done, or a
+  // "__LOGIN_REQUIRED" right after would find no credentials and sign the member out.
+  await updateUserMetadata({
     isFirstTimeLogin: reply.IsFirstTimeLogin,
     activeLoginId: reply.ActiveLoginId,
     fitnessCenterId: reply.FitnessCenterId,

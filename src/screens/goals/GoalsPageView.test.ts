@@ -168,4 +168,18 @@ describe('unit switch', () => {
       1,
     ]);
   });
+
+  it.each([
+    ['with a current weight, in the new unit', MEMBER, ['measurements', 'measurements', 'goals'], 81.65],
+    ['without one, in the unit the record is still kept in', { ...MEMBER, weight: null }, ['goals'], 180],
+  ])('after a switch to metric, "Done" saves the target %s', async (_n, measurements, kinds, target) => {
+    const { state, sent } = await goalsPage(measurements);
+    state.onUnitChosen(1);
+    expect(state.targetWeightController).toBe('81.65');
+    state.onDone();
+    await vi.waitFor(() => expect(state.isSaving).toBe(false));
+    expect(sent.map(([k]) => k)).toEqual(kinds);
+    const goals = sent.find(([k]) => k === 'goals')?.[1] as GoalsPostReq;
+    expect(goals.goal?.TargetWeight).toBe(target);
+  });
 });

@@ -86,6 +86,7 @@ export class GoalsPageViewState
   weeklyTargetPicker = new GoalsPagePicker(PickerType.weeklyTarget, this.weeklyTargetController);
   minutesPicker = new GoalsPagePicker(PickerType.minutes, this.minutesPerWorkoutController);
   lastSavedWeight = '';
+  savedUnitIsUs: boolean | null = null;
   /** The numbers the two weight texts were made from (loaded or converted), until the member types. */
   exactCurrentWeight: ExactWeight | null = null;
   exactTargetWeight: ExactWeight | null = null;
@@ -217,6 +218,7 @@ export class GoalsPageViewState
     try {
       if (!m) return;
       if (m.isUnitInUs == null) throw new TypeError('The measurements carry no unit system');
+      this.savedUnitIsUs = m.isUnitInUs;
       if (m.isUnitInUs) {
         this.selectedUnitIndex = 0;
         if (m.heightCoarse != null) this.heightPicker.heightCoarse = m.heightCoarse;

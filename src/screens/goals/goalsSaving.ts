@@ -6,7 +6,7 @@ import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { AppPreferences } from '../../base/AppPreferences';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import { type GoalsGetRes, GoalsPostReq, MeasurementsPostReq } from '../../models/logging/goals';
-import { workoutDaysText } from '../../models/logging/goalsMath';
+import { convertWeight, workoutDaysText } from '../../models/logging/goalsMath';
 import { isIntakeBelowMinimum } from '../../models/logging/loggingMath';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
@@ -20,10 +20,13 @@ import {
   MEASUREMENTS_SAVED,
   measurementsBody,
   type SaveOutcome,
+  weightOf,
 } from './goalsRules';
 import type { GoalsSavingHost } from './goalsTypes';
 
 const CALORIE_ALERT_KEY = 'goalsRecommendsCalsAlert';
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** The stored gender code when it is a whole number; any other text is reported and counts as none. */
 async function genderCode(): Promise<number | null> {
@@ -71,6 +74,7 @@ export class GoalsSaving {
       const reply = await s.requests.measurementsPost(request);
       // Only a weight the server took counts as saved: after a failure the next tap sends it again.
       s.lastSavedWeight = sentWeight;
+      s.savedUnitIsUs = body.IsUnitInUs;
       await AppCache.deleteCachedServerResponseFor('GoalsGetRes');
       await AppCache.deleteCachedServerResponseFor('MeasurementsGetRes');
       if (showMessage) snackBar(s.context, MEASUREMENTS_SAVED);
@@ -121,6 +125,13 @@ export class GoalsSaving {
       }
       if (save.kind === 'incomplete') return;
       const { body } = save;
+      // A unit switch reaches the server only with a current weight: until then the target goes in the
+      // unit the record is still kept in.
+      const savedUs = s.savedUnitIsUs;
+      if (savedUs !== null && savedUs !== s.isUs)
+        body.TargetWeight = round2(
+          convertWeight(weightOf(s.targetWeightController, s.exactTargetWeight), savedUs),
+        );
       const g = s.goals as GoalsGetRes;
       if (body.CalorieConsume != null && isIntakeBelowMinimum(body.CalorieConsume, await genderCode()))
         this.showRecommendsCalsAlert();

@@ -6,6 +6,7 @@ import type { DialogInterface } from '../../ui/dialogs/AppDialog';
 import type { RequestOwner } from '../../ui/page/requests';
 import type { GoalsPagePicker, PickerMessagingInterface, TextHolder } from './GoalsPagePicker';
 import type { GoalsRequests } from './GoalsRequests';
+import type { ExactWeight } from './goalsRules';
 
 export interface GoalsPageViewOptions {
   readonly title?: string | null;
@@ -56,7 +57,10 @@ export interface GoalsSavingHost extends GoalsValues, DialogInterface {
   readonly fatController: string;
   readonly proteinController: string;
   readonly totalPercent: number;
+  readonly exactTargetWeight: ExactWeight | null;
   lastSavedWeight: string;
+  /** The unit system the server keeps the records in (the goals' target too); none until known. */
+  savedUnitIsUs: boolean | null;
   calculateMacronutrients(): void;
   setGoalsData(scrollToTop: boolean): void;
   syncIntake(): void;

@@ -154,8 +154,9 @@ export class AppSyncPageViewState extends PageViewState<AppSyncPageViewOptions> 
     syncClubAccountChangeStatusPost: (message) => {
       this.clubAccountError = '';
       snackBar(this, message);
-      if (this.sync?.clubAccount?.status === true) this.readClubAccount();
-      else this.isClubAccountError = false;
+      if (this.sync?.clubAccount?.status !== true) this.isClubAccountError = false;
+      // Either way the switch shows what the server now holds.
+      this.readClubAccount();
       this.updateAnalytics();
     },
     syncClubAccountGet: (reply) => {

@@ -1,10 +1,11 @@
 // Parts of the company and club pages: the feature bullets and the description that folds to three lines
 // with "SEE MORE" / "SEE LESS" when it is longer.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { prepareTextForAppLinkify, removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
 import { type TextStyle, Themes, withColor } from '../../core/Themes';
 import { AppLinkifyTextView } from '../../ui/general/linkify';
+import { useOverflows } from '../../ui/general/useOverflows';
 
 /** The texts stand on the page itself: the theme's text colour for it. */
 const onPage = (style: TextStyle) => withColor(style, AppColor.onBackground);
@@ -26,14 +27,10 @@ export function Bullets({ items }: { items: readonly (string | null | undefined)
 
 export function ClubDescription({ text }: { text: string | null | undefined }) {
   const [expanded, setExpanded] = useState(false);
-  const [long, setLong] = useState(false);
   const box = useRef<HTMLDivElement>(null);
+  // The text inside the box is the one clamped: it is what overflows, never the box around it.
+  const cut = useOverflows(box, true);
   const cleaned = text ? removeWhitespaceAndSpecialCharacters(text) : '';
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el || expanded) return;
-    setLong(el.scrollHeight > el.clientHeight + 1);
-  }, [expanded, cleaned]);
   if (!cleaned) return null;
   const label = { color: AppColor.primaryColor.toCss() };
   return (
@@ -46,7 +43,7 @@ export function ClubDescription({ text }: { text: string | null | undefined }) {
           maxLines: expanded ? 1000 : 3,
         })}
       </div>
-      {long && (
+      {(expanded || cut) && (
         <button type="button" className="club-toggle" onClick={() => setExpanded(!expanded)}>
           {expanded ? (
             <span style={label}>SEE LESS</span>

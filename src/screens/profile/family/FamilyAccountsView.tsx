@@ -16,10 +16,7 @@ export interface FamilyAccounts {
   readonly options: { readonly isGuestOrDayPass?: boolean };
   readonly reply: FamilyMembersGetRes | null;
   readonly profile: Profile | null;
-  readonly pending: { readonly index: number; readonly isAdultList: boolean } | null;
   readonly busy: boolean;
-  readonly busyAdult: boolean;
-  readonly busyChild: boolean;
   readonly loadFailure: string | null;
   readonly companyFailure: string | null;
   readonly isFamilyAllowed: boolean;
@@ -32,6 +29,8 @@ export interface FamilyAccounts {
   retry(): void;
   isAdult(m: SecondaryMembers): boolean;
   radioValueChanged(index: number, toAdult: boolean, isAdultList: boolean, name: string): void;
+  /** The member's account-type change is out or waits its turn. */
+  typeChangeOut(m: SecondaryMembers): boolean;
   goToCreateFamilyPage(
     source: string,
     o?: { member?: SecondaryMembers | null; canShowDeleteIcon?: boolean; isEmailExists?: boolean },
@@ -51,10 +50,7 @@ export function familyCard(
   const enabled = m.CanChangeFamilyAccountType === true;
   const radioName = `family-type-${isAdultList ? 'a' : 'c'}-${index}`;
   const short = m.FirstName ? m.FirstName : (m.Nickname ?? '');
-  const cardBusy =
-    s.pending?.index === index &&
-    s.pending.isAdultList === isAdultList &&
-    (isAdultList ? s.busyAdult : s.busyChild);
+  const cardBusy = s.typeChangeOut(m);
   const pic = memberPicture(m.PicUrl);
   return (
     <div

@@ -212,3 +212,48 @@ describe('the family list and its editors', () => {
     expect(shown()).not.toContain('Riley Carter');
   });
 });
+
+describe('account-type changes', () => {
+  const child = (UserId: number, FirstName: string) => ({
+    UserId,
+    FirstName,
+    LastName: 'Carter',
+    Nickname: FirstName,
+    Email: `${FirstName.toLowerCase()}@example.com`,
+    DateOfBirth: '2010-04-02T00:00:00',
+    CanChangeFamilyAccountType: true,
+  });
+  const kids = () =>
+    FamilyMembersGetRes.fromJson({
+      adults: [],
+      childs: [child(11, 'Alex'), child(12, 'Jo')],
+      guardians: [],
+      mandatoryFields: [],
+    }) as FamilyMembersGetRes;
+
+  it('sends a change made while another is out after it, each card busy until its own answer', async () => {
+    const { state, calls, shown } = await familyPage();
+    calls[0].view.onSuccess(TAGS.familyMembers, kids());
+    const sent: { id: number | null; view: MessagingInterface; done: () => void }[] = [];
+    state.presenter.updateSecondaryMembers = (view, group) =>
+      new Promise<void>((done) => sent.push({ id: group.members[0].UserId, view, done }));
+    const busyCards = () => shown().split('aria-busy="true"').length - 1;
+    const toAdult = (index: number, name: string) => {
+      state.radioValueChanged(index, true, false, name);
+      // The dialog's "Ok".
+      state.onPositiveButton('adult-dialog-key');
+    };
+    toAdult(0, 'Alex');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    toAdult(1, 'Jo');
+    await vi.waitFor(() => expect(busyCards()).toBe(2));
+    sent[0].view.onSuccess(TAGS.updateMembers, 'Alex is an adult now.');
+    sent[0].done();
+    await vi.waitFor(() => expect(sent.map((s) => s.id)).toEqual([11, 12]));
+    expect(String(overlays.getSnapshot().snackBar?.content)).toBe('Alex is an adult now.');
+    expect(busyCards()).toBe(1);
+    sent[1].view.onSuccess(TAGS.updateMembers, 'Jo is an adult now.');
+    sent[1].done();
+    await vi.waitFor(() => expect(busyCards()).toBe(0));
+  });
+});

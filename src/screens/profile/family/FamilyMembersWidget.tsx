@@ -82,8 +82,11 @@ export class FamilyMembersWidgetState
   private readonly setting = new Load<string | null>(this, 'FamilyMembersWidget setup');
   private readonly listRead = new Load<string | null>(this, 'FamilyMembersWidget list');
   private readonly profileRead = new Load<string | null>(this, 'FamilyMembersWidget profile');
-  /** The account-type change out (its card shows it). */
-  private typeOut = false;
+  /**
+   * The members whose account-type change is out or waits its turn (each card shows its own): a change
+   * made meanwhile is sent after the one before it, and each answer is its own change's.
+   */
+  private readonly typesOut: (number | null)[] = [];
   /** The family's changes this list has read (see familyArea.ts). */
   private seenChanges = 0;
   showAddButton = true;
@@ -93,12 +96,8 @@ export class FamilyMembersWidgetState
     return this.starting.busy || this.setting.busy || this.listRead.busy;
   }
 
-  get busyAdult(): boolean {
-    return this.typeOut && this.pending?.isAdultList === true;
-  }
-
-  get busyChild(): boolean {
-    return this.typeOut && this.pending?.isAdultList === false;
+  typeChangeOut(m: SecondaryMembers): boolean {
+    return this.typesOut.includes(m.UserId);
   }
 
   private readProfile(): void {
@@ -200,10 +199,7 @@ export class FamilyMembersWidgetState
       void this.getFamilyMembers();
     },
     // The family's area reads the list again.
-    [TAGS.updateMembers]: (message) => {
-      snackBar(this, message);
-      this.pending = null;
-    },
+    [TAGS.updateMembers]: (message) => snackBar(this, message),
     [TAGS.profileGet]: (r) => {
       this.profile = r?.profile ?? this.profile;
     },
@@ -232,7 +228,6 @@ export class FamilyMembersWidgetState
       this.setupFailed = this.loadFailure !== null;
       snackBar(this, message);
     } else if (tag === TAGS.updateMembers) {
-      this.pending = null;
       snackBar(this, message, { isForPostAPIResponse: true });
     }
     this.rebuild();
@@ -367,20 +362,21 @@ export class FamilyMembersWidgetState
   private async updateSecondaryMember(): Promise<void> {
     const p = this.pending;
     if (!p || !this.isAdultViewer || !this.reply) return;
+    // The choice is made: a later change starts its own.
+    this.pending = null;
     const member = (p.isAdultList ? this.reply.adults : this.reply.childs)?.[p.index];
     if (!member) return;
     const post = accountTypePost(member, p.status, p.isAdultList);
     const group = new FamilyGroupPost();
     group.members = [post];
-    if (this.typeOut) return;
-    this.setState(() => (this.typeOut = true));
+    this.setState(() => this.typesOut.push(member.UserId));
     try {
       const userId = await this.actingUserId;
       await writeFamily<string | null, FamilyReplies>(userId, this, (view) =>
         this.presenter.updateSecondaryMembers(view, group, userId ?? null),
       );
     } finally {
-      this.setState(() => (this.typeOut = false));
+      this.setState(() => this.typesOut.splice(this.typesOut.indexOf(member.UserId), 1));
     }
   }
 

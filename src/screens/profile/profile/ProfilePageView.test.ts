@@ -52,6 +52,35 @@ describe('the profile page', () => {
     expect(s.busy).toBe(false);
   });
 
+  it('keeps a picture picked before the next copy of the profile, and "Done" sends it', async () => {
+    vi.useFakeTimers();
+    const { s, reads } = profilePage();
+    const sent: (string | null | undefined)[] = [];
+    s.presenter.updateProfile = async (view, req) => {
+      sent.push(req.profile?.PicData);
+      view.onSuccess(TAGS.profilePost, 'Profile saved');
+    };
+    await vi.advanceTimersByTimeAsync(300);
+    const copy = () =>
+      ProfileGetRes.fromJson({
+        profile: {
+          Nickname: 'Sam',
+          FirstName: 'Sam',
+          LastName: 'Carter',
+          Gender: 1,
+          PhoneCountryDialCode: '1',
+        },
+        interests: [],
+      });
+    // The stored copy, a pick, then the server's copy.
+    reads[0].onSuccess(TAGS.profileGet, copy());
+    s.picData = 'cGljdHVyZQ==';
+    reads[0].onSuccess(TAGS.profileGet, copy());
+    expect(s.picData).toBe('cGljdHVyZQ==');
+    s.updateUserProfile();
+    expect(sent).toEqual(['cGljdHVyZQ==']);
+  });
+
   it('draws its save as soon as "Done" starts it', async () => {
     vi.useFakeTimers();
     const { s, reads } = profilePage();

@@ -252,8 +252,8 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
     this.rebuild();
   }
 
+  // A picture picked meanwhile stays for "Done", as typed fields do: the page goes on showing it.
   private onProfile(reply: ProfileGetRes): void {
-    this.picData = '';
     this.reply = reply;
     this.interests = [...(reply?.interests ?? [])];
     this.selectedInterests = this.interests.filter((t) => t.HasShownInterest === true);
