@@ -295,3 +295,75 @@ describe('guests', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a guest typed for a program', () => {
+  /** The club tab's Kids tile, its Programs card, the program, and past its terms to the people. */
+  async function openProgramPeople(page: Page) {
+    await page.getByTestId('tab-club').click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByRole('button', { name: 'Kids', exact: true })
+      .click();
+    await page
+      .getByTestId('department-page')
+      .getByTestId('section-card')
+      .filter({ hasText: /^Programs/ })
+      .click();
+    const name = state().data.programs.programs.find((p: any) => p.ClassId === 901).ClassName;
+    await page
+      .getByTestId('programs-page')
+      .getByTestId('program-card')
+      .filter({ hasText: name })
+      .locator('.program-card__open')
+      .click();
+    await page.getByTestId('program-detail-page').getByRole('heading', { level: 1, name }).waitFor();
+    await page.getByTestId('program-action').click();
+    await page.getByTestId('terms-and-condition-page').getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    const members = page.getByTestId('family-members-page');
+    await members.getByTestId('member-family').first().waitFor();
+    return members;
+  }
+
+  it('comes back in the form after a reload, and is gone once added', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    await seedPreferences(page, {
+      ActiveLoginId: `Bearer ${TOKEN}`,
+      'userID ': '5001',
+      FirstName: 'Sam',
+      LastName: 'Carter',
+      FavouriteClubID: '101',
+      FavouriteClubName: 'Downtown Club',
+    });
+    await page.goto(`${server.url}/`);
+    await page.getByTestId('bottom-tab-page').waitFor();
+    let members = await openProgramPeople(page);
+    await members.getByTestId('add-guest').click();
+    let form = page.getByTestId('guest-information-page');
+    await form.getByLabel(/^First Name/).fill('Dana');
+    await form.getByLabel(/^Last Name/).fill('Lee');
+    await form.getByLabel(/^Email/).fill('dana@example.com');
+
+    // The app starts again (a reload, as after it was killed) and the member goes the same way.
+    await page.reload();
+    await page.getByTestId('bottom-tab-page').waitFor();
+    members = await openProgramPeople(page);
+    await members.getByTestId('add-guest').click();
+    form = page.getByTestId('guest-information-page');
+    await expect.poll(() => form.getByLabel(/^First Name/).inputValue()).toBe('Dana');
+    expect(await form.getByLabel(/^Last Name/).inputValue()).toBe('Lee');
+    expect(await form.getByLabel(/^Email/).inputValue()).toBe('dana@example.com');
+    await form.getByRole('button', { name: 'ADD' }).click();
+    await members.getByText('Dana Lee').first().waitFor();
+
+    // Added: the next guest starts from an empty form.
+    await members.getByTestId('add-guest').click();
+    form = page.getByTestId('guest-information-page');
+    await form.getByLabel(/^First Name/).waitFor();
+    expect(await form.getByLabel(/^First Name/).inputValue()).toBe('');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
