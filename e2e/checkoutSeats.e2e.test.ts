@@ -296,9 +296,27 @@ describe('guests', () => {
   });
 });
 
-describe('a guest typed for a program', () => {
-  /** The club tab's Kids tile, its Programs card, the program, and past its terms to the people. */
-  async function openProgramPeople(page: Page) {
+describe('a program, past its terms', () => {
+  /** The member's app, on the program page from the club tab's Kids tile and its Programs card. */
+  async function openProgram(): Promise<Page> {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    await seedPreferences(page, {
+      ActiveLoginId: `Bearer ${TOKEN}`,
+      'userID ': '5001',
+      FirstName: 'Sam',
+      LastName: 'Carter',
+      FavouriteClubID: '101',
+      FavouriteClubName: 'Downtown Club',
+    });
+    await page.goto(`${server.url}/`);
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await openProgramDetail(page);
+    return page;
+  }
+
+  async function openProgramDetail(page: Page) {
     await page.getByTestId('tab-club').click();
     await page
       .locator('[data-testid="tab-view"]:not([hidden])')
@@ -317,6 +335,10 @@ describe('a guest typed for a program', () => {
       .locator('.program-card__open')
       .click();
     await page.getByTestId('program-detail-page').getByRole('heading', { level: 1, name }).waitFor();
+  }
+
+  /** The people to choose from, past the terms. */
+  async function openProgramPeople(page: Page) {
     await page.getByTestId('program-action').click();
     await page.getByTestId('terms-and-condition-page').getByRole('checkbox').check();
     await page.getByRole('button', { name: 'CONTINUE' }).click();
@@ -325,20 +347,8 @@ describe('a guest typed for a program', () => {
     return members;
   }
 
-  it('comes back in the form after a reload, and is gone once added', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    page.on('pageerror', (e) => errors.push(e.message));
-    await seedPreferences(page, {
-      ActiveLoginId: `Bearer ${TOKEN}`,
-      'userID ': '5001',
-      FirstName: 'Sam',
-      LastName: 'Carter',
-      FavouriteClubID: '101',
-      FavouriteClubName: 'Downtown Club',
-    });
-    await page.goto(`${server.url}/`);
-    await page.getByTestId('bottom-tab-page').waitFor();
+  it('keeps a guest typed for it through a reload, until added', async () => {
+    const page = await openProgram();
     let members = await openProgramPeople(page);
     await members.getByTestId('add-guest').click();
     let form = page.getByTestId('guest-information-page');
@@ -349,6 +359,7 @@ describe('a guest typed for a program', () => {
     // The app starts again (a reload, as after it was killed) and the member goes the same way.
     await page.reload();
     await page.getByTestId('bottom-tab-page').waitFor();
+    await openProgramDetail(page);
     members = await openProgramPeople(page);
     await members.getByTestId('add-guest').click();
     form = page.getByTestId('guest-information-page');
@@ -364,6 +375,24 @@ describe('a guest typed for a program', () => {
     await form.getByLabel(/^First Name/).waitFor();
     expect(await form.getByLabel(/^First Name/).inputValue()).toBe('');
     expect(errors).toEqual([]);
-    await context.close();
+    await page.context().close();
+  });
+
+  it('leaves the terms ready for CONTINUE again when the packages for the member are refused', async () => {
+    const page = await openProgram();
+    await page.getByTestId('program-action-more').click();
+    await page.getByTestId('program-for-myself').click();
+    const terms = page.getByTestId('terms-and-condition-page');
+    await terms.getByRole('checkbox').check();
+    state().programs.failNext = { status: 400, message: 'The packages are being updated.' };
+    const go = terms.getByRole('button', { name: 'CONTINUE' });
+    await go.click();
+    await page.getByText('The packages are being updated.').waitFor();
+    await expect.poll(() => terms.locator('.terms-busy').count()).toBe(0);
+    await go.click();
+    await page.getByTestId('order-summary-page').waitFor();
+    await expect.poll(() => page.getByTestId('terms-and-condition-page').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 });
