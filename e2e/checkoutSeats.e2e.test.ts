@@ -296,6 +296,52 @@ describe('guests', () => {
   });
 });
 
+describe('seats for the people of a booking', () => {
+  it('asks for every seat again after one was just taken, and books the seats chosen then', async () => {
+    // Partner Bootcamp on the bike layout, nobody booked yet.
+    Object.assign(state().booking.events.get(7202).event, {
+      CanShowLayout: true,
+      LayoutId: 31,
+      EquipmentName: 'Bike',
+    });
+    state().booking.bookings.delete('7202/5001');
+    state().guests.parties.delete('7202/5001');
+    const page = await openEvent('Partner Bootcamp');
+    await action(page)
+      .getByRole('button', { name: /^Book a spot for Guest\/s$/i })
+      .click();
+    const guests = page.getByTestId('manage-guest-booking-page');
+    await guests.getByTestId('favourite-person').getByText('Robin Park').waitFor();
+    await guests.getByRole('checkbox', { name: 'Include me' }).check();
+    await guests.getByRole('checkbox', { name: 'Add Robin Park' }).click();
+    await guests.getByRole('button', { name: 'Done' }).click();
+
+    const layout = page.getByTestId('spot-layout-page');
+    const done = layout.getByRole('button', { name: 'Done' });
+    await expect.poll(() => layout.getByTestId('spot-title').innerText()).toBe('Please select 2 Bike');
+    await layout.getByTestId('seat-A-1').click();
+    await layout.getByTestId('seat-A-3').click();
+    // A guest of staff takes bike 1 meanwhile.
+    state().seats.guestSeats.set('7202/A-1', 'Dana Lee');
+    await done.click();
+    await page.getByText('This seat was just taken. Please choose another one.').waitFor();
+    await expect.poll(() => layout.getByTestId('seat-A-1').getAttribute('data-look')).toBe('booked');
+    await expect.poll(() => layout.getByTestId('spot-title').innerText()).toBe('Please select 2 Bike');
+    expect(await done.isDisabled()).toBe(true);
+
+    await layout.getByTestId('seat-A-3').click();
+    await layout.getByTestId('seat-A-4').click();
+    await done.click();
+    await page.getByTestId('booking-successful-page').getByTestId('booking-message').waitFor();
+    const tries = state()
+      .guests.log.filter((l: any) => l.eventId === 7202)
+      .map((l: any) => l.body.users.map((u: any) => u.SeatId));
+    expect(tries.at(-1)).toEqual(['A-3', 'A-4']);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('a program, past its terms', () => {
   /** The member's app, on the program page from the club tab's Kids tile and its Programs card. */
   async function openProgram(): Promise<Page> {
