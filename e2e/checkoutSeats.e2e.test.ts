@@ -295,3 +295,150 @@ describe('guests', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('seats for the people of a booking', () => {
+  it('asks for every seat again after one was just taken, and books the seats chosen then', async () => {
+    // Partner Bootcamp on the bike layout, nobody booked yet.
+    Object.assign(state().booking.events.get(7202).event, {
+      CanShowLayout: true,
+      LayoutId: 31,
+      EquipmentName: 'Bike',
+    });
+    state().booking.bookings.delete('7202/5001');
+    state().guests.parties.delete('7202/5001');
+    const page = await openEvent('Partner Bootcamp');
+    await action(page)
+      .getByRole('button', { name: /^Book a spot for Guest\/s$/i })
+      .click();
+    const guests = page.getByTestId('manage-guest-booking-page');
+    await guests.getByTestId('favourite-person').getByText('Robin Park').waitFor();
+    await guests.getByRole('checkbox', { name: 'Include me' }).check();
+    await guests.getByRole('checkbox', { name: 'Add Robin Park' }).click();
+    await guests.getByRole('button', { name: 'Done' }).click();
+
+    const layout = page.getByTestId('spot-layout-page');
+    const done = layout.getByRole('button', { name: 'Done' });
+    await expect.poll(() => layout.getByTestId('spot-title').innerText()).toBe('Please select 2 Bike');
+    await layout.getByTestId('seat-A-1').click();
+    await layout.getByTestId('seat-A-3').click();
+    // A guest of staff takes bike 1 meanwhile.
+    state().seats.guestSeats.set('7202/A-1', 'Dana Lee');
+    await done.click();
+    await page.getByText('This seat was just taken. Please choose another one.').waitFor();
+    await expect.poll(() => layout.getByTestId('seat-A-1').getAttribute('data-look')).toBe('booked');
+    await expect.poll(() => layout.getByTestId('spot-title').innerText()).toBe('Please select 2 Bike');
+    expect(await done.isDisabled()).toBe(true);
+
+    await layout.getByTestId('seat-A-3').click();
+    await layout.getByTestId('seat-A-4').click();
+    await done.click();
+    await page.getByTestId('booking-successful-page').getByTestId('booking-message').waitFor();
+    const tries = state()
+      .guests.log.filter((l: any) => l.eventId === 7202)
+      .map((l: any) => l.body.users.map((u: any) => u.SeatId));
+    expect(tries.at(-1)).toEqual(['A-3', 'A-4']);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a program, past its terms', () => {
+  /** The member's app, on the program page from the club tab's Kids tile and its Programs card. */
+  async function openProgram(): Promise<Page> {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    await seedPreferences(page, {
+      ActiveLoginId: `Bearer ${TOKEN}`,
+      'userID ': '5001',
+      FirstName: 'Sam',
+      LastName: 'Carter',
+      FavouriteClubID: '101',
+      FavouriteClubName: 'Downtown Club',
+    });
+    await page.goto(`${server.url}/`);
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await openProgramDetail(page);
+    return page;
+  }
+
+  async function openProgramDetail(page: Page) {
+    await page.getByTestId('tab-club').click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByRole('button', { name: 'Kids', exact: true })
+      .click();
+    await page
+      .getByTestId('department-page')
+      .getByTestId('section-card')
+      .filter({ hasText: /^Programs/ })
+      .click();
+    const name = state().data.programs.programs.find((p: any) => p.ClassId === 901).ClassName;
+    await page
+      .getByTestId('programs-page')
+      .getByTestId('program-card')
+      .filter({ hasText: name })
+      .locator('.program-card__open')
+      .click();
+    await page.getByTestId('program-detail-page').getByRole('heading', { level: 1, name }).waitFor();
+  }
+
+  /** The people to choose from, past the terms. */
+  async function openProgramPeople(page: Page) {
+    await page.getByTestId('program-action').click();
+    await page.getByTestId('terms-and-condition-page').getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    const members = page.getByTestId('family-members-page');
+    await members.getByTestId('member-family').first().waitFor();
+    return members;
+  }
+
+  it('keeps a guest typed for it through a reload, until added', async () => {
+    const page = await openProgram();
+    let members = await openProgramPeople(page);
+    await members.getByTestId('add-guest').click();
+    let form = page.getByTestId('guest-information-page');
+    await form.getByLabel(/^First Name/).fill('Dana');
+    await form.getByLabel(/^Last Name/).fill('Lee');
+    await form.getByLabel(/^Email/).fill('dana@example.com');
+
+    // The app starts again (a reload, as after it was killed) and the member goes the same way.
+    await page.reload();
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await openProgramDetail(page);
+    members = await openProgramPeople(page);
+    await members.getByTestId('add-guest').click();
+    form = page.getByTestId('guest-information-page');
+    await expect.poll(() => form.getByLabel(/^First Name/).inputValue()).toBe('Dana');
+    expect(await form.getByLabel(/^Last Name/).inputValue()).toBe('Lee');
+    expect(await form.getByLabel(/^Email/).inputValue()).toBe('dana@example.com');
+    await form.getByRole('button', { name: 'ADD' }).click();
+    await members.getByText('Dana Lee').first().waitFor();
+
+    // Added: the next guest starts from an empty form.
+    await members.getByTestId('add-guest').click();
+    form = page.getByTestId('guest-information-page');
+    await form.getByLabel(/^First Name/).waitFor();
+    expect(await form.getByLabel(/^First Name/).inputValue()).toBe('');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('leaves the terms ready for CONTINUE again when the packages for the member are refused', async () => {
+    const page = await openProgram();
+    await page.getByTestId('program-action-more').click();
+    await page.getByTestId('program-for-myself').click();
+    const terms = page.getByTestId('terms-and-condition-page');
+    await terms.getByRole('checkbox').check();
+    state().programs.failNext = { status: 400, message: 'The packages are being updated.' };
+    const go = terms.getByRole('button', { name: 'CONTINUE' });
+    await go.click();
+    await page.getByText('The packages are being updated.').waitFor();
+    await expect.poll(() => terms.locator('.terms-busy').count()).toBe(0);
+    await go.click();
+    await page.getByTestId('order-summary-page').waitFor();
+    await expect.poll(() => page.getByTestId('terms-and-condition-page').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

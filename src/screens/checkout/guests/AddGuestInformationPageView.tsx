@@ -1,7 +1,8 @@
 // "Guest Information": first name, last name, birth year, e-mail and phone of a guest. Each field is
 // checked as it is edited; "ADD" is enabled only while every field passes and closes the page with the
-// guest; the back arrow closes it with false. With a draft name, what is typed is kept until the opener
-// drops it, and given back when the form opens again.
+// guest; the back arrow closes it with false. What is typed is kept as a draft and given back when the
+// form opens again from the same place: under the opener's draft name until the opener drops it (once it
+// has booked the guest), else under the form's own name until ADD.
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { CustomMemberModal } from './CustomMemberModal';
 import {
@@ -10,10 +11,12 @@ import {
   type FieldFlags,
   type FieldTexts,
   fieldPasses,
+  guestDraftName,
   filterBirthYear,
   filterName,
   filterPhone,
   type GuestField,
+  type GuestFormOpener,
   type GuestFormOptions,
   guestTexts,
 } from './guestForm';
@@ -48,8 +51,29 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
     this.setGuestData(this.options.guest);
   }
 
+  /** The opener's draft name; else the form's own, from the page it was opened from. */
+  private draft: { name: string | null; own: boolean } | null = null;
+
+  private get draftName(): string | null {
+    if (!this.draft) {
+      const given = this.options.draftName;
+      this.draft = given ? { name: given, own: false } : { name: guestDraftName(this.opener()), own: true };
+    }
+    return this.draft.name;
+  }
+
+  /** The page under this one; the page that holds the navigator when the form is its first. */
+  private opener(): GuestFormOpener | null {
+    const route = this.route;
+    if (!route) return null;
+    const routes = route.navigator.routes;
+    const at = routes.indexOf(route);
+    const below = at > 0 ? routes[at - 1] : route.navigator.hostRoute;
+    return below ? { name: below.name, options: below.page.options } : null;
+  }
+
   override initState(): void {
-    const name = this.options.draftName;
+    const name = this.draftName;
     if (!name || this.options.guest) return;
     void readDraft<FieldTexts>(name).then((kept) => {
       if (!kept || !this.mounted || this.edited.size > 0) return;
@@ -92,7 +116,8 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
       this.edited.add(field);
       this.valid[field] = this.validate(field);
     });
-    if (this.options.draftName) keepDraft(this.options.draftName, this.texts);
+    const name = this.draftName;
+    if (name) keepDraft(name, this.texts);
   }
 
   get canAdd(): boolean {
@@ -101,11 +126,15 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
 
   onAdd(): void {
     if (!this.canAdd) return;
+    // The opener that named the draft drops it once the guest is booked; the form's own goes with ADD.
+    const name = this.draftName;
+    if (name && this.draft?.own) void dropDraft(name);
     this.closePage(buildGuest(this.texts));
   }
 
   onBack(): void {
-    if (this.options.draftName) void dropDraft(this.options.draftName);
+    const name = this.draftName;
+    if (name) void dropDraft(name);
     this.closePage(false);
   }
 

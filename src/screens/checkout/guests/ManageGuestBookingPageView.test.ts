@@ -5,7 +5,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { freshCore, settle } from '../../../core/testSupport';
 import '../../../models';
 import { Events, GuestBookingMemberListGetRes } from '../../../models/calendar';
-import { FavoritesGetRes } from '../../../models/user';
+import { FamilyMembersGetRes, FavoritesGetRes, SecondaryMembers } from '../../../models/user';
 import { heldCalls, mountedPage } from '../../../ui/page/testing/heldCalls';
 import { GUEST_TAGS, ManageGuestBookingPresenter } from './guestCalls';
 import type { TermsAndConditionState } from '../terms/TermsAndConditionView';
@@ -120,6 +120,89 @@ describe('the guest booking page while its requests run', () => {
     await settle(0);
     state.onDone();
     expect(posts.calls).toHaveLength(1);
+    close();
+  });
+});
+
+describe('a family member who completes the profile first', () => {
+  beforeEach(async () => {
+    await freshCore();
+    rootNavigator.resetTo(Home());
+  });
+  afterEach(() => {
+    rootNavigator.resetTo(Home());
+    vi.restoreAllMocks();
+  });
+
+  it('joins with the seat the tick gave them', async () => {
+    const members = heldCalls();
+    const family = heldCalls();
+    vi.spyOn(ManageGuestBookingPresenter.prototype, 'getBookingGuestMembers').mockImplementation(
+      members.fn as never,
+    );
+    vi.spyOn(ManageGuestBookingPresenter.prototype, 'getFavoriteGuests').mockImplementation(
+      heldCalls().fn as never,
+    );
+    vi.spyOn(ManageGuestBookingPresenter.prototype, 'getFamilyMembers').mockImplementation(
+      family.fn as never,
+    );
+    const { state, close } = mountedPage<ManageGuestBookingPageViewState>(
+      ManageGuestBookingPageView({
+        event: event({
+          CalendarEventId: 7301,
+          EventType: 'class',
+          MaxGuests: 3,
+          CanManageFamilyMemberBooking: true,
+        }),
+        userId: 5001,
+      }),
+    );
+    await vi.waitFor(() => expect(members.calls).toHaveLength(1));
+    members.last().ok(
+      GUEST_TAGS.members,
+      GuestBookingMemberListGetRes.fromJson({
+        members: [
+          { UserId: 5001, FullName: 'Sam Carter', IsGuest: false, Guests: [] },
+          { UserId: 6101, FullName: 'Robin Park', IsGuest: true, SeatId: 'A-2', SeatTitle: '2', Guests: [] },
+        ],
+      }),
+    );
+    const ben = {
+      UserId: 5102,
+      FirstName: 'Ben',
+      LastName: 'Carter',
+      EmergencyContactFullName: 'Sam Carter',
+    };
+    const familyReply = (schoolName: string | null) =>
+      Object.assign(new FamilyMembersGetRes(), {
+        adults: [],
+        childs: [Object.assign(new SecondaryMembers(), ben, { SchoolName: schoolName })],
+        mandatoryFields: [{ FieldName: 'SchoolName', IsMandatory: true }],
+      });
+    await vi.waitFor(() => expect(family.calls).toHaveLength(1));
+    family.last().ok(GUEST_TAGS.family, familyReply(null));
+    family.last().end();
+
+    // Robin is taken off and leaves bike 2 free; Ben, ticked, takes it, but must complete the profile.
+    state.onClearBooked(0);
+    state.onTick(
+      state.lists.family.findIndex((r) => r.userId === 5102),
+      true,
+    );
+    // As while the profile page is open; the test has no such page.
+    state.pendingFamilyMemberId = 5102;
+    state.isFamilyMemberPending = true;
+    state.getFamilyMembers();
+    await vi.waitFor(() => expect(family.calls).toHaveLength(2));
+    family.last().ok(GUEST_TAGS.family, familyReply('Hill Primary'));
+    family.last().end();
+
+    expect(state.lists.booked.map((b) => [b.UserId, b.SeatId, b.IsFamilyMember])).toEqual([
+      [5102, 'A-2', true],
+    ]);
+    expect([...state.lists.family, ...state.lists.favourites].map((r) => [r.userId, r.seatId ?? ''])).toEqual(
+      [[6101, '']],
+    );
     close();
   });
 });

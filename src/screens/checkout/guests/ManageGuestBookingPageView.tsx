@@ -37,6 +37,7 @@ import { renderManageGuestBooking } from './ManageGuestBookingView';
 import type { GuestBookingPage, ManageGuestBookingOptions, ManageGuestBookingScreen } from './guestPage';
 import {
   addGuest,
+  bookCompletedFamily,
   FavoriteGuestCustomModel,
   familyBookingOn,
   type GuestLists,
@@ -332,25 +333,13 @@ export class ManageGuestBookingPageViewState
         this.mandatoryFieldFlags.add(f.FieldName as ProfileField);
       }
     }
-    if (this.pendingFamilyMemberId != null && this.isFamilyMemberPending) {
-      const i = this.lists.family.findIndex((r) => r.userId === this.pendingFamilyMemberId);
-      if (i >= 0) {
-        const row = this.lists.family[i];
-        addGuest(this.lists, {
-          userId: row.userId,
-          fullName: row.fullName,
-          phoneNumber: row.phoneNo,
-          picUrl: row.picUrl,
-          isGuest: false,
-          isFamilyMember: true,
-        });
-        const b = this.lists.booked[this.lists.booked.length - 1];
-        b.SeatId = row.seatId;
-        b.SeatTitle = row.seatTitle;
-        this.lists.family.splice(i, 1);
-        this.pendingFamilyMemberId = null;
-        this.isFamilyMemberPending = false;
-      }
+    if (
+      this.pendingFamilyMemberId != null &&
+      this.isFamilyMemberPending &&
+      bookCompletedFamily(this.lists, this.pendingFamilyMemberId)
+    ) {
+      this.pendingFamilyMemberId = null;
+      this.isFamilyMemberPending = false;
     }
     this.lists.family = prepareFamilyRows(this.lists.family, this.familyMembers, this.lists.booked);
     this.checkIsHostUserSelected();

@@ -32,9 +32,34 @@ export interface GuestFormOptions {
   isBirthYearShown?: boolean;
   /**
    * The name the typed guest is kept under until the opener has booked them (or the form is left on
-   * purpose), so that a booking that could not be sent or whose answer was lost gives it back.
+   * purpose), so that a booking that could not be sent or whose answer was lost gives it back. Without
+   * one the form keeps the guest under a name of its own (`guestDraftName`) until ADD.
    */
   draftName?: string | null;
+}
+
+/** The page a guest form is opened from. */
+export interface GuestFormOpener {
+  readonly name: string;
+  readonly options?: unknown;
+}
+
+type EventIds = { CalendarEventId?: number | null; BookingTypeId?: number | null };
+
+/**
+ * The name a guest typed on the form is kept under when the opener names none: one per opening page and
+ * the event (a program by its class) it is for, so that the form opened again from there gives it back.
+ */
+export function guestDraftName(opener: GuestFormOpener | null | undefined): string | null {
+  if (!opener) return null;
+  const event = (opener.options as { event?: EventIds | null } | null | undefined)?.event;
+  const id =
+    event?.CalendarEventId != null
+      ? String(event.CalendarEventId)
+      : event?.BookingTypeId != null
+        ? `type-${event.BookingTypeId}`
+        : '';
+  return `guest-form:${opener.name}:${id}`;
 }
 
 export type FieldFlags = Record<GuestField, boolean>;

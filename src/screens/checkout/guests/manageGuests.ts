@@ -99,6 +99,25 @@ export function tickPerson(
   return 'moved';
 }
 
+/**
+ * The family member whose profile was just completed joins the booking as a tick would have moved them,
+ * with the seat the tick gave them (or a free one, if they got none then).
+ */
+export function bookCompletedFamily(l: GuestLists, userId: number | null): boolean {
+  const i = l.family.findIndex((r) => r.userId === userId);
+  if (i < 0) return false;
+  const [row] = l.family.splice(i, 1);
+  if (noSeat(row.seatId)) {
+    const seat = takeFreeSeat(l);
+    if (seat) {
+      row.seatId = seat.seatId;
+      row.seatTitle = seat.seatTitle;
+    }
+  }
+  l.booked.push(bookedFrom(row, true));
+  return true;
+}
+
 /** Clears a booked person: back to the family or the favourites, a held seat passed to someone without. */
 export function clearBooked(l: GuestLists, index: number): boolean {
   const b = l.booked[index];

@@ -114,6 +114,73 @@ describe('the spot layout page', () => {
     s.unmountHost();
   });
 
+  it('asks again for the seats of a members-and-guests booking the club refused, and sends the new ones', async () => {
+    const body = MemberGuestBookingPostReqBody.fromJson({
+      users: [
+        { UserId: 5001, FullName: 'Sam Carter', SeatId: null, IsGuest: false },
+        { UserId: 6101, FullName: 'Robin Park', SeatId: '', IsGuest: true },
+      ],
+    });
+    const { s, sent } = open({
+      event: event({ CalendarEventId: 7201, LayoutId: 31, CanShowLayout: true }),
+      isFromManageGuestBooking: true,
+      memberGuestBookingPostReqBody: body,
+    });
+    // The real hand-out of seats, over a club that refuses the first try.
+    delete (s.flows as Partial<typeof s.flows>).postBookingGuestMembersApi;
+    const tries: (string | null)[][] = [];
+    s.calls.postBookingGuestMembers = async (view, _id, request) => {
+      tries.push(request.users.map((u) => u.SeatId));
+      if (tries.length === 1)
+        view.onFailure(TAGS.memberGuestBooking, { statusCode: 410, message: 'This seat was just taken.' });
+    };
+    const chooseAll = async () => {
+      s.onSuccess('CalendarEventBookingLayoutGetRes', layout());
+      await settled();
+      expect([s.choice.spotsToPick, s.canBook]).toEqual([2, false]);
+      for (const c of s.layout!.data) s.onSpotTap(c);
+      expect(s.canBook).toBe(true);
+    };
+    await chooseAll();
+    s.flows.callBookingApi();
+    await expect.poll(() => sent.filter((x) => x === 'layout').length).toBe(2);
+    // The guest page's request is the same list of people: it holds no refused seat either.
+    expect(body.users.map((u) => u.SeatId)).toEqual([null, '']);
+    await chooseAll();
+    s.flows.callBookingApi();
+    await expect.poll(() => tries.length).toBe(2);
+    expect(tries).toEqual([
+      ['A-1', 'A-2'],
+      ['A-1', 'A-2'],
+    ]);
+    s.unmountHost();
+  });
+
+  it('stays busy after a refused booking until the layout of its one repeat is in', async () => {
+    const { s } = open({ event: event({ CalendarEventId: 7201, LayoutId: 31, CanShowLayout: true }) });
+    s.onSuccess('CalendarEventBookingLayoutGetRes', layout());
+    await settled();
+    delete (s.presenter as Partial<typeof s.presenter>).getSpotLayout;
+    let answer: (l: CalendarEventBookingLayoutGetRes) => void = () => {};
+    const asked: string[] = [];
+    s.presenter.calendarApi.calendarCalendarEventIdBookingLayoutLayoutIdGet = (() => {
+      asked.push('layout');
+      if (asked.length === 1) return Promise.reject(new TypeError('Failed to fetch'));
+      return new Promise((r) => {
+        answer = r;
+      });
+    }) as typeof s.presenter.calendarApi.calendarCalendarEventIdBookingLayoutLayoutIdGet;
+    s.onSpotTap(s.layout!.data[0]);
+    s.flows.onFailure(TAGS.spotBooking, { statusCode: 400, message: 'Bike 1 is being serviced.' });
+    await expect.poll(() => asked.length).toBe(2);
+    await settled();
+    expect([s.isBusy, s.canBook]).toEqual([true, false]);
+    answer(layout());
+    await expect.poll(() => s.isBusy).toBe(false);
+    expect([s.selected.length, s.canBook]).toEqual([0, false]);
+    s.unmountHost();
+  });
+
   // Nothing was sent on these roads, so no reply would ever take the busy cover down.
   it.each([
     ['the guest form comes back without a guest', { isGuest: true }, 'AddGuestInformationPageView'],

@@ -97,10 +97,9 @@ export class ResourceLayoutPagePresenter {
       view.onSuccess(TAGS.layout, reply);
       if (trackOnAnalytics) void logLayoutPage(event);
     } catch (e) {
-      if (isRetry) {
-        void this.getSpotLayout(view, event, instructorId, false, isTrainerAvailability, trackOnAnalytics);
-        return;
-      }
+      // The page stays busy through the repeat: until its layout is in, nothing is chosen or booked.
+      if (isRetry)
+        return this.getSpotLayout(view, event, instructorId, false, isTrainerAvailability, trackOnAnalytics);
       view.onFailure(TAGS.layout, errorText(e));
     }
   }

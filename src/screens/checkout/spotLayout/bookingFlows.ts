@@ -42,6 +42,8 @@ const BOOKING_TAGS = new Set<string>([
 
 export class SpotBookingFlows {
   last415: AppAPIExceptionModel | null = null;
+  /** Undoes the seats the last members-and-guests try gave out. */
+  private releaseSeats: (() => void) | null = null;
 
   constructor(private readonly s: SpotLayoutPage) {}
 
@@ -212,7 +214,7 @@ export class SpotBookingFlows {
     const s = this.s;
     const body = s.guestBody ?? cloneGuestBody(s.options.memberGuestBookingPostReqBody);
     if (!body) return;
-    assignSeats(body, this.selected, s.event.CanAccommodateMultipleSpot === true);
+    this.releaseSeats = assignSeats(body, this.selected, s.event.CanAccommodateMultipleSpot === true);
     await s.calls.postBookingGuestMembers(s, s.event.CalendarEventId, body, s.options.memberUserId);
   }
 
@@ -358,6 +360,10 @@ export class SpotBookingFlows {
       return;
     }
     if (!BOOKING_TAGS.has(tag)) return;
+    // The club answered no: the seats this try gave out are to be chosen again on the new layout. With no
+    // answer the booking may have gone through, so they stay.
+    if (tag === TAGS.memberGuestBooking && failureStatus(message) != null) this.releaseSeats?.();
+    this.releaseSeats = null;
     if (typeof message === 'string') General.snackBar(s, message, { isForPostAPIResponse: true });
     else this.failureByStatus(message as AppAPIExceptionModel);
     if (s.layoutShown) s.fetchLayoutData();

@@ -2,7 +2,10 @@
 // chosen, a tap on a spot, the rows as the layout lays them out, and the hand-out of chosen spots to
 // the people of a members-and-guests booking.
 import type { BookingLayout, CalendarEventBookingLayoutGetRes, Events } from '../../../models/calendar';
-import type { MemberGuestBookingPostReqBody } from '../../../models/calendar/multiBooking';
+import type {
+  CalendarcalendarEventIdmemberGuestbookingsUsers as GuestUser,
+  MemberGuestBookingPostReqBody,
+} from '../../../models/calendar/multiBooking';
 import { MemberGuestBookingPostReqBody as GuestBody } from '../../../models/calendar/multiBooking';
 
 export const CELL_WIDTH = 50;
@@ -163,23 +166,32 @@ export function layoutRows(layout: CalendarEventBookingLayoutGetRes): GridRows {
   };
 }
 
-/** Gives the chosen spots to the people of the request who have none yet. */
+/**
+ * Gives the chosen spots to the people of the request who have none yet; gives back what undoes it, for a
+ * booking the club refused (its seats are then free to choose again).
+ */
 export function assignSeats(
   body: MemberGuestBookingPostReqBody,
   selected: readonly BookingLayout[],
   canAccommodateMultipleSpot: boolean,
-): void {
+): () => void {
+  const seated: { u: GuestUser; before: string | null }[] = [];
+  const give = (u: GuestUser, seat: string | null) => {
+    seated.push({ u, before: u.SeatId });
+    u.SeatId = seat;
+  };
   if (canAccommodateMultipleSpot) {
     const seat = selected[0]?.SeatId;
-    if (seat == null) return;
-    for (const u of body.users) if (seatless(u)) u.SeatId = seat;
-    return;
+    if (seat != null) for (const u of body.users) if (seatless(u)) give(u, seat);
+  } else {
+    for (const spot of selected) {
+      const u = body.users.find(seatless);
+      if (u) give(u, spot.SeatId);
+    }
   }
-  for (const spot of selected) {
-    const u = body.users.find(seatless);
-    if (!u) continue;
-    u.SeatId = spot.SeatId;
-  }
+  return () => {
+    for (const { u, before } of seated) u.SeatId = before;
+  };
 }
 
 /** The spot the page books by itself when the layout is not shown. */

@@ -1,6 +1,7 @@
 // The terms page: one silent retry of its load, and CONTINUE only once terms with a text were agreed to.
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { freshCore } from '../../../core/testSupport';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore, settle } from '../../../core/testSupport';
+import { snackBar } from '../../../ui/general/snackBar';
 import '../../../models';
 import { TermsAndConditionGetRes } from '../../../models/user';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
@@ -64,4 +65,69 @@ it('never offers CONTINUE for terms without a description, and only while ticked
   s.onContinue();
   s.onContinue();
   expect(agreed).toHaveBeenCalledTimes(1);
+});
+
+describe('after CONTINUE, with the terms page still there', () => {
+  const agreedOn = async (onAgree: () => unknown) => {
+    const { s, nav } = openWith(onAgree);
+    await vi.waitFor(() => expect(s.canAgree).toBe(true));
+    s.agreed = true;
+    s.onContinue();
+    expect(s.isLoading).toBe(true);
+    return { s, nav };
+  };
+
+  function openWith(onAgree: () => unknown) {
+    vi.spyOn(TermsAndConditionApi.prototype, 'termsAndConditionTermsAndConditionIdGet').mockResolvedValue(
+      terms('Rules', 'Be kind.'),
+    );
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(TermsAndConditionView({ termsAndConditionId: 12, onAgree }));
+    const s = createPageState(route.page, route) as TermsAndConditionState;
+    s.attachHost(() => s.build());
+    s.mountHost();
+    return { s, nav };
+  }
+
+  it('is free again once the page the step opened over it has closed', async () => {
+    const { s, nav } = await agreedOn(() => undefined);
+    // The step opens its page a moment later, as once its code is in.
+    nav.pushRoute(Other());
+    await settle();
+    expect(s.isLoading).toBe(true);
+    nav.pop();
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+  });
+
+  it.each([
+    ['answers', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('refused'))],
+  ])('is free again once the step it was given %s', async (_name, step) => {
+    let out: () => void = () => {};
+    const { s } = await agreedOn(
+      () =>
+        new Promise<void>((r, j) => {
+          out = () => step().then(r, j);
+        }),
+    );
+    await settle();
+    expect(s.isLoading).toBe(true);
+    out();
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+  });
+
+  it('is free again once the step tells why not on top of it, and not for what shows over a page above', async () => {
+    const { s, nav } = await agreedOn(() => undefined);
+    const above = nav.pushRoute(Other());
+    snackBar(s, 'Sold out for your club.', { isForPostAPIResponse: true });
+    await settle();
+    expect(s.isLoading).toBe(true);
+    nav.removeRoute(above);
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+
+    const { s: again } = await agreedOn(() => undefined);
+    overlays.reset();
+    snackBar(again, 'The package could not be loaded.', { isForPostAPIResponse: true });
+    await vi.waitFor(() => expect(again.isLoading).toBe(false));
+  });
 });

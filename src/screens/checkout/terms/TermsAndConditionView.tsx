@@ -1,6 +1,8 @@
 // The terms of an event, class, service, product or program: loaded by id with the client credential (so
 // guests see them too), shown as plain text, and "CONTINUE" runs the caller's action once the member has
-// ticked the agreement. The page does not close itself; the caller replaces or closes it.
+// ticked the agreement. The page does not close itself; the caller replaces or closes it. Until then it is
+// busy, unless the step ends with the page still there: its page came and went, its promise settled, or
+// it told the person why not (a snack bar or a dialog over the terms).
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import type { Route } from '../../../ui/navigation/AppNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -13,6 +15,7 @@ import { Spinner } from '../../../ui/core/Spinner';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue, Load } from '../../../ui/page/requests';
+import { overlays } from '../../../ui/overlays/OverlayService';
 import './terms.css';
 
 export const TERMS_TAG = 'TermsAndConditionGetRes';
@@ -40,8 +43,11 @@ export class TermsAndConditionPresenter {
 
 export interface TermsAndConditionOptions {
   termsAndConditionId: number;
-  /** Given the terms page's route, which the next page of the flow takes the place of or closes. */
-  onAgree: (terms?: Route) => void;
+  /**
+   * Given the terms page's route, which the next page of the flow takes the place of or closes. A step
+   * that gives a promise leaves the page busy until it settles.
+   */
+  onAgree: (terms?: Route) => unknown;
 }
 
 export class TermsAndConditionState extends PageViewState<TermsAndConditionOptions> implements TermsView {
@@ -92,11 +98,50 @@ export class TermsAndConditionState extends PageViewState<TermsAndConditionOptio
 
   onContinue(): void {
     if (!this.agreed || this.isLoading) return;
-    // Busy from the first tap on, and not freed: the page is replaced or closed by the caller.
-    this.continuing.run(() => {
-      this.options.onAgree(this.route);
-      return new Promise<void>(() => {});
-    }, 'continue');
+    // Busy from the first tap on: a second tap runs nothing more.
+    this.continuing.run(() => this.untilStepEnds(), 'continue');
+  }
+
+  /** Runs the caller's step; settles once the step is over while this page is still there. */
+  private untilStepEnds(): Promise<void> {
+    return new Promise<void>((done) => {
+      const route = this.route;
+      const before = overlays.getSnapshot();
+      let covered = false;
+      const stops: (() => void)[] = [];
+      const end = () => {
+        for (const stop of stops.splice(0)) stop();
+        done();
+      };
+      if (route) {
+        stops.push(
+          route.navigator.subscribe(() => {
+            if (!route.isActive) end();
+            else if (!route.isCurrent) covered = true;
+            else if (covered) end();
+          }),
+        );
+      }
+      stops.push(
+        overlays.subscribe(() => {
+          const now = overlays.getSnapshot();
+          const told =
+            (now.snackBar != null && now.snackBar !== before.snackBar) ||
+            now.modals.length > before.modals.length;
+          if (told && (!route || route.isCurrent)) end();
+        }),
+      );
+      this.whenDisposed(end);
+      let step: unknown;
+      try {
+        step = this.options.onAgree(route);
+      } catch (e) {
+        report(e, 'TermsAndConditionView.onAgree');
+        end();
+        return;
+      }
+      if (step instanceof Promise) step.then(end, end);
+    });
   }
 
   build() {
