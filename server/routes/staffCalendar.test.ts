@@ -66,7 +66,7 @@ describe('staff day calendar routes', () => {
       start: `${today}T09:00:00Z`,
     });
     // 09:00 in Paris is 07:00 or 08:00 UTC: the form sends the instant, the day shows the Paris clock.
-    const instant = Zoned.fromISO(`${today}T09:00`, { zone: 'Europe/Paris' }).toUTC().toISO();
+    const instant = String(Zoned.fromISO(`${today}T09:00`, { zone: 'Europe/Paris' }).toUTC().toISO());
     const saved = await c.call(
       'POST',
       '/create/calendar/createEvent?fitnessCenterId=103&department=PersonalTraining&calendarType=services',
