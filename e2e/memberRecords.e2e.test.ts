@@ -62,7 +62,8 @@ describe("booked members' records", () => {
       await forms(r).getByText('Knee Injury Questionnaire').waitFor();
       expect(await forms(r).getByText('Personal Training Goals').count()).toBe(0);
       // The client's forms are listed, not opened: no card is a button, and a tap leaves the record on top.
-      expect(await forms(r).getByRole('button', { name: /Knee Injury/ }).count()).toBe(0);
+      const asButton = forms(r).getByRole('button', { name: /Knee Injury/ });
+      expect(await asButton.count()).toBe(0);
       await forms(r).getByText('Knee Injury Questionnaire').click();
       expect(await page.getByTestId('app-web-view').count()).toBe(0);
       await back(page);
