@@ -1,7 +1,7 @@
 // A trainer opens booked members' records from a class: the day calendar, the event, its roster or its
 // "Class Roster" list, a member. A record is the member's own profile; it lists only that member's health
-// forms for the booking, also when opened again offline from the cached copies, and a form still to fill
-// opens; a row of the class's list opens its member.
+// forms for the booking, also when opened again offline from the cached copies, and opens none of them; a
+// row of the class's list opens its member.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
@@ -61,18 +61,11 @@ describe("booked members' records", () => {
       // The class's forms only: the appointment's form is not asked for this booking.
       await forms(r).getByText('Knee Injury Questionnaire').waitFor();
       expect(await forms(r).getByText('Personal Training Goals').count()).toBe(0);
-      if (!offline) {
-        // A form the client has still to fill opens, without the trainer's login in its address.
-        await forms(r).getByText('Knee Injury Questionnaire').click();
-        const web = page.getByTestId('app-web-view');
-        const frame = web.getByTestId('app-web-view-frame');
-        await frame.waitFor();
-        const src = (await frame.getAttribute('src')) ?? '';
-        expect(src).toContain('/questionnaire/form/c-5001-1');
-        expect(src).not.toContain('activeLoginId');
-        await web.getByTestId('page-back').click();
-        await web.waitFor({ state: 'detached' });
-      }
+      // The client's forms are listed, not opened: no card is a button, and a tap leaves the record on top.
+      const asButton = forms(r).getByRole('button', { name: /Knee Injury/ });
+      expect(await asButton.count()).toBe(0);
+      await forms(r).getByText('Knee Injury Questionnaire').click();
+      expect(await page.getByTestId('app-web-view').count()).toBe(0);
       await back(page);
 
       r = await openFromRoster(page, 'Riley Carter');

@@ -34,8 +34,8 @@ const log = (): Item[] => (server.state as any).staffForm.log;
 const between = (from: string, to: string): Item[] => (server.state as any).staffCalendar.between(from, to);
 
 /** The trainer's home; `largestText` sets the phone's text to the 130 % the app follows, whatever the run's. */
-async function openTrainerApp({ largestText = false } = {}): Promise<Page> {
-  const context = await newPhoneContext(browser, ZONE);
+async function openTrainerApp({ largestText = false, deviceZone = ZONE } = {}): Promise<Page> {
+  const context = await newPhoneContext(browser, deviceZone);
   const page = await context.newPage();
   if (largestText) {
     const cdp = await context.newCDPSession(page);
@@ -325,6 +325,32 @@ describe('staff event form', () => {
     expect(create?.body.classId).toBe(702);
     expect(create?.body.clients.map((c: any) => c.FullName)).toEqual(['Ana Client', 'Lee Newman']);
     expect(create?.body.clients.every((c: any) => typeof c.UserId === 'number')).toBe(true);
+    await page.context().close();
+  });
+
+  it("starts Add Event at the club's time, not the device's, on a phone in another zone", async () => {
+    // The club's clock rounded to 5 minutes as the form's own text; the minute may turn while the form opens.
+    const clubText = (ms: number) => {
+      const f = new Intl.DateTimeFormat('en-US', {
+        timeZone: ZONE,
+        hour: 'numeric',
+        minute: 'numeric',
+        hour12: false,
+      });
+      const p = Object.fromEntries(f.formatToParts(new Date(ms)).map((x) => [x.type, x.value]));
+      const m = Math.round(Number(p.minute) / 5) * 5;
+      const hour = ((Number(p.hour) % 24) + (m === 60 ? 1 : 0)) % 24;
+      return `${hour % 12 || 12}:${String(m % 60).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+    };
+    const page = await openTrainerApp({ deviceZone: 'America/Los_Angeles' });
+    const before = clockNow();
+    await addEventFromDayCalendar(page);
+    const shown = async (id: string) =>
+      /^\d{1,2}:\d{2} [AP]M/.exec(await page.getByTestId(id).innerText())?.[0];
+    const [from, to] = [await shown('staff-form-from'), await shown('staff-form-to')];
+    const after = clockNow();
+    expect([clubText(before), clubText(after)]).toContain(from);
+    expect([clubText(before + 1_800_000), clubText(after + 1_800_000)]).toContain(to);
     await page.context().close();
   });
 

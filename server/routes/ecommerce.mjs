@@ -164,6 +164,10 @@ function recordPurchase(ctx, pkg, body, reply, addOns, buyer) {
   const now = clockNow();
   const product = productOf(state, pkg.InventoryPoolItemId);
   const name = product?.ProductName ?? pkg.SubTypeName;
+  const buyingClub = state.data.company?.FitnessCenters?.find(
+    (c) => c.FitnessCenterId === body.FitnessCenterId,
+  );
+  const orderZone = buyingClub?.TimeZone || state.data.calendar?.timeZone || 'America/New_York';
   state.plans?.orders.unshift({
     TransactionId: reply.TransactionId,
     Type: orderType(pkg, body),
@@ -177,8 +181,9 @@ function recordPurchase(ctx, pkg, body, reply, addOns, buyer) {
     Quantity: pkg.Quantity ?? 1,
     InventoryPoolName: pkg.SubTypeName,
     OrderStatus: 'success',
-    // The club's wall clock, as the booking history writes its times: the app shows it as it stands.
-    OrderTime: clubWallClock(now, state.data.calendar?.timeZone ?? 'America/New_York'),
+    // The buying club's wall clock, as the booking history writes its times, with the zone it is on.
+    OrderTime: clubWallClock(now, orderZone),
+    Timezone: orderZone,
     PaymentMethodTitle: pkg.PaymentMethod === 'stripe' ? 'Card on file' : null,
     OrderByFullName: `${ctx.user.FirstName} ${ctx.user.LastName}`,
     // The history is the buyer's own, also when staff bought on their behalf.

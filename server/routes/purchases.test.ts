@@ -31,8 +31,9 @@ describe('purchases', () => {
       TotalAmount: expected[3],
       OrderStatus: 'success',
     });
-    // Written as the club's wall clock, as the booking history's times are: the app shows it as it stands.
+    // Written as the club's wall clock, as the booking history's times are, with the zone it is on.
     expect(history.orderHistory[0].OrderTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    expect(history.orderHistory[0].Timezone).toBe('America/New_York');
   });
 
   // What the order summary shows as the total of one item (the package's "TotalPrice") is what is

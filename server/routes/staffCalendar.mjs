@@ -25,9 +25,14 @@ function plusDays(date, days) {
   return new Date(Date.parse(`${date}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
 }
 
+/** A club's zone (fixtures/company.json); the fixture's club zone for a club it does not list. */
+function zoneOf(state, clubId) {
+  const club = state.data.company?.FitnessCenters?.find((c) => c.FitnessCenterId === clubId);
+  return club?.TimeZone || state.data.staffCalendar.clubZone;
+}
+
 function seedCalendar(state, fixture, nowMs) {
   const zone = fixture.clubZone;
-  const today = clubDate(nowMs, zone);
   const items = new Map();
   const store = createStore(state, zone);
   const itemOn = (t, date, id) => {
@@ -36,7 +41,7 @@ function seedCalendar(state, fixture, nowMs) {
     const item = {
       fitnessCenterId: 101,
       department: 'PersonalTraining',
-      timeZone: zone,
+      timeZone: zoneOf(state, t.fitnessCenterId ?? 101),
       // The app reads these lists as always present, as the club server sends them.
       instructors: [],
       layoutItems: [],
@@ -51,6 +56,8 @@ function seedCalendar(state, fixture, nowMs) {
     return item;
   };
   for (const t of fixture.items) {
+    // Day 0 is the item's club's today: a club east of UTC may be a day ahead.
+    const today = clubDate(nowMs, zoneOf(state, t.fitnessCenterId ?? 101));
     const days = t._days ?? [t._day ?? 0];
     // A series is kept as its rule from its first day; the fixture's days keep their ids.
     if (t._days && (t.recurringEventId || t.recurringAvailabilityId) && t.rrule) {
@@ -243,7 +250,7 @@ export const routes = [
       if (trainerId !== ctx.user.UserId) fail(403, 'You can only see your own calendar.');
       required(ctx, ['fitnessCenterId']);
       const clubId = intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
-      const zone = ctx.state.data.staffCalendar.clubZone;
+      const zone = zoneOf(ctx.state, clubId);
       const now = clockNow();
       const from = clubDate(instantParam(ctx, 'startDateTime') ?? now, zone);
       const to = clubDate(instantParam(ctx, 'endDateTime') ?? now, zone);

@@ -1,3 +1,4 @@
+import { DateTime as Zoned } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { clubServerForTests } from './routeTestClient';
 
@@ -52,6 +53,48 @@ describe('staff day calendar routes', () => {
     expect(ids).not.toContain(73300);
     expect(ids).not.toContain(74100);
     expect(r.body.calendarAvailabilitiesAndEvents.every((i: any) => !('_bookings' in i))).toBe(true);
+  });
+
+  it('answers a club east of UTC on its own clock: its day, its items, a save sent as the instant', async () => {
+    sc().seed();
+    const items = [...sc().items.values()] as any[];
+    const paris = items.find((i) => i.id === 74510);
+    const today = paris.start.slice(0, 10);
+    expect(paris).toMatchObject({
+      fitnessCenterId: 103,
+      timeZone: 'Europe/Paris',
+      start: `${today}T09:00:00Z`,
+    });
+    // 09:00 in Paris is 07:00 or 08:00 UTC: the form sends the instant, the day shows the Paris clock.
+    const instant = String(Zoned.fromISO(`${today}T09:00`, { zone: 'Europe/Paris' }).toUTC().toISO());
+    const saved = await c.call(
+      'POST',
+      '/create/calendar/createEvent?fitnessCenterId=103&department=PersonalTraining&calendarType=services',
+      c.trainer,
+      {
+        startTime: instant,
+        endTime: new Date(Date.parse(instant) + 3_600_000).toISOString(),
+        classId: 701,
+        className: 'Personal Session',
+        instructors: [{ InstructorId: 5002, InstructorName: 'Alex Morgan', InstructorPayPercentage: 100 }],
+        recurringType: 'thisEvent',
+        locationId: 801,
+        resourceLayoutItems: ['12'],
+        bookingSubType: 'trainer-appointment',
+      },
+    );
+    expect(saved.status).toBe(200);
+    const r = await c.call(
+      'GET',
+      `/create/calendar/trainer/5002/availabilitiesAndEvents?fitnessCenterId=103&startDateTime=${instant}&endDateTime=${instant}`,
+      c.trainer,
+    );
+    const list = r.body.calendarAvailabilitiesAndEvents;
+    expect(list.map((i: any) => i.id)).toEqual(expect.arrayContaining([74501, 74510]));
+    expect(list.every((i: any) => i.fitnessCenterId === 103)).toBe(true);
+    expect(list.find((i: any) => i.title === 'Personal Session')?.start).toMatch(
+      new RegExp(`^${today}T09:00:00`),
+    );
   });
 
   it("takes the form's saved items as its own: listed, checked and deleted", async () => {

@@ -160,7 +160,7 @@ describe('the event page offers each action from the event and the member', () =
     expect((await action(club.member, 7147)).BottomSheetButton).toBe('book-spot');
   });
 
-  it('the calendar lists these events, and the list of all clubs holds the classes of both', async () => {
+  it('the calendar lists these events, and the list of all clubs holds the classes of each', async () => {
     const list = await club.call(
       'GET',
       '/calendar/GroupExercise/events?type=byDate&fitnessCenterIds=101',
@@ -173,7 +173,7 @@ describe('the event page offers each action from the event and the member', () =
       '/calendar/GroupExercise/events?type=byDate&fitnessCenterIds=All',
       club.member,
     );
-    expect(new Set(all.body.events.map((e: any) => e.FitnessCenterId))).toEqual(new Set([101, 102]));
+    expect(new Set(all.body.events.map((e: any) => e.FitnessCenterId))).toEqual(new Set([101, 102, 103]));
   });
 });
 

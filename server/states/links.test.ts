@@ -128,7 +128,7 @@ const STATES: [string, (c: RouteTestClient) => Promise<void>][] = [
     "smoothies: the company's clubs to choose from, and a club's smoothies",
     async (c) => {
       const company = await c.call('GET', '/fitnesscompany', c.member);
-      expect(company.body.FitnessCenters.length).toBe(2);
+      expect(company.body.FitnessCenters.length).toBe(3);
       const menu = await c.call('GET', '/smoothie/101/getAll?skip=0', c.member);
       expect(menu.body.products.map((p: any) => p.ProductName)).toContain('Berry Blast');
     },

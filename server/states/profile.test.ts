@@ -34,8 +34,8 @@ describe('profile and pass states', () => {
     const { body } = await get('GET', '/fitnesscompany', CLIENT);
     expect(body.Policies).toMatchObject(policies);
     if (club === 'down') expect(body.Policies.ShowBarcodeMinutes).toBeUndefined();
-    // One company: the same clubs on either server.
-    expect(body.FitnessCenters.map((x: any) => x.FitnessCenterId)).toEqual([101, 102]);
+    // One company: the same clubs on every server.
+    expect(body.FitnessCenters.map((x: any) => x.FitnessCenterId)).toEqual([101, 102, 103]);
   });
 
   it('the parent has a barcode and a day pass running now: the time rule shows the plain photo', async () => {

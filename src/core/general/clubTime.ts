@@ -69,10 +69,10 @@ export function convertToUserLocalTimeZone(
 }
 
 /**
- * A club wall-clock time (built as a UTC value) moved later by the size of the club's UTC offset: the
- * staff forms send their start and end times so, west and east of UTC alike. The offset is the one on
- * the time's own date, not today's: a form filled in winter for a summer date must get the summer
- * offset. None for a missing zone and on failure.
+ * The instant (a UTC value) at which the club's clock shows the time's fields: the staff forms build their
+ * start and end as club wall-clock values and send them so. The offset is the one on the time's own date,
+ * not today's: a form filled in winter for a summer date must get the summer offset. None for a missing
+ * zone and on failure.
  */
 export function adjustLocalDateTimeByClubTimeOffset(
   time: MaybeDate,
@@ -80,10 +80,7 @@ export function adjustLocalDateTimeByClubTimeOffset(
 ): DateTime | null {
   if (!zone || time == null) return null;
   try {
-    const f = fieldsOf(time);
-    const shown = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.ms);
-    const offset = shown - instantOfFields(f, checkedZone(zone));
-    return new DateTime(shown + Math.abs(offset), true);
+    return new DateTime(instantOfFields(fieldsOf(time), checkedZone(zone)), true);
   } catch (e) {
     report(e, 'General.adjustLocalDateTimeByClubTimeOffset');
     return null;

@@ -253,12 +253,13 @@ describe('club time zones', () => {
     expect(() => Z.convertToUserLocalTimeZone(local, 'Nowhere/City')).toThrow();
   });
 
-  it('moves a club wall-clock time later by the offset on its own date, west and east of UTC', () => {
+  it('turns a club wall-clock time into the instant, with the offset of its own date, west and east of UTC', () => {
     const cases: [DateTime, string, string][] = [
       [DateTime.utc(2024, 1, 15, 10), 'America/Chicago', '2024-01-15T16:00:00.000Z'],
       [DateTime.utc(2024, 7, 15, 10), 'America/Chicago', '2024-07-15T15:00:00.000Z'],
-      [DateTime.utc(2024, 1, 15, 10), 'Europe/Berlin', '2024-01-15T11:00:00.000Z'],
-      [DateTime.utc(2024, 7, 15, 10), 'Europe/Berlin', '2024-07-15T12:00:00.000Z'],
+      [DateTime.utc(2024, 1, 15, 10), 'Europe/Berlin', '2024-01-15T09:00:00.000Z'],
+      [DateTime.utc(2024, 7, 1, 9), 'Europe/Paris', '2024-07-01T07:00:00.000Z'],
+      [DateTime.utc(2024, 7, 1, 9), 'Asia/Kolkata', '2024-07-01T03:30:00.000Z'],
       [DateTime.utc(2024, 7, 15, 10), 'UTC', '2024-07-15T10:00:00.000Z'],
     ];
     for (const [time, zone, expected] of cases) {

@@ -119,7 +119,7 @@ describe('home club', () => {
     expect(core.prefs.raw.has('Selected_Department_For_Calendar')).toBe(false);
     expect(AppSingletonClass.canHitLevelTwoAPI()).toBe(true);
     expect(AppSingletonClass.canHitHelpGetAPI()).toBe(false);
-    expect(AppSingletonClass.fitnessCompany?.FitnessCenters.length).toBe(2);
+    expect(AppSingletonClass.fitnessCompany?.FitnessCenters.length).toBe(3);
   });
 
   it('still switches while the club server cannot be reached', async () => {

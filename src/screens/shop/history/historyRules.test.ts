@@ -9,12 +9,26 @@ import {
   eventName,
   moneyRows,
   orderButtons,
+  purchasedOnText,
   unfreezeText,
 } from './historyRules';
 
 const order = (o: Partial<OrderHistory>) => Object.assign(new OrderHistory(), o);
 
 describe('history rules', () => {
+  // The node tests' device is in New York.
+  it.each([
+    ['the club of the order east of UTC', 'Europe/Paris', '05 Jan 2026, 03:59 AM'],
+    ['a club west of the device', 'America/Chicago', '05 Jan 2026, 10:59 AM'],
+    ["the device's own zone", 'America/New_York', '05 Jan 2026, 09:59 AM'],
+    ['no zone: as sent', null, '05 Jan 2026, 09:59 AM'],
+    ['an unknown zone: as sent', 'Nowhere/City', '05 Jan 2026, 09:59 AM'],
+  ])('shows an order bought on the club clock on the device clock: %s', (_, zone, text) => {
+    const o = order({ OrderTime: DateTime.utc(2026, 1, 5, 9, 59, 59), Timezone: zone });
+    expect(purchasedOnText(o)).toBe(text);
+    expect(purchasedOnText(order({ OrderTime: null, Timezone: zone }))).toBe('');
+  });
+
   it.each([
     [{ Amount: 50, DiscountType: 'fixed', DiscountValue: 5 }, ['Amount $50.00', 'Discount - $5.00']],
     [{ Amount: 80, DiscountType: 'percent', DiscountValue: 10 }, ['Amount $80.00', 'Discount - $8.00']],

@@ -1,7 +1,9 @@
 // The texts of the purchase history: booking kind and name, the money block of an order (the discount
 // row shows the amount taken off), the unfreeze question, the freeze dates as sent, and the pool headings.
 import { DateTime as Luxon } from 'luxon';
-import { getDayMonthCommaYear } from '../../../base/general/dates';
+import { report } from '../../../base/AppExceptionHandler';
+import { getDayMonthCommaYear, getDayMonthYearTime } from '../../../base/general/dates';
+import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
 import type { ProfileBookings } from '../../../models/calendar';
 import { formatPrice, type OrderHistory } from '../../../models/commerce';
 import { DateTime } from '../../../rest/DateTime';
@@ -53,6 +55,23 @@ export function moneyRows(
 
 /** "Success" for "success"; "" when absent. */
 export const statusText = (s: string | null | undefined) => (s ? s.charAt(0).toUpperCase() + s.slice(1) : '');
+
+/**
+ * "Purchased on": the order's time on the device's clock, as the purchase's Success page showed it. The
+ * club writes it on its own clock, named by "Timezone"; without a zone it is shown as sent.
+ */
+export function purchasedOnText(o: Pick<OrderHistory, 'OrderTime' | 'Timezone'>): string {
+  const sent = o.OrderTime;
+  if (!sent) return '';
+  let shown = sent;
+  try {
+    // Less the conversion's extra second, which would turn 9:59:59 into 10:00.
+    shown = convertToUserLocalTimeZone(sent, o.Timezone)?.addMilliseconds(-1000) ?? sent;
+  } catch (e) {
+    report(e, 'OrderHistory purchased on');
+  }
+  return getDayMonthYearTime(shown);
+}
 
 export function orderKind(o: Pick<OrderHistory, 'IsRecurring' | 'Type'>): string {
   return o.IsRecurring === true ? `Subscription ${o.Type ?? ''}` : (o.Type ?? '');

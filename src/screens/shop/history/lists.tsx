@@ -31,6 +31,7 @@ import {
   kindLine,
   moneyRows,
   orderKind,
+  purchasedOnText,
   quantityText,
   statusText,
 } from './historyRules';
@@ -235,7 +236,7 @@ export function OrderHead({ order }: { order: OrderHistory }) {
 export function PurchasedOn({ order }: { order: OrderHistory }) {
   return (
     <span>
-      <FaIcon name="dollar" /> Purchased on: {order.OrderTime ? getDayMonthYearTime(order.OrderTime) : ''}
+      <FaIcon name="dollar" /> Purchased on: {purchasedOnText(order)}
     </span>
   );
 }

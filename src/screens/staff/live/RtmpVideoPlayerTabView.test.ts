@@ -125,6 +125,23 @@ describe('the live-stream page', () => {
     s.unmountHost();
   });
 
+  it('a rebroadcast a month ahead waits for its start, past the longest wait one timer holds', async () => {
+    const day = 86_400_000;
+    const now = Date.now();
+    const { s } = page(
+      { StreamingType: 'rebroadcast', StreamingMedia: { url: 'https://cdn.example/rec.m3u8' } },
+      { start: now + 30 * day, end: now + 30 * day + 3_600_000 },
+    );
+    // Past the first timer's step, then within the last minute before the start.
+    await vi.advanceTimersByTimeAsync(25 * day);
+    expect(s.hasPlayer).toBe(false);
+    await vi.advanceTimersByTimeAsync(5 * day - 120_000);
+    expect(s.hasPlayer).toBe(false);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(s.hasPlayer).toBe(true);
+    s.unmountHost();
+  });
+
   it('the trainer’s page starts the stream and asks for the camera', async () => {
     const now = Date.now();
     const { s, sent, camera } = page(

@@ -66,6 +66,8 @@ export const STALL_PERIOD_MS = 12_000;
 export const ORIENTATION_DELAY_MS = 1800;
 const VIEWER_RETRY_MS = 2000;
 const VIEWER_RETRIES = 3;
+/** The longest wait setTimeout holds (2^31 - 1 ms). */
+const LONGEST_TIMER_MS = 2_147_483_647;
 
 export class RtmpVideoPlayerTabViewState
   extends PageViewState<RtmpVideoPlayerTabOptions>
@@ -118,15 +120,21 @@ export class RtmpVideoPlayerTabViewState
 
   /** Runs `fn` after `ms` unless the page has gone; dispose clears what is still waiting. */
   later(ms: number, fn: () => void): void {
+    // One timer holds about 24.8 days and fires at once beyond it: a longer wait goes on in steps.
+    const step = Math.min(ms, LONGEST_TIMER_MS);
     const t = setTimeout(() => {
       this.oneShots.delete(t);
       if (!this.mounted) return;
+      if (ms > step) {
+        this.later(ms - step, fn);
+        return;
+      }
       try {
         fn();
       } catch (e) {
         report(e, 'RtmpVideoPlayerTabView.later');
       }
-    }, ms);
+    }, step);
     this.oneShots.add(t);
   }
 

@@ -181,7 +181,7 @@ export class AddAvailabilityOrEventPageViewState
     this.recurringType = this.isEvent ? RecurringScope.thisEvent : RecurringScope.thisAvailability;
     if (!item) {
       if (this.options.selectedDate) this.date = dayOf(this.options.selectedDate);
-      const now = DateTime.now();
+      const now = this.clubClockNow();
       this.fromTime = roundSelectedTime(timeOfDate(now));
       this.toTime = roundSelectedTime(timeOfDate(now.addMilliseconds(1_800_000)));
       if (this.isEvent) await this.restoreDraft(eventDraftName(this.fitnessCenterId, this.date));
@@ -254,6 +254,18 @@ export class AddAvailabilityOrEventPageViewState
       report(e, 'AddAvailabilityOrEventPageView stored rule');
     }
     this.rebuild();
+  }
+
+  /** Now on the club's clock (the day grid's and its now-line's), or on the device's while the zone is unknown. */
+  private clubClockNow(): DateTime {
+    const now = DateTime.now();
+    if (!this.clubTimeZone) return now;
+    try {
+      return convertToClubTimeZone(now, this.clubTimeZone);
+    } catch (e) {
+      report(e, 'AddAvailabilityOrEventPageView club time');
+      return now;
+    }
   }
 
   // ---- enabling rules

@@ -334,12 +334,9 @@ export class HIPAAFormsPageViewState
       snackBar(this, typeof message === 'string' ? message : '');
   }
 
-  /**
-   * Opens the form in the in-app web page. A booked client's form (in the client's record) opens without
-   * the login: the login is the trainer's, and the form is the client's to fill.
-   */
+  /** Opens the member's own form in the in-app web page. */
   async openForm(form: Questionnaire, from: Route | null): Promise<void> {
-    const address = formAddress(form, this.options.isEmbedded ? null : await getActiveLogin());
+    const address = formAddress(form, await getActiveLogin());
     if (!address) return;
     await openFrom(
       from,
@@ -368,9 +365,16 @@ export class HIPAAFormsPageViewState
         </span>
       </>
     );
+    // A booked client's forms, in the client's record, are listed only: the trainer opens none of them.
     return (
       <li key={`${f.ClientQuestionnaireId ?? ''}-${i}`}>
-        <FormCardButton onOpen={(from) => void this.openForm(f, from)}>{body}</FormCardButton>
+        {this.options.isEmbedded ? (
+          <div className="staff-list__row" data-testid="health-form-card">
+            {body}
+          </div>
+        ) : (
+          <FormCardButton onOpen={(from) => void this.openForm(f, from)}>{body}</FormCardButton>
+        )}
       </li>
     );
   }
