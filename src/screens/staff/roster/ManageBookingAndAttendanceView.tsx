@@ -105,6 +105,9 @@ export class StateManageBookingAndAttendanceView
   refreshTimer: ReturnType<typeof setInterval> | null = null;
   fitnessCompany: FitnessCompanyGetRes | null = null;
   hasUnsavedAttendance = false;
+  /** Ticks made on this page, and how many of them the roster last pressed holds. */
+  private ticks = 0;
+  private ticksAtSend = 0;
   isDropInBooking = false;
   /** A guest typed in but not booked (offline, or the request failed): the form opens with it again. */
   pendingGuest: CustomMemberModal | null = null;
@@ -462,8 +465,14 @@ export class StateManageBookingAndAttendanceView
 
   // ---- Attendance ---------------------------------------------------------------------------------
 
+  /** A tick came after the roster last pressed: its answer saves only what it held. */
+  get tickedSinceSend(): boolean {
+    return this.ticks !== this.ticksAtSend;
+  }
+
   setMemberMarked(m: BookingMembers, value: boolean): void {
     this.hasUnsavedAttendance = true;
+    this.ticks++;
     m.IsAttendanceMarked = value;
     this.attendanceNotice = null;
     this.uiControl();
@@ -472,6 +481,7 @@ export class StateManageBookingAndAttendanceView
 
   setAllMarked(value: boolean): void {
     this.hasUnsavedAttendance = true;
+    this.ticks++;
     this.isAllMembersMarked = value;
     for (const m of this.bookingMembersResponse?.members ?? []) m.IsAttendanceMarked = value;
     this.attendanceNotice = null;
@@ -501,6 +511,7 @@ export class StateManageBookingAndAttendanceView
       DateTime.now(),
     );
     const eventId = this.event.CalendarEventId;
+    this.ticksAtSend = this.ticks;
     this.runAction(
       () => this.presenter.markBulkAttendance(rosterArea.attendanceView(eventId, this), body, eventId),
       ATTENDANCE,

@@ -291,6 +291,45 @@ describe('class roster', () => {
   });
 
   it.each([
+    [
+      'sent',
+      (v: MessagingInterface) => v.onSuccess(RosterTags.bulkAttendance, { outcome: 'sent', message: 'ok' }),
+    ],
+    [
+      'kept',
+      (v: MessagingInterface) => v.onSuccess(RosterTags.bulkAttendance, { outcome: 'kept', message: 'kept' }),
+    ],
+    [
+      'refused',
+      (v: MessagingInterface) =>
+        v.onFailure(RosterTags.bulkAttendance, { outcome: 'refused', message: 'Event is closed.' }),
+    ],
+  ])('a tick made while the roster is out stays unsaved after its answer (%s)', async (_, answer) => {
+    vi.useFakeTimers();
+    const confirm = vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+    const { s, bookedViews, waitingViews, sentViews } = roster();
+    bookedViews[0].onSuccess(RosterTags.booked, booked('Sam', 'Riley'));
+    waitingViews[0].onSuccess(RosterTags.waiting, { members: [] });
+    await vi.advanceTimersByTimeAsync(0);
+    s.setMemberMarked(s.bookingMembersResponse!.members[0], true);
+    s.onAttendancePressed();
+    s.setMemberMarked(s.bookingMembersResponse!.members[1], true);
+    answer(sentViews[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.hasUnsavedAttendance).toBe(true);
+    // The 5-s reload does not come to wipe the later tick, and a list asked all the same keeps it.
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(bookedViews).toHaveLength(1);
+    s.onSortingChanged('alphabetical', 'desc');
+    bookedViews[1].onSuccess(RosterTags.booked, booked('Sam', 'Riley'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.bookingMembersResponse!.members.map((m) => m.IsAttendanceMarked === true)).toEqual([true, true]);
+    s.onWillPop();
+    expect(confirm.mock.calls.map((c) => c[1])).toEqual(['Attendance not sent']);
+    s.unmountHost();
+  });
+
+  it.each([
     [{ statusCode: 409, message: 'Full' }, 'alert', 'Waitlisted'],
     [{ statusCode: 411, message: 'Too often' }, 'alert', 'Booking Frequency'],
     [{ statusCode: 500, message: 'Sorry, you are number 3 on the waitlist' }, 'alert', 'Waitlisted'],

@@ -77,6 +77,8 @@ export interface RosterPage
   readonly showNonBookingSection: boolean;
   canShowNonBookingMembers: boolean;
   hasUnsavedAttendance: boolean;
+  /** A tick came after the roster last pressed. */
+  readonly tickedSinceSend: boolean;
   isFirstBookingLoad: boolean;
   nonBookingPickerIndex: number;
   nonBookingCount: number;

@@ -203,7 +203,8 @@ function onProgramDetails(s: S, r: ProgramDetailsResponse | null): void {
 }
 
 function onAttendanceAnswer(s: S, result: AttendanceResult | null, failed: boolean): void {
-  s.hasUnsavedAttendance = false;
+  // Ticks made while the roster was out were not in it: they still wait to be sent.
+  s.hasUnsavedAttendance = s.tickedSinceSend;
   s.attendanceNotice = result ?? { outcome: failed ? 'refused' : 'sent', message: '' };
   if (failed) snackBar(s, result?.message ?? '', { isForPostAPIResponse: true });
   s.uiControl();
