@@ -8,6 +8,7 @@ import {
   CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers,
 } from '../../models/calendar/roster';
 import { ApiException } from '../../rest/ApiException';
+import { TransportError } from '../../rest/TransportError';
 import type { LocalStore } from '../localStore';
 import { calendarApi, deleteMemberBookingListCachedData, isLoginRefusal } from '../neighbours';
 import { reportLocal } from '../reportLocal';
@@ -185,6 +186,7 @@ export class RosterSender {
       );
     } catch (e) {
       report(e, 'LocalAttendanceManager.callBulkMarkAttendanceAPIPost');
+      if (e instanceof TransportError) this.p.status.unanswered = true;
       const refused = e instanceof ApiException && !isLoginRefusal(e);
       if (calendarEventId != null) {
         this.rosterAnswers.set(
