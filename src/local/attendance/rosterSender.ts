@@ -19,12 +19,14 @@ const report = reportLocal;
 
 /**
  * What became of one roster handed to the store: sent and taken by the server, kept on the device for a
- * later upload (no connection, another upload running, a refused login), refused by the server with its
- * message (still kept, as every refused row is), or not stored at all.
+ * later upload (no connection, another upload running, a refused login), sent but its answer lost (kept
+ * too: the club may have it, and takes it again as the same), refused by the server with its message
+ * (still kept, as every refused row is), or not stored at all.
  */
 export type RosterOutcome =
   | { readonly kind: 'sent' }
   | { readonly kind: 'kept' }
+  | { readonly kind: 'unknown' }
   | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'notStored' };
 
@@ -193,7 +195,9 @@ export class RosterSender {
           calendarEventId,
           refused
             ? { kind: 'refused', message: String(AppExceptionHandler.getErrorMessage(e).message ?? '') }
-            : { kind: 'kept' },
+            : e instanceof TransportError && e.writeOutcome === 'unknown'
+              ? { kind: 'unknown' }
+              : { kind: 'kept' },
         );
       }
       return isLoginRefusal(e) ? 'loginRefused' : 'failed';

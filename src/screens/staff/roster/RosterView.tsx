@@ -160,6 +160,7 @@ function swipePane(s: S, label: string, onOpen: () => void, onDelete: () => void
         type="button"
         className="roster-delete"
         aria-label={`Cancel booking of ${label}`}
+        disabled={s.isReadingBack}
         onClick={onDelete}
       >
         <Icon name="delete" color="#fff" />
@@ -298,7 +299,12 @@ function attendanceBar(s: S): ReactNode {
       {busy ? (
         <div className="roster-bar__busy" role="progressbar" aria-label="Sending attendance" />
       ) : (
-        <button type="button" className="roster-bar__button" onClick={() => s.onAttendancePressed()}>
+        <button
+          type="button"
+          className="roster-bar__button"
+          disabled={s.isReadingBack}
+          onClick={() => s.onAttendancePressed()}
+        >
           {attendanceButtonText(s.event)}
         </button>
       )}
@@ -314,6 +320,7 @@ function addButton(s: S): ReactNode {
         type="button"
         className="roster-fab"
         aria-label="Book a member"
+        disabled={s.isReadingBack}
         onClick={() => s.onMemberAction()}
       >
         +
@@ -343,6 +350,7 @@ function addButton(s: S): ReactNode {
         className="roster-fab"
         aria-label={s.isDialOpen ? 'Close' : 'Add'}
         aria-expanded={s.isDialOpen}
+        disabled={s.isReadingBack && !s.isDialOpen}
         style={{ transform: `rotate(${s.isDialOpen ? 45 : 0}deg)` }}
         onClick={() => s.toggleDial()}
       >

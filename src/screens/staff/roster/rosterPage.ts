@@ -66,6 +66,8 @@ export interface RosterPage
   readonly shape: RosterShape;
   readonly isLoading: boolean;
   readonly isSendingAttendance: boolean;
+  /** A write lost its answer: no write is offered until the club's list is read. */
+  readonly isReadingBack: boolean;
   readonly isOffline: boolean;
   readonly fitnessCompany: FitnessCompanyGetRes | null;
   readonly bookedSlides: SlidableGroup;
@@ -107,6 +109,8 @@ export interface RosterPage
   setAllMarked(value: boolean): void;
   setNonBookingIndex(index: number): void;
   onAttendancePressed(): void;
+  /** A write's answer was lost: the roster is read back before a write is offered again. */
+  onOutcomeUnknown(): void;
   onGuestAction(): Promise<void>;
   onMemberAction(): void;
   onPaneOpened(alert: string | null | undefined): void;
