@@ -127,4 +127,24 @@ describe('class roster after a lost answer', () => {
     expect(await form.getByLabel(/^First Name/).inputValue()).toBe('');
     await page.context().close();
   });
+  it('a booking of a member is told as not known yet; the roster read back once online lists him', async () => {
+    const page = await openRoster();
+    const url = '**/calendar/9101/spotBooking/7012**';
+    await addButton(page).click();
+    await page.getByRole('button', { name: /^User/ }).click();
+    const search = page.getByTestId('search-member-page');
+    await search.getByRole('searchbox').fill('quinn');
+    await expect.poll(() => search.getByTestId('search-member-row').count(), { timeout: 6000 }).toBe(1);
+    await loseAnswer(page, url);
+    await search.getByTestId('search-member-row').click();
+    await page.getByText(LOST).waitFor();
+    expect(state().booking.bookings.get('9101/7012')).toBe('confirmed');
+    // The search closes as after a refusal; the roster under it offers no write until it has the club's list.
+    await search.waitFor({ state: 'detached' });
+    expect(await addButton(page).isDisabled()).toBe(true);
+
+    await backOnline(page, url);
+    await bookedRow(page, 'Quinn Jones').waitFor();
+    await page.context().close();
+  });
 });
