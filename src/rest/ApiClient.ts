@@ -9,6 +9,7 @@ import { isJsonInt, JsonReal, parseJson, realText, writeJson } from './json';
 import { readModelListText, readModelText, UNDECIDED } from './modelText';
 import type { QueryParam } from './QueryParam';
 import { classifyFetchFailure, InsecureAddressError, TransportError } from './TransportError';
+import { noteServerAnswered } from './serverAnswers';
 import {
   acceptsWriteKeys,
   KEYS_ACCEPTED_HEADER,
@@ -249,6 +250,7 @@ export class ApiClient {
       responseHeaders[name.toLowerCase()] = value;
     });
     noteWriteKeys(url.origin, responseHeaders[KEYS_ACCEPTED_HEADER]);
+    if (res.status >= 200 && res.status < 300) noteServerAnswered();
     return new ApiResponse(res.status, responseHeaders, bytes, fingerprint);
   }
 

@@ -1,7 +1,7 @@
 // The roster handed to the attendance store against the club server: the page learns whether it was
 // sent, kept on the device (no connection) or refused with the server's message, and only a roster the
 // store could not keep is posted directly.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../models';
 import { AppConfig } from '../../base/AppConfig';
 import { AppPreferences } from '../../base/AppPreferences';
@@ -18,7 +18,7 @@ import {
   SENT_TEXT,
 } from './rosterPresenter';
 import { shownNotifications } from '../../local/testSupport';
-import type { AppAPIExceptionModel } from '../../base/AppExceptionHandler';
+import { type AppAPIExceptionModel, ErrorTexts } from '../../base/AppExceptionHandler';
 import { rosterBody } from './rosterRules';
 
 let server: Awaited<ReturnType<typeof localClubServer>>;
@@ -76,10 +76,22 @@ describe('a roster sent from the roster page', () => {
     expect(await store().getEvents_LocalRecordList()).toHaveLength(1);
   });
 
-  it('without a connection tells that the roster is kept on the device, and it goes later once', async () => {
+  it.each([
+    ['offline, it never left: kept on the device', false, { outcome: 'kept', message: KEPT_TEXT }],
+    [
+      'its answer did not come: not known yet',
+      true,
+      { outcome: 'unknown', message: ErrorTexts.outcomeUnknown },
+    ],
+  ])('a roster the club did not answer (%s) is kept, and it goes later once', async (_, online, told) => {
     const address = AppConfig.serverURL;
     AppConfig.serverURL = 'http://127.0.0.1:9/v2';
-    expect(await send()).toMatchObject({ ok: true, result: { outcome: 'kept', message: KEPT_TEXT } });
+    vi.stubGlobal('navigator', { onLine: online });
+    try {
+      expect(await send()).toMatchObject({ ok: true, result: told });
+    } finally {
+      vi.unstubAllGlobals();
+    }
     AppConfig.serverURL = address;
     await store().syncBulkAttendanceWithServer();
     expect(rosters()).toHaveLength(1);

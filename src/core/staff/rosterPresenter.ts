@@ -21,7 +21,7 @@ import { errorText, headers } from '../presenterParts';
 import { bookedMemberListCacheName } from '../../base/cacheName';
 import { getDayMonthDateTime } from '../../base/general/dates';
 import { ApiException } from '../../rest/ApiException';
-import { AppAPIExceptionModel } from '../../base/AppExceptionHandler';
+import { AppAPIExceptionModel, ErrorTexts } from '../../base/AppExceptionHandler';
 import { BookingTags, copySpotCounts, type GuestContact, guestBookingBody } from '../calendar/bookingCalls';
 import { CalendarPagePresenter } from '../calendar/CalendarPagePresenter';
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../calendar/notificationChannel';
@@ -44,8 +44,11 @@ export const RosterTags = {
 
 /** What the attendance button achieved, as the roster tells it. */
 export interface AttendanceResult {
-  /** "sent", "kept" (on the device until it can go) or, on failure, "refused". */
-  outcome: 'sent' | 'kept' | 'refused';
+  /**
+   * "sent", "kept" (on the device until it can go), "unknown" (its answer was lost: kept and sent again,
+   * which the club takes as the same roster) or, on failure, "refused".
+   */
+  outcome: 'sent' | 'kept' | 'unknown' | 'refused';
   message: string;
 }
 
@@ -288,7 +291,7 @@ export class ManageBookingAndAttendancePresenter {
     }
     // A roster kept on the device leaves the stored list in place: offline it is all the roster can
     // draw, and the kept marks are drawn over it. The store drops it once the roster has gone.
-    if (outcome.kind !== 'kept')
+    if (outcome.kind !== 'kept' && outcome.kind !== 'unknown')
       await ManageBookingAndAttendancePresenter.deleteMemberBookingListCachedData(eventId);
     const tag = RosterTags.bulkAttendance;
     switch (outcome.kind) {
@@ -297,6 +300,12 @@ export class ManageBookingAndAttendancePresenter {
         return;
       case 'kept':
         view.onSuccess(tag, { outcome: 'kept', message: KEPT_TEXT } satisfies AttendanceResult);
+        return;
+      case 'unknown':
+        view.onSuccess(tag, {
+          outcome: 'unknown',
+          message: ErrorTexts.outcomeUnknown,
+        } satisfies AttendanceResult);
         return;
       case 'refused':
         view.onFailure(tag, { outcome: 'refused', message: outcome.message } satisfies AttendanceResult);

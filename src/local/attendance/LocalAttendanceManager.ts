@@ -9,6 +9,7 @@
 import type { BulkMemberAttendancePostReqBody } from '../../models/calendar/roster';
 import type { DateTime } from '../../rest/DateTime';
 import { connectivity } from '../../platform/network';
+import { onServerAnswered } from '../../rest/serverAnswers';
 import type { SqlDatabase } from '../db/SqlDatabase';
 import type { LocalStore } from '../localStore';
 import { reportLocal } from '../reportLocal';
@@ -22,6 +23,9 @@ export { SYNC_COMPLETE_TEXT, SYNC_FAILED_TEXT, SYNC_STATUS_MS, type SyncProgress
 export type { RosterOutcome } from './rosterSender';
 
 const report = reportLocal;
+
+/** The manager that follows the club's answers: one per process, the latest (a test makes several). */
+let stopFollowingAnswers: (() => void) | null = null;
 
 export class LocalAttendanceManager {
   static readonly tableName = AttendanceTables.tableName;
@@ -113,7 +117,9 @@ export class LocalAttendanceManager {
 
   /**
    * From now on, each time the connection comes back, uploads what was kept while offline (rosters and
-   * single marks), as the "kept on this device" notice promises. Once per manager.
+   * single marks), as the "kept on this device" notice promises; and after a send that got no answer (a
+   * network that is up before the club can be reached), once the club answers a request of the app
+   * again. Once per manager.
    */
   followConnection(): void {
     if (this.stopFollowingConnection) return;
@@ -124,6 +130,12 @@ export class LocalAttendanceManager {
     } catch (e) {
       report(e, 'LocalAttendanceManager.followConnection');
     }
+    stopFollowingAnswers?.();
+    stopFollowingAnswers = onServerAnswered(() => {
+      if (!this.status.unanswered || this.status.isSyncRunning) return;
+      this.status.unanswered = false;
+      void this.syncAttendanceWithServer(true);
+    });
   }
 
   addListener(fn: () => void): void {

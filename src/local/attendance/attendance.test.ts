@@ -15,6 +15,8 @@ import { installSessionHandler } from '../../app/session';
 import { AppCache } from '../../base/AppCache';
 import { bookedMemberListCacheName } from '../../base/cacheName';
 import { MessageRes } from '../../models/user/common';
+import { AppConfig } from '../../base/AppConfig';
+import { CalendarEventDetailsApi } from '../../api/CalendarEventDetailsApi';
 
 // As at the app's start-up: a session code runs the silent re-login.
 installSessionHandler();
@@ -401,6 +403,38 @@ describe('rosters', () => {
     await until(async () => (await AppCache.getCachedResponse('MessageRes', list)) === null);
     expect(await m.getEvents_LocalRecordList()).toEqual([]);
     expect(log().filter((e) => e.kind === 'roster')).toHaveLength(1);
+  });
+
+  it('a return online whose requests still fail is no completed sync; the roster goes once the club answers again', async () => {
+    await h.syncLocalDBWithServer();
+    await login();
+    const club = AppConfig.serverURL;
+    // Nothing answers: the requests fail before they reach the club.
+    AppConfig.serverURL = 'http://127.0.0.1:9';
+    env.net.set('none');
+    await m.markBulkAttendanceLocally(roster([[5001, true]]), 7101);
+    shownNotifications.length = 0;
+    const ends: boolean[] = [];
+    m.addListener(() => ends.push(m.lastSyncSucceeded));
+    env.net.set('wifi');
+    // The roster run, then the run of single marks that waited behind it.
+    await until(() => ends.length === 2);
+    expect(ends).toEqual([false, false]);
+    expect(shownNotifications.map((n) => n.body)).not.toContain(SYNC_COMPLETE_TEXT);
+    expect(await m.getEvents_LocalRecordList()).toHaveLength(1);
+    // The club answers the next request the app makes: the kept roster goes without another change of network.
+    AppConfig.serverURL = club;
+    await new CalendarEventDetailsApi().calendarEventCalendarEventIdGet(
+      `Bearer ${TRAINER_TOKEN}`,
+      7101,
+      'class',
+      '1',
+      '1',
+    );
+    await until(() => ends.at(-1) === true);
+    expect(log().filter((e) => e.kind === 'roster')).toHaveLength(1);
+    expect(await m.getEvents_LocalRecordList()).toEqual([]);
+    expect(shownNotifications.at(-1)?.body).toBe(SYNC_COMPLETE_TEXT);
   });
 
   it('a second roster of the event updates the event row and entries; old entries stay and go', async () => {

@@ -9,6 +9,7 @@
 import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
 import { getActiveLogin } from '../../base/LoginSession';
 import { MemberOrGuestAttendancePostReq } from '../../models/calendar/roster';
+import { TransportError } from '../../rest/TransportError';
 import type { LocalStore } from '../localStore';
 import { calendarApi, deleteMemberBookingListCachedData, isLoginRefusal } from '../neighbours';
 import { reportLocal } from '../reportLocal';
@@ -102,7 +103,8 @@ export class MarkSender {
         }
         if (rows.length === 0) {
           status.isSyncRunning = false;
-          await this.p.complete(true);
+          // No single mark to send, but a roster kept on the device is not a completed sync.
+          await this.p.complete(await this.allSent(owner));
           return;
         }
         if (!(await this.syncRestartIfRequired(rows.map((r) => String(r.id)).join(''), owner))) return;
@@ -124,7 +126,7 @@ export class MarkSender {
       // Nothing left is a success, even after earlier runs of the same rows failed.
       if (left.length === 0) {
         this.sameRoundCount = 0;
-        await this.p.complete(true);
+        await this.p.complete(await this.allSent(owner));
         return false;
       }
       if (this.sameRoundCount > 2) {
@@ -140,6 +142,11 @@ export class MarkSender {
       report(e, 'LocalAttendanceManager.syncRestartIfRequired');
       return false;
     }
+  }
+
+  /** Nothing of the session is queued any more: no mark, no roster (an empty one has an event row only). */
+  private async allSent(owner: number | null): Promise<boolean> {
+    return (await this.p.tables.countUnsent(owner)) === 0;
   }
 
   /**
@@ -273,6 +280,7 @@ export class MarkSender {
       return 'sent';
     } catch (e) {
       report(e, `LocalAttendanceManager.${where}`);
+      if (e instanceof TransportError) this.p.status.unanswered = true;
       return isLoginRefusal(e) ? 'loginRefused' : 'failed';
     }
   }

@@ -8,6 +8,7 @@ import {
   CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers,
 } from '../../models/calendar/roster';
 import { ApiException } from '../../rest/ApiException';
+import { TransportError } from '../../rest/TransportError';
 import type { LocalStore } from '../localStore';
 import { calendarApi, deleteMemberBookingListCachedData, isLoginRefusal } from '../neighbours';
 import { reportLocal } from '../reportLocal';
@@ -18,12 +19,14 @@ const report = reportLocal;
 
 /**
  * What became of one roster handed to the store: sent and taken by the server, kept on the device for a
- * later upload (no connection, another upload running, a refused login), refused by the server with its
- * message (still kept, as every refused row is), or not stored at all.
+ * later upload (no connection, another upload running, a refused login), sent but its answer lost (kept
+ * too: the club may have it, and takes it again as the same), refused by the server with its message
+ * (still kept, as every refused row is), or not stored at all.
  */
 export type RosterOutcome =
   | { readonly kind: 'sent' }
   | { readonly kind: 'kept' }
+  | { readonly kind: 'unknown' }
   | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'notStored' };
 
@@ -185,13 +188,16 @@ export class RosterSender {
       );
     } catch (e) {
       report(e, 'LocalAttendanceManager.callBulkMarkAttendanceAPIPost');
+      if (e instanceof TransportError) this.p.status.unanswered = true;
       const refused = e instanceof ApiException && !isLoginRefusal(e);
       if (calendarEventId != null) {
         this.rosterAnswers.set(
           calendarEventId,
           refused
             ? { kind: 'refused', message: String(AppExceptionHandler.getErrorMessage(e).message ?? '') }
-            : { kind: 'kept' },
+            : e instanceof TransportError && e.writeOutcome === 'unknown'
+              ? { kind: 'unknown' }
+              : { kind: 'kept' },
         );
       }
       return isLoginRefusal(e) ? 'loginRefused' : 'failed';

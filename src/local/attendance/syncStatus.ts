@@ -32,6 +32,11 @@ export class AttendanceSyncStatus {
   syncProgress: SyncProgress | null = null;
   /** The session's rows still queued after the last run ended; they go in a later run. */
   keptAfterSync = 0;
+  /**
+   * A send got no answer at all (the club was not reached) and no run has gone well since: the next
+   * answer the app gets from the club starts a run again.
+   */
+  unanswered = false;
 
   private readonly listeners = new Set<() => void>();
   private readonly progressListeners = new Set<() => void>();
@@ -123,6 +128,7 @@ export class AttendanceSyncStatus {
     this.isSyncRunning = false;
     this.lastSyncSucceeded = result;
     this.syncProgress = null;
+    if (result) this.unanswered = false;
     try {
       this.keptAfterSync = result ? 0 : await countKept();
     } catch (e) {

@@ -105,6 +105,9 @@ export class StateManageBookingAndAttendanceView
   refreshTimer: ReturnType<typeof setInterval> | null = null;
   fitnessCompany: FitnessCompanyGetRes | null = null;
   hasUnsavedAttendance = false;
+  /** Ticks made on this page, and how many of them the roster last pressed holds. */
+  private ticks = 0;
+  private ticksAtSend = 0;
   isDropInBooking = false;
   /** A guest typed in but not booked (offline, or the request failed): the form opens with it again. */
   pendingGuest: CustomMemberModal | null = null;
@@ -125,7 +128,9 @@ export class StateManageBookingAndAttendanceView
    * it. The 5-s reload shows none.
    */
   get isLoading(): boolean {
-    return this.bookedLoad.waiting || this.waitingLoad.waiting || this.isActionInProgress;
+    return (
+      this.bookedLoad.waiting || this.waitingLoad.waiting || this.isActionInProgress || this.isReadingBack
+    );
   }
 
   get isBookingListLoaded(): boolean {
@@ -142,6 +147,14 @@ export class StateManageBookingAndAttendanceView
    */
   get isActionInProgress(): boolean {
     return rosterArea.busy(this.event.CalendarEventId);
+  }
+
+  /**
+   * A write of the event lost its answer (here or on a roster left before): until the club's list is
+   * read, no write is offered again, and every list load goes to the club.
+   */
+  get isReadingBack(): boolean {
+    return rosterArea.isUnsure(this.event.CalendarEventId);
   }
 
   /** The attendance button's roster is queued or sent: the button cannot send again until its outcome. */
@@ -224,6 +237,7 @@ export class StateManageBookingAndAttendanceView
         const offline = type === 'none';
         if (offline === this.isOffline) return;
         this.isOffline = offline;
+        if (!offline) this.readBackNow();
         this.rebuild();
       });
       this.stopWatching.push(stop);
@@ -247,7 +261,8 @@ export class StateManageBookingAndAttendanceView
 
   /** The store's upload ended: a roster it kept and has now sent is no longer "kept on this device". */
   onUploadEnded(outcome: { kind: string } | null): void {
-    if (!this.mounted || this.attendanceNotice?.outcome !== 'kept' || outcome?.kind !== 'sent') return;
+    const kept = this.attendanceNotice?.outcome === 'kept' || this.attendanceNotice?.outcome === 'unknown';
+    if (!this.mounted || !kept || outcome?.kind !== 'sent') return;
     this.attendanceNotice = { outcome: 'sent', message: SENT_TEXT };
     if (!this.hasUnsavedAttendance) this.getAndRefreshData(true, { quiet: true });
     this.rebuild();
@@ -270,7 +285,13 @@ export class StateManageBookingAndAttendanceView
   }
 
   private onTick(): void {
-    if (this.hasUnsavedAttendance || !this.mounted) return;
+    if (!this.mounted) return;
+    // A read back that could not go (or failed) is asked again; ticks not sent stay on the list it brings.
+    if (this.isReadingBack) {
+      this.readBackNow();
+      return;
+    }
+    if (this.hasUnsavedAttendance) return;
     this.getAndRefreshData(false, { quiet: true });
     const e = this.event;
     void this.eventLoad.run(
@@ -305,11 +326,13 @@ export class StateManageBookingAndAttendanceView
   getAndRefreshData(skipCache: boolean, { trackOnAnalytics = false, quiet = false } = {}): void {
     const e = this.event;
     const how = { quiet };
+    // After a lost answer only the club's copy tells what the write did.
+    if (this.isReadingBack) skipCache = true;
     if (this.isCohortRoster) {
       void this.bookedLoad.run(
         this,
-        (view) =>
-          this.askBooked(view, (v) =>
+        (view, live) =>
+          this.askBooked(view, live, (v) =>
             this.presenter.getCohortList(v, 'booked', e, this.sortBy, this.sortByAscOrDesc),
           ),
         how,
@@ -325,8 +348,8 @@ export class StateManageBookingAndAttendanceView
     }
     void this.bookedLoad.run(
       this,
-      (view) =>
-        this.askBooked(view, (v) =>
+      (view, live) =>
+        this.askBooked(view, live, (v) =>
           this.presenter.getBookingMembers(
             v,
             e.CalendarEventId,
@@ -352,14 +375,47 @@ export class StateManageBookingAndAttendanceView
     );
   }
 
-  /** The booked list's request, its replies behind the device's marks; out until the last has gone on. */
+  /**
+   * The booked list's request, its replies behind the device's marks; out until the last has gone on. One
+   * asked after a lost answer (from the club, never the stored copy) ends the read back once it is drawn.
+   */
   private async askBooked(
     view: MessagingInterface,
+    live: () => boolean,
     ask: (view: MessagingInterface) => Promise<void>,
   ): Promise<void> {
-    const marked = withStoredMarks(this, view);
+    const readingBack = this.isReadingBack;
+    let drawn = false;
+    const marked = withStoredMarks(this, {
+      onSuccess: (tag, result) => {
+        if (live()) drawn = true;
+        view.onSuccess(tag, result);
+      },
+      onFailure: (tag, failure) => view.onFailure(tag, failure),
+    });
     await ask(marked);
     await marked.settled();
+    if (readingBack && drawn && this.mounted) this.onReadBack();
+  }
+
+  /** A write lost its answer: the roster is read from the club now, or once the connection is back. */
+  onOutcomeUnknown(): void {
+    rosterArea.markUnsure(this.event.CalendarEventId);
+    this.readBackNow();
+  }
+
+  private readBackNow(): void {
+    if (!this.mounted || !this.isReadingBack || this.isOffline) return;
+    this.getAndRefreshData(true, { quiet: true });
+  }
+
+  /** The club's list is drawn: a guest it lists is booked, and the guest form starts empty again. */
+  private onReadBack(): void {
+    rosterArea.readBack(this.event.CalendarEventId);
+    const guest = this.pendingGuest?.fullName?.trim();
+    const members = this.bookingMembersResponse?.members ?? [];
+    if (guest && members.some((m) => m.IsGuest === true && m.FullName === guest)) this.pendingGuest = null;
+    this.rebuild();
   }
 
   /** Called by the booking pages that return to the roster: their event, then both lists afresh. */
@@ -462,8 +518,14 @@ export class StateManageBookingAndAttendanceView
 
   // ---- Attendance ---------------------------------------------------------------------------------
 
+  /** A tick came after the roster last pressed: its answer saves only what it held. */
+  get tickedSinceSend(): boolean {
+    return this.ticks !== this.ticksAtSend;
+  }
+
   setMemberMarked(m: BookingMembers, value: boolean): void {
     this.hasUnsavedAttendance = true;
+    this.ticks++;
     m.IsAttendanceMarked = value;
     this.attendanceNotice = null;
     this.uiControl();
@@ -472,6 +534,7 @@ export class StateManageBookingAndAttendanceView
 
   setAllMarked(value: boolean): void {
     this.hasUnsavedAttendance = true;
+    this.ticks++;
     this.isAllMembersMarked = value;
     for (const m of this.bookingMembersResponse?.members ?? []) m.IsAttendanceMarked = value;
     this.attendanceNotice = null;
@@ -490,7 +553,7 @@ export class StateManageBookingAndAttendanceView
    * on screen at the press; while a cancellation or guest booking awaits its reply it goes right after.
    */
   onAttendancePressed(): void {
-    if (this.isSendingAttendance) return;
+    if (this.isSendingAttendance || this.isReadingBack) return;
     this.attendanceNotice = null;
     const body = rosterBody(
       this.bookingMembersResponse?.members ?? [],
@@ -501,6 +564,7 @@ export class StateManageBookingAndAttendanceView
       DateTime.now(),
     );
     const eventId = this.event.CalendarEventId;
+    this.ticksAtSend = this.ticks;
     this.runAction(
       () => this.presenter.markBulkAttendance(rosterArea.attendanceView(eventId, this), body, eventId),
       ATTENDANCE,
@@ -520,11 +584,12 @@ export class StateManageBookingAndAttendanceView
   }
 
   onGuestAction(): Promise<void> {
+    if (this.isReadingBack) return Promise.resolve();
     return onGuestAction(this);
   }
 
   onMemberAction(): void {
-    onMemberAction(this);
+    if (!this.isReadingBack) onMemberAction(this);
   }
 
   goToSearchMembersPage(): Promise<void> {

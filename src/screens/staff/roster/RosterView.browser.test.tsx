@@ -1,6 +1,6 @@
 // What the roster draws of its state: the guest and health-form pictures, the tip whatever the staff
 // member's rights, and one open swipe pane per list; the member search lets the keyboard go.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import '../../../models';
 import {
@@ -105,6 +105,31 @@ describe('roster screen', () => {
     expect(line?.textContent ?? null).toBe(
       tip ? 'To mark attendance, tap the MARK ATTENDANCE & EVENT COMPLETE button' : null,
     );
+  });
+
+  it('draws each booking once when two guests of one name come and go', async () => {
+    const guest = (seat: string) =>
+      member({ UserId: 0, FullName: 'Alex Guest', IsGuest: true, SeatTitle: seat, Guests: [] });
+    const seats = (screen: { container: HTMLElement }) =>
+      [...screen.container.querySelectorAll('[data-testid="booked-row"] .roster-row__subtitle')].map(
+        (e) => e.textContent,
+      );
+    // React tells rows apart by their keys only: one key for two bookings is reported, and rows can go astray.
+    const errors = vi.spyOn(console, 'error');
+    const s = roster({}, { checkboxes: true, slide: true });
+    const lists = [
+      [guest('4'), guest('9'), s.shownBooked[1]!],
+      [guest('9'), s.shownBooked[1]!],
+      [guest('9'), guest('4'), guest('12'), s.shownBooked[1]!],
+    ];
+    const screen = await render(<div>{renderRoster({ ...s, shownBooked: lists[0]! } as RosterPage)}</div>);
+    for (const list of lists) {
+      await screen.rerender(<div>{renderRoster({ ...s, shownBooked: list } as RosterPage)}</div>);
+      expect(seats(screen)).toEqual(list.map((m) => m.SeatTitle ?? null).filter((t) => t != null));
+      expect(screen.container.querySelectorAll('[data-testid="booked-row"]')).toHaveLength(list.length);
+    }
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
   });
 
   it('opens one swipe pane per list: a second row of a list closes the first, the other list keeps its own', async () => {

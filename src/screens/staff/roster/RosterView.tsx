@@ -40,6 +40,26 @@ export const OFFLINE_KEPT_TEXT = 'You are offline: this is the list kept on this
 export const OFFLINE_NOTHING_TEXT = 'You are offline: no list of this class is kept on this device yet.';
 const PICKER_ROWS = Array.from({ length: 100 }, (_, i) => String(i));
 
+/** A member's booking by id; a guest, who has no id of their own, by name and spot. */
+const bookingKey = (m: {
+  UserId?: number | null;
+  FullName?: string | null;
+  IsGuest?: boolean | null;
+  SeatId?: string | null;
+}) =>
+  m.IsGuest === true || !m.UserId ? `guest/${m.FullName ?? ''}/${m.SeatId ?? ''}` : `member/${m.UserId}`;
+
+/** The rows with keys unique among them: a second row of the same key is told apart by its place. */
+function withKeys<T>(rows: readonly T[], keyOf: (row: T) => string): [string, T][] {
+  const seen = new Map<string, number>();
+  return rows.map((r) => {
+    const k = keyOf(r);
+    const n = seen.get(k) ?? 0;
+    seen.set(k, n + 1);
+    return [n === 0 ? k : `${k}#${n}`, r];
+  });
+}
+
 function Picture({ url, size = 44 }: { url: string | null | undefined; size?: number }) {
   return (
     <img
@@ -140,6 +160,7 @@ function swipePane(s: S, label: string, onOpen: () => void, onDelete: () => void
         type="button"
         className="roster-delete"
         aria-label={`Cancel booking of ${label}`}
+        disabled={s.isReadingBack}
         onClick={onDelete}
       >
         <Icon name="delete" color="#fff" />
@@ -201,8 +222,8 @@ function BookedRow({ s, m }: { s: S; m: BookingMembers }) {
       >
         {body}
       </AppSlidable>
-      {(m.Guests ?? []).map((g) => (
-        <div key={g.FullName ?? ''} className="roster-guest" data-testid="guest-line">
+      {withKeys(m.Guests ?? [], (g) => g.FullName ?? '').map(([key, g]) => (
+        <div key={key} className="roster-guest" data-testid="guest-line">
           <Picture url={g.PicUrl} size={40} />
           <div className="roster-row__text">
             <span className="roster-title__name">
@@ -278,7 +299,12 @@ function attendanceBar(s: S): ReactNode {
       {busy ? (
         <div className="roster-bar__busy" role="progressbar" aria-label="Sending attendance" />
       ) : (
-        <button type="button" className="roster-bar__button" onClick={() => s.onAttendancePressed()}>
+        <button
+          type="button"
+          className="roster-bar__button"
+          disabled={s.isReadingBack}
+          onClick={() => s.onAttendancePressed()}
+        >
           {attendanceButtonText(s.event)}
         </button>
       )}
@@ -294,6 +320,7 @@ function addButton(s: S): ReactNode {
         type="button"
         className="roster-fab"
         aria-label="Book a member"
+        disabled={s.isReadingBack}
         onClick={() => s.onMemberAction()}
       >
         +
@@ -323,6 +350,7 @@ function addButton(s: S): ReactNode {
         className="roster-fab"
         aria-label={s.isDialOpen ? 'Close' : 'Add'}
         aria-expanded={s.isDialOpen}
+        disabled={s.isReadingBack && !s.isDialOpen}
         style={{ transform: `rotate(${s.isDialOpen ? 45 : 0}deg)` }}
         onClick={() => s.toggleDial()}
       >
@@ -414,12 +442,12 @@ export function renderRoster(s: S): ReactNode {
               )}
             </>
           )}
-          {booked.map((m) => (
-            <BookedRow key={`${m.UserId ?? 0}-${m.FullName ?? ''}`} s={s} m={m} />
+          {withKeys(booked, bookingKey).map(([key, m]) => (
+            <BookedRow key={key} s={s} m={m} />
           ))}
           {s.shape.showLists && waiting.length > 0 && <h2 className="roster-heading">Waitlisted Members</h2>}
           {s.shape.showLists &&
-            waiting.map((m) => <WaitingRow key={`${m.UserId ?? 0}-${m.FullName ?? ''}`} s={s} m={m} />)}
+            withKeys(waiting, bookingKey).map(([key, m]) => <WaitingRow key={key} s={s} m={m} />)}
           <div style={{ height: 72 }} />
         </div>
         {s.showNonBookingSection && (

@@ -6,7 +6,7 @@
 // SearchMemberBody.tsx.
 import type { ReactNode } from 'react';
 import { ProgramsApi } from '../../../api/ProgramsApi';
-import { report } from '../../../base/AppExceptionHandler';
+import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { BookingTags, CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { failureStatus, failureText } from '../../../core/calendar/requests';
@@ -468,6 +468,8 @@ export class SearchMemberViewState
 
   private onBookingRefused(message: unknown): void {
     const text = failureText(message);
+    // The club may have booked him: the roster reads its list back before it offers a booking again.
+    if (text === ErrorTexts.outcomeUnknown) rosterArea.markUnsure(this.event.CalendarEventId);
     if (typeof message === 'string') {
       snackBar(this, text, { isForPostAPIResponse: true });
       return;

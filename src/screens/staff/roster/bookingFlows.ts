@@ -227,6 +227,8 @@ export function askCancel(
  * twice is cancelled once.
  */
 function cancelBooking(s: S): void {
+  // After a lost answer the list drawn may be out of date: nothing goes until the club's is read.
+  if (s.isReadingBack) return;
   const chosen = { userId: s.cancelUserId, fullName: s.cancelFullName, eventId: s.cancelCalendarEventId };
   // Offline the cancellation cannot go: said once, and nothing is sent to fail later.
   if (!AppSingletonClass.isConnected) {

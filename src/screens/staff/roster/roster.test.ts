@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../models';
 import { freshCore } from '../../../base/testSupport';
+import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { RosterTags } from '../../../core/staff/rosterPresenter';
@@ -48,8 +49,9 @@ const booked = (...names: string[]) =>
   });
 
 let nav: AppNavigator;
+let net: Awaited<ReturnType<typeof freshCore>>['net'];
 beforeEach(async () => {
-  await freshCore();
+  ({ net } = await freshCore());
   // Each test's roster writes start afresh (a stubbed write that is never answered stays out).
   resetAreas();
   nav = new AppNavigator({ initialPage: Other() });
@@ -77,7 +79,12 @@ function roster(json: Record<string, unknown> = {}, options: Record<string, unkn
   const sentViews: MessagingInterface[] = [];
   const cancels: { kind: string; args: unknown[]; view: MessagingInterface }[] = [];
   const guests: MessagingInterface[] = [];
-  s.presenter.getBookingMembers = (v) => answerable(v, (a) => bookedViews.push(a));
+  /** Whether each booked list was asked without the stored copy. */
+  const fromClub: boolean[] = [];
+  s.presenter.getBookingMembers = (v, ...args) => {
+    fromClub.push(args[5] === true);
+    return answerable(v, (a) => bookedViews.push(a));
+  };
   s.presenter.getWaitListMembers = (v) => answerable(v, (a) => waitingViews.push(a));
   s.presenter.getCohortList = (v, kind) =>
     answerable(v, (a) => (kind === 'booked' ? bookedViews : waitingViews).push(a));
@@ -98,7 +105,7 @@ function roster(json: Record<string, unknown> = {}, options: Record<string, unkn
     answerable(v, (a) => cancels.push({ kind: 'guest', args: [v, ...args], view: a }));
   s.attachHost(() => s.build());
   s.mountHost();
-  return { s, route, bookedViews, waitingViews, sent, sentViews, cancels, guests, transfers };
+  return { s, route, bookedViews, waitingViews, sent, sentViews, cancels, guests, transfers, fromClub };
 }
 
 /**
@@ -125,6 +132,9 @@ async function addGuest(s: StateManageBookingAndAttendanceView) {
   s.openFeaturePage = (async () => ({ fullName: 'Gail Guest' })) as never;
   await s.onGuestAction();
 }
+
+type Writes = ReturnType<typeof roster>;
+const LOST = ErrorTexts.outcomeUnknown;
 
 const names = (s: StateManageBookingAndAttendanceView) =>
   (s.bookingMembersResponse?.members ?? []).map((m) => m.FullName);
@@ -291,6 +301,45 @@ describe('class roster', () => {
   });
 
   it.each([
+    [
+      'sent',
+      (v: MessagingInterface) => v.onSuccess(RosterTags.bulkAttendance, { outcome: 'sent', message: 'ok' }),
+    ],
+    [
+      'kept',
+      (v: MessagingInterface) => v.onSuccess(RosterTags.bulkAttendance, { outcome: 'kept', message: 'kept' }),
+    ],
+    [
+      'refused',
+      (v: MessagingInterface) =>
+        v.onFailure(RosterTags.bulkAttendance, { outcome: 'refused', message: 'Event is closed.' }),
+    ],
+  ])('a tick made while the roster is out stays unsaved after its answer (%s)', async (_, answer) => {
+    vi.useFakeTimers();
+    const confirm = vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+    const { s, bookedViews, waitingViews, sentViews } = roster();
+    bookedViews[0].onSuccess(RosterTags.booked, booked('Sam', 'Riley'));
+    waitingViews[0].onSuccess(RosterTags.waiting, { members: [] });
+    await vi.advanceTimersByTimeAsync(0);
+    s.setMemberMarked(s.bookingMembersResponse!.members[0], true);
+    s.onAttendancePressed();
+    s.setMemberMarked(s.bookingMembersResponse!.members[1], true);
+    answer(sentViews[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.hasUnsavedAttendance).toBe(true);
+    // The 5-s reload does not come to wipe the later tick, and a list asked all the same keeps it.
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(bookedViews).toHaveLength(1);
+    s.onSortingChanged('alphabetical', 'desc');
+    bookedViews[1].onSuccess(RosterTags.booked, booked('Sam', 'Riley'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.bookingMembersResponse!.members.map((m) => m.IsAttendanceMarked === true)).toEqual([true, true]);
+    s.onWillPop();
+    expect(confirm.mock.calls.map((c) => c[1])).toEqual(['Attendance not sent']);
+    s.unmountHost();
+  });
+
+  it.each([
     [{ statusCode: 409, message: 'Full' }, 'alert', 'Waitlisted'],
     [{ statusCode: 411, message: 'Too often' }, 'alert', 'Booking Frequency'],
     [{ statusCode: 500, message: 'Sorry, you are number 3 on the waitlist' }, 'alert', 'Waitlisted'],
@@ -310,6 +359,75 @@ describe('class roster', () => {
       kind === 'confirm' ? [[title, 'Do you want to sync with your Card on File?']] : [],
     );
   });
+
+  it.each([
+    [
+      'the attendance',
+      (s: StateManageBookingAndAttendanceView) => s.onAttendancePressed(),
+      (w: Writes) =>
+        w.sentViews[0].onSuccess(RosterTags.bulkAttendance, { outcome: 'unknown', message: LOST }),
+    ],
+    [
+      'a guest',
+      addGuest,
+      (w: Writes) => w.guests[0].onFailure(BookingTags.addGuestBooking, { message: LOST }),
+    ],
+    [
+      'a cancellation',
+      (s: StateManageBookingAndAttendanceView) => {
+        s.askCancel(101, 'Riley', 9101);
+        s.onNegativeButton(DialogKeys.cancel);
+      },
+      (w: Writes) => w.cancels[0].view.onFailure(BookingTags.cancel, LOST),
+    ],
+  ])(
+    'reads the club back after %s lost its answer, and offers no write until then',
+    async (_, write, lose) => {
+      vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+      const w = roster();
+      const { s, bookedViews, sent, guests, cancels, fromClub } = w;
+      bookedViews[0].onSuccess(RosterTags.booked, booked('Sam', 'Riley'));
+      await flush();
+      await write(s);
+      await flush();
+      // The device is offline once the answer is lost: the club is asked once it is back.
+      net.set('none');
+      lose(w);
+      await flush();
+      expect(s.isReadingBack).toBe(true);
+      expect(s.pendingGuest?.fullName ?? null).toBe(guests.length > 0 ? 'Gail Guest' : null);
+      // A list asked meanwhile (after the write) cannot reach the club either.
+      for (const v of bookedViews.slice(1)) v.onFailure(RosterTags.booked, 'offline');
+      await flush();
+      expect(s.isReadingBack).toBe(true);
+      const asked = [sent.length, guests.length, cancels.length];
+      s.onAttendancePressed();
+      await addGuest(s);
+      s.askCancel(100, 'Sam', 9101);
+      s.onNegativeButton(DialogKeys.cancel);
+      await flush();
+      expect([sent.length, guests.length, cancels.length]).toEqual(asked);
+      const before = bookedViews.length;
+      net.set('wifi');
+      expect(bookedViews).toHaveLength(before + 1);
+      expect(fromClub.at(-1)).toBe(true);
+      bookedViews.at(-1)!.onSuccess(
+        RosterTags.booked,
+        CalendarEventBookingMemberListGetRes.fromJson({
+          members: [
+            { UserId: 100, FullName: 'Sam', Guests: [] },
+            { UserId: 0, FullName: 'Gail Guest', IsGuest: true, Guests: [] },
+          ],
+        }),
+      );
+      await flush();
+      expect(s.isReadingBack).toBe(false);
+      // The club has the guest: the guest form starts empty again.
+      expect(s.pendingGuest).toBeNull();
+      s.onAttendancePressed();
+      expect(sent.length).toBe(asked[0]! + 1);
+    },
+  );
 
   it('asks the card question of a 414 only while the roster is on top', () => {
     const confirm = vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});

@@ -24,11 +24,16 @@ interface EventWrites {
 
 export class RosterArea extends AreaState {
   private readonly events = new Map<EventId, EventWrites>();
+  /** Events with a write whose answer was lost: the club's list is read before a write is offered again. */
+  private readonly unsure = new Set<EventId>();
 
   constructor() {
     super();
     // A write still out goes on with the record it began with; the next session starts afresh.
-    this.onReset(() => this.events.clear());
+    this.onReset(() => {
+      this.events.clear();
+      this.unsure.clear();
+    });
   }
 
   private of(eventId: EventId): EventWrites {
@@ -81,6 +86,22 @@ export class RosterArea extends AreaState {
   /** The write of the event under `key` runs or waits. */
   has(eventId: EventId, key: string): boolean {
     return this.events.get(eventId)?.queue.has(key) ?? false;
+  }
+
+  /** A write of the event lost its answer: the club may have done it. */
+  markUnsure(eventId: EventId): void {
+    this.unsure.add(eventId);
+    this.rebuild();
+  }
+
+  /** The event's roster must be read from the club before a write is offered again. */
+  isUnsure(eventId: EventId): boolean {
+    return this.unsure.has(eventId);
+  }
+
+  /** The club's list of the event arrived after the lost answer: what the write did is on it. */
+  readBack(eventId: EventId): void {
+    if (this.unsure.delete(eventId)) this.rebuild();
   }
 
   answeredCount(eventId: EventId): number {

@@ -66,6 +66,8 @@ export interface RosterPage
   readonly shape: RosterShape;
   readonly isLoading: boolean;
   readonly isSendingAttendance: boolean;
+  /** A write lost its answer: no write is offered until the club's list is read. */
+  readonly isReadingBack: boolean;
   readonly isOffline: boolean;
   readonly fitnessCompany: FitnessCompanyGetRes | null;
   readonly bookedSlides: SlidableGroup;
@@ -77,6 +79,8 @@ export interface RosterPage
   readonly showNonBookingSection: boolean;
   canShowNonBookingMembers: boolean;
   hasUnsavedAttendance: boolean;
+  /** A tick came after the roster last pressed. */
+  readonly tickedSinceSend: boolean;
   isFirstBookingLoad: boolean;
   nonBookingPickerIndex: number;
   nonBookingCount: number;
@@ -105,6 +109,8 @@ export interface RosterPage
   setAllMarked(value: boolean): void;
   setNonBookingIndex(index: number): void;
   onAttendancePressed(): void;
+  /** A write's answer was lost: the roster is read back before a write is offered again. */
+  onOutcomeUnknown(): void;
   onGuestAction(): Promise<void>;
   onMemberAction(): void;
   onPaneOpened(alert: string | null | undefined): void;

@@ -2,7 +2,7 @@
 // the waitlist, the refreshed event and cohort, the attendance outcome, and the reload after a guest
 // booking or a cancellation. Which replies count (the latest load of each list) and how long the loader
 // stays (until both lists answered and no action runs) is the page's loads and action queue.
-import { report } from '../../../base/AppExceptionHandler';
+import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import { failureText } from '../../../core/calendar/requests';
 import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
@@ -64,10 +64,12 @@ export function onRosterFailure(s: S, tag: RosterTag, message: unknown): void {
       return;
     case BookingTags.addGuestBooking:
       onGuestRefused(s, message);
+      if (failureText(message) === ErrorTexts.outcomeUnknown) s.onOutcomeUnknown();
       return;
     case BookingTags.cancel:
     case BookingTags.cancelGuestBooking:
       snackBar(s, failureText(message), { isForPostAPIResponse: true });
+      if (failureText(message) === ErrorTexts.outcomeUnknown) s.onOutcomeUnknown();
       return;
     default:
       return;
@@ -203,9 +205,11 @@ function onProgramDetails(s: S, r: ProgramDetailsResponse | null): void {
 }
 
 function onAttendanceAnswer(s: S, result: AttendanceResult | null, failed: boolean): void {
-  s.hasUnsavedAttendance = false;
+  // Ticks made while the roster was out were not in it: they still wait to be sent.
+  s.hasUnsavedAttendance = s.tickedSinceSend;
   s.attendanceNotice = result ?? { outcome: failed ? 'refused' : 'sent', message: '' };
   if (failed) snackBar(s, result?.message ?? '', { isForPostAPIResponse: true });
+  if (result?.outcome === 'unknown') s.onOutcomeUnknown();
   s.uiControl();
   s.rebuild();
 }
