@@ -26,6 +26,8 @@ const report = reportLocal;
 
 /** The manager that follows the club's answers: one per process, the latest (a test makes several). */
 let stopFollowingAnswers: (() => void) | null = null;
+/** The least time between two uploads started by the club answering again. */
+const ANSWER_RETRY_GAP_MS = 30_000;
 
 export class LocalAttendanceManager {
   static readonly tableName = AttendanceTables.tableName;
@@ -131,8 +133,12 @@ export class LocalAttendanceManager {
       report(e, 'LocalAttendanceManager.followConnection');
     }
     stopFollowingAnswers?.();
+    // A club that answers reads but never the upload would otherwise start one at every request.
+    let lastStart = Number.NEGATIVE_INFINITY;
     stopFollowingAnswers = onServerAnswered(() => {
       if (!this.status.unanswered || this.status.isSyncRunning) return;
+      if (Date.now() - lastStart < ANSWER_RETRY_GAP_MS) return;
+      lastStart = Date.now();
       this.status.unanswered = false;
       void this.syncAttendanceWithServer(true);
     });

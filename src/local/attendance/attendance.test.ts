@@ -17,6 +17,7 @@ import { bookedMemberListCacheName } from '../../base/cacheName';
 import { MessageRes } from '../../models/user/common';
 import { AppConfig } from '../../base/AppConfig';
 import { CalendarEventDetailsApi } from '../../api/CalendarEventDetailsApi';
+import { noteServerAnswered } from '../../rest/serverAnswers';
 
 // As at the app's start-up: a session code runs the silent re-login.
 installSessionHandler();
@@ -435,6 +436,22 @@ describe('rosters', () => {
     expect(log().filter((e) => e.kind === 'roster')).toHaveLength(1);
     expect(await m.getEvents_LocalRecordList()).toEqual([]);
     expect(shownNotifications.at(-1)?.body).toBe(SYNC_COMPLETE_TEXT);
+  });
+
+  it('a club that answers other requests starts the kept upload at most once in a while', async () => {
+    await h.syncLocalDBWithServer();
+    const started: number[] = [];
+    const sync = m.syncAttendanceWithServer.bind(m);
+    m.syncAttendanceWithServer = async (...a: Parameters<typeof sync>) => {
+      started.push(1);
+      return sync(...a);
+    };
+    for (let i = 0; i < 3; i++) {
+      (m as unknown as { status: { unanswered: boolean } }).status.unanswered = true;
+      noteServerAnswered();
+      await until(() => !(m as unknown as { status: { isSyncRunning: boolean } }).status.isSyncRunning);
+    }
+    expect(started).toHaveLength(1);
   });
 
   it('a second roster of the event updates the event row and entries; old entries stay and go', async () => {
