@@ -257,8 +257,11 @@ describe('feed list', () => {
     expect(snack()).toBe('Your post has been deleted.');
   });
 
-  it("a group's posts page on after a delete, from what the server still holds", async () => {
-    const { state, loads, writes } = feedPage(true);
+  it.each([
+    ["a group's posts", true],
+    ['the feed', false],
+  ])('%s page on after a delete, from what the server still holds', async (_page, isGroup) => {
+    const { state, loads, writes } = feedPage(isGroup);
     const group = state as unknown as FeedPostInGroupState;
     vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation((...args) =>
       args[5].onPositiveButton(String(args[6]), true),
