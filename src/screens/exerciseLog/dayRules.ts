@@ -216,7 +216,8 @@ export function prepareDeleteReqObject(entries: readonly ExerciseLogs[]): Exerci
  * Folds an add's answer into the day log, in place: for each stored entry and each workout, the first
  * entry of the workout with its "PlanId", with "Sr" equal to its "PlanSr" and its "ActivityId" takes the
  * stored "Sr" and "IsLogged"; a workout whose entries are all logged is logged. Clears the busy marks of
- * what it touched (a workout stays busy while another of its entries is out); a stored entry that matches nothing changes nothing. Returns whether any entry matched.
+ * what it touched (a workout stays busy while another of its entries is out); a stored entry that matches
+ * nothing changes nothing. Returns whether any entry matched.
  */
 export function addLockLog(
   log: ExerciseLogsGetRes,

@@ -31,6 +31,7 @@ export interface FeedPostCreateViewOptions {
 }
 
 const HELP_MESSAGE_ID = 7;
+const DEFAULT_PICTURE = 'assets/images/default-image.png';
 /** The largest picture a draft keeps (the draft store is small and read whole). */
 export const DRAFT_PICTURE_MAX_BYTES = 1.5 * 1024 * 1024;
 
@@ -43,7 +44,6 @@ export interface PostDraft {
 /** How many bytes a padded Base64 text holds. */
 const base64Bytes = (data: string) =>
   Math.floor((data.length * 3) / 4) - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
-const DEFAULT_PICTURE = 'assets/images/default-image.png';
 
 export class FeedPostCreateViewState
   extends PageViewState<FeedPostCreateViewOptions>
