@@ -4,7 +4,7 @@
 import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, openSignedInHome, PREFERENCE_PREFIX, tapTopBar } from './harness';
+import { fileHarness, later, openSignedInHome, PREFERENCE_PREFIX, tapTopBar } from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const state = () => h.server.state as any;
@@ -187,5 +187,28 @@ describe('drafts across a reload', () => {
     await expect
       .poll(() => create.getByRole('textbox', { name: 'Post text' }).inputValue())
       .toBe('Thinking about Saturday');
+  });
+
+  it('the picture chosen in the post composer is there again after a reload', async () => {
+    const page = await openSignedInHome(h);
+    let create = await openComposer(page);
+    const png =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    const chooser = later(page.waitForEvent('filechooser'));
+    await create.getByRole('button', { name: 'Add a picture' }).click();
+    await page.getByRole('button', { name: 'Select image from phone' }).click();
+    await (await chooser).setFiles({
+      name: 'run.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(png, 'base64'),
+    });
+    await create.getByTestId('post-media-preview').waitFor();
+    await draftStored(page, png);
+    await reload(page);
+    create = await openComposer(page);
+    const picture = create.getByTestId('post-media-preview').locator('img');
+    await expect.poll(() => picture.getAttribute('src')).toBe(`data:image/png;base64,${png}`);
+    // With a picture there is something to post.
+    await create.getByRole('button', { name: 'Next' }).waitFor();
   });
 });

@@ -46,6 +46,31 @@ function pushMessage(page: Page) {
 }
 
 describe('messages', () => {
+  it('touch and hold selects a message, the release keeps it, and the chosen ones go to support', async () => {
+    const page = await openHome();
+    const list = await openMessages(page);
+    await conversation(list, 'Alex Morgan').click();
+    const chat = top(page, 'conversation-page');
+    await chat.getByText('To forward a message to the Velmora support team, please touch & hold').waitFor();
+    const row = (text: string) => chat.getByTestId('message-row').filter({ hasText: text });
+    const box = await row('See you on Friday?').locator('.message-bubble').boundingBox();
+    if (!box) throw new Error('no bubble');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => row('See you on Friday?').getByTestId('message-selected').count()).toBe(1);
+    await page.mouse.up();
+    // The release left the held message selected: a tap now adds the next one.
+    await row('Yes, right after midnight!').locator('.message-bubble').click();
+    await expect.poll(() => chat.getByTestId('message-selected').count()).toBe(2);
+    await chat.getByTestId('forward-button').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
+    await page.getByText('The messages were forwarded to the support team.').waitFor();
+    expect(state().log.filter((e: any) => e.kind === 'forward')).toEqual([
+      { kind: 'forward', ids: [40001, 40002] },
+    ]);
+    await expect.poll(() => chat.getByTestId('message-selected').count()).toBe(0);
+  });
+
   it('lists both tabs from one list, searches by name and deletes a whole conversation', async () => {
     const page = await openHome();
     const list = await openMessages(page);

@@ -117,6 +117,43 @@ describe('a day of the exercise log', () => {
     expect([asked.log.length, d.log?.workouts[0].WorkoutName]).toEqual([1, 'Upper Body']);
   });
 
+  it('keeps the workout busy while one of two checks is out: its tick sends nothing again', async () => {
+    const { d, asked } = day();
+    d.fetchExercise();
+    const entry = (n: number) => ({
+      ActivityId: 10 + n,
+      PlanId: 1,
+      Sr: n,
+      PlanSr: n,
+      IsLogged: false,
+      IsPlanned: true,
+    });
+    asked.log[0].view.onSuccess(
+      ExerciseTags.dayLog,
+      ExerciseLogsGetRes.fromJson({
+        workouts: [{ WorkoutId: 4, WorkoutName: 'Legs', IsLogged: false, Exercises: [entry(1), entry(2)] }],
+      }),
+    );
+    asked.log[0].end();
+    await tick();
+    d.checkExercise(0, 0, true);
+    d.checkExercise(0, 1, true);
+    const stored = (n: number) =>
+      ExerciseLogsAddPostRes.fromJson({
+        exercises: [{ ActivityId: 10 + n, PlanId: 1, PlanSr: n, Sr: 100 + n, IsLogged: true }],
+      });
+    asked.add[0].view.onSuccess(ExerciseTags.add, stored(1));
+    asked.add[0].end();
+    await tick();
+    expect([d.holding[0].busy, d.holding[0].exerciseBusy]).toEqual([true, [false, true]]);
+    d.checkWorkout(0, true);
+    expect(asked.add.length).toBe(2);
+    asked.add[1].view.onSuccess(ExerciseTags.add, stored(2));
+    asked.add[1].end();
+    await tick();
+    expect([d.holding[0].busy, d.log?.workouts[0].IsLogged]).toEqual([false, true]);
+  });
+
   it('after Yes for today tells so, adds a second later, and only then moves to Today', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

@@ -341,6 +341,9 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
       const chosen: ExerciseLogs[] = [];
       w.Exercises.forEach((e, ei) => {
         if (isSourceAvailable(e)) return;
+        // An entry whose own tick is still out is left to its answer: it is not sent twice.
+        if (h.exerciseBusy[ei] || exerciseLogArea.isWriting(entryWriteKey(this.logDate, w.WorkoutId, ei)))
+          return;
         if (value ? e.IsLogged !== true : e.IsLogged === true) {
           h.exerciseBusy[ei] = true;
           chosen.push(e);

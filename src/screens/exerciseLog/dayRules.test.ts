@@ -279,6 +279,24 @@ describe('the requests and how their answers fold in', () => {
     expect(unknown.workouts[0].Exercises).toHaveLength(1);
   });
 
+  it('keeps a workout busy while an uncheck of another of its entries is still out', () => {
+    const l = dayLog({
+      workouts: [
+        {
+          WorkoutName: 'Run',
+          Exercises: [
+            { Sr: 5, ActivityType: 1, IsLogged: true, IsPlanned: true, PlanSr: 2 },
+            { Sr: 6, ActivityType: 1, IsLogged: true, IsPlanned: true, PlanSr: 3 },
+          ],
+        },
+      ],
+    });
+    const holding = generateHoldingList(l);
+    holding[0] = { busy: true, locked: false, exerciseBusy: [true, true] };
+    expect(unCheckExercise(l, holding, prepareDeleteReqObject([l.workouts[0].Exercises[0]]))).toBe(true);
+    expect(holding[0]).toEqual({ busy: true, locked: false, exerciseBusy: [false, true] });
+  });
+
   it("hands another day's entries to today's editors as unstored copies", () => {
     const theirs = [
       entry({ ActivityId: 1, Sr: 1, PlanSr: 1, PlanId: 71, SetDetails: [{ repCount: 10, weight: 95 }] }),

@@ -216,7 +216,8 @@ export function prepareDeleteReqObject(entries: readonly ExerciseLogs[]): Exerci
  * Folds an add's answer into the day log, in place: for each stored entry and each workout, the first
  * entry of the workout with its "PlanId", with "Sr" equal to its "PlanSr" and its "ActivityId" takes the
  * stored "Sr" and "IsLogged"; a workout whose entries are all logged is logged. Clears the busy marks of
- * what it touched; a stored entry that matches nothing changes nothing. Returns whether any entry matched.
+ * what it touched (a workout stays busy while another of its entries is out); a stored entry that matches
+ * nothing changes nothing. Returns whether any entry matched.
  */
 export function addLockLog(
   log: ExerciseLogsGetRes,
@@ -242,7 +243,8 @@ export function addLockLog(
       const h = holding[wi];
       if (h) {
         h.exerciseBusy[ei] = false;
-        h.busy = false;
+        // Another entry of the workout still on its way keeps the workout busy.
+        h.busy = h.exerciseBusy.some(Boolean);
       }
       if (w.Exercises.every((x) => x.IsLogged === true)) w.IsLogged = true;
     });
@@ -276,13 +278,13 @@ export function unCheckExercise(
       e.IsCustom = false;
       w.IsLogged = false;
       const h = holding[wi];
-      if (h) {
-        h.exerciseBusy[ei] = false;
-        h.busy = false;
+      if (h) h.exerciseBusy[ei] = false;
+      if (!e.IsPlanned) {
+        w.Exercises.splice(ei, 1);
+        h?.exerciseBusy.splice(ei, 1);
       }
+      if (h) h.busy = h.exerciseBusy.some(Boolean);
       if (e.IsPlanned) continue;
-      w.Exercises.splice(ei, 1);
-      h?.exerciseBusy.splice(ei, 1);
       w.IsLogged = true;
       if (w.Exercises.length === 0) {
         log.workouts.splice(wi, 1);

@@ -102,7 +102,10 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
 
   protected dropRow(row: FeedRow): void {
     const i = this.feedRows.findIndex((r) => r.feed.PostId === row.feed.PostId);
-    if (i >= 0) this.feedRows = [...this.feedRows.slice(0, i), ...this.feedRows.slice(i + 1)];
+    if (i < 0) return;
+    this.feedRows = [...this.feedRows.slice(0, i), ...this.feedRows.slice(i + 1)];
+    // The server's later posts moved up by one: the next page starts one earlier.
+    this.pages.skipBack(1);
   }
 
   protected get shownRows(): readonly FeedRow[] {

@@ -137,12 +137,15 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
 
   protected dropRow(row: FeedRow): void {
     const id = row.feed.PostId;
+    const held = this.scheduledFeedRows.length + this.feedRows.length;
     if (row.isScheduled || row.feed.IsScheduled === true) {
       this.scheduledFeedRows = this.scheduledFeedRows.filter((r) => r.feed.PostId !== id);
     } else {
       const i = this.feedRows.findIndex((r) => r.feed.PostId === id);
       if (i >= 0) this.feedRows = [...this.feedRows.slice(0, i), ...this.feedRows.slice(i + 1)];
     }
+    // The server's later posts moved up by as many: the next page starts that much earlier.
+    this.pages.skipBack(held - this.scheduledFeedRows.length - this.feedRows.length);
   }
 
   protected get shownRows(): readonly FeedRow[] {

@@ -25,7 +25,7 @@ import {
   NOT_A_POST_ID,
 } from './FeedPostDetailViewModal';
 import { FeedCard } from './FeedCard';
-import { FeedPostInGroup } from './FeedPostInGroup';
+import { FeedPostInGroup, type FeedPostInGroupState } from './FeedPostInGroup';
 import { FeedViewModal, type FeedViewModalState } from './FeedViewModal';
 import { GroupListView, type GroupListViewState } from './GroupListView';
 import { feedArea } from './feedArea';
@@ -255,6 +255,27 @@ describe('feed list', () => {
     state.onSuccess(FeedTags.deletePost, sent);
     expect(ids().posted).toEqual([0, 1, 3]);
     expect(snack()).toBe('Your post has been deleted.');
+  });
+
+  it.each([
+    ["a group's posts", true],
+    ['the feed', false],
+  ])('%s page on after a delete, from what the server still holds', async (_page, isGroup) => {
+    const { state, loads, writes } = feedPage(isGroup);
+    const group = state as unknown as FeedPostInGroupState;
+    vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation((...args) =>
+      args[5].onPositiveButton(String(args[6]), true),
+    );
+    const end = { scrollTop: 500, clientHeight: 300, scrollHeight: 800 } as HTMLElement;
+    group.initState();
+    loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(1), post(2), post(3)], 3));
+    await tick();
+    group.confirmDelete(group.feedRows[0], 'FeedDeleteKey');
+    group.onSuccess(FeedTags.deletePost, writes[0].row as FeedRow);
+    group.onScroll(end);
+    expect(loads.map((l) => l.skip)).toEqual([0, 2]);
+    loads[1].view.onSuccess(FeedTags.feeds, page(2, [post(4)]));
+    expect(group.feedRows.map((r) => r.feed.PostId)).toEqual([2, 3, 4]);
   });
 
   it('takes a post deleted on its detail page out of the scheduled posts', () => {

@@ -149,3 +149,31 @@ describe("the exercise library's Filter", () => {
     expect([typeAsks, state.panelOpen, state.exerciseTypes?.exerciseTypes.length]).toEqual([4, true, 1]);
   });
 });
+
+describe("the exercise library's Add", () => {
+  it.each([
+    ['opens the add page with the types once they answer', false],
+    ['says why and opens nothing when they fail', true],
+  ])('tapped before the types are in, %s', async (_case, fails) => {
+    const { state } = libraryList();
+    await vi.advanceTimersByTimeAsync(0);
+    const views: View[] = [];
+    state.presenter.getAllExerciseTypes = (async (view: View) => void views.push(view)) as never;
+    const opened: unknown[] = [];
+    vi.spyOn(state, 'openNext').mockImplementation(async () => void opened.push(state.exerciseTypes));
+    (state as unknown as { openAdd(): void }).openAdd();
+    expect([opened, views.length]).toEqual([[], 1]);
+    if (fails) views[0].onFailure(LibraryTags.types, 'An error has occurred.');
+    else
+      views[0].onSuccess(
+        LibraryTags.types,
+        ExerciseTypeGetRes.fromJson({ exerciseTypes: [{ ExerciseTypeId: 1 }] }),
+      );
+    await vi.advanceTimersByTimeAsync(0);
+    if (fails) {
+      expect(opened).toEqual([]);
+      expect(String(overlays.getSnapshot().snackBar?.content ?? '')).toContain('An error has occurred.');
+    } else expect(opened).toEqual([state.exerciseTypes]);
+    expect(state.addWanted).toBe(false);
+  });
+});

@@ -64,6 +64,8 @@ export class ExerciseViewState
   private typeRetries = 0;
   /** Filter was tapped before the types were in: the panel opens with them. */
   filterWanted = false;
+  /** Add was tapped before the types were in: the add page opens with them. */
+  addWanted = false;
   private equipmentRetries = 0;
   private listElement: HTMLElement | null = null;
   /** The failed list request (its error text and page), offered again by "Retry". */
@@ -181,12 +183,15 @@ export class ExerciseViewState
     },
     [LibraryTags.types]: (types) => {
       const open = this.filterWanted;
+      const add = this.addWanted;
       this.setState(() => {
         this.exerciseTypes = types;
         this.filter = new ExerciseFilter();
         this.filterWanted = false;
+        this.addWanted = false;
       });
       if (open) this.openFilter();
+      if (add) this.openAdd();
     },
   });
 
@@ -204,9 +209,12 @@ export class ExerciseViewState
       });
       General.snackBar(this, message);
     } else if (tag === LibraryTags.types) {
-      if (this.filterWanted) {
-        // The member is waiting on the filter: told why it does not open; the next tap asks again.
-        this.setState(() => (this.filterWanted = false));
+      if (this.filterWanted || this.addWanted) {
+        // The member is waiting on the filter or the add page: told why it does not open; the next tap asks again.
+        this.setState(() => {
+          this.filterWanted = false;
+          this.addWanted = false;
+        });
         General.snackBar(this, message, { isForPostAPIResponse: true });
       } else if (this.typeRetries < 3) {
         this.typeRetries += 1;
@@ -257,6 +265,12 @@ export class ExerciseViewState
   // What the add and detail pages store reaches the list through the library (libraryChanged), so it
   // asks again even when they close without a result.
   private openAdd(): void {
+    // The add page needs the types (the type of the new exercise): without them it waits for them.
+    if (!this.exerciseTypes) {
+      this.setState(() => (this.addWanted = true));
+      if (!this.typesLoad.busy) this.askTypes();
+      return;
+    }
     void this.openNext(() => openPage('LibraryExerciseAddView', { exerciseTypes: this.exerciseTypes }), {
       where: 'LibraryExerciseAddView',
     });

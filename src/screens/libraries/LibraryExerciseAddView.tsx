@@ -254,6 +254,7 @@ export class LibraryExerciseAddViewState
     const f = this.form;
     const t = f.texts;
     const type = this.type;
+    if (!type) throw new FieldError('Exercise Type', 'Choose the type of the exercise.');
     const post = new ExercisePost();
     post.ActivityId = s.Exercise?.ActivityId ?? 0;
     post.ActivityName = t.name.trim();
@@ -261,9 +262,9 @@ export class LibraryExerciseAddViewState
     post.DonateInGlobalLibrary = false;
     post.YouTubeUrl = null;
     post.VirtualTourUrl = null;
-    post.ActivityType = type?.ExerciseTypeId ?? null;
+    post.ActivityType = type.ExerciseTypeId;
     post.DurationInMin = wholeOrNull(t.duration, 'Duration');
-    if (type?.HasCustomWeight === true) {
+    if (type.HasCustomWeight === true) {
       const w = type.Weights[f.chosen.weight];
       if (!w || w.weight == null || !Number.isInteger(w.weight)) throw new FieldError('Weight');
       post.Weight = w.weight;

@@ -228,6 +228,20 @@ describe('the library editors', () => {
     ]);
   });
 
+  it('Add Exercise: without a type to choose, the save names the type and sends nothing', () => {
+    const state = createPageState(LibraryExerciseAddView({ exerciseTypes: null })) as unknown as Editor & {
+      buildPost(): unknown;
+    };
+    state.pick(
+      ExerciseSearch.fromJson({
+        Value: 0,
+        Label: 'Add new exercise',
+        Exercise: { ActivityId: 0, MuscleTargeted: [] },
+      }),
+    );
+    expect(() => state.buildPost()).toThrow('Choose the type of the exercise.');
+  });
+
   it('Edit Exercise: a delete keeps the page busy though a name check answers', () => {
     const detail = ExerciseDetailsGetRes.fromJson({
       ActivityId: 4,

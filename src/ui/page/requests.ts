@@ -158,6 +158,23 @@ export class PagedList<T, F = unknown> {
   }
 
   /**
+   * Takes out the items the server has deleted; the next page starts as many entries earlier, since the
+   * server's later entries moved up by as many (none is skipped and the paging goes on).
+   */
+  removeItems(gone: (item: T) => boolean): void {
+    const before = this.items.length;
+    this.items = this.items.filter((x) => !gone(x));
+    this.skipBack(before - this.items.length);
+  }
+
+  /** `removeItems` for a page that keeps its rows itself: `count` of the loaded entries were deleted. */
+  skipBack(count: number): void {
+    if (count <= 0 || this.nextSkip == null) return;
+    this.nextSkip = Math.max(0, this.nextSkip - count) || null;
+    if (this.last) this.last = { ...this.last, nextSkip: this.nextSkip };
+  }
+
+  /**
    * Takes a first page the page already holds (a list opened with the page its opener showed) as the
    * answered first page; whatever of the list is out stops counting. False for a result that is no page.
    */

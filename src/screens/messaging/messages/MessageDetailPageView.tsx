@@ -91,6 +91,8 @@ export class MessageDetailPageViewState
   private slidables = new Map<number | null, SlidableController>();
   private readonly slides = new SlidableGroup();
   private press: ReturnType<typeof setTimeout> | null = null;
+  /** A hold just selected a message: the click its release makes is not a tap. */
+  private heldSelect = false;
   private readonly refresh = () => this.refreshPage();
   /** The conversation's reads; a reload supersedes the one before it. */
   private readonly conversationLoad = new Load<string>(this, 'conversation');
@@ -367,10 +369,12 @@ export class MessageDetailPageViewState
   // ---- selection and forwarding
 
   private startPress(m: ConversationDetails): void {
+    this.heldSelect = false;
     if (!this.canForwardToSupport) return;
     this.cancelPress();
     this.press = setTimeout(() => {
       this.press = null;
+      this.heldSelect = true;
       this.isSelectionMode = true;
       if (m.MessageId != null && !this.selectedMessageIds.includes(m.MessageId))
         this.selectedMessageIds.push(m.MessageId);
@@ -381,6 +385,11 @@ export class MessageDetailPageViewState
   private cancelPress(): void {
     if (this.press) clearTimeout(this.press);
     this.press = null;
+  }
+
+  private click(m: ConversationDetails): void {
+    if (this.heldSelect) this.heldSelect = false;
+    else this.tap(m);
   }
 
   private tap(m: ConversationDetails): void {
@@ -472,7 +481,7 @@ export class MessageDetailPageViewState
           onPointerLeave={() => this.cancelPress()}
           onPointerCancel={() => this.cancelPress()}
           onContextMenu={(e) => e.preventDefault()}
-          onClick={() => this.tap(m)}
+          onClick={() => this.click(m)}
           onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && this.tap(m)}
         >
           {this.isSelectionMode ? (

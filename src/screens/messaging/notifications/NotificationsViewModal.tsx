@@ -267,8 +267,7 @@ export class NotificationViewModalState
     const gone = (x: Notifications) => x === n || (id != null && x.NotificationId === id);
     const view: NotificationView = {
       onSuccess: (tag, result) => {
-        if (this.mounted && tag === NotificationTags.remove)
-          this.list.setItems(this.list.items.filter((x) => !gone(x)));
+        if (this.mounted && tag === NotificationTags.remove) this.list.removeItems(gone);
         this.onSuccess(tag, result);
       },
       onFailure: (tag, failure) => this.onFailure(tag, failure),

@@ -534,6 +534,18 @@ describe('the notification list page', () => {
     expect(s.notifications.map((n) => n.NotificationId)).toEqual([2]);
   });
 
+  it('pages on after a delete, from what the server still holds', async () => {
+    const { s, calls, answer } = await listPage([row(1), row(2), row(3)], 3);
+    s.deleteRow(s.notifications[0]);
+    await answer(calls.at(-1)!, NotificationTags.remove, { message: 'Deleted.' });
+    s.onScroll(end);
+    const next = calls.at(-1)!;
+    // The server's fourth entry is now its third: the next page starts there.
+    expect([next.op, next.args[0]]).toEqual(['getNotificationListByCardType', 2]);
+    await answer(next, NotificationTags.listByCard, page(2, [row(4)], 0));
+    expect(s.notifications.map((n) => n.NotificationId)).toEqual([2, 3, 4]);
+  });
+
   it("a booking step that throws ends the strip and gives the row's buttons back", async () => {
     const offer = row(7, 'spot-available-to-waitlist-members', { param: '5', param5: 'Spin' });
     const { s } = await listPage([offer]);

@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfilereferReferralUsers, ReferPostReq } from '../../../models/user/friends';
-import { onReferralSent, PendingReferral } from './PendingReferral';
-import type { ReferralPageViewPresenter } from './ReferralPageViewPresenter';
+import { freshCore } from '../../../core/testSupport';
+import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { overlays } from '../../../ui/overlays/OverlayService';
+import { createPageState } from '../../../ui/page/PageHost';
+import { Other } from '../../../ui/page/testing/blankPage';
+import { onReferralSent, PendingReferral, REFERRAL_UNDO_MS } from './PendingReferral';
+import {
+  ReferralDetailsPageView,
+  type ReferralDetailsPageViewPageViewState,
+} from './ReferralDetailsPageView';
+import { ReferralPageViewPresenter, ReferralTags } from './ReferralPageViewPresenter';
 
 function setup(outcome: 'ok' | 'fail' = 'ok') {
   const list = [ProfilereferReferralUsers.fromJson({ name: '', email: 'pal@example.com' })];
@@ -23,7 +32,7 @@ function setup(outcome: 'ok' | 'fail' = 'ok') {
   };
   const make = () =>
     new PendingReferral(
-      () => Object.assign(new ReferPostReq(), { referralUsers: [...list] }),
+      Object.assign(new ReferPostReq(), { referralUsers: [...list] }),
       list,
       view,
       () => seen.push('sending'),
@@ -67,5 +76,56 @@ describe('PendingReferral', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(s.list.length).toBe(1);
     expect(s.seen).toEqual(['sending', 'fail ReferralShareStatus']);
+  });
+});
+
+describe('the referral message page', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    await freshCore();
+    overlays.reset();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const friend = (email: string) => ProfilereferReferralUsers.fromJson({ name: '', email });
+  function messagePage(referralUsers: ProfilereferReferralUsers[]) {
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(ReferralDetailsPageView({ subject: 'Join', content: 'Hi', referralUsers }));
+    const state = createPageState(route.page, route) as ReferralDetailsPageViewPageViewState;
+    state.attachHost(() => {});
+    state.mountHost();
+    return state;
+  }
+  function posts() {
+    const sent: string[][] = [];
+    vi.spyOn(ReferralPageViewPresenter.prototype, 'postReferral').mockImplementation(async (view, r) => {
+      sent.push(r.referralUsers.map((u) => u.email ?? ''));
+      view.onSuccess(ReferralTags.post, null);
+    });
+    return sent;
+  }
+
+  it('sends the friends confirmed at REFER; a friend added during the wait stays listed', async () => {
+    const sent = posts();
+    const list = [friend('pal@example.com')];
+    await messagePage(list).refer();
+    // Back on the friends page during the 5 s, the member adds another friend to the shared list.
+    list.push(friend('new@example.com'));
+    await vi.advanceTimersByTimeAsync(REFERRAL_UNDO_MS);
+    expect(sent).toEqual([['pal@example.com']]);
+    expect(list.map((u) => u.email)).toEqual(['new@example.com']);
+  });
+
+  it('a REFER on the page opened again replaces the one still waiting: one referral goes', async () => {
+    const sent = posts();
+    const list = [friend('pal@example.com')];
+    await messagePage(list).refer();
+    await vi.advanceTimersByTimeAsync(2000);
+    await messagePage(list).refer();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sent).toEqual([['pal@example.com']]);
   });
 });

@@ -1,6 +1,7 @@
 // One referral behind "UNDO": it goes out once when its 5 s end, whether or not the message page is
-// still open, never after an undo in time; an undo after the send started changes nothing. A sent
-// referral empties the shared list of friends and tells the pages that show it.
+// still open, never after an undo in time; an undo after the send started changes nothing. It sends what
+// was confirmed at REFER, and one waits at a time: a REFER from the page opened again replaces it. A sent
+// referral takes its friends out of the shared list and tells the pages that show it.
 import type { ProfilereferReferralUsers, ReferPostReq } from '../../../models/user/friends';
 import { ReferralPageViewPresenter, ReferralTags, type ReferralView } from './ReferralPageViewPresenter';
 
@@ -16,13 +17,16 @@ export function onReferralSent(listener: (list: ProfilereferReferralUsers[]) => 
   return () => sentListeners.delete(listener);
 }
 
+/** The referral behind its undo now; the one before it is undone when another starts. */
+let waiting: PendingReferral | null = null;
+
 export class PendingReferral {
   private phase: Phase = 'waiting';
   private readonly timer: ReturnType<typeof setTimeout>;
 
   constructor(
-    /** Builds the request when the wait ends (the friends and texts at that moment). */
-    private readonly request: () => ReferPostReq,
+    /** The friends and texts as confirmed at REFER: later changes of the page or the list do not count. */
+    private readonly request: ReferPostReq,
     private readonly list: ProfilereferReferralUsers[],
     /** Hears the outcome; it ignores it once its page is gone. */
     private readonly view: ReferralView,
@@ -30,6 +34,8 @@ export class PendingReferral {
     private readonly presenter = new ReferralPageViewPresenter(),
     ms = REFERRAL_UNDO_MS,
   ) {
+    waiting?.undo();
+    waiting = this;
     this.timer = setTimeout(() => this.send(), ms);
   }
 
@@ -53,13 +59,16 @@ export class PendingReferral {
   private send(): void {
     if (this.phase !== 'waiting') return;
     this.phase = 'sending';
+    if (waiting === this) waiting = null;
     this.onSending();
     void this.presenter.postReferral(
       {
         onSuccess: (tag, result) => {
           this.phase = 'done';
           if (tag === ReferralTags.post) {
-            this.list.length = 0;
+            const sent = new Set(this.request.referralUsers);
+            const left = this.list.filter((u) => !sent.has(u));
+            this.list.splice(0, this.list.length, ...left);
             for (const l of sentListeners) l(this.list);
           }
           this.view.onSuccess(tag, result);
@@ -69,7 +78,7 @@ export class PendingReferral {
           this.view.onFailure(tag, message);
         },
       },
-      this.request(),
+      this.request,
     );
   }
 }

@@ -71,21 +71,14 @@ export class ReferralDetailsPageViewPageViewState
       report(e, 'ReferralDetailsPageView.clubName');
     }
     snackBarWithAction(this, `Thank you for referring ${club} to your friend/s`, 'UNDO', this, REFERRAL_KEY);
-    this.pending?.undo();
-    this.pending = new PendingReferral(
-      () => {
-        const r = new ReferPostReq();
-        r.referralUsers = [...this.list];
-        r.subject = this.subject;
-        r.content = this.message;
-        return r;
-      },
-      this.list,
-      this,
-      () => {
-        if (this.mounted) this.setState();
-      },
-    );
+    // What the member confirmed now is what goes, whatever the list or the fields become in the wait.
+    const request = new ReferPostReq();
+    request.referralUsers = [...this.list];
+    request.subject = this.subject;
+    request.content = this.message;
+    this.pending = new PendingReferral(request, this.list, this, () => {
+      if (this.mounted) this.setState();
+    });
   }
 
   onSnackBarAction(key: string): void {

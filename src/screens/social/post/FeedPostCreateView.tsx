@@ -1,6 +1,8 @@
 // The post composer: a text and at most one picture or video (through the media picker, with its size
 // limit); "Next" leads to the audience page. It closes with true once the chain made (or undid) a post.
-// The text is kept as a draft (one per feed it is opened from) until the post is made.
+// The text and a chosen picture are kept as a draft (one per feed it is opened from) until the post is
+// made; a picture too large to keep sanely in the draft store is left out (the text is still kept), and a
+// video is never kept.
 import { report } from '../../../base/AppExceptionHandler';
 import { cacheName } from '../../../base/cacheName';
 import { keepDraft, readDraft } from '../../../ui/page/drafts';
@@ -30,6 +32,18 @@ export interface FeedPostCreateViewOptions {
 
 const HELP_MESSAGE_ID = 7;
 const DEFAULT_PICTURE = 'assets/images/default-image.png';
+/** The largest picture a draft keeps (the draft store is small and read whole). */
+export const DRAFT_PICTURE_MAX_BYTES = 1.5 * 1024 * 1024;
+
+/** The composer's draft as stored. */
+export interface PostDraft {
+  text?: unknown;
+  picture?: { data?: unknown; mime?: unknown } | null;
+}
+
+/** How many bytes a padded Base64 text holds. */
+const base64Bytes = (data: string) =>
+  Math.floor((data.length * 3) / 4) - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
 
 export class FeedPostCreateViewState
   extends PageViewState<FeedPostCreateViewOptions>
@@ -53,12 +67,35 @@ export class FeedPostCreateViewState
 
   private async restoreDraft(): Promise<void> {
     try {
-      const draft = await readDraft<{ text?: unknown }>(this.draftName);
-      if (this.mounted && this.postText === '' && typeof draft?.text === 'string' && draft.text !== '')
-        this.setState(() => (this.postText = draft.text as string));
+      const draft = await readDraft<PostDraft>(this.draftName);
+      if (!this.mounted || !draft) return;
+      const picture = draft.picture;
+      this.setState(() => {
+        if (this.postText === '' && typeof draft.text === 'string') this.postText = draft.text;
+        // A picture chosen meanwhile stays.
+        if (!this.hasMedia && typeof picture?.data === 'string' && picture.data !== '') {
+          this.mediaData = picture.data;
+          this.mediaMime =
+            typeof picture.mime === 'string' && picture.mime !== '' ? picture.mime : 'image/jpeg';
+          this.mediaExtension = '';
+          this.isVideo = false;
+          this.hasMedia = true;
+        }
+      });
     } catch (e) {
       report(e, 'FeedPostCreateView: draft');
     }
+  }
+
+  /** Keeps what is composed now: the text, and the picture where it is one of a sane size. */
+  private keepComposed(): void {
+    const picture =
+      this.hasMedia && !this.isVideo && base64Bytes(this.mediaData) <= DRAFT_PICTURE_MAX_BYTES
+        ? { data: this.mediaData, mime: this.mediaMime }
+        : null;
+    const draft: PostDraft | null =
+      this.postText === '' && !picture ? null : { text: this.postText, ...(picture ? { picture } : {}) };
+    keepDraft(this.draftName, draft);
   }
 
   get canPost(): boolean {
@@ -76,6 +113,7 @@ export class FeedPostCreateViewState
         (r.isVideo ? 'video/mp4' : 'image/jpeg');
       this.hasMedia = r.base64Data !== '';
     });
+    this.keepComposed();
   }
 
   removeMedia(): void {
@@ -85,6 +123,7 @@ export class FeedPostCreateViewState
       this.isVideo = false;
       this.hasMedia = false;
     });
+    this.keepComposed();
   }
 
   chooser(video: boolean): void {
@@ -214,8 +253,8 @@ export class FeedPostCreateViewState
             value={this.postText}
             onChange={(e) => {
               const v = e.currentTarget.value;
-              keepDraft(this.draftName, v === '' ? null : { text: v });
               this.setState(() => (this.postText = v));
+              this.keepComposed();
             }}
           />
           {this.preview()}
