@@ -1,7 +1,7 @@
 // The member's Class Calendar from the home tile: the three lists and the department drop-down, paging by
 // date windows and "Calendar refreshed.", the class search, a cancelled class, a section's SHOW MORE that a
-// department change or a search overtakes, a day's order whatever form its times come in, and a
-// departments load that fails and is asked again.
+// department change or a search overtakes, a day's order whatever form its times come in, the zone beside
+// the times, and a departments load that fails and is asked again.
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
@@ -37,9 +37,13 @@ const requests = () => calendar().requests as Record<string, string>[];
  * sees the page before it loads, `beforeTap` the home before the tap.
  */
 async function openCalendar(
-  hooks: { watch?: (page: Page) => void; beforeTap?: (page: Page) => Promise<void> } = {},
+  hooks: {
+    watch?: (page: Page) => void;
+    beforeTap?: (page: Page) => Promise<void>;
+    timezoneId?: string;
+  } = {},
 ): Promise<Page> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, hooks.timezoneId);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   hooks.watch?.(page);
@@ -269,6 +273,17 @@ describe('club calendar lists', () => {
       release();
     }
     expect(errors).toEqual([]);
+  });
+
+  it("labels every class's times with their zone: a club class the club's, a virtual class the phone's", async () => {
+    const page = await openCalendar({ timezoneId: 'America/Los_Angeles' });
+    const list = page.getByTestId('calendar-list-byDate');
+    const row = (name: string) => list.getByTestId('calendar-row').filter({ hasText: name }).first();
+    await scrollUntilShown(list, row('Morning Yoga'));
+    expect(await row('Morning Yoga').innerText()).toMatch(/\(E[SD]T\)/);
+    await scrollUntilShown(list, row('Live Online Pilates'));
+    expect(await row('Live Online Pilates').innerText()).toMatch(/\(P[SD]T\)/);
+    await page.context().close();
   });
 
   it("orders a day's classes by their time and names a trainer who has no nickname", async () => {
