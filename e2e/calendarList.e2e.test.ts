@@ -1,7 +1,8 @@
 // The member's Class Calendar from the home tile: the three lists and the department drop-down, paging by
 // date windows and "Calendar refreshed.", the class search, a cancelled class, a section's SHOW MORE that a
-// department change or a search overtakes, a day's order whatever form its times come in, the zone beside
-// the times, and a departments load that fails and is asked again.
+// department change or a search overtakes, a stored week whose server copy a tab switch overtook, a day's
+// order whatever form its times come in, the zone beside the times, and a departments load that fails and is
+// asked again.
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
@@ -150,6 +151,48 @@ describe('club calendar lists', () => {
     await back(page, 'calendar-tab-page');
     await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
     await page.getByText('Calendar refreshed.').waitFor();
+  });
+
+  it('asks the club again for a stored first week whose server copy a tab switch overtook', async () => {
+    const page = await openCalendar();
+    const list = page.getByTestId('calendar-list-byDate');
+    const row = page.getByTestId('calendar-row').first();
+    await row.waitFor();
+    // Since this copy was stored, the club cancelled every run of Morning Yoga.
+    const overrides = calendar().overrides as Map<number, Record<string, unknown>>;
+    const today = Math.floor(clockNow() / 86_400_000);
+    const ids = Array.from({ length: 30 }, (_, i) => 301 * 100_000 + ((today - 2 + i) % 100_000));
+    for (const id of ids) overrides.set(id, { ...overrides.get(id), EventStatus: 'cancelled' });
+    try {
+      // The next visit shows the stored week; its server copy is held until another tab is shown.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      let asked = false;
+      await page.route('**/calendar/GroupExercise/events?*', async (route) => {
+        const q = new URL(route.request().url()).searchParams;
+        if (!asked && q.get('type') === 'byDate' && !q.get('startDate')) {
+          asked = true;
+          await held;
+        }
+        await route.fallback();
+      });
+      await back(page, 'calendar-tab-page');
+      await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+      await row.waitFor();
+      await expect.poll(() => asked).toBe(true);
+      await page.getByRole('tab', { name: 'By Instructor' }).click();
+      await page.getByTestId('calendar-list-byInstructor').waitFor();
+      release();
+      await page.getByRole('tab', { name: 'By Date' }).click();
+      await scrollUntilShown(
+        list,
+        list.locator('.cal-row', { hasText: 'Morning Yoga' }).locator('.cal-struck').first(),
+      );
+      await list.locator('.cal-row', { hasText: 'Morning Yoga' }).locator('.cal-struck').first().waitFor();
+    } finally {
+      for (const id of ids) overrides.delete(id);
+    }
+    await page.context().close();
   });
 
   it('searches the class list and opens an event', async () => {
