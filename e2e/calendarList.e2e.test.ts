@@ -1,7 +1,8 @@
 // The member's Class Calendar from the home tile: the three lists and the department drop-down, paging by
 // date windows and "Calendar refreshed.", the class search, a cancelled class, a section's SHOW MORE that a
-// department change or a search overtakes, a day's order whatever form its times come in, and a
-// departments load that fails and is asked again.
+// department change or a search overtakes, a stored week whose server copy a tab switch overtook, a day's
+// order whatever form its times come in, the zone beside the times, and a departments load that fails and is
+// asked again.
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
@@ -37,9 +38,13 @@ const requests = () => calendar().requests as Record<string, string>[];
  * sees the page before it loads, `beforeTap` the home before the tap.
  */
 async function openCalendar(
-  hooks: { watch?: (page: Page) => void; beforeTap?: (page: Page) => Promise<void> } = {},
+  hooks: {
+    watch?: (page: Page) => void;
+    beforeTap?: (page: Page) => Promise<void>;
+    timezoneId?: string;
+  } = {},
 ): Promise<Page> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, hooks.timezoneId);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   hooks.watch?.(page);
@@ -146,6 +151,48 @@ describe('club calendar lists', () => {
     await back(page, 'calendar-tab-page');
     await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
     await page.getByText('Calendar refreshed.').waitFor();
+  });
+
+  it('asks the club again for a stored first week whose server copy a tab switch overtook', async () => {
+    const page = await openCalendar();
+    const list = page.getByTestId('calendar-list-byDate');
+    const row = page.getByTestId('calendar-row').first();
+    await row.waitFor();
+    // Since this copy was stored, the club cancelled every run of Morning Yoga.
+    const overrides = calendar().overrides as Map<number, Record<string, unknown>>;
+    const today = Math.floor(clockNow() / 86_400_000);
+    const ids = Array.from({ length: 30 }, (_, i) => 301 * 100_000 + ((today - 2 + i) % 100_000));
+    for (const id of ids) overrides.set(id, { ...overrides.get(id), EventStatus: 'cancelled' });
+    try {
+      // The next visit shows the stored week; its server copy is held until another tab is shown.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      let asked = false;
+      await page.route('**/calendar/GroupExercise/events?*', async (route) => {
+        const q = new URL(route.request().url()).searchParams;
+        if (!asked && q.get('type') === 'byDate' && !q.get('startDate')) {
+          asked = true;
+          await held;
+        }
+        await route.fallback();
+      });
+      await back(page, 'calendar-tab-page');
+      await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+      await row.waitFor();
+      await expect.poll(() => asked).toBe(true);
+      await page.getByRole('tab', { name: 'By Instructor' }).click();
+      await page.getByTestId('calendar-list-byInstructor').waitFor();
+      release();
+      await page.getByRole('tab', { name: 'By Date' }).click();
+      await scrollUntilShown(
+        list,
+        list.locator('.cal-row', { hasText: 'Morning Yoga' }).locator('.cal-struck').first(),
+      );
+      await list.locator('.cal-row', { hasText: 'Morning Yoga' }).locator('.cal-struck').first().waitFor();
+    } finally {
+      for (const id of ids) overrides.delete(id);
+    }
+    await page.context().close();
   });
 
   it('searches the class list and opens an event', async () => {
@@ -269,6 +316,17 @@ describe('club calendar lists', () => {
       release();
     }
     expect(errors).toEqual([]);
+  });
+
+  it("labels every class's times with their zone: a club class the club's, a virtual class the phone's", async () => {
+    const page = await openCalendar({ timezoneId: 'America/Los_Angeles' });
+    const list = page.getByTestId('calendar-list-byDate');
+    const row = (name: string) => list.getByTestId('calendar-row').filter({ hasText: name }).first();
+    await scrollUntilShown(list, row('Morning Yoga'));
+    expect(await row('Morning Yoga').innerText()).toMatch(/\(E[SD]T\)/);
+    await scrollUntilShown(list, row('Live Online Pilates'));
+    expect(await row('Live Online Pilates').innerText()).toMatch(/\(P[SD]T\)/);
+    await page.context().close();
   });
 
   it("orders a day's classes by their time and names a trainer who has no nickname", async () => {

@@ -178,6 +178,34 @@ describe('an order whose answer was lost', () => {
   });
 });
 
+describe('a spot booked on the event page whose answer was lost', () => {
+  it('is read back before BOOK A SPOT is offered again, and shows the booking the club took', async () => {
+    const page = await signedInHome();
+    await openEvent(page, 'Morning Yoga', 1);
+    const yoga = () =>
+      (state().booking.log as any[]).filter(
+        (l) => l.kind === 'book' && l.userId === 5001 && Math.floor(l.eventId / 100_000) === 301,
+      );
+    const action = page.getByTestId('event-action');
+    const book = action.getByRole('button', { name: /^BOOK A/ });
+    await loseReply(page, BOOKING);
+    await book.click();
+    await page.getByText(UNKNOWN).first().waitFor();
+    expect(yoga()).toHaveLength(1);
+    // Not offered as if nothing was sent: the page waits for the club's copy of the event.
+    await page.getByTestId('event-action-connecting').waitFor();
+    expect(await book.count()).toBe(0);
+
+    await backOnline(page, BOOKING);
+    await page.getByRole('status').filter({ hasText: 'Your spot in Morning Yoga is booked.' }).waitFor();
+    await action.getByRole('button', { name: 'CANCEL BOOKING' }).waitFor();
+    expect(yoga()).toHaveLength(1);
+    expect(state().booking.bookings.get(`${yoga()[0].eventId}/5001`)).toBe('confirmed');
+    expect(await page.getByTestId('booking-successful-page').count()).toBe(0);
+    await page.context().close();
+  });
+});
+
 describe('a cancel that did not go through', () => {
   it('says the booking stands when it could not leave, and reads one whose answer was lost back', async () => {
     state().booking.bookings.set('7148/5001', 'confirmed');

@@ -26,6 +26,7 @@ import { baseAddress, currentBaseAddress } from '../rest/baseAddress';
 import { preLoginAuthorization, settings } from '../platform/settings';
 import type { ApiClient } from '../rest/ApiClient';
 import { ApiException } from '../rest/ApiException';
+import { TransportError } from '../rest/TransportError';
 import { convertParametersForCollectionFormat, type QueryParam } from '../rest/QueryParam';
 import { encodePathSegment, isSafeServerAddress } from '../rest/urls';
 
@@ -287,7 +288,17 @@ export async function callOperation<T>(client: ApiClient, decl: OperationDecl, i
     if (response.statusCode < 500) response.answered();
     throw new ApiException(response.statusCode, response.body);
   }
-  if (models) await models;
+  if (models) {
+    try {
+      await models;
+    } catch (e) {
+      // The reply's code did not load (the connection dropped after the answer): a connection failure,
+      // and a write the server answered may well have been done.
+      const failure = new TransportError('socket', "The reply's code could not be loaded", path, e);
+      if (decl.verb !== 'GET') failure.writeOutcome = 'unknown';
+      throw failure;
+    }
+  }
   let result: T;
   try {
     result = client.deserialize(response.body, decl.result) as T;

@@ -3,7 +3,7 @@ import { type ClubServer, startClubServer } from '../../server/app.mjs';
 import { AppConfig } from '../base/AppConfig';
 import { AppSingletonClass } from '../base/AppSingletonClass';
 import { freshCore, settle } from '../core/testSupport';
-import { capTextScale, HomeState, isLoggedInValue, onURLReceived } from './Home';
+import { CLUB_RESTORE_WAIT_MS, capTextScale, HomeState, isLoggedInValue, onURLReceived } from './Home';
 import { setRootPages } from './rootPages';
 import type { Page } from '../ui/page/PageViewState';
 
@@ -113,6 +113,39 @@ describe('root start', () => {
     expect(core.prefs.raw.get(KEY)).toBe('abc');
     await settle();
     expect(core.crash.records).toHaveLength(1);
+  });
+
+  it('does not hold the start when the company does not answer: the mark stays for the next start', async () => {
+    core.prefs.raw.set(KEY, '102');
+    const realFetch = globalThis.fetch;
+    // Unanswered until the end, when it fails, so that the shared request does not outlive the test.
+    let fail = () => {};
+    const unanswered = new Promise<Response>((_, reject) => {
+      fail = () => reject(new TypeError('gone'));
+    });
+    const spy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input instanceof Request ? input.url : input).endsWith('/fitnesscompany')
+          ? unanswered
+          : realFetch(input, init),
+      );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let done = false;
+      const restore = new HomeState().resetFitnessCenterId().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(CLUB_RESTORE_WAIT_MS - 10);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(20);
+      await restore;
+      expect(core.prefs.raw.get(KEY)).toBe('102');
+      expect(core.prefs.raw.has('FavouriteClubID')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+      fail();
+      await settle();
+      spy.mockRestore();
+    }
   });
 
   it('a link to a club website makes it the home club; any link waits for routing', async () => {

@@ -31,6 +31,26 @@ const companyPresenter = () =>
 const updateFitnessCenterData: typeof import('../core/general/session').updateFitnessCenterData = (club) =>
   import('../core/general/session').then((m) => m.updateFitnessCenterData(club));
 
+/** How long a cold start waits for the company to give back the home club that a club link replaced. */
+export const CLUB_RESTORE_WAIT_MS = 5_000;
+
+/** The work's outcome, or a failure once `ms` have passed without one (the work's late outcome is dropped). */
+function withinTime<T>(work: () => Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+    work().then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
 function applyAppChrome(): void {
   if (typeof document === 'undefined') return;
   document.title = settings.brandName;
@@ -236,7 +256,12 @@ export class HomeState {
       if (!/^\s*[-+]?\d+\s*$/.test(stored))
         throw new Error(`Stored club id is not a whole number: ${stored}`);
       const clubId = Number.parseInt(stored, 10);
-      const company = await (await companyPresenter()).fetchCompanyDetails();
+      // The splash waits on this: a company that does not answer leaves the mark for the next start.
+      const company = await withinTime(
+        async () => (await companyPresenter()).fetchCompanyDetails(),
+        CLUB_RESTORE_WAIT_MS,
+        'The company request to restore the home club',
+      );
       if (!company) throw new Error('No company record to restore the home club from');
       const club = company.FitnessCenters.find((c) => c.FitnessCenterId === clubId);
       if (club) await updateFitnessCenterData(club);

@@ -165,6 +165,34 @@ describe('response cache', () => {
     expect(core.crash.records).toHaveLength(1);
   });
 
+  it('deletes the event details whose writes are still on their way, and keeps one written after', async () => {
+    const files = await tempFiles();
+    let release = () => {};
+    const held = new Promise<void>((go) => {
+      release = go;
+    });
+    const writeText = files.writeText.bind(files);
+    setTempFiles({
+      ...files,
+      writeText: async (path, text) => {
+        await held;
+        await writeText(path, text);
+      },
+    });
+    StoreFileLocally.resetForTests();
+    const r = MessageRes.fromJson({ message: 'x' });
+    AppCache.cacheResponseOf('Other', r);
+    AppCache.cacheResponseOf('CalendarEventGetRes12_7', r);
+    const dropped = AppCache.deleteCachedServerResponseForContains();
+    expect(await AppCache.getCachedResponse('MessageRes', 'CalendarEventGetRes12_7')).toBeNull();
+    AppCache.cacheResponseOf('CalendarEventGetRes13_7', r);
+    release();
+    expect(await dropped).toBe(true);
+    await StoreFileLocally.instance.whenIdle();
+    expect((await readdir(folder())).sort()).toEqual(['CalendarEventGetRes13_5F7.json', 'Other.json']);
+    expect(core.crash.records).toEqual([]);
+  });
+
   it('keeps a reply written while the whole cache is being deleted, as at login', async () => {
     const r = MessageRes.fromJson({ message: 'x' });
     AppCache.cacheResponseOf('Before', r);

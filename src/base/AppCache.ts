@@ -105,6 +105,8 @@ export class StoreFileLocally {
   // before or none. While the whole folder's deletion waits, a name without a later write has none.
   private queued = new Map<string, { text: Promise<string | null | undefined> }>();
   private wipes = 0;
+  /** The tests of the names whose deletion waits its turn (a name written after it has its text). */
+  private drops: ((fileName: string) => boolean)[] = [];
 
   private queue<T>(fileName: string, text: Promise<string | null | undefined>, work: () => Promise<T>) {
     const entry = { text };
@@ -124,7 +126,7 @@ export class StoreFileLocally {
   queuedText(fileName: string): Promise<string | null | undefined> {
     const entry = this.queued.get(fileName);
     if (entry) return entry.text;
-    return Promise.resolve(this.wipes > 0 ? null : undefined);
+    return Promise.resolve(this.wipes > 0 || this.drops.some((m) => m(fileName)) ? null : undefined);
   }
 
   /** The text may still be in the making: its place in the queue is taken at the call. */
@@ -151,6 +153,22 @@ export class StoreFileLocally {
       const fs = await this.fs();
       return fs.remove(`${this.tempDir}${CACHE_FOLDER}/${encodeFileName(name)}.json`);
     });
+  }
+
+  /** Deletes every file whose name passes the test, in turn with the writes (those before it go too). */
+  deleteCachedServerResponsesWhere(match: (fileName: string) => boolean): Promise<void> {
+    for (const name of [...this.queued.keys()]) if (match(name)) this.queued.delete(name);
+    this.drops.push(match);
+    const run = this.inTurn(async () => {
+      const fs = await this.fs();
+      const entries = await fs.list(this.tempDir + CACHE_FOLDER);
+      await Promise.all(entries.filter((path) => match(lastPart(path))).map((path) => fs.remove(path)));
+    });
+    const done = () => {
+      this.drops = this.drops.filter((m) => m !== match);
+    };
+    run.then(done, done);
+    return run;
   }
 
   deleteAllCachedServerResponse(): Promise<void> {
@@ -291,15 +309,10 @@ export class AppCache {
   /** Deletes every cached calendar event detail. */
   static async deleteCachedServerResponseForContains(): Promise<boolean> {
     try {
-      const fs = await tempFiles();
-      const entries = await fs.list(await StoreFileLocally.instance.cacheFolder());
+      // In turn with the writes, as every deletion: a detail still being written would land after it.
       // Awaited, so that a reload after the drop cannot read a detail that is still going.
-      await Promise.all(
-        entries
-          .filter((p) => p.includes('CalendarEventGetRes'))
-          .map((path) =>
-            fs.remove(path).catch((e) => report(e, 'AppCache.deleteCachedServerResponseForContains')),
-          ),
+      await StoreFileLocally.instance.deleteCachedServerResponsesWhere((name) =>
+        name.includes('CalendarEventGetRes'),
       );
       return true;
     } catch (e) {

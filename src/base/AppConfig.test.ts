@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from './AppConfig';
+import { AppConfig, followStoredAddress } from './AppConfig';
 import { getHipaaFormsExecutionUrl, getServerUrl } from '../core/general/app';
 import { settings } from '../platform/settings';
 import { freshCore, settle } from '../core/testSupport';
@@ -75,5 +75,25 @@ describe('base address', () => {
     AppConfig.serverURL = 'https://club.example/staging/api';
     expect(getServerUrl()).toBe('https://club.example/staging/api');
     expect(getHipaaFormsExecutionUrl()).toBe(settings.stagingQuestionnaireHost);
+  });
+});
+
+describe('another tab', () => {
+  const changed = (key: string | null) => Object.assign(new Event('storage'), { key });
+
+  it('switching clubs there moves this tab to the stored address; other keys change nothing', async () => {
+    const tab = new EventTarget();
+    followStoredAddress(tab);
+    AppConfig.serverURL = 'https://club-a.example/v2';
+    await core.prefs.set('SERVER_BASE_URL', 'https://club-b.example/v2');
+    tab.dispatchEvent(changed('CapacitorStorage.FavouriteClubID'));
+    await settle();
+    expect(AppConfig.serverURL).toBe('https://club-a.example/v2');
+    tab.dispatchEvent(changed('CapacitorStorage.SERVER_BASE_URL'));
+    await expect.poll(() => AppConfig.serverURL).toBe('https://club-b.example/v2');
+    // A store cleared there (signed out): the default address.
+    await core.prefs.remove('SERVER_BASE_URL');
+    tab.dispatchEvent(changed(null));
+    await expect.poll(() => AppConfig.serverURL).toBe(AppConfig.defaultServerURL());
   });
 });

@@ -1,5 +1,6 @@
 // The REST base address: in memory for every request, kept in the preference "SERVER_BASE_URL" across runs.
-// Only https addresses are used, and plain http only to loopback (the local club server).
+// Only https addresses are used, and plain http only to loopback (the local club server). A tab follows
+// the address another tab of the app stores.
 import { setBaseAddressSource } from '../rest/baseAddress';
 import { isLoopbackHost, isSafeServerAddress } from '../rest/urls';
 import { report } from './AppExceptionHandler';
@@ -76,4 +77,18 @@ export class AppConfig {
   }
 }
 
+/**
+ * Another tab of the app stored a new base address (its member switched clubs there): this tab follows it,
+ * or its requests would go on to the club before while the stored club is the new one. The storage event
+ * reaches the other tabs only; a cleared store (key null) counts too.
+ */
+export function followStoredAddress(target: Pick<EventTarget, 'addEventListener'>): void {
+  target.addEventListener('storage', (e) => {
+    const key = (e as Event & { key?: string | null }).key;
+    if (key == null || key.endsWith(PreferenceKeys.SERVER_BASE_URL)) void AppConfig.setupServerURL();
+  });
+}
+
 setBaseAddressSource({ current: () => AppConfig.serverURL, setUp: () => AppConfig.setupServerURL() });
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function')
+  followStoredAddress(window);

@@ -5,6 +5,7 @@ import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import { appInfo } from '../../platform/appInfo';
 import { preLoginAuthorization } from '../../platform/settings';
+import { currentBaseAddress } from '../../rest/baseAddress';
 
 // The endpoints (and the REST client under them) load with the first request: the first screen imports
 // this module before it asks.
@@ -41,7 +42,8 @@ export function isRequestUnderWay(key: string): boolean {
 export function fitnesscompanyGet(
   authorization: string = preLoginAuthorization(),
 ): Promise<FitnessCompanyGetRes> {
-  return sharedRequest(`fitnesscompany ${authorization}`, async () => {
+  // Keyed by the server too: a request to the club before a switch is not the new club's.
+  return sharedRequest(`fitnesscompany ${currentBaseAddress()} ${authorization}`, async () => {
     const [info, api] = await Promise.all([appInfo().get(), companyApi()]);
     return api.fitnesscompanyGet(authorization, info.version, info.build);
   });

@@ -91,6 +91,15 @@ function windowReply(
   return r;
 }
 
+/** A first window (or a later one) of one event per class name. */
+function classes(names: string[], o: { fromServer?: boolean; startDate?: string } = {}) {
+  const r = windowReply(names.length, { fromServer: o.fromServer ?? true, startDate: o.startDate });
+  r.response!.events.forEach((e, i) => {
+    e.EventName = names[i];
+  });
+  return r;
+}
+
 function mount(listType = 'byDate', options: CalendarEventsPageOptions = {}) {
   const h = host();
   const list = new CalendarEventsPageView(listType, null, h, {
@@ -175,6 +184,51 @@ describe('replies of a list', () => {
   );
 });
 
+describe('a stored first week overtaken before its server copy came', () => {
+  const firstWindows = (p: ReturnType<typeof fakePresenter>) =>
+    p.calls.filter((c) => c.name === 'getEvents' && c.args[4] == null);
+
+  it('is asked again when its tab is shown again, and not once the server copy is kept', () => {
+    const { list, state, p } = mount();
+    p.calls[0].view.onSuccess('byDate+gx', windowReply(3, { fromServer: false, name: 'Stored' }));
+    // The tab switch ends the state; the server copy's reply is not taken any more.
+    state.dispose();
+    const again = createPageState(list.asPage()) as CalendarEventsPageViewState;
+    const p2 = fakePresenter();
+    again.calendarPagePresenter = p2 as any;
+    again.mountHost();
+    expect(firstWindows(p2)).toHaveLength(1);
+    p2.calls[0].view.onSuccess(
+      'byDate+gx',
+      windowReply(2, { fromServer: true, nextPage: false, name: 'Fresh' }),
+    );
+    expect(list.eventsList.flatMap((x) => x.events.map((e) => e.EventName))).toEqual(['Fresh', 'Fresh']);
+
+    again.dispose();
+    const third = createPageState(list.asPage()) as CalendarEventsPageViewState;
+    const p3 = fakePresenter();
+    third.calendarPagePresenter = p3 as any;
+    third.mountHost();
+    expect(p3.calls).toHaveLength(0);
+  });
+
+  it('is asked again when a search that overtook it is cleared', () => {
+    vi.useFakeTimers();
+    const { list, state, p } = mount('byClass');
+    // The stored copy; the search's window overtakes the server's.
+    p.calls[0].view.onSuccess('byClass+gx', classes(['Row', 'Spin', 'Yoga'], { fromServer: false }));
+    state.onSearchQueryChange('row');
+    vi.advanceTimersByTime(1600);
+    expect(p.calls).toHaveLength(2);
+    p.calls[1].view.onSuccess('byClass+gx', classes(['Boxing'], { startDate: '2099-01-08' }));
+    state.onSearchQueryChange('');
+    expect(firstWindows(p)).toHaveLength(2);
+    p.calls[2].view.onSuccess('byClass+gx', classes(['Row', 'Yoga'], { fromServer: true }));
+    expect(list.eventsList.map((x) => x.EventName).sort()).toEqual(['Row', 'Yoga']);
+    expect(list.isFirstWindowFromServer).toBe(true);
+  });
+});
+
 describe('the loaders', () => {
   const loaders = (s: CalendarEventsPageViewState) => [s.isActivityIndicatorShown, s.isBottomLoaderShown];
 
@@ -213,14 +267,6 @@ describe('the loaders', () => {
 });
 
 describe('a section SHOW MORE', () => {
-  const classes = (names: string[], o: { fromServer?: boolean; startDate?: string } = {}) => {
-    const r = windowReply(names.length, { fromServer: o.fromServer ?? true, startDate: o.startDate });
-    r.response!.events.forEach((e, i) => {
-      e.EventName = names[i];
-    });
-    return r;
-  };
-
   it('extends its section with its reply', () => {
     const { list, state, p } = mount('byClass');
     p.calls[0].view.onSuccess('byClass+gx', classes(['Spin', 'Yoga']));

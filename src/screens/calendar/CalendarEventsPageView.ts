@@ -35,6 +35,7 @@ export class CalendarEventsPageView implements EventListPage {
   isFromBookEquipment: boolean;
 
   calendarGetRes: CalendarGetRes | null = null;
+  isFirstWindowFromServer = false;
   eventsList: CalendarEventRes[] = [];
   unfilteredEventsList: CalendarEventRes[] = [];
   currentStateCalendarEventsPageViewState: CalendarEventsPageViewState | null = null;

@@ -20,7 +20,14 @@ import { DepartmentTrainersServerResponse } from '../../core/trainers/TrainerPre
 import { renderEventList } from './EventListView';
 import { eventSortByClass, eventSortByDate, eventSortByInstructor, prepareSlotList } from './grouping';
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
-import { applyListReply, isSameDay, ListLoad, sendListRequest, type WindowArgs } from './listLoad';
+import {
+  applyListReply,
+  isSameDay,
+  ListLoad,
+  listRequest,
+  sendListRequest,
+  type WindowArgs,
+} from './listLoad';
 import { applyTrainersReply, customTrainer, loadTrainers } from './listTrainers';
 import { ListSearch } from './listSearch';
 import { SectionIndex } from './sectionIndex';
@@ -131,7 +138,7 @@ export class CalendarEventsPageViewState
     if (page.calendarGetRes == null) {
       if (page.canShowTrainers) loadTrainers(this);
       else this.getCalendarEvents({ trackOnAnalytics: page.calendarTabPageView.canTrackAnalytics });
-    }
+    } else this.refreshStoredWeek();
     // The list counts itself once: its state starts again each time its tab is shown, and a count that
     // grew with every start would make a booking close pages below the calendar.
     if (!page.countedInPagePop) {
@@ -218,6 +225,18 @@ export class CalendarEventsPageViewState
       (view) => windows.map((w) => sendListRequest(this.calendarPagePresenter, view, page, windowArgs(w))),
       { loader, forSection: how.forSection },
     );
+  }
+
+  /**
+   * A list shown again whose first window is still the stored copy (its server copy was overtaken by a
+   * tab switch or a search, or failed) asks for it again: stored counts, a full or cancelled class must
+   * not stand for the whole visit.
+   */
+  refreshStoredWeek(): void {
+    const page = this.pageView;
+    if (page.isFirstWindowFromServer || page.calendarGetRes == null || this.isSearchActive) return;
+    if (listRequest(page).kind !== 'events') return;
+    this.getCalendarEvents();
   }
 
   /** The dates of the next window of the whole list. */
@@ -310,6 +329,7 @@ export class CalendarEventsPageViewState
     page.fitnessCenterId = clubId;
     page.eventsList = [];
     page.calendarGetRes = new CalendarGetRes();
+    page.isFirstWindowFromServer = false;
     this.getCalendarEvents({ trackOnAnalytics: page.calendarTabPageView.canTrackAnalytics });
   }
 
@@ -320,6 +340,7 @@ export class CalendarEventsPageViewState
       page.departmentName = department;
       page.eventsList = [];
       page.calendarGetRes = new CalendarGetRes();
+      page.isFirstWindowFromServer = false;
       this.getCalendarEvents();
     } else {
       this.setDataToControls();

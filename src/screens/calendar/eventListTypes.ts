@@ -80,6 +80,8 @@ export interface EventListPage {
   isFromSemiPrivate: boolean;
   isFromBookEquipment: boolean;
   calendarGetRes: CalendarGetRes | null;
+  /** The first window shown is the server's copy (not the stored one, nor none yet). */
+  isFirstWindowFromServer: boolean;
   eventsList: CalendarEventRes[];
   unfilteredEventsList: CalendarEventRes[];
   currentStateCalendarEventsPageViewState: EventListState | null;
@@ -156,6 +158,7 @@ export interface EventListState extends RequestOwner, MessagingInterface {
   updateSetState(): void;
   isListCurrent(): boolean;
   getCalendarEvents(args?: GetCalendarEventsArgs): void;
+  refreshStoredWeek(): void;
   windowDates(): { startDate: string; endDate: string };
   loadMoreEventsApi(options?: { isBottomLoader?: boolean }): void;
   askTrainerWindows(isBottomLoader?: boolean, dates?: { startDate?: string; endDate?: string }): void;

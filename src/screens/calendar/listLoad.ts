@@ -265,6 +265,7 @@ export function applyListReply(s: EventListState, tag: string, r: CalendarRespon
     extendSection(s, res);
   } else {
     page.calendarGetRes = res;
+    if (!r.startDate) page.isFirstWindowFromServer = r.isFromServer;
   }
   s.isLastReplyEmpty = page.calendarGetRes != null && page.calendarGetRes.events.length === 0;
   if (!extendsSection) s.setDataToControls();

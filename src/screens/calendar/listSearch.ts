@@ -94,5 +94,6 @@ export class ListSearch {
       page.unfilteredEventsList = [];
     }
     s.updateSetState();
+    s.refreshStoredWeek();
   }
 }

@@ -22,7 +22,7 @@ import { instructorKudosHorizontal, virtualEventIndicator } from '../../ui/core/
 import type { EventListState } from './eventListTypes';
 import { firstInstructor, instructorsOf, instructorText } from './grouping';
 import type { CalendarEventRes } from '../../core/calendar/types';
-import { deviceZoneAbbreviation } from './deviceZone';
+import { eventZoneLabel } from './deviceZone';
 
 interface InstructorDetails {
   InstructorMedia?: DepartmentDetailsGetResMedia | null;
@@ -204,7 +204,7 @@ export interface RowTexts {
 export function rowTexts(event: Events, listType: string): RowTexts {
   const type = kind(listType);
   const instructor = instructorText(event);
-  const tz = event.EventType === 'virtual' ? `(${deviceZoneAbbreviation()})` : '';
+  const tz = eventZoneLabel(event);
   let club = event.FitnessCenterName ?? '';
   if (event.Location != null) club = club ? `${club}, ${event.Location}` : event.Location;
   if (
@@ -233,6 +233,7 @@ const textInputs = (e: Events, type: string): unknown[] => [
   e.StartTime,
   e.EndTime,
   e.EventType,
+  e.EventTimeZone,
   e.FitnessCenterName,
   e.Location,
   e.LayoutId,

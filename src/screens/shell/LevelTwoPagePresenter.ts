@@ -144,11 +144,18 @@ export class LevelTwoPagePresenter {
       if (!AppSingletonClass.canHitFitnessCompanyGetAPI() && copy) return;
       const reply = await fitnesscompanyGet(preLoginAuthorization());
       const clubs = reply.FitnessCenters ?? [];
+      // The club switched while the request was out (here or in another tab): the reply is the club's
+      // before, and is not taken for the new one.
+      if (clubs.length !== 1 && (await clubKey()) !== idText) {
+        AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
+        return;
+      }
       if (clubs.length === 1) {
         const only = clubs[0];
         await setFavouriteClubID(only.FitnessCenterId == null ? '' : String(only.FitnessCenterId));
         await setFavouriteClubName(only.FitnessCenterName ?? '');
       }
+      // The club asked for, or the company's only club, which the reply made the favourite.
       const afterText = await clubKey();
       view.onSuccess(Tags.company, new LevelTwoFitnessCompanyRes(reply, whole(afterText)));
       replyCache.cacheResponseOf(`${Tags.company}${afterText}`, reply);

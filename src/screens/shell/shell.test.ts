@@ -314,6 +314,45 @@ describe('level-two presenter', () => {
     expect(again.seen.map(([k]) => k)).toEqual(['ok']);
   });
 
+  it('a company reply asked for the club before a switch is not taken for the new club', async () => {
+    await core.prefs.set('FavouriteClubID', '101');
+    AppSingletonClass.fitnessCompany = null;
+    AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
+    const realFetch = globalThis.fetch;
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const answer = await realFetch(input, init);
+      if (String(input instanceof Request ? input.url : input).endsWith('/fitnesscompany')) await held;
+      return answer;
+    });
+    try {
+      const r = receiver();
+      const asked = new LevelTwoPagePresenter().getFitnessCompanyRes(r.view);
+      await expect.poll(() => spy.mock.calls.length).toBe(1);
+      // The member switches clubs before the answer is in: the new club's server is asked on its own.
+      await core.prefs.set('FavouriteClubID', '102');
+      AppConfig.serverURL = server.baseUrl.replace('127.0.0.1', 'localhost');
+      const switched = receiver();
+      const own = new LevelTwoPagePresenter().getFitnessCompanyRes(switched.view);
+      await expect.poll(() => spy.mock.calls.length).toBe(2);
+      release();
+      await Promise.all([asked, own]);
+      expect(r.seen).toEqual([]);
+      expect(switched.seen.map(([k]) => k)).toEqual(['ok']);
+      AppSingletonClass.fitnessCompany = null;
+      expect(AppSingletonClass.fitnessCompany).toBeNull();
+      // The next ask goes out (the dropped reply set no throttle) and is labelled with the club now stored.
+      const next = receiver();
+      await new LevelTwoPagePresenter().getFitnessCompanyRes(next.view);
+      const labels = next.seen.map(([, , x]) => (x as { requestedClubId: number | null }).requestedClubId);
+      expect(new Set(labels)).toEqual(new Set([102]));
+      expect(spy).toHaveBeenCalledTimes(3);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('a company with one club becomes the favourite club even when none is stored', async () => {
     const saved = server.state.data.company.FitnessCenters;
     server.state.data.company.FitnessCenters = [saved[1]];

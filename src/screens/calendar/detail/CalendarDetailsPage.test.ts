@@ -19,7 +19,6 @@ import {
   CheckBalanceGetRes,
   Events,
 } from '../../../models/calendar';
-import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
 import { CalendarDetailsResponse, CalendarEventRes } from '../../../core/calendar/types';
 import { CalendarDetailsPageView, type CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
 import { CalendarDetailsPresenter, DetailTags } from '../../../core/calendar/CalendarDetailsPresenter';
@@ -35,6 +34,10 @@ import {
   until,
 } from '../../../local/testSupport';
 import { DateTime } from '../../../rest/DateTime';
+import { resetWriteKeys, writeFingerprint, writeKey } from '../../../rest/writeKeys';
+import { overlays } from '../../../ui/overlays/OverlayService';
+import { ErrorTexts, AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
+import { shownControl } from './DetailPageView';
 
 const LISTS = [
   'Instructors',
@@ -448,4 +451,71 @@ describe('a booking answered after the event page was left', () => {
     expect(names()).toEqual(['Other', 'CalendarDetailsPageView', 'BookingSuccessfulView']);
     rootNavigator.resetTo(Other());
   });
+});
+
+describe('a booking whose answer was lost', () => {
+  const fromServer = (json: Record<string, unknown>, isFromServer = true) => {
+    const r = new CalendarDetailsResponse();
+    r.response = CalendarEventGetRes.fromJson({
+      events: [{ ...Object.fromEntries(LISTS.map((k) => [k, []])), CalendarEventId: 7101, ...json }],
+    });
+    r.isFromServer = isFromServer;
+    return r;
+  };
+
+  it.each([
+    [
+      'taken',
+      { BookingStatus: 'confirmed', BottomSheetButton: 'cancel-booked-spot' },
+      'outlined',
+      /is booked/,
+    ],
+    ['not taken', { BookingStatus: null, BottomSheetButton: 'book-spot' }, 'book', /was not booked/],
+  ] as const)(
+    'offers nothing until the club copy is read, then what stands (%s)',
+    async (_n, read, kind, text) => {
+      await freshCore();
+      resetWriteKeys();
+      const opened = event({ CalendarEventId: 7101, EventType: 'class', BottomSheetButton: 'book-spot' });
+      rootNavigator.resetTo(Other());
+      const route = rootNavigator.pushRoute(CalendarDetailsPageView({ event: opened }));
+      const state = createPageState(route.page, route) as CalendarDetailsPageViewState;
+      const reads: boolean[] = [];
+      state.calendarPagePresenter.getCalendarDetailsAPI = async () => void reads.push(true);
+      const sends = vi.spyOn(state.calendarPagePresenter, 'checkUserBookingConstraintAndBalance');
+      state.isEventDetailsLoaded = true;
+      state.attachHost(() => state.build());
+      state.mountHost();
+      const fingerprint = writeFingerprint(
+        'POST',
+        'http://club/v2/calendar/7101/spotBooking/5001',
+        'Bearer m',
+        '{}',
+      );
+      const key = writeKey(fingerprint);
+      const snacks = vi.spyOn(overlays, 'showSnackBar');
+      snacks.mockClear();
+      const before = reads.length;
+      const shown = () => shownControl(state).kind;
+
+      state.onFailure(DetailTags.booking, new AppAPIExceptionModel(null, ErrorTexts.outcomeUnknown, null));
+      expect(snacks.mock.calls.map((c) => c[0])).toEqual([ErrorTexts.outcomeUnknown]);
+      expect([state.isBookUnsure, reads.length - before, shown()]).toEqual([true, 1, 'placeholder']);
+      state.booking.bookSpotButtonFlow();
+      expect(sends).not.toHaveBeenCalled();
+      // The cached copy is not the club's word.
+      state.onSuccess(DetailTags.details, fromServer(read, false));
+      await settle(20);
+      expect(shown()).toBe('placeholder');
+
+      state.onSuccess(DetailTags.details, fromServer(read));
+      await settle(20);
+      expect([state.isBookUnsure, shown()]).toEqual([false, kind]);
+      expect(snacks.mock.calls.at(-1)?.[0]).toMatch(text);
+      // A booking after the read is a new one, not answered with the lost one's answer.
+      expect(writeKey(fingerprint)).not.toBe(key);
+      state.unmountHost();
+      rootNavigator.resetTo(Other());
+    },
+  );
 });

@@ -96,6 +96,7 @@ export class CalendarDetailsPageViewState
   isSubstituteUndone = false;
   isCancelUndone = false;
   isCancelUnsure = false;
+  isBookUnsure = false;
   undoTimer: UndoTimer | null = null;
   isEventDetailsLoaded = false;
   periodicTimer: ReturnType<typeof setInterval> | null = null;
@@ -344,6 +345,7 @@ export class CalendarDetailsPageViewState
       this.replies = this.replies.then(async () => {
         await applyEventReply(this, reply);
         if (reply.isFromServer && this.isCancelUnsure && this.mounted) this.actions.onCancelReadBack();
+        if (reply.isFromServer && this.isBookUnsure && this.mounted) this.answers.onBookReadBack();
       });
     },
     [DetailTags.constraint]: (reply) => this.booking.onConstraintAnswer(reply),

@@ -95,14 +95,20 @@ function openPullDown(s: S): void {
   });
 }
 
-export function bottomSheet(s: S): ReactNode {
-  const control = chooseAction({
+/** The control the action area shows now. */
+export function shownControl(s: S): ActionControl {
+  return chooseAction({
     event: s.event,
-    isEventDetailsLoaded: s.isEventDetailsLoaded,
+    // A booking of unknown outcome: nothing is offered until the club's copy of the event is read.
+    isEventDetailsLoaded: s.isEventDetailsLoaded && !s.isBookUnsure,
     isLoading: s.isLoading,
     calendarAvailabilitiesAndEvents: s.o.calendarAvailabilitiesAndEvents,
     isFromAvailabilityBasedCalendar: s.o.isFromAvailabilityBasedCalendar,
   });
+}
+
+export function bottomSheet(s: S): ReactNode {
+  const control = shownControl(s);
   if (control.kind === 'none') return null;
   if (control.kind === 'staffAttendance' && !s.isLoading && staffAttendanceText(s.event) == null) return null;
   if (s.isLoading) {

@@ -1,8 +1,12 @@
 // The answers to the event page's booking calls that need more than a rebuild: the service balance of an
 // appointment, the appointment's confirmation, and the failures (waitlisted, booking frequency, and the
-// account answers that lead to the club account sync, the card on file or the card update).
+// account answers that lead to the club account sync, the card on file or the card update), and a booking
+// whose answer was lost, which is read back from the club before the page offers it again.
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
-import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
+import { type AppAPIExceptionModel, ErrorTexts } from '../../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import { unansweredWrites } from '../../../rest/writeKeys';
+import { bookingsArea } from '../bookingsArea';
 import { snackBar } from '../../../ui/general/ui';
 import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from '../../../models/calendar';
 import type { BookingFlow } from './bookingFlow';
@@ -11,6 +15,9 @@ import { isApiFailure } from './options';
 import { failureText } from '../../../core/calendar/requests';
 
 export class BookingAnswers {
+  /** Forgets the lost booking's key once its outcome is read. */
+  private settleBooking: (() => void) | null = null;
+
   constructor(readonly s: DetailPageState & { readonly booking: BookingFlow }) {}
 
   onServiceBalance(reply: CheckBalanceGetRes): void {
@@ -48,7 +55,9 @@ export class BookingAnswers {
   }
 
   onBookingFailure(failure: unknown, current: boolean): void {
-    if (!isApiFailure(failure)) {
+    if (failureText(failure) === ErrorTexts.outcomeUnknown) {
+      this.onBookingLost(current);
+    } else if (!isApiFailure(failure)) {
       if (current) snackBar(this.s, failureText(failure), { isForPostAPIResponse: true });
     } else if (failure.statusCode === 409) {
       AppDialog.alertDialog(this.s, 'Waitlisted', failureText(failure), 'Ok', this.s, 'Waitlisted');
@@ -64,6 +73,38 @@ export class BookingAnswers {
     } else if (!this.onAccountFailure(failure, current) && current) {
       snackBar(this.s, failureText(failure), { isForPostAPIResponse: true });
     }
+    this.s.rebuild();
+  }
+
+  /**
+   * The booking's answer was lost: the club may hold the spot. The event is read again at once, or when the
+   * connection comes back (the 5 s reload too), before the page offers anything.
+   */
+  private onBookingLost(current: boolean): void {
+    const e = this.s.event;
+    this.s.isBookUnsure = true;
+    // Its key is kept for a repeat until the read tells the outcome; a booking after that is a new one.
+    this.settleBooking = unansweredWrites(`/calendar/${e.CalendarEventId}/spotBooking`);
+    if (current) snackBar(this.s, ErrorTexts.outcomeUnknown, { isForPostAPIResponse: true });
+    if (AppSingletonClass.isConnected) this.s.reloadFromServer();
+  }
+
+  /** The club's copy of the event after a booking of unknown outcome: the page says what stands. */
+  onBookReadBack(): void {
+    this.s.isBookUnsure = false;
+    this.settleBooking?.();
+    this.settleBooking = null;
+    const e = this.s.event;
+    const name = e.EventName ?? 'this class';
+    if (e.BookingStatus === 'confirmed' || e.BookingStatus === 'waitlisted') {
+      void bookingsArea.booked(e, null);
+      snackBar(
+        this.s,
+        e.BookingStatus === 'confirmed'
+          ? `Your spot in ${name} is booked.`
+          : `You are on the waitlist for ${name}.`,
+      );
+    } else snackBar(this.s, `Your spot in ${name} was not booked. You can book it again.`);
     this.s.rebuild();
   }
 

@@ -61,7 +61,7 @@ export class BookingFlow {
 
   /** The entry point of every book control. */
   bookSpotButtonFlow(): void {
-    if (this.s.isLoading || this.s.isFullScreenLoading || this.s.starting) return;
+    if (this.s.isLoading || this.s.isFullScreenLoading || this.s.starting || this.s.isBookUnsure) return;
     hideCurrentSnackBar();
     if (canBookInCancellationWindow(this.s.event.CancellationDateTime, this.s.event.EventTimeZone)) {
       AppDialog.confirmationDialog(

@@ -22,7 +22,7 @@ import type { Package } from './packages';
 import { formatPrice } from '../../../models/commerce/commerceMath';
 import { FaIcon } from '../../../ui/core/icons';
 import { TintedAsset } from '../../../ui/menus/AppSortingPopupMenu';
-import { deviceZoneAbbreviation } from '../deviceZone';
+import { eventZoneLabel } from '../deviceZone';
 
 const SAND_WATCH = 'assets/images/icon_sand_watch.png';
 const EXERCISE = 'assets/images/icon_exercise.png';
@@ -274,12 +274,13 @@ export function mainUI(s: ContentState): ReactNode {
     (e.MaxGuests ?? 0) > 1 &&
     (e.TotalAvailableSpots == null || e.TotalAvailableSpots > 0) &&
     e.BottomSheetButton !== 'manage-guest-booking';
+  const zone = eventZoneLabel(e);
   return (
     <div className="detail-content" data-testid="calendar-details-content">
       {e.StartDate && (
         <p className="detail-date" data-testid="event-date">
           {`${dayMonthDay(e.StartDate)} at ${timetoString(e.StartDate)}`}
-          {e.EventType === 'virtual' ? ` (${deviceZoneAbbreviation()})` : ''}
+          {zone ? ` ${zone}` : ''}
         </p>
       )}
       {location !== '' && (

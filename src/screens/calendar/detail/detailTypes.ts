@@ -46,6 +46,8 @@ export interface DetailPageState
   isCancelUndone: boolean;
   /** A cancel's answer was lost: the event is read again before the page says what stands. */
   isCancelUnsure: boolean;
+  /** A booking's answer was lost: the control waits for the club's copy of the event before offering it. */
+  isBookUnsure: boolean;
   undoTimer: UndoTimer | null;
   isEventDetailsLoaded: boolean;
   canRefreshPeriodically: boolean;

@@ -25,7 +25,7 @@ export class EventActions {
     let was = AppSingletonClass.isConnected ? 'wifi' : 'none';
     s.whenDisposed(
       connectivity().onChange((type) => {
-        if (was === 'none' && type !== 'none' && s.isCancelUnsure) s.reloadFromServer();
+        if (was === 'none' && type !== 'none' && (s.isCancelUnsure || s.isBookUnsure)) s.reloadFromServer();
         was = type;
       }),
     );
