@@ -204,6 +204,8 @@ export function IntroductionPageView({
           right: 16,
           bottom: 12,
           border: `1px solid ${onSlide(AppColor.onPrimary.withOpacity(0.87)).toCss()}`,
+          // Its own fill: it stands over the slide's picture or the page, whichever is under it.
+          background: AppColor.primaryColor.toCss(),
           padding: '12px 16px',
           ...withColor(Themes.button(), onSlide(AppColor.onPrimary.withOpacity(0.87))),
         }}
