@@ -112,6 +112,27 @@ describe('exercise library', () => {
     expect(typeLoads()).toBe(before + 6);
   });
 
+  it('offers a refresh when the first load of an exercise fails; the refresh shows it', async () => {
+    const page = await openHome();
+    const list = await openLibrary(page);
+    let refused = 0;
+    await page.route(/\/exercises\/\d+(\?|$)/, async (r) => {
+      if (r.request().method() !== 'GET' || refused > 0) return r.fallback();
+      refused++;
+      await r.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"message":"Down for a moment"}',
+      });
+    });
+    await list.getByTestId('exercise-row').filter({ hasText: 'Bench Press' }).click();
+    const detail = top(page, 'exercise-detail-page');
+    await detail.getByTestId('exercise-refresh').click();
+    await detail.getByTestId('exercise-muscles').waitFor();
+    expect(refused).toBe(1);
+    expect(await detail.getByTestId('exercise-refresh').count()).toBe(0);
+  });
+
   it('shows edit and delete only by the rights; deleting an own exercise reloads the list', async () => {
     const page = await openHome();
     const list = await openLibrary(page);

@@ -4,16 +4,21 @@ import type { FoodLogsGetResMealTypes, MealStatisticsGetRes } from './foodLogs';
 import type { GoalsAndStatisticsGetRes } from './goals';
 import { cleanNumber, percentOfGoal, remainedToGoal, roundOrZero } from './loggingMath';
 
-/** Calories, carbohydrate, fat and protein summed over the logged foods of the meals; absent counts 0. */
+/**
+ * Calories, carbohydrate, fat and protein summed over the logged foods of the meals; an absent amount counts
+ * 0. Null when an entry does not say whether it is logged: the server's figures are needed then.
+ */
 export function loggedFoodTotals(meals: readonly FoodLogsGetResMealTypes[]): {
   Cals: number;
   Carb: number;
   Fat: number;
   Protein: number;
-} {
+} | null {
   const t = { Cals: 0, Carb: 0, Fat: 0, Protein: 0 };
   for (const meal of meals) {
+    if (!meal?.Foods) return null;
     for (const food of meal.Foods) {
+      if (food?.IsLogged == null) return null;
       if (food.IsLogged !== true) continue;
       t.Cals += food.Cals ?? 0;
       t.Carb += food.Carb ?? 0;
@@ -32,7 +37,7 @@ export function loggedFoodTotals(meals: readonly FoodLogsGetResMealTypes[]): {
 /**
  * Recounts a cached meal's statistics from the meal's foods, in place: each Log is the rounded sum over
  * the logged foods and each Percent that Log against its Goal. Returns false, changing nothing, when a
- * goal is absent; the page then asks the server instead.
+ * goal is absent or an entry lacks IsLogged; the page then asks the server instead.
  */
 export function recountMealStatistics(
   stats: MealStatisticsGetRes,
@@ -41,6 +46,7 @@ export function recountMealStatistics(
   const { CalsGoal, CarbGoal, FatGoal, ProteinGoal } = stats;
   if (CalsGoal == null || CarbGoal == null || FatGoal == null || ProteinGoal == null) return false;
   const t = loggedFoodTotals(meals);
+  if (!t) return false;
   stats.CalsLog = roundOrZero(t.Cals);
   stats.CarbLog = roundOrZero(t.Carb);
   stats.FatLog = roundOrZero(t.Fat);
@@ -55,7 +61,8 @@ export function recountMealStatistics(
 /**
  * Recounts a cached day summary of the food log, in place: the consumed calories and the three
  * macronutrients with their percentages, and the calories remaining (never below 0). Every other key
- * keeps its value. Returns false, changing nothing, when one of the four goals is absent.
+ * keeps its value. Returns false, changing nothing, when one of the four goals is absent or an entry lacks
+ * IsLogged.
  */
 export function recountFoodStatistics(
   stats: GoalsAndStatisticsGetRes,
@@ -64,6 +71,7 @@ export function recountFoodStatistics(
   const { CalorieConsumeGoal, CarbGoal, FatGoal, ProteinGoal } = stats;
   if (CalorieConsumeGoal == null || CarbGoal == null || FatGoal == null || ProteinGoal == null) return false;
   const t = loggedFoodTotals(meals);
+  if (!t) return false;
   stats.CalorieConsumeLog = roundOrZero(t.Cals);
   stats.CarbLog = roundOrZero(t.Carb);
   stats.FatLog = roundOrZero(t.Fat);

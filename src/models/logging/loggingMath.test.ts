@@ -165,7 +165,7 @@ describe('totals of a day', () => {
           '{"FoodGroups":[],"IsLogged":true,"Cals":100.2,"Carb":10.25,"Fat":3,"Protein":0.1},' +
           '{"FoodGroups":[],"IsLogged":true,"Cals":200.3,"Carb":10.25,"Protein":0.2},' +
           '{"FoodGroups":[],"IsLogged":false,"Cals":999,"Carb":99,"Fat":99,"Protein":99}]},' +
-          '{"Id":2,"Foods":[{"FoodGroups":[],"Cals":50}]}]}',
+          '{"Id":2,"Foods":[{"FoodGroups":[],"IsLogged":false,"Cals":50}]}]}',
       ),
     );
 
@@ -207,6 +207,24 @@ describe('totals of a day', () => {
     const noGoal = GoalsAndStatisticsGetRes.fromJson(parseJson('{"CalorieConsumeGoal":250}'));
     expect(recountFoodStatistics(noGoal, day().mealTypes)).toBe(false);
     expect(noGoal.CalorieConsumeLog).toBeNull();
+  });
+
+  it('asks the server instead when an entry does not say whether it is logged', () => {
+    const unsure = FoodLogsGetRes.fromJson(
+      parseJson(
+        '{"mealTypes":[{"Id":1,"Foods":[{"FoodGroups":[],"IsLogged":true,"Cals":10},{"FoodGroups":[],"Cals":50}]}]}',
+      ),
+    );
+    const meal = MealStatisticsGetRes.fromJson(
+      parseJson('{"CalsGoal":600,"CarbGoal":1,"FatGoal":1,"ProteinGoal":1,"CalsLog":7}'),
+    );
+    expect(recountMealStatistics(meal, unsure.mealTypes)).toBe(false);
+    expect(meal.CalsLog).toBe(7);
+    const day = GoalsAndStatisticsGetRes.fromJson(
+      parseJson('{"CalorieConsumeGoal":250,"CarbGoal":1,"FatGoal":1,"ProteinGoal":1,"CalorieConsumeLog":7}'),
+    );
+    expect(recountFoodStatistics(day, unsure.mealTypes)).toBe(false);
+    expect(day.CalorieConsumeLog).toBe(7);
   });
 
   it('recounts the exercise log’s calories, cardio minutes and weight lifted by exercise type', () => {

@@ -137,7 +137,7 @@ export class LogFoodViewPresenter {
           AppCache.cacheResponseOf(name, recounted);
           return;
         }
-        report(new Error('The summary has no goals to recount against'), 'foodLog: recount');
+        report(new Error('The cached summary could not be recounted'), 'foodLog: recount');
       }
       if (copy && !current) view.onSuccess(FoodTags.statistics, copy);
       const h = await headers();
@@ -183,6 +183,7 @@ export class LogFoodViewPresenter {
           AppCache.cacheResponseOf(name, recounted);
           return;
         }
+        report(new Error('The cached meal statistics could not be recounted'), 'foodLog: recount');
       }
       if (copy && !current) view.onSuccess(FoodTags.mealStatistics, copy);
       const h = await headers();

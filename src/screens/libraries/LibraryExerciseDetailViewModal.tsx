@@ -20,6 +20,7 @@ import { BodyMuscleMap } from '../../ui/muscles/BodyMuscleMap';
 import { AppPlayerExtendedAppBar } from '../../ui/media/AppPlayerExtendedAppBar';
 import { CaptionModal as PlayerCaption } from '../../core/video/captions';
 import { Icon } from '../../ui/shared/icons';
+import { RetryWhenOnline } from '../../ui/general/LoadFailure';
 import { Badge, BarButton, Glyph, ThinDivider, ValueRow } from './parts';
 import { type ExerciseDetailReplies, ExerciseDetailViewPresenter, LibraryTags } from './presenters';
 import { byTag, type MessagingInterface } from '../../core/presenterParts';
@@ -139,7 +140,7 @@ export class LibraryExerciseDetailViewState
 
   onFailure(tag: keyof ExerciseDetailReplies, message: string | null): void {
     if (!this.mounted) return;
-    if (tag === LibraryTags.exerciseDelete) General.snackBar(this, message, { isForPostAPIResponse: true });
+    General.snackBar(this, message, { isForPostAPIResponse: tag === LibraryTags.exerciseDelete });
     this.setState();
   }
 
@@ -198,10 +199,25 @@ export class LibraryExerciseDetailViewState
     }
     const d = this.detail;
     if (!d) {
+      // A first load that failed offers to load again, as the food's page does.
       return (
         <div className="lib-page" data-testid="exercise-detail-page">
           <PageAppBar onBack={() => this.closePage()} style={{ background: AppColor.primaryColor.toCss() }} />
-          <div className="lib-scroll" />
+          {this.load.failed ? (
+            <button
+              type="button"
+              className="lib-bar-button"
+              aria-label="Refresh"
+              data-testid="exercise-refresh"
+              style={{ margin: 'auto', opacity: 0.4 }}
+              onClick={() => this.fetch()}
+            >
+              <Icon name="refresh" size={48} />
+              <RetryWhenOnline onRetry={() => this.fetch()} />
+            </button>
+          ) : (
+            <div className="lib-scroll" />
+          )}
           <AppNetworkConnectivityHandler />
         </div>
       );

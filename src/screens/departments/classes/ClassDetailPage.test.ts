@@ -1,6 +1,8 @@
 // The class page: it sends nothing once left during its start, its busy mark follows every request that
 // runs, its inline player pauses whenever another page covers the page, and the system back leaves as the
 // page's back does.
+import { isValidElement, type ReactNode } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../models';
 import { RatingTags } from '../../../core/ratings/presenters';
@@ -10,6 +12,7 @@ import { ClassDetailsRes } from '../../../models/club';
 import { ReviewAndRatingGetRes } from '../../../models/user';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { createPageState } from '../../../ui/page/PageHost';
+import { EpisodePlayerPageView } from '../../../ui/media/EpisodePlayerPageView';
 import { Other } from '../../../ui/page/testing/blankPage';
 import { freshCore } from '../../../core/testSupport';
 import { CheckBalanceCustomModal, ClassDetailsResponse, ClassTags } from './ClassDetailPagePresenter';
@@ -119,5 +122,35 @@ describe('the class page', () => {
     expect(s.onWillPop()).toBe(false);
     expect(nav.routes.includes(route)).toBe(false);
     return Promise.resolve().then(() => expect(result).toBe(true));
+  });
+
+  it('draws the inline player alone while it has the whole screen, and the page again after', () => {
+    const { s } = classPage({ isForMiniPlayer: true, selectedEpisode: { ...episode } as never });
+    s.fetchDataFromServer = () => {};
+    s.mountHost();
+    s.selectedEpisode = { ...episode } as never;
+    s.classDetailsRes = Object.assign(new ClassDetailsRes(), {
+      ClassId: 7003,
+      ClassName: 'Yin',
+      CanJoin: true,
+      Description: 'Slow and deep',
+    });
+    s.playerKey = 1;
+    const player = (node: ReactNode): { onChanged?: (full: boolean) => void } | null => {
+      if (Array.isArray(node)) return node.map(player).find((p) => p) ?? null;
+      if (!isValidElement(node)) return null;
+      const props = node.props as { children?: ReactNode };
+      return node.type === EpisodePlayerPageView ? (props as never) : player(props.children);
+    };
+    const shown = () => renderToStaticMarkup(s.build());
+    const page = ['class-actions', 'Slow and deep', 'Breath work', 'aria-label="Back"'];
+    for (const part of page) expect(shown()).toContain(part);
+    player(s.build())?.onChanged?.(true);
+    const full = shown();
+    expect(full).toContain('data-testid="episode-player"');
+    for (const part of page) expect(full).not.toContain(part);
+    player(s.build())?.onChanged?.(false);
+    expect(shown()).toContain('class-actions');
+    expect(shown()).toContain('Slow and deep');
   });
 });

@@ -72,6 +72,8 @@ export class ClassDetailPageViewState
   hasDiscountedPackage = false;
   canPositionConfetti = true;
   playerKey = 0;
+  /** The inline player has the whole screen: the page draws nothing else meanwhile. */
+  isPlayerFullScreen = false;
   selectedEpisode: ClassDetailsResVideos | null = null;
   fitnessCenterId: number | null = null;
   fitnessCenterDropDown: ClubPicker | null = null;
@@ -429,6 +431,8 @@ export class ClassDetailPageViewState
     const media = !this.isForMiniPlayer ? d.Media?.thumbnailUrl : null;
     const episode = this.selectedEpisode;
     const canJoin = d.CanJoin === true;
+    const player = this.isForMiniPlayer && episode != null && this.playerKey !== 0;
+    const full = player && this.isPlayerFullScreen;
     const rated = {
       ...this.ratingSubject(),
       department: d.Department ?? null,
@@ -445,6 +449,7 @@ export class ClassDetailPageViewState
       >
         <CollapsingDetailScroll
           className="dept-body dept-body--header"
+          bar={full ? () => null : undefined}
           media={this.isForMiniPlayer ? null : d.Media}
           title={this.getAppBarName()}
           multilineTitle={this.isForMiniPlayer}
@@ -462,7 +467,7 @@ export class ClassDetailPageViewState
           }
         >
           <div className="dept-content">
-            {this.isForMiniPlayer && episode && this.playerKey !== 0 ? (
+            {player && episode ? (
               <EpisodePlayerPageView
                 key={this.playerKey}
                 classDetailsRes={d}
@@ -470,53 +475,67 @@ export class ClassDetailPageViewState
                 onCreate={(c) => {
                   this.playerController = c;
                 }}
+                onChanged={(isFullScreen) => {
+                  this.isPlayerFullScreen = isFullScreen;
+                  if (this.mounted) this.rebuild();
+                }}
                 classId={this.options.classId}
                 classDetailsCacheKey={this.cacheKey}
               />
             ) : null}
-            <div className="dept-row">
-              {media ? null : <ClassBadge d={d} onDemand={onDemand} onImage={false} />}
-              {onDemand && !media ? this.watchListButton() : null}
-            </div>
-            <ClassEpisodes
-              d={d}
-              playingId={this.isForMiniPlayer ? this.selectedEpisode?.Id : undefined}
-              onPlay={(e) => this.onClickPlayVideo(e)}
-            />
-            <ExpandableDescription text={d.Description} testId="class-description" />
-            <ClassInfo d={d} />
-            <div
-              data-testid="class-packages"
-              ref={(el) => {
-                this.pricesEl = el;
-              }}
-            >
-              {sessionPackageWithValidity(this, d.EcommercePackages as PlanDetailsGetResEcommercePackages[], {
-                canShowRecurring: true,
-              })}
-            </div>
-            {sessionPackageDivider(d.EcommercePackages as PlanDetailsGetResEcommercePackages[])}
-            <RatedDetailSection
-              reply={d}
-              item={rated}
-              reviews={d.Reviews as PlanDetailsGetResReviews[]}
-              onStar={(n) => this.onStar(n)}
-              onRated={() => {
-                this.rated.take();
-                this.afterRatePage();
-              }}
-              onPushOfNextPage={() => this.onPushOfNextPage()}
-            />
+            {full ? null : (
+              <>
+                <div className="dept-row">
+                  {media ? null : <ClassBadge d={d} onDemand={onDemand} onImage={false} />}
+                  {onDemand && !media ? this.watchListButton() : null}
+                </div>
+                <ClassEpisodes
+                  d={d}
+                  playingId={this.isForMiniPlayer ? this.selectedEpisode?.Id : undefined}
+                  onPlay={(e) => this.onClickPlayVideo(e)}
+                />
+                <ExpandableDescription text={d.Description} testId="class-description" />
+                <ClassInfo d={d} />
+                <div
+                  data-testid="class-packages"
+                  ref={(el) => {
+                    this.pricesEl = el;
+                  }}
+                >
+                  {sessionPackageWithValidity(
+                    this,
+                    d.EcommercePackages as PlanDetailsGetResEcommercePackages[],
+                    {
+                      canShowRecurring: true,
+                    },
+                  )}
+                </div>
+                {sessionPackageDivider(d.EcommercePackages as PlanDetailsGetResEcommercePackages[])}
+                <RatedDetailSection
+                  reply={d}
+                  item={rated}
+                  reviews={d.Reviews as PlanDetailsGetResReviews[]}
+                  onStar={(n) => this.onStar(n)}
+                  onRated={() => {
+                    this.rated.take();
+                    this.afterRatePage();
+                  }}
+                  onPushOfNextPage={() => this.onPushOfNextPage()}
+                />
+              </>
+            )}
           </div>
         </CollapsingDetailScroll>
-        <ClassActions
-          canJoin={canJoin}
-          canPurchase={this.canPurchase}
-          joinBusy={this.checkout.has(JOIN)}
-          purchaseBusy={this.checkout.has(PURCHASE)}
-          onJoin={() => this.join()}
-          onPurchase={() => this.purchase()}
-        />
+        {full ? null : (
+          <ClassActions
+            canJoin={canJoin}
+            canPurchase={this.canPurchase}
+            joinBusy={this.checkout.has(JOIN)}
+            purchaseBusy={this.checkout.has(PURCHASE)}
+            onJoin={() => this.join()}
+            onPurchase={() => this.purchase()}
+          />
+        )}
         {confettiAnimation(this.confettiController)}
         <BusyOverlay shown={this.isLoading} />
         <AppNetworkConnectivityHandler />

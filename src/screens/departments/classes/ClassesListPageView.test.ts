@@ -1,13 +1,15 @@
 // The classes list's state in Node with its presenter stubbed: a first page that fails with nothing cached
 // says why (a broken connection too) and Refresh asks again; a failure after a page leaves the list.
 import { renderToStaticMarkup } from 'react-dom/server';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
 import { ClassesGetRes } from '../../../models/club/classes';
 import { FitnessCenterDepartmentSection } from '../../../models/club/departments';
+import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { ClassesListPageViewState } from './ClassesListPageView';
 import { CLASSES_TAG, DepartmentClassesServerResponse } from './ClassesPagePresenter';
 
@@ -31,6 +33,16 @@ function listPage(deepLinkedURL = '') {
   return { s, asked };
 }
 
+const lists = {
+  Reviews: [],
+  Features: [],
+  EcommercePackages: [],
+  DropInEcommercePackages: [],
+  OnDemandVideos: [],
+  Cohorts: [],
+  PrerequisiteClasses: [],
+};
+
 describe('classes list whose first page fails', () => {
   it('says why with a Refresh that asks the first page again, until a page is shown', () => {
     const { s, asked } = listPage();
@@ -49,15 +61,6 @@ describe('classes list whose first page fails', () => {
 });
 
 describe('classes list paging and cards', () => {
-  const lists = {
-    Reviews: [],
-    Features: [],
-    EcommercePackages: [],
-    DropInEcommercePackages: [],
-    OnDemandVideos: [],
-    Cohorts: [],
-    PrerequisiteClasses: [],
-  };
   const atEnd = { scrollHeight: 1000, scrollTop: 400, clientHeight: 600 } as HTMLElement;
 
   it('asks the next page at the end of the list while the picker still looks up its clubs', async () => {
@@ -108,5 +111,44 @@ describe('classes list paging and cards', () => {
     }) as ClassesGetRes;
     asked[0].view.onSuccess(CLASSES_TAG, new DepartmentClassesServerResponse(page, s.sortBy, s.sortOrder, 0));
     expect(renderToStaticMarkup(s.build())).not.toContain('class-age');
+  });
+});
+
+describe('classes list start and reloads', () => {
+  it('draws the sort menu only once the company has been read, with popularity when rating is on', async () => {
+    AppSingletonClass.fitnessCompany = {
+      Policies: { IsReviewAndRatingEnabled: true },
+    } as FitnessCompanyGetRes;
+    const { s } = listPage();
+    s.initState();
+    expect(renderToStaticMarkup(s.build())).not.toContain('aria-label="Sort"');
+    await vi.waitFor(() => expect(s.companyRead).toBe(true));
+    expect(s.canSortByPopularity).toBe(true);
+    expect(renderToStaticMarkup(s.build())).toContain('aria-label="Sort"');
+    s.dispose();
+  });
+
+  it('reloads without the top loader after the class page changed, with it after a rating', async () => {
+    const { s, asked } = listPage();
+    s.firstPage();
+    const page = ClassesGetRes.fromJson({
+      skip: 0,
+      nextSkip: 0,
+      classes: [{ ...lists, ClassId: 1 }],
+    }) as ClassesGetRes;
+    asked[0].view.onSuccess(CLASSES_TAG, new DepartmentClassesServerResponse(page, s.sortBy, s.sortOrder, 0));
+    // The reload stays out, as a slow server's would.
+    s.presenter = {
+      departmentClasses: (view: MessagingInterface, ...args: unknown[]) => {
+        asked.push({ view, skip: args[4] as number });
+        return new Promise(() => {});
+      },
+    } as never;
+    s.openNext = (async () => true) as never;
+    s.openClass(s.classes[0]);
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    expect(s.isBusy).toBe(false);
+    s.firstPage();
+    expect(s.isBusy).toBe(true);
   });
 });

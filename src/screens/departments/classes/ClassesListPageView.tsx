@@ -71,6 +71,10 @@ export class ClassesListPageViewState
   /** Why the first page could not be read while no class (not even a cached copy) is shown. */
   loadFailure: string | null = null;
   canSortByPopularity = false;
+  /** The sort menu waits for the company's policies, so popularity is not added under a finger. */
+  companyRead = false;
+  /** The current first page draws the top loader (a reload after the class page does not). */
+  private stripForFirstPage = true;
   fitnessCenterId: number | null = null;
   dropDown: ClubPicker | null = null;
   /** The wait before the first request; a page left meanwhile sends nothing. */
@@ -84,7 +88,7 @@ export class ClassesListPageViewState
 
   /** The top loader: the first page of the current sort until it is shown (a stored one counts). */
   get isBusy(): boolean {
-    return this.picking.waiting || (this.list.isLoading && !this.list.loaded);
+    return this.picking.waiting || (this.stripForFirstPage && this.list.isLoading && !this.list.loaded);
   }
 
   get isLoadingNext(): boolean {
@@ -105,15 +109,20 @@ export class ClassesListPageViewState
     );
     void this.startDelay.start(
       async () => {
-        this.fitnessCenterId = this.options.sectionDetail.FitnessCenterId ?? (await homeClubId());
-        const company =
-          AppSingletonClass.fitnessCompany ??
-          (await AppCache.getCachedResponse<FitnessCompanyGetRes>(
-            'FitnessCompanyGetRes',
-            'FitnessCompanyGetRes',
-          ));
-        this.canSortByPopularity = company?.Policies?.IsReviewAndRatingEnabled === true;
-        if (this.mounted) this.rebuild();
+        try {
+          this.fitnessCenterId = this.options.sectionDetail.FitnessCenterId ?? (await homeClubId());
+          const company =
+            AppSingletonClass.fitnessCompany ??
+            (await AppCache.getCachedResponse<FitnessCompanyGetRes>(
+              'FitnessCompanyGetRes',
+              'FitnessCompanyGetRes',
+            ));
+          this.canSortByPopularity = company?.Policies?.IsReviewAndRatingEnabled === true;
+        } finally {
+          // The menu takes its entries once, when it is first drawn.
+          this.companyRead = true;
+          if (this.mounted) this.rebuild();
+        }
       },
       () => this.fetchDataFromServer(),
     );
@@ -148,8 +157,12 @@ export class ClassesListPageViewState
   }
 
   /** A new first page: replies of every earlier request stop counting. */
-  firstPage(options: { trackOnAnalytics?: boolean; launchingSource?: string } = {}): void {
+  firstPage(
+    options: { trackOnAnalytics?: boolean; launchingSource?: string } = {},
+    { strip = true }: { strip?: boolean } = {},
+  ): void {
     const { sortBy, sortOrder } = this;
+    this.stripForFirstPage = strip;
     void this.list.refresh<ClassesReplies>(this, (view) =>
       this.presenter.departmentClasses(
         view,
@@ -226,7 +239,7 @@ export class ClassesListPageViewState
     ).then((changed) => {
       if (changed === true && this.mounted) {
         this.rated.take();
-        this.firstPage();
+        this.firstPage({}, { strip: false });
       }
     });
   }
@@ -258,11 +271,13 @@ export class ClassesListPageViewState
           actions={
             <>
               {this.isDeepLink && this.dropDown ? clubPickerView(this.dropDown) : null}
-              <AppSortingPopupMenu
-                sortingOptions={options}
-                selectedOption={AppSortingPopupMenuOptions.relevanceOption}
-                onSortingChanged={(k, d) => this.onSortingChanged(k, d)}
-              />
+              {this.companyRead ? (
+                <AppSortingPopupMenu
+                  sortingOptions={options}
+                  selectedOption={AppSortingPopupMenuOptions.relevanceOption}
+                  onSortingChanged={(k, d) => this.onSortingChanged(k, d)}
+                />
+              ) : null}
             </>
           }
         />

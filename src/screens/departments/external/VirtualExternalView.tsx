@@ -36,7 +36,14 @@ export class VirtualExternalViewState extends PageViewState<VirtualExternalViewO
   override initState(): void {
     const src = firstLoad(this.options.url);
     this.setState(() => (this.isLoading = src !== null));
-    if (!src) return;
+    if (!src) {
+      // A department without a usable address is the server's fault: the page stays empty, and it is told.
+      report(
+        new Error(this.options.url ? 'refused web address' : 'no web address'),
+        'VirtualExternalView web view',
+      );
+      return;
+    }
     inAppWebView()
       .open(
         src,

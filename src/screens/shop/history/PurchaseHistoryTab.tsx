@@ -35,13 +35,14 @@ export class PurchaseHistoryTabState extends PageViewState<PurchaseHistoryTabOpt
     void this.openNext(OrderDetailsPageView({ order: o }));
   }
 
+  /** Each tab draws its menu anew: it shows the filter its list is under. */
   private filterMenu() {
     if (this.index === 1) {
       return (
         <AppFilterPopupMenu
           key="orders-filter"
           filterOptions={[AppFilterPopupMenuOptions.excludeFailed]}
-          selectedOption={AppFilterPopupMenuOptions.excludeFailed}
+          selectedOption={this.orders.filterBy === 'success' ? AppFilterPopupMenuOptions.excludeFailed : null}
           onFilterChanged={(o) => this.orders.onFilterChange(o.length > 0 ? 'success' : null)}
         />
       );
@@ -51,7 +52,9 @@ export class PurchaseHistoryTabState extends PageViewState<PurchaseHistoryTabOpt
         <AppFilterPopupMenu
           key="balances-filter"
           filterOptions={[AppFilterPopupMenuOptions.otherPackages]}
-          selectedOption={null}
+          selectedOption={
+            this.balances.poolType === 'package' ? AppFilterPopupMenuOptions.otherPackages : null
+          }
           onFilterChanged={(o) => this.balances.onFilterChange(o.length > 0 ? 'package' : 'inventory')}
         />
       );

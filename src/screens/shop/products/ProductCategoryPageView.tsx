@@ -182,6 +182,11 @@ export class ProductCategoryPageViewState
       return;
     }
     if (this.options.isFromFoodAndBeveragesDepartment) {
+      // A later categories reply keeps the drop-down and its department (the member's choice too).
+      if (this.dropdown?.selected) {
+        this.getProductsByCategory(true);
+        return;
+      }
       this.dropdown?.remove();
       const dropdown = new FoodAndBeveragesDepartmentsDropdown(
         this.clubId,
