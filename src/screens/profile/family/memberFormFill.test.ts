@@ -110,6 +110,7 @@ describe('a new account', () => {
       CreateFamilyMemberPageView({
         launchingSource: 'Profile_Add_Member',
         isFromCreateAccount: true,
+        member: null,
         countries,
       }),
     ) as CreateFamilyMemberPageViewState;
