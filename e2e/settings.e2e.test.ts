@@ -13,6 +13,7 @@ import {
   keepPasswordForRelogin,
   newPhoneContext,
   seedPreferences,
+  swipeLeft,
   underFaults,
 } from './harness';
 
@@ -74,6 +75,24 @@ async function openTile(page: Page, tab: string, title: string, pageId: string) 
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
+
+/** A finger drawn sideways across the middle of the target, through the browser's touch input. */
+async function swipeAcross(page: Page, target: ReturnType<Page['getByTestId']>, to: 'left' | 'right') {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + Math.min(120, box.height / 2);
+  const [from, step] = to === 'left' ? [box.x + box.width - 20, -30] : [box.x + 20, 30];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ ...p, id })),
+    } as never);
+  await touch('touchStart', [{ x: from, y }]);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', [{ x: from + i * step, y }]);
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
 
 /** The keys of an IndexedDB store of the page (none when it does not exist). */
 const idbKeys = (page: Page, db: string, store: string) =>
@@ -273,6 +292,31 @@ describe('clubs', () => {
     await about.getByRole('button', { name: '... SEE MORE' }).waitFor();
     await page.context().close();
   });
+
+  it('fades club photos in over the placeholder; the cards carry their heading icons and the map its pin', async () => {
+    const page = await memberApp();
+    await openTile(page, 'club', 'Our Clubs', 'company-page');
+    const company = page.getByTestId('company-page');
+    const tile = company.locator('[data-testid="club-tile"][data-club-id="101"]');
+    const photo = tile.getByTestId('club-photo');
+    expect(await photo.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('default-image');
+    await expect.poll(() => photo.locator('img').getAttribute('data-loaded')).toBe('true');
+    await expect.poll(() => photo.locator('img').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+
+    await tile.click();
+    const details = page.getByTestId('club-details-page');
+    await details.getByTestId('club-address').waitFor();
+    const iconOf = (icon: string) =>
+      details.locator(`h2[data-icon="${icon}"] [data-code-point]`).first().getAttribute('data-code-point');
+    expect(await iconOf('location')).toBe('e905');
+    expect(await iconOf('hours')).toBe('f254');
+    expect(await iconOf('info')).toBe('f05a');
+    expect(await iconOf('directors')).toBe('e904');
+    // Without a maps service the map's place still shows the club's one pin, beside the link out.
+    await details.getByTestId('club-map').getByRole('link').waitFor();
+    expect(await details.getByTestId('club-map-marker').count()).toBe(1);
+    await page.context().close();
+  });
 });
 
 describe('alerts', () => {
@@ -332,6 +376,46 @@ describe('alerts', () => {
     state().settings.refuseAlertSave = false;
     await alerts.getByTestId('alerts-done').click();
     await expect.poll(() => state().settings.alertPosts.at(-1).alerts.AlertHourOfDay).toBe(19);
+    await page.context().close();
+  });
+});
+
+describe('alerts tabs', () => {
+  it('shows the help banner only within the tabs, once the settings are in, and swipes between the tabs', async () => {
+    // The alerts' help message is offered to this member for this test only.
+    const offered: number[] = state().data.help.messagesFor['5001'];
+    offered.push(8);
+    const page = await memberApp();
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    let asked = false;
+    await page.route('**/v2/user/alerts', async (r) => {
+      if (r.request().method() !== 'GET') return r.fallback();
+      asked = true;
+      await held;
+      await r.fallback();
+    });
+    await openTile(page, 'settings', 'Alerts', 'alerts-page');
+    const alerts = page.getByTestId('alerts-page');
+    await expect.poll(() => asked).toBe(true);
+    await alerts.getByTestId('busy').waitFor();
+    expect(await alerts.getByTestId('help-banner').count()).toBe(0);
+    release();
+    const setting = alerts.getByTestId('alert-setting-tab');
+    await setting.getByTestId('help-banner').waitFor();
+    expect(await alerts.getByTestId('help-banner').count()).toBe(1);
+
+    const body = alerts.getByTestId('alert-tab-body');
+    await swipeAcross(page, body, 'left');
+    await alerts.getByTestId('alert-time-tab').waitFor();
+    expect(await alerts.getByRole('tab', { name: 'Time' }).getAttribute('aria-selected')).toBe('true');
+    await alerts.getByTestId('alert-time-tab').getByTestId('help-banner').waitFor();
+    await swipeAcross(page, body, 'right');
+    await setting.waitFor();
+    expect(await alerts.getByRole('tab', { name: 'Setting' }).getAttribute('aria-selected')).toBe('true');
+    offered.pop();
     await page.context().close();
   });
 });
@@ -416,6 +500,69 @@ describe('cards on file', () => {
     expect(stored).not.toContain('4242424242424242');
     expect(stored).not.toContain('4242 4242 4242 4242');
     expect(state().data.ecommerce.stripe.cards['5001'].map((c: any) => c.last4)).toEqual(['4242', '4242']);
+    await page.context().close();
+  });
+
+  it("asks for the member's own cards by id; one row's delete open at a time; icons and the default mark in place", async () => {
+    state().data.ecommerce.stripe.cards['5001'] = [
+      {
+        id: 'pm_test_visa_1111',
+        brand: 'visa',
+        last4: '1111',
+        exp_month: 1,
+        exp_year: 2030,
+        isDefault: true,
+      },
+      {
+        id: 'pm_test_other_2222',
+        brand: 'cartebleue',
+        last4: '2222',
+        exp_month: 2,
+        exp_year: 2031,
+        isDefault: false,
+      },
+    ];
+    const page = await memberApp();
+    const lists: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/v2/user/getCards'))
+        lists.push(new URL(r.url()).searchParams.get('UserId') ?? '');
+    });
+    await openTile(page, 'settings', 'Account', 'account-page');
+    await page.getByRole('button', { name: 'Cards on File' }).click();
+    const cards = page.getByTestId('cards-on-file-page');
+    await expect.poll(() => cards.getByTestId('card-row').count()).toBe(2);
+    expect(lists).toEqual(['5001']);
+    const [visa, other] = [cards.getByTestId('card-row').first(), cards.getByTestId('card-row').last()];
+    // A brand without its own picture shows the card icon.
+    expect(await other.locator('[data-code-point]').first().getAttribute('data-code-point')).toBe('f09d');
+    // The default mark ends the first line, level with its text, not under it.
+    const line = await visa.locator('.card-row__line > span').first().boundingBox();
+    const mark = await visa.getByTestId('card-default').boundingBox();
+    const expiry = await visa.getByText('Expiry: 1/2030').boundingBox();
+    expect(mark!.x).toBeGreaterThan(line!.x + 100);
+    expect(Math.abs(mark!.y + mark!.height / 2 - (line!.y + line!.height / 2))).toBeLessThan(4);
+    expect(mark!.y + mark!.height).toBeLessThanOrEqual(expiry!.y + 1);
+
+    const slide = (row: typeof visa) => row.locator('.app-slidable').getAttribute('data-slide');
+    // A swipe during a redraw may not take: swiped again until the row shows its action.
+    const open = async (row: typeof visa) => {
+      for (let i = 0; i < 3; i++) {
+        await swipeLeft(page, row);
+        const took = await expect
+          .poll(() => slide(row), { timeout: 3000 })
+          .toBe('0.250')
+          .then(() => true)
+          .catch(() => false);
+        if (took) return;
+      }
+      throw new Error('the row did not open');
+    };
+    await open(visa);
+    await open(other);
+    await expect.poll(() => slide(visa)).toBe('0.000');
+    await cards.getByText('List of Cards on file. Your card information is securely stored').click();
+    await expect.poll(() => slide(other)).toBe('0.000');
     await page.context().close();
   });
 });

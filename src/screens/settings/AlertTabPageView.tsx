@@ -188,6 +188,22 @@ export class AlertTabPageViewState
     this.save.run(() => this.presenter.userSetAlert(this, request), AlertTags.post);
   }
 
+  private swipeFrom: { x: number; y: number; id: number } | null = null;
+
+  /** A sideways swipe over the tabs moves to the neighbouring tab; an upright one scrolls. */
+  private endSwipe(e: { clientX: number; clientY: number; pointerId: number }): void {
+    const from = this.swipeFrom;
+    this.swipeFrom = null;
+    if (!from || from.id !== e.pointerId) return;
+    const dx = e.clientX - from.x;
+    const dy = e.clientY - from.y;
+    if (Math.abs(dx) <= 50 || Math.abs(dx) <= Math.abs(dy)) return;
+    const next = dx < 0 ? 1 : 0;
+    if (next === this.tab) return;
+    this.tab = next;
+    this.rebuild();
+  }
+
   // ---- settings tab
 
   private setChannel(typeIndex: [number, number], channel: 'email' | 'push', on: boolean): void {
@@ -271,6 +287,7 @@ export class AlertTabPageViewState
   private settingTab() {
     return (
       <div data-testid="alert-setting-tab">
+        <HelpBanner helpMessageId={8} />
         {this.notificationsOff && (
           <>
             <div className="settings-switch">
@@ -385,6 +402,7 @@ export class AlertTabPageViewState
     const dayValue = v.frequency === 1 ? v.dayOfWeek : v.frequency === 2 ? v.dayOfMonth : 0;
     return (
       <div data-testid="alert-time-tab">
+        <HelpBanner helpMessageId={8} />
         <label className="settings-switch">
           <span>Do not disturb</span>
           <input
@@ -444,7 +462,6 @@ export class AlertTabPageViewState
           />
         }
       >
-        <HelpBanner helpMessageId={8} />
         {ready && (
           <>
             <div className="alert-tabs" role="tablist">
@@ -463,7 +480,19 @@ export class AlertTabPageViewState
                 </button>
               ))}
             </div>
-            {this.tab === 0 ? this.settingTab() : this.timeTab()}
+            <div
+              className="alert-tab-body"
+              data-testid="alert-tab-body"
+              onPointerDown={(e) => {
+                this.swipeFrom = { x: e.clientX, y: e.clientY, id: e.pointerId };
+              }}
+              onPointerUp={(e) => this.endSwipe(e)}
+              onPointerCancel={() => {
+                this.swipeFrom = null;
+              }}
+            >
+              {this.tab === 0 ? this.settingTab() : this.timeTab()}
+            </div>
           </>
         )}
       </SettingsPage>

@@ -1,7 +1,9 @@
 // The sync switches rest while a change runs, whatever else answers meanwhile.
+import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../models';
 import { freshCore } from '../../core/testSupport';
+import { Events } from '../../models/calendar';
 import { SyncGetRes } from '../../models/logging/outsideSync';
 import { AppSyncPageViewState } from './AppSyncPageView';
 
@@ -36,5 +38,21 @@ describe('app sync while a switch change is out', () => {
     (answer as unknown as () => void)();
     await vi.waitFor(() => expect(page.isBusy).toBe(false));
     page.dispose();
+  });
+});
+
+describe('the register section', () => {
+  it.each([
+    ['no event', undefined, 'https://club.example/register', true],
+    ['an event without its own address', '', 'https://club.example/register', true],
+    ['an event with its own address', 'https://club.example/event', null, true],
+    ['no address at all', '', null, false],
+  ])('shows Register or not with %s', (_name, eventUrl, registerUrl, shown) => {
+    const page = new AppSyncPageViewState();
+    page.options =
+      eventUrl === undefined ? {} : { event: Object.assign(new Events(), { ClubAccountSyncUrl: eventUrl }) };
+    page.sync = SyncGetRes.fromJson({ clubAccount: { canSync: false, registerUrl } });
+    const html = renderToStaticMarkup(page.build());
+    expect(html.includes('Register</button>')).toBe(shown);
   });
 });

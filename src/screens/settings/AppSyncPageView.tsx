@@ -264,7 +264,8 @@ export class AppSyncPageViewState extends PageViewState<AppSyncPageViewOptions> 
 
   build() {
     const s = this.sync;
-    const registerUrl = this.options.event?.ClubAccountSyncUrl ?? s?.clubAccount?.registerUrl ?? null;
+    // An event without its own address ("" counts as none) registers at the club account's.
+    const registerUrl = this.options.event?.ClubAccountSyncUrl || s?.clubAccount?.registerUrl || null;
     return (
       <SettingsPage
         testId="app-sync-page"

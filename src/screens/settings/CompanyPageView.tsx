@@ -1,6 +1,7 @@
 // The company page: the company and its clubs as a grid of photo tiles. Normally a tap opens the club's
 // details; in select mode (the club selection the server can ask for at sign-in) a tap makes the club the
 // home club, completes the held-back login or sign-up once, and restarts the app.
+import { useState } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { AppPreferences } from '../../base/AppPreferences';
@@ -44,6 +45,22 @@ async function restartAtHome(): Promise<void> {
   const login = (await getActiveLogin()) ?? '';
   if (login !== '' && !login.includes('Basic')) restartToHome();
   else restartApp(rootPages().landing());
+}
+
+/** The club's photo fades in over the placeholder once it has loaded; the placeholder alone without one. */
+function ClubPhoto({ url, placeholder }: { url: string | null; placeholder: string }) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  return (
+    <span
+      className="club-tile__photo"
+      data-testid="club-photo"
+      style={placeholder ? { backgroundImage: `url("${placeholder}")` } : undefined}
+    >
+      {url ? (
+        <img src={url} alt="" data-loaded={loaded === url ? 'true' : 'false'} onLoad={() => setLoaded(url)} />
+      ) : null}
+    </span>
+  );
 }
 
 export class CompanyPageViewState
@@ -214,7 +231,7 @@ export class CompanyPageViewState
   }
 
   private tile(club: FitnessCompanyGetResFitnessCenters) {
-    const photo = club.PhotoUrl || resolveAsset(PLACEHOLDER) || '';
+    const placeholder = resolveAsset(PLACEHOLDER) || '';
     const isHome = club.FitnessCenterId != null && club.FitnessCenterId === this.homeClubId;
     return (
       <button
@@ -226,7 +243,7 @@ export class CompanyPageViewState
         data-home={isHome ? 'true' : 'false'}
         onClick={() => void this.onClubTap(club)}
       >
-        {photo ? <img src={photo} alt="" /> : <span style={{ height: '70%' }} />}
+        <ClubPhoto url={club.PhotoUrl || null} placeholder={placeholder} />
         <span className="club-tile__name">{club.FitnessCenterName ?? ''}</span>
         {isHome && (
           <span

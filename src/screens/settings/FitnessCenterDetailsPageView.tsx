@@ -21,7 +21,7 @@ import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetwork
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { Load } from '../../ui/page/requests';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { Bullets, ClubDescription } from './clubParts';
+import { Bullets, type ClubCardIcon, ClubCardIconView, ClubDescription, ClubMapPin } from './clubParts';
 import { WEBSITE_ERROR } from './CompanyPageView';
 import { SettingsPage } from './parts';
 import { type ClubReplies, FitnessCenterDetailsPagePresenter } from './presenters';
@@ -56,6 +56,7 @@ function ClubMapBox({ at }: { at: MapPosition }) {
   if (layer) return <div ref={el} className="club-map" data-testid="club-map" />;
   return (
     <div className="club-map club-map--standin" data-testid="club-map">
+      <ClubMapPin />
       <a
         className="club-map__link"
         href={mapLinkOut(at)}
@@ -151,8 +152,13 @@ export class FitnessCenterDetailsPageViewState extends PageViewState<FitnessCent
     }
   }
 
-  private heading(text: string) {
-    return <h2 style={{ color: AppColor.primaryColor.toCss() }}>{text}</h2>;
+  private heading(text: string, icon: ClubCardIcon) {
+    return (
+      <h2 className="club-card__heading" data-icon={icon} style={{ color: AppColor.primaryColor.toCss() }}>
+        <ClubCardIconView icon={icon} />
+        {text}
+      </h2>
+    );
   }
 
   private content(c: FitnessCenterGetRes) {
@@ -171,7 +177,7 @@ export class FitnessCenterDetailsPageViewState extends PageViewState<FitnessCent
         {at && (
           <CardView left={8} top={8} right={8}>
             <section className="club-card" data-testid="club-location">
-              {this.heading('Location')}
+              {this.heading('Location', 'location')}
               {this.mapPosition && <ClubMapBox at={this.mapPosition} />}
               <p style={{ margin: 0, padding: '0 16px' }} data-testid="club-address">
                 {clubAddress(c)}
@@ -185,7 +191,7 @@ export class FitnessCenterDetailsPageViewState extends PageViewState<FitnessCent
         {hours.length > 0 && (
           <CardView left={8} top={8} right={8}>
             <section className="club-card" data-testid="club-hours">
-              {this.heading('Hours of Operations')}
+              {this.heading('Hours of Operations', 'hours')}
               {hours.map((h) => (
                 <div key={h.day} className="club-hours">
                   <span>{h.day}</span>
@@ -199,7 +205,7 @@ export class FitnessCenterDetailsPageViewState extends PageViewState<FitnessCent
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's entries have no id; the list is replaced whole
           <CardView key={`${i}-${info.Title ?? ''}`} left={8} top={8} right={8}>
             <section className="club-card">
-              {this.heading('Other Info')}
+              {this.heading('Other Info', 'info')}
               {info.Media ? <MediaView media={info.Media} /> : null}
               {info.Title ? (
                 <p style={{ margin: 0, padding: '0 16px', fontWeight: 600 }}>{info.Title}</p>
@@ -219,7 +225,7 @@ export class FitnessCenterDetailsPageViewState extends PageViewState<FitnessCent
         {c.Directors.length > 0 && (
           <CardView left={8} top={8} right={8}>
             <section className="club-card">
-              {this.heading(c.DirectorsCalledBy || 'Directors')}
+              {this.heading(c.DirectorsCalledBy || 'Directors', 'directors')}
               {c.Directors.map((d, i) => (
                 <ProfileRowWidget
                   // biome-ignore lint/suspicious/noArrayIndexKey: a person need not have an id; the list is replaced whole

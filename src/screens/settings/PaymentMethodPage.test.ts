@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPreferences } from '../../base/AppPreferences';
+import { PreferenceKeys } from '../../base/constants';
 import '../../models';
 import { freshCore } from '../../core/testSupport';
 import { StripePaymentCard, UserGetCardsRes } from '../../models/commerce/cards';
@@ -67,5 +69,22 @@ describe('cards on file', () => {
     (deleted as unknown as () => void)();
     await vi.waitFor(() => expect(page.isCenterLoading).toBe(false));
     expect(page.cards.map((c) => c.id)).toEqual(['card_b']);
+  });
+});
+
+describe('cards on file of the signed-in member', () => {
+  it('asks for the stored user id when none is given', async () => {
+    await AppPreferences.setValue(PreferenceKeys.userID, '5001');
+    const page = new PaymentMethodPageState();
+    page.options = {};
+    page.mounted = true;
+    const asked: (number | null)[] = [];
+    page.presenter.getListOfCards = async (view, userId) => {
+      asked.push(userId);
+      view.onSuccess('UserGetCardsRes', list('card_a'));
+    };
+    await page.loadCards();
+    expect(asked).toEqual([5001]);
+    expect(page.cards.map((c) => c.id)).toEqual(['card_a']);
   });
 });

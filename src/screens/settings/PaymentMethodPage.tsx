@@ -18,7 +18,8 @@ import { snackBar } from '../../ui/general/ui';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Load } from '../../ui/page/requests';
 import { byTag } from '../../core/presenterParts';
-import { AppSlidable, DrawerMotion, SlidableController } from '../../ui/painters/Slidable';
+import { AppSlidable, DrawerMotion, SlidableController, SlidableGroup } from '../../ui/painters/Slidable';
+import { FaIcon } from '../../ui/core/icons';
 import { Icon } from '../../ui/shared/icons';
 import { SettingsPage } from './parts';
 import { type CardReplies, type MessagingInterface, PaymentMethodPresenter } from './presenters';
@@ -61,6 +62,8 @@ export class PaymentMethodPageState
   presenter = new PaymentMethodPresenter();
   private timers: ReturnType<typeof setTimeout>[] = [];
   private slidables = new Map<string, SlidableController>();
+  /** One row's delete action open at a time; a press elsewhere closes it. */
+  private readonly slides = new SlidableGroup();
 
   /** The list has not answered and nothing was given to show meanwhile. */
   get isTopLoading(): boolean {
@@ -95,7 +98,7 @@ export class PaymentMethodPageState
   loadCards(): Promise<void> {
     return this.listRead.run<CardReplies>(this, async (view) => {
       this.userId = this.options.userId ?? (await getUserID());
-      await this.presenter.getListOfCards(view, this.options.userId ?? null);
+      await this.presenter.getListOfCards(view, this.userId);
     });
   }
 
@@ -228,6 +231,7 @@ export class PaymentMethodPageState
       <div key={id} data-testid="card-row">
         <AppSlidable
           controller={this.slidable(id)}
+          group={this.slides}
           label={`Card ending with ${card.last4 ?? ''}`}
           endActionPane={{
             extentRatio: 0.25,
@@ -250,18 +254,24 @@ export class PaymentMethodPageState
               {image ? (
                 <img src={image} alt={card.brand ?? ''} width={40} />
               ) : (
-                <Icon name="assessment" size={28} />
+                <span data-testid="card-generic">
+                  <FaIcon name="card" size={28} />
+                </span>
               )}
             </span>
             <span className="card-row__text">
-              <span>
-                Ending with{ending}
+              <span className="card-row__line">
+                <span>Ending with{ending}</span>
                 {card.isDefault === true && (
                   <span
                     data-testid="card-default"
-                    style={{ color: AppColor.primaryColor.toCss(), marginLeft: 8 }}
+                    className="card-row__default"
+                    style={{
+                      color: AppColor.primaryColor.toCss(),
+                      borderColor: AppColor.primaryColor.toCss(),
+                    }}
                   >
-                    <Icon name="check" size={18} />
+                    <Icon name="check" size={16} />
                   </span>
                 )}
               </span>
@@ -282,6 +292,7 @@ export class PaymentMethodPageState
         title="Cards on file"
         onBack={() => this.closePage(true)}
         busy={this.isCenterLoading}
+        onBodyPointerDown={this.slides.onPointerDown}
       >
         {!empty && (
           <>

@@ -14,6 +14,7 @@ export function SettingsPage({
   busy,
   actions,
   bottomBar,
+  onBodyPointerDown,
   children,
 }: {
   testId: string;
@@ -22,6 +23,8 @@ export function SettingsPage({
   busy?: boolean;
   actions?: ReactNode;
   bottomBar?: ReactNode;
+  /** A press anywhere under the app bar (swipe actions close on one). */
+  onBodyPointerDown?: (e: { target: EventTarget | null }) => void;
   children?: ReactNode;
 }) {
   return (
@@ -33,7 +36,7 @@ export function SettingsPage({
         onBack={onBack}
         actions={actions}
       />
-      <div className="settings-page__body">
+      <div className="settings-page__body" onPointerDown={onBodyPointerDown}>
         <div className="settings-scroll">{children}</div>
         <AppNetworkConnectivityHandler />
         {busy === true && <div data-testid="busy">{appCircularProgressIndicator()}</div>}

@@ -103,3 +103,21 @@ describe("the member's emergency contact", () => {
     s.unmountHost();
   });
 });
+
+describe('a new account', () => {
+  it('starts as "Male" and is saved with gender 1 while the picker is untouched', () => {
+    const s = createPageState(
+      CreateFamilyMemberPageView({
+        launchingSource: 'Profile_Add_Member',
+        isFromCreateAccount: true,
+        member: null,
+        countries,
+      }),
+    ) as CreateFamilyMemberPageViewState;
+    s.attachHost(() => {});
+    s.mountHost();
+    expect(s.f.gender).toBe('Male');
+    expect(s.save.buildBody(false).Gender).toBe(1);
+    s.unmountHost();
+  });
+});

@@ -8,7 +8,7 @@ import { AppCache } from '../../../base/AppCache';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
 import { CreateFamilyAccountPost, FamilyGroupPost, SecondaryMembersPost } from '../../../models/user/family';
-import { ProfileGetRes } from '../../../models/user/profile';
+import { ProfileGetRes, ProfilePostReq } from '../../../models/user/profile';
 import {
   type RecordingAnalyticsService,
   recordingAnalyticsService,
@@ -159,5 +159,44 @@ describe('the report and the smoothie reminder', () => {
     vi.spyOn(ProfileApi.prototype, 'profileUgcReportPost').mockRejectedValue(new Error('offline'));
     await p.ugcReportPost(seen, new UgcReportPost());
     expect(seen.onFailure.mock.calls[0][0]).toBe('apiUgcReportPost');
+  });
+});
+
+describe('a screen that fails on the answer of a write', () => {
+  it.each([
+    [
+      'profilePost',
+      () => {
+        vi.spyOn(ProfileApi.prototype, 'profilePost').mockResolvedValue({ message: 'Saved.' } as never);
+        return (v: typeof view) =>
+          new ProfilePagePresenter().updateProfile(v, ProfilePostReq.fromJson({ profile: person }), false);
+      },
+    ],
+    [
+      'apiUpdateSecondaryMembers',
+      () => {
+        vi.spyOn(ProfileApi.prototype, 'profileSecondaryMembersPost').mockResolvedValue({
+          message: 'Saved.',
+        } as never);
+        const group = new FamilyGroupPost();
+        group.members = [Object.assign(new SecondaryMembersPost(), person)];
+        return (v: typeof view) => new ProfilePagePresenter().updateSecondaryMembers(v, group, 1);
+      },
+    ],
+  ])('hears of it through onFailure under %s, and no event is logged', async (tag, arrange) => {
+    const run = arrange();
+    const failing = {
+      onSuccess: vi.fn(() => {
+        throw new Error('the screen broke');
+      }),
+      onFailure: vi.fn(),
+    };
+    await expect(run(failing)).resolves.toBeUndefined();
+    expect(failing.onSuccess).toHaveBeenCalledWith(tag, 'Saved.');
+    expect(failing.onFailure).toHaveBeenCalledTimes(1);
+    expect(failing.onFailure.mock.calls[0][0]).toBe(tag);
+    expect(typeof failing.onFailure.mock.calls[0][1]).toBe('string');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sink.events.filter((e) => e.name.startsWith('Family_Members_Child'))).toEqual([]);
   });
 });

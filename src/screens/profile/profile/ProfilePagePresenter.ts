@@ -106,31 +106,30 @@ export class ProfilePagePresenter extends SharedProfilePresenter {
   }
 
   async updateProfile(view: PresenterView, request: ProfilePostReq, requestBarcode: boolean): Promise<void> {
-    let reply: MessageRes;
     try {
       const login = await getActiveLogin();
       const { version, build } = await device();
-      reply = await new ProfileApi().profilePost(login, request, version, build);
+      const reply = await new ProfileApi().profilePost(login, request, version, build);
+      const p = request.profile;
+      try {
+        void AppPreferences.setValue('Nickname', p?.Nickname ?? '');
+        void AppPreferences.setValue('PhoneNumber', p?.PhoneNo ?? '');
+        void AppPreferences.setValue('FirstName', p?.FirstName ?? '');
+        void AppPreferences.setValue('LastName', p?.LastName ?? '');
+        if (requestBarcode) {
+          const again = await getActiveLogin();
+          const d = await device();
+          await new ProfileApi().profileBarcodeGet(again, d.version, d.build);
+        }
+      } catch {
+        // The save went through; the stored copies and the barcode refresh are only conveniences.
+      }
+      // A screen that fails on the answer hears of it like any other failure.
+      view.onSuccess(TAGS.profilePost, messageOf(reply));
+      if (!p?.MembershipId) void AppPreferences.setValue('barcodePicUrl', '');
     } catch (e) {
       view.onFailure(TAGS.profilePost, text(e));
-      return;
     }
-    const p = request.profile;
-    try {
-      void AppPreferences.setValue('Nickname', p?.Nickname ?? '');
-      void AppPreferences.setValue('PhoneNumber', p?.PhoneNo ?? '');
-      void AppPreferences.setValue('FirstName', p?.FirstName ?? '');
-      void AppPreferences.setValue('LastName', p?.LastName ?? '');
-      if (requestBarcode) {
-        const login = await getActiveLogin();
-        const { version, build } = await device();
-        await new ProfileApi().profileBarcodeGet(login, version, build);
-      }
-    } catch {
-      // The save went through; the stored copies and the barcode refresh are only conveniences.
-    }
-    view.onSuccess(TAGS.profilePost, messageOf(reply));
-    if (!p?.MembershipId) void AppPreferences.setValue('barcodePicUrl', '');
   }
 
   /** A member's report of content: answered with the server's message text. */
@@ -210,16 +209,16 @@ export class ProfilePagePresenter extends SharedProfilePresenter {
     call: (login: string | null, version: string, build: string) => Promise<MessageRes>,
     event?: readonly [ChildEvent, EventParameters<ChildEvent>],
   ): Promise<void> {
-    let reply: MessageRes;
     try {
       const login = await getActiveLogin();
       const { version, build } = await device();
-      reply = await call(login, version, build);
+      const reply = await call(login, version, build);
+      // A screen that fails on the answer hears of it like any other failure; no event is logged then.
+      view.onSuccess(tag, messageOf(reply));
     } catch (e) {
       view.onFailure(tag, text(e));
       return;
     }
-    view.onSuccess(tag, messageOf(reply));
     if (event) logProfileEvent(event[0], event[1]);
   }
 
