@@ -276,15 +276,15 @@ describe('event page', () => {
     await page.context().close();
   });
 
-  it('takes no mark at a club whose point has no coordinates, wherever the member stands', async () => {
+  it('takes the mark at a club whose point has no coordinates: the club cannot tell where the member is', async () => {
     const page = await openEvent('Open Gym Hour');
-    await standAt(page, { latitude: 40.7128, longitude: -74.006 });
+    await standAt(page, { latitude: 40.73, longitude: -74.0 });
     await action(page).getByRole('button', { name: 'MARK ATTENDANCE' }).click();
-    await page
-      .getByRole('dialog')
-      .filter({ hasText: 'You should be at the club to book this class.' })
-      .waitFor();
-    expect((server.state as any).attendance.log.filter((e: any) => e.eventId === 7109)).toEqual([]);
+    await page.getByRole('status').filter({ hasText: 'Attendance marked successfully' }).waitFor();
+    expect(await page.getByText('You should be at the club to book this class.').count()).toBe(0);
+    await expect
+      .poll(() => (server.state as any).attendance.log.filter((e: any) => e.eventId === 7109).length)
+      .toBe(1);
     await page.context().close();
   });
 

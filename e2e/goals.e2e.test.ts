@@ -165,6 +165,7 @@ describe('goals', () => {
     expect(await page.getByLabel('Target', { exact: true }).inputValue()).toBe('81.65');
     expect(await field(page, 'goals-height').innerText()).toContain('170');
     expect(await field(page, 'goals-weekly-target').innerText()).toContain('Lose 0.5 Kg per week');
+    await page.getByText(/steady weight loss of 0\.5 to 1 kg per week\.$/).waitFor();
     await page.getByText('Measurements changes saved.').waitFor();
     const body = posts('/measurements')[before].body.measurement;
     expect(body).toMatchObject({ IsUnitInUs: false, HeightFine: 170, Weight: 90.72, WeightUnit: 1 });

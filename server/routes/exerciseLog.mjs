@@ -488,6 +488,9 @@ function trainerFeedback(ctx) {
   return { message: ctx.state.data.exerciseLog.feedbackReply };
 }
 
+// The goals page shows weights to two decimals: the weight log rounds them the same way.
+const toHundredths = (n) => Math.round(n * 100) / 100;
+
 /** A member's weight record: the fixture's or an empty one, with the direction to the goal. */
 function weightOf(ctx) {
   const s = ctx.state.exerciseLog;
@@ -505,7 +508,7 @@ function weightOf(ctx) {
   if (g.weight != null) {
     const isUs = g.isUnitInUs !== false;
     Object.assign(r, { IsUnitInUs: isUs, WeightUnit: isUs ? 'lbs' : 'kg', Weight: g.weight });
-    if (g.targetWeight != null) r.TargetWeight = Math.round(g.targetWeight * 10) / 10;
+    if (g.targetWeight != null) r.TargetWeight = toHundredths(g.targetWeight);
   }
   const diff = r.Weight != null && r.TargetWeight != null ? r.TargetWeight - r.Weight : null;
   return {
@@ -513,7 +516,7 @@ function weightOf(ctx) {
     Weight: r.Weight ?? null,
     WeightUnit: r.WeightUnit ?? null,
     TargetWeight: r.TargetWeight ?? null,
-    WeightDiff: diff == null ? null : Math.round(Math.abs(diff) * 10) / 10,
+    WeightDiff: diff == null ? null : toHundredths(Math.abs(diff)),
     WeightGoal: diff == null || diff === 0 ? 0 : diff > 0 ? 1 : -1,
     Bfp: r.Bfp ?? null,
     BfpUnit: r.BfpUnit ?? null,

@@ -81,4 +81,21 @@ describe('measurements and goals routes', () => {
     expect((await call('GET', '/goals', member)).body.weight).toBe(187.4);
     expect(await weight()).toMatchObject({ Weight: 187.4, WeightUnit: 'lbs' });
   });
+
+  it("the weight log shows the target weight to the goals' two decimals", async () => {
+    const metric = {
+      ...measurement,
+      IsUnitInUs: false,
+      HeightCoarse: 0,
+      HeightFine: 170,
+      Weight: 90,
+      WeightUnit: 2,
+    };
+    expect((await call('POST', '/measurements', member, { measurement: metric })).status).toBe(200);
+    expect((await call('POST', '/goals', member, { goal: { ...goal, TargetWeight: 81.65 } })).status).toBe(
+      200,
+    );
+    const w = (await call('GET', '/weightAndBfp/logs/2026-01-01/2026-01-31', member)).body;
+    expect(w).toMatchObject({ Weight: 90, TargetWeight: 81.65, WeightDiff: 8.35, WeightUnit: 'kg' });
+  });
 });

@@ -136,3 +136,17 @@ export function getRemainingMinToEndEvent(
 ): number {
   return remainingMinutes(end, zone, isVirtual, 'General.getRemainingMinToEndEvent');
 }
+
+/**
+ * What the club's clock shows at the instant (now by default), as a wall-clock value: the club's pages
+ * count their days and hours by it. The device's clock when the zone is missing or unknown.
+ */
+export function clubNow(zone: string | null | undefined, at: DateTime = DateTime.now()): DateTime {
+  if (!zone) return at.toLocal();
+  try {
+    return wallClockAt(at.epochMs, checkedZone(zone));
+  } catch (e) {
+    report(e, 'General.clubNow');
+    return at.toLocal();
+  }
+}

@@ -11,6 +11,7 @@ import {
   eventSortByInstructor,
   filterSections,
   instructorText,
+  moveVirtualEventsToDeviceTime,
   prepareSlotList,
   type SlotChoice,
 } from './grouping';
@@ -78,6 +79,28 @@ describe('date sections', () => {
       ['Yoga', 'Strength', 'Spin'],
       ['Row'],
     ]);
+  });
+});
+
+describe('virtual events on a phone in another zone', () => {
+  it("are placed and ordered by the club's clock, while their times move to the phone's", () => {
+    const phoneZone = process.env.TZ;
+    process.env.TZ = 'Asia/Tokyo';
+    try {
+      // Thursday at the New York club; its 10:00 virtual class is Friday 00:00 in Tokyo.
+      const spin = ev({ name: 'Spin', start: '2026-12-31T09:00:00Z', end: '2026-12-31T09:45:00Z' });
+      const live = ev({ name: 'Live', start: '2026-12-31T10:00:00Z', end: '2026-12-31T10:45:00Z' });
+      live.EventType = 'virtual';
+      live.EventTimeZone = 'America/New_York';
+      const row = ev({ name: 'Row', start: '2026-12-31T11:00:00Z', end: '2026-12-31T11:45:00Z' });
+      moveVirtualEventsToDeviceTime([spin, live, row]);
+      expect(live.StartTime?.toString()).toMatch(/^2027-01-01 00:00:01/);
+      const sections = eventSortByDate([live, row, spin], []);
+      expect(sections.map((s) => s.events.map((e) => e.EventName))).toEqual([['Spin', 'Live', 'Row']]);
+      expect(sections[0].StartDate?.toString()).toMatch(/^2026-12-31 /);
+    } finally {
+      process.env.TZ = phoneZone;
+    }
   });
 });
 

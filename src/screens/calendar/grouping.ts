@@ -62,10 +62,16 @@ export function wallOrder(a: Maybe<DateTime>, b: Maybe<DateTime>): number {
   return a.isUtc === b.isUtc ? a.epochMs - b.epochMs : wallMs(a) - wallMs(b);
 }
 
+// The club's start of a virtual event whose times were moved to the device's: the list is the club's, so
+// its days and order follow the club's clock, whatever zone the phone is in.
+const clubStarts = new WeakMap<Events, { StartDate: Maybe<DateTime>; StartTime: Maybe<DateTime> }>();
+const placedAt = (e: Events, key: 'StartDate' | 'StartTime'): Maybe<DateTime> =>
+  clubStarts.get(e)?.[key] ?? e[key];
+
 const byDate =
   (key: 'StartDate' | 'StartTime') =>
   (a: Events, b: Events): number =>
-    wallOrder(a[key], b[key]);
+    wallOrder(placedAt(a, key), placedAt(b, key));
 
 export const sortByStartDate = (events: Events[]): Events[] => events.sort(byDate('StartDate'));
 
@@ -93,10 +99,12 @@ export function moveVirtualEventsToDeviceTime(events: Events[]): void {
     if (e.EventType !== 'virtual' || !e.EventTimeZone) continue;
     if (!e.StartDate || !e.EndDate || !e.StartTime || !e.EndTime) continue;
     try {
+      const club = { StartDate: e.StartDate, StartTime: e.StartTime };
       e.StartDate = convertToUserLocalTimeZone(e.StartDate, e.EventTimeZone);
       e.EndDate = convertToUserLocalTimeZone(e.EndDate, e.EventTimeZone);
       e.StartTime = convertToUserLocalTimeZone(e.StartTime, e.EventTimeZone);
       e.EndTime = convertToUserLocalTimeZone(e.EndTime, e.EventTimeZone);
+      clubStarts.set(e, club);
     } catch (err) {
       report(err, 'moveVirtualEventsToDeviceTime');
     }
@@ -110,7 +118,7 @@ export function eventSortByDate(events: Events[], sections: CalendarEventRes[]):
   // events gather in the section's own list in their received order.
   const byDay = new Map<number | null, Events[]>();
   for (const e of events) {
-    const k = dayNumber(e.StartDate);
+    const k = dayNumber(placedAt(e, 'StartDate'));
     const list = byDay.get(k);
     if (list) {
       list.push(e);
@@ -120,7 +128,7 @@ export function eventSortByDate(events: Events[], sections: CalendarEventRes[]):
     byDay.set(k, first);
     if (days.has(k)) continue;
     days.add(k);
-    sections.push(new CalendarEventRes(first, { StartDate: e.StartDate }));
+    sections.push(new CalendarEventRes(first, { StartDate: placedAt(e, 'StartDate') }));
   }
   sections.sort((a, b) => wallOrder(a.StartDate, b.StartDate));
   const byStartTime = byDate('StartTime');

@@ -2,6 +2,9 @@
 // loads at the start; a day loads again whenever its tab becomes the current one. The mail icon follows
 // the current day's log: it shows while that log lets the member write to the trainer.
 import { logTabDates } from '../../base/general/dates';
+import { clubNow } from '../../core/general/clubTime';
+import { homeClubTimeZone } from '../../core/seams/CompanyPageViewPresenter';
+import { DateTime } from '../../rest/DateTime';
 import { LogDateTabs } from '../../ui/logging/LogDateTabs';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
@@ -25,11 +28,27 @@ export class ExerciseTabViewState extends PageViewState<ExerciseTabViewOptions> 
 
   constructor() {
     super();
-    this.days = logTabDates().map((t, i) => new ExerciseListView(i, t.date, t.label, this));
+    this.setDays(DateTime.now());
   }
 
   override initState(): void {
-    this.days[TODAY_INDEX].fetchExercise(true);
+    // "Today" is the club's day: the first load waits for the club's clock, which may be on another date.
+    void homeClubTimeZone()
+      .catch(() => null)
+      .then((zone) => {
+        if (!this.mounted) return;
+        const now = clubNow(zone);
+        if (logTabDates(now)[TODAY_INDEX]?.date !== this.days[TODAY_INDEX]?.logDate) {
+          for (const d of this.days) d.dispose();
+          this.setDays(now);
+        }
+        this.days[this.currentIndex].fetchExercise(this.currentIndex === TODAY_INDEX);
+        this.setState();
+      });
+  }
+
+  private setDays(now: DateTime): void {
+    this.days = logTabDates(now).map((t, i) => new ExerciseListView(i, t.date, t.label, this));
   }
 
   override dispose(): void {

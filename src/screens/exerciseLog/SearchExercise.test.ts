@@ -1,5 +1,7 @@
 // The exercise search's state in Node, its presenter stubbed: its busy marks, the paging rule, and which
 // text a further page continues.
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../models/index';
 import {
@@ -91,6 +93,20 @@ describe('the exercise search', () => {
     await answer(asked[0], page(20, 0, 20, false));
     state.onScroll(atEnd);
     expect(asked.map((a) => a.skip)).toEqual([0, 20]);
+  });
+
+  it.each([
+    [false, true],
+    [null, false],
+    [true, false],
+  ])('a "nextPage" of %s writes "No more results": %s', async (nextPage, shown) => {
+    const { state, asked } = searchPage();
+    const reply = page(3, 0, null);
+    reply.nextPage = nextPage;
+    await answer(asked[0], reply);
+    expect(renderToStaticMarkup(createElement('ul', null, state['rows']())).includes('No more results')).toBe(
+      shown,
+    );
   });
 
   it('searches once per pause; a page asked during the wait continues the text shown, not the one typed', async () => {

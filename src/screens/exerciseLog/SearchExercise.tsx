@@ -197,7 +197,7 @@ export class SearchExerciseState
         </li>
       );
     });
-    if (this.lastPage?.nextPage !== true) {
+    if (this.lastPage?.nextPage === false) {
       rows.push(
         <li key="end" className="exercise-search__end">
           No more results

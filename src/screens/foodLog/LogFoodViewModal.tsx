@@ -5,6 +5,9 @@ import type { ReactNode } from 'react';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { type LogTabDateClass, logTabDates } from '../../base/general/dates';
 import { report } from '../../base/AppExceptionHandler';
+import { clubNow } from '../../core/general/clubTime';
+import { homeClubTimeZone } from '../../core/seams/CompanyPageViewPresenter';
+import { DateTime } from '../../rest/DateTime';
 import type { FoodSearchFood } from '../../models/logging/foodLibrary';
 import type { FoodLogs, FoodLogsGetRes, FoodLogsGetResMealTypes } from '../../models/logging/foodLogs';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
@@ -50,16 +53,29 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
   private readonly actionsFor = new WeakMap<Opener, Map<FoodDayList, DayListActions>>();
 
   override initState(): void {
+    foodLogArea.show(this);
+    this.setDays(DateTime.now());
+    this.rebuild();
+    // "Today" is the club's day: the first load waits for the club's clock, which may be on another date.
+    void homeClubTimeZone()
+      .catch(() => null)
+      .then((zone) => {
+        if (!this.mounted) return;
+        const now = clubNow(zone);
+        if (logTabDates(now)[TODAY_TAB]?.date !== this.tabDates[TODAY_TAB]?.date) this.setDays(now);
+        this.lists[this.selectedTabIndex]?.fetchLogs(this.selectedTabIndex === TODAY_TAB);
+        this.rebuild();
+      });
+  }
+
+  /** The five tabs around the day of `now`, each list holding its own date from the start. */
+  private setDays(now: DateTime): void {
     try {
-      this.tabDates = logTabDates();
+      this.tabDates = logTabDates(now);
     } catch (e) {
       report(e, 'LogFoodViewModal.tabs');
     }
-    foodLogArea.show(this);
-    // Each tab's list holds its own date from the start.
     this.lists = this.tabDates.map((t) => foodLogArea.day(t.date));
-    this.lists[TODAY_TAB]?.fetchLogs(true);
-    this.rebuild();
   }
 
   selectTab(i: number): void {

@@ -204,7 +204,7 @@ export function GoalsView({ s }: { s: GoalsViewHost }): ReactNode {
         >
           {subtitleText('Weight Goals')}
           {secondaryText(
-            'If you want to lose weight, Centers for Diseases Control recommends a gradual and steady weight loss of 1 to 2 pounds per week.',
+            `If you want to lose weight, Centers for Diseases Control recommends a gradual and steady weight loss of ${s.isUs ? '1 to 2 pounds' : '0.5 to 1 kg'} per week.`,
           )}
           <div className="goals-pair">
             {weightField(

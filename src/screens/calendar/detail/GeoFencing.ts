@@ -1,6 +1,6 @@
 // Whether the member is at the club: the location permission, the location service, then the device's
-// distance to the club point against the club's range. A missing club coordinate, a missing position
-// or a permission answer that is not a text never counts as inside.
+// distance to the club point against the club's range. A missing position or a permission answer that is
+// not a text never counts as inside; a missing club coordinate does (the club's point is not set up).
 import { report } from '../../../base/AppExceptionHandler';
 import { snackBar } from '../../../ui/general/ui';
 import { geolocationService, PERMISSION_REFUSED } from '../../../platform/geolocation';
@@ -20,13 +20,16 @@ const EARTH_RADIUS_KM = 6371;
 const rad = (deg: number) => (deg * Math.PI) / 180;
 
 export class GeoFencing {
-  /** Haversine distance in metres; none when a coordinate is missing. */
-  getDistanceBetweenLocationsInMeters(from: LocationObject, to: LocationObject): number | null {
+  /**
+   * Haversine distance in metres; 0 when a coordinate is missing (reported): a club whose point was never
+   * set up cannot turn a member at its desk away.
+   */
+  getDistanceBetweenLocationsInMeters(from: LocationObject, to: LocationObject): number {
     const { latitude: lat1, longitude: lon1 } = from;
     const { latitude: lat2, longitude: lon2 } = to;
     if (lat1 == null || lon1 == null || lat2 == null || lon2 == null) {
       report(new Error('A coordinate is missing for the club distance'), 'GeoFencing.getDistance');
-      return null;
+      return 0;
     }
     const dPhi = rad(lat2 - lat1);
     const dLambda = rad(lon2 - lon1);
@@ -43,7 +46,7 @@ export class GeoFencing {
     try {
       const here = await geolocationService().getCurrentPosition();
       const d = this.getDistanceBetweenLocationsInMeters(here, club);
-      return d != null && d < range;
+      return d < range;
     } catch (e) {
       report(e, 'GeoFencing.isUserPresentInPremisesByGettingDeviceLocation');
       return false;

@@ -250,9 +250,12 @@ describe('at the club', () => {
     expect(await new GeoFencing().checkUserPresentInPremises(range, club, null)).toBe(answer);
   });
 
-  it('never counts a missing club coordinate or a permission without an answer as inside', async () => {
-    setGeolocationService(fakeGeolocation({ position: club }));
-    expect(await new GeoFencing().checkUserPresentInPremises(200, { latitude: 40.7 }, null)).toBe(2);
+  it('lets a member through at a club whose point is not set up, never on a permission without an answer', async () => {
+    // Far from any point: a club without its coordinates cannot tell, so it does not turn the member away.
+    const far = { latitude: club.latitude + 5000 * metre, longitude: club.longitude };
+    setGeolocationService(fakeGeolocation({ position: far }));
+    expect(await new GeoFencing().checkUserPresentInPremises(200, { latitude: 40.7 }, null)).toBe(1);
+    expect(await new GeoFencing().checkUserPresentInPremises(200, {}, null)).toBe(1);
     setGeolocationService(fakeGeolocation({ position: club, permission: undefined }));
     expect(await new GeoFencing().checkUserPresentInPremises(200, club, null)).toBe(2);
   });

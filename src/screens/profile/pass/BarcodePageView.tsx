@@ -6,6 +6,8 @@ import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewS
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppCache } from '../../../base/AppCache';
 import { AppColor } from '../../../core/AppColor';
+import { homeClubTimeZone } from '../../../core/seams/CompanyPageViewPresenter';
+import { fieldsOf } from '../../../base/general/dates';
 import { report } from '../../../base/AppExceptionHandler';
 import { AppPreferences } from '../../../base/AppPreferences';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
@@ -142,6 +144,13 @@ export class BarcodePageViewState
     this.offNavigator = this.navigator.subscribe(() => this.onNavigationChange());
     void this.starting.during(() => this.start());
     this.greeting = greetingFor(passClock.now().toDate().getHours());
+    // The greeting follows the club's hour, not the phone's.
+    void Promise.all([homeClubTimeZone(), import('../../../core/general/clubTime')])
+      .then(([zone, { clubNow }]) => {
+        this.greeting = greetingFor(fieldsOf(clubNow(zone, passClock.now())).hour);
+        this.setState();
+      })
+      .catch((e: unknown) => report(e, 'BarcodePageView.greeting'));
     this.getUpcomingBooking();
     this.getSmoothieOrders();
     this.isEnablePeriodicTimeAPI(true);
