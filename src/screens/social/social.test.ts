@@ -310,6 +310,12 @@ describe('post settings', () => {
     expect([s.pushRecipientCount, s.emailRecipientCount, s.memberCount]).toEqual([0, 0, members]);
     expect(shown()).toContain('Push notification will be sent to 0 members');
     expect(shown()).toContain('social-button__cover');
+    // A press under the cover sends nothing.
+    const posts = () => social().log.filter((e: any) => e.kind === 'post').length;
+    const before = posts();
+    s.send();
+    await settle(50);
+    expect([posts(), s.post.isSent]).toEqual([before, false]);
     await vi.waitFor(() => expect(s.isCountLoading).toBe(false));
     expect([s.pushRecipientCount > 0, s.emailRecipientCount > 0]).toEqual([true, true]);
     expect(shown()).not.toContain('social-button__cover');
