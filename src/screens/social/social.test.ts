@@ -425,7 +425,7 @@ describe('groups', () => {
     expect(social().log.filter((e: any) => e.kind === 'join' && e.groupId === 307)).toHaveLength(1);
   });
 
-  it("joins and withdrawals of two cards go side by side, and the summary reaches the link view as the club wrote it", async () => {
+  it('joins and withdrawals of two cards go side by side, and the summary reaches the link view as the club wrote it', async () => {
     const s = pageState<GroupPageViewState>(
       GroupPageView({
         launchingSource: 'Club_Department',
@@ -441,7 +441,8 @@ describe('groups', () => {
     expect(joinable.length).toBeGreaterThanOrEqual(2);
     joinable.length = 2;
     social().delays.join = [400, 0];
-    const joins = () => social().log.filter((e: any) => e.kind === 'join' || e.kind === 'withdrawJoin').length;
+    const joins = () =>
+      social().log.filter((e: any) => e.kind === 'join' || e.kind === 'withdrawJoin').length;
     const before = joins();
     for (const r of joinable) s.act(r);
     // The second card's join is answered while the first one's is still out.
