@@ -8,6 +8,14 @@ const details = async (auth: string, userId: number) =>
   (await c.call('GET', `/messages/conversations/details?Type=individual&UserId=${userId}`, auth)).body
     .conversationDetails as any[];
 
+describe('the conversations list', () => {
+  it('lists the latest message first, support conversations among the others', async () => {
+    const times = (await list(c.member)).map((r) => Date.parse(r.SentTime ?? '') || 0);
+    expect(times.length).toBeGreaterThan(2);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+});
+
 describe('conversations of both sides', () => {
   it("the trainer has conversations of its own and the member's, and a message reaches the other side", async () => {
     expect((await list(c.trainer)).map((r) => r.FullName)).toEqual(
