@@ -131,11 +131,11 @@ export function conversationTarget(o: MessageDetailOptions): {
 
 /**
  * Whether a message of the conversation is deleted through the messages operations: a person's or a
- * booking desk's conversation, and a desk's thread (a department with it); other types are the support
- * team's, which keeps them by type alone.
+ * booking desk's conversation. Every other type (a desk's thread too) is deleted through the support
+ * operation under that type.
  */
 export const deletesThroughMessages = (t: ConversationTarget | undefined) =>
-  t != null && !t.support && (isMessagesTab(t.type) || (t.department ?? '') !== '');
+  t != null && isMessagesTab(t.type);
 
 /** The page title: the first name the arguments know. */
 export function recipientName(o: MessageDetailOptions): string {

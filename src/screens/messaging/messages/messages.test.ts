@@ -26,6 +26,7 @@ import {
   conversationCacheName,
   conversationDraftName,
   conversationTarget,
+  deletesThroughMessages,
   groupByDay,
   holdsSentMessage,
   recipientName,
@@ -53,6 +54,19 @@ describe('message rules', () => {
     expect(dateTimeToString(groups[1].messages[0].SentTime)).toBe('12:30 AM');
     expect(groupByDay([Object.assign(new ConversationDetails(), { MessageId: 9 })])).toEqual([]);
   });
+
+  it.each([
+    ['individual', null, true],
+    ['booking-message', 'Spa', true],
+    // A desk's thread goes through the support operation under its type, as the support team's do.
+    ['department', 'Spa', false],
+    ['help', null, false],
+  ])(
+    'deletes a message of a %s conversation (department %s) through messages: %s',
+    (type, department, via) => {
+      expect(deletesThroughMessages({ support: false, type, userId: 5, department })).toBe(via);
+    },
+  );
 
   it('searches names in any case and any part; a conversation without a name is never found', () => {
     const list = [conv({ FullName: 'alex Morgan' }), conv({ FullName: null }), conv({ FullName: 'Jordan' })];
