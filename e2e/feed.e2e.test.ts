@@ -279,6 +279,8 @@ describe('feed', () => {
     await page.getByTestId('likers-page').waitFor();
     await expect.poll(() => page.getByTestId('liker-row').count(), { timeout: 10000 }).toBeGreaterThan(0);
     expect(await page.getByTestId('liker-row').first().textContent()).toContain('Sam Carter');
+    // A liker's row, picture included, takes no taps.
+    expect(await page.getByTestId('liker-row').getByRole('button').count()).toBe(0);
     await page.getByTestId('likers-page').getByRole('button').first().click();
     await page.getByTestId('likers-page').waitFor({ state: 'detached' });
     // The cached list shows, and the failed load says why.

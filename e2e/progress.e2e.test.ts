@@ -397,6 +397,58 @@ describe('referral', () => {
     expect(await page.getByTestId('referral-next').isDisabled()).toBe(false);
   });
 
+  it('a referral whose reply was lost says so, and REFER for those friends waits for the club; the repeat sends once', async () => {
+    const page = await openReferral();
+    const field = page.getByTestId('referral-email');
+    await field.fill('pal@example.com');
+    await field.press('Enter');
+    await expect.poll(() => chips(page)).toEqual(['pal@example.com']);
+    await page.getByTestId('referral-next').click();
+    const message = top(page, 'referral-message-page');
+    // The club takes the referral; the network goes before its answer is back.
+    await page.route(
+      (url) => url.pathname === '/v2/profile/refer',
+      async (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        await route.fetch();
+        await page.context().setOffline(true);
+        await route.abort('internetdisconnected');
+      },
+      { times: 1 },
+    );
+    await message.getByTestId('referral-send').click();
+    await page.getByText('Thank you for referring Downtown Club to your friend/s').waitFor();
+    await message.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('referral-message-page').waitFor({ state: 'detached' });
+    await page.getByText(/^The club's answer did not arrive/).waitFor({ timeout: 10_000 });
+    expect(await page.getByText(/^The referral was not sent/).count()).toBe(0);
+    expect(log('referral')).toHaveLength(1);
+    // Offered again for the same friend only once the club has been read.
+    let readBack = () => {};
+    const read = new Promise<void>((r) => (readBack = r));
+    await page.route(
+      (url) => url.pathname === '/v2/profile/refer',
+      async (route) => {
+        if (route.request().method() !== 'GET') return route.fallback();
+        await read;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    await page.context().setOffline(false);
+    await page.getByTestId('referral-next').click();
+    const again = top(page, 'referral-message-page');
+    const send = again.getByTestId('referral-send');
+    await again.waitFor();
+    expect(await send.isDisabled()).toBe(true);
+    readBack();
+    await expect.poll(() => send.isDisabled()).toBe(false);
+    await send.click();
+    await page.getByText('Your referral was sent.').waitFor({ timeout: 8000 });
+    // The repeat carried the first one's key: the club answered it without sending the referral again.
+    expect(log('referral')).toHaveLength(1);
+  });
+
   it('sends a referral let run on the page once, then closes the page with the list emptied', async () => {
     const page = await openReferral();
     await addFriends(page);

@@ -8,12 +8,31 @@
 // would call), delays (kind -> ms: "like", "comments"), failNext (kind -> message: one refusal),
 // maxLikesInFlight (the most like and unlike requests seen at once).
 import { checkText, copy, expectBody, fail, intParam, reply } from '../lib.mjs';
+import { clockNow } from '../clock.mjs';
+import { clubWallClock } from './booking.mjs';
+import { isScheduled, scheduledText } from './social.mjs';
 
 const OTHER_LIKERS = ['Jordan Lee', 'Priya Shah', 'Chris Park', 'Dana Wu', 'Lee Moss'];
 
+/**
+ * A fixture's scheduled post (`_scheduledInHours` from the clock's start) goes out at that time: it is
+ * given the instant and the text the feed shows for it until then.
+ */
+function timeSchedule(state, p) {
+  const hours = p._scheduledInHours;
+  delete p._scheduledInHours;
+  if (typeof hours !== 'number') return p;
+  const at = clockNow() + hours * 3_600_000;
+  const zone = state.data.booking?.clubZone ?? 'America/New_York';
+  p.IsScheduled = true;
+  p.PostedDateTime = new Date(at).toISOString();
+  p.PostedDateTimeText = scheduledText(clubWallClock(at, zone));
+  return p;
+}
+
 export function init(state) {
   const f = state.data.feeds;
-  const posts = [...f.posts.map(copy), ...fillers(f.fillers)];
+  const posts = [...f.posts.map((p) => timeSchedule(state, copy(p))), ...fillers(f.fillers)];
   const likes = new Map();
   const baseLikes = new Map();
   for (const p of posts) {
@@ -31,7 +50,7 @@ export function init(state) {
   for (const [groupId, list] of Object.entries(state.data.social?.groupPosts ?? {})) {
     for (const g of list) {
       const { PostComments, TotalLikes, TotalComments, CanLike, CanUnlike, CanComment, ...post } = copy(g);
-      groupPosts.push({ ...post, GroupId: Number(groupId) });
+      groupPosts.push(timeSchedule(state, { ...post, GroupId: Number(groupId) }));
       likes.set(post.PostId, new Set());
       baseLikes.set(post.PostId, TotalLikes ?? 0);
       comments.set(
@@ -116,9 +135,9 @@ async function delay(ctx, kind) {
 function allPosts(ctx) {
   const created = ctx.state.createdFeedPosts ?? [];
   // What the member scheduled in a group stands in their own feed too, until it is published.
-  const scheduled = feeds(ctx).groupPosts.filter((p) => p.IsScheduled && p.UserId === me(ctx));
+  const scheduled = feeds(ctx).groupPosts.filter((p) => isScheduled(p) && p.UserId === me(ctx));
   return [...created, ...scheduled, ...feeds(ctx).posts].filter(
-    (p) => (!p.IsScheduled || p.UserId === me(ctx)) && canSee(ctx, p),
+    (p) => (!isScheduled(p) || p.UserId === me(ctx)) && canSee(ctx, p),
   );
 }
 
@@ -153,7 +172,7 @@ function findPost(ctx, postId) {
 
 /** The posts a group's page shows, as this member may see them (a scheduled one only for its author). */
 function ownGroupPosts(ctx) {
-  return feeds(ctx).groupPosts.filter((p) => (!p.IsScheduled || p.UserId === me(ctx)) && canSee(ctx, p));
+  return feeds(ctx).groupPosts.filter((p) => (!isScheduled(p) || p.UserId === me(ctx)) && canSee(ctx, p));
 }
 
 /**
@@ -199,7 +218,7 @@ function viewOf(ctx, p) {
   const author = person(ctx, p.UserId);
   const groups = ctx.state.data.feeds.groups;
   const { _refuseLike, _friendsOnly, GroupIds, likedBy, ...rest } = p;
-  const scheduled = p.IsScheduled === true;
+  const scheduled = isScheduled(p);
   const ids = groupIdsOf(p);
   const liked = likes.has(me(ctx));
   const joined = takesPart(ctx, p);
@@ -211,6 +230,11 @@ function viewOf(ctx, p) {
     GroupName: p.GroupName || (ids.length > 0 ? (groups[String(ids[0])]?.GroupName ?? '') : ''),
     IsPostInMultipleGroup: ids.length > 1 || p.IsPostInMultipleGroup === true,
     IsScheduled: scheduled,
+    // Gone out at its time: the feed tells when, not that it is yet to go.
+    PostedDateTimeText:
+      p.IsScheduled === true && !scheduled
+        ? (p.PostedDateTimeText ?? '').replace(/^for /, '')
+        : p.PostedDateTimeText,
     TotalLikes: base + likes.size,
     TotalComments: commentsOf(ctx, p.PostId).length,
     CanLike: !scheduled && !liked && joined,
@@ -374,7 +398,7 @@ export const routes = [
         s.likesInFlight--;
       }
       const post = findPost(ctx, postIdOf(ctx));
-      if (post.IsScheduled) fail(400, 'A scheduled post cannot be liked yet.');
+      if (isScheduled(post)) fail(400, 'A scheduled post cannot be liked yet.');
       if (post._refuseLike) fail(403, post._refuseLike);
       if (verb === 'like' && !takesPart(ctx, post)) fail(403, 'Join the group to like its posts.');
       const likes = likesOf(ctx, post);
@@ -430,7 +454,7 @@ export const routes = [
     handler: (ctx) => {
       control(ctx, 'comment');
       const post = findPost(ctx, postIdOf(ctx));
-      if (post.IsScheduled) fail(400, 'A scheduled post cannot take comments yet.');
+      if (isScheduled(post)) fail(400, 'A scheduled post cannot take comments yet.');
       if (!takesPart(ctx, post)) fail(403, 'Join the group to comment on its posts.');
       const body = expectBody(ctx.body, { CommentText: 'string?' });
       checkText(body.CommentText, 'CommentText', 'comment');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { clockNow, setClock } from '../clock.mjs';
 import { clubServerForTests } from './routeTestClient';
 
 const c = clubServerForTests();
@@ -19,6 +20,24 @@ describe('feeds of the local club server', () => {
     expect(group.map((p: any) => p.PostId)).toEqual(expect.arrayContaining([1009, 1011]));
     expect(group.every((p: any) => p.PostId === 1009 || p.GroupId === 302)).toBe(true);
     expect((await c.call('GET', '/feeds', c.member)).status).toBe(400);
+  });
+
+  it('publishes a scheduled post once its time has come, to everyone and in its group', async () => {
+    const scheduled = await postOf(c.member, 1001);
+    expect(scheduled.IsScheduled).toBe(true);
+    expect(scheduled.PostedDateTimeText).toMatch(/^for \d\d [A-Z][a-z]{2} \d{4} \d\d:\d\d [AP]M$/);
+    const start = clockNow();
+    setClock(start + 41 * 3_600_000);
+    try {
+      const gone = await postOf(c.member, 1001);
+      expect(gone).toMatchObject({ IsScheduled: false, CanLike: true });
+      expect(gone.PostedDateTimeText).toBe(scheduled.PostedDateTimeText.replace(/^for /, ''));
+      const trainers = (await c.call('GET', '/feeds?skip=0', c.trainer)).body.feeds;
+      expect(trainers.map((p: any) => p.PostId)).toContain(1001);
+    } finally {
+      setClock(start);
+    }
+    expect((await postOf(c.member, 1001)).IsScheduled).toBe(true);
   });
 
   it('keeps likes per member and refuses a second like, a refused post and a scheduled one', async () => {

@@ -96,6 +96,25 @@ function findConversation(ctx, type, userId) {
   return ctx.state.help.conversations.find((c) => c.Type === type && c.UserId === member) ?? null;
 }
 
+/**
+ * A message of one of the member's desk threads (a department's, a group's: kept by routes/messages.mjs)
+ * deleted under the thread's type, as the app deletes every conversation that is not a person's.
+ */
+function deleteFromDeskThread(ctx, type, id) {
+  const threads = ctx.state.messages?.byUser.get(ctx.user.UserId) ?? [];
+  for (const c of threads) {
+    if (c.Type !== type || !c.Department) continue;
+    const at = c.messages.findIndex((m) => m.MessageId === id);
+    if (at < 0) continue;
+    if (c.messages[at].CanDelete !== true) fail(403, 'This message cannot be deleted.');
+    failing(ctx.state, 'delete');
+    c.messages.splice(at, 1);
+    ctx.state.messages.log.push({ kind: 'deleteMessage', id });
+    return { message: 'Message deleted.' };
+  }
+  fail(404, 'No such message.');
+}
+
 export const routes = [
   {
     method: 'GET',
@@ -230,10 +249,12 @@ export const routes = [
     path: '/support/conversations/{messageId}/type/{deleteFromType}',
     handler: (ctx) => {
       const id = intParam(ctx.params.messageId, 'messageId');
+      const type = ctx.params.deleteFromType;
       const c = ctx.state.help.conversations.find(
-        (x) => x.Type === ctx.params.deleteFromType && x.messages.some((m) => m.MessageId === id),
+        (x) => x.Type === type && x.messages.some((m) => m.MessageId === id),
       );
-      if (!c || (!isStaff(ctx) && c.UserId !== ctx.user.UserId)) fail(404, 'No such message.');
+      if (!c) return deleteFromDeskThread(ctx, type, id);
+      if (!isStaff(ctx) && c.UserId !== ctx.user.UserId) fail(404, 'No such message.');
       if (c.CanDelete !== true) fail(403, 'This message cannot be deleted.');
       failing(ctx.state, 'delete');
       c.messages = c.messages.filter((m) => m.MessageId !== id);

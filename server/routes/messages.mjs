@@ -297,11 +297,17 @@ function deleteConversation(ctx, key) {
   return { message: 'Conversation deleted.' };
 }
 
+/** The conversations as the club lists them: the latest message first, those without one last. */
+function newestFirst(rows) {
+  const at = (r) => (r.SentTime ? Date.parse(r.SentTime) : Number.NEGATIVE_INFINITY);
+  return rows.sort((a, b) => at(b) - at(a));
+}
+
 export const routes = [
   {
     method: 'GET',
     path: '/messages/conversations/all',
-    handler: (ctx) => ({ conversationList: [...mine(ctx).map(row), ...supportRows(ctx)] }),
+    handler: (ctx) => ({ conversationList: newestFirst([...mine(ctx).map(row), ...supportRows(ctx)]) }),
   },
   {
     method: 'GET',

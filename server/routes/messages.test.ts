@@ -8,6 +8,36 @@ const details = async (auth: string, userId: number) =>
   (await c.call('GET', `/messages/conversations/details?Type=individual&UserId=${userId}`, auth)).body
     .conversationDetails as any[];
 
+describe('the conversations list', () => {
+  it('lists the latest message first, support conversations among the others', async () => {
+    const times = (await list(c.member)).map((r) => Date.parse(r.SentTime ?? '') || 0);
+    expect(times.length).toBeGreaterThan(2);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+});
+
+describe("a desk thread's message", () => {
+  it('is deleted through the support operation under the thread type, and under no other', async () => {
+    const sent = await c.call('POST', '/messages/conversations', c.member, {
+      Type: 'department',
+      Department: 'Spa',
+      MessageText: 'towels please',
+    });
+    expect(sent.status).toBe(200);
+    const thread = async () =>
+      (await c.call('GET', '/messages/conversations/details?Type=department&Department=Spa', c.member)).body
+        .conversationDetails as any[];
+    const id = (await thread()).find((m) => m.MessageText === 'towels please').MessageId;
+    expect((await c.call('DELETE', `/support/conversations/${id}/type/pool`, c.member)).status).toBe(404);
+    expect((await c.call('DELETE', `/support/conversations/${id}/type/department`, c.trainer)).status).toBe(
+      404,
+    );
+    const done = await c.call('DELETE', `/support/conversations/${id}/type/department`, c.member);
+    expect([done.status, done.body.message]).toEqual([200, 'Message deleted.']);
+    expect((await thread()).some((m) => m.MessageId === id)).toBe(false);
+  });
+});
+
 describe('conversations of both sides', () => {
   it("the trainer has conversations of its own and the member's, and a message reaches the other side", async () => {
     expect((await list(c.trainer)).map((r) => r.FullName)).toEqual(

@@ -147,6 +147,10 @@ function groupRecord(ctx, g) {
   };
 }
 
+/** A scheduled post is published once its time has come. */
+export const isScheduled = (p) =>
+  p.IsScheduled === true && !(p.PostedDateTime && Date.parse(p.PostedDateTime) <= clockNow());
+
 /** A private group's posts and members are its members' to see. */
 const seesInside = (ctx, g) => g.Type !== true || rightsOf(g, ctx.user.UserId).IsMember;
 
@@ -156,10 +160,12 @@ const seesInside = (ctx, g) => g.Type !== true || rightsOf(g, ctx.user.UserId).I
  */
 function groupPosts(ctx, g) {
   if (!seesInside(ctx, g)) return [];
-  const fixed = copy(ctx.state.data.social.groupPosts[String(g.GroupId)] ?? []).filter(
-    (p) => p.IsScheduled !== true,
-  );
-  const created = ctx.state.createdFeedPosts.filter((p) => p.GroupId === g.GroupId && !p.IsScheduled);
+  // The feed's copies of the fixture's posts carry their schedule times.
+  const timed = new Map((ctx.state.feeds?.groupPosts ?? []).map((p) => [p.PostId, p]));
+  const fixed = copy(ctx.state.data.social.groupPosts[String(g.GroupId)] ?? [])
+    .filter((p) => !isScheduled(timed.get(p.PostId) ?? p))
+    .map(({ _scheduledInHours, ...p }) => p);
+  const created = ctx.state.createdFeedPosts.filter((p) => p.GroupId === g.GroupId && !isScheduled(p));
   const member = rightsOf(g, ctx.user.UserId).IsMember;
   return [...copy(created), ...fixed]
     .slice(0, 3)
@@ -207,10 +213,10 @@ function clubInstant(wall, zone) {
   return at;
 }
 
-const clubZone = (ctx) => ctx.state.data.booking?.clubZone ?? 'America/New_York';
+export const clubZone = (ctx) => ctx.state.data.booking?.clubZone ?? 'America/New_York';
 
 /** "for 05 Mar 2024 02:15 PM", as the feed says when a scheduled post goes out. */
-function scheduledText(wall) {
+export function scheduledText(wall) {
   const [y, mo, d] = wall.slice(0, 10).split('-');
   const [h, mi] = wall.slice(11, 16).split(':').map(Number);
   const month = new Date(Date.UTC(2000, Number(mo) - 1, 1)).toLocaleString('en-US', {

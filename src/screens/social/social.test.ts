@@ -310,6 +310,12 @@ describe('post settings', () => {
     expect([s.pushRecipientCount, s.emailRecipientCount, s.memberCount]).toEqual([0, 0, members]);
     expect(shown()).toContain('Push notification will be sent to 0 members');
     expect(shown()).toContain('social-button__cover');
+    // A press under the cover sends nothing.
+    const posts = () => social().log.filter((e: any) => e.kind === 'post').length;
+    const before = posts();
+    s.send();
+    await settle(50);
+    expect([posts(), s.post.isSent]).toEqual([before, false]);
     await vi.waitFor(() => expect(s.isCountLoading).toBe(false));
     expect([s.pushRecipientCount > 0, s.emailRecipientCount > 0]).toEqual([true, true]);
     expect(shown()).not.toContain('social-button__cover');
@@ -322,6 +328,7 @@ describe('post settings', () => {
     const tomorrow = new Date(Date.now() + 86_400_000);
     s.pickSchedule(new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 14, 15));
     s.scheduleChoice = 1;
+    await vi.waitFor(() => expect(s.isCountLoading).toBe(false));
     social().failNext.post = 1;
     s.send();
     await vi.waitFor(() => expect(s.isPosting).toBe(false));
@@ -416,6 +423,34 @@ describe('groups', () => {
       'Group join request sent.',
     ]);
     expect(social().log.filter((e: any) => e.kind === 'join' && e.groupId === 307)).toHaveLength(1);
+  });
+
+  it('joins and withdrawals of two cards go side by side, and the summary reaches the link view as the club wrote it', async () => {
+    const s = pageState<GroupPageViewState>(
+      GroupPageView({
+        launchingSource: 'Club_Department',
+        isFromClub: true,
+        departmentIs: 'PersonalTraining',
+        summary: 'Caf\\u00e9 talks',
+      }),
+    );
+    s.fitnessCenterId = 101;
+    s.getGroups();
+    await vi.waitFor(() => expect(s.rows.length).toBe(4));
+    const joinable = s.rows.filter((r) => r.group.CanJoin === true || r.group.CanWithdraw === true);
+    expect(joinable.length).toBeGreaterThanOrEqual(2);
+    joinable.length = 2;
+    social().delays.join = [400, 0];
+    const joins = () =>
+      social().log.filter((e: any) => e.kind === 'join' || e.kind === 'withdrawJoin').length;
+    const before = joins();
+    for (const r of joinable) s.act(r);
+    // The second card's join is answered while the first one's is still out.
+    await vi.waitFor(() => expect(joins()).toBe(before + 1));
+    expect([s.isBusy(joinable[0]), s.isBusy(joinable[1])]).toEqual([true, false]);
+    await vi.waitFor(() => expect(s.isBusy(joinable[0])).toBe(false));
+    expect(joins()).toBe(before + 2);
+    expect(renderToStaticMarkup(s.build())).toContain('Caf\\u00e9 talks');
   });
 
   it("a join sent from a group's page shows on its card though the person left that page before the answer", async () => {

@@ -441,7 +441,7 @@ export class MessageDetailPageViewState
   private message(m: ConversationDetails, _i: number) {
     const sent = m.IsReceived !== true;
     const selected = m.MessageId != null && this.selectedMessageIds.includes(m.MessageId);
-    const time = m.SentTime ? (dateTimeToString(m.SentTime.toLocal()) ?? '') : '';
+    const time = m.SentTime ? (dateTimeToString(m.SentTime) ?? '') : '';
     const cls = `message-row${sent ? ' message-row--sent' : ''}${this.isSelectionMode && sent ? ' message-row--selecting' : ''}`;
     return (
       <AppSlidable

@@ -1,8 +1,9 @@
 // What the message pages decide: the tab of a conversation, the local search, the day groups of a
-// conversation (by the device's calendar day, oldest first), the conversation a page's arguments name
+// conversation (by the calendar day the sent time itself holds, oldest first), the conversation a page's arguments name
 // and the cache name of a conversation.
 import type { ConversationDetails, ConversationList, SearchMembers } from '../../../models/user';
 import type { DateTime } from '../../../rest/DateTime';
+import { fieldsOf } from '../../../base/general/dates';
 import { strictInt } from '../notifications/notificationRules';
 import { cacheName } from '../../../base/cacheName';
 
@@ -20,12 +21,13 @@ export interface MessagesRes {
   messages: ConversationDetails[];
 }
 
+/** The day the time holds as written: a time with a zone designator is read in UTC, not moved. */
 const dayKey = (d: DateTime) => {
-  const t = d.toDate();
-  return `${t.getFullYear()}-${t.getMonth()}-${t.getDate()}`;
+  const f = fieldsOf(d);
+  return `${f.year}-${f.month}-${f.day}`;
 };
 
-/** The messages by the device's calendar day: days oldest first, each oldest message first. */
+/** The messages by the calendar day of their sent times: days oldest first, each oldest message first. */
 export function groupByDay(messages: readonly ConversationDetails[]): MessagesRes[] {
   const timed = messages.filter((m) => m.SentTime != null);
   const sorted = [...timed].sort(
@@ -38,7 +40,7 @@ export function groupByDay(messages: readonly ConversationDetails[]): MessagesRe
     const key = dayKey(sent);
     let g = byDay.get(key);
     if (!g) {
-      g = { date: sent.toLocal(), messages: [] };
+      g = { date: sent, messages: [] };
       byDay.set(key, g);
       groups.push(g);
     }
@@ -129,11 +131,11 @@ export function conversationTarget(o: MessageDetailOptions): {
 
 /**
  * Whether a message of the conversation is deleted through the messages operations: a person's or a
- * booking desk's conversation, and a desk's thread (a department with it); other types are the support
- * team's, which keeps them by type alone.
+ * booking desk's conversation. Every other type (a desk's thread too) is deleted through the support
+ * operation under that type.
  */
 export const deletesThroughMessages = (t: ConversationTarget | undefined) =>
-  t != null && !t.support && (isMessagesTab(t.type) || (t.department ?? '') !== '');
+  t != null && isMessagesTab(t.type);
 
 /** The page title: the first name the arguments know. */
 export function recipientName(o: MessageDetailOptions): string {

@@ -21,10 +21,12 @@ import {
 } from './ContactsListPageView';
 import type { MessagingInterface } from './MessagesPresenter';
 import { DateTime } from '../../../rest/DateTime';
+import { dateTimeToString, getMonthWithDay } from '../../../base/general/dates';
 import {
   conversationCacheName,
   conversationDraftName,
   conversationTarget,
+  deletesThroughMessages,
   groupByDay,
   holdsSentMessage,
   recipientName,
@@ -36,13 +38,35 @@ const msg = (id: number, iso: string) =>
 const conv = (o: Partial<ConversationList>) => Object.assign(new ConversationList(), o);
 
 describe('message rules', () => {
-  it("groups by the device's day, oldest first, whatever the order or zone of the times", () => {
-    const local = (d: number, h: number, m: number) => new Date(2026, 0, d, h, m).toISOString();
-    const groups = groupByDay([msg(3, local(15, 0, 1)), msg(1, local(14, 9, 0)), msg(2, local(14, 23, 59))]);
-    expect(groups.map((g) => g.messages.map((m) => m.MessageId))).toEqual([[1, 2], [3]]);
-    expect(groups[0].date.toDate().getDate()).toBe(14);
+  it('groups by the day the sent time holds (UTC for a zoned time, on any device), oldest first', () => {
+    // The tests' device is in New York: moved into its zone, the late ones would fall on the day before.
+    const groups = groupByDay([
+      msg(3, '2026-01-15T00:30:00Z'),
+      msg(1, '2026-01-14T01:00:00Z'),
+      msg(2, '2026-01-14T23:59:00Z'),
+      msg(4, '2026-01-15T12:00:00'),
+    ]);
+    expect(groups.map((g) => g.messages.map((m) => m.MessageId))).toEqual([
+      [1, 2],
+      [3, 4],
+    ]);
+    expect(groups.map((g) => getMonthWithDay(g.date))).toEqual([' Jan 14 ', ' Jan 15 ']);
+    expect(dateTimeToString(groups[1].messages[0].SentTime)).toBe('12:30 AM');
     expect(groupByDay([Object.assign(new ConversationDetails(), { MessageId: 9 })])).toEqual([]);
   });
+
+  it.each([
+    ['individual', null, true],
+    ['booking-message', 'Spa', true],
+    // A desk's thread goes through the support operation under its type, as the support team's do.
+    ['department', 'Spa', false],
+    ['help', null, false],
+  ])(
+    'deletes a message of a %s conversation (department %s) through messages: %s',
+    (type, department, via) => {
+      expect(deletesThroughMessages({ support: false, type, userId: 5, department })).toBe(via);
+    },
+  );
 
   it('searches names in any case and any part; a conversation without a name is never found', () => {
     const list = [conv({ FullName: 'alex Morgan' }), conv({ FullName: null }), conv({ FullName: 'Jordan' })];

@@ -1,7 +1,10 @@
 // One referral behind "UNDO": it goes out once when its 5 s end, whether or not the message page is
 // still open, never after an undo in time; an undo after the send started changes nothing. It sends what
 // was confirmed at REFER, and one waits at a time: a REFER from the page opened again replaces it. A sent
-// referral takes its friends out of the shared list and tells the pages that show it.
+// referral takes its friends out of the shared list and tells the pages that show it. A referral whose
+// reply was lost leaves its friends unsure: REFER for them waits until the club has been read again, and
+// the same referral asked again carries the same idempotency key, so the club does not send it twice.
+import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import type { ProfilereferReferralUsers, ReferPostReq } from '../../../models/user/friends';
 import { ReferralPageViewPresenter, ReferralTags, type ReferralView } from './ReferralPageViewPresenter';
 
@@ -15,6 +18,20 @@ const sentListeners = new Set<(list: ProfilereferReferralUsers[]) => void>();
 export function onReferralSent(listener: (list: ProfilereferReferralUsers[]) => void): () => void {
   sentListeners.add(listener);
   return () => sentListeners.delete(listener);
+}
+
+/** The addresses of the friends of referrals whose reply was lost. */
+const unsure = new Set<string>();
+const addressOf = (u: ProfilereferReferralUsers) => (u.email ?? '').toLowerCase();
+
+/** Whether one of these friends was in a referral whose outcome is not known. */
+export function isReferralUnsure(list: readonly ProfilereferReferralUsers[]): boolean {
+  return list.some((u) => unsure.has(addressOf(u)));
+}
+
+/** The club was read again after the lost reply: REFER is offered again. */
+export function referralReadBack(): void {
+  unsure.clear();
 }
 
 /** The referral behind its undo now; the one before it is undone when another starts. */
@@ -75,6 +92,8 @@ export class PendingReferral {
         },
         onFailure: (tag, message) => {
           this.phase = 'done';
+          if (message === ErrorTexts.outcomeUnknown)
+            for (const u of this.request.referralUsers) unsure.add(addressOf(u));
           this.view.onFailure(tag, message);
         },
       },

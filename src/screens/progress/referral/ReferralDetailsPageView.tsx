@@ -1,16 +1,18 @@
 // The referral's friends, subject and message; "REFER A FRIEND" thanks the member with "UNDO" for 5 s
 // and then sends the referral once (see PendingReferral). 1 s after a sent referral the page closes; an
-// outcome after the member left is told on the page in front.
-import { report } from '../../../base/AppExceptionHandler';
+// outcome after the member left is told on the page in front. After a lost reply REFER waits until the
+// club has been read again.
+import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
 import { getFavouriteClubName } from '../../../core/general/session';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { type ProfilereferReferralUsers, ReferPostReq } from '../../../models/user/friends';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { LoadFailure } from '../../../ui/general/LoadFailure';
 import { type SnackBarInterface, snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { PendingReferral } from './PendingReferral';
-import { type ReferralReplies, ReferralTags } from './ReferralPageViewPresenter';
+import { isReferralUnsure, PendingReferral, referralReadBack } from './PendingReferral';
+import { type ReferralReplies, ReferralPageViewPresenter, ReferralTags } from './ReferralPageViewPresenter';
 import { FriendChips } from './FriendChips';
 import '../progress.css';
 
@@ -34,12 +36,38 @@ export class ReferralDetailsPageViewPageViewState
   message = '';
   canRefer = true;
   pending: PendingReferral | null = null;
+  presenter = new ReferralPageViewPresenter();
+  /** The club is being read again after a lost reply. */
+  readingBack = false;
+  /** Why that read failed, while REFER still waits for it. */
+  readBackFailure: string | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
     this.setState(() => {
       this.subject = this.options.subject ?? '';
       this.message = this.options.content ?? '';
+    });
+    if (isReferralUnsure(this.list)) this.readBack();
+  }
+
+  /** Reads the club again; REFER is offered for the unsure friends once it has answered. */
+  readBack(): void {
+    if (this.readingBack) return;
+    this.setState(() => {
+      this.readingBack = true;
+      this.readBackFailure = null;
+    });
+    void this.presenter.readBack({
+      onSuccess: () => {
+        referralReadBack();
+        this.readingBack = false;
+        if (this.mounted) this.setState(() => (this.canRefer = true));
+      },
+      onFailure: (_tag, message) => {
+        this.readingBack = false;
+        if (this.mounted) this.setState(() => (this.readBackFailure = message || ErrorTexts.unableToContact));
+      },
     });
   }
 
@@ -58,7 +86,14 @@ export class ReferralDetailsPageViewPageViewState
   }
 
   get canPress(): boolean {
-    return this.list.length > 0 && this.subject !== '' && this.message !== '' && this.canRefer;
+    return (
+      this.list.length > 0 &&
+      this.subject !== '' &&
+      this.message !== '' &&
+      this.canRefer &&
+      !this.readingBack &&
+      !isReferralUnsure(this.list)
+    );
   }
 
   async refer(): Promise<void> {
@@ -111,13 +146,16 @@ export class ReferralDetailsPageViewPageViewState
   onFailure(tag: keyof ReferralReplies, message: string): void {
     if (tag !== ReferralTags.post) return;
     const text = message;
+    const lost = text === ErrorTexts.outcomeUnknown;
     if (!this.mounted) {
-      // They were thanked before they left: the page in front says that it did not go (the friends stay listed).
-      snackBar(this, notSentText(text), { isForPostAPIResponse: true });
+      // They were thanked before they left: the page in front says that it did not go (the friends stay
+      // listed), or that it is not known whether it went.
+      snackBar(this, lost ? text : notSentText(text), { isForPostAPIResponse: true });
       return;
     }
-    this.setState(() => (this.canRefer = true));
     snackBar(this, text, { isForPostAPIResponse: true });
+    if (lost) this.readBack();
+    else this.setState(() => (this.canRefer = true));
   }
 
   build() {
@@ -158,7 +196,10 @@ export class ReferralDetailsPageViewPageViewState
               }}
             />
           </label>
-          {this.busy ? appCircularProgressIndicator() : null}
+          {this.busy || this.readingBack ? appCircularProgressIndicator() : null}
+          {this.readBackFailure && !this.readingBack ? (
+            <LoadFailure message={this.readBackFailure} onRetry={() => this.readBack()} />
+          ) : null}
         </div>
         <div className="progress-sheet">
           <button

@@ -30,6 +30,17 @@ export class ReferralPageViewPresenter {
     }
   }
 
+  /** The server's referral content alone, read again after a referral whose reply was lost. */
+  async readBack(view: ReferralView): Promise<void> {
+    try {
+      const h = await headers();
+      const reply = await new ProfileApi().profileReferGet(h.login, h.version, h.build);
+      view.onSuccess(ReferralTags.content, reply);
+    } catch (e) {
+      view.onFailure(ReferralTags.content, errorText(e));
+    }
+  }
+
   async postReferral(view: ReferralView, request: ReferPostReq): Promise<void> {
     try {
       const h = await headers();

@@ -23,7 +23,7 @@ import { MediaView } from '../../../ui/media/MediaView';
 import { AppSliverActionBar, isShrinkAt, expandedHeightOf } from '../../../ui/header/AppSliverActionBar';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { ActionQueue, Load, PagedList } from '../../../ui/page/requests';
+import { KeyedActions, Load, PagedList } from '../../../ui/page/requests';
 import { byTag, forTags } from '../../../core/presenterParts';
 import type { PageArgs } from '../../routing/registry';
 import {
@@ -54,7 +54,7 @@ export class GroupRow {
   constructor(public group: Groups) {}
 }
 
-/** The writes queue's key of a card: one join or withdrawal of a group at a time. */
+/** The writes' key of a card: one join or withdrawal of a group at a time. */
 const cardKey = (row: GroupRow) => `group ${row.group.GroupId}`;
 
 export class GroupPageViewState extends PageViewState<GroupPageViewOptions> implements SocialView {
@@ -76,8 +76,8 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
   });
   /** The club picker's own lookup of the clubs, for a page opened from a link. */
   private readonly clubs = new Load(this, 'groups club picker');
-  /** Joins and withdrawals, one at a time; a card's key is held while its request waits or runs. */
-  private readonly writes = new ActionQueue(this, 'group join');
+  /** Joins and withdrawals, several cards' at once; a card's key is held while its request runs. */
+  private readonly writes = new KeyedActions(this, 'group join');
   private startTimer: ReturnType<typeof setTimeout> | null = null;
 
   get rows(): readonly GroupRow[] {
@@ -92,7 +92,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
     return this.pages.isFetchingNextPage;
   }
 
-  /** The card's join or withdrawal waits or runs. */
+  /** The card's join or withdrawal runs. */
   isBusy(row: GroupRow): boolean {
     return this.writes.has(cardKey(row));
   }
@@ -266,7 +266,8 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
       subDepartmentTitle: o.subDepartmentTitle,
       departmentIs: o.departmentIs,
     });
-    const summary = o.summary ? removeWhitespaceAndSpecialCharacters(o.summary) : '';
+    // The link view prepares the text for link detection itself.
+    const summary = o.summary ?? '';
     return (
       <div className="social-header" data-testid="groups-header">
         {line ? <p>{line}</p> : null}

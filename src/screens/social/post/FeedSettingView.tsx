@@ -186,6 +186,8 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
   }
 
   send(): void {
+    // The counts tell the member whom the post reaches: "POST" waits for the last of them.
+    if (this.isCountLoading) return;
     const schedule =
       this.scheduleChoice === 1 && this.scheduledDateTime ? DateTime.fromDate(this.scheduledDateTime) : null;
     this.post.send(
@@ -298,6 +300,7 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
               type="button"
               className={counting ? 'social-button social-button--counting' : 'social-button'}
               aria-busy={counting}
+              aria-disabled={counting}
               onClick={() => this.send()}
             >
               POST
