@@ -219,6 +219,16 @@ describe('staff event form', () => {
     await details.getByRole('button', { name: 'Edit' }).click();
     await formReady(page);
     await expect.poll(() => page.getByTestId('staff-form-client').innerText()).toContain('Ana Client');
+    // The form's delete icon shows the event with its spot, a studio's, and a way out that changes nothing.
+    await page.getByTestId('staff-form-delete').click();
+    const ask = page.getByTestId('staff-item-dialog');
+    await ask.getByText('Studio A').waitFor();
+    await ask.getByText('Spot 12', { exact: true }).waitFor();
+    expect(await ask.innerText()).not.toContain('Court');
+    expect(await ask.getByRole('button').allInnerTexts()).toEqual(['CLOSE', 'Delete Event', 'Cancel Event']);
+    await ask.getByRole('button', { name: 'CLOSE' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('staff-form-page').isVisible()).toBe(true);
     // Filled by its loads alone, the form is left without a question.
     await page.getByTestId('staff-form-page').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
