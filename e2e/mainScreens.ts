@@ -210,7 +210,7 @@ export async function openSubstituteRequest(page: Page): Promise<Locator> {
     .getByTestId('notifications-subcards-page')
     .last()
     .getByTestId('sub-card')
-    .filter({ hasText: 'Spin Express on Friday' })
+    .filter({ hasText: /Spin Express on \w+day, / })
     .click();
   return page
     .getByTestId('notifications-list-page')

@@ -194,7 +194,7 @@ describe('notifications', () => {
     await cards.getByTestId('notification-card').filter({ hasText: 'Substitutions' }).click();
     const sub = top(page, 'notifications-subcards-page');
     const pending = sub.getByTestId('pending-section');
-    await pending.getByText('Spin Express on Friday').waitFor();
+    await pending.getByText(/^Spin Express on \w+day, /).waitFor();
     await pending.getByText('Volunteer/s: 0').waitFor();
     // Two a page: "SHOW MORE" brings the third and fourth; the fourth's status shows it nowhere.
     await pending.getByRole('button', { name: 'SHOW MORE' }).click();

@@ -219,6 +219,16 @@ describe('staff event form', () => {
     await details.getByRole('button', { name: 'Edit' }).click();
     await formReady(page);
     await expect.poll(() => page.getByTestId('staff-form-client').innerText()).toContain('Ana Client');
+    // The form's delete icon shows the event with its spot, a studio's, and a way out that changes nothing.
+    await page.getByTestId('staff-form-delete').click();
+    const ask = page.getByTestId('staff-item-dialog');
+    await ask.getByText('Studio A').waitFor();
+    await ask.getByText('Spot 12', { exact: true }).waitFor();
+    expect(await ask.innerText()).not.toContain('Court');
+    expect(await ask.getByRole('button').allInnerTexts()).toEqual(['CLOSE', 'Delete Event', 'Cancel Event']);
+    await ask.getByRole('button', { name: 'CLOSE' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('staff-form-page').isVisible()).toBe(true);
     // Filled by its loads alone, the form is left without a question.
     await page.getByTestId('staff-form-page').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
@@ -664,6 +674,47 @@ describe('staff event form', () => {
       );
     expect(right).toBeLessThanOrEqual(390 - margin + 0.5);
     await page.context().close();
+  });
+
+  it('scrolls its body on a small phone at the largest text: the spots, the description and the scope stand above SAVE', async () => {
+    /** The field scrolled to: whole inside the form's body, which ends where SAVE begins, on the screen. */
+    const shownWhole = (field: ReturnType<Page['getByTestId']>) =>
+      field.evaluate((el) => {
+        el.scrollIntoView({ block: 'nearest' });
+        const body = el.closest('.staff-form__body')!.getBoundingClientRect();
+        const save = document.querySelector('.staff-form__footer')!.getBoundingClientRect();
+        const r = el.getBoundingClientRect();
+        return {
+          inBody: r.top >= body.top - 0.5 && r.bottom <= body.bottom + 0.5,
+          aboveSave: body.bottom <= save.top + 0.5 && save.bottom <= window.innerHeight + 0.5,
+          notSqueezed: el.scrollHeight <= el.clientHeight + 1,
+        };
+      });
+    const whole = { inBody: true, aboveSave: true, notSqueezed: true };
+    const page = await openTrainerApp({ largestText: true });
+    await page.setViewportSize({ width: 320, height: 568 });
+    await addEventFromDayCalendar(page);
+    await fillAppointment(page, '16:00', { spot: '1' });
+    expect(await shownWhole(page.getByRole('region', { name: 'Available spots' }))).toEqual(whole);
+    expect(await shownWhole(page.getByTestId('staff-form-description'))).toEqual(whole);
+    await page.context().close();
+
+    // A series' edit form ends with the choice of which sessions SAVE changes.
+    const again = await openTrainerApp({ largestText: true });
+    await again.setViewportSize({ width: 320, height: 568 });
+    await openDayCalendar(again);
+    // Tomorrow's session: today's has ended, and an ended one keeps its series as it is.
+    await again.getByTestId('staff-next-day').click();
+    await again.locator('[data-item-id="73101"]').click();
+    await again.getByTestId('calendar-details-page').last().getByRole('button', { name: 'Edit' }).click();
+    await formReady(again);
+    const following = again
+      .getByTestId('staff-form-scope')
+      .getByRole('radio', { name: 'This And Following Events' });
+    expect(await shownWhole(following)).toEqual(whole);
+    await following.check();
+    expect(await following.isChecked()).toBe(true);
+    await again.context().close();
   });
 });
 

@@ -152,6 +152,30 @@ describe('live stream', () => {
     expect(kinds('join', mine)).toHaveLength(joins + 1);
   });
 
+  it('a trainer who answers NO to the phone camera ends the stream the page started on leaving it', async () => {
+    const page = await signedIn(true);
+    await page.evaluate(() => {
+      (window as any).__clubTest.staffLive.camera.script = {};
+    });
+    const ours = { eventId: 7252 };
+    const [starts, stops] = [kinds('start', ours).length, kinds('stop', ours).length];
+    await openEvent(page, { EventName: 'Live Cycle' });
+    await action(page, 'Start Streaming').click();
+    const live = page.getByTestId('live-stream-page');
+    await live.waitFor();
+    // The page tells the server to start as it opens, then offers the phone camera.
+    await page.getByText('Do you want to start streaming with a phone camera?').waitFor();
+    await expect.poll(() => kinds('start', ours).length).toBe(starts + 1);
+    await page.getByRole('button', { name: 'NO' }).click();
+    expect(await live.getByLabel('Camera preview').count()).toBe(0);
+    expect(kinds('stop', ours)).toHaveLength(stops);
+    await live.getByRole('button', { name: 'Back' }).click();
+    await live.waitFor({ state: 'detached' });
+    await expect.poll(() => kinds('stop', ours).length).toBe(stops + 1);
+    await settled(page);
+    expect(kinds('stop', ours)).toHaveLength(stops + 1);
+  });
+
   it('a trainer refused the camera is told so and no camera opens', async () => {
     const page = await signedIn(true);
     await page.evaluate(() => {

@@ -69,12 +69,28 @@ describe('staff notifications', () => {
     const page = await openTrainerHome();
     await openCard(page, 'Substitutions');
     const sub = top(page, 'notifications-subcards-page');
-    await sub.getByTestId('sub-card').filter({ hasText: 'Spin Express on Friday' }).click();
+    // The request names the class's day and hour, as the club's calendar has them.
+    const start = String((h.server.state as any).booking.events.get(7102).event.StartDate);
+    const [hour, minute] = start.slice(11, 16).split(':').map(Number);
+    const when = `${new Date(`${start.slice(0, 10)}T12:00:00Z`).toLocaleDateString('en-US', {
+      timeZone: 'UTC',
+      weekday: 'long',
+      month: 'short',
+      day: 'numeric',
+    })} at ${hour % 12 || 12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+    await sub
+      .getByTestId('sub-card')
+      .filter({ hasText: `Spin Express on ${when}` })
+      .click();
     const list = top(page, 'notifications-list-page');
-    const ask = list.getByTestId('notification-row').filter({ hasText: 'Can you teach Spin Express' });
+    const ask = list
+      .getByTestId('notification-row')
+      .filter({ hasText: `Can you teach Spin Express on ${when}?` });
     await ask.getByRole('button', { name: 'YES' }).click();
     await page.getByText('You will teach this class.').waitFor();
     await expect.poll(() => ask.getByRole('button', { name: 'YES' }).count()).toBe(0);
+    // Where its buttons were, the answered request says what came of it.
+    await ask.getByText('You accepted: you teach this class, and it is on your calendar.').waitFor();
     expect(answers().at(-1)).toEqual({ kind: 'substitute-accept', id: 9902 });
     // The request lists the trainer among its volunteers, and the class is on the trainer's calendar.
     const request = (h.server.state as any).staffLive.substitutions.get(9902);

@@ -129,11 +129,9 @@ describe('pushes and mail in the running club', () => {
     await openCard(app, 'Substitutions');
     await top(app, 'notifications-subcards-page')
       .getByTestId('sub-card')
-      .filter({ hasText: 'Spin Express on Friday' })
+      .filter({ hasText: /Spin Express on \w+day, / })
       .click();
-    await row(app, 'You teach Spin Express on Friday')
-      .getByRole('button', { name: 'Add To Calendar' })
-      .click();
+    await row(app, 'You teach Spin Express on ').getByRole('button', { name: 'Add To Calendar' }).click();
     await dialog(app).getByText('Alert', { exact: true }).waitFor();
     await dialog(app).getByText('Reminder 15 min').waitFor();
     await dialog(app).getByRole('button', { name: 'Cancel' }).click();

@@ -195,17 +195,21 @@ describe('staff states on the club’s own data', () => {
     await page.locator('[data-item-id="73401"]').click();
     await dialog.getByText('Cohort Name').waitFor();
     await dialog.getByText('Morning Clinic').waitFor();
-    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Delete Event']);
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['CLOSE', 'Delete Event']);
     expect(await dialog.getByText('Description').count()).toBe(0);
     await closeDialog(page);
     await page.locator('[data-item-id="73402"]').click();
-    await dialog.getByText('Court: Court 2').waitFor();
+    await dialog.getByText('Court 2', { exact: true }).waitFor();
     await dialog.getByText('Tennis Courts').waitFor();
     await closeDialog(page);
 
     // The availability with two bookings: both buttons, and its bookings named before it is cancelled.
     await page.locator('[data-item-id="74030"]').click();
-    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Delete Availability', 'Cancel Event']);
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual([
+      'CLOSE',
+      'Delete Availability',
+      'Cancel Event',
+    ]);
     await dialog.getByRole('button', { name: 'Cancel Event' }).click();
     const cancel = page.getByTestId('staff-cancel-dialog');
     await cancel.getByRole('textbox').fill('Court closed');

@@ -8,6 +8,7 @@
 // State: state.notifications.byUser (Map userId -> notifications, newest first), .log (every answer and
 // write, in order), .listRequests (pages asked), .failNext (a kind: "list", "cards", "subCards" or "answer" fails once with 500),
 // .unreadCount(ctx) (the top bar's count).
+import { DateTime as Zoned } from 'luxon';
 import { checkActsFor, copy, expectBody, fail, intParam, isStaff, own } from '../lib.mjs';
 import { clockNow } from '../clock.mjs';
 
@@ -128,11 +129,25 @@ const skipOf = (ctx) =>
   ctx.query.skip == null ? fail(400, 'skip is required.') : intParam(ctx.query.skip, 'skip');
 
 /**
+ * "{start:7102}" in a text: the start of that class on the club's clock, so that a request names the day
+ * and hour the class calendar shows it at, whenever the server runs.
+ */
+export function withStarts(state, text) {
+  if (typeof text !== 'string' || !text.includes('{start:')) return text;
+  return text.replace(/\{start:(\d+)\}/g, (all, id) => {
+    const start = state.booking?.events.get(Number(id))?.event?.StartDate;
+    if (!start) return all;
+    return Zoned.fromISO(String(start).slice(0, 19)).toFormat("cccc, LLL d 'at' h:mm a");
+  });
+}
+
+/**
  * An invitation the club takes only from a member with a synced club account carries the account's sync
  * state as it stands now (settings.mjs keeps it; every account starts unsynced).
  */
 function withClubAccount(ctx, e) {
   const n = copy(e.n);
+  n.NotificationText = withStarts(ctx.state, n.NotificationText);
   if (!e.clubAccount) return n;
   const club =
     ctx.state.settings?.sync.get(ctx.user.UserId)?.clubAccount ?? ctx.state.data.settings?.sync?.clubAccount;
@@ -212,6 +227,7 @@ export const routes = [
       const list = listOf(ctx);
       const cards = all.slice(skip, skip + SUB_PAGE).map((c) => ({
         ...c,
+        Title: withStarts(ctx.state, c.Title),
         ActionableNotificationCount: list.filter((e) => e.typeId === c.TypeId && asksAction(e.n)).length,
       }));
       const next = skip + cards.length;

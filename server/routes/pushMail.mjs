@@ -8,6 +8,7 @@
 // State: state.push.sent ({ id, userId, delivery, message }, oldest first).
 import { actionForm, addConsoleSection, html } from '../console.mjs';
 import { fail, intParam } from '../lib.mjs';
+import { withStarts } from './notifications.mjs';
 
 export const prefix = '';
 
@@ -217,7 +218,7 @@ export const PUSH_KINDS = {
     [
       'trainer-substitution-request',
       'Substitute wanted',
-      'Can you teach Spin Express on Friday?',
+      'Can you teach Spin Express on {start:7102}?',
       {
         type: 'trainer-substitution-request',
         param: '9902',
@@ -239,7 +240,7 @@ export const PUSH_KINDS = {
     [
       'trainer-substitution-approved-to-subinstructor',
       'Substitution approved',
-      'You teach Spin Express on Friday',
+      'You teach Spin Express on {start:7102}',
       {
         type: 'trainer-substitution-approved-to-subinstructor',
         param: '9902',
@@ -274,7 +275,7 @@ export function pushFor(state, userId, type) {
   const kind = PUSH_KINDS[kindOf(account)].find(([t]) => t === type);
   if (!kind) return null;
   const [, title, body, data] = kind;
-  return { data: { ...data }, notification: { title, body, android: {} } };
+  return { data: { ...data }, notification: { title, body: withStarts(state, body), android: {} } };
 }
 
 const pendingFor = (state, userId, after) =>

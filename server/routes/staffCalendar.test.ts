@@ -154,6 +154,46 @@ describe('staff day calendar routes', () => {
   });
 
   it.each([
+    ['a series split by an edit "this and following"', true],
+    ['a session split off without a repeat', false],
+  ])('deletes from the first day on every later session of %s, and counts them', async (_, repeats) => {
+    sc().seed();
+    const store = sc().store;
+    const third = store.find(73102);
+    store.update(
+      third,
+      { ...third, title: 'Spin Moved' },
+      { following: true, rule: repeats ? third.rrule : null },
+    );
+    const listed = () =>
+      sc()
+        .between(clubDateFrom(0), clubDateFrom(10))
+        .filter((i: any) => /^Spin (Series|Moved)$/.test(i.title));
+    expect(
+      listed()
+        .map((i: any) => i.title)
+        .sort(),
+    ).toEqual([
+      ...(repeats ? ['Spin Moved', 'Spin Moved', 'Spin Moved'] : ['Spin Moved']),
+      'Spin Series',
+      'Spin Series',
+    ]);
+    const check = await c.call(
+      'GET',
+      `/create/calendar/checkIsBookingAvailable?${Q}&calendarType=classes&eventId=73100&parentEventId=re-73100&eventType=thisAndFollowingEvents`,
+      c.trainer,
+    );
+    expect(check.body.calendarBookingAvailable.bookingCount).toBe(repeats ? 15 : 9);
+    const r = await c.call(
+      'DELETE',
+      `/create/calendar/deleteEvent/73100/withFollowing?${Q}&calendarType=classes&returnOrRefundSessionOption=none`,
+      c.trainer,
+    );
+    expect(r.body.message).toBe(repeats ? '5 events were deleted.' : '3 events were deleted.');
+    expect(listed()).toEqual([]);
+  });
+
+  it.each([
     [
       'a cancel without a reason',
       'POST',

@@ -184,25 +184,50 @@ export function createStore(state, zone) {
       return at && this.series.get(at.series.key) === at.series ? at : null;
     },
 
-    /** The item and, for an occurrence, the later ones of its series (a series without end: a year's). */
-    withFollowing(item) {
-      const at = this.seriesOf(item);
-      if (!at) return [item];
-      const r = ruleFrom(at.series.start, at.series.rule, this.zone);
-      const from = wallMs(`${at.day}T00:00:00`);
+    /**
+     * The series an edit "this and following" split off this one, and singles it left: they are later
+     * sessions of the same series, which a delete from an earlier day takes too.
+     */
+    laterParts(s, day) {
+      const line = s.lineage ?? s.key;
+      const series = [...this.series.values()].filter(
+        (o) => o !== s && (o.lineage ?? o.key) === line && dayOf(o.start) >= day,
+      );
+      const singles = this.singles().filter((i) => i._lineage === line && dayOf(i.start) >= day);
+      return { series, singles };
+    },
+
+    /** The occurrences of a series from a day on (a series without end: a year's). */
+    from(s, day) {
+      const r = ruleFrom(s.start, s.rule, this.zone);
+      const from = wallMs(`${day}T00:00:00`);
       const days = r
         .all((_d, i) => i < COUNT_LIMIT)
         .map((d) => d.toISOString().slice(0, 10))
         .filter((d) => wallMs(`${d}T00:00:00`) >= from);
-      return days.map((d) => this.occurrence(at.series, d)).filter(Boolean);
+      return days.map((d) => this.occurrence(s, d)).filter(Boolean);
     },
 
-    /** Whether the series of the item has an end (a count or an until). */
+    /** The item and, for an occurrence, the later ones of its series, the parts split off it included. */
+    withFollowing(item) {
+      const at = this.seriesOf(item);
+      if (!at) return [item];
+      const later = this.laterParts(at.series, at.day);
+      return [
+        ...this.from(at.series, at.day),
+        ...later.series.flatMap((s) => this.from(s, at.day)),
+        ...later.singles,
+      ];
+    },
+
+    /** Whether the series of the item, and what was split off it later, has an end (a count or an until). */
     ends(item) {
       const at = this.seriesOf(item);
       if (!at) return true;
-      const r = ruleFrom(at.series.start, at.series.rule, this.zone);
-      return r.options.count != null || r.options.until != null;
+      return [at.series, ...this.laterParts(at.series, at.day).series].every((s) => {
+        const r = ruleFrom(s.start, s.rule, this.zone);
+        return r.options.count != null || r.options.until != null;
+      });
     },
 
     /** The item as kept: an occurrence changed on its own is kept apart from its series from then on. */
@@ -229,6 +254,16 @@ export function createStore(state, zone) {
         return;
       }
       const s = at.series;
+      const later = this.laterParts(s, at.day);
+      for (const o of later.series) {
+        for (const moved of o.exceptions.values()) if (moved) forgetEventPage(state, moved.id);
+        for (const id of o.ids.values()) forgetEventPage(state, id);
+        this.series.delete(o.key);
+      }
+      for (const single of later.singles) {
+        removeSingle(state, single);
+        forgetEventPage(state, single.id);
+      }
       for (const [day, moved] of s.exceptions) {
         if (day >= at.day) {
           if (moved) forgetEventPage(state, moved.id);
@@ -262,6 +297,7 @@ export function createStore(state, zone) {
         return [item];
       }
       let nextRule = rule;
+      const lineage = at ? (at.series.lineage ?? at.series.key) : null;
       if (at) {
         const s = at.series;
         const taken = this.days(s, dayOf(s.start), plusDays(at.day, -1)).length;
@@ -273,6 +309,7 @@ export function createStore(state, zone) {
         item.recurringEventId = null;
         item.recurringAvailabilityId = null;
         item.rrule = null;
+        if (lineage) item._lineage = lineage;
         state.staffCalendarSaved.push(item);
         refreshEventPage(state, item);
         return [item];
@@ -281,7 +318,8 @@ export function createStore(state, zone) {
       const seriesKey = `series-${target.id}-${this.allocate()}`;
       if (item.isAvailability) item.recurringAvailabilityId = seriesKey;
       else item.recurringEventId = seriesKey;
-      this.addSeries(item, { saved: true });
+      const split = this.addSeries(item, { saved: true });
+      if (lineage) split.lineage = lineage;
       refreshEventPage(state, item);
       return [item];
     },

@@ -25,13 +25,15 @@ const DONATIONS = ['donate-to-club-library', 'donate-to-global-library'];
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Answers the signed-in user's open notification of those types that `match` accepts, or 404. */
-function settle(ctx, types, match, kind, fields, message) {
+function settle(ctx, types, match, kind, fields, message, outcome = null) {
   const open = listOf(ctx).find(
     (e) => types.includes(e.n.Type) && e.n.IsActionTaken !== true && e.n.Data && match(e.n.Data),
   );
   if (!open) fail(404, 'This request is no longer waiting for an answer.');
   const r = answer(ctx, kind, fields, message);
   open.n.IsActionTaken = true;
+  // The answered notification says what came of it, where its buttons were.
+  if (outcome) open.n.NotificationSubText = outcome;
   return r;
 }
 
@@ -152,6 +154,7 @@ function substitution(ctx, accept) {
     accept ? 'substitute-accept' : 'substitute-decline',
     { id },
     accept ? 'You will teach this class.' : 'You declined the substitution.',
+    accept ? 'You accepted: you teach this class, and it is on your calendar.' : 'You declined this class.',
   );
   answerSubstitution(ctx, id, accept);
   return r;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { colorFromHexString, contrastRatio } from '../../core/AppColor';
 import { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import { addDays, clubDayBounds } from './calendarDays';
 import { type EventRecord, eventRecordsOf, getAvailabilityTitle, gridFor, placeRecords } from './dayLayout';
@@ -141,6 +142,25 @@ describe('the records of a day', () => {
     expect([strip.name, strip.timeText]).toEqual(['Studio A (1, 2)', '9:30 AM - 10:30 AM']);
     expect([event.name, event.timeText]).toEqual(['Morning HIIT', '1:00 PM - 2:15 PM']);
     expect(getAvailabilityTitle(item({ isAvailability: true, start: at('14:05') }))).toBe('2:05 PM');
+  });
+
+  it.each([
+    ['an event without a studio (no colour)', { colorHex: null, onBackgroundColor: '#FFFFFF' }],
+    ['an event whose text colour does not read on it', { colorHex: '#FFF59D', onBackgroundColor: '#FFFFFF' }],
+  ])('fills %s and writes on it in a colour that reads', (_, colours) => {
+    const [r] = eventRecordsOf([item({ ...ev(1, '09:00', '10:00'), title: 'Open Gym', ...colours })]);
+    expect(r.backgroundColor.opacity).toBe(1);
+    expect(contrastRatio(r.textColor, r.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the colours the club gave where they read', () => {
+    const [r] = eventRecordsOf([
+      item({ ...ev(1, '09:00', '10:00'), colorHex: '#EF9A9A', onBackgroundColor: '#000000' }),
+    ]);
+    expect([r.backgroundColor.toCss(), r.textColor.toCss()]).toEqual([
+      colorFromHexString('#EF9A9A').toCss(),
+      colorFromHexString('#000000').toCss(),
+    ]);
   });
 });
 

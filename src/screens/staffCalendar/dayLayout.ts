@@ -2,7 +2,7 @@
 // lines), rows and the time column grow with the text size so that a block holds as many lines at any
 // size. Items that overlap share the width in columns, each readable on its own: availabilities and
 // events alike, each with its name and its times.
-import { colorFromHexString, type Color } from '../../core/AppColor';
+import { AppColor, type Color, colorFromHexString, over, readableOn } from '../../core/AppColor';
 import { fieldsOf, getHourMinute_HHMMA } from '../../base/general/dates';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import type { DateTime } from '../../rest/DateTime';
@@ -98,6 +98,9 @@ export function getAvailabilityTitle(item: CalendarAvailabilitiesAndEvents): str
 function recordOf(item: CalendarAvailabilitiesAndEvents & { start: DateTime; end: DateTime }): EventRecord {
   const isAvailability = item.isAvailability === true;
   const minutes = Math.trunc((item.end.epochMs - item.start.epochMs) / 60_000);
+  // An item without a studio comes without a colour: it must not melt into the grid.
+  const given = colorFromHexString(isAvailability ? item.backgroundColor : item.colorHex);
+  const fill = given.opacity < 1 ? over(given, AppColor.primaryColor) : given;
   return {
     item,
     title: isAvailability ? getAvailabilityTitle(item) : (item.title ?? ''),
@@ -106,8 +109,8 @@ function recordOf(item: CalendarAvailabilitiesAndEvents & { start: DateTime; end
     isAvailability,
     startHour: hourOf(item.start),
     durationHours: minutes / 60,
-    backgroundColor: colorFromHexString(isAvailability ? item.backgroundColor : item.colorHex),
-    textColor: colorFromHexString(item.onBackgroundColor),
+    backgroundColor: fill,
+    textColor: readableOn(fill, colorFromHexString(item.onBackgroundColor)),
   };
 }
 

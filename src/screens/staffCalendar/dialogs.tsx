@@ -365,8 +365,8 @@ export function showItemDetails(
   isFromForm: boolean,
 ): ModalHandle<unknown> {
   const isAvailability = item.isAvailability === true;
-  return owner.showDialog(isAvailability ? 'Availability Details' : 'Event Details', () => (
-    <ItemDetailsDialog owner={owner} item={item} isFromForm={isFromForm} />
+  return owner.showDialog(isAvailability ? 'Availability Details' : 'Event Details', (close) => (
+    <ItemDetailsDialog owner={owner} item={item} isFromForm={isFromForm} close={() => close()} />
   ));
 }
 
@@ -388,10 +388,12 @@ function ItemDetailsDialog({
   owner,
   item,
   isFromForm,
+  close,
 }: {
   owner: CalendarDialogOwner;
   item: Item;
   isFromForm: boolean;
+  close: () => void;
 }) {
   const busy = useBusy(owner.gate);
   const isAvailability = item.isAvailability === true;
@@ -417,7 +419,8 @@ function ItemDetailsDialog({
     if (value) answer(owner, () => owner.onPositiveButton(DialogKeys.deleteAvailability, value));
   };
 
-  const buttons: ReactNode[] = [];
+  // The way out that leaves the item as it is, on the left as every dialog's NO.
+  const buttons: ReactNode[] = [<Button key="x" label="CLOSE" onPress={close} />];
   if (isEvent && item.canDelete === true)
     buttons.push(
       <Button key="de" negative label="Delete Event" disabled={busy} onPress={() => void deleteEvent()} />,
@@ -488,8 +491,9 @@ function ItemDetailsDialog({
             ) : null}
             {item.location || '-'}
           </span>
-          {item.layoutId != null && item.layoutItemId != null ? (
-            <div>Court: {item.layoutItemTitle ?? ''}</div>
+          {/* The layout item names itself ("Court 2", "Spot 1"): a studio's spot is no court. */}
+          {item.layoutId != null && item.layoutItemId != null && item.layoutItemTitle ? (
+            <div>{item.layoutItemTitle}</div>
           ) : null}
         </Section>
       ) : null}

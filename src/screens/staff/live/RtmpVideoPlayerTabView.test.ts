@@ -142,7 +142,7 @@ describe('the live-stream page', () => {
     s.unmountHost();
   });
 
-  it('the trainer’s page starts the stream and asks for the camera', async () => {
+  it('the trainer’s page starts the stream, asks for the camera, and ends the stream when it closes', async () => {
     const now = Date.now();
     const { s, sent, camera } = page(
       { ...LIVE, RtmpUrl: 'rtmp://x/y' },
@@ -153,7 +153,7 @@ describe('the live-stream page', () => {
     expect(sent[0]).toBe('start');
     expect(camera.permissionRequests).toBe(1);
     s.unmountHost();
-    expect(sent.at(-1)).toBe('leave');
+    expect(sent.filter((x) => x === 'leave' || x === 'stop')).toEqual(['leave', 'stop']);
   });
 
   it('closes itself 100 ms after the system back, not a page opened meanwhile above it', async () => {

@@ -214,6 +214,9 @@ export class RtmpVideoPlayerTabViewState
     this.player.dispose();
     if (this.holdsAwake) void allowScreenOff();
     this.holdsAwake = false;
+    // The trainer's page started the class's stream on the server when it opened: leaving ends it, unless
+    // the camera's own stop already told the server.
+    if (this.isTrainer && !this.camera.hasStopped) this.stopStreamPost();
     void this.camera.close();
     this.isEnablePeriodicTimeCheckStreamStatusAPI(false);
     this.isEnablePeriodicTimeForSeekingForDownStream(false);
