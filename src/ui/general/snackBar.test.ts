@@ -97,8 +97,8 @@ describe('snack bars', () => {
     AppSingletonClass.isConnected = true;
     snackBar({}, '__INVALID_CLIENT_AUTHORIZATION');
     expect(shown()?.content).toBe('__INVALID_CLIENT_AUTHORIZATION');
-    await settle();
-    expect(rootNavigator.currentRoute?.name).toBe('Landing');
+    // The sign-out's own writes come first: waited for, not timed.
+    await vi.waitFor(() => expect(rootNavigator.currentRoute?.name).toBe('Landing'));
   });
 
   it('offline, the answer to a tap says it cannot be done offline; a read says nothing', () => {
