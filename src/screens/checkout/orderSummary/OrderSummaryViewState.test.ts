@@ -432,6 +432,92 @@ describe('placing the order', () => {
   });
 });
 
+describe('a bought package whose booking was refused', () => {
+  const staff = (extra: Partial<OrderSummaryOptions> = {}) => ({
+    event: eventOf([pkgJson({})], { IsClubAccountSynced: true }),
+    isFromProxyBooking: true,
+    proxyUser: { UserId: 5001 } as never,
+    ...extra,
+  });
+  const several = { canShowChargeCardOnFile: true, canShowGiveSessionAndChargeClubAccount: true } as never;
+  const one = { canShowGiveSessionAndChargeClubAccount: true } as never;
+  const press: Record<string, (s: OrderSummaryViewState) => void> = {
+    'the plain button': (s) => s.onOrderButtonPressed(),
+    'the wide area': (s) => s.onStaffMainTapped(),
+    'a sheet entry': (s) => s.onStaffSheetEntry('Charge in club account'),
+  };
+
+  it.each([
+    // the staff options, the press that buys, the booking's refusal, the later press
+    ['one option', 'the plain button', 412, 'the plain button'],
+    ['several options', 'the wide area', 409, 'the wide area'],
+    ['several options', 'the wide area', 413, 'a sheet entry'],
+    ['several options', 'a sheet entry', 412, 'the plain button'],
+  ] as const)(
+    'staff with %s: bought by %s, booking refused %i, then %s books only',
+    async (options, buy, status, next) => {
+      const h = start(staff({ ecommercePackagesGetRes: options === 'one option' ? one : several }));
+      giveCard(h.state);
+      press[buy](h.state);
+      h.reply(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 7, SessionBalanceId: 5 }));
+      await settle();
+      h.refuse(Tags.spotBooking, new AppAPIExceptionModel(null, 'Refused.', status));
+      await settle();
+      overlays.reset();
+      expect(h.state.canShowPullDownBottomSheet).toBe(false);
+      expect(h.state.getBottomSheetButtonText()).toBe('Book a ');
+      press[next](h.state);
+      h.state.hitPurchaseAPI();
+      await settle();
+      expect([h.purchases.length, h.bookings]).toEqual([1, 2]);
+    },
+  );
+
+  it('staff for several people: the next press books the people again, not the package', async () => {
+    const booked: number[] = [];
+    const h = start(
+      staff({ ecommercePackagesGetRes: one, familyMembers: [{ userId: 5001 }, { userId: 0 }] }),
+    );
+    h.state.services.bookingPresenter.postBookingGuestMembers = (async (view: MessagingInterface) => {
+      booked.push(1);
+      view.onFailure(Tags.guestBooking, new AppAPIExceptionModel(null, 'Already booked.', 412));
+    }) as never;
+    h.state.onOrderButtonPressed();
+    h.reply(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 7 }));
+    await settle();
+    h.state.onOrderButtonPressed();
+    await settle();
+    expect([h.purchases.length, booked.length]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['equipment', { isFromBookEquipment: true }, 'bookAppointmentPost', Tags.bookAppointment],
+    [
+      'an invited semi-private session',
+      { isFromSemiPrivate: true, isFromSemiPrivateNotification: true },
+      'acceptSemiPrivateInvite',
+      Tags.acceptSemiPrivate,
+    ],
+  ] as const)(
+    'a member buying %s: the next press books the same way only',
+    async (_n, options, call, tag) => {
+      let appointments = 0;
+      const h = start({ event: eventOf([pkgJson({})], { IsClubAccountSynced: true }), ...options });
+      h.state.services.bookingPresenter[call] = (async (view: MessagingInterface) => {
+        appointments++;
+        view.onFailure(tag, new AppAPIExceptionModel(null, 'Taken.', 412));
+      }) as never;
+      giveCard(h.state);
+      h.state.onOrderButtonPressed();
+      h.reply(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 7 }));
+      await settle();
+      h.state.onOrderButtonPressed();
+      await settle();
+      expect([h.purchases.length, appointments]).toEqual([1, 2]);
+    },
+  );
+});
+
 describe('the end of a purchase', () => {
   const seatEvent = (packages = [pkgJson({})]) => eventOf(packages, { LayoutId: 31, CanShowLayout: true });
   const people = () => [

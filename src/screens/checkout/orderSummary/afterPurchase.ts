@@ -229,8 +229,13 @@ export class AfterPurchaseFlow {
       }
       this.s.rebuild();
       if (this.s.o.isFromProxyBooking) {
-        if (this.s.isProgram || this.s.o.isFromCreateCalendarEvent) this.goToSuccessPage(r);
-        else if ((this.s.o.familyMembers ?? []).length > 0) await this.callGuestBookingApi();
+        if (this.s.isProgram || this.s.o.isFromCreateCalendarEvent) {
+          this.goToSuccessPage(r);
+          return;
+        }
+        // Bought: whatever becomes of the booking, the next press books and charges nothing more.
+        this.s.isPackagePurchased = true;
+        if ((this.s.o.familyMembers ?? []).length > 0) await this.callGuestBookingApi();
         else await this.bookASpotFlow();
         return;
       }
@@ -240,6 +245,7 @@ export class AfterPurchaseFlow {
         return;
       }
       if (this.s.o.isFromSemiPrivate) {
+        this.s.isPackagePurchased = true;
         await this.callSemiPrivateBookingApi();
         return;
       }
@@ -259,6 +265,7 @@ export class AfterPurchaseFlow {
         return;
       }
       if (this.s.o.isFromBookEquipment || this.s.o.isFromAvailabilityBasedCalendar) {
+        this.s.isPackagePurchased = true;
         await this.callBookAppointmentApi();
         return;
       }

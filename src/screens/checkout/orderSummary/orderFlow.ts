@@ -37,6 +37,7 @@ export class OrderFlow {
       this.s.readBack.check();
       return;
     }
+    if (this.bookPurchased()) return;
     void this.updateProxyTypeValues();
     this.handlePlaceOrderButton();
   }
@@ -66,15 +67,7 @@ export class OrderFlow {
       this.hitPurchaseAPI();
       return;
     }
-    if (this.s.isPackagePurchased) {
-      const after = this.s.after;
-      this.s.startPurchase(() => {
-        if (this.s.o.isFromSemiPrivate) return after.callSemiPrivateBookingApi();
-        if (this.s.o.isFromAvailabilityBasedCalendar) return after.callBookAppointmentApi();
-        return after.bookASpotFlow();
-      });
-      return;
-    }
+    if (this.bookPurchased()) return;
     if (this.canShowSyncAccountDialog()) {
       this.showAccountSync();
       return;
@@ -96,9 +89,26 @@ export class OrderFlow {
     } else this.hitPurchaseAPI();
   }
 
+  /**
+   * The package is bought and only its booking is left (it was refused, or its seat page closed without
+   * one): the press makes the booking the purchase went on to, on every path, and never buys again.
+   */
+  private bookPurchased(): boolean {
+    if (!this.s.isPackagePurchased) return false;
+    const { after, o } = this.s;
+    this.s.startPurchase(() => {
+      if (o.isFromProxyBooking && (o.familyMembers ?? []).length > 0) return after.callGuestBookingApi();
+      if (o.isFromSemiPrivate) return after.callSemiPrivateBookingApi();
+      if (o.isFromAvailabilityBasedCalendar || o.isFromBookEquipment) return after.callBookAppointmentApi();
+      return after.bookASpotFlow();
+    });
+    return true;
+  }
+
   /** The wide area of the staff control: the first allowed option. */
   onStaffMainTapped(): void {
     if (!this.s.isButtonEnabled()) return;
+    if (this.bookPurchased()) return;
     if (this.s.canShowChargeCardOnFile) this.s.isChargeCardOnFileChosen = true;
     else if (this.s.canShowGiveSessionAndChargeClubAccount) this.s.isChargeClubAccountChosen = true;
     else if (this.s.canShowSendPaymentLink) this.s.isSendPaymentLinkChosen = true;
@@ -108,6 +118,7 @@ export class OrderFlow {
   /** An entry of the staff sheet. */
   onStaffSheetEntry(entry: string): void {
     if (!this.s.isButtonEnabled()) return;
+    if (this.bookPurchased()) return;
     if (entry === 'Charge in club account') {
       this.s.isChargeClubAccountChosen = true;
       this.hitPurchaseAPI();
@@ -171,7 +182,7 @@ export class OrderFlow {
 
   /** Builds a new request for this send and sends it; a second send while one runs does nothing. */
   hitPurchaseAPI(override?: StaffChoice): void {
-    if (this.s.isOrderComplete) return;
+    if (this.s.isOrderComplete || this.s.isPackagePurchased) return;
     this.s.startPurchase(() => this.purchase(override));
   }
 

@@ -47,6 +47,7 @@ export interface OrderSummaryPage extends DialogInterface, OrderButtonState, Ord
   readonly after: {
     callSemiPrivateBookingApi(): Promise<void>;
     callBookAppointmentApi(): Promise<void>;
+    callGuestBookingApi(): Promise<void>;
     bookASpotFlow(): Promise<void>;
     onBooked(r: CalendarEventSpotBookingOrCancelGetRes): void;
   };
