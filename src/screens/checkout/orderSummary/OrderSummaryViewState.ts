@@ -39,7 +39,7 @@ import {
 } from './bottomBar';
 import { logOrderSummary } from './analytics';
 import { OrderFlow } from './orderFlow';
-import { booksSpotAfterPurchase, isOutcomeUnknown, OrderReadBack } from './readBack';
+import { isOutcomeUnknown, OrderReadBack } from './readBack';
 import { emptyCohort, emptyPackage, OrderPreparation } from './preparation';
 import { defaultOrderSummaryServices, type OrderSummaryServices } from './services';
 import {
@@ -455,8 +455,7 @@ export class OrderSummaryViewState
         case Tags.purchase:
         case Tags.storeConfirmation:
           this.logAnalytics('Failure', message ?? '');
-          if (tag === Tags.purchase && isOutcomeUnknown(failure) && booksSpotAfterPurchase(this))
-            this.readBack.purchaseLost();
+          if (tag === Tags.purchase && isOutcomeUnknown(failure)) this.readBack.purchaseLost();
           if (model) {
             this.lastFailure = model;
             if (model.statusCode === 415) {

@@ -22,7 +22,15 @@ export class OrderFlow {
   }
 
   /** The last purchase sent, as it was sent: asked again, it is the same write. */
-  private sent: { itemId: number | null; request: ReturnType<typeof buildPurchaseRequest> } | null = null;
+  private sent: {
+    itemId: number | null;
+    request: ReturnType<typeof buildPurchaseRequest>;
+    at: number;
+  } | null = null;
+
+  get sentAt(): number | null {
+    return this.sent?.at ?? null;
+  }
 
   /** The store has this page's purchase and has not answered yet. */
   get isAwaitingStore(): boolean {
@@ -32,12 +40,7 @@ export class OrderFlow {
   /** The order button. */
   onOrderButtonPressed(): void {
     if (!this.s.isButtonEnabled() || this.s.isOrderComplete) return;
-    // A write whose answer was lost: the club is asked what became of it before anything is sent again.
-    if (this.s.readBack.unsure) {
-      this.s.readBack.check();
-      return;
-    }
-    if (this.bookPurchased()) return;
+    if (this.checkedFirst() || this.bookPurchased()) return;
     void this.updateProxyTypeValues();
     this.handlePlaceOrderButton();
   }
@@ -89,6 +92,13 @@ export class OrderFlow {
     } else this.hitPurchaseAPI();
   }
 
+  /** A write whose answer was lost: the club is asked what became of it before anything is sent again. */
+  private checkedFirst(): boolean {
+    if (!this.s.readBack.unsure) return false;
+    this.s.readBack.check();
+    return true;
+  }
+
   /**
    * The package is bought and only its booking is left (it was refused, or its seat page closed without
    * one): the press makes the booking the purchase went on to, on every path, and never buys again.
@@ -108,7 +118,7 @@ export class OrderFlow {
   /** The wide area of the staff control: the first allowed option. */
   onStaffMainTapped(): void {
     if (!this.s.isButtonEnabled()) return;
-    if (this.bookPurchased()) return;
+    if (this.checkedFirst() || this.bookPurchased()) return;
     if (this.s.canShowChargeCardOnFile) this.s.isChargeCardOnFileChosen = true;
     else if (this.s.canShowGiveSessionAndChargeClubAccount) this.s.isChargeClubAccountChosen = true;
     else if (this.s.canShowSendPaymentLink) this.s.isSendPaymentLinkChosen = true;
@@ -118,7 +128,7 @@ export class OrderFlow {
   /** An entry of the staff sheet. */
   onStaffSheetEntry(entry: string): void {
     if (!this.s.isButtonEnabled()) return;
-    if (this.bookPurchased()) return;
+    if (this.checkedFirst() || this.bookPurchased()) return;
     if (entry === 'Charge in club account') {
       this.s.isChargeClubAccountChosen = true;
       this.hitPurchaseAPI();
@@ -182,7 +192,7 @@ export class OrderFlow {
 
   /** Builds a new request for this send and sends it; a second send while one runs does nothing. */
   hitPurchaseAPI(override?: StaffChoice): void {
-    if (this.s.isOrderComplete || this.s.isPackagePurchased) return;
+    if (this.s.isOrderComplete || this.s.isPackagePurchased || this.s.readBack.unsure) return;
     this.s.startPurchase(() => this.purchase(override));
   }
 
@@ -223,7 +233,7 @@ export class OrderFlow {
       report(e, 'OrderSummaryView.hitPurchaseAPI');
       return;
     }
-    this.sent = { itemId: this.s.selectedPackage.InventoryPoolItemId ?? null, request };
+    this.sent = { itemId: this.s.selectedPackage.InventoryPoolItemId ?? null, request, at: Date.now() };
     await this.send(this.sent);
   }
 

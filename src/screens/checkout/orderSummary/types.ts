@@ -112,6 +112,7 @@ export const Tags = {
   guestBooking: 'calendarCalendarEventIdMemberGuestBookingsPost',
   cards: 'UserGetCardsRes',
   addCard: 'UserAddCard',
+  orders: 'profileOrderHistoryGet',
 } as const;
 
 export const IN_PROGRESS_TEXT = 'Do not press back or close the app while request is in progress.';
