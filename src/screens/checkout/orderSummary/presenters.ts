@@ -1,9 +1,7 @@
 import { ECommerceApi } from '../../../api/ECommerceApi';
-import { ProfileApi } from '../../../api/ProfileApi';
 import { UserApi } from '../../../api/UserApi';
 import type {
   InAppPurchaseConfirmationPostReqBody,
-  OrderHistoryGetRes,
   PackagePurchasePostRes,
   UserGetCardsRes,
 } from '../../../models/commerce';
@@ -125,20 +123,5 @@ export class OrderSummaryBookingPresenter extends CalendarBookingPresenter {
   }
 }
 
-/** The member's own newest orders, straight from the club (never a cached copy): what a purchase left. */
-export class OrdersPresenter {
-  readonly api = new ProfileApi();
-
-  /** Answers `Tags.orders` with an OrderHistoryGetRes. */
-  async newestOrders(view: MessagingInterface): Promise<void> {
-    try {
-      const h = await headers();
-      const res: OrderHistoryGetRes = await this.api.profileOrderHistoryGet(h.login, 0, h.version, h.build, {
-        filterBy: 'success',
-      });
-      view.onSuccess(Tags.orders, res);
-    } catch (e) {
-      view.onFailure(Tags.orders, errorText(e, null));
-    }
-  }
-}
+/** The member's newest orders, read back after a purchase whose answer was lost. */
+export { OrdersPresenter } from '../../../core/storePurchases/purchaseReadBack';

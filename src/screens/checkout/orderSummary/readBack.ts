@@ -11,15 +11,10 @@ import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../../../core/presenterParts';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import type { CalendarDetailsResponse } from '../../../core/calendar/types';
-import { getRemainingMinToStartEvent } from '../../../core/general/clubTime';
+import { orderSince, PurchaseReadTexts } from '../../../core/storePurchases/purchaseReadBack';
 import { homeClubTimeZone } from '../../../core/seams/CompanyPageViewPresenter';
 import { type CheckBalanceGetRes, CalendarEventSpotBookingOrCancelGetRes } from '../../../models/calendar';
-import {
-  type OrderHistory,
-  type OrderHistoryGetRes,
-  PackagePurchasePostRes,
-  type PlanDetailsGetResEcommercePackages,
-} from '../../../models/commerce';
+import { type OrderHistory, type OrderHistoryGetRes, PackagePurchasePostRes } from '../../../models/commerce';
 import { connectivity } from '../../../platform/network';
 import { acceptsWriteKeys } from '../../../rest/writeKeys';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
@@ -30,10 +25,10 @@ export const ReadBackTexts = {
   purchaseUnsure:
     "The club's answer did not arrive, so it is not known yet whether your order went through. It is checked with the club when you are back online, or when you tap CHECK MY ORDER.",
   purchaseTaken: 'Your purchase went through. Booking your spot now.',
-  purchaseDone: 'Your purchase went through.',
+  purchaseDone: PurchaseReadTexts.wentThrough,
   staffPurchaseUnsure:
     "The club's answer did not arrive, so it is not known whether the purchase went through. Look at the member's orders at the club before charging again.",
-  purchaseNotTaken: 'Your order was not placed and nothing was charged. You can place it again.',
+  purchaseNotTaken: PurchaseReadTexts.notPlaced,
   bookingUnsure:
     "Your purchase went through. The club's answer to your booking did not arrive, so it is not known yet whether your spot is booked. It is checked with the club when you are back online, or when you tap CHECK MY BOOKING.",
   bookingNotTaken: (event: string | null | undefined) =>
@@ -79,33 +74,6 @@ export function staffBooksEvent(s: OrderSummaryPage): boolean {
 export function purchaseReadOf(s: OrderSummaryPage): 'balance' | 'orders' | 'none' {
   if (booksSpotAfterPurchase(s) || staffBooksEvent(s)) return 'balance';
   return s.o.isFromProxyBooking === true ? 'none' : 'orders';
-}
-
-/** Minutes a club's clock may stand apart from the device's, and an order's time is cut to. */
-const ORDER_TIME_SLACK_MIN = 2;
-
-/**
- * The member's order of the package placed since the purchase was sent, or null. An order names its
- * package by its id or by the package's name; its time is the club's wall clock.
- */
-export function orderSince(
-  orders: readonly OrderHistory[],
-  pkg: PlanDetailsGetResEcommercePackages,
-  sentAt: number,
-  zone: string,
-  now = Date.now(),
-): OrderHistory | null {
-  const sinceSent = Math.ceil((now - sentAt) / 60_000);
-  return (
-    orders.find((o) => {
-      const same =
-        (pkg.PackageId != null && o.PackageTypeId === pkg.PackageId) ||
-        (pkg.SubTypeName != null && o.InventoryPoolName === pkg.SubTypeName);
-      if (!same || o.OrderTime == null || (o.OrderStatus ?? 'success') !== 'success') return false;
-      const ago = -getRemainingMinToStartEvent(o.OrderTime, o.Timezone || zone, false);
-      return ago <= sinceSent + ORDER_TIME_SLACK_MIN;
-    }) ?? null
-  );
 }
 
 /** The answer the purchase would have had, as far as its order tells it. */
