@@ -345,6 +345,10 @@ export class AfterPurchaseFlow {
       isFromCalenderDetails: true,
       calendarEventSpotBookingOrCancelGetRes: r,
       isFromSemiPrivate: this.s.o.isFromSemiPrivate === true,
+      // A member's chain record closes the confirmation and this page, back to the page that opened the
+      // order; the opener's count, which counts that page and its list too, would close them as well.
+      // Staff chains close by their count, back to their roster.
+      ...(holder && this.s.o.isFromProxyBooking !== true ? { numberOfPagePop: null } : {}),
     });
   }
 
