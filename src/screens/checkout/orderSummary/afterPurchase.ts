@@ -8,6 +8,7 @@ import type {
 import { eventHandedBack } from '../confirmation/chain';
 import type { PackagePurchasePostRes } from '../../../models/commerce';
 import { buildGuestBooking } from './request';
+import { dropStoreOrder } from '../../../core/storePurchases/storeWatcher';
 import { DialogKeys, Tags } from './types';
 import type { OrderSummaryPage } from './orderSummaryPage';
 
@@ -208,6 +209,10 @@ export class AfterPurchaseFlow {
         this.s.confirmingStorePurchase = null;
         // The package is the member's now: a store that fails to close the purchase must not stop the
         // booking, or the next press would buy again; the purchase stays open at the store.
+        if (details)
+          await dropStoreOrder(details.purchase.productID).catch((e) =>
+            report(e, 'OrderSummaryView.dropStoreOrder'),
+          );
         if (details && this.s.inAppPurchaseManager)
           await this.s.inAppPurchaseManager
             .completePurchase(details)

@@ -7,7 +7,8 @@ import {
   InAppPurchaseHistory,
   type InAppPurchaseManager,
 } from './InAppPurchaseManager';
-import { buildPurchaseRequest, buildStoreConfirmation, type StaffChoice } from './request';
+import { buildPurchaseRequest, buildStoreConfirmation, type StaffChoice, storeOrderBody } from './request';
+import { claimStoreProduct, dropStoreOrder, keepStoreOrder } from '../../../core/storePurchases/storeWatcher';
 import { DialogKeys, IN_PROGRESS_TEXT, STORE_START_FAILED_TEXT } from './types';
 import { clubAccountAddress } from '../../../core/booking/clubAccountPage';
 import { purchaseFromPage } from './analytics';
@@ -259,19 +260,39 @@ export class OrderFlow {
 
   /** The store's purchase and then the club server's confirmation of it, one step of the chain. */
   private async storePurchase(manager: InAppPurchaseManager): Promise<void> {
+    const pkg = this.s.selectedPackage;
+    const product = pkg.SubTypeId ?? null;
     const answer = new Promise<InAppPurchaseDetails | null>((take) => (this.storeAnswer = take));
-    this.s.awaitedStoreProduct = this.s.selectedPackage.SubTypeId ?? null;
+    this.s.awaitedStoreProduct = product;
+    // The product's updates are this page's while it awaits or confirms them; after, the app's watcher
+    // confirms a late one with the order kept here.
+    const release = product ? claimStoreProduct(product) : () => {};
     try {
-      // A purchase that cannot start is told through onInAppPurchaseError.
-      await manager.buyProduct(this.s.selectedPackage);
-    } catch (e) {
-      this.storeAnswered(null);
-      snackBar(this.s, STORE_START_FAILED_TEXT);
-      report(e, 'OrderSummaryView.goToInAppPurchase');
-      return;
+      if (product)
+        await keepStoreOrder(
+          product,
+          storeOrderBody(pkg, this.s.event, this.s.fitnessCenterId).toJson(),
+        ).catch((e) => report(e, 'OrderSummaryView.keepStoreOrder'));
+      try {
+        // A purchase that cannot start is told through onInAppPurchaseError.
+        await manager.buyProduct(pkg);
+      } catch (e) {
+        this.storeAnswered(null);
+        snackBar(this.s, STORE_START_FAILED_TEXT);
+        report(e, 'OrderSummaryView.goToInAppPurchase');
+        return;
+      }
+      const details = await answer;
+      if (details && this.s.mounted) await this.confirmStorePurchase(details);
+    } finally {
+      release();
     }
-    const details = await answer;
-    if (details && this.s.mounted) await this.confirmStorePurchase(details);
+  }
+
+  /** The store bought nothing: no order is left for the watcher. */
+  private dropStoreOrder(): void {
+    const product = this.s.selectedPackage.SubTypeId;
+    if (product) void dropStoreOrder(product).catch((e) => report(e, 'OrderSummaryView.dropStoreOrder'));
   }
 
   private async confirmStorePurchase(details: InAppPurchaseDetails): Promise<void> {
@@ -312,11 +333,12 @@ export class OrderFlow {
   }
 
   onInAppPurchaseDone(): void {
-    this.storeAnswered(null);
+    if (this.storeAnswered(null)) this.dropStoreOrder();
   }
 
   onInAppPurchaseError(message: string | null): void {
     if (!this.storeAnswered(null)) return;
+    this.dropStoreOrder();
     this.s.inAppPurchaseHistory.inAppPurchaseStatus = message ?? '';
     snackBar(this.s, message ?? '');
   }
