@@ -532,7 +532,7 @@ export class OrderSummaryViewState
   /**
    * Back from the app bar or the system: refused while a request runs, else closes with false. A store
    * purchase the store keeps pending may never answer: while only the store is awaited, the member may
-   * leave; the purchase stays uncompleted, so the store offers it again later.
+   * leave; the app's store watcher confirms it with the club when the store reports it bought.
    */
   override onWillPop(): boolean {
     if (!this.canLeave) return false;

@@ -326,7 +326,7 @@ export class OrderFlow {
 
   onInAppPurchaseSuccessful(details: InAppPurchaseDetails): void {
     // A purchase the store delivers on its own (an earlier one, another page's) is not this page's
-    // package: it stays uncompleted, so the store offers it again where it belongs.
+    // package: the app's store watcher confirms it with the package it was ordered with.
     if (!this.s.mounted || !this.isAwaitingStore || details.purchase.productID !== this.s.awaitedStoreProduct)
       return;
     this.storeAnswered(details);
