@@ -114,11 +114,6 @@ export async function main(): Promise<void> {
   // it any more.
   whenFirstScreenIsUp(() => {
     void import('./screens/routing/registry').catch((e) => report(e, 'main: page registry'));
-    // The store's purchase updates from here on, also those no page awaits (a purchase left pending, one
-    // charged while the app was closed): each is confirmed with the club or kept for the help e-mail.
-    void import('./core/storePurchases/storeWatcher')
-      .then((m) => void m.watchStorePurchases())
-      .catch((e) => report(e, 'main: store purchases'));
     loadAllIcons().catch((e) => report(e, 'main: icons'));
     loadCrashReportCode();
   });
