@@ -273,6 +273,11 @@ export class OrderFlow {
           product,
           storeOrderBody(pkg, this.s.event, this.s.fitnessCenterId).toJson(),
         ).catch((e) => report(e, 'OrderSummaryView.keepStoreOrder'));
+      // Left meanwhile: nothing is asked of the store.
+      if (!this.s.mounted) {
+        this.dropStoreOrder();
+        return;
+      }
       try {
         // A purchase that cannot start is told through onInAppPurchaseError.
         await manager.buyProduct(pkg);
