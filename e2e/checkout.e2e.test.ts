@@ -175,6 +175,11 @@ describe('order summary', () => {
     await expect
       .poll(() => transaction.first().innerText())
       .toContain(String(state().ecommerce.nextTransactionId - 1));
+
+    // Leaving the confirmation closes it and the order summary: the member is back on the event page.
+    await page.getByTestId('booking-successful-page').getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('order-summary-page').waitFor({ state: 'detached' });
+    await page.getByTestId('calendar-details-page').getByText('Spin Express').first().waitFor();
     expect(errors).toEqual([]);
   });
 
@@ -267,8 +272,8 @@ describe('order summary', () => {
     await success.getByText(left).waitFor();
     await success.getByRole('button', { name: 'Back' }).click();
 
-    // Back leads to the calendar; the member opens the class again and cancels.
-    await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), 'Spin Express', 3);
+    // Back leads to the event page, which shows the booking; the member cancels it there.
+    await page.getByTestId('order-summary-page').waitFor({ state: 'detached' });
     const action = page.getByTestId('event-action');
     await action.getByRole('button', { name: /^Cancel Booking$/i }).click();
     const cancels = () =>

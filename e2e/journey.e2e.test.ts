@@ -128,12 +128,10 @@ describe("a member's journey", () => {
         }),
       }),
     ]);
-    // The chain closes back to the list it started from (the confirmation, the order summary and the event
-    // page); opened again, the class shows the booking.
+    // The chain closes back to the event page it started from (the confirmation and the order summary),
+    // which shows the booking.
     await confirmation.getByRole('button', { name: 'Back' }).first().click();
-    await detail.waitFor({ state: 'detached' });
-    expect(await summary.count()).toBe(0);
-    await tapCalendarRow(page, byDate, 'Spin Express', spinRun);
+    await summary.waitFor({ state: 'detached' });
     await action.getByRole('button', { name: 'CANCEL BOOKING' }).waitFor();
     expect(await detail.innerText()).toContain('Spin Express');
     expect(bookedByJourney().map(([, status]) => status)).toEqual(['confirmed', 'confirmed']);

@@ -206,6 +206,44 @@ describe('a spot booked on the event page whose answer was lost', () => {
   });
 });
 
+describe('a product whose purchase answer was lost', () => {
+  it("is read back from the member's orders once online again, and bought once", async () => {
+    const page = await signedInHome();
+    await page.getByTestId('tab-club').click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByTestId('level-two-tile')
+      .filter({ hasText: 'Club Shop' })
+      .click();
+    await page.getByTestId('department-page').getByTestId('section-card').filter({ hasText: 'Gear' }).click();
+    await page
+      .getByTestId('product-list-page')
+      .getByTestId('product-card-9101')
+      .getByRole('button')
+      .first()
+      .click();
+    const details = page.getByTestId('product-details-page');
+    await expect.poll(() => details.getByTestId('product-purchase').innerText()).toBe('PURCHASE');
+    await details.getByTestId('product-purchase').click();
+    const summary = page.getByTestId('order-summary-page');
+    const button = summary.getByTestId('order-summary-button');
+    await expect.poll(() => button.innerText()).toBe('PLACE YOUR ORDER');
+    const bought = () => (state().ecommerce.purchases as any[]).filter((p) => p.itemId === 7911).length;
+    const from = bought();
+
+    await loseReply(page, PURCHASE);
+    await button.click();
+    await notice(page).getByText(UNKNOWN).waitFor();
+    expect(await button.innerText()).toBe('CHECK MY ORDER');
+    expect(bought() - from).toBe(1);
+
+    await backOnline(page, PURCHASE);
+    await page.getByTestId('purchase-success-page').waitFor();
+    expect(bought() - from).toBe(1);
+    await page.context().close();
+  });
+});
+
 describe('a cancel that did not go through', () => {
   it('says the booking stands when it could not leave, and reads one whose answer was lost back', async () => {
     state().booking.bookings.set('7148/5001', 'confirmed');

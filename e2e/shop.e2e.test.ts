@@ -329,6 +329,37 @@ describe('shop', () => {
     expect(decodeURIComponent(mails[0])).toContain('in-app purchase help');
   });
 
+  it('a store card the store left pending is confirmed with the club when it is bought after the member left', async () => {
+    const page = await openHome();
+    const details = await openGearProduct(page, 9105);
+    await details.getByTestId('product-purchase').click();
+    const summary = page.getByTestId('order-summary-page');
+    const pending = summary.getByTestId('order-summary-package-3');
+    await pending.getByText('Store card, left pending by the store').waitFor();
+    await pending.click();
+    await summary.getByTestId('order-summary-button').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__clubTest.shop.store().bought))
+      .toEqual(['club.shop.card.pending']);
+    // The store keeps it pending: the member leaves.
+    await summary.getByRole('button', { name: 'Back' }).first().click();
+    await summary.waitFor({ state: 'detached' });
+    const confirmed = () =>
+      (state().ecommerce.storeConfirmations as any[]).filter((c) => c.itemId === 7920).length;
+    expect(confirmed()).toBe(0);
+
+    // The store charges it later: the club is told, then the store.
+    await page.evaluate(() => {
+      const store = (window as any).__clubTest.shop.store();
+      store.deliver(store.purchaseOf('club.shop.card.pending', 'purchased'));
+    });
+    await expect.poll(confirmed).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__clubTest.shop.store().completed.length))
+      .toBe(1);
+    expect(confirmed()).toBe(1);
+  });
+
   it("a link-opened product waits for its club; its header plays the video and offers its owner's call and message", async () => {
     const page = await openHome();
     const logged = logFrom();

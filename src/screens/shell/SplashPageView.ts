@@ -100,6 +100,15 @@ export class SplashPageView {
             if (token && !this.stopped) return this.updateFcmTokenToServer(token);
           })
           .catch((e) => report(e, 'SplashPageView: push token'));
+        // The store's purchase updates for the member, also those no page awaits (a purchase left pending,
+        // one charged while the app was closed): each is confirmed with the club or kept for support.
+        import('../../core/storePurchases/storeWatcher')
+          .then((m) => {
+            const watch = m.watchStorePurchases();
+            if (this.stopped) watch.stop();
+            else this.offs.push(watch.stop);
+          })
+          .catch((e) => report(e, 'SplashPageView: store purchases'));
       }),
     );
   }

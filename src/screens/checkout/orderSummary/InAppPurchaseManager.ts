@@ -10,6 +10,7 @@ import {
   savePurchaseInformationLocally,
   sendInAppPurchaseReportEmailWithAttachment,
 } from '../../../core/storePurchases/records';
+import { purchaseDetailsJson } from '../../../core/storePurchases/storeWatcher';
 import type { InAppPurchaseConfirmationPostReqBody } from '../../../models/commerce';
 import { maskPurchaseDetails } from '../../../models/commerce/storePurchase';
 import type { StoreBilling, StorePurchase } from '../../../platform/storeBilling';
@@ -24,22 +25,7 @@ export class InAppPurchaseDetails {
   constructor(readonly purchase: StorePurchase) {}
 
   toJson(): Record<string, unknown> {
-    const p = this.purchase;
-    return {
-      purchaseID: p.purchaseID,
-      productID: p.productID,
-      localVerificationData: p.localVerificationData,
-      serverVerificationData: p.serverVerificationData,
-      source: p.source,
-      transactionDate: p.transactionDate,
-      status: p.status,
-      error: p.error?.message ?? null,
-      errorCode: p.error?.code ?? null,
-      errorDetails: p.error?.details ?? null,
-      pendingCompletePurchase: p.pendingCompletePurchase,
-      // The store's own word; a store that does not say counts as the live one.
-      isSandboxTesting: p.isSandbox === true,
-    };
+    return purchaseDetailsJson(this.purchase);
   }
 }
 

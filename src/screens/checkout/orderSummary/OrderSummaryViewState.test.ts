@@ -22,6 +22,7 @@ import { freshCore, settle } from '../../../core/testSupport';
 import type { Events } from '../../../models/calendar';
 import { ClassDetailsResCohorts } from '../../../models/club';
 import {
+  OrderHistoryGetRes,
   PackagePurchasePostRes,
   type PackagePurchasePostReqBody,
   StripePaymentCard,
@@ -55,8 +56,15 @@ interface Harness {
   openedWith: unknown[];
   /** The purchase, confirmation and booking calls not answered yet, oldest first. */
   held: HeldCall[];
-  /** What the club says when asked after a lost answer: the event's balance and the member's booking. */
-  club: { balance: string | null; bookingStatus: string | null | undefined };
+  /**
+   * What the club says when asked after a lost answer: the event's balance, the member's booking and
+   * newest orders (null: the read fails).
+   */
+  club: {
+    balance: string | null;
+    bookingStatus: string | null | undefined;
+    orders: Record<string, unknown>[] | null;
+  };
   reads: string[];
   /** Answers the oldest call still out. */
   reply(tag: string, result: unknown): void;
@@ -73,7 +81,7 @@ function start(options: Partial<OrderSummaryOptions> & { event: Events }): Harne
     opened: [],
     openedWith: [],
     held: [],
-    club: { balance: null, bookingStatus: undefined },
+    club: { balance: null, bookingStatus: undefined, orders: null },
     reads: [],
     reply(tag, result) {
       const call = h.held.shift();
@@ -105,6 +113,13 @@ function start(options: Partial<OrderSummaryOptions> & { event: Events }): Harne
       },
     } as never,
     paymentMethodPresenter: { getListOfCards: async () => {} } as never,
+    ordersPresenter: {
+      newestOrders: async (view: MessagingInterface) => {
+        h.reads.push('orders');
+        if (h.club.orders == null) view.onFailure(Tags.orders, ErrorTexts.communication);
+        else view.onSuccess(Tags.orders, OrderHistoryGetRes.fromJson({ orderHistory: h.club.orders }));
+      },
+    } as never,
     bookingPresenter: {
       calendarBookASpot: (view: MessagingInterface) => {
         h.bookings++;
@@ -432,6 +447,92 @@ describe('placing the order', () => {
   });
 });
 
+describe('a bought package whose booking was refused', () => {
+  const staff = (extra: Partial<OrderSummaryOptions> = {}) => ({
+    event: eventOf([pkgJson({})], { IsClubAccountSynced: true }),
+    isFromProxyBooking: true,
+    proxyUser: { UserId: 5001 } as never,
+    ...extra,
+  });
+  const several = { canShowChargeCardOnFile: true, canShowGiveSessionAndChargeClubAccount: true } as never;
+  const one = { canShowGiveSessionAndChargeClubAccount: true } as never;
+  const press: Record<string, (s: OrderSummaryViewState) => void> = {
+    'the plain button': (s) => s.onOrderButtonPressed(),
+    'the wide area': (s) => s.onStaffMainTapped(),
+    'a sheet entry': (s) => s.onStaffSheetEntry('Charge in club account'),
+  };
+
+  it.each([
+    // the staff options, the press that buys, the booking's refusal, the later press
+    ['one option', 'the plain button', 412, 'the plain button'],
+    ['several options', 'the wide area', 409, 'the wide area'],
+    ['several options', 'the wide area', 413, 'a sheet entry'],
+    ['several options', 'a sheet entry', 412, 'the plain button'],
+  ] as const)(
+    'staff with %s: bought by %s, booking refused %i, then %s books only',
+    async (options, buy, status, next) => {
+      const h = start(staff({ ecommercePackagesGetRes: options === 'one option' ? one : several }));
+      giveCard(h.state);
+      press[buy](h.state);
+      h.reply(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 7, SessionBalanceId: 5 }));
+      await settle();
+      h.refuse(Tags.spotBooking, new AppAPIExceptionModel(null, 'Refused.', status));
+      await settle();
+      overlays.reset();
+      expect(h.state.canShowPullDownBottomSheet).toBe(false);
+      expect(h.state.getBottomSheetButtonText()).toBe('Book a ');
+      press[next](h.state);
+      h.state.hitPurchaseAPI();
+      await settle();
+      expect([h.purchases.length, h.bookings]).toEqual([1, 2]);
+    },
+  );
+
+  it('staff for several people: the next press books the people again, not the package', async () => {
+    const booked: number[] = [];
+    const h = start(
+      staff({ ecommercePackagesGetRes: one, familyMembers: [{ userId: 5001 }, { userId: 0 }] }),
+    );
+    h.state.services.bookingPresenter.postBookingGuestMembers = (async (view: MessagingInterface) => {
+      booked.push(1);
+      view.onFailure(Tags.guestBooking, new AppAPIExceptionModel(null, 'Already booked.', 412));
+    }) as never;
+    h.state.onOrderButtonPressed();
+    h.reply(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 7 }));
+    await settle();
+    h.state.onOrderButtonPressed();
+    await settle();
+    expect([h.purchases.length, booked.length]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['equipment', { isFromBookEquipment: true }, 'bookAppointmentPost', Tags.bookAppointment],
+    [
+      'an invited semi-private session',
+      { isFromSemiPrivate: true, isFromSemiPrivateNotification: true },
+      'acceptSemiPrivateInvite',
+      Tags.acceptSemiPrivate,
+    ],
+  ] as const)(
+    'a member buying %s: the next press books the same way only',
+    async (_n, options, call, tag) => {
+      let appointments = 0;
+      const h = start({ event: eventOf([pkgJson({})], { IsClubAccountSynced: true }), ...options });
+      h.state.services.bookingPresenter[call] = (async (view: MessagingInterface) => {
+        appointments++;
+        view.onFailure(tag, new AppAPIExceptionModel(null, 'Taken.', 412));
+      }) as never;
+      giveCard(h.state);
+      h.state.onOrderButtonPressed();
+      h.reply(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 7 }));
+      await settle();
+      h.state.onOrderButtonPressed();
+      await settle();
+      expect([h.purchases.length, appointments]).toEqual([1, 2]);
+    },
+  );
+});
+
 describe('the end of a purchase', () => {
   const seatEvent = (packages = [pkgJson({})]) => eventOf(packages, { LayoutId: 31, CanShowLayout: true });
   const people = () => [
@@ -739,5 +840,207 @@ describe('an order whose answer was lost', () => {
     expect(h.opened).toEqual(opened);
     if (status === null) expect(h.state.orderNotice).toBe(ReadBackTexts.bookingNotTaken('Spin'));
     keys(false);
+  });
+  it("staff's split control asks the club before anything is charged again", async () => {
+    keys(false);
+    const h = start({
+      event: eventOf([pkgJson({})], { IsClubAccountSynced: true }),
+      isFromProxyBooking: true,
+      proxyUser: { UserId: 5001 } as never,
+      ecommercePackagesGetRes: {
+        canShowChargeCardOnFile: true,
+        canShowGiveSessionAndChargeClubAccount: true,
+      } as never,
+    });
+    giveCard(h.state);
+    h.state.onStaffMainTapped();
+    h.refuse(Tags.purchase, ErrorTexts.outcomeUnknown);
+    await settle();
+    expect(h.state.getBottomSheetButtonText()).toBe('Check my order');
+    h.state.onStaffSheetEntry('Charge in club account');
+    await settle();
+    h.state.onStaffMainTapped();
+    await settle();
+    expect([h.purchases.length, h.reads]).toEqual([1, ['balance', 'balance']]);
+    h.club.balance = 'not-available';
+    h.state.onStaffMainTapped();
+    await settle();
+    expect(h.state.orderNotice).toBe(ReadBackTexts.purchaseNotTaken);
+    h.state.onStaffMainTapped();
+    expect(h.purchases).toHaveLength(2);
+  });
+
+  describe('of a purchase that books no class spot', () => {
+    const ZONE = 'America/Chicago';
+    /** The club's wall clock at the instant, as its order history writes it. */
+    const wallClock = (ms: number) => {
+      const p = Object.fromEntries(
+        new Intl.DateTimeFormat('en-US', {
+          timeZone: ZONE,
+          hourCycle: 'h23',
+          year: 'numeric',
+          month: '2-digit',
+          day: '2-digit',
+          hour: '2-digit',
+          minute: '2-digit',
+          second: '2-digit',
+        })
+          .formatToParts(new Date(ms))
+          .map((x) => [x.type, x.value]),
+      );
+      return `${p.year}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}`;
+    };
+    const order = (agoMs: number, o: Record<string, unknown> = {}) => ({
+      PackageTypeId: 1,
+      TransactionId: 501,
+      OrderStatus: 'success',
+      OrderTime: wallClock(Date.now() - agoMs),
+      ...o,
+    });
+    const product = () => ({
+      event: eventOf([pkgJson({})], { IsClubAccountSynced: true, CalendarEventId: null }),
+      purchaseTitle: 'Product Information',
+      dataHolderWhileTransitioningRouteOfCalendar: purchaseOnlyRecord(),
+    });
+    const staffFor = (extra: Record<string, unknown>, eventExtra: Record<string, unknown> = {}) => ({
+      event: eventOf([pkgJson({})], { IsClubAccountSynced: true, ...eventExtra }),
+      isFromProxyBooking: true,
+      proxyUser: { UserId: 5001 } as never,
+      ecommercePackagesGetRes: { canShowGiveSessionAndChargeClubAccount: true } as never,
+      ...extra,
+    });
+
+    beforeEach(async () => {
+      AppSingletonClass.fitnessCompany = FitnessCompanyGetRes.fromJson({
+        FitnessCenters: [{ FitnessCenterId: 101, TimeZone: ZONE }],
+        TrainerExerciseFeedbackOptions: [],
+      });
+      await AppPreferences.setValue('FavouriteClubID', '101');
+    });
+
+    it.each<
+      [
+        string,
+        Partial<OrderSummaryOptions> & { event: Events },
+        Partial<Harness['club']>,
+        boolean,
+        { reads: string[]; purchases: number; opened: string[]; notice: string | null; button?: string },
+      ]
+    >([
+      [
+        'a product the club sold: its success page, bought once',
+        product(),
+        { orders: [order(0), order(3_600_000, { TransactionId: 400 })] },
+        false,
+        {
+          reads: ['orders'],
+          purchases: 1,
+          opened: ['PurchaseSuccessPage'],
+          notice: ReadBackTexts.purchaseDone,
+        },
+      ],
+      [
+        'a product the club sold, with keys: the same purchase asked again',
+        product(),
+        { orders: [order(0)] },
+        true,
+        { reads: ['orders'], purchases: 2, opened: [], notice: ReadBackTexts.purchaseDone },
+      ],
+      [
+        'a product the club did not sell (only an older order of it)',
+        product(),
+        { orders: [order(3_600_000), order(0, { PackageTypeId: 99, InventoryPoolName: 'Other' })] },
+        true,
+        {
+          reads: ['orders'],
+          purchases: 1,
+          opened: [],
+          notice: ReadBackTexts.purchaseNotTaken,
+          button: 'Place Your Order',
+        },
+      ],
+      [
+        'a product while the orders cannot be read: still unsure',
+        product(),
+        { orders: null },
+        true,
+        {
+          reads: ['orders'],
+          purchases: 1,
+          opened: [],
+          notice: ReadBackTexts.purchaseUnsure,
+          button: 'Check my order',
+        },
+      ],
+      [
+        'a semi-private session the club sold: its booking only',
+        { event: eventOf([pkgJson({})], { IsClubAccountSynced: true }), isFromSemiPrivate: true },
+        { orders: [order(0)] },
+        false,
+        { reads: ['orders'], purchases: 1, opened: ['appointment'], notice: ReadBackTexts.purchaseDone },
+      ],
+      [
+        'staff for an event the member holds a session of now: the booking only',
+        staffFor({}),
+        { balance: 'available' },
+        false,
+        { reads: ['balance'], purchases: 1, opened: ['spot'], notice: ReadBackTexts.purchaseTaken },
+      ],
+      [
+        "staff buying a new event's sessions, without keys: nothing to read, never sent again",
+        staffFor({ isFromCreateCalendarEvent: true }),
+        {},
+        false,
+        {
+          reads: [],
+          purchases: 1,
+          opened: [],
+          notice: ReadBackTexts.staffPurchaseUnsure,
+          button: 'Check my order',
+        },
+      ],
+      [
+        "staff buying a new event's sessions, with keys: the same purchase asked again",
+        staffFor({ isFromCreateCalendarEvent: true }),
+        {},
+        true,
+        { reads: [], purchases: 2, opened: [], notice: null },
+      ],
+    ])('%s', async (_n, options, club, honoured, want) => {
+      keys(honoured);
+      const h = start(options);
+      h.state.services.bookingPresenter.bookAppointmentPost = (async () => {
+        h.opened.push('appointment');
+      }) as never;
+      const spot = h.state.services.bookingPresenter.calendarBookASpot.bind(
+        h.state.services.bookingPresenter,
+      );
+      h.state.services.bookingPresenter.calendarBookASpot = ((...args: Parameters<typeof spot>) => {
+        h.opened.push('spot');
+        return spot(...args);
+      }) as never;
+      giveCard(h.state);
+      h.state.onOrderButtonPressed();
+      h.refuse(Tags.purchase, ErrorTexts.outcomeUnknown);
+      await settle();
+      expect(h.state.getBottomSheetButtonText()).toBe('Check my order');
+      Object.assign(h.club, club);
+      h.state.onOrderButtonPressed();
+      await settle();
+      expect(h.reads).toEqual(want.reads);
+      expect(h.purchases).toHaveLength(want.purchases);
+      if (want.purchases === 2) expect(h.purchases[1]).toBe(h.purchases[0]);
+      expect(h.opened).toEqual(want.opened);
+      expect(h.state.orderNotice).toBe(want.notice);
+      if (want.button) expect(h.state.getBottomSheetButtonText()).toBe(want.button);
+      if (want.opened[0] === 'PurchaseSuccessPage')
+        expect(h.openedWith[0]).toMatchObject({ packagePurchasePostRes: { TransactionId: 501 } });
+      // Told the club did not sell it, the member may order again.
+      if (want.notice === ReadBackTexts.purchaseNotTaken) {
+        h.state.onOrderButtonPressed();
+        expect(h.purchases).toHaveLength(2);
+      }
+      keys(false);
+    });
   });
 });

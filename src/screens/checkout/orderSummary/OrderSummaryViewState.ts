@@ -39,7 +39,7 @@ import {
 } from './bottomBar';
 import { logOrderSummary } from './analytics';
 import { OrderFlow } from './orderFlow';
-import { booksSpotAfterPurchase, isOutcomeUnknown, OrderReadBack } from './readBack';
+import { isOutcomeUnknown, OrderReadBack } from './readBack';
 import { emptyCohort, emptyPackage, OrderPreparation } from './preparation';
 import { defaultOrderSummaryServices, type OrderSummaryServices } from './services';
 import {
@@ -455,8 +455,7 @@ export class OrderSummaryViewState
         case Tags.purchase:
         case Tags.storeConfirmation:
           this.logAnalytics('Failure', message ?? '');
-          if (tag === Tags.purchase && isOutcomeUnknown(failure) && booksSpotAfterPurchase(this))
-            this.readBack.purchaseLost();
+          if (tag === Tags.purchase && isOutcomeUnknown(failure)) this.readBack.purchaseLost();
           if (model) {
             this.lastFailure = model;
             if (model.statusCode === 415) {
@@ -533,7 +532,7 @@ export class OrderSummaryViewState
   /**
    * Back from the app bar or the system: refused while a request runs, else closes with false. A store
    * purchase the store keeps pending may never answer: while only the store is awaited, the member may
-   * leave; the purchase stays uncompleted, so the store offers it again later.
+   * leave; the app's store watcher confirms it with the club when the store reports it bought.
    */
   override onWillPop(): boolean {
     if (!this.canLeave) return false;

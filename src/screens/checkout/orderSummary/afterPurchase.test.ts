@@ -58,6 +58,7 @@ function orderSummary(options: Partial<OrderSummaryOptions> & { event: Events })
     } as never,
     inAppPresenter: { confirmInAppPurchasePost: async () => {} } as never,
     paymentMethodPresenter: { getListOfCards: async () => {} } as never,
+    ordersPresenter: { newestOrders: async () => {} } as never,
     bookingPresenter: new OrderSummaryBookingPresenter(),
     newStoreManager: (st) =>
       new InAppPurchaseManager(new WebStoreBilling(), st, 'inAppPurchaseDetailsCachedJson'),

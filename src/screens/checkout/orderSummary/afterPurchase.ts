@@ -8,6 +8,7 @@ import type {
 import { eventHandedBack } from '../confirmation/chain';
 import type { PackagePurchasePostRes } from '../../../models/commerce';
 import { buildGuestBooking } from './request';
+import { dropStoreOrder } from '../../../core/storePurchases/storeWatcher';
 import { DialogKeys, Tags } from './types';
 import type { OrderSummaryPage } from './orderSummaryPage';
 
@@ -208,6 +209,10 @@ export class AfterPurchaseFlow {
         this.s.confirmingStorePurchase = null;
         // The package is the member's now: a store that fails to close the purchase must not stop the
         // booking, or the next press would buy again; the purchase stays open at the store.
+        if (details)
+          await dropStoreOrder(details.purchase.productID).catch((e) =>
+            report(e, 'OrderSummaryView.dropStoreOrder'),
+          );
         if (details && this.s.inAppPurchaseManager)
           await this.s.inAppPurchaseManager
             .completePurchase(details)
@@ -229,8 +234,13 @@ export class AfterPurchaseFlow {
       }
       this.s.rebuild();
       if (this.s.o.isFromProxyBooking) {
-        if (this.s.isProgram || this.s.o.isFromCreateCalendarEvent) this.goToSuccessPage(r);
-        else if ((this.s.o.familyMembers ?? []).length > 0) await this.callGuestBookingApi();
+        if (this.s.isProgram || this.s.o.isFromCreateCalendarEvent) {
+          this.goToSuccessPage(r);
+          return;
+        }
+        // Bought: whatever becomes of the booking, the next press books and charges nothing more.
+        this.s.isPackagePurchased = true;
+        if ((this.s.o.familyMembers ?? []).length > 0) await this.callGuestBookingApi();
         else await this.bookASpotFlow();
         return;
       }
@@ -240,6 +250,7 @@ export class AfterPurchaseFlow {
         return;
       }
       if (this.s.o.isFromSemiPrivate) {
+        this.s.isPackagePurchased = true;
         await this.callSemiPrivateBookingApi();
         return;
       }
@@ -259,6 +270,7 @@ export class AfterPurchaseFlow {
         return;
       }
       if (this.s.o.isFromBookEquipment || this.s.o.isFromAvailabilityBasedCalendar) {
+        this.s.isPackagePurchased = true;
         await this.callBookAppointmentApi();
         return;
       }
@@ -338,6 +350,10 @@ export class AfterPurchaseFlow {
       isFromCalenderDetails: true,
       calendarEventSpotBookingOrCancelGetRes: r,
       isFromSemiPrivate: this.s.o.isFromSemiPrivate === true,
+      // A member's chain record closes the confirmation and this page, back to the page that opened the
+      // order; the opener's count, which counts that page and its list too, would close them as well.
+      // Staff chains close by their count, back to their roster.
+      ...(holder && this.s.o.isFromProxyBooking !== true ? { numberOfPagePop: null } : {}),
     });
   }
 

@@ -40,13 +40,20 @@ export function allowedStaffOptions(s: OrderButtonState): string[] {
 
 /** A staff member with more than one option gets the control with the sheet. */
 export function canShowPullDownBottomSheet(s: OrderButtonState): boolean {
-  return s.o.isFromProxyBooking === true && !isProgramWaitList(s) && allowedStaffOptions(s).length > 1;
+  // Once the package is bought there is nothing left to choose: the button books.
+  return (
+    s.o.isFromProxyBooking === true &&
+    !s.isPackagePurchased &&
+    !isProgramWaitList(s) &&
+    allowedStaffOptions(s).length > 1
+  );
 }
 
 /** The order button's words: the staff option, the booking or waitlist after a purchase, or the order. */
 export function bottomSheetButtonText(s: OrderButtonState): string {
   const e = s.event;
-  if (s.o.isFromProxyBooking && !isProgramWaitList(s)) return allowedStaffOptions(s)[0] ?? '';
+  if (s.o.isFromProxyBooking && !s.isPackagePurchased && !isProgramWaitList(s))
+    return allowedStaffOptions(s)[0] ?? '';
   if (s.isPackagePurchased) {
     if (e.IsFull === true && e.CanShowWaitListCount !== true) return 'Waitlist me';
     if (e.IsFull === true) {

@@ -7,7 +7,8 @@ import {
   InAppPurchaseHistory,
   type InAppPurchaseManager,
 } from './InAppPurchaseManager';
-import { buildPurchaseRequest, buildStoreConfirmation, type StaffChoice } from './request';
+import { buildPurchaseRequest, buildStoreConfirmation, type StaffChoice, storeOrderBody } from './request';
+import { claimStoreProduct, dropStoreOrder, keepStoreOrder } from '../../../core/storePurchases/storeWatcher';
 import { DialogKeys, IN_PROGRESS_TEXT, STORE_START_FAILED_TEXT } from './types';
 import { clubAccountAddress } from '../../../core/booking/clubAccountPage';
 import { purchaseFromPage } from './analytics';
@@ -22,7 +23,15 @@ export class OrderFlow {
   }
 
   /** The last purchase sent, as it was sent: asked again, it is the same write. */
-  private sent: { itemId: number | null; request: ReturnType<typeof buildPurchaseRequest> } | null = null;
+  private sent: {
+    itemId: number | null;
+    request: ReturnType<typeof buildPurchaseRequest>;
+    at: number;
+  } | null = null;
+
+  get sentAt(): number | null {
+    return this.sent?.at ?? null;
+  }
 
   /** The store has this page's purchase and has not answered yet. */
   get isAwaitingStore(): boolean {
@@ -32,11 +41,7 @@ export class OrderFlow {
   /** The order button. */
   onOrderButtonPressed(): void {
     if (!this.s.isButtonEnabled() || this.s.isOrderComplete) return;
-    // A write whose answer was lost: the club is asked what became of it before anything is sent again.
-    if (this.s.readBack.unsure) {
-      this.s.readBack.check();
-      return;
-    }
+    if (this.checkedFirst() || this.bookPurchased()) return;
     void this.updateProxyTypeValues();
     this.handlePlaceOrderButton();
   }
@@ -66,15 +71,7 @@ export class OrderFlow {
       this.hitPurchaseAPI();
       return;
     }
-    if (this.s.isPackagePurchased) {
-      const after = this.s.after;
-      this.s.startPurchase(() => {
-        if (this.s.o.isFromSemiPrivate) return after.callSemiPrivateBookingApi();
-        if (this.s.o.isFromAvailabilityBasedCalendar) return after.callBookAppointmentApi();
-        return after.bookASpotFlow();
-      });
-      return;
-    }
+    if (this.bookPurchased()) return;
     if (this.canShowSyncAccountDialog()) {
       this.showAccountSync();
       return;
@@ -96,9 +93,33 @@ export class OrderFlow {
     } else this.hitPurchaseAPI();
   }
 
+  /** A write whose answer was lost: the club is asked what became of it before anything is sent again. */
+  private checkedFirst(): boolean {
+    if (!this.s.readBack.unsure) return false;
+    this.s.readBack.check();
+    return true;
+  }
+
+  /**
+   * The package is bought and only its booking is left (it was refused, or its seat page closed without
+   * one): the press makes the booking the purchase went on to, on every path, and never buys again.
+   */
+  private bookPurchased(): boolean {
+    if (!this.s.isPackagePurchased) return false;
+    const { after, o } = this.s;
+    this.s.startPurchase(() => {
+      if (o.isFromProxyBooking && (o.familyMembers ?? []).length > 0) return after.callGuestBookingApi();
+      if (o.isFromSemiPrivate) return after.callSemiPrivateBookingApi();
+      if (o.isFromAvailabilityBasedCalendar || o.isFromBookEquipment) return after.callBookAppointmentApi();
+      return after.bookASpotFlow();
+    });
+    return true;
+  }
+
   /** The wide area of the staff control: the first allowed option. */
   onStaffMainTapped(): void {
     if (!this.s.isButtonEnabled()) return;
+    if (this.checkedFirst() || this.bookPurchased()) return;
     if (this.s.canShowChargeCardOnFile) this.s.isChargeCardOnFileChosen = true;
     else if (this.s.canShowGiveSessionAndChargeClubAccount) this.s.isChargeClubAccountChosen = true;
     else if (this.s.canShowSendPaymentLink) this.s.isSendPaymentLinkChosen = true;
@@ -108,6 +129,7 @@ export class OrderFlow {
   /** An entry of the staff sheet. */
   onStaffSheetEntry(entry: string): void {
     if (!this.s.isButtonEnabled()) return;
+    if (this.checkedFirst() || this.bookPurchased()) return;
     if (entry === 'Charge in club account') {
       this.s.isChargeClubAccountChosen = true;
       this.hitPurchaseAPI();
@@ -171,7 +193,7 @@ export class OrderFlow {
 
   /** Builds a new request for this send and sends it; a second send while one runs does nothing. */
   hitPurchaseAPI(override?: StaffChoice): void {
-    if (this.s.isOrderComplete) return;
+    if (this.s.isOrderComplete || this.s.isPackagePurchased || this.s.readBack.unsure) return;
     this.s.startPurchase(() => this.purchase(override));
   }
 
@@ -212,7 +234,7 @@ export class OrderFlow {
       report(e, 'OrderSummaryView.hitPurchaseAPI');
       return;
     }
-    this.sent = { itemId: this.s.selectedPackage.InventoryPoolItemId ?? null, request };
+    this.sent = { itemId: this.s.selectedPackage.InventoryPoolItemId ?? null, request, at: Date.now() };
     await this.send(this.sent);
   }
 
@@ -238,19 +260,44 @@ export class OrderFlow {
 
   /** The store's purchase and then the club server's confirmation of it, one step of the chain. */
   private async storePurchase(manager: InAppPurchaseManager): Promise<void> {
+    const pkg = this.s.selectedPackage;
+    const product = pkg.SubTypeId ?? null;
     const answer = new Promise<InAppPurchaseDetails | null>((take) => (this.storeAnswer = take));
-    this.s.awaitedStoreProduct = this.s.selectedPackage.SubTypeId ?? null;
+    this.s.awaitedStoreProduct = product;
+    // The product's updates are this page's while it awaits or confirms them; after, the app's watcher
+    // confirms a late one with the order kept here.
+    const release = product ? claimStoreProduct(product) : () => {};
     try {
-      // A purchase that cannot start is told through onInAppPurchaseError.
-      await manager.buyProduct(this.s.selectedPackage);
-    } catch (e) {
-      this.storeAnswered(null);
-      snackBar(this.s, STORE_START_FAILED_TEXT);
-      report(e, 'OrderSummaryView.goToInAppPurchase');
-      return;
+      if (product)
+        await keepStoreOrder(
+          product,
+          storeOrderBody(pkg, this.s.event, this.s.fitnessCenterId).toJson(),
+        ).catch((e) => report(e, 'OrderSummaryView.keepStoreOrder'));
+      // Left meanwhile: nothing is asked of the store.
+      if (!this.s.mounted) {
+        this.dropStoreOrder();
+        return;
+      }
+      try {
+        // A purchase that cannot start is told through onInAppPurchaseError.
+        await manager.buyProduct(pkg);
+      } catch (e) {
+        this.storeAnswered(null);
+        snackBar(this.s, STORE_START_FAILED_TEXT);
+        report(e, 'OrderSummaryView.goToInAppPurchase');
+        return;
+      }
+      const details = await answer;
+      if (details && this.s.mounted) await this.confirmStorePurchase(details);
+    } finally {
+      release();
     }
-    const details = await answer;
-    if (details && this.s.mounted) await this.confirmStorePurchase(details);
+  }
+
+  /** The store bought nothing: no order is left for the watcher. */
+  private dropStoreOrder(): void {
+    const product = this.s.selectedPackage.SubTypeId;
+    if (product) void dropStoreOrder(product).catch((e) => report(e, 'OrderSummaryView.dropStoreOrder'));
   }
 
   private async confirmStorePurchase(details: InAppPurchaseDetails): Promise<void> {
@@ -284,18 +331,19 @@ export class OrderFlow {
 
   onInAppPurchaseSuccessful(details: InAppPurchaseDetails): void {
     // A purchase the store delivers on its own (an earlier one, another page's) is not this page's
-    // package: it stays uncompleted, so the store offers it again where it belongs.
+    // package: the app's store watcher confirms it with the package it was ordered with.
     if (!this.s.mounted || !this.isAwaitingStore || details.purchase.productID !== this.s.awaitedStoreProduct)
       return;
     this.storeAnswered(details);
   }
 
   onInAppPurchaseDone(): void {
-    this.storeAnswered(null);
+    if (this.storeAnswered(null)) this.dropStoreOrder();
   }
 
   onInAppPurchaseError(message: string | null): void {
     if (!this.storeAnswered(null)) return;
+    this.dropStoreOrder();
     this.s.inAppPurchaseHistory.inAppPurchaseStatus = message ?? '';
     snackBar(this.s, message ?? '');
   }

@@ -47,10 +47,17 @@ export interface OrderSummaryPage extends DialogInterface, OrderButtonState, Ord
   readonly after: {
     callSemiPrivateBookingApi(): Promise<void>;
     callBookAppointmentApi(): Promise<void>;
+    callGuestBookingApi(): Promise<void>;
     bookASpotFlow(): Promise<void>;
+    afterPurchase(tag: string, r: PackagePurchasePostRes): Promise<void>;
     onBooked(r: CalendarEventSpotBookingOrCancelGetRes): void;
   };
-  readonly order: { showAccountSync(): void; repeatPurchase(): Promise<boolean> };
+  readonly order: {
+    showAccountSync(): void;
+    repeatPurchase(): Promise<boolean>;
+    /** When the last purchase was first sent (its clock), or null when none was. */
+    readonly sentAt: number | null;
+  };
   readonly readBack: { readonly unsure: string | null; check(): void };
   event: Events;
   packages: PlanDetailsGetResEcommercePackages[];

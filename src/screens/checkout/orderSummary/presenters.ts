@@ -122,3 +122,6 @@ export class OrderSummaryBookingPresenter extends CalendarBookingPresenter {
     }
   }
 }
+
+/** The member's newest orders, read back after a purchase whose answer was lost. */
+export { OrdersPresenter } from '../../../core/storePurchases/purchaseReadBack';

@@ -1,24 +1,34 @@
 // A purchase, or the spot booking after it, whose answer never came may have been done. The order is then
 // not offered again as if nothing happened: the club is asked what became of it when the connection comes
-// back, or at the next tap, and the page goes on from what is true. A purchase the club took goes on to its
-// booking; one it did not is offered again. A booking the club took opens its confirmation; one it did not
-// is offered again, and the page says the purchase went through.
+// back, or at the next tap, and the page goes on from what is true. A purchase the club took goes on as
+// after its answer (its booking, its confirmation page); one it did not is offered again. A booking the
+// club took opens its confirmation; one it did not is offered again, and the page says the purchase went
+// through. What tells a purchase: for an event that is booked next, the balance the booking would use; for
+// the rest, the member's own newest orders. Staff cannot read another member's orders: without write keys
+// their purchase that books nothing stays unknown, and the page says where to look.
 import { AppConfig } from '../../../base/AppConfig';
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../../../core/presenterParts';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import type { CalendarDetailsResponse } from '../../../core/calendar/types';
+import { orderSince, PurchaseReadTexts } from '../../../core/storePurchases/purchaseReadBack';
+import { homeClubTimeZone } from '../../../core/seams/CompanyPageViewPresenter';
 import { type CheckBalanceGetRes, CalendarEventSpotBookingOrCancelGetRes } from '../../../models/calendar';
+import { type OrderHistory, type OrderHistoryGetRes, PackagePurchasePostRes } from '../../../models/commerce';
 import { connectivity } from '../../../platform/network';
 import { acceptsWriteKeys } from '../../../rest/writeKeys';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import type { OrderSummaryPage } from './orderSummaryPage';
+import { Tags } from './types';
 
 export const ReadBackTexts = {
   purchaseUnsure:
     "The club's answer did not arrive, so it is not known yet whether your order went through. It is checked with the club when you are back online, or when you tap CHECK MY ORDER.",
   purchaseTaken: 'Your purchase went through. Booking your spot now.',
-  purchaseNotTaken: 'Your order was not placed and nothing was charged. You can place it again.',
+  purchaseDone: PurchaseReadTexts.wentThrough,
+  staffPurchaseUnsure:
+    "The club's answer did not arrive, so it is not known whether the purchase went through. Look at the member's orders at the club before charging again.",
+  purchaseNotTaken: PurchaseReadTexts.notPlaced,
   bookingUnsure:
     "Your purchase went through. The club's answer to your booking did not arrive, so it is not known yet whether your spot is booked. It is checked with the club when you are back online, or when you tap CHECK MY BOOKING.",
   bookingNotTaken: (event: string | null | undefined) =>
@@ -48,6 +58,33 @@ export function booksSpotAfterPurchase(s: OrderSummaryPage): boolean {
     o.isFromAvailabilityBasedCalendar !== true &&
     o.dataHolderWhileTransitioningRouteOfCalendar?.isPurchaseOnly !== true
   );
+}
+
+/** Staff buy for a member to book them into the event next (not a program, not a new event's sessions). */
+export function staffBooksEvent(s: OrderSummaryPage): boolean {
+  return (
+    s.o.isFromProxyBooking === true &&
+    s.event?.CalendarEventId != null &&
+    !s.isProgram &&
+    s.o.isFromCreateCalendarEvent !== true
+  );
+}
+
+/** How the club is asked whether a purchase was made: the event's balance, the member's orders, or not. */
+export function purchaseReadOf(s: OrderSummaryPage): 'balance' | 'orders' | 'none' {
+  if (booksSpotAfterPurchase(s) || staffBooksEvent(s)) return 'balance';
+  return s.o.isFromProxyBooking === true ? 'none' : 'orders';
+}
+
+/** The answer the purchase would have had, as far as its order tells it. */
+function replyOf(order: OrderHistory): PackagePurchasePostRes {
+  const r = new PackagePurchasePostRes();
+  r.TransactionId = order.TransactionId;
+  r.Amount = order.Amount;
+  r.TotalAmount = order.TotalAmount;
+  r.TaxPercent = order.TaxPercent;
+  r.PaymentMethod = order.PaymentMethod;
+  return r;
 }
 
 /** Whether the club answers a repeated write with its first answer (the write carries its key). */
@@ -94,7 +131,10 @@ export class OrderReadBack {
   /** The purchase's answer was lost. */
   purchaseLost(): void {
     this.unsure = 'purchase';
-    this.notice = ReadBackTexts.purchaseUnsure;
+    this.notice =
+      purchaseReadOf(this.s) === 'none' && !repeatIsSafe()
+        ? ReadBackTexts.staffPurchaseUnsure
+        : ReadBackTexts.purchaseUnsure;
   }
 
   /** The booking after the purchase did not come back, or was refused. */
@@ -120,8 +160,41 @@ export class OrderReadBack {
 
   private async checkPurchase(): Promise<void> {
     const s = this.s;
+    const read = purchaseReadOf(s);
+    // undefined: the club could not be asked; null or false: no purchase; else the purchase.
+    let taken: OrderHistory | boolean | null | undefined;
+    if (read === 'balance') taken = await this.balanceShowsPurchase();
+    else if (read === 'orders') taken = await this.orderOfPurchase();
+    // Nothing to read: only a write the club answers by its key is asked again.
+    else taken = repeatIsSafe() ? true : undefined;
+    if (taken === undefined || !s.mounted || this.unsure !== 'purchase') return;
+    this.unsure = null;
+    if (!taken) {
+      s.setState(() => (this.notice = ReadBackTexts.purchaseNotTaken));
+      return;
+    }
+    const word =
+      read === 'balance'
+        ? ReadBackTexts.purchaseTaken
+        : read === 'orders'
+          ? ReadBackTexts.purchaseDone
+          : null;
+    s.setState(() => (this.notice = word));
+    // The same purchase again is answered with the first answer (what the booking and success pages show).
+    if (repeatIsSafe() && (await s.order.repeatPurchase())) return;
+    if (typeof taken === 'object') {
+      await s.after.afterPurchase(Tags.purchase, replyOf(taken));
+      return;
+    }
+    s.isPackagePurchased = true;
+    if (s.o.isFromProxyBooking && (s.o.familyMembers ?? []).length > 0) await s.after.callGuestBookingApi();
+    else await s.after.bookASpotFlow();
+  }
+
+  /** Whether the event's balance now holds a session to book it with (bought before it asked for one). */
+  private async balanceShowsPurchase(): Promise<boolean | undefined> {
+    const s = this.s;
     const e = s.event;
-    // Before the purchase the event asked for one; a session to book it with now is the purchase's.
     const balance = await readOnce<CheckBalanceGetRes>(BookingTags.constraint, (view) =>
       s.services.bookingPresenter.checkUserBookingConstraintAndBalance(
         view,
@@ -133,17 +206,21 @@ export class OrderReadBack {
         String(s.userId ?? ''),
       ),
     );
-    if (!balance || !s.mounted || this.unsure !== 'purchase') return;
-    this.unsure = null;
-    if (balance.status !== 'available') {
-      s.setState(() => (this.notice = ReadBackTexts.purchaseNotTaken));
-      return;
-    }
-    s.setState(() => (this.notice = ReadBackTexts.purchaseTaken));
-    // The same purchase again is answered with the first answer (what the booking and success pages show).
-    if (repeatIsSafe() && (await s.order.repeatPurchase())) return;
-    s.isPackagePurchased = true;
-    await s.after.bookASpotFlow();
+    return balance ? balance.status === 'available' : undefined;
+  }
+
+  /** The member's order of the package since it was sent, null for none. */
+  private async orderOfPurchase(): Promise<OrderHistory | null | undefined> {
+    const s = this.s;
+    const sentAt = s.order.sentAt;
+    if (sentAt == null) return undefined;
+    const zone = await homeClubTimeZone();
+    if (!zone) return undefined;
+    const orders = await readOnce<OrderHistoryGetRes>(Tags.orders, (view) =>
+      s.services.ordersPresenter.newestOrders(view),
+    );
+    if (!orders) return undefined;
+    return orderSince(orders.orderHistory, s.selectedPackage, sentAt, zone);
   }
 
   private async checkBooking(): Promise<void> {

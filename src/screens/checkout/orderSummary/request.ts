@@ -147,6 +147,17 @@ export function buildStoreConfirmation(
   fitnessCenterId: number | null,
   details: InAppPurchaseDetails,
 ): InAppPurchaseConfirmationPostReqBody {
+  const b = storeOrderBody(pkg, event, fitnessCenterId);
+  b.InappData = JSON.stringify(details.toJson());
+  return b;
+}
+
+/** The store confirmation's fields of the package, without the store's data. */
+export function storeOrderBody(
+  pkg: PlanDetailsGetResEcommercePackages,
+  event: Events | null | undefined,
+  fitnessCenterId: number | null,
+): InAppPurchaseConfirmationPostReqBody {
   const b = new InAppPurchaseConfirmationPostReqBody();
   b.PackageId = pkg.EcommercePackageId ?? null;
   b.PackageType = pkg.PackageType ?? null;
@@ -155,7 +166,6 @@ export function buildStoreConfirmation(
   b.InventoryPoolId = pkg.InventoryPoolId ?? null;
   b.InventoryPoolItemId = pkg.InventoryPoolItemId ?? null;
   b.FitnessCenterId = fitnessCenterId;
-  b.InappData = JSON.stringify(details.toJson());
   return b;
 }
 

@@ -7,6 +7,7 @@ import { type InAppPurchaseListener, InAppPurchaseManager } from './InAppPurchas
 import {
   InAppPresenter,
   OrderSummaryBookingPresenter,
+  OrdersPresenter,
   PaymentMethodPresenter,
   PurchasePresenter,
 } from './presenters';
@@ -16,6 +17,8 @@ export interface OrderSummaryServices {
   inAppPresenter: InAppPresenter;
   paymentMethodPresenter: PaymentMethodPresenter;
   bookingPresenter: OrderSummaryBookingPresenter;
+  /** The member's orders, read back after a purchase whose answer was lost. */
+  ordersPresenter: OrdersPresenter;
   newStoreManager(listener: InAppPurchaseListener): InAppPurchaseManager;
   /** Opens a page through the page registry ("Coming soon" for a page not in the app); tests give null. */
   openPage<N extends PageName>(name: N, options: PageArgs[N]): Promise<unknown> | null;
@@ -29,6 +32,7 @@ export const defaultOrderSummaryServices = (page: {
   inAppPresenter: new InAppPresenter(),
   paymentMethodPresenter: new PaymentMethodPresenter(),
   bookingPresenter: new OrderSummaryBookingPresenter(),
+  ordersPresenter: new OrdersPresenter(),
   newStoreManager: (listener) =>
     new InAppPurchaseManager(storeBilling(), listener, 'inAppPurchaseDetailsCachedJson'),
   openPage: (name, options) =>

@@ -1,4 +1,5 @@
 // The options every opener of the order summary fills, and the people a purchase is for.
+import { ORDERS_TAG } from '../../../core/storePurchases/purchaseReadBack';
 import type { Route } from '../../../ui/navigation/AppNavigator';
 import type {
   BookAppointmentPostReqBody,
@@ -112,6 +113,7 @@ export const Tags = {
   guestBooking: 'calendarCalendarEventIdMemberGuestBookingsPost',
   cards: 'UserGetCardsRes',
   addCard: 'UserAddCard',
+  orders: ORDERS_TAG,
 } as const;
 
 export const IN_PROGRESS_TEXT = 'Do not press back or close the app while request is in progress.';

@@ -4,7 +4,13 @@ import { RatingReviewRes } from '../../../core/ratings/presenters';
 import { createPageState } from '../../../ui/page/PageHost';
 import { PlanDetailsPageView, type PlanDetailsPageViewState } from './PlanDetailsPageView';
 import { freshCore } from '../../../core/testSupport';
-import { PlanDetailsGetRes } from '../../../models/commerce';
+import { OrderHistoryGetRes, PlanDetailsGetRes } from '../../../models/commerce';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { ErrorTexts } from '../../../base/AppExceptionHandler';
+import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
+import { ORDERS_TAG, OrdersPresenter } from '../../../core/storePurchases/purchaseReadBack';
+import { PurchasePresenter } from '../../../core/storePurchases/PurchasePresenter';
 import { heldCalls, mountedPage } from '../../../ui/page/testing/heldCalls';
 import {
   PlanDetailsPageViewPresenter,
@@ -95,5 +101,82 @@ describe('the follow bar', () => {
     await vi.waitFor(() => expect(state.isFollowLoading).toBe(false));
     expect(state.plan?.CanUnfollow).toBe(true);
     close();
+  });
+});
+
+describe('a free plan whose purchase answer was lost', () => {
+  const ZONE = 'America/New_York';
+  const clubNow = (agoMs: number) =>
+    new Intl.DateTimeFormat('sv-SE', {
+      timeZone: ZONE,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    })
+      .format(new Date(Date.now() - agoMs))
+      .replace(' ', 'T');
+
+  it.each([
+    // the member's orders when asked (null: the read fails), then the button, purchases sent after a tap
+    ["taken: the plan is the member's", [{ PackageTypeId: 77, OrderTime: clubNow(0) }], null, 1],
+    [
+      'not taken (only an older order): GET again',
+      [{ PackageTypeId: 77, OrderTime: clubNow(7_200_000) }],
+      'GET',
+      2,
+    ],
+    ['the orders cannot be read: still unsure', null, 'CHECK MY ORDER', 1],
+  ] as const)('%s', async (_n, orders, button, purchases) => {
+    await freshCore();
+    AppSingletonClass.fitnessCompany = FitnessCompanyGetRes.fromJson({
+      FitnessCenters: [{ FitnessCenterId: 101, TimeZone: ZONE }],
+      TrainerExerciseFeedbackOptions: [],
+    });
+    await AppPreferences.setValue('FavouriteClubID', '101');
+    const details = heldCalls();
+    vi.spyOn(PlanDetailsPageViewPresenter.prototype, 'getPlanDetails').mockImplementation(
+      details.fn as never,
+    );
+    const bought: unknown[] = [];
+    vi.spyOn(PurchasePresenter.prototype, 'purchase').mockImplementation((async (view: never) => {
+      bought.push(view);
+      (view as PlanDetailsPageViewState).onFailure(PlanTags.purchase, ErrorTexts.outcomeUnknown);
+    }) as never);
+    vi.spyOn(OrdersPresenter.prototype, 'newestOrders').mockImplementation((async (v: never) => {
+      const view = v as { onSuccess(t: string, r: unknown): void; onFailure(t: string, f: unknown): void };
+      if (orders == null) view.onFailure(ORDERS_TAG, ErrorTexts.communication);
+      else view.onSuccess(ORDERS_TAG, OrderHistoryGetRes.fromJson({ orderHistory: orders }));
+    }) as never);
+    const { state, close } = mountedPage<PlanDetailsPageViewState>(
+      PlanDetailsPageView({ planId: 31, fitnessCenterId: 101 }),
+    );
+    const plan = PlanDetailsGetRes.fromJson({
+      PlanId: 31,
+      PlanName: 'Strength Basics',
+      Features: [],
+      Reviews: [],
+      EcommercePackages: [
+        { PackageId: 77, EcommercePackageId: 770, Price: 0, CanPurchase: true, AlternatePaymentTypes: [] },
+      ],
+    });
+    details.last().ok(PlanTags.detail, new PlanDetailsResponse(plan, true));
+    details.last().end();
+    const label = () => (state.isPurchased ? null : state.isPurchaseUnsure ? 'CHECK MY ORDER' : 'GET');
+
+    state.onPurchaseTap();
+    await vi.waitFor(() => expect(state.isPurchaseLoading).toBe(false));
+    expect([bought.length, label()]).toEqual([1, 'CHECK MY ORDER']);
+    state.onPurchaseTap();
+    await vi.waitFor(() => expect(state.isPurchaseLoading).toBe(false));
+    expect([bought.length, label()]).toEqual([1, button]);
+    // The bar is gone once the plan is the member's.
+    if (button) state.onPurchaseTap();
+    await vi.waitFor(() => expect(state.isPurchaseLoading).toBe(false));
+    expect(bought).toHaveLength(purchases);
+    close();
+    vi.restoreAllMocks();
   });
 });

@@ -2,7 +2,7 @@
 // plan at once, "Purchase" goes through the terms to the order summary, and on the member's own plans
 // FOLLOW / UNFOLLOW. Each write runs once at a time. Closing by the back arrow returns the changed flag.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
-import { report } from '../../../base/AppExceptionHandler';
+import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
 import { AppPreferences } from '../../../base/AppPreferences';
 import { getFavouriteClubID } from '../../../core/general/session';
 import { Events } from '../../../models/calendar';
@@ -50,6 +50,14 @@ import '../products/shop.css';
 import './plans.css';
 import { failureText } from '../../../core/calendar/requests';
 import { purchaseOnlyRecord } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
+import { homeClubTimeZone } from '../../../core/seams/CompanyPageViewPresenter';
+import {
+  ORDERS_TAG,
+  OrdersPresenter,
+  orderSince,
+  PurchaseReadTexts,
+} from '../../../core/storePurchases/purchaseReadBack';
+import type { OrderHistoryGetRes } from '../../../models/commerce';
 
 export interface PlanDetailsPageOptions {
   planId: number;
@@ -72,6 +80,7 @@ export class PlanDetailsPageViewState
   detailPresenter = new PlanDetailsPageViewPresenter();
   planPresenter = new PlanPageViewPresenter();
   purchasePresenter = new PurchasePresenter();
+  ordersPresenter = new OrdersPresenter();
   /** The plan: the cached copy, then the server's; only the latest load's answers count. */
   private readonly details = new Load<string>(this, 'plan details');
   /** A quick star tap's post, until its answer. */
@@ -79,6 +88,10 @@ export class PlanDetailsPageViewState
   /** The bar's writes, one at a time: a follow or unfollow, the free package's purchase. */
   private readonly writes = new ActionQueue(this, 'plan details');
   isPurchased = false;
+  /** The free package's purchase lost its answer: the club is asked before GET is offered again. */
+  isPurchaseUnsure = false;
+  /** When the free package's purchase was sent. */
+  private purchaseSentAt: number | null = null;
   flags: PurchaseFlags = { canPurchase: false, isFree: false, hasDiscount: false, freePackage: null };
   isFromServer = false;
   isChanged = false;
@@ -210,6 +223,7 @@ export class PlanDetailsPageViewState
     if (!this.mounted) return;
     if (tag === PlanTags.purchase) {
       this.isPurchased = false;
+      if (message === ErrorTexts.outcomeUnknown) this.isPurchaseUnsure = true;
       snackBar(this, failureText(message), { isForPostAPIResponse: true });
     } else if (tag === PlanTags.rating) {
       snackBar(this, failureText(message), { isForPostAPIResponse: true });
@@ -230,6 +244,10 @@ export class PlanDetailsPageViewState
     const plan = this.plan;
     const pkg = this.flags.freePackage;
     if (!plan || !pkg) return;
+    if (this.isPurchaseUnsure) {
+      this.checkPurchase();
+      return;
+    }
     const body = new PackagePurchasePostReqBody();
     body.Department = plan.Department;
     body.FitnessCenterId = this.clubId;
@@ -238,10 +256,43 @@ export class PlanDetailsPageViewState
     body.PackageSubType = pkg.PackageSubType;
     body.PackageType = pkg.PackageType;
     body.PackageTypeId = this.options.planId;
-    this.writes.run(
-      () => this.purchasePresenter.purchase(this, pkg.InventoryPoolItemId ?? null, body),
-      'purchase',
-    );
+    this.writes.run(() => {
+      this.purchaseSentAt = Date.now();
+      return this.purchasePresenter.purchase(this, pkg.InventoryPoolItemId ?? null, body);
+    }, 'purchase');
+  }
+
+  /** Asks the club whether the free package whose answer was lost was taken, and shows what is true. */
+  checkPurchase(): void {
+    const pkg = this.flags.freePackage;
+    const sentAt = this.purchaseSentAt;
+    if (!pkg || sentAt == null) return;
+    this.writes.run(async () => {
+      const zone = await homeClubTimeZone();
+      let orders: OrderHistoryGetRes | null = null;
+      let failure: unknown = null;
+      if (zone)
+        await this.ordersPresenter.newestOrders({
+          onSuccess: (tag, r) => {
+            if (tag === ORDERS_TAG) orders = r as OrderHistoryGetRes;
+          },
+          onFailure: (_tag, message) => (failure = message),
+        });
+      if (!this.mounted || !this.isPurchaseUnsure) return;
+      const read = orders as OrderHistoryGetRes | null;
+      if (!zone || !read) {
+        snackBar(this, failureText(failure ?? ErrorTexts.outcomeUnknown), { isForPostAPIResponse: true });
+        return;
+      }
+      this.isPurchaseUnsure = false;
+      if (orderSince(read.orderHistory, pkg, sentAt, zone)) {
+        this.isPurchased = true;
+        this.isChanged = true;
+        snackBar(this, PurchaseReadTexts.wentThrough);
+        this.getPlanDetails();
+      } else snackBar(this, PurchaseReadTexts.notPlaced);
+      this.rebuild();
+    }, 'purchase');
   }
 
   /** The purchase chain, from the press until the order summary (or the terms page) is up. */
@@ -335,7 +386,7 @@ export class PlanDetailsPageViewState
           aria-busy={this.isPurchaseLoading}
           onClick={() => this.onPurchaseTap()}
         >
-          {(this.flags.isFree ? 'Get' : 'Purchase').toUpperCase()}
+          {(this.isPurchaseUnsure ? 'Check my order' : this.flags.isFree ? 'Get' : 'Purchase').toUpperCase()}
         </button>
         {this.isPurchaseLoading ? (
           <div className="plan-bar__over">{appCircularProgressIndicator()}</div>
