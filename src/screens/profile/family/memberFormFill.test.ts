@@ -105,7 +105,8 @@ describe("the member's emergency contact", () => {
 });
 
 describe('a new account', () => {
-  it('starts as "Male" and is saved with gender 1 while the picker is untouched', () => {
+  // A child's gender is the member's to choose: never saved as "Male" by guess.
+  it('starts with no gender until the picker says one', () => {
     const s = createPageState(
       CreateFamilyMemberPageView({
         launchingSource: 'Profile_Add_Member',
@@ -116,8 +117,8 @@ describe('a new account', () => {
     ) as CreateFamilyMemberPageViewState;
     s.attachHost(() => {});
     s.mountHost();
-    expect(s.f.gender).toBe('Male');
-    expect(s.save.buildBody(false).Gender).toBe(1);
+    expect(s.f.gender).toBe('');
+    expect(s.save.buildBody(false).Gender).not.toBe(1);
     s.unmountHost();
   });
 });

@@ -2,7 +2,7 @@ import { report } from '../../../base/AppExceptionHandler';
 import { getFormattedPhoneNo } from '../../../core/general/text';
 import { getUserEmailID } from '../../../core/general/session';
 import { GuardianMembers, type SecondaryMembers } from '../../../models/user/family';
-import { GENDERS, genderLabel, getName, isoDayOf, wheelStartDay } from './rules';
+import { genderLabel, getName, isoDayOf, wheelStartDay } from './rules';
 import { type MemberEditor, OTHER } from './editorKeys';
 
 export class MemberFormFill {
@@ -102,8 +102,6 @@ export class MemberFormFill {
     if (!m) {
       // A new account: the signed-in member is the guardian when the list holds them.
       this.s.f.country = 'USA';
-      // A new account is never without a gender: "Male" until the picker says otherwise.
-      this.s.f.gender = GENDERS[0];
       getUserEmailID()
         .then((email) => {
           if (!this.s.mounted) return;
