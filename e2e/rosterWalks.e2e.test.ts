@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome } from './harness';
+import { settled } from './homeSweep';
 import { openTile, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -79,6 +80,74 @@ describe('member search', () => {
     await page.context().setOffline(false);
     await search.getByRole('searchbox').fill('quin');
     await search.getByTestId('search-member-row').getByText('Quinn Jones').waitFor({ timeout: 8000 });
+    await page.context().close();
+  });
+});
+
+const tick = (page: Page, name: string) => page.getByRole('checkbox', { name: `Attended: ${name}` });
+const sendButton = (page: Page) => page.getByTestId('attendance-bar').getByRole('button');
+const outcome = (page: Page) => page.getByTestId('attendance-outcome').textContent();
+
+/** Every text the page puts over itself or along its edge while the roster shows. */
+async function extraWords(page: Page): Promise<string[]> {
+  return page
+    .locator('.app-snackbar, [data-testid="roster-page"] [data-testid="connectivity-strip"]')
+    .allTextContents();
+}
+
+describe('class roster', () => {
+  it("names the button it shows, counts a member's guest, says the class has not begun, and tells a send once", async () => {
+    const page = await openRoster();
+    const roster = page.getByTestId('roster-page');
+    const button = (await sendButton(page).textContent())!.trim();
+    expect(await roster.getByTestId('attendance-tip').innerText()).toContain(button);
+    // Sam brings Pat Lee: four are coming.
+    await roster.getByTestId('guest-line').getByText('Pat Lee').waitFor();
+    expect(await roster.getByTestId('booked-count').textContent()).toBe('4');
+    // Evening Spin is two days ahead: the bar says what the button does to it.
+    expect(await roster.getByTestId('attendance-early').innerText()).toContain('completes it now');
+    await tick(page, 'Sam Carter').check();
+    await sendButton(page).click();
+    await expect.poll(() => outcome(page)).toBe('Attendance marked successfully');
+    await settled(page);
+    expect(await extraWords(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('offline, says only that the marks are kept, and says so when they have gone after the roster is reopened', async () => {
+    const page = await openRoster();
+    const roster = page.getByTestId('roster-page');
+    await page.context().setOffline(true);
+    await tick(page, 'Riley Carter').check();
+    await sendButton(page).click();
+    await expect.poll(() => outcome(page)).toContain('kept on this device');
+    await settled(page);
+    expect((await extraWords(page)).filter((t) => t !== 'No connection')).toEqual([]);
+    await roster.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByText('Manage Booking', { exact: true }).click();
+    await bookedRow(page, 'Riley Carter').waitFor();
+    await page.context().setOffline(false);
+    await expect.poll(() => outcome(page), { timeout: 15000 }).toBe('Attendance marked successfully');
+    await page.context().close();
+  });
+
+  it('on a small phone gives the rows the height, not its fixed parts', async () => {
+    const page = await openRoster();
+    await page.setViewportSize({ width: 320, height: 568 });
+    const row = bookedRow(page, 'Jordan Guest');
+    await row.scrollIntoViewIfNeeded();
+    // What the rows scroll in, as much of it as stands between the app bar and the attendance bar.
+    const room = await row.evaluate((el) => {
+      let s: HTMLElement | null = el.parentElement;
+      while (s && !(s.scrollHeight > s.clientHeight && getComputedStyle(s).overflowY !== 'visible'))
+        s = s.parentElement;
+      const box = s!.getBoundingClientRect();
+      const bar = document.querySelector('[data-testid="attendance-bar"]')!.getBoundingClientRect();
+      const top = document.querySelector('[data-testid="roster-page"] header')!.getBoundingClientRect();
+      return Math.min(box.bottom, bar.top) - Math.max(box.top, top.bottom);
+    });
+    // Most of the screen below the app bar, not a strip between the header, the wheel and the bar.
+    expect(room).toBeGreaterThanOrEqual(568 / 2);
     await page.context().close();
   });
 });

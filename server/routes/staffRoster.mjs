@@ -368,7 +368,8 @@ function bookedList(ctx, id) {
   state.staffRoster.log.push({ kind: 'booked', eventId: id, query: { ...ctx.query } });
   return {
     members: sorted(members, ctx),
-    bookingMemberCount: members.length,
+    // Everyone coming: a member's guests are listed under him and count too.
+    bookingMemberCount: members.reduce((n, m) => n + 1 + (m.Guests?.length ?? 0), 0),
     // The walk-ins the last roster sent, once one was: the fixture's count until then.
     nonBookingUserCount: state.attendance?.walkIns.get(id) ?? roster.nonBookingUserCount ?? 0,
     canShowNonBookingMembers: roster.canShowNonBookingMembers === true,

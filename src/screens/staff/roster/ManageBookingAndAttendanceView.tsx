@@ -162,6 +162,12 @@ export class StateManageBookingAndAttendanceView
     return rosterArea.has(this.event.CalendarEventId, ATTENDANCE);
   }
 
+  /** The class has not begun: the roster's button completes it all the same, and the bar says so. */
+  get isBeforeStart(): boolean {
+    const start = this.event.StartDate;
+    return this.event.IsEventCompleted !== true && start != null && start.isAfter(DateTime.now());
+  }
+
   /** What became of the last roster of the event sent, shown on the attendance bar. */
   get attendanceNotice(): AttendanceResult | null {
     return rosterArea.notice(this.event.CalendarEventId);
@@ -254,6 +260,8 @@ export class StateManageBookingAndAttendanceView
     }
     const store = new LocalDatabaseHelper().localAttendanceManager;
     if (!store) return;
+    // The roster tells what became of its marks on its bar: no device notice on top while it shows.
+    this.stopWatching.push(store.holdDetailPage());
     const onUpload = () => this.onUploadEnded(store.rosterOutcomeOf(this.event.CalendarEventId));
     store.addListener(onUpload);
     this.stopWatching.push(() => store.removeListener(onUpload));

@@ -208,7 +208,7 @@ function onAttendanceAnswer(s: S, result: AttendanceResult | null, failed: boole
   // Ticks made while the roster was out were not in it: they still wait to be sent.
   s.hasUnsavedAttendance = s.tickedSinceSend;
   s.attendanceNotice = result ?? { outcome: failed ? 'refused' : 'sent', message: '' };
-  if (failed) snackBar(s, result?.message ?? '', { isForPostAPIResponse: true });
+  // The bar shows the outcome right above its button: no snack bar covering both with the same words.
   if (result?.outcome === 'unknown') s.onOutcomeUnknown();
   s.uiControl();
   s.rebuild();
