@@ -151,3 +151,44 @@ describe('class roster', () => {
     await page.context().close();
   });
 });
+
+describe('guest form', () => {
+  it('says why a field does not pass and what ADD waits for, and the adult guest added opens as an adult with his details', async () => {
+    const page = await openRoster();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: /^Guest/ }).click();
+    const form = page.getByTestId('guest-information-page');
+    const add = form.getByRole('button', { name: 'ADD' });
+    await form.getByLabel(/^First Name/).fill('Max');
+    await form.getByLabel(/^Last Name/).fill('Power');
+    await form.getByLabel(/^Birth Year/).fill('19');
+    await form.getByLabel(/^Email/).fill('max.power@');
+    const birthYear = form.getByLabel(/^Birth Year/);
+    expect(await birthYear.getAttribute('aria-invalid')).toBe('true');
+    // Each field says what it wants, and the disabled ADD names them.
+    for (const [field, words] of [
+      ['Birth Year', '4 digits'],
+      ['Email', 'name@example.com'],
+    ]) {
+      const input = form.getByLabel(new RegExp(`^${field}`));
+      const id = (await input.getAttribute('aria-describedby'))!;
+      expect(await form.locator(`[id="${id}"]`).innerText()).toContain(words);
+    }
+    expect(await add.isDisabled()).toBe(true);
+    expect(await form.getByTestId('guest-add-reason').innerText()).toContain('Birth Year, Email');
+    await birthYear.fill('1990');
+    await form.getByLabel(/^Email/).fill('max.power@example.com');
+    await form.getByLabel(/^Phone Number/).fill('5551234567');
+    expect(await form.getByTestId('guest-add-reason').count()).toBe(0);
+    await add.click();
+    const row = bookedRow(page, 'Max Power');
+    await row.waitFor();
+    await row.getByText('Max Power').first().click();
+    const record = page.getByTestId('create-family-member-page').last();
+    await record.getByRole('heading', { name: 'Adult account' }).waitFor();
+    expect(await record.getByText('Child account').count()).toBe(0);
+    expect(await record.getByText('Parent/Guardian Information').count()).toBe(0);
+    expect(await record.locator('input[value="max.power@example.com"]').count()).toBe(1);
+    await page.context().close();
+  });
+});

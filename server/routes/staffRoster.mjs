@@ -357,6 +357,10 @@ function bookedList(ctx, id) {
       UserId: 0,
       CalendarEventId: id,
       FullName: g.name,
+      // What staff typed for the guest comes back with him.
+      Email: g.entry.body.email ?? null,
+      PhoneNo: g.entry.body.phoneNo ?? null,
+      BirthYear: g.entry.body.birthYear ?? null,
       PicUrl: null,
       IsGuest: true,
       SeatTitle: seatTitle(state, id, g.seat),
