@@ -17,7 +17,10 @@ const bookedRow = (page: Page, name: string) =>
 
 /** The roster of Evening Spin, from the Class Calendar tile, the class and its "Manage Booking". */
 async function openRoster(): Promise<Page> {
-  const page = await openSignedInHome(h, TRAINER);
+  return rosterIn(await openSignedInHome(h, TRAINER));
+}
+
+async function rosterIn(page: Page): Promise<Page> {
   await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
   await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), SPIN);
   await page.getByTestId('calendar-details-page').getByText(SPIN).first().waitFor();
@@ -189,6 +192,32 @@ describe('guest form', () => {
     expect(await record.getByText('Child account').count()).toBe(0);
     expect(await record.getByText('Parent/Guardian Information').count()).toBe(0);
     expect(await record.locator('input[value="max.power@example.com"]').count()).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe('a second tab', () => {
+  it('offline, says at the tick that it cannot keep it, and keeps the ticks a failed send leaves', async () => {
+    const first = await openRoster();
+    const page = await first.context().newPage();
+    await page.goto(h.server.url + '/');
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await rosterIn(page);
+    const roster = page.getByTestId('roster-page');
+    await roster.getByTestId('connectivity-strip').getByText('Open in another tab: online only').waitFor();
+    await page.context().setOffline(true);
+    // Earlier flows of the file may have marked anyone: the tick is turned either way.
+    const box = tick(page, 'Jordan Guest');
+    const ticked = !(await box.isChecked());
+    await box.click();
+    expect(await outcome(page)).toContain('not kept');
+    await sendButton(page).click();
+    await expect.poll(() => outcome(page)).not.toContain('not kept');
+    await page.context().setOffline(false);
+    // Past the next reload the tick is still there to be sent.
+    await page.clock.fastForward(6000);
+    await settled(page);
+    expect(await box.isChecked()).toBe(ticked);
     await page.context().close();
   });
 });
