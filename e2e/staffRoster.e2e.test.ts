@@ -91,9 +91,7 @@ async function swipeLeft(page: Page, name: string): Promise<void> {
 describe('class roster', () => {
   it('marks two members and a guest and sends one roster, however often the button is pressed', async () => {
     const page = await openRoster();
-    expect(await page.getByTestId('attendance-tip').innerText()).toContain(
-      'MARK ATTENDANCE & EVENT COMPLETE',
-    );
+    expect(await page.getByTestId('attendance-tip').innerText()).toContain('UPDATE ATTENDANCE');
     for (const name of ['Sam Carter', 'Riley Carter', 'Jordan Guest']) await tick(page, name).check();
     // Unsaved ticks survive the 5-s reload: the page's clock is moved past it.
     await page.clock.fastForward(6000);
@@ -183,7 +181,7 @@ describe('class roster', () => {
     await bookedRow(page, 'Sam Carter').waitFor();
     await expect.poll(() => tick(page, 'Sam Carter').isChecked()).toBe(true);
     await roster.getByTestId('roster-offline').getByText('kept on this device').waitFor();
-    expect(await roster.getByTestId('booked-count').textContent()).toBe('3');
+    expect(await roster.getByTestId('booked-count').textContent()).toBe('4');
     await roster.getByTestId('non-booking').waitFor();
     // A cancellation cannot go offline: said once, and nothing is sent to fail later.
     let toldCommunicationError = false;

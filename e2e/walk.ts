@@ -250,7 +250,8 @@ const COUNTED = [
     what: "the roster's booked count",
     page: 'roster-page',
     count: 'booked-count',
-    row: 'booked-row',
+    // A member's guest, listed under him, is coming too.
+    row: 'booked-row,guest-line',
     rule: 'equal',
   },
   {
@@ -285,7 +286,12 @@ function lookAtNavigation(page: Page, take = true): Promise<NavLook | null> {
         const shown = top?.querySelector(`[data-testid="${c.page}"]`);
         const count = shown?.querySelector(`[data-testid="${c.count}"]`);
         if (!shown || !count) continue;
-        const rows = shown.querySelectorAll(`[data-testid="${c.row}"]`).length;
+        const rows = shown.querySelectorAll(
+          c.row
+            .split(',')
+            .map((r) => `[data-testid="${r}"]`)
+            .join(','),
+        ).length;
         // biome-ignore lint/performance/useDomNodeTextContent: the number a person reads
         const n = Number.parseInt((count as HTMLElement).innerText.replace(/[^\d]/g, ''), 10);
         // A list not drawn (a roster that shows no lists) has nothing to disagree with.

@@ -357,6 +357,10 @@ function bookedList(ctx, id) {
       UserId: 0,
       CalendarEventId: id,
       FullName: g.name,
+      // What staff typed for the guest comes back with him.
+      Email: g.entry.body.email ?? null,
+      PhoneNo: g.entry.body.phoneNo ?? null,
+      BirthYear: g.entry.body.birthYear ?? null,
       PicUrl: null,
       IsGuest: true,
       SeatTitle: seatTitle(state, id, g.seat),
@@ -368,7 +372,8 @@ function bookedList(ctx, id) {
   state.staffRoster.log.push({ kind: 'booked', eventId: id, query: { ...ctx.query } });
   return {
     members: sorted(members, ctx),
-    bookingMemberCount: members.length,
+    // Everyone coming: a member's guests are listed under him and count too.
+    bookingMemberCount: members.reduce((n, m) => n + 1 + (m.Guests?.length ?? 0), 0),
     // The walk-ins the last roster sent, once one was: the fixture's count until then.
     nonBookingUserCount: state.attendance?.walkIns.get(id) ?? roster.nonBookingUserCount ?? 0,
     canShowNonBookingMembers: roster.canShowNonBookingMembers === true,

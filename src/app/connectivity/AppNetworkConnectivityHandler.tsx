@@ -36,11 +36,16 @@ function fitScale(text: HTMLElement, strip: HTMLElement): number {
   return Math.min(1, room / width, Number.isFinite(tall) ? tall / height : 1);
 }
 
-export function AppNetworkConnectivityHandler() {
+/** `attendanceSync` false: a page that tells the outcome of its own sends shows only the connection. */
+export function AppNetworkConnectivityHandler({ attendanceSync = true }: { attendanceSync?: boolean } = {}) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const stripRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
-  const content = stripContent(AppSingletonClass.isConnected, attendanceManager(), isDatabaseHeldElsewhere());
+  const content = stripContent(
+    AppSingletonClass.isConnected,
+    attendanceSync ? attendanceManager() : null,
+    isDatabaseHeldElsewhere(),
+  );
   const shownText = content ? `${content.text}${content.detail ? ` ${content.detail}` : ''}` : null;
   // A long text, or a large text size, is scaled down as a whole rather than cut; measured again when
   // the text changes, and by the observer when the strip's width does.

@@ -10,6 +10,7 @@ import {
   checkMandatoryFields,
   type FieldFlags,
   type FieldTexts,
+  fieldMessage,
   fieldPasses,
   guestDraftName,
   filterBirthYear,
@@ -124,6 +125,12 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
     return Object.values(this.valid).every(Boolean);
   }
 
+  /** What ADD waits for. */
+  missingText(): string {
+    const left = this.shownFields().filter((f) => !this.valid[f]);
+    return `To add the guest, fill in correctly: ${left.map((f) => LABELS[f]).join(', ')}.`;
+  }
+
   onAdd(): void {
     if (!this.canAdd) return;
     // The opener that named the draft drops it once the guest is booked; the form's own goes with ADD.
@@ -163,6 +170,7 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
           {this.shownFields().map((f) => {
             const label = LABELS[f] + (this.mandatory[f] ? '*' : '');
             const showError = !this.valid[f] && (this.autovalidateAlways || this.edited.has(f));
+            const message = showError ? fieldMessage(f, this.texts[f], this.mandatory[f]) : null;
             return (
               <label key={f} className={`guest-field${showError ? ' guest-field-error' : ''}`}>
                 <span>{label}</span>
@@ -170,6 +178,7 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
                   name={f}
                   aria-label={label}
                   aria-invalid={showError}
+                  aria-describedby={message ? `guest-${f}-message` : undefined}
                   placeholder={label}
                   value={this.texts[f]}
                   inputMode={
@@ -184,10 +193,21 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
                   }
                   onChange={(e) => this.onChange(f, e.currentTarget.value)}
                 />
+                {message && (
+                  <span id={`guest-${f}-message`} className="guest-field-message">
+                    {message}
+                  </span>
+                )}
               </label>
             );
           })}
           <div className="guest-footer">
+            {/* A disabled ADD says what it waits for: the fields not filled in yet show no message. */}
+            {!this.canAdd && (
+              <p className="guest-footer__reason" data-testid="guest-add-reason">
+                {this.missingText()}
+              </p>
+            )}
             <button type="submit" className="guest-primary" disabled={!this.canAdd}>
               ADD
             </button>

@@ -155,6 +155,27 @@ export function fieldPasses(
   }
 }
 
+/** Why the field's text does not pass, in words; null when it passes. */
+export function fieldMessage(
+  field: GuestField,
+  text: string,
+  mandatory: boolean,
+  now: Date = new Date(),
+): string | null {
+  if (fieldPasses(field, text, mandatory, now)) return null;
+  if (isBlank(text)) return 'Please fill this in.';
+  switch (field) {
+    case 'birthYear':
+      return `Enter the year of birth as 4 digits, before ${now.getFullYear()}.`;
+    case 'email':
+      return 'Enter an e-mail address such as name@example.com.';
+    case 'phoneNumber':
+      return 'Enter a phone number of 10 digits.';
+    default:
+      return 'Please fill this in.';
+  }
+}
+
 /** What a name field lets through: letters only, each word starting in capitals, at most 30. */
 export function filterName(text: string): string {
   return text

@@ -51,10 +51,13 @@ import type { RosterPage, RosterReplies, RosterTag } from './rosterPage';
 import { onRosterFailure, rosterReplies, withStoredMarks } from './rosterReplies';
 import './roster.css';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
+import { isDatabaseHeldElsewhere } from '../../../local/db/tabLock';
 import type { RosterResult } from './options';
 import { rosterArea } from './rosterArea';
 
 export const REFRESH_MS = 5_000;
+export const NOT_KEPT_HERE_TEXT =
+  'The app is open in another tab: ticks made here offline are not kept. Send them once you are online.';
 /** The attendance send's key in the action queue. */
 const ATTENDANCE = 'attendance';
 export { DialogKeys };
@@ -162,6 +165,12 @@ export class StateManageBookingAndAttendanceView
     return rosterArea.has(this.event.CalendarEventId, ATTENDANCE);
   }
 
+  /** The class has not begun: the roster's button completes it all the same, and the bar says so. */
+  get isBeforeStart(): boolean {
+    const start = this.event.StartDate;
+    return this.event.IsEventCompleted !== true && start != null && start.isAfter(DateTime.now());
+  }
+
   /** What became of the last roster of the event sent, shown on the attendance bar. */
   get attendanceNotice(): AttendanceResult | null {
     return rosterArea.notice(this.event.CalendarEventId);
@@ -254,6 +263,8 @@ export class StateManageBookingAndAttendanceView
     }
     const store = new LocalDatabaseHelper().localAttendanceManager;
     if (!store) return;
+    // The roster tells what became of its marks on its bar: no device notice on top while it shows.
+    this.stopWatching.push(store.holdDetailPage());
     const onUpload = () => this.onUploadEnded(store.rosterOutcomeOf(this.event.CalendarEventId));
     store.addListener(onUpload);
     this.stopWatching.push(() => store.removeListener(onUpload));
@@ -523,11 +534,21 @@ export class StateManageBookingAndAttendanceView
     return this.ticks !== this.ticksAtSend;
   }
 
+  /**
+   * Offline in a tab whose database another tab holds, nothing ticked here can be kept on the device:
+   * said at the tick, not found out once the ticks are gone.
+   */
+  private get tickNotice(): AttendanceResult | null {
+    return this.isOffline && isDatabaseHeldElsewhere()
+      ? { outcome: 'refused', message: NOT_KEPT_HERE_TEXT }
+      : null;
+  }
+
   setMemberMarked(m: BookingMembers, value: boolean): void {
     this.hasUnsavedAttendance = true;
     this.ticks++;
     m.IsAttendanceMarked = value;
-    this.attendanceNotice = null;
+    this.attendanceNotice = this.tickNotice;
     this.uiControl();
     this.rebuild();
   }
@@ -537,7 +558,7 @@ export class StateManageBookingAndAttendanceView
     this.ticks++;
     this.isAllMembersMarked = value;
     for (const m of this.bookingMembersResponse?.members ?? []) m.IsAttendanceMarked = value;
-    this.attendanceNotice = null;
+    this.attendanceNotice = this.tickNotice;
     this.uiControl();
     this.rebuild();
   }

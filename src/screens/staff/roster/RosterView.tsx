@@ -4,13 +4,9 @@
 import { TintedAsset } from '../../../ui/menus/AppSortingPopupMenu';
 import type { ReactNode } from 'react';
 import { canShowAttendanceCountAndFlag } from '../../../core/general/rules';
-import {
-  attendanceButtonText,
-  bookedSubtitle,
-  COMPLETE_TEXT,
-  rosterHeaderText,
-} from '../../../core/staff/rosterRules';
+import { attendanceButtonText, bookedSubtitle, rosterHeaderText } from '../../../core/staff/rosterRules';
 import { getMonthDayYear, timetoString } from '../../../base/general/dates';
+import type { DateTime } from '../../../rest/DateTime';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import type {
   BookingMembers,
@@ -280,6 +276,11 @@ function WaitingRow({ s, m }: { s: S; m: CalendarEventWaitingMemberListGetResMem
   );
 }
 
+/** The class has not begun: the button completes it all the same. */
+function earlyText(start: DateTime, button: string): string {
+  return `This class starts on ${getMonthDayYear(start)} at ${timetoString(start)}: ${button} completes it now.`;
+}
+
 function attendanceBar(s: S): ReactNode {
   if (!s.shape.showAttendanceBar) return null;
   const store = new LocalDatabaseHelper().localAttendanceManager;
@@ -294,6 +295,11 @@ function attendanceBar(s: S): ReactNode {
           role="status"
         >
           {notice.message}
+        </p>
+      )}
+      {s.isBeforeStart && s.event.StartDate && !notice?.message && (
+        <p className="roster-notice roster-notice--early" data-testid="attendance-early">
+          {earlyText(s.event.StartDate, attendanceButtonText(s.event))}
         </p>
       )}
       {busy ? (
@@ -422,7 +428,9 @@ export function renderRoster(s: S): ReactNode {
         {s.shape.canSlideToCancel && <p className="roster-hint">Swipe left to cancel a booking </p>}
         {e.IsEventCompleted !== true && (
           <p className="roster-hint" data-testid="attendance-tip">
-            To mark attendance, tap the <span className="roster-hint__strong">{COMPLETE_TEXT}</span> button
+            {/* The button named is the one shown: the event's own trainer has UPDATE ATTENDANCE. */}
+            To mark attendance, tap the <span className="roster-hint__strong">{attendanceButtonText(e)}</span>{' '}
+            button
           </p>
         )}
         <div className="roster-scroll">
@@ -464,7 +472,8 @@ export function renderRoster(s: S): ReactNode {
             />
           </section>
         )}
-        <AppNetworkConnectivityHandler />
+        {/* The attendance bar tells what became of the roster sent: the strip says only the connection. */}
+        <AppNetworkConnectivityHandler attendanceSync={false} />
       </div>
       {/* The add button stands above the bottom bar, however tall its notice makes it. */}
       <div className="roster-fab-anchor">{addButton(s)}</div>

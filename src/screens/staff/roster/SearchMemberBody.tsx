@@ -1,7 +1,8 @@
 // What the member search draws: its bar with the search field, the busy strip and the found members, a
 // tap on one starting the booking chain; a first page too short to scroll asks for the next at once.
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
+import { AppNetworkConnectivityHandler, NO_CONNECTION_TEXT } from '../../../app/connectivity';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
@@ -16,6 +17,8 @@ export interface SearchMemberScreen {
   readonly isSearching: boolean;
   readonly isLoadingMore: boolean;
   readonly noResult: boolean;
+  /** The last search failed with this text. */
+  readonly searchFailure: string | null;
   onTyped(): void;
   onScroll(el: HTMLElement): void;
   onMemberTapped(m: CalendarEventMembers): void;
@@ -58,6 +61,13 @@ export function renderSearchMember(s: SearchMemberScreen): ReactNode {
   );
 }
 
+/** Offline the search could not go: that is said, not that nobody was found. */
+function emptyText(failure: string | null): string {
+  if (failure == null) return 'No Result';
+  if (!AppSingletonClass.isConnected) return NO_CONNECTION_TEXT;
+  return failure || 'No Result';
+}
+
 function MemberList({ s }: { s: SearchMemberScreen }) {
   const rows = s.searchedMembers;
   const list = useRef<HTMLUListElement>(null);
@@ -68,39 +78,40 @@ function MemberList({ s }: { s: SearchMemberScreen }) {
   });
   return (
     <ul ref={list} className="search-member-list" onScroll={(ev) => s.onScroll(ev.currentTarget)}>
-      {rows.length === 0 && s.noResult && <li className="search-member-empty">No Result</li>}
-      {rows.map((m, i) =>
-        i === 0 && s.isSearching ? (
-          // A list's item stays an item; the strip inside it is the progress bar.
-          <li key="searching">
-            <div className="roster-strip" role="progressbar" aria-label="Searching" />
-          </li>
-        ) : (
-          <li key={`${m.UserId ?? ''}-${m.Email ?? ''}`}>
-            <button
-              type="button"
-              className="search-member-row"
-              data-testid="search-member-row"
-              onClick={() => {
-                hideKeyboard();
-                s.onMemberTapped(m);
-              }}
-            >
-              <img
-                className="roster-picture"
-                src={m.PicUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)}
-                alt=""
-                width={44}
-                height={44}
-              />
-              <span className="roster-row__text">
-                <span className="roster-title__name">{m.FullName ?? ''}</span>
-                {m.Email && <span className="roster-row__subtitle">{m.Email}</span>}
-              </span>
-            </button>
-          </li>
-        ),
+      {s.isSearching && (
+        // A list's item stays an item; the strip inside it is the progress bar.
+        <li key="searching">
+          <div className="roster-strip" role="progressbar" aria-label="Searching" />
+        </li>
       )}
+      {rows.length === 0 && !s.isSearching && (s.searchFailure != null || s.noResult) && (
+        <li className="search-member-empty">{emptyText(s.searchFailure)}</li>
+      )}
+      {rows.map((m) => (
+        <li key={`${m.UserId ?? ''}-${m.Email ?? ''}`}>
+          <button
+            type="button"
+            className="search-member-row"
+            data-testid="search-member-row"
+            onClick={() => {
+              hideKeyboard();
+              s.onMemberTapped(m);
+            }}
+          >
+            <img
+              className="roster-picture"
+              src={m.PicUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)}
+              alt=""
+              width={44}
+              height={44}
+            />
+            <span className="roster-row__text">
+              <span className="roster-title__name">{m.FullName ?? ''}</span>
+              {m.Email && <span className="roster-row__subtitle">{m.Email}</span>}
+            </span>
+          </button>
+        </li>
+      ))}
       {s.isLoadingMore && rows.length > 0 && (
         <li>
           <div className="roster-strip" role="progressbar" aria-label="Loading more" />

@@ -101,6 +101,14 @@ export class SearchMemberViewState
   private readonly typing = new Debounce(this, SEARCH_DELAY_MS);
   /** The running search was typed (its busy strip is the first row), not the page's first one. */
   private typed = false;
+  /**
+   * The field was typed in since the rows on screen were asked: they are not of the text shown, so they
+   * are hidden (a tap books at once) until the answer of the latest text.
+   */
+  private edits = 0;
+  private editsAsked = 0;
+  /** The last search failed: what the body says in place of "No Result". */
+  searchFailure: string | null = null;
   /** The booking chain's requests: the check, the booking, the packages. */
   readonly steps = new Load(this, 'member search: booking');
   /** One booking chain at a time: from the tap until its page closed or an answer ended it. */
@@ -115,13 +123,19 @@ export class SearchMemberViewState
     return this.options.event;
   }
 
+  /** The rows of the text in the field only: none while a newer text waits for its answer. */
   get searchedMembers(): CalendarEventMembers[] {
-    return this.members.items;
+    return this.isStale || this.searchFailure != null ? [] : this.members.items;
   }
 
-  /** A typed search runs: the first row is a busy strip. */
+  private get isStale(): boolean {
+    if (this.edits !== this.editsAsked) return true;
+    return this.searchFailure == null && this.typed && this.members.isWaiting;
+  }
+
+  /** A typed search waits or runs: the first row is a busy strip. */
   get isSearching(): boolean {
-    return this.typed && this.members.isWaiting;
+    return this.isStale;
   }
 
   /** A further page is loading: a busy row follows the last one. */
@@ -151,7 +165,20 @@ export class SearchMemberViewState
   /** A search of the text from its first page: the replies of every earlier one are dropped from now on. */
   private search(text: string, typed: boolean, trackOnAnalytics = false): void {
     this.typed = typed;
-    void this.members.refresh(this, (view) => this.ask(view, 0, text, trackOnAnalytics));
+    this.editsAsked = this.edits;
+    this.searchFailure = null;
+    void this.members.refresh(this, (view) => {
+      const query = this.members.queries;
+      // A first page that failed leaves the rows of an earlier text: they are not offered.
+      const failed: MessagingInterface = {
+        onSuccess: (tag, result) => view.onSuccess(tag, result),
+        onFailure: (tag, message) => {
+          if (query === this.members.queries) this.searchFailure = failureText(message);
+          view.onFailure(tag, message);
+        },
+      };
+      return this.ask(failed, 0, text, trackOnAnalytics);
+    });
   }
 
   private ask(view: MessagingInterface, skip: number, text: string, trackOnAnalytics = false) {
@@ -167,6 +194,8 @@ export class SearchMemberViewState
 
   onTyped(): void {
     if (!this.mounted) return;
+    this.edits++;
+    this.rebuild();
     this.typing.call(() => this.search(this.field.text, true));
   }
 

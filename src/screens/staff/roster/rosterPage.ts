@@ -109,6 +109,8 @@ export interface RosterPage
   setAllMarked(value: boolean): void;
   setNonBookingIndex(index: number): void;
   onAttendancePressed(): void;
+  /** The class has not begun yet. */
+  readonly isBeforeStart: boolean;
   /** A write's answer was lost: the roster is read back before a write is offered again. */
   onOutcomeUnknown(): void;
   onGuestAction(): Promise<void>;

@@ -205,10 +205,11 @@ function onProgramDetails(s: S, r: ProgramDetailsResponse | null): void {
 }
 
 function onAttendanceAnswer(s: S, result: AttendanceResult | null, failed: boolean): void {
-  // Ticks made while the roster was out were not in it: they still wait to be sent.
-  s.hasUnsavedAttendance = s.tickedSinceSend;
+  // Ticks made while the roster was out were not in it: they still wait to be sent. A roster that could
+  // not leave the device (offline, and not kept on it) leaves every tick waiting, not cleared by a reload.
+  s.hasUnsavedAttendance = s.tickedSinceSend || (failed && s.isOffline);
   s.attendanceNotice = result ?? { outcome: failed ? 'refused' : 'sent', message: '' };
-  if (failed) snackBar(s, result?.message ?? '', { isForPostAPIResponse: true });
+  // The bar shows the outcome right above its button: no snack bar covering both with the same words.
   if (result?.outcome === 'unknown') s.onOutcomeUnknown();
   s.uiControl();
   s.rebuild();

@@ -1,0 +1,223 @@
+// The trainer's roster and member search as walked on a phone: a tap never books a member of a list that
+// is not of the text typed, an offline search says so, the roster's words match what it shows, and what
+// an attendance send became is told once.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { HOOKS_DIST } from './builds';
+import { fileHarness, openSignedInHome } from './harness';
+import { settled } from './homeSweep';
+import { openTile, tapCalendarRow } from './mainScreens';
+
+const h = fileHarness({ dist: HOOKS_DIST });
+const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
+const SPIN = 'Evening Spin';
+
+const bookedRow = (page: Page, name: string) =>
+  page.locator(`[data-testid="booked-row"][data-name="${name}"]`);
+
+/** The roster of Evening Spin, from the Class Calendar tile, the class and its "Manage Booking". */
+async function openRoster(): Promise<Page> {
+  return rosterIn(await openSignedInHome(h, TRAINER));
+}
+
+async function rosterIn(page: Page): Promise<Page> {
+  await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
+  await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), SPIN);
+  await page.getByTestId('calendar-details-page').getByText(SPIN).first().waitFor();
+  await page.getByText('Manage Booking', { exact: true }).click();
+  await page.getByTestId('roster-page').waitFor();
+  await bookedRow(page, 'Sam Carter').waitFor();
+  return page;
+}
+
+/** The member search from the roster's add dial, its first list drawn. */
+async function openSearch(page: Page) {
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: /^User/ }).click();
+  const search = page.getByTestId('search-member-page');
+  await search.getByTestId('search-member-row').first().waitFor({ timeout: 8000 });
+  return search;
+}
+
+describe('member search', () => {
+  it('drops the rows of the last text as soon as one is typed, and offers only the rows of the new answer', async () => {
+    const page = await openRoster();
+    const search = await openSearch(page);
+    const rows = search.getByTestId('search-member-row');
+    // The typed search is held until the rows on screen have been looked at.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    let asked = false;
+    await page.route('**/searchMembers*', async (route) => {
+      if (new URL(route.request().url()).searchParams.get('search')) {
+        asked = true;
+        await held;
+      }
+      await route.continue().catch(() => {});
+    });
+    await search.getByRole('searchbox').fill('quinn');
+    // At once, through the 2-s wait and while the request is out: no row to tap, and progress shown.
+    await expect.poll(() => rows.count()).toBe(0);
+    await search.getByRole('progressbar', { name: 'Searching' }).waitFor();
+    await expect.poll(() => asked, { timeout: 5000 }).toBe(true);
+    expect(await rows.count()).toBe(0);
+    expect(await search.getByText('No Result').count()).toBe(0);
+    release();
+    await expect.poll(() => rows.allTextContents()).toEqual([expect.stringContaining('Quinn Jones')]);
+    expect(await search.getByRole('progressbar', { name: 'Searching' }).count()).toBe(0);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.context().close();
+  });
+
+  it('offline, says there is no connection rather than that nobody was found', async () => {
+    const page = await openRoster();
+    const search = await openSearch(page);
+    await page.context().setOffline(true);
+    await search.getByRole('searchbox').fill('quinn');
+    await search.locator('.search-member-empty').getByText('No connection').waitFor({ timeout: 8000 });
+    expect(await search.getByText('No Result').count()).toBe(0);
+    expect(await search.getByTestId('search-member-row').count()).toBe(0);
+    // Back online, the next text finds him.
+    await page.context().setOffline(false);
+    await search.getByRole('searchbox').fill('quin');
+    await search.getByTestId('search-member-row').getByText('Quinn Jones').waitFor({ timeout: 8000 });
+    await page.context().close();
+  });
+});
+
+const tick = (page: Page, name: string) => page.getByRole('checkbox', { name: `Attended: ${name}` });
+const sendButton = (page: Page) => page.getByTestId('attendance-bar').getByRole('button');
+const outcome = (page: Page) => page.getByTestId('attendance-outcome').textContent();
+
+/** Every text the page puts over itself or along its edge while the roster shows. */
+async function extraWords(page: Page): Promise<string[]> {
+  return page
+    .locator('.app-snackbar, [data-testid="roster-page"] [data-testid="connectivity-strip"]')
+    .allTextContents();
+}
+
+describe('class roster', () => {
+  it("names the button it shows, counts a member's guest, says the class has not begun, and tells a send once", async () => {
+    const page = await openRoster();
+    const roster = page.getByTestId('roster-page');
+    const button = (await sendButton(page).textContent())!.trim();
+    expect(await roster.getByTestId('attendance-tip').innerText()).toContain(button);
+    // Sam brings Pat Lee: four are coming.
+    await roster.getByTestId('guest-line').getByText('Pat Lee').waitFor();
+    expect(await roster.getByTestId('booked-count').textContent()).toBe('4');
+    // Evening Spin is two days ahead: the bar says what the button does to it.
+    expect(await roster.getByTestId('attendance-early').innerText()).toContain('completes it now');
+    await tick(page, 'Sam Carter').check();
+    await sendButton(page).click();
+    await expect.poll(() => outcome(page)).toBe('Attendance marked successfully');
+    await settled(page);
+    expect(await extraWords(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('offline, says only that the marks are kept, and says so when they have gone after the roster is reopened', async () => {
+    const page = await openRoster();
+    const roster = page.getByTestId('roster-page');
+    await page.context().setOffline(true);
+    await tick(page, 'Riley Carter').check();
+    await sendButton(page).click();
+    await expect.poll(() => outcome(page)).toContain('kept on this device');
+    await settled(page);
+    expect((await extraWords(page)).filter((t) => t !== 'No connection')).toEqual([]);
+    await roster.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByText('Manage Booking', { exact: true }).click();
+    await bookedRow(page, 'Riley Carter').waitFor();
+    await page.context().setOffline(false);
+    await expect.poll(() => outcome(page), { timeout: 15000 }).toBe('Attendance marked successfully');
+    await page.context().close();
+  });
+
+  it('on a small phone gives the rows the height, not its fixed parts', async () => {
+    const page = await openRoster();
+    await page.setViewportSize({ width: 320, height: 568 });
+    const row = bookedRow(page, 'Jordan Guest');
+    await row.scrollIntoViewIfNeeded();
+    // What the rows scroll in, as much of it as stands between the app bar and the attendance bar.
+    const room = await row.evaluate((el) => {
+      let s: HTMLElement | null = el.parentElement;
+      while (s && !(s.scrollHeight > s.clientHeight && getComputedStyle(s).overflowY !== 'visible'))
+        s = s.parentElement;
+      const box = s!.getBoundingClientRect();
+      const bar = document.querySelector('[data-testid="attendance-bar"]')!.getBoundingClientRect();
+      const top = document.querySelector('[data-testid="roster-page"] header')!.getBoundingClientRect();
+      return Math.min(box.bottom, bar.top) - Math.max(box.top, top.bottom);
+    });
+    // Most of the screen below the app bar, not a strip between the header, the wheel and the bar.
+    expect(room).toBeGreaterThanOrEqual(568 / 2);
+    await page.context().close();
+  });
+});
+
+describe('guest form', () => {
+  it('says why a field does not pass and what ADD waits for, and the adult guest added opens as an adult with his details', async () => {
+    const page = await openRoster();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: /^Guest/ }).click();
+    const form = page.getByTestId('guest-information-page');
+    const add = form.getByRole('button', { name: 'ADD' });
+    await form.getByLabel(/^First Name/).fill('Max');
+    await form.getByLabel(/^Last Name/).fill('Power');
+    await form.getByLabel(/^Birth Year/).fill('19');
+    await form.getByLabel(/^Email/).fill('max.power@');
+    const birthYear = form.getByLabel(/^Birth Year/);
+    expect(await birthYear.getAttribute('aria-invalid')).toBe('true');
+    // Each field says what it wants, and the disabled ADD names them.
+    for (const [field, words] of [
+      ['Birth Year', '4 digits'],
+      ['Email', 'name@example.com'],
+    ]) {
+      const input = form.getByLabel(new RegExp(`^${field}`));
+      const id = (await input.getAttribute('aria-describedby'))!;
+      expect(await form.locator(`[id="${id}"]`).innerText()).toContain(words);
+    }
+    expect(await add.isDisabled()).toBe(true);
+    expect(await form.getByTestId('guest-add-reason').innerText()).toContain('Birth Year, Email');
+    await birthYear.fill('1990');
+    await form.getByLabel(/^Email/).fill('max.power@example.com');
+    await form.getByLabel(/^Phone Number/).fill('5551234567');
+    expect(await form.getByTestId('guest-add-reason').count()).toBe(0);
+    await add.click();
+    const row = bookedRow(page, 'Max Power');
+    await row.waitFor();
+    await row.getByText('Max Power').first().click();
+    const record = page.getByTestId('create-family-member-page').last();
+    await record.getByRole('heading', { name: 'Adult account' }).waitFor();
+    expect(await record.getByText('Child account').count()).toBe(0);
+    expect(await record.getByText('Parent/Guardian Information').count()).toBe(0);
+    expect(await record.locator('input[value="max.power@example.com"]').count()).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe('a second tab', () => {
+  it('offline, says at the tick that it cannot keep it, and keeps the ticks a failed send leaves', async () => {
+    const first = await openRoster();
+    const page = await first.context().newPage();
+    await page.goto(h.server.url + '/');
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await rosterIn(page);
+    const roster = page.getByTestId('roster-page');
+    await roster.getByTestId('connectivity-strip').getByText('Open in another tab: online only').waitFor();
+    await page.context().setOffline(true);
+    // Earlier flows of the file may have marked anyone: the tick is turned either way.
+    const box = tick(page, 'Jordan Guest');
+    const ticked = !(await box.isChecked());
+    await box.click();
+    expect(await outcome(page)).toContain('not kept');
+    await sendButton(page).click();
+    await expect.poll(() => outcome(page)).not.toContain('not kept');
+    await page.context().setOffline(false);
+    // Past the next reload the tick is still there to be sent.
+    await page.clock.fastForward(6000);
+    await settled(page);
+    expect(await box.isChecked()).toBe(ticked);
+    await page.context().close();
+  });
+});
