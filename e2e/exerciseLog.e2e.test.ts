@@ -314,7 +314,15 @@ describe('exercise log', () => {
     await search.getByTestId('exercise-search-result').first().click();
     const editor = page.getByTestId('cardio-editor-page');
     await editor.getByRole('button', { name: 'Edit minutes' }).click();
-    await editor.getByRole('textbox', { name: 'Minutes' }).fill('45');
+    // The minutes field is the kit's outlined text field, not the browser's bare input.
+    const minutes = editor.getByRole('textbox', { name: 'Minutes' });
+    expect(
+      await minutes.evaluate((f) => {
+        const s = getComputedStyle(f);
+        return [s.borderTopWidth, s.borderTopStyle, s.borderRadius, s.backgroundColor, s.minHeight];
+      }),
+    ).toEqual(['1px', 'solid', '5px', 'rgba(0, 0, 0, 0)', '48px']);
+    await minutes.fill('45');
     await editor.getByTestId('workout-main-button').click();
     await search.waitFor({ state: 'detached' });
     await expect

@@ -127,6 +127,52 @@ describe('text at the phone text size', () => {
     noneIn(found);
   });
 
+  it('shows a long class name, the seat page time and the event bar icon whole', async () => {
+    const page = await openSignedInHome(h);
+    await openTile(page, 'home', 'Class Calendar', 'calendar-tab-page');
+    const title = page
+      .getByTestId('calendar-row')
+      .filter({ hasText: 'Online Mobility Workshop' })
+      .first()
+      .locator('.cal-row__title');
+    await title.waitFor();
+    const titleWhole = await title.evaluate(
+      (t) => t.scrollWidth <= t.clientWidth && t.scrollHeight <= t.clientHeight,
+    );
+
+    // The time closing the seat page's text keeps its hour and AM/PM on one line.
+    await openEvent(page, { EventName: 'Cycle Studio Ride' });
+    await page
+      .getByTestId('event-action')
+      .getByRole('button', { name: /^Book a Bike$/i })
+      .click();
+    const text = page.getByTestId('spot-event-text');
+    await expect.poll(() => text.innerText()).toMatch(/\d\d:\d\d [AP]M$/);
+    const timeWraps = await text.evaluate((p) => {
+      const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+      let last: Node | null = null;
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) last = n;
+      return last?.parentElement ? getComputedStyle(last.parentElement).whiteSpace : '';
+    });
+
+    // A trainer's event bar: the members icon, wider than tall, keeps the button's inset from the edge.
+    const trainer = await openSignedInHome(h, TRAINER);
+    await openEvent(trainer, { EventName: 'Evening Spin' });
+    const members = trainer.getByRole('button', { name: 'Booked members' });
+    await members.waitFor();
+    await settled(trainer);
+    const iconClear = await members.evaluate((b) => {
+      const range = document.createRange();
+      range.selectNodeContents(b);
+      return window.innerWidth - range.getBoundingClientRect().right >= 8;
+    });
+    expect({ titleWhole, timeWraps, iconClear }).toEqual({
+      titleWhole: true,
+      timeWraps: 'nowrap',
+      iconClear: true,
+    });
+  });
+
   it('fits on the pass, profile, goals, logs, library and videos', { timeout: 120_000 }, async () => {
     const page = await openSignedInHome(h);
     const found: Record<string, string[]> = {};

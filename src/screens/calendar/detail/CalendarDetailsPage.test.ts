@@ -232,6 +232,37 @@ describe('the booking check answers', () => {
   });
 });
 
+describe('booking after a purchase', () => {
+  it.each([
+    ['without terms', null],
+    ['through the terms', 31],
+  ])(
+    '%s, the flag the purchase sets as the order summary closes starts the booking once',
+    async (_, termsId) => {
+      await freshCore();
+      const opened = event({ CalendarEventId: 7101, EventType: 'class', TermsAndConditionId: termsId });
+      const state = createPageState(
+        CalendarDetailsPageView({ event: opened }),
+      ) as CalendarDetailsPageViewState;
+      let closeSummary = () => {};
+      vi.spyOn(state.booking, 'goToCalendarOrderSummaryPage').mockImplementation(
+        () => new Promise<void>((done) => (closeSummary = done)),
+      );
+      // The terms page resolves as soon as the order summary replaces it.
+      vi.spyOn(state.booking, 'openTerms').mockImplementation(async (_id, onAgree) => onAgree());
+      const book = vi.spyOn(state.booking, 'bookASpotFlow').mockResolvedValue();
+      const flow = state.booking.gotoOrderSummaryPage();
+      await settle(5);
+      expect(book).not.toHaveBeenCalled();
+      state.holder.canBookAfterPurchase = true;
+      closeSummary();
+      await flow;
+      expect(book).toHaveBeenCalledTimes(1);
+      expect(state.holder.canBookAfterPurchase).toBe(false);
+    },
+  );
+});
+
 describe('booking writes', () => {
   let server: ClubServer;
   beforeAll(async () => {

@@ -13,7 +13,7 @@ import { BookedMemberCardView } from './BookedMemberCardView';
 import type { CalendarAvailabilitiesAndEvents } from '../../../models/calendar';
 import { mainUI } from './content';
 import { staffAttendanceText } from './staffAttendance';
-import { FaIcon } from '../../../ui/core/icons';
+import { AppIcon, FaIcon, faSolid } from '../../../ui/core/icons';
 import { Icon } from '../../../ui/shared/icons';
 import { confettiAnimation } from '../../../ui/core/charts';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
@@ -236,7 +236,8 @@ export function renderDetailPage(s: S): ReactNode {
         aria-label="Booked members"
         onClick={() => void s.actions.openFeaturePage('EventBookedMembersPageView', s.actions.eventArgs())}
       >
-        <FaIcon name="users" />
+        {/* Wider than it is tall: a square box would let it run past the button onto the screen's edge. */}
+        <AppIcon icon={faSolid(0xf0c0)} size="1em" style={{ width: 'auto' }} />
       </button>,
     );
   }

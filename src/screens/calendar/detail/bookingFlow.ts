@@ -279,14 +279,20 @@ export class BookingFlow {
       if (termsId == null) void next(false);
       else await this.openTerms(termsId, () => void next(true));
     } else if (termsId == null) {
-      void this.goToCalendarOrderSummaryPage();
+      await this.goToCalendarOrderSummaryPage();
     } else {
-      await this.openTerms(
-        termsId,
-        () => void this.goToCalendarOrderSummaryPage({ isPushReplacement: true }),
-      );
+      // The order summary replaces the terms page, so the terms closing says nothing of the purchase.
+      let summary: Promise<void> | undefined;
+      await this.openTerms(termsId, () => {
+        summary = this.goToCalendarOrderSummaryPage({ isPushReplacement: true });
+      });
+      await summary;
     }
-    if (this.s.holder.canBookAfterPurchase) await this.bookASpotFlow();
+    // The purchase confirmation sets the flag as the purchase pages close; it is read once they have.
+    if (this.s.holder.canBookAfterPurchase) {
+      this.s.holder.canBookAfterPurchase = false;
+      await this.bookASpotFlow();
+    }
     this.s.rebuild();
   }
 

@@ -47,6 +47,8 @@ function layoutBody(s: ResourceLayoutScreen, name: string): ReactNode {
     s.selected.length === 0
       ? `${e.EventName ?? ''} class on ${start}`
       : `You are now booked on ${name} ${equipmentTitleText(s.selected)} in the ${e.EventName ?? ''} class on ${start}`;
+  // The time ends the text and stays on one line: "04:33" and "PM" never part at a large text size.
+  const time = e.StartDate ? General.getHoursAMPM(e.StartDate) : '';
   return (
     <div className="rl-body">
       <p className="rl-title" data-testid="spot-title">{`Please select ${s.choice.spotsLeft} ${name}`}</p>
@@ -107,7 +109,8 @@ function layoutBody(s: ResourceLayoutScreen, name: string): ReactNode {
           s.eventTextBlock = el;
         }}
       >
-        {text}
+        {text.slice(0, text.length - time.length)}
+        {time ? <span className="rl-time">{time}</span> : null}
       </p>
     </div>
   );
