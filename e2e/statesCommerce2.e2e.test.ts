@@ -1,5 +1,6 @@
-// More of what a person meets when buying: a trainer recording how a member paid outside the app, against
-// the club server's own data, in the build users get.
+// More of what a person meets when buying: a trainer recording how a member paid outside the app, and store
+// subscriptions through the browser's stand-in store, against the club server's own data, in the build
+// users get.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
@@ -19,6 +20,37 @@ async function openAppointment(page: Page): Promise<void> {
   }
   await appointment.click();
   await page.getByTestId('booked-member-card').waitFor();
+}
+
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+
+/** A member on the order summary of the protein box, sold through the store, from the club tab. */
+async function proteinBoxSummary(): Promise<Page> {
+  const page = await openSignedInHome(h);
+  await page.getByTestId('tab-club').click();
+  await page
+    .locator('[data-testid="tab-view"]:not([hidden])')
+    .getByRole('button', { name: 'Personal Training', exact: true })
+    .click();
+  await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Supplements' }).click();
+  await top(page, 'product-category-page').getByTestId('product-row-8613').click();
+  await top(page, 'product-details-page').getByTestId('product-purchase').click();
+  await top(page, 'order-summary-page')
+    .getByTestId(/^order-summary-package-/)
+    .first()
+    .waitFor();
+  return page;
+}
+
+/** Chooses the package and presses the order button. */
+async function order(page: Page, name: string): Promise<void> {
+  const summary = top(page, 'order-summary-page');
+  await summary
+    .getByTestId(/^order-summary-package-/)
+    .filter({ hasText: name })
+    .getByRole('radio')
+    .check();
+  await summary.getByTestId('order-summary-button').click();
 }
 
 describe('commerce states, more', () => {
@@ -76,6 +108,30 @@ describe('commerce states, more', () => {
       ProxyPurchaseAmount: 20,
       ProxyPurchaseDiscount: 10,
     });
+    await page.context().close();
+  });
+
+  it('a store subscription is bought; a package of a kind the store does not sell, or of none, is refused', async () => {
+    const page = await proteinBoxSummary();
+    const refused = page.getByText('Something went wrong. Please contact Technical support.');
+    for (const name of ['a kind the store does not sell', 'no store kind']) {
+      await order(page, name);
+      await refused.first().waitFor();
+      await refused.first().waitFor({ state: 'detached' });
+    }
+    expect(state().ecommerce.storeConfirmations).toEqual([]);
+
+    await order(page, 'Protein box, monthly');
+    await page.getByTestId('purchase-success-page').waitFor();
+    expect(state().ecommerce.storeConfirmations).toMatchObject([{ itemId: 7931, status: 'purchased' }]);
+    await page.context().close();
+  });
+
+  it('a subscription the store hands back restored is confirmed as bought', async () => {
+    const page = await proteinBoxSummary();
+    await order(page, 'bought before on this phone');
+    await page.getByTestId('purchase-success-page').waitFor();
+    expect(state().ecommerce.storeConfirmations.at(-1)).toMatchObject({ itemId: 7932, status: 'restored' });
     await page.context().close();
   });
 });

@@ -349,6 +349,7 @@ export const routes = [
         purchaseID: data.purchaseID,
         itemId: pkg.InventoryPoolItemId,
         by: ctx.user.UserId,
+        status: data.status,
       });
       return purchaseReply(ctx.state, pkg, {}, sessionBalanceId, amountsOf(pkg, [], 1));
     },
