@@ -1,11 +1,11 @@
-// More of what a person meets when buying: a trainer recording how a member paid outside the app, and store
-// subscriptions through the browser's stand-in store, against the club server's own data, in the build
-// users get.
+// More of what a person meets when buying: a trainer recording how a member paid outside the app, store
+// subscriptions through the browser's stand-in store, and a full class's waitlist, against the club
+// server's own data, in the build users get.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
 import { settled } from './homeSweep';
-import { openTile, TRAINER } from './mainScreens';
+import { back, openTile, tapCalendarRow, TRAINER } from './mainScreens';
 
 const h = fileHarness();
 const state = () => h.server.state as any;
@@ -132,6 +132,37 @@ describe('commerce states, more', () => {
     await order(page, 'bought before on this phone');
     await page.getByTestId('purchase-success-page').waitFor();
     expect(state().ecommerce.storeConfirmations.at(-1)).toMatchObject({ itemId: 7932, status: 'restored' });
+    await page.context().close();
+  });
+
+  it('a full class listed in the calendar: the member joins its waitlist at #3, alone or with family', async () => {
+    const page = await openSignedInHome(h);
+    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+    const calendar = top(page, 'calendar-tab-page');
+    await calendar.getByRole('button', { name: 'Search' }).click();
+    await calendar.getByLabel('Search').fill('Packed Kettlebell');
+    await tapCalendarRow(page, calendar, 'Packed Kettlebell');
+    const action = top(page, 'calendar-details-page').getByTestId('event-action');
+    // Two members wait already; the family choice is the wide button, the member alone is in its menu.
+    const family = action.getByRole('button', { name: 'WAITLIST FAMILY MEMBER AT #3' });
+    await family.waitFor();
+    await action.getByRole('button', { name: 'More booking choices' }).click();
+    const alone = page.getByRole('button', { name: 'Waitlist me at #3' });
+    await alone.waitFor();
+    await page.keyboard.press('Escape');
+    await alone.waitFor({ state: 'detached' });
+
+    await family.click();
+    await top(page, 'manage-guest-booking-page').getByTestId('family-person').first().waitFor();
+    await back(page, 'manage-guest-booking-page');
+
+    await action.getByRole('button', { name: 'More booking choices' }).click();
+    await alone.click();
+    await top(page, 'booking-successful-page')
+      .getByText('You are on the waitlist', { exact: false })
+      .first()
+      .waitFor();
+    expect(state().booking.bookings.get('7150/5001')).toBe('waitlisted');
     await page.context().close();
   });
 });
