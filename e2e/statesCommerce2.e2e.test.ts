@@ -113,6 +113,8 @@ describe('commerce states, more', () => {
 
   it('a store subscription is bought; a package of a kind the store does not sell, or of none, is refused', async () => {
     const page = await proteinBoxSummary();
+    // Members may not make test purchases: no switch.
+    expect(await top(page, 'order-summary-page').getByRole('switch').count()).toBe(0);
     const refused = page.getByText('Something went wrong. Please contact Technical support.');
     for (const name of ['a kind the store does not sell', 'no store kind']) {
       await order(page, name);
@@ -163,6 +165,21 @@ describe('commerce states, more', () => {
       .first()
       .waitFor();
     expect(state().booking.bookings.get('7150/5001')).toBe('waitlisted');
+    await page.context().close();
+  });
+
+  it('an account allowed test purchases turns the switch on and buys in test mode', async () => {
+    const page = await openSignedInHome(h, { email: 'tester@example.com', password: 'Tester#2026' });
+    await openTile(page, 'club', 'Club Shop', 'department-page');
+    await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Gear' }).click();
+    await top(page, 'product-list-page').getByTestId('product-card-9101').getByRole('button').first().click();
+    await top(page, 'product-details-page').getByTestId('product-purchase').click();
+    const summary = top(page, 'order-summary-page');
+    const testMode = summary.getByRole('switch', { name: 'Test Mode Purchase' });
+    await testMode.check();
+    await summary.getByTestId('order-summary-button').click();
+    await page.getByTestId('purchase-success-page').waitFor();
+    expect(state().ecommerce.purchases.at(-1).body).toMatchObject({ UserId: 8520, TestModePurchase: true });
     await page.context().close();
   });
 });

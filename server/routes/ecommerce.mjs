@@ -263,6 +263,8 @@ export const routes = [
       itemCount(pkg, body);
       if (pkg.PaymentMethod === 'inAppPurchase') fail(400, 'This package is sold through the app store.');
       if (pkg.refuseWith406) return reply(406, { message: pkg.refuseWith406 });
+      if (body.TestModePurchase === true && ctx.user._testPurchases !== true)
+        fail(403, 'This account can not make test purchases.');
       const buyer = body.UserId ?? ctx.user.UserId;
       checkActsFor(ctx, buyer, 'You are not allowed to buy for this member.');
       // Staff may give the sessions and bill the club account or a payment link instead of a card, or

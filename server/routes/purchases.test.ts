@@ -141,6 +141,11 @@ describe('purchases', () => {
     expect(r.status).toBe(status);
   });
 
+  it('a member whose account may not make test purchases is refused one', async () => {
+    const r = await buy(7911, { PackageId: 9911, TestModePurchase: true });
+    expect([r.status, r.body.message]).toEqual([403, 'This account can not make test purchases.']);
+  });
+
   it('a member can not record an alternate payment for themselves', async () => {
     const r = await call('POST', '/ecommerce/7801/purchase', clubServer.member, {
       PackageId: 9801,
