@@ -182,4 +182,26 @@ describe('commerce states, more', () => {
     expect(state().ecommerce.purchases.at(-1).body).toMatchObject({ UserId: 8520, TestModePurchase: true });
     await page.context().close();
   });
+
+  it('a smoothie with city sales tax: its tax row and tax text on the order summary, and the charge', async () => {
+    const page = await openSignedInHome(h);
+    await openTile(page, 'club', 'Smoothie Bar', 'product-category-page');
+    await top(page, 'product-category-page')
+      .getByTestId('category-Smoothies')
+      .getByTestId('product-row-9203')
+      .click();
+    await top(page, 'product-details-page').getByTestId('product-purchase').click();
+    await top(page, 'smoothie-options-page').getByTestId('smoothie-purchase').click();
+    const smoothie = top(page, 'order-summary-page').getByTestId('order-summary-smoothie');
+    await expect
+      .poll(() => smoothie.getByTestId('order-summary-tax').innerText())
+      .toMatch(/8\.00%[\s\S]*\$0\.72$/);
+    await smoothie.getByText('Includes 8% city sales tax').waitFor();
+    expect(await smoothie.getByTestId('order-summary-total').innerText()).toMatch(/\$9\.72$/);
+    await top(page, 'order-summary-page').getByTestId('order-summary-button').click();
+    const receipt = page.getByTestId('purchase-success-page');
+    await expect.poll(() => receipt.locator('.bs-total').innerText()).toContain('$9.72');
+    expect(state().ecommerce.purchases.at(-1)).toMatchObject({ itemId: 7924, buyer: 5001 });
+    await page.context().close();
+  });
 });
