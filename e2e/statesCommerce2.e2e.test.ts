@@ -204,4 +204,25 @@ describe('commerce states, more', () => {
     expect(state().ecommerce.purchases.at(-1)).toMatchObject({ itemId: 7924, buyer: 5001 });
     await page.context().close();
   });
+
+  it('a class billed to a club account that declines the charge: booked, and the purchase asks for a new payment method', async () => {
+    const page = await openSignedInHome(h);
+    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+    const calendar = top(page, 'calendar-tab-page');
+    await calendar.getByRole('button', { name: 'Search' }).click();
+    await calendar.getByLabel('Search').fill('Club Account Cardio');
+    await tapCalendarRow(page, calendar, 'Club Account Cardio');
+    await top(page, 'calendar-details-page').getByTestId('event-action').getByRole('button').first().click();
+    await top(page, 'order-summary-page').getByTestId('order-summary-button').click();
+    const booked = top(page, 'booking-successful-page');
+    await booked.getByText('Update Payment Method').waitFor();
+    await booked
+      .getByText(
+        'Your club account could not be charged. Please update your payment method at the front desk.',
+      )
+      .waitFor();
+    expect(await booked.getByText('Transaction Id').count()).toBe(0);
+    expect(state().booking.bookings.get('7151/5001')).toBe('confirmed');
+    await page.context().close();
+  });
 });

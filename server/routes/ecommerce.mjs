@@ -1,6 +1,7 @@
 // Package purchases, store-purchase confirmations and the member's cards on file. A card purchase needs a
 // card the member has on file; the package marked "declineWith415" answers as a card that must be updated
-// ("text": with a body that is not JSON).
+// ("text": with a body that is not JSON); one marked "chargeFailsInClubAccount" is bought, but its club
+// account charge is declined.
 import { checkActsFor, checkNumber, expectBody, fail, intParam, isStaff, reply } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
 import { clockNow } from '../clock.mjs';
@@ -125,6 +126,13 @@ function purchaseReply(state, pkg, body, sessionBalanceId, sums, sessions = pkg.
     ProxyPurchaseType: body.ProxyPurchaseType ?? '',
     IsShowSessionsLeft: isSessionPool(pkg, body),
     SessionsLeft: isSessionPool(pkg, body) ? sessions : null,
+    // The club account took the purchase but its charge was declined: the member pays another way.
+    ...(pkg.chargeFailsInClubAccount
+      ? {
+          IsPurchaseFailedInClubAccount: true,
+          PurchaseFailedInClubAccountMessage: pkg.chargeFailsInClubAccount,
+        }
+      : {}),
   };
 }
 
