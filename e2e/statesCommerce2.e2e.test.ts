@@ -225,4 +225,23 @@ describe('commerce states, more', () => {
     expect(state().booking.bookings.get('7151/5001')).toBe('confirmed');
     await page.context().close();
   });
+
+  it('a premium class wears the crown in its department list, the others do not', async () => {
+    const page = await openSignedInHome(h);
+    await page.getByTestId('tab-club').click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByRole('button', { name: 'Personal Training', exact: true })
+      .click();
+    await top(page, 'department-page')
+      .getByTestId('section-card')
+      .filter({ hasText: 'Small group classes' })
+      .click();
+    const card = (name: string) =>
+      top(page, 'classes-list-page').getByTestId('class-card').filter({ hasText: name });
+    await card('Kettlebell Elite').getByRole('img', { name: 'Premium' }).waitFor();
+    await card('Strength Circuit').waitFor();
+    expect(await card('Strength Circuit').getByRole('img', { name: 'Premium' }).count()).toBe(0);
+    await page.context().close();
+  });
 });
