@@ -1,6 +1,7 @@
 // More of what a person meets when buying: a trainer recording how a member paid outside the app, store
-// subscriptions through the browser's stand-in store, and a full class's waitlist, against the club
-// server's own data, in the build users get.
+// subscriptions through the browser's stand-in store, a full class's waitlist, test purchases, a smoothie's
+// sales tax, a club account that declines its charge, a premium class and a department with nothing yet,
+// against the club server's own data, in the build users get.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
@@ -242,6 +243,26 @@ describe('commerce states, more', () => {
     await card('Kettlebell Elite').getByRole('img', { name: 'Premium' }).waitFor();
     await card('Strength Circuit').waitFor();
     expect(await card('Strength Circuit').getByRole('img', { name: 'Premium' }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('a department with nothing to show yet, opened from the feed, says "No Result"', async () => {
+    const page = await openSignedInHome(h);
+    await openTile(page, 'home', '[aria-label="Club Feed"]', 'feed-page');
+    const guide = page.locator('[data-testid="feed-card"][data-post-id="1026"]');
+    await expect
+      .poll(async () => {
+        if ((await guide.count()) > 0) return true;
+        await page.getByTestId('feed-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return false;
+      })
+      .toBe(true);
+    await guide.getByTestId('feed-post-html').click();
+    const post = top(page, 'post-detail-page');
+    await post.frameLocator('iframe').getByRole('link', { name: 'Aquatics, opening soon' }).click();
+    const department = top(page, 'department-page');
+    await department.getByText('No Result', { exact: true }).waitFor();
+    expect(await department.getByTestId('section-card').count()).toBe(0);
     await page.context().close();
   });
 });
