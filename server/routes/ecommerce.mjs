@@ -1,6 +1,7 @@
 // Package purchases, store-purchase confirmations and the member's cards on file. A card purchase needs a
 // card the member has on file; the package marked "declineWith415" answers as a card that must be updated
-// ("text": with a body that is not JSON).
+// ("text": with a body that is not JSON); one marked "chargeFailsInClubAccount" is bought, but its club
+// account charge is declined.
 import { checkActsFor, checkNumber, expectBody, fail, intParam, isStaff, reply } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
 import { clockNow } from '../clock.mjs';
@@ -125,6 +126,13 @@ function purchaseReply(state, pkg, body, sessionBalanceId, sums, sessions = pkg.
     ProxyPurchaseType: body.ProxyPurchaseType ?? '',
     IsShowSessionsLeft: isSessionPool(pkg, body),
     SessionsLeft: isSessionPool(pkg, body) ? sessions : null,
+    // The club account took the purchase but its charge was declined: the member pays another way.
+    ...(pkg.chargeFailsInClubAccount
+      ? {
+          IsPurchaseFailedInClubAccount: true,
+          PurchaseFailedInClubAccountMessage: pkg.chargeFailsInClubAccount,
+        }
+      : {}),
   };
 }
 
@@ -228,6 +236,22 @@ function departmentTitle(state, department) {
   return all.find((d) => d?.Department === department)?.DepartmentTitle ?? department ?? null;
 }
 
+/**
+ * True when staff record one of the package's alternate payment types. A type the package does not list is
+ * refused, and so is a charge of nothing ("complimentary" is billed elsewhere and may charge nothing).
+ */
+function staffPaidOtherwise(ctx, pkg, body) {
+  const type = body.ProxyPurchaseType;
+  if (!isStaff(ctx) || type == null || type === '' || type === 'chargeCardOnFile') return false;
+  if (BILLED_ELSEWHERE.includes(type)) return false;
+  if (!(pkg.AlternatePaymentTypes ?? []).some((t) => t.PaymentType === type))
+    fail(400, 'This payment type is not offered with this package.');
+  const amount = checkNumber(body.ProxyPurchaseAmount, 'ProxyPurchaseAmount', 0, 1e6, { required: true });
+  const discount = checkNumber(body.ProxyPurchaseDiscount ?? 0, 'ProxyPurchaseDiscount', 0, amount);
+  if (!(amount - discount > 0)) fail(400, 'Amount charged should be greater than zero.');
+  return true;
+}
+
 const sumsExtras = (addOns) => addOns.reduce((sum, a) => sum + cents(a.Price ?? 0), 0);
 
 export const routes = [
@@ -247,10 +271,15 @@ export const routes = [
       itemCount(pkg, body);
       if (pkg.PaymentMethod === 'inAppPurchase') fail(400, 'This package is sold through the app store.');
       if (pkg.refuseWith406) return reply(406, { message: pkg.refuseWith406 });
+      if (body.TestModePurchase === true && ctx.user._testPurchases !== true)
+        fail(403, 'This account can not make test purchases.');
       const buyer = body.UserId ?? ctx.user.UserId;
       checkActsFor(ctx, buyer, 'You are not allowed to buy for this member.');
-      // Staff may give the sessions and bill the club account or a payment link instead of a card.
-      const billedElsewhere = isStaff(ctx) && BILLED_ELSEWHERE.includes(body.ProxyPurchaseType);
+      // Staff may give the sessions and bill the club account or a payment link instead of a card, or
+      // record one of the package's own other ways of payment (paid at the desk, say).
+      const alternate = staffPaidOtherwise(ctx, pkg, body);
+      const billedElsewhere =
+        isStaff(ctx) && (BILLED_ELSEWHERE.includes(body.ProxyPurchaseType) || alternate);
       if (pkg.PaymentMethod === 'stripe' && !billedElsewhere) {
         const card = cardsOf(ctx.state, buyer).find((c) => c.id === body.PaymentMethodId);
         if (!card) fail(400, 'Please add a card on file to complete this purchase.');
@@ -330,6 +359,7 @@ export const routes = [
         purchaseID: data.purchaseID,
         itemId: pkg.InventoryPoolItemId,
         by: ctx.user.UserId,
+        status: data.status,
       });
       return purchaseReply(ctx.state, pkg, {}, sessionBalanceId, amountsOf(pkg, [], 1));
     },

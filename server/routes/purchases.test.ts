@@ -108,6 +108,52 @@ describe('purchases', () => {
     );
     expect((await call('GET', '/smoothie/101/getAll?skip=-1', clubServer.member)).status).toBe(400);
   });
+
+  // Staff recording how a member paid outside the app: only the package's own types, and a charge above 0
+  // but for a complimentary one. No card is needed.
+  it.each([
+    [
+      'a listed type with a charge',
+      { ProxyPurchaseType: 'cash', ProxyPurchaseAmount: 20, ProxyPurchaseDiscount: 5 },
+      200,
+    ],
+    [
+      'complimentary, charging nothing',
+      { ProxyPurchaseType: 'complimentary', ProxyPurchaseAmount: 20, ProxyPurchaseDiscount: 20 },
+      200,
+    ],
+    [
+      'a listed type charging nothing',
+      { ProxyPurchaseType: 'check', ProxyPurchaseAmount: 20, ProxyPurchaseDiscount: 20 },
+      400,
+    ],
+    [
+      'a type the package does not list',
+      { ProxyPurchaseType: 'barter', ProxyPurchaseAmount: 20, ProxyPurchaseDiscount: 0 },
+      400,
+    ],
+  ])('an alternate payment: %s', async (_, staff, status) => {
+    const r = await call('POST', '/ecommerce/7801/purchase', clubServer.trainer, {
+      PackageId: 9801,
+      UserId: 5001,
+      ...staff,
+    });
+    expect(r.status).toBe(status);
+  });
+
+  it('a member whose account may not make test purchases is refused one', async () => {
+    const r = await buy(7911, { PackageId: 9911, TestModePurchase: true });
+    expect([r.status, r.body.message]).toEqual([403, 'This account can not make test purchases.']);
+  });
+
+  it('a member can not record an alternate payment for themselves', async () => {
+    const r = await call('POST', '/ecommerce/7801/purchase', clubServer.member, {
+      PackageId: 9801,
+      ProxyPurchaseType: 'cash',
+      ProxyPurchaseAmount: 20,
+    });
+    expect([r.status, r.body.message]).toEqual([400, 'Please add a card on file to complete this purchase.']);
+  });
 });
 
 describe('booking a class', () => {

@@ -183,6 +183,8 @@ const STATES: [string, (c: RouteTestClient) => Promise<void>][] = [
       for (const link of links) {
         const dep = AppDeepLinkHandler.getDepartmentFromUrl(link);
         const section = AppDeepLinkHandler.getSectionFromUrl(link);
+        // A link to the department page itself names no section.
+        if (!section) continue;
         const at = await c.call('GET', `/fitnesscenter/${dep}/section/${section}/locations`, c.member);
         expect(
           at.body.locations.map((l: any) => l.FitnessCenterId),

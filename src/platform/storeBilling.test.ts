@@ -22,6 +22,7 @@ describe('the browser store', () => {
     ['club.shop.card.pending', null, 'pending'],
     ['club.shop.card.ask', true, 'purchased'],
     ['club.shop.card.ask', false, 'canceled'],
+    ['club.protein.owned', null, 'restored'],
   ] as const)('answers %s (sheet answered %s) with %s', async (productId, answer, status) => {
     const confirm = vi.fn(() => answer === true);
     vi.stubGlobal('window', { confirm });
@@ -30,8 +31,9 @@ describe('the browser store', () => {
     expect(p.productID).toBe(productId);
     expect(confirm.mock.calls).toEqual(answer == null ? [] : [[WEB_STORE_SHEET_TEXT(productId)]]);
     // Only a settled purchase carries receipts and waits to be completed.
-    expect(p.serverVerificationData !== '').toBe(status === 'purchased');
-    expect(p.pendingCompletePurchase).toBe(status === 'purchased');
+    const settled = status === 'purchased' || status === 'restored';
+    expect(p.serverVerificationData !== '').toBe(settled);
+    expect(p.pendingCompletePurchase).toBe(settled);
     expect(p.error != null).toBe(status === 'error');
   });
 

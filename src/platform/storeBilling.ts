@@ -44,12 +44,14 @@ export type ScriptedOutcome = 'purchased' | 'pending' | 'cancelled' | 'error' | 
 /**
  * How the browser's store treats some products, so that each answer a phone's store can give is met without
  * a phone: one it always declines, one it leaves pending, one it asks about in a sheet of its own (the person
- * buys or cancels there). Every other product is bought at once.
+ * buys or cancels there), one the person owned before (the store hands it back restored). Every other
+ * product is bought at once.
  */
-export const WEB_STORE_CATALOGUE: Readonly<Record<string, 'declined' | 'pending' | 'asks'>> = {
+export const WEB_STORE_CATALOGUE: Readonly<Record<string, 'declined' | 'pending' | 'asks' | 'restores'>> = {
   'club.shop.card.declined': 'declined',
   'club.shop.card.pending': 'pending',
   'club.shop.card.ask': 'asks',
+  'club.protein.owned': 'restores',
 };
 
 /** The question of the stand-in's own purchase sheet. */
@@ -87,6 +89,7 @@ export class WebStoreBilling implements StoreBilling {
     const kind = WEB_STORE_CATALOGUE[productId];
     if (kind === 'declined') return 'error';
     if (kind === 'pending') return 'pending';
+    if (kind === 'restores') return 'restored';
     if (kind === 'asks') {
       // Without a page to ask on (Node), the sheet counts as cancelled.
       const ask = typeof window !== 'undefined' ? window.confirm : undefined;
