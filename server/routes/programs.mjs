@@ -6,6 +6,7 @@
 import { ageOn, checkActsFor, checkStaff, copy, expectBody, fail, intParam, isStaff, own } from '../lib.mjs';
 import { acceptSemiPrivate } from './courts.mjs';
 import { clockNow } from '../clock.mjs';
+import { familyReply } from './profile.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -16,23 +17,20 @@ export function init(state) {
     balanceChecks: [],
     acceptedInvites: [],
   };
-  // The family of a member as the member selection pages read it (served by guests.mjs).
+  // The family of a member as the booking pages read it: the family the family pages keep, with each
+  // member's booking flags (a member's own CanBook, IsWithInAgeLimit, IsPrerequisiteCompleted, else true).
   // `head` is the booking member: the signed-in member, or the client a trainer books for.
   state.familyMembers = (ctx, head = ctx.user.UserId) => {
-    const family = state.data.programs.families[String(head)];
-    if (!family) return null;
-    const reply = copy(family);
-    // What the family pages saved of a member shows here too.
-    for (const m of [...reply.adults, ...reply.childs])
-      Object.assign(m, state.profile?.members.get(m.UserId));
+    const reply = familyReply(ctx, head, (m) => ({
+      CanBook: m.CanBook ?? true,
+      IsWithInAgeLimit: m.IsWithInAgeLimit ?? true,
+      IsPrerequisiteCompleted: m.IsPrerequisiteCompleted ?? true,
+    }));
     if (ctx.query.IncludeFamilyHead === 'true') {
       const u =
         head === ctx.user.UserId
           ? ctx.user
-          : (state.data.users.accounts.find((a) => a.UserId === head) ?? {
-              ...(family.head ?? {}),
-              UserId: head,
-            });
+          : (state.data.users.accounts.find((a) => a.UserId === head) ?? clubPerson(state, head));
       // The head's own age against the class's limits: a kids' class is not the head's to come to.
       const birth = state.profile?.saved.get(u.UserId)?.DateOfBirth ?? u.DateOfBirth;
       const withinAge = isWithinAgeLimits(birth, classAgeLimits(state, ctx.query));
@@ -48,6 +46,15 @@ export function init(state) {
     }
     return reply;
   };
+}
+
+/** A person the club knows without an account: a family member, or one of the members staff search. */
+function clubPerson(state, id) {
+  const member = state.profile.members.get(id);
+  if (member) return member;
+  const found = (state.data.staffRoster?.searchable ?? []).find((p) => p.UserId === id);
+  const [FirstName = '', ...rest] = String(found?.FullName ?? '').split(' ');
+  return { UserId: id, FirstName, LastName: rest.join(' '), Email: found?.Email ?? null };
 }
 
 /**
