@@ -116,8 +116,32 @@ describe('programs', () => {
 
     await expect.poll(() => page.getByTestId('order-summary-total').innerText()).toContain('$100.00');
     await page.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    const bought = state().ecommerce.purchases.length;
     await page.getByTestId('order-summary-button').click();
-    await expect.poll(() => state().ecommerce.purchases.map((p: any) => p.itemId)).toContain(7811);
+    const receipt = page.getByTestId('purchase-success-page');
+    await receipt.waitFor();
+    expect(state().ecommerce.purchases.at(-1).itemId).toBe(7811);
+    const cohortId = state().ecommerce.purchases.at(-1).body.CohortId;
+    const cohort = state()
+      .data.programs.programs.find((p: any) => p.ClassId === 901)
+      .Cohorts.find((c: any) => c.CohortId === cohortId);
+
+    // Back on the program: the cohort holds the member now, one place fewer.
+    await receipt.getByRole('button', { name: 'Back' }).first().click();
+    await receipt.waitFor({ state: 'detached' });
+    const row = detail.getByTestId('cohort-row').filter({ hasText: cohort.CohortName });
+    const left = `${cohort.TotalAvailableSpots - 1}/${cohort.TotalSpots} ${cohort.AvailableOrBookedSpotText}`;
+    await expect.poll(() => row.innerText()).toContain(left);
+
+    // The same cohort for the same member again: the server refuses it before any charge.
+    await page.getByTestId('program-action-more').click();
+    await page.getByTestId('program-for-myself').click();
+    await page.getByTestId('terms-and-condition-page').getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    await summary.getByTestId('order-summary-button').click();
+    await page.getByText(`Already enrolled in ${cohort.CohortName}`).first().waitFor();
+    expect(state().ecommerce.purchases.length).toBe(bought + 1);
     await page.context().close();
   });
 

@@ -3,6 +3,7 @@
 // ("text": with a body that is not JSON).
 import { checkActsFor, checkNumber, expectBody, fail, intParam, isStaff, reply } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
+import { checkCohortPurchase, enrolCohortPurchase } from './programs.mjs';
 import { clockNow } from '../clock.mjs';
 
 const BILLED_ELSEWHERE = ['giveSessionsAndChargeClubAccount', 'giveAndSendPaymentLink', 'complimentary'];
@@ -249,6 +250,7 @@ export const routes = [
       if (pkg.refuseWith406) return reply(406, { message: pkg.refuseWith406 });
       const buyer = body.UserId ?? ctx.user.UserId;
       checkActsFor(ctx, buyer, 'You are not allowed to buy for this member.');
+      checkCohortPurchase(ctx, body, buyer);
       // Staff may give the sessions and bill the club account or a payment link instead of a card.
       const billedElsewhere = isStaff(ctx) && BILLED_ELSEWHERE.includes(body.ProxyPurchaseType);
       if (pkg.PaymentMethod === 'stripe' && !billedElsewhere) {
@@ -293,6 +295,7 @@ export const routes = [
       const sums = amountsOf(pkg, addOns, count, proratedSessions(ctx.state, pkg, body));
       const result = purchaseReply(ctx.state, pkg, body, sessionBalanceId, sums, sessions);
       recordPurchase(ctx, pkg, body, result, addOns, buyer);
+      enrolCohortPurchase(ctx, body, buyer);
       return result;
     },
   },
