@@ -219,18 +219,6 @@ export async function openSubstituteRequest(page: Page): Promise<Locator> {
     .filter({ hasText: 'Volunteers answered for Spin Express' });
 }
 
-/** The family the club server gives member 7012 (Quinn) when a flow books for Quinn: Quinn alone. */
-export function quinnOnlyFamily() {
-  return {
-    head: { FirstName: 'Quinn', LastName: 'Jones', Email: 'quinn.jones@example.com' },
-    adults: [],
-    childs: [],
-    guardians: [],
-    mandatoryFields: [],
-    familyMemberButton: null,
-  };
-}
-
 /** A PNG of one colour, drawn in the page. */
 export async function solidPng(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
   const b64 = await page.evaluate(

@@ -377,7 +377,16 @@ describe('family accounts', () => {
     // Reloaded: Riley is now listed among the adults, before the children.
     await expect
       .poll(async () => (await list.getByTestId('family-card').allInnerTexts()).map((t) => t.split('\n')[0]))
-      .toEqual(['Jordan Carter', 'Riley Carter', 'Max Carter', 'Ava Carter']);
+      .toEqual([
+        'Jordan Carter',
+        'Riley Carter',
+        'Max Carter',
+        'Ava Carter',
+        'zoe Carter',
+        'Ben Carter',
+        'Ada Carter',
+        'Kai Carter',
+      ]);
     await page.context().close();
   });
 

@@ -10,7 +10,7 @@ import {
   later,
   chooseDepartment,
 } from './harness';
-import { openTile, quinnOnlyFamily, tapCalendarRow } from './mainScreens';
+import { openTile, tapCalendarRow } from './mainScreens';
 import { clockNow } from '../server/clock.mjs';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -116,8 +116,32 @@ describe('programs', () => {
 
     await expect.poll(() => page.getByTestId('order-summary-total').innerText()).toContain('$100.00');
     await page.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    const bought = state().ecommerce.purchases.length;
     await page.getByTestId('order-summary-button').click();
-    await expect.poll(() => state().ecommerce.purchases.map((p: any) => p.itemId)).toContain(7811);
+    const receipt = page.getByTestId('purchase-success-page');
+    await receipt.waitFor();
+    expect(state().ecommerce.purchases.at(-1).itemId).toBe(7811);
+    const cohortId = state().ecommerce.purchases.at(-1).body.CohortId;
+    const cohort = state()
+      .data.programs.programs.find((p: any) => p.ClassId === 901)
+      .Cohorts.find((c: any) => c.CohortId === cohortId);
+
+    // Back on the program: the cohort holds the member now, one place fewer.
+    await receipt.getByRole('button', { name: 'Back' }).first().click();
+    await receipt.waitFor({ state: 'detached' });
+    const row = detail.getByTestId('cohort-row').filter({ hasText: cohort.CohortName });
+    const left = `${cohort.TotalAvailableSpots - 1}/${cohort.TotalSpots} ${cohort.AvailableOrBookedSpotText}`;
+    await expect.poll(() => row.innerText()).toContain(left);
+
+    // The same cohort for the same member again: the server refuses it before any charge.
+    await page.getByTestId('program-action-more').click();
+    await page.getByTestId('program-for-myself').click();
+    await page.getByTestId('terms-and-condition-page').getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    await summary.getByTestId('order-summary-button').click();
+    await page.getByText(`Already enrolled in ${cohort.CohortName}`).first().waitFor();
+    expect(state().ecommerce.purchases.length).toBe(bought + 1);
     await page.context().close();
   });
 
@@ -136,8 +160,12 @@ describe('programs', () => {
     expect(names.map((n) => n.split('\n')[0])).toEqual([
       'Sam Carter',
       'Ada Carter',
+      'Ava Carter',
       'Ben Carter',
+      'Jordan Carter',
       'Kai Carter',
+      'Max Carter',
+      'Riley Carter',
       'zoe Carter',
     ]);
     await members.getByText('Not age appropriate').waitFor();
@@ -146,7 +174,7 @@ describe('programs', () => {
     // Ben has no school name, which the club requires: the family form opens instead of the tick.
     await members.getByRole('checkbox', { name: 'Ben Carter' }).click();
     await page.getByTestId('create-family-member-page').waitFor();
-    state().data.programs.families['5001'].childs[1].SchoolName = 'Hill Primary';
+    state().profile.members.get(5102).SchoolName = 'Hill Primary';
     await page.evaluate(() => (window as any).__clubTest.programs.closeTop(true));
     await members.getByTestId('member-selected').getByText('Ben Carter').waitFor();
     await expect.poll(() => members.getByTestId('members-remaining').innerText()).toBe('2');
@@ -173,6 +201,38 @@ describe('programs', () => {
       { UserId: 6101, FullName: 'Robin Park', IsFamilyMember: true, IsGuest: null },
       { UserId: 5001, FullName: 'Sam Carter', IsFamilyMember: false, IsGuest: null },
     ]);
+    await page.context().close();
+  });
+
+  it("offers a child just added to the family, and MANAGE FAMILY ACCOUNTS lists the picker's family", async () => {
+    const page = await open(MEMBER, 5001);
+    // The child the family pages made a moment ago, as they send it.
+    const made = await fetch(`${h.server.baseUrl}/profile/createFamilyAccount`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${MEMBER}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        FirstName: 'Ivy',
+        LastName: 'Carter',
+        Status: 'cancelled',
+        Gender: 2,
+        DateOfBirth: '2016-02-03T00:00:00',
+        SchoolName: 'Hill Primary',
+      }),
+    });
+    expect(made.status).toBe(200);
+    await openDetail(page, 901);
+    await page.getByTestId('program-action').click();
+    await page.getByTestId('terms-and-condition-page').getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    const members = page.getByTestId('family-members-page');
+    await members.getByRole('checkbox', { name: 'Ivy Carter' }).waitFor();
+    const picked = (await members.getByTestId('member-family').allInnerTexts()).map((n) => n.split('\n')[0]);
+
+    await members.getByRole('button', { name: 'MANAGE FAMILY ACCOUNTS' }).click();
+    const accounts = page.getByTestId('family-accounts-page').last();
+    await accounts.getByTestId('family-card').filter({ hasText: 'Ivy Carter' }).waitFor();
+    const listed = (await accounts.getByTestId('family-card').allInnerTexts()).map((t) => t.split('\n')[0]);
+    expect([...listed].sort()).toEqual([...picked].sort());
     await page.context().close();
   });
 
@@ -445,7 +505,7 @@ describe('programs', () => {
       IsFamilyMemberBookingAllowed: true,
       MaxGuests: 3,
     });
-    s.data.programs.families['7012'] = quinnOnlyFamily();
+    s.data.users.families['7012'] = [];
     const page = await open(TRAINER, 5002);
     await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
     await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), 'Evening Spin');

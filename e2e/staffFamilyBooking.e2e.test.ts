@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, later, openSignedInHome } from './harness';
-import { openTile, quinnOnlyFamily, tapCalendarRow } from './mainScreens';
+import { openTile, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness();
 const state = () => h.server.state as any;
@@ -24,7 +24,7 @@ function familyBookingsOnALayout(): void {
     EquipmentName: 'Bike',
     MaxGuests: 2,
   });
-  s.data.programs.families['7012'] = quinnOnlyFamily();
+  s.data.users.families['7012'] = [];
 }
 
 async function openFamilyPageForQuinn(): Promise<Page> {

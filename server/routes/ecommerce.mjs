@@ -4,6 +4,7 @@
 // account charge is declined.
 import { checkActsFor, checkNumber, expectBody, fail, intParam, isStaff, reply } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
+import { checkCohortPurchase, enrolCohortPurchase } from './programs.mjs';
 import { clockNow } from '../clock.mjs';
 
 const BILLED_ELSEWHERE = ['giveSessionsAndChargeClubAccount', 'giveAndSendPaymentLink', 'complimentary'];
@@ -275,6 +276,7 @@ export const routes = [
         fail(403, 'This account can not make test purchases.');
       const buyer = body.UserId ?? ctx.user.UserId;
       checkActsFor(ctx, buyer, 'You are not allowed to buy for this member.');
+      checkCohortPurchase(ctx, body, buyer);
       // Staff may give the sessions and bill the club account or a payment link instead of a card, or
       // record one of the package's own other ways of payment (paid at the desk, say).
       const alternate = staffPaidOtherwise(ctx, pkg, body);
@@ -322,6 +324,7 @@ export const routes = [
       const sums = amountsOf(pkg, addOns, count, proratedSessions(ctx.state, pkg, body));
       const result = purchaseReply(ctx.state, pkg, body, sessionBalanceId, sums, sessions);
       recordPurchase(ctx, pkg, body, result, addOns, buyer);
+      enrolCohortPurchase(ctx, body, buyer);
       return result;
     },
   },

@@ -98,12 +98,13 @@ describe('counts', () => {
       FamilyMembers: [{ UserId: 6002, FullName: 'Riley Carter' }],
     });
     expect([program.status, program.body.TotalAmount]).toEqual([200, 128]);
+    // One more of the family, the host staying home: one person.
     const alone = await c.call('POST', '/ecommerce/7815/purchase', c.member, {
       PaymentMethodId: CARD,
       PackageId: 9816,
       CohortId: 9041,
-      IsHostPresentForProgramBooking: true,
-      FamilyMembers: [],
+      IsHostPresentForProgramBooking: false,
+      FamilyMembers: [{ UserId: 6003, FullName: 'Max Carter' }],
     });
     expect(alone.body.TotalAmount).toBe(64);
   });

@@ -98,13 +98,11 @@ function familyMember(ctx) {
   return { id, member };
 }
 
-/** The heads of the families, other than `head`, that hold the member (the profile's and the booking pages'). */
+/** The heads of the families, other than `head`, that hold the member. */
 function otherHeads(ctx, memberId, head) {
   const heads = new Set();
   for (const [k, list] of Object.entries(ctx.state.data.users.families))
     if (list.includes(memberId)) heads.add(Number(k));
-  for (const [k, f] of Object.entries(ctx.state.data.programs?.families ?? {}))
-    if ([...(f.adults ?? []), ...(f.childs ?? [])].some((x) => x.UserId === memberId)) heads.add(Number(k));
   heads.delete(head);
   return [...heads];
 }
@@ -309,6 +307,30 @@ function profileOf(ctx) {
   return profile;
 }
 
+/**
+ * The family of a member as every page lists it: the members of users.json "families" as the family
+ * pages keep them. `flags` gives each member what the asking page needs to know of them.
+ */
+export function familyReply(ctx, head, flags) {
+  const data = ctx.state.data.profile ?? {};
+  const people = familyOf(ctx.state, head)
+    .map((id) => ctx.state.profile.members.get(id))
+    .filter(Boolean)
+    .map((m) => ({ ...copy(m), ...flags(m) }));
+  return {
+    adults: people.filter(isAdultStatus),
+    childs: people.filter((m) => !isAdultStatus(m)),
+    guardians: copy(data.guardians?.[String(head)] ?? []),
+    // Whoever has not set up family accounts yet is offered to.
+    familyMemberButton: own(ctx.state.data.users.families, String(head))
+      ? 'manage-family-accounts'
+      : 'setup-family-accounts',
+    mandatoryFields: copy(mandatoryFieldsOf(ctx)),
+    canSearchFamilyMembers: true,
+    checkForMemberNonMemberChild: true,
+  };
+}
+
 export const routes = [
   {
     method: 'GET',
@@ -382,23 +404,13 @@ export const routes = [
     path: '/profile/familyMembers',
     handler: (ctx) => {
       const head = familyHead(ctx);
-      // A booking page asks with its booking context: the programs area answers those with its own family.
-      const forBooking = ctx.query.BookingType ? ctx.state.familyMembers?.(ctx, head) : null;
-      if (forBooking) return forBooking;
-      const data = ctx.state.data.profile ?? {};
-      const people = familyOf(ctx.state, head)
-        .map((id) => ctx.state.profile.members.get(id))
-        .filter(Boolean)
-        .map((m) => ({ ...copy(m), CanBook: true, IsPrerequisiteCompleted: true, IsWithInAgeLimit: true }));
-      return {
-        adults: people.filter(isAdultStatus),
-        childs: people.filter((m) => !isAdultStatus(m)),
-        guardians: copy(data.guardians?.[String(head)] ?? []),
-        familyMemberButton: 'manage-family-accounts',
-        mandatoryFields: copy(mandatoryFieldsOf(ctx)),
-        canSearchFamilyMembers: true,
-        checkForMemberNonMemberChild: true,
-      };
+      // A booking page asks with its booking context: the programs area adds what the booking needs.
+      if (ctx.query.BookingType && ctx.state.familyMembers) return ctx.state.familyMembers(ctx, head);
+      return familyReply(ctx, head, () => ({
+        CanBook: true,
+        IsPrerequisiteCompleted: true,
+        IsWithInAgeLimit: true,
+      }));
     },
   },
   {

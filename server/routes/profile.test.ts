@@ -89,6 +89,23 @@ describe('profile and family routes', () => {
     expect((clubServer.server.state as any).data.users.families['5001']).toContain(noa.UserId);
   });
 
+  it('gives a program booking the same family as the family pages, with a child just made', async () => {
+    const made = await call('POST', '/profile/createFamilyAccount', member, { ...child, FirstName: 'Ivy' });
+    expect(made.status).toBe(200);
+    const names = (r: any) => [...r.body.adults, ...r.body.childs].map((m: any) => m.UserId);
+    const family = await call('GET', '/profile/familyMembers?IncludeFamilyHead=false', member);
+    const booking = await call(
+      'GET',
+      '/profile/familyMembers?IncludeFamilyHead=true&BookingType=program&SubType=group&BookingTypeId=901',
+      member,
+    );
+    expect(booking.body.adults[0].UserId).toBe(5001);
+    expect(names(booking).slice(1)).toEqual(names(family));
+    expect(booking.body.childs.find((m: any) => m.FirstName === 'Ivy')).toMatchObject({ CanBook: true });
+    // Both say the family is set up, so both open the same family accounts.
+    expect(booking.body.familyMemberButton).toBe(family.body.familyMemberButton);
+  });
+
   it("keeps the completed names, which the member's profile then shows", async () => {
     const r = await call('POST', '/profile/5001/demographics', member, {
       FirstName: 'Samuel',

@@ -6,6 +6,7 @@
 import { ageOn, checkActsFor, checkStaff, copy, expectBody, fail, intParam, isStaff, own } from '../lib.mjs';
 import { acceptSemiPrivate } from './courts.mjs';
 import { clockNow } from '../clock.mjs';
+import { familyReply } from './profile.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -15,24 +16,25 @@ export function init(state) {
     failNext: null,
     balanceChecks: [],
     acceptedInvites: [],
+    /** cohortId -> the ids of the people a purchase enrolled in it. */
+    enrolled: new Map(),
   };
-  // The family of a member as the member selection pages read it (served by guests.mjs).
+  // The family of a member as the booking pages read it: the family the family pages keep, with each
+  // member's booking flags (a member's own CanBook, IsWithInAgeLimit, IsPrerequisiteCompleted, else true).
   // `head` is the booking member: the signed-in member, or the client a trainer books for.
   state.familyMembers = (ctx, head = ctx.user.UserId) => {
-    const family = state.data.programs.families[String(head)];
-    if (!family) return null;
-    const reply = copy(family);
-    // What the family pages saved of a member shows here too.
-    for (const m of [...reply.adults, ...reply.childs])
-      Object.assign(m, state.profile?.members.get(m.UserId));
+    const reply = familyReply(ctx, head, (m) => ({
+      CanBook: m.CanBook ?? true,
+      IsWithInAgeLimit: m.IsWithInAgeLimit ?? true,
+      IsPrerequisiteCompleted: m.IsPrerequisiteCompleted ?? true,
+    }));
+    // What a booking asks of the people it books (fixtures/programs.json), not what the family pages ask.
+    reply.mandatoryFields = copy(state.data.programs.bookingMandatoryFields ?? reply.mandatoryFields);
     if (ctx.query.IncludeFamilyHead === 'true') {
       const u =
         head === ctx.user.UserId
           ? ctx.user
-          : (state.data.users.accounts.find((a) => a.UserId === head) ?? {
-              ...(family.head ?? {}),
-              UserId: head,
-            });
+          : (state.data.users.accounts.find((a) => a.UserId === head) ?? clubPerson(state, head));
       // The head's own age against the class's limits: a kids' class is not the head's to come to.
       const birth = state.profile?.saved.get(u.UserId)?.DateOfBirth ?? u.DateOfBirth;
       const withinAge = isWithinAgeLimits(birth, classAgeLimits(state, ctx.query));
@@ -48,6 +50,15 @@ export function init(state) {
     }
     return reply;
   };
+}
+
+/** A person the club knows without an account: a family member, or one of the members staff search. */
+function clubPerson(state, id) {
+  const member = state.profile.members.get(id);
+  if (member) return member;
+  const found = (state.data.staffRoster?.searchable ?? []).find((p) => p.UserId === id);
+  const [FirstName = '', ...rest] = String(found?.FullName ?? '').split(' ');
+  return { UserId: id, FirstName, LastName: rest.join(' '), Email: found?.Email ?? null };
 }
 
 /**
@@ -103,11 +114,66 @@ function programOf(ctx, idText) {
   return p;
 }
 
+/** A cohort of the programs, with its program; null for a cohort of no program here. */
+function findCohort(state, id) {
+  for (const p of state.data.programs?.programs ?? []) {
+    const c = p.Cohorts.find((x) => x.CohortId === id);
+    if (c) return { program: p, cohort: c };
+  }
+  return null;
+}
+
+/** The people a program purchase enrolls: the members sent, and the buyer when coming or alone. */
+function peopleOfPurchase(body, buyer) {
+  const members = (body.FamilyMembers ?? []).map((m) => m?.UserId).filter(Number.isInteger);
+  return body.IsHostPresentForProgramBooking === true || members.length === 0 ? [buyer, ...members] : members;
+}
+
+/**
+ * Refuses a program purchase for someone the cohort already holds, before anything is charged.
+ * Purchases of anything else pass.
+ */
+export function checkCohortPurchase(ctx, body, buyer) {
+  const found = body.CohortId == null ? null : findCohort(ctx.state, body.CohortId);
+  if (!found) return;
+  const held = ctx.state.programs.enrolled.get(body.CohortId) ?? [];
+  const people = peopleOfPurchase(body, buyer);
+  if (people.some((id) => held.includes(id)))
+    fail(
+      400,
+      `Already enrolled in ${found.cohort.CohortName}. It cannot be bought twice for the same person.`,
+    );
+}
+
+/** Enrolls the people of a program purchase that was charged. */
+export function enrolCohortPurchase(ctx, body, buyer) {
+  if (body.CohortId == null || !findCohort(ctx.state, body.CohortId)) return;
+  const held = ctx.state.programs.enrolled.get(body.CohortId) ?? [];
+  ctx.state.programs.enrolled.set(body.CohortId, [...held, ...peopleOfPurchase(body, buyer)]);
+}
+
+const spotsLeft = (c, held) => Math.max(0, (c.TotalAvailableSpots ?? c.TotalSpots ?? 0) - held.length);
+
+/** A cohort with the places its purchases took. */
+function cohortView(ctx, c) {
+  const held = ctx.state.programs.enrolled.get(c.CohortId) ?? [];
+  if (held.length === 0) return c;
+  const left = spotsLeft(c, held);
+  return {
+    ...c,
+    TotalBooked: (c.TotalBooked ?? 0) + held.length,
+    TotalAvailableSpots: left,
+    IsFull: left === 0 || c.IsFull === true,
+    CanBook: c.CanBook === true && left > 0,
+  };
+}
+
 /** The program as the signed-in user sees it: packages filled in, staff rights for staff. */
 function programView(ctx, p) {
   const { waitlistConflict: _w, staffManaged, Popularity: _p, ...rest } = copy(p);
   return {
     ...rest,
+    Cohorts: rest.Cohorts.map((c) => cohortView(ctx, c)),
     EcommercePackages: packagesOf(ctx.state, p.EcommercePackages),
     DropInEcommercePackages: packagesOf(ctx.state, p.DropInEcommercePackages),
     CanManageProxyBooking: staffManaged === true && isStaff(ctx),

@@ -100,6 +100,30 @@ describe('purchases', () => {
     expect((await buy(7921, unknown)).status).toBe(400);
   });
 
+  it('a bought cohort takes its place and is not sold twice to the same person', async () => {
+    const state = clubServer.server.state as any;
+    const cohort = async () =>
+      (await call('GET', '/programs/901', clubServer.member)).body.Cohorts.find(
+        (c: any) => c.CohortId === 9011,
+      );
+    expect(await cohort()).toMatchObject({ TotalAvailableSpots: 8, TotalBooked: 4, CanBook: true });
+    const mine = { PackageId: 9811, CohortId: 9011 };
+    expect((await buy(7811, mine)).status).toBe(200);
+    expect(await cohort()).toMatchObject({ TotalAvailableSpots: 7, TotalBooked: 5 });
+
+    const charged = state.ecommerce.purchases.length;
+    const again = await buy(7811, mine);
+    expect(again.status).toBe(400);
+    expect(again.body.message).toContain('Already enrolled in Spring Squad');
+    // The member with a child: the member is held already, so nothing is charged either.
+    const withChild = { ...mine, IsHostPresentForProgramBooking: true, FamilyMembers: [{ UserId: 5101 }] };
+    expect((await buy(7811, withChild)).status).toBe(400);
+    expect(state.ecommerce.purchases.length).toBe(charged);
+    // Another person of the family still has a place.
+    expect((await buy(7811, { ...mine, FamilyMembers: [{ UserId: 5101 }] })).status).toBe(200);
+    expect(await cohort()).toMatchObject({ TotalAvailableSpots: 6, TotalBooked: 6 });
+  });
+
   it("a club's smoothie menu lists only its smoothies, page by page", async () => {
     const menu = (await call('GET', '/smoothie/101/getAll?skip=0', clubServer.member)).body;
     expect(menu.products.length).toBeGreaterThan(0);

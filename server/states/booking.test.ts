@@ -122,7 +122,16 @@ describe('the event page offers each action from the event and the member', () =
     const [me, ...adults] = family.body.adults;
     expect(me).toMatchObject({ UserId: 5001, CanBook: true, IsWithInAgeLimit: true });
     const rows = [...adults, ...family.body.childs];
-    expect(rows.map((m: any) => m.FirstName)).toEqual(['zoe', 'Ben', 'Ada', 'Kai']);
+    expect(rows.map((m: any) => m.FirstName)).toEqual([
+      'Jordan',
+      'Riley',
+      'Max',
+      'Ava',
+      'zoe',
+      'Ben',
+      'Ada',
+      'Kai',
+    ]);
     expect(rows.find((m: any) => m.FirstName === 'Ada')).toMatchObject({
       CanBook: false,
       IsWithInAgeLimit: false,
