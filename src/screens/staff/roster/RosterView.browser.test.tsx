@@ -103,7 +103,8 @@ describe('roster screen', () => {
     const screen = await render(<div>{renderRoster(s)}</div>);
     const line = screen.container.querySelector('[data-testid="attendance-tip"]');
     expect(line?.textContent ?? null).toBe(
-      tip ? 'To mark attendance, tap the MARK ATTENDANCE & EVENT COMPLETE button' : null,
+      // The tip names the button the trainer's event shows.
+      tip ? 'To mark attendance, tap the UPDATE ATTENDANCE button' : null,
     );
   });
 
