@@ -4,7 +4,8 @@
 // rejection, a page or part that failed to draw, a home that went away, and in the navigators (read through
 // window.__clubTest.navigation): a page stacked twice by one input, a page's own close that took another
 // page or left its own, and a count drawn beside its list that disagrees with it; after the last, for a busy
-// indicator left once the network is quiet, a write the app sent twice for one tap, and whether Back leads
+// indicator left once the network is quiet, a write taken twice (the app sent it again by itself, or did
+// again one whose answer was lost without reading it back), and whether Back leads
 // home from wherever the walk ended. A failure names its seed and lists the steps taken.
 //
 // fast-check draws the steps from the seed. A step is told in kinds and shares (the n-th of the controls on
@@ -15,7 +16,7 @@
 // to open a page, right after their write's answer, while the page's timer for what follows runs.
 import fc from 'fast-check';
 import type { Page, Request, Route } from 'playwright-core';
-import { writesTakenTwice } from '../scripts/faultVerdict.mjs';
+import { sameResource, writesTakenTwice } from '../scripts/faultVerdict.mjs';
 import { type Harness, openSignedInHome } from './harness';
 import { clockNow } from '../server/clock.mjs';
 import { TRAINER } from './mainScreens';
@@ -615,7 +616,10 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
     }
     if (s.pace === 'glance') await page.waitForTimeout(300);
     else if (s.pace === 'settle') await waitQuiet(page, net, 400, 8000);
-    const wrote = server.writeLog.slice(writes).map((w) => `${w.method} ${w.path}`);
+    const wrote = server.writeLog
+      .slice(writes)
+      .filter((w) => w.method !== 'GET')
+      .map((w) => `${w.method} ${w.path}${w.replayed ? ' (replayed)' : ''}`);
     const faulted = server.faultLog.slice(faultsAt).map((f) => `${f.kind} ${f.method} ${f.path}`);
     const n = trace.push(`${i + 1}. ${did}`) - 1;
     const wrongBefore = misnavigated.length;
@@ -649,13 +653,20 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
     const t0 = inputs[0];
     const copies = server.writeLog
       .slice(writesFrom)
-      .filter((w) => twice.includes(`${w.method} ${w.path}`))
+      // With the reads of those resources: whether the app read one back before it wrote again.
+      .filter((w) =>
+        w.method === 'GET'
+          ? twice.some((t) => sameResource(t.slice(t.indexOf(' ') + 1), w.path))
+          : twice.includes(`${w.method} ${w.path}`),
+      )
       .map(
         (w) =>
-          `${w.path} ${w.body.slice(0, 60)} at ${w.at - t0} ms (${w.broken ? 'broken' : (w.status ?? 'no answer')})`,
+          `${w.method} ${w.path} ${w.body.slice(0, 60)} at ${w.at - t0} ms (${w.broken ? 'broken' : (w.status ?? 'no answer')}${w.replayed ? ', replayed' : ''})`,
       );
     trace.push(`steps began at ${inputs.map((t) => t - t0).join(', ')} ms`, ...copies);
-    fail(`one tap sent a write twice: ${twice.join(', ')}`);
+    fail(
+      `a write taken twice (sent again by itself, or done again before its lost answer was read back): ${twice.join(', ')}`,
+    );
   }
 
   // Back, again and again, leads home; each page on the way settles.

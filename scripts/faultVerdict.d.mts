@@ -37,6 +37,14 @@ export function writesTakenTwice(
     at: number;
     broken: boolean;
     status?: number;
+    who?: string;
+    seq?: number;
+    endSeq?: number;
+    key?: string;
+    replayed?: boolean;
   }[],
   inputs: readonly number[],
 ): string[];
+
+/** Whether a read of readPath can tell what became of a write to writePath. */
+export function sameResource(writePath: string, readPath: string): boolean;

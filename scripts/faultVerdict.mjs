@@ -95,21 +95,66 @@ export function judgeFaultPass(report, root = '') {
 }
 
 /**
- * Writes the app sent again by itself ("METHOD path"), from a server's write log ({ method, path, body, at,
- * broken, status }) and when the person touched, clicked or typed (ms since the epoch): the same write taken twice
- * with no input between, although the first copy was taken (answered below 400) and its answer reached the
- * app whole. A copy refused, or whose answer the faults broke, may be sent once more.
+ * Writes taken twice ("METHOD path"), from a server's write log (see server/app.mjs: writes, keyed replays
+ * and whole reads, in the order they came) and when the person touched, clicked or typed (ms since the
+ * epoch). Two faults:
+ * - the app sent a write again by itself: the same write taken twice with no input between, although the
+ *   first copy was taken (answered below 400) and its answer reached the app whole;
+ * - a write whose answer the faults broke after the server took it was done anew (not replayed under its
+ *   key) before the app read that resource back: whatever the person pressed, the app offered it again
+ *   without knowing it was done. A new key is a new intent, but only the read back lets the person choose it.
+ * A copy refused may be sent once more.
  */
 export function writesTakenTwice(log, inputs) {
-  const last = new Map();
+  const whole = new Map();
+  // The writes whose answer was lost after they were done, by fingerprint, until the app reads them back.
+  const lost = new Map();
   const twice = new Set();
-  for (const w of log) {
-    const key = `${w.method} ${w.path} ${w.body}`;
-    const before = last.get(key);
+  log.forEach((w, i) => {
+    const seq = w.seq ?? i;
+    if (w.method === 'GET') {
+      if (!(w.status !== undefined && w.status < 400)) return;
+      for (const [print, b] of lost)
+        if (b.who === w.who && seq >= (b.endSeq ?? (b.seq ?? 0) + 1) && sameResource(b.path, w.path))
+          lost.delete(print);
+      return;
+    }
+    if (w.replayed) return;
+    const print = `${w.method} ${w.path} ${w.who ?? ''} ${w.body}`;
+    const taken = w.status !== undefined && w.status < 400;
+    const before = whole.get(print);
     if (before && !inputs.some((t) => t > before.at && t <= w.at)) twice.add(`${w.method} ${w.path}`);
-    // Only a copy the server took and whose answer reached the app whole makes a resend a second write.
-    if (!w.broken && w.status !== undefined && w.status < 400) last.set(key, w);
-    else last.delete(key);
-  }
+    if (taken && lost.has(print)) twice.add(`${w.method} ${w.path}`);
+    if (!taken) {
+      whole.delete(print);
+    } else if (w.broken) {
+      whole.delete(print);
+      lost.set(print, { ...w, seq });
+    } else {
+      whole.set(print, w);
+      lost.delete(print);
+    }
+  });
   return [...twice];
+}
+
+// What tells the app what became of a write besides the reads of its own area or item: a purchase shows in
+// the member's orders and in the balance an event's booking would use.
+const READ_BACKS = [[/^\/ecommerce\//, /^\/profile\/orderHistory|\/checkBalance\/|\/sessionBalances/]];
+
+/** Whether a read can tell what became of a write: the same area (first part of the path) or item (an id). */
+export function sameResource(writePath, readPath) {
+  const parts = (p) =>
+    p
+      .replace(/^\/v2(?=\/)/, '')
+      .split('/')
+      .filter(Boolean);
+  const w = parts(writePath);
+  const r = parts(readPath);
+  if (w.length > 0 && w[0] === r[0]) return true;
+  const ids = new Set(w.filter((x) => /\d/.test(x)));
+  if (r.some((x) => ids.has(x))) return true;
+  const write = `/${w.join('/')}`;
+  const read = `/${r.join('/')}`;
+  return READ_BACKS.some(([wp, rp]) => wp.test(write) && rp.test(read));
 }

@@ -1,3 +1,22 @@
+/** A request of the write log (see startClubServer). */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** The account, or the kind of credential ("client", "none"). */
+  who?: string;
+  body: string;
+  at: number;
+  /** Its place in the log, and the place of the next request once its answer ended. */
+  seq?: number;
+  endSeq?: number;
+  broken: boolean;
+  status?: number;
+  /** The Idempotency-Key it came with. */
+  key?: string;
+  /** Answered with the answer its key's first write got: not done again. */
+  replayed?: boolean;
+}
+
 export interface ClubServerState {
   data: Record<string, any>;
   sessions: Map<string, number>;
@@ -7,9 +26,9 @@ export interface ClubServerState {
   faultLog: { method: string; path: string; kind: string }[];
   /**
    * In fault mode, the writes that reached their handler (body as sent, at in ms since the epoch, broken when
-   * the fault mode broke its answer, status once answered).
+   * the fault mode broke its answer, status once answered) and the REST reads whose answer came whole.
    */
-  writeLog: { method: string; path: string; body: string; at: number; broken: boolean; status?: number }[];
+  writeLog: LoggedRequest[];
   /** The mails the club sent (the mailbox page shows them), oldest first. */
   mail: { to: string; kind: string; code: string; at: string }[];
   /** What the route files keep besides (their own state). */

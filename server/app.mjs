@@ -263,6 +263,25 @@ function keyedWrite(state, req, method, pathname, auth) {
   };
 }
 
+/** Who a request is from, across the sessions of one account (a silent re-login starts a new one). */
+function whoOf(auth) {
+  return auth.kind === 'user' ? `user ${auth.user.UserId}` : auth.kind;
+}
+
+/**
+ * Notes a request in the write log: seq is its place there, status that of its answer (none when it broke
+ * before its head), endSeq the place of the next request once this one's answer ended.
+ */
+function logRequest(state, res, entry) {
+  // On the club's clock, as the page's inputs are.
+  Object.assign(entry, { at: clockNow(), seq: state.writeLog.length });
+  state.writeLog.push(entry);
+  res.on('close', () => {
+    if (res.headersSent) entry.status = res.statusCode;
+    entry.endSeq = state.writeLog.length;
+  });
+}
+
 function send(res, status, body, headers = {}, broken = null) {
   let payload = body;
   const h = { ...headers };
@@ -285,9 +304,10 @@ export const runningServers = new Set();
  * "/" (optional). faults holds the fault settings (see faults.mjs) or none. Returns its origin as url, the REST
  * base address as baseUrl, setFaults(settings) to change the fault mode while it runs, and close().
  * state.faultLog lists the faults answered ({ method, path, kind }); in fault mode state.writeLog lists the
- * writes that reached their handler ({ method, path, body, at, broken: its answer was broken on purpose,
- * status: of the answer once sent }), so that a flow can tell a write taken twice; routes marked idempotent
- * are left out.
+ * writes that reached their handler ({ method, path, who, body, key: its Idempotency-Key, replayed: answered
+ * from the first one's key, at, seq, endSeq, broken: its answer was broken on purpose, status: of the answer
+ * once sent }) and the REST reads whose answer came whole (GET), so that a flow can tell a write taken
+ * twice; routes marked idempotent are left out.
  * Without faults given, the fault settings of CLUB_FAULTS hold (the flows' fault pass sets it).
  * loginLimits ({ perAccount, perClient, waitMs }) replaces limits of failed sign-ins for a test server.
  */
@@ -375,12 +395,13 @@ export async function startClubServer({
       // Media, the mailbox page, the stand-ins of the phone and of outside services, the club's own website and
       // the app's own files stay whole: the faults are those of the REST server. A "401" needs a session a login
       // started: only then does the app keep the password its silent re-login takes.
-      fault =
-        picker &&
+      const clubRest =
         !route.full.startsWith('/media') &&
         !route.full.startsWith('/mailbox') &&
         !route.full.startsWith('/stand-ins/') &&
-        !route.full.startsWith('/dept-content')
+        !route.full.startsWith('/dept-content');
+      fault =
+        picker && clubRest
           ? picker.next(method, pathname, auth.kind === 'user' && state.loginSessions.has(auth.token))
           : null;
       if (fault) {
@@ -394,12 +415,23 @@ export async function startClubServer({
       const broken = fault && (fault.kind === 'cut' || fault.kind === 'dropBody') ? fault.kind : null;
       checkAuth(route.auth, auth);
       cors[KEYS_ACCEPTED] = 'true';
+      const key = req.headers['idempotency-key'];
       keyed = keyedWrite(state, req, method, pathname, auth);
       if (keyed?.repeat) {
-        await readBody(req, route.maxBody).catch(() => null);
+        const again = await readBody(req, route.maxBody).catch(() => null);
         const first = await keyed.repeat;
         keyed = null;
         if (first) {
+          if (picker && !route.idempotent)
+            logRequest(state, res, {
+              method,
+              path: pathname,
+              who: whoOf(auth),
+              body: again?.toString('utf8') ?? '',
+              key,
+              replayed: true,
+              broken: broken !== null,
+            });
           return send(
             res,
             first.status,
@@ -414,18 +446,18 @@ export async function startClubServer({
 
       const raw = await readBody(req, route.maxBody);
       if (picker && method !== 'GET' && method !== 'HEAD' && !route.idempotent) {
-        const entry = {
+        logRequest(state, res, {
           method,
           path: pathname,
+          who: whoOf(auth),
           body: raw.toString('utf8'),
-          // On the club's clock, as the page's inputs are.
-          at: clockNow(),
+          ...(typeof key === 'string' ? { key } : {}),
           broken: broken !== null,
-        };
-        state.writeLog.push(entry);
-        res.on('finish', () => {
-          entry.status = res.statusCode;
         });
+      } else if (picker && clubRest && method === 'GET' && broken === null) {
+        // A read whose answer came whole tells the app what the club holds: a write whose answer was lost
+        // may be sent again after it.
+        logRequest(state, res, { method, path: pathname, who: whoOf(auth), body: '', broken: false });
       }
       let body;
       const type = String(req.headers['content-type'] ?? '');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from './app.mjs';
 import { faultPicker, KINDS, parseFaults } from './faults.mjs';
+import { writesTakenTwice } from '../scripts/faultVerdict.mjs';
 
 const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
 
@@ -119,6 +120,39 @@ describe('fault mode of the club server', () => {
       );
     server.setFaults(null);
     expect(statuses).toEqual([500, 500, 500, 500, 500, 500]);
+  });
+
+  it('logs a write whose answer broke, its keyed replay and a read back, for the verdict', async () => {
+    const token = (await (await login()).json()).ActiveLoginId as string;
+    const user = { Authorization: `Bearer ${token}` };
+    const like = () =>
+      fetch(`${server.baseUrl}/feeds/1003/like`, {
+        method: 'POST',
+        headers: { ...user, 'Idempotency-Key': 'like-1' },
+      }).then(async (r) => {
+        await r.text();
+        return r.headers.get('idempotent-replayed');
+      });
+    const from = server.state.writeLog.length;
+    server.setFaults('rate=1,kinds=dropBody');
+    await expect(like()).rejects.toThrow();
+    server.setFaults('rate=0');
+    expect(await like()).toBe('true');
+    expect((await fetch(`${server.baseUrl}/feeds/1003`, { headers: user })).status).toBe(200);
+    server.setFaults(null);
+    const log = server.state.writeLog.slice(from);
+    const who = expect.stringMatching(/^user \d+$/);
+    expect(log).toMatchObject([
+      { method: 'POST', path: '/v2/feeds/1003/like', who, key: 'like-1', broken: true, status: 200 },
+      { method: 'POST', path: '/v2/feeds/1003/like', who, key: 'like-1', replayed: true, status: 200 },
+      { method: 'GET', path: '/v2/feeds/1003', who, status: 200 },
+    ]);
+    expect(log[0].endSeq).toBeGreaterThan(log[0].seq!);
+    expect(writesTakenTwice(log, [])).toEqual([]);
+    // The same like done anew right after the broken one is a second write.
+    expect(writesTakenTwice([log[0], { ...log[1], replayed: false, key: 'like-2' }], [])).toEqual([
+      'POST /v2/feeds/1003/like',
+    ]);
   });
 
   it('leaves media whole', async () => {
