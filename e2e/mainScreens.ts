@@ -100,7 +100,8 @@ export function firstOpenRun(name: string, now = clockNow()): number {
  * found again by its section and its text until it is the one under the point.
  */
 export async function tapCalendarRow(page: Page, scope: Locator, name: string, run = 0): Promise<void> {
-  await scope.getByTestId('calendar-row').filter({ hasText: name }).first().waitFor();
+  // The list is in; its row may stand beyond the rows rendered yet, which the scroll below reaches.
+  await scope.getByTestId('calendar-row').first().waitFor();
   type Place = { sec: number; text: string; top: number };
   const look = (want: { name: string; run: number; top: boolean; place: Place | null; seen: Place[] }) =>
     scope.evaluate((root, { name, run, top, place, seen }) => {
