@@ -1,7 +1,7 @@
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../base/AppExceptionHandler';
 import { hideCurrentSnackBar, snackBar } from '../../../ui/general/ui';
-import { inventoryCount } from './amounts';
+import { inventoryCount, packageTotalNumber } from './amounts';
 import {
   type InAppPurchaseDetails,
   InAppPurchaseHistory,
@@ -352,7 +352,7 @@ export class OrderFlow {
     void this.s.inAppPurchaseManager?.sendInAppPurchaseReportEmailWithAttachment(
       this.s.event.EventName,
       this.s.selectedPackage.SubTypeName,
-      this.s.selectedPackage.TotalPrice,
+      packageTotalNumber(this.s.selectedPackage),
     );
   }
 

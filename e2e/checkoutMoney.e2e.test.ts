@@ -1,0 +1,43 @@
+// The money an order summary shows and sends, and the seat page's texts, from the class calendar.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, openSignedInHome } from './harness';
+import { openTile, tapCalendarRow } from './mainScreens';
+
+const h = fileHarness();
+
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+const state = () => h.server.state as any;
+
+/** The event page of a class found by its name in the Class Calendar's search. */
+async function openEvent(page: Page, name: string): Promise<void> {
+  const calendar = top(page, 'calendar-tab-page');
+  if (!(await calendar.isVisible()))
+    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+  const open = calendar.getByRole('button', { name: 'Search' });
+  if (await open.isVisible()) await open.click();
+  await calendar.getByLabel('Search').fill(name);
+  await tapCalendarRow(page, calendar, name);
+  await top(page, 'calendar-details-page').getByText(name).first().waitFor();
+}
+
+describe('order summary money', () => {
+  it('a package without a total price is totalled from its price and tax, and is bought', async () => {
+    const page = await openSignedInHome(h);
+    await openEvent(page, 'Rooftop Barre');
+    await top(page, 'calendar-details-page')
+      .getByTestId('event-action')
+      .getByRole('button', { name: /^BOOK A/ })
+      .click();
+    const summary = top(page, 'order-summary-page');
+    await summary.waitFor();
+    await expect.poll(() => summary.getByTestId('order-summary-tax').innerText()).toMatch(/\$5\.33$/);
+    await expect.poll(() => summary.getByTestId('order-summary-total').innerText()).toMatch(/\$65\.33$/);
+    const before = state().ecommerce.purchases.length;
+    await expect.poll(() => summary.getByTestId('order-summary-button').innerText()).toBe('PLACE YOUR ORDER');
+    await summary.getByTestId('order-summary-button').click();
+    await expect.poll(() => state().ecommerce.purchases.length).toBe(before + 1);
+    expect(state().ecommerce.purchases.at(-1).itemId).toBe(7841);
+    expect(await page.getByText('Data error at server').count()).toBe(0);
+  });
+});
