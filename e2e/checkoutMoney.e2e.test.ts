@@ -21,6 +21,11 @@ async function openEvent(page: Page, name: string): Promise<void> {
   await top(page, 'calendar-details-page').getByText(name).first().waitFor();
 }
 
+/** A package the club sells, as an event offers it. */
+const sold = (itemId: number) => ({
+  ...(state().data.ecommerce.packages as any[]).find((p) => p.InventoryPoolItemId === itemId),
+});
+
 describe('order summary money', () => {
   it('a package without a total price is totalled from its price and tax, and is bought', async () => {
     const page = await openSignedInHome(h);
@@ -39,5 +44,33 @@ describe('order summary money', () => {
     await expect.poll(() => state().ecommerce.purchases.length).toBe(before + 1);
     expect(state().ecommerce.purchases.at(-1).itemId).toBe(7841);
     expect(await page.getByText('Data error at server').count()).toBe(0);
+  });
+
+  it('a seat chosen after a purchase books, and Back from the confirmation shows the event page', async () => {
+    const entry = state().booking.entryFor(7201);
+    Object.assign(entry.event, { IsFree: false, EcommercePackages: [sold(7802)] });
+    entry.balance = 'not-available';
+    const page = await openSignedInHome(h);
+    await openEvent(page, 'Cycle Studio Ride');
+    await top(page, 'calendar-details-page')
+      .getByTestId('event-action')
+      .getByRole('button', { name: /^Book a Bike$/i })
+      .click();
+    const summary = top(page, 'order-summary-page');
+    await expect.poll(() => summary.getByTestId('order-summary-button').innerText()).toBe('PLACE YOUR ORDER');
+    await summary.getByTestId('order-summary-button').click();
+    const layout = top(page, 'spot-layout-page');
+    await layout.getByTestId('seat-A-4').click();
+    await layout.getByRole('button', { name: 'Done' }).click();
+    const success = top(page, 'booking-successful-page');
+    await success.getByTestId('booking-message').waitFor();
+    await success.getByRole('button', { name: 'Back' }).click();
+    // The event page, with the booking: only the confirmation, the seat page and the order summary went.
+    await top(page, 'calendar-details-page')
+      .getByTestId('event-action')
+      .getByRole('button', { name: /^Cancel Booking$/i })
+      .waitFor();
+    expect(await page.getByTestId('order-summary-page').count()).toBe(0);
+    expect(await page.getByTestId('spot-layout-page').count()).toBe(0);
   });
 });
