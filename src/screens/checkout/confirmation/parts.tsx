@@ -68,12 +68,12 @@ export function SuccessHeader({
   );
 }
 
-function row(label: string, value: number | null | undefined, className?: string): ReactNode {
+function row(label: string, value: number | null | undefined, className?: string, sign = ''): ReactNode {
   if (value == null || !(value > 0)) return null;
   return (
     <div className={`bs-amount ${className ?? ''}`}>
       <span>{label}</span>
-      <span>{formatPrice(value)}</span>
+      <span>{`${sign}${formatPrice(value)}`}</span>
     </div>
   );
 }
@@ -92,7 +92,8 @@ export function AmountRows({
   return (
     <>
       {showAmount ? row('Amount', purchase.Amount) : null}
-      {row('Discount', purchase.TotalDiscountAmount)}
+      {/* Taken off, as the order history writes it. */}
+      {row('Discount', purchase.TotalDiscountAmount, 'bs-discount', '- ')}
       {row('Tax', purchase.TotalTaxAmount, 'bs-tax')}
       {total}
       {total && applicableTax ? <small className="bs-applicable-tax">{applicableTax}</small> : null}
