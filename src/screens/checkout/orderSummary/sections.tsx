@@ -79,6 +79,12 @@ export function itemCard(s: S): ReactNode {
           {classTime(s)}
         </div>
       ) : null}
+      {chargedMember(s) ? (
+        <div className="os-row" data-testid="order-summary-member">
+          <span className="os-left">Purchase for</span>
+          <span className="os-right">{chargedMember(s)}</span>
+        </div>
+      ) : null}
       {person && (
         <div className="os-person">
           {person.pic ? <img src={person.pic} alt="" /> : <span className="os-avatar" />}
@@ -90,6 +96,14 @@ export function itemCard(s: S): ReactNode {
       )}
     </section>
   );
+}
+
+/** The member a staff purchase is for and charged to; null for a member's own purchase. */
+export function chargedMember(s: S): string | null {
+  const m = s.o.isFromProxyBooking ? s.o.proxyUser : null;
+  if (!m) return null;
+  const name = m.FullName?.trim() || [m.FirstName, m.LastName].filter(Boolean).join(' ').trim();
+  return name || m.Email || null;
 }
 
 /** The class's day and time ("Mon, Jan 4, at 06:00 PM"); null for what has none (a product, a program). */
