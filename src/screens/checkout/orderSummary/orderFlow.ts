@@ -255,7 +255,9 @@ export class OrderFlow {
 
   goToInAppPurchase(): void {
     const manager = this.s.inAppPurchaseManager;
-    if (manager) this.s.startPurchase(() => this.storePurchase(manager));
+    if (!manager) return;
+    // The store takes the payment: no card of the club is asked for meanwhile.
+    if (this.s.startPurchase(() => this.storePurchase(manager))) this.s.hasNoCardOnFile = false;
   }
 
   /** The store's purchase and then the club server's confirmation of it, one step of the chain. */

@@ -152,8 +152,11 @@ describe('a store purchase that no page awaits', () => {
 
   it('one the order summary awaits is its own: confirmed once', async () => {
     const s = orderSummary(billing);
+    // A card list without cards asked for one: the store purchase clears that section.
+    s.hasNoCardOnFile = true;
     billing.script.push('purchased');
     s.onOrderButtonPressed();
+    expect(s.hasNoCardOnFile).toBe(false);
     await settle();
     await watch.settled();
     await settle();
