@@ -254,6 +254,19 @@ describe('purchase confirmation', () => {
     expect(screen.getByTestId('purchase-when').query()).toBeNull();
   });
 
+  it('names the member a staff member bought for in the bank statement note', async () => {
+    const screen = await app();
+    void rootNavigator.push(
+      PurchaseSuccessPage({
+        event: event(),
+        purchasedFor: 'Sam Carter',
+        packagePurchasePostRes: { TotalAmount: 21.5, TransactionId: 'T-2', PaymentMethod: 'stripe' },
+      }),
+    );
+    await expect.element(screen.getByText(/^The bank statement of Sam Carter may show/)).toBeVisible();
+    expect(screen.getByText(/Your bank statement/).query()).toBeNull();
+  });
+
   it('"Book A Spot" marks the chain to book and closes only itself when opened alone', async () => {
     const screen = await app();
     const holder = new DataHolderWhileTransitioningRouteOfCalendar();

@@ -101,7 +101,13 @@ export function AmountRows({
   );
 }
 
-const BANK_NOTE = 'Your bank statement may show that this charge is coming from Velmora Or Ostrel Gym';
+const CHARGE_FROM = 'may show that this charge is coming from Velmora Or Ostrel Gym';
+
+/** Whose statement shows the charge: the member a staff member bought for, or the reader's own. */
+const bankNote = (purchasedFor?: string | null) =>
+  purchasedFor
+    ? `The bank statement of ${purchasedFor} ${CHARGE_FROM}`
+    : `Your bank statement ${CHARGE_FROM}`;
 
 /** One icon row of a confirmation: a title over its value (server text, sanitised), and the bank note. */
 export function successRow(
@@ -109,6 +115,7 @@ export function successRow(
   title: string,
   value: string | null | undefined,
   showPaymentNote = false,
+  purchasedFor: string | null = null,
 ): ReactNode {
   return (
     <div className="bs-row">
@@ -118,14 +125,21 @@ export function successRow(
       <div>
         <div className="bs-row-title">{title}</div>
         <SafeHtml html={value == null ? ' ' : value} />
-        {showPaymentNote ? <small>{BANK_NOTE}</small> : null}
+        {showPaymentNote ? <small>{bankNote(purchasedFor)}</small> : null}
       </div>
     </div>
   );
 }
 
 /** The purchase's payment line (a failed club-account charge asks for a new method) and the time of it. */
-export function PurchaseDetails({ purchase: p }: { purchase: PurchaseReplyLike }): ReactNode {
+export function PurchaseDetails({
+  purchase: p,
+  purchasedFor = null,
+}: {
+  purchase: PurchaseReplyLike;
+  /** The member a staff member bought for. */
+  purchasedFor?: string | null;
+}): ReactNode {
   return (
     <section>
       <hr />
@@ -133,7 +147,13 @@ export function PurchaseDetails({ purchase: p }: { purchase: PurchaseReplyLike }
       {p.IsPurchaseFailedInClubAccount === true
         ? successRow('card', 'Update Payment Method', p.PurchaseFailedInClubAccountMessage)
         : p.TransactionId != null
-          ? successRow('card', 'Transaction Id', String(p.TransactionId), p.PaymentMethod === 'stripe')
+          ? successRow(
+              'card',
+              'Transaction Id',
+              String(p.TransactionId),
+              p.PaymentMethod === 'stripe',
+              purchasedFor,
+            )
           : null}
       <hr />
       {successRow('clock', 'Date Time', General.getDayMonthYearTime(DateTime.now()))}

@@ -1,5 +1,7 @@
 // The parts of the order summary every purchase shows: the item, the packages, the people and the amounts.
 import { formatStart } from '../confirmation/BookingSuccessfulBody';
+import { chargedMember } from './types';
+export { chargedMember };
 import type { ReactNode } from 'react';
 import {
   getDiscountExpiry,
@@ -96,14 +98,6 @@ export function itemCard(s: S): ReactNode {
       )}
     </section>
   );
-}
-
-/** The member a staff purchase is for and charged to; null for a member's own purchase. */
-export function chargedMember(s: S): string | null {
-  const m = s.o.isFromProxyBooking ? s.o.proxyUser : null;
-  if (!m) return null;
-  const name = m.FullName?.trim() || [m.FirstName, m.LastName].filter(Boolean).join(' ').trim();
-  return name || m.Email || null;
 }
 
 /** The class's day and time ("Mon, Jan 4, at 06:00 PM"); null for what has none (a product, a program). */

@@ -32,6 +32,8 @@ export interface PackageLike {
 
 export interface PurchaseSuccessOptions {
   event: Events;
+  /** The member a staff member bought for (the purchase's texts name them). */
+  purchasedFor?: string | null;
   packagePurchasePostRes?: PurchaseReplyLike | null;
   package?: PackageLike | null;
   purchaseTitle?: string | null;
@@ -322,7 +324,7 @@ export class PurchaseSuccessPageState
     const o = this.options;
     const p = o.packagePurchasePostRes;
     if (o.isFromAppointment || !p) return null;
-    return <PurchaseDetails purchase={p} />;
+    return <PurchaseDetails purchase={p} purchasedFor={o.purchasedFor} />;
   }
 
   private deliveryInfoCard(): ReactNode {
