@@ -301,6 +301,8 @@ describe('order summary', () => {
     const pass = pools.filter({ hasText: 'Five class pack' });
     await expect.poll(() => pass.innerText()).toContain('Balance Quantity: 4');
     expect(await pass.innerText()).toContain('Department: Group Exercise');
+    // The pack has no validity: the class page sold it valid for lifetime, and so it reads here.
+    expect(await pass.innerText()).toContain('Expiry Date: Valid for Lifetime');
     expect(await pools.filter({ hasText: /Inventory Name: Class pack/ }).innerText()).toContain(
       'Department: Group Exercise',
     );

@@ -137,10 +137,14 @@ describe('seat layout', () => {
     await expect.poll(() => layout.getByTestId('seat-B-101').getAttribute('data-look')).toBe('booked');
     await expect.poll(() => layout.getByTestId('spot-title').innerText()).toBe('Please select 1 Bike');
 
+    // The divider above the legend spans the page, not a dot.
+    expect((await layout.locator('hr').boundingBox())?.width ?? 0).toBeGreaterThan(300);
     await layout.getByTestId('seat-A-3').click();
+    // Chosen is not booked: the texts say what DONE will do.
     await expect
       .poll(() => layout.getByTestId('spot-event-text').innerText())
-      .toContain('You are now booked on Bike 3 in the Cycle Studio Ride class on');
+      .toContain('Bike 3 chosen for the Cycle Studio Ride class on');
+    expect(await layout.getByTestId('spot-title').innerText()).toBe('Tap DONE to book');
     await layout.getByTestId('seat-A-4').click();
     expect(await layout.getByTestId('seat-A-4').getAttribute('data-look')).toBe('available');
     await done.click();

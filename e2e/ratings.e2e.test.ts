@@ -235,6 +235,10 @@ describe('all reviews', () => {
     await top(page, 'product-list-page').getByTestId('product-card-9101').locator('.shop-card__open').click();
     const product = top(page, 'product-details-page');
     await product.getByRole('heading', { name: 'Club Water Bottle' }).waitFor();
+    // The score is its 25 reviews' (one to five stars each in turn), not that of the three shown first.
+    await expect
+      .poll(() => product.getByRole('img', { name: /Rated/ }).first().textContent())
+      .toBe('3.0/5(25)');
     await product.getByTestId('all-reviews-button').click();
     const list = top(page, 'all-reviews-page');
     await expect.poll(() => rows(list).count()).toBe(10);

@@ -172,6 +172,7 @@ describe('shop', () => {
     const receipt = page.getByTestId('purchase-success-page');
     await expect.poll(() => receipt.locator('.bs-total').innerText()).toContain('$8.25');
     expect(await receipt.getByText('Discount').count()).toBe(1);
+    expect(await receipt.locator('.bs-discount').innerText()).toMatch(/Discount\s+- \$\d+\.\d\d$/);
     // The member starts the app again and looks the purchase up.
     await page.reload();
     await page.getByTestId('bottom-tab-page').waitFor();
@@ -181,6 +182,7 @@ describe('shop', () => {
     const first = page.getByTestId('history-orders').getByTestId('order-card').first();
     await expect.poll(() => first.innerText()).toContain('Berry Blast');
     expect(await first.getByTestId('money-total').innerText()).toBe('$8.25');
+    expect(await first.locator('.money-row--total').innerText()).toMatch(/^Total\s+\$8\.25$/);
     expect(errors).toEqual([]);
   });
 

@@ -253,6 +253,20 @@ function staffPaidOtherwise(ctx, pkg, body) {
   return true;
 }
 
+const VALIDITY_DAYS = { day: 1, days: 1, week: 7, weeks: 7, month: 30, months: 30, year: 365, years: 365 };
+
+/** When a pool bought now runs out: its package's validity from today; none for a lifetime package. */
+function expiryOf(pkg) {
+  if (pkg.Validity == null) return null;
+  const days =
+    VALIDITY_DAYS[
+      String(pkg.ValidityLabel ?? 'days')
+        .trim()
+        .toLowerCase()
+    ] ?? 1;
+  return new Date(clockNow() + pkg.Validity * days * 86_400_000).toISOString();
+}
+
 const sumsExtras = (addOns) => addOns.reduce((sum, a) => sum + cents(a.Price ?? 0), 0);
 
 export const routes = [
@@ -318,6 +332,7 @@ export const routes = [
               PackageType: pkg.InventoryPoolType,
               PurchasedQuantity: sessions,
               AmountText: 'Paid',
+              ExpiryDateTime: expiryOf(pkg),
             }
           : null,
       });

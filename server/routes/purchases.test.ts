@@ -2,6 +2,7 @@
 // add-ons, tax), the order in the member's history and a smoothie in the smoothie orders; and a class
 // that has begun takes no booking.
 import { describe, expect, it } from 'vitest';
+import { packageTotalNumber } from '../../src/screens/checkout/orderSummary/amounts';
 import { clubServerForTests } from './routeTestClient';
 
 const clubServer = clubServerForTests();
@@ -36,8 +37,8 @@ describe('purchases', () => {
     expect(history.orderHistory[0].Timezone).toBe('America/New_York');
   });
 
-  // What the order summary shows as the total of one item (the package's "TotalPrice") is what is
-  // charged. Prorated programs total their sessions on the phone; store packages are not sold here.
+  // What the order summary shows as the total of one item (the package's "TotalPrice", or its price and
+  // tax) is what is charged. Prorated programs total their sessions on the phone; store packages are not sold here.
   it('charges the total every package names', async () => {
     const state = clubServer.server.state as any;
     const sold = state.data.ecommerce.packages.filter(
@@ -51,7 +52,9 @@ describe('purchases', () => {
     const wrong = [];
     for (const p of sold) {
       const { body } = await buy(p.InventoryPoolItemId, { PackageId: p.EcommercePackageId });
-      if (body.TotalAmount !== p.TotalPrice) wrong.push([p.SubTypeName, p.TotalPrice, body.TotalAmount]);
+      // A package without a "TotalPrice" shows the total the phone works out from its price and tax.
+      const shown = p.TotalPrice ?? packageTotalNumber(p);
+      if (body.TotalAmount !== shown) wrong.push([p.SubTypeName, shown, body.TotalAmount]);
     }
     expect(wrong).toEqual([]);
   });

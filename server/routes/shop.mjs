@@ -42,7 +42,12 @@ function productAt(ctx, product, clubId) {
   p.EcommercePackages = packagesOf(ctx, product);
   // The first reviews of the shared store come with the product, as the class details carry theirs.
   const reviews = ctx.state.departments?.ratings?.get(`product/${product.ProductId}`) ?? [];
-  if (reviews.length > 0) p.Reviews = copy(reviews.slice(0, 3));
+  if (reviews.length > 0) {
+    p.Reviews = copy(reviews.slice(0, 3));
+    // The score is the reviews' own, as a class's is, not the fixture's figure.
+    p.TotalRatings = reviews.length;
+    p.Ratings = reviews.reduce((sum, r) => sum + r.Rating, 0) / reviews.length;
+  }
   if (clubId != null) {
     p.FitnessCenterId = clubId;
     p.FitnessCenterName = clubName(ctx, clubId) ?? null;

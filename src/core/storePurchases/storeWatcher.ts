@@ -10,8 +10,17 @@ import { AppPreferences } from '../../base/AppPreferences';
 import { getUserID } from '../../base/general/userValues';
 import { InAppPurchaseConfirmationPostReqBody } from '../../models/commerce';
 import { type StoreBilling, type StorePurchase, storeBilling } from '../../platform/storeBilling';
+import { ApiException } from '../../rest/ApiException';
 import { headers } from '../presenterParts';
 import { savePurchaseInformationLocally } from './records';
+
+/**
+ * The club's answer that it confirmed this store purchase before: the reply to an earlier send was lost.
+ * The package is the member's, so the purchase counts as confirmed.
+ */
+export function isAlreadyConfirmed(e: unknown): boolean {
+  return e instanceof ApiException && e.code === 400 && /already confirmed/i.test(e.message ?? '');
+}
 
 /** The store orders not confirmed with the club yet, as kept on the phone. */
 export const STORE_ORDERS_PREFERENCE = 'storeOrdersAwaitingClub';
@@ -146,10 +155,12 @@ export function watchStorePurchases(
     try {
       await api.ecommerceInAppPurchaseConfirmationPost(h.login, body, h.version, h.build);
     } catch (e) {
-      record.confirmationApiStatus = 'executedWithError';
-      await savePurchaseInformationLocally(record);
-      report(e, 'storeWatcher.confirm');
-      return;
+      if (!isAlreadyConfirmed(e)) {
+        record.confirmationApiStatus = 'executedWithError';
+        await savePurchaseInformationLocally(record);
+        report(e, 'storeWatcher.confirm');
+        return;
+      }
     }
     await dropStoreOrder(p.productID);
     await billing.completePurchase(p).catch((e) => report(e, 'storeWatcher.completePurchase'));

@@ -50,7 +50,7 @@ export function renderBookingSuccessful(s: BookingSuccessfulScreen): ReactNode {
               <SafeHtml html={o.cancellationMessage} />
             </section>
           ) : null}
-          {purchase ? <PurchaseDetails purchase={purchase} /> : null}
+          {purchase ? <PurchaseDetails purchase={purchase} purchasedFor={o.purchasedFor} /> : null}
           {bookingInformation(s)}
         </div>
       </div>

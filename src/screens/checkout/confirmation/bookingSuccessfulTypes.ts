@@ -33,6 +33,8 @@ export interface BookingSuccessfulOptions {
   manageBookingAndAttendanceView?: RosterPageLike | null;
   numberOfPagePop?: number | null;
   packagePurchasePostRes?: PurchaseReplyLike | null;
+  /** The member a staff member bought for (the purchase's texts name them). */
+  purchasedFor?: string | null;
 }
 
 /** What the confirmation's body reads and calls. */

@@ -233,6 +233,40 @@ describe('purchase confirmation', () => {
     expect(rootNavigator.routes).toHaveLength(1);
   });
 
+  it("names the class time, and a program's booked days also without the cohort's times", async () => {
+    const screen = await app();
+    void rootNavigator.push(PurchaseSuccessPage({ event: event(), purchaseTitle: 'Class Information' }));
+    await expect.element(screen.getByTestId('purchase-when')).toHaveTextContent(/Jun 1.*at 06:00 PM/i);
+    rootNavigator.pop();
+    void rootNavigator.push(
+      PurchaseSuccessPage({
+        event: event({ IsProgram: true, StartDate: null }),
+        packagePurchasePostRes: {
+          CohortBookedDates: [
+            { BookedDateTime: DateTime.parse('2026-06-08T18:00:00Z') },
+            { BookedDateTime: DateTime.parse('2026-06-01T18:00:00Z') },
+          ],
+        },
+      }),
+    );
+    const days = screen.getByTestId('purchase-cohort-dates');
+    await expect.element(days).toHaveTextContent(/Session 1, June 01st 26\s*Session 2, June 08th 26/);
+    expect(screen.getByTestId('purchase-when').query()).toBeNull();
+  });
+
+  it('names the member a staff member bought for in the bank statement note', async () => {
+    const screen = await app();
+    void rootNavigator.push(
+      PurchaseSuccessPage({
+        event: event(),
+        purchasedFor: 'Sam Carter',
+        packagePurchasePostRes: { TotalAmount: 21.5, TransactionId: 'T-2', PaymentMethod: 'stripe' },
+      }),
+    );
+    await expect.element(screen.getByText(/^The bank statement of Sam Carter may show/)).toBeVisible();
+    expect(screen.getByText(/Your bank statement/).query()).toBeNull();
+  });
+
   it('"Book A Spot" marks the chain to book and closes only itself when opened alone', async () => {
     const screen = await app();
     const holder = new DataHolderWhileTransitioningRouteOfCalendar();

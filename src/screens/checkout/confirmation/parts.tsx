@@ -68,12 +68,12 @@ export function SuccessHeader({
   );
 }
 
-function row(label: string, value: number | null | undefined, className?: string): ReactNode {
+function row(label: string, value: number | null | undefined, className?: string, sign = ''): ReactNode {
   if (value == null || !(value > 0)) return null;
   return (
     <div className={`bs-amount ${className ?? ''}`}>
       <span>{label}</span>
-      <span>{formatPrice(value)}</span>
+      <span>{`${sign}${formatPrice(value)}`}</span>
     </div>
   );
 }
@@ -92,7 +92,8 @@ export function AmountRows({
   return (
     <>
       {showAmount ? row('Amount', purchase.Amount) : null}
-      {row('Discount', purchase.TotalDiscountAmount)}
+      {/* Taken off, as the order history writes it. */}
+      {row('Discount', purchase.TotalDiscountAmount, 'bs-discount', '- ')}
       {row('Tax', purchase.TotalTaxAmount, 'bs-tax')}
       {total}
       {total && applicableTax ? <small className="bs-applicable-tax">{applicableTax}</small> : null}
@@ -100,7 +101,13 @@ export function AmountRows({
   );
 }
 
-const BANK_NOTE = 'Your bank statement may show that this charge is coming from Velmora Or Ostrel Gym';
+const CHARGE_FROM = 'may show that this charge is coming from Velmora Or Ostrel Gym';
+
+/** Whose statement shows the charge: the member a staff member bought for, or the reader's own. */
+const bankNote = (purchasedFor?: string | null) =>
+  purchasedFor
+    ? `The bank statement of ${purchasedFor} ${CHARGE_FROM}`
+    : `Your bank statement ${CHARGE_FROM}`;
 
 /** One icon row of a confirmation: a title over its value (server text, sanitised), and the bank note. */
 export function successRow(
@@ -108,6 +115,7 @@ export function successRow(
   title: string,
   value: string | null | undefined,
   showPaymentNote = false,
+  purchasedFor: string | null = null,
 ): ReactNode {
   return (
     <div className="bs-row">
@@ -117,14 +125,21 @@ export function successRow(
       <div>
         <div className="bs-row-title">{title}</div>
         <SafeHtml html={value == null ? ' ' : value} />
-        {showPaymentNote ? <small>{BANK_NOTE}</small> : null}
+        {showPaymentNote ? <small>{bankNote(purchasedFor)}</small> : null}
       </div>
     </div>
   );
 }
 
 /** The purchase's payment line (a failed club-account charge asks for a new method) and the time of it. */
-export function PurchaseDetails({ purchase: p }: { purchase: PurchaseReplyLike }): ReactNode {
+export function PurchaseDetails({
+  purchase: p,
+  purchasedFor = null,
+}: {
+  purchase: PurchaseReplyLike;
+  /** The member a staff member bought for. */
+  purchasedFor?: string | null;
+}): ReactNode {
   return (
     <section>
       <hr />
@@ -132,7 +147,13 @@ export function PurchaseDetails({ purchase: p }: { purchase: PurchaseReplyLike }
       {p.IsPurchaseFailedInClubAccount === true
         ? successRow('card', 'Update Payment Method', p.PurchaseFailedInClubAccountMessage)
         : p.TransactionId != null
-          ? successRow('card', 'Transaction Id', String(p.TransactionId), p.PaymentMethod === 'stripe')
+          ? successRow(
+              'card',
+              'Transaction Id',
+              String(p.TransactionId),
+              p.PaymentMethod === 'stripe',
+              purchasedFor,
+            )
           : null}
       <hr />
       {successRow('clock', 'Date Time', General.getDayMonthYearTime(DateTime.now()))}

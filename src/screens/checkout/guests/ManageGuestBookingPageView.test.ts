@@ -94,6 +94,10 @@ describe('the guest booking page while its requests run', () => {
         userId: 5001,
       }),
     );
+    // Before the member's id and the company are read, DONE sends nothing.
+    expect(state.isLoading).toBe(true);
+    state.onDone();
+    expect(posts.calls).toHaveLength(0);
     await vi.waitFor(() => expect(favs.calls).toHaveLength(1));
     favs.last().ok(GUEST_TAGS.favourites, favourites(0, 2, ['Gia Moss', 'Lee Park']));
     favs.last().end();
@@ -120,6 +124,17 @@ describe('the guest booking page while its requests run', () => {
     await settle(0);
     state.onDone();
     expect(posts.calls).toHaveLength(1);
+    // An answer without its skip adds to the list; only skip 0 starts it again.
+    state.onSuccess(
+      GUEST_TAGS.favourites,
+      FavoritesGetRes.fromJson({ favorites: [{ UserId: 6300, FullName: 'Noa Lund' }] }),
+    );
+    expect(state.lists.favourites.map((f) => f.fullName)).toEqual([
+      'Gia Moss',
+      'Lee Park',
+      'Kim Ross',
+      'Noa Lund',
+    ]);
     close();
   });
 });

@@ -98,8 +98,11 @@ export class ManageGuestBookingPageViewState
 
   /** The busy cover: the people booked are loading, or DONE's request is out. */
   get isLoading(): boolean {
-    return this.members.busy || this.sending.busy;
+    return !this.started || this.members.busy || this.sending.busy;
   }
+
+  /** The member's id and the company are read: DONE has what its request needs. */
+  private started = false;
 
   get isLoadingMore(): boolean {
     return this.favouritesList.isFetchingNextPage;
@@ -124,6 +127,7 @@ export class ManageGuestBookingPageViewState
       this.fitnessCompany =
         AppSingletonClass.fitnessCompany ?? (await AppCache.getCachedResponse('FitnessCompanyGetRes'));
       if (!this.mounted) return;
+      this.started = true;
       void this.members.run(this, (v) =>
         this.presenter.getBookingGuestMembers(
           v,
@@ -296,8 +300,8 @@ export class ManageGuestBookingPageViewState
       (f) =>
         new FavoriteGuestCustomModel(f.UserId, f.FullName, f.PicUrl, f.Email, null, null, f.PhoneNo, true),
     );
-    this.lists.favourites =
-      reply?.skip === 0 || reply?.skip == null ? rows : [...this.lists.favourites, ...rows];
+    // Only the first page (skip 0) replaces the list; any other answer adds to it.
+    this.lists.favourites = reply?.skip === 0 ? rows : [...this.lists.favourites, ...rows];
     this.rebuild();
   }
 

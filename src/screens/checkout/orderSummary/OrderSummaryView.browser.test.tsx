@@ -48,6 +48,10 @@ describe('order summary staff options', () => {
     const screen = await render(<AppRoot>{null}</AppRoot>);
     void rootNavigator.push(staffOrder([pkgJson()]));
     await expect.element(screen.getByRole('button', { name: 'CHARGE CARD ON FILE' })).toBeEnabled();
+    // The member charged is named before anything is sent.
+    await expect
+      .element(screen.getByTestId('order-summary-member'))
+      .toHaveTextContent('Purchase forSam Carter');
 
     await screen.getByRole('button', { name: 'More payment options' }).click();
     const sheet = screen.getByRole('dialog', { name: 'Payment options' });

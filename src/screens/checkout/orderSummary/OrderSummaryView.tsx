@@ -17,7 +17,7 @@ import type { OrderSummaryOptions } from './types';
 import './orderSummary.css';
 
 type S = OrderSummaryViewState;
-import { itemCard, packageBlock, semiPrivateBlock } from './sections';
+import { chargedMember, itemCard, packageBlock, semiPrivateBlock } from './sections';
 import { programBlock, smoothieBlock } from './programSections';
 import { FaIcon } from '../../../ui/core/icons';
 
@@ -56,7 +56,11 @@ function paymentBlock(s: S): ReactNode {
     return (
       <section className="os-card" data-testid="order-summary-club-account">
         <h4 className="os-heading">Purchase Details</h4>
-        <div className="os-two-lines">This will be charged to your Club Account</div>
+        <div className="os-two-lines">
+          {chargedMember(s)
+            ? `This will be charged to the Club Account of ${chargedMember(s)}`
+            : 'This will be charged to your Club Account'}
+        </div>
       </section>
     );
   }

@@ -341,6 +341,19 @@ describe('placing the order', () => {
     lists[2].onSuccess(Tags.cards, list('pm_new'));
     lists[1].onSuccess(Tags.cards, list('pm_old'));
     expect(h.state.cardOnFile?.id).toBe('pm_new');
+
+    // A card the member chose stays chosen when the list is read again; one gone from it is replaced.
+    const two = (ids: string[]) =>
+      new StripeCardList(
+        UserGetCardsRes.fromJson({ cards: ids.map((id, i) => ({ id, last4: '1', isDefault: i === 0 })) }),
+        true,
+      );
+    h.state.getListOfCards();
+    lists[3].onSuccess(Tags.cards, two(['pm_default', 'pm_new']));
+    expect(h.state.cardOnFile?.id).toBe('pm_new');
+    h.state.getListOfCards();
+    lists[4].onSuccess(Tags.cards, two(['pm_default']));
+    expect(h.state.cardOnFile?.id).toBe('pm_default');
   });
 
   it('a card-paid package uses the card on file; without one the "Card on file not found" dialog opens', () => {

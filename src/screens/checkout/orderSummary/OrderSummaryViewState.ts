@@ -386,7 +386,10 @@ export class OrderSummaryViewState
     this.cardListReply = list.userGetCardsRes;
     const cards = list.userGetCardsRes?.cards ?? [];
     if (cards.length > 0) {
-      this.cardOnFile = preselectedCard(cards);
+      // A card already chosen stays chosen; the default is picked only while none is (or the chosen one
+      // is gone from the list).
+      const chosen = this.cardOnFile && cards.find((c) => c.id === this.cardOnFile?.id);
+      this.cardOnFile = chosen ?? preselectedCard(cards);
       this.hasNoCardOnFile = false;
     } else if (this.cardOnFile == null && list.isFreshData) this.hasNoCardOnFile = true;
     this.rebuild();

@@ -9,7 +9,7 @@ import { eventHandedBack } from '../confirmation/chain';
 import type { PackagePurchasePostRes } from '../../../models/commerce';
 import { buildGuestBooking } from './request';
 import { dropStoreOrder } from '../../../core/storePurchases/storeWatcher';
-import { DialogKeys, Tags } from './types';
+import { chargedMember, DialogKeys, Tags } from './types';
 import type { OrderSummaryPage } from './orderSummaryPage';
 
 // Each step of the chain settles once its call has answered and what that answer went on to has ended, so
@@ -153,6 +153,7 @@ export class AfterPurchaseFlow {
     const opened = this.s.services.openPage('PurchaseSuccessPage', {
       event: this.s.event,
       packagePurchasePostRes: result,
+      purchasedFor: chargedMember(this.s),
       purchaseTitle: this.s.o.purchaseTitle,
       confirmationMessage: this.s.purchaseMessage,
       canShowBookASpotButton: this.s.o.canShowBookASpotButton === true,
@@ -193,6 +194,7 @@ export class AfterPurchaseFlow {
       confirmationMessage: message,
       cancellationMessage,
       packagePurchasePostRes: this.s.purchaseReply,
+      purchasedFor: chargedMember(this.s),
       numberOfPagePop: this.s.numberOfPagePop,
       deepLinkedURL: this.s.o.deepLinkedURL,
       ...extra,

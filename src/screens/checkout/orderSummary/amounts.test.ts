@@ -76,6 +76,27 @@ describe('order summary amounts', () => {
       '$104.49',
     ],
     ['one person, no tax percent', { Price: 15, TotalPrice: 15 }, plain, 1, null, null, '$15.00'],
+    // A package without "TotalPrice": the price plus the tax the tax row shows.
+    [
+      'no total price: price plus tax',
+      { Price: 60, TaxPercent: 8.875 },
+      plain,
+      1,
+      'Tax (8.88%)',
+      '$5.33',
+      '$65.33',
+    ],
+    [
+      'no total price, two people, amount discount',
+      { Price: 20, TaxPercent: 7.5, DiscountType: 'amount', DiscountValue: 5 },
+      plain,
+      2,
+      'Tax (7.50%)',
+      '$2.25',
+      '$32.26',
+    ],
+    ['no total price and no tax', { Price: 15 }, plain, 1, null, null, '$15.00'],
+    ['no price at all', {}, plain, 1, null, null, null],
     [
       'three people, tax 8.25',
       { Price: 10, TotalPrice: 10.83, TaxPercent: 8.25 },

@@ -164,6 +164,24 @@ export function inventoryCount(
   return packagesToCover(requiredSessionBalance ?? 0, pkg.Quantity);
 }
 
+/**
+ * One package's total: its "TotalPrice", or, where the club left that out, the price less its discount
+ * plus the tax the tax row shows on it; null when there is no price to start from.
+ */
+export function packageTotal(pkg: AmountPackage): Ratio | null {
+  if (pkg.TotalPrice != null) return exact(pkg.TotalPrice);
+  if (pkg.Price == null) return null;
+  const net = cents2(sub(v(pkg.Price), discountOf(v(pkg.Price), pkg)));
+  const tax = calculateTaxAmount(pkg, { totalUsers: 1 });
+  return tax == null ? net : add(net, exact(Number(tax)));
+}
+
+/** One package's total as a number, as records and reports carry it; null when there is none. */
+export function packageTotalNumber(pkg: AmountPackage): number | null {
+  const t = packageTotal(pkg);
+  return t == null ? null : Number(twoDecimals(t));
+}
+
 /** The total with "$"; null when it cannot be computed. */
 export function totalText(
   pkg: AmountPackage,
@@ -171,14 +189,16 @@ export function totalText(
   c: AmountContext,
   o: { totalUsers: number; isFromCreateCalendarEvent: boolean; requiredSessionBalance?: number | null },
 ): string | null {
-  if (o.isFromCreateCalendarEvent && (o.requiredSessionBalance ?? 0) >= 1) {
-    return money(mul(v(pkg.TotalPrice), exact(inventoryCount(pkg, o.requiredSessionBalance))));
-  }
-  if (isProrated(c)) {
+  if (isProrated(c) && !(o.isFromCreateCalendarEvent && (o.requiredSessionBalance ?? 0) >= 1)) {
     const t = getTotalPriceForPrograms(pkg, eventCount(cohort, c), o.totalUsers);
     return t == null ? null : `$${t}`;
   }
-  return money(mul(v(pkg.TotalPrice), exact(o.totalUsers)));
+  const one = packageTotal(pkg);
+  if (one == null) return null;
+  if (o.isFromCreateCalendarEvent && (o.requiredSessionBalance ?? 0) >= 1) {
+    return money(mul(one, exact(inventoryCount(pkg, o.requiredSessionBalance))));
+  }
+  return money(mul(one, exact(o.totalUsers)));
 }
 
 /** The session row of staff event creation, or null when it is not shown. */
@@ -189,7 +209,8 @@ export function sessionRow(
   const need = requiredSessionBalance ?? 0;
   if (pkg.Quantity == null || pkg.Quantity < 0 || !(pkg.Quantity < need)) return null;
   const count = inventoryCount(pkg, need);
-  const total = pkg.TotalPrice == null ? '' : twoDecimals(exact(pkg.TotalPrice));
+  const one = packageTotal(pkg);
+  const total = one == null ? '' : twoDecimals(one);
   return { left: `For ${count} sessions`, right: `${count} X $${total}` };
 }
 

@@ -3,6 +3,7 @@ import { report } from '../../../base/AppExceptionHandler';
 import { AppAnalyticsEvents, type AppAnalyticsOrderSummaryPageEvent } from '../../../local/analytics';
 import type { Events } from '../../../models/calendar';
 import type { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
+import { packageTotalNumber } from './amounts';
 import type { OrderSummaryOptions } from './types';
 
 /** What the events name of the page (its state implements it). */
@@ -50,7 +51,7 @@ export function logOrderSummary(
       FailureReason: failureReason,
       PackageId: p.PackageId == null ? undefined : String(p.PackageId),
       Price: p.Price == null ? undefined : String(p.Price),
-      TotalPrice: p.TotalPrice == null ? undefined : String(p.TotalPrice),
+      TotalPrice: packageTotalNumber(p)?.toString(),
       ProductType: s.o.productType ?? undefined,
       PurchasePage: purchaseFromPage(s),
       PurchaseType: p.PaymentMethod ?? undefined,

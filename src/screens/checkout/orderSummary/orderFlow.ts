@@ -1,7 +1,7 @@
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../base/AppExceptionHandler';
 import { hideCurrentSnackBar, snackBar } from '../../../ui/general/ui';
-import { inventoryCount } from './amounts';
+import { inventoryCount, packageTotalNumber } from './amounts';
 import {
   type InAppPurchaseDetails,
   InAppPurchaseHistory,
@@ -255,7 +255,9 @@ export class OrderFlow {
 
   goToInAppPurchase(): void {
     const manager = this.s.inAppPurchaseManager;
-    if (manager) this.s.startPurchase(() => this.storePurchase(manager));
+    if (!manager) return;
+    // The store takes the payment: no card of the club is asked for meanwhile.
+    if (this.s.startPurchase(() => this.storePurchase(manager))) this.s.hasNoCardOnFile = false;
   }
 
   /** The store's purchase and then the club server's confirmation of it, one step of the chain. */
@@ -352,7 +354,7 @@ export class OrderFlow {
     void this.s.inAppPurchaseManager?.sendInAppPurchaseReportEmailWithAttachment(
       this.s.event.EventName,
       this.s.selectedPackage.SubTypeName,
-      this.s.selectedPackage.TotalPrice,
+      packageTotalNumber(this.s.selectedPackage),
     );
   }
 

@@ -85,6 +85,8 @@ export interface OrderSummaryPage extends DialogInterface, OrderButtonState, Ord
   isTestModePurchase: boolean;
   cardListReply: UserGetCardsRes | null;
   cardOnFile: StripePaymentCard | null;
+  /** The add-card section shows (the card list held no card). */
+  hasNoCardOnFile: boolean;
   isPackagePurchased: boolean;
   numberOfPagePop: number;
   isOrderComplete: boolean;

@@ -1,10 +1,11 @@
 import { ECommerceApi } from '../../../api/ECommerceApi';
 import { UserApi } from '../../../api/UserApi';
-import type {
-  InAppPurchaseConfirmationPostReqBody,
+import {
+  type InAppPurchaseConfirmationPostReqBody,
   PackagePurchasePostRes,
-  UserGetCardsRes,
+  type UserGetCardsRes,
 } from '../../../models/commerce';
+import { isAlreadyConfirmed } from '../../../core/storePurchases/storeWatcher';
 import type {
   BookSemiPrivateAppointmentPostReqBody,
   CalendarEventSpotBookingOrCancelGetRes,
@@ -48,6 +49,8 @@ export class InAppPresenter {
       const res = await this.api.ecommerceInAppPurchaseConfirmationPost(h.login, body, h.version, h.build);
       view.onSuccess(Tags.storeConfirmation, res);
     } catch (e) {
+      // Confirmed by an earlier send whose reply was lost: the package is granted, nothing to repeat.
+      if (isAlreadyConfirmed(e)) return view.onSuccess(Tags.storeConfirmation, new PackagePurchasePostRes());
       if (isRetry) return this.confirmInAppPurchasePost(body, view, false);
       view.onFailure(Tags.storeConfirmation, errorText(e, null));
     }

@@ -1,4 +1,7 @@
 // The parts of the order summary every purchase shows: the item, the packages, the people and the amounts.
+import { formatStart } from '../confirmation/BookingSuccessfulBody';
+import { chargedMember } from './types';
+export { chargedMember };
 import type { ReactNode } from 'react';
 import {
   getDiscountExpiry,
@@ -72,6 +75,18 @@ export function itemCard(s: S): ReactNode {
     <section className="os-card" data-testid="order-summary-item">
       <h3 className="os-heading">{o.purchaseTitle ?? ''}</h3>
       <div className="os-title">{title}</div>
+      {/* The class bought for is a time as well as a name. */}
+      {classTime(s) ? (
+        <div className="os-sub" data-testid="order-summary-when">
+          {classTime(s)}
+        </div>
+      ) : null}
+      {chargedMember(s) ? (
+        <div className="os-row" data-testid="order-summary-member">
+          <span className="os-left">Purchase for</span>
+          <span className="os-right">{chargedMember(s)}</span>
+        </div>
+      ) : null}
       {person && (
         <div className="os-person">
           {person.pic ? <img src={person.pic} alt="" /> : <span className="os-avatar" />}
@@ -83,6 +98,13 @@ export function itemCard(s: S): ReactNode {
       )}
     </section>
   );
+}
+
+/** The class's day and time ("Mon, Jan 4, at 06:00 PM"); null for what has none (a product, a program). */
+function classTime(s: S): string | null {
+  const e = s.event;
+  if (s.isProgram || s.o.isFromCreateCalendarEvent || !e.StartDate) return null;
+  return formatStart(e.StartDate);
 }
 
 export function discountLine(pkg: S['selectedPackage'], price: string): ReactNode {

@@ -152,8 +152,11 @@ describe('a store purchase that no page awaits', () => {
 
   it('one the order summary awaits is its own: confirmed once', async () => {
     const s = orderSummary(billing);
+    // A card list without cards asked for one: the store purchase clears that section.
+    s.hasNoCardOnFile = true;
     billing.script.push('purchased');
     s.onOrderButtonPressed();
+    expect(s.hasNoCardOnFile).toBe(false);
     await settle();
     await watch.settled();
     await settle();
@@ -161,6 +164,40 @@ describe('a store purchase that no page awaits', () => {
     expect(billing.completed).toHaveLength(1);
     expect(await kept()).toEqual([]);
     // The watcher did not send it a second time (which the club refuses, leaving a record for support).
+    expect(await saved()).toBe('');
+    s.unmountHost();
+  });
+
+  it('one the club confirmed already (its reply was lost): completed, the order dropped, nothing saved', async () => {
+    await leftPending();
+    const p = billing.purchaseOf(PRODUCT, 'purchased');
+    confirmed().push({ purchaseID: p.purchaseID, itemId: 7920 } as never);
+    billing.deliver(p);
+    await settle();
+    await watch.settled();
+    expect(confirmed()).toHaveLength(1);
+    expect(billing.completed).toHaveLength(1);
+    expect(await kept()).toEqual([]);
+    expect(await saved()).toBe('');
+  });
+
+  it('the order summary whose confirmation reply was lost: the repeat finds it confirmed and completes it', async () => {
+    const s = orderSummary(billing);
+    const api = (s.services.inAppPresenter as InAppPresenter).api;
+    const send = api.ecommerceInAppPurchaseConfirmationPost.bind(api);
+    let calls = 0;
+    api.ecommerceInAppPurchaseConfirmationPost = async (...a) => {
+      calls += 1;
+      const r = await send(...a);
+      if (calls === 1) throw new TypeError('Failed to fetch');
+      return r;
+    };
+    billing.script.push('purchased');
+    s.onOrderButtonPressed();
+    await expect.poll(() => billing.completed.length).toBe(1);
+    await watch.settled();
+    expect([calls, confirmed().length]).toEqual([2, 1]);
+    expect(await kept()).toEqual([]);
     expect(await saved()).toBe('');
     s.unmountHost();
   });

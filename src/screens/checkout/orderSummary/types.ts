@@ -119,3 +119,13 @@ export const Tags = {
 export const IN_PROGRESS_TEXT = 'Do not press back or close the app while request is in progress.';
 export const NO_PACKAGES_TEXT = 'For your membership tier no packages available.';
 export const STORE_START_FAILED_TEXT = 'Error occurred please try latter.';
+
+/** The member a staff purchase is for and charged to; null for a member's own purchase. */
+export function chargedMember(s: {
+  o: Pick<OrderSummaryOptions, 'isFromProxyBooking' | 'proxyUser'>;
+}): string | null {
+  const m = s.o.isFromProxyBooking ? s.o.proxyUser : null;
+  if (!m) return null;
+  const name = m.FullName?.trim() || [m.FirstName, m.LastName].filter(Boolean).join(' ').trim();
+  return name || m.Email || null;
+}

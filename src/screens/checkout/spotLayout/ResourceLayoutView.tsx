@@ -8,7 +8,7 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { CustomPaint, TrianglePainterWithAngle } from '../../../ui/painters/TrianglePainterWithAngle';
 import { AppColor } from '../../../core/AppColor';
 import { formatStart } from '../confirmation/BookingSuccessfulBody';
-import { bookButtonTitle } from './layoutRules';
+import { bookButtonTitle, spotEventText, spotTitleText } from './layoutRules';
 import type { ResourceLayoutScreen } from './layoutPage';
 import { equipmentName, equipmentTitleText, firstBookable, type SpotLook, spotLook } from './seatGrid';
 import { Icon } from '../../../ui/shared/icons';
@@ -43,15 +43,15 @@ function spotDetails(s: ResourceLayoutScreen, name: string): ReactNode {
 function layoutBody(s: ResourceLayoutScreen, name: string): ReactNode {
   const e = s.event;
   const start = e.StartDate ? formatStart(e.StartDate) : '';
-  const text =
-    s.selected.length === 0
-      ? `${e.EventName ?? ''} class on ${start}`
-      : `You are now booked on ${name} ${equipmentTitleText(s.selected)} in the ${e.EventName ?? ''} class on ${start}`;
+  const titles = s.selected.length === 0 ? '' : equipmentTitleText(s.selected);
+  const text = spotEventText(e.EventName ?? '', start, name, titles);
   // The time ends the text and stays on one line: "04:33" and "PM" never part at a large text size.
   const time = e.StartDate ? General.getHoursAMPM(e.StartDate) : '';
   return (
     <div className="rl-body">
-      <p className="rl-title" data-testid="spot-title">{`Please select ${s.choice.spotsLeft} ${name}`}</p>
+      <p className="rl-title" data-testid="spot-title">
+        {spotTitleText(s.choice.spotsLeft, name, bookButtonTitle(s.options))}
+      </p>
       <div className="rl-grid-area">
         <div
           className="rl-scroll"
@@ -88,7 +88,7 @@ function layoutBody(s: ResourceLayoutScreen, name: string): ReactNode {
           </div>
         ) : null}
       </div>
-      <hr />
+      <hr className="rl-divider" />
       <div
         className="rl-legend"
         ref={(el) => {

@@ -25,7 +25,7 @@ import {
   maxGuestsCount,
   opensConfirmation,
 } from './layoutRules';
-import type { SpotLayoutPage } from './layoutPage';
+import type { ResourceLayoutOptions, SpotLayoutPage } from './layoutPage';
 import { type LayoutReplies, TAGS } from './ResourceLayoutPagePresenter';
 import { byTag } from '../../../core/presenterParts';
 import { pause } from '../../../ui/page/requests';
@@ -275,7 +275,10 @@ export class SpotBookingFlows {
         isFromAvailabilityBasedCalendar: o.isFromAvailabilityBasedCalendar === true,
         packagePurchasePostRes: o.packagePurchasePostRes,
         calendarEventSpotBookingOrCancelGetRes: reply,
-        numberOfPagePop: s.numberOfPagePop,
+        // After a member's purchase the chain record closes the confirmation, this page and the order
+        // summary, back to the event page; the opener's count also counts the event page and its list.
+        // Staff chains close by their count, back to their roster.
+        numberOfPagePop: afterMemberPurchase(o) ? null : s.numberOfPagePop,
         isFromSemiPrivate: o.isFromSemiPrivate === true,
         deepLinkedURL: o.deepLinkedURL,
         isFromCourtBooking: o.isFromSelectCourt === true,
@@ -442,4 +445,13 @@ export class SpotBookingFlows {
   private pushNamed<N extends PageName>(name: N, options: PageArgs[N]): Promise<unknown> {
     return this.s.openNext(() => openPage(name, options), { where: `ResourceLayoutPageView: ${name}` });
   }
+}
+
+/** The seat page was opened by the order summary after a member bought for themselves. */
+function afterMemberPurchase(o: Readonly<ResourceLayoutOptions>): boolean {
+  return (
+    o.dataHolderWhileTransitioningRouteOfCalendar?.isBookingAfterPurchase === true &&
+    o.packagePurchasePostRes != null &&
+    o.isFromProxyBooking !== true
+  );
 }

@@ -8,6 +8,8 @@ import {
   keptPackageJson,
   maxGuestsCount,
   opensConfirmation,
+  spotEventText,
+  spotTitleText,
 } from './layoutRules';
 
 function event(o: Partial<Events> = {}): Events {
@@ -109,4 +111,21 @@ it('a service package loses the fields the order summary works out', () => {
   const raw = { PackageId: 4, Price: 10, ApplicableTaxText: 't', ExpiryDateTime: 'x', NumberOfPersons: 2 };
   expect(keptPackageJson(raw)).toEqual({ PackageId: 4, Price: 10 });
   expect(keptPackageJson({ toJson: () => ({ Name: 'P', ApplyProratedPrice: true }) })).toEqual({ Name: 'P' });
+});
+
+describe('the seat page texts claim no booking before the tap that books', () => {
+  it.each([
+    ['spots to choose', 2, 'Done', 'Please select 2 Bike'],
+    ['all chosen: the button books', 0, 'Done', 'Tap DONE to book'],
+    ['all chosen, partners next', 0, 'Invite Partners', 'Tap INVITE PARTNERS to book'],
+  ])('title: %s', (_n, left, button, want) => {
+    expect(spotTitleText(left, 'Bike', button)).toBe(want);
+  });
+
+  it.each([
+    ['nothing chosen', '', 'Spin class on Mon, Jan 4, at 06:00 pm'],
+    ['spots chosen', '3, 5', 'Bike 3, 5 chosen for the Spin class on Mon, Jan 4, at 06:00 pm'],
+  ])('event text: %s', (_n, titles, want) => {
+    expect(spotEventText('Spin', 'Mon, Jan 4, at 06:00 pm', 'Bike', titles)).toBe(want);
+  });
 });

@@ -78,6 +78,21 @@ export function bookButtonTitle(o: Opened): string {
   return 'Done';
 }
 
+/**
+ * The line over the grid: the spots still to choose, and once all are chosen the button that books them
+ * (nothing is booked before that tap).
+ */
+export function spotTitleText(spotsLeft: number, name: string, buttonTitle: string): string {
+  if (spotsLeft > 0) return `Please select ${spotsLeft} ${name}`;
+  return `Tap ${buttonTitle.toUpperCase()} to book`;
+}
+
+/** The line under the legend: the class, and the spots chosen for it (chosen, not yet booked). */
+export function spotEventText(eventName: string, start: string, name: string, titles: string): string {
+  if (titles === '') return `${eventName} class on ${start}`;
+  return `${name} ${titles} chosen for the ${eventName} class on ${start}`;
+}
+
 /** The pages "Booking Frequency" closes below this one: the roster's chain is longer, a guest's shorter. */
 export function frequencyPagesToClose(o: Opened): number {
   if (!o.manageBookingAndAttendanceView) return 1;

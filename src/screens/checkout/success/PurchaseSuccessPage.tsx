@@ -14,6 +14,14 @@ import { AmountRows, type PurchaseReplyLike, PurchaseDetails, SuccessHeader } fr
 import '../confirmation/confirmation.css';
 import { formatPrice } from '../../../models/commerce/commerceMath';
 import { cohortSessionLines } from '../../../core/general/rules';
+import { formatStart } from '../confirmation/BookingSuccessfulBody';
+
+/** "Session 1, March 04th 24" for each booked day, in date order. */
+function sessionDays(dates: { BookedDateTime?: DateTime | null }[]): string[] {
+  return [...dates]
+    .sort((a, b) => (a.BookedDateTime?.epochMicros ?? 0) - (b.BookedDateTime?.epochMicros ?? 0))
+    .map((d, i) => `Session ${i + 1}, ${General.getMonthDayWithSuffixYear_DDMMYY(d.BookedDateTime)}`);
+}
 
 export interface PackageLike {
   IsRecurring?: boolean | null;
@@ -24,6 +32,8 @@ export interface PackageLike {
 
 export interface PurchaseSuccessOptions {
   event: Events;
+  /** The member a staff member bought for (the purchase's texts name them). */
+  purchasedFor?: string | null;
   packagePurchasePostRes?: PurchaseReplyLike | null;
   package?: PackageLike | null;
   purchaseTitle?: string | null;
@@ -222,6 +232,9 @@ export class PurchaseSuccessPageState
       <section className="bs-card" data-testid="purchase-card">
         <h3>{o.purchaseTitle ?? ''}</h3>
         <h2 className="bs-ellipsis">{this.getEventName()}</h2>
+        {e.IsProgram !== true && e.StartDate ? (
+          <p data-testid="purchase-when">{formatStart(e.StartDate)}</p>
+        ) : null}
         {this.isRecurring && e.CohortRecurrenceText ? <p>{e.CohortRecurrenceText}</p> : null}
         <AmountRows purchase={reply} applicableTax={o.package?.ApplicableTaxText ?? null} />
         <hr />
@@ -246,10 +259,14 @@ export class PurchaseSuccessPageState
       (d): d is { BookedDateTime?: DateTime | null } => d != null && typeof d === 'object',
     );
     if (this.isRecurring || e.IsProgram !== true || dates.length === 0) return null;
-    if (!e.CohortStartTime || !e.CohortEndTime) return null;
+    // Without the cohort's times the booked days still show, each without its hours.
+    const lines =
+      e.CohortStartTime && e.CohortEndTime
+        ? cohortSessionLines(e.CohortStartTime, e.CohortEndTime, dates)
+        : sessionDays(dates);
     return (
       <div data-testid="purchase-cohort-dates">
-        {cohortSessionLines(e.CohortStartTime, e.CohortEndTime, dates).map((line) => (
+        {lines.map((line) => (
           <p key={line}>{line}</p>
         ))}
       </div>
@@ -307,7 +324,7 @@ export class PurchaseSuccessPageState
     const o = this.options;
     const p = o.packagePurchasePostRes;
     if (o.isFromAppointment || !p) return null;
-    return <PurchaseDetails purchase={p} />;
+    return <PurchaseDetails purchase={p} purchasedFor={o.purchasedFor} />;
   }
 
   private deliveryInfoCard(): ReactNode {

@@ -211,7 +211,8 @@ export function MoneyBlock({ order }: { order: OrderHistory }) {
       {(order.TotalAmount ?? 0) > 0 ? (
         <>
           <div className="money-row money-row--total">
-            <span>{order.InventoryPoolName ?? ''}</span>
+            {/* Said as the total it is: the package's name (or none) read as another line item. */}
+            <span>Total</span>
             <span data-testid="money-total">${(order.TotalAmount ?? 0).toFixed(2)}</span>
           </div>
           {order.ApplicableTaxText ? <div className="money-tax-text">{order.ApplicableTaxText}</div> : null}
@@ -400,7 +401,8 @@ export class SessionBalancesList implements MessagingInterface {
       ['Inventory Name', b.InventoryName ?? ''],
       ['Inventory Type', b.PackageType ?? ''],
       ['Purchased Quantity', quantityText(b.PurchasedQuantity, '0')],
-      ['Expiry Date', b.ExpiryDateTime ? getDayMonthYearTime(b.ExpiryDateTime) : ''],
+      // A pool without an expiry is one the class page sold as valid for lifetime.
+      ['Expiry Date', b.ExpiryDateTime ? getDayMonthYearTime(b.ExpiryDateTime) : 'Valid for Lifetime'],
       ['Balance Quantity', quantityText(b.BalanceQuantity, 'Unlimited')],
       ['Payment Status', b.AmountText ?? ''],
     ];
