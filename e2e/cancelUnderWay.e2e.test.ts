@@ -60,10 +60,12 @@ describe('a cancel shown as under way', () => {
     await cancelButton(page).click();
     await underWay(page).waitFor();
     await expect.poll(() => getPreference(page, 'cancelsUnderWay')).toContain('"eventId":7148');
-
     await page.reload();
     await page.getByTestId('bottom-tab-page').waitFor();
-    await page.getByRole('status').filter({ hasText: 'Your booking for Core Circuit is cancelled.' }).waitFor();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Your booking for Core Circuit is cancelled.' })
+      .waitFor();
     expect(state().booking.bookings.get('7148/5001')).toBeUndefined();
     expect(cancels()).toHaveLength(1);
     await expect.poll(() => getPreference(page, 'cancelsUnderWay')).toBeNull();
@@ -113,6 +115,72 @@ describe('a cancel shown as under way', () => {
       .getByTestId('event-action')
       .getByRole('button', { name: /^BOOK A/ })
       .waitFor();
+    expect(cancels()).toHaveLength(1);
+    expect(state().booking.bookings.get('7148/5001')).toBeUndefined();
+    await page.context().close();
+  });
+});
+
+/** The booking confirmation of Core Circuit, from the member's list of upcoming bookings. */
+async function confirmationOfBooking(): Promise<Page> {
+  state().booking.bookings.set('7148/5001', 'confirmed');
+  state().booking.log.length = 0;
+  const page = await (await newPhoneContext(browser)).newPage();
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${TOKEN}`,
+    'userID ': '5001',
+    FavouriteClubID: '101',
+    FavouriteClubName: 'Downtown Club',
+  });
+  await page.clock.install({ time: clockNow() });
+  await page.goto(`${server.url}/`);
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('top-bar-barcodes').first().click();
+  await page.getByTestId('section-bookings').waitFor();
+  await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+  await page
+    .getByTestId('booking-list-page')
+    .locator('[data-testid="booking-card"][data-event-id="7148"]')
+    .click();
+  await page.getByTestId('booking-successful-page').waitFor();
+  return page;
+}
+
+describe('a cancel from the booking confirmation that did not go through', () => {
+  it('says the booking stands when it could not leave, and reads one whose answer was lost back', async () => {
+    const page = await confirmationOfBooking();
+    const confirmation = page.getByTestId('booking-successful-page');
+    const cancel = confirmation.getByRole('button', { name: 'Cancel Booking' });
+
+    await page.context().setOffline(true);
+    await cancel.click();
+    await page.clock.fastForward(5_500);
+    await page
+      .getByText(/Your booking was not cancelled and still stands\./)
+      .first()
+      .waitFor();
+    expect(cancels()).toEqual([]);
+    expect(state().booking.bookings.get('7148/5001')).toBe('confirmed');
+
+    await page.context().setOffline(false);
+    await page.route(CANCEL, async (route) => {
+      await route.fetch();
+      await page.context().setOffline(true);
+      await route.abort('internetdisconnected');
+    });
+    await cancel.click();
+    await page.clock.fastForward(5_500);
+    await page
+      .getByText(/not known yet whether/)
+      .first()
+      .waitFor();
+    // Not offered again until the club has been asked.
+    expect(await cancel.count()).toBe(0);
+    expect(cancels()).toHaveLength(1);
+
+    await page.unroute(CANCEL);
+    await page.context().setOffline(false);
+    await page.getByText('Your booking for Core Circuit is cancelled.').first().waitFor();
     expect(cancels()).toHaveLength(1);
     expect(state().booking.bookings.get('7148/5001')).toBeUndefined();
     await page.context().close();

@@ -5,6 +5,7 @@ import { Events } from '../../models/calendar/events';
 import { BookingTags, CalendarBookingPresenter } from './bookingCalls';
 import { type KeptCancel, dropKeptCancel, keptCancels, applyKeptCancelKey } from './keptCancels';
 import { failureText } from './requests';
+import { DateTime } from '../../rest/DateTime';
 
 /** What became of a kept cancel sent at start. */
 export interface KeptCancelOutcome {
@@ -15,12 +16,16 @@ export interface KeptCancelOutcome {
 }
 
 function eventOf(c: KeptCancel): Events {
-  return Events.fromJson({
-    CalendarEventId: c.eventId,
-    EventType: c.eventType,
-    EventName: c.eventName,
-    StartDate: c.startDate,
-  });
+  const e = new Events();
+  e.CalendarEventId = c.eventId;
+  e.EventType = c.eventType;
+  e.EventName = c.eventName;
+  try {
+    e.StartDate = c.startDate ? DateTime.parse(c.startDate) : null;
+  } catch {
+    e.StartDate = null;
+  }
+  return e;
 }
 
 /**
