@@ -10,8 +10,10 @@ export const KEYS_ACCEPTED_HEADER = 'idempotency-key-accepted';
 
 const pending = new Map<string, string>();
 const accepting = new Set<string>();
+// Keys chosen before their write was made ("METHOD path"), for a write kept across a restart.
+const chosen = new Map<string, string>();
 
-function newKey(): string {
+export function newKey(): string {
   const c = globalThis.crypto;
   if (c && typeof c.randomUUID === 'function') return c.randomUUID();
   const bytes = new Uint8Array(16);
@@ -28,10 +30,36 @@ export function writeFingerprint(method: string, address: string, credential: st
 export function writeKey(fingerprint: string): string {
   let key = pending.get(fingerprint);
   if (key === undefined) {
-    key = newKey();
+    key = takeChosenKey(fingerprint) ?? newKey();
     pending.set(fingerprint, key);
   }
   return key;
+}
+
+/**
+ * The next write of that method to `path` carries `key`: a write kept on the phone before it went (a
+ * restart may come between its first try and the next), so that every try of it is one write to the server.
+ */
+export function chooseWriteKey(method: string, path: string, key: string): void {
+  chosen.set(`${method} ${path}`, key);
+}
+
+function takeChosenKey(fingerprint: string): string | undefined {
+  const request = fingerprint.slice(0, fingerprint.indexOf('\n'));
+  const space = request.indexOf(' ');
+  let p: string;
+  try {
+    p = new URL(request.slice(space + 1)).pathname;
+  } catch {
+    return undefined;
+  }
+  const method = request.slice(0, space);
+  for (const [name, key] of chosen) {
+    if (!name.startsWith(`${method} `) || !p.endsWith(name.slice(method.length + 1))) continue;
+    chosen.delete(name);
+    return key;
+  }
+  return undefined;
 }
 
 /** The write's answer was read whole: its outcome is known, the next identical write is a new one. */
@@ -80,4 +108,5 @@ export function noteWriteKeys(origin: string, headerValue: string | undefined): 
 export function resetWriteKeys(): void {
   pending.clear();
   accepting.clear();
+  chosen.clear();
 }

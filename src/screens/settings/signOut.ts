@@ -13,6 +13,7 @@ import { sessionPageFor } from '../../app/session';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { resetAreas } from '../../ui/page/area';
 import { clearDrafts } from '../../ui/page/drafts';
+import { clearKeptCancels } from '../../core/calendar/keptCancels';
 
 /** The preferences the login stored (the kept password is in the secure store). */
 export const SESSION_PREFERENCES = ['FirstName', 'LastName', 'Nickname', 'userEmail ', 'IsFirstTimeLogin'];
@@ -62,6 +63,7 @@ export async function clearSignIn(
   await step('boxes', () => HiveLocalDataBaseHelper.instance.deleteAllBoxes());
   await step('areas', async () => resetAreas());
   await step('drafts', clearDrafts);
+  await step('cancels under way', clearKeptCancels);
 }
 
 /** 1 s later: the kept top bar goes and the app shows a fresh landing page; then `after`. */

@@ -39,7 +39,7 @@ import {
 } from './LevelTwoPageView';
 import { startCampaigns, wireWebViewLinks } from './linkRouting';
 import { SplashPageView } from './SplashPageView';
-import { showDueAlerts, startAfterFirstScreenWork } from './startupWork';
+import { sendCancelsUnderWay, showDueAlerts, startAfterFirstScreenWork } from './startupWork';
 import './shell.css';
 
 export interface BottomTabPageViewOptions {
@@ -172,6 +172,7 @@ export class BottomTabPageViewState
     if (AppSingletonClass.isGuestMode) return;
     void this.showIntroSlidesIfRequired();
     startAfterFirstScreenWork();
+    sendCancelsUnderWay(this);
     this.listeners = new SplashPageView({
       context: this,
       hasState: true,

@@ -7,6 +7,7 @@ import { pushMessaging } from '../../platform/push';
 import { analyticsEvents, analyticsUserProperties } from './analytics';
 import { helpMessages } from './shellSeams';
 import type { AlertOwner } from '../../ui/alerts/AppUpdateUserInfoAlertDialog';
+import { snackBar } from '../../ui/general/snackBar';
 
 /** The work that waits for the first screen, in the order it is started. */
 export function startAfterFirstScreenWork(): void {
@@ -40,6 +41,20 @@ export function startAfterFirstScreenWork(): void {
         }),
       )
       .catch((e) => report(e, 'BottomTabPageView: permission status'));
+  });
+}
+
+/**
+ * The cancels the member was shown under way when the app last went (a reload or a kill in their undo
+ * wait): sent once each, and what became of them told on the home.
+ */
+export function sendCancelsUnderWay(context: unknown): void {
+  afterFirstScreen(() => {
+    void import('../../core/calendar/keptCancelSend')
+      .then(async ({ sendKeptCancels }) => {
+        for (const o of await sendKeptCancels()) snackBar(context, o.message, { isForPostAPIResponse: true });
+      })
+      .catch((e) => report(e, 'BottomTabPageView: cancels under way'));
   });
 }
 

@@ -8,7 +8,7 @@ import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { type AppAPIExceptionModel, report } from '../../../base/AppExceptionHandler';
 import { addEventToDeviceCalendar } from '../../../ui/calendarExport/calendarExport';
 import { getUserID } from '../../../core/general/session';
-import { hideCurrentSnackBar, type SnackBarInterface, snackBar } from '../../../ui/general/ui';
+import { type SnackBarInterface, snackBar } from '../../../ui/general/ui';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { AttendanceFlag } from '../../../core/video/attendanceFlag';
 import {
@@ -481,13 +481,8 @@ export class CalendarDetailsPageViewState
   }
 
   onSnackBarAction(key: string): void {
-    if (key === CANCEL_KEY) {
-      this.isCancelUndone = true;
-      this.undoTimer?.undo();
-      this.undoTimer = null;
-      hideCurrentSnackBar();
-      this.rebuild();
-    } else if (key === SUBSTITUTE_KEY) {
+    if (key === CANCEL_KEY) this.actions.undoCancel();
+    else if (key === SUBSTITUTE_KEY) {
       this.isSubstituteUndone = true;
       this.undoTimer?.undo();
       this.undoTimer = null;

@@ -18,9 +18,20 @@ import { CANCEL_KEY, GEOFENCE_TEXT, LATE_CANCEL_TEXT, SUBSTITUTE_KEY } from './o
 import { bulkAttendanceRequest } from './staffAttendance';
 import { UndoTimer } from '../../../core/general/UndoTimer';
 import { bookingsArea } from '../bookingsArea';
+import type { MessagingInterface } from '../../../core/presenterParts';
 import { bookingReplies } from './bookingReplies';
+import {
+  dropKeptCancel,
+  type KeptCancel,
+  keepCancel,
+  applyKeptCancelKey,
+} from '../../../core/calendar/keptCancels';
+import { BookingTags } from '../../../core/calendar/bookingCalls';
 
 export class EventActions {
+  /** The cancel under way, kept on the phone until its answer comes or it is undone in time. */
+  private kept: Promise<KeptCancel | null> | null = null;
+
   constructor(readonly s: DetailPageState) {
     let was = AppSingletonClass.isConnected ? 'wifi' : 'none';
     s.whenDisposed(
@@ -70,8 +81,34 @@ export class EventActions {
       this.s,
       CANCEL_KEY,
     );
-    // The window is not tied to the page: the request still goes when the page closes meanwhile.
+    // The window is not tied to the page: the request still goes when the page closes meanwhile, and a
+    // reload or a kill meanwhile leaves it kept for the next start.
+    this.kept = this.s.userIdLoaded
+      ? this.s.userIdLoaded.then(() =>
+          keepCancel(e, this.s.userId, { department: this.s.department, clubId: this.s.o.fitnessCenterId }),
+        )
+      : keepCancel(e, this.s.userId, { department: this.s.department, clubId: this.s.o.fitnessCenterId });
     this.s.undoTimer = new UndoTimer(() => this.sendCancel()).start();
+    this.s.rebuild();
+  }
+
+  /**
+   * UNDO of the cancel's snack bar: in time nothing is sent; after the cancel already went (the app was
+   * away when the wait ran out) the member is told so and the page reads the club's copy back.
+   */
+  undoCancel(): void {
+    const inTime = this.s.undoTimer?.undo() === true;
+    this.s.undoTimer = null;
+    hideCurrentSnackBar();
+    if (inTime) {
+      this.s.isCancelUndone = true;
+      const kept = this.kept;
+      this.kept = null;
+      void kept?.then((c) => c && dropKeptCancel(c.eventId, c.userId));
+    } else {
+      snackBar(this.s, 'Your booking was already cancelled.');
+      this.s.reloadFromServer();
+    }
     this.s.rebuild();
   }
 
@@ -81,11 +118,15 @@ export class EventActions {
     this.s.canRefreshPeriodically = false;
     this.s.isEnablePeriodicTimeAPI(false);
     const e = this.s.event;
+    const kept = this.kept;
+    this.kept = null;
     // The cancellation belongs to the bookings area: its reply is applied when the page has gone.
     const send = () =>
-      bookingsArea.send(e, () =>
-        this.s.calendarPagePresenter.calendarCancelBooking(
-          bookingReplies(this.s, e),
+      bookingsArea.send(e, async () => {
+        const record = await kept;
+        if (record) applyKeptCancelKey(record);
+        await this.s.calendarPagePresenter.calendarCancelBooking(
+          answeredDrops(bookingReplies(this.s, e), record),
           e.CalendarEventId,
           this.s.userId,
           this.s.department,
@@ -94,8 +135,8 @@ export class EventActions {
           true,
           this.s.o.fitnessCenterId,
           e.EventType,
-        ),
-      );
+        );
+      });
     this.sendAfterUndo(send, 'cancel');
   }
 
@@ -392,6 +433,24 @@ export class EventActions {
       isFromCalendarDetailsPage: true,
     });
   }
+}
+
+/** A cancel's answer ends its record; a lost one keeps it, to be sent again at the next start. */
+function answeredDrops(view: MessagingInterface, kept: KeptCancel | null): MessagingInterface {
+  const drop = (tag: string, failure?: unknown) => {
+    if (kept && tag === BookingTags.cancel && failure !== ErrorTexts.outcomeUnknown)
+      void dropKeptCancel(kept.eventId, kept.userId);
+  };
+  return {
+    onSuccess: (tag, result) => {
+      drop(tag);
+      view.onSuccess(tag, result);
+    },
+    onFailure: (tag, failure) => {
+      drop(tag, failure);
+      view.onFailure(tag, failure);
+    },
+  };
 }
 
 async function logCancelAnalytics(e: Events): Promise<void> {

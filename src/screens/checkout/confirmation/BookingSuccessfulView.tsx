@@ -6,7 +6,13 @@ import type { ReactNode } from 'react';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
-import { report } from '../../../base/AppExceptionHandler';
+import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import { connectivity } from '../../../platform/network';
+import { unansweredWrites } from '../../../rest/writeKeys';
+import { cancelFailureText } from '../../../core/calendar/bookingCalls';
+import { OFFLINE_TAP_TEXT } from '../../../ui/general/snackBar';
+import { overlays, SNACK_BAR_MS } from '../../../ui/overlays/OverlayService';
 import { AppPreferences } from '../../../base/AppPreferences';
 import { General } from '../../../ui/General';
 import { ADD_TO_CALENDAR_KEY, addEventToDeviceCalendar } from '../../../ui/calendarExport/calendarExport';
@@ -71,9 +77,13 @@ export class BookingSuccessfulViewState
     return this.loadedEvent ?? this.options.event;
   }
 
-  /** The bottom action spins while a request of the page runs. */
+  /** A cancel whose answer was lost, until the club's copy of the event tells whether it was done. */
+  isCancelUnsure = false;
+  private settleCancel: (() => void) | null = null;
+
+  /** The bottom action spins while a request of the page runs, and while a lost cancel is read back. */
   get bottomLoader(): boolean {
-    return this.requests.busy;
+    return this.requests.busy || this.isCancelUnsure;
   }
 
   get holder(): DataHolderWhileTransitioningRouteOfCalendar | null {
@@ -81,6 +91,13 @@ export class BookingSuccessfulViewState
   }
 
   override initState(): void {
+    let was = AppSingletonClass.isConnected ? 'wifi' : 'none';
+    this.whenDisposed(
+      connectivity().onChange((type) => {
+        if (was === 'none' && type !== 'none' && this.isCancelUnsure) this.readCancelBack();
+        was = type;
+      }),
+    );
     void this.showRatingOrNotificationsPopUp();
     void this.getUserData();
     if ((this.options.selectedSpots?.length ?? 0) > 0 && !this.options.isFromUpcomingBooking && this.holder) {
@@ -342,6 +359,10 @@ export class BookingSuccessfulViewState
     [DETAILS_TAG]: (reply) => {
       // The member left while the event was refreshed: the guest page is not opened over another page.
       if (!this.mounted) return;
+      if (this.isCancelUnsure) {
+        if (reply?.isFromServer) this.onCancelReadBack(reply.response?.events?.[0] ?? null);
+        return;
+      }
       const first = reply?.response?.events?.[0];
       if (!first) return;
       this.loadedEvent = first;
@@ -363,12 +384,62 @@ export class BookingSuccessfulViewState
 
   onFailure(tag: string, message: unknown): void {
     try {
-      if (!this.isCurrent()) return;
       const text = failureText(message);
+      const cancel = tag === TAGS.cancelSpotBooking || tag === TAGS.cancelGuestBooking;
+      if (cancel && text === ErrorTexts.outcomeUnknown) {
+        this.onCancelLost();
+        return;
+      }
+      if (!this.isCurrent()) return;
+      // A cancel that could not leave the phone: the booking stands, and the member is told so.
+      if (cancel && !AppSingletonClass.isConnected) {
+        overlays.showSnackBar(cancelFailureText(null, OFFLINE_TAP_TEXT), {
+          durationMs: SNACK_BAR_MS,
+          swipeable: false,
+        });
+        return;
+      }
       General.snackBar(this, text, { isForPostAPIResponse: tag !== DETAILS_TAG });
     } catch (e) {
       report(e, 'BookingSuccessfulView.onFailure');
     }
+  }
+
+  // ---- a cancel whose answer was lost
+
+  /** Nothing is offered until the club's copy of the event is read: the cancel may have been done. */
+  private onCancelLost(): void {
+    this.isCancelUnsure = true;
+    // Its key is kept for a repeat until the read tells the outcome; a cancel after that is a new one.
+    this.settleCancel = unansweredWrites(`/calendar/${this.event.CalendarEventId}`);
+    if (this.isCurrent()) General.snackBar(this, ErrorTexts.outcomeUnknown, { isForPostAPIResponse: true });
+    this.rebuild();
+    if (AppSingletonClass.isConnected) this.readCancelBack();
+  }
+
+  private readCancelBack(): void {
+    if (!this.mounted) return;
+    void this.calendarPresenter.getCalendarDetailsAPI(
+      this,
+      this.event.CalendarEventId,
+      this.options.clubId,
+      this.options.department,
+      this.event.EventType,
+    );
+  }
+
+  /** The club's copy after a lost cancel: done is told as a cancel; otherwise the booking stands. */
+  private onCancelReadBack(read: Events | null): void {
+    this.isCancelUnsure = false;
+    this.settleCancel?.();
+    this.settleCancel = null;
+    const name = this.event.EventName ?? 'this class';
+    if (read && read.BookingStatus == null) {
+      this.cancelled(`Your booking for ${name} is cancelled.`);
+    } else {
+      General.snackBar(this, `Your booking for ${name} was not cancelled and still stands.`);
+    }
+    this.rebuild();
   }
 
   // ---- leaving

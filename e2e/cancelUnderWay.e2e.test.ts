@@ -1,0 +1,188 @@
+// A cancel the member was shown under way: a reload in its undo wait does not lose it (the club cancels
+// once and the member is told), and an UNDO tapped after it already went says so and shows what is true.
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../server/app.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { clockNow } from '../server/clock.mjs';
+import { HOOKS_DIST } from './builds';
+import { getPreference, newPhoneContext, seedPreferences } from './harness';
+import { openTile, tapCalendarRow } from './mainScreens';
+
+const TOKEN = 'cancel-under-way-member';
+const CANCEL = '**/v2/calendar/7148/cancelSpotBooking/*';
+
+let server: ClubServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0, dist: HOOKS_DIST });
+  server.state.sessions.set(TOKEN, 5001);
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const state = () => server.state as any;
+const cancels = () => (state().booking.log as any[]).filter((l) => l.kind === 'cancel' && l.eventId === 7148);
+
+/** Core Circuit's event page of a member who holds a booking of it. */
+async function bookedEventPage(): Promise<Page> {
+  state().booking.bookings.set('7148/5001', 'confirmed');
+  state().booking.log.length = 0;
+  const page = await (await newPhoneContext(browser)).newPage();
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${TOKEN}`,
+    'userID ': '5001',
+    FavouriteClubID: '101',
+    FavouriteClubName: 'Downtown Club',
+  });
+  await page.clock.install({ time: clockNow() });
+  await page.goto(`${server.url}/`);
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+  await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), 'Core Circuit');
+  await page.getByTestId('calendar-details-page').getByText('Core Circuit').first().waitFor();
+  return page;
+}
+
+const cancelButton = (page: Page) =>
+  page.getByTestId('event-action').getByRole('button', { name: 'CANCEL BOOKING' });
+const underWay = (page: Page) =>
+  page.getByRole('status').filter({ hasText: 'Cancelling your booking for Core Circuit' });
+
+describe('a cancel shown as under way', () => {
+  it('is sent at the next start after a reload in its undo wait, done once, and the member is told', async () => {
+    const page = await bookedEventPage();
+    await cancelButton(page).click();
+    await underWay(page).waitFor();
+    await expect.poll(() => getPreference(page, 'cancelsUnderWay')).toContain('"eventId":7148');
+    await page.reload();
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Your booking for Core Circuit is cancelled.' })
+      .waitFor();
+    expect(state().booking.bookings.get('7148/5001')).toBeUndefined();
+    expect(cancels()).toHaveLength(1);
+    await expect.poll(() => getPreference(page, 'cancelsUnderWay')).toBeNull();
+    await page.context().close();
+  });
+
+  it('undone in time is never sent, also after a reload', async () => {
+    const page = await bookedEventPage();
+    await cancelButton(page).click();
+    await underWay(page).getByRole('button', { name: 'UNDO' }).click();
+    await underWay(page).waitFor({ state: 'detached' });
+    await expect.poll(() => getPreference(page, 'cancelsUnderWay')).toBeNull();
+    await page.reload();
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await page.clock.fastForward(10_000);
+    expect(cancels()).toEqual([]);
+    expect(state().booking.bookings.get('7148/5001')).toBe('confirmed');
+    await page.context().close();
+  });
+
+  it('says an UNDO after the cancel already went came too late, and shows the booking gone', async () => {
+    const page = await bookedEventPage();
+    // The cancel's answer waits until the member has tapped UNDO.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    let sent = false;
+    await page.route(CANCEL, async (route) => {
+      sent = true;
+      await held;
+      await route.continue();
+    });
+    await cancelButton(page).click();
+    const undo = underWay(page).getByRole('button', { name: 'UNDO' });
+    await undo.waitFor();
+    // The app goes to the background and comes back within the wait: the cancel went when it left.
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event('pagehide'));
+      window.dispatchEvent(new Event('pageshow'));
+    });
+    await expect.poll(() => sent).toBe(true);
+    await undo.click();
+    await page.getByText('Your booking was already cancelled.').first().waitFor();
+    release();
+    await page
+      .getByTestId('event-action')
+      .getByRole('button', { name: /^BOOK A/ })
+      .waitFor();
+    expect(cancels()).toHaveLength(1);
+    expect(state().booking.bookings.get('7148/5001')).toBeUndefined();
+    await page.context().close();
+  });
+});
+
+/** The booking confirmation of Core Circuit, from the member's list of upcoming bookings. */
+async function confirmationOfBooking(): Promise<Page> {
+  state().booking.bookings.set('7148/5001', 'confirmed');
+  state().booking.log.length = 0;
+  const page = await (await newPhoneContext(browser)).newPage();
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${TOKEN}`,
+    'userID ': '5001',
+    FavouriteClubID: '101',
+    FavouriteClubName: 'Downtown Club',
+  });
+  await page.clock.install({ time: clockNow() });
+  await page.goto(`${server.url}/`);
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('top-bar-barcodes').first().click();
+  await page.getByTestId('section-bookings').waitFor();
+  await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+  await page
+    .getByTestId('booking-list-page')
+    .locator('[data-testid="booking-card"][data-event-id="7148"]')
+    .click();
+  await page.getByTestId('booking-successful-page').waitFor();
+  return page;
+}
+
+describe('a cancel from the booking confirmation that did not go through', () => {
+  it('says the booking stands when it could not leave, and reads one whose answer was lost back', async () => {
+    const page = await confirmationOfBooking();
+    const confirmation = page.getByTestId('booking-successful-page');
+    const cancel = confirmation.getByRole('button', { name: 'Cancel Booking' });
+
+    await page.context().setOffline(true);
+    await cancel.click();
+    await page.clock.fastForward(5_500);
+    await page
+      .getByText(/Your booking was not cancelled and still stands\./)
+      .first()
+      .waitFor();
+    expect(cancels()).toEqual([]);
+    expect(state().booking.bookings.get('7148/5001')).toBe('confirmed');
+
+    await page.context().setOffline(false);
+    await page.route(CANCEL, async (route) => {
+      await route.fetch();
+      await page.context().setOffline(true);
+      await route.abort('internetdisconnected');
+    });
+    await cancel.click();
+    await page.clock.fastForward(5_500);
+    await page
+      .getByText(/not known yet whether/)
+      .first()
+      .waitFor();
+    // Not offered again until the club has been asked.
+    expect(await cancel.count()).toBe(0);
+    expect(cancels()).toHaveLength(1);
+
+    await page.unroute(CANCEL);
+    await page.context().setOffline(false);
+    await page.getByText('Your booking for Core Circuit is cancelled.').first().waitFor();
+    expect(cancels()).toHaveLength(1);
+    expect(state().booking.bookings.get('7148/5001')).toBeUndefined();
+    await page.context().close();
+  });
+});
