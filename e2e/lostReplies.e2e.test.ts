@@ -1,19 +1,16 @@
 // A write the club server took whose answer never reached the phone: the person is told its outcome is not
 // known yet (never that it could not be done), and a tap again is answered with the first answer, so it is
 // not done twice.
-import { readFileSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { clockNow } from '../server/clock.mjs';
 import { HOOKS_DIST } from './builds';
+import { offerDropIn } from './dropInOffer';
 import { newPhoneContext, seedPreferences } from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
 
 const TOKEN = 'lost-reply-member';
-const DAY_MS = 86_400_000;
-const fixtures = JSON.parse(readFileSync('server/fixtures/ecommerce.json', 'utf8'));
 
 let server: ClubServer;
 let browser: Browser;
@@ -31,18 +28,6 @@ afterAll(async () => {
 
 const state = () => server.state as any;
 
-/** Spin Express sells one drop-in on every day the calendar shows. */
-function offerDropIn(): void {
-  const { declineWith415: _, ...pkg } = fixtures.packages.find(
-    (x: { InventoryPoolItemId: number }) => x.InventoryPoolItemId === 7801,
-  );
-  const overrides = state().calendar.overrides as Map<number, Record<string, unknown>>;
-  const today = Math.floor(clockNow() / DAY_MS);
-  for (let day = today - 2; day <= today + 70; day++) {
-    overrides.set(303 * 100_000 + (day % 100_000), { IsFree: false, EcommercePackages: [pkg] });
-  }
-}
-
 async function signedInHome(): Promise<Page> {
   const page = await (await newPhoneContext(browser)).newPage();
   await seedPreferences(page, {
@@ -58,7 +43,7 @@ async function signedInHome(): Promise<Page> {
 
 describe('a write whose answer was lost', () => {
   it('a purchase the server took is not charged again by the next tap, and is never told as not done', async () => {
-    offerDropIn();
+    offerDropIn(server);
     const page = await signedInHome();
     await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
     await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), 'Spin Express', 1);

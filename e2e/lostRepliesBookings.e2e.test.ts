@@ -2,19 +2,17 @@
 // what became of them once the phone is back online, the member is told what is true, and nothing is
 // bought or booked twice. A cancel that could not go says the booking stands; a guest typed for a booking
 // that did not go is given back when the form opens again.
-import { readFileSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { clockNow } from '../server/clock.mjs';
 import { HOOKS_DIST } from './builds';
+import { offerDropIn } from './dropInOffer';
 import { loginOnServer, newPhoneContext, seedPreferences } from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
 
 const TOKEN = 'lost-booking-member';
-const DAY_MS = 86_400_000;
-const fixtures = JSON.parse(readFileSync('server/fixtures/ecommerce.json', 'utf8'));
 const UNKNOWN = /not known yet whether/;
 
 let server: ClubServer;
@@ -23,7 +21,7 @@ let browser: Browser;
 beforeAll(async () => {
   server = await startClubServer({ port: 0, dist: HOOKS_DIST });
   server.state.sessions.set(TOKEN, 5001);
-  offerDropIn();
+  offerDropIn(server);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
 });
 
@@ -33,18 +31,6 @@ afterAll(async () => {
 });
 
 const state = () => server.state as any;
-
-/** Spin Express sells one drop-in on every day the calendar shows. */
-function offerDropIn(): void {
-  const { declineWith415: _, ...pkg } = fixtures.packages.find(
-    (x: { InventoryPoolItemId: number }) => x.InventoryPoolItemId === 7801,
-  );
-  const overrides = state().calendar.overrides as Map<number, Record<string, unknown>>;
-  const today = Math.floor(clockNow() / DAY_MS);
-  for (let day = today - 2; day <= today + 70; day++) {
-    overrides.set(303 * 100_000 + (day % 100_000), { IsFree: false, EcommercePackages: [pkg] });
-  }
-}
 
 async function signedInHome(clock = false): Promise<Page> {
   const page = await (await newPhoneContext(browser)).newPage();
