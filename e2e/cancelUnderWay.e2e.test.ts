@@ -29,8 +29,8 @@ afterAll(async () => {
 const state = () => server.state as any;
 const cancels = () => (state().booking.log as any[]).filter((l) => l.kind === 'cancel' && l.eventId === 7148);
 
-/** Core Circuit's event page of a member who holds a booking of it. */
-async function bookedEventPage(): Promise<Page> {
+/** The home of a member who holds a booking of Core Circuit, with nothing logged yet. */
+async function bookedHome(): Promise<Page> {
   state().booking.bookings.set('7148/5001', 'confirmed');
   state().booking.log.length = 0;
   const page = await (await newPhoneContext(browser)).newPage();
@@ -43,6 +43,12 @@ async function bookedEventPage(): Promise<Page> {
   await page.clock.install({ time: clockNow() });
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
+  return page;
+}
+
+/** Core Circuit's event page of a member who holds a booking of it. */
+async function bookedEventPage(): Promise<Page> {
+  const page = await bookedHome();
   await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
   await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), 'Core Circuit');
   await page.getByTestId('calendar-details-page').getByText('Core Circuit').first().waitFor();
@@ -123,18 +129,7 @@ describe('a cancel shown as under way', () => {
 
 /** The booking confirmation of Core Circuit, from the member's list of upcoming bookings. */
 async function confirmationOfBooking(): Promise<Page> {
-  state().booking.bookings.set('7148/5001', 'confirmed');
-  state().booking.log.length = 0;
-  const page = await (await newPhoneContext(browser)).newPage();
-  await seedPreferences(page, {
-    ActiveLoginId: `Bearer ${TOKEN}`,
-    'userID ': '5001',
-    FavouriteClubID: '101',
-    FavouriteClubName: 'Downtown Club',
-  });
-  await page.clock.install({ time: clockNow() });
-  await page.goto(`${server.url}/`);
-  await page.getByTestId('bottom-tab-page').waitFor();
+  const page = await bookedHome();
   await page.getByTestId('top-bar-barcodes').first().click();
   await page.getByTestId('section-bookings').waitFor();
   await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
