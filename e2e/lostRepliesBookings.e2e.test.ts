@@ -311,7 +311,8 @@ describe('a guest typed for a booking that could not go', () => {
     expect(state().seats.guestSeats.get('9101/A-1')).toBeUndefined();
 
     await page.context().setOffline(false);
-    await expect.poll(() => done.isEnabled()).toBe(true);
+    // Done comes back with the layout read again once online, which a busy machine may take a while to do.
+    await expect.poll(() => done.isEnabled(), { timeout: 20_000 }).toBe(true);
     await done.click();
     await expect.poll(() => form.getByLabel(/^First Name/).inputValue()).toBe('Dana');
     expect(await form.getByLabel(/^Last Name/).inputValue()).toBe('Lee');

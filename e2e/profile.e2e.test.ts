@@ -410,7 +410,8 @@ describe('family accounts', () => {
         .getByRole('listbox', { name: wheel })
         .getByRole('option', { name: value, exact: true })
         .click();
-      expect(await sheet.isVisible()).toBe(true);
+      // The sheet stays open through each choice (its wheels redraw under the tap).
+      await expect.poll(() => sheet.isVisible()).toBe(true);
     }
     await page.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'detached' });
