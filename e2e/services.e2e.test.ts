@@ -357,4 +357,46 @@ describe('trainers', () => {
       .waitFor();
     expect(services().appointments).toEqual([{ serviceId: 1101, trainerId: 2101, by: 5001 }]);
   });
+
+  it('keeps the rows in place under SELECT, and shows the appointment set up meanwhile on the way back from another service', async () => {
+    const page = await openHome();
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/setUpAppointment', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+    await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Coaches' }).click();
+    await top(page, 'trainers-list-page')
+      .getByRole('button', { name: /^Ana Lima/ })
+      .click();
+    await top(page, 'trainer-detail-page').getByRole('button', { name: 'BOOK A SESSION' }).click();
+    const list = top(page, 'services-list-page');
+    await list.getByText('Services offered by Ana Lima').waitFor();
+    const select = list
+      .getByTestId('service-card')
+      .filter({ hasText: 'Personal Training Session' })
+      .getByRole('button', { name: 'SELECT' });
+    const before = await select.boundingBox();
+    await select.click();
+    await list.getByTestId('busy-indicator').waitFor();
+    // The strip is drawn over the list: a second tap lands where the first did.
+    expect(await select.boundingBox()).toEqual(before);
+    await expect.poll(() => log('setUp').length === 0 && log('balance').length).toBe(1);
+    await list.getByRole('button', { name: 'Premium Coaching' }).first().click();
+    const other = top(page, 'service-detail-page');
+    await other.waitFor();
+    release();
+    await expect.poll(() => services().appointments.length).toBe(1);
+    await other.getByRole('button', { name: 'Back' }).first().click();
+    await page
+      .getByTestId('purchase-success-page')
+      .getByText('Your request for Personal Training Session has been sent.', { exact: false })
+      .waitFor();
+    expect(services().appointments).toEqual([{ serviceId: 1101, trainerId: 2101, by: 5001 }]);
+  });
 });

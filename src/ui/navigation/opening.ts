@@ -54,3 +54,27 @@ export async function openFrom<T = unknown>(
   if (o.replace && from) return from.navigator.pushReplacement<T>(ready, o.replacedResult);
   return (o.navigator ?? rootNavigator).push<T>(ready);
 }
+
+/**
+ * `openFrom`, or, while `from` is covered by a page the person opened meanwhile, once `from` is on top
+ * again: the outcome of a write asked there is shown on the way back instead of being lost. Nothing once
+ * `from` has gone.
+ */
+export function openWhenBack<T = unknown>(
+  from: Route | null,
+  page: Opening,
+  o: OpenOptions = {},
+): Promise<T | undefined> {
+  if (from === null || canOpenFrom(from) || !from.isActive) return openFrom<T>(from, page, o);
+  return new Promise((done) => {
+    const stop = from.navigator.subscribeTree(() => {
+      if (!from.isActive) {
+        stop();
+        done(undefined);
+      } else if (canOpenFrom(from)) {
+        stop();
+        void openFrom<T>(from, page, o).then(done);
+      }
+    });
+  });
+}

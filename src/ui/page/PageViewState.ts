@@ -106,6 +106,17 @@ export abstract class PageViewState<O = unknown> implements PageState<O> {
     );
   }
 
+  /** `openNext`, or once this page is on top again where the person has opened another one over it. */
+  openWhenBack<T = unknown>(page: Opening, o?: OpenOptions): Promise<T | undefined> {
+    return import('../navigation/opening').then(
+      (m) => m.openWhenBack<T>(this.route ?? null, page, o),
+      (e: unknown) => {
+        pageNotOpened(e, o?.where);
+        return undefined;
+      },
+    );
+  }
+
   /** @internal used by the page host. */
   attachHost(rebuild: () => void): void {
     this.rebuildHook = rebuild;

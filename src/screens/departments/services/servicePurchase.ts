@@ -72,7 +72,10 @@ export async function openSuccess(
       // A campaign's link that led here counts as completed there.
       deepLinkedURL: page.options.deepLinkedURL ?? '',
     });
-    await page.openNext(success, { navigator: page.navigator });
+    // The person may have opened another page meanwhile: the appointment is set up, so its page shows
+    // on the way back.
+    const open = page.openWhenBack ?? page.openNext;
+    await open.call(page, success, { navigator: page.navigator });
   } catch (e) {
     report(e, `${where}.openSuccess`);
   }

@@ -9,6 +9,7 @@ import { uiSeams, type MessageDetailArgs } from '../../../ui/seams';
 export interface OpeningPage {
   readonly navigator: AppNavigator;
   openNext: PageViewState['openNext'];
+  openWhenBack?: PageViewState['openWhenBack'];
 }
 
 /**

@@ -139,8 +139,11 @@ export function IconHeading({ icon, children }: { icon: number; children: ReactN
 export function TopLoader({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
-    <div className="dept-top-loader" data-testid="busy-indicator">
-      <Spinner />
+    // Drawn over the list, not above it: rows that moved down under a finger took the next tap.
+    <div className="dept-top-loader-anchor">
+      <div className="dept-top-loader" data-testid="busy-indicator">
+        <Spinner />
+      </div>
     </div>
   );
 }
