@@ -387,11 +387,12 @@ describe('the home', () => {
     const page = await h.openApp({
       preferences: await loginPreferences('trainer@example.com', 'Trainer#2026'),
       // The first banner's picture comes late, as on a slow connection.
-      beforeLoad: (p) =>
-        p.route(/\/media\/banner-1\.svg$/, async (r) => {
+      beforeLoad: async (p) => {
+        await p.route(/\/media\/banner-1\.svg$/, async (r) => {
           await held;
           await r.continue();
-        }),
+        });
+      },
     });
     const banner = visibleTab(page).getByTestId('banners').getByTestId('banner').first();
     await banner.waitFor();
