@@ -424,7 +424,7 @@ describe('exercise log', () => {
 });
 
 describe('weights in kilograms', () => {
-  it("shows and picks the club's planned weights in kilograms for a member who keeps them", async () => {
+  it("shows and picks the club's planned weights in kilograms, and its distances in kilometres, for a member who keeps them", async () => {
     const { measurements } = goalsRecordOf(h.server.state, 5001);
     measurements.isUnitInUs = false;
     try {
@@ -432,6 +432,9 @@ describe('weights in kilograms', () => {
       // 45 and 50.5 lb, to the nearest half kilogram.
       const bench = row(page, 2, 'Bench Press');
       await expect.poll(() => bench.innerText()).toBe('Bench Press\n10\nrep,\n20.5\nkg\n8\nrep,\n23\nkg');
+      // A planned 2.5 mi and a watch's 6 mi.
+      expect(await row(page, 2, 'Treadmill Run').innerText()).toBe('Treadmill Run\n30 min, 4 km');
+      expect(await row(page, 2, 'Evening Cycling').innerText()).toContain('9.7 km');
       await bench.getByText('Bench Press', { exact: true }).click();
       const editor = page.getByTestId('strength-editor-page');
       const weights = editor.locator('.workout-set__value--weight');

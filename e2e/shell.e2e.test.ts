@@ -379,6 +379,36 @@ describe('the home', () => {
     expect(await covered('top-bar-messages')).toBeLessThan(0.2);
   });
 
+  it("the trainer's club tab draws a muted placeholder, not a black box, while a banner's picture loads", async () => {
+    let release = () => {};
+    const held = new Promise<void>((ok) => {
+      release = ok;
+    });
+    const page = await h.openApp({
+      preferences: await loginPreferences('trainer@example.com', 'Trainer#2026'),
+      // The first banner's picture comes late, as on a slow connection.
+      beforeLoad: async (p) => {
+        await p.route(/\/media\/banner-1\.svg$/, async (r) => {
+          await held;
+          await r.continue();
+        });
+      },
+    });
+    const banner = visibleTab(page).getByTestId('banners').getByTestId('banner').first();
+    await banner.waitFor();
+    const look = () =>
+      banner.evaluate((el) => ({
+        background: getComputedStyle(el).backgroundColor,
+        loaded: (el.querySelector('img') as HTMLImageElement).complete,
+      }));
+    const waiting = await look();
+    expect(waiting.loaded).toBe(false);
+    expect(waiting.background).not.toMatch(/^rgba?\(0, 0, 0(, 1)?\)$/);
+    expect(waiting.background).not.toBe('rgba(0, 0, 0, 0)');
+    release();
+    await expect.poll(async () => (await look()).loaded).toBe(true);
+  });
+
   it('a layout whose answer breaks off says so beside the retry button, and the retry brings the tabs', async () => {
     const preferences = await loginPreferences('member@example.com', 'Member#2026');
     // A broken connection is a text a snack bar leaves out after a read; the empty home must still say it.

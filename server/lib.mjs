@@ -189,6 +189,11 @@ export function checkRange(from, to, name = 'toDate') {
   if (days > MAX_RANGE_DAYS) fail(400, `The range is too long (at most ${MAX_RANGE_DAYS} days).`);
 }
 
+/** A person's full name from its parts: a part that is absent or blank is left out, not written as "null". */
+export function fullName(first, last) {
+  return [first, last].filter((x) => x != null && String(x).trim() !== '').join(' ');
+}
+
 /** A deep copy of fixture data, so a handler can hand it out and change its own copy. */
 export function copy(value) {
   return structuredClone(value);

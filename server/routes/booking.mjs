@@ -12,7 +12,7 @@
 // (kind "check", "book" or "cancel"; used once). A refused booking with status 409 also waitlists the
 // member, as the club server does when the last spot went in the meantime. Another route file may set
 // state.booking.lookup = (eventId) => event JSON | null in its init so that its events can be booked.
-import { expectBody, fail, intParam, reply } from '../lib.mjs';
+import { expectBody, fail, fullName, intParam, reply } from '../lib.mjs';
 import { answered } from './notifications.mjs';
 import { clockNow } from '../clock.mjs';
 
@@ -330,7 +330,7 @@ function memberDetails(state, userId) {
   if (!a) return null;
   return {
     UserId: a.UserId,
-    FullName: `${a.FirstName} ${a.LastName}`,
+    FullName: fullName(a.FirstName, a.LastName),
     PicUrl: a.ProfilePicUrl ?? null,
     Email: a.Email,
   };
@@ -414,7 +414,7 @@ export const routes = [
         members.push({
           UserId: userId,
           CalendarEventId: id,
-          FullName: account ? `${account.FirstName} ${account.LastName}` : '',
+          FullName: account ? fullName(account.FirstName, account.LastName) : '',
           Email: account?.Email ?? null,
           BookingStatus: status,
           IsGuest: false,
@@ -493,7 +493,7 @@ export const routes = [
         state.booking.bookings.set(key, 'waitlisted');
         noteBooking(state, key, 'waitlisted');
         return {
-          message: `You are on the waitlist for ${entry.event.EventName}.`,
+          message: `${subjectOf(ctx, userId, 'You are', 'is')} on the waitlist for ${entry.event.EventName}.`,
           cancellationMessage: '',
           data: counts(state, id, entry),
         };
@@ -523,7 +523,7 @@ export const routes = [
         state.booking.paidWith.set(key, paidFrom);
       }
       return {
-        message: `Your spot in ${entry.event.EventName} is booked.`,
+        message: `${subjectOf(ctx, userId, 'Your', "'s")} spot in ${entry.event.EventName} is booked.`,
         cancellationMessage: 'You can cancel up to 2 hours before the class starts.',
         data: {
           ...counts(state, id, entry),
@@ -559,8 +559,8 @@ export const routes = [
       return {
         message:
           current === 'waitlisted'
-            ? `You have left the waitlist for ${entry.event.EventName}.`
-            : `Your booking for ${entry.event.EventName} is cancelled.`,
+            ? `${subjectOf(ctx, userId, 'You have', 'has')} left the waitlist for ${entry.event.EventName}.`
+            : `${subjectOf(ctx, userId, 'Your', "'s")} booking for ${entry.event.EventName} is cancelled.`,
         data: counts(state, id, entry),
       };
     },
@@ -629,10 +629,20 @@ function cardExpired(card, now) {
   return card.exp_year < year || (card.exp_year === year && card.exp_month < month);
 }
 
+/**
+ * How an answer names whom it is about: the member's own words when they act for themselves; staff acting
+ * for a member hear the member named ("Sam Carter's", "Sam Carter is"), as a club answers its desk.
+ */
+export function subjectOf(ctx, userId, own, other) {
+  if (userId === ctx.user.UserId) return own;
+  const name = memberName(ctx.state, userId) || 'The member';
+  return other.startsWith("'") ? `${name}${other}` : `${name} ${other}`;
+}
+
 /** A member's full name: the account's, else one the club's member search knows. */
 function memberName(state, userId) {
   const a = state.data.users.accounts.find((x) => x.UserId === userId);
-  if (a) return `${a.FirstName} ${a.LastName}`;
+  if (a) return fullName(a.FirstName, a.LastName);
   return state.staffRoster?.nameOf(userId)?.FullName ?? null;
 }
 

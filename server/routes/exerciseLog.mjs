@@ -1,6 +1,6 @@
 // The exercise log: a member's log of a day (planned workouts from fixtures/exerciseLog.json by their
-// distance in days from today in the fixture's zone, with what was logged since; the planned weights and
-// the catalogue's in kilograms for a member who keeps measurements in them), adding and deleting
+// distance in days from today in the fixture's zone, with what was logged since; the planned weights
+// and distances and the catalogue's in kilograms and kilometres for a member who keeps measurements in them), adding and deleting
 // entries, the day's exercise statistics counted from the stored log, the company's exercise types and
 // the exercise catalogue's search (pages of 20, the member's recent ones with isRecent=1; a few carry
 // media, a picture or a video with its captions, as do a few entries of the days).
@@ -199,14 +199,24 @@ function inKilograms(ctx, userId) {
 /** Pounds as the club hands them to a member in kilograms: to the nearest half kilogram. */
 const poundsAsKilograms = (lb) => Math.round(lb * KG_PER_LB * 2) / 2;
 
+const KM_PER_MI = 1.609344;
+
+/** An entry's distance in kilometres for a member who keeps them (to a tenth), when it is in miles. */
+function distanceInUnitOf(kilograms, e) {
+  if (!kilograms || e.DistanceUnit !== 'mi' || !(e.Distance > 0)) return {};
+  return { Distance: Math.round(e.Distance * KM_PER_MI * 10) / 10, DistanceUnit: 'km' };
+}
+
 /**
- * The weights the club hands out (a planned set not yet logged, a catalogue exercise) in the member's
- * unit: a member in kilograms gets kilograms. What the member logged stays as it was logged.
+ * The weights and distances the club hands out (a planned entry not yet logged, a catalogue exercise) in
+ * the member's unit: a member in kilograms gets kilograms and kilometres, also for the distance a device
+ * recorded. What the member logged in the app stays as it was logged.
  */
 function plannedInUnitOf(ctx, userId, day) {
   if (!inKilograms(ctx, userId)) return day;
   for (const w of day.workouts)
     for (const e of w.Exercises) {
+      if (!e.IsLogged || isRecorded(e)) Object.assign(e, distanceInUnitOf(true, e));
       if (e.IsLogged) continue;
       for (const set of e.SetDetails ?? []) {
         if (set.weightUnit !== 1 || !(set.weight > 0) || set.hasCustomWeight) continue;
@@ -216,6 +226,9 @@ function plannedInUnitOf(ctx, userId, day) {
     }
   return day;
 }
+
+/** An entry a device or an outside service recorded (read-only in the app). */
+const isRecorded = (e) => /HealthKit|MyZone|Device/.test(e.Source ?? '');
 
 /** The member's weight in kilograms as the club knows it; 175 lb when it does not. */
 function kilogramsOf(ctx, userId) {
@@ -246,6 +259,9 @@ function catalogueEntry(ctx, activityId) {
   return null;
 }
 const SET = { weight: 'number?', weightUnit: 'int?', repCount: 'number?' };
+
+/** The unit a distance came out in: miles went to a member in kilograms as kilometres. */
+const handedUnit = (kilograms, unit) => (kilograms && unit === 'mi' ? 'km' : unit);
 
 function addEntries(ctx) {
   const userId = userOf(ctx);
@@ -282,8 +298,11 @@ function addEntries(ctx) {
       DurationInMin: e.DurationInMin ?? null,
       TotalDurationInMin: e.TotalDurationInMin ?? e.DurationInMin ?? null,
       Distance: e.Distance ?? null,
-      // The app sends no unit: the planned entry's or the catalogue's stays with the distance.
-      DistanceUnit: e.DistanceUnit ?? entry?.DistanceUnit ?? known?.DistanceUnit ?? null,
+      // The app sends no unit: the distance is the one the club handed out, in the planned entry's or the
+      // catalogue's unit as the member keeps it (kilometres for miles).
+      DistanceUnit:
+        e.DistanceUnit ??
+        handedUnit(inKilograms(ctx, userId), entry?.DistanceUnit ?? known?.DistanceUnit ?? null),
       Media: entry?.Media ?? (known?.Media ? copy(known.Media) : null),
       Mets: e.Mets ?? entry?.Mets ?? null,
       TotalCalorieBurned: cardioCalories(ctx, userId, e, e.TotalCalorieBurned ?? null),
@@ -444,6 +463,7 @@ async function search(ctx) {
       ...(kilograms && e.WeightUnit === 1 && e.Weight > 0 && !e.HasCustomWeight
         ? { Weight: poundsAsKilograms(e.Weight), WeightUnit: 2 }
         : {}),
+      ...distanceInUnitOf(kilograms, e),
       MuscleTargeted: [],
       Media: e.Media ? copy(e.Media) : null,
     },

@@ -2,6 +2,7 @@
 // deletes kept per member and counted by the statistics, the search's pages, and what it refuses.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../app.mjs';
+import { goalsRecordOf } from './goals.mjs';
 
 const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
 let server: ClubServer;
@@ -97,6 +98,34 @@ describe('exercise log of the club server', () => {
     expect(edited.status).toBe(200);
     const day = (await call('GET', `/exercises/5001/logs/${d}`)).body.workouts[0].Exercises;
     expect(day[0].TotalCalorieBurned).toBe(long.TotalCalorieBurned);
+  });
+
+  it('hands a member in kilometres the planned, recorded and found distances in km, and logs a found one in km', async () => {
+    const { measurements } = goalsRecordOf(server.state, 5001);
+    measurements.isUnitInUs = false;
+    try {
+      const d = today();
+      const entries = (await call('GET', `/exercises/5001/logs/${d}`)).body.workouts.flatMap(
+        (w: any) => w.Exercises,
+      );
+      const distance = (name: string) => {
+        const e = entries.find((x: any) => x.ActivityName === name);
+        return [e.Distance, e.DistanceUnit];
+      };
+      // Planned 2.5 mi; a watch's 6 mi.
+      expect(distance('Treadmill Run')).toEqual([4, 'km']);
+      expect(distance('Evening Cycling')).toEqual([9.7, 'km']);
+      const found = (await call('GET', '/exercises/search?skip=0&search=Treadmill&type=1&isRecent=0')).body
+        .exercises[0].Exercise;
+      expect([found.Distance, found.DistanceUnit]).toEqual([3.2, 'km']);
+      // The app sends the distance it was handed, without a unit.
+      const { DistanceUnit: _, ...sent } = { ...found, TotalDurationInMin: 20 };
+      const stored = (await call('POST', '/exercises/5001/logs/2031-05-07', { exercises: [sent] })).body
+        .exercises[0];
+      expect([stored.Distance, stored.DistanceUnit]).toEqual([3.2, 'km']);
+    } finally {
+      measurements.isUnitInUs = true;
+    }
   });
 
   it('pages the search by 20 and lists the recent exercises apart', async () => {

@@ -2,7 +2,7 @@
 // guests (paged by skip) and family, and the one request that books them all. The host's own place goes
 // through the booking state of booking.mjs, so the event page shows the booking.
 import { checkActsFor, checkText, expectBody, fail, familyOf, intParam } from '../lib.mjs';
-import { noteBooking } from './booking.mjs';
+import { noteBooking, subjectOf } from './booking.mjs';
 
 const PAGE = 10;
 
@@ -167,7 +167,10 @@ export const routes = [
       );
       ctx.state.guests.log.push({ eventId: id, hostId, body });
       if (people.length === 0)
-        return { message: `Your booking for ${event.EventName} is cancelled.`, cancellationMessage: '' };
+        return {
+          message: `${subjectOf(ctx, hostId, 'Your', "'s")} booking for ${event.EventName} is cancelled.`,
+          cancellationMessage: '',
+        };
       return {
         message: `${people.length} ${people.length === 1 ? 'person is' : 'people are'} booked for <b>${event.EventName}</b>.`,
         cancellationMessage: 'You can cancel up to 2 hours before the class starts.',

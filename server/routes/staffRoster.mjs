@@ -7,7 +7,7 @@
 // State per server: state.staffRoster.log of every request, .cancelledGuests (of the fixture), and .guestRefusals
 // (eventId -> { status, message }, used once) that a test may queue.
 import { clubWallClock, viewOf } from './booking.mjs';
-import { ageOn, checkStaff, copy, fail, intParam, own } from '../lib.mjs';
+import { ageOn, checkStaff, copy, fail, fullName, intParam, own } from '../lib.mjs';
 import { memberProfile } from './profile.mjs';
 import { savedEvent } from './staffCalendarStore.mjs';
 import { clockNow } from '../clock.mjs';
@@ -95,7 +95,7 @@ export function init(state) {
         EventDateTime: event.StartDate,
         BookingTime: clubWallClock(now - 3 * 24 * HOUR, zone),
         BookedFor: [],
-        BookedBy: `${account.FirstName} ${account.LastName}`,
+        BookedBy: fullName(account.FirstName, account.LastName),
       });
     }
   }
@@ -240,7 +240,7 @@ function bookedSeat(state, id, userId) {
 
 function nameOf(state, userId) {
   const a = state.data.users.accounts.find((x) => x.UserId === userId);
-  if (a) return { FullName: `${a.FirstName} ${a.LastName}`, Email: a.Email };
+  if (a) return { FullName: fullName(a.FirstName, a.LastName), Email: a.Email };
   const s = (state.data.staffRoster?.searchable ?? []).find((x) => x.UserId === userId);
   return { FullName: s?.FullName ?? '', Email: s?.Email ?? null };
 }
@@ -255,7 +255,7 @@ function accountRecord(ctx, userId) {
   if (!account) return {};
   const p = memberProfile(ctx.state, account, ctx.origin);
   return {
-    FullName: `${p.FirstName} ${p.LastName}`,
+    FullName: fullName(p.FirstName, p.LastName),
     Email: p.Email,
     PhoneNo: p.PhoneNo,
     PicUrl: p.PicUrl,
@@ -291,7 +291,7 @@ function searchable(ctx, clubId) {
       const p = memberProfile(ctx.state, a, ctx.origin);
       return {
         UserId: a.UserId,
-        FullName: `${p.FirstName} ${p.LastName}`,
+        FullName: fullName(p.FirstName, p.LastName),
         Email: p.Email,
         PicUrl: p.PicUrl,
         _also: [p.Nickname, p.MembershipId],
