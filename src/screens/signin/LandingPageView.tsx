@@ -2,7 +2,6 @@
 // SIGN UP WITH EMAIL and LOGIN AS A GUEST. Opening it empties the response cache.
 import type { Route } from '../../ui/navigation/AppNavigator';
 import type { Opening } from '../../ui/navigation/opening';
-import { PAGE_NOT_OPENED_TEXT } from '../../ui/navigation/pushOpened';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { report } from '../../base/AppExceptionHandler';
@@ -58,18 +57,17 @@ export interface LandingPolicies {
  */
 export async function storedLandingPolicies(): Promise<LandingPolicies | null> {
   try {
-    const text = await preferenceStore().get(PreferenceKeys.LandingPolicies);
-    if (!text) return null;
-    const v = JSON.parse(text) as Partial<Record<keyof LandingPolicies, unknown>>;
-    return { IsSignUpEnable: v.IsSignUpEnable === true, IsAllowLoginAsGuest: v.IsAllowLoginAsGuest === true };
+    const v = JSON.parse((await preferenceStore().get(PreferenceKeys.LandingPolicies)) ?? 'null');
+    return (
+      v && { IsSignUpEnable: v.IsSignUpEnable === true, IsAllowLoginAsGuest: v.IsAllowLoginAsGuest === true }
+    );
   } catch {
     return null;
   }
 }
 
-function keepLandingPolicies(company: FitnessCompanyGetRes): void {
-  const p = company.Policies;
-  const kept: LandingPolicies = {
+function keepLandingPolicies({ Policies: p }: FitnessCompanyGetRes): void {
+  const kept = {
     IsSignUpEnable: p?.IsSignUpEnable === true,
     IsAllowLoginAsGuest: p?.IsAllowLoginAsGuest === true,
   };
@@ -253,8 +251,6 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
       })
       .catch((e) => {
         loading();
-        // Offline this says so: the tap is not left without an answer.
-        snackBar(this, PAGE_NOT_OPENED_TEXT, { isForPostAPIResponse: true });
         report(e, 'LandingPage open');
       });
   }

@@ -265,26 +265,22 @@ export class OverlayService {
 
   /** Shows the full-screen busy overlay until the returned function is called (counted). */
   showBusy(): () => void {
-    this.busyCount++;
-    this.changed();
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.busyCount = Math.max(0, this.busyCount - 1);
-      this.changed();
-    };
+    return this.counted('busyCount');
   }
 
   /** Shows the opening mark until the returned function is called (counted). */
   showOpening(): () => void {
-    this.openingCount++;
+    return this.counted('openingCount');
+  }
+
+  private counted(count: 'busyCount' | 'openingCount'): () => void {
+    this[count]++;
     this.changed();
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      this.openingCount = Math.max(0, this.openingCount - 1);
+      this[count] = Math.max(0, this[count] - 1);
       this.changed();
     };
   }
