@@ -93,8 +93,11 @@ export async function main(): Promise<void> {
   // Crash reporting (and analytics, through its seam) first: everything after may report.
   const crashReporting = crashSink().init();
   // The zone database is the platform's own (Intl), nothing to load.
+  // The launch event's code is fetched ahead like the rest: it waits for the first screen and its requests.
   void crashReporting.then(() =>
-    AppAnalyticsEvents.logEvent_AppLaunch().catch((e) => report(e, 'main: App_Launch')),
+    whenFirstScreenIsUp(
+      () => void AppAnalyticsEvents.logEvent_AppLaunch().catch((e) => report(e, 'main: App_Launch')),
+    ),
   );
   // The box store (help banner counts), whose database the page's head script has begun to open in the
   // browser; its own failure is reported and the start goes on.

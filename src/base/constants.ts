@@ -18,6 +18,7 @@ export const PreferenceKeys = {
   IsFirstTimeLogin: 'IsFirstTimeLogin',
   isOpenedScreenForPushNotification: 'isOpenedScreenForPushNotification',
   LandingPage: 'Landing-Page',
+  LandingPolicies: 'LandingPolicies',
   LastFlashSaleApiHitTime: 'LastFlashSaleApiHitTime',
   LastName: 'LastName',
   lastRecent_TrackedAppBuild: 'lastRecent_TrackedAppBuild',

@@ -48,3 +48,28 @@ describe('first screen', () => {
     }
   });
 });
+
+describe('work after the first screen', () => {
+  it('waits while a request is out, also one that left while it waited for idle time, and can be cancelled', async () => {
+    idle.markFirstScreen();
+    const ran: string[] = [];
+    const first = idle.requestLeft();
+    const second = idle.requestLeft();
+    idle.afterFirstScreen(() => ran.push('ahead'));
+    const cancelled = idle.afterFirstScreen(() => ran.push('cancelled'));
+    cancelled();
+    await new Promise((r) => setTimeout(r, 120));
+    expect(ran).toEqual([]);
+    first();
+    first(); // an end counts once
+    await new Promise((r) => setTimeout(r, 120));
+    expect(ran).toEqual([]);
+    second();
+    // A request that leaves before the idle time comes holds the work again.
+    const third = idle.requestLeft();
+    await new Promise((r) => setTimeout(r, 120));
+    expect(ran).toEqual([]);
+    third();
+    await vi.waitFor(() => expect(ran).toEqual(['ahead']));
+  });
+});

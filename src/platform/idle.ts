@@ -72,16 +72,62 @@ export function firstScreen(limitMs = 5000): Promise<void> {
   return Promise.race([firstScreenShown, limit]).finally(() => clearTimeout(timer));
 }
 
+// Requests to the club server under way. On a slow link a chunk or picture fetched ahead shares the line
+// with them and holds a person's answer back, so the work fetched ahead waits until none is out.
+let requestsOut = 0;
+let quietWaiters: Array<() => void> = [];
+
+/** The REST client calls this as a request leaves; the returned function when it has ended. */
+export function requestLeft(): () => void {
+  requestsOut++;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    requestsOut--;
+    if (requestsOut > 0) return;
+    const waiting = quietWaiters;
+    quietWaiters = [];
+    for (const w of waiting) w();
+  };
+}
+
+/** Runs fn once no request is out (at once when none is). Gives what cancels it. */
+export function whenNoRequestOut(fn: () => void): () => void {
+  if (requestsOut === 0) {
+    fn();
+    return () => {};
+  }
+  let live = true;
+  quietWaiters.push(() => {
+    if (live) fn();
+  });
+  return () => {
+    live = false;
+  };
+}
+
 /**
  * Work the first screen does not need: run when the page is idle after the first screen (or, should
- * that never be marked, after the time limit).
+ * that never be marked, after the time limit) and no request is out, so that it never stands in the way
+ * of what a person asked for.
  */
 export function afterFirstScreen(fn: () => void, limitMs = 5000): () => void {
   let live = true;
   let cancel: (() => void) | null = null;
-  void firstScreen(limitMs).then(() => {
-    if (live) cancel = whenIdle(fn);
-  });
+  // A request may leave while the idle callback waits: the work then waits for it too.
+  const run = () => {
+    if (!live) return;
+    cancel = whenNoRequestOut(() => {
+      if (!live) return;
+      cancel = whenIdle(() => {
+        if (!live) return;
+        if (requestsOut > 0) run();
+        else fn();
+      });
+    });
+  };
+  void firstScreen(limitMs).then(run);
   return () => {
     live = false;
     cancel?.();

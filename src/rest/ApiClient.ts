@@ -1,6 +1,7 @@
 // The one REST client: builds and sends every request to the club server, decodes replies by type name
 // and encodes values as JSON.
 
+import { requestLeft } from '../platform/idle';
 import { baseAddress, currentBaseAddress } from './baseAddress';
 import { ApiException } from './ApiException';
 import { type ModelClass, ModelTypeError, typeTable } from './codec';
@@ -232,6 +233,8 @@ export class ApiClient {
     const offlineBefore = typeof navigator !== 'undefined' && navigator.onLine === false;
     let res: Response;
     let bytes: Uint8Array;
+    // Work fetched ahead waits while this is out (src/platform/idle.ts).
+    const ended = requestLeft();
     try {
       res = await fetchCheckingRedirects(address, init, where);
       try {
@@ -244,6 +247,8 @@ export class ApiClient {
         e.writeOutcome = offlineBefore ? 'notSent' : 'unknown';
       }
       throw e;
+    } finally {
+      ended();
     }
     const responseHeaders: Record<string, string> = {};
     res.headers.forEach((value, name) => {

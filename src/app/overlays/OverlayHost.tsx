@@ -1,4 +1,5 @@
-// Draws the overlay service: stacked modals over a barrier, the busy overlay, and the snack bar.
+// Draws the overlay service: stacked modals over a barrier, the busy overlay, the opening mark and the
+// snack bar.
 import { type PointerEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { Spinner } from '../../ui/core/Spinner';
 import { PartBoundary } from '../../ui/page/PartBoundary';
@@ -22,6 +23,9 @@ export function OverlayHost({ service = overlays }: { service?: OverlayService }
         <div className="app-busy" role="alert" aria-busy="true" aria-label="Please wait">
           <Spinner strokeWidth={5} />
         </div>
+      )}
+      {snap.opening && (
+        <div className="app-opening" role="progressbar" aria-label="Opening" data-testid="opening-mark" />
       )}
       {snap.snackBar && <SnackBar key={snap.snackBar.id} entry={snap.snackBar} service={service} />}
     </>

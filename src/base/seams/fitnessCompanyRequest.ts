@@ -4,6 +4,7 @@
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import { appInfo } from '../../platform/appInfo';
+import { requestLeft } from '../../platform/idle';
 import { preLoginAuthorization } from '../../platform/settings';
 import { currentBaseAddress } from '../../rest/baseAddress';
 
@@ -25,7 +26,10 @@ export function sharedRequest<T>(
 ): Promise<T> {
   const known = underWay.get(key);
   if (known) return known as Promise<T>;
+  // Out from the ask on, its endpoint's chunk included: the work fetched ahead waits for it.
+  const ended = requestLeft();
   const request = start();
+  request.then(ended, ended);
   underWay.set(key, request);
   const drop = () => {
     if (underWay.get(key) === request) underWay.delete(key);

@@ -252,7 +252,7 @@ export class BottomTabPageViewState
           this.releasePictures = holdFirstScreen();
           void first.then(() => this.releasePictures());
         }
-        afterFirstScreen(() => preloadPictures(layoutPictures(layout)));
+        afterFirstScreen(() => preloadPictures(layoutPictures(layout), 'low'));
         // The page behind the tab's first tile loads ahead, so that its tap waits for none of its files
         // (on a slow link that was seconds, and the tap's main thread paid for fetching them). One page
         // only: each page loaded so costs the home's main thread its files' links and first run (the

@@ -9,8 +9,11 @@ import { registerSessionPage } from '../../app/session';
 import { AppColor } from '../../core/AppColor';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { snackBar } from '../../ui/general/snackBar';
+import { overlays } from '../../ui/overlays/OverlayService';
 import { fitnesscompanyGet } from '../../base/seams/fitnessCompanyRequest';
-import { nextPaint } from '../../platform/idle';
+import { PreferenceKeys } from '../../base/constants';
+import { preferenceStore } from '../../platform/preferences';
+import { afterFirstScreen, nextPaint } from '../../platform/idle';
 import { settings } from '../../platform/settings';
 import { Themes, withColor } from '../../core/Themes';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
@@ -42,6 +45,37 @@ function appCache(): Promise<Cache> {
 }
 export const BACK_PRESS_WINDOW_MS = 2000;
 
+/** The two policies that decide the landing page's buttons. */
+export interface LandingPolicies {
+  IsSignUpEnable: boolean;
+  IsAllowLoginAsGuest: boolean;
+}
+
+/**
+ * The policies of the last company reply, kept apart from the reply cache (which the landing page empties)
+ * so that the next start offers its buttons without waiting for the company on a slow link.
+ */
+export async function storedLandingPolicies(): Promise<LandingPolicies | null> {
+  try {
+    const v = JSON.parse((await preferenceStore().get(PreferenceKeys.LandingPolicies)) ?? 'null');
+    return (
+      v && { IsSignUpEnable: v.IsSignUpEnable === true, IsAllowLoginAsGuest: v.IsAllowLoginAsGuest === true }
+    );
+  } catch {
+    return null;
+  }
+}
+
+function keepLandingPolicies({ Policies: p }: FitnessCompanyGetRes): void {
+  const kept = {
+    IsSignUpEnable: p?.IsSignUpEnable === true,
+    IsAllowLoginAsGuest: p?.IsAllowLoginAsGuest === true,
+  };
+  preferenceStore()
+    .set(PreferenceKeys.LandingPolicies, JSON.stringify(kept))
+    .catch((e) => report(e, 'LandingPage policies'));
+}
+
 export interface LandingPageViewOptions {
   /** The company to start from; without one (or with an empty one) the page loads the real one. */
   fitnessCompanyRes?: FitnessCompanyGetRes;
@@ -71,6 +105,7 @@ export async function getCompanyAndList(
     if (kept) listener.onSuccess(COMPANY_TAG, kept);
     const company = await request();
     listener.onSuccess(COMPANY_TAG, company);
+    keepLandingPolicies(company);
     appCache()
       .then((cache) => cache.cacheResponseOf('FitnessCompanyGetRes', company))
       .catch((e) => report(e, 'LandingPage company cache'));
@@ -83,10 +118,12 @@ export async function getCompanyAndList(
 
 /** The new-version check the landing page runs 2 s after it opened (tests replace it). */
 let newVersionCheck: (context: unknown) => void = (context) => {
-  // Its own chunk, loaded when the check is due.
-  import('../../ui/alerts/AppNewVersionAlertDialog')
-    .then(({ AppNewVersionAlertDialog }) => new AppNewVersionAlertDialog().showAlertIfNecessary(context))
-    .catch((e) => report(e, 'LandingPage new version alert'));
+  // Its own chunk, loaded when the check is due and no request of the person's is out.
+  afterFirstScreen(() => {
+    import('../../ui/alerts/AppNewVersionAlertDialog')
+      .then(({ AppNewVersionAlertDialog }) => new AppNewVersionAlertDialog().showAlertIfNecessary(context))
+      .catch((e) => report(e, 'LandingPage new version alert'));
+  });
 };
 export function setLandingNewVersionCheck(check: (context: unknown) => void): void {
   newVersionCheck = check;
@@ -100,6 +137,9 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
   company: FitnessCompanyGetRes | null = null;
   /** Until the company (its policies) is known, the page holds the room of the buttons they may add. */
   companyKnown = false;
+  /** The policies kept from an earlier start: they decide the buttons until a company is delivered. */
+  storedPolicies: LandingPolicies | null = null;
+  private delivered = false;
   lastBackPress: number | null = null;
   private alertTimer: ReturnType<typeof setTimeout> | undefined;
   private releaseHostBack: (() => void) | undefined;
@@ -114,6 +154,13 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
     this.source = this.route ?? rootNavigator.routes[0] ?? null;
     this.company = this.options.fitnessCompanyRes ?? this.options.company ?? null;
     this.companyKnown = this.company?.Policies != null;
+    if (!this.companyKnown)
+      void storedLandingPolicies().then((kept) => {
+        if (!kept || !this.mounted || this.delivered) return;
+        this.setState(() => {
+          this.storedPolicies = kept;
+        });
+      });
     appCache()
       .then((cache) => cache.deleteAllCachedServerResponse())
       .catch((e) => report(e, 'LandingPage cache'));
@@ -171,6 +218,7 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
     this.setState(() => {
       this.company = company;
       this.companyKnown = true;
+      this.delivered = true;
     });
   }
 
@@ -194,13 +242,23 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
    */
   private open(page: Opening): void {
     const from = this.source;
+    // The opening part's own mark takes over once its chunk is in; until then the tap shows this one.
+    const loading = overlays.showOpening();
     import('../../ui/navigation/opening')
-      .then((m) => m.openFrom(from, page))
-      .catch((e) => report(e, 'LandingPage open'));
+      .then((m) => {
+        loading();
+        return m.openFrom(from, page);
+      })
+      .catch((e) => {
+        loading();
+        report(e, 'LandingPage open');
+      });
   }
 
   build() {
-    const policies = this.company?.Policies;
+    const policies = this.delivered
+      ? this.company?.Policies
+      : (this.company?.Policies ?? this.storedPolicies);
     const onBackground = AppColor.onBackground;
     return (
       <SignInScaffold testId="landing-page">
@@ -235,8 +293,8 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
             />
           </>
         )}
-        {LoginAsGuestHelper.getLoginAsGuestOption(this.company, () => this.enterGuestMode())}
-        {!this.companyKnown && <ReservedPolicyButtons />}
+        {LoginAsGuestHelper.getLoginAsGuestOption({ Policies: policies }, () => this.enterGuestMode())}
+        {!this.companyKnown && !this.storedPolicies && <ReservedPolicyButtons />}
         <Gap size={16} />
       </SignInScaffold>
     );

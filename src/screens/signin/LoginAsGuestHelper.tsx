@@ -4,14 +4,20 @@ import type { ReactNode } from 'react';
 import { GuestMode } from '../../app/guestMode';
 import { AppColor } from '../../core/AppColor';
 import { Themes, withColor } from '../../core/Themes';
-import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
+import type { FitnessCompanyGetResPolicies } from '../../models/club/fitnessCompany';
 import { Gap } from './startParts';
 
 export { LOGIN_REQUIRED_TEXT, LOGIN_REQUIRED_TITLE, onGuestLogout } from '../../app/guestMode';
 
 export const LoginAsGuestHelper = {
   /** The guest block of the landing page, or nothing when the company does not allow guests. */
-  getLoginAsGuestOption(company: FitnessCompanyGetRes | null | undefined, onEnter: () => void): ReactNode {
+  getLoginAsGuestOption(
+    company:
+      | { Policies?: Pick<FitnessCompanyGetResPolicies, 'IsAllowLoginAsGuest'> | null }
+      | null
+      | undefined,
+    onEnter: () => void,
+  ): ReactNode {
     if (company?.Policies?.IsAllowLoginAsGuest !== true) return null;
     const onBackground = AppColor.onBackground.toCss();
     return (

@@ -6,6 +6,7 @@ import { overlays } from '../../ui/overlays/OverlayService';
 import { elementPage, type PageViewState } from '../../ui/page/PageViewState';
 import { AppConfig } from '../../base/AppConfig';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { PreferenceKeys } from '../../base/constants';
 import { freshCore } from '../../core/testSupport';
 import { FitnessCompanyGetRes, FitnessCompanyGetResPolicies } from '../../models/club/fitnessCompany';
 import { ChangeEmailPresenter, ChangeEmailViewState } from './ChangeEmailView';
@@ -389,7 +390,8 @@ describe('landing page and guest mode', () => {
     // The next page comes from its feature's chunk.
     await until(() => topName() === 'BottomTabPageView');
     expect(AppSingletonClass.isGuestMode).toBe(true);
-    expect(core.prefs.raw.size).toBe(0);
+    // Only the company's landing policies, kept for the next start.
+    expect([...core.prefs.raw.keys()]).toEqual([PreferenceKeys.LandingPolicies]);
 
     core.secure.entries.set('ActiveLoginId', 'Basic x');
     await LoginAsGuestHelper.doGuestLogout();

@@ -7,8 +7,11 @@ const asked = new Map<string, Promise<void>>();
 /** Settles once every picture asked for has loaded or failed. */
 export function preloadPictures(
   addresses: Iterable<string | null | undefined>,
-  /** "high" for the pictures of the first paint (the largest of them is what it waits for). */
-  priority: 'high' | 'auto' = 'auto',
+  /**
+   * "high" for the pictures of the first paint (the largest of them is what it waits for), "low" for those
+   * fetched ahead of a later page, which must not take the line from what is asked now.
+   */
+  priority: 'high' | 'auto' | 'low' = 'auto',
 ): Promise<void> {
   if (typeof Image === 'undefined' || typeof document === 'undefined') return Promise.resolve();
   const loads: Promise<void>[] = [];
@@ -25,7 +28,7 @@ export function preloadPictures(
     if (!load) {
       const img = new Image();
       img.decoding = 'async';
-      if (priority === 'high') img.fetchPriority = 'high';
+      if (priority !== 'auto') img.fetchPriority = priority;
       // The promise holds the object until the picture is in, so that the request is not dropped with it.
       load = new Promise<void>((resolve) => {
         img.onload = () => resolve();

@@ -2,6 +2,7 @@
 // tap opens one page, a tap on the page being left opens nothing, and a page that has gone (or is no
 // longer on top) opens nothing when its reply or its page's code arrives late.
 import type { AppNavigator, Page, Route } from './AppNavigator';
+import { overlays } from '../overlays/OverlayService';
 import { pageNotOpened } from './pushOpened';
 import { rootNavigator } from './rootNavigator';
 
@@ -41,6 +42,8 @@ export async function openFrom<T = unknown>(
   if (!canOpenFrom(from)) return undefined;
   let ready: Page<any>;
   opening.add(from);
+  // The tap is answered at once: a mark shows while the page's code (and what it asks first) comes.
+  const done = overlays.showOpening();
   try {
     ready = await (typeof page === 'function' ? page() : page);
   } catch (e) {
@@ -48,6 +51,7 @@ export async function openFrom<T = unknown>(
     return undefined;
   } finally {
     opening.delete(from);
+    done();
   }
   if (from !== null && !from.isCurrent) return undefined;
   // On top, as checked just now: its place is the top of its navigator.

@@ -128,6 +128,8 @@ export interface OverlaySnapshot {
   readonly modals: readonly ModalEntry[];
   /** Whether a full-screen busy overlay is up. */
   readonly busy: boolean;
+  /** Whether a tapped page is still loading (the thin mark at the top, which blocks nothing). */
+  readonly opening?: boolean;
 }
 
 type Listener = () => void;
@@ -139,6 +141,7 @@ export class OverlayService {
   private timerFor = 0;
   private modals: ModalEntry[] = [];
   private busyCount = 0;
+  private openingCount = 0;
   private listeners = new Set<Listener>();
   private snapshot: OverlaySnapshot = { modals: [], busy: false };
 
@@ -262,13 +265,22 @@ export class OverlayService {
 
   /** Shows the full-screen busy overlay until the returned function is called (counted). */
   showBusy(): () => void {
-    this.busyCount++;
+    return this.counted('busyCount');
+  }
+
+  /** Shows the opening mark until the returned function is called (counted). */
+  showOpening(): () => void {
+    return this.counted('openingCount');
+  }
+
+  private counted(count: 'busyCount' | 'openingCount'): () => void {
+    this[count]++;
     this.changed();
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      this.busyCount = Math.max(0, this.busyCount - 1);
+      this[count] = Math.max(0, this[count] - 1);
       this.changed();
     };
   }
@@ -293,6 +305,7 @@ export class OverlayService {
     const modals = [...this.modals].reverse();
     this.modals = [];
     this.busyCount = 0;
+    this.openingCount = 0;
     for (const m of modals) m.handle.finish(undefined);
     this.clearSnackBars();
     this.changed();
@@ -310,7 +323,12 @@ export class OverlayService {
   getSnapshot = (): OverlaySnapshot => this.snapshot;
 
   private changed(): void {
-    this.snapshot = { snackBar: this.queue[0], modals: this.modals, busy: this.busyCount > 0 };
+    this.snapshot = {
+      snackBar: this.queue[0],
+      modals: this.modals,
+      busy: this.busyCount > 0,
+      opening: this.openingCount > 0,
+    };
     for (const l of [...this.listeners]) l();
   }
 }

@@ -1,0 +1,122 @@
+// On a slow link a tap answers at once and the work fetched ahead stays out of its way: the landing page
+// offers the buttons an earlier start kept while the company's reply is still out, the work after the first
+// screen waits for that reply, and a tile whose page is still loading shows it.
+import type { Page, Route } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fileHarness, openSignedInHome } from './harness';
+
+const h = fileHarness();
+const policies = () => h.server.state.data.company.Policies as Record<string, unknown>;
+let kept: Record<string, unknown> | null = null;
+beforeEach(() => {
+  kept ??= { ...policies() };
+});
+afterEach(() => {
+  if (kept) Object.assign(policies(), kept);
+});
+
+/** Holds the company's replies until `release` is called; `asked` counts the requests held. */
+async function holdCompany(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  const held = { asked: 0, release };
+  await page.route(
+    (url) => url.pathname === '/v2/fitnesscompany',
+    async (route: Route) => {
+      held.asked++;
+      await released;
+      await route.continue();
+    },
+  );
+  return held;
+}
+
+/** Settles after the page has had two idle periods: what waits for idle time has had its turn. */
+const idleTwice = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => requestIdleCallback(() => r()))));
+
+describe('a slow link', () => {
+  it("a later start offers the kept sign-up and guest buttons while the company's reply is out, then follows it", async () => {
+    const page = await h.newPage();
+    const first = await holdCompany(page);
+    await page.goto(h.server.url + '/');
+    await page.getByTestId('landing-page').waitFor();
+    await expect.poll(() => first.asked).toBeGreaterThan(0);
+    // A first start knows no company: only LOGIN, until the reply comes.
+    expect(await page.getByTestId('guest-button').count()).toBe(0);
+    expect(await page.getByTestId('landing-signup').count()).toBe(0);
+    first.release();
+    await page.getByTestId('guest-button').waitFor();
+
+    await page.unrouteAll();
+    const next = await holdCompany(page);
+    policies().IsAllowLoginAsGuest = false;
+    await page.reload();
+    await page.getByTestId('landing-page').waitFor();
+    await expect.poll(() => next.asked).toBeGreaterThan(0);
+    await page.getByTestId('guest-button').waitFor();
+    await page.getByTestId('landing-signup').waitFor();
+    // The reply decides once it is in.
+    next.release();
+    await page.getByTestId('guest-button').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('landing-signup').isVisible()).toBe(true);
+  });
+
+  it("the code fetched after the first screen waits while the company's reply is out", async () => {
+    const page = await h.newPage();
+    const ahead: string[] = [];
+    let replied = false;
+    page.on('request', (r) => {
+      if (/\/assets\/(?:registry|shell)-[\w-]+\.js$/.test(r.url()))
+        ahead.push(replied ? 'after' : `during ${r.url()}`);
+    });
+    const held = await holdCompany(page);
+    await page.goto(h.server.url + '/');
+    await page.getByTestId('landing-page').waitFor();
+    await expect.poll(() => held.asked).toBeGreaterThan(0);
+    await idleTwice(page);
+    await idleTwice(page);
+    expect(ahead.map((a) => a.replace(/^.*\/assets\//, '')).join(' ')).toBe('');
+    replied = true;
+    held.release();
+    await expect.poll(() => ahead.length).toBeGreaterThan(0);
+    expect(ahead.every((a) => a === 'after')).toBe(true);
+  });
+
+  it('a press shows on the button at once', async () => {
+    const landing = await h.openApp({ waitFor: 'landing-page' });
+    const login = landing.getByTestId('landing-login');
+    const box = (await login.boundingBox())!;
+    await landing.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const filter = () => login.evaluate((e) => getComputedStyle(e).filter);
+    expect(await filter()).toBe('none');
+    await landing.mouse.down();
+    expect(await filter()).not.toBe('none');
+    await landing.mouse.up();
+  });
+
+  it('a tile whose page is still loading shows a mark until it opens', async () => {
+    const page = await openSignedInHome(h);
+    const tile = page
+      .locator('[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]')
+      .and(page.locator('[data-page="goals"]'));
+    await tile.waitFor();
+    // Every file asked from now on is held: the page's code cannot come yet.
+    let release!: () => void;
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await tile.click();
+    await page.getByTestId('opening-mark').waitFor({ state: 'attached' });
+    release();
+    await page.getByTestId('goals-page').last().waitFor();
+    await page.getByTestId('opening-mark').waitFor({ state: 'detached' });
+    expect(h.errors).toEqual([]);
+  });
+});
