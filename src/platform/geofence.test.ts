@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { receiveBroadcastStream } from './channels';
-import { isInArea, type PhonePosition, webGeofenceStandIn } from './geofence';
+import { webGeofenceStandIn } from './geofence';
+import { isInArea, type PhonePosition } from './geofenceArea';
 
 const DOWNTOWN = { Latitude: 40.7128, Longitude: -74.006, RangeInMeter: 150 };
 const RIVERSIDE = { Latitude: 41.8781, Longitude: -87.6298, RangeInMeter: 200 };

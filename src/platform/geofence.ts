@@ -3,10 +3,11 @@
 // answers them; in the browser a stand-in records every call and the areas registered, answers as tests
 // set it, and fires an area entry on the "geofencing" event channel. Served by the local club server, the
 // stand-in asks it where the phone is (a switch of its mailbox page) when areas are registered and when the
-// app comes back to the screen, and reports an entry when the phone has come into a registered area.
+// app comes back to the screen, and reports an entry when the phone has come into a registered area
+// (src/platform/geofenceArea.ts).
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { emitChannelEvent } from './channels';
-import { LOCAL_CLUB_SERVER } from './settings';
+import type { PhonePosition } from './geofenceArea';
 
 export type MethodChannelName = 'runTimePermission' | 'Geofence';
 
@@ -53,51 +54,17 @@ export interface WebGeofenceStandIn extends MethodChannelBackend {
   fail: Error | null;
   /** Reports an entry into a registered area on the "geofencing" event channel. */
   fireEntry(event?: unknown): void;
-  /** Asks where the phone is; an entry is reported when it has come into a registered area. */
-  lookAround(): Promise<void>;
+  /**
+   * Asks where the phone is; an entry is reported when it has come into a registered area (`fresh`: the
+   * areas were just registered, so a phone already inside counts as entering, as on the phone).
+   */
+  lookAround(fresh?: boolean): Promise<void>;
   reset(): void;
-}
-
-export interface PhonePosition {
-  latitude: number;
-  longitude: number;
-}
-
-const EARTH_RADIUS_M = 6_371_000;
-
-/** Whether a position lies in an area (great-circle distance within its range). */
-export function isInArea(at: PhonePosition, area: GeofenceLocation): boolean {
-  if (area.Latitude == null || area.Longitude == null || area.RangeInMeter == null) return false;
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const dLat = rad(area.Latitude - at.latitude);
-  const dLon = rad(area.Longitude - at.longitude);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(at.latitude)) * Math.cos(rad(area.Latitude)) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a))) <= area.RangeInMeter;
-}
-
-/** Where the local club server says the phone is; none off that server or when it cannot tell. */
-async function localServerPosition(): Promise<PhonePosition | null> {
-  if (typeof location === 'undefined' || location.origin !== LOCAL_CLUB_SERVER) return null;
-  try {
-    const res = await fetch(`${LOCAL_CLUB_SERVER}/stand-ins/device/position`, { cache: 'no-store' });
-    if (!res.ok) return null;
-    const body = (await res.json()) as { latitude?: unknown; longitude?: unknown } | null;
-    return typeof body?.latitude === 'number' && typeof body.longitude === 'number'
-      ? { latitude: body.latitude, longitude: body.longitude }
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 export function webGeofenceStandIn(
   options: { position?: () => Promise<PhonePosition | null> } = {},
 ): WebGeofenceStandIn {
-  const position = options.position ?? localServerPosition;
-  /** Whether the phone was in a registered area at the last look: an entry is the step into one. */
-  let inside = false;
   const self: WebGeofenceStandIn = {
     calls: [],
     registered: null,
@@ -115,9 +82,7 @@ export function webGeofenceStandIn(
           locations: a.locations.map((l) => ({ ...l })),
           isGeoNotificationForAppLaunchOn: a.IsGeoNotificationForAppLaunchOn,
         };
-        // As on the phone, a phone already inside a newly registered area counts as entering it.
-        inside = false;
-        void self.lookAround();
+        void self.lookAround(true);
         return null;
       }
       throw new Error(`No method ${method} on the channel ${channel}`);
@@ -125,17 +90,13 @@ export function webGeofenceStandIn(
     fireEntry(event = {}) {
       emitChannelEvent('geofencing', event);
     },
-    async lookAround() {
-      const areas = self.registered?.locations ?? [];
-      if (areas.length === 0) return;
-      const at = await position();
-      const now = at !== null && areas.some((area) => isInArea(at, area));
-      const entered = now && !inside;
-      inside = now;
-      if (entered) self.fireEntry();
+    lookAround(fresh = false) {
+      // Its own chunk: only a browser with registered areas looks around.
+      return import('./geofenceArea')
+        .then((look) => look.lookAround(self, fresh, options.position))
+        .catch(() => {});
     },
     reset() {
-      inside = false;
       self.calls.length = 0;
       self.registered = null;
       self.permissionAnswer = 'Permission Granted';
@@ -149,18 +110,8 @@ export function webGeofenceStandIn(
 let current: MethodChannelBackend | null = null;
 
 export function methodChannels(): MethodChannelBackend {
-  current ??= Capacitor.isNativePlatform() ? capacitorMethodChannels() : browserStandIn();
+  current ??= Capacitor.isNativePlatform() ? capacitorMethodChannels() : webGeofenceStandIn();
   return current;
-}
-
-/** The app's own stand-in in the browser: it looks around each time the app comes back to the screen. */
-function browserStandIn(): WebGeofenceStandIn {
-  const standIn = webGeofenceStandIn();
-  if (typeof document !== 'undefined')
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') void standIn.lookAround();
-    });
-  return standIn;
 }
 
 export function setMethodChannels(backend: MethodChannelBackend): void {
