@@ -295,8 +295,10 @@ export function checkEvent(state, calendarEventId) {
  * the company's clubs (404 otherwise; one that is no number is left to the route's 400).
  */
 export function checkRequest(ctx) {
-  const clubs = ctx.state.data.company?.FitnessCenters;
-  if (!Array.isArray(clubs)) return;
+  const listed = ctx.state.data.company?.FitnessCenters;
+  if (!Array.isArray(listed)) return;
+  // A club the company lists before its own server is up (a mailbox switch) is known here too.
+  const clubs = [...listed, ...(ctx.state.unopenedClubs ?? [])];
   for (const v of [ctx.params?.fitnessCenterId, ctx.query?.fitnessCenterId]) {
     if (typeof v === 'string' && /^\d+$/.test(v) && !clubs.some((c) => String(c.FitnessCenterId) === v))
       fail(404, 'The club does not exist.');

@@ -2,6 +2,7 @@
 // each one is kept in state.mail (newest last) so that tests and demos can read the temporary password.
 import { randomInt } from 'node:crypto';
 import { checkText, expectBody, fail, reply } from '../lib.mjs';
+import { signUpAsksForClub } from './signinSwitches.mjs';
 import { codeMissed, codeWait, findAccount } from './user.mjs';
 import { clockNow } from '../clock.mjs';
 
@@ -97,6 +98,9 @@ export const routes = [
       checkText(body.Password, 'Password', 'password');
       const email = checkEmail(body.Email);
       if (findAccount(ctx.state, email)) fail(400, 'An account with this email address already exists.');
+      // Asked for a club, the app sends the sign-up again to the chosen club's server: its club is the home.
+      const askedBefore = ctx.state.signinSwitches?.askedForClub.has(email.toLowerCase()) === true;
+      if (signUpAsksForClub(ctx.state, email)) fail(400, '__SELECT_FITNESS_CENTER');
       const accounts = ctx.state.data.users.accounts;
       const account = {
         UserId: freshUserId(ctx.state),
@@ -115,7 +119,7 @@ export const routes = [
         ProfilePicUrl: null,
         BarcodePicUrl: null,
         LandingPage: 'my-home',
-        FitnessCenterId: homeClubId(ctx.state),
+        FitnessCenterId: (askedBefore ? ctx.clubId : null) ?? homeClubId(ctx.state),
         LoginMethod: 'Email',
         IsEmailVerified: false,
         VerifyCode: newCode(ctx.state),

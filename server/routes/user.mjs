@@ -163,6 +163,8 @@ export const routes = [
         account.NeedsHomeClub = false;
         fail(400, '__SELECT_FITNESS_CENTER');
       }
+      // A member of one club only is asked for a club at every other club's server.
+      if (account._ownClub != null && ctx.clubId !== account._ownClub) fail(400, '__SELECT_FITNESS_CENTER');
       const token = startSession(ctx.state, account);
       const out = {};
       for (const key of LOGIN_REPLY_KEYS) out[key] = account[key] ?? null;

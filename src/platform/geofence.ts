@@ -1,9 +1,13 @@
 // The two method channels of the app's native side: "runTimePermission" (ask for a runtime permission) and
 // "Geofence" (check the location service, register club areas). On the phone a plugin "AppMethodChannels"
 // answers them; in the browser a stand-in records every call and the areas registered, answers as tests
-// set it, and fires an area entry on the "geofencing" event channel.
+// set it, and fires an area entry on the "geofencing" event channel. Served by the local club server, the
+// stand-in asks it where the phone is (a switch of its mailbox page) when areas are registered and when the
+// app comes back to the screen, and reports an entry when the phone has come into a registered area
+// (src/platform/geofenceArea.ts).
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { emitChannelEvent } from './channels';
+import type { PhonePosition } from './geofenceArea';
 
 export type MethodChannelName = 'runTimePermission' | 'Geofence';
 
@@ -50,10 +54,17 @@ export interface WebGeofenceStandIn extends MethodChannelBackend {
   fail: Error | null;
   /** Reports an entry into a registered area on the "geofencing" event channel. */
   fireEntry(event?: unknown): void;
+  /**
+   * Asks where the phone is; an entry is reported when it has come into a registered area (`fresh`: the
+   * areas were just registered, so a phone already inside counts as entering, as on the phone).
+   */
+  lookAround(fresh?: boolean): Promise<void>;
   reset(): void;
 }
 
-export function webGeofenceStandIn(): WebGeofenceStandIn {
+export function webGeofenceStandIn(
+  options: { position?: () => Promise<PhonePosition | null> } = {},
+): WebGeofenceStandIn {
   const self: WebGeofenceStandIn = {
     calls: [],
     registered: null,
@@ -71,12 +82,19 @@ export function webGeofenceStandIn(): WebGeofenceStandIn {
           locations: a.locations.map((l) => ({ ...l })),
           isGeoNotificationForAppLaunchOn: a.IsGeoNotificationForAppLaunchOn,
         };
+        void self.lookAround(true);
         return null;
       }
       throw new Error(`No method ${method} on the channel ${channel}`);
     },
     fireEntry(event = {}) {
       emitChannelEvent('geofencing', event);
+    },
+    lookAround(fresh = false) {
+      // Its own chunk: only a browser with registered areas looks around.
+      return import('./geofenceArea')
+        .then((look) => look.lookAround(self, fresh, options.position))
+        .catch(() => {});
     },
     reset() {
       self.calls.length = 0;
