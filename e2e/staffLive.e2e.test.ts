@@ -315,6 +315,11 @@ describe('attendees and club members', () => {
     const sheet = page.getByTestId('send-message-page');
     await sheet.getByRole('button', { name: 'SEND' }).click();
     await page.getByText('Cannot send empty message').waitFor();
+    // The snack bar stands above the message box, once risen into its place.
+    const snack = page.locator('.app-snackbar');
+    await snack.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    const [bar, field] = [await snack.boundingBox(), await sheet.getByLabel('Message').boundingBox()];
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(field!.y);
     const sentBefore = kinds('message').length;
     await sheet.getByLabel('Message').fill('Bring a towel');
     await sheet.getByRole('button', { name: 'SEND' }).dblclick();
