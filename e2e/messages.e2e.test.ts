@@ -1,6 +1,6 @@
 // The message pages against the local club server: the conversations list in its two tabs with a local
 // search and a conversation swiped away; a conversation's days in the device's zone around midnight, a
-// double tap on "SEND" that sends once, a message deleted and a pushed message that reloads the page; the
+// double tap on "SEND" that sends once, a snack bar above the message box, a message deleted and a pushed message that reloads the page; the
 // contacts search that waits for the typing to stop and starts a conversation; a trainer's own
 // conversations and the member's seen from the trainer's side.
 import type { Page } from 'playwright-core';
@@ -151,6 +151,29 @@ describe('messages', () => {
     await pushMessage(page);
     await page.getByText('Page reloading...').waitFor();
     await chat.getByTestId('message-row').filter({ hasText: 'Pushed hello' }).waitFor();
+  });
+
+  it('on a small phone the snack bar stands above the message box, and SEND can still be tapped', async () => {
+    const page = await openHome();
+    await page.setViewportSize({ width: 320, height: 568 });
+    const list = await openMessages(page);
+    await conversation(list, 'Alex Morgan').click();
+    const chat = top(page, 'conversation-page');
+    const send = chat.getByTestId('send-button');
+    await send.click();
+    const snack = page.locator('.app-snackbar');
+    await snack.getByText('Cannot send empty message').waitFor();
+    // Risen into its place.
+    await snack.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    const box = chat.getByRole('textbox', { name: 'Message' });
+    const [bar, field] = [await snack.boundingBox(), await box.boundingBox()];
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(field!.y);
+    // While it shows, the message goes.
+    await box.fill('Running late');
+    await send.click({ trial: true, timeout: 2000 });
+    await send.click();
+    await chat.getByTestId('message-row').filter({ hasText: 'Running late' }).waitFor();
+    await page.context().close();
   });
 
   it("each deal's desk keeps its own thread: the spa's message is not the pool's", async () => {

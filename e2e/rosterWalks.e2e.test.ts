@@ -1,6 +1,7 @@
 // The trainer's roster and member search as walked on a phone: a tap never books a member of a list that
 // is not of the text typed, an offline search says so, the roster's words match what it shows, and what
-// an attendance send became is told once.
+// an attendance send became is told once (also a roster kept offline and sent at the next start), and a
+// snack bar leaves the attendance button free.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
@@ -91,6 +92,30 @@ const tick = (page: Page, name: string) => page.getByRole('checkbox', { name: `A
 const sendButton = (page: Page) => page.getByTestId('attendance-bar').getByRole('button');
 const outcome = (page: Page) => page.getByTestId('attendance-outcome').textContent();
 
+/** A swipe to the left by the mouse: a touch session of its own would end the page's offline state. */
+async function mouseSwipe(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 10 - i * 30, y);
+  await page.mouse.up();
+}
+
+/** The snack bar has risen into its place. */
+const risen = (snack: ReturnType<Page['locator']>) =>
+  snack.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => true));
+
+/** The control stands whole on screen and a tap at its middle reaches it, not the snack bar over it. */
+function uncovered(control: ReturnType<Page['locator']>): Promise<boolean> {
+  return control.evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+    return b.top >= 0 && b.bottom <= window.innerHeight && !!hit && el.contains(hit);
+  });
+}
+
 /** Every text the page puts over itself or along its edge while the roster shows. */
 async function extraWords(page: Page): Promise<string[]> {
   return page
@@ -131,6 +156,66 @@ describe('class roster', () => {
     await bookedRow(page, 'Riley Carter').waitFor();
     await page.context().setOffline(false);
     await expect.poll(() => outcome(page), { timeout: 15000 }).toBe('Attendance marked successfully');
+    await page.context().close();
+  });
+
+  it('marks kept offline and sent at the next start are told once, on the roster opened meanwhile', async () => {
+    const page = await openRoster();
+    const rosters = () => (h.server.state as any).attendance.log.filter((e: any) => e.kind === 'roster');
+    await page.context().setOffline(true);
+    const box = tick(page, 'Sam Carter');
+    const ticked = !(await box.isChecked());
+    await box.click();
+    await sendButton(page).click();
+    await expect.poll(() => outcome(page)).toContain('kept on this device');
+    // Back online the app starts again; its upload of the kept roster is held until the roster is open.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/markAttendanceAndCompleteEvent', async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
+    await page.context().setOffline(false);
+    const before = rosters().length;
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+    await rosterIn(page);
+    release();
+    await expect.poll(() => rosters().length).toBe(before + 1);
+    await page
+      .getByTestId('attendance-outcome')
+      .getByText('Attendance marked successfully', { exact: true })
+      .waitFor({ timeout: 15_000 });
+    await settled(page);
+    expect(await box.isChecked()).toBe(ticked);
+    // One word: the bar's, with no device notice or strip text of the upload over the roster (the
+    // calendar under it may still say that it was refreshed).
+    expect((await extraWords(page)).filter((t) => /attendance/i.test(t))).toEqual([]);
+    expect(await page.getByText('Attendance sync complete').filter({ visible: true }).count()).toBe(0);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.context().close();
+  });
+
+  it('on a small phone with a snack bar up, the attendance button can still be tapped', async () => {
+    const page = await openRoster();
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.context().setOffline(true);
+    // Offline a cancellation cannot go: the snack bar says so.
+    const cancel = page.getByRole('button', { name: 'Cancel booking of Jordan Guest' });
+    const confirm = page.getByRole('dialog').getByRole('button', { name: 'Yes', exact: true });
+    for (let i = 0; i < 5 && !(await confirm.isVisible()); i++) {
+      if (!(await cancel.isVisible())) await mouseSwipe(page, bookedRow(page, 'Jordan Guest'));
+      await cancel.click({ timeout: 2000 }).catch(() => {});
+      await confirm.waitFor({ timeout: 2000 }).catch(() => {});
+    }
+    await confirm.click();
+    const snack = page.locator('.app-snackbar');
+    await snack.getByText('You are offline', { exact: false }).waitFor();
+    await risen(snack);
+    expect(await uncovered(sendButton(page))).toBe(true);
+    await page.context().setOffline(false);
     await page.context().close();
   });
 

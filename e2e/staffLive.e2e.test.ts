@@ -1,6 +1,7 @@
 // Staff class flows: a substitute's approval goes out once, 5 s after the press, and UNDO sends nothing;
-// a member watches a live class (join, viewers "(1)", leave); the trainer refused the camera is told so,
-// and with it publishes only after startStream and stops on YES; a double-tapped SEND sends one message;
+// a member watches a live class (join, viewers "(1)", leave); after NO to the phone camera the trainer
+// stops the class's stream from the player; the trainer refused the camera is told so, and with it
+// publishes only after startStream and stops on YES; a double-tapped SEND sends one message;
 // the club's members page leaves out the member whose class began 20 minutes ago.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -176,6 +177,58 @@ describe('live stream', () => {
     expect(kinds('stop', ours)).toHaveLength(stops + 1);
   });
 
+  it('on a small phone, after NO to the phone camera, the stream has a stop control: NO keeps it, YES ends it and leaves', async () => {
+    const page = await signedIn(true);
+    await page.evaluate(() => {
+      (window as any).__clubTest.staffLive.camera.script = {};
+    });
+    await page.setViewportSize({ width: 320, height: 568 });
+    const ours = { eventId: 7252 };
+    await openEvent(page, { EventName: 'Live Cycle' });
+    await action(page, 'Start Streaming').click();
+    const live = page.getByTestId('live-stream-page');
+    await page.getByText('Do you want to start streaming with a phone camera?').waitFor();
+    await page.getByRole('button', { name: 'NO' }).click();
+    await expect
+      .poll(() => live.getByTestId('live-status').innerText(), { timeout: 20_000 })
+      .toContain('Streaming started');
+    // A control on screen, not under anything, in player mode.
+    const stop = live.getByRole('button', { name: 'STOP STREAMING' });
+    await stop.waitFor({ timeout: 10_000 });
+    const clear = (l: typeof stop) =>
+      l.evaluate((el) => {
+        const b = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+        return b.bottom <= window.innerHeight && b.top >= 0 && !!hit && el.contains(hit);
+      });
+    expect(await clear(stop)).toBe(true);
+    const stops = kinds('stop', ours).length;
+    await stop.click();
+    await page.getByText('Do you want to Stop Streaming?').waitFor();
+    await page.getByRole('button', { name: 'NO' }).click();
+    await settled(page, { spinners: false });
+    expect(kinds('stop', ours)).toHaveLength(stops);
+    // The phone camera's own status line stands whole above the viewers.
+    await live.getByRole('button', { name: 'Camera' }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await live.getByLabel('Camera preview').waitFor();
+    const line = live.getByTestId('live-status').getByText('Streaming not started');
+    await line.waitFor();
+    const [text, tab] = [await line.boundingBox(), await live.getByTestId('viewers').boundingBox()];
+    expect(text!.y + text!.height).toBeLessThanOrEqual(tab!.y);
+    expect(await clear(line)).toBe(true);
+    // Back to the player (the club's camera), where the stop control ends the stream.
+    await live.getByRole('button', { name: 'Camera' }).click();
+    await live.getByLabel('Camera preview').waitFor({ state: 'detached' });
+    await stop.click();
+    await page.getByText('Do you want to Stop Streaming?').waitFor();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await live.waitFor({ state: 'detached' });
+    await expect.poll(() => kinds('stop', ours).length).toBe(stops + 1);
+    await settled(page);
+    expect(kinds('stop', ours)).toHaveLength(stops + 1);
+  });
+
   it('a trainer refused the camera is told so and no camera opens', async () => {
     const page = await signedIn(true);
     await page.evaluate(() => {
@@ -262,6 +315,11 @@ describe('attendees and club members', () => {
     const sheet = page.getByTestId('send-message-page');
     await sheet.getByRole('button', { name: 'SEND' }).click();
     await page.getByText('Cannot send empty message').waitFor();
+    // The snack bar stands above the message box, once risen into its place.
+    const snack = page.locator('.app-snackbar');
+    await snack.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    const [bar, field] = [await snack.boundingBox(), await sheet.getByLabel('Message').boundingBox()];
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(field!.y);
     const sentBefore = kinds('message').length;
     await sheet.getByLabel('Message').fill('Bring a towel');
     await sheet.getByRole('button', { name: 'SEND' }).dblclick();

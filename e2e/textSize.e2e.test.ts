@@ -254,6 +254,34 @@ describe('text at the phone text size', () => {
     await page.getByText('Manage Booking', { exact: true }).click();
     await page.getByTestId('booked-row').first().waitFor();
     found.roster = await textThatDoesNotFit(page);
+    // On a small phone the roster's title keeps room in its bar: whole words, lines apart, clear of its edges.
+    await page.setViewportSize({ width: 320, height: 568 });
+    const title = page.getByTestId('roster-page').locator('header').first().getByRole('heading');
+    expect(await title.textContent()).toBe('Manage Attendance');
+    const room = await title.evaluate((h) => {
+      const range = document.createRange();
+      range.selectNodeContents(h);
+      const lines = [...new Set([...range.getClientRects()].map((r) => Math.round(r.top)))].length;
+      const text = range.getBoundingClientRect();
+      const bar = h.parentElement!.getBoundingClientRect();
+      const style = getComputedStyle(h);
+      const spacing = Number.parseFloat(style.lineHeight) / Number.parseFloat(style.fontSize);
+      return {
+        lines: lines <= 2,
+        spaced: lines === 1 || spacing >= 1.2,
+        clear: text.top - bar.top >= 4 && bar.bottom - text.bottom >= 4,
+        // No word broken across two lines.
+        words: ['Manage', 'Attendance'].every((w) => {
+          const node = h.firstChild as Text;
+          const at = node.data.indexOf(w);
+          const r = document.createRange();
+          r.setStart(node, at);
+          r.setEnd(node, at + w.length);
+          return new Set([...r.getClientRects()].map((x) => Math.round(x.top))).size === 1;
+        }),
+      };
+    });
+    expect(room).toEqual({ lines: true, spaced: true, clear: true, words: true });
     noneIn(found);
   });
 });

@@ -1,6 +1,6 @@
 // Draws the overlay service: stacked modals over a barrier, the busy overlay, the opening mark and the
 // snack bar.
-import { type PointerEvent, useRef, useState, useSyncExternalStore } from 'react';
+import { type PointerEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Spinner } from '../../ui/core/Spinner';
 import { PartBoundary } from '../../ui/page/PartBoundary';
 import {
@@ -9,6 +9,7 @@ import {
   overlays,
   type SnackBarEntry,
 } from '../../ui/overlays/OverlayService';
+import { bottomBars, snackBarLift } from '../../ui/overlays/snackBarRoom';
 import { useFocusLayer } from '../../ui/overlays/useFocusLayer';
 import './overlays.css';
 
@@ -64,6 +65,7 @@ function Modal({ entry, service, top }: { entry: ModalEntry; service: OverlaySer
 function SnackBar({ entry, service }: { entry: SnackBarEntry; service: OverlayService }) {
   const start = useRef<number | null>(null);
   const [dx, setDx] = useState(0);
+  const lift = useBottomBarLift();
   const onDown = (e: PointerEvent) => {
     if (entry.swipeable) start.current = e.clientX;
   };
@@ -77,7 +79,11 @@ function SnackBar({ entry, service }: { entry: SnackBarEntry; service: OverlaySe
     else setDx(0);
   };
   return (
-    <div className="app-snackbar-area">
+    <div
+      ref={lift.ref}
+      className={lift.px > 0 ? 'app-snackbar-area app-snackbar-area--lifted' : 'app-snackbar-area'}
+      style={lift.px > 0 ? { bottom: lift.px } : undefined}
+    >
       <div
         className="app-snackbar"
         role="status"
@@ -106,4 +112,22 @@ function SnackBar({ entry, service }: { entry: SnackBarEntry; service: OverlaySe
       </div>
     </div>
   );
+}
+
+/** The snack bar stands above the page's bottom bar while it shows, following the bar's size and the screen's. */
+function useBottomBarLift() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [px, setPx] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => setPx(snackBarLift(ref.current));
+    measure();
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    for (const bar of bottomBars()) resized?.observe(bar);
+    window.addEventListener('resize', measure);
+    return () => {
+      resized?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, []);
+  return { ref, px };
 }

@@ -24,6 +24,7 @@ import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { dropDraft, keepDraft, readDraft } from '../../../ui/page/drafts';
 import { overlays, SNACK_BAR_MS, type SnackBarController } from '../../../ui/overlays/OverlayService';
+import { BOTTOM_BAR } from '../../../ui/overlays/snackBarRoom';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppSlidable, DrawerMotion, SlidableController, SlidableGroup } from '../../../ui/painters/Slidable';
@@ -575,7 +576,7 @@ export class MessageDetailPageViewState
             </section>
           ))}
         </div>
-        <div className="conversation-footer">
+        <div className="conversation-footer" {...BOTTOM_BAR}>
           <textarea
             aria-label="Message"
             placeholder="Write a message..."

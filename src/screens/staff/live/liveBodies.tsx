@@ -9,6 +9,7 @@ import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
 import { bottomloader } from '../../../ui/core/builders';
 import { FaIcon } from '../../../ui/core/icons';
 import { AppNativePlayer } from '../../../ui/media/AppNativePlayer';
+import { BOTTOM_BAR } from '../../../ui/overlays/snackBarRoom';
 import type { CameraPublisher } from './CameraPublisher';
 import type { StreamStatusLike } from './liveRules';
 import { bannerText, instructorName } from './liveRules';
@@ -141,8 +142,22 @@ export function banner(s: S): ReactNode {
 }
 
 export function viewersTab(s: S): ReactNode {
-  const showBar = s.isTrainer && s.isCameraMode;
   const c = s.camera;
+  // The trainer's page started the class's stream as it opened: in player mode too it can be stopped,
+  // through the page's stop question (whose YES also leaves the page).
+  const bar = !s.isTrainer ? null : s.isCameraMode ? (
+    c.isLoading ? (
+      bottomloader(s, true)
+    ) : (
+      <button type="button" className="staff-button" onClick={() => c.onButton()}>
+        {c.isPublishing ? 'STOP STREAMING' : 'START STREAMING'}
+      </button>
+    )
+  ) : (
+    <button type="button" className="staff-button" onClick={() => s.askStop(true)}>
+      STOP STREAMING
+    </button>
+  );
   return (
     <div className="live-tab" data-testid="viewers">
       <div className="live-tab__label" data-testid="viewers-tab">
@@ -160,15 +175,9 @@ export function viewersTab(s: S): ReactNode {
         />
       ))}
       <div style={{ height: 30 }} />
-      {showBar && (
-        <div className="live-camera-bar">
-          {c.isLoading ? (
-            bottomloader(s, true)
-          ) : (
-            <button type="button" className="staff-button" onClick={() => c.onButton()}>
-              {c.isPublishing ? 'STOP STREAMING' : 'START STREAMING'}
-            </button>
-          )}
+      {bar && (
+        <div className="live-camera-bar" {...BOTTOM_BAR}>
+          {bar}
         </div>
       )}
     </div>

@@ -42,4 +42,6 @@ export interface LivePage
   later(ms: number, fn: () => void): void;
   setLiveStreamJoinStatus(status: 'join' | 'leave'): void;
   startStreamPost(): void;
+  /** The stop question; `leaving` when its YES closes the page too. */
+  askStop(leaving: boolean): void;
 }

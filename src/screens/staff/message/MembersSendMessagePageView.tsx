@@ -11,6 +11,7 @@ import {
 } from '../../../models/calendar';
 import { appCircularProgressIndicator, dynamicLoader } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
+import { BOTTOM_BAR } from '../../../ui/overlays/snackBarRoom';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { type StaffView, staffCall } from '../shared';
@@ -152,7 +153,7 @@ export class _MembersSendMessagePageView
         >
           <p>{heading}</p>
         </div>
-        <div className="staff-bottom" style={{ position: 'relative' }}>
+        <div className="staff-bottom" style={{ position: 'relative' }} {...BOTTOM_BAR}>
           <textarea
             className="staff-field"
             aria-label="Message"

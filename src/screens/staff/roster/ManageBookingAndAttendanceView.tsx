@@ -265,14 +265,29 @@ export class StateManageBookingAndAttendanceView
     if (!store) return;
     // The roster tells what became of its marks on its bar: no device notice on top while it shows.
     this.stopWatching.push(store.holdDetailPage());
-    const onUpload = () => this.onUploadEnded(store.rosterOutcomeOf(this.event.CalendarEventId));
+    // An upload that ends while the roster shows, with an outcome for this event it had not before,
+    // carried a roster kept on the device (also one kept before the app was started again).
+    let last = store.rosterOutcomeOf(this.event.CalendarEventId);
+    const onUpload = () => {
+      const outcome = store.rosterOutcomeOf(this.event.CalendarEventId);
+      const fresh = outcome !== last;
+      last = outcome;
+      this.onUploadEnded(outcome, fresh);
+    };
     store.addListener(onUpload);
     this.stopWatching.push(() => store.removeListener(onUpload));
   }
 
-  /** The store's upload ended: a roster it kept and has now sent is no longer "kept on this device". */
-  onUploadEnded(outcome: { kind: string } | null): void {
-    const kept = this.attendanceNotice?.outcome === 'kept' || this.attendanceNotice?.outcome === 'unknown';
+  /**
+   * The store's upload ended: a roster it kept and has now sent is no longer "kept on this device". One
+   * this page did not hand in (`fresh`: kept before a restart) is told the same way, the bar's one word.
+   */
+  onUploadEnded(outcome: { kind: string } | null, fresh = false): void {
+    const notice = this.attendanceNotice;
+    const kept =
+      notice?.outcome === 'kept' ||
+      notice?.outcome === 'unknown' ||
+      (fresh && notice === null && !this.isSendingAttendance);
     if (!this.mounted || !kept || outcome?.kind !== 'sent') return;
     this.attendanceNotice = { outcome: 'sent', message: SENT_TEXT };
     if (!this.hasUnsavedAttendance) this.getAndRefreshData(true, { quiet: true });

@@ -21,6 +21,7 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { AppSlidable, AppSlidableActionPaneCustomMotion, DrawerMotion } from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
 import type { RosterPage as S } from './rosterPage';
+import { BOTTOM_BAR } from '../../../ui/overlays/snackBarRoom';
 import { AppIcon, FaIcon, faSolid, glyphIcon } from '../../../ui/core/icons';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 
@@ -287,7 +288,7 @@ function attendanceBar(s: S): ReactNode {
   const busy = s.isSendingAttendance || store?.isSyncRunning === true;
   const notice = s.attendanceNotice;
   return (
-    <div className="roster-bar" data-testid="attendance-bar">
+    <div className="roster-bar" data-testid="attendance-bar" {...BOTTOM_BAR}>
       {notice && notice.message !== '' && (
         <p
           className={`roster-notice roster-notice--${notice.outcome}`}

@@ -1,0 +1,36 @@
+// Where the snack bar stands: above a marked bottom bar that is on top, at the bottom otherwise.
+import { afterEach, describe, expect, it } from 'vitest';
+import { snackBarLift } from './snackBarRoom';
+
+const BAR = 'position:fixed;left:0;right:0;bottom:0;height:80px';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('snack bar lift', () => {
+  it.each([
+    ['no marked bar', `<div style="${BAR}"></div>`, 0],
+    ['a marked bar at the bottom', `<div data-bottom-bar style="${BAR}"><button>SEND</button></div>`, 80],
+    ['a marked bar that is not drawn', `<div data-bottom-bar style="${BAR};display:none"></div>`, 0],
+    [
+      'a marked bar under a page above it',
+      `<div data-bottom-bar style="${BAR}"></div><div style="position:fixed;inset:0;background:#fff"></div>`,
+      0,
+    ],
+    [
+      'the higher of two bars on top',
+      `<div data-bottom-bar style="${BAR}"></div><div data-bottom-bar style="position:fixed;left:0;width:50%;bottom:0;height:120px"></div>`,
+      120,
+    ],
+  ])('%s', (_, html, lift) => {
+    document.body.innerHTML = html;
+    expect(snackBarLift(null)).toBe(lift);
+  });
+
+  it('does not count the snack bar itself as covering the bar', () => {
+    document.body.innerHTML = `<div data-bottom-bar style="${BAR}"></div><div id="snack" style="position:fixed;left:0;right:0;bottom:0;height:48px;z-index:9"><p style="margin:0;height:48px">Saved</p></div>`;
+    expect(snackBarLift(null)).toBe(0);
+    expect(snackBarLift(document.getElementById('snack'))).toBe(80);
+  });
+});
