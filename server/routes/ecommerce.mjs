@@ -181,7 +181,8 @@ function recordPurchase(ctx, pkg, body, reply, addOns, buyer) {
   state.plans?.orders.unshift({
     TransactionId: reply.TransactionId,
     Type: orderType(pkg, body),
-    PackageTypeId: pkg.PackageId,
+    // A plan's order names the plan, which its page and My Plans open by.
+    PackageTypeId: pkg.PackageType === 'plan' ? (body.PackageTypeId ?? null) : pkg.PackageId,
     OrderName: name,
     Amount: reply.Amount,
     DiscountType: reply.DiscountType,
