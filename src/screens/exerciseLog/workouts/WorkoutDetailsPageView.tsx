@@ -266,7 +266,6 @@ export class WorkoutDetailsPageViewState
       this.purchaseUnsure = false;
       if (orderSince(read.orderHistory, sent.pkg, sent.at, zone)) {
         snackBar(this, PurchaseReadTexts.wentThrough);
-        this.termsRoute = null;
         this.openLogLater(BOUGHT);
       } else snackBar(this, PurchaseReadTexts.notPlaced);
       this.setState();
@@ -276,6 +275,8 @@ export class WorkoutDetailsPageViewState
   private get() {
     if (this.purchasing) return;
     if (this.purchaseUnsure) {
+      // Asked from this page: the exercise log opens above it.
+      this.termsRoute = null;
       this.checkPurchase();
       return;
     }
