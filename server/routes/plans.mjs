@@ -1,5 +1,5 @@
-// Plans and the member's purchase history. Plans: the member's own (one of them followable) and a
-// department's, paged and sorted; one plan's detail with its packages from ecommerce.json; follow and
+// Plans and the member's purchase history. Plans: the member's own (those made for the member, one of
+// them followable, then those the member's orders hold, followable) and a department's, paged and sorted; one plan's detail with its packages from ecommerce.json; follow and
 // unfollow. History: bookings and orders paged by skip (orders filtered by "filterBy"), session balances
 // by pool type and phase, and the subscription changes of an order: cancel, freeze, change the freeze
 // dates, unfreeze. Dates are relative to the server's start. Every body posted here is kept in
