@@ -587,7 +587,15 @@ describe('workouts', () => {
     expect(purchases().map((p: any) => [p.itemId, p.body.PackageId, p.body.PackageTypeId])).toEqual([
       [7851, 9851, expect.any(Number)],
     ]);
-    await page.getByTestId('exercise-log-page').last().waitFor({ timeout: 10_000 });
+    const log = page.getByTestId('exercise-log-page').last();
+    await log.waitFor({ timeout: 10_000 });
+    // The log opens in the terms page's place and plans the bought workout's exercises for today.
+    const bought = log.getByTestId('exercise-workout').filter({ hasText: 'Full Body Blast' });
+    await bought.getByText('Goblet Squat').waitFor();
+    expect(await page.getByTestId('terms-and-condition-page').count()).toBe(0);
+    await log.getByRole('button', { name: 'Back', exact: true }).click();
+    await log.waitFor({ state: 'detached' });
+    await details.getByTestId('workout-get').waitFor();
   });
 
   it('still opens the exercise log after a 406, and rates a workout', async () => {
@@ -608,5 +616,37 @@ describe('workouts', () => {
     await details.getByTestId('workout-get').click();
     await page.getByText('This workout is already in your plan.', { exact: true }).waitFor();
     await page.getByTestId('exercise-log-page').last().waitFor({ timeout: 10_000 });
+  });
+  it('looks a purchase whose answer was lost up in the orders, then has the workout in the log', async () => {
+    const page = await openWorkouts();
+    await page.getByTestId('workout-tile').filter({ hasText: 'Core Crusher' }).first().click();
+    const details = page.getByTestId('workout-details-page');
+    await details.getByText('Muscles used: Core', { exact: true }).waitFor();
+    const url = /\/ecommerce\/7853\/purchase/;
+    await page.route(url, async (r) => {
+      await r.fetch();
+      await page.context().setOffline(true);
+      await r.abort('internetdisconnected');
+    });
+    const get = details.getByTestId('workout-get');
+    await get.click();
+    // The club took it, but the answer never came: the page asks before buying again.
+    await expect.poll(() => get.innerText()).toBe('CHECK MY ORDER');
+    await page.unroute(url);
+    await page.context().setOffline(false);
+    await get.click();
+    await page.getByText('Your purchase went through.', { exact: true }).waitFor();
+    const log = page.getByTestId('exercise-log-page').last();
+    await log.waitFor({ timeout: 10_000 });
+    await log
+      .getByTestId('exercise-workout')
+      .filter({ hasText: 'Core Crusher' })
+      .getByText('Russian Twist')
+      .waitFor();
+    expect(purchases().filter((p: any) => p.itemId === 7853)).toHaveLength(1);
+    // Back on the workout, under no spinner.
+    await log.getByRole('button', { name: 'Back', exact: true }).click();
+    await log.waitFor({ state: 'detached' });
+    await expect.poll(() => get.innerText()).toBe('GET');
   });
 });

@@ -3,7 +3,8 @@
 // a double tap on GET buys the free package once; the orders filter toggles and a subscription is
 // cancelled; a freeze dated past a change of summer time, on a device outside the club's zone, is sent
 // with that date's offsets and then unfrozen; the session balances reload under "Other Packages"; a
-// paid plan bought from its department (whose count and picture are checked on the way) is one of My Plans.
+// paid plan bought from its department (whose count and picture are checked on the way) is one of My Plans,
+// beside the plan of an earlier order, which shows its content, price and follow bar.
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -191,7 +192,7 @@ describe('plans', () => {
     await page.getByTestId('tab-club').click();
     await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
     await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Plans' }).click();
-    await top(page, 'plans-page').getByTestId('plan-card').filter({ hasText: 'Marathon Base' }).click();
+    await top(page, 'plans-page').getByTestId('plan-card').filter({ hasText: 'Agility Drills' }).click();
     const detail = top(page, 'plan-details-page');
     const buy = detail.getByTestId('plan-purchase');
     await expect.poll(() => buy.innerText()).toBe('PURCHASE');
@@ -429,7 +430,7 @@ describe('a plan bought', () => {
     // The picture opens the plan, as the card does: no viewer of its own over it.
     const picture = await list
       .getByTestId('plan-card')
-      .filter({ hasText: 'Marathon Base' })
+      .filter({ hasText: 'Agility Drills' })
       .locator('.app-media-view')
       .boundingBox();
     if (!picture) throw new Error('The plan card shows no picture');
@@ -459,6 +460,22 @@ describe('a plan bought', () => {
       if ((await shown.count()) > 0) await back(page, id);
     }
     await openTile(page, 'My Plans', 'plans-page');
-    await top(page, 'plans-page').getByTestId('plan-card').filter({ hasText: 'Marathon Base' }).waitFor();
+    const mine = top(page, 'plans-page');
+    await mine.getByTestId('plan-card').filter({ hasText: 'Agility Drills' }).waitFor();
+    // The plan an earlier order holds is among them too; opened, it shows its content, its price and
+    // that it is the member's to follow. It stands after those bought in this file, on the next page.
+    const marathon = mine.getByTestId('plan-card').filter({ hasText: 'Marathon Base' });
+    await expect
+      .poll(async () => {
+        await mine.locator('.plans-page__list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return marathon.count();
+      })
+      .toBe(1);
+    await marathon.click();
+    const owned = top(page, 'plan-details-page');
+    await owned.getByText('Twelve weeks of easy miles').waitFor();
+    await owned.getByText('A long run every weekend').waitFor();
+    await expect.poll(() => owned.getByTestId('plan-prices').innerText()).toContain('$30');
+    await expect.poll(() => owned.getByTestId('plan-follow').innerText()).toBe('FOLLOW');
   });
 });

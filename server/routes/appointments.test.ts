@@ -86,18 +86,29 @@ describe('a court booked from its slot', () => {
 });
 
 describe('a plan bought', () => {
-  it('is one of the member’s plans', async () => {
+  it('is one of the member’s plans, as an earlier order’s plan is, with its packages and to follow', async () => {
     const mine = async () => (await allPages('/profile/plans', 'plans')).map((p) => p.PlanName);
-    expect(await mine()).not.toContain('Marathon Base');
+    // Marathon Base is held by an order of the history.
+    const before = ['Spring Strength', 'Lean Nutrition', 'Winter Kickstart', 'Marathon Base'];
+    expect(await mine()).toEqual(before);
     const bought = await call('POST', '/ecommerce/7821/purchase', club.member, {
       PackageId: 9821,
       PackageType: 'plan',
-      PackageTypeId: 512,
+      PackageTypeId: 514,
       PaymentMethodId: 'pm_test_visa_4242',
     });
     expect(bought.status).toBe(200);
-    expect(await mine()).toEqual(['Spring Strength', 'Lean Nutrition', 'Winter Kickstart', 'Marathon Base']);
-    expect((await call('GET', '/plans/512', club.member)).body).toMatchObject({ PlanName: 'Marathon Base' });
+    expect(await mine()).toEqual([...before.slice(0, 3), 'Agility Drills', 'Marathon Base']);
+    const orders = (await call('GET', '/profile/orderHistory?skip=0', club.member)).body.orderHistory;
+    expect(orders[0]).toMatchObject({ Type: 'Plan', PackageTypeId: 514 });
+    for (const id of [512, 514]) {
+      const plan = (await call('GET', `/plans/${id}`, club.member)).body;
+      expect([plan.CanFollow, plan.CanUnfollow, plan.EcommercePackages.map((p: any) => p.PackageId)]).toEqual(
+        [true, false, [821]],
+      );
+    }
+    expect((await call('POST', '/plans/512/follow', club.member)).status).toBe(200);
+    expect((await call('GET', '/plans/512', club.member)).body.CanUnfollow).toBe(true);
   });
 });
 

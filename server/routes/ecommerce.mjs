@@ -5,6 +5,7 @@
 import { checkActsFor, checkNumber, expectBody, fail, intParam, isStaff, reply } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
 import { checkCohortPurchase, enrolCohortPurchase } from './programs.mjs';
+import { checkWorkoutPurchase, recordWorkoutPurchase } from './workouts.mjs';
 import { clockNow } from '../clock.mjs';
 
 const BILLED_ELSEWHERE = ['giveSessionsAndChargeClubAccount', 'giveAndSendPaymentLink', 'complimentary'];
@@ -180,7 +181,8 @@ function recordPurchase(ctx, pkg, body, reply, addOns, buyer) {
   state.plans?.orders.unshift({
     TransactionId: reply.TransactionId,
     Type: orderType(pkg, body),
-    PackageTypeId: pkg.PackageId,
+    // A plan's order names the plan, which its page and My Plans open by.
+    PackageTypeId: pkg.PackageType === 'plan' ? (body.PackageTypeId ?? null) : pkg.PackageId,
     OrderName: name,
     Amount: reply.Amount,
     DiscountType: reply.DiscountType,
@@ -291,6 +293,8 @@ export const routes = [
       const buyer = body.UserId ?? ctx.user.UserId;
       checkActsFor(ctx, buyer, 'You are not allowed to buy for this member.');
       checkCohortPurchase(ctx, body, buyer);
+      const owned = checkWorkoutPurchase(ctx, itemId, body, buyer);
+      if (owned) return reply(406, { message: owned });
       // Staff may give the sessions and bill the club account or a payment link instead of a card, or
       // record one of the package's own other ways of payment (paid at the desk, say).
       const alternate = staffPaidOtherwise(ctx, pkg, body);
@@ -340,6 +344,7 @@ export const routes = [
       const result = purchaseReply(ctx.state, pkg, body, sessionBalanceId, sums, sessions);
       recordPurchase(ctx, pkg, body, result, addOns, buyer);
       enrolCohortPurchase(ctx, body, buyer);
+      recordWorkoutPurchase(ctx, itemId, buyer);
       return result;
     },
   },

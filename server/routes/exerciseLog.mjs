@@ -144,6 +144,35 @@ function dayOf(ctx, userId, date) {
   return day;
 }
 
+/**
+ * A workout the member bought: its exercises are planned on the day of the purchase (in the fixture's
+ * zone), under the workout's name, once.
+ */
+export function planBoughtWorkout(ctx, userId, workout) {
+  const date = dateIn(ctx.state.data.exerciseLog.zone, clockNow());
+  const day = dayOf(ctx, userId, date);
+  if (day.workouts.some((w) => w.WorkoutId === workout.WorkoutId)) return;
+  day.workouts.push({
+    WorkoutId: workout.WorkoutId,
+    WorkoutName: workout.WorkoutName,
+    IsLogged: false,
+    CanFollowUnfollow: false,
+    Exercises: (workout.Exercises ?? []).map((e, i) => ({
+      ...copy(e),
+      PlanId: workout.WorkoutId,
+      PlanSr: i + 1,
+      Sr: i + 1,
+      IsPlanned: true,
+      IsLogged: false,
+      IsCustom: false,
+      IsFromPlan: true,
+      SetDetails: copy(e.SetDetails ?? []),
+      SetCount: (e.SetDetails ?? []).length,
+      Source: null,
+    })),
+  });
+}
+
 const workoutLogged = (w) => w.Exercises.length > 0 && w.Exercises.every((e) => e.IsLogged === true);
 
 function typeOf(ctx, id) {

@@ -1,5 +1,5 @@
-// Plans and the member's purchase history. Plans: the member's own (one of them followable) and a
-// department's, paged and sorted; one plan's detail with its packages from ecommerce.json; follow and
+// Plans and the member's purchase history. Plans: the member's own (those made for the member, one of
+// them followable, then those the member's orders hold, followable) and a department's, paged and sorted; one plan's detail with its packages from ecommerce.json; follow and
 // unfollow. History: bookings and orders paged by skip (orders filtered by "filterBy"), session balances
 // by pool type and phase, and the subscription changes of an order: cancel, freeze, change the freeze
 // dates, unfreeze. Dates are relative to the server's start. Every body posted here is kept in
@@ -127,48 +127,56 @@ function withRatings(ctx, plan) {
   return plan;
 }
 
+/** The department plan of that id, or undefined. */
+function departmentPlan(state, planId) {
+  for (const plans of state.plans.departments.values()) {
+    const plan = plans.find((x) => x.PlanId === planId);
+    if (plan) return plan;
+  }
+  return undefined;
+}
+
 /**
- * The member's own plans: those made for the member, then the department plans the member bought (the
- * purchase route keeps them in state.ecommerce.purchases), the latest bought first.
+ * The member's own plans: those made for the member, then the department plans the member's orders hold
+ * (an order of a plan names it by its "PackageTypeId"), the latest bought first.
  */
 function ownPlans(state, userId) {
   const mine = [...(state.plans.own.get(userId) ?? [])];
-  const bought = (state.ecommerce?.purchases ?? []).filter(
-    (p) => (p.buyer ?? p.body.UserId ?? p.by) === userId,
-  );
-  for (const p of [...bought].reverse()) {
-    const pkg = state.data.ecommerce.packages.find((k) => k.InventoryPoolItemId === p.itemId);
-    if (pkg?.PackageType !== 'plan' || mine.some((x) => x.PlanId === p.body.PackageTypeId)) continue;
-    for (const plans of state.plans.departments.values()) {
-      const plan = plans.find((x) => x.PlanId === p.body.PackageTypeId);
-      if (plan) mine.push(plan);
-    }
+  for (const o of state.plans.orders) {
+    if (o._userId !== userId || o.Type !== 'Plan' || o.OrderStatus !== 'success') continue;
+    if (mine.some((x) => x.PlanId === o.PackageTypeId)) continue;
+    const plan = departmentPlan(state, o.PackageTypeId);
+    if (plan) mine.push(plan);
   }
   return mine;
 }
+
+/** The plan's packages, as the club sells them. */
+const packagesOf = (ctx, p) =>
+  (p._packages ?? []).map((itemId) =>
+    copy(ctx.state.data.ecommerce.packages.find((k) => k.InventoryPoolItemId === itemId)),
+  );
 
 /** The plan as this member sees it: own plans carry the member's follow state. */
 function planFor(ctx, planId) {
   const mine = ownPlans(ctx.state, ctx.user.UserId);
   const own = mine.find((p) => p.PlanId === planId);
+  const bought = departmentPlan(ctx.state, planId);
   if (own) {
     const plan = withRatings(ctx, visible(copy(own)));
     const isFollowed = followed(ctx.state, ctx.user.UserId).has(planId);
-    if (own.CanFollow || own.CanUnfollow) {
+    // A plan bought from a department is the member's to follow, and shows what it is sold for.
+    if (own.CanFollow || own.CanUnfollow || own === bought) {
       plan.CanFollow = !isFollowed;
       plan.CanUnfollow = isFollowed;
     }
+    if (own === bought) plan.EcommercePackages = packagesOf(ctx, own);
     return { plan, own };
   }
-  for (const plans of ctx.state.plans.departments.values()) {
-    const p = plans.find((x) => x.PlanId === planId);
-    if (p) {
-      const plan = withRatings(ctx, visible(copy(p)));
-      plan.EcommercePackages = (p._packages ?? []).map((itemId) =>
-        copy(ctx.state.data.ecommerce.packages.find((k) => k.InventoryPoolItemId === itemId)),
-      );
-      return { plan, own: null };
-    }
+  if (bought) {
+    const plan = withRatings(ctx, visible(copy(bought)));
+    plan.EcommercePackages = packagesOf(ctx, bought);
+    return { plan, own: null };
   }
   fail(404, 'Plan not found.');
 }

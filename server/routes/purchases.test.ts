@@ -73,6 +73,28 @@ describe('purchases', () => {
     expect(history.orderHistory[0]).toMatchObject({ TransactionId: reply.TransactionId, Type: type });
   });
 
+  it('a bought workout is planned in the log of the day and is not sold twice', async () => {
+    const state = clubServer.server.state as any;
+    const workout = state.workouts.all.find((w: any) => w.WorkoutName === 'Core Crusher');
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: state.data.exerciseLog.zone }).format(
+      new Date(),
+    );
+    const logOf = async () =>
+      (await call('GET', `/exercises/5001/logs/${today}`, clubServer.member)).body.workouts.filter(
+        (w: any) => w.WorkoutId === workout.WorkoutId,
+      );
+    expect((await buy(7853, { PackageId: 9853, PackageTypeId: 1 })).status).toBe(400);
+    // Bought here, or by the flow above that buys every package.
+    await buy(7853, { PackageId: 9853, PackageTypeId: workout.WorkoutId });
+    const planned = await logOf();
+    expect(
+      planned.map((w: any) => [w.WorkoutName, w.IsLogged, w.Exercises.map((e: any) => e.ActivityName)]),
+    ).toEqual([['Core Crusher', false, ['Russian Twist']]]);
+    const again = await buy(7853, { PackageId: 9853, PackageTypeId: workout.WorkoutId });
+    expect([again.status, again.body.message]).toEqual([406, 'This workout is already in your plan.']);
+    expect(await logOf()).toHaveLength(1);
+  });
+
   it('a smoothie with an add-on: the add-on at its own price, and the order in the smoothie orders', async () => {
     const smoothie = {
       PackageId: 9921,

@@ -5,8 +5,11 @@
 // refused with 406); a workout's reviews are the ratings store's (some seeded from the fixture).
 // GET /fitnesscompany/horizontalScrolls/{type} asks the area of its type
 // (`state.horizontalScrolls[type]`; this area registers "workout"). `state.workouts.log` records requests;
-// `state.workouts.failRows` fails that many next row requests.
+// `state.workouts.failRows` fails that many next row requests. A workout bought is the buyer's: its
+// exercises are planned in the exercise log on the day of the purchase, and buying it again is refused
+// with 406, as the club does.
 import { copy, fail, intParam, own } from '../lib.mjs';
+import { planBoughtWorkout } from './exerciseLog.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -68,6 +71,40 @@ export function init(state) {
 }
 
 const plain = ({ _rows, ...w }) => copy(w);
+
+/** The workout a package item sells, or null. */
+function workoutOfItem(state, itemId) {
+  const details = state.data.workouts?.details ?? {};
+  const name = Object.keys(details).find((n) => details[n].package === itemId);
+  return name ? (state.workouts?.all.find((w) => w.WorkoutName === name) ?? null) : null;
+}
+
+/** Whether the member bought the workout. */
+function ownsWorkout(state, userId, workoutId) {
+  return (state.ecommerce?.purchases ?? []).some(
+    (p) => p.buyer === userId && workoutOfItem(state, p.itemId)?.WorkoutId === workoutId,
+  );
+}
+
+/**
+ * A purchase of a workout's package: refused when the body names another workout, answered with 406
+ * (returned) when the buyer has it already; null when it may go on.
+ */
+export function checkWorkoutPurchase(ctx, itemId, body, buyer) {
+  const w = workoutOfItem(ctx.state, itemId);
+  if (!w) return null;
+  if (body.PackageTypeId != null && body.PackageTypeId !== w.WorkoutId)
+    fail(400, 'PackageTypeId is invalid.');
+  return ownsWorkout(ctx.state, buyer, w.WorkoutId) ? 'This workout is already in your plan.' : null;
+}
+
+/** After the purchase: the workout's exercises are planned in the buyer's log of the day. */
+export function recordWorkoutPurchase(ctx, itemId, buyer) {
+  const w = workoutOfItem(ctx.state, itemId);
+  if (!w) return;
+  const { Exercises = [] } = ctx.state.data.workouts.details[w.WorkoutName] ?? {};
+  planBoughtWorkout(ctx, buyer, { WorkoutId: w.WorkoutId, WorkoutName: w.WorkoutName, Exercises });
+}
 
 function page(list, skip, size) {
   const more = skip + size < list.length;
@@ -134,7 +171,11 @@ export const routes = [
       const id = intParam(ctx.params.workoutId, 'workoutId');
       const w = ctx.state.workouts.all.find((x) => x.WorkoutId === id);
       if (!w) fail(404, 'Workout not found.');
-      const { package: itemId, ...details } = ctx.state.data.workouts.details[w.WorkoutName] ?? {};
+      const {
+        package: itemId,
+        Exercises: _planned,
+        ...details
+      } = ctx.state.data.workouts.details[w.WorkoutName] ?? {};
       const pkg = ctx.state.data.ecommerce.packages.find((p) => p.InventoryPoolItemId === itemId);
       const reviews = ctx.state.departments?.ratings?.get(`workout/${id}`) ?? [];
       const mine = reviews.find((r) => r.UserId === ctx.user.UserId);

@@ -243,6 +243,8 @@ describe("the member's purchases", () => {
       ['Spring Strength', false],
       ['Lean Nutrition', false],
       ['Winter Kickstart', true],
+      // Bought (an order of the history): no last day.
+      ['Marathon Base', undefined],
     ]);
   });
 

@@ -1,5 +1,5 @@
 // A workout's page in Node, its requests stubbed: "Get" stays off from the purchase to the exercise log,
-// whatever else answers meanwhile.
+// whatever else answers meanwhile; a purchase whose answer was lost is asked after in the orders.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models/index';
@@ -9,6 +9,12 @@ import { overlays } from '../../../ui/overlays/OverlayService';
 import { createPageState } from '../../../ui/page/PageHost';
 import { WorkoutDetailsPageView, type WorkoutDetailsPageViewState } from './WorkoutDetailsPageView';
 import { WorkoutTags } from './WorkoutTabPagePresenter';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { ErrorTexts } from '../../../base/AppExceptionHandler';
+import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
+import { OrderHistoryGetRes } from '../../../models/commerce';
+import { ORDERS_TAG } from '../../../core/storePurchases/purchaseReadBack';
 
 type View = Parameters<WorkoutDetailsPageViewState['presenter']['getWorkoutDetail']>[0];
 
@@ -85,5 +91,61 @@ describe("a workout's purchase", () => {
       expect([state.purchasing, state.loading]).toEqual([false, false]);
       state.unmountHost();
     }
+  });
+});
+
+describe('a workout purchase whose answer was lost', () => {
+  const ZONE = 'America/New_York';
+  const clubNow = (agoMs: number) =>
+    new Intl.DateTimeFormat('sv-SE', {
+      timeZone: ZONE,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    })
+      .format(new Date(Date.now() - agoMs))
+      .replace(' ', 'T');
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+  };
+
+  it.each([
+    // the member's orders when asked (null: the read fails); then the button, and purchases after a tap
+    ['taken: on to the exercise log', [{ PackageTypeId: 1, OrderTime: clubNow(0) }], null, 1],
+    [
+      'not taken (only an older order): GET again',
+      [{ PackageTypeId: 1, OrderTime: clubNow(7_200_000) }],
+      'GET',
+      2,
+    ],
+    ['the orders cannot be read: still unsure', null, 'CHECK MY ORDER', 1],
+  ] as const)('%s', async (_n, orders, button, purchases) => {
+    AppSingletonClass.fitnessCompany = FitnessCompanyGetRes.fromJson({
+      FitnessCenters: [{ FitnessCenterId: 101, TimeZone: ZONE }],
+      TrainerExerciseFeedbackOptions: [],
+    });
+    await AppPreferences.setValue('FavouriteClubID', '101');
+    const { state, asked } = await detailsPage();
+    state.ordersPresenter.newestOrders = async (v) => {
+      if (orders == null) v.onFailure(ORDERS_TAG, ErrorTexts.communication);
+      else v.onSuccess(ORDERS_TAG, OrderHistoryGetRes.fromJson({ orderHistory: orders }));
+    };
+    const sent = () => asked.filter((a) => a.kind === 'purchase');
+    const label = () => (state.purchasing ? null : state.purchaseUnsure ? 'CHECK MY ORDER' : 'GET');
+    tapGet(state);
+    sent()[0].view.onFailure(WorkoutTags.purchase, ErrorTexts.outcomeUnknown);
+    sent()[0].end();
+    await settle();
+    expect(label()).toBe('CHECK MY ORDER');
+    tapGet(state);
+    await settle();
+    // Taken: "Get" stays off until the exercise log opens.
+    expect([sent().length, label()]).toEqual([1, button]);
+    if (button === 'GET') tapGet(state);
+    expect(sent()).toHaveLength(purchases);
+    state.unmountHost();
   });
 });

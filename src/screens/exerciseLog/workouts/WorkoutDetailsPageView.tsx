@@ -1,7 +1,8 @@
 // One workout under its collapsing header (picture, name, the view count on the picture): description,
 // facts, the muscles it works, benefits, equipment and ratings, with "Get" at the bottom. "Get" goes through the terms when the workout has them, buys the
 // first package once (one purchase at a time), shows the server's message and 5 s later opens the
-// exercise log; a 406 or 415 refusal shows its message and leads there too.
+// exercise log; a 406 or 415 refusal shows its message and leads there too. A purchase whose answer was
+// lost is looked up in the member's newest orders before "Get" is offered again.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppColor } from '../../../core/AppColor';
@@ -14,7 +15,15 @@ import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import exerciseUrl from './assets/icon_exercise.svg?url';
 import sandWatchUrl from './assets/icon_sand_watch.svg?url';
-import { report } from '../../../base/AppExceptionHandler';
+import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
+import { homeClubTimeZone } from '../../../core/seams/CompanyPageViewPresenter';
+import {
+  ORDERS_TAG,
+  OrdersPresenter,
+  orderSince,
+  PurchaseReadTexts,
+} from '../../../core/storePurchases/purchaseReadBack';
+import type { OrderHistoryGetRes } from '../../../models/commerce';
 import { getFavouriteClubID } from '../../../base/general/userValues';
 import { AppAnalyticsEvents } from '../../../local/analytics';
 import { PackagePurchasePostReqBody } from '../../../models/commerce/purchase';
@@ -106,6 +115,12 @@ export class WorkoutDetailsPageViewState
   clubId: number | null = null;
   presenter = new WorkoutTabPagePresenter();
   ratings = new RatingAndReviewsByUserPresenter();
+  ordersPresenter = new OrdersPresenter();
+  /** The purchase lost its answer: the club is asked before "Get" is offered again. */
+  purchaseUnsure = false;
+  /** When the purchase was sent, and which package it bought. */
+  private sent: { at: number; pkg: NonNullable<WorkoutDetailsGetRes['EcommercePackages'][number]> } | null =
+    null;
   private readonly details = new Load<string>(this, 'workout details');
   private readonly rating = new ActionQueue(this, 'workout rating');
   /**
@@ -192,6 +207,7 @@ export class WorkoutDetailsPageViewState
 
   onFailure(tag: string, message: string | null): void {
     if (!this.mounted) return;
+    if (tag === WorkoutTags.purchase && message === ErrorTexts.outcomeUnknown) this.purchaseUnsure = true;
     snackBar(this, message, { isForPostAPIResponse: tag !== WorkoutTags.details });
     this.setState();
   }
@@ -226,8 +242,44 @@ export class WorkoutDetailsPageViewState
   /** The terms page the purchase was confirmed on, if any. */
   private termsRoute: Route | null = null;
 
+  /** Asks the club whether the purchase whose answer was lost went through, and goes on from what is true. */
+  private checkPurchase(): void {
+    const sent = this.sent;
+    if (!sent) return;
+    this.purchases.run(async () => {
+      const zone = await homeClubTimeZone();
+      let orders: OrderHistoryGetRes | null = null;
+      let failure: string | null = null;
+      if (zone)
+        await this.ordersPresenter.newestOrders({
+          onSuccess: (tag, r) => {
+            if (tag === ORDERS_TAG) orders = r as OrderHistoryGetRes;
+          },
+          onFailure: (_tag, message) => (failure = typeof message === 'string' ? message : null),
+        });
+      if (!this.mounted || !this.purchaseUnsure) return;
+      const read = orders as OrderHistoryGetRes | null;
+      if (!zone || !read) {
+        snackBar(this, failure ?? ErrorTexts.outcomeUnknown, { isForPostAPIResponse: true });
+        return;
+      }
+      this.purchaseUnsure = false;
+      if (orderSince(read.orderHistory, sent.pkg, sent.at, zone)) {
+        snackBar(this, PurchaseReadTexts.wentThrough);
+        this.openLogLater(BOUGHT);
+      } else snackBar(this, PurchaseReadTexts.notPlaced);
+      this.setState();
+    }, 'check');
+  }
+
   private get() {
     if (this.purchasing) return;
+    if (this.purchaseUnsure) {
+      // Asked from this page: the exercise log opens above it.
+      this.termsRoute = null;
+      this.checkPurchase();
+      return;
+    }
     try {
       const w = this.workout;
       const first = w?.EcommercePackages[0];
@@ -242,15 +294,15 @@ export class WorkoutDetailsPageViewState
       body.PackageTypeId = w.WorkoutId;
       const send = () => {
         if (this.purchasing || !this.mounted) return;
-        this.purchases.run(
-          () =>
-            this.presenter.purchase(
-              this,
-              this.workout?.EcommercePackages[0]?.InventoryPoolItemId ?? null,
-              body,
-            ),
-          'purchase',
-        );
+        if (this.purchaseUnsure) {
+          this.checkPurchase();
+          return;
+        }
+        this.purchases.run(() => {
+          const pkg = this.workout?.EcommercePackages[0];
+          this.sent = { at: Date.now(), pkg: pkg ?? first };
+          return this.presenter.purchase(this, pkg?.InventoryPoolItemId ?? null, body);
+        }, 'purchase');
       };
       if (w.TermsAndConditionId == null) {
         this.termsRoute = null;
@@ -458,7 +510,7 @@ export class WorkoutDetailsPageViewState
               data-testid="workout-get"
               onClick={() => this.get()}
             >
-              GET
+              {this.purchaseUnsure ? 'CHECK MY ORDER' : 'GET'}
             </button>
           )}
         </div>
