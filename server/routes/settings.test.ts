@@ -90,7 +90,10 @@ describe('settings routes of the club server', () => {
     }
     const paris = (await call('GET', '/fitnesscenter/103')).body;
     expect(paris).toMatchObject({ City: 'Paris', MondayTime: expect.any(String) });
-    expect(paris.Directors.map((d: { FullName: string }) => d.FullName)).toEqual(['Camille Roux', 'Hugo Martin']);
+    expect(paris.Directors.map((d: { FullName: string }) => d.FullName)).toEqual([
+      'Camille Roux',
+      'Hugo Martin',
+    ]);
     expect((await call('GET', '/fitnesscenter/104')).status).toBe(404);
   });
 });
