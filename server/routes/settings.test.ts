@@ -75,4 +75,25 @@ describe('settings routes of the club server', () => {
     expect((await call('POST', '/sync/clubAccount', { Code: code })).status).toBe(400);
     expect((await call('GET', '/sync')).body.clubAccount.profile.Name).toBe('Sam Carter');
   });
+
+  it('answers the details of every club the company lists, each with a photo it serves', async () => {
+    const clubs = (await call('GET', '/fitnesscompany')).body.FitnessCenters as {
+      FitnessCenterId: number;
+      FitnessCenterName: string;
+    }[];
+    expect(clubs.map((c) => c.FitnessCenterId)).toEqual([101, 102, 103]);
+    for (const club of clubs) {
+      const details = await call('GET', `/fitnesscenter/${club.FitnessCenterId}`);
+      expect(details.status, club.FitnessCenterName).toBe(200);
+      expect(details.body.FitnessCenterName).toBe(club.FitnessCenterName);
+      expect((await fetch(details.body.Media.url)).status, details.body.Media.url).toBe(200);
+    }
+    const paris = (await call('GET', '/fitnesscenter/103')).body;
+    expect(paris).toMatchObject({ City: 'Paris', MondayTime: expect.any(String) });
+    expect(paris.Directors.map((d: { FullName: string }) => d.FullName)).toEqual([
+      'Camille Roux',
+      'Hugo Martin',
+    ]);
+    expect((await call('GET', '/fitnesscenter/104')).status).toBe(404);
+  });
 });

@@ -281,4 +281,41 @@ describe('purchase confirmation', () => {
     await expect.element(screen.getByText('Home')).toBeVisible();
     expect(holder.canBookAfterPurchase).toBe(true);
   });
+
+  it('inside the cancellation window asks first: NO closes three pages and books nothing, Yes marks the chain to book', async () => {
+    const screen = await app();
+    // A deadline long gone: the event is inside its window whatever the day.
+    const full = event({
+      CancellationDateTime: DateTime.parse('2020-01-01T09:00:00'),
+      EventTimeZone: 'Europe/Paris',
+      IsFull: true,
+      CanShowWaitListCount: true,
+      TotalWaitingCount: 2,
+    });
+    const holder = new DataHolderWhileTransitioningRouteOfCalendar();
+    const open = () =>
+      void rootNavigator.push(
+        PurchaseSuccessPage({
+          event: full,
+          canShowBookASpotButton: true,
+          dataHolderWhileTransitioningRouteOfCalendar: holder,
+        }),
+      );
+    void chain(3);
+    open();
+    await screen.getByRole('button', { name: 'Waitlist me at #3' }).click();
+    await expect.element(screen.getByText(/You will not be able to cancel this booking/)).toBeVisible();
+    await screen.getByRole('button', { name: 'NO' }).click();
+    // Whatever its own count, NO leaves the purchase chain: this page and the two under it.
+    await expect.element(screen.getByRole('heading', { name: 'Start' })).toBeVisible();
+    expect(rootNavigator.routes).toHaveLength(2);
+    expect(holder.canBookAfterPurchase).toBe(false);
+
+    open();
+    await screen.getByRole('button', { name: 'Waitlist me at #3' }).click();
+    await screen.getByRole('button', { name: 'Yes' }).click();
+    await expect.element(screen.getByRole('heading', { name: 'Start' })).toBeVisible();
+    expect(rootNavigator.routes).toHaveLength(2);
+    expect(holder.canBookAfterPurchase).toBe(true);
+  });
 });
