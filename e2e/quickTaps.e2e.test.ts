@@ -90,10 +90,10 @@ describe('a slow link', () => {
     const login = landing.getByTestId('landing-login');
     const box = (await login.boundingBox())!;
     await landing.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const filter = () => login.evaluate((e) => getComputedStyle(e).filter);
-    expect(await filter()).toBe('none');
+    const shade = () => login.evaluate((e) => getComputedStyle(e).boxShadow);
+    const before = await shade();
     await landing.mouse.down();
-    expect(await filter()).not.toBe('none');
+    expect(await shade()).not.toBe(before);
     await landing.mouse.up();
   });
 
