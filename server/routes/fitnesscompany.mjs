@@ -1,8 +1,7 @@
 // The fitness company with its clubs and policies. Each club's server answers with the company's policies
 // as that club sets them (fixtures/clubs.json "policies", by club id): Riverside shows a plain barcode, only
 // around a booking, and signs members up for flash sales. An account the company lets make test purchases
-// (its "_testPurchases") is offered the test-mode switch of the order summary; an account of a company whose
-// policies differ carries them ("_policies").
+// (its "_testPurchases") is offered the test-mode switch of the order summary.
 import { copy } from '../lib.mjs';
 
 export const routes = [
@@ -14,7 +13,6 @@ export const routes = [
       const company = copy(ctx.state.data.company);
       const own = ctx.state.data.clubs?.policies?.[String(ctx.clubId)];
       if (own) company.Policies = { ...company.Policies, ...own };
-      if (ctx.user?._policies) Object.assign(company.Policies, ctx.user._policies);
       if (ctx.user?._testPurchases === true) company.Policies.CanShowTestModeButton = true;
       return company;
     },
