@@ -2,8 +2,8 @@
 // four columns with tinted top-bar pictures, the pass and the videos as tiles and a streak number of its own
 // in each tab; a one-column list whose tile height the mailbox page sets; a pass that opens by itself with a
 // second page of bookings, family cards that may not change type and the server's smoothie bell; a company
-// without the barcode or family accounts and a bar without a bell; and the pictures of workouts, challenges,
-// the appreciation page and the libraries.
+// without the barcode or family accounts and a bar without a bell; family accounts set up; and the pictures
+// of workouts, a long challenge, the appreciation page and its employees, and the libraries.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setListTileHeight } from '../server/routes/layout.mjs';
@@ -170,7 +170,23 @@ describe('the pass as the account and its company have it', () => {
   });
 });
 
-const picture = (scope: Locator, file: string) => scope.locator(`img[src$="/media/${file}"]`).first();
+// The picture drawn as an image or as the element's background.
+const picture = (scope: Locator, file: string) =>
+  scope.locator(`img[src$="/media/${file}"], [style*="/media/${file}"]`).first();
+
+describe('family accounts set up', () => {
+  it('a member without a family sets family accounts up from the profile', async () => {
+    const page = await openHome('nobell@example.com', 'Nobell#2026');
+    await openTile(page, 'home', 'My Profile', 'profile-page');
+    await page.getByTestId('family-section').getByTestId('manage-family').click();
+    await page.getByText('Your family accounts are set up.').waitFor();
+    await page.getByText('Please create a family account').waitFor();
+    const log = (h.server.state as any).profile.log;
+    expect(log.filter((e: any) => e.path === '/profile/setupFamilyAccounts')).toEqual([
+      { path: '/profile/setupFamilyAccounts', head: 8954 },
+    ]);
+  });
+});
 
 describe('pictures of the fixtures', () => {
   it('a workout, a long challenge and the appreciation page with their pictures', async () => {
@@ -182,7 +198,9 @@ describe('pictures of the fixtures', () => {
       .getByTestId('workout-tile')
       .filter({ hasText: 'Sunrise Stretch' })
       .filter({ visible: true });
-    await picture(tile, 'intro-2.svg').waitFor();
+    await expect
+      .poll(() => tile.first().evaluate((el) => el.style.backgroundImage))
+      .toContain('/media/intro-2.svg');
     await tile.getByTestId('workout-tile-views').waitFor();
     await tile.first().click();
     const workout = page.getByTestId('workout-details-page').last();
@@ -204,25 +222,40 @@ describe('pictures of the fixtures', () => {
     await openTile(page, 'club', 'Appreciate an Employee', 'employee-appreciation-page');
     const thanks = page.getByTestId('employee-appreciation-page');
     await picture(thanks, 'director.svg').waitFor();
-    await picture(thanks, 'profile-trainer.svg').waitFor();
+    // The employees with a picture show it in the search and once chosen.
+    await thanks.getByTestId('employee-search-button').click();
+    const search = page.getByTestId('employee-search-page').last();
+    const ava = search.getByTestId('employee-row').filter({ hasText: 'Ava Staff' });
+    await picture(ava, 'profile-trainer.svg').waitFor();
+    await picture(
+      search.getByTestId('employee-row').filter({ hasText: 'Cara Staff' }),
+      'director.svg',
+    ).waitFor();
+    await ava.click();
+    await picture(thanks.getByTestId('chosen-employee'), 'profile-trainer.svg').waitFor();
   });
 
   it('the G and T badges of the exercise library and a library food with its picture', async () => {
     const page = await openHome('member@example.com', 'Member#2026');
     await openTile(page, 'log', 'Exercise Library', 'exercise-library-page');
     const list = page.getByTestId('exercise-library-page').last();
+    await list.getByTestId('exercise-search-open').click();
     for (const [name, letter] of [
       ['Bike Intervals', 'G'],
       ['Trainer Hill Climb', 'T'],
     ]) {
-      await list.getByTestId('exercise-search-open').click();
-      await page.keyboard.type(name.slice(0, 6));
+      await list.locator('input').first().fill(name.slice(0, 6));
       await list.getByTestId('exercise-row').filter({ hasText: name }).click();
       const detail = page.getByTestId('exercise-detail-page').last();
       await expect.poll(() => detail.getByTestId('visibility-badge').first().textContent()).toBe(letter);
       await back(page, 'exercise-detail-page');
     }
-    await back(page, 'exercise-library-page');
+    // The first Back closes the search, the next one the library.
+    for (let i = 0; i < 3 && (await list.count()) > 0; i++) {
+      await list.getByRole('button', { name: 'Back' }).first().click();
+      await settled(page);
+    }
+    await list.waitFor({ state: 'detached' });
 
     await openTile(page, 'log', 'Food Library', 'food-library-page');
     const foods = page.getByTestId('food-library-page').last();
