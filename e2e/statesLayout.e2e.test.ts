@@ -190,7 +190,7 @@ describe('family accounts set up', () => {
 
 describe('pictures of the fixtures', () => {
   it('a workout, a long challenge and the appreciation page with their pictures', async () => {
-    const page = await openHome('member@example.com', 'Member#2026');
+    const page = await openHome('mypass@example.com', 'Mypass#2026');
     await openTile(page, 'club', 'Workouts', 'workout-tab-page');
     const tabs = page.getByTestId('workout-tabs');
     await tabs.getByRole('tab', { name: 'Yoga Flow' }).click();

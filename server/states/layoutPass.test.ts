@@ -89,7 +89,7 @@ describe('the pass', () => {
     expect(await bar(club.member)).toMatchObject({ ReminderIconUrl: null, CanShowReminderIcon: true });
   });
 
-  it('mypass@ has a second page of bookings and a family whose cards may not change type', async () => {
+  it('mypass@ has a second page of bookings, a family whose cards may not change type and its own challenge', async () => {
     const login = await as('mypass@example.com', 'Mypass#2026');
     const first = await get('/profile/bookings?skip=0', login);
     expect(first).toMatchObject({ nextPage: true, nextSkip: 20 });
@@ -101,5 +101,10 @@ describe('the pass', () => {
     const people = [...family.adults, ...family.childs];
     expect(people.map((m: any) => m.FirstName).sort()).toEqual(['Ari', 'Bo']);
     expect(people.every((m: any) => m.CanChangeFamilyAccountType === false)).toBe(true);
+    // Its own challenge, with a picture, in place of the shared list the member keeps.
+    const names = async (auth: string) =>
+      (await get('/profile/challenges?skip=0', auth)).challenges.map((c: any) => c.ChallengeName);
+    expect(await names(login)).toEqual(['Spring Strength Series']);
+    expect(await names(club.member)).toEqual(['December Streak', 'Winter Run']);
   });
 });
