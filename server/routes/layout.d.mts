@@ -17,3 +17,6 @@ export function init(state: ClubServerState): void;
 export const routes: unknown[];
 /** The next layout request of the account (its next start) answers 401 with the code, once; null drops it. */
 export function answerNextStart(state: ClubServerState, userId: number, code: string | null): void;
+export const LIST_RATIOS: number[];
+/** The IconAspectRatio of the one-column list of lists@example.com. */
+export function setListTileHeight(state: ClubServerState, ratio: number): void;

@@ -41,6 +41,14 @@ export function fcmTokens(state) {
   return state.layout.fcmTokens;
 }
 
+export const LIST_RATIOS = [1, 2, 3, 4];
+
+/** The height of the one-column list's tiles (the "tallList" layout's IconAspectRatio). */
+export function setListTileHeight(state, ratio) {
+  if (!LIST_RATIOS.includes(ratio)) throw new Error(`No list ratio ${ratio}`);
+  state.data.layouts.layouts.tallList.appLayout.IconAspectRatio = ratio;
+}
+
 /** Makes every layout request answer the named layout (null goes back to the per-account choice). */
 export function useLayout(state, name) {
   if (name !== null && !state.data.layouts.layouts[name]) throw new Error(`No layout ${name}`);
@@ -62,7 +70,7 @@ function layoutFor(ctx) {
 }
 
 function named(fixture, name) {
-  const { like, ...own } = fixture.layouts[name];
+  const { like, _about, ...own } = fixture.layouts[name];
   return like ? { ...named(fixture, like), ...own } : own;
 }
 

@@ -5,8 +5,9 @@
 // reminder (the company's smoothie settings are settings.mjs's).
 // Times are set relative to the server's start, in the club's wall clock. Tests may call
 // setCompanyPolicies(state, {...}) to change the company's policies, and advanceOrder(state, orderId) to move an
-// order on to its next stage.
+// order on to its next stage. The mailbox page's "My Pass" switches turn the company's pass policies.
 import { clubWallClock } from './booking.mjs';
+import { addConsoleSection, html, switchRow } from '../console.mjs';
 import { expectBody, fail, intParam } from '../lib.mjs';
 import { clockNow } from '../clock.mjs';
 
@@ -81,6 +82,35 @@ export function advanceOrder(state, orderId) {
   if (next === 'received') order.OrderReceivedDateTime = now;
   else order.OrderCompletedDateTime = now;
 }
+
+/** The company's pass policies the mailbox page turns: each switch's policy and the value it has when on. */
+export const PASS_SWITCHES = {
+  onVisit: ['ShowTamperProofBarcodeOnVisit', true, 'The tamper-proof pass opens by itself on every visit'],
+  barcodeOff: ['IsBarcodeEnabled', false, 'The company has the barcode turned off'],
+  familyOff: ['IsAllowedToCreateFamilyAccount', false, 'The company allows no family accounts'],
+};
+
+addConsoleSection({
+  id: 'pass',
+  title: 'My Pass',
+  order: 30,
+  render(state) {
+    const policies = state.data.company.Policies;
+    return html`<ul>${Object.entries(PASS_SWITCHES).map(([action, [key, whenOn, label]]) =>
+      switchRow('pass', action, label, policies[key] === whenOn),
+    )}</ul>`;
+  },
+  actions: Object.fromEntries(
+    Object.entries(PASS_SWITCHES).map(([action, [key, whenOn, label]]) => [
+      action,
+      (state, form) => {
+        const on = form.get('on') === '1';
+        setCompanyPolicies(state, { [key]: on ? whenOn : !whenOn });
+        return `${label}: ${on ? 'on' : 'off'}.`;
+      },
+    ]),
+  ),
+});
 
 function membershipIdOf(state, user) {
   return state.data.pass.membershipIds[String(user.UserId)] ?? null;
@@ -238,7 +268,8 @@ export const routes = [
       const id = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
       const bar = ctx.state.data.pass.bars[String(id)];
       if (!bar) fail(404, 'This club has no smoothie bar.');
-      return bar;
+      // An account of a club whose bar shows its reminder otherwise carries that ("_smoothieBar").
+      return ctx.user?._smoothieBar ? { ...bar, ...ctx.user._smoothieBar } : bar;
     },
   },
   {

@@ -1,6 +1,7 @@
 // The member's progress: club check-ins by date range (fixtures/progress.json "checkins": 120 days back
 // from the area's clock, every third day without one, a Count of 2 on the listed days), and the streak
-// tiles' number counted from them; the member's own challenges and two departments' at club 101, dated
+// tiles' number counted from them; the member's own challenges (an account's own in place of them, by
+// "ownByUserId") and two departments' at club 101, dated
 // from the server's start. It adds the "Challenges" virtual department (Yoga and Personal Training carry
 // challenges) and the tiles of the progress pages.
 //
@@ -31,7 +32,15 @@ export function init(state) {
     log: [],
     delays: {},
     failures: {},
-    challenges: { own: ch.own.map(dated), departments, clubs: new Set(ch.clubs) },
+    challenges: {
+      own: ch.own.map(dated),
+      // An account with challenges of its own has those in place of the shared list.
+      ownByUserId: new Map(
+        Object.entries(ch.ownByUserId ?? {}).map(([id, list]) => [Number(id), list.map(dated)]),
+      ),
+      departments,
+      clubs: new Set(ch.clubs),
+    },
     achievements: achievementsOf(state.data.progress.achievements, now),
     appreciations: [],
     referrals: [],
@@ -280,7 +289,8 @@ export const routes = [
     handler: async (ctx) => {
       ctx.state.progress.log.push({ kind: 'challenges', department: null });
       await control(ctx.state, 'challenges:own');
-      return firstPage(ctx, ctx.state.progress.challenges.own);
+      const c = ctx.state.progress.challenges;
+      return firstPage(ctx, c.ownByUserId.get(ctx.user?.UserId) ?? c.own);
     },
   },
   {

@@ -4,7 +4,7 @@
 // company's media point at: the video host's picture lookup and player page, and a 360-degree viewer.
 import { actionForm, addConsoleSection, html, switchRow } from '../console.mjs';
 import { copy, fail, reply } from '../lib.mjs';
-import { answerNextStart } from './layout.mjs';
+import { LIST_RATIOS, answerNextStart, setListTileHeight } from './layout.mjs';
 
 export const prefix = '';
 
@@ -124,6 +124,23 @@ ${switchRow('home', 'oneClub', 'The company has one club only (Harbor Downtown)'
         ],
       },
     )}</li>
+<li><span>The list tiles of lists@example.com (IconAspectRatio): <b>${state.data.layouts.layouts.tallList.appLayout.IconAspectRatio}</b></span> ${actionForm(
+      'home',
+      'listHeight',
+      'Use',
+      {},
+      {
+        name: 'ratio',
+        label: 'Tile height',
+        selected: String(state.data.layouts.layouts.tallList.appLayout.IconAspectRatio),
+        options: [
+          ['1', '1: square'],
+          ['2', '2: 16 to 9'],
+          ['3', '3: half the width'],
+          ['4', '4: a quarter of the width'],
+        ],
+      },
+    )}</li>
 <li><span>The app store's version: <b>${state.data.store.apps[APP_ID].version}</b></span> ${actionForm(
       'home',
       'store',
@@ -168,6 +185,12 @@ ${switchRow('home', 'calendar', "The phone's calendar refuses the app", !s.calen
       if (!MEDIA_KINDS.includes(kind)) fail(400, 'Choose a picture, a 360-degree view or a video.');
       setCompany(state, { media: kind });
       return 'The company page shows its new media.';
+    },
+    listHeight(state, form) {
+      const ratio = Number(form.get('ratio'));
+      if (!LIST_RATIOS.includes(ratio)) fail(400, 'Choose a tile height of 1 to 4.');
+      setListTileHeight(state, ratio);
+      return `The list tiles have aspect ratio ${ratio}.`;
     },
     store(state, form) {
       const version = form.get('version') || null;

@@ -28,7 +28,8 @@ export function init(state) {
             Department: department,
             DepartmentTitle: department,
             Features: [],
-            Media: null,
+            // The list tile shows the same picture as the workout's page.
+            Media: copy(data.details[name]?.Media ?? null),
             Muscles: { Primary: ['Core'], Secondary: [] },
             Ratings: id % 2 === 0 ? 4.26 : null,
             TotalRatings: id % 2 === 0 ? 12 : null,

@@ -1,20 +1,18 @@
 // Parts the progress pages share: a text cut to 3 lines with "... SEE MORE", and a person's picture.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Themes, withColor } from '../../core/Themes';
 import { prepareTextForAppLinkify } from '../../core/general/text';
 import { AppLinkifyTextView } from '../../ui/general/linkify';
 import { profileImage } from '../../ui/core/builders';
 import { SeeMoreLabel } from '../../ui/general/SeeMoreLabel';
+import { useOverflows } from '../../ui/general/useOverflows';
 
 /** A link-aware text of at most 3 lines; "... SEE MORE" only when it needs more, "SEE LESS" when open. */
 export function SeeMoreText({ text, pageName, testId }: { text: string; pageName: string; testId?: string }) {
   const [open, setOpen] = useState(false);
-  const [long, setLong] = useState(false);
   const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el && !open) setLong(el.scrollHeight > el.clientHeight + 1);
-  }, [open, text]);
+  // The linked text clamps itself to the same 3 lines: its own box, not this one, holds more than it shows.
+  const long = useOverflows(box, true);
   return (
     <div className={open ? 'progress-more is-open' : 'progress-more'} data-testid={testId}>
       <div ref={box} className="progress-more__text">
