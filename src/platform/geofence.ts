@@ -77,7 +77,8 @@ export function webGeofenceStandIn(): WebGeofenceStandIn {
       if (channel === 'runTimePermission' && method === 'runTimePermission') {
         // A location the person blocked for the site in the browser is refused, as the phone would.
         const kind = (args as { type?: unknown } | null)?.type;
-        if (kind === 'Location_Permission' && (await browserLocationBlocked())) return 'Please Grant Permission';
+        if (kind === 'Location_Permission' && (await browserLocationBlocked()))
+          return 'Please Grant Permission';
         return self.permissionAnswer;
       }
       if (channel === 'Geofence' && method === 'checkGps') return self.gpsOn;
