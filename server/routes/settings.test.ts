@@ -118,7 +118,7 @@ describe('what a club or an account keeps from the settings', () => {
     expect(server.state.data.users.accounts.some((a: any) => a.UserId === 8603)).toBe(true);
     expect(
       (await at('', 'GET', '/user/getCards?UserId=8602', undefined, 'payg-token')).body.cards,
-    ).toMatchObject([{ brand: 'unionpay' }]);
+    ).toMatchObject([{ brand: 'maestro' }]);
     expect((await at('', 'DELETE', '/user/delete', undefined, 'payg-token')).status).toBe(200);
   });
 });

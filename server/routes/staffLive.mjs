@@ -319,7 +319,9 @@ export const routes = [
       checkTrainerOf(ctx, fixture);
       intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
       failIfAsked(ctx, 'start');
-      Object.assign(streamOf(ctx.state, id), { status: 'streaming-started', message: 'Streaming started' });
+      // The studio camera sends a studio class's stream: its state stays the stream platform's.
+      if (!fixture._stream)
+        Object.assign(streamOf(ctx.state, id), { status: 'streaming-started', message: 'Streaming started' });
       ctx.state.staffLive.log.push({ kind: 'start', eventId: id });
       return { message: 'The stream was started.' };
     },

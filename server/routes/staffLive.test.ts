@@ -50,8 +50,11 @@ describe('staff class routes', () => {
     [7255, 'recording-started', 'Recording'],
     [7256, 'application-created', 'Waiting for the studio camera'],
   ])(
-    'answers the studio camera’s stream of %i as the stream platform has it',
+    'answers the studio camera’s stream of %i as the stream platform has it, started or not',
     async (id, status, message) => {
+      expect(
+        (await c.call('POST', `/calendar/${id}/startStream?fitnessCenterId=101`, c.trainer)).status,
+      ).toBe(200);
       const r = await c.call('POST', '/calendar/checkStreamStatus', c.trainer, {
         streamKey: `studio-${id}-key`,
         calendarEventId: id,

@@ -138,12 +138,20 @@ describe('staff roster routes', () => {
     [
       'a paying guest to a booker without a card',
       'manager',
-      73002,
+      9101,
       { fullName: 'Pat Doe' },
       414,
       /\$12 drop-in/,
     ],
-    ['a paying guest to a booker with a card', 'trainer', 73002, { fullName: 'Pat Doe' }, 200, /is booked/],
+    ['a paying guest to a booker with a card', 'trainer', 9101, { fullName: 'Pat Doe' }, 200, /is booked/],
+    [
+      'a free class’s guest to a booker without a card',
+      'manager',
+      73002,
+      { fullName: 'Pat Doe' },
+      200,
+      /is booked/,
+    ],
   ])('answers on the club’s records: %s', async (_, who, id, fields, status, text) => {
     const auth =
       who === 'manager' ? await clubServer.login('manager@example.com', 'Manager#2026') : clubServer.trainer;
