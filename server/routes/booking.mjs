@@ -622,7 +622,7 @@ export function memberRefusal(state, userId, event) {
 }
 
 /** A card is good through the last day of its expiry month (UTC). */
-function cardExpired(card, now) {
+export function cardExpired(card, now) {
   const d = new Date(now);
   const year = d.getUTCFullYear();
   const month = d.getUTCMonth() + 1;

@@ -1,6 +1,7 @@
 // The fitness company with its clubs and policies. Each club's server answers with the company's policies
 // as that club sets them (fixtures/clubs.json "policies", by club id): Riverside shows a plain barcode, only
-// around a booking, and signs members up for flash sales. An account the company lets make test purchases
+// around a booking, and signs members up for flash sales; Paris keeps cards and e-mail changes at its desk
+// (no Cards on File, no Change Email). An account the company lets make test purchases
 // (its "_testPurchases") is offered the test-mode switch of the order summary. The mailbox's sign-in
 // switches may list no club, or one more without photo or website (signinSwitches.mjs).
 import { copy } from '../lib.mjs';

@@ -147,6 +147,16 @@ export const PUSH_KINDS = {
         ...listOf('instructor-substitution', 'Substitutions'),
       },
     ],
+    [
+      'b2b-post with a survey link',
+      'How was your visit?',
+      'Tell us in a two-minute member survey',
+      {
+        type: 'b2b-post',
+        surveyLinkUrl: '{{origin}}/v4/survey-link/7',
+        ...listOf('news', 'Club News'),
+      },
+    ],
   ],
   trainer: [
     [
@@ -275,7 +285,14 @@ export function pushFor(state, userId, type) {
   const kind = PUSH_KINDS[kindOf(account)].find(([t]) => t === type);
   if (!kind) return null;
   const [, title, body, data] = kind;
-  return { data: { ...data }, notification: { title, body: withStarts(state, body), android: {} } };
+  // Links in the data name this server, as the fixtures' links do.
+  const sent = Object.fromEntries(
+    Object.entries(data).map(([k, v]) => [
+      k,
+      typeof v === 'string' ? v.replaceAll('{{origin}}', state.origin) : v,
+    ]),
+  );
+  return { data: sent, notification: { title, body: withStarts(state, body), android: {} } };
 }
 
 const pendingFor = (state, userId, after) =>

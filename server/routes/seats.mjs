@@ -215,7 +215,7 @@ export const routes = [
       checkGuestFields(entry.event, body);
       // Staff cancel a guest by the guest's name: a guest without one could never be cancelled.
       if (body.fullName.trim() === '') fail(400, 'Every guest needs a name.');
-      const refusal = ctx.state.staffRoster?.guestRefusal(eventId, entry);
+      const refusal = ctx.state.staffRoster?.guestRefusal(eventId, entry, body, ctx.user.UserId);
       if (refusal) return reply(refusal.status, refusal.body);
       if (body.seatId) {
         if (seatTakenFor(ctx.state, eventId, body.seatId, null))

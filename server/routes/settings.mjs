@@ -2,7 +2,8 @@
 // (through a web sign-in that redirects with a code) and MyZone, and the cards on file kept at the
 // payment provider.
 import { randomBytes } from 'node:crypto';
-import { checkActsFor, copy, expectBody, expectItems, fail, intParam, own, reply } from '../lib.mjs';
+import { ageOn, checkActsFor, copy, expectBody, expectItems, fail, intParam, own, reply } from '../lib.mjs';
+import { clockNow } from '../clock.mjs';
 
 /** Per-server state of this area; tests may change it (`refuseAlertSave`, the logs). */
 function area(state) {
@@ -72,9 +73,18 @@ function syncOf(ctx) {
   return s.sync.get(ctx.user.UserId);
 }
 
+/** Refuses a sync write on a club that does not offer that section. */
+function checkOffered(ctx, section) {
+  if (ctx.state.data.settings.syncByClub?.[String(ctx.clubId)]?.[section]?.canSync === false)
+    fail(403, 'This club does not offer this sync.');
+}
+
 function syncReply(ctx, sync) {
   const out = copy(sync);
   delete out.linked;
+  // A club without a club account system or MyZone (fixture "syncByClub") offers neither to sync.
+  const own = ctx.state.data.settings.syncByClub?.[String(ctx.clubId)];
+  for (const [section, change] of Object.entries(own ?? {})) Object.assign(out[section], change);
   out.clubAccount.url = `${ctx.origin}/v2/clubaccount/signin`;
   return out;
 }
@@ -150,6 +160,15 @@ export const routes = [
     method: 'DELETE',
     path: '/user/delete',
     handler: (ctx) => {
+      // A child of a family is the parent's to close: the club keeps the account until the parent asks.
+      const families = Object.values(ctx.state.data.users.families ?? {});
+      const birth = ctx.user.DateOfBirth;
+      if (
+        birth &&
+        ageOn(new Date(clockNow()), birth) < 18 &&
+        families.some((f) => f.includes(ctx.user.UserId))
+      )
+        fail(403, 'The account of a family member under 18 can only be closed by the parent of the family.');
       const accounts = ctx.state.data.users.accounts;
       const i = accounts.findIndex((a) => a.UserId === ctx.user.UserId);
       if (i >= 0) accounts.splice(i, 1);
@@ -247,6 +266,7 @@ export const routes = [
     path: '/sync/clubAccount',
     handler: (ctx) => {
       const body = expectBody(ctx.body, { Code: 'nonEmptyString' });
+      checkOffered(ctx, 'clubAccount');
       area(ctx.state).clubAccountPosts.push(copy(body));
       if (!area(ctx.state).codes.delete(body.Code))
         fail(400, 'The club account sign-in has expired. Please try again.');
@@ -262,6 +282,7 @@ export const routes = [
     path: '/sync/clubAccount/changeStatus',
     handler: (ctx) => {
       const body = expectBody(ctx.body, { Status: 'boolean' });
+      checkOffered(ctx, 'clubAccount');
       const sync = syncOf(ctx);
       if (body.Status && !sync.linked) fail(400, 'Please sign in to your club account to turn on the sync.');
       sync.clubAccount.status = body.Status;
@@ -274,6 +295,7 @@ export const routes = [
     path: '/sync/myZone/changeStatus',
     handler: (ctx) => {
       const body = expectBody(ctx.body, { Status: 'boolean' });
+      checkOffered(ctx, 'myZone');
       const sync = syncOf(ctx);
       if (body.Status && !sync.myZone.profile?.Email) fail(400, 'Please verify your MyZone email address.');
       sync.myZone.status = body.Status;
@@ -285,6 +307,7 @@ export const routes = [
     path: '/sync/myZone',
     handler: (ctx) => {
       const body = expectBody(ctx.body, { Email: 'nonEmptyString' });
+      checkOffered(ctx, 'myZone');
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.Email.trim()))
         fail(400, 'Please enter valid email address');
       const sync = syncOf(ctx);

@@ -97,3 +97,49 @@ describe('settings routes of the club server', () => {
     expect((await call('GET', '/fitnesscenter/104')).status).toBe(404);
   });
 });
+
+describe('what a club or an account keeps from the settings', () => {
+  const at = async (club: string, method: string, path: string, body?: unknown, token = 'member-token') => {
+    const res = await fetch(`${server.url}${club}/v2${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, body: await res.json() };
+  };
+
+  it('Paris keeps cards, e-mail changes and both syncs at its desk; Downtown offers them', async () => {
+    const policies = async (club: string) => (await at(club, 'GET', '/fitnesscompany')).body.Policies;
+    expect(await policies('/paris')).toMatchObject({ ShowCardOnFile: false, AllowChangeEmail: false });
+    expect(await policies('')).toMatchObject({ ShowCardOnFile: true, AllowChangeEmail: true });
+    const sync = async (club: string) => (await at(club, 'GET', '/sync')).body;
+    expect(await sync('/paris')).toMatchObject({
+      clubAccount: { canSync: false },
+      myZone: { canSync: false },
+    });
+    expect(await sync('')).toMatchObject({ clubAccount: { canSync: true }, myZone: { canSync: true } });
+    expect((await at('/paris', 'POST', '/sync/myZone', { Email: 'sam@example.com' })).status).toBe(403);
+    expect((await at('/paris', 'POST', '/sync/clubAccount/changeStatus', { Status: false })).status).toBe(
+      403,
+    );
+  });
+
+  it('serves the Paris club’s details with directors under no name of their own', async () => {
+    const club = (await at('', 'GET', '/fitnesscenter/103')).body;
+    expect(club.DirectorsCalledBy).toBeUndefined();
+    expect(club.Directors.map((d: any) => d.FullName)).toEqual(['Camille Roux', 'Hugo Martin']);
+  });
+
+  it('refuses to delete the account of a family’s child, and deletes an adult’s', async () => {
+    server.state.sessions.set('teen-token', 8603);
+    server.state.sessions.set('payg-token', 8602);
+    const r = await at('', 'DELETE', '/user/delete', undefined, 'teen-token');
+    expect(r.status).toBe(403);
+    expect(r.body.message).toContain('parent of the family');
+    expect(server.state.data.users.accounts.some((a: any) => a.UserId === 8603)).toBe(true);
+    expect(
+      (await at('', 'GET', '/user/getCards?UserId=8602', undefined, 'payg-token')).body.cards,
+    ).toMatchObject([{ brand: 'maestro' }]);
+    expect((await at('', 'DELETE', '/user/delete', undefined, 'payg-token')).status).toBe(200);
+  });
+});

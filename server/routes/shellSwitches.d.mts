@@ -11,4 +11,8 @@ export function setCompany(
 export function setStoreVersion(state: ClubServerState, version: string | null): void;
 /** Whether the phone's calendar lets the app in (the web stand-in of the device calendar reads it). */
 export function setCalendarAllowed(state: ClubServerState, allowed: boolean): void;
+export function setCalendarFaults(
+  state: ClubServerState,
+  faults: { readOnly?: boolean; unreadable?: boolean },
+): void;
 export const routes: unknown[];

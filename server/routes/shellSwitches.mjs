@@ -1,6 +1,6 @@
 // The home's states a fixture account cannot show by itself, as switches of the mailbox page: the company's
 // banners, clubs and media, a newer version in the app store, a session code on an account's next start,
-// and the phone's calendar refusing the app. Beside them the stand-ins of the outside services that the
+// and the phone's calendar refusing the app, saving nothing or listing no calendars. Beside them the stand-ins of the outside services that the
 // company's media point at: the video host's picture lookup and player page, and a 360-degree viewer.
 import { actionForm, addConsoleSection, html, switchRow } from '../console.mjs';
 import { copy, fail, reply } from '../lib.mjs';
@@ -26,6 +26,9 @@ export function init(state) {
     company: { scrollingBanners: false, moreBanners: false, oneClub: false, media: 'image' },
     /** False while the phone's calendar refuses the app (the web stand-in asks). */
     calendarAllowed: true,
+    /** The phone's calendar takes no entries / cannot list its calendars. */
+    calendarReadOnly: false,
+    calendarUnreadable: false,
   };
 }
 
@@ -91,6 +94,12 @@ export function setCalendarAllowed(state, allowed) {
   state.shell.calendarAllowed = allowed === true;
 }
 
+/** What else the phone's calendar does: `{ readOnly, unreadable }`, each left as it is when absent. */
+export function setCalendarFaults(state, faults) {
+  if (faults.readOnly !== undefined) state.shell.calendarReadOnly = faults.readOnly === true;
+  if (faults.unreadable !== undefined) state.shell.calendarUnreadable = faults.unreadable === true;
+}
+
 const accountByEmail = (state, email) =>
   state.data.users.accounts.find((a) => a.Email.toLowerCase() === String(email ?? '').toLowerCase());
 
@@ -150,6 +159,8 @@ ${switchRow('home', 'oneClub', 'The company has one club only (Harbor Downtown)'
       { version: state.data.store.apps[APP_ID].version === s.shipped.storeVersion ? '2.0.0' : '' },
     )}</li>
 ${switchRow('home', 'calendar', "The phone's calendar refuses the app", !s.calendarAllowed)}
+${switchRow('home', 'calendarReadOnly', "The phone's calendar is read-only (saves no entry)", s.calendarReadOnly)}
+${switchRow('home', 'calendarUnreadable', "The phone's calendar cannot list its calendars", s.calendarUnreadable)}
 <li><span>On the next start of an account, its home answers a session code:</span> <form method="post" action="/mailbox/home/nextStart"><select name="email" aria-label="Account">${accounts.map(
       ([v, t]) => html`<option value="${v}">${t}</option>`,
     )}</select> <select name="code" aria-label="Code">${SESSION_CODES.map(
@@ -202,6 +213,16 @@ ${switchRow('home', 'calendar', "The phone's calendar refuses the app", !s.calen
       setCalendarAllowed(state, !on(form));
       return on(form) ? "The phone's calendar refuses the app." : "The phone's calendar lets the app in.";
     },
+    calendarReadOnly(state, form) {
+      setCalendarFaults(state, { readOnly: on(form) });
+      return on(form) ? "The phone's calendar saves no entry." : "The phone's calendar saves entries.";
+    },
+    calendarUnreadable(state, form) {
+      setCalendarFaults(state, { unreadable: on(form) });
+      return on(form)
+        ? "The phone's calendar cannot list its calendars."
+        : "The phone's calendar lists its calendars.";
+    },
     nextStart(state, form) {
       const account = accountByEmail(state, form.get('email'));
       if (!account) fail(400, 'No such account.');
@@ -241,7 +262,11 @@ export const routes = [
     method: 'GET',
     path: '/stand-ins/device/calendar',
     auth: 'none',
-    handler: (ctx) => ({ allowed: ctx.state.shell.calendarAllowed }),
+    handler: (ctx) => ({
+      allowed: ctx.state.shell.calendarAllowed,
+      readOnly: ctx.state.shell.calendarReadOnly,
+      unreadable: ctx.state.shell.calendarUnreadable,
+    }),
   },
   {
     // The video host's web API: the pictures of a video, largest last.

@@ -3,7 +3,8 @@
 // and live streams (start, stop, status, who joined). Events of fixtures/staffLive.json are seeded
 // relative to the server's start in the club's wall clock and join the booking area's events, each with
 // the action the signed-in user is offered. Every write goes to state.staffLive.log (never a stream
-// key); tests may fail the next request of a kind: state.staffLive.failNext.add(kind).
+// key); tests may fail the next request of a kind: state.staffLive.failNext.add(kind). A class the club's
+// studio camera streams carries its stream's state as '_stream' (the app created, recording).
 import { answered } from './notifications.mjs';
 import { checkEvent, checkStaff, checkText, copy, expectBody, fail, intParam, own } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
@@ -109,7 +110,8 @@ export function init(state) {
     events,
     substitutions,
     clubMembers,
-    streams: new Map(),
+    // The studio camera's classes stream without the app: the stream platform's state is their own.
+    streams: new Map(data.events.filter((f) => f._stream).map((f) => [f.CalendarEventId, { ...f._stream }])),
     viewers: new Map(),
     log: [],
     failNext: new Set(),
@@ -317,7 +319,9 @@ export const routes = [
       checkTrainerOf(ctx, fixture);
       intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
       failIfAsked(ctx, 'start');
-      Object.assign(streamOf(ctx.state, id), { status: 'streaming-started', message: 'Streaming started' });
+      // The studio camera sends a studio class's stream: its state stays the stream platform's.
+      if (!fixture._stream)
+        Object.assign(streamOf(ctx.state, id), { status: 'streaming-started', message: 'Streaming started' });
       ctx.state.staffLive.log.push({ kind: 'start', eventId: id });
       return { message: 'The stream was started.' };
     },

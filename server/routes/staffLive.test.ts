@@ -46,6 +46,23 @@ describe('staff class routes', () => {
     expect(JSON.stringify(log())).not.toContain('cycle-7252-key');
   });
 
+  it.each([
+    [7255, 'recording-started', 'Recording'],
+    [7256, 'application-created', 'Waiting for the studio camera'],
+  ])(
+    'answers the studio camera’s stream of %i as the stream platform has it, started or not',
+    async (id, status, message) => {
+      expect(
+        (await c.call('POST', `/calendar/${id}/startStream?fitnessCenterId=101`, c.trainer)).status,
+      ).toBe(200);
+      const r = await c.call('POST', '/calendar/checkStreamStatus', c.trainer, {
+        streamKey: `studio-${id}-key`,
+        calendarEventId: id,
+      });
+      expect(r.body).toEqual({ status, message });
+    },
+  );
+
   it('settles a substitution once, only for a trainer who was asked', async () => {
     const list = await c.call('GET', '/calendar/9901', c.trainer);
     expect(list.body.instructors.map((x: any) => x.InstructorFullName)).toEqual(['Ana Lopez', 'Chloe Kim']);

@@ -5,8 +5,10 @@
 // this one (state.staffRoster) for the lists, the staff view of an event and a guest's refusal. Every
 // roster route answers 403 to a member.
 // State per server: state.staffRoster.log of every request, .cancelledGuests (of the fixture), and .guestRefusals
-// (eventId -> { status, message }, used once) that a test may queue.
-import { clubWallClock, viewOf } from './booking.mjs';
+// (eventId -> { status, message }, used once) that a test may queue. The club refuses a guest on its own
+// data too: a member's e-mail (book the member instead), a guest at the month's visit limit (411), and a
+// class that charges its guests, to a booker without a usable card on file (414).
+import { cardExpired, clubWallClock, viewOf } from './booking.mjs';
 import { ageOn, checkStaff, copy, fail, fullName, intParam, own } from '../lib.mjs';
 import { memberProfile } from './profile.mjs';
 import { savedEvent } from './staffCalendarStore.mjs';
@@ -138,23 +140,74 @@ export function init(state) {
       return account?.Role === 'staff' ? { ...event, ...rights } : event;
     },
     bookingMembers: (ctx, id) => (staffViews.has(id) || savedRoster(state, id) ? bookedList(ctx, id) : null),
-    /** A guest booking the club server refuses: one queued by a test, or a full event (waitlisted). */
-    guestRefusal: (id, entry) => {
+    /**
+     * A guest booking the club server refuses: one queued by a test, a full event (waitlisted), or what
+     * the club's own records say of this guest and of the booker's cards.
+     */
+    guestRefusal: (id, entry, guest, bookerId) => {
       const counts = guestCounts(state, id, entry);
       const queued = state.staffRoster.guestRefusals.get(id);
       if (queued) {
         state.staffRoster.guestRefusals.delete(id);
         return { status: queued.status, body: { message: queued.message, data: counts } };
       }
-      if (staffViews.has(id) && counts.IsFull) {
+      if (!staffViews.has(id)) return null;
+      if (counts.IsFull) {
         return {
           status: 409,
           body: { message: 'Sorry, you are number 1 on the waitlist.', data: counts },
         };
       }
+      const refused = guestRecordRefusal(state, fixture, guest ?? {}, bookerId);
+      if (refused) return refused;
+      const fee = fixture.events.find((e) => e.CalendarEventId === id)?._guestFee;
+      const cards = state.data.ecommerce?.stripe?.cards?.[String(bookerId)] ?? [];
+      if (fee && !cards.some((c) => !cardExpired(c, clockNow()))) {
+        return {
+          status: 414,
+          body: {
+            message: `A guest of ${entry.event.EventName} pays ${fee}, charged to the card on file of whoever books the guest. Add a card to continue.`,
+          },
+        };
+      }
       return null;
     },
   };
+}
+
+/** The club's answer to a guest its records refuse: a member of the club, or one out of visits this month. */
+function guestRecordRefusal(state, fixture, guest, bookerId) {
+  const email = String(guest.email ?? '')
+    .trim()
+    .toLowerCase();
+  if (email) {
+    const member =
+      state.data.users.accounts.find((a) => a.Role === 'member' && a.Email.toLowerCase() === email) ??
+      (fixture.searchable ?? []).find((m) => String(m.Email ?? '').toLowerCase() === email);
+    if (member && member.UserId !== bookerId) {
+      return {
+        status: 400,
+        body: {
+          message: `${email} belongs to a member of the club: book the member through the member search.`,
+        },
+      };
+    }
+  }
+  const visits = fixture.guestVisits;
+  const name = String(guest.fullName ?? '')
+    .trim()
+    .replace(/\s+/g, ' ')
+    .toLowerCase();
+  const known = (visits?.guests ?? []).find((g) => g.FullName.toLowerCase() === name);
+  if (known && known.visitsThisMonth >= visits.limitPerMonth) {
+    return {
+      status: 411,
+      body: {
+        message: `${known.FullName} has been a guest ${known.visitsThisMonth} times this month, the most the club allows.`,
+      },
+    };
+  }
+  return null;
 }
 
 /** The club's wall clock ("yyyy-MM-ddTHH:mm:ss") of a time on a club day counted from now, plus minutes. */

@@ -118,6 +118,53 @@ describe('staff roster routes', () => {
     expect((await guest(9101, 'Another Guest')).status).toBe(200);
   });
 
+  it.each([
+    [
+      'a guest at the month’s visit limit',
+      'trainer',
+      9101,
+      { fullName: 'Morgan  Reed' },
+      411,
+      /3 times this month/,
+    ],
+    [
+      'a member’s e-mail',
+      'trainer',
+      9101,
+      { fullName: 'Sam Guest', email: 'Member@example.com' },
+      400,
+      /book the member/,
+    ],
+    [
+      'a paying guest to a booker without a card',
+      'manager',
+      9101,
+      { fullName: 'Pat Doe' },
+      414,
+      /\$12 drop-in/,
+    ],
+    ['a paying guest to a booker with a card', 'trainer', 9101, { fullName: 'Pat Doe' }, 200, /is booked/],
+    [
+      'a free class’s guest to a booker without a card',
+      'manager',
+      73002,
+      { fullName: 'Pat Doe' },
+      200,
+      /is booked/,
+    ],
+  ])('answers on the club’s records: %s', async (_, who, id, fields, status, text) => {
+    const auth =
+      who === 'manager' ? await clubServer.login('manager@example.com', 'Manager#2026') : clubServer.trainer;
+    const r = await call('POST', `/calendar/${id}/addGuestBooking`, auth, {
+      fitnessCenterId: 101,
+      department: 'GroupExercise',
+      calendarEventType: 'class',
+      ...fields,
+    });
+    expect(r.status).toBe(status);
+    expect(r.body.message).toMatch(text);
+  });
+
   it('names the member staff booked, not the staff member, in the booking reply', async () => {
     const r = await call('POST', '/calendar/9101/spotBooking/7012', clubServer.trainer, {
       fitnessCenterId: 101,

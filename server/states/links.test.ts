@@ -27,7 +27,9 @@ function linksBySource(): Record<string, string[]> {
   );
   const posts = data().feeds.posts.filter((p: any) => p.PostId === 1026 || p.PostId === 1027);
   return {
-    notifications: rows.filter((n: any) => n._card === 'club-updates').map((n: any) => n.Data.url),
+    notifications: rows
+      .filter((n: any) => n._card === 'club-updates' && !n.Data.surveyLinkUrl)
+      .map((n: any) => n.Data.url),
     messages: desk.messages.flatMap((m: any) => addressesIn(m.MessageText)),
     feed: posts.flatMap((p: any) =>
       p.IsCampaignPost
@@ -69,7 +71,11 @@ describe('links the club sends', () => {
     expect(cards.body.cards.map((x: any) => x.Title)).toContain('Club Updates');
     const rows = await c.call('GET', '/notifications/club-updates/getAll?skip=0', c.member);
     expect(rows.body.notifications.length).toBeGreaterThan(0);
-    expect(rows.body.notifications.every((n: any) => n.Type === 'b2b-post' && n.Data.url)).toBe(true);
+    expect(
+      rows.body.notifications.every(
+        (n: any) => n.Type === 'b2b-post' && (n.Data.url || n.Data.surveyLinkUrl),
+      ),
+    ).toBe(true);
     const list = await c.call('GET', '/messages/conversations/all', c.member);
     expect(list.body.conversationList.map((x: any) => x.FullName)).toContain('Personal Training Desk');
     const desk = await c.call(

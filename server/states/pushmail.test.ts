@@ -93,6 +93,12 @@ describe('pushes reach the device the account signed in on', () => {
     expect(c.server.state.push.sent.length).toBe(before);
   });
 
+  it('sends the survey push with this server’s survey page, which answers', async () => {
+    const link = pushFor(c.server.state, 5001, 'b2b-post with a survey link')!.data.surveyLinkUrl;
+    expect(link).toBe(`${c.server.url}/v4/survey-link/7`);
+    expect((await fetch(link)).status).toBe(200);
+  });
+
   it('refuses a bad token and a bad mark', async () => {
     expect((await poll('has space')).status).toBe(400);
     expect((await poll('web-push-member-a', Number.NaN)).status).toBe(400);

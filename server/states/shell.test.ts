@@ -212,13 +212,19 @@ describe('the switches of the mailbox page', () => {
     expect((await company()).Media.type).toBe('image');
   });
 
-  it("the phone's calendar refuses the app, and lets it in again", async () => {
-    const asked = async () =>
-      (await (await fetch(`${club.server.url}/stand-ins/device/calendar`)).json()).allowed;
-    expect(await asked()).toBe(true);
+  it("the phone's calendar refuses the app, saves nothing or lists nothing, and comes back", async () => {
+    const asked = async () => await (await fetch(`${club.server.url}/stand-ins/device/calendar`)).json();
+    const open = { allowed: true, readOnly: false, unreadable: false };
+    expect(await asked()).toEqual(open);
     await switchOn('calendar', { on: '1' });
-    expect(await asked()).toBe(false);
+    expect((await asked()).allowed).toBe(false);
     await switchOn('calendar', { on: '0' });
-    expect(await asked()).toBe(true);
+    await switchOn('calendarReadOnly', { on: '1' });
+    expect(await asked()).toEqual({ ...open, readOnly: true });
+    await switchOn('calendarUnreadable', { on: '1' });
+    await switchOn('calendarReadOnly', { on: '0' });
+    expect(await asked()).toEqual({ ...open, unreadable: true });
+    await switchOn('calendarUnreadable', { on: '0' });
+    expect(await asked()).toEqual(open);
   });
 });

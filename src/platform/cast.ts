@@ -1,13 +1,14 @@
 // A client of the cast protocol: finds receivers on the local network, opens a connection to one, follows
 // its state and incoming JSON messages, sends JSON messages on a namespace and closes. On the phone our
 // small plugin "AppCast" speaks it over the platform's cast framework; no cast script is loaded from
-// outside. In the browser a stand-in receiver answers, driven by window events in development and test
-// builds:
+// outside. In the browser, wherever the local club server serves the app, a receiver played out in the
+// page can be picked; and development and test builds take receivers from window events:
 //   window.dispatchEvent(new CustomEvent('app-cast', { detail: { devices: [{ id, name }] } }))
 //   window.dispatchEvent(new CustomEvent('app-cast', { detail: { message: {...} } }))   // to the app
 //   window.dispatchEvent(new CustomEvent('app-cast', { detail: { state: 'closed' } }))   // receiver left
 // and every message the app sends is kept in `window.__castSent` and announced as 'app-cast-sent'.
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { LOCAL_CLUB_SERVER } from './settings';
 import { testChannelsEnabled } from './testChannels';
 
 export interface CastDevice {
@@ -121,13 +122,87 @@ if (testChannelsEnabled && typeof window !== 'undefined') {
   });
 }
 
-/** The browser's receiver: only what the window events give it (nothing in a release build). */
+/** The receiver the browser offers wherever the local club server serves the app. */
+export const SIMULATED_RECEIVER: CastDevice = { id: 'club-tv', name: 'Club TV (browser receiver)' };
+
+/**
+ * A media receiver played out in the page: it answers the media messages as a receiver's default player
+ * does (a loaded video plays at once, its position runs on the clock while playing), so a person sees
+ * the cast states without a receiver on the network.
+ */
+export function simulatedReceiver(now: () => number = () => Date.now()): FedCastConnection {
+  const media = 'urn:x-cast:com.google.cast.media';
+  let session = 0;
+  let playerState = 'IDLE';
+  let position = 0;
+  let playingSince = 0;
+  let volume = { level: 1, muted: false };
+  const at = () => (playerState === 'PLAYING' ? position + (now() - playingSince) / 1000 : position);
+  const setState = (next: string) => {
+    position = at();
+    playingSince = now();
+    playerState = next;
+  };
+  const c = new FedCastConnection(async (namespace, message) => {
+    if (namespace !== media) return;
+    switch (message.type) {
+      case 'LOAD':
+        session += 1;
+        position = typeof message.currentTime === 'number' ? message.currentTime : 0;
+        playingSince = now();
+        playerState = message.autoPlay === false ? 'PAUSED' : 'PLAYING';
+        break;
+      case 'PLAY':
+        if (session) setState('PLAYING');
+        break;
+      case 'PAUSE':
+        if (session) setState('PAUSED');
+        break;
+      case 'SEEK':
+        position = Math.max(0, Number(message.currentTime) || 0);
+        playingSince = now();
+        break;
+      case 'SET_VOLUME': {
+        const v = (message.volume ?? {}) as { level?: unknown; muted?: unknown };
+        volume = {
+          level: typeof v.level === 'number' ? Math.min(1, Math.max(0, v.level)) : volume.level,
+          muted: typeof v.muted === 'boolean' ? v.muted : volume.muted,
+        };
+        break;
+      }
+      case 'STOP':
+        setState('IDLE');
+        break;
+      case 'GET_STATUS':
+        break;
+      default:
+        return;
+    }
+    if (!session) return;
+    const status = { mediaSessionId: session, playerState, currentTime: at(), volume: { ...volume } };
+    setTimeout(
+      () => c.receive({ type: 'MEDIA_STATUS', requestId: message.requestId ?? 0, status: [status] }),
+      0,
+    );
+  });
+  setTimeout(() => c.setState('connected'), 0);
+  return c;
+}
+
+/** Whether the page was served by the local club server (a loopback address). */
+const servedLocally = (): boolean => typeof location !== 'undefined' && location.origin === LOCAL_CLUB_SERVER;
+
+/**
+ * The browser's receivers: what the window events give it (development and test builds), and the
+ * simulated one wherever the local club server serves the app.
+ */
 export function standInCastClient(): CastClient {
   return {
     async discover() {
-      return [...standInDevices];
+      return servedLocally() ? [...standInDevices, SIMULATED_RECEIVER] : [...standInDevices];
     },
     async connect(device) {
+      if (device.id === SIMULATED_RECEIVER.id && servedLocally()) return simulatedReceiver();
       if (!standInDevices.some((d) => d.id === device.id)) throw new Error(`${device.name} is not reachable`);
       const c = new FedCastConnection(async (namespace, message) => {
         if (typeof window === 'undefined') return;

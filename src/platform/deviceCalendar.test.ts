@@ -114,4 +114,17 @@ describe('the web calendar', () => {
     expect(uid(downloads[0].text)).toBe(uid(downloads[1].text));
     expect(cal.entries.size).toBe(1);
   });
+
+  it.each([
+    ['a read-only calendar refuses the entry', { readOnly: true }, 'create', 'The calendar is read-only'],
+    ['an unreadable one lists no calendars', { unreadable: true }, 'list', 'The calendars could not be read'],
+  ])('%s, and offers no download', async (_, state, call, error) => {
+    const downloads: unknown[] = [];
+    const phone = async () => ({ allowed: true, readOnly: false, unreadable: false, ...state });
+    const cal = webDeviceCalendar({ download: (f) => downloads.push(f), phone });
+    const r = call === 'create' ? await cal.createOrUpdateEvent(event()) : await cal.retrieveCalendars();
+    expect(r).toMatchObject({ isSuccess: false, errors: [error] });
+    expect(downloads).toEqual([]);
+    expect(cal.entries.size).toBe(0);
+  });
 });

@@ -4,8 +4,9 @@
 // A phone build plugs its native calendar in with setDeviceCalendar. In the browser there is no calendar
 // to write into: the web calendar keeps this session's entries (so a second export replaces the first)
 // and hands every new or changed entry to the user as an iCalendar (RFC 5545) file download. Its
-// permission is what the local club server's mailbox page says the phone answers (allowed unless set
-// otherwise there, and allowed wherever no local club server serves the app).
+// permission, and whether the phone's calendar takes entries and lists its calendars, are what the local
+// club server's mailbox page says the phone answers (all open unless set otherwise there, and wherever no
+// local club server serves the app).
 import { LOCAL_CLUB_SERVER } from './settings';
 
 export interface DeviceCalendarInfo {
@@ -198,16 +199,32 @@ function fnv1a(text: string): string {
   return h.toString(16).padStart(8, '0');
 }
 
-/** The phone's answer as the local club server stands in for it; true where there is none to ask. */
-async function localServerPermission(): Promise<boolean> {
-  if (typeof location === 'undefined' || location.origin !== LOCAL_CLUB_SERVER) return true;
+/** What the phone's calendar does with the app, as the local club server's mailbox sets it. */
+export interface PhoneCalendarState {
+  /** The app may use the calendar. */
+  readonly allowed: boolean;
+  /** Its calendar takes no new entries (a read-only or synced-away calendar). */
+  readonly readOnly: boolean;
+  /** Its list of calendars cannot be read. */
+  readonly unreadable: boolean;
+}
+
+const OPEN_CALENDAR: PhoneCalendarState = { allowed: true, readOnly: false, unreadable: false };
+
+/** The phone's calendar as the local club server stands in for it; an open one where there is none to ask. */
+async function localServerCalendar(): Promise<PhoneCalendarState> {
+  if (typeof location === 'undefined' || location.origin !== LOCAL_CLUB_SERVER) return OPEN_CALENDAR;
   try {
     const res = await fetch(`${LOCAL_CLUB_SERVER}/stand-ins/device/calendar`, { cache: 'no-store' });
-    if (!res.ok) return true;
-    const body: unknown = await res.json();
-    return (body as { allowed?: unknown } | null)?.allowed !== false;
+    if (!res.ok) return OPEN_CALENDAR;
+    const body = (await res.json()) as Record<string, unknown> | null;
+    return {
+      allowed: body?.allowed !== false,
+      readOnly: body?.readOnly === true,
+      unreadable: body?.unreadable === true,
+    };
   } catch {
-    return true;
+    return OPEN_CALENDAR;
   }
 }
 
@@ -217,20 +234,24 @@ export function webDeviceCalendar(
     prodId?: string;
     download?: (file: IcsDownload) => void;
     now?: () => Date;
-    /** Whether the phone lets the app in. */
-    permission?: () => Promise<boolean>;
+    /** What the phone's calendar does with the app. */
+    phone?: () => Promise<PhoneCalendarState>;
   } = {},
 ): DeviceCalendar & { readonly entries: Map<string, DeviceCalendarEvent> } {
   const entries = new Map<string, DeviceCalendarEvent>();
   const download = options.download ?? downloadInBrowser;
-  const permission = options.permission ?? localServerPermission;
+  const phone = options.phone ?? localServerCalendar;
+  const permission = async () => (await phone()).allowed;
   const prodId = options.prodId ?? '-//Club App//Calendar export//EN';
   let next = 1;
   return {
     entries,
     requestPermissions: async () => ok(await permission()),
     hasPermissions: async () => ok(await permission()),
-    retrieveCalendars: async () => ok([{ id: WEB_CALENDAR_ID, name: 'Downloads', isDefault: true }]),
+    retrieveCalendars: async () =>
+      (await phone()).unreadable
+        ? failed('The calendars could not be read')
+        : ok([{ id: WEB_CALENDAR_ID, name: 'Downloads', isDefault: true }]),
     async retrieveEvents(calendarId, start, end) {
       const found = [...entries.values()].filter(
         (e) => e.calendarId === calendarId && e.start < end && e.end > start,
@@ -244,6 +265,7 @@ export function webDeviceCalendar(
       if (!(event.start instanceof Date) || Number.isNaN(event.start.getTime())) {
         return failed('The event has no valid start');
       }
+      if ((await phone()).readOnly) return failed('The calendar is read-only');
       const id = event.eventId ?? `${WEB_CALENDAR_ID}-${next++}`;
       const stored = { ...event, eventId: id };
       entries.set(id, stored);

@@ -1,10 +1,10 @@
 // The two method channels of the app's native side: "runTimePermission" (ask for a runtime permission) and
 // "Geofence" (check the location service, register club areas). On the phone a plugin "AppMethodChannels"
 // answers them; in the browser a stand-in records every call and the areas registered, answers as tests
-// set it, and fires an area entry on the "geofencing" event channel. Served by the local club server, the
-// stand-in asks it where the phone is (a switch of its mailbox page) when areas are registered and when the
-// app comes back to the screen, and reports an entry when the phone has come into a registered area
-// (src/platform/geofenceArea.ts).
+// set it (a location blocked for the site in the browser is refused), and fires an area entry on the
+// "geofencing" event channel. Served by the local club server, the stand-in asks it where the phone is (a
+// switch of its mailbox page) when areas are registered and when the app comes back to the screen, and
+// reports an entry when the phone has come into a registered area (src/platform/geofenceArea.ts).
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { emitChannelEvent } from './channels';
 import type { PhonePosition } from './geofenceArea';
@@ -62,6 +62,16 @@ export interface WebGeofenceStandIn extends MethodChannelBackend {
   reset(): void;
 }
 
+/** Whether the browser's location permission for this site is "denied" (the person blocked it). */
+async function browserLocationBlocked(): Promise<boolean> {
+  try {
+    if (typeof navigator === 'undefined' || !navigator.permissions) return false;
+    return (await navigator.permissions.query({ name: 'geolocation' })).state === 'denied';
+  } catch {
+    return false;
+  }
+}
+
 export function webGeofenceStandIn(
   options: { position?: () => Promise<PhonePosition | null> } = {},
 ): WebGeofenceStandIn {
@@ -74,7 +84,13 @@ export function webGeofenceStandIn(
     async invokeMethod(channel, method, args) {
       self.calls.push({ channel, method, args });
       if (self.fail) throw self.fail;
-      if (channel === 'runTimePermission' && method === 'runTimePermission') return self.permissionAnswer;
+      if (channel === 'runTimePermission' && method === 'runTimePermission') {
+        // A location the person blocked for the site in the browser is refused, as the phone would.
+        const kind = (args as { type?: unknown } | null)?.type;
+        if (kind === 'Location_Permission' && (await browserLocationBlocked()))
+          return 'Please Grant Permission';
+        return self.permissionAnswer;
+      }
       if (channel === 'Geofence' && method === 'checkGps') return self.gpsOn;
       if (channel === 'Geofence' && method === 'StartGeofencing') {
         const a = args as { locations: GeofenceLocation[]; IsGeoNotificationForAppLaunchOn: boolean };
