@@ -112,7 +112,13 @@ async function plainRequests(): Promise<void> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
+/** How long each timed run waits first, so that the work the run before left behind has settled. */
+const SETTLE_MS = 200;
+
 async function timed(fn: () => Promise<void>): Promise<number> {
+  // Without it a sync timed right after the plain requests took about a fifth longer than one timed
+  // first (what the run before left still running fell into it): most of the rounds' spread.
+  await new Promise((ok) => setTimeout(ok, SETTLE_MS));
   const start = performance.now();
   await fn();
   return performance.now() - start;
