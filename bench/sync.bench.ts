@@ -2,8 +2,8 @@
 // same size sent directly in the same run. Each sync run starts from its own copy of a database file with
 // the 1,000 marks queued (opening it is part of the run, as at a real start).
 // The ratio printed last is the median over interleaved rounds (a plain run and a sync run each, their
-// order swapped every round), so that a change of the machine's load falls on both sides alike; vitest's
-// means above it come from runs one side after the other.
+// order swapped every round), so that a change of the machine's load falls on both sides alike, with the
+// rounds' spread (min, median, max); vitest's means above it come from runs one side after the other.
 // Run: npx vitest bench --run --project node bench/sync.bench.ts (ROUNDS=n)
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -112,7 +112,13 @@ async function plainRequests(): Promise<void> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
+/** How long each timed run waits first, so that the work the run before left behind has settled. */
+const SETTLE_MS = 200;
+
 async function timed(fn: () => Promise<void>): Promise<number> {
+  // Without it a sync timed right after the plain requests took about a fifth longer than one timed
+  // first (what the run before left still running fell into it): most of the rounds' spread.
+  await new Promise((ok) => setTimeout(ok, SETTLE_MS));
   const start = performance.now();
   await fn();
   return performance.now() - start;
@@ -139,13 +145,13 @@ async function interleavedRounds(): Promise<string> {
     sync.push(s);
     ratios.push(s / p);
   }
+  const sorted = [...ratios].sort((a, b) => a - b);
   return (
     `ratio sync / plain requests = ${median(ratios).toFixed(2)} (median of ${ROUNDS} interleaved rounds; ` +
+    `spread of the rounds: min ${sorted[0].toFixed(2)}, median ${median(ratios).toFixed(2)}, ` +
+    `max ${sorted[sorted.length - 1].toFixed(2)}; ` +
     `medians ${median(sync).toFixed(0)} ms / ${median(plain).toFixed(0)} ms; ` +
-    `ratios ${[...ratios]
-      .sort((a, b) => a - b)
-      .map((r) => r.toFixed(2))
-      .join(' ')})`
+    `ratios ${sorted.map((r) => r.toFixed(2)).join(' ')})`
   );
 }
 

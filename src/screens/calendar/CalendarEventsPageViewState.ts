@@ -61,6 +61,9 @@ const DATES_STEP_BACK = 20;
 const DATES_STEP_BACK_DELAY_MS = 200;
 const DATES_STEP_BACK_MS = 300;
 
+/** The event page's code, which a row tap asks for beside its own (tests count the asks). */
+export const eventPageCode = { load: () => import('./detail') };
+
 export class CalendarEventsPageViewState
   extends PageViewState<EventListPage>
   implements MessagingInterface, EventListState
@@ -518,6 +521,17 @@ export class CalendarEventsPageViewState
     options: { headerIndex?: number | null; index?: number | null } = {},
   ): void {
     this.selectedEvent = event;
+    // The event page's code is asked beside the tap's own: asked by the tap, it came a chain of files
+    // later on a slow link. Court, semi-private and equipment taps and a cancelled event open no event
+    // page; a failed load is the tap's to tell when it opens the page.
+    const page = this.pageView;
+    if (
+      !page.isFromBookEquipment &&
+      !page.isFromSelectCourt &&
+      !page.isFromSemiPrivate &&
+      event.EventStatus !== 'cancelled'
+    )
+      void eventPageCode.load().catch(() => {});
     // The tap's pages and calls load at the first tap, not with the list's first rows.
     import('./tapFlow')
       .then((m) => m.openEventFromList(this, event, options))
