@@ -11,7 +11,7 @@ import { LOGGED_OUT_MARK, PreferenceKeys } from '../base/constants';
 import { getUrlFromCustomSchemeDeepLink, setAppRestarter } from '../core/general/app';
 import { settings } from '../platform/settings';
 import { type ChannelSubscription, receiveBroadcastStream } from '../platform/channels';
-import { setNotificationBanner } from '../platform/localNotifications';
+import { setNotificationBanner } from '../platform/notificationBanner';
 import { connectivity } from '../platform/network';
 import { overlayNotificationBanner } from '../ui/overlays/notificationBanner';
 import { rootPages } from './rootPages';
