@@ -8,7 +8,7 @@ import { report } from '../base/AppExceptionHandler';
 import { AppPreferences } from '../base/AppPreferences';
 import { AppSingletonClass } from '../base/AppSingletonClass';
 import { LOGGED_OUT_MARK, PreferenceKeys } from '../base/constants';
-import { getUrlFromCustomSchemeDeepLink, setAppRestarter } from '../core/general/app';
+import { getUrlFromCustomSchemeDeepLink, setAppRestarter } from '../core/general/appStart';
 import { settings } from '../platform/settings';
 import { type ChannelSubscription, receiveBroadcastStream } from '../platform/channels';
 import { setNotificationBanner } from '../platform/notificationBanner';
