@@ -20,7 +20,6 @@ import { firstScreen, afterFirstScreen as whenFirstScreenIsUp } from './platform
 import { orientationControl } from './platform/orientation';
 import { preferenceStore } from './platform/preferences';
 import { PreferenceKeys } from './base/constants';
-import { installSelectClubRoot } from './screens/settings/selectClubRoot';
 import { codegen } from './rest/codegen';
 import { setRatingPages } from './ui/ratings/ratingPages';
 import { setHelpDetailsPage } from './ui/help/helpPages';
@@ -168,7 +167,10 @@ export async function main(): Promise<void> {
       return loadSecond();
     },
   });
-  installSelectClubRoot();
+  // The club-selection root is reached only through a session code: its page loads with the first one.
+  setSessionPageLoader('SelectClub', () =>
+    import('./screens/settings/selectClubRoot').then((m) => m.installSelectClubRoot()),
+  );
   // The empty placeholder page of the kit shows the app's connectivity strip.
   emptyScaffoldParts.connectivityStrip = () => <StartConnectivityStrip />;
   // The rating section of the item pages opens the ratings feature's pages through the registry.

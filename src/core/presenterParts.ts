@@ -1,6 +1,6 @@
 // What every presenter shares: how it answers its page, the request headers, the user text of a failure
 // and analytics logged without waiting. One home, so a change of any of them reaches every page at once.
-import { AppExceptionHandler, report } from '../base/AppExceptionHandler';
+import { report } from '../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from './general/app';
 import { getActiveLogin } from '../base/LoginSession';
 import type { CatalogueOperation, EventParameters } from '../local/analytics';
@@ -33,15 +33,7 @@ export async function loginValue(): Promise<string | null> {
   return (await getActiveLogin()) || null;
 }
 
-/**
- * The user text of a failure; an empty text where the server's error said nothing, or null where the
- * page tells "nothing said" apart (`absent` null).
- */
-export function errorText(e: unknown): string;
-export function errorText(e: unknown, absent: null): string | null;
-export function errorText(e: unknown, absent: '' | null = ''): string | null {
-  return AppExceptionHandler.getErrorMessage(e).message ?? absent;
-}
+export { errorText } from './errorText';
 
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
 

@@ -1,7 +1,7 @@
 // Start-up hands the platform faces the local data's loggers and the geofence helper; each is loaded when
 // the app first calls it.
 import { setAnalyticsLoggers } from '../platform/analytics';
-import { setGeoNotificationLoader } from '../platform/geofence';
+import { setGeoNotificationLoader } from '../platform/geoNotifications';
 import { firstScreen } from '../platform/idle';
 
 export function installLocalFaces(options: { afterFirstScreen?: boolean } = {}): void {

@@ -3,6 +3,7 @@
 // banner (the overlay service's, which the app sets). A notification with the id of one still shown replaces it.
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { appBanner, type NotificationBanner } from './notificationBanner';
 
 export interface LocalNotificationSettings {
   /** The app resource of the small icon (Android). */
@@ -70,15 +71,7 @@ export function capacitorLocalNotifications(): LocalNotificationService {
   };
 }
 
-/** Shows an in-app banner in place of a system notification; the one given back closes it. */
-export type NotificationBanner = (title: string, body: string) => Promise<() => void>;
-
-// The app puts its overlay banner here at start-up; until then (and in Node) nothing is shown.
-let appBanner: NotificationBanner = async () => () => {};
-
-export function setNotificationBanner(banner: NotificationBanner): void {
-  appBanner = banner;
-}
+export { type NotificationBanner, setNotificationBanner } from './notificationBanner';
 
 export function webLocalNotifications(banner?: NotificationBanner): LocalNotificationService {
   const shown = new Map<number, { close(): void }>();
@@ -94,7 +87,7 @@ export function webLocalNotifications(banner?: NotificationBanner): LocalNotific
         shown.set(n.id, note);
         return;
       }
-      const close = await (banner ?? appBanner)(n.title, n.body);
+      const close = await (banner ?? appBanner())(n.title, n.body);
       shown.set(n.id, { close });
     },
   };

@@ -39,7 +39,6 @@ import {
 } from './LevelTwoPageView';
 import { startCampaigns, wireWebViewLinks } from './linkRouting';
 import { SplashPageView } from './SplashPageView';
-import { sendCancelsUnderWay, showDueAlerts, startAfterFirstScreenWork } from './startupWork';
 import './shell.css';
 
 export interface BottomTabPageViewOptions {
@@ -57,6 +56,8 @@ export const SPLASH_AFTER_WALK_MS = 900;
 export const LANDING_SELECT_MS = 1000;
 export const REFRESH_DELAY_MS = 1000;
 export const ALERTS_DELAY_MS = 2000;
+
+const startupWork = () => import('./startupWork');
 export const SETTINGS_BADGE_DELAY_MS = 3000;
 export const DOUBLE_BACK_MS = 2000;
 
@@ -171,8 +172,15 @@ export class BottomTabPageViewState
     this.fetchDataFromServer();
     if (AppSingletonClass.isGuestMode) return;
     void this.showIntroSlidesIfRequired();
-    startAfterFirstScreenWork();
-    sendCancelsUnderWay(this);
+    // The start-up work waits for the first screen: so does its code.
+    afterFirstScreen(() => {
+      void startupWork()
+        .then((m) => {
+          m.startAfterFirstScreenWork();
+          m.sendCancelsUnderWay(this);
+        })
+        .catch((e) => report(e, 'BottomTabPageView: start-up work'));
+    });
     this.listeners = new SplashPageView({
       context: this,
       hasState: true,
@@ -182,7 +190,15 @@ export class BottomTabPageViewState
     AppSingletonClass.streamListenerForOnMessage(() => this.onNotificationReceived());
     void AppSingletonClass.updateGender();
     // The two alerts are their own chunks, loaded when they are due.
-    this.later(ALERTS_DELAY_MS, () => showDueAlerts(this));
+    this.later(
+      ALERTS_DELAY_MS,
+      () =>
+        void startupWork()
+          .then((m) => {
+            if (this.mounted) m.showDueAlerts(this);
+          })
+          .catch((e) => report(e, 'BottomTabPageView: alerts')),
+    );
   }
 
   override dispose(): void {

@@ -4,7 +4,7 @@
 import { replyCache } from './replyCache';
 import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
-import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
 import { getFavouriteClubID, setFavouriteClubID, setFavouriteClubName } from '../../base/general/userValues';
 import { preLoginAuthorization } from '../../platform/settings';
 import {

@@ -5,12 +5,8 @@
 import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { LOGGED_OUT_MARK } from '../../base/constants';
-import {
-  getAppBuild,
-  getAppVersion,
-  getUrlFromCustomSchemeDeepLink,
-  isUrlHasCustomScheme,
-} from '../../core/general/app';
+import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
+import { getUrlFromCustomSchemeDeepLink, isUrlHasCustomScheme } from '../../core/general/appStart';
 import { preLoginAuthorization } from '../../platform/settings';
 import { appLinks } from '../../platform/appLinks';
 import { afterFirstScreen } from '../../platform/idle';

@@ -2,7 +2,7 @@
 // help banner of a section. The settings area replaces them (`setHelpMessages`).
 import { replyCache } from './replyCache';
 import { report } from '../../base/AppExceptionHandler';
-import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
 import { getActiveLogin } from '../../base/LoginSession';
 
 export interface HelpMessages {

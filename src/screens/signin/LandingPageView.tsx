@@ -20,7 +20,8 @@ import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { LoginAsGuestHelper } from './LoginAsGuestHelper';
 import { bottomTabPage } from './navigation';
 import { AppLogo, Gap, SignInScaffold, WideButton } from './startParts';
-import { errorText, type MessagingInterface as Messaging } from '../../core/presenterParts';
+import { errorText } from '../../core/errorText';
+import type { MessagingInterface as Messaging } from '../../core/replyTags';
 
 export const COMPANY_TAG = 'fitnessCompanyGet';
 

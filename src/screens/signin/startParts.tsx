@@ -6,7 +6,7 @@ import { AppColor } from '../../core/AppColor';
 import { settings } from '../../platform/settings';
 import { Themes, withColor } from '../../core/Themes';
 import { appCircularProgressIndicator } from '../../ui/core/loaders';
-import { CenterAlignContentScrollView } from '../../ui/controls/BasicControls';
+import { CenterAlignContentScrollView } from '../../ui/controls/centerScroll';
 import { AppCompanyLogoBottomSheet } from '../../ui/painters/AppCompanyLogoBottomSheet';
 import { StartConnectivityStrip } from '../../app/connectivity/startStrip';
 import appLogoUrl from '../../ui/assets/app_logo.svg?url';

@@ -1,14 +1,6 @@
 // The small controls of app bars, lists and forms. None keeps state of its own beyond what it shows:
 // each is drawn from its arguments, and text controllers belong to the calling screen.
-import {
-  type ChangeEvent,
-  type FocusEvent,
-  type ReactNode,
-  useEffect,
-  useId,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ChangeEvent, type FocusEvent, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { AppColor, type Color, contrastRatio } from '../../core/AppColor';
 import { AppTextScale } from '../../core/AppTextScale';
 import { Themes } from '../../core/Themes';
@@ -274,13 +266,7 @@ export function DisabledTextFormField({
   );
 }
 
-/** The body of the sign-in pages: content centred vertically, scrolling when taller than the screen. */
-export function CenterAlignContentScrollView({ children }: { children: ReactNode }) {
-  return (
-    <div className="app-center-scroll">
-      <div className="app-center-scroll__content">{children}</div>
-    </div>
-  );
-}
+// The landing page draws it: a module of its own, so that the landing's first screen carries no other control.
+export { CenterAlignContentScrollView } from './centerScroll';
 
 export type { Color };

@@ -1,7 +1,7 @@
 // The fixed "Powered By" bar at the bottom of the sign-in pages, with the company logo that reads on the
 // theme's background.
 import { AppColor } from '../../core/AppColor';
-import { getAppCompanyIcon } from '../../core/general/app';
+import { getAppCompanyIcon } from '../../core/general/appStart';
 import { Themes } from '../../core/Themes';
 import darkLogoUrl from '../assets/icon_qel_dark.svg?url';
 import lightLogoUrl from '../assets/icon_qel_light.svg?url';
