@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppCache } from '../../base/AppCache';
 import type { HelpMessagesGetRes } from '../../models/user/conversations';
-import { rereadAnswersForTests } from './bannerRoom';
+import { expectHelpList, rereadAnswersForTests } from './bannerRoom';
 import { HelpBanner } from './HelpBanner';
 
 const KEY = 'helpBannerRoom';
@@ -52,6 +52,7 @@ afterEach(() => {
 
 describe('the help banner while its message is looked up', () => {
   it('keeps its room from the start: the content below does not move when the banner arrives', async () => {
+    expectHelpList();
     const answer = holdLookUp();
     const { screen, below } = await page(14);
     await expect.element(screen.getByTestId('help-banner-room')).toBeInTheDocument();
@@ -64,6 +65,7 @@ describe('the help banner while its message is looked up', () => {
   });
 
   it('gives its room back when nothing is to show, but not under a finger', async () => {
+    expectHelpList();
     const answer = holdLookUp();
     const { screen, below } = await page(15);
     const room = screen.getByTestId('help-banner-room');
@@ -79,6 +81,13 @@ describe('the help banner while its message is looked up', () => {
     await expect.element(room).not.toBeInTheDocument();
     expect(screen.getByTestId('help-banner').query()).toBeNull();
     expect(below()).toBeLessThan(before);
+  });
+
+  it('keeps no room before a help list was asked for (nobody signed in)', async () => {
+    holdLookUp();
+    const { screen } = await page(17);
+    await expect.element(screen.getByTestId('below')).toBeInTheDocument();
+    expect(screen.getByTestId('help-banner-room').query()).toBeNull();
   });
 
   it.each([

@@ -2,8 +2,8 @@
 // list, which on a slow link comes seconds after the page: the page keeps the banner's room from its
 // first frame, so that the content below does not move when the banner arrives. What the last look-up
 // for an id found (and the height its banner had) is kept on the device, so a later visit decides at
-// once; an id never looked up is taken as showable, as the server offers every message until it is
-// hidden. This file is small and free of the banner's own code: the level-two page shows the room
+// once; an id never looked up is taken as showable once a signed-in home has asked for the help list,
+// as the server offers every message until it is hidden. This file is small and free of the banner's own code: the level-two page shows the room
 // while the banner's chunk is still on its way.
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 
@@ -14,6 +14,14 @@ const KEY = 'helpBannerRoom';
 
 // By id: the height of the banner last shown, 0 when the last look-up found nothing showable.
 let answers: Map<number, number> | null = null;
+// Whether the help list was asked for in this run (a signed-in home's start): before that, and without
+// it, no look-up can find a message.
+let listAsked = false;
+
+/** The help list is on its way: banners never looked up keep a banner's room. */
+export function expectHelpList(): void {
+  listAsked = true;
+}
 
 function kept(): Map<number, number> {
   if (answers) return answers;
@@ -33,7 +41,8 @@ export function expectedRoom(id: number | null | undefined): number {
   if (id == null || AppSingletonClass.isGuestMode) return 0;
   listenForFingers();
   const known = kept().get(id);
-  return known === undefined ? BANNER_HEIGHT : known;
+  if (known !== undefined) return known;
+  return listAsked ? BANNER_HEIGHT : 0;
 }
 
 /** Keeps what a look-up found: the banner's height when it shows, 0 when nothing showable. */
@@ -51,6 +60,7 @@ export function keepAnswer(id: number, height: number): void {
 /** Reads the kept answers again from the device at the next ask (tests). */
 export function rereadAnswersForTests(): void {
   answers = null;
+  listAsked = false;
 }
 
 // A finger on the screen: the room is not taken away under it, which would move what it is about to
