@@ -6,7 +6,6 @@ import { afterFirstScreen } from '../../platform/idle';
 import { pushMessaging } from '../../platform/push';
 import { analyticsEvents, analyticsUserProperties } from './analytics';
 import { helpMessages } from './shellSeams';
-import { expectHelpList } from '../../ui/help/bannerRoom';
 import type { AlertOwner } from '../../ui/alerts/AppUpdateUserInfoAlertDialog';
 import { snackBar } from '../../ui/general/snackBar';
 
@@ -31,8 +30,6 @@ export function startAfterFirstScreenWork(): void {
       report(e, 'BottomTabPageView: routes'),
     );
   });
-  // Asked now, the banners keep their room from their first frame.
-  expectHelpList();
   afterFirstScreen(() => void helpMessages().getHelpMessagesOnLaunch());
   afterFirstScreen(() => void appLaunchCountFunction());
   afterFirstScreen(() => {

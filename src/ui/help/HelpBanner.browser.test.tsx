@@ -1,11 +1,11 @@
-// The help banner's room: kept from the first frame while the look-up is out, so the content below stays
-// where it is when the banner arrives; given back once no finger is on the screen when nothing is to show;
-// decided at once by what an earlier visit found.
+// The help banner's room: kept from the first frame while the look-up is out, as an earlier visit's help
+// list said, so the content below stays where it is when the banner arrives; given back once no finger is
+// on the screen when nothing is to show.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppCache } from '../../base/AppCache';
 import type { HelpMessagesGetRes } from '../../models/user/conversations';
-import { expectHelpList, rereadAnswersForTests } from './bannerRoom';
+import { rereadAnswersForTests } from './bannerRoom';
 import { HelpBanner } from './HelpBanner';
 
 const KEY = 'helpBannerRoom';
@@ -17,10 +17,27 @@ function holdLookUp() {
     answer = r;
   });
   vi.spyOn(AppCache, 'getCachedResponse').mockReturnValue(reply as Promise<never>);
-  return (id: number, canShow: boolean) =>
+  return (shown: Record<number, boolean>) =>
     answer({
-      helpMessages: [{ HelpMessageId: id, HelpMessageTitle: 'What is on my home?', CanShow: canShow }],
+      helpMessages: Object.entries(shown).map(([id, canShow]) => ({
+        HelpMessageId: Number(id),
+        HelpMessageTitle: 'What is on my home?',
+        CanShow: canShow,
+      })),
     } as unknown as HelpMessagesGetRes);
+}
+
+/** An earlier visit: the list was looked up and the banner of `id` shown. */
+async function earlierVisit(id: number, list: Record<number, boolean>) {
+  const answer = holdLookUp();
+  const { screen } = await page(id);
+  answer(list);
+  await expect.element(screen.getByTestId('help-banner')).toBeVisible();
+  await expect
+    .poll(() => kept()[id])
+    .toBe(screen.getByTestId('help-banner').element().getBoundingClientRect().height);
+  await screen.unmount();
+  vi.restoreAllMocks();
 }
 
 async function page(id: number) {
@@ -52,27 +69,28 @@ afterEach(() => {
 
 describe('the help banner while its message is looked up', () => {
   it('keeps its room from the start: the content below does not move when the banner arrives', async () => {
-    expectHelpList();
+    await earlierVisit(14, { 14: true, 15: false });
+    // The list told of the other ids too: a page of one not to show keeps no room.
+    expect(kept()['15']).toBe(0);
     const answer = holdLookUp();
     const { screen, below } = await page(14);
     await expect.element(screen.getByTestId('help-banner-room')).toBeInTheDocument();
     const before = below();
-    answer(14, true);
+    answer({ 14: true });
     await expect.element(screen.getByTestId('help-banner')).toBeVisible();
     expect(below()).toBe(before);
-    // The banner's height is kept for the next visit.
-    await expect.poll(() => kept()['14']).toBeGreaterThan(0);
   });
 
   it('gives its room back when nothing is to show, but not under a finger', async () => {
-    expectHelpList();
+    await earlierVisit(15, { 15: true });
     const answer = holdLookUp();
     const { screen, below } = await page(15);
     const room = screen.getByTestId('help-banner-room');
     await expect.element(room).toBeInTheDocument();
     const before = below();
     touch('touchstart', 1);
-    answer(15, false);
+    // Hidden since, on another phone.
+    answer({ 15: false });
     // The look-up has answered once its finding is kept.
     await expect.poll(() => kept()['15']).toBe(0);
     expect(room.query()).not.toBeNull();
@@ -83,7 +101,7 @@ describe('the help banner while its message is looked up', () => {
     expect(below()).toBeLessThan(before);
   });
 
-  it('keeps no room before a help list was asked for (nobody signed in)', async () => {
+  it('keeps no room before any help list was seen on this device', async () => {
     holdLookUp();
     const { screen } = await page(17);
     await expect.element(screen.getByTestId('below')).toBeInTheDocument();

@@ -12,7 +12,8 @@ import { HELP_CACHE, HelpPagePresenter, HelpTags } from '../../core/help/HelpPag
 import { HiveLocalDataBaseHelper } from '../../local/boxStore/HiveLocalDataBaseHelper';
 import { HELP_BANNER_MAX_COUNT } from '../../local/boxStore/HelpBannerDisplayCountManager';
 import type { HelpMessages, HelpMessagesGetRes } from '../../models/user/conversations';
-import { expectedRoom, HelpBannerRoom, keepAnswer, whenNoFinger } from './bannerRoom';
+import { keepAnswer, keepList, whenNoFinger } from './bannerAnswers';
+import { expectedRoom, HelpBannerRoom } from './bannerRoom';
 import { helpDetailsPage } from './helpPages';
 import { updateCanShowBanner } from '../alerts/prompts';
 import { appCircularProgressIndicatorSmall } from '../core/builders';
@@ -35,10 +36,13 @@ export function matchResponseId(reply: HelpMessagesGetRes | null, id: number): H
 }
 
 async function lookUp(id: number): Promise<HelpMessages | null> {
-  const cached = await AppCache.getCachedResponse<HelpMessagesGetRes>(HELP_CACHE);
-  if (cached) return matchResponseId(cached, id);
-  const reply = await HelpPagePresenter.getInstance().getHelpMessages();
-  return reply ? matchResponseId(reply, id) : null;
+  const reply =
+    (await AppCache.getCachedResponse<HelpMessagesGetRes>(HELP_CACHE)) ??
+    (await HelpPagePresenter.getInstance().getHelpMessages());
+  if (!reply) return null;
+  // What the list says of every id is kept for the banners' rooms on later visits.
+  keepList(reply);
+  return matchResponseId(reply, id);
 }
 
 export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | undefined }) {
