@@ -32,3 +32,19 @@ describe('the zone label beside a class', () => {
     expect(eventZoneLabel(event)).toMatch(label);
   });
 });
+
+describe('the zone name read again in the same quarter hour', () => {
+  it('follows a clock change at once, both ways', async () => {
+    const { zoneAbbreviation } = await import('./deviceZone');
+    // New York goes to summer time at 07:00 UTC on 8 March 2026.
+    const change = Date.UTC(2026, 2, 8, 7);
+    const cases: [number, string][] = [
+      [change - 1, 'EST'],
+      [change - 60_000, 'EST'],
+      [change, 'EDT'],
+      [change - 1, 'EST'],
+      [change + 899_999, 'EDT'],
+    ];
+    for (const [at, name] of cases) expect(zoneAbbreviation('America/New_York', new Date(at))).toBe(name);
+  });
+});

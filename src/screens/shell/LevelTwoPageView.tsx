@@ -33,10 +33,12 @@ import {
 } from './LevelTwoPagePresenter';
 import { levelTwoScrollableWidget, type TileHost } from './LevelTwoWidgets';
 import { helpMessages } from './shellSeams';
+import { expectedRoom, HelpBannerRoom } from '../../ui/help/bannerRoom';
 import './shell.css';
 
 // The help banner is a chunk of its own, fetched once the first screen is up: it shows a help message,
 // and those are looked up after the first screen, so its code and styles would only compete with the tiles.
+// Its room is kept from the first frame by a small part of the start code, so the tiles do not move.
 const HelpBanner = lazy(() =>
   firstScreen()
     .then(() => import('../../ui/help/HelpBanner'))
@@ -382,6 +384,8 @@ export class LevelTwoPageViewState
         : null;
     const header = this.header();
     const campaignShown = isCampaignBannerShown();
+    // The first build comes before the id is set: the banner's room is kept from that one on.
+    const helpId = this.helpMessageId ?? getOnBoardingPage(this.sectionKey);
     return (
       <div className="shell-level-two" data-testid="level-two-page" data-section={this.sectionKey}>
         {this.backgroundUrl ? (
@@ -392,8 +396,8 @@ export class LevelTwoPageViewState
         ) : null}
         {bar ? <LevelOneAppBar data={bar} elevated={!campaignShown} /> : null}
         {campaignShown ? null : (
-          <Suspense fallback={null}>
-            <HelpBanner helpMessageId={this.helpMessageId} />
+          <Suspense fallback={<HelpBannerRoom height={expectedRoom(helpId)} />}>
+            <HelpBanner helpMessageId={helpId} />
           </Suspense>
         )}
         <CampaignBannerSlot onClose={() => this.refreshAppBar()} />

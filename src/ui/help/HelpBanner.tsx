@@ -2,8 +2,9 @@
 // Only a matched, showable message shows, never to a guest. Each time the whole banner is on screen the
 // view counts in the box store; at ten counts (the eleventh view) the banner asks the server to stop
 // offering it, as "HIDE" does. A "Done" reply removes it and rewrites the cached help messages.
+// Until its first look-up answers it keeps the room the banner is expected to take (bannerRoom.tsx).
 import { useHoldingRoute } from '../page/pageRoute';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
@@ -11,6 +12,8 @@ import { HELP_CACHE, HelpPagePresenter, HelpTags } from '../../core/help/HelpPag
 import { HiveLocalDataBaseHelper } from '../../local/boxStore/HiveLocalDataBaseHelper';
 import { HELP_BANNER_MAX_COUNT } from '../../local/boxStore/HelpBannerDisplayCountManager';
 import type { HelpMessages, HelpMessagesGetRes } from '../../models/user/conversations';
+import { keepAnswer, keepList, whenNoFinger } from './bannerAnswers';
+import { expectedRoom, HelpBannerRoom } from './bannerRoom';
 import { helpDetailsPage } from './helpPages';
 import { updateCanShowBanner } from '../alerts/prompts';
 import { appCircularProgressIndicatorSmall } from '../core/builders';
@@ -33,10 +36,13 @@ export function matchResponseId(reply: HelpMessagesGetRes | null, id: number): H
 }
 
 async function lookUp(id: number): Promise<HelpMessages | null> {
-  const cached = await AppCache.getCachedResponse<HelpMessagesGetRes>(HELP_CACHE);
-  if (cached) return matchResponseId(cached, id);
-  const reply = await HelpPagePresenter.getInstance().getHelpMessages();
-  return reply ? matchResponseId(reply, id) : null;
+  const reply =
+    (await AppCache.getCachedResponse<HelpMessagesGetRes>(HELP_CACHE)) ??
+    (await HelpPagePresenter.getInstance().getHelpMessages());
+  if (!reply) return null;
+  // What the list says of every id is kept for the banners' rooms on later visits.
+  keepList(reply);
+  return matchResponseId(reply, id);
 }
 
 export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | undefined }) {
@@ -46,15 +52,42 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
   const mounted = useRef(true);
   const box = useRef<HTMLDivElement | null>(null);
   const id = helpMessageId ?? null;
+  // Read once per id: an answer kept during this visit is for the next one.
+  const room = useMemo(() => expectedRoom(id), [id]);
+  // The room stays until the first look-up has answered; when nothing is to show, it goes once no
+  // finger is on the screen.
+  const [waiting, setWaiting] = useState(true);
+  const letGo = useRef<() => void>(() => {});
+  const messageRef = useRef(message);
+  messageRef.current = message;
 
   const load = useCallback(() => {
     if (id === null) return;
+    const settle = (found: boolean) => {
+      if (!mounted.current) return;
+      if (found) {
+        setWaiting(false);
+        return;
+      }
+      letGo.current();
+      letGo.current = whenNoFinger(() => {
+        if (mounted.current) setWaiting(false);
+      });
+    };
     lookUp(id)
       .then((m) => {
+        if (!mounted.current) return;
         // A look-up that finds nothing keeps the message shown before.
-        if (mounted.current && m) setMessage(m);
+        if (m) setMessage(m);
+        const shown = m ?? messageRef.current;
+        const found = shown?.CanShow === true && !AppSingletonClass.isGuestMode;
+        if (!found) keepAnswer(id, 0);
+        settle(found);
       })
-      .catch((e) => report(e, 'HelpBanner.geHelpMessage'));
+      .catch((e) => {
+        settle(messageRef.current?.CanShow === true);
+        report(e, 'HelpBanner.geHelpMessage');
+      });
   }, [id]);
 
   useEffect(() => {
@@ -66,6 +99,7 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
     live.set(id, set);
     return () => {
       mounted.current = false;
+      letGo.current();
       set.delete(load);
     };
   }, [id, load]);
@@ -78,6 +112,7 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
     if (!mounted.current || tag !== HelpTags.hide) return;
     if (typeof result === 'string' && result.includes('Done') && id !== null) {
       setMessage(null);
+      keepAnswer(id, 0);
       void updateCanShowBanner(id);
       setBusy(false);
     }
@@ -95,9 +130,19 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
   const showing =
     message !== null && id !== null && !AppSingletonClass.isGuestMode && message.CanShow === true;
 
+  // The banner's height is kept for the room of its next visit.
+  useEffect(() => {
+    const el = box.current;
+    if (!showing || !el || id === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const size = entries[entries.length - 1]?.borderBoxSize?.[0]?.blockSize;
+      if (size) keepAnswer(id, size);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [showing, id]);
+
   // Counts each time the whole banner comes on screen.
-  const messageRef = useRef(message);
-  messageRef.current = message;
   useEffect(() => {
     const el = box.current;
     if (!showing || !el || typeof IntersectionObserver === 'undefined') return;
@@ -126,7 +171,7 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
     return () => observer.disconnect();
   }, [showing, id]);
 
-  if (!showing || !message) return null;
+  if (!showing || !message) return waiting ? <HelpBannerRoom height={room} /> : null;
   const hide = () => {
     if (busy || message.HelpMessageId == null) return;
     setBusy(true);
