@@ -197,7 +197,7 @@ describe('settings a club or an account keeps', () => {
     await top(page, 'company-page').locator('[data-testid="club-tile"][data-club-id="103"]').click();
     const details = top(page, 'club-details-page');
     await details.getByRole('heading', { name: 'Directors' }).waitFor();
-    await details.getByText('Camille Roux').waitFor();
+    await details.getByText('Hugo Martin').waitFor();
     for (const id of ['club-details-page', 'company-page']) {
       await top(page, id).getByRole('button', { name: 'Back' }).first().click();
       await page.getByTestId(id).waitFor({ state: 'detached' });
