@@ -122,6 +122,21 @@ describe('club selection at sign-in', () => {
     expect(await getPreference(page, 'userEmail ')).toBe('ownclub@example.com');
     await page.context().close();
   });
+
+  it('"Login failed" right after another message still shows before the app starts again', async () => {
+    await flip('openingClub', { on: '1' });
+    const page = await h.openApp({ waitFor: 'landing-page' });
+    await page.getByTestId('landing-login').click();
+    await logIn(page, 'ownclub@example.com', 'Ownclub#2026');
+    const select = page.getByTestId('select-club-page');
+    await clubTile(select, 104).click();
+    await page.getByText('Error occurred please try latter.').waitFor();
+    // While that message stands, another club: its failure is the one to read.
+    await clubTile(select, 101).click();
+    await page.getByText('Login failed').waitFor();
+    await page.getByTestId('landing-page').waitFor();
+    await page.context().close();
+  });
 });
 
 describe('the landing page and the company page', () => {

@@ -27,6 +27,7 @@ import { MediaView } from '../../ui/media/MediaView';
 import { restartApp } from '../../ui/navigation/navigation';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Icon } from '../../ui/shared/icons';
+import { overlays } from '../../ui/overlays/OverlayService';
 import { openPage, type PageArgs } from '../routing/registry';
 import { Bullets, ClubDescription } from './clubParts';
 import { SettingsPage } from './parts';
@@ -182,6 +183,8 @@ export class CompanyPageViewState
         await restartAtHome();
       });
       if (signedIn) return;
+      // The app starts again in a second: a message still standing would hold this one back until then.
+      overlays.clearSnackBars();
       snackBar(this, 'Login failed');
       await pause(1000);
       await restartAtHome();
