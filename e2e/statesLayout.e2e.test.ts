@@ -148,6 +148,28 @@ describe('the pass as the account and its company have it', () => {
     for (const radio of await family.getByRole('radio').all()) expect(await radio.isDisabled()).toBe(true);
   });
 
+  it("a booking of the second page opens its class's page, and the club knows the class", async () => {
+    const page = await openHome('mypass@example.com', 'Mypass#2026');
+    await page.getByTestId('top-bar-barcodes').first().click();
+    const pass = page.getByTestId('barcode-page');
+    await pass.getByRole('button', { name: 'View All Bookings' }).click();
+    const all = page.getByTestId('booking-list-page');
+    await expect.poll(() => all.getByTestId('booking-card').count()).toBe(20);
+    await all.getByTestId('full-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => all.getByTestId('booking-card').count()).toBe(24);
+    const card = all.getByTestId('booking-card').last();
+    const name = (await card.locator('.pass-card__title').textContent()) ?? '';
+    const id = await card.getAttribute('data-event-id');
+    await card.click();
+    const booked = page.getByTestId('booking-successful-page');
+    await expect.poll(() => booked.getByTestId('booked-event-name').textContent()).toBe(name);
+    // The club holds the class, so the booking cancels as any class booked does.
+    await booked.getByRole('button', { name: 'Cancel Booking' }).click();
+    await page.getByText(`Your booking for ${name} is cancelled.`).waitFor();
+    await booked.waitFor({ state: 'detached' });
+    expect((h.server.state as any).booking.bookings.has(`${id}/8953`)).toBe(false);
+  });
+
   it('a company without the barcode or family accounts, and a smoothie bar without a bell', async () => {
     // The mailbox page's switches; the account's own club bar shows no bell.
     setCompanyPolicies(h.server.state, { IsBarcodeEnabled: false, IsAllowedToCreateFamilyAccount: false });

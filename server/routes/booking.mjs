@@ -47,7 +47,8 @@ function begunToday(start, now, zone) {
   return now - (now % 1000) - ((h * 60 + m) * 60 + s) * 1000;
 }
 
-function seed(fixture, now, zone) {
+/** An event of the booking state from its fixture, its times set from `now` in the club's wall clock. */
+export function seed(fixture, now, zone) {
   const { _startsInHours, _durationMinutes, _attendanceFromMinutes, _attendanceToMinutes } = fixture;
   const start = begunToday(now + (_startsInHours ?? 24) * HOUR, now, zone);
   const end = start + (_durationMinutes ?? 60) * MINUTE;

@@ -6,7 +6,7 @@
 // Times are set relative to the server's start, in the club's wall clock. Tests may call
 // setCompanyPolicies(state, {...}) to change the company's policies, and advanceOrder(state, orderId) to move an
 // order on to its next stage. The mailbox page's "My Pass" switches turn the company's pass policies.
-import { clubWallClock } from './booking.mjs';
+import { clubWallClock, seed } from './booking.mjs';
 import { addConsoleSection, html, switchRow } from '../console.mjs';
 import { expectBody, fail, intParam } from '../lib.mjs';
 import { clockNow } from '../clock.mjs';
@@ -43,10 +43,41 @@ export function init(state) {
     return booking;
   };
   const bookings = fixture.bookings.map(timed);
-  // Further accounts' own bookings, such as a day pass that runs while the server does.
-  const accountBookings = new Map(
-    Object.entries(fixture.accountBookings ?? {}).map(([id, list]) => [Number(id), list.map(timed)]),
-  );
+  // Further accounts' own bookings, such as a day pass that runs while the server does. The classes of an
+  // account in "accountClassLike" are classes the club holds, each made from the club's class named there,
+  // so that the class's page, its reads and its cancel find them; the booking state lists them as it lists
+  // any class booked.
+  const accountBookings = new Map();
+  for (const [id, list] of Object.entries(fixture.accountBookings ?? {})) {
+    const userId = Number(id);
+    const likeId = fixture.accountClassLike?.[id];
+    const like = state.data.booking?.events?.find((e) => e.CalendarEventId === likeId);
+    const own = [];
+    for (const b of list) {
+      if (b.BookingType !== 'classes' || !like || !state.booking) {
+        own.push(timed(b));
+        continue;
+      }
+      const eventId = b.CalendarEventId;
+      state.booking.events.set(
+        eventId,
+        seed(
+          {
+            ...like,
+            CalendarEventId: eventId,
+            EventName: b.CalendarEventName,
+            Location: b.Location,
+            _startsInHours: b._startsInHours,
+            _durationMinutes: b._durationMinutes ?? 60,
+          },
+          now,
+          state.data.booking.clubZone ?? zone,
+        ),
+      );
+      state.booking.bookings.set(`${eventId}/${userId}`, 'confirmed');
+    }
+    accountBookings.set(userId, own);
+  }
   const orders = fixture.orders.map((o) => {
     const { _placedMinutesAgo, _receivedMinutesAgo, _completedMinutesAgo, ...order } = o;
     const ago = (m) => (m == null ? null : at(now - m * MINUTE));

@@ -80,6 +80,7 @@ describe('settings routes of the club server', () => {
     const clubs = (await call('GET', '/fitnesscompany')).body.FitnessCenters as {
       FitnessCenterId: number;
       FitnessCenterName: string;
+      PhotoUrl: string;
     }[];
     expect(clubs.map((c) => c.FitnessCenterId)).toEqual([101, 102, 103]);
     for (const club of clubs) {
@@ -87,6 +88,8 @@ describe('settings routes of the club server', () => {
       expect(details.status, club.FitnessCenterName).toBe(200);
       expect(details.body.FitnessCenterName).toBe(club.FitnessCenterName);
       expect((await fetch(details.body.Media.url)).status, details.body.Media.url).toBe(200);
+      // The company's list shows the club with the photo its details show.
+      expect(club.PhotoUrl, club.FitnessCenterName).toBe(details.body.Media.url);
     }
     const paris = (await call('GET', '/fitnesscenter/103')).body;
     expect(paris).toMatchObject({ City: 'Paris', MondayTime: expect.any(String) });

@@ -97,6 +97,17 @@ describe('the pass', () => {
     const second = await get('/profile/bookings?skip=20', login);
     expect(second).toMatchObject({ nextPage: false });
     expect(second.bookings).toHaveLength(4);
+    // Each booking is of a class the club holds, at the time the card shows, booked by the account.
+    for (const b of [...first.bookings, ...second.bookings]) {
+      const path = `/fitnesscenter/101/department/${b.Department}/calendar/${b.CalendarEventId}?calendarEventType=class`;
+      const [event] = (await get(path, login)).events;
+      expect(event).toMatchObject({ EventName: b.CalendarEventName, StartDate: b.EventDateTime });
+      expect(b.BottomSheetButton).toBe('cancel-booked-spot');
+    }
+    const last = second.bookings[3];
+    const cancel = `/calendar/${last.CalendarEventId}/cancelSpotBooking/8953?calendarEventType=class`;
+    expect((await club.call('DELETE', cancel, login)).status).toBe(200);
+    expect((await get('/profile/bookings?skip=20', login)).bookings).toHaveLength(3);
     const family = await get('/profile/familyMembers', login);
     const people = [...family.adults, ...family.childs];
     expect(people.map((m: any) => m.FirstName).sort()).toEqual(['Ari', 'Bo']);
