@@ -272,3 +272,25 @@ export async function scrollUntilShown(list: Locator, target: Locator, tries = 4
   }
   await target.waitFor();
 }
+
+/** The member's way to a series' video: the Club tab's "On Demand", the class, its first video. */
+export async function openVideoFromCatalogue(page: Page) {
+  await page.getByTestId('tab-club').click();
+  await page
+    .locator('[data-testid="tab-view"]:not([hidden])')
+    .getByTestId('level-two-tile')
+    .filter({ hasText: 'On Demand' })
+    .first()
+    .click();
+  await page.getByTestId('odv-tab-page').waitFor();
+  await page
+    .locator('[data-testid="odv-tabs"] [role="tabpanel"]:not([hidden])')
+    .locator('[data-class-id="7602"]')
+    .first()
+    .click();
+  const detail = page.getByTestId('class-detail-page').last();
+  await detail.getByTestId('episode-row').first().getByRole('button').first().click();
+  const view = page.getByTestId('video-view-full-screen').last();
+  await view.getByRole('button', { name: 'Player' }).waitFor();
+  return view;
+}

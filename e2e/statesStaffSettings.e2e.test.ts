@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { fcmTokens } from '../server/routes/layout.mjs';
 import { setCalendarFaults } from '../server/routes/shellSwitches.mjs';
 import { faultBroke, fileHarness, openSignedInHome, tapTopBar } from './harness';
-import { openEvent, openTile, tapCalendarRow } from './mainScreens';
+import { openEvent, openTile, openVideoFromCatalogue, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness();
 const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
@@ -75,26 +75,7 @@ describe('staff on the club’s records', () => {
 describe('the browser’s own cast receiver', () => {
   it('takes the video: the cover, the mini controller running, and Back stops it', async () => {
     const page = await openSignedInHome(h);
-    await page.getByTestId('tab-club').click();
-    await page
-      .locator('[data-testid="tab-view"]:not([hidden])')
-      .getByTestId('level-two-tile')
-      .filter({ hasText: 'On Demand' })
-      .first()
-      .click();
-    await page.getByTestId('odv-tab-page').waitFor();
-    await page
-      .locator('[data-testid="odv-tabs"] [role="tabpanel"]:not([hidden])')
-      .locator('[data-class-id="7602"]')
-      .first()
-      .click();
-    await top(page, 'class-detail-page')
-      .getByTestId('episode-row')
-      .first()
-      .getByRole('button')
-      .first()
-      .click();
-    const view = top(page, 'video-view-full-screen');
+    const view = await openVideoFromCatalogue(page);
     // The player's controls hide by themselves; a tap on the player shows them.
     const castButton = view.getByRole('button', { name: 'Cast' });
     await expect

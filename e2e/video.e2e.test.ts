@@ -10,7 +10,7 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { newPhoneContext, seedPreferences } from './harness';
-import { openTile } from './mainScreens';
+import { openTile, openVideoFromCatalogue } from './mainScreens';
 
 let server: ClubServer;
 let browser: Browser;
@@ -67,28 +67,6 @@ const position = (page: Page) =>
     .getByTestId('app-native-player')
     .locator('video')
     .evaluate((v: HTMLVideoElement) => v.currentTime);
-
-/** The member's way to a series' video: the Club tab's "On Demand", the class, its first video. */
-async function openVideoFromCatalogue(page: Page) {
-  await page.getByTestId('tab-club').click();
-  await page
-    .locator('[data-testid="tab-view"]:not([hidden])')
-    .getByTestId('level-two-tile')
-    .filter({ hasText: 'On Demand' })
-    .first()
-    .click();
-  await page.getByTestId('odv-tab-page').waitFor();
-  await page
-    .locator('[data-testid="odv-tabs"] [role="tabpanel"]:not([hidden])')
-    .locator('[data-class-id="7602"]')
-    .first()
-    .click();
-  const detail = page.getByTestId('class-detail-page').last();
-  await detail.getByTestId('episode-row').first().getByRole('button').first().click();
-  const view = page.getByTestId('video-view-full-screen').last();
-  await view.getByRole('button', { name: 'Player' }).waitFor();
-  return view;
-}
 
 describe("the exercise pages' player bar", () => {
   it('plays the video a tap on its thumbnail starts and shows its captions as they come', async () => {

@@ -36,3 +36,18 @@ export const settle = async (ms = 30) => {
   await new Promise((r) => setTimeout(r, ms));
   await StoreFileLocally.instance.whenIdle();
 };
+
+/** A club's wall clock `agoMs` before now, as the club writes it ("2026-12-31T09:30:00"). */
+export function clubWallClockAgo(zone: string, agoMs: number): string {
+  return new Intl.DateTimeFormat('sv-SE', {
+    timeZone: zone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  })
+    .format(new Date(Date.now() - agoMs))
+    .replace(' ', 'T');
+}

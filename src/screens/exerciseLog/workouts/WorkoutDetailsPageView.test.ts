@@ -1,7 +1,7 @@
 // A workout's page in Node, its requests stubbed: "Get" stays off from the purchase to the exercise log,
 // whatever else answers meanwhile; a purchase whose answer was lost is asked after in the orders.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshCore } from '../../../core/testSupport';
+import { clubWallClockAgo, freshCore } from '../../../core/testSupport';
 import '../../../models/index';
 import { PackagePurchasePostRes } from '../../../models/commerce/purchase';
 import { WorkoutDetailsGetRes } from '../../../models/logging/workouts';
@@ -96,18 +96,7 @@ describe("a workout's purchase", () => {
 
 describe('a workout purchase whose answer was lost', () => {
   const ZONE = 'America/New_York';
-  const clubNow = (agoMs: number) =>
-    new Intl.DateTimeFormat('sv-SE', {
-      timeZone: ZONE,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    })
-      .format(new Date(Date.now() - agoMs))
-      .replace(' ', 'T');
+  const clubNow = (agoMs: number) => clubWallClockAgo(ZONE, agoMs);
   const settle = async () => {
     for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
   };

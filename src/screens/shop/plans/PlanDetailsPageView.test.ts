@@ -3,7 +3,7 @@ import '../../../models';
 import { RatingReviewRes } from '../../../core/ratings/presenters';
 import { createPageState } from '../../../ui/page/PageHost';
 import { PlanDetailsPageView, type PlanDetailsPageViewState } from './PlanDetailsPageView';
-import { freshCore } from '../../../core/testSupport';
+import { clubWallClockAgo, freshCore } from '../../../core/testSupport';
 import { OrderHistoryGetRes, PlanDetailsGetRes } from '../../../models/commerce';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { AppPreferences } from '../../../base/AppPreferences';
@@ -106,18 +106,7 @@ describe('the follow bar', () => {
 
 describe('a free plan whose purchase answer was lost', () => {
   const ZONE = 'America/New_York';
-  const clubNow = (agoMs: number) =>
-    new Intl.DateTimeFormat('sv-SE', {
-      timeZone: ZONE,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    })
-      .format(new Date(Date.now() - agoMs))
-      .replace(' ', 'T');
+  const clubNow = (agoMs: number) => clubWallClockAgo(ZONE, agoMs);
 
   it.each([
     // the member's orders when asked (null: the read fails), then the button, purchases sent after a tap
