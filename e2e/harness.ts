@@ -398,6 +398,22 @@ export async function openSignedInHome(
 }
 
 /** The club server's login reply; under faults a login its faults broke is asked again (the test's own setup). */
+/** What the app's own login leaves in the preferences, from the club's login reply. */
+export function signedInPreferences(reply: {
+  ActiveLoginId: string;
+  UserId: number;
+  Email: string;
+  FitnessCenterId: number;
+}): Record<string, string> {
+  return {
+    ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
+    'userID ': String(reply.UserId),
+    'userEmail ': reply.Email,
+    FavouriteClubID: String(reply.FitnessCenterId),
+    IsFirstTimeLogin: 'false',
+  };
+}
+
 export async function loginOnServer(
   h: { server: { baseUrl: string } },
   email = 'member@example.com',

@@ -1,7 +1,7 @@
 // A help banner on a slow link: a start after one that showed it keeps the banner's room while its code
 // and message are on their way, so the tiles are where they will stay when the banner arrives.
 import { describe, expect, it } from 'vitest';
-import { faultBroke, fileHarness, loginOnServer } from './harness';
+import { faultBroke, fileHarness, loginOnServer, signedInPreferences } from './harness';
 
 const h = fileHarness();
 
@@ -17,11 +17,7 @@ describe('the help banner of the home on a slow link', () => {
     const from = h.server.state.faultLog.length;
     const page = await h.openApp({
       preferences: {
-        ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
-        'userID ': String(reply.UserId),
-        'userEmail ': reply.Email,
-        FavouriteClubID: String(reply.FitnessCenterId),
-        IsFirstTimeLogin: 'false',
+        ...signedInPreferences(reply),
       },
       beforeLoad: async (p) => {
         // The banner's code, held on the second start as a slow link holds it.

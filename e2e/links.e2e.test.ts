@@ -9,7 +9,15 @@ import {
   trackingHits,
 } from '../server/routes/links.mjs';
 import { HOOKS_DIST } from './builds';
-import { faultBroke, fileHarness, getPreference, getSession, underFaults, later } from './harness';
+import {
+  faultBroke,
+  fileHarness,
+  getPreference,
+  getSession,
+  underFaults,
+  later,
+  signedInPreferences,
+} from './harness';
 
 // The flows stand in for the phone's native events, which only the test build listens to.
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -27,11 +35,7 @@ async function openHome(extra: Record<string, string> = {}): Promise<Page> {
   token = reply.ActiveLoginId;
   const page = await h.openApp({
     preferences: {
-      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
-      'userID ': String(reply.UserId),
-      'userEmail ': reply.Email,
-      FavouriteClubID: String(reply.FitnessCenterId),
-      IsFirstTimeLogin: 'false',
+      ...signedInPreferences(reply),
       ...extra,
     },
   });

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { advanceOrder, setCompanyPolicies } from '../server/routes/pass.mjs';
-import { fileHarness, getPreference } from './harness';
+import { fileHarness, getPreference, signedInPreferences } from './harness';
 import { settled } from './homeSweep';
 import { back, firstOpenRun, openTile, tapCalendarRow } from './mainScreens';
 
@@ -48,11 +48,7 @@ async function openPass(
   const reply = await login(...account);
   const page = await h.openApp({
     preferences: {
-      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
-      'userID ': String(reply.UserId),
-      'userEmail ': reply.Email,
-      FavouriteClubID: String(reply.FitnessCenterId),
-      IsFirstTimeLogin: 'false',
+      ...signedInPreferences(reply),
       Nickname: reply.Nickname ?? '',
       FirstName: reply.FirstName ?? '',
       ...extra,

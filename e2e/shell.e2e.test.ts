@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setUnreadCounts } from '../server/routes/layout.mjs';
 import { setCampaign } from '../server/routes/links.mjs';
-import { faultBroke, fileHarness, getPreference, ownTokenUploads } from './harness';
+import { faultBroke, fileHarness, getPreference, ownTokenUploads, signedInPreferences } from './harness';
 import { HOOKS_DIST } from './builds';
 
 // The flows stand in for the phone's native events, which only the test build listens to.
@@ -23,11 +23,7 @@ async function loginPreferences(email: string, password: string): Promise<Record
   const reply = await res.json();
   expect(res.status).toBe(200);
   return {
-    ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
-    'userID ': String(reply.UserId),
-    'userEmail ': reply.Email,
-    FavouriteClubID: String(reply.FitnessCenterId),
-    IsFirstTimeLogin: 'false',
+    ...signedInPreferences(reply),
   };
 }
 

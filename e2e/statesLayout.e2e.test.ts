@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setListTileHeight } from '../server/routes/layout.mjs';
 import { setCompanyPolicies } from '../server/routes/pass.mjs';
-import { fileHarness, loginOnServer } from './harness';
+import { fileHarness, loginOnServer, signedInPreferences } from './harness';
 import { settled } from './homeSweep';
 import { back, openTile } from './mainScreens';
 
@@ -33,11 +33,7 @@ async function openHome(email: string, password: string): Promise<Page> {
   const reply = await loginOnServer(h, email, password);
   const page = await h.openApp({
     preferences: {
-      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
-      'userID ': String(reply.UserId),
-      'userEmail ': reply.Email,
-      FavouriteClubID: String(reply.FitnessCenterId),
-      IsFirstTimeLogin: 'false',
+      ...signedInPreferences(reply),
       userIsAuthenticated: 'true',
       Nickname: reply.Nickname ?? '',
       FirstName: reply.FirstName ?? '',
