@@ -115,8 +115,9 @@ function earlyStartScript(openDbs: string, memberKey: string, member: string[], 
 
 // A lazily imported chunk's own imports are fetched beside it when the importer lists them (a preload
 // list); every list is text in the importing chunk. Lists are kept where a wait follows: the two start
-// pages (the first screen waits for them) and the registry's feature chunks (a tap waits). Other lazy
-// imports load their imports as they come, and the first screen carries no lists of what it loads later.
+// pages (the first screen waits for them) and every lazy import after the first screen (a tap waits for
+// its page, which otherwise comes as a chain of files, each fetched once the file importing it is read).
+// The first screen's own chunks carry no lists of what they load later.
 const START_PAGE = /\/(?:shell|LandingPageView)-[\w-]+\.js$/;
 // What the member's home asks for before its tiles, each a chain of small chunks without its list: the
 // company's endpoints (the layout request), the reply cache (the read of the stored layout) and the local
@@ -124,11 +125,14 @@ const START_PAGE = /\/(?:shell|LandingPageView)-[\w-]+\.js$/;
 // costs main-thread time, and the landing page's first screen does not wait for these.
 const FIRST_REQUEST = /\/(?:FitnessCompanyApi|AppCache|errorLog)-[\w-]+\.js$/;
 const MEMBER_START = /\/shell-[\w-]+\.js$/;
-const REGISTRY = /\/registry-[\w-]+\.js$/;
+// The first screen's chunks by name: the entry, its imports and the start pages (`firstScreenByName` holds
+// the names to what the build made).
+const FIRST_SCREEN = /\/(?:index|main|shell|LandingPageView|rolldown-runtime)-[\w-]+\.js$/;
 // The messaging chunk is first loaded by the home's campaign banner, just after the first screen, where its
 // list (about seventy links, made in one main-thread task) cost more than the banner gains; the browser
-// fetches its imports as it reads them.
+// fetches its imports as it reads them. The Messages tap (through the page table) keeps its list.
 const NO_LIST = /\/messaging-[\w-]+\.js$/;
+const CAMPAIGN_BANNER = /\/campaigns-[\w-]+\.js$/;
 
 /**
  * The chunks the first screen runs (the entry's and the two start pages', with their own imports) ask the
@@ -216,6 +220,41 @@ function startChunks(): Rolldown.CodeSplittingGroup[] {
   return [group('main', 2), group('LandingPageView', 1), group('shell', 1)];
 }
 
+/**
+ * Fails the build when the names that keep lists off the first screen miss one of its chunks (its lazy
+ * imports would put lists on the first screen) or take in a later chunk (a tap through it would wait for
+ * a chain of files again).
+ */
+function firstScreenByName(): Plugin {
+  return {
+    name: 'club-first-screen-by-name',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, OutputChunk>();
+      for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+      const first = new Set<string>();
+      const add = (chunk: OutputChunk | undefined) => {
+        if (!chunk || first.has(chunk.fileName)) return;
+        first.add(chunk.fileName);
+        for (const imported of chunk.imports) add(chunks.get(imported));
+      };
+      // A test build's own entry pages are not the app's first screen.
+      for (const chunk of chunks.values())
+        if (
+          (chunk.isEntry && chunk.facadeModuleId === resolve('index.html')) ||
+          START_PAGE.test(`/${chunk.fileName}`)
+        )
+          add(chunk);
+      for (const name of chunks.keys()) {
+        const named = FIRST_SCREEN.test(`/${name}`);
+        if (named && !first.has(name)) this.error(`${name} is named as a first-screen chunk but loads later`);
+        if (!named && first.has(name))
+          this.error(`${name} is on the first screen but not named in FIRST_SCREEN`);
+      }
+    },
+  };
+}
+
 /** Fails the build when a module is in two chunks: each copy would keep state of its own. */
 function oneChunkPerModule(): Plugin {
   return {
@@ -262,6 +301,7 @@ export default defineConfig(({ mode }) => ({
     contentPolicy(mode),
     compileFirstScreenEagerly(),
     oneChunkPerModule(),
+    firstScreenByName(),
     compressedCopies(),
   ],
   build: {
@@ -273,7 +313,7 @@ export default defineConfig(({ mode }) => ({
         hostType === 'html' ||
         START_PAGE.test(`/${file}`) ||
         (FIRST_REQUEST.test(`/${file}`) && MEMBER_START.test(`/${hostId}`)) ||
-        (REGISTRY.test(`/${hostId}`) && !NO_LIST.test(`/${file}`))
+        !(FIRST_SCREEN.test(`/${hostId}`) || (NO_LIST.test(`/${file}`) && CAMPAIGN_BANNER.test(`/${hostId}`)))
           ? deps
           : [],
     },
