@@ -38,7 +38,7 @@ async function bookedHome(): Promise<Page> {
     ActiveLoginId: `Bearer ${TOKEN}`,
     'userID ': '5001',
     FavouriteClubID: '101',
-    FavouriteClubName: 'Downtown Club',
+    FavouriteClubName: 'Harbor Downtown',
   });
   await page.clock.install({ time: clockNow() });
   await page.goto(`${server.url}/`);

@@ -75,7 +75,7 @@ async function openHome(): Promise<Page> {
     ActiveLoginId: `Bearer ${TOKEN}`,
     'userID ': '5001',
     FavouriteClubID: '101',
-    FavouriteClubName: 'Downtown Club',
+    FavouriteClubName: 'Harbor Downtown',
   });
   await page.goto(server.url + '/');
   await page.getByTestId('bottom-tab-page').waitFor();
@@ -133,7 +133,7 @@ describe('order summary', () => {
       .toMatch(/Tax \(7\.50%\)\s*\$1\.50/);
     await expect.poll(() => page.getByTestId('order-summary-total').innerText()).toContain('$21.50');
     await page.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
-    await page.getByTestId('order-summary-delivery').getByText('Downtown Club, Cycle Room').waitFor();
+    await page.getByTestId('order-summary-delivery').getByText('Harbor Downtown, Cycle Room').waitFor();
     // The club is not in test mode: a member is offered no test purchase.
     expect(await page.getByText('Test Mode Purchase').count()).toBe(0);
 

@@ -358,7 +358,7 @@ describe('a program, past its terms', () => {
       FirstName: 'Sam',
       LastName: 'Carter',
       FavouriteClubID: '101',
-      FavouriteClubName: 'Downtown Club',
+      FavouriteClubName: 'Harbor Downtown',
     });
     await page.goto(`${server.url}/`);
     await page.getByTestId('bottom-tab-page').waitFor();

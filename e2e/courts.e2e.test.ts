@@ -25,7 +25,7 @@ async function open(): Promise<Page> {
       FirstName: 'Sam',
       LastName: 'Carter',
       FavouriteClubID: '101',
-      FavouriteClubName: 'Downtown Club',
+      FavouriteClubName: 'Harbor Downtown',
     },
     waitFor: 'bottom-tab-page',
   });

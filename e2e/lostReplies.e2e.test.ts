@@ -34,7 +34,7 @@ async function signedInHome(): Promise<Page> {
     ActiveLoginId: `Bearer ${TOKEN}`,
     'userID ': '5001',
     FavouriteClubID: '101',
-    FavouriteClubName: 'Downtown Club',
+    FavouriteClubName: 'Harbor Downtown',
   });
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();

@@ -32,7 +32,7 @@ async function open(token: string, userId: number): Promise<Page> {
       FirstName: userId === 5001 ? 'Sam' : 'Alex',
       LastName: userId === 5001 ? 'Carter' : 'Morgan',
       FavouriteClubID: '101',
-      FavouriteClubName: 'Downtown Club',
+      FavouriteClubName: 'Harbor Downtown',
     },
     waitFor: 'bottom-tab-page',
   });
@@ -408,7 +408,7 @@ describe('programs', () => {
         CanManageFamilyMemberBooking: true,
         TotalSpots: 2,
         FitnessCenterId: 101,
-        FitnessCenterName: 'Downtown Club',
+        FitnessCenterName: 'Harbor Downtown',
         Department: 'PersonalTraining',
         StartDate: start,
         StartTime: start,

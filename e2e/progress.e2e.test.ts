@@ -292,7 +292,7 @@ describe('employee appreciation', () => {
 
 describe('referral', () => {
   async function openReferral(): Promise<Page> {
-    const page = await openHome({ FavouriteClubName: 'Downtown Club' });
+    const page = await openHome({ FavouriteClubName: 'Harbor Downtown' });
     // The browser's contact picker, as the tests drive it.
     await page.addInitScript(() => {
       (navigator as any).contacts = {
@@ -349,7 +349,7 @@ describe('referral', () => {
     // The referral waits 5 s behind UNDO: the test holds the page's clock and moves it past them.
     await pauseClock(page);
     await send.click();
-    await page.getByText('Thank you for referring Downtown Club to your friend/s').waitFor();
+    await page.getByText('Thank you for referring Harbor Downtown to your friend/s').waitFor();
     expect(await send.isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'UNDO' }).click();
     await expect.poll(() => send.isDisabled()).toBe(false);
@@ -360,7 +360,7 @@ describe('referral', () => {
 
     // Sent once even though the member leaves during the 5 s.
     await send.click();
-    await page.getByText('Thank you for referring Downtown Club to your friend/s').waitFor();
+    await page.getByText('Thank you for referring Harbor Downtown to your friend/s').waitFor();
     await message.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('referral-message-page').waitFor({ state: 'detached' });
     await expect.poll(() => log('referral').length, { timeout: 8000 }).toBe(1);
@@ -388,7 +388,7 @@ describe('referral', () => {
     const message = top(page, 'referral-message-page');
     progress().failures.referralPost = true;
     await message.getByTestId('referral-send').click();
-    await page.getByText('Thank you for referring Downtown Club to your friend/s').waitFor();
+    await page.getByText('Thank you for referring Harbor Downtown to your friend/s').waitFor();
     await message.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('referral-message-page').waitFor({ state: 'detached' });
     await page.getByText(/^The referral was not sent/).waitFor({ timeout: 10_000 });
@@ -417,7 +417,7 @@ describe('referral', () => {
       { times: 1 },
     );
     await message.getByTestId('referral-send').click();
-    await page.getByText('Thank you for referring Downtown Club to your friend/s').waitFor();
+    await page.getByText('Thank you for referring Harbor Downtown to your friend/s').waitFor();
     await message.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('referral-message-page').waitFor({ state: 'detached' });
     await page.getByText(/^The club's answer did not arrive/).waitFor({ timeout: 10_000 });

@@ -20,7 +20,7 @@ async function signedIn(userId: number, token: string, name: [string, string]): 
       FirstName: name[0],
       LastName: name[1],
       FavouriteClubID: '101',
-      FavouriteClubName: 'Downtown Club',
+      FavouriteClubName: 'Harbor Downtown',
     },
     waitFor: 'bottom-tab-page',
   });

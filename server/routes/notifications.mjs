@@ -76,7 +76,7 @@ export function init(state) {
       const start = new Date(now + 48 * HOUR).toISOString().slice(0, 19);
       const event = {
         FitnessCenterId: 101,
-        FitnessCenterName: 'Downtown Club',
+        FitnessCenterName: 'Harbor Downtown',
         Department: 'GroupExercise',
         DepartmentTitle: 'Group Exercise',
         EventType: 'class',

@@ -60,7 +60,7 @@ function trainerSlots(ctx, t, serviceId, clubId) {
             EndDate: iso(start + HOUR),
             EndTime: iso(start + HOUR),
             FitnessCenterId: clubId,
-            FitnessCenterName: 'Downtown Club',
+            FitnessCenterName: 'Harbor Downtown',
             EventTimeZone: ZONE,
             Department: s.Department,
             DepartmentTitle: s.Department === 'PersonalTraining' ? 'Personal Training' : s.Department,

@@ -33,7 +33,7 @@ const event = (o: Partial<Events> = {}) =>
     EventName: 'Cycle Studio Ride',
     EventType: 'class',
     StartDate: DateTime.parse('2026-06-01T18:00:00'),
-    FitnessCenterName: 'Downtown Club',
+    FitnessCenterName: 'Harbor Downtown',
     Instructors: [],
     ...o,
   });
