@@ -86,7 +86,13 @@ describe('staff day calendar', () => {
     // A device far from the club: the days and hours are still the club's.
     const page = await openCalendar('Asia/Tokyo');
     await expect.poll(() => page.getByTestId('staff-availability').count()).toBe(3);
-    expect(await page.getByTestId('staff-event').count()).toBe(5);
+    // The day's own five events; the trainer's live classes, placed from the server's start, may fall
+    // on it too.
+    const live = new Set([...(h.server.state as any).staffLive.events.keys()]);
+    const events = await page
+      .getByTestId('staff-event')
+      .evaluateAll((blocks) => blocks.map((b) => Number(b.getAttribute('data-item-id'))));
+    expect(events.filter((id) => !live.has(id))).toHaveLength(5);
     await page.getByRole('button', { name: 'Studio A (1, 2) 9:30 AM - 10:30 AM' }).waitFor();
     // Overlapping items share the width in columns right of the time column, availabilities and events
     // alike. The time column and the hours grow with the text. Measured once the page's opening

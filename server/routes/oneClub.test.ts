@@ -45,11 +45,7 @@ const teaches = (e: any) => (e.Instructors ?? []).some((i: any) => i.InstructorI
 
 describe('one club', () => {
   it("lists the trainer's classes alike in the club's calendar and the trainer's own", async () => {
-    // The live classes are placed from the server's start for the streaming flows (see staffCalendar.mjs).
-    const live = new Set([...(club.server.state as any).staffLive.events.keys()]);
-    const inClub = (await clubCalendar(club.trainer)).filter(
-      (e) => teaches(e) && !live.has(e.CalendarEventId),
-    );
+    const inClub = (await clubCalendar(club.trainer)).filter(teaches);
     const mine = await myCalendarClasses();
     const key = (id: number, start: string) => `${id}@${String(start).slice(0, 16)}`;
     expect(inClub.map((e) => key(e.CalendarEventId, e.StartDate)).sort()).toEqual(
@@ -58,8 +54,9 @@ describe('one club', () => {
         .map((i) => key(i.id, i.start))
         .sort(),
     );
+    // The live and streamed classes too (Sunset Yoga, Live Cycle), on the club's wall clock.
     expect(inClub.map((e) => e.EventName)).toEqual(
-      expect.arrayContaining(['Evening Spin', 'Strength Basics', 'Spin Series']),
+      expect.arrayContaining(['Evening Spin', 'Strength Basics', 'Spin Series', 'Sunset Yoga', 'Live Cycle']),
     );
     // A series is listed on each of its days, each day its own occurrence.
     const series = inClub.filter((e) => e.EventName === 'Spin Series');

@@ -137,18 +137,16 @@ const isClass = (item) =>
   item.isAvailability === false && item.bookingType === 'classes' && item.isProgram !== true;
 
 /**
- * The club's classes the trainer teaches that the day calendar's own items do not hold, as its items.
- * The live classes (staffLive.json, with their own actions) are placed from the server's start for the
- * streaming flows and stay out: the day grid is laid out by the club's wall clock.
+ * The club's classes the trainer teaches that the day calendar's own items do not hold, as its items:
+ * every class the club's calendar lists under the trainer, the live and streamed ones among them.
  */
 function taughtClasses(state, trainerId, clubId, from, to, own) {
   const out = [];
   for (const [id, entry] of state.booking?.events ?? []) {
     const e = entry.event;
     // An event the day calendar's own item opened (eventPageOf) is the item's, deleted or not.
-    if (own.has(id) || state.staffCalendar.opened.has(id) || entry.viewFor || e.FitnessCenterId !== clubId)
-      continue;
-    if (e.EventType !== 'class' || e.IsProgram === true) continue;
+    if (own.has(id) || state.staffCalendar.opened.has(id) || e.FitnessCenterId !== clubId) continue;
+    if ((e.EventType !== 'class' && e.EventType !== 'virtual') || e.IsProgram === true) continue;
     if (!(e.Instructors ?? []).some((i) => i?.InstructorId === trainerId)) continue;
     const day = String(e.StartDate).slice(0, 10);
     if (day < from || day > to) continue;
@@ -167,7 +165,7 @@ function taughtClasses(state, trainerId, clubId, from, to, own) {
       location: e.Location ?? null,
       colorHex: e.ColorHex ?? '#55C7DB',
       onBackgroundColor: '#000000',
-      isInPersonEvent: true,
+      isInPersonEvent: e.EventType !== 'virtual',
       isProgram: false,
       canDelete: false,
       canCancel: false,
