@@ -156,7 +156,6 @@ export class CalendarEventsPageViewState
 
   override dispose(): void {
     clearTimeout(this.datesStepBack);
-    cancelAnimationFrame(this.datesFollow);
     this.localSearch.cancelSearchTimer(false);
     NotificationChannel.unsubscribe(NOTIFICATION_LISTENER, REFRESH_OBSERVER_KEY, this.refreshCallback);
   }
@@ -434,7 +433,7 @@ export class CalendarEventsPageViewState
     if (!section) return;
     // The index also pins the section's header, so it is published whether the strip is drawn or not.
     const strip = this.datesScrollController;
-    if (strip.isAttached) this.followInStrip(index);
+    if (strip.isAttached) strip.scrollToIndex(index, { align: 'start' });
     this.sectionIndex.publish(index);
     this.selectedDateSection = section;
     // Going on to later days, the strip then gives back a little so that the day before stays in sight.
@@ -447,23 +446,6 @@ export class CalendarEventsPageViewState
   }
 
   private datesStepBack: ReturnType<typeof setTimeout> | undefined;
-
-  /**
-   * The strip comes to the day in view in the next frame, once for all the days passed in this one: its
-   * scroll reads the chip's place, and read here, before React has drawn the new choice, it would lay
-   * the page out once more.
-   */
-  private followInStrip(index: number): void {
-    this.datesFollowIndex = index;
-    if (this.datesFollow) return;
-    this.datesFollow = requestAnimationFrame(() => {
-      this.datesFollow = 0;
-      this.datesScrollController.scrollToIndex(this.datesFollowIndex, { align: 'start' });
-    });
-  }
-
-  private datesFollow = 0;
-  private datesFollowIndex = 0;
 
   chooseTrainer(t: Trainers): void {
     if (t === this.selectedTrainer) return;

@@ -310,7 +310,8 @@ function WholeHorizontalList({ cells, scrollController }: HorizontalListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // The cells past the first screen of a list of several screens come in a render of their own, after the
   // page's first paint (for a few cells more, a second render costs more than it saves).
-  const first = firstDrawn();
+  // Read at the first draw only, where it counts: the window's width lays the page out when it is due.
+  const [first] = useState(firstDrawn);
   const drawn = useDeferredValue(cells.length, cells.length > 2 * first ? first : cells.length);
   // A scroll to a cell not drawn yet waits for it.
   const pending = useRef<{ index: number; align: ScrollToIndexOptions['align']; offset: number } | null>(
