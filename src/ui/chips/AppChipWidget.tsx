@@ -5,7 +5,9 @@
 // draw, the rest just after it.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  type Key,
   memo,
+  type ReactElement,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -187,6 +189,29 @@ function useStableCallback<A extends unknown[]>(fn: (...args: A) => void): (...a
   return useCallback((...args: A) => latest.current(...args), []);
 }
 
+/**
+ * Hands back the element made for a key in the last draw while its inputs are the same ones, so that
+ * React passes it by without a look inside: a change of choice in a strip of hundreds of chips then
+ * costs the chips it touches, not a walk through all of them.
+ */
+function useSameElements(): (key: Key, inputs: readonly unknown[], make: () => ReactElement) => ReactElement {
+  const kept = useRef({ last: new Map<Key, Made>(), next: new Map<Key, Made>() });
+  const k = kept.current;
+  // A draw that React threw away left elements that are still right for their inputs.
+  if (k.next.size > 0) k.last = k.next;
+  k.next = new Map();
+  return (key, inputs, make) => {
+    const was = k.last.get(key);
+    const el =
+      was && was.inputs.length === inputs.length && was.inputs.every((x, i) => Object.is(x, inputs[i]))
+        ? was.el
+        : make();
+    k.next.set(key, { inputs, el });
+    return el;
+  };
+}
+type Made = { readonly inputs: readonly unknown[]; readonly el: ReactElement };
+
 /** Up to this many cells a horizontal list is drawn whole. */
 const WHOLE_LIST_LIMIT = 300;
 /** No cell is narrower: a list drawn whole draws a screen's width of cells first, the rest just after. */
@@ -197,10 +222,9 @@ const firstDrawn = () =>
 /** Where the list's scroll puts a cell of a list drawn whole. */
 function scrollLeftFor(el: HTMLElement, cell: HTMLElement, align: ScrollToIndexOptions['align']): number {
   const start = cell.offsetLeft;
+  if (align === 'start') return start;
   const end = start + cell.offsetWidth - el.clientWidth;
   switch (align) {
-    case 'start':
-      return start;
     case 'end':
       return end;
     case 'center':
@@ -286,7 +310,8 @@ function WholeHorizontalList({ cells, scrollController }: HorizontalListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // The cells past the first screen of a list of several screens come in a render of their own, after the
   // page's first paint (for a few cells more, a second render costs more than it saves).
-  const first = firstDrawn();
+  // Read at the first draw only, where it counts: the window's width lays the page out when it is due.
+  const [first] = useState(firstDrawn);
   const drawn = useDeferredValue(cells.length, cells.length > 2 * first ? first : cells.length);
   // A scroll to a cell not drawn yet waits for it.
   const pending = useRef<{ index: number; align: ScrollToIndexOptions['align']; offset: number } | null>(
@@ -296,7 +321,8 @@ function WholeHorizontalList({ cells, scrollController }: HorizontalListProps) {
     pending.current = null;
     const el = scroller.current;
     if (!el) return;
-    const cell = el.querySelector<HTMLElement>(`:scope > div > [data-index="${index}"]`);
+    // The cells stand in their order: the one asked for is taken by its place, no search of the others.
+    const cell = el.firstElementChild?.children[index] as HTMLElement | undefined;
     if (cell) el.scrollLeft = scrollLeftFor(el, cell, align) - offset;
     else pending.current = { index, align, offset };
   }, []);
@@ -306,14 +332,17 @@ function WholeHorizontalList({ cells, scrollController }: HorizontalListProps) {
   }, [drawn, toCell]);
   useEffect(() => () => void (pending.current = null), [scrollController]);
   const onScroll = useListScroll(scroller, scrollController, toCell, drawn >= cells.length);
+  const same = useSameElements();
   return (
     <div ref={scroller} className="app-chip-list app-chip-list--horizontal" onScroll={onScroll}>
       <div className="app-chip-list__whole">
-        {cells.slice(0, drawn).map((c, i) => (
-          <div key={c.key} data-index={i} className="app-chip-cell">
-            {c.node}
-          </div>
-        ))}
+        {cells.slice(0, drawn).map((c, i) =>
+          same(c.key, [c.node, i], () => (
+            <div key={c.key} data-index={i} className="app-chip-cell">
+              {c.node}
+            </div>
+          )),
+        )}
       </div>
     </div>
   );
@@ -483,20 +512,31 @@ export function AppSingleSelectChipWidget<T>({
     onPressed?.(item);
   });
   const remove = useStableCallback((item: T) => onDeleted?.(item));
-  const chips = items.map((item, i) => (
-    <ItemChip
-      // biome-ignore lint/suspicious/noArrayIndexKey: chips are positional
-      key={i}
-      item={item}
-      labelBuilder={labelBuilder}
-      selected={current === item}
-      enabled={isEnabledBuilder ? isEnabledBuilder(item) : true}
-      showCheck={showSelectedIcon}
-      isMultiline={isMultiline}
-      onTap={onSelectionChanged || onPressed ? tap : undefined}
-      onDelete={onDeleted ? remove : undefined}
-    />
-  ));
+  const same = useSameElements();
+  const onTap = onSelectionChanged || onPressed ? tap : undefined;
+  const onDelete = onDeleted ? remove : undefined;
+  const chips = items.map((item, i) => {
+    const selected = current === item;
+    const enabled = isEnabledBuilder ? isEnabledBuilder(item) : true;
+    return same(
+      i,
+      [item, labelBuilder, selected, enabled, showSelectedIcon, isMultiline, onTap, onDelete],
+      () => (
+        <ItemChip
+          // biome-ignore lint/suspicious/noArrayIndexKey: chips are positional
+          key={i}
+          item={item}
+          labelBuilder={labelBuilder}
+          selected={selected}
+          enabled={enabled}
+          showCheck={showSelectedIcon}
+          isMultiline={isMultiline}
+          onTap={onTap}
+          onDelete={onDelete}
+        />
+      ),
+    );
+  });
   return layout(displayType, chips, {
     wrapAlignment,
     busy: canShowLoadingIndicator && items.length > 0,

@@ -333,6 +333,40 @@ describe('a change of choice redraws only the chips it touches', () => {
     await expect.element(screen.getByRole('button', { name: 'E!' })).toBeVisible();
   });
 
+  it("a date strip of 200 chips: each new choice rebuilds two chips and reads no window's width", async () => {
+    const days = Array.from({ length: 200 }, (_, i) => `Day ${i + 1}`);
+    const labelOf = vi.fn(label);
+    const controller = new AutoScrollController();
+    const strip = (chosen: string) => (
+      <AppSingleSelectChipWidget
+        items={days}
+        displayType={D.horizontal}
+        labelBuilder={labelOf}
+        selectedChoice={chosen}
+        showSelectedIcon={false}
+        isMultiline
+        onPressed={() => {}}
+        scrollController={controller}
+      />
+    );
+    const screen = await render(strip('Day 1'));
+    await expect.poll(() => screen.container.querySelectorAll('.app-chip').length).toBe(200);
+    built(labelOf);
+    // The window's width lays the page out when a change is due: read while the list scrolls, it
+    // doubled the frame's layout.
+    const width = vi.spyOn(window, 'innerWidth', 'get');
+    for (const [chosen, touched] of [
+      ['Day 2', ['Day 1', 'Day 2']],
+      ['Day 3', ['Day 2', 'Day 3']],
+      ['Day 150', ['Day 150', 'Day 3']],
+    ] as const) {
+      await screen.rerender(strip(chosen));
+      expect(pressed(screen.container)).toEqual([chosen]);
+      expect(built(labelOf)).toEqual(touched);
+    }
+    expect(width).not.toHaveBeenCalled();
+  });
+
   it('multi choice: a tap rebuilds the tapped chip alone', async () => {
     const labelOf = vi.fn(label);
     const chosen = ['B'];
