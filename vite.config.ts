@@ -134,6 +134,23 @@ const FIRST_SCREEN = /\/(?:index|main|shell|LandingPageView|rolldown-runtime)-[\
 const NO_LIST = /\/messaging-[\w-]+\.js$/;
 const CAMPAIGN_BANNER = /\/campaigns-[\w-]+\.js$/;
 
+/** The bundle's chunks by file name, and the chunks `start` picks with everything they import. */
+function chunksFrom(
+  bundle: Rolldown.OutputBundle,
+  start: (chunk: OutputChunk) => boolean,
+): { chunks: Map<string, OutputChunk>; first: Set<string> } {
+  const chunks = new Map<string, OutputChunk>();
+  for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+  const first = new Set<string>();
+  const add = (chunk: OutputChunk | undefined) => {
+    if (!chunk || first.has(chunk.fileName)) return;
+    first.add(chunk.fileName);
+    for (const imported of chunk.imports) add(chunks.get(imported));
+  };
+  for (const chunk of chunks.values()) if (start(chunk)) add(chunk);
+  return { chunks, first };
+}
+
 /**
  * The chunks the first screen runs (the entry's and the two start pages', with their own imports) ask the
  * engine to compile every function while the file streams in, off the main thread; otherwise each function
@@ -147,16 +164,10 @@ function compileFirstScreenEagerly(): Plugin {
     // The hint is read only as the file's first line, and the build puts its preload lists on top of the
     // chunks in its last step: the written files get it.
     writeBundle({ dir }, bundle) {
-      const chunks = new Map<string, OutputChunk>();
-      for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
-      const first = new Set<string>();
-      const add = (chunk: OutputChunk | undefined) => {
-        if (!chunk || first.has(chunk.fileName)) return;
-        first.add(chunk.fileName);
-        for (const imported of chunk.imports) add(chunks.get(imported));
-      };
-      for (const chunk of chunks.values())
-        if (chunk.isEntry || START_PAGE.test(`/${chunk.fileName}`)) add(chunk);
+      const { chunks, first } = chunksFrom(
+        bundle,
+        (chunk) => chunk.isEntry || START_PAGE.test(`/${chunk.fileName}`),
+      );
       for (const name of first) {
         // A small file is compiled on the main thread when it arrives: compiling all of it there costs more
         // than the functions it runs.
@@ -230,21 +241,13 @@ function firstScreenByName(): Plugin {
     name: 'club-first-screen-by-name',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks = new Map<string, OutputChunk>();
-      for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
-      const first = new Set<string>();
-      const add = (chunk: OutputChunk | undefined) => {
-        if (!chunk || first.has(chunk.fileName)) return;
-        first.add(chunk.fileName);
-        for (const imported of chunk.imports) add(chunks.get(imported));
-      };
       // A test build's own entry pages are not the app's first screen.
-      for (const chunk of chunks.values())
-        if (
+      const { chunks, first } = chunksFrom(
+        bundle,
+        (chunk) =>
           (chunk.isEntry && chunk.facadeModuleId === resolve('index.html')) ||
-          START_PAGE.test(`/${chunk.fileName}`)
-        )
-          add(chunk);
+          START_PAGE.test(`/${chunk.fileName}`),
+      );
       for (const name of chunks.keys()) {
         const named = FIRST_SCREEN.test(`/${name}`);
         if (named && !first.has(name)) this.error(`${name} is named as a first-screen chunk but loads later`);

@@ -294,3 +294,16 @@ export async function openVideoFromCatalogue(page: Page) {
   await view.getByRole('button', { name: 'Player' }).waitFor();
   return view;
 }
+
+/** The Class Calendar's By Class tab searched for `name`, and its first row's "Add to calendar" tapped. */
+export async function addToCalendarFromSearch(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: 'By Class' }).click();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByLabel('Search').fill(name);
+  await page
+    .getByTestId('calendar-list-byClass')
+    .getByTestId('calendar-row')
+    .first()
+    .getByRole('button', { name: 'Add to calendar' })
+    .click();
+}

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { answerNextStart } from '../server/routes/layout.mjs';
 import { setCalendarAllowed, setCompany, setStoreVersion } from '../server/routes/shellSwitches.mjs';
 import { faultBroke, fileHarness, getPreference, openSignedInHome } from './harness';
+import { addToCalendarFromSearch } from './mainScreens';
 
 const h = fileHarness();
 
@@ -153,15 +154,7 @@ describe("the club's switches", () => {
     await page.getByTestId('tab-home').click();
     await tile(page, 'Class Calendar').click();
     await page.getByTestId('calendar-row').first().waitFor();
-    await page.getByRole('tab', { name: 'By Class' }).click();
-    await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByLabel('Search').fill('Stretch & Recover');
-    await page
-      .getByTestId('calendar-list-byClass')
-      .getByTestId('calendar-row')
-      .first()
-      .getByRole('button', { name: 'Add to calendar' })
-      .click();
+    await addToCalendarFromSearch(page, 'Stretch & Recover');
     const reminder = page.getByRole('dialog');
     await reminder.getByRole('button', { name: 'Add' }).click();
     const refused = page.getByRole('dialog').filter({ hasText: 'Calendar Permission' });

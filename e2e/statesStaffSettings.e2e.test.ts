@@ -9,7 +9,13 @@ import { describe, expect, it } from 'vitest';
 import { fcmTokens } from '../server/routes/layout.mjs';
 import { setCalendarFaults } from '../server/routes/shellSwitches.mjs';
 import { faultBroke, fileHarness, openSignedInHome, tapTopBar } from './harness';
-import { openEvent, openTile, openVideoFromCatalogue, tapCalendarRow } from './mainScreens';
+import {
+  addToCalendarFromSearch,
+  openEvent,
+  openTile,
+  openVideoFromCatalogue,
+  tapCalendarRow,
+} from './mainScreens';
 
 const h = fileHarness();
 const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
@@ -154,15 +160,7 @@ describe('the phone’s calendar', () => {
       const page = await openSignedInHome(h);
       await openTile(page, 'home', 'Class Calendar', 'calendar-tab-page');
       await page.getByTestId('calendar-row').first().waitFor();
-      await page.getByRole('tab', { name: 'By Class' }).click();
-      await page.getByRole('button', { name: 'Search' }).click();
-      await page.getByLabel('Search').fill('Stretch & Recover');
-      await page
-        .getByTestId('calendar-list-byClass')
-        .getByTestId('calendar-row')
-        .first()
-        .getByRole('button', { name: 'Add to calendar' })
-        .click();
+      await addToCalendarFromSearch(page, 'Stretch & Recover');
       await page.getByRole('dialog').getByRole('button', { name: 'Add' }).click();
       await snack(page, text).waitFor();
     } finally {
