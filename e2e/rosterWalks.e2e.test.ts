@@ -7,9 +7,10 @@ import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome } from './harness';
 import { settled } from './homeSweep';
-import { openTile, tapCalendarRow } from './mainScreens';
+import { back, openTile, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
+const state = () => h.server.state as any;
 const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
 const SPIN = 'Evening Spin';
 
@@ -237,6 +238,58 @@ describe('class roster', () => {
     // Most of the screen below the app bar, not a strip between the header, the wheel and the bar.
     expect(room).toBeGreaterThanOrEqual(568 / 2);
     await page.context().close();
+  });
+});
+
+describe('spot counts', () => {
+  it("a member booked from the roster, and one booked meanwhile, move the class row's count as the class page counts them", async () => {
+    // Evening Spin shows its free spots for this flow.
+    const spin = state().booking.events.get(9101).event;
+    const OTHER = '9101/7999';
+    spin.CanShowAvailableOrBookedSpots = true;
+    spin.CanShowAvailableSpot = true;
+    try {
+      const page = await openSignedInHome(h, TRAINER);
+      await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
+      const tabs = page.getByTestId('calendar-tab-page').last();
+      const rowCount = () =>
+        tabs.getByTestId('calendar-row').filter({ hasText: SPIN }).locator('.cal-row__mark').textContent();
+      const detailCount = () =>
+        page.getByTestId('calendar-details-page').getByTestId('event-spots').locator('strong').textContent();
+      // The class is found by the list's search; the full list comes back after it.
+      await tabs.getByRole('button', { name: 'Search' }).click();
+      await page.getByLabel('Search').fill('Spin');
+      await tapCalendarRow(page, tabs, SPIN);
+      await page.getByTestId('calendar-details-page').getByText(SPIN).first().waitFor();
+      const [free, total] = (await detailCount())!.split('/').map(Number);
+      await page.getByText('Manage Booking', { exact: true }).click();
+      await bookedRow(page, 'Sam Carter').waitFor();
+      const search = await openSearch(page);
+      await search.getByRole('searchbox').fill('quinn');
+      await expect.poll(() => search.getByTestId('search-member-row').count(), { timeout: 8000 }).toBe(1);
+      await search.getByTestId('search-member-row').click();
+      const success = page.getByTestId('booking-successful-page');
+      await success.getByText('Quinn Jones').first().waitFor();
+      await success.getByRole('button', { name: 'Back' }).first().click();
+      await bookedRow(page, 'Quinn Jones').waitFor();
+      await back(page, 'roster-page');
+      await expect.poll(detailCount).toBe(`${free - 1}/${total}`);
+      // Meanwhile a member books in his own app: the class page's next reload counts him.
+      state().booking.bookings.set(OTHER, 'confirmed');
+      const after = `${free - 2}/${total}`;
+      await page.clock.fastForward(5_500);
+      await expect.poll(detailCount).toBe(after);
+      await back(page, 'calendar-details-page');
+      await expect.poll(rowCount).toBe(after);
+      await tabs.getByRole('button', { name: 'Back' }).first().click();
+      await tabs.getByRole('button', { name: 'Search' }).waitFor();
+      await expect.poll(rowCount).toBe(after);
+      await page.context().close();
+    } finally {
+      state().booking.bookings.delete(OTHER);
+      spin.CanShowAvailableOrBookedSpots = undefined;
+      spin.CanShowAvailableSpot = undefined;
+    }
   });
 });
 

@@ -1,10 +1,17 @@
 // A small in-process publish-subscribe: named channels, one callback per observer key. A cancelled
-// booking posts on "Notification Listener " and the calendar list that subscribed last reloads.
+// booking posts on "Notification Listener " and the calendar list that subscribed last reloads; a roster's
+// write posts the event it answered on "Spot Counts" for the calendar's copies of it.
 type Callback = (payload: unknown) => void;
 
 const channels = new Map<string, Map<number, Callback>>();
 
 export const NOTIFICATION_LISTENER = 'Notification Listener ';
+
+/**
+ * An event whose spot counts the club has just given (its fresh copy, or a write's answer copied into it):
+ * the payload is the event, and the pages that hold other copies of it take its counts.
+ */
+export const SPOT_COUNTS = 'Spot Counts';
 
 export const NotificationChannel = {
   /** Makes the channel exist (a post on an unknown channel reaches nobody). */

@@ -1,11 +1,13 @@
 // The bookings area: the reply of a booking or a cancellation sent from an event page reaches every list
-// copy of the event, also once the page has gone, and the lists redraw.
+// copy of the event, also once the page has gone, and the lists redraw; so do the club's counts of an
+// event that a roster's write answered.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../models';
 import { freshCore } from '../../core/testSupport';
 import { BookingTags } from '../../core/calendar/bookingCalls';
 import { CalendarEventSpotBookingOrCancelGetRes, Events } from '../../models/calendar';
 import { resetAreas } from '../../ui/page/area';
+import { rosterArea } from '../staff/roster/rosterArea';
 import { bookingsArea } from './bookingsArea';
 import { bookingReplies } from './detail/bookingReplies';
 import type { EventListPage } from './eventListTypes';
@@ -60,6 +62,51 @@ describe('the bookings area', () => {
       'book-spot',
       8,
     ]);
+  });
+
+  it("takes a roster's answered counts into every copy the list keeps, redrawing only when they moved", () => {
+    resetAreas();
+    const copies = [0, 1, 2].map(() =>
+      event({ TotalSpots: 12, TotalAvailableSpots: 7, BookingStatus: 'confirmed' }),
+    );
+    const list = {
+      calendarGetRes: { events: [copies[0]] },
+      eventsList: [{ events: [copies[1]] }],
+      // What a search holds back while it shows its matches.
+      unfilteredEventsList: [{ events: [copies[2]] }],
+    };
+    const redraws = vi.fn();
+    bookingsArea.show(list as unknown as EventListPage, { whenDisposed: () => {} });
+    bookingsArea.subscribe(redraws);
+    const page = { onSuccess: vi.fn(), onFailure: vi.fn() };
+    const refused = (status: number) => ({ statusCode: status, message: 'No.' });
+    type View = ReturnType<typeof rosterArea.countsView>;
+    const booked = { TotalSpots: 12, TotalAvailableSpots: 6, TotalBooked: 6, IsFull: false };
+    const full = { TotalSpots: 12, TotalAvailableSpots: 0, TotalBooked: 12, IsFull: true };
+    // The presenter has copied the answer's counts (or none) into the roster's event when it answers.
+    const cases: [string, (v: View) => void, Record<string, unknown>, number, number][] = [
+      [
+        'a lost answer',
+        (v) => v.onFailure(BookingTags.booking, refused(500)),
+        { TotalAvailableSpots: 5 },
+        7,
+        0,
+      ],
+      ['a booking', (v) => v.onSuccess(BookingTags.booking, null), booked, 6, 1],
+      ['the same counts again', (v) => v.onSuccess(BookingTags.cancel, 'Cancelled.'), booked, 6, 0],
+      ['a waitlisted refusal', (v) => v.onFailure(BookingTags.booking, refused(409)), full, 0, 1],
+    ];
+    for (const [what, answer, counts, free, redrawn] of cases) {
+      redraws.mockClear();
+      answer(rosterArea.countsView(event(counts), page));
+      expect([what, copies.map((c) => c.TotalAvailableSpots), redraws.mock.calls.length]).toEqual([
+        what,
+        [free, free, free],
+        redrawn,
+      ]);
+    }
+    expect(copies.map((c) => [c.IsFull, c.BookingStatus])).toEqual(copies.map(() => [true, 'confirmed']));
+    expect([page.onSuccess.mock.calls.length, page.onFailure.mock.calls.length]).toEqual([2, 2]);
   });
 
   it('sends one write per event at a time', async () => {

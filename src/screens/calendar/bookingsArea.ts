@@ -2,9 +2,11 @@
 // belongs here, not to that page: it is tracked here (one write per event, so an event page opened again
 // meanwhile cannot send it twice), and its reply is applied to every calendar list that shows the event,
 // whether or not the event page is still shown (the member may have gone back while it ran); the lists
-// redraw from it.
+// redraw from it. The club's spot counts of an event, from a fresh copy of it or from a roster's write
+// (posted on the notification channel, as the roster is another feature), reach those copies too.
+import { NotificationChannel, SPOT_COUNTS } from '../../core/calendar/notificationChannel';
 import { getUserFullName, getUserID } from '../../core/general/session';
-import { type Events, EventsBookedMemberDetails } from '../../models/calendar/events';
+import { Events, EventsBookedMemberDetails } from '../../models/calendar/events';
 import type { CalendarEventSpotBookingOrCancelGetRes } from '../../models/calendar/bookingCheck';
 import { AreaState } from '../../ui/page/area';
 import { KeyedActions } from '../../ui/page/requests';
@@ -20,6 +22,12 @@ const OUTCOME = [
   'TotalBooked',
   'IsFull',
 ] as const;
+
+/** The fields of an event that say how many spots it has and how many are taken. */
+const COUNTS = ['TotalSpots', 'TotalAvailableSpots', 'TotalBooked', 'IsFull'] as const;
+
+/** The roster's posts are taken under this key; a list's refresh takes 1 on every channel. */
+const COUNTS_OBSERVER = 2;
 
 const keyOf = (event: Events) => String(event.CalendarEventId ?? '');
 
@@ -47,7 +55,12 @@ export class BookingsArea extends AreaState {
   show(list: EventListPage, owner: { whenDisposed(fn: () => void): void }): void {
     this.lists.add(list);
     owner.whenDisposed(() => this.lists.delete(list));
+    NotificationChannel.subscribe(SPOT_COUNTS, COUNTS_OBSERVER, this.onPostedCounts);
   }
+
+  private readonly onPostedCounts = (event: unknown) => {
+    if (event instanceof Events) this.counted(event);
+  };
 
   /** A booking or cancellation of the event is on its way. */
   isSending(event: Events): boolean {
@@ -83,25 +96,44 @@ export class BookingsArea extends AreaState {
     // An event the member holds no spot of comes with an empty record, not none.
     if (!outcome.BookedMemberDetails?.FullName) outcome.BookedMemberDetails = who;
     this.spread(event, outcome);
+    this.rebuild();
   }
 
   /** A cancellation was taken: the spot is free again. */
   cancelled(event: Events): void {
     this.spread(event, { ...outcomeOf(event), BookedMemberDetails: null });
+    this.rebuild();
   }
 
-  /** Every shown copy of the event takes the outcome; the lists redraw. */
-  private spread(event: Events, outcome: Outcome): void {
+  /**
+   * The club's spot counts in `event` (a fresh copy, or a write's answer) go to every shown copy; the
+   * lists redraw when a copy shows other counts or is the event itself (changed in place).
+   */
+  counted(event: Events): void {
+    const counts: Record<string, unknown> = {};
+    for (const k of COUNTS) counts[k] = event[k];
+    if (this.spread(event, counts as Partial<Outcome>)) this.rebuild();
+  }
+
+  /** Every shown copy of the event takes the outcome; true when one of them is the event or differed. */
+  private spread(event: Events, outcome: Partial<Outcome>): boolean {
+    // Without an id the event is no one's copy.
+    if (event.CalendarEventId == null) return false;
+    const fields = Object.keys(outcome) as (keyof Outcome)[];
+    let touched = false;
     for (const list of this.lists) {
       const copies = [
         ...(list.calendarGetRes?.events ?? []),
         ...list.eventsList.flatMap((s) => s.events),
         ...list.unfilteredEventsList.flatMap((s) => s.events),
       ];
-      for (const copy of copies)
-        if (copy.CalendarEventId === event.CalendarEventId) Object.assign(copy, outcome);
+      for (const copy of copies) {
+        if (copy.CalendarEventId !== event.CalendarEventId) continue;
+        touched ||= copy === event || fields.some((k) => copy[k] !== outcome[k]);
+        Object.assign(copy, outcome);
+      }
     }
-    this.rebuild();
+    return touched;
   }
 }
 

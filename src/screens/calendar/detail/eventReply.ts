@@ -1,5 +1,6 @@
 // A loaded event on the event page: virtual events' times shown in the user's zone, a queued substitute
-// request or a stored attendance mark deciding the button, and the opener's list kept in step.
+// request or a stored attendance mark deciding the button, and the opener's list kept in step (the
+// server's copy takes its row; its counts go to every list's copy).
 import { report } from '../../../base/AppExceptionHandler';
 import type { CalendarDetailsResponse } from '../../../core/calendar/types';
 import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
@@ -8,6 +9,7 @@ import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { MarkAttendanceLocalModel } from '../../../local/attendance/models';
 import { NeedASubstituteLocalModel } from '../../../local/substitute/NeedASubstituteManager';
 import type { Events } from '../../../models/calendar';
+import { bookingsArea } from '../bookingsArea';
 import type { DetailPageState } from './detailTypes';
 
 /** Applies a loaded event: virtual times in the user's zone, local corrections, the opener's list. */
@@ -28,6 +30,9 @@ export async function applyEventReply(s: DetailPageState, reply: CalendarDetails
       s.isEventDetailsLoaded = true;
       await applyLocalCorrections(s, first);
       if (s.canRefreshPeriodically) s.event = first;
+      // The club's counts now, for every list's copy of the event (a search's kept sections, other tabs),
+      // before this copy takes its row: the lists redraw only when their counts were others.
+      if (reply.isFromServer) bookingsArea.counted(first);
       const { sourceList, headerIndex, index } = s.o;
       if (sourceList && headerIndex != null && index != null) {
         try {

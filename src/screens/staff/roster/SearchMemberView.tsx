@@ -334,7 +334,7 @@ export class SearchMemberViewState
     void this.steps.run(this, (view) =>
       rosterArea.track(e.CalendarEventId, () =>
         this.calendar.calendarBookASpot(
-          view,
+          rosterArea.countsView(e, view),
           m?.UserId,
           e,
           this.options.department,

@@ -12,6 +12,7 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { OFFLINE_TAP_TEXT, snackBar } from '../../../ui/general/ui';
 import { canOpenFrom } from '../../../ui/navigation/opening';
 import type { RosterPage as S } from './rosterPage';
+import { rosterArea } from './rosterArea';
 import { SearchMemberView } from './SearchMemberView';
 
 export const DialogKeys = {
@@ -101,7 +102,7 @@ export const NAMELESS_GUEST_TEXT = 'Every guest needs a first and a last name.';
 function addGuestBooking(s: S, guest: GuestLike): Promise<void> {
   const e = s.event;
   return s.presenter.addGuestBooking(
-    s,
+    rosterArea.countsView(e, s),
     e,
     s.department,
     s.options.classSearch,
@@ -247,7 +248,7 @@ async function sendCancellation(
   if (isMemberId(chosen.userId)) {
     const own = chosen.userId === (await getUserID());
     await s.calendarPresenter.calendarCancelBooking(
-      s,
+      rosterArea.countsView(e, s),
       eventId,
       chosen.userId,
       s.department,
@@ -260,7 +261,7 @@ async function sendCancellation(
     );
   } else {
     await s.presenter.cancelGuestBooking(
-      s,
+      rosterArea.countsView(e, s),
       eventId,
       chosen.fullName,
       s.department,

@@ -2,13 +2,27 @@
 // they leave, kept by event apart from the pages that show them: a roster left while its write is on its
 // way still gets the answer, and the roster opened again or the event's list of booked members shows it.
 // One tracker for every roster page, so a reopened roster neither sends a second attendance while the
-// first is out nor lists the members from before a write that has not landed yet.
+// first is out nor lists the members from before a write that has not landed yet. A booking or a
+// cancellation answered with the event's spot counts posts the event, so that the calendar's copies of
+// it take them.
+import { BookingTags } from '../../../core/calendar/bookingCalls';
+import { NotificationChannel, SPOT_COUNTS } from '../../../core/calendar/notificationChannel';
+import { failureStatus } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/presenterParts';
 import { type AttendanceResult, RosterTags } from '../../../core/staff/rosterPresenter';
 import { AreaState } from '../../../ui/page/area';
 import { ActionQueue } from '../../../ui/page/requests';
+import type { Events } from '../../../models/calendar';
 
 type EventId = number | null | undefined;
+
+/** The roster's writes whose answer the presenter copies into the event as its spot counts. */
+const COUNTED: readonly string[] = [
+  BookingTags.booking,
+  BookingTags.cancel,
+  BookingTags.addGuestBooking,
+  BookingTags.cancelGuestBooking,
+];
 
 /** One event's writes and what they left. */
 interface EventWrites {
@@ -135,6 +149,26 @@ export class RosterArea extends AreaState {
       },
       onFailure: (tag, failure) => {
         if (tag === RosterTags.bulkAttendance) keep(failure, true);
+        page.onFailure(tag, failure);
+      },
+    };
+  }
+
+  /**
+   * The view a booking or cancellation of `event` answers: once the answer's counts are in the event
+   * (a refused booking's 409 or 410 brings them too) the event is posted, whether or not the page that
+   * sent it is still there; then the answer goes on to that page.
+   */
+  countsView(event: Events, page: MessagingInterface): MessagingInterface {
+    const post = () => NotificationChannel.post(SPOT_COUNTS, event);
+    return {
+      onSuccess: (tag, result) => {
+        if (COUNTED.includes(tag)) post();
+        page.onSuccess(tag, result);
+      },
+      onFailure: (tag, failure) => {
+        const status = failureStatus(failure);
+        if (tag === BookingTags.booking && (status === 409 || status === 410)) post();
         page.onFailure(tag, failure);
       },
     };
