@@ -74,7 +74,8 @@ export interface GetEventsOptions {
   canDeleteCache?: boolean;
   isFromGroupExerciseAll?: boolean;
   search?: string | null;
-  trackOnAnalytics?: boolean;
+  /** A window asked before its list exists learns only later whether it counts as the list's first load. */
+  trackOnAnalytics?: boolean | Promise<boolean>;
 }
 
 export class CalendarPagePresenter {
@@ -146,13 +147,17 @@ export class CalendarPagePresenter {
       server.response = res;
       server.isFromServer = !canDeleteCache;
       view.onSuccess(tag, server);
-      if (trackOnAnalytics && res.events.length > 0) {
-        void logClubCalendar(
-          calendarParams(res.events[0], {
-            CalendarTabType: listType,
-            CalendarEventsCategory: isFromGroupExerciseAll ? 'GroupEx_Calendar' : 'Department_Calendar',
-          }),
-        );
+      const first = res.events[0];
+      if (first) {
+        const log = () =>
+          logClubCalendar(
+            calendarParams(first, {
+              CalendarTabType: listType,
+              CalendarEventsCategory: isFromGroupExerciseAll ? 'GroupEx_Calendar' : 'Department_Calendar',
+            }),
+          );
+        if (trackOnAnalytics === true) void log();
+        else if (trackOnAnalytics) void trackOnAnalytics.then((track) => (track ? log() : undefined));
       }
     } catch (e) {
       view.onFailure(listType, errorText(e, null));

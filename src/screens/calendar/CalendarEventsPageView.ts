@@ -6,6 +6,7 @@ import type { ServiceDetailsRes } from '../../models/club/services';
 import type { CalendarEventRes } from '../../core/calendar/types';
 import { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import type { CalendarEventsPageOptions, CalendarTabHost, EventListPage } from './eventListTypes';
+import type { EarlyWindow } from './earlyWindow';
 
 export type { CalendarEventsPageOptions, CalendarTabHost } from './eventListTypes';
 
@@ -42,6 +43,7 @@ export class CalendarEventsPageView implements EventListPage {
   pageState: CalendarEventsPageViewState | null = null;
   /** Set once this list counted itself into `numberOfPagePop`. */
   countedInPagePop = false;
+  earlyWindow: EarlyWindow | null = null;
 
   constructor(
     readonly listType: string,

@@ -25,8 +25,19 @@ import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { Load } from '../../ui/page/requests';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
+import { EarlyWindow } from './earlyWindow';
 import { type CalendarTabForm, type CalendarTabScreen, CalendarTabPage } from './CalendarTabView';
 import './calendar.css';
+// The declarations the first replies are read with come with the page's code, not a latency after the
+// reply: the departments', and those the events name by class.
+import '../../models/calendar/staffDepartment';
+import '../../models/club/cohorts';
+import '../../models/club/media';
+import '../../models/club/fitnessCompany';
+import '../../models/commerce/packages';
+import '../../models/user/common';
+import '../../models/club/staffClubs';
+import '../../models/reports/reportFilters';
 
 export interface CalendarTabPageOptions {
   sectionName?: string | null;
@@ -106,6 +117,8 @@ export class CalendarTabPageViewState
   /** The club picker of a page opened from a link (one per page, so a rebuild does not load again). */
   linkClubPicker: ClubPicker | null = null;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The first list's first window, asked beside the departments; dropped unless they confirm it. */
+  private earlyWindow: EarlyWindow | null = null;
 
   get deepLinkedURL(): string | null {
     return this.options.deepLinkedURL || null;
@@ -149,6 +162,7 @@ export class CalendarTabPageViewState
     this.ready = true;
     if (o.isFromLevelTwoDepartment) {
       this.loadDepartments();
+      this.askFirstWindowEarly();
     } else {
       this.buildLists();
     }
@@ -159,6 +173,41 @@ export class CalendarTabPageViewState
     void this.departmentsLoad.run(this, (view) =>
       this.presenter.getCalendarDepartments(view, this.currentFitnessCenterId),
     );
+  }
+
+  /**
+   * The tile names the department and club the lists will most likely show: the first list's first
+   * window leaves now rather than one reply later.
+   */
+  private askFirstWindowEarly(): void {
+    const o = this.options;
+    if (this.form !== 'department' || !o.departmentName) return;
+    const ask = {
+      listType: o.className ? 'byClass' : 'byDate',
+      department: o.departmentName,
+      clubId: this.currentFitnessCenterId,
+      search: o.className ?? null,
+      isFromGroupExerciseAll: o.isFromGroupExerciseAll ?? false,
+    };
+    this.earlyWindow = new EarlyWindow(ask, (view, logged) =>
+      this.presenter.getEvents(view, ask.department, ask.listType, null, ask.clubId, null, {
+        search: ask.search,
+        isFromGroupExerciseAll: ask.isFromGroupExerciseAll,
+        trackOnAnalytics: logged,
+      }),
+    );
+  }
+
+  /** The early window goes to the list shown first when the departments reply names its department. */
+  private handOnEarlyWindow(): void {
+    const early = this.earlyWindow;
+    if (!early) return;
+    this.earlyWindow = null;
+    const { department, clubId } = early.ask;
+    const named = this.departments.some((d) => d.Department === department && d.FitnessCenterId === clubId);
+    const list = this.currentList();
+    if (named && list) list.earlyWindow = early;
+    else early.drop();
   }
 
   private readonly answer = byTag<TabReplies>({
@@ -179,6 +228,8 @@ export class CalendarTabPageViewState
 
   onFailure(tag: keyof TabReplies & string, message: string | null): void {
     if (!this.mounted || tag !== 'apiGetCalendarDepartments') return;
+    this.earlyWindow?.drop();
+    this.earlyWindow = null;
     try {
       snackBar(this, message ?? '');
     } catch (e) {
@@ -224,6 +275,7 @@ export class CalendarTabPageViewState
     this.isClassName = !!o.className;
     this.lists = this.makeLists();
     this.currentTab = this.isClassName && this.form !== 'single' && this.lists.length === 3 ? 2 : 0;
+    this.handOnEarlyWindow();
     if (this.form === 'groupEx' && this.departmentTitle && this.clubName) {
       this.snackTimer = setTimeout(() => {
         try {
@@ -295,6 +347,8 @@ export class CalendarTabPageViewState
 
   override dispose(): void {
     if (this.snackTimer !== null) clearTimeout(this.snackTimer);
+    this.earlyWindow?.drop();
+    for (const l of this.lists) l.earlyWindow?.drop();
     if (!NotificationChannel.exists(NOTIFICATION_LISTENER))
       NotificationChannel.register(NOTIFICATION_LISTENER);
   }

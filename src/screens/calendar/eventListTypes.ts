@@ -17,6 +17,7 @@ import type { ServiceDetailsRes } from '../../models/club/services';
 import type { AutoScrollController } from '../../ui/chips/AppChipWidget';
 import type { RequestOwner } from '../../ui/page/requests';
 import type { SectionIndex } from './sectionIndex';
+import type { EarlyWindow } from './earlyWindow';
 
 /** What a list needs of the tab page that owns it. */
 export interface CalendarTabHost {
@@ -87,6 +88,8 @@ export interface EventListPage {
   currentStateCalendarEventsPageViewState: EventListState | null;
   pageState: EventListState | null;
   countedInPagePop: boolean;
+  /** The first window, asked by the tab page before the list was made; the list's first ask takes it. */
+  earlyWindow: EarlyWindow | null;
   getNavigationBackData(sections?: CalendarEventRes[] | null): void;
   readonly isChipsCalendar: boolean;
   readonly isCourtOrEquipment: boolean;

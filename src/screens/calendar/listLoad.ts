@@ -1,6 +1,7 @@
 // The loading of an event list, in one place: which request loads a window (a trainer's calendar, an
 // availability calendar, the events of a link's club, a department's events, or none when the club or
-// department is not known), and how a reply folds in (a reply of another list type or department is
+// department is not known; a department's first window may be the one its tab page asked ahead,
+// earlyWindow.ts), and how a reply folds in (a reply of another list type or department is
 // dropped, the server copy of a first window replaces the cached sections, a section's SHOW MORE extends
 // that section, a date list with few sections asks for the next window at once, a slot calendar fills
 // window after window up to its horizon).
@@ -132,13 +133,29 @@ export function sendListRequest(
         startDate,
         trackOnAnalytics,
       );
-    case 'events':
+    case 'events': {
+      const early = page.earlyWindow;
+      if (early) {
+        // Only the list's first ask may take it; any other ask means it no longer answers the list.
+        page.earlyWindow = null;
+        const first = startDate == null && endDate == null && !a.canDeleteCache;
+        const ask = {
+          listType: page.listType,
+          department: page.departmentName,
+          clubId: page.fitnessCenterId,
+          search: searchText,
+          isFromGroupExerciseAll: page.isFromGroupExerciseAll,
+        };
+        if (first && early.answersTo(ask)) return early.take(view, trackOnAnalytics);
+        early.drop();
+      }
       return p.getEvents(view, page.departmentName, page.listType, endDate, page.fitnessCenterId, startDate, {
         search: searchText,
         isFromGroupExerciseAll: page.isFromGroupExerciseAll,
         canDeleteCache: a.canDeleteCache,
         trackOnAnalytics,
       });
+    }
     case 'none':
       return null;
   }
