@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { goalsRecordOf } from '../server/routes/goals.mjs';
-import { faultBroke, fileHarness, openSignedInHome, pauseClock } from './harness';
+import { countReads, faultBroke, fileHarness, openSignedInHome, pauseClock } from './harness';
 import { settled } from './homeSweep';
 import { clockNow } from '../server/clock.mjs';
 
@@ -38,8 +38,14 @@ beforeEach(() => {
 });
 
 async function openLog(): Promise<Page> {
+  return (await openLogCounting()).page;
+}
+
+/** The log opened from its tile, with the count of the GETs sent from the tap on. */
+async function openLogCounting(): Promise<{ page: Page; reads: (path: string) => number }> {
   const page = await openSignedInHome(h);
   await page.getByTestId('tab-log').click();
+  const reads = countReads(page);
   await page
     .locator('[data-testid="tab-view"]:not([hidden])')
     .getByTestId('level-two-tile')
@@ -47,7 +53,7 @@ async function openLog(): Promise<Page> {
     .first()
     .click();
   await page.getByTestId('exercise-log-page').waitFor();
-  return page;
+  return { page, reads };
 }
 
 const panel = (page: Page, i: number) => page.getByTestId(`log-date-panel-${i}`);
@@ -81,7 +87,7 @@ describe('exercise log', () => {
   });
 
   it('shows today with its donuts, "Other" last and the device rows locked; Yesterday loads when chosen', async () => {
-    const page = await openLog();
+    const { page, reads } = await openLogCounting();
     const today = panel(page, 2);
     await expect.poll(() => today.getByTestId('exercise-donut').count()).toBe(3);
     await expect
@@ -117,6 +123,15 @@ describe('exercise log', () => {
       '30 min, 2.5 mi',
     );
     await page.getByTestId('exercise-trainer-mail').waitFor();
+    // Asked at the tap, beside the page's code: the page takes those replies and asks nothing twice.
+    const day = dateFromToday(0);
+    expect(
+      [
+        '/v2/fitnesscompany/exerciseTypes',
+        `/v2/goalsAndStatistics/5001/${day}/${day}/exercise`,
+        `/v2/exercises/5001/logs/${day}`,
+      ].map(reads),
+    ).toEqual([1, 1, 1]);
     // Only today loaded at the start.
     expect(requests('log', dateFromToday(-1))).toHaveLength(0);
     await page.getByTestId('log-date-tab-1').click();

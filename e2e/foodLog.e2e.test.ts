@@ -9,7 +9,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setFoodLogToday } from '../server/routes/foodLog.mjs';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, later, openSignedInHome, PHONE } from './harness';
+import { countReads, faultBroke, fileHarness, later, openSignedInHome, PHONE } from './harness';
 import { textThatDoesNotFit } from './textFit';
 import { closeSheet, pickWheel } from './wheels';
 
@@ -24,7 +24,12 @@ beforeEach(() => {
   food().searchHolds = {};
 });
 
-async function openFoodLog(): Promise<{ page: Page; today: string; yesterday: string }> {
+async function openFoodLog(): Promise<{
+  page: Page;
+  today: string;
+  yesterday: string;
+  reads: (path: string) => number;
+}> {
   const page = await openSignedInHome(h);
   // The fixture's days follow the device's calendar, whatever the server's zone.
   const [today, yesterday] = await page.evaluate(() => {
@@ -35,6 +40,7 @@ async function openFoodLog(): Promise<{ page: Page; today: string; yesterday: st
   });
   setFoodLogToday(h.server.state, today);
   await page.getByTestId('tab-log').click();
+  const reads = countReads(page);
   await page
     .locator('[data-testid="tab-view"]:not([hidden])')
     .getByTestId('level-two-tile')
@@ -43,7 +49,7 @@ async function openFoodLog(): Promise<{ page: Page; today: string; yesterday: st
     .click();
   await page.getByTestId('log-food-page').waitFor();
   await day(page, today).getByTestId('food-meal').first().waitFor();
-  return { page, today, yesterday };
+  return { page, today, yesterday, reads };
 }
 
 const day = (page: Page, date: string) => page.locator(`[data-testid="food-day"][data-date="${date}"]`);
@@ -64,7 +70,7 @@ async function expectBarDone(page: Page, testId: string): Promise<void> {
 
 describe('food log', () => {
   it('ticks Breakfast: only its unlogged entries are sent and the summary is recounted on the device', async () => {
-    const { page, today } = await openFoodLog();
+    const { page, today, reads } = await openFoodLog();
     expect(await page.getByRole('heading', { name: 'Food Log' }).count()).toBe(1);
     const list = day(page, today);
     const breakfast = meal(list, 1);
@@ -76,6 +82,13 @@ describe('food log', () => {
     ]);
     await breakfast.getByText('With cinnamon').waitFor();
     await expect.poll(() => list.getByTestId('food-consumed-value').innerText()).toBe('414');
+    // Asked at the tap, beside the page's code: the page takes those replies and asks nothing twice.
+    for (const path of [
+      `/v2/foods/5001/logs/${today}`,
+      `/v2/goalsAndStatistics/5001/${today}/${today}/food`,
+    ]) {
+      if (!faultBroke(h.server, path)) expect(reads(path), path).toBe(1);
+    }
     const statistics = requests('statistics').length;
     await breakfast.getByTestId('food-meal-box').click();
     await expect.poll(() => breakfast.getByTestId('food-meal-box').isChecked()).toBe(true);

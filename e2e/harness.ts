@@ -366,6 +366,17 @@ export async function tapTopBar(page: Page, icon: string, opened: string): Promi
   if (!(await shown.isVisible())) throw new Error(`"${opened}" did not open after five taps on "${icon}"`);
 }
 
+/** Counts the GETs to the club that the page sends from now on, by path (the query left out). */
+export function countReads(page: Page): (path: string) => number {
+  const counts = new Map<string, number>();
+  page.on('request', (r) => {
+    if (r.method() !== 'GET') return;
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/v2/')) counts.set(path, (counts.get(path) ?? 0) + 1);
+  });
+  return (path) => counts.get(path) ?? 0;
+}
+
 const CLIENT_AUTH = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
 
 /**

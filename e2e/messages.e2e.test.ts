@@ -7,7 +7,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { settled } from './homeSweep';
-import { faultBroke, fileHarness, openSignedInHome, pauseClock, revealRowAction, tapTopBar } from './harness';
+import {
+  countReads,
+  faultBroke,
+  fileHarness,
+  openSignedInHome,
+  pauseClock,
+  revealRowAction,
+  tapTopBar,
+} from './harness';
 import { clockNow } from '../server/clock.mjs';
 
 // A foreground push is a native event, which only the test build listens to.
@@ -73,8 +81,14 @@ describe('messages', () => {
 
   it('lists both tabs from one list, searches by name and deletes a whole conversation', async () => {
     const page = await openHome();
+    await settled(page, { spinners: false });
+    const reads = countReads(page);
     const list = await openMessages(page);
     await conversation(list, 'Group Exercise Desk').waitFor();
+    // Asked at the tap, beside the page's code: the page takes those replies and asks nothing twice.
+    for (const path of ['/v2/messages/conversations/all', '/v2/fitnesscompany']) {
+      if (!faultBroke(h.server, path)) expect(reads(path), path).toBe(1);
+    }
     // A conversation without a picture shows the profile placeholder.
     expect(
       await conversation(list, 'Group Exercise Desk').locator('.person-picture__placeholder').count(),

@@ -2,10 +2,6 @@
 // development and test builds a stand-in that answers with the next window event "app-barcode-scan" (its detail is the text,
 // null for a cancelled scan, or {permissionDenied: true}); a release build in the browser asks the person
 // instead: whether the camera may be used, then the code it would have read.
-import {
-  CapacitorBarcodeScanner,
-  CapacitorBarcodeScannerTypeHintALLOption,
-} from '@capacitor/barcode-scanner';
 import { Capacitor } from '@capacitor/core';
 import { testChannelsEnabled } from './testChannels';
 
@@ -21,6 +17,10 @@ export interface BarcodeScanner {
 
 export const capacitorBarcodeScanner: BarcodeScanner = {
   async scan() {
+    // The plugin brings a whole web scanner with it (about 600 KB): it loads at the first scan only.
+    const { CapacitorBarcodeScanner, CapacitorBarcodeScannerTypeHintALLOption } = await import(
+      '@capacitor/barcode-scanner'
+    );
     try {
       const r = await CapacitorBarcodeScanner.scanBarcode({
         hint: CapacitorBarcodeScannerTypeHintALLOption.ALL,

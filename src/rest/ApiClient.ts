@@ -11,6 +11,7 @@ import { readModelListText, readModelText, UNDECIDED } from './modelText';
 import type { QueryParam } from './QueryParam';
 import { classifyFetchFailure, InsecureAddressError, TransportError } from './TransportError';
 import { noteServerAnswered } from './serverAnswers';
+import { readKey, sendAhead, takeRead } from './sharedReads';
 import {
   acceptsWriteKeys,
   KEYS_ACCEPTED_HEADER,
@@ -144,6 +145,8 @@ export class ApiClient {
   /** The type-name patterns of lists and maps; group 1 is the element type name. */
   readonly regList = LIST_PATTERN;
   readonly regMap = MAP_PATTERN;
+  /** Its GETs are asked ahead of their page and kept for the page's identical GET (sharedReads.ts). */
+  protected readonly asksAhead: boolean = false;
 
   /**
    * Builds and sends one request and returns the whole response, whatever its status. Failures to reach
@@ -217,6 +220,12 @@ export class ApiClient {
     }
 
     const where = url.origin + url.pathname;
+    if (init.method === 'GET') {
+      const key = readKey(address, headers);
+      const send = () => this.send(address, init, where, url, null);
+      if (this.asksAhead) return sendAhead(key, send);
+      return takeRead<ApiResponse>(key) ?? send();
+    }
     const write = method !== 'GET' && method !== 'HEAD';
     // A write asked again while the first one's outcome is unknown carries the first one's key.
     const fingerprint = write
@@ -230,6 +239,18 @@ export class ApiClient {
     if (fingerprint !== null && !(body instanceof MultipartRequest) && acceptsWriteKeys(url.origin)) {
       (init.headers as Headers).set('Idempotency-Key', writeKey(fingerprint));
     }
+    return this.send(address, init, where, url, fingerprint);
+  }
+
+  /** Sends the built request; fingerprint names the write it is (null for a read). */
+  private async send(
+    address: string,
+    init: RequestInit,
+    where: string,
+    url: URL,
+    fingerprint: string | null,
+  ): Promise<ApiResponse> {
+    const write = fingerprint !== null;
     const offlineBefore = typeof navigator !== 'undefined' && navigator.onLine === false;
     let res: Response;
     let bytes: Uint8Array;
@@ -468,6 +489,18 @@ function parseReal(text: string): number {
   if (!REAL_TEXT.test(text)) throw new FormatException(`Invalid double: ${text}`);
   return Number(text.trim());
 }
+
+/** The client of the reads a tap asks ahead of its page: the page decodes the reply it takes. */
+class AheadApiClient extends ApiClient {
+  protected override readonly asksAhead = true;
+
+  override deserialize(): null {
+    return null;
+  }
+}
+
+/** Sends the GETs a page will ask, at the tap that opens it; each reply waits for the page's own GET. */
+export const aheadApiClient: ApiClient = new AheadApiClient();
 
 /**
  * The process-wide client every endpoint uses; never replaced or closed. Making it costs nothing: the

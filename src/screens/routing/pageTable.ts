@@ -64,7 +64,10 @@ export const pages: PageTable = {
   LibraryFoodEditView: { load: () => libraries().then((m) => m.LibraryFoodEditView) },
   FoodLibraryView: { load: () => libraries().then((m) => m.FoodLibraryView) },
 
-  ExerciseTabView: { load: () => exerciseLog().then((m) => m.ExerciseTabView) },
+  ExerciseTabView: {
+    load: () => exerciseLog().then((m) => m.ExerciseTabView),
+    firstReads: () => import('../exerciseLog/firstReads').then((m) => m.askExerciseLogFirstReads),
+  },
   EditExerciseStrength: { load: () => exerciseLog().then((m) => m.EditExerciseStrength) },
   EditExerciseCardio: { load: () => exerciseLog().then((m) => m.EditExerciseCardio) },
 
@@ -74,7 +77,10 @@ export const pages: PageTable = {
   AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
   AchievementsPageView: { load: () => progress().then((m) => m.AchievementsPageView) },
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
-  LogFoodViewModal: { load: () => foodLog().then((m) => m.LogFoodViewModal) },
+  LogFoodViewModal: {
+    load: () => foodLog().then((m) => m.LogFoodViewModal),
+    firstReads: () => import('../foodLog/firstReads').then((m) => m.askFoodLogFirstReads),
+  },
   GroceryListPageView: { load: () => foodLog().then((m) => m.GroceryListPageView) },
   PrivacyPageView: { load: () => help().then((m) => m.PrivacyPageView) },
   AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
@@ -90,7 +96,10 @@ export const pages: PageTable = {
   EmployeeAppreciationPageView: { load: () => progress().then((m) => m.EmployeeAppreciationPageView) },
   PurchaseHistoryTab: { load: () => shop().then((m) => m.PurchaseHistoryTab) },
   NotificationsMainPageView: { load: () => messaging().then((m) => m.NotificationsMainPage) },
-  MessagesListPageView: { load: () => messaging().then((m) => m.MessagesListPage) },
+  MessagesListPageView: {
+    load: () => messaging().then((m) => m.MessagesListPage),
+    firstReads: () => import('../messaging/messages/firstReads').then((m) => m.askMessagesFirstReads),
+  },
   FeedViewModal: { load: () => feed().then((m) => m.FeedViewModal) },
   FeedPostInGroup: { load: () => feed().then((m) => m.FeedPostInGroup) },
   GroupListView: { load: () => feed().then((m) => m.GroupListView) },

@@ -199,6 +199,11 @@ export interface PageEntry<N extends PageName> {
   readonly load?: () => Promise<Build<N>>;
   /** The title of the "Coming soon" page standing for a page that has not landed. */
   readonly soonTitle?: (args: PageArgs[N]) => string;
+  /**
+   * Loads a small module of the feature that asks the page's first reads (on `aheadApiClient`) while
+   * the page's code loads; the page's identical GETs take those replies.
+   */
+  readonly firstReads?: () => Promise<(args: PageArgs[N]) => Promise<void>>;
 }
 
 /** Every page's entry: the table of loaders (pageTable.ts, reached only from the process start). */
@@ -257,6 +262,11 @@ export function hasPage(name: PageName): boolean {
 /** The page of that name with its options, from its feature's chunk, or "Coming soon" standing for it. */
 export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): Promise<Page<any>> {
   const entry = (await pageTable()).pages[name] as PageEntry<N>;
+  // Only a help for speed: the page asks again whatever did not come.
+  entry
+    .firstReads?.()
+    .then((ask) => ask(args))
+    .catch(() => {});
   if (entry.load) return (await entry.load())(args);
   const title = entry.soonTitle ? entry.soonTitle(args) : defaultTitle(args);
   return ComingSoonPageView({ pageName: name, title: title || name, args });
