@@ -102,6 +102,8 @@ function startPageEarly(): Plugin {
           files(/\/shell-[\w-]+\.js$/),
           files(/\/LandingPageView-[\w-]+\.js$/),
         );
+        // Ahead of the style sheet: an inline script waits for the sheets above it, and this one only asks
+        // for files.
         return html.replace('</head>', `  <script>${script}</script>\n  </head>`);
       },
     },
@@ -111,6 +113,29 @@ function startPageEarly(): Plugin {
 /** Styles are only fetched here (the import adds them in its own order); modules are fetched and compiled. */
 function earlyStartScript(openDbs: string, memberKey: string, member: string[], visitor: string[]): string {
   return `(function(){try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;try{${openDbs}}catch(x){}var l=localStorage.getItem(${JSON.stringify(memberKey)})?${JSON.stringify(member)}:${JSON.stringify(visitor)};for(var i=0;i<l.length;i++){var e=document.createElement("link"),s=/\\.css$/.test(l[i]);e.rel=s?"preload":"modulepreload";if(s)e.as="style";e.crossOrigin="";e.href=l[i];document.head.appendChild(e)}}catch(x){}})();`;
+}
+
+/**
+ * The app's style sheets move below the splash: the browser draws what is above a sheet in the body while
+ * the sheet loads, so the splash shows once the page and its picture have come, not once the app's styles
+ * have. The app's scripts still run only after the sheets are read (the page ends after them).
+ */
+function splashBeforeStyles(): Plugin {
+  return {
+    name: 'club-splash-before-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.filename !== resolve('index.html')) return html;
+        const sheets = html.match(/\n\s*<link rel="stylesheet"[^>]*>/g) ?? [];
+        const end = /\n\s*<\/body>/;
+        if (!end.test(html)) throw new Error('The page has no body to put its styles in');
+        const rest = sheets.reduce((page, sheet) => page.replace(sheet, ''), html);
+        return rest.replace(end, (m) => `${sheets.join('')}${m}`);
+      },
+    },
+  };
 }
 
 // A lazily imported chunk's own imports are fetched beside it when the importer lists them (a preload
@@ -301,6 +326,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     startPageEarly(),
+    splashBeforeStyles(),
     contentPolicy(mode),
     compileFirstScreenEagerly(),
     oneChunkPerModule(),
