@@ -3,7 +3,8 @@
 // allow (`startChunks`), never copies a module into two chunks (`oneChunkPerModule`: a copied module with
 // state would keep a state of its own), compiles only the large first-screen chunks eagerly (small ones are
 // compiled on the main thread anyway), and keeps preload lists only where a wait follows (each list is text
-// in the importing chunk). It also writes the content policy into every page and no source maps.
+// in the importing chunk). The page draws its splash before any of it has come (`splashWithThePage`). It
+// also writes the content policy into every page and no source maps.
 // The tests hold each start page's first screen to its budget (scripts/firstScreen.mjs, also printed by
 // `npm run bench`); bench/HISTORY.md keeps what was tried.
 import { createHash } from 'node:crypto';
