@@ -3,10 +3,12 @@
 // allow (`startChunks`), never copies a module into two chunks (`oneChunkPerModule`: a copied module with
 // state would keep a state of its own), compiles only the large first-screen chunks eagerly (small ones are
 // compiled on the main thread anyway), and keeps preload lists only where a wait follows (each list is text
-// in the importing chunk). It also writes the content policy into every page and no source maps.
+// in the importing chunk). The page draws its splash before any of it has come (`splashWithThePage`). It
+// also writes the content policy into every page and no source maps.
 // The tests hold each start page's first screen to its budget (scripts/firstScreen.mjs, also printed by
 // `npm run bench`); bench/HISTORY.md keeps what was tried.
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
@@ -102,6 +104,8 @@ function startPageEarly(): Plugin {
           files(/\/shell-[\w-]+\.js$/),
           files(/\/LandingPageView-[\w-]+\.js$/),
         );
+        // Ahead of the style sheet: an inline script waits for the sheets above it, and this one only asks
+        // for files.
         return html.replace('</head>', `  <script>${script}</script>\n  </head>`);
       },
     },
@@ -111,6 +115,47 @@ function startPageEarly(): Plugin {
 /** Styles are only fetched here (the import adds them in its own order); modules are fetched and compiled. */
 function earlyStartScript(openDbs: string, memberKey: string, member: string[], visitor: string[]): string {
   return `(function(){try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;try{${openDbs}}catch(x){}var l=localStorage.getItem(${JSON.stringify(memberKey)})?${JSON.stringify(member)}:${JSON.stringify(visitor)};for(var i=0;i<l.length;i++){var e=document.createElement("link"),s=/\\.css$/.test(l[i]);e.rel=s?"preload":"modulepreload";if(s)e.as="style";e.crossOrigin="";e.href=l[i];document.head.appendChild(e)}}catch(x){}})();`;
+}
+
+// The splash's picture (public/), written into the page itself.
+const SPLASH_PICTURE = 'assets/images/default_app_images/splash_screen_background.png';
+
+/**
+ * The splash shows with the page itself: its picture is written into the page's own style (a small file
+ * that would otherwise be asked for only once the page is read: one latency more), that style follows the
+ * page's script tags (the scripts are asked for first), and the app's style sheets move below the splash
+ * (the browser draws what is above a sheet in the body while the sheet loads). The app's scripts still run
+ * only after the sheets are read, since the page ends after them. The app's own splash draws with the
+ * page's class, so that it shows the same picture without asking for the file.
+ */
+function splashWithThePage(): Plugin {
+  return {
+    name: 'club-splash-with-the-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.filename !== resolve('index.html')) return html;
+        const picture = `data:image/png;base64,${readFileSync(resolve('public', SPLASH_PICTURE)).toString('base64')}`;
+        const style = html.match(/\n\s*<style>[^<]*\.boot-splash[^<]*<\/style>/)?.[0];
+        // The build has put a stand-in for the public file's address there by now.
+        const url = /url\([^)]*\)/;
+        if (
+          !style ||
+          !url.test(style) ||
+          !readFileSync(resolve('index.html'), 'utf8').includes(SPLASH_PICTURE)
+        )
+          throw new Error(`The page has no splash style with ${SPLASH_PICTURE}`);
+        const sheets = html.match(/\n\s*<link rel="stylesheet"[^>]*>/g) ?? [];
+        const end = /\n\s*<\/body>/;
+        if (!end.test(html)) throw new Error('The page has no body to put its styles in');
+        const rest = [style, ...sheets].reduce((page, part) => page.replace(part, ''), html);
+        return rest
+          .replace('\n  </head>', `${style.replace(url, `url(${picture})`)}\n  </head>`)
+          .replace(end, (m) => `${sheets.join('')}${m}`);
+      },
+    },
+  };
 }
 
 // A lazily imported chunk's own imports are fetched beside it when the importer lists them (a preload
@@ -301,6 +346,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     startPageEarly(),
+    splashWithThePage(),
     contentPolicy(mode),
     compileFirstScreenEagerly(),
     oneChunkPerModule(),

@@ -29,6 +29,35 @@ describe('start-up', () => {
     expect(h.errors).toEqual([]);
   });
 
+  it("draws the splash with its picture while the app's styles and code are still on their way", async () => {
+    const page = await h.newPage();
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(/\/assets\/[^/]+\.(?:css|js)$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(h.server.url + '/', { waitUntil: 'commit' });
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            // The harness's page clock hides the paint timings: the browser's own performance has them.
+            const clock = (globalThis as { __pwClock?: { builtins: { performance: Performance } } })
+              .__pwClock;
+            return (clock?.builtins.performance ?? performance).getEntriesByName('first-contentful-paint')
+              .length;
+          }),
+        { timeout: 10_000 },
+      )
+      .toBe(1);
+    expect(await page.getByTestId('splash-screen').isVisible()).toBe(true);
+    release();
+    await page.getByTestId('landing-page').waitFor();
+  });
+
   it('a landing page whose code did not load shows the splash, then a retry that loads it', async () => {
     const page = await h.newPage();
     let aborted = 0;

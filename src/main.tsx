@@ -14,7 +14,6 @@ import { AppTextScale } from './core/AppTextScale';
 import { installWindowErrorHooks, recordFatal, recordFrameworkError } from './core/errorHooks';
 import { AppAnalyticsEvents } from './platform/analytics';
 import { installLocalFaces } from './local/faces';
-import { HiveLocalDataBaseHelper } from './local/boxStore/HiveLocalDataBaseHelper';
 import { crashSink } from './platform/crash';
 import { firstScreen, afterFirstScreen as whenFirstScreenIsUp } from './platform/idle';
 import { orientationControl } from './platform/orientation';
@@ -99,13 +98,19 @@ export async function main(): Promise<void> {
     ),
   );
   // The box store (help banner counts), whose database the page's head script has begun to open in the
-  // browser; its own failure is reported and the start goes on.
-  const boxStore = HiveLocalDataBaseHelper.instance.initHive().catch((e) => report(e, 'main: box store'));
+  // browser: its code loads once the first screen is up (the banners that count come after it and wait for
+  // the opening themselves); its own failure is reported.
+  whenFirstScreenIsUp(
+    () =>
+      void import('./local/boxStore/HiveLocalDataBaseHelper')
+        .then((m) => m.HiveLocalDataBaseHelper.instance.initHive())
+        .catch((e) => report(e, 'main: box store')),
+  );
   // An app link opened as the app's address waits for the home (or the sign-in) as any incoming link.
   const launchLink = atAppRoot()
     ? undefined
     : import('./app/launchLink').then((m) => m.takeLaunchLink()).catch((e) => report(e, 'main: launch link'));
-  await Promise.all([crashReporting, boxStore, launchLink]);
+  await Promise.all([crashReporting, launchLink]);
   try {
     AppSingletonClass.detectIPForThisDevice();
   } catch (e) {

@@ -2,21 +2,22 @@
 // When the start page's code cannot be loaded (a lost connection), the splash says so and offers a retry.
 import type { ReactNode } from 'react';
 
-const SPLASH_IMAGE = '/assets/images/default_app_images/splash_screen_background.png';
+// The picture comes with the page's own splash class (index.html), which the build writes into the page:
+// the app's splash shows it without asking for the file.
+const SPLASH_CLASS = 'boot-splash';
 
 export const START_FAILED_TEXT = 'The app could not be loaded. Please check your connection and try again.';
 
 const splashStyle = {
   position: 'fixed',
   inset: 0,
-  backgroundImage: `url(${SPLASH_IMAGE})`,
   backgroundSize: '100% 100%',
   backgroundColor: '#1f4e79',
 } as const;
 
 export const EmptySplashScreen = {
   splashScreenScaffold(): ReactNode {
-    return <div data-testid="splash-screen" style={splashStyle} />;
+    return <div data-testid="splash-screen" className={SPLASH_CLASS} style={splashStyle} />;
   },
 
   /** The splash with the failure and a retry, for a start page whose code did not load. */
@@ -24,6 +25,7 @@ export const EmptySplashScreen = {
     return (
       <div
         data-testid="start-failure"
+        className={SPLASH_CLASS}
         style={{
           ...splashStyle,
           display: 'flex',
