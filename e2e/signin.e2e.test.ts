@@ -151,6 +151,40 @@ describe('sign-in', () => {
     expect((await check.json()).IsPasswordSet).toBe(true);
   });
 
+  it("a login asks for the member's layout once, at its reply, without waiting for the home's code", async () => {
+    const page = await h.openApp({ waitFor: 'landing-page' });
+    const layouts: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/v2/fitnesscompany/mobileAppLayout')
+        layouts.push(r.headers().authorization ?? '');
+    });
+    // The page table the home opens through is held until the layout has been asked for.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(/\/assets\/pageTable-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const from = h.server.state.faultLog.length;
+    await page.getByTestId('landing-login').click();
+    await logIn(page, 'member@example.com', 'Member#2026');
+    await expect.poll(() => layouts.length).toBe(1);
+    release();
+    await tiles(page).first().waitFor();
+    // Every tab's page has asked by the end of the start-up walk.
+    await page.locator('[data-testid="bottom-tab-page"][data-walk-done]').waitFor();
+    await settled(page);
+    expect(layouts[0]).toBe(await getSession(page));
+    // A layout answer the fault pass broke is asked again by the home.
+    if (!faultBroke(h.server, '/v2/fitnesscompany/mobileAppLayout', from)) expect(layouts).toHaveLength(1);
+    // Its reply was stored where the home reads it: the next start shows the tiles without the server's.
+    await page.route('**/v2/fitnesscompany/mobileAppLayout*', (r) => r.abort('connectionrefused'));
+    await page.reload();
+    await tiles(page).first().waitFor();
+  });
+
   it("a guest who backs out of the home and logs in gets the member's home, not the guest's", async () => {
     const page = await h.openApp({ waitFor: 'landing-page' });
     await page.getByTestId('guest-button').click();

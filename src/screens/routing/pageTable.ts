@@ -154,4 +154,6 @@ export const services: FeatureServices = {
   campaigns: () => campaigns().then((m) => m.campaignServices),
   postLocalLog: () => shell().then((m) => m.postLocalLog()),
   refreshTopBarBadges: () => shell().then((m) => m.refreshTopBarBadges()),
+  homeStartCode: () =>
+    Promise.all([shell(), import('../shell/homeStartCode')]).then(([, m]) => m.loadHomeStartCode()),
 };

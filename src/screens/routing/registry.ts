@@ -218,6 +218,8 @@ export interface FeatureServices {
   readonly postLocalLog: () => Promise<void>;
   /** Refreshes the unread badges of the home's top bar (the shell's chunk). */
   readonly refreshTopBarBadges: () => Promise<void>;
+  /** Fetches the home's chunk and the code the home loads as it starts (the shell's chunk). */
+  readonly homeStartCode: () => Promise<void>;
 }
 
 declare module '../../app/pageTable' {
@@ -282,6 +284,16 @@ export async function loadPageCode(name: PageName): Promise<void> {
   } catch {
     // The opening loads it again.
   }
+}
+
+/**
+ * Fetches the home's code without opening it: the table, the home's chunk and what the home loads as it
+ * starts, so that the home a sign-in opens waits for no file. A failure is left to the opening.
+ */
+export function loadHomeCode(): void {
+  pageTable()
+    .then((t) => t.services.homeStartCode())
+    .catch(() => {});
 }
 
 // The contact controls of src/ui (and the department's mail icon) open the conversation through here.

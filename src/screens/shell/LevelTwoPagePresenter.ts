@@ -72,7 +72,7 @@ async function loginOrClient(): Promise<string> {
  * chunk after another through the call. A failed load is tried again by the call itself.
  */
 let layoutCodeAsked = false;
-function loadLayoutRequestCode(): void {
+export function loadLayoutRequestCode(): void {
   if (layoutCodeAsked) return;
   layoutCodeAsked = true;
   Promise.all([

@@ -18,6 +18,16 @@ import { ForgotPasswordView } from './ForgotPasswordView';
 import { showBottomTabsAfterSignIn } from './navigation';
 import { endGuestMode } from '../../app/guestMode';
 import { postLocalLog } from '../routing/open';
+import { loadHomeCode } from '../routing/registry';
+import { afterFirstScreen } from '../../platform/idle';
+import { preLoginAuthorization } from '../../platform/settings';
+import { getActiveLogin } from '../../base/LoginSession';
+import { getFavouriteClubID } from '../../base/general/userValues';
+import {
+  isRequestUnderWay,
+  layoutRequestKey,
+  mobileAppLayoutGet,
+} from '../../base/seams/fitnessCompanyRequest';
 import { AppLogo, Field, Gap, SignInScaffold, TextButton, Title, WideButton } from './parts';
 import { pendingSignIn, validateEmail } from './rules';
 import { VerifyOtpView } from './VerifyOtpView';
@@ -46,6 +56,24 @@ export function loginFailureLogLine(
     `** Login Request Exception:- ${stamp}API Version 59 Source android Network Status:- ${networkType}` +
     `${errorTextOfFailure} Email: ${email}  ##\n`
   );
+}
+
+/** The home's layout tag (its presenter's): with the club id it names the stored copy the home reads. */
+const LAYOUT_TAG = 'fitnessCompanyMobileAppLayoutGet';
+
+/**
+ * Asks for the home's layout as the home would at its start (its login and club, the stored login or the
+ * client credential), counted by its throttle: a failure clears that, so that the home asks again. The
+ * local error log is handed on once the request is out, as the home does.
+ */
+async function askHomeLayoutAhead(): Promise<void> {
+  const club = String(await getFavouriteClubID());
+  const login = (await getActiveLogin()) || preLoginAuthorization();
+  if (isRequestUnderWay(layoutRequestKey(login, club)) || !AppSingletonClass.canHitLevelTwoAPI()) return;
+  mobileAppLayoutGet(login, club, (r) => AppCache.cacheResponseOf(`${LAYOUT_TAG}${club}`, r)).catch(() =>
+    AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit(),
+  );
+  postLocalLog().catch((e) => report(e, 'LoginPage postLocalLog'));
 }
 
 export class LoginPagePresenter {
@@ -145,6 +173,12 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
   /** The timer that opens the verification page after "__VERIFY_EMAIL". */
   private verifyTimer: ReturnType<typeof setTimeout> | undefined;
 
+  override initState(): void {
+    // The home a login opens: its code comes while the person types, once this page is drawn and no
+    // request is out (the tap asks for it too, should it come first).
+    afterFirstScreen(loadHomeCode);
+  }
+
   override dispose(): void {
     clearTimeout(this.verifyTimer);
   }
@@ -214,6 +248,7 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
     request.Email = email;
     request.Password = password;
     setLoginStatus();
+    loadHomeCode();
     void this.sending.run<LoginReplies>(this, (view) => this.presenter.userLoginRequest(view, request));
   }
 
@@ -236,6 +271,8 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
       AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
       AppSingletonClass.resetIntervalOfHelpGetAPI();
       hideKeyBoard(this);
+      // The home's layout depends on who signed in: asked now, not once the home's code is in.
+      askHomeLayoutAhead().catch((e) => report(e, 'LoginPage: home layout'));
       showBottomTabsAfterSignIn().catch((e) => report(e, 'LoginPage: bottom tabs'));
     } catch (e) {
       report(e, 'LoginPage onSuccess');
