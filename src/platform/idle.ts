@@ -77,9 +77,16 @@ export function firstScreen(limitMs = 5000): Promise<void> {
 let requestsOut = 0;
 let quietWaiters: Array<() => void> = [];
 
+let leaveWaiters: Array<() => void> = [];
+
 /** The REST client calls this as a request leaves; the returned function when it has ended. */
 export function requestLeft(): () => void {
   requestsOut++;
+  if (leaveWaiters.length > 0) {
+    const waiting = leaveWaiters;
+    leaveWaiters = [];
+    for (const w of waiting) w();
+  }
   let ended = false;
   return () => {
     if (ended) return;
@@ -90,6 +97,14 @@ export function requestLeft(): () => void {
     quietWaiters = [];
     for (const w of waiting) w();
   };
+}
+
+/**
+ * Settles as the next request to the club is handed to the browser: files asked after it queue behind it
+ * for a connection, not it behind them.
+ */
+export function nextRequestLeft(): Promise<void> {
+  return new Promise((resolve) => leaveWaiters.push(resolve));
 }
 
 /** Runs fn once no request is out (at once when none is). Gives what cancels it. */
