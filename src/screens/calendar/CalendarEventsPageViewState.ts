@@ -41,7 +41,7 @@ import {
   type MessagingInterface,
 } from '../../core/calendar/types';
 import { aheadOfTap, tapControllerOf } from './taps/controller';
-import { askEventAhead } from './eventAhead';
+import { askEventAhead } from '../../core/calendar/eventAhead';
 import { bookingsArea } from './bookingsArea';
 
 function windowArgs(a: GetCalendarEventsArgs): WindowArgs {

@@ -39,7 +39,7 @@ import { overlays } from '../../../ui/overlays/OverlayService';
 import { ErrorTexts, AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
 import { shownControl } from './DetailPageView';
 import { AskedAhead } from '../../../core/booking/askedAhead';
-import { eventReadKey } from '../eventAhead';
+import { eventReadKey } from '../../../core/calendar/eventAhead';
 
 const LISTS = [
   'Instructors',

@@ -51,7 +51,7 @@ import { failureText } from '../../../core/calendar/requests';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue } from '../../../ui/page/requests';
 import { bookingsArea } from '../bookingsArea';
-import { eventReadKey } from '../eventAhead';
+import { eventReadKey } from '../../../core/calendar/eventAhead';
 
 /** What the event page's calls answer, by tag. */
 type DetailReplies = {

@@ -19,10 +19,11 @@ import {
 } from '../../../models/calendar';
 import { canHitBookApi, programBookingType } from './actionButton';
 import type { DetailPageState } from './detailTypes';
-import { openPage, type PageArgs, type PageName } from '../../routing/registry';
+import { loadPageCode, openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CANCEL_WINDOW_TEXT } from './options';
 import { bookingsArea } from '../bookingsArea';
 import { bookingReplies } from './bookingReplies';
+import { nextRequestLeft } from '../../../platform/idle';
 import type { AskedAhead } from '../../../core/booking/askedAhead';
 import { askCardsAhead, type CardReplies } from '../../../core/booking/cardList';
 
@@ -93,6 +94,7 @@ export class BookingFlow {
       await this.s.userIdLoaded;
       if (canHitBookApi(this.s.event)) return this.sendBooking();
       const e = this.s.event;
+      const bothLeft = nextRequestLeft(2);
       const check = this.s.calendarPagePresenter.checkUserBookingConstraintAndBalance(
         this.s,
         e.CalendarEventId,
@@ -109,7 +111,11 @@ export class BookingFlow {
       // The order summary the answer may open reads the member's cards: the read leaves beside the
       // check, not after the checkout's files.
       this.dropCards();
-      this.cardsAhead = askCardsAhead();
+      const cards = askCardsAhead();
+      this.cardsAhead = cards;
+      // Every answer but a refusal opens a checkout page (terms, layout, order summary, confirmation):
+      // its files are asked once both reads have left, so that they queue behind them.
+      void Promise.race([bothLeft, cards.settled]).then(() => loadPageCode('OrderSummaryView'));
       return check;
     }, 'check');
   }

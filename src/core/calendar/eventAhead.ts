@@ -1,7 +1,7 @@
 // The event page's first read, sent at the row's tap from the list's own code: the event page takes it
 // when it is for the event, club and department the page loads (eventReadKey), else asks for itself.
-import { AskedAhead } from '../../core/booking/askedAhead';
-import type { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
+import { AskedAhead } from '../booking/askedAhead';
+import type { CalendarPagePresenter } from './CalendarPagePresenter';
 import type { Events } from '../../models/calendar';
 
 /** What the event page's first read is for; the cached copy first when `cached`. */
