@@ -73,3 +73,15 @@ describe('work after the first screen', () => {
     await vi.waitFor(() => expect(ran).toEqual(['ahead']));
   });
 });
+
+describe('files asked behind requests', () => {
+  it('wait until as many requests as they follow have left, not for their answers', async () => {
+    const one = idle.nextRequestLeft();
+    const two = idle.nextRequestLeft(2);
+    expect([await settled(one), await settled(two)]).toEqual([false, false]);
+    idle.requestLeft();
+    expect([await settled(one), await settled(two)]).toEqual([true, false]);
+    idle.requestLeft();
+    expect(await settled(two)).toBe(true);
+  });
+});

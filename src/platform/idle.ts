@@ -77,9 +77,13 @@ export function firstScreen(limitMs = 5000): Promise<void> {
 let requestsOut = 0;
 let quietWaiters: Array<() => void> = [];
 
+/** Each says whether it is done with the request that just left. */
+let leaveWaiters: Array<() => boolean> = [];
+
 /** The REST client calls this as a request leaves; the returned function when it has ended. */
 export function requestLeft(): () => void {
   requestsOut++;
+  if (leaveWaiters.length > 0) leaveWaiters = leaveWaiters.filter((w) => !w());
   let ended = false;
   return () => {
     if (ended) return;
@@ -90,6 +94,22 @@ export function requestLeft(): () => void {
     quietWaiters = [];
     for (const w of waiting) w();
   };
+}
+
+/**
+ * Settles once the next `count` requests to the club have been handed to the browser: files asked after
+ * them queue behind them for a connection, not they behind the files.
+ */
+export function nextRequestLeft(count = 1): Promise<void> {
+  return new Promise((resolve) => {
+    let waiting = count;
+    leaveWaiters.push(() => {
+      waiting--;
+      if (waiting > 0) return false;
+      resolve();
+      return true;
+    });
+  });
 }
 
 /** Runs fn once no request is out (at once when none is). Gives what cancels it. */

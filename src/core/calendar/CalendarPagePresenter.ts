@@ -366,26 +366,32 @@ export class CalendarPagePresenter {
     const { isGetCache = false, isRetry = false } = options;
     const tag = 'CalendarEventDetailsApi';
     const name = eventDetailCacheName(eventId);
-    if (isGetCache) {
-      const cached = await AppCache.getCachedResponse<CalendarEventGetRes>('CalendarEventGetRes', name);
-      if (cached) {
-        const r = new CalendarDetailsResponse();
-        r.response = cached;
-        view.onSuccess(tag, r);
-      }
-    }
+    // The request leaves beside the cache read; the cached copy is still handed first.
+    const stored = isGetCache
+      ? AppCache.getCachedResponse<CalendarEventGetRes>('CalendarEventGetRes', name)
+      : null;
     try {
-      const h = await headers();
-      const res =
-        await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentCalendarCalendarEventIdGet(
-          h.login,
-          clubId,
-          department,
-          eventId,
-          eventType,
-          h.version,
-          h.build,
-        );
+      const res = await storedThenAsked(
+        stored,
+        async () => {
+          const h = await headers();
+          return new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentCalendarCalendarEventIdGet(
+            h.login,
+            clubId,
+            department,
+            eventId,
+            eventType,
+            h.version,
+            h.build,
+          );
+        },
+        (cached) => {
+          const r = new CalendarDetailsResponse();
+          r.response = cached;
+          view.onSuccess(tag, r);
+        },
+        'CalendarPagePresenter: cached event',
+      );
       const r = new CalendarDetailsResponse();
       r.response = res;
       r.isFromServer = true;

@@ -40,7 +40,8 @@ import {
   CustomResource,
   type MessagingInterface,
 } from '../../core/calendar/types';
-import { tapControllerOf } from './taps/controller';
+import { aheadOfTap, tapControllerOf } from './taps/controller';
+import { askEventAhead } from '../../core/calendar/eventAhead';
 import { bookingsArea } from './bookingsArea';
 
 function windowArgs(a: GetCalendarEventsArgs): WindowArgs {
@@ -521,21 +522,34 @@ export class CalendarEventsPageViewState
     options: { headerIndex?: number | null; index?: number | null } = {},
   ): void {
     this.selectedEvent = event;
-    // The event page's code is asked beside the tap's own: asked by the tap, it came a chain of files
-    // later on a slow link. Court, semi-private and equipment taps and a cancelled event open no event
-    // page; a failed load is the tap's to tell when it opens the page.
+    // Court, semi-private and equipment taps and a cancelled event open no event page.
     const page = this.pageView;
-    if (
+    const opensEventPage =
       !page.isFromBookEquipment &&
       !page.isFromSelectCourt &&
       !page.isFromSemiPrivate &&
-      event.EventStatus !== 'cancelled'
-    )
-      void eventPageCode.load().catch(() => {});
+      event.EventStatus !== 'cancelled';
+    // The event's read leaves first, then the tap's code, then the page's: each asked later waits for a
+    // free connection behind those asked before it on a slow link.
+    const ahead =
+      opensEventPage && !page.isFromAvailabilityBasedCalendar
+        ? aheadOfTap(tapControllerOf(this), () =>
+            askEventAhead(this.calendarPagePresenter, event, page.departmentName),
+          )
+        : null;
     // The tap's pages and calls load at the first tap, not with the list's first rows.
-    import('./tapFlow')
-      .then((m) => m.openEventFromList(this, event, options))
-      .catch((e) => this.crash(e, 'handleOnTapEvent'));
+    const loadCode = () => {
+      import('./tapFlow')
+        .then((m) => m.openEventFromList(this, event, options, ahead))
+        .catch((e) => {
+          ahead?.dropUntaken();
+          this.crash(e, 'handleOnTapEvent');
+        });
+      // A failed load is the tap's to tell when it opens the page.
+      if (opensEventPage) void eventPageCode.load().catch(() => {});
+    };
+    if (ahead) void ahead.left.then(loadCode);
+    else loadCode();
   }
 
   crash(e: unknown, where: string): void {

@@ -1,6 +1,6 @@
 // When a row tap asks for the event page's code: beside the tap's own code, not after it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshCore } from '../../core/testSupport';
+import { freshCore, settle } from '../../core/testSupport';
 import { Events } from '../../models/calendar';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { createPageState } from '../../ui/page/PageHost';
@@ -67,15 +67,37 @@ describe('a row tap', () => {
     ['a semi-private slot', { isFromSemiPrivate: true }, {}, 0],
     ['an equipment slot', { isFromBookEquipment: true }, {}, 0],
   ] as const)(
-    '%s asks for the event page code while the tap code is on its way',
+    '%s asks for the event page code while the tap code is on its way, after the event read',
     async (_, options, fields, asked) => {
-      const load = vi.spyOn(eventPageCode, 'load');
+      const order: string[] = [];
+      const load = vi.spyOn(eventPageCode, 'load').mockImplementation(() => {
+        order.push('page code');
+        return import('./detail');
+      });
       const state = listState(options);
+      state.calendarPagePresenter = {
+        getCalendarDetailsAPI: async () => {
+          order.push('event read');
+        },
+      } as never;
       const e = Object.assign(new Events(), { EventName: 'Evening Spin', FitnessCenterId: 101 }, fields);
       state.handleOnTapEvent(e);
-      expect(load).toHaveBeenCalledTimes(asked);
+      await settle(20);
+      expect(order).toEqual(asked ? ['event read', 'page code'] : []);
       // It is the page the tap opens.
       if (asked) expect(typeof (await load.mock.results[0].value).CalendarDetailsPageView).toBe('function');
     },
   );
+
+  it('sends one event read for a double tap while the tap code is on its way', async () => {
+    vi.spyOn(eventPageCode, 'load').mockResolvedValue({} as never);
+    const state = listState({});
+    const reads = vi.fn(async () => {});
+    state.calendarPagePresenter = { getCalendarDetailsAPI: reads } as never;
+    const e = Object.assign(new Events(), { CalendarEventId: 7101, FitnessCenterId: 101 });
+    state.handleOnTapEvent(e);
+    state.handleOnTapEvent(e);
+    await settle(20);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
 });

@@ -3,6 +3,7 @@
 // taps/TapFlow.ts. Each tap works on its own event and request bodies, and only the list's latest tap
 // acts on an answer, so a tap that follows while an earlier one waits never books the wrong slot; a tap
 // whose page is opening or open takes the taps that follow, so a double tap opens one page.
+import type { AskedAhead } from '../../core/booking/askedAhead';
 import type { Events } from '../../models/calendar';
 import type { EventListState } from './eventListTypes';
 import { TapFlow, type TapIndexes, tapControllerOf } from './taps/TapFlow';
@@ -16,16 +17,22 @@ export { TapController, TapFlow, tapControllerOf } from './taps/TapFlow';
 
 /**
  * Gives the tap's flow, or null when the tap was not taken (an earlier tap's page is opening or open, or
- * its booking is being sent).
+ * its booking is being sent). `ahead` is the event page's first read, sent at the tap.
  */
 export function openEventFromList(
   state: EventListState,
   event: Events,
   indexes: TapIndexes = {},
+  ahead: AskedAhead | null = null,
 ): TapFlow | null {
   const controller = tapControllerOf(state);
-  if (!controller.takesTaps) return null;
+  if (ahead && controller.ahead === ahead) controller.ahead = null;
+  if (!controller.takesTaps) {
+    ahead?.dropUntaken();
+    return null;
+  }
   const flow = new TapFlow(state, event, controller);
+  flow.ahead = ahead;
   controller.current = flow;
   controller.taps.run(() => flow.run(indexes), 'tap');
   return flow;

@@ -38,6 +38,8 @@ import { resetWriteKeys, writeFingerprint, writeKey } from '../../../rest/writeK
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { ErrorTexts, AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
 import { shownControl } from './DetailPageView';
+import { AskedAhead } from '../../../core/booking/askedAhead';
+import { eventReadKey } from '../../../core/calendar/eventAhead';
 
 const LISTS = [
   'Instructors',
@@ -549,4 +551,54 @@ describe('a booking whose answer was lost', () => {
       rootNavigator.resetTo(Other());
     },
   );
+});
+
+describe("the opener's read of the event", () => {
+  const fresh = () => {
+    const r = new CalendarDetailsResponse();
+    r.response = CalendarEventGetRes.fromJson({
+      events: [
+        { ...Object.fromEntries(LISTS.map((k) => [k, []])), CalendarEventId: 7101, EventName: 'Fresh' },
+      ],
+    });
+    r.isFromServer = true;
+    return r;
+  };
+
+  it.each([
+    ['for this event, answered before the page', 7101, 'before', 'Fresh', []],
+    ['for this event, answered after the page', 7101, 'after', 'Fresh', []],
+    ['for another event', 7102, 'after', 'Opened', [true]],
+    ['answered after the page went', 7101, 'gone', 'Opened', []],
+  ] as const)('%s', async (_, readId, when, shown, ownLoads) => {
+    await freshCore();
+    let answer = (_r: CalendarDetailsResponse) => {};
+    const ahead = new AskedAhead(eventReadKey(readId, 'class', 101, 'GroupExercise', true), (view) => {
+      answer = (r) => view.onSuccess(DetailTags.details, r);
+      return new Promise(() => {});
+    });
+    await settle(0);
+    if (when === 'before') answer(fresh());
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(
+      CalendarDetailsPageView({
+        event: event({ CalendarEventId: 7101, EventType: 'class', EventName: 'Opened' }),
+        fitnessCenterId: 101,
+        department: 'GroupExercise',
+        eventAhead: ahead,
+      }),
+    );
+    const state = createPageState(route.page, route) as CalendarDetailsPageViewState;
+    const loads: boolean[] = [];
+    state.calendarPagePresenter.getCalendarDetailsAPI = async (_v, _id, _c, _d, _t, o = {}) => {
+      loads.push(o.isGetCache ?? false);
+    };
+    state.attachHost(() => state.build());
+    state.mountHost();
+    if (when === 'gone') state.unmountHost();
+    if (when !== 'before') answer(fresh());
+    await settle(50);
+    expect([state.event.EventName, loads]).toEqual([shown, ownLoads]);
+    state.unmountHost();
+  });
 });

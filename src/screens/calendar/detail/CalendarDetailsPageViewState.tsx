@@ -51,6 +51,7 @@ import { failureText } from '../../../core/calendar/requests';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue } from '../../../ui/page/requests';
 import { bookingsArea } from '../bookingsArea';
+import { eventReadKey } from '../../../core/calendar/eventAhead';
 
 /** What the event page's calls answer, by tag. */
 type DetailReplies = {
@@ -126,6 +127,7 @@ export class CalendarDetailsPageViewState
   private offNavigator: (() => void) | null = null;
   private readonly attendanceHold = new AttendanceFlag('CalendarDetailsPageView');
   private replies: Promise<void> = Promise.resolve();
+  private aheadTried = false;
 
   // What changes after the page is built lives here; the options stay as the opener gave them.
   private shownEvent: Events | null = null;
@@ -197,6 +199,7 @@ export class CalendarDetailsPageViewState
   }
 
   override dispose(): void {
+    this.booking.dropCards();
     this.confettiController.dispose();
     this.offNavigator?.();
     this.setAttendancePageVisible(false);
@@ -223,14 +226,37 @@ export class CalendarDetailsPageViewState
       this.isEventDetailsLoaded = true;
       return;
     }
+    const isGetCache = !this.o.isFromBarCode;
+    if (this.takeEventAhead(isGetCache)) return;
     void this.calendarPagePresenter.getCalendarDetailsAPI(
       this,
       this.event.CalendarEventId,
       this.o.fitnessCenterId,
       this.department,
       this.event.EventType,
-      { isGetCache: !this.o.isFromBarCode },
+      { isGetCache },
     );
+  }
+
+  /** The opener's read of this event, when it sent one for what the page would ask; once per opening. */
+  private takeEventAhead(isGetCache: boolean): boolean {
+    const ahead = this.o.eventAhead;
+    if (!ahead || this.aheadTried) return false;
+    this.aheadTried = true;
+    const e = this.event;
+    const key = eventReadKey(
+      e.CalendarEventId,
+      e.EventType,
+      this.o.fitnessCenterId,
+      this.department,
+      isGetCache,
+    );
+    if (!ahead.take(this, key)) {
+      ahead.drop();
+      return false;
+    }
+    this.whenDisposed(() => ahead.drop());
+    return true;
   }
 
   isEnablePeriodicTimeAPI(enable: boolean): void {
@@ -407,6 +433,9 @@ export class CalendarDetailsPageViewState
           this.rebuild();
           return;
         case DetailTags.constraint:
+          this.booking.dropCards();
+          this.answers.onConstraintFailure(message, current);
+          return;
         case DetailTags.serviceBalance:
           this.answers.onConstraintFailure(message, current);
           return;

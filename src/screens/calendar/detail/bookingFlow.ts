@@ -19,14 +19,19 @@ import {
 } from '../../../models/calendar';
 import { canHitBookApi, programBookingType } from './actionButton';
 import type { DetailPageState } from './detailTypes';
-import { openPage, type PageArgs, type PageName } from '../../routing/registry';
+import { loadPageCode, openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CANCEL_WINDOW_TEXT } from './options';
 import { bookingsArea } from '../bookingsArea';
 import { bookingReplies } from './bookingReplies';
+import { nextRequestLeft } from '../../../platform/idle';
+import type { AskedAhead } from '../../../core/booking/askedAhead';
+import { askCardsAhead, type CardReplies } from '../../../core/booking/cardList';
 
 export class BookingFlow {
   /** The terms page of the running flow; its route is found on the navigator while it is open. */
   private termsPage: Page<any> | null = null;
+  /** The order summary's card read, sent at the book tap. */
+  private cardsAhead: AskedAhead<CardReplies> | null = null;
 
   get termsRoute(): Route | null {
     const page = this.termsPage;
@@ -89,7 +94,8 @@ export class BookingFlow {
       await this.s.userIdLoaded;
       if (canHitBookApi(this.s.event)) return this.sendBooking();
       const e = this.s.event;
-      return this.s.calendarPagePresenter.checkUserBookingConstraintAndBalance(
+      const bothLeft = nextRequestLeft(2);
+      const check = this.s.calendarPagePresenter.checkUserBookingConstraintAndBalance(
         this.s,
         e.CalendarEventId,
         e.EventType,
@@ -102,14 +108,38 @@ export class BookingFlow {
             e.IsProgram === true ? programBookingType(this.s.programBookingRecurringTypes) : null,
         },
       );
+      // The order summary the answer may open reads the member's cards: the read leaves beside the
+      // check, not after the checkout's files.
+      this.dropCards();
+      const cards = askCardsAhead();
+      this.cardsAhead = cards;
+      // Every answer but a refusal opens a checkout page (terms, layout, order summary, confirmation):
+      // its files are asked once both reads have left, so that they queue behind them.
+      void Promise.race([bothLeft, cards.settled]).then(() => loadPageCode('OrderSummaryView'));
+      return check;
     }, 'check');
   }
 
   onConstraintAnswer(reply: CheckBalanceGetRes): void {
     this.s.rebuild();
     if (this.s.event.IsProgram === true) void this.gotoOrderSummaryPage();
-    else if (reply.status === 'available') void this.goToTermsAndConditionPage();
     else if (reply.status === 'not-available') void this.gotoOrderSummaryPage();
+    else {
+      this.dropCards();
+      if (reply.status === 'available') void this.goToTermsAndConditionPage();
+    }
+  }
+
+  /** The card read sent at the book tap, for the order summary of this flow; nobody else takes it. */
+  private takeCards(): AskedAhead<CardReplies> | null {
+    const ahead = this.cardsAhead;
+    this.cardsAhead = null;
+    return ahead;
+  }
+
+  /** The check failed or led elsewhere, or the page went: its card read is nobody's. */
+  dropCards(): void {
+    this.takeCards()?.dropUntaken();
   }
 
   async goToTermsAndConditionPage(): Promise<void> {
@@ -288,6 +318,7 @@ export class BookingFlow {
       });
       await summary;
     }
+    this.dropCards();
     // The purchase confirmation sets the flag as the purchase pages close; it is read once they have.
     if (this.s.holder.canBookAfterPurchase) {
       this.s.holder.canBookAfterPurchase = false;
@@ -299,9 +330,11 @@ export class BookingFlow {
   async goToCalendarOrderSummaryPage(options: { isPushReplacement?: boolean } = {}): Promise<void> {
     const fromService =
       this.s.o.isFromServicesAndTrainer === true || this.s.o.isFromAvailabilityBasedCalendar === true;
+    const cardsAhead = this.takeCards();
     const page = await this.load('OrderSummaryView', {
       event: this.s.event,
       purchaseTitle: fromService ? 'Service Information' : 'Class Information',
+      cardsAhead,
       canShowBookASpotButton: true,
       departmentName: this.s.department,
       fitnessCenterID: this.s.o.fitnessCenterId,
@@ -315,15 +348,18 @@ export class BookingFlow {
       deepLinkedURL: this.s.o.deepLinkedURL,
       numberOfPagePop: this.s.numberOfPagePop,
     });
+    if (page) await this.open(page, options.isPushReplacement ?? false);
+    cardsAhead?.dropUntaken();
     if (!page) return;
-    await this.open(page, options.isPushReplacement ?? false);
     this.s.reloadFromServer();
   }
 
   async goToProgramOrderSummary(options: { isPushReplacement?: boolean } = {}): Promise<void> {
+    const cardsAhead = this.takeCards();
     const page = await this.load('OrderSummaryView', {
       event: this.s.event,
       purchaseTitle: 'Program Information',
+      cardsAhead,
       canShowBookASpotButton: false,
       departmentName: this.s.department,
       dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
@@ -331,12 +367,14 @@ export class BookingFlow {
       programBookingRecurringTypes: this.s.programBookingRecurringTypes,
       deepLinkedURL: this.s.o.deepLinkedURL,
     });
+    if (page) await this.open(page, options.isPushReplacement ?? false);
+    cardsAhead?.dropUntaken();
     if (!page) return;
-    await this.open(page, options.isPushReplacement ?? false);
     this.s.reloadFromServer();
   }
 
   async goToMemberSelectionPageForPrograms(options: { isPushReplacement?: boolean } = {}): Promise<void> {
+    this.dropCards();
     const page = await this.load('FamilyMembersPageView', {
       event: this.s.event,
       purchaseTitle: 'Program Information',

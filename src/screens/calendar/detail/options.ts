@@ -7,6 +7,7 @@ import type {
 } from '../../../models/calendar';
 import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
 import type { CalendarEventRes } from '../../../core/calendar/types';
+import type { AskedAhead } from '../../../core/booking/askedAhead';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 export interface CalendarDetailsPageOptions {
@@ -36,6 +37,8 @@ export interface CalendarDetailsPageOptions {
   numberOfPagePop?: number | null;
   serviceDetail?: { ServiceId?: number | null; EcommercePackages?: unknown[] | null } | null;
   trainerId?: number | null;
+  /** The page's first read of the event, sent by the opener at its tap (see eventReadKey). */
+  eventAhead?: AskedAhead | null;
 }
 
 export const RELOAD_MS = 5_000;

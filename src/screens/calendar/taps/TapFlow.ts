@@ -7,6 +7,7 @@
 // slot. While a tap's page is opening or open, or an appointment booking is being sent, the list takes no
 // new tap: a double tap opens one page, and the booking's answer always belongs to the tap on screen and
 // cannot be sent twice.
+import type { AskedAhead } from '../../../core/booking/askedAhead';
 import type { AppNavigator, Page, Route } from '../../../ui/navigation/AppNavigator';
 import { openFrom } from '../../../ui/navigation/opening';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
@@ -66,6 +67,8 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
   /** The terms page this tap opened; its route is found on the navigator while it is there. */
   private termsPage: Page<any> | null = null;
   private agreed = false;
+  /** The event page's first read, sent at the tap; handed to the event page this tap opens. */
+  ahead: AskedAhead | null = null;
 
   constructor(
     readonly state: EventListState,
@@ -142,6 +145,8 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
       else await this.goToDetailPage(indexes);
     } catch (e) {
       this.fail(e, 'handleOnTapEvent');
+    } finally {
+      this.ahead?.dropUntaken();
     }
   }
 
@@ -313,6 +318,7 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
       isFromServicesAndTrainer: page.isFromServicesAndTrainer,
       isFromGroupExerciseAll: page.isFromGroupExerciseAll,
       classSearch: page.searchText,
+      eventAhead: this.ahead,
     });
     // The page's code may have loaded meanwhile: a later tap, or a list no longer shown, opens nothing.
     if (!this.isLive || !this.state.isListCurrent()) return;

@@ -1,6 +1,7 @@
 // What one list keeps across its taps. Apart from the tap's flow, whose pages and calls load at the first
 // tap: the list's busy mark reads these requests from its first build.
 import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
+import type { AskedAhead } from '../../../core/booking/askedAhead';
 import { ActionQueue, Load } from '../../../ui/page/requests';
 import type { EventListState } from '../eventListTypes';
 
@@ -15,6 +16,8 @@ export class TapController {
   readonly bookings: ActionQueue;
   /** The last 415 answer of a balance check; the card-update dialog opens its address. */
   lastUpdateCardFailure: AppAPIExceptionModel | null = null;
+  /** The read a tap sent while its code loads; until the tap has it, a second tap sends none. */
+  ahead: AskedAhead | null = null;
 
   constructor(state: EventListState) {
     this.calls = new Load(state, 'CalendarEventsPageViewState: tap');
@@ -26,6 +29,13 @@ export class TapController {
   get takesTaps(): boolean {
     return !this.taps.busy && !this.bookings.busy;
   }
+}
+
+/** Sends a tap's read ahead of its code, unless a tap is under way. */
+export function aheadOfTap(controller: TapController, ask: () => AskedAhead): AskedAhead | null {
+  if (!controller.takesTaps || controller.ahead?.pending) return null;
+  controller.ahead = ask();
+  return controller.ahead;
 }
 
 const controllers = new WeakMap<EventListState, TapController>();

@@ -37,6 +37,8 @@ import {
 import { OrderSummaryViewState } from './OrderSummaryViewState';
 import { type CardReplies, type MessagingInterface, StripeCardList } from './presenters';
 import { type OrderSummaryOptions, Tags } from './types';
+import { AskedAhead } from '../../../core/booking/askedAhead';
+import { cardListKey } from '../../../core/booking/cardList';
 import { eventOf, pkgJson } from './testSupport';
 import { CustomMemberModal } from '../guests/CustomMemberModal';
 
@@ -220,6 +222,31 @@ describe('order summary start', () => {
     s.cohortRadioValueChange(0, true);
     expect([s.selectedUpcomingCohortIndex, s.selectedActiveCohortIndex]).toEqual([-1, 0]);
     expect(s.isButtonEnabled()).toBe(false);
+  });
+});
+
+describe("the opener's card read", () => {
+  it.each([
+    ['for the member, answered before the page', {}, 'before', 'pm_1'],
+    ['for the member, answered after the page', {}, 'after', 'pm_1'],
+    ['for another person than the page buys for', { clientUserId: 9 }, 'after', null],
+    ['answered after the page went', {}, 'gone', null],
+  ] as const)('%s', async (_, options, when, shown) => {
+    let answer = () => {};
+    const cardsAhead = new AskedAhead<CardReplies>(cardListKey(null), (view) => {
+      answer = () =>
+        view.onSuccess(
+          Tags.cards,
+          new StripeCardList(UserGetCardsRes.fromJson({ cards: [card().toJson()] }), true),
+        );
+      return new Promise(() => {});
+    });
+    await settle(0);
+    if (when === 'before') answer();
+    const h = start({ event: eventOf([pkgJson()]), cardsAhead, ...options });
+    if (when === 'gone') h.state.unmountHost();
+    if (when !== 'before') answer();
+    expect(h.state.cardOnFile?.id ?? null).toBe(shown);
   });
 });
 

@@ -49,6 +49,7 @@ import {
 } from './InAppPurchaseManager';
 import type { CardReplies, MessagingInterface, OrderSummaryReplies, StripeCardList } from './presenters';
 import { Load } from '../../../ui/page/requests';
+import { cardListKey } from '../../../core/booking/cardList';
 import type { ChainView, OrderSummaryPage } from './orderSummaryPage';
 import type { StaffChoice } from './request';
 import { DialogKeys, type OrderSummaryOptions, Tags } from './types';
@@ -129,6 +130,7 @@ export class OrderSummaryViewState
   /** The pages to close on leaving the booking chain: the opener's count and this page. */
   numberOfPagePop = 0;
   private freeFromPackages: boolean | null = null;
+  private cardsAheadTried = false;
 
   /** Nothing to pay: as the opener said, until the packages tell (the first one free). */
   get isFree(): boolean {
@@ -241,8 +243,24 @@ export class OrderSummaryViewState
           if (this.cardOnFile == null) this.setState(() => (this.hasNoCardOnFile = true));
         },
       },
-      (view) => this.services.paymentMethodPresenter.getListOfCards(view, forSomeoneElse ?? null),
+      (view) =>
+        this.takeCardsAhead(view, forSomeoneElse) ??
+        this.services.paymentMethodPresenter.getListOfCards(view, forSomeoneElse ?? null),
     );
+  }
+
+  /** The opener's card read, taken by the first card list of the page when it is for the same person. */
+  private takeCardsAhead(
+    view: MessagingInterface<unknown, CardReplies>,
+    userId: number | null | undefined,
+  ): Promise<void> | null {
+    const ahead = this.o.cardsAhead;
+    if (!ahead || this.cardsAheadTried) return null;
+    this.cardsAheadTried = true;
+    const taken = ahead.take(view, cardListKey(userId));
+    if (taken) this.whenDisposed(() => ahead.drop());
+    else ahead.drop();
+    return taken;
   }
 
   initBillingClient(): void {

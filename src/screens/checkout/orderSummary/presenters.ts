@@ -1,10 +1,7 @@
 import { ECommerceApi } from '../../../api/ECommerceApi';
 import { UserApi } from '../../../api/UserApi';
-import {
-  type InAppPurchaseConfirmationPostReqBody,
-  PackagePurchasePostRes,
-  type UserGetCardsRes,
-} from '../../../models/commerce';
+import { askCardList, type CardReplies } from '../../../core/booking/cardList';
+import { type InAppPurchaseConfirmationPostReqBody, PackagePurchasePostRes } from '../../../models/commerce';
 import { isAlreadyConfirmed } from '../../../core/storePurchases/storeWatcher';
 import type {
   BookSemiPrivateAppointmentPostReqBody,
@@ -57,16 +54,7 @@ export class InAppPresenter {
   }
 }
 
-/** The card list as the page receives it; the server's answer is always fresh (no card list is cached). */
-export class StripeCardList {
-  constructor(
-    readonly userGetCardsRes: UserGetCardsRes,
-    readonly isFreshData: boolean,
-  ) {}
-}
-
-/** What the card list answers. */
-export type CardReplies = { readonly [Tags.cards]: StripeCardList };
+export { type CardReplies, StripeCardList } from '../../../core/booking/cardList';
 
 /** What the order summary's calls answer, by tag. */
 export type OrderSummaryReplies = PurchaseReplies &
@@ -82,17 +70,11 @@ export type OrderSummaryReplies = PurchaseReplies &
 export class PaymentMethodPresenter {
   readonly api = new UserApi();
 
-  async getListOfCards(
+  getListOfCards(
     view: MessagingInterface<unknown, CardReplies>,
     userId: number | null | undefined,
   ): Promise<void> {
-    try {
-      const h = await headers();
-      const res = await this.api.userGetCardsGet(h.login, userId ?? null, h.version, h.build);
-      view.onSuccess(Tags.cards, new StripeCardList(res, true));
-    } catch (e) {
-      view.onFailure(Tags.cards, errorText(e, null));
-    }
+    return askCardList(view, userId, this.api);
   }
 }
 

@@ -16,6 +16,8 @@ import type {
   ProductDetailsResSmoothieOptions,
 } from '../../../models/commerce';
 import type { DateTime } from '../../../rest/DateTime';
+import type { AskedAhead } from '../../../core/booking/askedAhead';
+import type { CardReplies } from '../../../core/booking/cardList';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 /** The kinds of purchase, shown as the heading of the item card. */
@@ -50,6 +52,8 @@ export interface OrderSummaryNamedOptions {
   calendarType?: string | null;
   canPagePop?: boolean;
   canShowBookASpotButton?: boolean;
+  /** The card read the opener sent at its tap (cardListKey); the page asks for itself when it is not its. */
+  cardsAhead?: AskedAhead<CardReplies> | null;
   classSearch?: string | null;
   clientUserId?: number | null;
   dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
