@@ -16,6 +16,10 @@ import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
 import { addCompileHint } from '../scripts/compileHint.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
+// TRACE=<file>: a Chromium trace (main-thread timeline) of the app's first timed scroll.
+const TRACE = process.env.TRACE;
+let traced = false;
+let warmedUp = false;
 // Loads that time only the first rows, in pairs after each round (app and static in turn first): a
 // single load moves with the machine's load, and five of each left the ratio as unsteady as 0.95 to 1.3.
 const FIRST_PAIRS = Number(process.env.FIRST_PAIRS ?? 2);
@@ -104,6 +108,14 @@ async function once(mode, scrollToo = true) {
     return { first };
   }
   const scrollerSel = mode === 'app' ? '[data-testid="calendar-sections"]' : '#scroller';
+  const tracing = TRACE && mode === 'app' && warmedUp && !traced;
+  if (tracing) {
+    traced = true;
+    await browser.startTracing(page, {
+      path: TRACE,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute'],
+    });
+  }
   const scroll = await page.evaluate(async (sel) => {
     const el = document.querySelector(sel);
     window.__longTasks = [];
@@ -124,6 +136,7 @@ async function once(mode, scrollToo = true) {
       longTasks: window.__longTasks.filter((d) => d > 50).length,
     };
   }, scrollerSel);
+  if (tracing) await browser.stopTracing();
   await context.close();
   if (mode === 'app') listHeight = scroll.height;
   return { first, ...scroll };
@@ -135,6 +148,7 @@ const runs = { app: [], static: [], rows: [] };
 const firsts = { app: [], static: [] };
 try {
   for (const mode of modes) await once(mode);
+  warmedUp = true;
   for (let i = 0; i < RUNS; i++) {
     for (const mode of modes) runs[mode].push(await once(mode));
     for (let j = 0; j < FIRST_PAIRS; j++) {

@@ -78,6 +78,7 @@ const rowTitles = (root: Element) =>
   [...root.querySelectorAll('.cal-row__title')].map((t) => t.textContent ?? '');
 const chosenChip = (strip: Element) =>
   strip.querySelector('.app-chip[data-selected="true"]')?.textContent ?? null;
+const inOrder = (xs: number[]) => xs.every((x, i) => i === 0 || x > xs[i - 1]);
 /** The titles of the rows whose box crosses the visible part of the list. */
 function visibleTitles(scroller: HTMLElement): string[] {
   const box = scroller.getBoundingClientRect();
@@ -108,6 +109,27 @@ describe('the by-date list while scrolling', () => {
     const seen = visibleTitles(scroller);
     expect(seen).toContain('Class 250');
     expect(rowTitles(scroller).length).toBeLessThan(80);
+  });
+
+  it('draws the days ahead in steps of more than a day while scrolling a screen per frame', async () => {
+    const { scroller } = await openList(40);
+    await frames(2);
+    // Each redraw that brings in other days gives a section element another day, or adds one.
+    let redraws = 0;
+    const seen = new MutationObserver((records) => {
+      if (records.some((r) => r.attributeName === 'data-sec' || r.addedNodes.length > 0)) redraws++;
+    });
+    seen.observe(scroller, { subtree: true, attributeFilter: ['data-sec'], childList: true });
+    const steps = 16;
+    for (let i = 0; i < steps; i++) {
+      scroller.scrollTop += scroller.clientHeight;
+      await frame();
+      expect(visibleTitles(scroller).length).toBeGreaterThanOrEqual(8);
+    }
+    await frames(2);
+    seen.disconnect();
+    expect(redraws).toBeGreaterThan(0);
+    expect(redraws).toBeLessThanOrEqual(steps * 0.75);
   });
 
   it('moves the chosen date with the day in view, and a tapped date brings its day to the top', async () => {
@@ -186,7 +208,7 @@ describe('the by-date list while scrolling', () => {
       const sec = Number((s as HTMLElement).dataset.sec);
       expect(rowTitles(s)).toEqual(Array.from({ length: PER_DAY }, (_, i) => `Class ${sec * PER_DAY + i}`));
     }
-    await expect.poll(days).toEqual([...days()].sort((a, b) => a - b));
+    await expect.poll(() => inOrder(days())).toBe(true);
   });
 
   it('never leaves the focus on a row element that went on to show another event', async () => {
@@ -217,7 +239,7 @@ describe('the by-date list while scrolling', () => {
     rowOf('Class 62').focus();
     const days = () =>
       [...scroller.querySelectorAll<HTMLElement>('section')].map((s) => Number(s.dataset.sec));
-    await expect.poll(days).toEqual([...days()].sort((a, b) => a - b));
+    await expect.poll(() => inOrder(days())).toBe(true);
     expect(focusedTitle()).toBe('Class 62');
   });
 

@@ -36,6 +36,7 @@ import {
   type Chunk,
   chunksOf,
   covers,
+  coversAhead,
   estimateOf,
   type Layout,
   layoutOf,
@@ -81,6 +82,11 @@ function EventList({ state }: { state: EventListState; version: object }) {
 // the scroll direction, so that a scroll of up to a screen per frame finds its rows already there.
 const AHEAD = 1.5;
 const BEHIND = 0.5;
+// While scrolling, the window is drawn again only once less than a screen is kept ahead, and then
+// reaches further ahead: about a day and a half in one task rather than a day at every frame, which
+// saves each redraw's own render, layout and observer work.
+const KEEP_AHEAD = 1;
+const DRAW_AHEAD = 2.5;
 
 /** How long the list stays still before its sections are put back in order. */
 const REST_MS = 250;
@@ -170,17 +176,15 @@ function SectionList({ state }: { state: EventListState }) {
       const back = top < lastTop.current;
       lastTop.current = top;
       const l = layoutNow();
-      const want = windowOf(
-        l,
-        top,
-        height,
-        height * (back ? AHEAD : BEHIND),
-        height * (back ? BEHIND : AHEAD),
-      );
-      if (sameRange(want, shown.current)) return;
+      if (!now && coversAhead(l, shown.current, top, height, height * KEEP_AHEAD, back)) return;
       // A scroll whose view is already in the document renders the new sections in a task after the
-      // frame; a jump past them (or a fling faster than the sections kept ahead) renders them at once.
-      if (now || !covers(l, shown.current, top, height)) {
+      // frame, far ahead; a jump past them (or a fling faster than the sections kept ahead) renders
+      // them at once, only as far ahead as a scroll of a screen per frame needs.
+      const jump = now || !covers(l, shown.current, top, height);
+      const ahead = height * (jump ? AHEAD : DRAW_AHEAD);
+      const want = windowOf(l, top, height, back ? ahead : height * BEHIND, back ? height * BEHIND : ahead);
+      if (sameRange(want, shown.current)) return;
+      if (jump) {
         pending.current = null;
         showRange(want);
         return;

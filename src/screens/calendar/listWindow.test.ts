@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { chunksOf, covers, estimateOf, layoutOf, type SectionShape, sizeKey, windowOf } from './listWindow';
+import {
+  chunksOf,
+  covers,
+  coversAhead,
+  estimateOf,
+  layoutOf,
+  type SectionShape,
+  sizeKey,
+  windowOf,
+} from './listWindow';
 
 const day = (rows: number): SectionShape => ({ rows, content: false, more: false });
 
@@ -51,5 +60,20 @@ describe('the list window', () => {
     expect(covers(l, { start: 1, end: 3 }, 1000, 1600)).toBe(false);
     expect(covers(l, { start: 2, end: 4 }, 900, 700)).toBe(false);
     expect(covers(l, { start: 18, end: 20 }, 16_000, 5000)).toBe(true);
+  });
+
+  // Days 1 and 2 span 848 to 2544; the view is 700 high.
+  it.each([
+    [900, 500, false, true],
+    [900, 1000, false, false],
+    [1400, 500, true, true],
+    [1000, 500, true, false],
+    // The list's own ends need nothing past them.
+    [15_000, 5000, false, true],
+  ])('at %i with %i kept ahead (back: %s) can wait: %s', (top, ahead, back, wait) => {
+    const shapes = Array.from({ length: 20 }, () => day(10));
+    const l = layoutOf(shapes, chunksOf(shapes), new Map());
+    const r = top > 10_000 ? { start: 17, end: 20 } : { start: 1, end: 3 };
+    expect(coversAhead(l, r, top, 700, ahead, back)).toBe(wait);
   });
 });

@@ -151,3 +151,18 @@ export function covers(l: Layout, r: Range, top: number, height: number): boolea
   const bottomOk = r.end >= n || l.spanEnd[r.end - 1] >= top + height;
   return topOk && bottomOk;
 }
+
+/**
+ * True when the chunks in the document fill the view and `ahead` past it in the scroll's direction
+ * (above the view when going back), so that the window can wait.
+ */
+export function coversAhead(
+  l: Layout,
+  r: Range,
+  top: number,
+  height: number,
+  ahead: number,
+  back: boolean,
+): boolean {
+  return back ? covers(l, r, top - ahead, height + ahead) : covers(l, r, top, height + ahead);
+}
