@@ -180,19 +180,24 @@ export class ApiClient {
     }
     const address = server + path + query;
     const url = checkedUrl(address);
-    const origin = url.origin;
-    const where = origin + url.pathname;
 
     const textBody =
       !(body instanceof MultipartRequest) && (method === 'POST' || method === 'PUT' || method === 'PATCH');
     // A text body's content type carries its charset; set once, in the place the type has among the headers.
     const typeHeader =
       textBody && charsetOf(contentType) === null ? `${contentType}; charset=utf-8` : contentType;
-    // The headers as fetch keeps them: by lower-case name, in the order first set, with the name and the
-    // (trimmed) value last set.
+    const headers = new Headers();
+    // The same headers as fetch keeps them (by lower-case name, in the order first set, with the name and
+    // value last set), handed to fetch as a plain record: it reads one with less work than a Headers.
     const given = new Map<string, readonly [string, string]>();
     const setHeader = (name: string, value: string) => {
-      given.set(name.toLowerCase(), [name, checkedHeader(name, value, where)]);
+      try {
+        headers.set(name, value);
+      } catch {
+        // fetch's own error quotes the value, which may be a login: only the name goes on.
+        throw new TransportError('client', `Invalid header: ${name}`, url.origin + url.pathname);
+      }
+      given.set(name.toLowerCase(), [name, value]);
     };
     for (const name of Object.keys(headerParams)) {
       if (name !== 'Content-Type') setHeader(name, headerParams[name]);
@@ -205,7 +210,7 @@ export class ApiClient {
       for (const [name, value] of Object.entries(body.fields)) form.append(name, value);
       for (const file of body.files) form.append(file.field, fileBlob(file), file.filename ?? 'file');
       const all = new Headers(body.headers);
-      new Headers(headerRecord(given)).forEach((value, name) => {
+      headers.forEach((value, name) => {
         all.set(name, value);
       });
       // The form sets its own content type with the boundary.
@@ -219,16 +224,15 @@ export class ApiClient {
               .join('&')
           : this.serialize(body);
       // fetch sends a text body as UTF-8, the same bytes as an encoded copy, with less work per request.
-      init = { method, body: text };
+      init = { method, headers, body: text };
     } else if (method === 'DELETE') {
-      init = { method };
+      init = { method, headers };
     } else {
-      init = { method: 'GET' };
+      init = { method: 'GET', headers };
     }
 
+    const where = url.origin + url.pathname;
     if (init.method === 'GET') {
-      const headers = new Headers(headerRecord(given));
-      init.headers = headers;
       const key = readKey(address, headers);
       const send = () => this.send(address, init, where, url, null);
       if (this.asksAhead) return sendAhead(key, send);
@@ -240,18 +244,14 @@ export class ApiClient {
       ? writeFingerprint(
           method,
           address,
-          given.get('authorization')?.[1] ?? '',
+          headers.get('authorization') ?? '',
           typeof init.body === 'string' ? init.body : '',
         )
       : null;
-    if (fingerprint !== null && !(body instanceof MultipartRequest) && acceptsWriteKeys(origin)) {
-      given.set('idempotency-key', [
-        'Idempotency-Key',
-        headerValue('Idempotency-Key', writeKey(fingerprint)),
-      ]);
+    if (fingerprint !== null && !(body instanceof MultipartRequest) && acceptsWriteKeys(url.origin)) {
+      setHeader('Idempotency-Key', writeKey(fingerprint));
     }
-    // fetch reads a plain record with less work than a Headers object, and sends the same.
-    init.headers ??= headerRecord(given);
+    if (init.headers === headers) init.headers = headerRecord(given);
     return this.send(address, init, where, url, fingerprint);
   }
 
@@ -390,33 +390,6 @@ function headerRecord(given: Map<string, readonly [string, string]>): Record<str
   const record: Record<string, string> = {};
   for (const [name, value] of given.values()) record[name] = value;
   return record;
-}
-
-// Header values recently found valid, by name: most are the same on every request.
-const validHeaders = new Map<string, readonly [given: string, trimmed: string]>();
-const scratchHeaders = new Headers();
-
-/** The value as a Headers object keeps it (trimmed), after the same checks it makes. */
-function checkedHeader(name: string, value: string, where: string): string {
-  const known = validHeaders.get(name);
-  if (known !== undefined && known[0] === value) return known[1];
-  let trimmed: string;
-  try {
-    trimmed = headerValue(name, value);
-  } catch {
-    // fetch's own error quotes the value, which may be a login: only the name goes on.
-    throw new TransportError('client', `Invalid header: ${name}`, where);
-  }
-  validHeaders.set(name, [value, trimmed]);
-  return trimmed;
-}
-
-/** The value as a Headers object keeps it; throws its TypeError where it refuses the header. */
-function headerValue(name: string, value: string): string {
-  scratchHeaders.set(name, value);
-  const trimmed = scratchHeaders.get(name) ?? '';
-  scratchHeaders.delete(name);
-  return trimmed;
 }
 
 function checkedUrl(address: string): URL {
