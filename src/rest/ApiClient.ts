@@ -181,28 +181,15 @@ export class ApiClient {
     const address = server + path + query;
     const url = checkedUrl(address);
 
-    const textBody =
-      !(body instanceof MultipartRequest) && (method === 'POST' || method === 'PUT' || method === 'PATCH');
-    // A text body's content type carries its charset; set once, in the place the type has among the headers.
-    const typeHeader =
-      textBody && charsetOf(contentType) === null ? `${contentType}; charset=utf-8` : contentType;
     const headers = new Headers();
-    // The same headers as fetch keeps them (by lower-case name, in the order first set, with the name and
-    // value last set), handed to fetch as a plain record: it reads one with less work than a Headers.
-    const given = new Map<string, readonly [string, string]>();
-    const setHeader = (name: string, value: string) => {
+    for (const [name, value] of Object.entries({ ...headerParams, 'Content-Type': contentType })) {
       try {
         headers.set(name, value);
       } catch {
         // fetch's own error quotes the value, which may be a login: only the name goes on.
         throw new TransportError('client', `Invalid header: ${name}`, url.origin + url.pathname);
       }
-      given.set(name.toLowerCase(), [name, value]);
-    };
-    for (const name of Object.keys(headerParams)) {
-      if (name !== 'Content-Type') setHeader(name, headerParams[name]);
     }
-    setHeader('Content-Type', typeHeader);
 
     let init: RequestInit;
     if (body instanceof MultipartRequest) {
@@ -216,13 +203,14 @@ export class ApiClient {
       // The form sets its own content type with the boundary.
       all.delete('content-type');
       init = { method, headers: all, body: form };
-    } else if (textBody) {
+    } else if (method === 'POST' || method === 'PUT' || method === 'PATCH') {
       const text =
         contentType === 'application/x-www-form-urlencoded'
           ? Object.entries(formParams)
               .map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`)
               .join('&')
           : this.serialize(body);
+      if (charsetOf(contentType) === null) headers.set('Content-Type', `${contentType}; charset=utf-8`);
       // fetch sends a text body as UTF-8, the same bytes as an encoded copy, with less work per request.
       init = { method, headers, body: text };
     } else if (method === 'DELETE') {
@@ -249,9 +237,8 @@ export class ApiClient {
         )
       : null;
     if (fingerprint !== null && !(body instanceof MultipartRequest) && acceptsWriteKeys(url.origin)) {
-      setHeader('Idempotency-Key', writeKey(fingerprint));
+      (init.headers as Headers).set('Idempotency-Key', writeKey(fingerprint));
     }
-    if (init.headers === headers) init.headers = headerRecord(given);
     return this.send(address, init, where, url, fingerprint);
   }
 
@@ -384,12 +371,6 @@ const DURING = 'Exception during deserialization.';
 
 function isJsonMap(v: unknown): v is Record<string, unknown> | Map<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
-}
-
-function headerRecord(given: Map<string, readonly [string, string]>): Record<string, string> {
-  const record: Record<string, string> = {};
-  for (const [name, value] of given.values()) record[name] = value;
-  return record;
 }
 
 function checkedUrl(address: string): URL {

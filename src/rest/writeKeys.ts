@@ -45,7 +45,6 @@ export function chooseWriteKey(method: string, path: string, key: string): void 
 }
 
 function takeChosenKey(fingerprint: string): string | undefined {
-  if (chosen.size === 0) return undefined;
   const request = fingerprint.slice(0, fingerprint.indexOf('\n'));
   const space = request.indexOf(' ');
   let p: string;
