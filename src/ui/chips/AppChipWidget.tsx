@@ -2,7 +2,7 @@
 // a group with any number chosen that edits the owner's list in place, and a single chip whose state
 // belongs to the owner. Long horizontal groups are virtualised; short ones are drawn whole (measuring each
 // chip of a virtual list lays the page out once per chip): a screen's width of chips in the page's first
-// draw, the rest just after it.
+// draw, the rest in steps after it.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type Key,
@@ -11,7 +11,6 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -214,8 +213,10 @@ type Made = { readonly inputs: readonly unknown[]; readonly el: ReactElement };
 
 /** Up to this many cells a horizontal list is drawn whole. */
 const WHOLE_LIST_LIMIT = 300;
-/** No cell is narrower: a list drawn whole draws a screen's width of cells first, the rest just after. */
+/** No cell is narrower: a list drawn whole draws a screen's width of cells first, the rest in steps after. */
 const NARROWEST_CELL = 40;
+/** Cells a list drawn in steps adds at each step. */
+const STEP_CELLS = 32;
 const firstDrawn = () =>
   Math.ceil((typeof window === 'undefined' ? 1024 : window.innerWidth) / NARROWEST_CELL) + 1;
 
@@ -308,11 +309,7 @@ function HorizontalList({ cells, scrollController }: HorizontalListProps) {
 
 function WholeHorizontalList({ cells, scrollController }: HorizontalListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  // The cells past the first screen of a list of several screens come in a render of their own, after the
-  // page's first paint (for a few cells more, a second render costs more than it saves).
-  // Read at the first draw only, where it counts: the window's width lays the page out when it is due.
-  const [first] = useState(firstDrawn);
-  const drawn = useDeferredValue(cells.length, cells.length > 2 * first ? first : cells.length);
+  const drawn = useDrawnInSteps(cells.length);
   // A scroll to a cell not drawn yet waits for it.
   const pending = useRef<{ index: number; align: ScrollToIndexOptions['align']; offset: number } | null>(
     null,
@@ -346,6 +343,34 @@ function WholeHorizontalList({ cells, scrollController }: HorizontalListProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * How many cells of a list drawn whole are drawn: for a list of several screens, a screen's width in the
+ * page's first draw and the rest in steps, one after each paint. Each step is a plain update, short enough
+ * to go through in one task: a deferred render of all the rest was begun anew by every frame's update of
+ * a page that scrolls, until React forced it through in one long task.
+ */
+function useDrawnInSteps(count: number): number {
+  // Read at the first draw only, where it counts: the window's width lays the page out when it is due.
+  const [upTo, setUpTo] = useState(() => {
+    const first = firstDrawn();
+    return count > 2 * first ? first : Number.POSITIVE_INFINITY;
+  });
+  useEffect(() => {
+    if (upTo >= count) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() =>
+        setUpTo((n) => (n + STEP_CELLS >= count ? Number.POSITIVE_INFINITY : n + STEP_CELLS)),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [upTo, count]);
+  return Math.min(upTo, count);
 }
 
 function VirtualHorizontalList({ cells, scrollController }: HorizontalListProps) {

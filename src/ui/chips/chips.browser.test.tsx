@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { seriousViolations } from '../testing/axe';
@@ -39,6 +39,16 @@ function StripOwner({
       />
     </div>
   );
+}
+
+/** Draws its part after the test's first render, which would draw any part put off along with it. */
+function Later({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setShown(true));
+    return () => clearTimeout(t);
+  }, []);
+  return shown ? children : null;
 }
 
 describe('single-choice chips', () => {
@@ -191,6 +201,29 @@ describe('single-choice chips', () => {
     expect(Math.abs(Math.round(chip.getBoundingClientRect().left - list.getBoundingClientRect().left))).toBe(
       0,
     );
+  });
+
+  it('brings the rest of a long list drawn whole a few dozen chips at a time', async () => {
+    // All the rest in one commit laid out nearly 200 chips in one long task while the page scrolled.
+    const items = Array.from({ length: 200 }, (_, i) => `Day ${i + 1}`);
+    const cells = () => document.querySelectorAll('.app-chip-cell').length;
+    // Cells each commit added, the first draw's own first.
+    const added: number[] = [];
+    let last = 0;
+    const watch = new MutationObserver(() => {
+      if (cells() > last) added.push(cells() - last);
+      last = cells();
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await render(
+      <Later>
+        <AppSingleSelectChipWidget items={items} displayType={D.horizontal} labelBuilder={label} />
+      </Later>,
+    );
+    await expect.poll(cells).toBe(items.length);
+    watch.disconnect();
+    expect(added.length).toBeGreaterThan(2);
+    expect(Math.max(...added.slice(1))).toBeLessThanOrEqual(40);
   });
 
   it('moves by some pixels at once or eased over a time, and a scroll to a chip stops a move under way', async () => {
