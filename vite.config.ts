@@ -178,6 +178,8 @@ const FIRST_SCREEN = /\/(?:index|main|shell|LandingPageView|rolldown-runtime)-[\
 // fetches its imports as it reads them. The Messages tap (through the page table) keeps its list.
 const NO_LIST = /\/messaging-[\w-]+\.js$/;
 const CAMPAIGN_BANNER = /\/campaigns-[\w-]+\.js$/;
+// A model file in its folder (the index of all models and its loader are above the folders).
+const LATER_MODELS = /\/src\/models\/([^/]+)\/[^/]+\.ts$/;
 
 /** The bundle's chunks by file name, and the chunks `start` picks with everything they import. */
 function chunksFrom(
@@ -232,6 +234,8 @@ function compileFirstScreenEagerly(): Plugin {
 function startChunks(): Rolldown.CodeSplittingGroup[] {
   type Info = Rolldown.ModuleInfo;
   let groups: Map<string, string> | null = null;
+  // The entry module and a test build's own pages.
+  let unsplit: Set<string> = new Set();
   const closure = (from: string[], get: (id: string) => Info | null, stop: Set<string> = new Set()) => {
     const seen = new Set<string>();
     const walk = (id: string) => {
@@ -254,6 +258,7 @@ function startChunks(): Rolldown.CodeSplittingGroup[] {
       );
       const entry = closure([main], get, tests);
       const outside = new Set([...entry, ...tests]);
+      unsplit = new Set([main, ...tests]);
       const visitor = closure([resolve('src/screens/signin/LandingPageView.tsx')], get, outside);
       const member = closure([resolve('src/screens/shell/index.ts')], get, outside);
       groups = new Map();
@@ -273,7 +278,41 @@ function startChunks(): Rolldown.CodeSplittingGroup[] {
     debugName: name,
     priority,
   });
-  return [group('main', 2), group('LandingPageView', 1), group('shell', 1)];
+  // A model folder after the first screen is one chunk: a page reads its replies through a folder's
+  // index, which imports every file in it, and each file as a chunk of its own cost a page some fifteen
+  // requests. A model the first screen imports lazily keeps its own chunk, and so do the models that import
+  // it (a group takes in what its modules import) and those it imports (its chunk would import the
+  // folder's, which imports it back: chunks in a cycle run their modules out of order).
+  let apart: Set<string> | null = null;
+  const modelFolder = (id: string, ctx: Rolldown.ChunkingContext) => {
+    const folder = LATER_MODELS.exec(id)?.[1];
+    if (!folder || groupOf(id, ctx) !== null || unsplit.has(id)) return null;
+    if (!apart) {
+      const found = new Set<string>();
+      const up = (m: string) => {
+        if (found.has(m) || groups!.has(m) || unsplit.has(m)) return;
+        found.add(m);
+        for (const importer of ctx.getModuleInfo(m)?.importers ?? []) up(importer);
+      };
+      const below = new Set<string>();
+      const down = (m: string) => {
+        if (below.has(m) || groups!.has(m) || unsplit.has(m)) return;
+        below.add(m);
+        for (const imported of ctx.getModuleInfo(m)?.importedIds ?? []) down(imported);
+      };
+      const lazy = [...groups!.keys(), resolve('src/main.tsx')].flatMap(
+        (m) => ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? [],
+      );
+      for (const d of lazy) {
+        up(d);
+        down(d);
+      }
+      apart = new Set([...found, ...below]);
+    }
+    return apart.has(id) ? null : `models-${folder}`;
+  };
+  const models: Rolldown.CodeSplittingGroup = { name: modelFolder, debugName: 'models' };
+  return [group('main', 2), group('LandingPageView', 1), group('shell', 1), models];
 }
 
 /**
