@@ -16,11 +16,11 @@ const TODAY_TAB = 2;
 
 export async function askExerciseLogFirstReads(): Promise<void> {
   const [h, userId] = await Promise.all([headers(), getUserID()]);
-  const types = new FitnessCompanyApi(aheadApiClient).fitnesscompanyExerciseTypesGet(
-    h.login,
-    h.version,
-    h.build,
-  );
+  // Handled at once: the zone's read below comes before the others are awaited, and a refusal meanwhile
+  // must not go unhandled.
+  const types = new FitnessCompanyApi(aheadApiClient)
+    .fitnesscompanyExerciseTypesGet(h.login, h.version, h.build)
+    .catch(() => undefined);
   const zone = await homeClubTimeZone().catch(() => null);
   const day = logTabDates(clubNow(zone))[TODAY_TAB]?.date;
   const logs = new LogsApi(aheadApiClient);
