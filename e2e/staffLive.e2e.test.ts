@@ -155,9 +155,6 @@ describe('live stream', () => {
 
   it('a trainer who answers NO to the phone camera ends the stream the page started on leaving it', async () => {
     const page = await signedIn(true);
-    await page.evaluate(() => {
-      (window as any).__clubTest.staffLive.camera.script = {};
-    });
     const ours = { eventId: 7252 };
     const [starts, stops] = [kinds('start', ours).length, kinds('stop', ours).length];
     await openEvent(page, { EventName: 'Live Cycle' });
@@ -179,9 +176,6 @@ describe('live stream', () => {
 
   it('on a small phone, after NO to the phone camera, the stream has a stop control: NO keeps it, YES ends it and leaves', async () => {
     const page = await signedIn(true);
-    await page.evaluate(() => {
-      (window as any).__clubTest.staffLive.camera.script = {};
-    });
     await page.setViewportSize({ width: 320, height: 568 });
     const ours = { eventId: 7252 };
     await openEvent(page, { EventName: 'Live Cycle' });
@@ -251,9 +245,6 @@ describe('live stream', () => {
 
   it('granted, the trainer publishes only after startStream, and YES stops it', async () => {
     const page = await signedIn(true);
-    await page.evaluate(() => {
-      (window as any).__clubTest.staffLive.camera.script = {};
-    });
     await openEvent(page, { EventName: 'Live Cycle' });
     await action(page, 'Start Streaming').click();
     const live = page.getByTestId('live-stream-page');
