@@ -309,10 +309,12 @@ describe('a guest typed for a booking that could not go', () => {
       .waitFor();
     await form.waitFor({ state: 'detached' });
     expect(state().seats.guestSeats.get('9101/A-1')).toBeUndefined();
+    // The page reads its layout again after the failure and stays busy until that read has settled; read
+    // offline it fails, and the seat chosen stays chosen. (Read online, it would be a new layout to choose
+    // on again, so the flow waits for it before going online.)
+    await expect.poll(() => done.isEnabled(), { timeout: 20_000 }).toBe(true);
 
     await page.context().setOffline(false);
-    // Done comes back with the layout read again once online, which a busy machine may take a while to do.
-    await expect.poll(() => done.isEnabled(), { timeout: 20_000 }).toBe(true);
     await done.click();
     await expect.poll(() => form.getByLabel(/^First Name/).inputValue()).toBe('Dana');
     expect(await form.getByLabel(/^Last Name/).inputValue()).toBe('Lee');
