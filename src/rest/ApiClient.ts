@@ -110,18 +110,11 @@ const ASCII_NAMES = new Set([
 
 /** The charset parameter of a content type, in lower case, or null. */
 export function charsetOf(contentType: string | null | undefined): string | null {
-  if (!contentType || !contentType.includes(';')) return null;
-  // Nearly every reply has the same content type as the one before.
-  if (contentType === lastType) return lastCharset;
+  if (!contentType) return null;
   const m = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType);
-  const charset = m ? (m[1] ?? m[2] ?? '').toLowerCase() : null;
-  lastType = contentType;
-  lastCharset = charset;
-  return charset;
+  if (!m) return null;
+  return (m[1] ?? m[2] ?? '').toLowerCase();
 }
-
-let lastType = '';
-let lastCharset: string | null = null;
 
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
@@ -193,7 +186,6 @@ export class ApiClient {
     }
     const address = server + path + query;
     const url = checkedUrl(address);
-    const origin = url.origin;
 
     // The given headers in their order, the content type in its place among them or last.
     const headers = new Headers();
@@ -202,7 +194,7 @@ export class ApiClient {
         headers.set(name, value);
       } catch {
         // fetch's own error quotes the value, which may be a login: only the name goes on.
-        throw new TransportError('client', `Invalid header: ${name}`, origin + url.pathname);
+        throw new TransportError('client', `Invalid header: ${name}`, url.origin + url.pathname);
       }
     };
     for (const name in headerParams) set(name, name === 'Content-Type' ? contentType : headerParams[name]);
@@ -236,10 +228,10 @@ export class ApiClient {
       init = { method: 'GET', headers, redirect: 'manual' };
     }
 
-    const where = origin + url.pathname;
+    const where = url.origin + url.pathname;
     if (init.method === 'GET') {
       const key = readKey(address, headers);
-      const send = () => this.send(address, init, where, origin, null);
+      const send = () => this.send(address, init, where, url, null);
       if (this.asksAhead) return sendAhead(key, send);
       return takeRead<ApiResponse>(key) ?? send();
     }
@@ -253,11 +245,10 @@ export class ApiClient {
           typeof init.body === 'string' ? init.body : '',
         )
       : null;
-    if (fingerprint !== null && !(body instanceof MultipartRequest) && acceptsWriteKeys(origin)) {
+    if (fingerprint !== null && !(body instanceof MultipartRequest) && acceptsWriteKeys(url.origin)) {
       (init.headers as Headers).set('Idempotency-Key', writeKey(fingerprint));
     }
-    // Awaited here: a promise handed on as the result would take two more turns to settle this one.
-    return await this.send(address, init, where, origin, fingerprint);
+    return this.send(address, init, where, url, fingerprint);
   }
 
   /** Sends the built request; fingerprint names the write it is (null for a read). */
@@ -265,7 +256,7 @@ export class ApiClient {
     address: string,
     init: RequestInit,
     where: string,
-    origin: string,
+    url: URL,
     fingerprint: string | null,
   ): Promise<ApiResponse> {
     const write = fingerprint !== null;
@@ -289,7 +280,7 @@ export class ApiClient {
     } finally {
       ended();
     }
-    noteWriteKeys(origin, res.headers.get(KEYS_ACCEPTED_HEADER) ?? undefined);
+    noteWriteKeys(url.origin, res.headers.get(KEYS_ACCEPTED_HEADER) ?? undefined);
     if (res.status >= 200 && res.status < 300) noteServerAnswered();
     return new ApiResponse(res.status, res.headers, bytes, fingerprint);
   }
@@ -302,8 +293,7 @@ export class ApiClient {
 
   /** Decodes a body by the name of its type: a model class, a primitive, or a list or map of these. */
   deserialize(body: string, typeName: string): any {
-    // A declared name has no blanks: kept as it is, its lookups below reuse its hash.
-    const name = typeName.includes(' ') ? typeName.replaceAll(' ', '') : typeName;
+    const name = typeName.replaceAll(' ', '');
     if (name === 'String') return body;
     // Models straight from the text where that reader can; anything it leaves goes the long way.
     const cls = typeTable.get(name);
