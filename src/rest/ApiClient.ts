@@ -197,7 +197,9 @@ export class ApiClient {
         throw new TransportError('client', `Invalid header: ${name}`, url.origin + url.pathname);
       }
     };
-    for (const name in headerParams) set(name, name === 'Content-Type' ? contentType : headerParams[name]);
+    for (const name of Object.keys(headerParams)) {
+      set(name, name === 'Content-Type' ? contentType : headerParams[name]);
+    }
     if (!Object.hasOwn(headerParams, 'Content-Type')) set('Content-Type', contentType);
 
     let init: RequestInit;
