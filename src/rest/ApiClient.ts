@@ -49,22 +49,30 @@ export class MultipartRequest {
 /** The whole HTTP response: status, headers (names in lower case) and body. */
 export class ApiResponse {
   readonly statusCode: number;
-  readonly headers: Record<string, string>;
   readonly bodyBytes: Uint8Array;
   private text: string | undefined;
+  private readonly received: Headers;
+  private record: Record<string, string> | undefined;
   /** Which write this answers (see writeKeys.ts); null for a read. */
   readonly write: string | null;
 
-  constructor(
-    statusCode: number,
-    headers: Record<string, string>,
-    bodyBytes: Uint8Array,
-    write: string | null = null,
-  ) {
+  constructor(statusCode: number, headers: Headers, bodyBytes: Uint8Array, write: string | null = null) {
     this.statusCode = statusCode;
-    this.headers = headers;
+    this.received = headers;
     this.bodyBytes = bodyBytes;
     this.write = write;
+  }
+
+  /** Made when first read: most callers read only the body. */
+  get headers(): Record<string, string> {
+    if (this.record === undefined) {
+      const record: Record<string, string> = {};
+      this.received.forEach((value, name) => {
+        record[name.toLowerCase()] = value;
+      });
+      this.record = record;
+    }
+    return this.record;
   }
 
   /**
@@ -80,7 +88,7 @@ export class ApiResponse {
    * name, no charset or no content type as ISO-8859-1. Bytes not valid in that charset are a format failure.
    */
   get body(): string {
-    if (this.text === undefined) this.text = decodeBody(this.bodyBytes, this.headers['content-type']);
+    if (this.text === undefined) this.text = decodeBody(this.bodyBytes, this.received.get('content-type'));
     return this.text;
   }
 }
@@ -164,13 +172,11 @@ export class ApiClient {
   ): Promise<ApiResponse> {
     if (authNames.length > 0) throw new Error(`Authentication undefined: ${authNames[0]}`);
 
-    const query =
-      queryParams.length === 0
-        ? ''
-        : '?' +
-          queryParams
-            .map((p) => `${encodeQueryComponent(p.name)}=${encodeQueryComponent(p.value)}`)
-            .join('&');
+    let query = '';
+    for (let i = 0; i < queryParams.length; i++) {
+      const p = queryParams[i];
+      query += (i === 0 ? '?' : '&') + encodeQueryComponent(p.name) + '=' + encodeQueryComponent(p.value);
+    }
 
     // The address is read straight once set up: this runs for every request.
     const current = currentBaseAddress();
@@ -181,15 +187,20 @@ export class ApiClient {
     const address = server + path + query;
     const url = checkedUrl(address);
 
+    // The given headers in their order, the content type in its place among them or last.
     const headers = new Headers();
-    for (const [name, value] of Object.entries({ ...headerParams, 'Content-Type': contentType })) {
+    const set = (name: string, value: string) => {
       try {
         headers.set(name, value);
       } catch {
         // fetch's own error quotes the value, which may be a login: only the name goes on.
         throw new TransportError('client', `Invalid header: ${name}`, url.origin + url.pathname);
       }
+    };
+    for (const name of Object.keys(headerParams)) {
+      set(name, name === 'Content-Type' ? contentType : headerParams[name]);
     }
+    if (!Object.hasOwn(headerParams, 'Content-Type')) set('Content-Type', contentType);
 
     let init: RequestInit;
     if (body instanceof MultipartRequest) {
@@ -202,7 +213,7 @@ export class ApiClient {
       });
       // The form sets its own content type with the boundary.
       all.delete('content-type');
-      init = { method, headers: all, body: form };
+      init = { method, headers: all, body: form, redirect: 'manual' };
     } else if (method === 'POST' || method === 'PUT' || method === 'PATCH') {
       const text =
         contentType === 'application/x-www-form-urlencoded'
@@ -212,11 +223,11 @@ export class ApiClient {
           : this.serialize(body);
       if (charsetOf(contentType) === null) headers.set('Content-Type', `${contentType}; charset=utf-8`);
       // fetch sends a text body as UTF-8, the same bytes as an encoded copy, with less work per request.
-      init = { method, headers, body: text };
+      init = { method, headers, body: text, redirect: 'manual' };
     } else if (method === 'DELETE') {
-      init = { method, headers };
+      init = { method, headers, redirect: 'manual' };
     } else {
-      init = { method: 'GET', headers };
+      init = { method: 'GET', headers, redirect: 'manual' };
     }
 
     const where = url.origin + url.pathname;
@@ -271,13 +282,9 @@ export class ApiClient {
     } finally {
       ended();
     }
-    const responseHeaders: Record<string, string> = {};
-    res.headers.forEach((value, name) => {
-      responseHeaders[name.toLowerCase()] = value;
-    });
-    noteWriteKeys(url.origin, responseHeaders[KEYS_ACCEPTED_HEADER]);
+    noteWriteKeys(url.origin, res.headers.get(KEYS_ACCEPTED_HEADER) ?? undefined);
     if (res.status >= 200 && res.status < 300) noteServerAnswered();
-    return new ApiResponse(res.status, responseHeaders, bytes, fingerprint);
+    return new ApiResponse(res.status, res.headers, bytes, fingerprint);
   }
 
   /** Compact JSON text of a value ("" when absent); model objects through their toJson. */
@@ -402,8 +409,13 @@ async function fetchCheckingRedirects(address: string, first: RequestInit, where
     let res: Response;
     try {
       // A body of bytes may be handed over (detached) by a fetch, so each one sends its own copy.
-      const body = init.body instanceof Uint8Array ? init.body.slice() : init.body;
-      res = await fetch(current, { ...init, body, redirect: 'manual' });
+      const bytes = init.body instanceof Uint8Array;
+      res = await fetch(
+        current,
+        !bytes && init.redirect === 'manual'
+          ? init
+          : { ...init, body: bytes ? (init.body as Uint8Array).slice() : init.body, redirect: 'manual' },
+      );
     } catch (e) {
       throw classifyFetchFailure(e, where);
     }
