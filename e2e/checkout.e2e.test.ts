@@ -183,6 +183,37 @@ describe('order summary', () => {
     expect(errors).toEqual([]);
   });
 
+  it("BOOK A SPOT says so when the order summary's code cannot come, and shows its mark while it comes", async () => {
+    offer(303, [7801, 7802]);
+    const page = await openCalendar();
+    await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), 'Spin Express', 1);
+    await page.getByTestId('calendar-details-page').waitFor();
+    let refuse = true;
+    let release!: () => void;
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(/\/assets\/checkout-[\w-]+\.js$/, async (route) => {
+      if (refuse) return route.abort('internetdisconnected');
+      await released;
+      await route.continue();
+    });
+    const book = page.getByTestId('event-action').getByRole('button', { name: /^BOOK A/ });
+    await book.click();
+    await page.getByText('This page could not be opened. Please try again.').first().waitFor();
+    expect(await page.getByTestId('order-summary-page').count()).toBe(0);
+
+    refuse = false;
+    await expect.poll(() => book.isEnabled()).toBe(true);
+    await book.click();
+    await page.getByTestId('opening-mark').waitFor({ state: 'attached' });
+    release();
+    await page.getByTestId('order-summary-page').waitFor();
+    await page.getByTestId('opening-mark').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('order-summary-page').count()).toBe(1);
+    await page.context().close();
+  });
+
   it('a member who pays for a full class is put on its waitlist, not sent as a waitlist confirmation', async () => {
     offer(301, [7801]);
     const { page, eventId } = await openOrderSummary('Morning Yoga', 1);

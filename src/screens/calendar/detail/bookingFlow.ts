@@ -4,6 +4,8 @@
 // is replaced by the next page of the flow, or closed when the flow books directly.
 import type { Route } from '../../../ui/navigation/AppNavigator';
 import { openFrom } from '../../../ui/navigation/opening';
+import { pageNotOpened } from '../../../ui/navigation/pushOpened';
+import { overlays } from '../../../ui/overlays/OverlayService';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import type { Page } from '../../../ui/page/PageViewState';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
@@ -41,12 +43,22 @@ export class BookingFlow {
   constructor(readonly s: DetailPageState) {}
 
   /**
-   * Loads the next page of the flow (undefined where it could not be, which is reported). Until the caller
+   * Loads the next page of the flow (undefined where it could not be: the person is told). Until the caller
    * pushes it (at once after this resolves), the page counts as starting, so that a second tap meanwhile
-   * opens nothing more.
+   * opens nothing more; the opening mark shows the tap was taken while the page's code comes.
    */
   private load<N extends PageName>(name: N, options: PageArgs[N]): Promise<Page<any> | undefined> {
-    return this.s.taps.perform(() => openPage(name, options));
+    return this.s.taps.perform(async () => {
+      const done = overlays.showOpening();
+      try {
+        return await openPage(name, options);
+      } catch (e) {
+        if (this.s.mounted) pageNotOpened(e, `CalendarDetailsPageView: ${name}`);
+        return undefined;
+      } finally {
+        done();
+      }
+    });
   }
 
   addProgramRecurringTypes(): void {
