@@ -280,7 +280,9 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
  */
 export async function loadPageCode(name: PageName): Promise<void> {
   try {
-    await (await pageTable()).pages[name].load?.();
+    const entry = (await pageTable()).pages[name];
+    // The first reads' module too: fetched at the tap, its reads would leave a round trip later.
+    await Promise.all([entry.load?.(), entry.firstReads?.()]);
   } catch {
     // The opening loads it again.
   }
