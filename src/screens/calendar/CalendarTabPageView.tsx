@@ -23,6 +23,8 @@ import { Load } from '../../ui/page/requests';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
 import { EarlyWindow } from './earlyWindow';
+import { readyZone } from './grouping';
+import { getFavouriteClubTimeZone } from '../../base/general/dates';
 import { type CalendarTabPageOptions, firstWindowAsk, tabForm, tabPageClub } from './tabStart';
 import { chosenDepartment } from '../../core/calendar/listAsk';
 import { type CalendarTabForm, type CalendarTabScreen, CalendarTabPage } from './CalendarTabView';
@@ -118,6 +120,8 @@ export class CalendarTabPageViewState
     if (o.isFromLevelTwoDepartment) {
       this.loadDepartments();
       this.askFirstWindowEarly();
+      // The club's clock is set up while the replies are awaited, not when the first rows need it.
+      void getFavouriteClubTimeZone().then((zone) => zone && readyZone(zone));
     } else {
       this.buildLists();
     }

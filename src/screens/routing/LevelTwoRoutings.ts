@@ -198,8 +198,11 @@ export async function virtualInternalFlow(
         }
         // The first entry of the whole layout, whatever its section and flags.
         const first = entries[0];
-        const department = (await chosen(K.Selected_Department_For_Calendar)) ?? first.Department ?? null;
-        const club = await chosen(K.Selected_Fitness_For_Calendar);
+        const [stored, club] = await Promise.all([
+          chosen(K.Selected_Department_For_Calendar),
+          chosen(K.Selected_Fitness_For_Calendar),
+        ]);
+        const department = stored ?? first.Department ?? null;
         const clubId = club !== null ? wholeNumber(club) : (first.FitnessCenterId ?? null);
         const likelyDepartment = await likelyCalendarDepartment(department, clubId);
         await push(() => departmentRoutes.Calendar({ ...ctx(department, clubId), likelyDepartment }));
