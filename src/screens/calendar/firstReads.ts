@@ -1,4 +1,4 @@
-// What a level-two calendar asks first, sent at the tap that opens it while the page starts: the club's
+// What a level-two calendar asks first, sent at the tap that opens it before the page is made: the club's
 // departments and, when the first list's department can be told already, that list's first window. The
 // page's identical GETs take these replies (src/rest/sharedReads.ts). Kept small: it loads beside the page.
 import { CalendarApi } from '../../api/CalendarApi';
