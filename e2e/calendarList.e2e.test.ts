@@ -387,11 +387,13 @@ describe('club calendar lists', () => {
   });
 
   it('keeps the three tabs with a refresh when the departments do not load, and loads them on refresh', async () => {
-    calendar().failDepartments = { status: 503, message: 'Service unavailable.' };
+    // Refused until cleared: the read sent at the tap and the page's own ask after it both fail.
+    calendar().failDepartments = { status: 503, message: 'Service unavailable.', keep: true };
     const page = await openCalendar();
     const tabs = tabPage(page);
     await tabs.getByTestId('load-failure').waitFor();
     expect(await tabs.getByRole('tab').allTextContents()).toEqual(['By Date', 'By Trainer', 'By Class']);
+    calendar().failDepartments = null;
     await tabs.getByTestId('load-failure-retry').click();
     await expect.poll(() => tabs.getByLabel('Department').inputValue()).toBe('0');
     await page.getByTestId('calendar-row').first().waitFor();

@@ -3,7 +3,8 @@
 // (club time) up to the horizon, so the calendar always lies ahead. Times are the club's wall clock
 // written as UTC, as the club server sends them. Other route files may change an event through
 // state.calendar.overrides (event id -> fields).
-// Tests may make the next departments request fail (state.calendar.failDepartments = { status, message })
+// Tests may make the next departments request fail (state.calendar.failDepartments = { status, message }),
+// or every one until they clear it (with keep: true),
 // and hold every searching events request until a promise settles (state.calendar.searchGate).
 import { copy, fail, intParam, reply } from '../lib.mjs';
 import { viewOf } from './booking.mjs';
@@ -216,7 +217,7 @@ export const routes = [
       const id = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
       const refusal = ctx.state.calendar.failDepartments;
       if (refusal) {
-        ctx.state.calendar.failDepartments = null;
+        if (!refusal.keep) ctx.state.calendar.failDepartments = null;
         return reply(refusal.status, { message: refusal.message });
       }
       return { departments: copy(ctx.state.data.calendar.departments[String(id)] ?? []) };

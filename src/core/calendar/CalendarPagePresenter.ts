@@ -17,6 +17,7 @@ import { nextTask } from '../../base/general/tasks';
 import { errorText, headers, storedThenAsked } from '../presenterParts';
 import { cacheName, calendarListCacheName } from '../../base/cacheName';
 import { deleteCalendarCacheData } from '../../local/neighbours';
+import { eventsClubValue } from './listAsk';
 
 /** The id that stands for all clubs; sent to the server as "All". */
 export const ALL_CLUBS_ID = -101;
@@ -106,8 +107,7 @@ export class CalendarPagePresenter {
       startDate == null ? AppCache.getCachedResponse<CalendarGetRes>('CalendarGetRes', name) : null;
     // The request leaves while the cached copy is read; the copy is still handed over first.
     const ask = async () => {
-      let clubValue: string | null = await getFavouriteClubID();
-      if (clubId != null) clubValue = clubId === ALL_CLUBS_ID ? 'All' : String(clubId);
+      const clubValue = await eventsClubValue(clubId);
       const h = await headers();
       const res = await this.calendarApi.calendarDepartmentEventsGet(
         h.login,

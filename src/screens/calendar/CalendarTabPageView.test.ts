@@ -10,7 +10,11 @@ import {
 } from '../../models/calendar';
 import { DateTime } from '../../rest/DateTime';
 import { CalendarResponse, type MessagingInterface } from '../../core/calendar/types';
-import { CalendarTabPageView, type CalendarTabPageViewState } from './CalendarTabPageView';
+import {
+  type CalendarTabPageOptions,
+  CalendarTabPageView,
+  type CalendarTabPageViewState,
+} from './CalendarTabPageView';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 
 function department(name: string, club: number) {
@@ -72,10 +76,12 @@ function week(className: string, fromServer: boolean) {
   return r;
 }
 
-/** A level-two calendar for "gx" at club 101, whose departments reply the test gives. */
-function levelTwoCalendar() {
+const NAMED: CalendarTabPageOptions = { departmentName: 'gx', fitnessCenterID: 101 };
+
+/** A level-two calendar (by default for "gx" at club 101), whose departments reply the test gives. */
+function levelTwoCalendar(options = NAMED) {
   const state = createPageState(
-    CalendarTabPageView({ departmentName: 'gx', fitnessCenterID: 101, isFromLevelTwoDepartment: true }),
+    CalendarTabPageView({ ...options, isFromLevelTwoDepartment: true }),
   ) as CalendarTabPageViewState;
   const early = eventAsks();
   let departmentsView: MessagingInterface | null = null;
@@ -154,5 +160,45 @@ describe('the first window asked beside the departments', () => {
     expect(shown(list)).toEqual([]);
     own.calls[0].view.onSuccess('byDate+swim', week('Swim', true));
     expect(shown(list)).toEqual(['Swim']);
+  });
+});
+
+describe('the first window asked for the department the tile expects', () => {
+  const EXPECTED: CalendarTabPageOptions = {
+    fitnessCenterID: 101,
+    likelyDepartment: { department: 'gx', clubId: 101 },
+  };
+
+  it('is the first window when the fresh departments reply gives that department first', async () => {
+    const { early, own, departments } = levelTwoCalendar(EXPECTED);
+    await expect.poll(() => early.calls.length).toBe(1);
+    expect([early.calls[0].args[0], early.calls[0].args[3]]).toEqual(['gx', 101]);
+    const list = await departments([department('gx', 101), department('swim', 101)]);
+    early.calls[0].view.onSuccess('byDate+gx', week('Early', true));
+    early.calls[0].settle();
+    expect(shown(list)).toEqual(['Early']);
+    expect(own.calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['another department first', [department('swim', 101), department('gx', 101)], ['swim', 101]],
+    ['that department at another club', [department('gx', 102)], ['gx', 102]],
+  ])('is dropped when the fresh reply gives %s', async (_, list0, asked) => {
+    const { early, own, departments } = levelTwoCalendar(EXPECTED);
+    await expect.poll(() => early.calls.length).toBe(1);
+    const list = await departments(list0);
+    expect([own.calls[0].args[0], own.calls[0].args[3]]).toEqual(asked);
+    early.calls[0].view.onSuccess('byDate+gx', week('Early', true));
+    expect(list.calendarGetRes).toBeNull();
+    const options = early.calls[0].args[5] as { trackOnAnalytics: Promise<boolean> };
+    await expect(options.trackOnAnalytics).resolves.toBe(false);
+  });
+
+  it('is dropped when the page is gone before the departments came', async () => {
+    const { state, early } = levelTwoCalendar(EXPECTED);
+    await expect.poll(() => early.calls.length).toBe(1);
+    state.dispose();
+    const options = early.calls[0].args[5] as { trackOnAnalytics: Promise<boolean> };
+    await expect(options.trackOnAnalytics).resolves.toBe(false);
   });
 });

@@ -5,15 +5,12 @@ import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { report } from '../../base/AppExceptionHandler';
 import { AppPreferences } from '../../base/AppPreferences';
 import { PreferenceKeys } from '../../base/constants';
-import { getFavouriteClubID } from '../../core/general/session';
 import { snackBar } from '../../ui/general/snackBar';
 import type {
   CalendarAllDepartmentsGetRes,
   CalendarAllDepartmentsGetResDepartments,
-  Events,
 } from '../../models/calendar';
 import type { GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
-import type { ServiceDetailsRes } from '../../models/club/services';
 import {
   type CalendarEventsPageOptions,
   CalendarEventsPageView,
@@ -26,6 +23,10 @@ import { Load } from '../../ui/page/requests';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
 import { EarlyWindow } from './earlyWindow';
+import { readyZone } from './grouping';
+import { getFavouriteClubTimeZone } from '../../base/general/dates';
+import { type CalendarTabPageOptions, firstWindowAsk, tabForm, tabPageClub } from './tabStart';
+import { chosenDepartment } from '../../core/calendar/listAsk';
 import { type CalendarTabForm, type CalendarTabScreen, CalendarTabPage } from './CalendarTabView';
 import './calendar.css';
 // The declarations the first replies are read with come with the page's code, not a latency after the
@@ -39,34 +40,7 @@ import '../../models/user/common';
 import '../../models/club/staffClubs';
 import '../../models/reports/reportFilters';
 
-export interface CalendarTabPageOptions {
-  sectionName?: string | null;
-  departmentName?: string | null;
-  className?: string | null;
-  classProviderName?: string | null;
-  trainerSectionTitle?: string | null;
-  fitnessCenterID?: number | null;
-  trainerId?: number | null;
-  serviceId?: number | null;
-  groupExFitnessCenterDepartmentList?: GroupExFitnessCenterGetResFitnessCenters[] | null;
-  isFromGroupExerciseAll?: boolean;
-  isFromServicesAndTrainer?: boolean;
-  isFromAvailabilityBasedCalendar?: boolean;
-  isFromSelectCourt?: boolean;
-  isFromSemiPrivate?: boolean;
-  isFromBookEquipment?: boolean;
-  serviceDetail?: ServiceDetailsRes | null;
-  deepLinkedURL?: string | null;
-  classIdOfDeepLinkURL?: number | null;
-  deepLinkSection?: string | null;
-  canShowFitnessCenterDropDown?: boolean;
-  launchingSource?: string | null;
-  isFromLevelTwoDepartment?: boolean;
-  event?: Events | null;
-  numberOfPersons?: number | null;
-  numberOfPagePop?: number | null;
-  canShowTrainers?: boolean;
-}
+export type { CalendarTabPageOptions } from './tabStart';
 
 /** What the tab page's own request answers. */
 type TabReplies = { apiGetCalendarDepartments: CalendarAllDepartmentsGetRes | null };
@@ -129,19 +103,7 @@ export class CalendarTabPageViewState
   }
 
   get form(): CalendarTabForm {
-    const o = this.options;
-    if (
-      o.isFromServicesAndTrainer ||
-      o.isFromAvailabilityBasedCalendar ||
-      o.isFromSelectCourt ||
-      o.isFromSemiPrivate ||
-      o.isFromBookEquipment
-    ) {
-      return 'single';
-    }
-    if (this.deepLinkedURL) return 'link';
-    if (o.isFromGroupExerciseAll && this.selectedGroupExClub) return 'groupEx';
-    return 'department';
+    return tabForm(this.options, this.selectedGroupExClub !== null);
   }
 
   // ---- start
@@ -152,17 +114,14 @@ export class CalendarTabPageViewState
 
   private async start(): Promise<void> {
     const o = this.options;
-    if (o.fitnessCenterID != null) this.currentFitnessCenterId = o.fitnessCenterID;
-    else {
-      const stored = await getFavouriteClubID();
-      const n = stored != null && /^\s*-?\d+\s*$/.test(stored) ? Number.parseInt(stored, 10) : null;
-      this.currentFitnessCenterId = n;
-    }
+    this.currentFitnessCenterId = await tabPageClub(o);
     if (!this.mounted) return;
     this.ready = true;
     if (o.isFromLevelTwoDepartment) {
       this.loadDepartments();
       this.askFirstWindowEarly();
+      // The club's clock is set up while the replies are awaited, not when the first rows need it.
+      void getFavouriteClubTimeZone().then((zone) => zone && readyZone(zone));
     } else {
       this.buildLists();
     }
@@ -176,19 +135,12 @@ export class CalendarTabPageViewState
   }
 
   /**
-   * The tile names the department and club the lists will most likely show: the first list's first
+   * The tile tells the department and club the lists will most likely show: the first list's first
    * window leaves now rather than one reply later.
    */
   private askFirstWindowEarly(): void {
-    const o = this.options;
-    if (this.form !== 'department' || !o.departmentName) return;
-    const ask = {
-      listType: o.className ? 'byClass' : 'byDate',
-      department: o.departmentName,
-      clubId: this.currentFitnessCenterId,
-      search: o.className ?? null,
-      isFromGroupExerciseAll: o.isFromGroupExerciseAll ?? false,
-    };
+    const ask = firstWindowAsk(this.options, this.currentFitnessCenterId);
+    if (!ask) return;
     this.earlyWindow = new EarlyWindow(ask, (view, logged) =>
       this.presenter.getEvents(view, ask.department, ask.listType, null, ask.clubId, null, {
         search: ask.search,
@@ -267,8 +219,7 @@ export class CalendarTabPageViewState
         this.departmentTitle = club.DepartmentTitle ?? null;
       }
     } else {
-      this.selectedDepartment =
-        this.departments.find((d) => d.Department === o.departmentName) ?? this.departments[0] ?? null;
+      this.selectedDepartment = chosenDepartment(this.departments, o.departmentName);
       if (this.selectedDepartment)
         this.trainerSectionTitle = this.selectedDepartment.TrainerSectionSingularTitle;
     }

@@ -8,7 +8,7 @@ import { convertToUserLocalTimeZone } from '../../core/general/clubTime';
 import { removeAllWhiteSpaceAndReturnLowercase } from '../../core/general/text';
 import type { Events } from '../../models/calendar';
 import type { Trainers } from '../../models/club/trainers';
-import type { DateTime } from '../../rest/DateTime';
+import { DateTime } from '../../rest/DateTime';
 import { CalendarEventRes, type CustomDaySession, CustomResource } from '../../core/calendar/types';
 
 type Maybe<T> = T | null | undefined;
@@ -91,6 +91,19 @@ export function dropEndedEvents(events: Events[], now: Date = new Date()): Event
   const limit =
     Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, clock.second) - 30 * 60_000;
   return events.filter((e) => !e.EndDate || wallMs(e.EndDate) >= limit);
+}
+
+/**
+ * Reads the clocks of the club's zone and the phone's once, while the first reply is awaited, so that
+ * the reply's first rows do not pay for setting them up.
+ */
+export function readyZone(zone: string): void {
+  try {
+    Zoned.fromJSDate(new Date()).setZone(zone);
+    convertToUserLocalTimeZone(new DateTime(Date.now(), true), zone);
+  } catch {
+    // Only a head start: the reply's own work reports what fails.
+  }
 }
 
 /** Moves the times of virtual events from their club's zone to the device's, once per received event. */

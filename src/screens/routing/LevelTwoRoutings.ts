@@ -17,6 +17,7 @@ import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '
 import { GuestMode } from '../../app/guestMode';
 import { type DepartmentContext, departmentRoutes, pageKeyRoutes } from './routes';
 import type { PageName } from './registry';
+import { likelyCalendarDepartment, readCalendarDepartmentsAhead } from './calendarAhead';
 
 export const DEPARTMENT_NOT_SETUP = 'Department not setup';
 
@@ -197,10 +198,14 @@ export async function virtualInternalFlow(
         }
         // The first entry of the whole layout, whatever its section and flags.
         const first = entries[0];
-        const department = (await chosen(K.Selected_Department_For_Calendar)) ?? first.Department ?? null;
-        const club = await chosen(K.Selected_Fitness_For_Calendar);
+        const [stored, club] = await Promise.all([
+          chosen(K.Selected_Department_For_Calendar),
+          chosen(K.Selected_Fitness_For_Calendar),
+        ]);
+        const department = stored ?? first.Department ?? null;
         const clubId = club !== null ? wholeNumber(club) : (first.FitnessCenterId ?? null);
-        await push(() => departmentRoutes.Calendar(ctx(department, clubId)));
+        const likelyDepartment = await likelyCalendarDepartment(department, clubId);
+        await push(() => departmentRoutes.Calendar({ ...ctx(department, clubId), likelyDepartment }));
         break;
       }
       case 'Challenges': {
@@ -316,4 +321,19 @@ export function loadTilePage(tile: MobileAppLayoutGetResLevelTwoPages): Promise<
   const page = pageOfTile(tile);
   // The registry itself, not the first screen's opener: that stays as small as it was.
   return page ? import('./registry').then((m) => m.loadPageCode(page)) : Promise.resolve();
+}
+
+/**
+ * What the home fetches for its tiles once its first screen is up: the code of the lead tile's page and,
+ * where a tile opens the Class Calendar, the calendar's departments.
+ */
+export function prepareTiles(lead: MobileAppLayoutGetResLevelTwoPages, layout: MobileAppLayoutGetRes): void {
+  loadTilePage(lead).catch((e) => report(e, 'LevelTwoDepartmentRoutings: lead tile page'));
+  if (
+    layout.levelTwoPages.some(
+      (p) =>
+        p.IsDepartment === true && p.DepartmentType === 'Virtual-Internal' && p.Department === 'Calendar',
+    )
+  )
+    void readCalendarDepartmentsAhead();
 }

@@ -38,7 +38,10 @@ export const pages: PageTable = {
   ChangeEmailView: { load: () => signin().then((m) => () => m.ChangeEmailView({})) },
   ChangePasswordView: { load: () => signin().then((m) => m.ChangePasswordView) },
   VerifyOtpView: { load: () => signin().then((m) => m.VerifyOtpView) },
-  CalendarTabPageView: { load: () => calendarList().then((m) => m.CalendarTabPageView) },
+  CalendarTabPageView: {
+    load: () => calendarList().then((m) => m.CalendarTabPageView),
+    firstReads: () => import('../calendar/firstReads').then((m) => m.askCalendarFirstReads),
+  },
   CalendarDetailsPageView: { load: () => calendar().then((m) => m.CalendarDetailsPageView) },
   OrderSummaryView: { load: () => checkout().then((m) => m.OrderSummaryView) },
   TermsAndConditionView: { load: () => checkout().then((m) => m.TermsAndConditionView) },

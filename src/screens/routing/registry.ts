@@ -17,6 +17,7 @@ import type { AllReviewsPageArgs } from '../../ui/ratings/ratingPages';
 import { type LoadedPageTable, loadPageTable } from '../../app/pageTable';
 import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
+import { nextRequestLeft } from '../../platform/idle';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
@@ -261,15 +262,30 @@ export function hasPage(name: PageName): boolean {
   return loaded ? loaded.pages[name].load !== undefined : true;
 }
 
+/** The entries whose first-reads module has come. */
+const readsIn = new WeakSet<object>();
+
 /** The page of that name with its options, from its feature's chunk, or "Coming soon" standing for it. */
 export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): Promise<Page<any>> {
   const entry = (await pageTable()).pages[name] as PageEntry<N>;
   // Only a help for speed: the page asks again whatever did not come.
-  entry
-    .firstReads?.()
-    .then((ask) => ask(args))
-    .catch(() => {});
-  if (entry.load) return (await entry.load())(args);
+  const reads = entry.firstReads?.().then((ask) => {
+    readsIn.add(entry);
+    return ask(args);
+  });
+  reads?.catch(() => {});
+  if (entry.load) {
+    const build = entry.load();
+    // Made while its reads build their headers (the login's read from the secure store), the page's first
+    // render held them back by its own length: where their module is in, the page is made once a read
+    // has left, or once the reads are done without one. A module still on its way holds nothing.
+    if (reads && readsIn.has(entry)) {
+      // A failed load is the caller's, after the wait.
+      build.catch(() => {});
+      await Promise.race([nextRequestLeft(), reads.catch(() => {})]);
+    }
+    return (await build)(args);
+  }
   const title = entry.soonTitle ? entry.soonTitle(args) : defaultTitle(args);
   return ComingSoonPageView({ pageName: name, title: title || name, args });
 }
@@ -280,7 +296,9 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
  */
 export async function loadPageCode(name: PageName): Promise<void> {
   try {
-    await (await pageTable()).pages[name].load?.();
+    const entry = (await pageTable()).pages[name];
+    // The first reads' module too: fetched at the tap, its reads would leave a round trip later.
+    await Promise.all([entry.load?.(), entry.firstReads?.().then(() => readsIn.add(entry))]);
   } catch {
     // The opening loads it again.
   }

@@ -134,6 +134,8 @@ export interface DepartmentContext {
   /** The layout entries offered for the department. */
   enabledDepartments: MobileAppLayoutGetResLevelTwoPages[];
   groupExFitnessCenters: GroupExFitnessCenterGetResFitnessCenters[];
+  /** The department the calendar's departments reply will most likely give (read ahead), if known. */
+  likelyDepartment?: { readonly department: string; readonly clubId: number | null } | null;
 }
 
 /** Department type "Real" / "Virtual-External", or the department name of a "Virtual-Internal" tile → page. */
@@ -152,6 +154,7 @@ export const departmentRoutes: Record<string, Route<DepartmentContext>> = {
     departmentName: c.department,
     fitnessCenterID: c.fitnessCenterId,
     launchingSource: LEVEL_2,
+    likelyDepartment: c.likelyDepartment,
   })),
   GroupExAllLocations: dept('CalendarTabPageView', (c) => ({
     groupExFitnessCenterDepartmentList: c.groupExFitnessCenters,

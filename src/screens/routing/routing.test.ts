@@ -10,7 +10,17 @@ import { analyticsService, setAnalyticsService } from '../../platform/analytics'
 import { ApiClient } from '../../rest/ApiClient';
 import { GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
-import { DEPARTMENT_NOT_SETUP, goToEntry, type LevelTwoRoutingHost, pageOfTile } from './LevelTwoRoutings';
+import {
+  DEPARTMENT_NOT_SETUP,
+  goToEntry,
+  type LevelTwoRoutingHost,
+  pageOfTile,
+  prepareTiles,
+} from './LevelTwoRoutings';
+import { FitnessCenterApi } from '../../api/FitnessCenterApi';
+import { CalendarAllDepartmentsGetRes, CalendarAllDepartmentsGetResDepartments } from '../../models/calendar';
+import { resetAreas } from '../../ui/page/area';
+import { likelyCalendarDepartment } from './calendarAhead';
 import { departmentRoutes, pageKeyRoutes } from './routes';
 
 const layoutOf = (levelTwoPages: Record<string, unknown>[]) =>
@@ -180,6 +190,39 @@ describe('departments', () => {
     await stored.close();
     // A first update while the page opens, a second when it closes.
     expect(host.calls).toEqual(['update', 'update', 'update', 'update']);
+  });
+
+  it('Calendar opened with no department named names the first of the departments read ahead for its club', async () => {
+    resetAreas();
+    const res = new CalendarAllDepartmentsGetRes();
+    res.departments = [
+      Object.assign(new CalendarAllDepartmentsGetResDepartments(), {
+        Department: 'Spin',
+        FitnessCenterId: 12,
+      }),
+    ];
+    vi.spyOn(
+      FitnessCenterApi.prototype,
+      'fitnesscenterFitnessCenterIdCalendarDepartmentsGet',
+    ).mockResolvedValue(res);
+    await core.prefs.set('FavouriteClubID', '12');
+    host = makeHost(layoutOf([{ Section: 'home', Page: 'profile', FitnessCenterId: 12 }]));
+    const before = await tap(dept('Calendar'));
+    expect(before.options?.likelyDepartment).toBeNull();
+    await before.close();
+    prepareTiles(
+      entry({ Page: 'profile' }),
+      layoutOf([{ IsDepartment: true, DepartmentType: 'Virtual-Internal', Department: 'Calendar' }]),
+    );
+    await vi.waitFor(async () => expect(await likelyCalendarDepartment(null, null)).not.toBeNull());
+    const t = await tap(dept('Calendar'));
+    expect(t.options).toMatchObject({
+      departmentName: null,
+      fitnessCenterID: 12,
+      likelyDepartment: { department: 'Spin', clubId: 12 },
+    });
+    await t.close();
+    resetAreas();
   });
 
   it('Service opens the first service-enabled department with all of them; Product the first product one', async () => {

@@ -272,13 +272,14 @@ export class BottomTabPageViewState
         // The page behind the tab's first tile loads ahead, so that its tap waits for none of its files
         // (on a slow link that was seconds, and the tap's main thread paid for fetching them). One page
         // only: each page loaded so costs the home's main thread its files' links and first run (the
-        // pages of the first four tiles took the home's blocking time from about 60 to 250 ms).
+        // pages of the first four tiles took the home's blocking time from about 60 to 250 ms). With it the
+        // Class Calendar's departments are read, for the first window its tap asks.
         const lead = firstTiles(layout, seen)[0];
         if (lead && !this.tilePageLoaded && !AppSingletonClass.isGuestMode) {
           this.tilePageLoaded = true;
           afterFirstScreen(() => {
             import('../routing/LevelTwoRoutings')
-              .then((m) => m.loadTilePage(lead))
+              .then((m) => m.prepareTiles(lead, layout))
               .catch((e) => report(e, 'BottomTabPageView: first tile page'));
           });
         }

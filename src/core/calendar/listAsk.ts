@@ -1,0 +1,20 @@
+// How a department list's first ask is worked out, shared by the list and by the reads sent before its
+// page is up, so that both ask the same request: the club the events are asked at, and the department a
+// club's departments reply gives the list.
+import { getFavouriteClubID } from '../../base/general/userValues';
+import { ALL_CLUBS_ID } from '../../models/club/clubs';
+
+/** The club text of an events request: the club given ("All" for all clubs), else the home club. */
+export async function eventsClubValue(clubId: number | null | undefined): Promise<string | null> {
+  const favourite = await getFavouriteClubID();
+  if (clubId == null) return favourite;
+  return clubId === ALL_CLUBS_ID ? 'All' : String(clubId);
+}
+
+/** The department a list shows from a departments reply: the named one, else the first. */
+export function chosenDepartment<D extends { readonly Department: string | null }>(
+  departments: readonly D[],
+  named: string | null | undefined,
+): D | null {
+  return departments.find((d) => d.Department === named) ?? departments[0] ?? null;
+}

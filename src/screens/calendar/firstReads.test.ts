@@ -1,0 +1,87 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ClubServer, startClubServer } from '../../../server/app.mjs';
+import { AppConfig } from '../../base/AppConfig';
+import { freshCore, settle } from '../../core/testSupport';
+import { settings } from '../../platform/settings';
+import { dropKeptReads } from '../../rest/sharedReads';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { createPageState } from '../../ui/page/PageHost';
+import {
+  type CalendarTabPageOptions,
+  CalendarTabPageView,
+  type CalendarTabPageViewState,
+} from './CalendarTabPageView';
+import { askCalendarFirstReads } from './firstReads';
+
+let server: ClubServer;
+let token = '';
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0 });
+  const res = await fetch(`${server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+  });
+  token = `Bearer ${(await res.json()).ActiveLoginId}`;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  const core = await freshCore();
+  overlays.reset();
+  dropKeptReads();
+  AppConfig.serverURL = server.baseUrl;
+  await core.prefs.set('ActiveLoginId', token);
+  await core.prefs.set('FavouriteClubID', '101');
+});
+afterEach(() => vi.restoreAllMocks());
+
+const realFetch = globalThis.fetch;
+
+/** The club server's paths asked through fetch from now on. */
+function asked(): string[] {
+  const paths: string[] = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    paths.push(url.pathname.replace('/v2', '') + url.search);
+    return realFetch(input, init);
+  });
+  return paths;
+}
+
+/** The tap's reads, then the page the tap opens, up to its first list's first window. */
+async function tapAndOpen(options: CalendarTabPageOptions) {
+  const paths = asked();
+  const reads = askCalendarFirstReads(options);
+  const state = createPageState(CalendarTabPageView(options)) as CalendarTabPageViewState;
+  state.mountHost();
+  await reads;
+  await expect.poll(() => state.lists.length).toBe(3);
+  await settle();
+  return { paths, state };
+}
+
+const DEPARTMENTS = '/fitnesscenter/101/calendar/departments';
+const eventsOf = (department: string, club: number) =>
+  `/calendar/${department}/events?fitnessCenterIds=${club}&type=byDate`;
+
+describe('the level-two calendar reads sent at the tap', () => {
+  it.each([
+    ['a named department', { departmentName: 'aquatics' }, [DEPARTMENTS, eventsOf('aquatics', 101)]],
+    [
+      'the department its opener expects',
+      { likelyDepartment: { department: 'GroupExercise', clubId: 101 } },
+      [DEPARTMENTS, eventsOf('GroupExercise', 101)],
+    ],
+    ['no department known', {}, [DEPARTMENTS]],
+  ])("are the page's own first requests, each asked once (%s)", async (_, extra, sent) => {
+    const { paths } = await tapAndOpen({ isFromLevelTwoDepartment: true, fitnessCenterID: 101, ...extra });
+    expect(paths.sort()).toEqual([...sent].sort());
+  });
+
+  it('send nothing for a calendar that is not a level-two one', async () => {
+    const paths = asked();
+    await askCalendarFirstReads({ departmentName: 'GroupExercise', fitnessCenterID: 101 });
+    expect(paths).toEqual([]);
+  });
+});

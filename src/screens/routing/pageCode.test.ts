@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type LoadedPageTable, setPageTable } from '../../app/pageTable';
+import { requestLeft } from '../../platform/idle';
+import { loadPageCode, openPage } from './registry';
+
+/** A page entry whose reads module comes when `module` says, and whose reads are `ask`. */
+function entry(ask: () => Promise<void>, module: Promise<void> = Promise.resolve()) {
+  const made = vi.fn(() => ({}));
+  return { made, load: vi.fn(async () => made), firstReads: vi.fn(() => module.then(() => ask)), ask };
+}
+
+let release = () => {};
+const held = entry(vi.fn(() => new Promise<void>((r) => (release = r)).then(() => void requestLeft()())));
+const silent = entry(vi.fn(async () => {}));
+const onItsWay = entry(
+  vi.fn(async () => {}),
+  new Promise(() => {}),
+);
+setPageTable(
+  async () =>
+    ({
+      pages: { CalendarTabPageView: held, LogFoodViewModal: silent, MessagesListPageView: onItsWay },
+      services: {},
+    }) as unknown as LoadedPageTable,
+);
+
+const settled = () => new Promise((r) => setTimeout(r, 10));
+
+describe("a page's first reads", () => {
+  it('have their module fetched with the page code, and none of them asked', async () => {
+    await loadPageCode('CalendarTabPageView');
+    expect(held.load).toHaveBeenCalledTimes(1);
+    expect(held.firstReads).toHaveBeenCalledTimes(1);
+    expect(held.ask).not.toHaveBeenCalled();
+  });
+
+  it('leave before the page is made, once their module is in', async () => {
+    const opened = openPage('CalendarTabPageView', {});
+    await settled();
+    expect(held.ask).toHaveBeenCalledTimes(1);
+    expect(held.made).not.toHaveBeenCalled();
+    release();
+    await opened;
+    expect(held.made).toHaveBeenCalledTimes(1);
+  });
+
+  it('hold no page when they send nothing, nor while their module is on its way', async () => {
+    await loadPageCode('LogFoodViewModal');
+    await openPage('LogFoodViewModal', {} as never);
+    expect(silent.made).toHaveBeenCalledTimes(1);
+    await openPage('MessagesListPageView', {} as never);
+    expect(onItsWay.made).toHaveBeenCalledTimes(1);
+  });
+});
