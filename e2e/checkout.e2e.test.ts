@@ -186,7 +186,8 @@ describe('order summary', () => {
   it("BOOK A SPOT says so when the order summary's code cannot come, and shows its mark while it comes", async () => {
     offer(303, [7801, 7802]);
     const page = await openCalendar();
-    await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), 'Spin Express', 1);
+    // A run of its own: the runs before it are other flows', which book them.
+    await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), 'Spin Express', 4);
     await page.getByTestId('calendar-details-page').waitFor();
     let refuse = true;
     let release!: () => void;
