@@ -51,3 +51,14 @@ export function clubWallClockAgo(zone: string, agoMs: number): string {
     .format(new Date(Date.now() - agoMs))
     .replace(' ', 'T');
 }
+
+/** Signs the fixtures' member in on a club server at `baseUrl`: the login's reply. */
+export async function signInMember(baseUrl: string): Promise<{ ActiveLoginId: string; UserId: number }> {
+  const { settings } = await import('../platform/settings');
+  const res = await fetch(`${baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+  });
+  return res.json();
+}

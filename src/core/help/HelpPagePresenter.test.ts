@@ -1,9 +1,8 @@
 import '../../models/modelIndex';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
-import { settings } from '../../platform/settings';
 import { AppConfig } from '../../base/AppConfig';
-import { freshCore, settle } from '../testSupport';
+import { freshCore, settle, signInMember } from '../testSupport';
 import type { MessagingInterface } from '../ratings/calls';
 import { ViewAllRateAndReviewPresenter } from '../ratings/presenters';
 import { HelpPagePresenter } from './HelpPagePresenter';
@@ -13,12 +12,7 @@ let token = '';
 
 beforeAll(async () => {
   server = await startClubServer({ port: 0 });
-  const res = await fetch(`${server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-  });
-  token = `Bearer ${(await res.json()).ActiveLoginId}`;
+  token = `Bearer ${(await signInMember(server.baseUrl)).ActiveLoginId}`;
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../base/AppConfig';
-import { freshCore, settle } from '../../core/testSupport';
-import { settings } from '../../platform/settings';
+import { freshCore, settle, signInMember } from '../../core/testSupport';
 import { dropKeptReads } from '../../rest/sharedReads';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
@@ -18,12 +17,7 @@ let token = '';
 
 beforeAll(async () => {
   server = await startClubServer({ port: 0 });
-  const res = await fetch(`${server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-  });
-  token = `Bearer ${(await res.json()).ActiveLoginId}`;
+  token = `Bearer ${(await signInMember(server.baseUrl)).ActiveLoginId}`;
 });
 afterAll(() => server.close());
 beforeEach(async () => {

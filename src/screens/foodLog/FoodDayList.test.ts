@@ -4,10 +4,9 @@ import { setFoodLogToday } from '../../../server/routes/foodLog.mjs';
 import { AppCache } from '../../base/AppCache';
 import { AppConfig } from '../../base/AppConfig';
 import { ErrorTexts } from '../../base/AppExceptionHandler';
-import { freshCore, settle } from '../../core/testSupport';
+import { freshCore, settle, signInMember } from '../../core/testSupport';
 import { FoodSearchFood } from '../../models/logging/foodLibrary';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
-import { settings } from '../../platform/settings';
 import { FoodDayList, PAGE_RELOADING } from './FoodDayList';
 import { logCacheName, mealStatisticsCacheName, summaryCacheName } from './foodRules';
 import { deleteFoodLogCacheData } from './LogFoodViewPresenter';
@@ -18,12 +17,7 @@ let token = '';
 
 beforeAll(async () => {
   server = await startClubServer({ port: 0 });
-  const res = await fetch(`${server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-  });
-  const r = await res.json();
+  const r = await signInMember(server.baseUrl);
   token = `Bearer ${r.ActiveLoginId}`;
 });
 afterAll(() => server.close());

@@ -8,7 +8,7 @@ import { elementPage } from '../../ui/page/PageViewState';
 import { AppCache, StoreFileLocally } from '../../base/AppCache';
 import { AppConfig } from '../../base/AppConfig';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
-import { freshCore, settle } from '../../core/testSupport';
+import { freshCore, settle, signInMember } from '../../core/testSupport';
 import { settings } from '../../platform/settings';
 import { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
 import { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
@@ -42,12 +42,7 @@ let core: Awaited<ReturnType<typeof freshCore>>;
 
 beforeAll(async () => {
   server = await startClubServer({ port: 0 });
-  const res = await fetch(`${server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-  });
-  token = `Bearer ${(await res.json()).ActiveLoginId}`;
+  token = `Bearer ${(await signInMember(server.baseUrl)).ActiveLoginId}`;
 });
 afterAll(() => server.close());
 

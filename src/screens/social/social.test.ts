@@ -8,12 +8,11 @@ import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../base/AppConfig';
 import { ErrorTexts } from '../../base/AppExceptionHandler';
 import { viewRecorder } from '../../core/calendar/testSupport';
-import { freshCore, settle } from '../../core/testSupport';
+import { freshCore, settle, signInMember } from '../../core/testSupport';
 import '../../models';
 import { PostFeed } from '../../models/user/feed';
 import { type Friends, FriendsGetRes } from '../../models/user/friends';
 import { GroupDetailsGetRes, type UserGroupsGetRes } from '../../models/user/groups';
-import { settings } from '../../platform/settings';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
@@ -42,12 +41,7 @@ let server: ClubServer;
 let token = '';
 beforeAll(async () => {
   server = await startClubServer({ port: 0 });
-  const res = await fetch(`${server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-  });
-  token = `Bearer ${(await res.json()).ActiveLoginId}`;
+  token = `Bearer ${(await signInMember(server.baseUrl)).ActiveLoginId}`;
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../base/AppConfig';
-import { freshCore, settle } from '../../core/testSupport';
-import { settings } from '../../platform/settings';
+import { freshCore, settle, signInMember } from '../../core/testSupport';
 import { ClubPicker, type ClubPickerArgs, lookupOf, SELECT_FITNESS_CENTER } from './clubPicker';
 
 let server: ClubServer;
@@ -11,12 +10,7 @@ let core: Awaited<ReturnType<typeof freshCore>>;
 
 beforeAll(async () => {
   server = await startClubServer({ port: 0 });
-  const res = await fetch(`${server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-  });
-  token = `Bearer ${(await res.json()).ActiveLoginId}`;
+  token = `Bearer ${(await signInMember(server.baseUrl)).ActiveLoginId}`;
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -4,8 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { AppConfig } from '../../../base/AppConfig';
 import { setActiveLogin } from '../../../base/LoginSession';
-import { settings } from '../../../platform/settings';
-import { freshCore } from '../../../core/testSupport';
+import { freshCore, signInMember } from '../../../core/testSupport';
 import { PackagePurchasePostReqBody } from '../../../models/commerce/purchase';
 import { PurchasePresenter } from './presenters';
 import { Tags } from './types';
@@ -18,12 +17,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await freshCore();
   AppConfig.serverURL = server.baseUrl;
-  const res = await fetch(`${server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-  });
-  await setActiveLogin(`Bearer ${(await res.json()).ActiveLoginId}`);
+  await setActiveLogin(`Bearer ${(await signInMember(server.baseUrl)).ActiveLoginId}`);
 });
 
 describe('a refused purchase', () => {

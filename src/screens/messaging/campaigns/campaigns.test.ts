@@ -2,9 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { setCampaign } from '../../../../server/routes/links.mjs';
 import { AppConfig } from '../../../base/AppConfig';
-import { freshCore } from '../../../core/testSupport';
+import { freshCore, signInMember } from '../../../core/testSupport';
 import { emitAppLifecycleState } from '../../../platform/appState';
-import { settings } from '../../../platform/settings';
 import { setTrackingGet } from '../links/LinkRouter';
 import { InAppMessageCampaignsManager, setCampaignDraw } from './InAppMessageCampaignsManager';
 
@@ -15,12 +14,7 @@ let fetches = 0;
 
 beforeAll(async () => {
   server = await startClubServer({ port: 0 });
-  const res = await fetch(`${server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-  });
-  token = `Bearer ${(await res.json()).ActiveLoginId}`;
+  token = `Bearer ${(await signInMember(server.baseUrl)).ActiveLoginId}`;
 });
 afterAll(() => server.close());
 beforeEach(async () => {

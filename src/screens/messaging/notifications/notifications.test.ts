@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { AppConfig } from '../../../base/AppConfig';
 import { viewRecorder } from '../../../core/calendar/testSupport';
-import { freshCore, settle } from '../../../core/testSupport';
+import { freshCore, settle, signInMember } from '../../../core/testSupport';
 import { CalendarEventBookingPostReqBody } from '../../../models/calendar/bookingCheck';
 import {
   Notifications,
@@ -20,7 +20,6 @@ import { Other } from '../../../ui/page/testing/blankPage';
 import { NotificationDetailsGetResData } from '../../../models/user/notifications';
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../../../core/presenterParts';
-import { settings } from '../../../platform/settings';
 import { NotificationsMainPageViewState } from './NotificationsMainPageView';
 import { NotificationsPageViewPageViewState } from './NotificationsSubCardsPageView';
 import { NotificationsViewModal, NotificationViewModalState } from './NotificationsViewModal';
@@ -218,12 +217,7 @@ describe('notification presenter', () => {
   let token = '';
   beforeAll(async () => {
     server = await startClubServer({ port: 0 });
-    const res = await fetch(`${server.baseUrl}/user/login`, {
-      method: 'POST',
-      headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-    });
-    token = `Bearer ${(await res.json()).ActiveLoginId}`;
+    token = `Bearer ${(await signInMember(server.baseUrl)).ActiveLoginId}`;
   });
   afterAll(() => server.close());
   beforeEach(async () => {
