@@ -20,7 +20,7 @@ import { deleteCalendarCacheData } from '../../local/neighbours';
 import { eventsClubValue } from './listAsk';
 
 /** The id that stands for all clubs; sent to the server as "All". */
-export const ALL_CLUBS_ID = -101;
+export { ALL_CLUBS_ID } from '../../models/club/clubs';
 
 /** The cache name of a list's first window. */
 export function eventsCacheName(

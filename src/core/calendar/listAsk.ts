@@ -6,9 +6,14 @@ import { ALL_CLUBS_ID } from '../../models/club/clubs';
 
 /** The club text of an events request: the club given ("All" for all clubs), else the home club. */
 export async function eventsClubValue(clubId: number | null | undefined): Promise<string | null> {
-  const favourite = await getFavouriteClubID();
-  if (clubId == null) return favourite;
+  if (clubId == null) return getFavouriteClubID();
   return clubId === ALL_CLUBS_ID ? 'All' : String(clubId);
+}
+
+/** The home club's id; null when none is stored or it is not a whole number. */
+export async function homeClubId(): Promise<number | null> {
+  const stored = await getFavouriteClubID();
+  return stored != null && /^\s*-?\d+\s*$/.test(stored) ? Number.parseInt(stored, 10) : null;
 }
 
 /** The department a list shows from a departments reply: the named one, else the first. */

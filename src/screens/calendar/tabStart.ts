@@ -1,7 +1,7 @@
 // What a tab page asks first, worked out from its options alone: its club, its form and its first list's
 // first window. The page and the reads sent at its tap (firstReads.ts) both work it out here, so that the
 // page's own requests are the ones already sent.
-import { getFavouriteClubID } from '../../base/general/userValues';
+import { homeClubId } from '../../core/calendar/listAsk';
 import type { Events } from '../../models/calendar';
 import type { GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
 import type { ServiceDetailsRes } from '../../models/club/services';
@@ -45,9 +45,7 @@ export interface CalendarTabPageOptions {
 
 /** The club the page opens at: the one given, else the home club. */
 export async function tabPageClub(o: CalendarTabPageOptions): Promise<number | null> {
-  if (o.fitnessCenterID != null) return o.fitnessCenterID;
-  const stored = await getFavouriteClubID();
-  return stored != null && /^\s*-?\d+\s*$/.test(stored) ? Number.parseInt(stored, 10) : null;
+  return o.fitnessCenterID ?? homeClubId();
 }
 
 /** How the page lays out its lists; `groupExClub`: a group-exercise page found its club. */

@@ -4,8 +4,7 @@
 // early events only when the fresh reply gives the same department. Held in memory for one club of one
 // sign-in.
 import { FitnessCenterApi } from '../../api/FitnessCenterApi';
-import { getFavouriteClubID } from '../../base/general/userValues';
-import { chosenDepartment } from '../../core/calendar/listAsk';
+import { chosenDepartment, homeClubId } from '../../core/calendar/listAsk';
 import { headers } from '../../core/presenterParts';
 import type { CalendarAllDepartmentsGetResDepartments } from '../../models/calendar';
 import { AreaState } from '../../ui/page/area';
@@ -23,12 +22,9 @@ new AreaState().onReset(() => {
   read = null;
 });
 
-const clubOf = (text: string | null): number | null =>
-  text != null && /^\s*-?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
-
 /** Reads the home club's departments, once for the club; a read that fails is not kept. */
 export async function readCalendarDepartmentsAhead(): Promise<void> {
-  const clubId = clubOf(await getFavouriteClubID());
+  const clubId = await homeClubId();
   if (clubId === null || read?.clubId === clubId) return;
   const mine: Read = { clubId, departments: null };
   read = mine;
@@ -56,7 +52,7 @@ export async function likelyCalendarDepartment(
 ): Promise<{ department: string; clubId: number | null } | null> {
   const r = read;
   if (!r?.departments) return null;
-  const home = clubOf(await getFavouriteClubID());
+  const home = await homeClubId();
   // Read for a club that is no longer the home club: of no use again.
   if (home !== r.clubId) {
     if (read === r) read = null;
