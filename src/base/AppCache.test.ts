@@ -4,12 +4,14 @@ import type { AddressInfo } from 'node:net';
 // Loaded with the file, not inside a test's time: the index and the module the cached replies need.
 import '../models/modelIndex';
 import '../models/user/common';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { MessageRes } from '../models/user/common';
 import { setTempFiles, tempFiles } from '../platform/files';
+import { markFirstScreen, requestLeft } from '../platform/idle';
 import { AppCache, decodeFileName, encodeFileName, StoreFileLocally, withoutSecrets } from './AppCache';
 import { freshCore, settle } from '../core/testSupport';
+import { until } from '../local/testSupport';
 
 let core: Awaited<ReturnType<typeof freshCore>>;
 beforeEach(async () => {
@@ -246,6 +248,37 @@ describe('response cache', () => {
       }
     } finally {
       server.close();
+    }
+  });
+
+  it("saves the intro-slide pictures at low priority, once no request of the person's is out", async () => {
+    const asked: Array<[string, RequestPriority | undefined]> = [];
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+      asked.push([url, init?.priority]);
+      return new Response('PNG');
+    });
+    const company = FitnessCompanyGetRes.fromJson({
+      TrainerExerciseFeedbackOptions: [],
+      FitnessCenters: [],
+      IntroSlides: [1, 2].map((n) => ({
+        IntroSlideId: n,
+        Media: { type: 'image', url: `https://x.example/s${n}.png` },
+      })),
+    });
+    try {
+      markFirstScreen();
+      const login = requestLeft();
+      await AppCache.fetchAndCacheIntroSlideImages(Promise.resolve(company));
+      await settle();
+      expect(asked).toEqual([]);
+      login();
+      await until(() => asked.length === 2);
+      expect(asked).toEqual([
+        ['https://x.example/s1.png', 'low'],
+        ['https://x.example/s2.png', 'low'],
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 });

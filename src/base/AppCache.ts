@@ -3,6 +3,7 @@
 // reported and give none or false. Writes are started and not waited for.
 import type { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { type TempFiles, tempFiles } from '../platform/files';
+import { afterFirstScreen } from '../platform/idle';
 import { report } from './AppExceptionHandler';
 import { AppSingletonClass } from './AppSingletonClass';
 import { formerCacheNames } from './cacheName';
@@ -185,9 +186,9 @@ export class StoreFileLocally {
     return run;
   }
 
-  async createAndStoreImageFile(address: string): Promise<void> {
+  async createAndStoreImageFile(address: string, priority: RequestPriority = 'auto'): Promise<void> {
     const fileName = encodeFileName(lastPart(address));
-    const res = await fetch(address);
+    const res = await fetch(address, { priority });
     // An error page is not the image: the file kept from before stays.
     if (!res.ok) throw new Error(`The image could not be loaded (HTTP ${res.status})`);
     const body = new Uint8Array(await res.arrayBuffer());
@@ -335,17 +336,27 @@ export class AppCache {
   static async fetchAndCacheIntroSlideImages(
     request: Promise<FitnessCompanyGetRes> = fitnesscompanyGet(),
   ): Promise<void> {
+    const urls: string[] = [];
     try {
       const company = await request;
-      for (const slide of company?.IntroSlides ?? []) {
-        const url = slide.Media?.url;
-        if (!url) throw new Error(`Intro slide ${slide.IntroSlideId} has no image address`);
-        StoreFileLocally.instance
-          .createAndStoreImageFile(url)
-          .catch((e) => report(e, 'AppCache.fetchAndCacheIntroSlideImages'));
+      try {
+        for (const slide of company?.IntroSlides ?? []) {
+          const url = slide.Media?.url;
+          if (!url) throw new Error(`Intro slide ${slide.IntroSlideId} has no image address`);
+          urls.push(url);
+        }
+        AppCache.cacheResponseOf('FitnessCompanyGetRes', company);
+        AppSingletonClass.fitnessCompany = company;
+      } finally {
+        // The pictures are for a later page: they wait until no request of the person's is out.
+        if (urls.length > 0)
+          afterFirstScreen(() => {
+            for (const url of urls)
+              StoreFileLocally.instance
+                .createAndStoreImageFile(url, 'low')
+                .catch((e) => report(e, 'AppCache.fetchAndCacheIntroSlideImages'));
+          });
       }
-      AppCache.cacheResponseOf('FitnessCompanyGetRes', company);
-      AppSingletonClass.fitnessCompany = company;
     } catch (e) {
       report(e, 'AppCache.fetchAndCacheIntroSlideImages');
     }
