@@ -1,6 +1,6 @@
-// The help banner's room: kept from the first frame while the look-up is out, as an earlier visit's help
-// list said, so the content below stays where it is when the banner arrives; given back once no finger is
-// on the screen when nothing is to show.
+// The help banner's room: kept from the first frame while the look-up is out, as an earlier help list said
+// (an earlier visit's look-up, or the launch's), so the content below stays where it is when the banner
+// arrives; given back once no finger is on the screen when nothing is to show.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { HelpApi } from '../../api/HelpApi';
