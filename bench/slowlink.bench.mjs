@@ -4,7 +4,9 @@
 // to its page's content mark, and sets each against its floor from the same run: one latency plus the bytes
 // the tap's requests sent and received over the bandwidth, as if all were asked side by side at once. The
 // requests counted are those that left between the tap and the content mark (for the cold start, all that
-// left before LOGIN was drawn). Each run is a new browser context, so every open is a first one.
+// left before LOGIN was drawn). For each tap it also times the click to the first frame that showed the
+// tap was taken (its pressed shade, a progress mark, the next page). Each run is a new browser context, so
+// every open is a first one.
 // Run: npm run bench (or node bench/slowlink.bench.mjs). RUNS=n (3 by default), REBUILD=1 builds dist/ again,
 // DIST=<folder> runs another build, PEOPLE=member or trainer, VERBOSE=1 lists each measure's requests.
 import { spawnSync } from 'node:child_process';
@@ -22,6 +24,7 @@ const PEOPLE = (process.env.PEOPLE ?? 'member,trainer').split(',');
 const LATENCY_MS = 400;
 const BYTES_PER_S = 50_000;
 const CPU_SLOWDOWN = 4;
+const FEEDBACK_GOAL_MS = 100;
 const TILES = '[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]';
 const MEMBER = { email: 'member@example.com', password: 'Member#2026' };
 const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
@@ -33,8 +36,11 @@ if (!process.env.DIST && (process.env.REBUILD === '1' || !existsSync('dist/index
 }
 
 /**
- * Runs in the page before the app: notes when each tap's click came and when the armed content mark was
- * first drawn (the frame after the tree first held it), on the page's clock.
+ * Runs in the page before the app: notes when each tap's click came, when the armed content mark was
+ * first drawn (the frame after the tree first held it), and the first frame from the press on that showed
+ * the tap was taken, on the page's clock: the pressed shade, a progress mark that was not there before
+ * (the opening bar once faded in, a spinner, the busy overlay), or a page that was not there before, once
+ * in view (a pushed page slides in from the right).
  */
 function instrument() {
   if (window !== window.top) return;
@@ -43,8 +49,58 @@ function instrument() {
   let drawnAt = null;
   let routesAtArm = 0;
   let addedAt = null;
+  let pressed = false;
+  let feedback = null;
+  let markAt = null;
+  let before = new Set();
+  // The main thread's long tasks and the clicks' handling, for VERBOSE's account of a late feedback.
+  const longTasks = [];
+  const clicks = [];
+  try {
+    new PerformanceObserver((l) => longTasks.push(...l.getEntries())).observe({ type: 'longtask' });
+    new PerformanceObserver((l) => clicks.push(...l.getEntries().filter((e) => e.name === 'click'))).observe({
+      type: 'event',
+      durationThreshold: 16,
+    });
+  } catch {
+    // A browser without these entries gives no account; the times stand without it.
+  }
   const ROUTES = '[data-navigator="root"] > .app-route';
+  const PRESSED = ':where(button:not(:disabled), [role="button"], a[href]):active';
+  const PROGRESS = '[role="progressbar"], [aria-busy="true"]';
+  const PAGES = '.app-route, [data-testid="splash-screen"]';
   const shown = (el) => el.checkVisibility() && el.getClientRects().length > 0;
+  const seen = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.left < innerWidth && r.right > 0 && r.top < innerHeight;
+  };
+  const fresh = (selector, test) =>
+    [...document.querySelectorAll(selector)].some((el) => !before.has(el) && test(el));
+  const takenBy = () => {
+    if (document.querySelector(PRESSED)) return 'press';
+    if (fresh(PROGRESS, (el) => seen(el) && inView(el))) return 'progress';
+    if (fresh(PAGES, (el) => seen(el) && inView(el))) return 'page';
+    if ([...document.querySelectorAll(mark)].some((el) => shown(el) && inView(el))) return 'content';
+    return null;
+  };
+  // Looked at in each frame's animation step, before it is painted: what it finds is on that frame.
+  const probe = () => {
+    if (!mark || feedback) return;
+    if (markAt === null && fresh(PROGRESS, () => true)) markAt = performance.now();
+    const by = takenBy();
+    if (by) feedback = { at: performance.now(), by };
+    else requestAnimationFrame(probe);
+  };
+  addEventListener(
+    'pointerdown',
+    () => {
+      if (!mark || pressed) return;
+      pressed = true;
+      requestAnimationFrame(probe);
+    },
+    true,
+  );
   const check = () => {
     if (!mark || drawnAt !== null) return;
     if (addedAt === null && tapAt !== null && document.querySelectorAll(ROUTES).length > routesAtArm)
@@ -77,11 +133,27 @@ function instrument() {
       tapAt = null;
       drawnAt = null;
       addedAt = null;
+      pressed = false;
+      feedback = null;
+      markAt = null;
+      before = new Set(document.querySelectorAll(`${PROGRESS}, ${PAGES}`));
       routesAtArm = document.querySelectorAll(ROUTES).length;
       check();
     },
     drawn: () =>
-      drawnAt !== null && drawnAt >= 0 ? { tapAt, drawnAt, addedAt, origin: performance.timeOrigin } : null,
+      // After a press, the probe has seen the content's frame at the latest.
+      drawnAt !== null && drawnAt >= 0 && (feedback || !pressed)
+        ? { tapAt, drawnAt, addedAt, feedback, markAt, origin: performance.timeOrigin }
+        : null,
+    /** The long tasks and the click's handlers from `from` to `to` (page clock), in ms from `from`. */
+    busy: (from, to) => ({
+      tasks: longTasks
+        .filter((t) => t.startTime + t.duration > from && t.startTime < to)
+        .map((t) => [Math.round(t.startTime - from), Math.round(t.duration)]),
+      click: clicks
+        .filter((c) => Math.abs(c.startTime - from) < 2)
+        .map((c) => [Math.round(c.processingStart - from), Math.round(c.processingEnd - from)])[0],
+    }),
     paints: () => Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
   };
 }
@@ -198,7 +270,22 @@ async function drawn(s, name) {
   const to = got.origin + got.drawnAt;
   if (VERBOSE && got.addedAt !== null)
     console.log(`    ${name}: page added at +${Math.round(got.addedAt - got.tapAt)} ms`);
-  return { ms: got.drawnAt - (got.tapAt ?? 0), floor: await floorOf(s, name, from, to) };
+  // A frame with the pressed shade before the click had shown the tap taken by then.
+  const feedback = Math.max(0, got.feedback.at - got.tapAt);
+  if (VERBOSE) {
+    const mark =
+      got.markAt === null
+        ? ''
+        : `, a progress mark in the page from +${Math.round(got.markAt - got.tapAt)} ms`;
+    console.log(`    ${name}: first feedback (${got.feedback.by}) at +${Math.round(feedback)} ms${mark}`);
+    if (feedback > FEEDBACK_GOAL_MS) {
+      const busy = await s.page.evaluate(([a, b]) => window.__slow.busy(a, b), [got.tapAt, got.feedback.at]);
+      const tasks = busy.tasks.map(([at, ms]) => `+${at} for ${ms} ms`).join(', ') || 'none';
+      const click = busy.click ? `, the click's handlers +${busy.click[0]} to +${busy.click[1]} ms` : '';
+      console.log(`    ${name}: long tasks before it: ${tasks}${click}`);
+    }
+  }
+  return { ms: got.drawnAt - (got.tapAt ?? 0), floor: await floorOf(s, name, from, to), feedback };
 }
 
 /**
@@ -441,4 +528,13 @@ for (const name of Object.keys(runs[0] ?? {})) {
   const floor = median(runs.map((r) => r[name].floor));
   const ratio = floor > 0 ? (ms / floor).toFixed(2) : '-';
   console.log(`slow link: ${name} app ${Math.round(ms)} ms, floor ${Math.round(floor)} ms, ratio ${ratio}`);
+}
+// Each tap's first frame that showed it was taken.
+console.log(
+  `\nfirst feedback: the click to the first frame that showed the tap taken (goal ${FEEDBACK_GOAL_MS} ms)`,
+);
+for (const name of Object.keys(runs[0] ?? {})) {
+  if (runs[0][name].feedback === undefined) continue;
+  const ms = median(runs.map((r) => r[name].feedback));
+  console.log(`slow link: ${name} first feedback ${Math.round(ms)} ms`);
 }

@@ -1,6 +1,6 @@
 // On a slow link a tap answers at once and the work fetched ahead stays out of its way: the landing page
 // offers the buttons an earlier start kept while the company's reply is still out, the work after the first
-// screen waits for that reply, and a tile whose page is still loading shows it.
+// screen waits for that reply, and a tile or an event row whose page is still loading shows it.
 import type { Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
@@ -116,6 +116,34 @@ describe('a slow link', () => {
     await page.getByTestId('opening-mark').waitFor({ state: 'attached' });
     release();
     await page.getByTestId('goals-page').last().waitFor();
+    await page.getByTestId('opening-mark').waitFor({ state: 'detached' });
+    expect(h.errors).toEqual([]);
+  });
+
+  it("an event row shows the mark while the tap's code and the event page's are still loading", async () => {
+    const page = await openSignedInHome(h);
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]')
+      .filter({ hasText: 'Class Calendar' })
+      .click();
+    const row = page
+      .getByTestId('calendar-tab-page')
+      .getByTestId('calendar-row')
+      .filter({ hasNot: page.locator('.cal-struck') })
+      .first();
+    await row.waitFor();
+    let release!: () => void;
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await row.click();
+    await page.getByTestId('opening-mark').waitFor({ state: 'attached' });
+    release();
+    await page.getByTestId('calendar-details-page').waitFor();
     await page.getByTestId('opening-mark').waitFor({ state: 'detached' });
     expect(h.errors).toEqual([]);
   });

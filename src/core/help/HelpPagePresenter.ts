@@ -5,6 +5,7 @@ import type { HelpMessagesGetRes } from '../../models/user/conversations';
 import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { keepList } from './bannerRooms';
 import { errorText, headers, logEvent, type MessagingInterface } from '../presenterParts';
 
 export const HelpTags = { get: 'helpGet', hide: 'helpHelpMessageIdPost' } as const;
@@ -83,11 +84,15 @@ export class HelpPagePresenter {
     return null;
   }
 
-  /** The launch fetch: caches the list; a failure drops the cached copy. */
+  /**
+   * The launch fetch: caches the list and keeps its banners' rooms, so that a page opened after it keeps
+   * its banner's room from the first frame; a failure drops the cached copy.
+   */
   static async getHelpMessagesOnLaunch(): Promise<void> {
     try {
       const reply = await fetchList();
       AppCache.cacheResponseOf(HELP_CACHE, reply);
+      keepList(reply);
     } catch (e) {
       void AppCache.deleteCachedServerResponseFor(HELP_CACHE);
       report(e, 'HelpPagePresenter.getHelpMessagesOnLaunch');

@@ -13,6 +13,7 @@ import { AppPreferences } from '../../base/AppPreferences';
 import { StringConstants, getYearMonthDate } from '../../base/general/dates';
 import { getUserFullName, getUserID } from '../../core/general/session';
 import { snackBar } from '../../ui/general/snackBar';
+import { overlays } from '../../ui/overlays/OverlayService';
 import { CalendarGetRes, type Events } from '../../models/calendar/events';
 import { type Trainers, TrainersGetRes } from '../../models/club/trainers';
 import { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
@@ -537,11 +538,15 @@ export class CalendarEventsPageViewState
             askEventAhead(this.calendarPagePresenter, event, page.departmentName),
           )
         : null;
+    // The tap is answered at once: the opening mark shows while the tap's code and the event page's come,
+    // until the flow opens the page or ends without one.
+    const opening = opensEventPage ? overlays.showOpening() : () => {};
     // The tap's pages and calls load at the first tap, not with the list's first rows.
     const loadCode = () => {
       import('./tapFlow')
-        .then((m) => m.openEventFromList(this, event, options, ahead))
+        .then((m) => m.openEventFromList(this, event, options, ahead, opening))
         .catch((e) => {
+          opening();
           ahead?.dropUntaken();
           this.crash(e, 'handleOnTapEvent');
         });

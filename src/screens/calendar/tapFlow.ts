@@ -17,23 +17,27 @@ export { TapController, TapFlow, tapControllerOf } from './taps/TapFlow';
 
 /**
  * Gives the tap's flow, or null when the tap was not taken (an earlier tap's page is opening or open, or
- * its booking is being sent). `ahead` is the event page's first read, sent at the tap.
+ * its booking is being sent). `ahead` is the event page's first read, sent at the tap; `opening` ends the
+ * opening mark shown at the tap, once the flow has opened its page or ended without one.
  */
 export function openEventFromList(
   state: EventListState,
   event: Events,
   indexes: TapIndexes = {},
   ahead: AskedAhead | null = null,
+  opening: () => void = () => {},
 ): TapFlow | null {
   const controller = tapControllerOf(state);
   if (ahead && controller.ahead === ahead) controller.ahead = null;
   if (!controller.takesTaps) {
+    opening();
     ahead?.dropUntaken();
     return null;
   }
   const flow = new TapFlow(state, event, controller);
   flow.ahead = ahead;
+  flow.opening = opening;
   controller.current = flow;
-  controller.taps.run(() => flow.run(indexes), 'tap');
+  if (!controller.taps.run(() => flow.run(indexes), 'tap')) opening();
   return flow;
 }

@@ -1,14 +1,25 @@
-// The help banner's room: kept from the first frame while the look-up is out, as an earlier visit's help
-// list said, so the content below stays where it is when the banner arrives; given back once no finger is
-// on the screen when nothing is to show.
+// The help banner's room: kept from the first frame while the look-up is out, as an earlier help list said
+// (an earlier visit's look-up, or the launch's), so the content below stays where it is when the banner
+// arrives; given back once no finger is on the screen when nothing is to show.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { HelpApi } from '../../api/HelpApi';
 import { AppCache } from '../../base/AppCache';
+import { HelpPagePresenter } from '../../core/help/HelpPagePresenter';
 import type { HelpMessagesGetRes } from '../../models/user/conversations';
-import { rereadAnswersForTests } from './bannerRoom';
+import { rereadAnswersForTests } from '../../core/help/bannerRooms';
 import { HelpBanner } from './HelpBanner';
 
 const KEY = 'helpBannerRoom';
+
+const helpList = (shown: Record<number, boolean>) =>
+  ({
+    helpMessages: Object.entries(shown).map(([id, canShow]) => ({
+      HelpMessageId: Number(id),
+      HelpMessageTitle: 'What is on my home?',
+      CanShow: canShow,
+    })),
+  }) as unknown as HelpMessagesGetRes;
 
 /** The cached help list, answered when the test says. */
 function holdLookUp() {
@@ -17,14 +28,7 @@ function holdLookUp() {
     answer = r;
   });
   vi.spyOn(AppCache, 'getCachedResponse').mockReturnValue(reply as Promise<never>);
-  return (shown: Record<number, boolean>) =>
-    answer({
-      helpMessages: Object.entries(shown).map(([id, canShow]) => ({
-        HelpMessageId: Number(id),
-        HelpMessageTitle: 'What is on my home?',
-        CanShow: canShow,
-      })),
-    } as unknown as HelpMessagesGetRes);
+  return (shown: Record<number, boolean>) => answer(helpList(shown));
 }
 
 /** An earlier visit: the list was looked up and the banner of `id` shown. */
@@ -106,6 +110,20 @@ describe('the help banner while its message is looked up', () => {
     const { screen } = await page(17);
     await expect.element(screen.getByTestId('below')).toBeInTheDocument();
     expect(screen.getByTestId('help-banner-room').query()).toBeNull();
+  });
+
+  it("keeps its room on a device's first start once the launch's help list has answered", async () => {
+    vi.spyOn(HelpApi.prototype, 'helpGet').mockResolvedValue(helpList({ 13: true, 15: false }));
+    vi.spyOn(AppCache, 'cacheResponseOf').mockResolvedValue();
+    await HelpPagePresenter.getHelpMessagesOnLaunch();
+    const answer = holdLookUp();
+    const { screen, below } = await page(13);
+    // From the first frame on.
+    expect(screen.getByTestId('help-banner-room').query()).not.toBeNull();
+    const before = below();
+    answer({ 13: true, 15: false });
+    await expect.element(screen.getByTestId('help-banner')).toBeVisible();
+    expect(below()).toBe(before);
   });
 
   it.each([

@@ -2,33 +2,12 @@
 // list, which on a slow link comes seconds after the page: the page keeps the banner's room from its
 // first frame, so that the content below does not move when the banner arrives. What the last look-up
 // for an id found (the height its banner had, 0 for nothing to show) is kept on the device, so a later
-// visit decides at once. A look-up keeps what the whole help list says of every id, so after the first
-// list any page knows; before it (a first start on this device), no room is kept. This file is in the start code
-// (the level-two page shows the room while the banner's chunk is on its way): what only the banner
-// needs is in bannerAnswers.ts.
+// visit decides at once. The launch's help list and every look-up keep what the whole list says of every
+// id (src/core/help/bannerRooms.ts), so after the first list any page knows; before it (a first start on
+// this device), no room is kept. This file is in the start code (the level-two page shows the room while
+// the banner's chunk is on its way).
 import { AppSingletonClass } from '../../base/AppSingletonClass';
-
-export const ROOM_KEY = 'helpBannerRoom';
-
-let answers: Record<string, number> | null = null;
-
-/** The kept answers by id, read from the device at the first ask. */
-export function keptRooms(): Record<string, number> {
-  if (!answers) {
-    try {
-      answers = JSON.parse(localStorage.getItem(ROOM_KEY) || '{}');
-    } catch {
-      // An unreadable record only costs the room on the first visit.
-    }
-    answers ||= {};
-  }
-  return answers as Record<string, number>;
-}
-
-/** Reads the kept answers again from the device at the next ask (tests). */
-export function rereadAnswersForTests(): void {
-  answers = null;
-}
+import { keptRooms } from '../../core/help/bannerRooms';
 
 /** The room to keep for the banner of that id before its look-up answers; 0 for none. */
 export function expectedRoom(id: number | null | undefined): number {

@@ -69,6 +69,8 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
   private agreed = false;
   /** The event page's first read, sent at the tap; handed to the event page this tap opens. */
   ahead: AskedAhead | null = null;
+  /** Ends the opening mark shown at the tap: once the event page is opened, or the tap ends without it. */
+  opening: () => void = () => {};
 
   constructor(
     readonly state: EventListState,
@@ -146,6 +148,7 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
     } catch (e) {
       this.fail(e, 'handleOnTapEvent');
     } finally {
+      this.opening();
       this.ahead?.dropUntaken();
     }
   }
@@ -322,10 +325,13 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
     });
     // The page's code may have loaded meanwhile: a later tap, or a list no longer shown, opens nothing.
     if (!this.isLive || !this.state.isListCurrent()) return;
-    const closed = await openFrom(this.listRoute, detail, {
+    const opened = openFrom(this.listRoute, detail, {
       navigator: this.nav,
       where: 'calendar tap: event',
     });
+    // The opening's own mark shows from here until the page is pushed.
+    this.opening();
+    const closed = await opened;
     if (closed === true && this.state.mounted) this.state.getCalendarEvents();
     if (holder.isCalendarChanged) page.calendarTabPageView.clearTabsData();
   }
