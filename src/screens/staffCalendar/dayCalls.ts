@@ -14,7 +14,8 @@ import type {
 } from '../../models/calendar/eventCreation';
 import { errorText, headers } from '../../core/presenterParts';
 import { CalendarCalls, twice } from './calendarCalls';
-import { type CalendarDay, clubDayBounds, zoneOrLocal } from './calendarDays';
+import type { CalendarDay } from './calendarDays';
+import { storedDayName, trainerItems } from './dayStart';
 import {
   CreateCalendarOperation,
   CustomCalendarBookingAvailableGetRes,
@@ -31,42 +32,53 @@ export class CustomCalendarAvailabilitiesAndEventsGetRes {
   ) {}
 }
 
+const TYPE = 'CalendarAvailabilitiesAndEventsGetRes';
+
 export type DayReplies = { readonly [DayTags.day]: CustomCalendarAvailabilitiesAndEventsGetRes };
 
 export class DayCalendarCalls extends CalendarCalls {
   /** The trainer's items of the club days from `from` to `to`, as the day and the dots ask them. */
-  private async itemsOf(fitnessCenterId: number, from: CalendarDay, to: CalendarDay) {
-    const [h, trainerId, zone] = await Promise.all([headers(), getUserID(), this.deps.zone()]);
-    const bounds = clubDayBounds(from, to, zoneOrLocal(zone));
-    return this.deps
-      .api()
-      .createCalendarTrainerTrainerIdAvailabilitiesAndEventsGet(
-        h.login,
-        trainerId,
-        fitnessCenterId,
-        h.version,
-        h.build,
-        {
-          startDateTime: bounds.start,
-          endDateTime: bounds.end,
-        },
-      );
+  private itemsOf(fitnessCenterId: number, from: CalendarDay, to: CalendarDay) {
+    return trainerItems(this.deps.api(), this.deps.zone, fitnessCenterId, from, to);
   }
 
+  /**
+   * The day's items: with `stored`, the copy stored for the day first (unless the server's reply came
+   * before it), then the server's. The reply is stored under the day's own name and, as before, under the
+   * one name every day shares.
+   */
   async getCreateCalendarTrainerAvailabilitiesAndEvents(
     view: MessagingInterface<string, DayReplies>,
     fitnessCenterId: number,
     day: CalendarDay,
+    opts: { stored?: boolean } = {},
   ): Promise<void> {
+    const name = getUserID()
+      .catch(() => null)
+      .then((id) => storedDayName(id, fitnessCenterId, day));
+    let answered = false;
+    const shown = opts.stored
+      ? name
+          .then((n) => AppCache.getCachedResponse<CalendarAvailabilitiesAndEventsGetRes>(TYPE, n))
+          .then((copy) => {
+            if (copy && !answered)
+              view.onSuccess(DayTags.day, new CustomCalendarAvailabilitiesAndEventsGetRes(copy, day));
+          })
+          .catch((e: unknown) => report(e, 'CreateCalendarPagePresenter: stored day'))
+      : null;
     let reply: CalendarAvailabilitiesAndEventsGetRes;
     try {
       reply = await twice(() => this.itemsOf(fitnessCenterId, day, day), true);
     } catch (e) {
+      // Offline the stored copy may come after the failure: it is still drawn.
+      await shown;
       view.onFailure(DayTags.day, errorText(e));
       return;
     }
+    answered = true;
     view.onSuccess(DayTags.day, new CustomCalendarAvailabilitiesAndEventsGetRes(reply, day));
-    AppCache.cacheResponseOf('CalendarAvailabilitiesAndEventsGetRes', reply);
+    void AppCache.cacheResponseOf(TYPE, reply);
+    void name.then((n) => AppCache.cacheResponseOf(n, reply));
   }
 
   /** The events (not availabilities) of the days; null on any failure, which is only reported. */
