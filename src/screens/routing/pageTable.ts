@@ -74,7 +74,10 @@ export const pages: PageTable = {
   EditExerciseStrength: { load: () => exerciseLog().then((m) => m.EditExerciseStrength) },
   EditExerciseCardio: { load: () => exerciseLog().then((m) => m.EditExerciseCardio) },
 
-  CreateCalendarPageView: { load: () => staffCalendar().then((m) => m.CreateCalendarPageView) },
+  CreateCalendarPageView: {
+    load: () => staffCalendar().then((m) => m.CreateCalendarPageView),
+    firstReads: () => import('../staffCalendar/firstReads').then((m) => m.askMyCalendarFirstReads),
+  },
   LogWeightView: { load: () => exerciseLog().then((m) => m.LogWeightView) },
   AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
   AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
