@@ -43,13 +43,14 @@ function dayReads(): string[] {
 /** The tap's reads, then the page the tap opens, up to its day and its dots. */
 async function tapAndOpen() {
   const paths = dayReads();
-  const reads = askMyCalendarFirstReads();
+  // The tap's reads alone first: one that fails before it leaves would leave the page to ask it.
+  await askMyCalendarFirstReads();
+  const sent = [...paths];
   const state = createPageState(CreateCalendarPageView({})) as CreateCalendarPageViewState;
   state.mountHost();
-  await reads;
   await expect.poll(() => state.isLoading).toBe(false);
   await settle();
-  return { paths, state };
+  return { sent, paths, state };
 }
 
 const dayOf = (path: string) => new URL(path, 'http://x').searchParams.get('startDateTime');
@@ -63,8 +64,9 @@ describe('the trainer day reads sent at the tap', () => {
       const { CompanyPageViewPresenter } = await import('../../core/seams/CompanyPageViewPresenter');
       await CompanyPageViewPresenter.fetchCompanyDetails();
     }
-    const { paths, state } = await tapAndOpen();
-    expect(paths).toHaveLength(3);
+    const { sent, paths, state } = await tapAndOpen();
+    expect(sent).toHaveLength(3);
+    expect(paths).toEqual(sent);
     expect(new Set(paths).size).toBe(3);
     expect(paths.every((p) => p.startsWith('/v2/create/calendar/trainer/5002/'))).toBe(true);
     // The club's today and the days on either side, as the page drew them.
