@@ -42,7 +42,10 @@ export const pages: PageTable = {
     load: () => calendarList().then((m) => m.CalendarTabPageView),
     firstReads: () => import('../calendar/firstReads').then((m) => m.askCalendarFirstReads),
   },
-  CalendarDetailsPageView: { load: () => calendar().then((m) => m.CalendarDetailsPageView) },
+  CalendarDetailsPageView: {
+    load: () => calendar().then((m) => m.CalendarDetailsPageView),
+    firstReads: () => import('../calendar/detail/firstReads').then((m) => m.askEventFirstReads),
+  },
   OrderSummaryView: { load: () => checkout().then((m) => m.OrderSummaryView) },
   TermsAndConditionView: { load: () => checkout().then((m) => m.TermsAndConditionView) },
   BookingSuccessfulView: { load: () => checkout().then((m) => m.BookingSuccessfulView) },
