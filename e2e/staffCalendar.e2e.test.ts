@@ -63,11 +63,16 @@ function contrast(a: number[], b: number[]): number {
 const dialog = (page: Page, id: string) => page.getByTestId(id);
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true });
 
-/** The item's box against the day's box: left, top, width. */
+/**
+ * The item's box against the day's box: left, top, width. Both are read in one go: the day may draw while
+ * its page still slides in, and two reads apart would each see it elsewhere.
+ */
 async function placed(page: Page, id: number) {
-  const box = (await page.locator('.staff-day__box').boundingBox())!;
-  const b = (await item(page, id).boundingBox())!;
-  return { left: b.x - box.x, top: b.y - box.y, width: b.width };
+  return page.evaluate((itemId) => {
+    const box = document.querySelector('.staff-day__box')!.getBoundingClientRect();
+    const b = document.querySelector(`[data-item-id="${itemId}"]`)!.getBoundingClientRect();
+    return { left: b.x - box.x, top: b.y - box.y, width: b.width };
+  }, id);
 }
 
 /** An event's details dialog as the trainer reaches it: the event's page, its edit icon, the form's delete icon. */
@@ -167,6 +172,24 @@ describe('staff day calendar', () => {
       timeZone: 'UTC',
     });
     expect(await page.getByTestId('staff-date').innerText()).toContain(label.format(back2));
+  });
+
+  it('opened again offline, shows the day as it was last read', async () => {
+    const page = await openCalendar();
+    const ids = () =>
+      page
+        .getByTestId('staff-calendar-page')
+        .last()
+        .getByTestId('staff-event')
+        .evaluateAll((blocks) => blocks.map((b) => b.getAttribute('data-item-id')).sort());
+    const read = await ids();
+    expect(read.length).toBeGreaterThan(0);
+    await page.getByTestId('page-back').last().click();
+    await page.getByTestId('staff-calendar-page').waitFor({ state: 'detached' });
+    await page.context().setOffline(true);
+    await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
+    await expect.poll(ids).toEqual(read);
+    await page.context().setOffline(false);
   });
 
   it('opens the date picker on the shown day with its event dots, and shows the day picked', async () => {
