@@ -174,24 +174,6 @@ describe('staff day calendar', () => {
     expect(await page.getByTestId('staff-date').innerText()).toContain(label.format(back2));
   });
 
-  it('opened again offline, shows the day as it was last read', async () => {
-    const page = await openCalendar();
-    const ids = () =>
-      page
-        .getByTestId('staff-calendar-page')
-        .last()
-        .getByTestId('staff-event')
-        .evaluateAll((blocks) => blocks.map((b) => b.getAttribute('data-item-id')).sort());
-    const read = await ids();
-    expect(read.length).toBeGreaterThan(0);
-    await page.getByTestId('page-back').last().click();
-    await page.getByTestId('staff-calendar-page').waitFor({ state: 'detached' });
-    await page.context().setOffline(true);
-    await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
-    await expect.poll(ids).toEqual(read);
-    await page.context().setOffline(false);
-  });
-
   it('opens the date picker on the shown day with its event dots, and shows the day picked', async () => {
     const page = await openCalendar();
     const today: string = sc().day;

@@ -107,7 +107,7 @@ export class CreateCalendarPageViewState
     this.ready = ready;
     void ready.then(() => {
       this.ready = null;
-      return this.getAvailabilitiesAndEvents({ stored: true });
+      return this.getAvailabilitiesAndEvents();
     });
     void getUserFullName()
       .catch(() => '')
@@ -128,11 +128,7 @@ export class CreateCalendarPageViewState
 
   // ---- loading
 
-  /**
-   * Loads the shown day; with `stored` (a day opened, not one reloaded after a change) its stored copy is
-   * drawn until the server answers.
-   */
-  async getAvailabilitiesAndEvents(opts: { stored?: boolean } = {}): Promise<void> {
+  async getAvailabilitiesAndEvents(): Promise<void> {
     const day = this.day;
     // The club id is read within the load, so that the busy mark covers it.
     await this.dayLoad.run<DayReplies>(this, async (view) => {
@@ -154,7 +150,7 @@ export class CreateCalendarPageViewState
           this.isNextDayEventPresent = next;
         });
       });
-      await this.presenter.getCreateCalendarTrainerAvailabilitiesAndEvents(view, clubId, day, opts);
+      await this.presenter.getCreateCalendarTrainerAvailabilitiesAndEvents(view, clubId, day);
     });
   }
 
@@ -164,7 +160,7 @@ export class CreateCalendarPageViewState
       this.eventRecords = [];
       this.dayViewKey++;
     });
-    void this.getAvailabilitiesAndEvents({ stored: true });
+    void this.getAvailabilitiesAndEvents();
   }
 
   goToPrevDay(): void {

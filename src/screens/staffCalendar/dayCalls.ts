@@ -3,7 +3,6 @@
 import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../../core/calendar/types';
-import { getUserID } from '../../base/general/userValues';
 import type {
   CalendarAvailabilitiesAndEvents,
   CalendarAvailabilitiesAndEventsGetRes,
@@ -15,7 +14,7 @@ import type {
 import { errorText, headers } from '../../core/presenterParts';
 import { CalendarCalls, twice } from './calendarCalls';
 import type { CalendarDay } from './calendarDays';
-import { storedDayName, trainerItems } from './dayStart';
+import { trainerItems } from './dayStart';
 import {
   CreateCalendarOperation,
   CustomCalendarBookingAvailableGetRes,
@@ -32,8 +31,6 @@ export class CustomCalendarAvailabilitiesAndEventsGetRes {
   ) {}
 }
 
-const TYPE = 'CalendarAvailabilitiesAndEventsGetRes';
-
 export type DayReplies = { readonly [DayTags.day]: CustomCalendarAvailabilitiesAndEventsGetRes };
 
 export class DayCalendarCalls extends CalendarCalls {
@@ -42,43 +39,20 @@ export class DayCalendarCalls extends CalendarCalls {
     return trainerItems(this.deps.api(), this.deps.zone, fitnessCenterId, from, to);
   }
 
-  /**
-   * The day's items: with `stored`, the copy stored for the day first (unless the server's reply came
-   * before it), then the server's. The reply is stored under the day's own name and, as before, under the
-   * one name every day shares.
-   */
   async getCreateCalendarTrainerAvailabilitiesAndEvents(
     view: MessagingInterface<string, DayReplies>,
     fitnessCenterId: number,
     day: CalendarDay,
-    opts: { stored?: boolean } = {},
   ): Promise<void> {
-    const name = getUserID()
-      .catch(() => null)
-      .then((id) => storedDayName(id, fitnessCenterId, day));
-    let answered = false;
-    const shown = opts.stored
-      ? name
-          .then((n) => AppCache.getCachedResponse<CalendarAvailabilitiesAndEventsGetRes>(TYPE, n))
-          .then((copy) => {
-            if (copy && !answered)
-              view.onSuccess(DayTags.day, new CustomCalendarAvailabilitiesAndEventsGetRes(copy, day));
-          })
-          .catch((e: unknown) => report(e, 'CreateCalendarPagePresenter: stored day'))
-      : null;
     let reply: CalendarAvailabilitiesAndEventsGetRes;
     try {
       reply = await twice(() => this.itemsOf(fitnessCenterId, day, day), true);
     } catch (e) {
-      // Offline the stored copy may come after the failure: it is still drawn.
-      await shown;
       view.onFailure(DayTags.day, errorText(e));
       return;
     }
-    answered = true;
     view.onSuccess(DayTags.day, new CustomCalendarAvailabilitiesAndEventsGetRes(reply, day));
-    void AppCache.cacheResponseOf(TYPE, reply);
-    void name.then((n) => AppCache.cacheResponseOf(n, reply));
+    AppCache.cacheResponseOf('CalendarAvailabilitiesAndEventsGetRes', reply);
   }
 
   /** The events (not availabilities) of the days; null on any failure, which is only reported. */

@@ -2,7 +2,6 @@
 // at the tap that opens it (firstReads.ts), so that the page's own requests are the ones already sent: the
 // day it opens on, the days beside it, and the trainer's items of a stretch of days.
 import type { CreateApi } from '../../api/CreateApi';
-import { cacheName } from '../../base/cacheName';
 import { getUserID } from '../../base/general/userValues';
 import { headers } from '../../core/presenterParts';
 import { homeClubTimeZone } from '../../core/seams/CompanyPageViewPresenter';
@@ -36,17 +35,5 @@ export async function trainerItems(
     h.version,
     h.build,
     { startDateTime: bounds.start, endDateTime: bounds.end },
-  );
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The stored copy of a trainer's day at a club. */
-export function storedDayName(trainerId: number | null, clubId: number, day: CalendarDay): string {
-  return cacheName(
-    'CalendarAvailabilitiesAndEventsGetRes',
-    trainerId,
-    clubId,
-    `${day.year}-${two(day.month)}-${two(day.day)}`,
   );
 }
