@@ -63,11 +63,16 @@ function contrast(a: number[], b: number[]): number {
 const dialog = (page: Page, id: string) => page.getByTestId(id);
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true });
 
-/** The item's box against the day's box: left, top, width. */
+/**
+ * The item's box against the day's box: left, top, width. Both are read in one go: the day may draw while
+ * its page still slides in, and two reads apart would each see it elsewhere.
+ */
 async function placed(page: Page, id: number) {
-  const box = (await page.locator('.staff-day__box').boundingBox())!;
-  const b = (await item(page, id).boundingBox())!;
-  return { left: b.x - box.x, top: b.y - box.y, width: b.width };
+  return page.evaluate((itemId) => {
+    const box = document.querySelector('.staff-day__box')!.getBoundingClientRect();
+    const b = document.querySelector(`[data-item-id="${itemId}"]`)!.getBoundingClientRect();
+    return { left: b.x - box.x, top: b.y - box.y, width: b.width };
+  }, id);
 }
 
 /** An event's details dialog as the trainer reaches it: the event's page, its edit icon, the form's delete icon. */

@@ -1,1 +1,4 @@
-export function memberPreferences(baseUrl: string): Promise<Record<string, string>>;
+export function memberPreferences(
+  baseUrl: string,
+  account?: { email: string; password: string },
+): Promise<Record<string, string>>;

@@ -4,7 +4,6 @@
 import { CalendarApi } from '../../api/CalendarApi';
 import { CalendarEventDetailsApi } from '../../api/CalendarEventDetailsApi';
 import { ClassesApi } from '../../api/ClassesApi';
-import { DepartmentApi } from '../../api/DepartmentApi';
 import { FitnessCenterApi } from '../../api/FitnessCenterApi';
 import { TrainerApi } from '../../api/TrainerApi';
 import { AppCache } from '../../base/AppCache';
@@ -17,6 +16,7 @@ import { nextTask } from '../../base/general/tasks';
 import { errorText, headers, storedThenAsked } from '../presenterParts';
 import { cacheName, calendarListCacheName } from '../../base/cacheName';
 import { deleteCalendarCacheData } from '../../local/neighbours';
+import { readEvent } from './eventRead';
 import { eventsClubValue } from './listAsk';
 
 /** The id that stands for all clubs; sent to the server as "All". */
@@ -373,18 +373,7 @@ export class CalendarPagePresenter {
     try {
       const res = await storedThenAsked(
         stored,
-        async () => {
-          const h = await headers();
-          return new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentCalendarCalendarEventIdGet(
-            h.login,
-            clubId,
-            department,
-            eventId,
-            eventType,
-            h.version,
-            h.build,
-          );
-        },
+        () => readEvent({ eventId, clubId, department, eventType }),
         (cached) => {
           const r = new CalendarDetailsResponse();
           r.response = cached;

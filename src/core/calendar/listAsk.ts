@@ -10,10 +10,14 @@ export async function eventsClubValue(clubId: number | null | undefined): Promis
   return clubId === ALL_CLUBS_ID ? 'All' : String(clubId);
 }
 
+/** A stored home club id as a number; null when there is none or it is not a whole number. */
+export function clubIdOf(stored: string | null | undefined): number | null {
+  return stored != null && /^\s*-?\d+\s*$/.test(stored) ? Number.parseInt(stored, 10) : null;
+}
+
 /** The home club's id; null when none is stored or it is not a whole number. */
 export async function homeClubId(): Promise<number | null> {
-  const stored = await getFavouriteClubID();
-  return stored != null && /^\s*-?\d+\s*$/.test(stored) ? Number.parseInt(stored, 10) : null;
+  return clubIdOf(await getFavouriteClubID());
 }
 
 /** The department a list shows from a departments reply: the named one, else the first. */

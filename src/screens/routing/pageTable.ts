@@ -42,7 +42,10 @@ export const pages: PageTable = {
     load: () => calendarList().then((m) => m.CalendarTabPageView),
     firstReads: () => import('../calendar/firstReads').then((m) => m.askCalendarFirstReads),
   },
-  CalendarDetailsPageView: { load: () => calendar().then((m) => m.CalendarDetailsPageView) },
+  CalendarDetailsPageView: {
+    load: () => calendar().then((m) => m.CalendarDetailsPageView),
+    firstReads: () => import('../calendar/detail/firstReads').then((m) => m.askEventFirstReads),
+  },
   OrderSummaryView: { load: () => checkout().then((m) => m.OrderSummaryView) },
   TermsAndConditionView: { load: () => checkout().then((m) => m.TermsAndConditionView) },
   BookingSuccessfulView: { load: () => checkout().then((m) => m.BookingSuccessfulView) },
@@ -74,7 +77,10 @@ export const pages: PageTable = {
   EditExerciseStrength: { load: () => exerciseLog().then((m) => m.EditExerciseStrength) },
   EditExerciseCardio: { load: () => exerciseLog().then((m) => m.EditExerciseCardio) },
 
-  CreateCalendarPageView: { load: () => staffCalendar().then((m) => m.CreateCalendarPageView) },
+  CreateCalendarPageView: {
+    load: () => staffCalendar().then((m) => m.CreateCalendarPageView),
+    firstReads: () => import('../staffCalendar/firstReads').then((m) => m.askMyCalendarFirstReads),
+  },
   LogWeightView: { load: () => exerciseLog().then((m) => m.LogWeightView) },
   AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
   AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },

@@ -5,7 +5,8 @@ import type { MessagingInterface } from '../../core/calendar/types';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import { CalendarBookingAvailablePostReqBody } from '../../models/calendar/eventCreation';
 import type { DialogInterface } from '../../ui/dialogs/AppDialog';
-import { type CalendarDay, addDays } from './calendarDays';
+import type { CalendarDay } from './calendarDays';
+import { neighbourDays } from './dayStart';
 import { CreateCalendarPagePresenter } from './CreateCalendarPagePresenter';
 import {
   CreateCalendarOperation,
@@ -48,10 +49,8 @@ export class CreateCalendarCommonApi {
 
   /** The days before and after, as the dots by "PREV DAY" and "NEXT DAY" ask them. */
   neighbours(clubId: number | null, day: CalendarDay): Promise<[boolean, boolean]> {
-    return Promise.all([
-      this.isEventPresentForDate(clubId, addDays(day, -1)),
-      this.isEventPresentForDate(clubId, addDays(day, 1)),
-    ]);
+    const [prev, next] = neighbourDays(day);
+    return Promise.all([this.isEventPresentForDate(clubId, prev), this.isEventPresentForDate(clubId, next)]);
   }
 
   /**

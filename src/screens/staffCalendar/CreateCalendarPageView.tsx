@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { report } from '../../base/AppExceptionHandler';
 import { Themes, withColor } from '../../core/Themes';
 import { AppColor } from '../../core/AppColor';
-import { homeClubTimeZone } from '../../core/seams/CompanyPageViewPresenter';
+import { clubIdOf } from '../../core/calendar/listAsk';
 import { fieldsOf } from '../../base/general/dates';
 import { isCreateCalendarEventRecurring } from '../../core/general/rules';
 import { getFavouriteClubID, getUserFullName } from '../../base/general/userValues';
@@ -30,12 +30,12 @@ import {
   clubDayAt,
   daysBetween,
   sameDay,
-  zoneOrLocal,
 } from './calendarDays';
 import { type CalendarFlowOwner, CreateCalendarCommonApi } from './CreateCalendarCommonApi';
 import { CreateCalendarPagePresenter } from './CreateCalendarPagePresenter';
 import { DayCalendarPageView } from './DayCalendarPageView';
 import type { DayReplies } from './dayCalls';
+import { openingDay } from './dayStart';
 import { optionForStoredRule } from './form/recurrence';
 import { type EventRecord, eventRecordsOf } from './dayLayout';
 import { DialogKeys, type DialogReplies, Tags, WRITE_TAGS, WRITES } from './dialogModels';
@@ -99,13 +99,11 @@ export class CreateCalendarPageViewState
 
   override initState(): void {
     // The club's days and hours, not the device's: the zone is fetched with the company when not held yet.
-    const ready = homeClubTimeZone()
-      .catch(() => null)
-      .then((zone) => {
-        this.zone = zoneOrLocal(zone);
-        this.today = clubDayAt(this.zone);
-        this.day = this.today;
-      });
+    const ready = openingDay().then(({ zone, today }) => {
+      this.zone = zone;
+      this.today = today;
+      this.day = today;
+    });
     this.ready = ready;
     void ready.then(() => {
       this.ready = null;
@@ -135,13 +133,13 @@ export class CreateCalendarPageViewState
     // The club id is read within the load, so that the busy mark covers it.
     await this.dayLoad.run<DayReplies>(this, async (view) => {
       const text = await getFavouriteClubID();
-      if (!text || !/^\s*-?\d+\s*$/.test(text)) {
+      const clubId = clubIdOf(text);
+      if (clubId === null) {
         this.noClub = true;
         report(new Error(`The home club id is not a number: ${text ?? 'none'}`), 'CreateCalendarPageView');
         return;
       }
       this.noClub = false;
-      const clubId = Number.parseInt(text, 10);
       this.clubId = clubId;
       // Every day moved to is asked, as before; only the latest one's items and dots are drawn.
       void this.dots.run<Replies>({ onSuccess() {}, onFailure() {} }, async (_v, dotsLive) => {

@@ -3,7 +3,6 @@
 import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../../core/calendar/types';
-import { getUserID } from '../../base/general/userValues';
 import type {
   CalendarAvailabilitiesAndEvents,
   CalendarAvailabilitiesAndEventsGetRes,
@@ -14,7 +13,8 @@ import type {
 } from '../../models/calendar/eventCreation';
 import { errorText, headers } from '../../core/presenterParts';
 import { CalendarCalls, twice } from './calendarCalls';
-import { type CalendarDay, clubDayBounds, zoneOrLocal } from './calendarDays';
+import type { CalendarDay } from './calendarDays';
+import { trainerItems } from './dayStart';
 import {
   CreateCalendarOperation,
   CustomCalendarBookingAvailableGetRes,
@@ -35,22 +35,8 @@ export type DayReplies = { readonly [DayTags.day]: CustomCalendarAvailabilitiesA
 
 export class DayCalendarCalls extends CalendarCalls {
   /** The trainer's items of the club days from `from` to `to`, as the day and the dots ask them. */
-  private async itemsOf(fitnessCenterId: number, from: CalendarDay, to: CalendarDay) {
-    const [h, trainerId, zone] = await Promise.all([headers(), getUserID(), this.deps.zone()]);
-    const bounds = clubDayBounds(from, to, zoneOrLocal(zone));
-    return this.deps
-      .api()
-      .createCalendarTrainerTrainerIdAvailabilitiesAndEventsGet(
-        h.login,
-        trainerId,
-        fitnessCenterId,
-        h.version,
-        h.build,
-        {
-          startDateTime: bounds.start,
-          endDateTime: bounds.end,
-        },
-      );
+  private itemsOf(fitnessCenterId: number, from: CalendarDay, to: CalendarDay) {
+    return trainerItems(this.deps.api(), this.deps.zone, fitnessCenterId, from, to);
   }
 
   async getCreateCalendarTrainerAvailabilitiesAndEvents(

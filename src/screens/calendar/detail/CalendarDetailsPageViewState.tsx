@@ -40,6 +40,8 @@ import { STAFF_TAGS, StaffAttendancePresenter } from './staffAttendance';
 import {
   CANCEL_KEY,
   RELOAD_MS,
+  readDepartment,
+  readsEvent,
   type CalendarDetailsPageOptions,
   SILENT_LOAD_FAILURES,
   SUBSTITUTE_KEY,
@@ -185,7 +187,7 @@ export class CalendarDetailsPageViewState
     this.offNavigator = this.navigator.subscribe(() => {
       if (this.mounted && this.isCurrent()) this.rebuild();
     });
-    if (!this.o.isFromAvailabilityBasedCalendar && !this.o.isFromAppointmentBasedCalendar) {
+    if (readsEvent(this.o)) {
       this.getCalendarDetails();
       this.isEnablePeriodicTimeAPI(true);
       return;
@@ -220,7 +222,7 @@ export class CalendarDetailsPageViewState
   }
 
   getCalendarDetails(): void {
-    if (!this.department) this.eventDepartment = this.event.Department;
+    if (!this.department) this.eventDepartment = readDepartment(this.o, this.event);
     // An event without an id cannot be loaded: the page offers what the opener's copy says.
     if (this.event.CalendarEventId == null) {
       this.isEventDetailsLoaded = true;

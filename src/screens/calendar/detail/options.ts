@@ -8,6 +8,7 @@ import type {
 import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
 import type { CalendarEventRes } from '../../../core/calendar/types';
 import type { AskedAhead } from '../../../core/booking/askedAhead';
+import type { EventRead } from '../../../core/calendar/eventRead';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 export interface CalendarDetailsPageOptions {
@@ -39,6 +40,28 @@ export interface CalendarDetailsPageOptions {
   trainerId?: number | null;
   /** The page's first read of the event, sent by the opener at its tap (see eventReadKey). */
   eventAhead?: AskedAhead | null;
+}
+
+/** Whether the page reads its event: an availability's or an appointment's page shows what it was given. */
+export function readsEvent(o: CalendarDetailsPageOptions): boolean {
+  return !o.isFromAvailabilityBasedCalendar && !o.isFromAppointmentBasedCalendar;
+}
+
+/** The department an event is read at: the one the page was opened for, else the event's own. */
+export function readDepartment(o: CalendarDetailsPageOptions, event: Events): string | null | undefined {
+  return o.department || event.Department;
+}
+
+/** The page's first read of its event, from its options alone; none when it reads none. */
+export function firstEventRead(o: CalendarDetailsPageOptions): EventRead | null {
+  const e = o.event;
+  if (!readsEvent(o) || e.CalendarEventId == null) return null;
+  return {
+    eventId: e.CalendarEventId,
+    clubId: o.fitnessCenterId,
+    department: readDepartment(o, e),
+    eventType: e.EventType,
+  };
 }
 
 export const RELOAD_MS = 5_000;

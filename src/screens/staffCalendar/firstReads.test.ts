@@ -1,0 +1,85 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ClubServer, startClubServer } from '../../../server/app.mjs';
+import { memberPreferences } from '../../../server/memberLogin.mjs';
+import { AppConfig } from '../../base/AppConfig';
+import { AppPreferences } from '../../base/AppPreferences';
+import { freshCore, settle } from '../../core/testSupport';
+import { dropKeptReads } from '../../rest/sharedReads';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { createPageState } from '../../ui/page/PageHost';
+import { CreateCalendarPageView, type CreateCalendarPageViewState } from './CreateCalendarPageView';
+import { askMyCalendarFirstReads } from './firstReads';
+
+let server: ClubServer;
+let prefs: Record<string, string>;
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0 });
+  prefs = await memberPreferences(server.baseUrl, { email: 'trainer@example.com', password: 'Trainer#2026' });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  const core = await freshCore();
+  overlays.reset();
+  dropKeptReads();
+  AppConfig.serverURL = server.baseUrl;
+  for (const [k, v] of Object.entries(prefs)) await core.prefs.set(k, v);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const realFetch = globalThis.fetch;
+
+/** The trainer's day reads asked through fetch from now on (the company read that gives the zone aside). */
+function dayReads(): string[] {
+  const paths: string[] = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    if (url.pathname.includes('/availabilitiesAndEvents')) paths.push(url.pathname + url.search);
+    return realFetch(input, init);
+  });
+  return paths;
+}
+
+/** The tap's reads, then the page the tap opens, up to its day and its dots. */
+async function tapAndOpen() {
+  const paths = dayReads();
+  // The tap's reads alone first: one that fails before it leaves would leave the page to ask it.
+  await askMyCalendarFirstReads();
+  const sent = [...paths];
+  const state = createPageState(CreateCalendarPageView({})) as CreateCalendarPageViewState;
+  state.mountHost();
+  await expect.poll(() => state.isLoading).toBe(false);
+  await settle();
+  return { sent, paths, state };
+}
+
+const dayOf = (path: string) => new URL(path, 'http://x').searchParams.get('startDateTime');
+
+describe('the trainer day reads sent at the tap', () => {
+  it.each([
+    ['the club zone still to be read with the company', false],
+    ['the club zone held', true],
+  ])("are the page's own first requests, each on the wire once (%s)", async (_, zoneHeld) => {
+    if (zoneHeld) {
+      const { CompanyPageViewPresenter } = await import('../../core/seams/CompanyPageViewPresenter');
+      await CompanyPageViewPresenter.fetchCompanyDetails();
+    }
+    const { sent, paths, state } = await tapAndOpen();
+    expect(sent).toHaveLength(3);
+    expect(paths).toEqual(sent);
+    expect(new Set(paths).size).toBe(3);
+    expect(paths.every((p) => p.startsWith('/v2/create/calendar/trainer/5002/'))).toBe(true);
+    // The club's today and the days on either side, as the page drew them.
+    const days = paths.map(dayOf).sort();
+    expect(new Date(days[1] ?? '').getTime() - new Date(days[0] ?? '').getTime()).toBe(86_400_000);
+    expect(state.eventRecords.length).toBeGreaterThan(0);
+    state.unmountHost();
+  });
+
+  it('send nothing when the home club id is not a number, as the page asks nothing', async () => {
+    await AppPreferences.setValue('FavouriteClubID', 'none');
+    const paths = dayReads();
+    await askMyCalendarFirstReads();
+    expect(paths).toEqual([]);
+  });
+});
