@@ -82,8 +82,16 @@ let leaveWaiters: Array<() => boolean> = [];
 
 /** The REST client calls this as a request leaves; the returned function when it has ended. */
 export function requestLeft(): () => void {
-  requestsOut++;
   if (leaveWaiters.length > 0) leaveWaiters = leaveWaiters.filter((w) => !w());
+  return personWaits();
+}
+
+/**
+ * A wait of the person's that is not a REST request (a tapped page's code coming) counts as a request
+ * out, without standing for one that left. The returned function ends it; a second call does nothing.
+ */
+export function personWaits(): () => void {
+  requestsOut++;
   let ended = false;
   return () => {
     if (ended) return;
