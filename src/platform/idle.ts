@@ -80,18 +80,14 @@ let quietWaiters: Array<() => void> = [];
 /** Each says whether it is done with the request that just left. */
 let leaveWaiters: Array<() => boolean> = [];
 
-/** The REST client calls this as a request leaves; the returned function when it has ended. */
-export function requestLeft(): () => void {
-  if (leaveWaiters.length > 0) leaveWaiters = leaveWaiters.filter((w) => !w());
-  return personWaits();
-}
-
 /**
- * A wait of the person's that is not a REST request (a tapped page's code coming) counts as a request
- * out, without standing for one that left. The returned function ends it; a second call does nothing.
+ * The REST client calls this as a request leaves; the returned function when it has ended (a second call
+ * does nothing). A wait of the person's that is no request (a tapped page's code coming) calls it with
+ * `sent` false: the work ahead waits for it too, and it stands for no request that left.
  */
-export function personWaits(): () => void {
+export function requestLeft(sent = true): () => void {
   requestsOut++;
+  if (sent) leaveWaiters = leaveWaiters.filter((w) => !w());
   let ended = false;
   return () => {
     if (ended) return;

@@ -3,7 +3,7 @@ import { elementPage, type Page } from '../page/PageViewState';
 import { AppNavigator } from './AppNavigator';
 import { openFrom } from './opening';
 import { deferred } from '../page/testing/heldCalls';
-import { personWaits, whenNoRequestOut } from '../../platform/idle';
+import { requestLeft, whenNoRequestOut } from '../../platform/idle';
 
 vi.mock('./pushOpened', () => ({ pageNotOpened: vi.fn() }));
 
@@ -98,7 +98,7 @@ describe('openFrom', () => {
       event.close();
       expect(work.ran).toBe(true);
       // Ended once: the code's coming later does not end another wait.
-      const other = personWaits();
+      const other = requestLeft(false);
       const held = quiet();
       code.resolve(p('success'));
       await expect(opened).resolves.toBeUndefined();
