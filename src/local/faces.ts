@@ -11,14 +11,8 @@ export function installLocalFaces(options: { afterFirstScreen?: boolean } = {}):
   // The analytics code also waits while a request is out (its own small chunk, off the first screen).
   const quiet = () => ready().then(() => import('./analytics/whenQuiet'));
   setAnalyticsLoggers({
-    events: () =>
-      quiet()
-        .then((q) => q.analyticsEventsCode())
-        .then((m) => m.AppAnalyticsEvents),
-    properties: () =>
-      quiet()
-        .then((q) => q.analyticsPropertiesCode())
-        .then((m) => m.AppAnalyticsUserProperties),
+    events: () => quiet().then((q) => q.events()),
+    properties: () => quiet().then((q) => q.properties()),
     flashSales: () =>
       ready()
         .then(() => import('./b2b/FlashSaleManager'))

@@ -36,3 +36,7 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 
 export const analyticsEventsCode = once(() => import('./AppAnalyticsEvents'));
 export const analyticsPropertiesCode = once(() => import('./AppAnalyticsUserProperties'));
+
+/** The loggers behind the platform faces (src/local/faces.ts). */
+export const events = () => analyticsEventsCode().then((m) => m.AppAnalyticsEvents);
+export const properties = () => analyticsPropertiesCode().then((m) => m.AppAnalyticsUserProperties);
