@@ -18,6 +18,7 @@ import { type LoadedPageTable, loadPageTable } from '../../app/pageTable';
 import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 import { nextRequestLeft } from '../../platform/idle';
+import { fetchedAhead } from '../../platform/fetchAhead';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
@@ -298,7 +299,9 @@ export async function loadPageCode(name: PageName): Promise<void> {
   try {
     const entry = (await pageTable()).pages[name];
     // The first reads' module too: fetched at the tap, its reads would leave a round trip later.
-    await Promise.all([entry.load?.(), entry.firstReads?.().then(() => readsIn.add(entry))]);
+    await fetchedAhead(() =>
+      Promise.all([entry.load?.(), entry.firstReads?.().then(() => readsIn.add(entry))]),
+    );
   } catch {
     // The opening loads it again.
   }
@@ -310,7 +313,7 @@ export async function loadPageCode(name: PageName): Promise<void> {
  */
 export function loadHomeCode(): void {
   pageTable()
-    .then((t) => t.services.homeStartCode())
+    .then((t) => fetchedAhead(() => t.services.homeStartCode()))
     .catch(() => {});
 }
 
@@ -332,9 +335,13 @@ export async function messagingServices() {
   return (await pageTable()).services.messaging();
 }
 
-/** The campaign manager and banner of the messaging feature (a small chunk of their own). */
+/**
+ * The campaign manager and banner of the messaging feature (a small chunk of their own), which the home
+ * starts after its first screen.
+ */
 export async function campaignServices() {
-  return (await pageTable()).services.campaigns();
+  const t = await pageTable();
+  return fetchedAhead(() => t.services.campaigns());
 }
 
 /** The level-two presenter's clearing of the local error log (the shell's chunk), as the login calls it. */
