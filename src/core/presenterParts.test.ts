@@ -17,7 +17,7 @@ import { requestLeft } from '../platform/idle';
 
 // The analytics module: what it was asked to send, and whether it has been loaded at all.
 const analytics = vi.hoisted(() => ({ loaded: 0, sent: [] as string[] }));
-vi.mock('../local/analytics/AppAnalyticsEvents', () => {
+vi.mock('../local/analytics', () => {
   analytics.loaded++;
   return {
     logCatalogueEvent: async (op: string, input: { FitnessCenterName?: string }) => {

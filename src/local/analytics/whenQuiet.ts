@@ -34,9 +34,9 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-export const analyticsEventsCode = once(() => import('./AppAnalyticsEvents'));
-export const analyticsPropertiesCode = once(() => import('./AppAnalyticsUserProperties'));
+// The folder's index: what the pages import themselves, so that it is in for them too.
+export const analyticsCode = once(() => import('./index'));
 
-/** The loggers behind the platform faces (src/local/faces.ts). */
-export const events = () => analyticsEventsCode().then((m) => m.AppAnalyticsEvents);
-export const properties = () => analyticsPropertiesCode().then((m) => m.AppAnalyticsUserProperties);
+/** The loggers behind the platform faces (src/local/faces.ts) and the home's. */
+export const events = () => analyticsCode().then((m) => m.AppAnalyticsEvents);
+export const properties = () => analyticsCode().then((m) => m.AppAnalyticsUserProperties);

@@ -2,11 +2,5 @@
 // nor does a request out.
 const quiet = () => import('../../local/analytics/whenQuiet');
 
-export const analyticsEvents = () =>
-  quiet()
-    .then((q) => q.analyticsEventsCode())
-    .then((m) => m.AppAnalyticsEvents);
-export const analyticsUserProperties = () =>
-  quiet()
-    .then((q) => q.analyticsPropertiesCode())
-    .then((m) => m.AppAnalyticsUserProperties);
+export const analyticsEvents = () => quiet().then((q) => q.events());
+export const analyticsUserProperties = () => quiet().then((q) => q.properties());
