@@ -321,7 +321,7 @@ export function pageOfTile(entry: MobileAppLayoutGetResLevelTwoPages): PageName 
 export function loadTilePage(tile: MobileAppLayoutGetResLevelTwoPages): Promise<void> {
   const page = pageOfTile(tile);
   // The registry itself, not the first screen's opener: that stays as small as it was.
-  return page ? import('./registry').then((m) => m.loadPageCode(page)) : Promise.resolve();
+  return page ? import('./registry').then((m) => m.loadPageCode(page, true)) : Promise.resolve();
 }
 
 /**

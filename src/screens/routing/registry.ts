@@ -293,15 +293,15 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
 
 /**
  * Loads the code of the page's feature without opening it, so that its opening does not wait for its
- * files. A failure is left to the opening, which tries again and reports it.
+ * files. `ahead`: before any tap asked for it, at low priority (a tap that will open it asks at its own).
+ * A failure is left to the opening, which tries again and reports it.
  */
-export async function loadPageCode(name: PageName): Promise<void> {
+export async function loadPageCode(name: PageName, ahead = false): Promise<void> {
   try {
     const entry = (await pageTable()).pages[name];
     // The first reads' module too: fetched at the tap, its reads would leave a round trip later.
-    await fetchedAhead(() =>
-      Promise.all([entry.load?.(), entry.firstReads?.().then(() => readsIn.add(entry))]),
-    );
+    const load = () => Promise.all([entry.load?.(), entry.firstReads?.().then(() => readsIn.add(entry))]);
+    await (ahead ? fetchedAhead(load) : load());
   } catch {
     // The opening loads it again.
   }
