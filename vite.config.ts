@@ -361,6 +361,26 @@ function oneChunkPerModule(): Plugin {
   };
 }
 
+/**
+ * The files the preload helper links for an import started within `fetchedAhead` (src/platform/
+ * fetchAhead.ts) go at low fetch priority. Fails the build when the helper no longer reads as it did.
+ */
+function fetchedAheadLow(): Plugin {
+  const LINK = 'link.crossOrigin = "";';
+  return {
+    name: 'club-fetched-ahead-low',
+    apply: 'build',
+    transform: {
+      filter: { id: /^\0vite\/preload-helper\.js$/ },
+      async handler(code) {
+        if (!code.includes(LINK)) this.error("The preload helper's links are no longer made as expected");
+        const { FETCHED_AHEAD_MARK } = await import('./src/platform/fetchAhead');
+        return code.replace(LINK, `${LINK} if (window.${FETCHED_AHEAD_MARK}) link.fetchPriority = "low";`);
+      },
+    },
+  };
+}
+
 /** Compressed copies of the written files for the club server, once every other plugin has written its own. */
 function compressedCopies(): Plugin {
   return {
@@ -390,6 +410,7 @@ export default defineConfig(({ mode }) => ({
     compileFirstScreenEagerly(),
     oneChunkPerModule(),
     firstScreenByName(),
+    fetchedAheadLow(),
     compressedCopies(),
   ],
   build: {

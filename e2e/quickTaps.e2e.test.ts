@@ -3,7 +3,7 @@
 // screen waits for that reply, and a tile or an event row whose page is still loading shows it.
 import type { Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, loginOnServer, openSignedInHome, signedInPreferences } from './harness';
 
 const h = fileHarness();
 const policies = () => h.server.state.data.company.Policies as Record<string, unknown>;
@@ -146,5 +146,50 @@ describe('a slow link', () => {
     await page.getByTestId('calendar-details-page').waitFor();
     await page.getByTestId('opening-mark').waitFor({ state: 'detached' });
     expect(h.errors).toEqual([]);
+  });
+
+  describe('code fetched ahead', () => {
+    /** The home, noting each script file asked for (its name before the hash) with its first priority. */
+    async function homeNotingScripts() {
+      const reply = await loginOnServer(h);
+      const asked: { file: string; priority: string }[] = [];
+      const page = await h.openApp({
+        preferences: signedInPreferences(reply),
+        beforeLoad: async (p) => {
+          const cdp = await p.context().newCDPSession(p);
+          cdp.on('Network.requestWillBeSent', (e) => {
+            const file = /\/assets\/([\w-]+)-[\w-]+\.js$/.exec(e.request.url)?.[1];
+            if (file) asked.push({ file, priority: e.request.initialPriority });
+          });
+          await cdp.send('Network.enable');
+        },
+      });
+      const of = (file: string) => asked.filter((a) => a.file === file).map((a) => a.priority);
+      const tile = (text: string) =>
+        page
+          .locator('[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]')
+          .filter({ hasText: text })
+          .first();
+      // The lead tile's page (the Class Calendar's list) is fetched once the home is up.
+      await expect.poll(() => of('CalendarTabPageView')).toEqual(['Low']);
+      return { page, of, tile };
+    }
+
+    it("the lead tile's page goes at low priority, and its tap takes it without asking again", async () => {
+      const { page, of, tile } = await homeNotingScripts();
+      await tile('Class Calendar').click();
+      await page.getByTestId('calendar-tab-page').last().waitFor();
+      expect(of('CalendarTabPageView')).toEqual(['Low']);
+      expect(h.errors).toEqual([]);
+    });
+
+    it("a tap's own page code goes at the usual priority", async () => {
+      const { page, of, tile } = await homeNotingScripts();
+      expect(of('goals')).toEqual([]);
+      await tile('Goals').click();
+      await page.getByTestId('goals-page').last().waitFor();
+      expect(of('goals')).toHaveLength(1);
+      expect(of('goals')).not.toContain('Low');
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../rest/ApiException';
 import {
   byTag,
@@ -7,11 +7,24 @@ import {
   headers,
   LatestRequest,
   latestOnly,
+  logEvent,
   type MessagingInterface,
   storedThenAsked,
 } from './presenterParts';
 import { setActiveLogin } from '../base/LoginSession';
 import { freshCore } from './testSupport';
+import { requestLeft } from '../platform/idle';
+
+// The analytics module: what it was asked to send, and whether it has been loaded at all.
+const analytics = vi.hoisted(() => ({ loaded: 0, sent: [] as string[] }));
+vi.mock('../local/analytics', () => {
+  analytics.loaded++;
+  return {
+    logCatalogueEvent: async (op: string, input: { FitnessCenterName?: string }) => {
+      analytics.sent.push(`${op} ${input.FitnessCenterName}`);
+    },
+  };
+});
 
 beforeEach(async () => {
   await freshCore();
@@ -113,5 +126,28 @@ describe("the stored copy, then the server's", () => {
       },
     );
     expect(reply).toBe('fresh');
+  });
+});
+
+describe('analytics events', () => {
+  it('load their code only once no request is out, and then all go, in the order they came', async () => {
+    const out = requestLeft();
+    const other = requestLeft();
+    logEvent('logEvent_FitnessCenterDropdown', { FitnessCenterName: 'first' });
+    logEvent('logEvent_FitnessCenterDropdown', { FitnessCenterName: 'second' });
+    await new Promise((r) => setTimeout(r, 20));
+    out();
+    logEvent('logEvent_FitnessCenterDropdown', { FitnessCenterName: 'third' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(analytics).toEqual({ loaded: 0, sent: [] });
+    other();
+    const all = ['first', 'second', 'third'].map((n) => `logEvent_FitnessCenterDropdown ${n}`);
+    await vi.waitFor(() => expect(analytics.sent).toEqual(all));
+    // Once the code is in, an event goes while a request is out.
+    const again = requestLeft();
+    logEvent('logEvent_FitnessCenterDropdown', { FitnessCenterName: 'fourth' });
+    await vi.waitFor(() => expect(analytics.sent).toHaveLength(4));
+    again();
+    expect(analytics.loaded).toBe(1);
   });
 });

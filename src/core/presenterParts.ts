@@ -4,6 +4,7 @@ import { report } from '../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from './general/app';
 import { getActiveLogin } from '../base/LoginSession';
 import type { CatalogueOperation, EventParameters } from '../local/analytics';
+import { analyticsCode } from '../local/analytics/whenQuiet';
 import type { MessagingInterface } from './replyTags';
 
 export { byTag, forTags, type MessagingInterface, type Replies } from './replyTags';
@@ -74,7 +75,7 @@ export type LoggerName = CatalogueOperation;
 
 /** Logs an analytics event without waiting; a failure of the logging goes to crash reporting only. */
 export function logEvent<Op extends LoggerName>(name: Op, parameters: EventParameters<Op>): void {
-  import('../local/analytics/AppAnalyticsEvents')
+  analyticsCode()
     .then(({ logCatalogueEvent }) => logCatalogueEvent(name, parameters))
     .catch((e) => report(e, `analytics ${name}`));
 }

@@ -8,15 +8,11 @@ export function installLocalFaces(options: { afterFirstScreen?: boolean } = {}):
   // The app start hands on the calls of its first moments (the launch event, the flash-sale check) once
   // the first screen is up, so that loading their code does not delay it.
   const ready = (): Promise<void> => (options.afterFirstScreen ? firstScreen() : Promise.resolve());
+  // The analytics code also waits while a request is out (its own small chunk, off the first screen).
+  const quiet = () => ready().then(() => import('./analytics/whenQuiet'));
   setAnalyticsLoggers({
-    events: () =>
-      ready()
-        .then(() => import('./analytics/AppAnalyticsEvents'))
-        .then((m) => m.AppAnalyticsEvents),
-    properties: () =>
-      ready()
-        .then(() => import('./analytics/AppAnalyticsUserProperties'))
-        .then((m) => m.AppAnalyticsUserProperties),
+    events: () => quiet().then((q) => q.events()),
+    properties: () => quiet().then((q) => q.properties()),
     flashSales: () =>
       ready()
         .then(() => import('./b2b/FlashSaleManager'))

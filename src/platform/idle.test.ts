@@ -84,4 +84,13 @@ describe('files asked behind requests', () => {
     idle.requestLeft();
     expect(await settled(two)).toBe(true);
   });
+
+  it("do not take a person's wait for a page's code for a request that left, though work waits for it", async () => {
+    const left = idle.nextRequestLeft();
+    const end = idle.requestLeft(false);
+    const quiet = new Promise<void>((r) => idle.whenNoRequestOut(r));
+    expect([await settled(left), await settled(quiet)]).toEqual([false, false]);
+    end();
+    expect([await settled(left), await settled(quiet)]).toEqual([false, true]);
+  });
 });

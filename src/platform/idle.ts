@@ -80,10 +80,14 @@ let quietWaiters: Array<() => void> = [];
 /** Each says whether it is done with the request that just left. */
 let leaveWaiters: Array<() => boolean> = [];
 
-/** The REST client calls this as a request leaves; the returned function when it has ended. */
-export function requestLeft(): () => void {
+/**
+ * The REST client calls this as a request leaves; the returned function when it has ended (a second call
+ * does nothing). A wait of the person's that is no request (a tapped page's code coming) calls it with
+ * `sent` false: the work ahead waits for it too, and it stands for no request that left.
+ */
+export function requestLeft(sent = true): () => void {
   requestsOut++;
-  if (leaveWaiters.length > 0) leaveWaiters = leaveWaiters.filter((w) => !w());
+  if (sent) leaveWaiters = leaveWaiters.filter((w) => !w());
   let ended = false;
   return () => {
     if (ended) return;

@@ -30,6 +30,7 @@ import {
   summaryCacheName,
 } from './foodRules';
 import type { CatalogueOperation, EventParameters } from '../../local/analytics';
+import { analyticsCode } from '../../local/analytics/whenQuiet';
 import type { MessagingInterface as Messaging } from '../../core/presenterParts';
 import { headers, errorText } from '../../core/presenterParts';
 
@@ -55,7 +56,7 @@ export async function logEvent<Op extends CatalogueOperation>(
   params: EventParameters<Op>,
 ): Promise<void> {
   try {
-    const { logCatalogueEvent } = await import('../../local/analytics/AppAnalyticsEvents');
+    const { logCatalogueEvent } = await analyticsCode();
     await logCatalogueEvent(op, params);
   } catch (e) {
     report(e, `foodLog: ${op} event`);

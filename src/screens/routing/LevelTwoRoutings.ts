@@ -18,6 +18,7 @@ import { GuestMode } from '../../app/guestMode';
 import { type DepartmentContext, departmentRoutes, pageKeyRoutes } from './routes';
 import type { PageName } from './registry';
 import { likelyCalendarDepartment, readCalendarDepartmentsAhead } from './calendarAhead';
+import { analyticsCode } from '../../local/analytics/whenQuiet';
 
 export const DEPARTMENT_NOT_SETUP = 'Department not setup';
 
@@ -103,7 +104,7 @@ const departmentLogParameters = (entry: MobileAppLayoutGetResLevelTwoPages) => (
 
 function logClubDepartment(entry: MobileAppLayoutGetResLevelTwoPages): void {
   // The analytics loggers are their own chunk, not needed for the tiles to show.
-  import('../../local/analytics')
+  analyticsCode()
     .then((m) => m.AppAnalyticsEvents.logEvent_ClubDepartment(departmentLogParameters(entry)))
     .catch((e) => report(e, 'LevelTwoDepartmentRoutings: Club_Department'));
 }
@@ -320,7 +321,7 @@ export function pageOfTile(entry: MobileAppLayoutGetResLevelTwoPages): PageName 
 export function loadTilePage(tile: MobileAppLayoutGetResLevelTwoPages): Promise<void> {
   const page = pageOfTile(tile);
   // The registry itself, not the first screen's opener: that stays as small as it was.
-  return page ? import('./registry').then((m) => m.loadPageCode(page)) : Promise.resolve();
+  return page ? import('./registry').then((m) => m.loadPageCode(page, true)) : Promise.resolve();
 }
 
 /**

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type LoadedPageTable, setPageTable } from '../../app/pageTable';
 import { requestLeft } from '../../platform/idle';
+import { FETCHED_AHEAD_MARK } from '../../platform/fetchAhead';
 import { loadPageCode, openPage } from './registry';
 
 /** A page entry whose reads module comes when `module` says, and whose reads are `ask`. */
@@ -50,5 +51,18 @@ describe("a page's first reads", () => {
     expect(silent.made).toHaveBeenCalledTimes(1);
     await openPage('MessagesListPageView', {} as never);
     expect(onItsWay.made).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('page code loaded before its opening', () => {
+  it('is asked at low priority only when fetched ahead of any tap, not for a tap that will open it', async () => {
+    const marked: unknown[] = [];
+    held.load.mockImplementation(async () => {
+      marked.push((globalThis as Record<string, unknown>)[FETCHED_AHEAD_MARK] ?? false);
+      return held.made;
+    });
+    await loadPageCode('CalendarTabPageView', true);
+    await loadPageCode('CalendarTabPageView');
+    expect(marked).toEqual([true, false]);
   });
 });

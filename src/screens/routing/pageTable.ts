@@ -2,6 +2,7 @@
 // first time one of its pages opens. Only the process start reaches this module (it hands it to the app,
 // src/app/pageTable.ts), so that no feature imports, through the registry, the features it opens.
 import type { FeatureServices, PageTable } from './registry';
+import { fetchedAhead } from '../../platform/fetchAhead';
 
 const signin = () => import('../signin/index');
 const shell = () => import('../shell/index');
@@ -164,5 +165,7 @@ export const services: FeatureServices = {
   postLocalLog: () => shell().then((m) => m.postLocalLog()),
   refreshTopBarBadges: () => shell().then((m) => m.refreshTopBarBadges()),
   homeStartCode: () =>
-    Promise.all([shell(), import('../shell/homeStartCode')]).then(([, m]) => m.loadHomeStartCode()),
+    Promise.all([shell(), import('../shell/homeStartCode')]).then(([, m]) =>
+      fetchedAhead(m.loadHomeStartCode),
+    ),
 };

@@ -18,6 +18,7 @@ import { type LoadedPageTable, loadPageTable } from '../../app/pageTable';
 import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 import { nextRequestLeft } from '../../platform/idle';
+import { fetchedAhead } from '../../platform/fetchAhead';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
@@ -292,13 +293,15 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
 
 /**
  * Loads the code of the page's feature without opening it, so that its opening does not wait for its
- * files. A failure is left to the opening, which tries again and reports it.
+ * files. `ahead`: before any tap asked for it, at low priority (a tap that will open it asks at its own).
+ * A failure is left to the opening, which tries again and reports it.
  */
-export async function loadPageCode(name: PageName): Promise<void> {
+export async function loadPageCode(name: PageName, ahead = false): Promise<void> {
   try {
     const entry = (await pageTable()).pages[name];
     // The first reads' module too: fetched at the tap, its reads would leave a round trip later.
-    await Promise.all([entry.load?.(), entry.firstReads?.().then(() => readsIn.add(entry))]);
+    const load = () => Promise.all([entry.load?.(), entry.firstReads?.().then(() => readsIn.add(entry))]);
+    await (ahead ? fetchedAhead(load) : load());
   } catch {
     // The opening loads it again.
   }
@@ -310,7 +313,7 @@ export async function loadPageCode(name: PageName): Promise<void> {
  */
 export function loadHomeCode(): void {
   pageTable()
-    .then((t) => t.services.homeStartCode())
+    .then((t) => fetchedAhead(() => t.services.homeStartCode()))
     .catch(() => {});
 }
 
@@ -332,9 +335,13 @@ export async function messagingServices() {
   return (await pageTable()).services.messaging();
 }
 
-/** The campaign manager and banner of the messaging feature (a small chunk of their own). */
+/**
+ * The campaign manager and banner of the messaging feature (a small chunk of their own), which the home
+ * starts after its first screen.
+ */
 export async function campaignServices() {
-  return (await pageTable()).services.campaigns();
+  const t = await pageTable();
+  return fetchedAhead(() => t.services.campaigns());
 }
 
 /** The level-two presenter's clearing of the local error log (the shell's chunk), as the login calls it. */

@@ -1,5 +1,6 @@
-// The analytics loggers of the local data are their own chunk: the first screen does not wait for them.
-const analytics = () => import('../../local/analytics');
+// The analytics loggers of the local data are their own chunk: the first screen does not wait for them,
+// nor does a request out.
+const quiet = () => import('../../local/analytics/whenQuiet');
 
-export const analyticsEvents = () => analytics().then((m) => m.AppAnalyticsEvents);
-export const analyticsUserProperties = () => analytics().then((m) => m.AppAnalyticsUserProperties);
+export const analyticsEvents = () => quiet().then((q) => q.events());
+export const analyticsUserProperties = () => quiet().then((q) => q.properties());

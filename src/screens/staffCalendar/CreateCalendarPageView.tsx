@@ -43,6 +43,7 @@ import { type CalendarDialogOwner, showConfirmation, showItemDetails, showTracke
 import './staffCalendar.css';
 import { FaIcon } from '../../ui/core/icons';
 import { Icon } from '../../ui/shared/icons';
+import { analyticsCode } from '../../local/analytics/whenQuiet';
 
 export interface CreateCalendarPageOptions {
   /** The layout entry's title; "Calendar" when absent or empty. */
@@ -112,7 +113,7 @@ export class CreateCalendarPageViewState
     void getUserFullName()
       .catch(() => '')
       .then(async (name) => {
-        const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
+        const { AppAnalyticsEvents } = await analyticsCode();
         await AppAnalyticsEvents.logEvent_DashboardCalendar({
           PageTitle: this.options.title || null,
           TrainerName: name || null,

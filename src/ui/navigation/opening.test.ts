@@ -3,6 +3,7 @@ import { elementPage, type Page } from '../page/PageViewState';
 import { AppNavigator } from './AppNavigator';
 import { openFrom } from './opening';
 import { deferred } from '../page/testing/heldCalls';
+import { requestLeft, whenNoRequestOut } from '../../platform/idle';
 
 vi.mock('./pushOpened', () => ({ pageNotOpened: vi.fn() }));
 
@@ -59,5 +60,68 @@ describe('openFrom', () => {
     void openFrom(terms, p('summary'), { replace: true, replacedResult: 'on' });
     await expect(terms.popped).resolves.toBe('on');
     expect(names(nav)).toEqual(['home', 'summary']);
+  });
+
+  describe('the work fetched ahead waits while a tapped page loads its code', () => {
+    const quiet = () => {
+      const seen = { ran: false };
+      whenNoRequestOut(() => (seen.ran = true));
+      return seen;
+    };
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+
+    it.each([
+      ['its code comes', (code: ReturnType<typeof deferred<Page<any>>>) => code.resolve(p('goals'))],
+      ['its code fails', (code: ReturnType<typeof deferred<Page<any>>>) => code.reject(new Error('offline'))],
+    ])('until %s', async (_, end) => {
+      const nav = new AppNavigator({ initialPage: p('home') });
+      const code = deferred<Page<any>>();
+      const opened = openFrom(nav.currentRoute!, () => code.promise, { navigator: nav });
+      const work = quiet();
+      await settle();
+      expect(work.ran).toBe(false);
+      end(code);
+      await settle();
+      expect(work.ran).toBe(true);
+      void opened;
+    });
+
+    it('until the opener has gone, though the code is still on its way', async () => {
+      const nav = new AppNavigator({ initialPage: p('home') });
+      const event = nav.pushRoute(p('event'));
+      const code = deferred<Page<any>>();
+      const opened = openFrom(event, () => code.promise, { navigator: nav });
+      const work = quiet();
+      nav.push(p('pushed-from-a-notification'));
+      await settle();
+      expect(work.ran).toBe(false);
+      event.close();
+      expect(work.ran).toBe(true);
+      // Ended once: the code's coming later does not end another wait.
+      const other = requestLeft(false);
+      const held = quiet();
+      code.resolve(p('success'));
+      await expect(opened).resolves.toBeUndefined();
+      expect(held.ran).toBe(false);
+      other();
+      expect(held.ran).toBe(true);
+    });
+
+    it('until both of two taps from two navigators have their pages', async () => {
+      const a = new AppNavigator({ initialPage: p('tab-a') });
+      const b = new AppNavigator({ initialPage: p('tab-b') });
+      const first = deferred<Page<any>>();
+      const second = deferred<Page<any>>();
+      const one = openFrom(a.currentRoute!, () => first.promise, { navigator: a });
+      const two = openFrom(b.currentRoute!, () => second.promise, { navigator: b });
+      const work = quiet();
+      first.resolve(p('goals'));
+      await vi.waitFor(() => expect(names(a)).toEqual(['tab-a', 'goals']));
+      expect(work.ran).toBe(false);
+      second.resolve(p('plans'));
+      await vi.waitFor(() => expect(names(b)).toEqual(['tab-b', 'plans']));
+      expect(work.ran).toBe(true);
+      void [one, two];
+    });
   });
 });

@@ -5,6 +5,7 @@ import type { AppNavigator, Page, Route } from './AppNavigator';
 import { overlays } from '../overlays/OverlayService';
 import { pageNotOpened } from './pushOpened';
 import { rootNavigator } from './rootNavigator';
+import { requestLeft } from '../../platform/idle';
 
 export type Opening = Page<any> | Promise<Page<any>> | (() => Page<any> | Promise<Page<any>>);
 
@@ -44,12 +45,19 @@ export async function openFrom<T = unknown>(
   opening.add(from);
   // The tap is answered at once: a mark shows while the page's code (and what it asks first) comes.
   const done = overlays.showOpening();
+  // The work fetched ahead waits for the page's code as it waits for a request, until nobody waits for it.
+  const waited = requestLeft(false);
+  const gone = from?.navigator.subscribeTree(() => {
+    if (!from.isActive) waited();
+  });
   try {
     ready = await (typeof page === 'function' ? page() : page);
   } catch (e) {
     if (from === null || from.isActive) pageNotOpened(e, o.where);
     return undefined;
   } finally {
+    gone?.();
+    waited();
     opening.delete(from);
     done();
   }
