@@ -28,10 +28,11 @@ setPageTable(
 const settled = () => new Promise((r) => setTimeout(r, 10));
 
 describe("a page's first reads", () => {
-  it('have their module fetched with the page code, and none of them asked', async () => {
+  it('have their module fetched with the page code, asked before it, and none of them asked', async () => {
     await loadPageCode('CalendarTabPageView');
     expect(held.load).toHaveBeenCalledTimes(1);
     expect(held.firstReads).toHaveBeenCalledTimes(1);
+    expect(held.firstReads.mock.invocationCallOrder[0]).toBeLessThan(held.load.mock.invocationCallOrder[0]!);
     expect(held.ask).not.toHaveBeenCalled();
   });
 

@@ -299,8 +299,10 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
 export async function loadPageCode(name: PageName, ahead = false): Promise<void> {
   try {
     const entry = (await pageTable()).pages[name];
-    // The first reads' module too: fetched at the tap, its reads would leave a round trip later.
-    const load = () => Promise.all([entry.load?.(), entry.firstReads?.().then(() => readsIn.add(entry))]);
+    // The first reads' module too: fetched at the tap, its reads would leave a round trip later. It is
+    // asked first: behind the page's twenty-odd files its small one waited for a free connection, and a tap
+    // made meanwhile sent its reads only once all the page's code was in.
+    const load = () => Promise.all([entry.firstReads?.().then(() => readsIn.add(entry)), entry.load?.()]);
     await (ahead ? fetchedAhead(load) : load());
   } catch {
     // The opening loads it again.
