@@ -65,45 +65,4 @@ describe('the login value', () => {
     await settle();
     expect(core.crash.records).toHaveLength(1);
   });
-
-  it('reads the secure store once for many requests, and sees every write and logout made here', async () => {
-    let reads = 0;
-    const read = core.secure.read;
-    core.secure.read = async (name) => {
-      reads++;
-      return read(name);
-    };
-    await core.secure.write('ActiveLoginId', 'Bearer a');
-    expect(await Promise.all([getActiveLogin(), getActiveLogin()])).toEqual(['Bearer a', 'Bearer a']);
-    expect(await getActiveLogin()).toBe('Bearer a');
-    await setActiveLogin('Bearer b');
-    expect(await getActiveLogin()).toBe('Bearer b');
-    await clearActiveLogin();
-    expect(await getActiveLogin()).toBeNull();
-    expect(reads).toBe(1);
-  });
-
-  it('keeps no answer of a read that a write overtook, nor one of another store', async () => {
-    await core.secure.write('ActiveLoginId', 'Bearer old');
-    let release!: () => void;
-    const read = core.secure.read;
-    core.secure.read = async (name) => {
-      const v = await read(name);
-      await new Promise<void>((r) => {
-        release = r;
-      });
-      return v;
-    };
-    const slow = getActiveLogin();
-    await settle();
-    const write = setActiveLogin('Bearer new');
-    release();
-    expect(await slow).toBe('Bearer old');
-    await write;
-    core.secure.read = read;
-    expect(await getActiveLogin()).toBe('Bearer new');
-    const other = memorySecureCredentialStore();
-    setSecureCredentialStore(other);
-    expect(await getActiveLogin()).toBeNull();
-  });
 });

@@ -5,7 +5,7 @@
 // store when it is first read, and the preference is removed. A value that cannot be moved stays where it
 // is, so nobody is signed out by a failing store.
 import { preferenceStore } from '../platform/preferences';
-import { type SecureCredentialStore, secureCredentialStore } from '../platform/secureStore';
+import { secureCredentialStore } from '../platform/secureStore';
 import { report } from './AppExceptionHandler';
 
 /** The name of the secure entry, and of the plain preference it replaced. */
@@ -26,49 +26,15 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-// Every request asks for the login, and the secure store's read is slow (the key chain on the phone, a
-// decryption in the browser, each a task of its own that waits behind whatever the page draws): the value
-// last read or written through here is kept for the store it came from. A write started while a read is
-// under way keeps that read's answer out of it.
-let known: { store: SecureCredentialStore; value: Promise<string | null> } | null = null;
-let writeCount = 0;
-
-function keep(store: SecureCredentialStore, value: string | null): void {
-  known = { store, value: Promise.resolve(value) };
-}
-
-function readSecure(): Promise<string | null> {
-  const store = secureCredentialStore();
-  if (known?.store === store) return known.value;
-  const before = writeCount;
-  const value = store.read(LOGIN_ENTRY);
-  const kept = { store, value };
-  known = kept;
-  // A failed read, or one a write overtook, is not kept.
-  value.then(
-    () => {
-      if (before !== writeCount && known === kept) known = null;
-    },
-    () => {
-      if (known === kept) known = null;
-    },
-  );
-  return value;
-}
-
 async function moveIntoSecureStore(): Promise<string | null> {
   const plain = await preferenceStore().get(LOGIN_ENTRY);
-  if (plain === null) return readSecure();
-  const store = secureCredentialStore();
-  writeCount++;
-  known = null;
+  if (plain === null) return secureCredentialStore().read(LOGIN_ENTRY);
   try {
-    await store.write(LOGIN_ENTRY, plain);
+    await secureCredentialStore().write(LOGIN_ENTRY, plain);
   } catch (e) {
     reportLater(e, 'LoginSession: moving the login value');
     return plain;
   }
-  keep(store, plain);
   await preferenceStore().remove(LOGIN_ENTRY);
   return plain;
 }
@@ -78,7 +44,7 @@ export async function getActiveLogin(): Promise<string | null> {
   try {
     await writes;
     if ((await preferenceStore().get(LOGIN_ENTRY)) !== null) return await inTurn(moveIntoSecureStore);
-    return await readSecure();
+    return await secureCredentialStore().read(LOGIN_ENTRY);
   } catch (e) {
     reportLater(e, 'LoginSession.getActiveLogin');
     return '';
@@ -88,11 +54,7 @@ export async function getActiveLogin(): Promise<string | null> {
 /** Stores the login value; later reads see it once this has completed. Never throws (reported). */
 export function setActiveLogin(value: string): Promise<void> {
   return inTurn(async () => {
-    const store = secureCredentialStore();
-    writeCount++;
-    known = null;
-    await store.write(LOGIN_ENTRY, value);
-    keep(store, value);
+    await secureCredentialStore().write(LOGIN_ENTRY, value);
     await preferenceStore().remove(LOGIN_ENTRY);
   }).catch((e) => reportLater(e, 'LoginSession.setActiveLogin'));
 }
@@ -100,10 +62,6 @@ export function setActiveLogin(value: string): Promise<void> {
 /** Forgets the login value (logout, a failed re-login). Never throws (reported). */
 export function clearActiveLogin(): Promise<void> {
   return inTurn(async () => {
-    const store = secureCredentialStore();
-    writeCount++;
-    known = null;
-    await Promise.all([store.remove(LOGIN_ENTRY), preferenceStore().remove(LOGIN_ENTRY)]);
-    keep(store, null);
+    await Promise.all([secureCredentialStore().remove(LOGIN_ENTRY), preferenceStore().remove(LOGIN_ENTRY)]);
   }).catch((e) => reportLater(e, 'LoginSession.clearActiveLogin'));
 }
