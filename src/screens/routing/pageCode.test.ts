@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type LoadedPageTable, setPageTable } from '../../app/pageTable';
-import { requestLeft } from '../../platform/idle';
+import { requestLeft, whenNoRequestOut } from '../../platform/idle';
 import { FETCHED_AHEAD_MARK } from '../../platform/fetchAhead';
 import { loadPageCode, openPage } from './registry';
 
@@ -65,5 +65,30 @@ describe('page code loaded before its opening', () => {
     await loadPageCode('CalendarTabPageView', true);
     await loadPageCode('CalendarTabPageView');
     expect(marked).toEqual([true, false]);
+  });
+});
+
+describe('a page opened through the registry', () => {
+  it('holds the work fetched ahead while its code comes, whoever opens it, until the code is in or failed', async () => {
+    for (const fails of [false, true]) {
+      let arrive!: () => void;
+      const code = new Promise<void>((r) => (arrive = r));
+      held.load.mockImplementationOnce(async () => {
+        await code;
+        if (fails) throw new Error('no code');
+        return held.made;
+      });
+      const opened = openPage('CalendarTabPageView', {}).catch(() => null);
+      await settled();
+      const ran = vi.fn();
+      whenNoRequestOut(ran);
+      release();
+      await settled();
+      expect(ran).not.toHaveBeenCalled();
+      arrive();
+      await opened;
+      await settled();
+      expect(ran).toHaveBeenCalledTimes(1);
+    }
   });
 });

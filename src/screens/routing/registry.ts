@@ -17,7 +17,7 @@ import type { AllReviewsPageArgs } from '../../ui/ratings/ratingPages';
 import { type LoadedPageTable, loadPageTable } from '../../app/pageTable';
 import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
-import { nextRequestLeft } from '../../platform/idle';
+import { nextRequestLeft, requestLeft } from '../../platform/idle';
 import { fetchedAhead } from '../../platform/fetchAhead';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
@@ -277,6 +277,9 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
   reads?.catch(() => {});
   if (entry.load) {
     const build = entry.load();
+    // Whoever opens the page (a tap, a flow's next step), the work fetched ahead waits for its code.
+    const waited = requestLeft(false);
+    build.then(waited, waited);
     // Made while its reads build their headers (the login's read from the secure store), the page's first
     // render held them back by its own length: where their module is in, the page is made once a read
     // has left, or once the reads are done without one. A module still on its way holds nothing.
