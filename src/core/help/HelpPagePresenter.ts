@@ -5,7 +5,7 @@ import type { HelpMessagesGetRes } from '../../models/user/conversations';
 import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
-import { keepList } from './bannerRooms';
+import { keepList } from './bannerRoomWrites';
 import { errorText, headers, logEvent, type MessagingInterface } from '../presenterParts';
 
 export const HelpTags = { get: 'helpGet', hide: 'helpHelpMessageIdPost' } as const;

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
-import { keepAnswer, keepList } from '../../core/help/bannerRooms';
+import { keepAnswer, keepList } from '../../core/help/bannerRoomWrites';
 import { HELP_CACHE, HelpPagePresenter, HelpTags } from '../../core/help/HelpPagePresenter';
 import { HiveLocalDataBaseHelper } from '../../local/boxStore/HiveLocalDataBaseHelper';
 import { HELP_BANNER_MAX_COUNT } from '../../local/boxStore/HelpBannerDisplayCountManager';
