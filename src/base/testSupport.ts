@@ -1,5 +1,6 @@
 // Fresh platform layers for Node tests of the app core: memory preferences and credentials, a new
 // temporary folder, a quiet crash sink, a fake connection, and the app-wide state as at process start.
+import { vi } from 'vitest';
 import { testFolder } from './testFolders';
 import { type CrashSink, memoryCrashSink, setCrashSink } from '../platform/crash';
 import { setTempFiles } from '../platform/files';
@@ -61,4 +62,23 @@ export async function signInMember(baseUrl: string): Promise<{ ActiveLoginId: st
     body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
   });
   return res.json();
+}
+
+const realFetch = globalThis.fetch;
+
+/**
+ * The requests made through fetch from now on that `pick` takes, each as `show` writes it (its path and
+ * query by default); the spy goes with `vi.restoreAllMocks()`.
+ */
+export function fetchedPaths(
+  pick: (url: URL) => boolean = () => true,
+  show: (url: URL) => string = (url) => url.pathname + url.search,
+): string[] {
+  const paths: string[] = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    if (pick(url)) paths.push(show(url));
+    return realFetch(input, init);
+  });
+  return paths;
 }

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../base/AppConfig';
-import { freshCore, settle, signInMember } from '../../core/testSupport';
+import { fetchedPaths, freshCore, settle, signInMember } from '../../core/testSupport';
 import { dropKeptReads } from '../../rest/sharedReads';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
@@ -30,18 +30,8 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const realFetch = globalThis.fetch;
-
 /** The club server's paths asked through fetch from now on. */
-function asked(): string[] {
-  const paths: string[] = [];
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = new URL(input instanceof Request ? input.url : String(input));
-    paths.push(url.pathname.replace('/v2', '') + url.search);
-    return realFetch(input, init);
-  });
-  return paths;
-}
+const asked = () => fetchedPaths(undefined, (url) => url.pathname.replace('/v2', '') + url.search);
 
 /** The tap's reads, then the page the tap opens, up to its first list's first window. */
 async function tapAndOpen(options: CalendarTabPageOptions) {

@@ -3,7 +3,7 @@ import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { memberPreferences } from '../../../server/memberLogin.mjs';
 import { AppConfig } from '../../base/AppConfig';
 import { AppPreferences } from '../../base/AppPreferences';
-import { freshCore, settle } from '../../core/testSupport';
+import { fetchedPaths, freshCore, settle } from '../../core/testSupport';
 import { dropKeptReads } from '../../rest/sharedReads';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
@@ -27,18 +27,8 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const realFetch = globalThis.fetch;
-
 /** The trainer's day reads asked through fetch from now on (the company read that gives the zone aside). */
-function dayReads(): string[] {
-  const paths: string[] = [];
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = new URL(input instanceof Request ? input.url : String(input));
-    if (url.pathname.includes('/availabilitiesAndEvents')) paths.push(url.pathname + url.search);
-    return realFetch(input, init);
-  });
-  return paths;
-}
+const dayReads = () => fetchedPaths((url) => url.pathname.includes('/availabilitiesAndEvents'));
 
 /** The tap's reads, then the page the tap opens, up to its day and its dots. */
 async function tapAndOpen() {

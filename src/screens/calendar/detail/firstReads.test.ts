@@ -4,7 +4,7 @@ import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { memberPreferences } from '../../../../server/memberLogin.mjs';
 import { AppConfig } from '../../../base/AppConfig';
 import { AskedAhead } from '../../../core/booking/askedAhead';
-import { freshCore, settle } from '../../../core/testSupport';
+import { fetchedPaths, freshCore, settle } from '../../../core/testSupport';
 import { Events } from '../../../models/calendar';
 import { dropKeptReads } from '../../../rest/sharedReads';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
@@ -35,18 +35,8 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const realFetch = globalThis.fetch;
-
 /** The event reads asked through fetch from now on. */
-function eventReads(): string[] {
-  const paths: string[] = [];
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = new URL(input instanceof Request ? input.url : String(input));
-    if (/\/department\/[^/]+\/calendar\//.test(url.pathname)) paths.push(url.pathname + url.search);
-    return realFetch(input, init);
-  });
-  return paths;
-}
+const eventReads = () => fetchedPaths((url) => /\/department\/[^/]+\/calendar\//.test(url.pathname));
 
 const EVENT = '/v2/fitnesscenter/101/department/GroupExercise/calendar/7255?calendarEventType=class';
 const opened = (department: string | null) =>
