@@ -18,6 +18,7 @@ import { cacheName, calendarListCacheName } from '../../base/cacheName';
 import { deleteCalendarCacheData } from '../../local/neighbours';
 import { readEvent } from './eventRead';
 import { eventsClubValue } from './listAsk';
+import { analyticsCode } from '../../local/analytics/whenQuiet';
 
 /** The id that stands for all clubs; sent to the server as "All". */
 export { ALL_CLUBS_ID } from '../../models/club/clubs';
@@ -52,7 +53,7 @@ type ClubCalendarList = Pick<
 
 async function logClubCalendar(params: ClubCalendarParameters): Promise<void> {
   try {
-    const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
+    const { AppAnalyticsEvents } = await analyticsCode();
     await AppAnalyticsEvents.logEvent_ClubCalendar(params);
   } catch (e) {
     report(e, 'CalendarPagePresenter: Club_Calendar');
@@ -390,7 +391,7 @@ export class CalendarPagePresenter {
       if (first) {
         void (async () => {
           try {
-            const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
+            const { AppAnalyticsEvents } = await analyticsCode();
             await AppAnalyticsEvents.logEvent_ClubCalendarEventDetails({
               BookingSubType: first.BookingSubType,
               BookingType: first.BookingType,

@@ -28,6 +28,7 @@ import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChanne
 import type { MessagingInterface } from './types';
 import type { EventParameters } from '../../local/analytics';
 import { errorText, headers, type RequestHeaders } from '../presenterParts';
+import { analyticsCode } from '../../local/analytics/whenQuiet';
 
 export const BookingTags = {
   constraint: 'checkUserBookingConstraintAndBalance',
@@ -90,7 +91,7 @@ function firstInstructorName(event: Events): string {
 async function logSpotBooking(event: Events): Promise<void> {
   try {
     const params = spotBookingParams(event);
-    const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
+    const { AppAnalyticsEvents } = await analyticsCode();
     await AppAnalyticsEvents.logEvent_CalendarBookSpot(params);
   } catch (e) {
     report(e, 'CalendarBookingPresenter: logEvent_CalendarBookSpot');

@@ -23,6 +23,7 @@ import {
   type MessagingInterface,
   type RequestHeaders,
 } from '../../../core/presenterParts';
+import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
 export const MessageTags = {
   list: 'messageConversationsAllGet',
@@ -114,7 +115,7 @@ const messageOf = (r: { message?: string | null } | null) => r?.message ?? null;
 
 async function logEvent<Op extends CatalogueOperation>(op: Op, params: EventParameters<Op>): Promise<void> {
   try {
-    const { logCatalogueEvent } = await import('../../../local/analytics/AppAnalyticsEvents');
+    const { logCatalogueEvent } = await analyticsCode();
     await logCatalogueEvent(op, params);
   } catch (e) {
     report(e, `messages: ${op} event`);
