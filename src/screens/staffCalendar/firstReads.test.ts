@@ -1,31 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ClubServer, startClubServer } from '../../../server/app.mjs';
-import { memberPreferences } from '../../../server/memberLogin.mjs';
-import { AppConfig } from '../../base/AppConfig';
+import { describe, expect, it } from 'vitest';
+import { signedInOnClubServer } from '../../ui/page/testing/onClubServer';
 import { AppPreferences } from '../../base/AppPreferences';
-import { fetchedPaths, freshCore, settle } from '../../core/testSupport';
-import { dropKeptReads } from '../../rest/sharedReads';
-import { overlays } from '../../ui/overlays/OverlayService';
+import { fetchedPaths, settle } from '../../core/testSupport';
 import { createPageState } from '../../ui/page/PageHost';
 import { CreateCalendarPageView, type CreateCalendarPageViewState } from './CreateCalendarPageView';
 import { askMyCalendarFirstReads } from './firstReads';
 
-let server: ClubServer;
-let prefs: Record<string, string>;
-
-beforeAll(async () => {
-  server = await startClubServer({ port: 0 });
-  prefs = await memberPreferences(server.baseUrl, { email: 'trainer@example.com', password: 'Trainer#2026' });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  const core = await freshCore();
-  overlays.reset();
-  dropKeptReads();
-  AppConfig.serverURL = server.baseUrl;
-  for (const [k, v] of Object.entries(prefs)) await core.prefs.set(k, v);
-});
-afterEach(() => vi.restoreAllMocks());
+signedInOnClubServer({ email: 'trainer@example.com', password: 'Trainer#2026' });
 
 /** The trainer's day reads asked through fetch from now on (the company read that gives the zone aside). */
 const dayReads = () => fetchedPaths((url) => url.pathname.includes('/availabilitiesAndEvents'));

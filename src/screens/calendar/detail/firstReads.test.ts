@@ -1,14 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { signedInOnClubServer } from '../../../ui/page/testing/onClubServer';
 import '../../../models';
-import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
-import { memberPreferences } from '../../../../server/memberLogin.mjs';
-import { AppConfig } from '../../../base/AppConfig';
 import { AskedAhead } from '../../../core/booking/askedAhead';
-import { fetchedPaths, freshCore, settle } from '../../../core/testSupport';
+import { fetchedPaths, settle } from '../../../core/testSupport';
 import { Events } from '../../../models/calendar';
-import { dropKeptReads } from '../../../rest/sharedReads';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
-import { overlays } from '../../../ui/overlays/OverlayService';
 import { createPageState } from '../../../ui/page/PageHost';
 import { Other } from '../../../ui/page/testing/blankPage';
 import {
@@ -18,22 +14,7 @@ import {
 } from './CalendarDetailsPageViewState';
 import { askEventFirstReads } from './firstReads';
 
-let server: ClubServer;
-let prefs: Record<string, string>;
-
-beforeAll(async () => {
-  server = await startClubServer({ port: 0 });
-  prefs = await memberPreferences(server.baseUrl, { email: 'trainer@example.com', password: 'Trainer#2026' });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  const core = await freshCore();
-  overlays.reset();
-  dropKeptReads();
-  AppConfig.serverURL = server.baseUrl;
-  for (const [k, v] of Object.entries(prefs)) await core.prefs.set(k, v);
-});
-afterEach(() => vi.restoreAllMocks());
+signedInOnClubServer({ email: 'trainer@example.com', password: 'Trainer#2026' });
 
 /** The event reads asked through fetch from now on. */
 const eventReads = () => fetchedPaths((url) => /\/department\/[^/]+\/calendar\//.test(url.pathname));
