@@ -367,15 +367,23 @@ function oneChunkPerModule(): Plugin {
  */
 function fetchedAheadLow(): Plugin {
   const LINK = 'link.crossOrigin = "";';
+  const START = 'function preload(baseModule, deps, importerUrl) {';
   return {
     name: 'club-fetched-ahead-low',
     apply: 'build',
     transform: {
       filter: { id: /^\0vite\/preload-helper\.js$/ },
       async handler(code) {
-        if (!code.includes(LINK)) this.error("The preload helper's links are no longer made as expected");
-        const { FETCHED_AHEAD_MARK } = await import('./src/platform/fetchAhead');
-        return code.replace(LINK, `${LINK} if (window.${FETCHED_AHEAD_MARK}) link.fetchPriority = "low";`);
+        if (!code.includes(LINK) || !code.includes(START))
+          this.error("The preload helper's links are no longer made as expected");
+        const { FETCHED_AHEAD_MARK: mark } = await import('./src/platform/fetchAhead');
+        // While the mark is a function, it links the files itself, one at a time (src/platform/fetchAhead.ts).
+        return code
+          .replace(
+            START,
+            `${START} if (window.${mark}?.call) return ${mark}(preload, baseModule, deps, importerUrl);`,
+          )
+          .replace(LINK, `${LINK} if (window.${mark}) link.fetchPriority = "low";`);
       },
     },
   };
@@ -417,6 +425,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     modulePreload: {
+      // The phones' web views and the browsers the app serves load module preloads themselves; where one
+      // does not, the helper links the files as plain preloads, so the first screen carries no polyfill.
+      polyfill: false,
       // The page itself lists the entry's own imports, so that they load beside it, not after it.
       resolveDependencies: (file, deps, { hostId, hostType }) =>
         hostType === 'html' ||

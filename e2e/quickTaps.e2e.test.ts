@@ -152,15 +152,24 @@ describe('a slow link', () => {
     /** The home, noting each script file asked for (its name before the hash) with its first priority. */
     async function homeNotingScripts() {
       const reply = await loginOnServer(h);
-      const asked: { file: string; priority: string }[] = [];
+      const asked: { id: string; file: string; priority: string; from: number; to?: number }[] = [];
       const page = await h.openApp({
         preferences: signedInPreferences(reply),
         beforeLoad: async (p) => {
           const cdp = await p.context().newCDPSession(p);
           cdp.on('Network.requestWillBeSent', (e) => {
-            const file = /\/assets\/([\w-]+)-[\w-]+\.js$/.exec(e.request.url)?.[1];
-            if (file) asked.push({ file, priority: e.request.initialPriority });
+            // The build's hashes are eight letters, '-' and '_' among them.
+            const file = /\/assets\/(.+)-[\w-]{8}\.js$/.exec(e.request.url)?.[1];
+            if (file)
+              asked.push({ id: e.requestId, file, priority: e.request.initialPriority, from: e.timestamp });
           });
+          const ended = (e: { requestId: string; timestamp: number }) => {
+            const a = asked.find((r) => r.id === e.requestId);
+            if (a) a.to = e.timestamp;
+          };
+          // Its reply's head: before the file's load event, which lets the next one go.
+          cdp.on('Network.responseReceived', ended);
+          cdp.on('Network.loadingFailed', ended);
           await cdp.send('Network.enable');
         },
       });
@@ -172,8 +181,21 @@ describe('a slow link', () => {
           .first();
       // The lead tile's page (the Class Calendar's list) is fetched once the home is up.
       await expect.poll(() => of('CalendarTabPageView')).toEqual(['Low']);
-      return { page, of, tile };
+      return { page, of, tile, asked };
     }
+
+    it('come one file at a time', async () => {
+      const { asked } = await homeNotingScripts();
+      const ahead = () => asked.filter((a) => a.priority === 'Low');
+      await expect.poll(() => ahead().filter((a) => a.to !== undefined).length).toBeGreaterThan(4);
+      const done = ahead().filter((a) => a.to !== undefined);
+      for (const [i, a] of done.entries()) {
+        if (i > 0)
+          expect(a.from, `${a.file} asked before ${done[i - 1].file} came`).toBeGreaterThanOrEqual(
+            done[i - 1].to ?? 0,
+          );
+      }
+    });
 
     it("the lead tile's page goes at low priority, and its tap takes it without asking again", async () => {
       const { page, of, tile } = await homeNotingScripts();

@@ -1,16 +1,79 @@
-// Code fetched ahead of a tap goes at low fetch priority, so that on a slow link it leaves the line to
-// what a person asks for. The build's preload helper (vite.config.ts, `fetchedAheadLow`) gives the files
-// it links for an import low priority while the mark is set; the import then takes the fetched module.
-// Only the files linked within `start` itself: an import after an await there goes as usual.
+// Code fetched ahead of a tap leaves the line to what a person asks for. On a slow link the bandwidth is
+// shared by every file under way, whatever its priority, so a tap made while twenty files were coming
+// waited for all of them: the files are fetched one at a time, each once no request of the person's is out
+// (a tapped page's code counts, src/platform/idle.ts), and at low fetch priority. The build's preload helper
+// (vite.config.ts, `fetchedAheadLow`) hands an import started within `fetchedAhead` to `linkOneByOne`, and
+// gives the files it links low priority while the mark is set; the import then takes the fetched modules.
+// Only the imports started within `start` itself: an import after an await there goes as usual.
+import { whenNoRequestOut } from './idle';
+
 export const FETCHED_AHEAD_MARK = '__ahead';
 
+/** The build's preload helper: links `deps` (css awaited), then runs `baseModule`. */
+export type Preload = (
+  baseModule: () => Promise<unknown>,
+  deps?: string[],
+  importerUrl?: string,
+) => Promise<unknown>;
+
+const mark = globalThis as Record<string, unknown>;
+
 export function fetchedAhead<T>(start: () => T): T {
-  const g = globalThis as Record<string, unknown>;
-  const before = g[FETCHED_AHEAD_MARK];
-  g[FETCHED_AHEAD_MARK] = true;
+  const before = mark[FETCHED_AHEAD_MARK];
+  mark[FETCHED_AHEAD_MARK] = linkOneByOne;
   try {
     return start();
   } finally {
-    g[FETCHED_AHEAD_MARK] = before;
+    mark[FETCHED_AHEAD_MARK] = before;
   }
+}
+
+const noRequestOut = () => new Promise<void>((resolve) => whenNoRequestOut(resolve));
+
+// Every import fetched ahead takes its turn on one line, in the order they were started.
+let line: Promise<void> = Promise.resolve();
+
+/**
+ * Links each file of an import fetched ahead on its own, once no request is out, and waits for it before
+ * the next; then the import. A file a tap has linked meanwhile (at the usual priority) is not asked again.
+ */
+export function linkOneByOne(
+  preload: Preload,
+  baseModule: () => Promise<unknown>,
+  deps: string[] | undefined,
+  importerUrl?: string,
+): Promise<unknown> {
+  const turn = line.then(async () => {
+    for (const dep of deps ?? []) {
+      await noRequestOut();
+      await linkOne(preload, dep, importerUrl);
+    }
+  });
+  line = turn.catch(() => {});
+  return turn.then(() => preload(baseModule, deps, importerUrl));
+}
+
+async function linkOne(preload: Preload, dep: string, importerUrl?: string): Promise<void> {
+  const head = typeof document === 'undefined' ? null : document.head;
+  const last = head?.lastElementChild;
+  const before = mark[FETCHED_AHEAD_MARK];
+  // Set but no function: the helper links the file at low priority instead of handing it back here.
+  mark[FETCHED_AHEAD_MARK] = 1;
+  let linked: Promise<unknown>;
+  try {
+    linked = preload(() => Promise.resolve(), [dep], importerUrl);
+  } finally {
+    mark[FETCHED_AHEAD_MARK] = before;
+  }
+  const link = head?.lastElementChild;
+  // A script's link does not hold the helper's promise (a style sheet's does): its load is waited for here.
+  const loaded =
+    link && link !== last && link instanceof HTMLLinkElement
+      ? new Promise((settle) => {
+          link.addEventListener('load', settle, { once: true });
+          link.addEventListener('error', settle, { once: true });
+        })
+      : null;
+  // A file that failed is left to the import, which reports it to its caller.
+  await Promise.all([linked.catch(() => {}), loaded]);
 }

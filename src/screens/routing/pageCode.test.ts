@@ -59,7 +59,7 @@ describe('page code loaded before its opening', () => {
   it('is asked at low priority only when fetched ahead of any tap, not for a tap that will open it', async () => {
     const marked: unknown[] = [];
     held.load.mockImplementation(async () => {
-      marked.push((globalThis as Record<string, unknown>)[FETCHED_AHEAD_MARK] ?? false);
+      marked.push(!!(globalThis as Record<string, unknown>)[FETCHED_AHEAD_MARK]);
       return held.made;
     });
     await loadPageCode('CalendarTabPageView', true);

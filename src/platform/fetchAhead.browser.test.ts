@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FETCHED_AHEAD_MARK, fetchedAhead, linkOneByOne, type Preload } from './fetchAhead';
+import { requestLeft } from './idle';
+
+const mark = () => (globalThis as Record<string, unknown>)[FETCHED_AHEAD_MARK];
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** The helper's part that matters here: one link per file not seen before, at low priority under the mark. */
+function fakeHelper() {
+  const seen = new Set<string>();
+  const links = new Map<string, HTMLLinkElement>();
+  const preload: Preload = async (baseModule, deps = []) => {
+    for (const dep of deps) {
+      if (seen.has(dep)) continue;
+      seen.add(dep);
+      const link = document.createElement('link');
+      link.dataset.low = String(!!mark());
+      document.head.appendChild(link);
+      links.set(dep, link);
+    }
+    return baseModule();
+  };
+  const loaded = (dep: string) => links.get(dep)?.dispatchEvent(new Event('load'));
+  return { preload, seen, links, loaded };
+}
+
+afterEach(() => {
+  for (const l of document.head.querySelectorAll('link')) l.remove();
+});
+
+describe('code fetched ahead', () => {
+  it('links one file at a time, each once no request is out, at low priority, then imports once', async () => {
+    const h = fakeHelper();
+    let imported = 0;
+    const ask = requestLeft();
+    const done = linkOneByOne(h.preload, async () => ++imported, ['a', 'b', 'c']);
+    await settle();
+    expect([...h.links.keys()]).toEqual([]);
+    ask();
+    await settle();
+    expect([...h.links.keys()]).toEqual(['a']);
+    expect(h.links.get('a')?.dataset.low).toBe('true');
+    // A request leaves while a comes: b waits for it, not only for a.
+    const tap = requestLeft();
+    h.loaded('a');
+    await settle();
+    expect([...h.links.keys()]).toEqual(['a']);
+    tap();
+    await settle();
+    expect([...h.links.keys()]).toEqual(['a', 'b']);
+    // A tap links c at its own priority meanwhile: it is not asked again nor waited for.
+    await h.preload(async () => {}, ['c']);
+    h.loaded('b');
+    await done;
+    expect(h.links.get('c')?.dataset.low).toBe('false');
+    expect(imported).toBe(1);
+    expect(mark()).toBeUndefined();
+  });
+
+  it('goes on past a file that failed, leaving the failure to the import', async () => {
+    const h = fakeHelper();
+    const done = linkOneByOne(h.preload, async () => 'in', ['a', 'b']);
+    await settle();
+    h.links.get('a')?.dispatchEvent(new Event('error'));
+    await settle();
+    h.loaded('b');
+    await expect(done).resolves.toBe('in');
+  });
+
+  it('takes the imports fetched ahead one after the other, in the order they were started', async () => {
+    const h = fakeHelper();
+    const first = linkOneByOne(h.preload, async () => {}, ['a', 'b']);
+    const second = linkOneByOne(h.preload, async () => {}, ['c']);
+    await settle();
+    h.loaded('a');
+    await settle();
+    expect([...h.links.keys()]).toEqual(['a', 'b']);
+    h.loaded('b');
+    await first;
+    await settle();
+    expect([...h.links.keys()]).toEqual(['a', 'b', 'c']);
+    h.loaded('c');
+    await second;
+  });
+
+  it('hands the helper the files of an import started within it, and only those', () => {
+    const seenMark: unknown[] = [];
+    fetchedAhead(() => seenMark.push(mark()));
+    seenMark.push(mark());
+    expect(seenMark).toEqual([linkOneByOne, undefined]);
+  });
+});
