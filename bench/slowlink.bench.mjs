@@ -50,7 +50,9 @@ function instrument() {
   let routesAtArm = 0;
   let addedAt = null;
   let pressed = false;
+  let pressAt = null;
   let feedback = null;
+  let released = null;
   let markAt = null;
   let before = new Set();
   // The main thread's long tasks and the clicks' handling, for VERBOSE's account of a late feedback.
@@ -77,8 +79,8 @@ function instrument() {
   };
   const fresh = (selector, test) =>
     [...document.querySelectorAll(selector)].some((el) => !before.has(el) && test(el));
-  const takenBy = () => {
-    if (document.querySelector(PRESSED)) return 'press';
+  const takenBy = (press = true) => {
+    if (press && document.querySelector(PRESSED)) return 'press';
     if (fresh(PROGRESS, (el) => seen(el) && inView(el))) return 'progress';
     if (fresh(PAGES, (el) => seen(el) && inView(el))) return 'page';
     if ([...document.querySelectorAll(mark)].some((el) => shown(el) && inView(el))) return 'content';
@@ -92,11 +94,19 @@ function instrument() {
     if (by) feedback = { at: performance.now(), by };
     else requestAnimationFrame(probe);
   };
+  // Once the finger is up the shade goes: the first frame from the click on with another sign.
+  const probeReleased = () => {
+    if (!mark || released) return;
+    const by = takenBy(false);
+    if (by) released = { at: performance.now(), by };
+    else requestAnimationFrame(probeReleased);
+  };
   addEventListener(
     'pointerdown',
-    () => {
+    (e) => {
       if (!mark || pressed) return;
       pressed = true;
+      pressAt = e.timeStamp;
       requestAnimationFrame(probe);
     },
     true,
@@ -119,7 +129,9 @@ function instrument() {
   addEventListener(
     'click',
     (e) => {
-      if (mark && tapAt === null) tapAt = e.timeStamp;
+      if (!mark || tapAt !== null) return;
+      tapAt = e.timeStamp;
+      if (pressed) requestAnimationFrame(probeReleased);
     },
     true,
   );
@@ -134,7 +146,9 @@ function instrument() {
       drawnAt = null;
       addedAt = null;
       pressed = false;
+      pressAt = null;
       feedback = null;
+      released = null;
       markAt = null;
       before = new Set(document.querySelectorAll(`${PROGRESS}, ${PAGES}`));
       routesAtArm = document.querySelectorAll(ROUTES).length;
@@ -142,8 +156,8 @@ function instrument() {
     },
     drawn: () =>
       // After a press, the probe has seen the content's frame at the latest.
-      drawnAt !== null && drawnAt >= 0 && (feedback || !pressed)
-        ? { tapAt, drawnAt, addedAt, feedback, markAt, origin: performance.timeOrigin }
+      drawnAt !== null && drawnAt >= 0 && ((feedback && released) || !pressed)
+        ? { tapAt, pressAt, drawnAt, addedAt, feedback, released, markAt, origin: performance.timeOrigin }
         : null,
     /** The long tasks and the click's handlers from `from` to `to` (page clock), in ms from `from`. */
     busy: (from, to) => ({
@@ -270,22 +284,34 @@ async function drawn(s, name) {
   const to = got.origin + got.drawnAt;
   if (VERBOSE && got.addedAt !== null)
     console.log(`    ${name}: page added at +${Math.round(got.addedAt - got.tapAt)} ms`);
-  // A frame with the pressed shade before the click had shown the tap taken by then.
-  const feedback = Math.max(0, got.feedback.at - got.tapAt);
+  // From the press: its shade, or (a press the page held up) the first sign after it.
+  const feedback = got.feedback.at - got.pressAt;
+  const afterRelease = Math.max(0, got.released.at - got.tapAt);
   if (VERBOSE) {
     const mark =
       got.markAt === null
         ? ''
         : `, a progress mark in the page from +${Math.round(got.markAt - got.tapAt)} ms`;
-    console.log(`    ${name}: first feedback (${got.feedback.by}) at +${Math.round(feedback)} ms${mark}`);
+    console.log(
+      `    ${name}: first feedback (${got.feedback.by}) at +${Math.round(feedback)} ms from the press, ` +
+        `then (${got.released.by}) +${Math.round(afterRelease)} ms after the release${mark}`,
+    );
     if (feedback > FEEDBACK_GOAL_MS) {
-      const busy = await s.page.evaluate(([a, b]) => window.__slow.busy(a, b), [got.tapAt, got.feedback.at]);
+      const busy = await s.page.evaluate(
+        ([a, b]) => window.__slow.busy(a, b),
+        [got.pressAt, got.feedback.at],
+      );
       const tasks = busy.tasks.map(([at, ms]) => `+${at} for ${ms} ms`).join(', ') || 'none';
       const click = busy.click ? `, the click's handlers +${busy.click[0]} to +${busy.click[1]} ms` : '';
       console.log(`    ${name}: long tasks before it: ${tasks}${click}`);
     }
   }
-  return { ms: got.drawnAt - (got.tapAt ?? 0), floor: await floorOf(s, name, from, to), feedback };
+  return {
+    ms: got.drawnAt - (got.tapAt ?? 0),
+    floor: await floorOf(s, name, from, to),
+    feedback,
+    afterRelease,
+  };
 }
 
 /**
@@ -306,11 +332,25 @@ async function floorOf(s, name, from, to) {
   return reqs.length === 0 ? 0 : LATENCY_MS + (bytes / BYTES_PER_S) * 1000;
 }
 
+/** How long a finger rests on the glass in a tap. */
+const PRESS_MS = 80;
+
+/** Taps `target` as a finger does: down, a moment, up (an instant click would never show the shade). */
+async function press(page, target) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(PRESS_MS);
+  await page.mouse.up();
+}
+
 /** Taps `target` with `mark` armed and times the tap to the mark's first frame. */
 async function timeTap(s, name, target, mark) {
   await networkQuiet(s);
   await s.page.evaluate((m) => window.__slow.arm(m), mark);
-  await target.click();
+  await press(s.page, target);
   return drawn(s, name);
 }
 
@@ -531,10 +571,14 @@ for (const name of Object.keys(runs[0] ?? {})) {
 }
 // Each tap's first frame that showed it was taken.
 console.log(
-  `\nfirst feedback: the click to the first frame that showed the tap taken (goal ${FEEDBACK_GOAL_MS} ms)`,
+  `\nfirst feedback: the press (${PRESS_MS} ms down) to the first frame that showed the tap taken ` +
+    `(goal ${FEEDBACK_GOAL_MS} ms); then the release to the first frame with a sign other than the pressed shade`,
 );
 for (const name of Object.keys(runs[0] ?? {})) {
   if (runs[0][name].feedback === undefined) continue;
   const ms = median(runs.map((r) => r[name].feedback));
-  console.log(`slow link: ${name} first feedback ${Math.round(ms)} ms`);
+  const after = median(runs.map((r) => r[name].afterRelease));
+  console.log(
+    `slow link: ${name} first feedback ${Math.round(ms)} ms, after the release ${Math.round(after)} ms`,
+  );
 }
