@@ -33,18 +33,11 @@ export abstract class PageViewState<O = unknown> implements PageState<O> {
 
   /**
    * Runs `fn` when the page goes for good (after `dispose`); the kit's request parts clear themselves
-   * through it. A page already gone runs it at once. Gives what takes `fn` back.
+   * through it. A page already gone runs it at once.
    */
-  whenDisposed(fn: () => void): () => void {
-    if (this.disposed) {
-      fn();
-      return () => {};
-    }
-    this.onDisposed.push(fn);
-    return () => {
-      const i = this.onDisposed.indexOf(fn);
-      if (i >= 0) this.onDisposed.splice(i, 1);
-    };
+  whenDisposed(fn: () => void): void {
+    if (this.disposed) fn();
+    else this.onDisposed.push(fn);
   }
 
   /** Called on every change of the app's lifecycle state while the page is mounted. */

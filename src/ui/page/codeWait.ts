@@ -6,9 +6,6 @@ import type { PageViewState } from './PageViewState';
 /** Starts the wait; gives what ends it (a second call does nothing). */
 export function codeWait(page: PageViewState<any>): () => void {
   const end = requestLeft(false);
-  const gone = page.whenDisposed(end);
-  return () => {
-    gone();
-    end();
-  };
+  page.whenDisposed(end);
+  return end;
 }
