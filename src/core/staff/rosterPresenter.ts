@@ -25,6 +25,7 @@ import { AppAPIExceptionModel, ErrorTexts } from '../../base/AppExceptionHandler
 import { BookingTags, copySpotCounts, type GuestContact, guestBookingBody } from '../calendar/bookingCalls';
 import { CalendarPagePresenter } from '../calendar/CalendarPagePresenter';
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../calendar/notificationChannel';
+import { analyticsCode } from '../../local/analytics/whenQuiet';
 
 /** The tags of the roster's guest bookings (the same the spot layout and confirmation pages answer). */
 export const GuestTags = {
@@ -371,7 +372,7 @@ export async function logRosterEvent<Op extends CatalogueOperation>(
   fields: EventParameters<Op>,
 ): Promise<void> {
   try {
-    const { logCatalogueEvent } = await import('../../local/analytics');
+    const { logCatalogueEvent } = await analyticsCode();
     await logCatalogueEvent(name, fields);
   } catch (e) {
     report(e, `roster analytics ${name}`);

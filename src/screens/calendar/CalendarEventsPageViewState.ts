@@ -7,6 +7,7 @@
 // department (or of a reload) is dropped, so it never replaces what a newer request brought.
 import type { ReactNode } from 'react';
 import { PageViewState } from '../../ui/page/PageViewState';
+import { codeWait } from '../../ui/page/codeWait';
 import { AutoScrollController } from '../../ui/chips/AppChipWidget';
 import { AppExceptionHandler } from '../../base/AppExceptionHandler';
 import { AppPreferences } from '../../base/AppPreferences';
@@ -65,6 +66,8 @@ const DATES_STEP_BACK_MS = 300;
 
 /** The event page's code, which a row tap asks for beside its own (tests count the asks). */
 export const eventPageCode = { load: () => import('./detail') };
+/** The tap's own code: the flows of taps/, loaded at the first tap (tests hold it back). */
+export const tapCode = { load: () => import('./tapFlow') };
 
 export class CalendarEventsPageViewState
   extends PageViewState<EventListPage>
@@ -543,9 +546,15 @@ export class CalendarEventsPageViewState
     const opening = opensEventPage ? overlays.showOpening() : () => {};
     // The tap's pages and calls load at the first tap, not with the list's first rows.
     const loadCode = () => {
-      import('./tapFlow')
-        .then((m) => m.openEventFromList(this, event, options, ahead, opening))
+      const waited = codeWait(this);
+      tapCode
+        .load()
+        .then((m) => {
+          m.openEventFromList(this, event, options, ahead, opening);
+          waited();
+        })
         .catch((e) => {
+          waited();
           opening();
           ahead?.dropUntaken();
           this.crash(e, 'handleOnTapEvent');

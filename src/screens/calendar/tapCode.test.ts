@@ -7,7 +7,8 @@ import { createPageState } from '../../ui/page/PageHost';
 import type { Page } from '../../ui/page/PageViewState';
 import { NotificationChannel } from '../../core/calendar/notificationChannel';
 import { type CalendarEventsPageOptions, CalendarEventsPageView } from './CalendarEventsPageView';
-import { type CalendarEventsPageViewState, eventPageCode } from './CalendarEventsPageViewState';
+import { type CalendarEventsPageViewState, eventPageCode, tapCode } from './CalendarEventsPageViewState';
+import { whenNoRequestOut } from '../../platform/idle';
 
 const held = vi.hoisted(() => ({ releaseTap: () => {} }));
 // The tap's own code is held back, as on a slow link, until the test lets it come.
@@ -99,5 +100,32 @@ describe('a row tap', () => {
     state.handleOnTapEvent(e);
     await settle(20);
     expect(reads).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the tap code on its way', () => {
+  type Coming = { load(m: unknown): void; fail(e: Error): void };
+  it.each([
+    ['it is in', (c: Coming) => c.load({ openEventFromList: () => null })],
+    ['its load fails', (c: Coming) => c.fail(new Error('chunk gone'))],
+    ['the list goes', (_: Coming, s: CalendarEventsPageViewState) => s.unmountHost()],
+  ] as const)('holds the work fetched ahead until %s', async (_, end) => {
+    let coming: Coming | undefined;
+    vi.spyOn(eventPageCode, 'load').mockResolvedValue({} as never);
+    vi.spyOn(tapCode, 'load').mockImplementation(
+      () =>
+        new Promise((load, fail) => {
+          coming = { load: (m) => load(m as never), fail };
+        }),
+    );
+    const state = listState({});
+    state.handleOnTapEvent(Object.assign(new Events(), { CalendarEventId: 7101, FitnessCenterId: 101 }));
+    await vi.waitFor(() => expect(coming).toBeDefined());
+    let ran = false;
+    whenNoRequestOut(() => (ran = true));
+    await settle(20);
+    expect(ran).toBe(false);
+    end(coming!, state);
+    await vi.waitFor(() => expect(ran).toBe(true));
   });
 });

@@ -4,6 +4,7 @@ import type { Route } from '../../ui/navigation/AppNavigator';
 import type { Opening } from '../../ui/navigation/opening';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { codeWait } from '../../ui/page/codeWait';
 import { report } from '../../base/AppExceptionHandler';
 import { registerSessionPage } from '../../app/session';
 import { AppColor } from '../../core/AppColor';
@@ -45,6 +46,9 @@ function appCache(): Promise<Cache> {
   return cacheLoad;
 }
 export const BACK_PRESS_WINDOW_MS = 2000;
+
+/** The opening part, which the page's taps load before opening their page (tests hold it back). */
+export const openingCode = { load: () => import('../../ui/navigation/opening') };
 
 /** The two policies that decide the landing page's buttons. */
 export interface LandingPolicies {
@@ -245,12 +249,18 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
     const from = this.source;
     // The opening part's own mark takes over once its chunk is in; until then the tap shows this one.
     const loading = overlays.showOpening();
-    import('../../ui/navigation/opening')
+    const waited = codeWait(this);
+    openingCode
+      .load()
       .then((m) => {
         loading();
-        return m.openFrom(from, page);
+        // The opening's own wait starts before this one ends: the work ahead does not slip in between.
+        const opened = m.openFrom(from, page);
+        waited();
+        return opened;
       })
       .catch((e) => {
+        waited();
         loading();
         report(e, 'LandingPage open');
       });

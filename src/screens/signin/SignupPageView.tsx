@@ -18,6 +18,7 @@ import { VerifyOtpView } from './VerifyOtpView';
 import { errorText, type MessagingInterface as Messaging } from '../../core/presenterParts';
 import { Load } from '../../ui/page/requests';
 import { endGuestMode } from '../../app/guestMode';
+import { analyticsCode } from '../../local/analytics/whenQuiet';
 
 export const SIGNUP_TAG = 'userSignupPost';
 
@@ -45,7 +46,7 @@ export class SignUpPagePresenter {
     }
     try {
       await AppAnalyticsEvents.setUserId(reply?.UserId == null ? null : String(reply.UserId));
-      import('../../local/analytics')
+      analyticsCode()
         .then((m) => m.AppAnalyticsEvents.logEvent_SignUp())
         .catch((e) => report(e, 'SignUpPage analytics event'));
       AppAnalyticsUserProperties.setUserPropertiesOnProfileUpdate(reply?.Email ?? null, false).catch((e) =>

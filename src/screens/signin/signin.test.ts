@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { mailTo } from '../../../server/routes/signin.mjs';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
@@ -13,7 +13,8 @@ import { ChangeEmailPresenter, ChangeEmailViewState } from './ChangeEmailView';
 import { ChangePasswordViewState } from './ChangePasswordView';
 import { ForgotPasswordViewState } from './ForgotPasswordView';
 import { IntroSlidePageState, prepareSlides } from './IntroSlidePage';
-import { LandingPageViewState } from './LandingPageView';
+import { LandingPageViewState, openingCode } from './LandingPageView';
+import { whenNoRequestOut } from '../../platform/idle';
 import { LoginAsGuestHelper } from './LoginAsGuestHelper';
 import { LoginPageViewState } from './LoginPageView';
 import { filterName, filterSignupEmail, isSignupEmail, validateEmail } from './rules';
@@ -350,6 +351,8 @@ describe('sign-up', () => {
   });
 });
 
+type Coming = { load(m: unknown): void; fail(e: Error): void };
+
 describe('landing page and guest mode', () => {
   const company = (policies: Partial<FitnessCompanyGetResPolicies> | null) => {
     const c = new FitnessCompanyGetRes();
@@ -377,6 +380,30 @@ describe('landing page and guest mode', () => {
     expect(
       LoginAsGuestHelper.getLoginAsGuestOption(company({ IsAllowLoginAsGuest: true }), () => {}),
     ).not.toBeNull();
+  });
+
+  it.each([
+    ['it is in', (c: Coming) => c.load({ openFrom: async () => undefined })],
+    ['its load fails', (c: Coming) => c.fail(new Error('chunk gone'))],
+    ['the page goes', (_: Coming, s: LandingPageViewState) => s.unmountHost()],
+  ] as const)('a tap holds the work fetched ahead while the opening part comes, until %s', async (_, end) => {
+    let coming: Coming | undefined;
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    vi.spyOn(openingCode, 'load').mockImplementation(
+      () =>
+        new Promise((load, fail) => {
+          coming = { load: (m) => load(m as never), fail };
+        }),
+    );
+    const s = started(new LandingPageViewState(), { isFirstPage: false });
+    s.enterGuestMode();
+    let ran = false;
+    whenNoRequestOut(() => (ran = true));
+    expect(ran).toBe(false);
+    end(coming!, s);
+    await until(() => ran);
   });
 
   it('the landing page takes the server company; the guest entry stores nothing and the guest logout returns', async () => {

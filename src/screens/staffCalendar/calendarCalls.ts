@@ -8,8 +8,10 @@ import type { MessagingInterface } from '../../core/calendar/types';
 import { getFavouriteClubTimeZone } from '../../base/general/dates';
 import { getUserFullName } from '../../base/general/userValues';
 import { errorText, headers, LatestRequest, type RequestHeaders } from '../../core/presenterParts';
+import type { AppAnalyticsEvents } from '../../local/analytics';
+import { events } from '../../local/analytics/whenQuiet';
 
-export type Analytics = typeof import('../../local/analytics/AppAnalyticsEvents').AppAnalyticsEvents;
+export type Analytics = typeof AppAnalyticsEvents;
 
 export interface PresenterDeps {
   api: () => CreateApi;
@@ -25,7 +27,7 @@ const defaultDeps: PresenterDeps = {
   services: () => new ServicesApi(),
   members: () => new MemberApi(),
   zone: getFavouriteClubTimeZone,
-  analytics: async () => (await import('../../local/analytics/AppAnalyticsEvents')).AppAnalyticsEvents,
+  analytics: events,
 };
 
 export async function twice<T>(send: () => Promise<T>, retry: boolean): Promise<T> {
@@ -59,12 +61,15 @@ export class CalendarCalls {
       return;
     }
     view.onSuccess(tag, reply);
-    try {
-      const [m, name] = await Promise.all([this.deps.analytics(), getUserFullName()]);
-      await log(m, name || '');
-    } catch (e) {
-      report(e, `CreateCalendarPagePresenter.${tag}`);
-    }
+    // The event waits for no request out; the write's caller does not wait for the event.
+    void (async () => {
+      try {
+        const [m, name] = await Promise.all([this.deps.analytics(), getUserFullName()]);
+        await log(m, name || '');
+      } catch (e) {
+        report(e, `CreateCalendarPagePresenter.${tag}`);
+      }
+    })();
   }
 
   /** A ticket for a new request of the kind; its reply counts only while no newer one was asked. */

@@ -74,7 +74,7 @@ describe('device calendar export', () => {
       reminders: [{ minutes: 1440 }],
     });
     expect(snack()).toBe('Successfully added Spin 45 event to your calendar');
-    await settle();
+    await expect.poll(() => analytics.events.length).toBe(1);
     const [ev] = analytics.events;
     expect(ev.name).toBe('Add_To_Calendar');
     expect(ev.parameters).toMatchObject({
@@ -94,8 +94,7 @@ describe('device calendar export', () => {
     await addEventToDeviceCalendar(spin(), 'cycling', {});
     expect(cal.entries.size).toBe(0);
     expect(snack()).toBeUndefined();
-    await settle();
-    expect(analytics.events.filter((e) => e.name === 'Add_To_Calendar')).toHaveLength(3);
+    await expect.poll(() => analytics.events.filter((e) => e.name === 'Add_To_Calendar')).toHaveLength(3);
   });
 
   it('without a default calendar it writes to "1"; a blank title and no seat give single blanks, and the snack bar no "null"', async () => {

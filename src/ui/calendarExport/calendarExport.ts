@@ -12,6 +12,7 @@ import type { DialogInterface } from '../dialogs/dialogInterface';
 import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { CalendarPermissionDialogView, ReminderChooserView } from './calendarExportViews';
 import { snackBar } from '../general/snackBar';
+import { analyticsCode } from '../../local/analytics/whenQuiet';
 
 export const ADD_TO_CALENDAR_KEY = 'Add To Calendar Confirmation';
 
@@ -154,7 +155,7 @@ async function hasCalendarPermission(): Promise<boolean> {
 
 async function logAddToCalendar(event: Events, department: string): Promise<void> {
   try {
-    const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
+    const { AppAnalyticsEvents } = await analyticsCode();
     await AppAnalyticsEvents.logEvent_AddToCalendar({
       CalendarEventName: event.EventName,
       Department: department,
@@ -216,5 +217,6 @@ export async function addEventToDeviceCalendar(
     snackBar(context, FAILED_TO_ADD_TEXT);
     return;
   }
-  await logAddToCalendar(event, department);
+  // Sent once no request is out; the person's export does not wait for it.
+  void logAddToCalendar(event, department);
 }

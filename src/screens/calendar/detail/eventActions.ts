@@ -27,6 +27,7 @@ import {
   applyKeptCancelKey,
 } from '../../../core/calendar/keptCancels';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
+import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
 export class EventActions {
   /** The cancel under way, kept on the phone until its answer comes or it is undone in time. */
@@ -455,7 +456,7 @@ function answeredDrops(view: MessagingInterface, kept: KeptCancel | null): Messa
 
 async function logCancelAnalytics(e: Events): Promise<void> {
   try {
-    const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
+    const { AppAnalyticsEvents } = await analyticsCode();
     const first = (e.Instructors ?? [])[0] as { InstructorFullName?: string | null } | undefined;
     await AppAnalyticsEvents.logEvent_CalendarCancelBookSpot({
       BookingSubType: e.BookingSubType,

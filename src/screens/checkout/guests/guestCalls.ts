@@ -14,6 +14,7 @@ import type {
 import type { FamilyMembersGetRes, FavoritesGetRes } from '../../../models/user';
 import { report } from '../../../base/AppExceptionHandler';
 import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
+import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
 export const GUEST_TAGS = {
   members: 'calendarCalendarEventIdMemberGuestsGet',
@@ -98,7 +99,7 @@ async function logGuestBooking(
   userName: string | null,
 ): Promise<void> {
   try {
-    const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
+    const { AppAnalyticsEvents } = await analyticsCode();
     await AppAnalyticsEvents.logEvent_MemberGuestBooking({
       BookedMembersCount: (reply.members ?? []).filter((m) => m.IsGuest !== false).length,
       CalendarType: event.EventType,

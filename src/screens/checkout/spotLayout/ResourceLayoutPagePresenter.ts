@@ -20,6 +20,7 @@ import {
 } from '../../../core/calendar/bookingCalls';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { errorText, headers } from '../../../core/presenterParts';
+import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
 export { copySpotCounts } from '../../../core/calendar/bookingCalls';
 
@@ -107,7 +108,7 @@ export class ResourceLayoutPagePresenter {
 
 async function logLayoutPage(event: Events): Promise<void> {
   try {
-    const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
+    const { AppAnalyticsEvents } = await analyticsCode();
     // An absent value is left out of the event.
     await AppAnalyticsEvents.logEvent_CalendarEventLayoutPage({
       CalendarEventName: event.EventName,

@@ -15,6 +15,7 @@ import '../confirmation/confirmation.css';
 import { formatPrice } from '../../../models/commerce/commerceMath';
 import { cohortSessionLines } from '../../../core/general/rules';
 import { formatStart } from '../confirmation/BookingSuccessfulBody';
+import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
 /** "Session 1, March 04th 24" for each booked day, in date order. */
 function sessionDays(dates: { BookedDateTime?: DateTime | null }[]): string[] {
@@ -89,7 +90,7 @@ export class PurchaseSuccessPageState
 
   private async logPurchase(): Promise<void> {
     try {
-      const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
+      const { AppAnalyticsEvents } = await analyticsCode();
       const e = this.event;
       // An absent value is left out of the event.
       await AppAnalyticsEvents.logEvent_PurchaseSuccess({

@@ -55,6 +55,7 @@ import {
 import { rowKey } from '../rowKeys';
 import '../notifications/notifications.css';
 import './messages.css';
+import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
 export type { MessageDetailOptions };
 
@@ -321,7 +322,7 @@ export class MessageDetailPageViewState
 
   private async logFirstMessage(body: SendMessagePostReqBody): Promise<void> {
     try {
-      const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
+      const { AppAnalyticsEvents } = await analyticsCode();
       await AppAnalyticsEvents.logEvent_MessagesNew({
         From: await getUserNickName(),
         To: this.recipientName,

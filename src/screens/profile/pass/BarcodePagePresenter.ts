@@ -15,6 +15,7 @@ import type {
 import type { BarcodeAndDealsGetRes } from '../../../models/user';
 import type { MessagingInterface as Messaging } from '../../../core/presenterParts';
 import { headers, errorText } from '../../../core/presenterParts';
+import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
 /** This area's pages get the failure's user text. */
 export type MessagingInterface = Messaging<string> & {
@@ -137,7 +138,7 @@ export class BarcodePagePresenter {
 
 async function logBarcode(launchingSource: string): Promise<void> {
   try {
-    const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
+    const { AppAnalyticsEvents } = await analyticsCode();
     await AppAnalyticsEvents.logEvent_Barcode({ LaunchingSource: launchingSource });
   } catch (e) {
     report(e, 'BarcodePagePresenter: Barcode event');

@@ -12,6 +12,7 @@ import { ImageViewFullScreen } from '../../../ui/viewers/Viewers';
 import { clockTexts, greetingFor, greetingLine, passClock } from './passRules';
 import { BarcodePhoto, PassAppBar, PassStrips } from './passBars';
 import './pass.css';
+import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
 export interface TamperProfBarcodePageOptions {
   appBarTitle?: string | null;
@@ -89,7 +90,7 @@ class TamperProfBarcodePageViewState extends PageViewState<TamperProfBarcodePage
 
   private async logOpening(): Promise<void> {
     try {
-      const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
+      const { AppAnalyticsEvents } = await analyticsCode();
       await AppAnalyticsEvents.logEvent_TamperProofBarcode({});
     } catch (e) {
       report(e, 'TamperProfBarcodePageView: Tamper_Proof_Barcode');

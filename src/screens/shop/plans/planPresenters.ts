@@ -11,6 +11,7 @@ import { departmentPlansCacheName, PLANS_CACHE, planDetailsCacheName } from './p
 import type { CatalogueOperation, EventParameters } from '../../../local/analytics';
 import type { MessagingInterface as Messaging, Replies } from '../../../core/presenterParts';
 import { headers, errorText } from '../../../core/presenterParts';
+import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
 export const PlanTags = {
   list: 'fitnessCenterDepartmentDepartmentPlansGet',
@@ -58,7 +59,7 @@ export class PlanDetailsResponse {
 
 async function logEvent<Op extends CatalogueOperation>(op: Op, params: EventParameters<Op>): Promise<void> {
   try {
-    const { logCatalogueEvent } = await import('../../../local/analytics/AppAnalyticsEvents');
+    const { logCatalogueEvent } = await analyticsCode();
     await logCatalogueEvent(op, params);
   } catch (e) {
     report(e, `plans: ${op} event`);

@@ -33,6 +33,7 @@ import {
 import { firstPackagePrice, pictureOf } from './rules';
 import './shop.css';
 import { FaIcon } from '../../../ui/core/icons';
+import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
 export interface ProductCategoryOptions {
   readonly launchingSource?: string | null;
@@ -244,7 +245,7 @@ export class ProductCategoryPageViewState
     const first = this.entries[0]?.products[0];
     if (this.analyticsLogged || !first) return;
     this.analyticsLogged = true;
-    import('../../../local/analytics')
+    analyticsCode()
       .then(({ AppAnalyticsEvents }) =>
         AppAnalyticsEvents.logEvent_ClubProducts({
           Department: first.Department,

@@ -16,6 +16,7 @@ import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
 import { resolveAsset } from '../../../ui/core/assets';
 import { PLACEHOLDER_PROFILE } from '../views';
 import '../social.css';
+import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
 export interface FriendDetailsViewModelOptions {
   readonly friend: Friends;
@@ -33,7 +34,7 @@ export class FriendDetailsViewModelState
   override initState(): void {
     friendsArea.watch(this);
     const f = this.options.friend;
-    void import('../../../local/analytics/AppAnalyticsEvents')
+    void analyticsCode()
       .then(({ AppAnalyticsEvents }) =>
         AppAnalyticsEvents.logEvent_FriendDetails({
           Email: f.Email,

@@ -8,6 +8,7 @@ import { FitnessCenterApi } from '../../../api/FitnessCenterApi';
 import { cacheName } from '../../../base/cacheName';
 import { failureText } from '../../../core/calendar/requests';
 import type { Events } from '../../../models/calendar';
+import { analyticsCode } from '../../../local/analytics/whenQuiet';
 import {
   FitnessCenterEventBookingMembersGetRes,
   type FitnessCenterEventBookingMembersGetResMembers,
@@ -86,19 +87,18 @@ export class BookingMembersPagePresenter {
     if (!reply) return;
     if ((reply.response.skip ?? 0) === 0)
       AppCache.cacheResponseOf(clubMembersCacheName(fitnessCenterId), reply.response);
-    if (trackOnAnalytics) {
-      try {
-        const { AppAnalyticsEvents } = await import('../../../local/analytics');
-        await AppAnalyticsEvents.logEvent_CalendarEventBookingMembers({
-          MembersCount: reply.response.members.length,
-          ...(event?.Department ? { Department: event.Department } : {}),
-          ...(event?.DepartmentTitle ? { DepartmentTitle: event.DepartmentTitle } : {}),
-          ...(event?.EventName ? { CalendarEventName: event.EventName } : {}),
-        });
-      } catch (e) {
-        report(e, 'BookingMembersPagePresenter.analytics');
-      }
-    }
+    // The event waits for no request out; the list's load does not wait for the event.
+    if (trackOnAnalytics)
+      analyticsCode()
+        .then(({ AppAnalyticsEvents }) =>
+          AppAnalyticsEvents.logEvent_CalendarEventBookingMembers({
+            MembersCount: reply.response.members.length,
+            ...(event?.Department ? { Department: event.Department } : {}),
+            ...(event?.DepartmentTitle ? { DepartmentTitle: event.DepartmentTitle } : {}),
+            ...(event?.EventName ? { CalendarEventName: event.EventName } : {}),
+          }),
+        )
+        .catch((e) => report(e, 'BookingMembersPagePresenter.analytics'));
   }
 }
 

@@ -4,6 +4,7 @@ import { ApproveSubstitutionPostReqBody } from '../../../models/calendar';
 import type { InstructorSubstitutionListGetRes } from '../../../models/calendar/substitution';
 import type { MessageRes } from '../../../models/user/common';
 import { report, type StaffView, staffCall } from '../shared';
+import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
 export const SubstitutionTags = {
   list: 'calendarSubstitutionIdGet',
@@ -77,7 +78,7 @@ export class SubstitutionPresenter {
 
 async function logList(reply: InstructorSubstitutionListGetRes, substitutionId: number | null) {
   try {
-    const { AppAnalyticsEvents } = await import('../../../local/analytics');
+    const { AppAnalyticsEvents } = await analyticsCode();
     await AppAnalyticsEvents.logEvent_SubstitutionList({
       ...(substitutionId != null ? { SubstitutionId: substitutionId } : {}),
       RespondedCount: reply.instructors.filter((x) => x.InstructorFullName !== DO_NOT_SUBSTITUTE).length,
