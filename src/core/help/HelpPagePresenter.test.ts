@@ -1,11 +1,13 @@
 import '../../models/modelIndex';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../base/AppConfig';
 import { freshCore, settle, signInMember } from '../testSupport';
 import type { MessagingInterface } from '../ratings/calls';
 import { ViewAllRateAndReviewPresenter } from '../ratings/presenters';
-import { HelpPagePresenter } from './HelpPagePresenter';
+import { keepList, keepNothingToShow, nextMoment } from './bannerRoomWrites';
+import { keptRooms, rereadAnswersForTests } from './bannerRooms';
+import { cachedList, HelpPagePresenter, listAskedAt } from './HelpPagePresenter';
 
 let server: ClubServer;
 let token = '';
@@ -59,6 +61,80 @@ describe('help messages', () => {
     await Promise.all([p.hideHelpMessage(view, 9), p.hideHelpMessage(view, 9), p.hideHelpMessage(view, 11)]);
     expect(log.filter((e: any) => e.kind === 'hide').map((e: any) => e.id)).toEqual([9, 11]);
     expect(heard.map((h) => h[2])).toEqual(['Done', 'Done']);
+  });
+});
+
+describe("a help banner's room kept on the device, and the cached list", () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => vi.restoreAllMocks());
+  const offered = () => (server.state as any).data.help.messagesFor['5001'] as number[];
+
+  /** The launch's help list, its reply held on its way back until `letGo`. */
+  async function launchListHeld() {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    let answered = false;
+    let first = true;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const res = await realFetch(input, init);
+      if (first && new URL(String(input)).pathname.endsWith('/help') && (init?.method ?? 'GET') === 'GET') {
+        first = false;
+        answered = true;
+        await held;
+      }
+      return res;
+    });
+    const launch = HelpPagePresenter.getHelpMessagesOnLaunch();
+    // The server has answered it.
+    await vi.waitFor(() => expect(answered).toBe(true));
+    return async () => {
+      release();
+      await launch;
+      await settle();
+    };
+  }
+  /** What a banner's look-up does with a list of its own. */
+  const lookUp = async () => {
+    const reply = (await HelpPagePresenter.getInstance().getHelpMessages())!;
+    keepList(reply, listAskedAt(reply));
+    await settle();
+  };
+  /** A list of the banner's own while the server no longer offers message 3. */
+  const notOffered = async () => {
+    const ids = offered();
+    offered().splice(ids.indexOf(3), 1);
+    await lookUp();
+    ids.push(3);
+  };
+  /** HIDE, as the banner answers a "Done". */
+  const hidden = async () => {
+    const { view } = recorder();
+    await HelpPagePresenter.getInstance().hideHelpMessage(
+      { ...view, onSuccess: (_tag, r) => r === 'Done' && keepNothingToShow(3, nextMoment()) },
+      3,
+    );
+  };
+
+  it.each([
+    ["the banner's own list finds it gone while the launch's list is out", 0, notOffered, 'during'],
+    ["the banner's own list finds it gone before the launch's list is asked", 90, notOffered, 'before'],
+    ['the banner is hidden while the launch list is out', 0, hidden, 'during'],
+  ] as const)('%s: room %i, on the next visit too', async (_name, room, word, when) => {
+    (server.state as any).help.hidden.get(5001)?.delete(3);
+    rereadAnswersForTests();
+    keptRooms()[3] = 90;
+    if (when === 'before') await word();
+    const letGo = await launchListHeld();
+    if (when === 'during') await word();
+    await letGo();
+    expect(keptRooms()[3]).toBe(room);
+    // The next visit's look-up reads the cached list.
+    const copy = (await cachedList())!;
+    keepList(copy, listAskedAt(copy));
+    const shows = copy.helpMessages.some((m) => m.HelpMessageId === 3 && m.CanShow === true);
+    expect([keptRooms()[3], shows]).toEqual([room, room > 0]);
   });
 });
 

@@ -1,11 +1,11 @@
 // The help messages: fetched once at the home's start, served to the banners and the help page from the
 // cached reply (a fetch at most every 1800 s), and hidden on the server for good.
 import { HelpApi } from '../../api/HelpApi';
-import type { HelpMessagesGetRes } from '../../models/user/conversations';
+import type { HelpMessages, HelpMessagesGetRes } from '../../models/user/conversations';
 import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
-import { keepList } from './bannerRoomWrites';
+import { goneSince, keepList, nextMoment } from './bannerRoomWrites';
 import { errorText, headers, logEvent, type MessagingInterface } from '../presenterParts';
 
 export const HelpTags = { get: 'helpGet', hide: 'helpHelpMessageIdPost' } as const;
@@ -21,10 +21,23 @@ export type HelpView = MessagingInterface<string | null, HelpReplies>;
 /** The help list request under way, if any. */
 let listInFlight: Promise<HelpMessagesGetRes> | null = null;
 
+/** When each list handed out in this run was asked (bannerRoomWrites.ts), for the rooms it keeps. */
+const askedAt = new WeakMap<HelpMessagesGetRes, number>();
+/** When the list last cached in this run was asked; 0 before any (a copy from an earlier run). */
+let cachedAskedAt = 0;
+
+/** When the list `reply` came from was asked; 0 where unknown, older than every answer of this run. */
+export function listAskedAt(reply: HelpMessagesGetRes): number {
+  return askedAt.get(reply) ?? 0;
+}
+
 function fetchList(): Promise<HelpMessagesGetRes> {
+  const asked = nextMoment();
   const load = (async () => {
     const h = await headers(null);
-    return new HelpApi().helpGet(h.login, h.version, h.build);
+    const reply = await new HelpApi().helpGet(h.login, h.version, h.build);
+    askedAt.set(reply, asked);
+    return reply;
   })();
   listInFlight = load;
   const clear = () => {
@@ -32,6 +45,38 @@ function fetchList(): Promise<HelpMessagesGetRes> {
   };
   load.then(clear, clear);
   return load;
+}
+
+/**
+ * Caches a fetched list, unless one asked later is cached already; a banner hidden since the list was
+ * asked is cached as gone, or the next visit would show it again.
+ */
+function cacheList(reply: HelpMessagesGetRes): void {
+  const asked = listAskedAt(reply);
+  if (asked < cachedAskedAt) return;
+  cachedAskedAt = asked;
+  const gone = (m: HelpMessages) =>
+    m.CanShow === true && m.HelpMessageId != null && goneSince(m.HelpMessageId, asked);
+  const messages = reply.helpMessages ?? [];
+  if (!messages.some(gone)) {
+    AppCache.cacheResponseOf(HELP_CACHE, reply);
+    return;
+  }
+  const copy = (x: object) => Object.assign(Object.create(Object.getPrototypeOf(x)), x);
+  AppCache.cacheResponseOf(
+    HELP_CACHE,
+    Object.assign(copy(reply), {
+      helpMessages: messages.map((m) => (gone(m) ? Object.assign(copy(m), { CanShow: false }) : m)),
+    }),
+  );
+}
+
+/** The cached help list, counted from when the list it copies was asked. */
+export async function cachedList(): Promise<HelpMessagesGetRes | null> {
+  const asked = cachedAskedAt;
+  const copy = await AppCache.getCachedResponse<HelpMessagesGetRes>(HELP_CACHE);
+  if (copy) askedAt.set(copy, asked);
+  return copy;
 }
 
 export class HelpPagePresenter {
@@ -56,7 +101,7 @@ export class HelpPagePresenter {
     options: { messagingInterface?: HelpView; trackOnAnalytics?: boolean } = {},
   ): Promise<HelpMessagesGetRes | null> {
     const page = options.messagingInterface;
-    const cached = await AppCache.getCachedResponse<HelpMessagesGetRes>(HELP_CACHE);
+    const cached = await cachedList();
     if (cached && page) page.onSuccess(HelpTags.get, cached);
     if (!AppSingletonClass.canHitHelpGetAPI()) {
       // A caller without a page takes the cached list; else a fetch on its way (the launch's, another
@@ -72,7 +117,7 @@ export class HelpPagePresenter {
     }
     try {
       const reply = await fetchList();
-      AppCache.cacheResponseOf(HELP_CACHE, reply);
+      cacheList(reply);
       if (!page) return reply;
       page.onSuccess(HelpTags.get, reply);
       if (options.trackOnAnalytics) logEvent('logEvent_SettingsHelp', {});
@@ -91,8 +136,8 @@ export class HelpPagePresenter {
   static async getHelpMessagesOnLaunch(): Promise<void> {
     try {
       const reply = await fetchList();
-      AppCache.cacheResponseOf(HELP_CACHE, reply);
-      keepList(reply);
+      cacheList(reply);
+      keepList(reply, listAskedAt(reply));
     } catch (e) {
       void AppCache.deleteCachedServerResponseFor(HELP_CACHE);
       report(e, 'HelpPagePresenter.getHelpMessagesOnLaunch');

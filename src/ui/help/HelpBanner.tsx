@@ -5,11 +5,10 @@
 // Until its first look-up answers it keeps the room the banner is expected to take (bannerRoom.tsx).
 import { useHoldingRoute } from '../page/pageRoute';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
-import { keepAnswer, keepList } from '../../core/help/bannerRoomWrites';
-import { HELP_CACHE, HelpPagePresenter, HelpTags } from '../../core/help/HelpPagePresenter';
+import { keepHeight, keepList, keepNothingToShow, nextMoment } from '../../core/help/bannerRoomWrites';
+import { cachedList, HelpPagePresenter, HelpTags, listAskedAt } from '../../core/help/HelpPagePresenter';
 import { HiveLocalDataBaseHelper } from '../../local/boxStore/HiveLocalDataBaseHelper';
 import { HELP_BANNER_MAX_COUNT } from '../../local/boxStore/HelpBannerDisplayCountManager';
 import type { HelpMessages, HelpMessagesGetRes } from '../../models/user/conversations';
@@ -36,14 +35,13 @@ export function matchResponseId(reply: HelpMessagesGetRes | null, id: number): H
   return reply?.helpMessages?.find((m) => m.HelpMessageId === id) ?? null;
 }
 
-async function lookUp(id: number): Promise<HelpMessages | null> {
-  const reply =
-    (await AppCache.getCachedResponse<HelpMessagesGetRes>(HELP_CACHE)) ??
-    (await HelpPagePresenter.getInstance().getHelpMessages());
+/** The message of the id in the help list, or none; null when there is no list at all. */
+async function lookUp(id: number): Promise<{ message: HelpMessages | null } | null> {
+  const reply = (await cachedList()) ?? (await HelpPagePresenter.getInstance().getHelpMessages());
   if (!reply) return null;
   // What the list says of every id is kept for the banners' rooms on later visits.
-  keepList(reply);
-  return matchResponseId(reply, id);
+  keepList(reply, listAskedAt(reply));
+  return { message: matchResponseId(reply, id) };
 }
 
 export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | undefined }) {
@@ -76,13 +74,15 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
       });
     };
     lookUp(id)
-      .then((m) => {
+      .then((r) => {
         if (!mounted.current) return;
+        const m = r?.message ?? null;
         // A look-up that finds nothing keeps the message shown before.
         if (m) setMessage(m);
         const shown = m ?? messageRef.current;
         const found = shown?.CanShow === true && !AppSingletonClass.isGuestMode;
-        if (!found) keepAnswer(id, 0);
+        // The list's word on the id is kept with the list; without a list this visit showed nothing.
+        if (!found && !r) keepHeight(id, 0);
         settle(found);
       })
       .catch((e) => {
@@ -113,7 +113,7 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
     if (!mounted.current || tag !== HelpTags.hide) return;
     if (typeof result === 'string' && result.includes('Done') && id !== null) {
       setMessage(null);
-      keepAnswer(id, 0);
+      keepNothingToShow(id, nextMoment());
       void updateCanShowBanner(id);
       setBusy(false);
     }
@@ -137,7 +137,7 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
     if (!showing || !el || id === null || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const size = entries[entries.length - 1]?.borderBoxSize?.[0]?.blockSize;
-      if (size) keepAnswer(id, size);
+      if (size) keepHeight(id, size);
     });
     observer.observe(el);
     return () => observer.disconnect();

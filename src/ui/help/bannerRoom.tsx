@@ -4,7 +4,8 @@
 // for an id found (the height its banner had, 0 for nothing to show) is kept on the device, so a later
 // visit decides at once. The launch's help list and every look-up keep what the whole list says of every
 // id (src/core/help/bannerRooms.ts), so after the first list any page knows; before it (a first start on
-// this device), no room is kept. This file is in the start code (the level-two page shows the room while
+// this device), no room is kept. Per id the latest word stands: a list asked before a hide or a later
+// list leaves that id alone (src/core/help/bannerRoomWrites.ts). This file is in the start code (the level-two page shows the room while
 // the banner's chunk is on its way).
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { keptRooms } from '../../core/help/bannerRooms';

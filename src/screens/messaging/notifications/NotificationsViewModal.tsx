@@ -1,9 +1,10 @@
 // The notifications of one card type (or sub-card, or all of a filter): paged, each loaded page marked as
-// read (a dot goes once the server confirmed it), a row swiped away, a tap by type, the buttons of each
-// type with their answers (the two bookings a notification can start run in notificationBookings.ts, a
-// row is drawn by NotificationRow). The list's pages, the read marks and the writes are held by the kit's
-// request parts, so the busy strip is on exactly while one of them is out; writes go one at a time and a
-// row's buttons stay off while its answer waits or runs. The page always closes with true.
+// read (a dot goes once the server confirmed it; a tapped row's own mark goes only where its page's failed),
+// a row swiped away, a tap by type, the buttons of each type with their answers (the two bookings a
+// notification can start run in notificationBookings.ts, a row is drawn by NotificationRow). The list's
+// pages, the read marks and the writes are held by the kit's request parts, so the busy strip is on exactly
+// while one of them is out; writes go one at a time and a row's buttons stay off while its answer waits or
+// runs. The page always closes with true.
 import { report } from '../../../base/AppExceptionHandler';
 import { failureStatus, failureText } from '../../../core/calendar/requests';
 import { getUserID } from '../../../core/general/session';
@@ -83,6 +84,8 @@ export class NotificationViewModalState
   private readonly marks = new ActionQueue(this, 'notification read marks');
   /** Answers, bookings, deletes and the bulk actions. */
   private readonly writes = new ActionQueue(this, 'notification writes');
+  /** Per id, whether the read mark of the latest loaded page that held it went through (pending while out). */
+  private readonly pageMarks = new Map<number, Promise<boolean>>();
   /** The row whose thank-you question is open. */
   private thanksFor: Notifications | null = null;
   private calendarFor: CalendarEventDetailGetRes | null = null;
@@ -164,8 +167,12 @@ export class NotificationViewModalState
     const rows = reply.notifications ?? [];
     if (rows.length === 0) return;
     const body = new NotificationsPostReq();
-    body.NotificationIds = rows.map((n) => n.NotificationId).filter((id): id is number => id != null);
-    this.marks.run(() => this.presenter.markAsReadNotificationsById(this, body, this.cardType, true));
+    const ids = rows.map((n) => n.NotificationId).filter((id): id is number => id != null);
+    body.NotificationIds = ids;
+    const through = this.marks
+      .perform(() => this.presenter.markAsReadNotificationsById(this, body, this.cardType, true))
+      .then((reply) => reply !== undefined);
+    for (const id of ids) this.pageMarks.set(id, through);
   }
 
   private updateNotificationsStatus(): void {
@@ -238,7 +245,12 @@ export class NotificationViewModalState
     if (!target || this.marks.has(key)) return;
     const body = new NotificationsPostReq();
     body.NotificationIds = n.NotificationId != null ? [n.NotificationId] : [];
-    this.marks.run(() => this.presenter.markAsReadNotificationsById(this, body, this.cardType, true), key);
+    const pageMark = n.NotificationId != null ? this.pageMarks.get(n.NotificationId) : undefined;
+    this.marks.run(async () => {
+      // The page's mark, queued before this one, has settled by now: the row is sent again only if it failed.
+      if (pageMark && (await pageMark)) return;
+      return this.presenter.markAsReadNotificationsById(this, body, this.cardType, true);
+    }, key);
     if (target.to === 'pass') {
       void this.openNext(
         () => openPage('BarcodePageView', { launchingSource: 'Level_1_Notification_Appointment_Booking' }),

@@ -1,5 +1,5 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { AppConfig } from '../../../base/AppConfig';
 import { viewRecorder } from '../../../core/calendar/testSupport';
@@ -383,6 +383,67 @@ describe('a tap on a notification', () => {
     s.handleNotificationTap(n);
     await settle(0);
     expect(marks).toHaveLength(2);
+  });
+});
+
+describe("a tap on a row its page's read mark holds", () => {
+  let server: ClubServer;
+  let token = '';
+  const realFetch = globalThis.fetch;
+  beforeAll(async () => {
+    server = await startClubServer({ port: 0 });
+    token = `Bearer ${(await signInMember(server.baseUrl)).ActiveLoginId}`;
+  });
+  afterAll(() => server.close());
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['goes through', 'while it is out', 0],
+    ['goes through', 'after it', 0],
+    ['fails', 'while it is out', 1],
+    ['fails', 'after it', 1],
+  ] as const)('the page mark %s, a tap %s: the row alone is marked %i times', async (outcome, when, own) => {
+    const core = await freshCore();
+    AppConfig.serverURL = server.baseUrl;
+    await core.prefs.set('ActiveLoginId', token);
+    // Every read mark on the wire; the page's (more than one id) held until released, then answered.
+    const marks: number[][] = [];
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (!String(input).includes('/markAsReadByNotificationIds')) return realFetch(input, init);
+      const body = init?.body;
+      const ids: number[] = JSON.parse(
+        typeof body === 'string' ? body : new TextDecoder().decode(body as Uint8Array),
+      ).NotificationIds;
+      marks.push(ids);
+      if (ids.length > 1) {
+        await held;
+        if (outcome === 'fails') return new Response('{"message":"Down."}', { status: 500 });
+      }
+      return realFetch(input, init);
+    });
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(NotificationsViewModal({ notificationCardType: 'news' }));
+    const s = createPageState(route.page, route) as NotificationViewModalState;
+    s.mounted = true;
+    s.initState();
+    await vi.waitFor(() => expect(marks).toHaveLength(1));
+    const row = s.notifications.find((n) => n.Type === 'class-purchase-failed')!;
+    expect(marks[0]).toContain(row.NotificationId);
+    const idle = () => vi.waitFor(() => expect(s.isShowActivityIndicator).toBe(false));
+    if (when === 'after it') {
+      release();
+      await idle();
+      s.handleNotificationTap(row);
+    } else {
+      s.handleNotificationTap(row);
+      release();
+    }
+    await idle();
+    expect(marks.filter((m) => m.length === 1 && m[0] === row.NotificationId)).toHaveLength(own);
   });
 });
 
