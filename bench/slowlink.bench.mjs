@@ -8,7 +8,8 @@
 // tap was taken (its pressed shade, a progress mark, the next page). Each run is a new browser context, so
 // every open is a first one.
 // Run: npm run bench (or node bench/slowlink.bench.mjs). RUNS=n (3 by default), REBUILD=1 builds dist/ again,
-// DIST=<folder> runs another build, PEOPLE=member or trainer, VERBOSE=1 lists each measure's requests.
+// DIST=<folder> runs another build, PEOPLE=member, trainer or ahead (a tap as the code fetched ahead starts
+// coming) or a list of them, VERBOSE=1 lists each measure's requests.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -20,7 +21,7 @@ import { memberPreferences } from '../server/memberLogin.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const VERBOSE = process.env.VERBOSE === '1';
-const PEOPLE = (process.env.PEOPLE ?? 'member,trainer').split(',');
+const PEOPLE = (process.env.PEOPLE ?? 'member,trainer,ahead').split(',');
 const LATENCY_MS = 400;
 const BYTES_PER_S = 50_000;
 const CPU_SLOWDOWN = 4;
@@ -195,6 +196,8 @@ function networkLog(cdp) {
     const prior = requests.get(requestId);
     requests.set(requestId, {
       url: url.pathname + url.search,
+      // Code fetched ahead of any tap: none of a tap's own requests.
+      ahead: request.initialPriority === 'Low' && /\.js$/.test(url.pathname),
       at: prior?.at ?? wallTime * 1000,
       // The request line, the blank line after the headers, and the body.
       sent: `${request.method} ${url.pathname}${url.search} HTTP/1.1\r\n\r\n`.length + body,
@@ -227,7 +230,15 @@ function networkLog(cdp) {
       ![...requests.values()].some((r) => r.at != null && r.at >= from && r.at <= to && r.end === null),
     /** The requests that left after `from` and whose replies had all come by `to`. */
     between: (from, to) =>
-      [...requests.values()].filter((r) => r.at != null && r.at >= from && r.end !== null && r.end <= to),
+      [...requests.values()].filter(
+        (r) => r.at != null && !r.ahead && r.at >= from && r.end !== null && r.end <= to,
+      ),
+    /** Settles once a file fetched ahead of any tap has been asked for. */
+    aheadAsked: () =>
+      new Promise((resolve) => {
+        const look = () => ([...requests.values()].some((r) => r.ahead) ? resolve() : setTimeout(look, 20));
+        look();
+      }),
   };
 }
 
@@ -346,9 +357,12 @@ async function press(page, target) {
   await page.mouse.up();
 }
 
-/** Taps `target` with `mark` armed and times the tap to the mark's first frame. */
-async function timeTap(s, name, target, mark) {
-  await networkQuiet(s);
+/**
+ * Taps `target` with `mark` armed and times the tap to the mark's first frame; once the link is quiet,
+ * unless `quiet` is false.
+ */
+async function timeTap(s, name, target, mark, quiet = true) {
+  if (quiet) await networkQuiet(s);
   await s.page.evaluate((m) => window.__slow.arm(m), mark);
   await press(s.page, target);
   return drawn(s, name);
@@ -509,6 +523,27 @@ async function member(browser, server) {
   return out;
 }
 
+/** A tap made as the home's code fetched ahead starts to come: it is not to wait for that code. */
+async function tapDuringAhead(browser, server) {
+  const out = {};
+  const s = await slowContext(browser, await memberPreferences(server.baseUrl, MEMBER));
+  try {
+    await s.page.goto(`${server.url}/`);
+    await s.page.locator(`body:not(:has([data-testid="splash-screen"])) ${TILES}`).first().waitFor();
+    await s.net.aheadAsked();
+    out['Messages as the code ahead comes'] = await timeTap(
+      s,
+      'messages during the code ahead',
+      s.page.locator('[data-testid="top-bar-messages"]:visible').first(),
+      '[data-testid="messages-list-page"] [data-testid="conversation-row"]',
+      false,
+    );
+  } finally {
+    await s.context.close();
+  }
+  return out;
+}
+
 async function trainer(browser, server) {
   const out = {};
   const s = await slowContext(browser, await memberPreferences(server.baseUrl, TRAINER));
@@ -551,6 +586,7 @@ try {
     const run = {};
     if (PEOPLE.includes('member')) Object.assign(run, await member(browser, server));
     if (PEOPLE.includes('trainer')) Object.assign(run, await trainer(browser, server));
+    if (PEOPLE.includes('ahead')) Object.assign(run, await tapDuringAhead(browser, server));
     runs.push(run);
     console.log(`slow link: run ${i + 1} of ${RUNS} done`);
   }
