@@ -389,6 +389,36 @@ function fetchedAheadLow(): Plugin {
   };
 }
 
+/**
+ * The database engine's wasm (src/local/db/sqljs.ts) as pieces of 64 KiB, each a file of its own, in place
+ * of one address: the app fetches them one at a time behind a person's requests.
+ */
+function sqlWasmInPieces(): Plugin {
+  const WASM = 'sql.js/dist/sql-wasm.wasm';
+  const PIECE = 64 * 1024;
+  const ID = '\0sql-wasm-pieces';
+  return {
+    name: 'club-sql-wasm-pieces',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === `${WASM}?url` ? ID : null),
+    load(id) {
+      if (id !== ID) return null;
+      const bytes = readFileSync(resolve('node_modules', WASM));
+      const refs: string[] = [];
+      for (let at = 0; at < bytes.length; at += PIECE)
+        refs.push(
+          this.emitFile({
+            type: 'asset',
+            name: `sql-wasm-${refs.length + 1}.wasm`,
+            source: bytes.subarray(at, at + PIECE),
+          }),
+        );
+      return `export default [${refs.map((r) => `import.meta.ROLLUP_FILE_URL_${r}`).join(', ')}];`;
+    },
+  };
+}
+
 /** Compressed copies of the written files for the club server, once every other plugin has written its own. */
 function compressedCopies(): Plugin {
   return {
@@ -419,6 +449,7 @@ export default defineConfig(({ mode }) => ({
     oneChunkPerModule(),
     firstScreenByName(),
     fetchedAheadLow(),
+    sqlWasmInPieces(),
     compressedCopies(),
   ],
   build: {

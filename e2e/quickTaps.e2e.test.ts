@@ -159,7 +159,7 @@ describe('a slow link', () => {
           const cdp = await p.context().newCDPSession(p);
           cdp.on('Network.requestWillBeSent', (e) => {
             // The build's hashes are eight letters, '-' and '_' among them.
-            const file = /\/assets\/(.+)-[\w-]{8}\.js$/.exec(e.request.url)?.[1];
+            const file = /\/assets\/(.+)-[\w-]{8}\.(?:js|wasm)$/.exec(e.request.url)?.[1];
             if (file)
               asked.push({ id: e.requestId, file, priority: e.request.initialPriority, from: e.timestamp });
           });
@@ -195,6 +195,17 @@ describe('a slow link', () => {
             done[i - 1].to ?? 0,
           );
       }
+    });
+
+    it("the database engine's wasm comes in pieces, one at a time, at low priority", async () => {
+      const { asked } = await homeNotingScripts();
+      const pieces = () => asked.filter((a) => /^sql-wasm-\d+$/.test(a.file));
+      await expect.poll(() => pieces().filter((a) => a.to !== undefined).length).toBeGreaterThan(3);
+      const done = pieces().filter((a) => a.to !== undefined);
+      expect(done.map((a) => a.file)).toEqual(done.map((_, i) => `sql-wasm-${i + 1}`));
+      expect(done.map((a) => a.priority)).toEqual(done.map(() => 'Low'));
+      for (const [i, a] of done.entries())
+        if (i > 0) expect(a.from).toBeGreaterThanOrEqual(done[i - 1].to ?? 0);
     });
 
     it("the lead tile's page goes at low priority, and its tap takes it without asking again", async () => {

@@ -94,3 +94,24 @@ describe('files asked behind requests', () => {
     expect([await settled(left), await settled(quiet)]).toEqual([false, true]);
   });
 });
+
+describe('a wait for no request out with a time limit', () => {
+  it('ends with the requests, or after its time limit while one stays out', async () => {
+    vi.useFakeTimers();
+    try {
+      const end = idle.requestLeft();
+      let done = false;
+      void idle.noRequestOut(5000).then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      const quiet = idle.noRequestOut(5000);
+      end();
+      await expect(quiet).resolves.toBeUndefined();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

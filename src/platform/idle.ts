@@ -132,6 +132,23 @@ export function whenNoRequestOut(fn: () => void): () => void {
 }
 
 /**
+ * Settles once no request is out, or after the time limit: work awaited within a wait of the person's (a
+ * page's opening, a flow) must not wait for itself, nor stand still behind a stream of requests.
+ */
+export function noRequestOut(limitMs = 5000): Promise<void> {
+  return new Promise((resolve) => {
+    let cancel: (() => void) | undefined;
+    const timer = setTimeout(done, limitMs);
+    cancel = whenNoRequestOut(done);
+    function done() {
+      clearTimeout(timer);
+      cancel?.();
+      resolve();
+    }
+  });
+}
+
+/**
  * Work the first screen does not need: run when the page is idle after the first screen (or, should
  * that never be marked, after the time limit) and no request is out, so that it never stands in the way
  * of what a person asked for.

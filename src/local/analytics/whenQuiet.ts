@@ -1,24 +1,7 @@
 // The analytics code loads once no request to the club is out: on a slow link its files would share the
 // line with what a person asked for. Every event waits for the one load, so they are sent in the order
 // they came; a load that failed is tried again at the next event.
-import { whenNoRequestOut } from '../../platform/idle';
-
-/**
- * Settles once no request is out, or after the time limit: an event awaited within a page's opening
- * (itself a wait of the person's) must not wait for itself.
- */
-export function noRequestOut(limitMs = 5000): Promise<void> {
-  return new Promise((resolve) => {
-    let cancel: (() => void) | undefined;
-    const timer = setTimeout(done, limitMs);
-    cancel = whenNoRequestOut(done);
-    function done() {
-      clearTimeout(timer);
-      cancel?.();
-      resolve();
-    }
-  });
-}
+import { noRequestOut } from '../../platform/idle';
 
 function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;
