@@ -233,6 +233,9 @@ function networkLog(cdp) {
       [...requests.values()].filter(
         (r) => r.at != null && !r.ahead && r.at >= from && r.end !== null && r.end <= to,
       ),
+    /** The requests under way at some time between `from` and `to`. */
+    sharing: (from, to) =>
+      [...requests.values()].filter((r) => r.at != null && r.at <= to && (r.end === null || r.end >= from)),
     /** Settles once a file fetched ahead of any tap has been asked for. */
     aheadAsked: () =>
       new Promise((resolve) => {
@@ -334,12 +337,19 @@ async function floorOf(s, name, from, to) {
   for (let i = 0; i < 100 && !s.net.told(from, to); i++) await new Promise((ok) => setTimeout(ok, 100));
   const reqs = s.net.between(from, to);
   const bytes = reqs.reduce((n, r) => n + bytesOf(r), 0);
-  if (VERBOSE)
+  if (VERBOSE) {
     for (const r of reqs)
       console.log(
         `    ${name}: ${r.url} ${r.sent + (r.extra ?? r.headers)} + ${r.received} B, ` +
           `+${Math.round(r.at - from)} to +${Math.round(r.end - from)} ms`,
       );
+    // What else shared the link meanwhile: files fetched ahead, and requests from before the tap.
+    for (const r of s.net.sharing(from, to).filter((r) => !reqs.includes(r)))
+      console.log(
+        `    ${name}: sharing: ${r.ahead ? '(ahead) ' : ''}${r.url} ${r.received ?? '?'} B, ` +
+          `+${Math.round(r.at - from)} to +${Math.round((r.end ?? to) - from)} ms`,
+      );
+  }
   return reqs.length === 0 ? 0 : LATENCY_MS + (bytes / BYTES_PER_S) * 1000;
 }
 
