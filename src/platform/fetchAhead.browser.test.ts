@@ -57,6 +57,22 @@ describe('code fetched ahead', () => {
     expect(mark()).toBeUndefined();
   });
 
+  it('waits again for a request that leaves in the moment the last one ends', async () => {
+    const h = fakeHelper();
+    const first = requestLeft();
+    const done = linkOneByOne(h.preload, async () => {}, ['a']);
+    await settle();
+    first();
+    const next = requestLeft();
+    await settle();
+    expect([...h.links.keys()]).toEqual([]);
+    next();
+    await settle();
+    h.loaded('a');
+    await done;
+    expect([...h.links.keys()]).toEqual(['a']);
+  });
+
   it('goes on past a file that failed, leaving the failure to the import', async () => {
     const h = fakeHelper();
     const done = linkOneByOne(h.preload, async () => 'in', ['a', 'b']);

@@ -28,7 +28,18 @@ export function fetchedAhead<T>(start: () => T): T {
   }
 }
 
-const noRequestOut = () => new Promise<void>((resolve) => whenNoRequestOut(resolve));
+/** Once no request is out, looked at again as the wait settles: one may have left in between. */
+async function noRequestOut(): Promise<void> {
+  for (;;) {
+    await new Promise<void>((resolve) => whenNoRequestOut(resolve));
+    let quiet = false;
+    const cancel = whenNoRequestOut(() => {
+      quiet = true;
+    });
+    if (quiet) return;
+    cancel();
+  }
+}
 
 // Every import fetched ahead takes its turn on one line, in the order they were started.
 let line: Promise<void> = Promise.resolve();

@@ -17,6 +17,7 @@ import {
 import { ServiceDetailsRes, ServiceEcommercePackagesGetRes } from '../../models/club/services';
 import { EcommercePackages } from '../../models/commerce';
 import { DateTime } from '../../rest/DateTime';
+import { whenNoRequestOut } from '../../platform/idle';
 import {
   type CalendarEventsPageOptions,
   CalendarEventsPageView,
@@ -271,6 +272,28 @@ describe('where a tap goes', () => {
     loads[0]!();
     await flush();
     expect(m.stack()).toEqual(['CalendarTabPageView', 'Other']);
+  });
+
+  it("holds the work fetched ahead while the event page's code comes, until it is in or failed", async () => {
+    for (const fails of [false, true]) {
+      const m = mount({});
+      let arrive!: () => void;
+      tapServices.detailPage = (opts) =>
+        new Promise((resolve, reject) => {
+          arrive = () =>
+            fails ? reject(new Error('offline')) : resolve(fakePage('CalendarDetailsPageView', opts));
+        });
+      await m.tap(slot());
+      let ran = false;
+      whenNoRequestOut(() => {
+        ran = true;
+      });
+      await flush();
+      expect(ran).toBe(false);
+      arrive();
+      await flush();
+      expect(ran).toBe(true);
+    }
   });
 
   it('reloads the list when the event page closes with true and drops cached tabs after a change', async () => {

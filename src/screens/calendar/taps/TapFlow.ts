@@ -10,6 +10,7 @@
 import type { AskedAhead } from '../../../core/booking/askedAhead';
 import type { AppNavigator, Page, Route } from '../../../ui/navigation/AppNavigator';
 import { openFrom } from '../../../ui/navigation/opening';
+import { requestLeft } from '../../../platform/idle';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { AppAPIExceptionModel, report } from '../../../base/AppExceptionHandler';
 import { convertToClubTimeZone } from '../../../core/general/clubTime';
@@ -299,30 +300,37 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
       if (event.EndDate) body.EndDateTime = convertToClubTimeZone(event.EndDate, event.EventTimeZone);
     }
     const holder = new DataHolderWhileTransitioningRouteOfCalendar();
-    const detail = await this.services.detailPage({
-      sourceList: page.eventsList,
-      event,
-      headerIndex: indexes.headerIndex ?? null,
-      index: indexes.index ?? null,
-      department: page.departmentName,
-      fitnessCenterId: event.FitnessCenterId,
-      calendarType: page.listType,
-      dataHolderWhileTransitioningRouteOfCalendar: holder,
-      numberOfPagePop: page.numberOfPagePop,
-      bookingConstraintPostBody: this.bookingConstraintPostBody,
-      deepLinkedURL: page.deepLinkedURL,
-      calendarResponse: this.state.lastCalendarResponse,
-      calendarEventsPageView: page,
-      isFromAppointmentBasedCalendar: false,
-      serviceDetail: page.serviceDetail,
-      bookAppointmentPostBody: body,
-      trainerId: page.trainerId,
-      isFromAvailabilityBasedCalendar: page.isFromAvailabilityBasedCalendar,
-      isFromServicesAndTrainer: page.isFromServicesAndTrainer,
-      isFromGroupExerciseAll: page.isFromGroupExerciseAll,
-      classSearch: page.searchText,
-      eventAhead: this.ahead,
-    });
+    // The event page's code on its way is a wait of the person's, until the opening takes it over.
+    const waited = requestLeft(false);
+    let detail: Page<any>;
+    try {
+      detail = await this.services.detailPage({
+        sourceList: page.eventsList,
+        event,
+        headerIndex: indexes.headerIndex ?? null,
+        index: indexes.index ?? null,
+        department: page.departmentName,
+        fitnessCenterId: event.FitnessCenterId,
+        calendarType: page.listType,
+        dataHolderWhileTransitioningRouteOfCalendar: holder,
+        numberOfPagePop: page.numberOfPagePop,
+        bookingConstraintPostBody: this.bookingConstraintPostBody,
+        deepLinkedURL: page.deepLinkedURL,
+        calendarResponse: this.state.lastCalendarResponse,
+        calendarEventsPageView: page,
+        isFromAppointmentBasedCalendar: false,
+        serviceDetail: page.serviceDetail,
+        bookAppointmentPostBody: body,
+        trainerId: page.trainerId,
+        isFromAvailabilityBasedCalendar: page.isFromAvailabilityBasedCalendar,
+        isFromServicesAndTrainer: page.isFromServicesAndTrainer,
+        isFromGroupExerciseAll: page.isFromGroupExerciseAll,
+        classSearch: page.searchText,
+        eventAhead: this.ahead,
+      });
+    } finally {
+      waited();
+    }
     // The page's code may have loaded meanwhile: a later tap, or a list no longer shown, opens nothing.
     if (!this.isLive || !this.state.isListCurrent()) return;
     const opened = openFrom(this.listRoute, detail, {
