@@ -533,13 +533,23 @@ async function member(browser, server) {
   return out;
 }
 
-/** A tap made as the home's code fetched ahead starts to come: it is not to wait for that code. */
-async function tapDuringAhead(browser, server) {
+/** A new context signed in as `who` (a stored login), its home loaded cold; `taps` runs on it, then it goes. */
+async function signedIn(browser, server, who, taps) {
   const out = {};
-  const s = await slowContext(browser, await memberPreferences(server.baseUrl, MEMBER));
+  const s = await slowContext(browser, await memberPreferences(server.baseUrl, who));
   try {
     await s.page.goto(`${server.url}/`);
     await s.page.locator(`body:not(:has([data-testid="splash-screen"])) ${TILES}`).first().waitFor();
+    await taps(s, out);
+  } finally {
+    await s.context.close();
+  }
+  return out;
+}
+
+/** A tap made as the home's code fetched ahead starts to come: it is not to wait for that code. */
+const tapDuringAhead = (browser, server) =>
+  signedIn(browser, server, MEMBER, async (s, out) => {
     await s.net.aheadAsked();
     out['Messages as the code ahead comes'] = await timeTap(
       s,
@@ -548,18 +558,10 @@ async function tapDuringAhead(browser, server) {
       '[data-testid="messages-list-page"] [data-testid="conversation-row"]',
       false,
     );
-  } finally {
-    await s.context.close();
-  }
-  return out;
-}
+  });
 
-async function trainer(browser, server) {
-  const out = {};
-  const s = await slowContext(browser, await memberPreferences(server.baseUrl, TRAINER));
-  try {
-    await s.page.goto(`${server.url}/`);
-    await s.page.locator(`body:not(:has([data-testid="splash-screen"])) ${TILES}`).first().waitFor();
+const trainer = (browser, server) =>
+  signedIn(browser, server, TRAINER, async (s, out) => {
     await networkQuiet(s);
     out['trainer: My Calendar'] = await timeTap(
       s,
@@ -573,11 +575,7 @@ async function trainer(browser, server) {
       s.page.getByTestId('staff-calendar-page').last().getByTestId('staff-event').first(),
       '[data-testid="calendar-details-page"] [data-testid="event-action"] button, [data-testid="calendar-details-page"] [aria-label="Edit"]',
     );
-  } finally {
-    await s.context.close();
-  }
-  return out;
-}
+  });
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
