@@ -10,6 +10,7 @@ import '../../../models';
 import { ClassesGetRes } from '../../../models/club/classes';
 import { FitnessCenterDepartmentSection } from '../../../models/club/departments';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
+import { loadPageCode } from '../../routing/registry';
 import { ClassesListPageViewState } from './ClassesListPageView';
 import { CLASSES_TAG, DepartmentClassesServerResponse } from './ClassesPagePresenter';
 
@@ -150,5 +151,7 @@ describe('classes list start and reloads', () => {
     expect(s.isBusy).toBe(false);
     s.firstPage();
     expect(s.isBusy).toBe(true);
+    // The tap asked for the class page's code: in before the file ends, not loading past its teardown.
+    await loadPageCode('ClassDetailPageView');
   });
 });
