@@ -454,6 +454,9 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: 'es2022',
+    // A font face is fetched only once a page draws with it: written into the style sheet, the small icon
+    // face would weigh on every first screen.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     sourcemap: false,
     modulePreload: {
       // The phones' web views and the browsers the app serves load module preloads themselves; where one
