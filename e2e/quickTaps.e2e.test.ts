@@ -33,6 +33,19 @@ async function holdCompany(page: Page) {
   return held;
 }
 
+/** Holds every script file asked from now on until the returned function is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Settles after the page has had two idle periods: what waits for idle time has had its turn. */
 const idleTwice = (page: Page) =>
   page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => requestIdleCallback(() => r()))));
@@ -104,14 +117,7 @@ describe('a slow link', () => {
       .and(page.locator('[data-page="goals"]'));
     await tile.waitFor();
     // Every file asked from now on is held: the page's code cannot come yet.
-    let release!: () => void;
-    const released = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route(/\/assets\/.*\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdScripts(page);
     await tile.click();
     await page.getByTestId('opening-mark').waitFor({ state: 'attached' });
     release();
@@ -132,14 +138,7 @@ describe('a slow link', () => {
       .filter({ hasNot: page.locator('.cal-struck') })
       .first();
     await row.waitFor();
-    let release!: () => void;
-    const released = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route(/\/assets\/.*\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdScripts(page);
     await row.click();
     await page.getByTestId('opening-mark').waitFor({ state: 'attached' });
     release();
