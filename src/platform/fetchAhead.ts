@@ -29,7 +29,7 @@ export function fetchedAhead<T>(start: () => T): T {
 }
 
 /** Once no request is out, looked at again as the wait settles: one may have left in between. */
-async function noRequestOut(): Promise<void> {
+async function quietAsItSettles(): Promise<void> {
   for (;;) {
     await new Promise<void>((resolve) => whenNoRequestOut(resolve));
     let quiet = false;
@@ -56,7 +56,7 @@ export function linkOneByOne(
 ): Promise<unknown> {
   const turn = line.then(async () => {
     for (const dep of deps ?? []) {
-      await noRequestOut();
+      await quietAsItSettles();
       await linkOne(preload, dep, importerUrl);
     }
   });
