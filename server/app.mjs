@@ -245,7 +245,8 @@ function keyedWrite(state, req, method, pathname, auth) {
   const given = req.headers['idempotency-key'];
   if (method === 'GET' || method === 'HEAD' || typeof given !== 'string') return null;
   if (!KEY_PATTERN.test(given)) throw new HttpError(400, 'The request is invalid.');
-  const id = `${auth.kind}:${auth.token ?? ''} ${method} ${pathname} ${given}`;
+  // Per account, as a real server keeps them: a silent re-login's new token repeats the same write.
+  const id = `${whoOf(auth)} ${method} ${pathname} ${given}`;
   const first = state.keyedAnswers.get(id);
   if (first) return { repeat: first };
   let keep;
@@ -329,7 +330,7 @@ export async function startClubServer({
     origin: '',
     faultLog: [],
     writeLog: [],
-    // The first answer of each write by its Idempotency-Key (per credential, method and path).
+    // The first answer of each write by its Idempotency-Key (per account, method and path).
     keyedAnswers: new Map(),
     clubSites: { sites: [], rootClub: null },
     // Other limits of failed sign-ins than the club's (routes/user.mjs), for a test server.

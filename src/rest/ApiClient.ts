@@ -240,12 +240,7 @@ export class ApiClient {
     const write = method !== 'GET' && method !== 'HEAD';
     // A write asked again while the first one's outcome is unknown carries the first one's key.
     const fingerprint = write
-      ? writeFingerprint(
-          method,
-          address,
-          headers.get('authorization') ?? '',
-          typeof init.body === 'string' ? init.body : '',
-        )
+      ? writeFingerprint(method, address, typeof init.body === 'string' ? init.body : '')
       : null;
     if (fingerprint !== null && !(body instanceof MultipartRequest) && acceptsWriteKeys(url.origin)) {
       (init.headers as Headers).set('Idempotency-Key', writeKey(fingerprint));

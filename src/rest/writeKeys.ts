@@ -1,8 +1,11 @@
 // A write's Idempotency-Key. A write whose reply was lost may have been done; the same write asked again
-// (the same request: method, address, credential and body) carries the same key until an answer of it has
-// been read whole, so a server that honours keys answers the repeat with the first answer instead of doing
-// it twice. After a whole answer the next identical write is a new intent and gets a new key. The header
-// goes only to a server known to honour it: another server's CORS rules could refuse every write with it.
+// (the same request: method, address and body) carries the same key until its outcome is known, so a
+// server that honours keys answers the repeat with the first answer instead of doing it twice. The outcome
+// is known once an answer of it was read, once an answered write to the same resource came after it (a
+// like lost, then an unlike answered: the next like is a new intent), or once a read of what it changes
+// was asked after it. The login value is no part of it: a repeat after a silent re-login is the same
+// write, and the keys go with the session. The header goes only to a server known to honour it: another
+// server's CORS rules could refuse every write with it.
 import { settings } from '../platform/settings';
 
 /** The header a server answers with when it honours keys. */
@@ -22,8 +25,27 @@ export function newKey(): string {
 }
 
 /** What tells one write from another. */
-export function writeFingerprint(method: string, address: string, credential: string, body: string): string {
-  return `${method} ${address}\n${credential}\n${body}`;
+export function writeFingerprint(method: string, address: string, body: string): string {
+  return `${method} ${address}\n${body}`;
+}
+
+function pathOf(fingerprint: string): string | null {
+  const request = fingerprint.slice(0, fingerprint.indexOf('\n'));
+  try {
+    return new URL(request.slice(request.indexOf(' ') + 1)).pathname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The resource a write changes: its path up to the first id in it ("/v2/feeds/12" for a like, an unlike
+ * or a comment of post 12; "/v2/calendar/7" for a booking and its cancel), else the whole path.
+ */
+export function resourceOf(path: string): string {
+  const parts = path.split('/');
+  const id = parts.findIndex((p, i) => i > 0 && /^\d+$/.test(p));
+  return id < 0 ? path : parts.slice(0, id + 1).join('/');
 }
 
 /** The key of the write: the one of an earlier identical write still without an answer, or a new one. */
@@ -62,9 +84,20 @@ function takeChosenKey(fingerprint: string): string | undefined {
   return undefined;
 }
 
-/** The write's answer was read whole: its outcome is known, the next identical write is a new one. */
+/**
+ * The write's answer was read whole: its outcome is known, the next identical write is a new one; and so
+ * is the outcome of every earlier write to the same resource still without an answer (what stands now is
+ * what this answer says).
+ */
 export function writeAnswered(fingerprint: string): void {
   pending.delete(fingerprint);
+  const path = pathOf(fingerprint);
+  if (path === null) return;
+  const resource = resourceOf(path);
+  for (const other of [...pending.keys()]) {
+    const p = pathOf(other);
+    if (p !== null && resourceOf(p) === resource) pending.delete(other);
+  }
 }
 
 /**
@@ -74,13 +107,8 @@ export function writeAnswered(fingerprint: string): void {
  */
 export function unansweredWrites(path: string): () => void {
   const now = [...pending.keys()].filter((fingerprint) => {
-    const request = fingerprint.slice(0, fingerprint.indexOf('\n'));
-    let p: string;
-    try {
-      p = new URL(request.slice(request.indexOf(' ') + 1)).pathname;
-    } catch {
-      return false;
-    }
+    const p = pathOf(fingerprint);
+    if (p === null) return false;
     const i = p.indexOf(path);
     return i >= 0 && (p.length === i + path.length || p[i + path.length] === '/');
   });
@@ -102,6 +130,12 @@ export function acceptsWriteKeys(origin: string): boolean {
 /** An answer of that origin said whether it honours keys. */
 export function noteWriteKeys(origin: string, headerValue: string | undefined): void {
   if (headerValue?.trim().toLowerCase() === 'true') accepting.add(origin);
+}
+
+/** The session ended: no write of it is repeated under its key by the next one. */
+export function forgetWriteKeys(): void {
+  pending.clear();
+  chosen.clear();
 }
 
 /** @internal Tests start from nothing known. */

@@ -519,12 +519,7 @@ describe('a booking whose answer was lost', () => {
       state.isEventDetailsLoaded = true;
       state.attachHost(() => state.build());
       state.mountHost();
-      const fingerprint = writeFingerprint(
-        'POST',
-        'http://club/v2/calendar/7101/spotBooking/5001',
-        'Bearer m',
-        '{}',
-      );
+      const fingerprint = writeFingerprint('POST', 'http://club/v2/calendar/7101/spotBooking/5001', '{}');
       const key = writeKey(fingerprint);
       const snacks = vi.spyOn(overlays, 'showSnackBar');
       snacks.mockClear();

@@ -1,0 +1,201 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorTexts } from '../../base/AppExceptionHandler';
+import type { MessagingInterface } from '../../core/replyTags';
+import { resetWriteKeys, writeFingerprint, writeKey } from '../../rest/writeKeys';
+import { overlays } from '../overlays/OverlayService';
+import { onReadsChanged, readVersion, resetReads } from './reads';
+import { defineWrite, endWrites, heldBack, runWrite, type WriteSpec, writeRunning } from './write';
+
+const said = () => vi.mocked(overlays.showSnackBar).mock.calls.map((c) => c[0]);
+
+function page(mounted = true) {
+  const heard: string[] = [];
+  const owner = { mounted, rebuild: vi.fn() };
+  const view: MessagingInterface = {
+    onSuccess: (tag) => void heard.push(`ok ${tag}`),
+    onFailure: (tag, f) => void heard.push(`failed ${tag}: ${String(f)}`),
+  };
+  return { owner, view, heard };
+}
+
+const answering =
+  (how: 'ok' | 'refused' | 'lost' | 'throws'): WriteSpec['send'] =>
+  async (view) => {
+    await Promise.resolve();
+    if (how === 'ok') view.onSuccess('like', null);
+    if (how === 'refused') view.onFailure('like', 'You already like this post.');
+    if (how === 'lost') view.onFailure('like', ErrorTexts.outcomeUnknown);
+    if (how === 'throws') throw Object.assign(new Error('cut'), { writeOutcome: 'unknown' });
+    return how === 'ok';
+  };
+
+const spec = (over: Partial<WriteSpec>): WriteSpec => ({
+  intent: 'like:12',
+  what: 'Your like of the post',
+  resource: '/feeds/12',
+  reads: ['feed'],
+  send: answering('ok'),
+  ...over,
+});
+
+beforeEach(() => {
+  endWrites();
+  resetReads();
+  resetWriteKeys();
+  vi.restoreAllMocks();
+  vi.spyOn(overlays, 'showSnackBar').mockImplementation(() => ({ close() {} }) as never);
+});
+
+describe('a write tells its outcome where the person is', () => {
+  it.each([
+    ['done, page there', 'ok', true, ['ok like'], [], 'done'],
+    ['done, page gone', 'ok', false, [], ['Your like of the post went through.'], 'done'],
+    ['refused, page there', 'refused', true, ['failed like: You already like this post.'], [], 'refused'],
+    [
+      'refused, page gone',
+      'refused',
+      false,
+      [],
+      ['Your like of the post could not be done: You already like this post.'],
+      'refused',
+    ],
+  ] as const)('%s', async (_name, how, mounted, pageHeard, appSaid, end) => {
+    const p = page(mounted);
+    expect(await runWrite(spec({ send: answering(how), page: p.owner, view: p.view }))).toBe(end);
+    expect(p.heard).toEqual(pageHeard);
+    expect(said()).toEqual(appSaid);
+  });
+
+  it('a page that went while the write was out: the app tells, the page hears nothing', async () => {
+    const p = page(true);
+    let answer: () => void = () => {};
+    const out = runWrite(
+      spec({
+        page: p.owner,
+        view: p.view,
+        send: (view) =>
+          new Promise<void>((done) => {
+            answer = () => {
+              view.onSuccess('like', null);
+              done();
+            };
+          }),
+      }),
+    );
+    p.owner.mounted = false;
+    answer();
+    expect(await out).toBe('done');
+    expect(p.heard).toEqual([]);
+    expect(said()).toEqual(['Your like of the post went through.']);
+  });
+});
+
+describe('one intent at a time', () => {
+  it('a second tap while the first runs sends nothing; the key is free again at its end', async () => {
+    const send = vi.fn(answering('ok'));
+    const like = defineWrite<{ postId: number }>({
+      intent: (a) => `like:${a.postId}`,
+      what: () => 'Your like',
+      resource: (a) => `/feeds/${a.postId}`,
+      reads: () => ['feed'],
+      send: (_a, view) => send(view),
+    });
+    const first = like({ postId: 12 });
+    expect(like.running({ postId: 12 })).toBe(true);
+    expect(await like({ postId: 12 })).toBe('running');
+    expect(await like({ postId: 13 })).toBe('done');
+    expect(await first).toBe('done');
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(writeRunning('like:12')).toBe(false);
+  });
+
+  it('holds its page while it runs where it must', async () => {
+    const p = page(true);
+    let answer: () => void = () => {};
+    const out = runWrite(
+      spec({ holdsBack: true, page: p.owner, send: () => new Promise<void>((done) => (answer = done)) }),
+    );
+    expect(heldBack(p.owner)).toBe(true);
+    answer();
+    await out;
+    expect(heldBack(p.owner)).toBe(false);
+  });
+});
+
+describe('a lost answer is read back', () => {
+  it('asks until the read answers, settles the key, tells and refreshes what it changed', async () => {
+    vi.useFakeTimers();
+    try {
+      const lost = writeFingerprint('POST', 'http://club/v2/feeds/12/like', '{}');
+      const key = writeKey(lost);
+      const reads = vi.fn();
+      onReadsChanged(['feed'], reads);
+      const answers = [new Error('offline'), true];
+      const readBack = vi.fn(async () => {
+        const a = answers.shift();
+        if (a instanceof Error) throw a;
+        return a as boolean;
+      });
+      const p = page(false);
+      const out = runWrite(spec({ send: answering('throws'), readBack, page: p.owner, view: p.view }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(said()).toEqual([
+        'Your like of the post: not known yet whether it went through. The app checks and tells you.',
+      ]);
+      expect(writeRunning('like:12')).toBe(true);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(await out).toBe('readDone');
+      expect(readBack).toHaveBeenCalledTimes(2);
+      expect(said().at(-1)).toBe('Your like of the post went through.');
+      expect(writeKey(lost)).not.toBe(key);
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(readVersion('feed')).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [true, 'readDone', 'Your like of the post went through.'],
+    [false, 'readNotDone', 'Your like of the post did not go through.'],
+  ] as const)('read back %s: the page tells it itself while it is there', async (done, end, appText) => {
+    const p = page(true);
+    const toldRead = vi.fn(() => true);
+    expect(
+      await runWrite(
+        spec({ send: answering('lost'), readBack: async () => done, page: p.owner, view: p.view, toldRead }),
+      ),
+    ).toBe(end);
+    expect(toldRead).toHaveBeenCalledWith(done);
+    expect(said()).toEqual([]);
+    p.owner.mounted = false;
+    await runWrite(
+      spec({ send: answering('lost'), readBack: async () => done, page: p.owner, view: p.view, toldRead }),
+    );
+    expect(said()).toEqual([
+      'Your like of the post: not known yet whether it went through. The app checks and tells you.',
+      appText,
+    ]);
+  });
+
+  it('the session ending stops the read-back: nothing is told to the next member', async () => {
+    vi.useFakeTimers();
+    try {
+      const out = runWrite(
+        spec({
+          send: answering('throws'),
+          readBack: async () => {
+            throw new Error('offline');
+          },
+        }),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      endWrites();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(await out).toBe('unknown');
+      expect(writeRunning('like:12')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,259 @@
+// Every write a page asks runs here, not in the page: it runs to its end whether or not the page is still
+// shown. Its answer reaches the page while the page is there, and otherwise the app's own snack bar, which
+// names what it was. After an answer that was lost it asks the write's own read until that answers, then
+// settles the write's key, tells what stands and has every page that shows what it changed read it again.
+// One intent runs once at a time: a second tap while it runs sends nothing.
+import { ErrorTexts } from '../../base/AppExceptionHandler';
+import type { MessagingInterface, Replies } from '../../core/replyTags';
+import { unansweredWrites } from '../../rest/writeKeys';
+import { overlays, SNACK_BAR_MS } from '../overlays/OverlayService';
+import type { RequestOwner } from '../page/load';
+import { readsChanged } from './reads';
+
+/**
+ * How a write ended: answered and done or refused; never sent (offline); lost, then read back as done or
+ * not done; lost and still unknown (the session ended before a read could tell); or not sent because the
+ * same intent was running.
+ */
+export type WriteEnd = 'done' | 'refused' | 'notSent' | 'readDone' | 'readNotDone' | 'unknown' | 'running';
+
+export interface WriteSpec<F = unknown, R extends Replies = Replies> {
+  /** One person's intent ("like:12"): while it runs, the same intent is not sent again. */
+  readonly intent: string;
+  /** What it is, in the person's words, for the app's own word: "Your cancel of Core Circuit". */
+  readonly what: string;
+  /** The club path of what it changes ("/calendar/12"): a read-back settles the keys of writes to it. */
+  readonly resource: string | null;
+  /** The reads it changes: read again by every page that shows them once its outcome is known. */
+  readonly reads: readonly string[];
+  /** The page that asked, and its handlers: they hear the answer while the page is there. */
+  readonly page?: RequestOwner | null;
+  readonly view?: MessagingInterface<F, R> | null;
+  /** Sends it: the presenter's call, answering through `view`; a false return is a refusal it told. */
+  send(view: MessagingInterface<F, R>): unknown;
+  /** The read that tells a lost write's outcome: true where it was done; a throw asks again later. */
+  readBack?(): Promise<boolean>;
+  /** The page tells the read-back's outcome itself while it is there (true: it did). */
+  toldRead?(done: boolean): boolean;
+  /** The page cannot be left while it runs (a purchase, a session write). */
+  readonly holdsBack?: boolean;
+  /** The app's word where the page went and the write went through; null says nothing. */
+  readonly doneText?: string | null;
+}
+
+/** The user text of a presenter's failure: the text itself, or the failure model's message. */
+export function failureText(failure: unknown): string | null {
+  if (typeof failure === 'string') return failure;
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : null;
+}
+
+const isUnknown = (failure: unknown) =>
+  failureText(failure) === ErrorTexts.outcomeUnknown ||
+  (failure as { writeOutcome?: unknown } | null)?.writeOutcome === 'unknown';
+
+/** The app's own words, where the page that asked is gone. */
+export const writeTexts = {
+  done: (what: string) => `${what} went through.`,
+  refused: (what: string, why: string | null) =>
+    why ? `${what} could not be done: ${why}` : `${what} could not be done.`,
+  unknown: (what: string) => `${what}: not known yet whether it went through. The app checks and tells you.`,
+  readNotDone: (what: string) => `${what} did not go through.`,
+};
+
+interface Running {
+  readonly spec: WriteSpec<never, Replies>;
+}
+
+const running = new Map<string, Running>();
+const watchers = new Set<() => void>();
+let generation = 0;
+
+/** Whether a write of that intent runs (its button shows busy). */
+export function writeRunning(intent: string): boolean {
+  return running.has(intent);
+}
+
+/** Whether a write the page asked holds it (its Back waits). */
+export function heldBack(page: RequestOwner): boolean {
+  for (const r of running.values()) if (r.spec.holdsBack && r.spec.page === page) return true;
+  return false;
+}
+
+/** Calls `fn` when a write starts or ends, until the returned removal is called. */
+export function onWritesChanged(fn: () => void): () => void {
+  watchers.add(fn);
+  return () => watchers.delete(fn);
+}
+
+function changed(page: RequestOwner | null | undefined): void {
+  if (page?.mounted) page.rebuild();
+  for (const fn of [...watchers]) fn();
+}
+
+function appSays(text: string | null): void {
+  if (text) overlays.showSnackBar(text, { durationMs: SNACK_BAR_MS, swipeable: false });
+}
+
+const pageThere = (spec: WriteSpec<never, Replies>) => spec.page == null || spec.page.mounted;
+
+/**
+ * Runs the write to its end and gives how it ended: at its answer, or for a lost one once its read-back
+ * told (the page and the app are told on the way).
+ */
+export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<WriteEnd> {
+  const s = spec as unknown as WriteSpec<never, Replies>;
+  if (running.has(s.intent)) return Promise.resolve('running');
+  const entry: Running = { spec: s };
+  running.set(s.intent, entry);
+  const at = generation;
+  changed(s.page);
+  return (async (): Promise<WriteEnd> => {
+    let end: WriteEnd;
+    try {
+      end = await answered(s);
+      if (end === 'unknown' && s.readBack) end = await readBack(s, at);
+    } finally {
+      if (running.get(s.intent) === entry) running.delete(s.intent);
+      changed(s.page);
+    }
+    if (end === 'done' || end === 'readDone' || end === 'readNotDone') readsChanged(s.reads);
+    return end;
+  })();
+}
+
+/** Sends the write and reads its answer; the page hears it while it is there, else the app tells. */
+async function answered(spec: WriteSpec<never, Replies>): Promise<WriteEnd> {
+  let end: WriteEnd | null = null;
+  let told = false;
+  const view: MessagingInterface<unknown, Replies> = {
+    onSuccess(tag, result) {
+      end ??= 'done';
+      if (pageThere(spec) && spec.view) spec.view.onSuccess(tag as never, result as never);
+      else if (!told) {
+        told = true;
+        appSays(spec.doneText === undefined ? writeTexts.done(spec.what) : spec.doneText);
+      }
+    },
+    onFailure(tag, failure) {
+      const unknown = isUnknown(failure);
+      end ??= unknown ? 'unknown' : 'refused';
+      if (pageThere(spec) && spec.view) spec.view.onFailure(tag as never, failure as never);
+      else if (!told) {
+        told = true;
+        appSays(
+          unknown ? writeTexts.unknown(spec.what) : writeTexts.refused(spec.what, failureText(failure)),
+        );
+      }
+    },
+  };
+  try {
+    const returned = await spec.send(view as MessagingInterface<never, Replies>);
+    if (end === null) end = returned === false ? 'refused' : 'done';
+  } catch (e) {
+    if (end === null) {
+      end = isUnknown(e) ? 'unknown' : 'refused';
+      if (!pageThere(spec) || !spec.view)
+        appSays(
+          end === 'unknown' ? writeTexts.unknown(spec.what) : writeTexts.refused(spec.what, failureText(e)),
+        );
+    }
+  }
+  return end;
+}
+
+const READ_BACK_MS = [1_000, 2_000, 4_000, 8_000, 15_000, 30_000];
+
+/** Asks the write's read until it answers, then settles its key and tells what stands. */
+async function readBack(spec: WriteSpec<never, Replies>, at: number): Promise<WriteEnd> {
+  for (let tries = 0; ; tries++) {
+    if (at !== generation) return 'unknown';
+    const settle = spec.resource ? unansweredWrites(spec.resource) : null;
+    let done: boolean;
+    try {
+      done = await (spec.readBack as () => Promise<boolean>)();
+    } catch {
+      await waitToAskAgain(READ_BACK_MS[Math.min(tries, READ_BACK_MS.length - 1)]);
+      continue;
+    }
+    if (at !== generation) return 'unknown';
+    settle?.();
+    const pageTold = pageThere(spec) && spec.page != null && spec.toldRead?.(done) === true;
+    if (!pageTold) appSays(done ? writeTexts.done(spec.what) : writeTexts.readNotDone(spec.what));
+    return done ? 'readDone' : 'readNotDone';
+  }
+}
+
+/** Waits `ms`, or less where the device comes back online meanwhile. */
+function waitToAskAgain(ms: number): Promise<void> {
+  return new Promise((done) => {
+    const target = typeof window === 'undefined' ? null : window;
+    const end = () => {
+      clearTimeout(timer);
+      target?.removeEventListener('online', end);
+      done();
+    };
+    const timer = setTimeout(end, ms);
+    target?.addEventListener('online', end);
+  });
+}
+
+/**
+ * The session ended: no read-back of its writes asks further or tells anything, and what runs no longer
+ * counts as running for the next member.
+ */
+export function endWrites(): void {
+  generation += 1;
+  running.clear();
+  for (const fn of [...watchers]) fn();
+}
+
+/**
+ * A kind of write, declared once beside the presenter call that sends it: its intent, its words, what it
+ * changes and the read that tells its outcome, from its arguments. A page runs it with its own handlers.
+ */
+export interface WriteKind<A, F = unknown, R extends Replies = Replies> {
+  intent(args: A): string;
+  what(args: A): string;
+  resource(args: A): string | null;
+  reads(args: A): readonly string[];
+  send(args: A, view: MessagingInterface<F, R>): unknown;
+  readBack?(args: A): Promise<boolean>;
+  readonly holdsBack?: boolean;
+  doneText?(args: A): string | null;
+}
+
+export interface WriteAt<F, R extends Replies> {
+  readonly page?: RequestOwner | null;
+  readonly view?: MessagingInterface<F, R> | null;
+  toldRead?(done: boolean): boolean;
+}
+
+export type Write<A, F = unknown, R extends Replies = Replies> = ((
+  args: A,
+  at?: WriteAt<F, R>,
+) => Promise<WriteEnd>) & {
+  /** Whether the write of these arguments runs. */
+  running(args: A): boolean;
+};
+
+/** A row of a feature's write table. */
+export function defineWrite<A, F = unknown, R extends Replies = Replies>(
+  kind: WriteKind<A, F, R>,
+): Write<A, F, R> {
+  const write = (args: A, at: WriteAt<F, R> = {}) =>
+    runWrite<F, R>({
+      intent: kind.intent(args),
+      what: kind.what(args),
+      resource: kind.resource(args),
+      reads: kind.reads(args),
+      page: at.page,
+      view: at.view,
+      send: (view) => kind.send(args, view),
+      readBack: kind.readBack ? () => (kind.readBack as (a: A) => Promise<boolean>)(args) : undefined,
+      toldRead: at.toldRead,
+      holdsBack: kind.holdsBack,
+      doneText: kind.doneText ? kind.doneText(args) : undefined,
+    });
+  return Object.assign(write, { running: (args: A) => writeRunning(kind.intent(args)) });
+}
