@@ -3,7 +3,8 @@
 // a share of the requests late or broken. After every step the walk looks for a page error, an unhandled
 // rejection, a page or part that failed to draw, a home that went away, and in the navigators (read through
 // window.__clubTest.navigation): a page stacked twice by one input, a page's own close that took another
-// page or left its own, and a count drawn beside its list that disagrees with it; after the last, for a busy
+// page or left its own, and a count drawn beside its list that disagrees with it; once the app has settled,
+// for what the screen shows of the person's likes and booking against what the club holds; after the last, for a busy
 // indicator left once the network is quiet, a write taken twice (the app sent it again by itself, or did
 // again one whose answer was lost without reading it back), and whether Back leads
 // home from wherever the walk ended. A failure names its seed and lists the steps taken.
@@ -481,6 +482,92 @@ async function waitQuiet(page: Page, net: Network, ms: number, limit: number): P
   while (net.quietFor() < ms && Date.now() < end) await page.waitForTimeout(100);
 }
 
+/** What the screen shows of the person's own state at the club: likes of the posts shown, the event's booking. */
+interface ShownState {
+  posts: { id: number; liked: boolean; count: number }[];
+  event: { id: number; action: string } | null;
+  /** A snack bar offers UNDO: a write under way that the club has not had yet. */
+  undo: boolean;
+  /** Writes of the app's write part still running. */
+  writes: number;
+}
+
+function lookAtShownState(page: Page): Promise<ShownState> {
+  return page.evaluate(() => {
+    const shown = (el: Element) =>
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      el.getBoundingClientRect().width > 0;
+    const posts = [...document.querySelectorAll('[data-testid="feed-card"][data-post-id]')]
+      .filter(shown)
+      .flatMap((card) => {
+        const like = card.querySelector('[data-testid="feed-like"]');
+        const id = Number.parseInt(card.getAttribute('data-post-id') ?? '', 10);
+        if (!like || !Number.isSafeInteger(id)) return [];
+        const count = Number.parseInt(
+          card.querySelector('[data-testid="feed-like-count"]')?.textContent?.replace(/[^\d]/g, '') ?? '',
+          10,
+        );
+        return [{ id, liked: like.getAttribute('aria-pressed') === 'true', count }];
+      });
+    const routes = [...document.querySelectorAll('[data-navigator="root"] > .app-route')];
+    const detail = routes.at(-1)?.querySelector('[data-testid="calendar-details-page"][data-event-id]');
+    const button = detail?.querySelector('[data-testid="event-action"] button');
+    const id = Number.parseInt(detail?.getAttribute('data-event-id') ?? '', 10);
+    const snack = document.querySelector('.app-snackbar');
+    const nav = (window as unknown as { __clubTest?: { navigation?: { state(): { writes?: number } } } })
+      .__clubTest?.navigation;
+    return {
+      posts,
+      event:
+        button && Number.isSafeInteger(id) && shown(button)
+          ? { id, action: (button.textContent ?? '').trim().toUpperCase() }
+          : null,
+      undo: snack !== null && /\bUNDO\b/i.test(snack.textContent ?? ''),
+      writes: nav?.state().writes ?? 0,
+    };
+  });
+}
+
+/** The booking buttons that say what the club holds of the person's booking of the event. */
+const BOOKED_BY_ACTION: Record<string, string | null> = {
+  'CANCEL BOOKING': 'confirmed',
+  'CANCEL WAITLIST': 'waitlisted',
+  'BOOK A SPOT': null,
+  'WAITLIST ME': null,
+};
+
+type ClubState = Harness['server']['state'] & {
+  feeds?: { likes: Map<number, Set<number>>; baseLikes: Map<number, number> };
+  booking?: { bookings: Map<string, string> };
+};
+
+/** Where the screen and the club disagree on what the person holds (the app settled: nothing running). */
+export function disagreements(shownState: ShownState, club: ClubState, userId: number): string[] {
+  const found: string[] = [];
+  for (const post of shownState.posts) {
+    const likes = club.feeds?.likes.get(post.id);
+    if (!likes) continue;
+    const liked = likes.has(userId);
+    const count = (club.feeds?.baseLikes.get(post.id) ?? 0) + likes.size;
+    if (post.liked !== liked)
+      found.push(
+        `post ${post.id} shows ${post.liked ? 'liked' : 'not liked'}, the club holds it ${liked ? 'liked' : 'not liked'}`,
+      );
+    else if (Number.isSafeInteger(post.count) && post.count !== count)
+      found.push(`post ${post.id} shows ${post.count} likes, the club counts ${count}`);
+  }
+  const e = shownState.event;
+  if (e && e.action in BOOKED_BY_ACTION) {
+    const held = club.booking?.bookings.get(`${e.id}/${userId}`) ?? null;
+    const holds = held === 'confirmed' || held === 'waitlisted' ? held : null;
+    if (BOOKED_BY_ACTION[e.action] !== holds)
+      found.push(
+        `event ${e.id} offers ${e.action}, the club holds ${holds ? `a ${holds} booking` : 'no booking'}`,
+      );
+  }
+  return found;
+}
+
 class WalkFailure extends Error {}
 
 const pristine = new WeakMap<object, () => void>();
@@ -572,6 +659,31 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
     return look;
   };
 
+  const userId = server.data.users.accounts.find(
+    (a: { Email: string }) => a.Email.toLowerCase() === WALKERS[who].email,
+  )?.UserId as number;
+  /**
+   * What the screen shows of the person's likes and booking agrees with the club once the app has settled:
+   * nothing out for a while, no write of the app's running or waiting under UNDO. A step after which the app
+   * does not settle within a few seconds is looked at after a later one.
+   */
+  const agrees = async (when: string): Promise<void> => {
+    const end = Date.now() + 4000;
+    for (;;) {
+      if (net.quietFor() >= 600) {
+        const shownState = await lookAtShownState(page).catch(() => null);
+        if (shownState && shownState.writes === 0 && !shownState.undo) {
+          const wrong = disagreements(shownState, server as ClubState, userId);
+          if (wrong.length > 0)
+            misnavigated.push(`${when}: the screen disagrees with the club: ${wrong.join('; ')}`);
+          return;
+        }
+      }
+      if (Date.now() > end) return;
+      await page.waitForTimeout(100);
+    }
+  };
+
   /** Before each input (a tap, a Back, typing): for the writes sent twice and the pages stacked twice. */
   const touch = async (): Promise<void> => {
     inputs.push(clockNow());
@@ -624,6 +736,7 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
     const n = trace.push(`${i + 1}. ${did}`) - 1;
     const wrongBefore = misnavigated.length;
     look = await check(`after step ${i + 1}`, true);
+    await agrees(`after step ${i + 1}`);
     trace[n] +=
       ` -> ${look.where}` +
       (wrote.length > 0 ? `; wrote ${wrote.join(', ')}` : '') +

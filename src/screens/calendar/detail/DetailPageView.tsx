@@ -270,6 +270,7 @@ export function renderDetailPage(s: S): ReactNode {
     <div
       className="detail-page"
       data-testid="calendar-details-page"
+      data-event-id={e.CalendarEventId ?? ''}
       ref={(el) => {
         s.rootEl = el;
       }}
