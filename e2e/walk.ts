@@ -667,12 +667,14 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
    * nothing out for a while, no write of the app's running or waiting under UNDO. A step after which the app
    * does not settle within a few seconds is looked at after a later one.
    */
+  let compared = 0;
   const agrees = async (when: string): Promise<void> => {
     const end = Date.now() + 4000;
     for (;;) {
       if (net.quietFor() >= 600) {
         const shownState = await lookAtShownState(page).catch(() => null);
         if (shownState && shownState.writes === 0 && !shownState.undo) {
+          if (shownState.posts.length > 0 || shownState.event) compared++;
           const wrong = disagreements(shownState, server as ClubState, userId);
           if (wrong.length > 0)
             misnavigated.push(`${when}: the screen disagrees with the club: ${wrong.join('; ')}`);
@@ -812,7 +814,10 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
   if (home) fail(`at the home: ${home} stays once the network is quiet`);
   await check('at the home');
   // WALK_LOG=1 prints the steps of a walk that held too.
-  if (process.env.WALK_LOG) console.log([`walk seed ${seed} as the ${who}`, ...trace].join('\n  '));
+  if (process.env.WALK_LOG)
+    console.log(
+      [`walk seed ${seed} as the ${who} (${compared} steps compared with the club)`, ...trace].join('\n  '),
+    );
 
   // A step that has nothing to act on here (no field, no Back, the home's phone back) is a tap instead, so
   // that no step is lost.
