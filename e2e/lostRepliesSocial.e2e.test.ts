@@ -177,6 +177,28 @@ describe('drafts across a reload', () => {
     expect(await chat.getByRole('textbox', { name: 'Message' }).inputValue()).toBe('');
   });
 
+  it('a message the club took while the app was closed mid-send is not offered to send again', async () => {
+    const page = await openSignedInHome(h);
+    let chat = await openConversation(page, 'Alex Morgan');
+    const sent = () => (state().messages.sent as any[]).filter((b) => b.MessageText === 'Leaving now');
+    // The club takes the send; the app is closed before its answer comes.
+    await routeWrite(page, 'POST', '/v2/messages/conversations', async (route) => {
+      await route.fetch();
+    });
+    await chat.getByRole('textbox', { name: 'Message' }).fill('Leaving now');
+    await chat.getByTestId('send-button').click();
+    await expect.poll(() => sent().length).toBe(1);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await reload(page);
+    chat = await openConversation(page, 'Alex Morgan');
+    // The conversation read back says it arrived: the box is empty and the message is there once.
+    await snack(page, 'Your message was sent.').waitFor();
+    await chat.getByTestId('message-row').filter({ hasText: 'Leaving now' }).waitFor();
+    expect(await chat.getByRole('textbox', { name: 'Message' }).inputValue()).toBe('');
+    expect(sent()).toHaveLength(1);
+    await expect.poll(() => draftsHolding(page, 'Leaving now')).toBe(0);
+  });
+
   it('the post composer is there again after a reload', async () => {
     const page = await openSignedInHome(h);
     let create = await openComposer(page);

@@ -1,11 +1,14 @@
 // What a person types into a form (a post, a message, an event, a guest), kept across a reload and a kill
 // until it is sent or thrown away, and given back when the same form opens again. A draft is the member's
 // own text: it goes with the sign-in (`clearDrafts` at sign-out). Writes wait for a pause in the typing.
+// A draft whose write is out is marked as sending, on the device before the request leaves: a kill then
+// brings it back marked, and the form reads the club before it offers the text to send again.
 import { AppPreferences } from '../../base/AppPreferences';
 import { addAppLifecycleListener } from '../../platform/appState';
 
 const PREFIX = 'draft:';
 const INDEX = 'drafts';
+const SENDING = 'draftsSending';
 const WRITE_DELAY_MS = 400;
 
 const waiting = new Map<string, { value: unknown; timer: ReturnType<typeof setTimeout> }>();
@@ -71,12 +74,44 @@ export function flushDrafts(): Promise<void> {
   return queue;
 }
 
+async function setSending(name: string, sending: boolean): Promise<void> {
+  const names = new Set((await AppPreferences.getStringList(SENDING)) ?? []);
+  if (sending === names.has(name)) return;
+  if (sending) names.add(name);
+  else names.delete(name);
+  if (names.size === 0) await AppPreferences.removeValue(SENDING);
+  else await AppPreferences.setStringList(SENDING, [...names]);
+}
+
+/**
+ * The form's write leaves (true) or was answered without being done (false). Marking writes the draft's
+ * latest typing first, and both are on the device once this settles.
+ */
+export function markDraftSending(name: string, sending: boolean): Promise<void> {
+  const pending = waiting.get(name);
+  if (pending) {
+    clearTimeout(pending.timer);
+    waiting.delete(name);
+    void inTurn(() => store(name, pending.value));
+  }
+  return inTurn(() => setSending(name, sending));
+}
+
+/** Whether the draft's write was out when it was last kept: its outcome is read before it is offered. */
+export async function isDraftSending(name: string): Promise<boolean> {
+  await queue;
+  return ((await AppPreferences.getStringList(SENDING)) ?? []).includes(name);
+}
+
 /** The form was sent or left on purpose: its draft goes now. */
 export function dropDraft(name: string): Promise<void> {
   const before = waiting.get(name);
   if (before) clearTimeout(before.timer);
   waiting.delete(name);
-  return inTurn(() => store(name, null));
+  return inTurn(async () => {
+    await store(name, null);
+    await setSending(name, false);
+  });
 }
 
 /** Every draft goes (the sign-in ends). */
@@ -88,5 +123,6 @@ export function clearDrafts(): Promise<void> {
       await AppPreferences.removeValue(PREFIX + name);
     }
     await AppPreferences.removeValue(INDEX);
+    await AppPreferences.removeValue(SENDING);
   });
 }

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorTexts } from '../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../../core/replyTags';
 import { resetWriteKeys, writeFingerprint, writeKey } from '../../rest/writeKeys';
+import { memoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
+import { isDraftSending, keepDraft, readDraft } from '../page/drafts';
 import { overlays } from '../overlays/OverlayService';
 import { onReadsChanged, readVersion, resetReads } from './reads';
 import { defineWrite, endWrites, heldBack, runWrite, type WriteSpec, writeRunning } from './write';
@@ -197,5 +199,34 @@ describe('a lost answer is read back', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the draft of the form it sends', () => {
+  it.each([
+    ['done: dropped', 'ok', undefined, null, false],
+    ['refused: kept to send again', 'refused', undefined, { text: 'See you at 6' }, false],
+    ['lost, read back as done: dropped', 'lost', true, null, false],
+    ['lost, read back as not done: kept to send again', 'lost', false, { text: 'See you at 6' }, false],
+  ] as const)('%s', async (_name, how, readBack, left, sending) => {
+    setPreferenceStore(memoryPreferenceStore());
+    keepDraft('message:7', { text: 'See you at 6' });
+    let during: boolean | null = null;
+    const send = answering(how);
+    const end = runWrite(
+      spec({
+        draft: 'message:7',
+        send: async (view) => {
+          // On the device before the request leaves: a kill now brings it back marked.
+          during = await isDraftSending('message:7');
+          return send(view);
+        },
+        readBack: readBack === undefined ? undefined : async () => readBack,
+      }),
+    );
+    await end;
+    expect(during).toBe(true);
+    expect(await readDraft('message:7')).toEqual(left);
+    expect(await isDraftSending('message:7')).toBe(sending);
   });
 });

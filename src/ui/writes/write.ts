@@ -7,6 +7,7 @@ import { ErrorTexts } from '../../base/AppExceptionHandler';
 import type { MessagingInterface, Replies } from '../../core/replyTags';
 import { unansweredWrites } from '../../rest/writeKeys';
 import { overlays, SNACK_BAR_MS } from '../overlays/OverlayService';
+import { dropDraft, markDraftSending } from '../page/drafts';
 import type { RequestOwner } from '../page/load';
 import { readsChanged } from './reads';
 
@@ -39,6 +40,11 @@ export interface WriteSpec<F = unknown, R extends Replies = Replies> {
   readonly holdsBack?: boolean;
   /** The app's word where the page went and the write went through; null says nothing. */
   readonly doneText?: string | null;
+  /**
+   * The draft of the form it sends: marked as sending on the device before the request leaves, dropped
+   * once the write is done or read back as done, unmarked where it was not done.
+   */
+  readonly draft?: string;
 }
 
 /** The user text of a presenter's failure: the text itself, or the failure model's message. */
@@ -114,13 +120,18 @@ export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<W
   const at = generation;
   changed(s.page);
   return (async (): Promise<WriteEnd> => {
-    let end: WriteEnd;
+    let end: WriteEnd = 'unknown';
     try {
+      if (s.draft) await markDraftSending(s.draft, true);
       end = await answered(s);
       if (end === 'unknown' && s.readBack) end = await readBack(s, at);
     } finally {
       if (running.get(s.intent) === entry) running.delete(s.intent);
       changed(s.page);
+    }
+    if (s.draft && at === generation) {
+      if (end === 'done' || end === 'readDone') await dropDraft(s.draft);
+      else if (end !== 'unknown') await markDraftSending(s.draft, false);
     }
     if (end === 'done' || end === 'readDone' || end === 'readNotDone') readsChanged(s.reads);
     return end;
@@ -226,6 +237,8 @@ export interface WriteKind<A, F = unknown, R extends Replies = Replies> {
   readBack?(args: A): Promise<boolean>;
   readonly holdsBack?: boolean;
   doneText?(args: A): string | null;
+  /** The draft its form keeps (see `WriteSpec.draft`). */
+  draft?(args: A): string | null;
 }
 
 export interface WriteAt<F, R extends Replies> {
@@ -259,6 +272,7 @@ export function defineWrite<A, F = unknown, R extends Replies = Replies>(
       toldRead: at.toldRead,
       holdsBack: kind.holdsBack,
       doneText: kind.doneText ? kind.doneText(args) : undefined,
+      draft: kind.draft?.(args) ?? undefined,
     });
   return Object.assign(write, { running: (args: A) => writeRunning(kind.intent(args)) });
 }

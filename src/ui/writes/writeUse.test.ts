@@ -59,7 +59,6 @@ screens/foodLog/LogFoodViewPresenter.ts
 screens/goals/GoalsRequests.ts
 screens/goals/goalsSaving.ts
 screens/libraries/presenters.ts
-screens/messaging/messages/MessagesPresenter.ts
 screens/messaging/notifications/NotificationViewPresenter.ts
 screens/messaging/notifications/notificationBookings.ts
 screens/profile/pass/smoothieBar.ts

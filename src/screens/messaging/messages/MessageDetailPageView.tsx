@@ -53,6 +53,7 @@ import {
   UNKNOWN_CONVERSATION_TEXT,
 } from './messageRules';
 import { rowKey } from '../rowKeys';
+import { deleteMessage, forwardMessages, sendMessage } from './writes';
 import '../notifications/notifications.css';
 import './messages.css';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
@@ -294,30 +295,52 @@ export class MessageDetailPageViewState
       const known = (this.conversation.conversationDetails ?? []).flatMap((m) =>
         m.MessageId == null ? [] : [m.MessageId],
       );
+      // Kept as under way before it leaves: a kill meanwhile brings the text back only once the
+      // conversation read back says the message is not there.
+      this.unsure = { text: body.MessageText ?? '', known };
+      this.keepText();
       const view: MessageView = {
-        onSuccess: this.view.onSuccess,
+        onSuccess: (tag, result) => {
+          this.unsure = null;
+          this.view.onSuccess(tag, result);
+        },
         onFailure: (tag, message) => {
-          if (message === ErrorTexts.outcomeUnknown && this.mounted) {
-            this.unsure = { text: body.MessageText ?? '', known };
-            this.keepText();
+          if (message === ErrorTexts.outcomeUnknown) {
             // Closed once the outcome is known: what it says is then no longer true.
             this.unsureBar = overlays.showSnackBar(message, { durationMs: SNACK_BAR_MS });
+            this.setState();
             return;
           }
+          this.unsure = null;
+          this.keepText();
           this.view.onFailure(tag, message);
         },
       };
-      const sent = this.presenter.send(view, target.support, body);
+      const sent = sendMessage(
+        { target, body, known, recipient: this.recipientName },
+        { page: this, view, toldRead: (done) => this.toldSend(body.MessageText ?? '', done) },
+      );
       (document.activeElement as HTMLElement | null)?.blur?.();
       if (this.isFirstMessage) {
         this.isFirstMessage = false;
         void this.logFirstMessage(body);
       }
-      const reply = await sent;
-      if (reply) void dropDraft(conversationDraftName(target));
-      if (reply && this.mounted) await this.fetchMessages();
-      else if (this.unsure && this.mounted) await this.checkUnsure();
+      const end = await sent;
+      if (end === 'done' && this.mounted) await this.fetchMessages();
     }, 'send');
+  }
+
+  /** The conversation read back told whether the send whose answer was lost arrived. */
+  private toldSend(text: string, done: boolean): boolean {
+    this.unsure = null;
+    this.unsureBar?.close();
+    this.unsureBar = undefined;
+    if (done && this.text === text) this.text = '';
+    snackBar(this, done ? SENT_AFTER_ALL_TEXT : NOT_SENT_TEXT, { isForPostAPIResponse: true });
+    this.keepText();
+    void this.fetchMessages();
+    this.setState();
+    return true;
   }
 
   private async logFirstMessage(body: SendMessagePostReqBody): Promise<void> {
@@ -347,11 +370,13 @@ export class MessageDetailPageViewState
     };
     this.writes.run(
       () =>
-        this.presenter.deleteMessage(
-          view,
-          id,
-          this.conversationType,
-          deletesThroughMessages(this.target ?? undefined),
+        deleteMessage(
+          {
+            messageId: id,
+            conversationType: this.conversationType,
+            viaMessages: deletesThroughMessages(this.target ?? undefined),
+          },
+          { page: this, view },
         ),
       `delete ${id}`,
     );
@@ -426,7 +451,7 @@ export class MessageDetailPageViewState
       for (const g of this.messagesByDate) for (const m of g.messages) if (m.MessageId === id) picked.push(m);
     }
     body.conversations = picked.map(forwardedMessageOf);
-    this.writes.run(() => this.presenter.forwardSupportMessages(this.view, body), 'forward');
+    this.writes.run(() => forwardMessages({ body }, { page: this, view: this.view }), 'forward');
   }
 
   // ---- view

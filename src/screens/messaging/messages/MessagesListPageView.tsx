@@ -27,6 +27,7 @@ import { type MessageReplies, MessagesPresenter, MessageTags, type MessageView }
 import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { isMessagesTab, MISSING_USER_TEXT, searchConversations } from './messageRules';
 import { rowKey } from '../rowKeys';
+import { deleteConversation } from './writes';
 import '../notifications/notifications.css';
 import './messages.css';
 import { personPicture } from './personPicture';
@@ -195,18 +196,26 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
       },
     };
     const type = c.Type ?? '';
-    if (isMessagesTab(type)) {
-      // A whole conversation with a person is named by that person: without one, nothing is deleted.
-      if (type === 'individual' && (c.UserId == null || c.UserId <= 0)) {
-        snackBar(this, MISSING_USER_TEXT, { isForPostAPIResponse: true });
-        return;
-      }
-      this.deletes.run(
-        () => this.presenter.deleteIndividualConversation(view, c.UserId ?? 0, type, c.Department ?? null),
-        rowKey(c),
-      );
-    } else
-      this.deletes.run(() => this.presenter.deleteIndividualToSupportConversation(view, type), rowKey(c));
+    const messages = isMessagesTab(type);
+    // A whole conversation with a person is named by that person: without one, nothing is deleted.
+    if (messages && type === 'individual' && (c.UserId == null || c.UserId <= 0)) {
+      snackBar(this, MISSING_USER_TEXT, { isForPostAPIResponse: true });
+      return;
+    }
+    this.deletes.run(
+      () =>
+        deleteConversation(
+          {
+            messages,
+            userId: c.UserId ?? 0,
+            type,
+            department: messages ? (c.Department ?? null) : null,
+            name: c.FullName ?? '',
+          },
+          { page: this, view },
+        ),
+      rowKey(c),
+    );
   }
 
   private removeConversation(c: ConversationList): void {

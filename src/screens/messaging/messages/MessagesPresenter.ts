@@ -1,6 +1,6 @@
 // The requests of the message pages: the conversations list (cached first), one conversation (cached
-// first, under its own type, user and department), sending, deleting, forwarding, and the member search
-// of the contacts page (its unsearched first page cached). None repeats a failed call.
+// first, under its own type, user and department) and the member search of the contacts page (its
+// unsearched first page cached); the writes are rows of writes.ts. None repeats a failed call.
 import { MemberApi } from '../../../api/MemberApi';
 import { MessageApi } from '../../../api/MessageApi';
 import { SupportApi } from '../../../api/SupportApi';
@@ -9,10 +9,8 @@ import { report } from '../../../base/AppExceptionHandler';
 import type {
   AllConversationListGetRes,
   ConversationDetailsGetRes,
-  ForwardConversationToSupportReqBody,
   MembersSearchGetRes,
   MessageRes,
-  SendMessagePostReqBody,
 } from '../../../models/user';
 import { refreshTopBarBadges } from '../../routing/registry';
 import { type ConversationTarget, conversationCacheName } from './messageRules';
@@ -61,7 +59,7 @@ export type { MessagingInterface };
 const LIST_CACHE = 'AllConversationListGetRes';
 const MEMBERS_CACHE = 'MembersSearchGetRes';
 
-function deliver<T extends MessageTag>(view: MessageView, tag: T, result: MessageReplies[T]): void {
+export function deliver<T extends MessageTag>(view: MessageView, tag: T, result: MessageReplies[T]): void {
   try {
     view.onSuccess(tag, result);
   } catch (e) {
@@ -69,18 +67,18 @@ function deliver<T extends MessageTag>(view: MessageView, tag: T, result: Messag
   }
 }
 
-function run<T extends MessageTag>(
+export function run<T extends MessageTag>(
   view: MessageView,
   tag: T,
   send: (h: RequestHeaders) => Promise<MessageReplies[T]>,
 ): Promise<MessageReplies[T] | undefined>;
-function run<T extends MessageTag, R>(
+export function run<T extends MessageTag, R>(
   view: MessageView,
   tag: T,
   send: (h: RequestHeaders) => Promise<R>,
   pick: (r: R) => MessageReplies[T],
 ): Promise<R | undefined>;
-async function run<T extends MessageTag, R>(
+export async function run<T extends MessageTag, R>(
   view: MessageView,
   tag: T,
   send: (h: RequestHeaders) => Promise<R>,
@@ -111,7 +109,7 @@ async function cached<T>(type: string, name: string): Promise<T | null> {
   }
 }
 
-const messageOf = (r: { message?: string | null } | null) => r?.message ?? null;
+export const messageOf = (r: { message?: string | null } | null) => r?.message ?? null;
 
 async function logEvent<Op extends CatalogueOperation>(op: Op, params: EventParameters<Op>): Promise<void> {
   try {
@@ -138,40 +136,6 @@ export class MessagesPresenter {
     if (trackOnAnalytics) void logEvent('logEvent_Messages', {});
   }
 
-  deleteIndividualConversation(view: MessageView, userId: number, type: string, department: string | null) {
-    return run(
-      view,
-      MessageTags.deleteConversation,
-      (h) =>
-        new MessageApi().messagesConversationsUserUserIdDeleteAllDelete(
-          h.login,
-          userId,
-          type,
-          h.version,
-          h.build,
-          {
-            department: department ?? undefined,
-          },
-        ),
-      messageOf,
-    );
-  }
-
-  deleteIndividualToSupportConversation(view: MessageView, type: string) {
-    return run(
-      view,
-      MessageTags.deleteSupportConversation,
-      (h) =>
-        new SupportApi().supportConversationsDeleteAllIndividualToSupportConversationTypeTypeDelete(
-          h.login,
-          type,
-          h.version,
-          h.build,
-        ),
-      messageOf,
-    );
-  }
-
   /** One conversation: a messages conversation shows its cached copy first. */
   async getConversation(view: MessageView, t: ConversationTarget): Promise<void> {
     if (t.support) {
@@ -192,49 +156,6 @@ export class MessagesPresenter {
       }),
     );
     if (reply) AppCache.cacheResponseOf(name, reply);
-  }
-
-  send(view: MessageView, support: boolean, body: SendMessagePostReqBody) {
-    return support
-      ? run(view, MessageTags.sendSupport, (h) =>
-          new SupportApi().supportConversationsPost(h.login, body, h.version, h.build),
-        )
-      : run(view, MessageTags.send, (h) =>
-          new MessageApi().messagesConversationsPost(h.login, body, h.version, h.build),
-        );
-  }
-
-  deleteMessage(view: MessageView, messageId: number, conversationType: string, viaMessages: boolean) {
-    return viaMessages
-      ? run(
-          view,
-          MessageTags.deleteMessage,
-          (h) =>
-            new MessageApi().messagesConversationsMessageIdDelete(h.login, messageId, h.version, h.build),
-          messageOf,
-        )
-      : run(
-          view,
-          MessageTags.deleteSupportMessage,
-          (h) =>
-            new SupportApi().supportConversationsMessageIdTypeDeleteFromTypeDelete(
-              h.login,
-              messageId,
-              conversationType,
-              h.version,
-              h.build,
-            ),
-          messageOf,
-        );
-  }
-
-  forwardSupportMessages(view: MessageView, body: ForwardConversationToSupportReqBody) {
-    return run(
-      view,
-      MessageTags.forward,
-      (h) => new SupportApi().supportConversationsForwardPost(h.login, body, h.version, h.build),
-      messageOf,
-    );
   }
 
   /** A page of members; the unsearched first page shows its cached copy first. */

@@ -9,6 +9,7 @@ import {
   SearchMembers,
   type SendMessagePostReqBody,
 } from '../../../models/user';
+import { MessageApi } from '../../../api/MessageApi';
 import { MessageDetailPageView, type MessageDetailPageViewState } from './MessageDetailPageView';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { overlays } from '../../../ui/overlays/OverlayService';
@@ -310,15 +311,14 @@ describe('conversation page', () => {
     );
     const s = createPageState(route.page, route) as MessageDetailPageViewState;
     const sent: string[] = [];
-    s.presenter = {
-      getConversation: async () => undefined,
-      send: async (_v: unknown, _support: boolean, body: SendMessagePostReqBody) => {
-        sent.push(body.MessageText ?? '');
-        return new MessageRes();
-      },
-      deleteMessage: async (view: MessagingInterface) =>
-        view.onSuccess('apiDeleteSingleIndividualMessage', 'Message deleted.'),
-    } as never;
+    s.presenter = { getConversation: async () => undefined } as never;
+    vi.spyOn(MessageApi.prototype, 'messagesConversationsPost').mockImplementation(async (_login, body) => {
+      sent.push((body as SendMessagePostReqBody).MessageText ?? '');
+      return new MessageRes();
+    });
+    vi.spyOn(MessageApi.prototype, 'messagesConversationsMessageIdDelete').mockResolvedValue(
+      Object.assign(new MessageRes(), { message: 'Message deleted.' }),
+    );
     s.mounted = true;
     s.initState();
     s.text = 'See you at six';
