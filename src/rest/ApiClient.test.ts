@@ -8,7 +8,7 @@ import { DateTime } from './DateTime';
 import { convertParametersForCollectionFormat, parameterToString, QueryParam } from './QueryParam';
 import { InsecureAddressError, TransportError } from './TransportError';
 import { encodePathSegment, isSafeServerAddress } from './urls';
-import { resetWriteKeys } from './writeKeys';
+import { chooseWriteKey, resetWriteKeys } from './writeKeys';
 
 interface Seen {
   method: string;
@@ -417,6 +417,25 @@ describe('a write whose answer was lost', () => {
     (await post({ id: 1 })).answered();
     expect(keyOf(5)).toBeDefined();
     expect(keyOf(5)).not.toBe(keyOf(1));
+  });
+
+  it('a key chosen for a kept write goes with that write, even where the server did not say it honours keys', async () => {
+    main.handle.fn = (_req, res) => {
+      res.writeHead(200, { 'content-type': json });
+      res.end('{"message":"ok"}');
+    };
+    chooseWriteKey('POST', '/purchase', 'kept-key');
+    (await post({ id: 1 })).answered();
+    expect(keyOf(0)).toBeUndefined();
+    // The server now honours keys: another purchase is a write of its own.
+    main.handle.fn = (_req, res) => {
+      res.writeHead(200, { 'content-type': json, 'idempotency-key-accepted': 'true' });
+      res.end('{"message":"ok"}');
+    };
+    (await post({ id: 2 })).answered();
+    (await post({ id: 3 })).answered();
+    expect(keyOf(2)).toBeDefined();
+    expect(keyOf(2)).not.toBe('kept-key');
   });
 
   it('a write that never left, the device offline, is told apart from one that may have been done', async () => {

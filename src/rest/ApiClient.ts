@@ -242,8 +242,10 @@ export class ApiClient {
     const fingerprint = write
       ? writeFingerprint(method, address, typeof init.body === 'string' ? init.body : '')
       : null;
-    if (fingerprint !== null && !(body instanceof MultipartRequest) && acceptsWriteKeys(url.origin)) {
-      (init.headers as Headers).set('Idempotency-Key', writeKey(fingerprint));
+    if (fingerprint !== null && !(body instanceof MultipartRequest)) {
+      // The key is taken whether or not it is sent, so a key chosen for this write is never left for another.
+      const key = writeKey(fingerprint);
+      if (acceptsWriteKeys(url.origin)) (init.headers as Headers).set('Idempotency-Key', key);
     }
     return this.send(address, init, where, url, fingerprint);
   }
