@@ -90,13 +90,17 @@ export class OrderFlow {
     void dropKeptPurchase(k.purchase.key).catch((e) => report(e, 'OrderSummaryView.dropKeptPurchase'));
   }
 
-  /** The page goes with its purchase's outcome unknown: the app reads it back and tells it. */
+  /**
+   * The page goes with its purchase's outcome unknown: the app reads it back and tells it. One whose
+   * request is still out is not read yet (its order may not be there so soon): the next start or the
+   * connection's return reads it.
+   */
   private letKeptGo(): void {
     const k = this.kept;
     if (!k) return;
     this.kept = null;
     k.release();
-    askAboutKeptPurchases();
+    if (!this.s.isPurchaseInProgress) askAboutKeptPurchases();
   }
 
   /** The store has this page's purchase and has not answered yet. */
