@@ -178,6 +178,7 @@ export class BottomTabPageViewState
         .then((m) => {
           m.startAfterFirstScreenWork();
           m.sendCancelsUnderWay(this);
+          this.whenDisposed(m.readBackPurchasesAwaitingOutcome(this));
         })
         .catch((e) => report(e, 'BottomTabPageView: start-up work'));
     });

@@ -58,6 +58,28 @@ export function sendCancelsUnderWay(context: unknown): void {
   });
 }
 
+/**
+ * The purchases whose outcome was not known when the app last went, or when their order summary closed:
+ * read back from the member's orders at start and whenever the connection comes back, and what became of
+ * each told wherever the member is. Returns the stop.
+ */
+export function readBackPurchasesAwaitingOutcome(context: unknown): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  afterFirstScreen(() => {
+    void import('../../core/storePurchases/keptPurchases')
+      .then(({ watchKeptPurchases }) => {
+        if (stopped) return;
+        stop = watchKeptPurchases((o) => snackBar(context, o.message, { isForPostAPIResponse: true }));
+      })
+      .catch((e) => report(e, 'BottomTabPageView: purchases awaiting their outcome'));
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
 /** The new-version and profile-completion alerts, each its own chunk; the home's, and gone with it. */
 export function showDueAlerts(context: AlertOwner): void {
   void import('../../ui/alerts/AppNewVersionAlertDialog')

@@ -157,6 +157,11 @@ function start(options: Partial<OrderSummaryOptions> & { event: Events }): Harne
   return h;
 }
 
+/** Lets a purchase pressed leave: its intent is kept on the phone first. */
+const sent = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
 const card = () => StripePaymentCard.fromJson({ id: 'pm_1', last4: '4242', brand: 'visa', isDefault: true });
 const giveCard = (s: OrderSummaryViewState) =>
   s.onSuccess(Tags.cards, new StripeCardList(UserGetCardsRes.fromJson({ cards: [card().toJson()] }), true));
@@ -352,10 +357,12 @@ describe('placing the order', () => {
     } as never;
     h.state.getListOfCards();
     h.state.onOrderButtonPressed();
+    await sent();
     expect(h.purchases).toHaveLength(1);
     lists[0].onFailure(Tags.cards, 'Unable to contact server. Please try after some time.');
     expect(h.state.isPurchaseInProgress).toBe(true);
     h.state.onOrderButtonPressed();
+    await sent();
     expect(h.purchases).toHaveLength(1);
     expect(h.state.isCardListLoading).toBe(false);
     expect(h.state.hasNoCardOnFile).toBe(true);
@@ -383,14 +390,16 @@ describe('placing the order', () => {
     expect(h.state.cardOnFile?.id).toBe('pm_default');
   });
 
-  it('a card-paid package uses the card on file; without one the "Card on file not found" dialog opens', () => {
+  it('a card-paid package uses the card on file; without one the "Card on file not found" dialog opens', async () => {
     const h = start({ event: eventOf([pkgJson({})]) });
     h.state.onOrderButtonPressed();
+    await sent();
     expect(h.purchases).toHaveLength(0);
     expect(overlays.getSnapshot().modals.map((m) => m.label)).toEqual(['Card on file not found']);
     overlays.reset();
     giveCard(h.state);
     h.state.onOrderButtonPressed();
+    await sent();
     expect(h.purchases[0].PaymentMethodId).toBe('pm_1');
   });
 
@@ -398,6 +407,7 @@ describe('placing the order', () => {
     const h = start({ event: eventOf([pkgJson({})]) });
     giveCard(h.state);
     h.state.onOrderButtonPressed();
+    await sent();
     h.refuse(
       Tags.purchase,
       new AppAPIExceptionModel('https://billing.example.com/card', 'Update your card.', 415),
@@ -450,13 +460,16 @@ describe('placing the order', () => {
     });
     giveCard(h.state);
     h.state.onOrderButtonPressed();
+    await sent();
     h.reply(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 78, Message: 'Done' }));
     await settle();
     expect(h.opened).toContain('PurchaseSuccessPage');
     expect(h.state.isPurchaseInProgress).toBe(false);
     expect(h.state.isButtonEnabled()).toBe(false);
     h.state.onOrderButtonPressed();
+    await sent();
     h.state.hitPurchaseAPI();
+    await sent();
     expect(h.purchases).toHaveLength(1);
   });
 
@@ -465,6 +478,7 @@ describe('placing the order', () => {
     const h = start({ event: eventOf([pkgJson({})]), dataHolderWhileTransitioningRouteOfCalendar: holder });
     giveCard(h.state);
     h.state.onOrderButtonPressed();
+    await sent();
     h.reply(
       Tags.purchase,
       PackagePurchasePostRes.fromJson({ TransactionId: 77, SessionBalanceId: 5, Message: 'Done' }),
@@ -476,11 +490,13 @@ describe('placing the order', () => {
     // The booking after the purchase keeps the order covered: a tap meanwhile books nothing more.
     expect(h.state.isPurchaseInProgress).toBe(true);
     h.state.onOrderButtonPressed();
+    await sent();
     expect(h.bookings).toBe(1);
     // A failed booking leaves the purchase: the next press books only.
     h.refuse(Tags.spotBooking, new AppAPIExceptionModel(null, 'Full', 412));
     await settle();
     h.state.onOrderButtonPressed();
+    await sent();
     await settle();
     expect(h.purchases).toHaveLength(1);
     expect(h.bookings).toBe(2);
@@ -523,6 +539,7 @@ describe('a bought package whose booking was refused', () => {
       expect(h.state.getBottomSheetButtonText()).toBe('Book a ');
       press[next](h.state);
       h.state.hitPurchaseAPI();
+      await sent();
       await settle();
       expect([h.purchases.length, h.bookings]).toEqual([1, 2]);
     },
@@ -564,6 +581,7 @@ describe('a bought package whose booking was refused', () => {
       }) as never;
       giveCard(h.state);
       h.state.onOrderButtonPressed();
+      await sent();
       h.reply(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 7 }));
       await settle();
       h.state.onOrderButtonPressed();
@@ -627,6 +645,7 @@ describe('the end of a purchase', () => {
     giveCard(h.state);
     h.state.onOrderButtonPressed();
     expect(h.state.isPurchaseInProgress).toBe(true);
+    await sent();
     await end(h);
     await settle();
     expect(h.state.isPurchaseInProgress).toBe(false);
@@ -638,6 +657,7 @@ describe('the end of a purchase', () => {
       const h = start({ event: eventOf([pkgJson({})], { IsClubAccountSynced: true }) });
       giveCard(h.state);
       h.state.onOrderButtonPressed();
+      await sent();
       h.reply(Tags.purchase, bought());
       await settle();
       expect([status, h.bookings, h.state.isPurchaseInProgress]).toEqual([status, 1, true]);
@@ -799,6 +819,7 @@ describe('an order whose answer was lost', () => {
     const h = start({ event: eventOf([pkgJson({})], { IsClubAccountSynced: true }) });
     giveCard(h.state);
     h.state.onOrderButtonPressed();
+    await sent();
     h.refuse(Tags.purchase, ErrorTexts.outcomeUnknown);
     await settle();
     return h;
@@ -860,6 +881,7 @@ describe('an order whose answer was lost', () => {
     const h = start({ event: eventOf([pkgJson({})], { IsClubAccountSynced: true }) });
     giveCard(h.state);
     h.state.onOrderButtonPressed();
+    await sent();
     h.reply(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 9 }));
     await settle();
     h.refuse(Tags.spotBooking, failure);
@@ -872,6 +894,7 @@ describe('an order whose answer was lost', () => {
       expect(h.state.getBottomSheetButtonText()).toBe('Check my booking');
       h.club.bookingStatus = status;
       h.state.onOrderButtonPressed();
+      await sent();
       await settle();
       expect(h.reads).toEqual(['event']);
     }
@@ -1061,6 +1084,7 @@ describe('an order whose answer was lost', () => {
       }) as never;
       giveCard(h.state);
       h.state.onOrderButtonPressed();
+      await sent();
       h.refuse(Tags.purchase, ErrorTexts.outcomeUnknown);
       await settle();
       expect(h.state.getBottomSheetButtonText()).toBe('Check my order');
@@ -1078,6 +1102,7 @@ describe('an order whose answer was lost', () => {
       // Told the club did not sell it, the member may order again.
       if (want.notice === ReadBackTexts.purchaseNotTaken) {
         h.state.onOrderButtonPressed();
+        await sent();
         expect(h.purchases).toHaveLength(2);
       }
       keys(false);

@@ -194,6 +194,7 @@ export class OrderSummaryViewState
     else this.prep.setDefaultRadioButtonSelection();
     this.prep.setProxyAmounts();
     this.numberOfPagePop = (this.o.numberOfPagePop ?? 0) + 1;
+    void this.order.findKept();
   }
 
   override dispose(): void {
@@ -426,11 +427,23 @@ export class OrderSummaryViewState
     [Tags.acceptSemiPrivate]: (r) => this.after.onBooked(r),
     [Tags.guestBooking]: (r) => this.after.onGuestBooked(r),
     // The purchase goes on to its booking or confirmation, the order button still covered.
-    [Tags.purchase]: (r) => this.after.afterPurchase(Tags.purchase, r),
+    [Tags.purchase]: (r) => {
+      this.order.outcomeKnown();
+      return this.after.afterPurchase(Tags.purchase, r);
+    },
     [Tags.storeConfirmation]: (r) => this.after.afterPurchase(Tags.storeConfirmation, r),
     [Tags.cards]: (list) => this.takeCards(list),
     [Tags.addCard]: () => this.getListOfCards(),
   };
+
+  /** What a failure of the chain went on to (the booking read after a refusal), taken by its step. */
+  private followUp: Promise<void> | null = null;
+
+  takeFollowUp(): Promise<void> | null {
+    const f = this.followUp;
+    this.followUp = null;
+    return f;
+  }
 
   /** Hands an answer to its handler; what it started comes back (a handler that throws is reported). */
   private answer(
@@ -467,8 +480,12 @@ export class OrderSummaryViewState
         case Tags.spotBooking:
         case Tags.guestBooking:
           this.isPackagePurchased = !this.isProgram;
-          // The purchase stands whatever became of its booking; a waitlist place is told by its dialog.
-          if (tag === Tags.spotBooking && model?.statusCode !== 409) this.readBack.bookingFailed(failure);
+          // The purchase stands whatever became of its booking; a refusal is followed by the booking as
+          // the club holds it (a waitlist place is told by its dialog too).
+          if (tag === Tags.spotBooking) {
+            if (isOutcomeUnknown(failure) || !model) this.readBack.bookingFailed(failure);
+            else this.followUp = this.readBack.bookingRefused();
+          }
           if (!model) {
             if (this.isCurrent()) snackBar(this, message, { isForPostAPIResponse: true });
           } else this.after.showBookingFailure(model, message);
@@ -476,7 +493,10 @@ export class OrderSummaryViewState
         case Tags.purchase:
         case Tags.storeConfirmation:
           this.logAnalytics('Failure', message ?? '');
-          if (tag === Tags.purchase && isOutcomeUnknown(failure)) this.readBack.purchaseLost();
+          if (tag === Tags.purchase) {
+            if (isOutcomeUnknown(failure)) this.readBack.purchaseLost();
+            else this.order.outcomeKnown();
+          }
           if (model) {
             this.lastFailure = model;
             if (model.statusCode === 415) {
@@ -592,6 +612,8 @@ class ChainStep implements ChainView {
 
   onFailure(tag: keyof OrderSummaryReplies & string, failure: unknown): void {
     this.page.onFailure(tag, failure);
+    const next = this.page.takeFollowUp();
+    if (next) this.next.push(next);
   }
 }
 

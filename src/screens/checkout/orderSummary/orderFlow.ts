@@ -12,6 +12,15 @@ import { claimStoreProduct, dropStoreOrder, keepStoreOrder } from '../../../core
 import { DialogKeys, IN_PROGRESS_TEXT, STORE_START_FAILED_TEXT } from './types';
 import { clubAccountAddress } from '../../../core/booking/clubAccountPage';
 import { purchaseFromPage } from './analytics';
+import {
+  askAboutKeptPurchases,
+  claimKeptPurchase,
+  dropKeptPurchase,
+  type KeptPurchase,
+  keepPurchase,
+  keptPurchaseOf,
+} from '../../../core/storePurchases/keptPurchases';
+import { getUserID } from '../../../core/general/session';
 import type { OrderSummaryPage } from './orderSummaryPage';
 
 export class OrderFlow {
@@ -20,7 +29,11 @@ export class OrderFlow {
 
   constructor(readonly s: OrderSummaryPage) {
     s.whenDisposed(() => this.storeAnswered(null));
+    s.whenDisposed(() => this.letKeptGo());
   }
+
+  /** The purchase kept on the phone whose outcome this page has not learnt yet (see keptPurchases.ts). */
+  private kept: { purchase: KeptPurchase; release: () => void } | null = null;
 
   /** The last purchase sent, as it was sent: asked again, it is the same write. */
   private sent: {
@@ -30,7 +43,64 @@ export class OrderFlow {
   } | null = null;
 
   get sentAt(): number | null {
-    return this.sent?.at ?? null;
+    return this.sent?.at ?? this.kept?.purchase.sentAt ?? null;
+  }
+
+  /** The member's own purchase is kept until its outcome is known; staff cannot read another's orders. */
+  private keepsIntent(): boolean {
+    return this.s.o.isFromProxyBooking !== true && this.s.selectedPackage.InventoryPoolItemId != null;
+  }
+
+  private hold(purchase: KeptPurchase): void {
+    this.kept?.release();
+    this.kept = { purchase, release: claimKeptPurchase(purchase.key) };
+  }
+
+  /**
+   * An earlier purchase of one of this page's packages whose outcome is not known yet (the app went, or
+   * its page closed, before it was): the page says so and reads it back before anything is bought.
+   */
+  async findKept(): Promise<boolean> {
+    if (this.s.o.isFromProxyBooking === true || this.kept) return this.kept != null;
+    const userId = this.s.userId ?? (await getUserID());
+    const items = this.s.packages.map((p) => p.InventoryPoolItemId);
+    const earlier = await keptPurchaseOf(userId, items).catch((e) => {
+      report(e, 'OrderSummaryView.findKept');
+      return null;
+    });
+    if (!earlier || !this.s.mounted || this.kept) return this.kept != null;
+    this.hold(earlier);
+    const i = this.s.packages.findIndex((p) => p.InventoryPoolItemId === earlier.itemId);
+    this.s.setState(() => {
+      if (i >= 0) {
+        this.s.selectedPackage = this.s.packages[i];
+        this.s.selectedPackageIndex = i;
+      }
+      this.s.readBack.purchaseLost();
+    });
+    return true;
+  }
+
+  /** What became of the kept purchase is known now: it is no longer kept. */
+  outcomeKnown(): void {
+    const k = this.kept;
+    if (!k) return;
+    this.kept = null;
+    k.release();
+    void dropKeptPurchase(k.purchase.key).catch((e) => report(e, 'OrderSummaryView.dropKeptPurchase'));
+  }
+
+  /**
+   * The page goes with its purchase's outcome unknown: the app reads it back and tells it. One whose
+   * request is still out is not read yet (its order may not be there so soon): the next start or the
+   * connection's return reads it.
+   */
+  private letKeptGo(): void {
+    const k = this.kept;
+    if (!k) return;
+    this.kept = null;
+    k.release();
+    if (!this.s.isPurchaseInProgress) askAboutKeptPurchases();
   }
 
   /** The store has this page's purchase and has not answered yet. */
@@ -233,6 +303,31 @@ export class OrderFlow {
       hideCurrentSnackBar();
       report(e, 'OrderSummaryView.hitPurchaseAPI');
       return;
+    }
+    if (this.keepsIntent()) {
+      // An earlier purchase of it may have been made: that is read back first, nothing is sent.
+      if (await this.findKept()) {
+        hideCurrentSnackBar();
+        return;
+      }
+      const pkg = this.s.selectedPackage;
+      const userId = this.s.userId ?? (await getUserID());
+      try {
+        if (userId != null)
+          this.hold(
+            await keepPurchase({
+              userId,
+              itemId: pkg.InventoryPoolItemId as number,
+              packageId: pkg.PackageId ?? null,
+              poolName: pkg.SubTypeName ?? null,
+              name: this.s.event.EventName || pkg.SubTypeName || 'your purchase',
+              price: packageTotalNumber(pkg),
+            }),
+          );
+      } catch (e) {
+        report(e, 'OrderSummaryView.keepPurchase');
+      }
+      if (!this.s.mounted) return;
     }
     this.sent = { itemId: this.s.selectedPackage.InventoryPoolItemId ?? null, request, at: Date.now() };
     await this.send(this.sent);

@@ -57,8 +57,10 @@ export interface OrderSummaryPage extends DialogInterface, OrderButtonState, Ord
     repeatPurchase(): Promise<boolean>;
     /** When the last purchase was first sent (its clock), or null when none was. */
     readonly sentAt: number | null;
+    /** What became of the purchase is known: it is no longer kept on the phone. */
+    outcomeKnown(): void;
   };
-  readonly readBack: { readonly unsure: string | null; check(): void };
+  readonly readBack: { readonly unsure: string | null; check(): void; purchaseLost(): void };
   event: Events;
   packages: PlanDetailsGetResEcommercePackages[];
   selectedPackage: PlanDetailsGetResEcommercePackages;

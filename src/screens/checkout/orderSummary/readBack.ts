@@ -18,6 +18,7 @@ import { type OrderHistory, type OrderHistoryGetRes, PackagePurchasePostRes } fr
 import { connectivity } from '../../../platform/network';
 import { acceptsWriteKeys } from '../../../rest/writeKeys';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import { overlays, SNACK_BAR_MS } from '../../../ui/overlays/OverlayService';
 import type { OrderSummaryPage } from './orderSummaryPage';
 import { Tags } from './types';
 
@@ -31,6 +32,9 @@ export const ReadBackTexts = {
   purchaseNotTaken: PurchaseReadTexts.notPlaced,
   bookingUnsure:
     "Your purchase went through. The club's answer to your booking did not arrive, so it is not known yet whether your spot is booked. It is checked with the club when you are back online, or when you tap CHECK MY BOOKING.",
+  checkOffline: 'You are offline. Your order can be checked with the club once you are back online.',
+  onWaitlist: (event: string | null | undefined) =>
+    `Your purchase went through, and you are on the waitlist${event ? ` for ${event}` : ''}.`,
   bookingNotTaken: (event: string | null | undefined) =>
     `Your purchase went through, but your spot${event ? ` in ${event}` : ''} is not booked yet. Book it with the button below.`,
 } as const;
@@ -117,6 +121,8 @@ export class OrderReadBack {
   unsure: 'purchase' | 'booking' | null = null;
   /** What the page says of the order's state, above its button. */
   notice: string | null = null;
+  /** The club holds the member on the event's waitlist after the purchase: nothing is left to do here. */
+  waitlisted = false;
 
   constructor(private readonly s: OrderSummaryPage) {
     let was = AppSingletonClass.isConnected ? 'wifi' : 'none';
@@ -137,7 +143,7 @@ export class OrderReadBack {
         : ReadBackTexts.purchaseUnsure;
   }
 
-  /** The booking after the purchase did not come back, or was refused. */
+  /** The booking after the purchase did not come back. */
   bookingFailed(failure: unknown): void {
     if (isOutcomeUnknown(failure)) {
       this.unsure = 'booking';
@@ -145,16 +151,42 @@ export class OrderReadBack {
     } else this.notice = ReadBackTexts.bookingNotTaken(this.s.event.EventName);
   }
 
-  /** The words of the order button while the club is to be asked. */
+  /**
+   * The booking after the purchase was refused (the last spot went meanwhile, a place already held): what
+   * the page says next is the member's booking as the club reads it, not the refusal's guess, so that it
+   * never offers a booking the club will refuse again.
+   */
+  async bookingRefused(): Promise<void> {
+    const status = await this.bookingStatus();
+    if (!this.s.mounted) return;
+    if (status === 'waitlisted') {
+      this.s.setState(() => {
+        this.waitlisted = true;
+        this.s.isOrderComplete = true;
+        this.notice = ReadBackTexts.onWaitlist(this.s.event.EventName);
+      });
+    } else if (status === 'confirmed') {
+      this.s.setState(() => (this.notice = null));
+      this.s.after.onBooked(new CalendarEventSpotBookingOrCancelGetRes());
+    } else this.s.setState(() => (this.notice = ReadBackTexts.bookingNotTaken(this.s.event.EventName)));
+  }
+
+  /** The words of the order button while the club is to be asked, or once nothing is left to do. */
   get buttonText(): string | null {
     if (this.unsure === 'purchase') return 'Check my order';
     if (this.unsure === 'booking') return 'Check my booking';
+    if (this.waitlisted) return 'On the waitlist';
     return null;
   }
 
   /** Asks the club what became of the lost write (unless the order is busy) and goes on from there. */
   check(): void {
     if (!this.unsure) return;
+    // Nothing can be asked offline: the tap is answered all the same.
+    if (!AppSingletonClass.isConnected) {
+      overlays.showSnackBar(ReadBackTexts.checkOffline, { durationMs: SNACK_BAR_MS });
+      return;
+    }
     this.s.startPurchase(() => (this.unsure === 'purchase' ? this.checkPurchase() : this.checkBooking()));
   }
 
@@ -169,6 +201,7 @@ export class OrderReadBack {
     else taken = repeatIsSafe() ? true : undefined;
     if (taken === undefined || !s.mounted || this.unsure !== 'purchase') return;
     this.unsure = null;
+    s.order.outcomeKnown();
     if (!taken) {
       s.setState(() => (this.notice = ReadBackTexts.purchaseNotTaken));
       return;
@@ -223,7 +256,8 @@ export class OrderReadBack {
     return orderSince(orders.orderHistory, s.selectedPackage, sentAt, zone);
   }
 
-  private async checkBooking(): Promise<void> {
+  /** The member's booking status of the event as the club reads it now; undefined when it cannot be read. */
+  private async bookingStatus(): Promise<string | null | undefined> {
     const s = this.s;
     const e = s.event;
     const read = await readOnce<CalendarDetailsResponse>('CalendarEventDetailsApi', (view) =>
@@ -235,7 +269,13 @@ export class OrderReadBack {
         e.EventType,
       ),
     );
-    const status = read?.isFromServer ? (read.response?.events[0]?.BookingStatus ?? null) : undefined;
+    return read?.isFromServer ? (read.response?.events[0]?.BookingStatus ?? null) : undefined;
+  }
+
+  private async checkBooking(): Promise<void> {
+    const s = this.s;
+    const e = s.event;
+    const status = await this.bookingStatus();
     if (status === undefined || !s.mounted || this.unsure !== 'booking') return;
     this.unsure = null;
     if (status !== 'confirmed' && status !== 'waitlisted') {
