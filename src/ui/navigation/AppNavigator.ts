@@ -31,16 +31,25 @@ export interface PageState<O = unknown> {
 
 let nextRouteId = 1;
 
+/**
+ * How a route's page came to the top: pushed over another page (`enter`) or shown again once the pages
+ * above it went (`reveal`). Its host plays the matching part of the page transition; until that has ended
+ * the page takes no tap, so that the second tap of a double tap, meant for the page that was there, does
+ * not reach a page the person has not seen yet.
+ */
+export type RouteArrival = 'enter' | 'reveal';
+
 export class Route<T = unknown> {
   readonly id = nextRouteId++;
   readonly page: Page<any>;
   readonly navigator: AppNavigator;
   /** The page's state, once its host created it. */
   state?: PageState<any>;
-  /** Whether the host should play the entry slide. */
+  /** Pushed over another page (a base and a reset come without a slide). */
   readonly animate: boolean;
-  /** Set once its entry slide has played. */
-  entered = false;
+  /** What its host still plays before the page takes taps; null once the page has settled in. */
+  private arriving: RouteArrival | null;
+  private arrivalListeners = new Set<() => void>();
   /** Settles with the value the route is popped with. */
   readonly popped: Promise<T | undefined>;
   private settle!: (value: T | undefined) => void;
@@ -50,6 +59,7 @@ export class Route<T = unknown> {
     this.page = page;
     this.navigator = navigator;
     this.animate = animate;
+    this.arriving = animate ? 'enter' : null;
     this.popped = new Promise<T | undefined>((resolve) => {
       this.settle = resolve;
     });
@@ -57,6 +67,33 @@ export class Route<T = unknown> {
 
   get name(): string {
     return this.page.name;
+  }
+
+  /** In place: the transition that brought it to the top has ended, and its page takes taps. */
+  get settled(): boolean {
+    return this.arriving === null;
+  }
+
+  /** Called by the host once the transition has ended (or when there is none to play). */
+  settleIn(): void {
+    this.arrive(null);
+  }
+
+  /** Told when the arrival changes (what the host draws over the page). */
+  subscribeArrival = (listener: () => void): (() => void) => {
+    this.arrivalListeners.add(listener);
+    return () => {
+      this.arrivalListeners.delete(listener);
+    };
+  };
+
+  getArrival = (): RouteArrival | null => this.arriving;
+
+  /** @internal */
+  arrive(arrival: RouteArrival | null): void {
+    if (this.arriving === arrival) return;
+    this.arriving = arrival;
+    for (const l of [...this.arrivalListeners]) l();
   }
 
   /** Still on its navigator. */
@@ -129,12 +166,17 @@ export class AppNavigator {
   private stackListeners = new Set<Listener>();
   private stackVersion = 0;
   private activeChild?: AppNavigator;
+  /** The top as of the last change and every route that has been the top: a page shown again, not pushed. */
+  private shownTop?: Route;
+  private beenTop = new WeakSet<Route>();
 
   constructor(options: AppNavigatorOptions = {}) {
     this.name = options.name ?? 'navigator';
     this.parent = options.parent;
     this.hostRoute = options.parent?.currentRoute;
     if (options.initialPage) this.stack = [new Route(options.initialPage, this, false)];
+    this.shownTop = this.currentRoute;
+    if (this.shownTop) this.beenTop.add(this.shownTop);
   }
 
   get routes(): readonly Route[] {
@@ -317,6 +359,13 @@ export class AppNavigator {
   };
 
   private changed(): void {
+    const top = this.currentRoute;
+    if (top !== this.shownTop) {
+      // A route that was already on the stack comes back into view: the pages above it went.
+      if (top && this.beenTop.has(top)) top.arrive('reveal');
+      if (top) this.beenTop.add(top);
+      this.shownTop = top;
+    }
     this.stackVersion++;
     for (const l of [...this.stackListeners]) l();
     this.emit();
