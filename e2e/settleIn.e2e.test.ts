@@ -64,7 +64,7 @@ async function openEvent(page: Page, name: string): Promise<void> {
 
 const purchases = () => (state().ecommerce.purchases as unknown[]).length;
 
-/** Opens the page a tile's double tap is made on; the list of the tile's page is in (a visit before). */
+/** Visits the tile's calendar once and comes back: its rows are there at once when it opens again. */
 async function warmTile(page: Page, tile: () => Locator): Promise<Locator> {
   await tile().click();
   await top(page, 'calendar-tab-page').getByTestId('calendar-row').first().waitFor();
