@@ -114,7 +114,7 @@ describe('AppNavigator', () => {
 });
 
 describe('how a page comes to the top', () => {
-  const arrivals = (n: AppNavigator) => n.routes.map((r) => `${r.name}:${r.getArrival() ?? 'in'}`);
+  const arrivals = (n: AppNavigator) => n.routes.map((r) => `${r.name}:${r.arrival ?? 'in'}`);
   it.each<[string, (n: AppNavigator) => void, string[]]>([
     ['a pushed page slides in', (n) => n.push(p('c')), ['base:in', 'a:in', 'b:in', 'c:enter']],
     ['a pop shows the page under again', (n) => n.pop(), ['base:in', 'a:reveal']],
@@ -135,16 +135,17 @@ describe('how a page comes to the top', () => {
     expect(arrivals(nav)).toEqual(after);
   });
 
-  it('a page covered before it was in comes back as shown again, and tells its host', () => {
+  it('a page covered before it was in comes back as shown again; its settling is drawn', () => {
     const nav = new AppNavigator({ initialPage: p('base') });
     const a = nav.pushRoute(p('a'));
     nav.push(p('b'));
-    const told = vi.fn();
-    a.subscribeArrival(told);
     nav.pop();
-    expect([a.getArrival(), told.mock.calls.length]).toEqual(['reveal', 1]);
+    expect(a.arrival).toBe('reveal');
+    const drawn = vi.fn();
+    nav.subscribeStack(drawn);
     a.settleIn();
-    expect([a.settled, told.mock.calls.length]).toEqual([true, 2]);
+    a.settleIn();
+    expect([a.settled, drawn.mock.calls.length]).toEqual([true, 1]);
   });
 });
 

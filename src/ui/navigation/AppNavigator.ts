@@ -47,9 +47,7 @@ export class Route<T = unknown> {
   state?: PageState<any>;
   /** Pushed over another page (a base and a reset come without a slide). */
   readonly animate: boolean;
-  /** What its host still plays before the page takes taps; null once the page has settled in. */
   private arriving: RouteArrival | null;
-  private arrivalListeners = new Set<() => void>();
   /** Settles with the value the route is popped with. */
   readonly popped: Promise<T | undefined>;
   private settle!: (value: T | undefined) => void;
@@ -69,9 +67,14 @@ export class Route<T = unknown> {
     return this.page.name;
   }
 
+  /** What its host still plays before the page takes taps; null once the page has settled in. */
+  get arrival(): RouteArrival | null {
+    return this.arriving;
+  }
+
   /** In place: the transition that brought it to the top has ended, and its page takes taps. */
   get settled(): boolean {
-    return this.arriving === null;
+    return !this.arriving;
   }
 
   /** Called by the host once the transition has ended (or when there is none to play). */
@@ -79,21 +82,11 @@ export class Route<T = unknown> {
     this.arrive(null);
   }
 
-  /** Told when the arrival changes (what the host draws over the page). */
-  subscribeArrival = (listener: () => void): (() => void) => {
-    this.arrivalListeners.add(listener);
-    return () => {
-      this.arrivalListeners.delete(listener);
-    };
-  };
-
-  getArrival = (): RouteArrival | null => this.arriving;
-
   /** @internal */
   arrive(arrival: RouteArrival | null): void {
     if (this.arriving === arrival) return;
     this.arriving = arrival;
-    for (const l of [...this.arrivalListeners]) l();
+    this.navigator.redraw();
   }
 
   /** Still on its navigator. */
@@ -166,8 +159,9 @@ export class AppNavigator {
   private stackListeners = new Set<Listener>();
   private stackVersion = 0;
   private activeChild?: AppNavigator;
-  /** The top as of the last change and every route that has been the top: a page shown again, not pushed. */
-  private shownTop?: Route;
+  /** The top as of the last change, and every route that has been the top: one that comes back there is
+   * shown again, not pushed. */
+  private shown?: Route;
   private beenTop = new WeakSet<Route>();
 
   constructor(options: AppNavigatorOptions = {}) {
@@ -175,8 +169,8 @@ export class AppNavigator {
     this.parent = options.parent;
     this.hostRoute = options.parent?.currentRoute;
     if (options.initialPage) this.stack = [new Route(options.initialPage, this, false)];
-    this.shownTop = this.currentRoute;
-    if (this.shownTop) this.beenTop.add(this.shownTop);
+    this.shown = this.stack[0];
+    if (this.shown) this.beenTop.add(this.shown);
   }
 
   get routes(): readonly Route[] {
@@ -360,15 +354,20 @@ export class AppNavigator {
 
   private changed(): void {
     const top = this.currentRoute;
-    if (top !== this.shownTop) {
-      // A route that was already on the stack comes back into view: the pages above it went.
-      if (top && this.beenTop.has(top)) top.arrive('reveal');
-      if (top) this.beenTop.add(top);
-      this.shownTop = top;
+    if (top && top !== this.shown) {
+      // A route that was the top before comes back into view: the pages above it went.
+      if (this.beenTop.has(top)) top.arrive('reveal');
+      this.beenTop.add(top);
     }
+    this.shown = top;
+    this.redraw();
+    this.emit();
+  }
+
+  /** @internal Tells the view of a change of what it draws: the stack or a route's arrival. */
+  redraw(): void {
     this.stackVersion++;
     for (const l of [...this.stackListeners]) l();
-    this.emit();
   }
 
   private emit(): void {

@@ -23,10 +23,7 @@ const RULES: [string, RegExp][] = [
     /\b\w*(?:navigator|Navigator|nav)\??\.(?:push|pushRoute|pushReplacement|pushAndRemoveUntil)\(/,
   ],
   ['opens past the opening part', /\bpushOpened\(/],
-  [
-    'reads whether its page has slid in',
-    /\broute\??\.(?:animate|entered|settled|arrival|settleIn|getArrival|subscribeArrival)\b/,
-  ],
+  ['reads whether its page has slid in', /\broute\??\.(?:animate|entered|settled|arrival|settleIn)\b/],
   ['asks the motion setting for its taps', /prefers-reduced-motion/],
 ];
 
