@@ -41,7 +41,7 @@ const RouteFrame = memo(function RouteFrame({
       <PageErrorBoundary route={route}>
         <PageHost page={route.page} route={route} />
       </PageErrorBoundary>
-      {arriving && <div className="app-route__shield" aria-hidden="true" />}
+      {arriving && <div className="app-route__shield" />}
     </div>
   );
 });
