@@ -7,7 +7,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
+import {
+  keepPasswordForRelogin,
+  newPhoneContext,
+  pageSettled,
+  seedPreferences,
+  underFaults,
+} from './harness';
 
 const TOKEN = 'departments-member';
 let server: ClubServer;
@@ -411,6 +417,8 @@ describe('external content', () => {
     const link = (name: string) => site.getByRole('link', { name, exact: true });
     await link('Timetable (PDF)').waitFor();
     await expect.poll(() => external.getByTestId('busy-indicator').count()).toBe(0);
+    // A tap in the frame reaches the page once it is in place (Playwright looks for a cover only inside).
+    await pageSettled(page);
 
     await link('Timetable (PDF)').click();
     const pdf = page.getByTestId('pdf-view-page');
@@ -419,6 +427,7 @@ describe('external content', () => {
       .poll(() => pdf.getByTestId('pdf-page').evaluate((c: HTMLCanvasElement) => c.width))
       .toBeGreaterThan(0);
     await pdf.getByRole('button', { name: 'Back' }).click();
+    await pageSettled(page);
 
     // A document that is no PDF says so under its name; asking again would not help.
     await link('Old timetable (PDF)').click();
@@ -428,6 +437,7 @@ describe('external content', () => {
     expect(await broken.getByRole('heading').innerText()).toBe('broken.pdf');
     expect(await broken.getByRole('button', { name: 'Try again' }).count()).toBe(0);
     await broken.getByRole('button', { name: 'Back' }).click();
+    await pageSettled(page);
 
     // An office document downloads, as in a browser.
     const download = page.waitForEvent('download');
@@ -458,6 +468,8 @@ describe('external content', () => {
     await page.getByTestId('tab-club').click();
     await visibleTab(page).getByRole('button', { name: 'Club Website' }).click();
     const site = page.frameLocator('[data-testid="external-frame"]');
+    await site.getByRole('link', { name: 'Yoga Studio in the app', exact: true }).waitFor();
+    await pageSettled(page);
     await site.getByRole('link', { name: 'Yoga Studio in the app', exact: true }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Login required!' });
     await dialog.getByRole('button', { name: 'NO' }).click();

@@ -504,8 +504,17 @@ export interface SignedInOptions {
   timezoneId?: string;
 }
 
+/**
+ * Every page shown has settled in: none is sliding in, nor back after the page over it closed. A page takes
+ * no tap before (the navigator's mark); a raw touch or press waits for it, as a person does.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await page.locator('[data-settling]').first().waitFor({ state: 'detached' });
+}
+
 /** A finger drawn from the row's right end to the left, through the browser's touch input. */
 export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  await pageSettled(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('no row');
   const y = box.y + Math.min(30, box.height / 2);

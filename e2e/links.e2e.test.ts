@@ -14,6 +14,7 @@ import {
   fileHarness,
   getPreference,
   getSession,
+  pageSettled,
   underFaults,
   later,
   signedInPreferences,
@@ -261,6 +262,8 @@ describe('campaigns and the in-app web page', () => {
     expect(sent).toHaveLength(1);
     expect(logins).toContain(sent[0]);
 
+    // A tap in the frame reaches the page once it is in place (Playwright looks for a cover only inside).
+    await pageSettled(page);
     await frame.locator('#class-link').click();
     await page.getByTestId('class-detail-page').waitFor();
     // The survey page closed first.

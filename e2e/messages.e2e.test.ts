@@ -12,6 +12,7 @@ import {
   faultBroke,
   fileHarness,
   openSignedInHome,
+  pageSettled,
   pauseClock,
   revealRowAction,
   tapTopBar,
@@ -61,6 +62,7 @@ describe('messages', () => {
     const chat = top(page, 'conversation-page');
     await chat.getByText('To forward a message to the Velmora support team, please touch & hold').waitFor();
     const row = (text: string) => chat.getByTestId('message-row').filter({ hasText: text });
+    await pageSettled(page);
     const box = await row('See you on Friday?').locator('.message-bubble').boundingBox();
     if (!box) throw new Error('no bubble');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

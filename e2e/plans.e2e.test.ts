@@ -8,7 +8,7 @@
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { faultBroke, fileHarness } from './harness';
+import { faultBroke, fileHarness, pageSettled } from './harness';
 import { back } from './mainScreens';
 
 const h = fileHarness();
@@ -434,6 +434,7 @@ describe('a plan bought', () => {
       .locator('.app-media-view')
       .boundingBox();
     if (!picture) throw new Error('The plan card shows no picture');
+    await pageSettled(page);
     await page.touchscreen.tap(picture.x + picture.width / 2, picture.y + picture.height / 2);
     const detail = top(page, 'plan-details-page');
     const buy = detail.getByTestId('plan-purchase');

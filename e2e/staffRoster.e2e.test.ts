@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { faultsTaken, fileHarness, getSession, openSignedInHome } from './harness';
+import { faultsTaken, fileHarness, getSession, openSignedInHome, pageSettled } from './harness';
 import { settled } from './homeSweep';
 import { openTile, tapCalendarRow } from './mainScreens';
 import { accessibilityFindings } from './a11y';
@@ -79,6 +79,7 @@ async function addGuest(page: Page, first: string, last: string): Promise<void> 
 }
 
 async function swipeLeft(page: Page, name: string): Promise<void> {
+  await pageSettled(page);
   const box = await bookedRow(page, name).boundingBox();
   if (!box) throw new Error(`no row ${name}`);
   const y = box.y + box.height / 2;

@@ -4,7 +4,7 @@
 // against the club server's own data, in the build users get.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, openSignedInHome, pageSettled } from './harness';
 import { settled } from './homeSweep';
 import { back, openTile, tapCalendarRow, TRAINER } from './mainScreens';
 
@@ -259,6 +259,9 @@ describe('commerce states, more', () => {
       .toBe(true);
     await guide.getByTestId('feed-post-html').click();
     const post = top(page, 'post-detail-page');
+    // A tap in the frame reaches the page once it is in place (Playwright looks for a cover only inside).
+    await post.frameLocator('iframe').getByRole('link', { name: 'Aquatics, opening soon' }).waitFor();
+    await pageSettled(page);
     await post.frameLocator('iframe').getByRole('link', { name: 'Aquatics, opening soon' }).click();
     const department = top(page, 'department-page');
     await department.getByText('No Result', { exact: true }).waitFor();

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { trackingHits } from '../server/routes/links.mjs';
-import { fileHarness, getPreference, openSignedInHome, tapTopBar } from './harness';
+import { fileHarness, getPreference, openSignedInHome, pageSettled, tapTopBar } from './harness';
 
 const h = fileHarness();
 const top = (page: Page, id: string) => page.getByTestId(id).last();
@@ -100,10 +100,14 @@ describe('links the club sends', () => {
     // The list shows the post's start; its links are tapped on the post itself.
     await guide.getByTestId('feed-post-html').click();
     const post = top(page, 'post-detail-page');
+    // A tap in the frame reaches the page once it is in place (Playwright looks for a cover only inside).
+    await post.frameLocator('iframe').getByRole('link', { name: 'Hourly deals' }).waitFor();
+    await pageSettled(page);
     await post.frameLocator('iframe').getByRole('link', { name: 'Hourly deals' }).click();
     await top(page, 'hourly-deals-page').getByText('Trainer Happy Hour').first().waitFor();
     // Personal Training's products open by category: the club's layout asks for them there.
     await back(page, 'hourly-deals-page');
+    await pageSettled(page);
     await post.frameLocator('iframe').getByRole('link', { name: 'Supplements' }).click();
     await top(page, 'product-category-page').getByText('Whey Protein').first().waitFor();
     expect(await page.getByTestId('product-list-page').count()).toBe(0);

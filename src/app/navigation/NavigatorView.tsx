@@ -1,11 +1,50 @@
 // Draws a navigator's stack: every route stays mounted (so pages below keep their state), only the top
-// one is visible and reachable; a pushed page slides in from the right. It redraws only when its own stack
-// changes, and each page host decides for itself whether its page needs a rebuild.
-import { memo, useSyncExternalStore } from 'react';
+// one is visible and reachable; a pushed page slides in from the right, a page shown again by Back slides
+// back from the left. It redraws only when its own stack (or a route's arrival) changes, and each page
+// host decides for itself whether its page needs a rebuild.
+//
+// A page takes no tap until its slide has ended: a shield lies over it meanwhile, so that the second tap of
+// a double tap lands on nothing rather than on what the new page has under the finger. Only taps are held:
+// the shield goes with the slide, leaving no inert or hidden mark behind, and a page without a slide
+// (reduced motion, a tab not shown) settles at once.
+import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { PageErrorBoundary } from '../page/PageErrorBoundary';
 import { PageHost } from '../../ui/page/PageHost';
-import type { AppNavigator } from '../../ui/navigation/AppNavigator';
+import type { AppNavigator, Route, RouteArrival } from '../../ui/navigation/AppNavigator';
 import './navigation.css';
+
+const RouteFrame = memo(function RouteFrame({
+  route,
+  top,
+  arriving,
+}: {
+  route: Route;
+  top: boolean;
+  arriving: RouteArrival | null;
+}) {
+  const frame = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (arriving && !frame.current?.getAnimations().length) route.settleIn();
+  }, [arriving, route]);
+  return (
+    <div
+      ref={frame}
+      className={`app-route${arriving ? ` app-route--${arriving}` : ''}${top ? '' : ' app-route--covered'}`}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) route.settleIn();
+      }}
+      data-route={route.name}
+      data-settling={arriving ? '' : undefined}
+      aria-hidden={top ? undefined : true}
+      inert={!top}
+    >
+      <PageErrorBoundary route={route}>
+        <PageHost page={route.page} route={route} />
+      </PageErrorBoundary>
+      {arriving && <div className="app-route__shield" />}
+    </div>
+  );
+});
 
 export const NavigatorView = memo(function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   useSyncExternalStore(navigator.subscribeStack, navigator.getStackVersion, navigator.getStackVersion);
@@ -14,23 +53,7 @@ export const NavigatorView = memo(function NavigatorView({ navigator }: { naviga
     <div className="app-navigator" data-navigator={navigator.name}>
       {routes.map((route, i) => {
         const top = i === routes.length - 1;
-        const enter = top && route.animate && !route.entered;
-        return (
-          <div
-            key={route.id}
-            className={`app-route${enter ? ' app-route--enter' : ''}${top ? '' : ' app-route--covered'}`}
-            onAnimationEnd={(e) => {
-              if (e.target === e.currentTarget) route.entered = true;
-            }}
-            data-route={route.name}
-            aria-hidden={top ? undefined : true}
-            inert={!top}
-          >
-            <PageErrorBoundary route={route}>
-              <PageHost page={route.page} route={route} />
-            </PageErrorBoundary>
-          </div>
-        );
+        return <RouteFrame key={route.id} route={route} top={top} arriving={top ? route.arrival : null} />;
       })}
     </div>
   );

@@ -6,6 +6,7 @@ import { AppRoot } from '../AppRoot';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { rootNavigator } from '../../ui/navigation/navigation';
+import type { Route } from '../../ui/navigation/AppNavigator';
 
 type PickOptions = { title: string };
 
@@ -193,5 +194,92 @@ describe('pages on the root navigator', () => {
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect(result).resolves.toBeUndefined();
     await expect.element(screen.getByText('Home screen')).toBeVisible();
+  });
+});
+
+/** What a finger at the middle of the element touches. */
+function touched(el: Element): Element | null {
+  const r = el.getBoundingClientRect();
+  return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+}
+
+/** What the middle of `el` touched at each frame until the route settled in. */
+async function touchesUntilSettled(route: Route, el: Element): Promise<Set<string>> {
+  const seen = new Set<string>();
+  while (!route.settled) {
+    const t = touched(el);
+    seen.add(t === el ? 'the button' : t ? t.className : 'nothing');
+    await new Promise((r) => requestAnimationFrame(r));
+  }
+  return seen;
+}
+
+/** The route's frame keeps no mark of its slide: keyboard and screen readers reach the page. */
+function unmarked(route: Route): void {
+  const frame = document.querySelector(`[data-navigator="root"] > [data-route="${route.name}"]`)!;
+  expect([
+    frame.hasAttribute('inert'),
+    frame.hasAttribute('aria-hidden'),
+    frame.hasAttribute('data-settling'),
+  ]).toEqual([false, false, false]);
+  expect(frame.querySelector('.app-route__shield')).toBeNull();
+}
+
+function HomeWithButton() {
+  return (
+    <button type="button" style={{ width: '100%', height: 200 }}>
+      Join
+    </button>
+  );
+}
+
+describe('a page takes no tap before it has settled in', () => {
+  it('a pushed page, while it slides in; the page under a closed one, while it slides back', async () => {
+    const screen = await render(
+      <AppRoot>
+        <HomeWithButton />
+      </AppRoot>,
+    );
+    const home = rootNavigator.currentRoute!;
+    const join = screen.getByRole('button', { name: 'Join' }).element();
+    const route = rootNavigator.pushRoute(PickPageView({ title: 'Colour' }));
+    const choose = screen.getByRole('button', { name: 'Choose blue' });
+    await expect.element(choose).toBeInTheDocument();
+    const entering = await touchesUntilSettled(route, choose.element());
+    expect(entering.has('the button')).toBe(false);
+    expect(entering.has('app-route__shield')).toBe(true);
+    expect(touched(choose.element())).toBe(choose.element());
+    unmarked(route);
+
+    rootNavigator.pop();
+    expect(home.settled).toBe(false);
+    const back = await touchesUntilSettled(home, join);
+    expect(back.has('the button')).toBe(false);
+    expect(touched(join)).toBe(join);
+    unmarked(home);
+  });
+
+  it('a page that comes without a slide (reduced motion) settles at once', async () => {
+    const still = document.createElement('style');
+    still.textContent = '.app-route { animation: none !important; }';
+    document.head.append(still);
+    try {
+      const screen = await render(
+        <AppRoot>
+          <HomeWithButton />
+        </AppRoot>,
+      );
+      const route = rootNavigator.pushRoute(PickPageView({ title: 'Still' }));
+      const choose = screen.getByRole('button', { name: 'Choose blue' });
+      await expect.element(choose).toBeInTheDocument();
+      expect(route.settled).toBe(true);
+      expect(touched(choose.element())).toBe(choose.element());
+      rootNavigator.pop();
+      await expect.element(screen.getByRole('button', { name: 'Join' })).toBeVisible();
+      expect(rootNavigator.currentRoute!.settled).toBe(true);
+      unmarked(rootNavigator.currentRoute!);
+    } finally {
+      still.remove();
+    }
   });
 });

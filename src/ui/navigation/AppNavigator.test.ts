@@ -113,6 +113,42 @@ describe('AppNavigator', () => {
   });
 });
 
+describe('how a page comes to the top', () => {
+  const arrivals = (n: AppNavigator) => n.routes.map((r) => `${r.name}:${r.arrival ?? 'in'}`);
+  it.each<[string, (n: AppNavigator) => void, string[]]>([
+    ['a pushed page slides in', (n) => n.push(p('c')), ['base:in', 'a:in', 'b:in', 'c:enter']],
+    ['a pop shows the page under again', (n) => n.pop(), ['base:in', 'a:reveal']],
+    ['a replacement slides in', (n) => n.pushReplacement(p('c')), ['base:in', 'a:in', 'c:enter']],
+    ['a page closed below the top changes nothing', (n) => n.routes[1].close(), ['base:in', 'b:in']],
+    [
+      'closing with its openers shows the base again',
+      (n) => n.routes[2].closeWithOpeners(2),
+      ['base:reveal'],
+    ],
+    ['a new root comes in place', (n) => n.resetTo(p('home')), ['home:in']],
+  ])('%s', (_what, change, after) => {
+    const nav = new AppNavigator({ initialPage: p('base') });
+    nav.push(p('a'));
+    nav.push(p('b'));
+    for (const r of nav.routes) r.settleIn();
+    change(nav);
+    expect(arrivals(nav)).toEqual(after);
+  });
+
+  it('a page covered before it was in comes back as shown again; its settling is drawn', () => {
+    const nav = new AppNavigator({ initialPage: p('base') });
+    const a = nav.pushRoute(p('a'));
+    nav.push(p('b'));
+    nav.pop();
+    expect(a.arrival).toBe('reveal');
+    const drawn = vi.fn();
+    nav.subscribeStack(drawn);
+    a.settleIn();
+    a.settleIn();
+    expect([a.settled, drawn.mock.calls.length]).toEqual([true, 1]);
+  });
+});
+
 describe('handleBack', () => {
   it('closes a dismissible modal first, then root pages, then the active tab', async () => {
     rootNavigator.resetTo(p('shell'));

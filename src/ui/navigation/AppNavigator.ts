@@ -31,16 +31,23 @@ export interface PageState<O = unknown> {
 
 let nextRouteId = 1;
 
+/**
+ * How a route's page came to the top: pushed over another page (`enter`) or shown again once the pages
+ * above it went (`reveal`). Its host plays the matching part of the page transition; until that has ended
+ * the page takes no tap, so that the second tap of a double tap, meant for the page that was there, does
+ * not reach a page the person has not seen yet.
+ */
+export type RouteArrival = 'enter' | 'reveal';
+
 export class Route<T = unknown> {
   readonly id = nextRouteId++;
   readonly page: Page<any>;
   readonly navigator: AppNavigator;
   /** The page's state, once its host created it. */
   state?: PageState<any>;
-  /** Whether the host should play the entry slide. */
+  /** Pushed over another page (a base and a reset come without a slide). */
   readonly animate: boolean;
-  /** Set once its entry slide has played. */
-  entered = false;
+  private arriving: RouteArrival | null;
   /** Settles with the value the route is popped with. */
   readonly popped: Promise<T | undefined>;
   private settle!: (value: T | undefined) => void;
@@ -50,6 +57,7 @@ export class Route<T = unknown> {
     this.page = page;
     this.navigator = navigator;
     this.animate = animate;
+    this.arriving = animate ? 'enter' : null;
     this.popped = new Promise<T | undefined>((resolve) => {
       this.settle = resolve;
     });
@@ -57,6 +65,28 @@ export class Route<T = unknown> {
 
   get name(): string {
     return this.page.name;
+  }
+
+  /** What its host still plays before the page takes taps; null once the page has settled in. */
+  get arrival(): RouteArrival | null {
+    return this.arriving;
+  }
+
+  /** In place: the transition that brought it to the top has ended, and its page takes taps. */
+  get settled(): boolean {
+    return !this.arriving;
+  }
+
+  /** Called by the host once the transition has ended (or when there is none to play). */
+  settleIn(): void {
+    this.arrive(null);
+  }
+
+  /** @internal */
+  arrive(arrival: RouteArrival | null): void {
+    if (this.arriving === arrival) return;
+    this.arriving = arrival;
+    this.navigator.redraw();
   }
 
   /** Still on its navigator. */
@@ -129,12 +159,18 @@ export class AppNavigator {
   private stackListeners = new Set<Listener>();
   private stackVersion = 0;
   private activeChild?: AppNavigator;
+  /** The top as of the last change, and every route that has been the top: one that comes back there is
+   * shown again, not pushed. */
+  private shown?: Route;
+  private beenTop = new WeakSet<Route>();
 
   constructor(options: AppNavigatorOptions = {}) {
     this.name = options.name ?? 'navigator';
     this.parent = options.parent;
     this.hostRoute = options.parent?.currentRoute;
     if (options.initialPage) this.stack = [new Route(options.initialPage, this, false)];
+    this.shown = this.stack[0];
+    if (this.shown) this.beenTop.add(this.shown);
   }
 
   get routes(): readonly Route[] {
@@ -317,9 +353,21 @@ export class AppNavigator {
   };
 
   private changed(): void {
+    const top = this.currentRoute;
+    if (top && top !== this.shown) {
+      // A route that was the top before comes back into view: the pages above it went.
+      if (this.beenTop.has(top)) top.arrive('reveal');
+      this.beenTop.add(top);
+    }
+    this.shown = top;
+    this.redraw();
+    this.emit();
+  }
+
+  /** @internal Tells the view of a change of what it draws: the stack or a route's arrival. */
+  redraw(): void {
     this.stackVersion++;
     for (const l of [...this.stackListeners]) l();
-    this.emit();
   }
 
   private emit(): void {

@@ -1,6 +1,7 @@
 // Who may close and open pages, read from the features' code: a page closes only its own route (its
 // timers, replies and dialogs never pop the top), and every page a feature opens goes through the one
-// opening part (a double tap opens one page; a page that went opens nothing).
+// opening part (a double tap opens one page; a page that went opens nothing). Nor does a page refuse taps
+// its own way while it slides in: the navigator's view holds them for every page until it has settled.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -22,9 +23,11 @@ const RULES: [string, RegExp][] = [
     /\b\w*(?:navigator|Navigator|nav)\??\.(?:push|pushRoute|pushReplacement|pushAndRemoveUntil)\(/,
   ],
   ['opens past the opening part', /\bpushOpened\(/],
+  ['reads whether its page has slid in', /\broute\??\.(?:animate|entered|settled|arrival|settleIn)\b/],
+  ['asks the motion setting for its taps', /prefers-reduced-motion/],
 ];
 
-describe('features close and open pages only through their own route', () => {
+describe('features close and open pages only through their own route, and take taps as every page does', () => {
   const files = sources(ROOT);
   it.each(RULES)('no feature %s', (_what, rule) => {
     const found = files.flatMap((f) =>

@@ -28,7 +28,6 @@ import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import { failureText } from '../../../core/calendar/requests';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { leavePlan } from './leaving';
-import { takesTaps } from './slideIn';
 import { renderBookingSuccessful } from './BookingSuccessfulBody';
 import type { BookingSuccessfulOptions, BookingSuccessfulScreen } from './bookingSuccessfulTypes';
 import './confirmation.css';
@@ -160,12 +159,7 @@ export class BookingSuccessfulViewState
 
   // ---- add to calendar
 
-  get takesTaps(): boolean {
-    return takesTaps(this.route);
-  }
-
   openAddToCalendar(): void {
-    if (!this.takesTaps) return;
     AppDialog.addToCalendar(this, `Add ${this.event.EventName ?? ''} to calendar`, this);
   }
 
@@ -192,7 +186,6 @@ export class BookingSuccessfulViewState
   // ---- cancelling with undo
 
   onCancelPressed(): void {
-    if (!this.takesTaps) return;
     const e = this.event;
     if (
       e.LateCancellationStartDateTime != null &&
@@ -295,7 +288,6 @@ export class BookingSuccessfulViewState
 
   /** Reloads the event for its guests; a second tap while it loads sends nothing. */
   onManageBooking(): void {
-    if (!this.takesTaps) return;
     this.requests.run(
       () =>
         this.calendarPresenter.getCalendarDetailsAPI(

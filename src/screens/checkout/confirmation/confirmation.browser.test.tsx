@@ -163,7 +163,7 @@ describe('booking confirmation', () => {
     const manage = screen.getByRole('button', { name: 'Manage Booking' });
     await expect.element(manage).toBeVisible();
     // The page takes taps once it has slid in.
-    await expect.poll(() => rootNavigator.currentRoute?.entered).toBe(true);
+    await expect.poll(() => rootNavigator.currentRoute?.settled).toBe(true);
     const el = manage.element() as HTMLElement;
     el.click();
     el.click();

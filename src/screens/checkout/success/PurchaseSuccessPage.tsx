@@ -1,6 +1,5 @@
 // The purchase confirmation: "Success", what was bought and its amounts, the purchase and delivery
 // details, and, when the purchase was made to book an event, a button that goes back to book it.
-import { takesTaps } from '../confirmation/slideIn';
 import type { ReactNode } from 'react';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
@@ -124,7 +123,6 @@ export class PurchaseSuccessPageState
   }
 
   onBookASpot(): void {
-    if (!takesTaps(this.route)) return;
     if (General.canBookInCancellationWindow(this.event.CancellationDateTime, this.event.EventTimeZone)) {
       AppDialog.confirmationDialog(
         this,
