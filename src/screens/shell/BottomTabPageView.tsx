@@ -6,6 +6,7 @@ import { EmptySplashScreen } from '../../ui/splash/EmptySplashScreen';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
 import { endGuestMode } from '../../app/guestMode';
+import { markSessionShown } from '../../app/tabSessions';
 import { restartApp, setActiveTabNavigator } from '../../ui/navigation/navigation';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
@@ -158,6 +159,8 @@ export class BottomTabPageViewState
 
   override initState(): void {
     this.isGuestHome = AppSingletonClass.isGuestMode;
+    // A session code or another tab's end now has a session to end in this tab.
+    markSessionShown(true);
     this.releaseFirstScreen = holdFirstScreen();
     // The tab navigators sit inside this page's route: made while it is the root's current page.
     this.navigators = Array.from(

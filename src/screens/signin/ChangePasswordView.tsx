@@ -17,6 +17,7 @@ import { Themes, withColor } from '../../core/Themes';
 import { AppColor } from '../../core/AppColor';
 import { loginValue, type MessagingInterface, versionAndBuild } from './calls';
 import { showBottomTabsAfterSignIn } from './navigation';
+import { storeHeldSession } from '../../core/general/session';
 import { AppBarPage, Field, Gap } from './parts';
 import { errorText, type MessagingInterface as Messaging } from '../../core/presenterParts';
 import { Load } from '../../ui/page/requests';
@@ -84,6 +85,8 @@ export class ChangePasswordViewState
   presenter = new ChangePasswordPresenter();
   /** The new password of the request on its way, kept for the silent re-login once it succeeded. */
   private sentPassword: string | null = null;
+  /** Set Password succeeded: leaving the page no longer ends the session. */
+  private passwordSet = false;
 
   get isShowActivityIndicator(): boolean {
     return this.sending.busy;
@@ -99,6 +102,13 @@ export class ChangePasswordViewState
 
   override dispose(): void {
     AppSingletonClass.isSetPasswordShown = false;
+    // Left without a password set (Back, the back arrow): the session was never whole and ends here.
+    if (this.isSetPassword && !this.passwordSet)
+      void import('../../app/endSession')
+        .then((m) => {
+          if (!m.isSessionEnding()) return m.endSession('setPasswordLeft');
+        })
+        .catch((e) => report(e, 'SetPassword left'));
   }
 
   onOldPasswordChanged(text: string): void {
@@ -158,6 +168,15 @@ export class ChangePasswordViewState
 
   private async succeeded(tag: string, reply: MessageRes | null): Promise<void> {
     if (tag !== CHANGE_PASSWORD_TAG && tag !== SET_PASSWORD_TAG) return;
+    if (this.isSetPassword) {
+      this.passwordSet = true;
+      // The session is whole now: the login held since the sign-in is stored.
+      try {
+        await storeHeldSession(this.sentPassword);
+      } catch (e) {
+        report(e, 'SetPassword store the session');
+      }
+    }
     // The server has the new password now: a later silent re-login must use it.
     if (this.sentPassword !== null) {
       try {

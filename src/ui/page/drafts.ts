@@ -79,10 +79,15 @@ export function dropDraft(name: string): Promise<void> {
   return inTurn(() => store(name, null));
 }
 
-/** Every draft goes (the sign-in ends). */
-export function clearDrafts(): Promise<void> {
+/** What waits to be written goes unwritten (the session ended in another tab, which cleared the store). */
+export function dropWaitingDrafts(): void {
   for (const { timer } of waiting.values()) clearTimeout(timer);
   waiting.clear();
+}
+
+/** Every draft goes (the sign-in ends). */
+export function clearDrafts(): Promise<void> {
+  dropWaitingDrafts();
   return inTurn(async () => {
     for (const name of (await AppPreferences.getStringList(INDEX)) ?? []) {
       await AppPreferences.removeValue(PREFIX + name);

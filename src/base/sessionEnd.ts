@@ -1,0 +1,54 @@
+// The end of a member's session, as the parts below the app see it: a count of ended sessions, so that a
+// reply or a re-login begun in one that has since ended can tell it belongs to no one now, and the
+// clean-ups that parts holding something of the member register (a wait under UNDO, a manager's message,
+// write keys). The app's end of a session (src/app/endSession.ts) moves the count and runs them; every way
+// a session ends goes through there.
+import { report } from './AppExceptionHandler';
+
+/** How the session ended. */
+export type SessionEnding =
+  | 'signOut'
+  | 'logoutUnanswered'
+  | 'accountDeleted'
+  | 'reloginFailed'
+  | 'invalidLogin'
+  | 'otherTab'
+  | 'setPasswordLeft';
+
+type CleanUp = (ending: SessionEnding) => void | Promise<void>;
+
+let generation = 0;
+const cleanUps = new Set<CleanUp>();
+
+/** The mark of the session now on this device; compare it with `isSessionCurrent` after a wait. */
+export function sessionGeneration(): number {
+  return generation;
+}
+
+/** False once the session that gave `mark` has ended: what answers for it now is dropped. */
+export function isSessionCurrent(mark: number): boolean {
+  return mark === generation;
+}
+
+/** Runs `fn` at every end of a session, before the member's stores are cleared; gives its removal. */
+export function onSessionEnd(fn: CleanUp): () => void {
+  cleanUps.add(fn);
+  return () => {
+    cleanUps.delete(fn);
+  };
+}
+
+/**
+ * Marks the session ended at once (replies still out belong to it from now on), then runs every clean-up;
+ * one that fails is reported and does not stop the others.
+ */
+export async function markSessionEnded(ending: SessionEnding): Promise<void> {
+  generation += 1;
+  for (const fn of [...cleanUps]) {
+    try {
+      await fn(ending);
+    } catch (e) {
+      report(e, `session end: ${ending}`);
+    }
+  }
+}
