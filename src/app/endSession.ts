@@ -11,7 +11,7 @@ import { AppPreferences } from '../base/AppPreferences';
 import { AppSingletonClass } from '../base/AppSingletonClass';
 import { PreferenceKeys as K, PreferenceListKeys, SECURE_PASSWORD_KEY } from '../base/constants';
 import { clearActiveLogin } from '../base/LoginSession';
-import { markSessionEnded, type SessionEnding } from '../base/sessionEnd';
+import { markSessionEnded, runSessionEndCleanUps, type SessionEnding } from '../base/sessionEnd';
 import { clearKeptCancels } from '../core/calendar/keptCancels';
 import { forgetHeldSession } from '../core/general/session';
 import { AppAnalyticsEvents, HiveLocalDataBaseHelper, localManagers } from '../local';
@@ -112,6 +112,7 @@ async function run(how: SessionEnding, options: EndOptions): Promise<void> {
     runSignOutSteps();
     restartApp((await loadSessionPage('LandingPageView'))(null, false));
   });
+  await runSessionEndCleanUps(how);
   const word = options.message || (CHOSEN.has(how) ? null : SESSION_ENDED_TEXT);
   if (word) overlays.showSnackBar(word, { durationMs: SNACK_BAR_MS, swipeable: false });
 }

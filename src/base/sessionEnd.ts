@@ -30,7 +30,10 @@ export function isSessionCurrent(mark: number): boolean {
   return mark === generation;
 }
 
-/** Runs `fn` at every end of a session, before the member's stores are cleared; gives its removal. */
+/**
+ * Runs `fn` at every end of a session, before the member's stores are cleared and again once the member's
+ * pages are gone; gives its removal.
+ */
 export function onSessionEnd(fn: CleanUp): () => void {
   cleanUps.add(fn);
   return () => {
@@ -44,6 +47,14 @@ export function onSessionEnd(fn: CleanUp): () => void {
  */
 export async function markSessionEnded(ending: SessionEnding): Promise<void> {
   generation += 1;
+  await runSessionEndCleanUps(ending);
+}
+
+/**
+ * Runs every clean-up (again, once the member's pages are gone: a page torn down may have started
+ * something of the ended session). Clean-ups are written to run more than once.
+ */
+export async function runSessionEndCleanUps(ending: SessionEnding): Promise<void> {
   for (const fn of [...cleanUps]) {
     try {
       await fn(ending);

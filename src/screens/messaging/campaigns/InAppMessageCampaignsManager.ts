@@ -45,11 +45,8 @@ export class InAppMessageCampaignsManager {
     const old = InAppMessageCampaignsManager.single;
     old?.stopLifecycle();
     if (old) {
-      // Its message, and a check still out for it, answer for no one now.
+      // A check still out for it shows nothing now.
       old.ended = true;
-      old.currentMessage = null;
-      old.isBannerVisible = false;
-      old.notify();
     }
     InAppMessageCampaignsManager.single = null;
     campaignSource.link = () => null;
