@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCampaign } from '../server/routes/links.mjs';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, loginOnServer, PREFERENCE_PREFIX, signedInPreferences } from './harness';
+import { fileHarness, getPreference, loginOnServer, PREFERENCE_PREFIX, signedInPreferences } from './harness';
 import { openTile } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -95,9 +95,7 @@ describe('the end of a session on a shared phone', () => {
     const bCreate = top(page, 'feed-post-create-page');
     await bCreate.waitFor();
     expect(await bCreate.getByRole('textbox', { name: 'Post text' }).inputValue()).toBe('');
-    expect(
-      await page.evaluate((p) => localStorage.getItem(`${p}userProfilePic`), PREFERENCE_PREFIX),
-    ).not.toBe(a.ProfilePicUrl ?? 'none');
+    expect(await getPreference(page, 'userID ')).not.toBe(String(a.UserId));
   });
 
   it('a sign-out in one tab takes the other tab to the landing page with a word', async () => {
