@@ -1,11 +1,10 @@
 // Every way a member's session ends, one row each, against the real club server: what was the member's
-// must be gone afterwards (stores, areas, drafts, the campaign banner, a kudos under UNDO, the throttles),
+// must be gone afterwards (stores, areas, drafts, the campaign banner, a kudos under UNDO),
 // the root navigator holds the landing page alone, and a reply of the ended session changes nothing.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../server/app.mjs';
 import { AppConfig } from '../base/AppConfig';
 import { AppExceptionHandler } from '../base/AppExceptionHandler';
-import { AppSingletonClass } from '../base/AppSingletonClass';
 import { freshCore, signInMember } from '../core/testSupport';
 import {
   InAppMessageCampaignsManager,
@@ -86,7 +85,6 @@ async function memberSession() {
   campaigns.isBannerVisible = true;
   const kudos = vi.fn();
   kudosArea.add(901, { send: kudos, view: { onSuccess() {}, onFailure() {} }, record: () => null });
-  expect(AppSingletonClass.canHitLevelTwoAPI()).toBe(true);
   rootNavigator.resetTo(elementPage(null, 'Home'));
   void rootNavigator.push(elementPage(null, "A's event page"));
   markSessionShown(true);
@@ -162,8 +160,7 @@ describe('every end of a session clears what was the member', () => {
     expect(InAppMessageCampaignsManager.instance).not.toBe(a.campaigns);
     expect(InAppMessageCampaignsManager.instance.currentMessage).toBeNull();
     expect(kudosArea.isWaiting(901)).toBe(false);
-    expect(AppSingletonClass.canHitLevelTwoAPI()).toBe(true);
-    expect(core.prefs.raw.has('draft:message:17')).toBe(false);
+    expect([...core.prefs.raw.keys()].some((k) => k.endsWith('message:17'))).toBe(false);
     expect(snackText()).toBe(word);
     if (sharedStores) {
       for (const key of Object.keys(MEMBER_VALUES)) expect(core.prefs.raw.has(key), key).toBe(false);

@@ -101,7 +101,6 @@ async function run(how: SessionEnding, options: EndOptions): Promise<void> {
   await step('held login', forgetHeldSession);
   await step('areas', resetAreas);
   await step('write keys', resetWriteKeys);
-  AppSingletonClass.resetThrottles();
   AppSingletonClass.isGuestMode = false;
   AppSingletonClass.isSetPasswordShown = false;
   AppSingletonClass.isSelectClubShown = false;
@@ -119,6 +118,8 @@ async function run(how: SessionEnding, options: EndOptions): Promise<void> {
 
 /** Every store of the member on this device, which the other tabs share. */
 async function clearMemberStores(how: SessionEnding, confirmedLoss: boolean): Promise<void> {
+  // The drafts are named by the member's id: they go while it is still there.
+  await step('drafts', clearDrafts);
   await step('login token', clearActiveLogin);
   for (const key of MEMBER_PREFERENCES) await step(key, () => AppPreferences.removeValue(key));
   for (const key of MEMBER_PREFERENCE_LISTS) await step(key, () => AppPreferences.removeValue(key));
@@ -129,6 +130,5 @@ async function clearMemberStores(how: SessionEnding, confirmedLoss: boolean): Pr
     void AppAnalyticsEvents.logEvent_Logout().catch((e: unknown) => report(e, 'Logout event'));
   await step('queues', () => localManagers().deleteAllLocalDBData(confirmedLoss));
   await step('boxes', () => HiveLocalDataBaseHelper.instance.deleteAllBoxes());
-  await step('drafts', clearDrafts);
   await step('cancels under way', clearKeptCancels);
 }

@@ -54,13 +54,6 @@ export class AppSingletonClass {
   static canHitGetNotificationCountAPI = () => AppSingletonClass.throttle('notificationCount');
   static canHitFlashSaleApi = () => AppSingletonClass.throttle('flashSale');
 
-  /** Every throttle starts afresh (a session ended: the next member's requests go at once). */
-  static resetThrottles(): void {
-    for (const k of Object.keys(AppSingletonClass.marks) as (keyof typeof AppSingletonClass.marks)[]) {
-      AppSingletonClass.marks[k] = null;
-    }
-  }
-
   static resetIntervalOfFitnessCompanyGetAPIHit(): void {
     AppSingletonClass.marks.fitnessCompany = null;
   }

@@ -1,12 +1,22 @@
 // What a person types into a form (a post, a message, an event, a guest), kept across a reload and a kill
 // until it is sent or thrown away, and given back when the same form opens again. A draft is the member's
-// own text: it goes with the sign-in (`clearDrafts` at sign-out). Writes wait for a pause in the typing.
+// own text, stored under the member's id: it goes with the sign-in (`clearDrafts` at every end of a
+// session), and another member on the device never reads it. Writes wait for a pause in the typing.
 import { AppPreferences } from '../../base/AppPreferences';
 import { addAppLifecycleListener } from '../../platform/appState';
 
 const PREFIX = 'draft:';
 const INDEX = 'drafts';
 const WRITE_DELAY_MS = 400;
+const MEMBER = 'userID ';
+
+/** The stored names are the member's: another member on the device never reads them. */
+async function keys(name: string): Promise<{ entry: string; index: string }> {
+  const member = (await AppPreferences.getValue(MEMBER)) ?? '';
+  return member === ''
+    ? { entry: PREFIX + name, index: INDEX }
+    : { entry: `${PREFIX}${member}:${name}`, index: `${INDEX}:${member}` };
+}
 
 const waiting = new Map<string, { value: unknown; timer: ReturnType<typeof setTimeout> }>();
 let queue: Promise<void> = Promise.resolve();
@@ -18,14 +28,15 @@ function inTurn(step: () => Promise<void>): Promise<void> {
 }
 
 async function store(name: string, value: unknown): Promise<void> {
-  const names = new Set((await AppPreferences.getStringList(INDEX)) ?? []);
+  const { entry, index } = await keys(name);
+  const names = new Set((await AppPreferences.getStringList(index)) ?? []);
   if (value === null) {
-    await AppPreferences.removeValue(PREFIX + name);
-    if (names.delete(name)) await AppPreferences.setStringList(INDEX, [...names]);
+    await AppPreferences.removeValue(entry);
+    if (names.delete(name)) await AppPreferences.setStringList(index, [...names]);
     return;
   }
-  await AppPreferences.setValue(PREFIX + name, JSON.stringify(value));
-  if (!names.has(name)) await AppPreferences.setStringList(INDEX, [...names, name]);
+  await AppPreferences.setValue(entry, JSON.stringify(value));
+  if (!names.has(name)) await AppPreferences.setStringList(index, [...names, name]);
 }
 
 /** The kept draft of the form, or null; one still waiting to be written is given as it is. */
@@ -33,7 +44,7 @@ export async function readDraft<T>(name: string): Promise<T | null> {
   const pending = waiting.get(name);
   if (pending) return pending.value as T | null;
   await queue;
-  const text = await AppPreferences.getValue(PREFIX + name);
+  const text = await AppPreferences.getValue((await keys(name)).entry);
   if (!text) return null;
   try {
     return JSON.parse(text) as T;
@@ -85,13 +96,14 @@ export function dropWaitingDrafts(): void {
   waiting.clear();
 }
 
-/** Every draft goes (the sign-in ends). */
+/** Every draft of the member signed in goes (the sign-in ends; before the member's id goes). */
 export function clearDrafts(): Promise<void> {
   dropWaitingDrafts();
   return inTurn(async () => {
-    for (const name of (await AppPreferences.getStringList(INDEX)) ?? []) {
-      await AppPreferences.removeValue(PREFIX + name);
+    const { index } = await keys('');
+    for (const name of (await AppPreferences.getStringList(index)) ?? []) {
+      await AppPreferences.removeValue((await keys(name)).entry);
     }
-    await AppPreferences.removeValue(INDEX);
+    await AppPreferences.removeValue(index);
   });
 }
