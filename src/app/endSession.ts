@@ -130,5 +130,7 @@ async function clearMemberStores(how: SessionEnding, confirmedLoss: boolean): Pr
     void AppAnalyticsEvents.logEvent_Logout().catch((e: unknown) => report(e, 'Logout event'));
   await step('queues', () => localManagers().deleteAllLocalDBData(confirmedLoss));
   await step('boxes', () => HiveLocalDataBaseHelper.instance.deleteAllBoxes());
-  await step('cancels under way', clearKeptCancels);
+  // A cancel kept under way is sent at its own member's next start (it names the member); only an end the
+  // member chose lets it go, as before.
+  if (CHOSEN.has(how)) await step('cancels under way', clearKeptCancels);
 }

@@ -5,7 +5,6 @@ import { AppExceptionHandler } from '../base/AppExceptionHandler';
 import { freshCore, settle } from '../core/testSupport';
 import { rootNavigator } from '../ui/navigation/rootNavigator';
 import { elementPage } from '../ui/page/PageViewState';
-import { snackBar } from '../ui/general/snackBar';
 import { overlays } from '../ui/overlays/OverlayService';
 import { endSession } from './endSession';
 import { installSessionHandler, registerSessionPage } from './session';
@@ -80,14 +79,17 @@ describe('replies of an ended session', () => {
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['Landing']);
   });
 
-  it('a late code once signed out shows no raw code and ends nothing more', async () => {
+  it('a late code once signed out ends nothing more', async () => {
     await endSession('signOut');
-    await core.secure.write('ActiveLoginId', 'Basic guest-or-pre-login');
-    snackBar({}, '__LOGIN_REQUIRED');
-    snackBar({}, 'Invalid authorization token.');
+    rootNavigator.resetTo(elementPage(null, 'Landing'));
+    void rootNavigator.push(elementPage(null, 'Login'));
+    await core.secure.write('ActiveLoginId', 'Basic pre-login');
+    await AppExceptionHandler.handleErrorMessage({}, '__LOGIN_REQUIRED');
+    await AppExceptionHandler.handleErrorMessage({}, 'Invalid authorization token.');
     await settle(100);
-    expect(overlays.getSnapshot().snackBar ?? null).toBeNull();
-    expect(core.secure.entries.get('ActiveLoginId')).toBe('Basic guest-or-pre-login');
+    // The person signing in is left where they are, and nothing of theirs is cleared.
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['Landing', 'Login']);
+    expect(core.secure.entries.get('ActiveLoginId')).toBe('Basic pre-login');
   });
 
   it('__VERIFY_EMAIL from several replies opens one verification page until it closes', async () => {

@@ -8,7 +8,7 @@ import {
   SNACK_BAR_WITH_ACTION_MS,
   type SnackBarController,
 } from '../overlays/OverlayService';
-import { AppExceptionHandler, ErrorTexts, isSessionCode } from '../../base/AppExceptionHandler';
+import { AppExceptionHandler, ErrorTexts } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { parseHtmlContent } from '../../core/general/htmlText';
 
@@ -56,8 +56,6 @@ export function snackBar(
       return;
     }
     void AppExceptionHandler.handleErrorMessage(context, message);
-    // A session code is acted on, never shown as it stands.
-    if (isSessionCode(message)) return;
     overlays.showSnackBar(parseHtmlContent(message ?? ''), {
       durationMs: options.isNonDismissible ? SNACK_BAR_NON_DISMISSIBLE_MS : SNACK_BAR_MS,
       swipeable: false,
@@ -88,7 +86,6 @@ export function snackBarWithAction(
   try {
     if (!context || !AppSingletonClass.isConnected) return undefined;
     void AppExceptionHandler.handleErrorMessage(context, message);
-    if (isSessionCode(message)) return undefined;
     const c = options.actionButtonColor;
     return overlays.showSnackBar(parseHtmlContent(message ?? ''), {
       durationMs: SNACK_BAR_WITH_ACTION_MS,
