@@ -79,11 +79,6 @@ export function endSession(how: SessionEnding, options: EndOptions = {}): Promis
   return ending;
 }
 
-/** True while a session's end runs (a page torn down by it must not start another). */
-export function isSessionEnding(): boolean {
-  return ending !== null;
-}
-
 async function step(what: string, work: () => unknown): Promise<void> {
   try {
     await work();

@@ -7,6 +7,7 @@ import { report } from '../../base/AppExceptionHandler';
 import { AppPreferences } from '../../base/AppPreferences';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { SECURE_PASSWORD_KEY } from '../../base/constants';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionEnd';
 import { snackBar } from '../../ui/general/snackBar';
 import { UserApi } from '../../api/UserApi';
 import { ChangePasswordPostReq, SetPasswordPostReq } from '../../models/user/account';
@@ -87,6 +88,8 @@ export class ChangePasswordViewState
   private sentPassword: string | null = null;
   /** Set Password succeeded: leaving the page no longer ends the session. */
   private passwordSet = false;
+  /** The session the page opened in. */
+  private readonly session = sessionGeneration();
 
   get isShowActivityIndicator(): boolean {
     return this.sending.busy;
@@ -103,11 +106,10 @@ export class ChangePasswordViewState
   override dispose(): void {
     AppSingletonClass.isSetPasswordShown = false;
     // Left without a password set (Back, the back arrow): the session was never whole and ends here.
-    if (this.isSetPassword && !this.passwordSet)
+    // A page torn down by another end of the session (since it opened) ends nothing more.
+    if (this.isSetPassword && !this.passwordSet && isSessionCurrent(this.session))
       void import('../../app/endSession')
-        .then((m) => {
-          if (!m.isSessionEnding()) return m.endSession('setPasswordLeft');
-        })
+        .then((m) => m.endSession('setPasswordLeft'))
         .catch((e) => report(e, 'SetPassword left'));
   }
 
