@@ -7,9 +7,9 @@ import { Home, HomeState, isLoggedInValue } from './app/Home';
 import { setPageTable } from './app/pageTable';
 import { setRootPages } from './app/rootPages';
 import { setSessionPageLoader } from './app/session';
-import { listenToOtherTabs, tabShowsSession } from './app/tabSessions';
 import { loadCrashReportCode, report } from './base/AppExceptionHandler';
 import { getActiveLogin } from './base/LoginSession';
+import { tabShowsSession } from './base/sessionEnd';
 import { AppSingletonClass } from './base/AppSingletonClass';
 import { AppTextScale } from './core/AppTextScale';
 import { installWindowErrorHooks, recordFatal, recordFrameworkError } from './core/errorHooks';
@@ -46,13 +46,20 @@ export async function main(): Promise<void> {
   setSessionPageLoader('LandingPageView', loadSignin);
   setSessionPageLoader('VerifyOtpView', loadSigninSteps);
   setSessionPageLoader('SetPassword', loadSigninSteps);
-  // Another tab's session end ends this tab's view of it too (its code loads when told).
-  listenToOtherTabs(() => {
-    if (!tabShowsSession()) return;
-    import('./app/endSession')
-      .then((m) => m.endSession('otherTab'))
-      .catch((e) => report(e, 'main: other tab signed out'));
-  });
+  // Another tab's session end ends this tab's view of it too (the listener and the end's code load later).
+  whenFirstScreenIsUp(
+    () =>
+      void import('./app/tabSessions')
+        .then((tabs) =>
+          tabs.listenToOtherTabs(() => {
+            if (!tabShowsSession()) return;
+            import('./app/endSession')
+              .then((m) => m.endSession('otherTab'))
+              .catch((e) => report(e, 'main: other tab signed out'));
+          }),
+        )
+        .catch((e) => report(e, 'main: other tabs')),
+  );
   // The shell's help seam is set before its pages are built; it shares the shell's chunk.
   const loadShell = () =>
     Promise.all([import('./screens/shell/index'), import('./screens/shell/shellSeams')]).then(

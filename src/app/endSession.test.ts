@@ -20,7 +20,8 @@ import { flushDrafts, keepDraft, readDraft } from '../ui/page/drafts';
 import { elementPage } from '../ui/page/PageViewState';
 import { endSession } from './endSession';
 import { installSessionHandler, registerSessionPage } from './session';
-import { listenToOtherTabs, markSessionShown } from './tabSessions';
+import { markSessionShown } from '../base/sessionEnd';
+import { listenToOtherTabs } from './tabSessions';
 
 const MEMBER_VALUES: Record<string, string> = {
   FirstName: 'Alice',

@@ -11,7 +11,12 @@ import { AppPreferences } from '../base/AppPreferences';
 import { AppSingletonClass } from '../base/AppSingletonClass';
 import { PreferenceKeys as K, PreferenceListKeys, SECURE_PASSWORD_KEY } from '../base/constants';
 import { clearActiveLogin } from '../base/LoginSession';
-import { markSessionEnded, runSessionEndCleanUps, type SessionEnding } from '../base/sessionEnd';
+import {
+  markSessionEnded,
+  markSessionShown,
+  runSessionEndCleanUps,
+  type SessionEnding,
+} from '../base/sessionEnd';
 import { clearKeptCancels } from '../core/calendar/keptCancels';
 import { forgetHeldSession } from '../core/general/session';
 import { AppAnalyticsEvents, HiveLocalDataBaseHelper, localManagers } from '../local';
@@ -22,7 +27,7 @@ import { resetAreas } from '../ui/page/area';
 import { clearDrafts, dropWaitingDrafts } from '../ui/page/drafts';
 import { runSignOutSteps } from './guestMode';
 import { loadSessionPage } from './sessionPageRegistry';
-import { markSessionShown, tellOtherTabsSessionEnded } from './tabSessions';
+import { tellOtherTabsSessionEnded } from './tabSessions';
 
 /** What the landing page says when the session ended without the member's own Sign out. */
 export const SESSION_ENDED_TEXT = 'You have been signed out. Please login again.';

@@ -13,7 +13,7 @@ import {
 import { AppSingletonClass } from '../base/AppSingletonClass';
 import { PreferenceKeys } from '../base/constants';
 import { getActiveLogin } from '../base/LoginSession';
-import { isSessionCurrent, sessionGeneration } from '../base/sessionEnd';
+import { isSessionCurrent, sessionGeneration, tabShowsSession } from '../base/sessionEnd';
 import { AppAnalyticsEvents } from '../platform/analytics';
 import { preferenceStore } from '../platform/preferences';
 import { secureCredentialStore } from '../platform/secureStore';
@@ -22,7 +22,6 @@ import { restartApp } from '../ui/navigation/navigation';
 import { rootNavigator } from '../ui/navigation/rootNavigator';
 import { endSession } from './endSession';
 import type { SessionPageFactories } from './sessionPages';
-import { tabShowsSession } from './tabSessions';
 
 /** The registered page of a name, its feature loaded first (session.ts `loadSessionPage`). */
 export type LoadSessionPage = <K extends keyof SessionPageFactories>(

@@ -1,7 +1,7 @@
 // The other tabs of the app in this browser hear of a session's end here: the tab where it ended tells,
 // and each of the others ends its own view of the session (the stores they share are already cleared).
-// Small and loaded at start, so that a tab still on the member's home is told; the end's own code loads
-// when it is told.
+// Loaded once the first screen is up, so that a tab still on the member's home is told; the end's own code
+// loads when it is told.
 const CHANNEL = 'club-session';
 
 interface Told {
@@ -9,16 +9,6 @@ interface Told {
 }
 
 let channel: BroadcastChannel | null = null;
-let shown = false;
-
-/** This tab shows a session (the home of a member or a guest is up); false once it ended here. */
-export function markSessionShown(value: boolean): void {
-  shown = value;
-}
-
-export function tabShowsSession(): boolean {
-  return shown;
-}
 
 function open(): BroadcastChannel | null {
   if (channel || typeof BroadcastChannel === 'undefined') return channel;

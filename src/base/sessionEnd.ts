@@ -19,6 +19,16 @@ type CleanUp = (ending: SessionEnding) => void | Promise<void>;
 
 let generation = 0;
 const cleanUps = new Set<CleanUp>();
+let shown = false;
+
+/** This tab shows a session (the home of a member or a guest is up); false once it ended here. */
+export function markSessionShown(value: boolean): void {
+  shown = value;
+}
+
+export function tabShowsSession(): boolean {
+  return shown;
+}
 
 /** The mark of the session now on this device; compare it with `isSessionCurrent` after a wait. */
 export function sessionGeneration(): number {
