@@ -9,7 +9,6 @@ import { setRootPages } from './app/rootPages';
 import { setSessionPageLoader } from './app/session';
 import { loadCrashReportCode, report } from './base/AppExceptionHandler';
 import { getActiveLogin } from './base/LoginSession';
-import { tabShowsSession } from './base/sessionEnd';
 import { AppSingletonClass } from './base/AppSingletonClass';
 import { AppTextScale } from './core/AppTextScale';
 import { installWindowErrorHooks, recordFatal, recordFrameworkError } from './core/errorHooks';
@@ -46,18 +45,11 @@ export async function main(): Promise<void> {
   setSessionPageLoader('LandingPageView', loadSignin);
   setSessionPageLoader('VerifyOtpView', loadSigninSteps);
   setSessionPageLoader('SetPassword', loadSigninSteps);
-  // Another tab's session end ends this tab's view of it too (the listener and the end's code load later).
+  // Another tab's end of the session ends this tab's view of it too.
   whenFirstScreenIsUp(
     () =>
-      void import('./app/tabSessions')
-        .then((tabs) =>
-          tabs.listenToOtherTabs(() => {
-            if (!tabShowsSession()) return;
-            import('./app/endSession')
-              .then((m) => m.endSession('otherTab'))
-              .catch((e) => report(e, 'main: other tab signed out'));
-          }),
-        )
+      void import('./app/otherTabs')
+        .then((m) => m.followOtherTabs())
         .catch((e) => report(e, 'main: other tabs')),
   );
   // The shell's help seam is set before its pages are built; it shares the shell's chunk.

@@ -18,10 +18,9 @@ import { overlays } from '../ui/overlays/OverlayService';
 import { AreaState } from '../ui/page/area';
 import { flushDrafts, keepDraft, readDraft } from '../ui/page/drafts';
 import { elementPage } from '../ui/page/PageViewState';
-import { endSession } from './endSession';
 import { installSessionHandler, registerSessionPage } from './session';
-import { markSessionShown } from '../base/sessionEnd';
-import { listenToOtherTabs } from './tabSessions';
+import { markSessionShown } from '../base/sessionMark';
+import { followOtherTabs } from './otherTabs';
 
 const MEMBER_VALUES: Record<string, string> = {
   FirstName: 'Alice',
@@ -41,7 +40,7 @@ let core: Awaited<ReturnType<typeof freshCore>>;
 
 // What the process start wires in every tab.
 beforeAll(() => {
-  listenToOtherTabs(() => void endSession('otherTab'));
+  followOtherTabs();
 });
 beforeEach(async () => {
   core = await freshCore();

@@ -11,12 +11,8 @@ import { AppPreferences } from '../base/AppPreferences';
 import { AppSingletonClass } from '../base/AppSingletonClass';
 import { PreferenceKeys as K, PreferenceListKeys, SECURE_PASSWORD_KEY } from '../base/constants';
 import { clearActiveLogin } from '../base/LoginSession';
-import {
-  markSessionEnded,
-  markSessionShown,
-  runSessionEndCleanUps,
-  type SessionEnding,
-} from '../base/sessionEnd';
+import { markSessionEnded, runSessionEndCleanUps, type SessionEnding } from '../base/sessionEnd';
+import { markSessionShown } from '../base/sessionMark';
 import { clearKeptCancels } from '../core/calendar/keptCancels';
 import { forgetHeldSession } from '../core/general/session';
 import { AppAnalyticsEvents, HiveLocalDataBaseHelper, localManagers } from '../local';

@@ -13,7 +13,7 @@ import {
 import { AppSingletonClass } from '../base/AppSingletonClass';
 import { PreferenceKeys } from '../base/constants';
 import { getActiveLogin } from '../base/LoginSession';
-import { isSessionCurrent, sessionGeneration, tabShowsSession } from '../base/sessionEnd';
+import { isSessionCurrent, sessionGeneration, tabShowsSession } from '../base/sessionMark';
 import { AppAnalyticsEvents } from '../platform/analytics';
 import { preferenceStore } from '../platform/preferences';
 import { secureCredentialStore } from '../platform/secureStore';

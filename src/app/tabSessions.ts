@@ -1,7 +1,5 @@
-// The other tabs of the app in this browser hear of a session's end here: the tab where it ended tells,
-// and each of the others ends its own view of the session (the stores they share are already cleared).
-// Loaded once the first screen is up, so that a tab still on the member's home is told; the end's own code
-// loads when it is told.
+// The other tabs of the app in this browser hear of a session's end here: the tab where it ended tells
+// (endSession.ts), and each of the others ends its own view of the session (otherTabs.ts).
 const CHANNEL = 'club-session';
 
 interface Told {

@@ -1,9 +1,10 @@
-// The end of a member's session, as the parts below the app see it: a count of ended sessions, so that a
-// reply or a re-login begun in one that has since ended can tell it belongs to no one now, and the
-// clean-ups that parts holding something of the member register (a wait under UNDO, a manager's message,
-// write keys). The app's end of a session (src/app/endSession.ts) moves the count and runs them; every way
-// a session ends goes through there.
+// The end of a member's session, as the parts below the app see it: the clean-ups that parts holding
+// something of the member register (a wait under UNDO, a manager's message, write keys), and the mark of
+// ended sessions moved (sessionMark.ts), so that a reply or a re-login begun in one that has since ended
+// can tell it belongs to no one now. The app's end of a session (src/app/endSession.ts) moves the mark and
+// runs them; every way a session ends goes through there.
 import { report } from './AppExceptionHandler';
+import { advanceSession } from './sessionMark';
 
 /** How the session ended. */
 export type SessionEnding =
@@ -17,28 +18,7 @@ export type SessionEnding =
 
 type CleanUp = (ending: SessionEnding) => void | Promise<void>;
 
-let generation = 0;
 const cleanUps = new Set<CleanUp>();
-let shown = false;
-
-/** This tab shows a session (the home of a member or a guest is up); false once it ended here. */
-export function markSessionShown(value: boolean): void {
-  shown = value;
-}
-
-export function tabShowsSession(): boolean {
-  return shown;
-}
-
-/** The mark of the session now on this device; compare it with `isSessionCurrent` after a wait. */
-export function sessionGeneration(): number {
-  return generation;
-}
-
-/** False once the session that gave `mark` has ended: what answers for it now is dropped. */
-export function isSessionCurrent(mark: number): boolean {
-  return mark === generation;
-}
 
 /**
  * Runs `fn` at every end of a session, before the member's stores are cleared and again once the member's
@@ -56,7 +36,7 @@ export function onSessionEnd(fn: CleanUp): () => void {
  * one that fails is reported and does not stop the others.
  */
 export async function markSessionEnded(ending: SessionEnding): Promise<void> {
-  generation += 1;
+  advanceSession();
   await runSessionEndCleanUps(ending);
 }
 

@@ -13,7 +13,7 @@ import { CompanyPageViewPresenter } from '../seams/CompanyPageViewPresenter';
 import { userLoginPost } from '../seams/userLoginRequest';
 import { getAppBuild, getAppVersion } from './app';
 import { clearActiveLogin, dropHeldLogin, holdActiveLogin, setActiveLogin } from '../../base/LoginSession';
-import { isSessionCurrent, sessionGeneration } from '../../base/sessionEnd';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { setFavouriteClubID, setFavouriteClubName, setFitnessCompanyID } from '../../base/general/userValues';
 
 export * from '../../base/general/userValues';

@@ -1,7 +1,7 @@
 // The feed as the member's own writes left it, for every page that shows a post (the feed, a group's posts,
 // the post page): a deleted post, a like or unlike the server took, and a new post. A write's reply is
 // applied here whether or not the page that sent it is still shown, and each of those pages follows.
-import { isSessionCurrent, sessionGeneration } from '../../base/sessionEnd';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { AreaState } from '../../ui/page/area';
 import { KeyedActions } from '../../ui/page/requests';
 import { type AnyPost, type FeedRow, type LikeRequest, settleLike } from './feedRules';

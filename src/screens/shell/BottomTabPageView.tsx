@@ -9,7 +9,7 @@ import { endGuestMode } from '../../app/guestMode';
 import { restartApp, setActiveTabNavigator } from '../../ui/navigation/navigation';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { markSessionShown } from '../../base/sessionEnd';
+import { markSessionShown } from '../../base/sessionMark';
 import { AppExceptionHandler, isSessionCode, report } from '../../base/AppExceptionHandler';
 import { AppLifeCycleManager } from '../../core/AppLifeCycleManager';
 import { AppPreferences } from '../../base/AppPreferences';

@@ -1,7 +1,6 @@
 // Loads what a level-two page shows, each cache-first and throttled app-wide: the server layout, the
 // fitness company, the clubs with group exercise and the unread counts. Every operation catches its own
 // failures and reports to the receiver.
-import { isSessionCurrent, sessionGeneration } from '../../base/sessionEnd';
 import { replyCache } from './replyCache';
 import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
@@ -132,7 +131,6 @@ export class LevelTwoPagePresenter {
   }
 
   async getFitnessCompanyRes(view: ReceiverOf<typeof Tags.company>): Promise<void> {
-    const session = sessionGeneration();
     try {
       const idText = await clubKey();
       const key = `${Tags.company}${idText}`;
@@ -145,8 +143,6 @@ export class LevelTwoPagePresenter {
       if (copy) view.onSuccess(Tags.company, new LevelTwoFitnessCompanyRes(copy, id));
       if (!AppSingletonClass.canHitFitnessCompanyGetAPI() && copy) return;
       const reply = await fitnesscompanyGet(preLoginAuthorization());
-      // The home that asked went with its session: its reply is not stored after the session's clearing.
-      if (!isSessionCurrent(session)) return;
       const clubs = reply.FitnessCenters ?? [];
       // The club switched while the request was out (here or in another tab): the reply is the club's
       // before, and is not taken for the new one.

@@ -7,7 +7,7 @@ import { report } from '../../base/AppExceptionHandler';
 import { AppPreferences } from '../../base/AppPreferences';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { SECURE_PASSWORD_KEY } from '../../base/constants';
-import { isSessionCurrent, sessionGeneration } from '../../base/sessionEnd';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { snackBar } from '../../ui/general/snackBar';
 import { UserApi } from '../../api/UserApi';
 import { ChangePasswordPostReq, SetPasswordPostReq } from '../../models/user/account';

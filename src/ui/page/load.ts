@@ -1,7 +1,7 @@
 // One kind of request of a page, apart from the other request parts: the home's first screen holds its
 // layout and counts through it alone, and takes none of the lists' and writes' code with it.
 import { report } from '../../base/AppExceptionHandler';
-import { isSessionCurrent, sessionGeneration } from '../../base/sessionEnd';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import type { MessagingInterface, Replies } from '../../core/replyTags';
 
 /** The page a request part belongs to (a `PageViewState`, or anything that draws and goes away). */
