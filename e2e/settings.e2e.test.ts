@@ -179,25 +179,17 @@ describe('account', () => {
     ).toEqual([]);
     await page.context().close();
   });
-  it('signs out nothing when the logout request cannot reach the server, and says so', async () => {
+  it('ends the session on the device when the logout request cannot reach the server', async () => {
     const page = await memberApp();
     await openTile(page, 'settings', 'Account', 'account-page');
     await page.route('**/v2/user/logout', (r) => r.abort('internetdisconnected'));
     await page.getByTestId('account-logout').click();
     await dialog(page).getByRole('button', { name: 'YES' }).click();
-    await page
-      .getByText(/Communication error|Unable to contact server|Server connection lost|not known yet whether/)
-      .first()
-      .waitFor();
-    expect(await page.getByTestId('account-page').isVisible()).toBe(true);
-    expect(await idbKeys(page, 'club-app-secure', 'entries')).toContain('ActiveLoginId');
-    expect(await getPreference(page, 'FirstName')).not.toBeNull();
-    // Once the server is reached again the logout goes through.
-    await page.unroute('**/v2/user/logout');
-    await page.getByTestId('account-logout').click();
-    await dialog(page).getByRole('button', { name: 'YES' }).click();
     await page.getByTestId('landing-page').waitFor();
     expect(await idbKeys(page, 'club-app-secure', 'entries')).not.toContain('ActiveLoginId');
+    expect(await getPreference(page, 'FirstName')).toBeNull();
+    // No raw session code and no error of the lost reply over the landing page.
+    expect(await page.getByText(/__LOGIN_REQUIRED|Communication error/).count()).toBe(0);
     await page.context().close();
   });
 });

@@ -45,6 +45,13 @@ export async function main(): Promise<void> {
   setSessionPageLoader('LandingPageView', loadSignin);
   setSessionPageLoader('VerifyOtpView', loadSigninSteps);
   setSessionPageLoader('SetPassword', loadSigninSteps);
+  // Another tab's end of the session ends this tab's view of it too.
+  whenFirstScreenIsUp(
+    () =>
+      void import('./app/otherTabs')
+        .then((m) => m.followOtherTabs())
+        .catch((e) => report(e, 'main: other tabs')),
+  );
   // The shell's help seam is set before its pages are built; it shares the shell's chunk.
   const loadShell = () =>
     Promise.all([import('./screens/shell/index'), import('./screens/shell/shellSeams')]).then(

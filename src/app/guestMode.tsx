@@ -4,7 +4,7 @@ import { report } from '../base/AppExceptionHandler';
 import { AppSingletonClass } from '../base/AppSingletonClass';
 import { clearActiveLogin } from '../base/LoginSession';
 import { rootNavigator } from '../ui/navigation/rootNavigator';
-import { loadSessionPage } from './session';
+import { loadSessionPage } from './sessionPageRegistry';
 
 export const LOGIN_REQUIRED_TITLE = 'Login required!';
 export const LOGIN_REQUIRED_TEXT =

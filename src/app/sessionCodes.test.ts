@@ -1,10 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../server/app.mjs';
 import { AppConfig } from '../base/AppConfig';
 import { AppExceptionHandler } from '../base/AppExceptionHandler';
 import { freshCore, settle } from '../core/testSupport';
 import { rootNavigator } from '../ui/navigation/rootNavigator';
 import { elementPage } from '../ui/page/PageViewState';
+import { overlays } from '../ui/overlays/OverlayService';
+import { endSession } from './endSession';
 import { installSessionHandler, registerSessionPage } from './session';
 
 let server: ClubServer;
@@ -17,6 +19,7 @@ beforeEach(async () => {
   core = await freshCore();
   AppConfig.serverURL = server.baseUrl;
   rootNavigator.resetTo(elementPage(null, 'Base'));
+  overlays.reset();
   installSessionHandler();
   registerSessionPage('LandingPageView', () => elementPage(null, 'Landing'));
 });
@@ -37,5 +40,70 @@ describe('silent re-login', () => {
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['Base']);
     expect(core.secure.entries.get('ActiveLoginId')).toMatch(/^Bearer (?!old)/);
     expect(await core.secure.read('userPassword ')).toBe('Member#2026');
+  });
+});
+
+describe('replies of an ended session', () => {
+  it('a re-login that answers after the member signed out writes nothing back', async () => {
+    core.prefs.raw.set('userEmail ', 'member@example.com');
+    await core.secure.write('ActiveLoginId', 'Bearer old');
+    await core.secure.write('userPassword ', 'Member#2026');
+    // The re-login's answer is held until the member has signed out.
+    let open = () => {};
+    const gate = new Promise<void>((r) => {
+      open = r;
+    });
+    let asked = () => {};
+    const out = new Promise<void>((r) => {
+      asked = r;
+    });
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (!url.endsWith('/user/login')) return realFetch(input, init);
+      asked();
+      const reply = await realFetch(input, init);
+      await gate;
+      return reply;
+    });
+    const relogin = AppExceptionHandler.handleErrorMessage({}, '__LOGIN_REQUIRED');
+    await out;
+    await endSession('signOut');
+    open();
+    await relogin;
+    vi.restoreAllMocks();
+    await settle(100);
+    expect(core.secure.entries.has('ActiveLoginId')).toBe(false);
+    expect(core.secure.entries.has('userPassword ')).toBe(false);
+    expect(core.prefs.raw.has('userEmail ')).toBe(false);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['Landing']);
+  });
+
+  it('a late code once signed out ends nothing more', async () => {
+    await endSession('signOut');
+    rootNavigator.resetTo(elementPage(null, 'Landing'));
+    void rootNavigator.push(elementPage(null, 'Login'));
+    await core.secure.write('ActiveLoginId', 'Basic pre-login');
+    await AppExceptionHandler.handleErrorMessage({}, '__LOGIN_REQUIRED');
+    await AppExceptionHandler.handleErrorMessage({}, 'Invalid authorization token.');
+    await settle(100);
+    // The person signing in is left where they are, and nothing of theirs is cleared.
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['Landing', 'Login']);
+    expect(core.secure.entries.get('ActiveLoginId')).toBe('Basic pre-login');
+  });
+
+  it('__VERIFY_EMAIL from several replies opens one verification page until it closes', async () => {
+    registerSessionPage('VerifyOtpView', (mail) => elementPage(null, `Verify ${mail}`));
+    core.prefs.raw.set('userEmail ', 'member@example.com');
+    await Promise.all([
+      AppExceptionHandler.handleErrorMessage({}, '__VERIFY_EMAIL'),
+      AppExceptionHandler.handleErrorMessage({}, '__VERIFY_EMAIL'),
+    ]);
+    await AppExceptionHandler.handleErrorMessage({}, '__VERIFY_EMAIL');
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['Base', 'Verify member@example.com']);
+    rootNavigator.pop();
+    await settle();
+    await AppExceptionHandler.handleErrorMessage({}, '__VERIFY_EMAIL');
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['Base', 'Verify member@example.com']);
   });
 });

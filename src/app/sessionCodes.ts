@@ -1,6 +1,7 @@
-// What a session code does, loaded with the first one (session.ts hands it the registered pages): the
-// landing page in place of the top page, a silent re-login first for "__LOGIN_REQUIRED", a whole new root
-// for the set-password page and the club selection, or the e-mail verification.
+// What a session code does, loaded with the first one (session.ts hands it the registered pages): the end
+// of the session (endSession.ts), after a silent re-login first for "__LOGIN_REQUIRED"; a whole new root for
+// the set-password page and the club selection; or the e-mail verification, once while it is open. A code
+// that comes when no member's session is stored belongs to one that has ended and does nothing.
 import {
   AppExceptionHandler,
   AUTO_LOGIN_SUCCESS_TEXT,
@@ -11,13 +12,15 @@ import {
 } from '../base/AppExceptionHandler';
 import { AppSingletonClass } from '../base/AppSingletonClass';
 import { PreferenceKeys } from '../base/constants';
-import { clearActiveLogin } from '../base/LoginSession';
+import { getActiveLogin } from '../base/LoginSession';
+import { isSessionCurrent, sessionGeneration, tabShowsSession } from '../base/sessionMark';
 import { AppAnalyticsEvents } from '../platform/analytics';
 import { preferenceStore } from '../platform/preferences';
 import { secureCredentialStore } from '../platform/secureStore';
 import { snackBar } from '../ui/general/snackBar';
 import { restartApp } from '../ui/navigation/navigation';
 import { rootNavigator } from '../ui/navigation/rootNavigator';
+import { endSession } from './endSession';
 import type { SessionPageFactories } from './sessionPages';
 
 /** The registered page of a name, its feature loaded first (session.ts `loadSessionPage`). */
@@ -28,9 +31,10 @@ export type LoadSessionPage = <K extends keyof SessionPageFactories>(
 const PASSWORD_ENTRY = 'userPassword ';
 const currentStack = () => new Error().stack ?? null;
 
-async function replaceTopWithLandingPage(loadSessionPage: LoadSessionPage): Promise<void> {
-  const landing = await loadSessionPage('LandingPageView');
-  void rootNavigator.pushReplacement(landing(null, false));
+/** A member's session (or a guest's) is on this device: a code can end it. */
+async function sessionToEnd(): Promise<boolean> {
+  if (AppSingletonClass.isGuestMode || tabShowsSession()) return true;
+  return (await getActiveLogin())?.startsWith('Bearer ') === true;
 }
 
 function logLoginRequired(): void {
@@ -44,14 +48,16 @@ let reloginRunning: Promise<void> | null = null;
  * "__LOGIN_REQUIRED" together share one re-login: the first takes the kept credentials away while it runs,
  * so a second one would find none and sign the member out although the first logged in again.
  */
-export function goToLandingPage(context: unknown, loadSessionPage: LoadSessionPage): Promise<void> {
-  reloginRunning ??= reloginOrLanding(context, loadSessionPage).finally(() => {
+export function goToLandingPage(context: unknown): Promise<void> {
+  reloginRunning ??= reloginOrLanding(context).finally(() => {
     reloginRunning = null;
   });
   return reloginRunning;
 }
 
-async function reloginOrLanding(context: unknown, loadSessionPage: LoadSessionPage): Promise<void> {
+async function reloginOrLanding(context: unknown): Promise<void> {
+  // The session this re-login is for: one that ends meanwhile (Sign out, another tab) takes no answer of it.
+  const mark = sessionGeneration();
   try {
     // The request's model is no part of the first screen, which imports this module.
     const account = import('../models/user/account');
@@ -69,21 +75,16 @@ async function reloginOrLanding(context: unknown, loadSessionPage: LoadSessionPa
       request.Email = mail;
       request.Password = password;
     }
-    const reply = await (await session).silentLogin(request, GO_TO_LANDING_CALLER);
+    const reply = await (await session).silentLogin(request, GO_TO_LANDING_CALLER, mark);
+    if (!isSessionCurrent(mark)) return;
     if (reply) {
       snackBar(context, AUTO_LOGIN_SUCCESS_TEXT);
       return;
     }
-    await clearActiveLogin();
-    await replaceTopWithLandingPage(loadSessionPage);
+    await endSession('reloginFailed');
   } catch (e) {
     void AppExceptionHandler.sendCrashlytics(e, { stackTrace: currentStack() });
-    try {
-      await clearActiveLogin();
-      await replaceTopWithLandingPage(loadSessionPage);
-    } catch (e2) {
-      void AppExceptionHandler.sendCrashlytics(e2, { stackTrace: currentStack() });
-    }
+    if (isSessionCurrent(mark)) await endSession('reloginFailed');
   }
 }
 
@@ -103,6 +104,8 @@ async function startRootOnce(
   }
 }
 
+let verificationOpen = false;
+
 export async function handleSessionCode(
   context: unknown,
   code: SessionCode,
@@ -112,12 +115,19 @@ export async function handleSessionCode(
     case SessionCodes.invalidClientAuthorization:
     case SessionCodes.tokenNotFound:
     case SessionCodes.invalidToken:
+      if (!(await sessionToEnd())) {
+        // Signed out already (the landing page's own requests): a fresh landing page, nothing to clear.
+        if (code === SessionCodes.invalidClientAuthorization)
+          restartApp((await loadSessionPage('LandingPageView'))(null, false));
+        return;
+      }
       logLoginRequired();
-      await replaceTopWithLandingPage(loadSessionPage);
+      await endSession('invalidLogin');
       return;
     case SessionCodes.loginRequired:
+      if (!(await sessionToEnd())) return;
       logLoginRequired();
-      await goToLandingPage(context, loadSessionPage);
+      await goToLandingPage(context);
       return;
     case SessionCodes.setPassword:
       await startRootOnce('SetPassword', loadSessionPage);
@@ -126,8 +136,23 @@ export async function handleSessionCode(
       await startRootOnce('SelectClub', loadSessionPage);
       return;
     case SessionCodes.verifyEmail: {
-      const mail = await preferenceStore().get(PreferenceKeys.userEmail);
-      if (mail) void rootNavigator.push((await loadSessionPage('VerifyOtpView'))(mail, false));
+      // Several replies may answer so at once: one verification page, until it is closed.
+      if (verificationOpen) return;
+      verificationOpen = true;
+      try {
+        const mail = await preferenceStore().get(PreferenceKeys.userEmail);
+        if (!mail) {
+          verificationOpen = false;
+          return;
+        }
+        const closed = rootNavigator.push((await loadSessionPage('VerifyOtpView'))(mail, false));
+        void closed.finally(() => {
+          verificationOpen = false;
+        });
+      } catch (e) {
+        verificationOpen = false;
+        void AppExceptionHandler.sendCrashlytics(e, { stackTrace: currentStack() });
+      }
       return;
     }
   }

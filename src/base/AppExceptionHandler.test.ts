@@ -277,12 +277,13 @@ describe('session codes', () => {
     '__INVALID_CLIENT_AUTHORIZATION',
     'Authorization token not found.',
     'Invalid authorization token.',
-  ])('%s puts the landing page on top and keeps the stored login', async (code) => {
+  ])('%s ends the session: the landing page alone, no login left', async (code) => {
     core.prefs.raw.set('ActiveLoginId', 'Bearer kept');
     await AppExceptionHandler.handleErrorMessage({}, code);
     await settle();
     expect(stack()).toEqual(['Landing first=false']);
-    expect(core.prefs.raw.get('ActiveLoginId')).toBe('Bearer kept');
+    expect(core.prefs.raw.get('ActiveLoginId')).toBeUndefined();
+    expect(core.secure.entries.has('ActiveLoginId')).toBe(false);
   });
 
   it('__LOGIN_REQUIRED logs in again silently with the kept credentials', async () => {

@@ -39,8 +39,23 @@ async function moveIntoSecureStore(): Promise<string | null> {
   return plain;
 }
 
-/** The stored login value: null when there is none, "" when it cannot be read (reported). */
+// A login whose session is not whole yet (a temporary password: Set Password comes first) is held here
+// only: its requests carry it, but a reload, a Back out of Set Password or guest mode finds none stored.
+let held: string | null = null;
+
+/** Holds the login value in memory only, until `setActiveLogin` stores it or the session ends. */
+export function holdActiveLogin(value: string): void {
+  held = value;
+}
+
+/** Forgets a held login value (the session ended before it was whole). */
+export function dropHeldLogin(): void {
+  held = null;
+}
+
+/** The login value: a held one first, else the stored one; null when there is none, "" when it cannot be read (reported). */
 export async function getActiveLogin(): Promise<string | null> {
+  if (held !== null) return held;
   try {
     await writes;
     if ((await preferenceStore().get(LOGIN_ENTRY)) !== null) return await inTurn(moveIntoSecureStore);
@@ -53,6 +68,7 @@ export async function getActiveLogin(): Promise<string | null> {
 
 /** Stores the login value; later reads see it once this has completed. Never throws (reported). */
 export function setActiveLogin(value: string): Promise<void> {
+  held = null;
   return inTurn(async () => {
     await secureCredentialStore().write(LOGIN_ENTRY, value);
     await preferenceStore().remove(LOGIN_ENTRY);
@@ -61,6 +77,7 @@ export function setActiveLogin(value: string): Promise<void> {
 
 /** Forgets the login value (logout, a failed re-login). Never throws (reported). */
 export function clearActiveLogin(): Promise<void> {
+  held = null;
   return inTurn(async () => {
     await Promise.all([secureCredentialStore().remove(LOGIN_ENTRY), preferenceStore().remove(LOGIN_ENTRY)]);
   }).catch((e) => reportLater(e, 'LoginSession.clearActiveLogin'));

@@ -12,7 +12,8 @@ import { PreferenceKeys as K, SECURE_PASSWORD_KEY } from '../../base/constants';
 import { CompanyPageViewPresenter } from '../seams/CompanyPageViewPresenter';
 import { userLoginPost } from '../seams/userLoginRequest';
 import { getAppBuild, getAppVersion } from './app';
-import { clearActiveLogin, setActiveLogin } from '../../base/LoginSession';
+import { clearActiveLogin, dropHeldLogin, holdActiveLogin, setActiveLogin } from '../../base/LoginSession';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { setFavouriteClubID, setFavouriteClubName, setFitnessCompanyID } from '../../base/general/userValues';
 
 export * from '../../base/general/userValues';
@@ -70,17 +71,47 @@ export async function updateUserMetadata(values: UserMetadata = {}): Promise<voi
   }
 }
 
+let heldSession: UserMetadata | null = null;
+
+/**
+ * A login that asks for Set Password first: the login value is held in memory for the set-password request,
+ * and nothing is stored until `storeHeldSession`. Leaving Set Password ends the session with nothing left.
+ */
+export function holdSession(values: UserMetadata): void {
+  heldSession = { ...values };
+  if (given(values.activeLoginId)) holdActiveLogin('Bearer ' + values.activeLoginId);
+}
+
+/** The session is whole (the password was set): what the login held is stored, with the new password. */
+export async function storeHeldSession(newPassword: string | null): Promise<void> {
+  const values = heldSession;
+  heldSession = null;
+  if (values) await updateUserMetadata({ ...values, password: newPassword ?? values.password });
+}
+
+/** The held login goes unstored (the session ended). */
+export function forgetHeldSession(): void {
+  heldSession = null;
+  dropHeldLogin();
+}
+
 const flag = (v: boolean | null) => (v === null ? null : String(v));
 
-/** Logs in again with kept credentials; the reply once the session is written, or none after a report. Never throws. */
+/**
+ * Logs in again with kept credentials; the reply once the session is written, or none after a report. Never
+ * throws. A re-login that answers after the session of `mark` ended writes nothing: the member signed out.
+ */
 export async function silentLogin(
   request: UserLoginPostReq,
   callerDescription: string,
+  mark = sessionGeneration(),
 ): Promise<UserLoginPostRes | null> {
   let reply: UserLoginPostRes;
   try {
     reply = await userLoginPost(request, await getAppVersion(), await getAppBuild());
+    if (!isSessionCurrent(mark)) return null;
   } catch (e) {
+    if (!isSessionCurrent(mark)) return null;
     void AppExceptionHandler.sendCrashlytics(
       e,
       `${callerDescription} > func:General.silentLogin > userLoginPost API`,
@@ -123,6 +154,7 @@ export async function silentLogin(
   }
   // Awaited: the login value and the kept credentials are in place before the re-login counts as done, or a
   // "__LOGIN_REQUIRED" right after would find no credentials and sign the member out.
+  if (!isSessionCurrent(mark)) return null;
   await updateUserMetadata({
     isFirstTimeLogin: reply.IsFirstTimeLogin,
     activeLoginId: reply.ActiveLoginId,

@@ -1,6 +1,7 @@
 // The feed as the member's own writes left it, for every page that shows a post (the feed, a group's posts,
 // the post page): a deleted post, a like or unlike the server took, and a new post. A write's reply is
 // applied here whether or not the page that sent it is still shown, and each of those pages follows.
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { AreaState } from '../../ui/page/area';
 import { KeyedActions } from '../../ui/page/requests';
 import { type AnyPost, type FeedRow, type LikeRequest, settleLike } from './feedRules';
@@ -42,11 +43,13 @@ class FeedArea extends AreaState {
 
   /** Likes or unlikes the post; `view` (the sending page) hears the answer as before. */
   async like(view: FeedView, postId: number, request: LikeRequest, feedRow?: FeedRow): Promise<void> {
+    const session = sessionGeneration();
     const ok =
       request === 'like'
         ? await this.presenter.feedPostLike(view, postId, feedRow)
         : await this.presenter.feedPostUnLike(view, postId, feedRow);
-    if (!ok) return;
+    // A like whose answer came after the session ended is not the next member's.
+    if (!ok || !isSessionCurrent(session)) return;
     this.likes.set(postId, request);
     this.rebuild();
   }

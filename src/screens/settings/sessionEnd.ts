@@ -1,13 +1,18 @@
 // Logout and account deletion run in the app's own scope, not the account page's: once the member has
 // confirmed, leaving the page (Back, a push, a link) neither drops the server's reply nor leaves the app
 // half signed in or half signed out. The account page only draws the busy state and asks the questions.
+// A logout ends the session on the device whatever its reply: the member asked to be signed out here.
 import { report } from '../../base/AppExceptionHandler';
-import { byTag, errorText, type MessagingInterface } from '../../core/presenterParts';
+import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { snackBar } from '../../ui/general/ui';
 import { AreaState } from '../../ui/page/area';
 import { Load } from '../../ui/page/requests';
 import { type AccountReplies, AccountPagePresenter } from './presenters';
-import { clearSignIn, sendQueuedWork, toLandingPageSoon } from './signOut';
+import { endSession } from '../../app/endSession';
+import { sendQueuedWork } from './signOut';
+
+/** The landing page comes 1 s after the word of a logout or deletion. */
+const LANDING_DELAY_MS = 1000;
 
 class SessionEnd {
   /** What the account page draws of it (busy); it outlives the page. */
@@ -48,27 +53,23 @@ class SessionEnd {
 
   async logout(confirmedLoss: boolean): Promise<void> {
     let message: string | null = null;
-    let failure: unknown = null;
     let failed = false;
     await this.working.during(async () => {
       try {
         message = await this.presenter.userLogout();
       } catch (e) {
+        // Lost, refused or "__LOGIN_REQUIRED": the device ends the session all the same. The reply is not
+        // shown (a session code would sign in again); the server's login lapses on its own.
         failed = true;
-        failure = e;
+        report(e, 'AccountPageView.userLogout');
       }
     });
-    if (failed) {
-      // The server still holds the login: nothing is cleared and the member stays signed in. The member
-      // pressed YES, so the reason shows even when it is the lost connection.
-      report(failure, 'AccountPageView.userLogout');
-      this.underWay = false;
-      snackBar(this.area, errorText(failure), { isForPostAPIResponse: true });
-      return;
-    }
-    await clearSignIn(confirmedLoss, { logEvent: true });
-    if (message) snackBar(this.area, message);
-    this.toLandingPage();
+    await endSession(failed ? 'logoutUnanswered' : 'signOut', {
+      confirmedLoss,
+      message,
+      landingDelayMs: LANDING_DELAY_MS,
+    });
+    this.underWay = false;
   }
 
   deleteAccount(confirmedLoss: boolean): Promise<void> {
@@ -80,8 +81,13 @@ class SessionEnd {
     onSuccess: byTag<AccountReplies>({
       deleteAccount: (message) => {
         try {
-          snackBar(this.area, message);
-          void clearSignIn(this.confirmedLoss, { logEvent: false }).then(() => this.toLandingPage());
+          void endSession('accountDeleted', {
+            confirmedLoss: this.confirmedLoss,
+            message,
+            landingDelayMs: LANDING_DELAY_MS,
+          }).then(() => {
+            this.underWay = false;
+          });
         } catch (e) {
           report(e, 'AccountPageView deleteAccount');
         }
@@ -92,12 +98,6 @@ class SessionEnd {
       snackBar(this.area, message, { isForPostAPIResponse: true });
     },
   };
-
-  private toLandingPage(): void {
-    toLandingPageSoon(undefined, () => {
-      this.underWay = false;
-    });
-  }
 }
 
 export const sessionEnd = new SessionEnd();

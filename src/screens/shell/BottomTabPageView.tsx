@@ -9,6 +9,7 @@ import { endGuestMode } from '../../app/guestMode';
 import { restartApp, setActiveTabNavigator } from '../../ui/navigation/navigation';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { markSessionShown } from '../../base/sessionMark';
 import { AppExceptionHandler, isSessionCode, report } from '../../base/AppExceptionHandler';
 import { AppLifeCycleManager } from '../../core/AppLifeCycleManager';
 import { AppPreferences } from '../../base/AppPreferences';
@@ -158,6 +159,8 @@ export class BottomTabPageViewState
 
   override initState(): void {
     this.isGuestHome = AppSingletonClass.isGuestMode;
+    // A session code or another tab's end now has a session to end in this tab.
+    markSessionShown(true);
     this.releaseFirstScreen = holdFirstScreen();
     // The tab navigators sit inside this page's route: made while it is the root's current page.
     this.navigators = Array.from(

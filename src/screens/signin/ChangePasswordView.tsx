@@ -7,6 +7,7 @@ import { report } from '../../base/AppExceptionHandler';
 import { AppPreferences } from '../../base/AppPreferences';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { SECURE_PASSWORD_KEY } from '../../base/constants';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { snackBar } from '../../ui/general/snackBar';
 import { UserApi } from '../../api/UserApi';
 import { ChangePasswordPostReq, SetPasswordPostReq } from '../../models/user/account';
@@ -17,6 +18,7 @@ import { Themes, withColor } from '../../core/Themes';
 import { AppColor } from '../../core/AppColor';
 import { loginValue, type MessagingInterface, versionAndBuild } from './calls';
 import { showBottomTabsAfterSignIn } from './navigation';
+import { storeHeldSession } from '../../core/general/session';
 import { AppBarPage, Field, Gap } from './parts';
 import { errorText, type MessagingInterface as Messaging } from '../../core/presenterParts';
 import { Load } from '../../ui/page/requests';
@@ -84,6 +86,10 @@ export class ChangePasswordViewState
   presenter = new ChangePasswordPresenter();
   /** The new password of the request on its way, kept for the silent re-login once it succeeded. */
   private sentPassword: string | null = null;
+  /** Set Password succeeded: leaving the page no longer ends the session. */
+  private passwordSet = false;
+  /** The session the page opened in. */
+  private readonly session = sessionGeneration();
 
   get isShowActivityIndicator(): boolean {
     return this.sending.busy;
@@ -99,6 +105,12 @@ export class ChangePasswordViewState
 
   override dispose(): void {
     AppSingletonClass.isSetPasswordShown = false;
+    // Left without a password set (Back, the back arrow): the session was never whole and ends here.
+    // A page torn down by another end of the session (since it opened) ends nothing more.
+    if (this.isSetPassword && !this.passwordSet && isSessionCurrent(this.session))
+      void import('../../app/endSession')
+        .then((m) => m.endSession('setPasswordLeft'))
+        .catch((e) => report(e, 'SetPassword left'));
   }
 
   onOldPasswordChanged(text: string): void {
@@ -158,6 +170,15 @@ export class ChangePasswordViewState
 
   private async succeeded(tag: string, reply: MessageRes | null): Promise<void> {
     if (tag !== CHANGE_PASSWORD_TAG && tag !== SET_PASSWORD_TAG) return;
+    if (this.isSetPassword) {
+      this.passwordSet = true;
+      // The session is whole now: the login held since the sign-in is stored.
+      try {
+        await storeHeldSession(this.sentPassword);
+      } catch (e) {
+        report(e, 'SetPassword store the session');
+      }
+    }
     // The server has the new password now: a later silent re-login must use it.
     if (this.sentPassword !== null) {
       try {

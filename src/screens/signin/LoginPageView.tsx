@@ -8,7 +8,12 @@ import { AppExceptionLocalLog } from '../../base/errorLog';
 import { snackBar } from '../../ui/general/snackBar';
 import { getNetworkType, hideKeyBoard } from '../../core/general/app';
 import { getMonthDateYear } from '../../base/general/dates';
-import { setLoginStatus, updateUserMetadata } from '../../core/general/session';
+import {
+  holdSession,
+  setLoginStatus,
+  type UserMetadata,
+  updateUserMetadata,
+} from '../../core/general/session';
 import { UserApi } from '../../api/UserApi';
 import { UserLoginPostReq, type UserLoginPostRes } from '../../models/user/account';
 import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../platform/analytics';
@@ -89,8 +94,9 @@ export class LoginPagePresenter {
     }
     if (reply) {
       await this.analytics(reply);
-      // Awaited: the bottom-tab page reads "ActiveLoginId" and "IsFirstTimeLogin" as it starts.
-      await updateUserMetadata({
+      // Awaited: the bottom-tab page reads "ActiveLoginId" and "IsFirstTimeLogin" as it starts. A login that
+      // must set its password first is only held until it has: the session is not whole before.
+      const values: UserMetadata = {
         isFirstTimeLogin: reply.IsFirstTimeLogin,
         activeLoginId: reply.ActiveLoginId,
         fitnessCenterId: reply.FitnessCenterId,
@@ -104,7 +110,9 @@ export class LoginPagePresenter {
         userId: reply.UserId,
         isAuthenticated: reply.IsAuthenticated,
         gender: reply.Gender,
-      });
+      };
+      if (reply.IsPasswordSet === true) await updateUserMetadata(values);
+      else holdSession(values);
       AppCache.deleteAllCachedServerResponse();
     }
     view.onSuccess(LOGIN_TAG, reply);

@@ -5,6 +5,7 @@ import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { elementPage, type PageViewState } from '../../ui/page/PageViewState';
 import { AppConfig } from '../../base/AppConfig';
+import { getActiveLogin } from '../../base/LoginSession';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { PreferenceKeys } from '../../base/constants';
 import { freshCore } from '../../core/testSupport';
@@ -223,6 +224,9 @@ describe('password reset, set and change', () => {
       loginMethod: 'ForgotPassword',
     });
 
+    // The session is not whole before the password is set: nothing of it is stored yet.
+    expect(core.secure.entries.has('ActiveLoginId')).toBe(false);
+    expect(core.prefs.raw.has('userEmail ')).toBe(false);
     const c = started(new ChangePasswordViewState(), rootNavigator.currentRoute?.page.options);
     const set = vi.spyOn(c.presenter, 'userSetPassword');
     c.onNewPasswordChanged('Trainer#New1');
@@ -230,9 +234,34 @@ describe('password reset, set and change', () => {
     expect(set).toHaveBeenCalledTimes(1);
     await until(() => overlays.getSnapshot().modals.length === 2);
     expect(core.secure.entries.get('userPassword ')).toBe('Trainer#New1');
+    expect(core.secure.entries.get('ActiveLoginId')).toMatch(/^Bearer /);
+    expect(core.prefs.raw.get('userEmail ')).toBe('trainer@example.com');
     c.onPositiveButton('userSetPasswordPost');
     await until(() => topName() === 'BottomTabPageView');
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['BottomTabPageView']);
+  });
+
+  it('backing out of Set Password after a temporary-password login ends the session with nothing stored', async () => {
+    const f = started(new ForgotPasswordViewState());
+    f.onEmailChange('trainer@example.com');
+    f.onSubmit();
+    await until(() => overlays.getSnapshot().modals.length === 1);
+    const temp = mailTo(server.state, 'trainer@example.com').at(-1)?.code ?? '';
+    const s = started(new LoginPageViewState());
+    s.onEmailChanged('trainer@example.com');
+    s.onPasswordChanged(temp);
+    s.onLoginPressed();
+    await until(() => topName() === 'ChangePasswordView');
+    // The set-password request carries the held login.
+    expect(await getActiveLogin()).toMatch(/^Bearer /);
+    const c = started(new ChangePasswordViewState(), rootNavigator.currentRoute?.page.options);
+    // The back arrow: the page goes.
+    c.dispose();
+    await until(() => rootNavigator.routes.map((r) => r.name).join() === 'LandingPageView');
+    expect(await getActiveLogin()).toBeNull();
+    expect(core.secure.entries.has('ActiveLoginId')).toBe(false);
+    expect(core.secure.entries.has('userPassword ')).toBe(false);
+    expect(core.prefs.raw.has('userEmail ')).toBe(false);
   });
 
   it('change mode sends the old password and an empty new one keeps the button off', async () => {

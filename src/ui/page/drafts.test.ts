@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emitAppLifecycleState } from '../../platform/appState';
 import { memoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { clearDrafts, dropDraft, keepDraft, readDraft } from './drafts';
+import { clearDrafts, dropDraft, flushDrafts, keepDraft, readDraft } from './drafts';
 
 let prefs: ReturnType<typeof memoryPreferenceStore>;
 beforeEach(() => {
@@ -39,5 +39,19 @@ describe('drafts', () => {
     expect(await readDraft('post')).toBeNull();
     expect(await readDraft('event')).toBeNull();
     expect([...prefs.raw.keys()]).toEqual([]);
+  });
+
+  it("is the member's own: another member on the device never reads it, and a clear leaves theirs", async () => {
+    prefs.raw.set('userID ', '5001');
+    keepDraft('post', { text: "A's post" });
+    await flushDrafts();
+    prefs.raw.set('userID ', '5003');
+    expect(await readDraft('post')).toBeNull();
+    keepDraft('post', { text: "B's post" });
+    await flushDrafts();
+    await clearDrafts();
+    expect(await readDraft('post')).toBeNull();
+    prefs.raw.set('userID ', '5001');
+    expect(await readDraft('post')).toEqual({ text: "A's post" });
   });
 });

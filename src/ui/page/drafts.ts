@@ -1,6 +1,7 @@
 // What a person types into a form (a post, a message, an event, a guest), kept across a reload and a kill
 // until it is sent or thrown away, and given back when the same form opens again. A draft is the member's
-// own text: it goes with the sign-in (`clearDrafts` at sign-out). Writes wait for a pause in the typing.
+// own text, stored under the member's id: it goes with the sign-in (`clearDrafts` at every end of a
+// session), and another member on the device never reads it. Writes wait for a pause in the typing.
 // A draft whose write is out is marked as sending, on the device before the request leaves: a kill then
 // brings it back marked, and the form reads the club before it offers the text to send again.
 import { AppPreferences } from '../../base/AppPreferences';
@@ -10,6 +11,15 @@ const PREFIX = 'draft:';
 const INDEX = 'drafts';
 const SENDING = 'draftsSending';
 const WRITE_DELAY_MS = 400;
+const MEMBER = 'userID ';
+
+/** The stored names are the member's: another member on the device never reads them. */
+async function keys(name: string): Promise<{ entry: string; index: string; sending: string }> {
+  const member = (await AppPreferences.getValue(MEMBER)) ?? '';
+  return member === ''
+    ? { entry: PREFIX + name, index: INDEX, sending: SENDING }
+    : { entry: `${PREFIX}${member}:${name}`, index: `${INDEX}:${member}`, sending: `${SENDING}:${member}` };
+}
 
 const waiting = new Map<string, { value: unknown; timer: ReturnType<typeof setTimeout> }>();
 let queue: Promise<void> = Promise.resolve();
@@ -21,14 +31,15 @@ function inTurn(step: () => Promise<void>): Promise<void> {
 }
 
 async function store(name: string, value: unknown): Promise<void> {
-  const names = new Set((await AppPreferences.getStringList(INDEX)) ?? []);
+  const { entry, index } = await keys(name);
+  const names = new Set((await AppPreferences.getStringList(index)) ?? []);
   if (value === null) {
-    await AppPreferences.removeValue(PREFIX + name);
-    if (names.delete(name)) await AppPreferences.setStringList(INDEX, [...names]);
+    await AppPreferences.removeValue(entry);
+    if (names.delete(name)) await AppPreferences.setStringList(index, [...names]);
     return;
   }
-  await AppPreferences.setValue(PREFIX + name, JSON.stringify(value));
-  if (!names.has(name)) await AppPreferences.setStringList(INDEX, [...names, name]);
+  await AppPreferences.setValue(entry, JSON.stringify(value));
+  if (!names.has(name)) await AppPreferences.setStringList(index, [...names, name]);
 }
 
 /** The kept draft of the form, or null; one still waiting to be written is given as it is. */
@@ -36,7 +47,7 @@ export async function readDraft<T>(name: string): Promise<T | null> {
   const pending = waiting.get(name);
   if (pending) return pending.value as T | null;
   await queue;
-  const text = await AppPreferences.getValue(PREFIX + name);
+  const text = await AppPreferences.getValue((await keys(name)).entry);
   if (!text) return null;
   try {
     return JSON.parse(text) as T;
@@ -75,12 +86,13 @@ export function flushDrafts(): Promise<void> {
 }
 
 async function setSending(name: string, sending: boolean): Promise<void> {
-  const names = new Set((await AppPreferences.getStringList(SENDING)) ?? []);
+  const key = (await keys(name)).sending;
+  const names = new Set((await AppPreferences.getStringList(key)) ?? []);
   if (sending === names.has(name)) return;
   if (sending) names.add(name);
   else names.delete(name);
-  if (names.size === 0) await AppPreferences.removeValue(SENDING);
-  else await AppPreferences.setStringList(SENDING, [...names]);
+  if (names.size === 0) await AppPreferences.removeValue(key);
+  else await AppPreferences.setStringList(key, [...names]);
 }
 
 /**
@@ -100,7 +112,7 @@ export function markDraftSending(name: string, sending: boolean): Promise<void> 
 /** Whether the draft's write was out when it was last kept: its outcome is read before it is offered. */
 export async function isDraftSending(name: string): Promise<boolean> {
   await queue;
-  return ((await AppPreferences.getStringList(SENDING)) ?? []).includes(name);
+  return ((await AppPreferences.getStringList((await keys(name)).sending)) ?? []).includes(name);
 }
 
 /** The form was sent or left on purpose: its draft goes now. */
@@ -114,15 +126,21 @@ export function dropDraft(name: string): Promise<void> {
   });
 }
 
-/** Every draft goes (the sign-in ends). */
-export function clearDrafts(): Promise<void> {
+/** What waits to be written goes unwritten (the session ended in another tab, which cleared the store). */
+export function dropWaitingDrafts(): void {
   for (const { timer } of waiting.values()) clearTimeout(timer);
   waiting.clear();
+}
+
+/** Every draft of the member signed in goes (the sign-in ends; before the member's id goes). */
+export function clearDrafts(): Promise<void> {
+  dropWaitingDrafts();
   return inTurn(async () => {
-    for (const name of (await AppPreferences.getStringList(INDEX)) ?? []) {
-      await AppPreferences.removeValue(PREFIX + name);
+    const { index } = await keys('');
+    for (const name of (await AppPreferences.getStringList(index)) ?? []) {
+      await AppPreferences.removeValue((await keys(name)).entry);
     }
-    await AppPreferences.removeValue(INDEX);
-    await AppPreferences.removeValue(SENDING);
+    await AppPreferences.removeValue(index);
+    await AppPreferences.removeValue((await keys('')).sending);
   });
 }

@@ -1,6 +1,7 @@
 // One kind of request of a page, apart from the other request parts: the home's first screen holds its
 // layout and counts through it alone, and takes none of the lists' and writes' code with it.
 import { report } from '../../base/AppExceptionHandler';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import type { MessagingInterface, Replies } from '../../core/replyTags';
 
 /** The page a request part belongs to (a `PageViewState`, or anything that draws and goes away). */
@@ -87,7 +88,9 @@ export class Load<F = unknown> {
   ): Promise<void> {
     const mine = ++this.newest;
     this.out.add(mine);
-    const live = () => mine === this.newest && this.owner.mounted;
+    // A reply for a session that has ended since (Sign out, another tab) answers for no one.
+    const session = sessionGeneration();
+    const live = () => mine === this.newest && this.owner.mounted && isSessionCurrent(session);
     this.failure = null;
     this.failed = false;
     this.answered = false;

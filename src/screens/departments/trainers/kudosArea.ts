@@ -2,6 +2,7 @@
 // whichever page took the tap, sent even after that page closed, and once the server took it every
 // trainer page still open shows the given kudos and its count, not only the page that sent it.
 import type { KudosAnswer, TrainerListView } from '../../../core/trainers/TrainerPresenters';
+import { onSessionEnd } from '../../../base/sessionEnd';
 import { AreaState } from '../../../ui/page/area';
 import { KudosQueue, type PendingKudos } from './kudosQueue';
 
@@ -28,6 +29,11 @@ class KudosArea extends AreaState {
     this.onReset(() => {
       this.given.clear();
       this.sending.clear();
+    });
+    // A kudos still under its UNDO when the session ends is the ended member's: it is never sent.
+    onSessionEnd(() => {
+      this.queue.cancelAll();
+      this.senders.clear();
     });
   }
 

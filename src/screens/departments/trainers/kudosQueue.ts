@@ -18,6 +18,12 @@ export class KudosQueue {
     return this.waiting.has(trainerId);
   }
 
+  /** Every waiting kudos goes unsent (the session it was given in ended). */
+  cancelAll(): void {
+    for (const t of this.waiting.values()) clearTimeout(t);
+    this.waiting.clear();
+  }
+
   add(trainerId: number): PendingKudos | null {
     if (this.waiting.has(trainerId)) return null;
     const timer = setTimeout(() => {

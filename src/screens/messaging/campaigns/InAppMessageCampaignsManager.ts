@@ -7,6 +7,7 @@ import { AppPreferences } from '../../../base/AppPreferences';
 import { PreferenceKeys as K } from '../../../base/constants';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import { getActiveLogin } from '../../../base/LoginSession';
+import { onSessionEnd } from '../../../base/sessionEnd';
 import { type UserInAppMessageGetRes, isInAppMessageShowable } from '../../../models/user/notifications';
 import { addAppLifecycleListener } from '../../../platform/appState';
 import { campaignSource } from '../links/campaignSource';
@@ -20,6 +21,9 @@ let draw: () => number = Math.random;
 export function setCampaignDraw(next: (() => number) | null): void {
   draw = next ?? Math.random;
 }
+
+// The message shown is the member's: the next member's home starts a manager of its own.
+onSessionEnd(() => InAppMessageCampaignsManager.reset());
 
 export class InAppMessageCampaignsManager {
   private static single: InAppMessageCampaignsManager | null = null;
@@ -38,8 +42,14 @@ export class InAppMessageCampaignsManager {
 
   /** Forgets the manager (tests, logout). */
   static reset(): void {
-    InAppMessageCampaignsManager.single?.stopLifecycle();
+    const old = InAppMessageCampaignsManager.single;
+    old?.stopLifecycle();
+    if (old) {
+      // A check still out for it shows nothing now.
+      old.ended = true;
+    }
     InAppMessageCampaignsManager.single = null;
+    campaignSource.link = () => null;
   }
 
   readonly thresholdKey = K.ServerThresholdValue;
@@ -47,6 +57,8 @@ export class InAppMessageCampaignsManager {
   threshold = DEFAULT_THRESHOLD;
   currentMessage: UserInAppMessageGetRes | null = null;
   private stopLifecycle: () => void = () => {};
+  /** Reset (the session ended): a check still out shows nothing. */
+  private ended = false;
   private readonly listeners = new Set<() => void>();
 
   private constructor() {
@@ -76,7 +88,7 @@ export class InAppMessageCampaignsManager {
       if (r < this.threshold) return;
       const reply = await this.fetchInAppMessagesFromServer();
       // A check that overlapped one which showed a banner leaves the shown message in place.
-      if (this.isBannerVisible) return;
+      if (this.isBannerVisible || this.ended) return;
       this.currentMessage = reply;
       if (!reply || !isInAppMessageShowable(reply)) return;
       this.isBannerVisible = true;

@@ -2,7 +2,7 @@
 // and then sends the referral once (see PendingReferral). 1 s after a sent referral the page closes; an
 // outcome after the member left is told on the page in front. After a lost reply REFER waits until the
 // club has been read again.
-import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
+import { AppExceptionHandler, ErrorTexts, isSessionCode, report } from '../../../base/AppExceptionHandler';
 import { getFavouriteClubName } from '../../../core/general/session';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { type ProfilereferReferralUsers, ReferPostReq } from '../../../models/user/friends';
@@ -150,6 +150,12 @@ export class ReferralDetailsPageViewPageViewState
     if (!this.mounted) {
       // They were thanked before they left: the page in front says that it did not go (the friends stay
       // listed), or that it is not known whether it went.
+      if (isSessionCode(text)) {
+        // The code is acted on (a silent re-login, or the session's end); the word stays plain.
+        void AppExceptionHandler.handleErrorMessage(this, text);
+        snackBar(this, notSentText(''), { isForPostAPIResponse: true });
+        return;
+      }
       snackBar(this, lost ? text : notSentText(text), { isForPostAPIResponse: true });
       return;
     }

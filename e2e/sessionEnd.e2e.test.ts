@@ -1,0 +1,118 @@
+// A session that ends on a shared phone: member A's login lapses and the silent re-login cannot bring it
+// back, member B signs in on the same phone and meets nothing of A (the post draft, A's like, A's banner);
+// B's own banner and data come. And a sign-out in one tab ends the session in the other, with a word.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setCampaign } from '../server/routes/links.mjs';
+import { HOOKS_DIST } from './builds';
+import { fileHarness, getPreference, loginOnServer, PREFERENCE_PREFIX, signedInPreferences } from './harness';
+import { openTile } from './mainScreens';
+
+const h = fileHarness({ dist: HOOKS_DIST });
+const state = () => h.server.state as any;
+const SIGNED_OUT = 'You have been signed out. Please login again.';
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
+const card = (page: Page, postId: number) =>
+  top(page, 'feed-page').locator(`[data-testid="feed-card"][data-post-id="${postId}"]`);
+const dialog = (page: Page) => page.getByRole('dialog');
+
+afterEach(() => {
+  setCampaign(state(), null);
+});
+
+async function openFeed(page: Page) {
+  await page.getByTestId('tab-home').click();
+  await visibleTab(page).locator('[data-testid="level-two-tile"][aria-label="Club Feed"]').click();
+  await top(page, 'feed-page').waitFor();
+  await card(page, 1003).waitFor();
+}
+
+const draftsHolding = (page: Page, text: string) =>
+  page.evaluate(
+    ({ prefix, text }) =>
+      Object.keys(localStorage).filter(
+        (k) => k.startsWith(prefix) && (localStorage.getItem(k) ?? '').includes(text),
+      ).length,
+    { prefix: PREFERENCE_PREFIX, text },
+  );
+
+async function logIn(page: Page, email: string, password: string) {
+  await page.getByTestId('landing-login').click();
+  const login = page.getByTestId('login-page').last();
+  await login.getByTestId('login-email').fill(email);
+  await login.getByTestId('login-password').fill(password);
+  await login.getByTestId('login-button').click();
+  await page.getByTestId('bottom-tab-page').waitFor();
+}
+
+describe('the end of a session on a shared phone', () => {
+  it("after A's login lapses and cannot be renewed, B signs in and sees nothing of A", async () => {
+    setCampaign(state(), { messageTitle: "A's swim week" }, 0);
+    const a = await loginOnServer(h);
+    // No kept password: the silent re-login has nothing to renew the login with.
+    const page = await h.openApp({
+      preferences: { ...signedInPreferences(a), ServerThresholdValue: '0' },
+      waitFor: 'bottom-tab-page',
+    });
+    await page.locator('[data-testid="campaign-banner"][aria-label="A\'s swim week"]').first().waitFor();
+
+    // A likes a post and starts one of their own.
+    await openFeed(page);
+    const heart = card(page, 1003).getByTestId('feed-like');
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    const likedCount = await heart.getByTestId('feed-like-count').textContent();
+    await top(page, 'feed-page').getByRole('button', { name: 'Create Post' }).click();
+    const create = top(page, 'feed-post-create-page');
+    await create.getByRole('textbox', { name: 'Post text' }).fill("A's half-written post");
+    await expect.poll(() => draftsHolding(page, "A's half-written post")).toBe(1);
+
+    // A's login lapses on the club's side; A's next request finds it gone.
+    state().sessions.delete(a.ActiveLoginId);
+    await page.goBack();
+    await top(page, 'feed-page').waitFor();
+    await page.goBack();
+    await top(page, 'feed-page').waitFor({ state: 'detached' });
+    await visibleTab(page).getByTestId('top-bar-messages').click();
+    await page.getByTestId('landing-page').waitFor();
+    await page.getByRole('status').filter({ hasText: SIGNED_OUT }).waitFor();
+    expect(await draftsHolding(page, "A's half-written post")).toBe(0);
+
+    // B on the same phone, with a banner of B's own.
+    setCampaign(state(), { messageTitle: "B's swim week" }, 0);
+    await logIn(page, 'starter@example.com', 'Starter#2026');
+    await page.locator('[data-testid="campaign-banner"][aria-label="B\'s swim week"]').first().waitFor();
+    expect(await page.locator('[data-testid="campaign-banner"][aria-label="A\'s swim week"]').count()).toBe(
+      0,
+    );
+    await openFeed(page);
+    const bHeart = card(page, 1003).getByTestId('feed-like');
+    // The count is the club's (A's like is one of them); the heart is B's own, not A's.
+    expect(await bHeart.getAttribute('aria-pressed')).toBe('false');
+    expect(await bHeart.getByTestId('feed-like-count').textContent()).toBe(likedCount);
+    await top(page, 'feed-page').getByRole('button', { name: 'Create Post' }).click();
+    const bCreate = top(page, 'feed-post-create-page');
+    await bCreate.waitFor();
+    expect(await bCreate.getByRole('textbox', { name: 'Post text' }).inputValue()).toBe('');
+    expect(await getPreference(page, 'userID ')).not.toBe(String(a.UserId));
+  });
+
+  it('a sign-out in one tab takes the other tab to the landing page with a word', async () => {
+    const a = await loginOnServer(h);
+    const first = await h.openApp({ preferences: signedInPreferences(a), waitFor: 'bottom-tab-page' });
+    const second = await first.context().newPage();
+    await second.goto(first.url());
+    await second.getByTestId('bottom-tab-page').waitFor();
+    await second.getByTestId('splash-screen').waitFor({ state: 'detached' });
+
+    await openTile(first, 'settings', 'Account', 'account-page');
+    await first.getByTestId('account-logout').click();
+    await dialog(first).getByRole('button', { name: 'YES' }).click();
+    await first.getByTestId('landing-page').waitFor();
+
+    await second.getByTestId('landing-page').waitFor();
+    await second.getByRole('status').filter({ hasText: SIGNED_OUT }).waitFor();
+    expect(await second.getByTestId('bottom-tab-page').count()).toBe(0);
+  });
+});

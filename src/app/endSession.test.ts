@@ -1,0 +1,176 @@
+// Every way a member's session ends, one row each, against the real club server: what was the member's
+// must be gone afterwards (stores, areas, drafts, the campaign banner, a kudos under UNDO),
+// the root navigator holds the landing page alone, and a reply of the ended session changes nothing.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ClubServer, startClubServer } from '../../server/app.mjs';
+import { AppConfig } from '../base/AppConfig';
+import { AppExceptionHandler } from '../base/AppExceptionHandler';
+import { freshCore, signInMember } from '../core/testSupport';
+import {
+  InAppMessageCampaignsManager,
+  setCampaignDraw,
+} from '../screens/messaging/campaigns/InAppMessageCampaignsManager';
+import { kudosArea } from '../screens/departments/trainers/kudosArea';
+import { sessionEnd } from '../screens/settings/sessionEnd';
+import { ChangePasswordViewState } from '../screens/signin/ChangePasswordView';
+import { rootNavigator } from '../ui/navigation/rootNavigator';
+import { overlays } from '../ui/overlays/OverlayService';
+import { AreaState } from '../ui/page/area';
+import { flushDrafts, keepDraft, readDraft } from '../ui/page/drafts';
+import { elementPage } from '../ui/page/PageViewState';
+import { installSessionHandler, registerSessionPage } from './session';
+import { markSessionShown } from '../base/sessionMark';
+import { followOtherTabs } from './otherTabs';
+
+const MEMBER_VALUES: Record<string, string> = {
+  FirstName: 'Alice',
+  LastName: 'Adams',
+  Nickname: 'Al',
+  'userEmail ': 'member@example.com',
+  Email: 'member@example.com',
+  'userID ': '5001',
+  userProfilePic: 'https://club.example/pics/alice.jpg',
+  barcodePicUrl: 'https://club.example/pics/alice-barcode.png',
+  IsFirstTimeLogin: 'false',
+  booking_success_key: JSON.stringify(['2026-12-30T10:00:00']),
+};
+
+let server: ClubServer;
+let core: Awaited<ReturnType<typeof freshCore>>;
+
+// What the process start wires in every tab.
+beforeAll(() => {
+  followOtherTabs();
+});
+beforeEach(async () => {
+  core = await freshCore();
+  server = await startClubServer({ port: 0 });
+  AppConfig.serverURL = server.baseUrl;
+  overlays.reset();
+  installSessionHandler();
+  registerSessionPage('LandingPageView', () => elementPage(null, 'Landing'));
+});
+afterEach(async () => {
+  setCampaignDraw(null);
+  InAppMessageCampaignsManager.reset();
+  await server.close();
+});
+
+const snackText = () => {
+  const c = overlays.getSnapshot().snackBar?.content;
+  return typeof c === 'string' ? c : null;
+};
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Member A's session as the device holds it, with something in every part that keeps the member's. */
+async function memberSession() {
+  const login = await signInMember(server.baseUrl);
+  await core.secure.write('ActiveLoginId', `Bearer ${login.ActiveLoginId}`);
+  // A kept password the server no longer takes: a silent re-login fails.
+  await core.secure.write('userPassword ', 'Changed#Elsewhere1');
+  for (const [k, v] of Object.entries(MEMBER_VALUES)) core.prefs.raw.set(k, v);
+  core.prefs.raw.set('FavouriteClubID', '101');
+  keepDraft('feed-post', { text: "A's post", picture: 'a.jpg' });
+  await flushDrafts();
+  // Still being typed when the session ends: it must never be written.
+  keepDraft('message:17', "A's message");
+  const area = new AreaState();
+  let held: string | null = "A's like";
+  area.onReset(() => {
+    held = null;
+  });
+  setCampaignDraw(() => 0);
+  const campaigns = InAppMessageCampaignsManager.instance;
+  campaigns.currentMessage = { messageDeepLinkUrl: 'https://club.example/a-offer' } as never;
+  campaigns.isBannerVisible = true;
+  const kudos = vi.fn();
+  kudosArea.add(901, { send: kudos, view: { onSuccess() {}, onFailure() {} }, record: () => null });
+  rootNavigator.resetTo(elementPage(null, 'Home'));
+  void rootNavigator.push(elementPage(null, "A's event page"));
+  markSessionShown(true);
+  return { area: () => held, campaigns, kudos };
+}
+
+type Row = [ending: string, end: () => Promise<unknown>, word: string | null, sharedStores: boolean];
+
+const rows: Row[] = [
+  ['Sign out', () => sessionEnd.logout(false), 'You have been logged out.', true],
+  [
+    'a logout whose reply is lost',
+    () => {
+      AppConfig.serverURL = 'http://127.0.0.1:9/v2';
+      return sessionEnd.logout(false);
+    },
+    null,
+    true,
+  ],
+  ['account deletion', () => sessionEnd.deleteAccount(false), 'Your account has been deleted.', true],
+  [
+    'a silent re-login that fails',
+    () => AppExceptionHandler.handleErrorMessage({}, '__LOGIN_REQUIRED'),
+    'You have been signed out. Please login again.',
+    true,
+  ],
+  [
+    'an invalid login',
+    () => AppExceptionHandler.handleErrorMessage({}, 'Invalid authorization token.'),
+    'You have been signed out. Please login again.',
+    true,
+  ],
+  [
+    'a missing login',
+    () => AppExceptionHandler.handleErrorMessage({}, 'Authorization token not found.'),
+    'You have been signed out. Please login again.',
+    true,
+  ],
+  [
+    "another tab's sign-out",
+    async () => {
+      // The tab that signed out cleared the stores both share; this one is told.
+      const other = new BroadcastChannel('club-session');
+      other.postMessage({ kind: 'ended' });
+      other.close();
+    },
+    'You have been signed out. Please login again.',
+    false,
+  ],
+  [
+    'Set Password left without a password',
+    async () => {
+      const page = new ChangePasswordViewState();
+      page.options = { isSetPassword: true };
+      page.mounted = true;
+      page.dispose();
+    },
+    null,
+    true,
+  ],
+];
+
+describe('every end of a session clears what was the member', () => {
+  it.each(rows)('%s', async (_ending, end, word, sharedStores) => {
+    const a = await memberSession();
+    await end();
+    await vi.waitFor(() => expect(rootNavigator.routes.map((r) => r.name)).toEqual(['Landing']), {
+      timeout: 10_000,
+    });
+    await pause(600);
+
+    expect(a.area()).toBeNull();
+    expect(InAppMessageCampaignsManager.instance).not.toBe(a.campaigns);
+    expect(InAppMessageCampaignsManager.instance.currentMessage).toBeNull();
+    expect(kudosArea.isWaiting(901)).toBe(false);
+    expect([...core.prefs.raw.keys()].some((k) => k.endsWith('message:17'))).toBe(false);
+    expect(snackText()).toBe(word);
+    if (sharedStores) {
+      for (const key of Object.keys(MEMBER_VALUES)) expect(core.prefs.raw.has(key), key).toBe(false);
+      expect(core.secure.entries.has('ActiveLoginId')).toBe(false);
+      expect(core.secure.entries.has('userPassword ')).toBe(false);
+      expect(await readDraft('feed-post')).toBeNull();
+      expect([...core.prefs.raw.keys()].filter((k) => k.startsWith('draft'))).toEqual([]);
+      // The home club is the device's, not the member's.
+      expect(core.prefs.raw.get('FavouriteClubID')).toBe('101');
+    }
+    expect(a.kudos).not.toHaveBeenCalled();
+  });
+});
