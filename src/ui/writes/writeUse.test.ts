@@ -72,7 +72,6 @@ screens/settings/AppSyncPageView.tsx
 screens/settings/CompanyPageView.tsx
 screens/settings/presenters.ts
 screens/shell/SplashPageView.ts
-screens/shop/history/historyPresenters.ts
 screens/shop/plans/planPresenters.ts
 screens/shop/products/presenters.ts
 screens/signin/ChangeEmailView.tsx
