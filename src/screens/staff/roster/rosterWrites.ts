@@ -1,0 +1,97 @@
+// The roster's attendance send, in the app's write part: the roster the trainer pressed goes through the
+// device's attendance store (which keeps it while it cannot go, and sends it again under its key after a
+// lost answer), one at a time with the event's other roster writes. Its outcome is told on the roster's
+// bar while the roster shows, and by the app once it went: for a roster kept on the device, once the
+// store's upload of it has ended.
+import type { MessagingInterface } from '../../../core/presenterParts';
+import {
+  type AttendanceResult,
+  type ManageBookingAndAttendancePresenter,
+  RosterTags,
+} from '../../../core/staff/rosterPresenter';
+import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
+import type { BulkMemberAttendancePostReqBody, Events } from '../../../models/calendar';
+import { defineWrite } from '../../../ui/writes/write';
+import { rosterArea } from './rosterArea';
+
+/** The attendance send's key among the event's roster writes. */
+export const ATTENDANCE = 'attendance';
+
+export interface AttendanceArgs {
+  readonly presenter: ManageBookingAndAttendancePresenter;
+  readonly event: Events;
+  readonly body: BulkMemberAttendancePostReqBody;
+  /** The roster that pressed: it hears a roster kept on the device as kept, while it shows. */
+  readonly roster: MessagingInterface & { readonly mounted: boolean };
+}
+
+const eventIdOf = (a: AttendanceArgs) => a.event.CalendarEventId ?? null;
+
+const storeOf = () => new LocalDatabaseHelper().localAttendanceManager;
+
+/** The store's outcome of the event when the roster was kept: a later one is the upload's answer. */
+const keptAt = new Map<number | null, unknown>();
+
+/** Why the outcome is not known yet: kept on the device, or its answer lost (the store sends it again). */
+class StillKept extends Error {
+  readonly writeOutcome = 'unknown';
+}
+
+export const sendAttendanceWrite = defineWrite<AttendanceArgs, unknown>({
+  intent: (a) => `attendance:${eventIdOf(a)}`,
+  what: (a) => `Your attendance of ${a.event.EventName || 'the class'}`,
+  resource: (a) => `/calendar/${eventIdOf(a)}`,
+  reads: (a) => [`roster:${eventIdOf(a)}`],
+  async send(a, view) {
+    const eventId = eventIdOf(a);
+    const tag = RosterTags.bulkAttendance;
+    let result: AttendanceResult | null = null;
+    let refused = false;
+    const heard: MessagingInterface = {
+      onSuccess: (t, r) => {
+        if (t === tag) result = r as AttendanceResult;
+        else view.onSuccess(t, r);
+      },
+      onFailure: (t, f) => {
+        if (t !== tag) return view.onFailure(t, f);
+        result = f as AttendanceResult;
+        refused = true;
+      },
+    };
+    const sent = await new Promise<boolean>((done, failed) => {
+      const queued = rosterArea.run(
+        eventId,
+        () =>
+          a.presenter
+            .markBulkAttendance(rosterArea.attendanceView(eventId, heard), a.body, eventId)
+            .then(() => done(true), failed),
+        ATTENDANCE,
+      );
+      if (!queued) done(false);
+    });
+    if (!sent) return false;
+    const r = result as AttendanceResult | null;
+    if (refused) view.onFailure(tag, r);
+    else if (r === null || r.outcome === 'sent') view.onSuccess(tag, r);
+    else {
+      // Kept on the device (offline, or its answer lost): the roster shows it as kept; the app waits for
+      // the store's upload of it.
+      keptAt.set(eventId, storeOf()?.rosterOutcomeOf(eventId) ?? null);
+      if (a.roster.mounted) a.roster.onSuccess(tag, r);
+      throw new StillKept(r.message);
+    }
+    return !refused;
+  },
+  async readBack(a) {
+    const eventId = eventIdOf(a);
+    const outcome = storeOf()?.rosterOutcomeOf(eventId) ?? null;
+    if (
+      !outcome ||
+      outcome === keptAt.get(eventId) ||
+      (outcome.kind !== 'sent' && outcome.kind !== 'refused')
+    )
+      throw new Error('The roster is still kept on the device.');
+    keptAt.delete(eventId);
+    return outcome.kind === 'sent';
+  },
+});
