@@ -54,7 +54,7 @@ import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { isDatabaseHeldElsewhere } from '../../../local/db/tabLock';
 import type { RosterResult } from './options';
 import { rosterArea } from './rosterArea';
-import { ATTENDANCE, sendAttendanceWrite } from './rosterWrites';
+import { ATTENDANCE, nextPress, sendAttendanceWrite } from './rosterWrites';
 
 export const REFRESH_MS = 5_000;
 export const NOT_KEPT_HERE_TEXT =
@@ -605,7 +605,7 @@ export class StateManageBookingAndAttendanceView
     this.ticksAtSend = this.ticks;
     // The app's write: it goes on, and is told, once the roster is left.
     void sendAttendanceWrite(
-      { presenter: this.presenter, event: this.event, body, roster: this },
+      { presenter: this.presenter, event: this.event, body, roster: this, press: nextPress() },
       { page: this, view: this, toldRead: () => this.mounted },
     );
     this.rebuild();

@@ -23,7 +23,17 @@ export interface AttendanceArgs {
   readonly body: BulkMemberAttendancePostReqBody;
   /** The roster that pressed: it hears a roster kept on the device as kept, while it shows. */
   readonly roster: MessagingInterface & { readonly mounted: boolean };
+  /**
+   * Which press it is: each press is its own intent (the event's roster writes keep a second press from
+   * sending while one is out), so that a roster still kept on the device holds back no later one.
+   */
+  readonly press: number;
 }
+
+let presses = 0;
+
+/** The number of a new press of the attendance button. */
+export const nextPress = () => ++presses;
 
 const eventIdOf = (a: AttendanceArgs) => a.event.CalendarEventId ?? null;
 
@@ -38,7 +48,7 @@ class StillKept extends Error {
 }
 
 export const sendAttendanceWrite = defineWrite<AttendanceArgs, unknown>({
-  intent: (a) => `attendance:${eventIdOf(a)}`,
+  intent: (a) => `attendance:${eventIdOf(a)}:${a.press}`,
   what: (a) => `Your attendance of ${a.event.EventName || 'the class'}`,
   resource: (a) => `/calendar/${eventIdOf(a)}`,
   reads: (a) => [`roster:${eventIdOf(a)}`],
