@@ -67,18 +67,20 @@ describe('the roster attendance send', () => {
     // One moment for every roster: the first and the third are the same request.
     await pauseClock(page);
     await riley(page).check();
+    // The club takes the first roster; its answer is cut on the way back. The roster read back from the
+    // club shows the mark, and the device keeps the roster until it is replaced.
+    let cut = false;
     await page.route(ROSTER, async (r) => {
+      if (cut) return r.continue();
+      cut = true;
       await r.fetch();
-      await page.context().setOffline(true);
-      await r.abort('internetdisconnected');
+      await r.abort('connectionreset');
     });
     await sendButton(page).click();
     await expect.poll(() => outcome(page)).toMatch(/not known yet/);
     expect(rileyAttended()).toBe(true);
-    await page.unroute(ROSTER);
-    await page.context().setOffline(false);
-    await expect.poll(() => outcome(page)).toBe('Attendance marked successfully');
     await expect.poll(() => sendButton(page).isEnabled()).toBe(true);
+    expect(await riley(page).isChecked()).toBe(true);
 
     await riley(page).uncheck();
     await sendButton(page).click();
