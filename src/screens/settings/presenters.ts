@@ -8,9 +8,7 @@ import { report } from '../../base/AppExceptionHandler';
 import type { FitnessCenterGetRes } from '../../models/club/clubs';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
 import type {
-  ClubAccountSyncPostReqBody,
   ClubAccountSyncRes,
-  MyZoneSyncPostReqBody,
   MyZoneSyncRes,
   SyncGetRes,
   SyncStatusPostReq,
@@ -206,26 +204,7 @@ export class AppSyncPagePresenter {
       view.onFailure('syncMyZoneChangeStatusPost', errorText(e, null));
     }
   }
-
-  async syncClubAccountPost(view: SyncView, body: ClubAccountSyncPostReqBody): Promise<void> {
-    try {
-      const { login, version, build } = await headers();
-      const res = await this.api.syncClubAccountPost(login, body, version, build);
-      view.onSuccess('syncClubAccountPost', res);
-    } catch (e) {
-      view.onFailure('syncClubAccountPost', errorText(e, null));
-    }
-  }
-
-  async syncMyZonePost(view: SyncView, body: MyZoneSyncPostReqBody): Promise<void> {
-    try {
-      const { login, version, build } = await headers();
-      const res = await this.api.syncMyZonePost(login, body, version, build);
-      view.onSuccess('syncMyZonePost', res);
-    } catch (e) {
-      view.onFailure('syncMyZonePost', errorText(e, null));
-    }
-  }
+  // The links of the club account and of MyZone are the app's writes (syncWrites.ts).
 }
 
 // ---- cards on file

@@ -68,7 +68,6 @@ screens/profile/profile/ProfilePagePresenter.ts
 screens/programs/presenters.ts
 screens/progress/appreciation/EmployeeAppreciationPagePresenter.ts
 screens/progress/referral/ReferralPageViewPresenter.ts
-screens/settings/AppSyncPageView.tsx
 screens/settings/CompanyPageView.tsx
 screens/settings/presenters.ts
 screens/shell/SplashPageView.ts
