@@ -55,18 +55,18 @@ export const sendAttendanceWrite = defineWrite<AttendanceArgs, unknown>({
   async send(a, view) {
     const eventId = eventIdOf(a);
     const tag = RosterTags.bulkAttendance;
-    let result: AttendanceResult | null = null;
-    let refused = false;
+    // Its answer is handed on as it comes; a roster kept on the device (offline, or its answer lost) is
+    // the roster's to show as kept, and the app waits for the store's upload of it.
+    let kept: AttendanceResult | null = null;
     const heard: MessagingInterface = {
       onSuccess: (t, r) => {
-        if (t === tag) result = r as AttendanceResult;
-        else view.onSuccess(t, r);
+        const result = r as AttendanceResult | null;
+        if (t !== tag || result === null || result.outcome === 'sent') return view.onSuccess(t, r);
+        kept = result;
+        keptAt.set(eventId, storeOf()?.rosterOutcomeOf(eventId) ?? null);
+        if (a.roster.mounted) a.roster.onSuccess(t, r);
       },
-      onFailure: (t, f) => {
-        if (t !== tag) return view.onFailure(t, f);
-        result = f as AttendanceResult;
-        refused = true;
-      },
+      onFailure: (t, f) => view.onFailure(t, f),
     };
     const sent = await new Promise<boolean>((done, failed) => {
       const queued = rosterArea.run(
@@ -80,17 +80,8 @@ export const sendAttendanceWrite = defineWrite<AttendanceArgs, unknown>({
       if (!queued) done(false);
     });
     if (!sent) return false;
-    const r = result as AttendanceResult | null;
-    if (refused) view.onFailure(tag, r);
-    else if (r === null || r.outcome === 'sent') view.onSuccess(tag, r);
-    else {
-      // Kept on the device (offline, or its answer lost): the roster shows it as kept; the app waits for
-      // the store's upload of it.
-      keptAt.set(eventId, storeOf()?.rosterOutcomeOf(eventId) ?? null);
-      if (a.roster.mounted) a.roster.onSuccess(tag, r);
-      throw new StillKept(r.message);
-    }
-    return !refused;
+    if (kept) throw new StillKept((kept as AttendanceResult).message);
+    return true;
   },
   async readBack(a) {
     const eventId = eventIdOf(a);
