@@ -10,7 +10,12 @@ import {
   RosterTags,
 } from '../../../core/staff/rosterPresenter';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
-import type { BulkMemberAttendancePostReqBody, Events } from '../../../models/calendar';
+import type { GuestContact } from '../../../core/calendar/bookingCalls';
+import type {
+  BulkMemberAttendancePostReqBody,
+  CalendarEventBookingMemberListGetRes,
+  Events,
+} from '../../../models/calendar';
 import { defineWrite } from '../../../ui/writes/write';
 import { rosterArea } from './rosterArea';
 
@@ -95,4 +100,64 @@ export const sendAttendanceWrite = defineWrite<AttendanceArgs, unknown>({
     keptAt.delete(eventId);
     return outcome.kind === 'sent';
   },
+});
+
+export interface RosterGuestArgs {
+  readonly presenter: ManageBookingAndAttendancePresenter;
+  readonly event: Events;
+  readonly department: string | null | undefined;
+  readonly classSearch: string | null | undefined;
+  readonly fitnessCenterId: number | null | undefined;
+  readonly guest: GuestContact;
+}
+
+const guestName = (a: RosterGuestArgs) => a.guest.fullName?.trim() ?? '';
+
+/**
+ * A guest booked from the roster, one at a time with the event's other roster writes. Its answer's spot
+ * counts reach the event's other pages whether or not the roster still shows; a lost answer is told by the
+ * roster as the club lists it.
+ */
+export const addRosterGuestWrite = defineWrite<RosterGuestArgs, unknown>({
+  intent: (a) => `rosterGuest:${a.event.CalendarEventId}:${guestName(a)}`,
+  what: (a) => `Your booking of ${guestName(a)} for ${a.event.EventName || 'the class'}`,
+  resource: (a) => `/calendar/${a.event.CalendarEventId}`,
+  reads: (a) => [`roster:${a.event.CalendarEventId}`],
+  send: (a, view) =>
+    new Promise<boolean>((done, failed) => {
+      const queued = rosterArea.run(a.event.CalendarEventId, () =>
+        a.presenter
+          .addGuestBooking(
+            rosterArea.countsView(a.event, view),
+            a.event,
+            a.department,
+            a.classSearch,
+            a.fitnessCenterId,
+            a.guest,
+            { seatId: a.event.LayoutItemId },
+          )
+          .then(() => done(true), failed),
+      );
+      if (!queued) done(false);
+    }),
+  readBack: (a) =>
+    new Promise<boolean>((done, failed) => {
+      void a.presenter.getBookingMembers(
+        {
+          onSuccess: (tag, reply) => {
+            if (tag !== RosterTags.booked) return;
+            const members = (reply as CalendarEventBookingMemberListGetRes | null)?.members ?? [];
+            done(members.some((m) => m.IsGuest === true && m.FullName === guestName(a)));
+          },
+          onFailure: (_tag, why) => failed(new Error(String(why ?? 'The roster could not be read.'))),
+        },
+        a.event.CalendarEventId,
+        a.fitnessCenterId,
+        a.department,
+        'alphabetical',
+        'asc',
+        true,
+        a.event.EventType,
+      );
+    }),
 });
