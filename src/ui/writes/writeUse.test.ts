@@ -84,7 +84,6 @@ screens/staff/live/RtmpVideoPlayerTabPresenter.ts
 screens/staff/message/MembersSendMessagePageView.tsx
 screens/staff/roster/SearchMemberView.tsx
 screens/staff/substitution/SubstitutionPresenter.ts
-screens/staffCalendar/CreateCalendarCommonApi.ts
 screens/staffCalendar/CreateCalendarPagePresenter.ts
 screens/staffCalendar/dayCalls.ts
 screens/staffCalendar/form/submission.ts
