@@ -26,6 +26,8 @@ import { AppSyncPagePresenter, type SyncReplies } from './presenters';
 import { Load, START_DELAY_MS, StartDelay } from '../../ui/page/requests';
 import { byTag } from '../../core/presenterParts';
 import { myZoneEmailError, redirectCode } from './rules';
+import { linkClubAccountWrite, linkMyZoneWrite, SYNC_READ } from './syncWrites';
+import { followReads } from '../../ui/writes/reads';
 
 export interface AppSyncPageViewOptions {
   isFromBooking?: boolean;
@@ -68,10 +70,20 @@ export class AppSyncPageViewState extends PageViewState<AppSyncPageViewOptions> 
 
   /** The switches rest until the reads have answered and while a change runs. */
   get isBusy(): boolean {
-    return this.detailsRead.waiting || this.clubRead.waiting || this.write.busy;
+    return (
+      this.detailsRead.waiting ||
+      this.clubRead.waiting ||
+      this.write.busy ||
+      linkClubAccountWrite.running(null as never)
+    );
   }
 
   override initState(): void {
+    // A link that went through or was read back (also after this page was left and opened again): the
+    // switches show what the server holds.
+    followReads(this, [SYNC_READ], () => {
+      void this.detailsRead.run<SyncReplies>(this, (view) => this.presenter.getSyncDetails(view));
+    });
     void this.startDelay.start(
       () => {},
       () => void this.detailsRead.run<SyncReplies>(this, (view) => this.presenter.getSyncDetails(view)),
@@ -131,7 +143,7 @@ export class AppSyncPageViewState extends PageViewState<AppSyncPageViewOptions> 
       if (!postCode || !counts(r) || typeof r !== 'string' || !this.mounted) return;
       const body = new ClubAccountSyncPostReqBody();
       body.Code = r;
-      void this.write.run<SyncReplies>(this, (view) => this.presenter.syncClubAccountPost(view, body));
+      void linkClubAccountWrite({ body }, { page: this, view: this });
     });
   }
 
@@ -404,11 +416,8 @@ export const ClubAccountPageView = definePage('ClubAccountPageView', ClubAccount
 // ---- MyZone e-mail
 
 class MyZoneEmailVerifyPageViewState extends PageViewState<Record<never, never>> {
-  presenter = new AppSyncPagePresenter();
-  private readonly verifying = new Load<string | null>(this, 'MyZoneEmailVerifyPageView verify');
-
   get isBusy(): boolean {
-    return this.verifying.busy;
+    return linkMyZoneWrite.running(null as never);
   }
 
   onSuccess(tag: keyof SyncReplies, result: SyncReplies[keyof SyncReplies]): void {
@@ -428,7 +437,7 @@ class MyZoneEmailVerifyPageViewState extends PageViewState<Record<never, never>>
     (document.activeElement as HTMLElement | null)?.blur();
     const body = new MyZoneSyncPostReqBody();
     body.Email = email;
-    void this.verifying.run<SyncReplies>(this, (view) => this.presenter.syncMyZonePost(view, body));
+    void linkMyZoneWrite({ body }, { page: this, view: this });
   }
 
   build() {

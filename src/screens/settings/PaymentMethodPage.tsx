@@ -22,6 +22,8 @@ import { AppSlidable, DrawerMotion, SlidableController, SlidableGroup } from '..
 import { FaIcon } from '../../ui/core/icons';
 import { Icon } from '../../ui/shared/icons';
 import { SettingsPage } from './parts';
+import { addCardWrite, CARDS_READ, defaultCardWrite, removeCardWrite } from './cardWrites';
+import { followReads } from '../../ui/writes/reads';
 import { type CardReplies, type MessagingInterface, PaymentMethodPresenter } from './presenters';
 
 export interface PaymentMethodPageOptions {
@@ -55,8 +57,8 @@ export class PaymentMethodPageState
   cards: StripePaymentCard[] = [];
   /** The list request: only its latest answers are shown. */
   private readonly listRead = new Load<string | null>(this, 'PaymentMethodPage list');
-  /** The add, delete or default-card write out. */
-  private readonly write = new Load<string | null>(this, 'PaymentMethodPage write');
+  /** The add, delete or default-card write out (the app's writes: cardWrites.ts). */
+  private writing: () => boolean = () => false;
   selectedCardId = '';
   userId: number | null = null;
   presenter = new PaymentMethodPresenter();
@@ -71,12 +73,14 @@ export class PaymentMethodPageState
   }
 
   get isCenterLoading(): boolean {
-    return this.write.busy;
+    return this.writing();
   }
 
   override initState(): void {
     void setUpProvider();
     void this.loadCards();
+    // A card change that ended or was read back (also one sent from here before): the cards as listed.
+    followReads(this, [CARDS_READ], () => void this.loadCards());
     const given = this.options.userGetCardsRes;
     if (given) {
       this.cards = [...given.cards];
@@ -108,7 +112,6 @@ export class PaymentMethodPageState
     },
     UserAddCard: (message) => {
       snackBar(this, message);
-      void this.loadCards();
       if (this.options.popOnCardAdded)
         this.timers.push(
           setTimeout(() => {
@@ -123,7 +126,6 @@ export class PaymentMethodPageState
     UserRemoveStripeCard: (message) => {
       snackBar(this, message);
       this.cards = this.cards.filter((c) => c.id !== this.selectedCardId);
-      void this.loadCards();
     },
   });
 
@@ -144,13 +146,13 @@ export class PaymentMethodPageState
   }
 
   onPositiveButton(key: string, _value: unknown): void {
-    if ((key !== DELETE_KEY && key !== DEFAULT_KEY) || this.write.busy) return;
+    if ((key !== DELETE_KEY && key !== DEFAULT_KEY) || this.isCenterLoading) return;
     const cardId = this.selectedCardId;
-    void this.write.run<CardReplies>(this, (view) =>
-      key === DELETE_KEY
-        ? this.presenter.deleteCards(view, cardId, this.userId)
-        : this.presenter.makeCardDefault(view, cardId, this.userId),
-    );
+    const card = this.cards.find((c) => c.id === cardId);
+    const args = { cardId, userId: this.userId, ending: String(card?.last4 ?? '') };
+    const write = key === DELETE_KEY ? removeCardWrite : defaultCardWrite;
+    this.writing = () => write.running(args);
+    void write(args, { page: this, view: this });
   }
 
   onNegativeButton(): void {}
@@ -209,7 +211,9 @@ export class PaymentMethodPageState
     const request = new UserAddCardPostReq();
     request.Token = paymentMethodId;
     request.UserId = this.userId;
-    void this.write.run<CardReplies>(this, (view) => this.presenter.addCard(view, request));
+    const args = { request };
+    this.writing = () => addCardWrite.running(args);
+    void addCardWrite(args, { page: this, view: this });
   }
 
   private slidable(id: string): SlidableController {

@@ -8,14 +8,11 @@ import { report } from '../../base/AppExceptionHandler';
 import type { FitnessCenterGetRes } from '../../models/club/clubs';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
 import type {
-  ClubAccountSyncPostReqBody,
   ClubAccountSyncRes,
-  MyZoneSyncPostReqBody,
   MyZoneSyncRes,
   SyncGetRes,
   SyncStatusPostReq,
 } from '../../models/logging/outsideSync';
-import type { UserAddCardPostReq } from '../../models/commerce/cards';
 import type { AlertsGetRes, AlertsPostReq } from '../../models/user/settings';
 import { AppAnalyticsEvents } from '../../local';
 import type { MessagingInterface as Messaging } from '../../core/presenterParts';
@@ -207,26 +204,7 @@ export class AppSyncPagePresenter {
       view.onFailure('syncMyZoneChangeStatusPost', errorText(e, null));
     }
   }
-
-  async syncClubAccountPost(view: SyncView, body: ClubAccountSyncPostReqBody): Promise<void> {
-    try {
-      const { login, version, build } = await headers();
-      const res = await this.api.syncClubAccountPost(login, body, version, build);
-      view.onSuccess('syncClubAccountPost', res);
-    } catch (e) {
-      view.onFailure('syncClubAccountPost', errorText(e, null));
-    }
-  }
-
-  async syncMyZonePost(view: SyncView, body: MyZoneSyncPostReqBody): Promise<void> {
-    try {
-      const { login, version, build } = await headers();
-      const res = await this.api.syncMyZonePost(login, body, version, build);
-      view.onSuccess('syncMyZonePost', res);
-    } catch (e) {
-      view.onFailure('syncMyZonePost', errorText(e, null));
-    }
-  }
+  // The links of the club account and of MyZone are the app's writes (syncWrites.ts).
 }
 
 // ---- cards on file
@@ -277,42 +255,5 @@ export class PaymentMethodPresenter {
       view.onFailure('UserGetCardsRes', errorText(e, null));
     }
   }
-
-  private async afterWrite(userId: number | null): Promise<void> {
-    await AppCache.deleteCachedServerResponseFor(cardsCacheName(null));
-    if (userId != null) await AppCache.deleteCachedServerResponseFor(cardsCacheName(userId));
-  }
-
-  async addCard(view: CardView, request: UserAddCardPostReq): Promise<void> {
-    try {
-      const { login, version, build } = await headers();
-      const res = await this.api.userAddCardPost(login, request, version, build);
-      await this.afterWrite(request.UserId);
-      view.onSuccess('UserAddCard', res?.message ?? null);
-    } catch (e) {
-      view.onFailure('UserAddCard', errorText(e, null));
-    }
-  }
-
-  async makeCardDefault(view: CardView, cardId: string, userId: number | null): Promise<void> {
-    try {
-      const { login, version, build } = await headers();
-      const res = await this.api.userCardIdSetDefaultCardPut(login, cardId, version, build);
-      await this.afterWrite(userId);
-      view.onSuccess('UserMakeDefaultCard', res?.message ?? null);
-    } catch (e) {
-      view.onFailure('UserMakeDefaultCard', errorText(e, null));
-    }
-  }
-
-  async deleteCards(view: CardView, cardId: string, userId: number | null): Promise<void> {
-    try {
-      const { login, version, build } = await headers();
-      const res = await this.api.userCardIdRemoveCardDelete(login, cardId, version, build);
-      await this.afterWrite(userId);
-      view.onSuccess('UserRemoveStripeCard', res?.message ?? null);
-    } catch (e) {
-      view.onFailure('UserRemoveStripeCard', errorText(e, null));
-    }
-  }
+  // A card's add, default and removal are the app's writes (cardWrites.ts).
 }

@@ -1,12 +1,13 @@
 // The delete and cancel flows shared by the day calendar and the form: first the booking check, then a
 // confirmation with the server's message when the item has bookings, then the write. The owner receives
-// every reply and routes dialog answers back here.
+// every reply and routes dialog answers back here. The writes themselves are the app's (dayWrites.ts).
 import type { MessagingInterface } from '../../core/calendar/types';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import { CalendarBookingAvailablePostReqBody } from '../../models/calendar/eventCreation';
 import type { DialogInterface } from '../../ui/dialogs/AppDialog';
 import type { CalendarDay } from './calendarDays';
 import { neighbourDays } from './dayStart';
+import { cancelEventWrite, deleteAvailabilityWrite, deleteEventWrite, pageOf } from './dayWrites';
 import { CreateCalendarPagePresenter } from './CreateCalendarPagePresenter';
 import {
   CreateCalendarOperation,
@@ -86,7 +87,7 @@ export class CreateCalendarCommonApi {
       case DialogKeys.cancelEvent:
         if (!(value instanceof EventCancellationDialogReturnModel))
           throw new TypeError('Unexpected cancel answer');
-        this.createCalendarCancelEventPost(owner, item, value);
+        this.cancelEvent(owner, item, value);
         return true;
       default:
         return false;
@@ -126,7 +127,7 @@ export class CreateCalendarCommonApi {
       if (!model) return;
       if (has)
         owner.showConfirmation('Do you want to cancel this event ?', message, DialogKeys.cancelEvent, model);
-      else this.createCalendarCancelEventPost(owner, item, model);
+      else this.cancelEvent(owner, item, model);
       return;
     }
     const model = reply.deleteConfirmationDialogReturn;
@@ -142,32 +143,28 @@ export class CreateCalendarCommonApi {
     model: DeleteConfirmationDialogReturnModel | null,
   ): void {
     if (!item || !model) return;
-    void this.presenter.deleteCreateCalendarEvent(view, {
-      fitnessCenterId: item.fitnessCenterId,
-      eventId: String(item.id),
-      recurringType: model.recurringType,
-      department: item.department,
-      calendarType: item.bookingType,
-      bookingSubType: item.bookingSubType,
-      returnOrRefundSessionOption: model.returnOrRefundSessionOption,
-    });
+    void deleteEventWrite(
+      {
+        presenter: this.presenter,
+        item,
+        recurringType: model.recurringType,
+        returnOrRefundSessionOption: model.returnOrRefundSessionOption,
+      },
+      { page: pageOf(view), view },
+    );
   }
 
-  createCalendarCancelEventPost(
-    view: MessagingInterface,
-    item: Item,
-    model: EventCancellationDialogReturnModel | null,
-  ): void {
+  cancelEvent(view: MessagingInterface, item: Item, model: EventCancellationDialogReturnModel | null): void {
     if (!item || !model) return;
-    void this.presenter.createCalendarCancelEventPost(view, {
-      fitnessCenterId: item.fitnessCenterId,
-      eventId: String(item.id),
-      department: item.department,
-      calendarType: item.bookingType,
-      bookingSubType: item.bookingSubType,
-      body: model.cancelEventPostReqBody,
-      returnOrRefundSessionOption: model.returnOrRefundSessionOption,
-    });
+    void cancelEventWrite(
+      {
+        presenter: this.presenter,
+        item,
+        body: model.cancelEventPostReqBody,
+        returnOrRefundSessionOption: model.returnOrRefundSessionOption,
+      },
+      { page: pageOf(view), view },
+    );
   }
 
   createCalendarTrainerCheckIsBookingAvailable(
@@ -215,12 +212,6 @@ export class CreateCalendarCommonApi {
 
   deleteCreateCalendarTrainerAvailability(view: MessagingInterface, item: Item, type: string): void {
     if (!item) return;
-    void this.presenter.deleteCreateCalendarTrainerAvailability(view, {
-      fitnessCenterId: item.fitnessCenterId,
-      type,
-      availabilityId: String(item.id),
-      availabilityType: item.availabilityType,
-      department: item.department,
-    });
+    void deleteAvailabilityWrite({ presenter: this.presenter, item, type }, { page: pageOf(view), view });
   }
 }

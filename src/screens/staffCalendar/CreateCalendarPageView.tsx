@@ -1,6 +1,8 @@
 // The trainer's own day calendar at the home club: one club day at a time, moved by "PREV DAY" (two days
 // back at most), "NEXT DAY" or the date picker; items open their details dialog or the event page, and
 // the add menu opens the event and availability form.
+import { followReads } from '../../ui/writes/reads';
+import { STAFF_DAY_READ } from './form/formWrites';
 import type { ReactNode } from 'react';
 import { report } from '../../base/AppExceptionHandler';
 import { Themes, withColor } from '../../core/Themes';
@@ -121,6 +123,10 @@ export class CreateCalendarPageViewState
         });
       })
       .catch((e: unknown) => report(e, 'CreateCalendarPageView.logEvent_DashboardCalendar'));
+    // A save of the form that ended (or was read back) after the form went: the day as it stands.
+    followReads(this, [STAFF_DAY_READ], () => {
+      if (this.mounted && !this.ready) this.reload();
+    });
   }
 
   override dispose(): void {

@@ -55,6 +55,11 @@ export class DayCalendarCalls extends CalendarCalls {
     AppCache.cacheResponseOf('CalendarAvailabilitiesAndEventsGetRes', reply);
   }
 
+  /** The trainer's items of the days as the club holds them now (a read-back): a failure throws. */
+  async itemsByDate(fitnessCenterId: number, from: CalendarDay, to: CalendarDay) {
+    return (await this.itemsOf(fitnessCenterId, from, to)).calendarAvailabilitiesAndEvents ?? [];
+  }
+
   /** The events (not availabilities) of the days; null on any failure, which is only reported. */
   async getOnlyEventByDate(
     fitnessCenterId: number,

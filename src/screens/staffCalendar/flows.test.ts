@@ -158,7 +158,7 @@ describe('event delete and cancel flows', () => {
       'Sam has booked.',
       DialogKeys.cancelEvent,
     ]);
-    api.createCalendarCancelEventPost(o, event(), model);
+    api.cancelEvent(o, event(), model);
     await settle();
     const cancel = s.of('createCalendarCancelEventPost');
     expect(cancel).toHaveLength(1);
@@ -197,11 +197,7 @@ describe('failures and repeats', () => {
     [
       'cancel',
       (a: CreateCalendarCommonApi, o: CalendarFlowOwner) =>
-        a.createCalendarCancelEventPost(
-          o,
-          event(),
-          new EventCancellationDialogReturnModel('x', 'refund-session'),
-        ),
+        a.cancelEvent(o, event(), new EventCancellationDialogReturnModel('x', 'refund-session')),
       'createCalendarCancelEventPost',
     ],
     [

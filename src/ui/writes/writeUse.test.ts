@@ -67,11 +67,9 @@ screens/profile/profile/ProfilePagePresenter.ts
 screens/programs/presenters.ts
 screens/progress/appreciation/EmployeeAppreciationPagePresenter.ts
 screens/progress/referral/ReferralPageViewPresenter.ts
-screens/settings/AppSyncPageView.tsx
 screens/settings/CompanyPageView.tsx
 screens/settings/presenters.ts
 screens/shell/SplashPageView.ts
-screens/shop/history/historyPresenters.ts
 screens/shop/plans/planPresenters.ts
 screens/shop/products/presenters.ts
 screens/signin/ChangeEmailView.tsx
@@ -85,7 +83,6 @@ screens/staff/live/RtmpVideoPlayerTabPresenter.ts
 screens/staff/message/MembersSendMessagePageView.tsx
 screens/staff/roster/SearchMemberView.tsx
 screens/staff/substitution/SubstitutionPresenter.ts
-screens/staffCalendar/CreateCalendarCommonApi.ts
 screens/staffCalendar/CreateCalendarPagePresenter.ts
 screens/staffCalendar/dayCalls.ts
 screens/staffCalendar/form/submission.ts

@@ -47,6 +47,7 @@ import {
 } from './editorKeys';
 import { MemberFormFill } from './memberFormFill';
 import { MemberSave } from './memberSave';
+import { type FamilyMemberArgs, saveFamilyMemberWrite } from './familyWrites';
 
 export interface CreateFamilyMemberOptions {
   readonly launchingSource: string;
@@ -134,6 +135,25 @@ export class CreateFamilyMemberPageViewState
       this.setState(() => (this.sending = false));
     }
   }
+  /** The save of the form, in the app's write part: told by the app if the page was left meanwhile. */
+  async saveMember(args: FamilyMemberArgs): Promise<void> {
+    if (this.sending) return;
+    this.setState(() => (this.sending = true));
+    try {
+      await saveFamilyMemberWrite(args, {
+        page: this,
+        view: this,
+        toldRead: (done) => {
+          // Read back as made: the editor closes as after its answer, the app says so.
+          if (done && this.mounted) this.written(null);
+          return false;
+        },
+      });
+    } finally {
+      this.setState(() => (this.sending = false));
+    }
+  }
+
   /** What was typed; the texts the form shows. */
   f: MemberFields = {
     dateOfBirth: '', // YYYY-MM-DD

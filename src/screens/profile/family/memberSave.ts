@@ -1,11 +1,12 @@
 import { report } from '../../../base/AppExceptionHandler';
 import { getUserID } from '../../../core/general/session';
-import type { MessagingInterface } from '../../../core/presenterParts';
-import { CreateFamilyAccountPost, FamilyGroupPost, SecondaryMembersPost } from '../../../models/user/family';
+import { AppCache } from '../../../base/AppCache';
+import { CreateFamilyAccountPost, SecondaryMembersPost } from '../../../models/user/family';
 import type { DateTime } from '../../../rest/DateTime';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import type { MemberEditor } from './editorKeys';
+import type { FamilyMemberArgs } from './familyWrites';
 import { GENDERS, getName, validateMemberForm } from './rules';
 
 export class MemberSave {
@@ -21,27 +22,27 @@ export class MemberSave {
   onDone(): void {
     if (this.s.submitting) return;
     this.s.validateAlways = true;
-    if (this.validate()) void this.s.sendWrite((view) => this.createFamilyMember(view));
+    if (this.validate()) void this.saveMember();
     else {
       if (this.s.errorNames.length > 0) AppDialog.formValidationErrorDialog(this.s, this.s.errorNames, 'OK');
       this.s.rebuild();
     }
   }
 
-  async createFamilyMember(view: MessagingInterface<string | null>): Promise<void> {
-    let send: () => Promise<void>;
+  /** The new account or the member's changes, in the app's write part (familyWrites.ts). */
+  async saveMember(): Promise<void> {
+    let args: FamilyMemberArgs;
     try {
-      const userId = this.s.options.userId ?? (await getUserID());
+      const familyOf = this.s.options.userId ?? (await getUserID());
       const m = this.s.member;
       const isNew = this.s.isCreate && (!m || m.UserId == null || m.UserId === 0);
-      const body = this.buildBody(isNew);
-      if (isNew)
-        send = () => this.s.presenter.createFamilyMember(view, body as CreateFamilyAccountPost, userId);
-      else {
-        const group = new FamilyGroupPost();
-        group.members = [body as SecondaryMembersPost];
-        send = () => this.s.presenter.updateSecondaryMembers(view, group, userId);
-      }
+      args = {
+        presenter: this.s.presenter,
+        familyOf,
+        memberId: isNew ? null : (m?.UserId ?? null),
+        body: this.buildBody(isNew),
+        accepted: () => void AppCache.deleteCachedServerResponseFor('ProfileGetRes'),
+      };
     } catch (e) {
       // Nothing was sent: the page is usable again.
       report(e, 'CreateFamilyMemberPageView.createFamilyMember');
@@ -50,7 +51,7 @@ export class MemberSave {
       });
       return;
     }
-    await send();
+    await this.s.saveMember(args);
   }
 
   /**

@@ -1,14 +1,11 @@
 // Freezing a subscription for chosen dates, or changing the dates of a freeze. The dates go to the
 // server as the club's midnight of each picked day; while the request runs the app's busy cover is up,
-// so the dialog cannot be closed and its reply is never lost.
+// so the dialog cannot be closed; the write itself is the app's (writes.ts), its answer the dialog's.
 import { type ReactNode, useRef, useState } from 'react';
 import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
 import { getDayMonthYear } from '../../../base/general/dates';
-import { getUserID } from '../../../core/general/session';
 import {
-  applyFreeze,
-  applyFreezeEdit,
   EditFreezeSubscriptionPostReqBody,
   FreezeSubscriptionPostReqBody,
   type OrderHistory,
@@ -17,14 +14,9 @@ import { FaIcon } from '../../../ui/core/icons';
 import { datePickerWithEventIndicator } from '../../../ui/general/ui';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { DateTime } from '../../../rest/DateTime';
-import {
-  type HistoryReplies,
-  HistoryTags,
-  type MessagingInterface,
-  PurchaseHistoryPresenter,
-} from './historyPresenters';
+import { type HistoryReplies, HistoryTags, type MessagingInterface } from './historyPresenters';
 import { byTag } from '../../../core/presenterParts';
-import { ActionQueue } from '../../../ui/page/requests';
+import { editFreezeWrite, freezeWrite } from './writes';
 import { freezeChecks, freezeDateText, freezeDayOf } from './historyRules';
 
 export interface FreezeDialogProps {
@@ -56,8 +48,6 @@ export function FreezeDialog({ order, isEdit, close }: FreezeDialogProps) {
   const [start, setStart] = useState<DateTime | null>(() => storedDay(order.FreezeStartDate, order.Timezone));
   const [end, setEnd] = useState<DateTime | null>(() => storedDay(order.FreezeEndDate, order.Timezone));
   const [checked, setChecked] = useState(false);
-  const [presenter] = useState(() => new PurchaseHistoryPresenter());
-  const [writes] = useState(() => new ActionQueue(DIALOG, 'EditFreezeOrderDialogView.submit'));
   const today = midnightOf(DateTime.now());
   const checks = freezeChecks(start, end, reason);
   const dateValid = !checked || (checks.startOk && checks.endOk);
@@ -92,40 +82,33 @@ export function FreezeDialog({ order, isEdit, close }: FreezeDialogProps) {
     const zone = order.Timezone;
     const view: MessagingInterface = {
       onSuccess: byTag<HistoryReplies>({
-        [HistoryTags.editFreeze]: (r) => {
-          applyFreezeEdit(order, chosenStart, chosenEnd);
-          close(r?.message ?? '');
-        },
-        [HistoryTags.freeze]: (r) => {
-          applyFreeze(order, reason, chosenStart, chosenEnd);
-          close(r?.message ?? '');
-        },
+        [HistoryTags.editFreeze]: (r) => close(r?.message ?? ''),
+        [HistoryTags.freeze]: (r) => close(r?.message ?? ''),
       }),
       onFailure: (_tag, message) => close(message),
     };
     // One request at a time; the busy cover stays up until it has answered, whatever it answered.
-    writes.run(async () => {
-      const release = overlays.showBusy();
-      try {
-        const userId = await getUserID();
-        const from = freezeDateText(...dayOf(chosenStart), zone);
-        const to = freezeDateText(...dayOf(chosenEnd), zone);
-        if (isEdit) {
+    const args = { order, reason, start: chosenStart, end: chosenEnd };
+    const running = isEdit ? editFreezeWrite.running(args as never) : freezeWrite.running(args as never);
+    if (running) return;
+    const release = overlays.showBusy();
+    const from = freezeDateText(...dayOf(chosenStart), zone);
+    const to = freezeDateText(...dayOf(chosenEnd), zone);
+    const run = isEdit
+      ? (() => {
           const body = new EditFreezeSubscriptionPostReqBody();
           body.FreezeStartDate = DateTime.parse(from);
           body.FreezeEndDate = DateTime.parse(to);
-          await presenter.editFreezeSubscriptionPost(view, userId, order.TransactionId, body);
-        } else {
+          return editFreezeWrite({ ...args, body }, { page: DIALOG, view });
+        })()
+      : (() => {
           const body = new FreezeSubscriptionPostReqBody();
           body.FreezeReason = reason;
           body.FreezeStartDate = DateTime.parse(from);
           body.FreezeEndDate = DateTime.parse(to);
-          await presenter.freezeSubscriptionPost(view, userId, order.TransactionId, body);
-        }
-      } finally {
-        release();
-      }
-    }, 'freeze');
+          return freezeWrite({ ...args, body }, { page: DIALOG, view });
+        })();
+    void run.finally(release);
   };
 
   const buttonStyle = withColor(Themes.button(), AppColor.primaryColor);

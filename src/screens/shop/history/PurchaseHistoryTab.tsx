@@ -8,6 +8,8 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { BookingDetailsPageView, OrderDetailsPageView } from './details';
 import { BookingsList, type ListHost, OrdersList, SessionBalancesList } from './lists';
 import './history.css';
+import { followReads } from '../../../ui/writes/reads';
+import { ORDERS_READ } from './writes';
 
 export interface PurchaseHistoryTabOptions {
   title?: string | null;
@@ -25,6 +27,8 @@ export class PurchaseHistoryTabState extends PageViewState<PurchaseHistoryTabOpt
     this.bookings.start();
     this.orders.start();
     this.balances.start();
+    // A subscription changed (here or from its details, also after they went): the orders as they stand.
+    followReads(this, [ORDERS_READ], () => this.orders.refresh());
   }
 
   openBooking(b: ProfileBookings): void {

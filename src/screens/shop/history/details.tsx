@@ -1,11 +1,11 @@
 // A booking's and an order's details. The order's bottom bar follows its flags; freeze, cancel and
-// unfreeze change the order object the list shares, and each runs one request at a time.
+// unfreeze are the app's writes (writes.ts): they change the order object the list shares, also once the
+// page is gone, and each runs once at a time.
 import type { ReactNode } from 'react';
 import { report } from '../../../base/AppExceptionHandler';
 import { getDayMonthYearTime, getMonthDayYear } from '../../../base/general/dates';
-import { getUserID } from '../../../core/general/session';
 import type { ProfileBookings } from '../../../models/calendar';
-import { applyCancellation, applyUnfreeze, type OrderHistory } from '../../../models/commerce';
+import type { OrderHistory } from '../../../models/commerce';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
@@ -16,14 +16,9 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { FreezeDialog } from './FreezeDialog';
 import { byTag } from '../../../core/presenterParts';
-import { ActionQueue } from '../../../ui/page/requests';
-import {
-  type HistoryReplies,
-  HistoryTags,
-  type MessagingInterface,
-  PurchaseHistoryPresenter,
-  PurchasePresenter,
-} from './historyPresenters';
+import { followReads } from '../../../ui/writes/reads';
+import { type HistoryReplies, HistoryTags, type MessagingInterface } from './historyPresenters';
+import { cancelSubscriptionWrite, ORDERS_READ, unfreezeWrite } from './writes';
 import { eventName, type OrderButton, orderButtons, sessionText, unfreezeText } from './historyRules';
 import { BookingHead, MoneyBlock, OrderHead, PurchasedOn } from './lists';
 import './history.css';
@@ -99,15 +94,16 @@ export const UNFREEZE_DIALOG_KEY = 'unfreezeSubscriptionDialogFey';
 export const CANCEL_REASON_MAX = 64;
 
 export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> implements MessagingInterface {
-  purchasePresenter = new PurchasePresenter();
-  historyPresenter = new PurchaseHistoryPresenter();
-  /** The subscription's changes, one at a time: a cancellation, an unfreeze. */
-  private readonly writes = new ActionQueue(this, 'OrderDetailsPageView');
   private isDialogOpen = false;
+
+  override initState(): void {
+    // A change of the order sent from here before, or read back, redraws its bar.
+    followReads(this, [ORDERS_READ], () => this.setState());
+  }
 
   /** The busy cover: a cancellation runs. */
   get isBusy(): boolean {
-    return this.writes.has('cancel');
+    return cancelSubscriptionWrite.running({ order: this.order, reason: '' });
   }
 
   get order(): OrderHistory {
@@ -198,7 +194,7 @@ export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> im
   }
 
   unfreeze(): void {
-    if (this.writes.has('unfreeze')) return;
+    if (unfreezeWrite.running({ order: this.order })) return;
     AppDialog.confirmationDialog(
       this,
       'Unfreeze Now',
@@ -212,19 +208,20 @@ export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> im
 
   onPositiveButton(key: string, value: unknown): void {
     if (!this.mounted) return;
-    const transactionId = this.order.TransactionId;
+    const order = this.order;
+    const at = { page: this, view: this, toldRead: (done: boolean) => this.toldRead(done) };
     if (key === CANCEL_DIALOG_KEY) {
-      const reason = this.order.CancelationMessage ? String(value ?? '').slice(0, CANCEL_REASON_MAX) : '';
-      this.writes.run(async () => {
-        const userId = await getUserID();
-        await this.purchasePresenter.cancelSubscription(this, userId, transactionId, reason);
-      }, 'cancel');
+      const reason = order.CancelationMessage ? String(value ?? '').slice(0, CANCEL_REASON_MAX) : '';
+      void cancelSubscriptionWrite({ order, reason }, at);
     } else if (key === UNFREEZE_DIALOG_KEY) {
-      this.writes.run(async () => {
-        const userId = await getUserID();
-        await this.historyPresenter.unfreezeSubscriptionDelete(this, userId, transactionId);
-      }, 'unfreeze');
+      void unfreezeWrite({ order }, at);
     }
+  }
+
+  /** A lost answer read back: the bar shows the order as the club lists it. */
+  private toldRead(_done: boolean): boolean {
+    this.setState();
+    return false;
   }
 
   onNegativeButton(key: string): void {
@@ -234,13 +231,11 @@ export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> im
   readonly onSuccess = byTag<HistoryReplies>({
     [HistoryTags.cancel]: (message) => {
       if (!this.mounted) return;
-      applyCancellation(this.order);
       this.setState();
       snackBar(this, String(message ?? ''));
     },
     [HistoryTags.unfreeze]: (r) => {
       if (!this.mounted) return;
-      applyUnfreeze(this.order);
       this.setState();
       snackBar(this, r?.message ?? '');
     },

@@ -1,17 +1,11 @@
 // The purchase history's requests: bookings and orders (cached first page, then the server), session
-// balances (one more try after a failure), the freeze changes of a subscription, its cancellation, and
-// the purchase of a package for the plan pages. Each reports to its view by tag and never throws.
-import { ECommerceApi } from '../../../api/ECommerceApi';
+// balances (one more try after a failure), and the purchase of a package for the plan pages (a
+// subscription's changes are writes.ts's). Each reports to its view by tag and never throws.
 import { ProfileApi } from '../../../api/ProfileApi';
 import { AppCache } from '../../../base/AppCache';
 import { report } from '../../../base/AppExceptionHandler';
 import type { UpcomingBookingGetRes } from '../../../models/calendar';
-import type {
-  EditFreezeSubscriptionPostReqBody,
-  FreezeSubscriptionPostReqBody,
-  OrderHistoryGetRes,
-  UserSessionBalanceGetRes,
-} from '../../../models/commerce';
+import type { OrderHistoryGetRes, UserSessionBalanceGetRes } from '../../../models/commerce';
 import type { PurchaseReplies } from '../../../core/storePurchases/PurchasePresenter';
 import type { MessagingInterface as Messaging, Replies } from '../../../core/presenterParts';
 import { errorText, headers } from '../../../core/presenterParts';
@@ -81,7 +75,6 @@ async function send<T extends HistoryReplies[Tag]>(
 
 export class PurchaseHistoryPresenter {
   readonly profile = new ProfileApi();
-  readonly ecommerce = new ECommerceApi();
 
   async getBookingHistory(view: MessagingInterface, skip: number, useCache: boolean): Promise<void> {
     if (useCache && skip === 0) {
@@ -130,61 +123,6 @@ export class PurchaseHistoryPresenter {
       });
     };
     await send(view, HistoryTags.balances, () => (isRetry ? once().catch(() => once()) : once()));
-  }
-
-  async freezeSubscriptionPost(
-    view: MessagingInterface,
-    userId: number | null,
-    transactionId: number | null,
-    body: FreezeSubscriptionPostReqBody,
-  ): Promise<void> {
-    await send(view, HistoryTags.freeze, async () => {
-      const h = await headers();
-      return this.ecommerce.ecommerceUserIdTransactionTransactionIdFreezeSubscriptionPost(
-        h.login,
-        userId,
-        transactionId,
-        body,
-        h.version,
-        h.build,
-      );
-    });
-  }
-
-  async editFreezeSubscriptionPost(
-    view: MessagingInterface,
-    userId: number | null,
-    transactionId: number | null,
-    body: EditFreezeSubscriptionPostReqBody,
-  ): Promise<void> {
-    await send(view, HistoryTags.editFreeze, async () => {
-      const h = await headers();
-      return this.ecommerce.ecommerceUserIdTransactionTransactionIdEditFreezeSubscriptionPost(
-        h.login,
-        userId,
-        transactionId,
-        body,
-        h.version,
-        h.build,
-      );
-    });
-  }
-
-  async unfreezeSubscriptionDelete(
-    view: MessagingInterface,
-    userId: number | null,
-    transactionId: number | null,
-  ): Promise<void> {
-    await send(view, HistoryTags.unfreeze, async () => {
-      const h = await headers();
-      return this.ecommerce.ecommerceUserIdTransactionTransactionIdUnfreezeSubscriptionDelete(
-        h.login,
-        userId,
-        transactionId,
-        h.version,
-        h.build,
-      );
-    });
   }
 }
 

@@ -54,12 +54,11 @@ import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { isDatabaseHeldElsewhere } from '../../../local/db/tabLock';
 import type { RosterResult } from './options';
 import { rosterArea } from './rosterArea';
+import { ATTENDANCE, nextPress, sendAttendanceWrite } from './rosterWrites';
 
 export const REFRESH_MS = 5_000;
 export const NOT_KEPT_HERE_TEXT =
   'The app is open in another tab: ticks made here offline are not kept. Send them once you are online.';
-/** The attendance send's key in the action queue. */
-const ATTENDANCE = 'attendance';
 export { DialogKeys };
 
 export class StateManageBookingAndAttendanceView
@@ -496,9 +495,13 @@ export class StateManageBookingAndAttendanceView
     return false;
   }
 
-  /** Leaves the roster; ticks not sent yet are dropped only once the person says so. */
+  /**
+   * Leaves the roster; ticks not sent yet are dropped only once the person says so. The roster on its way
+   * is not asked about: it goes on, and the app tells its outcome.
+   */
   private leave(result: RosterResult): void {
-    if (!this.hasUnsavedAttendance) {
+    const allOnTheirWay = this.isSendingAttendance && !this.tickedSinceSend;
+    if (!this.hasUnsavedAttendance || allOnTheirWay) {
       this.closePage(result);
       return;
     }
@@ -599,11 +602,11 @@ export class StateManageBookingAndAttendanceView
       this.nonBookingCount,
       DateTime.now(),
     );
-    const eventId = this.event.CalendarEventId;
     this.ticksAtSend = this.ticks;
-    this.runAction(
-      () => this.presenter.markBulkAttendance(rosterArea.attendanceView(eventId, this), body, eventId),
-      ATTENDANCE,
+    // The app's write: it goes on, and is told, once the roster is left.
+    void sendAttendanceWrite(
+      { presenter: this.presenter, event: this.event, body, roster: this, press: nextPress() },
+      { page: this, view: this, toldRead: () => this.mounted },
     );
     this.rebuild();
   }

@@ -13,6 +13,7 @@ import { OFFLINE_TAP_TEXT, snackBar } from '../../../ui/general/ui';
 import { canOpenFrom } from '../../../ui/navigation/opening';
 import type { RosterPage as S } from './rosterPage';
 import { rosterArea } from './rosterArea';
+import { addRosterGuestWrite } from './rosterWrites';
 import { SearchMemberView } from './SearchMemberView';
 
 export const DialogKeys = {
@@ -94,26 +95,28 @@ function bookGuest(s: S, guest: CustomMemberModal): void {
     snackBar(s, OFFLINE_TAP_TEXT, { isForPostAPIResponse: true });
     return;
   }
-  s.runAction(() => addGuestBooking(s, guest));
+  addGuestBooking(s, guest);
 }
 
 export const NAMELESS_GUEST_TEXT = 'Every guest needs a first and a last name.';
 
-function addGuestBooking(s: S, guest: GuestLike): Promise<void> {
-  const e = s.event;
-  return s.presenter.addGuestBooking(
-    rosterArea.countsView(e, s),
-    e,
-    s.department,
-    s.options.classSearch,
-    s.fitnessCenterId,
+/** The guest's booking, in the app's write part: told by the app once the roster was left. */
+function addGuestBooking(s: S, guest: GuestLike): void {
+  void addRosterGuestWrite(
     {
-      fullName: guest.fullName?.trim(),
-      phoneNo: guest.phoneNo ?? guest.phoneNumber,
-      birthYear: guest.birthYear,
-      email: guest.email,
+      presenter: s.presenter,
+      event: s.event,
+      department: s.department,
+      classSearch: s.options.classSearch,
+      fitnessCenterId: s.fitnessCenterId,
+      guest: {
+        fullName: guest.fullName?.trim(),
+        phoneNo: guest.phoneNo ?? guest.phoneNumber,
+        birthYear: guest.birthYear,
+        email: guest.email,
+      },
     },
-    { seatId: e.LayoutItemId },
+    { page: s, view: s, toldRead: () => s.mounted },
   );
 }
 

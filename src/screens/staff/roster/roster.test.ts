@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../models';
 import { freshCore } from '../../../base/testSupport';
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
+import { endWrites } from '../../../ui/writes/write';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { RosterTags } from '../../../core/staff/rosterPresenter';
@@ -54,6 +55,7 @@ beforeEach(async () => {
   ({ net } = await freshCore());
   // Each test's roster writes start afresh (a stubbed write that is never answered stays out).
   resetAreas();
+  endWrites();
   nav = new AppNavigator({ initialPage: Other() });
 });
 afterEach(() => {

@@ -191,7 +191,7 @@ export class AddAvailabilityOrEventPageViewState
   }
 
   /** Add Event's kept draft, or null for every other form. */
-  private draftName: string | null = null;
+  draftName: string | null = null;
 
   /** The draft of Add Event opened on that day: its date, times and text now, its choices as lists arrive. */
   private async restoreDraft(name: string): Promise<void> {
@@ -563,15 +563,18 @@ export class AddAvailabilityOrEventPageViewState
     this.closePage(result);
   }
 
-  /** The back button: work the person did is not dropped without asking. */
+  /**
+   * The back button: work the person did is not dropped without asking. A save on its way is not asked
+   * about: it goes on without the form, which keeps its draft until the save is in.
+   */
   leave(): void {
-    if (this.touched) this.askToLeave();
+    if (this.touched && !this.submission.saving) this.askToLeave();
     else this.close();
   }
 
   /** The system back: the same question. */
   override onWillPop(): boolean {
-    if (!this.touched) return true;
+    if (!this.touched || this.submission.saving) return true;
     this.askToLeave();
     return false;
   }

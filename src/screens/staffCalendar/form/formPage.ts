@@ -90,4 +90,6 @@ export interface FormState
   close(result?: unknown): void;
   /** The form was saved: its kept draft goes. */
   forgetDraft(): void;
+  /** The name of the form's kept draft, if it keeps one. */
+  readonly draftName: string | null;
 }

@@ -177,27 +177,41 @@ describe('overlap warning', () => {
   });
 });
 
-describe('a create whose answer was lost, read back from the day', () => {
-  const sent = {
+describe('a save whose answer was lost, read back from the day', () => {
+  const event = {
     day: { year: 2026, month: 3, day: 9 },
     from: { hour: 9, minute: 0 },
     to: { hour: 10, minute: 0 },
     classId: 701,
   };
-  const item = (start: string, end: string, classId = 701, isAvailability = false) => ({
+  const update = { ...event, id: 55 };
+  const availability = { ...event, classId: null, isAvailability: true };
+  const item = (
+    start: string,
+    end: string,
+    classId: number | null = 701,
+    isAvailability = false,
+    id = 55,
+  ) => ({
     start: DateTime.parse(start),
     end: DateTime.parse(end),
     classId,
     isAvailability,
+    id,
   });
+  const nine = ['2026-03-09T09:00:00', '2026-03-09T10:00:00'] as const;
   it.each([
-    ['the event as sent', [item('2026-03-09T09:00:00', '2026-03-09T10:00:00')], true],
-    ['nothing that day', [], false],
-    ['another service at that time', [item('2026-03-09T09:00:00', '2026-03-09T10:00:00', 702)], false],
-    ['an availability at that time', [item('2026-03-09T09:00:00', '2026-03-09T10:00:00', 701, true)], false],
-    ['the service at another time', [item('2026-03-09T09:30:00', '2026-03-09T10:30:00')], false],
-    ['the service on another day', [item('2026-03-10T09:00:00', '2026-03-10T10:00:00')], false],
-  ])('%s', (_, items, held) => {
+    ['the event as sent', event, [item(...nine)], true],
+    ['nothing that day', event, [], false],
+    ['another service at that time', event, [item(...nine, 702)], false],
+    ['an availability at that time', event, [item(...nine, 701, true)], false],
+    ['the service at another time', event, [item('2026-03-09T09:30:00', '2026-03-09T10:30:00')], false],
+    ['the service on another day', event, [item('2026-03-10T09:00:00', '2026-03-10T10:00:00')], false],
+    ['an update: the item at its new times', update, [item(...nine)], true],
+    ['an update: another item at those times', update, [item(...nine, 701, false, 56)], false],
+    ['an availability as sent', availability, [item(...nine, null, true)], true],
+    ['an availability: only an event at that time', availability, [item(...nine)], false],
+  ])('%s', (_, sent, items, held) => {
     expect(holdsSentEvent(items, sent)).toBe(held);
   });
 });

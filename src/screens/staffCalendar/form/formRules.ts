@@ -269,6 +269,10 @@ export interface SentEvent {
   readonly from: TimeOfDay;
   readonly to: TimeOfDay;
   readonly classId: number | null;
+  /** The item an update changed; none for a create. */
+  readonly id?: number | null;
+  /** An availability rather than an event. */
+  readonly isAvailability?: boolean;
 }
 
 const sameWall = (d: DateTime | null | undefined, day: Day, t: TimeOfDay): boolean => {
@@ -284,15 +288,20 @@ const sameWall = (d: DateTime | null | undefined, day: Day, t: TimeOfDay): boole
   );
 };
 
-/** Whether the day's items, as the server holds them, have the event sent (the server did the create). */
+/** Whether the day's items, as the server holds them, have the item sent (the server did the save). */
 export function holdsSentEvent(
-  items: readonly Pick<CalendarAvailabilitiesAndEvents, 'start' | 'end' | 'classId' | 'isAvailability'>[],
+  items: readonly Pick<
+    CalendarAvailabilitiesAndEvents,
+    'start' | 'end' | 'classId' | 'isAvailability' | 'id'
+  >[],
   sent: SentEvent,
 ): boolean {
+  const availability = sent.isAvailability === true;
   return items.some(
     (i) =>
-      i.isAvailability !== true &&
-      i.classId === sent.classId &&
+      (i.isAvailability === true) === availability &&
+      (availability || i.classId === sent.classId) &&
+      (sent.id == null || i.id === sent.id) &&
       sameWall(i.start, sent.day, sent.from) &&
       sameWall(i.end, sent.day, sent.to),
   );

@@ -1,10 +1,8 @@
 // What SAVE does on the staff form: the local checks in their order, the trainer and overlap checks with
 // their warning, the clients' balance checks with a purchase on a client's behalf, and the create or
-// update call. The checks run one after another through a `Load` and the write through an `ActionQueue`,
-// so no path leaves SAVE busy; a second SAVE or "Yes" while either runs does nothing.
+// update call. The checks run one after another through a `Load` and the save in the app's write part
+// (formWrites.ts), so no path leaves SAVE busy; a second SAVE or "Yes" while either runs does nothing.
 import { report } from '../../../base/AppExceptionHandler';
-import { AppSingletonClass } from '../../../base/AppSingletonClass';
-import { connectivity } from '../../../platform/network';
 import { getUserID } from '../../../core/general/session';
 import {
   AvailabilityPostReqBody,
@@ -24,7 +22,8 @@ import { type PageArgs, openPage } from '../../routing/registry';
 import type { Client, FormState } from './formPage';
 import { type FormReplies, Tags } from '../CreateCalendarPagePresenter';
 import { type MessagingInterface, byTag, forTags } from '../../../core/presenterParts';
-import { ActionQueue, Load } from '../../../ui/page/requests';
+import { Load } from '../../../ui/page/requests';
+import { saveAvailabilityWrite, saveEventWrite } from './formWrites';
 
 const SAVE_TAGS = [
   Tags.createEvent,
@@ -46,13 +45,7 @@ import {
   orderSummaryEvent,
   requestTime,
 } from './formBodies';
-import {
-  firstLocalFailure,
-  holdsSentEvent,
-  overlapMessage,
-  type SentEvent,
-  type TimeOfDay,
-} from './formRules';
+import { firstLocalFailure, overlapMessage, type TimeOfDay } from './formRules';
 import { showWarningDialog, type WarningHandle } from './WarningDialog';
 import type { CustomCheckServiceBalanceForAppointmentGetRes } from '../../../core/staff/clientBalance';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
@@ -72,28 +65,6 @@ export const NO_CLUB_ZONE =
 export const EVENT_CREATED = 'Event created successfully.';
 export const EVENT_NOT_CREATED = 'The event was not created. Please tap SAVE to try again.';
 
-/** How long a read-back waits before asking again when the connection did not visibly go. */
-const READ_BACK_RETRY_MS = 10_000;
-
-/** Settles when the connection comes back, after a while, or when the page goes. */
-function untilReachable(s: FormState): Promise<void> {
-  return new Promise((done) => {
-    let stop = () => {};
-    const finish = () => {
-      stop();
-      clearTimeout(timer);
-      done();
-    };
-    const timer = setTimeout(finish, READ_BACK_RETRY_MS);
-    let was = AppSingletonClass.isConnected ? 'wifi' : 'none';
-    stop = connectivity().onChange((type) => {
-      if (was === 'none' && type !== 'none') finish();
-      was = type;
-    });
-    s.whenDisposed(finish);
-  });
-}
-
 const madePurchase = (h: DataHolderWhileTransitioningRouteOfCalendar) =>
   !!h.transactionId || !!h.proxyPurchaseType || h.proxySessionBalanceId != null;
 
@@ -102,23 +73,22 @@ export class FormSubmission {
   semiPrivateClientsByFamilyHead = new Map<number, AllSearchedSemiPrivateClients[]>();
   /** SAVE's checks and the work between their answers: only the newest one's answers count. */
   private readonly checks: Load<string>;
-  /** The create or update: nothing sends another until it has settled. */
-  private readonly writes: ActionQueue;
+  /** Whether the last save asked runs (in the app's write part, read-back included). */
+  private saveRunning: () => boolean = () => false;
   private dialogs: WarningHandle[] = [];
 
   constructor(private readonly s: FormState) {
     this.checks = new Load<string>(s, 'AddAvailabilityOrEventPageView checks');
-    this.writes = new ActionQueue(s, 'AddAvailabilityOrEventPageView save');
   }
 
   /** SAVE's checks or its write are running. */
   get busy(): boolean {
-    return this.checks.busy || this.writes.busy;
+    return this.checks.busy || this.saving;
   }
 
   /** A create or update is on the way. */
   get saving(): boolean {
-    return this.writes.busy;
+    return this.saveRunning();
   }
 
   /** A check of SAVE: busy until it has settled, whatever the path. */
@@ -129,11 +99,6 @@ export class FormSubmission {
   /** Work between a check's answer and the next step (bodies, dialogs, the order summary). */
   private next(work: () => Promise<unknown>): Promise<void> {
     return this.checks.during(work);
-  }
-
-  /** The create or update, sent once. */
-  private write(send: (view: MessagingInterface) => Promise<unknown>): void {
-    this.writes.run(() => send(this.s), 'save');
   }
 
   /** A club wall-clock time of the form's date as the instant sent; none without a known club zone. */
@@ -235,8 +200,8 @@ export class FormSubmission {
   });
 
   /** The item is saved: the form and its draft go. */
-  private saved(text: string): void {
-    snackBar(this.s, text);
+  private saved(text: string | null): void {
+    if (text !== null) snackBar(this.s, text);
     this.closeAllPopUps();
     this.s.forgetDraft();
     this.s.close(true);
@@ -489,66 +454,66 @@ export class FormSubmission {
 
   // ---- bodies and saving
 
-  private createOrUpdateEvent(body: CreateCalendarEventPostReqBody): void {
+  /** What the trainer saves, its day and times as sent, and the draft it drops. */
+  private saveArgs(isAvailability: boolean) {
     const s = this.s;
-    const d = s.selectedDepartment;
-    if (s.isEditing) {
-      this.write((v) =>
-        s.presenter.createCalendarUpdateEventPost(v, s.fitnessCenterId, d?.Department ?? null, body),
-      );
-      return;
-    }
-    const clubId = s.fitnessCenterId;
-    const sent: SentEvent = { day: s.date, from: s.fromTime, to: s.toTime, classId: body.classId ?? null };
-    // SAVE stays busy until the outcome of a create whose answer was lost is known.
-    this.write(async (v) => {
-      const result = await s.presenter.createCalendarCreateEventPost(
-        v,
-        clubId,
-        d?.Department ?? null,
-        d?.CalendarType ?? null,
-        body,
-        d?.AvailabilityType ?? null,
-      );
-      if (result === 'unknown' && clubId != null) await this.confirmCreated(clubId, sent);
-    });
+    return {
+      presenter: s.presenter,
+      clubId: s.fitnessCenterId,
+      title: isAvailability ? 'the availability' : (s.selectedClassOrService?.ClassName ?? ''),
+      sent: {
+        day: s.date,
+        from: s.fromTime,
+        to: s.toTime,
+        classId: null as number | null,
+        id: s.isEditing ? (s.item?.id ?? null) : null,
+        isAvailability,
+      },
+      draftName: s.draftName,
+    };
   }
 
   /**
-   * A create whose answer was lost may have been done: the day is read back (again once the connection
-   * is back, or after a while) and the form goes on as the server holds it: saved, or SAVE offered again,
-   * which sends the same body under the same key.
+   * A lost save read back. A create is told in the form's own words; otherwise the form closes on a save
+   * that is in, and the app tells.
    */
-  private async confirmCreated(clubId: number, sent: SentEvent): Promise<void> {
+  private toldRead(created: boolean, done: boolean): boolean {
+    if (!this.s.mounted) return false;
+    if (done) this.saved(created ? EVENT_CREATED : null);
+    else if (created) snackBar(this.s, EVENT_NOT_CREATED, { isForPostAPIResponse: true });
+    return created;
+  }
+
+  /**
+   * The event's create or update, in the app's write part: SAVE stays busy until its outcome is known
+   * (a create whose answer was lost is read back from the day), and it goes on if the form is left.
+   */
+  private createOrUpdateEvent(body: CreateCalendarEventPostReqBody): void {
     const s = this.s;
-    while (s.mounted) {
-      const items = await s.presenter.getOnlyEventByDate(clubId, sent.day, sent.day);
-      if (!s.mounted) return;
-      if (items) {
-        if (holdsSentEvent(items, sent)) this.saved(EVENT_CREATED);
-        else snackBar(s, EVENT_NOT_CREATED, { isForPostAPIResponse: true });
-        return;
-      }
-      await untilReachable(s);
-    }
+    const d = s.selectedDepartment;
+    const base = this.saveArgs(false);
+    const args = {
+      ...base,
+      department: s.isEditing ? (d?.Department ?? null) : (d?.Department ?? null),
+      calendarType: d?.CalendarType ?? null,
+      availabilityType: d?.AvailabilityType ?? null,
+      sent: { ...base.sent, classId: body.classId ?? null },
+      body,
+    };
+    const created = !s.isEditing;
+    this.saveRunning = () => saveEventWrite.running(args);
+    void saveEventWrite(args, { page: s, view: s, toldRead: (done) => this.toldRead(created, done) });
   }
 
   private createOrUpdateAvailability(body: AvailabilityPostReqBody): void {
     const s = this.s;
-    this.write((v) =>
-      s.isEditing
-        ? s.presenter.createCalendarTrainerAvailabilityUpdatePost(
-            v,
-            s.fitnessCenterId,
-            s.item?.department ?? null,
-            body,
-          )
-        : s.presenter.createCalendarTrainerAvailabilityCreatePost(
-            v,
-            s.selectedDepartment?.Department ?? null,
-            body,
-          ),
-    );
+    const args = {
+      ...this.saveArgs(true),
+      department: s.isEditing ? (s.item?.department ?? null) : (s.selectedDepartment?.Department ?? null),
+      body,
+    };
+    this.saveRunning = () => saveAvailabilityWrite.running(args);
+    void saveAvailabilityWrite(args, { page: s, view: s, toldRead: (done) => this.toldRead(false, done) });
   }
 
   private checkAvailabilityBookings(recurringType: string | null): Promise<void> {
