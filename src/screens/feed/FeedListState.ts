@@ -142,7 +142,7 @@ export abstract class FeedListState<O> extends PageViewState<O> implements FeedV
     if (postId === null || postId === undefined) return;
     this.setState(() => (row.status = ApiStatusCheck.OnGoing));
     this.likes.sent(row);
-    void feedArea.like(this, postId, request, row);
+    void feedArea.like(this, this, postId, request, row);
   }
 
   /** The server took the like or unlike: the row follows it, then goes on to what the member tapped for. */
@@ -204,7 +204,7 @@ export abstract class FeedListState<O> extends PageViewState<O> implements FeedV
       if (scheduled) row.isScheduled = true;
       row.status = ApiStatusCheck.OnGoing;
     });
-    void feedArea.deletePost(this, postId, { feedRow: row, groupId: this.groupId });
+    void feedArea.deletePost(this, this, postId, { feedRow: row, groupId: this.groupId });
   }
 
   // ---- pages a row opens

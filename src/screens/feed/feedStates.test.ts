@@ -13,7 +13,9 @@ import {
   PostCommentsGetRes,
   PostGroupsGetRes,
 } from '../../models/user/feed';
+import { FeedApi } from '../../api/FeedApi';
 import { ErrorTexts } from '../../base/AppExceptionHandler';
+import { endWrites } from '../../ui/writes/write';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
@@ -32,11 +34,16 @@ import { feedArea } from './feedArea';
 import { ApiStatusCheck, FeedRow } from './feedRules';
 import { type FeedReplies, FeedTags } from './presenters';
 
-const realPresenters = { presenter: feedArea.presenter, detailPresenter: feedArea.detailPresenter };
+const realPresenters = {
+  presenter: feedArea.presenter,
+  detailPresenter: feedArea.detailPresenter,
+  rows: feedArea.rows,
+};
 
 beforeEach(async () => {
   await freshCore();
   overlays.reset();
+  endWrites();
   feedArea.reset();
 });
 afterEach(() => {
@@ -68,17 +75,17 @@ function feedPage(group = false) {
   state.presenter = {
     getFeeds: async (view: MessagingInterface, skip: number) => void loads.push({ skip, view }),
   } as never;
-  // The likes and deletes are the feed's area's.
-  feedArea.presenter = {
-    feedPostLike: async (_v: unknown, postId: number, row?: FeedRow) =>
-      void writes.push({ kind: 'like', postId, row }),
-    feedPostUnLike: async (_v: unknown, postId: number, row?: FeedRow) =>
-      void writes.push({ kind: 'unlike', postId, row }),
-  } as never;
-  feedArea.detailPresenter = {
-    postAPIForDeletePost: async (_v: unknown, postId: number, o: { feedRow?: FeedRow }) =>
-      void writes.push({ kind: 'delete', postId, row: o.feedRow }),
-  } as never;
+  // The likes and deletes are the feed's area's rows; the test answers them through the page.
+  feedArea.rows = {
+    likePost: (async (a: { postId: number; request: string; row?: FeedRow }) => {
+      writes.push({ kind: a.request, postId: a.postId, row: a.row });
+      return 'unknown';
+    }) as never,
+    deletePost: (async (a: { postId: number; feedRow?: FeedRow }) => {
+      writes.push({ kind: 'delete', postId: a.postId, row: a.feedRow });
+      return 'unknown';
+    }) as never,
+  };
   const ids = () => ({
     scheduled: state.scheduledFeedRows.map((r) => r.feed.PostId),
     posted: state.feedRows.map((r) => r.feed.PostId),
@@ -302,12 +309,16 @@ function detailPage(options: Parameters<typeof FeedPostDetailViewModal>[0]) {
   state.detailPresenter = {
     getFeedPostDetail: record('details'),
     getPostCommented: record('comments'),
-    writeCommentsToPost: record('comment'),
-    postAPIForLikePostComment: record('likeComment'),
-    postAPIForUnlikePostComment: record('unlikeComment'),
-    postAPIForDeletePostComments: record('deleteComment'),
-    postAPIForDeletePost: record('delete'),
   } as never;
+  type At = { view: MessagingInterface };
+  state.rows = {
+    writeComment: ((a: { postId: number; comment: unknown }, at: At) =>
+      record('comment')(at.view, a.postId, a.comment)) as never,
+    likeComment: ((a: { postId: number; commentId: number; like: boolean }, at: At) =>
+      record(a.like ? 'likeComment' : 'unlikeComment')(at.view, a.postId, a.commentId)) as never,
+    deleteComment: ((a: { postId: number; commentId: number }, at: At) =>
+      record('deleteComment')(at.view, a.postId, a.commentId)) as never,
+  };
   state.initState();
   return { state, calls };
 }
@@ -424,16 +435,16 @@ describe('post detail', () => {
   });
 });
 
-/** A write the test answers when it likes: the server took it. */
-function heldWrite(tag: string) {
+/** A write of the feed's table that the club takes when the test likes, through the real row. */
+function heldWrite(method: 'feedsPostIdDelete' | 'feedsPostIdLikePost') {
+  feedArea.rows = realPresenters.rows;
   let release = () => {};
   const gate = new Promise<void>((r) => (release = r));
-  const send = async (view: MessagingInterface) => {
+  vi.spyOn(FeedApi.prototype, method).mockImplementation(async () => {
     await gate;
-    view.onSuccess(tag, 'Done.');
-    return true;
-  };
-  return { send, release };
+    return { message: 'Done.' } as never;
+  });
+  return { release };
 }
 
 describe("the feed's area", () => {
@@ -454,8 +465,7 @@ describe("the feed's area", () => {
 
   it('takes a post deleted on its page out of every list, though the person left the page before the answer', async () => {
     const { feed, group } = twoLists();
-    const write = heldWrite(FeedTags.deletePost);
-    feedArea.detailPresenter = { postAPIForDeletePost: write.send } as never;
+    const write = heldWrite('feedsPostIdDelete');
     const { state } = detailPage({ post: feed.state.feedRows[1].feed });
     state.onPositiveButton('FeedDeleteKey');
     leave(state);
@@ -470,8 +480,7 @@ describe("the feed's area", () => {
 
   it("shows a like taken after its post page was left on the feed's row and on the group's copy", async () => {
     const { feed, group } = twoLists();
-    const write = heldWrite(FeedTags.like);
-    feedArea.presenter = { feedPostLike: write.send } as never;
+    const write = heldWrite('feedsPostIdLikePost');
     const { state } = detailPage({ post: feed.state.feedRows[1].feed });
     state.onHeartTap();
     leave(state);
@@ -482,8 +491,7 @@ describe("the feed's area", () => {
   });
 
   it('closes another page of a post deleted above it at once; the page that deleted it closes on its timer', async () => {
-    const write = heldWrite(FeedTags.deletePost);
-    feedArea.detailPresenter = { postAPIForDeletePost: write.send } as never;
+    const write = heldWrite('feedsPostIdDelete');
     const lower = detailPage({ post: post(5, { CanDelete: true }) }).state;
     const upper = createPageState(
       FeedPostDetailViewModal({ post: post(5, { CanDelete: true }) }),

@@ -41,6 +41,7 @@ import { groupsArea } from './groupsArea';
 import { GroupMemeberPageView } from './GroupMemeberPageView';
 import '../social.css';
 import { FaIcon } from '../../../ui/core/icons';
+import { changeMembership } from '../writes';
 import { keyedItems } from '../../../ui/general/itemKeys';
 
 export type GroupPageViewOptions = PageArgs['GroupPageView'];
@@ -223,9 +224,16 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
     groupsArea.forget(g.GroupId);
     this.writes.run(
       () =>
-        join
-          ? this.presenter.groupJoin(view, g.GroupId, this.options.departmentIs, this.fitnessCenterId)
-          : this.presenter.groupWithdraw(view, g.GroupId),
+        changeMembership(
+          {
+            groupId: g.GroupId,
+            change: join ? 'join' : 'withdraw',
+            groupName: g.GroupName,
+            department: this.options.departmentIs,
+            clubId: this.fitnessCenterId,
+          },
+          { page: this, view },
+        ),
       cardKey(row),
     );
   }
