@@ -33,6 +33,8 @@ import { GroupListView, type GroupListViewState } from './GroupListView';
 import { feedArea } from './feedArea';
 import { ApiStatusCheck, FeedRow } from './feedRules';
 import { type FeedReplies, FeedTags } from './presenters';
+import { GroupDetailsGetRes } from '../../models/user/groups';
+import { GroupDetailsPageView, type GroupDetailsPageViewState } from '../social/groups/GroupDetailsPageView';
 
 const realPresenters = {
   presenter: feedArea.presenter,
@@ -580,5 +582,72 @@ describe('posted-in groups', () => {
     asked[2].view.onFailure(FeedTags.groups, ErrorTexts.connectionLost);
     expect(shown()).toContain('Yoga');
     expect(shown()).not.toContain('load-failure');
+  });
+});
+
+describe("a like is the server's", () => {
+  /** The feed with its real presenter and rows; the club's pages and likes are the test's. */
+  function realFeed(pages: Feeds[][]) {
+    feedArea.rows = realPresenters.rows;
+    vi.spyOn(FeedApi.prototype, 'feedsGet').mockImplementation(
+      async () => page(0, pages.shift() ?? []) as never,
+    );
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(FeedViewModal({}));
+    const state = createPageState(route.page, route) as FeedViewModalState;
+    state.mounted = true;
+    state.initState();
+    return state;
+  }
+  const likes = () => {
+    const sent: string[] = [];
+    for (const verb of ['Like', 'Unlike'] as const)
+      vi.spyOn(FeedApi.prototype, `feedsPostId${verb}Post`).mockImplementation(async () => {
+        sent.push(verb.toLowerCase());
+        return { message: `You ${verb.toLowerCase()}d this post.` } as never;
+      });
+    return sent;
+  };
+  const shown = (s: FeedViewModalState) => s.feedRows[0]?.feed;
+
+  it('a copy read after the like was taken wins: unliked on another phone, this one shows it and likes again', async () => {
+    const sent = likes();
+    const state = realFeed([[post(7, { TotalLikes: 4 })], [post(7, { TotalLikes: 4 })]]);
+    await vi.waitFor(() => expect(shown(state)?.PostId).toBe(7));
+    state.onLikeTap(state.feedRows[0]);
+    await vi.waitFor(() => expect(shown(state)).toMatchObject({ CanUnlike: true, TotalLikes: 5 }));
+    // Unliked on another phone: the next read says so, and this phone shows it.
+    state.getAndRefreshData();
+    await vi.waitFor(() => expect(shown(state)).toMatchObject({ CanLike: true, TotalLikes: 4 }));
+    state.onLikeTap(state.feedRows[0]);
+    await vi.waitFor(() => expect(sent).toEqual(['like', 'like']));
+  });
+
+  it("a like on a group's page shows on the feed's copy read before it", async () => {
+    likes();
+    const state = realFeed([[post(7, { TotalLikes: 4 })]]);
+    await vi.waitFor(() => expect(shown(state)?.PostId).toBe(7));
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(
+      GroupDetailsPageView({
+        groupId: 301,
+        isFromClub: false,
+        department: null,
+        trackFrom: '',
+        index: 0,
+        launchingSource: '',
+      }),
+    );
+    const group = createPageState(route.page, route) as GroupDetailsPageViewState;
+    group.mounted = true;
+    group.reply = GroupDetailsGetRes.fromJson({
+      GroupId: 301,
+      Feeds: [{ PostId: 7, CanLike: true, CanUnlike: false, TotalLikes: 4 }],
+    }) as GroupDetailsGetRes;
+    group.like(group.reply.Feeds[0]);
+    await vi.waitFor(() => expect(group.reply?.Feeds[0]).toMatchObject({ CanUnlike: true, TotalLikes: 5 }));
+    await vi.waitFor(() =>
+      expect(shown(state)).toMatchObject({ CanLike: false, CanUnlike: true, TotalLikes: 5 }),
+    );
   });
 });

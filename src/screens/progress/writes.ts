@@ -1,11 +1,9 @@
 // The progress pages' writes: an appreciation note for an employee and a referral of friends. The club
 // has no read that tells whether either was taken, so a lost answer is told by asking the same write
 // again under its own Idempotency-Key: a club that took it answers with its first answer and does it no
-// second time. Where the club is not known to honour keys nothing is asked again (that could send twice),
-// and the outcome stays unknown.
+// second time. A lost write that went out under no key is not asked again (that could send it twice).
 import { ProfileApi } from '../../api/ProfileApi';
 import { UserApi } from '../../api/UserApi';
-import { AppConfig } from '../../base/AppConfig';
 import { report } from '../../base/AppExceptionHandler';
 import { errorText, headers } from '../../core/presenterParts';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
@@ -13,26 +11,19 @@ import type { FitnessCenterEmployeesGetResEmployees } from '../../models/club/st
 import type { MessageRes } from '../../models/user/common';
 import type { AppreciationPostReqBody, ReferPostReq } from '../../models/user/friends';
 import { ApiException } from '../../rest/ApiException';
-import { acceptsWriteKeys } from '../../rest/writeKeys';
+import { keyedWriteOut } from '../../rest/writeKeys';
 import { defineWrite } from '../../ui/writes/write';
 import { type AppreciationReplies, AppreciationTags } from './appreciation/EmployeeAppreciationPagePresenter';
 import { type ReferralReplies, ReferralTags } from './referral/ReferralPageViewPresenter';
 
-/** Whether the club answers a repeat under the same key with its first answer. */
-function clubHonoursKeys(): boolean {
-  try {
-    return acceptsWriteKeys(new URL(AppConfig.serverURL).origin);
-  } catch {
-    return false;
-  }
-}
-
 /**
- * A repeat the club is known to replay; otherwise it throws, so that nothing is asked twice. Null where
+ * A repeat under the lost write's own key, which the club answers with its first answer; null where
  * the club refused the repeat (so it did not take the first either); a lost answer throws, to ask again.
  */
-async function replayed<T>(send: () => Promise<T>): Promise<T | null> {
-  if (!clubHonoursKeys()) throw new Error('No read tells this write’s outcome.');
+async function replayed<T>(path: string, send: () => Promise<T>): Promise<T | null> {
+  // The lost write went out under no key (the club had not said it honours them): asked again it could be
+  // done twice, so its outcome stays unknown.
+  if (!keyedWriteOut(path)) throw new Error('No read tells this write’s outcome.');
   try {
     return await send();
   } catch (e) {
@@ -73,7 +64,7 @@ export const sendAppreciation = defineWrite<AppreciationArgs, string, Appreciati
     }).catch((e: unknown) => report(e, 'sendAppreciation.analytics'));
     return true;
   },
-  readBack: async (a) => (await replayed(() => postAppreciation(a.body))) !== null,
+  readBack: async (a) => (await replayed('/user/appreciation', () => postAppreciation(a.body))) !== null,
 });
 
 export interface ReferralArgs {
@@ -107,7 +98,7 @@ export const sendReferral = defineWrite<ReferralArgs, string, ReferralReplies>({
     return true;
   },
   async readBack(a) {
-    a.answer.reply = await replayed(() => postReferral(a.request));
+    a.answer.reply = await replayed('/profile/refer', () => postReferral(a.request));
     return a.answer.reply !== null;
   },
   doneText: () => null,

@@ -232,7 +232,15 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
             department: this.options.departmentIs,
             clubId: this.fitnessCenterId,
           },
-          { page: this, view },
+          {
+            page: this,
+            view,
+            // Read back after a lost answer: the cards are read again to show what stands.
+            toldRead: () => {
+              if (this.mounted) this.getGroups();
+              return false;
+            },
+          },
         ),
       cardKey(row),
     );
