@@ -252,15 +252,15 @@ describe('a lost answer, then the same write as a new intent', () => {
     await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
     await idle();
     await heart.click();
-    await snack(page, 'You unliked this post.').waitFor();
+    await expect.poll(() => feeds().likes.get(1002).has(MEMBER)).toBe(false);
     await idle();
-    expect(feeds().likes.get(1002).has(MEMBER)).toBe(false);
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
     // A new like, not the lost one's repeat: the club does it.
     await heart.click();
-    await snack(page, 'You liked this post.').waitFor();
+    await expect.poll(() => feeds().likes.get(1002).has(MEMBER)).toBe(true);
     await idle();
     expect(await heart.getAttribute('aria-pressed')).toBe('true');
-    expect(feeds().likes.get(1002).has(MEMBER)).toBe(true);
+    expect((feeds().log as any[]).filter((e) => e.kind === 'like' && /1002/.test(e.path))).toHaveLength(2);
   });
 
   it('a join the club took, read back, then withdraw and join again: the request stands', async () => {
@@ -292,8 +292,13 @@ describe('a lost answer, then the same write as a new intent', () => {
     const page = await openSignedInHome(h);
     const text = 'Same text twice';
     const posts = () => (state().createdFeedPosts as any[]).filter((p) => p.PostText === text);
-    const postIt = async () => {
-      const create = await openComposer(page);
+    const postIt = async (first: boolean) => {
+      let create = top(page, 'feed-post-create-page');
+      if (first) create = await openComposer(page);
+      else {
+        await top(page, 'feed-page').getByRole('button', { name: 'Create Post' }).click();
+        await create.waitFor();
+      }
       await create.getByRole('textbox', { name: 'Post text' }).fill(text);
       await create.getByRole('button', { name: 'Next' }).click();
       const groups = top(page, 'feed-select-group-page');
@@ -314,14 +319,14 @@ describe('a lost answer, then the same write as a new intent', () => {
     };
 
     const unroute = await routeWrite(page, 'POST', '/v2/feeds', loseAnswer(page));
-    await postIt();
+    await postIt(true);
     await snack(page, /not known yet whether this went through/).waitFor();
     expect(posts()).toHaveLength(1);
     await unroute();
     await page.context().setOffline(false);
     await snack(page, 'Your post has been published.').waitFor();
     await windowEnds();
-    await postIt();
+    await postIt(false);
     await windowEnds();
     expect(posts()).toHaveLength(2);
     const cards = top(page, 'feed-page').getByTestId('feed-card').filter({ hasText: text });
@@ -346,6 +351,7 @@ describe('a lost answer, then a silent re-login', () => {
     const mine = () =>
       ((state().feeds.comments.get(1002) ?? []) as any[]).filter((c) => c.CommentText === 'See you at six');
     await detail.getByTestId('comment-row').first().waitFor({ timeout: 10_000 });
+    await detail.getByTestId('post-comment').click();
     const unroute = await routeWrite(page, 'POST', '/v2/feeds/1002/comments', loseAnswer(page));
     await detail.getByTestId('comment-field').fill('See you at six');
     await detail.getByTestId('comment-send').click();

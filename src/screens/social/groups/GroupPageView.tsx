@@ -42,6 +42,7 @@ import { GroupMemeberPageView } from './GroupMemeberPageView';
 import '../social.css';
 import { FaIcon } from '../../../ui/core/icons';
 import { changeMembership } from '../writes';
+import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { keyedItems } from '../../../ui/general/itemKeys';
 
 export type GroupPageViewOptions = PageArgs['GroupPageView'];
@@ -215,7 +216,10 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
       row.message = typeof message === 'string' ? message : '';
       if (ok) Object.assign(row.group, afterJoinReply(join ? 'join' : 'withdraw', row.message, row.group));
       this.setState(() => this.pages.setItems([...this.pages.items]));
-      snackBar(this, `${g.GroupName ?? ''} ${row.message}`, ok ? {} : { isForPostAPIResponse: true });
+      // A change that may have been done is told as such, not as one that could not be sent.
+      const text =
+        row.message === ErrorTexts.outcomeUnknown ? row.message : `${g.GroupName ?? ''} ${row.message}`;
+      snackBar(this, text, ok ? {} : { isForPostAPIResponse: true });
     };
     const view: SocialView = {
       onSuccess: (_t, m) => done(true, typeof m === 'string' ? m : ''),
