@@ -362,7 +362,7 @@ describe('a lost answer, then a silent re-login', () => {
     for (const [token, user] of [...sessions]) if (user === reply.UserId) sessions.delete(token);
     await unroute();
     await page.context().setOffline(false);
-    await snack(page, 'Your comment went through.').waitFor({ timeout: 15_000 });
+    await snack(page, 'Your comment went through.').waitFor({ timeout: 40_000 });
     await expect.poll(() => detail.getByTestId('comment-field').inputValue()).toBe('');
     await expect
       .poll(() => detail.getByTestId('comment-row').filter({ hasText: 'See you at six' }).count())

@@ -14,6 +14,8 @@ import { feedArea } from './feedArea';
 import { ApiStatusCheck, FeedRow, LikeLedger, type LikeRequest, likeTap, nextLikeRequest } from './feedRules';
 import { callAppStoreRatingReviewFlow, once, openFlyer, pushPage } from './openers';
 import type { FeedPageRef } from './options';
+import { onWritesChanged } from '../../ui/writes/write';
+import { likePost } from './writes';
 import {
   type FeedFailure,
   type FeedReplies,
@@ -145,13 +147,25 @@ export abstract class FeedListState<O> extends PageViewState<O> implements FeedV
     void feedArea.like(this, this, postId, request, row);
   }
 
+  /** Runs `fn` once the like or unlike of the row's post has ended in the write part (it is answered first). */
+  private whenLikeEnded(row: FeedRow, fn: () => void): void {
+    const postId = row.feed.PostId;
+    const running = () => postId != null && likePost.running({ postId, request: 'like' });
+    if (!running()) return fn();
+    const off = onWritesChanged(() => {
+      if (running()) return;
+      off();
+      fn();
+    });
+  }
+
   /** The server took the like or unlike: the row follows it, then goes on to what the member tapped for. */
   protected likeAnswered(tag: FeedTag, result: FeedResult): void {
     if (result instanceof FeedRow) {
       const row = this.likes.answer(result, tag === FeedTags.like ? 'like' : 'unlike', this.pages.queries);
       row.status = ApiStatusCheck.Success;
       const next = nextLikeRequest(row);
-      if (next) this.sendLike(row, next);
+      if (next) this.whenLikeEnded(row, () => this.sendLike(row, next));
     }
     if (tag === FeedTags.like) callAppStoreRatingReviewFlow(FEED_LIKE_KEY);
   }

@@ -4,6 +4,7 @@
 // settles the write's key, tells what stands and has every page that shows what it changed read it again.
 // One intent runs once at a time: a second tap while it runs sends nothing.
 import { AppExceptionHandler, ErrorTexts } from '../../base/AppExceptionHandler';
+import { errorText } from '../../core/errorText';
 import type { MessagingInterface, Replies } from '../../core/replyTags';
 import { unansweredWrites } from '../../rest/writeKeys';
 import { overlays, SNACK_BAR_MS } from '../overlays/OverlayService';
@@ -174,7 +175,7 @@ async function readBack(spec: WriteSpec<never, Replies>, at: number): Promise<Wr
       done = await (spec.readBack as () => Promise<boolean>)();
     } catch (e) {
       // A login that expired meanwhile is renewed (silently, where it can be) before the read asks again.
-      await AppExceptionHandler.handleErrorMessage(null, failureText(e));
+      await AppExceptionHandler.handleErrorMessage(null, errorText(e, null));
       await waitToAskAgain(READ_BACK_MS[Math.min(tries, READ_BACK_MS.length - 1)]);
       continue;
     }

@@ -97,7 +97,8 @@ export class UndoablePost {
     this.isSent = true;
     this.phase = 'sending';
     this.sent = { post, at: Date.now() };
-    this.writes.run(() => createPost({ post }, { page: this.owner, view: this.view }), 'send');
+    // No page: the send tells its outcome itself, also after the chain closed.
+    this.writes.run(() => createPost({ post }, { view: this.view }), 'send');
   }
 
   /** Reads the member's feed back and tells the send as made or not; a failed read decides nothing. */
@@ -172,7 +173,7 @@ export class UndoablePost {
     this.phase = 'undoing';
     this.stopTimer();
     const postId = this.reply.postId;
-    this.writes.run(() => undoPost({ postId }, { page: this.owner, view: this.view }), 'undo');
+    this.writes.run(() => undoPost({ postId }, { view: this.view }), 'undo');
   }
 
   /**
