@@ -151,7 +151,10 @@ export abstract class FeedListState<O> extends PageViewState<O> implements FeedV
   private whenLikeEnded(row: FeedRow, fn: () => void): void {
     const postId = row.feed.PostId;
     const running = () => postId != null && likePost.running({ postId, request: 'like' });
-    if (!running()) return fn();
+    if (!running()) {
+      fn();
+      return;
+    }
     const off = onWritesChanged(() => {
       if (running()) return;
       off();
