@@ -4,7 +4,16 @@
 import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, later, openSignedInHome, PREFERENCE_PREFIX, tapTopBar } from './harness';
+import {
+  fileHarness,
+  keepPasswordForRelogin,
+  later,
+  loginOnServer,
+  openSignedInHome,
+  PREFERENCE_PREFIX,
+  signedInPreferences,
+  tapTopBar,
+} from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const state = () => h.server.state as any;
@@ -232,5 +241,155 @@ describe('drafts across a reload', () => {
     await expect.poll(() => picture.getAttribute('src')).toBe(`data:image/png;base64,${png}`);
     // With a picture there is something to post.
     await create.getByRole('button', { name: 'Next' }).waitFor();
+  });
+});
+
+describe('a lost answer, then the same write as a new intent', () => {
+  const MEMBER = 5001;
+  const feeds = () => state().feeds as any;
+  const card = (page: Page, postId: number) =>
+    top(page, 'feed-page').locator(`[data-testid="feed-card"][data-post-id="${postId}"]`);
+
+  async function openFeed(page: Page) {
+    await page.getByTestId('tab-home').click();
+    await visibleTab(page).locator('[data-testid="level-two-tile"][aria-label="Club Feed"]').click();
+    await card(page, 1002).waitFor();
+  }
+
+  it('a like the club took, read back, then unlike and like again: the post ends liked', async () => {
+    const page = await openSignedInHome(h);
+    await openFeed(page);
+    const heart = card(page, 1002).getByTestId('feed-like');
+    const idle = () =>
+      expect.poll(() => card(page, 1002).getByTestId('feed-card-busy').count(), { timeout: 10_000 }).toBe(0);
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    const unroute = await routeWrite(page, 'POST', '/v2/feeds/1002/like', loseAnswer(page));
+    await heart.click();
+    await snack(page, /not known yet whether this went through/).waitFor();
+    expect(feeds().likes.get(1002).has(MEMBER)).toBe(true);
+    await unroute();
+    await page.context().setOffline(false);
+    // Read back once the connection is back: the like stands, and the card shows it.
+    await snack(page, 'Your like of the post went through.').waitFor();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    await idle();
+    await heart.click();
+    await expect.poll(() => feeds().likes.get(1002).has(MEMBER)).toBe(false);
+    await idle();
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    // A new like, not the lost one's repeat: the club does it.
+    await heart.click();
+    await expect.poll(() => feeds().likes.get(1002).has(MEMBER)).toBe(true);
+    await idle();
+    expect(await heart.getAttribute('aria-pressed')).toBe('true');
+    expect((feeds().log as any[]).filter((e) => e.kind === 'like' && /1002/.test(e.path))).toHaveLength(2);
+  });
+
+  it('a join the club took, read back, then withdraw and join again: the request stands', async () => {
+    const page = await openSignedInHome(h);
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+    await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Groups' }).click();
+    const groups = top(page, 'group-page');
+    const card = groups.getByTestId('group-card').filter({ hasText: 'strength club' });
+    const group = () => (state().social.groups as any[]).find((g) => g.GroupId === 302);
+    const unroute = await routeWrite(page, 'POST', '/v2/groups/302/join', loseAnswer(page));
+    await card.getByRole('button', { name: 'JOIN strength club' }).click();
+    await snack(page, /not known yet whether this went through/).waitFor();
+    expect(group()._pending.has(MEMBER)).toBe(true);
+    await unroute();
+    await page.context().setOffline(false);
+    await snack(page, 'Your join of strength club went through.').waitFor();
+    await card.getByRole('button', { name: 'WITHDRAW strength club' }).click();
+    await card.getByRole('button', { name: 'JOIN strength club' }).waitFor();
+    expect(group()._pending.has(MEMBER)).toBe(false);
+    await card.getByRole('button', { name: 'JOIN strength club' }).click();
+    await card.getByRole('button', { name: 'WITHDRAW strength club' }).waitFor();
+    expect(group()._pending.has(MEMBER)).toBe(true);
+    const joins = (state().social.log as any[]).filter((e) => e.kind === 'join' && e.groupId === 302);
+    expect(joins).toHaveLength(2);
+  });
+
+  it('a post read back as made, then the same text posted again: published twice', async () => {
+    const page = await openSignedInHome(h);
+    const text = 'Same text twice';
+    const posts = () => (state().createdFeedPosts as any[]).filter((p) => p.PostText === text);
+    const postIt = async (first: boolean) => {
+      let create = top(page, 'feed-post-create-page');
+      if (first) create = await openComposer(page);
+      else {
+        await top(page, 'feed-page').getByRole('button', { name: 'Create Post' }).click();
+        await create.waitFor();
+      }
+      await create.getByRole('textbox', { name: 'Post text' }).fill(text);
+      await create.getByRole('button', { name: 'Next' }).click();
+      const groups = top(page, 'feed-select-group-page');
+      await groups.getByRole('button', { name: 'Morning Runners' }).click();
+      await groups.getByRole('button', { name: 'NEXT' }).click();
+      await top(page, 'feed-filter-by-page').getByRole('button', { name: 'NEXT' }).click();
+      const settings = top(page, 'feed-setting-page');
+      await expect
+        .poll(() => settings.getByTestId('push-count').innerText())
+        .toMatch(/Push notification will be sent to \d+ members/);
+      await settings.getByRole('button', { name: 'POST' }).click();
+    };
+    /** The UNDO window runs out and the chain closes over the feed. */
+    const windowEnds = async () => {
+      await page.getByRole('button', { name: 'UNDO' }).waitFor();
+      await page.clock.fastForward(5500);
+      await page.getByTestId('feed-post-create-page').waitFor({ state: 'detached', timeout: 10_000 });
+    };
+
+    const unroute = await routeWrite(page, 'POST', '/v2/feeds', loseAnswer(page));
+    await postIt(true);
+    await snack(page, /not known yet whether this went through/).waitFor();
+    expect(posts()).toHaveLength(1);
+    await unroute();
+    await page.context().setOffline(false);
+    await snack(page, 'Your post has been published.').waitFor();
+    await windowEnds();
+    await postIt(false);
+    await windowEnds();
+    expect(posts()).toHaveLength(2);
+    const cards = top(page, 'feed-page').getByTestId('feed-card').filter({ hasText: text });
+    await expect.poll(() => cards.count()).toBe(2);
+  });
+});
+
+describe('a lost answer, then a silent re-login', () => {
+  it('a comment the club took, the login expired meanwhile: read back after the re-login, one comment', async () => {
+    const reply = await loginOnServer(h);
+    const page = await h.openApp({
+      beforeLoad: (p: Page) => keepPasswordForRelogin(p, h.server.url, reply.Email, 'Member#2026'),
+      preferences: signedInPreferences(reply),
+    });
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-home').click();
+    await visibleTab(page).locator('[data-testid="level-two-tile"][aria-label="Club Feed"]').click();
+    const feedCard = top(page, 'feed-page').locator('[data-testid="feed-card"][data-post-id="1002"]');
+    await feedCard.getByTestId('feed-comment').click();
+    const detail = top(page, 'post-detail-page');
+    const mine = () =>
+      ((state().feeds.comments.get(1002) ?? []) as any[]).filter((c) => c.CommentText === 'See you at six');
+    await detail.getByTestId('comment-row').first().waitFor({ timeout: 10_000 });
+    await detail.getByTestId('post-comment').click();
+    const unroute = await routeWrite(page, 'POST', '/v2/feeds/1002/comments', loseAnswer(page));
+    await detail.getByTestId('comment-field').fill('See you at six');
+    await detail.getByTestId('comment-send').click();
+    await snack(page, /not known yet whether this went through/).waitFor();
+    expect(mine()).toHaveLength(1);
+    // The login the app holds ends on the club's side; the app signs in again by itself.
+    const sessions = state().sessions as Map<string, number>;
+    for (const [token, user] of [...sessions]) if (user === reply.UserId) sessions.delete(token);
+    await unroute();
+    await page.context().setOffline(false);
+    await snack(page, 'Your comment went through.').waitFor({ timeout: 40_000 });
+    await expect.poll(() => detail.getByTestId('comment-field').inputValue()).toBe('');
+    await expect
+      .poll(() => detail.getByTestId('comment-row').filter({ hasText: 'See you at six' }).count())
+      .toBe(1);
+    expect(mine()).toHaveLength(1);
+    expect(await page.getByTestId('landing-page').count()).toBe(0);
   });
 });

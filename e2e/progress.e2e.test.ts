@@ -397,7 +397,7 @@ describe('referral', () => {
     expect(await page.getByTestId('referral-next').isDisabled()).toBe(false);
   });
 
-  it('a referral whose reply was lost says so, and REFER for those friends waits for the club; the repeat sends once', async () => {
+  it('a referral whose reply was lost says so, and is asked again under its key once online: sent once', async () => {
     const page = await openReferral();
     const field = page.getByTestId('referral-email');
     await field.fill('pal@example.com');
@@ -423,29 +423,11 @@ describe('referral', () => {
     await page.getByText(/^The club's answer did not arrive/).waitFor({ timeout: 10_000 });
     expect(await page.getByText(/^The referral was not sent/).count()).toBe(0);
     expect(log('referral')).toHaveLength(1);
-    // Offered again for the same friend only once the club has been read.
-    let readBack = () => {};
-    const read = new Promise<void>((r) => (readBack = r));
-    await page.route(
-      (url) => url.pathname === '/v2/profile/refer',
-      async (route) => {
-        if (route.request().method() !== 'GET') return route.fallback();
-        await read;
-        await route.continue();
-      },
-      { times: 1 },
-    );
+    // Back online, the app asks the club again under the referral's own key: the club answers with its
+    // first answer and sends nothing twice, and the friend leaves the list.
     await page.context().setOffline(false);
-    await page.getByTestId('referral-next').click();
-    const again = top(page, 'referral-message-page');
-    const send = again.getByTestId('referral-send');
-    await again.waitFor();
-    expect(await send.isDisabled()).toBe(true);
-    readBack();
-    await expect.poll(() => send.isDisabled()).toBe(false);
-    await send.click();
-    await page.getByText('Your referral was sent.').waitFor({ timeout: 8000 });
-    // The repeat carried the first one's key: the club answered it without sending the referral again.
+    await page.getByText('Your referral was sent.').waitFor({ timeout: 10_000 });
+    await expect.poll(() => chips(page)).toEqual([]);
     expect(log('referral')).toHaveLength(1);
   });
 

@@ -117,6 +117,11 @@ export function unansweredWrites(path: string): () => void {
   };
 }
 
+/** Whether a write to `path` went out under a key and is without an answer now. */
+export function keyedWriteOut(path: string): boolean {
+  return [...pending.keys()].some((f) => pathOf(f)?.endsWith(path) === true);
+}
+
 /** Whether a write to that origin carries a key. */
 export function acceptsWriteKeys(origin: string): boolean {
   if (accepting.has(origin)) return true;

@@ -5,8 +5,9 @@ import { AppConfig } from '../../base/AppConfig';
 import { freshCore, settle, signInMember } from '../testSupport';
 import type { MessagingInterface } from '../ratings/calls';
 import { ViewAllRateAndReviewPresenter } from '../ratings/presenters';
-import { keepList, keepNothingToShow, nextMoment } from './bannerRoomWrites';
+import { keepList } from './bannerRoomWrites';
 import { keptRooms, rereadAnswersForTests } from './bannerRooms';
+import { hideHelpMessage } from '../../ui/help/helpWrites';
 import { cachedList, HelpPagePresenter, listAskedAt } from './HelpPagePresenter';
 
 let server: ClubServer;
@@ -57,8 +58,8 @@ describe('help messages', () => {
     log.length = 0;
     (server.state as any).help.delays.hide = [200];
     const { heard, view } = recorder();
-    const p = HelpPagePresenter.getInstance();
-    await Promise.all([p.hideHelpMessage(view, 9), p.hideHelpMessage(view, 9), p.hideHelpMessage(view, 11)]);
+    const hide = (helpMessageId: number) => hideHelpMessage({ helpMessageId }, { view });
+    await Promise.all([hide(9), hide(9), hide(11)]);
     expect(log.filter((e: any) => e.kind === 'hide').map((e: any) => e.id)).toEqual([9, 11]);
     expect(heard.map((h) => h[2])).toEqual(['Done', 'Done']);
   });
@@ -108,13 +109,10 @@ describe("a help banner's room kept on the device, and the cached list", () => {
     await lookUp();
     ids.push(3);
   };
-  /** HIDE, as the banner answers a "Done". */
+  /** HIDE: its "Done" is kept by the write itself. */
   const hidden = async () => {
     const { view } = recorder();
-    await HelpPagePresenter.getInstance().hideHelpMessage(
-      { ...view, onSuccess: (_tag, r) => r === 'Done' && keepNothingToShow(3, nextMoment()) },
-      3,
-    );
+    await hideHelpMessage({ helpMessageId: 3 }, { view });
   };
 
   it.each([

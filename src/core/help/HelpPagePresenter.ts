@@ -6,7 +6,7 @@ import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { goneSince, keepList, nextMoment } from './bannerRoomWrites';
-import { errorText, headers, logEvent, type MessagingInterface } from '../presenterParts';
+import { headers, logEvent, type MessagingInterface } from '../presenterParts';
 
 export const HelpTags = { get: 'helpGet', hide: 'helpHelpMessageIdPost' } as const;
 export const HELP_CACHE = 'HelpMessagesGetRes';
@@ -81,7 +81,6 @@ export async function cachedList(): Promise<HelpMessagesGetRes | null> {
 
 export class HelpPagePresenter {
   private static shared: HelpPagePresenter | null = null;
-  private readonly hiding = new Set<number>();
 
   static getInstance(): HelpPagePresenter {
     HelpPagePresenter.shared ??= new HelpPagePresenter();
@@ -142,25 +141,5 @@ export class HelpPagePresenter {
       void AppCache.deleteCachedServerResponseFor(HELP_CACHE);
       report(e, 'HelpPagePresenter.getHelpMessagesOnLaunch');
     }
-  }
-
-  /** Tells the server to stop offering the message; one request per id at a time. */
-  async hideHelpMessage(view: HelpView, helpMessageId: number): Promise<void> {
-    if (this.hiding.has(helpMessageId)) return;
-    this.hiding.add(helpMessageId);
-    try {
-      const h = await headers(null);
-      const reply = await new HelpApi().helpHelpMessageIdPost(h.login, helpMessageId, h.version, h.build);
-      view.onSuccess(HelpTags.hide, reply?.message ?? null);
-    } catch (e) {
-      view.onFailure(HelpTags.hide, errorText(e, null));
-    } finally {
-      this.hiding.delete(helpMessageId);
-    }
-  }
-
-  /** True while a hide of that id runs. */
-  isHiding(helpMessageId: number): boolean {
-    return this.hiding.has(helpMessageId);
   }
 }

@@ -14,6 +14,8 @@ import { feedArea } from './feedArea';
 import { ApiStatusCheck, FeedRow, LikeLedger, type LikeRequest, likeTap, nextLikeRequest } from './feedRules';
 import { callAppStoreRatingReviewFlow, once, openFlyer, pushPage } from './openers';
 import type { FeedPageRef } from './options';
+import { onWritesChanged } from '../../ui/writes/write';
+import { likePost } from './writes';
 import {
   type FeedFailure,
   type FeedReplies,
@@ -142,7 +144,22 @@ export abstract class FeedListState<O> extends PageViewState<O> implements FeedV
     if (postId === null || postId === undefined) return;
     this.setState(() => (row.status = ApiStatusCheck.OnGoing));
     this.likes.sent(row);
-    void feedArea.like(this, postId, request, row);
+    void feedArea.like(this, this, postId, request, row);
+  }
+
+  /** Runs `fn` once the like or unlike of the row's post has ended in the write part (it is answered first). */
+  private whenLikeEnded(row: FeedRow, fn: () => void): void {
+    const postId = row.feed.PostId;
+    const running = () => postId != null && likePost.running({ postId, request: 'like' });
+    if (!running()) {
+      fn();
+      return;
+    }
+    const off = onWritesChanged(() => {
+      if (running()) return;
+      off();
+      fn();
+    });
   }
 
   /** The server took the like or unlike: the row follows it, then goes on to what the member tapped for. */
@@ -151,7 +168,7 @@ export abstract class FeedListState<O> extends PageViewState<O> implements FeedV
       const row = this.likes.answer(result, tag === FeedTags.like ? 'like' : 'unlike', this.pages.queries);
       row.status = ApiStatusCheck.Success;
       const next = nextLikeRequest(row);
-      if (next) this.sendLike(row, next);
+      if (next) this.whenLikeEnded(row, () => this.sendLike(row, next));
     }
     if (tag === FeedTags.like) callAppStoreRatingReviewFlow(FEED_LIKE_KEY);
   }
@@ -204,7 +221,7 @@ export abstract class FeedListState<O> extends PageViewState<O> implements FeedV
       if (scheduled) row.isScheduled = true;
       row.status = ApiStatusCheck.OnGoing;
     });
-    void feedArea.deletePost(this, postId, { feedRow: row, groupId: this.groupId });
+    void feedArea.deletePost(this, this, postId, { feedRow: row, groupId: this.groupId });
   }
 
   // ---- pages a row opens

@@ -61,6 +61,7 @@ import {
   postFromDetails,
   postIdOf,
 } from './postDetailRules';
+import { deleteComment, likeComment, writeComment } from './writes';
 import './feed.css';
 
 export { EMPTY_COMMENT, NOT_A_POST_ID, postFromDetails } from './postDetailRules';
@@ -91,6 +92,8 @@ export class FeedPostDetailViewModalState
   });
   /** The post's and the comments' writes; a tap while one runs is refused, as while the post loads. */
   private readonly writes = new ActionQueue(this, 'post detail write');
+  /** The comments' rows of the feed's write table. */
+  rows = { writeComment, likeComment, deleteComment };
   /**
    * The post's own number of comments as the server gave it, kept in step with this page's comments: the
    * loaded pages may hold fewer until the list has been scrolled to its end.
@@ -272,11 +275,12 @@ export class FeedPostDetailViewModalState
 
   // ---- comment actions, each applied to the comment it started for
 
-  private commentView(commentId: number): FeedView {
-    return {
+  private commentAt(commentId: number) {
+    const view: FeedView = {
       onSuccess: (tag) => this.commentAnswered(tag, commentId),
       onFailure: (tag, message) => this.onFailure(tag, message),
     };
+    return { page: this, view };
   }
 
   /** A write of the post or a comment, unless one runs or the page still loads. */
@@ -310,16 +314,16 @@ export class FeedPostDetailViewModalState
     const id = c.CommentId;
     if (postId === null || postId === undefined || id === null || id === undefined) return;
     if (c.CanLike === true)
-      this.write(() => this.detailPresenter.postAPIForLikePostComment(this.commentView(id), postId, id));
+      this.write(() => this.rows.likeComment({ postId, commentId: id, like: true }, this.commentAt(id)));
     else if (c.CanUnlike === true)
-      this.write(() => this.detailPresenter.postAPIForUnlikePostComment(this.commentView(id), postId, id));
+      this.write(() => this.rows.likeComment({ postId, commentId: id, like: false }, this.commentAt(id)));
   }
 
   onCommentDelete(c: Comments): void {
     const postId = this.heldPost()?.PostId;
     const id = c.CommentId;
     if (postId === null || postId === undefined || id === null || id === undefined) return;
-    this.write(() => this.detailPresenter.postAPIForDeletePostComments(this.commentView(id), postId, id));
+    this.write(() => this.rows.deleteComment({ postId, commentId: id }, this.commentAt(id)));
   }
 
   openLikers(commentId: number | null): void {
@@ -334,8 +338,8 @@ export class FeedPostDetailViewModalState
     const p = this.heldPost();
     const id = p?.PostId;
     if (!p || id === null || id === undefined) return;
-    if (p.CanLike === true) this.write(() => feedArea.like(this, id, 'like'));
-    else if (p.CanUnlike === true) this.write(() => feedArea.like(this, id, 'unlike'));
+    if (p.CanLike === true) this.write(() => feedArea.like(this, this, id, 'like'));
+    else if (p.CanUnlike === true) this.write(() => feedArea.like(this, this, id, 'unlike'));
   }
 
   onLikeLineTap(): void {
@@ -362,7 +366,7 @@ export class FeedPostDetailViewModalState
     const p = this.heldPost();
     const id = p?.PostId;
     if (key !== 'FeedDeleteKey' || !p || id === null || id === undefined) return;
-    this.write(() => feedArea.deletePost(this, id, { groupId: p.GroupId }));
+    this.write(() => feedArea.deletePost(this, this, id, { groupId: p.GroupId }));
   }
 
   onNegativeButton(): void {}
@@ -395,7 +399,21 @@ export class FeedPostDetailViewModalState
       snackBar(this, EMPTY_COMMENT);
       return;
     }
-    this.write(() => this.detailPresenter.writeCommentsToPost(this, id, comment));
+    const knownIds = this.comments
+      .filter((c) => c.CanDelete === true && (c.CommentText ?? '') === (comment.CommentText ?? ''))
+      .flatMap((c) => (c.CommentId == null ? [] : [c.CommentId]));
+    this.write(() =>
+      this.rows.writeComment(
+        { postId: id, comment, knownIds },
+        { page: this, view: this, toldRead: (done) => this.commentRead(done) },
+      ),
+    );
+  }
+
+  /** A comment whose answer was lost, read back: once there, the box empties as after an answer. */
+  private commentRead(done: boolean): boolean {
+    if (done && this.mounted) this.onSuccess(FeedTags.postComment, '');
+    return false;
   }
 
   build() {

@@ -19,18 +19,11 @@ import { FeedListState } from './FeedListState';
 import { ApiStatusCheck, FeedRow, trackingAddress } from './feedRules';
 import { ImpressionList } from './impressions';
 import type { FeedPageRef, FeedViewModalOptions } from './options';
-import {
-  type FeedFailure,
-  type FeedReplies,
-  type FeedResult,
-  type FeedTag,
-  FeedTags,
-  ReportPresenter,
-} from './presenters';
+import { type FeedFailure, type FeedReplies, type FeedResult, type FeedTag, FeedTags } from './presenters';
+import { reportPost } from './writes';
 import './feed.css';
 
 export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
-  reportPresenter = new ReportPresenter();
   feedRows: FeedRow[] = [];
   scheduledFeedRows: FeedRow[] = [];
   /** Why the first page could not be read while no post is shown. */
@@ -188,7 +181,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
       body.UgcTypeId = row.feed.PostId;
       body.ContentMessage = reason;
       this.setState(() => (row.status = ApiStatusCheck.OnGoing));
-      await this.reportPresenter.ugcReportPost(this, body, row);
+      await reportPost({ body, row }, { page: this, view: this });
     } catch (e) {
       report(e, 'feed report');
     }

@@ -13,7 +13,9 @@ import {
   PostCommentsGetRes,
   PostGroupsGetRes,
 } from '../../models/user/feed';
+import { FeedApi } from '../../api/FeedApi';
 import { ErrorTexts } from '../../base/AppExceptionHandler';
+import { endWrites } from '../../ui/writes/write';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
@@ -31,12 +33,19 @@ import { GroupListView, type GroupListViewState } from './GroupListView';
 import { feedArea } from './feedArea';
 import { ApiStatusCheck, FeedRow } from './feedRules';
 import { type FeedReplies, FeedTags } from './presenters';
+import { GroupDetailsGetRes } from '../../models/user/groups';
+import { GroupDetailsPageView, type GroupDetailsPageViewState } from '../social/groups/GroupDetailsPageView';
 
-const realPresenters = { presenter: feedArea.presenter, detailPresenter: feedArea.detailPresenter };
+const realPresenters = {
+  presenter: feedArea.presenter,
+  detailPresenter: feedArea.detailPresenter,
+  rows: feedArea.rows,
+};
 
 beforeEach(async () => {
   await freshCore();
   overlays.reset();
+  endWrites();
   feedArea.reset();
 });
 afterEach(() => {
@@ -68,17 +77,17 @@ function feedPage(group = false) {
   state.presenter = {
     getFeeds: async (view: MessagingInterface, skip: number) => void loads.push({ skip, view }),
   } as never;
-  // The likes and deletes are the feed's area's.
-  feedArea.presenter = {
-    feedPostLike: async (_v: unknown, postId: number, row?: FeedRow) =>
-      void writes.push({ kind: 'like', postId, row }),
-    feedPostUnLike: async (_v: unknown, postId: number, row?: FeedRow) =>
-      void writes.push({ kind: 'unlike', postId, row }),
-  } as never;
-  feedArea.detailPresenter = {
-    postAPIForDeletePost: async (_v: unknown, postId: number, o: { feedRow?: FeedRow }) =>
-      void writes.push({ kind: 'delete', postId, row: o.feedRow }),
-  } as never;
+  // The likes and deletes are the feed's area's rows; the test answers them through the page.
+  feedArea.rows = {
+    likePost: (async (a: { postId: number; request: string; row?: FeedRow }) => {
+      writes.push({ kind: a.request, postId: a.postId, row: a.row });
+      return 'unknown';
+    }) as never,
+    deletePost: (async (a: { postId: number; feedRow?: FeedRow }) => {
+      writes.push({ kind: 'delete', postId: a.postId, row: a.feedRow });
+      return 'unknown';
+    }) as never,
+  };
   const ids = () => ({
     scheduled: state.scheduledFeedRows.map((r) => r.feed.PostId),
     posted: state.feedRows.map((r) => r.feed.PostId),
@@ -302,12 +311,16 @@ function detailPage(options: Parameters<typeof FeedPostDetailViewModal>[0]) {
   state.detailPresenter = {
     getFeedPostDetail: record('details'),
     getPostCommented: record('comments'),
-    writeCommentsToPost: record('comment'),
-    postAPIForLikePostComment: record('likeComment'),
-    postAPIForUnlikePostComment: record('unlikeComment'),
-    postAPIForDeletePostComments: record('deleteComment'),
-    postAPIForDeletePost: record('delete'),
   } as never;
+  type At = { view: MessagingInterface };
+  state.rows = {
+    writeComment: ((a: { postId: number; comment: unknown }, at: At) =>
+      record('comment')(at.view, a.postId, a.comment)) as never,
+    likeComment: ((a: { postId: number; commentId: number; like: boolean }, at: At) =>
+      record(a.like ? 'likeComment' : 'unlikeComment')(at.view, a.postId, a.commentId)) as never,
+    deleteComment: ((a: { postId: number; commentId: number }, at: At) =>
+      record('deleteComment')(at.view, a.postId, a.commentId)) as never,
+  };
   state.initState();
   return { state, calls };
 }
@@ -424,16 +437,16 @@ describe('post detail', () => {
   });
 });
 
-/** A write the test answers when it likes: the server took it. */
-function heldWrite(tag: string) {
+/** A write of the feed's table that the club takes when the test likes, through the real row. */
+function heldWrite(method: 'feedsPostIdDelete' | 'feedsPostIdLikePost') {
+  feedArea.rows = realPresenters.rows;
   let release = () => {};
   const gate = new Promise<void>((r) => (release = r));
-  const send = async (view: MessagingInterface) => {
+  vi.spyOn(FeedApi.prototype, method).mockImplementation(async () => {
     await gate;
-    view.onSuccess(tag, 'Done.');
-    return true;
-  };
-  return { send, release };
+    return { message: 'Done.' } as never;
+  });
+  return { release };
 }
 
 describe("the feed's area", () => {
@@ -454,8 +467,7 @@ describe("the feed's area", () => {
 
   it('takes a post deleted on its page out of every list, though the person left the page before the answer', async () => {
     const { feed, group } = twoLists();
-    const write = heldWrite(FeedTags.deletePost);
-    feedArea.detailPresenter = { postAPIForDeletePost: write.send } as never;
+    const write = heldWrite('feedsPostIdDelete');
     const { state } = detailPage({ post: feed.state.feedRows[1].feed });
     state.onPositiveButton('FeedDeleteKey');
     leave(state);
@@ -470,8 +482,7 @@ describe("the feed's area", () => {
 
   it("shows a like taken after its post page was left on the feed's row and on the group's copy", async () => {
     const { feed, group } = twoLists();
-    const write = heldWrite(FeedTags.like);
-    feedArea.presenter = { feedPostLike: write.send } as never;
+    const write = heldWrite('feedsPostIdLikePost');
     const { state } = detailPage({ post: feed.state.feedRows[1].feed });
     state.onHeartTap();
     leave(state);
@@ -482,8 +493,7 @@ describe("the feed's area", () => {
   });
 
   it('closes another page of a post deleted above it at once; the page that deleted it closes on its timer', async () => {
-    const write = heldWrite(FeedTags.deletePost);
-    feedArea.detailPresenter = { postAPIForDeletePost: write.send } as never;
+    const write = heldWrite('feedsPostIdDelete');
     const lower = detailPage({ post: post(5, { CanDelete: true }) }).state;
     const upper = createPageState(
       FeedPostDetailViewModal({ post: post(5, { CanDelete: true }) }),
@@ -572,5 +582,72 @@ describe('posted-in groups', () => {
     asked[2].view.onFailure(FeedTags.groups, ErrorTexts.connectionLost);
     expect(shown()).toContain('Yoga');
     expect(shown()).not.toContain('load-failure');
+  });
+});
+
+describe("a like is the server's", () => {
+  /** The feed with its real presenter and rows; the club's pages and likes are the test's. */
+  function realFeed(pages: Feeds[][]) {
+    feedArea.rows = realPresenters.rows;
+    vi.spyOn(FeedApi.prototype, 'feedsGet').mockImplementation(
+      async () => page(0, pages.shift() ?? []) as never,
+    );
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(FeedViewModal({}));
+    const state = createPageState(route.page, route) as FeedViewModalState;
+    state.mounted = true;
+    state.initState();
+    return state;
+  }
+  const likes = () => {
+    const sent: string[] = [];
+    for (const verb of ['Like', 'Unlike'] as const)
+      vi.spyOn(FeedApi.prototype, `feedsPostId${verb}Post`).mockImplementation(async () => {
+        sent.push(verb.toLowerCase());
+        return { message: `You ${verb.toLowerCase()}d this post.` } as never;
+      });
+    return sent;
+  };
+  const shown = (s: FeedViewModalState) => s.feedRows[0]?.feed;
+
+  it('a copy read after the like was taken wins: unliked on another phone, this one shows it and likes again', async () => {
+    const sent = likes();
+    const state = realFeed([[post(7, { TotalLikes: 4 })], [post(7, { TotalLikes: 4 })]]);
+    await vi.waitFor(() => expect(shown(state)?.PostId).toBe(7));
+    state.onLikeTap(state.feedRows[0]);
+    await vi.waitFor(() => expect(shown(state)).toMatchObject({ CanUnlike: true, TotalLikes: 5 }));
+    // Unliked on another phone: the next read says so, and this phone shows it.
+    state.getAndRefreshData();
+    await vi.waitFor(() => expect(shown(state)).toMatchObject({ CanLike: true, TotalLikes: 4 }));
+    state.onLikeTap(state.feedRows[0]);
+    await vi.waitFor(() => expect(sent).toEqual(['like', 'like']));
+  });
+
+  it("a like on a group's page shows on the feed's copy read before it", async () => {
+    likes();
+    const state = realFeed([[post(7, { TotalLikes: 4 })]]);
+    await vi.waitFor(() => expect(shown(state)?.PostId).toBe(7));
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(
+      GroupDetailsPageView({
+        groupId: 301,
+        isFromClub: false,
+        department: null,
+        trackFrom: '',
+        index: 0,
+        launchingSource: '',
+      }),
+    );
+    const group = createPageState(route.page, route) as GroupDetailsPageViewState;
+    group.mounted = true;
+    group.reply = GroupDetailsGetRes.fromJson({
+      GroupId: 301,
+      Feeds: [{ PostId: 7, CanLike: true, CanUnlike: false, TotalLikes: 4 }],
+    }) as GroupDetailsGetRes;
+    group.like(group.reply.Feeds[0]);
+    await vi.waitFor(() => expect(group.reply?.Feeds[0]).toMatchObject({ CanUnlike: true, TotalLikes: 5 }));
+    await vi.waitFor(() =>
+      expect(shown(state)).toMatchObject({ CanLike: false, CanUnlike: true, TotalLikes: 5 }),
+    );
   });
 });

@@ -7,7 +7,8 @@ import { FeedsGetRes } from '../../models/user/feed';
 import { Feeds } from '../../models/user/feed';
 import { FeedRow, feedsCacheName } from './feedRules';
 import { ImpressionList, sendImpression, setImpressionGet } from './impressions';
-import { FeedPostDetailViewPresenter, FeedTags } from './presenters';
+import { FeedTags } from './presenters';
+import { deletePost } from './writes';
 
 beforeEach(async () => {
   await freshCore();
@@ -33,7 +34,7 @@ describe('deleting a post', () => {
     vi.spyOn(FeedApi.prototype, 'feedsPostIdDelete').mockResolvedValue({ message: 'Deleted.' } as never);
     const row = new FeedRow(Feeds.fromJson({ PostId: 2, GroupId: 301 }) as Feeds);
     const v = view();
-    await new FeedPostDetailViewPresenter().postAPIForDeletePost(v, 2, { feedRow: row });
+    await deletePost({ postId: 2, feedRow: row }, { view: v });
     expect(v.onSuccess).toHaveBeenCalledWith(FeedTags.deletePost, row);
     expect(row.message).toBe('Deleted.');
     await expect.poll(() => cached(feedsCacheName(301))).toEqual([3]);
@@ -47,7 +48,7 @@ describe('deleting a post', () => {
     vi.spyOn(FeedApi.prototype, 'feedsPostIdDelete').mockRejectedValue(new Error('boom'));
     const row = new FeedRow(Feeds.fromJson({ PostId: 1 }) as Feeds);
     const v = view();
-    await new FeedPostDetailViewPresenter().postAPIForDeletePost(v, 1, { feedRow: row });
+    await deletePost({ postId: 1, feedRow: row }, { view: v });
     expect(v.onFailure).toHaveBeenCalledWith(FeedTags.deletePost, row);
     expect(row.message).not.toBe('');
     expect(await cached('FeedsGetRes')).toEqual([1]);

@@ -1,21 +1,19 @@
-// The feed's requests: pages of posts (the first page cached), likes, one post and its comments, the
-// likers, the groups a post was shared in, and content reports. Each reports to its page by tag.
+// The feed's reads: pages of posts (the first page cached), one post and its comments, the likers and the
+// groups a post was shared in. Each reports to its page by tag; the writes are the rows of writes.ts.
 import { FeedApi } from '../../api/FeedApi';
-import { ProfileApi } from '../../api/ProfileApi';
 import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import type {
   FeedDetailsGetRes,
   FeedsGetRes,
-  PostComment,
   PostCommentLikeUsersGetRes,
   PostCommentsGetRes,
   PostGroupsGetRes,
   PostLikeUsersGetRes,
 } from '../../models/user/feed';
-import type { UgcReportPost } from '../../models/user/friends';
-import { commentsCacheName, FEEDS_CACHE, type FeedRow, feedsCacheName, likersCacheName } from './feedRules';
+import { likesNow, postsRead } from '../../core/feed/postLikes';
+import { commentsCacheName, type FeedRow, feedsCacheName, likersCacheName } from './feedRules';
 import type { EventParameters } from '../../local/analytics';
 import { errorText, headers, type MessagingInterface } from '../../core/presenterParts';
 
@@ -59,33 +57,6 @@ export type FeedResult = FeedReplies[FeedTag];
 export type FeedFailure = FeedRow | string;
 export type FeedView = MessagingInterface<FeedFailure, FeedReplies>;
 
-const messageOf = (reply: { message?: string | null } | null | undefined) => reply?.message ?? '';
-
-/** A write's answer: the server's message in the row (handed over itself), or the text alone. */
-async function rowWrite(
-  view: FeedView,
-  tag: FeedTag,
-  feedRow: FeedRow | undefined,
-  send: (h: Awaited<ReturnType<typeof headers>>) => Promise<{ message?: string | null }>,
-): Promise<boolean> {
-  let text: string;
-  try {
-    text = messageOf(await send(await headers()));
-  } catch (e) {
-    const failure = errorText(e);
-    if (feedRow) {
-      feedRow.message = failure;
-      view.onFailure(tag, feedRow);
-    } else view.onFailure(tag, failure);
-    return false;
-  }
-  if (feedRow) {
-    feedRow.message = text;
-    view.onSuccess(tag, feedRow);
-  } else view.onSuccess(tag, text);
-  return true;
-}
-
 export interface GetFeedsOptions {
   readonly groupId?: number | null;
   readonly groupName?: string | null;
@@ -100,10 +71,12 @@ export class FeedViewPresenter {
         const cached = await AppCache.getCachedResponse<FeedsGetRes>('FeedsGetRes', name);
         if (cached) view.onSuccess(FeedTags.feeds, cached);
       }
+      const asked = likesNow();
       const h = await headers();
       const reply = await new FeedApi().feedsGet(h.login, skip, h.version, h.build, {
         groupId: options.groupId ?? undefined,
       });
+      postsRead(reply.feeds, asked);
       view.onSuccess(FeedTags.feeds, reply);
       if (skip === 0) AppCache.cacheResponseOf(name, reply);
     } catch (e) {
@@ -114,18 +87,6 @@ export class FeedViewPresenter {
       const params = options.groupName ? { GroupName: options.groupName } : {};
       void AppAnalyticsEvents.logEvent_NewsFeed(params).catch((e: unknown) => report(e, 'News_Feed'));
     }
-  }
-
-  feedPostLike(view: FeedView, postId: number, feedRow?: FeedRow): Promise<boolean> {
-    return rowWrite(view, FeedTags.like, feedRow, (h) =>
-      new FeedApi().feedsPostIdLikePost(h.login, postId, h.version, h.build),
-    );
-  }
-
-  feedPostUnLike(view: FeedView, postId: number, feedRow?: FeedRow): Promise<boolean> {
-    return rowWrite(view, FeedTags.unlike, feedRow, (h) =>
-      new FeedApi().feedsPostIdUnlikePost(h.login, postId, h.version, h.build),
-    );
   }
 
   /** The post's likers: the cached list first (only a list with someone in it is kept). */
@@ -177,59 +138,13 @@ export class FeedPostDetailViewPresenter {
     }
   }
 
-  writeCommentsToPost(view: FeedView, postId: number, comment: PostComment): Promise<boolean> {
-    return rowWrite(view, FeedTags.postComment, undefined, (h) =>
-      new FeedApi().feedsPostIdCommentsPost(h.login, postId, comment, h.version, h.build),
-    );
-  }
-
-  postAPIForLikePostComment(view: FeedView, postId: number, commentId: number): Promise<boolean> {
-    return rowWrite(view, FeedTags.likeComment, undefined, (h) =>
-      new FeedApi().feedsPostIdCommentsCommentIdLikePost(h.login, postId, commentId, h.version, h.build),
-    );
-  }
-
-  postAPIForUnlikePostComment(view: FeedView, postId: number, commentId: number): Promise<boolean> {
-    return rowWrite(view, FeedTags.unlikeComment, undefined, (h) =>
-      new FeedApi().feedsPostIdCommentsCommentIdUnlikePost(h.login, postId, commentId, h.version, h.build),
-    );
-  }
-
-  postAPIForDeletePostComments(view: FeedView, postId: number, commentId: number): Promise<boolean> {
-    return rowWrite(view, FeedTags.deleteComment, undefined, (h) =>
-      new FeedApi().feedsPostIdCommentsCommentIdDelete(h.login, postId, commentId, h.version, h.build),
-    );
-  }
-
-  /**
-   * Deletes the post; after a success the member's cached feed goes, and the post leaves the cached first
-   * page of its group (`groupId`), so that group's feed does not show it again from the cache. True once
-   * the server took it.
-   */
-  async postAPIForDeletePost(
-    view: FeedView,
-    postId: number,
-    options: { feedRow?: FeedRow; groupId?: number | null } = {},
-  ): Promise<boolean> {
-    const ok = await rowWrite(view, FeedTags.deletePost, options.feedRow, (h) =>
-      new FeedApi().feedsPostIdDelete(h.login, postId, h.version, h.build),
-    );
-    if (!ok) return false;
-    await this.clearFeedCache();
-    const groupId = options.groupId ?? options.feedRow?.feed.GroupId;
-    if (groupId !== null && groupId !== undefined) await dropFromCachedPage(feedsCacheName(groupId), postId);
-    return true;
-  }
-
-  clearFeedCache(): Promise<boolean> {
-    return AppCache.deleteCachedServerResponseFor(FEEDS_CACHE);
-  }
-
   async getFeedPostDetail(view: FeedView, postId: number): Promise<void> {
     let reply: FeedDetailsGetRes;
     try {
+      const asked = likesNow();
       const h = await headers();
       reply = await new FeedApi().feedsPostIdGet(h.login, postId, h.version, h.build);
+      postsRead([reply], asked);
       view.onSuccess(FeedTags.details, reply);
     } catch (e) {
       view.onFailure(FeedTags.details, errorText(e));
@@ -247,13 +162,6 @@ export class FeedPostDetailViewPresenter {
   }
 }
 
-async function dropFromCachedPage(name: string, postId: number): Promise<void> {
-  const cached = await AppCache.getCachedResponse<FeedsGetRes>('FeedsGetRes', name);
-  if (!cached?.feeds.some((p) => p.PostId === postId)) return;
-  cached.feeds = cached.feeds.filter((p) => p.PostId !== postId);
-  AppCache.cacheResponseOf(name, cached);
-}
-
 /** The groups one post was shared in; no cache, no repeat. */
 export class GroupListViewPresenter {
   async getGroupList(view: FeedView, postId: number, skip: number): Promise<void> {
@@ -264,14 +172,5 @@ export class GroupListViewPresenter {
     } catch (e) {
       view.onFailure(FeedTags.groups, errorText(e));
     }
-  }
-}
-
-/** A content report; the answer carries the row it was sent for. */
-export class ReportPresenter {
-  async ugcReportPost(view: FeedView, body: UgcReportPost, feedRow: FeedRow): Promise<void> {
-    await rowWrite(view, FeedTags.report, feedRow, (h) =>
-      new ProfileApi().profileUgcReportPost(h.login, body, h.version, h.build),
-    );
   }
 }

@@ -1,5 +1,5 @@
-// The social pages' server calls. First pages are shown from the cache first; writes go exactly once
-// (a repeat after a lost answer could post, invite or join twice). Cache names: type first, parts apart.
+// The social pages' reads; their writes are the rows of writes.ts. First pages are shown from the cache
+// first. Cache names: type first, parts apart.
 import { DepartmentApi } from '../../api/DepartmentApi';
 import { FeedApi } from '../../api/FeedApi';
 import { FriendsApi } from '../../api/FriendsApi';
@@ -9,7 +9,7 @@ import { UserApi } from '../../api/UserApi';
 import { AppCache } from '../../base/AppCache';
 import { getNetworkType } from '../../base/general/appIdentity';
 import type { FriendsGetRes } from '../../models/user/friends';
-import type { FeedNotificationCountGetRes, FeedPostRes, Feeds, PostFeed } from '../../models/user/feed';
+import type { FeedNotificationCountGetRes, FeedPostRes, Feeds } from '../../models/user/feed';
 import type {
   GroupDetailsGetRes,
   GroupMembersGetRes,
@@ -107,23 +107,6 @@ async function cachedRead<T extends SocialTag, R extends SocialReplies[T]>(
   return reply;
 }
 
-/** Runs a write once and reports its reply's message (or the failure text) under the tag. */
-async function write(
-  view: SocialView,
-  tag: SocialTag,
-  send: (h: RequestHeaders) => Promise<{ message?: string | null }>,
-): Promise<boolean> {
-  let message: string | null | undefined;
-  try {
-    message = (await send(await headers())).message;
-  } catch (e) {
-    view.onFailure(tag, errorText(e));
-    return false;
-  }
-  view.onSuccess(tag, message ?? '');
-  return true;
-}
-
 // ---- friends
 
 export class FriendListPresenter {
@@ -152,14 +135,6 @@ export class FriendListPresenter {
   }
 }
 
-export const FriendDetailPresenter = {
-  unFriendMethod(view: SocialView, userId: number | null | undefined): Promise<boolean> {
-    return write(view, SocialTags.unfriend, (h) =>
-      new FriendsApi().friendsUnfriendUserIdDelete(h.login, userId, h.version, h.build),
-    );
-  },
-};
-
 export class InviteFriendPresenter {
   /** The page searches with 3 characters at least, so the empty-text cache is never involved here. */
   async searchFriends(view: SocialView, skip: number, search: string, isRetry = true): Promise<void> {
@@ -172,18 +147,6 @@ export class InviteFriendPresenter {
       view.onFailure(SocialTags.search, errorText(e));
     }
   }
-
-  sendInviteRequest(view: SocialView, userId: number | null | undefined): Promise<boolean> {
-    return write(view, SocialTags.invite, (h) =>
-      new FriendsApi().friendsInviteUserIdPost(h.login, userId, h.version, h.build),
-    );
-  }
-
-  withDrawFriendRequest(view: SocialView, userId: number | null | undefined): Promise<boolean> {
-    return write(view, SocialTags.withdrawInvite, (h) =>
-      new FriendsApi().friendsInvitationWithdrawUserIdDelete(h.login, userId, h.version, h.build),
-    );
-  }
 }
 
 // ---- post creation
@@ -193,16 +156,6 @@ export class FeedPostCreatePresenter {
     return cachedRead(view, SocialTags.userGroups, 'UserGroupsGetRes', CacheNames.userGroups(), (h) =>
       new UserApi().userGroupsGet(h.login, h.version, h.build),
     );
-  }
-
-  async createPost(view: SocialView, post: PostFeed): Promise<void> {
-    try {
-      const h = await headers();
-      const reply = await new FeedApi().feedsPost(h.login, post, h.version, h.build);
-      view.onSuccess(SocialTags.createPost, reply);
-    } catch (e) {
-      view.onFailure(SocialTags.createPost, errorText(e));
-    }
   }
 
   /** The member's first feed page as the server has it now (a post's send got no answer); null when unread. */
@@ -236,14 +189,6 @@ export class FeedPostCreatePresenter {
     } catch (e) {
       view.onFailure(SocialTags.counts, errorText(e));
     }
-  }
-
-  /** The undo of a new post: deletes it and the cached feed page that may hold it. */
-  async deletePost(view: SocialView, postId: number | null | undefined): Promise<void> {
-    const ok = await write(view, SocialTags.deletePost, (h) =>
-      new FeedApi().feedsPostIdDelete(h.login, postId, h.version, h.build),
-    );
-    if (ok) void AppCache.deleteCachedServerResponseFor('FeedsGetRes');
   }
 }
 
@@ -295,35 +240,6 @@ export class GroupPagePresenter {
       },
     );
   }
-
-  async groupJoin(
-    view: SocialView,
-    groupId: number | null | undefined,
-    department: string | null | undefined,
-    clubId?: number | null,
-  ): Promise<boolean> {
-    const ok = await write(view, SocialTags.join, (h) =>
-      new GroupsApi().groupsGroupIdJoinPost(h.login, groupId, h.version, h.build),
-    );
-    if (ok) clearCachedGroup(groupId, department, clubId);
-    return ok;
-  }
-
-  async groupWithdraw(view: SocialView, groupId: number | null | undefined): Promise<boolean> {
-    const ok = await write(view, SocialTags.withdrawJoin, (h) =>
-      new GroupsApi().groupsGroupIdJoinWithdrawDelete(h.login, groupId, h.version, h.build),
-    );
-    if (ok) clearCachedGroup(groupId, null);
-    return ok;
-  }
-
-  async groupLeave(view: SocialView, groupId: number | null | undefined): Promise<boolean> {
-    const ok = await write(view, SocialTags.leave, (h) =>
-      new GroupsApi().groupsGroupIdLeaveDelete(h.login, groupId, h.version, h.build),
-    );
-    if (ok) clearCachedGroup(groupId, null);
-    return ok;
-  }
 }
 
 /** Drops the cached copies a membership change makes stale. */
@@ -362,14 +278,6 @@ export class GroupDetailsPagePresenter {
         );
       return reply;
     });
-  }
-
-  like(view: SocialView, postId: number | null | undefined, unlike: boolean): Promise<boolean> {
-    return write(view, unlike ? SocialTags.unlike : SocialTags.like, (h) =>
-      unlike
-        ? new FeedApi().feedsPostIdUnlikePost(h.login, postId, h.version, h.build)
-        : new FeedApi().feedsPostIdLikePost(h.login, postId, h.version, h.build),
-    );
   }
 }
 

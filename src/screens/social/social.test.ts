@@ -5,8 +5,11 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
+import { FeedApi } from '../../api/FeedApi';
+import { GroupsApi } from '../../api/GroupsApi';
 import { AppConfig } from '../../base/AppConfig';
 import { ErrorTexts } from '../../base/AppExceptionHandler';
+import { ApiException } from '../../rest/ApiException';
 import { viewRecorder } from '../../core/calendar/testSupport';
 import { freshCore, settle, signInMember } from '../../core/testSupport';
 import '../../models';
@@ -35,7 +38,8 @@ import { GroupDetailsPageView, type GroupDetailsPageViewState } from './groups/G
 import { type GroupRow, GroupPageView, type GroupPageViewState } from './groups/GroupPageView';
 import { FeedSelectGroupPageView, type FeedGroupFiltersViewState } from './post/FeedSelectGroupPageView';
 import { FeedSettingView, type FeedSettingViewState, fromInputValue } from './post/FeedSettingView';
-import { FeedPostCreatePresenter, GroupPagePresenter, SocialTags, type SocialView } from './presenters';
+import { createPost } from './writes';
+import { GroupPagePresenter, SocialTags, type SocialView } from './presenters';
 
 let server: ClubServer;
 let token = '';
@@ -82,16 +86,18 @@ describe('the server checks who may post what', () => {
     ],
   ])('refuses %s and the page hears why', async (_name, fields, message) => {
     const v = viewRecorder();
-    await new FeedPostCreatePresenter().createPost(v, post(fields));
+    await createPost({ post: post(fields) }, { view: v });
     expect(v.calls).toEqual([{ tag: SocialTags.createPost, result: message, ok: false }]);
   });
 
   it('takes a post to a member group and one with every admin choice, newest first', async () => {
     const before = (server.state as any).createdFeedPosts.length;
     const v = viewRecorder();
-    const p = new FeedPostCreatePresenter();
-    await p.createPost(v, post({ GroupIds: '305', PostText: 'to the testers' }));
-    await p.createPost(v, post({ GroupIds: '301', IsPushNotificationAllowed: true, StickyPostDuration: 4 }));
+    await createPost({ post: post({ GroupIds: '305', PostText: 'to the testers' }) }, { view: v });
+    await createPost(
+      { post: post({ GroupIds: '301', IsPushNotificationAllowed: true, StickyPostDuration: 4 }) },
+      { view: v },
+    );
     expect(v.calls.map((c) => c.ok)).toEqual([true, true]);
     const created = (server.state as any).createdFeedPosts;
     expect(created.length).toBe(before + 2);
@@ -247,9 +253,9 @@ describe('post in group', () => {
       v.onSuccess(SocialTags.userGroups, stored);
     });
     let sent!: () => void;
-    vi.spyOn(s.post.presenter, 'createPost').mockImplementationOnce(async (v) => {
+    vi.spyOn(FeedApi.prototype, 'feedsPost').mockImplementationOnce(async () => {
       await new Promise<void>((r) => (sent = r));
-      v.onFailure(SocialTags.createPost, 'Not now.');
+      throw new ApiException(400, 'Not now.');
     });
     s.loadGroups();
     await vi.waitFor(() => expect(s.isLoading).toBe(false));
@@ -497,13 +503,10 @@ describe('groups', () => {
       getGroupDetails: (view: SocialView) => new Promise<void>((done) => reads.push({ view, done })),
     } as never;
     const joins: unknown[] = [];
-    s.groupPresenter = {
-      groupJoin: async (view: SocialView, id: number) => {
-        joins.push(id);
-        view.onSuccess(SocialTags.join, 'Group join request sent.');
-        return true;
-      },
-    } as never;
+    vi.spyOn(GroupsApi.prototype, 'groupsGroupIdJoinPost').mockImplementation(async (_l, id) => {
+      joins.push(id);
+      return { message: 'Group join request sent.' } as never;
+    });
     const group = (fields: object) => Object.assign(new GroupDetailsGetRes(), { GroupId: 307, ...fields });
     const read = async (i: number, fields: object) => {
       reads[i].view.onSuccess(SocialTags.group, group(fields));
@@ -513,7 +516,7 @@ describe('groups', () => {
     s.initState();
     await read(0, { CanJoin: true });
     s.action();
-    await settle(0);
+    await vi.waitFor(() => expect(reads.length).toBe(2));
     s.action();
     expect([joins, reads.length, s.isLoading]).toEqual([[307], 2, true]);
     await read(1, { CanJoin: false, CanWithdraw: true });

@@ -140,3 +140,21 @@ describe('the help banner while its message is looked up', () => {
     );
   });
 });
+
+describe("the banner's HIDE", () => {
+  it('answered after its page went is still kept: the banner keeps no room on the next visit', async () => {
+    const answer = holdLookUp();
+    let done: (reply: unknown) => void = () => {};
+    vi.spyOn(HelpApi.prototype, 'helpHelpMessageIdPost').mockReturnValue(
+      new Promise((r) => (done = r)) as never,
+    );
+    const { screen } = await page(21);
+    answer({ 21: true });
+    await expect.element(screen.getByTestId('help-banner')).toBeVisible();
+    await expect.poll(() => kept()['21']).toBeGreaterThan(0);
+    await screen.getByRole('button', { name: 'HIDE' }).click();
+    await screen.unmount();
+    done({ message: 'Done' });
+    await expect.poll(() => kept()['21']).toBe(0);
+  });
+});

@@ -7,7 +7,7 @@ import { useHoldingRoute } from '../page/pageRoute';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
-import { keepHeight, keepList, keepNothingToShow, nextMoment } from '../../core/help/bannerRoomWrites';
+import { keepHeight, keepList } from '../../core/help/bannerRoomWrites';
 import { cachedList, HelpPagePresenter, HelpTags, listAskedAt } from '../../core/help/HelpPagePresenter';
 import { HiveLocalDataBaseHelper } from '../../local/boxStore/HiveLocalDataBaseHelper';
 import { HELP_BANNER_MAX_COUNT } from '../../local/boxStore/HelpBannerDisplayCountManager';
@@ -15,7 +15,7 @@ import type { HelpMessages, HelpMessagesGetRes } from '../../models/user/convers
 import { whenNoFinger } from './bannerAnswers';
 import { expectedRoom, HelpBannerRoom } from './bannerRoom';
 import { helpDetailsPage } from './helpPages';
-import { updateCanShowBanner } from '../alerts/prompts';
+import { hideHelpMessage } from './helpWrites';
 import { appCircularProgressIndicatorSmall } from '../core/builders';
 import { snackBar } from '../general/snackBar';
 import { Icon } from '../shared/icons';
@@ -111,10 +111,9 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
   });
   view.current.onSuccess = (tag, result) => {
     if (!mounted.current || tag !== HelpTags.hide) return;
+    // The write kept it on the device already.
     if (typeof result === 'string' && result.includes('Done') && id !== null) {
       setMessage(null);
-      keepNothingToShow(id, nextMoment());
-      void updateCanShowBanner(id);
       setBusy(false);
     }
   };
@@ -126,6 +125,16 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
   const receiver = {
     onSuccess: (tag: string, result: unknown) => view.current.onSuccess(tag, result),
     onFailure: (tag: string, text: string | null) => view.current.onFailure(tag, text),
+  };
+  // The banner is the page the write reports to while it is shown.
+  const hideAt = {
+    view: receiver,
+    page: {
+      get mounted() {
+        return mounted.current;
+      },
+      rebuild() {},
+    },
   };
 
   const showing =
@@ -163,7 +172,7 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
         if (manager) await manager.insertOrUpdate(id);
         const n = manager ? manager.getBannerDisplayCount(id) : 0;
         if (n >= HELP_BANNER_MAX_COUNT && m.HelpMessageId != null)
-          void HelpPagePresenter.getInstance().hideHelpMessage(receiver, m.HelpMessageId);
+          void hideHelpMessage({ helpMessageId: m.HelpMessageId }, hideAt);
       } catch (e) {
         report(e, 'HelpBanner.storeBannerDisplayCountInLocalDB');
       }
@@ -176,7 +185,7 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
   const hide = () => {
     if (busy || message.HelpMessageId == null) return;
     setBusy(true);
-    void HelpPagePresenter.getInstance().hideHelpMessage(receiver, message.HelpMessageId);
+    void hideHelpMessage({ helpMessageId: message.HelpMessageId }, hideAt);
   };
   const seeHow = async () => {
     const { openFrom } = await import('../navigation/opening');

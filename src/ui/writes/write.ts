@@ -3,7 +3,8 @@
 // names what it was. After an answer that was lost it asks the write's own read until that answers, then
 // settles the write's key, tells what stands and has every page that shows what it changed read it again.
 // One intent runs once at a time: a second tap while it runs sends nothing.
-import { ErrorTexts } from '../../base/AppExceptionHandler';
+import { AppExceptionHandler, ErrorTexts } from '../../base/AppExceptionHandler';
+import { errorText } from '../../core/errorText';
 import type { MessagingInterface, Replies } from '../../core/replyTags';
 import { unansweredWrites } from '../../rest/writeKeys';
 import { overlays, SNACK_BAR_MS } from '../overlays/OverlayService';
@@ -188,7 +189,9 @@ async function readBack(spec: WriteSpec<never, Replies>, at: number): Promise<Wr
     let done: boolean;
     try {
       done = await (spec.readBack as () => Promise<boolean>)();
-    } catch {
+    } catch (e) {
+      // A login that expired meanwhile is renewed (silently, where it can be) before the read asks again.
+      await AppExceptionHandler.handleErrorMessage(null, errorText(e, null));
       await waitToAskAgain(READ_BACK_MS[Math.min(tries, READ_BACK_MS.length - 1)]);
       continue;
     }

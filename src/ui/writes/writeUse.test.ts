@@ -36,7 +36,6 @@ const NOT_YET_IN_A_TABLE = new Set<string>(
 core/calendar/CalendarDetailsPresenter.ts
 core/calendar/InvitePartnersPagePresenter.ts
 core/calendar/bookingCalls.ts
-core/help/HelpPagePresenter.ts
 core/help/supportPresenters.ts
 core/ratings/presenters.ts
 core/seams/userLoginRequest.ts
@@ -53,7 +52,6 @@ screens/exerciseLog/feedback/FeedbackPresenter.ts
 screens/exerciseLog/feedback/TrainerFeedbackFormPageView.tsx
 screens/exerciseLog/weight/LogWeightView.tsx
 screens/exerciseLog/workouts/WorkoutTabPagePresenter.ts
-screens/feed/presenters.ts
 screens/foodLog/GroceryListPageView.tsx
 screens/foodLog/LogFoodViewPresenter.ts
 screens/goals/GoalsRequests.ts
@@ -65,12 +63,9 @@ screens/profile/pass/smoothieBar.ts
 screens/profile/profile/CourtProfilePageView.tsx
 screens/profile/profile/ProfilePagePresenter.ts
 screens/programs/presenters.ts
-screens/progress/appreciation/EmployeeAppreciationPagePresenter.ts
-screens/progress/referral/ReferralPageViewPresenter.ts
 screens/settings/CompanyPageView.tsx
 screens/settings/presenters.ts
 screens/shell/SplashPageView.ts
-screens/shop/plans/planPresenters.ts
 screens/shop/products/presenters.ts
 screens/signin/ChangeEmailView.tsx
 screens/signin/ChangePasswordView.tsx
@@ -78,7 +73,6 @@ screens/signin/ForgotPasswordView.tsx
 screens/signin/LoginPageView.tsx
 screens/signin/SignupPageView.tsx
 screens/signin/VerifyOtpView.tsx
-screens/social/presenters.ts
 screens/staff/live/RtmpVideoPlayerTabPresenter.ts
 screens/staff/message/MembersSendMessagePageView.tsx
 screens/staff/roster/SearchMemberView.tsx

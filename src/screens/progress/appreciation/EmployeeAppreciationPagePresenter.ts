@@ -1,15 +1,12 @@
-// The appreciation page's content (cached, then the server's), one note for one employee (sent once),
-// and the home club's employees by page and search text.
+// The appreciation page's content (cached, then the server's) and the home club's employees by page and
+// search text; the note itself is a row of ../writes.ts.
 import { FitnessCenterApi } from '../../../api/FitnessCenterApi';
 import { UserApi } from '../../../api/UserApi';
 import { AppCache } from '../../../base/AppCache';
 import { report } from '../../../base/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
-import type {
-  FitnessCenterEmployeesGetRes,
-  FitnessCenterEmployeesGetResEmployees,
-} from '../../../models/club/staffClubs';
-import type { AppreciationGetRes, AppreciationPostReqBody } from '../../../models/user/friends';
+import type { FitnessCenterEmployeesGetRes } from '../../../models/club/staffClubs';
+import type { AppreciationGetRes } from '../../../models/user/friends';
 import { errorText, headers, type MessagingInterface } from '../../../core/presenterParts';
 
 export const AppreciationTags = {
@@ -24,7 +21,7 @@ export type AppreciationReplies = {
   [AppreciationTags.post]: string | null;
   [AppreciationTags.employees]: FitnessCenterEmployeesGetRes;
 };
-type AppreciationView = MessagingInterface<string, AppreciationReplies>;
+export type AppreciationView = MessagingInterface<string, AppreciationReplies>;
 
 const logged = (p: Promise<void>, where: string) => void p.catch((e: unknown) => report(e, where));
 
@@ -49,30 +46,6 @@ export class EmployeeAppreciationPagePresenter {
         AppreciationMessage: reply.AppreciationMessage,
       }),
       'EmployeeAppreciationPagePresenter.analytics',
-    );
-  }
-
-  async postAppreciation(
-    view: AppreciationView,
-    body: AppreciationPostReqBody,
-    employee: FitnessCenterEmployeesGetResEmployees,
-  ): Promise<void> {
-    try {
-      const h = await headers();
-      const reply = await new UserApi().userAppreciationPost(h.login, body, h.version, h.build);
-      view.onSuccess(AppreciationTags.post, reply?.message ?? null);
-    } catch (e) {
-      view.onFailure(AppreciationTags.post, errorText(e));
-      return;
-    }
-    logged(
-      AppAnalyticsEvents.logEvent_EmployeeAppreciationPost({
-        AppreciationText: body.AppreciationNote,
-        Designation: employee.Designation,
-        Email: employee.Email,
-        FullName: employee.FullName,
-      }),
-      'EmployeeAppreciationPagePresenter.postAnalytics',
     );
   }
 

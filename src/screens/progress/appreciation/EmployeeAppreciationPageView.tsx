@@ -20,6 +20,7 @@ import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue, Load } from '../../../ui/page/requests';
 import { EmployeeSearchView } from './EmployeeSearchView';
 import '../progress.css';
+import { sendAppreciation } from '../writes';
 import { FaIcon } from '../../../ui/core/icons';
 
 export const NOTE_MAX = 1024;
@@ -68,7 +69,26 @@ export class EmployeeAppreciationPageViewState
     const body = new AppreciationPostReqBody();
     body.UserId = employee.UserId;
     body.AppreciationNote = this.note;
-    this.sends.run(() => this.presenter.postAppreciation(this, body, employee), 'send');
+    this.sends.run(
+      () =>
+        sendAppreciation(
+          { body, employee },
+          {
+            page: this,
+            view: this,
+            // Read back as taken: the form empties as after its answer; the app says it.
+            toldRead: (done) => {
+              if (!done || !this.mounted) return false;
+              this.setState(() => {
+                this.employee = null;
+                this.note = '';
+              });
+              return false;
+            },
+          },
+        ),
+      'send',
+    );
   }
 
   private readonly answers = byTag<AppreciationReplies>({

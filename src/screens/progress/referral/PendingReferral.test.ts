@@ -10,22 +10,20 @@ import {
   ReferralDetailsPageView,
   type ReferralDetailsPageViewPageViewState,
 } from './ReferralDetailsPageView';
-import { ReferralPageViewPresenter, ReferralTags } from './ReferralPageViewPresenter';
+import type { ReferralView } from './ReferralPageViewPresenter';
+import { ProfileApi } from '../../../api/ProfileApi';
+import { MessageRes } from '../../../models/user/common';
 
 function setup(outcome: 'ok' | 'fail' = 'ok') {
   const list = [ProfilereferReferralUsers.fromJson({ name: '', email: 'pal@example.com' })];
   const sent: ReferPostReq[] = [];
   const seen: string[] = [];
-  const presenter = {
-    postReferral: async (
-      view: { onSuccess: (t: string, r: unknown) => void; onFailure: (t: string, m: unknown) => void },
-      r: ReferPostReq,
-    ) => {
-      sent.push(r);
-      if (outcome === 'ok') view.onSuccess('ReferralShareStatus', { message: 'Sent.' });
-      else view.onFailure('ReferralShareStatus', 'No.');
-    },
-  } as unknown as ReferralPageViewPresenter;
+  const sender = async (r: ReferPostReq, _answer: unknown, view: ReferralView) => {
+    sent.push(r);
+    if (outcome === 'ok') view.onSuccess('ReferralShareStatus', MessageRes.fromJson({ message: 'Sent.' }));
+    else view.onFailure('ReferralShareStatus', 'No.');
+    return 'done' as const;
+  };
   const view = {
     onSuccess: (t: string) => seen.push(`ok ${t}`),
     onFailure: (t: string) => seen.push(`fail ${t}`),
@@ -36,7 +34,7 @@ function setup(outcome: 'ok' | 'fail' = 'ok') {
       list,
       view,
       () => seen.push('sending'),
-      presenter,
+      sender,
     );
   return { list, sent, seen, make };
 }
@@ -101,9 +99,9 @@ describe('the referral message page', () => {
   }
   function posts() {
     const sent: string[][] = [];
-    vi.spyOn(ReferralPageViewPresenter.prototype, 'postReferral').mockImplementation(async (view, r) => {
-      sent.push(r.referralUsers.map((u) => u.email ?? ''));
-      view.onSuccess(ReferralTags.post, null);
+    vi.spyOn(ProfileApi.prototype, 'profileReferPost').mockImplementation(async (_l, r) => {
+      sent.push((r as ReferPostReq).referralUsers.map((u) => u.email ?? ''));
+      return MessageRes.fromJson({ message: null });
     });
     return sent;
   }

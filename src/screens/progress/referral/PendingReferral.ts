@@ -2,11 +2,14 @@
 // still open, never after an undo in time; an undo after the send started changes nothing. It sends what
 // was confirmed at REFER, and one waits at a time: a REFER from the page opened again replaces it. A sent
 // referral takes its friends out of the shared list and tells the pages that show it. A referral whose
-// reply was lost leaves its friends unsure: REFER for them waits until the club has been read again, and
-// the same referral asked again carries the same idempotency key, so the club does not send it twice.
+// reply was lost leaves its friends unsure: REFER for them waits until its outcome is known, which the
+// write part learns by asking the same referral again under its key (the club does not send it twice).
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import type { ProfilereferReferralUsers, ReferPostReq } from '../../../models/user/friends';
-import { ReferralPageViewPresenter, ReferralTags, type ReferralView } from './ReferralPageViewPresenter';
+import type { MessageRes } from '../../../models/user/common';
+import type { WriteEnd } from '../../../ui/writes/write';
+import { sendReferral } from '../writes';
+import { ReferralTags, type ReferralView } from './ReferralPageViewPresenter';
 
 export const REFERRAL_UNDO_MS = 5_000;
 
@@ -29,9 +32,23 @@ export function isReferralUnsure(list: readonly ProfilereferReferralUsers[]): bo
   return list.some((u) => unsure.has(addressOf(u)));
 }
 
-/** The club was read again after the lost reply: REFER is offered again. */
-export function referralReadBack(): void {
-  unsure.clear();
+const unsureListeners = new Set<() => void>();
+
+/** Called once the outcome of a referral whose reply was lost is known; gives the unsubscribe. */
+export function onReferralKnown(listener: () => void): () => void {
+  unsureListeners.add(listener);
+  return () => unsureListeners.delete(listener);
+}
+
+/** Sends the referral as a row of the write part, its lost answer told by a repeat under its key. */
+function sendWithRow(
+  request: ReferPostReq,
+  answer: { reply: MessageRes | null },
+  view: ReferralView,
+  toldRead: (done: boolean) => boolean,
+): Promise<WriteEnd> {
+  // The referral outlives its page and tells its outcome itself (its page, or the page in front).
+  return sendReferral({ request, answer }, { page: { mounted: true, rebuild() {} }, view, toldRead });
 }
 
 /** The referral behind its undo now; the one before it is undone when another starts. */
@@ -48,7 +65,7 @@ export class PendingReferral {
     /** Hears the outcome; it ignores it once its page is gone. */
     private readonly view: ReferralView,
     private readonly onSending: () => void,
-    private readonly presenter = new ReferralPageViewPresenter(),
+    private readonly sender: typeof sendWithRow = sendWithRow,
     ms = REFERRAL_UNDO_MS,
   ) {
     waiting?.undo();
@@ -78,26 +95,35 @@ export class PendingReferral {
     this.phase = 'sending';
     if (waiting === this) waiting = null;
     this.onSending();
-    void this.presenter.postReferral(
-      {
-        onSuccess: (tag, result) => {
-          this.phase = 'done';
-          if (tag === ReferralTags.post) {
-            const sent = new Set(this.request.referralUsers);
-            const left = this.list.filter((u) => !sent.has(u));
-            this.list.splice(0, this.list.length, ...left);
-            for (const l of sentListeners) l(this.list);
-          }
-          this.view.onSuccess(tag, result);
-        },
-        onFailure: (tag, message) => {
-          this.phase = 'done';
-          if (message === ErrorTexts.outcomeUnknown)
-            for (const u of this.request.referralUsers) unsure.add(addressOf(u));
-          this.view.onFailure(tag, message);
-        },
+    const friends = this.request.referralUsers.map(addressOf);
+    const answer = { reply: null as MessageRes | null };
+    const taken = (result: MessageRes | null) => {
+      const sent = new Set(this.request.referralUsers);
+      const left = this.list.filter((u) => !sent.has(u));
+      this.list.splice(0, this.list.length, ...left);
+      for (const l of sentListeners) l(this.list);
+      this.view.onSuccess(ReferralTags.post, result);
+    };
+    const view: ReferralView = {
+      onSuccess: (tag, result) => {
+        this.phase = 'done';
+        if (tag === ReferralTags.post) taken(result as MessageRes | null);
+        else this.view.onSuccess(tag, result);
       },
-      this.request,
-    );
+      onFailure: (tag, message) => {
+        this.phase = 'done';
+        if (message === ErrorTexts.outcomeUnknown) for (const f of friends) unsure.add(f);
+        this.view.onFailure(tag, message);
+      },
+    };
+    void this.sender(this.request, answer, view, (done) => {
+      // The club's answer to the repeat under the same key: what the lost answer would have said.
+      if (done) taken(answer.reply);
+      return done;
+    }).finally(() => {
+      if (!friends.some((f) => unsure.has(f))) return;
+      for (const f of friends) unsure.delete(f);
+      for (const l of unsureListeners) l();
+    });
   }
 }

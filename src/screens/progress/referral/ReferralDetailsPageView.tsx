@@ -7,11 +7,10 @@ import { getFavouriteClubName } from '../../../core/general/session';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { type ProfilereferReferralUsers, ReferPostReq } from '../../../models/user/friends';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
-import { LoadFailure } from '../../../ui/general/LoadFailure';
 import { type SnackBarInterface, snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { isReferralUnsure, PendingReferral, referralReadBack } from './PendingReferral';
+import { isReferralUnsure, onReferralKnown, PendingReferral } from './PendingReferral';
 import { type ReferralReplies, ReferralPageViewPresenter, ReferralTags } from './ReferralPageViewPresenter';
 import { FriendChips } from './FriendChips';
 import '../progress.css';
@@ -37,10 +36,6 @@ export class ReferralDetailsPageViewPageViewState
   canRefer = true;
   pending: PendingReferral | null = null;
   presenter = new ReferralPageViewPresenter();
-  /** The club is being read again after a lost reply. */
-  readingBack = false;
-  /** Why that read failed, while REFER still waits for it. */
-  readBackFailure: string | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
@@ -48,27 +43,13 @@ export class ReferralDetailsPageViewPageViewState
       this.subject = this.options.subject ?? '';
       this.message = this.options.content ?? '';
     });
-    if (isReferralUnsure(this.list)) this.readBack();
+    // REFER comes back for unsure friends once the outcome of their referral is known.
+    this.whenDisposed(onReferralKnown(() => this.setState(() => (this.canRefer = true))));
   }
 
-  /** Reads the club again; REFER is offered for the unsure friends once it has answered. */
-  readBack(): void {
-    if (this.readingBack) return;
-    this.setState(() => {
-      this.readingBack = true;
-      this.readBackFailure = null;
-    });
-    void this.presenter.readBack({
-      onSuccess: () => {
-        referralReadBack();
-        this.readingBack = false;
-        if (this.mounted) this.setState(() => (this.canRefer = true));
-      },
-      onFailure: (_tag, message) => {
-        this.readingBack = false;
-        if (this.mounted) this.setState(() => (this.readBackFailure = message || ErrorTexts.unableToContact));
-      },
-    });
+  /** A referral of these friends whose reply was lost is being told. */
+  get readingBack(): boolean {
+    return isReferralUnsure(this.list);
   }
 
   override dispose(): void {
@@ -160,8 +141,8 @@ export class ReferralDetailsPageViewPageViewState
       return;
     }
     snackBar(this, text, { isForPostAPIResponse: true });
-    if (lost) this.readBack();
-    else this.setState(() => (this.canRefer = true));
+    if (!lost) this.setState(() => (this.canRefer = true));
+    else this.setState();
   }
 
   build() {
@@ -203,9 +184,6 @@ export class ReferralDetailsPageViewPageViewState
             />
           </label>
           {this.busy || this.readingBack ? appCircularProgressIndicator() : null}
-          {this.readBackFailure && !this.readingBack ? (
-            <LoadFailure message={this.readBackFailure} onRetry={() => this.readBack()} />
-          ) : null}
         </div>
         <div className="progress-sheet">
           <button

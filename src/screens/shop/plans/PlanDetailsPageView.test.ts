@@ -11,13 +11,9 @@ import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { ORDERS_TAG, OrdersPresenter } from '../../../core/storePurchases/purchaseReadBack';
 import { PurchasePresenter } from '../../../core/storePurchases/PurchasePresenter';
-import { heldCalls, mountedPage } from '../../../ui/page/testing/heldCalls';
-import {
-  PlanDetailsPageViewPresenter,
-  PlanDetailsResponse,
-  PlanPageViewPresenter,
-  PlanTags,
-} from './planPresenters';
+import { deferred, heldCalls, mountedPage } from '../../../ui/page/testing/heldCalls';
+import { PlansApi } from '../../../api/PlansApi';
+import { PlanDetailsPageViewPresenter, PlanDetailsResponse, PlanTags } from './planPresenters';
 
 function shown() {
   const page = createPageState(PlanDetailsPageView({ planId: 31 } as never)) as PlanDetailsPageViewState;
@@ -71,11 +67,13 @@ describe('the follow bar', () => {
   it('sends FOLLOW once, also when the server copy of the plan arrives while it runs', async () => {
     await freshCore();
     const details = heldCalls();
-    const follows = heldCalls<[number]>();
+    const follow = deferred<{ message: string }>();
     vi.spyOn(PlanDetailsPageViewPresenter.prototype, 'getPlanDetails').mockImplementation(
       details.fn as never,
     );
-    vi.spyOn(PlanPageViewPresenter.prototype, 'followPlans').mockImplementation(follows.fn as never);
+    const follows = vi
+      .spyOn(PlansApi.prototype, 'plansPlanIdFollowPost')
+      .mockImplementation(() => follow.promise as never);
     const plan = () =>
       PlanDetailsGetRes.fromJson({
         PlanId: 31,
@@ -94,12 +92,12 @@ describe('the follow bar', () => {
     details.last().ok(PlanTags.detail, new PlanDetailsResponse(plan(), true));
     details.last().end();
     state.onFollowTap();
-    expect(follows.calls).toHaveLength(1);
+    await vi.waitFor(() => expect(follows).toHaveBeenCalledTimes(1));
     expect(state.isFollowLoading).toBe(true);
-    follows.last().ok(PlanTags.follow, { message: 'Done' });
-    follows.last().end();
+    follow.resolve({ message: 'Done' });
     await vi.waitFor(() => expect(state.isFollowLoading).toBe(false));
     expect(state.plan?.CanUnfollow).toBe(true);
+    expect(follows).toHaveBeenCalledTimes(1);
     close();
   });
 });

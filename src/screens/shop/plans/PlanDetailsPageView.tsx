@@ -57,6 +57,7 @@ import {
   orderSince,
   PurchaseReadTexts,
 } from '../../../core/storePurchases/purchaseReadBack';
+import { followPlan } from './writes';
 import type { OrderHistoryGetRes } from '../../../models/commerce';
 
 export interface PlanDetailsPageOptions {
@@ -225,7 +226,7 @@ export class PlanDetailsPageViewState
       this.isPurchased = false;
       if (message === ErrorTexts.outcomeUnknown) this.isPurchaseUnsure = true;
       snackBar(this, failureText(message), { isForPostAPIResponse: true });
-    } else if (tag === PlanTags.rating) {
+    } else if (tag === PlanTags.rating || tag === PlanTags.follow || tag === PlanTags.unfollow) {
       snackBar(this, failureText(message), { isForPostAPIResponse: true });
     }
     this.rebuild();
@@ -345,10 +346,21 @@ export class PlanDetailsPageViewState
     const plan = this.plan;
     if (!plan) return;
     const planId = this.options.planId;
-    if (plan.CanFollow === true)
-      this.writes.run(() => this.planPresenter.followPlans(this, planId), 'follow');
-    else if (plan.CanUnfollow === true)
-      this.writes.run(() => this.planPresenter.unFollowPlans(this, planId), 'follow');
+    if (plan.CanFollow !== true && plan.CanUnfollow !== true) return;
+    const args = { planId, follow: plan.CanFollow === true, planName: plan.PlanName };
+    this.writes.run(
+      () =>
+        followPlan(args, {
+          page: this,
+          view: this,
+          // Read back: the plan is read again to show what stands; the app says it.
+          toldRead: () => {
+            if (this.mounted) this.getPlanDetails();
+            return false;
+          },
+        }),
+      'follow',
+    );
   }
 
   private bar() {

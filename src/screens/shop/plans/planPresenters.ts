@@ -1,5 +1,5 @@
 // The plans pages' requests: the member's own plans and a department's plans (cached first page, then
-// the server), one plan's detail, and following or unfollowing a plan. Each reports to its view by tag.
+// the server), and one plan's detail. Each reports to its view by tag; following a plan is a row of writes.ts.
 import { DepartmentApi } from '../../../api/DepartmentApi';
 import { PlansApi } from '../../../api/PlansApi';
 import { ProfileApi } from '../../../api/ProfileApi';
@@ -159,36 +159,6 @@ export class PlanPageViewPresenter {
         LaunchingSource: launchingSource,
       });
     }
-  }
-
-  async followPlans(view: MessagingInterface, planId: number): Promise<void> {
-    await this.followOrNot(view, planId, PlanTags.follow, (h) =>
-      new PlansApi().plansPlanIdFollowPost(h.login, planId, h.version, h.build),
-    );
-  }
-
-  async unFollowPlans(view: MessagingInterface, planId: number): Promise<void> {
-    await this.followOrNot(view, planId, PlanTags.unfollow, (h) =>
-      new PlansApi().plansPlanIdUnfollowPost(h.login, planId, h.version, h.build),
-    );
-  }
-
-  private async followOrNot(
-    view: MessagingInterface,
-    _planId: number,
-    tag: typeof PlanTags.follow | typeof PlanTags.unfollow,
-    call: (h: { login: string | null; version: string; build: string }) => Promise<FollowReply | null>,
-  ): Promise<void> {
-    let reply: FollowReply | null;
-    try {
-      reply = await call(await headers());
-    } catch (e) {
-      view.onFailure(tag, errorText(e));
-      return;
-    }
-    view.onSuccess(tag, reply);
-    // The member's own list shows the new state at its next start.
-    await AppCache.deleteCachedServerResponseFor(PLANS_CACHE);
   }
 }
 

@@ -47,7 +47,12 @@ export class FriendDetailsViewModelState
 
   unfriend(): void {
     if (this.options.friend.CanUnfriend !== true) return;
-    friendsArea.unfriend(this, this.options.friend.UserId);
+    const f = this.options.friend;
+    friendsArea.unfriend(this, this, f.UserId, f.FullName, (done) => {
+      // Read back as done: the page goes as after an answer; the app says what stands.
+      if (done && this.mounted) this.closePage(true);
+      return false;
+    });
   }
 
   onSuccess(tag: SocialTag): void {

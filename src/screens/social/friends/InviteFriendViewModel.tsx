@@ -25,6 +25,7 @@ import {
 import { applyPage } from '../socialRules';
 import { Avatar, SocialBar } from '../views';
 import '../social.css';
+import { inviteFriend } from '../writes';
 import { keyedItems } from '../../../ui/general/itemKeys';
 
 export const SEARCH_WAIT_MS = SEARCH_DELAY_MS;
@@ -83,13 +84,7 @@ export class InviteFriendViewModelState extends PageViewState<Record<never, neve
       onSuccess: (tag, r) => this.onSuccess(tag, r, userId),
       onFailure: (tag, m) => this.onFailure(tag, m),
     };
-    this.writes.run(
-      () =>
-        invite
-          ? this.presenter.sendInviteRequest(view, userId)
-          : this.presenter.withDrawFriendRequest(view, userId),
-      `member ${userId}`,
-    );
+    this.writes.run(() => inviteFriend({ userId, invite }, { page: this, view }), `member ${userId}`);
   }
 
   onSuccess(tag: SocialTag, result: SocialResult, userId?: number | null): void {

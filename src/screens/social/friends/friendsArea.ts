@@ -1,14 +1,12 @@
-// The member's friends as an unfriend left them: once the server took one, the friends list reloads,
-// whether or not the friend's page that sent it is still shown.
+// The member's friends as an unfriend left them: once the server took one (or a read-back found it done),
+// the friends list reloads, whether or not the friend's page that sent it is still shown.
 import { AreaState } from '../../../ui/page/area';
-import { KeyedActions } from '../../../ui/page/requests';
-import { FriendDetailPresenter, type SocialView } from '../presenters';
+import type { RequestOwner } from '../../../ui/page/load';
+import type { SocialView } from '../presenters';
+import { unfriend } from '../writes';
 
 class FriendsArea extends AreaState {
-  /** The unfriends, one per friend whichever page asks. */
-  private readonly writes = new KeyedActions(this, 'unfriend');
   private ended = 0;
-  presenter = FriendDetailPresenter;
 
   constructor() {
     super();
@@ -23,16 +21,22 @@ class FriendsArea extends AreaState {
   }
 
   isEnding(userId: number | null | undefined): boolean {
-    return this.writes.has(String(userId));
+    return unfriend.running({ userId });
   }
 
-  /** Ends the friendship; `view` (the friend's page) hears the answer as before. */
-  unfriend(view: SocialView, userId: number | null | undefined): void {
-    this.writes.run(async () => {
-      if (!(await this.presenter.unFriendMethod(view, userId))) return;
+  /** Ends the friendship; `view` (the friend's page) hears the answer while it is there. */
+  unfriend(
+    page: RequestOwner,
+    view: SocialView,
+    userId: number | null | undefined,
+    name?: string | null,
+    toldRead?: (done: boolean) => boolean,
+  ): void {
+    void unfriend({ userId, name }, { page, view, toldRead }).then((end) => {
+      if (end !== 'done' && end !== 'readDone') return;
       this.ended += 1;
       this.rebuild();
-    }, String(userId));
+    });
   }
 }
 

@@ -39,6 +39,7 @@ import '../social.css';
 import { AppIcon, FaIcon, faRegular } from '../../../ui/core/icons';
 import { keyedItems } from '../../../ui/general/itemKeys';
 import { groupsArea } from './groupsArea';
+import { changeMembership, likeGroupPost, type MembershipChange } from '../writes';
 import { KIT_ICON_BUTTON } from '../../../ui/shared/kitIconButton';
 
 /** The group's writes: their failures show as a post reply. */
@@ -159,14 +160,20 @@ export class GroupDetailsPageViewState
     const r = this.reply;
     if (!r || this.isLoading) return;
     const id = r.GroupId;
-    const send = r.CanWithdraw
-      ? () => this.groupPresenter.groupWithdraw(this, id)
+    const change: MembershipChange | null = r.CanWithdraw
+      ? 'withdraw'
       : r.CanJoin
-        ? () => this.groupPresenter.groupJoin(this, id, this.options.department)
+        ? 'join'
         : r.CanLeave
-          ? () => this.groupPresenter.groupLeave(this, id)
+          ? 'leave'
           : null;
-    if (!send) return;
+    if (!change) return;
+    const args = { groupId: id, change, groupName: r.GroupName, department: this.options.department };
+    // Known once answered or read back: the page (or the groups page's card) reads the group again.
+    const send = () =>
+      changeMembership(args, { page: this, view: this }).then(
+        (end) => end === 'done' || end === 'readDone' || end === 'readNotDone',
+      );
     // The change is the groups' area's: its answer reaches the groups page also after Back.
     this.writes.run(
       () => groupsArea.change(id, this.options.trackFrom, send, this, () => this.reload()),
@@ -178,7 +185,7 @@ export class GroupDetailsPageViewState
   like(post: GroupDetailsGetResFeeds): void {
     const postId = post.PostId;
     const unlike = post.CanLike !== true;
-    if (unlike && post.CanUnlike !== true) return;
+    if (postId == null || (unlike && post.CanUnlike !== true)) return;
     const view: SocialView = {
       onSuccess: () => {
         if (!this.mounted) return;
@@ -198,7 +205,7 @@ export class GroupDetailsPageViewState
       },
       onFailure: (tag, m) => this.onFailure(tag, m),
     };
-    this.writes.run(() => this.presenter.like(view, postId, unlike), `like ${postId}`);
+    this.writes.run(() => likeGroupPost({ postId, unlike }, { page: this, view }), `like ${postId}`);
   }
 
   openFeed(): void {

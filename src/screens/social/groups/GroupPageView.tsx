@@ -41,6 +41,8 @@ import { groupsArea } from './groupsArea';
 import { GroupMemeberPageView } from './GroupMemeberPageView';
 import '../social.css';
 import { FaIcon } from '../../../ui/core/icons';
+import { changeMembership } from '../writes';
+import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { keyedItems } from '../../../ui/general/itemKeys';
 
 export type GroupPageViewOptions = PageArgs['GroupPageView'];
@@ -214,7 +216,10 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
       row.message = typeof message === 'string' ? message : '';
       if (ok) Object.assign(row.group, afterJoinReply(join ? 'join' : 'withdraw', row.message, row.group));
       this.setState(() => this.pages.setItems([...this.pages.items]));
-      snackBar(this, `${g.GroupName ?? ''} ${row.message}`, ok ? {} : { isForPostAPIResponse: true });
+      // A change that may have been done is told as such, not as one that could not be sent.
+      const text =
+        row.message === ErrorTexts.outcomeUnknown ? row.message : `${g.GroupName ?? ''} ${row.message}`;
+      snackBar(this, text, ok ? {} : { isForPostAPIResponse: true });
     };
     const view: SocialView = {
       onSuccess: (_t, m) => done(true, typeof m === 'string' ? m : ''),
@@ -223,9 +228,24 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
     groupsArea.forget(g.GroupId);
     this.writes.run(
       () =>
-        join
-          ? this.presenter.groupJoin(view, g.GroupId, this.options.departmentIs, this.fitnessCenterId)
-          : this.presenter.groupWithdraw(view, g.GroupId),
+        changeMembership(
+          {
+            groupId: g.GroupId,
+            change: join ? 'join' : 'withdraw',
+            groupName: g.GroupName,
+            department: this.options.departmentIs,
+            clubId: this.fitnessCenterId,
+          },
+          {
+            page: this,
+            view,
+            // Read back after a lost answer: the cards are read again to show what stands.
+            toldRead: () => {
+              if (this.mounted) this.getGroups();
+              return false;
+            },
+          },
+        ),
       cardKey(row),
     );
   }

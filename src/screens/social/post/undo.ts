@@ -24,6 +24,8 @@ import {
   SocialTags,
   type SocialView,
 } from '../presenters';
+import { unansweredWrites } from '../../../rest/writeKeys';
+import { createPost, undoPost } from '../writes';
 import { sentPostIn } from '../socialRules';
 
 export const UNDO_KEY = 'feedPostCreateSnackbarKey';
@@ -95,7 +97,8 @@ export class UndoablePost {
     this.isSent = true;
     this.phase = 'sending';
     this.sent = { post, at: Date.now() };
-    this.writes.run(() => this.presenter.createPost(this.view, post), 'send');
+    // No page: the send tells its outcome itself, also after the chain closed.
+    this.writes.run(() => createPost({ post }, { view: this.view }), 'send');
   }
 
   /** Reads the member's feed back and tells the send as made or not; a failed read decides nothing. */
@@ -105,7 +108,10 @@ export class UndoablePost {
     this.checkRunning = true;
     this.checkFailed = false;
     this.redraw();
+    // A read that answers settles the send's key: an identical post after it is a new one.
+    const settle = unansweredWrites('/feeds');
     const feed = await this.presenter.readBackFeed();
+    if (feed !== null) settle();
     this.checkRunning = false;
     if (this.phase !== 'checking') return;
     if (feed === null) {
@@ -167,7 +173,7 @@ export class UndoablePost {
     this.phase = 'undoing';
     this.stopTimer();
     const postId = this.reply.postId;
-    this.writes.run(() => this.presenter.deletePost(this.view, postId), 'undo');
+    this.writes.run(() => undoPost({ postId }, { view: this.view }), 'undo');
   }
 
   /**

@@ -1,0 +1,57 @@
+// The likes and unlikes the server took, by post, for every page that shows a post (the feed's lists, a
+// post's page, a group's page). A copy of a post read before the server took one may not show it yet and
+// is brought to it; a copy read after it is the server's word and wins, whatever was taken here before.
+
+export type LikeRequest = 'like' | 'unlike';
+
+interface LikePost {
+  PostId?: number | null;
+  CanLike?: boolean | null;
+  CanUnlike?: boolean | null;
+  TotalLikes?: number | null;
+}
+
+let clock = 0;
+const taken = new Map<number, { request: LikeRequest; at: number }>();
+const readAt = new WeakMap<object, number>();
+
+/** Copies of posts the server just gave, in a reply asked at `asked` (from `likesNow()`). */
+export function postsRead(posts: readonly object[], asked: number): void {
+  for (const p of posts) readAt.set(p, asked);
+}
+
+/** The moment to stamp a read with, taken as it is asked. */
+export function likesNow(): number {
+  clock += 1;
+  return clock;
+}
+
+/** The server took a like or an unlike of the post (its answer, or a read-back that found it done). */
+export function likeTaken(postId: number, request: LikeRequest): void {
+  clock += 1;
+  taken.set(postId, { request, at: clock });
+}
+
+const isLiked = (p: LikePost) => p.CanLike !== true && p.CanUnlike === true;
+
+/**
+ * Brings a copy of the post to the last like or unlike the server took, where the copy was read before it
+ * (a stored copy counts as read before); a copy read after it is left as the server gave it.
+ */
+export function bringLike(post: LikePost): void {
+  const t = post.PostId == null ? undefined : taken.get(post.PostId);
+  if (!t || (readAt.get(post) ?? 0) > t.at) return;
+  if (isLiked(post) === (t.request === 'like')) return;
+  const like = t.request === 'like';
+  post.CanLike = !like;
+  post.CanUnlike = like;
+  post.TotalLikes = (post.TotalLikes ?? 0) + (like ? 1 : -1);
+}
+
+/** The session ended. */
+export function forgetLikes(): void {
+  taken.clear();
+}
+
+/** The read a like or unlike changes, on whatever page it was taken: the copies shown follow it. */
+export const LIKES_READ = 'feedLikes';

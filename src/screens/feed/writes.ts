@@ -1,0 +1,210 @@
+// The feed's writes, one row per kind: a post's like and unlike, its delete, a comment with its likes and
+// delete, and a content report. Each runs in the app's write part: it outlives the page that asked, and
+// after a lost answer the like and the comment are read back from the server.
+import { FeedApi } from '../../api/FeedApi';
+import { ProfileApi } from '../../api/ProfileApi';
+import { AppCache } from '../../base/AppCache';
+import { LIKES_READ, type LikeRequest, likeTaken, likesNow, postsRead } from '../../core/feed/postLikes';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
+import { errorText, headers, type RequestHeaders } from '../../core/presenterParts';
+import type { FeedsGetRes, PostComment } from '../../models/user/feed';
+import type { UgcReportPost } from '../../models/user/friends';
+import { defineWrite } from '../../ui/writes/write';
+import { FEEDS_CACHE, type FeedRow, feedsCacheName } from './feedRules';
+import { type FeedFailure, type FeedReplies, type FeedTag, FeedTags, type FeedView } from './presenters';
+
+const messageOf = (reply: { message?: string | null } | null | undefined) => reply?.message ?? '';
+
+/** A write's answer: the server's message in the row (handed over itself), or the text alone. */
+async function rowWrite(
+  view: FeedView,
+  tag: FeedTag,
+  feedRow: FeedRow | undefined,
+  send: (h: RequestHeaders) => Promise<{ message?: string | null }>,
+): Promise<boolean> {
+  let text: string;
+  try {
+    text = messageOf(await send(await headers()));
+  } catch (e) {
+    const failure = errorText(e);
+    if (feedRow) {
+      feedRow.message = failure;
+      view.onFailure(tag, feedRow);
+    } else view.onFailure(tag, failure);
+    return false;
+  }
+  if (feedRow) {
+    feedRow.message = text;
+    view.onSuccess(tag, feedRow);
+  } else view.onSuccess(tag, text);
+  return true;
+}
+
+/** The post as the server has it now; its like state is the member's. */
+async function readPost(postId: number) {
+  const asked = likesNow();
+  const h = await headers();
+  const post = await new FeedApi().feedsPostIdGet(h.login, postId, h.version, h.build);
+  postsRead([post], asked);
+  return post;
+}
+
+export const postRead = (postId: number) => `post:${postId}`;
+
+export interface LikeArgs {
+  readonly postId: number;
+  readonly request: LikeRequest;
+  readonly row?: FeedRow;
+}
+
+/** One intent per post: a like and an unlike of it never run side by side. */
+export const likePost = defineWrite<LikeArgs, FeedFailure, FeedReplies>({
+  intent: (a) => `postLike:${a.postId}`,
+  what: (a) => (a.request === 'like' ? 'Your like of the post' : 'Your unlike of the post'),
+  resource: (a) => `/feeds/${a.postId}`,
+  reads: (a) => [LIKES_READ, postRead(a.postId)],
+  async send(a, view) {
+    const session = sessionGeneration();
+    const ok = await rowWrite(view, a.request === 'like' ? FeedTags.like : FeedTags.unlike, a.row, (h) =>
+      a.request === 'like'
+        ? new FeedApi().feedsPostIdLikePost(h.login, a.postId, h.version, h.build)
+        : new FeedApi().feedsPostIdUnlikePost(h.login, a.postId, h.version, h.build),
+    );
+    // A like whose answer came after the session ended is not the next member's.
+    if (ok && isSessionCurrent(session)) likeTaken(a.postId, a.request);
+    return ok;
+  },
+  async readBack(a) {
+    const post = await readPost(a.postId);
+    const done = (post.CanLike !== true && post.CanUnlike === true) === (a.request === 'like');
+    if (done) likeTaken(a.postId, a.request);
+    return done;
+  },
+  doneText: () => null,
+});
+
+async function dropFromCachedPage(name: string, postId: number): Promise<void> {
+  const cached = await AppCache.getCachedResponse<FeedsGetRes>('FeedsGetRes', name);
+  if (!cached?.feeds.some((p) => p.PostId === postId)) return;
+  cached.feeds = cached.feeds.filter((p) => p.PostId !== postId);
+  AppCache.cacheResponseOf(name, cached);
+}
+
+export interface DeletePostArgs {
+  readonly postId: number;
+  readonly feedRow?: FeedRow;
+  readonly groupId?: number | null;
+}
+
+/**
+ * Deletes the post; after a success the member's cached feed goes, and the post leaves the cached first
+ * page of its group, so that group's feed does not show it again from the cache.
+ */
+export const deletePost = defineWrite<DeletePostArgs, FeedFailure, FeedReplies>({
+  intent: (a) => `postDelete:${a.postId}`,
+  what: () => 'Your delete of the post',
+  resource: (a) => `/feeds/${a.postId}`,
+  reads: () => ['feed'],
+  async send(a, view) {
+    const ok = await rowWrite(view, FeedTags.deletePost, a.feedRow, (h) =>
+      new FeedApi().feedsPostIdDelete(h.login, a.postId, h.version, h.build),
+    );
+    if (!ok) return false;
+    await AppCache.deleteCachedServerResponseFor(FEEDS_CACHE);
+    const groupId = a.groupId ?? a.feedRow?.feed.GroupId;
+    if (groupId !== null && groupId !== undefined)
+      await dropFromCachedPage(feedsCacheName(groupId), a.postId);
+    return true;
+  },
+});
+
+export interface CommentArgs {
+  readonly postId: number;
+  readonly comment: PostComment;
+  /** The ids of the member's comments of the same text the page showed before sending. */
+  readonly knownIds: readonly number[];
+}
+
+/** A comment whose answer was lost is read back: a comment of the member's with its text, new since. */
+export const writeComment = defineWrite<CommentArgs, FeedFailure, FeedReplies>({
+  intent: (a) => `postComment:${a.postId}`,
+  what: () => 'Your comment',
+  resource: (a) => `/feeds/${a.postId}`,
+  reads: (a) => [postRead(a.postId)],
+  send: (a, view) =>
+    rowWrite(view, FeedTags.postComment, undefined, (h) =>
+      new FeedApi().feedsPostIdCommentsPost(h.login, a.postId, a.comment, h.version, h.build),
+    ),
+  async readBack(a) {
+    const h = await headers();
+    const reply = await new FeedApi().feedsPostIdCommentsGet(h.login, a.postId, 0, h.version, h.build);
+    return reply.comments.some(
+      (c) =>
+        c.CanDelete === true &&
+        (c.CommentText ?? '') === (a.comment.CommentText ?? '') &&
+        c.CommentId != null &&
+        !a.knownIds.includes(c.CommentId),
+    );
+  },
+});
+
+export interface CommentActionArgs {
+  readonly postId: number;
+  readonly commentId: number;
+}
+
+export const likeComment = defineWrite<
+  CommentActionArgs & { readonly like: boolean },
+  FeedFailure,
+  FeedReplies
+>({
+  intent: (a) => `commentLike:${a.commentId}`,
+  what: (a) => (a.like ? 'Your like of the comment' : 'Your unlike of the comment'),
+  resource: (a) => `/feeds/${a.postId}/comments/${a.commentId}`,
+  reads: (a) => [postRead(a.postId)],
+  send: (a, view) =>
+    rowWrite(view, a.like ? FeedTags.likeComment : FeedTags.unlikeComment, undefined, (h) =>
+      a.like
+        ? new FeedApi().feedsPostIdCommentsCommentIdLikePost(
+            h.login,
+            a.postId,
+            a.commentId,
+            h.version,
+            h.build,
+          )
+        : new FeedApi().feedsPostIdCommentsCommentIdUnlikePost(
+            h.login,
+            a.postId,
+            a.commentId,
+            h.version,
+            h.build,
+          ),
+    ),
+});
+
+export const deleteComment = defineWrite<CommentActionArgs, FeedFailure, FeedReplies>({
+  intent: (a) => `commentDelete:${a.commentId}`,
+  what: () => 'Your delete of the comment',
+  resource: (a) => `/feeds/${a.postId}/comments/${a.commentId}`,
+  reads: (a) => [postRead(a.postId)],
+  send: (a, view) =>
+    rowWrite(view, FeedTags.deleteComment, undefined, (h) =>
+      new FeedApi().feedsPostIdCommentsCommentIdDelete(h.login, a.postId, a.commentId, h.version, h.build),
+    ),
+});
+
+/** A content report; the answer carries the row it was sent for. */
+export const reportPost = defineWrite<
+  { readonly body: UgcReportPost; readonly row: FeedRow },
+  FeedFailure,
+  FeedReplies
+>({
+  intent: (a) => `postReport:${a.row.feed.PostId}`,
+  what: () => 'Your report of the post',
+  resource: () => null,
+  reads: () => [],
+  send: (a, view) =>
+    rowWrite(view, FeedTags.report, a.row, (h) =>
+      new ProfileApi().profileUgcReportPost(h.login, a.body, h.version, h.build),
+    ),
+});

@@ -1,0 +1,105 @@
+// The progress pages' writes: an appreciation note for an employee and a referral of friends. The club
+// has no read that tells whether either was taken, so a lost answer is told by asking the same write
+// again under its own Idempotency-Key: a club that took it answers with its first answer and does it no
+// second time. A lost write that went out under no key is not asked again (that could send it twice).
+import { ProfileApi } from '../../api/ProfileApi';
+import { UserApi } from '../../api/UserApi';
+import { report } from '../../base/AppExceptionHandler';
+import { errorText, headers } from '../../core/presenterParts';
+import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
+import type { FitnessCenterEmployeesGetResEmployees } from '../../models/club/staffClubs';
+import type { MessageRes } from '../../models/user/common';
+import type { AppreciationPostReqBody, ReferPostReq } from '../../models/user/friends';
+import { ApiException } from '../../rest/ApiException';
+import { keyedWriteOut } from '../../rest/writeKeys';
+import { defineWrite } from '../../ui/writes/write';
+import { type AppreciationReplies, AppreciationTags } from './appreciation/EmployeeAppreciationPagePresenter';
+import { type ReferralReplies, ReferralTags } from './referral/ReferralPageViewPresenter';
+
+/**
+ * A repeat under the lost write's own key, which the club answers with its first answer; null where
+ * the club refused the repeat (so it did not take the first either); a lost answer throws, to ask again.
+ */
+async function replayed<T>(path: string, send: () => Promise<T>): Promise<T | null> {
+  // The lost write went out under no key (the club had not said it honours them): asked again it could be
+  // done twice, so its outcome stays unknown.
+  if (!keyedWriteOut(path)) throw new Error('No read tells this write’s outcome.');
+  try {
+    return await send();
+  } catch (e) {
+    if (e instanceof ApiException && e.code >= 400 && e.code < 500 && ![401, 408, 429].includes(e.code))
+      return null;
+    throw e;
+  }
+}
+
+export interface AppreciationArgs {
+  readonly body: AppreciationPostReqBody;
+  readonly employee: FitnessCenterEmployeesGetResEmployees;
+}
+
+const postAppreciation = async (body: AppreciationPostReqBody) => {
+  const h = await headers();
+  return new UserApi().userAppreciationPost(h.login, body, h.version, h.build);
+};
+
+export const sendAppreciation = defineWrite<AppreciationArgs, string, AppreciationReplies>({
+  intent: (a) => `appreciation:${a.employee.UserId}`,
+  what: (a) => `Your note for ${a.employee.FullName || 'the employee'}`,
+  resource: () => '/user/appreciation',
+  reads: () => [],
+  async send(a, view) {
+    try {
+      const reply = await postAppreciation(a.body);
+      view.onSuccess(AppreciationTags.post, reply?.message ?? null);
+    } catch (e) {
+      view.onFailure(AppreciationTags.post, errorText(e));
+      return false;
+    }
+    void AppAnalyticsEvents.logEvent_EmployeeAppreciationPost({
+      AppreciationText: a.body.AppreciationNote,
+      Designation: a.employee.Designation,
+      Email: a.employee.Email,
+      FullName: a.employee.FullName,
+    }).catch((e: unknown) => report(e, 'sendAppreciation.analytics'));
+    return true;
+  },
+  readBack: async (a) => (await replayed('/user/appreciation', () => postAppreciation(a.body))) !== null,
+});
+
+export interface ReferralArgs {
+  readonly request: ReferPostReq;
+  /** Where a read-back puts the club's answer. */
+  readonly answer: { reply: MessageRes | null };
+}
+
+const postReferral = async (request: ReferPostReq) => {
+  const h = await headers();
+  return new ProfileApi().profileReferPost(h.login, request, h.version, h.build);
+};
+
+export const sendReferral = defineWrite<ReferralArgs, string, ReferralReplies>({
+  intent: () => 'referral',
+  what: () => 'Your referral',
+  resource: () => '/profile/refer',
+  reads: () => [],
+  async send(a, view) {
+    try {
+      const reply = await postReferral(a.request);
+      view.onSuccess(ReferralTags.post, reply);
+    } catch (e) {
+      view.onFailure(ReferralTags.post, errorText(e));
+      return false;
+    }
+    void AppAnalyticsEvents.logEvent_ReferralPost({
+      Subject: a.request.subject,
+      Content: a.request.content,
+    }).catch((e: unknown) => report(e, 'sendReferral.analytics'));
+    return true;
+  },
+  async readBack(a) {
+    a.answer.reply = await replayed('/profile/refer', () => postReferral(a.request));
+    return a.answer.reply !== null;
+  },
+  doneText: () => null,
+});
