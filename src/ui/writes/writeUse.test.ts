@@ -54,8 +54,6 @@ screens/exerciseLog/feedback/TrainerFeedbackFormPageView.tsx
 screens/exerciseLog/weight/LogWeightView.tsx
 screens/exerciseLog/workouts/WorkoutTabPagePresenter.ts
 screens/feed/presenters.ts
-screens/foodLog/GroceryListPageView.tsx
-screens/foodLog/LogFoodViewPresenter.ts
 screens/goals/GoalsRequests.ts
 screens/goals/goalsSaving.ts
 screens/libraries/presenters.ts
