@@ -48,7 +48,6 @@ core/trainers/TrainerPresenters.ts
 screens/checkout/orderSummary/presenters.ts
 screens/courts/presenters.ts
 screens/departments/classes/ClassDetailPagePresenter.ts
-screens/exerciseLog/ExercisePresenter.ts
 screens/exerciseLog/feedback/FeedbackPresenter.ts
 screens/exerciseLog/feedback/TrainerFeedbackFormPageView.tsx
 screens/exerciseLog/weight/LogWeightView.tsx
@@ -56,7 +55,6 @@ screens/exerciseLog/workouts/WorkoutTabPagePresenter.ts
 screens/feed/presenters.ts
 screens/goals/GoalsRequests.ts
 screens/goals/goalsSaving.ts
-screens/libraries/presenters.ts
 screens/messaging/messages/MessagesPresenter.ts
 screens/messaging/notifications/NotificationViewPresenter.ts
 screens/messaging/notifications/notificationBookings.ts
