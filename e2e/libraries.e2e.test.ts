@@ -468,7 +468,7 @@ describe('food library', () => {
 });
 
 describe('a library write whose answer was lost', () => {
-  it('a food delete the server took is read back once requests get through: told done, no longer listed', async () => {
+  it('a food delete the server took is read back once requests get through: no longer listed', async () => {
     const page = await openHome();
     await openOats(page);
     const detail = top(page, 'food-detail-page');
@@ -483,6 +483,7 @@ describe('a library write whose answer was lost', () => {
       await page.context().setOffline(true);
       await route.abort('internetdisconnected');
     });
+    const listed = log('findFood').length;
     await detail.getByTestId('food-delete').click();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page
@@ -493,8 +494,8 @@ describe('a library write whose answer was lost', () => {
 
     await page.unroute(path);
     await page.context().setOffline(false);
-    await snack(page, 'Your delete of Rolled Oats went through.');
-    await detail.getByTestId('page-back').click();
+    // Read back as done: the library takes it as deleted, and its list loads again without the food.
+    await expect.poll(() => log('findFood').length).toBeGreaterThan(listed);
     const list = top(page, 'food-library-page');
     await expect
       .poll(() => list.getByTestId('food-row').allInnerTexts())

@@ -1,7 +1,8 @@
 // The libraries' writes, one row per kind: an exercise or a food added, saved or deleted. Each runs in the
 // app's write part through the library area (which applies a success to every page of the library); after
 // a lost answer it reads back what it changed: a deleted item by its id (gone: done), a saved one by its id
-// (its name as sent: done), an added one by its name, which the library holds once at most.
+// (its name as sent: done), an added one as an item of its name whose id the library did not list before
+// the add was sent.
 import { ExerciseApi } from '../../api/ExerciseApi';
 import { FoodsApi } from '../../api/FoodsApi';
 import { AppCache } from '../../base/AppCache';
@@ -54,12 +55,56 @@ interface Keyed {
 
 const reads = (kind: 'exercise' | 'food') => [`library:${kind}`];
 
+/** The ids of the items of an add's name, listed before it was sent, by the add's key. */
+const listedBefore = new Map<string, ReadonlySet<number | null>>();
+
+/** The ids of the library's exercises or foods of that name, as the server lists them now. */
+async function idsNamed(kind: 'exercise' | 'food', name: string | null, type?: number | null) {
+  const h = await headers();
+  const rows =
+    kind === 'exercise'
+      ? (
+          (
+            await new ExerciseApi().exercisesFindGet(h.login, 0, String(type ?? ''), h.version, h.build, {
+              search: name ?? '',
+            })
+          )?.exercises ?? []
+        ).map((e) => ({ id: e.ActivityId, name: e.ActivityName }))
+      : (
+          (await new FoodsApi().foodsFindGet(h.login, 0, h.version, h.build, { search: name ?? '' }))
+            ?.foods ?? []
+        ).map((f) => ({ id: f.FoodId, name: f.FoodName }));
+  return new Set(rows.filter((r) => sameName(r.name, name)).map((r) => r.id));
+}
+
+/** Before an add is sent: what the library lists under its name (a failure here fails the add). */
+async function before(view: View, tag: string, key: string, ids: () => Promise<Set<number | null>>) {
+  try {
+    listedBefore.set(key, await ids());
+    return true;
+  } catch (e) {
+    view.onFailure(tag, errorText(e, null));
+    return false;
+  }
+}
+
+/** An add read back: an item of its name the library did not list before it was sent. */
+async function added(key: string, ids: () => Promise<Set<number | null>>): Promise<boolean> {
+  const was = listedBefore.get(key);
+  const now = await ids();
+  if (was === undefined) return false;
+  listedBefore.delete(key);
+  return [...now].some((id) => !was.has(id));
+}
+
 export const addLibraryExercise = defineWrite<Keyed & { readonly post: ExercisePost }, string | null>({
   intent: (a) => `library:exercise:${a.key}`,
   what: (a) => `Your exercise ${a.post.ActivityName ?? ''}`.trim(),
   resource: () => '/exercises',
   reads: () => reads('exercise'),
   async send(a, view: View) {
+    const ids = () => idsNamed('exercise', a.post.ActivityName, a.post.ActivityType);
+    if (!(await before(view, LibraryTags.exerciseAdd, a.key, ids))) return false;
     const reply = await sent(view, LibraryTags.exerciseAdd, async () => {
       const h = await headers();
       return new ExerciseApi().exercisesPost(h.login, a.post, h.version, h.build);
@@ -74,11 +119,7 @@ export const addLibraryExercise = defineWrite<Keyed & { readonly post: ExerciseP
       );
     return reply !== undefined;
   },
-  async readBack(a) {
-    const h = await headers();
-    const r = await new ExerciseApi().exercisesExistsGet(h.login, 0, a.post.ActivityName, h.version, h.build);
-    return r?.isExists === true;
-  },
+  readBack: (a) => added(a.key, () => idsNamed('exercise', a.post.ActivityName, a.post.ActivityType)),
 });
 
 export const saveLibraryExercise = defineWrite<
@@ -146,6 +187,8 @@ export const addLibraryFood = defineWrite<
   resource: () => '/foods',
   reads: () => reads('food'),
   async send(a, view: View) {
+    const ids = () => idsNamed('food', a.post.FoodName);
+    if (!(await before(view, LibraryTags.foodAdd, a.key, ids))) return false;
     const reply = await sent(view, LibraryTags.foodAdd, async () => {
       const h = await headers();
       return new FoodsApi().foodsPost(h.login, a.post, h.version, h.build, {
@@ -163,11 +206,7 @@ export const addLibraryFood = defineWrite<
       );
     return reply !== undefined;
   },
-  async readBack(a) {
-    const h = await headers();
-    const r = await new FoodsApi().foodsExistsGet(h.login, 0, a.post.FoodName, h.version, h.build);
-    return r?.isExists === true;
-  },
+  readBack: (a) => added(a.key, () => idsNamed('food', a.post.FoodName)),
 });
 
 export const saveLibraryFood = defineWrite<
