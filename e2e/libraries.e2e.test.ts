@@ -4,7 +4,7 @@
 // pages by group; Food Details edits groups, amount and picture; a taken name blocks Done; a food stored
 // with a serving of 0 saves at a chosen amount; a failing save keeps the form, a failing delete the food;
 // the filter opens with the types a tap asks for after the start's tries failed.
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
@@ -464,5 +464,42 @@ describe('food library', () => {
     await edit.getByTestId('food-done').click();
     await page.getByTestId('food-edit-page').waitFor({ state: 'detached' });
     expect(log('updateFood')[0].body.Cals).toBe(700);
+  });
+});
+
+describe('a library write whose answer was lost', () => {
+  it('a food delete the server took is read back once requests get through: no longer listed', async () => {
+    const page = await openHome();
+    await openOats(page);
+    const detail = top(page, 'food-detail-page');
+    // The delete reaches the server; the network goes before its answer is back, and reads fail meanwhile.
+    const path = /\/v2\/foods\/\d+(\?|$)/;
+    let taken = false;
+    await page.route(path, async (route: Route) => {
+      if (taken) return route.abort('internetdisconnected');
+      if (route.request().method() !== 'DELETE') return route.fallback();
+      taken = true;
+      await route.fetch();
+      await page.context().setOffline(true);
+      await route.abort('internetdisconnected');
+    });
+    const listed = log('findFood').length;
+    await detail.getByTestId('food-delete').click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page
+      .getByText(/not known yet whether this went through/)
+      .first()
+      .waitFor();
+    expect(log('deleteFood')).toHaveLength(1);
+
+    await page.unroute(path);
+    await page.context().setOffline(false);
+    // Read back as done: the library takes it as deleted, and its list loads again without the food.
+    await expect.poll(() => log('findFood').length).toBeGreaterThan(listed);
+    const list = top(page, 'food-library-page');
+    await expect
+      .poll(() => list.getByTestId('food-row').allInnerTexts())
+      .not.toContainEqual(expect.stringContaining('Rolled Oats'));
+    expect(log('deleteFood')).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@
 // the phone: the person is told the outcome is not known yet (never that it was not done), the day reads
 // the server back once requests get through again and shows the entry once, and a tap again does not log
 // it twice.
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setFoodLogToday } from '../server/routes/foodLog.mjs';
 import { HOOKS_DIST } from './builds';
@@ -25,7 +25,7 @@ beforeEach(() => {
  * and the network goes before its answer is back; until `backOnline`, the reads of that address fail as
  * the network's would.
  */
-async function loseNextReply(page: Page, pattern: string, reaches = true): Promise<void> {
+async function loseNextReply(page: Page, pattern: string | RegExp, reaches = true): Promise<void> {
   let taken = false;
   await page.route(pattern, async (route: Route) => {
     if (taken) {
@@ -43,7 +43,7 @@ async function loseNextReply(page: Page, pattern: string, reaches = true): Promi
   });
 }
 
-async function backOnline(page: Page, pattern: string): Promise<void> {
+async function backOnline(page: Page, pattern: string | RegExp): Promise<void> {
   await page.unroute(pattern);
   await page.context().setOffline(false);
 }
@@ -192,5 +192,97 @@ describe('a log write whose answer was lost', () => {
     await expect.poll(() => apples.count()).toBe(1);
     expect(logged()).toBe(1);
     await page.context().close();
+  });
+
+  /** A finger sliding the row to the left, as the row's pointer events see it. */
+  async function swipeOpen(r: Locator): Promise<void> {
+    const box = await r.boundingBox();
+    if (!box) throw new Error('no row');
+    const at = (x: number) => ({
+      pointerId: 7,
+      pointerType: 'touch',
+      isPrimary: true,
+      bubbles: true,
+      clientX: x,
+      clientY: box.y + box.height / 2,
+    });
+    await r.dispatchEvent('pointerdown', at(box.x + box.width - 20));
+    for (const x of [box.x + box.width - 60, box.x + box.width - 120, box.x + box.width / 2]) {
+      await r.dispatchEvent('pointermove', at(x));
+    }
+    await r.dispatchEvent('pointerup', at(box.x + box.width / 2));
+    await r.getByRole('button').last().waitFor();
+  }
+
+  it('food log: an exchange A→B whose answer was lost, then B→A, then A→B again: the server holds B as shown', async () => {
+    const s = state();
+    const oatmeal = { ...s.data.foodLog.days['0'][0].Foods[0] };
+    const catalogue = s.data.foodLog.catalogue;
+    // Brown Rice may be exchanged back for Oatmeal, a food the club's catalogue knows.
+    catalogue.push({
+      FoodId: oatmeal.FoodId,
+      FoodName: oatmeal.FoodName,
+      Qty: oatmeal.Qty,
+      QtyUnit: oatmeal.QtyUnit,
+      Cals: oatmeal.Cals,
+      Carb: oatmeal.Carb,
+      Fat: oatmeal.Fat,
+      Protein: oatmeal.Protein,
+      Units: oatmeal.Units,
+      FoodGroups: [],
+    });
+    s.data.foodLog.exchange['3021'] = [oatmeal.FoodId];
+    try {
+      const page = await openSignedInHome(h);
+      const today = await page.evaluate(() => {
+        const p = (n: number) => String(n).padStart(2, '0');
+        const d = new Date();
+        return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+      });
+      setFoodLogToday(s, today);
+      await openTile(page, 'log', 'Food Log', 'log-food-page');
+      const breakfast = page
+        .locator(`[data-testid="food-day"][data-date="${today}"]`)
+        .locator('[data-meal="1"]');
+      const planned = (name: string) => breakfast.getByRole('group', { name: `1 1/2 cup of ${name}` });
+      const exchangePage = page.getByTestId('food-exchange-page');
+      const exchange = async (from: string, to: string) => {
+        await swipeOpen(planned(from));
+        await planned(from).getByTestId('food-row-exchange').click();
+        await exchangePage.getByTestId('food-exchange-row').filter({ hasText: to }).click();
+        await page.getByText(`Exchange 1.5 cup of ${to} for ?`).waitFor();
+        await page.getByRole('button', { name: 'Plan' }).click();
+        await exchangePage.waitFor({ state: 'detached' });
+      };
+      /** The food the server holds at the plan's first breakfast place. */
+      const held = () =>
+        [...s.foodLog.logs.values()]
+          .flatMap((log: any) => log.mealTypes.flatMap((m: any) => m.Foods))
+          .find((f: any) => f.PlanId === oatmeal.PlanId && f.PlanSr === oatmeal.PlanSr)?.FoodName;
+      await planned('Oatmeal').waitFor();
+
+      const path = /\/v2\/foods\/\d+\/exchange\?/;
+      await loseNextReply(page, path);
+      await exchange('Oatmeal', 'Brown Rice');
+      await page.getByText(UNKNOWN).first().waitFor();
+      expect(held()).toBe('Brown Rice');
+      await backOnline(page, path);
+      // Read back: the row shows what the server holds.
+      await planned('Brown Rice').waitFor();
+
+      await exchange('Brown Rice', 'Oatmeal');
+      await planned('Oatmeal').waitFor();
+      expect(held()).toBe('Oatmeal');
+
+      // The same exchange as the first one is a new intent: done, not answered with the first one's answer.
+      await exchange('Oatmeal', 'Brown Rice');
+      await planned('Brown Rice').waitFor();
+      await expect.poll(held).toBe('Brown Rice');
+      expect(s.foodLog.requests.filter((r: any) => r.kind === 'exchange')).toHaveLength(3);
+      await page.context().close();
+    } finally {
+      catalogue.splice(catalogue.indexOf(catalogue.find((f: any) => f.FoodId === oatmeal.FoodId)), 1);
+      delete s.data.foodLog.exchange['3021'];
+    }
   });
 });

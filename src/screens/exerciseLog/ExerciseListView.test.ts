@@ -11,6 +11,13 @@ import { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { type ExerciseTabHost, ExerciseListView, PAST_DATE_KEY } from './ExerciseListView';
 import { type ExercisePresenter, ExerciseTags, type ExerciseView } from './ExercisePresenter';
 
+// The day's adds go to the write table's row: here it hands its view to the day's stub as the presenter did.
+const writes = vi.hoisted(() => ({ add: null as null | ((view: unknown) => Promise<void>) }));
+vi.mock('./writes', async (load) => ({
+  ...(await load<typeof import('./writes')>()),
+  addExercises: (_args: unknown, at: { view: unknown }) => writes.add?.(at.view),
+}));
+
 vi.mock('../../base/AppExceptionHandler', async (load) => ({
   ...(await load<typeof import('../../base/AppExceptionHandler')>()),
   report: vi.fn(),
@@ -35,8 +42,8 @@ function day(index = 2) {
     getExerciseLogs: keep('log'),
     getExerciseStatistics: keep('statistics'),
     getAllExerciseTypes: keep('types'),
-    addExercise: keep('add'),
   } as unknown as ExercisePresenter;
+  writes.add = keep('add') as (view: unknown) => Promise<void>;
   const moves: string[] = [];
   const host: ExerciseTabHost = {
     currentIndex: index,

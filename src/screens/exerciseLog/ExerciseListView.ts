@@ -33,6 +33,7 @@ import {
 } from './dayRules';
 import { askFeedback, type ExerciseDay, navigationOfPage } from './dayPages';
 import { entryWriteKey, exerciseLogArea } from './exerciseLogArea';
+import { addExercises, loggedSrs, removeExercises } from './writes';
 import {
   DeleteExercise,
   dayLogCacheName,
@@ -42,6 +43,9 @@ import {
   type ExerciseView,
 } from './ExercisePresenter';
 import type { ExerciseLogAddPostReqBody } from '../../models/logging/exerciseLogs';
+
+/** The adds another day's page sends, each its own intent. */
+let todayAdds = 0;
 
 export const PAST_DATE_QUESTION = 'Are you doing this workout today?';
 export const PAST_DATE_KEY = 'logPastExerciseForTodayDialogKey';
@@ -260,11 +264,8 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
       case ExerciseTags.add:
       case ExerciseTags.remove:
         snackBar(this.host.context, message, { isForPostAPIResponse: true });
-        if (message === ErrorTexts.outcomeUnknown) {
-          // The server may have made the change: the rows stay busy until the day is read back.
-          void exerciseLogArea.readBack(this.logDate);
-          break;
-        }
+        // The server may have made the change: the rows stay busy until the write part read the day back.
+        if (message === ErrorTexts.outcomeUnknown) break;
         // The change did not happen: the rows go back as they were, the member is told, the day reloads.
         this.clearAllMarks();
         this.loadDayLog();
@@ -395,7 +396,16 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
     try {
       const body = prepareExerciseLogAddReqObject(entries, workoutName, workoutId);
       if (this.isTodayPage()) {
-        exerciseLogArea.write(key, () => this.presenter.addExercise(this, this.logDate, body));
+        void addExercises(
+          {
+            logDate: this.logDate,
+            key,
+            what: this.whatOf('log', entries),
+            body,
+            before: loggedSrs(this.log),
+          },
+          { view: this },
+        );
         return;
       }
       const answer = await AppDialog.genericConfirmationDialog(
@@ -424,10 +434,20 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
   private unCheckExerciseAPI(entries: ExerciseLogs[], key: string): void {
     try {
       const holder = new DeleteExercise(prepareDeleteReqObject(entries));
-      exerciseLogArea.write(key, () => this.presenter.deleteExercise(this, this.logDate, holder));
+      void removeExercises(
+        { logDate: this.logDate, key, what: this.whatOf('unlog', entries), holder },
+        { view: this },
+      );
     } catch (e) {
       report(e, 'ExerciseListView.unCheckExerciseAPI');
     }
+  }
+
+  /** The app's name of a tick's write, where no page of the log hears its outcome. */
+  private whatOf(kind: 'log' | 'unlog', entries: readonly { ActivityName: string | null }[]): string {
+    const names = entries.map((e) => e.ActivityName ?? '').filter(Boolean);
+    const name = names.length === 1 ? names[0] : `${names.length} exercises`;
+    return `Your ${kind} of ${name}`;
   }
 
   // ---- the past-date question
@@ -452,7 +472,16 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
     // The member was told it is being logged: the add goes out after its wait even when the page has
     // been left meanwhile (its answer then only tells of a failure).
     setTimeout(() => {
-      void this.presenter.addExercise(today.forTodayAdd(context), today.logDate, body);
+      void addExercises(
+        {
+          logDate: today.logDate,
+          key: `${today.logDate}|for-today|${++todayAdds}`,
+          what: this.whatOf('log', body.exercises),
+          body,
+          before: loggedSrs(exerciseLogArea.log(today.logDate)),
+        },
+        { view: today.forTodayAdd(context) },
+      );
       if (this.alive) this.host.moveToToday();
     }, TODAY_ADD_DELAY_MS);
   }
@@ -470,7 +499,17 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
       );
       return;
     }
-    void this.presenter.addExercise(this, this.logDate, value as ExerciseLogAddPostReqBody);
+    const body = value as ExerciseLogAddPostReqBody;
+    void addExercises(
+      {
+        logDate: this.logDate,
+        key: `${this.logDate}|past|${++todayAdds}`,
+        what: this.whatOf('log', body.exercises),
+        body,
+        before: loggedSrs(this.log),
+      },
+      { view: this },
+    );
   }
 
   /**
@@ -484,8 +523,7 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
       },
       onFailure: (_tag, message) => {
         snackBar(context, message, { isForPostAPIResponse: true });
-        if (message === ErrorTexts.outcomeUnknown) void exerciseLogArea.readBack(this.logDate);
-        else if (this.alive) this.fetchExercise();
+        if (message !== ErrorTexts.outcomeUnknown && this.alive) this.fetchExercise();
       },
     };
   }

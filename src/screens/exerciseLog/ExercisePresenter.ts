@@ -1,6 +1,6 @@
-// The exercise log's requests: the day log and its statistics (cached copy first, then the server's),
-// the company's exercise types, adding and deleting entries and the exercise search. Each answers its view
-// under its tag; nothing is retried here.
+// The exercise log's reads: the day log and its statistics (cached copy first, then the server's), the
+// company's exercise types and the exercise search. Each answers its view under its tag; nothing is
+// retried here. Its writes are the rows of writes.ts.
 import { ExerciseApi } from '../../api/ExerciseApi';
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { LogsApi } from '../../api/LogsApi';
@@ -9,8 +9,6 @@ import { report } from '../../base/AppExceptionHandler';
 import { getUserID } from '../../base/general/userValues';
 import { AppAnalyticsEvents } from '../../local/analytics';
 import type {
-  AddOrEditExerciseLog,
-  ExerciseLogAddPostReqBody,
   ExerciseLogDeletePostReqBody,
   ExerciseLogsAddPostRes,
   ExerciseLogsGetRes,
@@ -62,7 +60,7 @@ export class DeleteExercise {
 }
 
 /** The request headers and the user the log belongs to. */
-async function userHeaders() {
+export async function userHeaders() {
   const [h, userId] = await Promise.all([headers(), getUserID()]);
   return { ...h, userId };
 }
@@ -123,73 +121,6 @@ export class ExercisePresenter {
     } catch (e) {
       view.onFailure(ExerciseTags.types, errorText(e));
     }
-  }
-
-  /**
-   * Logs entries for a date. On success the cached day log is dropped before the view hears of it, so
-   * the folded log the view writes back is what the cache keeps; the statistics stay for the recount.
-   */
-  async addExercise(
-    view: ExerciseView,
-    date: string,
-    body: ExerciseLogAddPostReqBody,
-    options: { searchStringText?: string; selectedIndex?: number } = {},
-  ): Promise<void> {
-    let reply: ExerciseLogsAddPostRes;
-    try {
-      const h = await userHeaders();
-      reply = await this.logs.exercisesUserIdLogsLogDatePost(
-        h.login,
-        h.userId,
-        date,
-        body,
-        h.version,
-        h.build,
-        {
-          selectedIndex: options.selectedIndex,
-          searchStringText: options.searchStringText,
-        },
-      );
-    } catch (e) {
-      view.onFailure(ExerciseTags.add, errorText(e));
-      return;
-    }
-    await ExercisePresenter.deleteExerciseLogCacheData(date);
-    view.onSuccess(ExerciseTags.add, reply);
-    const first = body.exercises[0];
-    if (first) {
-      const text = (v: number | boolean | null) => (v == null ? null : String(v));
-      AppAnalyticsEvents.logEvent_LogExerciseAddNew({
-        ActivityName: first.ActivityName,
-        ActivityType: text(first.ActivityType),
-        WorkoutName: first.WorkoutName,
-        LogDate: date,
-        IsFromPlan: text(first.IsFromPlan),
-        DurationInMin: text(first.DurationInMin),
-        Distance: String(first.Distance),
-        TotalCalorieBurned: String(first.TotalCalorieBurned),
-      }).catch((e: unknown) => report(e, 'ExercisePresenter: analytics'));
-    }
-  }
-
-  /** Un-logs entries; the view gets the holder back with the success. */
-  async deleteExercise(view: ExerciseView, date: string, holder: DeleteExercise): Promise<void> {
-    try {
-      const h = await userHeaders();
-      await this.logs.exercisesUserIdLogsLogDateDeletePost(
-        h.login,
-        h.userId,
-        date,
-        holder.exerciseLogDeletePostReqBody,
-        h.version,
-        h.build,
-      );
-    } catch (e) {
-      view.onFailure(ExerciseTags.remove, errorText(e));
-      return;
-    }
-    await ExercisePresenter.deleteExerciseLogCacheData(date);
-    view.onSuccess(ExerciseTags.remove, holder);
   }
 
   /** Drops the cached day log of a date; its statistics stay. */
@@ -258,50 +189,6 @@ export class ExercisePresenter {
   }
 }
 
-/** Saves an entry that is already in the log, under its "Sr". */
-export class EditExercisePresenter {
-  constructor(private readonly logs = new LogsApi()) {}
-
-  async editExercise(
-    view: ExerciseView,
-    date: string,
-    sr: number | null,
-    entry: AddOrEditExerciseLog,
-  ): Promise<void> {
-    let message: string | null;
-    try {
-      const h = await userHeaders();
-      const reply = await this.logs.exercisesUserIdLogsLogDateSrSrPost(
-        h.login,
-        h.userId,
-        date,
-        sr,
-        entry,
-        h.version,
-        h.build,
-      );
-      message = reply?.message ?? null;
-    } catch (e) {
-      view.onFailure(ExerciseTags.edit, errorText(e));
-      return;
-    }
-    await ExercisePresenter.deleteExerciseLogCacheData(date);
-    view.onSuccess(ExerciseTags.edit, message);
-    const text = (v: number | boolean | null) => (v == null ? null : String(v));
-    AppAnalyticsEvents.logEvent_LogExerciseEdit({
-      ActivityName: entry.ActivityName,
-      ActivityType: text(entry.ActivityType),
-      WorkoutName: entry.WorkoutName,
-      LogDate: date,
-      IsFromPlan: text(entry.IsFromPlan),
-      DurationInMin: text(entry.DurationInMin),
-      Distance: String(entry.Distance),
-      TotalCalorieBurned: String(entry.TotalCalorieBurned),
-    }).catch((e: unknown) => report(e, 'EditExercisePresenter: analytics'));
-  }
-}
-
-/** The exercise search's one request. */
 export class SearchExercisePagePresenter {
   constructor(private readonly api = new ExerciseApi()) {}
 

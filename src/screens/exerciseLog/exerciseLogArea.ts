@@ -1,89 +1,55 @@
-// The member's exercise log as its pages show it: each day's log by date, and the one tracker of the
-// writes that change an entry (the day list's ticks and the editors' saves). An editor's save is applied
-// to the day's log, and the log's cached copy follows, whether or not the editor is still shown; every
-// day page of the log redraws from it. A write whose answer was lost leaves its day unsure: the day is read
-// back from the server at once and each time the connection comes back, until a read gets through.
+// The member's exercise log as its pages show it: each day's log by date. The writes that change an entry
+// (the day list's ticks and the editors' saves) are rows of writes.ts, one intent per entry or workout, so
+// a tick and its editor never write at once. An editor's save is applied to the day's log, and the log's
+// cached copy follows, whether or not the editor is still shown; every day page of the log redraws from it.
+// A write whose answer was lost is read back by the day as the server holds it.
 import { AppCache } from '../../base/AppCache';
 import type { ExerciseLogsGetRes } from '../../models/logging/exerciseLogs';
 import { getUserID } from '../../base/general/userValues';
-import { connectivity } from '../../platform/network';
 import { unansweredWrites } from '../../rest/writeKeys';
 import { AreaState } from '../../ui/page/area';
-import { KeyedActions } from '../../ui/page/requests';
+import { writeRunning } from '../../ui/writes/write';
 import { sortExerciseToOther } from './dayRules';
 import type { ExerciseEditorOptions } from './editorSeam';
 import { dayLogCacheName, ExercisePresenter } from './ExercisePresenter';
 
 class ExerciseLogArea extends AreaState {
-  private writes = new KeyedActions(this, 'exercise log write');
   private readonly logs = new Map<string, ExerciseLogsGetRes>();
-  /** The days a write of which got no answer, with who waits for their read back. */
-  private readonly unsure = new Map<string, (() => void)[]>();
-  private stopWatching: (() => void) | null = null;
   private readonly reader = new ExercisePresenter();
 
   constructor() {
     super();
     // Cleared when the session ends, so a day is always the signed-in member's.
-    this.onReset(() => {
-      this.logs.clear();
-      this.writes = new KeyedActions(this, 'exercise log write');
-      const waiting = [...this.unsure.values()].flat();
-      this.unsure.clear();
-      this.stopWatching?.();
-      this.stopWatching = null;
-      for (const done of waiting) done();
-    });
+    this.onReset(() => this.logs.clear());
   }
 
   /**
-   * A write of the day got no answer, so the server may have done it: the day is read back from the
-   * server now and whenever the connection comes back, until it is. Resolves once the day shows the
-   * server's log.
+   * The day as the server holds it now, shown by every page of it: how a write whose answer was lost is
+   * read back. The writes of the day sent before the read are settled by it (a repeat of one is a new
+   * write). Throws where it could not be read.
    */
-  readBack(logDate: string): Promise<void> {
-    return new Promise((done) => {
-      const waiting = this.unsure.get(logDate);
-      if (waiting) waiting.push(done);
-      else this.unsure.set(logDate, [done]);
-      this.watchConnection();
-      void this.askServer(logDate);
-    });
-  }
-
-  private watchConnection(): void {
-    if (this.stopWatching) return;
-    this.stopWatching = connectivity().onChange((type) => {
-      if (type !== 'none') for (const d of [...this.unsure.keys()]) void this.askServer(d);
-    });
-  }
-
-  private async askServer(logDate: string): Promise<void> {
+  async readDay(logDate: string): Promise<ExerciseLogsGetRes> {
     let log: ExerciseLogsGetRes | null = null;
-    // The day read back tells the outcome of the writes sent before: a repeat of one is a new write.
+    let failure: string | null = null;
     const settle = unansweredWrites(`/exercises/${await getUserID()}/logs/${logDate}`);
     await this.reader.getExerciseLogs(
       {
         onSuccess: (_tag, reply) => {
           log = reply as ExerciseLogsGetRes;
         },
-        onFailure: () => {},
+        onFailure: (_tag, message) => {
+          failure = message;
+        },
       },
       logDate,
       { stored: false },
     );
-    if (log) settle();
-    const waiting = this.unsure.get(logDate);
-    if (!log || !waiting) return;
-    this.unsure.delete(logDate);
-    if (this.unsure.size === 0) {
-      this.stopWatching?.();
-      this.stopWatching = null;
-    }
+    if (!log) throw new Error(failure ?? 'The day could not be read.');
+    settle();
     sortExerciseToOther(log);
     this.setLog(logDate, log);
     this.changed(logDate);
-    for (const done of waiting) done();
+    return log;
   }
 
   log(logDate: string): ExerciseLogsGetRes | null {
@@ -95,14 +61,9 @@ class ExerciseLogArea extends AreaState {
     else this.logs.delete(logDate);
   }
 
-  /** Whether a write of that entry (or workout) runs. */
+  /** Whether a write of that entry (or workout) runs: its rows' intent (writes.ts). */
   isWriting(key: string): boolean {
-    return this.writes.has(key);
-  }
-
-  /** Runs a write under `key`; false while one of that key runs. */
-  write(key: string, action: () => Promise<unknown>): boolean {
-    return this.writes.run(action, key);
+    return writeRunning(`exerciseLog:${key}`);
   }
 
   /** A write changed the day's log in place: its cached copy follows and every page redraws. */

@@ -139,8 +139,9 @@ describe('food day list', () => {
     };
     try {
       const lunch = () => list.log!.mealTypes.find((m) => m.Id === 2)!;
-      list.toggleFood(2, lunch().Foods[0]);
-      await until(() => lost && !list.writes.busy);
+      const rice = lunch().Foods[0];
+      list.toggleFood(2, rice);
+      await until(() => lost && !list.isFoodInProgress(2, rice));
       expect(snacks).toEqual([ErrorTexts.outcomeUnknown]);
       expect(lunch().Foods[0].IsLogged).toBe(true);
       expect((server.state as any).foodLog.requests.filter((r: any) => r.kind === 'log')).toHaveLength(1);

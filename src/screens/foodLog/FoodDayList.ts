@@ -1,15 +1,13 @@
-// One day of the food log: its log and summary, the meals and entries whose requests run, and what a
-// check box of a meal or of an entry sends. After a successful write the log changes in place and the
-// summary is recounted from it; after a failure only that meal or entry is released, "Page Reloading..."
-// shows and the summary comes again from the server. The log and the summary are loads that apply only
-// the replies to their latest request, so a late reply of an earlier load never lands; the writes run side
-// by side, one per meal or entry. The food log area holds one per day for every page that shows the day
-// (the day list, the meal page, the pager), so these are the day's only write tracker. A write whose answer
-// was lost stays on its way until the day has been read back from the server (at once, and each time the
-// connection comes back), so that nothing is offered again before the day shows what the server holds.
+// One day of the food log: its log and summary, the meals and entries whose writes run, and what a check
+// box of a meal or of an entry sends. After a successful write the log changes in place and the summary
+// is recounted from it; after a failure only that meal or entry is released, "Page Reloading..." shows and
+// the summary comes again from the server. The log and the summary are loads that apply only the replies
+// to their latest request, so a late reply of an earlier load never lands. The writes are rows of the food
+// log's write table (writes.ts), one intent per meal, entry or add page, run by the app's write part: a
+// write whose answer was lost stays on its way until the day has been read back from the server (asked
+// again while it cannot be), so that nothing is offered again before the day shows what the server holds.
+// The food log area holds one per day for every page that shows the day.
 import { ErrorTexts, report } from '../../base/AppExceptionHandler';
-import { connectivity } from '../../platform/network';
-import { unansweredWrites } from '../../rest/writeKeys';
 import { getUserID } from '../../core/general/session';
 import type { FoodSearchFood } from '../../models/logging/foodLibrary';
 import {
@@ -18,13 +16,14 @@ import {
   FoodLogAddPostReqBody,
   type FoodLogAddPostRes,
   FoodLogDeletePostReqBody,
-  type PostFoodLog,
+  PostFoodLog,
   type FoodLogsGetRes,
   type FoodLogs,
   type FoodLogsGetResMealTypes,
 } from '../../models/logging/foodLogs';
-import { byTag } from '../../core/presenterParts';
-import { KeyedActions, Load, type RequestOwner } from '../../ui/page/requests';
+import { byTag, type Replies } from '../../core/presenterParts';
+import { Load, type RequestOwner } from '../../ui/page/requests';
+import { type WriteAt, type WriteEnd, writeRunning } from '../../ui/writes/write';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import {
   applyExchanged,
@@ -36,17 +35,14 @@ import {
   applySaved,
   entryIndex,
   entryKey,
+  entryText,
   mealLogBody,
   mealUnlogBody,
   rowLogBody,
   rowUnlogBody,
 } from './foodRules';
-import {
-  deleteFoodLogCacheData,
-  FoodEditPagePresenter,
-  FoodTags,
-  LogFoodViewPresenter,
-} from './LogFoodViewPresenter';
+import { deleteFoodLogCacheData, FoodTags, LogFoodViewPresenter } from './LogFoodViewPresenter';
+import { daySrs, deletePlanned, editFood, exchangeFood, type LogArgs, logFoods, unlogFoods } from './writes';
 import type { MessagingInterface } from '../../core/presenterParts';
 
 export const PAGE_RELOADING = 'Page Reloading...';
@@ -96,18 +92,10 @@ export class FoodDayList {
   /** The day's log: cached copy first, then the server's. */
   protected readonly logsLoad: Load<string>;
   protected readonly summaryLoad: Load<string>;
-  /** The meals' and entries' writes, each its own. */
-  readonly writes: KeyedActions;
   loadedOnce = false;
   /** The answers of the loads, by tag. */
   protected readonly loaded: MessagingInterface<string>;
-  private readonly edits = new FoodEditPagePresenter();
   private readonly written = new Set<(failed: boolean) => void>();
-  /** The reads of the day after a lost answer, apart from the page's loads. */
-  private readonly readBackLoad: Load<string>;
-  /** Who waits for the day to be read back; null while no write's outcome is unknown. */
-  private unsure: (() => void)[] | null = null;
-  private stopWatching: (() => void) | null = null;
 
   constructor(
     protected readonly host: DayListHost,
@@ -116,8 +104,6 @@ export class FoodDayList {
   ) {
     this.logsLoad = new Load<string>(host, 'FoodDayList.fetchLogs');
     this.summaryLoad = new Load<string>(host, 'FoodDayList.reloadGoalsAndStatistics');
-    this.writes = new KeyedActions(host, 'FoodDayList: write');
-    this.readBackLoad = new Load<string>(host, 'FoodDayList.readBack');
     this.loaded = {
       onSuccess: byTag<DayReplies>({
         [FoodTags.logs]: (log) => this.onLogs(log),
@@ -161,76 +147,52 @@ export class FoodDayList {
     );
   }
 
-  /**
-   * A write of the day got no answer, so the server may have done it: the day is read from the server
-   * now and whenever the connection comes back, until it is. Resolves once the day shows the server's log.
-   */
-  readBack(): Promise<void> {
-    deleteFoodLogCacheData(this.logDate);
-    return new Promise((done) => {
-      if (this.unsure) this.unsure.push(done);
-      else this.unsure = [done];
-      if (!this.stopWatching) {
-        this.stopWatching = connectivity().onChange((type) => {
-          if (type !== 'none') void this.askServer();
-        });
-      }
-      void this.askServer();
-    });
-  }
+  /** Whether the day's log came from the server once (a cached copy tells no entry's id for sure). */
+  private readFromServer = false;
 
-  private async askServer(): Promise<void> {
-    let landed = false;
-    // The day read back tells the outcome of the writes sent before: a repeat of one is a new write.
-    const settle = unansweredWrites(`/foods/${await getUserID()}/logs/${this.logDate}`);
-    await this.readBackLoad.run(
+  /**
+   * The day as the server holds it now, shown by every page of it (the statistics from the server too,
+   * as after a failed write): how a write whose answer was lost is read back. Throws where it could not
+   * be read.
+   */
+  async readDay(): Promise<FoodLogsGetRes> {
+    deleteFoodLogCacheData(this.logDate);
+    let log: FoodLogsGetRes | null = null;
+    let failure: string | null = null;
+    await this.presenter.getAllListOfFoodLogsName(
       {
-        onSuccess: (tag, log) => {
-          landed = log != null;
-          this.loaded.onSuccess(tag, log);
+        onSuccess: (_tag, reply) => {
+          log = reply as FoodLogsGetRes | null;
         },
-        onFailure: () => {},
+        onFailure: (_tag, message) => {
+          failure = message;
+        },
       },
-      async (view) =>
-        this.presenter.getAllListOfFoodLogsName(view, await getUserID(), this.logDate, false, {
-          stored: false,
-        }),
-      { quiet: true },
+      await getUserID(),
+      this.logDate,
+      false,
+      { stored: false },
     );
-    if (landed) settle();
-    if (!landed || !this.unsure) return;
-    // The statistics come from the server too, as after a failed write.
+    if (!log) throw new Error(failure ?? 'The day could not be read.');
+    this.readFromServer = true;
+    this.onLogs(log);
     this.reloadGoalsAndStatistics(true);
     this.tellWritten(true);
-    this.stopReadBack();
+    return log;
   }
 
-  /** No more reads back (the session ended); whoever waited goes on. */
-  stopReadBack(): void {
-    const waiting = this.unsure ?? [];
-    this.unsure = null;
-    this.stopWatching?.();
-    this.stopWatching = null;
-    for (const done of waiting) done();
+  /** The day's entries of a meal by the ids the server gave them, read from the server where not yet. */
+  async entriesBefore(mealTypeId: number): Promise<ReadonlySet<number | null>> {
+    return daySrs(this.readFromServer ? this.log : await this.readDay(), mealTypeId);
   }
 
-  /** Sends a write; one whose answer was lost stays on its way until the day has been read back. */
-  private async sent(
+  /** Runs a write of the day: its answer reaches the day's log whether or not a page of it is shown. */
+  private run<A>(
+    write: (args: A, at: WriteAt<unknown, Replies>) => Promise<WriteEnd>,
+    args: A,
     view: MessagingInterface<string>,
-    write: (view: MessagingInterface<string>) => Promise<void>,
-    afterReadBack?: () => void,
-  ): Promise<void> {
-    let lost = false;
-    await write({
-      onSuccess: (tag, result) => view.onSuccess(tag, result),
-      onFailure: (tag, message) => {
-        lost = message === ErrorTexts.outcomeUnknown;
-        view.onFailure(tag, message);
-      },
-    });
-    if (!lost) return;
-    await this.readBack();
-    afterReadBack?.();
+  ): void {
+    void write(args, { page: this.host, view: view as MessagingInterface<unknown, Replies> });
   }
 
   /** A failed tick or exchange: a lost answer is told as such (the read back shows what was done). */
@@ -254,13 +216,17 @@ export class FoodDayList {
 
   isMealInProgress(meal: FoodLogsGetResMealTypes): boolean {
     return (
-      (meal.Id != null && this.writes.has(mealKey(meal.Id))) ||
+      (meal.Id != null && this.running(mealKey(meal.Id))) ||
       meal.Foods.some((f) => this.isFoodInProgress(meal.Id ?? 0, f))
     );
   }
 
   isFoodInProgress(mealTypeId: number, food: FoodLogs): boolean {
-    return this.writes.has(mealKey(mealTypeId)) || this.writes.has(foodKey(mealTypeId, food));
+    return this.running(mealKey(mealTypeId)) || this.running(foodKey(mealTypeId, food));
+  }
+
+  private running(key: string): boolean {
+    return writeRunning(`foodLog:${this.logDate}:${key}`);
   }
 
   /** The meal's check box changed: logs its unlogged entries, or unlogs the logged ones. */
@@ -283,20 +249,25 @@ export class FoodDayList {
       }),
       onFailure: (_tag, message) => this.tickFailed(message),
     };
-    const date = this.logDate;
-    this.writes.run(
-      () =>
-        this.sent(done, (view) =>
-          ticked
-            ? this.presenter.addFoodLogPostRequest(
-                view,
-                date,
-                body as NonNullable<ReturnType<typeof mealLogBody>>,
-              )
-            : this.presenter.deleteFoodLog(view, date, body as NonNullable<ReturnType<typeof mealUnlogBody>>),
-        ),
-      mealKey(id),
-    );
+    const title = meal.Title ?? 'the meal';
+    if (ticked) {
+      this.run(
+        logFoods,
+        { day: this, key: mealKey(id), what: `Your log of ${title}`, body: body as FoodLogAddPostReqBody },
+        done,
+      );
+    } else {
+      this.run(
+        unlogFoods,
+        {
+          day: this,
+          key: mealKey(id),
+          what: `Your unlog of ${title}`,
+          body: body as FoodLogDeletePostReqBody,
+        },
+        done,
+      );
+    }
   }
 
   /** An entry's own check box changed: its current state decides whether it is logged or unlogged. */
@@ -312,15 +283,17 @@ export class FoodDayList {
       }),
       onFailure: (_tag, message) => this.tickFailed(message),
     };
-    this.writes.run(
-      () =>
-        this.sent(done, (view) =>
-          logged
-            ? this.presenter.deleteFoodLog(view, this.logDate, rowUnlogBody(food, mealTypeId))
-            : this.presenter.addFoodLogPostRequest(view, this.logDate, rowLogBody(food)),
-        ),
-      foodKey(mealTypeId, food),
-    );
+    const key = foodKey(mealTypeId, food);
+    const name = entryText(food);
+    if (logged) {
+      this.run(
+        unlogFoods,
+        { day: this, key, what: `Your unlog of ${name}`, body: rowUnlogBody(food, mealTypeId) },
+        done,
+      );
+    } else {
+      this.run(logFoods, { day: this, key, what: `Your log of ${name}`, body: rowLogBody(food) }, done);
+    }
   }
 
   /** A write's reply changes the log in place; one that cannot be applied reloads as a failure does. */
@@ -344,24 +317,26 @@ export class FoodDayList {
   /** Deletes a planned entry for the day or the plan; a failure releases it and says why. */
   deletePlanned(mealTypeId: number, food: FoodLogs, deleteType: 'day' | 'plan'): void {
     if (this.isFoodInProgress(mealTypeId, food) || !this.host.mounted) return;
-    this.writes.run(
-      () =>
-        this.sent(
-          {
-            onSuccess: () =>
-              this.whileShown(() => {
-                try {
-                  applyPlannedDeleted(this.log, food.PlanId, food.PlanSr);
-                } catch (e) {
-                  report(e, 'FoodDayList.deletePlanned reply');
-                }
-              }),
-            onFailure: (_tag, message) => this.whileShown(() => this.host.snack(message)),
-          },
-          (view) =>
-            this.presenter.deleteSingleFoodLog(view, this.logDate, food.PlanId, food.PlanSr, deleteType),
-        ),
-      foodKey(mealTypeId, food),
+    this.run(
+      deletePlanned,
+      {
+        day: this,
+        key: foodKey(mealTypeId, food),
+        what: `Your delete of ${entryText(food)}`,
+        food: { ...food } as FoodLogs,
+        deleteType,
+      },
+      {
+        onSuccess: () =>
+          this.whileShown(() => {
+            try {
+              applyPlannedDeleted(this.log, food.PlanId, food.PlanSr);
+            } catch (e) {
+              report(e, 'FoodDayList.deletePlanned reply');
+            }
+          }),
+        onFailure: (_tag, message) => this.whileShown(() => this.host.snack(message)),
+      },
     );
   }
 
@@ -374,34 +349,30 @@ export class FoodDayList {
     body.MealType = food.MealTypeId ?? mealTypeId;
     body.PlanId = food.PlanId;
     const entry = { ...food } as FoodLogs;
-    this.writes.run(
-      () =>
-        this.sent(
-          {
-            onSuccess: () =>
-              this.whileShown(() => {
-                try {
-                  applyExchanged(this.log, mealTypeId, entry, to, throughout);
-                } catch (e) {
-                  report(e, 'FoodDayList.exchange reply');
-                }
-                // A day exchange logs the entry: the summary counts it at once.
-                this.afterWrite();
-              }),
-            onFailure: (_tag, message) => this.tickFailed(message),
-          },
-          (view) =>
-            this.presenter.exchangeSingleFood(
-              view,
-              this.logDate,
-              food.PlanSr,
-              throughout,
-              body,
-              food.FoodName,
-              to.FoodName,
-            ),
-        ),
-      foodKey(mealTypeId, food),
+    this.run(
+      exchangeFood,
+      {
+        day: this,
+        key: foodKey(mealTypeId, food),
+        what: `Your exchange of ${food.FoodName ?? 'the food'} for ${to.FoodName ?? 'another'}`,
+        food: entry,
+        throughout,
+        body,
+        toName: to.FoodName,
+      },
+      {
+        onSuccess: () =>
+          this.whileShown(() => {
+            try {
+              applyExchanged(this.log, mealTypeId, entry, to, throughout);
+            } catch (e) {
+              report(e, 'FoodDayList.exchange reply');
+            }
+            // A day exchange logs the entry: the summary counts it at once.
+            this.afterWrite();
+          }),
+        onFailure: (_tag, message) => this.tickFailed(message),
+      },
     );
   }
 
@@ -437,12 +408,41 @@ export class FoodDayList {
     return this.log?.mealTypes.find((m) => m.Id === mealTypeId) ?? null;
   }
 
-  /** A food the add page stored joins its meal (the meal asked for when the entry names none). */
+  /**
+   * A food the add page stored joins its meal (the meal asked for when the entry names none), once: the
+   * same add answered twice (a replay of its first answer) is the one entry of that "Sr".
+   */
   entryAdded(mealTypeId: number, entry: FoodLogs): void {
     const meal = this.mealOf(entry.MealTypeId ?? mealTypeId);
     entry.IsLogged = true;
-    if (meal && !meal.Foods.includes(entry)) meal.Foods.push(entry);
+    if (meal) {
+      const i = meal.Foods.findIndex((f) => f.Sr === entry.Sr && f.FoodId === entry.FoodId);
+      if (i >= 0) meal.Foods[i] = entry;
+      else meal.Foods.push(entry);
+    }
     this.afterWrite();
+  }
+
+  /** The add page's intent: the same food sent from it twice is one add. */
+  addRunning(pageKey: string): boolean {
+    return this.running(pageKey);
+  }
+
+  /**
+   * Add Food's Done: the food added to its meal. `before` holds the meal's entries as the server held them
+   * before it was sent, so that its read-back finds the one it stored and no older entry of the same food.
+   */
+  addEntry(
+    pageKey: string,
+    body: FoodLogAddPostReqBody,
+    add: LogArgs['add'] & object,
+    at: { page: RequestOwner; view: MessagingInterface<string>; toldRead(done: boolean): boolean },
+  ): Promise<WriteEnd> {
+    const name = body.foods[0] ? entryText(body.foods[0]) : 'the food';
+    return logFoods(
+      { day: this, key: pageKey, what: `Your add of ${name}`, body, add },
+      at as WriteAt<unknown, Replies>,
+    );
   }
 
   /**
@@ -451,14 +451,15 @@ export class FoodDayList {
    */
   saveEntry(mealTypeId: number, entry: FoodLogs, body: PostFoodLog, page: EntryWriter): boolean {
     if (this.isFoodInProgress(mealTypeId, entry)) return false;
-    const date = this.logDate;
     const edit = entry.IsLogged === true;
+    // What was sent is what was saved, whatever the pager changes meanwhile.
+    const sent = PostFoodLog.fromJson(JSON.parse(JSON.stringify(body.toJson())));
     const done: MessagingInterface<string> = {
       onSuccess: byTag<EntryReplies>({
         [FoodTags.edit]: (message) => {
           const meal = this.mealOf(mealTypeId);
           const i = meal ? entryIndex(meal, entry) : -1;
-          if (meal && i >= 0) applySaved(meal.Foods[i], body);
+          if (meal && i >= 0) applySaved(meal.Foods[i], sent);
           this.afterWrite();
           page.saved(message);
         },
@@ -478,20 +479,19 @@ export class FoodDayList {
       }),
       onFailure: (_tag, message) => page.failed(message),
     };
-    return this.writes.run(
-      () =>
-        this.sent(
-          done,
-          (view) => {
-            if (edit) return this.edits.logFoodEditPost(view, date, entry.Sr, body);
-            const add = new FoodLogAddPostReqBody();
-            add.foods = [body];
-            return this.edits.logFoodAddPost(view, date, add, false, '', null);
-          },
-          () => page.readBack(),
-        ),
-      foodKey(mealTypeId, entry),
-    );
+    const key = foodKey(mealTypeId, entry);
+    const at = this.entryAt(page, done);
+    if (edit) {
+      void editFood(
+        { day: this, key, what: `Your change of ${entryText(entry)}`, sr: entry.Sr, body: sent },
+        at,
+      );
+    } else {
+      const add = new FoodLogAddPostReqBody();
+      add.foods = [sent];
+      void logFoods({ day: this, key, what: `Your log of ${entryText(entry)}`, body: add }, at);
+    }
+    return true;
   }
 
   /** The pager's delete of a logged entry: it leaves the meal (a planned one stays, unticked). */
@@ -515,14 +515,22 @@ export class FoodDayList {
       },
       onFailure: (_tag, message) => page.failed(message),
     };
-    return this.writes.run(
-      () =>
-        this.sent(
-          done,
-          (view) => this.presenter.deleteFoodLog(view, this.logDate, body),
-          () => page.readBack(),
-        ),
-      foodKey(mealTypeId, entry),
+    void unlogFoods(
+      { day: this, key: foodKey(mealTypeId, entry), what: `Your delete of ${entryText(entry)}`, body },
+      this.entryAt(page, done),
     );
+    return true;
+  }
+
+  /** The pager hears its entry's writes; after a read-back it shows the entry as the server holds it. */
+  private entryAt(page: EntryWriter, view: MessagingInterface<string>): WriteAt<unknown, Replies> {
+    return {
+      page: this.host,
+      view: view as MessagingInterface<unknown, Replies>,
+      toldRead: () => {
+        page.readBack();
+        return false;
+      },
+    };
   }
 }

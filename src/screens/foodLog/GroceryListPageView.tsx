@@ -9,12 +9,7 @@ import { AppCache } from '../../base/AppCache';
 import { AppConfig } from '../../base/AppConfig';
 import { report } from '../../base/AppExceptionHandler';
 import { sanitizeHtml } from '../../core/general/sanitize';
-import {
-  type GroceriesGetRes,
-  type Grocery,
-  GroceryPostReq,
-  type PrintGroceryGetRes,
-} from '../../models/logging/grocery';
+import type { GroceriesGetRes, Grocery, PrintGroceryGetRes } from '../../models/logging/grocery';
 import { fileSharer } from '../../platform/fileShare';
 import { isSafeServerAddress } from '../../rest/urls';
 import { appCircularProgressIndicatorSmall, noResult, topInitialloader } from '../../ui/core/builders';
@@ -24,7 +19,8 @@ import { PageAppBar } from '../../ui/page/PageAppBar';
 import { logEvent } from './LogFoodViewPresenter';
 import './foodLog.css';
 import { errorText, headers, type MessagingInterface } from '../../core/presenterParts';
-import { ActionQueue, KeyedActions, Load } from '../../ui/page/requests';
+import { ActionQueue, Load } from '../../ui/page/requests';
+import { tickGrocery } from './writes';
 
 export const GROCERY_FILE = 'GroceryList.html';
 export const NO_DIET_PLAN =
@@ -109,8 +105,6 @@ export class GroceryListPageViewState
   responded = false;
   /** The list: the cached copy first, then the server's. */
   readonly listLoad = new Load<string>(this, 'GroceryListPageView.load');
-  /** The items whose tick is on its way, each its own. */
-  readonly ticks = new KeyedActions(this, 'GroceryListPageView.tick');
   readonly prints = new ActionQueue(this, 'GroceryListPageView.print');
 
   get busy(): boolean {
@@ -158,21 +152,25 @@ export class GroceryListPageViewState
 
   tick(item: Grocery, value: boolean): void {
     const id = item.GroceryId;
-    if (id == null) return;
-    this.ticks.run(async () => {
-      try {
-        const h = await headers();
-        const body = new GroceryPostReq();
-        body.IsPurchased = value;
-        await this.grocery.groceryGroceryIdPurchasePost(h.login, body, id, h.version, h.build);
-        void AppCache.deleteCachedServerResponseFor('GroceriesGetRes');
-        if (!this.mounted) return;
-        for (const g of this.groups)
-          for (const x of g.groceries) if (x.GroceryId === id) x.IsPurchased = value;
-      } catch (e) {
-        if (this.mounted) snackBar(this, errorText(e), { isForPostAPIResponse: true });
-      }
-    }, String(id));
+    if (id == null || tickGrocery.running({ groceryId: id, name: null, purchased: value })) return;
+    const mark = () => {
+      for (const g of this.groups) for (const x of g.groceries) if (x.GroceryId === id) x.IsPurchased = value;
+    };
+    void tickGrocery(
+      { groceryId: id, name: item.FoodName ?? null, purchased: value },
+      {
+        page: this,
+        view: {
+          onSuccess: () => mark(),
+          onFailure: (_tag, message) => snackBar(this, message, { isForPostAPIResponse: true }),
+        },
+        toldRead: (done) => {
+          if (done) mark();
+          this.rebuild();
+          return false;
+        },
+      },
+    );
   }
 
   print(): void {
@@ -216,7 +214,9 @@ export class GroceryListPageViewState
         <h2 className="food-grocery__header">{g.foodGroup}</h2>
         <ul className="food-list">
           {g.groceries.map((item) => {
-            const busy = item.GroceryId != null && this.ticks.has(String(item.GroceryId));
+            const busy =
+              item.GroceryId != null &&
+              tickGrocery.running({ groceryId: item.GroceryId, name: null, purchased: false });
             return (
               <li
                 key={item.GroceryId ?? item.FoodName}

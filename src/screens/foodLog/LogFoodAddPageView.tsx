@@ -2,7 +2,8 @@
 // amount changes the food's own values are sent; an amount that cannot be converted keeps the values
 // shown before and says so. Done sends once and closes with the stored entry (false for an empty reply).
 // When Done's answer is lost, Done comes back only once the day has been read back from the server and
-// does not hold the entry; when it does, the page closes as if the answer had come.
+// does not hold the entry; when it does, the page closes as if the answer had come. The entry is found by
+// its id: one of the food the meal did not hold before Done.
 import type { ReactNode } from 'react';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { ErrorTexts, report } from '../../base/AppExceptionHandler';
@@ -30,9 +31,11 @@ import {
 } from '../../ui/logging/FoodQuantityPicker';
 import { foodLogArea } from './foodLogArea';
 import { entryShares } from './foodRules';
-import { FoodEditPagePresenter, FoodTags, logEvent } from './LogFoodViewPresenter';
+import { FoodTags, logEvent } from './LogFoodViewPresenter';
 import type { MessagingInterface } from '../../core/presenterParts';
 import { ActionQueue } from '../../ui/page/requests';
+import { overlays, SNACK_BAR_MS } from '../../ui/overlays/OverlayService';
+import { failureText, writeTexts } from '../../ui/writes/write';
 import './foodLog.css';
 
 export const CANNOT_CONVERT = 'This amount cannot be converted for this food.';
@@ -78,6 +81,10 @@ export function ownEntry(food: FoodSearchFood, mealTypeId: number): PostFoodLog 
 /** What the add request answers. */
 type AddReplies = { [FoodTags.log]: FoodLogAddPostRes | null };
 
+let addPages = 0;
+
+const appSays = (text: string) => overlays.showSnackBar(text, { durationMs: SNACK_BAR_MS, swipeable: false });
+
 /** The logged entries of that food in the meal. */
 function sameFood(meal: { Foods: FoodLogs[] } | null, foodId: number | null): FoodLogs[] {
   return meal?.Foods.filter((f) => f.IsLogged === true && f.FoodId === foodId) ?? [];
@@ -87,10 +94,11 @@ export class LogFoodAddPageViewState
   extends PageViewState<LogFoodAddOptions>
   implements PickerFoodQtyMessagingInterface, MessagingInterface<string, AddReplies>
 {
-  presenter = new FoodEditPagePresenter();
   picker = new FoodQuantityPicker();
   /** Set when the page starts. */
   entry: PostFoodLog | null = null;
+  /** This page's add: Done sent again from it is the same intent. */
+  readonly intentKey = `add/${++addPages}`;
   /** The entry's one request: DONE sends once until its answer. */
   readonly saves = new ActionQueue(this, 'LogFoodAddPageView.done');
   isQuantityZero = false;
@@ -116,7 +124,7 @@ export class LogFoodAddPageViewState
   }
 
   get isLoading(): boolean {
-    return this.saves.busy;
+    return this.saves.busy || foodLogArea.day(this.options.logDate).addRunning(this.intentKey);
   }
 
   get shares(): (number | null)[] | null {
@@ -161,39 +169,61 @@ export class LogFoodAddPageViewState
     });
   }
 
+  /**
+   * Sends the add as this page's one intent. The meal's entries as the server holds them are known first,
+   * so that a read-back after a lost answer takes the entry this add stored and no older one of the food.
+   */
   private async send(body: FoodLogAddPostReqBody, foodId: number | null): Promise<void> {
     const o = this.options;
     const day = foodLogArea.day(o.logDate);
-    const before = new Set(sameFood(day.mealOf(o.mealTypeId), foodId).map((f) => f.Sr));
-    let lost = false;
-    await this.presenter.logFoodAddPost(
+    let before: ReadonlySet<number | null>;
+    try {
+      before = await day.entriesBefore(o.mealTypeId);
+    } catch (e) {
+      this.onFailure(FoodTags.log, failureText(e) ?? ErrorTexts.somethingWrong);
+      return;
+    }
+    const name = body.foods[0]?.FoodName ?? 'the food';
+    const what = `Your add of ${name}`;
+    await day.addEntry(
+      this.intentKey,
+      body,
+      { selectedIndex: o.selectedIndex, searchStringText: o.searchStringText, before },
       {
-        onSuccess: (tag, reply) => this.onSuccess(tag as typeof FoodTags.log, reply as FoodLogAddPostRes),
-        onFailure: (tag, message) => {
-          lost = message === ErrorTexts.outcomeUnknown;
-          this.onFailure(tag as typeof FoodTags.log, message);
+        // The day's log takes the stored entry even when the person has left this page meanwhile.
+        page: { mounted: true, rebuild: () => this.mounted && this.rebuild() },
+        view: {
+          onSuccess: (tag, reply) => this.onSuccess(tag as typeof FoodTags.log, reply as FoodLogAddPostRes),
+          onFailure: (tag, message) => {
+            if (this.mounted) this.onFailure(tag as typeof FoodTags.log, message);
+            else
+              appSays(
+                message === ErrorTexts.outcomeUnknown
+                  ? writeTexts.unknown(what)
+                  : writeTexts.refused(what, message),
+              );
+          },
+        },
+        toldRead: (done) => {
+          const stored = done
+            ? sameFood(day.mealOf(o.mealTypeId), foodId).find((f) => !before.has(f.Sr))
+            : undefined;
+          if (!stored || !this.mounted) return false;
+          const reply = new FoodLogAddPostRes();
+          reply.foods = [stored];
+          this.onSuccess(FoodTags.log, reply);
+          return true;
         },
       },
-      o.logDate,
-      body,
-      o.searchStringText === '',
-      o.searchStringText,
-      o.selectedIndex,
     );
-    if (!lost) return;
-    await day.readBack();
-    const stored = sameFood(day.mealOf(o.mealTypeId), foodId).find((f) => !before.has(f.Sr));
-    if (!stored) return;
-    const reply = new FoodLogAddPostRes();
-    reply.foods = [stored];
-    this.onSuccess(FoodTags.log, reply);
   }
 
   /** The stored entry joins the day's log even when the person has left this page meanwhile. */
   onSuccess(_tag: typeof FoodTags.log, reply: FoodLogAddPostRes | null): void {
     const foods = reply?.foods ?? [];
     if (foods.length > 0) foodLogArea.day(this.options.logDate).entryAdded(this.options.mealTypeId, foods[0]);
-    this.closePage(foods.length > 0 ? [foods[0]] : false);
+    if (this.mounted) this.closePage(foods.length > 0 ? [foods[0]] : false);
+    else if (foods.length > 0) appSays(writeTexts.done(`Your add of ${foods[0].FoodName ?? 'the food'}`));
   }
 
   onFailure(_tag: typeof FoodTags.log, message: string): void {

@@ -1,6 +1,6 @@
-// The food log's requests: one day's log and its summary (cached copy first, then the server; the
-// summary can be recounted from the entries instead), one meal's statistics, and the writes that log and
-// unlog entries. Each answers its view by tag; after a successful write the day's cache entries go.
+// The food log's reads: one day's log and its summary (cached copy first, then the server; the summary can
+// be recounted from the entries instead), one meal's statistics and an entry's exchange candidates. Each
+// answers its view by tag. The writes are the rows of writes.ts.
 import { FoodsApi } from '../../api/FoodsApi';
 import { LogsApi } from '../../api/LogsApi';
 import { AppCache } from '../../base/AppCache';
@@ -9,15 +9,10 @@ import { getUserID } from '../../core/general/session';
 import type { FoodSearchGetRes } from '../../models/logging/foodLibrary';
 import type { FoodLogs } from '../../models/logging/foodLogs';
 import {
-  type ExchangeFoodPostReqBody,
-  type FavoriteMealAddPostReqBody,
   MealStatisticsGetRes,
-  type FoodLogAddPostReqBody,
   type FoodLogAddPostRes,
-  type FoodLogDeletePostReqBody,
   type FoodLogsGetRes,
   type FoodLogsGetResMealTypes,
-  type PostFoodLog,
 } from '../../models/logging/foodLogs';
 import { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { recountFoodStatistics, recountMealStatistics } from '../../models/logging/dayTotals';
@@ -203,100 +198,6 @@ export class LogFoodViewPresenter {
     }
   }
 
-  /** Saves the meal as a favourite under a name; answers with the server's message. */
-  async addFavouriteFood(
-    view: MessagingInterface,
-    logDate: string,
-    mealTypeId: number,
-    body: FavoriteMealAddPostReqBody,
-  ): Promise<void> {
-    await this.write(view, FoodTags.favourite, logDate, async (h, userId) => {
-      const reply = await this.logs.foodsUserIdLogsLogDateMealMealTypeIdPost(
-        h.login,
-        userId,
-        logDate,
-        mealTypeId,
-        body,
-        h.version,
-        h.build,
-      );
-      return reply?.message ?? null;
-    });
-  }
-
-  async addFoodLogPostRequest(
-    view: MessagingInterface,
-    logDate: string,
-    body: FoodLogAddPostReqBody,
-  ): Promise<void> {
-    await this.write(view, FoodTags.log, logDate, async (h, userId) =>
-      this.logs.foodsUserIdLogsLogDatePost(h.login, userId, logDate, body, h.version, h.build),
-    );
-  }
-
-  async deleteFoodLog(
-    view: MessagingInterface,
-    logDate: string,
-    body: FoodLogDeletePostReqBody,
-  ): Promise<void> {
-    await this.write(view, FoodTags.unlog, logDate, async (h, userId) => {
-      await this.logs.foodsUserIdLogsLogDateDeletePost(h.login, userId, logDate, body, h.version, h.build);
-      return body;
-    });
-  }
-
-  /** Deletes one planned entry for the day ("day") or the whole plan ("plan"). */
-  async deleteSingleFoodLog(
-    view: MessagingInterface,
-    logDate: string,
-    planId: number | null,
-    planSr: number | null,
-    deleteType: 'day' | 'plan',
-  ): Promise<void> {
-    await this.write(view, FoodTags.deleteSingle, logDate, async (h, userId) => {
-      await this.logs.foodsUserIdDeleteDelete(
-        h.login,
-        userId,
-        logDate,
-        planId,
-        planSr,
-        deleteType,
-        h.version,
-        h.build,
-      );
-      return { PlanId: planId, PlanSr: planSr };
-    });
-  }
-
-  /** Exchanges a planned food for the day or (`exchangeThroughout`) the whole plan. */
-  async exchangeSingleFood(
-    view: MessagingInterface,
-    logDate: string,
-    planSr: number | null,
-    exchangeThroughout: boolean,
-    body: ExchangeFoodPostReqBody,
-    fromFoodName: string | null,
-    toFoodName: string | null,
-  ): Promise<void> {
-    await this.write(view, FoodTags.exchangeSingle, logDate, async (h, userId) => {
-      await this.logs.foodsUserIdExchangePost(
-        h.login,
-        userId,
-        logDate,
-        planSr,
-        exchangeThroughout,
-        body,
-        h.version,
-        h.build,
-      );
-      void logEvent('logEvent_FoodExchanged', {
-        ...(fromFoodName != null ? { FromFood: fromFoodName } : {}),
-        ...(toFoodName != null ? { ToFood: toFoodName } : {}),
-      });
-      return body;
-    });
-  }
-
   /** The exchange candidates of an entry, cached copy first; only the values the entry has are sent. */
   async getAllListOfExchangeFood(view: MessagingInterface, food: FoodLogs): Promise<void> {
     const name = exchangeCacheName(food.FoodId ?? 0);
@@ -322,79 +223,6 @@ export class LogFoodViewPresenter {
     } catch (e) {
       view.onFailure(FoodTags.exchangeList, errorText(e));
     }
-  }
-
-  private async write<R>(
-    view: MessagingInterface,
-    tag: string,
-    logDate: string,
-    send: (h: Awaited<ReturnType<typeof headers>>, userId: number | null) => Promise<R>,
-  ): Promise<void> {
-    let result: R;
-    try {
-      const userId = await getUserID();
-      result = await send(await headers(), userId);
-    } catch (e) {
-      view.onFailure(tag, errorText(e));
-      return;
-    }
-    view.onSuccess(tag, result);
-    deleteFoodLogCacheData(logDate);
-  }
-}
-
-/** The add and edit pages' writes; each drops the day's cache entries after a success, like the others. */
-export class FoodEditPagePresenter {
-  constructor(private readonly logs = new LogsApi()) {}
-
-  async logFoodAddPost(
-    view: MessagingInterface,
-    logDate: string,
-    body: FoodLogAddPostReqBody,
-    isSearchStringTextEmpty: boolean,
-    searchStringText: string,
-    selectedIndex: number | null,
-  ): Promise<void> {
-    let reply: FoodLogAddPostRes;
-    try {
-      const [userId, h] = await Promise.all([getUserID(), headers()]);
-      reply = await this.logs.foodsUserIdLogsLogDatePost(h.login, userId, logDate, body, h.version, h.build, {
-        ...(selectedIndex != null ? { selectedIndex } : {}),
-        searchStringText: isSearchStringTextEmpty ? '' : searchStringText,
-      });
-    } catch (e) {
-      view.onFailure(FoodTags.log, errorText(e));
-      return;
-    }
-    view.onSuccess(FoodTags.log, reply);
-    deleteFoodLogCacheData(logDate);
-  }
-
-  async logFoodEditPost(
-    view: MessagingInterface,
-    logDate: string,
-    sr: number | null,
-    body: PostFoodLog,
-  ): Promise<void> {
-    let message: string | null;
-    try {
-      const [userId, h] = await Promise.all([getUserID(), headers()]);
-      const reply = await this.logs.foodsUserIdLogsLogDateSrSrPost(
-        h.login,
-        userId,
-        logDate,
-        sr,
-        body,
-        h.version,
-        h.build,
-      );
-      message = reply?.message ?? null;
-    } catch (e) {
-      view.onFailure(FoodTags.edit, errorText(e));
-      return;
-    }
-    view.onSuccess(FoodTags.edit, message);
-    deleteFoodLogCacheData(logDate);
   }
 }
 

@@ -13,6 +13,7 @@ import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
 import { SlidableGroup } from '../../ui/painters/Slidable';
 import { Icon } from '../../ui/shared/icons';
 import type { FoodDayList } from './FoodDayList';
+import { saveFavourite } from './writes';
 import { foodLogArea } from './foodLogArea';
 import { type DayListActions, DonutStrip, MealSection } from './FoodDayListView';
 import { pictureUrl } from './foodEntryParts';
@@ -173,20 +174,17 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
     body.MealTypeDescription = stats.MealTypeDescription;
     this.favourites.run(
       () =>
-        this.list.presenter.addFavouriteFood(
+        saveFavourite(
+          { logDate: this.options.day.logDate, mealTypeId: this.options.mealTypeId, body },
           {
-            onSuccess: byTag<FavouriteReplies>({
-              [FoodTags.favourite]: (message) => {
-                if (this.mounted) snackBar(this, message, { isForPostAPIResponse: true });
-              },
-            }),
-            onFailure: (_tag, m) => {
-              if (this.mounted) snackBar(this, m, { isForPostAPIResponse: true });
+            page: this,
+            view: {
+              onSuccess: byTag<FavouriteReplies>({
+                [FoodTags.favourite]: (message) => snackBar(this, message, { isForPostAPIResponse: true }),
+              }),
+              onFailure: (_tag, m) => snackBar(this, m, { isForPostAPIResponse: true }),
             },
           },
-          this.options.day.logDate,
-          this.options.mealTypeId,
-          body,
         ),
       FAVOURITE_KEY,
     );

@@ -4,6 +4,7 @@
 // the pager share the day's one write tracker, so one entry is never logged twice.
 import type { FoodLogsGetRes } from '../../models/logging/foodLogs';
 import { snackBar } from '../../ui/general/snackBar';
+import { overlays, SNACK_BAR_MS } from '../../ui/overlays/OverlayService';
 import { AreaState } from '../../ui/page/area';
 import { FoodDayList } from './FoodDayList';
 
@@ -25,7 +26,6 @@ class FoodLogArea extends AreaState {
     super();
     // The area is cleared when the session ends, so a day is always the signed-in member's.
     this.onReset(() => {
-      for (const d of this.days.values()) d.stopReadBack();
       this.days.clear();
       this.lastLog = null;
     });
@@ -61,10 +61,11 @@ class FoodLogArea extends AreaState {
     });
   }
 
-  /** Nothing is said once no page of the log is shown. */
+  /** The page of the log the person sees says it; where none is shown, the app's own snack bar does. */
   private snack(message: string): void {
     const page = this.pages.findLast((p) => p.mounted);
     if (page) snackBar(page, message);
+    else overlays.showSnackBar(message, { durationMs: SNACK_BAR_MS, swipeable: false });
   }
 }
 

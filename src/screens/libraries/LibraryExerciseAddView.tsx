@@ -38,6 +38,7 @@ import {
   type LibraryReplies,
   LibraryTags,
 } from './presenters';
+import { addLibraryExercise } from './writes';
 
 /** The add page's answers: its own and the exercise list presenter's (it asks that for the equipment). */
 type AddReplies = ExerciseEditReplies & LibraryReplies;
@@ -302,13 +303,7 @@ export class LibraryExerciseAddViewState
       });
       return;
     }
-    libraryArea.write<ExerciseEditReplies>(
-      'exercise',
-      ADD_KEY,
-      this,
-      (v) => this.presenter.addExercise(v, post),
-      {},
-    );
+    libraryArea.write('exercise', this, addLibraryExercise, { key: ADD_KEY, post }, {});
   }
 
   private readonly answers = byTag<AddReplies>({

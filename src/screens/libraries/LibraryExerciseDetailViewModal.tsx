@@ -23,6 +23,7 @@ import { Icon } from '../../ui/shared/icons';
 import { RetryWhenOnline } from '../../ui/general/LoadFailure';
 import { Badge, BarButton, Glyph, ThinDivider, ValueRow } from './parts';
 import { type ExerciseDetailReplies, ExerciseDetailViewPresenter, LibraryTags } from './presenters';
+import { deleteLibraryExercise } from './writes';
 import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { Load } from '../../ui/page/requests';
 import { libraryArea } from './libraryArea';
@@ -147,15 +148,12 @@ export class LibraryExerciseDetailViewState
   onPositiveButton(key: string): void {
     if (key !== DELETE_EXERCISE_KEY || !this.detail || this.loading) return;
     const id = this.detail.ActivityId ?? this.options.exerciseId;
-    libraryArea.write<ExerciseDetailReplies>(
+    libraryArea.write(
       'exercise',
-      this.deleteKey,
       this,
-      (v) => this.presenter.deleteExerciseUsingID(v, id),
-      {
-        id,
-        deleted: true,
-      },
+      deleteLibraryExercise,
+      { key: this.deleteKey, id, name: this.detail.ActivityName },
+      { id, deleted: true },
     );
   }
 

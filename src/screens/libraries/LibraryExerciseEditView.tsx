@@ -31,6 +31,7 @@ import {
   ExerciseLibraryEditAddViewPresenter,
   LibraryTags,
 } from './presenters';
+import { deleteLibraryExercise, saveLibraryExercise } from './writes';
 import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { Load } from '../../ui/page/requests';
 import { libraryArea } from './libraryArea';
@@ -264,11 +265,11 @@ export class LibraryExerciseEditViewState
       return;
     }
     const id = this.id;
-    libraryArea.write<ExerciseEditReplies>(
+    libraryArea.write(
       'exercise',
-      `exercise/save/${id}`,
       this,
-      (v) => this.presenter.updateExercise(v, id, post),
+      saveLibraryExercise,
+      { key: `exercise/save/${id}`, id, post },
       { id },
     );
   }
@@ -302,11 +303,11 @@ export class LibraryExerciseEditViewState
   onPositiveButton(key: string): void {
     if (key !== DELETE_EXERCISE_EDIT_KEY || this.isBusy) return;
     const id = this.id;
-    libraryArea.write<ExerciseDetailReplies>(
+    libraryArea.write(
       'exercise',
-      `exercise/delete/${id}`,
       this,
-      (v) => this.deleter.deleteExerciseUsingID(v, id),
+      deleteLibraryExercise,
+      { key: `exercise/delete/${id}`, id, name: this.options.exerciseDetail.ActivityName },
       { id, deleted: true },
     );
   }

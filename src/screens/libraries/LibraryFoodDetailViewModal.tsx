@@ -19,6 +19,7 @@ import { openPage } from '../routing/registry';
 import type { LibraryFoodDetailOptions } from './options';
 import { Badge, BarButton, Glyph, ThinDivider, ValueRow } from './parts';
 import { type FoodDetailReplies, FoodLibraryDetailViewPresenter, LibraryTags } from './presenters';
+import { deleteLibraryFood } from './writes';
 import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { Load } from '../../ui/page/requests';
 import { libraryArea } from './libraryArea';
@@ -120,11 +121,11 @@ export class LibraryFoodDetailViewState
     if (key !== DELETE_FOOD_KEY || !food || this.isLoading) return;
     const id = food.FoodId ?? this.options.foodId;
     this.isFailed = false;
-    libraryArea.write<FoodDetailReplies>(
+    libraryArea.write(
       'food',
-      this.deleteKey,
       this,
-      (v) => this.presenter.deleteFoodUsingID(v, id),
+      deleteLibraryFood,
+      { key: this.deleteKey, id, name: food.FoodName },
       {
         id,
         groups: food.FoodGroups,

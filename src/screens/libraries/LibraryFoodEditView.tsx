@@ -28,6 +28,7 @@ import { PictureCrop } from './pictureCrop';
 import { AddButtonHeader, afterPress } from './mediaHeader';
 import { BarButton, MediaButton, ThinDivider } from './parts';
 import { type FoodEditReplies, FoodLibraryEditAddViewPresenter, LibraryTags } from './presenters';
+import { addLibraryFood, saveLibraryFood } from './writes';
 import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { Debounce, Load, SEARCH_DELAY_MS } from '../../ui/page/requests';
 import { libraryArea } from './libraryArea';
@@ -311,14 +312,17 @@ export class LibraryEditViewState
     const name = this.form.name;
     const index = this.form.selectedSuggestionIndex;
     const id = o.isEdit ? (o.food?.FoodId ?? 0) : null;
-    libraryArea.write<FoodEditReplies>(
-      'food',
-      this.saveKey,
-      this,
-      (v) =>
-        id != null ? this.presenter.updateFood(v, id, post) : this.presenter.addFood(v, post, name, index),
-      { id, groups: [...(post.FoodGroups ?? []), ...(o.food?.FoodGroups ?? [])] },
-    );
+    const written = { id, groups: [...(post.FoodGroups ?? []), ...(o.food?.FoodGroups ?? [])] };
+    if (id != null)
+      libraryArea.write('food', this, saveLibraryFood, { key: this.saveKey, id, post }, written);
+    else
+      libraryArea.write(
+        'food',
+        this,
+        addLibraryFood,
+        { key: this.saveKey, post, searchStringText: name, selectedIndex: index },
+        written,
+      );
   }
 
   private readonly answers = byTag<FoodEditReplies>({

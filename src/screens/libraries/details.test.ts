@@ -1,6 +1,6 @@
 // The exercise and food detail pages in Node, their presenters stubbed: a delete keeps the busy page up
 // until it has answered, though the item's own load answers meanwhile, and a second Yes sends nothing.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../core/testSupport';
 import '../../models/index';
 import { ExerciseDetailsGetRes } from '../../models/logging/exerciseLibrary';
@@ -20,7 +20,21 @@ interface DetailPage extends PageViewState<unknown> {
   onPositiveButton(key: string): void;
 }
 
+// The deletes are rows of the libraries' write table: here each stays out until the test ends it.
+const deletes = vi.hoisted(() => [] as (() => void)[]);
+vi.mock('./writes', async (load) => {
+  const fake = Object.assign(() => new Promise<string>((end) => deletes.push(() => end('done'))), {
+    running: () => false,
+  });
+  return {
+    ...(await load<typeof import('./writes')>()),
+    deleteLibraryExercise: fake,
+    deleteLibraryFood: fake,
+  };
+});
+
 beforeEach(async () => {
+  deletes.length = 0;
   await freshCore();
   overlays.reset();
 });
@@ -31,7 +45,6 @@ const pages = [
     page: () =>
       LibraryExerciseDetailViewModal({ exerciseId: 4, typeId: 1, exerciseTypes: null, equipments: null }),
     load: 'getExerciseDetailFromID',
-    remove: 'deleteExerciseUsingID',
     key: DELETE_EXERCISE_KEY,
     tag: LibraryTags.exerciseDetails,
     reply: () =>
@@ -47,7 +60,6 @@ const pages = [
     name: 'a food',
     page: () => LibraryFoodDetailViewModal({ foodId: 9, allFoodGroups: [] }),
     load: 'getFoodDetailFromID',
-    remove: 'deleteFoodUsingID',
     key: DELETE_FOOD_KEY,
     tag: LibraryTags.foodDetails,
     reply: () =>
@@ -67,10 +79,8 @@ describe.each(pages)('the detail page of $name', (p) => {
   it('stays busy while its delete runs, though the server copy arrives, and deletes once', async () => {
     const state = createPageState(p.page() as never) as DetailPage;
     const loads: Answering[] = [];
-    const deletes: (() => void)[] = [];
     state.presenter = {
       [p.load]: (view: Answering) => new Promise<void>(() => loads.push(view)),
-      [p.remove]: () => new Promise<void>((end) => deletes.push(end)),
     };
     state.attachHost(() => {});
     state.mountHost();

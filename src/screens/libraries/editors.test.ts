@@ -21,6 +21,28 @@ import { DELETE_EXERCISE_EDIT_KEY, LibraryExerciseEditView } from './LibraryExer
 import { LibraryFoodEditView } from './LibraryFoodEditView';
 import { LibraryTags } from './presenters';
 
+// The editors' writes are rows of the libraries' write table: here each hands over to the test's stub.
+const rows = vi.hoisted(() => ({ stub: {} as Record<string, () => Promise<void>> }));
+vi.mock('./writes', async (load) => {
+  const real = await load<typeof import('./writes')>();
+  const fake = (name: string) =>
+    Object.assign(
+      async () => {
+        await rows.stub[name]?.();
+        return 'done';
+      },
+      { running: () => false },
+    );
+  return {
+    ...real,
+    addLibraryExercise: fake('addLibraryExercise'),
+    saveLibraryExercise: fake('saveLibraryExercise'),
+    deleteLibraryExercise: fake('deleteLibraryExercise'),
+    addLibraryFood: fake('addLibraryFood'),
+    saveLibraryFood: fake('saveLibraryFood'),
+  };
+});
+
 interface Answering {
   onSuccess(tag: string, result: unknown): void;
 }
@@ -70,7 +92,8 @@ const types = ExerciseTypeGetRes.fromJson({
 function openAddExercise(): { state: Editor; s: ReturnType<typeof stubbed> } {
   const state = createPageState(LibraryExerciseAddView({ exerciseTypes: types })) as unknown as Editor;
   const s = stubbed();
-  state.presenter = { searchExercise: s.keep('search'), addExercise: s.write('add') };
+  state.presenter = { searchExercise: s.keep('search') };
+  rows.stub = { addLibraryExercise: s.write('add') };
   state.lists = { getEquipmentList: s.keep('equipment') };
   state.attachHost(() => {});
   state.mountHost();
@@ -113,7 +136,8 @@ describe('the library editors', () => {
     const state = createPageState(LibraryExerciseAddView({ exerciseTypes: types })) as unknown as Editor;
     const s = stubbed();
     const asked: { view: Answering & { onFailure(t: string, m: string): void }; end: () => void }[] = [];
-    state.presenter = { searchExercise: s.keep('search'), addExercise: s.write('add') };
+    state.presenter = { searchExercise: s.keep('search') };
+    rows.stub = { addLibraryExercise: s.write('add') };
     state.lists = {
       getEquipmentList: (view: never) => new Promise<void>((end) => asked.push({ view, end })),
     };
@@ -257,8 +281,8 @@ describe('the library editors', () => {
       }),
     ) as unknown as Editor;
     const s = stubbed();
-    state.presenter = { exerciseNameExist: s.keep('check'), updateExercise: s.write('update') };
-    state.deleter = { deleteExerciseUsingID: s.write('delete') };
+    state.presenter = { exerciseNameExist: s.keep('check') };
+    rows.stub = { saveLibraryExercise: s.write('update'), deleteLibraryExercise: s.write('delete') };
     state.attachHost(() => {});
     state.mountHost();
     state.onNameBlur();
@@ -318,7 +342,8 @@ describe('the library editors', () => {
       LibraryFoodEditView({ food: null, isEdit: false, allFoodGroups: [] }),
     ) as unknown as Editor;
     const s = stubbed();
-    state.presenter = { searchFood: s.keep('search'), addFood: s.write('add') };
+    state.presenter = { searchFood: s.keep('search') };
+    rows.stub = { addLibraryFood: s.write('add') };
     state.attachHost(() => {});
     state.mountHost();
     (state as unknown as { onName(t: string): void }).onName('');
@@ -344,7 +369,8 @@ describe('the library editors', () => {
       form: { quantityText: string; applySheet(w: number, f: number, u: number): void };
     };
     const s = stubbed();
-    state.presenter = { searchFood: s.keep('search'), addFood: s.write('add') };
+    state.presenter = { searchFood: s.keep('search') };
+    rows.stub = { addLibraryFood: s.write('add') };
     state.attachHost(() => {});
     state.mountHost();
     state.pick(

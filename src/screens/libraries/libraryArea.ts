@@ -1,11 +1,12 @@
 // The exercise and food libraries as their lists and details show them. A write (an add, a save, a
-// delete) runs in the area's one queue and its reply is applied here whatever page sent it and whether
-// or not that page is still shown: the stale cached copies go, the library's version moves on (the
-// lists load again) and a deleted item stays deleted for every page that shows it.
+// delete) is a row of writes.ts run by the app's write part, one intent per key, and its reply (or its
+// read-back found done) is applied here whatever page sent it and whether or not that page is still
+// shown: the stale cached copies go, the library's version moves on (the lists load again) and a deleted
+// item stays deleted for every page that shows it.
 import { AppCache } from '../../base/AppCache';
 import type { MessagingInterface as Messaging, Replies } from '../../core/replyTags';
 import { AreaState } from '../../ui/page/area';
-import { KeyedActions } from '../../ui/page/requests';
+import type { Write } from '../../ui/writes/write';
 import { exerciseDetailCacheName, foodDetailCacheName, foodFindCacheName } from './presenters';
 
 export type LibraryKind = 'exercise' | 'food';
@@ -21,8 +22,8 @@ export interface Written {
 }
 
 class LibraryArea extends AreaState {
-  /** Every write of the libraries, side by side, one per key: a key already out is not sent again. */
-  private writes = new KeyedActions(this, 'library write');
+  /** The keys of the writes out (each also its row's intent): a key already out is not sent again. */
+  private readonly writes = new Set<string>();
   private readonly versions: Record<LibraryKind, number> = { exercise: 0, food: 0 };
   private readonly deleted = new Set<string>();
 
@@ -30,7 +31,7 @@ class LibraryArea extends AreaState {
     super();
     this.onReset(() => {
       // The next member's writes are their own; what the last one still waits for lands all the same.
-      this.writes = new KeyedActions(this, 'library write');
+      this.writes.clear();
       this.deleted.clear();
       this.versions.exercise++;
       this.versions.food++;
@@ -52,20 +53,22 @@ class LibraryArea extends AreaState {
 
   /** Some write of the libraries runs. */
   get writing(): boolean {
-    return this.writes.busy;
+    return this.writes.size > 0;
   }
 
   /**
-   * Sends a write under `key` and gives its answers to `view`; a success is applied to the library first,
-   * with what `written` tells of it, even once the page that sent it is gone. False where the key is out.
+   * Runs a row of the libraries' write table under `key` and gives its answers to `view`; a success (or a
+   * read-back that found it done) is applied to the library first, with what `written` tells of it, even
+   * once the page that sent it is gone. False where the key is out.
    */
-  write<R extends Replies>(
+  write<A extends { readonly key: string }, R extends Replies>(
     kind: LibraryKind,
-    key: string,
     view: Messaging<string | null, R>,
-    send: (view: Messaging<string | null, R>) => Promise<unknown>,
+    row: Write<A, string | null>,
+    args: A,
     written: Written,
   ): boolean {
+    if (this.writes.has(args.key) || row.running(args)) return false;
     const area = this;
     const applied: Messaging<string | null, R> = {
       onSuccess(tag, result) {
@@ -76,7 +79,21 @@ class LibraryArea extends AreaState {
         view.onFailure(tag, message);
       },
     };
-    return this.writes.run(() => send(applied), key);
+    this.writes.add(args.key);
+    this.rebuild();
+    void row(args, {
+      // The library takes the answer whether or not the page is still shown; the page tells it while it is.
+      page: { mounted: true, rebuild: () => this.rebuild() },
+      view: applied as unknown as Messaging<string | null, Replies>,
+      toldRead: (done) => {
+        if (done) area.stored(kind, written);
+        return false;
+      },
+    }).finally(() => {
+      this.writes.delete(args.key);
+      this.rebuild();
+    });
+    return true;
   }
 
   private stored(kind: LibraryKind, w: Written): void {

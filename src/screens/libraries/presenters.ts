@@ -1,5 +1,6 @@
-// The library calls. Each reports to its page through onSuccess(tag, result) / onFailure(tag, message);
-// where a page shows a cached copy, it comes first and the server's reply follows.
+// The library reads. Each reports to its page through onSuccess(tag, result) / onFailure(tag, message);
+// where a page shows a cached copy, it comes first and the server's reply follows. The writes are the
+// rows of writes.ts.
 import { ExerciseApi } from '../../api/ExerciseApi';
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { FoodsApi } from '../../api/FoodsApi';
@@ -11,7 +12,6 @@ import type {
   ExerciseDetailsGetRes,
   ExerciseEquipmentsGetRes,
   ExerciseExistsGetRes,
-  ExercisePost,
   ExerciseSearchGetRes,
   ExerciseTypeGetRes,
   FindExerciseGetRes,
@@ -19,7 +19,6 @@ import type {
   FoodExistsGetRes,
   FoodGetRes,
   FoodGroupsRes,
-  FoodPost,
   FoodSearchGetRes,
 } from '../../models/logging';
 import type { MessageRes } from '../../models/user';
@@ -195,62 +194,9 @@ export class ExerciseDetailViewPresenter {
       'logEvent_LibraryExerciseDetails',
     );
   }
-
-  async deleteExerciseUsingID(view: View<ExerciseDetailReplies>, exerciseId: number): Promise<void> {
-    try {
-      const h = await headers();
-      const reply = await new ExerciseApi().exercisesExerciseIdDelete(
-        h.login,
-        exerciseId,
-        h.version,
-        h.build,
-      );
-      void AppCache.deleteCachedServerResponseFor(exerciseDetailCacheName(exerciseId));
-      view.onSuccess(LibraryTags.exerciseDelete, reply?.message ?? null);
-    } catch (e) {
-      view.onFailure(LibraryTags.exerciseDelete, errorText(e, null));
-    }
-  }
 }
 
 export class ExerciseLibraryEditAddViewPresenter {
-  async addExercise(view: View<ExerciseEditReplies>, post: ExercisePost): Promise<void> {
-    const reply = await run(view, LibraryTags.exerciseAdd, async () => {
-      const h = await headers();
-      return new ExerciseApi().exercisesPost(h.login, post, h.version, h.build);
-    });
-    if (reply) {
-      logQuietly(
-        AppAnalyticsEvents.logEvent_LibraryExerciseAdd({
-          ActivityName: post.ActivityName,
-          ActivityType: post.ActivityType,
-        }),
-        'logEvent_LibraryExerciseAdd',
-      );
-    }
-  }
-
-  async updateExercise(
-    view: View<ExerciseEditReplies>,
-    exerciseId: number,
-    post: ExercisePost,
-  ): Promise<void> {
-    const reply = await run(view, LibraryTags.exerciseUpdate, async () => {
-      const h = await headers();
-      return new ExerciseApi().exercisesExerciseIdPost(h.login, exerciseId, post, h.version, h.build);
-    });
-    if (reply) {
-      void AppCache.deleteCachedServerResponseFor(exerciseDetailCacheName(exerciseId));
-      logQuietly(
-        AppAnalyticsEvents.logEvent_LibraryExerciseEdit({
-          ActivityName: post.ActivityName,
-          ActivityType: post.ActivityType,
-        }),
-        'logEvent_LibraryExerciseEdit',
-      );
-    }
-  }
-
   async exerciseNameExist(view: View<ExerciseEditReplies>, exerciseId: number, name: string): Promise<void> {
     await run(view, LibraryTags.exerciseNameExist, async () => {
       const h = await headers();
@@ -301,55 +247,9 @@ export class FoodLibraryDetailViewPresenter {
       'logEvent_LibraryFoodDetails',
     );
   }
-
-  async deleteFoodUsingID(view: View<FoodDetailReplies>, foodId: number): Promise<void> {
-    try {
-      const h = await headers();
-      const reply = await new FoodsApi().foodsFoodIdDelete(h.login, foodId, h.version, h.build);
-      void AppCache.deleteCachedServerResponseFor(foodDetailCacheName(foodId));
-      view.onSuccess(LibraryTags.foodDelete, reply?.message ?? null);
-    } catch (e) {
-      view.onFailure(LibraryTags.foodDelete, errorText(e, null));
-    }
-  }
 }
 
 export class FoodLibraryEditAddViewPresenter {
-  async addFood(
-    view: View<FoodEditReplies>,
-    post: FoodPost,
-    searchStringText: string,
-    selectedIndex: number,
-  ) {
-    const reply = await run(view, LibraryTags.foodAdd, async () => {
-      const h = await headers();
-      return new FoodsApi().foodsPost(h.login, post, h.version, h.build, { selectedIndex, searchStringText });
-    });
-    if (reply) {
-      logQuietly(
-        AppAnalyticsEvents.logEvent_LibraryFoodAdd({
-          FoodName: post.FoodName,
-          SearchStringText: searchStringText,
-        }),
-        'logEvent_LibraryFoodAdd',
-      );
-    }
-  }
-
-  async updateFood(view: View<FoodEditReplies>, foodId: number, post: FoodPost): Promise<void> {
-    const reply = await run(view, LibraryTags.foodUpdate, async () => {
-      const h = await headers();
-      return new FoodsApi().foodsFoodIdPost(h.login, foodId, post, h.version, h.build);
-    });
-    if (reply) {
-      void AppCache.deleteCachedServerResponseFor(foodDetailCacheName(foodId));
-      logQuietly(
-        AppAnalyticsEvents.logEvent_LibraryFoodEdit({ FoodName: post.FoodName }),
-        'logEvent_LibraryFoodEdit',
-      );
-    }
-  }
-
   async foodNameExist(view: View<FoodEditReplies>, foodId: number, name: string): Promise<void> {
     await run(view, LibraryTags.foodNameExist, async () => {
       const h = await headers();

@@ -243,7 +243,7 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
       snackBar(this, NO_MINUTES_TEXT, { isForPostAPIResponse: true });
       return;
     }
-    exerciseLogArea.write(editorWriteKey(this.options), () => this.saver.send(this, entry));
+    this.saver.send(this, entry);
   }
 
   /** What lands in the day's log, whether or not the page is still shown. */

@@ -156,7 +156,7 @@ export class EditExerciseStrengthState
       snackBar(this, NOT_BUILT_TEXT, { isForPostAPIResponse: true });
       return;
     }
-    exerciseLogArea.write(editorWriteKey(this.options), () => this.saver.send(this, entry));
+    this.saver.send(this, entry);
   }
 
   /** What lands in the day's log, whether or not the page is still shown. */
@@ -226,7 +226,9 @@ export class EditExerciseStrengthState
     if (!message.includes(EDITED_TEXT)) return;
     const target = this.options.exercises?.[this.options.selectedIndex ?? -1];
     if (target) {
-      const entry = strengthEntry(this.run, this.options.workoutId, this.options.workoutName);
+      // The sets as they were sent, not as they stand now.
+      const entry =
+        this.saver.sent ?? strengthEntry(this.run, this.options.workoutId, this.options.workoutName);
       target.SetDetails = entry.SetDetails;
       exerciseLogArea.changed(this.options.logDate);
     }
@@ -247,7 +249,8 @@ export class EditExerciseStrengthState
 
   private openWeight(i: number): void {
     const s = this.run.sets[i];
-    if (!s || s.setStatus === 'Completed') return;
+    // The sets stay as sent while their save is on its way.
+    if (!s || s.setStatus === 'Completed' || this.isLoading) return;
     this.pickerSet = i;
     const ro = this.options.isReadOnly;
     if (s.values.hasCustomWeight) {
@@ -274,7 +277,7 @@ export class EditExerciseStrengthState
 
   private openReps(i: number): void {
     const s = this.run.sets[i];
-    if (!s || s.setStatus === 'Completed' || this.run.hasOnlyOneRep) return;
+    if (!s || s.setStatus === 'Completed' || this.run.hasOnlyOneRep || this.isLoading) return;
     this.pickerSet = i;
     AppDialog.pickerDialog(
       this,
@@ -290,7 +293,7 @@ export class EditExerciseStrengthState
   }
 
   onPositiveButton(key: string, value: unknown): void {
-    if (this.options.isReadOnly || typeof value !== 'number') return;
+    if (this.options.isReadOnly || typeof value !== 'number' || this.isLoading) return;
     if (key === WEIGHT_KEY) this.run.pickWeight(this.pickerSet, value);
     if (key === REPS_KEY) this.run.pickReps(this.pickerSet, value);
     this.setState();
@@ -357,7 +360,9 @@ export class EditExerciseStrengthState
         aria-label={`Set ${s.number}`}
         data-testid="workout-set-check"
         checked={s.setStatus === 'Completed'}
+        disabled={this.isLoading}
         onChange={() => {
+          if (this.isLoading) return;
           this.run.toggleCompleted(i);
           this.setState();
         }}
@@ -409,7 +414,7 @@ export class EditExerciseStrengthState
         <button
           type="button"
           className="workout-set__value workout-set__value--weight"
-          disabled={done}
+          disabled={done || this.isLoading}
           onClick={() => this.openWeight(i)}
         >
           {weight === '0' ? ' ' : `${weight} `}
@@ -423,7 +428,7 @@ export class EditExerciseStrengthState
             <button
               type="button"
               className="workout-set__value"
-              disabled={done}
+              disabled={done || this.isLoading}
               onClick={() => this.openReps(i)}
             >
               {`${s.values.reps ?? 0} reps `}
@@ -558,7 +563,9 @@ export class EditExerciseStrengthState
             <button
               type="button"
               className="exercise-editor__add-set"
+              disabled={this.isLoading}
               onClick={() => {
+                if (this.isLoading) return;
                 this.run.addSet();
                 this.setState();
               }}

@@ -1,0 +1,101 @@
+// The libraries' writes against the club server, their answer lost after the server took them (or before
+// it got them): each reads back what it changed and ends as the server holds it.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import '../../models';
+import { type ClubServer, startClubServer } from '../../../server/app.mjs';
+import { AppConfig } from '../../base/AppConfig';
+import { freshCore, signInMember } from '../../core/testSupport';
+import { FoodPost } from '../../models/logging/foodLibrary';
+import type { WriteEnd } from '../../ui/writes/write';
+import { addLibraryFood, deleteLibraryFood, saveLibraryFood } from './writes';
+
+let server: ClubServer;
+let token = '';
+const real = globalThis.fetch;
+const libs = () => (server.state as any).libraries;
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0 });
+  const r = await signInMember(server.baseUrl);
+  token = `Bearer ${r.ActiveLoginId}`;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  globalThis.fetch = real;
+  const core = await freshCore();
+  AppConfig.serverURL = server.baseUrl;
+  await core.prefs.set('ActiveLoginId', token);
+  await core.prefs.set('userID ', '5001');
+});
+
+/** The next write is lost: after the server took it, or on its way there. */
+function loseNextWrite(reaches: boolean) {
+  let lost = false;
+  globalThis.fetch = async (input, init) => {
+    if (!lost && (init?.method ?? 'GET') !== 'GET') {
+      lost = true;
+      if (reaches) await real(input, init);
+      throw new TypeError('fetch failed');
+    }
+    return real(input, init);
+  };
+}
+
+const oats = () => [...libs().foods.values()].find((f: any) => f.FoodName === 'Rolled Oats');
+
+function post(name: string): FoodPost {
+  const { OwnerId: _o, ...rest } = oats();
+  return FoodPost.fromJson({ ...rest, FoodName: name });
+}
+
+const silent = { onSuccess() {}, onFailure() {} };
+
+describe('a library write whose answer was lost', () => {
+  it.each<[string, boolean, () => Promise<WriteEnd>, WriteEnd]>([
+    [
+      'a food added, taken by the server',
+      true,
+      () =>
+        addLibraryFood(
+          {
+            key: 'add/1',
+            post: { ...post('Oat Groats'), FoodId: 0 } as FoodPost,
+            searchStringText: '',
+            selectedIndex: 0,
+          },
+          { view: silent },
+        ),
+      'readDone',
+    ],
+    [
+      'a food added, never reaching the server',
+      false,
+      () =>
+        addLibraryFood(
+          {
+            key: 'add/2',
+            post: { ...post('Steel Cut Oats'), FoodId: 0 } as FoodPost,
+            searchStringText: '',
+            selectedIndex: 0,
+          },
+          { view: silent },
+        ),
+      'readNotDone',
+    ],
+    [
+      'a food saved under a new name, taken by the server',
+      true,
+      () => saveLibraryFood({ key: 'save', id: oats().FoodId, post: post('Rolled Oats') }, { view: silent }),
+      'readDone',
+    ],
+    [
+      'a food deleted, taken by the server',
+      true,
+      () => deleteLibraryFood({ key: 'delete', id: oats().FoodId, name: 'Rolled Oats' }, { view: silent }),
+      'readDone',
+    ],
+  ])('%s: read back as the server holds it', async (_, reaches, write, end) => {
+    loseNextWrite(reaches);
+    expect(await write()).toBe(end);
+  });
+});
