@@ -122,7 +122,8 @@ export interface ShowOptions<R> {
   /** Whose write it is (the signed-in member); without one it is not kept. */
   member: number | null | Promise<number | null>;
   /** The page's view, told as its presenter tells it. */
-  view: MessagingInterface;
+  // biome-ignore lint/suspicious/noExplicitAny: a page's view, whatever replies its tags name
+  view: MessagingInterface<any, any>;
   /** The page's own send of the same request; the kind's by default. */
   send?: (view: MessagingInterface) => Promise<void>;
   /** Runs the try (the page's queue or area); at once by default. */
