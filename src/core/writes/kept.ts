@@ -36,6 +36,7 @@ const KINDS: Record<string, KindLoader> = {
   reviewDecision: () => import('./kinds/reviewDecision').then((m) => m.reviewDecision),
   substitutionDecision: () => import('./kinds/substitutionDecision').then((m) => m.substitutionDecision),
   partnerAction: () => import('./kinds/partnerAction').then((m) => m.partnerAction),
+  kudos: () => import('./kinds/kudos').then((m) => m.kudos),
 };
 
 export const KEPT_PREFERENCE_PREFIX = 'writesUnderWay:';
