@@ -37,6 +37,7 @@ const KINDS: Record<string, KindLoader> = {
   substitutionDecision: () => import('./kinds/substitutionDecision').then((m) => m.substitutionDecision),
   partnerAction: () => import('./kinds/partnerAction').then((m) => m.partnerAction),
   kudos: () => import('./kinds/kudos').then((m) => m.kudos),
+  referral: () => import('./kinds/referral').then((m) => m.referral),
 };
 
 export const KEPT_PREFERENCE_PREFIX = 'writesUnderWay:';
@@ -125,8 +126,9 @@ export interface ShowOptions<R> {
   /** The page's view, told as its presenter tells it. */
   // biome-ignore lint/suspicious/noExplicitAny: a page's view, whatever replies its tags name
   view: MessagingInterface<any, any>;
-  /** The page's own send of the same request; the kind's by default. */
-  send?: (view: MessagingInterface) => Promise<void>;
+  /** The page's own send of the same request (it tells the view it is given); the kind's by default. */
+  // biome-ignore lint/suspicious/noExplicitAny: the page's view, as above
+  send?: (view: MessagingInterface<any, any>) => Promise<void>;
   /** Runs the try (the page's queue or area); at once by default. */
   around?: (run: () => Promise<void>) => unknown;
   /** The try's outcome, once it is in. */

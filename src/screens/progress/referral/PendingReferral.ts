@@ -7,6 +7,9 @@
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import type { ProfilereferReferralUsers, ReferPostReq } from '../../../models/user/friends';
 import { ReferralPageViewPresenter, ReferralTags, type ReferralView } from './ReferralPageViewPresenter';
+import { getUserID } from '../../../base/general/userValues';
+import { type KeptWrite, showKept } from '../../../core/writes/kept';
+import { type Referral, referral } from '../../../core/writes/kinds/referral';
 
 export const REFERRAL_UNDO_MS = 5_000;
 
@@ -39,7 +42,7 @@ let waiting: PendingReferral | null = null;
 
 export class PendingReferral {
   private phase: Phase = 'waiting';
-  private readonly timer: ReturnType<typeof setTimeout>;
+  private readonly write: KeptWrite<Referral>;
 
   constructor(
     /** The friends and texts as confirmed at REFER: later changes of the page or the list do not count. */
@@ -53,14 +56,27 @@ export class PendingReferral {
   ) {
     waiting?.undo();
     waiting = this;
-    this.timer = setTimeout(() => this.send(), ms);
+    // Kept on the phone from now: a reload or a kill in the wait leaves it for the next start.
+    this.write = showKept(
+      referral,
+      { request: request.toJson() },
+      {
+        member: getUserID(),
+        view: this.heard(),
+        send: (view) => this.presenter.postReferral(view, this.request),
+        around: (run) => {
+          this.sending();
+          return run();
+        },
+        ms,
+      },
+    );
   }
 
   /** True when the referral was still waiting: it will never be sent. */
   undo(): boolean {
-    if (this.phase !== 'waiting') return false;
+    if (this.phase !== 'waiting' || !this.write.undo()) return false;
     this.phase = 'undone';
-    clearTimeout(this.timer);
     return true;
   }
 
@@ -73,31 +89,30 @@ export class PendingReferral {
     return this.phase === 'sending';
   }
 
-  private send(): void {
-    if (this.phase !== 'waiting') return;
+  private sending(): void {
     this.phase = 'sending';
     if (waiting === this) waiting = null;
     this.onSending();
-    void this.presenter.postReferral(
-      {
-        onSuccess: (tag, result) => {
-          this.phase = 'done';
-          if (tag === ReferralTags.post) {
-            const sent = new Set(this.request.referralUsers);
-            const left = this.list.filter((u) => !sent.has(u));
-            this.list.splice(0, this.list.length, ...left);
-            for (const l of sentListeners) l(this.list);
-          }
-          this.view.onSuccess(tag, result);
-        },
-        onFailure: (tag, message) => {
-          this.phase = 'done';
-          if (message === ErrorTexts.outcomeUnknown)
-            for (const u of this.request.referralUsers) unsure.add(addressOf(u));
-          this.view.onFailure(tag, message);
-        },
+  }
+
+  private heard(): ReferralView {
+    return {
+      onSuccess: (tag, result) => {
+        this.phase = 'done';
+        if (tag === ReferralTags.post) {
+          const sent = new Set(this.request.referralUsers);
+          const left = this.list.filter((u) => !sent.has(u));
+          this.list.splice(0, this.list.length, ...left);
+          for (const l of sentListeners) l(this.list);
+        }
+        this.view.onSuccess(tag, result);
       },
-      this.request,
-    );
+      onFailure: (tag, message) => {
+        this.phase = 'done';
+        if (message === ErrorTexts.outcomeUnknown)
+          for (const u of this.request.referralUsers) unsure.add(addressOf(u));
+        this.view.onFailure(tag, message);
+      },
+    };
   }
 }
