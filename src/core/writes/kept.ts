@@ -38,6 +38,7 @@ const KINDS: Record<string, KindLoader> = {
   partnerAction: () => import('./kinds/partnerAction').then((m) => m.partnerAction),
   kudos: () => import('./kinds/kudos').then((m) => m.kudos),
   referral: () => import('./kinds/referral').then((m) => m.referral),
+  substituteRequest: () => import('./kinds/substituteRequest').then((m) => m.substituteRequest),
 };
 
 export const KEPT_PREFERENCE_PREFIX = 'writesUnderWay:';

@@ -16,10 +16,14 @@ import type { DetailPageState } from './detailTypes';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CANCEL_KEY, GEOFENCE_TEXT, LATE_CANCEL_TEXT, SUBSTITUTE_KEY } from './options';
 import { bulkAttendanceRequest } from './staffAttendance';
-import { UndoTimer } from '../../../core/general/UndoTimer';
 import { bookingsArea } from '../bookingsArea';
 import { bookingReplies } from './bookingReplies';
 import { type KeptWrite, showKept } from '../../../core/writes/kept';
+import {
+  type SubstituteRequest,
+  substituteBody,
+  substituteRequest,
+} from '../../../core/writes/kinds/substituteRequest';
 import { type EventCancel, eventCancel, eventCancelOf } from '../../../core/writes/kinds/eventCancel';
 import { getUserID } from '../../../base/general/userValues';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
@@ -236,27 +240,40 @@ export class EventActions {
     if (this.s.isCurrent()) {
       snackBarWithAction(this.s, `Notifying ${count ?? ''} ${title ?? ''}`, 'UNDO', this.s, SUBSTITUTE_KEY);
     }
-    this.s.undoTimer = new UndoTimer(() => this.sendSubstitute()).start();
+    // The request as it stands now (the note, whom it is for) is what goes, also after a reload.
+    const record: SubstituteRequest | null =
+      e.CalendarEventId == null
+        ? null
+        : {
+            eventId: e.CalendarEventId,
+            eventName: e.EventName ?? null,
+            note,
+            department: this.s.department ?? null,
+            classSearch: this.s.o.classSearch ?? null,
+            clubId: this.s.o.fitnessCenterId ?? null,
+            instructorId: this.s.selectedInstructorId ?? null,
+          };
+    this.s.undoTimer = showKept(substituteRequest, record, {
+      member: getUserID(),
+      view: this.s,
+      send: async (view) => {
+        if (!record) return;
+        await this.s.calendarPagePresenter.calendarSubstitutePost(
+          view,
+          record.eventId,
+          substituteBody(record),
+          record.department,
+          record.classSearch,
+          record.clubId,
+          record.instructorId,
+        );
+      },
+      around: (run) => {
+        this.s.undoTimer = null;
+        this.sendAfterUndo(run, 'substitute');
+      },
+    });
     this.s.rebuild();
-  }
-
-  sendSubstitute(): void {
-    this.s.undoTimer = null;
-    const request = this.s.substituteRequest;
-    if (this.s.isSubstituteUndone || !request) return;
-    this.sendAfterUndo(
-      () =>
-        this.s.calendarPagePresenter.calendarSubstitutePost(
-          this.s,
-          this.s.event.CalendarEventId,
-          request,
-          this.s.department,
-          this.s.o.classSearch,
-          this.s.o.fitnessCenterId,
-          this.s.selectedInstructorId,
-        ),
-      'substitute',
-    );
   }
 
   async onSubstitutionInProgress(): Promise<void> {
