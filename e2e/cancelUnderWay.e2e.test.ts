@@ -11,6 +11,8 @@ import { openTile, tapCalendarRow } from './mainScreens';
 
 const TOKEN = 'cancel-under-way-member';
 const CANCEL = '**/v2/calendar/7148/cancelSpotBooking/*';
+/** Where the member's writes under way are kept. */
+const KEPT = 'writesUnderWay:5001';
 
 let server: ClubServer;
 let browser: Browser;
@@ -65,7 +67,7 @@ describe('a cancel shown as under way', () => {
     const page = await bookedEventPage();
     await cancelButton(page).click();
     await underWay(page).waitFor();
-    await expect.poll(() => getPreference(page, 'cancelsUnderWay')).toContain('"eventId":7148');
+    await expect.poll(() => getPreference(page, KEPT)).toContain('"eventId":7148');
     await page.reload();
     await page.getByTestId('bottom-tab-page').waitFor();
     await page
@@ -74,7 +76,7 @@ describe('a cancel shown as under way', () => {
       .waitFor();
     expect(state().booking.bookings.get('7148/5001')).toBeUndefined();
     expect(cancels()).toHaveLength(1);
-    await expect.poll(() => getPreference(page, 'cancelsUnderWay')).toBeNull();
+    await expect.poll(() => getPreference(page, KEPT)).toBeNull();
     await page.context().close();
   });
 
@@ -83,7 +85,7 @@ describe('a cancel shown as under way', () => {
     await cancelButton(page).click();
     await underWay(page).getByRole('button', { name: 'UNDO' }).click();
     await underWay(page).waitFor({ state: 'detached' });
-    await expect.poll(() => getPreference(page, 'cancelsUnderWay')).toBeNull();
+    await expect.poll(() => getPreference(page, KEPT)).toBeNull();
     await page.reload();
     await page.getByTestId('bottom-tab-page').waitFor();
     await page.clock.fastForward(10_000);

@@ -5,7 +5,7 @@
 // answer came. A next start that is offline or must sign in again first keeps it until it can go. The tab
 // that shows it owns it (a lock held while its UNDO runs and its try is out), so another tab never sends it
 // meanwhile, and sends it only when that tab went without doing so.
-import { report } from '../../base/AppExceptionHandler';
+import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { AppPreferences } from '../../base/AppPreferences';
 import { getUserID } from '../../base/general/userValues';
 import { locks } from '../../platform/locks';
@@ -147,7 +147,7 @@ export class KeptWrite<R> {
   private readonly timer: UndoTimer;
   private readonly stored: Promise<number | null>;
   /** The record as it was when shown; null when it could not be made (nothing is kept). */
-  readonly record: Promise<R | null>;
+  record: Promise<R | null>;
   private endLock: () => void = () => {};
   private readonly finished: Promise<KeptOutcome | null>;
   private finish: (o: KeptOutcome | null) => void = () => {};
@@ -227,6 +227,24 @@ export class KeptWrite<R> {
     void this.stored
       .then((m) => (m == null ? undefined : drop(m, this.id)))
       .catch((e) => report(e, 'kept write'));
+  }
+
+  /**
+   * The page changed what waits (a text the person may still type in the wait): kept and sent as it is
+   * now. False once it went.
+   */
+  revise(record: R): boolean {
+    if (this.phase !== 'waiting') return false;
+    const frozen = JSON.parse(JSON.stringify(record)) as R;
+    this.record = Promise.resolve(frozen);
+    void this.stored
+      .then((m) =>
+        m == null
+          ? undefined
+          : change(m, (l) => l.map((r) => (r.id === this.id ? { ...r, record: frozen } : r))),
+      )
+      .catch((e) => report(e, 'kept write: revise'));
+    return true;
   }
 
   /** @internal The tab went in the wait (a kill): nothing sent, the record stays, its lock is let go. */
@@ -396,17 +414,25 @@ async function sendOne(
     const what = kind.what(kept.record);
     if (kept.state === 'sent' && kind.readBack) {
       let held: boolean | null = null;
+      let failed: KeptOutcome | null = null;
       try {
         held = await kind.readBack(kept.record);
       } catch (e) {
-        report(e, `kept write: read back ${kind.name}`);
+        failed = failedOutcome(AppExceptionHandler.getErrorMessage(e).message);
       }
       if (held === true) {
         await drop(member, kept.id);
         tell({ text: toldText(what, { is: 'done', message: '' }) ?? '' });
         return 'done' as const;
       }
-      if (held === null) return 'unsent' as const;
+      if (held === null) {
+        // The read could not tell: asked again with the connection back, or after the next sign-in.
+        const waits: KeptOutcome = failed?.is === 'signIn' ? failed : { is: 'unsent', message: '' };
+        const text = toldText(what, waits);
+        if (text) tell({ text });
+        else if (waits.is === 'signIn') tell({ text: waits.message, sessionCode: true });
+        return waits.is;
+      }
     }
     const outcome = await tryOnce(kind, kept, quiet, (v) => kind.send(kept.record, v));
     if (outcome.is === 'done' || outcome.is === 'refused') await drop(member, kept.id);

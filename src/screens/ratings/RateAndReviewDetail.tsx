@@ -1,6 +1,7 @@
 // Staff read one submitted review and approve it, or reject it with a reason. Each decision waits 5 s
-// with "Undo" and then sends the response typed at the tap; closing the page during the wait does not stop
-// it (the snack bar's Undo still can, and the outcome still shows), nor does a reload (it is kept). After the server's success the page
+// with "Undo" and then sends the response typed by then; closing the page during the wait does not stop
+// it (the snack bar's Undo still can, and the outcome still shows), nor does a reload (it is kept, with the
+// response as typed). After the server's success the page
 // closes with true 3 s later.
 import { byTag } from '../../core/presenterParts';
 import { getUserID } from '../../base/general/userValues';
@@ -104,11 +105,11 @@ export class RateAndReviewDetailState
       onFailure: (tag, message) =>
         this.mounted ? this.onFailure(tag, message) : detachedView().onFailure(tag, message),
     };
-    this.pending = showKept(reviewDecision, record, {
+    const write: KeptWrite<ReviewDecision> = showKept(reviewDecision, record, {
       member: getUserID(),
       view: here,
-      send: (view) =>
-        this.send(record, {
+      send: async (view) =>
+        this.send((await write.record) ?? record, {
           onSuccess: (tag, result) => view.onSuccess(tag, result),
           onFailure: (tag, message) => view.onFailure(tag, message),
         }),
@@ -118,7 +119,14 @@ export class RateAndReviewDetailState
         else return run();
       },
     });
+    this.pending = write;
     this.rebuild();
+  }
+
+  /** The response typed in the wait is the one the decision sends when its 5 s end. */
+  typed(response: string): void {
+    this.setState(() => (this.response = response));
+    void this.pending?.record.then((d) => d && this.pending?.revise({ ...d, response }));
   }
 
   private send(d: ReviewDecision, view: RatingView): Promise<void> {
@@ -212,7 +220,7 @@ export class RateAndReviewDetailState
               rows={4}
               autoCapitalize="sentences"
               value={this.response}
-              onChange={(e) => this.setState(() => (this.response = e.currentTarget.value))}
+              onChange={(e) => this.typed(e.currentTarget.value)}
             />
           </>
         ) : null}
