@@ -8,6 +8,7 @@
 import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { AppPreferences } from '../../base/AppPreferences';
 import { getUserID } from '../../base/general/userValues';
+import { getActiveLogin } from '../../base/LoginSession';
 import { locks } from '../../platform/locks';
 import { connectivity } from '../../platform/network';
 import { chooseWriteKey, newKey } from '../../rest/writeKeys';
@@ -110,15 +111,18 @@ async function tryOnce<R>(
   view: MessagingInterface,
   send: (view: MessagingInterface) => Promise<void>,
 ): Promise<KeptOutcome> {
-  let outcome: KeptOutcome = { is: 'unknown' };
+  const seen: { outcome: KeptOutcome } = { outcome: { is: 'unknown' } };
   const { method, path } = kind.request(kept.record);
   chooseWriteKey(method, path, kept.key);
   try {
-    await send(watching(view, kind.tag(kept.record), (o) => (outcome = o)));
+    await send(watching(view, kind.tag(kept.record), (o) => (seen.outcome = o)));
   } catch (e) {
     report(e, `kept write: ${kind.name}`);
   }
-  return outcome;
+  // A refusal with the login gone meanwhile is the client's (no login to send with): it waits for one.
+  if (seen.outcome.is === 'refused' && !(await getActiveLogin().catch(() => null)))
+    return { is: 'signIn', message: '' };
+  return seen.outcome;
 }
 
 export interface ShowOptions<R> {
@@ -383,7 +387,8 @@ export function sendKeptWrites(tell: (told: KeptTold) => void): Promise<void> {
 
 async function sendAll(tell: (told: KeptTold) => void): Promise<void> {
   const member = await getUserID();
-  if (member == null) return;
+  // Without a login nothing can go: it waits for the next sign-in.
+  if (member == null || !(await getActiveLogin())) return;
   const mine = (await keptWrites(member)).filter((r) => !live.has(r.id));
   const outcomes = await Promise.all(mine.map((r) => sendOne(member, r, tell)));
   if (outcomes.some((o) => o === 'unsent')) whenBackOnline(tell);
@@ -440,7 +445,7 @@ async function sendOne(
     const done = outcome.is === 'done' ? kind.doneText?.(kept.record, outcome.message) : undefined;
     const text = toldText(what, outcome, done);
     if (text) tell({ text });
-    else if (outcome.is === 'signIn') tell({ text: outcome.message, sessionCode: true });
+    else if (outcome.is === 'signIn' && outcome.message) tell({ text: outcome.message, sessionCode: true });
     return outcome.is;
   });
   return result ?? null;
