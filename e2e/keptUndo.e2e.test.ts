@@ -1,5 +1,6 @@
-// What waits behind an UNDO outlives the page that showed it: a reload in the wait of the partner page's
-// cancel or of a review's approval leaves it kept on the phone, and the next start sends it once.
+// What waits behind an UNDO outlives the page that showed it: a reload (or a kill) in the wait of the
+// partner page's cancel or of a review's approval leaves it kept on the phone, and the next start sends it
+// once.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { clockNow } from '../server/clock.mjs';
@@ -26,10 +27,15 @@ async function openHome(userId: number, token: string, who: Record<string, strin
   });
 }
 
-/** A reload in the wait: the app starts again on its home. */
-async function reloadInWait(page: Page, member: number, kind: string): Promise<void> {
+/**
+ * A reload in the wait, as a kill would leave it: the try made as the page goes never reaches the club.
+ * The app starts again on its home.
+ */
+async function reloadInWait(page: Page, member: number, kind: string, write: string): Promise<void> {
   await expect.poll(() => getPreference(page, `writesUnderWay:${member}`)).toContain(`"kind":"${kind}"`);
+  await page.route(write, (route) => route.abort('internetdisconnected'));
   await page.reload();
+  await page.unroute(write);
   await page.getByTestId('bottom-tab-page').waitFor();
 }
 
@@ -47,7 +53,7 @@ describe('an UNDO whose page went with a reload', () => {
     const partners = page.getByTestId('invite-partners-page');
     await partners.getByTestId('partners-cancel').click();
     await page.getByText('Cancelling your Tennis Court 2 booking.').waitFor();
-    await reloadInWait(page, 5001, 'partnerAction');
+    await reloadInWait(page, 5001, 'partnerAction', '**/v2/calendar/8801/cancelSpotBooking/*');
     await expect.poll(() => cancels().length).toBe(1);
     await expect.poll(() => getPreference(page, 'writesUnderWay:5001')).toBeNull();
     expect(state().booking.bookings.get('8801/5001')).toBeUndefined();
@@ -77,7 +83,7 @@ describe('an UNDO whose page went with a reload', () => {
     await page.getByText('This Review is now shown on the App.').waitFor();
     await review.getByRole('textbox', { name: 'Review response' }).fill('Thank you, Sam.');
     await expect.poll(() => getPreference(page, 'writesUnderWay:5002')).toContain('Thank you, Sam.');
-    await reloadInWait(page, 5002, 'reviewDecision');
+    await reloadInWait(page, 5002, 'reviewDecision', '**/v2/reviewrating/801/approve');
     await expect
       .poll(() => decisions())
       .toEqual([{ kind: 'approve', reviewId: 801, response: 'Thank you, Sam.' }]);
