@@ -84,12 +84,23 @@ async function memberSession() {
   campaigns.currentMessage = { messageDeepLinkUrl: 'https://club.example/a-offer' } as never;
   campaigns.isBannerVisible = true;
   const kudos = vi.fn();
-  kudosArea.add(901, { send: kudos, view: { onSuccess() {}, onFailure() {} }, record: () => null });
+  kudosArea.add(
+    901,
+    { send: kudos, view: { onSuccess() {}, onFailure() {} }, record: () => null },
+    { trainerName: 'Sam', designation: null },
+  );
   rootNavigator.resetTo(elementPage(null, 'Home'));
   void rootNavigator.push(elementPage(null, "A's event page"));
   markSessionShown(true);
   return { area: () => held, campaigns, kudos };
 }
+
+const CHOSEN_ROWS = new Set([
+  'Sign out',
+  'a logout whose reply is lost',
+  'account deletion',
+  'Set Password left without a password',
+]);
 
 type Row = [ending: string, end: () => Promise<unknown>, word: string | null, sharedStores: boolean];
 
@@ -148,7 +159,7 @@ const rows: Row[] = [
 ];
 
 describe('every end of a session clears what was the member', () => {
-  it.each(rows)('%s', async (_ending, end, word, sharedStores) => {
+  it.each(rows)('%s', async (ending, end, word, sharedStores) => {
     const a = await memberSession();
     await end();
     await vi.waitFor(() => expect(rootNavigator.routes.map((r) => r.name)).toEqual(['Landing']), {
@@ -171,6 +182,8 @@ describe('every end of a session clears what was the member', () => {
       // The home club is the device's, not the member's.
       expect(core.prefs.raw.get('FavouriteClubID')).toBe('101');
     }
-    expect(a.kudos).not.toHaveBeenCalled();
+    // An end the member chose sends what waits behind UNDO first, as theirs; any other end sends nothing
+    // of the ended session.
+    expect(a.kudos).toHaveBeenCalledTimes(CHOSEN_ROWS.has(ending) ? 1 : 0);
   });
 });

@@ -14,6 +14,7 @@ import { clearActiveLogin } from '../base/LoginSession';
 import { markSessionEnded, runSessionEndCleanUps, type SessionEnding } from '../base/sessionEnd';
 import { markSessionShown } from '../base/sessionMark';
 import { clearKeptCancels } from '../core/calendar/keptCancels';
+import { sendWaitingWritesNow } from '../core/writes/kept';
 import { forgetHeldSession } from '../core/general/session';
 import { AppAnalyticsEvents, HiveLocalDataBaseHelper, localManagers } from '../local';
 import { forgetWriteKeys } from '../rest/writeKeys';
@@ -89,7 +90,15 @@ async function step(what: string, work: () => unknown): Promise<void> {
   }
 }
 
+/** How long a chosen end waits for the writes under UNDO it sends first. */
+const KEPT_SEND_MS = 3_000;
+
 async function run(how: SessionEnding, options: EndOptions): Promise<void> {
+  // What the member was shown under way behind UNDO goes now, as theirs, while the session still holds.
+  if (CHOSEN.has(how))
+    await step('writes under UNDO', () =>
+      Promise.race([sendWaitingWritesNow(), new Promise((done) => setTimeout(done, KEPT_SEND_MS))]),
+    );
   markSessionShown(false);
   await markSessionEnded(how);
   // No read-back of the ended session's writes asks further or tells the next member anything.

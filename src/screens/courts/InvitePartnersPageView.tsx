@@ -48,9 +48,10 @@ import {
   withoutPartners,
 } from './partnerRules';
 import { CourtTags, InvitePartnersPagePresenter } from '../../core/calendar/InvitePartnersPagePresenter';
-import { UNDO_WINDOW_MS, UndoTimer } from '../../core/general/UndoTimer';
+import { showKept, type UndoWait } from '../../core/writes/kept';
+import { type PartnerAction, partnerAction } from '../../core/writes/kinds/partnerAction';
 import './courts.css';
-import { byTag } from '../../core/presenterParts';
+import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { ActionQueue, Load, PagedList } from '../../ui/page/requests';
 import { PartnerAnswers } from './partnerAnswers';
 import { PartnerBooking } from './partnerBooking';
@@ -139,7 +140,7 @@ export class InvitePartnersPageViewState
   readonly sending = new Load(this, 'InvitePartnersPageView.send');
   /** The other requests behind the busy overlay (packages, balances, an unfriend, a page it waits for). */
   readonly requests = new ActionQueue(this, 'InvitePartnersPageView.request');
-  undoTimer: UndoTimer | null = null;
+  undoTimer: UndoWait | null = null;
   /** Takes back the action waiting behind UNDO. */
   private takeBack: (() => void) | null = null;
   private undoSnack: SnackBarController | undefined;
@@ -420,9 +421,16 @@ export class InvitePartnersPageViewState
 
   /**
    * Starts an action that waits 5 s behind "UNDO" and holds the bottom bar until its answer; a waiting one
-   * gives way. Offline nothing waits and nothing goes.
+   * gives way. Offline nothing waits and nothing goes. The action is the app's once shown: kept on the
+   * phone with `record`, it is sent also after the page went, at once when the app goes to the background,
+   * and at the next start after a reload or a kill.
    */
-  undoable(key: string, text: string, send: () => Promise<unknown> | undefined): void {
+  undoable(
+    key: string,
+    text: string,
+    record: PartnerAction | null,
+    send: (view: MessagingInterface) => Promise<unknown> | undefined,
+  ): void {
     this.takeBack?.();
     this.undoSnack?.close();
     void this.waiting.during(
@@ -438,26 +446,28 @@ export class InvitePartnersPageViewState
             end();
           };
           this.takeBack = takeBack;
-          const offline = () => {
-            if (this.takeBack === takeBack) this.takeBack = null;
-            overlays.showSnackBar(OFFLINE_TEXT);
-            end();
-          };
           void isDeviceOnline().then((online) => {
             if (undone) return;
-            if (!online) return offline();
-            this.undoSnack = snackBarWithAction(this, text, 'UNDO', this, key);
-            this.undoTimer = new UndoTimer(() => {
-              this.undoTimer = null;
-              // From here it goes: an UNDO now takes nothing back.
+            if (!online) {
               if (this.takeBack === takeBack) this.takeBack = null;
-              if (undone) return;
-              void isDeviceOnline().then((stillOnline) => {
-                if (undone) return;
-                if (!stillOnline) return offline();
-                void this.sending.during(send).then(() => end());
-              });
-            }, UNDO_WINDOW_MS).start();
+              overlays.showSnackBar(OFFLINE_TEXT);
+              end();
+              return;
+            }
+            this.undoSnack = snackBarWithAction(this, text, 'UNDO', this, key);
+            this.undoTimer = showKept(partnerAction, record, {
+              member: getUserID(),
+              view: this,
+              send: async (view) => {
+                await send(view);
+              },
+              around: (run) => {
+                // From here it goes: an UNDO now takes nothing back.
+                this.undoTimer = null;
+                if (this.takeBack === takeBack) this.takeBack = null;
+                return this.sending.during(run).then(() => end());
+              },
+            });
           });
         }),
     );

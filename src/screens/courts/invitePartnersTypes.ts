@@ -4,6 +4,7 @@ import type { CustomMemberModal } from '../../core/booking/CustomMemberModal';
 import type { CalendarBookingPresenter } from '../../core/calendar/bookingCalls';
 import type { InvitePartnersPagePresenter } from '../../core/calendar/InvitePartnersPagePresenter';
 import type { MessagingInterface } from '../../core/presenterParts';
+import type { PartnerAction } from '../../core/writes/kinds/partnerAction';
 import type { CheckBookingConstraintAndBalancePostReqBody } from '../../models/calendar/bookingCheck';
 import type { Events } from '../../models/calendar/events';
 import type {
@@ -81,7 +82,12 @@ export interface PartnerPage extends MessagingInterface, DialogInterface {
   readonly listsLocked: boolean;
   setState(fn?: () => void): void;
   later(ms: number, fn: () => void): void;
-  undoable(key: string, text: string, send: () => Promise<unknown> | undefined): void;
+  undoable(
+    key: string,
+    text: string,
+    record: PartnerAction | null,
+    send: (view: MessagingInterface) => Promise<unknown> | undefined,
+  ): void;
   getEventPartners(trackOnAnalytics: boolean): void;
   getFamilyMembers(trackOnAnalytics?: boolean): void;
   push<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown>;

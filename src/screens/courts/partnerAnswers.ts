@@ -4,6 +4,9 @@ import { getUserFullName } from '../../core/general/session';
 import type { CheckBalanceGetRes } from '../../models/calendar';
 import { Partner } from '../../models/calendar/partners';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
+import type { MessagingInterface } from '../../core/presenterParts';
+import type { PartnerAction } from '../../core/writes/kinds/partnerAction';
+import { eventCancelOf } from '../../core/writes/kinds/eventCancel';
 import { snackBar } from '../../ui/general/snackBar';
 import { partnerNames } from './partnerRules';
 import type { PartnerPage } from './invitePartnersTypes';
@@ -26,19 +29,39 @@ export class PartnerAnswers {
       this.getCalendarDetails();
       return;
     }
-    this.s.undoable('AcceptInvite', 'Informing partners that you have accepted this invite', () =>
-      this.s.presenter.acceptInvite(this.s, this.s.event?.CalendarEventId),
+    const e = this.s.event;
+    const record: PartnerAction | null =
+      e?.CalendarEventId == null
+        ? null
+        : { action: 'accept', eventId: e.CalendarEventId, eventName: e.EventName ?? null };
+    this.s.undoable('AcceptInvite', 'Informing partners that you have accepted this invite', record, (view) =>
+      this.s.presenter.acceptInvite(view, e?.CalendarEventId),
     );
   }
 
   decline(): void {
     if (this.s.bottomBusy) return;
-    this.s.undoable('DeclineInvite', 'Informing partners that you have declined this invite', () => {
-      const e = this.s.event;
-      if (this.s.semiPrivate)
-        return this.s.presenter.declineSemiPrivate(this.s, e?.CalendarEventId, e?.EventType);
-      return this.s.presenter.declineInvite(this.s, e?.CalendarEventId);
-    });
+    const e = this.s.event;
+    const semiPrivate = this.s.semiPrivate;
+    const record: PartnerAction | null =
+      e?.CalendarEventId == null
+        ? null
+        : {
+            action: 'decline',
+            eventId: e.CalendarEventId,
+            eventName: e.EventName ?? null,
+            eventType: e.EventType ?? null,
+            semiPrivate,
+          };
+    this.s.undoable(
+      'DeclineInvite',
+      'Informing partners that you have declined this invite',
+      record,
+      (view) => {
+        if (semiPrivate) return this.s.presenter.declineSemiPrivate(view, e?.CalendarEventId, e?.EventType);
+        return this.s.presenter.declineInvite(view, e?.CalendarEventId);
+      },
+    );
   }
 
   cancelBooking(): void {
@@ -56,15 +79,28 @@ export class PartnerAnswers {
       );
       return;
     }
-    this.s.undoable('CancelCourtBooking', `Cancelling your ${name} booking.`, () => this.sendCancel());
+    const e = this.s.event;
+    const cancel =
+      e &&
+      eventCancelOf(e, this.s.ownUserId, {
+        department: e.Department,
+        classSearch: '',
+        clubId: e.FitnessCenterId,
+      });
+    this.s.undoable(
+      'CancelCourtBooking',
+      `Cancelling your ${name} booking.`,
+      cancel && { action: 'cancel', ...cancel },
+      (view) => this.sendCancel(view),
+    );
   }
 
   /** The cancellation itself; the caller holds the page busy until it answers. */
-  sendCancel(): Promise<void> | undefined {
+  sendCancel(view: MessagingInterface = this.s): Promise<void> | undefined {
     const e = this.s.event;
     if (!e) return undefined;
     return this.s.booking.calendarCancelBooking(
-      this.s,
+      view,
       e.CalendarEventId,
       this.s.ownUserId,
       e.Department,

@@ -3,6 +3,8 @@ import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from 
 import { BookAppointmentPutReqBody, type Partner } from '../../models/calendar/partners';
 import { type EcommercePackages, toOfferedPackage } from '../../models/commerce/packages';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
+import type { MessagingInterface } from '../../core/presenterParts';
+import type { PartnerAction } from '../../core/writes/kinds/partnerAction';
 import { snackBar } from '../../ui/general/snackBar';
 import {
   gameTypeText,
@@ -63,31 +65,35 @@ export class PartnerBooking {
     } catch (e) {
       report(e, 'InvitePartnersPageView.recall');
     }
-    this.s.undoable('InformPartners', inviteSnackText(pending, recalled), () => {
-      const e = this.s.event;
-      if (e?.CalendarEventId != null) {
-        const r = this.s.reply;
-        const put = new BookAppointmentPutReqBody();
-        put.fitnessCenterId = r.fitnessCenterId;
-        put.department = r.department;
-        put.serviceId = r.serviceId;
-        put.resourceId = r.resourceId;
-        put.StartDateTime = r.StartDateTime;
-        put.EndDateTime = r.EndDateTime;
-        put.calendarEventType = e.EventType;
-        put.PartnersNotResponded = [...this.prepared.invitees];
-        put.GameType = gameTypeText(this.s.gameType);
-        put.MalePartnersCount = this.prepared.male;
-        put.FemalePartnersCount = this.prepared.female;
-        return this.s.presenter.updateAppointmentPost(this.s, e.CalendarEventId, put, e.EventName);
-      }
+    // What is sent is what the lists held at the tap: frozen with the UNDO.
+    const e = this.s.event;
+    let record: PartnerAction;
+    let send: (view: MessagingInterface) => Promise<unknown>;
+    if (e?.CalendarEventId != null) {
+      const eventId = e.CalendarEventId;
+      const r = this.s.reply;
+      const put = new BookAppointmentPutReqBody();
+      put.fitnessCenterId = r.fitnessCenterId;
+      put.department = r.department;
+      put.serviceId = r.serviceId;
+      put.resourceId = r.resourceId;
+      put.StartDateTime = r.StartDateTime;
+      put.EndDateTime = r.EndDateTime;
+      put.calendarEventType = e.EventType;
+      put.PartnersNotResponded = [...this.prepared.invitees];
+      put.GameType = gameTypeText(this.s.gameType);
+      put.MalePartnersCount = this.prepared.male;
+      put.FemalePartnersCount = this.prepared.female;
+      record = { action: 'invite', eventId, eventName: e.EventName ?? null, put: put.toJson() };
+      send = (view) => this.s.presenter.updateAppointmentPost(view, eventId, put, e.EventName);
+    } else {
+      const trainerId = this.s.options.trainerId ?? null;
+      const body = this.s.options.bookAppointmentPostBody ?? null;
+      record = { action: 'book', trainerId, eventName: null, post: body ? body.toJson() : null };
       // The partner page's own call: it reports the booking as a new one.
-      return this.s.presenter.bookAppointmentPost(
-        this.s,
-        this.s.options.trainerId,
-        this.s.options.bookAppointmentPostBody,
-      );
-    });
+      send = (view) => this.s.presenter.bookAppointmentPost(view, trainerId, body);
+    }
+    this.s.undoable('InformPartners', inviteSnackText(pending, recalled), record, send);
   }
 
   checkServiceBalance(): void {

@@ -1,8 +1,13 @@
 // Staff read one submitted review and approve it, or reject it with a reason. Each decision waits 5 s
 // with "Undo" and then sends the response typed by then; closing the page during the wait does not stop
-// it (the snack bar's Undo still can, and the outcome still shows). After the server's success the page
+// it (the snack bar's Undo still can, and the outcome still shows), nor does a reload (it is kept, with the
+// response as typed). After the server's success the page
 // closes with true 3 s later.
 import { byTag } from '../../core/presenterParts';
+import { getUserID } from '../../base/general/userValues';
+import { UNDO_WINDOW_MS } from '../../core/general/UndoTimer';
+import { type KeptWrite, showKept } from '../../core/writes/kept';
+import { type ReviewDecision, reviewDecision } from '../../core/writes/kinds/reviewDecision';
 import {
   decisionBody,
   RateAndReviewDetailPresenter,
@@ -24,7 +29,7 @@ export interface RateAndReviewDetailOptions {
 
 export const APPROVE_SNACK_BAR = 'Rate_And_Review_Approve_Snack_Bar';
 export const REJECT_SNACK_BAR = 'Rate_And_Review_Reject_Snack_Bar';
-export const DECISION_WAIT_MS = 5000;
+export const DECISION_WAIT_MS = UNDO_WINDOW_MS;
 
 type Decision = 'approve' | 'reject';
 
@@ -50,7 +55,8 @@ export class RateAndReviewDetailState
   isDecisionDone = false;
   isChanged = false;
   response = '';
-  private pending: { decision: Decision; timer: ReturnType<typeof setTimeout> } | null = null;
+  /** The decision behind its Undo, kept on the phone until its answer. */
+  private pending: KeptWrite<ReviewDecision> | null = null;
 
   get isBusy(): boolean {
     return this.details.busy;
@@ -90,26 +96,47 @@ export class RateAndReviewDetailState
   }
 
   private wait(decision: Decision): void {
-    // Not one of the page's timers: the decision outlives the page.
-    const timer = setTimeout(() => {
-      this.pending = null;
-      if (this.mounted) this.decision.run(() => this.send(decision, this));
-      else void this.send(decision, detachedView());
-    }, DECISION_WAIT_MS);
-    this.pending = { decision, timer };
+    // The decision is the app's once shown, with the response typed by then: it goes also after the page
+    // closed, at once when the app goes to the background, and at the next start after a reload.
+    const record: ReviewDecision = { reviewId: this.options.reviewId, decision, response: this.response };
+    const here: RatingView = {
+      onSuccess: (tag, result) =>
+        this.mounted ? this.onSuccess(tag, result) : detachedView().onSuccess(tag, result),
+      onFailure: (tag, message) =>
+        this.mounted ? this.onFailure(tag, message) : detachedView().onFailure(tag, message),
+    };
+    const write: KeptWrite<ReviewDecision> = showKept(reviewDecision, record, {
+      member: getUserID(),
+      view: here,
+      send: async (view) =>
+        this.send((await write.record) ?? record, {
+          onSuccess: (tag, result) => view.onSuccess(tag, result),
+          onFailure: (tag, message) => view.onFailure(tag, message),
+        }),
+      around: (run) => {
+        this.pending = null;
+        if (this.mounted) this.decision.run(run);
+        else return run();
+      },
+    });
+    this.pending = write;
     this.rebuild();
   }
 
-  private send(decision: Decision, view: RatingView): Promise<void> {
-    const body = decisionBody(this.response);
-    const id = this.options.reviewId;
-    if (decision === 'approve') return this.presenter.reviewAndRatingApprovePost(id, body, view);
-    return this.presenter.reviewAndRatingDisapprovePost(id, body, view);
+  /** The response typed in the wait is the one the decision sends when its 5 s end. */
+  typed(response: string): void {
+    this.setState(() => (this.response = response));
+    void this.pending?.record.then((d) => d && this.pending?.revise({ ...d, response }));
+  }
+
+  private send(d: ReviewDecision, view: RatingView): Promise<void> {
+    const body = decisionBody(d.response);
+    if (d.decision === 'approve') return this.presenter.reviewAndRatingApprovePost(d.reviewId, body, view);
+    return this.presenter.reviewAndRatingDisapprovePost(d.reviewId, body, view);
   }
 
   onSnackBarAction(_key: string): void {
-    if (!this.pending) return;
-    clearTimeout(this.pending.timer);
+    if (!this.pending?.undo()) return;
     this.pending = null;
     this.rebuild();
   }
@@ -193,7 +220,7 @@ export class RateAndReviewDetailState
               rows={4}
               autoCapitalize="sentences"
               value={this.response}
-              onChange={(e) => this.setState(() => (this.response = e.currentTarget.value))}
+              onChange={(e) => this.typed(e.currentTarget.value)}
             />
           </>
         ) : null}

@@ -8,6 +8,7 @@ import { analyticsEvents, analyticsUserProperties } from './analytics';
 import { helpMessages } from './shellSeams';
 import type { AlertOwner } from '../../ui/alerts/AppUpdateUserInfoAlertDialog';
 import { snackBar } from '../../ui/general/snackBar';
+import { overlays, SNACK_BAR_MS } from '../../ui/overlays/OverlayService';
 
 /** The work that waits for the first screen, in the order it is started. */
 export function startAfterFirstScreenWork(): void {
@@ -45,16 +46,21 @@ export function startAfterFirstScreenWork(): void {
 }
 
 /**
- * The cancels the member was shown under way when the app last went (a reload or a kill in their undo
- * wait): sent once each, and what became of them told on the home.
+ * What the member was shown under way behind an UNDO when the app last went (a reload or a kill in its
+ * wait, a lost answer): sent once each, and what became of each told on the home by name. One that cannot
+ * go yet (offline, or the login must be given again) waits and is told so.
  */
 export function sendCancelsUnderWay(context: unknown): void {
   afterFirstScreen(() => {
-    void import('../../core/calendar/keptCancelSend')
-      .then(async ({ sendKeptCancels }) => {
-        for (const o of await sendKeptCancels()) snackBar(context, o.message, { isForPostAPIResponse: true });
-      })
-      .catch((e) => report(e, 'BottomTabPageView: cancels under way'));
+    void import('../../core/writes/kept')
+      .then(({ sendKeptWrites }) =>
+        sendKeptWrites((told) => {
+          // A session code goes to the session's own handling; the rest is said as it stands, offline too.
+          if (told.sessionCode) snackBar(context, told.text, { isForPostAPIResponse: true });
+          else overlays.showSnackBar(told.text, { durationMs: SNACK_BAR_MS, swipeable: false });
+        }),
+      )
+      .catch((e) => report(e, 'BottomTabPageView: writes under way'));
   });
 }
 

@@ -27,8 +27,10 @@ function writeOperations(): Set<string> {
   return names;
 }
 
+// A kind of the part for writes kept under UNDO (core/writes/kinds) is a row of that part's own table.
 const isWriteTable = (file: string, text: string) =>
-  /(?:^|\/)(?:\w+W|w)rites\.ts$/.test(file) && /\bdefineWrite\b/.test(text);
+  (/(?:^|\/)(?:\w+W|w)rites\.ts$/.test(file) && /\bdefineWrite\b/.test(text)) ||
+  (file.startsWith('core/writes/kinds/') && /\bKeptKind\b/.test(text));
 
 /** Still sending their writes outside a write table. */
 const NOT_YET_IN_A_TABLE = new Set<string>(

@@ -47,7 +47,7 @@ import {
   SUBSTITUTE_KEY,
 } from './options';
 import { emptyPackage, type Package, sortEcommercePackages } from './packages';
-import type { UndoTimer } from '../../../core/general/UndoTimer';
+import type { UndoWait } from '../../../core/writes/kept';
 import './detail.css';
 import { failureText } from '../../../core/calendar/requests';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
@@ -100,7 +100,7 @@ export class CalendarDetailsPageViewState
   isCancelUndone = false;
   isCancelUnsure = false;
   isBookUnsure = false;
-  undoTimer: UndoTimer | null = null;
+  undoTimer: UndoWait | null = null;
   isEventDetailsLoaded = false;
   periodicTimer: ReturnType<typeof setInterval> | null = null;
   canRefreshPeriodically = true;

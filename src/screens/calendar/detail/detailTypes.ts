@@ -4,7 +4,7 @@ import type { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
 import type { CalendarDetailsPresenter } from '../../../core/calendar/CalendarDetailsPresenter';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import type { MessagingInterface } from '../../../core/presenterParts';
-import type { UndoTimer } from '../../../core/general/UndoTimer';
+import type { UndoWait } from '../../../core/writes/kept';
 import type {
   BookingMembers,
   EventsProgramBookingRecurringTypes,
@@ -48,7 +48,7 @@ export interface DetailPageState
   isCancelUnsure: boolean;
   /** A booking's answer was lost: the control waits for the club's copy of the event before offering it. */
   isBookUnsure: boolean;
-  undoTimer: UndoTimer | null;
+  undoTimer: UndoWait | null;
   isEventDetailsLoaded: boolean;
   canRefreshPeriodically: boolean;
   lastIsShrink: boolean;

@@ -16,22 +16,21 @@ import type { DetailPageState } from './detailTypes';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CANCEL_KEY, GEOFENCE_TEXT, LATE_CANCEL_TEXT, SUBSTITUTE_KEY } from './options';
 import { bulkAttendanceRequest } from './staffAttendance';
-import { UndoTimer } from '../../../core/general/UndoTimer';
 import { bookingsArea } from '../bookingsArea';
-import type { MessagingInterface } from '../../../core/presenterParts';
 import { bookingReplies } from './bookingReplies';
+import { type KeptWrite, showKept } from '../../../core/writes/kept';
 import {
-  dropKeptCancel,
-  type KeptCancel,
-  keepCancel,
-  applyKeptCancelKey,
-} from '../../../core/calendar/keptCancels';
-import { BookingTags } from '../../../core/calendar/bookingCalls';
+  type SubstituteRequest,
+  substituteBody,
+  substituteRequest,
+} from '../../../core/writes/kinds/substituteRequest';
+import { type EventCancel, eventCancel, eventCancelOf } from '../../../core/writes/kinds/eventCancel';
+import { getUserID } from '../../../base/general/userValues';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
 export class EventActions {
-  /** The cancel under way, kept on the phone until its answer comes or it is undone in time. */
-  private kept: Promise<KeptCancel | null> | null = null;
+  /** The cancel under way, kept on the phone until its outcome is known or it is undone in time. */
+  private kept: KeptWrite<EventCancel> | null = null;
 
   constructor(readonly s: DetailPageState) {
     let was = AppSingletonClass.isConnected ? 'wifi' : 'none';
@@ -82,14 +81,38 @@ export class EventActions {
       this.s,
       CANCEL_KEY,
     );
-    // The window is not tied to the page: the request still goes when the page closes meanwhile, and a
-    // reload or a kill meanwhile leaves it kept for the next start.
-    this.kept = this.s.userIdLoaded
-      ? this.s.userIdLoaded.then(() =>
-          keepCancel(e, this.s.userId, { department: this.s.department, clubId: this.s.o.fitnessCenterId }),
-        )
-      : keepCancel(e, this.s.userId, { department: this.s.department, clubId: this.s.o.fitnessCenterId });
-    this.s.undoTimer = new UndoTimer(() => this.sendCancel()).start();
+    // The cancel is the app's, not the page's: it still goes when the page closes meanwhile, and a reload
+    // or a kill meanwhile leaves it kept for the next start.
+    const where = {
+      department: this.s.department,
+      classSearch: this.s.o.classSearch,
+      clubId: this.s.o.fitnessCenterId,
+    };
+    const record = (this.s.userIdLoaded ?? Promise.resolve()).then(() =>
+      eventCancelOf(e, this.s.userId, where),
+    );
+    const cancel = showKept(eventCancel, record, {
+      member: getUserID(),
+      view: bookingReplies(this.s, e),
+      // The page's own event takes the answer (its button, its spot counts).
+      send: async (view) => {
+        const r = await record;
+        await this.s.calendarPagePresenter.calendarCancelBooking(
+          view,
+          e.CalendarEventId,
+          r?.userId ?? this.s.userId,
+          where.department,
+          where.classSearch,
+          e,
+          true,
+          where.clubId,
+          e.EventType,
+        );
+      },
+      around: (run) => this.sendAfterUndo(() => bookingsArea.send(e, run), 'cancel'),
+    });
+    this.kept = cancel;
+    this.s.undoTimer = cancel;
     this.s.rebuild();
   }
 
@@ -103,9 +126,7 @@ export class EventActions {
     hideCurrentSnackBar();
     if (inTime) {
       this.s.isCancelUndone = true;
-      const kept = this.kept;
       this.kept = null;
-      void kept?.then((c) => c && dropKeptCancel(c.eventId, c.userId));
     } else {
       snackBar(this.s, 'Your booking was already cancelled.');
       this.s.reloadFromServer();
@@ -113,32 +134,11 @@ export class EventActions {
     this.s.rebuild();
   }
 
-  sendCancel(): void {
+  /** The cancel's try has begun: the page no longer refreshes itself meanwhile. */
+  private cancelSending(): void {
     this.s.undoTimer = null;
-    if (this.s.isCancelUndone) return;
     this.s.canRefreshPeriodically = false;
     this.s.isEnablePeriodicTimeAPI(false);
-    const e = this.s.event;
-    const kept = this.kept;
-    this.kept = null;
-    // The cancellation belongs to the bookings area: its reply is applied when the page has gone.
-    const send = () =>
-      bookingsArea.send(e, async () => {
-        const record = await kept;
-        if (record) applyKeptCancelKey(record);
-        await this.s.calendarPagePresenter.calendarCancelBooking(
-          answeredDrops(bookingReplies(this.s, e), record),
-          e.CalendarEventId,
-          this.s.userId,
-          this.s.department,
-          this.s.o.classSearch,
-          e,
-          true,
-          this.s.o.fitnessCenterId,
-          e.EventType,
-        );
-      });
-    this.sendAfterUndo(send, 'cancel');
   }
 
   /**
@@ -146,6 +146,7 @@ export class EventActions {
    * takes requests, so the write goes on its own and the closed page ignores its answer.
    */
   private sendAfterUndo(send: () => Promise<unknown>, key: string): void {
+    if (key === 'cancel') this.cancelSending();
     if (this.s.mounted) {
       this.s.requests.run(send, key);
       return;
@@ -163,6 +164,9 @@ export class EventActions {
   /** The club's copy of the event after a cancel of unknown outcome: the page says whether it was done. */
   onCancelReadBack(): void {
     this.s.isCancelUnsure = false;
+    // Its outcome is known now: it is not sent again at a next start.
+    this.kept?.known();
+    this.kept = null;
     const e = this.s.event;
     const name = e.EventName ?? 'this class';
     if (e.BookingStatus == null) {
@@ -236,27 +240,40 @@ export class EventActions {
     if (this.s.isCurrent()) {
       snackBarWithAction(this.s, `Notifying ${count ?? ''} ${title ?? ''}`, 'UNDO', this.s, SUBSTITUTE_KEY);
     }
-    this.s.undoTimer = new UndoTimer(() => this.sendSubstitute()).start();
+    // The request as it stands now (the note, whom it is for) is what goes, also after a reload.
+    const record: SubstituteRequest | null =
+      e.CalendarEventId == null
+        ? null
+        : {
+            eventId: e.CalendarEventId,
+            eventName: e.EventName ?? null,
+            note,
+            department: this.s.department ?? null,
+            classSearch: this.s.o.classSearch ?? null,
+            clubId: this.s.o.fitnessCenterId ?? null,
+            instructorId: this.s.selectedInstructorId ?? null,
+          };
+    this.s.undoTimer = showKept(substituteRequest, record, {
+      member: getUserID(),
+      view: this.s,
+      send: async (view) => {
+        if (!record) return;
+        await this.s.calendarPagePresenter.calendarSubstitutePost(
+          view,
+          record.eventId,
+          substituteBody(record),
+          record.department,
+          record.classSearch,
+          record.clubId,
+          record.instructorId,
+        );
+      },
+      around: (run) => {
+        this.s.undoTimer = null;
+        this.sendAfterUndo(run, 'substitute');
+      },
+    });
     this.s.rebuild();
-  }
-
-  sendSubstitute(): void {
-    this.s.undoTimer = null;
-    const request = this.s.substituteRequest;
-    if (this.s.isSubstituteUndone || !request) return;
-    this.sendAfterUndo(
-      () =>
-        this.s.calendarPagePresenter.calendarSubstitutePost(
-          this.s,
-          this.s.event.CalendarEventId,
-          request,
-          this.s.department,
-          this.s.o.classSearch,
-          this.s.o.fitnessCenterId,
-          this.s.selectedInstructorId,
-        ),
-      'substitute',
-    );
   }
 
   async onSubstitutionInProgress(): Promise<void> {
@@ -434,24 +451,6 @@ export class EventActions {
       isFromCalendarDetailsPage: true,
     });
   }
-}
-
-/** A cancel's answer ends its record; a lost one keeps it, to be sent again at the next start. */
-function answeredDrops(view: MessagingInterface, kept: KeptCancel | null): MessagingInterface {
-  const drop = (tag: string, failure?: unknown) => {
-    if (kept && tag === BookingTags.cancel && failure !== ErrorTexts.outcomeUnknown)
-      void dropKeptCancel(kept.eventId, kept.userId);
-  };
-  return {
-    onSuccess: (tag, result) => {
-      drop(tag);
-      view.onSuccess(tag, result);
-    },
-    onFailure: (tag, failure) => {
-      drop(tag, failure);
-      view.onFailure(tag, failure);
-    },
-  };
 }
 
 async function logCancelAnalytics(e: Events): Promise<void> {

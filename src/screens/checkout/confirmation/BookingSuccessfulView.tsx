@@ -28,6 +28,14 @@ import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import { failureText } from '../../../core/calendar/requests';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { leavePlan } from './leaving';
+import { type KeptWrite, showKept } from '../../../core/writes/kept';
+import {
+  type EventCancel,
+  eventCancelOf,
+  type GuestCancel,
+  eventCancel,
+  guestCancel,
+} from '../../../core/writes/kinds/eventCancel';
 import { renderBookingSuccessful } from './BookingSuccessfulBody';
 import type { BookingSuccessfulOptions, BookingSuccessfulScreen } from './bookingSuccessfulTypes';
 import './confirmation.css';
@@ -37,7 +45,6 @@ export type { BookingSuccessfulOptions } from './bookingSuccessfulTypes';
 export const LATE_CANCELLATION_KEY = 'Event LateCancellation';
 export const NOTIFICATIONS_KEY = 'notifications-dialog-key';
 export const CANCEL_BOOKING_KEY = 'Cancel Booking';
-export const UNDO_MS = 5_000;
 const DETAILS_TAG = 'CalendarEventDetailsApi';
 
 /** What the page's calls answer, by tag: the cancellations' messages, the event reloaded for its guests. */
@@ -55,8 +62,8 @@ export class BookingSuccessfulViewState
     SnackBarInterface,
     BookingSuccessfulScreen
 {
-  isUndo = false;
-  cancelTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The cancel behind its UNDO, kept on the phone until its outcome is known. */
+  cancel: KeptWrite<EventCancel> | KeptWrite<GuestCancel> | null = null;
   undoSnackBar?: SnackBarController;
   /** The cancellation and the event's reload for its guests: one at a time, each until its answer. */
   readonly requests = new ActionQueue(this, 'BookingSuccessfulView.requests');
@@ -105,12 +112,6 @@ export class BookingSuccessfulViewState
     void import('../../../local/b2b/B2BAnalyticsManger').then((m) =>
       m.B2BAnalyticsManger.trackCampaignDeepLinksEvent('COMPLETED', this.options.deepLinkedURL),
     );
-  }
-
-  override dispose(): void {
-    // A cancellation still inside its undo time is not sent once the page is gone.
-    if (this.cancelTimer) clearTimeout(this.cancelTimer);
-    this.cancelTimer = null;
   }
 
   async getUserData(): Promise<void> {
@@ -224,64 +225,74 @@ export class BookingSuccessfulViewState
   }
 
   cancelBookingFlow(): void {
-    if (this.cancelTimer) return;
-    this.isUndo = false;
-    this.startTimer();
+    if (this.cancel?.isWaiting) return;
     const e = this.event;
     const text = `Cancelling your booking for ${e.EventName ?? ''} on ${General.dayMonthDay(e.StartDate)} at ${General.timetoString(e.StartDate)}`;
+    this.cancel = this.showCancel();
     this.undoSnackBar = General.snackBarWithAction(this, text, 'UNDO', this, CANCEL_BOOKING_KEY);
   }
 
-  startTimer(): void {
-    if (!this.mounted) return;
-    this.cancelTimer = setTimeout(() => {
-      this.cancelTimer = null;
-      if (this.isUndo || !this.mounted) return;
-      // The loader stays until the page has closed after a cancellation.
-      this.requests.run(async () => {
-        await this.cancelBookingApi();
+  /**
+   * The cancel as the app's: kept from now, sent when its 5 s run out (also once the page has gone, or at
+   * once when the app goes to the background), sent at the next start after a reload or a kill.
+   */
+  private showCancel(): KeptWrite<EventCancel> | KeptWrite<GuestCancel> {
+    const o = this.options;
+    const e = this.event;
+    const where = { department: o.department, classSearch: o.classSearch, clubId: o.clubId };
+    // The loader stays until the page has closed after a cancellation.
+    const around = (run: () => Promise<void>) => {
+      if (!this.mounted) return run();
+      return this.requests.run(async () => {
+        await run();
         await this.leaving;
       }, 'cancel');
-    }, UNDO_MS);
+    };
+    if (o.isTrainerAppointmentOrEquipmentBooking && o.bookedUserId === 0) {
+      const guestName = this.fullName ?? '';
+      const base = eventCancelOf(e, 0, where);
+      return showKept(guestCancel, base && { ...base, guestName }, {
+        member: General.getUserID(),
+        view: this,
+        send: (view) =>
+          this.calls.cancelGuestBooking(
+            view,
+            e.CalendarEventId,
+            guestName,
+            o.department,
+            o.classSearch,
+            e,
+            o.clubId,
+            e.EventType,
+          ),
+        around,
+      });
+    }
+    const record = (async () => eventCancelOf(e, o.bookedUserId ?? (await General.getUserID()), where))();
+    return showKept(eventCancel, record, {
+      member: General.getUserID(),
+      view: this,
+      send: async (view) =>
+        this.calls.calendarCancelBooking(
+          view,
+          e.CalendarEventId,
+          (await record)?.userId,
+          o.department,
+          o.classSearch,
+          e,
+          !o.manageBookingAndAttendanceView,
+          o.clubId,
+          e.EventType,
+        ),
+      around,
+    });
   }
 
   onSnackBarAction(key: string): void {
-    if (key !== CANCEL_BOOKING_KEY) return;
-    this.isUndo = true;
-    if (this.cancelTimer) clearTimeout(this.cancelTimer);
-    this.cancelTimer = null;
+    if (key !== CANCEL_BOOKING_KEY || !this.cancel?.undo()) return;
+    this.cancel = null;
     General.hideCurrentSnackBar();
     this.rebuild();
-  }
-
-  async cancelBookingApi(): Promise<void> {
-    const o = this.options;
-    const e = this.event;
-    if (o.isTrainerAppointmentOrEquipmentBooking && o.bookedUserId === 0) {
-      await this.calls.cancelGuestBooking(
-        this,
-        e.CalendarEventId,
-        this.fullName,
-        o.department,
-        o.classSearch,
-        e,
-        o.clubId,
-        e.EventType,
-      );
-      return;
-    }
-    const userId = o.bookedUserId ?? (await General.getUserID());
-    await this.calls.calendarCancelBooking(
-      this,
-      e.CalendarEventId,
-      userId,
-      o.department,
-      o.classSearch,
-      e,
-      !o.manageBookingAndAttendanceView,
-      o.clubId,
-      e.EventType,
-    );
   }
 
   // ---- manage booking
@@ -423,6 +434,9 @@ export class BookingSuccessfulViewState
   /** The club's copy after a lost cancel: done is told as a cancel; otherwise the booking stands. */
   private onCancelReadBack(read: Events | null): void {
     this.isCancelUnsure = false;
+    // Its outcome is known now: it is not sent again at a next start.
+    this.cancel?.known();
+    this.cancel = null;
     this.settleCancel?.();
     this.settleCancel = null;
     const name = this.event.EventName ?? 'this class';

@@ -90,7 +90,7 @@ export class TrainerDetailPageViewState
       record: () => this.trainer,
       send: (view) => {
         if (this.mounted) this.setState(() => (this.isKudosInProgress = true));
-        void this.trainerPresenter.postTrainerLike(
+        return this.trainerPresenter.postTrainerLike(
           view,
           id,
           this.trainer?.FullName ?? '',
@@ -198,7 +198,10 @@ export class TrainerDetailPageViewState
     const t = this.trainer;
     this.kudosTapped = true;
     if (!t || t.UserId == null || t.CanLike !== true) return;
-    const pending = kudosArea.add(t.UserId, this.kudosSender(t.UserId));
+    const pending = kudosArea.add(t.UserId, this.kudosSender(t.UserId), {
+      trainerName: t.FullName ?? '',
+      designation: t.Designation ?? null,
+    });
     if (!pending) return;
     this.pending = pending;
     hideCurrentSnackBar();

@@ -98,7 +98,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
       record: row,
       send: (view) => {
         const t = row();
-        void this.presenter.postTrainerLike(view, id, t?.FullName ?? '', t?.Designation ?? null);
+        return this.presenter.postTrainerLike(view, id, t?.FullName ?? '', t?.Designation ?? null);
       },
     };
   }
@@ -242,7 +242,10 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
 
   giveKudos(t: Trainers): void {
     if (t.UserId == null || t.CanLike !== true) return;
-    const pending = kudosArea.add(t.UserId, this.kudosSender(t.UserId));
+    const pending = kudosArea.add(t.UserId, this.kudosSender(t.UserId), {
+      trainerName: t.FullName ?? '',
+      designation: t.Designation ?? null,
+    });
     if (!pending) return;
     this.pending = pending;
     hideCurrentSnackBar();

@@ -5,12 +5,15 @@ import type { KudosAnswer, TrainerListView } from '../../../core/trainers/Traine
 import { onSessionEnd } from '../../../base/sessionEnd';
 import { AreaState } from '../../../ui/page/area';
 import { KudosQueue, type PendingKudos } from './kudosQueue';
+import type { MessagingInterface } from '../../../core/presenterParts';
+import type { Kudos } from '../../../core/writes/kinds/kudos';
 
 type KudosRecord = { CanLike: boolean | null; CanUnlike: boolean | null; TotalKudos: number | null };
 
 /** What the page that took the tap does to send it, and where its answer goes. */
 export interface KudosSender {
-  send(view: TrainerListView): void;
+  /** Ends with the answer. */
+  send(view: TrainerListView): Promise<unknown>;
   /** The page's own answer handling (it runs whether or not the page is still shown). */
   readonly view: TrainerListView;
   /** The page's record of the trainer once its answer is applied, for the count the others show. */
@@ -22,7 +25,7 @@ class KudosArea extends AreaState {
   private readonly sending = new Set<number>();
   /** Trainers whose kudos the server took, with the count then shown (null when not known). */
   private readonly given = new Map<number, number | null>();
-  private readonly queue = new KudosQueue((id) => this.send(id));
+  private readonly queue = new KudosQueue((id, view) => this.send(id, view));
 
   constructor() {
     super();
@@ -38,8 +41,12 @@ class KudosArea extends AreaState {
   }
 
   /** Starts the undo wait of a kudos; null while one for that trainer already waits. */
-  add(trainerId: number, sender: KudosSender): PendingKudos | null {
-    const pending = this.queue.add(trainerId);
+  add(
+    trainerId: number,
+    sender: KudosSender,
+    who: Pick<Kudos, 'trainerName' | 'designation'>,
+  ): PendingKudos | null {
+    const pending = this.queue.add({ trainerId, ...who });
     if (pending) this.senders.set(trainerId, sender);
     return pending;
   }
@@ -62,21 +69,23 @@ class KudosArea extends AreaState {
     if (total != null) t.TotalKudos = total;
   }
 
-  private send(trainerId: number): void {
+  private send(trainerId: number, kept: MessagingInterface): Promise<unknown> {
     const sender = this.senders.get(trainerId);
     this.senders.delete(trainerId);
-    if (!sender) return;
+    if (!sender) return Promise.resolve();
     this.sending.add(trainerId);
     this.rebuild();
-    sender.send({
+    return sender.send({
       onSuccess: (tag, result) => {
         this.sending.delete(trainerId);
+        kept.onSuccess(tag, result);
         sender.view.onSuccess(tag, result);
         this.given.set(trainerId, sender.record()?.TotalKudos ?? null);
         this.rebuild();
       },
       onFailure: (tag, message) => {
         this.sending.delete(trainerId);
+        kept.onFailure(tag, message);
         sender.view.onFailure(tag, message as string | null | KudosAnswer);
         this.rebuild();
       },

@@ -1,7 +1,13 @@
-// Kudos wait 5 s for an Undo before they are sent. Each kudos keeps its own timer and its own Undo, so an
+// Kudos wait 5 s for an Undo before they are sent. Each kudos keeps its own wait and its own Undo, so an
 // earlier Undo never changes what a later kudos does; a kudos not undone is sent even after its page
-// closed, and only once.
-export const KUDOS_WAIT_MS = 5000;
+// closed, and only once. Each is a kept write: a reload in its wait leaves it for the next start.
+import { getUserID } from '../../../base/general/userValues';
+import { UNDO_WINDOW_MS } from '../../../core/general/UndoTimer';
+import type { MessagingInterface } from '../../../core/presenterParts';
+import { type KeptWrite, showKept } from '../../../core/writes/kept';
+import { type Kudos, kudos } from '../../../core/writes/kinds/kudos';
+
+export const KUDOS_WAIT_MS = UNDO_WINDOW_MS;
 
 export interface PendingKudos {
   readonly trainerId: number;
@@ -9,34 +15,42 @@ export interface PendingKudos {
 }
 
 export class KudosQueue {
-  private readonly waiting = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly waiting = new Map<number, KeptWrite<Kudos>>();
 
-  constructor(private readonly send: (trainerId: number) => void) {}
+  /** `send` sends the trainer's kudos, telling `view`; it ends with its answer. */
+  constructor(private readonly send: (trainerId: number, view: MessagingInterface) => Promise<unknown>) {}
 
   /** True while a kudos for that trainer waits (a second tap starts nothing). */
   isWaiting(trainerId: number): boolean {
     return this.waiting.has(trainerId);
   }
 
-  /** Every waiting kudos goes unsent (the session it was given in ended). */
+  /** Every waiting kudos goes unsent, kept record and all (the session it was given in ended). */
   cancelAll(): void {
-    for (const t of this.waiting.values()) clearTimeout(t);
+    for (const write of this.waiting.values()) write.undo();
     this.waiting.clear();
   }
 
-  add(trainerId: number): PendingKudos | null {
+  add(record: Kudos): PendingKudos | null {
+    const { trainerId } = record;
     if (this.waiting.has(trainerId)) return null;
-    const timer = setTimeout(() => {
-      this.waiting.delete(trainerId);
-      this.send(trainerId);
-    }, KUDOS_WAIT_MS);
-    this.waiting.set(trainerId, timer);
+    const write: KeptWrite<Kudos> = showKept(kudos, record, {
+      member: getUserID(),
+      view: { onSuccess: () => {}, onFailure: () => {} },
+      send: async (view) => {
+        await this.send(trainerId, view);
+      },
+      around: (run) => {
+        if (this.waiting.get(trainerId) === write) this.waiting.delete(trainerId);
+        return run();
+      },
+      ms: KUDOS_WAIT_MS,
+    });
+    this.waiting.set(trainerId, write);
     return {
       trainerId,
       undo: () => {
-        const t = this.waiting.get(trainerId);
-        if (t !== timer) return false;
-        clearTimeout(t);
+        if (this.waiting.get(trainerId) !== write || !write.undo()) return false;
         this.waiting.delete(trainerId);
         return true;
       },

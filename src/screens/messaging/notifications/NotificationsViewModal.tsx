@@ -44,6 +44,7 @@ import { failureNotice } from './replyRules';
 import { openPage } from '../../routing/registry';
 import { trackURLAndRedirectToPage } from '../links/LinkRouter';
 import { rowKey } from '../rowKeys';
+import { answeredRequests } from '../../../ui/notifications/answeredRequests';
 import './notifications.css';
 
 export interface NotificationsViewModalOptions {
@@ -118,6 +119,7 @@ export class NotificationViewModalState
   override initState(): void {
     this.notificationsResponse.notifications = [];
     this.initCalling();
+    this.whenDisposed(answeredRequests.subscribe(() => this.initCalling()));
     void getUserID().then((id) => {
       this.userId = id;
     });

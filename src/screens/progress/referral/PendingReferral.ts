@@ -4,12 +4,16 @@
 // referral takes its friends out of the shared list and tells the pages that show it. A referral whose
 // reply was lost leaves its friends unsure: REFER for them waits until its outcome is known, which the
 // write part learns by asking the same referral again under its key (the club does not send it twice).
+// Kept on the phone through its wait: a reload or a kill in it leaves it for the next start.
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import type { ProfilereferReferralUsers, ReferPostReq } from '../../../models/user/friends';
 import type { MessageRes } from '../../../models/user/common';
 import type { WriteEnd } from '../../../ui/writes/write';
 import { sendReferral } from '../writes';
 import { ReferralTags, type ReferralView } from './ReferralPageViewPresenter';
+import { getUserID } from '../../../base/general/userValues';
+import { type KeptWrite, showKept } from '../../../core/writes/kept';
+import { type Referral, referral } from '../../../core/writes/kinds/referral';
 
 export const REFERRAL_UNDO_MS = 5_000;
 
@@ -56,7 +60,7 @@ let waiting: PendingReferral | null = null;
 
 export class PendingReferral {
   private phase: Phase = 'waiting';
-  private readonly timer: ReturnType<typeof setTimeout>;
+  private readonly write: KeptWrite<Referral>;
 
   constructor(
     /** The friends and texts as confirmed at REFER: later changes of the page or the list do not count. */
@@ -70,14 +74,27 @@ export class PendingReferral {
   ) {
     waiting?.undo();
     waiting = this;
-    this.timer = setTimeout(() => this.send(), ms);
+    // Kept on the phone from now: a reload or a kill in the wait leaves it for the next start.
+    this.write = showKept(
+      referral,
+      { request: request.toJson() },
+      {
+        member: getUserID(),
+        view: this.heard(),
+        send: (view) => this.sendNow(view),
+        around: (run) => {
+          this.sending();
+          return run();
+        },
+        ms,
+      },
+    );
   }
 
   /** True when the referral was still waiting: it will never be sent. */
   undo(): boolean {
-    if (this.phase !== 'waiting') return false;
+    if (this.phase !== 'waiting' || !this.write.undo()) return false;
     this.phase = 'undone';
-    clearTimeout(this.timer);
     return true;
   }
 
@@ -90,40 +107,45 @@ export class PendingReferral {
     return this.phase === 'sending';
   }
 
-  private send(): void {
-    if (this.phase !== 'waiting') return;
+  private sending(): void {
     this.phase = 'sending';
     if (waiting === this) waiting = null;
     this.onSending();
+  }
+
+  /** The try of the wait's end: through the write part, which reads a lost answer back. */
+  private async sendNow(view: ReferralView): Promise<void> {
     const friends = this.request.referralUsers.map(addressOf);
     const answer = { reply: null as MessageRes | null };
-    const taken = (result: MessageRes | null) => {
-      const sent = new Set(this.request.referralUsers);
-      const left = this.list.filter((u) => !sent.has(u));
-      this.list.splice(0, this.list.length, ...left);
-      for (const l of sentListeners) l(this.list);
-      this.view.onSuccess(ReferralTags.post, result);
-    };
-    const view: ReferralView = {
-      onSuccess: (tag, result) => {
-        this.phase = 'done';
-        if (tag === ReferralTags.post) taken(result as MessageRes | null);
-        else this.view.onSuccess(tag, result);
-      },
-      onFailure: (tag, message) => {
-        this.phase = 'done';
-        if (message === ErrorTexts.outcomeUnknown) for (const f of friends) unsure.add(f);
-        this.view.onFailure(tag, message);
-      },
-    };
-    void this.sender(this.request, answer, view, (done) => {
+    await this.sender(this.request, answer, view, (done) => {
       // The club's answer to the repeat under the same key: what the lost answer would have said.
-      if (done) taken(answer.reply);
+      if (done) view.onSuccess(ReferralTags.post, answer.reply);
       return done;
     }).finally(() => {
       if (!friends.some((f) => unsure.has(f))) return;
       for (const f of friends) unsure.delete(f);
       for (const l of unsureListeners) l();
     });
+  }
+
+  private heard(): ReferralView {
+    return {
+      onSuccess: (tag, result) => {
+        this.phase = 'done';
+        if (tag === ReferralTags.post) {
+          const sent = new Set(this.request.referralUsers);
+          const left = this.list.filter((u) => !sent.has(u));
+          this.list.splice(0, this.list.length, ...left);
+          for (const l of sentListeners) l(this.list);
+        }
+        this.view.onSuccess(tag, result);
+      },
+      onFailure: (tag, message) => {
+        this.phase = 'done';
+        if (message === ErrorTexts.outcomeUnknown)
+          for (const u of this.request.referralUsers) unsure.add(addressOf(u));
+        this.view.onFailure(tag, message);
+      },
+    };
   }
 }

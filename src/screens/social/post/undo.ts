@@ -1,6 +1,7 @@
 // The send of a new post with its 5 s undo, shared by the two pages that send: the server's message with
-// "UNDO"; the undo deletes the post and closes the chain without reloading the feeds; otherwise the chain
-// closes after 5 s and the feeds that opened it reload once.
+// "UNDO"; the undo deletes the post, gives the composer its text back and closes the chain without
+// reloading the feeds; otherwise the chain closes after 5 s and the feeds that opened it reload once. The
+// post is made before its UNDO is shown, so nothing waits to be sent behind it: its 5 s only close the chain.
 //
 // Back while the send or its undo runs, or within the 5 s, closes the chain as if posted: the composer
 // must not stay open with a text that is already out (a second send would publish a copy). The reply
@@ -14,7 +15,7 @@ import { FeedPostRes, type PostFeed } from '../../../models/user/feed';
 import { connectivity } from '../../../platform/network';
 import { snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import { overlays, SNACK_BAR_MS, type SnackBarController } from '../../../ui/overlays/OverlayService';
-import { dropDraft } from '../../../ui/page/drafts';
+import { dropDraft, keepDraft, readDraft } from '../../../ui/page/drafts';
 import { ActionQueue, type RequestOwner } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 import {
@@ -73,6 +74,8 @@ export class UndoablePost {
   /** The read back failed: it is asked again when the connection comes back, or by the person. */
   checkFailed = false;
   private stopWatching: (() => void) | null = null;
+  /** The composer's draft, dropped when the post was made, until an UNDO gives it back. */
+  private takenDraft: Promise<{ name: string; value: unknown } | null> | null = null;
 
   /** `owner` is the sending page, which draws the busy mark. */
   constructor(
@@ -208,8 +211,13 @@ export class UndoablePost {
 
   private made(reply: FeedPostRes): void {
     if (reply?.postId != null) madePosts.add(reply.postId);
+    // The text is out: its draft goes (a reload must not offer it again), but an UNDO gives it back.
     const draft = this.host.draftName?.();
-    if (draft) void dropDraft(draft);
+    if (draft)
+      this.takenDraft = readDraft(draft).then(async (value) => {
+        await dropDraft(draft);
+        return value === null ? null : { name: draft, value };
+      });
     if (this.left) {
       this.lateSuccess(reply);
       return;
@@ -235,6 +243,8 @@ export class UndoablePost {
   }
 
   private undone(): void {
+    void this.takenDraft?.then((d) => d && keepDraft(d.name, d.value));
+    this.takenDraft = null;
     if (this.left) {
       this.phase = 'done';
       return;

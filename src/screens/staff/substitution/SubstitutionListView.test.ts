@@ -4,6 +4,15 @@ import { InstructorSubstitutionListGetRes } from '../../../models/calendar/subst
 import { SubstitutionListViewState } from './SubstitutionListView';
 import { SubstitutionTags } from './SubstitutionPresenter';
 import { MessageRes } from '../../../models/user/common';
+import type { MessagingInterface } from '../../../core/presenterParts';
+import { answeredRequests } from '../../../ui/notifications/answeredRequests';
+import { overlays } from '../../../ui/overlays/OverlayService';
+
+const shown: string[] = [];
+vi.spyOn(overlays, 'showSnackBar').mockImplementation((text) => {
+  shown.push(String(text));
+  return undefined as never;
+});
 
 const reply = () =>
   InstructorSubstitutionListGetRes.fromJson({
@@ -34,7 +43,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('substitute decisions', () => {
-  it('adds "Do not substitute" last; choosing it discards after 5 s, once', () => {
+  it('adds "Do not substitute" last; choosing it discards after 5 s, once', async () => {
     const { s, sent } = page();
     expect(s.substitutionList?.instructors.map((x) => x.InstructorFullName)).toEqual([
       'Ana Lopez',
@@ -43,45 +52,79 @@ describe('substitute decisions', () => {
     s.choose('responded', 1);
     s.onSelectSubstitute();
     s.onSelectSubstitute();
-    vi.advanceTimersByTime(4999);
+    await vi.advanceTimersByTimeAsync(4999);
     expect(sent).toEqual([]);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(sent).toEqual([['discard', 9901]]);
   });
 
-  it('approves a trainer who has not answered by that entry’s id; choosing in one list clears the other', () => {
+  it('approves a trainer who has not answered by that entry’s id; choosing in one list clears the other', async () => {
     const { s, sent } = page();
     s.choose('responded', 0);
     s.choose('nonResponded', 0);
     expect([s.selectedRespondedIndex, s.selectedNonRespondedIndex]).toEqual([-1, 0]);
     s.onSelectSubstitute();
-    vi.advanceTimersByTime(5000);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(sent).toEqual([['approve', 9901, 7004]]);
   });
 
-  it('UNDO in time sends nothing and clears the choice', () => {
+  it.each([
+    ['another trainer', 'nonResponded', 0, ['approve', 9901, 7001]],
+    ['"Do not substitute"', 'responded', 1, ['approve', 9901, 7001]],
+  ] as const)('sends whom SELECT named when %s is tapped in the wait', async (_c, list, index, expected) => {
+    const { s, sent } = page();
+    s.choose('responded', 0);
+    s.onSelectSubstitute();
+    s.choose(list, index);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sent).toEqual([expected]);
+  });
+
+  it('UNDO in time sends nothing and clears the choice', async () => {
     const { s, sent } = page();
     s.choose('responded', 0);
     s.onSelectSubstitute();
     s.onSnackBarAction('SubstitutionApprove');
-    vi.advanceTimersByTime(10_000);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(sent).toEqual([]);
     expect(s.hasChoice).toBe(false);
     expect(s.isBottomLoading).toBe(false);
   });
 
-  it('leaving with a decision pending sends it at once, exactly once', () => {
+  it('left in the wait: UNDO still takes it back; else it goes once and the notification list reads again', async () => {
+    const undone = page();
+    undone.s.choose('responded', 0);
+    undone.s.onSelectSubstitute();
+    undone.s.unmountHost();
+    undone.s.onSnackBarAction('SubstitutionApprove');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(undone.sent).toEqual([]);
+
     const { s, sent } = page();
+    const reread = vi.fn();
+    const off = answeredRequests.subscribe(reread);
+    s.presenter.substitutionApprovePost = (async (
+      view: MessagingInterface,
+      id: number,
+      instructorId: number,
+    ) => {
+      sent.push(['approve', id, instructorId]);
+      view.onSuccess(SubstitutionTags.approve, MessageRes.fromJson({ message: 'Substitute confirmed' }));
+    }) as never;
     s.choose('responded', 0);
     s.onSelectSubstitute();
-    vi.advanceTimersByTime(2000);
+    await vi.advanceTimersByTimeAsync(2000);
     s.unmountHost();
-    expect(sent).toEqual([['approve', 9901, 7001]]);
-    vi.advanceTimersByTime(10_000);
-    expect(sent).toHaveLength(1);
-    // Its answer no longer touches the closed page (nor closes whatever page is on top now).
+    expect(sent).toEqual([]);
     const pop = vi.spyOn(s.navigator, 'pop');
-    s.onSuccess(SubstitutionTags.approve, MessageRes.fromJson({ message: 'done' }));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(sent).toEqual([['approve', 9901, 7001]]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sent).toHaveLength(1);
+    expect(reread).toHaveBeenCalledTimes(1);
+    // Its answer is told where the person is, and closes no page that is on top now.
+    expect(shown).toContain('Substitute confirmed');
     expect(pop).not.toHaveBeenCalled();
+    off();
   });
 });

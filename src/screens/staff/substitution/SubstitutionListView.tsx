@@ -1,10 +1,17 @@
 // The substitute selection page: who volunteered (plus "Do not substitute"), who has not answered and
-// who declined. The chosen decision waits 5 s behind UNDO and then goes out once; leaving the page sends
-// a pending decision at once rather than dropping it or sending it after the page is gone.
+// who declined. The decision is frozen at SELECT (whom it names, or the discard) and waits 5 s behind
+// UNDO, then goes out once. It is the app's: Back in the wait leaves its UNDO working, its answer is told
+// where the person is and the notification list reads itself again; a reload leaves it for the next start.
 import type { ReactNode } from 'react';
 import { getDayMonthDateTime } from '../../../base/general/dates';
 import { removeBrTag } from '../../../core/general/text';
-import { UndoTimer } from '../../../core/general/UndoTimer';
+import { type KeptWrite, showKept } from '../../../core/writes/kept';
+import {
+  type SubstitutionDecision,
+  substitutionDecision,
+} from '../../../core/writes/kinds/substitutionDecision';
+import { getUserID } from '../../../base/general/userValues';
+import { answeredRequests } from '../../../ui/notifications/answeredRequests';
 import {
   InstructorSubstitutionListGetResInstructors,
   type InstructorSubstitutionListGetRes,
@@ -79,10 +86,8 @@ export class SubstitutionListViewState
   arrayListNonRespondedSubstitutes: boolean[] = [];
   selectedRespondedIndex = -1;
   selectedNonRespondedIndex = -1;
-  isApproveUndone = false;
-  isDiscardUndone = false;
-  approveTimer: UndoTimer | null = null;
-  discardTimer: UndoTimer | null = null;
+  /** The decision behind its UNDO, from SELECT until it goes. */
+  decision: KeptWrite<SubstitutionDecision> | null = null;
   presenter = new SubstitutionPresenter();
 
   get substitutionId(): number {
@@ -95,23 +100,13 @@ export class SubstitutionListViewState
 
   /** From the choice (behind its UNDO) until the decision's answer. */
   get isBottomLoading(): boolean {
-    return (
-      this.approveTimer?.isRunning === true ||
-      this.discardTimer?.isRunning === true ||
-      this.requests.has(DECISION)
-    );
+    return this.decision?.isWaiting === true || this.requests.has(DECISION);
   }
 
   override initState(): void {
     void this.listLoad.run(this, (view) =>
       this.presenter.getSubstitutionList(view, this.substitutionId, true),
     );
-  }
-
-  override dispose(): void {
-    // A decision still waiting goes out now, once; its answer no longer touches this page.
-    if (this.approveTimer?.undo() && !this.isApproveUndone) this.sendApproval();
-    if (this.discardTimer?.undo() && !this.isDiscardUndone) this.sendDiscard();
   }
 
   private clearChoice(): void {
@@ -123,6 +118,8 @@ export class SubstitutionListViewState
   }
 
   choose(list: 'responded' | 'nonResponded', index: number): void {
+    // The choice is the decision's while it waits or goes.
+    if (this.isBottomLoading) return;
     this.setState(() => {
       this.clearChoice();
       if (list === 'responded') {
@@ -146,57 +143,72 @@ export class SubstitutionListViewState
 
   onSelectSubstitute(): void {
     if (!this.hasChoice || this.isBottomLoading) return;
-    if (this.isDoNotSubstituteChosen) {
-      this.isDiscardUndone = false;
-      snackBarWithAction(this, 'Substitution Discarded', 'UNDO', this, DISCARD_KEY);
-      this.discardTimer?.undo();
-      this.discardTimer = new UndoTimer(() => {
-        if (!this.isDiscardUndone) this.sendDiscard();
-      }).start();
-    } else {
-      this.isApproveUndone = false;
-      snackBarWithAction(this, 'Updating calendar', 'UNDO', this, APPROVE_KEY);
-      this.approveTimer?.undo();
-      this.approveTimer = new UndoTimer(() => {
-        if (!this.isApproveUndone) this.sendApproval();
-      }).start();
-    }
+    const record = this.chosenDecision();
+    if (!record) return;
+    snackBarWithAction(
+      this,
+      record.decision === 'discard' ? 'Substitution Discarded' : 'Updating calendar',
+      'UNDO',
+      this,
+      record.decision === 'discard' ? DISCARD_KEY : APPROVE_KEY,
+    );
+    this.decision = showKept(substitutionDecision, record, {
+      member: getUserID(),
+      view: this.decisionView(),
+      send: async (view) => {
+        if (record.decision === 'discard')
+          await this.presenter.substitutionDeletePost(view, record.substitutionId);
+        else await this.presenter.substitutionApprovePost(view, record.substitutionId, record.instructorId);
+      },
+      around: (run) => {
+        if (this.mounted) this.requests.run(run, DECISION);
+        else return run();
+      },
+    });
     this.rebuild();
   }
 
-  private chosenInstructorId(): number | null {
+  /** The decision as SELECT sees it: whom it names, or the discard of "Do not substitute". */
+  private chosenDecision(): SubstitutionDecision | null {
     const l = this.substitutionList;
     if (!l) return null;
-    if (this.selectedRespondedIndex !== -1)
-      return l.instructors[this.selectedRespondedIndex]?.InstructorId ?? null;
-    return l.nonRespondedSubstitutors[this.selectedNonRespondedIndex]?.InstructorId ?? null;
+    const substitutionId = this.substitutionId;
+    if (this.isDoNotSubstituteChosen) return { substitutionId, decision: 'discard' };
+    const chosen =
+      this.selectedRespondedIndex !== -1
+        ? l.instructors[this.selectedRespondedIndex]
+        : l.nonRespondedSubstitutors[this.selectedNonRespondedIndex];
+    const instructorId = chosen?.InstructorId;
+    if (instructorId == null) return null;
+    return {
+      substitutionId,
+      decision: 'approve',
+      instructorId,
+      instructorName: chosen?.InstructorFullName ?? null,
+    };
   }
 
-  private sendApproval(): void {
-    const instructorId = this.chosenInstructorId();
-    this.requests.run(
-      () => this.presenter.substitutionApprovePost(this, this.substitutionId, instructorId),
-      DECISION,
-    );
-  }
-
-  private sendDiscard(): void {
-    this.requests.run(() => this.presenter.substitutionDeletePost(this, this.substitutionId), DECISION);
+  /** The decision's answer: to the page while it is there, else told where the person is. */
+  private decisionView(): MessagingInterface<unknown, SubstitutionReplies> {
+    return {
+      onSuccess: (tag, result) => {
+        answeredRequests.rebuild();
+        if (this.mounted) this.onSuccess(tag, result);
+        else snackBar('SubstitutionListView', failureText(result), { isForPostAPIResponse: true });
+      },
+      onFailure: (tag, failure) => {
+        if (this.mounted) this.onFailure(tag, failure);
+        else snackBar('SubstitutionListView', failureText(failure), { isForPostAPIResponse: true });
+      },
+    };
   }
 
   onSnackBarAction(key: string): void {
-    if (key === APPROVE_KEY && this.approveTimer?.undo()) {
-      this.setState(() => {
-        this.isApproveUndone = true;
-        this.clearChoice();
-      });
-      snackBar(this, 'Substitution Discarded');
-    } else if (key === DISCARD_KEY && this.discardTimer?.undo()) {
-      this.setState(() => {
-        this.isDiscardUndone = true;
-        this.clearChoice();
-      });
-    }
+    if ((key !== APPROVE_KEY && key !== DISCARD_KEY) || !this.decision?.undo()) return;
+    this.decision = null;
+    if (!this.mounted) return;
+    this.setState(() => this.clearChoice());
+    if (key === APPROVE_KEY) snackBar(this, 'Substitution Discarded');
   }
 
   onDeleteIcon(): void {

@@ -1,0 +1,92 @@
+// What waits behind an UNDO outlives the page that showed it: a reload (or a kill) in the wait of the
+// partner page's cancel or of a review's approval leaves it kept on the phone, and the next start sends it
+// once.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { clockNow } from '../server/clock.mjs';
+import { HOOKS_DIST } from './builds';
+import { fileHarness, getPreference, tapTopBar } from './harness';
+
+const h = fileHarness({ dist: HOOKS_DIST });
+const state = () => h.server.state as any;
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+async function openHome(userId: number, token: string, who: Record<string, string>): Promise<Page> {
+  h.server.state.sessions.set(token, userId);
+  return h.openApp({
+    session: `Bearer ${token}`,
+    beforeLoad: (p) => p.clock.install({ time: clockNow() }),
+    preferences: {
+      'userID ': String(userId),
+      FavouriteClubID: '101',
+      FavouriteClubName: 'Harbor Downtown',
+      IsFirstTimeLogin: 'false',
+      ...who,
+    },
+    waitFor: 'bottom-tab-page',
+  });
+}
+
+/**
+ * A reload in the wait, as a kill would leave it: the try made as the page goes never reaches the club.
+ * The app starts again on its home.
+ */
+async function reloadInWait(page: Page, member: number, kind: string, write: string): Promise<void> {
+  await expect.poll(() => getPreference(page, `writesUnderWay:${member}`)).toContain(`"kind":"${kind}"`);
+  await page.route(write, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await page.unroute(write);
+  await page.getByTestId('bottom-tab-page').waitFor();
+}
+
+describe('an UNDO whose page went with a reload', () => {
+  it("the partner page's cancel goes once at the next start", async () => {
+    const page = await openHome(5001, 'kept-courts-member', { FirstName: 'Sam', LastName: 'Carter' });
+    const cancels = () => state().booking.log.filter((l: any) => l.kind === 'cancel' && l.eventId === 8801);
+    await tapTopBar(page, 'top-bar-barcodes', 'barcode-page');
+    await page.getByTestId('section-bookings').waitFor();
+    await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+    await page
+      .getByTestId('booking-list-page')
+      .locator('[data-testid="booking-card"][data-event-id="8801"]')
+      .click();
+    const partners = page.getByTestId('invite-partners-page');
+    await partners.getByTestId('partners-cancel').click();
+    await page.getByText('Cancelling your Tennis Court 2 booking.').waitFor();
+    await reloadInWait(page, 5001, 'partnerAction', '**/v2/calendar/8801/cancelSpotBooking/*');
+    await expect.poll(() => cancels().length).toBe(1);
+    await expect.poll(() => getPreference(page, 'writesUnderWay:5001')).toBeNull();
+    expect(state().booking.bookings.get('8801/5001')).toBeUndefined();
+    expect(cancels()).toHaveLength(1);
+  });
+
+  it("a review's approval goes once at the next start, with the response typed", async () => {
+    const page = await openHome(5002, 'kept-ratings-trainer', {
+      'userEmail ': 'trainer@example.com',
+      FirstName: 'Taylor',
+      LastName: 'Reed',
+    });
+    const decisions = () => state().ratings.log.filter((e: any) => e.kind !== 'post');
+    await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
+    await top(page, 'notifications-main-page')
+      .getByTestId('notification-card')
+      .filter({ hasText: 'Club News' })
+      .click();
+    await top(page, 'notifications-list-page')
+      .getByTestId('notification-row')
+      .filter({ hasText: 'Sam Carter reviewed Morning Flow' })
+      .getByRole('button', { name: 'YES', exact: true })
+      .click();
+    const review = top(page, 'review-details-page');
+    await review.getByTestId('review-heading').waitFor();
+    await review.getByRole('button', { name: 'APPROVE' }).click();
+    await page.getByText('This Review is now shown on the App.').waitFor();
+    await review.getByRole('textbox', { name: 'Review response' }).fill('Thank you, Sam.');
+    await expect.poll(() => getPreference(page, 'writesUnderWay:5002')).toContain('Thank you, Sam.');
+    await reloadInWait(page, 5002, 'reviewDecision', '**/v2/reviewrating/801/approve');
+    await expect
+      .poll(() => decisions())
+      .toEqual([{ kind: 'approve', reviewId: 801, response: 'Thank you, Sam.' }]);
+    await expect.poll(() => getPreference(page, 'writesUnderWay:5002')).toBeNull();
+  });
+});

@@ -1,0 +1,193 @@
+// Writes kept behind UNDO, against the local club server: a tab that went in the wait leaves the write for
+// the next start, which sends it once under the key chosen when it was shown and tells it by name; an
+// offline start or an expired login keeps it until it can go; another tab never sends one this tab shows;
+// one whose outcome became known is not sent again.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ClubServer, startClubServer } from '../../../server/app.mjs';
+import { AppConfig } from '../../base/AppConfig';
+import { freshCore, settle } from '../testSupport';
+import '../../models';
+import { Events } from '../../models/calendar/events';
+import { memoryLocks, setLocks } from '../../platform/locks';
+import { noteWriteKeys, resetWriteKeys } from '../../rest/writeKeys';
+import { type KeptTold, keptWrites, resetKeptWrites, sendKeptWrites, showKept } from './kept';
+import { eventCancel, eventCancelOf } from './kinds/eventCancel';
+
+describe('a write kept behind UNDO', () => {
+  let server: ClubServer;
+  let core: Awaited<ReturnType<typeof freshCore>>;
+  const state = () => server.state as any;
+  const cancels = () =>
+    (state().booking.log as any[]).filter((l) => l.kind === 'cancel' && l.eventId === 7148);
+  const quiet = { onSuccess: () => {}, onFailure: () => {} };
+  const event = () => {
+    const e = new Events();
+    e.CalendarEventId = 7148;
+    e.EventType = 'class';
+    e.EventName = 'Core Circuit';
+    return e;
+  };
+  const record = () => eventCancelOf(event(), 5001, { department: 'GroupExercise', clubId: 101 });
+  /** The cancel shown under way, once it is kept. */
+  const shown = async (ms = 60_000) => {
+    const w = showKept(eventCancel, record(), { member: 5001, view: quiet, ms });
+    await vi.waitFor(async () => expect((await keptWrites(5001)).map((r) => r.id)).toContain(w.id));
+    return w;
+  };
+  const told: string[] = [];
+  const tell = (t: KeptTold) => told.push(t.text);
+  /** A next start: the write keys known to the process are gone, the club says it honours keys. */
+  const nextStart = () => {
+    resetWriteKeys();
+    noteWriteKeys(new URL(server.baseUrl).origin, 'true');
+    return sendKeptWrites(tell);
+  };
+  /** The club takes the write; its answer never comes back. */
+  const loseReplies = () => {
+    const real = globalThis.fetch;
+    return vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      await real(input, init);
+      throw new TypeError('Failed to fetch');
+    });
+  };
+
+  beforeAll(async () => {
+    server = await startClubServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    core = await freshCore();
+    core.prefs.raw.set('SERVER_BASE_URL', server.baseUrl);
+    core.prefs.raw.set('ActiveLoginId', 'Bearer tok');
+    core.prefs.raw.set('userID ', '5001');
+    await AppConfig.setupServerURL();
+    server.state.sessions.set('tok', 5001);
+    resetWriteKeys();
+    resetKeptWrites();
+    setLocks(memoryLocks());
+    told.length = 0;
+    state().booking.log.length = 0;
+    state().booking.bookings.set('7148/5001', 'confirmed');
+  });
+
+  it('left by a tab that went in its wait goes at the next start once, under its key, told by name', async () => {
+    const w = await shown();
+    w.abandon();
+    const keys: (string | null)[] = [];
+    const real = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes('cancelSpotBooking'))
+        keys.push(new Headers(init?.headers).get('Idempotency-Key'));
+      return real(input, init);
+    });
+    try {
+      await nextStart();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(keys).toEqual([w.key]);
+    expect(told).toEqual(['Your cancel of Core Circuit went through.']);
+    expect(cancels()).toHaveLength(1);
+    expect(await keptWrites(5001)).toEqual([]);
+    // Another member's kept write is not this sign-in's.
+    const other = showKept(eventCancel, record(), { member: 5002, view: quiet, ms: 60_000 });
+    await vi.waitFor(async () => expect(await keptWrites(5002)).toHaveLength(1));
+    other.abandon();
+    await nextStart();
+    expect(cancels()).toHaveLength(1);
+  });
+
+  it('waits through an offline start and an expired login, and goes once it can', async () => {
+    (await shown()).abandon();
+    vi.stubGlobal('navigator', { onLine: false });
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    try {
+      await nextStart();
+    } finally {
+      offline.mockRestore();
+      vi.unstubAllGlobals();
+    }
+    expect(told).toEqual(['Your cancel of Core Circuit is sent once you are back online.']);
+    expect(await keptWrites(5001)).toHaveLength(1);
+
+    // Back online with the login expired meanwhile: it waits for the next sign-in.
+    server.state.sessions.delete('tok');
+    core.net.set('wifi');
+    await vi.waitFor(() => expect(told).toHaveLength(2));
+    expect(told[1]).toBe('__LOGIN_REQUIRED');
+    await settle();
+    expect(await keptWrites(5001)).toHaveLength(1);
+    expect(cancels()).toEqual([]);
+
+    server.state.sessions.set('tok', 5001);
+    await nextStart();
+    expect(told[2]).toBe('Your cancel of Core Circuit went through.');
+    expect(cancels()).toHaveLength(1);
+    expect(state().booking.bookings.get('7148/5001')).toBeUndefined();
+    expect(await keptWrites(5001)).toEqual([]);
+  });
+
+  it('undone in time is neither sent nor kept', async () => {
+    const w = await shown();
+    expect(w.undo()).toBe(true);
+    expect(await w.outcome).toBeNull();
+    await nextStart();
+    expect(cancels()).toEqual([]);
+    expect(await keptWrites(5001)).toEqual([]);
+  });
+
+  it('whose answer was lost is read back at the next start, and not sent again once known', async () => {
+    const spy = loseReplies();
+    let w: Awaited<ReturnType<typeof shown>>;
+    try {
+      w = await shown(0);
+      expect(await w.outcome).toEqual({ is: 'unknown' });
+    } finally {
+      spy.mockRestore();
+    }
+    expect((await keptWrites(5001)).map((r) => r.state)).toEqual(['sent']);
+    await nextStart();
+    // The club's copy says it was done: told so, with no second cancel.
+    expect(told).toEqual(['Your cancel of Core Circuit went through.']);
+    expect(cancels()).toHaveLength(1);
+    expect(await keptWrites(5001)).toEqual([]);
+
+    // A read of the page told its outcome; the class is booked again: a next start sends nothing.
+    state().booking.bookings.set('7148/5001', 'confirmed');
+    const again = loseReplies();
+    try {
+      w = await shown(0);
+      await w.outcome;
+    } finally {
+      again.mockRestore();
+    }
+    w.known();
+    state().booking.bookings.set('7148/5001', 'confirmed');
+    await settle();
+    await nextStart();
+    expect(cancels()).toHaveLength(2);
+    expect(state().booking.bookings.get('7148/5001')).toBe('confirmed');
+  });
+
+  it('is never sent by another tab while this one shows it; there only once this tab went', async () => {
+    const undone = await shown();
+    // The other tab starts: it knows nothing of this tab's writes but their locks.
+    resetKeptWrites();
+    const otherStart = nextStart();
+    await settle();
+    expect(cancels()).toEqual([]);
+    expect(undone.undo()).toBe(true);
+    await otherStart;
+    expect(cancels()).toEqual([]);
+
+    const left = await shown();
+    resetKeptWrites();
+    const laterStart = nextStart();
+    await settle();
+    expect(cancels()).toEqual([]);
+    left.abandon();
+    await laterStart;
+    expect(cancels()).toHaveLength(1);
+    expect(told).toEqual(['Your cancel of Core Circuit went through.']);
+  });
+});

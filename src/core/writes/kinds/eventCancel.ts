@@ -1,0 +1,112 @@
+// The cancel of a booking of an event (the member's own spot, or a guest's), kept behind its UNDO.
+import { Events } from '../../../models/calendar/events';
+import { DateTime } from '../../../rest/DateTime';
+import { BookingTags, CalendarBookingPresenter } from '../../calendar/bookingCalls';
+import { readEvent } from '../../calendar/eventRead';
+import type { MessagingInterface } from '../../replyTags';
+import type { KeptKind } from '../keptTypes';
+
+export interface EventCancel {
+  eventId: number;
+  userId: number;
+  eventType: string | null;
+  eventName: string | null;
+  /** The event's start as the club wrote it, for the notification's title. */
+  startDate: string | null;
+  department: string | null;
+  classSearch: string | null;
+  clubId: number | null;
+}
+
+export interface GuestCancel extends EventCancel {
+  guestName: string;
+}
+
+/** The cancel's record of the member's booking of the event; null when the event or member is not known. */
+export function eventCancelOf(
+  event: Events,
+  userId: number | null | undefined,
+  where: { department?: string | null; classSearch?: string | null; clubId?: number | null },
+): EventCancel | null {
+  const eventId = event.CalendarEventId;
+  if (eventId == null || userId == null) return null;
+  return {
+    eventId,
+    userId,
+    eventType: event.EventType ?? null,
+    eventName: event.EventName ?? null,
+    startDate: event.StartDate?.toString() ?? null,
+    department: where.department ?? null,
+    classSearch: where.classSearch ?? null,
+    clubId: where.clubId ?? null,
+  };
+}
+
+/** The event as the cancel's calls want it, from its record. */
+export function eventOf(c: EventCancel): Events {
+  const e = new Events();
+  e.CalendarEventId = c.eventId;
+  e.EventType = c.eventType;
+  e.EventName = c.eventName;
+  try {
+    e.StartDate = c.startDate ? DateTime.parse(c.startDate) : null;
+  } catch {
+    e.StartDate = null;
+  }
+  return e;
+}
+
+const named = (c: EventCancel) => `cancel of ${c.eventName ?? 'your booking'}`;
+
+/** Whether the booking is gone at the club: its event read again. */
+async function bookingGone(c: EventCancel): Promise<boolean | null> {
+  const reply = await readEvent({
+    eventId: c.eventId,
+    clubId: c.clubId,
+    department: c.department,
+    eventType: c.eventType,
+  });
+  const event = reply.events[0];
+  return event ? event.BookingStatus == null : null;
+}
+
+export const eventCancel: KeptKind<EventCancel> = {
+  name: 'eventCancel',
+  tag: () => BookingTags.cancel,
+  what: named,
+  request: (c) => ({ method: 'DELETE', path: `/calendar/${c.eventId}/cancelSpotBooking/${c.userId}` }),
+  send: (c, view: MessagingInterface) =>
+    new CalendarBookingPresenter().calendarCancelBooking(
+      view,
+      c.eventId,
+      c.userId,
+      c.department,
+      c.classSearch,
+      eventOf(c),
+      false,
+      c.clubId,
+      c.eventType,
+    ),
+  readBack: bookingGone,
+};
+
+export const guestCancel: KeptKind<GuestCancel> = {
+  name: 'guestCancel',
+  tag: () => BookingTags.cancelGuestBooking,
+  what: (c) => `cancel of ${c.guestName}'s booking of ${c.eventName ?? 'the class'}`,
+  request: (c) => ({
+    method: 'DELETE',
+    path: `/calendar/${c.eventId}/cancelGuestBooking/${encodeURIComponent(c.guestName)}`,
+  }),
+  send: (c, view) =>
+    new CalendarBookingPresenter().cancelGuestBooking(
+      view,
+      c.eventId,
+      c.guestName,
+      c.department,
+      c.classSearch,
+      eventOf(c),
+      c.clubId,
+      c.eventType,
+    ),
+};

@@ -1,0 +1,36 @@
+// A staff decision on a review (shown on the app, or sent on with a response), kept behind its Undo.
+import {
+  decisionBody,
+  RateAndReviewDetailPresenter,
+  RatingTags,
+  type RatingView,
+} from '../../ratings/presenters';
+import type { KeptKind } from '../keptTypes';
+
+export interface ReviewDecision {
+  reviewId: number;
+  decision: 'approve' | 'reject';
+  /** The response typed when the decision was made. */
+  response: string;
+}
+
+export const reviewDecision: KeptKind<ReviewDecision> = {
+  name: 'reviewDecision',
+  tag: (d) => (d.decision === 'approve' ? RatingTags.approve : RatingTags.disapprove),
+  what: (d) => (d.decision === 'approve' ? 'approval of the review' : 'rejection of the review'),
+  request: (d) => ({
+    method: 'POST',
+    path: `/reviewrating/${d.reviewId}/${d.decision === 'approve' ? 'approve' : 'disapprove'}`,
+  }),
+  send: (d, anyView) => {
+    const view: RatingView = {
+      onSuccess: (tag, result) => anyView.onSuccess(tag, result),
+      onFailure: (tag, failure) => anyView.onFailure(tag, failure),
+    };
+    const presenter = new RateAndReviewDetailPresenter();
+    const body = decisionBody(d.response);
+    return d.decision === 'approve'
+      ? presenter.reviewAndRatingApprovePost(d.reviewId, body, view)
+      : presenter.reviewAndRatingDisapprovePost(d.reviewId, body, view);
+  },
+};

@@ -1,0 +1,50 @@
+// The post's UNDO in Node: the post is made, its draft goes (a reload offers it no more), and the UNDO
+// that deletes it gives the composer its text back.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeedApi } from '../../../api/FeedApi';
+import { freshCore } from '../../../core/testSupport';
+import '../../../models';
+import { MessageRes } from '../../../models/user/common';
+import { FeedPostRes, PostFeed } from '../../../models/user/feed';
+import { keepDraft, readDraft } from '../../../ui/page/drafts';
+import { UNDO_KEY, UndoablePost } from './undo';
+
+beforeEach(async () => {
+  await freshCore();
+});
+
+const until = async (check: () => Promise<boolean>) => {
+  for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 5));
+};
+
+describe("the post's UNDO", () => {
+  it('drops the draft once the post is made, and gives it back when the post is undone', async () => {
+    const owner = { mounted: true, rebuild: () => {} };
+    let closed = 0;
+    const post = new UndoablePost(owner, {
+      isMounted: () => true,
+      context: 'composer',
+      closeChain: () => closed++,
+      reloadOpeningFeeds: () => {},
+      draftName: () => 'post:301',
+    });
+    const made = new FeedPostRes();
+    made.postId = 88;
+    made.message = 'Posted';
+    vi.spyOn(FeedApi.prototype, 'feedsPost').mockResolvedValue(made);
+    vi.spyOn(FeedApi.prototype, 'feedsPostIdDelete').mockResolvedValue(
+      Object.assign(new MessageRes(), { message: 'Deleted' }),
+    );
+    keepDraft('post:301', { text: 'Leg day' });
+    await until(async () => (await readDraft('post:301')) !== null);
+    const feed = new PostFeed();
+    feed.PostText = 'Leg day';
+    post.send(feed);
+    await until(async () => (await readDraft('post:301')) === null);
+    expect(await readDraft('post:301')).toBeNull();
+    post.undo(UNDO_KEY);
+    await until(async () => (await readDraft('post:301')) !== null);
+    expect(await readDraft('post:301')).toEqual({ text: 'Leg day' });
+    expect(closed).toBe(1);
+  });
+});
