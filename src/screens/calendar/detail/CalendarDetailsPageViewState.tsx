@@ -54,6 +54,7 @@ import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue } from '../../../ui/page/requests';
 import { bookingsArea } from '../bookingsArea';
 import { eventReadKey } from '../../../core/calendar/eventAhead';
+import { followReads } from '../../../ui/writes/reads';
 
 /** What the event page's calls answer, by tag. */
 type DetailReplies = {
@@ -184,6 +185,9 @@ export class CalendarDetailsPageViewState
     this.sortEcommercePackages();
     this.numberOfPagePop = (this.o.numberOfPagePop ?? 0) + 1;
     bookingsArea.watch(this);
+    // A booking of this event made on another page (guests, members) is read again once it went through.
+    if (this.event.CalendarEventId != null)
+      followReads(this, [`event:${this.event.CalendarEventId}`], () => this.reloadFromServer());
     this.offNavigator = this.navigator.subscribe(() => {
       if (this.mounted && this.isCurrent()) this.rebuild();
     });
