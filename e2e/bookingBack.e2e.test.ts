@@ -163,7 +163,11 @@ describe('Back while a booking is out', () => {
     await members.waitFor({ state: 'detached' });
     held.release();
     await told(page, 'Your booking of Rowing Machine went through.').waitFor();
-    expect(taps().slice(before).filter((l) => l.kind === 'book')).toHaveLength(1);
+    expect(
+      taps()
+        .slice(before)
+        .filter((l) => l.kind === 'book'),
+    ).toHaveLength(1);
     expect(await page.getByTestId('booking-successful-page').count()).toBe(0);
   });
 });

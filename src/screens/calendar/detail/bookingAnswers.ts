@@ -17,6 +17,8 @@ import { failureText } from '../../../core/calendar/requests';
 export class BookingAnswers {
   /** Forgets the lost booking's key once its outcome is read. */
   private settleBooking: (() => void) | null = null;
+  /** The reads of the event that had left when the booking was found lost: none of them tells it. */
+  lostAt: number | null = null;
 
   constructor(readonly s: DetailPageState & { readonly booking: BookingFlow }) {}
 
@@ -83,6 +85,7 @@ export class BookingAnswers {
   private onBookingLost(current: boolean): void {
     const e = this.s.event;
     this.s.isBookUnsure = true;
+    this.lostAt = this.s.detailsAsked;
     // Its key is kept for a repeat until the read tells the outcome; a booking after that is a new one.
     this.settleBooking = unansweredWrites(`/calendar/${e.CalendarEventId}/spotBooking`);
     if (current) snackBar(this.s, ErrorTexts.outcomeUnknown, { isForPostAPIResponse: true });
@@ -92,6 +95,7 @@ export class BookingAnswers {
   /** The club's copy of the event after a booking of unknown outcome: the page says what stands. */
   onBookReadBack(): void {
     this.s.isBookUnsure = false;
+    this.lostAt = null;
     this.settleBooking?.();
     this.settleBooking = null;
     const e = this.s.event;

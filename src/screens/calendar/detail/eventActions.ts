@@ -29,7 +29,17 @@ import {
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
+/** The actions of an event the member holds no booking of. */
+const OFFERS_BOOKING = new Set([
+  'book-spot',
+  'waitlist-book-spot',
+  'book-appointment',
+  'manage-guest-booking',
+]);
+
 export class EventActions {
+  /** The reads of the event that had left when the cancel was found lost: none of them tells it. */
+  lostAt: number | null = null;
   /** The cancel under way, kept on the phone until its answer comes or it is undone in time. */
   private kept: Promise<KeptCancel | null> | null = null;
 
@@ -157,18 +167,26 @@ export class EventActions {
   onCancelFailed(message: unknown): void {
     if (message !== ErrorTexts.outcomeUnknown) return;
     this.s.isCancelUnsure = true;
+    this.lostAt = this.s.detailsAsked;
     if (AppSingletonClass.isConnected) this.s.reloadFromServer();
   }
 
   /** The club's copy of the event after a cancel of unknown outcome: the page says whether it was done. */
   onCancelReadBack(): void {
     this.s.isCancelUnsure = false;
+    this.lostAt = null;
     const e = this.s.event;
     const name = e.EventName ?? 'this class';
-    if (e.BookingStatus == null) {
+    if (e.BookingStatus != null) {
+      snackBar(this.s, `Your booking for ${name} was not cancelled and still stands.`);
+    } else if (OFFERS_BOOKING.has(e.BottomSheetButton ?? '')) {
       bookingsArea.cancelled(e);
       snackBar(this.s, `Your booking for ${name} is cancelled.`);
-    } else snackBar(this.s, `Your booking for ${name} was not cancelled and still stands.`);
+    } else {
+      // A copy that names no booking and offers none tells nothing: the next read of the club's copy does.
+      this.s.isCancelUnsure = true;
+      this.lostAt = this.s.detailsAsked;
+    }
   }
 
   onCancelled(message: string): void {
