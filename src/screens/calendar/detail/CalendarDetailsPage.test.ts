@@ -513,7 +513,11 @@ describe('a booking or a cancel whose answer was lost', () => {
     const snacks = vi.spyOn(overlays, 'showSnackBar');
     snacks.mockClear();
     const told = () => snacks.mock.calls.map((c) => c[0]);
-    return { state, reads, told, done: () => (state.unmountHost(), rootNavigator.resetTo(Other())) };
+    const done = () => {
+      state.unmountHost();
+      rootNavigator.resetTo(Other());
+    };
+    return { state, reads, told, done };
   }
 
   it.each([
