@@ -167,17 +167,13 @@ export class BookingFlow {
     await this.openTerms(termsId, () => void next(true));
   }
 
-  /** Opens the terms; the agree callback runs the next step, which replaces or closes the terms page. */
+  /**
+   * Opens the terms; the agree callback runs the next step, which replaces or closes the terms page. The
+   * terms page takes no second CONTINUE while the step runs, and takes one again once the member is back
+   * on it.
+   */
   async openTerms(termsId: number, onAgree: () => void): Promise<void> {
-    let agreed = false;
-    const page = await this.load('TermsAndConditionView', {
-      termsAndConditionId: termsId,
-      onAgree: () => {
-        if (agreed) return;
-        agreed = true;
-        onAgree();
-      },
-    });
+    const page = await this.load('TermsAndConditionView', { termsAndConditionId: termsId, onAgree });
     if (!page) return;
     this.termsPage = page;
     await this.s.openNext(page, { where: 'event page: terms' });
