@@ -35,6 +35,7 @@ import {
 } from '../../../local/testSupport';
 import { DateTime } from '../../../rest/DateTime';
 import type { MessagingInterface } from '../../../core/presenterParts';
+import { TrainerApi } from '../../../api/TrainerApi';
 import { resetWriteKeys, writeFingerprint, writeKey } from '../../../rest/writeKeys';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { ErrorTexts, AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
@@ -224,14 +225,18 @@ describe('the booking check answers', () => {
     const terms = vi.spyOn(state.booking, 'goToTermsAndConditionPage').mockResolvedValue();
     const summary = vi.spyOn(state.booking, 'gotoOrderSummaryPage').mockResolvedValue();
     state.booking.onConstraintAnswer(CheckBalanceGetRes.fromJson({ status, ecommercePackages: [] }));
-    const appointment = vi.spyOn(state.calendarPagePresenter, 'bookAppointmentPost').mockResolvedValue();
+    const appointment = vi
+      .spyOn(TrainerApi.prototype, 'trainersTrainerIdBookAppointmentPost')
+      .mockImplementation(() => new Promise(() => {}));
     state.answers.onServiceBalance(CheckBalanceGetRes.fromJson({ status, ecommercePackages: [] }));
     await settle(5);
+    await vi.waitFor(() => expect(appointment.mock.calls.length).toBe(times));
     expect([terms.mock.calls.length, appointment.mock.calls.length, summary.mock.calls.length]).toEqual([
       times,
       times,
       0,
     ]);
+    appointment.mockRestore();
   });
 });
 

@@ -13,6 +13,7 @@ import type { BookingFlow } from './bookingFlow';
 import type { DetailPageState } from './detailTypes';
 import { isApiFailure } from './options';
 import { failureText } from '../../../core/calendar/requests';
+import { appointmentBooking } from './writes';
 
 export class BookingAnswers {
   /** Forgets the lost booking's key once its outcome is read. */
@@ -24,15 +25,12 @@ export class BookingAnswers {
 
   onServiceBalance(reply: CheckBalanceGetRes): void {
     if (reply.status === 'available') {
-      this.s.requests.run(
-        () =>
-          this.s.calendarPagePresenter.bookAppointmentPost(
-            this.s,
-            this.s.o.trainerId,
-            this.s.o.bookAppointmentPostBody,
-          ),
-        'appointment',
-      );
+      const args = {
+        event: this.s.event,
+        trainerId: this.s.o.trainerId,
+        body: this.s.o.bookAppointmentPostBody,
+      };
+      this.s.requests.run(() => appointmentBooking(args, { page: this.s, view: this.s }), 'appointment');
     } else if (reply.status === 'not-available') {
       void this.s.booking.goToCalendarOrderSummaryPage();
     }
