@@ -104,6 +104,34 @@ describe('Back while a booking is out', () => {
     expect(await page.getByTestId('booking-successful-page').count()).toBe(0);
   });
 
+  it('event page: BOOK A SPOT, then Back: booked once, the member told, the list shows the booking', async () => {
+    const page = await signedInHome();
+    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+    const list = page.getByTestId('calendar-tab-page').last();
+    await tapCalendarRow(page, list, 'Morning Yoga', 1);
+    const detail = page.getByTestId('calendar-details-page');
+    await detail.getByText('Morning Yoga').first().waitFor();
+    const yoga = () =>
+      (state().booking.log as any[]).filter(
+        (l) => l.kind === 'book' && l.userId === 5001 && Math.floor(l.eventId / 100_000) === 301,
+      );
+    const held = await holdAnswers(page, '**/v2/calendar/*/spotBooking/*');
+    await page
+      .getByTestId('event-action')
+      .getByRole('button', { name: /^BOOK A/ })
+      .click();
+    await held.asked;
+
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+    held.release();
+    await told(page, 'Your booking of Morning Yoga went through.').waitFor();
+    await list.locator('.cal-row', { hasText: 'Morning Yoga' }).getByText('Sam Carter').first().waitFor();
+    expect(yoga()).toHaveLength(1);
+    expect(state().booking.bookings.get(`${yoga()[0].eventId}/5001`)).toBe('confirmed');
+    expect(await page.getByTestId('booking-successful-page').count()).toBe(0);
+  });
+
   it('trainer appointment: SELECT, then Back, then SELECT again on the list opened anew: one appointment, told', async () => {
     const page = await signedInHome();
     await page.getByTestId('tab-club').click();

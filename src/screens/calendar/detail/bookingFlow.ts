@@ -24,6 +24,7 @@ import type { DetailPageState } from './detailTypes';
 import { loadPageCode, openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CANCEL_WINDOW_TEXT } from './options';
 import { bookingsArea } from '../bookingsArea';
+import { spotBooking } from './writes';
 import { bookingReplies } from './bookingReplies';
 import { nextRequestLeft } from '../../../platform/idle';
 import type { AskedAhead } from '../../../core/booking/askedAhead';
@@ -258,15 +259,26 @@ export class BookingFlow {
 
   private async book(e: Events): Promise<void> {
     await this.s.userIdLoaded;
-    await this.s.calendarPagePresenter.calendarBookASpot(
-      bookingReplies(this.s, e),
-      this.s.userId,
-      e,
-      this.s.department,
-      this.s.o.classSearch,
-      this.s.o.fitnessCenterId,
-      true,
-      this.s.event.LayoutItemId,
+    const seat = this.s.event.LayoutItemId;
+    await spotBooking(
+      {
+        event: e,
+        clubId: this.s.o.fitnessCenterId,
+        department: this.s.department,
+        book: (view) =>
+          this.s.calendarPagePresenter.calendarBookASpot(
+            bookingReplies(view, e),
+            this.s.userId,
+            e,
+            this.s.department,
+            this.s.o.classSearch,
+            this.s.o.fitnessCenterId,
+            true,
+            seat,
+          ),
+      },
+      // The page reads a lost booking back itself while it is there.
+      { page: this.s, view: this.s, toldRead: () => true },
     );
   }
 
