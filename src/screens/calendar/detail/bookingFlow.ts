@@ -260,26 +260,34 @@ export class BookingFlow {
   private async book(e: Events): Promise<void> {
     await this.s.userIdLoaded;
     const seat = this.s.event.LayoutItemId;
-    await spotBooking(
-      {
-        event: e,
-        clubId: this.s.o.fitnessCenterId,
-        department: this.s.department,
-        book: (view) =>
-          this.s.calendarPagePresenter.calendarBookASpot(
-            bookingReplies(view, e),
-            this.s.userId,
-            e,
-            this.s.department,
-            this.s.o.classSearch,
-            this.s.o.fitnessCenterId,
-            true,
-            seat,
-          ),
-      },
-      // The page reads a lost booking back itself while it is there.
-      { page: this.s, view: this.s, toldRead: () => true },
-    );
+    // The page's own request ends with the answer: a lost one the page reads back itself while it is
+    // there (the write's read-back tells it where the page has gone).
+    await new Promise<void>((answered) => {
+      void spotBooking(
+        {
+          event: e,
+          clubId: this.s.o.fitnessCenterId,
+          department: this.s.department,
+          book: async (view) => {
+            try {
+              await this.s.calendarPagePresenter.calendarBookASpot(
+                bookingReplies(view, e),
+                this.s.userId,
+                e,
+                this.s.department,
+                this.s.o.classSearch,
+                this.s.o.fitnessCenterId,
+                true,
+                seat,
+              );
+            } finally {
+              answered();
+            }
+          },
+        },
+        { page: this.s, view: this.s, toldRead: () => true },
+      ).finally(answered);
+    });
   }
 
   async onBooked(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {
