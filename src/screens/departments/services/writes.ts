@@ -2,8 +2,7 @@
 // bottom button once the balance is there). It runs in the app's write part: a Back while it is out does
 // not lose it (the app's snack bar tells it), and a second SELECT while it runs sends nothing.
 import { ServicesApi } from '../../../api/ServicesApi';
-import { errorText } from '../../../core/presenterParts';
-import { deviceHeaders, loginValue } from '../../../core/presenterParts';
+import { deviceHeaders, errorText, loginValue } from '../../../core/presenterParts';
 import { ServiceTags } from '../../../core/services/ServicesPagePresenter';
 import type { MessagingInterface } from '../shared/calls';
 import { defineWrite } from '../../../ui/writes/write';
