@@ -12,7 +12,7 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../base/AppExceptionHandler';
 import { AppPreferences } from '../../../base/AppPreferences';
 import { canBookInCancellationWindow } from '../../../core/general/rules';
-import { hideCurrentSnackBar } from '../../../ui/general/ui';
+import { hideCurrentSnackBar, snackBar } from '../../../ui/general/ui';
 import {
   type CalendarEventSpotBookingOrCancelGetRes,
   type CheckBalanceGetRes,
@@ -25,6 +25,7 @@ import { loadPageCode, openPage, type PageArgs, type PageName } from '../../rout
 import { CANCEL_WINDOW_TEXT } from './options';
 import { bookingsArea } from '../bookingsArea';
 import { spotBooking } from './writes';
+import { writeTexts } from '../../../ui/writes/write';
 import { bookingReplies } from './bookingReplies';
 import { nextRequestLeft } from '../../../platform/idle';
 import type { AskedAhead } from '../../../core/booking/askedAhead';
@@ -286,7 +287,13 @@ export class BookingFlow {
           },
         },
         { page: this.s, view: this.s, toldRead: () => true },
-      ).finally(answered);
+      )
+        .then((end) => {
+          // The same booking still runs (its lost answer is being read back): this tap sends nothing.
+          if (end === 'running' && this.s.mounted)
+            snackBar(this.s, writeTexts.unknown(`Your booking of ${e.EventName ?? 'the class'}`));
+        })
+        .finally(answered);
     });
   }
 
