@@ -116,6 +116,25 @@ describe('booking slots from a service calendar', () => {
     expect(h.errors).toEqual([]);
   });
 
+  it('goes on again when the member comes back from the order summary to the terms and presses CONTINUE', async () => {
+    const page = await openHome();
+    const detail = await openService(page, 'Yoga Studio', 'Semi-Private Yoga');
+    await detail.getByRole('button', { name: 'BOOK A TRAINER' }).click();
+    await slot(page, '10:00 AM').click();
+    const terms = page.getByTestId('terms-and-condition-page');
+    await terms.getByRole('checkbox').check();
+    await terms.getByRole('button', { name: 'CONTINUE' }).click();
+    const summary = page.getByTestId('order-summary-page');
+    await summary.getByText('Semi-Private 5 Pack').first().waitFor();
+    await page.goBack();
+    await summary.waitFor({ state: 'detached' });
+    await expect.poll(() => terms.getByRole('button', { name: 'CONTINUE' }).isEnabled()).toBe(true);
+    await terms.getByRole('button', { name: 'CONTINUE' }).click();
+    await summary.getByText('Semi-Private 5 Pack').first().waitFor();
+    expect(await page.getByTestId('order-summary-page').count()).toBe(1);
+    expect(h.errors).toEqual([]);
+  });
+
   it('offers the club-account sync when the balance check answers 413', async () => {
     taps().refusals.set(1202, { status: 413, message: 'Please sync your club account first.' });
     try {

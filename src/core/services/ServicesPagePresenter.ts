@@ -1,6 +1,6 @@
 // Every call about a club's services: a department's list, a trainer's list, one service, the clubs that
-// offer it, the balance check before an appointment (the calendar's booking call, one repeat) and the
-// appointment a member asks a trainer to set up (a write: sent once).
+// offer it and the balance check before an appointment (the calendar's booking call, one repeat). The
+// appointment a member asks a trainer to set up is the services page's write (departments/services/writes.ts).
 import { DepartmentApi } from '../../api/DepartmentApi';
 import { ServicesApi } from '../../api/ServicesApi';
 import { TrainerApi } from '../../api/TrainerApi';
@@ -209,26 +209,6 @@ export class ServicesPagePresenter extends CalendarBookingPresenter {
     } catch (e) {
       if (isRetry) return this.getServiceLocations(view, serviceId, false);
       view.onFailure(ServiceTags.locations, errorText(e, null));
-    }
-  }
-
-  async setUpAppointment(
-    view: MessagingInterface,
-    serviceId: number | null,
-    trainerId: number | null,
-  ): Promise<void> {
-    try {
-      const { version, build } = await deviceHeaders();
-      const reply = await new ServicesApi().servicesServiceIdTrainerTrainerIdSetUpAppointmentPost(
-        await loginValue(),
-        serviceId,
-        trainerId,
-        version,
-        build,
-      );
-      view.onSuccess(ServiceTags.setUp, reply);
-    } catch (e) {
-      view.onFailure(ServiceTags.setUp, errorText(e, null));
     }
   }
 }

@@ -9,6 +9,7 @@ import { createPageState } from '../../ui/page/PageHost';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { buildGuest } from '../checkout/guests/guestForm';
 import { FamilyMembersPageView, type FamilyMembersPageViewState } from './FamilyMembersPageView';
+import { CalendarApi } from '../../api/CalendarApi';
 
 const LISTS = ['Instructors', 'LayoutItemIdTitles', 'EcommercePackages', 'GuestMandatoryFields'];
 const event = (json: Record<string, unknown> = {}) =>
@@ -49,7 +50,7 @@ describe('member selection', () => {
   });
   afterEach(() => rootNavigator.resetTo(Home()));
 
-  it('books a guest from the guest form with the phone entered there', () => {
+  it('books a guest from the guest form with the phone entered there', async () => {
     const page = shown({ event: event() });
     const guest = buildGuest({
       firstName: 'Gia',
@@ -59,11 +60,14 @@ describe('member selection', () => {
       phoneNumber: '(555) 201-3344',
     });
     page.selectedMembers.push(guest);
-    const post = vi.fn(async (..._a: unknown[]) => {});
-    page.flows.calendar.postBookingGuestMembers = post as never;
+    const post = vi
+      .spyOn(CalendarApi.prototype, 'calendarCalendarEventIdMemberGuestBookingsPost')
+      .mockImplementation(() => new Promise(() => {}));
     page.flows.classBookingFlow();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     const body = post.mock.calls[0]?.[2] as { users: { PhoneNo: string | null; IsGuest: boolean }[] };
     expect(body.users).toEqual([expect.objectContaining({ PhoneNo: '5552013344', IsGuest: true })]);
+    post.mockRestore();
   });
 
   const child = { UserId: 6101, FirstName: 'Kid', LastName: 'Ray', BirthYear: 2016 };

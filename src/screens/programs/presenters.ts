@@ -7,11 +7,7 @@ import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import { report } from '../../base/AppExceptionHandler';
 import { getUserID } from '../../core/general/session';
 import { ProgramCohortCalls, ProgramCohortTags } from '../../core/programs/ProgramCohortCalls';
-import type {
-  BookSemiPrivateAppointmentPostReqBody,
-  CalendarEventSpotBookingOrCancelGetRes,
-  CheckBalanceGetRes,
-} from '../../models/calendar';
+import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from '../../models/calendar';
 import type { ProgramDetailsRes, ProgramsGetRes } from '../../models/club';
 import type { EcommercePackagesGetRes, ProgramEcommercePackagesPost } from '../../models/commerce';
 import { programCacheName, programsListCacheName } from './programRules';
@@ -196,7 +192,7 @@ export class ProgramsDetailPagePresenter extends ProgramCohortCalls {
   }
 }
 
-/** The semi-private acceptance of the member selection: the balance of the people, then the acceptance. */
+/** The semi-private acceptance's balance of the people (the acceptance itself is in writes.ts). */
 export class SemiPrivateInvitePresenter {
   /** The signed-in member's balance for the people of a booking (a read; failures arrive as text). */
   async checkUserBalance(
@@ -224,31 +220,6 @@ export class SemiPrivateInvitePresenter {
       view.onSuccess(SelectionTags.userBalance, reply);
     } catch (e) {
       view.onFailure(SelectionTags.userBalance, errorText(e));
-    }
-  }
-
-  /** Accepts the invitation for the people chosen (a write: sent once). */
-  async acceptSemiPrivateInvite(
-    view: MessagingInterface,
-    calendarEventId: number | null | undefined,
-    calendarEventType: string | null | undefined,
-    userId: number | null | undefined,
-    body: BookSemiPrivateAppointmentPostReqBody,
-  ): Promise<void> {
-    try {
-      const h = await headers();
-      const reply = await new CalendarApi().calendarCalendarEventIdAcceptSemiPrivateInvitePost(
-        h.login,
-        calendarEventId,
-        calendarEventType,
-        userId,
-        body,
-        h.version,
-        h.build,
-      );
-      view.onSuccess(SelectionTags.acceptInvite, reply);
-    } catch (e) {
-      view.onFailure(SelectionTags.acceptInvite, errorText(e));
     }
   }
 }

@@ -3,6 +3,7 @@ import { DataHolderWhileTransitioningRouteOfCalendar } from '../../core/booking/
 import { freshCore } from '../../core/testSupport';
 import '../../models';
 import { Events, EventsProgramBookingRecurringTypes } from '../../models/calendar';
+import { EcommercePackagesGetRes } from '../../models/commerce';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { ActionQueue } from '../../ui/page/requests';
@@ -91,6 +92,30 @@ describe('program purchase', () => {
     // The second press had its chance to open once every page's code was in.
     await vi.dynamicImportSettled();
     expect(rootNavigator.routes.filter((r) => r.page.name === name)).toHaveLength(1);
+  });
+
+  it.each([
+    ['stays', false, 'OrderSummaryView'],
+    ['is left with Back', true, 'Home'],
+  ])('the packages asked by the terms’ CONTINUE: when the terms page %s', async (_n, leave, shown) => {
+    const { state, flows, packagesPost } = page(false, 31);
+    const program = rootNavigator.pushRoute(Home());
+    Object.assign(state, { route: program });
+    void flows.purchaseFlow(false);
+    await vi.waitFor(() => expect(rootNavigator.currentRoute?.page.name).toBe('TermsAndConditionView'), {
+      timeout: 15_000,
+    });
+    flows.requestPackages();
+    await vi.waitFor(() => expect(packagesPost).toHaveBeenCalledTimes(1));
+    if (leave) rootNavigator.currentRoute?.close();
+    flows.takePackages(
+      EcommercePackagesGetRes.fromJson({ ecommercePackages: [{ PackageId: 1, AlternatePaymentTypes: [] }] }),
+    );
+    await vi.dynamicImportSettled();
+    await vi.waitFor(() => expect(rootNavigator.currentRoute?.page.name).toBe(shown), { timeout: 15_000 });
+    expect(rootNavigator.routes.filter((r) => r.page.name === 'OrderSummaryView')).toHaveLength(
+      leave ? 0 : 1,
+    );
   });
 
   it('for oneself asks for the packages once, however often it is pressed', async () => {

@@ -41,6 +41,8 @@ export interface ProgramPurchasePage extends MessagingInterface {
 export class ProgramPurchaseFlows {
   /** The terms page is open right above the program page: the next page takes its place. */
   private termsOpen = false;
+  /** The terms page whose CONTINUE asked the packages: left before they came, they open nothing. */
+  private packagesFor: Route | null = null;
 
   constructor(private readonly s: ProgramPurchasePage) {}
 
@@ -141,7 +143,9 @@ export class ProgramPurchaseFlows {
 
   /** The packages for the member alone; a press while they are asked sends nothing. */
   requestPackages(): void {
+    const terms = this.termsRoute();
     this.s.packages.run(async () => {
+      this.packagesFor = terms;
       const userId = await getUserID();
       const first = (await AppPreferences.getValue('FirstName')) ?? '';
       const last = (await AppPreferences.getValue('LastName')) ?? '';
@@ -167,7 +171,10 @@ export class ProgramPurchaseFlows {
 
   takePackages(reply: EcommercePackagesGetRes | null): void {
     const first = reply?.ecommercePackages[0];
-    if (!first) return;
+    const terms = this.packagesFor;
+    this.packagesFor = null;
+    // The member went back from the terms while the packages were asked: nothing opens over the program.
+    if (!first || (terms && !terms.isActive)) return;
     this.s.event.EcommercePackages = [toOfferedPackage(first, { keepProratedPrice: true })];
     void this.openOrderSummary();
   }

@@ -43,6 +43,7 @@ import {
   semiPrivateInvitees,
   staffPaymentOptions,
 } from './selectionBodies';
+import { appointmentBooking, peopleBooking, semiPrivateAcceptance } from './writes';
 
 export const MemberTags = {
   family: 'apiGetFamilyMembers',
@@ -64,6 +65,7 @@ export interface MemberSelectionPage extends MessagingInterface<unknown, Selecti
   readonly options: Readonly<FamilyMembersPageOptions>;
   readonly event: Events | null;
   readonly mounted: boolean;
+  rebuild(): void;
   maybeClosePage(result?: unknown): Promise<boolean>;
   openNext<T = unknown>(page: Opening, o?: OpenOptions): Promise<T | undefined>;
   readonly requests: ActionQueue;
@@ -224,7 +226,7 @@ export class MemberSelectionFlows {
       }).then(() => s.setState());
       return;
     }
-    this.send(() => this.calendar.postBookingGuestMembers(s, e.CalendarEventId, body, s.hostUserId));
+    this.send(() => peopleBooking({ event: e, body, hostUserId: s.hostUserId }, { page: s, view: s }));
   }
 
   private async openPage<N extends 'ResourceLayoutPageView' | 'BookingSuccessfulView'>(
@@ -310,7 +312,7 @@ export class MemberSelectionFlows {
   }
 
   /** A request of NEXT: after those before it; the overlay shows and NEXT is blocked until it answers. */
-  private send(call: () => Promise<void>): void {
+  private send(call: () => Promise<unknown>): void {
     this.s.requests.run(call);
   }
 
@@ -322,7 +324,8 @@ export class MemberSelectionFlows {
     [BookingTags.serviceBalance]: (r) => {
       const status = r?.status?.toLowerCase();
       if (status === 'available') {
-        this.send(() => this.calendar.bookAppointmentPost(this.s, 0, this.s.options.bookAppointmentPostBody));
+        const args = { event: this.event, body: this.s.options.bookAppointmentPostBody };
+        this.send(() => appointmentBooking(args, { page: this.s, view: this.s }));
       } else if (status === 'not-available') void this.goToOrderSummaryPage(null, null);
     },
     // Booked: NEXT stays blocked, also while the success page loads.
@@ -364,15 +367,8 @@ export class MemberSelectionFlows {
     const e = this.event;
     if (!e) return;
     if (r?.status?.toLowerCase() === 'available') {
-      this.send(() =>
-        this.semiPrivate.acceptSemiPrivateInvite(
-          s,
-          e.CalendarEventId,
-          e.EventType,
-          s.hostUserId,
-          this.semiPrivatePostBody,
-        ),
-      );
+      const args = { event: e, userId: s.hostUserId, body: this.semiPrivatePostBody };
+      this.send(() => semiPrivateAcceptance(args, { page: s, view: s }));
     } else {
       this.send(() =>
         this.calendar.getServiceEcommercePackages(

@@ -41,7 +41,6 @@ core/calendar/bookingCalls.ts
 core/help/supportPresenters.ts
 core/ratings/presenters.ts
 core/seams/userLoginRequest.ts
-core/services/ServicesPagePresenter.ts
 core/staff/rosterPresenter.ts
 core/storePurchases/PurchasePresenter.ts
 core/storePurchases/storeWatcher.ts

@@ -34,6 +34,8 @@ import {
   until,
 } from '../../../local/testSupport';
 import { DateTime } from '../../../rest/DateTime';
+import type { MessagingInterface } from '../../../core/presenterParts';
+import { TrainerApi } from '../../../api/TrainerApi';
 import { resetWriteKeys, writeFingerprint, writeKey } from '../../../rest/writeKeys';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { ErrorTexts, AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
@@ -223,14 +225,18 @@ describe('the booking check answers', () => {
     const terms = vi.spyOn(state.booking, 'goToTermsAndConditionPage').mockResolvedValue();
     const summary = vi.spyOn(state.booking, 'gotoOrderSummaryPage').mockResolvedValue();
     state.booking.onConstraintAnswer(CheckBalanceGetRes.fromJson({ status, ecommercePackages: [] }));
-    const appointment = vi.spyOn(state.calendarPagePresenter, 'bookAppointmentPost').mockResolvedValue();
+    const appointment = vi
+      .spyOn(TrainerApi.prototype, 'trainersTrainerIdBookAppointmentPost')
+      .mockImplementation(() => new Promise(() => {}));
     state.answers.onServiceBalance(CheckBalanceGetRes.fromJson({ status, ecommercePackages: [] }));
     await settle(5);
+    await vi.waitFor(() => expect(appointment.mock.calls.length).toBe(times));
     expect([terms.mock.calls.length, appointment.mock.calls.length, summary.mock.calls.length]).toEqual([
       times,
       times,
       0,
     ]);
+    appointment.mockRestore();
   });
 });
 
@@ -486,7 +492,7 @@ describe('a booking answered after the event page was left', () => {
   });
 });
 
-describe('a booking whose answer was lost', () => {
+describe('a booking or a cancel whose answer was lost', () => {
   const fromServer = (json: Record<string, unknown>, isFromServer = true) => {
     const r = new CalendarDetailsResponse();
     r.response = CalendarEventGetRes.fromJson({
@@ -495,6 +501,29 @@ describe('a booking whose answer was lost', () => {
     r.isFromServer = isFromServer;
     return r;
   };
+
+  /** The event page over a club copy; its reads of the event are held, each answered by the test. */
+  async function openedPage(json: Record<string, unknown>) {
+    await freshCore();
+    resetWriteKeys();
+    const opened = event({ CalendarEventId: 7101, EventType: 'class', ...json });
+    rootNavigator.resetTo(Other());
+    const route = rootNavigator.pushRoute(CalendarDetailsPageView({ event: opened }));
+    const state = createPageState(route.page, route) as CalendarDetailsPageViewState;
+    const reads: MessagingInterface[] = [];
+    state.calendarPagePresenter.getCalendarDetailsAPI = async (view) => void reads.push(view);
+    state.isEventDetailsLoaded = true;
+    state.attachHost(() => state.build());
+    state.mountHost();
+    const snacks = vi.spyOn(overlays, 'showSnackBar');
+    snacks.mockClear();
+    const told = () => snacks.mock.calls.map((c) => c[0]);
+    const done = () => {
+      state.unmountHost();
+      rootNavigator.resetTo(Other());
+    };
+    return { state, reads, told, done };
+  }
 
   it.each([
     [
@@ -507,45 +536,72 @@ describe('a booking whose answer was lost', () => {
   ] as const)(
     'offers nothing until the club copy is read, then what stands (%s)',
     async (_n, read, kind, text) => {
-      await freshCore();
-      resetWriteKeys();
-      const opened = event({ CalendarEventId: 7101, EventType: 'class', BottomSheetButton: 'book-spot' });
-      rootNavigator.resetTo(Other());
-      const route = rootNavigator.pushRoute(CalendarDetailsPageView({ event: opened }));
-      const state = createPageState(route.page, route) as CalendarDetailsPageViewState;
-      const reads: boolean[] = [];
-      state.calendarPagePresenter.getCalendarDetailsAPI = async () => void reads.push(true);
+      const { state, reads, told, done } = await openedPage({ BottomSheetButton: 'book-spot' });
+      // The 5 s reload that left before the booking answers only after the booking was found lost.
+      state.reloadFromServer();
+      const early = reads.at(-1) as MessagingInterface;
       const sends = vi.spyOn(state.calendarPagePresenter, 'checkUserBookingConstraintAndBalance');
-      state.isEventDetailsLoaded = true;
-      state.attachHost(() => state.build());
-      state.mountHost();
       const fingerprint = writeFingerprint('POST', 'http://club/v2/calendar/7101/spotBooking/5001', '{}');
       const key = writeKey(fingerprint);
-      const snacks = vi.spyOn(overlays, 'showSnackBar');
-      snacks.mockClear();
       const before = reads.length;
       const shown = () => shownControl(state).kind;
 
       state.onFailure(DetailTags.booking, new AppAPIExceptionModel(null, ErrorTexts.outcomeUnknown, null));
-      expect(snacks.mock.calls.map((c) => c[0])).toEqual([ErrorTexts.outcomeUnknown]);
+      expect(told()).toEqual([ErrorTexts.outcomeUnknown]);
       expect([state.isBookUnsure, reads.length - before, shown()]).toEqual([true, 1, 'placeholder']);
       state.booking.bookSpotButtonFlow();
       expect(sends).not.toHaveBeenCalled();
-      // The cached copy is not the club's word.
-      state.onSuccess(DetailTags.details, fromServer(read, false));
+      // The cached copy is not the club's word, nor is a copy read before the loss.
+      reads.at(-1)?.onSuccess(DetailTags.details, fromServer(read, false));
+      early.onSuccess(
+        DetailTags.details,
+        fromServer({ BookingStatus: null, BottomSheetButton: 'book-spot' }),
+      );
       await settle(20);
-      expect(shown()).toBe('placeholder');
+      expect([state.isBookUnsure, shown(), told()]).toEqual([
+        true,
+        'placeholder',
+        [ErrorTexts.outcomeUnknown],
+      ]);
+      expect(writeKey(fingerprint)).toBe(key);
 
-      state.onSuccess(DetailTags.details, fromServer(read));
+      reads.at(-1)?.onSuccess(DetailTags.details, fromServer(read));
       await settle(20);
       expect([state.isBookUnsure, shown()]).toEqual([false, kind]);
-      expect(snacks.mock.calls.at(-1)?.[0]).toMatch(text);
+      expect(told().at(-1)).toMatch(text);
       // A booking after the read is a new one, not answered with the lost one's answer.
       expect(writeKey(fingerprint)).not.toBe(key);
-      state.unmountHost();
-      rootNavigator.resetTo(Other());
+      done();
     },
   );
+
+  it.each([
+    [
+      'a booking named',
+      { BookingStatus: 'confirmed', BottomSheetButton: 'cancel-booked-spot' },
+      /still stands/,
+    ],
+    ['the booking offered again', { BookingStatus: null, BottomSheetButton: 'book-spot' }, /is cancelled/],
+    ['neither', { BookingStatus: null, BottomSheetButton: '' }, null],
+  ] as const)('tells a lost cancel by the copy read after it: %s', async (_n, read, text) => {
+    const { state, reads, told, done } = await openedPage({
+      BookingStatus: 'confirmed',
+      BottomSheetButton: 'cancel-booked-spot',
+    });
+    state.reloadFromServer();
+    const early = reads.at(-1) as MessagingInterface;
+    state.actions.onCancelFailed(ErrorTexts.outcomeUnknown);
+    early.onSuccess(DetailTags.details, fromServer({ BookingStatus: null, BottomSheetButton: 'book-spot' }));
+    await settle(20);
+    expect([state.isCancelUnsure, told()]).toEqual([true, []]);
+
+    reads.at(-1)?.onSuccess(DetailTags.details, fromServer(read));
+    await settle(20);
+    expect(state.isCancelUnsure).toBe(text === null);
+    if (text) expect(told().at(-1)).toMatch(text);
+    else expect(told()).toEqual([]);
+    done();
+  });
 });
 
 describe("the opener's read of the event", () => {

@@ -54,6 +54,7 @@ import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue } from '../../../ui/page/requests';
 import { bookingsArea } from '../bookingsArea';
 import { eventReadKey } from '../../../core/calendar/eventAhead';
+import { followReads } from '../../../ui/writes/reads';
 
 /** What the event page's calls answer, by tag. */
 type DetailReplies = {
@@ -184,6 +185,9 @@ export class CalendarDetailsPageViewState
     this.sortEcommercePackages();
     this.numberOfPagePop = (this.o.numberOfPagePop ?? 0) + 1;
     bookingsArea.watch(this);
+    // A booking of this event made on another page (guests, members) is read again once it went through.
+    if (this.event.CalendarEventId != null)
+      followReads(this, [`event:${this.event.CalendarEventId}`], () => this.reloadFromServer());
     this.offNavigator = this.navigator.subscribe(() => {
       if (this.mounted && this.isCurrent()) this.rebuild();
     });
@@ -231,7 +235,7 @@ export class CalendarDetailsPageViewState
     const isGetCache = !this.o.isFromBarCode;
     if (this.takeEventAhead(isGetCache)) return;
     void this.calendarPagePresenter.getCalendarDetailsAPI(
-      this,
+      this.detailsRead(),
       this.event.CalendarEventId,
       this.o.fitnessCenterId,
       this.department,
@@ -278,7 +282,7 @@ export class CalendarDetailsPageViewState
     }
     if (this.event.CalendarEventId == null) return;
     void this.calendarPagePresenter.getCalendarDetailsAPI(
-      this,
+      this.detailsRead(),
       this.event.CalendarEventId,
       this.o.fitnessCenterId,
       this.department,
@@ -287,11 +291,32 @@ export class CalendarDetailsPageViewState
     );
   }
 
+  /** How many reads of the event have left; a lost write is read back only by one that left after it. */
+  detailsAsked = 0;
+  /** The read whose answer is being taken (0: one the opener sent, or none counted). */
+  private answering = 0;
+
+  /** The view of one read of the event: its answer carries the read's number. */
+  private detailsRead(): MessagingInterface {
+    const n = ++this.detailsAsked;
+    return {
+      onSuccess: (tag, result) => {
+        this.answering = n;
+        try {
+          this.onSuccess(tag as DetailTag, result as never);
+        } finally {
+          this.answering = 0;
+        }
+      },
+      onFailure: (tag, failure) => this.onFailure(tag as DetailTag, failure),
+    };
+  }
+
   /** Reload once without the cache (after a page of a flow closed). */
   reloadFromServer(): void {
     if (this.event.CalendarEventId == null || !this.mounted) return;
     void this.calendarPagePresenter.getCalendarDetailsAPI(
-      this,
+      this.detailsRead(),
       this.event.CalendarEventId,
       this.o.fitnessCenterId,
       this.department,
@@ -370,10 +395,14 @@ export class CalendarDetailsPageViewState
   private readonly answer = byTag<DetailReplies>({
     // Replies are applied in the order they arrived, each after its local look-ups.
     [DetailTags.details]: (reply) => {
+      const read = this.answering;
       this.replies = this.replies.then(async () => {
         await applyEventReply(this, reply);
-        if (reply.isFromServer && this.isCancelUnsure && this.mounted) this.actions.onCancelReadBack();
-        if (reply.isFromServer && this.isBookUnsure && this.mounted) this.answers.onBookReadBack();
+        // Only the club's copy read after the loss tells it: a reload that left before it does not.
+        const after = (lostAt: number | null) => reply.isFromServer && lostAt != null && read > lostAt;
+        if (this.isCancelUnsure && this.mounted && after(this.actions.lostAt))
+          this.actions.onCancelReadBack();
+        if (this.isBookUnsure && this.mounted && after(this.answers.lostAt)) this.answers.onBookReadBack();
       });
     },
     [DetailTags.constraint]: (reply) => this.booking.onConstraintAnswer(reply),

@@ -13,24 +13,24 @@ import type { BookingFlow } from './bookingFlow';
 import type { DetailPageState } from './detailTypes';
 import { isApiFailure } from './options';
 import { failureText } from '../../../core/calendar/requests';
+import { appointmentBooking } from './writes';
 
 export class BookingAnswers {
   /** Forgets the lost booking's key once its outcome is read. */
   private settleBooking: (() => void) | null = null;
+  /** The reads of the event that had left when the booking was found lost: none of them tells it. */
+  lostAt: number | null = null;
 
   constructor(readonly s: DetailPageState & { readonly booking: BookingFlow }) {}
 
   onServiceBalance(reply: CheckBalanceGetRes): void {
     if (reply.status === 'available') {
-      this.s.requests.run(
-        () =>
-          this.s.calendarPagePresenter.bookAppointmentPost(
-            this.s,
-            this.s.o.trainerId,
-            this.s.o.bookAppointmentPostBody,
-          ),
-        'appointment',
-      );
+      const args = {
+        event: this.s.event,
+        trainerId: this.s.o.trainerId,
+        body: this.s.o.bookAppointmentPostBody,
+      };
+      this.s.requests.run(() => appointmentBooking(args, { page: this.s, view: this.s }), 'appointment');
     } else if (reply.status === 'not-available') {
       void this.s.booking.goToCalendarOrderSummaryPage();
     }
@@ -83,6 +83,7 @@ export class BookingAnswers {
   private onBookingLost(current: boolean): void {
     const e = this.s.event;
     this.s.isBookUnsure = true;
+    this.lostAt = this.s.detailsAsked;
     // Its key is kept for a repeat until the read tells the outcome; a booking after that is a new one.
     this.settleBooking = unansweredWrites(`/calendar/${e.CalendarEventId}/spotBooking`);
     if (current) snackBar(this.s, ErrorTexts.outcomeUnknown, { isForPostAPIResponse: true });
@@ -92,6 +93,7 @@ export class BookingAnswers {
   /** The club's copy of the event after a booking of unknown outcome: the page says what stands. */
   onBookReadBack(): void {
     this.s.isBookUnsure = false;
+    this.lostAt = null;
     this.settleBooking?.();
     this.settleBooking = null;
     const e = this.s.event;

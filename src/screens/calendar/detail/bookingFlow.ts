@@ -12,7 +12,7 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../base/AppExceptionHandler';
 import { AppPreferences } from '../../../base/AppPreferences';
 import { canBookInCancellationWindow } from '../../../core/general/rules';
-import { hideCurrentSnackBar } from '../../../ui/general/ui';
+import { hideCurrentSnackBar, snackBar } from '../../../ui/general/ui';
 import {
   type CalendarEventSpotBookingOrCancelGetRes,
   type CheckBalanceGetRes,
@@ -24,6 +24,8 @@ import type { DetailPageState } from './detailTypes';
 import { loadPageCode, openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CANCEL_WINDOW_TEXT } from './options';
 import { bookingsArea } from '../bookingsArea';
+import { spotBooking } from './writes';
+import { writeTexts } from '../../../ui/writes/write';
 import { bookingReplies } from './bookingReplies';
 import { nextRequestLeft } from '../../../platform/idle';
 import type { AskedAhead } from '../../../core/booking/askedAhead';
@@ -167,17 +169,13 @@ export class BookingFlow {
     await this.openTerms(termsId, () => void next(true));
   }
 
-  /** Opens the terms; the agree callback runs the next step, which replaces or closes the terms page. */
+  /**
+   * Opens the terms; the agree callback runs the next step, which replaces or closes the terms page. The
+   * terms page takes no second CONTINUE while the step runs, and takes one again once the member is back
+   * on it.
+   */
   async openTerms(termsId: number, onAgree: () => void): Promise<void> {
-    let agreed = false;
-    const page = await this.load('TermsAndConditionView', {
-      termsAndConditionId: termsId,
-      onAgree: () => {
-        if (agreed) return;
-        agreed = true;
-        onAgree();
-      },
-    });
+    const page = await this.load('TermsAndConditionView', { termsAndConditionId: termsId, onAgree });
     if (!page) return;
     this.termsPage = page;
     await this.s.openNext(page, { where: 'event page: terms' });
@@ -262,16 +260,41 @@ export class BookingFlow {
 
   private async book(e: Events): Promise<void> {
     await this.s.userIdLoaded;
-    await this.s.calendarPagePresenter.calendarBookASpot(
-      bookingReplies(this.s, e),
-      this.s.userId,
-      e,
-      this.s.department,
-      this.s.o.classSearch,
-      this.s.o.fitnessCenterId,
-      true,
-      this.s.event.LayoutItemId,
-    );
+    const seat = this.s.event.LayoutItemId;
+    // The page's own request ends with the answer: a lost one the page reads back itself while it is
+    // there (the write's read-back tells it where the page has gone).
+    await new Promise<void>((answered) => {
+      void spotBooking(
+        {
+          event: e,
+          clubId: this.s.o.fitnessCenterId,
+          department: this.s.department,
+          book: async (view) => {
+            try {
+              await this.s.calendarPagePresenter.calendarBookASpot(
+                bookingReplies(view, e),
+                this.s.userId,
+                e,
+                this.s.department,
+                this.s.o.classSearch,
+                this.s.o.fitnessCenterId,
+                true,
+                seat,
+              );
+            } finally {
+              answered();
+            }
+          },
+        },
+        { page: this.s, view: this.s, toldRead: () => true },
+      )
+        .then((end) => {
+          // The same booking still runs (its lost answer is being read back): this tap sends nothing.
+          if (end === 'running' && this.s.mounted)
+            snackBar(this.s, writeTexts.unknown(`Your booking of ${e.EventName ?? 'the class'}`));
+        })
+        .finally(answered);
+    });
   }
 
   async onBooked(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {

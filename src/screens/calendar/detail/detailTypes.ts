@@ -48,6 +48,8 @@ export interface DetailPageState
   isCancelUnsure: boolean;
   /** A booking's answer was lost: the control waits for the club's copy of the event before offering it. */
   isBookUnsure: boolean;
+  /** How many reads of the event have left. */
+  readonly detailsAsked: number;
   undoTimer: UndoWait | null;
   isEventDetailsLoaded: boolean;
   canRefreshPeriodically: boolean;

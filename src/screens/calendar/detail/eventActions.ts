@@ -28,7 +28,17 @@ import { type EventCancel, eventCancel, eventCancelOf } from '../../../core/writ
 import { getUserID } from '../../../base/general/userValues';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
+/** The actions of an event the member holds no booking of. */
+const OFFERS_BOOKING = new Set([
+  'book-spot',
+  'waitlist-book-spot',
+  'book-appointment',
+  'manage-guest-booking',
+]);
+
 export class EventActions {
+  /** The reads of the event that had left when the cancel was found lost: none of them tells it. */
+  lostAt: number | null = null;
   /** The cancel under way, kept on the phone until its outcome is known or it is undone in time. */
   private kept: KeptWrite<EventCancel> | null = null;
 
@@ -158,21 +168,33 @@ export class EventActions {
   onCancelFailed(message: unknown): void {
     if (message !== ErrorTexts.outcomeUnknown) return;
     this.s.isCancelUnsure = true;
+    this.lostAt = this.s.detailsAsked;
     if (AppSingletonClass.isConnected) this.s.reloadFromServer();
   }
 
   /** The club's copy of the event after a cancel of unknown outcome: the page says whether it was done. */
   onCancelReadBack(): void {
     this.s.isCancelUnsure = false;
-    // Its outcome is known now: it is not sent again at a next start.
-    this.kept?.known();
-    this.kept = null;
     const e = this.s.event;
     const name = e.EventName ?? 'this class';
-    if (e.BookingStatus == null) {
+    const known = () => {
+      // Its outcome is known now: it is not sent again at a next start.
+      this.kept?.known();
+      this.kept = null;
+      this.lostAt = null;
+    };
+    if (e.BookingStatus != null) {
+      known();
+      snackBar(this.s, `Your booking for ${name} was not cancelled and still stands.`);
+    } else if (OFFERS_BOOKING.has(e.BottomSheetButton ?? '')) {
+      known();
       bookingsArea.cancelled(e);
       snackBar(this.s, `Your booking for ${name} is cancelled.`);
-    } else snackBar(this.s, `Your booking for ${name} was not cancelled and still stands.`);
+    } else {
+      // A copy that names no booking and offers none tells nothing: the next read of the club's copy does.
+      this.s.isCancelUnsure = true;
+      this.lostAt = this.s.detailsAsked;
+    }
   }
 
   onCancelled(message: string): void {

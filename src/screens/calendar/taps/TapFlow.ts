@@ -67,7 +67,6 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
   readonly bookingConstraintPostBody: CheckBookingConstraintAndBalancePostReqBody;
   /** The terms page this tap opened; its route is found on the navigator while it is there. */
   private termsPage: Page<any> | null = null;
-  private agreed = false;
   /** The event page's first read, sent at the tap; handed to the event page this tap opens. */
   ahead: AskedAhead | null = null;
   /** Ends the opening mark shown at the tap: once the event page is opened, or the tap ends without it. */
@@ -167,9 +166,12 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
     await openFrom(this.listRoute, terms, { navigator: this.nav, where: 'calendar tap: terms' });
   }
 
+  /**
+   * CONTINUE of the terms. The terms page takes no second CONTINUE while its step runs; once the member is
+   * back on it (a page of the step came and went, or it told why not), CONTINUE runs the step again.
+   */
   private onAgree(next: () => Promise<void>): void {
-    if (!this.isLive || this.agreed) return;
-    this.agreed = true;
+    if (!this.isLive) return;
     next().catch((e: unknown) => this.fail(e, 'onAgree'));
   }
 
@@ -464,8 +466,6 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
     try {
       this.state.activityIndicatorShowHide(false);
       this.state.bottomLoaderByDateShowHide(false);
-      // Back on the terms page, CONTINUE may be pressed again.
-      if (this.termsRoute?.isActive) this.agreed = false;
       if (tag === TapTags.serviceBalance) {
         if (message instanceof AppAPIExceptionModel) this.onBalanceFailure(message);
       } else {

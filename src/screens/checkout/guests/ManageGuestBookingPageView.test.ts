@@ -4,7 +4,8 @@ import { createPageState } from '../../../ui/page/PageHost';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { freshCore, settle } from '../../../core/testSupport';
 import '../../../models';
-import { Events, GuestBookingMemberListGetRes } from '../../../models/calendar';
+import { Events, GuestBookingMemberListGetRes, GuestBookingMessageRes } from '../../../models/calendar';
+import { CalendarApi } from '../../../api/CalendarApi';
 import { FamilyMembersGetRes, FavoritesGetRes, SecondaryMembers } from '../../../models/user';
 import { heldCalls, mountedPage } from '../../../ui/page/testing/heldCalls';
 import { GUEST_TAGS, ManageGuestBookingPresenter } from './guestCalls';
@@ -38,8 +39,9 @@ describe('booking guests through the terms page', () => {
       userId: 5001,
     });
     const guests = createPageState(page) as ManageGuestBookingPageViewState;
-    const post = vi.fn(async (..._args: unknown[]) => {});
-    guests.presenter.postBookingGuestMembers = post;
+    const post = vi
+      .spyOn(CalendarApi.prototype, 'calendarCalendarEventIdMemberGuestBookingsPost')
+      .mockImplementation(async () => GuestBookingMessageRes.fromJson({}));
 
     await guests.flows.bookSpotFlow('available');
     await vi.waitFor(() => expect(rootNavigator.currentRoute?.page.name).toBe('TermsAndConditionView'));
@@ -50,9 +52,10 @@ describe('booking guests through the terms page', () => {
     terms.onContinue();
     await settle();
 
-    expect(post).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     expect(post.mock.calls[0][1]).toBe(7301);
     expect(rootNavigator.currentRoute?.page.name).toBe('Home');
+    post.mockRestore();
   });
 });
 
@@ -81,9 +84,10 @@ describe('the guest booking page while its requests run', () => {
       members.fn as never,
     );
     vi.spyOn(ManageGuestBookingPresenter.prototype, 'getFavoriteGuests').mockImplementation(favs.fn as never);
-    vi.spyOn(ManageGuestBookingPresenter.prototype, 'postBookingGuestMembers').mockImplementation(
-      posts.fn as never,
-    );
+    const bookings = vi
+      .spyOn(CalendarApi.prototype, 'calendarCalendarEventIdMemberGuestBookingsPost')
+      .mockImplementation(() => new Promise(() => {}));
+    const sent = () => posts.calls.length + bookings.mock.calls.length;
     vi.spyOn(
       ManageGuestBookingPresenter.prototype,
       'checkUserBookingConstraintAndBalance',
@@ -97,14 +101,16 @@ describe('the guest booking page while its requests run', () => {
     // Before the member's id and the company are read, DONE sends nothing.
     expect(state.isLoading).toBe(true);
     state.onDone();
-    expect(posts.calls).toHaveLength(0);
+    await settle(0);
+    expect(sent()).toBe(0);
     await vi.waitFor(() => expect(favs.calls).toHaveLength(1));
     favs.last().ok(GUEST_TAGS.favourites, favourites(0, 2, ['Gia Moss', 'Lee Park']));
     favs.last().end();
     await settle(0);
     expect(state.isLoading).toBe(true);
     state.onDone();
-    expect(posts.calls).toHaveLength(0);
+    await settle(0);
+    expect(sent()).toBe(0);
 
     members.last().ok(
       GUEST_TAGS.members,
@@ -116,14 +122,15 @@ describe('the guest booking page while its requests run', () => {
     await settle(0);
     expect(state.isLoading).toBe(false);
     state.onDone();
-    expect(posts.calls).toHaveLength(1);
+    await vi.waitFor(() => expect(sent()).toBe(1));
     // A further page of favourites answering meanwhile does not let DONE send again.
     state.onListScroll({ scrollHeight: 1000, scrollTop: 500, clientHeight: 500 } as HTMLElement);
     favs.last().ok(GUEST_TAGS.favourites, favourites(2, null, ['Kim Ross']));
     favs.last().end();
     await settle(0);
     state.onDone();
-    expect(posts.calls).toHaveLength(1);
+    await settle(0);
+    expect(sent()).toBe(1);
     // An answer without its skip adds to the list; only skip 0 starts it again.
     state.onSuccess(
       GUEST_TAGS.favourites,

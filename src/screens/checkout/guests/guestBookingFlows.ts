@@ -11,6 +11,7 @@ import { hasPage, openPage } from '../../routing/registry';
 import { TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import type { GuestBookingPage } from './guestPage';
 import { bookingFailureDialog, buildRequest, doneStep } from './manageGuests';
+import { memberGuestBooking } from './writes';
 
 export const SYNC_CARD_KEY = 'Do you want to sync with your Card on File?';
 
@@ -28,9 +29,7 @@ export class GuestBookingFlows {
     const step = doneStep(s.event, s.bookingRequest, s.initialBookedCount, s.hostSeatId);
     if (step.kind === 'book') {
       s.isPopPageCountOne = true;
-      void s.sending.during(() =>
-        s.presenter.postBookingGuestMembers(s, s.event.CalendarEventId, s.bookingRequest, s.userId),
-      );
+      this.book();
     } else {
       void s.sending.during(() =>
         s.presenter.checkUserBookingConstraintAndBalance(
@@ -103,9 +102,14 @@ export class GuestBookingFlows {
     }
     options.replacing?.close();
     for (const u of s.bookingRequest.users) u.SeatId = e.LayoutItemId;
-    void s.sending.during(() =>
-      s.presenter.postBookingGuestMembers(s, e.CalendarEventId, s.bookingRequest, s.userId),
-    );
+    this.book();
+  }
+
+  /** The booking itself: the app's write, told wherever the member is once it has answered. */
+  private book(): void {
+    const s = this.s;
+    const args = { event: s.event, body: s.bookingRequest, userId: s.userId };
+    void s.sending.during(() => memberGuestBooking(args, { page: s, view: s }));
   }
 
   async gotoOrderSummaryPage(options: { replacing?: Route } = {}): Promise<void> {

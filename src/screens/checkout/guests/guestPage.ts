@@ -59,6 +59,8 @@ export interface GuestBookingPage extends MessagingInterface, DialogInterface {
   readonly sending: Load;
   readonly route?: Route;
   readonly navigator: AppNavigator;
+  readonly mounted: boolean;
+  whenDisposed(fn: () => void): void;
   bookingRequest: MemberGuestBookingPostReqBody;
   isPopPageCountOne: boolean;
   userId: number | null;

@@ -11,6 +11,7 @@ import type { MessagingInterface, OneAtATime } from '../shared/calls';
 import { balanceBody, CARD_ON_FILE_KEY, CLUB_ACCOUNT_KEY, type newBalanceBody } from './appointment';
 import { type PurchasingPage, purchaseFlow } from './servicePurchase';
 import type { OpeningPage } from '../shared/opening';
+import { appointmentSetUp } from './writes';
 
 /** The bottom button's one-at-a-time action. */
 export const SHEET = 'sheet';
@@ -23,6 +24,7 @@ export interface AppointmentPage extends PurchasingPage, MessagingInterface {
   readonly calendarSubType: string | null;
   /** The busy cover over the balance check and the appointment it sets up. */
   readonly booking: Load;
+  readonly mounted: boolean;
   rebuild(): void;
 }
 
@@ -75,9 +77,15 @@ async function askBalance(
 export function onBalance(page: AppointmentPage, answer: CheckBalanceGetRes | null): void {
   switch (balanceStep(answer)) {
     case 'setUp': {
-      const serviceId = page.options.serviceId;
-      const trainerId = page.options.trainerDetails?.UserId ?? null;
-      void page.booking.run(page, (view) => page.presenter.setUpAppointment(view, serviceId, trainerId));
+      const args = {
+        serviceId: page.options.serviceId ?? null,
+        trainerId: page.options.trainerDetails?.UserId ?? null,
+        serviceName: page.serviceDetails?.ServiceName ?? null,
+      };
+      void page.booking.during(async () => {
+        // The same appointment asked on an earlier page still runs: its outcome is told when it comes.
+        if ((await appointmentSetUp(args, { page, view: page })) === 'running') page.actions.settle(SHEET);
+      });
       return;
     }
     case 'purchase':

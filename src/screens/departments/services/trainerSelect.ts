@@ -14,6 +14,7 @@ import { balanceStep } from './appointmentFlow';
 import type { ServicesPageOptions } from './ServicesPageOptions';
 import { purchaseOnlyRecord } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import type { OpeningPage } from '../shared/opening';
+import { appointmentSetUp } from './writes';
 
 /** SELECT's one-at-a-time action. */
 export const SELECT = 'select';
@@ -29,6 +30,7 @@ export interface SelectingPage extends MessagingInterface, OpeningPage {
   openService(row: Services): void;
   /** The busy strip over SELECT's calls. */
   readonly booking: Load;
+  readonly mounted: boolean;
   rebuild(): void;
 }
 
@@ -100,9 +102,16 @@ async function askBalance(page: SelectingPage, view: MessagingInterface, row: Se
 export function onSelectBalance(page: SelectingPage, answer: CheckBalanceGetRes | null): void {
   const step = balanceStep(answer);
   if (step === 'setUp') {
-    const serviceId = page.event.BookingTypeId ?? null;
-    const trainerId = page.options.trainerDetails?.UserId ?? null;
-    void page.booking.run(page, (view) => page.presenter.setUpAppointment(view, serviceId, trainerId));
+    const args = {
+      serviceId: page.event.BookingTypeId ?? null,
+      trainerId: page.options.trainerDetails?.UserId ?? null,
+      serviceName: page.event.EventName ?? null,
+    };
+    void page.booking.during(async () => {
+      // The same appointment asked on an earlier page still runs: this SELECT sends nothing, and that
+      // one's outcome is told when it comes.
+      if ((await appointmentSetUp(args, { page, view: page })) === 'running') page.actions.settle(SELECT);
+    });
     return;
   }
   page.actions.settle(SELECT);

@@ -33,6 +33,7 @@ import { bookingRoute, canAskNextPage, groupBookings } from './passRules';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 import { byTag } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
+import { followReads } from '../../../ui/writes/reads';
 
 /** The theme's card colours. */
 export function cardStyle(): { background: string; color: string } {
@@ -323,6 +324,8 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
 
   override initState(): void {
     this.sortBookings();
+    // A booking made or cancelled on another page is shown as the club holds it once it went through.
+    followReads(this, ['bookings'], () => this.reload());
   }
 
   get reply(): UpcomingBookingGetRes | null {

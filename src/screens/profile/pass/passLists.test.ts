@@ -14,6 +14,7 @@ import { PassTags } from './BarcodePagePresenter';
 import { BookingList, type BookingListState, captionOf } from './BookingList';
 import { DealList, type DealListState } from './DealList';
 import { smoothieCard } from './PassCards';
+import { readsChanged } from '../../../ui/writes/reads';
 import { AppColor } from '../../../core/AppColor';
 import { SmoothieBarGetRes, SmoothieOptionsAddOnGetRes } from '../../../models/commerce';
 
@@ -186,5 +187,23 @@ describe('the smoothie bell', () => {
   it('draws its own bell for a picture that is no web address', () => {
     expect(card('javascript:alert(1)', null)).not.toContain('mask-image');
     expect(card('javascript:alert(1)', null)).toContain('pass-bell');
+  });
+});
+
+describe('the bookings list and a booking made elsewhere', () => {
+  it('reads the whole list again once a write changed the bookings, while it is there', () => {
+    const reply = UpcomingBookingGetRes.fromJson({ bookings: [booking], nextSkip: 10, nextPage: true });
+    const state = mount<BookingListState>(BookingList({ upcomingBookingGetRes: reply, isViewAll: true }));
+    const asked: number[] = [];
+    Object.assign(state, {
+      presenter: { getUpcomingBooking: async (_v: unknown, skip: number) => void asked.push(skip) },
+    });
+    readsChanged(['event:4']);
+    expect(asked).toEqual([]);
+    readsChanged(['bookings']);
+    expect(asked).toEqual([0]);
+    state.unmountHost();
+    readsChanged(['bookings']);
+    expect(asked).toEqual([0]);
   });
 });
