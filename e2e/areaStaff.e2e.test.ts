@@ -5,7 +5,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, openSignedInHome, pageSettled } from './harness';
 import { settled } from './homeSweep';
 import { openTile, tapCalendarRow } from './mainScreens';
 
@@ -53,6 +53,8 @@ async function hold(page: Page, pattern: string) {
 }
 
 async function swipeLeft(page: Page, name: string): Promise<void> {
+  // A finger meets the page once it has slid in (before, the page takes no touch).
+  await pageSettled(page);
   const box = (await bookedRow(page, name).boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 10, y);

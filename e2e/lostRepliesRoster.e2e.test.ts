@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, openSignedInHome, pageSettled } from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -51,6 +51,8 @@ async function backOnline(page: Page, url: string): Promise<void> {
 }
 
 async function swipeLeft(page: Page, name: string): Promise<void> {
+  // A finger meets the page once it has slid in (before, the page takes no touch).
+  await pageSettled(page);
   const box = await bookedRow(page, name).boundingBox();
   if (!box) throw new Error(`no row ${name}`);
   const y = box.y + box.height / 2;
