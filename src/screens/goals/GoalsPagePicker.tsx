@@ -154,7 +154,6 @@ function PickerSheet({ picker, host }: { picker: GoalsPagePicker; host: PickerMe
         <UnitLabel text="ft" />
         {wheel('Inches', INCHES, picker.selectedInches, (i) => {
           picker.selectedInches = i;
-          picker.heightCoarse = FEET[picker.selectedFeetIndex];
           picker.heightFine = i;
           picker.text.text = feetInchesText(FEET[picker.selectedFeetIndex], i);
           changed();

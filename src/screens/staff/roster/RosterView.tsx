@@ -35,9 +35,10 @@ const O = AppSortingPopupMenuOptions;
 
 export const OFFLINE_KEPT_TEXT = 'You are offline: this is the list kept on this device.';
 export const OFFLINE_NOTHING_TEXT = 'You are offline: no list of this class is kept on this device yet.';
+const PICKER_ROWS = Array.from({ length: 100 }, (_, i) => String(i));
 /** The non-booking wheel's rows: 0 to 99, or to a larger count the club holds. */
 const pickerRows = (count: number): string[] =>
-  Array.from({ length: Math.max(100, count + 1) }, (_, i) => String(i));
+  count < PICKER_ROWS.length ? PICKER_ROWS : Array.from({ length: count + 1 }, (_, i) => String(i));
 
 /** A member's booking by id; a guest, who has no id of their own, by name and spot. */
 const bookingKey = (m: {
