@@ -1,7 +1,8 @@
 // The server-driven home: the app layout, the unread counts of the top bar, the clubs with group exercise,
 // the help messages loaded at start and the device's push token. Layouts live in fixtures/layouts.json;
 // an account can have its own (byUserId), a club with a server of its own answers its own layout
-// (clubLayouts, by the club whose server was asked), and "?layout=<name>" picks one for a manual check.
+// (clubLayouts, by the club whose server was asked) or, without one there, the account's layout with its
+// tiles naming that club, and "?layout=<name>" picks one for a manual check.
 // A layout with "like" is that other layout with its own keys put over it.
 import { copy, expectBody, fail } from '../lib.mjs';
 
@@ -66,7 +67,16 @@ function layoutFor(ctx) {
   const club = ctx.clubId == null ? undefined : fixture.clubLayouts?.[String(ctx.clubId)];
   if (club) return club;
   const own = ctx.user ? fixture.byUserId[String(ctx.user.UserId)] : undefined;
-  return named(fixture, own ?? fixture.default);
+  return ofClub(named(fixture, own ?? fixture.default), ctx.clubId);
+}
+
+/** A club's server names itself on the tiles of the layout it answers. */
+function ofClub(layout, clubId) {
+  if (clubId == null) return layout;
+  const tiles = (layout.levelTwoPages ?? []).map((tile) =>
+    tile.FitnessCenterId == null ? tile : { ...tile, FitnessCenterId: clubId },
+  );
+  return { ...layout, levelTwoPages: tiles };
 }
 
 function named(fixture, name) {

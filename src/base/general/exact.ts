@@ -35,6 +35,8 @@ export function div(a: Ratio, b: Ratio): Ratio {
 }
 
 export const isNegative = (a: Ratio): boolean => a.n < 0n;
+/** `a` less `b`, never below 0: a flat discount larger than a price makes it free, not negative. */
+export const lessDownToZero = (a: Ratio, b: Ratio): Ratio => (isNegative(sub(a, b)) ? ZERO : sub(a, b));
 
 /** To a whole number, halves away from zero. */
 export function roundRatio(a: Ratio): bigint {

@@ -8,6 +8,7 @@ import {
   div,
   exact,
   HUNDRED,
+  lessDownToZero,
   mul,
   numberInOwnForm,
   type Ratio,
@@ -53,7 +54,7 @@ function lessDiscount(amount: Ratio, pkg: PackageLike): Ratio {
   const discount = exact(pkg.DiscountValue as number);
   return pkg.DiscountType === 'percent'
     ? sub(amount, div(mul(amount, discount), HUNDRED))
-    : sub(amount, discount);
+    : lessDownToZero(amount, discount);
 }
 
 export function getDiscountText(pkg: MaybePackage): string {
@@ -74,7 +75,9 @@ export function getNormalDiscountedPrice(pkg: MaybePackage): string {
   const price = value(pkg?.Price);
   const discount = value(pkg?.DiscountValue);
   const v =
-    pkg?.DiscountType === 'percent' ? sub(price, div(mul(discount, price), HUNDRED)) : sub(price, discount);
+    pkg?.DiscountType === 'percent'
+      ? sub(price, div(mul(discount, price), HUNDRED))
+      : lessDownToZero(price, discount);
   return formatPrice(v);
 }
 

@@ -48,6 +48,8 @@ function ceil(a: Ratio): bigint {
 
 const centsOf = (a: Ratio): number => Number(roundHalfAway(mul(a, { n: 100n, d: 1n })));
 const val = (x: number | null | undefined): Ratio => (x == null ? ZERO : exact(x));
+/** `a` less `b`, never below 0: a flat discount larger than a price makes it free. */
+const lessDownToZero = (a: Ratio, b: Ratio): Ratio => (cmp(a, b) < 0 ? ZERO : sub(a, b));
 const HUNDRED: Ratio = { n: 100n, d: 1n };
 
 // ---- money ----
@@ -184,7 +186,9 @@ function discounted(pkg: PackageAmounts): Ratio {
   const price = val(pkg.Price);
   if (pkg.DiscountValue == null || !(pkg.DiscountValue > 0)) return price;
   const value = exact(pkg.DiscountValue);
-  return pkg.DiscountType === 'percent' ? sub(price, div(mul(price, value), HUNDRED)) : sub(price, value);
+  return pkg.DiscountType === 'percent'
+    ? sub(price, div(mul(price, value), HUNDRED))
+    : lessDownToZero(price, value);
 }
 
 /**

@@ -5,6 +5,7 @@ import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { formatPhone, isValidEmail, isValidPhone, onlyLetters } from './partnerRules';
+import { isPersonName } from '../../core/general/personNames';
 import './courts.css';
 
 export class AddFriendPageViewState extends PageViewState<Record<never, never>> {
@@ -15,7 +16,10 @@ export class AddFriendPageViewState extends PageViewState<Record<never, never>> 
 
   get isValid(): boolean {
     return (
-      this.firstName !== '' && this.lastName !== '' && isValidEmail(this.email) && isValidPhone(this.phone)
+      isPersonName(this.firstName.trim()) &&
+      isPersonName(this.lastName.trim()) &&
+      isValidEmail(this.email) &&
+      isValidPhone(this.phone)
     );
   }
 

@@ -163,13 +163,13 @@ describe('the partner pickers and the friend form', () => {
     expect(isValidEmail(text)).toBe(ok);
   });
 
-  it('formats the phone while typing and takes letters only in names', () => {
+  it('formats the phone while typing and keeps a name as written, without its digits', () => {
     expect(formatPhone('1234567890')).toBe('(123) 456-7890');
     expect(formatPhone('12345678901')).toBe('(123) 456-7890');
     expect(formatPhone('1234')).toBe('(123) 4');
     expect(isValidPhone(formatPhone('123456789'))).toBe(false);
     expect(isValidPhone('(123) 456-7890')).toBe(true);
-    expect(onlyLetters('Mary-Ann 2')).toBe('MaryAnn');
+    expect(onlyLetters('Mary-Ann 2')).toBe('Mary-Ann ');
     expect(onlyLetters('a'.repeat(40))).toHaveLength(32);
   });
 });

@@ -1,5 +1,6 @@
 // The partner page's rules, apart from the page: modes, placeholders, places, the main button, the undo
 // texts, and the find-partner, friend-form and deal rules the other court pages share.
+import { typedName } from '../../core/general/personNames';
 import type { Events } from '../../models/calendar/events';
 import { Partner, type BookAppointmentGetRes } from '../../models/calendar/partners';
 import type { Friends, ReviewAndRatingGetRes } from '../../models/user/friends';
@@ -263,7 +264,7 @@ export function isValidEmail(text: string): boolean {
   return t !== '' && EMAIL.test(t);
 }
 
-export const onlyLetters = (text: string, max = 32): string => text.replace(/[^a-zA-Z]/g, '').slice(0, max);
+export const onlyLetters = (text: string, max = 32): string => typedName(text, max);
 
 /** Digits as typed, shown as (123) 456-7890 while they come in; at most ten. */
 export function formatPhone(text: string): string {

@@ -55,6 +55,11 @@ export class GoalsPagePicker {
     return this.unitIndex === 0;
   }
 
+  /** A height is given (stored, or a wheel moved): none is sent before. */
+  get hasHeight(): boolean {
+    return this.heightCoarse > 0 || this.heightFine > 0;
+  }
+
   /** Opens the sheet; the page hears of it before the wheels are built and again after it closed. */
   open(host: PickerMessagingInterface): void {
     host.onPickerDidTapped(this);
@@ -74,9 +79,16 @@ export class GoalsPagePicker {
   }
 
   // Stored heights outside the wheels are brought onto them, so that the text, the values sent and the
-  // wheels agree from the moment the sheet opens.
-  private alignStoredHeight(): void {
+  // wheels agree from the moment the sheet opens. No stored height stays none until a wheel moves: the
+  // wheels' first row is no height the member gave.
+  alignStoredHeight(): void {
     if (this.pickerType !== PickerType.height) return;
+    if (!this.hasHeight) {
+      this.selectedFeetIndex = 0;
+      this.selectedInches = 0;
+      this.selectedCentimetreIndex = 0;
+      return;
+    }
     if (this.isUs) {
       const at = FEET.indexOf(this.heightCoarse as (typeof FEET)[number]);
       this.selectedFeetIndex = Math.max(0, at);

@@ -500,7 +500,7 @@ export class GoalsPageViewState
   }
 
   onPickerModalClose(picker: GoalsPagePicker): void {
-    if (picker === this.heightPicker) void this.updateMeasurementData(true);
+    if (picker === this.heightPicker && picker.hasHeight) void this.updateMeasurementData(true);
     this.calculateMacronutrients();
     this.rebuild();
   }

@@ -2,23 +2,21 @@
 // calorie target. The page's state holds every value and answers every change.
 import type { ReactNode } from 'react';
 import { AppColor } from '../../core/AppColor';
-import { DecimalTextInputFormatter } from '../../core/general/text';
 import { Themes, withColor } from '../../core/Themes';
 import { roundHalfAway } from '../../models/logging/loggingMath';
 import { AppChipDisplayType, AppSingleSelectChipWidget } from '../../ui/chips/AppChipWidget';
 import { AppActionDoneButton } from '../../ui/controls/BasicControls';
-import { AllowCharactersFormatter, runFormatters } from '../../ui/dialogs/fields';
+import { runFormatters } from '../../ui/dialogs/fields';
 import { HelpBanner } from '../../ui/help/HelpBanner';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { Icon } from '../../ui/shared/icons';
 import { PickerField } from './GoalsPagePicker';
+import { WEIGHT_FORMATTERS } from './goalsRules';
 import type { GoalsViewHost } from './goalsTypes';
 
 const HELP_MESSAGE_ID = 3;
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 export const UNIT_TYPES = ['US', 'METRIC'] as const;
-
-const weightFormatters = [new AllowCharactersFormatter(/[0-9.]/), new DecimalTextInputFormatter(5, 2)];
 
 function weightField(
   s: GoalsViewHost,
@@ -41,7 +39,7 @@ function weightField(
         style={withColor(Themes.body1(), AppColor.onBackground)}
         onChange={(e) => {
           const next = { text: e.target.value, cursor: e.target.value.length };
-          const r = runFormatters(weightFormatters, { text: value, cursor: value.length }, next);
+          const r = runFormatters(WEIGHT_FORMATTERS, { text: value, cursor: value.length }, next);
           if (r.text === value) e.target.value = value;
           set(r.text);
           s.rebuild();

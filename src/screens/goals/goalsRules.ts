@@ -4,6 +4,7 @@ import { report } from '../../base/AppExceptionHandler';
 import { type GoalsGetRes, GoalsPostReqBody, MeasurementsPostReqBody } from '../../models/logging/goals';
 import { BodyActivityLevel } from '../../models/logging/goalsMath';
 import { roundHalfAway } from '../../models/logging/loggingMath';
+import { TypedNumberFormatter, typedNumber } from '../../core/general/typedNumbers';
 
 export const MEASUREMENTS_SAVED = 'Measurements changes saved.';
 export const GOALS_SAVED = 'Goal changes saved.';
@@ -13,13 +14,16 @@ export const CALORIE_ALERT =
 /** How a measurements save ended: sent, nothing to send (no weight), or refused / failed. */
 export type SaveOutcome = 'sent' | 'skipped' | 'failed';
 
+/** The weight fields' keys: five digits, two decimals, the comma read as the point. */
+export const WEIGHT_FORMATTERS = [new TypedNumberFormatter(5, 2)];
+
 export const fixed2 = (x: number): string => roundHalfAway(x, 2).toFixed(2);
 
 /** The number of a text: 0 for an empty text; a text that is not a number is reported and counts 0. */
 export function doubleOfString(text: string): number {
   if (text.trim() === '') return 0;
-  const n = Number(text);
-  if (Number.isFinite(n)) return n;
+  const n = typedNumber(text);
+  if (n !== null) return n;
   report(new TypeError(`Not a number: "${text}"`), 'GoalsPageView.doubleOfString');
   return 0;
 }

@@ -1,6 +1,7 @@
 // The form both exercise editors share: the text fields, the seven pickers and the media attachment,
 // and the strength and cardio layouts. The add and edit pages keep their own rules on top.
 import type { ReactNode } from 'react';
+import { withDecimalPoint } from '../../core/general/typedNumbers';
 import type {
   ExerciseEquipmentsGetRes,
   ExerciseTypeGetResExerciseTypes,
@@ -136,7 +137,7 @@ export function TextField(p: {
           data-testid={p.testId}
           aria-label={p.label}
           aria-invalid={p.error ? true : undefined}
-          onChange={(e) => p.onChange?.(e.target.value)}
+          onChange={(e) => p.onChange?.(p.decimal ? withDecimalPoint(e.target.value) : e.target.value)}
           onBlur={p.onBlur}
           onFocus={p.onFocus}
         />

@@ -2,6 +2,7 @@
 // the rights-driven actions, the badges and value texts, the calories-METs coupling, the muscle choice,
 // and the bodies the editors send.
 import { decimalUpToOnePlace, roundNumberOfDecimal } from '../../core/general/prices';
+import { typedNumber } from '../../core/general/typedNumbers';
 import { receivedNumberText } from '../../rest/codec';
 import type {
   ExerciseDetailsGetRes,
@@ -245,12 +246,12 @@ export function caloriesForMets(mets: string): { mets: string; calories: string 
   if (mets === '') return { mets: '', calories: '' };
   let text = mets;
   const parts = text.split('.');
-  if (parts.length === 1 && Number(text) > 35) text = text.slice(0, -1);
+  if (parts.length === 1 && (typedNumber(text) ?? 0) > 35) text = text.slice(0, -1);
   else if (parts.length === 2 && Number(parts[0]) === 35 && parts[1] !== '') {
     if (Number(parts[1]) > 87 || Number(parts[1]) === 9) text = text.slice(0, -1);
   }
-  const m = Number(text);
-  if (text === '' || !Number.isFinite(m)) return { mets: '', calories: undefined };
+  const m = typedNumber(text);
+  if (m === null) return { mets: '', calories: undefined };
   return { mets: text, calories: roundNumberOfDecimal((MET_FACTOR * m) / 200) };
 }
 
@@ -275,8 +276,9 @@ export function wholeOrNull(text: string, field: string): number | null {
 export function numberOrNull(text: string, field: string): number | null {
   const t = text.trim();
   if (t === '' || t === 'null') return null;
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) throw new FieldError(field);
-  return Number(t);
+  const value = typedNumber(t);
+  if (value === null) throw new FieldError(field);
+  return value;
 }
 
 /** The stored text's position in a fixed list; -1 when it is absent or not in the list. */

@@ -152,7 +152,8 @@ export function discountedPriceText(
 ): string {
   const price = pkg.Price ?? 0;
   const value = pkg.DiscountValue ?? 0;
-  const off = (base: number) => (pkg.DiscountType === 'percent' ? base - (base * value) / 100 : base - value);
+  const off = (base: number) =>
+    pkg.DiscountType === 'percent' ? base - (base * value) / 100 : Math.max(0, base - value);
   if (!prorated || isRecurring) return formatPrice(off(price));
   const n = sessions(c);
   const qty = pkg.Quantity ?? 0;

@@ -6,7 +6,7 @@ import { AppColor } from '../../core/AppColor';
 import { report } from '../../base/AppExceptionHandler';
 import { AppPreferences } from '../../base/AppPreferences';
 import { PreferenceKeys } from '../../base/constants';
-import { updateFitnessCenterData } from '../../core/general/session';
+import { switchHomeClub } from '../../core/general/homeClubSwitch';
 import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
 import { settings } from '../../platform/settings';
 import { Themes } from '../../core/Themes';
@@ -141,7 +141,10 @@ export class FitnessCenterDetailsPageViewState extends PageViewState<FitnessCent
         snackBar(this, WEBSITE_ERROR);
         return;
       }
-      await updateFitnessCenterData(club);
+      if (!(await switchHomeClub(club))) {
+        snackBar(this, WEBSITE_ERROR);
+        return;
+      }
       await this.checkForFavClub();
       this.rebuild();
     } catch (e) {

@@ -40,6 +40,9 @@ import {
 } from './LevelTwoPageView';
 import { startCampaigns, wireWebViewLinks } from './linkRouting';
 import { SplashPageView } from './SplashPageView';
+import { chooseClub } from './FitnessCentersDropdown';
+import { setHomeClubSwitch } from '../../core/general/homeClubSwitch';
+import type { ClubRecord } from '../../models/club/fitnessCompany';
 import './shell.css';
 
 export interface BottomTabPageViewOptions {
@@ -115,6 +118,7 @@ export class BottomTabPageViewState
 
   /** Runs fn after ms unless the page is gone by then. */
   private stopDotWatch: (() => void) | undefined;
+  private stopClubSwitch: (() => void) | undefined;
 
   private later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
@@ -168,6 +172,7 @@ export class BottomTabPageViewState
       (_, i) => new AppNavigator({ name: `tab:${i}`, parent: rootNavigator }),
     );
     this.placeholders();
+    this.stopClubSwitch = setHomeClubSwitch((club) => this.switchClub(club));
     wireWebViewLinks().catch((e) => report(e, 'wireWebViewLinks'));
     // Campaigns and help messages are chunks of their own: they load once the first screen is up.
     if (!AppSingletonClass.isGuestMode) afterFirstScreen(startCampaigns);
@@ -206,6 +211,7 @@ export class BottomTabPageViewState
   }
 
   override dispose(): void {
+    this.stopClubSwitch?.();
     this.releaseFirstScreen();
     this.releasePictures();
     this.stopDotWatch?.();
@@ -461,6 +467,16 @@ export class BottomTabPageViewState
     } catch (e) {
       report(e, 'BottomTabPageView.onTap');
     }
+  }
+
+  /** A club made the home club from another page: the picker's switch, and every tab loads its layout. */
+  private async switchClub(club: ClubRecord): Promise<boolean> {
+    let switched = false;
+    await chooseClub(club, () => {
+      switched = true;
+      for (const tab of this.pages) tab.handle.pageState?.clubSwitched();
+    });
+    return switched;
   }
 
   /** Every tab shows the home club's tiles: the other tabs load the new club's layout too. */

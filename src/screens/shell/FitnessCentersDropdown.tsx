@@ -12,6 +12,7 @@ import { setFavouriteClubID, setFavouriteClubName } from '../../base/general/use
 import { Themes, textStyleToCss, withColor } from '../../core/Themes';
 import { analyticsEvents, analyticsUserProperties } from './analytics';
 import type {
+  ClubRecord,
   FitnessCompanyGetRes,
   FitnessCompanyGetResFitnessCenters,
 } from '../../models/club/fitnessCompany';
@@ -62,10 +63,7 @@ export function getCompanyAndClubLocation(
 }
 
 /** The home-club switch of a choice; ends early (reported) on a failure, except of the geofence update. */
-export async function chooseClub(
-  club: FitnessCompanyGetResFitnessCenters,
-  onSelected: (id: string) => void,
-): Promise<void> {
+export async function chooseClub(club: ClubRecord, onSelected: (id: string) => void): Promise<void> {
   try {
     const website = club.WebsiteUrl;
     if (!website) throw new Error('The club has no website address');

@@ -164,7 +164,7 @@ export class LevelTwoPageViewState
     this.helpMessageId = getOnBoardingPage(this.sectionKey);
     // Drawn from the home's copy at once rather than after this page's own cache-first load of it;
     // that load still follows and has the say.
-    if (this.options.layout) void this.onLayout(this.options.layout);
+    if (this.options.layout) void this.onLayout(this.options.layout, false);
     this.fetchDataFromServer();
     void this.readBannerPolicy();
     this.offBar = AppBarForLevelOne.instance.subscribe(() => this.rebuild());
@@ -262,7 +262,7 @@ export class LevelTwoPageViewState
   }
 
   private readonly takeReply = byTag<LevelTwoReplies>({
-    [Tags.layout]: (layout) => void this.onLayout(layout),
+    [Tags.layout]: (layout) => void this.onLayout(layout, true),
     [Tags.counts]: (counts) => {
       this.unreadCounts = counts;
       AppBarForLevelOne.instance.notificationAndMessageCount = counts;
@@ -286,7 +286,8 @@ export class LevelTwoPageViewState
     },
   });
 
-  private async onLayout(layout: MobileAppLayoutGetRes): Promise<void> {
+  /** `asked`: the page's own request for its club answered (else the home's copy handed in at start). */
+  private async onLayout(layout: MobileAppLayoutGetRes, asked: boolean): Promise<void> {
     const delivery = ++this.layoutDeliveries;
     try {
       this.isSwitchingClub = false;
@@ -295,8 +296,10 @@ export class LevelTwoPageViewState
       // A later layout arrived meanwhile: it has the say.
       if (delivery !== this.layoutDeliveries) return;
       const first = layout.levelTwoPages[0];
-      // A layout made for another club changes no tiles (a late reply of the club before a switch).
+      // The home's copy may be the club's before a switch: one whose tiles name another club waits for this
+      // page's own answer. That answer is drawn whatever club its tiles name: a blank tab is no way out.
       if (
+        !asked &&
         first &&
         favourite !== '' &&
         first.FitnessCenterId != null &&
@@ -351,14 +354,19 @@ export class LevelTwoPageViewState
 
   /** The club picker switched the home club: the tiles go until the new club's layout arrives. */
   onClubChanged = (): void => {
+    this.clubSwitched();
+    this.options.onClubChanged?.();
+  };
+
+  /** The home club is another now: this tab's tiles go until that club's layout arrives. */
+  clubSwitched(): void {
     this.setState(() => {
       this.sectionPages = [];
       this.sectionIcons = [];
       this.isSwitchingClub = true;
     });
     this.fetchDataFromServer();
-    this.options.onClubChanged?.();
-  };
+  }
 
   private header(): ReactNode {
     const company = this.fitnessCompany;

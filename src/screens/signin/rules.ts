@@ -1,5 +1,6 @@
 // Input rules of the sign-in pages: the two e-mail patterns, the name and e-mail input filters, and the
 // slots that keep a login or sign-up while the member picks a club first.
+import { typedName } from '../../core/general/personNames';
 
 export const INVALID_EMAIL_MESSAGE = 'Please enter valid email address';
 
@@ -25,9 +26,9 @@ export function isSignupEmail(text: string): boolean {
 
 export const NAME_MAX_LENGTH = 32;
 
-/** A name field keeps only the letters a to z and A to Z, at most 32 of them. */
+/** A name field keeps the name rule's characters, at most 32 of them. */
 export function filterName(text: string): string {
-  return text.replace(/[^a-zA-Z]/g, '').slice(0, NAME_MAX_LENGTH);
+  return typedName(text, NAME_MAX_LENGTH);
 }
 
 /** The sign-up e-mail field drops whitespace next to a word boundary as it is typed. */

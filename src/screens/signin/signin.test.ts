@@ -88,8 +88,8 @@ describe('input rules', () => {
     for (const [text, ok] of cases) expect([text, isSignupEmail(text)]).toEqual([text, ok]);
   });
 
-  it('names keep only the letters a to z, at most 32; the sign-up e-mail loses blanks as typed', () => {
-    expect(filterName("O'Neil-Smith José x")).toBe('ONeilSmithJosx');
+  it('names keep what a name holds, at most 32; the sign-up e-mail loses blanks as typed', () => {
+    expect(filterName("O'Neil-Smith José 2x")).toBe("O'Neil-Smith José x");
     expect(filterName('a'.repeat(33))).toHaveLength(32);
     expect(filterSignupEmail('ann lee@example.com ')).toBe('annlee@example.com');
   });

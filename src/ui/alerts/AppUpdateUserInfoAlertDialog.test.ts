@@ -11,7 +11,8 @@ describe('name input', () => {
   it.each([
     ['a letter typed', 'Ann', 'An', 'Ann'],
     ['a digit typed', 'An3', 'An', 'An'],
-    ['a dash typed', 'Ann-', 'Ann', 'Ann'],
+    ['a dash typed', 'Ann-', 'Ann', 'Ann-'],
+    ['a letter with its mark typed', 'Zoë', 'Zo', 'Zoë'],
     ['letters and digits pasted', 'Jo4h5n', '', 'John'],
     ['a letter added to a name with an apostrophe', "O'Brienx", "O'Brien", "O'Brienx"],
     ['a 33rd letter', 'a'.repeat(33), 'a'.repeat(32), 'a'.repeat(32)],

@@ -1,6 +1,7 @@
 // The profile-completion alert: after sign-in the member's profile must have a first and a last name.
 // When either is missing, the dialog "Update Profile" stays until both are entered and the server took
 // them. The bottom-tab page starts one check 2 s after it starts.
+import { NAME_CHARACTER } from '../../core/general/personNames';
 import { createElement, type ReactNode } from 'react';
 import { overlays } from '../overlays/OverlayService';
 import { definePage, PageViewState } from '../page/PageViewState';
@@ -22,10 +23,9 @@ import './alerts.css';
 import { getActiveLogin } from '../../base/LoginSession';
 
 export const NAME_MAX_LENGTH = 32;
-const LETTER = /[a-zA-Z]/;
 
 /**
- * Typed input keeps only the letters a to z and A to Z and at most 32 characters; what was there before
+ * Typed input keeps only the name rule's characters and at most 32 characters; what was there before
  * the edit (a name filled in from the profile) keeps its characters.
  */
 export function filterNameEdit(next: string, previous: string): string {
@@ -37,7 +37,7 @@ export function filterNameEdit(next: string, previous: string): string {
     endNext--;
     endPrev--;
   }
-  const inserted = [...next.slice(start, endNext)].filter((c) => LETTER.test(c)).join('');
+  const inserted = [...next.slice(start, endNext)].filter((c) => NAME_CHARACTER.test(c)).join('');
   const kept = next.slice(0, start) + inserted + next.slice(endNext);
   return [...kept].length > NAME_MAX_LENGTH ? (kept.length > previous.length ? previous : kept) : kept;
 }

@@ -8,13 +8,10 @@ import { DialogFrame } from '../core/dialogs/DialogFrame';
 import type { DialogInterface } from './dialogInterface';
 import { AppColor } from '../../core/AppColor';
 import { add, div, exact, HUNDRED, mul, type Ratio, sub, twoDecimals, ZERO } from '../../base/general/exact';
-import {
-  DecimalTextInputFormatter,
-  NumberLimitInputFormatter,
-  type TextEditingValue,
-} from '../../core/general/text';
+import { NumberLimitInputFormatter, type TextEditingValue } from '../../core/general/text';
+import { TypedNumberFormatter, typedNumber } from '../../core/general/typedNumbers';
 import { Themes, withColor } from '../../core/Themes';
-import { AllowCharactersFormatter, CoreDialogButton, FormattedField } from './fields';
+import { CoreDialogButton, FormattedField } from './fields';
 import { formatPrice } from '../../models/commerce/commerceMath';
 
 export const ALTERNATIVE_PAYMENTS_DIALOG_KEY = 'alternative-payments-types-dialog-key';
@@ -40,13 +37,14 @@ export interface AlternativePaymentAnswer {
   Notes: string;
 }
 
-const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 /** A field's text as an exact number; a text that is not a number counts as 0. */
-const read = (text: string): Ratio => (NUMBER_TEXT.test(text.trim()) ? exact(Number(text.trim())) : ZERO);
+const read = (text: string): Ratio => {
+  const value = typedNumber(text);
+  return value === null ? ZERO : exact(value);
+};
 /** The exact value as the nearest real, for the answer. */
 const toNumber = (r: Ratio): number => Number(r.n) / Number(r.d);
 const atEnd = (text: string): TextEditingValue => ({ text, cursor: text.length });
-const decimalChars = () => new AllowCharactersFormatter(/[0-9.]/);
 
 export function AlternativePaymentDialogView({
   pkg,
@@ -72,12 +70,8 @@ export function AlternativePaymentDialogView({
   const [notes, setNotes] = useState('');
   const payroll = false;
 
-  const amountFormatters = [
-    decimalChars(),
-    new DecimalTextInputFormatter(4, 2),
-    new NumberLimitInputFormatter(amount),
-  ];
-  const taxFormatters = [decimalChars(), new DecimalTextInputFormatter(3, 4)];
+  const amountFormatters = [new TypedNumberFormatter(4, 2), new NumberLimitInputFormatter(amount)];
+  const taxFormatters = [new TypedNumberFormatter(3, 4)];
 
   const onAmount = (v: TextEditingValue) => {
     setAmountField(v);

@@ -8,6 +8,7 @@ import type { DialogInterface } from './dialogInterface';
 import { AppColor } from '../../core/AppColor';
 import { NumberTextInputFormatter, type TextEditingValue } from '../../core/general/text';
 import { Themes, withColor } from '../../core/Themes';
+import { NAME_CHARACTER, isPersonName } from '../../core/general/personNames';
 import {
   AllowCharactersFormatter,
   CoreDialogButton,
@@ -61,21 +62,21 @@ export function EmergencyContactDialogView({
     });
   };
 
+  // A name of blanks alone is no name.
+  const named = isPersonName(name.text.trim());
   const accepted = isMandatory
-    ? name.text !== '' && phone.text !== ''
-    : name.text !== '' || phone.text !== '';
+    ? named && phone.text !== ''
+    : (named || blank(name.text)) && (named || phone.text !== '');
   const ok = () => {
     if (!accepted) {
       setTried(true);
       return;
     }
-    onOk({ Name: name.text, CountryIndex: index, Phone: phone.text });
+    onOk({ Name: name.text.trim(), CountryIndex: index, Phone: phone.text });
   };
   // The messages show once an Ok was refused, for the fields the rule needs.
   const nameError =
-    tried && blank(name.text) && (isMandatory || blank(phone.text))
-      ? 'Enter emergency contact name'
-      : undefined;
+    tried && !named && (isMandatory || blank(phone.text)) ? 'Enter emergency contact name' : undefined;
   const phoneError =
     tried && blank(phone.text) && (isMandatory || blank(name.text))
       ? 'Enter emergency contact phone number'
@@ -96,7 +97,7 @@ export function EmergencyContactDialogView({
           label={`Name${star}`}
           value={name}
           onChange={setName}
-          formatters={[new AllowCharactersFormatter(/[a-zA-Z ]/), new LengthLimitFormatter(64)]}
+          formatters={[new AllowCharactersFormatter(NAME_CHARACTER), new LengthLimitFormatter(64)]}
           autoCapitalize="words"
           inputMode="text"
           error={nameError}

@@ -109,6 +109,23 @@ describe('alternative payment dialog', () => {
     });
   });
 
+  it('reads a decimal comma as the decimal mark: "12,50" charges $12.50', async () => {
+    const screen = await app();
+    const { calls, page } = recorder();
+    AppDialog.alternativePaymentDialog(null, page, { TaxPercent: 8, AlternatePaymentTypes: types }, 150);
+    await screen.getByRole('radio', { name: 'Cash' }).click();
+    const amount = screen.getByRole('textbox', { name: 'Amount Charged $ *' });
+    await amount.clear();
+    await userEvent.type(amount, '12,50');
+    await expect.element(amount).toHaveValue('12.50');
+    const tax = screen.getByRole('textbox', { name: 'Tax %' });
+    await tax.clear();
+    await userEvent.type(tax, '7,5');
+    await expect.element(screen.getByTestId('total-amount')).toHaveTextContent('Total Amount = $13.44');
+    await screen.getByRole('button', { name: 'OK' }).click();
+    expect(calls[0].value).toMatchObject({ Amount: 150, DiscountAmount: 137.5, TaxPercent: 7.5 });
+  });
+
   it('cancel answers negative; a tap outside does nothing', async () => {
     const screen = await app();
     const { calls, page } = recorder();
@@ -136,7 +153,7 @@ describe('emergency contact dialog', () => {
     AppDialog.dialogTextFieldForEmergencyContact(null, true, countries, 0, '+1', page);
     const name = screen.getByRole('textbox', { name: 'Name*' });
     await userEvent.type(name, 'Ann-Marie 2 Lee');
-    await expect.element(name).toHaveValue('AnnMarie  Lee');
+    await expect.element(name).toHaveValue('Ann-Marie  Lee');
     const phone = screen.getByRole('textbox', { name: 'Phone Number*' });
     await userEvent.type(phone, '20255501439');
     await expect.element(phone).toHaveValue('(202) 555-0143');
@@ -145,10 +162,27 @@ describe('emergency contact dialog', () => {
       {
         sign: '+',
         key: 'EmergencyContactDialogKey',
-        value: { Name: 'AnnMarie  Lee', CountryIndex: 0, Phone: '(202) 555-0143' },
+        value: { Name: 'Ann-Marie  Lee', CountryIndex: 0, Phone: '(202) 555-0143' },
         open: 0,
       },
     ]);
+  });
+
+  it('keeps a name of any script as typed and refuses a name of blanks alone', async () => {
+    const screen = await app();
+    const { calls, page } = recorder();
+    AppDialog.dialogTextFieldForEmergencyContact(null, true, countries, 0, '+1', page);
+    const name = screen.getByRole('textbox', { name: 'Name*' });
+    await userEvent.type(screen.getByRole('textbox', { name: 'Phone Number*' }), '2025550143');
+    await userEvent.type(name, '   ');
+    await screen.getByRole('button', { name: 'Ok' }).click();
+    await expect.element(screen.getByText('Enter emergency contact name')).toBeVisible();
+    expect(calls).toEqual([]);
+    await name.clear();
+    await userEvent.type(name, "José O'Brien-García");
+    await expect.element(name).toHaveValue("José O'Brien-García");
+    await screen.getByRole('button', { name: 'Ok' }).click();
+    expect(calls.map((c) => (c.value as { Name: string }).Name)).toEqual(["José O'Brien-García"]);
   });
 
   it('keeps a mandatory dialog open without a phone; a free one takes a name alone', async () => {

@@ -1,5 +1,6 @@
 // The guest information form without its screen: which fields must be filled, the field checks, the
 // pre-filling of a guest being corrected and the person handed back.
+import { isPersonName, typedName } from '../../../core/general/personNames';
 import { getPhoneNumberWithoutBraces } from '../../../core/general/text';
 import { CustomMemberModal } from './CustomMemberModal';
 
@@ -140,7 +141,8 @@ export function fieldPasses(
   switch (field) {
     case 'firstName':
     case 'lastName':
-      return !(mandatory && isBlank(text));
+      if (isBlank(text)) return !mandatory;
+      return isPersonName(text.trim());
     case 'birthYear':
       if (isBlank(text)) return !mandatory;
       return text.length === 4 && isValidBirthYear(text, now);
@@ -176,12 +178,10 @@ export function fieldMessage(
   }
 }
 
-/** What a name field lets through: letters only, each word starting in capitals, at most 30. */
+/** What a name field lets through: the name rule's characters, the first capitalised, at most 30. */
 export function filterName(text: string): string {
-  return text
-    .replace(/[^a-zA-Z]/g, '')
-    .slice(0, 30)
-    .replace(/^[a-z]/, (c) => c.toUpperCase());
+  const kept = typedName(text, 30);
+  return kept.charAt(0).toUpperCase() + kept.slice(1);
 }
 
 export function filterBirthYear(text: string): string {

@@ -7,6 +7,7 @@ import {
   div,
   exact,
   HUNDRED,
+  lessDownToZero,
   mul,
   type Ratio,
   sub,
@@ -66,7 +67,7 @@ function perSession(pkg: AmountPackage): Ratio {
 function discountOf(x: Ratio, pkg: AmountPackage): Ratio {
   if (pkg.DiscountValue == null || !(pkg.DiscountValue > 0)) return ZERO;
   const d = exact(pkg.DiscountValue);
-  return pkg.DiscountType === 'percent' ? div(mul(x, d), HUNDRED) : d;
+  return pkg.DiscountType === 'percent' ? div(mul(x, d), HUNDRED) : sub(x, lessDownToZero(x, d));
 }
 
 /** The price of the item for one person, two decimals. */
@@ -89,7 +90,7 @@ export function discountedUnitPrice(
   if (pkg.DiscountType === 'percent') {
     return cents2(sub(x, div(mul(x, v(pkg.DiscountValue)), HUNDRED)));
   }
-  return cents2(sub(x, v(pkg.DiscountValue)));
+  return cents2(lessDownToZero(x, v(pkg.DiscountValue)));
 }
 
 /** A package row's discounted price (no cohort: prorated pricing never applies there). */

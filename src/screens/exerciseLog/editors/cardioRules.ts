@@ -8,10 +8,11 @@ import {
 } from '../../../models/logging/exerciseLogs';
 import type { ExerciseTypeGetRes } from '../../../models/logging/exerciseLibrary';
 import { cardioCaloriesToSend, wholeMinutes } from '../../../models/logging/loggingMath';
+import { typedNumber, withDecimalPoint } from '../../../core/general/typedNumbers';
 
 /** The minutes field keeps the leading digits, at most one point and two decimals. */
 export function minutesFilter(next: string): string {
-  return /^(\d+)?\.?\d{0,2}/.exec(next)?.[0] ?? '';
+  return /^(\d+)?\.?\d{0,2}/.exec(withDecimalPoint(next))?.[0] ?? '';
 }
 
 /** The countdown's length for typed minutes: whole minutes × 60; null for a text that is no whole number. */
@@ -45,8 +46,8 @@ export function cardioEntry(
   workoutId: number | null,
   workoutName: string | null,
 ): AddOrEditExerciseLog | null {
-  const minutes = Number(minutesText);
-  if (minutesText.trim() === '' || !Number.isFinite(minutes)) return null;
+  const minutes = typedNumber(minutesText);
+  if (minutes === null) return null;
   const out = new AddOrEditExerciseLog();
   out.ActivityId = exercise.ActivityId;
   out.ActivityName = exercise.ActivityName;

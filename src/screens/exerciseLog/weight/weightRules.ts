@@ -6,6 +6,7 @@ import {
   WeightLogPostReqBody,
 } from '../../../models/logging/goals';
 import { setReals } from '../../../rest/codec';
+import { typedNumber, withDecimalPoint } from '../../../core/general/typedNumbers';
 import type { TextInputFilter } from '../../../ui/core/dialogs/forms';
 
 /**
@@ -35,7 +36,7 @@ const WEIGHT_TEXT = /^[1-9][0-9]{0,2}(\.[0-9]{0,2})?$/;
 export const WEIGHT_FILTERS: readonly TextInputFilter[] = [
   // A minus is never dropped into a positive weight: the change is refused. A comma is the decimal point
   // of many keyboards.
-  (next, previous) => (next.includes('-') ? previous : withoutBlanksAndBars(next).replace(/,/g, '.')),
+  (next, previous) => (next.includes('-') ? previous : withDecimalPoint(withoutBlanksAndBars(next))),
   (next, previous) => (next.length < previous.length || WEIGHT_TEXT.test(next) ? next : previous),
 ];
 
@@ -62,6 +63,7 @@ export function decimalInputWeightBfp(next: string, previous: string): string {
 }
 
 export const BFP_FILTERS: readonly TextInputFilter[] = [
+  (next) => withDecimalPoint(next),
   decimalInputWeightBfp,
   (next) => withoutBlanksAndBars(next),
 ];
@@ -74,15 +76,15 @@ export function differenceLabel(goal: number | null | undefined): string | null 
 }
 
 /** A typed number as it is sent: "20.0" as a real, "20" and "20." as an integer; none for a non-number. */
-function typedNumber(text: string): { value: number; real: boolean } | null {
-  const value = Number(text);
-  if (text === '' || !Number.isFinite(value)) return null;
-  return { value, real: /\.\d/.test(text) };
+function sentNumber(text: string): { value: number; real: boolean } | null {
+  const value = typedNumber(text);
+  if (value === null) return null;
+  return { value, real: /[.,]\d/.test(text) };
 }
 
 /** The body-fat body, its number sent as typed. */
 export function bfpBody(text: string): BfpLogPostReqBody | null {
-  const n = typedNumber(text);
+  const n = sentNumber(text);
   if (!n) return null;
   const body = new BfpLogPostReqBody();
   body.Bfp = n.value;
@@ -95,7 +97,7 @@ export function weightBody(
   text: string,
   record: Pick<WeightAndBfpLogsGetRes, 'WeightUnit' | 'IsUnitInUs'>,
 ): WeightLogPostReqBody | null {
-  const n = typedNumber(text);
+  const n = sentNumber(text);
   if (!n) return null;
   const body = new WeightLogPostReqBody();
   body.Weight = n.value;

@@ -135,7 +135,8 @@ describe('family member editor validation', () => {
 
 describe('typed input', () => {
   it.each([
-    ['ann-marie 2', 'Annmarie'],
+    ['ann-marie 2', 'Ann-marie '],
+    ['zoë', 'Zoë'],
     ['x'.repeat(40), `X${'x'.repeat(31)}`],
   ])('name %s', (typed, shown) => expect(nameInput(typed)).toBe(shown));
   it.each([

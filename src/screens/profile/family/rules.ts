@@ -1,5 +1,6 @@
 // The pure rules of the profile and family forms: what a field accepts as typed, which fields fail and
 // under which names, whether a family member's profile is complete enough for the account type asked.
+import { typedName } from '../../../core/general/personNames';
 import { getPhoneNumberWithoutBraces } from '../../../core/general/text';
 import type { FamilyMembersGetResMandatoryFields } from '../../../models/user/common';
 import type { SecondaryMembers } from '../../../models/user/family';
@@ -11,9 +12,9 @@ export function genderLabel(code: number | null | undefined): string {
   return code != null && code >= 1 && code <= 3 ? GENDERS[code - 1] : '';
 }
 
-/** Names: letters only, at most 32, words capitalised. */
+/** Names: the name rule's characters, at most 32, the first capitalised. */
 export function nameInput(typed: string): string {
-  const letters = typed.replace(/[^A-Za-z]/g, '').slice(0, 32);
+  const letters = typedName(typed, 32);
   return letters.charAt(0).toUpperCase() + letters.slice(1);
 }
 

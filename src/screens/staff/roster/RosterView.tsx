@@ -36,6 +36,9 @@ const O = AppSortingPopupMenuOptions;
 export const OFFLINE_KEPT_TEXT = 'You are offline: this is the list kept on this device.';
 export const OFFLINE_NOTHING_TEXT = 'You are offline: no list of this class is kept on this device yet.';
 const PICKER_ROWS = Array.from({ length: 100 }, (_, i) => String(i));
+/** The non-booking wheel's rows: 0 to 99, or to a larger count the club holds. */
+const pickerRows = (count: number): string[] =>
+  count < PICKER_ROWS.length ? PICKER_ROWS : Array.from({ length: count + 1 }, (_, i) => String(i));
 
 /** A member's booking by id; a guest, who has no id of their own, by name and spot. */
 const bookingKey = (m: {
@@ -464,7 +467,7 @@ export function renderRoster(s: S): ReactNode {
             <h3>Members who did not book this class</h3>
             <WheelPicker
               key={s.pickerGeneration}
-              rows={PICKER_ROWS}
+              rows={pickerRows(s.nonBookingPickerIndex)}
               initialIndex={s.nonBookingPickerIndex}
               rowHeight={36}
               height={100}

@@ -106,7 +106,8 @@ function applyBooked(s: S, reply: CalendarEventBookingMemberListGetRes | null): 
   s.bookingMembersResponse = reply;
   if (reply.nonBookingUserCount != null && s.isFirstBookingLoad) {
     const count = reply.nonBookingUserCount;
-    if (count >= 0 && count <= 99) {
+    // A count above the wheel's 99 is kept as it is (the wheel grows to it): never written back as 0.
+    if (Number.isInteger(count) && count >= 0) {
       s.nonBookingPickerIndex = count;
       s.nonBookingCount = count;
       s.pickerGeneration++;

@@ -9,6 +9,7 @@ import { DateTime } from '../../../rest/DateTime';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
 import {
+  customRuleProblems,
   type Day,
   EndRecurrenceType,
   FREQUENCIES,
@@ -140,12 +141,7 @@ export class RecurrenceOptionPageViewState extends PageViewState<RecurrenceOptio
       this.closePage(this.selected);
       return;
     }
-    const names: string[] = [];
-    if (!this.interval.trim()) names.push('Interval');
-    if (!this.frequency) names.push('Frequency');
-    if (this.end === EndRecurrenceType.onDate && !this.endDay) names.push('Date');
-    if (this.end === EndRecurrenceType.afterOccurrences && !this.occurrences.trim())
-      names.push('Occurrences');
+    const names = customRuleProblems(this);
     this.failed = new Set(names);
     if (names.length) {
       AppDialog.formValidationErrorDialog(this, names, 'Ok');

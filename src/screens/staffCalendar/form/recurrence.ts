@@ -284,3 +284,23 @@ export function parseRule(text: string, zone: string | null | undefined): Custom
     count: options.count ?? null,
   };
 }
+
+/**
+ * The fields of a custom rule that cannot stand, by their names: an interval or a count of occurrences
+ * must be at least 1 (every 0 weeks is on no day), a frequency chosen, a date where the rule ends on one.
+ */
+export function customRuleProblems(f: {
+  interval: string;
+  frequency: string | null;
+  end: EndRecurrenceType;
+  endDay: Day | null;
+  occurrences: string;
+}): string[] {
+  const atLeastOne = (t: string) => /^\s*\d+\s*$/.test(t) && Number.parseInt(t, 10) >= 1;
+  const names: string[] = [];
+  if (!atLeastOne(f.interval)) names.push('Interval');
+  if (!f.frequency) names.push('Frequency');
+  if (f.end === EndRecurrenceType.onDate && !f.endDay) names.push('Date');
+  if (f.end === EndRecurrenceType.afterOccurrences && !atLeastOne(f.occurrences)) names.push('Occurrences');
+  return names;
+}

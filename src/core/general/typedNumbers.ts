@@ -1,0 +1,58 @@
+// The one reading of a decimal a person types, in every number field: digits with at most one decimal
+// mark, the comma (a French keypad's) as well as the point. Anything else is no number, and the field says
+// so in a word rather than reading something else out of it ("12,50" is twelve and a half, never 1250).
+import type { TextEditingValue, TextInputFormatter } from './text';
+
+/** The word a field shows for a text that is no number. */
+export const NOT_A_NUMBER = 'Enter a number, such as 12.5';
+
+const TYPED = /^\d+(?:[.,]\d*)?$|^[.,]\d+$/;
+
+/** The typed text with its decimal mark as a point, as the number is written for the club. */
+export function withDecimalPoint(text: string): string {
+  return text.replace(/,/g, '.');
+}
+
+/** The number typed, or null when the text is none (blank, a sign, a second mark, a letter). */
+export function typedNumber(text: string): number | null {
+  const t = text.trim();
+  if (!TYPED.test(t)) return null;
+  const value = Number(t.replace(',', '.'));
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The number typed, or the word the field shows. */
+export function readTypedNumber(text: string): { value: number } | { problem: string } {
+  const value = typedNumber(text);
+  return value === null ? { problem: NOT_A_NUMBER } : { value };
+}
+
+/** Whether a text is on its way to a number: empty, or digits with at most one mark at most `decimals` after. */
+export function isTypingNumber(text: string, integerDigits: number, decimals: number): boolean {
+  const m = /^(\d*)(?:[.,](\d*))?$/.exec(text);
+  if (!m) return false;
+  const hasMark = /[.,]/.test(text);
+  return m[1].length <= integerDigits && (m[2] ?? '').length <= decimals && (decimals > 0 || !hasMark);
+}
+
+/**
+ * A number field's keys: digits and one decimal mark (the comma is written as the point, the mark the
+ * club reads), at most so many digits either side; a key that makes it anything else leaves the text as
+ * it was. A deletion stands.
+ */
+export class TypedNumberFormatter implements TextInputFormatter {
+  constructor(
+    readonly integerDigits: number,
+    readonly decimals: number,
+  ) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = withDecimalPoint(newValue.text);
+    if (
+      newValue.text.length >= oldValue.text.length &&
+      !isTypingNumber(text, this.integerDigits, this.decimals)
+    )
+      return oldValue;
+    return { text, cursor: newValue.cursor };
+  }
+}
