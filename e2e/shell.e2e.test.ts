@@ -277,6 +277,46 @@ describe('the home', () => {
     await expect.poll(names).toEqual(['Exercise Log', 'Food Log', 'Weight', '2 Check-in Streak']);
   });
 
+  it("with 30 clubs the picker's open menu scrolls within the room above the tab bar, to the last club, on a tall and a small phone", async () => {
+    const company = h.server.state.data.company;
+    const listed = company.FitnessCenters;
+    company.FitnessCenters = [
+      ...listed,
+      ...Array.from({ length: 30 - listed.length }, (_, i) => ({
+        FitnessCenterId: 900 + i,
+        FitnessCenterName: `Harbor Annex ${i + 1}`,
+      })),
+    ];
+    try {
+      const page = await openHome('member@example.com', 'Member#2026');
+      await page.getByTestId('tab-club').click();
+      const picker = visibleTab(page).getByTestId('club-dropdown');
+      const last = picker.getByRole('option', { name: `Harbor Annex ${30 - listed.length}` });
+      for (const size of [
+        { width: 390, height: 844 },
+        { width: 320, height: 568 },
+      ]) {
+        await page.setViewportSize(size);
+        await picker.getByTestId('club-dropdown-button').click();
+        await last.waitFor();
+        await last.scrollIntoViewIfNeeded();
+        // The menu ends above the tab bar, and a finger on the last club meets that club.
+        const seen = await last.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const menu = (el.closest('[role="listbox"]') as Element).getBoundingClientRect();
+          const bar = (document.querySelector('.shell-tab-bar') as Element).getBoundingClientRect();
+          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return { hit: top === el || el.contains(top), aboveBar: menu.bottom <= bar.top + 0.5 };
+        });
+        expect({ size, ...seen }).toEqual({ size, hit: true, aboveBar: true });
+        await picker.getByTestId('club-dropdown-button').click();
+        await last.waitFor({ state: 'detached' });
+      }
+    } finally {
+      company.FitnessCenters = listed;
+    }
+  });
+
   it("the home club's page lists its hours Monday to Sunday; offline, a failure still reaches the error log", async () => {
     const page = await openHome('member@example.com', 'Member#2026');
     await page.getByTestId('tab-club').click();
