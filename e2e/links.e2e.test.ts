@@ -160,8 +160,8 @@ describe('links and pushes', () => {
     const page = await openHome();
     await appLink(page, `${origin()}/v2/deeplink/myclub/department/PersonalTraining?tab=Testimonial`);
     const list = page.getByTestId('testimonial-list-page').last();
-    await expect.poll(() => list.getByRole('heading', { level: 1 }).innerText()).toBe('Testimonials');
     await expect.poll(() => list.getByTestId('club-picker').getByRole('combobox').inputValue()).toBe('101');
+    expect(await list.getByRole('heading', { level: 1 }).innerText()).toBe('Testimonials');
     await list.getByTestId('testimonial-card').first().waitFor();
   });
 

@@ -299,16 +299,24 @@ describe('the home', () => {
         await page.setViewportSize(size);
         await picker.getByTestId('club-dropdown-button').click();
         await last.waitFor();
-        await last.scrollIntoViewIfNeeded();
-        // The menu ends above the tab bar, and a finger on the last club meets that club.
-        const seen = await last.evaluate((el) => {
-          const box = el.getBoundingClientRect();
-          const menu = (el.closest('[role="listbox"]') as Element).getBoundingClientRect();
+        // The open menu ends above the tab bar; a finger scrolling on it brings the last club under it.
+        const menu = picker.getByRole('listbox');
+        const aboveBar = await menu.evaluate((el) => {
           const bar = (document.querySelector('.shell-tab-bar') as Element).getBoundingClientRect();
-          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          return { hit: top === el || el.contains(top), aboveBar: menu.bottom <= bar.top + 0.5 };
+          return el.getBoundingClientRect().bottom <= bar.top + 0.5;
         });
-        expect({ size, ...seen }).toEqual({ size, hit: true, aboveBar: true });
+        const box = await menu.boundingBox();
+        if (!box) throw new Error('The menu is not drawn');
+        await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 100));
+        await page.mouse.wheel(0, 5_000);
+        const hit = async () =>
+          last.evaluate((el) => {
+            const b = el.getBoundingClientRect();
+            const top = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+            return top === el || el.contains(top);
+          });
+        await expect.poll(hit).toBe(true);
+        expect({ size, aboveBar }).toEqual({ size, aboveBar: true });
         await picker.getByTestId('club-dropdown-button').click();
         await last.waitFor({ state: 'detached' });
       }
