@@ -147,6 +147,22 @@ describe('the rate page', () => {
   });
 });
 
+describe("the trainers' sort menu", () => {
+  it('offers Popularity where the company has kudos on, and sorts by it most first', async () => {
+    const page = await openHome();
+    await openSection(page, 'Personal Training', 'Coaches');
+    const list = top(page, 'trainers-list-page');
+    await list.getByTestId('trainer-card').first().waitFor();
+    await list.getByRole('button', { name: 'Sort' }).click();
+    const items = page.getByRole('menuitem');
+    await items.first().waitFor();
+    expect(await items.allInnerTexts()).toEqual(['Alphabetical', 'Relevance', 'Popularity']);
+    const asked = page.waitForRequest((r) => /sortBy=popularity/.test(r.url()));
+    await items.filter({ hasText: 'Popularity' }).click();
+    expect(new URL((await asked).url()).searchParams.get('sortByAscOrDesc')).toBe('desc');
+  });
+});
+
 describe('a kudos given on the trainer page', () => {
   it('reaches the list card when its answer comes after Back', async () => {
     const page = await openHome();

@@ -156,6 +156,15 @@ describe('links and pushes', () => {
     await plans.getByTestId('plan-card').first().waitFor();
   });
 
+  it("a department's testimonials link shows its title, the club picker in the bar, and the club's testimonials", async () => {
+    const page = await openHome();
+    await appLink(page, `${origin()}/v2/deeplink/myclub/department/PersonalTraining?tab=Testimonial`);
+    const list = page.getByTestId('testimonial-list-page').last();
+    await expect.poll(() => list.getByTestId('club-picker').getByRole('combobox').inputValue()).toBe('101');
+    expect(await list.getByRole('heading', { level: 1 }).innerText()).toBe('Testimonials');
+    await list.getByTestId('testimonial-card').first().waitFor();
+  });
+
   it('a smoothies link asks for the club first and lists its smoothies there, remembering the choice', async () => {
     const page = await openHome();
     const asked = () =>

@@ -122,6 +122,37 @@ describe('a lost answer', () => {
     expect(h.errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e))).toEqual([]);
   });
 
+  it('a failed count keeps the push count it showed', async () => {
+    const page = await openSignedInHome(h);
+    const create = await openComposer(page);
+    await create.getByRole('textbox', { name: 'Post text' }).fill('Counts stay');
+    await create.getByRole('button', { name: 'Next' }).click();
+    const groups = top(page, 'feed-select-group-page');
+    await groups.getByRole('button', { name: 'Morning Runners' }).click();
+    await groups.getByRole('button', { name: 'NEXT' }).click();
+    await top(page, 'feed-filter-by-page').getByRole('button', { name: 'NEXT' }).click();
+    const settings = top(page, 'feed-setting-page');
+    const push = settings.getByTestId('push-count');
+    await expect.poll(() => push.innerText()).toMatch(/sent to [1-9]\d* members/);
+    const shown = await push.innerText();
+    let refused = 0;
+    await page.route(
+      (url) => url.pathname === '/v2/feeds/notificationCount',
+      (route) => {
+        refused++;
+        return route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"Message":"No counts"}',
+        });
+      },
+    );
+    await settings.getByRole('checkbox', { name: /Send Email/ }).check();
+    await expect.poll(() => refused).toBe(1);
+    await page.getByRole('status').first().waitFor();
+    expect(await push.innerText()).toBe(shown);
+  });
+
   it('a group post with its push the server took is published once and told so', async () => {
     const page = await openSignedInHome(h);
     const create = await openComposer(page);

@@ -86,6 +86,27 @@ describe('notifications', () => {
     expect(log('markAll').at(-1)).toEqual({ kind: 'markAll', cardType: null });
   });
 
+  it.each([
+    ['Mark all notifications as read', '/v2/notifications/markAllAsRead'],
+    ['Delete all past notifications', '/v2/notifications/deleteAll'],
+  ])('a refused "%s" says why', async (entry, path) => {
+    const page = await openHome();
+    const cards = await openCards(page);
+    await page.route(
+      (url) => url.pathname === path,
+      (route) =>
+        route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: '{"message":"Not now, try later."}',
+        }),
+    );
+    await cards.getByLabel('More options').click();
+    await page.getByRole('menuitem', { name: entry }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await page.getByRole('status').filter({ hasText: 'Not now, try later.' }).waitFor();
+  });
+
   it('accepts a friend request, keeps the buttons of a refused answer, and answers once on a double tap', async () => {
     const page = await openHome();
     const list = await openCard(page, 'Friends & Groups');

@@ -223,6 +223,26 @@ describe('all reviews', () => {
     });
   }
 
+  it('on a tall screen the list pages on, without a scroll, until it fills the screen or ends', async () => {
+    const page = await openHome();
+    await page.setViewportSize({ width: 820, height: 1400 });
+    await openSection(page, 'Club Shop', 'Gear');
+    await top(page, 'product-list-page').getByTestId('product-card-9101').locator('.shop-card__open').click();
+    const product = top(page, 'product-details-page');
+    await product.getByTestId('all-reviews-button').click();
+    const list = top(page, 'all-reviews-page');
+    await expect.poll(() => rows(list).count()).toBeGreaterThan(10);
+    // Filled (so a scroll reaches the rest) or all there.
+    const scroller = top(page, 'all-reviews-page-scroll');
+    await expect
+      .poll(
+        async () =>
+          (await rows(list).count()) === 25 ||
+          (await scroller.evaluate((el) => el.scrollHeight > el.clientHeight)),
+      )
+      .toBe(true);
+  });
+
   it("pages a product's 25 reviews in as 10, 20, 25; a class with the same id shows only its own", async () => {
     const page = await openHome();
     const asked: string[] = [];

@@ -470,6 +470,18 @@ describe('cards on file', () => {
     expect(adds).toBe(1);
     // Listed with the expiry typed.
     await cards.getByTestId('card-row').last().getByText('Expiry: 12/2029').waitFor();
+    // "+" again while the message shows: the card typed stays when the message goes, and is added.
+    const added = page.getByRole('status').filter({ hasText: 'The card has been added.' });
+    await added.waitFor();
+    await cards.getByTestId('card-add').click();
+    await d.getByTestId('card-number').fill('5555 5555 5555 4444');
+    await d.getByTestId('card-expiry').fill('11/28');
+    await d.getByTestId('card-cvc').fill('321');
+    await page.clock.fastForward(10_000);
+    await added.waitFor({ state: 'detached' });
+    expect(await d.getByTestId('card-number').inputValue()).toBe('5555 5555 5555 4444');
+    await submit.click();
+    await expect.poll(() => cards.getByTestId('card-row').count()).toBe(3);
     const stored = await page.evaluate(async () => {
       const dump: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
       for (const info of await indexedDB.databases()) {
@@ -491,7 +503,11 @@ describe('cards on file', () => {
     });
     expect(stored).not.toContain('4242424242424242');
     expect(stored).not.toContain('4242 4242 4242 4242');
-    expect(state().data.ecommerce.stripe.cards['5001'].map((c: any) => c.last4)).toEqual(['4242', '4242']);
+    expect(state().data.ecommerce.stripe.cards['5001'].map((c: any) => c.last4)).toEqual([
+      '4242',
+      '4242',
+      '4444',
+    ]);
     await page.context().close();
   });
 

@@ -277,6 +277,54 @@ describe('the home', () => {
     await expect.poll(names).toEqual(['Exercise Log', 'Food Log', 'Weight', '2 Check-in Streak']);
   });
 
+  it("with 30 clubs the picker's open menu scrolls within the room above the tab bar, to the last club, on a tall and a small phone", async () => {
+    const company = h.server.state.data.company;
+    const listed = company.FitnessCenters;
+    company.FitnessCenters = [
+      ...listed,
+      ...Array.from({ length: 30 - listed.length }, (_, i) => ({
+        FitnessCenterId: 900 + i,
+        FitnessCenterName: `Harbor Annex ${i + 1}`,
+      })),
+    ];
+    try {
+      const page = await openHome('member@example.com', 'Member#2026');
+      await page.getByTestId('tab-club').click();
+      const picker = visibleTab(page).getByTestId('club-dropdown');
+      const last = picker.getByRole('option', { name: `Harbor Annex ${30 - listed.length}` });
+      for (const size of [
+        { width: 390, height: 844 },
+        { width: 320, height: 568 },
+      ]) {
+        await page.setViewportSize(size);
+        await picker.getByTestId('club-dropdown-button').click();
+        await last.waitFor();
+        // The open menu ends above the tab bar; a finger scrolling on it brings the last club under it.
+        const menu = picker.getByRole('listbox');
+        const aboveBar = await menu.evaluate((el) => {
+          const bar = (document.querySelector('.shell-tab-bar') as Element).getBoundingClientRect();
+          return el.getBoundingClientRect().bottom <= bar.top + 0.5;
+        });
+        const box = await menu.boundingBox();
+        if (!box) throw new Error('The menu is not drawn');
+        await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 100));
+        await page.mouse.wheel(0, 5_000);
+        const hit = async () =>
+          last.evaluate((el) => {
+            const b = el.getBoundingClientRect();
+            const top = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+            return top === el || el.contains(top);
+          });
+        await expect.poll(hit).toBe(true);
+        expect({ size, aboveBar }).toEqual({ size, aboveBar: true });
+        await picker.getByTestId('club-dropdown-button').click();
+        await last.waitFor({ state: 'detached' });
+      }
+    } finally {
+      company.FitnessCenters = listed;
+    }
+  });
+
   it("the home club's page lists its hours Monday to Sunday; offline, a failure still reaches the error log", async () => {
     const page = await openHome('member@example.com', 'Member#2026');
     await page.getByTestId('tab-club').click();

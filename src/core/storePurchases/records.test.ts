@@ -56,6 +56,20 @@ describe('store purchase records', () => {
   });
 
   it.each([
+    ['null', null, {}],
+    ['absent', undefined, {}],
+    ['a body', { OrderId: 7 }, { OrderId: 7 }],
+  ])('a stored confirmation body that is %s reads back as a body', async (_name, body, read) => {
+    const stored = { inAppPurchaseStatus: 'purchased', inAppPurchaseConfirmationPostReqBody: body };
+    await AppPreferences.setValue(
+      PURCHASE_RECORDS_PREFERENCE,
+      JSON.stringify({ inAppPurchaseHistory: [stored] }),
+    );
+    const records = await getInAppPurchaseDetailsCached();
+    expect(records?.inAppPurchaseHistory[0].inAppPurchaseConfirmationPostReqBody).toEqual(read);
+  });
+
+  it.each([
     ['not JSON', '{oops', ['new']],
     ['a record without a status', '{"inAppPurchaseHistory":[{"dateTime":"x"}]}', ['new']],
     ['the bare list of earlier versions', '[{"inAppPurchaseStatus":"old"}]', ['old', 'new']],

@@ -38,10 +38,11 @@ function readRecord(v: unknown): StoredPurchaseRecord {
   if (typeof r.inAppPurchaseStatus !== 'string') throw new TypeError('A record has no inAppPurchaseStatus');
   const body = r.inAppPurchaseConfirmationPostReqBody;
   return {
+    // A record saved before the store answered has no body yet; it reads back as a body with no values.
     inAppPurchaseConfirmationPostReqBody:
       typeof body === 'object' && body !== null && !Array.isArray(body)
         ? (body as Record<string, unknown>)
-        : null,
+        : {},
     inAppPurchaseStatus: r.inAppPurchaseStatus,
     confirmationApiStatus:
       typeof r.confirmationApiStatus === 'string' ? r.confirmationApiStatus : 'notExecutedYet',

@@ -342,6 +342,10 @@ export function AddStripeCardWidget({
   const [complete, setComplete] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
+  // The dialog's host draws it again whenever another message comes or goes, with new callbacks each
+  // time; the field is made once per dialog, or what is typed in it would be lost.
+  const latestOnError = useRef(onError);
+  latestOnError.current = onError;
 
   useEffect(() => {
     let gone = false;
@@ -361,14 +365,16 @@ export function AddStripeCardWidget({
       })
       .catch((e) => {
         report(e, 'AddStripeCardWidget field');
-        if (!gone) onError(e instanceof Error ? e.message : String(e));
+        if (!gone) latestOnError.current(e instanceof Error ? e.message : String(e));
       });
     return () => {
       gone = true;
       field.current?.destroy();
       field.current = null;
+      // A field made again starts empty, and SUBMIT waits for it.
+      setComplete(false);
     };
-  }, [onError]);
+  }, []);
 
   const submit = async () => {
     // One payment method per tap series: a second tap while one is made does nothing.

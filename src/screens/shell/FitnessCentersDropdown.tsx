@@ -1,7 +1,7 @@
 // The club picker of the club tab: the home club as "company - club", and a menu of the company's clubs.
 // A choice switches the home club (server address, stored club, throttles, analytics, geofences) and the
 // page reloads.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { AppConfig } from '../../base/AppConfig';
 import { report } from '../../base/AppExceptionHandler';
@@ -92,6 +92,25 @@ export async function chooseClub(club: ClubRecord, onSelected: (id: string) => v
     .catch((e) => report(e, 'FitnessCentersDropdown: Fitness_Center_Dropdown'));
 }
 
+/** The smallest open menu: about two clubs, even where the page leaves less room below the picker. */
+const MIN_MENU_HEIGHT = 96;
+
+/**
+ * The height the open menu may take: from its top down to the first edge that clips it (the page's own
+ * scroller, the tab view above the tab bar, the window), so a long club list scrolls inside the menu
+ * instead of running under what the page cannot show.
+ */
+export function menuRoom(menu: HTMLElement): number {
+  const top = menu.getBoundingClientRect().top;
+  let bottom = window.innerHeight;
+  for (let el = menu.parentElement; el; el = el.parentElement) {
+    const style = getComputedStyle(el);
+    if (style.overflowY !== 'visible' || style.overflowX !== 'visible')
+      bottom = Math.min(bottom, el.getBoundingClientRect().bottom);
+  }
+  return Math.max(MIN_MENU_HEIGHT, Math.floor(bottom - top - 8));
+}
+
 export interface FitnessCentersDropdownProps {
   selectedClubId: string;
   fitnessCompanyRes: FitnessCompanyGetRes;
@@ -105,6 +124,18 @@ export function FitnessCentersDropdown(props: FitnessCentersDropdownProps) {
   const busy = useRef(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => setSelected(props.selectedClubId), [props.selectedClubId]);
+  const menu = useRef<HTMLDivElement>(null);
+  const [menuHeight, setMenuHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (!open) return;
+    const fitMenu = () => {
+      const el = menu.current;
+      if (el) setMenuHeight(menuRoom(el));
+    };
+    fitMenu();
+    window.addEventListener('resize', fitMenu);
+    return () => window.removeEventListener('resize', fitMenu);
+  }, [open]);
 
   const clubs = props.fitnessCompanyRes.FitnessCenters ?? [];
   if (clubs.length === 1) {
@@ -146,7 +177,16 @@ export function FitnessCentersDropdown(props: FitnessCentersDropdownProps) {
         </svg>
       </button>
       {open ? (
-        <div className="shell-dropdown-menu" role="listbox" style={{ background: AppColor.surface.toCss() }}>
+        <div
+          ref={menu}
+          className="shell-dropdown-menu"
+          role="listbox"
+          data-testid="club-dropdown-menu"
+          style={{
+            background: AppColor.surface.toCss(),
+            ...(menuHeight == null ? {} : { maxHeight: menuHeight }),
+          }}
+        >
           {clubs.map((club, i) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: clubs may lack an id

@@ -298,7 +298,7 @@ describe('post settings', () => {
     await vi.waitFor(() => expect(s.isCountLoading).toBe(false));
   });
 
-  it('shows 0 for the channels asked again and covers "POST" until the answer is in', async () => {
+  it('keeps the counts shown while a channel is asked again and covers "POST" until the answer is in', async () => {
     social().delays.count = [0, 300];
     const s = settingsPage();
     const shown = () => renderToStaticMarkup(s.build());
@@ -306,9 +306,10 @@ describe('post settings', () => {
     await vi.waitFor(() => expect(s.pushRecipientCount).toBeGreaterThan(0));
     const members = s.memberCount;
     expect(shown()).not.toContain('social-button__cover');
+    const push = s.pushRecipientCount;
     s.setEmail(true);
-    expect([s.pushRecipientCount, s.emailRecipientCount, s.memberCount]).toEqual([0, 0, members]);
-    expect(shown()).toContain('Push notification will be sent to 0 members');
+    expect([s.pushRecipientCount, s.emailRecipientCount, s.memberCount]).toEqual([push, 0, members]);
+    expect(shown()).toContain(`Push notification will be sent to ${push} members`);
     expect(shown()).toContain('social-button__cover');
     // A press under the cover sends nothing.
     const posts = () => social().log.filter((e: any) => e.kind === 'post').length;

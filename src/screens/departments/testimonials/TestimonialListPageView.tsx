@@ -202,9 +202,10 @@ export class TestimonialListPageViewState
       <div className="dept-page" data-testid="testimonial-list-page">
         <PageAppBar
           className="dept-bar"
-          titleAs={this.clubPicker ? 'none' : 'h1'}
-          title={this.clubPicker ? clubPickerView(this.clubPicker) : listTitle(section, this.isTrainer)}
+          titleAs="h1"
+          title={listTitle(section, this.isTrainer)}
           onBack={() => this.closePage()}
+          actions={this.clubPicker ? clubPickerView(this.clubPicker) : null}
         />
         <TopLoader shown={this.isLoading} />
         <div className="dept-body" onScroll={(e) => this.onScroll(e.currentTarget)}>

@@ -80,6 +80,8 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
   /** The link's club picker looking up the clubs of the trainers. */
   private readonly picking = new Load<Failure>(this, 'TrainerPageView clubs');
   isKudosEnabled = false;
+  /** The company has been read: the sort menu is drawn from then on, with "Popularity" where kudos are on. */
+  companyRead = false;
   sortBy = 'relevance';
   sortByAscOrDesc = 'asc';
   fitnessCenterId: number | null = null;
@@ -135,6 +137,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
             'FitnessCompanyGetRes',
           ));
         this.isKudosEnabled = company?.Policies?.IsKudosEnabled === true;
+        this.companyRead = true;
         if (this.mounted) this.rebuild();
       },
       () => this.fetchDataFromServer(),
@@ -307,16 +310,21 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
           onBack={() => this.closePage()}
           actions={[
             <DepartmentContactIcons key="contact" department={d} />,
-            <AppSortingPopupMenu
-              key="sort"
-              sortingOptions={[
-                AppSortingPopupMenuOptions.alphabeticalOption,
-                AppSortingPopupMenuOptions.relevanceOption,
-                ...(this.isKudosEnabled ? [AppSortingPopupMenuOptions.popularityOption] : []),
-              ]}
-              selectedOption={AppSortingPopupMenuOptions.relevanceOption}
-              onSortingChanged={(k, order) => this.onSortingChanged(k, order)}
-            />,
+            // The menu fixes its entries when first drawn, so it waits for the company's kudos policy.
+            this.companyRead ? (
+              <AppSortingPopupMenu
+                key="sort"
+                sortingOptions={[
+                  AppSortingPopupMenuOptions.alphabeticalOption,
+                  AppSortingPopupMenuOptions.relevanceOption,
+                  ...(this.isKudosEnabled ? [AppSortingPopupMenuOptions.popularityOption] : []),
+                ]}
+                selectedOption={AppSortingPopupMenuOptions.relevanceOption}
+                onSortingChanged={(k, order) => this.onSortingChanged(k, order)}
+              />
+            ) : (
+              <span key="sort" className="dept-sort-placeholder" />
+            ),
           ]}
           clubPicker={this.fitnessCenterDropDown ? clubPickerView(this.fitnessCenterDropDown) : undefined}
           scrollerRef={(el) => {

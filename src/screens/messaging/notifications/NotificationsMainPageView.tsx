@@ -84,6 +84,9 @@ export class NotificationsMainPageViewState
     if (tag === NotificationTags.cards) {
       this.loadFailure = firstLoadFailure(message, this.reply !== null);
       snackBar(this, failureText(message));
+    } else if (tag === NotificationTags.markAll || tag === NotificationTags.deleteAll) {
+      // A bulk change that did not go through is said, as any write's failure is.
+      snackBar(this, failureText(message), { isForPostAPIResponse: true });
     }
     this.setState();
   }

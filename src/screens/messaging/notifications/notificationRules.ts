@@ -19,10 +19,14 @@ export function strictInt(text: string | null | undefined): number | null {
   return Number.parseInt(text, 10);
 }
 
-/** The staff role request's user id: the leading number of the text, absent when there is none. */
+/**
+ * An identifier that is sent even when it is missing (the server then names what is missing): the whole
+ * text as a number, with blanks around it allowed; "12a" is no number, not user 12.
+ */
 export function lenientInt(text: string | null | undefined): number | null {
-  const n = Number.parseInt(text ?? '', 10);
-  return Number.isFinite(n) ? n : null;
+  const t = text?.trim() ?? '';
+  if (!/^[+-]?\d{1,15}$/.test(t)) return null;
+  return Number.parseInt(t, 10);
 }
 
 export const FEED_TYPES = new Set([

@@ -78,10 +78,14 @@ describe('notification rules', () => {
     ],
     [
       'staff-role-request',
-      { param: '5101x', param1: 'trainer', param2: 'GroupExercise' },
+      { param: '5101', param1: 'trainer', param2: 'GroupExercise' },
       true,
       { op: 'roleAccept', tag: 'apiAcceptRoleRequest', userId: 5101, role: 'trainer' },
     ],
+    // A user id that is not a whole number is sent as missing, never as the number it starts with.
+    ['staff-role-request', { param: '12a', param1: 'trainer' }, true, { op: 'roleAccept', userId: null }],
+    ['staff-role-request', { param: ' 12 ', param1: 'trainer' }, false, { op: 'roleDecline', userId: 12 }],
+    ['staff-role-request', { param: '1.5', param1: 'trainer' }, false, { op: 'roleDecline', userId: null }],
     ['staff-role-request', null, false, { op: 'roleDecline', userId: null, role: null, department: null }],
     [
       'donate-to-club-library',

@@ -51,7 +51,7 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
   countsResponse: FeedNotificationCountGetRes | null = null;
   /** The count requests: the newest one's counts are shown; "POST" stays covered until all have answered. */
   private readonly counts = new Load<string>(this, 'post counts', { untilAllSettled: true });
-  /** The numbers shown; a channel whose count is being asked again shows 0 until its answer. */
+  /** The numbers shown: the last answer's, kept while a count is asked again and when that fails. */
   pushRecipientCount = 0;
   emailRecipientCount = 0;
   memberCount = 0;
@@ -98,8 +98,6 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
       this.setState();
       return;
     }
-    if (filter !== 'Email') this.pushRecipientCount = 0;
-    if (filter !== 'push') this.emailRecipientCount = 0;
     const p = this.options.postFeed;
     void this.counts.run<SocialReplies>(this.countView, (v) =>
       this.post.presenter.getPushAndNotificationCount(v, p.GroupIds, filter, p.AgeGroups, p.Genders),
