@@ -135,9 +135,8 @@ describe('staff area', () => {
     await page.getByRole('checkbox', { name: 'Attended: Riley Carter' }).check();
     await page.getByTestId('attendance-bar').getByRole('button').click();
     await post.isHeld;
-    // Back while it is on its way (the ticks are not answered yet: the roster asks first).
+    // Back while it is on its way: the send is the app's, so the roster goes without asking.
     await roster(page).getByRole('button', { name: 'Back' }).first().click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Yes', exact: true }).click();
     await roster(page).waitFor({ state: 'detached' });
     await reopenRoster(page);
     const bar = page.getByTestId('attendance-bar');

@@ -221,15 +221,15 @@ describe('drafts across a reload', () => {
     const page = await openSignedInHome(h);
     let chat = await openConversation(page, 'Alex Morgan');
     const sent = () => (state().messages.sent as any[]).filter((b) => b.MessageText === 'Leaving now');
-    // The club takes the send; the app is closed before its answer comes.
-    await routeWrite(page, 'POST', '/v2/messages/conversations', async (route) => {
+    // The club takes the send; the app is closed before its answer comes (the answer is held until then).
+    const unroute = await routeWrite(page, 'POST', '/v2/messages/conversations', async (route) => {
       await route.fetch();
     });
     await chat.getByRole('textbox', { name: 'Message' }).fill('Leaving now');
     await chat.getByTestId('send-button').click();
     await expect.poll(() => sent().length).toBe(1);
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await reload(page);
+    await unroute();
     chat = await openConversation(page, 'Alex Morgan');
     // The conversation read back says it arrived: the box is empty and the message is there once.
     await snack(page, 'Your message was sent.').waitFor();

@@ -169,7 +169,7 @@ describe('Add Event draft', () => {
     await fillAppointment(page, '14:00', '10');
     await page.getByTestId('staff-form-description').fill('Knee rehab');
     const drafts = () =>
-      page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('draft:staffEvent')).length);
+      page.evaluate(() => Object.keys(localStorage).filter((k) => /draft:(\d+:)?staffEvent/.test(k)).length);
     await expect
       .poll(async () => (await page.getByTestId('staff-form-description').inputValue()) && drafts())
       .toBe(1);
@@ -178,7 +178,7 @@ describe('Add Event draft', () => {
       .poll(() =>
         page.evaluate(() =>
           Object.entries(localStorage)
-            .find(([k]) => k.includes('draft:staffEvent'))?.[1]
+            .find(([k]) => /draft:(\d+:)?staffEvent/.test(k))?.[1]
             .includes('Knee rehab'),
         ),
       )

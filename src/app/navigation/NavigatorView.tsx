@@ -13,6 +13,9 @@ import { PageHost } from '../../ui/page/PageHost';
 import type { AppNavigator, Route, RouteArrival } from '../../ui/navigation/AppNavigator';
 import './navigation.css';
 
+/** Longer than any slide: a page has settled in by then, whatever became of its slide. */
+const SETTLE_AT_MOST_MS = 1_000;
+
 const RouteFrame = memo(function RouteFrame({
   route,
   top,
@@ -24,7 +27,23 @@ const RouteFrame = memo(function RouteFrame({
 }) {
   const frame = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (arriving && !frame.current?.getAnimations().length) route.settleIn();
+    if (!arriving) return;
+    if (!frame.current?.getAnimations().length) {
+      route.settleIn();
+      return;
+    }
+    // A slide that is cancelled (its frame hidden, the motion setting changed) never ends: the shield
+    // goes with the cancel, and in any case once a slide would long have ended.
+    const el = frame.current;
+    const cancelled = (e: AnimationEvent) => {
+      if (e.target === el) route.settleIn();
+    };
+    el.addEventListener('animationcancel', cancelled);
+    const late = setTimeout(() => route.settleIn(), SETTLE_AT_MOST_MS);
+    return () => {
+      clearTimeout(late);
+      el.removeEventListener('animationcancel', cancelled);
+    };
   }, [arriving, route]);
   return (
     <div

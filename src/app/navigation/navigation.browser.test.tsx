@@ -259,6 +259,29 @@ describe('a page takes no tap before it has settled in', () => {
     unmarked(home);
   });
 
+  it('a page whose slide is cut off (its motion turned off midway) still settles', async () => {
+    const screen = await render(
+      <AppRoot>
+        <HomeWithButton />
+      </AppRoot>,
+    );
+    const route = rootNavigator.pushRoute(PickPageView({ title: 'Cut' }));
+    const choose = screen.getByRole('button', { name: 'Choose blue' });
+    await expect.element(choose).toBeInTheDocument();
+    expect(route.settled).toBe(false);
+    const still = document.createElement('style');
+    still.textContent = '.app-route { animation: none !important; }';
+    document.head.append(still);
+    try {
+      await expect.poll(() => route.settled).toBe(true);
+      expect(touched(choose.element())).toBe(choose.element());
+      unmarked(route);
+    } finally {
+      still.remove();
+      rootNavigator.pop();
+    }
+  });
+
   it('a page that comes without a slide (reduced motion) settles at once', async () => {
     const still = document.createElement('style');
     still.textContent = '.app-route { animation: none !important; }';
