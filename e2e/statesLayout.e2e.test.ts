@@ -49,7 +49,9 @@ async function streakLook(page: Page) {
   await number.waitFor();
   return number.evaluate((el) => {
     const s = getComputedStyle(el);
-    return { color: s.color, v: s.alignSelf, h: s.justifySelf };
+    // Some Chromium builds give the flex keywords as their flow-relative names; the placement is the same.
+    const plain = (v: string) => v.replace(/^flow-/, 'flex-');
+    return { color: s.color, v: plain(s.alignSelf), h: plain(s.justifySelf) };
   });
 }
 

@@ -61,6 +61,11 @@ export function Wheel({
     }, 120);
   };
   const choose = (i: number) => {
+    // The row tapped is the choice: a scroll still settling (the one that brought the row into view) must not
+    // choose its neighbour after it, so the wheel is brought to the row at once.
+    clearTimeout(settle.current);
+    const el = ref.current;
+    if (el && el.clientHeight > 0) el.scrollTop = i * rowHeight;
     if (i !== current.current) onChange(i);
     else onTapChosen?.();
     onTap?.();
