@@ -280,7 +280,7 @@ describe('court partners', () => {
     const form = page.getByTestId('add-friend-page');
     const add = form.getByRole('button', { name: 'ADD FRIEND' });
     await form.getByLabel('First Name*').fill('Mary-Ann');
-    expect(await form.getByLabel('First Name*').inputValue()).toBe('MaryAnn');
+    expect(await form.getByLabel('First Name*').inputValue()).toBe('Mary-Ann');
     await form.getByLabel('Last Name*').fill('Lee');
     await form.getByLabel('Email*').fill('mary@example');
     await form.getByLabel('Phone Number*').pressSequentially('1234567890');
@@ -288,7 +288,7 @@ describe('court partners', () => {
     expect(await add.isDisabled()).toBe(true);
     await form.getByLabel('Email*').fill('mary@example.com');
     await add.click();
-    await p.getByTestId('friend-row').getByText('MaryAnn Lee').waitFor();
+    await p.getByTestId('friend-row').getByText('Mary-Ann Lee').waitFor();
 
     await p.getByRole('button', { name: 'INVITE FRIENDS' }).click();
     await page.getByRole('button', { name: 'Member', exact: true }).click();

@@ -92,7 +92,7 @@ describe('profile', () => {
     await expect.poll(() => profile.getByLabel('Phone Number').getAttribute('aria-invalid')).toBe('true');
     expect(writes('/profile').length).toBe(before);
 
-    await profile.getByLabel('Nick Name*').fill('Sammy-7');
+    await profile.getByLabel('Nick Name*').fill('Sammy7');
     expect(await profile.getByLabel('Nick Name*').inputValue()).toBe('Sammy');
     await profile.getByLabel('Phone Number').fill('2125550199');
     expect(await profile.getByLabel('Phone Number').inputValue()).toBe('(212) 555-0199');

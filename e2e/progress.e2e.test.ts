@@ -4,7 +4,14 @@
 // server's) keeps the sums.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fileHarness, getPreference, pauseClock, seedPreferences, chooseDepartment } from './harness';
+import {
+  chooseDepartment,
+  fileHarness,
+  getPreference,
+  pageSettled,
+  pauseClock,
+  seedPreferences,
+} from './harness';
 import { settled } from './homeSweep';
 
 const h = fileHarness();
@@ -58,6 +65,8 @@ async function openTile(page: Page, tab: string, title: string, id: string): Pro
 }
 
 async function swipe(page: Page, chart: string, dx: number): Promise<void> {
+  // A finger meets the page once it has slid in.
+  await pageSettled(page);
   const box = await page.getByTestId(chart).locator('.progress-chart__pages').boundingBox();
   if (!box) throw new Error('no chart');
   const y = box.y + box.height / 2;

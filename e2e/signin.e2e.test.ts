@@ -56,7 +56,8 @@ describe('sign-in', () => {
     const page = await h.openApp({ waitFor: 'landing-page' });
     await page.getByTestId('landing-signup').click();
     await page.getByTestId('signup-first-name').fill('Jo-Ann 2');
-    expect(await page.getByTestId('signup-first-name').inputValue()).toBe('JoAnn');
+    // A name keeps its hyphen and blanks; a digit is no part of it.
+    expect(await page.getByTestId('signup-first-name').inputValue()).toBe('Jo-Ann ');
     await page.getByTestId('signup-last-name').fill('Rivers');
     await page.getByTestId('signup-email').fill('jo');
     await page.getByTestId('signup-password').focus();

@@ -1,31 +1,18 @@
 // The exercise log's writes against the club server, where a tick's answer is lost and the day's reads
 // then fail for a while with the phone online: the day is asked again all the same, and the row is
 // released showing what the server holds.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import '../../models';
-import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { clockNow } from '../../../server/clock.mjs';
-import { AppConfig } from '../../base/AppConfig';
-import { freshCore, settle, signInMember } from '../../core/testSupport';
+import { settle } from '../../core/testSupport';
+import { signedInOnClubServer } from '../../ui/page/testing/onClubServer';
 import { ExerciseListView } from './ExerciseListView';
 
-let server: ClubServer;
-let token = '';
+const clubServer = signedInOnClubServer({ email: 'member@example.com', password: 'Member#2026' });
 const real = globalThis.fetch;
-const state = () => server.state as any;
+const state = () => clubServer().state as any;
 
-beforeAll(async () => {
-  server = await startClubServer({ port: 0 });
-  const r = await signInMember(server.baseUrl);
-  token = `Bearer ${r.ActiveLoginId}`;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  globalThis.fetch = real;
-  const core = await freshCore();
-  AppConfig.serverURL = server.baseUrl;
-  await core.prefs.set('ActiveLoginId', token);
-  await core.prefs.set('userID ', '5001');
   state().exerciseLog.days.clear();
   state().exerciseLog.log.length = 0;
 });

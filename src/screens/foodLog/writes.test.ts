@@ -1,12 +1,11 @@
 // The food log's writes against the club server, where an answer is lost or a read-back fails: the day is
 // asked again while the phone stays online, Add Food's read-back judges the entry it stored by its id, and
 // the same add sent from two add pages is one entry in the meal.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../models';
-import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { setFoodLogToday } from '../../../server/routes/foodLog.mjs';
-import { AppConfig } from '../../base/AppConfig';
-import { freshCore, settle, signInMember } from '../../core/testSupport';
+import { settle } from '../../core/testSupport';
+import { signedInOnClubServer } from '../../ui/page/testing/onClubServer';
 import { FoodSearchFood } from '../../models/logging/foodLibrary';
 import { FoodLogAddPostReqBody, postFoodLogFromSearch } from '../../models/logging/foodLogs';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
@@ -18,24 +17,12 @@ import { FoodDayList as Day } from './FoodDayList';
 import { logFoods } from './writes';
 
 const TODAY = '2030-03-10';
-let server: ClubServer;
-let token = '';
+const clubServer = signedInOnClubServer({ email: 'member@example.com', password: 'Member#2026' });
 const real = globalThis.fetch;
-const state = () => server.state as any;
+const state = () => clubServer().state as any;
 
-beforeAll(async () => {
-  server = await startClubServer({ port: 0 });
-  const r = await signInMember(server.baseUrl);
-  token = `Bearer ${r.ActiveLoginId}`;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  globalThis.fetch = real;
-  const core = await freshCore();
-  AppConfig.serverURL = server.baseUrl;
-  await core.prefs.set('ActiveLoginId', token);
-  await core.prefs.set('userID ', '5001');
-  setFoodLogToday(server.state, TODAY);
+  setFoodLogToday(clubServer().state, TODAY);
   const f = state().foodLog;
   f.requests.length = 0;
   f.delays = {};

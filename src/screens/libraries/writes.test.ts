@@ -1,32 +1,15 @@
 // The libraries' writes against the club server, their answer lost after the server took them (or before
 // it got them): each reads back what it changed and ends as the server holds it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import '../../models';
-import { type ClubServer, startClubServer } from '../../../server/app.mjs';
-import { AppConfig } from '../../base/AppConfig';
-import { freshCore, signInMember } from '../../core/testSupport';
+import { signedInOnClubServer } from '../../ui/page/testing/onClubServer';
 import { FoodPost } from '../../models/logging/foodLibrary';
 import type { WriteEnd } from '../../ui/writes/write';
 import { addLibraryFood, deleteLibraryFood, saveLibraryFood } from './writes';
 
-let server: ClubServer;
-let token = '';
+const clubServer = signedInOnClubServer({ email: 'member@example.com', password: 'Member#2026' });
 const real = globalThis.fetch;
-const libs = () => (server.state as any).libraries;
-
-beforeAll(async () => {
-  server = await startClubServer({ port: 0 });
-  const r = await signInMember(server.baseUrl);
-  token = `Bearer ${r.ActiveLoginId}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  globalThis.fetch = real;
-  const core = await freshCore();
-  AppConfig.serverURL = server.baseUrl;
-  await core.prefs.set('ActiveLoginId', token);
-  await core.prefs.set('userID ', '5001');
-});
+const libs = () => (clubServer().state as any).libraries;
 
 /** The next write is lost: after the server took it, or on its way there. */
 function loseNextWrite(reaches: boolean) {

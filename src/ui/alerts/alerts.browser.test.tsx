@@ -83,7 +83,7 @@ describe('profile-completion dialog', () => {
     expect(sent).toEqual([]);
     await expect.element(screen.getByTestId('last-name')).toHaveAttribute('aria-invalid', 'true');
 
-    await userEvent.type(screen.getByTestId('last-name'), 'Le-e7');
+    await userEvent.type(screen.getByTestId('last-name'), 'Le7e');
     await expect.element(screen.getByTestId('last-name')).toHaveValue('Lee');
     await userEvent.type(screen.getByTestId('first-name'), 'x'.repeat(40));
     await expect.element(screen.getByTestId('first-name')).toHaveValue('Ann' + 'x'.repeat(29));

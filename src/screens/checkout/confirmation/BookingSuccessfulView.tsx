@@ -97,6 +97,12 @@ export class BookingSuccessfulViewState
   }
 
   override initState(): void {
+    // Closing the page within the 5 s undoes its cancel (the app going away sends it: it is kept).
+    this.whenDisposed(() => {
+      if (!this.cancel?.isWaiting || !this.cancel.undo()) return;
+      this.cancel = null;
+      this.undoSnackBar?.close();
+    });
     let was = AppSingletonClass.isConnected ? 'wifi' : 'none';
     this.whenDisposed(
       connectivity().onChange((type) => {

@@ -8,15 +8,19 @@ import { freshCore } from '../../../core/testSupport';
 import { dropKeptReads } from '../../../rest/sharedReads';
 import { overlays } from '../../overlays/OverlayService';
 
-export function signedInOnClubServer(account: { email: string; password: string }): void {
+/** Gives the file's club server (for its state), once the file has started it. */
+export function signedInOnClubServer(account: { email: string; password: string }): () => ClubServer {
   let server: ClubServer;
   let prefs: Record<string, string>;
+  // A test that stands in for fetch leaves it to the next one as it found it.
+  const fetchAsFound = globalThis.fetch;
   beforeAll(async () => {
     server = await startClubServer({ port: 0 });
     prefs = await memberPreferences(server.baseUrl, account);
   });
   afterAll(() => server.close());
   beforeEach(async () => {
+    globalThis.fetch = fetchAsFound;
     const core = await freshCore();
     overlays.reset();
     dropKeptReads();
@@ -24,4 +28,5 @@ export function signedInOnClubServer(account: { email: string; password: string 
     for (const [k, v] of Object.entries(prefs)) await core.prefs.set(k, v);
   });
   afterEach(() => vi.restoreAllMocks());
+  return () => server;
 }
