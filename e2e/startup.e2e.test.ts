@@ -67,7 +67,9 @@ describe('start-up', () => {
     await page.route(/\/assets\/LandingPageView-[^/]*\.js$/, async (route) => {
       if (!lost) return route.continue();
       aborted++;
-      await page.getByTestId('splash-screen').waitFor();
+      // A later ask of the chunk (its preload, or one started as the failure shows) is lost at once: held
+      // for a splash that has gone, it would hold the retry's import of the same file too.
+      if (aborted === 1) await page.getByTestId('splash-screen').waitFor();
       await route.abort('connectionreset');
     });
     await page.goto(h.server.url + '/');
