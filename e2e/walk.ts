@@ -488,8 +488,6 @@ interface ShownState {
   event: { id: number; action: string } | null;
   /** A snack bar offers UNDO: a write under way that the club has not had yet. */
   undo: boolean;
-  /** Writes of the app's write part still running. */
-  writes: number;
 }
 
 function lookAtShownState(page: Page): Promise<ShownState> {
@@ -514,8 +512,6 @@ function lookAtShownState(page: Page): Promise<ShownState> {
     const button = detail?.querySelector('[data-testid="event-action"] button');
     const id = Number.parseInt(detail?.getAttribute('data-event-id') ?? '', 10);
     const snack = document.querySelector('.app-snackbar');
-    const nav = (window as unknown as { __clubTest?: { navigation?: { state(): { writes?: number } } } })
-      .__clubTest?.navigation;
     return {
       posts,
       event:
@@ -523,7 +519,6 @@ function lookAtShownState(page: Page): Promise<ShownState> {
           ? { id, action: (button.textContent ?? '').trim().toUpperCase() }
           : null,
       undo: snack !== null && /\bUNDO\b/i.test(snack.textContent ?? ''),
-      writes: nav?.state().writes ?? 0,
     };
   });
 }
@@ -541,10 +536,43 @@ type ClubState = Harness['server']['state'] & {
   booking?: { bookings: Map<string, string> };
 };
 
-/** Where the screen and the club disagree on what the person holds (the app settled: nothing running). */
+/** A request in the club server's log (fault mode logs the writes that reached a handler and whole reads). */
+interface Logged {
+  method: string;
+  path: string;
+  status?: number;
+  broken?: boolean;
+}
+
+/**
+ * Whether the app may still be learning the outcome of the last write of an item: that write's answer broke
+ * and no read of the item has been answered whole since (the app reads it back, in its own time).
+ */
+export function stillLearning(log: readonly Logged[], writes: RegExp, reads: RegExp): boolean {
+  let last = -1;
+  log.forEach((w, i) => {
+    if (w.method !== 'GET' && writes.test(w.path)) last = i;
+  });
+  if (last < 0 || (log[last].broken !== true && log[last].status !== undefined)) return false;
+  return !log
+    .slice(last + 1)
+    .some((r) => r.method === 'GET' && reads.test(r.path) && (r.status ?? 0) >= 200 && (r.status ?? 0) < 300);
+}
+
+const postWrites = (id: number) => new RegExp(`/feeds/${id}/`);
+const postReads = (id: number) => new RegExp(`/feeds(/${id})?$`);
+const eventWrites = (id: number) => new RegExp(`/calendar/${id}/`);
+const eventReads = (id: number) => new RegExp(`/calendarEvent/${id}$`);
+
+/**
+ * Where the screen and the club disagree on what the person holds; an item whose last write's answer was
+ * lost is left out until a read of it has been answered.
+ */
 export function disagreements(shownState: ShownState, club: ClubState, userId: number): string[] {
   const found: string[] = [];
+  const log = (club.writeLog ?? []) as Logged[];
   for (const post of shownState.posts) {
+    if (stillLearning(log, postWrites(post.id), postReads(post.id))) continue;
     const likes = club.feeds?.likes.get(post.id);
     if (!likes) continue;
     const liked = likes.has(userId);
@@ -557,7 +585,7 @@ export function disagreements(shownState: ShownState, club: ClubState, userId: n
       found.push(`post ${post.id} shows ${post.count} likes, the club counts ${count}`);
   }
   const e = shownState.event;
-  if (e && e.action in BOOKED_BY_ACTION) {
+  if (e && e.action in BOOKED_BY_ACTION && !stillLearning(log, eventWrites(e.id), eventReads(e.id))) {
     const held = club.booking?.bookings.get(`${e.id}/${userId}`) ?? null;
     const holds = held === 'confirmed' || held === 'waitlisted' ? held : null;
     if (BOOKED_BY_ACTION[e.action] !== holds)
@@ -664,8 +692,9 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
   )?.UserId as number;
   /**
    * What the screen shows of the person's likes and booking agrees with the club once the app has settled:
-   * nothing out for a while, no write of the app's running or waiting under UNDO. A step after which the app
-   * does not settle within a few seconds is looked at after a later one.
+   * nothing out for a while and nothing waiting under UNDO (an item whose write's answer was lost counts once
+   * a read of it was answered). A step after which the app does not settle within a few seconds is looked at
+   * after a later one.
    */
   let compared = 0;
   const agrees = async (when: string): Promise<void> => {
@@ -673,7 +702,7 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
     for (;;) {
       if (net.quietFor() >= 600) {
         const shownState = await lookAtShownState(page).catch(() => null);
-        if (shownState && shownState.writes === 0 && !shownState.undo) {
+        if (shownState && !shownState.undo) {
           if (shownState.posts.length > 0 || shownState.event) compared++;
           const wrong = disagreements(shownState, server as ClubState, userId);
           if (wrong.length > 0)

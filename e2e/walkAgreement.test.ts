@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { disagreements } from './walk';
+import { disagreements, stillLearning } from './walk';
 
 const club = (likedBy: number[], base: number, booking?: string) =>
   ({
@@ -10,7 +10,6 @@ const shown = (post: { liked: boolean; count: number } | null, action?: string) 
   posts: post ? [{ id: 7, ...post }] : [],
   event: action ? { id: 90, action } : null,
   undo: false,
-  writes: 0,
 });
 
 describe('the walk tells where the screen and the club disagree', () => {
@@ -55,5 +54,26 @@ describe('the walk tells where the screen and the club disagree', () => {
     ],
   ])('%s', (_name, screen, held, found) => {
     expect(disagreements(screen, held, 5)).toEqual(found);
+  });
+});
+
+describe('an item whose write was answered brokenly waits for a read of it', () => {
+  const like = (extra: object) => ({ method: 'POST', path: '/v2/feeds/7/like', status: 200, ...extra });
+  const read = (path: string, status = 200) => ({ method: 'GET', path, status });
+  it.each([
+    ['no write of it', [read('/v2/feeds')], false],
+    ['its write answered whole', [like({})], false],
+    ['its answer broken, nothing read since', [like({ broken: true })], true],
+    ['its answer broken, a read of another post since', [like({ broken: true }), read('/v2/feeds/8')], true],
+    ['its answer broken, a failed read since', [like({ broken: true }), read('/v2/feeds', 500)], true],
+    ['its answer broken, the feed read since', [like({ broken: true }), read('/v2/feeds')], false],
+    ['its answer broken, the post read since', [like({ broken: true }), read('/v2/feeds/7')], false],
+  ])('%s', (_name, log, learning) => {
+    expect(stillLearning(log, /\/feeds\/7\//, /\/feeds(\/7)?$/)).toBe(learning);
+  });
+
+  it('leaves such a post out of the comparison until then', () => {
+    const held = { ...(club([], 2) as object), writeLog: [like({ broken: true })] } as never;
+    expect(disagreements(shown({ liked: true, count: 3 }), held, 5)).toEqual([]);
   });
 });

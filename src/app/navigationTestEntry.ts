@@ -6,7 +6,6 @@
 import type { AppNavigator, Route } from '../ui/navigation/AppNavigator';
 import { activeTabNavigator, rootNavigator } from '../ui/navigation/navigation';
 import { PageViewState } from '../ui/page/PageViewState';
-import { writesRunning } from '../ui/writes/write';
 
 export interface ShownRoute {
   name: string;
@@ -19,8 +18,6 @@ export interface NavigationView {
   root: ShownRoute[];
   /** The tab on screen, when the home shows its tabs. */
   tab: { name: string; routes: ShownRoute[] } | null;
-  /** Writes of the app's write part still running (a lost one until its read-back told). */
-  writes: number;
 }
 
 let inputs = 0;
@@ -160,7 +157,6 @@ export const navigationTestHook = {
     return {
       root: shown(rootNavigator),
       tab: tab?.isOnScreen() ? { name: tab.name, routes: shown(tab) } : null,
-      writes: writesRunning(),
     };
   },
   /** The closes that went astray since the last call. */

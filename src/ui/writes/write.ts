@@ -76,11 +76,6 @@ const running = new Map<string, Running>();
 const watchers = new Set<() => void>();
 let generation = 0;
 
-/** How many writes run now (a lost one until its read-back told). */
-export function writesRunning(): number {
-  return running.size;
-}
-
 /** Whether a write of that intent runs (its button shows busy). */
 export function writeRunning(intent: string): boolean {
   return running.has(intent);
