@@ -16,7 +16,7 @@ import { ChangePasswordViewState } from '../screens/signin/ChangePasswordView';
 import { rootNavigator } from '../ui/navigation/rootNavigator';
 import { overlays } from '../ui/overlays/OverlayService';
 import { AreaState } from '../ui/page/area';
-import { flushDrafts, keepDraft, readDraft } from '../ui/page/drafts';
+import { flushDrafts, keepDraft, readDraft } from '../core/drafts';
 import { elementPage } from '../ui/page/PageViewState';
 import { installSessionHandler, registerSessionPage } from './session';
 import { markSessionShown } from '../base/sessionMark';

@@ -36,3 +36,11 @@ export function forTags<K extends string, T>(
   for (const tag of tags) out[tag] = handler;
   return out as { readonly [P in K]: (result: T) => void };
 }
+
+/** The page a request part belongs to (a `PageViewState`, or anything that draws and goes away). */
+export interface RequestOwner {
+  readonly mounted: boolean;
+  rebuild(): void;
+  /** Runs `fn` when the owner goes for good. */
+  whenDisposed?(fn: () => void): void;
+}

@@ -8,7 +8,7 @@ import type { ExerciseLogsGetRes } from '../../models/logging/exerciseLogs';
 import { getUserID } from '../../base/general/userValues';
 import { unansweredWrites } from '../../rest/writeKeys';
 import { AreaState } from '../../ui/page/area';
-import { writeRunning } from '../../ui/writes/write';
+import { writeRunning } from '../../core/writes/write';
 import { sortExerciseToOther } from './dayRules';
 import type { ExerciseEditorOptions } from './editorSeam';
 import { dayLogCacheName, ExercisePresenter } from './ExercisePresenter';

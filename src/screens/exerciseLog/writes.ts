@@ -13,7 +13,7 @@ import type {
   ExerciseLogsAddPostRes,
   ExerciseLogsGetRes,
 } from '../../models/logging/exerciseLogs';
-import { defineWrite } from '../../ui/writes/write';
+import { defineWrite } from '../../core/writes/write';
 import { exerciseLogArea } from './exerciseLogArea';
 import {
   type DeleteExercise,

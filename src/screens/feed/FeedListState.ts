@@ -14,7 +14,7 @@ import { feedArea } from './feedArea';
 import { ApiStatusCheck, FeedRow, LikeLedger, type LikeRequest, likeTap, nextLikeRequest } from './feedRules';
 import { callAppStoreRatingReviewFlow, once, openFlyer, pushPage } from './openers';
 import type { FeedPageRef } from './options';
-import { onWritesChanged } from '../../ui/writes/write';
+import { onWritesChanged } from '../../core/writes/write';
 import { likePost } from './writes';
 import {
   type FeedFailure,

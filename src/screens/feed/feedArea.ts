@@ -4,7 +4,7 @@
 // A like is the server's: a copy of a post read after the server took it is shown as it came.
 import { bringLike, forgetLikes, LIKES_READ, type LikeRequest } from '../../core/feed/postLikes';
 import { AreaState } from '../../ui/page/area';
-import { onReadsChanged } from '../../ui/writes/reads';
+import { onReadsChanged } from '../../core/writes/reads';
 import type { AnyPost, FeedRow } from './feedRules';
 import { FeedPostDetailViewPresenter, type FeedView, FeedViewPresenter } from './presenters';
 import { deletePost, likePost } from './writes';

@@ -15,7 +15,7 @@ import {
 } from '../../models/user/feed';
 import { FeedApi } from '../../api/FeedApi';
 import { ErrorTexts } from '../../base/AppExceptionHandler';
-import { endWrites } from '../../ui/writes/write';
+import { endWrites } from '../../core/writes/write';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';

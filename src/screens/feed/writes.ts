@@ -9,7 +9,7 @@ import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { errorText, headers, type RequestHeaders } from '../../core/presenterParts';
 import type { FeedsGetRes, PostComment } from '../../models/user/feed';
 import type { UgcReportPost } from '../../models/user/friends';
-import { defineWrite } from '../../ui/writes/write';
+import { defineWrite } from '../../core/writes/write';
 import { FEEDS_CACHE, type FeedRow, feedsCacheName } from './feedRules';
 import { type FeedFailure, type FeedReplies, type FeedTag, FeedTags, type FeedView } from './presenters';
 

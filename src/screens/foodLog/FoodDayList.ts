@@ -23,7 +23,7 @@ import {
 } from '../../models/logging/foodLogs';
 import { byTag, type Replies } from '../../core/presenterParts';
 import { Load, type RequestOwner } from '../../ui/page/requests';
-import { type WriteAt, type WriteEnd, writeRunning } from '../../ui/writes/write';
+import { type WriteAt, type WriteEnd, writeRunning } from '../../core/writes/write';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import {
   applyExchanged,

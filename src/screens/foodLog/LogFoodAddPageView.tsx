@@ -35,7 +35,7 @@ import { FoodTags, logEvent } from './LogFoodViewPresenter';
 import type { MessagingInterface } from '../../core/presenterParts';
 import { ActionQueue } from '../../ui/page/requests';
 import { overlays, SNACK_BAR_MS } from '../../ui/overlays/OverlayService';
-import { failureText, writeTexts } from '../../ui/writes/write';
+import { failureText, writeTexts } from '../../core/writes/write';
 import './foodLog.css';
 
 export const CANNOT_CONVERT = 'This amount cannot be converted for this food.';

@@ -22,7 +22,7 @@ import type {
 } from '../../models/logging/foodLogs';
 import { GroceryPostReq } from '../../models/logging/grocery';
 import { unansweredWrites } from '../../rest/writeKeys';
-import { defineWrite } from '../../ui/writes/write';
+import { defineWrite } from '../../core/writes/write';
 import { deleteFoodLogCacheData, FoodTags, logEvent } from './LogFoodViewPresenter';
 
 /** The day a write changes, as its read-back asks it. */

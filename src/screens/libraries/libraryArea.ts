@@ -6,7 +6,7 @@
 import { AppCache } from '../../base/AppCache';
 import type { MessagingInterface as Messaging, Replies } from '../../core/replyTags';
 import { AreaState } from '../../ui/page/area';
-import type { Write } from '../../ui/writes/write';
+import type { Write } from '../../core/writes/write';
 import { exerciseDetailCacheName, foodDetailCacheName, foodFindCacheName } from './presenters';
 
 export type LibraryKind = 'exercise' | 'food';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import '../../models';
 import { signedInOnClubServer } from '../../ui/page/testing/onClubServer';
 import { FoodPost } from '../../models/logging/foodLibrary';
-import type { WriteEnd } from '../../ui/writes/write';
+import type { WriteEnd } from '../../core/writes/write';
 import { addLibraryFood, deleteLibraryFood, saveLibraryFood } from './writes';
 
 const clubServer = signedInOnClubServer({ email: 'member@example.com', password: 'Member#2026' });

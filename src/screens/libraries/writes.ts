@@ -13,7 +13,7 @@ import { AppAnalyticsEvents } from '../../local/analytics';
 import type { ExercisePost } from '../../models/logging/exerciseLibrary';
 import type { FoodPost } from '../../models/logging/foodLibrary';
 import { ApiException } from '../../rest/ApiException';
-import { defineWrite } from '../../ui/writes/write';
+import { defineWrite } from '../../core/writes/write';
 import { exerciseDetailCacheName, foodDetailCacheName, LibraryTags } from './presenters';
 
 type View = MessagingInterface<string | null, Replies>;

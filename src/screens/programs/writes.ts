@@ -16,7 +16,7 @@ import type {
   Events,
   MemberGuestBookingPostReqBody,
 } from '../../models/calendar';
-import { defineWrite } from '../../ui/writes/write';
+import { defineWrite } from '../../core/writes/write';
 import { SelectionTags } from './presenters';
 
 const bookingReads = (eventId: number | null | undefined) => ['bookings', `event:${eventId}`];

@@ -12,7 +12,7 @@ import type { MessageRes } from '../../models/user/common';
 import type { AppreciationPostReqBody, ReferPostReq } from '../../models/user/friends';
 import { ApiException } from '../../rest/ApiException';
 import { keyedWriteOut } from '../../rest/writeKeys';
-import { defineWrite } from '../../ui/writes/write';
+import { defineWrite } from '../../core/writes/write';
 import { type AppreciationReplies, AppreciationTags } from './appreciation/EmployeeAppreciationPagePresenter';
 import { type ReferralReplies, ReferralTags } from './referral/ReferralPageViewPresenter';
 

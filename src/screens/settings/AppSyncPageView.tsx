@@ -27,7 +27,7 @@ import { Load, START_DELAY_MS, StartDelay } from '../../ui/page/requests';
 import { byTag } from '../../core/presenterParts';
 import { myZoneEmailError, redirectCode } from './rules';
 import { linkClubAccountWrite, linkMyZoneWrite, SYNC_READ } from './syncWrites';
-import { followReads } from '../../ui/writes/reads';
+import { followReads } from '../../core/writes/reads';
 
 export interface AppSyncPageViewOptions {
   isFromBooking?: boolean;

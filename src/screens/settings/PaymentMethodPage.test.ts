@@ -10,7 +10,7 @@ import type { MessagingInterface } from '../../core/presenterParts';
 import { UserApi } from '../../api/UserApi';
 import { MessageRes } from '../../models/user/common';
 import { overlays } from '../../ui/overlays/OverlayService';
-import { followReads } from '../../ui/writes/reads';
+import { followReads } from '../../core/writes/reads';
 import { CARDS_READ } from './cardWrites';
 
 type CardView = MessagingInterface<string | null, CardReplies>;

@@ -23,7 +23,7 @@ import { FaIcon } from '../../ui/core/icons';
 import { Icon } from '../../ui/shared/icons';
 import { SettingsPage } from './parts';
 import { addCardWrite, CARDS_READ, defaultCardWrite, removeCardWrite } from './cardWrites';
-import { followReads } from '../../ui/writes/reads';
+import { followReads } from '../../core/writes/reads';
 import { type CardReplies, type MessagingInterface, PaymentMethodPresenter } from './presenters';
 
 export interface PaymentMethodPageOptions {

@@ -5,7 +5,7 @@ import { UserApi } from '../../api/UserApi';
 import { AppCache } from '../../base/AppCache';
 import { errorText, headers, type MessagingInterface } from '../../core/presenterParts';
 import type { UserAddCardPostReq } from '../../models/commerce/cards';
-import { defineWrite } from '../../ui/writes/write';
+import { defineWrite } from '../../core/writes/write';
 import { type CardReplies, cardsCacheName } from './presenters';
 
 const api = new UserApi();

@@ -6,7 +6,7 @@ import { SyncApi } from '../../api/SyncApi';
 import { freshCore } from '../../core/testSupport';
 import { ClubAccountSyncPostReqBody, ClubAccountSyncRes } from '../../models/logging/outsideSync';
 import { overlays } from '../../ui/overlays/OverlayService';
-import { readVersion } from '../../ui/writes/reads';
+import { readVersion } from '../../core/writes/reads';
 import { linkClubAccountWrite, SYNC_READ } from './syncWrites';
 
 beforeEach(async () => {

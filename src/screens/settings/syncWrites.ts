@@ -6,7 +6,7 @@ import { SyncApi } from '../../api/SyncApi';
 import { AppCache } from '../../base/AppCache';
 import { errorText, headers, type MessagingInterface } from '../../core/presenterParts';
 import type { ClubAccountSyncPostReqBody, MyZoneSyncPostReqBody } from '../../models/logging/outsideSync';
-import { defineWrite } from '../../ui/writes/write';
+import { defineWrite } from '../../core/writes/write';
 import type { SyncReplies } from './presenters';
 
 const api = new SyncApi();

@@ -15,7 +15,7 @@ import { AppreciationPostReqBody, ProfilereferReferralUsers, ReferPostReq } from
 import { resetWriteKeys } from '../../rest/writeKeys';
 import { hideHelpMessage } from '../../ui/help/helpWrites';
 import { overlays } from '../../ui/overlays/OverlayService';
-import { endWrites, type WriteEnd } from '../../ui/writes/write';
+import { endWrites, type WriteEnd } from '../../core/writes/write';
 import { writeComment } from '../feed/writes';
 import { sendAppreciation, sendReferral } from '../progress/writes';
 import { followPlan } from '../shop/plans/writes';

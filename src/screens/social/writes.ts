@@ -10,7 +10,7 @@ import { AppCache } from '../../base/AppCache';
 import { LIKES_READ, likeTaken, likesNow, postsRead } from '../../core/feed/postLikes';
 import { errorText, headers, type RequestHeaders } from '../../core/presenterParts';
 import type { PostFeed } from '../../models/user/feed';
-import { defineWrite } from '../../ui/writes/write';
+import { defineWrite } from '../../core/writes/write';
 import {
   clearCachedGroup,
   type SocialReplies,

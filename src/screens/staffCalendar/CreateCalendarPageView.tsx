@@ -1,7 +1,7 @@
 // The trainer's own day calendar at the home club: one club day at a time, moved by "PREV DAY" (two days
 // back at most), "NEXT DAY" or the date picker; items open their details dialog or the event page, and
 // the add menu opens the event and availability form.
-import { followReads } from '../../ui/writes/reads';
+import { followReads } from '../../core/writes/reads';
 import { STAFF_DAY_READ } from './form/formWrites';
 import type { ReactNode } from 'react';
 import { report } from '../../base/AppExceptionHandler';

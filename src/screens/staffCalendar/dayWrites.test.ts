@@ -8,7 +8,7 @@ import { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availabil
 import { CancelEventPostReqBody } from '../../models/calendar/eventCreation';
 import { DateTime } from '../../rest/DateTime';
 import { overlays } from '../../ui/overlays/OverlayService';
-import { readVersion } from '../../ui/writes/reads';
+import { readVersion } from '../../core/writes/reads';
 import type { CreateCalendarPagePresenter } from './CreateCalendarPagePresenter';
 import { cancelEventWrite, deleteEventWrite } from './dayWrites';
 import { STAFF_DAY_READ } from './form/formWrites';

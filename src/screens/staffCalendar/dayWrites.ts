@@ -6,7 +6,7 @@ import type { MessagingInterface } from '../../core/calendar/types';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import type { CancelEventPostReqBody } from '../../models/calendar/eventCreation';
 import type { RequestOwner } from '../../ui/page/load';
-import { defineWrite } from '../../ui/writes/write';
+import { defineWrite } from '../../core/writes/write';
 import { calendarDayOf } from './calendarDays';
 import type { CreateCalendarPagePresenter } from './CreateCalendarPagePresenter';
 import { neighbourDays } from './dayStart';

@@ -6,7 +6,7 @@ import { keepNothingToShow, nextMoment } from '../../core/help/bannerRoomWrites'
 import { HelpTags } from '../../core/help/HelpPagePresenter';
 import { errorText, headers } from '../../core/presenterParts';
 import { updateCanShowBanner } from '../alerts/prompts';
-import { defineWrite } from '../writes/write';
+import { defineWrite } from '../../core/writes/write';
 
 function hidden(helpMessageId: number): void {
   keepNothingToShow(helpMessageId, nextMoment());

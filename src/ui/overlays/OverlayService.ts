@@ -1,6 +1,7 @@
 // Snack bars, dialogs, bottom sheets and busy overlays, owned by the app root and callable from any page
 // state without React context. Snack bars show one at a time, in order; modals stack.
 import type { ReactNode } from 'react';
+import { setAppVoice } from '../../base/appVoice';
 
 export const SNACK_BAR_MS = 4_000;
 export const SNACK_BAR_WITH_ACTION_MS = 5_000;
@@ -335,3 +336,5 @@ export class OverlayService {
 
 /** The app's one overlay service. */
 export const overlays = new OverlayService();
+
+setAppVoice((text) => overlays.showSnackBar(text, { durationMs: SNACK_BAR_MS, swipeable: false }));

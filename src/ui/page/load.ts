@@ -2,15 +2,9 @@
 // layout and counts through it alone, and takes none of the lists' and writes' code with it.
 import { report } from '../../base/AppExceptionHandler';
 import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
-import type { MessagingInterface, Replies } from '../../core/replyTags';
+import type { MessagingInterface, Replies, RequestOwner } from '../../core/replyTags';
 
-/** The page a request part belongs to (a `PageViewState`, or anything that draws and goes away). */
-export interface RequestOwner {
-  readonly mounted: boolean;
-  rebuild(): void;
-  /** Runs `fn` when the owner goes for good. */
-  whenDisposed?(fn: () => void): void;
-}
+export type { RequestOwner };
 
 /** Hands an answer to `view` with every argument it came with. */
 export function passOn<F, R extends Replies>(

@@ -54,7 +54,7 @@ import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue } from '../../../ui/page/requests';
 import { bookingsArea } from '../bookingsArea';
 import { eventReadKey } from '../../../core/calendar/eventAhead';
-import { followReads } from '../../../ui/writes/reads';
+import { followReads } from '../../../core/writes/reads';
 
 /** What the event page's calls answer, by tag. */
 type DetailReplies = {

@@ -25,7 +25,7 @@ import { loadPageCode, openPage, type PageArgs, type PageName } from '../../rout
 import { CANCEL_WINDOW_TEXT } from './options';
 import { bookingsArea } from '../bookingsArea';
 import { spotBooking } from './writes';
-import { writeTexts } from '../../../ui/writes/write';
+import { writeTexts } from '../../../core/writes/write';
 import { bookingReplies } from './bookingReplies';
 import { nextRequestLeft } from '../../../platform/idle';
 import type { AskedAhead } from '../../../core/booking/askedAhead';

@@ -8,7 +8,7 @@ import { BookingTags } from '../../../core/calendar/bookingCalls';
 import { readEvent } from '../../../core/calendar/eventRead';
 import { errorText, headers, type MessagingInterface } from '../../../core/presenterParts';
 import type { BookAppointmentPostReqBody, Events } from '../../../models/calendar';
-import { defineWrite } from '../../../ui/writes/write';
+import { defineWrite } from '../../../core/writes/write';
 
 export interface AppointmentArgs {
   readonly event: Events;

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { createPageState } from '../../../ui/page/PageHost';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { flushDrafts, readDraft } from '../../../ui/page/drafts';
+import { flushDrafts, readDraft } from '../../../core/drafts';
 import { memoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import {
   AddGuestInformationPageView,

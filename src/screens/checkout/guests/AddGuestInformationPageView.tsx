@@ -22,7 +22,7 @@ import {
   guestTexts,
 } from './guestForm';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
-import { dropDraft, keepDraft, readDraft } from '../../../ui/page/drafts';
+import { dropDraft, keepDraft, readDraft } from '../../../core/drafts';
 import './guests.css';
 
 export type AddGuestInformationOptions = GuestFormOptions;

@@ -9,7 +9,7 @@ import type { MessagingInterface } from '../../../core/calendar/types';
 import { getUserID } from '../../../core/general/session';
 import { headers } from '../../../core/presenterParts';
 import type { Events, MemberGuestBookingPostReqBody } from '../../../models/calendar';
-import { defineWrite } from '../../../ui/writes/write';
+import { defineWrite } from '../../../core/writes/write';
 
 export interface GuestBookingArgs {
   readonly event: Events;

@@ -29,7 +29,7 @@ import type { ResourceLayoutOptions, SpotLayoutPage } from './layoutPage';
 import { type LayoutReplies, TAGS } from './ResourceLayoutPagePresenter';
 import { byTag } from '../../../core/presenterParts';
 import { pause } from '../../../ui/page/requests';
-import { dropDraft } from '../../../ui/page/drafts';
+import { dropDraft } from '../../../core/drafts';
 import { assignSeats, cloneGuestBody, firstBookable } from './seatGrid';
 
 const BOOKING_TAGS = new Set<string>([

@@ -5,7 +5,7 @@ import { ServicesApi } from '../../../api/ServicesApi';
 import { deviceHeaders, errorText, loginValue } from '../../../core/presenterParts';
 import { ServiceTags } from '../../../core/services/ServicesPagePresenter';
 import type { MessagingInterface } from '../shared/calls';
-import { defineWrite } from '../../../ui/writes/write';
+import { defineWrite } from '../../../core/writes/write';
 
 export interface SetUpArgs {
   readonly serviceId: number | null;

@@ -22,7 +22,7 @@ import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
-import { dropDraft, keepDraft, readDraft } from '../../../ui/page/drafts';
+import { dropDraft, keepDraft, readDraft } from '../../../core/drafts';
 import { overlays, SNACK_BAR_MS, type SnackBarController } from '../../../ui/overlays/OverlayService';
 import { BOTTOM_BAR } from '../../../ui/overlays/snackBarRoom';
 import { PageAppBar } from '../../../ui/page/PageAppBar';

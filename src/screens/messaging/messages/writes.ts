@@ -5,7 +5,7 @@ import { MessageApi } from '../../../api/MessageApi';
 import { SupportApi } from '../../../api/SupportApi';
 import { headers } from '../../../core/presenterParts';
 import type { ForwardConversationToSupportReqBody, SendMessagePostReqBody } from '../../../models/user';
-import { defineWrite } from '../../../ui/writes/write';
+import { defineWrite } from '../../../core/writes/write';
 import {
   type ConversationTarget,
   conversationCacheName,

@@ -13,7 +13,7 @@ import {
   type SecondaryMembers,
   type SecondaryMembersPost,
 } from '../../../models/user/family';
-import { defineWrite } from '../../../ui/writes/write';
+import { defineWrite } from '../../../core/writes/write';
 import { familyChanged, familyKey, writeFamily } from './familyArea';
 
 export interface FamilyMemberArgs {

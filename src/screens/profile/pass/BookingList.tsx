@@ -33,7 +33,7 @@ import { bookingRoute, canAskNextPage, groupBookings } from './passRules';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 import { byTag } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
-import { followReads } from '../../../ui/writes/reads';
+import { followReads } from '../../../core/writes/reads';
 
 /** The theme's card colours. */
 export function cardStyle(): { background: string; color: string } {

@@ -14,7 +14,7 @@ import { PassTags } from './BarcodePagePresenter';
 import { BookingList, type BookingListState, captionOf } from './BookingList';
 import { DealList, type DealListState } from './DealList';
 import { smoothieCard } from './PassCards';
-import { readsChanged } from '../../../ui/writes/reads';
+import { readsChanged } from '../../../core/writes/reads';
 import { AppColor } from '../../../core/AppColor';
 import { SmoothieBarGetRes, SmoothieOptionsAddOnGetRes } from '../../../models/commerce';
 

@@ -8,7 +8,7 @@
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import type { ProfilereferReferralUsers, ReferPostReq } from '../../../models/user/friends';
 import type { MessageRes } from '../../../models/user/common';
-import type { WriteEnd } from '../../../ui/writes/write';
+import type { WriteEnd } from '../../../core/writes/write';
 import { sendReferral } from '../writes';
 import { ReferralTags, type ReferralView } from './ReferralPageViewPresenter';
 import { getUserID } from '../../../base/general/userValues';

@@ -8,7 +8,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { BookingDetailsPageView, OrderDetailsPageView } from './details';
 import { BookingsList, type ListHost, OrdersList, SessionBalancesList } from './lists';
 import './history.css';
-import { followReads } from '../../../ui/writes/reads';
+import { followReads } from '../../../core/writes/reads';
 import { ORDERS_READ } from './writes';
 
 export interface PurchaseHistoryTabOptions {

@@ -16,7 +16,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { FreezeDialog } from './FreezeDialog';
 import { byTag } from '../../../core/presenterParts';
-import { followReads } from '../../../ui/writes/reads';
+import { followReads } from '../../../core/writes/reads';
 import { type HistoryReplies, HistoryTags, type MessagingInterface } from './historyPresenters';
 import { cancelSubscriptionWrite, ORDERS_READ, unfreezeWrite } from './writes';
 import { eventName, type OrderButton, orderButtons, sessionText, unfreezeText } from './historyRules';

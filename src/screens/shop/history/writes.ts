@@ -16,7 +16,7 @@ import {
   type OrderHistory,
 } from '../../../models/commerce';
 import type { DateTime } from '../../../rest/DateTime';
-import { defineWrite } from '../../../ui/writes/write';
+import { defineWrite } from '../../../core/writes/write';
 import {
   type HistoryReplies,
   HistoryTags,

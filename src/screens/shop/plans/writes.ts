@@ -3,7 +3,7 @@
 import { PlansApi } from '../../../api/PlansApi';
 import { AppCache } from '../../../base/AppCache';
 import { errorText, headers } from '../../../core/presenterParts';
-import { defineWrite } from '../../../ui/writes/write';
+import { defineWrite } from '../../../core/writes/write';
 import { type FollowReply, type PlanReplies, PlanTags } from './planPresenters';
 import { PLANS_CACHE } from './planRules';
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshCore } from '../../../core/testSupport';
 import { AppMediaPickerResponse } from '../../../ui/core/AppMediaPicker';
-import { readDraft } from '../../../ui/page/drafts';
+import { readDraft } from '../../../core/drafts';
 import { createPageState } from '../../../ui/page/PageHost';
 import {
   DRAFT_PICTURE_MAX_BYTES,

@@ -5,7 +5,7 @@
 // video is never kept.
 import { report } from '../../../base/AppExceptionHandler';
 import { cacheName } from '../../../base/cacheName';
-import { keepDraft, readDraft } from '../../../ui/page/drafts';
+import { keepDraft, readDraft } from '../../../core/drafts';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { AppColor } from '../../../core/AppColor';
 import {

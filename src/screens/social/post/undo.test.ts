@@ -6,7 +6,7 @@ import { freshCore } from '../../../core/testSupport';
 import '../../../models';
 import { MessageRes } from '../../../models/user/common';
 import { FeedPostRes, PostFeed } from '../../../models/user/feed';
-import { keepDraft, readDraft } from '../../../ui/page/drafts';
+import { keepDraft, readDraft } from '../../../core/drafts';
 import { UNDO_KEY, UndoablePost } from './undo';
 
 beforeEach(async () => {
@@ -46,5 +46,45 @@ describe("the post's UNDO", () => {
     await until(async () => (await readDraft('post:301')) !== null);
     expect(await readDraft('post:301')).toEqual({ text: 'Leg day' });
     expect(closed).toBe(1);
+  });
+});
+
+describe('a post whose answer was lost', () => {
+  it('reads the feed back again after a failed read, without waiting for a change of connection', async () => {
+    const owner = { mounted: true, rebuild: () => {} };
+    const post = new UndoablePost(owner, {
+      isMounted: () => true,
+      context: 'composer',
+      closeChain: () => {},
+      reloadOpeningFeeds: () => {},
+    });
+    vi.spyOn(FeedApi.prototype, 'feedsPost').mockRejectedValue(
+      Object.assign(new Error('lost'), { writeOutcome: 'unknown' }),
+    );
+    const made = {
+      PostId: 91,
+      CanDelete: true,
+      PostText: 'Hill sprints',
+      Media: null,
+      PostedDateTime: { epochMs: Date.now() },
+    };
+    // The first read goes out as the connection comes back, and fails: nothing tells the post again.
+    const reads = vi
+      .spyOn(post.presenter, 'readBackFeed')
+      .mockResolvedValueOnce(null)
+      .mockResolvedValue([made] as never);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const feed = new PostFeed();
+      feed.PostText = 'Hill sprints';
+      post.send(feed);
+      await vi.waitFor(() => expect(post.checkFailed).toBe(true));
+      await vi.advanceTimersByTimeAsync(1_000);
+      await vi.waitFor(() => expect(post.reply?.postId).toBe(91));
+      expect(reads).toHaveBeenCalledTimes(2);
+      expect(post.unsure).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,14 +8,13 @@
 // that comes later still counts: the feeds reload once the post exists, and a late failure is told.
 //
 // A send whose answer was lost may have been done: POST stays away while the member's feed is read back
-// (at once, and again when the connection comes back or the person asks), and the post is then told as
-// made (with its UNDO) or as not sent (POST offered again).
+// (at once, then again after a while, sooner when the connection comes back, or when the person asks),
+// and the post is then told as made (with its UNDO) or as not sent (POST offered again).
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { FeedPostRes, type PostFeed } from '../../../models/user/feed';
-import { connectivity } from '../../../platform/network';
 import { snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import { overlays, SNACK_BAR_MS, type SnackBarController } from '../../../ui/overlays/OverlayService';
-import { dropDraft, keepDraft, readDraft } from '../../../ui/page/drafts';
+import { dropDraft, keepDraft, readDraft } from '../../../core/drafts';
 import { ActionQueue, type RequestOwner } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 import {
@@ -26,6 +25,7 @@ import {
   type SocialView,
 } from '../presenters';
 import { unansweredWrites } from '../../../rest/writeKeys';
+import { waitToReadBackAgain } from '../../../core/writes/write';
 import { createPost, undoPost } from '../writes';
 import { sentPostIn } from '../socialRules';
 
@@ -73,7 +73,8 @@ export class UndoablePost {
   private checkRunning = false;
   /** The read back failed: it is asked again when the connection comes back, or by the person. */
   checkFailed = false;
-  private stopWatching: (() => void) | null = null;
+  /** Failed read-backs in a row: each waits longer before the next. */
+  private failedChecks = 0;
   /** The composer's draft, dropped when the post was made, until an UNDO gives it back. */
   private takenDraft: Promise<{ name: string; value: unknown } | null> | null = null;
 
@@ -119,12 +120,14 @@ export class UndoablePost {
     if (this.phase !== 'checking') return;
     if (feed === null) {
       this.checkFailed = true;
-      this.watchConnection();
       this.redraw();
+      // Also when the connection came back while this read was out: that 'online' found it running.
+      void waitToReadBackAgain(this.failedChecks++).then((again) => {
+        if (again) void this.check();
+      });
       return;
     }
-    this.stopWatching?.();
-    this.stopWatching = null;
+    this.failedChecks = 0;
     this.checkFailed = false;
     this.unsureBar?.close();
     this.unsureBar = undefined;
@@ -136,13 +139,6 @@ export class UndoablePost {
       this.made(reply);
     } else this.notMade();
     this.redraw();
-  }
-
-  private watchConnection(): void {
-    if (this.stopWatching) return;
-    this.stopWatching = connectivity().onChange((type) => {
-      if (type !== 'none') void this.check();
-    });
   }
 
   private redraw(): void {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../models';
 import { freshCore } from '../../../base/testSupport';
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
-import { endWrites } from '../../../ui/writes/write';
+import { endWrites } from '../../../core/writes/write';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { RosterTags } from '../../../core/staff/rosterPresenter';

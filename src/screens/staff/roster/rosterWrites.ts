@@ -16,7 +16,7 @@ import type {
   CalendarEventBookingMemberListGetRes,
   Events,
 } from '../../../models/calendar';
-import { defineWrite } from '../../../ui/writes/write';
+import { defineWrite } from '../../../core/writes/write';
 import { rosterArea } from './rosterArea';
 
 /** The attendance send's key among the event's roster writes. */

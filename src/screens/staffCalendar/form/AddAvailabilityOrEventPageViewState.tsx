@@ -53,7 +53,7 @@ import { FormClients } from './formClients';
 import type { Client } from './formPage';
 import { FormLoads, LOAD_TAGS } from './formLoads';
 import { type EventDraft, eventDraftName, eventDraftOf } from './formDraft';
-import { dropDraft, keepDraft, readDraft } from '../../../ui/page/drafts';
+import { dropDraft, keepDraft, readDraft } from '../../../core/drafts';
 
 export interface AddAvailabilityOrEventOptions {
   readonly isEvent: boolean;

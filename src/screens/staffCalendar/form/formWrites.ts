@@ -4,8 +4,8 @@
 // told by the day as the club holds it.
 import type { AvailabilityPostReqBody, CreateCalendarEventPostReqBody } from '../../../models/calendar';
 import type { MessagingInterface } from '../../../core/calendar/types';
-import { dropDraft } from '../../../ui/page/drafts';
-import { defineWrite } from '../../../ui/writes/write';
+import { dropDraft } from '../../../core/drafts';
+import { defineWrite } from '../../../core/writes/write';
 import type { CreateCalendarPagePresenter } from '../CreateCalendarPagePresenter';
 import { holdsSentEvent, type SentEvent } from './formRules';
 

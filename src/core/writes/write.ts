@@ -4,12 +4,11 @@
 // settles the write's key, tells what stands and has every page that shows what it changed read it again.
 // One intent runs once at a time: a second tap while it runs sends nothing.
 import { AppExceptionHandler, ErrorTexts } from '../../base/AppExceptionHandler';
-import { errorText } from '../../core/errorText';
-import type { MessagingInterface, Replies } from '../../core/replyTags';
+import { appVoice } from '../../base/appVoice';
+import { errorText } from '../errorText';
+import type { MessagingInterface, Replies, RequestOwner } from '../replyTags';
 import { unansweredWrites } from '../../rest/writeKeys';
-import { overlays, SNACK_BAR_MS } from '../overlays/OverlayService';
-import { dropDraft, markDraftSending } from '../page/drafts';
-import type { RequestOwner } from '../page/load';
+import { dropDraft, markDraftSending } from '../drafts';
 import { readsChanged } from './reads';
 
 /**
@@ -99,7 +98,7 @@ function changed(page: RequestOwner | null | undefined): void {
 }
 
 function appSays(text: string | null): void {
-  if (text) overlays.showSnackBar(text, { durationMs: SNACK_BAR_MS, swipeable: false });
+  if (text) appVoice(text);
 }
 
 const pageThere = (spec: WriteSpec<never, Replies>) => spec.page == null || spec.page.mounted;
@@ -176,6 +175,16 @@ async function answered(spec: WriteSpec<never, Replies>): Promise<WriteEnd> {
 
 const READ_BACK_MS = [1_000, 2_000, 4_000, 8_000, 15_000, 30_000];
 
+/**
+ * The wait before the `tries`-th read-back after a failed one: longer each time, cut short by 'online'.
+ * False where the session ended meanwhile: nothing of it is asked any more.
+ */
+export async function waitToReadBackAgain(tries: number): Promise<boolean> {
+  const at = generation;
+  await waitToAskAgain(READ_BACK_MS[Math.min(tries, READ_BACK_MS.length - 1)]);
+  return at === generation;
+}
+
 /** Asks the write's read until it answers, then settles its key and tells what stands. */
 async function readBack(spec: WriteSpec<never, Replies>, at: number): Promise<WriteEnd> {
   for (let tries = 0; ; tries++) {
@@ -187,7 +196,7 @@ async function readBack(spec: WriteSpec<never, Replies>, at: number): Promise<Wr
     } catch (e) {
       // A login that expired meanwhile is renewed (silently, where it can be) before the read asks again.
       await AppExceptionHandler.handleErrorMessage(null, errorText(e, null));
-      await waitToAskAgain(READ_BACK_MS[Math.min(tries, READ_BACK_MS.length - 1)]);
+      await waitToReadBackAgain(tries);
       continue;
     }
     if (at !== generation) return 'unknown';

@@ -4,8 +4,8 @@
 // session), and another member on the device never reads it. Writes wait for a pause in the typing.
 // A draft whose write is out is marked as sending, on the device before the request leaves: a kill then
 // brings it back marked, and the form reads the club before it offers the text to send again.
-import { AppPreferences } from '../../base/AppPreferences';
-import { addAppLifecycleListener } from '../../platform/appState';
+import { AppPreferences } from '../base/AppPreferences';
+import { addAppLifecycleListener } from '../platform/appState';
 
 const PREFIX = 'draft:';
 const INDEX = 'drafts';

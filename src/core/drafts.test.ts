@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emitAppLifecycleState } from '../../platform/appState';
-import { memoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
+import { emitAppLifecycleState } from '../platform/appState';
+import { memoryPreferenceStore, setPreferenceStore } from '../platform/preferences';
 import { clearDrafts, dropDraft, flushDrafts, keepDraft, readDraft } from './drafts';
 
 let prefs: ReturnType<typeof memoryPreferenceStore>;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorTexts } from '../../base/AppExceptionHandler';
-import type { MessagingInterface } from '../../core/replyTags';
+import type { MessagingInterface } from '../replyTags';
 import { resetWriteKeys, writeFingerprint, writeKey } from '../../rest/writeKeys';
 import { memoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { isDraftSending, keepDraft, readDraft } from '../page/drafts';
-import { overlays } from '../overlays/OverlayService';
+import { isDraftSending, keepDraft, readDraft } from '../drafts';
+import { overlays } from '../../ui/overlays/OverlayService';
 import { onReadsChanged, readVersion, resetReads } from './reads';
 import { defineWrite, endWrites, heldBack, runWrite, type WriteSpec, writeRunning } from './write';
 
