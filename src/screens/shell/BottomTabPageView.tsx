@@ -260,7 +260,9 @@ export class BottomTabPageViewState
       } else {
         this.layoutRes = reply;
         this.prepareTabs();
-        if (!reply || reply.bottomNavigationBar.length === 0) this.setState(() => (this.isLoading = false));
+        // An empty bar still walks (no steps) to the landing step: its page, a link tapped before
+        // sign-in and a club-arrival landing are followed without tabs too.
+        if (!reply) this.setState(() => (this.isLoading = false));
         // New tabs after the landing (the server's layout after the cached one): the person keeps
         // their place, and nothing lands a second time.
         else if (this.landed) this.selectTab(this.clampTab(this.currentIndex));

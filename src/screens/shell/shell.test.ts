@@ -409,6 +409,19 @@ describe('the home of tabs', () => {
     expect([state.tabIndex, state.currentIndex, state.seenTab]).toEqual([4, 4, null]);
   });
 
+  it('an empty bottom bar still lands: a club-arrival landing waiting is followed', async () => {
+    vi.useFakeTimers();
+    AppSingletonClass.isGuestMode = false;
+    await core.prefs.set('Deep-Geofencing-Landing-Page', 'arrived');
+    const state = createPageState(BottomTabPageView({ isFromLogin: true })) as BottomTabPageViewState;
+    Object.assign(state, { presenter: { getFitnessCompanyLevelTwoPages: async () => {} } });
+    state.mountHost();
+    state.onSuccess(Tags.layout, layoutOf(0));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await core.prefs.get('Deep-Geofencing-Landing-Page')).toBe('');
+    expect([state.hasMainPage, state.isLoading]).toEqual([false, false]);
+  });
+
   it('busy until the first answer of the newest layout request; a failure leaves the retry', async () => {
     AppSingletonClass.isGuestMode = true;
     const asked: MessagingInterface[] = [];
