@@ -8,12 +8,19 @@ import { ReviewAndRatingGetRes } from '../../models/user/friends';
 import { heldCalls, mountedPage } from '../../ui/page/testing/heldCalls';
 import { HourlyDealDetailPageView, type HourlyDealDetailPageViewState } from './HourlyDealDetailPageView';
 import { HourlyDealPagePresenter } from './presenters';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { ratingArea } from '../../ui/ratings/ratingArea';
 
 describe('the hourly deal page', () => {
   beforeEach(async () => {
     await freshCore();
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    AppSingletonClass.isConnected = true;
+    overlays.reset();
+  });
 
   it('posts a star once while one runs, also when the reviews of the one before answer meanwhile', async () => {
     const posts = heldCalls<[number | null, number]>();
@@ -35,5 +42,38 @@ describe('the hourly deal page', () => {
     expect(posts.calls.map((c) => c.args[1])).toEqual([4, 5]);
     expect(state.busy).toBe(true);
     close();
+  });
+
+  it('a rating the server took is told in its own words while the connection flag is off, and the reviews reload', async () => {
+    const posts = heldCalls<[number | null, number]>();
+    const reviews = heldCalls();
+    vi.spyOn(HourlyDealPagePresenter.prototype, 'rate').mockImplementation(posts.fn as never);
+    vi.spyOn(HourlyDealPagePresenter.prototype, 'getReviews').mockImplementation(reviews.fn as never);
+    const deal = HourlyDeals.fromJson({ HourlyDealId: 77, HourlyDealName: 'Court Hour', Reviews: [] });
+    const { state, close } = mountedPage<HourlyDealDetailPageViewState>(
+      HourlyDealDetailPageView({ hourlyDealDetail: deal }),
+    );
+    state.rateBy(4);
+    AppSingletonClass.isConnected = false;
+    posts.last().ok(CourtTags.rating, 'Thanks for rating');
+    expect(String(overlays.getSnapshot().snackBar?.content ?? '')).not.toMatch(/offline/);
+    expect(reviews.calls).toHaveLength(1);
+    close();
+  });
+
+  it('a post whose rate page was left before its answer reloads the reviews once, and only for this deal', async () => {
+    const reviews = heldCalls();
+    vi.spyOn(HourlyDealPagePresenter.prototype, 'getReviews').mockImplementation(reviews.fn as never);
+    const deal = HourlyDeals.fromJson({ HourlyDealId: 77, HourlyDealName: 'Court Hour', Reviews: [] });
+    const { close } = mountedPage<HourlyDealDetailPageViewState>(
+      HourlyDealDetailPageView({ hourlyDealDetail: deal }),
+    );
+    ratingArea.tookPost('hourly-deal/78');
+    expect(reviews.calls).toHaveLength(0);
+    ratingArea.tookPost('hourly-deal/77');
+    expect(reviews.calls).toHaveLength(1);
+    close();
+    ratingArea.tookPost('hourly-deal/77');
+    expect(reviews.calls).toHaveLength(1);
   });
 });

@@ -19,6 +19,7 @@ import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
 import { type CourtReplies, HourlyDealPagePresenter, logEvent } from './presenters';
 import { byTag } from '../../core/presenterParts';
 import { ActionQueue, Load } from '../../ui/page/requests';
+import { RatedItemWatch, ratedKey, ratingArea } from '../../ui/ratings/ratingArea';
 import './courts.css';
 
 export interface HourlyDealDetailOptions {
@@ -34,6 +35,7 @@ export class HourlyDealDetailPageViewState extends PageViewState<HourlyDealDetai
   private readonly reviews = new Load(this, 'HourlyDealDetailPageView.reviews');
   userId: number | null = null;
   shrunk = true;
+  private readonly rated = new RatedItemWatch(() => ratedKey('hourly-deal', this.deal.HourlyDealId));
 
   get busy(): boolean {
     return this.ratings.busy;
@@ -44,6 +46,13 @@ export class HourlyDealDetailPageViewState extends PageViewState<HourlyDealDetai
   }
 
   override initState(): void {
+    // A post whose rate page was left before its answer reads the reviews again once that answer comes.
+    this.rated.take();
+    this.whenDisposed(
+      ratingArea.subscribe(() => {
+        if (this.mounted && this.isCurrent() && this.rated.take()) this.reload();
+      }),
+    );
     const d = this.deal;
     void logEvent('logEvent_ClubHourlyDealDetails', {
       Department: d.Department,
@@ -76,12 +85,16 @@ export class HourlyDealDetailPageViewState extends PageViewState<HourlyDealDetai
         }),
       { navigator: this.navigator, where: 'HourlyDealDetailPageView.openRating' },
     );
-    if (this.mounted && r != null && typeof r === 'object') this.reload();
+    if (this.mounted && r != null && typeof r === 'object') {
+      this.rated.take();
+      this.reload();
+    }
   }
 
   private readonly answers = byTag<CourtReplies>({
     [CourtTags.rating]: (message) => {
-      snackBar(this, typeof message === 'string' ? message : '', { isForPostAPIResponse: true });
+      // The server took the rating: its word is plain, whatever the connection flag says meanwhile.
+      snackBar(this, typeof message === 'string' ? message : '');
       this.reload();
     },
     [CourtTags.reviews]: (r) => applyReviews(this.deal, r, this.userId),

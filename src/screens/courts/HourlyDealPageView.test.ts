@@ -11,6 +11,7 @@ import {
   type HourlyDealPageViewState,
 } from './HourlyDealPageView';
 import { HourlyDealPagePresenter } from './presenters';
+import { ratingArea } from '../../ui/ratings/ratingArea';
 
 const yoga = MobileAppLayoutGetResLevelTwoPages.fromJson({
   Department: 'Yoga',
@@ -60,4 +61,17 @@ describe('the hourly deals page', () => {
       close();
     },
   );
+
+  it("a deal's rating whose rate page was left before its answer reads the deals again", async () => {
+    const asks = heldCalls();
+    vi.spyOn(HourlyDealPagePresenter.prototype, 'departmentHourlyDeals').mockImplementation(asks.fn as never);
+    const { close } = mountedPage<HourlyDealPageViewState>(
+      HourlyDealPageView({ sectionDetail: { FitnessCenterId: 101, Department: 'Tennis' } as never }),
+    );
+    await vi.waitFor(() => expect(asks.calls).toHaveLength(1));
+    ratingArea.tookPost('product/5');
+    ratingArea.tookPost('hourly-deal/5');
+    expect(asks.calls).toHaveLength(2);
+    close();
+  });
 });

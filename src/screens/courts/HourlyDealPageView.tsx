@@ -23,6 +23,7 @@ import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
 import { type CourtReplies, HourlyDealPagePresenter } from './presenters';
 import { byTag } from '../../core/presenterParts';
 import { Load } from '../../ui/page/requests';
+import { RatedItemWatch, ratedTypeKey, ratingArea } from '../../ui/ratings/ratingArea';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
 import './courts.css';
 
@@ -53,6 +54,7 @@ export class HourlyDealPageViewState extends PageViewState<HourlyDealPageOptions
   clubPicker: ClubPicker | null = null;
   linkMode = false;
   pickerKey = 0;
+  private readonly rated = new RatedItemWatch(() => ratedTypeKey('hourly-deal'));
 
   /** The top strip: the start, the deals until their first answer, the picker's lookup. */
   get busy(): boolean {
@@ -64,6 +66,13 @@ export class HourlyDealPageViewState extends PageViewState<HourlyDealPageOptions
   }
 
   override initState(): void {
+    // A post whose rate page was left before its answer reads the deals again once that answer comes.
+    this.rated.take();
+    this.whenDisposed(
+      ratingArea.subscribe(() => {
+        if (this.mounted && this.isCurrent() && this.rated.take()) this.initCalling(false);
+      }),
+    );
     void this.starting.during(() => this.start());
   }
 
@@ -179,7 +188,10 @@ export class HourlyDealPageViewState extends PageViewState<HourlyDealPageOptions
       { navigator: this.navigator, where: 'HourlyDealPageView.rate' },
     );
     // The rating page closes with its reply object after a saved rating.
-    if (this.mounted && r != null && typeof r === 'object') this.initCalling(false);
+    if (this.mounted && r != null && typeof r === 'object') {
+      this.rated.take();
+      this.initCalling(false);
+    }
   }
 
   get headerTitle(): string {
