@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { OrderHistory } from '../../../models/commerce';
 import { DateTime } from '../../../rest/DateTime';
@@ -12,6 +14,7 @@ import {
   purchasedOnText,
   unfreezeText,
 } from './historyRules';
+import { MoneyBlock } from './lists';
 
 const order = (o: Partial<OrderHistory>) => Object.assign(new OrderHistory(), o);
 
@@ -41,6 +44,18 @@ describe('history rules', () => {
   ] as [Partial<OrderHistory>, string[]][])('money rows of %j', (o, rows) => {
     expect(moneyRows(order(o)).map((r) => `${r.label} ${r.value}`)).toEqual(rows);
   });
+
+  it.each([
+    [{ TotalAmount: 49.5, InventoryPoolName: 'Training sessions' }, 'TotalTraining sessions$49.50'],
+    [{ TotalAmount: 2.675 }, 'Total$2.68'],
+  ] as [Partial<OrderHistory>, string][])(
+    'the total row of %j names the total and the package',
+    (o, text) => {
+      const html = renderToStaticMarkup(createElement(MoneyBlock, { order: order({ Amount: 50, ...o }) }));
+      const total = html.slice(html.indexOf('money-row--total'));
+      expect(total.replace(/<[^>]+>/g, '').replace(/^[^>]*>/, '')).toBe(text);
+    },
+  );
 
   it('names program bookings with their cohort and leaves out an empty sub-type', () => {
     expect(kindLine({ IsProgram: true, Type: 'Program', BookingSubTypeTitle: '' })).toBe('Programs');

@@ -6,6 +6,7 @@ import { PullToRefresh } from '../../../ui/general/PullToRefresh';
 import { getDayMonthYearTime } from '../../../base/general/dates';
 import { type ProfileBookings, UpcomingBookingGetRes } from '../../../models/calendar';
 import {
+  formatPrice,
   type OrderHistory,
   OrderHistoryGetRes,
   UserSessionBalanceGetRes,
@@ -211,9 +212,16 @@ export function MoneyBlock({ order }: { order: OrderHistory }) {
       {(order.TotalAmount ?? 0) > 0 ? (
         <>
           <div className="money-row money-row--total">
-            {/* Said as the total it is: the package's name (or none) read as another line item. */}
-            <span>Total</span>
-            <span data-testid="money-total">${(order.TotalAmount ?? 0).toFixed(2)}</span>
+            {/* Said as the total it is, with the package it bought under it. */}
+            <span className="money-total-label">
+              <span>Total</span>
+              {order.InventoryPoolName ? (
+                <span className="money-pool" data-testid="money-pool">
+                  {order.InventoryPoolName}
+                </span>
+              ) : null}
+            </span>
+            <span data-testid="money-total">{formatPrice(order.TotalAmount ?? 0)}</span>
           </div>
           {order.ApplicableTaxText ? <div className="money-tax-text">{order.ApplicableTaxText}</div> : null}
         </>
