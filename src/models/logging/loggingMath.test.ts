@@ -254,6 +254,14 @@ describe('totals of a day', () => {
     ]);
     expect(stats.CarbLog).toBe(4);
     expect(recountExerciseStatistics(GoalsAndStatisticsGetRes.fromJson({}), log.workouts, types)).toBe(false);
+    // An entry that does not say whether it is logged leaves the figures to the server.
+    const unsure = ExerciseLogsGetRes.fromJson(
+      parseJson(
+        '{"workouts":[{"Exercises":[{"ActivityType":1,"TotalDurationInMin":30,"TotalCalorieBurned":80}]}]}',
+      ),
+    );
+    expect(recountExerciseStatistics(stats, unsure.workouts, types)).toBe(false);
+    expect(stats.CalorieBurnLog).toBe(161);
   });
 
   it.each([
@@ -289,7 +297,7 @@ describe('totals of a day', () => {
         },
       ],
     });
-    expect(loggedExerciseTotals(log.workouts, types.exerciseTypes).weightLifted).toBe(pounds);
+    expect(loggedExerciseTotals(log.workouts, types.exerciseTypes)?.weightLifted).toBe(pounds);
   });
 });
 

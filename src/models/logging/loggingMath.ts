@@ -167,12 +167,14 @@ export function weightInPounds(weight: number, unit: number | null | undefined):
 export function loggedExerciseTotals(
   workouts: readonly ExerciseLogsGetResWorkouts[],
   types: readonly ExerciseTypeGetResExerciseTypes[],
-): { calories: number; cardioMinutes: number; weightLifted: number } {
+): { calories: number; cardioMinutes: number; weightLifted: number } | null {
   let calories = 0;
   let cardioMinutes = 0;
   let weightLifted = 0;
   for (const w of workouts) {
     for (const e of w.Exercises) {
+      // An entry that does not say whether it is logged: the server's figures are needed.
+      if (e.IsLogged == null) return null;
       if (e.IsLogged !== true) continue;
       calories += e.TotalCalorieBurned ?? 0;
       const parent = types.find(
@@ -192,7 +194,7 @@ export function loggedExerciseTotals(
 /**
  * Recounts a cached day summary of the exercise log, in place: burned calories, cardio minutes and
  * weight lifted with their percentages. Every other key keeps its value. Returns false, changing
- * nothing, when one of the three goals is absent.
+ * nothing, when one of the three goals is absent or an entry lacks IsLogged.
  */
 export function recountExerciseStatistics(
   stats: GoalsAndStatisticsGetRes,
@@ -202,6 +204,7 @@ export function recountExerciseStatistics(
   const { CalorieBurnGoal, CardioDurationGoal, WeightLiftedGoal } = stats;
   if (CalorieBurnGoal == null || CardioDurationGoal == null || WeightLiftedGoal == null) return false;
   const t = loggedExerciseTotals(workouts, types);
+  if (!t) return false;
   stats.CalorieBurnLog = roundOrZero(t.calories);
   stats.CardioDurationLog = roundOrZero(t.cardioMinutes);
   stats.WeightLiftedLog = roundOrZero(t.weightLifted);
