@@ -1,6 +1,7 @@
 // Edit Exercise: the stored exercise in the strength or cardio form of its type, the name checked against
 // the library when the field is left, Done to save and "DELETE EXERCISE". A force, level, mechanics type
-// or equipment the exercise does not have shows, and is saved as, its list's first entry.
+// or equipment the exercise does not have shows, and is saved as, its list's first entry; an absent unit
+// stays empty, and an equipment its list lacks (or a list that failed) keeps the stored one.
 import {
   type ExerciseEquipmentsGetRes,
   ExercisePost,
@@ -115,7 +116,13 @@ export class LibraryExerciseEditViewState
       duration: numberText(d.DurationInMin),
       mets: numberText(d.Mets),
     };
-    f.chosen.units = d.WeightUnit && d.WeightUnit >= 1 && d.WeightUnit <= 3 ? d.WeightUnit - 1 : 0;
+    // Unit codes 1 to 3 (0 reads as the first); no unit, or one outside them, leaves the field empty.
+    f.chosen.units =
+      d.WeightUnit === 0
+        ? 0
+        : d.WeightUnit != null && d.WeightUnit >= 1 && d.WeightUnit <= 3
+          ? d.WeightUnit - 1
+          : -1;
     // An absent value starts on its list's first entry, which the form shows and a save sends; a stored
     // text the list lacks leaves its field empty until one is chosen.
     const at = (list: readonly string[], v: string | null | undefined) =>
@@ -123,20 +130,20 @@ export class LibraryExerciseEditViewState
     f.chosen.force = at(EXERCISE_FORCES, d.ExerciseForce);
     f.chosen.level = at(LEVELS, d.Level);
     f.chosen.mechanics = at(MECHANICS_TYPES, d.MechanicsType);
-    // Several entries of one name: the last one stands; an absent or unknown one gives the first.
-    f.chosen.equipment = Math.max(
-      0,
+    // Several entries of one name: the last one stands; an absent one gives the first. One the list lacks
+    // (or no list at all) is kept as stored, so a save does not change or wipe it.
+    f.chosen.equipment =
       d.Equipment == null
         ? 0
-        : (this.equipments?.equipments.findLastIndex((e) => e.Name === d.Equipment) ?? 0),
-    );
+        : (this.equipments?.equipments.findLastIndex((e) => e.Name === d.Equipment) ?? -1);
+    if (f.chosen.equipment < 0) f.storedEquipment = d.Equipment ?? null;
     const weights = this.type?.Weights ?? [];
     f.chosen.weight = Math.max(
       0,
       weights.findIndex((w) => w.weightLabel === d.WeightLabel),
     );
     f.muscles.selectedMuscles = [...(d.MuscleTargeted ?? [])];
-    f.units.selectedIndex = f.chosen.units;
+    f.units.selectedIndex = Math.max(0, f.chosen.units);
     f.force.selectedIndex = Math.max(0, f.chosen.force);
     f.level.selectedIndex = Math.max(0, f.chosen.level);
     f.mechanics.selectedIndex = Math.max(0, f.chosen.mechanics);
@@ -223,7 +230,7 @@ export class LibraryExerciseEditViewState
     } else {
       // The field takes two decimals, and so does the save.
       post.Weight = numberOrNull(t.weight, 'Weight');
-      post.WeightUnit = f.chosen.units + 1;
+      post.WeightUnit = f.chosen.units >= 0 ? f.chosen.units + 1 : (d.WeightUnit ?? null);
       post.WeightKey = null;
     }
     post.RepCount = wholeOrNull(t.reps, 'Reps');

@@ -110,6 +110,35 @@ function addExerciseWithEquipment(): Editor {
   return state;
 }
 
+/** Edit Exercise opened on a Squat with these stored values; its equipment list as given. */
+function openEdit(
+  j: Record<string, unknown>,
+  equipments: ExerciseEquipmentsGetRes | null = ExerciseEquipmentsGetRes.fromJson({
+    equipments: [{ Name: 'Barbell' }, { Name: 'Dumbbell' }],
+  }),
+) {
+  const state = createPageState(
+    LibraryExerciseEditView({
+      exerciseTypeId: 2,
+      exerciseDetail: ExerciseDetailsGetRes.fromJson({
+        ActivityId: 4,
+        ActivityName: 'Squat',
+        MuscleTargeted: [],
+        ...j,
+      }),
+      equipments,
+      exerciseTypes: types,
+    }),
+  ) as unknown as Editor & {
+    form: { textOf(k: string): string; level: unknown };
+    buildPost(): Record<string, unknown>;
+    onPickerValueChange(p: unknown): void;
+  };
+  state.attachHost(() => {});
+  state.mountHost();
+  return state;
+}
+
 describe('the library editors', () => {
   it('Add Exercise: the add keeps Done off while suggestions and the equipment answer', () => {
     const { state, s } = openAddExercise();
@@ -295,30 +324,7 @@ describe('the library editors', () => {
   });
 
   it('Edit Exercise: absent force, level, mechanics and equipment show and send the first entries', () => {
-    const edit = (j: Record<string, unknown>) => {
-      const state = createPageState(
-        LibraryExerciseEditView({
-          exerciseTypeId: 2,
-          exerciseDetail: ExerciseDetailsGetRes.fromJson({
-            ActivityId: 4,
-            ActivityName: 'Squat',
-            MuscleTargeted: [],
-            ...j,
-          }),
-          equipments: ExerciseEquipmentsGetRes.fromJson({
-            equipments: [{ Name: 'Barbell' }, { Name: 'Dumbbell' }],
-          }),
-          exerciseTypes: types,
-        }),
-      ) as unknown as Editor & {
-        form: { textOf(k: string): string; level: unknown };
-        buildPost(): Record<string, unknown>;
-        onPickerValueChange(p: unknown): void;
-      };
-      state.attachHost(() => {});
-      state.mountHost();
-      return state;
-    };
+    const edit = (j: Record<string, unknown>) => openEdit(j);
     const keys = ['Equipment', 'ExerciseForce', 'Level', 'MechanicsType'];
     const bare = edit({}).buildPost();
     expect(keys.map((k) => bare[k])).toEqual(['Barbell', 'Push', 'Novice', 'Compound']);
@@ -336,6 +342,34 @@ describe('the library editors', () => {
     odd.onPickerValueChange(odd.form.level);
     expect(odd.buildPost().Level).toBe('Novice');
   });
+
+  it.each<
+    [string, Record<string, unknown>, ExerciseEquipmentsGetRes | null, string, unknown, string, unknown]
+  >([
+    ['no unit', { Equipment: 'Barbell' }, undefined as never, '', null, 'Barbell', 'Barbell'],
+    ['a unit code outside the list', { WeightUnit: 9 }, undefined as never, '', 9, 'Barbell', 'Barbell'],
+    [
+      'an equipment the list lacks',
+      { WeightUnit: 2, Equipment: 'Kettlebell' },
+      undefined as never,
+      'kg',
+      2,
+      'Kettlebell',
+      'Kettlebell',
+    ],
+    ['no equipment list', { WeightUnit: 1, Equipment: 'Dumbbell' }, null, 'lb', 1, 'Dumbbell', 'Dumbbell'],
+  ])(
+    'Edit Exercise with %s: the unit and equipment shown and saved are the stored ones',
+    (_, j, list, unit, sentUnit, shown, sent) => {
+      const state = openEdit({ Weight: 20, ...j }, list) as unknown as ReturnType<typeof openEdit> & {
+        form: { unitText(): string; equipmentName(l: unknown): string };
+        equipments: unknown;
+      };
+      expect([state.form.unitText(), state.form.equipmentName(state.equipments)]).toEqual([unit, shown]);
+      const post = state.buildPost();
+      expect([post.WeightUnit, post.Equipment]).toEqual([sentUnit, sent]);
+    },
+  );
 
   it("Add Food: the save keeps Done off while the suggestions' server reply arrives", () => {
     const state = createPageState(

@@ -87,7 +87,11 @@ export class ExerciseFormState {
     return list[this.chosen[kind]] ?? '';
   }
 
+  /** The stored exercise's equipment where its list lacks it: shown and sent until one is chosen. */
+  storedEquipment: string | null = null;
+
   equipmentName(equipments: ExerciseEquipmentsGetRes | null): string {
+    if (this.chosen.equipment < 0) return this.storedEquipment ?? '';
     return equipments?.equipments[this.chosen.equipment]?.Name ?? '';
   }
 
