@@ -279,8 +279,14 @@ describe('feed', () => {
     await page.getByTestId('likers-page').waitFor();
     await expect.poll(() => page.getByTestId('liker-row').count(), { timeout: 10000 }).toBeGreaterThan(0);
     expect(await page.getByTestId('liker-row').first().textContent()).toContain('Sam Carter');
-    // A liker's row, picture included, takes no taps.
-    expect(await page.getByTestId('liker-row').getByRole('button').count()).toBe(0);
+    // A liker's row takes no taps; a picture opens full screen, and Back comes to the likers again.
+    const sam = page.getByTestId('liker-row').filter({ hasText: 'Sam Carter' });
+    expect(await sam.getByRole('button').count()).toBe(1);
+    await sam.getByRole('button', { name: 'View picture' }).click();
+    const viewer = page.getByTestId('image-view-full-screen');
+    await viewer.waitFor();
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await viewer.waitFor({ state: 'detached' });
     await page.getByTestId('likers-page').getByRole('button').first().click();
     await page.getByTestId('likers-page').waitFor({ state: 'detached' });
     // The cached list shows, and the failed load says why.

@@ -90,7 +90,7 @@ export class FeedLikeListViewModalState extends PageViewState<FeedLikeListOption
             {this.likers.map((u, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's list in order
               <div key={`${u.UserId}-${i}`} className="feed-liker" data-testid="liker-row">
-                {/* A row takes no taps, its picture neither. */}
+                {/* The row takes no taps; its picture opens full screen. */}
                 <span
                   className="feed-liker__picture"
                   style={{
@@ -98,7 +98,7 @@ export class FeedLikeListViewModalState extends PageViewState<FeedLikeListOption
                   }}
                 >
                   {u.PicUrl ? (
-                    MediaView.viewByType('image', u.PicUrl, this)
+                    MediaView.mediaViewImageUrl(u.PicUrl, this)
                   ) : (
                     <img alt="" src={resolveAsset(PLACEHOLDER_PICTURE)} />
                   )}
