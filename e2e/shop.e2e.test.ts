@@ -182,7 +182,7 @@ describe('shop', () => {
     const first = page.getByTestId('history-orders').getByTestId('order-card').first();
     await expect.poll(() => first.innerText()).toContain('Berry Blast');
     expect(await first.getByTestId('money-total').innerText()).toBe('$8.25');
-    expect(await first.locator('.money-row--total').innerText()).toMatch(/^Total\s+\$8\.25$/);
+    expect(await first.locator('.money-row--total').innerText()).toMatch(/^Total\s+Berry Blast\s+\$8\.25$/);
     expect(errors).toEqual([]);
   });
 

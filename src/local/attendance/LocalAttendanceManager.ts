@@ -83,6 +83,11 @@ export class LocalAttendanceManager {
     this.status.isSyncRunning = running;
   }
 
+  /** A run is sending a queued roster (a bulk request), not only single marks. */
+  get isSendingRoster(): boolean {
+    return this.status.isSyncRunning && this.status.rosterRunning;
+  }
+
   get isSyncStatusShown(): boolean {
     return this.status.isSyncStatusShown;
   }

@@ -15,6 +15,8 @@ import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { SlidableGroup } from '../../../ui/painters/Slidable';
 import { seriousViolations } from '../../../ui/testing/axe';
 import { centreOf, touchDrag } from '../../../ui/testing/gestures';
+import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
+import type { LocalAttendanceManager } from '../../../local/attendance/LocalAttendanceManager';
 import type { RosterPage } from './rosterPage';
 import { renderRoster } from './RosterView';
 import './roster.css';
@@ -80,6 +82,30 @@ describe('roster screen', () => {
     expect(srcOf(form?.querySelector('img') ?? null)).toBe(resolveAsset('assets/images/notes.png'));
     expect(form?.querySelector('.roster-badge__x span')).not.toBeNull();
     expect(resolveAsset('assets/images/x_mark_circle.png')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'no run', running: false, roster: false, loader: false },
+    { name: 'a run of single marks', running: true, roster: false, loader: false },
+    { name: 'a queued roster on its way', running: true, roster: true, loader: true },
+  ])("the attendance bar's loader during $name: $loader", async ({ running, roster: rosterRun, loader }) => {
+    const helper = new LocalDatabaseHelper();
+    const kept = helper.localAttendanceManager;
+    helper.localAttendanceManager = {
+      isSyncRunning: running,
+      isSendingRoster: running && rosterRun,
+    } as unknown as LocalAttendanceManager;
+    try {
+      const s = roster({}, { checkboxes: true, slide: false });
+      Object.assign(s, { isSendingAttendance: false, attendanceNotice: null, isBeforeStart: false });
+      Object.assign(s.shape, { showAttendanceBar: true });
+      const screen = await render(<div>{renderRoster(s)}</div>);
+      const bar = screen.container.querySelector('[data-testid="attendance-bar"]');
+      expect(bar?.querySelector('[role="progressbar"]') != null).toBe(loader);
+      expect(bar?.querySelector('button') != null).toBe(!loader);
+    } finally {
+      helper.localAttendanceManager = kept;
+    }
   });
 
   it("cuts a booked member's name after two lines", async () => {

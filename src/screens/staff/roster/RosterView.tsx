@@ -288,7 +288,8 @@ function earlyText(start: DateTime, button: string): string {
 function attendanceBar(s: S): ReactNode {
   if (!s.shape.showAttendanceBar) return null;
   const store = new LocalDatabaseHelper().localAttendanceManager;
-  const busy = s.isSendingAttendance || store?.isSyncRunning === true;
+  // The store's loader stands for a queued roster on its way; a run of single marks leaves the button.
+  const busy = s.isSendingAttendance || store?.isSendingRoster === true;
   const notice = s.attendanceNotice;
   return (
     <div className="roster-bar" data-testid="attendance-bar" {...BOTTOM_BAR}>
