@@ -2,17 +2,21 @@
 // its authorisation code from one of them). On the phone: @capacitor/inappbrowser, which reports each
 // completed navigation. In the browser the page shows the address in a sandboxed frame itself
 // (`embedded`), and navigations arrive as the window event `app-webview-navigation` ({ url }) or as a
-// message { type: "app-webview-navigation", url } posted by that frame. The page decides what a
+// message { type: "app-webview-navigation", url } posted by that frame, which tells a resource that failed
+// with { type: "app-webview-resource-error" }. The page decides what a
 // navigation does (a frame is sent on by its page; a native view is closed when the page takes over).
 import { Capacitor } from '@capacitor/core';
 
 export const WEB_VIEW_NAVIGATION_EVENT = 'app-webview-navigation';
+export const WEB_VIEW_RESOURCE_ERROR = 'app-webview-resource-error';
 
 export interface WebViewCallbacks {
   /** An address the web view goes to. */
   onNavigation(url: string): void;
   onLoadStart?(): void;
   onLoadStop?(): void;
+  /** A resource of the page failed to load; a later page load tells its end. */
+  onLoadError?(): void;
   /** The member closed the web view from its own controls (native only). */
   onClosed?(): void;
 }
@@ -77,7 +81,8 @@ export function webViewStandIn(): InAppWebView {
         const frame = options.frame?.();
         if (!frame || e.source !== frame) return;
         const data = e.data as { type?: unknown; url?: unknown } | null;
-        if (data?.type === WEB_VIEW_NAVIGATION_EVENT && typeof data.url === 'string') {
+        if (data?.type === WEB_VIEW_RESOURCE_ERROR) callbacks.onLoadError?.();
+        else if (data?.type === WEB_VIEW_NAVIGATION_EVENT && typeof data.url === 'string') {
           callbacks.onLoadStop?.();
           callbacks.onNavigation(data.url);
         }

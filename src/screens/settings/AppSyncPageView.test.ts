@@ -5,7 +5,14 @@ import '../../models';
 import { freshCore } from '../../core/testSupport';
 import { Events } from '../../models/calendar';
 import { SyncGetRes } from '../../models/logging/outsideSync';
-import { AppSyncPageViewState } from './AppSyncPageView';
+import {
+  type InAppWebView,
+  inAppWebView,
+  setInAppWebView,
+  type WebViewCallbacks,
+} from '../../platform/webView';
+import { mountedPage } from '../../ui/page/testing/heldCalls';
+import { AppSyncPageViewState, ClubAccountPageView, type ClubAccountPageViewState } from './AppSyncPageView';
 
 beforeEach(async () => {
   await freshCore();
@@ -54,5 +61,36 @@ describe('the register section', () => {
     page.sync = SyncGetRes.fromJson({ clubAccount: { canSync: false, registerUrl } });
     const html = renderToStaticMarkup(page.build());
     expect(html.includes('Register</button>')).toBe(shown);
+  });
+});
+
+describe('the club-account sign-in', () => {
+  it('shows its busy mark from the start, again when a resource fails, until a page load ends', async () => {
+    const before = inAppWebView();
+    let told: WebViewCallbacks | null = null;
+    const view: InAppWebView = {
+      embedded: true,
+      open: async (_url, _options, callbacks) => {
+        told = callbacks;
+        return { close: async () => {} };
+      },
+    };
+    setInAppWebView(view);
+    try {
+      const { state, close } = mountedPage<ClubAccountPageViewState>(
+        ClubAccountPageView({ url: 'https://club.example.com/sign-in' }),
+      );
+      await vi.waitFor(() => expect(told).not.toBeNull());
+      const cb = told as unknown as WebViewCallbacks;
+      const seen: boolean[] = [state.isBusy];
+      for (const step of [cb.onLoadStop, cb.onLoadError, cb.onLoadStop]) {
+        step?.();
+        seen.push(state.isBusy);
+      }
+      expect(seen).toEqual([true, false, true, false]);
+      close();
+    } finally {
+      setInAppWebView(before);
+    }
   });
 });

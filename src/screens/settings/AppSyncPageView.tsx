@@ -354,6 +354,8 @@ export class ClubAccountPageViewState extends PageViewState<ClubAccountPageViewO
           onNavigation: (address) => this.onNavigation(address),
           onLoadStart: () => this.setBusy(true),
           onLoadStop: () => this.setBusy(false),
+          // The busy mark stays until a page load ends.
+          onLoadError: () => this.setBusy(true),
           onClosed: () => this.close(true),
         },
       )
