@@ -42,7 +42,9 @@ export type MessagingInterface<R extends Replies = HistoryReplies> = Messaging<s
 
 type Tag = keyof HistoryReplies & string;
 
-const BOOKINGS_CACHE = 'UpcomingBookingGetRes';
+// Past and cancelled bookings: a name of their own, apart from the pass's upcoming ones of the same type.
+const BOOKINGS_TYPE = 'UpcomingBookingGetRes';
+const BOOKINGS_CACHE = cacheName(BOOKINGS_TYPE, 'history');
 const ORDERS_CACHE = 'OrderHistoryGetRes';
 /** Each filter keeps its own first page: all orders and successful orders never stand in for each other. */
 export const ordersCacheName = (filterBy: string | null | undefined) =>
@@ -78,7 +80,7 @@ export class PurchaseHistoryPresenter {
 
   async getBookingHistory(view: MessagingInterface, skip: number, useCache: boolean): Promise<void> {
     if (useCache && skip === 0) {
-      await cachedFirst<UpcomingBookingGetRes>(view, HistoryTags.bookings, BOOKINGS_CACHE, BOOKINGS_CACHE);
+      await cachedFirst<UpcomingBookingGetRes>(view, HistoryTags.bookings, BOOKINGS_TYPE, BOOKINGS_CACHE);
     }
     const reply = await send(view, HistoryTags.bookings, async () => {
       const h = await headers();
