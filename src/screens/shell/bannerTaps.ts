@@ -61,7 +61,10 @@ export async function tapImageBanner(
         }
         logClick('Deep_Link');
         watch.current.stop();
-        await InAppMessageCampaignsManager.trackURLAndRedirectToPage(null, 'Deep_Link_ImageBanner', link);
+        // The banner's page opens from it: not over a page the person opened while its code loads.
+        await InAppMessageCampaignsManager.trackURLAndRedirectToPage(null, 'Deep_Link_ImageBanner', link, {
+          from,
+        });
         watch.current.start();
       } else {
         logClick('Launch_URL');

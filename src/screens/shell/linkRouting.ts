@@ -13,7 +13,7 @@ export interface ShellRouters {
     context: unknown,
     source: string,
     url: string,
-    options?: { trackingUrl?: string | null },
+    options?: { trackingUrl?: string | null; from?: Route | null },
   ): Promise<void>;
   /** Opens the screen a push message's data names. */
   redirect(data: Record<string, unknown>, context: unknown): Promise<void>;
@@ -47,7 +47,7 @@ export const InAppMessageCampaignsManager = {
     context: unknown,
     source: string,
     url: string,
-    options?: { trackingUrl?: string | null },
+    options?: { trackingUrl?: string | null; from?: Route | null },
   ): Promise<void> {
     return routers.trackURLAndRedirectToPage(context, source, url, options);
   },

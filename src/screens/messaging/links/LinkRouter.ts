@@ -38,6 +38,11 @@ export interface RouteOptions {
   readonly trackingUrl?: string | null;
   /** The link came from the campaign banner: item pages get the message's link as their address. */
   readonly isForInAppMessaging?: boolean;
+  /**
+   * The page the link was tapped on: the link's page opens from it (not while it opens another, and not
+   * once another page has come over it). Absent: the app itself opens it (a link from outside, a push).
+   */
+  readonly from?: Route | null;
 }
 
 /** Where the router gets the current campaign message from (the campaign manager sets it). */
@@ -108,29 +113,35 @@ async function openAsApp(page: Opening, o: OpenOptions & { readonly from?: Route
   }
 }
 
-async function push<N extends PageName>(name: N, args: PageArgs[N]): Promise<void> {
-  await openAsApp(() => openPage(name, args), { where: name });
+async function pushFrom<N extends PageName>(from: Route | null, name: N, args: PageArgs[N]): Promise<void> {
+  await openAsApp(() => openPage(name, args), { from, where: name });
+}
+
+/** Marks the opening as a notification's for a moment, as the item pages read it. */
+function markOpenedScreen(): Promise<void> {
+  const marked = AppPreferences.setValue(K.isOpenedScreenForPushNotification, '1');
+  setTimeout(() => {
+    void AppPreferences.setValue(K.isOpenedScreenForPushNotification, '0');
+  }, OPENED_SCREEN_MS);
+  return marked;
 }
 
 export const RedirectNotifications = {
   /** Opens an item page on the root navigator; completes when it closes. */
   async openScreen(_context: unknown, page: Page<any>): Promise<unknown> {
-    await AppPreferences.setValue(K.isOpenedScreenForPushNotification, '1');
-    setTimeout(() => {
-      void AppPreferences.setValue(K.isOpenedScreenForPushNotification, '0');
-    }, OPENED_SCREEN_MS);
+    await markOpenedScreen();
     return openAsApp(page, { where: page.name });
   },
 };
 
-async function openScreen<N extends PageName>(name: N, args: PageArgs[N]): Promise<void> {
-  let page: Page<any>;
-  try {
-    page = await openPage(name, args);
-  } catch (e) {
-    return pageNotOpened(e, name);
-  }
-  await RedirectNotifications.openScreen(null, page);
+/** The page's code loads inside the opening, so that the opening part judges the source once it is in. */
+async function openScreenFrom<N extends PageName>(
+  from: Route | null,
+  name: N,
+  args: PageArgs[N],
+): Promise<void> {
+  await markOpenedScreen();
+  await openAsApp(() => openPage(name, args), { from, where: name });
 }
 
 /** Asks the member; true for "Yes". */
@@ -195,18 +206,21 @@ async function showsProductCategories(department: string | null): Promise<boolea
  * frame of the app's own document (the browser build), the app's content policy lets it frame only the
  * club's hosts, so a page of another host opens outside instead.
  */
-async function openOtherLink(link: string): Promise<void> {
+async function openOtherLink(link: string, from: Route | null): Promise<void> {
   const operator = operatorUrl(link);
   const url = operator ?? webUrl(link);
   if (!url) return;
   if (operator || !inAppWebView().embedded) {
-    await push('AppLoadWebView', { title: '', url: url.href, source: 'In_App_Web_View' });
+    await pushFrom(from, 'AppLoadWebView', { title: '', url: url.href, source: 'In_App_Web_View' });
     return;
   }
   await urlLauncher().launch(url.href);
 }
 
 async function route(link: string, source: string, options: RouteOptions): Promise<void> {
+  const from = options.from ?? null;
+  const push = <N extends PageName>(name: N, args: PageArgs[N]) => pushFrom(from, name, args);
+  const openScreen = <N extends PageName>(name: N, args: PageArgs[N]) => openScreenFrom(from, name, args);
   const kind: LinkKind = H.getDeepLinkType(link);
   const department = H.getDepartmentFromUrl(link);
   const section = H.getSectionFromUrl(link);
@@ -300,9 +314,9 @@ async function route(link: string, source: string, options: RouteOptions): Promi
     case CLUB_KIND:
       return openClubLink(link);
     case '':
-      return openOtherLink(link);
+      return openOtherLink(link, from);
     default:
-      return openLevelTwo(kind, source, link, department, section, sectionDetail, clubId, common);
+      return openLevelTwo(kind, source, link, department, section, sectionDetail, clubId, common, from);
   }
 }
 
@@ -315,7 +329,9 @@ async function openLevelTwo(
   sectionDetail: FitnessCenterDepartmentSection,
   clubId: number | null,
   common: { deepLinkedURL: string; launchingSource: string; deepLinkSection: string },
+  from: Route | null,
 ): Promise<void> {
+  const push = <N extends PageName>(name: N, args: PageArgs[N]) => pushFrom(from, name, args);
   const t = { title: '' };
   switch (kind) {
     case 'top-app-bar-barcodes':

@@ -99,6 +99,22 @@ describe('link router', () => {
     }
   });
 
+  it.each([
+    ['an item page', `${O}/v2/class/12/type/live`],
+    ['a home page', `${O}/v2/home-goals`],
+  ])('a link tapped on a page opens %s from it: not over a page opened meanwhile', async (_, link) => {
+    const home = rootNavigator.currentRoute;
+    const done = trackURLAndRedirectToPage(null, 'Deep_Link_ImageBanner', link, { from: home });
+    rootNavigator.push(elementPage(null, 'Class Calendar'));
+    await done;
+    await settle();
+    expect(rootNavigator.routes.map((r) => r.page.name)).toEqual(['Home', 'Class Calendar']);
+    // Tapped on the page on top, it opens.
+    rootNavigator.resetTo(elementPage(null, 'Home'));
+    const t = await opened(link, 'Deep_Link_ImageBanner', { from: rootNavigator.currentRoute });
+    expect(t?.name).toMatch(/ClassDetailPageView|GoalsPageView/);
+  });
+
   it('the section word "Products" opens the categories only where the cached layout asks for them', async () => {
     const layout = MobileAppLayoutGetRes.fromJson({
       levelTwoPages: [{ Department: 'Cafe', ShowProductCategories: true }],
