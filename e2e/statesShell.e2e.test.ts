@@ -169,4 +169,37 @@ describe("the club's switches", () => {
     await page.reload();
     await page.getByText('Your password has expired, please enter a new one.').waitFor();
   });
+
+  it('Set Password asked at a start: its back arrow ends the session; a new password is taken without the old', async () => {
+    const account = (h.server.state as any).data.users.accounts.find(
+      (a: { UserId: number }) => a.UserId === 5001,
+    );
+    try {
+      const asked = async () => {
+        const page = await openSignedInHome(h);
+        answerNextStart(h.server.state, 5001, '__SET_PASSWORD');
+        await page.reload();
+        await page
+          .getByTestId('change-password-page')
+          .getByText('Your password has expired', { exact: false })
+          .waitFor();
+        return page;
+      };
+      const left = await asked();
+      await backFrom(left, 'change-password-page');
+      await left.getByTestId('landing-page').waitFor();
+      await left.context().close();
+
+      const page = await asked();
+      await page.getByTestId('new-password').fill('Member#2027');
+      await page.getByRole('button', { name: 'SET PASSWORD' }).click();
+      const alert = page.getByRole('dialog');
+      await alert.getByText('Your password has been changed successfully.').waitFor();
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await page.getByTestId('bottom-tab-page').waitFor();
+      expect([account.Password, account.IsPasswordSet]).toEqual(['Member#2027', true]);
+    } finally {
+      Object.assign(account, { Password: 'Member#2026', IsPasswordSet: true });
+    }
+  });
 });

@@ -95,6 +95,8 @@ export const routes = [
       const code = ctx.user ? ctx.state.layout.nextStart[String(ctx.user.UserId)] : undefined;
       if (code) {
         delete ctx.state.layout.nextStart[String(ctx.user.UserId)];
+        // A server that asks for a new password takes one without the old (it has expired).
+        if (code === '__SET_PASSWORD') ctx.user.IsPasswordSet = false;
         fail(401, code);
       }
       const layout = copy(layoutFor(ctx));

@@ -113,6 +113,18 @@ export class ChangePasswordViewState
         .catch((e) => report(e, 'SetPassword left'));
   }
 
+  /** The back arrow: Set Password is the whole app, so leaving it unset ends the session (the landing page). */
+  back(): void {
+    if (!this.isSetPassword || this.passwordSet) {
+      this.closePage(true);
+      return;
+    }
+    if (!isSessionCurrent(this.session)) return;
+    void import('../../app/endSession')
+      .then((m) => m.endSession('setPasswordLeft'))
+      .catch((e) => report(e, 'SetPassword left'));
+  }
+
   onOldPasswordChanged(text: string): void {
     this.setState(() => {
       this.oldPassword = text;
@@ -225,7 +237,7 @@ export class ChangePasswordViewState
       <AppBarPage
         testId="change-password-page"
         title={this.title}
-        onBack={() => this.closePage(true)}
+        onBack={() => this.back()}
         bottomBar={bottom}
       >
         {this.isSetPassword && (
