@@ -31,20 +31,53 @@ export function documentName(address: string | null | undefined): string {
 // pdf.js names the error of a file it cannot read; every other failure is the download's.
 const isUnreadable = (e: unknown) => (e as { name?: unknown } | null)?.name === 'InvalidPDFException';
 
+/** How far outside the screen a page is drawn ahead (and kept): one screen above and below. */
+const DRAWN_MARGIN = '100% 0px';
+
+/**
+ * One page, drawn only while it is on or near the screen: a document of many pages would otherwise hold
+ * every page at full resolution at once. A page that leaves gives its pixels back and keeps its height.
+ */
 function PdfPage({ doc, n }: { doc: PdfDocumentView; n: number }) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const [near, setNear] = useState(false);
   const [rendering, setRendering] = useState(true);
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setNear(true);
+      return;
+    }
+    const seen = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), {
+      rootMargin: DRAWN_MARGIN,
+    });
+    seen.observe(canvas.parentElement ?? canvas);
+    return () => seen.disconnect();
+  }, []);
+  useEffect(() => {
+    const canvas = ref.current;
+    if (!canvas || !near) return;
+    let gone = false;
+    setRendering(true);
     const width = Math.max(100, (canvas.parentElement?.clientWidth ?? 360) - 16);
     doc
       .renderPage(n, canvas, width)
       .catch((e) => report(e, 'PDFViewPage page'))
-      .finally(() => setRendering(false));
-  }, [doc, n]);
+      .finally(() => {
+        if (!gone) setRendering(false);
+      });
+    return () => {
+      gone = true;
+      // Its place stays as tall as the page was; the pixels go.
+      const height = canvas.getBoundingClientRect().height;
+      if (height > 0) canvas.style.height = `${height}px`;
+      canvas.width = 0;
+      canvas.height = 0;
+    };
+  }, [doc, n, near]);
   return (
-    <div className="dept-pdf-page">
+    <div className="dept-pdf-page" data-drawn={near ? 'true' : 'false'}>
       <canvas ref={ref} data-testid="pdf-page" aria-label={`Page ${n}`} />
       {rendering && <Spinner />}
     </div>
