@@ -180,9 +180,11 @@ export class TrainerDetailPageViewState
       t.TotalKudos = (t.TotalKudos ?? 0) + 1;
     }
     this.isKudosInProgress = false;
-    if (this.mounted) snackBar(this, answer.message, { isForPostAPIResponse: true });
+    // The page was closed before the answer: the store's rating is not asked over whatever is shown now.
+    if (!this.mounted) return;
+    snackBar(this, answer.message, { isForPostAPIResponse: true });
     void appStoreRatingAndReviewDialog('kudos_key')
-      .then((ask) => (ask ? nativePrompts().inAppRatingAndReview() : undefined))
+      .then((ask) => (ask && this.mounted ? nativePrompts().inAppRatingAndReview() : undefined))
       .catch((e) => report(e, 'TrainerDetailPageView store rating'));
   }
 

@@ -23,6 +23,9 @@ import { Other } from '../../../ui/page/testing/blankPage';
 import { TrainerDetailPageView, type TrainerDetailPageViewState } from './TrainerDetailPageView';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { TrainerPageView, type TrainerViewState } from './TrainerPageView';
+import { type NativePrompts, nativePrompts, setNativePrompts } from '../../../ui/alerts/nativePrompts';
+import { preferenceStore } from '../../../platform/preferences';
+import { DateTime } from '../../../rest/DateTime';
 
 beforeEach(async () => {
   await freshCore();
@@ -202,5 +205,57 @@ describe('a kudos given on the trainer’s page', () => {
     for (const answer of answers) answer();
     list.build();
     expect([row.CanLike, row.CanUnlike, row.TotalKudos]).toEqual([false, true, 4]);
+  });
+});
+
+describe("the store's rating after a kudos", () => {
+  const pages = {
+    list: () =>
+      TrainerPageView({
+        department: 'Yoga',
+        sectionDetail: FitnessCenterDepartmentSection.fromJson({ Department: 'Yoga', FitnessCenterId: 1 }),
+        trainerSectionSingularTitle: 'Trainer',
+        trainerSectionPluralTitle: 'Trainers',
+        trainerSections: null,
+      }),
+    detail: () =>
+      TrainerDetailPageView({ sourcePage: 'test', instructorId: 7, isFromCalendarDetailsPage: false }),
+  };
+  it.each([
+    ['list', 'open', 1],
+    ['list', 'closed before the answer', 0],
+    ['list', 'closed while the rating is weighed', 0],
+    ['detail', 'open', 1],
+    ['detail', 'closed before the answer', 0],
+    ['detail', 'closed while the rating is weighed', 0],
+  ] as const)('the %s page %s: asked %d times', async (which, when, asked) => {
+    // A kudos within the week before: this one may ask for the store's rating.
+    await preferenceStore().setList('kudos_key', [DateTime.now().toString()]);
+    const before = nativePrompts();
+    const prompt = vi.fn(async () => {});
+    setNativePrompts({ ...before, inAppRatingAndReview: prompt } as NativePrompts);
+    try {
+      const nav = new AppNavigator({ initialPage: Other() });
+      const route = nav.pushRoute(pages[which]());
+      const s = createPageState(route.page, route) as unknown as {
+        presenter: Record<string, unknown>;
+        attachHost(f: () => void): void;
+        mountHost(): void;
+        unmountHost(): void;
+        build(): unknown;
+        onSuccess(tag: string, r: unknown): void;
+      };
+      for (const read of ['getTrainerList', 'getTrainerDetails'])
+        s.presenter[read] = () => new Promise<void>(() => {});
+      s.attachHost(() => s.build());
+      s.mountHost();
+      if (when === 'closed before the answer') s.unmountHost();
+      s.onSuccess(TrainerTags.like, { trainerId: 7, message: 'Kudos sent.' });
+      if (when === 'closed while the rating is weighed') s.unmountHost();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(prompt).toHaveBeenCalledTimes(asked);
+    } finally {
+      setNativePrompts(before);
+    }
   });
 });

@@ -223,9 +223,11 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
       t.CanUnlike = true;
       t.TotalKudos = (t.TotalKudos ?? 0) + 1;
     }
-    if (this.mounted) snackBar(this, r.message, { isForPostAPIResponse: true });
+    // The page was closed before the answer: the store's rating is not asked over whatever is shown now.
+    if (!this.mounted) return;
+    snackBar(this, r.message, { isForPostAPIResponse: true });
     void appStoreRatingAndReviewDialog('kudos_key')
-      .then((ask) => (ask ? nativePrompts().inAppRatingAndReview() : undefined))
+      .then((ask) => (ask && this.mounted ? nativePrompts().inAppRatingAndReview() : undefined))
       .catch((e) => report(e, 'TrainerPageView store rating'));
   }
 
