@@ -27,7 +27,8 @@ import { type MessageReplies, MessagesPresenter, MessageTags, type MessageView }
 import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { isMessagesTab, MISSING_USER_TEXT, searchConversations } from './messageRules';
 import { rowKey } from '../rowKeys';
-import { deleteConversation } from './writes';
+import { CONVERSATIONS_READ, deleteConversation } from './writes';
+import { followReads } from '../../../core/writes/reads';
 import '../notifications/notifications.css';
 import './messages.css';
 import { personPicture } from './personPicture';
@@ -67,6 +68,11 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   override initState(): void {
     this.list.conversationList = [];
     AppSingletonClass.subscribeForOnMessageForTypeMessage(this.refresh);
+    // A message sent meanwhile (a conversation begun from Contacts) is in the list on return. The page's
+    // own deletes take their rows out themselves.
+    followReads(this, [CONVERSATIONS_READ], () => {
+      if (!this.deletes.busy) this.load();
+    });
     void this.readCompany();
     this.load(true);
     // The company's policies as they stand now: the kept copy first, then the server's.

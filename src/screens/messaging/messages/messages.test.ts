@@ -11,6 +11,8 @@ import {
 } from '../../../models/user';
 import { MessageApi } from '../../../api/MessageApi';
 import { MessageDetailPageView, type MessageDetailPageViewState } from './MessageDetailPageView';
+import { MessagesListPageView, type MessagesListPageViewState } from './MessagesListPageView';
+import { freshCore } from '../../../core/testSupport';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { createPageState } from '../../../ui/page/PageHost';
@@ -293,6 +295,42 @@ describe('contacts paging after a search', () => {
       [20, 'ca'],
     ]);
     vi.useRealTimers();
+  });
+});
+
+describe('the conversations list', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('asks again when a message is sent in a conversation begun from Contacts over it', async () => {
+    await freshCore();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.stubGlobal('document', { activeElement: null });
+    const nav = new AppNavigator({ initialPage: Other() });
+    const listRoute = nav.pushRoute(MessagesListPageView({}));
+    const list = createPageState(listRoute.page, listRoute) as MessagesListPageViewState;
+    let asked = 0;
+    (list as unknown as { presenter: unknown }).presenter = {
+      getUsersMessagesList: async () => void asked++,
+    };
+    list.mountHost();
+    await vi.waitFor(() => expect(asked).toBe(1));
+    // Contacts gave way to the conversation with the member picked.
+    const member = Object.assign(new SearchMembers(), { UserId: 7, FullName: 'Kim' });
+    const route = nav.pushRoute(MessageDetailPageView({ member }));
+    const s = createPageState(route.page, route) as MessageDetailPageViewState;
+    s.presenter = { getConversation: async () => undefined } as never;
+    vi.spyOn(MessageApi.prototype, 'messagesConversationsPost').mockResolvedValue(
+      Object.assign(new MessageRes(), { message: 'Sent.' }),
+    );
+    s.mounted = true;
+    s.initState();
+    s.text = 'Hello Kim';
+    s.onSend();
+    await vi.waitFor(() => expect(asked).toBe(2));
+    list.unmountHost();
   });
 });
 
