@@ -325,6 +325,12 @@ describe('exercise log', () => {
     expect(await search.getByTestId('exercise-search-result').filter({ hasText: 'Cycling' }).count()).toBe(0);
     expect(await search.getByTestId('exercise-search-result').first().innerText()).toContain('Swimming');
 
+    // The calories the row shows are this member's for the catalogue's minutes, as the club counts them.
+    const shown = await search
+      .getByTestId('exercise-search-result')
+      .first()
+      .locator('.exercise-search__cal')
+      .innerText();
     // Added for 45 minutes, the entry shows its distance in its unit, with calories for 45 minutes.
     await search.getByTestId('exercise-search-result').first().click();
     const editor = page.getByTestId('cardio-editor-page');
@@ -349,7 +355,10 @@ describe('exercise log', () => {
       DurationInMin: 45,
       Distance: 2,
     });
-    expect(sent.body.exercises[0].TotalCalorieBurned).toBe(180.6);
+    expect(`${Math.round(sent.body.exercises[0].TotalCalorieBurned)} Cal`).toBe(
+      shown.replace(/\s+/g, ' ').trim(),
+    );
+    expect(sent.body.exercises[0].TotalCalorieBurned).not.toBe(180.6);
   });
 
   it('a strength exercise the search found plays its video in the header; Back keeps the search open', async () => {

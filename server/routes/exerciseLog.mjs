@@ -493,6 +493,8 @@ async function search(ctx) {
         ? { Weight: poundsAsKilograms(e.Weight), WeightUnit: 2 }
         : {}),
       ...distanceInUnitOf(kilograms, e),
+      // The calories this member burns in it, as the club counts the entry once it is logged.
+      CalorieBurned: cardioCalories(ctx, ctx.user.UserId, e, e.CalorieBurned),
       MuscleTargeted: [],
       Media: e.Media ? copy(e.Media) : null,
     },

@@ -89,6 +89,8 @@ describe('exercise log of the club server', () => {
     };
     const [short, long] = [await log(20), await log(45)];
     expect([short.Distance, short.DistanceUnit]).toEqual([2, 'mi']);
+    // What the search said it burns is what the day counts for it.
+    expect(short.TotalCalorieBurned).toBe(found.CalorieBurned);
     expect(long.TotalCalorieBurned / short.TotalCalorieBurned).toBeCloseTo(45 / 20, 3);
     const edited = await call('POST', `/exercises/5001/logs/${d}/sr/${short.Sr}`, {
       ...short,
