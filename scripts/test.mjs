@@ -20,7 +20,8 @@ const steps = [
     name: 'layers',
     cmd: ['npx', 'depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'],
   },
-  { name: 'node', vitest: ['node'] },
+  // The Node suites in the clubs' zone and once more with the process in Paris and in Tokyo, in one run.
+  { name: 'node', vitest: ['node', 'node-paris', 'node-tokyo'] },
   { name: 'browser', vitest: ['browser'], chromium: true },
   // The browser flows; the main journeys again at the phone's largest text size the app follows ("e2e-text");
   // and every flow once more against the club server in fault mode ("faults": as in the e2e step a flow that

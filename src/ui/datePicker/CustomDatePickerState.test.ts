@@ -75,6 +75,25 @@ describe('loading a month', () => {
     expect(p.events.map((e) => e.id)).toEqual([4]);
   });
 
+  it.each([
+    ['America/New_York', '2027-03-14'],
+    ['Europe/Paris', '2027-03-28'],
+  ])('keeps the dots of the day the clocks change in %s (%s)', async (zone, day) => {
+    const was = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const month = DateTime.utc(2027, 3, 1);
+      const p = picker(month, (from, to) => {
+        const [a, b] = [text(from), text(to)];
+        return a <= day && day <= b ? [event(1, `${day}T18:00:00`)] : [];
+      });
+      await p.getEventForMonth(month);
+      expect(p.hasEvents(day)).toBe(true);
+    } finally {
+      process.env.TZ = was;
+    }
+  });
+
   it('a failing request is reported, ends the loop and clears the loading flag', async () => {
     const failures: unknown[] = [];
     setUiFailureReporter((e) => failures.push(e));
