@@ -1,8 +1,12 @@
+import { pinDeviceZone } from '../test/deviceZone';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SampleOpeningHours } from '../models/testing/samples';
 import { DateTime, parseCommonDate } from './DateTime';
 import { readModelText } from './modelText';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 const leap = (y: number) => y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);

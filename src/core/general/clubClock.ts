@@ -2,7 +2,7 @@
 // time belongs to in the clock it is drawn in. Every page that names a day, labels a time or compares one
 // with the present goes through here, so that a phone in another zone than its club reads the club's hours.
 // Wall-clock values are DateTime values marked UTC whose fields are what the clock shows (as clubTime.ts).
-import { DateTime as Zoned } from 'luxon';
+// Built on Intl alone: the first screen reads the club's day too, and the zone library is large.
 import { DateTime } from '../../rest/DateTime';
 import { addAppLifecycleListener } from '../../platform/appState';
 import { homeClubTimeZone } from '../seams/CompanyPageViewPresenter';
@@ -29,90 +29,151 @@ export const SKIPPED_HOUR_WORD =
 
 // The present; tests move it with fake timers.
 const nowMs = () => Date.now();
+const DAY_MS = 86_400_000;
 
-function zoneOf(zone: ClockZone): string {
-  if (!zone) return 'local';
-  return Zoned.fromMillis(0, { zone }).isValid ? zone : 'local';
+// Making a formatter costs far more than using one: one per zone; null for a zone Intl does not know.
+const formats = new Map<string, Intl.DateTimeFormat | null>();
+
+function formatOf(zone: ClockZone): Intl.DateTimeFormat | null {
+  if (!zone) return null;
+  let f = formats.get(zone);
+  if (f === undefined) {
+    try {
+      f = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      });
+    } catch {
+      f = null;
+    }
+    formats.set(zone, f);
+  }
+  return f;
 }
 
-function zoned(epochMs: number, zone: ClockZone): Zoned {
-  return Zoned.fromMillis(epochMs, { zone: zoneOf(zone) });
+/** The clock's reading at the instant, as UTC milliseconds (its fields read as UTC). */
+function readingAt(epochMs: number, zone: ClockZone): number {
+  const ms = ((epochMs % 1000) + 1000) % 1000;
+  const f = formatOf(zone);
+  if (!f) {
+    const d = new Date(epochMs);
+    return utcOf(
+      d.getFullYear(),
+      d.getMonth() + 1,
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+      ms,
+    );
+  }
+  const p: Record<string, number> = {};
+  for (const part of f.formatToParts(new Date(epochMs))) {
+    if (part.type !== 'literal') p[part.type] = Number(part.value);
+  }
+  return utcOf(p.year, p.month, p.day, p.hour % 24, p.minute, p.second, ms);
 }
 
-function asWall(z: Zoned): DateTime {
-  return DateTime.utc(z.year, z.month, z.day, z.hour, z.minute, z.second, z.millisecond);
+// Date.UTC maps the years 0 to 99 to the 1900s; this does not.
+function utcOf(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  const t = new Date(0);
+  t.setUTCFullYear(y, mo - 1, d);
+  t.setUTCHours(h, mi, s, ms);
+  return t.getTime();
 }
 
-/** The fields of a value: a wall-clock value's (marked UTC) as they stand, a device-local value's on the device's clock. */
+const wallMs = (w: WallTime) =>
+  utcOf(w.year, w.month, w.day, w.hour ?? 0, w.minute ?? 0, w.second ?? 0, w.millisecond ?? 0);
+
+function readingFields(reading: number): Required<WallTime> {
+  const d = new Date(reading);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+    millisecond: d.getUTCMilliseconds(),
+  };
+}
+
+const asWall = (reading: number) => new DateTime(reading, true);
+
+/** The fields a value shows: a wall-clock value's (marked UTC) as they stand, a device-local value's on the device's clock. */
 export function wallOf(d: DateTime): WallTime {
-  const j = new Date(d.epochMs);
-  return d.isUtc
-    ? {
-        year: j.getUTCFullYear(),
-        month: j.getUTCMonth() + 1,
-        day: j.getUTCDate(),
-        hour: j.getUTCHours(),
-        minute: j.getUTCMinutes(),
-        second: j.getUTCSeconds(),
-        millisecond: j.getUTCMilliseconds(),
-      }
-    : {
-        year: j.getFullYear(),
-        month: j.getMonth() + 1,
-        day: j.getDate(),
-        hour: j.getHours(),
-        minute: j.getMinutes(),
-        second: j.getSeconds(),
-        millisecond: j.getMilliseconds(),
-      };
+  return readingFields(d.clockReadingMs());
 }
 
-const dayKeyOf = (z: { year: number; month: number; day: number }) =>
-  `${String(z.year).padStart(4, '0')}-${String(z.month).padStart(2, '0')}-${String(z.day).padStart(2, '0')}`;
+function dayKeyOf(reading: number): string {
+  const f = readingFields(reading);
+  return `${String(f.year).padStart(4, '0')}-${String(f.month).padStart(2, '0')}-${String(f.day).padStart(2, '0')}`;
+}
+
+const midnightReading = (reading: number) => reading - (((reading % DAY_MS) + DAY_MS) % DAY_MS);
+
+/**
+ * The instants at which the clock shows the reading: one, none (the clock skips it) or two (it repeats),
+ * and where a skipped reading lands moved forward by the hour skipped. A clock changes at most once a day.
+ */
+function instantOfReading(reading: number, zone: ClockZone): { at: number[]; moved: number } {
+  // The reading taken at the offsets a day before and a day after.
+  const before = reading - (readingAt(reading - DAY_MS, zone) - (reading - DAY_MS));
+  const after = reading - (readingAt(reading + DAY_MS, zone) - (reading + DAY_MS));
+  const at = [...new Set([before, after])]
+    .filter((i) => readingAt(i, zone) === reading)
+    .sort((a, b) => a - b);
+  return { at, moved: at[0] ?? before };
+}
 
 // ---- now, today, midnight
 
 /** What the club's clock shows now (or at the instant), as a wall-clock value. */
 export function clubWallNow(zone: ClockZone, atMs: number = nowMs()): DateTime {
-  return asWall(zoned(atMs, zone));
+  return asWall(readingAt(atMs, zone));
 }
 
 /** The club's date now (or at the instant), "yyyy-MM-dd". */
 export function clubToday(zone: ClockZone, atMs: number = nowMs()): string {
-  return dayKeyOf(zoned(atMs, zone));
+  return dayKeyOf(readingAt(atMs, zone));
 }
 
 /** The club's date now as a wall-clock value at noon: days counted from it never slip at a clock change. */
 export function clubTodayNoon(zone: ClockZone, atMs: number = nowMs()): DateTime {
-  const z = zoned(atMs, zone);
-  return DateTime.utc(z.year, z.month, z.day, 12);
+  return asWall(midnightReading(readingAt(atMs, zone)) + DAY_MS / 2);
 }
 
 /** The club's hour now, 0-23. */
 export function clubHour(zone: ClockZone, atMs: number = nowMs()): number {
-  return zoned(atMs, zone).hour;
+  return new Date(readingAt(atMs, zone)).getUTCHours();
 }
 
 /** The instant the club's day that holds the instant began. */
 export function clubMidnightOf(zone: ClockZone, atMs: number = nowMs()): number {
-  return zoned(atMs, zone).startOf('day').toMillis();
+  return instantOfReading(midnightReading(readingAt(atMs, zone)), zone).moved;
 }
 
 /** The instant of the club's next midnight after the instant. */
 export function nextClubMidnight(zone: ClockZone, atMs: number = nowMs()): number {
-  return zoned(atMs, zone).startOf('day').plus({ days: 1 }).toMillis();
+  return instantOfReading(midnightReading(readingAt(atMs, zone)) + DAY_MS, zone).moved;
 }
 
 /** Whole calendar days on the club's clock from the instant `from` to the instant `to` (negative before). */
 export function clubDaysBetween(zone: ClockZone, fromMs: number, toMs: number): number {
-  const a = zoned(fromMs, zone).startOf('day');
-  const b = zoned(toMs, zone).startOf('day');
-  return Math.round(b.diff(a, 'days').days);
+  return Math.round(
+    (midnightReading(readingAt(toMs, zone)) - midnightReading(readingAt(fromMs, zone))) / DAY_MS,
+  );
 }
 
 /** The day ("yyyy-MM-dd") an instant belongs to in the clock it is drawn in. */
 export function dayOfInstant(epochMs: number, zone: ClockZone): string {
-  return dayKeyOf(zoned(epochMs, zone));
+  return dayKeyOf(readingAt(epochMs, zone));
 }
 
 // ---- a wall time to an instant and back
@@ -124,42 +185,14 @@ export type WallCheck =
   /** The clock goes back over it: it is shown twice, first at `earlier`, an hour later at `later`. */
   | { kind: 'repeated'; earlier: number; later: number };
 
-function fromWall(w: WallTime, zone: ClockZone): Zoned {
-  return Zoned.fromObject(
-    {
-      year: w.year,
-      month: w.month,
-      day: w.day,
-      hour: w.hour ?? 0,
-      minute: w.minute ?? 0,
-      second: w.second ?? 0,
-      millisecond: w.millisecond ?? 0,
-    },
-    { zone: zoneOf(zone) },
-  );
-}
-
-const sameWall = (z: Zoned, w: WallTime) =>
-  z.year === w.year &&
-  z.month === w.month &&
-  z.day === w.day &&
-  z.hour === (w.hour ?? 0) &&
-  z.minute === (w.minute ?? 0);
-
 /** Whether the club's clock shows the wall time once, never (skipped at a change) or twice (repeated). */
 export function checkClubWallTime(w: WallTime, zone: ClockZone): WallCheck {
-  const z = fromWall(w, zone);
-  if (!z.isValid) throw new RangeError(z.invalidExplanation ?? 'Invalid date-time');
-  if (!sameWall(z, w)) return { kind: 'skipped', word: SKIPPED_HOUR_WORD };
-  const at = z.toMillis();
-  // The same reading an hour either side, on the offsets either side of a change.
-  for (const shift of [-3_600_000, 3_600_000]) {
-    const other = zoned(at + shift, zone);
-    if (sameWall(other, w)) {
-      return { kind: 'repeated', earlier: Math.min(at, at + shift), later: Math.max(at, at + shift) };
-    }
-  }
-  return { kind: 'ok', instant: at };
+  const reading = wallMs(w);
+  if (!Number.isFinite(reading)) throw new RangeError('Invalid date-time');
+  const { at } = instantOfReading(reading, zone);
+  if (at.length === 0) return { kind: 'skipped', word: SKIPPED_HOUR_WORD };
+  if (at.length === 2) return { kind: 'repeated', earlier: at[0], later: at[1] };
+  return { kind: 'ok', instant: at[0] };
 }
 
 /**
@@ -175,7 +208,7 @@ export function clubWallToInstant(
   const check = checkClubWallTime(w, zone);
   if (check.kind === 'ok') return check.instant;
   if (check.kind === 'repeated') return which === 'later' ? check.later : check.earlier;
-  return fromWall(w, zone).toMillis();
+  return instantOfReading(wallMs(w), zone).moved;
 }
 
 /**
@@ -196,13 +229,11 @@ export function enteredClubTime(
 
 /** What the club's clock shows at the instant, and whether that reading comes twice that night. */
 export function instantToClubWall(epochMs: number, zone: ClockZone): { wall: DateTime; repeated: boolean } {
-  const z = zoned(epochMs, zone);
-  const wall = asWall(z);
-  const check = checkClubWallTime(wallOf(wall), zone);
-  return { wall, repeated: check.kind === 'repeated' };
+  const reading = readingAt(epochMs, zone);
+  return { wall: asWall(reading), repeated: instantOfReading(reading, zone).at.length === 2 };
 }
 
-/** The instant a club wall-clock value (a DateTime marked UTC holding the club's fields) names. */
+/** The instant a value's clock reading names on the club's clock (a club wall-clock value, a zone-less time). */
 export function wallValueToInstant(wall: DateTime, zone: ClockZone): number {
   return clubWallToInstant(wallOf(wall), zone);
 }

@@ -1,3 +1,4 @@
+import { pinDeviceZone } from '../../test/deviceZone';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../rest/DateTime';
 import { overlays } from '../overlays/OverlayService';
@@ -20,6 +21,9 @@ import {
   zonedInstant,
 } from './calendarExport';
 import { freshCore, settle } from '../../core/testSupport';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 const spin = (over: Record<string, unknown> = {}) =>
   Events.fromJson({

@@ -1,8 +1,12 @@
+import { pinDeviceZone } from '../../test/deviceZone';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import { DateTime } from '../../rest/DateTime';
 import { setUiFailureReporter } from '../../core/uiFailures';
 import { CustomDatePickerState, dayKey, dayOf, ringDayKey } from './CustomDatePickerState';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 // The node project runs in America/New_York.
 const NOW = DateTime.local(2026, 3, 10, 9, 30);

@@ -1,3 +1,4 @@
+import { pinDeviceZone } from '../../../test/deviceZone';
 import { describe, expect, it } from 'vitest';
 import { OrderHistory } from '../../../models/commerce';
 import { DateTime } from '../../../rest/DateTime';
@@ -12,6 +13,9 @@ import {
   purchasedOnText,
   unfreezeText,
 } from './historyRules';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 const order = (o: Partial<OrderHistory>) => Object.assign(new OrderHistory(), o);
 
