@@ -84,8 +84,9 @@ describe('booking windows', () => {
     expect(R.isOrderWithin30Minutes(wall(11, 30), ny)).toBe(false);
     expect(R.isOrderWithin30Minutes(wall(13, 0), ny)).toBe(true);
     expect(R.isOrderWithin30Minutes(null, ny)).toBe(false);
-    // A Paris club's order at 17:45 is fresh at 18:00 there.
+    // At 18:00 in Paris a Paris club's order of 17:45 is fresh, one of 17:00 is not.
     expect(R.isOrderWithin30Minutes(wall(17, 45), clubWallNow(PARIS))).toBe(true);
+    expect(R.isOrderWithin30Minutes(wall(17, 0), clubWallNow(PARIS))).toBe(false);
   });
 });
 
