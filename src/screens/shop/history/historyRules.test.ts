@@ -78,6 +78,13 @@ describe('history rules', () => {
       'Do you want to unfreeze your subscription today that was scheduled to unfreeze on 25 Jan, 2027?',
     );
     expect(unfreezeText(o(5, 8), now, 'America/Los_Angeles')).toBe('');
+    // 19:00 on the 9th at the club: a freeze from the 10th has not begun, one to the 10th has not ended.
+    expect(unfreezeText(o(10, 25), now, 'America/Los_Angeles')).toBe(
+      'Do you want to unfreeze your subscription from 10 Jan, 2027 to 25 Jan, 2027?',
+    );
+    expect(unfreezeText(o(5, 10), now, 'America/Los_Angeles')).toBe(
+      'Do you want to unfreeze your subscription today that was scheduled to unfreeze on 10 Jan, 2027?',
+    );
   });
 
   // A date the club server gives back as it was sent names the day it was picked for, on devices west
