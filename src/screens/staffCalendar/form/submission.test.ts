@@ -23,6 +23,7 @@ import { AddAvailabilityOrEventPageViewState } from './AddAvailabilityOrEventPag
 import { newClient } from './formClients';
 import { Tags } from '../CreateCalendarPagePresenter';
 import { NO_CLUB_ZONE } from './submission';
+import { SKIPPED_HOUR_WORD } from '../../../core/general/clubClock';
 
 const shown = vi.hoisted(() => ({
   snacks: [] as string[],
@@ -259,6 +260,23 @@ describe('local checks', () => {
       expect(f.s.isLoading).toBe(false);
     }
   });
+
+  it.each([
+    ['Europe/Paris', { year: 2027, month: 3, day: 28 }, { hour: 2, minute: 30 }, { hour: 3, minute: 0 }],
+    ['America/New_York', { year: 2027, month: 3, day: 14 }, { hour: 1, minute: 30 }, { hour: 2, minute: 15 }],
+  ])(
+    'SAVE refuses a time the clocks skip in %s, with a word, and sends nothing',
+    async (zone, date, from, to) => {
+      const f = form({ createCalendarCheckTrainerAvailabilityPost: () => ({ ok: null }) });
+      f.s.clubTimeZone = zone;
+      f.s.date = date;
+      f.s.fromTime = from;
+      f.s.toTime = to;
+      f.s.submission.submitForm();
+      await vi.waitFor(() => expect(shown.snacks).toEqual([SKIPPED_HOUR_WORD]));
+      expect(f.calls).toEqual([]);
+    },
+  );
 
   it('checks the trainer before the overlap for an event, never for an availability', async () => {
     const ev = form({
