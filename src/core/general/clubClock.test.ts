@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emitAppLifecycleState } from '../../platform/appState';
 import {
   checkClubWallTime,
-  clubDaysBetween,
   clubHour,
   clubToday,
   clubWallToInstant,
@@ -85,11 +84,10 @@ describe('the club’s today, hour and midnight', () => {
     expect(clubHour(zone, at(instant))).toBe(hour);
   });
 
-  it('counts a change day as one day and finds the midnight after it', () => {
+  it('finds the midnight after a change day', () => {
     // 28 March in Paris has 23 hours; its next midnight is 22 hours after 01:00 UTC.
     expect(nextClubMidnight(PARIS, at('2027-03-28T01:00:00Z'))).toBe(at('2027-03-28T22:00:00Z'));
     expect(nextClubMidnight(NEW_YORK, at('2027-03-14T12:00:00Z'))).toBe(at('2027-03-15T04:00:00Z'));
-    expect(clubDaysBetween(PARIS, at('2027-03-27T12:00:00Z'), at('2027-03-29T00:00:00Z'))).toBe(2);
   });
 });
 

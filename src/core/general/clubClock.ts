@@ -144,31 +144,14 @@ export function clubToday(zone: ClockZone, atMs: number = nowMs()): string {
   return dayKeyOf(readingAt(atMs, zone));
 }
 
-/** The club's date now as a wall-clock value at noon: days counted from it never slip at a clock change. */
-export function clubTodayNoon(zone: ClockZone, atMs: number = nowMs()): DateTime {
-  return asWall(midnightReading(readingAt(atMs, zone)) + DAY_MS / 2);
-}
-
 /** The club's hour now, 0-23. */
 export function clubHour(zone: ClockZone, atMs: number = nowMs()): number {
   return new Date(readingAt(atMs, zone)).getUTCHours();
 }
 
-/** The instant the club's day that holds the instant began. */
-export function clubMidnightOf(zone: ClockZone, atMs: number = nowMs()): number {
-  return instantOfReading(midnightReading(readingAt(atMs, zone)), zone).moved;
-}
-
 /** The instant of the club's next midnight after the instant. */
 export function nextClubMidnight(zone: ClockZone, atMs: number = nowMs()): number {
   return instantOfReading(midnightReading(readingAt(atMs, zone)) + DAY_MS, zone).moved;
-}
-
-/** Whole calendar days on the club's clock from the instant `from` to the instant `to` (negative before). */
-export function clubDaysBetween(zone: ClockZone, fromMs: number, toMs: number): number {
-  return Math.round(
-    (midnightReading(readingAt(toMs, zone)) - midnightReading(readingAt(fromMs, zone))) / DAY_MS,
-  );
 }
 
 /** The day ("yyyy-MM-dd") an instant belongs to in the clock it is drawn in. */
@@ -231,16 +214,6 @@ export function enteredClubTime(
 export function instantToClubWall(epochMs: number, zone: ClockZone): { wall: DateTime; repeated: boolean } {
   const reading = readingAt(epochMs, zone);
   return { wall: asWall(reading), repeated: instantOfReading(reading, zone).at.length === 2 };
-}
-
-/** The instant a value's clock reading names on the club's clock (a club wall-clock value, a zone-less time). */
-export function wallValueToInstant(wall: DateTime, zone: ClockZone): number {
-  return clubWallToInstant(wallOf(wall), zone);
-}
-
-/** Milliseconds from now until the instant a club wall-clock value names (negative once passed). */
-export function msUntilClubWall(wall: DateTime, zone: ClockZone, atMs: number = nowMs()): number {
-  return wallValueToInstant(wall, zone) - atMs;
 }
 
 // ---- hearing the day move
