@@ -325,7 +325,8 @@ describe('one client', () => {
       checkServiceBalanceForTrainerAppointmentClient: () => balance('not-available'),
     });
     f.s.submission.submitForm();
-    await settle();
+    // The save follows the order summary's close: wait for it, not for a time.
+    await vi.waitFor(() => expect(f.names()).toContain('createCalendarCreateEventPost'));
     expect(shown.opened[0]).toMatchObject({
       name: 'OrderSummaryView',
       args: {
@@ -350,6 +351,7 @@ describe('one client', () => {
       checkServiceBalanceForTrainerAppointmentClient: () => balance('not-available'),
     });
     f.s.submission.submitForm();
+    await vi.waitFor(() => expect(shown.opened).toHaveLength(1));
     await settle();
     expect(f.names()).not.toContain('createCalendarCreateEventPost');
   });
