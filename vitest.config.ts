@@ -82,28 +82,28 @@ const everyFaultFlow = {
   ],
 };
 
+/** The Node suites: in the clubs' own zone, and once more in a zone east of it and one across the date line. */
+const nodeSuites = {
+  environment: 'node' as const,
+  include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
+  exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx', 'e2e/**/*.e2e.test.ts'],
+  setupFiles: ['./src/test/nodeSetup.ts'],
+  globalSetup: ['./src/test/nodeFolders.ts'],
+  // Suites that load whole feature chunks take seconds to transform, and many times that on a
+  // machine busy with other work; a test that ran out of time there runs once more.
+  retry: 1,
+  testTimeout: 60_000,
+  hookTimeout: 180_000,
+};
+
 export default defineConfig({
   plugins: [react()],
   test: {
     sequence: { sequencer: LongestFirstSequencer },
     projects: [
-      {
-        extends: true,
-        test: {
-          name: 'node',
-          environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
-          exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx', 'e2e/**/*.e2e.test.ts'],
-          setupFiles: ['./src/test/nodeSetup.ts'],
-          globalSetup: ['./src/test/nodeFolders.ts'],
-          env: { TZ: 'America/New_York' },
-          // Suites that load whole feature chunks take seconds to transform, and many times that on a
-          // machine busy with other work; a test that ran out of time there runs once more.
-          retry: 1,
-          testTimeout: 60_000,
-          hookTimeout: 180_000,
-        },
-      },
+      { extends: true, test: { name: 'node', ...nodeSuites, env: { TZ: 'America/New_York' } } },
+      { extends: true, test: { name: 'node-paris', ...nodeSuites, env: { TZ: 'Europe/Paris' } } },
+      { extends: true, test: { name: 'node-tokyo', ...nodeSuites, env: { TZ: 'Asia/Tokyo' } } },
       {
         extends: true,
         test: {

@@ -21,6 +21,9 @@ const steps = [
     cmd: ['npx', 'depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'],
   },
   { name: 'node', vitest: ['node'] },
+  // The Node suites once more with the process in Paris and in Tokyo: beside the steps after it (the
+  // flows mostly wait on the app), on a third of the cores, its output at the end.
+  { name: 'node-zones', vitest: ['node-paris', 'node-tokyo'], beside: true, workers: '33%' },
   { name: 'browser', vitest: ['browser'], chromium: true },
   // The browser flows; the main journeys again at the phone's largest text size the app follows ("e2e-text");
   // and every flow once more against the club server in fault mode ("faults": as in the e2e step a flow that
@@ -106,11 +109,31 @@ function countFiles(files) {
 /** The steps running beside the others: name, log file and exit. */
 const besides = [];
 
+/** The vitest command of a step, writing its JSON report to `out`. */
+const vitestCmd = (step, out) => [
+  'npx',
+  'vitest',
+  'run',
+  ...step.vitest.flatMap((p) => ['--project', p]),
+  ...(step.workers ? [`--maxWorkers=${step.workers}`] : []),
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}`,
+  '--passWithNoTests',
+  ...files,
+];
+
 for (const step of steps) {
   if (step.beside && step !== steps.at(-1)) {
     const log = `test-results/${step.name}.log`;
     const fd = openSync(log, 'w');
-    const child = spawn(step.cmd[0], step.cmd.slice(1), { stdio: ['ignore', fd, fd] });
+    let cmd = step.cmd;
+    if (step.vitest) {
+      step.out = `test-results/${step.name}.json`;
+      rmSync(step.out, { force: true });
+      cmd = vitestCmd(step, step.out);
+    }
+    const child = spawn(cmd[0], cmd.slice(1), { stdio: ['ignore', fd, fd] });
     closeSync(fd);
     const exit = new Promise((done) => {
       child.on('error', () => done(-1));
@@ -126,17 +149,7 @@ for (const step of steps) {
   const out = `test-results/${step.report ?? step.name}.json`;
   if (step.vitest) {
     rmSync(out, { force: true });
-    cmd = [
-      'npx',
-      'vitest',
-      'run',
-      ...step.vitest.flatMap((p) => ['--project', p]),
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${out}`,
-      '--passWithNoTests',
-      ...files,
-    ];
+    cmd = vitestCmd(step, out);
   }
   const started = Date.now();
   const res = spawnSync(cmd[0], cmd.slice(1), { stdio: 'inherit' });
@@ -188,9 +201,21 @@ for (const { step, log, exit } of besides) {
   const status = await exit;
   console.log(`\n=== ${step.name} ===`);
   process.stdout.write(readFileSync(log, 'utf8'));
+  let counted = false;
+  if (step.vitest) {
+    try {
+      const report = JSON.parse(readFileSync(step.out, 'utf8'));
+      passed += report.numPassedTests ?? 0;
+      failed += report.numFailedTests ?? 0;
+      printFailed(report.testResults ?? []);
+      counted = true;
+    } catch {
+      // No report means the run itself broke; the exit code below says so.
+    }
+  }
   if (status !== 0) {
     stepFailed = true;
-    failed += 1;
+    if (!counted) failed += 1;
     console.error(`\n${step.name} failed (exit ${status}).`);
   }
 }

@@ -1,3 +1,4 @@
+import { pinDeviceZone } from '../test/deviceZone';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DateTime as LuxonDateTime } from 'luxon';
@@ -9,6 +10,9 @@ import { convertParametersForCollectionFormat, parameterToString, QueryParam } f
 import { InsecureAddressError, TransportError } from './TransportError';
 import { encodePathSegment, isSafeServerAddress } from './urls';
 import { chooseWriteKey, resetWriteKeys } from './writeKeys';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 interface Seen {
   method: string;

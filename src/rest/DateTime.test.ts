@@ -1,8 +1,12 @@
+import { pinDeviceZone } from '../test/deviceZone';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SampleOpeningHours } from '../models/testing/samples';
 import { DateTime, parseCommonDate } from './DateTime';
 import { readModelText } from './modelText';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 const leap = (y: number) => y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
@@ -85,5 +89,40 @@ describe('DateTime.parse', () => {
   it('a local time in summer and in winter (the device zone here is New York)', () => {
     expect(DateTime.parse('2024-07-01 09:30:00').toIso8601Utc()).toBe('2024-07-01T13:30:00.000Z');
     expect(DateTime.parse('2024-12-01 09:30:00').toIso8601Utc()).toBe('2024-12-01T14:30:00.000Z');
+  });
+});
+
+describe('a zone-less time in the device’s skipped hour', () => {
+  // A club's time comes without a zone; when the phone's own clock skips that hour (New York on 14 March
+  // 2027) the value still reads as the text says, so a Paris 02:30 stays 02:30 on the club's clock.
+  const withDeviceZone = (zone: string, run: () => void) => {
+    const was = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      run();
+    } finally {
+      process.env.TZ = was;
+    }
+  };
+
+  it.each(['2027-03-14T02:30:00', '2027-03-14 02:30:00.000', '20270314T023000'])(
+    '%s keeps its hour',
+    (text) => {
+      withDeviceZone('America/New_York', () => {
+        const d = DateTime.parse(text);
+        expect(d.toString()).toBe('2027-03-14 02:30:00.000');
+        expect(d.toIso8601String()).toBe('2027-03-14T02:30:00.000');
+        // The instant is the one the device's clock reaches after the gap.
+        expect(d.toIso8601Utc()).toBe('2027-03-14T07:30:00.000Z');
+      });
+    },
+  );
+
+  it('leaves a time the device shows as it was', () => {
+    withDeviceZone('America/New_York', () => {
+      const d = DateTime.parse('2027-03-14T03:30:00');
+      expect(d.readingMs).toBeUndefined();
+      expect(d.toString()).toBe('2027-03-14 03:30:00.000');
+    });
   });
 });

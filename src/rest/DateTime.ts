@@ -15,11 +15,33 @@ export class DateTime {
   /** Extra microseconds, 0..999. */
   readonly micro: number;
   readonly isUtc: boolean;
+  /**
+   * A zone-less text's own reading (as UTC milliseconds) where the device's clock never shows it: a time in
+   * the device's skipped hour. Its fields stay the text's, though its instant is the one after the gap.
+   */
+  readonly readingMs: number | undefined;
 
-  constructor(epochMs: number, isUtc: boolean, micro = 0) {
+  constructor(epochMs: number, isUtc: boolean, micro = 0, readingMs?: number) {
     this.epochMs = epochMs;
     this.isUtc = isUtc;
     this.micro = micro;
+    this.readingMs = readingMs;
+  }
+
+  /** The value's clock reading, as UTC milliseconds: its UTC fields, or what the device's clock shows. */
+  clockReadingMs(): number {
+    if (this.isUtc) return this.epochMs;
+    if (this.readingMs !== undefined) return this.readingMs;
+    const d = new Date(this.epochMs);
+    return Date.UTC(
+      d.getFullYear(),
+      d.getMonth(),
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+      d.getMilliseconds(),
+    );
   }
 
   static now(): DateTime {
@@ -93,10 +115,7 @@ export class DateTime {
       }
       return checked(new DateTime(epoch, true, micro), text);
     }
-    return checked(
-      new DateTime(localMs(wallClockMs(year, month, day, hour, minute, second, ms)), false, micro),
-      text,
-    );
+    return checked(onDeviceClock(wallClockMs(year, month, day, hour, minute, second, ms), micro), text);
   }
 
   static tryParse(text: string | null | undefined): DateTime | null {
@@ -132,15 +151,15 @@ export class DateTime {
 
   /** "YYYY-MM-DD HH:MM:SS.mmm" in the value's own zone, with Z behind a UTC value. */
   toString(): string {
-    const d = new Date(this.epochMs);
+    const d = new Date(this.clockReadingMs());
     const u = this.isUtc;
-    const Y = u ? d.getUTCFullYear() : d.getFullYear();
-    const M = (u ? d.getUTCMonth() : d.getMonth()) + 1;
-    const D = u ? d.getUTCDate() : d.getDate();
-    const h = u ? d.getUTCHours() : d.getHours();
-    const mi = u ? d.getUTCMinutes() : d.getMinutes();
-    const s = u ? d.getUTCSeconds() : d.getSeconds();
-    const ms = u ? d.getUTCMilliseconds() : d.getMilliseconds();
+    const Y = d.getUTCFullYear();
+    const M = d.getUTCMonth() + 1;
+    const D = d.getUTCDate();
+    const h = d.getUTCHours();
+    const mi = d.getUTCMinutes();
+    const s = d.getUTCSeconds();
+    const ms = d.getUTCMilliseconds();
     return (
       `${yearText(Y)}-${pad(M)}-${pad(D)} ${pad(h)}:${pad(mi)}:${pad(s)}.${pad(ms, 3)}` +
       `${this.micro ? pad(this.micro, 3) : ''}${u ? 'Z' : ''}`
@@ -176,6 +195,18 @@ export class DateTime {
   addMilliseconds(ms: number): DateTime {
     return new DateTime(this.epochMs + ms, this.isUtc, this.micro);
   }
+}
+
+/**
+ * A zone-less reading as a value of the device's clock. In the device's skipped hour no instant shows it:
+ * the value keeps the reading (a club time read so keeps its hour), its instant the one after the gap.
+ */
+function onDeviceClock(reading: number, micro: number): DateTime {
+  const local = new DateTime(localMs(reading), false, micro);
+  const shown = local.clockReadingMs();
+  return shown === reading || !Number.isFinite(shown)
+    ? local
+    : new DateTime(local.epochMs, false, micro, reading);
 }
 
 function checked(d: DateTime, text: string): DateTime {
@@ -287,7 +318,7 @@ export function parseCommonDate(s: string, o = 0, end = s.length): DateTime | nu
   let offsetMin = 0;
   if (c === -1) {
     if (year < 100) return null;
-    return new DateTime(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), false, micro);
+    return onDeviceClock(wallClockMs(year, month, day, hour, minute, second, ms), micro);
   }
   if (c === 90 || c === 122) {
     if (i + 1 !== end) return null;

@@ -1,3 +1,4 @@
+import { pinDeviceZone } from '../test/deviceZone';
 import { describe, expect, it } from 'vitest';
 import {
   SampleClub,
@@ -12,6 +13,9 @@ import {
 import { codegen, f, ModelTypeError, model, typeTable } from './codec';
 import { DateTime } from './DateTime';
 import { JsonReal, parseJson, writeJson } from './json';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 const read = <T>(c: { fromJson(j: unknown): T }, text: string): T => c.fromJson(parseJson(text));
 const isFormatFailure = (e: unknown) => e instanceof Error && e.name === 'FormatException';

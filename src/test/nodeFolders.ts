@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export function setup(): () => Promise<void> {
-  const run = randomBytes(4).toString('hex');
+  // The suites in each zone share one run's name.
+  const run = process.env.CLUB_TEST_RUN || randomBytes(4).toString('hex');
   process.env.CLUB_TEST_RUN = run;
   return async () => {
     const mine = (await readdir(tmpdir())).filter((n) => n.startsWith(`club-${run}-`));

@@ -61,29 +61,19 @@ export interface Fields {
 
 /** @internal */
 export function fieldsOf(d: DateTime): Fields {
-  const j = new Date(d.epochMs);
+  // The value's own reading: a zone-less time in the device's skipped hour keeps its text's hour.
+  const j = new Date(d.clockReadingMs());
   if (!Number.isFinite(j.getTime())) throw new RangeError('Invalid date-time');
-  return d.isUtc
-    ? {
-        year: j.getUTCFullYear(),
-        month: j.getUTCMonth() + 1,
-        day: j.getUTCDate(),
-        hour: j.getUTCHours(),
-        minute: j.getUTCMinutes(),
-        second: j.getUTCSeconds(),
-        ms: j.getUTCMilliseconds(),
-        weekday: j.getUTCDay(),
-      }
-    : {
-        year: j.getFullYear(),
-        month: j.getMonth() + 1,
-        day: j.getDate(),
-        hour: j.getHours(),
-        minute: j.getMinutes(),
-        second: j.getSeconds(),
-        ms: j.getMilliseconds(),
-        weekday: j.getDay(),
-      };
+  return {
+    year: j.getUTCFullYear(),
+    month: j.getUTCMonth() + 1,
+    day: j.getUTCDate(),
+    hour: j.getUTCHours(),
+    minute: j.getUTCMinutes(),
+    second: j.getUTCSeconds(),
+    ms: j.getUTCMilliseconds(),
+    weekday: j.getUTCDay(),
+  };
 }
 
 const MONTHS = [

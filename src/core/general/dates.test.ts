@@ -1,4 +1,5 @@
 // Runs with the device zone pinned to America/New_York (see the node project).
+import { pinDeviceZone } from '../../test/deviceZone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { DateTime } from '../../rest/DateTime';
@@ -6,6 +7,9 @@ import { AppPreferences } from '../../base/AppPreferences';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import * as Z from './clubTime';
 import * as D from '../../base/general/dates';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 const local = DateTime.local(2024, 1, 5, 17, 8, 9, 123);
 

@@ -1,10 +1,13 @@
-// Runs with the device zone pinned to America/New_York (see the node project).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../rest/DateTime';
 import * as R from './rules';
+import { clubWallNow } from './clubClock';
 import * as RP from '../../ui/general/ruleParts';
 
 const NOW = new Date('2024-06-14T16:00:00Z'); // 12:00 in New York, 18:00 in Berlin
+const NEW_YORK = 'America/New_York';
+const PARIS = 'Europe/Paris';
+const TOKYO = 'Asia/Tokyo';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -19,6 +22,8 @@ const company = (age: number | null, milestones: number[] = []) => ({
 
 describe('members', () => {
   it('counts whole years up to the birthday', () => {
+    // Noon of 14 June on the device's clock, whatever its zone.
+    vi.setSystemTime(new Date(2024, 5, 14, 12));
     expect(R.getAge(DateTime.local(2006, 6, 15))).toBe(17);
     expect(R.getAge(DateTime.local(2006, 6, 14))).toBe(18);
     expect(R.getAge(null)).toBe(0);
@@ -47,14 +52,20 @@ describe('booking windows', () => {
     expect(R.canBookInCancellationWindow(DateTime.utc(2024, 6, 14, 17), 'Nowhere/City')).toBe(false);
   });
 
-  it('shows the attendance button strictly inside the window', () => {
+  it('shows the attendance button strictly inside the window, on the club’s clock', () => {
+    // The club's zone-less times; 12:00 in New York is 18:00 at a Paris club.
+    const clubNow = (zone: string) => clubWallNow(zone);
     const start = DateTime.local(2024, 6, 14, 12);
     const end = DateTime.local(2024, 6, 14, 13);
-    expect(R.canShowAttendanceButton(start, end)).toBe(false);
+    expect(R.canShowAttendanceButton(start, end, clubNow(NEW_YORK))).toBe(false);
     vi.setSystemTime(new Date(NOW.getTime() + 1000));
-    expect(R.canShowAttendanceButton(start, end)).toBe(true);
-    expect(R.canShowAttendanceButton(start, null)).toBe(false);
-    expect(R.canShowAttendanceButton(null, null)).toBe(false);
+    expect(R.canShowAttendanceButton(start, end, clubNow(NEW_YORK))).toBe(true);
+    expect(R.canShowAttendanceButton(start, end, clubNow(PARIS))).toBe(false);
+    const paris = [DateTime.local(2024, 6, 14, 18), DateTime.local(2024, 6, 14, 19)] as const;
+    expect(R.canShowAttendanceButton(...paris, clubNow(PARIS))).toBe(true);
+    expect(R.canShowAttendanceButton(...paris, clubNow(TOKYO))).toBe(false);
+    expect(R.canShowAttendanceButton(start, null, clubNow(NEW_YORK))).toBe(false);
+    expect(R.canShowAttendanceButton(null, null, clubNow(NEW_YORK))).toBe(false);
   });
 
   it('flags a member whose next visit reaches a milestone', () => {
@@ -66,12 +77,16 @@ describe('booking windows', () => {
     expect(R.canShowAttendanceCountAndFlag(null, c, true)).toBe(false);
   });
 
-  it('reads a smoothie order as ready within 30 minutes of its time', () => {
+  it('reads a smoothie order as ready within 30 minutes of its time, on the club’s clock', () => {
     const wall = (h: number, m: number) => DateTime.utc(2024, 6, 14, h, m);
-    expect(R.isOrderWithin30Minutes(wall(11, 31))).toBe(true);
-    expect(R.isOrderWithin30Minutes(wall(11, 30))).toBe(false);
-    expect(R.isOrderWithin30Minutes(wall(13, 0))).toBe(true);
-    expect(R.isOrderWithin30Minutes(null)).toBe(false);
+    const ny = clubWallNow(NEW_YORK); // 12:00
+    expect(R.isOrderWithin30Minutes(wall(11, 31), ny)).toBe(true);
+    expect(R.isOrderWithin30Minutes(wall(11, 30), ny)).toBe(false);
+    expect(R.isOrderWithin30Minutes(wall(13, 0), ny)).toBe(true);
+    expect(R.isOrderWithin30Minutes(null, ny)).toBe(false);
+    // At 18:00 in Paris a Paris club's order of 17:45 is fresh, one of 17:00 is not.
+    expect(R.isOrderWithin30Minutes(wall(17, 45), clubWallNow(PARIS))).toBe(true);
+    expect(R.isOrderWithin30Minutes(wall(17, 0), clubWallNow(PARIS))).toBe(false);
   });
 });
 

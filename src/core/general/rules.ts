@@ -97,18 +97,24 @@ export function canBookInCancellationWindow(deadline: MaybeDate, zone: string | 
 }
 
 /** Strictly between start and end, to the second. */
-export function canShowAttendanceButton(start: MaybeDate, end: MaybeDate): boolean {
+export function canShowAttendanceButton(start: MaybeDate, end: MaybeDate, clubNow: DateTime): boolean {
   if (start == null && end == null) return false;
   try {
     if (start == null || end == null) throw new TypeError('An attendance time is missing');
-    const now = dateTimeYYYYMMDD_HHMMSS(DateTime.now()) as DateTime;
-    const s = dateTimeYYYYMMDD_HHMMSS(start) as DateTime;
-    const e = dateTimeYYYYMMDD_HHMMSS(end) as DateTime;
-    return now.isAfter(s) && now.isBefore(e);
+    // All three as readings of the club's clock, to the second.
+    const now = secondOfReading(clubNow);
+    return now > secondOfReading(start) && now < secondOfReading(end);
   } catch (e) {
     report(e, 'General.canShowAttendanceButton');
     return false;
   }
+}
+
+/** A clock reading (the club's wall time a value holds) to the whole second, in milliseconds. */
+function secondOfReading(d: DateTime): number {
+  const ms = d.clockReadingMs();
+  if (!Number.isFinite(ms)) throw new RangeError('Invalid date-time');
+  return Math.floor(ms / 1000) * 1000;
 }
 
 /** True when the member's next visit reaches the next attendance milestone. */
@@ -125,22 +131,11 @@ export function canShowAttendanceCountAndFlag(
   return false;
 }
 
-/** The order time is less than 30 minutes ago (or ahead). */
-export function isOrderWithin30Minutes(orderTime: MaybeDate): boolean {
+/** The order time is less than 30 minutes ago (or ahead), both read on the club's clock. */
+export function isOrderWithin30Minutes(orderTime: MaybeDate, clubNow: DateTime): boolean {
   if (orderTime == null) return false;
   try {
-    const n = DateTime.now();
-    const d = new Date(n.epochMs);
-    const nowAsUtc = Date.UTC(
-      d.getFullYear(),
-      d.getMonth(),
-      d.getDate(),
-      d.getHours(),
-      d.getMinutes(),
-      d.getSeconds(),
-      d.getMilliseconds(),
-    );
-    return Math.trunc((nowAsUtc - orderTime.epochMs) / 60_000) < 30;
+    return Math.trunc((secondOfReading(clubNow) - secondOfReading(orderTime)) / 60_000) < 30;
   } catch (e) {
     report(e, 'General.isOrderWithin30Minutes');
     return false;

@@ -54,7 +54,7 @@ describe('user properties', () => {
     expect(sink.propertyCalls).toEqual([
       ['Name', 'Ann Lee'],
       ['Email', 'a@b.c'],
-      ['Timezone', 'America/New_York'],
+      ['Timezone', Intl.DateTimeFormat().resolvedOptions().timeZone],
       ['IsEmailVerified', 'Yes'],
       ['Gender', 'Female'],
       ['DateOfBirth', '02-03-1990'],

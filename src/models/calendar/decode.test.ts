@@ -1,3 +1,4 @@
+import { pinDeviceZone } from '../../test/deviceZone';
 import { describe, expect, it } from 'vitest';
 import type { ModelClass } from '../../rest/codec';
 import { DateTime } from '../../rest/DateTime';
@@ -5,6 +6,9 @@ import { parseJson, writeJson } from '../../rest/json';
 import { readModelText } from '../../rest/modelText';
 import * as c from './index';
 import './neighbours.fixture';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 const read = <T>(cls: ModelClass<T>, text: string): T => cls.fromJson(parseJson(text));
 const json = (o: unknown) => parseJson(writeJson(o)) as Record<string, any>;

@@ -1,8 +1,12 @@
+import { pinDeviceZone } from '../../test/deviceZone';
 import { describe, expect, it } from 'vitest';
 import { f, type ModelClass, ModelTypeError, model, typeTable } from '../../rest/codec';
 import { FormatException } from '../../rest/FormatException';
 import { parseJson, writeJson } from '../../rest/json';
 import * as club from './index';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 // Classes of other families that club records nest, declared here by name with their listed forms so
 // that this family is tested on its own.

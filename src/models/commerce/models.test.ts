@@ -1,3 +1,4 @@
+import { pinDeviceZone } from '../../test/deviceZone';
 import { describe, expect, it } from 'vitest';
 import type { ModelClass } from '../../rest/codec';
 import { DateTime } from '../../rest/DateTime';
@@ -65,6 +66,9 @@ import {
   applyFreeze,
   storePurchaseDetails,
 } from '.';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 const PKG = '{"AlternatePaymentTypes":[]}';
 

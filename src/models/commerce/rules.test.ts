@@ -1,3 +1,4 @@
+import { pinDeviceZone } from '../../test/deviceZone';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../rest/DateTime';
 import { parseJson, writeJson } from '../../rest/json';
@@ -31,6 +32,9 @@ import {
   StripePaymentCard,
   toOfferedPackage,
 } from '.';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 function chosenOption(categoryId: number, name: string, id: number): ProductDetailsResSmoothieOptions {
   const entry = new ProductDetailsResSmoothieOptions();

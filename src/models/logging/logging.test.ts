@@ -1,3 +1,4 @@
+import { pinDeviceZone } from '../../test/deviceZone';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { type ModelClass, ModelTypeError } from '../../rest/codec';
@@ -82,6 +83,9 @@ import {
   loggedWeightUnit,
   weightDiffLabel,
 } from './index';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 ensureNeighbours();
 

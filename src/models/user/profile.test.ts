@@ -1,3 +1,4 @@
+import { pinDeviceZone } from '../../test/deviceZone';
 import { describe, expect, it } from 'vitest';
 import { parseJson, writeJson } from '../../rest/json';
 import { type Case, checkCase, expectRoundTrip, throughCache } from './testCases';
@@ -13,6 +14,9 @@ import {
   UserGetProfileWithPrivilege,
   profilePostInterestOf,
 } from '.';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 describe('profile models', () => {
   const cases: Case[] = [

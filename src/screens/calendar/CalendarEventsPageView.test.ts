@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { AppPreferences } from '../../base/AppPreferences';
+import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
+import { emitAppLifecycleState } from '../../platform/appState';
+import { homeClubTimeZone } from '../../core/general/clubClock';
 import { freshCore } from '../../core/testSupport';
 import { CalendarGetRes, Events } from '../../models/calendar';
 import { DateTime } from '../../rest/DateTime';
@@ -392,5 +396,36 @@ describe('refresh channel', () => {
     again.mountHost();
     expect(list.numberOfPagePop).toBe(1);
     expect(h.lists).toHaveLength(1);
+  });
+});
+
+describe('the list’s day', () => {
+  it('asks again from the club’s new today when the app comes back after the club’s midnight', async () => {
+    await AppPreferences.setValue('FavouriteClubID', '101');
+    AppSingletonClass.fitnessCompany = FitnessCompanyGetRes.fromJson({
+      FitnessCenters: [{ FitnessCenterId: 101, TimeZone: 'Europe/Paris' }],
+      TrainerExerciseFeedbackOptions: [],
+    });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.parse('2027-03-27T22:30:00Z')); // 23:30 in Paris
+    try {
+      const { state, p } = mount();
+      p.calls[0].view.onSuccess('byDate+gx', windowReply(3, { fromServer: true, nextPage: false }));
+      // The page reads the club's zone as this does.
+      await homeClubTimeZone();
+      await new Promise((r) => setTimeout(r, 0));
+      const asked = p.calls.length;
+      // Back the same day at the club: nothing more is asked.
+      emitAppLifecycleState('paused');
+      emitAppLifecycleState('resumed');
+      expect(p.calls).toHaveLength(asked);
+      emitAppLifecycleState('paused');
+      vi.setSystemTime(Date.parse('2027-03-28T06:00:00Z'));
+      emitAppLifecycleState('resumed');
+      expect(p.calls).toHaveLength(asked + 1);
+      state.unmountHost();
+    } finally {
+      AppSingletonClass.fitnessCompany = null;
+    }
   });
 });

@@ -5,6 +5,7 @@
 //
 // Only the reply to the list's latest request is applied: a late reply of an earlier window, search or
 // department (or of a reload) is dropped, so it never replaces what a newer request brought.
+import { homeClubTimeZone, watchClubToday } from '../../core/general/clubClock';
 import type { ReactNode } from 'react';
 import { PageViewState } from '../../ui/page/PageViewState';
 import { codeWait } from '../../ui/page/codeWait';
@@ -157,6 +158,18 @@ export class CalendarEventsPageViewState
     NotificationChannel.register(NOTIFICATION_LISTENER);
     NotificationChannel.removeObserver(REFRESH_OBSERVER_KEY);
     NotificationChannel.subscribe(NOTIFICATION_LISTENER, REFRESH_OBSERVER_KEY, this.refreshCallback);
+    // A list left open past the club's midnight (or brought back on another day) asks again from the
+    // club's new today rather than keep the old day first.
+    void homeClubTimeZone()
+      .catch(() => null)
+      .then((zone) => {
+        if (!this.mounted) return;
+        this.whenDisposed(
+          watchClubToday(zone, () => {
+            if (this.mounted && !this.isSearchActive) this.getCalendarEvents({ canDeleteCache: true });
+          }),
+        );
+      });
   }
 
   override dispose(): void {

@@ -2,9 +2,9 @@
 // loads at the start; a day loads again whenever its tab becomes the current one. The mail icon follows
 // the current day's log: it shows while that log lets the member write to the trainer.
 import { logTabDates } from '../../base/general/dates';
-import { clubNow } from '../../core/general/clubTime';
+import { clubWallNow, watchClubToday } from '../../core/general/clubClock';
 import { homeClubTimeZone } from '../../core/seams/CompanyPageViewPresenter';
-import { DateTime } from '../../rest/DateTime';
+import type { DateTime } from '../../rest/DateTime';
 import { LogDateTabs } from '../../ui/logging/LogDateTabs';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
@@ -28,23 +28,35 @@ export class ExerciseTabViewState extends PageViewState<ExerciseTabViewOptions> 
 
   constructor() {
     super();
-    this.setDays(DateTime.now());
+    // The phone's day until the club's zone is read.
+    this.setDays(clubWallNow(null));
   }
 
   override initState(): void {
-    // "Today" is the club's day: the first load waits for the club's clock, which may be on another date.
+    // "Today" is the club's day: the first load waits for the club's clock, which may be on another date,
+    // and the tabs move on at the club's midnight (or when the app comes back on another day).
     void homeClubTimeZone()
       .catch(() => null)
       .then((zone) => {
         if (!this.mounted) return;
-        const now = clubNow(zone);
-        if (logTabDates(now)[TODAY_INDEX]?.date !== this.days[TODAY_INDEX]?.logDate) {
-          for (const d of this.days) d.dispose();
-          this.setDays(now);
-        }
-        this.days[this.currentIndex].fetchExercise(this.currentIndex === TODAY_INDEX);
-        this.setState();
+        this.onClubDay(zone);
+        this.whenDisposed(watchClubToday(zone, () => this.onClubDay(zone)));
       });
+  }
+
+  /** The tabs around the club's today; the day shown stays shown, "Today" stays on today. */
+  private onClubDay(zone: string | null): void {
+    const now = clubWallNow(zone);
+    if (logTabDates(now)[TODAY_INDEX]?.date !== this.days[TODAY_INDEX]?.logDate) {
+      const shown = this.days[this.currentIndex]?.logDate;
+      const wasToday = this.currentIndex === TODAY_INDEX;
+      for (const d of this.days) d.dispose();
+      this.setDays(now);
+      const same = this.days.findIndex((d) => d.logDate === shown);
+      this.currentIndex = wasToday || same < 0 ? TODAY_INDEX : same;
+    }
+    this.days[this.currentIndex].fetchExercise(this.currentIndex === TODAY_INDEX);
+    this.setState();
   }
 
   private setDays(now: DateTime): void {

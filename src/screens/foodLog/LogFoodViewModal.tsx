@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { type LogTabDateClass, logTabDates } from '../../base/general/dates';
 import { report } from '../../base/AppExceptionHandler';
-import { clubNow } from '../../core/general/clubTime';
+import { clubWallNow, watchClubToday } from '../../core/general/clubClock';
 import { homeClubTimeZone } from '../../core/seams/CompanyPageViewPresenter';
-import { DateTime } from '../../rest/DateTime';
+import type { DateTime } from '../../rest/DateTime';
 import type { FoodSearchFood } from '../../models/logging/foodLibrary';
 import type { FoodLogs, FoodLogsGetRes, FoodLogsGetResMealTypes } from '../../models/logging/foodLogs';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
@@ -54,18 +54,32 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
 
   override initState(): void {
     foodLogArea.show(this);
-    this.setDays(DateTime.now());
+    // The phone's day until the club's zone is read.
+    this.setDays(clubWallNow(null));
     this.rebuild();
-    // "Today" is the club's day: the first load waits for the club's clock, which may be on another date.
+    // "Today" is the club's day: the first load waits for the club's clock, which may be on another date,
+    // and the tabs move on at the club's midnight (or when the app comes back on another day).
     void homeClubTimeZone()
       .catch(() => null)
       .then((zone) => {
         if (!this.mounted) return;
-        const now = clubNow(zone);
-        if (logTabDates(now)[TODAY_TAB]?.date !== this.tabDates[TODAY_TAB]?.date) this.setDays(now);
-        this.lists[this.selectedTabIndex]?.fetchLogs(this.selectedTabIndex === TODAY_TAB);
-        this.rebuild();
+        this.onClubDay(zone);
+        this.whenDisposed(watchClubToday(zone, () => this.onClubDay(zone)));
       });
+  }
+
+  /** The tabs around the club's today; the day shown stays shown, "Today" stays on today. */
+  private onClubDay(zone: string | null): void {
+    const now = clubWallNow(zone);
+    const shown = this.tabDates[this.selectedTabIndex]?.date;
+    if (logTabDates(now)[TODAY_TAB]?.date !== this.tabDates[TODAY_TAB]?.date) {
+      const wasToday = this.selectedTabIndex === TODAY_TAB;
+      this.setDays(now);
+      const same = this.tabDates.findIndex((t) => t.date === shown);
+      this.selectedTabIndex = wasToday || same < 0 ? TODAY_TAB : same;
+    }
+    this.lists[this.selectedTabIndex]?.fetchLogs(this.selectedTabIndex === TODAY_TAB);
+    this.rebuild();
   }
 
   /** The five tabs around the day of `now`, each list holding its own date from the start. */

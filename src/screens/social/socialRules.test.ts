@@ -18,6 +18,7 @@ import {
   groupsHeader,
   initialScheduleTime,
   preparePost,
+  schedulePickerNow,
   SENT_POST_MARGIN_MS,
   sentPostIn,
   settingsPost,
@@ -131,6 +132,15 @@ describe('settings', () => {
   ])('at %s the schedule wheel opens at %s', (now, at) => {
     const [h, m] = now.split(':').map(Number);
     const t = initialScheduleTime(new Date(2024, 2, 5, h, m, 0));
+    expect(`${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`).toBe(at);
+  });
+
+  it.each([
+    ['Europe/Paris', '10:00'],
+    ['America/New_York', '04:00'],
+    ['Asia/Tokyo', '18:00'],
+  ])('the schedule picker starts from the club’s clock in %s (%s)', (zone, at) => {
+    const t = schedulePickerNow(new Date(Date.parse('2026-12-27T09:00:00Z')), zone);
     expect(`${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`).toBe(at);
   });
 

@@ -10,6 +10,7 @@ import {
 } from '../../models/user/feed';
 import type { UserGroups, UserGroupsGetRes } from '../../models/user/groups';
 import type { DateTime } from '../../rest/DateTime';
+import { clubWallNow, wallOf } from '../../core/general/clubClock';
 
 /** A page reply: a skip absent or 0 replaces the list, any other appends its items. */
 export function applyPage<T>(shown: readonly T[], skip: number | null | undefined, items: readonly T[]): T[] {
@@ -190,6 +191,15 @@ export function applyFilter(post: PostFeed, ages: readonly string[], genders: re
 export const PIN_CHOICES = STICKY_POST_DURATIONS;
 
 /** The first position of the schedule wheel: 2 h ahead, the minute moved up to a quarter hour. */
+/**
+ * The schedule picker's present: the club's clock as the digits of a phone-clock value, since the server
+ * publishes a post at the digits it is sent on its club's clock.
+ */
+export function schedulePickerNow(now: Date, zone: string | null | undefined): Date {
+  const w = wallOf(clubWallNow(zone, now.getTime()));
+  return new Date(w.year, w.month - 1, w.day, w.hour ?? 0, w.minute ?? 0, w.second ?? 0);
+}
+
 export function initialScheduleTime(now: Date): Date {
   const t = new Date(now.getTime() + 7_200_000);
   const m = t.getMinutes();

@@ -1,8 +1,10 @@
 // The page's own rules, with its presenter replaced: which day reply it draws, how far back it goes, and
 // what a write's answer does to the open dialogs.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../../base/AppPreferences';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
+import { emitAppLifecycleState } from '../../platform/appState';
 import { freshCore, settle } from '../../core/testSupport';
 import { CalendarAvailabilitiesAndEventsGetRes } from '../../models/calendar/availability';
 import { overlays } from '../../ui/overlays/OverlayService';
@@ -95,6 +97,39 @@ describe('staff day calendar page', () => {
     expect(s.day).toEqual({ year: 2026, month: 3, day: 4 });
     await settle();
     expect(loads).toHaveLength(7);
+  });
+
+  it('counts "PREV DAY" and the date picker from the club’s today once its midnight has passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // 23:50 in Paris on 27 March 2027, the night its clocks go forward.
+      vi.setSystemTime(Date.parse('2027-03-27T22:50:00Z'));
+      AppSingletonClass.fitnessCompany = FitnessCompanyGetRes.fromJson({
+        FitnessCenters: [{ FitnessCenterId: 101, TimeZone: 'Europe/Paris' }],
+        TrainerExerciseFeedbackOptions: [],
+      });
+      const { s } = page();
+      s.initState();
+      await expect.poll(() => s.zone).toBe('Europe/Paris');
+      expect(s.today).toEqual({ year: 2027, month: 3, day: 27 });
+      s.goToPrevDay();
+      expect(s.day).toEqual({ year: 2027, month: 3, day: 26 });
+      expect(s.canGoPrevDay).toBe(true);
+      // The phone slept past the club's midnight; the app comes back.
+      emitAppLifecycleState('paused');
+      vi.setSystemTime(Date.parse('2027-03-27T23:05:00Z'));
+      emitAppLifecycleState('resumed');
+      expect(s.today).toEqual({ year: 2027, month: 3, day: 28 });
+      // The 26th is now two days back: the limit.
+      expect(s.canGoPrevDay).toBe(false);
+      s.goToPrevDay();
+      expect(s.day).toEqual({ year: 2027, month: 3, day: 26 });
+      await settle();
+      s.dispose();
+    } finally {
+      vi.useRealTimers();
+      AppSingletonClass.fitnessCompany = null;
+    }
   });
 
   it('keeps the dialogs open on a failed write and closes them all on a successful one, then reloads', async () => {

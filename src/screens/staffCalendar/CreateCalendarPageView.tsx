@@ -1,6 +1,7 @@
 // The trainer's own day calendar at the home club: one club day at a time, moved by "PREV DAY" (two days
 // back at most), "NEXT DAY" or the date picker; items open their details dialog or the event page, and
 // the add menu opens the event and availability form.
+import { watchClubToday } from '../../core/general/clubClock';
 import { followReads } from '../../core/writes/reads';
 import { STAFF_DAY_READ } from './form/formWrites';
 import type { ReactNode } from 'react';
@@ -67,7 +68,7 @@ export class CreateCalendarPageViewState
   readonly gate = new AnswerGate();
 
   zone = 'local';
-  /** The club's today when the page opened (the limit of "PREV DAY"). */
+  /** The club's today (the limit of "PREV DAY" and of the date picker); it moves at the club's midnight. */
   today: CalendarDay = clubDayAt('local');
   day: CalendarDay = this.today;
   clubId: number | null = null;
@@ -106,6 +107,11 @@ export class CreateCalendarPageViewState
       this.zone = zone;
       this.today = today;
       this.day = today;
+      if (!this.mounted) return;
+      // A page left open past the club's midnight (or brought back on another day) counts from the new day.
+      this.whenDisposed(
+        watchClubToday(zone === 'local' ? null : zone, () => this.setState(() => this.onClubDay())),
+      );
     });
     this.ready = ready;
     void ready.then(() => {
@@ -131,6 +137,11 @@ export class CreateCalendarPageViewState
 
   override dispose(): void {
     this.closeAllDialogs();
+  }
+
+  /** The club's date moved on: the limits count from it. */
+  onClubDay(): void {
+    this.today = clubDayAt(this.zone);
   }
 
   // ---- loading

@@ -1,4 +1,6 @@
+import { pinDeviceZone } from '../../test/deviceZone';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../../rest/DateTime';
 import { overlays } from '../overlays/OverlayService';
 import { Events } from '../../models/calendar/events';
 import '../../models';
@@ -16,8 +18,12 @@ import {
   calendarLocationOf,
   FAILED_TO_ADD_TEXT,
   reminderMinutesOf,
+  zonedInstant,
 } from './calendarExport';
 import { freshCore, settle } from '../../core/testSupport';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 const spin = (over: Record<string, unknown> = {}) =>
   Events.fromJson({
@@ -154,5 +160,19 @@ describe('device calendar export', () => {
     [{ FitnessCenterName: null, Location: null }, ''],
   ])('location of %j is %j', (over, text) => {
     expect(calendarLocationOf(spin(over))).toBe(text);
+  });
+});
+
+describe('zonedInstant', () => {
+  it('takes a club time in the phone’s skipped hour at its own hour', () => {
+    const was = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      // 02:30 in Paris on the night New York's clocks go forward: 01:30 UTC, whatever the phone's clock.
+      const start = DateTime.parse('2027-03-14T02:30:00');
+      expect(zonedInstant(start, 'Europe/Paris').toISOString()).toBe('2027-03-14T01:30:00.000Z');
+    } finally {
+      process.env.TZ = was;
+    }
   });
 });

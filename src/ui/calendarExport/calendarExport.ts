@@ -104,16 +104,15 @@ export function calendarLocationOf(event: Events): string {
 export function zonedInstant(value: DateTime | null | undefined, zone: string | null | undefined): Date {
   if (!value) throw new Error('The event has no start or end');
   if (!zone) throw new Error('The event has no time zone');
-  const d = new Date(value.epochMs);
-  const u = value.isUtc;
+  const d = new Date(value.clockReadingMs());
   const z = Zoned.fromObject(
     {
-      year: u ? d.getUTCFullYear() : d.getFullYear(),
-      month: (u ? d.getUTCMonth() : d.getMonth()) + 1,
-      day: u ? d.getUTCDate() : d.getDate(),
-      hour: u ? d.getUTCHours() : d.getHours(),
-      minute: u ? d.getUTCMinutes() : d.getMinutes(),
-      second: u ? d.getUTCSeconds() : d.getSeconds(),
+      year: d.getUTCFullYear(),
+      month: d.getUTCMonth() + 1,
+      day: d.getUTCDate(),
+      hour: d.getUTCHours(),
+      minute: d.getUTCMinutes(),
+      second: d.getUTCSeconds(),
     },
     { zone },
   );

@@ -1,8 +1,12 @@
+import { pinDeviceZone } from '../../test/deviceZone';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import { DateTime } from '../../rest/DateTime';
 import { setUiFailureReporter } from '../../core/uiFailures';
 import { CustomDatePickerState, dayKey, dayOf, ringDayKey } from './CustomDatePickerState';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 // The node project runs in America/New_York.
 const NOW = DateTime.local(2026, 3, 10, 9, 30);
@@ -73,6 +77,25 @@ describe('loading a month', () => {
     await p.getEventForMonth(DateTime.utc(2026, 4, 1));
     expect([...p.eventsByDay.keys()]).toEqual(['2026-04-03']);
     expect(p.events.map((e) => e.id)).toEqual([4]);
+  });
+
+  it.each([
+    ['America/New_York', '2027-03-14'],
+    ['Europe/Paris', '2027-03-28'],
+  ])('keeps the dots of the day the clocks change in %s (%s)', async (zone, day) => {
+    const was = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const month = DateTime.utc(2027, 3, 1);
+      const p = picker(month, (from, to) => {
+        const [a, b] = [text(from), text(to)];
+        return a <= day && day <= b ? [event(1, `${day}T18:00:00`)] : [];
+      });
+      await p.getEventForMonth(month);
+      expect(p.hasEvents(day)).toBe(true);
+    } finally {
+      process.env.TZ = was;
+    }
   });
 
   it('a failing request is reported, ends the loop and clears the loading flag', async () => {

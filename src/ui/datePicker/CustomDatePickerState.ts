@@ -27,8 +27,6 @@ export function dayKey(f: DayFields): string {
 /** The UTC date at midnight of a calendar day. */
 export const utcDay = (f: DayFields): DateTime => DateTime.utc(f.year, f.month, f.day);
 
-const DAY_MS = 86_400_000;
-
 export type EventSource = (from: DateTime, to: DateTime) => Promise<CalendarAvailabilitiesAndEvents[]>;
 
 export class CustomDatePickerState {
@@ -92,13 +90,13 @@ export class CustomDatePickerState {
         const to = DateTime.local(f.year, f.month, run[run.length - 1]);
         this.requests.push([from, to]);
         const fetched = await this.source(from, to);
-        const after = from.epochMs - DAY_MS;
-        const before = to.epochMs + DAY_MS;
+        // The run's days by their dates, not by hours around midnights: a day of 23 or 25 hours is a day.
+        const first = dayKey(dayOf(from));
+        const last = dayKey(dayOf(to));
         this.events = this.events.filter((e) => {
           if (!e.start) return true;
-          const s = dayOf(e.start);
-          const startDay = DateTime.local(s.year, s.month, s.day).epochMs;
-          return !(startDay > after && startDay < before);
+          const key = dayKey(dayOf(e.start));
+          return key < first || key > last;
         });
         this.events.push(...fetched);
         this.publish();

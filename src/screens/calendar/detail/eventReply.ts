@@ -5,6 +5,7 @@ import { report } from '../../../base/AppExceptionHandler';
 import type { CalendarDetailsResponse } from '../../../core/calendar/types';
 import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
 import { canShowAttendanceButton } from '../../../core/general/rules';
+import { clubWallNow } from '../../../core/general/clubClock';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { MarkAttendanceLocalModel } from '../../../local/attendance/models';
 import { NeedASubstituteLocalModel } from '../../../local/substitute/NeedASubstituteManager';
@@ -64,7 +65,12 @@ async function applyLocalCorrections(s: DetailPageState, first: Events): Promise
     const current = s.event;
     if (
       first.BookingStatus === 'confirmed' &&
-      canShowAttendanceButton(current.StartAttendanceDateTime, current.EndAttendanceDateTime) &&
+      canShowAttendanceButton(
+        current.StartAttendanceDateTime,
+        current.EndAttendanceDateTime,
+        // The attendance window is written on the event's clock, a virtual event's too.
+        clubWallNow(current.EventTimeZone),
+      ) &&
       current.IsEventTrainer !== true &&
       current.CanMemberMarkAttendance === true
     ) {

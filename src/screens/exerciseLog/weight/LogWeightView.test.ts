@@ -1,6 +1,9 @@
 // The weight log's state in Node, its presenter stubbed: the busy mark stays while a save runs, whatever
 // the record's load answers meanwhile, and saves go one at a time.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models/index';
 import { WeightAndBfpLogsGetRes } from '../../../models/logging/goals';
@@ -10,6 +13,11 @@ import { LogWeightView, type LogWeightViewState, WeightTags } from './LogWeightV
 
 type View = Parameters<LogWeightViewState['presenter']['getWeightAndBfp']>[0];
 
+afterEach(() => {
+  vi.useRealTimers();
+  AppSingletonClass.fitnessCompany = null;
+});
+
 beforeEach(async () => {
   await freshCore();
   overlays.reset();
@@ -17,8 +25,9 @@ beforeEach(async () => {
 
 function weightPage() {
   const state = createPageState(LogWeightView({})) as LogWeightViewState;
-  const asked: { kind: string; view: View; end: () => void }[] = [];
-  const keep = (kind: string) => (view: View) => new Promise<void>((end) => asked.push({ kind, view, end }));
+  const asked: { kind: string; view: View; end: () => void; day?: string }[] = [];
+  const keep = (kind: string) => (view: View, day?: string) =>
+    new Promise<void>((end) => asked.push({ kind, view, end, day }));
   state.presenter = {
     getWeightAndBfp: keep('record'),
     addLogWeight: keep('weight'),
@@ -35,6 +44,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('the weight log', () => {
   it('stays busy while a save runs though the record answers, and sends the second save after the first', async () => {
     const { state, asked } = weightPage();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
     asked[0].view.onSuccess(WeightTags.record, record);
     state.weight.text = '72';
     state.onPositiveButton('userInputWeight');
@@ -49,5 +59,20 @@ describe('the weight log', () => {
     await flush();
     expect(asked.map((a) => a.kind)).toEqual(['record', 'weight', 'record', 'bfp']);
     expect(state.weight.text).toBe('');
+  });
+
+  it('asks for the home club’s day, not the phone’s', async () => {
+    // 12:00 UTC on 29 December: the 29th on a phone in New York, Paris or Tokyo, the 30th at the club.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.parse('2026-12-29T12:00:00Z'));
+    await AppPreferences.setValue('FavouriteClubID', '101');
+    AppSingletonClass.fitnessCompany = FitnessCompanyGetRes.fromJson({
+      FitnessCenters: [{ FitnessCenterId: 101, TimeZone: 'Pacific/Kiritimati' }],
+      TrainerExerciseFeedbackOptions: [],
+    });
+    const { state, asked } = weightPage();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0].day).toBe('2026-12-30');
+    state.unmountHost();
   });
 });

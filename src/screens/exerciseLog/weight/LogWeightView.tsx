@@ -1,10 +1,10 @@
 // The weight log: today's weight, the goal, what is left to gain or lose and the body fat, with a
 // floating menu that logs a new weight or body-fat percentage. The menu's entries wait for today's record
 // (the dialogs take their units from it); a field keeps what was typed until the save succeeded.
+import { clubToday, homeClubTimeZone } from '../../../core/general/clubClock';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppCache } from '../../../base/AppCache';
 import { report } from '../../../base/AppExceptionHandler';
-import { getYearMonthDate } from '../../../base/general/dates';
 import { LogsApi } from '../../../api/LogsApi';
 import { AppAnalyticsEvents } from '../../../local/analytics';
 import type {
@@ -12,7 +12,6 @@ import type {
   WeightAndBfpLogsGetRes,
   WeightLogPostReqBody,
 } from '../../../models/logging/goals';
-import { DateTime } from '../../../rest/DateTime';
 import { appCircularProgressIndicator, noResult } from '../../../ui/core/builders';
 import { FormKey, TextEditingController } from '../../../ui/core/dialogs/forms';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
@@ -153,15 +152,24 @@ export class LogWeightViewState
     return this.recordLoad.busy || this.saves.busy;
   }
 
+  /** The home club's zone: the log's day is the club's, as the food and exercise logs count it. */
+  private clubZone: string | null = null;
+
   private today(): string {
-    return getYearMonthDate(DateTime.now());
+    return clubToday(this.clubZone);
   }
 
   override initState(): void {
-    this.fetchLogWeight();
-    AppAnalyticsEvents.logEvent_LogWeight({ LogDate: this.today() }).catch((e: unknown) =>
-      report(e, 'LogWeightView: analytics'),
-    );
+    void homeClubTimeZone()
+      .catch(() => null)
+      .then((zone) => {
+        this.clubZone = zone;
+        if (!this.mounted) return;
+        this.fetchLogWeight();
+        AppAnalyticsEvents.logEvent_LogWeight({ LogDate: this.today() }).catch((e: unknown) =>
+          report(e, 'LogWeightView: analytics'),
+        );
+      });
   }
 
   fetchLogWeight(): void {

@@ -7,7 +7,7 @@ import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetw
 import { AppCache } from '../../../base/AppCache';
 import { AppColor } from '../../../core/AppColor';
 import { homeClubTimeZone } from '../../../core/seams/CompanyPageViewPresenter';
-import { fieldsOf } from '../../../base/general/dates';
+import { watchClubToday } from '../../../core/general/clubClock';
 import { report } from '../../../base/AppExceptionHandler';
 import { AppPreferences } from '../../../base/AppPreferences';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
@@ -49,10 +49,11 @@ import { DealCards, DealList } from './DealList';
 import { openFlashSaleFeed, showFlashSale } from './openers';
 import {
   barcodeShowsNow,
-  greetingFor,
   greetingLine,
   groupBookings,
   passClock,
+  passClubNow,
+  passGreeting,
   tamperProofApplies,
 } from './passRules';
 import { PassAppBar, PassStrips } from './passBars';
@@ -143,12 +144,15 @@ export class BarcodePageViewState
   override initState(): void {
     this.offNavigator = this.navigator.subscribe(() => this.onNavigationChange());
     void this.starting.during(() => this.start());
-    this.greeting = greetingFor(passClock.now().toDate().getHours());
-    // The greeting follows the club's hour, not the phone's.
-    void Promise.all([homeClubTimeZone(), import('../../../core/general/clubTime')])
-      .then(([zone, { clubNow }]) => {
-        this.greeting = greetingFor(fieldsOf(clubNow(zone, passClock.now())).hour);
-        this.setState();
+    this.greeting = passGreeting();
+    // The greeting and the barcode's window follow the club's clock, not the phone's; a new day at the
+    // club (or the app back on the screen) greets again.
+    void homeClubTimeZone()
+      .then((zone) => {
+        if (!this.mounted) return;
+        passClock.zone = zone;
+        this.whenDisposed(watchClubToday(zone, () => this.onClubClockMoved()));
+        this.onClubClockMoved();
       })
       .catch((e: unknown) => report(e, 'BarcodePageView.greeting'));
     this.getUpcomingBooking();
@@ -341,16 +345,27 @@ export class BarcodePageViewState
     this.setState();
   }
 
+  private onClubClockMoved(): void {
+    this.greeting = passGreeting();
+    if (this.upcomingBookingRes) this.checkBarcodeWindow(this.upcomingBookingRes);
+    this.setState();
+  }
+
+  private checkBarcodeWindow(r: UpcomingBookingGetRes): void {
+    if (!this.isBarcodeEnabled) return;
+    this.showBarcode = false;
+    try {
+      // The bookings' times are the club's.
+      this.showBarcode = barcodeShowsNow(r.bookings, this.showBarcodeMinutes, passClubNow());
+    } catch (e) {
+      report(e, 'BarcodePageView.showBarcodeOnTimeCheck');
+    }
+  }
+
   private applyBookings(r: UpcomingBookingGetRes): void {
     this.upcomingBookingRes = r;
-    if (this.isBarcodeEnabled) {
-      this.showBarcode = false;
-      try {
-        this.showBarcode = barcodeShowsNow(r.bookings, this.showBarcodeMinutes, passClock.now());
-      } catch (e) {
-        report(e, 'BarcodePageView.showBarcodeOnTimeCheck');
-      }
-    }
+    this.greeting = passGreeting();
+    this.checkBarcodeWindow(r);
     this.groupedBookings = groupBookings(r.bookings);
     this.openTamperProofIfDue();
   }

@@ -17,12 +17,12 @@ import {
 import type { DateTime } from '../../../rest/DateTime';
 import { bookingTime, cardStyle, FullListFrame } from './BookingList';
 import { openOtherPage } from './openers';
-import { addonsText, firstCharCaps, optionsText, orderLines, passClock } from './passRules';
+import { addonsText, firstCharCaps, optionsText, orderLines, passClubNow } from './passRules';
 
 const at = (t: DateTime) => bookingTime(t);
 
 export function OrderCard({ order: o }: { order: Orders }) {
-  const lines = orderLines(o, passClock.now(), at);
+  const lines = orderLines(o, passClubNow(), at);
   const line = (l: { text: string; large: boolean } | null, testId: string) =>
     l ? (
       <div className={l.large ? 'pass-order__big' : 'pass-card__line'} data-testid={testId}>

@@ -9,7 +9,7 @@ import { report } from '../../../base/AppExceptionHandler';
 import { AppPreferences } from '../../../base/AppPreferences';
 import type { FitnessCompanyGetResPolicies } from '../../../models/club/fitnessCompany';
 import { ImageViewFullScreen } from '../../../ui/viewers/Viewers';
-import { clockTexts, greetingFor, greetingLine, passClock } from './passRules';
+import { clockTexts, greetingLine, passClock, passGreeting } from './passRules';
 import { BarcodePhoto, PassAppBar, PassStrips } from './passBars';
 import './pass.css';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
@@ -111,11 +111,8 @@ class TamperProfBarcodePageViewState extends PageViewState<TamperProfBarcodePage
 
   build(): ReactNode {
     const o = this.options;
-    const hello = greetingLine(
-      this.nickname,
-      this.firstName,
-      greetingFor(passClock.now().toDate().getHours()),
-    );
+    // By the club's hour, as the pass greets.
+    const hello = greetingLine(this.nickname, this.firstName, passGreeting());
     return (
       <div
         className="pass-page"

@@ -11,6 +11,9 @@ import {
   greetingLine,
   groupBookings,
   orderLines,
+  passClock,
+  passClubNow,
+  passGreeting,
   tamperProofApplies,
 } from './passRules';
 
@@ -233,5 +236,47 @@ describe('order texts', () => {
     expect(firstCharCaps('ready for pickup')).toBe('Ready for pickup');
     expect(firstCharCaps('')).toBe('');
     expect(firstCharCaps(null)).toBe('');
+  });
+});
+
+describe('the pass on the club’s clock, the phone in another zone', () => {
+  // 11:45 UTC: 06:45 at a New York club, 20:45 in Tokyo. The club's times come without a zone.
+  const instant = Date.parse('2026-12-26T11:45:00Z');
+  const two = (n: number) => String(n).padStart(2, '0');
+  const clubTime = (h: number, m: number) => DateTime.parse(`2026-12-26T${two(h)}:${two(m)}:00`);
+  const withClock = <T>(zone: string | null, body: () => T): T => {
+    const was = { ...passClock };
+    passClock.zone = zone;
+    passClock.now = () => new DateTime(instant, false);
+    try {
+      return body();
+    } finally {
+      Object.assign(passClock, was);
+    }
+  };
+
+  it('greets by the club’s hour', () => {
+    expect(withClock('America/New_York', passGreeting)).toBe('Good Morning!');
+    expect(withClock('Asia/Tokyo', passGreeting)).toBe('Good Evening!');
+  });
+
+  it('shows the barcode for a confirmed class 15 minutes away at the club', () => {
+    const booking = {
+      EventDateTime: clubTime(7, 0),
+      EventEndDateTime: clubTime(8, 0),
+      BookingStatus: 'Confirmed',
+    };
+    expect(withClock('America/New_York', () => barcodeShowsNow([booking], 30, passClubNow()))).toBe(true);
+    expect(withClock('Asia/Tokyo', () => barcodeShowsNow([booking], 30, passClubNow()))).toBe(false);
+  });
+
+  it('reads an order completed 10 minutes ago at the club as ready for pickup', () => {
+    const o = {
+      OrderStatus: 'completed',
+      OrderReceivedDateTime: clubTime(6, 20),
+      OrderCompletedDateTime: clubTime(6, 35),
+    };
+    const lines = withClock('America/New_York', () => orderLines(o, passClubNow(), () => ''));
+    expect(lines.readiness?.text).toBe('Ready For Pickup');
   });
 });

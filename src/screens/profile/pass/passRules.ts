@@ -4,11 +4,24 @@ import type { FitnessCompanyGetResPolicies } from '../../../models/club/fitnessC
 import type { ProfileBookings } from '../../../models/calendar';
 import type { Orders, OrdersAddons, OrdersOptions } from '../../../models/commerce';
 import { DateTime } from '../../../rest/DateTime';
+import { clubHour, clubWallNow } from '../../../core/general/clubClock';
 
 /** The clock the pass reads; tests fix it. */
 export const passClock = {
   now: (): DateTime => DateTime.now(),
+  /** The home club's zone once the pass knows it; the phone's clock until then. */
+  zone: null as string | null,
 };
+
+/** What the home club's clock shows now, as a wall-clock value: the pass's times are the club's. */
+export function passClubNow(): DateTime {
+  return clubWallNow(passClock.zone, passClock.now().epochMs);
+}
+
+/** The greeting by the home club's hour. */
+export function passGreeting(): string {
+  return greetingFor(clubHour(passClock.zone, passClock.now().epochMs));
+}
 
 /** "Good Morning!" up to 11:59, "Good Afternoon!" up to 17:59, then "Good Evening!". */
 export function greetingFor(hour: number): string {
@@ -23,17 +36,9 @@ export function greetingLine(nickname: string | null, firstName: string | null, 
   return name ? `Hello  ${name}, ${greeting}` : '';
 }
 
-/** The wall-clock reading to the second, in milliseconds. */
+/** The clock reading to the second, in milliseconds: a club wall-clock value's, a zone-less time's. */
 function toSecond(t: DateTime): number {
-  const d = t.toDate();
-  return new Date(
-    d.getFullYear(),
-    d.getMonth(),
-    d.getDate(),
-    d.getHours(),
-    d.getMinutes(),
-    d.getSeconds(),
-  ).getTime();
+  return Math.floor(t.clockReadingMs() / 1000) * 1000;
 }
 
 /** Whole minutes from now to the time, truncated toward zero. */

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
+import { pinDeviceZone } from '../../../test/deviceZone';
 import { describe, expect, it } from 'vitest';
 import { OrderHistory } from '../../../models/commerce';
 import { DateTime } from '../../../rest/DateTime';
@@ -15,6 +16,9 @@ import {
   unfreezeText,
 } from './historyRules';
 import { MoneyBlock } from './lists';
+
+// Written on New York's clock: a zone-less text here is a New York time.
+pinDeviceZone('America/New_York');
 
 const order = (o: Partial<OrderHistory>) => Object.assign(new OrderHistory(), o);
 
@@ -89,6 +93,13 @@ describe('history rules', () => {
       'Do you want to unfreeze your subscription today that was scheduled to unfreeze on 25 Jan, 2027?',
     );
     expect(unfreezeText(o(5, 8), now, 'America/Los_Angeles')).toBe('');
+    // 19:00 on the 9th at the club: a freeze from the 10th has not begun, one to the 10th has not ended.
+    expect(unfreezeText(o(10, 25), now, 'America/Los_Angeles')).toBe(
+      'Do you want to unfreeze your subscription from 10 Jan, 2027 to 25 Jan, 2027?',
+    );
+    expect(unfreezeText(o(5, 10), now, 'America/Los_Angeles')).toBe(
+      'Do you want to unfreeze your subscription today that was scheduled to unfreeze on 10 Jan, 2027?',
+    );
   });
 
   // A date the club server gives back as it was sent names the day it was picked for, on devices west

@@ -1,5 +1,6 @@
 // The texts of the purchase history: booking kind and name, the money block of an order (the discount
 // row shows the amount taken off), the unfreeze question, the freeze dates as sent, and the pool headings.
+import { clubToday } from '../../../core/general/clubClock';
 import { DateTime as Luxon } from 'luxon';
 import { report } from '../../../base/AppExceptionHandler';
 import { getDayMonthCommaYear, getDayMonthYearTime } from '../../../base/general/dates';
@@ -87,10 +88,19 @@ export function unfreezeText(
   const end = o.FreezeEndDate;
   const day = (d: DateTime | null | undefined) =>
     d ? getDayMonthCommaYear(DateTime.local(...freezeDayOf(d, o.Timezone, device))) : '';
-  if (start && start.epochMs > now) {
+  // The freeze's days against the club's today: it starts and ends at the club's midnights.
+  const today = clubToday(clubZoneOr(o.Timezone, device), now);
+  const after = (d: DateTime | null | undefined) => {
+    if (!d) return false;
+    const [y, m, dd] = freezeDayOf(d, o.Timezone, device);
+    return (
+      `${String(y).padStart(4, '0')}-${String(m).padStart(2, '0')}-${String(dd).padStart(2, '0')}` > today
+    );
+  };
+  if (after(start)) {
     return `Do you want to unfreeze your subscription from ${day(start)} to ${day(end)}?`;
   }
-  if (end && end.epochMs > now) {
+  if (after(end)) {
     return `Do you want to unfreeze your subscription today that was scheduled to unfreeze on ${day(end)}?`;
   }
   return '';

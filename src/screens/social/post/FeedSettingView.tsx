@@ -1,6 +1,7 @@
 // The settings of a group admin's post: how many members it, its push and its e-mail reach (the counts
 // of the latest request; "POST" stays covered until every request answered), pin and schedule. A chosen
-// schedule goes out as the digits of the phone's clock marked as UTC, which is how the server reads it.
+// schedule is picked on the club's clock and goes out as its digits marked as UTC, which is how the server
+// reads it (at those digits in its club's zone).
 import { AppColor } from '../../../core/AppColor';
 import type { FeedNotificationCountGetRes, PostFeed } from '../../../models/user/feed';
 import { DateTime } from '../../../rest/DateTime';
@@ -13,7 +14,15 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { byTag } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
 import { type SocialReplies, SocialTags, type SocialView } from '../presenters';
-import { countFilter, initialScheduleTime, PIN_CHOICES, scheduleLabel, settingsPost } from '../socialRules';
+import {
+  countFilter,
+  initialScheduleTime,
+  PIN_CHOICES,
+  scheduleLabel,
+  schedulePickerNow,
+  settingsPost,
+} from '../socialRules';
+import { homeClubTimeZone } from '../../../core/general/clubClock';
 import { SocialBar } from '../views';
 import { POST_UNSURE_TEXT, UndoablePost } from './undo';
 import { LoadFailure } from '../../../ui/general/LoadFailure';
@@ -60,6 +69,8 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
   scheduleChoice = 0;
   scheduledDateTime: Date | null = null;
   scheduleLabel = SET_DATE_AND_TIME;
+  /** The home club's zone, once known; the phone's clock until then. */
+  clubZone: string | null = null;
   post = new UndoablePost(this, {
     isMounted: () => this.mounted,
     context: this,
@@ -89,6 +100,11 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
 
   override initState(): void {
     this.requestCounts();
+    void homeClubTimeZone()
+      .then((zone) => {
+        this.clubZone = zone;
+      })
+      .catch(() => undefined);
   }
 
   /** One count request for the ticked channels; none when neither is ticked. */
@@ -145,7 +161,8 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
 
   openSchedule(): void {
     this.setState(() => (this.scheduleChoice = 1));
-    const now = scheduleClock.now();
+    // The picker's digits are the club's clock: its present is the earliest it offers.
+    const now = schedulePickerNow(scheduleClock.now(), this.clubZone);
     const start = this.scheduledDateTime ?? initialScheduleTime(now);
     const sheet = overlays.showBottomSheet({
       label: 'Schedule',

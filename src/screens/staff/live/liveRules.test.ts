@@ -54,6 +54,17 @@ describe('live-stream rules', () => {
     expect(ended.BottomSheetButton).toBe('');
   });
 
+  it('reads a club event’s end on its club’s clock, a virtual one’s on the phone’s', () => {
+    // 10:00 in Paris; the phone may be anywhere.
+    const now = Date.parse('2026-12-27T09:00:00Z');
+    const paris = (json: Record<string, unknown>) => event({ EventTimeZone: 'Europe/Paris', ...json });
+    expect(closingResult(paris({ EndDate: '2026-12-27T09:30:00' }), now)).not.toBe(false);
+    expect(closingResult(paris({ EndDate: '2026-12-27T10:30:00' }), now)).toBe(false);
+    const virtualEnd = new Date(now + 30 * 60_000);
+    const onPhone = `2026-12-27T${String(virtualEnd.getHours()).padStart(2, '0')}:30:00`;
+    expect(closingResult(paris({ EventType: 'virtual', EndDate: onPhone }), now)).toBe(false);
+  });
+
   it('cycles the camera button through the location and up to two cameras; NO steps back', () => {
     expect(cameraNames('Studio A', true, 3)).toEqual(['Studio A', 'Primary Camera', 'Secondary camera']);
     expect(cameraNames(null, true, 2)).toEqual(['Primary Camera', 'Secondary camera']);

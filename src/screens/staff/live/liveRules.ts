@@ -57,10 +57,10 @@ export function rebroadcastPlan(minutesToStart: number, minutesToEnd: number): R
 }
 
 /** False while the event has not ended (or a time is missing); after its end the event, its stream offer gone. */
-export function closingResult(event: Events, deviceNow: number): false | { isEvents: Events } {
+export function closingResult(event: Events, nowMs: number): false | { isEvents: Events } {
   const end = wallClockValue(event.EndDate);
-  // The device's wall clock, as the event's times are read.
-  const now = clubClockValue(deviceNow, null);
+  // The event's own clock, as its start and end are counted: a virtual event's times are the phone's.
+  const now = clubClockValue(nowMs, event.EventType === 'virtual' ? null : event.EventTimeZone);
   if (end === null || !(end < now)) return false;
   event.BottomSheetButton = '';
   return { isEvents: event };

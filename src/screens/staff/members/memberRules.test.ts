@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FitnessCenterEventBookingMembersGetRes } from '../../../models/club/staffClubs';
-import { clubClockValue, groupByTime, mergePage, needsNextPage, withoutLateMembers } from './memberRules';
+import { DateTime } from '../../../rest/DateTime';
+import {
+  clubClockValue,
+  eventNotBegun,
+  groupByTime,
+  mergePage,
+  needsNextPage,
+  withoutLateMembers,
+} from './memberRules';
 
 const reply = (json: unknown) => FitnessCenterEventBookingMembersGetRes.fromJson(json as never);
 const member = (name: string, start: string) => ({ FullName: name, StartTime: start });
@@ -70,5 +78,24 @@ describe('club booked members', () => {
     const held = mergePage(reply({ members: [] }), first);
     expect(mergePage(held, second).members.map((m) => m.FullName)).toEqual(['A', 'B']);
     expect(needsNextPage(reply({ nextPage: true, nextSkip: 0 }), 0)).toBe(false);
+  });
+});
+
+describe('an event not begun, on its own clock', () => {
+  // 10:00 in Paris, 04:00 in New York, 18:00 in Tokyo; the event's times come without a zone.
+  const now = Date.parse('2026-12-27T09:00:00Z');
+  const paris = { EventTimeZone: 'Europe/Paris' };
+  const at = (hm: string) => DateTime.parse(`2026-12-27T${hm}:00`);
+  it.each([
+    ['a Paris class at 10:30', { ...paris, StartDate: at('10:30') }, true],
+    ['a Paris class at 09:30', { ...paris, StartDate: at('09:30') }, false],
+    [
+      'a Paris class at 10:30, completed',
+      { ...paris, StartDate: at('10:30'), IsEventCompleted: true },
+      false,
+    ],
+    ['no start', { ...paris, StartDate: null }, false],
+  ])('%s: %s', (_name, event, notBegun) => {
+    expect(eventNotBegun(event, now)).toBe(notBegun);
   });
 });

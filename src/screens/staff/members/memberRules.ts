@@ -43,6 +43,30 @@ export function clubClockValue(nowMs: number, zone: string | null | undefined): 
   }
 }
 
+/** The clock an event's times are read on: a virtual event's are the phone's, any other its club's. */
+export function eventClockZone(event: {
+  readonly EventType?: string | null;
+  readonly EventTimeZone?: string | null;
+}): string | null {
+  return event.EventType === 'virtual' ? null : (event.EventTimeZone ?? null);
+}
+
+/** The event has not begun on its own clock (not completed, its start still ahead). */
+export function eventNotBegun(
+  event: {
+    readonly StartDate?: DateTime | null;
+    readonly IsEventCompleted?: boolean | null;
+    readonly EventType?: string | null;
+    readonly EventTimeZone?: string | null;
+  },
+  nowMs: number,
+): boolean {
+  const start = wallClockValue(event.StartDate);
+  return (
+    event.IsEventCompleted !== true && start !== null && start > clubClockValue(nowMs, eventClockZone(event))
+  );
+}
+
 /** Members whose event began 15 minutes ago or later (to the second); one without a start stays. */
 export function withoutLateMembers(members: readonly Member[], clubNow: number): Member[] {
   const cutOff = clubNow - LATE_CUT_OFF_MS;

@@ -18,6 +18,7 @@ import {
   SENT_TEXT,
 } from '../../../core/staff/rosterPresenter';
 import { allMarked, type RosterShape, rosterBody, rosterShape } from '../../../core/staff/rosterRules';
+import { eventNotBegun } from '../members/memberRules';
 import type {
   BookingMembers,
   CalendarEventBookingMemberListGetRes,
@@ -166,8 +167,7 @@ export class StateManageBookingAndAttendanceView
 
   /** The class has not begun: the roster's button completes it all the same, and the bar says so. */
   get isBeforeStart(): boolean {
-    const start = this.event.StartDate;
-    return this.event.IsEventCompleted !== true && start != null && start.isAfter(DateTime.now());
+    return eventNotBegun(this.event, Date.now());
   }
 
   /** What became of the last roster of the event sent, shown on the attendance bar. */

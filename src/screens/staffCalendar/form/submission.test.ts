@@ -23,6 +23,7 @@ import { AddAvailabilityOrEventPageViewState } from './AddAvailabilityOrEventPag
 import { newClient } from './formClients';
 import { Tags } from '../CreateCalendarPagePresenter';
 import { NO_CLUB_ZONE } from './submission';
+import { SKIPPED_HOUR_WORD } from '../../../core/general/clubClock';
 
 const shown = vi.hoisted(() => ({
   snacks: [] as string[],
@@ -260,6 +261,23 @@ describe('local checks', () => {
     }
   });
 
+  it.each([
+    ['Europe/Paris', { year: 2027, month: 3, day: 28 }, { hour: 2, minute: 30 }, { hour: 3, minute: 0 }],
+    ['America/New_York', { year: 2027, month: 3, day: 14 }, { hour: 1, minute: 30 }, { hour: 2, minute: 15 }],
+  ])(
+    'SAVE refuses a time the clocks skip in %s, with a word, and sends nothing',
+    async (zone, date, from, to) => {
+      const f = form({ createCalendarCheckTrainerAvailabilityPost: () => ({ ok: null }) });
+      f.s.clubTimeZone = zone;
+      f.s.date = date;
+      f.s.fromTime = from;
+      f.s.toTime = to;
+      f.s.submission.submitForm();
+      await vi.waitFor(() => expect(shown.snacks).toEqual([SKIPPED_HOUR_WORD]));
+      expect(f.calls).toEqual([]);
+    },
+  );
+
   it('checks the trainer before the overlap for an event, never for an availability', async () => {
     const ev = form({
       checkEventOverlappingPost: noWarning,
@@ -307,7 +325,8 @@ describe('one client', () => {
       checkServiceBalanceForTrainerAppointmentClient: () => balance('not-available'),
     });
     f.s.submission.submitForm();
-    await settle();
+    // The save follows the order summary's close: wait for it, not for a time.
+    await vi.waitFor(() => expect(f.names()).toContain('createCalendarCreateEventPost'));
     expect(shown.opened[0]).toMatchObject({
       name: 'OrderSummaryView',
       args: {
@@ -332,6 +351,7 @@ describe('one client', () => {
       checkServiceBalanceForTrainerAppointmentClient: () => balance('not-available'),
     });
     f.s.submission.submitForm();
+    await vi.waitFor(() => expect(shown.opened).toHaveLength(1));
     await settle();
     expect(f.names()).not.toContain('createCalendarCreateEventPost');
   });

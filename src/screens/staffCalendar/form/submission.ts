@@ -2,6 +2,7 @@
 // their warning, the clients' balance checks with a purchase on a client's behalf, and the create or
 // update call. The checks run one after another through a `Load` and the save in the app's write part
 // (formWrites.ts), so no path leaves SAVE busy; a second SAVE or "Yes" while either runs does nothing.
+import { enteredClubTime } from '../../../core/general/clubClock';
 import { report } from '../../../base/AppExceptionHandler';
 import { getUserID } from '../../../core/general/session';
 import {
@@ -106,6 +107,16 @@ export class FormSubmission {
     return requestTime(this.s, t);
   }
 
+  /** The word for a from or to time the club's clock skips that night (it goes forward); none otherwise. */
+  private skippedTimeWord(): string | null {
+    const s = this.s;
+    for (const t of [s.fromTime, s.toTime]) {
+      const entered = enteredClubTime({ ...s.date, hour: t.hour, minute: t.minute }, s.clubTimeZone);
+      if (!entered.ok) return entered.word;
+    }
+    return null;
+  }
+
   // ---- SAVE
 
   submitForm(): void {
@@ -144,6 +155,7 @@ export class FormSubmission {
       if (!s.mounted) return;
       // Without the club's zone there is no instant to send; the server would get empty times.
       if (!timesKnown()) snackBar(s, NO_CLUB_ZONE);
+      else if (this.skippedTimeWord()) snackBar(s, this.skippedTimeWord() as string);
       else if (s.isEvent) await this.checkTrainerAvailability();
       else await this.checkOverlappingOfEventOrAvailability();
     });
