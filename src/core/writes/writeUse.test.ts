@@ -74,9 +74,6 @@ screens/staff/live/RtmpVideoPlayerTabPresenter.ts
 screens/staff/message/MembersSendMessagePageView.tsx
 screens/staff/roster/SearchMemberView.tsx
 screens/staff/substitution/SubstitutionPresenter.ts
-screens/staffCalendar/CreateCalendarPagePresenter.ts
-screens/staffCalendar/dayCalls.ts
-screens/staffCalendar/form/submission.ts
 screens/video/ODVTabPagePresenter.ts
 ui/alerts/AppUpdateUserInfoAlertDialog.tsx
 ui/alerts/ProfilePagePresenter.ts
