@@ -73,7 +73,6 @@ screens/signin/VerifyOtpView.tsx
 screens/staff/live/RtmpVideoPlayerTabPresenter.ts
 screens/staff/message/MembersSendMessagePageView.tsx
 screens/staff/roster/SearchMemberView.tsx
-screens/staff/substitution/SubstitutionPresenter.ts
 screens/video/ODVTabPagePresenter.ts
 ui/alerts/AppUpdateUserInfoAlertDialog.tsx
 ui/alerts/ProfilePagePresenter.ts
