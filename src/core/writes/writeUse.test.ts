@@ -70,7 +70,6 @@ screens/signin/ForgotPasswordView.tsx
 screens/signin/LoginPageView.tsx
 screens/signin/SignupPageView.tsx
 screens/signin/VerifyOtpView.tsx
-screens/staff/message/MembersSendMessagePageView.tsx
 screens/staff/roster/SearchMemberView.tsx
 screens/video/ODVTabPagePresenter.ts
 ui/alerts/AppUpdateUserInfoAlertDialog.tsx
