@@ -41,7 +41,6 @@ core/calendar/bookingCalls.ts
 core/help/supportPresenters.ts
 core/ratings/presenters.ts
 core/seams/userLoginRequest.ts
-core/staff/rosterPresenter.ts
 core/storePurchases/PurchasePresenter.ts
 core/storePurchases/storeWatcher.ts
 core/trainers/TrainerPresenters.ts
@@ -70,7 +69,6 @@ screens/signin/ForgotPasswordView.tsx
 screens/signin/LoginPageView.tsx
 screens/signin/SignupPageView.tsx
 screens/signin/VerifyOtpView.tsx
-screens/staff/roster/SearchMemberView.tsx
 screens/video/ODVTabPagePresenter.ts
 ui/alerts/AppUpdateUserInfoAlertDialog.tsx
 ui/alerts/ProfilePagePresenter.ts
