@@ -6,6 +6,7 @@ import '../../../models';
 import { freshCore } from '../../../base/testSupport';
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { endWrites } from '../../../core/writes/write';
+import { setAppVoice } from '../../../base/appVoice';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { RosterTags } from '../../../core/staff/rosterPresenter';
@@ -458,6 +459,29 @@ describe('class roster', () => {
     expect(cancels.at(-1)).toMatchObject({ kind: 'member' });
     expect(cancels.at(-1)?.args[2]).toBe(5001);
   });
+
+  it.each([
+    ['a member', 5001, 'Sam', BookingTags.cancel],
+    ['a guest', 0, 'Ann / Lee', BookingTags.cancelGuestBooking],
+  ] as const)(
+    'a cancellation of %s answered after the roster was left is told by the app',
+    async (_, id, name, tag) => {
+      vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+      const said: string[] = [];
+      setAppVoice((text) => said.push(text));
+      const { s, bookedViews, cancels } = roster();
+      bookedViews[0].onSuccess(RosterTags.booked, booked('Sam'));
+      await flush();
+      s.askCancel(id, name, 9101);
+      s.onNegativeButton('Cancel Booking Confirmation');
+      await flush();
+      s.unmountHost();
+      cancels[0].view.onSuccess(tag, 'Cancelled.');
+      await flush();
+      expect(said).toEqual([`Your cancel of ${name} for the class went through.`]);
+      setAppVoice(() => {});
+    },
+  );
 
   it.each([
     ['a guest booking', BookingTags.addGuestBooking, { message: 'Booked' }],
