@@ -39,7 +39,6 @@ core/calendar/CalendarDetailsPresenter.ts
 core/calendar/InvitePartnersPagePresenter.ts
 core/calendar/bookingCalls.ts
 core/help/supportPresenters.ts
-core/ratings/presenters.ts
 core/seams/userLoginRequest.ts
 core/storePurchases/PurchasePresenter.ts
 core/storePurchases/storeWatcher.ts
