@@ -38,7 +38,6 @@ const NOT_YET_IN_A_TABLE = new Set<string>(
 core/calendar/CalendarDetailsPresenter.ts
 core/calendar/InvitePartnersPagePresenter.ts
 core/calendar/bookingCalls.ts
-core/help/supportPresenters.ts
 core/seams/userLoginRequest.ts
 core/storePurchases/PurchasePresenter.ts
 core/storePurchases/storeWatcher.ts
