@@ -13,7 +13,8 @@ import { canOpenFrom } from '../../../ui/navigation/opening';
 import type { RosterPage as S } from './rosterPage';
 import { rosterArea } from './rosterArea';
 import { cancelRosterBookingWrite } from '../../../core/staff/rosterWrites';
-import { addRosterGuestWrite, listedOnRoster } from './rosterWrites';
+import { addRosterGuestWrite, guestDraftName, listedOnRoster } from './rosterWrites';
+import { dropDraft, keepDraft } from '../../../core/drafts';
 import { SearchMemberView } from './SearchMemberView';
 
 export const DialogKeys = {
@@ -91,6 +92,7 @@ function bookGuest(s: S, guest: CustomMemberModal): void {
     return;
   }
   s.pendingGuest = guest;
+  keepDraft(guestDraftName(s.event.CalendarEventId), guest);
   if (!AppSingletonClass.isConnected) {
     snackBar(s, OFFLINE_TAP_TEXT, { isForPostAPIResponse: true });
     return;
@@ -117,7 +119,9 @@ function addGuestBooking(s: S, guest: GuestLike): void {
       },
     },
     { page: s, view: s, toldRead: () => s.mounted },
-  );
+  ).then((end) => {
+    if (end === 'done' || end === 'readDone') void dropDraft(guestDraftName(s.event.CalendarEventId));
+  });
 }
 
 export function onGuestRefused(s: S, message: unknown): void {
@@ -126,9 +130,7 @@ export function onGuestRefused(s: S, message: unknown): void {
     return;
   }
   const text = failureText(message);
-  // The server answered about this guest: the form starts empty next time. Without an answer (no
-  // connection) the guest stays typed in.
-  if (failureStatus(message) != null) s.pendingGuest = null;
+  // A refused guest stays typed in, to be put right in the form; only a booked one is gone from it.
   switch (guestRefusal(failureStatus(message), text)) {
     case 'waitlisted':
       AppDialog.alertDialog(s, 'Waitlisted', text, 'Ok', s, DialogKeys.waitlisted);

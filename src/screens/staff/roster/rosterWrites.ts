@@ -39,6 +39,10 @@ export interface AttendanceArgs {
   readonly press: number;
 }
 
+/** The roster's kept walk-in count of the event, and its kept guest not booked yet. */
+export const walkInsDraftName = (eventId: number | null | undefined) => `rosterWalkIns:${eventId}`;
+export const guestDraftName = (eventId: number | null | undefined) => `rosterGuest:${eventId}`;
+
 let presses = 0;
 
 /** The number of a new press of the attendance button. */
