@@ -1,6 +1,6 @@
 // What waits behind an UNDO outlives the page that showed it: a reload (or a kill) in the wait of the
-// partner page's cancel or of a review's approval leaves it kept on the phone, and the next start sends it
-// once.
+// partner page's cancel, of a review's approval or of a substitute's choice leaves it kept on the phone,
+// and the next start sends it once.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { clockNow } from '../server/clock.mjs';
@@ -87,6 +87,38 @@ describe('an UNDO whose page went with a reload', () => {
     await expect
       .poll(() => decisions())
       .toEqual([{ kind: 'approve', reviewId: 801, response: 'Thank you, Sam.' }]);
+    await expect.poll(() => getPreference(page, 'writesUnderWay:5002')).toBeNull();
+  });
+
+  it('a substitute chosen goes once at the next start, naming whom SELECT named', async () => {
+    const page = await openHome(5002, 'kept-substitution-trainer', {
+      'userEmail ': 'trainer@example.com',
+      FirstName: 'Taylor',
+      LastName: 'Reed',
+    });
+    const decisions = () => state().staffLive.log.filter((e: any) => e.substitutionId === 9901);
+    await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
+    await top(page, 'notifications-main-page')
+      .getByTestId('notification-card')
+      .filter({ hasText: 'Substitutions' })
+      .click();
+    await top(page, 'notifications-subcards-page')
+      .getByTestId('sub-card')
+      .filter({ hasText: /Spin Express on \w+day, / })
+      .click();
+    await top(page, 'notifications-list-page')
+      .getByTestId('notification-row')
+      .filter({ hasText: 'Volunteers answered for Spin Express' })
+      .getByRole('button', { name: 'SHOW LIST' })
+      .click();
+    const list = top(page, 'substitution-list-page');
+    await list.getByRole('radio', { name: 'Dev Patel' }).check();
+    await list.getByRole('button', { name: 'SELECT SUBSTITUTE' }).click();
+    await page.getByText('Updating calendar').waitFor();
+    await reloadInWait(page, 5002, 'substitutionDecision', '**/v2/calendar/9901');
+    await expect
+      .poll(() => decisions())
+      .toEqual([{ kind: 'approve', substitutionId: 9901, instructorId: 7004 }]);
     await expect.poll(() => getPreference(page, 'writesUnderWay:5002')).toBeNull();
   });
 });

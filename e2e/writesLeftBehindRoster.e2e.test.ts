@@ -18,16 +18,23 @@ const rileyAttended = () => state().attendance.marks.get('9101/member/6001')?.at
 
 async function openRoster(): Promise<Page> {
   const page = await openSignedInHome(h, TRAINER);
+  await toRoster(page);
+  return page;
+}
+
+/** From the home to Evening Spin's roster. */
+async function toRoster(page: Page): Promise<void> {
   await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
   await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), 'Evening Spin');
   await page.getByTestId('calendar-details-page').getByText('Evening Spin').first().waitFor();
   await page.getByText('Manage Booking', { exact: true }).click();
   await page.getByTestId('roster-page').waitFor();
   await page.locator('[data-testid="booked-row"][data-name="Sam Carter"]').waitFor();
-  return page;
 }
 
 const sendButton = (page: Page) => page.getByTestId('attendance-bar').getByRole('button');
+const walkIns = (page: Page) =>
+  page.getByTestId('non-booking').getByRole('listbox', { name: 'Members who did not book this class' });
 const riley = (page: Page) => page.getByRole('checkbox', { name: 'Attended: Riley Carter' });
 const outcome = (page: Page) => page.getByTestId('attendance-outcome').textContent();
 
@@ -94,6 +101,33 @@ describe('the roster attendance send', () => {
     await expect.poll(() => outcome(page)).toBe('Attendance marked successfully');
     expect(rileyAttended()).toBe(true);
     expect(await riley(page).isChecked()).toBe(true);
+    await page.context().close();
+  });
+
+  it('a changed count of members who did not book asks before Back drops it, and comes back after a reload', async () => {
+    const page = await openRoster();
+    const held = () =>
+      page.evaluate(() => Object.keys(localStorage).some((k) => /draft:(\d+:)?rosterWalkIns:9101$/.test(k)));
+    // A count other than the one the club holds (an earlier send may have set it).
+    const shown = await walkIns(page).getByRole('option', { selected: true }).textContent();
+    const count = shown === '2' ? '1' : '2';
+    await walkIns(page).getByRole('option', { name: count, exact: true }).click();
+    await expect.poll(() => walkIns(page).getByRole('option', { selected: true }).textContent()).toBe(count);
+    await expect.poll(held).toBe(true);
+    await page.getByTestId('roster-page').getByRole('button', { name: 'Back' }).first().click();
+    const ask = page.getByText('The attendance you ticked has not been sent. Leave and drop it?');
+    await ask.waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'NO', exact: true }).click();
+    await expect.poll(held).toBe(true);
+    await page.reload();
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await toRoster(page);
+    await expect.poll(() => walkIns(page).getByRole('option', { selected: true }).textContent()).toBe(count);
+    const before = rosters().length;
+    await sendButton(page).click();
+    await expect.poll(() => rosters().length).toBe(before + 1);
+    expect(state().attendance.walkIns.get(9101)).toBe(Number(count));
+    await expect.poll(held).toBe(false);
     await page.context().close();
   });
 });

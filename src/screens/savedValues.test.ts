@@ -46,6 +46,7 @@ describe('the non-booking count the club holds', () => {
       pickerGeneration: 0,
       canShowNonBookingMembers: false,
       uiControl() {},
+      applyKeptWalkIns() {},
       rebuild() {},
     } as unknown as RosterPage;
     rosterReplies(s)(RosterTags.booked, {

@@ -1,26 +1,37 @@
 // The privacy levels and the support conversations: reads cache first, then the server; no request
-// repeats. The conversation pages of the messages area use `SupportPagePresenter` too.
+// repeats. The conversation pages of the messages area use `SupportPagePresenter` too. The writes (the
+// levels saved, a conversation deleted) are supportWrites.ts's.
 import { SupportApi } from '../../api/SupportApi';
 import { UserApi } from '../../api/UserApi';
-import type { ConversationGetRes, SendMessagePostReqBody } from '../../models/user/conversations';
-import type { MessageRes } from '../../models/user/common';
-import type { PrivacyGetRes, PrivacyPostReq } from '../../models/user/settings';
+import type { ConversationGetRes } from '../../models/user/conversations';
+import type { PrivacyGetRes } from '../../models/user/settings';
 import { AppCache } from '../../base/AppCache';
 import { refreshBadges } from './badges';
+import {
+  PRIVACY_CACHE,
+  PrivacyTags,
+  type PrivacyView,
+  PrivacyWriteCalls,
+  SUPPORT_CACHE,
+  SupportTags,
+  type SupportListView,
+  SupportWriteCalls,
+} from './supportWrites';
 import { type MessagingInterface, reportTo } from '../ratings/calls';
 import { errorText, headers, logEvent, storedThenAsked } from '../presenterParts';
 
-export const PrivacyTags = { get: 'userPrivacyGet', post: 'userPrivacyPost' } as const;
-export const PRIVACY_CACHE = 'PrivacyGetRes';
+export {
+  PRIVACY_CACHE,
+  PrivacyTags,
+  type PrivacyReplies,
+  type PrivacyView,
+  SUPPORT_CACHE,
+  SupportTags,
+  type SupportListReplies,
+  type SupportListView,
+} from './supportWrites';
 
-/** What each privacy tag answers with; a failure is the user text (null where the server said nothing). */
-export type PrivacyReplies = {
-  [PrivacyTags.get]: PrivacyGetRes;
-  [PrivacyTags.post]: string | null;
-};
-export type PrivacyView = MessagingInterface<string | null, PrivacyReplies>;
-
-export class PrivacyPresenter {
+export class PrivacyPresenter extends PrivacyWriteCalls {
   async userGetPrivacy(view: PrivacyView): Promise<void> {
     let reply: PrivacyGetRes;
     try {
@@ -40,42 +51,9 @@ export class PrivacyPresenter {
     AppCache.cacheResponseOf(PRIVACY_CACHE, reply);
     logEvent('logEvent_SettingsPrivacy', {});
   }
-
-  async userSetPrivacy(view: PrivacyView, request: PrivacyPostReq): Promise<void> {
-    let reply: MessageRes;
-    try {
-      const h = await headers(null);
-      reply = await new UserApi().userPrivacyPost(h.login, request, h.version, h.build);
-    } catch (e) {
-      view.onFailure(PrivacyTags.post, errorText(e, null));
-      return;
-    }
-    view.onSuccess(PrivacyTags.post, reply?.message ?? null);
-    void AppCache.deleteCachedServerResponseFor(PRIVACY_CACHE);
-  }
 }
 
-export const SupportTags = {
-  list: 'supportConversationGet',
-  details: 'supportConversationsDetailsGet',
-  send: 'supportConversationPost',
-  deleteMessage: 'apiDeleteSingleSupportMessage',
-  deleteOwn: 'apiDeleteIndividualToSupportConversation',
-  deleteMember: 'apiDeleteSupportConversation',
-} as const;
-export const SUPPORT_CACHE = 'ConversationGetRes';
-
-/** What the list and its deletes answer with; a failure is the user text (null where none was said). */
-export type SupportListReplies = {
-  [SupportTags.list]: ConversationGetRes;
-  [SupportTags.deleteOwn]: string | null;
-  [SupportTags.deleteMember]: string | null;
-};
-export type SupportListView = MessagingInterface<string | null, SupportListReplies>;
-
-const messageText = (r: MessageRes) => r?.message ?? null;
-
-export class SupportPagePresenter {
+export class SupportPagePresenter extends SupportWriteCalls {
   async getSupport(view: SupportListView, options: { trackOnAnalytics?: boolean } = {}): Promise<void> {
     const cached = await AppCache.getCachedResponse<ConversationGetRes>(SUPPORT_CACHE);
     if (cached) view.onSuccess(SupportTags.list, cached);
@@ -105,76 +83,6 @@ export class SupportPagePresenter {
       new SupportApi().supportConversationsDetailsGet(h.login, type, h.version, h.build, {
         ...(userId != null ? { UserId: userId } : {}),
       }),
-    );
-  }
-
-  private sending = false;
-
-  /** Sends one message; a second send while one runs is dropped, so a double tap sends once. */
-  async postSupportMessage(view: MessagingInterface, body: SendMessagePostReqBody): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      await reportTo(view, SupportTags.send, (h) =>
-        new SupportApi().supportConversationsPost(h.login, body, h.version, h.build),
-      );
-    } finally {
-      this.sending = false;
-    }
-  }
-
-  deleteSupportMessage(
-    view: MessagingInterface,
-    messageId: number | null,
-    type: string | null,
-  ): Promise<void> {
-    return reportTo(
-      view,
-      SupportTags.deleteMessage,
-      (h) =>
-        new SupportApi().supportConversationsMessageIdTypeDeleteFromTypeDelete(
-          h.login,
-          messageId,
-          type,
-          h.version,
-          h.build,
-        ),
-      messageText,
-    );
-  }
-
-  deleteIndividualToSupportConversation(view: SupportListView, type: string | null): Promise<void> {
-    return reportTo(
-      view,
-      SupportTags.deleteOwn,
-      (h) =>
-        new SupportApi().supportConversationsDeleteAllIndividualToSupportConversationTypeTypeDelete(
-          h.login,
-          type,
-          h.version,
-          h.build,
-        ),
-      messageText,
-    );
-  }
-
-  deleteSupportConversation(
-    view: SupportListView,
-    userId: number | null,
-    type: string | null,
-  ): Promise<void> {
-    return reportTo(
-      view,
-      SupportTags.deleteMember,
-      (h) =>
-        new SupportApi().supportConversationsDeleteAllSupportToIndividualConversationTypeTypeUserUserIdDelete(
-          h.login,
-          userId,
-          type,
-          h.version,
-          h.build,
-        ),
-      messageText,
     );
   }
 }

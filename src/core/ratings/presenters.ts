@@ -1,54 +1,36 @@
-// Every server request of the ratings: a member's rating and review, an item's reviews (the four paged
-// lists keep their first page, named by the item's kind and id), a member's own episode rating, and
-// the staff's reading, approving and rejecting of one review.
+// The ratings' reads: an item's reviews (the four paged lists keep their first page, named by the item's
+// kind and id), a member's own episode rating and the staff's reading of one review; and the quick star
+// taps' queue. The writes (a rating and review, a staff decision) are ratingWrites.ts's.
 import { ClassesApi } from '../../api/ClassesApi';
 import { HourlyDealsApi } from '../../api/HourlyDealsApi';
 import { ProductsApi } from '../../api/ProductsApi';
 import { ReviewAndRatingsApi } from '../../api/ReviewAndRatingsApi';
 import { ServicesApi } from '../../api/ServicesApi';
 import { UserApi } from '../../api/UserApi';
-import type { MessageRes } from '../../models/user/common';
 import {
   type ReviewAndRatingGetRes,
   ReviewAndRatingPostReqBody,
-  type ReviewRatingDetailsGetRes,
   ReviewRatingPostReqBody,
-  type UserReviewAndRatingGetRes,
 } from '../../models/user/friends';
 import { AppCache } from '../../base/AppCache';
-import { type MessagingInterface, reportTo } from './calls';
-import { errorText, headers, type RequestHeaders, logEvent } from '../presenterParts';
+import { reportTo } from './calls';
+import { errorText, headers, type RequestHeaders } from '../presenterParts';
 import { cacheName } from '../../base/cacheName';
+import {
+  RatingPostCalls,
+  RatingTags,
+  type RatingView,
+  ReviewDecisionCalls,
+  type TapReceiver,
+} from './ratingWrites';
 
-export const RatingTags = {
-  post: 'apiReviewAndRatingPost',
-  get: 'apiReviewAndRatingGet',
-  user: 'apiGetUserRatingAndReview',
-  classes: 'classesClassIdReviewAndRatingGet',
-  services: 'servicesServiceIdReviewAndRatingGet',
-  products: 'productsProductIdReviewAndRatingGet',
-  deals: 'hourlyDealsHourlyDealIdReviewAndRatingGet',
-  detail: 'getReviewAndRatingDetailsByReviewId',
-  approve: 'postReviewAndRatingApprove',
-  disapprove: 'postReviewAndRatingDisapprove',
-} as const;
-
-/** What each tag answers with: a post or a staff decision the server's message, a read its reply. */
-export type RatingReplies = {
-  [RatingTags.post]: string | null;
-  [RatingTags.get]: ReviewAndRatingGetRes | null;
-  [RatingTags.user]: UserReviewAndRatingGetRes | null;
-  [RatingTags.classes]: ReviewAndRatingGetRes;
-  [RatingTags.services]: ReviewAndRatingGetRes;
-  [RatingTags.products]: ReviewAndRatingGetRes;
-  [RatingTags.deals]: ReviewAndRatingGetRes;
-  [RatingTags.detail]: ReviewRatingDetailsGetRes | null;
-  [RatingTags.approve]: string | null;
-  [RatingTags.disapprove]: string | null;
-};
-export type RatingTag = keyof RatingReplies;
-/** A failure is the user text (null where the server's error said nothing). */
-export type RatingView = MessagingInterface<string | null, RatingReplies>;
+export {
+  type RatingReplies,
+  type RatingTag,
+  RatingTags,
+  type RatingView,
+  type TapReceiver,
+} from './ratingWrites';
 
 /** What the rate page closes with after a successful post: the opener reloads its item. */
 export class RatingReviewRes {
@@ -63,40 +45,7 @@ export function starsBody(stars: number): ReviewAndRatingPostReqBody {
   return body;
 }
 
-export class RatingAndReviewsByUserPresenter {
-  /** A post answers only under its tag, with the server's message: any page that takes that may ask. */
-  async addRatings(
-    view: TapReceiver,
-    type: string,
-    id: number | null,
-    body: ReviewAndRatingPostReqBody,
-    options: { department?: string | null; itemName?: string | null } = {},
-  ): Promise<void> {
-    let reply: MessageRes;
-    try {
-      const h = await headers(null);
-      reply = await new ReviewAndRatingsApi().reviewratingReviewAndRatingTypeReviewAndRatingTypeIdPost(
-        h.login,
-        type,
-        id,
-        body,
-        h.version,
-        h.build,
-      );
-    } catch (e) {
-      view.onFailure(RatingTags.post, errorText(e, null));
-      return;
-    }
-    view.onSuccess(RatingTags.post, reply?.message ?? null);
-    logEvent('logEvent_RateAndReviewByUser', {
-      Department: options.department ?? null,
-      ItemName: options.itemName ?? null,
-      ItemType: type,
-      Rating: Math.trunc(body.Rating ?? 0),
-      Review: body.Review ?? '',
-    });
-  }
-
+export class RatingAndReviewsByUserPresenter extends RatingPostCalls {
   getRatings(view: RatingView, type: string, id: number | null): Promise<void> {
     return reportTo(view, RatingTags.get, (h) =>
       new ReviewAndRatingsApi().reviewratingReviewAndRatingTypeReviewAndRatingTypeIdGet(
@@ -185,50 +134,10 @@ export class ViewAllRateAndReviewPresenter {
   }
 }
 
-export class RateAndReviewDetailPresenter {
+export class RateAndReviewDetailPresenter extends ReviewDecisionCalls {
   getReviewAndRatingDetails(reviewId: number, view: RatingView): Promise<void> {
     return reportTo(view, RatingTags.detail, (h) =>
       new ReviewAndRatingsApi().reviewratingReviewIdGet(h.login, reviewId, h.version, h.build),
-    );
-  }
-
-  reviewAndRatingApprovePost(
-    reviewId: number,
-    body: ReviewRatingPostReqBody,
-    view: RatingView,
-  ): Promise<void> {
-    return reportTo(
-      view,
-      RatingTags.approve,
-      (h) =>
-        new ReviewAndRatingsApi().reviewratingReviewIdApprovePost(
-          h.login,
-          reviewId,
-          body,
-          h.version,
-          h.build,
-        ),
-      (r: MessageRes) => r?.message ?? null,
-    );
-  }
-
-  reviewAndRatingDisapprovePost(
-    reviewId: number,
-    body: ReviewRatingPostReqBody,
-    view: RatingView,
-  ): Promise<void> {
-    return reportTo(
-      view,
-      RatingTags.disapprove,
-      (h) =>
-        new ReviewAndRatingsApi().reviewratingReviewIdDisapprovePost(
-          h.login,
-          reviewId,
-          body,
-          h.version,
-          h.build,
-        ),
-      (r: MessageRes) => r?.message ?? null,
     );
   }
 }
@@ -238,12 +147,6 @@ export function decisionBody(response: string): ReviewRatingPostReqBody {
   const body = new ReviewRatingPostReqBody();
   body.ReviewResponse = response;
   return body;
-}
-
-/** Whatever receives a post's answer (a quick tap's or the rate page's): its tag and the server's message. */
-export interface TapReceiver {
-  onSuccess(tag: typeof RatingTags.post, message: string | null): void;
-  onFailure(tag: typeof RatingTags.post, message: string | null): void;
 }
 
 interface PendingTap {

@@ -38,10 +38,7 @@ const NOT_YET_IN_A_TABLE = new Set<string>(
 core/calendar/CalendarDetailsPresenter.ts
 core/calendar/InvitePartnersPagePresenter.ts
 core/calendar/bookingCalls.ts
-core/help/supportPresenters.ts
-core/ratings/presenters.ts
 core/seams/userLoginRequest.ts
-core/staff/rosterPresenter.ts
 core/storePurchases/PurchasePresenter.ts
 core/storePurchases/storeWatcher.ts
 core/trainers/TrainerPresenters.ts
@@ -70,13 +67,6 @@ screens/signin/ForgotPasswordView.tsx
 screens/signin/LoginPageView.tsx
 screens/signin/SignupPageView.tsx
 screens/signin/VerifyOtpView.tsx
-screens/staff/live/RtmpVideoPlayerTabPresenter.ts
-screens/staff/message/MembersSendMessagePageView.tsx
-screens/staff/roster/SearchMemberView.tsx
-screens/staff/substitution/SubstitutionPresenter.ts
-screens/staffCalendar/CreateCalendarPagePresenter.ts
-screens/staffCalendar/dayCalls.ts
-screens/staffCalendar/form/submission.ts
 screens/video/ODVTabPagePresenter.ts
 ui/alerts/AppUpdateUserInfoAlertDialog.tsx
 ui/alerts/ProfilePagePresenter.ts

@@ -7,6 +7,7 @@ import {
   PrivacyTags,
   type PrivacyView,
 } from '../../core/help/supportPresenters';
+import { savePrivacyWrite } from '../../core/help/supportWrites';
 import { byTag } from '../../core/presenterParts';
 import { AppColor } from '../../core/AppColor';
 import { AppActionDoneButton } from '../../ui/controls/BasicControls';
@@ -69,7 +70,10 @@ export class PrivacyPageViewState extends TimedPageState<PrivacyPageOptions> imp
     });
     const request = new PrivacyPostReq();
     request.privacy = privacy;
-    this.save.run(() => this.presenter.userSetPrivacy(this, request), PrivacyTags.post);
+    this.save.run(
+      () => savePrivacyWrite({ calls: this.presenter, request }, { page: this, view: this }),
+      PrivacyTags.post,
+    );
   }
 
   private readonly replies = byTag<PrivacyReplies>({

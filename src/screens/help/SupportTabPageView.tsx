@@ -10,6 +10,7 @@ import {
   SupportPagePresenter,
   SupportTags,
 } from '../../core/help/supportPresenters';
+import { deleteSupportConversationWrite } from '../../core/help/supportWrites';
 import { byTag } from '../../core/presenterParts';
 import type { ConversationGetRes, ConversationList } from '../../models/user/conversations';
 import { snackBar } from '../../ui/general/snackBar';
@@ -111,19 +112,18 @@ export class SupportTabPageViewState extends PageViewState<SupportTabPageOptions
   }
 
   handleDeleteForUser(c: ConversationList): void {
-    this.delete({ userId: null, type: c.Type ?? null }, () =>
-      this.presenter.deleteIndividualToSupportConversation(this, c.Type ?? null),
-    );
+    this.delete({ userId: null, type: c.Type ?? null });
   }
 
   handleDeleteForSupportMember(c: ConversationList): void {
-    this.delete({ userId: c.UserId ?? null, type: c.Type ?? null }, () =>
-      this.presenter.deleteSupportConversation(this, c.UserId ?? null, c.Type ?? null),
-    );
+    this.delete({ userId: c.UserId ?? null, type: c.Type ?? null });
   }
 
   /** One delete at a time: a swipe's delete while one runs is not sent. */
-  private delete(which: { userId: number | null; type: string | null }, send: () => Promise<void>): void {
+  private delete(which: { userId: number | null; type: string | null }): void {
+    // The app's write: it goes on, and is told, once the page is left.
+    const send = () =>
+      deleteSupportConversationWrite({ calls: this.presenter, ...which }, { page: this, view: this });
     if (this.deletes.busy) return;
     this.deletes.run(async () => {
       this.deleting = which;

@@ -1,5 +1,6 @@
 // The member rates one item with one to five stars and may write a review; after the server's success
-// the page closes 1.2 s later with a `RatingReviewRes`, so the opener reloads. One post at a time.
+// the page closes 1.2 s later with a `RatingReviewRes`, so the opener reloads. One post at a time. What
+// is typed is kept across a reload until the club took it.
 import { byTag } from '../../core/presenterParts';
 import {
   RatingAndReviewsByUserPresenter,
@@ -9,6 +10,8 @@ import {
   RatingTags,
   type RatingView,
 } from '../../core/ratings/presenters';
+import { postRatingWrite, reviewDraftName } from '../../core/ratings/ratingWrites';
+import { keepDraft, readDraft } from '../../core/drafts';
 import { ratingLabel } from '../../core/ratings/rules';
 import { ReviewAndRatingPostReqBody } from '../../models/user/friends';
 import { snackBar } from '../../ui/general/snackBar';
@@ -37,11 +40,36 @@ export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> imple
     return ratingArea.posts.has(this.key);
   }
 
+  private get draftName(): string {
+    return reviewDraftName(this.options.reviewType, this.options.itemId);
+  }
+
   override initState(): void {
     ratingArea.watch(this);
     const r = this.options.rating;
     if (typeof r === 'number' && Number.isFinite(r)) this.rating = Math.trunc(r);
+    // A review typed before a reload or a kill comes back, with its stars.
+    void readDraft<{ text: string; rating: number | null }>(this.draftName).then((kept) => {
+      if (!kept || !this.mounted || this.text !== '') return;
+      this.setState(() => {
+        this.text = kept.text;
+        if (kept.text !== '') this.isReviewChanged = true;
+        if (kept.rating != null) {
+          this.rating = kept.rating;
+          this.isStarTapped = true;
+        }
+      });
+    });
     this.rebuild();
+  }
+
+  private keep(): void {
+    keepDraft(
+      this.draftName,
+      this.text === '' && !this.isStarTapped
+        ? null
+        : { text: this.text, rating: this.isStarTapped ? this.rating : null },
+    );
   }
 
   get canSubmit(): boolean {
@@ -53,12 +81,14 @@ export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> imple
       this.isStarTapped = true;
       this.rating = n;
     });
+    this.keep();
   }
 
   onText(text: string): void {
     this.text = text;
     if (text !== '') this.isReviewChanged = true;
     else if (!this.isStarTapped) this.isReviewChanged = false;
+    this.keep();
     this.rebuild();
   }
 
@@ -75,12 +105,20 @@ export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> imple
       },
       onFailure: (tag, message) => this.onFailure(tag, message),
     };
+    // The app's write: its review stays kept on the device until the club took it.
     ratingArea.posts.run(
       () =>
-        this.presenter.addRatings(view, this.options.reviewType, this.options.itemId, this.body, {
-          itemName: this.options.itemName,
-          department: this.options.department,
-        }),
+        postRatingWrite(
+          {
+            calls: this.presenter,
+            type: this.options.reviewType,
+            id: this.options.itemId,
+            body: this.body,
+            itemName: this.options.itemName,
+            department: this.options.department,
+          },
+          { view },
+        ),
       key,
     );
   }

@@ -21,6 +21,8 @@ import { bottomloader } from '../../ui/core/builders';
 import { type SnackBarInterface, snackBar, snackBarWithAction } from '../../ui/general/snackBar';
 import { definePage } from '../../ui/page/PageViewState';
 import { ActionQueue, Load } from '../../ui/page/requests';
+import { answeredRequests } from '../../ui/notifications/answeredRequests';
+import { dropDraft, keepDraft, readDraft } from '../../core/drafts';
 import { RatingsPage, TimedPageState } from './parts';
 
 export interface RateAndReviewDetailOptions {
@@ -67,10 +69,18 @@ export class RateAndReviewDetailState
     return this.pending !== null || this.decision.busy;
   }
 
+  private get draftName(): string {
+    return `reviewResponse:${this.options.reviewId}`;
+  }
+
   override initState(): void {
     void this.details.run<RatingReplies>(this, (v) =>
       this.presenter.getReviewAndRatingDetails(this.options.reviewId, v),
     );
+    // A response typed before a reload or a kill comes back.
+    void readDraft<string>(this.draftName).then((kept) => {
+      if (kept && this.mounted && this.response === '') this.setState(() => (this.response = kept));
+    });
   }
 
   get hasResponse(): boolean {
@@ -100,8 +110,13 @@ export class RateAndReviewDetailState
     // closed, at once when the app goes to the background, and at the next start after a reload.
     const record: ReviewDecision = { reviewId: this.options.reviewId, decision, response: this.response };
     const here: RatingView = {
-      onSuccess: (tag, result) =>
-        this.mounted ? this.onSuccess(tag, result) : detachedView().onSuccess(tag, result),
+      onSuccess: (tag, result) => {
+        void dropDraft(`reviewResponse:${record.reviewId}`);
+        // The notification that asked for the decision no longer offers it, wherever the person is.
+        answeredRequests.rebuild();
+        if (this.mounted) this.onSuccess(tag, result);
+        else detachedView().onSuccess(tag, result);
+      },
       onFailure: (tag, message) =>
         this.mounted ? this.onFailure(tag, message) : detachedView().onFailure(tag, message),
     };
@@ -126,6 +141,7 @@ export class RateAndReviewDetailState
   /** The response typed in the wait is the one the decision sends when its 5 s end. */
   typed(response: string): void {
     this.setState(() => (this.response = response));
+    keepDraft(this.draftName, response === '' ? null : response);
     void this.pending?.record.then((d) => d && this.pending?.revise({ ...d, response }));
   }
 

@@ -1,25 +1,14 @@
-// The staff calendar's server calls: the trainer's day (dayCalls.ts), the event and availability form and
-// the client search. Reads try once more before a failure is reported, so a failure shows only when the
-// repeat failed too; writes go once per confirmation and are never re-sent on their own, so a failure can
-// never leave a second copy of an item behind. Of each kind of form read only the latest request's reply
-// is handed on: a slow answer for an earlier choice cannot overwrite a later one.
+// The staff calendar's reads: the trainer's day (dayCalls.ts), the event and availability form's and the
+// client search's. Reads try once more before a failure is reported, so a failure shows only when the
+// repeat failed too. Of each kind of form read only the latest request's reply is handed on: a slow
+// answer for an earlier choice cannot overwrite a later one. The writes, and the checks before them, are
+// the write tables' (dayWrites.ts, form/formWrites.ts).
 import { AppCache } from '../../base/AppCache';
 import type { MessagingInterface } from '../../core/calendar/types';
-import { getUserFullName } from '../../base/general/userValues';
 import { cacheName } from '../../base/cacheName';
-import { getFavouriteClubID } from '../../core/general/session';
-import { errorText, headers, logEvent } from '../../core/presenterParts';
+import { errorText, headers } from '../../core/presenterParts';
 import type { CustomCheckServiceBalanceForAppointmentGetRes } from '../../core/staff/clientBalance';
-import type {
-  AvailabilityPostReqBody,
-  CalendarBookingAvailablePostReqBody,
-  CheckAvailabilityOverlapping,
-  CheckEventOverlapping,
-  CheckTrainerAvailabilityPostReqBody,
-  CreateCalendarEventPostReqBody,
-  SearchUserGetRes,
-} from '../../models/calendar';
-import type { CreateMemberAccountsPostReqBody } from '../../models/user';
+import type { SearchUserGetRes } from '../../models/calendar';
 import type {
   CalendarBookingAvailableGetRes,
   CalendarDepartmentDetailsGetRes,
@@ -32,30 +21,12 @@ import type {
 import type { CreateMemberAccountsPostRes } from '../../models/user/memberSearch';
 import type { MessageRes } from '../../models/user/common';
 import type { DateTime } from '../../rest/DateTime';
-import { DayCalendarCalls } from './dayCalls';
+import { FormWriteCalls, Tags } from './form/formWrites';
 
 export { CustomCalendarAvailabilitiesAndEventsGetRes } from './dayCalls';
 export type { PresenterDeps } from './calendarCalls';
 
-export const Tags = {
-  departments: 'createCalendarDepartmentsGet',
-  departmentDetails: 'createCalendarDepartmentGet',
-  serviceInformation: 'createServiceServiceIdGet',
-  layoutData: 'createCalendarLayoutDataGet',
-  trainerAvailability: 'createCalendarCheckTrainerAvailabilityPost',
-  eventOverlap: 'createCalendarCheckEventOverlappingPost',
-  availabilityOverlap: 'createCalendarTrainerCheckAvailabilityOverlappingPost',
-  trainerBalance: 'servicesServiceIdCheckServiceBalanceForTrainerAppointmentUserIdGet',
-  semiPrivateBalance: 'servicesServiceIdCheckSemiPrivateServiceBalanceForAppointmentUserIdGet',
-  memberAccounts: 'membersCreateMemberAccountsPost',
-  clientBookings: 'createCalendarCalendarEventIdGetClientBookingsByCalendarEventIdGet',
-  createEvent: 'createCalendarCreateEventPost',
-  updateEvent: 'createCalendarUpdateEventPost',
-  createAvailability: 'createCalendarTrainerAvailabilityCreatePost',
-  updateAvailability: 'createCalendarTrainerAvailabilityUpdatePost',
-  availabilityBookings: 'createCalendarTrainerCheckIsBookingAvailablePost',
-  searchUsers: 'createCalendarSearchUsersSearchTextGet',
-} as const;
+export { Tags, type WriteResult } from './form/formWrites';
 
 /** What the client search answers, by tag. */
 export type SearchClientReplies = { [Tags.searchUsers]: SearchUserGetRes | null };
@@ -83,10 +54,7 @@ export type FormReplies = {
 /** The cache name of a service's unfiltered first page of clients. */
 export const searchUsersCacheName = (serviceId: number | null) => cacheName('SearchUserGetRes', serviceId);
 
-/** How a write ended: answered, refused or not sent, or sent without an answer (the server may have done it). */
-export type WriteResult = 'done' | 'failed' | 'unknown';
-
-export class CreateCalendarPagePresenter extends DayCalendarCalls {
+export class CreateCalendarPagePresenter extends FormWriteCalls {
   getDepartments(view: MessagingInterface) {
     return this.send(
       view,
@@ -180,43 +148,6 @@ export class CreateCalendarPagePresenter extends DayCalendarCalls {
   /** A spot load that was not sent (no layout) still supersedes an earlier one. */
   dropLayoutData(): void {
     this.ticket(Tags.layoutData);
-  }
-
-  createCalendarCheckTrainerAvailabilityPost(
-    view: MessagingInterface,
-    clubId: number | null,
-    department: string | null,
-    body: CheckTrainerAvailabilityPostReqBody,
-  ) {
-    return this.send(view, Tags.trainerAvailability, (h) =>
-      this.deps
-        .api()
-        .createCalendarTrainerCheckTrainerAvailabilityPost(
-          h.login,
-          clubId,
-          department,
-          body,
-          h.version,
-          h.build,
-        ),
-    );
-  }
-
-  checkEventOverlappingPost(view: MessagingInterface, body: CheckEventOverlapping) {
-    return this.send(view, Tags.eventOverlap, (h) =>
-      this.deps.api().createCalendarCheckEventOverlappingPost(h.login, body, h.version, h.build),
-    );
-  }
-
-  createCalendarTrainerCheckAvailabilityOverlappingPost(
-    view: MessagingInterface,
-    body: CheckAvailabilityOverlapping,
-  ) {
-    return this.send(view, Tags.availabilityOverlap, (h) =>
-      this.deps
-        .api()
-        .createCalendarTrainerCheckAvailabilityOverlappingPost(h.login, body, h.version, h.build),
-    );
   }
 
   checkServiceBalanceForTrainerAppointmentClient(
@@ -319,12 +250,6 @@ export class CreateCalendarPagePresenter extends DayCalendarCalls {
     );
   }
 
-  postCreateMemberAccount(view: MessagingInterface, body: CreateMemberAccountsPostReqBody) {
-    return this.send(view, Tags.memberAccounts, (h) =>
-      this.deps.members().membersCreateMemberAccountsPost(h.login, body, h.version, h.build),
-    );
-  }
-
   getCreateCalendarClientBookingsByCalendarEventId(
     view: MessagingInterface,
     clubId: number | null,
@@ -348,102 +273,6 @@ export class CreateCalendarPagePresenter extends DayCalendarCalls {
             h.build,
           ),
       { retry: true, latestOf: Tags.clientBookings },
-    );
-  }
-
-  async createCalendarCreateEventPost(
-    view: MessagingInterface,
-    clubId: number | null,
-    department: string | null,
-    calendarType: string | null,
-    body: CreateCalendarEventPostReqBody,
-    availabilityType: string | null,
-  ): Promise<WriteResult> {
-    let unknown = false;
-    const r = await this.send(view, Tags.createEvent, async (h) => {
-      try {
-        return await this.deps
-          .api()
-          .createCalendarCreateEventPost(
-            h.login,
-            clubId,
-            department,
-            calendarType,
-            body,
-            h.version,
-            h.build,
-            {
-              availabilityType,
-            },
-          );
-      } catch (e) {
-        unknown = (e as { writeOutcome?: unknown } | null)?.writeOutcome === 'unknown';
-        throw e;
-      }
-    });
-    if (r) logEvent('logEvent_DashboardCalendarCreateEvent', eventParameters(department, calendarType, body));
-    return r ? 'done' : unknown ? 'unknown' : 'failed';
-  }
-
-  async createCalendarUpdateEventPost(
-    view: MessagingInterface,
-    clubId: number | null,
-    department: string | null,
-    body: CreateCalendarEventPostReqBody,
-  ) {
-    const r = await this.send(view, Tags.updateEvent, (h) =>
-      this.deps.api().createCalendarUpdateEventPost(h.login, clubId, department, body, h.version, h.build),
-    );
-    if (r)
-      logEvent('logEvent_DashboardCalendarUpdateEvent', eventParameters(department, body.calendarType, body));
-  }
-
-  async createCalendarTrainerAvailabilityCreatePost(
-    view: MessagingInterface,
-    department: string | null,
-    body: AvailabilityPostReqBody,
-  ) {
-    const home = await getFavouriteClubID();
-    const clubId = home && /^\s*\d+\s*$/.test(home) ? Number.parseInt(home, 10) : null;
-    const r = await this.send(view, Tags.createAvailability, (h) =>
-      this.deps
-        .api()
-        .createCalendarTrainerAvailabilityCreatePost(h.login, clubId, department, body, h.version, h.build),
-    );
-    if (r) logEvent('logEvent_DashboardCalendarCreateAvailability', await availabilityParameters(department));
-  }
-
-  async createCalendarTrainerAvailabilityUpdatePost(
-    view: MessagingInterface,
-    clubId: number | null,
-    department: string | null,
-    body: AvailabilityPostReqBody,
-  ) {
-    const r = await this.send(view, Tags.updateAvailability, (h) =>
-      this.deps
-        .api()
-        .createCalendarTrainerAvailabilityUpdatePost(h.login, clubId, department, body, h.version, h.build),
-    );
-    if (r) logEvent('logEvent_DashboardCalendarUpdateAvailability', await availabilityParameters(department));
-  }
-
-  createCalendarTrainerCheckIsBookingAvailablePost(
-    view: MessagingInterface,
-    clubId: number | null,
-    department: string | null,
-    body: CalendarBookingAvailablePostReqBody,
-  ) {
-    return this.send(view, Tags.availabilityBookings, (h) =>
-      this.deps
-        .api()
-        .createCalendarTrainerCheckIsBookingAvailablePost(
-          h.login,
-          clubId,
-          department,
-          body,
-          h.version,
-          h.build,
-        ),
     );
   }
 
@@ -480,23 +309,4 @@ export class CreateCalendarPagePresenter extends DayCalendarCalls {
       if (current()) view.onFailure(Tags.searchUsers, errorText(e));
     }
   }
-}
-
-function eventParameters(
-  department: string | null,
-  bookingType: string | null | undefined,
-  body: CreateCalendarEventPostReqBody,
-) {
-  return {
-    Department: department,
-    TrainerName: body.instructors[0]?.InstructorName ?? null,
-    BookingSubType: body.bookingSubType,
-    BookingType: bookingType ?? null,
-    ServiceName: body.className,
-    ResourceName: body.locationName,
-  };
-}
-
-async function availabilityParameters(department: string | null) {
-  return { Department: department, TrainerName: await getUserFullName() };
 }

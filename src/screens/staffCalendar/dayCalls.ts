@@ -1,5 +1,6 @@
-// The trainer's day page calls: the day's items, the events of a stretch of days, and the checks, deletes
-// and cancels of the day's sheets. Reads try once more before a failure is reported; writes go once.
+// The trainer's day page reads: the day's items, the events of a stretch of days, and the check of an
+// event's bookings before its delete or cancel. Each tries once more before a failure is reported. The
+// day's writes are dayWrites.ts's.
 import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../../core/calendar/types';
@@ -7,16 +8,11 @@ import type {
   CalendarAvailabilitiesAndEvents,
   CalendarAvailabilitiesAndEventsGetRes,
 } from '../../models/calendar/availability';
-import type {
-  CalendarBookingAvailablePostReqBody,
-  CancelEventPostReqBody,
-} from '../../models/calendar/eventCreation';
 import { errorText, headers } from '../../core/presenterParts';
 import { CalendarCalls, twice } from './calendarCalls';
 import type { CalendarDay } from './calendarDays';
 import { trainerItems } from './dayStart';
 import {
-  CreateCalendarOperation,
   CustomCalendarBookingAvailableGetRes,
   type DeleteConfirmationDialogReturnModel,
   type EventCancellationDialogReturnModel,
@@ -112,148 +108,5 @@ export class DayCalendarCalls extends CalendarCalls {
     } catch (e) {
       view.onFailure(DayTags.checkEvent, errorText(e));
     }
-  }
-
-  async createCalendarTrainerCheckIsBookingAvailable(
-    view: MessagingInterface,
-    fitnessCenterId: number | null,
-    recurringType: string,
-    department: string | null,
-    body: CalendarBookingAvailablePostReqBody,
-  ): Promise<void> {
-    try {
-      const h = await headers();
-      const reply = await this.deps
-        .api()
-        .createCalendarTrainerCheckIsBookingAvailablePost(
-          h.login,
-          fitnessCenterId,
-          department,
-          body,
-          h.version,
-          h.build,
-        );
-      const operation =
-        Object.values(CreateCalendarOperation).find((o) => o === body.operation) ??
-        CreateCalendarOperation.delete;
-      view.onSuccess(
-        DayTags.checkAvailability,
-        new CustomCalendarBookingAvailableGetRes(reply, false, null, null, recurringType, operation),
-      );
-    } catch (e) {
-      view.onFailure(DayTags.checkAvailability, errorText(e));
-    }
-  }
-
-  async deleteCreateCalendarEvent(
-    view: MessagingInterface,
-    a: {
-      fitnessCenterId: number | null;
-      eventId: string;
-      recurringType: string;
-      department: string | null;
-      calendarType: string | null;
-      bookingSubType: string | null;
-      returnOrRefundSessionOption: string | null;
-    },
-  ): Promise<void> {
-    const type = a.recurringType === 'thisAndFollowingEvents' ? 'withFollowing' : 'single';
-    await this.write(
-      view,
-      DayTags.deleteEvent,
-      (h) =>
-        this.deps
-          .api()
-          .createCalendarDeleteEventEventIdTypeDelete(
-            h.login,
-            a.eventId,
-            type,
-            a.fitnessCenterId,
-            a.department,
-            a.calendarType,
-            h.version,
-            h.build,
-            { returnOrRefundSessionOption: a.returnOrRefundSessionOption },
-          ),
-      (m, name) =>
-        m.logEvent_DashboardCalendarDeleteEvent({
-          Department: a.department,
-          TrainerName: name,
-          BookingType: a.calendarType,
-          BookingSubType: a.bookingSubType,
-        }),
-    );
-  }
-
-  async createCalendarCancelEventPost(
-    view: MessagingInterface,
-    a: {
-      fitnessCenterId: number | null;
-      eventId: string;
-      department: string | null;
-      calendarType: string | null;
-      bookingSubType: string | null;
-      body: CancelEventPostReqBody;
-      returnOrRefundSessionOption: string | null;
-    },
-  ): Promise<void> {
-    await this.write(
-      view,
-      DayTags.cancelEvent,
-      (h) =>
-        this.deps
-          .api()
-          .createCalendarCancelEventPost(
-            h.login,
-            a.fitnessCenterId,
-            a.department,
-            a.calendarType,
-            a.body,
-            h.version,
-            h.build,
-            {
-              id: a.eventId,
-              returnOrRefundSessionOption: a.returnOrRefundSessionOption,
-            },
-          ),
-      (m, name) =>
-        m.logEvent_DashboardCalendarCancelEvent({
-          Department: a.department,
-          TrainerName: name,
-          BookingType: a.calendarType,
-          BookingSubType: a.bookingSubType,
-        }),
-    );
-  }
-
-  async deleteCreateCalendarTrainerAvailability(
-    view: MessagingInterface,
-    a: {
-      fitnessCenterId: number | null;
-      type: string;
-      availabilityId: string;
-      availabilityType: string | null;
-      department: string | null;
-    },
-  ): Promise<void> {
-    await this.write(
-      view,
-      DayTags.deleteAvailability,
-      (h) =>
-        this.deps
-          .api()
-          .createCalendarTrainerAvailabilityAvailabilityIdAvailabilityTypeTypeDelete(
-            h.login,
-            a.availabilityId,
-            a.availabilityType,
-            a.type,
-            a.fitnessCenterId,
-            a.department,
-            h.version,
-            h.build,
-          ),
-      (m, name) =>
-        m.logEvent_DashboardCalendarDeleteAvailability({ Department: a.department, TrainerName: name }),
-    );
   }
 }

@@ -1,22 +1,180 @@
 // The day calendar's and the form's deletes and cancels of an item: an event deleted or cancelled, an
 // availability deleted. They run in the app's write part, so one left behind still goes to its end, is
 // told, and has the day calendar read its day again. A lost answer is told by the days around the item as
-// the club holds them.
+// the club holds them. The calls they send are here too, with the check of an availability's bookings
+// that comes before its delete (a POST that changes nothing).
 import type { MessagingInterface } from '../../core/calendar/types';
+import { errorText, headers } from '../../core/presenterParts';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
-import type { CancelEventPostReqBody } from '../../models/calendar/eventCreation';
+import type {
+  CalendarBookingAvailablePostReqBody,
+  CancelEventPostReqBody,
+} from '../../models/calendar/eventCreation';
 import type { RequestOwner } from '../../ui/page/load';
 import { defineWrite } from '../../core/writes/write';
 import { calendarDayOf } from './calendarDays';
-import type { CreateCalendarPagePresenter } from './CreateCalendarPagePresenter';
+import { DayCalendarCalls } from './dayCalls';
 import { neighbourDays } from './dayStart';
-import type { DeleteConfirmationDialogReturnModel } from './dialogModels';
-import { STAFF_DAY_READ } from './form/formWrites';
+import {
+  CreateCalendarOperation,
+  CustomCalendarBookingAvailableGetRes,
+  type DeleteConfirmationDialogReturnModel,
+  Tags as DayTags,
+} from './dialogModels';
+
+/** The read the day calendar follows: the trainer's items. */
+export const STAFF_DAY_READ = 'staffCalendarDay';
+
+/** The day's calls with the writes of its sheets. */
+export class DayWriteCalls extends DayCalendarCalls {
+  async createCalendarTrainerCheckIsBookingAvailable(
+    view: MessagingInterface,
+    fitnessCenterId: number | null,
+    recurringType: string,
+    department: string | null,
+    body: CalendarBookingAvailablePostReqBody,
+  ): Promise<void> {
+    try {
+      const h = await headers();
+      const reply = await this.deps
+        .api()
+        .createCalendarTrainerCheckIsBookingAvailablePost(
+          h.login,
+          fitnessCenterId,
+          department,
+          body,
+          h.version,
+          h.build,
+        );
+      const operation =
+        Object.values(CreateCalendarOperation).find((o) => o === body.operation) ??
+        CreateCalendarOperation.delete;
+      view.onSuccess(
+        DayTags.checkAvailability,
+        new CustomCalendarBookingAvailableGetRes(reply, false, null, null, recurringType, operation),
+      );
+    } catch (e) {
+      view.onFailure(DayTags.checkAvailability, errorText(e));
+    }
+  }
+
+  async deleteCreateCalendarEvent(
+    view: MessagingInterface,
+    a: {
+      fitnessCenterId: number | null;
+      eventId: string;
+      recurringType: string;
+      department: string | null;
+      calendarType: string | null;
+      bookingSubType: string | null;
+      returnOrRefundSessionOption: string | null;
+    },
+  ): Promise<void> {
+    const type = a.recurringType === 'thisAndFollowingEvents' ? 'withFollowing' : 'single';
+    await this.write(
+      view,
+      DayTags.deleteEvent,
+      (h) =>
+        this.deps
+          .api()
+          .createCalendarDeleteEventEventIdTypeDelete(
+            h.login,
+            a.eventId,
+            type,
+            a.fitnessCenterId,
+            a.department,
+            a.calendarType,
+            h.version,
+            h.build,
+            { returnOrRefundSessionOption: a.returnOrRefundSessionOption },
+          ),
+      (m, name) =>
+        m.logEvent_DashboardCalendarDeleteEvent({
+          Department: a.department,
+          TrainerName: name,
+          BookingType: a.calendarType,
+          BookingSubType: a.bookingSubType,
+        }),
+    );
+  }
+
+  async createCalendarCancelEventPost(
+    view: MessagingInterface,
+    a: {
+      fitnessCenterId: number | null;
+      eventId: string;
+      department: string | null;
+      calendarType: string | null;
+      bookingSubType: string | null;
+      body: CancelEventPostReqBody;
+      returnOrRefundSessionOption: string | null;
+    },
+  ): Promise<void> {
+    await this.write(
+      view,
+      DayTags.cancelEvent,
+      (h) =>
+        this.deps
+          .api()
+          .createCalendarCancelEventPost(
+            h.login,
+            a.fitnessCenterId,
+            a.department,
+            a.calendarType,
+            a.body,
+            h.version,
+            h.build,
+            {
+              id: a.eventId,
+              returnOrRefundSessionOption: a.returnOrRefundSessionOption,
+            },
+          ),
+      (m, name) =>
+        m.logEvent_DashboardCalendarCancelEvent({
+          Department: a.department,
+          TrainerName: name,
+          BookingType: a.calendarType,
+          BookingSubType: a.bookingSubType,
+        }),
+    );
+  }
+
+  async deleteCreateCalendarTrainerAvailability(
+    view: MessagingInterface,
+    a: {
+      fitnessCenterId: number | null;
+      type: string;
+      availabilityId: string;
+      availabilityType: string | null;
+      department: string | null;
+    },
+  ): Promise<void> {
+    await this.write(
+      view,
+      DayTags.deleteAvailability,
+      (h) =>
+        this.deps
+          .api()
+          .createCalendarTrainerAvailabilityAvailabilityIdAvailabilityTypeTypeDelete(
+            h.login,
+            a.availabilityId,
+            a.availabilityType,
+            a.type,
+            a.fitnessCenterId,
+            a.department,
+            h.version,
+            h.build,
+          ),
+      (m, name) =>
+        m.logEvent_DashboardCalendarDeleteAvailability({ Department: a.department, TrainerName: name }),
+    );
+  }
+}
 
 type Item = CalendarAvailabilitiesAndEvents;
 
 interface ItemArgs {
-  readonly presenter: CreateCalendarPagePresenter;
+  readonly presenter: DayWriteCalls;
   readonly item: Item;
 }
 

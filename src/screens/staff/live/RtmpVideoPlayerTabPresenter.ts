@@ -1,25 +1,19 @@
 // The live-stream calls of the live page, its camera part and its viewers list (each with its own
-// instance); nothing cached, nothing repeated.
+// instance); nothing cached, nothing repeated. The writes are liveWrites.ts's rows, run with the
+// page's own handlers.
 import { CalendarApi } from '../../../api/CalendarApi';
-import {
-  type CheckStreamStatusPostRes,
-  CheckStreamStatusPostReq,
-  type Events,
-  type LiveStreamMembersGetRes,
-} from '../../../models/calendar';
+import type { CheckStreamStatusPostRes, Events, LiveStreamMembersGetRes } from '../../../models/calendar';
 import { type StaffView, staffCall } from '../shared';
+import {
+  checkStreamStatus,
+  joinStatusWrite,
+  LiveStreamJoinStatusRes,
+  LiveTags,
+  startStreamWrite,
+  stopStreamWrite,
+} from './liveWrites';
 
-export const LiveTags = {
-  join: 'calendarCalendarEventIdLiveStreamJoinStatusPost',
-  status: 'calendarCalendarEventIdLiveStreamStatus',
-  start: 'calendarCalendarEventIdStartStreamPost',
-  stop: 'calendarCalendarEventIdStopStreamPost',
-  members: 'calendarCalendarEventIdLiveStreamMembersGet',
-} as const;
-
-export class LiveStreamJoinStatusRes {
-  constructor(readonly status: 'join' | 'leave') {}
-}
+export { LiveStreamJoinStatusRes, LiveTags };
 
 /** What the live-stream calls answer, by tag. */
 export type LiveReplies = {
@@ -35,57 +29,19 @@ export class RtmpVideoPlayerTabPresenter {
   constructor(private readonly api = new CalendarApi()) {}
 
   setLiveStreamJoinStatus(view: StaffView, calendarEventId: number | null, status: 'join' | 'leave') {
-    const answer = new LiveStreamJoinStatusRes(status);
-    return staffCall(
-      view,
-      LiveTags.join,
-      async (h) => {
-        await this.api.calendarCalendarEventIdLiveStreamJoinStatusPost(
-          h.login,
-          calendarEventId,
-          status,
-          h.version,
-          h.build,
-        );
-        return answer;
-      },
-      () => answer,
-    );
+    return joinStatusWrite({ api: this.api, calendarEventId, status }, { view });
   }
 
   checkLiveStreamStatus(view: StaffView, event: Events) {
-    const body = new CheckStreamStatusPostReq();
-    body.applicationName = event.LiveStreaming?.ApplicationName ?? null;
-    body.streamKey = event.LiveStreaming?.StreamKey ?? null;
-    body.calendarEventId = event.CalendarEventId ?? null;
-    return staffCall(view, LiveTags.status, (h) =>
-      this.api.calendarCheckStreamStatusPost(h.login, body, h.version, h.build),
-    );
+    return checkStreamStatus(this.api, view, event);
   }
 
   startStreamPost(view: StaffView, calendarEventId: number | null, fitnessCenterId: number | null) {
-    return staffCall(view, LiveTags.start, async (h) => {
-      const r = await this.api.calendarCalendarEventIdStartStreamPost(
-        h.login,
-        calendarEventId,
-        fitnessCenterId,
-        h.version,
-        h.build,
-      );
-      return r.message ?? '';
-    });
+    return startStreamWrite({ api: this.api, calendarEventId, fitnessCenterId }, { view });
   }
 
   stopStreamPost(view: StaffView, calendarEventId: number | null) {
-    return staffCall(view, LiveTags.stop, async (h) => {
-      const r = await this.api.calendarCalendarEventIdStopStreamPost(
-        h.login,
-        calendarEventId,
-        h.version,
-        h.build,
-      );
-      return r.message ?? '';
-    });
+    return stopStreamWrite({ api: this.api, calendarEventId }, { view });
   }
 
   getLiveStreamMemberList(view: StaffView, calendarEventId: number | null) {

@@ -1,22 +1,18 @@
 // One message from staff to everyone on an event: its booked and waitlisted members, or the partners of
-// a court booking. The request leaves 1 s after SEND; SEND stays busy until the answer, so a second
-// press never sends the same message twice.
+// a court booking. The request leaves 1 s after SEND (messageWrites.ts); SEND stays busy until the
+// answer, so a second press never sends the same message twice. The typing is kept across a reload
+// until the club took it.
 import type { ReactNode } from 'react';
-import { CalendarApi } from '../../../api/CalendarApi';
 import { failureText } from '../../../core/calendar/requests';
 import { hideKeyBoard } from '../../../core/general/app';
-import {
-  SendMessageToAllPartnersPostReqBody,
-  SendMessageToBookingAndWaitingPostReqBody,
-} from '../../../models/calendar';
 import { appCircularProgressIndicator, dynamicLoader } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
 import { BOTTOM_BAR } from '../../../ui/overlays/snackBarRoom';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { type StaffView, staffCall } from '../shared';
+import { keepDraft, readDraft } from '../../../core/drafts';
+import { MessageTags, messageDraftName, SEND_DELAY_MS, sendMembersMessageWrite } from './messageWrites';
 import type { MessagingInterface } from '../../../core/presenterParts';
-import { ActionQueue } from '../../../ui/page/requests';
 import '../staff.css';
 
 export interface MembersSendMessageOptions {
@@ -25,54 +21,7 @@ export interface MembersSendMessageOptions {
   readonly isPartners: boolean;
 }
 
-export const MessageTags = {
-  booked: 'messageToManageBookingPost',
-  partners: 'calendarCalendarEventIdSendMessageToAllPartnersPost',
-} as const;
-
-export const SEND_DELAY_MS = 1000;
-
-export class MembersSendMessagePresenter {
-  constructor(private readonly api = new CalendarApi()) {}
-
-  sendMessageToManageBooking(
-    view: StaffView,
-    calendarEventId: number | null,
-    body: SendMessageToBookingAndWaitingPostReqBody,
-    calendarEventType: string | null,
-  ) {
-    return staffCall(view, MessageTags.booked, async (h) => {
-      const r = await this.api.calendarCalendarEventIdSendMessageToBookingAndWaitingMembersPost(
-        h.login,
-        calendarEventId,
-        calendarEventType,
-        body,
-        h.version,
-        h.build,
-      );
-      return r.message ?? '';
-    });
-  }
-
-  sendMessageToPartners(
-    view: StaffView,
-    body: SendMessageToAllPartnersPostReqBody,
-    calendarEventId: number | null,
-    calendarEventType: string | null,
-  ) {
-    return staffCall(view, MessageTags.partners, async (h) => {
-      const r = await this.api.calendarCalendarEventIdSendMessageToAllPartnersPost(
-        h.login,
-        calendarEventId,
-        calendarEventType,
-        body,
-        h.version,
-        h.build,
-      );
-      return r.message ?? '';
-    });
-  }
-}
+export { MessageTags, SEND_DELAY_MS };
 
 /** What the message's request answers: the server's text. */
 type MessageReplies = { [MessageTags.booked]: string; [MessageTags.partners]: string };
@@ -82,13 +31,35 @@ export class _MembersSendMessagePageView
   extends PageViewState<MembersSendMessageOptions>
   implements MessagingInterface<unknown, MessageReplies>
 {
-  presenter = new MembersSendMessagePresenter();
   text = '';
-  /** The message on its way, from SEND until its answer: a second press sends nothing. */
-  readonly sends = new ActionQueue(this, 'MembersSendMessagePageView.send');
 
+  private get audience() {
+    const o = this.options;
+    return {
+      calendarEventId: o.calendarEventId,
+      calendarEventType: o.calendarEventType,
+      isPartners: o.isPartners,
+    };
+  }
+
+  private get draftName(): string {
+    return messageDraftName(this.audience);
+  }
+
+  /** The message on its way, from SEND until its answer: a second press sends nothing. */
   get isSending(): boolean {
-    return this.sends.busy;
+    return sendMembersMessageWrite.running({ ...this.audience, text: this.text });
+  }
+
+  override initState(): void {
+    void readDraft<string>(this.draftName).then((kept) => {
+      if (kept && this.mounted && this.text === '') this.setState(() => (this.text = kept));
+    });
+  }
+
+  setText(text: string): void {
+    this.setState(() => (this.text = text));
+    keepDraft(this.draftName, text === '' ? null : text);
   }
 
   onSend(): void {
@@ -99,25 +70,8 @@ export class _MembersSendMessagePageView
       return;
     }
     if (!this.mounted) return;
-    const text = this.text;
-    this.sends.run(async () => {
-      await new Promise((waited) => setTimeout(waited, SEND_DELAY_MS));
-      const sending = this.send(text);
-      hideKeyBoard(this);
-      await sending;
-    }, 'send');
-  }
-
-  private send(text: string): Promise<unknown> {
-    const o = this.options;
-    if (o.isPartners) {
-      const body = new SendMessageToAllPartnersPostReqBody();
-      body.MessageText = text;
-      return this.presenter.sendMessageToPartners(this, body, o.calendarEventId, o.calendarEventType);
-    }
-    const body = new SendMessageToBookingAndWaitingPostReqBody();
-    body.MessageText = text;
-    return this.presenter.sendMessageToManageBooking(this, o.calendarEventId, body, o.calendarEventType);
+    void sendMembersMessageWrite({ ...this.audience, text: this.text }, { page: this, view: this });
+    hideKeyBoard(this);
   }
 
   onSuccess(_tag: MessageTag, message: string): void {
@@ -160,7 +114,7 @@ export class _MembersSendMessagePageView
             placeholder="Type here..."
             value={this.text}
             readOnly={this.isSending}
-            onChange={(e) => this.setState(() => (this.text = e.currentTarget.value))}
+            onChange={(e) => this.setText(e.currentTarget.value)}
           />
           <button
             type="button"

@@ -55,7 +55,8 @@ import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { isDatabaseHeldElsewhere } from '../../../local/db/tabLock';
 import type { RosterResult } from './options';
 import { rosterArea } from './rosterArea';
-import { ATTENDANCE, nextPress, sendAttendanceWrite } from './rosterWrites';
+import { ATTENDANCE, guestDraftName, nextPress, sendAttendanceWrite, walkInsDraftName } from './rosterWrites';
+import { dropDraft, keepDraft, readDraft } from '../../../core/drafts';
 
 export const REFRESH_MS = 5_000;
 export const NOT_KEPT_HERE_TEXT =
@@ -201,13 +202,48 @@ export class StateManageBookingAndAttendanceView
 
   // ---- Start, refresh, leaving ------------------------------------------------------------------
 
+  /** A walk-in count changed and not sent before a reload: it stands over the club's once that is in. */
+  keptWalkIns: number | null = null;
+
+  private get walkInsDraft(): string {
+    return walkInsDraftName(this.event.CalendarEventId);
+  }
+
   override initState(): void {
     this.nonBookingCount = 0;
+    this.readKeptTyping();
     this.watchWrites();
     this.getAndRefreshData(false, { trackOnAnalytics: true });
     this.isEnablePeriodicTimeAPI(true);
     void this.getCompanyDetails();
     this.watchConnectionAndUploads();
+  }
+
+  /** The walk-in count and the guest not booked yet, as typed before a reload or a kill. */
+  private readKeptTyping(): void {
+    const id = this.event.CalendarEventId;
+    void readDraft<number>(walkInsDraftName(id)).then((count) => {
+      if (count == null || !Number.isInteger(count) || count < 0 || !this.mounted) return;
+      this.keptWalkIns = count;
+      if (!this.isFirstBookingLoad) this.applyKeptWalkIns();
+    });
+    void readDraft<CustomMemberModal>(guestDraftName(id)).then((guest) => {
+      if (guest && this.mounted && !this.pendingGuest) this.pendingGuest = guest;
+    });
+  }
+
+  /** The kept count stands over the club's: it waits to be sent, as a tick does. */
+  applyKeptWalkIns(): void {
+    const count = this.keptWalkIns;
+    if (count == null) return;
+    this.keptWalkIns = null;
+    if (count === this.nonBookingCount) return;
+    this.nonBookingPickerIndex = count;
+    this.nonBookingCount = count;
+    this.pickerGeneration++;
+    this.hasUnsavedAttendance = true;
+    this.ticks++;
+    this.rebuild();
   }
 
   override dispose(): void {
@@ -522,6 +558,7 @@ export class StateManageBookingAndAttendanceView
   /** The person chose to drop the unsent ticks. */
   leaveDroppingTicks(): void {
     this.hasUnsavedAttendance = false;
+    void dropDraft(this.walkInsDraft);
     this.closePage(this.resultOnLeave);
   }
 
@@ -581,7 +618,13 @@ export class StateManageBookingAndAttendanceView
     this.rebuild();
   }
 
+  /** A changed walk-in count waits to be sent as a tick does: Back asks before it is dropped. */
   setNonBookingIndex(index: number): void {
+    if (index !== this.nonBookingCount) {
+      this.hasUnsavedAttendance = true;
+      this.ticks++;
+      keepDraft(this.walkInsDraft, index);
+    }
     this.nonBookingPickerIndex = index;
     this.nonBookingCount = index;
     this.rebuild();
@@ -604,10 +647,15 @@ export class StateManageBookingAndAttendanceView
     );
     this.ticksAtSend = this.ticks;
     // The app's write: it goes on, and is told, once the roster is left.
+    const walkIns = this.nonBookingCount;
     void sendAttendanceWrite(
       { presenter: this.presenter, event: this.event, body, roster: this, press: nextPress() },
       { page: this, view: this, toldRead: () => this.mounted },
-    );
+    ).then((end) => {
+      // The kept walk-in count went with it, unless it was changed again meanwhile.
+      if ((end === 'done' || end === 'readDone') && walkIns === this.nonBookingCount)
+        void dropDraft(this.walkInsDraft);
+    });
     this.rebuild();
   }
 

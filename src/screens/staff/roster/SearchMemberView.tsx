@@ -33,10 +33,11 @@ import type { Route } from '../../../ui/navigation/AppNavigator';
 import { openFrom } from '../../../ui/navigation/opening';
 import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
-import { byTag, errorText, headers, type MessagingInterface } from '../../../core/presenterParts';
+import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue, Debounce, Load, PagedList, SEARCH_DELAY_MS } from '../../../ui/page/requests';
 import { SearchTags, searchMembers, yes } from './memberSearch';
 import { rosterArea } from './rosterArea';
+import { askMemberPackages } from './rosterWrites';
 import { renderSearchMember, type SearchMemberScreen } from './SearchMemberBody';
 
 /** The first search leaves this long after the page opens. */
@@ -360,26 +361,15 @@ export class SearchMemberViewState
     const body = new ProgramEcommercePackagesPost();
     body.users = [user];
     body.calendarEventId = e.CalendarEventId;
-    void this.steps.run(this, async (view) => {
-      try {
-        const h = await headers();
-        const reply = await this.programsApi.programsProgramIdEcommercePackagesPost(
-          h.login,
-          e.BookingTypeId,
-          e.EventType,
-          this.options.fitnessCenterId,
-          e.Department,
-          m?.UserId,
-          body,
-          h.version,
-          h.build,
-          { applyDropInPrice: this.options.applyDropInPrice },
-        );
-        view.onSuccess(SearchTags.packages, reply);
-      } catch (err) {
-        view.onFailure(SearchTags.packages, errorText(err));
-      }
-    });
+    void this.steps.run(this, (view) =>
+      askMemberPackages(this.programsApi, view, SearchTags.packages, {
+        event: e,
+        fitnessCenterId: this.options.fitnessCenterId,
+        userId: m?.UserId,
+        body,
+        applyDropInPrice: this.options.applyDropInPrice,
+      }),
+    );
   }
 
   private addNewPackagesInEventObject(list: readonly EcommercePackages[] | null | undefined): void {

@@ -3,7 +3,6 @@
 // staff alert and cancellation, the member's record, and the answers of the dialogs these open.
 import { report } from '../../../base/AppExceptionHandler';
 import { failureStatus, failureText } from '../../../core/calendar/requests';
-import { getUserID } from '../../../base/general/userValues';
 import { cancelConfirmation, isMemberId, secondaryMemberObject } from '../../../core/staff/rosterRules';
 import type { BookingMembers } from '../../../models/calendar';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
@@ -13,7 +12,9 @@ import { OFFLINE_TAP_TEXT, snackBar } from '../../../ui/general/ui';
 import { canOpenFrom } from '../../../ui/navigation/opening';
 import type { RosterPage as S } from './rosterPage';
 import { rosterArea } from './rosterArea';
-import { addRosterGuestWrite } from './rosterWrites';
+import { cancelRosterBookingWrite } from '../../../core/staff/rosterWrites';
+import { addRosterGuestWrite, guestDraftName, listedOnRoster } from './rosterWrites';
+import { dropDraft, keepDraft } from '../../../core/drafts';
 import { SearchMemberView } from './SearchMemberView';
 
 export const DialogKeys = {
@@ -91,6 +92,7 @@ function bookGuest(s: S, guest: CustomMemberModal): void {
     return;
   }
   s.pendingGuest = guest;
+  keepDraft(guestDraftName(s.event.CalendarEventId), guest);
   if (!AppSingletonClass.isConnected) {
     snackBar(s, OFFLINE_TAP_TEXT, { isForPostAPIResponse: true });
     return;
@@ -117,7 +119,9 @@ function addGuestBooking(s: S, guest: GuestLike): void {
       },
     },
     { page: s, view: s, toldRead: () => s.mounted },
-  );
+  ).then((end) => {
+    if (end === 'done' || end === 'readDone') void dropDraft(guestDraftName(s.event.CalendarEventId));
+  });
 }
 
 export function onGuestRefused(s: S, message: unknown): void {
@@ -126,9 +130,7 @@ export function onGuestRefused(s: S, message: unknown): void {
     return;
   }
   const text = failureText(message);
-  // The server answered about this guest: the form starts empty next time. Without an answer (no
-  // connection) the guest stays typed in.
-  if (failureStatus(message) != null) s.pendingGuest = null;
+  // A refused guest stays typed in, to be put right in the form; only a booked one is gone from it.
   switch (guestRefusal(failureStatus(message), text)) {
     case 'waitlisted':
       AppDialog.alertDialog(s, 'Waitlisted', text, 'Ok', s, DialogKeys.waitlisted);
@@ -239,41 +241,36 @@ function cancelBooking(s: S): void {
     snackBar(s, OFFLINE_TAP_TEXT, { isForPostAPIResponse: true });
     return;
   }
-  s.runAction(() => sendCancellation(s, chosen), `cancel ${JSON.stringify(chosen)}`);
+  void sendCancellation(s, chosen);
 }
 
-async function sendCancellation(
+function sendCancellation(
   s: S,
   chosen: { userId: number | null; fullName: string; eventId: number | null },
-): Promise<void> {
+): void {
   const e = s.event;
   const eventId = e.CalendarEventId ?? chosen.eventId;
-  if (isMemberId(chosen.userId)) {
-    const own = chosen.userId === (await getUserID());
-    await s.calendarPresenter.calendarCancelBooking(
-      rosterArea.countsView(e, s),
+  const userId = isMemberId(chosen.userId) ? chosen.userId : null;
+  const listed = (m: BookingMembers) =>
+    userId == null ? m.IsGuest === true && m.FullName === chosen.fullName : m.UserId === userId;
+  // The app's write: it goes on, and is told, once the roster is left.
+  void cancelRosterBookingWrite(
+    {
+      calls: s.presenter,
+      bookings: s.calendarPresenter,
+      event: e,
       eventId,
-      chosen.userId,
-      s.department,
-      s.options.classSearch,
-      e,
-      own,
-      s.fitnessCenterId,
-      e.EventType,
-      { memberName: chosen.fullName },
-    );
-  } else {
-    await s.presenter.cancelGuestBooking(
-      rosterArea.countsView(e, s),
-      eventId,
-      chosen.fullName,
-      s.department,
-      s.options.classSearch,
-      e,
-      s.fitnessCenterId,
-      e.EventType,
-    );
-  }
+      userId,
+      fullName: chosen.fullName,
+      department: s.department,
+      classSearch: s.options.classSearch,
+      fitnessCenterId: s.fitnessCenterId,
+      inTurn: (send) => s.runAction(send, `cancel ${JSON.stringify(chosen)}`),
+      stillListed: () => listedOnRoster(s.presenter, e, s.fitnessCenterId, s.department, listed),
+      heard: (view) => rosterArea.countsView(e, view),
+    },
+    { page: s, view: s, toldRead: () => s.mounted },
+  );
 }
 
 /**

@@ -6,6 +6,9 @@ import '../../../models';
 import { freshCore } from '../../../base/testSupport';
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { endWrites } from '../../../core/writes/write';
+import { setAppVoice } from '../../../base/appVoice';
+import { dropWaitingDrafts, flushDrafts, readDraft } from '../../../core/drafts';
+import { walkInsDraftName } from './rosterWrites';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { RosterTags } from '../../../core/staff/rosterPresenter';
@@ -52,6 +55,8 @@ const booked = (...names: string[]) =>
 let nav: AppNavigator;
 let net: Awaited<ReturnType<typeof freshCore>>['net'];
 beforeEach(async () => {
+  // A draft an earlier test typed is not written into this one's store.
+  dropWaitingDrafts();
   ({ net } = await freshCore());
   // Each test's roster writes start afresh (a stubbed write that is never answered stays out).
   resetAreas();
@@ -200,6 +205,49 @@ describe('class roster', () => {
       expect.objectContaining({ UserId: 101, MarkAttendance: false }),
     ]);
     expect(s.isActionInProgress).toBe(true);
+  });
+
+  it('a changed walk-in count asks before Back drops it, and is there again after a reload until sent', async () => {
+    const confirm = vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+    const withWalkIns = () =>
+      CalendarEventBookingMemberListGetRes.fromJson({
+        members: [{ UserId: 100, FullName: 'Sam', Guests: [] }],
+        nonBookingUserCount: 2,
+      });
+    const first = roster();
+    first.bookedViews[0].onSuccess(RosterTags.booked, withWalkIns());
+    await flush();
+    first.s.setNonBookingIndex(5);
+    first.s.onWillPop();
+    expect(confirm.mock.calls.map((c) => c[1])).toEqual(['Attendance not sent']);
+    // A reload: the page goes without an answer to the question.
+    first.s.unmountHost();
+    await flushDrafts();
+    const again = roster();
+    await flush();
+    again.bookedViews[0].onSuccess(RosterTags.booked, withWalkIns());
+    await flush();
+    expect([again.s.nonBookingCount, again.s.hasUnsavedAttendance]).toEqual([5, true]);
+    again.s.onAttendancePressed();
+    expect((again.sent[0] as { NonBookingUserCount?: number }).NonBookingUserCount).toBe(5);
+    again.sentViews[0].onSuccess(RosterTags.bulkAttendance, { outcome: 'sent', message: 'ok' });
+    await vi.waitFor(async () =>
+      expect(await readDraft(walkInsDraftName(again.s.event.CalendarEventId))).toBeNull(),
+    );
+  });
+
+  it('a guest the club refuses stays typed in for the guest form, also after a reload', async () => {
+    vi.spyOn(AppDialog, 'alertDialog').mockImplementation(() => {});
+    const first = roster();
+    await addGuest(first.s);
+    first.guests[0].onFailure(BookingTags.addGuestBooking, { statusCode: 400, message: 'Bad guest' });
+    await flush();
+    expect(first.s.pendingGuest?.fullName).toBe('Gail Guest');
+    first.s.unmountHost();
+    await flushDrafts();
+    const again = roster();
+    await flush();
+    expect(again.s.pendingGuest?.fullName).toBe('Gail Guest');
   });
 
   it('asks before Back drops ticks not sent; NO stays, Yes leaves', async () => {
@@ -458,6 +506,29 @@ describe('class roster', () => {
     expect(cancels.at(-1)).toMatchObject({ kind: 'member' });
     expect(cancels.at(-1)?.args[2]).toBe(5001);
   });
+
+  it.each([
+    ['a member', 5001, 'Sam', BookingTags.cancel],
+    ['a guest', 0, 'Ann / Lee', BookingTags.cancelGuestBooking],
+  ] as const)(
+    'a cancellation of %s answered after the roster was left is told by the app',
+    async (_, id, name, tag) => {
+      vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+      const said: string[] = [];
+      setAppVoice((text) => said.push(text));
+      const { s, bookedViews, cancels } = roster();
+      bookedViews[0].onSuccess(RosterTags.booked, booked('Sam'));
+      await flush();
+      s.askCancel(id, name, 9101);
+      s.onNegativeButton('Cancel Booking Confirmation');
+      await flush();
+      s.unmountHost();
+      cancels[0].view.onSuccess(tag, 'Cancelled.');
+      await flush();
+      expect(said).toEqual([`Your cancel of ${name} for the class went through.`]);
+      setAppVoice(() => {});
+    },
+  );
 
   it.each([
     ['a guest booking', BookingTags.addGuestBooking, { message: 'Booked' }],

@@ -108,6 +108,8 @@ export interface RosterPage
   setMemberMarked(m: BookingMembers, value: boolean): void;
   setAllMarked(value: boolean): void;
   setNonBookingIndex(index: number): void;
+  /** A walk-in count kept before a reload stands over the club's. */
+  applyKeptWalkIns(): void;
   onAttendancePressed(): void;
   /** The class has not begun yet. */
   readonly isBeforeStart: boolean;

@@ -113,6 +113,7 @@ function applyBooked(s: S, reply: CalendarEventBookingMemberListGetRes | null): 
       s.pickerGeneration++;
     }
     s.isFirstBookingLoad = false;
+    s.applyKeptWalkIns();
   }
   s.canShowNonBookingMembers = reply.canShowNonBookingMembers === true;
   s.uiControl();

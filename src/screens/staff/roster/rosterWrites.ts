@@ -12,11 +12,15 @@ import {
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import type { GuestContact } from '../../../core/calendar/bookingCalls';
 import type {
+  BookingMembers,
   BulkMemberAttendancePostReqBody,
   CalendarEventBookingMemberListGetRes,
   Events,
 } from '../../../models/calendar';
 import { defineWrite } from '../../../core/writes/write';
+import type { ProgramsApi } from '../../../api/ProgramsApi';
+import { errorText, headers } from '../../../core/presenterParts';
+import type { ProgramEcommercePackagesPost } from '../../../models/commerce';
 import { rosterArea } from './rosterArea';
 
 /** The attendance send's key among the event's roster writes. */
@@ -34,6 +38,10 @@ export interface AttendanceArgs {
    */
   readonly press: number;
 }
+
+/** The roster's kept walk-in count of the event, and its kept guest not booked yet. */
+export const walkInsDraftName = (eventId: number | null | undefined) => `rosterWalkIns:${eventId}`;
+export const guestDraftName = (eventId: number | null | undefined) => `rosterGuest:${eventId}`;
 
 let presses = 0;
 
@@ -141,23 +149,78 @@ export const addRosterGuestWrite = defineWrite<RosterGuestArgs, unknown>({
       if (!queued) done(false);
     }),
   readBack: (a) =>
-    new Promise<boolean>((done, failed) => {
-      void a.presenter.getBookingMembers(
-        {
-          onSuccess: (tag, reply) => {
-            if (tag !== RosterTags.booked) return;
-            const members = (reply as CalendarEventBookingMemberListGetRes | null)?.members ?? [];
-            done(members.some((m) => m.IsGuest === true && m.FullName === guestName(a)));
-          },
-          onFailure: (_tag, why) => failed(new Error(String(why ?? 'The roster could not be read.'))),
-        },
-        a.event.CalendarEventId,
-        a.fitnessCenterId,
-        a.department,
-        'alphabetical',
-        'asc',
-        true,
-        a.event.EventType,
-      );
-    }),
+    listedOnRoster(
+      a.presenter,
+      a.event,
+      a.fitnessCenterId,
+      a.department,
+      (m) => m.IsGuest === true && m.FullName === guestName(a),
+    ),
 });
+
+export interface PackagesAsk {
+  readonly event: Events;
+  readonly fitnessCenterId: number | null | undefined;
+  readonly userId: number | null | undefined;
+  readonly body: ProgramEcommercePackagesPost;
+  readonly applyDropInPrice: boolean | null | undefined;
+}
+
+/**
+ * The packages a member chosen in the search can book the program with: a POST that changes nothing
+ * (its body names the people), asked before the order summary opens.
+ */
+export async function askMemberPackages(
+  api: ProgramsApi,
+  view: MessagingInterface,
+  tag: string,
+  a: PackagesAsk,
+): Promise<void> {
+  const e = a.event;
+  try {
+    const h = await headers();
+    const reply = await api.programsProgramIdEcommercePackagesPost(
+      h.login,
+      e.BookingTypeId,
+      e.EventType,
+      a.fitnessCenterId,
+      e.Department,
+      a.userId,
+      a.body,
+      h.version,
+      h.build,
+      { applyDropInPrice: a.applyDropInPrice },
+    );
+    view.onSuccess(tag, reply);
+  } catch (err) {
+    view.onFailure(tag, errorText(err));
+  }
+}
+
+/** Whether the club's roster of the event, read now, lists someone `matching`; a failed read throws. */
+export function listedOnRoster(
+  presenter: ManageBookingAndAttendancePresenter,
+  event: Events,
+  fitnessCenterId: number | null | undefined,
+  department: string | null | undefined,
+  matching: (m: BookingMembers) => boolean,
+): Promise<boolean> {
+  return new Promise<boolean>((done, failed) => {
+    void presenter.getBookingMembers(
+      {
+        onSuccess: (tag, reply) => {
+          if (tag !== RosterTags.booked) return;
+          done(((reply as CalendarEventBookingMemberListGetRes | null)?.members ?? []).some(matching));
+        },
+        onFailure: (_tag, why) => failed(new Error(String(why ?? 'The roster could not be read.'))),
+      },
+      event.CalendarEventId,
+      fitnessCenterId,
+      department,
+      'alphabetical',
+      'asc',
+      true,
+      event.EventType,
+    );
+  });
+}

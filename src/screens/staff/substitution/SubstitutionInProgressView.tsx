@@ -18,8 +18,9 @@ import {
   type SubstitutionTag,
   SubstitutionTags,
 } from './SubstitutionPresenter';
+import { cancelSubstitutionWrite, type RestartArgs, restartSubstitutionWrite } from './substitutionWrites';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
-import { ActionQueue, Load } from '../../../ui/page/requests';
+import { Load } from '../../../ui/page/requests';
 import { FaIcon } from '../../../ui/core/icons';
 
 export interface SubstitutionInProgressOptions {
@@ -35,15 +36,17 @@ export class SubstitutionInProgressViewState
   substitutionList: InstructorSubstitutionListGetRes | null = null;
   presenter = new SubstitutionPresenter();
   readonly listLoad = new Load(this, 'SubstitutionInProgressView.list');
-  /** Cancelling or restarting the request, each sent once until its answer. */
-  readonly requests = new ActionQueue(this, 'SubstitutionInProgressView: request');
 
   get event(): Events {
     return this.options.event;
   }
 
   get isLoading(): boolean {
-    return this.listLoad.busy || this.requests.busy;
+    return (
+      this.listLoad.busy ||
+      cancelSubstitutionWrite.running({ substitutionId: this.event.SubstitutionId ?? null }) ||
+      restartSubstitutionWrite.running(this.restartArgs)
+    );
   }
 
   override initState(): void {
@@ -84,20 +87,20 @@ export class SubstitutionInProgressViewState
   onNegativeButton(key: string): void {
     const e = this.event;
     if (key === CANCEL_KEY) {
-      this.requests.run(() => this.presenter.cancelSubstitutionRequest(this, e.SubstitutionId ?? null), key);
+      void cancelSubstitutionWrite({ substitutionId: e.SubstitutionId ?? null }, { page: this, view: this });
     } else if (key === RESTART_KEY) {
-      this.requests.run(
-        () =>
-          this.presenter.requestSubstitutionAgain(
-            this,
-            e.CalendarEventId ?? null,
-            e.SubstitutionId ?? null,
-            e.FitnessCenterId ?? null,
-            e.Department ?? null,
-          ),
-        key,
-      );
+      void restartSubstitutionWrite(this.restartArgs, { page: this, view: this });
     }
+  }
+
+  private get restartArgs(): RestartArgs {
+    const e = this.event;
+    return {
+      substitutionId: e.SubstitutionId ?? null,
+      calendarEventId: e.CalendarEventId ?? null,
+      fitnessCenterId: e.FitnessCenterId ?? null,
+      department: e.Department ?? null,
+    };
   }
 
   private readonly answer = byTag<SubstitutionReplies>({

@@ -26,12 +26,11 @@ const reply = () =>
 function page() {
   const s = new SubstitutionListViewState();
   const sent: unknown[][] = [];
-  s.presenter = {
-    getSubstitutionList: async () => {},
-    substitutionApprovePost: async (_v: unknown, id: number, instructorId: number) =>
+  s.presenter = { getSubstitutionList: async () => {} } as never;
+  s.decisionCalls = {
+    approve: async (_v: unknown, id: number, instructorId: number) =>
       sent.push(['approve', id, instructorId]),
-    substitutionDeletePost: async (_v: unknown, id: number) => sent.push(['discard', id]),
-    cancelSubstitutionRequest: async () => {},
+    discard: async (_v: unknown, id: number) => sent.push(['discard', id]),
   } as never;
   s.options = { substitutionId: 9901 };
   s.mountHost();
@@ -103,11 +102,7 @@ describe('substitute decisions', () => {
     const { s, sent } = page();
     const reread = vi.fn();
     const off = answeredRequests.subscribe(reread);
-    s.presenter.substitutionApprovePost = (async (
-      view: MessagingInterface,
-      id: number,
-      instructorId: number,
-    ) => {
+    s.decisionCalls.approve = (async (view: MessagingInterface, id: number, instructorId: number) => {
       sent.push(['approve', id, instructorId]);
       view.onSuccess(SubstitutionTags.approve, MessageRes.fromJson({ message: 'Substitute confirmed' }));
     }) as never;

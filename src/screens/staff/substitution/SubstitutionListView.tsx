@@ -30,6 +30,7 @@ import {
   type SubstitutionTag,
   SubstitutionTags,
 } from './SubstitutionPresenter';
+import { cancelSubstitutionWrite, decisionCalls } from './substitutionWrites';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue, Load } from '../../../ui/page/requests';
 import '../staff.css';
@@ -80,7 +81,7 @@ export class SubstitutionListViewState
   substitutionList: InstructorSubstitutionListGetRes | null = null;
   hasNoData = true;
   readonly listLoad = new Load(this, 'SubstitutionListView.list');
-  /** The decision and the cancellation of the request, each sent once until its answer. */
+  /** The decision, sent once until its answer. */
   readonly requests = new ActionQueue(this, 'SubstitutionListView: request');
   arrayListRespondedSubstitutes: boolean[] = [];
   arrayListNonRespondedSubstitutes: boolean[] = [];
@@ -89,13 +90,14 @@ export class SubstitutionListViewState
   /** The decision behind its UNDO, from SELECT until it goes. */
   decision: KeptWrite<SubstitutionDecision> | null = null;
   presenter = new SubstitutionPresenter();
+  decisionCalls = decisionCalls;
 
   get substitutionId(): number {
     return this.options.substitutionId;
   }
 
   get isLoading(): boolean {
-    return this.listLoad.busy || this.requests.has(CANCEL_KEY);
+    return this.listLoad.busy || cancelSubstitutionWrite.running({ substitutionId: this.substitutionId });
   }
 
   /** From the choice (behind its UNDO) until the decision's answer. */
@@ -156,9 +158,8 @@ export class SubstitutionListViewState
       member: getUserID(),
       view: this.decisionView(),
       send: async (view) => {
-        if (record.decision === 'discard')
-          await this.presenter.substitutionDeletePost(view, record.substitutionId);
-        else await this.presenter.substitutionApprovePost(view, record.substitutionId, record.instructorId);
+        if (record.decision === 'discard') await this.decisionCalls.discard(view, record.substitutionId);
+        else await this.decisionCalls.approve(view, record.substitutionId, record.instructorId);
       },
       around: (run) => {
         if (this.mounted) this.requests.run(run, DECISION);
@@ -227,7 +228,7 @@ export class SubstitutionListViewState
 
   onNegativeButton(key: string): void {
     if (key !== CANCEL_KEY) return;
-    this.requests.run(() => this.presenter.cancelSubstitutionRequest(this, this.substitutionId), CANCEL_KEY);
+    void cancelSubstitutionWrite({ substitutionId: this.substitutionId }, { page: this, view: this });
   }
 
   private readonly answer = byTag<SubstitutionReplies>({

@@ -1,6 +1,6 @@
-// The substitution calls of both substitution pages; nothing cached, nothing repeated.
+// The substitution pages' read: the request's substitutes; nothing cached, nothing repeated. Their writes
+// are substitutionWrites.ts's.
 import { CalendarApi } from '../../../api/CalendarApi';
-import { ApproveSubstitutionPostReqBody } from '../../../models/calendar';
 import type { InstructorSubstitutionListGetRes } from '../../../models/calendar/substitution';
 import type { MessageRes } from '../../../models/user/common';
 import { report, type StaffView, staffCall } from '../shared';
@@ -32,47 +32,6 @@ export class SubstitutionPresenter {
       this.api.calendarSubstitutionIdGet(h.login, substitutionId, h.version, h.build),
     );
     if (trackOnAnalytics && reply) void logList(reply, substitutionId);
-  }
-
-  cancelSubstitutionRequest(view: StaffView, substitutionId: number | null) {
-    return staffCall(view, SubstitutionTags.cancel, (h) =>
-      this.api.calendarSubstitutionIdCancelSubstitutionDelete(h.login, substitutionId, h.version, h.build),
-    );
-  }
-
-  requestSubstitutionAgain(
-    view: StaffView,
-    calendarEventId: number | null,
-    substitutionId: number | null,
-    fitnessCenterId: number | null,
-    department: string | null,
-  ) {
-    return staffCall(view, SubstitutionTags.restart, async (h) => {
-      const r = await this.api.calendarCalendarEventIdSubstituteSubstitutionIdRestartPost(
-        h.login,
-        calendarEventId,
-        substitutionId,
-        fitnessCenterId,
-        department,
-        h.version,
-        h.build,
-      );
-      return r.message ?? '';
-    });
-  }
-
-  substitutionApprovePost(view: StaffView, substitutionId: number, instructorId: number | null) {
-    const body = new ApproveSubstitutionPostReqBody();
-    body.InstructorId = instructorId;
-    return staffCall(view, SubstitutionTags.approve, (h) =>
-      this.api.calendarSubstitutionIdPost(h.login, substitutionId, body, h.version, h.build),
-    );
-  }
-
-  substitutionDeletePost(view: StaffView, substitutionId: number) {
-    return staffCall(view, SubstitutionTags.discard, (h) =>
-      this.api.calendarSubstitutionIdDelete(h.login, substitutionId, h.version, h.build),
-    );
   }
 }
 

@@ -69,7 +69,7 @@ function scripted(script: Partial<Record<string, (args: unknown[]) => Answer>>) 
   const tagOf: Record<string, string> = {
     createCalendarCheckTrainerAvailabilityPost: Tags.trainerAvailability,
     checkEventOverlappingPost: Tags.eventOverlap,
-    createCalendarTrainerCheckAvailabilityOverlappingPost: Tags.availabilityOverlap,
+    checkAvailabilityOverlapping: Tags.availabilityOverlap,
     checkServiceBalanceForTrainerAppointmentClient: Tags.trainerBalance,
     checkServiceBalanceForSemiPrivateAppointmentUser: Tags.semiPrivateBalance,
     postCreateMemberAccount: Tags.memberAccounts,
@@ -77,7 +77,7 @@ function scripted(script: Partial<Record<string, (args: unknown[]) => Answer>>) 
     createCalendarUpdateEventPost: Tags.updateEvent,
     createCalendarTrainerAvailabilityCreatePost: Tags.createAvailability,
     createCalendarTrainerAvailabilityUpdatePost: Tags.updateAvailability,
-    createCalendarTrainerCheckIsBookingAvailablePost: Tags.availabilityBookings,
+    checkAvailabilityBookings: Tags.availabilityBookings,
     getServiceInformationByServiceId: Tags.serviceInformation,
     getCreateCalendarLayoutData: Tags.layoutData,
   };
@@ -290,11 +290,11 @@ describe('local checks', () => {
       'checkEventOverlappingPost',
       'checkServiceBalanceForTrainerAppointmentClient',
     ]);
-    const av = form({ createCalendarTrainerCheckAvailabilityOverlappingPost: noWarning }, false);
+    const av = form({ checkAvailabilityOverlapping: noWarning }, false);
     av.s.submission.submitForm();
     await settle();
     expect(av.names()).toEqual([
-      'createCalendarTrainerCheckAvailabilityOverlappingPost',
+      'checkAvailabilityOverlapping',
       'createCalendarTrainerAvailabilityCreatePost',
     ]);
   });
@@ -434,7 +434,7 @@ describe('semi-private clients', () => {
 describe('an edited recurring availability', () => {
   it('asks on the form which occurrences SAVE changes, and SAVE sends that choice without a question', async () => {
     await loadModels('CalendarAvailabilitiesAndEvents');
-    const f = form({ createCalendarTrainerCheckAvailabilityOverlappingPost: noWarning }, false);
+    const f = form({ checkAvailabilityOverlapping: noWarning }, false);
     f.s.options = {
       isEvent: false,
       calendarItem: CalendarAvailabilitiesAndEvents.fromJson({
@@ -455,9 +455,7 @@ describe('an edited recurring availability', () => {
     expect(html).toMatch(/checked=""[^>]*\/><span>This<\/span>/);
     f.s.changed(() => (f.s.recurringType = 'thisAndFollowing'));
     f.s.submission.submitForm();
-    await vi.waitFor(() =>
-      expect(f.names()).toContain('createCalendarTrainerCheckAvailabilityOverlappingPost'),
-    );
+    await vi.waitFor(() => expect(f.names()).toContain('checkAvailabilityOverlapping'));
     expect(f.calls[0].args[0]).toMatchObject({ AvailabilityId: 62, RecurringType: 'thisAndFollowing' });
   });
 });
@@ -494,7 +492,7 @@ describe('SAVE is never left busy', () => {
     await loadModels('CalendarAvailabilitiesAndEvents');
     const f = form(
       {
-        createCalendarTrainerCheckAvailabilityOverlappingPost: () => ({
+        checkAvailabilityOverlapping: () => ({
           ok: CheckOverlappingGetRes.fromJson({
             showWarning: true,
             message: 'Overlapping found',
@@ -503,7 +501,7 @@ describe('SAVE is never left busy', () => {
             equipmentsOverLappingEventDates: [],
           }),
         }),
-        createCalendarTrainerCheckIsBookingAvailablePost: () => ({
+        checkAvailabilityBookings: () => ({
           ok: { calendarBookingAvailable: { bookingCount: 0 } },
         }),
       },
@@ -529,8 +527,8 @@ describe('SAVE is never left busy', () => {
     await vi.waitFor(() => expect(f.names()).toContain('createCalendarTrainerAvailabilityUpdatePost'));
     await settle();
     expect(f.names()).toEqual([
-      'createCalendarTrainerCheckAvailabilityOverlappingPost',
-      'createCalendarTrainerCheckIsBookingAvailablePost',
+      'checkAvailabilityOverlapping',
+      'checkAvailabilityBookings',
       'createCalendarTrainerAvailabilityUpdatePost',
     ]);
     expect(f.s.isLoading).toBe(false);

@@ -182,11 +182,7 @@ export class FormSubmission {
     return this.check(async (v) => {
       const userId = await getUserID();
       if (s.isEvent) await s.presenter.checkEventOverlappingPost(v, eventOverlapBody(s, userId));
-      else
-        await s.presenter.createCalendarTrainerCheckAvailabilityOverlappingPost(
-          v,
-          availabilityOverlapBody(s, userId),
-        );
+      else await s.presenter.checkAvailabilityOverlapping(v, availabilityOverlapBody(s, userId));
     });
   }
 
@@ -533,7 +529,7 @@ export class FormSubmission {
     const item = s.item;
     if (!item) return Promise.resolve();
     return this.check((v) =>
-      s.presenter.createCalendarTrainerCheckIsBookingAvailablePost(
+      s.presenter.checkAvailabilityBookings(
         v,
         item.fitnessCenterId ?? null,
         item.department ?? null,
