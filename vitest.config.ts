@@ -96,14 +96,17 @@ const nodeSuites = {
   hookTimeout: 180_000,
 };
 
+const appSuites = { ...nodeSuites, include: ['src/**/*.test.ts'] };
+
 export default defineConfig({
   plugins: [react()],
   test: {
     sequence: { sequencer: LongestFirstSequencer },
     projects: [
       { extends: true, test: { name: 'node', ...nodeSuites, env: { TZ: 'America/New_York' } } },
-      { extends: true, test: { name: 'node-paris', ...nodeSuites, env: { TZ: 'Europe/Paris' } } },
-      { extends: true, test: { name: 'node-tokyo', ...nodeSuites, env: { TZ: 'Asia/Tokyo' } } },
+      // The app's own suites again with the phone in other zones (the server's and the scripts' run once).
+      { extends: true, test: { name: 'node-paris', ...appSuites, env: { TZ: 'Europe/Paris' } } },
+      { extends: true, test: { name: 'node-tokyo', ...appSuites, env: { TZ: 'Asia/Tokyo' } } },
       {
         extends: true,
         test: {
