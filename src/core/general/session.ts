@@ -89,6 +89,11 @@ export async function storeHeldSession(newPassword: string | null): Promise<void
   if (values) await updateUserMetadata({ ...values, password: newPassword ?? values.password });
 }
 
+/** The address of the login held for Set Password, if one is held. */
+export function heldSessionEmail(): string | null {
+  return heldSession?.email ?? null;
+}
+
 /** The held login goes unstored (the session ended). */
 export function forgetHeldSession(): void {
   heldSession = null;

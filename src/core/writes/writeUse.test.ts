@@ -64,12 +64,6 @@ screens/settings/CompanyPageView.tsx
 screens/settings/presenters.ts
 screens/shell/SplashPageView.ts
 screens/shop/products/presenters.ts
-screens/signin/ChangeEmailView.tsx
-screens/signin/ChangePasswordView.tsx
-screens/signin/ForgotPasswordView.tsx
-screens/signin/LoginPageView.tsx
-screens/signin/SignupPageView.tsx
-screens/signin/VerifyOtpView.tsx
 screens/staff/live/RtmpVideoPlayerTabPresenter.ts
 screens/staff/message/MembersSendMessagePageView.tsx
 screens/staff/roster/SearchMemberView.tsx
