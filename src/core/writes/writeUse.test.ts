@@ -61,7 +61,6 @@ screens/profile/profile/CourtProfilePageView.tsx
 screens/profile/profile/ProfilePagePresenter.ts
 screens/programs/presenters.ts
 screens/settings/CompanyPageView.tsx
-screens/settings/presenters.ts
 screens/shell/SplashPageView.ts
 screens/shop/products/presenters.ts
 screens/staff/live/RtmpVideoPlayerTabPresenter.ts
