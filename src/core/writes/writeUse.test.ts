@@ -71,8 +71,6 @@ screens/staffCalendar/CreateCalendarPagePresenter.ts
 screens/staffCalendar/dayCalls.ts
 screens/staffCalendar/form/submission.ts
 screens/video/ODVTabPagePresenter.ts
-ui/alerts/AppUpdateUserInfoAlertDialog.tsx
-ui/alerts/ProfilePagePresenter.ts
 `
     .split('\n')
     .map((l) => l.trim())
