@@ -57,7 +57,6 @@ screens/goals/goalsSaving.ts
 screens/messaging/notifications/NotificationViewPresenter.ts
 screens/messaging/notifications/notificationBookings.ts
 screens/profile/pass/smoothieBar.ts
-screens/profile/profile/CourtProfilePageView.tsx
 screens/profile/profile/ProfilePagePresenter.ts
 screens/programs/presenters.ts
 screens/settings/CompanyPageView.tsx
