@@ -1,5 +1,5 @@
 // The settings pages' writes: the sync switches of the club account and of MyZone, the alert settings, the
-// logout and the account's deletion. They run in the app's write part. A switch whose answer was lost is
+// logout, the account's deletion and the sign-up held for a club choice. They run in the app's write part. A switch whose answer was lost is
 // read back from the sync state as the club server lists it, and the sync page reads it again, so that
 // the switch shows what the club holds. The logout ends the session on the device whatever its answer
 // (sessionEnd.ts): nothing of it is read back.
@@ -10,6 +10,8 @@ import { errorText, headers, type MessagingInterface as Messaging } from '../../
 import { defineWrite } from '../../core/writes/write';
 import { SyncStatusPostReq } from '../../models/logging/outsideSync';
 import type { AlertsPostReq } from '../../models/user/settings';
+import type { UserSignupPostReq, UserSignupPostRes } from '../../models/user/account';
+import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { type AccountReplies, type AlertReplies, AlertTags, type SyncReplies } from './presenters';
 import { SYNC_READ } from './syncWrites';
 
@@ -129,6 +131,26 @@ export const deleteAccountWrite = defineWrite<null, string | null, AccountReplie
       return true;
     } catch (e) {
       view.onFailure('deleteAccount', errorText(e, null));
+      return false;
+    }
+  },
+});
+
+export type SignUpReplies = { readonly signUp: UserSignupPostRes };
+
+/** The sign-up held until a club was chosen; asked again it carries its key, so no second account. */
+export const clubSignUpWrite = defineWrite<{ request: UserSignupPostReq }, unknown, SignUpReplies>({
+  intent: () => 'signUp',
+  what: () => 'Your sign-up',
+  resource: () => null,
+  reads: () => [],
+  async send(a, view) {
+    try {
+      const res = await new UserApi().userSignupPost(a.request, await getAppVersion(), await getAppBuild());
+      view.onSuccess('signUp', res);
+      return true;
+    } catch (e) {
+      view.onFailure('signUp', e);
       return false;
     }
   },
