@@ -59,7 +59,6 @@ screens/messaging/notifications/notificationBookings.ts
 screens/profile/pass/smoothieBar.ts
 screens/profile/profile/ProfilePagePresenter.ts
 screens/programs/presenters.ts
-screens/shell/SplashPageView.ts
 screens/shop/products/presenters.ts
 screens/staff/live/RtmpVideoPlayerTabPresenter.ts
 screens/staff/message/MembersSendMessagePageView.tsx
