@@ -10,7 +10,7 @@ import { AppPreferences } from '../../base/AppPreferences';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { PreferenceKeys as K, SECURE_PASSWORD_KEY } from '../../base/constants';
 import { CompanyPageViewPresenter } from '../seams/CompanyPageViewPresenter';
-import { userLoginPost } from '../seams/userLoginRequest';
+import { userLoginPost } from '../../base/seams/userLoginRequest';
 import { getAppBuild, getAppVersion } from './app';
 import { clearActiveLogin, dropHeldLogin, holdActiveLogin, setActiveLogin } from '../../base/LoginSession';
 import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
@@ -87,11 +87,6 @@ export async function storeHeldSession(newPassword: string | null): Promise<void
   const values = heldSession;
   heldSession = null;
   if (values) await updateUserMetadata({ ...values, password: newPassword ?? values.password });
-}
-
-/** The address of the login held for Set Password, if one is held. */
-export function heldSessionEmail(): string | null {
-  return heldSession?.email ?? null;
 }
 
 /** The held login goes unstored (the session ended). */

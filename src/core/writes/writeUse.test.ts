@@ -40,7 +40,6 @@ core/calendar/InvitePartnersPagePresenter.ts
 core/calendar/bookingCalls.ts
 core/help/supportPresenters.ts
 core/ratings/presenters.ts
-core/seams/userLoginRequest.ts
 core/staff/rosterPresenter.ts
 core/storePurchases/PurchasePresenter.ts
 core/storePurchases/storeWatcher.ts

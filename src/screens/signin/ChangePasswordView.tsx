@@ -22,6 +22,8 @@ export interface ChangePasswordViewOptions {
   isSetPassword?: boolean;
   /** The login method of the login reply; "ForgotPassword" selects the set-password request. */
   loginMethod?: string | null;
+  /** The address of the login that asks for the password (held, not stored, until it is set). */
+  email?: string | null;
 }
 
 export class ChangePasswordViewState
@@ -87,6 +89,7 @@ export class ChangePasswordViewState
         held: this.isSetPassword,
         oldPassword: set || this.isSetPassword ? '' : this.oldPassword,
         newPassword: this.newPassword,
+        email: this.options.email,
       },
       { page: this, view: this, toldRead: (done) => this.toldRead(done) },
     );

@@ -153,7 +153,13 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
     endGuestMode();
     try {
       if (reply.IsPasswordSet !== true) {
-        void this.openNext(ChangePasswordView({ isSetPassword: true, loginMethod: reply.LoginMethod }));
+        void this.openNext(
+          ChangePasswordView({
+            isSetPassword: true,
+            loginMethod: reply.LoginMethod,
+            email: reply.Email ?? this.email,
+          }),
+        );
         return;
       }
       AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();

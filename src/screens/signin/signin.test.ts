@@ -224,6 +224,7 @@ describe('password reset, set and change', () => {
     expect(rootNavigator.currentRoute?.page.options).toEqual({
       isSetPassword: true,
       loginMethod: 'ForgotPassword',
+      email: 'trainer@example.com',
     });
 
     // The session is not whole before the password is set: nothing of it is stored yet.

@@ -15,7 +15,6 @@ import { getActiveLogin } from '../../base/LoginSession';
 import { getNetworkType } from '../../core/general/app';
 import { getMonthDateYear } from '../../base/general/dates';
 import {
-  heldSessionEmail,
   holdSession,
   storeHeldSession,
   type UserMetadata,
@@ -351,6 +350,8 @@ export interface PasswordArgs {
   readonly held: boolean;
   readonly oldPassword: string;
   readonly newPassword: string;
+  /** The account's address where the page knows it (a held login stores none yet). */
+  readonly email?: string | null;
 }
 
 /** The club holds the new password: the session is stored (set mode) or its kept password follows. */
@@ -419,7 +420,7 @@ export const passwordWrite = defineWrite<PasswordArgs, string | null, PasswordRe
     return true;
   },
   async readBack(a) {
-    const email = a.held ? heldSessionEmail() : await AppPreferences.getValue(PreferenceKeys.userEmail);
+    const email = a.email || (await AppPreferences.getValue(PreferenceKeys.userEmail));
     if (!email) throw new Error('No address to read the password back with');
     const done = await clubTakesPassword(email, a.newPassword);
     if (done) await keepPassword(a);
