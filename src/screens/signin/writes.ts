@@ -316,7 +316,7 @@ export interface NewEmailArgs {
 export const verifyChangeEmailWrite = defineWrite<NewEmailArgs, string | null, VerifyReplies>({
   intent: () => 'verifyChangeEmail',
   what: (a) => `Your change of the e-mail address to ${a.email}`,
-  resource: () => null,
+  resource: () => '/user/verifyChangeEmail',
   reads: () => ['profile'],
   async send(a, view) {
     const request = new ChangeEmailVerifyPostReq();
@@ -389,7 +389,7 @@ async function clubTakesPassword(email: string, password: string): Promise<boole
 export const passwordWrite = defineWrite<PasswordArgs, string | null, PasswordReplies>({
   intent: () => 'password',
   what: (a) => (a.held ? 'Your new password' : 'Your password change'),
-  resource: () => null,
+  resource: (a) => (a.set ? '/user/setPassword' : '/user/changePassword'),
   reads: () => [],
   // A session write: Set Password left ends the session, so the page stays until the club has answered.
   holdsBack: true,
