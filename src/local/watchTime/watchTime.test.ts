@@ -271,6 +271,14 @@ describe('on-demand watch time', () => {
 });
 
 describe('watch time in a tab where another tab holds the database', () => {
+  /** Waits for the state on the real clock (a fake-timer wait would add recorded seconds meanwhile). */
+  async function polled(check: () => boolean): Promise<void> {
+    for (let i = 0; !check(); i++) {
+      if (i > 1000) throw new Error('The state did not come');
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+
   /** This process as a second tab: the first one holds the database's lock for as long as the test runs. */
   async function secondTab(): Promise<LocalDatabaseHelper> {
     vi.stubGlobal('navigator', { locks: { request: () => new Promise(() => {}) } });
@@ -315,15 +323,12 @@ describe('watch time in a tab where another tab holds the database', () => {
     const player = new FakePlayer();
     await op.insertLiveStreamWatchTimeLocally(event(3), player);
     await seconds(op, player, 40);
-    // Paused while the interval runs, so that the recorder's own seconds add nothing meanwhile.
-    player.playing = false;
+    // 180 recorded seconds; the interval's upload comes between the 179th and the 180th.
     vi.advanceTimersByTime(3 * 60_000);
-    await until(() => server.watchTime.live.length === 1);
-    player.playing = true;
-    await seconds(op, player, 20);
+    await polled(() => server.watchTime.live.length === 1);
     op.isEnablePeriodicTimeForLogWatchTime(false);
-    await until(() => server.watchTime.live.length === 2);
-    expect(server.watchTime.live.map((e: { seconds: number }) => e.seconds)).toEqual([40, 60]);
+    await polled(() => server.watchTime.live.length === 2);
+    expect(server.watchTime.live.map((e: { seconds: number }) => e.seconds)).toEqual([219, 220]);
     expect(server.watchTime.live[0]).toMatchObject({ eventId: 7251, userId: 5001 });
   });
 });
