@@ -3,7 +3,7 @@
 // casting to the browser's stand-in receiver loads the stream with its HLS type at the phone's position,
 // covers the player, its volume and progress sliders send what the arrow keys set, and leaving sends the
 // media STOP; the exercise pages' player bar starts its video from a tap on the thumbnail and shows the
-// captions as they come.
+// captions as they come. A video played in a second tab (the first holds the database) is uploaded too.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
@@ -109,6 +109,35 @@ describe('the full-screen video page', () => {
     await view.getByRole('button', { name: 'Back', exact: true }).click();
     await view.waitFor({ state: 'detached' });
     await expect.poll(() => watched().length).toBeGreaterThan(before + 1);
+    expect(watched().at(-1).played).toBeGreaterThan(0);
+  });
+
+  it('played in a second tab while the first holds the database, its watched seconds are uploaded on leaving', async () => {
+    const first = await openHome();
+    const page = await first.context().newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${server.url}/`);
+    await page.getByTestId('bottom-tab-page').waitFor();
+    const watched = () => state().watchTime.log.filter((e: any) => e.kind === 'video');
+    const before = watched().length;
+    const view = await openVideoFromCatalogue(page);
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="app-native-player"] video') as HTMLVideoElement)?.currentTime >
+        3,
+      null,
+      { timeout: 10000 },
+    );
+    await view.getByRole('button', { name: 'Player' }).click();
+    await view.getByRole('button', { name: 'Back', exact: true }).click();
+    await view.waitFor({ state: 'detached' });
+    await expect.poll(() => watched().length).toBeGreaterThan(before + 1);
+    const sessions = new Set(
+      watched()
+        .slice(before)
+        .map((e: any) => e.session),
+    );
+    expect(sessions.size).toBe(1);
     expect(watched().at(-1).played).toBeGreaterThan(0);
   });
 

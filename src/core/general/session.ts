@@ -10,7 +10,7 @@ import { AppPreferences } from '../../base/AppPreferences';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { PreferenceKeys as K, SECURE_PASSWORD_KEY } from '../../base/constants';
 import { CompanyPageViewPresenter } from '../seams/CompanyPageViewPresenter';
-import { userLoginPost } from '../seams/userLoginRequest';
+import { userLoginPost } from '../../base/seams/userLoginRequest';
 import { getAppBuild, getAppVersion } from './app';
 import { clearActiveLogin, dropHeldLogin, holdActiveLogin, setActiveLogin } from '../../base/LoginSession';
 import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';

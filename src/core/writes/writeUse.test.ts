@@ -39,6 +39,9 @@ core/calendar/CalendarDetailsPresenter.ts
 core/calendar/InvitePartnersPagePresenter.ts
 core/calendar/bookingCalls.ts
 core/seams/userLoginRequest.ts
+core/help/supportPresenters.ts
+core/ratings/presenters.ts
+core/staff/rosterPresenter.ts
 core/storePurchases/PurchasePresenter.ts
 core/storePurchases/storeWatcher.ts
 core/trainers/TrainerPresenters.ts
@@ -54,12 +57,8 @@ screens/goals/goalsSaving.ts
 screens/messaging/notifications/NotificationViewPresenter.ts
 screens/messaging/notifications/notificationBookings.ts
 screens/profile/pass/smoothieBar.ts
-screens/profile/profile/CourtProfilePageView.tsx
 screens/profile/profile/ProfilePagePresenter.ts
 screens/programs/presenters.ts
-screens/settings/CompanyPageView.tsx
-screens/settings/presenters.ts
-screens/shell/SplashPageView.ts
 screens/shop/products/presenters.ts
 screens/signin/ChangeEmailView.tsx
 screens/signin/ChangePasswordView.tsx
@@ -67,9 +66,14 @@ screens/signin/ForgotPasswordView.tsx
 screens/signin/LoginPageView.tsx
 screens/signin/SignupPageView.tsx
 screens/signin/VerifyOtpView.tsx
+screens/staff/live/RtmpVideoPlayerTabPresenter.ts
+screens/staff/message/MembersSendMessagePageView.tsx
+screens/staff/roster/SearchMemberView.tsx
+screens/staff/substitution/SubstitutionPresenter.ts
+screens/staffCalendar/CreateCalendarPagePresenter.ts
+screens/staffCalendar/dayCalls.ts
+screens/staffCalendar/form/submission.ts
 screens/video/ODVTabPagePresenter.ts
-ui/alerts/AppUpdateUserInfoAlertDialog.tsx
-ui/alerts/ProfilePagePresenter.ts
 `
     .split('\n')
     .map((l) => l.trim())

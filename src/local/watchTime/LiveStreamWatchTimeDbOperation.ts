@@ -1,5 +1,6 @@
 // The recorder of a live-stream page: once a second while the player plays it adds to the current
-// stretch and writes it; every few minutes it starts an upload pass.
+// stretch and writes it; every few minutes it starts an upload pass. In a tab where another tab holds the
+// database it keeps the stretch in memory and sends it itself then, and when it is switched off.
 import { reportLocal } from '../reportLocal';
 import { getUserID } from '../../base/general/userValues';
 import type { Events } from '../../models/calendar';
@@ -7,6 +8,7 @@ import { DateTime } from '../../rest/DateTime';
 import { localManagers } from '../LocalDatabaseHelper';
 import { CaptureLiveStreamWatchTimeModal } from './CaptureLiveStreamWatchTimeManager';
 import type { WatchTimePlayerController } from './player';
+import { DirectSend, heldElsewhere } from './directSend';
 
 const report = reportLocal;
 
@@ -23,6 +25,12 @@ export class LiveStreamWatchTimeDbOperation {
 
   // Ticks run one after another, so a slow write never leads to a second row for the same stretch.
   private tickChain: Promise<void> = Promise.resolve();
+  /** Set once the database turned out to be another tab's: stretches live here and are sent from here. */
+  direct = false;
+  private readonly directSend = new DirectSend<CaptureLiveStreamWatchTimeModal>(
+    (r) => this.manager?.liveStreamCaptureApi(r) ?? Promise.resolve(false),
+    (r) => `${r.captureStartDateTime?.epochMs}:${r.durationInSec}`,
+  );
 
   constructor(syncIntervalInMin: number | null = DEFAULT_SYNC_INTERVAL_MIN) {
     this.syncIntervalInMin = syncIntervalInMin;
@@ -62,7 +70,11 @@ export class LiveStreamWatchTimeDbOperation {
   ): void {
     try {
       this.isEnablePeriodicTimeForSyncLogWatchTimeWithServer(enable);
+      // The page's own upload pass finds nothing in this tab: the stretch so far goes now.
+      if (!enable && this.direct) this.uploadDirect();
       if (this.watchRecord && canRestWatchStartTime) {
+        // The stretch just sent stays as it was; the new one goes on from it.
+        if (this.direct) this.watchRecord = new CaptureLiveStreamWatchTimeModal({ ...this.watchRecord });
         this.watchRecord.captureStartDateTime = DateTime.now();
         this.recordId = null;
       }
@@ -91,8 +103,18 @@ export class LiveStreamWatchTimeDbOperation {
       ? Math.max(SHORTEST_SYNC_INTERVAL_MIN, given)
       : DEFAULT_SYNC_INTERVAL_MIN;
     this.syncTimer = setInterval(() => {
-      void this.manager?.syncCaptureTimeWithServer();
+      if (this.direct) this.uploadDirect();
+      else void this.manager?.syncCaptureTimeWithServer();
     }, minutes * 60_000);
+  }
+
+  /** Sends the stretch as it stands after the ticks already asked. */
+  private uploadDirect(): void {
+    const record = this.watchRecord;
+    if (!record) return;
+    this.tickChain = this.tickChain.then(() =>
+      this.directSend.send(record, (r) => new CaptureLiveStreamWatchTimeModal({ ...r })),
+    );
   }
 
   /** One recorded second. */
@@ -113,8 +135,14 @@ export class LiveStreamWatchTimeDbOperation {
       record.captureEndDateTime = DateTime.now();
       const manager = this.manager;
       if (!manager) return;
+      if (this.direct) return;
       if (this.recordId === null || this.recordId < 1) {
-        this.recordId = await manager.insertWatchTimeLocalRecord(record);
+        try {
+          this.recordId = await manager.insertWatchTimeLocalRecord(record);
+        } catch (e) {
+          if (!heldElsewhere(e)) throw e;
+          this.direct = true;
+        }
       } else {
         await manager.updateWatchTimeLocalRecord(this.recordId, record);
       }

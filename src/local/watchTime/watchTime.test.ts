@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../../base/AppPreferences';
 import { Events, EventsLiveStreaming } from '../../models/calendar';
 import { DateTime } from '../../rest/DateTime';
+import { holdAcrossTabs } from '../db/tabLock';
 import { LocalDatabaseHelper } from '../LocalDatabaseHelper';
 import { freshLocal, localClubServer, TRAINER_TOKEN, until } from '../testSupport';
 import { CaptureLiveStreamWatchTimeModal } from './CaptureLiveStreamWatchTimeManager';
@@ -13,6 +14,7 @@ import type { WatchTimePlayerController } from './player';
 type Server = Awaited<ReturnType<typeof localClubServer>>;
 let server: Server;
 let h: LocalDatabaseHelper;
+let env: Awaited<ReturnType<typeof freshLocal>>;
 
 class FakePlayer implements WatchTimePlayerController {
   playing = true;
@@ -46,7 +48,7 @@ async function seconds(op: { tick(c: FakePlayer): Promise<void> }, player: FakeP
 }
 
 beforeEach(async () => {
-  await freshLocal();
+  env = await freshLocal();
   server = await localClubServer();
   await AppPreferences.setValue('ActiveLoginId', `Bearer ${TRAINER_TOKEN}`);
   await AppPreferences.setValue('userID ', '5001');
@@ -55,6 +57,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   LocalDatabaseHelper.dropForTests();
   await server.close();
 });
@@ -264,5 +267,68 @@ describe('on-demand watch time', () => {
     await until(async () => (await rows()).length === 1);
     expect((await rows())[0].videoId).toBe('x7');
     expect(server.watchTime.log.map((e: any) => e.videoId)).toEqual([7]);
+  });
+});
+
+describe('watch time in a tab where another tab holds the database', () => {
+  /** Waits for the state on the real clock (a fake-timer wait would add recorded seconds meanwhile). */
+  async function polled(check: () => boolean): Promise<void> {
+    for (let i = 0; !check(); i++) {
+      if (i > 1000) throw new Error('The state did not come');
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+
+  /** This process as a second tab: the first one holds the database's lock for as long as the test runs. */
+  async function secondTab(): Promise<LocalDatabaseHelper> {
+    vi.stubGlobal('navigator', { locks: { request: () => new Promise(() => {}) } });
+    LocalDatabaseHelper.dropForTests();
+    LocalDatabaseHelper.setFileStoreForTests({
+      ...env.files,
+      hold: (path) => holdAcrossTabs(`watch:${path}`),
+    });
+    const tab = new LocalDatabaseHelper();
+    await tab.initializeRequiredHelpers().catch(() => {});
+    return tab;
+  }
+
+  it('a video is sent at its first second, every 62 played seconds and when switched off, once per total', async () => {
+    await secondTab();
+    const op = new OnDemandVideoWatchTimeOperation();
+    const player = Object.assign(new FakePlayer(), { lastPositionInSeconds: 30 });
+    await op.insertWatchTimeLocally(12, '345', player);
+    op.isEnablePeriodicTimeForLogWatchTime(false);
+    await seconds(op, player, 1);
+    await until(() => server.watchTime.log.length === 1);
+    const session = op.watchRecord.videoSessionId;
+    await seconds(op, player, 61, 1);
+    await until(() => server.watchTime.log.length === 2);
+    await seconds(op, player, 5, 1);
+    op.isEnablePeriodicTimeForLogWatchTime(false);
+    op.isEnablePeriodicTimeForLogWatchTime(false);
+    await until(() => server.watchTime.log.length === 3);
+    expect(server.watchTime.log).toEqual([
+      { kind: 'video', videoId: 345, session, played: 0, position: 30 },
+      { kind: 'video', videoId: 345, session, played: 61, position: 91 },
+      { kind: 'video', videoId: 345, session, played: 66, position: 96 },
+    ]);
+    // One session throughout: its seconds were not started again at every tick.
+    expect(op.watchRecord.videoSessionId).toBe(session);
+  });
+
+  it('a live stream is sent at its interval and when switched off, as the table would have sent it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await secondTab();
+    const op = new LiveStreamWatchTimeDbOperation();
+    const player = new FakePlayer();
+    await op.insertLiveStreamWatchTimeLocally(event(3), player);
+    await seconds(op, player, 40);
+    // 180 recorded seconds; the interval's upload comes between the 179th and the 180th.
+    vi.advanceTimersByTime(3 * 60_000);
+    await polled(() => server.watchTime.live.length === 1);
+    op.isEnablePeriodicTimeForLogWatchTime(false);
+    await polled(() => server.watchTime.live.length === 2);
+    expect(server.watchTime.live.map((e: { seconds: number }) => e.seconds)).toEqual([219, 220]);
+    expect(server.watchTime.live[0]).toMatchObject({ eventId: 7251, userId: 5001 });
   });
 });

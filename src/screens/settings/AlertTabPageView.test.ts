@@ -15,6 +15,8 @@ import { createPageState } from '../../ui/page/PageHost';
 import { Other } from '../../ui/page/testing/blankPage';
 import { AlertTabPageView, AlertTabPageViewState } from './AlertTabPageView';
 import { AlertTags, type AlertView } from './presenters';
+import { UserApi } from '../../api/UserApi';
+import { MessageRes } from '../../models/user/common';
 
 const club = (FitnessCenterId: number, Latitude: number, Longitude: number, RangeInMeter: number) =>
   Object.assign(new FitnessCompanyGetResFitnessCenters(), {
@@ -69,9 +71,11 @@ describe('the alert settings', () => {
     const route = nav.pushRoute(AlertTabPageView({}));
     const s = createPageState(route.page, route) as AlertTabPageViewState;
     const reads: AlertView[] = [];
-    const saves: { view: AlertView; end: () => void }[] = [];
+    const saves: ((message: string) => void)[] = [];
     s.presenter.userGetAlert = (view) => new Promise<void>(() => void reads.push(view));
-    s.presenter.userSetAlert = (view) => new Promise<void>((end) => saves.push({ view, end }));
+    vi.spyOn(UserApi.prototype, 'userAlertsPost').mockImplementation(
+      () => new Promise((end) => saves.push((message) => end(MessageRes.fromJson({ message })))),
+    );
     s.attachHost(() => s.build());
     s.mountHost();
     await vi.advanceTimersByTimeAsync(300);
@@ -81,10 +85,10 @@ describe('the alert settings', () => {
     reads[0].onSuccess(AlertTags.get, new AlertsGetRes());
     expect(s.isBusy).toBe(true);
     s.callAlertPostApi();
-    expect(saves).toHaveLength(1);
-    saves[0].view.onSuccess(AlertTags.post, 'Saved.');
-    saves[0].end();
     await vi.advanceTimersByTimeAsync(0);
+    expect(saves).toHaveLength(1);
+    saves[0]('Saved.');
+    for (let i = 0; i < 20 && s.isBusy; i++) await vi.advanceTimersByTimeAsync(10);
     expect(s.isBusy).toBe(false);
   });
 });

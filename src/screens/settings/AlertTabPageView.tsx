@@ -29,11 +29,12 @@ import { AppColor } from '../../core/AppColor';
 import { AppActionDoneButton } from '../../ui/controls/BasicControls';
 import { snackBar } from '../../ui/general/ui';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { ActionQueue, Load, StartDelay } from '../../ui/page/requests';
+import { Load, StartDelay } from '../../ui/page/requests';
 import { byTag } from '../../core/presenterParts';
 import { HelpBanner } from '../../ui/help/HelpBanner';
 import { SettingsPage } from './parts';
 import { AlertPresenter, type AlertReplies, AlertTags, type AlertView } from './presenters';
+import { alertSettingsWrite } from './settingsWrites';
 import {
   type AlertTimeValues,
   dayRows,
@@ -78,8 +79,6 @@ export class AlertTabPageViewState
   tab: 0 | 1 = 0;
   private readonly startDelay = new StartDelay(this, 300, 'AlertTabPageView.initState');
   private readonly read = new Load<string | null>(this, 'AlertTabPageView read');
-  /** "Done": one save at a time. */
-  private readonly save = new ActionQueue(this, 'AlertTabPageView save');
   geoOn = false;
   notificationsOff = false;
   /** Edits made, the edits the server has taken and those of the save on its way: Back asks while any is unsent. */
@@ -87,8 +86,9 @@ export class AlertTabPageViewState
   private savedEdits = 0;
   private sendingEdits = 0;
 
+  /** "Done": one save at a time; it goes on once the page has gone. */
   private get saving(): boolean {
-    return this.save.busy;
+    return alertSettingsWrite.running(null as never);
   }
 
   /** Until the settings are shown (the stored ones count), and while a save runs. */
@@ -185,7 +185,7 @@ export class AlertTabPageViewState
     alerts.DndEndTime = out.DndEndTime;
     const request = new AlertsPostReq();
     request.alerts = alerts;
-    this.save.run(() => this.presenter.userSetAlert(this, request), AlertTags.post);
+    void alertSettingsWrite({ request }, { page: this, view: this });
   }
 
   private swipeFrom: { x: number; y: number; id: number } | null = null;

@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../models';
 import { freshCore } from '../../core/testSupport';
 import { Events } from '../../models/calendar';
-import { SyncGetRes } from '../../models/logging/outsideSync';
 import {
   type InAppWebView,
   inAppWebView,
@@ -13,9 +12,15 @@ import {
 } from '../../platform/webView';
 import { mountedPage } from '../../ui/page/testing/heldCalls';
 import { AppSyncPageViewState, ClubAccountPageView, type ClubAccountPageViewState } from './AppSyncPageView';
+import { ClubAccountSyncRes, SyncGetRes } from '../../models/logging/outsideSync';
+import { SyncApi } from '../../api/SyncApi';
+import { ApiException } from '../../rest/ApiException';
+import { endWrites } from '../../core/writes/write';
 
 beforeEach(async () => {
   await freshCore();
+  endWrites();
+  vi.restoreAllMocks();
 });
 
 describe('app sync while a switch change is out', () => {
@@ -24,26 +29,53 @@ describe('app sync while a switch change is out', () => {
     page.options = {};
     page.mounted = true;
     page.sync = SyncGetRes.fromJson({ clubAccount: { status: false }, myZone: { status: false } });
-    let sent = 0;
     let answer: (() => void) | null = null;
-    page.presenter.myZoneChangeStatusPost = (view) => {
-      sent++;
-      return new Promise<void>((done) => {
-        answer = () => {
-          view.onFailure('syncMyZoneChangeStatusPost', 'No');
-          done();
-        };
-      });
-    };
+    const sent = vi.spyOn(SyncApi.prototype, 'syncMyZoneChangeStatusPost').mockImplementation(
+      () =>
+        new Promise((_done, failed) => {
+          answer = () => failed(new ApiException(400, JSON.stringify({ message: 'No' })));
+        }),
+    );
     const change = (on: boolean) => (page as unknown as { changeMyZone(v: boolean): void }).changeMyZone(on);
     change(true);
     expect(page.isBusy).toBe(true);
     page.onSuccess('syncDetails', page.sync);
     expect(page.isBusy).toBe(true);
     change(true);
-    expect(sent).toBe(1);
+    await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(answer).not.toBeNull());
     (answer as unknown as () => void)();
     await vi.waitFor(() => expect(page.isBusy).toBe(false));
+    page.dispose();
+  });
+});
+
+describe('a sync switch whose answer was lost', () => {
+  it.each([
+    { name: 'the club took it', holds: true },
+    { name: 'the club never had it', holds: false },
+  ])('$name: the switch shows what the club holds', async ({ holds }) => {
+    let clubHolds = false;
+    const state = () =>
+      SyncGetRes.fromJson({ clubAccount: { status: clubHolds, canSync: true }, myZone: { status: false } });
+    vi.spyOn(SyncApi.prototype, 'syncGet').mockImplementation(async () => state());
+    vi.spyOn(SyncApi.prototype, 'syncClubAccountGet').mockImplementation(async () =>
+      ClubAccountSyncRes.fromJson({ status: clubHolds }),
+    );
+    vi.spyOn(SyncApi.prototype, 'syncClubAccountChangeStatusPost').mockImplementation(async () => {
+      clubHolds = holds;
+      throw Object.assign(new Error('reply cut'), { writeOutcome: 'unknown' });
+    });
+    const page = new AppSyncPageViewState();
+    page.options = {};
+    page.mounted = true;
+    page.initState();
+    await vi.waitFor(() => expect(page.sync?.clubAccount?.status).toBe(false), { timeout: 5_000 });
+    (page as unknown as { changeClubAccount(v: boolean): void }).changeClubAccount(true);
+    await vi.waitFor(() => expect(page.isBusy).toBe(true));
+    await vi.waitFor(() => expect(page.isBusy).toBe(false), { timeout: 10_000 });
+    await vi.waitFor(() => expect(page.sync?.clubAccount?.status).toBe(holds));
+    expect(page.isClubAccountError).toBe(false);
     page.dispose();
   });
 });

@@ -3,7 +3,7 @@
 // switches rest while a change runs; the shown state changes only through the server's answers.
 import { useRef, useState } from 'react';
 import { AppCache } from '../../base/AppCache';
-import { report } from '../../base/AppExceptionHandler';
+import { ErrorTexts, report } from '../../base/AppExceptionHandler';
 import { settings } from '../../platform/settings';
 import type { Events } from '../../models/calendar';
 import {
@@ -12,7 +12,6 @@ import {
   MyZoneSyncPostReqBody,
   MyZoneSyncRes,
   type SyncGetRes,
-  SyncStatusPostReq,
 } from '../../models/logging/outsideSync';
 import { AppAnalyticsUserProperties } from '../../local';
 import { inAppWebView, type WebViewSession } from '../../platform/webView';
@@ -27,6 +26,7 @@ import { Load, START_DELAY_MS, StartDelay } from '../../ui/page/requests';
 import { byTag } from '../../core/presenterParts';
 import { myZoneEmailError, redirectCode } from './rules';
 import { linkClubAccountWrite, linkMyZoneWrite, SYNC_READ } from './syncWrites';
+import { clubAccountSwitchWrite, myZoneSwitchWrite } from './settingsWrites';
 import { followReads } from '../../core/writes/reads';
 
 export interface AppSyncPageViewOptions {
@@ -62,8 +62,6 @@ export class AppSyncPageViewState extends PageViewState<AppSyncPageViewOptions> 
   private readonly startDelay = new StartDelay(this, START_DELAY_MS, 'AppSyncPageView start');
   private readonly detailsRead = new Load<string | null>(this, 'AppSyncPageView details');
   private readonly clubRead = new Load<string | null>(this, 'AppSyncPageView club account');
-  /** The switch change or the club account link out: one at a time. */
-  private readonly write = new Load<string | null>(this, 'AppSyncPageView write');
   clubAccountError = '';
   isClubAccountError = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
@@ -73,7 +71,8 @@ export class AppSyncPageViewState extends PageViewState<AppSyncPageViewOptions> 
     return (
       this.detailsRead.waiting ||
       this.clubRead.waiting ||
-      this.write.busy ||
+      clubAccountSwitchWrite.running(null as never) ||
+      myZoneSwitchWrite.running(null as never) ||
       linkClubAccountWrite.running(null as never)
     );
   }
@@ -114,16 +113,12 @@ export class AppSyncPageViewState extends PageViewState<AppSyncPageViewOptions> 
 
   private changeClubAccount(on: boolean): void {
     if (this.isBusy) return;
-    const r = new SyncStatusPostReq();
-    r.Status = on;
-    void this.write.run<SyncReplies>(this, (view) => this.presenter.clubAccountChangeStatusPost(view, r));
+    void clubAccountSwitchWrite({ on }, { page: this, view: this });
   }
 
   private changeMyZone(on: boolean): void {
     if (this.isBusy) return;
-    const r = new SyncStatusPostReq();
-    r.Status = on;
-    void this.write.run<SyncReplies>(this, (view) => this.presenter.myZoneChangeStatusPost(view, r));
+    void myZoneSwitchWrite({ on }, { page: this, view: this });
   }
 
   private openMyZoneVerification(): void {
@@ -207,10 +202,12 @@ export class AppSyncPageViewState extends PageViewState<AppSyncPageViewOptions> 
         break;
       case 'syncMyZoneChangeStatusPost':
         snackBar(this, message, { isForPostAPIResponse: true });
-        this.openMyZoneVerification();
+        // Not known yet: the switch is read back from the club and shows what it holds.
+        if (message !== ErrorTexts.outcomeUnknown) this.openMyZoneVerification();
         break;
       case 'syncClubAccountChangeStatusPost':
         snackBar(this, message, { isForPostAPIResponse: true });
+        if (message === ErrorTexts.outcomeUnknown) break;
         this.clubAccountError = message ?? '';
         this.isClubAccountError = true;
         if (this.sync?.clubAccount) this.sync.clubAccount.status = false;

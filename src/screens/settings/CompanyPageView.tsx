@@ -8,10 +8,9 @@ import { AppPreferences } from '../../base/AppPreferences';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { getActiveLogin, setActiveLogin } from '../../base/LoginSession';
 import { PreferenceKeys } from '../../base/constants';
-import { getAppBuild, getAppVersion, restartApp as restartToHome } from '../../core/general/app';
+import { restartApp as restartToHome } from '../../core/general/app';
 import { setFavouriteClubID, silentLogin, updateFitnessCenterData } from '../../core/general/session';
 import { pendingSignIn } from '../../core/pendingSignIn';
-import { UserApi } from '../../api/UserApi';
 import type { UserSignupPostRes } from '../../models/user/account';
 import type {
   FitnessCompanyGetRes,
@@ -35,6 +34,7 @@ import { type CompanyReplies, CompanyPageViewPresenter } from '../../core/seams/
 import { ActionQueue, Load, pause } from '../../ui/page/requests';
 import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { errorText } from '../../core/presenterParts';
+import { clubSignUpWrite } from './settingsWrites';
 
 export const WEBSITE_ERROR = 'Error occurred please try latter.';
 const PLACEHOLDER = 'assets/images/default-image.png';
@@ -199,12 +199,21 @@ export class CompanyPageViewState
       let res: UserSignupPostRes | null = null;
       let failure: unknown = null;
       await this.signingIn.during(async () => {
-        try {
-          res = await new UserApi().userSignupPost(signup, await getAppVersion(), await getAppBuild());
-        } catch (e) {
-          failure = e;
-          return;
-        }
+        await clubSignUpWrite(
+          { request: signup },
+          {
+            // The flow below hears the answer itself, also once the page has gone, as before.
+            view: {
+              onSuccess: (_tag, reply) => {
+                res = reply;
+              },
+              onFailure: (_tag, e) => {
+                failure = e;
+              },
+            },
+          },
+        );
+        if (!res) return;
         try {
           if (res.UserId != null) await analyticsService().setUserId(String(res.UserId));
           await AppAnalyticsEvents.logEvent_SignUp();

@@ -7,13 +7,8 @@ import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import type { FitnessCenterGetRes } from '../../models/club/clubs';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
-import type {
-  ClubAccountSyncRes,
-  MyZoneSyncRes,
-  SyncGetRes,
-  SyncStatusPostReq,
-} from '../../models/logging/outsideSync';
-import type { AlertsGetRes, AlertsPostReq } from '../../models/user/settings';
+import type { ClubAccountSyncRes, MyZoneSyncRes, SyncGetRes } from '../../models/logging/outsideSync';
+import type { AlertsGetRes } from '../../models/user/settings';
 import { AppAnalyticsEvents } from '../../local';
 import type { MessagingInterface as Messaging } from '../../core/presenterParts';
 import { errorText, headers, storedThenAsked } from '../../core/presenterParts';
@@ -77,24 +72,7 @@ export class FitnessCenterDetailsPagePresenter {
 /** The deletion answers the server's message. */
 export type AccountReplies = { readonly deleteAccount: string | null };
 
-export class AccountPagePresenter {
-  async userDeleteAccount(view: Messaging<string | null, AccountReplies>): Promise<void> {
-    try {
-      const { login, version, build } = await headers();
-      const res = await new UserApi().userDeleteDelete(login, version, build);
-      view.onSuccess('deleteAccount', res?.message ?? null);
-    } catch (e) {
-      view.onFailure('deleteAccount', errorText(e, null));
-    }
-  }
-
-  /** POST "/user/logout"; throws on failure. */
-  async userLogout(): Promise<string | null> {
-    const { login, version, build } = await headers();
-    const res = await new UserApi().userLogoutPost(login, version, build);
-    return res?.message ?? null;
-  }
-}
+// The logout and the deletion are the app's writes (settingsWrites.ts).
 
 // ---- alerts
 
@@ -126,16 +104,7 @@ export class AlertPresenter {
     }
   }
 
-  async userSetAlert(view: AlertView, request: AlertsPostReq): Promise<void> {
-    try {
-      const { login, version, build } = await headers();
-      const res = await new UserApi().userAlertsPost(login, request, version, build);
-      view.onSuccess(AlertTags.post, res?.message ?? null);
-      await AppCache.deleteCachedServerResponseFor('AlertsGetRes');
-    } catch (e) {
-      view.onFailure(AlertTags.post, errorText(e, null));
-    }
-  }
+  // The save of the settings is the app's write (settingsWrites.ts).
 }
 
 // ---- app sync
@@ -185,26 +154,8 @@ export class AppSyncPagePresenter {
     }
   }
 
-  async clubAccountChangeStatusPost(view: SyncView, request: SyncStatusPostReq): Promise<void> {
-    try {
-      const { login, version, build } = await headers();
-      const res = await this.api.syncClubAccountChangeStatusPost(login, request, version, build);
-      view.onSuccess('syncClubAccountChangeStatusPost', res?.message ?? null);
-    } catch (e) {
-      view.onFailure('syncClubAccountChangeStatusPost', errorText(e, null));
-    }
-  }
-
-  async myZoneChangeStatusPost(view: SyncView, request: SyncStatusPostReq): Promise<void> {
-    try {
-      const { login, version, build } = await headers();
-      const res = await this.api.syncMyZoneChangeStatusPost(login, request, version, build);
-      view.onSuccess('syncMyZoneChangeStatusPost', res?.message ?? null);
-    } catch (e) {
-      view.onFailure('syncMyZoneChangeStatusPost', errorText(e, null));
-    }
-  }
-  // The links of the club account and of MyZone are the app's writes (syncWrites.ts).
+  // The links and the switches of the club account and of MyZone are the app's writes (syncWrites.ts,
+  // settingsWrites.ts).
 }
 
 // ---- cards on file

@@ -7,7 +7,8 @@ import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { snackBar } from '../../ui/general/ui';
 import { AreaState } from '../../ui/page/area';
 import { Load } from '../../ui/page/requests';
-import { type AccountReplies, AccountPagePresenter } from './presenters';
+import type { AccountReplies } from './presenters';
+import { deleteAccountWrite, logoutWrite } from './settingsWrites';
 import { endSession } from '../../app/endSession';
 import { sendQueuedWork } from './signOut';
 
@@ -18,7 +19,6 @@ class SessionEnd {
   /** What the account page draws of it (busy); it outlives the page. */
   readonly area = new AreaState();
   private readonly working = new Load<string | null>(this.area, 'sign-out');
-  private readonly presenter = new AccountPagePresenter();
   /** A logout or deletion is under way: a second one cannot start until it failed or the session ended. */
   private underWay = false;
   private confirmedLoss = false;
@@ -55,14 +55,17 @@ class SessionEnd {
     let message: string | null = null;
     let failed = false;
     await this.working.during(async () => {
-      try {
-        message = await this.presenter.userLogout();
-      } catch (e) {
-        // Lost, refused or "__LOGIN_REQUIRED": the device ends the session all the same. The reply is not
-        // shown (a session code would sign in again); the server's login lapses on its own.
-        failed = true;
-        report(e, 'AccountPageView.userLogout');
-      }
+      // Lost, refused or "__LOGIN_REQUIRED": the device ends the session all the same. The reply is not
+      // shown (a session code would sign in again); the server's login lapses on its own.
+      const end = await logoutWrite(null, {
+        view: {
+          onSuccess: (_tag, reply) => {
+            message = reply;
+          },
+          onFailure: (_tag, why) => report(new Error(String(why)), 'AccountPageView.userLogout'),
+        },
+      });
+      failed = end !== 'done';
     });
     await endSession(failed ? 'logoutUnanswered' : 'signOut', {
       confirmedLoss,
@@ -74,7 +77,7 @@ class SessionEnd {
 
   deleteAccount(confirmedLoss: boolean): Promise<void> {
     this.confirmedLoss = confirmedLoss;
-    return this.working.run<AccountReplies>(this.deletion, (view) => this.presenter.userDeleteAccount(view));
+    return this.working.run<AccountReplies>(this.deletion, (view) => deleteAccountWrite(null, { view }));
   }
 
   private readonly deletion: MessagingInterface<string | null, AccountReplies> = {

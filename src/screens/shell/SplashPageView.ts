@@ -5,9 +5,7 @@
 import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { LOGGED_OUT_MARK } from '../../base/constants';
-import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
 import { getUrlFromCustomSchemeDeepLink, isUrlHasCustomScheme } from '../../core/general/appStart';
-import { preLoginAuthorization } from '../../platform/settings';
 import { appLinks } from '../../platform/appLinks';
 import { afterFirstScreen } from '../../platform/idle';
 import { receiveBroadcastStream } from '../../platform/channels';
@@ -189,20 +187,8 @@ export class SplashPageView {
 
   async updateFcmTokenToServer(token: string): Promise<void> {
     try {
-      // The endpoint and its model load with the call: not part of the first screen.
-      const [login, { DeviceApi }, { DeviceFcmTokenPostReq }] = await Promise.all([
-        getActiveLogin(),
-        import('../../api/DeviceApi'),
-        import('../../models/user/account'),
-      ]);
-      const body = new DeviceFcmTokenPostReq();
-      body.Token = token;
-      await new DeviceApi().deviceUpdateFcmTokenPost(
-        login ? login : preLoginAuthorization(),
-        body,
-        await getAppVersion(),
-        await getAppBuild(),
-      );
+      // The write and its endpoint load with the call: not part of the first screen.
+      await (await import('./deviceWrites')).registerDeviceToken(token);
     } catch (e) {
       AppExceptionHandler.getErrorMessage(e);
     }

@@ -1,37 +1,15 @@
 // A new e-mail address for the account: the server mails a code to it, which the verification page sends
 // back to complete the change.
 import { definePage } from '../../ui/page/PageViewState';
-import { UserApi } from '../../api/UserApi';
-import { ChangeEmailPostReq } from '../../models/user/account';
-import type { MessageRes } from '../../models/user/common';
 import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
-import { loginValue, type MessagingInterface, versionAndBuild } from './calls';
 import { AppBarPage, Field } from './parts';
 import { EmailRequestViewState } from './emailRequest';
 import { VerifyOtpView } from './VerifyOtpView';
-import { errorText } from '../../core/presenterParts';
-
-export const CHANGE_EMAIL_TAG = 'userChangeEmailPost';
-
-export class ChangeEmailPresenter {
-  async userChangeEmail(view: MessagingInterface, request: ChangeEmailPostReq): Promise<void> {
-    let reply: MessageRes;
-    try {
-      const auth = await loginValue();
-      const { version, build } = await versionAndBuild();
-      reply = await new UserApi().userChangeEmailPost(auth, request, version, build);
-    } catch (e) {
-      view.onFailure(CHANGE_EMAIL_TAG, errorText(e, null));
-      return;
-    }
-    view.onSuccess(CHANGE_EMAIL_TAG, reply);
-  }
-}
+import { CHANGE_EMAIL_TAG, changeEmailWrite } from './writes';
 
 export class ChangeEmailViewState extends EmailRequestViewState {
   protected readonly tag = CHANGE_EMAIL_TAG;
-  presenter = new ChangeEmailPresenter();
   /** The address of the request on its way; the verification page gets it. */
   private sentEmail = '';
 
@@ -44,10 +22,12 @@ export class ChangeEmailViewState extends EmailRequestViewState {
   }
 
   changeEmail(text: string): void {
-    const request = new ChangeEmailPostReq();
-    request.Email = text;
     this.sentEmail = text;
-    void this.presenter.userChangeEmail(this, request);
+    void changeEmailWrite({ email: text }, { page: this, view: this });
+  }
+
+  protected sending(): boolean {
+    return changeEmailWrite.running(null as never);
   }
 
   onPositiveButton(key: string): void {

@@ -1,73 +1,29 @@
 // A new password for the signed-in member: the old and the new one (change mode), or only the new one (set
 // mode, after a login with a temporary password or when the server asks for it). The password kept for
-// the silent re-login follows the change.
+// the silent re-login follows what the club holds (the write keeps it, read back after a lost answer).
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { report } from '../../base/AppExceptionHandler';
-import { AppPreferences } from '../../base/AppPreferences';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
-import { SECURE_PASSWORD_KEY } from '../../base/constants';
 import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { snackBar } from '../../ui/general/snackBar';
-import { UserApi } from '../../api/UserApi';
-import { ChangePasswordPostReq, SetPasswordPostReq } from '../../models/user/account';
 import type { MessageRes } from '../../models/user/common';
 import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { Themes, withColor } from '../../core/Themes';
 import { AppColor } from '../../core/AppColor';
-import { loginValue, type MessagingInterface, versionAndBuild } from './calls';
+import type { MessagingInterface } from './calls';
 import { showBottomTabsAfterSignIn } from './navigation';
-import { storeHeldSession } from '../../core/general/session';
 import { AppBarPage, Field, Gap } from './parts';
-import { errorText, type MessagingInterface as Messaging } from '../../core/presenterParts';
-import { Load } from '../../ui/page/requests';
-
-export const CHANGE_PASSWORD_TAG = 'userChangePasswordPost';
-export const SET_PASSWORD_TAG = 'userSetPasswordPost';
-
-/** Both requests answer the server's message. */
-type PasswordReplies = {
-  [CHANGE_PASSWORD_TAG]: MessageRes | null;
-  [SET_PASSWORD_TAG]: MessageRes | null;
-};
-type PasswordView = Messaging<string | null, PasswordReplies>;
+import { heldBack, writeTexts } from '../../core/writes/write';
+import { CHANGE_PASSWORD_TAG, type PasswordReplies, passwordWrite, SET_PASSWORD_TAG } from './writes';
 
 export interface ChangePasswordViewOptions {
   isSetPassword?: boolean;
   /** The login method of the login reply; "ForgotPassword" selects the set-password request. */
   loginMethod?: string | null;
-}
-
-export class ChangePasswordPresenter {
-  async userChangePassword(view: PasswordView, request: ChangePasswordPostReq): Promise<void> {
-    await this.send(view, CHANGE_PASSWORD_TAG, async (auth, v, b) =>
-      new UserApi().userChangePasswordPost(auth, request, v, b),
-    );
-  }
-
-  async userSetPassword(view: PasswordView, request: SetPasswordPostReq): Promise<void> {
-    await this.send(view, SET_PASSWORD_TAG, async (auth, v, b) =>
-      new UserApi().userSetPasswordPost(auth, request, v, b),
-    );
-  }
-
-  private async send(
-    view: PasswordView,
-    tag: keyof PasswordReplies,
-    call: (auth: string | null, version: string, build: string) => Promise<MessageRes>,
-  ): Promise<void> {
-    let reply: MessageRes;
-    try {
-      const auth = await loginValue();
-      const { version, build } = await versionAndBuild();
-      reply = await call(auth, version, build);
-    } catch (e) {
-      view.onFailure(tag, errorText(e, null));
-      return;
-    }
-    view.onSuccess(tag, reply);
-  }
+  /** The address of the login that asks for the password (held, not stored, until it is set). */
+  email?: string | null;
 }
 
 export class ChangePasswordViewState
@@ -76,23 +32,21 @@ export class ChangePasswordViewState
 {
   isOldPasswordHidden = true;
   isNewPasswordHidden = true;
-  /** The password request out, until its answer is kept and shown. */
-  private readonly sending = new Load<string | null>(this, 'ChangePasswordView send');
-  /** The handling of the latest answer (the new password is stored before the alert shows). */
-  private settling: Promise<void> = Promise.resolve();
   isButtonEnabled = false;
   oldPassword = '';
   newPassword = '';
-  presenter = new ChangePasswordPresenter();
-  /** The new password of the request on its way, kept for the silent re-login once it succeeded. */
-  private sentPassword: string | null = null;
   /** Set Password succeeded: leaving the page no longer ends the session. */
   private passwordSet = false;
   /** The session the page opened in. */
   private readonly session = sessionGeneration();
 
+  /** The password request out (read back after a lost answer), until the club's answer is kept. */
   get isShowActivityIndicator(): boolean {
-    return this.sending.busy;
+    return passwordWrite.running(null as never);
+  }
+
+  override onWillPop(): boolean {
+    return !heldBack(this);
   }
 
   get isSetPassword(): boolean {
@@ -140,67 +94,38 @@ export class ChangePasswordViewState
 
   onButtonPressed(): void {
     if (!this.isButtonEnabled || this.isShowActivityIndicator || !this.mounted) return;
-    void this.sending.run<PasswordReplies>(this, async (view) => {
-      if (this.options.loginMethod === 'ForgotPassword')
-        await this.setPassword(this.newPassword, this.newPassword, view);
-      else
-        await this.changePassword(
-          this.isSetPassword ? '' : this.oldPassword,
-          this.newPassword,
-          this.newPassword,
-          view,
-        );
-      await this.settling;
-    });
+    const set = this.options.loginMethod === 'ForgotPassword';
+    void passwordWrite(
+      {
+        set,
+        held: this.isSetPassword,
+        oldPassword: set || this.isSetPassword ? '' : this.oldPassword,
+        newPassword: this.newPassword,
+        email: this.options.email,
+      },
+      { page: this, view: this, toldRead: (done) => this.toldRead(done) },
+    );
   }
 
-  changePassword(
-    oldPassword: string,
-    newPassword: string,
-    confirmPassword: string,
-    view: PasswordView = this,
-  ): Promise<void> {
-    const request = new ChangePasswordPostReq();
-    request.OldPassword = oldPassword;
-    request.NewPassword = newPassword;
-    request.ConfirmPassword = confirmPassword;
-    this.sentPassword = newPassword;
-    return this.presenter.userChangePassword(view, request);
-  }
-
-  setPassword(newPassword: string, confirmPassword: string, view: PasswordView = this): Promise<void> {
-    const request = new SetPasswordPostReq();
-    request.NewPassword = newPassword;
-    request.ConfirmPassword = confirmPassword;
-    this.sentPassword = newPassword;
-    return this.presenter.userSetPassword(view, request);
-  }
-
-  onSuccess(tag: keyof PasswordReplies, result: MessageRes | null): void {
-    this.settling = this.succeeded(tag, result);
-  }
-
-  private async succeeded(tag: string, reply: MessageRes | null): Promise<void> {
+  /** The club holds the new password (kept on the device by the write): the page says so. */
+  onSuccess(tag: keyof PasswordReplies, reply: MessageRes | null): void {
     if (tag !== CHANGE_PASSWORD_TAG && tag !== SET_PASSWORD_TAG) return;
-    if (this.isSetPassword) {
-      this.passwordSet = true;
-      // The session is whole now: the login held since the sign-in is stored.
-      try {
-        await storeHeldSession(this.sentPassword);
-      } catch (e) {
-        report(e, 'SetPassword store the session');
-      }
-    }
-    // The server has the new password now: a later silent re-login must use it.
-    if (this.sentPassword !== null) {
-      try {
-        await AppPreferences.setSecureValue(SECURE_PASSWORD_KEY, this.sentPassword);
-      } catch (e) {
-        report(e, 'ChangePassword keep the new password');
-      }
-    }
+    this.passwordChanged(tag, reply?.message ?? '');
+  }
+
+  private passwordChanged(tag: string, message: string): void {
+    if (this.isSetPassword) this.passwordSet = true;
     if (!this.mounted) return;
-    AppDialog.alertDialog(this, 'Alert', reply?.message ?? '', 'Ok', this, tag);
+    AppDialog.alertDialog(this, 'Alert', message, 'Ok', this, tag);
+  }
+
+  /** A lost answer read back: done is told as the club's answer would be, not done in a snack bar. */
+  private toldRead(done: boolean): boolean {
+    const tag = this.options.loginMethod === 'ForgotPassword' ? SET_PASSWORD_TAG : CHANGE_PASSWORD_TAG;
+    const what = this.isSetPassword ? 'Your new password' : 'Your password change';
+    if (done) this.passwordChanged(tag, writeTexts.done(what));
+    else snackBar(this, writeTexts.readNotDone(what), { isForPostAPIResponse: true });
+    return true;
   }
 
   onFailure(tag: keyof PasswordReplies, message: string | null): void {

@@ -1,34 +1,14 @@
 // Forgotten password: the server mails a temporary password to the address; the member then logs in with
 // it and sets a new one.
 import { definePage } from '../../ui/page/PageViewState';
-import { UserApi } from '../../api/UserApi';
 import { ForgotPasswordReq } from '../../models/user/account';
-import type { MessageRes } from '../../models/user/common';
-import { type MessagingInterface, versionAndBuild } from './calls';
 import { openPage } from '../routing/registry';
 import { AppLogo, Field, Gap, SignInScaffold, Title, WideButton } from './parts';
 import { EmailRequestViewState } from './emailRequest';
-import { errorText } from '../../core/presenterParts';
-
-export const FORGOT_PASSWORD_TAG = 'userForgotPasswordPost';
-
-export class ForgotPasswordPresenter {
-  async userForgotPassword(view: MessagingInterface, request: ForgotPasswordReq): Promise<void> {
-    let reply: MessageRes;
-    try {
-      const { version, build } = await versionAndBuild();
-      reply = await new UserApi().userForgotPasswordPost(request, version, build);
-    } catch (e) {
-      view.onFailure(FORGOT_PASSWORD_TAG, errorText(e, null));
-      return;
-    }
-    view.onSuccess(FORGOT_PASSWORD_TAG, reply);
-  }
-}
+import { FORGOT_PASSWORD_TAG, forgotPasswordWrite } from './writes';
 
 export class ForgotPasswordViewState extends EmailRequestViewState {
   protected readonly tag = FORGOT_PASSWORD_TAG;
-  presenter = new ForgotPasswordPresenter();
 
   onSubmit(): void {
     this.submit();
@@ -41,7 +21,11 @@ export class ForgotPasswordViewState extends EmailRequestViewState {
   forgotPasswordEmail(text: string): void {
     const request = new ForgotPasswordReq();
     request.Email = text;
-    void this.presenter.userForgotPassword(this, request);
+    void forgotPasswordWrite({ request }, { page: this, view: this });
+  }
+
+  protected sending(): boolean {
+    return forgotPasswordWrite.running(null as never);
   }
 
   onPositiveButton(key: string): void {

@@ -2,22 +2,12 @@
 // is stored before the bottom-tab page (or the set-password page) opens.
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppCache } from '../../base/AppCache';
-import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
-import { AppExceptionLocalLog } from '../../base/errorLog';
 import { snackBar } from '../../ui/general/snackBar';
-import { getNetworkType, hideKeyBoard } from '../../core/general/app';
-import { getMonthDateYear } from '../../base/general/dates';
-import {
-  holdSession,
-  setLoginStatus,
-  type UserMetadata,
-  updateUserMetadata,
-} from '../../core/general/session';
-import { UserApi } from '../../api/UserApi';
+import { hideKeyBoard } from '../../core/general/app';
+import { setLoginStatus } from '../../core/general/session';
 import { UserLoginPostReq, type UserLoginPostRes } from '../../models/user/account';
-import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../platform/analytics';
-import { stackOf, versionAndBuild } from './calls';
 import { ChangePasswordView } from './ChangePasswordView';
 import { ForgotPasswordView } from './ForgotPasswordView';
 import { showBottomTabsAfterSignIn } from './navigation';
@@ -34,34 +24,13 @@ import {
   mobileAppLayoutGet,
 } from '../../base/seams/fitnessCompanyRequest';
 import { AppLogo, Field, Gap, SignInScaffold, TextButton, Title, WideButton } from './parts';
-import { pendingSignIn, validateEmail } from './rules';
+import { validateEmail } from './rules';
 import { VerifyOtpView } from './VerifyOtpView';
-import { errorText, type MessagingInterface as Messaging } from '../../core/presenterParts';
-import { Load } from '../../ui/page/requests';
+import type { MessagingInterface as Messaging } from '../../core/presenterParts';
+import { heldBack } from '../../core/writes/write';
+import { LOGIN_TAG, type LoginReplies, signInWrite } from './writes';
 
-export const LOGIN_TAG = 'userLogin';
-
-/** The login answers with the login reply. */
-type LoginReplies = { [LOGIN_TAG]: UserLoginPostRes | null };
 type LoginView = Messaging<string | null, LoginReplies>;
-const CRASH_DESCRIPTION = 'LoginPage > func:userLoginWithEmail >  > userLoginPost API';
-
-/** The local error log line of a failed login (no password, no token). */
-export function loginFailureLogLine(
-  now: Date,
-  networkType: string,
-  errorTextOfFailure: string,
-  email: string,
-): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  const stamp =
-    `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ` +
-    `${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}.${p(now.getMilliseconds(), 3)}`;
-  return (
-    `** Login Request Exception:- ${stamp}API Version 59 Source android Network Status:- ${networkType}` +
-    `${errorTextOfFailure} Email: ${email}  ##\n`
-  );
-}
 
 /** The home's layout tag (its presenter's): with the club id it names the stored copy the home reads. */
 const LAYOUT_TAG = 'fitnessCompanyMobileAppLayoutGet';
@@ -81,91 +50,6 @@ async function askHomeLayoutAhead(): Promise<void> {
   postLocalLog().catch((e) => report(e, 'LoginPage postLocalLog'));
 }
 
-export class LoginPagePresenter {
-  /** Sends the login; reports exactly once. The session is stored before onSuccess is called. */
-  async userLoginRequest(view: LoginView, request: UserLoginPostReq): Promise<void> {
-    let reply: UserLoginPostRes;
-    try {
-      const { version, build } = await versionAndBuild();
-      reply = await new UserApi().userLoginPost(request, version, build);
-    } catch (e) {
-      await this.failed(view, request, e);
-      return;
-    }
-    if (reply) {
-      await this.analytics(reply);
-      // Awaited: the bottom-tab page reads "ActiveLoginId" and "IsFirstTimeLogin" as it starts. A login that
-      // must set its password first is only held until it has: the session is not whole before.
-      const values: UserMetadata = {
-        isFirstTimeLogin: reply.IsFirstTimeLogin,
-        activeLoginId: reply.ActiveLoginId,
-        fitnessCenterId: reply.FitnessCenterId,
-        email: reply.Email,
-        password: request.Password,
-        nickname: reply.Nickname,
-        firstName: reply.FirstName,
-        lastName: reply.LastName,
-        profilePicUrl: reply.ProfilePicUrl,
-        barcodePicUrl: reply.BarcodePicUrl,
-        userId: reply.UserId,
-        isAuthenticated: reply.IsAuthenticated,
-        gender: reply.Gender,
-      };
-      if (reply.IsPasswordSet === true) await updateUserMetadata(values);
-      else holdSession(values);
-      AppCache.deleteAllCachedServerResponse();
-    }
-    view.onSuccess(LOGIN_TAG, reply);
-  }
-
-  private async analytics(reply: UserLoginPostRes): Promise<void> {
-    const dob = reply.DateOfBirth ? getMonthDateYear(reply.DateOfBirth) : '';
-    try {
-      await AppAnalyticsEvents.setUserId(reply.UserId === null ? null : String(reply.UserId));
-      AppAnalyticsUserProperties.setUserPropertiesOnProfileUpdate(reply.Email, true, {
-        firstName: reply.FirstName,
-        lastName: reply.LastName,
-        gender: reply.GenderTitle,
-        dateOfBirth: reply.DateOfBirth,
-        isPasswordSet: reply.IsPasswordSet,
-        nickName: reply.Nickname,
-      }).catch((e) => report(e, 'LoginPage analytics properties'));
-    } catch (e) {
-      report(e, 'LoginPage analytics user');
-    }
-    AppAnalyticsEvents.logEvent_Login(
-      dob,
-      reply.Email,
-      reply.FirstName,
-      reply.GenderTitle,
-      reply.LastName,
-      reply.LoginMethod,
-      reply.Nickname,
-    ).catch((e) => report(e, 'LoginPage analytics login'));
-  }
-
-  private async failed(view: LoginView, request: UserLoginPostReq, e: unknown): Promise<void> {
-    const message = errorText(e, null);
-    if (message === '__SELECT_FITNESS_CENTER') pendingSignIn.pendingLoginRequest = request;
-    view.onFailure(LOGIN_TAG, message);
-    try {
-      if (message && !message.includes('Invalid username or password')) {
-        const network = await getNetworkType();
-        const text = String(e);
-        // The level-two presenter hands the log on once the line is in it.
-        void AppExceptionLocalLog.createAndStoreLogFile(
-          loginFailureLogLine(new Date(), network, text, request.Email ?? ''),
-        )
-          .then(() => postLocalLog())
-          .catch((err) => report(err, 'LoginPage postLocalLog'));
-      }
-    } catch (err) {
-      report(err, 'LoginPage local log');
-    }
-    void AppExceptionHandler.sendCrashlytics(e, CRASH_DESCRIPTION, request.Email, stackOf(e));
-  }
-}
-
 export class LoginPageViewState extends PageViewState<Record<string, never>> implements LoginView {
   email = '';
   password = '';
@@ -174,10 +58,7 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
   /** After the first failed check the password check runs at every change. */
   passwordAutovalidate = false;
   emailError: string | null = null;
-  /** The login request out, until it answered (the session stored first). */
-  private readonly sending = new Load<string | null>(this, 'LoginPage login');
   reply: UserLoginPostRes | null = null;
-  presenter = new LoginPagePresenter();
   /** The timer that opens the verification page after "__VERIFY_EMAIL". */
   private verifyTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -191,8 +72,9 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
     clearTimeout(this.verifyTimer);
   }
 
+  /** The login request out, until it answered (the session stored first). */
   get isBusy(): boolean {
-    return this.sending.busy;
+    return signInWrite.running(null as never);
   }
 
   /**
@@ -200,7 +82,7 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
    * half signed in (the session stored under the landing page).
    */
   override onWillPop(): boolean {
-    return !this.isBusy;
+    return !heldBack(this);
   }
 
   /**
@@ -257,7 +139,7 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
     request.Password = password;
     setLoginStatus();
     loadHomeCode();
-    void this.sending.run<LoginReplies>(this, (view) => this.presenter.userLoginRequest(view, request));
+    void signInWrite({ request }, { page: this, view: this });
   }
 
   onSuccess(tag: keyof LoginReplies, reply: UserLoginPostRes | null): void {
@@ -271,7 +153,13 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
     endGuestMode();
     try {
       if (reply.IsPasswordSet !== true) {
-        void this.openNext(ChangePasswordView({ isSetPassword: true, loginMethod: reply.LoginMethod }));
+        void this.openNext(
+          ChangePasswordView({
+            isSetPassword: true,
+            loginMethod: reply.LoginMethod,
+            email: reply.Email ?? this.email,
+          }),
+        );
         return;
       }
       AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();

@@ -3,61 +3,20 @@
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppColor } from '../../core/AppColor';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
-import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import { snackBar } from '../../ui/general/snackBar';
 import { hideKeyBoard } from '../../core/general/app';
 import { Themes, withColor } from '../../core/Themes';
-import { UserApi } from '../../api/UserApi';
 import { UserSignupPostReq, type UserSignupPostRes } from '../../models/user/account';
-import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../platform/analytics';
-import { stackOf, versionAndBuild } from './calls';
 import { AppLogo, Field, Gap, SignInScaffold, TextButton, Title, WideButton } from './parts';
-import { filterName, filterSignupEmail, INVALID_EMAIL_MESSAGE, isSignupEmail, pendingSignIn } from './rules';
+import { filterName, filterSignupEmail, INVALID_EMAIL_MESSAGE, isSignupEmail } from './rules';
 import { TermsOfServicePageView } from './TermsOfServicePageView';
 import { VerifyOtpView } from './VerifyOtpView';
-import { errorText, type MessagingInterface as Messaging } from '../../core/presenterParts';
-import { Load } from '../../ui/page/requests';
+import type { MessagingInterface as Messaging } from '../../core/presenterParts';
+import { SIGNUP_TAG, type SignupReplies, signUpWrite } from './writes';
 import { endGuestMode } from '../../app/guestMode';
-import { analyticsCode } from '../../local/analytics/whenQuiet';
 
-export const SIGNUP_TAG = 'userSignupPost';
-
-/** The sign-up answers with the sign-up reply. */
-type SignupReplies = { [SIGNUP_TAG]: UserSignupPostRes | null };
 type SignupView = Messaging<string | null, SignupReplies>;
-
-export class SignUpPagePresenter {
-  async signUp(view: SignupView, request: UserSignupPostReq): Promise<void> {
-    let reply: UserSignupPostRes;
-    try {
-      const { version, build } = await versionAndBuild();
-      reply = await new UserApi().userSignupPost(request, version, build);
-    } catch (e) {
-      const message = errorText(e, null);
-      if (message === '__SELECT_FITNESS_CENTER') pendingSignIn.pendingSignUpRequest = request;
-      view.onFailure(SIGNUP_TAG, message);
-      void AppExceptionHandler.sendCrashlytics(
-        e,
-        'SignUpPage > userSignupPost API',
-        request.Email,
-        stackOf(e),
-      );
-      return;
-    }
-    try {
-      await AppAnalyticsEvents.setUserId(reply?.UserId == null ? null : String(reply.UserId));
-      analyticsCode()
-        .then((m) => m.AppAnalyticsEvents.logEvent_SignUp())
-        .catch((e) => report(e, 'SignUpPage analytics event'));
-      AppAnalyticsUserProperties.setUserPropertiesOnProfileUpdate(reply?.Email ?? null, false).catch((e) =>
-        report(e, 'SignUpPage analytics properties'),
-      );
-    } catch (e) {
-      report(e, 'SignUpPage analytics');
-    }
-    view.onSuccess(SIGNUP_TAG, reply);
-  }
-}
 
 export class SignupPageViewState
   extends PageViewState<Record<string, never>>
@@ -73,11 +32,8 @@ export class SignupPageViewState
   isTermsAccepted = false;
   isEnabled = false;
   /** The sign-up request out, until it answered. */
-  private readonly sending = new Load<string | null>(this, 'SignUpPage sign-up');
-  presenter = new SignUpPagePresenter();
-
   get isBusy(): boolean {
-    return this.sending.busy;
+    return signUpWrite.running(null as never);
   }
 
   /** The field message of the e-mail, or null. */
@@ -141,7 +97,7 @@ export class SignupPageViewState
       request.LastName = this.lastName.trim();
       request.Email = this.email.trim();
       request.Password = this.password;
-      void this.sending.run<SignupReplies>(this, (view) => this.presenter.signUp(view, request));
+      void signUpWrite({ request }, { page: this, view: this });
     } catch (e) {
       report(e, 'SignUpPage onSignUpPressed');
     }

@@ -1,34 +1,32 @@
 // E-mail verification with the temporary password the server mailed: after a sign-up (or a login refused
-// for an unverified address), and after an e-mail change, where the stored address follows the change.
+// for an unverified address), and after an e-mail change, where the stored address follows what the club
+// holds (the write keeps it, read back from the profile after a lost answer).
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppColor } from '../../core/AppColor';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
-import { report } from '../../base/AppExceptionHandler';
-import { AppPreferences } from '../../base/AppPreferences';
-import { PreferenceKeys } from '../../base/constants';
 import { snackBar } from '../../ui/general/snackBar';
 import { hideKeyBoard } from '../../core/general/app';
 import { Themes, withColor } from '../../core/Themes';
-import { UserApi } from '../../api/UserApi';
-import {
-  ChangeEmailVerifyPostReq,
-  EmailPostReqBody,
-  type UserSignupPostRes,
-  VerifyEmailPostReqBody,
-} from '../../models/user/account';
+import type { UserSignupPostRes } from '../../models/user/account';
 import type { MessageRes } from '../../models/user/common';
 import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
-import { loginValue, type MessagingInterface, versionAndBuild } from './calls';
+import type { MessagingInterface } from './calls';
 import { openPage } from '../routing/registry';
 import { AppBarPage, AppLogo, Field, Gap, SignInScaffold, TextButton, Title, WideButton } from './parts';
 import { pendingSignIn } from './rules';
-import { errorText, type MessagingInterface as Messaging } from '../../core/presenterParts';
-import { Load } from '../../ui/page/requests';
+import type { MessagingInterface as Messaging } from '../../core/presenterParts';
+import { writeTexts } from '../../core/writes/write';
+import {
+  RESEND_TAG,
+  resendVerifyEmailWrite,
+  VERIFY_CHANGE_EMAIL_TAG,
+  VERIFY_EMAIL_TAG,
+  type VerifyReplies,
+  verifyChangeEmailWrite,
+  verifyEmailWrite,
+} from './writes';
 
-export const VERIFY_EMAIL_TAG = 'userVerifyEmail';
-export const VERIFY_CHANGE_EMAIL_TAG = 'userVerifyChangeEmail';
-export const RESEND_TAG = 'userResendVerifyEmailPost';
 const SIGNUP_ALERT_KEY = 'userSignupPost';
 
 export interface VerifyOtpViewOptions {
@@ -39,50 +37,7 @@ export interface VerifyOtpViewOptions {
   signupResponse?: UserSignupPostRes | null;
 }
 
-/** Each request answers the server's message. */
-type VerifyReplies = {
-  [VERIFY_EMAIL_TAG]: MessageRes | null;
-  [VERIFY_CHANGE_EMAIL_TAG]: MessageRes | null;
-  [RESEND_TAG]: MessageRes | null;
-};
 type VerifyView = Messaging<string | null, VerifyReplies>;
-
-export class VerifyOtpPresenter {
-  userVerifyEmail(view: VerifyView, body: VerifyEmailPostReqBody): Promise<void> {
-    return this.send(view, VERIFY_EMAIL_TAG, (_auth, v, b) => new UserApi().userVerifyEmailPost(body, v, b));
-  }
-
-  userVerifyChangeEmail(view: VerifyView, request: ChangeEmailVerifyPostReq): Promise<void> {
-    return this.send(
-      view,
-      VERIFY_CHANGE_EMAIL_TAG,
-      (auth, v, b) => new UserApi().userVerifyChangeEmailPost(auth, request, v, b),
-      true,
-    );
-  }
-
-  userResendVerifyEmailPost(view: VerifyView, body: EmailPostReqBody): Promise<void> {
-    return this.send(view, RESEND_TAG, (_auth, v, b) => new UserApi().userResendVerifyEmailPost(body, v, b));
-  }
-
-  private async send(
-    view: VerifyView,
-    tag: keyof VerifyReplies,
-    call: (auth: string | null, version: string, build: string) => Promise<MessageRes>,
-    withLogin = false,
-  ): Promise<void> {
-    let reply: MessageRes;
-    try {
-      const auth = withLogin ? await loginValue() : null;
-      const { version, build } = await versionAndBuild();
-      reply = await call(auth, version, build);
-    } catch (e) {
-      view.onFailure(tag, errorText(e, null));
-      return;
-    }
-    view.onSuccess(tag, reply);
-  }
-}
 
 export class VerifyOtpViewState
   extends PageViewState<VerifyOtpViewOptions>
@@ -91,15 +46,15 @@ export class VerifyOtpViewState
   autovalidate = false;
   isButtonEnabled = false;
   code = '';
-  /** The verify or resend request out, until its answer is kept and shown. */
-  private readonly sending = new Load<string | null>(this, 'VerifyOtpView send');
-  /** The handling of the latest answer (a changed address is stored before the alert shows). */
-  private settling: Promise<void> = Promise.resolve();
-  presenter = new VerifyOtpPresenter();
   private alertTimer: ReturnType<typeof setTimeout> | undefined;
 
+  /** The verify or resend request out (a changed address read back after a lost answer). */
   get isShowActivityIndicator(): boolean {
-    return this.sending.busy;
+    return (
+      verifyEmailWrite.running(null as never) ||
+      verifyChangeEmailWrite.running(null as never) ||
+      resendVerifyEmailWrite.running(null as never)
+    );
   }
 
   get isChangeEmail(): boolean {
@@ -135,53 +90,29 @@ export class VerifyOtpViewState
   onVerifyPressed(): void {
     if (!this.isButtonEnabled || this.isShowActivityIndicator || !this.mounted) return;
     const code = this.code;
-    this.send((view) =>
-      this.isChangeEmail ? this.verifyChangeEmail(code, view) : this.verifyEmail(code, view),
-    );
+    if (this.isChangeEmail) this.verifyChangeEmail(code);
+    else this.verifyEmail(code);
   }
 
-  private send(ask: (view: VerifyView) => Promise<void>): void {
-    void this.sending.run<VerifyReplies>(this, async (view) => {
-      await ask(view);
-      await this.settling;
-    });
-  }
-
-  verifyEmail(code: string, view: VerifyView = this): Promise<void> {
+  verifyEmail(code: string, view: VerifyView = this): void {
     hideKeyBoard(this);
-    const body = new VerifyEmailPostReqBody();
-    body.Otp = code;
-    return this.presenter.userVerifyEmail(view, body);
+    void verifyEmailWrite({ otp: code }, { page: this, view });
   }
 
-  verifyChangeEmail(code: string, view: VerifyView = this): Promise<void> {
-    const request = new ChangeEmailVerifyPostReq();
-    request.Otp = code;
-    return this.presenter.userVerifyChangeEmail(view, request);
+  verifyChangeEmail(code: string, view: VerifyView = this): void {
+    void verifyChangeEmailWrite(
+      { otp: code, email: this.email },
+      { page: this, view, toldRead: (done) => this.toldChangeRead(done) },
+    );
   }
 
   onResendPressed(): void {
     if (this.email === '' || this.isShowActivityIndicator || !this.mounted) return;
-    const body = new EmailPostReqBody();
-    body.Email = this.email;
-    this.send((view) => this.presenter.userResendVerifyEmailPost(view, body));
+    void resendVerifyEmailWrite({ email: this.email }, { page: this, view: this });
   }
 
-  onSuccess(tag: keyof VerifyReplies, result: MessageRes | null): void {
-    this.settling = this.succeeded(tag, result);
-  }
-
-  private async succeeded(tag: string, reply: MessageRes | null): Promise<void> {
-    if (tag === VERIFY_CHANGE_EMAIL_TAG && this.email !== '') {
-      // The account's address changed on the server: the stored one (used by the silent re-login and the
-      // verification prompt) follows it.
-      try {
-        await AppPreferences.setValue(PreferenceKeys.userEmail, this.email);
-        await AppPreferences.setValue(PreferenceKeys.Email, this.email);
-      } catch (e) {
-        report(e, 'VerifyOtp keep the new e-mail address');
-      }
-    }
+  /** The new address is kept on the device by the write before the page hears of it. */
+  onSuccess(tag: keyof VerifyReplies, reply: MessageRes | null): void {
     if (!this.mounted) return;
     if (tag === VERIFY_EMAIL_TAG) {
       if (reply?.message) AppDialog.alertDialog(this, 'Email Verified', reply.message, 'Ok', this, tag);
@@ -190,6 +121,22 @@ export class VerifyOtpViewState
     } else if (tag === RESEND_TAG) {
       snackBar(this, reply?.message ?? '', { isForPostAPIResponse: false });
     }
+  }
+
+  /** A lost change read back from the profile: done is told as the club's answer would be. */
+  private toldChangeRead(done: boolean): boolean {
+    const what = `Your change of the e-mail address to ${this.email}`;
+    if (done)
+      AppDialog.alertDialog(
+        this,
+        'Email changed',
+        writeTexts.done(what),
+        'Ok',
+        this,
+        VERIFY_CHANGE_EMAIL_TAG,
+      );
+    else snackBar(this, writeTexts.readNotDone(what), { isForPostAPIResponse: true });
+    return true;
   }
 
   onFailure(tag: keyof VerifyReplies, message: string | null): void {

@@ -10,7 +10,7 @@ import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { PreferenceKeys } from '../../base/constants';
 import { freshCore } from '../../core/testSupport';
 import { FitnessCompanyGetRes, FitnessCompanyGetResPolicies } from '../../models/club/fitnessCompany';
-import { ChangeEmailPresenter, ChangeEmailViewState } from './ChangeEmailView';
+import { ChangeEmailViewState } from './ChangeEmailView';
 import { ChangePasswordViewState } from './ChangePasswordView';
 import { ForgotPasswordViewState } from './ForgotPasswordView';
 import { IntroSlidePageState, prepareSlides } from './IntroSlidePage';
@@ -22,8 +22,10 @@ import { filterName, filterSignupEmail, isSignupEmail, validateEmail } from './r
 import { SignupPageViewState } from './SignupPageView';
 import { VerifyOtpViewState } from './VerifyOtpView';
 import { AppExceptionLocalLog } from '../../base/errorLog';
-import { ChangeEmailPostReq } from '../../models/user/account';
+import { changeEmailWrite } from './writes';
+import { endWrites } from '../../core/writes/write';
 import { LevelTwoPagePresenter } from '../shell/LevelTwoPagePresenter';
+import { UserApi } from '../../api/UserApi';
 
 let server: ClubServer;
 let core: Awaited<ReturnType<typeof freshCore>>;
@@ -106,14 +108,14 @@ describe('login', () => {
     expect(s.isEnabled).toBe(true);
     s.onPasswordChanged('');
     expect(s.isEnabled).toBe(false);
-    const send = vi.spyOn(s.presenter, 'userLoginRequest');
+    const send = vi.spyOn(UserApi.prototype, 'userLoginPost');
     s.onLoginPressed();
     expect(send).not.toHaveBeenCalled();
   });
 
   it('an address with words around it is refused on the device and nothing is sent', () => {
     const s = loginState();
-    const send = vi.spyOn(s.presenter, 'userLoginRequest');
+    const send = vi.spyOn(UserApi.prototype, 'userLoginPost');
     s.onEmailChanged('mail: member@example.com');
     s.onPasswordChanged('Member#2026');
     s.onLoginPressed();
@@ -124,7 +126,7 @@ describe('login', () => {
 
   it('stores the session before it reports success, keeps the password out of the preferences, and opens the home', async () => {
     const s = loginState();
-    const send = vi.spyOn(s.presenter, 'userLoginRequest');
+    const send = vi.spyOn(UserApi.prototype, 'userLoginPost');
     let storedAtSuccess: string | undefined;
     const onSuccess = s.onSuccess.bind(s);
     s.onSuccess = (tag, result) => {
@@ -135,9 +137,9 @@ describe('login', () => {
     s.onPasswordChanged('Member#2026');
     s.onLoginPressed();
     s.onLoginPressed();
-    expect(send).toHaveBeenCalledTimes(1);
     expect(s.isBusy).toBe(true);
     await until(() => topName() === 'BottomTabPageView');
+    expect(send).toHaveBeenCalledTimes(1);
     expect(storedAtSuccess).toMatch(/^Bearer .+/);
     expect(core.prefs.raw.get('IsFirstTimeLogin')).toBe('false');
     expect(core.secure.entries.get('userPassword ')).toBe('Member#2026');
@@ -222,17 +224,19 @@ describe('password reset, set and change', () => {
     expect(rootNavigator.currentRoute?.page.options).toEqual({
       isSetPassword: true,
       loginMethod: 'ForgotPassword',
+      email: 'trainer@example.com',
     });
 
     // The session is not whole before the password is set: nothing of it is stored yet.
     expect(core.secure.entries.has('ActiveLoginId')).toBe(false);
     expect(core.prefs.raw.has('userEmail ')).toBe(false);
     const c = started(new ChangePasswordViewState(), rootNavigator.currentRoute?.page.options);
-    const set = vi.spyOn(c.presenter, 'userSetPassword');
+    const set = vi.spyOn(UserApi.prototype, 'userSetPasswordPost');
     c.onNewPasswordChanged('Trainer#New1');
     c.onButtonPressed();
-    expect(set).toHaveBeenCalledTimes(1);
+    c.onButtonPressed();
     await until(() => overlays.getSnapshot().modals.length === 2);
+    expect(set).toHaveBeenCalledTimes(1);
     expect(core.secure.entries.get('userPassword ')).toBe('Trainer#New1');
     expect(core.secure.entries.get('ActiveLoginId')).toMatch(/^Bearer /);
     expect(core.prefs.raw.get('userEmail ')).toBe('trainer@example.com');
@@ -292,8 +296,7 @@ describe('e-mail change and verification', () => {
     const sent = vi.spyOn(globalThis, 'fetch');
     const failures: (string | null)[] = [];
     const view = { onSuccess: () => {}, onFailure: (_t: string, m: string | null) => failures.push(m) };
-    const body = Object.assign(new ChangeEmailPostReq(), { Email: 'sam.new@example.org' });
-    await new ChangeEmailPresenter().userChangeEmail(view, body);
+    await changeEmailWrite({ email: 'sam.new@example.org' }, { view });
     expect(sent).not.toHaveBeenCalled();
     expect(failures).toEqual(['Data error at server. Please contact Technical support.']);
     sent.mockRestore();
@@ -334,6 +337,72 @@ describe('e-mail change and verification', () => {
     v.onPositiveButton('userVerifyChangeEmail');
     expect(topName()).toBe('BottomTabPageView');
   });
+});
+
+describe('a password or e-mail change whose answer was lost', () => {
+  const account = (email: string) =>
+    (server.state.data.users as { accounts: { Email: string; Password: string }[] }).accounts.find(
+      (a) => a.Email === email,
+    );
+  /** The change's answer is cut: after the club took it, or before it reached the club. */
+  function cut<K extends 'userChangePasswordPost' | 'userVerifyChangeEmailPost'>(op: K, taken: boolean) {
+    const original = UserApi.prototype[op] as (...args: unknown[]) => Promise<unknown>;
+    return vi.spyOn(UserApi.prototype, op).mockImplementationOnce(async function (
+      this: UserApi,
+      ...args: unknown[]
+    ) {
+      if (taken) await original.apply(this, args);
+      throw Object.assign(new Error('reply cut'), { writeOutcome: 'unknown' });
+    } as never);
+  }
+  async function signedIn() {
+    const s = started(new LoginPageViewState());
+    s.onEmailChanged('member@example.com');
+    s.onPasswordChanged('Member#2026');
+    s.onLoginPressed();
+    await until(() => topName() === 'BottomTabPageView');
+  }
+  beforeEach(() => endWrites());
+
+  it.each([
+    { taken: true, kept: 'Member#2027' },
+    { taken: false, kept: 'Member#2026' },
+  ])('a password change taken: $taken is read back and the kept password is the club’s', async (row) => {
+    await signedIn();
+    cut('userChangePasswordPost', row.taken);
+    const c = started(new ChangePasswordViewState(), { isSetPassword: false });
+    c.onOldPasswordChanged('Member#2026');
+    c.onNewPasswordChanged('Member#2027');
+    c.onButtonPressed();
+    // Back waits while the club is asked.
+    expect(c.onWillPop()).toBe(false);
+    await until(() => !c.isShowActivityIndicator);
+    expect(core.secure.entries.get('userPassword ')).toBe(row.kept);
+    expect(account('member@example.com')?.Password).toBe(row.kept);
+  });
+
+  it.each([
+    { taken: true, kept: 'sam.new@example.org', told: /went through\.$/ },
+    { taken: false, kept: 'member@example.com', told: /did not go through\.$/ },
+  ])(
+    'an e-mail change taken: $taken, its page left, is read back and the kept address is the club’s',
+    async (row) => {
+      await signedIn();
+      await changeEmailWrite({ email: 'sam.new@example.org' }, { view: { onSuccess() {}, onFailure() {} } });
+      const otp = mailTo(server.state, 'sam.new@example.org').at(-1)?.code ?? '';
+      cut('userVerifyChangeEmailPost', row.taken);
+      const snacks = vi.spyOn(overlays, 'showSnackBar');
+      snacks.mockClear();
+      const v = started(new VerifyOtpViewState(), { isChangeEmail: true, email: 'sam.new@example.org' });
+      v.onOtpChange(otp);
+      v.onVerifyPressed();
+      v.mounted = false;
+      await until(() => snacks.mock.calls.length === 2);
+      expect(core.prefs.raw.get('userEmail ')).toBe(row.kept);
+      expect(account(row.kept)).toBeDefined();
+      expect(snacks.mock.calls[1][0]).toMatch(row.told);
+    },
+  );
 });
 
 describe('sign-up', () => {

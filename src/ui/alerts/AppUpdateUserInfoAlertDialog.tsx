@@ -18,7 +18,8 @@ import { report } from '../../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { updateUserMetadata } from '../../core/general/session';
 import { Themes, withColor } from '../../core/Themes';
-import { DEMOGRAPHICS_POST_TAG, type PresenterView, ProfilePagePresenter } from './ProfilePagePresenter';
+import { DEMOGRAPHICS_POST_TAG, type PresenterView } from './ProfilePagePresenter';
+import { namesWrite } from './profileWrites';
 import './alerts.css';
 import { getActiveLogin } from '../../base/LoginSession';
 
@@ -135,7 +136,6 @@ export class AppUpdateUserInfoAlertDialogViewState
   readonly formKey = new FormKey();
   readonly firstNameController = new TextEditingController();
   readonly lastNameController = new TextEditingController();
-  presenter = new ProfilePagePresenter();
   /** Fields show their error border once typed into, or after a press of "Update". */
   private tried = false;
   private readonly touched = new Set<TextEditingController>();
@@ -162,7 +162,7 @@ export class AppUpdateUserInfoAlertDialogViewState
       this.setState(() => {
         this.isBusy = true;
       });
-      void this.presenter.profileUserIdDemographicsPost(this, body, true);
+      void namesWrite({ body }, { page: this, view: this });
     } catch (e) {
       report(e, 'AppUpdateUserInfoAlertDialogView.onUpdatePressed');
     }

@@ -8,7 +8,9 @@ import { Profile } from '../../models/user/profile';
 import { setUrlLauncher, webUrlLauncher } from '../../platform/urlLauncher';
 import { AppNewVersionAlertDialog, VersionStatus } from './AppNewVersionAlertDialog';
 import { showUpdateProfileDialog } from './AppUpdateUserInfoAlertDialog';
-import { ProfilePagePresenter } from './ProfilePagePresenter';
+import { ProfileApi } from '../../api/ProfileApi';
+import { ApiException } from '../../rest/ApiException';
+import { MessageRes } from '../../models/user/common';
 
 const app = () =>
   render(
@@ -66,12 +68,12 @@ describe('profile-completion dialog', () => {
     const held = new Promise<void>((r) => {
       release = r;
     });
-    vi.spyOn(ProfilePagePresenter.prototype, 'profileUserIdDemographicsPost').mockImplementation(
-      async (view, body) => {
-        sent.push(`${body.FirstName} ${body.LastName}`);
+    vi.spyOn(ProfileApi.prototype, 'profileUserIdDemographicsPost').mockImplementation(
+      async (_login, _userId, body) => {
+        sent.push(`${body?.FirstName} ${body?.LastName}`);
         await held;
-        if (answer === 'ok') view.onSuccess('profileUserIdDemographicsPost', {});
-        else view.onFailure('profileUserIdDemographicsPost', 'No');
+        if (answer === 'ok') return MessageRes.fromJson({ message: 'Saved' });
+        throw new ApiException(400, JSON.stringify({ message: 'No' }));
       },
     );
     const handle = showUpdateProfileDialog(profile());
@@ -96,7 +98,8 @@ describe('profile-completion dialog', () => {
     await expect.element(screen.getByRole('button', { name: 'Update' })).toBeDisabled();
     release();
     await expect.poll(() => screen.getByTestId('busy').query()).toBeNull();
-    expect(sent).toEqual([`Ann${'x'.repeat(29)} Lee`]);
+    // Refused, it was tried once more at once.
+    expect(sent).toEqual([`Ann${'x'.repeat(29)} Lee`, `Ann${'x'.repeat(29)} Lee`]);
     await expect.element(screen.getByText('Update Profile')).toBeVisible();
 
     answer = 'ok';

@@ -1,6 +1,10 @@
 // The courts tab in Node with its requests held: "Done" sends one save at a time and nothing before the
 // court profile has loaded; its busy mark ends with every answer.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CourtProfileApi } from '../../../api/CourtProfileApi';
+import { ApiException } from '../../../rest/ApiException';
+import { MessageRes } from '../../../models/user/common';
+import { endWrites } from '../../../core/writes/write';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
 import { CourtProfileGetRes, type CourtProfilePost } from '../../../models/club/courts';
@@ -12,6 +16,8 @@ import {
 
 beforeEach(async () => {
   await freshCore();
+  endWrites();
+  vi.restoreAllMocks();
 });
 
 type Held = {
@@ -24,12 +30,20 @@ function courtsTab() {
   const controller = new CourtProfilePageViewController();
   s.options = { controller };
   const reads: Held[] = [];
-  const saves: (Held & { body: CourtProfilePost })[] = [];
+  const saves: { body: CourtProfilePost; answer: (message: string | null) => void }[] = [];
   s.presenter = {
     getCourtProfile: (view: Held['view']) => new Promise<void>((done) => reads.push({ view, done })),
-    updateCourtProfile: (view: Held['view'], body: CourtProfilePost) =>
-      new Promise<void>((done) => saves.push({ view, done, body })),
   } as never;
+  vi.spyOn(CourtProfileApi.prototype, 'courtProfilePost').mockImplementation(
+    (_login, body) =>
+      new Promise((done, failed) =>
+        saves.push({
+          body: body as CourtProfilePost,
+          answer: (m) =>
+            m === null ? failed(new ApiException(500, null)) : done(MessageRes.fromJson({ message: m })),
+        }),
+      ),
+  );
   s.attachHost(() => s.build());
   s.mountHost();
   return { s, controller, reads, saves };
@@ -59,8 +73,7 @@ describe('the courts tab', () => {
     expect(saves).toHaveLength(1);
     expect(saves[0].body.courtProfiles[0].Department).toBe('Tennis');
     expect(s.busy).toBe(true);
-    saves[0].view.onFailure(COURT_TAGS.post, 'Server connection lost.');
-    saves[0].done();
+    saves[0].answer(null);
     await settle();
     expect(s.busy).toBe(false);
     controller.save();

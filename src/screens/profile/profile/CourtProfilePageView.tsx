@@ -1,6 +1,8 @@
 // The "Courts" tab of the profile page: days and times to play, and per court department the partner
 // preferences, automatic partner finding and the rating. The profile page's "Done" saves it through the
-// controller; nothing is sent before the court profile has loaded.
+// controller (a row of courtWrites.ts); nothing is sent before the court profile has loaded.
+import { COURT_PROFILE_READ, COURT_TAGS, courtProfileWrite } from './courtWrites';
+import { followReads } from '../../../core/writes/reads';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { CourtProfileApi } from '../../../api/CourtProfileApi';
 import { AppExceptionHandler, report } from '../../../base/AppExceptionHandler';
@@ -10,7 +12,7 @@ import { CourtProfile, type CourtProfileGetRes, CourtProfilePost } from '../../.
 import { snackBar } from '../../../ui/general/snackBar';
 import { appCircularProgressIndicator, noResult } from '../../../ui/core/builders';
 import { PageViewState } from '../../../ui/page/PageViewState';
-import { ActionQueue, Load } from '../../../ui/page/requests';
+import { Load } from '../../../ui/page/requests';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { allowedDecimals, type Choice, choiceOf, chooseWhole, ratingOf, scaleOf } from './courtRules';
 import { Wheel } from './wheels';
@@ -19,7 +21,7 @@ export class CourtProfilePageViewController {
   save: () => void = () => {};
 }
 
-export const COURT_TAGS = { get: 'apiCourtProfileGet', post: 'apiCourtProfilePost' } as const;
+export { COURT_TAGS };
 
 export type CourtReplies = {
   [COURT_TAGS.get]: CourtProfileGetRes | null;
@@ -40,20 +42,7 @@ export class CourtProfilePagePresenter {
     }
   }
 
-  async updateCourtProfile(view: CourtView, body: CourtProfilePost): Promise<void> {
-    try {
-      const login = await getActiveLogin();
-      const r = await new CourtProfileApi().courtProfilePost(
-        login,
-        body,
-        await getAppVersion(),
-        await getAppBuild(),
-      );
-      view.onSuccess(COURT_TAGS.post, r?.message ?? null);
-    } catch (e) {
-      view.onFailure(COURT_TAGS.post, AppExceptionHandler.getErrorMessage(e).message);
-    }
-  }
+  // The save is the app's write (courtWrites.ts).
 }
 
 const TIMES = [
@@ -68,15 +57,15 @@ export class CourtProfilePageViewState extends PageViewState<{ controller: Court
   choices: Choice[] = [];
   private readonly read = new Load<string | null>(this, 'CourtProfilePageView read');
   /** "Done" saves once at a time; a second tap while one is out sends nothing more. */
-  private readonly saves = new ActionQueue(this, 'CourtProfilePageView save');
-
   get busy(): boolean {
-    return this.read.busy || this.saves.busy;
+    return this.read.busy || courtProfileWrite.running(null as never);
   }
 
   override initState(): void {
     this.options.controller.save = () => this.courtProfilePostApi();
-    void this.read.run<CourtReplies>(this, (view) => this.presenter.getCourtProfile(view));
+    const read = () => void this.read.run<CourtReplies>(this, (view) => this.presenter.getCourtProfile(view));
+    followReads(this, [COURT_PROFILE_READ], read);
+    read();
   }
 
   courtProfilePostApi(): void {
@@ -96,7 +85,7 @@ export class CourtProfilePageViewState extends PageViewState<{ controller: Court
       c.Rating = ratingOf(p.RatingType, this.choices[i]);
       post.courtProfiles.push(c);
     });
-    this.saves.run(() => this.presenter.updateCourtProfile(this, post), 'save');
+    void courtProfileWrite({ body: post }, { page: this, view: this });
   }
 
   private readonly replies = byTag<CourtReplies>({

@@ -1,6 +1,5 @@
 // Every request of the profile and family pages. It keeps no state: each call answers its screen through
-// onSuccess(tag, result) / onFailure(tag, text). The name update of the profile-completion dialog comes
-// from the shared presenter it extends.
+// onSuccess(tag, result) / onFailure(tag, text). The profile's own writes are rows of profileWrites.ts.
 import { MiscellaneousApi } from '../../../api/MiscellaneousApi';
 import { ProfileApi } from '../../../api/ProfileApi';
 import { UserApi } from '../../../api/UserApi';
@@ -20,10 +19,7 @@ import type { ProfileGetRes, ProfilePostReq } from '../../../models/user/profile
 import type { MessageRes } from '../../../models/user/common';
 import type { UgcReportPost } from '../../../models/user/friends';
 import type { SendSmoothieBarStatusReminderNotificationPostReqBody } from '../../../models/commerce/smoothieOrders';
-import {
-  ProfilePagePresenter as SharedProfilePresenter,
-  type PresenterView,
-} from '../../../ui/alerts/ProfilePagePresenter';
+import type { PresenterView } from '../../../ui/alerts/ProfilePagePresenter';
 
 export type { PresenterView };
 
@@ -82,7 +78,7 @@ export interface FamilyQuery {
   readonly userId?: number | null;
 }
 
-export class ProfilePagePresenter extends SharedProfilePresenter {
+export class ProfilePagePresenter {
   /** The cached copy first (when there is one), then the server's; the request leaves while the copy is read. */
   async getProfile(view: PresenterView, { trackOnAnalytics = false } = {}): Promise<void> {
     try {
