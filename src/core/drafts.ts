@@ -53,7 +53,8 @@ const isFields = (value: unknown): value is Record<string, unknown> =>
 /** The stored fields with the typed ones over them; an emptied field goes, and with the last the draft. */
 function laidOver(before: unknown, typed: Record<string, unknown>): Record<string, unknown> | null {
   const fields: Record<string, unknown> = { ...(isFields(before) ? before : {}), ...typed };
-  for (const [field, value] of Object.entries(fields)) if (value === '' || value == null) delete fields[field];
+  for (const [field, value] of Object.entries(fields))
+    if (value === '' || value == null) delete fields[field];
   return Object.keys(fields).length === 0 ? null : fields;
 }
 

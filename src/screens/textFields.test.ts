@@ -32,7 +32,7 @@ function tagAt(text: string, start: number): string {
 const NOT_TYPED = /\btype=(?:"|'|\{\s*')(?:checkbox|radio|file|range|hidden|button|submit|date|time|color)\b/;
 
 /** The raw fields of a file a person types into. */
-export function rawTextFields(text: string): string[] {
+function rawTextFields(text: string): string[] {
   const found: string[] = [];
   for (const m of text.matchAll(/<(input|textarea)\b/g)) {
     const tag = tagAt(text, m.index);
@@ -48,23 +48,15 @@ const NOT_YET_MOVED = new Set<string>(
   `
 checkout/guests/AddGuestInformationPageView.tsx
 checkout/orderSummary/programSections.tsx
-courts/AddFriendPageView.tsx
 exerciseLog/editors/EditExerciseCardio.tsx
 exerciseLog/feedback/TrainerFeedbackFormPageView.tsx
-feed/PostDetailParts.tsx
 goals/GoalsView.tsx
 libraries/ChipsInput.tsx
 libraries/exerciseForm.tsx
 messaging/messages/MessageDetailPageView.tsx
 profile/family/FamilyMemberSearchPageView.tsx
-profile/family/parts.tsx
-progress/appreciation/EmployeeAppreciationPageView.tsx
-progress/referral/ReferralDetailsPageView.tsx
-progress/referral/ReferralPageView.tsx
-ratings/RateAndReviewByUser.tsx
 ratings/RateAndReviewDetail.tsx
 settings/AppSyncPageView.tsx
-shop/history/FreezeDialog.tsx
 shop/products/OptionsAndAddOnsPageView.tsx
 signin/parts.tsx
 social/post/FeedPostCreateView.tsx

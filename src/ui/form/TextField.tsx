@@ -77,7 +77,6 @@ function useKeptText({ field, onText, keep = true }: KeptProps): (text: string) 
       live = false;
     };
     // Given back once per form and field.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: kept is derived from these two
   }, [formName, kept?.field]);
   return (text: string) => {
     typed.current = true;
