@@ -118,6 +118,25 @@ const FORMS: { form: string; text: string; open: (page: Page) => Promise<ReturnT
       return top(page, 'profile-page').getByLabel('Nick Name*');
     },
   },
+  {
+    form: 'the family editor',
+    text: 'Maxie',
+    async open(page) {
+      await page.getByTestId('tab-home').click();
+      await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: 'My Profile' }).first().click();
+      await top(page, 'profile-page').getByTestId('manage-family').click();
+      await top(page, 'family-accounts-page')
+        .getByTestId('family-card')
+        .filter({ hasText: 'Max Carter' })
+        .getByRole('button')
+        .first()
+        .click();
+      const first = top(page, 'create-family-member-page').getByLabel('First Name*');
+      // The editor shows the member's record before it is typed into.
+      await expect.poll(() => first.inputValue()).not.toBe('');
+      return first;
+    },
+  },
 ];
 
 describe('a form’s typing across a reload', () => {
