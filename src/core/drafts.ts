@@ -21,7 +21,14 @@ async function keys(name: string): Promise<{ entry: string; index: string; sendi
     : { entry: `${PREFIX}${member}:${name}`, index: `${INDEX}:${member}`, sending: `${SENDING}:${member}` };
 }
 
-const waiting = new Map<string, { value: unknown; timer: ReturnType<typeof setTimeout> }>();
+interface Waiting {
+  value: unknown;
+  timer: ReturnType<typeof setTimeout>;
+  /** The form's fields typed since the last write: laid over what is stored, not in its place. */
+  fields?: boolean;
+}
+
+const waiting = new Map<string, Waiting>();
 let queue: Promise<void> = Promise.resolve();
 
 /** Store steps one after another, so a later write or clear is never overtaken by an earlier one. */
@@ -30,8 +37,30 @@ function inTurn(step: () => Promise<void>): Promise<void> {
   return queue;
 }
 
-async function store(name: string, value: unknown): Promise<void> {
+async function stored(entry: string): Promise<unknown> {
+  const text = await AppPreferences.getValue(entry);
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+const isFields = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The stored fields with the typed ones over them; an emptied field goes, and with the last the draft. */
+function laidOver(before: unknown, typed: Record<string, unknown>): Record<string, unknown> | null {
+  const fields: Record<string, unknown> = { ...(isFields(before) ? before : {}), ...typed };
+  for (const [field, value] of Object.entries(fields))
+    if (value === '' || value == null) delete fields[field];
+  return Object.keys(fields).length === 0 ? null : fields;
+}
+
+async function store(name: string, value: unknown, fields = false): Promise<void> {
   const { entry, index } = await keys(name);
+  if (fields) value = laidOver(await stored(entry), value as Record<string, unknown>);
   const names = new Set((await AppPreferences.getStringList(index)) ?? []);
   if (value === null) {
     await AppPreferences.removeValue(entry);
@@ -47,40 +76,64 @@ export async function readDraft<T>(name: string): Promise<T | null> {
   const pending = waiting.get(name);
   if (pending) return pending.value as T | null;
   await queue;
-  const text = await AppPreferences.getValue((await keys(name)).entry);
-  if (!text) return null;
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    return null;
+  return (await stored((await keys(name)).entry)) as T | null;
+}
+
+/** What the field of the form last held as typed, or null; one still waiting to be written is given. */
+export async function readDraftField(form: string, field: string): Promise<string | null> {
+  const pending = waiting.get(form);
+  if (pending?.fields && field in (pending.value as Record<string, unknown>)) {
+    const value = (pending.value as Record<string, unknown>)[field];
+    return typeof value === 'string' && value !== '' ? value : null;
   }
+  const draft = await readDraft<unknown>(form);
+  const value = isFields(draft) ? draft[field] : null;
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 let watching = false;
 
-/** Keeps the form's draft (null throws it away) once the typing pauses, or at once when the app goes. */
-export function keepDraft(name: string, value: unknown): void {
+function watchTheApp(): void {
   if (!watching) {
     watching = true;
     addAppLifecycleListener((state) => {
       if (state === 'paused') void flushDrafts();
     });
   }
+}
+
+function wait(name: string, entry: Omit<Waiting, 'timer'>): void {
+  watchTheApp();
   const before = waiting.get(name);
   if (before) clearTimeout(before.timer);
   const timer = setTimeout(() => {
     waiting.delete(name);
-    void inTurn(() => store(name, value));
+    void inTurn(() => store(name, entry.value, entry.fields));
   }, WRITE_DELAY_MS);
-  waiting.set(name, { value, timer });
+  waiting.set(name, { ...entry, timer });
+}
+
+/** Keeps the form's draft (null throws it away) once the typing pauses, or at once when the app goes. */
+export function keepDraft(name: string, value: unknown): void {
+  wait(name, { value });
+}
+
+/**
+ * Keeps one field of the form as typed (the form's draft holds each field's text; '' takes the field
+ * out), written as `keepDraft` writes, beside the form's other fields.
+ */
+export function keepDraftField(form: string, field: string, text: string): void {
+  const before = waiting.get(form);
+  const typed = before?.fields ? (before.value as Record<string, unknown>) : {};
+  wait(form, { value: { ...typed, [field]: text }, fields: true });
 }
 
 /** Writes what waits now (the app goes to the background). */
 export function flushDrafts(): Promise<void> {
-  for (const [name, { value, timer }] of [...waiting]) {
+  for (const [name, { value, timer, fields }] of [...waiting]) {
     clearTimeout(timer);
     waiting.delete(name);
-    void inTurn(() => store(name, value));
+    void inTurn(() => store(name, value, fields));
   }
   return queue;
 }
@@ -104,7 +157,7 @@ export function markDraftSending(name: string, sending: boolean): Promise<void> 
   if (pending) {
     clearTimeout(pending.timer);
     waiting.delete(name);
-    void inTurn(() => store(name, pending.value));
+    void inTurn(() => store(name, pending.value, pending.fields));
   }
   return inTurn(() => setSending(name, sending));
 }
@@ -143,4 +196,24 @@ export function clearDrafts(): Promise<void> {
     await AppPreferences.removeValue(index);
     await AppPreferences.removeValue((await keys('')).sending);
   });
+}
+
+/**
+ * The form opens. A draft whose write was out when it was last kept is asked about first: `sent` true (the
+ * club holds it) drops it, false unmarks it and it is offered. Gives whether to offer the draft: not while
+ * that stays unknown (a failed ask; it is asked again at the next opening).
+ */
+export async function openDraft(form: string, sent: () => Promise<boolean> | null): Promise<boolean> {
+  if (!(await isDraftSending(form))) return true;
+  let held: boolean;
+  try {
+    const asked = sent();
+    if (asked === null) return true;
+    held = await asked;
+  } catch {
+    return false;
+  }
+  if (held) await dropDraft(form);
+  else await markDraftSending(form, false);
+  return !held;
 }

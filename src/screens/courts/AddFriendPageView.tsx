@@ -6,6 +6,11 @@ import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { formatPhone, isValidEmail, isValidPhone, onlyLetters } from './partnerRules';
 import { isPersonName } from '../../core/general/personNames';
+import { dropDraft } from '../../core/drafts';
+import { DraftForm, TextField } from '../../ui/form/TextField';
+
+/** The draft of the four fields, until the friend is added. */
+const FRIEND_DRAFT = 'addFriendDraft';
 import './courts.css';
 
 export class AddFriendPageViewState extends PageViewState<Record<never, never>> {
@@ -29,11 +34,13 @@ export class AddFriendPageViewState extends PageViewState<Record<never, never>> 
     f.FullName = `${this.firstName} ${this.lastName}`;
     f.Email = this.email;
     f.PhoneNo = this.phone;
+    void dropDraft(FRIEND_DRAFT);
     this.closePage(f);
   }
 
   build() {
     const field = (
+      name: string,
       label: string,
       value: string,
       set: (v: string) => void,
@@ -41,17 +48,15 @@ export class AddFriendPageViewState extends PageViewState<Record<never, never>> 
     ) => (
       <label className="courts-field">
         <span>{label}</span>
-        <input
+        <TextField
+          field={name}
           aria-label={label}
           placeholder={label}
           type={extra.type ?? 'text'}
           inputMode={extra.inputMode}
           autoCapitalize={extra.capitalize ?? 'words'}
           value={value}
-          onChange={(e) => {
-            const v = e.currentTarget.value;
-            this.setState(() => set(v));
-          }}
+          onText={(v) => this.setState(() => set(v))}
         />
       </label>
     );
@@ -63,19 +68,21 @@ export class AddFriendPageViewState extends PageViewState<Record<never, never>> 
           title="Friend Information"
           onBack={() => this.closePage(false)}
         />
-        <div className="courts-list">
-          {field('First Name*', this.firstName, (v) => (this.firstName = onlyLetters(v)))}
-          {field('Last Name*', this.lastName, (v) => (this.lastName = onlyLetters(v)))}
-          {field('Email*', this.email, (v) => (this.email = v), {
-            type: 'email',
-            inputMode: 'email',
-            capitalize: 'none',
-          })}
-          {field('Phone Number*', this.phone, (v) => (this.phone = formatPhone(v)), {
-            type: 'tel',
-            inputMode: 'numeric',
-          })}
-        </div>
+        <DraftForm name={FRIEND_DRAFT}>
+          <div className="courts-list">
+            {field('first', 'First Name*', this.firstName, (v) => (this.firstName = onlyLetters(v)))}
+            {field('last', 'Last Name*', this.lastName, (v) => (this.lastName = onlyLetters(v)))}
+            {field('email', 'Email*', this.email, (v) => (this.email = v), {
+              type: 'email',
+              inputMode: 'email',
+              capitalize: 'none',
+            })}
+            {field('phone', 'Phone Number*', this.phone, (v) => (this.phone = formatPhone(v)), {
+              type: 'tel',
+              inputMode: 'numeric',
+            })}
+          </div>
+        </DraftForm>
         <AppBottomSheet action={() => this.add()} text="ADD FRIEND" enabled={this.isValid} />
       </div>
     );

@@ -61,7 +61,7 @@ import {
   postFromDetails,
   postIdOf,
 } from './postDetailRules';
-import { deleteComment, likeComment, writeComment } from './writes';
+import { commentDraftName, deleteComment, likeComment, writeComment } from './writes';
 import './feed.css';
 
 export { EMPTY_COMMENT, NOT_A_POST_ID, postFromDetails } from './postDetailRules';
@@ -533,8 +533,10 @@ export class FeedPostDetailViewModalState
   }
 
   private commentBox() {
+    const postDraft = (id: number | null | undefined) => (id == null ? null : commentDraftName(id));
     return (
       <CommentBox
+        draftName={postDraft(this.heldPost()?.PostId)}
         media={this.commentMedia}
         text={this.commentText}
         onText={(v) => this.setState(() => (this.commentText = v))}

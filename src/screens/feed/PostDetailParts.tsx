@@ -12,6 +12,7 @@ import { AppIcon, faRegular, faSolid } from '../../ui/core/icons';
 import { WebViewAutoHeightAdjustable } from '../../ui/core/WebViewAutoHeightAdjustable';
 import { AppLinkifyTextView } from '../../ui/general/linkify';
 import { MediaView } from '../../ui/media/MediaView';
+import { DraftForm, TextField } from '../../ui/form/TextField';
 import { type AnyPost, commentLikeLine, commentStamp, isHtmlPost, postStamp } from './feedRules';
 import { pickedAddress } from './postDetailRules';
 
@@ -210,6 +211,8 @@ export function CommentRow(p: {
 }
 
 export function CommentBox(p: {
+  /** The draft the typed comment is kept as. */
+  draftName: string | null;
   media: AppMediaPickerResponse;
   text: string;
   onText: (text: string) => void;
@@ -257,14 +260,17 @@ export function CommentBox(p: {
         >
           <AppIcon icon={faSolid(0xf067)} size={20} />
         </button>
-        <input
-          className="feed-comment-box__field"
-          data-testid="comment-field"
-          placeholder="Add your comment"
-          autoCapitalize="sentences"
-          value={p.text}
-          onChange={(e) => p.onText(e.currentTarget.value)}
-        />
+        <DraftForm name={p.draftName}>
+          <TextField
+            field="text"
+            className="feed-comment-box__field"
+            data-testid="comment-field"
+            placeholder="Add your comment"
+            autoCapitalize="sentences"
+            value={p.text}
+            onText={p.onText}
+          />
+        </DraftForm>
         <button type="button" aria-label="Send" data-testid="comment-send" onClick={p.onSend}>
           <AppIcon icon={faSolid(0xf1d8)} size={20} />
         </button>

@@ -10,6 +10,7 @@ import { errorText, headers, type RequestHeaders } from '../../core/presenterPar
 import type { FeedsGetRes, PostComment } from '../../models/user/feed';
 import type { UgcReportPost } from '../../models/user/friends';
 import { defineWrite } from '../../core/writes/write';
+import { cacheName } from '../../base/cacheName';
 import { FEEDS_CACHE, type FeedRow, feedsCacheName } from './feedRules';
 import { type FeedFailure, type FeedReplies, type FeedTag, FeedTags, type FeedView } from './presenters';
 
@@ -125,12 +126,16 @@ export interface CommentArgs {
   readonly knownIds: readonly number[];
 }
 
+/** The draft of the comment box under a post. */
+export const commentDraftName = (postId: number) => cacheName('commentDraft', postId);
+
 /** A comment whose answer was lost is read back: a comment of the member's with its text, new since. */
 export const writeComment = defineWrite<CommentArgs, FeedFailure, FeedReplies>({
   intent: (a) => `postComment:${a.postId}`,
   what: () => 'Your comment',
   resource: (a) => `/feeds/${a.postId}`,
   reads: (a) => [postRead(a.postId)],
+  draft: (a) => commentDraftName(a.postId),
   send: (a, view) =>
     rowWrite(view, FeedTags.postComment, undefined, (h) =>
       new FeedApi().feedsPostIdCommentsPost(h.login, a.postId, a.comment, h.version, h.build),

@@ -33,6 +33,10 @@ async function replayed<T>(path: string, send: () => Promise<T>): Promise<T | nu
   }
 }
 
+/** The drafts of the note and of the referral's message. */
+export const APPRECIATION_DRAFT = 'appreciationDraft';
+export const REFERRAL_DRAFT = 'referralDraft';
+
 export interface AppreciationArgs {
   readonly body: AppreciationPostReqBody;
   readonly employee: FitnessCenterEmployeesGetResEmployees;
@@ -48,6 +52,7 @@ export const sendAppreciation = defineWrite<AppreciationArgs, string, Appreciati
   what: (a) => `Your note for ${a.employee.FullName || 'the employee'}`,
   resource: () => '/user/appreciation',
   reads: () => [],
+  draft: () => APPRECIATION_DRAFT,
   async send(a, view) {
     try {
       const reply = await postAppreciation(a.body);
@@ -83,6 +88,7 @@ export const sendReferral = defineWrite<ReferralArgs, string, ReferralReplies>({
   what: () => 'Your referral',
   resource: () => '/profile/refer',
   reads: () => [],
+  draft: () => REFERRAL_DRAFT,
   async send(a, view) {
     try {
       const reply = await postReferral(a.request);

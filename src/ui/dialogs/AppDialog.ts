@@ -153,13 +153,19 @@ export class AppDialog {
     negativeText: string,
     dialogInterface: DialogInterface,
     key: string,
-    options: { isTextFieldRequired?: boolean; onTextChanged?: (text: string) => void } = {},
+    options: {
+      isTextFieldRequired?: boolean;
+      onTextChanged?: (text: string) => void;
+      /** The draft the text is kept as (the write it goes with names the same). */
+      draftName?: string;
+    } = {},
   ): void {
     const handle = showAppDialog({
       label: title || undefined,
       render: () =>
         createElement(TextFieldDialogView, {
           onTextChanged: options.onTextChanged,
+          draftName: options.draftName,
           title,
           message: message === null || message === undefined ? null : html(message),
           hintText,

@@ -2,6 +2,7 @@
 // staff, one to read. A failed "Done" lists the failing fields; a save, removal or deletion closes the
 // page with true 3 s after the server's message. The page holds the form's values and the replies; the
 // filling, the save and the drawing are in memberFormFill.ts, memberSave.ts and CreateFamilyMemberView.tsx.
+import { familyDraftName } from './familyWrites';
 import type { ReactNode } from 'react';
 import { AppCache } from '../../../base/AppCache';
 import { report } from '../../../base/AppExceptionHandler';
@@ -183,6 +184,10 @@ export class CreateFamilyMemberPageViewState
 
   get member(): SecondaryMembers | null {
     return this.options.member ?? null;
+  }
+  /** The editor's typing, kept until the member's record is saved. */
+  get draftName(): string {
+    return familyDraftName(this.options.userId ?? null, this.member?.UserId ?? null);
   }
   get isCreate(): boolean {
     return this.options.isFromCreateAccount === true;

@@ -1,6 +1,7 @@
 // The family member editor as drawn: the fields (read-only where the record already holds a value or for
 // staff), the picker sheets, the child's school, guardian, address and emergency contact, the staff
 // message and call buttons, the remove or delete dialog, and the member's unfilled health forms.
+import { DraftForm } from '../../../ui/form/TextField';
 import type { ReactNode } from 'react';
 import { report } from '../../../base/AppExceptionHandler';
 import { doCall } from '../../../core/general/app';
@@ -203,145 +204,147 @@ export class MemberFormView {
       />
     );
     return (
-      <FamilyPage
-        testId="create-family-member-page"
-        title={this.s.getAppBarTitle()}
-        busy={this.s.busy}
-        onBack={() => this.s.close()}
-        actions={
-          this.s.isStaffView ? (
-            this.staffActions()
-          ) : this.s.canShowDeleteIcon && this.s.editable ? (
-            <button
-              type="button"
-              aria-label={this.s.options.isEmailExists ? 'Remove Account' : 'Delete Account'}
-              onClick={() => this.removeDialog()}
+      <DraftForm name={this.s.draftName}>
+        <FamilyPage
+          testId="create-family-member-page"
+          title={this.s.getAppBarTitle()}
+          busy={this.s.busy}
+          onBack={() => this.s.close()}
+          actions={
+            this.s.isStaffView ? (
+              this.staffActions()
+            ) : this.s.canShowDeleteIcon && this.s.editable ? (
+              <button
+                type="button"
+                aria-label={this.s.options.isEmailExists ? 'Remove Account' : 'Delete Account'}
+                onClick={() => this.removeDialog()}
+              >
+                <FaIcon name="trash" size={24} />
+              </button>
+            ) : null
+          }
+          footer={
+            this.s.editable ? (
+              <button
+                type="button"
+                className="family-wide-button"
+                data-testid="family-done"
+                disabled={this.s.submitting}
+                onClick={() => this.s.save.onDone()}
+              >
+                DONE
+              </button>
+            ) : null
+          }
+        >
+          <h2 className="family-heading">{adult ? 'Adult account' : 'Child account'}</h2>
+          {!this.s.isStaffView ? (
+            <p
+              className={
+                this.s.isMemberProfileIncomplete() ? 'family-caption family-caption--error' : 'family-caption'
+              }
             >
-              <FaIcon name="trash" size={24} />
-            </button>
-          ) : null
-        }
-        footer={
-          this.s.editable ? (
-            <button
-              type="button"
-              className="family-wide-button"
-              data-testid="family-done"
-              disabled={this.s.submitting}
-              onClick={() => this.s.save.onDone()}
-            >
-              DONE
-            </button>
-          ) : null
-        }
-      >
-        <h2 className="family-heading">{adult ? 'Adult account' : 'Child account'}</h2>
-        {!this.s.isStaffView ? (
-          <p
-            className={
-              this.s.isMemberProfileIncomplete() ? 'family-caption family-caption--error' : 'family-caption'
-            }
-          >
-            * Please fill mandatory fields
-          </p>
-        ) : null}
-        <div className="profile-top">
-          <div>
-            {this.s.options.isGuestOrDayPass ? (
-              text('Birth Year', 'birthYear', 'BirthYear', {
-                mandatory: m.BirthYear,
-                error: ['Birth Year', 'Valid Birth Year'],
-                filter: (t) => t.replace(/\D/g, '').slice(0, 4),
-                inputMode: 'numeric',
-              })
-            ) : (
+              * Please fill mandatory fields
+            </p>
+          ) : null}
+          <div className="profile-top">
+            <div>
+              {this.s.options.isGuestOrDayPass ? (
+                text('Birth Year', 'birthYear', 'BirthYear', {
+                  mandatory: m.BirthYear,
+                  error: ['Birth Year', 'Valid Birth Year'],
+                  filter: (t) => t.replace(/\D/g, '').slice(0, 4),
+                  inputMode: 'numeric',
+                })
+              ) : (
+                <PickerField
+                  label="Date of Birth"
+                  mandatory={m.DateOfBirth}
+                  invalid={err('Date of Birth')}
+                  starValid={ok(['Date of Birth'])}
+                  testId="family-birth-day"
+                  value={shownDay(f.dateOfBirth)}
+                  disabled={!this.enabled('DateOfBirth')}
+                  onOpen={() => this.openSheet('date', 'DateOfBirth')}
+                />
+              )}
               <PickerField
-                label="Date of Birth"
-                mandatory={m.DateOfBirth}
-                invalid={err('Date of Birth')}
-                starValid={ok(['Date of Birth'])}
-                testId="family-birth-day"
-                value={shownDay(f.dateOfBirth)}
-                disabled={!this.enabled('DateOfBirth')}
-                onOpen={() => this.openSheet('date', 'DateOfBirth')}
+                label="Gender"
+                mandatory={m.Gender}
+                invalid={this.s.genderMissing}
+                starValid
+                testId="family-gender"
+                value={f.gender}
+                disabled={!this.enabled('Gender')}
+                onOpen={() => this.openSheet('gender', 'Gender')}
               />
-            )}
-            <PickerField
-              label="Gender"
-              mandatory={m.Gender}
-              invalid={this.s.genderMissing}
-              starValid
-              testId="family-gender"
-              value={f.gender}
-              disabled={!this.enabled('Gender')}
-              onOpen={() => this.openSheet('gender', 'Gender')}
+              {this.s.genderMissing ? <span className="family-field__error">*Required</span> : null}
+            </div>
+            <ProfilePicture
+              url={this.s.picUrl}
+              disabled={!this.s.editable}
+              onPicked={(base64) => this.s.setState(() => (this.s.picData = base64))}
+              onRefused={(message) => snackBar(this.s, message, { isForPostAPIResponse: true })}
             />
-            {this.s.genderMissing ? <span className="family-field__error">*Required</span> : null}
           </div>
-          <ProfilePicture
-            url={this.s.picUrl}
-            disabled={!this.s.editable}
-            onPicked={(base64) => this.s.setState(() => (this.s.picData = base64))}
-            onRefused={(message) => snackBar(this.s, message, { isForPostAPIResponse: true })}
-          />
-        </div>
-        {this.s.isEmailFieldEnabled()
-          ? text('Email', 'email', 'Email', {
-              mandatory: m.Email,
-              error: ['Email', 'Valid Email Address'],
-              inputMode: 'email',
-              max: 256,
-            })
-          : text('Email', 'email', 'Email', {
-              mandatory: m.Email,
-              error: ['Email', 'Valid Email Address'],
-              readOnly: true,
-            })}
-        {text('Nick Name', 'nickname', 'Nickname', {
-          mandatory: m.Nickname,
-          filter: nameInput,
-          max: 32,
-          caps: 'words',
-        })}
-        {text('First Name', 'firstName', 'FirstName', {
-          mandatory: m.FirstName,
-          filter: nameInput,
-          max: 32,
-          caps: 'words',
-        })}
-        {text('Last Name', 'lastName', 'LastName', {
-          mandatory: m.LastName,
-          filter: nameInput,
-          max: 32,
-          caps: 'words',
-        })}
-        {this.s.isAuthenticated && this.s.barcodePolicy
-          ? text('Barcode', 'barcode', 'MembershipId', { filter: barcodeInput, max: 30 })
-          : null}
-        <div className="family-row">
-          {this.countryField(
-            'Country',
-            this.s.phone,
-            'PhoneCountryDialCode',
-            'family-phone-country',
-            m.PhoneNo,
-          )}
-          <FormField
-            label="Phone Number"
-            mandatory={m.PhoneNo}
-            invalid={err('Phone Number') || err('Valid Phone Number')}
-            value={this.s.phone.number}
-            inputMode="numeric"
-            maxLength={14}
-            readOnly={!this.enabled('PhoneNo')}
-            onChange={(t) => this.s.change(() => (this.s.phone.number = phoneInput(t)))}
-          />
-        </div>
-        <MembershipFields type={f.membershipType} status={f.membershipStatus} />
-        {!adult ? this.childBlock(text, m, err) : null}
-        {this.qelHealthForms()}
-        {this.sheetView()}
-      </FamilyPage>
+          {this.s.isEmailFieldEnabled()
+            ? text('Email', 'email', 'Email', {
+                mandatory: m.Email,
+                error: ['Email', 'Valid Email Address'],
+                inputMode: 'email',
+                max: 256,
+              })
+            : text('Email', 'email', 'Email', {
+                mandatory: m.Email,
+                error: ['Email', 'Valid Email Address'],
+                readOnly: true,
+              })}
+          {text('Nick Name', 'nickname', 'Nickname', {
+            mandatory: m.Nickname,
+            filter: nameInput,
+            max: 32,
+            caps: 'words',
+          })}
+          {text('First Name', 'firstName', 'FirstName', {
+            mandatory: m.FirstName,
+            filter: nameInput,
+            max: 32,
+            caps: 'words',
+          })}
+          {text('Last Name', 'lastName', 'LastName', {
+            mandatory: m.LastName,
+            filter: nameInput,
+            max: 32,
+            caps: 'words',
+          })}
+          {this.s.isAuthenticated && this.s.barcodePolicy
+            ? text('Barcode', 'barcode', 'MembershipId', { filter: barcodeInput, max: 30 })
+            : null}
+          <div className="family-row">
+            {this.countryField(
+              'Country',
+              this.s.phone,
+              'PhoneCountryDialCode',
+              'family-phone-country',
+              m.PhoneNo,
+            )}
+            <FormField
+              label="Phone Number"
+              mandatory={m.PhoneNo}
+              invalid={err('Phone Number') || err('Valid Phone Number')}
+              value={this.s.phone.number}
+              inputMode="numeric"
+              maxLength={14}
+              readOnly={!this.enabled('PhoneNo')}
+              onChange={(t) => this.s.change(() => (this.s.phone.number = phoneInput(t)))}
+            />
+          </div>
+          <MembershipFields type={f.membershipType} status={f.membershipStatus} />
+          {!adult ? this.childBlock(text, m, err) : null}
+          {this.qelHealthForms()}
+          {this.sheetView()}
+        </FamilyPage>
+      </DraftForm>
     );
   }
 

@@ -1,5 +1,8 @@
 // The short "Family Profile" form of guest and day-pass bookings: birth year, gender, names and e-mail of
 // a new family member, or of one whose profile needs completing.
+import { DraftForm } from '../../../ui/form/TextField';
+import { cacheName } from '../../../base/cacheName';
+import { dropDraft } from '../../../core/drafts';
 import type { ReactNode } from 'react';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { isAdultMember } from '../../../core/general/rules';
@@ -90,6 +93,11 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
     return this.out;
   }
 
+  /** The form's typing, kept until the club took the member. */
+  get draftName(): string {
+    return cacheName('guestPassDraft', this.options.userId ?? null, this.options.member?.UserId ?? null);
+  }
+
   /** The member is being sent, or was: ADD stays disabled until the page closes. */
   get sending(): boolean {
     return this.out || this.succeeded;
@@ -158,8 +166,12 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
   private async sendWrite(): Promise<void> {
     this.setState(() => (this.out = true));
     try {
-      await writeFamily<string | null, GuestPassReplies>(this.options.userId, this, (view) =>
-        this.send(view),
+      const draft = this.draftName;
+      await writeFamily<string | null, GuestPassReplies>(
+        this.options.userId,
+        this,
+        (view) => this.send(view),
+        () => void dropDraft(draft),
       );
     } finally {
       this.setState(() => (this.out = false));
@@ -226,86 +238,88 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
     const v = this.validity;
     const allValid = v.birthYear && v.firstName && v.lastName && v.email;
     return (
-      <FamilyPage
-        testId="guest-pass-family-page"
-        title="Family Profile"
-        busy={this.busy}
-        onBack={() => this.closePage(this.succeeded)}
-        footer={
-          <button
-            type="button"
-            className="family-wide-button"
-            data-testid="guest-pass-add"
-            disabled={!this.canAdd}
-            onClick={() => void this.onAdd()}
-          >
-            ADD
-          </button>
-        }
-      >
-        <p className={allValid ? 'family-caption' : 'family-caption family-caption--error'}>
-          * Please fill mandatory fields
-        </p>
-        <FormField
-          label="Birth Year"
-          mandatory={this.mandatory.birthYear}
-          invalid={!v.birthYear}
-          value={this.birthYear}
-          inputMode="numeric"
-          onChange={(t) =>
-            this.setState(() => {
-              this.birthYear = t.replace(/\D/g, '').slice(0, 4);
-              this.touched.birthYear = true;
-            })
+      <DraftForm name={this.draftName}>
+        <FamilyPage
+          testId="guest-pass-family-page"
+          title="Family Profile"
+          busy={this.busy}
+          onBack={() => this.closePage(this.succeeded)}
+          footer={
+            <button
+              type="button"
+              className="family-wide-button"
+              data-testid="guest-pass-add"
+              disabled={!this.canAdd}
+              onClick={() => void this.onAdd()}
+            >
+              ADD
+            </button>
           }
-        />
-        <PickerField
-          label="Gender"
-          mandatory={this.mandatory.gender}
-          testId="guest-pass-gender"
-          value={GENDERS[this.gender] ?? ''}
-          onOpen={() => this.setState(() => (this.genderSheet = true))}
-        />
-        {this.genderSheet ? (
-          <BottomSheet label="Gender" onClose={() => this.setState(() => (this.genderSheet = false))}>
-            <Wheel
-              label="Gender"
-              items={GENDERS}
-              index={this.gender}
-              onChange={(n) => this.setState(() => (this.gender = n))}
-            />
-          </BottomSheet>
-        ) : null}
-        <FormField
-          label="First Name"
-          mandatory
-          invalid={!v.firstName}
-          value={this.firstName}
-          maxLength={30}
-          onChange={(t) => this.setState(() => (this.firstName = nameInput(t).slice(0, 30)))}
-        />
-        <FormField
-          label="Last Name"
-          mandatory={this.mandatory.lastName}
-          invalid={!v.lastName}
-          value={this.lastName}
-          maxLength={30}
-          onChange={(t) =>
-            this.setState(() => {
-              this.lastName = nameInput(t).slice(0, 30);
-              this.touched.lastName = true;
-            })
-          }
-        />
-        <FormField
-          label="Email"
-          mandatory={false}
-          invalid={!v.email}
-          value={this.email}
-          inputMode="email"
-          onChange={(t) => this.setState(() => (this.email = t))}
-        />
-      </FamilyPage>
+        >
+          <p className={allValid ? 'family-caption' : 'family-caption family-caption--error'}>
+            * Please fill mandatory fields
+          </p>
+          <FormField
+            label="Birth Year"
+            mandatory={this.mandatory.birthYear}
+            invalid={!v.birthYear}
+            value={this.birthYear}
+            inputMode="numeric"
+            onChange={(t) =>
+              this.setState(() => {
+                this.birthYear = t.replace(/\D/g, '').slice(0, 4);
+                this.touched.birthYear = true;
+              })
+            }
+          />
+          <PickerField
+            label="Gender"
+            mandatory={this.mandatory.gender}
+            testId="guest-pass-gender"
+            value={GENDERS[this.gender] ?? ''}
+            onOpen={() => this.setState(() => (this.genderSheet = true))}
+          />
+          {this.genderSheet ? (
+            <BottomSheet label="Gender" onClose={() => this.setState(() => (this.genderSheet = false))}>
+              <Wheel
+                label="Gender"
+                items={GENDERS}
+                index={this.gender}
+                onChange={(n) => this.setState(() => (this.gender = n))}
+              />
+            </BottomSheet>
+          ) : null}
+          <FormField
+            label="First Name"
+            mandatory
+            invalid={!v.firstName}
+            value={this.firstName}
+            maxLength={30}
+            onChange={(t) => this.setState(() => (this.firstName = nameInput(t).slice(0, 30)))}
+          />
+          <FormField
+            label="Last Name"
+            mandatory={this.mandatory.lastName}
+            invalid={!v.lastName}
+            value={this.lastName}
+            maxLength={30}
+            onChange={(t) =>
+              this.setState(() => {
+                this.lastName = nameInput(t).slice(0, 30);
+                this.touched.lastName = true;
+              })
+            }
+          />
+          <FormField
+            label="Email"
+            mandatory={false}
+            invalid={!v.email}
+            value={this.email}
+            inputMode="email"
+            onChange={(t) => this.setState(() => (this.email = t))}
+          />
+        </FamilyPage>
+      </DraftForm>
     );
   }
 }

@@ -53,6 +53,8 @@ export interface MemberEditor extends MessagingInterface<string | null>, DialogI
     readonly userId?: number | null;
   };
   readonly mounted: boolean;
+  /** The draft the editor's typing is kept as. */
+  readonly draftName: string;
   readonly presenter: Pick<ProfilePagePresenter, 'createFamilyMember' | 'updateSecondaryMembers'>;
   /** Sends the save, removal or deletion: one at a time, its answer kept if the page is left. */
   sendWrite(send: (view: MessagingInterface<string | null>) => unknown): Promise<void>;

@@ -3,6 +3,7 @@
 // so a save left with Back still goes to its end and is told. A lost answer is told by the family as the
 // club lists it: the new account found by its names (and e-mail), or the record holding the names sent,
 // so that a DONE pressed again (perhaps after a change of the form) does not make a second account.
+import { cacheName } from '../../../base/cacheName';
 import type { MessagingInterface } from '../../../core/presenterParts';
 import type { Replies } from '../../../core/replyTags';
 import { ProfilePagePresenter, TAGS } from '../../profile/profile/ProfilePagePresenter';
@@ -25,7 +26,13 @@ export interface FamilyMemberArgs {
   readonly body: CreateFamilyAccountPost | SecondaryMembersPost;
   /** Runs once the club took it (the stored profile goes). */
   readonly accepted?: () => void;
+  /** The editor's draft. */
+  readonly draft?: string;
 }
+
+/** The draft of the editor of a family's member (null: a new one). */
+export const familyDraftName = (familyOf: number | null, memberId: number | null) =>
+  cacheName('familyDraft', familyOf, memberId);
 
 const same = (a: string | null | undefined, b: string | null | undefined) =>
   (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
@@ -66,6 +73,7 @@ export const saveFamilyMemberWrite = defineWrite<FamilyMemberArgs, string | null
     a.memberId == null ? `Your new family account for ${nameOf(a)}` : `Your changes to ${nameOf(a)}`,
   resource: () => null,
   reads: () => ['family'],
+  draft: (a) => a.draft ?? null,
   send: (a, view) =>
     writeFamily<string | null, Replies>(
       a.familyOf,

@@ -42,6 +42,7 @@ export class MemberSave {
         memberId: isNew ? null : (m?.UserId ?? null),
         body: this.buildBody(isNew),
         accepted: () => void AppCache.deleteCachedServerResponseFor('ProfileGetRes'),
+        draft: this.s.draftName,
       };
     } catch (e) {
       // Nothing was sent: the page is usable again.

@@ -1,4 +1,5 @@
 // The frame and the labelled fields the profile and family pages share.
+import { TextField } from '../../../ui/form/TextField';
 import { type ReactNode, useId, useMemo } from 'react';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppColor } from '../../../core/AppColor';
@@ -85,6 +86,8 @@ export function MembershipFields({ type, status }: { type: string; status: strin
 }
 
 export function FormField({
+  field,
+  keep,
   label,
   mandatory,
   invalid = false,
@@ -99,6 +102,10 @@ export function FormField({
   max,
   autoCapitalize,
 }: {
+  /** The field's name in its form's draft; the label by default. */
+  field?: string;
+  /** False: never kept. */
+  keep?: boolean;
   label: string;
   mandatory: boolean;
   /** The field shows its error border. */
@@ -125,7 +132,9 @@ export function FormField({
       <label htmlFor={id}>
         <FieldLabel label={label} mandatory={mandatory} valid={starValid ?? !invalid} />
       </label>
-      <input
+      <TextField
+        field={field ?? label}
+        keep={keep !== false && !readOnly}
         id={id}
         type={type}
         value={value}
@@ -136,7 +145,7 @@ export function FormField({
         inputMode={inputMode}
         autoCapitalize={autoCapitalize}
         aria-invalid={invalid}
-        onChange={(e) => onChange(e.target.value)}
+        onText={onChange}
       />
     </div>
   );

@@ -30,7 +30,8 @@ import { FamilyPage } from '../family/parts';
 import { GENDERS, genderLabel, isoDayOf, isValidPhone, utcDateOf, wheelStartDay } from '../family/rules';
 import { CourtProfilePageView, CourtProfilePageViewController } from './CourtProfilePageView';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
-import { type FieldKey, mainForm, type ProfileForm, saveView, sheetView } from './ProfileView';
+import { type FieldKey, mainForm, PROFILE_DRAFT, type ProfileForm, saveView, sheetView } from './ProfileView';
+import { dropDraft } from '../../../core/drafts';
 import { ProfilePagePresenter, TAGS } from './ProfilePagePresenter';
 import { Load, START_DELAY_MS, StartDelay } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
@@ -379,6 +380,7 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
               onSuccess: (_tag, result) => {
                 const message = typeof result === 'string' ? result : '';
                 afterProfileSaved(saved, stored);
+                void dropDraft(PROFILE_DRAFT);
                 w.succeed(message);
                 if (!w.watched) {
                   forgetWork(PROFILE_SAVE_WORK);

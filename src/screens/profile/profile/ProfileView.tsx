@@ -1,5 +1,6 @@
 // The drawing of the profile page: the main form with its picker sheets, the interests, and the state of
 // a running or failed save. The page's state holds every value and answers every change.
+import { DraftForm } from '../../../ui/form/TextField';
 import type { ReactNode } from 'react';
 import type { LongWork } from '../../../core/longWork';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
@@ -21,6 +22,9 @@ import {
 } from '../family/rules';
 import { ProfilePicture } from './ProfilePicture';
 import { BottomSheet, DateWheels, PickerField, Wheel } from './wheels';
+
+/** The profile's edits as typed, until they are saved. */
+export const PROFILE_DRAFT = 'profileDraft';
 
 export type FieldKey =
   | 'dateOfBirth'
@@ -72,7 +76,7 @@ export function mainForm(s: ProfileForm): ReactNode {
   const payG = r.isPaygServiceAvailable === true;
   const barcodeLocked = r.IsBarcodeEditable !== true || (payG && p.IsPaygMember === true);
   return (
-    <>
+    <DraftForm name={PROFILE_DRAFT}>
       <div className="profile-top">
         <div>
           <PickerField
@@ -183,7 +187,7 @@ export function mainForm(s: ProfileForm): ReactNode {
       ) : null}
       {interestsSection(s)}
       <FamilyMembersSection profile={p} countries={s.countries} />
-    </>
+    </DraftForm>
   );
 }
 

@@ -20,7 +20,8 @@ import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue, Load } from '../../../ui/page/requests';
 import { EmployeeSearchView } from './EmployeeSearchView';
 import '../progress.css';
-import { sendAppreciation } from '../writes';
+import { APPRECIATION_DRAFT, sendAppreciation } from '../writes';
+import { DraftForm, TextArea } from '../../../ui/form/TextField';
 import { FaIcon } from '../../../ui/core/icons';
 
 export const NOTE_MAX = 1024;
@@ -168,23 +169,26 @@ export class EmployeeAppreciationPageViewState
                       profileWidgetEnum={ProfileWidgetEnum.onBackground}
                     />
                   </div>
-                  <textarea
-                    className="progress-note"
-                    data-testid="appreciation-note"
-                    aria-label="Note"
-                    rows={4}
-                    maxLength={NOTE_MAX}
-                    autoCapitalize="sentences"
-                    disabled={name == null}
-                    placeholder={name == null ? '' : `Please tell us how ${name} has helped you.`}
-                    value={this.note}
-                    onFocus={(ev) => this.scrollForNote(ev.currentTarget, 300)}
-                    onBlur={(ev) => this.scrollForNote(ev.currentTarget, 0)}
-                    onChange={(ev) => {
-                      const v = ev.currentTarget.value.slice(0, NOTE_MAX);
-                      this.setState(() => (this.note = v));
-                    }}
-                  />
+                  <DraftForm name={APPRECIATION_DRAFT}>
+                    <TextArea
+                      field="note"
+                      className="progress-note"
+                      data-testid="appreciation-note"
+                      aria-label="Note"
+                      rows={4}
+                      maxLength={NOTE_MAX}
+                      autoCapitalize="sentences"
+                      disabled={name == null}
+                      placeholder={name == null ? '' : `Please tell us how ${name} has helped you.`}
+                      value={this.note}
+                      onFocus={(ev) => this.scrollForNote(ev.currentTarget, 300)}
+                      onBlur={(ev) => this.scrollForNote(ev.currentTarget, 0)}
+                      onText={(text) => {
+                        const v = text.slice(0, NOTE_MAX);
+                        this.setState(() => (this.note = v));
+                      }}
+                    />
+                  </DraftForm>
                 </>
               ) : null}
               {/* Room to scroll the note up above the keyboard. */}

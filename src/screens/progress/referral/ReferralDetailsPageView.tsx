@@ -2,6 +2,7 @@
 // and then sends the referral once (see PendingReferral). 1 s after a sent referral the page closes; an
 // outcome after the member left is told on the page in front. After a lost reply REFER waits until the
 // club has been read again.
+import { DraftForm, TextArea, TextField } from '../../../ui/form/TextField';
 import { AppExceptionHandler, ErrorTexts, isSessionCode, report } from '../../../base/AppExceptionHandler';
 import { getFavouriteClubName } from '../../../core/general/session';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
@@ -13,6 +14,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { isReferralUnsure, onReferralKnown, PendingReferral } from './PendingReferral';
 import { type ReferralReplies, ReferralPageViewPresenter, ReferralTags } from './ReferralPageViewPresenter';
 import { FriendChips } from './FriendChips';
+import { REFERRAL_DRAFT } from '../writes';
 import '../progress.css';
 
 export const REFERRAL_KEY = 'ReferralButton';
@@ -159,30 +161,28 @@ export class ReferralDetailsPageViewPageViewState
               this.setState();
             }}
           />
-          <label className="progress-field">
-            <span>Subject</span>
-            <input
-              data-testid="referral-subject"
-              value={this.subject}
-              onChange={(e) => {
-                const v = e.currentTarget.value;
-                this.setState(() => (this.subject = v));
-              }}
-            />
-          </label>
-          <label className="progress-field">
-            <span>Message</span>
-            <textarea
-              data-testid="referral-text"
-              className="progress-field__grow"
-              rows={5}
-              value={this.message}
-              onChange={(e) => {
-                const v = e.currentTarget.value;
-                this.setState(() => (this.message = v));
-              }}
-            />
-          </label>
+          <DraftForm name={REFERRAL_DRAFT}>
+            <label className="progress-field">
+              <span>Subject</span>
+              <TextField
+                field="subject"
+                data-testid="referral-subject"
+                value={this.subject}
+                onText={(v) => this.setState(() => (this.subject = v))}
+              />
+            </label>
+            <label className="progress-field">
+              <span>Message</span>
+              <TextArea
+                field="message"
+                data-testid="referral-text"
+                className="progress-field__grow"
+                rows={5}
+                value={this.message}
+                onText={(v) => this.setState(() => (this.message = v))}
+              />
+            </label>
+          </DraftForm>
           {this.busy || this.readingBack ? appCircularProgressIndicator() : null}
         </div>
         <div className="progress-sheet">

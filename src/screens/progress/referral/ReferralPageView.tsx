@@ -1,6 +1,7 @@
 // The member refers friends: the club's heading and rules (sanitised HTML), addresses typed or picked
 // from the contacts as chips, and "NEXT" to the message page. The list of friends is one object shared
 // with the message page and the pending send.
+import { TextField } from '../../../ui/form/TextField';
 import { AppIcon, glyphIcon } from '../../../ui/core/icons';
 import TurndownService from 'turndown';
 import { type FormEvent, useState } from 'react';
@@ -47,7 +48,9 @@ function EmailForm({ onSubmit }: { onSubmit: (text: string) => string | null }) 
     <form className="progress-email-form" onSubmit={submit} noValidate>
       <label className="progress-field">
         <span>Friend's Email</span>
-        <input
+        {/* One address on its way into the list: the list is what the referral keeps. */}
+        <TextField
+          keep={false}
           type="email"
           inputMode="email"
           enterKeyHint="go"
@@ -55,7 +58,7 @@ function EmailForm({ onSubmit }: { onSubmit: (text: string) => string | null }) 
           placeholder="Friend's Email"
           value={text}
           aria-invalid={error !== null}
-          onChange={(e) => setText(e.currentTarget.value)}
+          onText={setText}
         />
       </label>
       {error ? (

@@ -16,7 +16,8 @@ import { overlays } from '../../../ui/overlays/OverlayService';
 import { DateTime } from '../../../rest/DateTime';
 import { type HistoryReplies, HistoryTags, type MessagingInterface } from './historyPresenters';
 import { byTag } from '../../../core/presenterParts';
-import { editFreezeWrite, freezeWrite } from './writes';
+import { editFreezeWrite, freezeReasonDraft, freezeWrite } from './writes';
+import { DraftForm, TextField } from '../../../ui/form/TextField';
 import { freezeChecks, freezeDateText, freezeDayOf } from './historyRules';
 
 export interface FreezeDialogProps {
@@ -139,16 +140,19 @@ export function FreezeDialog({ order, isEdit, close }: FreezeDialogProps) {
       ) : null}
       <label className="freeze-field">
         <span>Reason{star}</span>
-        <input
-          type="text"
-          data-testid="freeze-reason"
-          placeholder="Reason"
-          aria-invalid={checked && !checks.reasonOk}
-          readOnly={isEdit}
-          disabled={isEdit}
-          value={reason}
-          onChange={(e) => setReason(e.target.value)}
-        />
+        <DraftForm name={isEdit ? null : freezeReasonDraft(order)}>
+          <TextField
+            field="reason"
+            type="text"
+            data-testid="freeze-reason"
+            placeholder="Reason"
+            aria-invalid={checked && !checks.reasonOk}
+            readOnly={isEdit}
+            disabled={isEdit}
+            value={reason}
+            onText={setReason}
+          />
+        </DraftForm>
       </label>
       <div className="freeze-buttons">
         {/* The kit dialog's text buttons, in the primary colour that reads on the dialog. */}

@@ -18,7 +18,7 @@ import { FreezeDialog } from './FreezeDialog';
 import { byTag } from '../../../core/presenterParts';
 import { followReads } from '../../../core/writes/reads';
 import { type HistoryReplies, HistoryTags, type MessagingInterface } from './historyPresenters';
-import { cancelSubscriptionWrite, ORDERS_READ, unfreezeWrite } from './writes';
+import { cancelReasonDraft, cancelSubscriptionWrite, ORDERS_READ, unfreezeWrite } from './writes';
 import { eventName, type OrderButton, orderButtons, sessionText, unfreezeText } from './historyRules';
 import { BookingHead, MoneyBlock, OrderHead, PurchasedOn } from './lists';
 import './history.css';
@@ -190,6 +190,7 @@ export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> im
       'NO',
       this,
       CANCEL_DIALOG_KEY,
+      { draftName: cancelReasonDraft(this.order) },
     );
   }
 

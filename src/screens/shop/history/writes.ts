@@ -2,6 +2,7 @@
 // in the app's write part, so one sent before Back still changes the order object the list and its details
 // share, and the orders are read again wherever they show. A lost answer is told by the order as the club
 // lists it.
+import { cacheName } from '../../../base/cacheName';
 import { ECommerceApi } from '../../../api/ECommerceApi';
 import { ProfileApi } from '../../../api/ProfileApi';
 import { getUserID } from '../../../core/general/session';
@@ -94,6 +95,10 @@ async function sendChange<T>(
 const orderName = (o: OrderHistory) => o.OrderName || 'subscription';
 const orderPath = (o: OrderHistory) => `/transaction/${o.TransactionId}`;
 
+/** The drafts of a subscription's cancel and freeze reasons. */
+export const cancelReasonDraft = (o: OrderHistory) => cacheName('cancelReasonDraft', o.TransactionId);
+export const freezeReasonDraft = (o: OrderHistory) => cacheName('freezeReasonDraft', o.TransactionId);
+
 export interface CancelArgs {
   readonly order: OrderHistory;
   readonly reason: string;
@@ -104,6 +109,7 @@ export const cancelSubscriptionWrite = defineWrite<CancelArgs, string, HistoryRe
   what: ({ order }) => `Your cancel of ${orderName(order)}`,
   resource: ({ order }) => orderPath(order),
   reads: () => [ORDERS_READ],
+  draft: ({ order }) => cancelReasonDraft(order),
   async send({ order, reason }, view) {
     const userId = await getUserID();
     await new PurchasePresenter().cancelSubscription(
@@ -158,6 +164,7 @@ export const freezeWrite = defineWrite<FreezeArgs, string, HistoryReplies>({
   what: ({ order }) => `Your freeze of ${orderName(order)}`,
   resource: ({ order }) => orderPath(order),
   reads: () => [ORDERS_READ],
+  draft: ({ order }) => freezeReasonDraft(order),
   async send({ order, reason, start, end, body }, view) {
     const userId = await getUserID();
     const change = () => applyFreeze(order, reason, start, end);

@@ -21,6 +21,8 @@ import { MediaView } from '../../../ui/media/MediaView';
 import { AppIcon, faSolid } from '../../../ui/core/icons';
 import { dividerWidget } from '../../../ui/core/builders';
 import { uiAsset } from '../../../ui/shared/assets';
+import { FeedPostCreatePresenter } from '../presenters';
+import { openPostDraft } from './postDraft';
 import '../social.css';
 
 export interface FeedPostCreateViewOptions {
@@ -67,6 +69,9 @@ export class FeedPostCreateViewState
 
   private async restoreDraft(): Promise<void> {
     try {
+      // A post still out when the app last ran is looked for in the feed before its text is offered.
+      const presenter = new FeedPostCreatePresenter();
+      if (!(await openPostDraft(this.draftName, () => presenter.readBackFeed()))) return;
       const draft = await readDraft<PostDraft>(this.draftName);
       if (!this.mounted || !draft) return;
       const picture = draft.picture;

@@ -6,7 +6,8 @@ import { freshCore } from '../../../core/testSupport';
 import '../../../models';
 import { MessageRes } from '../../../models/user/common';
 import { FeedPostRes, PostFeed } from '../../../models/user/feed';
-import { keepDraft, readDraft } from '../../../core/drafts';
+import { isDraftSending, keepDraft, readDraft } from '../../../core/drafts';
+import { markPostSending, openPostDraft } from './postDraft';
 import { UNDO_KEY, UndoablePost } from './undo';
 
 beforeEach(async () => {
@@ -86,5 +87,57 @@ describe('a post whose answer was lost', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a kill while the post is out', () => {
+  const host = (name: string) => ({
+    isMounted: () => true,
+    context: 'composer',
+    closeChain: () => {},
+    reloadOpeningFeeds: () => {},
+    draftName: () => name,
+  });
+
+  it('marks the draft as sending on the device before the post leaves', async () => {
+    keepDraft('post:7', { text: 'Tempo run' });
+    let markedWhenSent: boolean | null = null;
+    vi.spyOn(FeedApi.prototype, 'feedsPost').mockImplementation(async () => {
+      markedWhenSent = await isDraftSending('post:7');
+      return new Promise<never>(() => {});
+    });
+    const feed = new PostFeed();
+    feed.PostText = 'Tempo run';
+    new UndoablePost({ mounted: true, rebuild: () => {} }, host('post:7')).send(feed);
+    await until(async () => markedWhenSent !== null);
+    expect(markedWhenSent).toBe(true);
+  });
+
+  const feedWith = (text: string, at: number) => [
+    {
+      PostId: 95,
+      CanDelete: true,
+      PostText: text,
+      Media: null,
+      GroupId: null,
+      PostedDateTime: { epochMs: at },
+    },
+  ];
+  it.each([
+    { club: 'holds the post', feed: (at: number) => feedWith('Tempo run', at), offered: false, kept: false },
+    { club: 'does not hold it', feed: (at: number) => feedWith('Other', at), offered: true, kept: true },
+    { club: 'cannot be read', feed: () => null, offered: false, kept: true },
+  ])('the next opening reads the feed first: the club $club', async (c) => {
+    const at = Date.now();
+    const post = new PostFeed();
+    post.PostText = 'Tempo run';
+    await markPostSending('post:8', post, at);
+    const read = vi.fn(async () => c.feed(at + 1000) as never);
+    expect(await openPostDraft('post:8', read)).toBe(c.offered);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(((await readDraft<{ text: string }>('post:8')) ?? null)?.text ?? null).toBe(
+      c.kept ? 'Tempo run' : null,
+    );
+    expect(await isDraftSending('post:8')).toBe(c.club === 'cannot be read');
   });
 });

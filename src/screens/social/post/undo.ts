@@ -14,7 +14,9 @@ import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { FeedPostRes, type PostFeed } from '../../../models/user/feed';
 import { snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import { overlays, SNACK_BAR_MS, type SnackBarController } from '../../../ui/overlays/OverlayService';
-import { dropDraft, keepDraft, readDraft } from '../../../core/drafts';
+import { dropDraft, keepDraft, markDraftSending, readDraft } from '../../../core/drafts';
+import { report } from '../../../base/AppExceptionHandler';
+import { markPostSending, unsentDraft } from './postDraft';
 import { ActionQueue, type RequestOwner } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 import {
@@ -100,9 +102,22 @@ export class UndoablePost {
     if (this.isSent) return;
     this.isSent = true;
     this.phase = 'sending';
-    this.sent = { post, at: Date.now() };
+    const at = Date.now();
+    this.sent = { post, at };
+    // The draft is marked on the device before the post leaves: a kill in the send does not offer it again
+    // before the feed was read.
+    const draft = this.host.draftName?.() ?? null;
+    const marked = draft
+      ? markPostSending(draft, post, at).catch((e: unknown) => report(e, 'UndoablePost: draft'))
+      : Promise.resolve();
     // No page: the send tells its outcome itself, also after the chain closed.
-    this.writes.run(() => createPost({ post }, { view: this.view }), 'send');
+    this.writes.run(() => marked.then(() => createPost({ post }, { view: this.view })), 'send');
+  }
+
+  /** The post was not made: its draft is offered again as it stands. */
+  private unmarkDraft(): void {
+    const draft = this.host.draftName?.();
+    if (draft) void markDraftSending(draft, false);
   }
 
   /** Reads the member's feed back and tells the send as made or not; a failed read decides nothing. */
@@ -154,6 +169,7 @@ export class UndoablePost {
   }
 
   private notMade(): void {
+    this.unmarkDraft();
     if (this.left) {
       this.phase = 'done';
       snackBar(this.host.context, 'The post was not sent.', { isForPostAPIResponse: true });
@@ -212,7 +228,7 @@ export class UndoablePost {
     if (draft)
       this.takenDraft = readDraft(draft).then(async (value) => {
         await dropDraft(draft);
-        return value === null ? null : { name: draft, value };
+        return value === null ? null : { name: draft, value: unsentDraft(value) };
       });
     if (this.left) {
       this.lateSuccess(reply);
@@ -261,6 +277,7 @@ export class UndoablePost {
         this.lost();
         return;
       }
+      if (tag === SocialTags.createPost) this.unmarkDraft();
       if (this.left) {
         this.lateFailure(tag, text);
         return;

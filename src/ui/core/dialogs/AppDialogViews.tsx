@@ -5,6 +5,7 @@ import { AppColor } from '../../../core/AppColor';
 import { type TextStyle, Themes, withColor } from '../../../core/Themes';
 import { WheelPicker } from '../WheelPicker';
 import { DialogButton, DialogFrame, DialogText } from './DialogFrame';
+import { DraftForm, TextField } from '../../form/TextField';
 import type { FormKey, TextEditingController, TextInputFilter } from './forms';
 
 const onSurface = (s: TextStyle) => withColor(s, AppColor.onSurface);
@@ -74,6 +75,8 @@ export function TextFieldDialogView(props: {
   onNegative: () => void;
   /** Hears every change of the text (a page that keeps it for the next opening). */
   onTextChanged?: (text: string) => void;
+  /** The draft the typed text is kept as, until the write it goes with is done. */
+  draftName?: string | null;
 }) {
   const [text, setText] = useState(props.initialText);
   const [error, setError] = useState('');
@@ -98,23 +101,26 @@ export function TextFieldDialogView(props: {
       {props.message !== null ? (
         <div style={{ width: '100%' }}>
           <DialogText style={Themes.body1()}>{props.message}</DialogText>
-          <label className="app-dialog-field">
-            <span className="app-visually-hidden">{props.hintText}</span>
-            <input
-              className={`app-dialog-field__input${error ? ' app-dialog-field__input--invalid' : ''}`}
-              style={onSurface(Themes.body1())}
-              value={text}
-              maxLength={TEXT_FIELD_MAX}
-              placeholder={props.hintText}
-              aria-invalid={error ? true : undefined}
-              onChange={(e) => {
-                const next = e.target.value.slice(0, TEXT_FIELD_MAX);
-                setText(next);
-                setError('');
-                props.onTextChanged?.(next);
-              }}
-            />
-          </label>
+          <DraftForm name={props.draftName ?? null}>
+            <label className="app-dialog-field">
+              <span className="app-visually-hidden">{props.hintText}</span>
+              <TextField
+                field="text"
+                className={`app-dialog-field__input${error ? ' app-dialog-field__input--invalid' : ''}`}
+                style={onSurface(Themes.body1())}
+                value={text}
+                maxLength={TEXT_FIELD_MAX}
+                placeholder={props.hintText}
+                aria-invalid={error ? true : undefined}
+                onText={(typed) => {
+                  const next = typed.slice(0, TEXT_FIELD_MAX);
+                  setText(next);
+                  setError('');
+                  props.onTextChanged?.(next);
+                }}
+              />
+            </label>
+          </DraftForm>
           {error && (
             <div
               className="app-dialog-field__error"

@@ -1,0 +1,229 @@
+// What a person types into a form is there again after a reload (as after a kill, once the typing paused),
+// and a post whose send was cut by a reload is looked for in the feed before its text is offered again.
+import type { Page, Route } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fileHarness, PREFERENCE_PREFIX } from './harness';
+
+const h = fileHarness();
+const state = () => h.server.state as any;
+const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+beforeEach(() => {
+  h.errors.length = 0;
+});
+
+let sessions = 0;
+async function openHome(): Promise<Page> {
+  const token = `form-drafts-${++sessions}`;
+  state().sessions.set(token, 5001);
+  const page = await h.openApp({
+    session: `Bearer ${token}`,
+    preferences: {
+      'userID ': '5001',
+      'userEmail ': 'member@example.com',
+      FirstName: 'Sam',
+      LastName: 'Carter',
+      Nickname: 'Sam',
+      IsFirstTimeLogin: 'false',
+      FavouriteClubID: '101',
+      FavouriteClubName: 'Harbor Downtown',
+    },
+  });
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  return page;
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+}
+
+/** How many of the member's stored drafts hold `text`. */
+const draftsHolding = (page: Page, text: string) =>
+  page.evaluate(
+    ({ prefix, text }) =>
+      Object.keys(localStorage).filter(
+        (k) => k.startsWith(`${prefix}draft:5001:`) && (localStorage.getItem(k) ?? '').includes(text),
+      ).length,
+    { prefix: PREFERENCE_PREFIX, text },
+  );
+
+async function homeTile(page: Page, tab: string, name: string | RegExp) {
+  await page.getByTestId(`tab-${tab}`).click();
+  await visibleTab(page)
+    .getByTestId('level-two-tile')
+    .and(page.getByRole('button', { name }))
+    .first()
+    .click();
+}
+
+/** Each form from where a person opens it, to the field that is typed into. */
+const FORMS: { form: string; text: string; open: (page: Page) => Promise<ReturnType<Page['locator']>> }[] = [
+  {
+    form: 'the comment box',
+    text: 'See you at six',
+    async open(page) {
+      await homeTile(page, 'home', 'Club Feed');
+      await top(page, 'feed-page')
+        .locator('[data-testid="feed-card"][data-post-id="1002"]')
+        .getByTestId('feed-post-text')
+        .click();
+      const detail = top(page, 'post-detail-page');
+      await detail.getByTestId('post-comment').click();
+      return detail.getByTestId('comment-field');
+    },
+  },
+  {
+    form: 'the review text',
+    text: 'Calm and kind',
+    async open(page) {
+      await page.getByTestId('tab-club').click();
+      await visibleTab(page).getByRole('button', { name: 'Yoga Studio', exact: true }).click();
+      await top(page, 'department-page')
+        .getByTestId('section-card')
+        .filter({ hasText: 'Yoga Classes' })
+        .click();
+      await top(page, 'classes-list-page')
+        .getByTestId('class-card')
+        .filter({ hasText: 'Sunrise Flow' })
+        .first()
+        .locator('.dept-class-card__open')
+        .click();
+      await top(page, 'class-detail-page')
+        .getByTestId('rating-section')
+        .getByRole('button', { name: 'Write Review' })
+        .click();
+      return top(page, 'rate-and-review-page').getByRole('textbox', { name: 'Write Review' });
+    },
+  },
+  {
+    form: 'the appreciation note',
+    text: 'Ben fixed my rowing',
+    async open(page) {
+      await homeTile(page, 'club', /^Appreciate an Employee$/);
+      await top(page, 'employee-appreciation-page').getByTestId('employee-search-button').click();
+      await top(page, 'employee-search-page').getByTestId('employee-row').first().click();
+      return top(page, 'employee-appreciation-page').getByTestId('appreciation-note');
+    },
+  },
+  {
+    form: 'the profile',
+    text: 'Sammy',
+    async open(page) {
+      await page.getByTestId('tab-home').click();
+      await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: 'My Profile' }).first().click();
+      return top(page, 'profile-page').getByLabel('Nick Name*');
+    },
+  },
+  {
+    form: 'the family editor',
+    text: 'Maxie',
+    async open(page) {
+      await page.getByTestId('tab-home').click();
+      await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: 'My Profile' }).first().click();
+      await top(page, 'profile-page').getByTestId('manage-family').click();
+      await top(page, 'family-accounts-page')
+        .getByTestId('family-card')
+        .filter({ hasText: 'Max Carter' })
+        .getByRole('button')
+        .first()
+        .click();
+      const first = top(page, 'create-family-member-page').getByLabel('First Name*');
+      // The editor shows the member's record before it is typed into.
+      await expect.poll(() => first.inputValue()).not.toBe('');
+      return first;
+    },
+  },
+];
+
+describe('a form’s typing across a reload', () => {
+  it('each form gives back what was typed when it opens again', async () => {
+    const page = await openHome();
+    for (const { form, text, open } of FORMS) {
+      const field = await open(page);
+      await field.fill(text);
+      // On the device once the typing paused: a kill now loses nothing.
+      await expect.poll(() => draftsHolding(page, text), { message: form }).toBe(1);
+      await reload(page);
+      const again = await open(page);
+      await expect.poll(() => again.inputValue(), { message: form }).toBe(text);
+      await reload(page);
+    }
+    expect(h.errors).toEqual([]);
+  });
+
+  it('a comment sent goes from the drafts, and the box opens empty after a reload', async () => {
+    const page = await openHome();
+    const box = await FORMS[0].open(page);
+    await box.fill('Count me in');
+    await top(page, 'post-detail-page').getByTestId('comment-send').click();
+    await expect.poll(() => box.inputValue()).toBe('');
+    await expect.poll(() => draftsHolding(page, 'Count me in')).toBe(0);
+    await reload(page);
+    const again = await FORMS[0].open(page);
+    await top(page, 'post-detail-page').getByTestId('comment-row').first().waitFor();
+    expect(await again.inputValue()).toBe('');
+  });
+});
+
+describe('a post cut by a reload while it was out', () => {
+  async function openComposer(page: Page) {
+    await homeTile(page, 'home', 'Club Feed');
+    await top(page, 'feed-page').getByRole('button', { name: 'Create Post' }).click();
+    return top(page, 'feed-post-create-page');
+  }
+
+  /** Types the post and sends it to the member's own feed; `hold` gets its request. */
+  async function sendCut(page: Page, text: string, hold: (route: Route) => Promise<void>) {
+    const create = await openComposer(page);
+    await create.getByRole('textbox', { name: 'Post text' }).fill(text);
+    await expect.poll(() => draftsHolding(page, text)).toBe(1);
+    let reached = false;
+    await page.route(
+      (url) => url.pathname === '/v2/feeds',
+      (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        reached = true;
+        return hold(route);
+      },
+    );
+    await create.getByRole('button', { name: 'Next' }).click();
+    const groups = top(page, 'feed-select-group-page');
+    await groups.getByRole('button', { name: 'Morning Runners' }).click();
+    await groups.getByRole('button', { name: 'NEXT' }).click();
+    await top(page, 'feed-filter-by-page').getByRole('button', { name: 'NEXT' }).click();
+    const settings = top(page, 'feed-setting-page');
+    await expect
+      .poll(() => settings.getByTestId('push-count').innerText())
+      .toMatch(/Push notification will be sent to \d+ members/);
+    await settings.getByRole('button', { name: 'POST' }).click();
+    await expect.poll(() => reached).toBe(true);
+    await reload(page);
+    await page.unroute((url) => url.pathname === '/v2/feeds');
+  }
+
+  const posts = (text: string) => (state().createdFeedPosts as any[]).filter((p) => p.PostText === text);
+
+  it.each([
+    { club: 'took it', take: true, text: 'Track at seven' },
+    { club: 'never got it', take: false, text: 'Pool at noon' },
+  ])('the club $club: the composer reads the feed before it offers the text', async ({ take, text }) => {
+    const page = await openHome();
+    const offered = take ? '' : text;
+    const before = posts(text).length;
+    await sendCut(page, text, async (route) => {
+      // The answer never comes back: the app is gone before it.
+      if (take) await route.fetch();
+      await new Promise(() => {});
+    });
+    expect(posts(text).length - before).toBe(take ? 1 : 0);
+    const create = await openComposer(page);
+    const box = create.getByRole('textbox', { name: 'Post text' });
+    await expect.poll(() => draftsHolding(page, text)).toBe(take ? 0 : 1);
+    await expect.poll(() => box.inputValue()).toBe(offered);
+    expect(posts(text).length - before).toBe(take ? 1 : 0);
+  });
+});

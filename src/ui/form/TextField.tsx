@@ -1,0 +1,124 @@
+// The kit's text fields (one line, several lines, a number as typed): what a person types is kept as the
+// form's draft by default, across a reload and a kill, and given back when the same form opens again. The
+// form names the draft (`DraftForm`; the member's part of the name is the draft store's); its write's row
+// names the same draft, so the write part marks it as sending and drops it once the write is done. A field
+// that must never be kept (a password, a card number, a search) says `keep={false}`.
+import {
+  createContext,
+  type InputHTMLAttributes,
+  type ReactNode,
+  type Ref,
+  type TextareaHTMLAttributes,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
+import { keepDraftField, openDraft, readDraftField } from '../../core/drafts';
+
+interface FormDraft {
+  readonly name: string;
+  /** Settles once a draft whose write was out is known to be still unsent (true: offer it). */
+  readonly opened: Promise<boolean>;
+}
+
+const DraftFormContext = createContext<FormDraft | null>(null);
+
+export interface DraftFormProps {
+  /** The form's draft name (`cacheName('commentDraft', postId)`); null keeps nothing. */
+  readonly name: string | null;
+  /**
+   * Asks the club whether the form's write, out when the draft was last kept, was done: true drops the
+   * draft, false offers it again. Without it such a draft is offered as it stands.
+   */
+  readonly sent?: () => Promise<boolean>;
+  readonly children: ReactNode;
+}
+
+/** The form whose fields keep their typing under its name. */
+export function DraftForm({ name, sent, children }: DraftFormProps) {
+  // Asked once per opening of the form; a later `sent` of a new render asks nothing more.
+  const sentRef = useRef(sent);
+  sentRef.current = sent;
+  const form = useMemo<FormDraft | null>(
+    () => (name === null ? null : { name, opened: openDraft(name, () => sentRef.current?.() ?? null) }),
+    [name],
+  );
+  return <DraftFormContext.Provider value={form}>{children}</DraftFormContext.Provider>;
+}
+
+interface KeptProps {
+  /** The field's name within its form. */
+  readonly field?: string;
+  readonly value: string;
+  /** Every change of the text: the person's typing, and the draft given back. */
+  readonly onText: (text: string) => void;
+  /** False: never kept (a password, a card number, a search). */
+  readonly keep?: boolean;
+}
+
+/** Keeps the person's edits and gives the kept text back once, unless the person typed first. */
+function useKeptText({ field, onText, keep = true }: KeptProps): (text: string) => void {
+  const form = useContext(DraftFormContext);
+  const kept = keep && form !== null && field !== undefined ? { form, field } : null;
+  const typed = useRef(false);
+  const onTextRef = useRef(onText);
+  onTextRef.current = onText;
+  const formName = kept?.form.name ?? null;
+  useEffect(() => {
+    if (!kept) return;
+    let live = true;
+    void (async () => {
+      if (!(await kept.form.opened)) return;
+      const text = await readDraftField(kept.form.name, kept.field);
+      if (live && !typed.current && text !== null) onTextRef.current(text);
+    })().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+    // Given back once per form and field.
+  }, [formName, kept?.field]);
+  return (text: string) => {
+    typed.current = true;
+    if (kept) keepDraftField(kept.form.name, kept.field, text);
+    onTextRef.current(text);
+  };
+}
+
+export type TextFieldProps = KeptProps &
+  Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'defaultValue'> & {
+    readonly inputRef?: Ref<HTMLInputElement>;
+  };
+
+/** A one-line field (text, e-mail, a number as typed: read it with typedNumbers). */
+export function TextField({ field, value, onText, keep, inputRef, ...rest }: TextFieldProps) {
+  const changed = useKeptText({ field, value, onText, keep });
+  return (
+    <input
+      {...rest}
+      ref={inputRef}
+      name={rest.name ?? field}
+      value={value}
+      onChange={(e) => changed(e.currentTarget.value)}
+    />
+  );
+}
+
+export type TextAreaProps = KeptProps &
+  Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'value' | 'onChange' | 'defaultValue'> & {
+    readonly inputRef?: Ref<HTMLTextAreaElement>;
+  };
+
+/** A field of several lines. */
+export function TextArea({ field, value, onText, keep, inputRef, ...rest }: TextAreaProps) {
+  const changed = useKeptText({ field, value, onText, keep });
+  return (
+    <textarea
+      {...rest}
+      ref={inputRef}
+      name={rest.name ?? field}
+      value={value}
+      onChange={(e) => changed(e.currentTarget.value)}
+    />
+  );
+}
