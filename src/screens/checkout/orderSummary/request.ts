@@ -23,6 +23,8 @@ import {
   type StripePaymentCard,
 } from '../../../models/commerce';
 import type { InAppPurchaseDetails } from './InAppPurchaseManager';
+import { DateTime } from '../../../rest/DateTime';
+import { deviceZoneName, instantOfWall } from '../../../core/general/clubLabels';
 import type { CustomMemberModalLike } from './types';
 
 /** The staff payment choice of one send. */
@@ -59,6 +61,19 @@ export interface PurchaseInput {
   inventoryItems: number | null;
 }
 
+/**
+ * The instant the event starts: its times are the wall clock of its club's zone, whatever zone the phone
+ * is in (a virtual event's were moved to the device's clock when its page read it). Without a known zone
+ * the value is sent as it stands.
+ */
+export function eventStartInstant(e: Events): DateTime | null {
+  const start = e.StartDate ?? e.StartTime ?? null;
+  if (!start) return null;
+  const zone = e.EventType === 'virtual' ? deviceZoneName() : e.EventTimeZone;
+  const at = instantOfWall(start, zone);
+  return Number.isFinite(at) ? new DateTime(at, true) : start;
+}
+
 export function buildPurchaseRequest(i: PurchaseInput): PackagePurchasePostReqBody {
   const r = new PackagePurchasePostReqBody();
   const e = i.event;
@@ -73,7 +88,7 @@ export function buildPurchaseRequest(i: PurchaseInput): PackagePurchasePostReqBo
   r.InventoryPoolId = i.pkg.InventoryPoolId ?? null;
   r.TestModePurchase = i.testMode;
   r.IsSemiPrivate = i.semiPrivate;
-  r.BookingEventDateTime = e.StartDate ?? e.StartTime ?? null;
+  r.BookingEventDateTime = eventStartInstant(e);
   const firstInstructor = e.Instructors?.[0] as { InstructorId?: number | null } | undefined;
   if (firstInstructor) r.TrainerId = firstInstructor.InstructorId ?? null;
 
