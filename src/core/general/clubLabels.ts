@@ -90,6 +90,28 @@ export function zoneLabelOf(time: MaybeDate, zone: string | null | undefined): s
   return name ? `(${name})` : '';
 }
 
+/** What an event's times are drawn in: the event's own fields and its zone. */
+export interface ZonedEvent {
+  EventType?: string | null;
+  EventTimeZone?: string | null;
+  StartDate?: DateTime | null;
+  StartTime?: DateTime | null;
+}
+
+/**
+ * "(EST)" beside an event's times, named on the event's own date: the device's zone for a virtual event,
+ * whose times its page moved to the device's clock, else the event's (club's) zone; "" when not known.
+ */
+export function eventZoneLabel(event: ZonedEvent): string {
+  const start = event.StartDate ?? event.StartTime;
+  const zone = event.EventType === 'virtual' ? deviceZoneName() : event.EventTimeZone;
+  if (!zone) return '';
+  let at = instantOfWall(start, zone);
+  if (!Number.isFinite(at)) at = Date.now();
+  const name = zoneNameAt(zone, at);
+  return name ? `(${name})` : '';
+}
+
 /**
  * A sent time as the club's clock reads it: a time that came with a zone designator is an instant and is
  * moved to the club's zone (the device's when the club's is not known); one without is already the club's

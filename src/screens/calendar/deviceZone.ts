@@ -1,9 +1,6 @@
 // The short time-zone name ("EST") beside a class's times: a virtual class's times are on the device's
 // clock, a club class's on its club's, and each says which.
 
-import { deviceZoneName, instantOfWall } from '../../core/general/clubLabels';
-import type { DateTime } from '../../rest/DateTime';
-
 // Making a formatter costs far more than using one; each row asks.
 const formats = new Map<string, Intl.DateTimeFormat>();
 // A zone's name changes only at its clock changes, which fall on a quarter hour: a name is kept for the
@@ -35,25 +32,5 @@ export function deviceZoneAbbreviation(at: Date = new Date()): string {
   return zoneAbbreviation(null, at);
 }
 
-/**
- * "(EST)" beside an event's times, named on the event's own date (a class after a clock change is in the
- * other name): the device's zone for a virtual event, whose times were moved to the device's clock, else
- * the event's (club's) zone.
- */
-export function eventZoneLabel(event: {
-  EventType?: string | null;
-  EventTimeZone?: string | null;
-  StartDate?: DateTime | null;
-  StartTime?: DateTime | null;
-}): string {
-  const start = event.StartDate ?? event.StartTime;
-  if (event.EventType === 'virtual') {
-    const at = instantOfWall(start, deviceZoneName());
-    return labelOf(deviceZoneAbbreviation(Number.isFinite(at) ? new Date(at) : undefined));
-  }
-  if (!event.EventTimeZone) return '';
-  const at = instantOfWall(start, event.EventTimeZone);
-  return labelOf(zoneAbbreviation(event.EventTimeZone, Number.isFinite(at) ? new Date(at) : undefined));
-}
-
-const labelOf = (name: string) => (name ? `(${name})` : '');
+/** "(EST)" beside an event's times, named on the event's own date. */
+export { eventZoneLabel } from '../../core/general/clubLabels';
