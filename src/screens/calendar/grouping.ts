@@ -1,7 +1,8 @@
-// The pure steps of an event list: dropping ended events, moving virtual events to device time, grouping
+// The pure steps of an event list: dropping ended events, drawing every time on the list's clock, grouping
 // into date, trainer and class sections, the local search filters, the slot list of a chips calendar and
 // its resource list. The list state calls these and keeps the results.
 import { DateTime as Zoned } from 'luxon';
+import { instantOfWall, knownZone, moveWall } from '../../core/general/clubLabels';
 import { report } from '../../base/AppExceptionHandler';
 import { StringConstants } from '../../base/general/dates';
 import { convertToUserLocalTimeZone } from '../../core/general/clubTime';
@@ -62,11 +63,81 @@ export function wallOrder(a: Maybe<DateTime>, b: Maybe<DateTime>): number {
   return a.isUtc === b.isUtc ? a.epochMs - b.epochMs : wallMs(a) - wallMs(b);
 }
 
-// The club's start of a virtual event whose times were moved to the device's: the list is the club's, so
-// its days and order follow the club's clock, whatever zone the phone is in.
-const clubStarts = new WeakMap<Events, { StartDate: Maybe<DateTime>; StartTime: Maybe<DateTime> }>();
-const placedAt = (e: Events, key: 'StartDate' | 'StartTime'): Maybe<DateTime> =>
-  clubStarts.get(e)?.[key] ?? e[key];
+// An event's times as its list draws them: every time of a list is on one clock, its club's, and an event
+// of another zone (another club's, or a virtual class streamed from elsewhere) is moved onto it. The
+// event itself keeps its own times, which its bookings send.
+interface Drawn {
+  zone: string | null;
+  StartDate: Maybe<DateTime>;
+  StartTime: Maybe<DateTime>;
+  EndDate: Maybe<DateTime>;
+  EndTime: Maybe<DateTime>;
+}
+const drawn = new WeakMap<Events, Drawn>();
+type TimeKey = 'StartDate' | 'StartTime' | 'EndDate' | 'EndTime';
+const placedAt = (e: Events, key: TimeKey): Maybe<DateTime> => {
+  const d = drawn.get(e);
+  return d ? d[key] : e[key];
+};
+
+/** The event's times as its list shows them, and the clock they are on (null when it is not known). */
+export function drawnTimes(e: Events): Drawn {
+  return (
+    drawn.get(e) ?? {
+      zone: knownZone(e.EventTimeZone) ? e.EventTimeZone : null,
+      StartDate: e.StartDate,
+      StartTime: e.StartTime,
+      EndDate: e.EndDate,
+      EndTime: e.EndTime,
+    }
+  );
+}
+
+/**
+ * The clock of a list: the zone of its first club class (a virtual class may stream from another zone),
+ * else of its first event that names one; null when none does.
+ */
+export function listClockOf(events: readonly Events[]): string | null {
+  const club = events.find((e) => e.EventType !== 'virtual' && knownZone(e.EventTimeZone));
+  const any = club ?? events.find((e) => knownZone(e.EventTimeZone));
+  return any?.EventTimeZone ?? null;
+}
+
+const clocks = new WeakMap<object, string>();
+
+/** The clock a list keeps once its first reply named one, so that later windows are drawn on it too. */
+export function heldListClock(list: object, events: readonly Events[]): string | null {
+  const held = clocks.get(list);
+  if (held) return held;
+  const clock = listClockOf(events);
+  if (clock) clocks.set(list, clock);
+  return clock;
+}
+
+/** Draws each event's times on the list's clock; an event without a known zone is taken as on it. */
+export function drawOnListClock(events: readonly Events[], clock: string | null): void {
+  for (const e of events) {
+    const own = knownZone(e.EventTimeZone) ? e.EventTimeZone : null;
+    if (!clock || !own || own === clock) {
+      drawn.set(e, {
+        zone: clock ?? own,
+        StartDate: e.StartDate,
+        StartTime: e.StartTime,
+        EndDate: e.EndDate,
+        EndTime: e.EndTime,
+      });
+      continue;
+    }
+    const move = (d: Maybe<DateTime>) => (d ? moveWall(d, own, clock) : d);
+    drawn.set(e, {
+      zone: clock,
+      StartDate: move(e.StartDate),
+      StartTime: move(e.StartTime),
+      EndDate: move(e.EndDate),
+      EndTime: move(e.EndTime),
+    });
+  }
+}
 
 const byDate =
   (key: 'StartDate' | 'StartTime') =>
@@ -76,21 +147,21 @@ const byDate =
 export const sortByStartDate = (events: Events[]): Events[] => events.sort(byDate('StartDate'));
 
 /**
- * Removes the events that ended more than 30 minutes ago by the club's clock (the zone of the first
- * event). End times are compared field by field, as the club's wall clock reads them.
+ * Removes the events that ended more than 30 minutes ago, each by its own clock: its end is read in its
+ * own zone (the list's first zone for one that names none), so a list of several clubs' classes keeps
+ * each until its own end. An event whose end cannot be placed is kept.
  */
 export function dropEndedEvents(events: Events[], now: Date = new Date()): Events[] {
   if (events.length === 0) return events;
-  const zone = events[0].EventTimeZone;
-  if (!zone) return events;
-  const clock = Zoned.fromJSDate(now).setZone(zone);
-  if (!clock.isValid) {
-    report(new RangeError(`Unknown time zone ${zone}`), 'dropEndedEvents');
-    return events;
-  }
-  const limit =
-    Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, clock.second) - 30 * 60_000;
-  return events.filter((e) => !e.EndDate || wallMs(e.EndDate) >= limit);
+  const fallback = events.find((e) => e.EventTimeZone)?.EventTimeZone;
+  if (!fallback) return events;
+  if (!knownZone(fallback)) report(new RangeError(`Unknown time zone ${fallback}`), 'dropEndedEvents');
+  const limit = now.getTime() - 30 * 60_000;
+  return events.filter((e) => {
+    if (!e.EndDate) return true;
+    const end = instantOfWall(e.EndDate, e.EventTimeZone || fallback);
+    return !(end < limit);
+  });
 }
 
 /**
@@ -103,24 +174,6 @@ export function readyZone(zone: string): void {
     convertToUserLocalTimeZone(new DateTime(Date.now(), true), zone);
   } catch {
     // Only a head start: the reply's own work reports what fails.
-  }
-}
-
-/** Moves the times of virtual events from their club's zone to the device's, once per received event. */
-export function moveVirtualEventsToDeviceTime(events: Events[]): void {
-  for (const e of events) {
-    if (e.EventType !== 'virtual' || !e.EventTimeZone) continue;
-    if (!e.StartDate || !e.EndDate || !e.StartTime || !e.EndTime) continue;
-    try {
-      const club = { StartDate: e.StartDate, StartTime: e.StartTime };
-      e.StartDate = convertToUserLocalTimeZone(e.StartDate, e.EventTimeZone);
-      e.EndDate = convertToUserLocalTimeZone(e.EndDate, e.EventTimeZone);
-      e.StartTime = convertToUserLocalTimeZone(e.StartTime, e.EventTimeZone);
-      e.EndTime = convertToUserLocalTimeZone(e.EndTime, e.EventTimeZone);
-      clubStarts.set(e, club);
-    } catch (err) {
-      report(err, 'moveVirtualEventsToDeviceTime');
-    }
   }
 }
 
