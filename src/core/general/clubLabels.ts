@@ -126,12 +126,14 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 /**
  * "Jan 15" for a date of the club's present year, "Jan 15, 2026" for any other: a wall-clock value of the
- * club's clock against the club's now.
+ * club's clock against the club's now. `padded` writes the day in two digits between blanks (" Jan 05 "),
+ * as the message pages do.
  */
 export function dayText(
   shown: DateTime,
   clubZone: string | null | undefined,
   now: number = Date.now(),
+  padded = false,
 ): string {
   let f: Fields;
   try {
@@ -141,6 +143,7 @@ export function dayText(
   }
   const today = wallAt(now, knownZone(clubZone) ? clubZone : deviceZoneName());
   const thisYear = today ? fieldsOf(today).year : new Date(now).getFullYear();
-  const text = `${MONTHS[f.month - 1]} ${f.day}`;
-  return f.year === thisYear ? text : `${text}, ${f.year}`;
+  const day = padded ? String(f.day).padStart(2, '0') : String(f.day);
+  const text = `${MONTHS[f.month - 1]} ${day}${f.year === thisYear ? '' : `, ${f.year}`}`;
+  return padded ? ` ${text} ` : text;
 }
