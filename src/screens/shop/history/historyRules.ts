@@ -1,7 +1,6 @@
 // The texts of the purchase history: booking kind and name, the money block of an order (the discount
 // row shows the amount taken off), the unfreeze question, the freeze dates as sent, and the pool headings.
 import { DateTime as Luxon } from 'luxon';
-import { report } from '../../../base/AppExceptionHandler';
 import { getDayMonthCommaYear, getDayMonthYearTime } from '../../../base/general/dates';
 import { zoneLabelOf } from '../../../core/general/clubLabels';
 import type { ProfileBookings } from '../../../models/calendar';
