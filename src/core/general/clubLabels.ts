@@ -112,6 +112,12 @@ export function eventZoneLabel(event: ZonedEvent): string {
   return name ? `(${name})` : '';
 }
 
+/** A time's text with the event's zone named behind it, as the event page names it: "6:00 PM (EST)". */
+export function withZoneOf(text: string, event: ZonedEvent): string {
+  const zone = eventZoneLabel(event);
+  return zone ? `${text} ${zone}` : text;
+}
+
 /**
  * A sent time as the club's clock reads it: a time that came with a zone designator is an instant and is
  * moved to the club's zone (the device's when the club's is not known); one without is already the club's
