@@ -6,9 +6,8 @@ import { dayText, sentTimeInClub } from '../../../core/general/clubLabels';
 export function formatNotificationDate(
   d: DateTime | null | undefined,
   clubZone: string | null = null,
-  now: number = Date.now(),
 ): string {
   if (d == null) return '';
   if (Number.isNaN(d.epochMs)) return '';
-  return dayText(sentTimeInClub(d, clubZone), clubZone, now);
+  return dayText(sentTimeInClub(d, clubZone), clubZone);
 }
