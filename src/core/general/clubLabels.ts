@@ -98,13 +98,30 @@ export interface ZonedEvent {
   StartTime?: DateTime | null;
 }
 
+// Events whose times were moved from their club's clock to the device's (a virtual class on its page).
+const onDevice = new WeakSet<object>();
+
+/** Marks an event whose times now stand on the device's clock. */
+export function markOnDeviceClock(event: object): void {
+  onDevice.add(event);
+}
+
+/** Whether the event's times stand on the device's clock rather than on its zone's. */
+export const isOnDeviceClock = (event: object): boolean => onDevice.has(event);
+
+/** The zone an event's times stand on: the device's once moved there, else its own (club's). */
+export function eventClock(event: ZonedEvent): string | null {
+  if (isOnDeviceClock(event)) return deviceZoneName();
+  return knownZone(event.EventTimeZone) ? event.EventTimeZone : null;
+}
+
 /**
- * "(EST)" beside an event's times, named on the event's own date: the device's zone for a virtual event,
- * whose times its page moved to the device's clock, else the event's (club's) zone; "" when not known.
+ * "(EST)" beside an event's times, named on the event's own date, for the clock they stand on: the
+ * device's for a virtual class its page moved there, else the event's (club's) zone; "" when not known.
  */
 export function eventZoneLabel(event: ZonedEvent): string {
   const start = event.StartDate ?? event.StartTime;
-  const zone = event.EventType === 'virtual' ? deviceZoneName() : event.EventTimeZone;
+  const zone = eventClock(event);
   if (!zone) return '';
   let at = instantOfWall(start, zone);
   if (!Number.isFinite(at)) at = Date.now();

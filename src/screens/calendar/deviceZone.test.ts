@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../rest/DateTime';
+import { markOnDeviceClock } from '../../core/general/clubLabels';
 
 const before = process.env.TZ;
 process.env.TZ = 'America/New_York';
@@ -24,6 +25,10 @@ describe("the zone label beside a class, named on the class's own date", () => {
     vi.useRealTimers();
   });
   const at = (iso: string) => DateTime.parse(iso);
+  const onDevice = <T extends object>(e: T): T => {
+    markOnDeviceClock(e);
+    return e;
+  };
   it.each([
     [
       'a Paris class after its change',
@@ -41,9 +46,18 @@ describe("the zone label beside a class, named on the class's own date", () => {
       '(EST)',
     ],
     [
-      "a virtual class, on the device's clock",
-      { EventType: 'virtual', EventTimeZone: 'Europe/Paris', StartDate: at('2027-03-13T18:00:00Z') },
+      "a virtual class its page moved to the device's clock",
+      onDevice({
+        EventType: 'virtual',
+        EventTimeZone: 'Europe/Paris',
+        StartDate: at('2027-03-13T18:00:00Z'),
+      }),
       '(EST)',
+    ],
+    [
+      "a virtual class still on its club's clock",
+      { EventType: 'virtual', EventTimeZone: 'Europe/Paris', StartDate: at('2027-03-13T18:00:00Z') },
+      '(GMT+1)',
     ],
     [
       'a club class without a zone: none',

@@ -11,14 +11,15 @@ import {
   eventSortByInstructor,
   filterSections,
   instructorText,
-  drawOnListClock,
-  listClockOf,
   prepareSlotList,
   type SlotChoice,
 } from './grouping';
 import { CalendarEventRes, CustomResource } from '../../core/calendar/types';
 import { getDayMonth } from '../../base/general/dates';
 import { rowTexts } from './rows';
+import { drawLike, drawOnListClock, listClockOf } from './listClock';
+import { markOnDeviceClock } from '../../core/general/clubLabels';
+import { convertToUserLocalTimeZone } from '../../core/general/clubTime';
 
 function ev(o: {
   name?: string | null;

@@ -2,7 +2,8 @@
 // into date, trainer and class sections, the local search filters, the slot list of a chips calendar and
 // its resource list. The list state calls these and keeps the results.
 import { DateTime as Zoned } from 'luxon';
-import { instantOfWall, knownZone, moveWall } from '../../core/general/clubLabels';
+import { instantOfWall, knownZone } from '../../core/general/clubLabels';
+import { placedAt } from './listClock';
 import { report } from '../../base/AppExceptionHandler';
 import { StringConstants } from '../../base/general/dates';
 import { convertToUserLocalTimeZone } from '../../core/general/clubTime';
@@ -61,82 +62,6 @@ export function wallOrder(a: Maybe<DateTime>, b: Maybe<DateTime>): number {
   if (!a || !b) return (a?.epochMs ?? 0) - (b?.epochMs ?? 0);
   // The same form orders by its instants; only mixed forms pay for reading the fields.
   return a.isUtc === b.isUtc ? a.epochMs - b.epochMs : wallMs(a) - wallMs(b);
-}
-
-// An event's times as its list draws them: every time of a list is on one clock, its club's, and an event
-// of another zone (another club's, or a virtual class streamed from elsewhere) is moved onto it. The
-// event itself keeps its own times, which its bookings send.
-interface Drawn {
-  zone: string | null;
-  StartDate: Maybe<DateTime>;
-  StartTime: Maybe<DateTime>;
-  EndDate: Maybe<DateTime>;
-  EndTime: Maybe<DateTime>;
-}
-const drawn = new WeakMap<Events, Drawn>();
-type TimeKey = 'StartDate' | 'StartTime' | 'EndDate' | 'EndTime';
-const placedAt = (e: Events, key: TimeKey): Maybe<DateTime> => {
-  const d = drawn.get(e);
-  return d ? d[key] : e[key];
-};
-
-/** The event's times as its list shows them, and the clock they are on (null when it is not known). */
-export function drawnTimes(e: Events): Drawn {
-  return (
-    drawn.get(e) ?? {
-      zone: knownZone(e.EventTimeZone) ? e.EventTimeZone : null,
-      StartDate: e.StartDate,
-      StartTime: e.StartTime,
-      EndDate: e.EndDate,
-      EndTime: e.EndTime,
-    }
-  );
-}
-
-/**
- * The clock of a list: the zone of its first club class (a virtual class may stream from another zone),
- * else of its first event that names one; null when none does.
- */
-export function listClockOf(events: readonly Events[]): string | null {
-  const club = events.find((e) => e.EventType !== 'virtual' && knownZone(e.EventTimeZone));
-  const any = club ?? events.find((e) => knownZone(e.EventTimeZone));
-  return any?.EventTimeZone ?? null;
-}
-
-const clocks = new WeakMap<object, string>();
-
-/** The clock a list keeps once its first reply named one, so that later windows are drawn on it too. */
-export function heldListClock(list: object, events: readonly Events[]): string | null {
-  const held = clocks.get(list);
-  if (held) return held;
-  const clock = listClockOf(events);
-  if (clock) clocks.set(list, clock);
-  return clock;
-}
-
-/** Draws each event's times on the list's clock; an event without a known zone is taken as on it. */
-export function drawOnListClock(events: readonly Events[], clock: string | null): void {
-  for (const e of events) {
-    const own = knownZone(e.EventTimeZone) ? e.EventTimeZone : null;
-    if (!clock || !own || own === clock) {
-      drawn.set(e, {
-        zone: clock ?? own,
-        StartDate: e.StartDate,
-        StartTime: e.StartTime,
-        EndDate: e.EndDate,
-        EndTime: e.EndTime,
-      });
-      continue;
-    }
-    const move = (d: Maybe<DateTime>) => (d ? moveWall(d, own, clock) : d);
-    drawn.set(e, {
-      zone: clock,
-      StartDate: move(e.StartDate),
-      StartTime: move(e.StartTime),
-      EndDate: move(e.EndDate),
-      EndTime: move(e.EndTime),
-    });
-  }
 }
 
 const byDate =

@@ -17,7 +17,8 @@ import { CalendarGetRes } from '../../models/calendar/events';
 import { snackBar } from '../../ui/general/snackBar';
 import { Load } from '../../ui/page/requests';
 import type { EventListPage, EventListState, ListLoader, ListRequests } from './eventListTypes';
-import { addResources, drawOnListClock, dropEndedEvents, heldListClock, sortByStartDate } from './grouping';
+import { addResources, dropEndedEvents, sortByStartDate } from './grouping';
+import { drawOnListClock, heldListClock } from './listClock';
 
 export type ListRequest =
   | { kind: 'trainer' }

@@ -20,7 +20,8 @@ import { faRegular, faSolid } from '../../ui/core/icons';
 import { AppIcon } from '../../ui/core/icons';
 import { instructorKudosHorizontal, virtualEventIndicator } from '../../ui/core/builders';
 import type { EventListState } from './eventListTypes';
-import { drawnTimes, firstInstructor, instructorsOf, instructorText } from './grouping';
+import { firstInstructor, instructorsOf, instructorText } from './grouping';
+import { drawnTimes } from './listClock';
 import type { CalendarEventRes } from '../../core/calendar/types';
 import { zoneLabelOf } from '../../core/general/clubLabels';
 

@@ -3,6 +3,7 @@ import { Events } from '../../../models/calendar';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
 import { DateTime } from '../../../rest/DateTime';
 import { buildPurchaseRequest, type PurchaseInput } from './request';
+import { markOnDeviceClock } from '../../../core/general/clubLabels';
 
 const phoneZone = process.env.TZ;
 afterEach(() => {
@@ -70,8 +71,9 @@ describe("a purchase's booking time is the instant of the class at its club", ()
     const e = new Events();
     e.EventType = 'virtual';
     e.EventTimeZone = 'America/New_York';
-    // 08:00 on 3 March in Tokyo is 18:00 on 2 March in New York.
-    e.StartDate = DateTime.utc(2027, 3, 3, 8, 0);
+    // 08:00 on 3 March in Tokyo is 18:00 on 2 March in New York; the move adds its second.
+    e.StartDate = DateTime.utc(2027, 3, 3, 8, 0, 1);
+    markOnDeviceClock(e);
     expect(buildPurchaseRequest(input(e)).toJson().BookingEventDateTime).toBe('2027-03-02T23:00:00.000Z');
   });
 });

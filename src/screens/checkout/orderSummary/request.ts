@@ -24,7 +24,7 @@ import {
 } from '../../../models/commerce';
 import type { InAppPurchaseDetails } from './InAppPurchaseManager';
 import { DateTime } from '../../../rest/DateTime';
-import { deviceZoneName, instantOfWall } from '../../../core/general/clubLabels';
+import { eventClock, instantOfWall, isOnDeviceClock } from '../../../core/general/clubLabels';
 import type { CustomMemberModalLike } from './types';
 
 /** The staff payment choice of one send. */
@@ -63,15 +63,15 @@ export interface PurchaseInput {
 
 /**
  * The instant the event starts: its times are the wall clock of its club's zone, whatever zone the phone
- * is in (a virtual event's were moved to the device's clock when its page read it). Without a known zone
- * the value is sent as it stands.
+ * is in, or the device's once its page moved a virtual class there (with that move's extra second). Without
+ * a known zone the value is sent as it stands.
  */
 export function eventStartInstant(e: Events): DateTime | null {
   const start = e.StartDate ?? e.StartTime ?? null;
   if (!start) return null;
-  const zone = e.EventType === 'virtual' ? deviceZoneName() : e.EventTimeZone;
-  const at = instantOfWall(start, zone);
-  return Number.isFinite(at) ? new DateTime(at, true) : start;
+  const at = instantOfWall(start, eventClock(e));
+  if (!Number.isFinite(at)) return start;
+  return new DateTime(isOnDeviceClock(e) ? at - 1000 : at, true);
 }
 
 export function buildPurchaseRequest(i: PurchaseInput): PackagePurchasePostReqBody {
