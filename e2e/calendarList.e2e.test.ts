@@ -1,7 +1,7 @@
 // The member's Class Calendar from the home tile: the three lists and the department drop-down, paging by
 // date windows and "Calendar refreshed.", the class search, a cancelled class, a section's SHOW MORE that a
 // department change or a search overtakes, a stored week whose server copy a tab switch overtook, a day's
-// order whatever form its times come in, the zone beside the times, and a departments load that fails and is
+// order whatever form its times come in, every time on the club's clock named once a day, and a departments load that fails and is
 // asked again.
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -318,14 +318,26 @@ describe('club calendar lists', () => {
     expect(errors).toEqual([]);
   });
 
-  it("labels every class's times with their zone: a club class the club's, a virtual class the phone's", async () => {
-    const page = await openCalendar({ timezoneId: 'America/Los_Angeles' });
+  it("draws every class on the club's clock and names it once a day, with the phone in Tokyo", async () => {
+    const page = await openCalendar({ timezoneId: 'Asia/Tokyo' });
     const list = page.getByTestId('calendar-list-byDate');
     const row = (name: string) => list.getByTestId('calendar-row').filter({ hasText: name }).first();
-    await scrollUntilShown(list, row('Morning Yoga'));
-    expect(await row('Morning Yoga').innerText()).toMatch(/\(E[SD]T\)/);
     await scrollUntilShown(list, row('Live Online Pilates'));
-    expect(await row('Live Online Pilates').innerText()).toMatch(/\(P[SD]T\)/);
+    // Streamed from Chicago at 19:30: 8:30 PM at the New York club, on the club's day.
+    const text = await row('Live Online Pilates').innerText();
+    expect(text).toContain('8:30 PM');
+    expect(text).not.toMatch(/GMT/);
+    const day = list
+      .locator('section', { has: page.getByText('Live Online Pilates', { exact: true }) })
+      .first();
+    const labels = await day
+      .getByTestId('calendar-row')
+      .evaluateAll((rows) =>
+        rows.map((r) => (r.textContent ?? '').match(/\(([A-Z][A-Z0-9+-]*)\)/)?.[1] ?? ''),
+      );
+    expect(labels[0]).toBe('EST');
+    expect(labels.slice(1).every((l) => l === '')).toBe(true);
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 

@@ -369,9 +369,9 @@ describe('order summary', () => {
     await expect.poll(() => cohort.innerText()).toContain('$64.00');
     await expect.poll(() => summary.getByTestId('order-summary-total').innerText()).toMatch(/\$64\.00$/);
     await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
-    // The minutes in which it was bought, on the club's clock (the phone's too).
+    // The minutes in which it was bought, on the club's clock (the phone's too), its zone named.
     const clock = (ms: number) =>
-      DateTime.fromMillis(ms, { zone: 'America/New_York' }).toFormat('dd LLL yyyy, hh:mm a');
+      DateTime.fromMillis(ms, { zone: 'America/New_York' }).toFormat("dd LLL yyyy, hh:mm a '('ZZZZ')'");
     const from = clockNow();
     await summary.getByTestId('order-summary-button').click();
     const card = page.getByTestId('purchase-success-page').getByTestId('purchase-card');

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
-import { openTile, TRAINER } from './mainScreens';
+import { openTile, tapCalendarRow, TRAINER } from './mainScreens';
 import { settled } from './homeSweep';
 import { useLayout } from '../server/routes/layout.mjs';
 
@@ -97,6 +97,36 @@ describe('"Make this my home club" on Our Clubs', () => {
     // The Class Calendar is Paris's: its own morning pilates.
     await openTile(page, 'home', 'Class Calendar', 'calendar-tab-page');
     await page.getByTestId('calendar-row').filter({ hasText: 'Pilates Matin' }).first().waitFor();
+    expect(h.errors).toEqual([]);
+  });
+});
+
+describe("Harbor Paris's clock with the phone in Tokyo", () => {
+  it('the Class Calendar, the class page and its booking show Paris times and name Paris once', async () => {
+    const page = await openSignedInHome(h, { timezoneId: 'Asia/Tokyo' });
+    await pickParis(page);
+    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+    const list = page.getByTestId('calendar-tab-page').getByTestId('calendar-list-byDate');
+    const row = list.getByTestId('calendar-row').filter({ hasText: 'Pilates Matin' }).first();
+    await row.waitFor();
+    // 09:00 at the club, whatever the phone's clock reads; the day names the club's zone once, on its
+    // first row, in its winter name.
+    expect(await row.innerText()).toMatch(/^9:00 AM\s+9:50 AM\s/);
+    const day = list.locator('section', { has: page.getByText('Pilates Matin', { exact: true }) }).first();
+    const labels = await day
+      .getByTestId('calendar-row')
+      .evaluateAll((rows) =>
+        rows.map((r) => /\((GMT[^)]*|[A-Z]{3,4})\)/.exec(r.textContent ?? '')?.[1] ?? ''),
+      );
+    expect(labels[0]).toBe('GMT+1');
+    expect(labels.slice(1).filter(Boolean)).toEqual([]);
+    expect(await list.innerText()).not.toMatch(/GMT\+9/);
+    await tapCalendarRow(page, list, 'Pilates Matin');
+    const details = page.getByTestId('calendar-details-page');
+    await expect.poll(() => details.getByTestId('event-date').innerText()).toMatch(/at 9:00 AM \(GMT\+1\)$/);
+    await page.getByTestId('event-action').getByRole('button', { name: 'BOOK A SPOT' }).click();
+    const confirmation = page.getByTestId('booking-successful-page');
+    await confirmation.getByText(/at 09:00 AM \(GMT\+1\)/).waitFor();
     expect(h.errors).toEqual([]);
   });
 });

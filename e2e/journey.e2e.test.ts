@@ -3,6 +3,7 @@
 // tile, browse it by date and by trainer, book a free class, then pay for a class with the stored card.
 // There is no logout on the member's side yet (the account page is still a "Coming soon" page), so the
 // journey ends with the paid booking.
+import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, underFaults } from './harness';
@@ -116,8 +117,15 @@ describe("a member's journey", () => {
     await summary.getByTestId('order-summary-package-0').getByText('Spin drop-in').waitFor();
     await expect.poll(() => summary.getByTestId('order-summary-total').innerText()).toContain('$10.00');
     await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    // The class's time names the club's zone, and the purchase sends that moment.
+    const when = await summary.getByTestId('order-summary-when').innerText();
+    expect(when).toMatch(/, at \d\d:\d\d [AP]M \(EST\)$/);
     await summary.getByTestId('order-summary-button').click();
     await confirmation.getByText('Your spot in Spin Express is booked.').waitFor();
+    const sent = state().ecommerce.purchases[0]?.body?.BookingEventDateTime;
+    expect(
+      DateTime.fromISO(sent, { zone: 'America/New_York' }).toFormat("EEE, MMM d, 'at' hh:mm a '(EST)'"),
+    ).toBe(when);
     expect(state().ecommerce.purchases).toEqual([
       expect.objectContaining({
         itemId: 7806,

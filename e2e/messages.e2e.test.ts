@@ -118,21 +118,21 @@ describe('messages', () => {
     ]);
   });
 
-  it('shows the days and times the sent times hold, sends once on a double tap, deletes and reloads on a push', async () => {
+  it("shows the days and times on the club's clock, sends once on a double tap, deletes and reloads on a push", async () => {
     const page = await openHome();
     const list = await openMessages(page);
     await conversation(list, 'Alex Morgan').click();
     const chat = top(page, 'conversation-page');
     await chat.getByRole('heading', { name: 'Alex Morgan' }).waitFor();
-    // 04:59 and 05:01 UTC are both the 15th as sent, though the New York device sees 23:59 on the 14th
-    // for the first; oldest day first.
+    // Sent at 04:59 and 05:01 UTC: 11:59 PM on the 14th and 12:01 AM on the 15th at the New York club;
+    // oldest day first.
     await expect.poll(() => chat.getByTestId('day-header').allInnerTexts()).toEqual([' Jan 14 ', ' Jan 15 ']);
     const days = chat.getByTestId('message-day');
-    expect(await days.nth(0).getByTestId('message-row').allInnerTexts()).toEqual([
-      expect.stringContaining('Bring your towel'),
-    ]);
-    expect(await days.nth(1).getByTestId('message-row').nth(0).innerText()).toContain('See you on Friday?');
-    await expect.poll(() => days.nth(1).getByTestId('message-row').nth(0).innerText()).toContain('4:59 AM');
+    await expect
+      .poll(() => days.nth(0).getByTestId('message-row').allInnerTexts())
+      .toEqual([expect.stringContaining('Bring your towel'), expect.stringContaining('See you on Friday?')]);
+    expect(await days.nth(0).getByTestId('message-row').nth(1).innerText()).toContain('11:59 PM');
+    expect(await days.nth(1).getByTestId('message-row').nth(0).innerText()).toContain('12:01 AM');
     const send = chat.getByTestId('send-button');
     await send.click();
     await page.getByText('Cannot send empty message').waitFor();

@@ -355,6 +355,8 @@ describe('attendees and club members', () => {
     // The first page shows fewer than 15, so the second page comes without a scroll.
     await members.getByText('Blake Shore').waitFor();
     expect(await members.getByText('Riley Late').count()).toBe(0);
+    // Each time names the club's zone, as the event page does.
+    expect(await members.locator('h2').first().innerText()).toMatch(/^\d{1,2}:\d\d [AP]M \(EST\)$/);
     const reads = () => kinds('clubMembersRead', { skip: 0 }).length;
     const before = reads();
     await expect.poll(reads, { timeout: 8000 }).toBeGreaterThan(before);

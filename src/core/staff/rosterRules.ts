@@ -1,6 +1,7 @@
 // The rules of the class roster that need no page: what the event's rights make of the screen, the texts
 // of the header and rows, the roster body the attendance button sends, the stored marks laid over a
 // reply, and the member record the member page is opened with.
+import { eventZoneLabel } from '../general/clubLabels';
 import {
   type BookingMembers,
   BulkMemberAttendancePostReqBody,
@@ -75,9 +76,10 @@ export function rosterHeaderText(
   const name = e.EventName ?? '';
   if (isCohortRoster) return `Members who have booked ${name} - ${e.CohortName ?? ''}`;
   const start = e.StartDate;
-  return start
-    ? `Members who have booked ${name} on ${formatDate(start)} at ${formatTime(start)}`
-    : `Members who have booked ${name}`;
+  if (!start) return `Members who have booked ${name}`;
+  // The time is named in its zone as the event page names it.
+  const zone = eventZoneLabel(e);
+  return `Members who have booked ${name} on ${formatDate(start)} at ${formatTime(start)}${zone ? ` ${zone}` : ''}`;
 }
 
 /** The equipment line of a booked row: the equipment's name and the seat, either may be absent. */

@@ -125,6 +125,13 @@ describe('the roster shaped by the event', () => {
         () => '6:30 PM',
       ),
     ).toBe('Members who have booked Spin on Mar 05, 2026 at 6:30 PM');
+    // With its club's zone, named as on the event page, on the class's own date.
+    const paris = event({
+      EventName: 'Spin',
+      StartDate: '2027-03-29T18:30:00Z',
+      EventTimeZone: 'Europe/Paris',
+    });
+    expect(rosterHeaderText(paris, false, String, () => '6:30 PM')).toMatch(/at 6:30 PM \(GMT\+2\)$/);
   });
 
   it.each([

@@ -1,4 +1,6 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../rest/DateTime';
+import { markOnDeviceClock } from '../../core/general/clubLabels';
 
 const before = process.env.TZ;
 process.env.TZ = 'America/New_York';
@@ -13,23 +15,59 @@ describe("the device's zone beside a virtual class's time", () => {
   });
 });
 
-describe('the zone label beside a class', () => {
+describe("the zone label beside a class, named on the class's own date", () => {
+  // Today is 20 March 2027: New York is on summer time since the 14th, Paris goes over on the 28th.
+  beforeAll(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(Date.UTC(2027, 2, 20, 12)));
+  });
+  afterAll(() => {
+    vi.useRealTimers();
+  });
+  const at = (iso: string) => DateTime.parse(iso);
+  const onDevice = <T extends object>(e: T): T => {
+    markOnDeviceClock(e);
+    return e;
+  };
   it.each([
     [
-      'a virtual class: the device zone',
-      { EventType: 'virtual', EventTimeZone: 'America/Los_Angeles' },
-      /^\((EST|EDT)\)$/,
+      'a Paris class after its change',
+      { EventType: 'class', EventTimeZone: 'Europe/Paris', StartDate: at('2027-03-29T10:00:00Z') },
+      '(GMT+2)',
     ],
     [
-      "a club class: its club's zone",
-      { EventType: 'class', EventTimeZone: 'America/Los_Angeles' },
-      /^\((PST|PDT)\)$/,
+      'a Paris class before it',
+      { EventType: 'class', EventTimeZone: 'Europe/Paris', StartDate: at('2027-03-27T10:00:00Z') },
+      '(GMT+1)',
     ],
-    ['a club class without a zone: none', { EventType: 'class', EventTimeZone: null }, /^$/],
-    ['a zone the database lacks: none', { EventType: 'class', EventTimeZone: 'Nowhere/Else' }, /^$/],
+    [
+      'a New York class before its change',
+      { EventType: 'class', EventTimeZone: 'America/New_York', StartDate: at('2027-03-13T18:00:00Z') },
+      '(EST)',
+    ],
+    [
+      "a virtual class its page moved to the device's clock",
+      onDevice({
+        EventType: 'virtual',
+        EventTimeZone: 'Europe/Paris',
+        StartDate: at('2027-03-13T18:00:00Z'),
+      }),
+      '(EST)',
+    ],
+    [
+      "a virtual class still on its club's clock",
+      { EventType: 'virtual', EventTimeZone: 'Europe/Paris', StartDate: at('2027-03-13T18:00:00Z') },
+      '(GMT+1)',
+    ],
+    [
+      'a club class without a zone: none',
+      { EventType: 'class', EventTimeZone: null, StartDate: at('2027-03-13T18:00:00Z') },
+      '',
+    ],
+    ['a zone the database lacks: none', { EventType: 'class', EventTimeZone: 'Nowhere/Else' }, ''],
   ])('%s', async (_name, event, label) => {
     const { eventZoneLabel } = await import('./deviceZone');
-    expect(eventZoneLabel(event)).toMatch(label);
+    expect(eventZoneLabel(event)).toBe(label);
   });
 });
 

@@ -11,11 +11,15 @@ import {
   eventSortByInstructor,
   filterSections,
   instructorText,
-  moveVirtualEventsToDeviceTime,
   prepareSlotList,
   type SlotChoice,
 } from './grouping';
 import { CalendarEventRes, CustomResource } from '../../core/calendar/types';
+import { getDayMonth } from '../../base/general/dates';
+import { rowTexts } from './rows';
+import { drawLike, drawOnListClock, listClockOf } from './listClock';
+import { markOnDeviceClock } from '../../core/general/clubLabels';
+import { convertToUserLocalTimeZone } from '../../core/general/clubTime';
 
 function ev(o: {
   name?: string | null;
@@ -82,22 +86,33 @@ describe('date sections', () => {
   });
 });
 
-describe('virtual events on a phone in another zone', () => {
-  it("are placed and ordered by the club's clock, while their times move to the phone's", () => {
+describe("a list drawn on its club's clock, whatever zone the phone is in", () => {
+  // A New York list on Tuesday 30 March 2027: a 6:00 PM class, and a virtual class streamed from Chicago
+  // at 19:30 there, which is 8:30 PM in New York and already Wednesday in Paris and Tokyo.
+  const list = () => {
+    const spin = ev({ name: 'Spin', start: '2027-03-30T18:00:00Z', end: '2027-03-30T18:45:00Z' });
+    spin.EventTimeZone = 'America/New_York';
+    const live = ev({ name: 'Live', start: '2027-03-30T19:30:00Z', end: '2027-03-30T20:15:00Z' });
+    live.EventType = 'virtual';
+    live.EventTimeZone = 'America/Chicago';
+    const row = ev({ name: 'Row', start: '2027-03-30T21:00:00Z', end: '2027-03-30T21:45:00Z' });
+    row.EventTimeZone = 'America/New_York';
+    return [live, row, spin];
+  };
+  it.each(['Asia/Tokyo', 'Europe/Paris', 'America/Los_Angeles'])('with the phone in %s', (phone) => {
     const phoneZone = process.env.TZ;
-    process.env.TZ = 'Asia/Tokyo';
+    process.env.TZ = phone;
     try {
-      // Thursday at the New York club; its 10:00 virtual class is Friday 00:00 in Tokyo.
-      const spin = ev({ name: 'Spin', start: '2026-12-31T09:00:00Z', end: '2026-12-31T09:45:00Z' });
-      const live = ev({ name: 'Live', start: '2026-12-31T10:00:00Z', end: '2026-12-31T10:45:00Z' });
-      live.EventType = 'virtual';
-      live.EventTimeZone = 'America/New_York';
-      const row = ev({ name: 'Row', start: '2026-12-31T11:00:00Z', end: '2026-12-31T11:45:00Z' });
-      moveVirtualEventsToDeviceTime([spin, live, row]);
-      expect(live.StartTime?.toString()).toMatch(/^2027-01-01 00:00:01/);
-      const sections = eventSortByDate([live, row, spin], []);
+      const events = list();
+      expect(listClockOf(events)).toBe('America/New_York');
+      drawOnListClock(events, 'America/New_York');
+      const sections = eventSortByDate(events, []);
       expect(sections.map((s) => s.events.map((e) => e.EventName))).toEqual([['Spin', 'Live', 'Row']]);
-      expect(sections[0].StartDate?.toString()).toMatch(/^2026-12-31 /);
+      expect(getDayMonth(sections[0].StartDate)).toBe('Tue, Mar 30 ');
+      const live = rowTexts(events[0], 'byDate');
+      expect([live.left1, live.left2, live.timeZone]).toEqual(['8:30 PM', '9:15 PM', '(EDT)']);
+      // The event keeps its own times, which a booking sends.
+      expect(events[0].StartTime?.toString()).toMatch(/^2027-03-30 19:30:00/);
     } finally {
       process.env.TZ = phoneZone;
     }
@@ -165,6 +180,34 @@ describe('ended events', () => {
     const drop = ev({ end: '2026-03-02T09:29:00Z' });
     keep.EventTimeZone = 'America/New_York';
     expect(dropEndedEvents([keep, drop], now)).toEqual([keep]);
+  });
+
+  // 18:30 UTC: 13:30 in New York, 19:30 in Paris.
+  const now = new Date('2027-01-05T18:30:00Z');
+  const at = (name: string, zone: string, end: string) => {
+    const e = ev({ name, end });
+    e.EventTimeZone = zone;
+    return e;
+  };
+  it.each([
+    [
+      'a Paris class that ended 4 hours ago, after a New York one',
+      [
+        at('NY', 'America/New_York', '2027-01-05T13:00:00Z'),
+        at('Paris', 'Europe/Paris', '2027-01-05T14:30:00Z'),
+      ],
+      ['NY'],
+    ],
+    [
+      'a New York class ending at 18:00, after a Paris one',
+      [
+        at('Paris', 'Europe/Paris', '2027-01-05T20:00:00Z'),
+        at('NY', 'America/New_York', '2027-01-05T18:00:00Z'),
+      ],
+      ['Paris', 'NY'],
+    ],
+  ])('each by its own clock: %s', (_name, events, kept) => {
+    expect(dropEndedEvents(events, now).map((e) => e.EventName)).toEqual(kept);
   });
 });
 

@@ -1,7 +1,9 @@
-// The pure steps of an event list: dropping ended events, moving virtual events to device time, grouping
+// The pure steps of an event list: dropping ended events, drawing every time on the list's clock, grouping
 // into date, trainer and class sections, the local search filters, the slot list of a chips calendar and
 // its resource list. The list state calls these and keeps the results.
 import { DateTime as Zoned } from 'luxon';
+import { instantOfWall, knownZone } from '../../core/general/clubLabels';
+import { placedAt } from './listClock';
 import { report } from '../../base/AppExceptionHandler';
 import { StringConstants } from '../../base/general/dates';
 import { convertToUserLocalTimeZone } from '../../core/general/clubTime';
@@ -62,12 +64,6 @@ export function wallOrder(a: Maybe<DateTime>, b: Maybe<DateTime>): number {
   return a.isUtc === b.isUtc ? a.epochMs - b.epochMs : wallMs(a) - wallMs(b);
 }
 
-// The club's start of a virtual event whose times were moved to the device's: the list is the club's, so
-// its days and order follow the club's clock, whatever zone the phone is in.
-const clubStarts = new WeakMap<Events, { StartDate: Maybe<DateTime>; StartTime: Maybe<DateTime> }>();
-const placedAt = (e: Events, key: 'StartDate' | 'StartTime'): Maybe<DateTime> =>
-  clubStarts.get(e)?.[key] ?? e[key];
-
 const byDate =
   (key: 'StartDate' | 'StartTime') =>
   (a: Events, b: Events): number =>
@@ -76,21 +72,21 @@ const byDate =
 export const sortByStartDate = (events: Events[]): Events[] => events.sort(byDate('StartDate'));
 
 /**
- * Removes the events that ended more than 30 minutes ago by the club's clock (the zone of the first
- * event). End times are compared field by field, as the club's wall clock reads them.
+ * Removes the events that ended more than 30 minutes ago, each by its own clock: its end is read in its
+ * own zone (the list's first zone for one that names none), so a list of several clubs' classes keeps
+ * each until its own end. An event whose end cannot be placed is kept.
  */
 export function dropEndedEvents(events: Events[], now: Date = new Date()): Events[] {
   if (events.length === 0) return events;
-  const zone = events[0].EventTimeZone;
-  if (!zone) return events;
-  const clock = Zoned.fromJSDate(now).setZone(zone);
-  if (!clock.isValid) {
-    report(new RangeError(`Unknown time zone ${zone}`), 'dropEndedEvents');
-    return events;
-  }
-  const limit =
-    Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, clock.second) - 30 * 60_000;
-  return events.filter((e) => !e.EndDate || wallMs(e.EndDate) >= limit);
+  const fallback = events.find((e) => e.EventTimeZone)?.EventTimeZone;
+  if (!fallback) return events;
+  if (!knownZone(fallback)) report(new RangeError(`Unknown time zone ${fallback}`), 'dropEndedEvents');
+  const limit = now.getTime() - 30 * 60_000;
+  return events.filter((e) => {
+    if (!e.EndDate) return true;
+    const end = instantOfWall(e.EndDate, e.EventTimeZone || fallback);
+    return !(end < limit);
+  });
 }
 
 /**
@@ -103,24 +99,6 @@ export function readyZone(zone: string): void {
     convertToUserLocalTimeZone(new DateTime(Date.now(), true), zone);
   } catch {
     // Only a head start: the reply's own work reports what fails.
-  }
-}
-
-/** Moves the times of virtual events from their club's zone to the device's, once per received event. */
-export function moveVirtualEventsToDeviceTime(events: Events[]): void {
-  for (const e of events) {
-    if (e.EventType !== 'virtual' || !e.EventTimeZone) continue;
-    if (!e.StartDate || !e.EndDate || !e.StartTime || !e.EndTime) continue;
-    try {
-      const club = { StartDate: e.StartDate, StartTime: e.StartTime };
-      e.StartDate = convertToUserLocalTimeZone(e.StartDate, e.EventTimeZone);
-      e.EndDate = convertToUserLocalTimeZone(e.EndDate, e.EventTimeZone);
-      e.StartTime = convertToUserLocalTimeZone(e.StartTime, e.EventTimeZone);
-      e.EndTime = convertToUserLocalTimeZone(e.EndTime, e.EventTimeZone);
-      clubStarts.set(e, club);
-    } catch (err) {
-      report(err, 'moveVirtualEventsToDeviceTime');
-    }
   }
 }
 

@@ -17,7 +17,8 @@ import { CalendarGetRes } from '../../models/calendar/events';
 import { snackBar } from '../../ui/general/snackBar';
 import { Load } from '../../ui/page/requests';
 import type { EventListPage, EventListState, ListLoader, ListRequests } from './eventListTypes';
-import { addResources, dropEndedEvents, moveVirtualEventsToDeviceTime, sortByStartDate } from './grouping';
+import { addResources, dropEndedEvents, sortByStartDate } from './grouping';
+import { drawOnListClock, heldListClock } from './listClock';
 
 export type ListRequest =
   | { kind: 'trainer' }
@@ -261,12 +262,13 @@ export function applyListReply(s: EventListState, tag: string, r: CalendarRespon
     snackBar(s, 'Calendar refreshed.');
     s.isRefreshedMessageShown = true;
   }
-  res.events = sortByStartDate(dropEndedEvents(res.events));
+  res.events = dropEndedEvents(res.events);
+  drawOnListClock(res.events, heldListClock(page, res.events));
+  res.events = sortByStartDate(res.events);
   if (r.isFromServer && !r.startDate) {
     if (s.isSearchActive) page.unfilteredEventsList = [];
     else page.eventsList = [];
   }
-  moveVirtualEventsToDeviceTime(res.events);
   const extendsSection =
     s.isLoadingMoreForSection && (page.listType === 'byInstructor' || page.listType === 'byClass');
   if (page.isChipsCalendar) {

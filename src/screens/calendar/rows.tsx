@@ -21,8 +21,9 @@ import { AppIcon } from '../../ui/core/icons';
 import { instructorKudosHorizontal, virtualEventIndicator } from '../../ui/core/builders';
 import type { EventListState } from './eventListTypes';
 import { firstInstructor, instructorsOf, instructorText } from './grouping';
+import { drawnTimes } from './listClock';
 import type { CalendarEventRes } from '../../core/calendar/types';
-import { eventZoneLabel } from './deviceZone';
+import { zoneLabelOf } from '../../core/general/clubLabels';
 
 interface InstructorDetails {
   InstructorMedia?: DepartmentDetailsGetResMedia | null;
@@ -200,11 +201,12 @@ export interface RowTexts {
   club: string;
 }
 
-/** The six texts of a row. */
+/** The six texts of a row, its times on its list's clock and that clock's name on the row's own date. */
 export function rowTexts(event: Events, listType: string): RowTexts {
   const type = kind(listType);
   const instructor = instructorText(event);
-  const tz = eventZoneLabel(event);
+  const times = drawnTimes(event);
+  const tz = zoneLabelOf(times.StartTime ?? times.StartDate, times.zone);
   let club = event.FitnessCenterName ?? '';
   if (event.Location != null) club = club ? `${club}, ${event.Location}` : event.Location;
   if (
@@ -217,33 +219,35 @@ export function rowTexts(event: Events, listType: string): RowTexts {
   }
   return {
     title: type === 'byClass' ? instructor : event.EventName,
-    left1: type === 'byDate' ? timetoString(event.StartTime) : getDayMonth(event.StartDate),
-    left2: timetoString(event.EndTime),
-    detail: type === 'byDate' ? instructor : timetoString(event.StartTime),
+    left1: type === 'byDate' ? timetoString(times.StartTime) : getDayMonth(times.StartDate),
+    left2: timetoString(times.EndTime),
+    detail: type === 'byDate' ? instructor : timetoString(times.StartTime),
     timeZone: tz,
     club,
   };
 }
 
 // What the texts of a row are made from; an event changed in place gets its texts made again.
-const textInputs = (e: Events, type: string): unknown[] => [
-  type,
-  e.EventName,
-  e.StartDate,
-  e.StartTime,
-  e.EndTime,
-  e.EventType,
-  e.EventTimeZone,
-  e.FitnessCenterName,
-  e.Location,
-  e.LayoutId,
-  e.LayoutItemId,
-  e.SeatTitle,
-  e.Instructors,
-  e.Instructors?.length,
-  firstInstructor(e)?.InstructorNickname,
-  firstInstructor(e)?.InstructorFullName,
-];
+const textInputs = (e: Events, type: string): unknown[] => {
+  const times = drawnTimes(e);
+  return [
+    type,
+    e.EventName,
+    times.StartDate,
+    times.StartTime,
+    times.EndTime,
+    times.zone,
+    e.FitnessCenterName,
+    e.Location,
+    e.LayoutId,
+    e.LayoutItemId,
+    e.SeatTitle,
+    e.Instructors,
+    e.Instructors?.length,
+    firstInstructor(e)?.InstructorNickname,
+    firstInstructor(e)?.InstructorFullName,
+  ];
+};
 
 const textCache = new WeakMap<Events, { inputs: unknown[]; texts: RowTexts }>();
 
@@ -308,15 +312,19 @@ export function CalendarChildRowWidget({
   state,
   event,
   onTap,
+  showZone = true,
 }: {
   state: EventListState;
   event: Events;
   onTap: () => void;
+  /** A list names its clock once: on its first row, and again where the name changes (a clock change). */
+  showZone?: boolean;
 }) {
   const page = state.pageView;
   const listType = page.listType;
   const type = kind(listType);
-  const t = cachedRowTexts(event, listType);
+  const texts = cachedRowTexts(event, listType);
+  const t = showZone ? texts : { ...texts, timeZone: '' };
   const substituted = instructorsOf(event).some((i) => i.IsSubstituted === true);
   const cancelled = event.EventStatus === 'cancelled';
   const listener: DialogInterface = {

@@ -1,11 +1,12 @@
 // The parts of the sectioned event list: a section with its pinned header and its chunks of rows, the
 // list's SHOW MORE bars, its end mark, and where the focused control sits.
+import type { Events } from '../../models/calendar';
 import { memo, type ReactNode, useCallback, useSyncExternalStore } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { bottomLoaderForListView } from '../../ui/core/builders';
 import type { EventListState } from './eventListTypes';
 import { type Chunk, type SectionShape, sizeKey } from './listWindow';
-import { CalendarChildRowWidget, CalendarHeaderRowWidget, SectionContent } from './rows';
+import { CalendarChildRowWidget, CalendarHeaderRowWidget, cachedRowTexts, SectionContent } from './rows';
 
 export const CONTROLS = 'button, a[href], [tabindex]';
 
@@ -208,6 +209,8 @@ interface RowChunkProps {
 
 const RowChunk = memo(function RowChunk({ state, chunk, resize }: RowChunkProps) {
   const events = state.pageView.eventsList[chunk.section]?.events ?? [];
+  const listType = state.pageView.listType;
+  const zoneOf = (e: Events | undefined) => (e ? cachedRowTexts(e, listType).timeZone : '');
   const rows: ReactNode[] = [];
   for (let r = chunk.first; r < chunk.end; r++) {
     const event = events[r];
@@ -217,6 +220,7 @@ const RowChunk = memo(function RowChunk({ state, chunk, resize }: RowChunkProps)
         key={r}
         state={state}
         event={event}
+        showZone={r === 0 || zoneOf(events[r - 1]) !== zoneOf(event)}
         onTap={() => state.handleOnTapEvent(event, { headerIndex: chunk.section, index: r })}
       />,
     );

@@ -4,6 +4,8 @@
 import { report } from '../../../base/AppExceptionHandler';
 import type { CalendarDetailsResponse } from '../../../core/calendar/types';
 import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
+import { markOnDeviceClock } from '../../../core/general/clubLabels';
+import { drawLike } from '../listClock';
 import { canShowAttendanceButton } from '../../../core/general/rules';
 import { clubWallNow } from '../../../core/general/clubClock';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
@@ -24,6 +26,7 @@ export async function applyEventReply(s: DetailPageState, reply: CalendarDetails
       ev.EndDate = convertToUserLocalTimeZone(ev.EndDate, zone);
       ev.StartTime = convertToUserLocalTimeZone(ev.StartTime, zone);
       ev.EndTime = convertToUserLocalTimeZone(ev.EndTime, zone);
+      markOnDeviceClock(ev);
       return ev;
     });
     const first = events[0];
@@ -37,7 +40,10 @@ export async function applyEventReply(s: DetailPageState, reply: CalendarDetails
       const { sourceList, headerIndex, index } = s.o;
       if (sourceList && headerIndex != null && index != null) {
         try {
-          sourceList[headerIndex].events[index] = first;
+          const row = sourceList[headerIndex].events;
+          // The row keeps the list's clock, whichever clock the page draws its copy on.
+          drawLike(first, row[index]);
+          row[index] = first;
         } catch (e) {
           report(e, 'CalendarDetailsPageViewState: source list');
         }

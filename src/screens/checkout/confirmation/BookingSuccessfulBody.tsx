@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { report } from '../../../base/AppExceptionHandler';
 import type { DateTime } from '../../../rest/DateTime';
+import { eventZoneLabel, type ZonedEvent } from '../../../core/general/clubLabels';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { FaIcon } from '../../../ui/core/icons';
 import { General } from '../../../ui/General';
@@ -170,7 +171,7 @@ function bookingInformation(s: BookingSuccessfulScreen): ReactNode {
           <hr />
         </>
       ) : null}
-      {successRow('clock', 'Date Time', e.StartDate ? formatStart(e.StartDate) : null)}
+      {successRow('clock', 'Date Time', e.StartDate ? formatEventStart(e) : null)}
       <hr />
       {successRow('location', 'Location', locationName(e))}
       {o.isFromSemiPrivate && partners.length > 0 ? (
@@ -224,4 +225,11 @@ export function formatStart(d: DateTime): string {
   // "EEE, MMM d, 'at' hh:mm aaa", in the value's own fields as every date text of the app (an event time in
   // UTC is the club's wall clock, not an instant to move into the device's zone).
   return `${General.getYearMonthDay(d)}, at ${General.getHoursAMPM(d)}`;
+}
+
+/** The event's start as formatStart writes it, with its zone named as on the event page: "(EST)". */
+export function formatEventStart(e: ZonedEvent): string {
+  if (!e.StartDate) return '';
+  const zone = eventZoneLabel(e);
+  return zone ? `${formatStart(e.StartDate)} ${zone}` : formatStart(e.StartDate);
 }

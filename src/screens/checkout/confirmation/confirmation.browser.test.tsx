@@ -233,10 +233,17 @@ describe('purchase confirmation', () => {
     expect(rootNavigator.routes).toHaveLength(1);
   });
 
-  it("names the class time, and a program's booked days also without the cohort's times", async () => {
+  it("names the class time in its club's zone, and a program's booked days also without the cohort's times", async () => {
     const screen = await app();
-    void rootNavigator.push(PurchaseSuccessPage({ event: event(), purchaseTitle: 'Class Information' }));
-    await expect.element(screen.getByTestId('purchase-when')).toHaveTextContent(/Jun 1.*at 06:00 PM/i);
+    void rootNavigator.push(
+      PurchaseSuccessPage({
+        event: event({ EventTimeZone: 'Europe/Paris' }),
+        purchaseTitle: 'Class Information',
+      }),
+    );
+    await expect
+      .element(screen.getByTestId('purchase-when'))
+      .toHaveTextContent(/Jun 1.*at 06:00 PM \(GMT\+2\)$/i);
     rootNavigator.pop();
     void rootNavigator.push(
       PurchaseSuccessPage({

@@ -23,6 +23,8 @@ import {
   type StripePaymentCard,
 } from '../../../models/commerce';
 import type { InAppPurchaseDetails } from './InAppPurchaseManager';
+import { DateTime } from '../../../rest/DateTime';
+import { eventClock, instantOfWall, isOnDeviceClock } from '../../../core/general/clubLabels';
 import type { CustomMemberModalLike } from './types';
 
 /** The staff payment choice of one send. */
@@ -59,6 +61,19 @@ export interface PurchaseInput {
   inventoryItems: number | null;
 }
 
+/**
+ * The instant the event starts: its times are the wall clock of its club's zone, whatever zone the phone
+ * is in, or the device's once its page moved a virtual class there (with that move's extra second). Without
+ * a known zone the value is sent as it stands.
+ */
+export function eventStartInstant(e: Events): DateTime | null {
+  const start = e.StartDate ?? e.StartTime ?? null;
+  if (!start) return null;
+  const at = instantOfWall(start, eventClock(e));
+  if (!Number.isFinite(at)) return start;
+  return new DateTime(isOnDeviceClock(e) ? at - 1000 : at, true);
+}
+
 export function buildPurchaseRequest(i: PurchaseInput): PackagePurchasePostReqBody {
   const r = new PackagePurchasePostReqBody();
   const e = i.event;
@@ -73,7 +88,7 @@ export function buildPurchaseRequest(i: PurchaseInput): PackagePurchasePostReqBo
   r.InventoryPoolId = i.pkg.InventoryPoolId ?? null;
   r.TestModePurchase = i.testMode;
   r.IsSemiPrivate = i.semiPrivate;
-  r.BookingEventDateTime = e.StartDate ?? e.StartTime ?? null;
+  r.BookingEventDateTime = eventStartInstant(e);
   const firstInstructor = e.Instructors?.[0] as { InstructorId?: number | null } | undefined;
   if (firstInstructor) r.TrainerId = firstInstructor.InstructorId ?? null;
 

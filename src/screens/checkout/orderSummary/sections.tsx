@@ -1,5 +1,5 @@
 // The parts of the order summary every purchase shows: the item, the packages, the people and the amounts.
-import { formatStart } from '../confirmation/BookingSuccessfulBody';
+import { formatEventStart } from '../confirmation/BookingSuccessfulBody';
 import { chargedMember } from './types';
 export { chargedMember };
 import type { ReactNode } from 'react';
@@ -100,11 +100,11 @@ export function itemCard(s: S): ReactNode {
   );
 }
 
-/** The class's day and time ("Mon, Jan 4, at 06:00 PM"); null for what has none (a product, a program). */
+/** The class's day and time ("Mon, Jan 4, at 06:00 PM (EST)"); null for what has none (a product, a program). */
 function classTime(s: S): string | null {
   const e = s.event;
   if (s.isProgram || s.o.isFromCreateCalendarEvent || !e.StartDate) return null;
-  return formatStart(e.StartDate);
+  return formatEventStart(e);
 }
 
 export function discountLine(pkg: S['selectedPackage'], price: string): ReactNode {

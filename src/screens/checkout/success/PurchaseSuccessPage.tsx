@@ -13,7 +13,7 @@ import { AmountRows, type PurchaseReplyLike, PurchaseDetails, SuccessHeader } fr
 import '../confirmation/confirmation.css';
 import { formatPrice } from '../../../models/commerce/commerceMath';
 import { cohortSessionLines } from '../../../core/general/rules';
-import { formatStart } from '../confirmation/BookingSuccessfulBody';
+import { formatEventStart } from '../confirmation/BookingSuccessfulBody';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
 /** "Session 1, March 04th 24" for each booked day, in date order. */
@@ -232,7 +232,7 @@ export class PurchaseSuccessPageState
         <h3>{o.purchaseTitle ?? ''}</h3>
         <h2 className="bs-ellipsis">{this.getEventName()}</h2>
         {e.IsProgram !== true && e.StartDate ? (
-          <p data-testid="purchase-when">{formatStart(e.StartDate)}</p>
+          <p data-testid="purchase-when">{formatEventStart(e)}</p>
         ) : null}
         {this.isRecurring && e.CohortRecurrenceText ? <p>{e.CohortRecurrenceText}</p> : null}
         <AmountRows purchase={reply} applicableTax={o.package?.ApplicableTaxText ?? null} />

@@ -7,7 +7,7 @@
 import { AppColor, readableOn } from '../../../core/AppColor';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
-import { dateTimeToString, getMonthWithDay } from '../../../base/general/dates';
+import { SentTimes } from '../sentTimes';
 import { getUserNickName } from '../../../core/general/session';
 import { Themes, withColor } from '../../../core/Themes';
 import {
@@ -82,6 +82,7 @@ export class MessageDetailPageViewState
   isFirstMessage = true;
   conversation = new ConversationDetailsGetRes();
   messagesByDate: MessagesRes[] = [];
+  private readonly sentTimes = new SentTimes();
   text = '';
   private target: ConversationTarget | null = null;
   /** A send whose answer never came: its text and the message ids shown before it. */
@@ -115,6 +116,11 @@ export class MessageDetailPageViewState
 
   override initState(): void {
     this.conversation.conversationDetails = [];
+    this.sentTimes.read(() =>
+      this.setState(() => {
+        if (this.hasConversation) this.conversationArrived(this.conversation);
+      }),
+    );
     this.recipientName = recipientName(this.options);
     AppSingletonClass.subscribeForOnMessageForTypeMessage(this.refresh);
     const { target, missingUser } = conversationTarget(this.options);
@@ -232,7 +238,7 @@ export class MessageDetailPageViewState
     this.hasConversation = true;
     this.loadFailure = null;
     this.canForwardToSupport = r.canForwardToAppSupport === true;
-    this.messagesByDate = groupByDay(r.conversationDetails ?? []);
+    this.messagesByDate = groupByDay(r.conversationDetails ?? [], (d) => this.sentTimes.dayKey(d));
   }
 
   private readonly replies = byTag<MessageReplies>({
@@ -468,7 +474,7 @@ export class MessageDetailPageViewState
   private message(m: ConversationDetails, _i: number) {
     const sent = m.IsReceived !== true;
     const selected = m.MessageId != null && this.selectedMessageIds.includes(m.MessageId);
-    const time = m.SentTime ? (dateTimeToString(m.SentTime) ?? '') : '';
+    const time = this.sentTimes.time(m.SentTime);
     const cls = `message-row${sent ? ' message-row--sent' : ''}${this.isSelectionMode && sent ? ' message-row--selecting' : ''}`;
     return (
       <AppSlidable
@@ -595,7 +601,7 @@ export class MessageDetailPageViewState
           {this.messagesByDate.map((g, _gi) => (
             <section key={rowKey(g)} data-testid="message-day">
               <div className="day-header">
-                <span data-testid="day-header">{getMonthWithDay(g.date)}</span>
+                <span data-testid="day-header">{this.sentTimes.day(g.date, true)}</span>
               </div>
               {g.messages.map((m, i) => this.message(m, i))}
               <div style={{ height: 16 }} />

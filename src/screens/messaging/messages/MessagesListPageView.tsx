@@ -7,7 +7,7 @@ import { AppColor } from '../../../core/AppColor';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { AppCache } from '../../../base/AppCache';
 import { report } from '../../../base/AppExceptionHandler';
-import { getMonthWithDay } from '../../../base/general/dates';
+import { SentTimes } from '../sentTimes';
 import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { AllConversationListGetRes, type ConversationList } from '../../../models/user';
 import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
@@ -59,6 +59,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   private readonly deletes = new ActionQueue(this, 'conversation delete');
   private slidables = new Map<ConversationList, SlidableController>();
   private readonly slides = new SlidableGroup();
+  private readonly sentTimes = new SentTimes();
   private readonly refresh = () => this.refreshPage();
 
   get isLoading(): boolean {
@@ -67,6 +68,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
 
   override initState(): void {
     this.list.conversationList = [];
+    this.sentTimes.read(() => this.setState());
     AppSingletonClass.subscribeForOnMessageForTypeMessage(this.refresh);
     // A message sent meanwhile (a conversation begun from Contacts) is in the list on return. The page's
     // own deletes take their rows out themselves.
@@ -281,7 +283,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
               <span className="conversation-row__text">{c.MessageText ?? ''}</span>
             </span>
             <span className="conversation-row__side">
-              <span>{c.SentTime ? getMonthWithDay(c.SentTime) : ''}</span>
+              <span>{this.sentTimes.day(c.SentTime, true)}</span>
               {c.IsRead !== true ? (
                 <span data-testid="unread-dot">{bulletCalendar(AppColor.primaryColor)}</span>
               ) : null}

@@ -1,5 +1,5 @@
 // What the message pages decide: the tab of a conversation, the local search, the day groups of a
-// conversation (by the calendar day the sent time itself holds, oldest first), the conversation a page's arguments name
+// conversation (by the club's calendar day of the sent time, oldest first), the conversation a page's arguments name
 // and the cache name of a conversation.
 import type { ConversationDetails, ConversationList, SearchMembers } from '../../../models/user';
 import type { DateTime } from '../../../rest/DateTime';
@@ -21,14 +21,20 @@ export interface MessagesRes {
   messages: ConversationDetails[];
 }
 
-/** The day the time holds as written: a time with a zone designator is read in UTC, not moved. */
-const dayKey = (d: DateTime) => {
+/** The day the time holds as written. */
+const writtenDay = (d: DateTime) => {
   const f = fieldsOf(d);
   return `${f.year}-${f.month}-${f.day}`;
 };
 
-/** The messages by the calendar day of their sent times: days oldest first, each oldest message first. */
-export function groupByDay(messages: readonly ConversationDetails[]): MessagesRes[] {
+/**
+ * The messages by the calendar day of their sent times (as `dayKey` reads it: the club's day): days
+ * oldest first, each oldest message first.
+ */
+export function groupByDay(
+  messages: readonly ConversationDetails[],
+  dayKey: (d: DateTime) => string = writtenDay,
+): MessagesRes[] {
   const timed = messages.filter((m) => m.SentTime != null);
   const sorted = [...timed].sort(
     (a, b) => (a.SentTime as DateTime).epochMs - (b.SentTime as DateTime).epochMs,

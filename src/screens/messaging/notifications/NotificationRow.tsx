@@ -27,6 +27,8 @@ export interface NotificationRowProps {
   onDelete(n: Notifications): void;
   /** The list's rows, which open one at a time. */
   readonly group: SlidableGroup;
+  /** The home club's zone, whose clock the date is drawn on (the device's until it is known). */
+  readonly clubZone?: string | null;
 }
 
 // What takes a tap of its own inside a row: the row's buttons, its links, the swipe pane.
@@ -129,7 +131,9 @@ export function NotificationRow(props: NotificationRowProps) {
                   withColor(Themes.body1(), AppColor.onSurface),
                 )}
               </button>
-              <span className="notification-row__date">{formatNotificationDate(n.NotificationDateTime)}</span>
+              <span className="notification-row__date">
+                {formatNotificationDate(n.NotificationDateTime, props.clubZone ?? null)}
+              </span>
             </div>
             <div className="notification-row__content">
               <RowBody {...props} />

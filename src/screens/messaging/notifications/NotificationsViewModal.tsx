@@ -5,6 +5,7 @@
 // pages, the read marks and the writes are held by the kit's request parts, so the busy strip is on exactly
 // while one of them is out; writes go one at a time and a row's buttons stay off while its answer waits or
 // runs. The page always closes with true.
+import { SentTimes } from '../sentTimes';
 import { report } from '../../../base/AppExceptionHandler';
 import { failureStatus, failureText } from '../../../core/calendar/requests';
 import { getUserID } from '../../../core/general/session';
@@ -92,6 +93,7 @@ export class NotificationViewModalState
   private calendarFor: CalendarEventDetailGetRes | null = null;
   private slidables = new Map<number | null, SlidableController>();
   private readonly slides = new SlidableGroup();
+  private readonly sentTimes = new SentTimes();
 
   get notifications(): readonly Notifications[] {
     return this.list.items;
@@ -118,6 +120,7 @@ export class NotificationViewModalState
 
   override initState(): void {
     this.notificationsResponse.notifications = [];
+    this.sentTimes.read(() => this.setState());
     this.initCalling();
     this.whenDisposed(answeredRequests.subscribe(() => this.initCalling()));
     void getUserID().then((id) => {
@@ -479,6 +482,7 @@ export class NotificationViewModalState
                   onButton={(x, first) => void this.buttonAction(x, first)}
                   onDelete={(x) => this.deleteRow(x)}
                   group={this.slides}
+                  clubZone={this.sentTimes.zone}
                 />
               ))
             : this.hasResult

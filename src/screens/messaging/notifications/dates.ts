@@ -1,12 +1,13 @@
-// The date texts of the notification rows: "LLL d" of the value as the server sent it (its own fields,
-// not moved into the device's zone).
+// The date texts of the notification rows: "LLL d" on the home club's clock, with the year when it is not
+// the club's present one.
 import type { DateTime } from '../../../rest/DateTime';
+import { dayText, sentTimeInClub } from '../../../core/general/clubLabels';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-export function formatNotificationDate(d: DateTime | null | undefined): string {
+export function formatNotificationDate(
+  d: DateTime | null | undefined,
+  clubZone: string | null = null,
+): string {
   if (d == null) return '';
-  const t = d.toDate();
-  if (Number.isNaN(t.getTime())) return '';
-  return d.isUtc ? `${MONTHS[t.getUTCMonth()]} ${t.getUTCDate()}` : `${MONTHS[t.getMonth()]} ${t.getDate()}`;
+  if (Number.isNaN(d.epochMs)) return '';
+  return dayText(sentTimeInClub(d, clubZone), clubZone);
 }

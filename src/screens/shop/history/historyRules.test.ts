@@ -12,6 +12,8 @@ import {
   eventName,
   moneyRows,
   orderButtons,
+  bookingZone,
+  clubTimeText,
   purchasedOnText,
   unfreezeText,
 } from './historyRules';
@@ -25,15 +27,27 @@ const order = (o: Partial<OrderHistory>) => Object.assign(new OrderHistory(), o)
 describe('history rules', () => {
   // The node tests' device is in New York.
   it.each([
-    ['the club of the order east of UTC', 'Europe/Paris', '05 Jan 2026, 03:59 AM'],
-    ['a club west of the device', 'America/Chicago', '05 Jan 2026, 10:59 AM'],
-    ["the device's own zone", 'America/New_York', '05 Jan 2026, 09:59 AM'],
+    ['the club of the order east of UTC', 'Europe/Paris', '05 Jan 2026, 09:59 AM (GMT+1)'],
+    ['a club west of the device', 'America/Chicago', '05 Jan 2026, 09:59 AM (CST)'],
+    ["the device's own zone", 'America/New_York', '05 Jan 2026, 09:59 AM (EST)'],
     ['no zone: as sent', null, '05 Jan 2026, 09:59 AM'],
     ['an unknown zone: as sent', 'Nowhere/City', '05 Jan 2026, 09:59 AM'],
-  ])('shows an order bought on the club clock on the device clock: %s', (_, zone, text) => {
+  ])("shows an order on its club's clock, as its bookings are, and names the zone: %s", (_, zone, text) => {
     const o = order({ OrderTime: DateTime.utc(2026, 1, 5, 9, 59, 59), Timezone: zone });
     expect(purchasedOnText(o)).toBe(text);
     expect(purchasedOnText(order({ OrderTime: null, Timezone: zone }))).toBe('');
+  });
+
+  it("names a booking's times in its club's zone, on their own date", () => {
+    const clubs = [
+      { FitnessCenterId: 101, TimeZone: 'America/New_York' },
+      { FitnessCenterId: 105, TimeZone: 'Europe/Paris' },
+    ];
+    expect(bookingZone({ FitnessCenterId: 105 }, clubs)).toBe('Europe/Paris');
+    expect(bookingZone({ FitnessCenterId: 9 }, clubs)).toBeNull();
+    expect(clubTimeText(DateTime.utc(2027, 3, 29, 6, 12), 'Europe/Paris')).toBe(
+      '29 Mar 2027, 06:12 AM (GMT+2)',
+    );
   });
 
   it.each([

@@ -2,9 +2,8 @@
 // row shows the amount taken off), the unfreeze question, the freeze dates as sent, and the pool headings.
 import { clubToday } from '../../../core/general/clubClock';
 import { DateTime as Luxon } from 'luxon';
-import { report } from '../../../base/AppExceptionHandler';
 import { getDayMonthCommaYear, getDayMonthYearTime } from '../../../base/general/dates';
-import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
+import { zoneLabelOf } from '../../../core/general/clubLabels';
 import type { ProfileBookings } from '../../../models/calendar';
 import { formatPrice, type OrderHistory } from '../../../models/commerce';
 import { DateTime } from '../../../rest/DateTime';
@@ -58,20 +57,28 @@ export function moneyRows(
 export const statusText = (s: string | null | undefined) => (s ? s.charAt(0).toUpperCase() + s.slice(1) : '');
 
 /**
- * "Purchased on": the order's time on the device's clock, as the purchase's Success page showed it. The
- * club writes it on its own clock, named by "Timezone"; without a zone it is shown as sent.
+ * "Purchased on": the order's time on its club's clock, as the club writes it, named by its zone
+ * ("Timezone") as the booking's times beside it are: "05 Jan 2026, 09:59 AM (EST)". Without a zone it is
+ * shown as sent.
  */
 export function purchasedOnText(o: Pick<OrderHistory, 'OrderTime' | 'Timezone'>): string {
-  const sent = o.OrderTime;
-  if (!sent) return '';
-  let shown = sent;
-  try {
-    // Less the conversion's extra second, which would turn 9:59:59 into 10:00.
-    shown = convertToUserLocalTimeZone(sent, o.Timezone)?.addMilliseconds(-1000) ?? sent;
-  } catch (e) {
-    report(e, 'OrderHistory purchased on');
-  }
-  return getDayMonthYearTime(shown);
+  return clubTimeText(o.OrderTime, o.Timezone);
+}
+
+/** A club's wall-clock time with its zone named on its own date; "" when absent. */
+export function clubTimeText(time: DateTime | null | undefined, zone: string | null | undefined): string {
+  if (!time) return '';
+  const label = zoneLabelOf(time, zone);
+  const text = getDayMonthYearTime(time);
+  return label ? `${text} ${label}` : text;
+}
+
+/** The zone of a booking's club, from the company's clubs; none when it is not known. */
+export function bookingZone(
+  b: Pick<ProfileBookings, 'FitnessCenterId'>,
+  clubs: readonly { FitnessCenterId?: number | null; TimeZone?: string | null }[] | null | undefined,
+): string | null {
+  return clubs?.find((c) => c.FitnessCenterId === b.FitnessCenterId)?.TimeZone ?? null;
 }
 
 export function orderKind(o: Pick<OrderHistory, 'IsRecurring' | 'Type'>): string {

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { PullToRefresh } from '../../../ui/general/PullToRefresh';
 import { getDayMonthYearTime } from '../../../base/general/dates';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { type ProfileBookings, UpcomingBookingGetRes } from '../../../models/calendar';
 import {
   formatPrice,
@@ -32,6 +33,8 @@ import {
   kindLine,
   moneyRows,
   orderKind,
+  bookingZone,
+  clubTimeText,
   purchasedOnText,
   quantityText,
   statusText,
@@ -174,14 +177,16 @@ export class BookingsList extends PagedHistory<ProfileBookings> {
 
 /** The kind, the name and the two dates of a booking, as its card and its details page show them. */
 export function BookingHead({ booking: b }: { booking: ProfileBookings }) {
+  // Its times are its club's wall clock, named as the order's are.
+  const zone = bookingZone(b, AppSingletonClass.fitnessCompany?.FitnessCenters);
   return (
     <>
       <span className="history-card__kind">{kindLine(b)}</span>
       <span className="history-card__name">{eventName(b)}</span>
-      {b.EventDateTime ? <span>Event on: {getDayMonthYearTime(b.EventDateTime)}</span> : null}
+      {b.EventDateTime ? <span>Event on: {clubTimeText(b.EventDateTime, zone)}</span> : null}
       {b.BookingTime ? (
         <span>
-          <FaIcon name="clock" /> Booking on: {getDayMonthYearTime(b.BookingTime)}
+          <FaIcon name="clock" /> Booking on: {clubTimeText(b.BookingTime, zone)}
         </span>
       ) : null}
     </>

@@ -4,6 +4,8 @@
 import type { ReactNode } from 'react';
 import { AppCache } from '../../../base/AppCache';
 import { dateTimeToString, getFavouriteClubTimeZone } from '../../../base/general/dates';
+import { zoneLabelOf } from '../../../core/general/clubLabels';
+import type { DateTime } from '../../../rest/DateTime';
 import { FitnessCenterApi } from '../../../api/FitnessCenterApi';
 import { cacheName } from '../../../base/cacheName';
 import { failureText } from '../../../core/calendar/requests';
@@ -145,6 +147,13 @@ export class _BookingMembersPageView
     return this.members.isFetchingNextPage && this.nextShows === 'row';
   }
 
+  /** A group's time on the club's clock, its zone named as the event page names it: "6:00 PM (EST)". */
+  private groupTitle(time: DateTime | null | undefined): string {
+    const text = dateTimeToString(time) ?? '';
+    const zone = text ? zoneLabelOf(time, this.zone) : '';
+    return zone ? `${text} ${zone}` : text;
+  }
+
   override initState(): void {
     this.zone = this.options.event.EventTimeZone ?? null;
     if (!this.zone) void getFavouriteClubTimeZone().then((z) => (this.zone ??= z));
@@ -243,8 +252,8 @@ export class _BookingMembersPageView
           {this.headerList.length === 0
             ? noResult(this)
             : this.headerList.map((g) => (
-                <section key={dateTimeToString(g.time) ?? ''} aria-label={dateTimeToString(g.time) ?? ''}>
-                  <h2 className="staff-sticky">{dateTimeToString(g.time)}</h2>
+                <section key={dateTimeToString(g.time) ?? ''} aria-label={this.groupTitle(g.time)}>
+                  <h2 className="staff-sticky">{this.groupTitle(g.time)}</h2>
                   {g.members.map((m, i) => this.row(m, i))}
                   {this.isLoadingMore && bottomLoaderForListView(this)}
                 </section>

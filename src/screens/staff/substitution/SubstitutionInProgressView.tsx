@@ -2,6 +2,7 @@
 // without a choice, cancelling the request, or sending it again from the start.
 import type { ReactNode } from 'react';
 import { dayMonthDay, timetoString } from '../../../base/general/dates';
+import { withZoneOf } from '../../../core/general/clubLabels';
 import { failureText } from '../../../core/calendar/requests';
 import type { Events } from '../../../models/calendar';
 import type { InstructorSubstitutionListGetRes } from '../../../models/calendar/substitution';
@@ -163,7 +164,7 @@ export class SubstitutionInProgressViewState
               <h2 className="staff-header">
                 {header(
                   plural,
-                  `who have volunteered to be the substitute for ${e.EventName ?? ''} on ${dayMonthDay(e.StartDate)} at ${timetoString(e.StartDate)}`,
+                  `who have volunteered to be the substitute for ${e.EventName ?? ''} on ${dayMonthDay(e.StartDate)} at ${withZoneOf(timetoString(e.StartDate), e)}`,
                 )}
               </h2>
               {list(l.instructors, 'v')}

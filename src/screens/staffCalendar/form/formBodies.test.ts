@@ -27,3 +27,43 @@ describe("the semi-private event's clients", () => {
     expect(out).toEqual(expected);
   });
 });
+
+describe("the staff form's event for the order summary", () => {
+  it("is written on the club's clock and says so, so the purchase sends the club's instant", async () => {
+    const { orderSummaryEvent } = await import('./formBodies');
+    const { buildPurchaseRequest } = await import('../../checkout/orderSummary/request');
+    const { DateTime } = await import('../../../rest/DateTime');
+    const s = {
+      selectedDepartment: null,
+      selectedClassOrService: null,
+      fromTime: { hour: 18, minute: 0 },
+      wallClock: (t: { hour: number; minute: number }) => DateTime.utc(2027, 3, 2, t.hour, t.minute),
+      item: null,
+      fitnessCenterId: 101,
+      clubTimeZone: 'America/New_York',
+      semiPrivateClients: [],
+      selectedClient: null,
+    } as unknown as Parameters<typeof orderSummaryEvent>[0];
+    const event = await orderSummaryEvent(s, [], null);
+    expect(event.EventTimeZone).toBe('America/New_York');
+    const body = buildPurchaseRequest({
+      event,
+      pkg: new (await import('../../../models/commerce')).PlanDetailsGetResEcommercePackages(),
+      userId: 7,
+      fitnessCenterId: 101,
+      isFromProxyBooking: true,
+      staff: { kind: 'clubAccount' },
+      card: null,
+      cohort: null,
+      dropInSession: null,
+      programBookingRecurringTypes: null,
+      familyMembers: [],
+      bookedMembers: [],
+      testMode: false,
+      semiPrivate: false,
+      smoothie: null,
+      inventoryItems: null,
+    }).toJson();
+    expect(body.BookingEventDateTime).toBe('2027-03-02T23:00:00.000Z');
+  });
+});

@@ -117,6 +117,8 @@ export async function orderSummaryEvent(
   e.BookingTypeId = svc?.ClassId ?? null;
   e.StartTime = s.wallClock(s.fromTime);
   e.StartDate = s.wallClock(s.fromTime);
+  // The times are the club's wall clock: the summary names that zone and sends the club's instant.
+  e.EventTimeZone = s.clubTimeZone;
   const i = new ClassDetailsResInstructors();
   i.InstructorId = await getUserID();
   i.InstructorFullName = `${(await AppPreferences.getValue('FirstName')) ?? ''} ${(await AppPreferences.getValue('LastName')) ?? ''}`;

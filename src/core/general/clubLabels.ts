@@ -1,0 +1,172 @@
+// A time drawn in one named clock: the instant a wall-clock value stands for in its zone, that instant
+// as another zone's wall clock, the zone's short name on that instant's own date, and the date text of a
+// sent time (a message, a notification) with its year when it is not this year's.
+import { DateTime as Zoned } from 'luxon';
+import { type Fields, fieldsOf } from '../../base/general/dates';
+import { DateTime } from '../../rest/DateTime';
+
+type MaybeDate = DateTime | null | undefined;
+
+const validZones = new Map<string, boolean>();
+
+/** Whether the zone database knows the name. */
+export function knownZone(zone: string | null | undefined): zone is string {
+  if (!zone) return false;
+  let ok = validZones.get(zone);
+  if (ok === undefined) {
+    ok = Zoned.fromMillis(0, { zone }).isValid;
+    validZones.set(zone, ok);
+  }
+  return ok;
+}
+
+/** The device's zone name. */
+export const deviceZoneName = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+
+function fieldsIn(f: Fields, zone: string): number {
+  const z = Zoned.fromObject(
+    {
+      year: f.year,
+      month: f.month,
+      day: f.day,
+      hour: f.hour,
+      minute: f.minute,
+      second: f.second,
+      millisecond: f.ms,
+    },
+    { zone },
+  );
+  return z.isValid ? z.toMillis() : Number.NaN;
+}
+
+/**
+ * The instant (ms) at which a clock in the zone shows the value's own fields; NaN for an unknown zone or
+ * a value without a date. A time in a skipped hour is read as the hour after it.
+ */
+export function instantOfWall(time: MaybeDate, zone: string | null | undefined): number {
+  if (time == null || !knownZone(zone)) return Number.NaN;
+  try {
+    return fieldsIn(fieldsOf(time), zone);
+  } catch {
+    return Number.NaN;
+  }
+}
+
+/** What a clock in the zone shows at the instant, as a wall-clock value (its UTC fields); null if unknown. */
+export function wallAt(epochMs: number, zone: string | null | undefined): DateTime | null {
+  if (!Number.isFinite(epochMs) || !knownZone(zone)) return null;
+  const z = Zoned.fromMillis(epochMs, { zone });
+  if (!z.isValid) return null;
+  return DateTime.utc(z.year, z.month, z.day, z.hour, z.minute, z.second, z.millisecond);
+}
+
+/** A wall-clock value of one zone as another zone's wall clock; the value itself when either is unknown. */
+export function moveWall(time: DateTime, from: string | null | undefined, to: string): DateTime {
+  if (from === to) return time;
+  return wallAt(instantOfWall(time, from), to) ?? time;
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/** The zone's short name ("EST", "GMT+2") at the instant; "" when the zone is not known. */
+export function zoneNameAt(zone: string | null | undefined, epochMs: number): string {
+  if (!Number.isFinite(epochMs)) return '';
+  const key = zone ?? '';
+  try {
+    let format = formats.get(key);
+    if (!format) {
+      format = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short', timeZone: zone || undefined });
+      formats.set(key, format);
+    }
+    return format.formatToParts(epochMs).find((p) => p.type === 'timeZoneName')?.value ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** "(EST)": the zone's name on the date of a wall-clock value of that zone; "" when not known. */
+export function zoneLabelOf(time: MaybeDate, zone: string | null | undefined): string {
+  const name = zoneNameAt(zone, instantOfWall(time, zone));
+  return name ? `(${name})` : '';
+}
+
+/** What an event's times are drawn in: the event's own fields and its zone. */
+export interface ZonedEvent {
+  EventType?: string | null;
+  EventTimeZone?: string | null;
+  StartDate?: DateTime | null;
+  StartTime?: DateTime | null;
+}
+
+// Events whose times were moved from their club's clock to the device's (a virtual class on its page).
+const onDevice = new WeakSet<object>();
+
+/** Marks an event whose times now stand on the device's clock. */
+export function markOnDeviceClock(event: object): void {
+  onDevice.add(event);
+}
+
+/** Whether the event's times stand on the device's clock rather than on its zone's. */
+export const isOnDeviceClock = (event: object): boolean => onDevice.has(event);
+
+/** The zone an event's times stand on: the device's once moved there, else its own (club's). */
+export function eventClock(event: ZonedEvent): string | null {
+  if (isOnDeviceClock(event)) return deviceZoneName();
+  return knownZone(event.EventTimeZone) ? event.EventTimeZone : null;
+}
+
+/**
+ * "(EST)" beside an event's times, named on the event's own date, for the clock they stand on: the
+ * device's for a virtual class its page moved there, else the event's (club's) zone; "" when not known.
+ */
+export function eventZoneLabel(event: ZonedEvent): string {
+  const start = event.StartDate ?? event.StartTime;
+  const zone = eventClock(event);
+  if (!zone) return '';
+  let at = instantOfWall(start, zone);
+  if (!Number.isFinite(at)) at = Date.now();
+  const name = zoneNameAt(zone, at);
+  return name ? `(${name})` : '';
+}
+
+/** A time's text with the event's zone named behind it, as the event page names it: "6:00 PM (EST)". */
+export function withZoneOf(text: string, event: ZonedEvent): string {
+  const zone = eventZoneLabel(event);
+  return zone ? `${text} ${zone}` : text;
+}
+
+/**
+ * A sent time as the club's clock reads it: a time that came with a zone designator is an instant and is
+ * moved to the club's zone (the device's when the club's is not known); one without is already the club's
+ * wall clock and stays as written.
+ */
+export function sentTimeInClub(time: DateTime, clubZone: string | null | undefined): DateTime {
+  if (!time.isUtc) return time;
+  return wallAt(time.epochMs, knownZone(clubZone) ? clubZone : deviceZoneName()) ?? time;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * "Jan 15" for a date of the club's present year, "Jan 15, 2026" for any other: a wall-clock value of the
+ * club's clock against the club's now. `padded` writes the day in two digits between blanks (" Jan 05 "),
+ * as the message pages do.
+ */
+export function dayText(
+  shown: DateTime,
+  clubZone: string | null | undefined,
+  now: number = Date.now(),
+  padded = false,
+): string {
+  let f: Fields;
+  try {
+    f = fieldsOf(shown);
+  } catch {
+    return '';
+  }
+  const today = wallAt(now, knownZone(clubZone) ? clubZone : deviceZoneName());
+  const thisYear = today ? fieldsOf(today).year : new Date(now).getFullYear();
+  const day = padded ? String(f.day).padStart(2, '0') : String(f.day);
+  const text = `${MONTHS[f.month - 1]} ${day}${f.year === thisYear ? '' : `, ${f.year}`}`;
+  return padded ? ` ${text} ` : text;
+}
