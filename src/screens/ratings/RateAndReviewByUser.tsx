@@ -20,9 +20,7 @@ import { ratedKey, ratingArea } from '../../ui/ratings/ratingArea';
 import { TapStars } from '../../ui/ratings/RatingSection';
 import type { RatePageArgs } from '../../ui/ratings/ratingPages';
 import { RatingsPage, TimedPageState } from './parts';
-import { cacheName } from '../../base/cacheName';
-import { dropDraft } from '../../core/drafts';
-import { DraftForm, TextArea } from '../../ui/form/TextField';
+import { TextArea } from '../../ui/form/TextField';
 
 export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> implements RatingView {
   readonly presenter = new RatingAndReviewsByUserPresenter();
@@ -36,11 +34,6 @@ export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> imple
 
   private get key(): string {
     return ratedKey(this.options.reviewType, this.options.itemId);
-  }
-
-  /** The review typed for this item, kept until the club took it. */
-  get draftName(): string {
-    return cacheName('reviewDraft', this.options.reviewType, this.options.itemId);
   }
 
   /** The item's post runs (it belongs to the ratings' area: Back does not drop its answer). */
@@ -106,13 +99,9 @@ export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> imple
     this.body.Rating = this.rating;
     this.body.Review = this.text;
     const key = this.key;
-    const draft = this.draftName;
     const view: RatingView = {
       onSuccess: (tag, result) => {
-        if (tag === RatingTags.post) {
-          ratingArea.tookPost(key);
-          void dropDraft(draft);
-        }
+        if (tag === RatingTags.post) ratingArea.tookPost(key);
         this.onSuccess(tag, result);
       },
       onFailure: (tag, message) => this.onFailure(tag, message),
@@ -193,18 +182,17 @@ export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> imple
           </p>
           <p>Reviews with inappropriate language will not be posted.</p>
         </div>
-        <DraftForm name={this.draftName}>
-          <TextArea
-            field="review"
-            className="ratings-field"
-            aria-label="Write Review"
-            placeholder="Write Review"
-            rows={4}
-            autoCapitalize="sentences"
-            value={this.text}
-            onText={(text) => this.onText(text)}
-          />
-        </DraftForm>
+        {/* Kept with its stars by the page itself (see keep()). */}
+        <TextArea
+          keep={false}
+          className="ratings-field"
+          aria-label="Write Review"
+          placeholder="Write Review"
+          rows={4}
+          autoCapitalize="sentences"
+          value={this.text}
+          onText={(text) => this.onText(text)}
+        />
       </RatingsPage>
     );
   }
