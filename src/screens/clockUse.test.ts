@@ -53,7 +53,6 @@ const allowed: Record<string, { reads: number; why: string }> = {
   },
   'calendar/detail/staffAttendance.ts': { reads: 1, why: SENT },
   // The lists' times are being moved onto their own clocks; these go with that move.
-  'calendar/deviceZone.ts': { reads: 2, why: 'a zone’s name now; moved with the lists’ clocks' },
   'calendar/grouping.ts': { reads: 3, why: 'ended classes; moved with the lists’ clocks' },
   'checkout/confirmation/BookingSuccessfulView.tsx': {
     reads: 1,
@@ -87,7 +86,7 @@ const allowed: Record<string, { reads: number; why: string }> = {
   'shop/history/historyRules.ts': { reads: 2, why: `${CONVERTED}; a zone's check` },
   'shop/plans/PlanDetailsPageView.tsx': { reads: 1, why: TIMER },
   'signin/LandingPageView.tsx': { reads: 1, why: TIMER },
-  'signin/LoginPageView.tsx': { reads: 1, why: SENT },
+  'signin/writes.ts': { reads: 1, why: SENT },
   'social/post/FeedSettingView.tsx': {
     reads: 1,
     why: 'the schedule picker’s seam, read through the club’s clock',
