@@ -17,12 +17,18 @@ function sources(dir: string): string[] {
   });
 }
 
+// Asks the club sends as POST that change nothing there: a price or a balance worked out for a body.
+const READS_BY_POST = new Set([
+  'servicesServiceIdCheckBookingConstraintAndBalanceUserIdPost',
+  'programsProgramIdEcommercePackagesPost',
+]);
+
 /** The endpoints' write operations, by the name their classes call them. */
 function writeOperations(): Set<string> {
   const names = new Set<string>();
   for (const file of sources(join(SRC, 'api'))) {
     for (const m of readFileSync(file, 'utf8').matchAll(/^\s+(\w+): op\(\s*'(?:POST|PUT|DELETE)'/gm))
-      names.add(m[1]);
+      if (!READS_BY_POST.has(m[1])) names.add(m[1]);
   }
   return names;
 }
@@ -37,7 +43,6 @@ const NOT_YET_IN_A_TABLE = new Set<string>(
   `
 core/calendar/CalendarDetailsPresenter.ts
 core/calendar/InvitePartnersPagePresenter.ts
-core/calendar/bookingCalls.ts
 core/help/supportPresenters.ts
 core/ratings/presenters.ts
 core/seams/userLoginRequest.ts
@@ -59,7 +64,6 @@ screens/messaging/notifications/notificationBookings.ts
 screens/profile/pass/smoothieBar.ts
 screens/profile/profile/CourtProfilePageView.tsx
 screens/profile/profile/ProfilePagePresenter.ts
-screens/programs/presenters.ts
 screens/settings/CompanyPageView.tsx
 screens/settings/presenters.ts
 screens/shell/SplashPageView.ts
@@ -72,7 +76,6 @@ screens/signin/SignupPageView.tsx
 screens/signin/VerifyOtpView.tsx
 screens/staff/live/RtmpVideoPlayerTabPresenter.ts
 screens/staff/message/MembersSendMessagePageView.tsx
-screens/staff/roster/SearchMemberView.tsx
 screens/staff/substitution/SubstitutionPresenter.ts
 screens/staffCalendar/CreateCalendarPagePresenter.ts
 screens/staffCalendar/dayCalls.ts

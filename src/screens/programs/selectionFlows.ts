@@ -43,7 +43,8 @@ import {
   semiPrivateInvitees,
   staffPaymentOptions,
 } from './selectionBodies';
-import { appointmentBooking, peopleBooking, semiPrivateAcceptance } from './writes';
+import { appointmentBooking, memberGuestBooking } from '../../core/calendar/bookingWrites';
+import { semiPrivateAcceptance } from './writes';
 
 export const MemberTags = {
   family: 'apiGetFamilyMembers',
@@ -226,7 +227,7 @@ export class MemberSelectionFlows {
       }).then(() => s.setState());
       return;
     }
-    this.send(() => peopleBooking({ event: e, body, hostUserId: s.hostUserId }, { page: s, view: s }));
+    this.send(() => memberGuestBooking({ event: e, body, userId: s.hostUserId }, { page: s, view: s }));
   }
 
   private async openPage<N extends 'ResourceLayoutPageView' | 'BookingSuccessfulView'>(
