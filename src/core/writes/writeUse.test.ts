@@ -41,7 +41,6 @@ const isWriteTable = (file: string, text: string) =>
 /** Still sending their writes outside a write table. */
 const NOT_YET_IN_A_TABLE = new Set<string>(
   `
-core/calendar/InvitePartnersPagePresenter.ts
 core/help/supportPresenters.ts
 core/ratings/presenters.ts
 core/seams/userLoginRequest.ts

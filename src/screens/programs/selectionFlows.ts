@@ -44,7 +44,7 @@ import {
   staffPaymentOptions,
 } from './selectionBodies';
 import { appointmentBooking, memberGuestBooking } from '../../core/calendar/bookingWrites';
-import { semiPrivateAcceptance } from './writes';
+import { semiPrivateAcceptance } from '../../core/calendar/partnerWrites';
 
 export const MemberTags = {
   family: 'apiGetFamilyMembers',
