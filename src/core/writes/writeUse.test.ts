@@ -49,7 +49,6 @@ core/storePurchases/PurchasePresenter.ts
 core/storePurchases/storeWatcher.ts
 core/trainers/TrainerPresenters.ts
 screens/checkout/orderSummary/presenters.ts
-screens/courts/presenters.ts
 screens/departments/classes/ClassDetailPagePresenter.ts
 screens/exerciseLog/feedback/FeedbackPresenter.ts
 screens/exerciseLog/feedback/TrainerFeedbackFormPageView.tsx
@@ -65,7 +64,6 @@ screens/profile/profile/ProfilePagePresenter.ts
 screens/settings/CompanyPageView.tsx
 screens/settings/presenters.ts
 screens/shell/SplashPageView.ts
-screens/shop/products/presenters.ts
 screens/signin/ChangeEmailView.tsx
 screens/signin/ChangePasswordView.tsx
 screens/signin/ForgotPasswordView.tsx
