@@ -47,7 +47,6 @@ core/seams/userLoginRequest.ts
 core/staff/rosterPresenter.ts
 core/storePurchases/PurchasePresenter.ts
 core/storePurchases/storeWatcher.ts
-core/trainers/TrainerPresenters.ts
 screens/checkout/orderSummary/presenters.ts
 screens/departments/classes/ClassDetailPagePresenter.ts
 screens/exerciseLog/feedback/FeedbackPresenter.ts
