@@ -48,7 +48,6 @@ core/staff/rosterPresenter.ts
 core/storePurchases/PurchasePresenter.ts
 core/storePurchases/storeWatcher.ts
 screens/checkout/orderSummary/presenters.ts
-screens/departments/classes/ClassDetailPagePresenter.ts
 screens/exerciseLog/feedback/FeedbackPresenter.ts
 screens/exerciseLog/feedback/TrainerFeedbackFormPageView.tsx
 screens/exerciseLog/weight/LogWeightView.tsx
