@@ -111,23 +111,34 @@ export interface AcceptanceArgs {
   readonly body: BookSemiPrivateAppointmentPostReqBody;
 }
 
-async function sendAcceptance(a: AcceptanceArgs, view: MessagingInterface): Promise<void> {
+/** Books the member into the semi-private appointment they were invited to; sent once. */
+export async function sendSemiPrivateAcceptance(
+  view: MessagingInterface,
+  eventId: number | null | undefined,
+  eventType: string | null | undefined,
+  userId: number | null | undefined,
+  body: BookSemiPrivateAppointmentPostReqBody | null | undefined,
+  failure: (e: unknown) => unknown = errorText,
+): Promise<void> {
   try {
     const h = await headers();
     const reply = await calendar().calendarCalendarEventIdAcceptSemiPrivateInvitePost(
       h.login,
-      a.event.CalendarEventId,
-      a.event.EventType,
-      a.userId,
-      a.body,
+      eventId ?? null,
+      eventType ?? null,
+      userId ?? null,
+      body ?? null,
       h.version,
       h.build,
     );
     view.onSuccess(PartnerWriteTags.acceptSemiPrivate, reply);
   } catch (e) {
-    view.onFailure(PartnerWriteTags.acceptSemiPrivate, errorText(e));
+    view.onFailure(PartnerWriteTags.acceptSemiPrivate, failure(e));
   }
 }
+
+const sendAcceptance = (a: AcceptanceArgs, view: MessagingInterface) =>
+  sendSemiPrivateAcceptance(view, a.event.CalendarEventId, a.event.EventType, a.userId, a.body);
 
 /** A semi-private invitation accepted once the balance is there (the partner page, the member selection). */
 export const semiPrivateAcceptance = defineWrite<AcceptanceArgs>({

@@ -45,9 +45,6 @@ core/help/supportPresenters.ts
 core/ratings/presenters.ts
 core/seams/userLoginRequest.ts
 core/staff/rosterPresenter.ts
-core/storePurchases/PurchasePresenter.ts
-core/storePurchases/storeWatcher.ts
-screens/checkout/orderSummary/presenters.ts
 screens/exerciseLog/feedback/FeedbackPresenter.ts
 screens/exerciseLog/feedback/TrainerFeedbackFormPageView.tsx
 screens/exerciseLog/weight/LogWeightView.tsx
