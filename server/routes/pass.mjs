@@ -8,7 +8,7 @@
 // order on to its next stage. The mailbox page's "My Pass" switches turn the company's pass policies.
 import { clubWallClock, seed } from './booking.mjs';
 import { addConsoleSection, html, switchRow } from '../console.mjs';
-import { expectBody, fail, intParam } from '../lib.mjs';
+import { expectBody, fail, familyOf, intParam } from '../lib.mjs';
 import { clockNow } from '../clock.mjs';
 
 const MINUTE = 60_000;
@@ -160,12 +160,16 @@ function page(list, skip, size) {
   return { rows, skip, nextSkip: more ? skip + size : 0, nextPage: more };
 }
 
-/** The classes this member holds in the booking state, as the bookings list shows them. */
+/**
+ * The classes this member holds in the booking state, and those the member's family hold, as the bookings
+ * list shows them (each names whom it is for).
+ */
 function classBookings(state, userId) {
   const out = [];
+  const family = familyOf(state, userId);
   for (const [key, status] of state.booking?.bookings ?? []) {
     const [id, user] = key.split('/').map(Number);
-    if (user !== userId) continue;
+    if (user !== userId && !family.includes(user)) continue;
     const event = state.booking.events.get(id)?.event;
     // A court booking is listed as the court booking it is (courtBookings).
     if (!event || state.courts?.bookings.has(id)) continue;
@@ -196,7 +200,7 @@ function classBookings(state, userId) {
       InstructorNickname: instructor?.InstructorNickname ?? null,
       InstructorPicUrl: instructor?.InstructorPicUrl ?? null,
       BookedFor: [],
-      BookedMemberUserId: userId,
+      BookedMemberUserId: user,
     });
   }
   return out.sort((a, b) => a.EventDateTime.localeCompare(b.EventDateTime));
