@@ -27,6 +27,7 @@ import type { EventParameters } from '../../local/analytics';
 import { errorText, headers, type RequestHeaders } from '../presenterParts';
 import { analyticsCode } from '../../local/analytics/whenQuiet';
 import { defineWrite } from '../writes/write';
+import { readsChanged } from '../writes/reads';
 
 export const BookingTags = {
   constraint: 'checkUserBookingConstraintAndBalance',
@@ -338,6 +339,8 @@ export function sendCancelBooking(
         if (a.updateButton && event.IsEventTrainer !== true) event.BottomSheetButton = 'book-spot';
       },
       after: (reply) => {
+        // Every page that shows the booking reads it again, also where the page that asked has gone.
+        readsChanged(bookingReads(a.eventId));
         NotificationChannel.post(NOTIFICATION_LISTENER);
         if (notify) {
           const forWhom = a.memberName ? ` for ${a.memberName}` : '';
