@@ -468,15 +468,23 @@ async function guestsBooked(a: GuestBookingArgs): Promise<boolean> {
   );
 }
 
+const guestBooking = {
+  intent: (a: GuestBookingArgs) => `memberGuestBooking:${a.event.CalendarEventId}:${a.userId}`,
+  what: (a: GuestBookingArgs) => `Your booking of ${a.event.EventName ?? 'the class'}`,
+  resource: (a: GuestBookingArgs) => `/calendar/${a.event.CalendarEventId}`,
+  reads: (a: GuestBookingArgs) => bookingReads(a.event.CalendarEventId),
+  send: (a: GuestBookingArgs, view: MessagingInterface) =>
+    sendPeopleBooking(view, a.event.CalendarEventId, a.body, a.userId),
+};
+
 /** The member and the people chosen, booked on an event with one request (guest page, member selection). */
-export const memberGuestBooking = defineWrite<GuestBookingArgs>({
-  intent: (a) => `memberGuestBooking:${a.event.CalendarEventId}:${a.userId}`,
-  what: (a) => `Your booking of ${a.event.EventName ?? 'the class'}`,
-  resource: (a) => `/calendar/${a.event.CalendarEventId}`,
-  reads: (a) => bookingReads(a.event.CalendarEventId),
-  send: (a, view) => sendPeopleBooking(view, a.event.CalendarEventId, a.body, a.userId),
-  readBack: guestsBooked,
-});
+export const memberGuestBooking = defineWrite<GuestBookingArgs>({ ...guestBooking, readBack: guestsBooked });
+
+/**
+ * The same, booked by staff for a member: the party read tells only the signed-in person's own, so a lost
+ * answer is told as not known rather than judged by the wrong party.
+ */
+export const proxyGuestBooking = defineWrite<GuestBookingArgs>(guestBooking);
 
 export interface AppointmentArgs {
   readonly event: Events | null;
