@@ -5,11 +5,7 @@
 import { CalendarApi } from '../../api/CalendarApi';
 import { ProfileApi } from '../../api/ProfileApi';
 import type { Events } from '../../models/calendar/events';
-import type {
-  BookAppointmentPostReqBody,
-  BookAppointmentPutReqBody,
-  BookSemiPrivateAppointmentPostReqBody,
-} from '../../models/calendar/partners';
+import type { BookAppointmentPostReqBody, BookAppointmentPutReqBody } from '../../models/calendar/partners';
 import { AppCache } from '../../base/AppCache';
 import { errorText, headers, logEvent, type RequestHeaders } from '../presenterParts';
 import {
