@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { clockNow } from '../server/clock.mjs';
 import { HOOKS_DIST } from './builds';
 import { chooseDepartment, newPhoneContext, seedPreferences } from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
@@ -31,10 +32,12 @@ afterEach(async () => {
 
 const state = () => server.state as any;
 
-async function signedInHome(): Promise<Page> {
+async function signedInHome(o: { clock?: boolean } = {}): Promise<Page> {
   const context = await newPhoneContext(browser);
   contexts.push(context);
   const page = await context.newPage();
+  // A clock the test runs on where an UNDO wait must pass.
+  if (o.clock) await page.clock.install({ time: clockNow() });
   await seedPreferences(page, {
     ActiveLoginId: `Bearer ${TOKEN}`,
     'userID ': '5001',
@@ -76,6 +79,33 @@ const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([h
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 describe('Back while a booking is out', () => {
+  it('booking confirmation from My Pass: its cancel, then Back: cancelled once, told, the list no longer shows it', async () => {
+    state().booking.bookings.set('7148/5001', 'confirmed');
+    state().booking.log.length = 0;
+    const page = await signedInHome({ clock: true });
+    await page.getByTestId('top-bar-barcodes').first().click();
+    await page.getByTestId('section-bookings').waitFor();
+    await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+    const list = page.getByTestId('booking-list-page');
+    const card = list.locator('[data-testid="booking-card"][data-event-id="7148"]');
+    await card.click();
+    const confirmation = page.getByTestId('booking-successful-page');
+    await confirmation.waitFor();
+    const held = await holdAnswers(page, '**/v2/calendar/7148/cancelSpotBooking/*');
+    await confirmation.getByRole('button', { name: 'Cancel Booking' }).click();
+    await page.clock.fastForward(5_500);
+    await held.asked;
+
+    await page.goBack();
+    await confirmation.waitFor({ state: 'detached' });
+    held.release();
+    await told(page, 'Your booking for Core Circuit is cancelled.').waitFor();
+    await expect.poll(() => card.count()).toBe(0);
+    const cancels = (state().booking.log as any[]).filter((l) => l.kind === 'cancel' && l.eventId === 7148);
+    expect(cancels).toHaveLength(1);
+    expect(state().booking.bookings.get('7148/5001')).toBeUndefined();
+  });
+
   it('guest booking: DONE, then Back: both booked, the member told, the event page shows the booking', async () => {
     const page = await signedInHome();
     await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');

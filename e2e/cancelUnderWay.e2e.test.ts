@@ -351,3 +351,48 @@ describe('a cancel from the booking confirmation that did not go through', () =>
     await page.context().close();
   });
 });
+
+describe('a family member’s booking cancelled from the booking confirmation', () => {
+  it('whose answer was lost is read back from that person’s booking, not the member’s own', async () => {
+    state().booking.bookings.set('7148/6001', 'confirmed');
+    const page = await bookedHome();
+    await page.getByTestId('top-bar-barcodes').first().click();
+    await page.getByTestId('section-bookings').waitFor();
+    await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+    const list = page.getByTestId('booking-list-page');
+    const card = list
+      .locator('[data-testid="booking-card"][data-event-id="7148"]')
+      .filter({ hasText: 'Booked for: Jordan' });
+    // The family's bookings follow the member's own: on a later page of the list.
+    await list.locator('[data-testid="booking-card"]').first().waitFor();
+    await expect
+      .poll(async () => {
+        await list.getByTestId('full-list-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return card.count();
+      })
+      .toBeGreaterThan(0);
+    await card.click();
+    const confirmation = page.getByTestId('booking-successful-page');
+    await confirmation.waitFor();
+    await page.route(CANCEL, async (route) => {
+      await route.fetch();
+      await page.context().setOffline(true);
+      await route.abort('internetdisconnected');
+    });
+    await confirmation.getByRole('button', { name: 'Cancel Booking' }).click();
+    await page.clock.fastForward(5_500);
+    await page
+      .getByText(/not known yet whether/)
+      .first()
+      .waitFor();
+    expect(state().booking.bookings.get('7148/6001')).toBeUndefined();
+
+    await page.unroute(CANCEL);
+    await page.context().setOffline(false);
+    // The member's own booking still stands; the child's is the one that went.
+    await page.getByText('Your booking for Core Circuit is cancelled.').first().waitFor();
+    expect(await page.getByText(/was not cancelled and still stands/).count()).toBe(0);
+    expect(state().booking.bookings.get('7148/5001')).toBe('confirmed');
+    await page.context().close();
+  });
+});

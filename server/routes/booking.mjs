@@ -12,7 +12,7 @@
 // (kind "check", "book" or "cancel"; used once). A refused booking with status 409 also waitlists the
 // member, as the club server does when the last spot went in the meantime. Another route file may set
 // state.booking.lookup = (eventId) => event JSON | null in its init so that its events can be booked.
-import { expectBody, fail, fullName, intParam, reply } from '../lib.mjs';
+import { expectBody, fail, familyOf, fullName, intParam, reply } from '../lib.mjs';
 import { answered } from './notifications.mjs';
 import { clockNow } from '../clock.mjs';
 
@@ -541,7 +541,8 @@ export const routes = [
     handler: (ctx) => {
       const { id, entry } = entryOf(ctx, ctx.params.calendarEventId);
       const userId = intParam(ctx.params.userId, 'userId');
-      checkActor(ctx, userId);
+      // A member cancels a family member's booking as the bookings list offers it.
+      if (!familyOf(ctx.state, ctx.user.UserId).includes(userId)) checkActor(ctx, userId);
       requireQuery(ctx, ['calendarEventType']);
       const state = ctx.state;
       const key = `${id}/${userId}`;

@@ -94,9 +94,14 @@ describe('one club', () => {
       every.push(...next);
       skip += next.length;
     }
-    const times = every.map((b: any) => b.EventDateTime);
+    // The member's own in time order, then the family's (each naming whom it is for) in time order.
+    const family = (b: any) => b.BookedMemberUserId != null && b.BookedMemberUserId !== 5001;
+    const own = every.filter((b: any) => !family(b)).map((b: any) => b.EventDateTime);
+    const theirs = every.filter(family).map((b: any) => b.EventDateTime);
+    expect(every.findIndex(family)).toBe(own.length);
     expect(new Set(every.map((b: any) => b.BookingType)).size).toBeGreaterThan(1);
-    expect(times).toEqual([...times].sort());
+    expect(own).toEqual([...own].sort());
+    expect(theirs).toEqual([...theirs].sort());
     const history = (await call('GET', '/profile/bookingHistory?skip=0', club.member)).body.bookings;
     const all = [...history];
     for (let skip = history.length; all.length < 200; ) {

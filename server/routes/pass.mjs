@@ -8,7 +8,7 @@
 // order on to its next stage. The mailbox page's "My Pass" switches turn the company's pass policies.
 import { clubWallClock, seed } from './booking.mjs';
 import { addConsoleSection, html, switchRow } from '../console.mjs';
-import { expectBody, fail, intParam } from '../lib.mjs';
+import { expectBody, fail, familyOf, intParam } from '../lib.mjs';
 import { clockNow } from '../clock.mjs';
 
 const MINUTE = 60_000;
@@ -160,12 +160,16 @@ function page(list, skip, size) {
   return { rows, skip, nextSkip: more ? skip + size : 0, nextPage: more };
 }
 
-/** The classes this member holds in the booking state, as the bookings list shows them. */
-function classBookings(state, userId) {
+/**
+ * The classes this member holds in the booking state, and those the member's family hold, as the bookings
+ * list shows them (each names whom it is for).
+ */
+function classBookings(state, userId, names = new Map()) {
   const out = [];
+  const family = familyOf(state, userId);
   for (const [key, status] of state.booking?.bookings ?? []) {
     const [id, user] = key.split('/').map(Number);
-    if (user !== userId) continue;
+    if (user !== userId && !family.includes(user)) continue;
     const event = state.booking.events.get(id)?.event;
     // A court booking is listed as the court booking it is (courtBookings).
     if (!event || state.courts?.bookings.has(id)) continue;
@@ -195,8 +199,9 @@ function classBookings(state, userId) {
       InstructorId: instructor?.InstructorId ?? null,
       InstructorNickname: instructor?.InstructorNickname ?? null,
       InstructorPicUrl: instructor?.InstructorPicUrl ?? null,
-      BookedFor: [],
-      BookedMemberUserId: userId,
+      BookedFor: user === userId ? [] : [names.get(user) ?? `Member ${user}`],
+      BookedMemberUserId: user,
+      BookedMemberUserFullName: user === userId ? null : (names.get(user) ?? null),
     });
   }
   return out.sort((a, b) => a.EventDateTime.localeCompare(b.EventDateTime));
@@ -276,9 +281,20 @@ export const routes = [
         userId === 5001 ? ctx.state.pass.bookings : (ctx.state.pass.accountBookings.get(userId) ?? []);
       const courts = courtBookings(ctx.state, userId);
       // Upcoming is in time order, whatever kind each booking is.
-      const all = [...classBookings(ctx.state, userId), ...courts, ...own].sort((a, b) =>
-        String(a.EventDateTime ?? '').localeCompare(String(b.EventDateTime ?? '')),
+      const family = ctx.state.familyMembers?.(ctx);
+      const names = new Map(
+        [...(family?.adults ?? []), ...(family?.childs ?? [])].map((m) => [
+          m.UserId,
+          `${m.FirstName} ${m.LastName}`,
+        ]),
       );
+      const classes = classBookings(ctx.state, userId, names);
+      const inTime = (a, b) => String(a.EventDateTime ?? '').localeCompare(String(b.EventDateTime ?? ''));
+      // The family's bookings follow the member's own.
+      const all = [
+        ...[...classes.filter((b) => b.BookedMemberUserId === userId), ...courts, ...own].sort(inTime),
+        ...classes.filter((b) => b.BookedMemberUserId !== userId),
+      ];
       const { rows, ...paging } = page(all, skip, BOOKING_PAGE);
       ctx.state.pass.log.push({ kind: 'bookings', userId, skip });
       return { bookings: rows, ...paging };

@@ -1,35 +1,32 @@
 // The partner invitations' calls, shared by the court pages and the calendar's slot taps: the event's
-// partners and their change, accepting and declining an invite (semi-private ones too), the partner's
-// balance, the member's friends and family, and the appointment booking of the calendar's calls. Reads
-// are repeated once after a failure; every write goes exactly once, since a repeat after a lost answer
-// could book, invite or cancel twice.
+// partners, the partner's balance, the member's friends and family (reads, repeated once after a
+// failure), and the writes of partnerWrites.ts and the calendar's booking calls, which the kept partner
+// answers send through.
 import { CalendarApi } from '../../api/CalendarApi';
-import { FriendsApi } from '../../api/FriendsApi';
 import { ProfileApi } from '../../api/ProfileApi';
 import type { Events } from '../../models/calendar/events';
-import type {
-  BookAppointmentPostReqBody,
-  BookAppointmentPutReqBody,
-  BookSemiPrivateAppointmentPostReqBody,
-} from '../../models/calendar/partners';
+import type { BookAppointmentPostReqBody, BookAppointmentPutReqBody } from '../../models/calendar/partners';
 import { AppCache } from '../../base/AppCache';
-import { getUserID } from '../general/session';
 import { errorText, headers, logEvent, type RequestHeaders } from '../presenterParts';
+import {
+  PartnerWriteTags,
+  sendAcceptInvite,
+  sendDeclineInvite,
+  sendDeclineSemiPrivate,
+  sendPartnersUpdate,
+} from './partnerWrites';
+
+export { write } from './partnerWrites';
 import { CALENDAR_BOOKING_RULES, CalendarBookingPresenter } from './bookingCalls';
 import type { MessagingInterface } from './types';
 
 export const CourtTags = {
+  ...PartnerWriteTags,
   partners: 'BookAppointmentGet',
-  update: 'calendarCalendarEventIdPartnersPut',
   friends: 'getMyFriend',
   family: 'apiGetFamilyMembers',
-  unfriend: 'unfriend',
-  accept: 'calendarCalendarEventIdAcceptPartnerInvitePost',
-  decline: 'calendarCalendarEventIdDeclinePartnerInviteDelete',
-  declineSemiPrivate: 'calendarEventIdDeclineSemiPrivateInvite',
   search: 'friendsSearchGet',
   balance: 'calendarCalendarEventIdCheckBalanceUserIdGet',
-  acceptSemiPrivate: 'calendarEventIdAcceptSemiPrivateInvite',
   deals: 'fitnessCenterDepartmentDepartmentHourlyDealsGet',
   reviews: 'hourlyDealsHourlyDealIdReviewAndRatingGet',
   rating: 'apiReviewAndRatingPost',
@@ -51,23 +48,6 @@ export async function read<R>(
     view.onFailure(tag, errorText(e));
     return null;
   }
-}
-
-/** Runs a write once and reports it under the tag (its reply's message, or the failure text). */
-export async function write(
-  view: MessagingInterface,
-  tag: string,
-  send: (h: RequestHeaders) => Promise<{ message: string | null }>,
-): Promise<boolean> {
-  let message: string | null;
-  try {
-    message = (await send(await headers())).message;
-  } catch (e) {
-    view.onFailure(tag, errorText(e));
-    return false;
-  }
-  view.onSuccess(tag, message ?? '');
-  return true;
 }
 
 const calendar = () => new CalendarApi();
@@ -125,39 +105,21 @@ export class InvitePartnersPagePresenter extends CalendarBookingPresenter {
       });
   }
 
-  async updateAppointmentPost(
+  updateAppointmentPost(
     view: MessagingInterface,
     eventId: number | null | undefined,
     body: BookAppointmentPutReqBody,
     eventName: string | null | undefined,
   ): Promise<void> {
-    const sent = await write(view, CourtTags.update, (h) =>
-      calendar().calendarCalendarEventIdPartnersPut(h.login, eventId, body, h.version, h.build),
-    );
-    if (!sent) return;
-    void AppCache.deleteCachedServerResponseFor('UpcomingBookingGetRes');
-    void logEvent('logEvent_InvitePartners', {
-      IsUpdateAppointment: 'true',
-      CalendarEventName: eventName,
-      CalendarEventType: body.calendarEventType,
-      Department: body.department,
-    });
+    return sendPartnersUpdate(view, eventId, body, eventName);
   }
 
   acceptInvite(view: MessagingInterface, eventId: number | null | undefined): Promise<boolean> {
-    return write(view, CourtTags.accept, (h) =>
-      calendar().calendarCalendarEventIdAcceptPartnerInvitePost(h.login, eventId, h.version, h.build, {
-        isInvitedThroughPartners: false,
-      }),
-    );
+    return sendAcceptInvite(view, eventId);
   }
 
   declineInvite(view: MessagingInterface, eventId: number | null | undefined): Promise<boolean> {
-    return write(view, CourtTags.decline, (h) =>
-      calendar().calendarCalendarEventIdDeclinePartnerInviteDelete(h.login, eventId, h.version, h.build, {
-        isInvitedThroughPartners: false,
-      }),
-    );
+    return sendDeclineInvite(view, eventId);
   }
 
   declineSemiPrivate(
@@ -165,16 +127,7 @@ export class InvitePartnersPagePresenter extends CalendarBookingPresenter {
     eventId: number | null | undefined,
     eventType: string | null | undefined,
   ): Promise<boolean> {
-    return write(view, CourtTags.declineSemiPrivate, async (h) =>
-      calendar().calendarCalendarEventIdDeclineSemiPrivateInvitePost(
-        h.login,
-        eventId,
-        eventType,
-        await getUserID(),
-        h.version,
-        h.build,
-      ),
-    );
+    return sendDeclineSemiPrivate(view, eventId, eventType);
   }
 
   /** The member's sessions for an appointment (a read: repeated once). */
@@ -194,30 +147,6 @@ export class InvitePartnersPagePresenter extends CalendarBookingPresenter {
     );
   }
 
-  /** Books the member into the semi-private appointment they were invited to; sent once. */
-  async acceptSemiPrivate(
-    view: MessagingInterface,
-    event: Events,
-    userId: number | null,
-    body: BookSemiPrivateAppointmentPostReqBody,
-  ): Promise<void> {
-    try {
-      const h = await headers();
-      const reply = await calendar().calendarCalendarEventIdAcceptSemiPrivateInvitePost(
-        h.login,
-        event.CalendarEventId,
-        event.EventType,
-        userId,
-        body,
-        h.version,
-        h.build,
-      );
-      view.onSuccess(CourtTags.acceptSemiPrivate, reply);
-    } catch (e) {
-      view.onFailure(CourtTags.acceptSemiPrivate, errorText(e));
-    }
-  }
-
   /** One page of the member's friends; the first page shows the kept copy first. */
   async getMyFriend(view: MessagingInterface, skip: number): Promise<void> {
     if (skip === 0) {
@@ -228,12 +157,6 @@ export class InvitePartnersPagePresenter extends CalendarBookingPresenter {
       new ProfileApi().profileFriendsGet(h.login, skip, h.version, h.build),
     );
     if (reply && skip === 0) AppCache.cacheResponseOf('profileFriendsGet', reply);
-  }
-
-  unfriend(view: MessagingInterface, userId: number | null | undefined): Promise<boolean> {
-    return write(view, CourtTags.unfriend, (h) =>
-      new FriendsApi().friendsUnfriendUserIdDelete(h.login, userId, h.version, h.build),
-    );
   }
 
   getFamilyMembers(

@@ -1,166 +1,40 @@
-// The booking calls of the calendar: the constraint and balance check, booking and cancelling a spot,
-// guests added or cancelled by staff, members and guests booked at once, the service balance check, the
-// service's packages and the trainer appointment. The event page, the spot layout page and the list's
-// slot taps all book through here; what they expect differently is in their `BookingRules`.
+// The booking calls of the calendar: the constraint and balance check, the service balance check and the
+// service's packages, and the booking writes of bookingWrites.ts under each page's `BookingRules` (the
+// event page, the spot layout page and the list's slot taps differ in what they expect).
 //
 // Each call reports to the view it is given with its tag. The event object handed in is changed in place
 // before the callback runs; a callback that throws is not turned into a failed booking.
 import { ServicesApi } from '../../api/ServicesApi';
-import { TrainerApi } from '../../api/TrainerApi';
-import { AppCache } from '../../base/AppCache';
-import { report } from '../../base/AppExceptionHandler';
-import { getDayMonthDateTime } from '../../base/general/dates';
-import { convertToClubTimeZone } from '../general/clubTime';
-import { getUserID } from '../general/session';
-import { deleteMemberBookingListCachedData, showLocalNotification } from '../../local/neighbours';
-import {
-  CalendarEventBookingPostReqBody,
-  CalendarEventSpotBookingOrCancelGetRes,
-  type CheckBookingConstraintAndBalancePostReqBody,
-} from '../../models/calendar/bookingCheck';
+import type { CheckBookingConstraintAndBalancePostReqBody } from '../../models/calendar/bookingCheck';
 import type { Events } from '../../models/calendar/events';
 import type { MemberGuestBookingPostReqBody } from '../../models/calendar/multiBooking';
 import type { BookAppointmentPostReqBody } from '../../models/calendar/partners';
-import { ApiException } from '../../rest/ApiException';
 import { failureModel, reportCall } from './requests';
+import { headers } from '../presenterParts';
 import { CalendarPagePresenter } from './CalendarPagePresenter';
-import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
 import type { MessagingInterface } from './types';
-import type { EventParameters } from '../../local/analytics';
-import { errorText, headers, type RequestHeaders } from '../presenterParts';
-import { analyticsCode } from '../../local/analytics/whenQuiet';
+import {
+  BookingTags,
+  type BookingRules,
+  CALENDAR_BOOKING_RULES,
+  type GuestContact,
+  sendAddGuest,
+  sendAppointment,
+  sendCancelBooking,
+  sendGuestCancel,
+  sendPeopleBooking,
+  sendSpotBooking,
+} from './bookingWrites';
 
-export const BookingTags = {
-  constraint: 'checkUserBookingConstraintAndBalance',
-  booking: 'calendarCalendarEventIdSpotBookingPost',
-  cancel: 'calendarCalendarEventIdCancelSpotBookingDelete',
-  addGuestBooking: 'calendarCalendarEventIdAddGuestBookingPost',
-  cancelGuestBooking: 'calendarCalendarEventIdCancelGuestBookingGuestNameDelete',
-  memberGuestBooking: 'calendarCalendarEventIdMemberGuestBookingsPost',
-  serviceBalance: 'checkServiceBookingConstraintAndBalance',
-  servicePackages: 'servicesGetEcommercePackages',
-  appointment: 'BookAppointmentPost',
-} as const;
-
-/** What the pages that book expect beyond the call and its callback. */
-export interface BookingRules {
-  /** A booked spot is logged to analytics. */
-  logSpotBooking: boolean;
-  /** A booked spot drops the member's cached booking list. */
-  dropMemberBookings: boolean;
-  /** The spot counts of a 409 or 410 refusal are copied into the event. */
-  readRefusalCounts: boolean;
-  /** A cancel, done or refused, is shown as a local notification. */
-  notifyCancel: boolean;
-  /** The service balance check (a read) is repeated once after a failure. */
-  repeatServiceBalance: boolean;
-  /** A booked appointment drops the member's cached upcoming bookings. */
-  dropUpcomingAfterAppointment: boolean;
-}
-
-/** The event page's rules. */
-export const CALENDAR_BOOKING_RULES: BookingRules = {
-  logSpotBooking: true,
-  dropMemberBookings: true,
-  readRefusalCounts: true,
-  notifyCancel: true,
-  repeatServiceBalance: true,
-  dropUpcomingAfterAppointment: true,
-};
-
-/** Copies the spot counts of a booking reply into the event. */
-export function copySpotCounts(
-  event: Events,
-  reply: CalendarEventSpotBookingOrCancelGetRes | null | undefined,
-): void {
-  const d = reply?.data ?? null;
-  event.TotalSpots = d?.TotalSpots ?? null;
-  event.TotalAvailableSpots = d?.TotalAvailableSpots ?? null;
-  event.TotalBooked = d?.TotalBooked ?? null;
-  event.IsFull = d?.IsFull ?? null;
-}
-
-const bookedButton = (event: Events) =>
-  event.IsFull === true ? 'cancel-waitlist-spot' : 'cancel-booked-spot';
-
-function firstInstructorName(event: Events): string {
-  const i = event.Instructors?.[0] as { InstructorFullName?: string | null } | undefined;
-  return i?.InstructorFullName ?? '';
-}
-
-async function logSpotBooking(event: Events): Promise<void> {
-  try {
-    const params = spotBookingParams(event);
-    const { AppAnalyticsEvents } = await analyticsCode();
-    await AppAnalyticsEvents.logEvent_CalendarBookSpot(params);
-  } catch (e) {
-    report(e, 'CalendarBookingPresenter: logEvent_CalendarBookSpot');
-  }
-}
-
-function spotBookingParams(event: Events): EventParameters<'logEvent_CalendarBookSpot'> {
-  let start = event.StartDate;
-  let end = event.EndDate;
-  if (event.EventType === 'virtual' && event.EventTimeZone) {
-    if (start) start = convertToClubTimeZone(start, event.EventTimeZone);
-    if (end) end = convertToClubTimeZone(end, event.EventTimeZone);
-  }
-  return {
-    BookingSubType: event.BookingSubType,
-    BookingType: event.BookingType,
-    CalendarEventName: event.EventName,
-    Department: event.Department,
-    DepartmentTitle: event.DepartmentTitle,
-    EquipmentName: event.EquipmentName,
-    EquipmentNumber: event.SeatTitle,
-    EventType: event.EventType,
-    TrainerName: firstInstructorName(event),
-    StartDateTime: start?.toString() ?? null,
-    EndDateTime: end?.toString() ?? null,
-  };
-}
-
-type CountsReply = CalendarEventSpotBookingOrCancelGetRes;
-
-/** A guest's name and contact as staff type them, for the event's club and department. */
-export interface GuestContact {
-  fullName?: string | null;
-  phoneNo?: string | null;
-  birthYear?: number | null;
-  email?: string | null;
-}
-
-/** The body of a guest booked by staff, on the given seat or none. */
-export function guestBookingBody(
-  event: Events,
-  clubId: number | null | undefined,
-  department: string | null | undefined,
-  guest: GuestContact,
-  seatId: string | null | undefined,
-): CalendarEventBookingPostReqBody {
-  const body = new CalendarEventBookingPostReqBody();
-  body.fitnessCenterId = clubId ?? null;
-  body.department = department ?? null;
-  body.layoutId = event.LayoutId;
-  body.seatId = seatId ?? null;
-  body.calendarEventType = event.EventType;
-  body.fullName = guest.fullName ?? null;
-  body.phoneNo = guest.phoneNo ?? null;
-  body.birthYear = guest.birthYear ?? null;
-  body.email = guest.email ?? null;
-  return body;
-}
-
-/**
- * What a failed cancel tells: one that never reached the club leaves the booking as it was, and says so; a
- * refusal is the club's own word, and one whose answer was lost is not known yet.
- */
-export function cancelFailureText(e: unknown, text: string, memberName?: string | null): string {
-  if (e instanceof ApiException || (e as { writeOutcome?: unknown } | null)?.writeOutcome === 'unknown')
-    return text;
-  const booking = memberName ? `The booking for ${memberName}` : 'Your booking';
-  return `${text} ${booking} was not cancelled and still stands.`;
-}
+export {
+  BookingTags,
+  type BookingRules,
+  CALENDAR_BOOKING_RULES,
+  cancelFailureText,
+  copySpotCounts,
+  type GuestContact,
+  guestBookingBody,
+} from './bookingWrites';
 
 export class CalendarBookingPresenter extends CalendarPagePresenter {
   /** What this presenter's pages expect; a subclass for another page sets its own. */
@@ -217,98 +91,11 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     seatId: string | null | undefined,
     options: { proxyPurchaseType?: string | null; sessionBalanceId?: number | null } = {},
   ): Promise<void> {
-    const body = new CalendarEventBookingPostReqBody();
-    body.fitnessCenterId = clubId ?? null;
-    body.department = department ?? null;
-    body.layoutId = event.LayoutId;
-    body.seatId = seatId ?? null;
-    if (event.BottomSheetButton === 'move-to-confirm') body.isWaitlistMember = true;
-    body.calendarEventType = event.EventType;
-    body.proxyPurchaseType = options.proxyPurchaseType ?? '';
-    body.proxySessionBalanceId = options.sessionBalanceId ?? null;
-    let reply: CountsReply;
-    try {
-      const h = await headers();
-      reply = await this.calendarApi.calendarCalendarEventIdSpotBookingUserIdPost(
-        h.login,
-        event.CalendarEventId,
-        userId,
-        body,
-        h.version,
-        h.build,
-      );
-    } catch (e) {
-      view.onFailure(
-        BookingTags.booking,
-        this.bookingFailure(e, event, department, classSearch, clubId, updateButton),
-      );
-      return;
-    }
-    if (event.IsEventTrainer !== true && updateButton) event.BottomSheetButton = bookedButton(event);
-    copySpotCounts(event, reply);
-    view.onSuccess(BookingTags.booking, reply);
-    if (this.rules.logSpotBooking) void logSpotBooking(event);
-    CalendarPagePresenter.deleteCalendarCacheData(department, classSearch, clubId);
-    if (this.rules.dropMemberBookings) void deleteMemberBookingListCachedData(event.CalendarEventId);
-  }
-
-  /** The failure value of a booking, with the event's action (and counts) rewritten as a 409 or 410 says. */
-  private bookingFailure(
-    e: unknown,
-    event: Events,
-    department: string | null | undefined,
-    classSearch: string | null | undefined,
-    clubId: number | null | undefined,
-    updateButton: boolean,
-  ) {
-    const failure = failureModel(e);
-    if (e instanceof ApiException) {
-      if (e.code === 409 && event.IsEventTrainer !== true && updateButton) {
-        event.BottomSheetButton = bookedButton(event);
-        CalendarPagePresenter.deleteCalendarCacheData(department, classSearch, clubId);
-      }
-      if (this.rules.readRefusalCounts && (e.code === 409 || e.code === 410)) {
-        try {
-          const parsed = CalendarEventSpotBookingOrCancelGetRes.fromJson(JSON.parse(e.message ?? ''));
-          if (parsed.data) copySpotCounts(event, parsed);
-        } catch {
-          // A body without counts leaves them as they were.
-        }
-      }
-    }
-    return failure;
-  }
-
-  /** Sends a call that answers with the event's spot counts: counts copied, reported, caches dropped. */
-  private async countsCall(
-    view: MessagingInterface,
-    tag: string,
-    event: Events,
-    cache: {
-      department: string | null | undefined;
-      classSearch: string | null | undefined;
-      clubId: number | null | undefined;
-    },
-    send: (h: RequestHeaders) => Promise<CountsReply>,
-    o: {
-      failure: (e: unknown) => unknown;
-      result?: (reply: CountsReply) => unknown;
-      before?: () => void;
-      after?: (reply: CountsReply) => void;
-    },
-  ): Promise<void> {
-    let reply: CountsReply;
-    try {
-      reply = await send(await headers());
-    } catch (e) {
-      view.onFailure(tag, o.failure(e));
-      return;
-    }
-    o.before?.();
-    copySpotCounts(event, reply);
-    view.onSuccess(tag, o.result ? o.result(reply) : reply);
-    o.after?.(reply);
-    CalendarPagePresenter.deleteCalendarCacheData(cache.department, cache.classSearch, cache.clubId);
+    return sendSpotBooking(
+      view,
+      { userId, event, department, classSearch, clubId, updateButton, seatId, ...options },
+      this.rules,
+    );
   }
 
   /** A guest booked by staff, by name and contact, on a spot or without one. */
@@ -321,22 +108,7 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     guest: GuestContact,
     seatId: string | null | undefined,
   ): Promise<void> {
-    const body = guestBookingBody(event, clubId, department, guest, seatId);
-    await this.countsCall(
-      view,
-      BookingTags.addGuestBooking,
-      event,
-      { department, classSearch, clubId },
-      (h) =>
-        this.calendarApi.calendarCalendarEventIdAddGuestBookingPost(
-          h.login,
-          event.CalendarEventId,
-          body,
-          h.version,
-          h.build,
-        ),
-      { failure: failureModel },
-    );
+    return sendAddGuest(view, event, { department, classSearch, clubId }, guest, seatId);
   }
 
   /** Cancels the member's booking; the event offers booking again. */
@@ -352,42 +124,10 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     eventType: string | null | undefined,
     options: { memberName?: string | null } = {},
   ): Promise<void> {
-    const notify = this.rules.notifyCancel;
-    const start = notify ? getDayMonthDateTime(event.StartDate) : '';
-    const title = (forWhom: string) =>
-      event.EventName == null ? null : `${event.EventName} ${start}${forWhom}`;
-    await this.countsCall(
+    return sendCancelBooking(
       view,
-      BookingTags.cancel,
-      event,
-      { department, classSearch, clubId },
-      (h) =>
-        this.calendarApi.calendarCalendarEventIdCancelSpotBookingUserIdDelete(
-          h.login,
-          eventId,
-          eventType,
-          userId,
-          h.version,
-          h.build,
-        ),
-      {
-        failure: (e) => {
-          const text = errorText(e);
-          if (notify) void showLocalNotification(title(''), cancelFailureText(e, text, options.memberName));
-          return text;
-        },
-        result: (reply) => reply.message ?? '',
-        before: () => {
-          if (updateButton && event.IsEventTrainer !== true) event.BottomSheetButton = 'book-spot';
-        },
-        after: (reply) => {
-          NotificationChannel.post(NOTIFICATION_LISTENER);
-          if (notify) {
-            const forWhom = options.memberName ? ` for ${options.memberName}` : '';
-            void showLocalNotification(title(forWhom), reply.message ?? null);
-          }
-        },
-      },
+      { eventId, userId, department, classSearch, event, updateButton, clubId, eventType, ...options },
+      this.rules,
     );
   }
 
@@ -402,21 +142,11 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     clubId: number | null | undefined,
     eventType: string | null | undefined,
   ): Promise<void> {
-    await this.countsCall(
+    return sendGuestCancel(
       view,
-      BookingTags.cancelGuestBooking,
       event,
       { department, classSearch, clubId },
-      (h) =>
-        this.calendarApi.calendarCalendarEventIdCancelGuestBookingGuestNameDelete(
-          h.login,
-          eventId,
-          eventType,
-          guestName,
-          h.version,
-          h.build,
-        ),
-      { failure: errorText, result: (reply) => reply.message ?? '' },
+      { eventId, guestName, eventType },
     );
   }
 
@@ -427,24 +157,7 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     request: MemberGuestBookingPostReqBody,
     userId: number | null | undefined,
   ): Promise<void> {
-    let reply: unknown;
-    try {
-      const h = await headers();
-      const uid = userId ?? (await getUserID());
-      reply = await this.calendarApi.calendarCalendarEventIdMemberGuestBookingsPost(
-        h.login,
-        calendarEventId,
-        request,
-        uid,
-        h.version,
-        h.build,
-      );
-    } catch (e) {
-      view.onFailure(BookingTags.memberGuestBooking, failureModel(e));
-      return;
-    }
-    view.onSuccess(BookingTags.memberGuestBooking, reply);
-    CalendarPagePresenter.deleteCalendarCacheData(request.department, null, request.fitnessCenterId);
+    return sendPeopleBooking(view, calendarEventId, request, userId);
   }
 
   /** The service's constraints and balance for an appointment slot. */
@@ -509,21 +222,6 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     trainerId: number | null | undefined,
     body: BookAppointmentPostReqBody | null | undefined,
   ): Promise<void> {
-    try {
-      const h = await headers();
-      const reply = await new TrainerApi().trainersTrainerIdBookAppointmentPost(
-        h.login,
-        trainerId ?? 0,
-        body,
-        h.version,
-        h.build,
-      );
-      // The member's upcoming bookings changed.
-      if (this.rules.dropUpcomingAfterAppointment)
-        void AppCache.deleteCachedServerResponseFor('UpcomingBookingGetRes');
-      view.onSuccess(BookingTags.appointment, reply);
-    } catch (e) {
-      view.onFailure(BookingTags.appointment, errorText(e));
-    }
+    return sendAppointment(view, trainerId, body, this.rules);
   }
 }

@@ -4,23 +4,16 @@
 // start and confirms each with the club with the package it was bought for (kept by the order summary when
 // it asked the store), then completes it. A purchase that cannot be confirmed stays open at the store,
 // which reports it again, and is saved for the help e-mail. A purchase the order summary awaits is its.
-import { ECommerceApi } from '../../api/ECommerceApi';
 import { report } from '../../base/AppExceptionHandler';
 import { AppPreferences } from '../../base/AppPreferences';
 import { getUserID } from '../../base/general/userValues';
 import { InAppPurchaseConfirmationPostReqBody } from '../../models/commerce';
 import { type StoreBilling, type StorePurchase, storeBilling } from '../../platform/storeBilling';
-import { ApiException } from '../../rest/ApiException';
 import { headers } from '../presenterParts';
 import { savePurchaseInformationLocally } from './records';
+import { sendStoreConfirmation, storeConfirmationWrite } from './purchaseWrites';
 
-/**
- * The club's answer that it confirmed this store purchase before: the reply to an earlier send was lost.
- * The package is the member's, so the purchase counts as confirmed.
- */
-export function isAlreadyConfirmed(e: unknown): boolean {
-  return e instanceof ApiException && e.code === 400 && /already confirmed/i.test(e.message ?? '');
-}
+export { isAlreadyConfirmed } from './purchaseWrites';
 
 /** The store orders not confirmed with the club yet, as kept on the phone. */
 export const STORE_ORDERS_PREFERENCE = 'storeOrdersAwaitingClub';
@@ -120,10 +113,7 @@ export interface StoreWatch {
 }
 
 /** Listens to the store's updates from now on (the app's start). */
-export function watchStorePurchases(
-  billing: StoreBilling = storeBilling(),
-  api: Pick<ECommerceApi, 'ecommerceInAppPurchaseConfirmationPost'> = new ECommerceApi(),
-): StoreWatch {
+export function watchStorePurchases(billing: StoreBilling = storeBilling()): StoreWatch {
   // The purchases dealt with in this run: the store may report one more than once.
   const seen = new Set<string>();
   let work: Promise<void> = Promise.resolve();
@@ -152,15 +142,28 @@ export function watchStorePurchases(
     }
     const body = InAppPurchaseConfirmationPostReqBody.fromJson({ ...order.body, InappData: details });
     record.inAppPurchaseConfirmationPostReqBody = body.toJson();
-    try {
-      await api.ecommerceInAppPurchaseConfirmationPost(h.login, body, h.version, h.build);
-    } catch (e) {
-      if (!isAlreadyConfirmed(e)) {
-        record.confirmationApiStatus = 'executedWithError';
-        await savePurchaseInformationLocally(record);
-        report(e, 'storeWatcher.confirm');
-        return;
-      }
+    let failure: unknown = null;
+    const end = await storeConfirmationWrite(
+      { productId: p.productID, name: order.productID, confirm: (view) => sendStoreConfirmation(view, body) },
+      {
+        view: {
+          onSuccess: () => {},
+          onFailure: (_tag, f) => {
+            failure = f ?? 'refused';
+          },
+        },
+      },
+    );
+    // The same product confirmed elsewhere right now: the store reports it again if that did not settle it.
+    if (end === 'running') {
+      seen.delete(idOf(p));
+      return;
+    }
+    if (failure != null || (end !== 'done' && end !== 'readDone')) {
+      record.confirmationApiStatus = 'executedWithError';
+      await savePurchaseInformationLocally(record);
+      report(new Error(`store confirmation: ${String(failure ?? end)}`), 'storeWatcher.confirm');
+      return;
     }
     await dropStoreOrder(p.productID);
     await billing.completePurchase(p).catch((e) => report(e, 'storeWatcher.completePurchase'));

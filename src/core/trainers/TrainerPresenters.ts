@@ -1,6 +1,6 @@
 // Every server call of the trainer pages: a department's trainers page by page, the trainers who give one
-// service (the club calendar asks these too), a member's kudos (a write: sent once, never repeated), one
-// trainer's profile and the trainer's testimonials. Each reports to the view it is handed under its tag.
+// service (the club calendar asks these too), one trainer's profile and the trainer's testimonials. Each
+// reports to the view it is handed under its tag. The kudos is its kept kind's (core/writes/kinds/kudos.ts).
 import { DepartmentApi } from '../../api/DepartmentApi';
 import { ServicesApi } from '../../api/ServicesApi';
 import { TrainerApi } from '../../api/TrainerApi';
@@ -158,26 +158,6 @@ export class TrainerViewPresenter {
         );
       }
       view.onFailure(TrainerTags.serviceTrainers, errorText(e, null));
-    }
-  }
-
-  /** The kudos: one POST, never repeated; the answer names the trainer it was for. */
-  async postTrainerLike(
-    view: TrainerListView,
-    trainerId: number,
-    trainerName: string,
-    designation: string | null,
-  ): Promise<void> {
-    try {
-      const h = await headers(null);
-      const reply = await new TrainerApi().trainersTrainerIdLikePost(h.login, trainerId, h.version, h.build);
-      view.onSuccess(TrainerTags.like, { trainerId, message: reply?.message ?? '' } satisfies KudosAnswer);
-      logTrainerEvent('logEvent_ClubTrainerKudos', { Designation: designation, TrainerName: trainerName });
-    } catch (e) {
-      view.onFailure(TrainerTags.like, {
-        trainerId,
-        message: errorText(e, null) ?? '',
-      } satisfies KudosAnswer);
     }
   }
 }

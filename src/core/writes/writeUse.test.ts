@@ -17,12 +17,18 @@ function sources(dir: string): string[] {
   });
 }
 
+// Asks the club sends as POST that change nothing there: a price or a balance worked out for a body.
+const READS_BY_POST = new Set([
+  'servicesServiceIdCheckBookingConstraintAndBalanceUserIdPost',
+  'programsProgramIdEcommercePackagesPost',
+]);
+
 /** The endpoints' write operations, by the name their classes call them. */
 function writeOperations(): Set<string> {
   const names = new Set<string>();
   for (const file of sources(join(SRC, 'api'))) {
     for (const m of readFileSync(file, 'utf8').matchAll(/^\s+(\w+): op\(\s*'(?:POST|PUT|DELETE)'/gm))
-      names.add(m[1]);
+      if (!READS_BY_POST.has(m[1])) names.add(m[1]);
   }
   return names;
 }
@@ -35,15 +41,6 @@ const isWriteTable = (file: string, text: string) =>
 /** Still sending their writes outside a write table. */
 const NOT_YET_IN_A_TABLE = new Set<string>(
   `
-core/calendar/CalendarDetailsPresenter.ts
-core/calendar/InvitePartnersPagePresenter.ts
-core/calendar/bookingCalls.ts
-core/storePurchases/PurchasePresenter.ts
-core/storePurchases/storeWatcher.ts
-core/trainers/TrainerPresenters.ts
-screens/checkout/orderSummary/presenters.ts
-screens/courts/presenters.ts
-screens/departments/classes/ClassDetailPagePresenter.ts
 screens/exerciseLog/feedback/FeedbackPresenter.ts
 screens/exerciseLog/feedback/TrainerFeedbackFormPageView.tsx
 screens/exerciseLog/weight/LogWeightView.tsx
@@ -54,8 +51,6 @@ screens/messaging/notifications/NotificationViewPresenter.ts
 screens/messaging/notifications/notificationBookings.ts
 screens/profile/pass/smoothieBar.ts
 screens/profile/profile/ProfilePagePresenter.ts
-screens/programs/presenters.ts
-screens/shop/products/presenters.ts
 screens/video/ODVTabPagePresenter.ts
 `
     .split('\n')

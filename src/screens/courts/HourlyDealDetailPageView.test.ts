@@ -4,8 +4,10 @@ import '../../models';
 import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
 import { freshCore } from '../../core/testSupport';
 import { HourlyDeals } from '../../models/commerce/hourlyDeals';
-import { ReviewAndRatingGetRes } from '../../models/user/friends';
-import { heldCalls, mountedPage } from '../../ui/page/testing/heldCalls';
+import { ReviewAndRatingGetRes, type ReviewAndRatingPostReqBody } from '../../models/user/friends';
+import { MessageRes } from '../../models/user';
+import { ReviewAndRatingsApi } from '../../api/ReviewAndRatingsApi';
+import { deferred, heldCalls, mountedPage } from '../../ui/page/testing/heldCalls';
 import { HourlyDealDetailPageView, type HourlyDealDetailPageViewState } from './HourlyDealDetailPageView';
 import { HourlyDealPagePresenter } from './presenters';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
@@ -23,23 +25,37 @@ describe('the hourly deal page', () => {
   });
 
   it('posts a star once while one runs, also when the reviews of the one before answer meanwhile', async () => {
-    const posts = heldCalls<[number | null, number]>();
+    const posts: { stars: number | null; answer: ReturnType<typeof deferred<MessageRes>> }[] = [];
     const reviews = heldCalls();
-    vi.spyOn(HourlyDealPagePresenter.prototype, 'rate').mockImplementation(posts.fn as never);
+    vi.spyOn(
+      ReviewAndRatingsApi.prototype,
+      'reviewratingReviewAndRatingTypeReviewAndRatingTypeIdPost',
+    ).mockImplementation(((
+      _login: unknown,
+      _type: unknown,
+      _id: unknown,
+      body: ReviewAndRatingPostReqBody,
+    ) => {
+      const answer = deferred<MessageRes>();
+      posts.push({ stars: body.Rating ?? null, answer });
+      return answer.promise;
+    }) as never);
     vi.spyOn(HourlyDealPagePresenter.prototype, 'getReviews').mockImplementation(reviews.fn as never);
     const deal = HourlyDeals.fromJson({ HourlyDealId: 77, HourlyDealName: 'Court Hour', Reviews: [] });
     const { state, close } = mountedPage<HourlyDealDetailPageViewState>(
       HourlyDealDetailPageView({ hourlyDealDetail: deal }),
     );
     state.rateBy(4);
-    posts.last().ok(CourtTags.rating, 'Thanks for rating');
-    posts.last().end();
+    await vi.waitFor(() => expect(posts).toHaveLength(1));
+    posts[0].answer.resolve(MessageRes.fromJson({ message: 'Thanks for rating' }));
     await vi.waitFor(() => expect(reviews.calls).toHaveLength(1));
+    await vi.waitFor(() => expect(state.busy).toBe(false));
     state.rateBy(5);
-    expect(posts.calls).toHaveLength(2);
+    await vi.waitFor(() => expect(posts).toHaveLength(2));
     reviews.last().ok(CourtTags.reviews, ReviewAndRatingGetRes.fromJson({ reviews: [] }));
     state.rateBy(3);
-    expect(posts.calls.map((c) => c.args[1])).toEqual([4, 5]);
+    await Promise.resolve();
+    expect(posts.map((p) => p.stars)).toEqual([4, 5]);
     expect(state.busy).toBe(true);
     close();
   });

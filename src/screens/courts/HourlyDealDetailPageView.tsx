@@ -14,6 +14,7 @@ import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/registry';
 import { ExpandableText } from './dealViews';
 import { type ReviewRow, RatingSection } from '../../ui/ratings/RatingSection';
+import { rateDeal } from './writes';
 import { applyReviews } from './partnerRules';
 import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
 import { type CourtReplies, HourlyDealPagePresenter, logEvent } from './presenters';
@@ -69,7 +70,10 @@ export class HourlyDealDetailPageViewState extends PageViewState<HourlyDealDetai
 
   rateBy(stars: number): void {
     if (this.busy) return;
-    this.ratings.run(() => this.presenter.rate(this, this.deal.HourlyDealId, stars, this.deal), 'rate');
+    this.ratings.run(
+      () => rateDeal({ dealId: this.deal.HourlyDealId, stars, deal: this.deal }, { page: this, view: this }),
+      'rate',
+    );
   }
 
   async openRating(): Promise<void> {

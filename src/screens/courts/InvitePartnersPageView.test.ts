@@ -21,6 +21,7 @@ import { FriendsGetRes } from '../../models/user/friends';
 import { heldCalls, mountedPage } from '../../ui/page/testing/heldCalls';
 import { Other } from '../../ui/page/testing/blankPage';
 import { CLOSE_AFTER_MS } from './partnerAnswers';
+import { partnerUnfriend } from '../../core/calendar/partnerWrites';
 
 const LISTS = ['Instructors', 'LayoutItemIdTitles', 'EcommercePackages', 'GuestMandatoryFields'];
 
@@ -168,11 +169,9 @@ describe('the partner page: editing the lists', () => {
     expect(state.reply.PartnersNotResponded).toEqual([]);
     expect(state.friends.friends.map((f) => [f.UserId, f.Status])).toEqual([[7001, null]]);
     // Removing the row given back asks the server nothing.
-    const unfriend = vi.fn(async () => true);
-    state.presenter.unfriend = unfriend;
     state.lists.removingFriend = state.friends.friends[0];
     state.lists.removeFriend();
-    expect(unfriend).not.toHaveBeenCalled();
+    expect(partnerUnfriend.running({ userId: 7001 })).toBe(false);
     expect(state.friends.friends).toEqual([]);
   });
 

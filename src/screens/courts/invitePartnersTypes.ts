@@ -52,6 +52,7 @@ export interface PartnerPage extends MessagingInterface, DialogInterface {
   readonly options: Readonly<InvitePartnersPageOptions>;
   readonly navigator: AppNavigator;
   readonly mounted: boolean;
+  rebuild(): void;
   readonly presenter: InvitePartnersPagePresenter;
   readonly booking: CalendarBookingPresenter;
   readonly requests: ActionQueue;

@@ -11,6 +11,7 @@ import { snackBar } from '../../ui/general/snackBar';
 import { partnerNames } from './partnerRules';
 import type { PartnerPage } from './invitePartnersTypes';
 import type { PartnerBooking } from './partnerBooking';
+import { semiPrivateAcceptance } from '../../core/calendar/partnerWrites';
 
 /** How long a sent answer stays on screen before the page closes. */
 export const CLOSE_AFTER_MS = 3_000;
@@ -182,7 +183,10 @@ export class PartnerAnswers {
     if (!e) return;
     if (reply?.status === 'available')
       this.s.requests.run(() =>
-        this.s.presenter.acceptSemiPrivate(this.s, e, this.s.ownUserId, this.s.semiPrivateBody),
+        semiPrivateAcceptance(
+          { event: e, userId: this.s.ownUserId, body: this.s.semiPrivateBody },
+          { page: this.s, view: this.s },
+        ),
       );
     else this.s.bookingFlow.getPackages();
   }

@@ -11,6 +11,7 @@ import { InviteFriendsPageView } from './InviteFriendsPageView';
 import { CountDialog } from './partnerViews';
 import { familyRow, isPlaceholder, isUserProfileIncomplete, partnerOfFriend, placesOf } from './partnerRules';
 import type { PartnerPage } from './invitePartnersTypes';
+import { partnerUnfriend } from '../../core/calendar/partnerWrites';
 
 export class PartnerLists {
   constructor(private readonly s: PartnerPage) {}
@@ -140,8 +141,11 @@ export class PartnerLists {
     };
     if (f.Status === 'Friends') {
       this.s.requests.run(async () => {
-        const ok = await this.s.presenter.unfriend(this.s, f.UserId);
-        if (ok && this.s.mounted) this.s.setState(drop);
+        const end = await partnerUnfriend(
+          { userId: f.UserId, name: f.FullName },
+          { page: this.s, view: this.s },
+        );
+        if ((end === 'done' || end === 'readDone') && this.s.mounted) this.s.setState(drop);
       });
     } else this.s.setState(drop);
   }

@@ -1,17 +1,12 @@
 import { DepartmentApi } from '../../api/DepartmentApi';
 import { FriendsApi } from '../../api/FriendsApi';
 import { HourlyDealsApi } from '../../api/HourlyDealsApi';
-import { ReviewAndRatingsApi } from '../../api/ReviewAndRatingsApi';
 import { AppCache } from '../../base/AppCache';
 import type { MessagingInterface } from '../../core/calendar/types';
 import type { HourlyDealsGetRes } from '../../models/commerce/hourlyDeals';
-import {
-  type FriendsGetRes,
-  type ReviewAndRatingGetRes,
-  ReviewAndRatingPostReqBody,
-} from '../../models/user/friends';
+import type { FriendsGetRes, ReviewAndRatingGetRes } from '../../models/user/friends';
 import { errorText, headers, logEvent } from '../../core/presenterParts';
-import { CourtTags, read, write } from '../../core/calendar/InvitePartnersPagePresenter';
+import { CourtTags, read } from '../../core/calendar/InvitePartnersPagePresenter';
 import { cacheName } from '../../base/cacheName';
 
 export { logEvent };
@@ -86,32 +81,5 @@ export class HourlyDealPagePresenter {
     } catch (e) {
       view.onFailure(CourtTags.reviews, errorText(e));
     }
-  }
-
-  rate(
-    view: MessagingInterface,
-    dealId: number | null | undefined,
-    stars: number,
-    deal: { Department: string | null; HourlyDealName: string | null },
-  ): Promise<boolean> {
-    const body = new ReviewAndRatingPostReqBody();
-    body.Rating = stars;
-    return write(view, CourtTags.rating, async (h) => {
-      const reply = await new ReviewAndRatingsApi().reviewratingReviewAndRatingTypeReviewAndRatingTypeIdPost(
-        h.login,
-        'hourly-deal',
-        dealId,
-        body,
-        h.version,
-        h.build,
-      );
-      void logEvent('logEvent_RateAndReviewByUser', {
-        Department: deal.Department,
-        ItemName: deal.HourlyDealName,
-        ItemType: 'hourly-deal',
-        Rating: stars,
-      });
-      return reply;
-    });
   }
 }

@@ -43,7 +43,8 @@ import {
   semiPrivateInvitees,
   staffPaymentOptions,
 } from './selectionBodies';
-import { appointmentBooking, peopleBooking, semiPrivateAcceptance } from './writes';
+import { appointmentBooking, memberGuestBooking, proxyGuestBooking } from '../../core/calendar/bookingWrites';
+import { semiPrivateAcceptance } from '../../core/calendar/partnerWrites';
 
 export const MemberTags = {
   family: 'apiGetFamilyMembers',
@@ -226,7 +227,9 @@ export class MemberSelectionFlows {
       }).then(() => s.setState());
       return;
     }
-    this.send(() => peopleBooking({ event: e, body, hostUserId: s.hostUserId }, { page: s, view: s }));
+    // Booked by staff for a member: no read tells that member's party to the staff.
+    const row = s.options.isFromProxyBooking === true ? proxyGuestBooking : memberGuestBooking;
+    this.send(() => row({ event: e, body, userId: s.hostUserId }, { page: s, view: s }));
   }
 
   private async openPage<N extends 'ResourceLayoutPageView' | 'BookingSuccessfulView'>(

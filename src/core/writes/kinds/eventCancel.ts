@@ -3,6 +3,8 @@ import { Events } from '../../../models/calendar/events';
 import { DateTime } from '../../../rest/DateTime';
 import { BookingTags, CalendarBookingPresenter } from '../../calendar/bookingCalls';
 import { readEvent } from '../../calendar/eventRead';
+import { bookingHeldFor } from '../../calendar/bookedFor';
+import { getUserID } from '../../general/session';
 import type { MessagingInterface } from '../../replyTags';
 import type { KeptKind } from '../keptTypes';
 
@@ -58,8 +60,13 @@ export function eventOf(c: EventCancel): Events {
 
 const named = (c: EventCancel) => `cancel of ${c.eventName ?? 'your booking'}`;
 
-/** Whether the booking is gone at the club: its event read again. */
-async function bookingGone(c: EventCancel): Promise<boolean | null> {
+/**
+ * Whether the booking is gone at the club: its event read again, or, for a family member's booking, the
+ * member's bookings list (the event's copy tells only the member's own booking).
+ */
+export async function bookingGone(c: EventCancel): Promise<boolean | null> {
+  const me = await getUserID();
+  if (me != null && c.userId !== me) return !(await bookingHeldFor(c.eventId, c.userId));
   const reply = await readEvent({
     eventId: c.eventId,
     clubId: c.clubId,

@@ -13,7 +13,7 @@ import type { BookingFlow } from './bookingFlow';
 import type { DetailPageState } from './detailTypes';
 import { isApiFailure } from './options';
 import { failureText } from '../../../core/calendar/requests';
-import { appointmentBooking } from './writes';
+import { appointmentBooking } from '../../../core/calendar/bookingWrites';
 
 export class BookingAnswers {
   /** Forgets the lost booking's key once its outcome is read. */

@@ -27,6 +27,7 @@ import {
 import { type EventCancel, eventCancel, eventCancelOf } from '../../../core/writes/kinds/eventCancel';
 import { getUserID } from '../../../base/general/userValues';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
+import { attendanceWrite } from '../../../core/calendar/detailWrites';
 
 /** The actions of an event the member holds no booking of. */
 const OFFERS_BOOKING = new Set([
@@ -414,20 +415,16 @@ export class EventActions {
 
   /** Marks or unmarks the member's own attendance at the event; the page waits for the answer. */
   private sendAttendance(attended: boolean, e: Events): void {
-    const p = this.s.calendarPagePresenter;
-    const args = [
-      this.s,
-      e.CalendarEventId,
-      this.s.userId,
-      this.s.department,
-      this.s.o.classSearch,
-      this.s.o.fitnessCenterId,
-      e.EventType,
-    ] as const;
-    this.s.requests.run(
-      () => (attended ? p.calendarMarkAttendance(...args) : p.calendarUNMarkAttendance(...args)),
-      'attendance',
-    );
+    const args = {
+      attended,
+      eventId: e.CalendarEventId,
+      eventName: e.EventName,
+      department: this.s.department,
+      classSearch: this.s.o.classSearch,
+      clubId: this.s.o.fitnessCenterId,
+      eventType: e.EventType,
+    };
+    this.s.requests.run(() => attendanceWrite(args, { page: this.s, view: this.s }), 'attendance');
   }
 
   async isUserPresentInPremises(

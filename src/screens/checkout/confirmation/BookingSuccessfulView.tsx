@@ -10,6 +10,7 @@ import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { connectivity } from '../../../platform/network';
 import { unansweredWrites } from '../../../rest/writeKeys';
+import { bookingHeldFor } from '../../../core/calendar/bookedFor';
 import { cancelFailureText } from '../../../core/calendar/bookingCalls';
 import { OFFLINE_TAP_TEXT } from '../../../ui/general/snackBar';
 import { overlays, SNACK_BAR_MS } from '../../../ui/overlays/OverlayService';
@@ -428,6 +429,35 @@ export class BookingSuccessfulViewState
 
   private readCancelBack(): void {
     if (!this.mounted) return;
+    const other = this.options.bookedUserId;
+    if (other != null && other !== 0) {
+      void this.readOthersCancelBack(other);
+      return;
+    }
+    this.readEventBack();
+  }
+
+  /**
+   * A booking the member made for someone else (a family member) is judged by the member's bookings list:
+   * the event's copy tells only the member's own booking. A failed read leaves it unsure, asked again when
+   * the connection comes back.
+   */
+  private async readOthersCancelBack(userId: number): Promise<void> {
+    if (userId === (await General.getUserID())) {
+      this.readEventBack();
+      return;
+    }
+    let held: boolean;
+    try {
+      held = await bookingHeldFor(this.event.CalendarEventId, userId);
+    } catch (e) {
+      report(e, 'BookingSuccessfulView.readOthersCancelBack');
+      return;
+    }
+    if (this.mounted && this.isCancelUnsure) this.onCancelJudged(!held);
+  }
+
+  private readEventBack(): void {
     void this.calendarPresenter.getCalendarDetailsAPI(
       this,
       this.event.CalendarEventId,
@@ -439,6 +469,10 @@ export class BookingSuccessfulViewState
 
   /** The club's copy after a lost cancel: done is told as a cancel; otherwise the booking stands. */
   private onCancelReadBack(read: Events | null): void {
+    this.onCancelJudged(read != null && read.BookingStatus == null);
+  }
+
+  private onCancelJudged(gone: boolean): void {
     this.isCancelUnsure = false;
     // Its outcome is known now: it is not sent again at a next start.
     this.cancel?.known();
@@ -446,7 +480,7 @@ export class BookingSuccessfulViewState
     this.settleCancel?.();
     this.settleCancel = null;
     const name = this.event.EventName ?? 'this class';
-    if (read && read.BookingStatus == null) {
+    if (gone) {
       this.cancelled(`Your booking for ${name} is cancelled.`);
     } else {
       General.snackBar(this, `Your booking for ${name} was not cancelled and still stands.`);

@@ -11,7 +11,7 @@ import { hasPage, openPage } from '../../routing/registry';
 import { TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import type { GuestBookingPage } from './guestPage';
 import { bookingFailureDialog, buildRequest, doneStep } from './manageGuests';
-import { memberGuestBooking } from './writes';
+import { memberGuestBooking } from '../../../core/calendar/bookingWrites';
 
 export const SYNC_CARD_KEY = 'Do you want to sync with your Card on File?';
 

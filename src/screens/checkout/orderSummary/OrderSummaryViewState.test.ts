@@ -18,6 +18,7 @@ import { connectivity, type fakeConnectivity } from '../../../platform/network';
 import { noteWriteKeys, resetWriteKeys } from '../../../rest/writeKeys';
 import { ReadBackTexts } from './readBack';
 import { AppPreferences } from '../../../base/AppPreferences';
+import { endWrites } from '../../../core/writes/write';
 import { freshCore, settle } from '../../../core/testSupport';
 import type { Events } from '../../../models/calendar';
 import { ClassDetailsResCohorts } from '../../../models/club';
@@ -169,6 +170,8 @@ const giveCard = (s: OrderSummaryViewState) =>
 beforeEach(async () => {
   await freshCore();
   overlays.reset();
+  // A purchase a test left unanswered does not run on into the next.
+  endWrites();
 });
 
 describe('order summary start', () => {

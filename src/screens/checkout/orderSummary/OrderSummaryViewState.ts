@@ -53,6 +53,7 @@ import { cardListKey } from '../../../core/booking/cardList';
 import type { ChainView, OrderSummaryPage } from './orderSummaryPage';
 import type { StaffChoice } from './request';
 import { DialogKeys, type OrderSummaryOptions, Tags } from './types';
+import { heldBack } from '../../../core/writes/write';
 
 export { defaultOrderSummaryServices, type OrderSummaryServices } from './services';
 
@@ -565,8 +566,13 @@ export class OrderSummaryViewState
     logOrderSummary(this, moment, failureReason);
   }
 
-  /** Back is refused while a purchase runs, except while only the store is awaited (see onWillPop). */
+  /**
+   * Back is refused while the purchase or the store confirmation runs (the write part holds the page), and
+   * while what the purchase went on to runs (its booking, a page it opened), except while only the store
+   * is awaited (see onWillPop).
+   */
   get canLeave(): boolean {
+    if (heldBack(this)) return false;
     return !this.isPurchaseInProgress || this.order.isAwaitingStore;
   }
 

@@ -20,6 +20,7 @@ import {
   keepPurchase,
   keptPurchaseOf,
 } from '../../../core/storePurchases/keptPurchases';
+import { purchaseWrite, storeConfirmationWrite } from '../../../core/storePurchases/purchaseWrites';
 import { getUserID } from '../../../core/general/session';
 import type { OrderSummaryPage } from './orderSummaryPage';
 
@@ -334,7 +335,17 @@ export class OrderFlow {
   }
 
   private send(sent: NonNullable<OrderFlow['sent']>): Promise<void> {
-    return this.s.ask((view) => this.s.services.purchasePresenter.purchase(view, sent.itemId, sent.request));
+    const name = this.s.event.EventName || this.s.selectedPackage.SubTypeName || 'your order';
+    return this.s.ask((view) =>
+      purchaseWrite(
+        {
+          itemId: sent.itemId,
+          name,
+          buy: (v) => this.s.services.purchasePresenter.purchase(v, sent.itemId, sent.request),
+        },
+        { page: this.s, view },
+      ),
+    );
   }
 
   /**
@@ -411,7 +422,17 @@ export class OrderFlow {
       report(e, 'OrderSummaryView.onInAppPurchaseSuccessful');
       return;
     }
-    await this.s.ask((view) => this.s.services.inAppPresenter.confirmInAppPurchasePost(request, view, true));
+    const pkg = this.s.selectedPackage;
+    await this.s.ask((view) =>
+      storeConfirmationWrite(
+        {
+          productId: pkg.SubTypeId ?? null,
+          name: this.s.event.EventName || pkg.SubTypeName || 'your order',
+          confirm: (v) => this.s.services.inAppPresenter.confirmInAppPurchasePost(request, v, true),
+        },
+        { page: this.s, view },
+      ),
+    );
   }
 
   /** Hands the store's answer to the purchase waiting for it; false where none waits. */

@@ -1,8 +1,8 @@
-import { ECommerceApi } from '../../../api/ECommerceApi';
 import { UserApi } from '../../../api/UserApi';
 import { askCardList, type CardReplies } from '../../../core/booking/cardList';
-import { type InAppPurchaseConfirmationPostReqBody, PackagePurchasePostRes } from '../../../models/commerce';
-import { isAlreadyConfirmed } from '../../../core/storePurchases/storeWatcher';
+import type { InAppPurchaseConfirmationPostReqBody, PackagePurchasePostRes } from '../../../models/commerce';
+import { sendStoreConfirmation } from '../../../core/storePurchases/purchaseWrites';
+import { sendSemiPrivateAcceptance } from '../../../core/calendar/partnerWrites';
 import type {
   BookSemiPrivateAppointmentPostReqBody,
   CalendarEventSpotBookingOrCancelGetRes,
@@ -12,7 +12,7 @@ import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { f, type ModelOf, model } from '../../../rest/codec';
 import { Tags } from './types';
 import type { MessagingInterface } from '../../../core/presenterParts';
-import { headers, errorText } from '../../../core/presenterParts';
+import { errorText } from '../../../core/presenterParts';
 
 export type { MessagingInterface };
 
@@ -33,24 +33,13 @@ export { PurchasePresenter } from '../../../core/storePurchases/PurchasePresente
 import type { PurchaseReplies } from '../../../core/storePurchases/PurchasePresenter';
 
 export class InAppPresenter {
-  readonly api = new ECommerceApi();
-
   /** Tells the club server of a store purchase; one more attempt after a failure when `isRetry`. */
-  async confirmInAppPurchasePost(
+  confirmInAppPurchasePost(
     body: InAppPurchaseConfirmationPostReqBody,
     view: MessagingInterface,
     isRetry = true,
   ): Promise<void> {
-    try {
-      const h = await headers();
-      const res = await this.api.ecommerceInAppPurchaseConfirmationPost(h.login, body, h.version, h.build);
-      view.onSuccess(Tags.storeConfirmation, res);
-    } catch (e) {
-      // Confirmed by an earlier send whose reply was lost: the package is granted, nothing to repeat.
-      if (isAlreadyConfirmed(e)) return view.onSuccess(Tags.storeConfirmation, new PackagePurchasePostRes());
-      if (isRetry) return this.confirmInAppPurchasePost(body, view, false);
-      view.onFailure(Tags.storeConfirmation, errorText(e, null));
-    }
+    return sendStoreConfirmation(view, body, isRetry);
   }
 }
 
@@ -83,28 +72,16 @@ export class PaymentMethodPresenter {
  * page does, and every write is sent once), and the semi-private invite.
  */
 export class OrderSummaryBookingPresenter extends CalendarBookingPresenter {
-  async acceptSemiPrivateInvite(
+  acceptSemiPrivateInvite(
     view: MessagingInterface,
     calendarEventId: number | null | undefined,
     eventType: string | null | undefined,
     userId: number | null | undefined,
     body: BookSemiPrivateAppointmentPostReqBody | null | undefined,
   ): Promise<void> {
-    try {
-      const h = await headers();
-      const res = await this.calendarApi.calendarCalendarEventIdAcceptSemiPrivateInvitePost(
-        h.login,
-        calendarEventId ?? null,
-        eventType ?? null,
-        userId ?? null,
-        body ?? null,
-        h.version,
-        h.build,
-      );
-      view.onSuccess(Tags.acceptSemiPrivate, res);
-    } catch (e) {
-      view.onFailure(Tags.acceptSemiPrivate, errorText(e, null));
-    }
+    return sendSemiPrivateAcceptance(view, calendarEventId, eventType, userId, body, (e) =>
+      errorText(e, null),
+    );
   }
 }
 

@@ -1,8 +1,9 @@
 // Store purchases that no order summary awaits, against the local club server: the app's watcher confirms
 // each with the package the order summary kept for it, completes it only after the club's yes, and keeps
 // what it cannot confirm for the help e-mail.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
+import { ECommerceApi } from '../../../api/ECommerceApi';
 import { AppConfig } from '../../../base/AppConfig';
 import { AppPreferences } from '../../../base/AppPreferences';
 import { freshCore, settle } from '../../../core/testSupport';
@@ -183,15 +184,16 @@ describe('a store purchase that no page awaits', () => {
 
   it('the order summary whose confirmation reply was lost: the repeat finds it confirmed and completes it', async () => {
     const s = orderSummary(billing);
-    const api = (s.services.inAppPresenter as InAppPresenter).api;
-    const send = api.ecommerceInAppPurchaseConfirmationPost.bind(api);
+    const send = ECommerceApi.prototype.ecommerceInAppPurchaseConfirmationPost;
     let calls = 0;
-    api.ecommerceInAppPurchaseConfirmationPost = async (...a) => {
-      calls += 1;
-      const r = await send(...a);
-      if (calls === 1) throw new TypeError('Failed to fetch');
-      return r;
-    };
+    const spy = vi
+      .spyOn(ECommerceApi.prototype, 'ecommerceInAppPurchaseConfirmationPost')
+      .mockImplementation(async function (this: ECommerceApi, ...a) {
+        calls += 1;
+        const r = await send.apply(this, a);
+        if (calls === 1) throw new TypeError('Failed to fetch');
+        return r;
+      });
     billing.script.push('purchased');
     s.onOrderButtonPressed();
     await expect.poll(() => billing.completed.length).toBe(1);
@@ -200,5 +202,6 @@ describe('a store purchase that no page awaits', () => {
     expect(await kept()).toEqual([]);
     expect(await saved()).toBe('');
     s.unmountHost();
+    spy.mockRestore();
   });
 });

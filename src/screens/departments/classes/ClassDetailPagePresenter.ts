@@ -1,8 +1,7 @@
 // The class page's calls: the details (cache first, then the server), the on-demand balance of one
-// episode, the watch list of a class or an episode, and the clubs that offer a class. The full-screen
+// episode and the clubs that offer a class (the watch list's write is in writes.ts). The full-screen
 // video page writes the new last-watched second back into the cached details under the key it was handed.
 import { ClassesApi } from '../../../api/ClassesApi';
-import { VideosApi } from '../../../api/VideosApi';
 import { AppCache } from '../../../base/AppCache';
 import type { CheckOnDemandVideoBalanceGetRes } from '../../../models/calendar';
 import type { ClassDetailsRes, LocationsGetRes } from '../../../models/club';
@@ -68,12 +67,6 @@ export class RemoveFromWatchListCustomModal {
   ) {}
 }
 
-type WatchListTag =
-  | typeof ClassTags.addClass
-  | typeof ClassTags.addEpisode
-  | typeof ClassTags.removeClass
-  | typeof ClassTags.removeEpisode;
-
 export class ClassDetailPagePresenter {
   async classDetails(
     view: ClassView,
@@ -134,61 +127,6 @@ export class ClassDetailPagePresenter {
     } catch (e) {
       view.onFailure(ClassTags.balance, errorText(e, null));
     }
-  }
-
-  private async write<K extends WatchListTag>(
-    view: ClassView,
-    tag: K,
-    send: (login: string | null, version: string, build: string) => Promise<MessageRes>,
-    wrap: (reply: MessageRes) => ClassReplies[K],
-  ): Promise<void> {
-    try {
-      const { version, build } = await deviceHeaders();
-      const reply = await send(await loginValue(), version, build);
-      view.onSuccess(tag, wrap(reply));
-    } catch (e) {
-      view.onFailure(tag, errorText(e, null));
-    }
-  }
-
-  addToWatchListPost(view: ClassView, classId: number): Promise<void> {
-    return this.write(
-      view,
-      ClassTags.addClass,
-      (l, v, b) => new ClassesApi().classesClassIdAddToWatchListPost(l, classId, v, b),
-      (r) => r?.message ?? null,
-    );
-  }
-
-  addEpisodeToWatchList(view: ClassView, videoId: number): Promise<void> {
-    return this.write(
-      view,
-      ClassTags.addEpisode,
-      (l, v, b) => new VideosApi().videoVideoIdWatchListPost(l, videoId, v, b),
-      (r) => r?.message ?? null,
-    );
-  }
-
-  removeFromWatchListPost(view: ClassView, classId: number, position: number | null = null): Promise<void> {
-    return this.write(
-      view,
-      ClassTags.removeClass,
-      (l, v, b) => new ClassesApi().classesClassIdRemoveFromWatchListDelete(l, classId, v, b),
-      (r) => new RemoveFromWatchListCustomModal(position, r),
-    );
-  }
-
-  removeEpisodeFromWatchList(
-    view: ClassView,
-    videoId: number,
-    position: number | null = null,
-  ): Promise<void> {
-    return this.write(
-      view,
-      ClassTags.removeEpisode,
-      (l, v, b) => new VideosApi().videoVideoIdWatchListDelete(l, videoId, v, b),
-      (r) => new RemoveFromWatchListCustomModal(position, r),
-    );
   }
 
   async getClassLocations(view: ClassView, classId: number, isRetry = true): Promise<void> {

@@ -1,12 +1,15 @@
 // The watch list of the class page: in episode mode the shown episode (and each copy of it in the
-// sections) is listed or unlisted, otherwise the class. One call runs at a time.
+// sections) is listed or unlisted, otherwise the class. One call runs at a time, in the app's write part.
 import type { ClassDetailsRes, ClassDetailsResVideos } from '../../../models/club';
 import type { ActionQueue } from '../../../ui/page/requests';
 import type { ClassDetailPagePresenter, ClassView } from './ClassDetailPagePresenter';
 import { WATCH, watchListCall } from './classFlows';
 import { setEpisodeWatchListed } from './classRules';
+import { watchListWrite } from './writes';
 
 export interface WatchListPage extends ClassView {
+  readonly mounted: boolean;
+  rebuild(): void;
   readonly presenter: ClassDetailPagePresenter;
   readonly watchList: ActionQueue;
   readonly options: { readonly classId: number };
@@ -28,14 +31,11 @@ export function toggleWatchList(page: WatchListPage): void {
     page.options.classId,
     isWatchListed(page),
   );
-  const p = page.presenter;
-  const send = {
-    addEpisode: () => p.addEpisodeToWatchList(page, id),
-    removeEpisode: () => p.removeEpisodeFromWatchList(page, id),
-    addClass: () => p.addToWatchListPost(page, id),
-    removeClass: () => p.removeFromWatchListPost(page, id),
-  }[call];
-  page.watchList.run(send, WATCH);
+  const name =
+    call === 'addClass' || call === 'removeClass'
+      ? page.classDetailsRes.ClassName
+      : page.selectedEpisode?.Name;
+  page.watchList.run(() => watchListWrite({ call, id, name }, { page, view: page }), WATCH);
 }
 
 /** The call succeeded: what is shown takes the new value. */

@@ -42,6 +42,7 @@ import type { Sections } from '../shared/sections';
 import { KudosControl } from './KudosControl';
 import type { PendingKudos } from './kudosQueue';
 import { type KudosSender, kudosArea } from './kudosArea';
+import { sendKudos } from '../../../core/writes/kinds/kudos';
 import '../departments.css';
 import { BusyOverlay, ExpandableDescription, IconHeading } from '../shared/parts';
 import { Spinner } from '../../../ui/core/Spinner';
@@ -90,12 +91,7 @@ export class TrainerDetailPageViewState
       record: () => this.trainer,
       send: (view) => {
         if (this.mounted) this.setState(() => (this.isKudosInProgress = true));
-        return this.trainerPresenter.postTrainerLike(
-          view,
-          id,
-          this.trainer?.FullName ?? '',
-          this.trainer?.Designation ?? null,
-        );
+        return sendKudos(view, id, this.trainer?.FullName ?? '', this.trainer?.Designation ?? null);
       },
     };
   }

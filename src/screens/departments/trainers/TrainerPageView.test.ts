@@ -4,6 +4,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { freshCore } from '../../../core/testSupport';
+import { TrainerApi } from '../../../api/TrainerApi';
+import { MessageRes } from '../../../models/user';
 import {
   DepartmentTrainersServerResponse,
   TrainerTags,
@@ -32,6 +34,7 @@ beforeEach(async () => {
   AppSingletonClass.fitnessCompany = new FitnessCompanyGetRes();
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   AppSingletonClass.fitnessCompany = null;
 });
@@ -189,8 +192,9 @@ describe('a kudos given on the trainer’s page', () => {
     const detail = createPageState(detailRoute.page, detailRoute) as TrainerDetailPageViewState;
     detail.presenter.getTrainerDetails = () => new Promise<void>(() => {});
     const answers: (() => void)[] = [];
-    detail.trainerPresenter.postTrainerLike = async (view, id) =>
-      void answers.push(() => view.onSuccess(TrainerTags.like, { trainerId: id, message: 'Thanks!' }));
+    vi.spyOn(TrainerApi.prototype, 'trainersTrainerIdLikePost').mockImplementation(
+      () => new Promise((done) => void answers.push(() => done(MessageRes.fromJson({ message: 'Thanks!' })))),
+    );
     detail.attachHost(() => detail.build());
     detail.mountHost();
     detail.onSuccess(
@@ -203,6 +207,7 @@ describe('a kudos given on the trainer’s page', () => {
     detail.unmountHost();
     await vi.advanceTimersByTimeAsync(5000);
     for (const answer of answers) answer();
+    await vi.advanceTimersByTimeAsync(0);
     list.build();
     expect([row.CanLike, row.CanUnlike, row.TotalKudos]).toEqual([false, true, 4]);
   });

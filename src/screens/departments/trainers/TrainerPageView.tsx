@@ -33,6 +33,7 @@ import type { Sections } from '../shared/sections';
 import { KudosControl } from './KudosControl';
 import type { PendingKudos } from './kudosQueue';
 import { type KudosSender, kudosArea } from './kudosArea';
+import { sendKudos } from '../../../core/writes/kinds/kudos';
 import {
   DepartmentTrainersServerResponse,
   type KudosAnswer,
@@ -100,7 +101,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
       record: row,
       send: (view) => {
         const t = row();
-        return this.presenter.postTrainerLike(view, id, t?.FullName ?? '', t?.Designation ?? null);
+        return sendKudos(view, id, t?.FullName ?? '', t?.Designation ?? null);
       },
     };
   }

@@ -325,7 +325,10 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
   override initState(): void {
     this.sortBookings();
     // A booking made or cancelled on another page is shown as the club holds it once it went through.
-    followReads(this, ['bookings'], () => this.reload());
+    // While a card's own page is over the list, that page hands its outcome back to the card instead.
+    followReads(this, ['bookings'], () => {
+      if (this.isCurrent()) this.reload();
+    });
   }
 
   get reply(): UpcomingBookingGetRes | null {

@@ -3,7 +3,6 @@
 import { DepartmentApi } from '../../../api/DepartmentApi';
 import { FitnessCenterApi } from '../../../api/FitnessCenterApi';
 import { ProductsApi } from '../../../api/ProductsApi';
-import { ReviewAndRatingsApi } from '../../../api/ReviewAndRatingsApi';
 import { SmoothiesApi } from '../../../api/SmoothiesApi';
 import { AppCache } from '../../../base/AppCache';
 import { report } from '../../../base/AppExceptionHandler';
@@ -11,7 +10,6 @@ import { getFavouriteClubID } from '../../../core/general/session';
 import { AppAnalyticsEvents } from '../../../local/analytics';
 import type { FoodAndBeveragesDepartmentsGetRes, LocationsGetRes } from '../../../models/club';
 import { type ProductDetailsRes, type Products, ProductsGetRes } from '../../../models/commerce';
-import { ReviewAndRatingPostReqBody } from '../../../models/user';
 import {
   categoryProductsCacheName,
   collectCategoryPages,
@@ -249,33 +247,6 @@ export class SmoothiesPresenter {
       view.onSuccess('apiGetSmoothieBarStatus', reply);
     } catch (e) {
       view.onFailure('apiGetSmoothieBarStatus', errorText(e, null));
-    }
-  }
-}
-
-export class RatingAndReviewsByUserPresenter {
-  /** Sends the member's rating of the item; the page gets the server's message. */
-  async addRatings(
-    view: MessagingInterface,
-    type: string,
-    typeId: number | null,
-    rating: number,
-  ): Promise<void> {
-    try {
-      const h = await headers();
-      const body = new ReviewAndRatingPostReqBody();
-      body.Rating = rating;
-      const reply = await new ReviewAndRatingsApi().reviewratingReviewAndRatingTypeReviewAndRatingTypeIdPost(
-        h.login,
-        type,
-        typeId,
-        body,
-        h.version,
-        h.build,
-      );
-      view.onSuccess('apiReviewAndRatingPost', reply?.message ?? null);
-    } catch (e) {
-      view.onFailure('apiReviewAndRatingPost', errorText(e, null));
     }
   }
 }

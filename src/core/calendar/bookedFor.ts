@@ -1,0 +1,19 @@
+// Whether a booking of someone the member books for (a family member) stands: the event's own copy tells
+// only the signed-in member's booking, so the member's bookings list, which names whom each is for, does.
+import { ProfileApi } from '../../api/ProfileApi';
+import { headers } from '../presenterParts';
+
+const MAX_PAGES = 50;
+
+/** Whether the member's upcoming bookings hold one of the event for `userId`; a failed read throws. */
+export async function bookingHeldFor(eventId: number | null | undefined, userId: number): Promise<boolean> {
+  const h = await headers();
+  for (let skip = 0, pages = 0; pages < MAX_PAGES; pages++) {
+    const reply = await new ProfileApi().profileBookingsGet(h.login, skip, h.version, h.build);
+    if (reply.bookings.some((b) => b.CalendarEventId === eventId && b.BookedMemberUserId === userId))
+      return true;
+    if (reply.nextPage !== true || !reply.nextSkip || reply.nextSkip <= skip) return false;
+    skip = reply.nextSkip;
+  }
+  return false;
+}

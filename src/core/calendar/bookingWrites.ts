@@ -1,0 +1,502 @@
+// The calendar's booking writes, shared by every feature that books: a spot booked or cancelled, a guest
+// added or cancelled by staff, members and guests booked at once, and a trainer's appointment. The sends
+// answer the view they are given with their tag; the event handed in is changed in place before the
+// callback runs. The rows below run them in the app's write part; the kept cancels (core/writes/kinds)
+// send through the same functions.
+import { CalendarApi } from '../../api/CalendarApi';
+import { TrainerApi } from '../../api/TrainerApi';
+import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
+import { getDayMonthDateTime } from '../../base/general/dates';
+import { convertToClubTimeZone } from '../general/clubTime';
+import { getUserID } from '../general/session';
+import { deleteMemberBookingListCachedData, showLocalNotification } from '../../local/neighbours';
+import {
+  CalendarEventBookingPostReqBody,
+  CalendarEventSpotBookingOrCancelGetRes,
+} from '../../models/calendar/bookingCheck';
+import type { Events } from '../../models/calendar/events';
+import type { MemberGuestBookingPostReqBody } from '../../models/calendar/multiBooking';
+import type { BookAppointmentPostReqBody } from '../../models/calendar/partners';
+import { ApiException } from '../../rest/ApiException';
+import { failureModel } from './requests';
+import { CalendarPagePresenter } from './CalendarPagePresenter';
+import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
+import type { MessagingInterface } from './types';
+import type { EventParameters } from '../../local/analytics';
+import { errorText, headers, type RequestHeaders } from '../presenterParts';
+import { analyticsCode } from '../../local/analytics/whenQuiet';
+import { defineWrite } from '../writes/write';
+import { readsChanged } from '../writes/reads';
+
+export const BookingTags = {
+  constraint: 'checkUserBookingConstraintAndBalance',
+  booking: 'calendarCalendarEventIdSpotBookingPost',
+  cancel: 'calendarCalendarEventIdCancelSpotBookingDelete',
+  addGuestBooking: 'calendarCalendarEventIdAddGuestBookingPost',
+  cancelGuestBooking: 'calendarCalendarEventIdCancelGuestBookingGuestNameDelete',
+  memberGuestBooking: 'calendarCalendarEventIdMemberGuestBookingsPost',
+  serviceBalance: 'checkServiceBookingConstraintAndBalance',
+  servicePackages: 'servicesGetEcommercePackages',
+  appointment: 'BookAppointmentPost',
+} as const;
+
+/** What the pages that book expect beyond the call and its callback. */
+export interface BookingRules {
+  /** A booked spot is logged to analytics. */
+  logSpotBooking: boolean;
+  /** A booked spot drops the member's cached booking list. */
+  dropMemberBookings: boolean;
+  /** The spot counts of a 409 or 410 refusal are copied into the event. */
+  readRefusalCounts: boolean;
+  /** A cancel, done or refused, is shown as a local notification. */
+  notifyCancel: boolean;
+  /** The service balance check (a read) is repeated once after a failure. */
+  repeatServiceBalance: boolean;
+  /** A booked appointment drops the member's cached upcoming bookings. */
+  dropUpcomingAfterAppointment: boolean;
+}
+
+/** The event page's rules. */
+export const CALENDAR_BOOKING_RULES: BookingRules = {
+  logSpotBooking: true,
+  dropMemberBookings: true,
+  readRefusalCounts: true,
+  notifyCancel: true,
+  repeatServiceBalance: true,
+  dropUpcomingAfterAppointment: true,
+};
+
+/** Copies the spot counts of a booking reply into the event. */
+export function copySpotCounts(
+  event: Events,
+  reply: CalendarEventSpotBookingOrCancelGetRes | null | undefined,
+): void {
+  const d = reply?.data ?? null;
+  event.TotalSpots = d?.TotalSpots ?? null;
+  event.TotalAvailableSpots = d?.TotalAvailableSpots ?? null;
+  event.TotalBooked = d?.TotalBooked ?? null;
+  event.IsFull = d?.IsFull ?? null;
+}
+
+const bookedButton = (event: Events) =>
+  event.IsFull === true ? 'cancel-waitlist-spot' : 'cancel-booked-spot';
+
+function firstInstructorName(event: Events): string {
+  const i = event.Instructors?.[0] as { InstructorFullName?: string | null } | undefined;
+  return i?.InstructorFullName ?? '';
+}
+
+async function logSpotBooking(event: Events): Promise<void> {
+  try {
+    const params = spotBookingParams(event);
+    const { AppAnalyticsEvents } = await analyticsCode();
+    await AppAnalyticsEvents.logEvent_CalendarBookSpot(params);
+  } catch (e) {
+    report(e, 'CalendarBookingPresenter: logEvent_CalendarBookSpot');
+  }
+}
+
+function spotBookingParams(event: Events): EventParameters<'logEvent_CalendarBookSpot'> {
+  let start = event.StartDate;
+  let end = event.EndDate;
+  if (event.EventType === 'virtual' && event.EventTimeZone) {
+    if (start) start = convertToClubTimeZone(start, event.EventTimeZone);
+    if (end) end = convertToClubTimeZone(end, event.EventTimeZone);
+  }
+  return {
+    BookingSubType: event.BookingSubType,
+    BookingType: event.BookingType,
+    CalendarEventName: event.EventName,
+    Department: event.Department,
+    DepartmentTitle: event.DepartmentTitle,
+    EquipmentName: event.EquipmentName,
+    EquipmentNumber: event.SeatTitle,
+    EventType: event.EventType,
+    TrainerName: firstInstructorName(event),
+    StartDateTime: start?.toString() ?? null,
+    EndDateTime: end?.toString() ?? null,
+  };
+}
+
+type CountsReply = CalendarEventSpotBookingOrCancelGetRes;
+
+/** A guest's name and contact as staff type them, for the event's club and department. */
+export interface GuestContact {
+  fullName?: string | null;
+  phoneNo?: string | null;
+  birthYear?: number | null;
+  email?: string | null;
+}
+
+/** The body of a guest booked by staff, on the given seat or none. */
+export function guestBookingBody(
+  event: Events,
+  clubId: number | null | undefined,
+  department: string | null | undefined,
+  guest: GuestContact,
+  seatId: string | null | undefined,
+): CalendarEventBookingPostReqBody {
+  const body = new CalendarEventBookingPostReqBody();
+  body.fitnessCenterId = clubId ?? null;
+  body.department = department ?? null;
+  body.layoutId = event.LayoutId;
+  body.seatId = seatId ?? null;
+  body.calendarEventType = event.EventType;
+  body.fullName = guest.fullName ?? null;
+  body.phoneNo = guest.phoneNo ?? null;
+  body.birthYear = guest.birthYear ?? null;
+  body.email = guest.email ?? null;
+  return body;
+}
+
+/**
+ * What a failed cancel tells: one that never reached the club leaves the booking as it was, and says so; a
+ * refusal is the club's own word, and one whose answer was lost is not known yet.
+ */
+export function cancelFailureText(e: unknown, text: string, memberName?: string | null): string {
+  if (e instanceof ApiException || (e as { writeOutcome?: unknown } | null)?.writeOutcome === 'unknown')
+    return text;
+  const booking = memberName ? `The booking for ${memberName}` : 'Your booking';
+  return `${text} ${booking} was not cancelled and still stands.`;
+}
+
+const calendar = () => new CalendarApi();
+
+/** Where a booking's calendar copies are kept, dropped after it. */
+export interface BookingPlace {
+  readonly department: string | null | undefined;
+  readonly classSearch: string | null | undefined;
+  readonly clubId: number | null | undefined;
+}
+
+export interface SpotBookingSend extends BookingPlace {
+  readonly userId: number | null | undefined;
+  readonly event: Events;
+  /** The event's action follows the reply. */
+  readonly updateButton: boolean;
+  readonly seatId: string | null | undefined;
+  readonly proxyPurchaseType?: string | null;
+  readonly sessionBalanceId?: number | null;
+}
+
+/** Books one spot; the event's action and counts follow the reply. */
+export async function sendSpotBooking(
+  view: MessagingInterface,
+  a: SpotBookingSend,
+  rules: BookingRules = CALENDAR_BOOKING_RULES,
+): Promise<void> {
+  const { event, department, classSearch, clubId, updateButton } = a;
+  const body = new CalendarEventBookingPostReqBody();
+  body.fitnessCenterId = clubId ?? null;
+  body.department = department ?? null;
+  body.layoutId = event.LayoutId;
+  body.seatId = a.seatId ?? null;
+  if (event.BottomSheetButton === 'move-to-confirm') body.isWaitlistMember = true;
+  body.calendarEventType = event.EventType;
+  body.proxyPurchaseType = a.proxyPurchaseType ?? '';
+  body.proxySessionBalanceId = a.sessionBalanceId ?? null;
+  let reply: CountsReply;
+  try {
+    const h = await headers();
+    reply = await calendar().calendarCalendarEventIdSpotBookingUserIdPost(
+      h.login,
+      event.CalendarEventId,
+      a.userId,
+      body,
+      h.version,
+      h.build,
+    );
+  } catch (e) {
+    view.onFailure(BookingTags.booking, bookingFailure(e, a, rules));
+    return;
+  }
+  if (event.IsEventTrainer !== true && updateButton) event.BottomSheetButton = bookedButton(event);
+  copySpotCounts(event, reply);
+  view.onSuccess(BookingTags.booking, reply);
+  if (rules.logSpotBooking) void logSpotBooking(event);
+  CalendarPagePresenter.deleteCalendarCacheData(department, classSearch, clubId);
+  if (rules.dropMemberBookings) void deleteMemberBookingListCachedData(event.CalendarEventId);
+}
+
+/** The failure value of a booking, with the event's action (and counts) rewritten as a 409 or 410 says. */
+function bookingFailure(e: unknown, a: SpotBookingSend, rules: BookingRules) {
+  const { event } = a;
+  const failure = failureModel(e);
+  if (e instanceof ApiException) {
+    if (e.code === 409 && event.IsEventTrainer !== true && a.updateButton) {
+      event.BottomSheetButton = bookedButton(event);
+      CalendarPagePresenter.deleteCalendarCacheData(a.department, a.classSearch, a.clubId);
+    }
+    if (rules.readRefusalCounts && (e.code === 409 || e.code === 410)) {
+      try {
+        const parsed = CalendarEventSpotBookingOrCancelGetRes.fromJson(JSON.parse(e.message ?? ''));
+        if (parsed.data) copySpotCounts(event, parsed);
+      } catch {
+        // A body without counts leaves them as they were.
+      }
+    }
+  }
+  return failure;
+}
+
+/** Sends a call that answers with the event's spot counts: counts copied, reported, caches dropped. */
+async function countsCall(
+  view: MessagingInterface,
+  tag: string,
+  event: Events,
+  place: BookingPlace,
+  send: (h: RequestHeaders) => Promise<CountsReply>,
+  o: {
+    failure: (e: unknown) => unknown;
+    result?: (reply: CountsReply) => unknown;
+    before?: () => void;
+    after?: (reply: CountsReply) => void;
+  },
+): Promise<void> {
+  let reply: CountsReply;
+  try {
+    reply = await send(await headers());
+  } catch (e) {
+    view.onFailure(tag, o.failure(e));
+    return;
+  }
+  o.before?.();
+  copySpotCounts(event, reply);
+  view.onSuccess(tag, o.result ? o.result(reply) : reply);
+  o.after?.(reply);
+  CalendarPagePresenter.deleteCalendarCacheData(place.department, place.classSearch, place.clubId);
+}
+
+/** A guest booked by staff, by name and contact, on a spot or without one. */
+export function sendAddGuest(
+  view: MessagingInterface,
+  event: Events,
+  place: BookingPlace,
+  guest: GuestContact,
+  seatId: string | null | undefined,
+): Promise<void> {
+  const body = guestBookingBody(event, place.clubId, place.department, guest, seatId);
+  return countsCall(
+    view,
+    BookingTags.addGuestBooking,
+    event,
+    place,
+    (h) =>
+      calendar().calendarCalendarEventIdAddGuestBookingPost(
+        h.login,
+        event.CalendarEventId,
+        body,
+        h.version,
+        h.build,
+      ),
+    { failure: failureModel },
+  );
+}
+
+export interface CancelSend extends BookingPlace {
+  readonly eventId: number | null | undefined;
+  readonly userId: number | null | undefined;
+  readonly event: Events;
+  readonly updateButton: boolean;
+  readonly eventType: string | null | undefined;
+  readonly memberName?: string | null;
+}
+
+/** Cancels a booking; the event offers booking again. */
+export function sendCancelBooking(
+  view: MessagingInterface,
+  a: CancelSend,
+  rules: BookingRules = CALENDAR_BOOKING_RULES,
+): Promise<void> {
+  const { event } = a;
+  const notify = rules.notifyCancel;
+  const start = notify ? getDayMonthDateTime(event.StartDate) : '';
+  const title = (forWhom: string) =>
+    event.EventName == null ? null : `${event.EventName} ${start}${forWhom}`;
+  return countsCall(
+    view,
+    BookingTags.cancel,
+    event,
+    a,
+    (h) =>
+      calendar().calendarCalendarEventIdCancelSpotBookingUserIdDelete(
+        h.login,
+        a.eventId,
+        a.eventType,
+        a.userId,
+        h.version,
+        h.build,
+      ),
+    {
+      failure: (e) => {
+        const text = errorText(e);
+        if (notify) void showLocalNotification(title(''), cancelFailureText(e, text, a.memberName));
+        return text;
+      },
+      result: (reply) => reply.message ?? '',
+      before: () => {
+        if (a.updateButton && event.IsEventTrainer !== true) event.BottomSheetButton = 'book-spot';
+      },
+      after: (reply) => {
+        // Every page that shows the booking reads it again, also where the page that asked has gone.
+        readsChanged(bookingReads(a.eventId));
+        NotificationChannel.post(NOTIFICATION_LISTENER);
+        if (notify) {
+          const forWhom = a.memberName ? ` for ${a.memberName}` : '';
+          void showLocalNotification(title(forWhom), reply.message ?? null);
+        }
+      },
+    },
+  );
+}
+
+/** Cancels a staff-booked guest by the guest's name. */
+export function sendGuestCancel(
+  view: MessagingInterface,
+  event: Events,
+  place: BookingPlace,
+  guest: {
+    eventId: number | null | undefined;
+    guestName: string | null | undefined;
+    eventType: string | null | undefined;
+  },
+): Promise<void> {
+  return countsCall(
+    view,
+    BookingTags.cancelGuestBooking,
+    event,
+    place,
+    (h) =>
+      calendar().calendarCalendarEventIdCancelGuestBookingGuestNameDelete(
+        h.login,
+        guest.eventId,
+        guest.eventType,
+        guest.guestName,
+        h.version,
+        h.build,
+      ),
+    { failure: errorText, result: (reply) => reply.message ?? '' },
+  );
+}
+
+/** Books several people at once; the calendar caches are dropped after the answer. */
+export async function sendPeopleBooking(
+  view: MessagingInterface,
+  eventId: number | null | undefined,
+  body: MemberGuestBookingPostReqBody,
+  userId: number | null | undefined,
+): Promise<void> {
+  let reply: unknown;
+  try {
+    const h = await headers();
+    reply = await calendar().calendarCalendarEventIdMemberGuestBookingsPost(
+      h.login,
+      eventId,
+      body,
+      userId ?? (await getUserID()),
+      h.version,
+      h.build,
+    );
+  } catch (e) {
+    view.onFailure(BookingTags.memberGuestBooking, failureModel(e));
+    return;
+  }
+  view.onSuccess(BookingTags.memberGuestBooking, reply);
+  CalendarPagePresenter.deleteCalendarCacheData(body.department, null, body.fitnessCenterId);
+}
+
+/**
+ * Books the trainer appointment of a slot; its failures arrive as text only. A write is sent once: a
+ * repeat after a lost answer could book the member twice.
+ */
+export async function sendAppointment(
+  view: MessagingInterface,
+  trainerId: number | null | undefined,
+  body: BookAppointmentPostReqBody | null | undefined,
+  rules: BookingRules = CALENDAR_BOOKING_RULES,
+): Promise<void> {
+  try {
+    const h = await headers();
+    const reply = await new TrainerApi().trainersTrainerIdBookAppointmentPost(
+      h.login,
+      trainerId ?? 0,
+      body,
+      h.version,
+      h.build,
+    );
+    // The member's upcoming bookings changed.
+    if (rules.dropUpcomingAfterAppointment)
+      void AppCache.deleteCachedServerResponseFor('UpcomingBookingGetRes');
+    view.onSuccess(BookingTags.appointment, reply);
+  } catch (e) {
+    view.onFailure(BookingTags.appointment, errorText(e));
+  }
+}
+
+/** The reads a booking of the event changes. */
+export const bookingReads = (eventId: number | null | undefined) => ['bookings', `event:${eventId}`];
+
+export interface GuestBookingArgs {
+  readonly event: Events;
+  readonly body: MemberGuestBookingPostReqBody;
+  /** The member who books (the host): the member, or a trainer's client. */
+  readonly userId: number | null;
+}
+
+/**
+ * Whether the people of the booking are booked on the event: the host's own party, read after the write,
+ * names each of them (a new guest by name, as it has no id before it is booked).
+ */
+async function guestsBooked(a: GuestBookingArgs): Promise<boolean> {
+  const h = await headers();
+  const e = a.event;
+  const reply = await calendar().calendarCalendarEventIdMemberGuestsGet(
+    h.login,
+    e.CalendarEventId,
+    e.EventType,
+    a.body.fitnessCenterId ?? e.FitnessCenterId,
+    a.body.department ?? e.Department,
+    h.version,
+    h.build,
+  );
+  const members = reply?.members ?? [];
+  return a.body.users.every((u) =>
+    members.some((m) =>
+      u.UserId ? m.UserId === u.UserId : (m.FullName ?? '').trim() === (u.FullName ?? '').trim(),
+    ),
+  );
+}
+
+const guestBooking = {
+  intent: (a: GuestBookingArgs) => `memberGuestBooking:${a.event.CalendarEventId}:${a.userId}`,
+  what: (a: GuestBookingArgs) => `Your booking of ${a.event.EventName ?? 'the class'}`,
+  resource: (a: GuestBookingArgs) => `/calendar/${a.event.CalendarEventId}`,
+  reads: (a: GuestBookingArgs) => bookingReads(a.event.CalendarEventId),
+  send: (a: GuestBookingArgs, view: MessagingInterface) =>
+    sendPeopleBooking(view, a.event.CalendarEventId, a.body, a.userId),
+};
+
+/** The member and the people chosen, booked on an event with one request (guest page, member selection). */
+export const memberGuestBooking = defineWrite<GuestBookingArgs>({ ...guestBooking, readBack: guestsBooked });
+
+/**
+ * The same, booked by staff for a member: the party read tells only the signed-in person's own, so a lost
+ * answer is told as not known rather than judged by the wrong party.
+ */
+export const proxyGuestBooking = defineWrite<GuestBookingArgs>(guestBooking);
+
+export interface AppointmentArgs {
+  readonly event: Events | null;
+  readonly trainerId?: number | null;
+  readonly body: BookAppointmentPostReqBody | null | undefined;
+}
+
+/** A slot's appointment (equipment or a trainer's time) once its balance is there. */
+export const appointmentBooking = defineWrite<AppointmentArgs>({
+  intent: (a) => `appointment:${a.body?.serviceId}:${a.body?.StartDateTime?.toString()}`,
+  what: (a) => `Your booking of ${a.event?.EventName ?? 'the appointment'}`,
+  resource: (a) => `/trainers/${a.trainerId ?? 0}/bookAppointment`,
+  reads: () => ['bookings'],
+  send: (a, view) => sendAppointment(view, a.trainerId, a.body),
+});
