@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../models';
 import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
 import { freshCore } from '../../core/testSupport';
+import { endWrites } from '../../core/writes/write';
 import { HourlyDeals } from '../../models/commerce/hourlyDeals';
 import { ReviewAndRatingGetRes, type ReviewAndRatingPostReqBody } from '../../models/user/friends';
 import { MessageRes } from '../../models/user';
@@ -17,6 +18,8 @@ import { ratingArea } from '../../ui/ratings/ratingArea';
 describe('the hourly deal page', () => {
   beforeEach(async () => {
     await freshCore();
+    // A post a test left unanswered must not hold the next test's same intent.
+    endWrites();
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -61,9 +64,12 @@ describe('the hourly deal page', () => {
   });
 
   it('a rating the server took is told in its own words while the connection flag is off, and the reviews reload', async () => {
-    const posts = heldCalls<[number | null, number]>();
+    const answer = deferred<MessageRes>();
+    vi.spyOn(
+      ReviewAndRatingsApi.prototype,
+      'reviewratingReviewAndRatingTypeReviewAndRatingTypeIdPost',
+    ).mockReturnValue(answer.promise as never);
     const reviews = heldCalls();
-    vi.spyOn(HourlyDealPagePresenter.prototype, 'rate').mockImplementation(posts.fn as never);
     vi.spyOn(HourlyDealPagePresenter.prototype, 'getReviews').mockImplementation(reviews.fn as never);
     const deal = HourlyDeals.fromJson({ HourlyDealId: 77, HourlyDealName: 'Court Hour', Reviews: [] });
     const { state, close } = mountedPage<HourlyDealDetailPageViewState>(
@@ -71,9 +77,9 @@ describe('the hourly deal page', () => {
     );
     state.rateBy(4);
     AppSingletonClass.isConnected = false;
-    posts.last().ok(CourtTags.rating, 'Thanks for rating');
+    answer.resolve(MessageRes.fromJson({ message: 'Thanks for rating' }));
+    await vi.waitFor(() => expect(reviews.calls).toHaveLength(1));
     expect(String(overlays.getSnapshot().snackBar?.content ?? '')).not.toMatch(/offline/);
-    expect(reviews.calls).toHaveLength(1);
     close();
   });
 
