@@ -48,12 +48,6 @@ core/trainers/TrainerPresenters.ts
 screens/checkout/orderSummary/presenters.ts
 screens/courts/presenters.ts
 screens/departments/classes/ClassDetailPagePresenter.ts
-screens/exerciseLog/feedback/FeedbackPresenter.ts
-screens/exerciseLog/feedback/TrainerFeedbackFormPageView.tsx
-screens/exerciseLog/weight/LogWeightView.tsx
-screens/exerciseLog/workouts/WorkoutTabPagePresenter.ts
-screens/goals/GoalsRequests.ts
-screens/goals/goalsSaving.ts
 screens/messaging/notifications/NotificationViewPresenter.ts
 screens/messaging/notifications/notificationBookings.ts
 screens/profile/pass/smoothieBar.ts
