@@ -48,9 +48,6 @@ core/trainers/TrainerPresenters.ts
 screens/checkout/orderSummary/presenters.ts
 screens/courts/presenters.ts
 screens/departments/classes/ClassDetailPagePresenter.ts
-screens/messaging/notifications/NotificationViewPresenter.ts
-screens/messaging/notifications/notificationBookings.ts
-screens/profile/pass/smoothieBar.ts
 screens/profile/profile/CourtProfilePageView.tsx
 screens/profile/profile/ProfilePagePresenter.ts
 screens/programs/presenters.ts
@@ -71,7 +68,6 @@ screens/staff/substitution/SubstitutionPresenter.ts
 screens/staffCalendar/CreateCalendarPagePresenter.ts
 screens/staffCalendar/dayCalls.ts
 screens/staffCalendar/form/submission.ts
-screens/video/ODVTabPagePresenter.ts
 ui/alerts/AppUpdateUserInfoAlertDialog.tsx
 ui/alerts/ProfilePagePresenter.ts
 `
