@@ -29,7 +29,6 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-// biome-ignore lint/suspicious/noExplicitAny: the rows' own argument types differ
 type Row = [string, (a: any, at: object) => Promise<unknown>, unknown, object, string, string | null];
 
 const rows: Row[] = [
