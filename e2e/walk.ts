@@ -486,6 +486,11 @@ async function waitQuiet(page: Page, net: Network, ms: number, limit: number): P
 interface ShownState {
   posts: { id: number; liked: boolean; count: number }[];
   event: { id: number; action: string } | null;
+  /** The food rows shown, by day, meal and "Sr", ticked or not; and each day's consumed calories. */
+  foods?: { date: string; meal: number; sr: number; logged: boolean }[];
+  consumed?: { date: string; cals: number }[];
+  /** The exercise rows shown, by day and "Sr"; a row logged elsewhere (a tracker's) has no tick. */
+  exercises?: { date: string; sr: number; logged: boolean | null }[];
   /** A snack bar offers UNDO: a write under way that the club has not had yet. */
   undo: boolean;
 }
@@ -512,7 +517,44 @@ function lookAtShownState(page: Page): Promise<ShownState> {
     const button = detail?.querySelector('[data-testid="event-action"] button');
     const id = Number.parseInt(detail?.getAttribute('data-event-id') ?? '', 10);
     const snack = document.querySelector('.app-snackbar');
+    const int = (v: string | null | undefined) => Number.parseInt(v ?? '', 10);
+    const foods: { date: string; meal: number; sr: number; logged: boolean }[] = [];
+    const consumed: { date: string; cals: number }[] = [];
+    for (const day of document.querySelectorAll('[data-testid="food-day"][data-date]')) {
+      if (!shown(day)) continue;
+      const date = day.getAttribute('data-date') ?? '';
+      for (const row of day.querySelectorAll('[data-testid="food-meal"] [data-testid="food-row"][data-sr]')) {
+        const meal = int(row.closest('[data-testid="food-meal"]')?.getAttribute('data-meal'));
+        const box = row.querySelector<HTMLInputElement>('input[type="checkbox"]');
+        const sr = int(row.getAttribute('data-sr'));
+        if (
+          box &&
+          Number.isSafeInteger(sr) &&
+          Number.isSafeInteger(meal) &&
+          row.getAttribute('data-busy') == null
+        )
+          foods.push({ date, meal, sr, logged: box.checked });
+      }
+      const cals = int(
+        day.querySelector('[data-testid="food-consumed-value"]')?.textContent?.replace(/[^\d-]/g, ''),
+      );
+      if (Number.isSafeInteger(cals)) consumed.push({ date, cals });
+    }
+    const exercises: { date: string; sr: number; logged: boolean | null }[] = [];
+    for (const day of document.querySelectorAll('[data-testid="exercise-day"][data-date]')) {
+      if (!shown(day)) continue;
+      const date = day.getAttribute('data-date') ?? '';
+      for (const row of day.querySelectorAll('[data-testid="exercise-row"][data-sr]')) {
+        const box = row.querySelector<HTMLInputElement>('[data-testid="exercise-check"]');
+        const sr = int(row.getAttribute('data-sr'));
+        if (!Number.isSafeInteger(sr) || box?.getAttribute('data-busy') === 'true') continue;
+        exercises.push({ date, sr, logged: box ? box.checked : null });
+      }
+    }
     return {
+      foods,
+      consumed,
+      exercises,
       posts,
       event:
         button && Number.isSafeInteger(id) && shown(button)
@@ -531,9 +573,19 @@ const BOOKED_BY_ACTION: Record<string, string | null> = {
   'WAITLIST ME': null,
 };
 
+interface ClubFood {
+  Sr?: number | null;
+  IsLogged?: boolean | null;
+  Cals?: number | null;
+}
+
 type ClubState = Harness['server']['state'] & {
   feeds?: { likes: Map<number, Set<number>>; baseLikes: Map<number, number> };
   booking?: { bookings: Map<string, string> };
+  foodLog?: { logs: Map<string, { mealTypes: { Id?: number | null; Foods: ClubFood[] }[] }> };
+  exerciseLog?: {
+    days: Map<string, { workouts: { Exercises: { Sr?: number | null; IsLogged?: boolean | null }[] }[] }>;
+  };
 };
 
 /** A request in the club server's log (fault mode logs the writes that reached a handler and whole reads). */
@@ -584,6 +636,7 @@ export function disagreements(shownState: ShownState, club: ClubState, userId: n
     else if (Number.isSafeInteger(post.count) && post.count !== count)
       found.push(`post ${post.id} shows ${post.count} likes, the club counts ${count}`);
   }
+  found.push(...logDisagreements(shownState, club, userId, log));
   const e = shownState.event;
   if (e && e.action in BOOKED_BY_ACTION && !stillLearning(log, eventWrites(e.id), eventReads(e.id))) {
     const held = club.booking?.bookings.get(`${e.id}/${userId}`) ?? null;
@@ -591,6 +644,54 @@ export function disagreements(shownState: ShownState, club: ClubState, userId: n
     if (BOOKED_BY_ACTION[e.action] !== holds)
       found.push(
         `event ${e.id} offers ${e.action}, the club holds ${holds ? `a ${holds} booking` : 'no booking'}`,
+      );
+  }
+  return found;
+}
+
+const foodWrites = (date: string) => new RegExp(`/foods/\\d+/(logs/${date}(/|$)|exchange$)`);
+const foodReads = (date: string) => new RegExp(`/foods/\\d+/logs/${date}$`);
+const exerciseWrites = (date: string) => new RegExp(`/exercises/\\d+/logs/${date}(/|$)`);
+const exerciseReads = (date: string) => new RegExp(`/exercises/\\d+/logs/${date}$`);
+
+/** Where the logged rows and the day's consumed calories on screen disagree with the club's day. */
+function logDisagreements(shownState: ShownState, club: ClubState, userId: number, log: Logged[]): string[] {
+  const found: string[] = [];
+  const seen = new Set<string>();
+  for (const f of shownState.foods ?? []) {
+    const day = club.foodLog?.logs.get(`${userId}|${f.date}`);
+    if (!day || stillLearning(log, foodWrites(f.date), foodReads(f.date))) continue;
+    const at = `${f.date} meal ${f.meal} food ${f.sr}`;
+    if (seen.has(at)) found.push(`${at} shows twice`);
+    seen.add(at);
+    const held = day.mealTypes.find((m) => m.Id === f.meal)?.Foods.find((x) => x.Sr === f.sr);
+    if (!held) found.push(`${at} shows, the club holds no such entry`);
+    else if ((held.IsLogged === true) !== f.logged)
+      found.push(
+        `${at} shows ${f.logged ? 'logged' : 'not logged'}, the club holds it ${held.IsLogged ? 'logged' : 'not logged'}`,
+      );
+  }
+  for (const c of shownState.consumed ?? []) {
+    const day = club.foodLog?.logs.get(`${userId}|${c.date}`);
+    if (!day || stillLearning(log, foodWrites(c.date), foodReads(c.date))) continue;
+    const cals = Math.round(
+      day.mealTypes
+        .flatMap((m) => m.Foods)
+        .reduce((n, x) => n + (x.IsLogged === true ? (x.Cals ?? 0) : 0), 0),
+    );
+    if (c.cals !== cals) found.push(`${c.date} shows ${c.cals} calories consumed, the club counts ${cals}`);
+  }
+  for (const x of shownState.exercises ?? []) {
+    const day = club.exerciseLog?.days.get(`${userId}|${x.date}`);
+    if (!day || stillLearning(log, exerciseWrites(x.date), exerciseReads(x.date))) continue;
+    const at = `${x.date} exercise ${x.sr}`;
+    if (seen.has(at)) found.push(`${at} shows twice`);
+    seen.add(at);
+    const held = day.workouts.flatMap((w) => w.Exercises).find((e) => e.Sr === x.sr);
+    if (!held) found.push(`${at} shows, the club holds no such entry`);
+    else if (x.logged !== null && (held.IsLogged === true) !== x.logged)
+      found.push(
+        `${at} shows ${x.logged ? 'logged' : 'not logged'}, the club holds it ${held.IsLogged ? 'logged' : 'not logged'}`,
       );
   }
   return found;
@@ -703,7 +804,13 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
       if (net.quietFor() >= 600) {
         const shownState = await lookAtShownState(page).catch(() => null);
         if (shownState && !shownState.undo) {
-          if (shownState.posts.length > 0 || shownState.event) compared++;
+          if (
+            shownState.posts.length > 0 ||
+            shownState.event ||
+            (shownState.foods?.length ?? 0) > 0 ||
+            (shownState.exercises?.length ?? 0) > 0
+          )
+            compared++;
           const wrong = disagreements(shownState, server as ClubState, userId);
           if (wrong.length > 0)
             misnavigated.push(`${when}: the screen disagrees with the club: ${wrong.join('; ')}`);

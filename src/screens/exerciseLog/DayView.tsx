@@ -128,7 +128,12 @@ function ExerciseRow({
   const busy = day.holding[wi]?.exerciseBusy[ei] === true;
   const name = entry.ActivityName ?? '';
   return (
-    <li className="exercise-row" data-testid="exercise-row" data-locked={locked ? 'true' : undefined}>
+    <li
+      className="exercise-row"
+      data-testid="exercise-row"
+      data-sr={entry.Sr ?? undefined}
+      data-locked={locked ? 'true' : undefined}
+    >
       {locked ? (
         entry.SourcePicUrl ? (
           <img

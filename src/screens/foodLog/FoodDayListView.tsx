@@ -112,7 +112,13 @@ function FoodRow({
   const swipe = swipeActions(food);
   const [controller] = useState(() => new SlidableController());
   const content = (
-    <div className="food-row" data-testid="food-row" data-busy={busy || undefined} inert={busy || undefined}>
+    <div
+      className="food-row"
+      data-testid="food-row"
+      data-sr={food.Sr ?? undefined}
+      data-busy={busy || undefined}
+      inert={busy || undefined}
+    >
       <span className="food-row__box">
         <input
           type="checkbox"
