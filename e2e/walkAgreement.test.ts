@@ -77,3 +77,71 @@ describe('an item whose write was answered brokenly waits for a read of it', () 
     expect(disagreements(shown({ liked: true, count: 3 }), held, 5)).toEqual([]);
   });
 });
+
+describe('the walk compares the logged rows with the club’s day', () => {
+  const day = (foods: object[]) =>
+    ({
+      foodLog: { logs: new Map([['5|2030-03-10', { mealTypes: [{ Id: 1, Foods: foods }] }]]) },
+      exerciseLog: {
+        days: new Map([['5|2030-03-10', { workouts: [{ Exercises: [{ Sr: 9, IsLogged: true }] }] }]]),
+      },
+    }) as never;
+  const screen = (o: object) => ({ posts: [], event: null, undo: false, ...o });
+  const food = (sr: number, logged: boolean) => ({ date: '2030-03-10', meal: 1, sr, logged });
+  const apple = { Sr: 101, IsLogged: true, Cals: 95 };
+  it.each([
+    ['a logged food on both', screen({ foods: [food(101, true)] }), day([apple]), []],
+    [
+      'ticked here, not at the club',
+      screen({ foods: [food(101, true)] }),
+      day([{ ...apple, IsLogged: false }]),
+      ['2030-03-10 meal 1 food 101 shows logged, the club holds it not logged'],
+    ],
+    [
+      'one stored entry shown twice',
+      screen({ foods: [food(101, true), food(101, true)] }),
+      day([apple]),
+      ['2030-03-10 meal 1 food 101 shows twice'],
+    ],
+    [
+      'an entry the club deleted',
+      screen({ foods: [food(102, true)] }),
+      day([apple]),
+      ['2030-03-10 meal 1 food 102 shows, the club holds no such entry'],
+    ],
+    [
+      'the consumed calories off',
+      screen({ consumed: [{ date: '2030-03-10', cals: 190 }] }),
+      day([apple]),
+      ['2030-03-10 shows 190 calories consumed, the club counts 95'],
+    ],
+    [
+      'an exercise unticked here, logged at the club',
+      screen({ exercises: [{ date: '2030-03-10', sr: 9, logged: false }] }),
+      day([]),
+      ['2030-03-10 exercise 9 shows not logged, the club holds it logged'],
+    ],
+    [
+      'a tracker’s exercise, which has no tick',
+      screen({ exercises: [{ date: '2030-03-10', sr: 9, logged: null }] }),
+      day([]),
+      [],
+    ],
+    [
+      'a day the club never made',
+      screen({ foods: [{ ...food(101, true), date: '2030-03-11' }] }),
+      day([apple]),
+      [],
+    ],
+  ])('%s', (_name, shown, held, found) => {
+    expect(disagreements(shown, held, 5)).toEqual(found);
+  });
+
+  it('leaves a day out while its write’s answer broke and no read of the day came since', () => {
+    const held = {
+      ...(day([{ ...apple, IsLogged: false }]) as object),
+      writeLog: [{ method: 'POST', path: '/v2/foods/5/logs/2030-03-10', status: 200, broken: true }],
+    } as never;
+    expect(disagreements(screen({ foods: [food(101, true)] }), held, 5)).toEqual([]);
+  });
+});
