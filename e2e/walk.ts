@@ -491,6 +491,8 @@ interface ShownState {
   consumed?: { date: string; cals: number }[];
   /** The exercise rows shown, by day and "Sr"; a row logged elsewhere (a tracker's) has no tick. */
   exercises?: { date: string; sr: number; logged: boolean | null }[];
+  /** The comment count of the post page on top. */
+  comments?: { id: number; count: number } | null;
   /** A snack bar offers UNDO: a write under way that the club has not had yet. */
   undo: boolean;
 }
@@ -551,7 +553,16 @@ function lookAtShownState(page: Page): Promise<ShownState> {
         exercises.push({ date, sr, logged: box ? box.checked : null });
       }
     }
+    const postPage = routes.at(-1)?.querySelector('[data-testid="post-detail-page"][data-post-id]');
+    const postId = int(postPage?.getAttribute('data-post-id'));
+    const commentCount = int(
+      postPage?.querySelector('[data-testid="post-comment-count"]')?.textContent?.replace(/[^\d]/g, ''),
+    );
     return {
+      comments:
+        postPage && Number.isSafeInteger(postId) && Number.isSafeInteger(commentCount)
+          ? { id: postId, count: commentCount }
+          : null,
       foods,
       consumed,
       exercises,
@@ -580,7 +591,11 @@ interface ClubFood {
 }
 
 type ClubState = Harness['server']['state'] & {
-  feeds?: { likes: Map<number, Set<number>>; baseLikes: Map<number, number> };
+  feeds?: {
+    likes: Map<number, Set<number>>;
+    baseLikes: Map<number, number>;
+    comments?: Map<number, unknown[]>;
+  };
   booking?: { bookings: Map<string, string> };
   foodLog?: { logs: Map<string, { mealTypes: { Id?: number | null; Foods: ClubFood[] }[] }> };
   exerciseLog?: {
@@ -636,6 +651,15 @@ export function disagreements(shownState: ShownState, club: ClubState, userId: n
     else if (Number.isSafeInteger(post.count) && post.count !== count)
       found.push(`post ${post.id} shows ${post.count} likes, the club counts ${count}`);
   }
+  const c = shownState.comments;
+  const held = c ? club.feeds?.comments?.get(c.id) : undefined;
+  if (
+    c &&
+    held &&
+    !stillLearning(log, postWrites(c.id), new RegExp(`/feeds/${c.id}(/comments)?$`)) &&
+    held.length !== c.count
+  )
+    found.push(`post ${c.id} shows ${c.count} comments, the club holds ${held.length}`);
   found.push(...logDisagreements(shownState, club, userId, log));
   const e = shownState.event;
   if (e && e.action in BOOKED_BY_ACTION && !stillLearning(log, eventWrites(e.id), eventReads(e.id))) {
@@ -808,7 +832,8 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
             shownState.posts.length > 0 ||
             shownState.event ||
             (shownState.foods?.length ?? 0) > 0 ||
-            (shownState.exercises?.length ?? 0) > 0
+            (shownState.exercises?.length ?? 0) > 0 ||
+            shownState.comments
           )
             compared++;
           const wrong = disagreements(shownState, server as ClubState, userId);

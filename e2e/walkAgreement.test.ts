@@ -145,3 +145,17 @@ describe('the walk compares the logged rows with the club’s day', () => {
     expect(disagreements(screen({ foods: [food(101, true)] }), held, 5)).toEqual([]);
   });
 });
+
+describe('the walk compares the post page’s comment count with the club', () => {
+  const held = (n: number) =>
+    ({
+      feeds: { likes: new Map(), baseLikes: new Map(), comments: new Map([[7, Array(n).fill({})]]) },
+    }) as never;
+  const screen = (count: number) => ({ posts: [], event: null, undo: false, comments: { id: 7, count } });
+  it.each([
+    ['the same count', 3, 3, []],
+    ['one comment too many shown', 4, 3, ['post 7 shows 4 comments, the club holds 3']],
+  ])('%s', (_name, shown, club, found) => {
+    expect(disagreements(screen(shown), held(club), 5)).toEqual(found);
+  });
+});
