@@ -491,6 +491,8 @@ interface ShownState {
   consumed?: { date: string; cals: number }[];
   /** The exercise rows shown, by day and "Sr"; a row logged elsewhere (a tracker's) has no tick. */
   exercises?: { date: string; sr: number; logged: boolean | null }[];
+  /** The notifications count on the top bar shown (0 where it shows none). */
+  notificationBadge?: number | null;
   /** The comment count of the post page on top. */
   comments?: { id: number; count: number } | null;
   /** A snack bar offers UNDO: a write under way that the club has not had yet. */
@@ -558,7 +560,10 @@ function lookAtShownState(page: Page): Promise<ShownState> {
     const commentCount = int(
       postPage?.querySelector('[data-testid="post-comment-count"]')?.textContent?.replace(/[^\d]/g, ''),
     );
+    const bell = [...document.querySelectorAll('[data-testid="top-bar-notifications"]')].find(shown);
+    const badge = bell ? int(bell.querySelector('[data-testid="count-badge"]')?.textContent) : null;
     return {
+      notificationBadge: bell ? (Number.isSafeInteger(badge) ? badge : 0) : null,
       comments:
         postPage && Number.isSafeInteger(postId) && Number.isSafeInteger(commentCount)
           ? { id: postId, count: commentCount }
@@ -597,6 +602,8 @@ type ClubState = Harness['server']['state'] & {
     comments?: Map<number, unknown[]>;
   };
   booking?: { bookings: Map<string, string> };
+  notifications?: { unreadCount(ctx: object): number };
+  layout?: { unreadCounts?: Record<string, { NotificationCount?: number | null } | undefined> };
   foodLog?: { logs: Map<string, { mealTypes: { Id?: number | null; Foods: ClubFood[] }[] }> };
   exerciseLog?: {
     days: Map<string, { workouts: { Exercises: { Sr?: number | null; IsLogged?: boolean | null }[] }[] }>;
@@ -661,6 +668,12 @@ export function disagreements(shownState: ShownState, club: ClubState, userId: n
   )
     found.push(`post ${c.id} shows ${c.count} comments, the club holds ${held.length}`);
   found.push(...logDisagreements(shownState, club, userId, log));
+  const badge = shownState.notificationBadge;
+  if (badge != null && countsReadSinceWrites(log)) {
+    const held = club.notifications ? notificationCount(club, userId) : null;
+    if (held !== null && held !== badge)
+      found.push(`the top bar shows ${badge} notifications, the club counts ${held}`);
+  }
   const e = shownState.event;
   if (e && e.action in BOOKED_BY_ACTION && !stillLearning(log, eventWrites(e.id), eventReads(e.id))) {
     const held = club.booking?.bookings.get(`${e.id}/${userId}`) ?? null;
@@ -671,6 +684,30 @@ export function disagreements(shownState: ShownState, club: ClubState, userId: n
       );
   }
   return found;
+}
+
+/** Whether the top bar's counts were read, answered whole, after the last write of any kind. */
+export function countsReadSinceWrites(log: readonly Logged[]): boolean {
+  let write = -1;
+  let read = -1;
+  log.forEach((r, i) => {
+    if (r.method !== 'GET') write = i;
+    else if (
+      /\/user\/notificationAndMessageCount$/.test(r.path) &&
+      (r.status ?? 0) >= 200 &&
+      (r.status ?? 0) < 300
+    )
+      read = i;
+  });
+  return read > write;
+}
+
+/** The club's count for the top bar, as its count read answers it. */
+function notificationCount(club: ClubState, userId: number): number | null {
+  const set = club.layout?.unreadCounts?.[String(userId)];
+  if (set) return set.NotificationCount ?? 0;
+  const user = club.data.users.accounts.find((a: { UserId: number }) => a.UserId === userId);
+  return user ? (club.notifications?.unreadCount({ state: club, user }) ?? null) : null;
 }
 
 const foodWrites = (date: string) => new RegExp(`/foods/\\d+/(logs/${date}(/|$)|exchange$)`);
@@ -833,7 +870,8 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
             shownState.event ||
             (shownState.foods?.length ?? 0) > 0 ||
             (shownState.exercises?.length ?? 0) > 0 ||
-            shownState.comments
+            shownState.comments ||
+            shownState.notificationBadge != null
           )
             compared++;
           const wrong = disagreements(shownState, server as ClubState, userId);

@@ -159,3 +159,27 @@ describe('the walk compares the post page’s comment count with the club', () =
     expect(disagreements(screen(shown), held(club), 5)).toEqual(found);
   });
 });
+
+describe('the walk compares the top bar’s notifications count with the club', () => {
+  const count = { method: 'GET', path: '/v2/user/notificationAndMessageCount', status: 200 };
+  const mark = { method: 'POST', path: '/v2/notifications/markAsReadByNotificationIds', status: 200 };
+  const held = (unread: number, writeLog: object[]) =>
+    ({
+      data: { users: { accounts: [{ UserId: 5 }] } },
+      notifications: { unreadCount: () => unread },
+      writeLog,
+    }) as never;
+  const screen = (badge: number) => ({ posts: [], event: null, undo: false, notificationBadge: badge });
+  it.each([
+    ['the same count', 2, held(2, [count]), []],
+    [
+      'a count read after the last write, off',
+      3,
+      held(2, [mark, count]),
+      ['the top bar shows 3 notifications, the club counts 2'],
+    ],
+    ['a write since the last count read: not judged yet', 3, held(2, [count, mark]), []],
+  ])('%s', (_name, badge, club, found) => {
+    expect(disagreements(screen(badge), club, 5)).toEqual(found);
+  });
+});
