@@ -859,12 +859,25 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
    * after a later one.
    */
   let compared = 0;
+  /** The steps that compared each kind of state (printed at the end: what the walk's check reached). */
+  const comparedOf = new Map<string, number>();
   const agrees = async (when: string): Promise<void> => {
     const end = Date.now() + 4000;
     for (;;) {
       if (net.quietFor() >= 600) {
         const shownState = await lookAtShownState(page).catch(() => null);
         if (shownState && !shownState.undo) {
+          const kinds = {
+            likes: shownState.posts.length > 0,
+            booking: shownState.event != null,
+            foods: (shownState.foods?.length ?? 0) > 0,
+            consumed: (shownState.consumed?.length ?? 0) > 0,
+            exercises: (shownState.exercises?.length ?? 0) > 0,
+            comments: shownState.comments != null,
+            notifications: shownState.notificationBadge != null,
+          };
+          for (const [k, on] of Object.entries(kinds))
+            if (on) comparedOf.set(k, (comparedOf.get(k) ?? 0) + 1);
           if (
             shownState.posts.length > 0 ||
             shownState.event ||
@@ -956,6 +969,9 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
     }
   }
 
+  console.log(
+    `walk seed ${seed} as the ${who}: ${compared} steps compared with the club (${[...comparedOf].map(([k, n]) => `${k} ${n}`).join(', ')})`,
+  );
   if (misnavigated.length > 0) fail(misnavigated.join('\n  '));
   // A walk that could not take its steps proves nothing (the controls may have changed their markup).
   if (missed > trace.length / 2) fail(`only ${trace.length - missed} of ${trace.length} steps landed`);
