@@ -486,11 +486,12 @@ async function waitQuiet(page: Page, net: Network, ms: number, limit: number): P
 interface ShownState {
   posts: { id: number; liked: boolean; count: number }[];
   event: { id: number; action: string } | null;
-  /** The food rows shown, by day, meal and "Sr", ticked or not; and each day's consumed calories. */
-  foods?: { date: string; meal: number; sr: number; logged: boolean }[];
+  /** The food rows shown, by day, meal and entry (a planned one by its plan's place, else its "Sr"), ticked or
+   * not; and each day's consumed calories. */
+  foods?: { date: string; meal: number; entry: string; logged: boolean }[];
   consumed?: { date: string; cals: number }[];
-  /** The exercise rows shown, by day and "Sr"; a row logged elsewhere (a tracker's) has no tick. */
-  exercises?: { date: string; sr: number; logged: boolean | null }[];
+  /** The exercise rows shown, by day and entry; a row logged elsewhere (a tracker's) has no tick. */
+  exercises?: { date: string; entry: string; logged: boolean | null }[];
   /** The notifications count on the top bar shown (0 where it shows none). */
   notificationBadge?: number | null;
   /** The comment count of the post page on top. */
@@ -522,37 +523,37 @@ function lookAtShownState(page: Page): Promise<ShownState> {
     const id = Number.parseInt(detail?.getAttribute('data-event-id') ?? '', 10);
     const snack = document.querySelector('.app-snackbar');
     const int = (v: string | null | undefined) => Number.parseInt(v ?? '', 10);
-    const foods: { date: string; meal: number; sr: number; logged: boolean }[] = [];
+    const foods: { date: string; meal: number; entry: string; logged: boolean }[] = [];
     const consumed: { date: string; cals: number }[] = [];
     for (const day of document.querySelectorAll('[data-testid="food-day"][data-date]')) {
       if (!shown(day)) continue;
       const date = day.getAttribute('data-date') ?? '';
-      for (const row of day.querySelectorAll('[data-testid="food-meal"] [data-testid="food-row"][data-sr]')) {
+      for (const row of day.querySelectorAll(
+        '[data-testid="food-meal"] [data-testid="food-row"][data-entry]',
+      )) {
         const meal = int(row.closest('[data-testid="food-meal"]')?.getAttribute('data-meal'));
         const box = row.querySelector<HTMLInputElement>('input[type="checkbox"]');
-        const sr = int(row.getAttribute('data-sr'));
-        if (
-          box &&
-          Number.isSafeInteger(sr) &&
-          Number.isSafeInteger(meal) &&
-          row.getAttribute('data-busy') == null
-        )
-          foods.push({ date, meal, sr, logged: box.checked });
+        const entry = row.getAttribute('data-entry') ?? '';
+        if (box && Number.isSafeInteger(meal) && row.getAttribute('data-busy') == null)
+          foods.push({ date, meal, entry, logged: box.checked });
       }
       const cals = int(
         day.querySelector('[data-testid="food-consumed-value"]')?.textContent?.replace(/[^\d-]/g, ''),
       );
       if (Number.isSafeInteger(cals)) consumed.push({ date, cals });
     }
-    const exercises: { date: string; sr: number; logged: boolean | null }[] = [];
+    const exercises: { date: string; entry: string; logged: boolean | null }[] = [];
     for (const day of document.querySelectorAll('[data-testid="exercise-day"][data-date]')) {
       if (!shown(day)) continue;
       const date = day.getAttribute('data-date') ?? '';
-      for (const row of day.querySelectorAll('[data-testid="exercise-row"][data-sr]')) {
+      for (const row of day.querySelectorAll('[data-testid="exercise-row"][data-entry]')) {
         const box = row.querySelector<HTMLInputElement>('[data-testid="exercise-check"]');
-        const sr = int(row.getAttribute('data-sr'));
-        if (!Number.isSafeInteger(sr) || box?.getAttribute('data-busy') === 'true') continue;
-        exercises.push({ date, sr, logged: box ? box.checked : null });
+        if (box?.getAttribute('data-busy') === 'true') continue;
+        exercises.push({
+          date,
+          entry: row.getAttribute('data-entry') ?? '',
+          logged: box ? box.checked : null,
+        });
       }
     }
     const postPage = routes.at(-1)?.querySelector('[data-testid="post-detail-page"][data-post-id]');
@@ -591,6 +592,8 @@ const BOOKED_BY_ACTION: Record<string, string | null> = {
 
 interface ClubFood {
   Sr?: number | null;
+  PlanId?: number | null;
+  PlanSr?: number | null;
   IsLogged?: boolean | null;
   Cals?: number | null;
 }
@@ -606,7 +609,19 @@ type ClubState = Harness['server']['state'] & {
   layout?: { unreadCounts?: Record<string, { NotificationCount?: number | null } | undefined> };
   foodLog?: { logs: Map<string, { mealTypes: { Id?: number | null; Foods: ClubFood[] }[] }> };
   exerciseLog?: {
-    days: Map<string, { workouts: { Exercises: { Sr?: number | null; IsLogged?: boolean | null }[] }[] }>;
+    days: Map<
+      string,
+      {
+        workouts: {
+          Exercises: {
+            Sr?: number | null;
+            PlanId?: number | null;
+            PlanSr?: number | null;
+            IsLogged?: boolean | null;
+          }[];
+        }[];
+      }
+    >;
   };
 };
 
@@ -715,6 +730,10 @@ const foodReads = (date: string) => new RegExp(`/foods/\\d+/logs/${date}$`);
 const exerciseWrites = (date: string) => new RegExp(`/exercises/\\d+/logs/${date}(/|$)`);
 const exerciseReads = (date: string) => new RegExp(`/exercises/\\d+/logs/${date}$`);
 
+/** A logged entry as its row names it: a planned one by its plan's place (its "Sr" changes as it is logged). */
+const entryOf = (e: { PlanId?: number | null; PlanSr?: number | null; Sr?: number | null }) =>
+  e.PlanId != null && e.PlanSr != null ? `plan:${e.PlanId}:${e.PlanSr}` : `sr:${e.Sr}`;
+
 /** Where the logged rows and the day's consumed calories on screen disagree with the club's day. */
 function logDisagreements(shownState: ShownState, club: ClubState, userId: number, log: Logged[]): string[] {
   const found: string[] = [];
@@ -722,10 +741,10 @@ function logDisagreements(shownState: ShownState, club: ClubState, userId: numbe
   for (const f of shownState.foods ?? []) {
     const day = club.foodLog?.logs.get(`${userId}|${f.date}`);
     if (!day || stillLearning(log, foodWrites(f.date), foodReads(f.date))) continue;
-    const at = `${f.date} meal ${f.meal} food ${f.sr}`;
+    const at = `${f.date} meal ${f.meal} food ${f.entry}`;
     if (seen.has(at)) found.push(`${at} shows twice`);
     seen.add(at);
-    const held = day.mealTypes.find((m) => m.Id === f.meal)?.Foods.find((x) => x.Sr === f.sr);
+    const held = day.mealTypes.find((m) => m.Id === f.meal)?.Foods.find((x) => entryOf(x) === f.entry);
     if (!held) found.push(`${at} shows, the club holds no such entry`);
     else if ((held.IsLogged === true) !== f.logged)
       found.push(
@@ -745,10 +764,10 @@ function logDisagreements(shownState: ShownState, club: ClubState, userId: numbe
   for (const x of shownState.exercises ?? []) {
     const day = club.exerciseLog?.days.get(`${userId}|${x.date}`);
     if (!day || stillLearning(log, exerciseWrites(x.date), exerciseReads(x.date))) continue;
-    const at = `${x.date} exercise ${x.sr}`;
+    const at = `${x.date} exercise ${x.entry}`;
     if (seen.has(at)) found.push(`${at} shows twice`);
     seen.add(at);
-    const held = day.workouts.flatMap((w) => w.Exercises).find((e) => e.Sr === x.sr);
+    const held = day.workouts.flatMap((w) => w.Exercises).find((e) => entryOf(e) === x.entry);
     if (!held) found.push(`${at} shows, the club holds no such entry`);
     else if (x.logged !== null && (held.IsLogged === true) !== x.logged)
       found.push(

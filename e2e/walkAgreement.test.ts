@@ -83,11 +83,31 @@ describe('the walk compares the logged rows with the club’s day', () => {
     ({
       foodLog: { logs: new Map([['5|2030-03-10', { mealTypes: [{ Id: 1, Foods: foods }] }]]) },
       exerciseLog: {
-        days: new Map([['5|2030-03-10', { workouts: [{ Exercises: [{ Sr: 9, IsLogged: true }] }] }]]),
+        days: new Map([
+          [
+            '5|2030-03-10',
+            {
+              workouts: [
+                {
+                  Exercises: [
+                    { Sr: 1, IsLogged: false },
+                    { Sr: 1, PlanId: 62, PlanSr: 1, IsLogged: false },
+                  ],
+                },
+                {
+                  Exercises: [
+                    { Sr: 1001, PlanId: 61, PlanSr: 1, IsLogged: true },
+                    { Sr: 900, IsLogged: true },
+                  ],
+                },
+              ],
+            },
+          ],
+        ]),
       },
     }) as never;
   const screen = (o: object) => ({ posts: [], event: null, undo: false, ...o });
-  const food = (sr: number, logged: boolean) => ({ date: '2030-03-10', meal: 1, sr, logged });
+  const food = (sr: number, logged: boolean) => ({ date: '2030-03-10', meal: 1, entry: `sr:${sr}`, logged });
   const apple = { Sr: 101, IsLogged: true, Cals: 95 };
   it.each([
     ['a logged food on both', screen({ foods: [food(101, true)] }), day([apple]), []],
@@ -95,19 +115,19 @@ describe('the walk compares the logged rows with the club’s day', () => {
       'ticked here, not at the club',
       screen({ foods: [food(101, true)] }),
       day([{ ...apple, IsLogged: false }]),
-      ['2030-03-10 meal 1 food 101 shows logged, the club holds it not logged'],
+      ['2030-03-10 meal 1 food sr:101 shows logged, the club holds it not logged'],
     ],
     [
       'one stored entry shown twice',
       screen({ foods: [food(101, true), food(101, true)] }),
       day([apple]),
-      ['2030-03-10 meal 1 food 101 shows twice'],
+      ['2030-03-10 meal 1 food sr:101 shows twice'],
     ],
     [
       'an entry the club deleted',
       screen({ foods: [food(102, true)] }),
       day([apple]),
-      ['2030-03-10 meal 1 food 102 shows, the club holds no such entry'],
+      ['2030-03-10 meal 1 food sr:102 shows, the club holds no such entry'],
     ],
     [
       'the consumed calories off',
@@ -117,13 +137,24 @@ describe('the walk compares the logged rows with the club’s day', () => {
     ],
     [
       'an exercise unticked here, logged at the club',
-      screen({ exercises: [{ date: '2030-03-10', sr: 9, logged: false }] }),
+      screen({ exercises: [{ date: '2030-03-10', entry: 'plan:61:1', logged: false }] }),
       day([]),
-      ['2030-03-10 exercise 9 shows not logged, the club holds it logged'],
+      ['2030-03-10 exercise plan:61:1 shows not logged, the club holds it logged'],
+    ],
+    [
+      'two plans’ entries at the same place of their plans, each shown once',
+      screen({
+        exercises: [
+          { date: '2030-03-10', entry: 'plan:61:1', logged: true },
+          { date: '2030-03-10', entry: 'plan:62:1', logged: false },
+        ],
+      }),
+      day([]),
+      [],
     ],
     [
       'a tracker’s exercise, which has no tick',
-      screen({ exercises: [{ date: '2030-03-10', sr: 9, logged: null }] }),
+      screen({ exercises: [{ date: '2030-03-10', entry: 'sr:900', logged: null }] }),
       day([]),
       [],
     ],

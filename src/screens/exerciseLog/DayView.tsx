@@ -131,7 +131,13 @@ function ExerciseRow({
     <li
       className="exercise-row"
       data-testid="exercise-row"
-      data-sr={entry.Sr ?? undefined}
+      data-entry={
+        entry.PlanId != null && entry.PlanSr != null
+          ? `plan:${entry.PlanId}:${entry.PlanSr}`
+          : entry.Sr != null
+            ? `sr:${entry.Sr}`
+            : undefined
+      }
       data-locked={locked ? 'true' : undefined}
     >
       {locked ? (

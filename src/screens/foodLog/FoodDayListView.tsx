@@ -115,7 +115,7 @@ function FoodRow({
     <div
       className="food-row"
       data-testid="food-row"
-      data-sr={food.Sr ?? undefined}
+      data-entry={entryKey(food)}
       data-busy={busy || undefined}
       inert={busy || undefined}
     >
@@ -229,6 +229,14 @@ export function MealSection({
     </section>
   );
 }
+
+/** A row's entry for a test's eyes: a planned one by its plan's place (its "Sr" changes as it is logged). */
+const entryKey = (e: { PlanId?: number | null; PlanSr?: number | null; Sr?: number | null }) =>
+  e.PlanId != null && e.PlanSr != null
+    ? `plan:${e.PlanId}:${e.PlanSr}`
+    : e.Sr != null
+      ? `sr:${e.Sr}`
+      : undefined;
 
 export function FoodDayListView({ list, actions }: { list: FoodDayList; actions: DayListActions }) {
   const [slides] = useState(() => new SlidableGroup());
