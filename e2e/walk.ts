@@ -486,6 +486,16 @@ async function waitQuiet(page: Page, net: Network, ms: number, limit: number): P
 interface ShownState {
   posts: { id: number; liked: boolean; count: number }[];
   event: { id: number; action: string } | null;
+  /** The food rows shown, by day, meal and entry (a planned one by its plan's place, else its "Sr"), ticked or
+   * not; and each day's consumed calories. */
+  foods?: { date: string; meal: number; entry: string; logged: boolean }[];
+  consumed?: { date: string; cals: number }[];
+  /** The exercise rows shown, by day and entry; a row logged elsewhere (a tracker's) has no tick. */
+  exercises?: { date: string; entry: string; logged: boolean | null }[];
+  /** The notifications count on the top bar shown (0 where it shows none). */
+  notificationBadge?: number | null;
+  /** The comment count of the post page on top. */
+  comments?: { id: number; count: number } | null;
   /** A snack bar offers UNDO: a write under way that the club has not had yet. */
   undo: boolean;
 }
@@ -512,7 +522,56 @@ function lookAtShownState(page: Page): Promise<ShownState> {
     const button = detail?.querySelector('[data-testid="event-action"] button');
     const id = Number.parseInt(detail?.getAttribute('data-event-id') ?? '', 10);
     const snack = document.querySelector('.app-snackbar');
+    const int = (v: string | null | undefined) => Number.parseInt(v ?? '', 10);
+    const foods: { date: string; meal: number; entry: string; logged: boolean }[] = [];
+    const consumed: { date: string; cals: number }[] = [];
+    for (const day of document.querySelectorAll('[data-testid="food-day"][data-date]')) {
+      if (!shown(day)) continue;
+      const date = day.getAttribute('data-date') ?? '';
+      for (const row of day.querySelectorAll(
+        '[data-testid="food-meal"] [data-testid="food-row"][data-entry]',
+      )) {
+        const meal = int(row.closest('[data-testid="food-meal"]')?.getAttribute('data-meal'));
+        const box = row.querySelector<HTMLInputElement>('input[type="checkbox"]');
+        const entry = row.getAttribute('data-entry') ?? '';
+        if (box && Number.isSafeInteger(meal) && row.getAttribute('data-busy') == null)
+          foods.push({ date, meal, entry, logged: box.checked });
+      }
+      const cals = int(
+        day.querySelector('[data-testid="food-consumed-value"]')?.textContent?.replace(/[^\d-]/g, ''),
+      );
+      if (Number.isSafeInteger(cals)) consumed.push({ date, cals });
+    }
+    const exercises: { date: string; entry: string; logged: boolean | null }[] = [];
+    for (const day of document.querySelectorAll('[data-testid="exercise-day"][data-date]')) {
+      if (!shown(day)) continue;
+      const date = day.getAttribute('data-date') ?? '';
+      for (const row of day.querySelectorAll('[data-testid="exercise-row"][data-entry]')) {
+        const box = row.querySelector<HTMLInputElement>('[data-testid="exercise-check"]');
+        if (box?.getAttribute('data-busy') === 'true') continue;
+        exercises.push({
+          date,
+          entry: row.getAttribute('data-entry') ?? '',
+          logged: box ? box.checked : null,
+        });
+      }
+    }
+    const postPage = routes.at(-1)?.querySelector('[data-testid="post-detail-page"][data-post-id]');
+    const postId = int(postPage?.getAttribute('data-post-id'));
+    const commentCount = int(
+      postPage?.querySelector('[data-testid="post-comment-count"]')?.textContent?.replace(/[^\d]/g, ''),
+    );
+    const bell = [...document.querySelectorAll('[data-testid="top-bar-notifications"]')].find(shown);
+    const badge = bell ? int(bell.querySelector('[data-testid="count-badge"]')?.textContent) : null;
     return {
+      notificationBadge: bell ? (Number.isSafeInteger(badge) ? badge : 0) : null,
+      comments:
+        postPage && Number.isSafeInteger(postId) && Number.isSafeInteger(commentCount)
+          ? { id: postId, count: commentCount }
+          : null,
+      foods,
+      consumed,
+      exercises,
       posts,
       event:
         button && Number.isSafeInteger(id) && shown(button)
@@ -531,9 +590,39 @@ const BOOKED_BY_ACTION: Record<string, string | null> = {
   'WAITLIST ME': null,
 };
 
+interface ClubFood {
+  Sr?: number | null;
+  PlanId?: number | null;
+  PlanSr?: number | null;
+  IsLogged?: boolean | null;
+  Cals?: number | null;
+}
+
 type ClubState = Harness['server']['state'] & {
-  feeds?: { likes: Map<number, Set<number>>; baseLikes: Map<number, number> };
+  feeds?: {
+    likes: Map<number, Set<number>>;
+    baseLikes: Map<number, number>;
+    comments?: Map<number, unknown[]>;
+  };
   booking?: { bookings: Map<string, string> };
+  notifications?: { unreadCount(ctx: object): number };
+  layout?: { unreadCounts?: Record<string, { NotificationCount?: number | null } | undefined> };
+  foodLog?: { logs: Map<string, { mealTypes: { Id?: number | null; Foods: ClubFood[] }[] }> };
+  exerciseLog?: {
+    days: Map<
+      string,
+      {
+        workouts: {
+          Exercises: {
+            Sr?: number | null;
+            PlanId?: number | null;
+            PlanSr?: number | null;
+            IsLogged?: boolean | null;
+          }[];
+        }[];
+      }
+    >;
+  };
 };
 
 /** A request in the club server's log (fault mode logs the writes that reached a handler and whole reads). */
@@ -584,6 +673,22 @@ export function disagreements(shownState: ShownState, club: ClubState, userId: n
     else if (Number.isSafeInteger(post.count) && post.count !== count)
       found.push(`post ${post.id} shows ${post.count} likes, the club counts ${count}`);
   }
+  const c = shownState.comments;
+  const held = c ? club.feeds?.comments?.get(c.id) : undefined;
+  if (
+    c &&
+    held &&
+    !stillLearning(log, postWrites(c.id), new RegExp(`/feeds/${c.id}(/comments)?$`)) &&
+    held.length !== c.count
+  )
+    found.push(`post ${c.id} shows ${c.count} comments, the club holds ${held.length}`);
+  found.push(...logDisagreements(shownState, club, userId, log));
+  const badge = shownState.notificationBadge;
+  if (badge != null && countsReadSinceWrites(log)) {
+    const held = club.notifications ? notificationCount(club, userId) : null;
+    if (held !== null && held !== badge)
+      found.push(`the top bar shows ${badge} notifications, the club counts ${held}`);
+  }
   const e = shownState.event;
   if (e && e.action in BOOKED_BY_ACTION && !stillLearning(log, eventWrites(e.id), eventReads(e.id))) {
     const held = club.booking?.bookings.get(`${e.id}/${userId}`) ?? null;
@@ -591,6 +696,82 @@ export function disagreements(shownState: ShownState, club: ClubState, userId: n
     if (BOOKED_BY_ACTION[e.action] !== holds)
       found.push(
         `event ${e.id} offers ${e.action}, the club holds ${holds ? `a ${holds} booking` : 'no booking'}`,
+      );
+  }
+  return found;
+}
+
+/** Whether the top bar's counts were read, answered whole, after the last write of any kind. */
+export function countsReadSinceWrites(log: readonly Logged[]): boolean {
+  let write = -1;
+  let read = -1;
+  log.forEach((r, i) => {
+    if (r.method !== 'GET') write = i;
+    else if (
+      /\/user\/notificationAndMessageCount$/.test(r.path) &&
+      (r.status ?? 0) >= 200 &&
+      (r.status ?? 0) < 300
+    )
+      read = i;
+  });
+  return read > write;
+}
+
+/** The club's count for the top bar, as its count read answers it. */
+function notificationCount(club: ClubState, userId: number): number | null {
+  const set = club.layout?.unreadCounts?.[String(userId)];
+  if (set) return set.NotificationCount ?? 0;
+  const user = club.data.users.accounts.find((a: { UserId: number }) => a.UserId === userId);
+  return user ? (club.notifications?.unreadCount({ state: club, user }) ?? null) : null;
+}
+
+const foodWrites = (date: string) => new RegExp(`/foods/\\d+/(logs/${date}(/|$)|exchange$)`);
+const foodReads = (date: string) => new RegExp(`/foods/\\d+/logs/${date}$`);
+const exerciseWrites = (date: string) => new RegExp(`/exercises/\\d+/logs/${date}(/|$)`);
+const exerciseReads = (date: string) => new RegExp(`/exercises/\\d+/logs/${date}$`);
+
+/** A logged entry as its row names it: a planned one by its plan's place (its "Sr" changes as it is logged). */
+const entryOf = (e: { PlanId?: number | null; PlanSr?: number | null; Sr?: number | null }) =>
+  e.PlanId != null && e.PlanSr != null ? `plan:${e.PlanId}:${e.PlanSr}` : `sr:${e.Sr}`;
+
+/** Where the logged rows and the day's consumed calories on screen disagree with the club's day. */
+function logDisagreements(shownState: ShownState, club: ClubState, userId: number, log: Logged[]): string[] {
+  const found: string[] = [];
+  const seen = new Set<string>();
+  for (const f of shownState.foods ?? []) {
+    const day = club.foodLog?.logs.get(`${userId}|${f.date}`);
+    if (!day || stillLearning(log, foodWrites(f.date), foodReads(f.date))) continue;
+    const at = `${f.date} meal ${f.meal} food ${f.entry}`;
+    if (seen.has(at)) found.push(`${at} shows twice`);
+    seen.add(at);
+    const held = day.mealTypes.find((m) => m.Id === f.meal)?.Foods.find((x) => entryOf(x) === f.entry);
+    if (!held) found.push(`${at} shows, the club holds no such entry`);
+    else if ((held.IsLogged === true) !== f.logged)
+      found.push(
+        `${at} shows ${f.logged ? 'logged' : 'not logged'}, the club holds it ${held.IsLogged ? 'logged' : 'not logged'}`,
+      );
+  }
+  for (const c of shownState.consumed ?? []) {
+    const day = club.foodLog?.logs.get(`${userId}|${c.date}`);
+    if (!day || stillLearning(log, foodWrites(c.date), foodReads(c.date))) continue;
+    const cals = Math.round(
+      day.mealTypes
+        .flatMap((m) => m.Foods)
+        .reduce((n, x) => n + (x.IsLogged === true ? (x.Cals ?? 0) : 0), 0),
+    );
+    if (c.cals !== cals) found.push(`${c.date} shows ${c.cals} calories consumed, the club counts ${cals}`);
+  }
+  for (const x of shownState.exercises ?? []) {
+    const day = club.exerciseLog?.days.get(`${userId}|${x.date}`);
+    if (!day || stillLearning(log, exerciseWrites(x.date), exerciseReads(x.date))) continue;
+    const at = `${x.date} exercise ${x.entry}`;
+    if (seen.has(at)) found.push(`${at} shows twice`);
+    seen.add(at);
+    const held = day.workouts.flatMap((w) => w.Exercises).find((e) => entryOf(e) === x.entry);
+    if (!held) found.push(`${at} shows, the club holds no such entry`);
+    else if (x.logged !== null && (held.IsLogged === true) !== x.logged)
+      found.push(
+        `${at} shows ${x.logged ? 'logged' : 'not logged'}, the club holds it ${held.IsLogged ? 'logged' : 'not logged'}`,
       );
   }
   return found;
@@ -697,13 +878,34 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
    * after a later one.
    */
   let compared = 0;
+  /** The steps that compared each kind of state (printed at the end: what the walk's check reached). */
+  const comparedOf = new Map<string, number>();
   const agrees = async (when: string): Promise<void> => {
     const end = Date.now() + 4000;
     for (;;) {
       if (net.quietFor() >= 600) {
         const shownState = await lookAtShownState(page).catch(() => null);
         if (shownState && !shownState.undo) {
-          if (shownState.posts.length > 0 || shownState.event) compared++;
+          const kinds = {
+            likes: shownState.posts.length > 0,
+            booking: shownState.event != null,
+            foods: (shownState.foods?.length ?? 0) > 0,
+            consumed: (shownState.consumed?.length ?? 0) > 0,
+            exercises: (shownState.exercises?.length ?? 0) > 0,
+            comments: shownState.comments != null,
+            notifications: shownState.notificationBadge != null,
+          };
+          for (const [k, on] of Object.entries(kinds))
+            if (on) comparedOf.set(k, (comparedOf.get(k) ?? 0) + 1);
+          if (
+            shownState.posts.length > 0 ||
+            shownState.event ||
+            (shownState.foods?.length ?? 0) > 0 ||
+            (shownState.exercises?.length ?? 0) > 0 ||
+            shownState.comments ||
+            shownState.notificationBadge != null
+          )
+            compared++;
           const wrong = disagreements(shownState, server as ClubState, userId);
           if (wrong.length > 0)
             misnavigated.push(`${when}: the screen disagrees with the club: ${wrong.join('; ')}`);
@@ -786,6 +988,9 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
     }
   }
 
+  console.log(
+    `walk seed ${seed} as the ${who}: ${compared} steps compared with the club (${[...comparedOf].map(([k, n]) => `${k} ${n}`).join(', ')})`,
+  );
   if (misnavigated.length > 0) fail(misnavigated.join('\n  '));
   // A walk that could not take its steps proves nothing (the controls may have changed their markup).
   if (missed > trace.length / 2) fail(`only ${trace.length - missed} of ${trace.length} steps landed`);

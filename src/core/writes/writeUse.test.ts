@@ -41,17 +41,7 @@ const isWriteTable = (file: string, text: string) =>
 /** Still sending their writes outside a write table. */
 const NOT_YET_IN_A_TABLE = new Set<string>(
   `
-screens/exerciseLog/feedback/FeedbackPresenter.ts
-screens/exerciseLog/feedback/TrainerFeedbackFormPageView.tsx
-screens/exerciseLog/weight/LogWeightView.tsx
-screens/exerciseLog/workouts/WorkoutTabPagePresenter.ts
-screens/goals/GoalsRequests.ts
-screens/goals/goalsSaving.ts
-screens/messaging/notifications/NotificationViewPresenter.ts
-screens/messaging/notifications/notificationBookings.ts
-screens/profile/pass/smoothieBar.ts
 screens/profile/profile/ProfilePagePresenter.ts
-screens/video/ODVTabPagePresenter.ts
 `
     .split('\n')
     .map((l) => l.trim())

@@ -128,7 +128,18 @@ function ExerciseRow({
   const busy = day.holding[wi]?.exerciseBusy[ei] === true;
   const name = entry.ActivityName ?? '';
   return (
-    <li className="exercise-row" data-testid="exercise-row" data-locked={locked ? 'true' : undefined}>
+    <li
+      className="exercise-row"
+      data-testid="exercise-row"
+      data-entry={
+        entry.PlanId != null && entry.PlanSr != null
+          ? `plan:${entry.PlanId}:${entry.PlanSr}`
+          : entry.Sr != null
+            ? `sr:${entry.Sr}`
+            : undefined
+      }
+      data-locked={locked ? 'true' : undefined}
+    >
       {locked ? (
         entry.SourcePicUrl ? (
           <img

@@ -421,7 +421,7 @@ export class FeedPostDetailViewModalState
     const byIdWaiting = this.options.isOpenedById === true && !this.post;
     const showBox = this.isCommentBarShown && p !== null && p.CanComment === true && p.IsScheduled !== true;
     return (
-      <div className="feed-page" data-testid="post-detail-page">
+      <div className="feed-page" data-testid="post-detail-page" data-post-id={p?.PostId ?? undefined}>
         <PageAppBar className="feed-bar" title="Post Details" onBack={() => this.onBack()} />
         <div className="feed-body feed-detail">
           <div

@@ -14,6 +14,8 @@ import {
   PostGroupsGetRes,
 } from '../../models/user/feed';
 import { FeedApi } from '../../api/FeedApi';
+import { GroupsApi } from '../../api/GroupsApi';
+import { GroupDetailsPagePresenter } from '../social/presenters';
 import { ErrorTexts } from '../../base/AppExceptionHandler';
 import { endWrites } from '../../core/writes/write';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
@@ -621,6 +623,31 @@ describe("a like is the server's", () => {
     await vi.waitFor(() => expect(shown(state)).toMatchObject({ CanLike: true, TotalLikes: 4 }));
     state.onLikeTap(state.feedRows[0]);
     await vi.waitFor(() => expect(sent).toEqual(['like', 'like']));
+  });
+
+  it("a post opened from a group's page shows the group's copy as read, though it was liked here before", async () => {
+    const sent = likes();
+    const state = realFeed([[post(7, { TotalLikes: 4 })]]);
+    await vi.waitFor(() => expect(shown(state)?.PostId).toBe(7));
+    state.onLikeTap(state.feedRows[0]);
+    await vi.waitFor(() => expect(sent).toEqual(['like']));
+    // Unliked on another phone; the group's page then reads the post as the club holds it.
+    vi.spyOn(GroupsApi.prototype, 'groupsGroupIdGet').mockResolvedValue(
+      GroupDetailsGetRes.fromJson({
+        GroupId: 301,
+        Feeds: [{ PostId: 7, CanLike: true, CanUnlike: false, TotalLikes: 4 }],
+      }) as never,
+    );
+    let read: GroupDetailsGetRes | null = null;
+    await new GroupDetailsPagePresenter().getGroupDetails(
+      { onSuccess: (_t, r) => (read = r as GroupDetailsGetRes), onFailure() {} },
+      301,
+      '',
+    );
+    const copy = (read as unknown as GroupDetailsGetRes).Feeds[0];
+    // The post's page brings its copy to the likes taken here whenever the feed's area changes.
+    feedArea.bring(copy);
+    expect(copy).toMatchObject({ CanLike: true, CanUnlike: false, TotalLikes: 4 });
   });
 
   it("a like on a group's page shows on the feed's copy read before it", async () => {

@@ -112,7 +112,13 @@ function FoodRow({
   const swipe = swipeActions(food);
   const [controller] = useState(() => new SlidableController());
   const content = (
-    <div className="food-row" data-testid="food-row" data-busy={busy || undefined} inert={busy || undefined}>
+    <div
+      className="food-row"
+      data-testid="food-row"
+      data-entry={entryKey(food)}
+      data-busy={busy || undefined}
+      inert={busy || undefined}
+    >
       <span className="food-row__box">
         <input
           type="checkbox"
@@ -223,6 +229,14 @@ export function MealSection({
     </section>
   );
 }
+
+/** A row's entry for a test's eyes: a planned one by its plan's place (its "Sr" changes as it is logged). */
+const entryKey = (e: { PlanId?: number | null; PlanSr?: number | null; Sr?: number | null }) =>
+  e.PlanId != null && e.PlanSr != null
+    ? `plan:${e.PlanId}:${e.PlanSr}`
+    : e.Sr != null
+      ? `sr:${e.Sr}`
+      : undefined;
 
 export function FoodDayListView({ list, actions }: { list: FoodDayList; actions: DayListActions }) {
   const [slides] = useState(() => new SlidableGroup());

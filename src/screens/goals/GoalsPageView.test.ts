@@ -1,6 +1,7 @@
 // The goals page's state in Node with its requests stubbed: the goals save's checks (macros, the calorie
 // alert, an empty target), "Done" in order, positions kept inside their lists, and the unit switch.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MeasurementsAndGoalsApi } from '../../api/MeasurementsAndGoalsApi';
 import { AppPreferences } from '../../base/AppPreferences';
 import { freshCore } from '../../core/testSupport';
 import '../../models';
@@ -49,7 +50,10 @@ beforeEach(async () => {
   core = await freshCore();
   overlays.reset();
 });
-afterEach(() => overlays.reset());
+afterEach(() => {
+  overlays.reset();
+  vi.restoreAllMocks();
+});
 
 /** A loaded goals page whose requests are recorded in order. */
 async function goalsPage(measurements: object = MEMBER, goals: object = GOALS) {
@@ -61,19 +65,25 @@ async function goalsPage(measurements: object = MEMBER, goals: object = GOALS) {
   state.requests = {
     measurementsGet: async () => Measurements.fromJson(measurements) as MeasurementsGetRes,
     goalsGet: async () => Goals.fromJson(goals) as GoalsGetRes,
-    measurementsPost: async (b: MeasurementsPostReq) => {
-      sent.push(['measurements', b]);
-      return MeasurementsPostRes.fromJson({
-        primeNumMifflinBased: 2510,
-        primeNumSmartAlgorithmBased: 2385,
-        caloriesPerLb: 3500,
-      });
-    },
-    goalsPost: async (b: GoalsPostReq) => {
-      sent.push(['goals', b]);
-      return { message: 'ok' };
-    },
   } as unknown as GoalsPageViewState['requests'];
+  vi.spyOn(MeasurementsAndGoalsApi.prototype, 'measurementsPost').mockImplementation((async (
+    _login: unknown,
+    b: MeasurementsPostReq,
+  ) => {
+    sent.push(['measurements', b]);
+    return MeasurementsPostRes.fromJson({
+      primeNumMifflinBased: 2510,
+      primeNumSmartAlgorithmBased: 2385,
+      caloriesPerLb: 3500,
+    });
+  }) as never);
+  vi.spyOn(MeasurementsAndGoalsApi.prototype, 'goalsPost').mockImplementation((async (
+    _login: unknown,
+    b: GoalsPostReq,
+  ) => {
+    sent.push(['goals', b]);
+    return { message: 'ok' };
+  }) as never);
   await state.getMeasurementsData();
   // The goals are asked once the measurements are in; wait for them, however slow the machine.
   await vi.waitFor(() => expect(state.goals).not.toBeNull());

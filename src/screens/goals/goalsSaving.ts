@@ -1,11 +1,15 @@
 // The two saves of the goals page. Measurements saves go one after another, each reading the page as it
 // is when it is sent; its answer brings the base numbers of the calorie target. "Done" and a tap beside
 // the fields save the measurements first, then the goals, so that the goals reload shows both.
-import { AppCache } from '../../base/AppCache';
 import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { AppPreferences } from '../../base/AppPreferences';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
-import { type GoalsGetRes, GoalsPostReq, MeasurementsPostReq } from '../../models/logging/goals';
+import {
+  type GoalsGetRes,
+  GoalsPostReq,
+  MeasurementsPostReq,
+  type MeasurementsPostRes,
+} from '../../models/logging/goals';
 import { convertWeight, workoutDaysText } from '../../models/logging/goalsMath';
 import { isIntakeBelowMinimum } from '../../models/logging/loggingMath';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
@@ -23,6 +27,7 @@ import {
   weightOf,
 } from './goalsRules';
 import type { GoalsSavingHost } from './goalsTypes';
+import { saveGoalsWrite, saveMeasurementsWrite } from './writes';
 
 const CALORIE_ALERT_KEY = 'goalsRecommendsCalsAlert';
 
@@ -70,20 +75,36 @@ export class GoalsSaving {
     const sentWeight = s.currentWeightController;
     const request = new MeasurementsPostReq();
     request.measurement = body;
+    let reply: MeasurementsPostRes | null = null;
+    let failure: string | null = null;
+    const end = await saveMeasurementsWrite(request, {
+      page: s,
+      view: {
+        onSuccess: (_tag, r) => {
+          reply = r as MeasurementsPostRes;
+        },
+        onFailure: (_tag, message) => {
+          failure = message;
+        },
+      },
+    });
+    if (failure !== null) {
+      this.saveFailed(failure, 'updateMeasurementData');
+      return 'failed';
+    }
+    if (end !== 'done' || reply === null) return end === 'running' ? 'skipped' : 'failed';
+    const saved: MeasurementsPostRes = reply;
     try {
-      const reply = await s.requests.measurementsPost(request);
       // Only a weight the server took counts as saved: after a failure the next tap sends it again.
       s.lastSavedWeight = sentWeight;
       s.savedUnitIsUs = body.IsUnitInUs;
-      await AppCache.deleteCachedServerResponseFor('GoalsGetRes');
-      await AppCache.deleteCachedServerResponseFor('MeasurementsGetRes');
       if (showMessage) snackBar(s.context, MEASUREMENTS_SAVED);
       const g = s.goals;
-      if (g && reply.primeNumSmartAlgorithmBased != null) {
+      if (g && saved.primeNumSmartAlgorithmBased != null) {
         const hadNumbers = hasBaseNumbers(g);
-        g.primeNumSmartAlgorithmBased = reply.primeNumSmartAlgorithmBased;
-        g.caloriesPerLb = reply.caloriesPerLb;
-        g.primeNumMifflinBased = reply.primeNumMifflinBased;
+        g.primeNumSmartAlgorithmBased = saved.primeNumSmartAlgorithmBased;
+        g.caloriesPerLb = saved.caloriesPerLb;
+        g.primeNumMifflinBased = saved.primeNumMifflinBased;
         // A first set of numbers fills and enables the goals section; later ones only recompute, so
         // that goal entries not saved yet are not put back to the loaded record.
         if (hadNumbers) {
@@ -95,7 +116,7 @@ export class GoalsSaving {
       }
       return 'sent';
     } catch (e) {
-      this.saveFailed(e, 'updateMeasurementData');
+      this.saveFailed(AppExceptionHandler.getErrorMessage(e).message, 'updateMeasurementData');
       return 'failed';
     }
   }
@@ -145,19 +166,31 @@ export class GoalsSaving {
       }).catch((e: unknown) => report(e, 'GoalsPageView.logEvent_HomeGoals'));
       const request = new GoalsPostReq();
       request.goal = body;
-      await s.requests.goalsPost(request);
-      snackBar(s.context, GOALS_SAVED);
-      await AppCache.deleteCachedServerResponseFor('GoalsGetRes');
-      void s.getMeasurementsData();
+      let failure: string | null = null;
+      const end = await saveGoalsWrite(request, {
+        page: s,
+        view: {
+          onSuccess: () => {},
+          onFailure: (_tag, message) => {
+            failure = message;
+          },
+        },
+      });
+      if (failure !== null) this.saveFailed(failure, 'updateGoalsData');
+      else if (end === 'done' && s.mounted) {
+        snackBar(s.context, GOALS_SAVED);
+        void s.getMeasurementsData();
+      }
     } catch (e) {
-      this.saveFailed(e, 'updateGoalsData');
+      report(e, 'GoalsPageView.updateGoalsData');
+      this.saveFailed(AppExceptionHandler.getErrorMessage(e).message, 'updateGoalsData');
     }
   }
 
-  private saveFailed(e: unknown, where: string): void {
+  private saveFailed(message: string | null, _where: string): void {
     const s = this.s;
-    report(e, `GoalsPageView.${where}`);
-    snackBar(s.context, AppExceptionHandler.getErrorMessage(e).message, { isForPostAPIResponse: true });
+    if (!s.mounted) return;
+    snackBar(s.context, message, { isForPostAPIResponse: true });
     s.rebuild();
   }
 

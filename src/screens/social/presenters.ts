@@ -3,6 +3,7 @@
 import { DepartmentApi } from '../../api/DepartmentApi';
 import { FeedApi } from '../../api/FeedApi';
 import { FriendsApi } from '../../api/FriendsApi';
+import { likesNow, postsRead } from '../../core/feed/postLikes';
 import { GroupsApi } from '../../api/GroupsApi';
 import { ProfileApi } from '../../api/ProfileApi';
 import { UserApi } from '../../api/UserApi';
@@ -262,9 +263,12 @@ export class GroupDetailsPagePresenter {
     { trackOnAnalytics = false, launchingSource = '' } = {},
   ): Promise<unknown> {
     return cachedRead(view, SocialTags.group, 'GroupDetailsGetRes', CacheNames.group(groupId), async (h) => {
+      const asked = likesNow();
       const reply = await new GroupsApi().groupsGroupIdGet(h.login, groupId, h.version, h.build, {
         trackFrom,
       });
+      // The group's copies are the server's word on likes taken before this read.
+      postsRead(reply.Feeds ?? [], asked);
       if (trackOnAnalytics)
         void logEvent(
           trackFrom === 'Club-Groups' ? 'logEvent_ClubGroupDetailsPage' : 'logEvent_HomeGroupDetailsPage',

@@ -1,6 +1,7 @@
 // The watch list in Node, its requests held open: a further page is asked once while it is out, whatever
 // else answers meanwhile.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ClassesApi } from '../../api/ClassesApi';
 import '../../models';
 import { ClassesGetRes } from '../../models/club/classes';
 import { LocalOnDemandVideoClassesRes } from '../../ui/menus/onDemandFilterOptions';
@@ -23,6 +24,8 @@ const page = (skip: number, names: string[], nextSkip: number) =>
   });
 
 describe('the watch list', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('asks a further page once while it is out, also when a removal answers meanwhile', async () => {
     const nav = new AppNavigator({ initialPage: Other() });
     const route = nav.pushRoute(
@@ -45,9 +48,9 @@ describe('the watch list', () => {
       }
       await new Promise<void>((done) => held.push(done));
     };
-    state.presenter.removeFromWatchList = async (view, _removal, classId) => {
-      view.onSuccess(ODVTags.removeClass, { classId, messageRes: null });
-    };
+    vi.spyOn(ClassesApi.prototype, 'classesClassIdRemoveFromWatchListDelete').mockResolvedValue(
+      null as never,
+    );
     state.attachHost(() => state.build());
     state.mountHost();
     await expect.poll(() => skips).toEqual([0]);

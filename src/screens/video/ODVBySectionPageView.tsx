@@ -26,6 +26,7 @@ import {
 } from './ODVTabPagePresenter';
 import { ODVTilePageView } from './ODVTilePageView';
 import { applyPage, watchListRemoval } from './odvRules';
+import { removeFromWatchListWrite } from './writes';
 import { FaIcon } from '../../ui/core/icons';
 
 export interface ODVBySectionOptions {
@@ -165,7 +166,11 @@ export class ODVBySectionPageViewState extends PageViewState<ODVBySectionOptions
     const removal = watchListRemoval(c);
     if (!removal) return;
     this.removals.run(
-      () => this.presenter.removeFromWatchList(this.removalView, removal, c.ClassId),
+      () =>
+        removeFromWatchListWrite(
+          { removal, classId: c.ClassId, name: c.ClassName },
+          { page: this, view: this.removalView },
+        ),
       `${removal.kind} ${removal.id}`,
     );
   }

@@ -1,9 +1,9 @@
 // The on-demand catalogue's requests: the settings (cached copy first), one section's page of classes
-// (its unfiltered first page cached first), the balance check of a card and the watch-list removals.
+// (its unfiltered first page cached first), and the balance check of a card (the watch-list removals are
+// in writes.ts).
 import { ClassesApi } from '../../api/ClassesApi';
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { HorizontalScrollApi } from '../../api/HorizontalScrollApi';
-import { VideosApi } from '../../api/VideosApi';
 import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import { cacheName } from '../../base/cacheName';
@@ -189,30 +189,6 @@ export class ODVTabPagePresenter {
       view.onSuccess(ODVTags.balance, answer);
     } catch (e) {
       view.onFailure(ODVTags.balance, errorText(e));
-    }
-  }
-
-  async removeFromWatchList(
-    view: MessagingInterface<string, RemovalReplies>,
-    removal: { kind: 'episode' | 'class'; id: number },
-    classId: number | null,
-  ): Promise<void> {
-    const tag = removal.kind === 'class' ? ODVTags.removeClass : ODVTags.removeEpisode;
-    try {
-      const h = await headers(null);
-      const reply =
-        removal.kind === 'class'
-          ? await new ClassesApi().classesClassIdRemoveFromWatchListDelete(
-              h.login,
-              removal.id,
-              h.version,
-              h.build,
-            )
-          : await new VideosApi().videoVideoIdWatchListDelete(h.login, removal.id, h.version, h.build);
-      const answer: RemoveFromWatchListCustomModal = { classId, messageRes: reply };
-      view.onSuccess(tag, answer);
-    } catch (e) {
-      view.onFailure(tag, errorText(e));
     }
   }
 }

@@ -22,6 +22,7 @@ import {
   type FeedbackView,
 } from './FeedbackPresenter';
 import { ActionQueue } from '../../../ui/page/requests';
+import { trainerFeedbackWrite, trainerNoteWrite } from './writes';
 import '../exerciseLog.css';
 
 export interface TrainerFeedbackOptions {
@@ -120,14 +121,23 @@ export class TrainerFeedbackFormPageViewState
         body.FeedbackId = this.chosen.feedbackId;
         body.Feedback = this.chosen.feedback;
         body.LogDate = feedbackLogDate(o.logDate);
-        out.push(this.presenter.trainerFeedbackPost(this, o.trainerId, body));
+        out.push(
+          trainerFeedbackWrite(
+            { trainerId: o.trainerId, trainerName: o.trainerName, body },
+            { page: this, view: this },
+          ).then(() => undefined),
+        );
       } else if (part === 'note') {
         const body = new ClientAddNotePostReqBody();
         body.fitnessCenterId = Number.isInteger(club) ? club : null;
         body.trainerUserId = o.trainerId;
         body.note = this.note;
         body.intensity = this.chosen ? this.chosen.feedback : null;
-        out.push(this.presenter.questionnaireAddNotePost(this, body));
+        out.push(
+          trainerNoteWrite({ trainerName: o.trainerName, body }, { page: this, view: this }).then(
+            () => undefined,
+          ),
+        );
       }
     }
     await Promise.all(out);

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { LogsApi } from '../../../api/LogsApi';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogsApi } from '../../../api/LogsApi';
 import { freshCore, settle } from '../../../core/testSupport';
 import { recordingAnalyticsService, setAnalyticsService } from '../../../platform/analytics';
 import { ApiException } from '../../../rest/ApiException';
@@ -10,6 +10,9 @@ const view = { onSuccess: () => {}, onFailure: () => {} };
 describe('weight and body-fat saves', () => {
   beforeEach(async () => {
     await freshCore();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
   it.each([
@@ -22,8 +25,9 @@ describe('weight and body-fat saves', () => {
       if (refuse) throw new ApiException(500, '{"message":"Try later."}');
       return { message: 'Saved' };
     };
-    const logs = { weightAndBfpLogWeightPost: answer, weightAndBfpLogBfpPost: answer } as unknown as LogsApi;
-    const p = new LogWeightPresenter(logs);
+    vi.spyOn(LogsApi.prototype, 'weightAndBfpLogWeightPost').mockImplementation(answer as never);
+    vi.spyOn(LogsApi.prototype, 'weightAndBfpLogBfpPost').mockImplementation(answer as never);
+    const p = new LogWeightPresenter();
     await p.addLogWeight(view, { Weight: 70, WeightUnit: 1 } as never, '2026-01-05');
     await p.addLogBFP(view, { Bfp: 20 } as never, '2026-01-05');
     await settle();

@@ -31,7 +31,8 @@ import {
 import '../exerciseLog.css';
 import { byTag, errorText, headers, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue, Load } from '../../../ui/page/requests';
-import { cacheName } from '../../../base/cacheName';
+import type { RequestOwner } from '../../../core/replyTags';
+import { logBfpWrite, logWeightWrite, weightRecordCacheName } from './writes';
 
 export const WeightTags = {
   record: 'exercisesUserIdLogsLogDateGet',
@@ -45,12 +46,13 @@ export type WeightReplies = {
   [WeightTags.bfp]: string | null;
 };
 type WeightView = MessagingInterface<string, WeightReplies>;
+type SaveView = MessagingInterface<string, Omit<WeightReplies, typeof WeightTags.record>>;
 
 export const EMPTY_TEXT = 'Value Cant Be Empty';
 const WEIGHT_KEY = 'userInputWeight';
 const BFP_KEY = 'userInputBfp';
 
-const recordCacheName = (date: string) => cacheName('WeightAndBfpLogsGetRes', date);
+const recordCacheName = weightRecordCacheName;
 
 export class LogWeightPresenter {
   constructor(private readonly logs = new LogsApi()) {}
@@ -81,47 +83,19 @@ export class LogWeightPresenter {
     }
   }
 
+  /** The saves run as the app's writes; the page hears them while it is there. */
   async addLogWeight(view: WeightView, body: WeightLogPostReqBody, date: string): Promise<void> {
-    // Only a save that went through is logged.
-    const saved = await this.write(view, WeightTags.weight, date, async (h) =>
-      this.logs.weightAndBfpLogWeightPost(h.login, body, h.version, h.build),
-    );
-    if (!saved) return;
-    AppAnalyticsEvents.logEvent_LogWeightNew({
-      LogDate: date,
-      Weight: String(body.Weight),
-      WeightUnit: body.WeightUnit == null ? null : String(body.WeightUnit),
-    }).catch((e: unknown) => report(e, 'LogWeightPresenter: analytics'));
+    await logWeightWrite({ date, body }, { page: pageOf(view), view: view as unknown as SaveView });
   }
 
   async addLogBFP(view: WeightView, body: BfpLogPostReqBody, date: string): Promise<void> {
-    const saved = await this.write(view, WeightTags.bfp, date, async (h) =>
-      this.logs.weightAndBfpLogBfpPost(h.login, body, h.version, h.build),
-    );
-    if (!saved) return;
-    AppAnalyticsEvents.logEvent_LogBfpNew({ LogDate: date, BFP: String(body.Bfp) }).catch((e: unknown) =>
-      report(e, 'LogWeightPresenter: analytics'),
-    );
-  }
-
-  private async write(
-    view: WeightView,
-    tag: typeof WeightTags.weight | typeof WeightTags.bfp,
-    date: string,
-    send: (h: Awaited<ReturnType<typeof headers>>) => Promise<{ message: string | null } | null>,
-  ): Promise<boolean> {
-    let message: string | null;
-    try {
-      message = (await send(await headers()))?.message ?? null;
-    } catch (e) {
-      view.onFailure(tag, errorText(e));
-      return false;
-    }
-    await AppCache.deleteCachedServerResponseFor(recordCacheName(date));
-    view.onSuccess(tag, message);
-    return true;
+    await logBfpWrite({ date, body }, { page: pageOf(view), view: view as unknown as SaveView });
   }
 }
+
+/** The view that asked, where it is a page (its answer then goes to the app once it is gone). */
+const pageOf = (view: WeightView): RequestOwner | null =>
+  'mounted' in view && 'rebuild' in view ? (view as unknown as RequestOwner) : null;
 
 export interface LogWeightViewOptions {
   readonly title?: string | null;

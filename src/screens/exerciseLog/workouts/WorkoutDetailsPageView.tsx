@@ -301,7 +301,7 @@ export class WorkoutDetailsPageViewState
         this.purchases.run(() => {
           const pkg = this.workout?.EcommercePackages[0];
           this.sent = { at: Date.now(), pkg: pkg ?? first };
-          return this.presenter.purchase(this, pkg?.InventoryPoolItemId ?? null, body);
+          return this.presenter.purchase(this, pkg?.InventoryPoolItemId ?? null, body, w.WorkoutName);
         }, 'purchase');
       };
       if (w.TermsAndConditionId == null) {

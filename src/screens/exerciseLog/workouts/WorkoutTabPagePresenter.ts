@@ -1,6 +1,5 @@
 // The workouts catalogue's requests: the section settings and each row's first page (cached copy first,
 // then the server's), further pages of a section, the search, a workout's details and its purchase.
-import { ECommerceApi } from '../../../api/ECommerceApi';
 import { FitnessCompanyApi } from '../../../api/FitnessCompanyApi';
 import { HorizontalScrollApi } from '../../../api/HorizontalScrollApi';
 import { WorkoutApi } from '../../../api/WorkoutApi';
@@ -10,7 +9,8 @@ import { AppAnalyticsEvents } from '../../../local/analytics';
 import type { HorizontalScrollRes } from '../../../models/club/onDemand';
 import type { PackagePurchasePostReqBody, PackagePurchasePostRes } from '../../../models/commerce/purchase';
 import type { WorkoutDetailsGetRes, WorkoutsGetRes } from '../../../models/logging/workouts';
-import { ApiException } from '../../../rest/ApiException';
+import type { RequestOwner } from '../../../core/replyTags';
+import { PURCHASE_REFUSED_TAG, workoutPurchaseWrite } from './writes';
 import { errorText, headers, type MessagingInterface as Messaging } from '../../../core/presenterParts';
 import { cacheName } from '../../../base/cacheName';
 
@@ -60,7 +60,6 @@ export class WorkoutTabPagePresenter {
     private readonly company = new FitnessCompanyApi(),
     private readonly scroll = new HorizontalScrollApi(),
     private readonly workouts = new WorkoutApi(),
-    private readonly commerce = new ECommerceApi(),
   ) {}
 
   /** The section settings: `fromServer` false for the cached copy. */
@@ -177,19 +176,24 @@ export class WorkoutTabPagePresenter {
 
   /** A purchase; a 406 or 415 refusal, which still leads to the exercise log, reaches `onRefused`. */
   async purchase(
-    view: WorkoutView & { onRefused(message: string): void },
+    view: WorkoutView & { onRefused(message: string): void; readonly mounted?: boolean },
     packageId: number | null,
     body: PackagePurchasePostReqBody,
+    workoutName: string | null = null,
   ): Promise<void> {
-    try {
-      const h = await headers();
-      view.onSuccess(
-        WorkoutTags.purchase,
-        await this.commerce.ecommercePackageIdPurchasePost(h.login, packageId, body, h.version, h.build),
-      );
-    } catch (e) {
-      if (e instanceof ApiException && (e.code === 406 || e.code === 415)) view.onRefused(errorText(e));
-      else view.onFailure(WorkoutTags.purchase, errorText(e));
-    }
+    const page = 'mounted' in view && 'rebuild' in view ? (view as unknown as RequestOwner) : null;
+    await workoutPurchaseWrite(
+      { workoutName, packageId, body },
+      {
+        page,
+        view: {
+          onSuccess: (tag, reply) => view.onSuccess(tag, reply),
+          onFailure: (tag, message) => {
+            if ((tag as string) === PURCHASE_REFUSED_TAG) view.onRefused(message);
+            else view.onFailure(tag, message);
+          },
+        },
+      },
+    );
   }
 }

@@ -176,7 +176,7 @@ export class NotificationViewModalState
     body.NotificationIds = ids;
     const through = this.marks
       .perform(() => this.presenter.markAsReadNotificationsById(this, body, this.cardType, true))
-      .then((reply) => reply !== undefined);
+      .then((end) => end === 'done');
     for (const id of ids) this.pageMarks.set(id, through);
   }
 
@@ -289,7 +289,7 @@ export class NotificationViewModalState
       },
       onFailure: (tag, failure) => this.onFailure(tag, failure),
     };
-    this.writes.run(() => this.presenter.deleteNotification(view, id), `delete ${id}`);
+    this.writes.run(() => this.presenter.deleteNotification(view, id, this), `delete ${id}`);
   }
 
   askMarkAll(): void {

@@ -4,11 +4,11 @@
 // event, invitees and user id, so a second one never takes over the first; the page runs it as one of its
 // writes, which keeps the row's buttons off until the flow has ended, on every path.
 import { AppPreferences } from '../../../base/AppPreferences';
-import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { reportCall } from '../../../core/calendar/requests';
+import { CalendarApi } from '../../../api/CalendarApi';
+import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import type { CalendarDetailsResponse } from '../../../core/calendar/types';
 import { getUserFullName } from '../../../core/general/session';
-import { CalendarApi } from '../../../api/CalendarApi';
 import type { CheckBalanceGetRes } from '../../../models/calendar/bookingCheck';
 import { CalendarEventBookingPostReqBody } from '../../../models/calendar/bookingCheck';
 import type { CalendarEventSpotBookingOrCancelGetRes } from '../../../models/calendar';
@@ -19,7 +19,12 @@ import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce/pac
 import type { Notifications } from '../../../models/user';
 import type { OpenOptions, Opening } from '../../../ui/navigation/opening';
 import { openPage } from '../../routing/registry';
-import type { NotificationFailure, NotificationViewPresenter } from './NotificationViewPresenter';
+import {
+  type NotificationFailure,
+  type NotificationViewPresenter,
+  pageOf,
+} from './NotificationViewPresenter';
+import { semiPrivateAcceptWrite } from './writes';
 import { strictInt } from './notificationRules';
 
 // The package fields the checkout reads of a service package.
@@ -209,7 +214,13 @@ export class NotificationBookings {
     const booking = waitlistBooking(n, this.host.userId);
     if (!booking) return;
     const done = await this.ask<string | null>((v) =>
-      this.host.presenter.calendarBookASpot(v, booking.eventId, booking.userId, booking.body),
+      this.host.presenter.calendarBookASpot(
+        v as never,
+        booking.eventId,
+        booking.userId,
+        booking.body,
+        pageOf(this.host),
+      ),
     );
     if (done) this.host.booked(done.reply);
   }
@@ -314,17 +325,7 @@ export class NotificationBookings {
     userId: number | null,
   ): Promise<void> {
     const accepted = await this.ask<CalendarEventSpotBookingOrCancelGetRes | null>((v) =>
-      reportCall(v, 'calendarEventIdAcceptSemiPrivateInvite', (h) =>
-        new CalendarApi().calendarCalendarEventIdAcceptSemiPrivateInvitePost(
-          h.login,
-          e.CalendarEventId,
-          e.EventType,
-          userId,
-          body,
-          h.version,
-          h.build,
-        ),
-      ),
+      semiPrivateAcceptWrite({ event: e, body, userId }, { page: pageOf(this.host), view: v as never }),
     );
     if (!accepted) return;
     const reply = accepted.reply;

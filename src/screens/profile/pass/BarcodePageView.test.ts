@@ -18,7 +18,7 @@ import { SmoothieBarGetRes, SmoothieOptionsAddOnGetRes } from '../../../models/c
 import { BarcodeAndDealsGetRes } from '../../../models/user';
 import { DateTime } from '../../../rest/DateTime';
 import { BARCODE_NOT_FOUND_TEXT, type MessagingInterface, PassTags } from './BarcodePagePresenter';
-import { ProfilePagePresenter } from '../profile/ProfilePagePresenter';
+import { UserApi } from '../../../api/UserApi';
 import { BarcodePageView, type BarcodePageViewState } from './BarcodePageView';
 import { passClock } from './passRules';
 import { BAR_STATUS_RETRIES, localDateTimeText } from './smoothieBar';
@@ -143,13 +143,13 @@ async function passPage(
       SmoothieOptionsAddOnGetRes.fromJson({ showSmoothieIconOnBarcode: true, options: [], addons: [] }),
     );
   };
-  // The reminder goes through the profile presenter, as a member request of its own.
-  vi.spyOn(
-    ProfilePagePresenter.prototype,
-    'userSendSmoothieBarStatusReminderNotificationPost',
-  ).mockImplementation(async (_view, body) => {
+  vi.spyOn(UserApi.prototype, 'userSendSmoothieBarStatusReminderNotificationPost').mockImplementation((async (
+    _login: unknown,
+    body: { TriggerCountdownTimerInSec?: number | null },
+  ) => {
     calls.reminders.push(body.TriggerCountdownTimerInSec ?? null);
-  });
+    return null;
+  }) as never);
   state.attachHost(() => {
     state.build();
     answers.onBuild?.(state);

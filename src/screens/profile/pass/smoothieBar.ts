@@ -11,7 +11,8 @@ import {
 import { DateTime } from '../../../rest/DateTime';
 import { snackBar } from '../../../ui/general/snackBar';
 import type { Opening } from '../../../ui/navigation/opening';
-import { ProfilePagePresenter } from '../profile/ProfilePagePresenter';
+import type { RequestOwner } from '../../../core/replyTags';
+import { smoothieReminderWrite } from './smoothieWrites';
 import type { BarcodePagePresenter, MessagingInterface } from './BarcodePagePresenter';
 import { openOtherPage } from './openers';
 import { passClock } from './passRules';
@@ -81,8 +82,8 @@ export async function generateSmoothieNotification(s: SmoothieBarPage): Promise<
     if (!s.mounted) return;
     const body = new SendSmoothieBarStatusReminderNotificationPostReqBody();
     body.TriggerCountdownTimerInSec = bar.ReminderTriggerDurationInSecs;
-    // The reminder is a member request of the profile presenter, made for this one call.
-    await new ProfilePagePresenter().userSendSmoothieBarStatusReminderNotificationPost(s, body);
+    const page = 'rebuild' in s ? (s as unknown as RequestOwner) : null;
+    await smoothieReminderWrite(body, { page, view: s as never });
   } catch (e) {
     report(e, 'BarcodePageView.generateSmoothieNotification');
   }
