@@ -39,7 +39,7 @@ describe('order summary money', () => {
     // The class is named with its day and time.
     await expect
       .poll(() => summary.getByTestId('order-summary-when').innerText())
-      .toMatch(/, at \d\d:\d\d [AP]M$/i);
+      .toMatch(/, at \d\d:\d\d [AP]M \(EST\)$/i);
     await expect.poll(() => summary.getByTestId('order-summary-tax').innerText()).toMatch(/\$5\.33$/);
     await expect.poll(() => summary.getByTestId('order-summary-total').innerText()).toMatch(/\$65\.33$/);
     const before = state().ecommerce.purchases.length;

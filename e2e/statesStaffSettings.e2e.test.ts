@@ -39,7 +39,7 @@ async function addGuest(page: Page, fields: { first: string; last: string; email
   const form = top(page, 'guest-information-page');
   await form.getByLabel(/^First Name/).fill(fields.first);
   await form.getByLabel(/^Last Name/).fill(fields.last);
-  if (fields.email) await form.getByLabel(/^Email/).fill(fields.email);
+  if (fields.email !== undefined) await form.getByLabel(/^Email/).fill(fields.email);
   await form.getByRole('button', { name: 'ADD' }).click();
 }
 
@@ -49,7 +49,8 @@ describe('staff on the club’s records', () => {
     await openRoster(page, 'Evening Spin');
     await addGuest(page, { first: 'Sam', last: 'Guest', email: 'member@example.com' });
     await snack(page, 'belongs to a member of the club').waitFor();
-    await addGuest(page, { first: 'Morgan', last: 'Reed' });
+    // The refused guest stays typed in the form: the next one clears its e-mail.
+    await addGuest(page, { first: 'Morgan', last: 'Reed', email: '' });
     const frequency = dialog(page, 'Booking Frequency');
     await frequency.getByText('Morgan Reed has been a guest 3 times this month', { exact: false }).waitFor();
     await frequency.getByRole('button', { name: 'Ok' }).click();

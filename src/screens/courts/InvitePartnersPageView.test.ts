@@ -231,10 +231,8 @@ describe('the partner page: answers that belong to other requests', () => {
       InvitePartnersPageView({ event, isHost: true }),
     );
     // The stored copy is read from the device first.
-    for (let i = 0; i < 200 && partners.calls.length === 0; i++) {
-      await vi.advanceTimersByTimeAsync(5);
-      await new Promise((r) => setImmediate(r));
-    }
+    // A wait for a state, not a count of turns: the device's read takes what it takes on a busy machine.
+    await vi.waitFor(() => expect(partners.calls.length).toBe(1), { timeout: 15_000 });
     expect([partners.calls.length, company.mock.calls.length]).toEqual([1, 0]);
     close();
   });

@@ -88,7 +88,7 @@ describe('the alert settings', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(saves).toHaveLength(1);
     saves[0]('Saved.');
-    for (let i = 0; i < 20 && s.isBusy; i++) await vi.advanceTimersByTimeAsync(10);
-    expect(s.isBusy).toBe(false);
+    // The save's end reaches the page through the write part, whose steps are not all timers.
+    await vi.waitFor(() => expect(s.isBusy).toBe(false));
   });
 });

@@ -30,6 +30,8 @@ export function WheelPicker({
   // Row ids of this wheel only: a sheet may hold several.
   const rowId = `${useId()}-row-`;
   const selected = useRef(clamp(initialIndex, rows.length));
+  // The row a tap or a key chose, while the wheel glides to it: the rows it passes are not choices.
+  const gliding = useRef<number | null>(null);
   const pad = Math.max(0, (height - rowHeight) / 2);
 
   useEffect(() => {
@@ -39,7 +41,10 @@ export function WheelPicker({
 
   const select = (i: number, scroll: boolean) => {
     const index = clamp(i, rows.length);
-    if (scroll && ref.current) ref.current.scrollTo({ top: index * rowHeight, behavior: 'smooth' });
+    if (scroll && ref.current) {
+      gliding.current = index;
+      ref.current.scrollTo({ top: index * rowHeight, behavior: 'smooth' });
+    }
     if (index !== selected.current && rows.length > 0) {
       selected.current = index;
       ref.current?.setAttribute('aria-activedescendant', `${rowId}${index}`);
@@ -49,7 +54,16 @@ export function WheelPicker({
 
   const onScroll = () => {
     if (readOnly || !ref.current) return;
-    select(Math.round(ref.current.scrollTop / rowHeight), false);
+    const at = Math.round(ref.current.scrollTop / rowHeight);
+    if (gliding.current !== null) {
+      if (at === gliding.current) gliding.current = null;
+      return;
+    }
+    select(at, false);
+  };
+  // A finger or a wheel on the wheel takes over from a glide.
+  const takeOver = () => {
+    gliding.current = null;
   };
 
   const onKey = (e: KeyboardEvent) => {
@@ -72,6 +86,9 @@ export function WheelPicker({
         aria-activedescendant={rows.length ? `${rowId}${selected.current}` : undefined}
         tabIndex={readOnly ? -1 : 0}
         onScroll={onScroll}
+        onPointerDown={takeOver}
+        onTouchStart={takeOver}
+        onWheel={takeOver}
         onKeyDown={onKey}
         style={{ paddingTop: pad, paddingBottom: pad }}
       >
