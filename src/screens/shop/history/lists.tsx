@@ -117,6 +117,7 @@ abstract class PagedHistory<T> implements MessagingInterface {
         testId={testId}
         refreshing={this.isTopLoading}
         onRefresh={() => this.refresh()}
+        ref={this.list.filling((el) => this.onScroll(el))}
         onScroll={(e) => this.onScroll(e.currentTarget)}
       >
         <RefreshButton onRefresh={() => this.refresh()} />
