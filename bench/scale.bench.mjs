@@ -59,6 +59,23 @@ const LISTS = [
       return () => button.click();
     },
   },
+  ...[
+    ['order history bookings', 'history-bookings', 'booking-card'],
+    ['order history orders', 'history-orders', 'order-card'],
+  ].map(([name, list, row]) => ({
+    name,
+    rows: `[data-testid="${list}"] [data-testid="${row}"]`,
+    scroller: `[data-testid="${list}"]`,
+    open: async (page) => {
+      await page.getByTestId('tab-settings').click();
+      const tile = page
+        .locator('[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]')
+        .filter({ hasText: 'Order History' })
+        .first();
+      // The page loads both lists as it opens: the tap timed is the tile's.
+      return () => tile.click();
+    },
+  })),
 ].filter((l) => !ONLY || ONLY.test(l.name));
 
 if (process.env.REBUILD === '1' || !existsSync('dist/index.html')) {

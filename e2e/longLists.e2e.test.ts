@@ -27,6 +27,10 @@ interface ListKind {
 const clubUpdates = () =>
   (h.server.state as any).notifications.byUser.get(5001).filter((e: any) => e.card === 'club-updates');
 
+const successfulOrders = () =>
+  (h.server.state as any).plans.orders.filter((o: any) => o._userId === 5001 && o.OrderStatus === 'success')
+    .length;
+
 const KINDS: ListKind[] = [
   {
     name: 'a paged list in its own scroller (notifications)',
@@ -62,6 +66,24 @@ const KINDS: ListKind[] = [
     },
     last: (rows) => rows.filter({ hasText: 'Review number 250.' }),
     count: () => 250,
+  },
+  {
+    name: 'a list of cards under a pull to refresh (Order History, orders)',
+    async open(page) {
+      await page.getByTestId('tab-settings').click();
+      await visibleTab(page)
+        .getByTestId('level-two-tile')
+        .filter({ hasText: 'Order History' })
+        .first()
+        .click();
+      const history = top(page, 'purchase-history-page');
+      await history.getByTestId('history-tab-1').click();
+      const list = history.getByTestId('history-orders');
+      return { rows: list.getByTestId('order-card'), scroller: list };
+    },
+    // The cards of the copies read alike: the last one is told by its place in the list.
+    last: (rows) => rows.page().locator(`[data-index="${successfulOrders() - 1}"]`),
+    count: successfulOrders,
   },
 ];
 

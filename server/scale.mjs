@@ -37,7 +37,31 @@ function ratings(data, factor) {
   for (const g of data.ratings?.generated ?? []) g.count *= factor;
 }
 
-const LISTS = [notifications, ratings];
+/** The member's booking and order history, each row `factor` times, the copies further back. */
+function history(data, factor, random) {
+  const plans = data.plans;
+  if (!plans) return;
+  const grow = (list, change) => {
+    const grown = [...list];
+    for (let copy = 1; copy < factor; copy++)
+      for (const row of list) grown.push(change(structuredClone(row), copy));
+    return grown;
+  };
+  const back = (row, copy) => (row._daysAgo ?? 0) + copy * 30 + Math.floor(random() * 30);
+  plans.bookings = grow(plans.bookings ?? [], (b, copy) => {
+    b._daysAgo = back(b, copy);
+    delete b._expiresInDays;
+    return b;
+  });
+  plans.orders = grow(plans.orders ?? [], (o, copy) => {
+    o._daysAgo = back(o, copy);
+    delete o._expiresInDays;
+    if (o.TransactionId != null) o.TransactionId += copy * ID_STEP;
+    return o;
+  });
+}
+
+const LISTS = [notifications, ratings, history];
 
 /** Grows the fixtures in place, before the routes' own start reads them. A factor of 1 or less keeps them. */
 export function scaleFixtures(data, factor, seed = 1) {

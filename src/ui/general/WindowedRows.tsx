@@ -6,7 +6,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { Fragment, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 
 /** From this many rows on a list draws only what is near the screen. */
-export const WINDOW_FROM = 100;
+export const WINDOW_FROM = 50;
 
 /** The nearest element above that scrolls: the list's scroller. */
 function scrollerOf(el: HTMLElement | null): HTMLElement | null {
@@ -15,6 +15,16 @@ function scrollerOf(el: HTMLElement | null): HTMLElement | null {
     if (y === 'auto' || y === 'scroll') return p;
   }
   return null;
+}
+
+/** A row's room in the flow: its box and its own vertical margins (a card's gap above it). */
+function heightWithMargins(el: Element): number {
+  const style = getComputedStyle(el);
+  return (
+    el.getBoundingClientRect().height +
+    (Number.parseFloat(style.marginTop) || 0) +
+    (Number.parseFloat(style.marginBottom) || 0)
+  );
 }
 
 export function WindowedRows<T>(p: {
@@ -52,6 +62,7 @@ function Window<T>(p: Parameters<typeof WindowedRows<T>>[0]) {
     getItemKey: (i) => keyOf(items[i], i),
     scrollMargin: margin,
     overscan: 6,
+    measureElement: heightWithMargins,
   });
   // Where the list starts in its scroller (a heading may stand above it), once and on every drawing:
   // what stands above can change height.
