@@ -75,6 +75,11 @@ const LISTS = [
       // The page loads both lists as it opens: the tap timed is the tile's.
       return () => tile.click();
     },
+    // The Orders list is drawn under its tab: the person taps the tab before scrolling.
+    shown: async (page) => {
+      const tab = top(page, 'purchase-history-page').getByTestId('history-tab-1');
+      if (list === 'history-orders') await tab.click();
+    },
   })),
 ].filter((l) => !ONLY || ONLY.test(l.name));
 
@@ -118,13 +123,14 @@ async function scrollThrough(page, scroller, quietMs, rowsSel = null) {
     async ({ sel, quietMs, rowsSel }) => {
       const el = document.querySelector(sel);
       // The rows met on the way (a list that draws only what is near the screen holds no more at the end):
-      // a drawn row's place is its data-index where the list gives one, else its place among the rows.
+      // a drawn row's place is its data-index (on it or on the row around it) where the list gives one, else
+      // its place among the rows.
       const met = new Map();
       const meet = () => {
         if (!rowsSel) return;
         const rows = document.querySelectorAll(rowsSel);
         rows.forEach((r, i) => {
-          const at = Number(r.dataset.index ?? i);
+          const at = Number(r.closest('[data-index]')?.dataset.index ?? i);
           if (!met.has(at))
             met.set(at, { text: r.textContent.replace(/\s+/g, ' ').slice(0, 200), height: r.offsetHeight });
         });
@@ -210,6 +216,7 @@ async function appRun(browser, server, list) {
     await tap();
     await page.waitForFunction(() => window.__firstAt !== undefined);
     const first = (await page.evaluate(() => window.__firstAt)) - tapAt;
+    await list.shown?.(page);
     await page.locator(list.scroller).last().waitFor();
     const scroll = await scrollThrough(page, list.scroller, QUIET_MS, list.rows);
     const mem = await memory(cdp);
