@@ -161,11 +161,18 @@ export interface HarnessOptions {
   dist?: string;
   /** The club server's fault mode (fault settings of server/faults.mjs, e.g. "moderate,seed=3"); none by default. */
   faults?: string | null;
+  /** The club's main lists grown that many times (server/scale.mjs). */
+  scale?: number;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const faults = options.faults ?? process.env.CLUB_FAULTS ?? null;
-  const server = await startClubServer({ port: 0, dist: options.dist ?? resolve('dist'), faults });
+  const server = await startClubServer({
+    port: 0,
+    dist: options.dist ?? resolve('dist'),
+    faults,
+    scale: options.scale ?? 1,
+  });
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const launch = () => chromium.launch({ executablePath, args: chromiumArgs(), headless: true });

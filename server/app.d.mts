@@ -60,6 +60,8 @@ export function startClubServer(options?: {
   faults?: string | null;
   /** Failed sign-ins allowed per account and per client before a wait of waitMs (the club's when absent). */
   loginLimits?: { perAccount?: number; perClient?: number; waitMs?: number };
+  /** Grows the main lists of the fixtures that many times (CLUB_SCALE). */
+  scale?: number | string;
 }): Promise<ClubServer>;
 
 export function compilePath(pattern: string): (path: string) => Record<string, string> | null;

@@ -28,6 +28,7 @@ import { compressReply } from './compress.mjs';
 import { answerBefore, answerBroken, BEFORE_HANDLER, faultPicker, parseFaults } from './faults.mjs';
 import { BODY_LIMITS, checkRequest, HttpError, Reply } from './lib.mjs';
 import { isAppLinkNavigation, serveStatic } from './static.mjs';
+import { scaleFixtures } from './scale.mjs';
 import { clockNow } from './clock.mjs';
 
 export { pagePolicy } from './static.mjs';
@@ -311,6 +312,7 @@ export const runningServers = new Set();
  * twice; routes marked idempotent are left out.
  * Without faults given, the fault settings of CLUB_FAULTS hold (the flows' fault pass sets it).
  * loginLimits ({ perAccount, perClient, waitMs }) replaces limits of failed sign-ins for a test server.
+ * scale (CLUB_SCALE) grows the main lists of the fixtures that many times (scale.mjs).
  */
 export async function startClubServer({
   port = 8787,
@@ -319,6 +321,7 @@ export async function startClubServer({
   log = false,
   faults = process.env.CLUB_FAULTS,
   loginLimits,
+  scale = process.env.CLUB_SCALE,
 } = {}) {
   const { table, inits } = await loadRoutes();
   const state = {
@@ -522,7 +525,7 @@ export async function startClubServer({
   const address = server.address();
   const shownHost = host.includes(':') ? `[${host}]` : host;
   state.origin = `http://${shownHost}:${typeof address === 'object' && address ? address.port : port}`;
-  state.data = await loadFixtures(state.origin);
+  state.data = scaleFixtures(await loadFixtures(state.origin), scale);
   state.clubSites = clubSitesOf(state.data.company, state.origin);
   state.clientCredentials = [
     ...(state.data.clients?.clientCredentials ?? []),

@@ -127,6 +127,7 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
             <div
               className="feed-scroll"
               data-testid="feed-list"
+              ref={this.pages.filling((el) => this.onScroll(el))}
               onScroll={(e) => this.onScroll(e.currentTarget)}
             >
               {this.feedRows.map((row) => (

@@ -228,6 +228,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
             <div
               className="feed-scroll"
               data-testid="feed-list"
+              ref={this.pages.filling((el) => this.onScroll(el))}
               onScroll={(e) => this.onScroll(e.currentTarget)}
             >
               {groupMode ? (

@@ -122,6 +122,7 @@ export class GroupListViewState extends PageViewState<GroupListViewOptions> impl
           <div
             className="feed-scroll"
             data-testid="group-list"
+            ref={this.pages.filling((el) => this.onScroll(el))}
             onScroll={(e) => this.onScroll(e.currentTarget)}
           >
             {this.groups.map((g, i) => {

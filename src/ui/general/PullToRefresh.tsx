@@ -24,6 +24,8 @@ export interface PullToRefreshProps {
   readonly className?: string;
   readonly testId?: string;
   readonly onScroll?: (e: UIEvent<HTMLDivElement>) => void;
+  /** The scroller (a paged list's `filling`). */
+  readonly ref?: (el: HTMLDivElement | null) => void;
   readonly children?: ReactNode;
 }
 
@@ -42,6 +44,7 @@ export function PullToRefresh(p: PullToRefreshProps) {
       className={`app-pull-refresh${p.className ? ` ${p.className}` : ''}`}
       data-testid={p.testId}
       data-pulled={dy >= PULL_THRESHOLD ? 'ready' : dy > 0 ? 'pulling' : undefined}
+      ref={p.ref}
       onScroll={p.onScroll}
       onTouchStart={(e: TouchEvent<HTMLDivElement>) => {
         // Only a pull that starts with the list at its top, one finger.

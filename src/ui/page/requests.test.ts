@@ -535,6 +535,41 @@ describe('PagedList', () => {
     expect(list.onScroll({ scrollHeight: 1000, scrollTop: 100, clientHeight: 500 }, view, ask)).toBe(false);
     expect(list.onScroll({ scrollHeight: 1000, scrollTop: 500, clientHeight: 500 }, view, ask)).toBe(true);
   });
+
+  it("pages on after each drawing while the rows leave the scroller unfilled, not after a failed page's", async () => {
+    const { list } = pagedList();
+    const { view } = recorder();
+    await list.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
+    const asked: number[] = [];
+    const scroller = (scrollHeight: number, clientHeight: number) =>
+      ({ scrollHeight, clientHeight, scrollTop: 0 }) as HTMLElement;
+    let answer = (v: MessagingInterface<string>, skip: number) =>
+      v.onSuccess('rows', reply(skip, 3, skip + 3));
+    const fill = list.filling((el) =>
+      list.onScroll(el, view, (v, skip) => {
+        asked.push(skip);
+        answer(v, skip);
+      }),
+    );
+    // A tall screen: each drawing of a short list asks the next page.
+    fill(scroller(300, 1400));
+    await tick();
+    fill(scroller(600, 1400));
+    await tick();
+    // Filled: a further page waits for a scroll. A hidden scroller (no height) asks nothing.
+    fill(scroller(2000, 1400));
+    fill(scroller(0, 0));
+    fill(null);
+    expect(asked).toEqual([3, 6]);
+    // A failed next page is not asked again at every drawing; a scroll of the person's asks it.
+    answer = (v) => v.onFailure('rows', 'offline');
+    fill(scroller(900, 1400));
+    await tick();
+    fill(scroller(900, 1400));
+    expect(asked).toEqual([3, 6, 9]);
+    expect(list.onScroll(scroller(900, 1400), view, () => asked.push(-1))).toBe(true);
+    expect(asked).toEqual([3, 6, 9, -1]);
+  });
 });
 
 describe('ActionQueue', () => {

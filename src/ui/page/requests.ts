@@ -142,6 +142,18 @@ export class PagedList<T, F = unknown> {
     return scrolledToEnd(el) ? this.fetchNextPage(view, ask) : false;
   }
 
+  /**
+   * The `ref` of the list's scroller: after each drawing, a scroller its rows do not fill (a tall screen, a
+   * short first page) counts as scrolled to its end, so further pages come until it is filled or none is
+   * left. A hidden scroller asks nothing, nor does one whose last next page failed (a scroll asks again).
+   * `onScroll` is the page's own scroll handler (it calls `onScroll` of this list).
+   */
+  filling(onScroll: (el: HTMLElement) => void): (el: HTMLElement | null) => void {
+    return (el) => {
+      if (el && el.clientHeight > 0 && !this.more.failed) onScroll(el);
+    };
+  }
+
   /** Empties the list and drops whatever of it is out. */
   reset(): void {
     this.first.cancel();

@@ -11,6 +11,7 @@ import { bottomLoaderForListView, profileImage } from '../core/builders';
 import { AppColor, readableOn } from '../../core/AppColor';
 import { FaIcon } from '../core/icons';
 import { Icon } from '../shared/icons';
+import { WindowedRows } from '../general/WindowedRows';
 import { pushRatingPage } from './ratingPages';
 import './ratings.css';
 
@@ -156,26 +157,32 @@ export function ReviewRows({
   if (shown.length === 0 && !(showLoadingRow && !shortForm)) return null;
   return (
     <ul className="rating-rows" data-testid="review-rows">
-      {shown.map((r, i) => {
-        const date = reviewDate(r.ReviewTime);
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows of one list in their order
-          <li key={i} className="rating-row" data-testid="review-row">
-            <div className="rating-row__head">
-              <span className="rating-avatar">{profileImage(r.PicUrl)}</span>
-              <div className="rating-row__title">
-                <span className="rating-row__name">
-                  {r.FullName ?? ''}
-                  {date ? <span className="rating-caption"> {date}</span> : null}
-                </span>
-                <DisplayStars rating={r.Rating ?? 0} size={16} color={starColor} />
+      <WindowedRows
+        items={shown}
+        spacer="li"
+        estimate={120}
+        // Rows of one list in their order.
+        keyOf={(_, i) => i}
+        render={(r) => {
+          const date = reviewDate(r.ReviewTime);
+          return (
+            <li className="rating-row" data-testid="review-row">
+              <div className="rating-row__head">
+                <span className="rating-avatar">{profileImage(r.PicUrl)}</span>
+                <div className="rating-row__title">
+                  <span className="rating-row__name">
+                    {r.FullName ?? ''}
+                    {date ? <span className="rating-caption"> {date}</span> : null}
+                  </span>
+                  <DisplayStars rating={r.Rating ?? 0} size={16} color={starColor} />
+                </div>
               </div>
-            </div>
-            {r.Review ? <p className="rating-row__text">{r.Review}</p> : null}
-            <ClubResponse response={r.ReviewResponse} picUrl={r.ReviewResponderPicUrl} />
-          </li>
-        );
-      })}
+              {r.Review ? <p className="rating-row__text">{r.Review}</p> : null}
+              <ClubResponse response={r.ReviewResponse} picUrl={r.ReviewResponderPicUrl} />
+            </li>
+          );
+        }}
+      />
       {!shortForm && showLoadingRow ? (
         <li className="rating-row rating-row--loading" data-testid="review-loading-row">
           {bottomLoaderForListView()}

@@ -286,6 +286,7 @@ export class ClassesListPageViewState
           className="dept-body"
           ref={(el) => {
             this.body = el;
+            this.list.filling((b) => this.onScroll(b))(el);
           }}
           onScroll={(e) => this.onScroll(e.currentTarget)}
         >

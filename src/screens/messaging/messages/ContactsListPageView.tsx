@@ -168,7 +168,11 @@ export class ContactsListPageViewState extends PageViewState<Record<string, neve
           }
         />
         {topInitialloader(this, this.isLoading)}
-        <div className="messages-page__list" onScroll={(e) => this.onScroll(e.currentTarget)}>
+        <div
+          className="messages-page__list"
+          ref={this.pages.filling((el) => this.onScroll(el))}
+          onScroll={(e) => this.onScroll(e.currentTarget)}
+        >
           {/* Once a reply found nobody, an empty list says so, also while a new search runs. */}
           {rows.length === 0 && this.isNoResult ? noResult(this) : null}
           {this.isSearching && !(rows.length === 0 && this.isNoResult) ? topInitialloader(this, true) : null}

@@ -225,7 +225,11 @@ export class NotificationsPageViewPageViewState
             />
           }
         />
-        <div className="notifications-page__list" onScroll={(e) => this.onScroll(e.currentTarget)}>
+        <div
+          className="notifications-page__list"
+          ref={this.pages.filling((el) => this.onScroll(el))}
+          onScroll={(e) => this.onScroll(e.currentTarget)}
+        >
           {this.loadFailure && !this.isLoading ? (
             <LoadFailure message={this.loadFailure} onRetry={() => this.load()} />
           ) : null}

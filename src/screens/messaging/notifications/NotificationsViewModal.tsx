@@ -26,6 +26,7 @@ import {
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { ActionQueue, PagedList } from '../../../ui/page/requests';
+import { WindowedRows } from '../../../ui/general/WindowedRows';
 import { SlidableController, SlidableGroup } from '../../../ui/painters/Slidable';
 import { type BookingHost, NotificationBookings } from './notificationBookings';
 import { NotificationRow } from './NotificationRow';
@@ -470,11 +471,18 @@ export class NotificationViewModalState
           }
         />
         {topInitialloader(this, this.isShowActivityIndicator)}
-        <div className="notifications-page__list" onScroll={(e) => this.onScroll(e.currentTarget)}>
-          {showList
-            ? rows.map((n) => (
+        <div
+          className="notifications-page__list"
+          ref={this.list.filling((el) => this.onScroll(el))}
+          onScroll={(e) => this.onScroll(e.currentTarget)}
+        >
+          {showList ? (
+            <WindowedRows
+              items={rows}
+              keyOf={rowKey}
+              estimate={96}
+              render={(n) => (
                 <NotificationRow
-                  key={rowKey(n)}
                   n={n}
                   controller={this.slidable(n.NotificationId)}
                   answering={this.isAnswering(n)}
@@ -484,10 +492,11 @@ export class NotificationViewModalState
                   group={this.slides}
                   clubZone={this.sentTimes.zone}
                 />
-              ))
-            : this.hasResult
-              ? noResult(this)
-              : null}
+              )}
+            />
+          ) : this.hasResult ? (
+            noResult(this)
+          ) : null}
           {showList && this.isLoadingMore ? bottomLoaderForListView(this) : null}
         </div>
       </div>

@@ -179,6 +179,7 @@ export class AchievementsPageViewState
             <div
               className="progress-scroll"
               data-testid="achievements-list"
+              ref={this.list.filling((el) => this.onScroll(el))}
               onScroll={(e) => this.onScroll(e.currentTarget)}
             >
               {this.rows.map((a, i) => {

@@ -20,6 +20,7 @@ import {
   topInitialloader,
 } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
+import { WindowedRows } from '../../../ui/general/WindowedRows';
 import {
   type HistoryReplies,
   HistoryTags,
@@ -121,6 +122,7 @@ abstract class PagedHistory<T> implements MessagingInterface {
         testId={testId}
         refreshing={this.isTopLoading}
         onRefresh={() => this.refresh()}
+        ref={this.list.filling((el) => this.onScroll(el))}
         onScroll={(e) => this.onScroll(e.currentTarget)}
       >
         <RefreshButton onRefresh={() => this.refresh()} />
@@ -152,25 +154,30 @@ export class BookingsList extends PagedHistory<ProfileBookings> {
   build() {
     return this.frame(
       'history-bookings',
-      this.bookings.map((b, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: bookings have no id of their own
-        <CardView key={i} left={16} top={16} right={16}>
-          <button
-            type="button"
-            className="history-card history-card--in-card"
-            data-testid="booking-card"
-            onClick={() => this.host.openBooking(b)}
-          >
-            <BookingHead booking={b} />
-            {b.BookingStatusTitle ? (
-              <span>
-                <strong>Booking status: </strong>
-                {b.BookingStatusTitle}
-              </span>
-            ) : null}
-          </button>
-        </CardView>
-      )),
+      <WindowedRows
+        items={this.bookings}
+        estimate={110}
+        // Bookings have no id of their own.
+        keyOf={(_, i) => i}
+        render={(b) => (
+          <CardView left={16} top={16} right={16}>
+            <button
+              type="button"
+              className="history-card history-card--in-card"
+              data-testid="booking-card"
+              onClick={() => this.host.openBooking(b)}
+            >
+              <BookingHead booking={b} />
+              {b.BookingStatusTitle ? (
+                <span>
+                  <strong>Booking status: </strong>
+                  {b.BookingStatusTitle}
+                </span>
+              ) : null}
+            </button>
+          </CardView>
+        )}
+      />,
     );
   }
 }
@@ -282,22 +289,27 @@ export class OrdersList extends PagedHistory<OrderHistory> {
   build() {
     return this.frame(
       'history-orders',
-      this.orders.map((o, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: an order without a transaction id has no key of its own
-        <CardView key={`${o.TransactionId ?? 'o'}-${i}`} left={16} top={16} right={16}>
-          <button
-            type="button"
-            className="history-card history-card--in-card"
-            data-testid="order-card"
-            onClick={() => this.host.openOrder(o)}
-          >
-            <OrderHead order={o} />
-            <MoneyBlock order={o} />
-            <hr className="history-divider" />
-            <PurchasedOn order={o} />
-          </button>
-        </CardView>
-      )),
+      <WindowedRows
+        items={this.orders}
+        estimate={240}
+        // An order without a transaction id has no key of its own.
+        keyOf={(o, i) => `${o.TransactionId ?? 'o'}-${i}`}
+        render={(o) => (
+          <CardView left={16} top={16} right={16}>
+            <button
+              type="button"
+              className="history-card history-card--in-card"
+              data-testid="order-card"
+              onClick={() => this.host.openOrder(o)}
+            >
+              <OrderHead order={o} />
+              <MoneyBlock order={o} />
+              <hr className="history-divider" />
+              <PurchasedOn order={o} />
+            </button>
+          </CardView>
+        )}
+      />,
     );
   }
 }

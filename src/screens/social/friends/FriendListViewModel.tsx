@@ -166,6 +166,7 @@ export class FriendListViewModelState
         <SocialBar title={title} onBack={() => this.closePage(true)} />
         <div
           className="social-body"
+          ref={this.pages.filling((el) => this.onScroll(el))}
           onScroll={(e: UIEvent<HTMLDivElement>) => this.onScroll(e.currentTarget)}
         >
           <HelpBanner helpMessageId={HELP_MESSAGE_ID} />

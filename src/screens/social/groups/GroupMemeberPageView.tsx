@@ -88,6 +88,7 @@ export class GroupMemeberPageViewState
         <SocialBar title="Group Members" onBack={() => this.closePage(true)} />
         <div
           className="social-body"
+          ref={this.pages.filling((el) => this.onScroll(el))}
           onScroll={(e: UIEvent<HTMLDivElement>) => this.onScroll(e.currentTarget)}
         >
           {this.failure ? (

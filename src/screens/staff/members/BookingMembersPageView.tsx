@@ -248,7 +248,11 @@ export class _BookingMembersPageView
     return (
       <div className="staff-page" data-testid="club-members-page">
         <PageAppBar className="page-app-bar staff-bar" title="Members" onBack={() => this.closePage()} />
-        <div className="staff-body" onScroll={(e) => this.onScroll(e.currentTarget)}>
+        <div
+          className="staff-body"
+          ref={this.members.filling((el) => this.onScroll(el))}
+          onScroll={(e) => this.onScroll(e.currentTarget)}
+        >
           {this.headerList.length === 0
             ? noResult(this)
             : this.headerList.map((g) => (

@@ -1,0 +1,316 @@
+// Cost as the club's data grows: each main list opened as a person opens it, on a club server whose lists
+// are 10 and 100 times their fixture size (server/scale.mjs, one seed), in headless Chromium with the CPU
+// slowed down 4x, against the same rows written once as static HTML in a scroller of the list's size. For
+// each list and size it times the tap to the first rows, the scroll to the end (one screen per frame, the
+// list's further pages loaded as they come, as a person waits for them), counts the long tasks over 50 ms
+// while scrolling, and reads the JS heap (after a garbage collection) and the DOM nodes at the end. It
+// prints one line a list: `scale: NAME x100 first rows R, scroll R, heap R, growth G`, the ratios to the
+// static rows, growth the first rows at 100x against 10x; and the figures behind them.
+// Run: node bench/scale.bench.mjs (npm run bench runs it with the others). REBUILD=1 builds dist/ again,
+// LISTS=<regular expression> runs only the lists it matches, RUNS=n (1) the loads per list and size.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
+import { startClubServer } from '../server/app.mjs';
+import { memberPreferences } from '../server/memberLogin.mjs';
+
+const RUNS = Number(process.env.RUNS ?? 1);
+const ONLY = process.env.LISTS ? new RegExp(process.env.LISTS, 'i') : null;
+const SIZES = [10, 100];
+const MEMBER = { email: 'member@example.com', password: 'Member#2026' };
+// A scroll ends when the list is at its end and no page came for this long with nothing in flight.
+const QUIET_MS = 1500;
+
+const top = (page, id) => page.getByTestId(id).last();
+
+/** The lists: how a person opens each from the home, its rows and its scroller. */
+const LISTS = [
+  {
+    name: 'notifications',
+    rows: '[data-testid="notifications-list-page"] [data-testid="notification-row"]',
+    scroller: '[data-testid="notifications-list-page"] .notifications-page__list',
+    open: async (page) => {
+      await page.locator('[data-testid="top-bar-notifications"]:visible').first().click();
+      const cards = top(page, 'notifications-main-page');
+      const card = cards.getByTestId('notification-card').filter({ hasText: 'Club Updates' });
+      await card.waitFor();
+      return () => card.click();
+    },
+  },
+  {
+    name: 'all reviews',
+    rows: '[data-testid="all-reviews-page"] [data-testid="review-row"]',
+    scroller: '[data-testid="all-reviews-page-scroll"]',
+    open: async (page) => {
+      await page.getByTestId('tab-club').click();
+      await page
+        .locator('[data-testid="tab-view"]:not([hidden])')
+        .getByRole('button', { name: 'Club Shop', exact: true })
+        .click();
+      await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Gear' }).click();
+      await top(page, 'product-list-page')
+        .getByTestId('product-card-9101')
+        .locator('.shop-card__open')
+        .click();
+      const button = top(page, 'product-details-page').getByTestId('all-reviews-button');
+      await button.waitFor();
+      return () => button.click();
+    },
+  },
+  ...[
+    ['order history bookings', 'history-bookings', 'booking-card'],
+    ['order history orders', 'history-orders', 'order-card'],
+  ].map(([name, list, row]) => ({
+    name,
+    rows: `[data-testid="${list}"] [data-testid="${row}"]`,
+    scroller: `[data-testid="${list}"]`,
+    open: async (page) => {
+      await page.getByTestId('tab-settings').click();
+      const tile = page
+        .locator('[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]')
+        .filter({ hasText: 'Order History' })
+        .first();
+      // The page loads both lists as it opens: the tap timed is the tile's.
+      return () => tile.click();
+    },
+    // The Orders list is drawn under its tab: the person taps the tab before scrolling.
+    shown: async (page) => {
+      const tab = top(page, 'purchase-history-page').getByTestId('history-tab-1');
+      if (list === 'history-orders') await tab.click();
+    },
+  })),
+].filter((l) => !ONLY || ONLY.test(l.name));
+
+if (process.env.REBUILD === '1' || !existsSync('dist/index.html')) {
+  const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (res.status !== 0) process.exit(1);
+}
+
+/** In the page before anything: long tasks, the first row, the fetches in flight. */
+function instrument() {
+  if (window !== window.top) return;
+  window.__longTasks = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  window.__inFlight = 0;
+  const nativeFetch = window.fetch;
+  window.fetch = function fetch(...args) {
+    window.__inFlight++;
+    return nativeFetch.apply(this, args).finally(() => window.__inFlight--);
+  };
+  window.__watchFirst = (sel) => {
+    window.__firstAt = undefined;
+    const seen = () => {
+      if (window.__firstAt === undefined && document.querySelector(sel)) {
+        window.__firstAt = performance.now();
+        return true;
+      }
+      return false;
+    };
+    if (seen()) return;
+    new MutationObserver((_, obs) => {
+      if (seen()) obs.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  };
+}
+
+/** One screen per frame to the end; at the end it waits for a further page as a person would. */
+async function scrollThrough(page, scroller, quietMs, rowsSel = null) {
+  return page.evaluate(
+    async ({ sel, quietMs, rowsSel }) => {
+      const el = document.querySelector(sel);
+      // The rows met on the way (a list that draws only what is near the screen holds no more at the end):
+      // a drawn row's place is its data-index (on it or on the row around it) where the list gives one, else
+      // its place among the rows.
+      const met = new Map();
+      const meet = () => {
+        if (!rowsSel) return;
+        const rows = document.querySelectorAll(rowsSel);
+        rows.forEach((r, i) => {
+          const at = Number(r.closest('[data-index]')?.dataset.index ?? i);
+          if (!met.has(at))
+            met.set(at, { text: r.textContent.replace(/\s+/g, ' ').slice(0, 200), height: r.offsetHeight });
+        });
+      };
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+      window.__longTasks = [];
+      const t0 = performance.now();
+      let steps = 0;
+      let waitingSince = null;
+      let lastEnd = 0;
+      while (steps < 20_000) {
+        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        if (!atEnd) {
+          el.scrollTop += el.clientHeight;
+          waitingSince = null;
+          steps++;
+          lastEnd = performance.now();
+        } else {
+          waitingSince ??= performance.now();
+          if (window.__inFlight === 0 && performance.now() - waitingSince > quietMs) break;
+        }
+        await frame();
+        meet();
+      }
+      return {
+        // The time of the last screen scrolled: the quiet wait at the end is no part of it.
+        ms: lastEnd - t0,
+        steps,
+        height: el.clientHeight,
+        width: el.clientWidth,
+        longTasks: window.__longTasks.filter((d) => d > 50).length,
+        rows: [...met.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]),
+      };
+    },
+    { sel: scroller, quietMs, rowsSel },
+  );
+}
+
+async function memory(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  return { heap: m.JSHeapUsedSize, nodes: m.Nodes };
+}
+
+async function newPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'America/New_York',
+  });
+  context.setDefaultTimeout(60_000);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+async function appRun(browser, server, list) {
+  const prefs = await memberPreferences(server.baseUrl, MEMBER);
+  const { context, page, cdp } = await newPage(browser);
+  await context.addInitScript(
+    ({ p, prefix }) => {
+      if (window !== window.top || sessionStorage.getItem('__seeded') === '1') return;
+      for (const [k, v] of Object.entries(p)) localStorage.setItem(prefix + k, v);
+      sessionStorage.setItem('__seeded', '1');
+    },
+    { p: prefs, prefix: 'CapacitorStorage.' },
+  );
+  await context.addInitScript(instrument);
+  try {
+    await page.goto(`${server.url}/`);
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+    const tap = await list.open(page);
+    const before = await memory(cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate((sel) => window.__watchFirst(sel), list.rows);
+    const tapAt = await page.evaluate(() => performance.now());
+    await tap();
+    await page.waitForFunction(() => window.__firstAt !== undefined);
+    const first = (await page.evaluate(() => window.__firstAt)) - tapAt;
+    await list.shown?.(page);
+    await page.locator(list.scroller).last().waitFor();
+    const scroll = await scrollThrough(page, list.scroller, QUIET_MS, list.rows);
+    const mem = await memory(cdp);
+    return { first, ...scroll, ...mem, before };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same rows as static HTML, in a scroller of the app list's size, opened from a blank page. */
+async function staticRun(browser, server, shape) {
+  const { context, page, cdp } = await newPage(browser);
+  const rows = shape.rows
+    .map(
+      (r) =>
+        `<div data-row style="height:${r.height}px;overflow:hidden;border-bottom:1px solid #ddd;padding:8px">${r.text.replace(/[&<>]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c])}</div>`,
+    )
+    .join('');
+  const html = `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:14px sans-serif"><div id="scroller" style="height:${shape.height}px;width:${shape.width}px;overflow-y:auto;box-sizing:border-box">${rows}</div></body>`;
+  await context.route(`${server.url}/__static-rows`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: html }),
+  );
+  await context.addInitScript(instrument);
+  await context.addInitScript(() => window.__watchFirst?.('[data-row]'));
+  try {
+    await page.goto('about:blank');
+    const before = await memory(cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${server.url}/__static-rows`);
+    // From the navigation's start (the page's own clock) to the first row.
+    await page.waitForFunction(() => window.__firstAt !== undefined);
+    const first = await page.evaluate(() => window.__firstAt);
+    const scroll = await scrollThrough(page, '#scroller', 0);
+    const mem = await memory(cdp);
+    return { first, ...scroll, ...mem, before };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const browser = await chromium.launch({
+  executablePath: requireChromium(),
+  args: chromiumArgs(),
+  headless: true,
+});
+const results = new Map();
+try {
+  for (const size of SIZES) {
+    const server = await startClubServer({ port: 0, dist: resolve('dist'), scale: size, faults: null });
+    try {
+      for (const list of LISTS) {
+        const app = [];
+        const stat = [];
+        for (let i = 0; i < RUNS; i++) {
+          const a = await appRun(browser, server, list);
+          app.push(a);
+          stat.push(await staticRun(browser, server, a));
+        }
+        results.set(`${list.name} x${size}`, { app, stat });
+      }
+    } finally {
+      await server.close();
+    }
+  }
+} finally {
+  await browser.close();
+}
+
+const f = (n) => n.toFixed(2);
+// Heap and nodes are the list's own: at the end less before the tap (the app's home stays in both), the
+// static page's less the blank page's.
+const own = (r, key) => r[key] - r.before[key];
+for (const list of LISTS) {
+  const runsOf = (size, side) => results.get(`${list.name} x${size}`)[side];
+  const at = (size, side, key) => median(runsOf(size, side).map((r) => r[key]));
+  const mine = (size, side, key) => median(runsOf(size, side).map((r) => own(r, key)));
+  for (const size of SIZES) {
+    const rowsMet = median(runsOf(size, 'app').map((r) => r.rows.length));
+    console.log(
+      `scale: ${list.name} x${size}: ${rowsMet} rows; first rows app ${at(size, 'app', 'first').toFixed(0)} ms,` +
+        ` static ${at(size, 'stat', 'first').toFixed(0)} ms; scroll app ${at(size, 'app', 'ms').toFixed(0)} ms` +
+        ` (${at(size, 'app', 'steps')} screens), static ${at(size, 'stat', 'ms').toFixed(0)} ms;` +
+        ` long tasks app ${at(size, 'app', 'longTasks')}, static ${at(size, 'stat', 'longTasks')};` +
+        ` the list's heap app ${(mine(size, 'app', 'heap') / 1e6).toFixed(2)} MB,` +
+        ` static ${(mine(size, 'stat', 'heap') / 1e6).toFixed(2)} MB;` +
+        ` its DOM nodes app ${mine(size, 'app', 'nodes')}, static ${mine(size, 'stat', 'nodes')}`,
+    );
+  }
+  const r = (key) => at(100, 'app', key) / at(100, 'stat', key);
+  const rOwn = (key) => mine(100, 'app', key) / mine(100, 'stat', key);
+  console.log(
+    `scale: ${list.name} x100 first rows ${f(r('first'))}, scroll ${f(r('ms'))}, heap ${f(rOwn('heap'))},` +
+      ` growth ${f(at(100, 'app', 'first') / at(10, 'app', 'first'))} (DOM nodes ${f(rOwn('nodes'))},` +
+      ` long tasks ${at(100, 'app', 'longTasks')} against ${at(100, 'stat', 'longTasks')})`,
+  );
+}
