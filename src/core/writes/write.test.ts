@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorTexts } from '../../base/AppExceptionHandler';
+import { ErrorTexts, setSessionCodeHandler } from '../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../replyTags';
 import { resetWriteKeys, writeFingerprint, writeKey } from '../../rest/writeKeys';
 import { memoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
@@ -89,6 +89,38 @@ describe('a write tells its outcome where the person is', () => {
     expect(await out).toBe('done');
     expect(p.heard).toEqual([]);
     expect(said()).toEqual(['Your like of the post went through.']);
+  });
+
+  it.each([
+    [
+      'a session code, page gone: acted on, never shown as it stands',
+      false,
+      ['Your like of the post could not be done.'],
+      1,
+    ],
+    ['any answer once the session ended: nothing told to the next person', true, [], 0],
+  ] as const)('%s', async (_name, sessionEnds, appSaid, handled) => {
+    const codes: string[] = [];
+    setSessionCodeHandler(async (_context, code) => void codes.push(code));
+    let answer: () => void = () => {};
+    const out = runWrite(
+      spec({
+        page: page(false).owner,
+        send: (view) =>
+          new Promise<void>((done) => {
+            answer = () => {
+              view.onFailure('like', '__LOGIN_REQUIRED');
+              done();
+            };
+          }),
+      }),
+    );
+    if (sessionEnds) endWrites();
+    answer();
+    await out;
+    setSessionCodeHandler(null);
+    expect(said()).toEqual(appSaid);
+    expect(codes).toHaveLength(handled);
   });
 });
 

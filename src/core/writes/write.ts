@@ -3,7 +3,7 @@
 // names what it was. After an answer that was lost it asks the write's own read until that answers, then
 // settles the write's key, tells what stands and has every page that shows what it changed read it again.
 // One intent runs once at a time: a second tap while it runs sends nothing.
-import { AppExceptionHandler, ErrorTexts } from '../../base/AppExceptionHandler';
+import { AppExceptionHandler, ErrorTexts, isSessionCode } from '../../base/AppExceptionHandler';
 import { appVoice } from '../../base/appVoice';
 import { errorText } from '../errorText';
 import type { MessagingInterface, Replies, RequestOwner } from '../replyTags';
@@ -118,7 +118,7 @@ export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<W
     let end: WriteEnd = 'unknown';
     try {
       if (s.draft) await markDraftSending(s.draft, true);
-      end = await answered(s);
+      end = await answered(s, at);
       if (end === 'unknown' && s.readBack) end = await readBack(s, at);
     } finally {
       if (running.get(s.intent) === entry) running.delete(s.intent);
@@ -133,17 +133,36 @@ export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<W
   })();
 }
 
+/**
+ * What the app says of a write whose page is gone. Nothing where its session has ended (the next person
+ * must not hear the last one's writes); a session code ("__LOGIN_REQUIRED"...) goes to the part that acts
+ * on it (a silent re-login, the landing page) and is never shown as it stands.
+ */
+function sayRefused(spec: WriteSpec<never, Replies>, at: number, failure: unknown): void {
+  if (at !== generation) return;
+  const why = failureText(failure);
+  if (isSessionCode(why)) {
+    void AppExceptionHandler.handleErrorMessage(null, why);
+    appSays(writeTexts.refused(spec.what, null));
+    return;
+  }
+  appSays(writeTexts.refused(spec.what, why));
+}
+
 /** Sends the write and reads its answer; the page hears it while it is there, else the app tells. */
-async function answered(spec: WriteSpec<never, Replies>): Promise<WriteEnd> {
+async function answered(spec: WriteSpec<never, Replies>, at: number): Promise<WriteEnd> {
   let end: WriteEnd | null = null;
   let told = false;
+  const say = (text: string | null) => {
+    if (at === generation) appSays(text);
+  };
   const view: MessagingInterface<unknown, Replies> = {
     onSuccess(tag, result) {
       end ??= 'done';
       if (pageThere(spec) && spec.view) spec.view.onSuccess(tag as never, result as never);
       else if (!told) {
         told = true;
-        appSays(spec.doneText === undefined ? writeTexts.done(spec.what) : spec.doneText);
+        say(spec.doneText === undefined ? writeTexts.done(spec.what) : spec.doneText);
       }
     },
     onFailure(tag, failure) {
@@ -152,9 +171,8 @@ async function answered(spec: WriteSpec<never, Replies>): Promise<WriteEnd> {
       if (pageThere(spec) && spec.view) spec.view.onFailure(tag as never, failure as never);
       else if (!told) {
         told = true;
-        appSays(
-          unknown ? writeTexts.unknown(spec.what) : writeTexts.refused(spec.what, failureText(failure)),
-        );
+        if (unknown) say(writeTexts.unknown(spec.what));
+        else sayRefused(spec, at, failure);
       }
     },
   };
@@ -164,10 +182,10 @@ async function answered(spec: WriteSpec<never, Replies>): Promise<WriteEnd> {
   } catch (e) {
     if (end === null) {
       end = isUnknown(e) ? 'unknown' : 'refused';
-      if (!pageThere(spec) || !spec.view)
-        appSays(
-          end === 'unknown' ? writeTexts.unknown(spec.what) : writeTexts.refused(spec.what, failureText(e)),
-        );
+      if (!pageThere(spec) || !spec.view) {
+        if (end === 'unknown') say(writeTexts.unknown(spec.what));
+        else sayRefused(spec, at, e);
+      }
     }
   }
   return end;
