@@ -401,9 +401,13 @@ describe('class roster', () => {
     await page.getByRole('button', { name: 'Booked members' }).click();
     const members = page.getByTestId('class-roster-page');
     await members.getByText('Sam Carter').first().waitFor();
+    // Sam's guest is one of those coming: listed here as on the roster, whose header counts him.
+    await members.getByTestId('class-roster-guest').filter({ hasText: 'Pat Lee' }).waitFor();
+    const listed = await members.locator('.staff-row').count();
     await members.getByRole('button', { name: 'Back' }).first().click();
     await page.getByText('Manage Booking', { exact: true }).click();
     await page.getByTestId('roster-page').waitFor();
+    await expect.poll(() => page.getByTestId('booked-count').textContent()).toBe(String(listed));
     await page.getByRole('button', { name: 'Message attendees' }).click();
     const form = page.getByTestId('send-message-page');
     await form.getByLabel('Message').fill('Bring a towel, please.');
