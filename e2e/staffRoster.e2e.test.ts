@@ -113,6 +113,28 @@ describe('class roster', () => {
     await page.context().close();
   });
 
+  it('a kept roster the club keeps failing once online no longer says there is no connection', async () => {
+    const page = await openRoster();
+    const url = '**/calendar/9101/markAttendanceAndCompleteEvent';
+    await page.context().setOffline(true);
+    await tick(page, 'Riley Carter').setChecked(!(await tick(page, 'Riley Carter').isChecked()));
+    await sendButton(page).click();
+    const outcome = page.getByTestId('attendance-outcome');
+    await expect.poll(() => outcome.textContent(), { timeout: 8000 }).toMatch(/^No connection/);
+    // Back online, the club still fails every roster sent.
+    await page.route(url, (r) => r.abort('connectionfailed'));
+    await page.context().setOffline(false);
+    const strip = page
+      .getByTestId('roster-page')
+      .getByTestId('connectivity-strip')
+      .getByText('No connection');
+    await expect.poll(() => strip.count(), { timeout: 8000 }).toBe(0);
+    await expect.poll(() => outcome.textContent(), { timeout: 8000 }).not.toMatch(/connection/i);
+    expect(await outcome.textContent()).toContain('kept on this device');
+    await page.unroute(url);
+    await page.context().close();
+  });
+
   it('keeps a roster sent offline on the device, sends it once the connection is back, and draws it reopened', async () => {
     const page = await openRoster();
     const roster = page.getByTestId('roster-page');
