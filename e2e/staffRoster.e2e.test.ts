@@ -451,6 +451,23 @@ describe('class roster', () => {
     await page.context().close();
   });
 
+  it('the substitute question is named and Escape answers it as Cancel, by keyboard', async () => {
+    const page = await openClass();
+    const ask = page.getByTestId('event-action').getByRole('button', { name: /Need a Substitute/i });
+    await ask.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: /Do you need a substitute/ });
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog.count()).toBe(0);
+    // Nothing was asked of the club, and the question can be asked again.
+    expect(await page.getByText('UNDO').count()).toBe(0);
+    await expect.poll(() => ask.isEnabled()).toBe(true);
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await page.context().close();
+  });
+
   it('is refused a spot in a class once the class has begun, and told why', async () => {
     // The server's state: Full Power Yoga (taught by another trainer) began at midnight on the club's clock.
     const yoga = 9102;
