@@ -73,8 +73,12 @@ describe('class roster after a lost answer', () => {
     await expect.poll(() => page.getByTestId('attendance-outcome').textContent()).toBe(LOST);
     expect(rosters()).toHaveLength(before + 1);
     expect(await sendButton(page).isDisabled()).toBe(true);
+    // Not offered is also seen: the button is drawn faded, not in the colour of one that answers.
+    const look = () => sendButton(page).evaluate((b) => Number(getComputedStyle(b).opacity));
+    expect(await look()).toBeLessThan(0.6);
 
     await backOnline(page, url);
+    expect(await look()).toBe(1);
     // The roster kept on the device goes again under its key: the club takes it as the same one.
     await expect
       .poll(() => page.getByTestId('attendance-outcome').textContent())

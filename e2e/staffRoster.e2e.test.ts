@@ -113,6 +113,28 @@ describe('class roster', () => {
     await page.context().close();
   });
 
+  it('a kept roster the club keeps failing once online no longer says there is no connection', async () => {
+    const page = await openRoster();
+    const url = '**/calendar/9101/markAttendanceAndCompleteEvent';
+    await page.context().setOffline(true);
+    await tick(page, 'Riley Carter').setChecked(!(await tick(page, 'Riley Carter').isChecked()));
+    await sendButton(page).click();
+    const outcome = page.getByTestId('attendance-outcome');
+    await expect.poll(() => outcome.textContent(), { timeout: 8000 }).toMatch(/^No connection/);
+    // Back online, the club still fails every roster sent.
+    await page.route(url, (r) => r.abort('connectionfailed'));
+    await page.context().setOffline(false);
+    const strip = page
+      .getByTestId('roster-page')
+      .getByTestId('connectivity-strip')
+      .getByText('No connection');
+    await expect.poll(() => strip.count(), { timeout: 8000 }).toBe(0);
+    await expect.poll(() => outcome.textContent(), { timeout: 8000 }).not.toMatch(/connection/i);
+    expect(await outcome.textContent()).toContain('kept on this device');
+    await page.unroute(url);
+    await page.context().close();
+  });
+
   it('keeps a roster sent offline on the device, sends it once the connection is back, and draws it reopened', async () => {
     const page = await openRoster();
     const roster = page.getByTestId('roster-page');
@@ -401,9 +423,13 @@ describe('class roster', () => {
     await page.getByRole('button', { name: 'Booked members' }).click();
     const members = page.getByTestId('class-roster-page');
     await members.getByText('Sam Carter').first().waitFor();
+    // Sam's guest is one of those coming: listed here as on the roster, whose header counts him.
+    await members.getByTestId('class-roster-guest').filter({ hasText: 'Pat Lee' }).waitFor();
+    const listed = await members.locator('.staff-row').count();
     await members.getByRole('button', { name: 'Back' }).first().click();
     await page.getByText('Manage Booking', { exact: true }).click();
     await page.getByTestId('roster-page').waitFor();
+    await expect.poll(() => page.getByTestId('booked-count').textContent()).toBe(String(listed));
     await page.getByRole('button', { name: 'Message attendees' }).click();
     const form = page.getByTestId('send-message-page');
     await form.getByLabel('Message').fill('Bring a towel, please.');
@@ -422,6 +448,23 @@ describe('class roster', () => {
     const action = page.getByTestId('event-action');
     await action.getByRole('button', { name: /Need a Substitute/i }).waitFor();
     expect(await action.getByRole('button', { name: /^BOOK A/ }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('the substitute question is named and Escape answers it as Cancel, by keyboard', async () => {
+    const page = await openClass();
+    const ask = page.getByTestId('event-action').getByRole('button', { name: /Need a Substitute/i });
+    await ask.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: /Do you need a substitute/ });
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog.count()).toBe(0);
+    // Nothing was asked of the club, and the question can be asked again.
+    expect(await page.getByText('UNDO').count()).toBe(0);
+    await expect.poll(() => ask.isEnabled()).toBe(true);
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
     await page.context().close();
   });
 

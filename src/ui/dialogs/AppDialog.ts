@@ -35,6 +35,8 @@ export type { DialogInterface } from './dialogInterface';
 export interface ShowAppDialogOptions {
   /** Whether a tap outside closes it (without calling anything). */
   dismissible?: boolean;
+  /** Whether Escape and the back button close it; the same as `dismissible` when left out. */
+  backDismissible?: boolean;
   label?: string;
   render: (close: (result?: unknown) => void) => ReactNode;
 }
@@ -43,6 +45,7 @@ export interface ShowAppDialogOptions {
 export function showAppDialog<T = unknown>(options: ShowAppDialogOptions): ModalHandle<T> {
   return overlays.showDialog<T>({
     dismissible: options.dismissible ?? false,
+    backDismissible: options.backDismissible ?? options.dismissible ?? false,
     label: options.label,
     render: options.render,
   });
@@ -160,8 +163,16 @@ export class AppDialog {
       draftName?: string;
     } = {},
   ): void {
+    let answered = false;
+    const answer = (report: () => void) => {
+      answered = true;
+      closeThen(handle, report);
+    };
     const handle = showAppDialog({
-      label: title || undefined,
+      // Without a title the question itself names the dialog.
+      label: title || html(message) || undefined,
+      // Escape and Back are its Cancel.
+      backDismissible: true,
       render: () =>
         createElement(TextFieldDialogView, {
           onTextChanged: options.onTextChanged,
@@ -173,9 +184,12 @@ export class AppDialog {
           positiveText,
           negativeText,
           isTextFieldRequired: options.isTextFieldRequired ?? false,
-          onPositive: (text) => closeThen(handle, () => dialogInterface.onPositiveButton(key, text)),
-          onNegative: () => closeThen(handle, () => dialogInterface.onNegativeButton(key, true)),
+          onPositive: (text) => answer(() => dialogInterface.onPositiveButton(key, text)),
+          onNegative: () => answer(() => dialogInterface.onNegativeButton(key, true)),
         }),
+    });
+    void handle.result.then(() => {
+      if (!answered) dialogInterface.onNegativeButton(key, true);
     });
   }
 

@@ -31,6 +31,17 @@ export function getSubtitle(m: Pick<BookingMembers, 'EquipmentName' | 'SeatTitle
   return `${m.EquipmentName ? `${m.EquipmentName} ` : ''}${m.SeatTitle ?? ''}`;
 }
 
+/** Each guest with a key: a second guest of the same name is told apart by its place. */
+function guestKeys<T extends { FullName?: string | null }>(guests: readonly T[]): [string, T][] {
+  const seen = new Map<string, number>();
+  return guests.map((g) => {
+    const name = g.FullName ?? '';
+    const n = seen.get(name) ?? 0;
+    seen.set(name, n + 1);
+    return [`${name}#${n}`, g];
+  });
+}
+
 export function getBookingMembers(view: StaffView, o: EventBookedMembersOptions, api = new CalendarApi()) {
   return staffCall(view, BOOKED_MEMBERS_TAG, (h) =>
     api.calendarCalendarEventIdBookingMembersGet(
@@ -141,18 +152,41 @@ export class EventBookedMembersPageViewState
                 </div>
               </>
             );
-            return canOpen ? (
-              <button
-                key={key}
-                type="button"
-                className="staff-row staff-row--button"
-                onClick={() => void this.openMember(m)}
-              >
-                {content}
-              </button>
-            ) : (
-              <div key={key} className="staff-row">
-                {content}
+            // A member's guests come with him and are in the roster's count: each has a line under him.
+            const guests = guestKeys(m.Guests ?? []).map(([gKey, g]) => (
+              <div key={gKey} className="staff-row staff-row--guest" data-testid="class-roster-guest">
+                <img
+                  className="staff-avatar"
+                  alt=""
+                  src={g.PicUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)}
+                />
+                <div className="staff-row__text">
+                  <span className="staff-row__title">
+                    {g.FullName ?? ''}{' '}
+                    <img
+                      src={resolveAsset('assets/images/icon_peoples.png')}
+                      alt="Guest"
+                      width={18}
+                      height={18}
+                    />
+                  </span>
+                </div>
+              </div>
+            ));
+            return (
+              <div key={key}>
+                {canOpen ? (
+                  <button
+                    type="button"
+                    className="staff-row staff-row--button"
+                    onClick={() => void this.openMember(m)}
+                  >
+                    {content}
+                  </button>
+                ) : (
+                  <div className="staff-row">{content}</div>
+                )}
+                {guests}
               </div>
             );
           })}

@@ -21,6 +21,7 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { AppSlidable, AppSlidableActionPaneCustomMotion, DrawerMotion } from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
 import type { RosterPage as S } from './rosterPage';
+import type { AttendanceResult } from '../../../core/staff/rosterWrites';
 import { BOTTOM_BAR } from '../../../ui/overlays/snackBarRoom';
 import { AppIcon, FaIcon, faSolid, glyphIcon } from '../../../ui/core/icons';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
@@ -285,6 +286,14 @@ function earlyText(start: DateTime, button: string): string {
   return `This class starts on ${getMonthDayYear(start)} at ${timetoString(start)}: ${button} completes it now.`;
 }
 
+/** A roster kept while the phone is online was not turned away by the connection but by the club. */
+export const KEPT_ONLINE_TEXT =
+  'The club did not answer: the attendance is kept on this device and will be sent as soon as the club answers.';
+
+function noticeText(s: S, notice: AttendanceResult): string {
+  return notice.outcome === 'kept' && !s.isOffline ? KEPT_ONLINE_TEXT : notice.message;
+}
+
 function attendanceBar(s: S): ReactNode {
   if (!s.shape.showAttendanceBar) return null;
   const store = new LocalDatabaseHelper().localAttendanceManager;
@@ -299,7 +308,7 @@ function attendanceBar(s: S): ReactNode {
           data-testid="attendance-outcome"
           role="status"
         >
-          {notice.message}
+          {noticeText(s, notice)}
         </p>
       )}
       {s.isBeforeStart && s.event.StartDate && !notice?.message && (
