@@ -35,6 +35,8 @@ export type { DialogInterface } from './dialogInterface';
 export interface ShowAppDialogOptions {
   /** Whether a tap outside closes it (without calling anything). */
   dismissible?: boolean;
+  /** What a step back (the back button, Escape) answers; absent, it does nothing unless dismissible. */
+  onBack?: () => void;
   label?: string;
   render: (close: (result?: unknown) => void) => ReactNode;
 }
@@ -43,6 +45,7 @@ export interface ShowAppDialogOptions {
 export function showAppDialog<T = unknown>(options: ShowAppDialogOptions): ModalHandle<T> {
   return overlays.showDialog<T>({
     dismissible: options.dismissible ?? false,
+    onBack: options.onBack,
     label: options.label,
     render: options.render,
   });
@@ -103,15 +106,12 @@ export class AppDialog {
     dialogInterface: DialogInterface,
     key: string,
   ): void {
+    // Its one button is its only answer, so a step back gives it too.
+    const ok = (): void => closeThen(handle, () => dialogInterface.onPositiveButton(key, true));
     const handle = showAppDialog({
       label: title,
-      render: () =>
-        createElement(AlertDialogView, {
-          title,
-          message: html(message),
-          buttonText,
-          onOk: () => closeThen(handle, () => dialogInterface.onPositiveButton(key, true)),
-        }),
+      onBack: ok,
+      render: () => createElement(AlertDialogView, { title, message: html(message), buttonText, onOk: ok }),
     });
   }
 
@@ -126,8 +126,12 @@ export class AppDialog {
     options: ConfirmationDialogOptions = {},
   ): void {
     const { barrierDismissible = false, showNegativeButton = true, subtitle = '' } = options;
+    const onPositive = (): void => closeThen(handle, () => dialogInterface.onPositiveButton(key, true));
+    const onNegative = (): void => closeThen(handle, () => dialogInterface.onNegativeButton(key, true));
     const handle = showAppDialog({
       dismissible: barrierDismissible,
+      // A step back says no; with no "no" to give, the one button is the answer.
+      onBack: showNegativeButton ? onNegative : onPositive,
       label: title || undefined,
       render: () =>
         createElement(ConfirmationDialogView, {
@@ -137,8 +141,8 @@ export class AppDialog {
           positiveText,
           negativeText,
           showNegativeButton,
-          onPositive: () => closeThen(handle, () => dialogInterface.onPositiveButton(key, true)),
-          onNegative: () => closeThen(handle, () => dialogInterface.onNegativeButton(key, true)),
+          onPositive,
+          onNegative,
         }),
     });
   }
@@ -160,8 +164,10 @@ export class AppDialog {
       draftName?: string;
     } = {},
   ): void {
+    const onNegative = (): void => closeThen(handle, () => dialogInterface.onNegativeButton(key, true));
     const handle = showAppDialog({
       label: title || undefined,
+      onBack: onNegative,
       render: () =>
         createElement(TextFieldDialogView, {
           onTextChanged: options.onTextChanged,
@@ -174,7 +180,7 @@ export class AppDialog {
           negativeText,
           isTextFieldRequired: options.isTextFieldRequired ?? false,
           onPositive: (text) => closeThen(handle, () => dialogInterface.onPositiveButton(key, text)),
-          onNegative: () => closeThen(handle, () => dialogInterface.onNegativeButton(key, true)),
+          onNegative,
         }),
     });
   }
@@ -191,14 +197,16 @@ export class AppDialog {
     } catch (e) {
       reportUiFailure(e);
     }
+    const onCancel = (): void => closeThen(handle, () => accountPage.onNegativeButton('deleteAccount', true));
     const handle = showAppDialog({
       label: 'Are you sure ?',
+      onBack: onCancel,
       render: () =>
         createElement(EmailTextFieldDialogView, {
           message: message ? html(message) : '',
           storedEmail: stored,
           onConfirm: () => closeThen(handle, () => accountPage.onPositiveButton('deleteAccount', true)),
-          onCancel: () => closeThen(handle, () => accountPage.onNegativeButton('deleteAccount', true)),
+          onCancel,
         }),
     });
   }
@@ -273,13 +281,15 @@ export class AppDialog {
     page: DialogInterface,
   ): void {
     const key = 'selectInstructorDialogKey';
+    const onCancel = (): void => closeThen(handle, () => page.onNegativeButton(key, true));
     const handle = showAppDialog({
       label: 'Find a Substitute',
+      onBack: onCancel,
       render: () =>
         createElement(InstructorListDialogView, {
           instructors: instructors ?? [],
           onSelect: (id) => closeThen(handle, () => page.onPositiveButton(key, id)),
-          onCancel: () => closeThen(handle, () => page.onNegativeButton(key, true)),
+          onCancel,
         }),
     });
   }
@@ -287,6 +297,7 @@ export class AppDialog {
   static formValidationErrorDialog(_context: unknown, names: Iterable<string>, buttonText: string): void {
     const handle = showAppDialog({
       label: 'Please fill all mandatory fields',
+      onBack: () => handle.close(),
       render: () =>
         createElement(FormValidationErrorDialogView, {
           names: [...new Set(names)],

@@ -73,6 +73,8 @@ export interface ModalOptions {
   readonly dismissible?: boolean;
   /** Whether the back button closes it without a result; the same as `dismissible` when left out. */
   readonly backDismissible?: boolean;
+  /** What the back button (and Escape) does instead: the dialog's own answer to a step back. */
+  readonly onBack?: () => void;
   /** Accessible name of the modal. */
   readonly label?: string;
   /** Sheets: CSS background colour. */
@@ -84,6 +86,7 @@ export interface ModalEntry {
   readonly kind: ModalKind;
   readonly dismissible: boolean;
   readonly backDismissible: boolean;
+  readonly onBack?: () => void;
   readonly label?: string;
   readonly background?: string;
   readonly render: (close: (result?: unknown) => void) => ReactNode;
@@ -232,7 +235,8 @@ export class OverlayService {
         id,
         kind,
         dismissible: options.dismissible ?? false,
-        backDismissible: options.backDismissible ?? options.dismissible ?? false,
+        backDismissible: options.backDismissible ?? (!!options.onBack || (options.dismissible ?? false)),
+        onBack: options.onBack,
         label: options.label,
         background: options.background,
         render: options.render,
@@ -295,10 +299,16 @@ export class OverlayService {
   handleBack(): boolean {
     const top = this.modals[this.modals.length - 1];
     if (top) {
-      if (top.backDismissible) this.closeModal(top.id, undefined);
+      if (top.backDismissible) this.backOut(top);
       return true;
     }
     return this.busyCount > 0;
+  }
+
+  /** @internal The modal's answer to back or Escape: its own when it has one, else closed without a result. */
+  backOut(entry: ModalEntry): void {
+    if (entry.onBack) entry.onBack();
+    else this.closeModal(entry.id, undefined);
   }
 
   /** Closes everything (a new app root). */
