@@ -85,7 +85,8 @@ function SnackBar({ entry, service }: { entry: SnackBarEntry; service: OverlaySe
       style={lift.px > 0 ? { bottom: lift.px } : undefined}
     >
       <div
-        className="app-snackbar"
+        // One with nothing to tap or swipe lets taps through to the button under it.
+        className={entry.action || entry.swipeable ? 'app-snackbar' : 'app-snackbar app-snackbar--passive'}
         role="status"
         aria-live="polite"
         style={
