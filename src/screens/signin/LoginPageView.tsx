@@ -201,6 +201,7 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
           value={this.email}
           error={this.emailError}
           onChange={(t) => this.onEmailChanged(t)}
+          onSubmit={() => this.onLoginPressed()}
         />
         <Gap size={16} />
         <Field
@@ -211,6 +212,7 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
           hidden={this.isPasswordHidden}
           onToggleHidden={() => this.togglePasswordHidden()}
           onChange={(t) => this.onPasswordChanged(t)}
+          onSubmit={() => this.onLoginPressed()}
         />
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <TextButton

@@ -68,6 +68,8 @@ export interface FieldProps {
   onToggleHidden?: () => void;
   autoCapitalize?: 'words' | 'none' | 'off';
   onBlur?: () => void;
+  /** The keyboard's Enter (Go): the page's main button. */
+  onSubmit?: () => void;
   testId: string;
 }
 
@@ -103,6 +105,16 @@ export function Field(props: FieldProps) {
           aria-describedby={hasError ? errorId : undefined}
           onChange={(e) => props.onChange(e.target.value)}
           onBlur={props.onBlur}
+          enterKeyHint={props.onSubmit ? 'go' : undefined}
+          onKeyDown={
+            props.onSubmit
+              ? (e) => {
+                  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+                  e.preventDefault();
+                  props.onSubmit?.();
+                }
+              : undefined
+          }
         />
         {isPassword && props.onToggleHidden && (
           <button
