@@ -76,6 +76,10 @@ describe('sign-in', () => {
     await dialog(page).getByText('Email Verified', { exact: true }).waitFor();
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
 
+    // The login starts with the address just verified.
+    await expect
+      .poll(() => page.getByTestId('login-email').last().inputValue())
+      .toBe('jo.rivers@example.com');
     await logIn(page, 'jo.rivers@example.com', 'River#2026');
     // A first login opens the intro slides over the home.
     await page.getByTestId('bottom-tab-page').waitFor({ state: 'attached' });

@@ -50,7 +50,12 @@ async function askHomeLayoutAhead(): Promise<void> {
   postLocalLog().catch((e) => report(e, 'LoginPage postLocalLog'));
 }
 
-export class LoginPageViewState extends PageViewState<Record<string, never>> implements LoginView {
+export interface LoginPageViewOptions {
+  /** The address the fields start with: the one whose sign-up was just verified. */
+  email?: string;
+}
+
+export class LoginPageViewState extends PageViewState<LoginPageViewOptions> implements LoginView {
   email = '';
   password = '';
   isPasswordHidden = true;
@@ -63,6 +68,8 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
   private verifyTimer: ReturnType<typeof setTimeout> | undefined;
 
   override initState(): void {
+    const email = this.options.email ?? '';
+    if (email) this.onEmailChanged(email);
     // The home a login opens: its code comes while the person types, once this page is drawn and no
     // request is out (the tap asks for it too, should it come first).
     afterFirstScreen(loadHomeCode);
