@@ -36,7 +36,9 @@ export function OverlayHost({ service = overlays }: { service?: OverlayService }
 function Modal({ entry, service, top }: { entry: ModalEntry; service: OverlayService; top: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   // Focus goes in and comes back; Escape and back close it only when the back button may.
-  useFocusLayer(ref, { dismiss: entry.backDismissible ? () => service.backOut(entry) : undefined });
+  useFocusLayer(ref, {
+    dismiss: entry.backDismissible ? (entry.onBack ?? (() => entry.handle.close(undefined))) : undefined,
+  });
   const close = (result?: unknown) => entry.handle.close(result);
   const isSheet = entry.kind === 'sheet';
   return (
@@ -85,8 +87,7 @@ function SnackBar({ entry, service }: { entry: SnackBarEntry; service: OverlaySe
       style={lift.px > 0 ? { bottom: lift.px } : undefined}
     >
       <div
-        // One with nothing to tap or swipe lets taps through to the button under it.
-        className={entry.action || entry.swipeable ? 'app-snackbar' : 'app-snackbar app-snackbar--passive'}
+        className="app-snackbar"
         role="status"
         aria-live="polite"
         style={

@@ -201,26 +201,35 @@ export class LoginPageViewState extends PageViewState<LoginPageViewOptions> impl
         <AppLogo />
         <Title>Login</Title>
         <Gap size={32} />
-        <Field
-          testId="login-email"
-          label="Email"
-          kind="email"
-          value={this.email}
-          error={this.emailError}
-          onChange={(t) => this.onEmailChanged(t)}
-          onSubmit={() => this.onLoginPressed()}
-        />
-        <Gap size={16} />
-        <Field
-          testId="login-password"
-          label="Password"
-          kind="password"
-          value={this.password}
-          hidden={this.isPasswordHidden}
-          onToggleHidden={() => this.togglePasswordHidden()}
-          onChange={(t) => this.onPasswordChanged(t)}
-          onSubmit={() => this.onLoginPressed()}
-        />
+        {/* The keyboard's Enter (Go) in either field is LOGIN. */}
+        <div
+          style={{ display: 'contents' }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing && e.target instanceof HTMLInputElement) {
+              e.preventDefault();
+              this.onLoginPressed();
+            }
+          }}
+        >
+          <Field
+            testId="login-email"
+            label="Email"
+            kind="email"
+            value={this.email}
+            error={this.emailError}
+            onChange={(t) => this.onEmailChanged(t)}
+          />
+          <Gap size={16} />
+          <Field
+            testId="login-password"
+            label="Password"
+            kind="password"
+            value={this.password}
+            hidden={this.isPasswordHidden}
+            onToggleHidden={() => this.togglePasswordHidden()}
+            onChange={(t) => this.onPasswordChanged(t)}
+          />
+        </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <TextButton
             testId="forgot-password"

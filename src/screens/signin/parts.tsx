@@ -68,8 +68,6 @@ export interface FieldProps {
   onToggleHidden?: () => void;
   autoCapitalize?: 'words' | 'none' | 'off';
   onBlur?: () => void;
-  /** The keyboard's Enter (Go): the page's main button. */
-  onSubmit?: () => void;
   testId: string;
 }
 
@@ -105,16 +103,6 @@ export function Field(props: FieldProps) {
           aria-describedby={hasError ? errorId : undefined}
           onChange={(e) => props.onChange(e.target.value)}
           onBlur={props.onBlur}
-          enterKeyHint={props.onSubmit ? 'go' : undefined}
-          onKeyDown={
-            props.onSubmit
-              ? (e) => {
-                  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-                  e.preventDefault();
-                  props.onSubmit?.();
-                }
-              : undefined
-          }
         />
         {isPassword && props.onToggleHidden && (
           <button

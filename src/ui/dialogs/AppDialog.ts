@@ -45,6 +45,7 @@ export interface ShowAppDialogOptions {
 export function showAppDialog<T = unknown>(options: ShowAppDialogOptions): ModalHandle<T> {
   return overlays.showDialog<T>({
     dismissible: options.dismissible ?? false,
+    backDismissible: !!(options.onBack || options.dismissible),
     onBack: options.onBack,
     label: options.label,
     render: options.render,

@@ -73,7 +73,7 @@ export interface ModalOptions {
   readonly dismissible?: boolean;
   /** Whether the back button closes it without a result; the same as `dismissible` when left out. */
   readonly backDismissible?: boolean;
-  /** What the back button (and Escape) does instead: the dialog's own answer to a step back. */
+  /** With `backDismissible`: what the back button and Escape do on the drawn modal instead of closing it. */
   readonly onBack?: () => void;
   /** Accessible name of the modal. */
   readonly label?: string;
@@ -235,7 +235,7 @@ export class OverlayService {
         id,
         kind,
         dismissible: options.dismissible ?? false,
-        backDismissible: options.backDismissible ?? (!!options.onBack || (options.dismissible ?? false)),
+        backDismissible: options.backDismissible ?? options.dismissible ?? false,
         onBack: options.onBack,
         label: options.label,
         background: options.background,
@@ -299,16 +299,10 @@ export class OverlayService {
   handleBack(): boolean {
     const top = this.modals[this.modals.length - 1];
     if (top) {
-      if (top.backDismissible) this.backOut(top);
+      if (top.backDismissible) this.closeModal(top.id, undefined);
       return true;
     }
     return this.busyCount > 0;
-  }
-
-  /** @internal The modal's answer to back or Escape: its own when it has one, else closed without a result. */
-  backOut(entry: ModalEntry): void {
-    if (entry.onBack) entry.onBack();
-    else this.closeModal(entry.id, undefined);
   }
 
   /** Closes everything (a new app root). */
