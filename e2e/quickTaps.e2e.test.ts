@@ -34,6 +34,34 @@ async function holdCompany(page: Page) {
 }
 
 /** Holds every script file asked from now on until the returned function is called. */
+/** The contrast of the opening mark's running bar against what is drawn under the mark. */
+function markContrast(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+      const lin = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const mark = document.querySelector('[data-testid="opening-mark"]') as HTMLElement;
+    const r = mark.getBoundingClientRect();
+    // What lies under the mark: the first drawn element below it at its middle, with a colour of its own.
+    const under = document
+      .elementsFromPoint(r.width / 2, r.top + r.height / 2)
+      .filter((el) => !mark.contains(el))
+      .map((el) => getComputedStyle(el).backgroundColor)
+      .find((c) => c !== 'rgba(0, 0, 0, 0)');
+    // The track's own colour when it has one, else what is under it.
+    const track = getComputedStyle(mark).backgroundColor;
+    const behind = track !== 'rgba(0, 0, 0, 0)' ? track : (under ?? 'rgb(255, 255, 255)');
+    const bar = getComputedStyle(mark, '::after').backgroundColor;
+    const [a, b] = [luminance(rgb(bar)), luminance(rgb(behind))];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+}
+
 async function holdScripts(page: Page): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((r) => {
@@ -119,7 +147,11 @@ describe('a slow link', () => {
     // Every file asked from now on is held: the page's code cannot come yet.
     const release = await holdScripts(page);
     await tile.click();
-    await page.getByTestId('opening-mark').waitFor({ state: 'attached' });
+    const mark = page.getByTestId('opening-mark');
+    await mark.waitFor({ state: 'attached' });
+    // It is seen: its running bar stands out from what it lies over (the home's top bar).
+    await expect.poll(() => mark.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    expect(await markContrast(page)).toBeGreaterThanOrEqual(3);
     release();
     await page.getByTestId('goals-page').last().waitFor();
     await page.getByTestId('opening-mark').waitFor({ state: 'detached' });

@@ -76,6 +76,10 @@ describe('sign-in', () => {
     await dialog(page).getByText('Email Verified', { exact: true }).waitFor();
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
 
+    // The login starts with the address just verified.
+    await expect
+      .poll(() => page.getByTestId('login-email').last().inputValue())
+      .toBe('jo.rivers@example.com');
     await logIn(page, 'jo.rivers@example.com', 'River#2026');
     // A first login opens the intro slides over the home.
     await page.getByTestId('bottom-tab-page').waitFor({ state: 'attached' });
@@ -240,14 +244,15 @@ describe('sign-in', () => {
     expect(await page.getByTestId('tab-dot').count()).toBe(0);
   });
 
-  it('enters as a guest without storing a login, on the last tab of the start-up walk', async () => {
+  it('enters as a guest without storing a login, on the first tab', async () => {
     const page = await h.openApp({ waitFor: 'landing-page' });
     await page.getByTestId('guest-button').click();
     await page.getByTestId('bottom-tab-page').waitFor();
     expect(await getSession(page)).toBeNull();
-    // A guest gets no landing step: the tab the walk left selected stays.
-    const last = await page.getByRole('tablist').getByRole('tab').last().getAttribute('data-testid');
-    await expect.poll(() => visibleTab(page).getAttribute('data-section')).toBe(last?.replace(/^tab-/, ''));
+    // A guest gets no landing step: the first tab, not the walk's last (Settings).
+    const first = await page.getByRole('tablist').getByRole('tab').first().getAttribute('data-testid');
+    await expect.poll(() => visibleTab(page).getAttribute('data-section')).toBe(first?.replace(/^tab-/, ''));
+    expect(first).not.toBe('tab-settings');
     // A check-in streak is a member's.
     await page.getByTestId('tab-log').click();
     const names = () => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));

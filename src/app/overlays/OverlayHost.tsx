@@ -36,7 +36,9 @@ export function OverlayHost({ service = overlays }: { service?: OverlayService }
 function Modal({ entry, service, top }: { entry: ModalEntry; service: OverlayService; top: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   // Focus goes in and comes back; Escape and back close it only when the back button may.
-  useFocusLayer(ref, { dismiss: entry.backDismissible ? () => entry.handle.close(undefined) : undefined });
+  useFocusLayer(ref, {
+    dismiss: entry.backDismissible ? (entry.onBack ?? (() => entry.handle.close(undefined))) : undefined,
+  });
   const close = (result?: unknown) => entry.handle.close(result);
   const isSheet = entry.kind === 'sheet';
   return (

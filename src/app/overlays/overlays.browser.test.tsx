@@ -168,6 +168,32 @@ describe('snack bars', () => {
     await expect.element(screen.getByRole('status')).not.toBeInTheDocument();
   });
 
+  it('a plain one lets a tap through to the button under it; one with an action keeps its own', async () => {
+    const screen = await render(
+      <AppRoot>
+        <button type="button" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 56 }}>
+          BOOK A SPOT
+        </button>
+      </AppRoot>,
+    );
+    const under = (await screen.getByRole('button', { name: 'BOOK A SPOT' }).element()) as HTMLElement;
+    const hit = () => {
+      const r = under.getBoundingClientRect();
+      return document.elementFromPoint(r.left + 24, r.top + r.height / 2);
+    };
+    const slidIn = () =>
+      expect.poll(() => screen.getByRole('status').element().getAnimations().length).toBe(0);
+    overlays.showSnackBar('Calendar refreshed.');
+    await expect.element(screen.getByRole('status')).toHaveTextContent('Calendar refreshed.');
+    await slidIn();
+    expect(hit()).toBe(under);
+    overlays.clearSnackBars();
+    snackBarWithAction({}, 'Booking cancelled', 'UNDO', { onSnackBarAction: () => {} }, 'k');
+    await expect.element(screen.getByRole('status')).toHaveTextContent('Booking cancelled');
+    await slidIn();
+    expect(screen.getByRole('status').element().contains(hit())).toBe(true);
+  });
+
   it('one without a context shows nothing', async () => {
     await app();
     snackBarWithAction(null, 'Hidden', 'VIEW', { onSnackBarAction: () => {} }, 'k');

@@ -77,6 +77,9 @@ export class FeedPostDetailViewModalState
   groupPost: GroupDetailsGetResFeeds | null = null;
   loadedPost: Feeds | null = null;
   commentText = '';
+  // Set once a comment went through and the box emptied, until something new goes in: a second tap of
+  // the same double tap finds the box empty and is not a try to post nothing.
+  private justPosted = false;
   isCommentBarShown = false;
   commentCount = 0;
   commentMedia = new AppMediaPickerResponse();
@@ -226,6 +229,7 @@ export class FeedPostDetailViewModalState
     [FeedTags.postComment]: () => {
       this.commentMedia = new AppMediaPickerResponse();
       this.commentText = '';
+      this.justPosted = true;
       this.commentTotal += 1;
       const id = this.heldPost()?.PostId;
       if (id !== null && id !== undefined) this.loadComments(id);
@@ -381,7 +385,10 @@ export class FeedPostDetailViewModalState
   // ---- the comment box
 
   onAppMediaPicker(_tag: string, media: AppMediaPickerResponse): void {
-    this.setState(() => (this.commentMedia = media));
+    this.setState(() => {
+      this.commentMedia = media;
+      this.justPosted = false;
+    });
   }
 
   onAddMedia(): void {
@@ -396,7 +403,7 @@ export class FeedPostDetailViewModalState
     if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
     const comment = newComment(this.commentText, this.commentMedia);
     if (!comment) {
-      snackBar(this, EMPTY_COMMENT);
+      if (!this.justPosted) snackBar(this, EMPTY_COMMENT);
       return;
     }
     const knownIds = this.comments
@@ -539,7 +546,12 @@ export class FeedPostDetailViewModalState
         draftName={postDraft(this.heldPost()?.PostId)}
         media={this.commentMedia}
         text={this.commentText}
-        onText={(v) => this.setState(() => (this.commentText = v))}
+        onText={(v) =>
+          this.setState(() => {
+            this.commentText = v;
+            this.justPosted = false;
+          })
+        }
         onAddMedia={() => this.onAddMedia()}
         onClearMedia={() => this.setState(() => (this.commentMedia = new AppMediaPickerResponse()))}
         onSend={() => this.onSend()}

@@ -35,7 +35,7 @@ export const pages: PageTable = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
   LandingPageView: { load: () => signin().then((m) => m.LandingPageView) },
   IntroSlidePage: { load: () => signin().then((m) => () => m.IntroSlidePage()) },
-  LoginPageView: { load: () => signin().then((m) => () => m.LoginPageView()) },
+  LoginPageView: { load: () => signin().then((m) => m.LoginPageView) },
   ChangeEmailView: { load: () => signin().then((m) => () => m.ChangeEmailView({})) },
   ChangePasswordView: { load: () => signin().then((m) => m.ChangePasswordView) },
   VerifyOtpView: { load: () => signin().then((m) => m.VerifyOtpView) },

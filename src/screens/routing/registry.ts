@@ -62,7 +62,8 @@ export interface EventPageArgs {
 export interface PageArgs {
   // shell and sign-in
   IntroSlidePage: Readonly<Record<never, never>>;
-  LoginPageView: Readonly<Record<never, never>>;
+  /** `email`: the address the login starts with (one just verified). */
+  LoginPageView: { readonly email?: string };
   ChangeEmailView: Readonly<Record<never, never>>;
   // exercise log
   ExerciseTabView: { readonly title?: string | null };

@@ -401,8 +401,9 @@ export class BottomTabPageViewState
    * the step reads it, so the layout's choice stands for the stored one.
    */
   private guessLandingTab(): number {
-    // Without a landing step the walk's last tab stays.
-    if (this.isIntroShown || AppSingletonClass.isGuestMode) return this.clampTab(this.barItems.length - 1);
+    // Without a landing step the first tab: the walk's last one is Settings, where a guest or a newcomer
+    // finds nothing to begin with.
+    if (this.isIntroShown || AppSingletonClass.isGuestMode) return 0;
     const layout = this.layoutRes?.landingPage ?? null;
     const choice = landingChoice(layout, layout, !!this.options.clubLinkUrl);
     return this.clampTab(landingTarget(choice, (s) => this.getTabIndexOfSection(s)).tab);
@@ -420,8 +421,9 @@ export class BottomTabPageViewState
 
   async redirectToLandingPage(): Promise<void> {
     if (this.isIntroShown || AppSingletonClass.isGuestMode) {
-      // No landing step: the tab the walk left selected (or one the person tapped) is the one shown.
-      this.selectTab(this.clampTab(this.currentIndex));
+      // No landing step: the first tab, or one the person tapped.
+      this.currentIndex = this.clampTab(this.tapped ?? 0);
+      this.selectTab(this.currentIndex);
       return;
     }
     try {

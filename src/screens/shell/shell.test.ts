@@ -394,7 +394,7 @@ describe('the home of tabs', () => {
     landings.mockRestore();
   });
 
-  it('a guest has no landing step: the last tab of the walk stays, whatever "Landing-Page" holds', async () => {
+  it('a guest has no landing step: the first tab shows, whatever "Landing-Page" holds', async () => {
     vi.useFakeTimers();
     AppSingletonClass.isGuestMode = true;
     await core.prefs.set('Landing-Page', 'my-home');
@@ -402,11 +402,11 @@ describe('the home of tabs', () => {
     Object.assign(state, { presenter: { getFitnessCompanyLevelTwoPages: async () => {} } });
     state.mountHost();
     state.onSuccess(Tags.layout, layoutOf(5));
-    // While the walk runs the tab drawn is the one it will leave selected.
+    // While the walk runs the tab drawn is the one it will land on.
     await vi.advanceTimersByTimeAsync(60);
-    expect(state.seenTab).toBe(4);
+    expect(state.seenTab).toBe(0);
     await vi.advanceTimersByTimeAsync(3000);
-    expect([state.tabIndex, state.currentIndex, state.seenTab]).toEqual([4, 4, null]);
+    expect([state.tabIndex, state.seenTab]).toEqual([0, null]);
   });
 
   it('an empty bottom bar still lands: a club-arrival landing waiting is followed', async () => {

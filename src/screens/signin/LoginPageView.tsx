@@ -50,7 +50,12 @@ async function askHomeLayoutAhead(): Promise<void> {
   postLocalLog().catch((e) => report(e, 'LoginPage postLocalLog'));
 }
 
-export class LoginPageViewState extends PageViewState<Record<string, never>> implements LoginView {
+export interface LoginPageViewOptions {
+  /** The address the fields start with: the one whose sign-up was just verified. */
+  email?: string;
+}
+
+export class LoginPageViewState extends PageViewState<LoginPageViewOptions> implements LoginView {
   email = '';
   password = '';
   isPasswordHidden = true;
@@ -63,6 +68,8 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
   private verifyTimer: ReturnType<typeof setTimeout> | undefined;
 
   override initState(): void {
+    const email = this.options.email ?? '';
+    if (email) this.onEmailChanged(email);
     // The home a login opens: its code comes while the person types, once this page is drawn and no
     // request is out (the tap asks for it too, should it come first).
     afterFirstScreen(loadHomeCode);
@@ -194,24 +201,35 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
         <AppLogo />
         <Title>Login</Title>
         <Gap size={32} />
-        <Field
-          testId="login-email"
-          label="Email"
-          kind="email"
-          value={this.email}
-          error={this.emailError}
-          onChange={(t) => this.onEmailChanged(t)}
-        />
-        <Gap size={16} />
-        <Field
-          testId="login-password"
-          label="Password"
-          kind="password"
-          value={this.password}
-          hidden={this.isPasswordHidden}
-          onToggleHidden={() => this.togglePasswordHidden()}
-          onChange={(t) => this.onPasswordChanged(t)}
-        />
+        {/* The keyboard's Enter (Go) in either field is LOGIN. */}
+        <div
+          style={{ display: 'contents' }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing && e.target instanceof HTMLInputElement) {
+              e.preventDefault();
+              this.onLoginPressed();
+            }
+          }}
+        >
+          <Field
+            testId="login-email"
+            label="Email"
+            kind="email"
+            value={this.email}
+            error={this.emailError}
+            onChange={(t) => this.onEmailChanged(t)}
+          />
+          <Gap size={16} />
+          <Field
+            testId="login-password"
+            label="Password"
+            kind="password"
+            value={this.password}
+            hidden={this.isPasswordHidden}
+            onToggleHidden={() => this.togglePasswordHidden()}
+            onChange={(t) => this.onPasswordChanged(t)}
+          />
+        </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <TextButton
             testId="forgot-password"

@@ -148,7 +148,7 @@ export class VerifyOtpViewState
   onPositiveButton(key: string): void {
     if (!this.mounted) return;
     if (key === VERIFY_EMAIL_TAG) {
-      void this.openNext(() => openPage('LoginPageView', {}), { replace: true });
+      void this.openNext(() => openPage('LoginPageView', { email: this.email }), { replace: true });
       pendingSignIn.pendingSignUpRequest = null;
     } else if (key === VERIFY_CHANGE_EMAIL_TAG) {
       this.closePage(true);

@@ -35,8 +35,10 @@ export type { DialogInterface } from './dialogInterface';
 export interface ShowAppDialogOptions {
   /** Whether a tap outside closes it (without calling anything). */
   dismissible?: boolean;
-  /** Whether Escape and the back button close it; the same as `dismissible` when left out. */
+  /** Whether Escape and the back button close it (without calling anything); as `dismissible` when left out. */
   backDismissible?: boolean;
+  /** What a step back (the back button, Escape) answers; absent, it does nothing unless back-dismissible. */
+  onBack?: () => void;
   label?: string;
   render: (close: (result?: unknown) => void) => ReactNode;
 }
@@ -45,7 +47,8 @@ export interface ShowAppDialogOptions {
 export function showAppDialog<T = unknown>(options: ShowAppDialogOptions): ModalHandle<T> {
   return overlays.showDialog<T>({
     dismissible: options.dismissible ?? false,
-    backDismissible: options.backDismissible ?? options.dismissible ?? false,
+    backDismissible: !!(options.onBack || (options.backDismissible ?? options.dismissible)),
+    onBack: options.onBack,
     label: options.label,
     render: options.render,
   });
@@ -106,15 +109,12 @@ export class AppDialog {
     dialogInterface: DialogInterface,
     key: string,
   ): void {
+    // Its one button is its only answer, so a step back gives it too.
+    const ok = (): void => closeThen(handle, () => dialogInterface.onPositiveButton(key, true));
     const handle = showAppDialog({
       label: title,
-      render: () =>
-        createElement(AlertDialogView, {
-          title,
-          message: html(message),
-          buttonText,
-          onOk: () => closeThen(handle, () => dialogInterface.onPositiveButton(key, true)),
-        }),
+      onBack: ok,
+      render: () => createElement(AlertDialogView, { title, message: html(message), buttonText, onOk: ok }),
     });
   }
 
@@ -129,8 +129,12 @@ export class AppDialog {
     options: ConfirmationDialogOptions = {},
   ): void {
     const { barrierDismissible = false, showNegativeButton = true, subtitle = '' } = options;
+    const onPositive = (): void => closeThen(handle, () => dialogInterface.onPositiveButton(key, true));
+    const onNegative = (): void => closeThen(handle, () => dialogInterface.onNegativeButton(key, true));
     const handle = showAppDialog({
       dismissible: barrierDismissible,
+      // A step back says no; with no "no" to give, the one button is the answer.
+      onBack: showNegativeButton ? onNegative : onPositive,
       label: title || undefined,
       render: () =>
         createElement(ConfirmationDialogView, {
@@ -140,8 +144,8 @@ export class AppDialog {
           positiveText,
           negativeText,
           showNegativeButton,
-          onPositive: () => closeThen(handle, () => dialogInterface.onPositiveButton(key, true)),
-          onNegative: () => closeThen(handle, () => dialogInterface.onNegativeButton(key, true)),
+          onPositive,
+          onNegative,
         }),
     });
   }
@@ -163,16 +167,12 @@ export class AppDialog {
       draftName?: string;
     } = {},
   ): void {
-    let answered = false;
-    const answer = (report: () => void) => {
-      answered = true;
-      closeThen(handle, report);
-    };
+    const onNegative = (): void => closeThen(handle, () => dialogInterface.onNegativeButton(key, true));
     const handle = showAppDialog({
       // Without a title the question itself names the dialog.
       label: title || html(message) || undefined,
       // Escape and Back are its Cancel.
-      backDismissible: true,
+      onBack: onNegative,
       render: () =>
         createElement(TextFieldDialogView, {
           onTextChanged: options.onTextChanged,
@@ -184,12 +184,9 @@ export class AppDialog {
           positiveText,
           negativeText,
           isTextFieldRequired: options.isTextFieldRequired ?? false,
-          onPositive: (text) => answer(() => dialogInterface.onPositiveButton(key, text)),
-          onNegative: () => answer(() => dialogInterface.onNegativeButton(key, true)),
+          onPositive: (text) => closeThen(handle, () => dialogInterface.onPositiveButton(key, text)),
+          onNegative,
         }),
-    });
-    void handle.result.then(() => {
-      if (!answered) dialogInterface.onNegativeButton(key, true);
     });
   }
 
@@ -205,14 +202,16 @@ export class AppDialog {
     } catch (e) {
       reportUiFailure(e);
     }
+    const onCancel = (): void => closeThen(handle, () => accountPage.onNegativeButton('deleteAccount', true));
     const handle = showAppDialog({
       label: 'Are you sure ?',
+      onBack: onCancel,
       render: () =>
         createElement(EmailTextFieldDialogView, {
           message: message ? html(message) : '',
           storedEmail: stored,
           onConfirm: () => closeThen(handle, () => accountPage.onPositiveButton('deleteAccount', true)),
-          onCancel: () => closeThen(handle, () => accountPage.onNegativeButton('deleteAccount', true)),
+          onCancel,
         }),
     });
   }
@@ -287,13 +286,15 @@ export class AppDialog {
     page: DialogInterface,
   ): void {
     const key = 'selectInstructorDialogKey';
+    const onCancel = (): void => closeThen(handle, () => page.onNegativeButton(key, true));
     const handle = showAppDialog({
       label: 'Find a Substitute',
+      onBack: onCancel,
       render: () =>
         createElement(InstructorListDialogView, {
           instructors: instructors ?? [],
           onSelect: (id) => closeThen(handle, () => page.onPositiveButton(key, id)),
-          onCancel: () => closeThen(handle, () => page.onNegativeButton(key, true)),
+          onCancel,
         }),
     });
   }
@@ -301,6 +302,7 @@ export class AppDialog {
   static formValidationErrorDialog(_context: unknown, names: Iterable<string>, buttonText: string): void {
     const handle = showAppDialog({
       label: 'Please fill all mandatory fields',
+      onBack: () => handle.close(),
       render: () =>
         createElement(FormValidationErrorDialogView, {
           names: [...new Set(names)],

@@ -73,6 +73,8 @@ export interface ModalOptions {
   readonly dismissible?: boolean;
   /** Whether the back button closes it without a result; the same as `dismissible` when left out. */
   readonly backDismissible?: boolean;
+  /** With `backDismissible`: what the back button and Escape do on the drawn modal instead of closing it. */
+  readonly onBack?: () => void;
   /** Accessible name of the modal. */
   readonly label?: string;
   /** Sheets: CSS background colour. */
@@ -84,6 +86,7 @@ export interface ModalEntry {
   readonly kind: ModalKind;
   readonly dismissible: boolean;
   readonly backDismissible: boolean;
+  readonly onBack?: () => void;
   readonly label?: string;
   readonly background?: string;
   readonly render: (close: (result?: unknown) => void) => ReactNode;
@@ -233,6 +236,7 @@ export class OverlayService {
         kind,
         dismissible: options.dismissible ?? false,
         backDismissible: options.backDismissible ?? options.dismissible ?? false,
+        onBack: options.onBack,
         label: options.label,
         background: options.background,
         render: options.render,
