@@ -184,13 +184,18 @@ describe('stacked and fixed overlays', () => {
     await expect.poll(() => active()).toBe(opener);
   });
 
-  it('a dialog that may not be dismissed stays on Escape and back, holds Tab, and gives focus back when answered', async () => {
+  it('a question holds Tab, takes Escape as its Cancel without leaving the page, and gives focus back', async () => {
     const screen = await app(<p>Home screen</p>);
+    const answers: string[] = [];
+    const noted = {
+      onPositiveButton: () => void answers.push('yes'),
+      onNegativeButton: () => void answers.push('no'),
+    };
     const under = rootNavigator.push(
       elementPage(
         <ServiceOpener
           open={() =>
-            AppDialog.confirmationDialog(null, 'Remove post', 'Delete it?', 'Delete', 'Cancel', quiet, 'k')
+            AppDialog.confirmationDialog(null, 'Remove post', 'Delete it?', 'Delete', 'Cancel', noted, 'k')
           }
         />,
         'Under',
@@ -202,19 +207,17 @@ describe('stacked and fixed overlays', () => {
     const dialog = screen.getByRole('dialog', { name: 'Remove post' });
     // The dialog itself holds focus: no destructive button is one Enter away.
     await expect.poll(() => active()).toBe(dialog.element());
-    await userEvent.keyboard('{Escape}');
-    emitBackButton();
-    await tick();
-    await expect.element(dialog).toBeVisible();
-    expect(popped).toBe(false);
     for (const name of ['Delete', 'Cancel', 'Delete']) {
       await userEvent.keyboard('{Tab}');
       expect(active()?.textContent).toBe(name);
     }
     await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
     expect(active()?.textContent).toBe('Cancel');
-    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard('{Escape}');
     await expect.element(dialog).not.toBeInTheDocument();
+    await tick();
+    expect(answers).toEqual(['no']);
+    expect(popped).toBe(false);
     await expect.poll(() => active()).toBe(opener);
     rootNavigator.pop();
   });
