@@ -27,6 +27,11 @@ export interface PageAppBarProps {
    * title is a ready element of its own (a club picker, a search field) shown as it is.
    */
   readonly titleAs?: 'h1' | 'h2' | 'span' | 'none';
+  /**
+   * The page's name as its heading for a screen reader, where the bar's title is no heading (`titleAs`
+   * `none` or `span`): a control such as a picker does not name the page.
+   */
+  readonly heading?: string;
   readonly titleClassName?: string;
   readonly titleStyle?: CSSProperties;
   /** Shown after the title (actions, spacers). */
@@ -51,6 +56,7 @@ export function PageAppBar({
   backStyle,
   backTestId,
   titleAs: Title = 'h1',
+  heading,
   titleClassName,
   titleStyle,
   actions,
@@ -71,6 +77,9 @@ export function PageAppBar({
             <AppIconsControl actionType={AppIconActionTypeEnum.backAction} color="currentColor" size={28} />
           )}
         </button>
+      ) : null}
+      {heading && (Title === 'none' || Title === 'span' || title === undefined) ? (
+        <h1 className="app-visually-hidden">{heading}</h1>
       ) : null}
       {title === undefined ? null : Title === 'none' ? (
         title
