@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './a11y';
 import { fileHarness, openSignedInHome } from './harness';
 import { settled } from './homeSweep';
+import { openTile } from './mainScreens';
 
 const h = fileHarness();
 
@@ -75,6 +76,14 @@ describe('a page opened by keyboard', () => {
       true,
     );
     expect(found).toEqual({ home: [], calendar: [], event: [] });
+    await page.context().close();
+  });
+
+  it('a class the member booked says so in its row, not only by the person mark', async () => {
+    const page = await openSignedInHome(h);
+    await openTile(page, 'home', 'Class Calendar', 'calendar-tab-page');
+    await page.getByTestId('calendar-row').first().waitFor();
+    expect(await page.getByRole('button', { name: /Booked: / }).count()).toBeGreaterThan(0);
     await page.context().close();
   });
 });

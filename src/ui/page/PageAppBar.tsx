@@ -55,12 +55,14 @@ export function PageAppBar({
   backClassName,
   backStyle,
   backTestId,
-  titleAs: Title = 'h1',
+  titleAs: titleAs = 'h1',
   heading,
   titleClassName,
   titleStyle,
   actions,
 }: PageAppBarProps) {
+  // A title with no words (not loaded yet) is no heading: it keeps its place as plain text.
+  const Title = typeof title === 'string' && !title.trim() && titleAs !== 'none' ? 'span' : titleAs;
   return (
     <header className={barClass(className)} style={style} data-testid={testId}>
       {onBack ? (
