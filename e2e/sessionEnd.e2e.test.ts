@@ -1,8 +1,10 @@
 // A session that ends on a shared phone: member A's login lapses and the silent re-login cannot bring it
-// back, member B signs in on the same phone and meets nothing of A (the post draft, A's like, A's banner);
-// B's own banner and data come. And a sign-out in one tab ends the session in the other, with a word.
+// back, member B signs in on the same phone and meets nothing of A (the post draft, A's like, A's banner, A's
+// friends and groups, A's message and notification counts); B's own come. And a sign-out in one tab ends the
+// session in the other, with a word.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { setUnreadCounts } from '../server/routes/layout.mjs';
 import { setCampaign } from '../server/routes/links.mjs';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, getPreference, loginOnServer, PREFERENCE_PREFIX, signedInPreferences } from './harness';
@@ -37,6 +39,24 @@ const draftsHolding = (page: Page, text: string) =>
     { prefix: PREFERENCE_PREFIX, text },
   );
 
+/** The count on a top-bar icon of the shown tab; null without one. */
+async function topCount(page: Page, icon: 'messages' | 'notifications') {
+  const badge = visibleTab(page).getByTestId(`top-bar-${icon}`).first().getByTestId('count-badge');
+  return (await badge.count()) === 0 ? null : badge.textContent();
+}
+
+/** The names a club-tab list shows, once `shown` is among them. */
+async function clubList(page: Page, tile: string, pageId: string, rowId: string, shown: string) {
+  await page.getByTestId('tab-club').click();
+  await visibleTab(page).locator(`[data-testid="level-two-tile"][aria-label="${tile}"]`).click();
+  const rows = top(page, pageId).getByTestId(rowId);
+  await rows.filter({ hasText: shown }).first().waitFor();
+  const names = await rows.allInnerTexts();
+  await top(page, pageId).getByRole('button', { name: 'Back' }).click();
+  await top(page, pageId).waitFor({ state: 'detached' });
+  return names.join('\n');
+}
+
 async function logIn(page: Page, email: string, password: string) {
   await page.getByTestId('landing-login').click();
   const login = page.getByTestId('login-page').last();
@@ -50,12 +70,26 @@ describe('the end of a session on a shared phone', () => {
   it("after A's login lapses and cannot be renewed, B signs in and sees nothing of A", async () => {
     setCampaign(state(), { messageTitle: "A's swim week" }, 0);
     const a = await loginOnServer(h);
+    setUnreadCounts(state(), a.UserId, { MessageCount: 7, NotificationCount: 4 });
+    // B has a friend and a group of B's own, and other counts.
+    setUnreadCounts(state(), 8701, { MessageCount: 2, NotificationCount: 3 });
+    state().social.friends.set(8701, [7113]);
+    state()
+      .social.groups.find((g: any) => g.GroupName === 'Riverside Swimmers')
+      ._members.add(8701);
     // No kept password: the silent re-login has nothing to renew the login with.
     const page = await h.openApp({
       preferences: { ...signedInPreferences(a), ServerThresholdValue: '0' },
       waitFor: 'bottom-tab-page',
     });
     await page.locator('[data-testid="campaign-banner"][aria-label="A\'s swim week"]').first().waitFor();
+    await expect.poll(() => topCount(page, 'messages')).toBe('7');
+    expect(await topCount(page, 'notifications')).toBe('4');
+    // A's lists, as A sees them.
+    const aFriends = await clubList(page, 'My Friends', 'friend-list-page', 'friend-row', 'Jordan Lee');
+    expect(aFriends).not.toContain('Oakley Reed');
+    const aGroups = await clubList(page, 'My Groups', 'group-page', 'group-card', 'Morning Runners');
+    expect(aGroups).not.toContain('Riverside Swimmers');
 
     // A likes a post and starts one of their own.
     await openFeed(page);
@@ -86,6 +120,15 @@ describe('the end of a session on a shared phone', () => {
     expect(await page.locator('[data-testid="campaign-banner"][aria-label="A\'s swim week"]').count()).toBe(
       0,
     );
+    // B's counts and lists come, none of A's.
+    await expect.poll(() => topCount(page, 'messages')).toBe('2');
+    expect(await topCount(page, 'notifications')).toBe('3');
+    const bFriends = await clubList(page, 'My Friends', 'friend-list-page', 'friend-row', 'Oakley Reed');
+    expect(bFriends).not.toContain('Jordan Lee');
+    const bGroups = await clubList(page, 'My Groups', 'group-page', 'group-card', 'Riverside Swimmers');
+    for (const aGroup of ['Morning Runners', 'Yoga Circle', 'Announcements'])
+      expect(bGroups).not.toContain(aGroup);
+
     await openFeed(page);
     const bHeart = card(page, 1003).getByTestId('feed-like');
     // The count is the club's (A's like is one of them); the heart is B's own, not A's.

@@ -21,6 +21,7 @@ import { elementPage } from '../ui/page/PageViewState';
 import { installSessionHandler, registerSessionPage } from './session';
 import { markSessionShown } from '../base/sessionMark';
 import { followOtherTabs } from './otherTabs';
+import { keptWrites } from '../core/writes/kept';
 
 const MEMBER_VALUES: Record<string, string> = {
   FirstName: 'Alice',
@@ -185,5 +186,12 @@ describe('every end of a session clears what was the member', () => {
     // An end the member chose sends what waits behind UNDO first, as theirs; any other end sends nothing
     // of the ended session.
     expect(a.kudos).toHaveBeenCalledTimes(CHOSEN_ROWS.has(ending) ? 1 : 0);
+    // Any other end keeps it for member A alone, still to go, for A's next signed-in start.
+    const keptForA = (await keptWrites(5001)).map((r) => [r.kind, r.member, r.state, r.record]);
+    if (!CHOSEN_ROWS.has(ending))
+      expect(keptForA).toEqual([
+        ['kudos', 5001, 'waiting', { trainerId: 901, trainerName: 'Sam', designation: null }],
+      ]);
+    else expect(keptForA.filter((r) => r[2] === 'waiting')).toEqual([]);
   });
 });

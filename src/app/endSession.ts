@@ -14,7 +14,7 @@ import { clearActiveLogin } from '../base/LoginSession';
 import { markSessionEnded, runSessionEndCleanUps, type SessionEnding } from '../base/sessionEnd';
 import { markSessionShown } from '../base/sessionMark';
 import { clearKeptCancels } from '../core/calendar/keptCancels';
-import { sendWaitingWritesNow } from '../core/writes/kept';
+import { keepWaitingWritesForLater, sendWaitingWritesNow } from '../core/writes/kept';
 import { forgetHeldSession } from '../core/general/session';
 import { AppAnalyticsEvents, HiveLocalDataBaseHelper, localManagers } from '../local';
 import { forgetWriteKeys } from '../rest/writeKeys';
@@ -99,6 +99,8 @@ async function run(how: SessionEnding, options: EndOptions): Promise<void> {
     await step('writes under UNDO', () =>
       Promise.race([sendWaitingWritesNow(), new Promise((done) => setTimeout(done, KEPT_SEND_MS))]),
     );
+  // Any other end sends none of them: each stays kept for its own member, for that member's next start.
+  else await step('writes under UNDO', keepWaitingWritesForLater);
   markSessionShown(false);
   await markSessionEnded(how);
   // No read-back of the ended session's writes asks further or tells the next member anything.

@@ -3,6 +3,7 @@ import { type ClubServer, startClubServer } from '../../server/app.mjs';
 import { AppConfig } from '../base/AppConfig';
 import { AppExceptionHandler } from '../base/AppExceptionHandler';
 import { freshCore, settle } from '../core/testSupport';
+import { PAGE_NOT_OPENED_TEXT } from '../ui/navigation/pushOpened';
 import { rootNavigator } from '../ui/navigation/rootNavigator';
 import { elementPage } from '../ui/page/PageViewState';
 import { overlays } from '../ui/overlays/OverlayService';
@@ -105,5 +106,22 @@ describe('replies of an ended session', () => {
     await settle();
     await AppExceptionHandler.handleErrorMessage({}, '__VERIFY_EMAIL');
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['Base', 'Verify member@example.com']);
+  });
+
+  it('__VERIFY_EMAIL whose page cannot be loaded tells the person, and the next answer opens it', async () => {
+    let fails = true;
+    registerSessionPage('VerifyOtpView', (mail) => {
+      if (fails) throw new Error('chunk gone');
+      return elementPage(null, `Verify ${mail}`);
+    });
+    core.prefs.raw.set('userEmail ', 'member@example.com');
+    await AppExceptionHandler.handleErrorMessage({}, '__VERIFY_EMAIL');
+    await vi.waitFor(() => expect(overlays.getSnapshot().snackBar?.content).toBe(PAGE_NOT_OPENED_TEXT));
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['Base']);
+    fails = false;
+    await AppExceptionHandler.handleErrorMessage({}, '__VERIFY_EMAIL');
+    await vi.waitFor(() =>
+      expect(rootNavigator.routes.map((r) => r.name)).toEqual(['Base', 'Verify member@example.com']),
+    );
   });
 });

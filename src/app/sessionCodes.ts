@@ -19,7 +19,7 @@ import { preferenceStore } from '../platform/preferences';
 import { secureCredentialStore } from '../platform/secureStore';
 import { snackBar } from '../ui/general/snackBar';
 import { restartApp } from '../ui/navigation/navigation';
-import { rootNavigator } from '../ui/navigation/rootNavigator';
+import { openFrom } from '../ui/navigation/opening';
 import { endSession } from './endSession';
 import type { SessionPageFactories } from './sessionPages';
 
@@ -145,7 +145,11 @@ export async function handleSessionCode(
           verificationOpen = false;
           return;
         }
-        const closed = rootNavigator.push((await loadSessionPage('VerifyOtpView'))(mail, false));
+        // Through the opening part: one opening of the app's own at a time, a page whose code cannot
+        // load is told to the person, and the next answer may open it again.
+        const closed = openFrom(null, async () => (await loadSessionPage('VerifyOtpView'))(mail, false), {
+          where: 'e-mail verification',
+        });
         void closed.finally(() => {
           verificationOpen = false;
         });

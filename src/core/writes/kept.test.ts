@@ -127,6 +127,26 @@ describe('a write kept behind UNDO', () => {
     expect(await keptWrites(5001)).toEqual([]);
   });
 
+  it("kept for later at a session end it did not choose: sent nothing then, kept even while still being stored, goes at its member's next start", async () => {
+    let member: (id: number) => void = () => {};
+    const w = showKept(eventCancel, record(), {
+      member: new Promise<number>((r) => {
+        member = r;
+      }),
+      view: quiet,
+      ms: 60_000,
+    });
+    const kept = w.keepForLater();
+    member(5001);
+    await kept;
+    expect((await keptWrites(5001)).map((r) => [r.id, r.state])).toEqual([[w.id, 'waiting']]);
+    await settle();
+    expect(cancels()).toEqual([]);
+    await nextStart();
+    expect(cancels()).toHaveLength(1);
+    expect(await keptWrites(5001)).toEqual([]);
+  });
+
   it('undone in time is neither sent nor kept', async () => {
     const w = await shown();
     expect(w.undo()).toBe(true);

@@ -153,6 +153,8 @@ export class KeptWrite<R> {
   /** The record as it was when shown; null when it could not be made (nothing is kept). */
   record: Promise<R | null>;
   private endLock: () => void = () => {};
+  /** Its session ended in its wait without the member choosing it: it stays kept for that member. */
+  private keptForLater = false;
   private readonly finished: Promise<KeptOutcome | null>;
   private finish: (o: KeptOutcome | null) => void = () => {};
 
@@ -175,7 +177,7 @@ export class KeptWrite<R> {
       r == null ? null : (JSON.parse(JSON.stringify(r)) as R),
     );
     this.stored = Promise.all([options.member, this.record]).then(async ([member, frozen]) => {
-      if (member == null || frozen == null || this.phase === 'ended') return null;
+      if (member == null || frozen == null || (this.phase === 'ended' && !this.keptForLater)) return null;
       const kept: KeptRecord<R> = {
         id: this.id,
         kind: kind.name,
@@ -256,6 +258,18 @@ export class KeptWrite<R> {
     if (this.phase !== 'waiting') return;
     this.timer.undo();
     this.end(null);
+  }
+
+  /**
+   * Its session ended in the wait without the member choosing it: nothing is sent now, and the record
+   * stays kept under its member, to go at that member's next signed-in start. Ends once it is stored.
+   */
+  async keepForLater(): Promise<void> {
+    if (this.phase !== 'waiting') return;
+    this.keptForLater = true;
+    this.timer.undo();
+    this.end(null);
+    await this.stored.catch(() => null);
   }
 
   private go(): void {
@@ -456,6 +470,14 @@ async function sendOne(
 /** Sends every write of this tab still in its UNDO wait now, and waits for their outcomes. */
 export async function sendWaitingWritesNow(): Promise<void> {
   await Promise.all([...live.values()].map((w) => w.sendNow()));
+}
+
+/**
+ * Keeps every write of this tab still in its UNDO wait for its own member and sends none of them (the
+ * session ended without the member choosing it, and the next person must never send them as theirs).
+ */
+export async function keepWaitingWritesForLater(): Promise<void> {
+  await Promise.all([...live.values()].map((w) => w.keepForLater()));
 }
 
 /** Forgets the member's kept writes (their session ended); one still waiting here is undone. */

@@ -33,7 +33,8 @@ class KudosArea extends AreaState {
       this.given.clear();
       this.sending.clear();
     });
-    // A kudos still under its UNDO when the session ends is the ended member's: it is never sent.
+    // A kudos still under its UNDO when the session ends is the ended member's: it is never sent in
+    // this session's place (an end the member chose sent it first; any other kept it for that member).
     onSessionEnd(() => {
       this.queue.cancelAll();
       this.senders.clear();

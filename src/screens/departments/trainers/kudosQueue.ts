@@ -25,9 +25,9 @@ export class KudosQueue {
     return this.waiting.has(trainerId);
   }
 
-  /** Every waiting kudos goes unsent, kept record and all (the session it was given in ended). */
+  /** Every waiting kudos goes unsent here, its record kept for its own member (the session ended). */
   cancelAll(): void {
-    for (const write of this.waiting.values()) write.undo();
+    for (const write of this.waiting.values()) void write.keepForLater();
     this.waiting.clear();
   }
 
