@@ -239,7 +239,7 @@ describe('club calendar lists', () => {
     await page.getByTestId('calendar-details-page').waitFor();
   });
 
-  it('keeps a row\'s add-to-calendar button under the pinned day header it scrolls beneath', async () => {
+  it("keeps a row's add-to-calendar button under the pinned day header it scrolls beneath", async () => {
     const page = await openCalendar();
     const list = page.getByTestId('calendar-list-byDate');
     const button = list.getByRole('button', { name: 'Add to calendar' }).first();
