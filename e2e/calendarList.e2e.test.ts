@@ -239,6 +239,28 @@ describe('club calendar lists', () => {
     await page.getByTestId('calendar-details-page').waitFor();
   });
 
+  it("keeps a row's add-to-calendar button under the pinned day header it scrolls beneath", async () => {
+    const page = await openCalendar();
+    const list = page.getByTestId('calendar-list-byDate');
+    const button = list.getByRole('button', { name: 'Add to calendar' }).first();
+    await scrollUntilShown(list, button);
+    // The page has slid in.
+    await expect.poll(() => list.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+    // Scroll the list until the button sits on its section's pinned header, then ask what a tap there meets.
+    const hit = await button.evaluate((btn) => {
+      const header = btn.closest('section')?.querySelector('.cal-sec__header') as HTMLElement;
+      const box = btn.closest('.cal-sections') as HTMLElement;
+      box.scrollTop += btn.getBoundingClientRect().top - box.getBoundingClientRect().top - 4;
+      const b = btn.getBoundingClientRect();
+      const head = header.getBoundingClientRect();
+      const x = b.left + b.width / 2;
+      const y = Math.min(b.top + b.height / 2, head.bottom - 2);
+      const at = document.elementFromPoint(x, y);
+      return { underHeader: y > head.top && y < head.bottom, onHeader: !!at && header.contains(at) };
+    });
+    expect(hit).toEqual({ underHeader: true, onHeader: true });
+  });
+
   it('says a cancelled class has been canceled instead of opening it', async () => {
     const page = await openCalendar();
     await page.getByRole('tab', { name: 'By Class' }).click();

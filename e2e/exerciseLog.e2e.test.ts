@@ -453,6 +453,10 @@ describe('weights in kilograms', () => {
     measurements.isUnitInUs = false;
     try {
       const page = await openLog();
+      // The day's weight lifted is in kilograms too.
+      const lifted = panel(page, 2).getByTestId('exercise-donut').nth(2);
+      await expect.poll(() => lifted.innerText()).toMatch(/\bkg\b/);
+      expect(await lifted.innerText()).not.toMatch(/\blb\b/);
       // 45 and 50.5 lb, to the nearest half kilogram.
       const bench = row(page, 2, 'Bench Press');
       await expect.poll(() => bench.innerText()).toBe('Bench Press\n10\nrep,\n20.5\nkg\n8\nrep,\n23\nkg');

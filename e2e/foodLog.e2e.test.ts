@@ -301,6 +301,16 @@ describe('food log', () => {
       planSr: '6',
       deleteType: 'day',
     });
+
+    // Another phone deleted the rice meanwhile: the refusal is told and the day shows the server's copy.
+    for (const m of food().logs.get(`5001|${today}`).mealTypes)
+      m.Foods = m.Foods.filter((f: any) => f.FoodName !== 'Rice');
+    await swipeOpen(rice);
+    await rice.getByTestId('food-row-delete').click();
+    await page.getByText(/^Delete .*Rice for \?$/).waitFor();
+    await page.getByRole('button', { name: 'Day' }).click();
+    await snack(page, 'This food cannot be deleted.');
+    await expect.poll(() => rowTexts(meal(list, 2))).toEqual(['1 cup of Mystery Stew']);
   });
 
   it('adds a found food at 2 tbsp: the entry carries the scaled calories and shows in its meal', async () => {

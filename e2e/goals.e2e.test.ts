@@ -106,7 +106,7 @@ describe('goals', () => {
       expect(box.y + box.height).toBeLessThanOrEqual(barBox.y + barBox.height + 1);
     }
     const consume = field(page, 'goals-consume');
-    await expect.poll(() => consume.innerText()).toContain('1800 Cal');
+    await expect.poll(() => consume.innerText()).toContain('2000 Cal');
     expect(await field(page, 'goals-burn').innerText()).toContain('103 Cal');
     await page.getByTestId('goals-recalculate').click();
     await expect.poll(() => consume.innerText()).toContain('1988 Cal');
@@ -188,7 +188,7 @@ describe('goals', () => {
     const consume = field(page, 'goals-consume');
     const advice = field(page, 'goals-advice');
     const calories = async () => Number(/(\d+) Cal/.exec(await consume.innerText())?.[1]);
-    await expect.poll(() => consume.innerText()).toContain('1800 Cal');
+    await expect.poll(() => consume.innerText()).toContain('2000 Cal');
     expect(await field(page, 'goals-height').innerText()).toMatch(/^Height\s+5 ft 7 in$/);
     // The formula's target, which follows the goal.
     await page.getByTestId('goals-recalculate').click();

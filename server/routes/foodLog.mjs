@@ -18,6 +18,7 @@ import {
   reply,
 } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
+import { goalsRecordOf } from './goals.mjs';
 import { NUTRIENTS as NUTRIENT_KEYS } from './libraries.mjs';
 import { clockNow } from '../clock.mjs';
 
@@ -98,8 +99,15 @@ function totals(foods) {
 
 const pct = (log, goal) => (goal > 0 ? Math.round((log / goal) * 100) : 0);
 
+/** The day's goals: the calorie goal is the member's own saved one, the one the Goals page shows. */
+function foodGoalsOf(ctx, userId) {
+  const base = ctx.state.data.foodLog.goals;
+  const saved = goalsRecordOf(ctx.state, userId).goals.calorieConsume;
+  return saved == null ? base : { ...base, CalorieConsumeGoal: saved };
+}
+
 function foodSummary(ctx, userId, date) {
-  const g = ctx.state.data.foodLog.goals;
+  const g = foodGoalsOf(ctx, userId);
   const t = totals(dayLog(ctx.state, userId, date).mealTypes.flatMap((m) => m.Foods));
   return {
     ...g,
@@ -319,7 +327,7 @@ export const routes = [
       const date = dateParam(ctx.params.logDate);
       const mealTypeId = intParam(ctx.params.mealTypeId, 'mealTypeId');
       const meal = mealOf(dayLog(ctx.state, userId, date), mealTypeId);
-      const g = ctx.state.data.foodLog.goals;
+      const g = foodGoalsOf(ctx, userId);
       const t = totals(meal.Foods);
       const share = (goal) => Math.round(goal / 4);
       const info = ctx.state.data.foodLog.mealInfo[String(mealTypeId)] ?? {};

@@ -67,6 +67,17 @@ describe('measurements and goals routes', () => {
     expect((await call('POST', '/goals', trainer, { goal })).status).toBe(200);
   });
 
+  it("the food log's calorie goal is the one saved on the goals, before and after a save", async () => {
+    const foodGoal = async () =>
+      (await call('GET', '/goalsAndStatistics/5001/2026-01-05/2026-01-05/food', member)).body
+        .CalorieConsumeGoal;
+    expect(await foodGoal()).toBe((await call('GET', '/goals', member)).body.calorieConsume);
+    expect((await call('POST', '/goals', member, { goal: { ...goal, CalorieConsume: 1700 } })).status).toBe(
+      200,
+    );
+    expect(await foodGoal()).toBe(1700);
+  });
+
   it('the weight log and the goals share the current weight: the one logged last, in either unit', async () => {
     const weight = async () => (await call('GET', '/weightAndBfp/logs/2026-01-01/2026-01-31', member)).body;
     expect(await weight()).toMatchObject({ Weight: 200, TargetWeight: 180, WeightDiff: 20, WeightGoal: -1 });

@@ -28,12 +28,17 @@ const DONUTS = [
 
 const screenWidth = () => Math.min(typeof window === 'undefined' ? 390 : window.innerWidth, 600);
 
-export function ChartView({ statistics }: { statistics: GoalsAndStatisticsGetRes }) {
+const LB_PER_KG = 2.20462;
+
+/** The donuts; the weight lifted comes in pounds and is shown in kilograms where the member chose METRIC. */
+export function ChartView({ statistics, kg }: { statistics: GoalsAndStatisticsGetRes; kg: boolean }) {
   const w = screenWidth();
   return (
     <div className="exercise-chart" data-testid="exercise-chart" style={{ height: 0.42 * w }}>
       {DONUTS.map((d) => {
-        const value = Math.round(statistics[d.value] ?? 0);
+        const inKg = kg && d.value === 'WeightLiftedLog';
+        const raw = statistics[d.value] ?? 0;
+        const value = Math.round(inKg ? raw / LB_PER_KG : raw);
         const percent = Math.min(100, Math.max(0, statistics[d.percent] ?? 0));
         return (
           <div key={d.label} className="exercise-chart__column" data-testid="exercise-donut">
@@ -47,7 +52,7 @@ export function ChartView({ statistics }: { statistics: GoalsAndStatisticsGetRes
               (w - 90) / 3,
               w / 3,
               String(value),
-              { textInsideGraphUnit: d.unit },
+              { textInsideGraphUnit: inKg ? 'kg' : d.unit },
             )}
           </div>
         );
@@ -259,7 +264,7 @@ export function DayView({ day }: { day: ExerciseListView }) {
         {topInitialloader(null, day.loading)}
         {day.statistics ? (
           <div style={{ paddingTop: 16 }}>
-            <ChartView statistics={day.statistics} />
+            <ChartView statistics={day.statistics} kg={day.weightInKg} />
           </div>
         ) : null}
         {log.workouts.map((w, wi) => {

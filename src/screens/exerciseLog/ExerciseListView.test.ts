@@ -42,6 +42,7 @@ function day(index = 2) {
     getExerciseLogs: keep('log'),
     getExerciseStatistics: keep('statistics'),
     getAllExerciseTypes: keep('types'),
+    getUnits: keep('units'),
   } as unknown as ExercisePresenter;
   writes.add = keep('add') as (view: unknown) => Promise<void>;
   const moves: string[] = [];

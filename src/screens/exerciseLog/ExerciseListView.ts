@@ -90,6 +90,9 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
 
   statistics: GoalsAndStatisticsGetRes | null = null;
   types: ExerciseTypeGetRes | null = null;
+  /** The weight lifted is shown in kilograms: the member chose METRIC (till known, pounds). */
+  weightInKg = false;
+  private unitsAsked = false;
   holding: HoldCheckUncheckExerciseModal[] = [];
   /** The log the marks were made for. */
   private heldFor: ExerciseLogsGetRes | null = null;
@@ -166,6 +169,10 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
   /** Loads the day: the types when missing, the statistics from the server and the day log. */
   fetchExercise(trackOnAnalytics = false): void {
     if (!this.types) this.askTypes();
+    if (!this.unitsAsked) {
+      this.unitsAsked = true;
+      void this.presenter.getUnits(this);
+    }
     this.getExerciseStatistics(true);
     this.loadDayLog(trackOnAnalytics);
   }
@@ -231,6 +238,9 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
         this.getExerciseStatistics();
       }
       this.findStartWorkoutName();
+    },
+    [ExerciseTags.units]: (m) => {
+      this.weightInKg = m.isUnitInUs === false;
     },
     [ExerciseTags.types]: (types) => {
       sortPresetWeights(types);

@@ -4,6 +4,7 @@
 import { ExerciseApi } from '../../api/ExerciseApi';
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { LogsApi } from '../../api/LogsApi';
+import { MeasurementsAndGoalsApi } from '../../api/MeasurementsAndGoalsApi';
 import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import { getUserID } from '../../base/general/userValues';
@@ -14,7 +15,7 @@ import type {
   ExerciseLogsGetRes,
 } from '../../models/logging/exerciseLogs';
 import type { ExerciseSearchGetRes, ExerciseTypeGetRes } from '../../models/logging/exerciseLibrary';
-import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
+import type { GoalsAndStatisticsGetRes, MeasurementsGetRes } from '../../models/logging/goals';
 import { recountExerciseStatistics } from '../../models/logging/loggingMath';
 import type { MessagingInterface as Messaging } from '../../core/presenterParts';
 import { errorText, headers } from '../../core/presenterParts';
@@ -31,6 +32,7 @@ export const ExerciseTags = {
   statistics: 'goalsAndStatisticsUser',
   types: 'apiGetAllExerciseTypes',
   search: 'exercisesSearchGet',
+  units: 'measurementsGet',
 } as const;
 
 /** What each of the exercise log's requests answers with. */
@@ -43,6 +45,8 @@ export type ExerciseReplies = {
   [ExerciseTags.statistics]: GoalsAndStatisticsGetRes;
   [ExerciseTags.types]: ExerciseTypeGetRes;
   [ExerciseTags.search]: ExerciseSearchGetRes;
+  /** The member's unit system, which the weight lifted is shown in. */
+  [ExerciseTags.units]: MeasurementsGetRes;
 };
 
 /** A view of the exercise log's requests, each answer typed by its tag. */
@@ -120,6 +124,19 @@ export class ExercisePresenter {
       );
     } catch (e) {
       view.onFailure(ExerciseTags.types, errorText(e));
+    }
+  }
+
+  /** The member's measurements, for the unit system chosen on the goals. */
+  async getUnits(view: ExerciseView): Promise<void> {
+    try {
+      const h = await userHeaders();
+      view.onSuccess(
+        ExerciseTags.units,
+        await new MeasurementsAndGoalsApi().measurementsGet(h.login, h.version, h.build),
+      );
+    } catch (e) {
+      view.onFailure(ExerciseTags.units, errorText(e));
     }
   }
 

@@ -335,7 +335,12 @@ export class FoodDayList {
               report(e, 'FoodDayList.deletePlanned reply');
             }
           }),
-        onFailure: (_tag, message) => this.whileShown(() => this.host.snack(message)),
+        onFailure: (_tag, message) =>
+          this.whileShown(() => {
+            this.host.snack(message);
+            // A refusal may come from a stale copy (the entry gone on another phone): the server's day shows.
+            if (message !== ErrorTexts.outcomeUnknown) this.fetchLogs();
+          }),
       },
     );
   }
