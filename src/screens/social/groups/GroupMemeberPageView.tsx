@@ -86,10 +86,14 @@ export class GroupMemeberPageViewState
     return (
       <div className="social-page" data-testid="group-members-page">
         <SocialBar title="Group Members" onBack={() => this.closePage(true)} />
-        <div
+        {/* Its rows hold nothing to tap: the list itself takes the keyboard, so that it can be scrolled. */}
+        <section
           className="social-body"
+          aria-label="Group members"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list without controls needs the keyboard's focus
+          tabIndex={0}
           ref={this.pages.filling((el) => this.onScroll(el))}
-          onScroll={(e: UIEvent<HTMLDivElement>) => this.onScroll(e.currentTarget)}
+          onScroll={(e: UIEvent<HTMLElement>) => this.onScroll(e.currentTarget)}
         >
           {this.failure ? (
             <p className="social-message" role="alert">
@@ -111,7 +115,7 @@ export class GroupMemeberPageViewState
           ))}
           {this.isBottomLoading ? bottomLoaderForListView() : null}
           {topInitialloader(this, this.isTopLoading)}
-        </div>
+        </section>
       </div>
     );
   }
