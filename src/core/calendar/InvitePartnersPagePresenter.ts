@@ -16,7 +16,6 @@ import {
   sendPartnersUpdate,
 } from './partnerWrites';
 
-export { write } from './partnerWrites';
 import { CALENDAR_BOOKING_RULES, CalendarBookingPresenter } from './bookingCalls';
 import type { MessagingInterface } from './types';
 

@@ -3,6 +3,7 @@
 // friend removed from the partner lists. Each goes exactly once: a repeat after a lost answer could
 // invite or cancel twice. The kept partner answers (core/writes/kinds) send through these functions; the
 // rows run in the app's write part.
+import { sendTold, stillFriends } from '../writes/sends';
 import { CalendarApi } from '../../api/CalendarApi';
 import { FriendsApi } from '../../api/FriendsApi';
 import { ProfileApi } from '../../api/ProfileApi';
@@ -27,23 +28,6 @@ export const PartnerWriteTags = {
   acceptSemiPrivate: 'calendarEventIdAcceptSemiPrivateInvite',
 } as const;
 
-/** Runs a write once and reports it under the tag (its reply's message, or the failure text). */
-export async function write(
-  view: MessagingInterface,
-  tag: string,
-  send: (h: RequestHeaders) => Promise<{ message: string | null }>,
-): Promise<boolean> {
-  let message: string | null;
-  try {
-    message = (await send(await headers())).message;
-  } catch (e) {
-    view.onFailure(tag, errorText(e));
-    return false;
-  }
-  view.onSuccess(tag, message ?? '');
-  return true;
-}
-
 const calendar = () => new CalendarApi();
 
 /** The event's partners as the member changed them. */
@@ -53,7 +37,7 @@ export async function sendPartnersUpdate(
   body: BookAppointmentPutReqBody,
   eventName: string | null | undefined,
 ): Promise<void> {
-  const sent = await write(view, PartnerWriteTags.update, (h) =>
+  const sent = await sendTold(view, PartnerWriteTags.update, (h) =>
     calendar().calendarCalendarEventIdPartnersPut(h.login, eventId, body, h.version, h.build),
   );
   if (!sent) return;
@@ -70,7 +54,7 @@ export function sendAcceptInvite(
   view: MessagingInterface,
   eventId: number | null | undefined,
 ): Promise<boolean> {
-  return write(view, PartnerWriteTags.accept, (h) =>
+  return sendTold(view, PartnerWriteTags.accept, (h) =>
     calendar().calendarCalendarEventIdAcceptPartnerInvitePost(h.login, eventId, h.version, h.build, {
       isInvitedThroughPartners: false,
     }),
@@ -81,7 +65,7 @@ export function sendDeclineInvite(
   view: MessagingInterface,
   eventId: number | null | undefined,
 ): Promise<boolean> {
-  return write(view, PartnerWriteTags.decline, (h) =>
+  return sendTold(view, PartnerWriteTags.decline, (h) =>
     calendar().calendarCalendarEventIdDeclinePartnerInviteDelete(h.login, eventId, h.version, h.build, {
       isInvitedThroughPartners: false,
     }),
@@ -93,7 +77,7 @@ export function sendDeclineSemiPrivate(
   eventId: number | null | undefined,
   eventType: string | null | undefined,
 ): Promise<boolean> {
-  return write(view, PartnerWriteTags.declineSemiPrivate, async (h) =>
+  return sendTold(view, PartnerWriteTags.declineSemiPrivate, async (h) =>
     calendar().calendarCalendarEventIdDeclineSemiPrivateInvitePost(
       h.login,
       eventId,
@@ -149,18 +133,6 @@ export const semiPrivateAcceptance = defineWrite<AcceptanceArgs>({
   send: sendAcceptance,
 });
 
-/** Whether the member's friends, every page of them, still hold `userId`. */
-async function stillFriends(userId: number | null | undefined): Promise<boolean> {
-  const h = await headers();
-  for (let skip = 0, pages = 0; pages < 50; pages++) {
-    const reply = await new ProfileApi().profileFriendsGet(h.login, skip, h.version, h.build);
-    if (reply.friends.some((f) => f.UserId === userId)) return true;
-    if (reply.nextPage !== true || !reply.nextSkip || reply.nextSkip <= skip) return false;
-    skip = reply.nextSkip;
-  }
-  return false;
-}
-
 /** A friend removed from the partner page's lists. */
 export const partnerUnfriend = defineWrite<{
   readonly userId: number | null | undefined;
@@ -171,7 +143,7 @@ export const partnerUnfriend = defineWrite<{
   resource: (a) => `/friends/unfriend/${a.userId}`,
   reads: () => ['friends'],
   send: (a, view) =>
-    write(view, PartnerWriteTags.unfriend, (h) =>
+    sendTold(view, PartnerWriteTags.unfriend, (h) =>
       new FriendsApi().friendsUnfriendUserIdDelete(h.login, a.userId, h.version, h.build),
     ),
   readBack: async (a) => !(await stillFriends(a.userId)),

@@ -2,7 +2,7 @@
 // while it is out does not lose it (the app's snack bar names it), and a second tap while it runs sends
 // nothing; the deal's reviews are read again after it.
 import { ReviewAndRatingsApi } from '../../api/ReviewAndRatingsApi';
-import { write } from '../../core/calendar/partnerWrites';
+import { sendTold } from '../../core/writes/sends';
 import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
 import { logEvent } from '../../core/presenterParts';
 import { defineWrite } from '../../core/writes/write';
@@ -24,7 +24,7 @@ export const rateDeal = defineWrite<DealRating>({
   send: (a, view) => {
     const body = new ReviewAndRatingPostReqBody();
     body.Rating = a.stars;
-    return write(view, CourtTags.rating, async (h) => {
+    return sendTold(view, CourtTags.rating, async (h) => {
       const reply = await new ReviewAndRatingsApi().reviewratingReviewAndRatingTypeReviewAndRatingTypeIdPost(
         h.login,
         'hourly-deal',

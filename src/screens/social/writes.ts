@@ -2,6 +2,7 @@
 // post and its undo, a group's join, withdrawal and leave, and a like of a group's post. Each runs in the
 // app's write part, outliving the page that asked; a lost answer of an unfriend, a membership change or a
 // like is read back from the server, and what it changed is read again wherever it shows.
+import { sendTold, stillFriends } from '../../core/writes/sends';
 import { FeedApi } from '../../api/FeedApi';
 import { FriendsApi } from '../../api/FriendsApi';
 import { GroupsApi } from '../../api/GroupsApi';
@@ -19,38 +20,9 @@ import {
   type SocialView,
 } from './presenters';
 
-/** Runs a write once and reports its reply's message (or the failure text) under the tag. */
-async function write(
-  view: SocialView,
-  tag: SocialTag,
-  send: (h: RequestHeaders) => Promise<{ message?: string | null }>,
-): Promise<boolean> {
-  let message: string | null | undefined;
-  try {
-    message = (await send(await headers())).message;
-  } catch (e) {
-    view.onFailure(tag, errorText(e));
-    return false;
-  }
-  view.onSuccess(tag, message ?? '');
-  return true;
-}
-
 export const FRIENDS_READ = 'friends';
 export const groupRead = (groupId: number | null | undefined) => `group:${groupId}`;
 export const GROUPS_READ = 'groups';
-
-/** Whether the member's friends, every page of them, still hold `userId`. */
-async function stillFriends(userId: number | null | undefined): Promise<boolean> {
-  const h = await headers();
-  for (let skip = 0, pages = 0; pages < 50; pages++) {
-    const reply = await new ProfileApi().profileFriendsGet(h.login, skip, h.version, h.build);
-    if (reply.friends.some((f) => f.UserId === userId)) return true;
-    if (reply.nextPage !== true || !reply.nextSkip || reply.nextSkip <= skip) return false;
-    skip = reply.nextSkip;
-  }
-  return false;
-}
 
 export const unfriend = defineWrite<
   { readonly userId: number | null | undefined; readonly name?: string | null },
@@ -62,7 +34,7 @@ export const unfriend = defineWrite<
   resource: (a) => `/friends/unfriend/${a.userId}`,
   reads: () => [FRIENDS_READ],
   send: (a, view) =>
-    write(view, SocialTags.unfriend, (h) =>
+    sendTold(view, SocialTags.unfriend, (h) =>
       new FriendsApi().friendsUnfriendUserIdDelete(h.login, a.userId, h.version, h.build),
     ),
   readBack: async (a) => !(await stillFriends(a.userId)),
@@ -81,10 +53,10 @@ export const inviteFriend = defineWrite<InviteArgs, string, SocialReplies>({
   reads: () => [],
   send: (a, view) =>
     a.invite
-      ? write(view, SocialTags.invite, (h) =>
+      ? sendTold(view, SocialTags.invite, (h) =>
           new FriendsApi().friendsInviteUserIdPost(h.login, a.userId, h.version, h.build),
         )
-      : write(view, SocialTags.withdrawInvite, (h) =>
+      : sendTold(view, SocialTags.withdrawInvite, (h) =>
           new FriendsApi().friendsInvitationWithdrawUserIdDelete(h.login, a.userId, h.version, h.build),
         ),
 });
@@ -119,7 +91,7 @@ export const undoPost = defineWrite<{ readonly postId: number | null | undefined
   resource: (a) => `/feeds/${a.postId}`,
   reads: () => ['feed'],
   async send(a, view) {
-    const ok = await write(view, SocialTags.deletePost, (h) =>
+    const ok = await sendTold(view, SocialTags.deletePost, (h) =>
       new FeedApi().feedsPostIdDelete(h.login, a.postId, h.version, h.build),
     );
     if (ok) void AppCache.deleteCachedServerResponseFor('FeedsGetRes');
@@ -152,7 +124,7 @@ export const changeMembership = defineWrite<MembershipArgs, string, SocialReplie
   reads: (a) => [groupRead(a.groupId), GROUPS_READ],
   async send(a, view) {
     const api = new GroupsApi();
-    const ok = await write(view, changeTag[a.change], (h) =>
+    const ok = await sendTold(view, changeTag[a.change], (h) =>
       a.change === 'join'
         ? api.groupsGroupIdJoinPost(h.login, a.groupId, h.version, h.build)
         : a.change === 'withdraw'
@@ -184,7 +156,7 @@ export const likeGroupPost = defineWrite<GroupLikeArgs, string, SocialReplies>({
   resource: (a) => `/feeds/${a.postId}`,
   reads: (a) => [LIKES_READ, `post:${a.postId}`],
   async send(a, view) {
-    const ok = await write(view, a.unlike ? SocialTags.unlike : SocialTags.like, (h) =>
+    const ok = await sendTold(view, a.unlike ? SocialTags.unlike : SocialTags.like, (h) =>
       a.unlike
         ? new FeedApi().feedsPostIdUnlikePost(h.login, a.postId, h.version, h.build)
         : new FeedApi().feedsPostIdLikePost(h.login, a.postId, h.version, h.build),
