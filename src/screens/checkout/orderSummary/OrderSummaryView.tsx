@@ -234,12 +234,12 @@ function render(s: S): ReactNode {
           )
         }
       />
-      <div className="os-body">
+      <main className="os-body">
         {mainBlock(s)}
         {paymentBlock(s)}
         {deliveryBlock(s)}
         {s.isPurchaseInProgress && <div className="os-overlay">{appCircularProgressIndicator()}</div>}
-      </div>
+      </main>
       {bottomBar(s)}
     </div>
   );

@@ -555,8 +555,7 @@ export class MessageDetailPageViewState
               )}
             </span>
           }
-          // A conversation with no name yet (one a service opens) has no heading to give.
-          titleAs={this.recipientName?.trim() ? 'h1' : 'span'}
+          titleAs="h1"
           onBack={() => this.closePage(true)}
           actions={
             this.canForwardToSupport && this.selectedMessageIds.length > 0 ? (
