@@ -89,6 +89,8 @@ export class NotificationViewModalState
   private readonly writes = new ActionQueue(this, 'notification writes');
   /** Per id, whether the read mark of the latest loaded page that held it went through (pending while out). */
   private readonly pageMarks = new Map<number, Promise<boolean>>();
+  /** Rows whose read mark is out or went through: a list read again does not send them again. */
+  private readonly markedIds = new Set<number>();
   /** The row whose thank-you question is open. */
   private thanksFor: Notifications | null = null;
   private calendarFor: CalendarEventDetailGetRes | null = null;
@@ -173,11 +175,18 @@ export class NotificationViewModalState
     const rows = reply.notifications ?? [];
     if (rows.length === 0) return;
     const body = new NotificationsPostReq();
-    const ids = rows.map((n) => n.NotificationId).filter((id): id is number => id != null);
+    const ids = rows
+      .map((n) => n.NotificationId)
+      .filter((id): id is number => id != null && !this.markedIds.has(id));
+    if (ids.length === 0) return;
     body.NotificationIds = ids;
+    for (const id of ids) this.markedIds.add(id);
     const through = this.marks
       .perform(() => this.presenter.markAsReadNotificationsById(this, body, this.cardType, true))
       .then((end) => end === 'done');
+    void through.then((done) => {
+      if (!done) for (const id of ids) this.markedIds.delete(id);
+    });
     for (const id of ids) this.pageMarks.set(id, through);
   }
 

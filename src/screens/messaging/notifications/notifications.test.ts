@@ -451,6 +451,46 @@ describe("a tap on a row its page's read mark holds", () => {
   });
 });
 
+describe('a list read again', () => {
+  it('sends no second read mark for rows whose mark went through', async () => {
+    const server = await startClubServer({ port: 0 });
+    const realFetch = globalThis.fetch;
+    try {
+      const token = `Bearer ${(await signInMember(server.baseUrl)).ActiveLoginId}`;
+      const core = await freshCore();
+      AppConfig.serverURL = server.baseUrl;
+      await core.prefs.set('ActiveLoginId', token);
+      const marks: number[][] = [];
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        if (String(input).includes('/markAsReadByNotificationIds')) {
+          const body = init?.body;
+          marks.push(
+            JSON.parse(typeof body === 'string' ? body : new TextDecoder().decode(body as Uint8Array))
+              .NotificationIds,
+          );
+        }
+        return realFetch(input, init);
+      });
+      const nav = new AppNavigator({ initialPage: Other() });
+      const route = nav.pushRoute(NotificationsViewModal({ notificationCardType: 'news' }));
+      const s = createPageState(route.page, route) as NotificationViewModalState;
+      s.mounted = true;
+      s.initState();
+      await vi.waitFor(() => expect(marks).toHaveLength(1));
+      const idle = () => vi.waitFor(() => expect(s.isShowActivityIndicator).toBe(false));
+      await idle();
+      // The list comes again (an answer's reload, a refresh): its rows are read already.
+      (s as unknown as { initCalling(): void }).initCalling();
+      await idle();
+      await vi.waitFor(() => expect(s.notifications.length).toBeGreaterThan(0));
+      expect(marks).toHaveLength(1);
+    } finally {
+      vi.restoreAllMocks();
+      await server.close();
+    }
+  });
+});
+
 describe('the cards and sub-cards pages', () => {
   type Asked = { name: string; view: MessagingInterface; args: unknown[]; done: () => void };
   function withPresenter(s: { presenter: unknown; mounted: boolean }) {
