@@ -97,6 +97,22 @@ export const alertSettingsWrite = defineWrite<{ request: AlertsPostReq }, string
 
 export type LogoutReplies = { readonly logout: string | null };
 
+/** Sends a session write and hands its reply's message to the page's handlers under the tag. */
+async function sendSessionWrite<T extends string>(
+  view: { onSuccess(tag: T, message: string | null): void; onFailure(tag: T, failure: string | null): void },
+  tag: T,
+  call: (h: Awaited<ReturnType<typeof headers>>) => Promise<{ message?: string | null } | null>,
+): Promise<boolean> {
+  try {
+    const res = await call(await headers());
+    view.onSuccess(tag, res?.message ?? null);
+    return true;
+  } catch (e) {
+    view.onFailure(tag, errorText(e, null));
+    return false;
+  }
+}
+
 /** The logout's own handlers always hear it (the session's end tells it), so the app adds no word. */
 export const logoutWrite = defineWrite<null, string | null, LogoutReplies>({
   intent: () => 'logout',
@@ -104,17 +120,8 @@ export const logoutWrite = defineWrite<null, string | null, LogoutReplies>({
   resource: () => null,
   reads: () => [],
   doneText: () => null,
-  async send(_a, view) {
-    try {
-      const h = await headers();
-      const res = await new UserApi().userLogoutPost(h.login, h.version, h.build);
-      view.onSuccess('logout', res?.message ?? null);
-      return true;
-    } catch (e) {
-      view.onFailure('logout', errorText(e, null));
-      return false;
-    }
-  },
+  send: (_a, view) =>
+    sendSessionWrite(view, 'logout', (h) => new UserApi().userLogoutPost(h.login, h.version, h.build)),
 });
 
 export const deleteAccountWrite = defineWrite<null, string | null, AccountReplies>({
@@ -123,17 +130,10 @@ export const deleteAccountWrite = defineWrite<null, string | null, AccountReplie
   resource: () => null,
   reads: () => [],
   doneText: () => null,
-  async send(_a, view) {
-    try {
-      const h = await headers();
-      const res = await new UserApi().userDeleteDelete(h.login, h.version, h.build);
-      view.onSuccess('deleteAccount', res?.message ?? null);
-      return true;
-    } catch (e) {
-      view.onFailure('deleteAccount', errorText(e, null));
-      return false;
-    }
-  },
+  send: (_a, view) =>
+    sendSessionWrite(view, 'deleteAccount', (h) =>
+      new UserApi().userDeleteDelete(h.login, h.version, h.build),
+    ),
 });
 
 export type SignUpReplies = { readonly signUp: UserSignupPostRes };
