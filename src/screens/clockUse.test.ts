@@ -58,13 +58,11 @@ const allowed: Record<string, { reads: number; why: string }> = {
     reads: 1,
     why: 'the late-cancel start moved onto the phone’s clock first',
   },
-  'checkout/confirmation/parts.tsx': { reads: 1, why: NOT_MOVED },
   'checkout/guests/guestForm.ts': { reads: 3, why: 'a birth year against the current year' },
   'checkout/orderSummary/orderFlow.ts': { reads: 1, why: TIMER },
   'departments/classes/ClassDetailPageView.tsx': { reads: 2, why: 'a key that makes a new player' },
   'exerciseLog/editors/EditExerciseStrength.tsx': { reads: 2, why: TIMER },
   'exerciseLog/workouts/WorkoutDetailsPageView.tsx': { reads: 1, why: TIMER },
-  'goals/GoalsPageView.tsx': { reads: 1, why: NOT_MOVED },
   'profile/family/CreateFamilyMemberPageView.tsx': { reads: 1, why: 'a birth year against the current year' },
   'profile/family/CreateFamilyMemberView.tsx': { reads: 2, why: 'the birth-date picker’s range' },
   'profile/family/GuestPassCreateFamilyPageView.tsx': {

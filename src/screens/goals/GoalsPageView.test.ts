@@ -20,6 +20,7 @@ import { createPageState } from '../../ui/page/PageHost';
 import { Other } from '../../ui/page/testing/blankPage';
 import { GoalsPageView, type GoalsPageViewState } from './GoalsPageView';
 import { MACROS_NOT_100 } from './goalsRules';
+import { adviceDate } from '../../models/logging/goalsMath';
 
 const MEMBER = {
   heightCoarse: 5,
@@ -191,5 +192,22 @@ describe('unit switch', () => {
     expect(sent.map(([k]) => k)).toEqual(kinds);
     const goals = sent.find(([k]) => k === 'goals')?.[1] as GoalsPostReq;
     expect(goals.goal?.TargetWeight).toBe(target);
+  });
+});
+
+describe('the advice date', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // 20:00 UTC on 1 January: already 2 January in Tokyo, still 1 January in Los Angeles, whatever the
+  // phone's zone.
+  it.each([
+    ['Asia/Tokyo', '02 Jan 2027'],
+    ['America/Los_Angeles', '01 Jan 2027'],
+  ])('counts from the club’s today in %s', async (zone, day) => {
+    const { state } = await goalsPage();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.UTC(2027, 0, 1, 20));
+    state.clubZone = zone;
+    expect(adviceDate(state.now())).toBe(day);
   });
 });

@@ -5,6 +5,7 @@
 // draws the page.
 import type { MouseEvent, ReactNode } from 'react';
 import { AppCache } from '../../base/AppCache';
+import { clubWallNow, homeClubTimeZone, wallOf } from '../../core/general/clubClock';
 import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import type { GoalsGetRes, MeasurementsGetRes } from '../../models/logging/goals';
@@ -102,14 +103,31 @@ export class GoalsPageViewState
   totalPercent = 0;
   requests = new GoalsRequests();
   readonly saving = new GoalsSaving(this);
-  /** The clock of the advice date. */
-  now: () => Date = () => new Date();
+  /** The home club's zone: the advice dates from the club's today. */
+  clubZone: string | null = null;
+  /** The advice's first day: the club's date, at noon on the device's calendar that `calorieTarget` counts in. */
+  now: () => Date = () => {
+    const w = wallOf(clubWallNow(this.clubZone));
+    return new Date(w.year, w.month - 1, w.day, 12);
+  };
   scrollBox: HTMLElement | null = null;
   private openTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly dataLoad = new Load(this, 'goals data');
 
   override initState(): void {
-    this.openTimer = setTimeout(() => void this.getMeasurementsData(), 300);
+    // The advice is dated once the records are in, by then on the club's day.
+    const zoneKnown = homeClubTimeZone()
+      .catch(() => null)
+      .then((zone) => {
+        this.clubZone = zone;
+      });
+    this.openTimer = setTimeout(
+      () =>
+        void zoneKnown.then(() => {
+          if (this.mounted) void this.getMeasurementsData();
+        }),
+      300,
+    );
   }
 
   override dispose(): void {

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { report } from '../../../base/AppExceptionHandler';
 import type { DateTime } from '../../../rest/DateTime';
-import { eventZoneLabel, type ZonedEvent } from '../../../core/general/clubLabels';
+import { eventClock, eventZoneLabel, type ZonedEvent } from '../../../core/general/clubLabels';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { FaIcon } from '../../../ui/core/icons';
 import { General } from '../../../ui/General';
@@ -51,7 +51,9 @@ export function renderBookingSuccessful(s: BookingSuccessfulScreen): ReactNode {
               <SafeHtml html={o.cancellationMessage} />
             </section>
           ) : null}
-          {purchase ? <PurchaseDetails purchase={purchase} purchasedFor={o.purchasedFor} /> : null}
+          {purchase ? (
+            <PurchaseDetails purchase={purchase} purchasedFor={o.purchasedFor} zone={eventClock(s.event)} />
+          ) : null}
           {bookingInformation(s)}
         </div>
       </div>

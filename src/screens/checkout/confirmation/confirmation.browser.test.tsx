@@ -261,6 +261,27 @@ describe('purchase confirmation', () => {
     expect(screen.getByTestId('purchase-when').query()).toBeNull();
   });
 
+  it('gives the purchase time on the clock of the class’s club, its zone named', async () => {
+    const screen = await app();
+    void rootNavigator.push(
+      PurchaseSuccessPage({
+        event: event({ EventTimeZone: 'Asia/Tokyo' }),
+        packagePurchasePostRes: { TotalAmount: 21.5, TransactionId: 'T-3', PaymentMethod: 'stripe' },
+      }),
+    );
+    await expect.element(screen.getByText('Date Time')).toBeVisible();
+    const row = screen.getByText('Date Time').element().parentElement as HTMLElement;
+    await expect.element(row).toHaveTextContent(/\(GMT\+9\)$/);
+    // Tokyo's hour, on either side of a minute turning while the page was drawn.
+    const tokyoHour = () =>
+      new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Tokyo', hour: '2-digit', hour12: true })
+        .format(new Date())
+        .replace(/\s*[AP]M/, '');
+    const before = tokyoHour();
+    const shown = /, (\d\d):\d\d [AP]M/.exec(row.textContent ?? '')?.[1];
+    expect([before, tokyoHour()]).toContain(shown);
+  });
+
   it('names the member a staff member bought for in the bank statement note', async () => {
     const screen = await app();
     void rootNavigator.push(

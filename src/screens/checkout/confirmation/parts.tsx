@@ -1,8 +1,9 @@
 // Screen parts the confirmation pages share: the "Success" header and the amount rows of a purchase.
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { clubWallNow, homeClubTimeZone } from '../../../core/general/clubClock';
+import { deviceZoneName, knownZone, zoneLabelOf } from '../../../core/general/clubLabels';
 import { formatPrice } from '../../../models/commerce/commerceMath';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
-import { DateTime } from '../../../rest/DateTime';
 import { FaIcon, type FaName } from '../../../ui/core/icons';
 import { General } from '../../../ui/General';
 import { SafeHtml } from '../../../ui/html/SafeHtml';
@@ -135,10 +136,13 @@ export function successRow(
 export function PurchaseDetails({
   purchase: p,
   purchasedFor = null,
+  zone = null,
 }: {
   purchase: PurchaseReplyLike;
   /** The member a staff member bought for. */
   purchasedFor?: string | null;
+  /** The clock of the club the purchase was made at (a class's); the home club's when none. */
+  zone?: string | null;
 }): ReactNode {
   return (
     <section>
@@ -156,7 +160,30 @@ export function PurchaseDetails({
             )
           : null}
       <hr />
-      {successRow('clock', 'Date Time', General.getDayMonthYearTime(DateTime.now()))}
+      <PurchaseTime zone={zone} />
     </section>
   );
+}
+
+/** "Date Time": now on the club's clock, its zone named; the row waits for the home club's zone. */
+function PurchaseTime({ zone }: { zone: string | null }): ReactNode {
+  const given = knownZone(zone) ? zone : null;
+  const [home, setHome] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    if (given) return;
+    let shown = true;
+    void homeClubTimeZone()
+      .catch(() => null)
+      .then((z) => {
+        if (shown) setHome(z);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [given]);
+  if (!given && home === undefined) return null;
+  const clock = given ?? (knownZone(home) ? home : deviceZoneName());
+  const at = clubWallNow(clock);
+  const label = zoneLabelOf(at, clock);
+  return successRow('clock', 'Date Time', `${General.getDayMonthYearTime(at)}${label ? ` ${label}` : ''}`);
 }

@@ -1,5 +1,6 @@
 // The purchase confirmation: "Success", what was bought and its amounts, the purchase and delivery
 // details, and, when the purchase was made to book an event, a button that goes back to book it.
+import { eventClock } from '../../../core/general/clubLabels';
 import type { ReactNode } from 'react';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
@@ -323,7 +324,7 @@ export class PurchaseSuccessPageState
     const o = this.options;
     const p = o.packagePurchasePostRes;
     if (o.isFromAppointment || !p) return null;
-    return <PurchaseDetails purchase={p} purchasedFor={o.purchasedFor} />;
+    return <PurchaseDetails purchase={p} purchasedFor={o.purchasedFor} zone={eventClock(this.event)} />;
   }
 
   private deliveryInfoCard(): ReactNode {
