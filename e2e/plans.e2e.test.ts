@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { faultBroke, fileHarness, pageSettled } from './harness';
 import { back } from './mainScreens';
+import { clockNow } from '../server/clock.mjs';
 
 const h = fileHarness();
 const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
@@ -294,6 +295,10 @@ describe('purchase history', () => {
     await details.getByRole('button', { name: 'FREEZE NOW' }).click();
     const dialog = page.getByTestId('freeze-dialog');
     expect(await dialog.getByTestId('freeze-start').getAttribute('placeholder')).toBe('Start Date*');
+    // The club's today can start a freeze, though the phone's clock already reads the next day.
+    const clubToday = DateTime.fromMillis(clockNow(), { zone: club }).startOf('day');
+    expect(DateTime.fromMillis(clockNow(), { zone: device }).day).not.toBe(clubToday.day);
+    await pickDay(page, 'freeze-start', clubToday);
     await pickDay(page, 'freeze-start', start);
     await pickDay(page, 'freeze-end', start);
     await dialog.getByTestId('freeze-ok').click();

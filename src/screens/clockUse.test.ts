@@ -43,7 +43,6 @@ function sources(dir: string): string[] {
 const TIMER = 'a timer, a duration or a moment kept to tell apart two taps or two sends';
 const SENT = 'an instant sent or logged as it is (in UTC)';
 const CONVERTED = 'an instant handed to a conversion onto the club’s clock';
-const NOT_MOVED = 'a day or time of the phone’s clock not yet moved onto the club’s clock';
 
 /** Files that may read the phone's present, with how many reads and why. */
 const allowed: Record<string, { reads: number; why: string }> = {
@@ -74,13 +73,10 @@ const allowed: Record<string, { reads: number; why: string }> = {
   'profile/pass/passRules.ts': { reads: 1, why: 'the pass’s clock seam, read through the club’s clock' },
   'profile/profile/ProfilePageView.tsx': { reads: 1, why: 'the birth-date wheel’s range' },
   'profile/profile/ProfileView.tsx': { reads: 2, why: 'the birth-date picker’s range' },
-  'progress/checkins/CheckinCharts.tsx': { reads: 2, why: NOT_MOVED },
-  'progress/checkins/CheckinsChartPageView.tsx': { reads: 2, why: NOT_MOVED },
   'settings/rules.ts': { reads: 2, why: 'a reminder set on the phone’s own clock, where it rings' },
   'shell/BannersView.tsx': { reads: 4, why: TIMER },
   'shell/BottomTabPageView.tsx': { reads: 1, why: TIMER },
   'shell/startupWork.ts': { reads: 1, why: SENT },
-  'shop/history/FreezeDialog.tsx': { reads: 2, why: NOT_MOVED },
   'shop/history/historyRules.ts': { reads: 2, why: `${CONVERTED}; a zone's check` },
   'shop/plans/PlanDetailsPageView.tsx': { reads: 1, why: TIMER },
   'signin/LandingPageView.tsx': { reads: 1, why: TIMER },
@@ -95,8 +91,6 @@ const allowed: Record<string, { reads: number; why: string }> = {
   'staff/members/BookingMembersPageView.tsx': { reads: 1, why: CONVERTED },
   'staff/roster/ManageBookingAndAttendanceView.tsx': { reads: 2, why: `${CONVERTED}; ${SENT}` },
   'staffCalendar/calendarDays.ts': { reads: 2, why: CONVERTED },
-  'staffCalendar/form/AddAvailabilityOrEventPageViewState.tsx': { reads: 5, why: NOT_MOVED },
-  'staffCalendar/form/RecurrenceOptionPageView.tsx': { reads: 1, why: NOT_MOVED },
 };
 
 describe('the pages’ present', () => {

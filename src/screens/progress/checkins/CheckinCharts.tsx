@@ -2,7 +2,7 @@
 // the right brings in an older page), headed by its total and range. Each chart keeps its page and its
 // visited pages while the page hands it a grown list; moving to an older page not seen before asks,
 // through the callback, for the two pages beyond.
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
 import { memo, type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Bar, BarChart, CartesianGrid, XAxis, YAxis } from 'recharts';
 import { AppColor } from '../../../core/AppColor';
@@ -25,6 +25,8 @@ export interface CheckinChartProps {
   readonly height: number;
   readonly checkins: readonly Checkins[];
   readonly onRange: (range: DateRange) => void;
+  /** The start of the club's today. */
+  readonly today: DateTime;
 }
 
 /** The page header: "TOTAL", the number with " Check-ins", and the range. */
@@ -185,8 +187,7 @@ function ChartFrame(props: {
   );
 }
 
-export function WeeklyCheckinsBarChartPageView({ height, checkins, onRange }: CheckinChartProps) {
-  const [now] = useState(() => DateTime.now());
+export function WeeklyCheckinsBarChartPageView({ height, checkins, onRange, today: now }: CheckinChartProps) {
   const visited = useRef(new Set([0]));
   const base = useMemo(() => weeklyPages(now), [now]);
   const pages = useMemo(() => {
@@ -243,8 +244,12 @@ export function WeeklyCheckinsBarChartPageView({ height, checkins, onRange }: Ch
   );
 }
 
-export function MonthlyCheckinsBarChartPageView({ height, checkins, onRange }: CheckinChartProps) {
-  const [now] = useState(() => DateTime.now());
+export function MonthlyCheckinsBarChartPageView({
+  height,
+  checkins,
+  onRange,
+  today: now,
+}: CheckinChartProps) {
   const visited = useRef(new Set([0]));
   const base = useMemo(() => monthlyPages(now), [now]);
   const pages = useMemo(() => {

@@ -1,7 +1,8 @@
 // The member's club check-ins in two tabs, weekly and monthly. Both first loads start at once; either
 // reply builds the charts (the monthly one once its tab first shows: a chart costs a lot to draw), and
 // every later reply only grows the lists (one entry per check-in time).
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
+import { homeClubTimeZone } from '../../../core/general/clubClock';
 import type { Checkins } from '../../../models/logging';
 import { appCircularProgressIndicator, emptyBox } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
@@ -12,6 +13,7 @@ import { type CheckinReplies, CheckinTags, CheckinsChartPagePresenter } from './
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
 import {
+  clubDayStart,
   type DateRange,
   firstMonthlyRange,
   firstWeeklyRange,
@@ -37,6 +39,8 @@ export class CheckinsChartPageViewState
   private readonly first = new Load<string>(this, 'check-ins');
   /** The monthly chart is drawn from the first time its tab shows, then kept with its page. */
   monthlyShown = false;
+  /** The start of the home club's today: the charts' newest day. */
+  today: DateTime = clubDayStart(null);
 
   get busy(): boolean {
     return this.first.busy && !this.first.answered;
@@ -44,9 +48,13 @@ export class CheckinsChartPageViewState
 
   override initState(): void {
     this.initTabController();
-    void this.first.run<CheckinReplies>(this, (v) =>
-      Promise.all([this.loadInitialCheckinsForWeeklyChart(v), this.loadInitialCheckinsForMonthlyChart(v)]),
-    );
+    void this.first.run<CheckinReplies>(this, async (v) => {
+      this.today = clubDayStart(await homeClubTimeZone().catch(() => null));
+      await Promise.all([
+        this.loadInitialCheckinsForWeeklyChart(v),
+        this.loadInitialCheckinsForMonthlyChart(v),
+      ]);
+    });
   }
 
   initTabController(): void {
@@ -61,14 +69,14 @@ export class CheckinsChartPageViewState
   async loadInitialCheckinsForWeeklyChart(
     view: MessagingInterface<string, CheckinReplies> = this,
   ): Promise<void> {
-    const r = firstWeeklyRange(DateTime.now());
+    const r = firstWeeklyRange(this.today);
     await this.presenter.loadStreakApiForWeek(view, requestDateText(r.start), requestDateText(r.end), true);
   }
 
   async loadInitialCheckinsForMonthlyChart(
     view: MessagingInterface<string, CheckinReplies> = this,
   ): Promise<void> {
-    const r = firstMonthlyRange(DateTime.now());
+    const r = firstMonthlyRange(this.today);
     await this.presenter.loadStreakApiForMonth(view, requestDateText(r.start), requestDateText(r.end), true);
   }
 
@@ -136,6 +144,7 @@ export class CheckinsChartPageViewState
                 <WeeklyCheckinsBarChartPageView
                   height={height}
                   checkins={this.weekly}
+                  today={this.today}
                   onRange={(r) => this.onWeeklyRange(r)}
                 />
               </div>
@@ -144,6 +153,7 @@ export class CheckinsChartPageViewState
                   <MonthlyCheckinsBarChartPageView
                     height={height}
                     checkins={this.monthly}
+                    today={this.today}
                     onRange={(r) => this.onMonthlyRange(r)}
                   />
                 ) : null}

@@ -2,6 +2,7 @@ import { DateTime, Settings } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Checkins } from '../../../models/logging';
 import {
+  clubDayStart,
   firstMonthlyRange,
   firstWeeklyRange,
   markDays,
@@ -138,5 +139,17 @@ describe('asking for older pages', () => {
     const r = rangeToAsk(23, from, to, visited, oldest, newest);
     expect(r && [r.start.toISODate(), r.end.toISODate()]).toEqual(asks);
     if (asks) expect(visited.has(to)).toBe(true);
+  });
+});
+
+describe('the club’s today', () => {
+  // 20:00 UTC on 1 January is already 2 January in Tokyo; the device's own zone plays no part.
+  it.each([
+    ['Asia/Tokyo', '2027-01-02', '2027-01-02T14:59:59.999Z'],
+    ['America/Los_Angeles', '2027-01-01', '2027-01-02T07:59:59.999Z'],
+  ])('in %s is the newest day, and a day ends at its midnight', (club, today, end) => {
+    const start = clubDayStart(club, Date.UTC(2027, 0, 1, 20));
+    expect(weeklyPages(start)[0][6].key).toBe(today);
+    expect(requestDateText(firstWeeklyRange(start).end)).toBe(end);
   });
 });

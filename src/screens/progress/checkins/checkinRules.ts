@@ -3,6 +3,8 @@
 // and the newest week is the one that holds today, Sunday included.
 import { DateTime } from 'luxon';
 import { type Checkins, checkinDay } from '../../../models/logging';
+import { clubToday } from '../../../core/general/clubClock';
+import { knownZone } from '../../../core/general/clubLabels';
 
 export interface DayBar {
   /** The day at 00:00 local. */
@@ -30,6 +32,14 @@ export interface DateRange {
 }
 
 export const dayKey = (d: DateTime): string => d.toFormat('yyyy-MM-dd');
+
+/**
+ * The start of the club's today, on the club's clock (the device's when the zone is not known): the charts
+ * count their days and weeks, and ask for their ranges, by the club's midnights.
+ */
+export function clubDayStart(zone: string | null | undefined, atMs?: number): DateTime {
+  return DateTime.fromISO(clubToday(zone, atMs), { zone: knownZone(zone) ? zone : 'local' });
+}
 
 /** A request's date text: the local time in UTC, ISO-8601 with milliseconds and "Z". */
 export function requestDateText(at: DateTime): string {

@@ -3,6 +3,7 @@
 // so the dialog cannot be closed; the write itself is the app's (writes.ts), its answer the dialog's.
 import { type ReactNode, useRef, useState } from 'react';
 import { AppColor } from '../../../core/AppColor';
+import { clubWallNow, wallOf } from '../../../core/general/clubClock';
 import { Themes, withColor } from '../../../core/Themes';
 import { getDayMonthYear } from '../../../base/general/dates';
 import {
@@ -35,6 +36,11 @@ const dayOf = (d: DateTime): [number, number, number] => {
 };
 
 const midnightOf = (d: DateTime) => DateTime.local(...dayOf(d));
+/** The club's today, as the dialog's local midnight. */
+const clubMidnight = (zone: string | null | undefined) => {
+  const w = wallOf(clubWallNow(zone));
+  return DateTime.local(w.year, w.month, w.day);
+};
 /** The picker works in calendar days (UTC midnights); the dialog keeps local midnights. */
 const pickerDay = (d: DateTime) => DateTime.utc(...dayOf(d));
 
@@ -49,7 +55,7 @@ export function FreezeDialog({ order, isEdit, close }: FreezeDialogProps) {
   const [start, setStart] = useState<DateTime | null>(() => storedDay(order.FreezeStartDate, order.Timezone));
   const [end, setEnd] = useState<DateTime | null>(() => storedDay(order.FreezeEndDate, order.Timezone));
   const [checked, setChecked] = useState(false);
-  const today = midnightOf(DateTime.now());
+  const today = clubMidnight(order.Timezone);
   const checks = freezeChecks(start, end, reason);
   const dateValid = !checked || (checks.startOk && checks.endOk);
 
@@ -58,7 +64,7 @@ export function FreezeDialog({ order, isEdit, close }: FreezeDialogProps) {
     if (picking.current) return;
     picking.current = true;
     try {
-      const now = midnightOf(DateTime.now());
+      const now = clubMidnight(order.Timezone);
       const initial = which === 'start' ? (start ?? now) : ((isEdit ? end : start) ?? now);
       const first = which === 'start' ? today : (start ?? DateTime.local(1980, 1, 1));
       // A stored start before today still opens the picker, on the first day it offers.

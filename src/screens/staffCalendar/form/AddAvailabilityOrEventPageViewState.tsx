@@ -3,7 +3,8 @@
 // formClients.ts, and what SAVE does in submission.ts.
 import { report } from '../../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../../../core/calendar/types';
-import { convertToClubTimeZone } from '../../../core/general/clubTime';
+import { clubWallNow } from '../../../core/general/clubClock';
+import { knownZone } from '../../../core/general/clubLabels';
 import {
   getFavouriteClubTimeZone,
   getHourMinute_HHMMA,
@@ -114,9 +115,10 @@ export class AddAvailabilityOrEventPageViewState
   invalidFieldNames: string[] = [];
   valid: Record<string, boolean> = {};
 
-  date: Day = dayOf(DateTime.now());
-  fromTime: TimeOfDay = timeOfDate(DateTime.now());
-  toTime: TimeOfDay = timeOfDate(DateTime.now());
+  // Set on the club's clock once its zone is known (open); until then the device's.
+  date: Day = dayOf(clubWallNow(null));
+  fromTime: TimeOfDay = timeOfDate(clubWallNow(null));
+  toTime: TimeOfDay = timeOfDate(clubWallNow(null));
   recurrenceOption: RecurrenceOptionModel | null = null;
   recurringType: string = RecurringScope.thisEvent;
 
@@ -180,8 +182,8 @@ export class AddAvailabilityOrEventPageViewState
     if (!this.clubTimeZone) void this.ensureClubTimeZone();
     this.recurringType = this.isEvent ? RecurringScope.thisEvent : RecurringScope.thisAvailability;
     if (!item) {
-      if (this.options.selectedDate) this.date = dayOf(this.options.selectedDate);
       const now = this.clubClockNow();
+      this.date = dayOf(this.options.selectedDate ?? now);
       this.fromTime = roundSelectedTime(timeOfDate(now));
       this.toTime = roundSelectedTime(timeOfDate(now.addMilliseconds(1_800_000)));
       if (this.isEvent) await this.restoreDraft(eventDraftName(this.fitnessCenterId, this.date));
@@ -258,26 +260,15 @@ export class AddAvailabilityOrEventPageViewState
 
   /** Now on the club's clock (the day grid's and its now-line's), or on the device's while the zone is unknown. */
   private clubClockNow(): DateTime {
-    const now = DateTime.now();
-    if (!this.clubTimeZone) return now;
-    try {
-      return convertToClubTimeZone(now, this.clubTimeZone);
-    } catch (e) {
-      report(e, 'AddAvailabilityOrEventPageView club time');
-      return now;
-    }
+    return clubWallNow(this.clubTimeZone);
   }
 
   // ---- enabling rules
 
   /** The item's club clock, as comparable wall-clock milliseconds; none when it cannot be told. */
   private clubNowMs(): number | null {
-    try {
-      return wallMs(convertToClubTimeZone(DateTime.now(), this.item?.timeZone as string));
-    } catch (e) {
-      report(e, 'AddAvailabilityOrEventPageView club time');
-      return null;
-    }
+    const zone = this.item?.timeZone;
+    return knownZone(zone) ? wallMs(clubWallNow(zone)) : null;
   }
 
   get isEventEndTimePass30Minute(): boolean {

@@ -1,5 +1,6 @@
 // The page "Recurring Option": the repeat choices of the form's date and, under "Custom", the form that
 // composes a rule from frequency, interval, weekdays and an end.
+import { clubWallNow, wallOf } from '../../../core/general/clubClock';
 import { report } from '../../../base/AppExceptionHandler';
 import { AppExceptionHandler } from '../../../base/AppExceptionHandler';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
@@ -118,8 +119,7 @@ export class RecurrenceOptionPageViewState extends PageViewState<RecurrenceOptio
 
   async pickEndDate(): Promise<void> {
     if (this.end !== EndRecurrenceType.onDate) return;
-    const now = new Date();
-    const at = this.endDay ?? { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+    const at = this.endDay ?? wallOf(clubWallNow(this.options.clubTimeZone));
     // The same picker as the form's date and the day calendar's.
     const picked = await datePickerWithEventIndicator(
       this,
