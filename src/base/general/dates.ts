@@ -306,6 +306,16 @@ export async function getFavouriteClubTimeZone(): Promise<string | null> {
   try {
     const idText = (await getFavouriteClubID()) ?? '';
     const id = /^[-+]?\d+$/.test(idText.trim()) ? Number.parseInt(idText, 10) : null;
+    return await getClubTimeZone(id);
+  } catch (e) {
+    report(e, 'General.getFavouriteClubTimeZone');
+    return null;
+  }
+}
+
+/** A club's time-zone name, from the held or cached company record; none when unknown. */
+export async function getClubTimeZone(id: number | null): Promise<string | null> {
+  try {
     const company =
       AppSingletonClass.fitnessCompany ??
       (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
@@ -313,7 +323,7 @@ export async function getFavouriteClubTimeZone(): Promise<string | null> {
     const club = company.FitnessCenters.find((c) => c.FitnessCenterId === id);
     return club?.TimeZone ? club.TimeZone : null;
   } catch (e) {
-    report(e, 'General.getFavouriteClubTimeZone');
+    report(e, 'General.getClubTimeZone');
     return null;
   }
 }

@@ -5,9 +5,9 @@
 // Built on Intl alone: the first screen reads the club's day too, and the zone library is large.
 import { DateTime } from '../../rest/DateTime';
 import { addAppLifecycleListener } from '../../platform/appState';
-import { homeClubTimeZone } from '../seams/CompanyPageViewPresenter';
+import { clubTimeZoneOf, homeClubTimeZone } from '../seams/CompanyPageViewPresenter';
 
-export { homeClubTimeZone };
+export { clubTimeZoneOf, homeClubTimeZone };
 
 /** A zone name; none (or an unknown one) means the device's own clock. */
 export type ClockZone = string | null | undefined;

@@ -148,3 +148,14 @@ export async function homeClubTimeZone(): Promise<string | null> {
   if (!(await CompanyPageViewPresenter.fetchCompanyDetails())) return null;
   return getFavouriteClubTimeZone();
 }
+
+/** A club's zone (the home club's when none is named or the company does not list it); none when unknown. */
+export async function clubTimeZoneOf(clubId: number | null | undefined): Promise<string | null> {
+  if (clubId == null) return homeClubTimeZone();
+  const { getClubTimeZone } = await import('../../base/general/dates');
+  const held = await getClubTimeZone(clubId);
+  if (held) return held;
+  // The company record may still be on its way: the home club's lookup fetches it.
+  const home = await homeClubTimeZone();
+  return (await getClubTimeZone(clubId)) ?? home;
+}

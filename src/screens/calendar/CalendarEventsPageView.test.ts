@@ -428,4 +428,31 @@ describe('the list’s day', () => {
       AppSingletonClass.fitnessCompany = null;
     }
   });
+
+  it('another club’s list asks again at that club’s midnight, not the home club’s', async () => {
+    await AppPreferences.setValue('FavouriteClubID', '101');
+    AppSingletonClass.fitnessCompany = FitnessCompanyGetRes.fromJson({
+      FitnessCenters: [
+        { FitnessCenterId: 101, TimeZone: 'America/New_York' },
+        { FitnessCenterId: 103, TimeZone: 'Europe/Paris' },
+      ],
+      TrainerExerciseFeedbackOptions: [],
+    });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.parse('2027-01-01T22:30:00Z')); // 23:30 in Paris, 17:30 in New York
+    try {
+      const { state, p } = mount('byDate', { fitnessCenterId: 103 });
+      p.calls[0].view.onSuccess('byDate+gx', windowReply(3, { fromServer: true, nextPage: false }));
+      await homeClubTimeZone();
+      await new Promise((r) => setTimeout(r, 0));
+      const asked = p.calls.length;
+      emitAppLifecycleState('paused');
+      vi.setSystemTime(Date.parse('2027-01-01T23:30:00Z')); // past midnight in Paris only
+      emitAppLifecycleState('resumed');
+      expect(p.calls).toHaveLength(asked + 1);
+      state.unmountHost();
+    } finally {
+      AppSingletonClass.fitnessCompany = null;
+    }
+  });
 });

@@ -5,7 +5,7 @@
 //
 // Only the reply to the list's latest request is applied: a late reply of an earlier window, search or
 // department (or of a reload) is dropped, so it never replaces what a newer request brought.
-import { homeClubTimeZone, watchClubToday } from '../../core/general/clubClock';
+import { clubTimeZoneOf, watchClubToday } from '../../core/general/clubClock';
 import type { ReactNode } from 'react';
 import { PageViewState } from '../../ui/page/PageViewState';
 import { codeWait } from '../../ui/page/codeWait';
@@ -158,17 +158,34 @@ export class CalendarEventsPageViewState
     NotificationChannel.register(NOTIFICATION_LISTENER);
     NotificationChannel.removeObserver(REFRESH_OBSERVER_KEY);
     NotificationChannel.subscribe(NOTIFICATION_LISTENER, REFRESH_OBSERVER_KEY, this.refreshCallback);
-    // A list left open past the club's midnight (or brought back on another day) asks again from the
-    // club's new today rather than keep the old day first.
-    void homeClubTimeZone()
+    this.watchListDay();
+    this.whenDisposed(() => this.stopDayWatch?.());
+  }
+
+  private stopDayWatch: (() => void) | null = null;
+  private dayWatches = 0;
+
+  /** The club whose classes the list shows: a link's club, else the department's (none: the home club). */
+  private get listClubId(): number | null {
+    const page = this.pageView;
+    if (page.calendarTabPageView.deepLinkedURL) return page.calendarTabPageView.currentFitnessCenterId;
+    return page.fitnessCenterId ?? null;
+  }
+
+  /**
+   * A list left open past its club's midnight (or brought back on another day) asks again from that
+   * club's new today rather than keep the old day first; another club's list, another midnight.
+   */
+  private watchListDay(): void {
+    const asked = ++this.dayWatches;
+    void clubTimeZoneOf(this.listClubId)
       .catch(() => null)
       .then((zone) => {
-        if (!this.mounted) return;
-        this.whenDisposed(
-          watchClubToday(zone, () => {
-            if (this.mounted && !this.isSearchActive) this.getCalendarEvents({ canDeleteCache: true });
-          }),
-        );
+        if (!this.mounted || asked !== this.dayWatches) return;
+        this.stopDayWatch?.();
+        this.stopDayWatch = watchClubToday(zone, () => {
+          if (this.mounted && !this.isSearchActive) this.getCalendarEvents({ canDeleteCache: true });
+        });
       });
   }
 
@@ -347,7 +364,9 @@ export class CalendarEventsPageViewState
   onDepartmentChange(department: string | null, clubId: number | null): void {
     const page = this.pageView;
     page.departmentName = department;
+    const clubChanged = page.fitnessCenterId !== clubId;
     page.fitnessCenterId = clubId;
+    if (clubChanged) this.watchListDay();
     page.eventsList = [];
     page.calendarGetRes = new CalendarGetRes();
     page.isFirstWindowFromServer = false;
