@@ -44,9 +44,11 @@ async function openPass(
   account: readonly [string, string] = MEMBER,
   extra: Record<string, string> = {},
   tapPass = true,
+  timezoneId?: string,
 ): Promise<{ page: Page; token: string; userId: number }> {
   const reply = await login(...account);
   const page = await h.openApp({
+    ...(timezoneId ? { timezoneId } : {}),
     preferences: {
       ...signedInPreferences(reply),
       Nickname: reply.Nickname ?? '',
@@ -145,9 +147,31 @@ describe('member pass', () => {
 
   it('launches the tamper-proof pass from My Pass, then opens it by itself once, with a running clock', async () => {
     // The club shows signed-in members the tamper-proof pass: its tile takes the barcode's place.
-    const launched = await openPass(MEMBER, { userIsAuthenticated: 'true' });
+    // The phone is in Tokyo; the watch keeps the club's time, and names its zone.
+    const launched = await openPass(MEMBER, { userIsAuthenticated: 'true' }, true, 'Asia/Tokyo');
     await launched.page.getByTestId('tamper-proof-tile').getByText('Tap to launch').click();
-    await launched.page.getByTestId('tamper-proof-page').getByTestId('watch-time').waitFor();
+    const watch = launched.page.getByTestId('tamper-proof-page').getByTestId('digital-watch');
+    await expect.poll(() => watch.getByTestId('watch-time').textContent()).toMatch(/ \(EST\)$/);
+    const clubReading = (at: number) =>
+      new Intl.DateTimeFormat('en-GB', {
+        timeZone: 'America/New_York',
+        weekday: 'short',
+        day: '2-digit',
+        month: 'short',
+        hour: '2-digit',
+        hour12: true,
+      })
+        .format(at)
+        .replace(/,/g, '');
+    const before = await launched.page.evaluate(() => Date.now());
+    const shown = `${await watch.getByTestId('watch-date').textContent()} ${await watch.getByTestId('watch-time').textContent()}`;
+    const after = await launched.page.evaluate(() => Date.now());
+    // "Tue, 29 Dec 10:00:01.2 PM (EST)" against the club's weekday, day, month and hour, on either side.
+    const [, date, hour, half] = /^(\w+, \d\d \w+) (\d\d):\d\d:\d\d\.\d (AM|PM)/.exec(shown) ?? [];
+    const reading = `${date.replace(',', '')} ${hour} ${half.toLowerCase()}`;
+    expect([clubReading(before), clubReading(after)].map((r) => r.toLowerCase())).toContain(
+      reading.toLowerCase(),
+    );
     await launched.page.context().close();
     // Where the club also shows it on every visit, the pass opens it by itself.
     withPolicies({ ShowTamperProofBarcodeOnVisit: true });
@@ -160,7 +184,7 @@ describe('member pass', () => {
     await body.getByTestId('barcode-photo').waitFor();
     expect(await body.getByTestId('barcode-photo-loading').count()).toBe(0);
     const time = tamper.getByTestId('watch-time');
-    await expect.poll(() => time.textContent()).toMatch(/^\d\d:\d\d:\d\d\.\d (AM|PM)$/);
+    await expect.poll(() => time.textContent()).toMatch(/^\d\d:\d\d:\d\d\.\d (AM|PM) \(EST\)$/);
     const first = await time.textContent();
     await expect.poll(() => time.textContent()).not.toBe(first);
     const refreshed = () =>

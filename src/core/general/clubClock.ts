@@ -216,6 +216,26 @@ export function instantToClubWall(epochMs: number, zone: ClockZone): { wall: Dat
   return { wall: asWall(reading), repeated: instantOfReading(reading, zone).at.length === 2 };
 }
 
+// ---- a zone's name
+
+const nameFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The zone's short name ("EST", "GMT+2") at the instant; "" when the zone is not known. */
+export function zoneNameAt(zone: string | null | undefined, epochMs: number): string {
+  if (!Number.isFinite(epochMs)) return '';
+  const key = zone ?? '';
+  try {
+    let format = nameFormats.get(key);
+    if (!format) {
+      format = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short', timeZone: zone || undefined });
+      nameFormats.set(key, format);
+    }
+    return format.formatToParts(epochMs).find((p) => p.type === 'timeZoneName')?.value ?? '';
+  } catch {
+    return '';
+  }
+}
+
 // ---- hearing the day move
 
 /**

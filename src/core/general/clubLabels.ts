@@ -4,6 +4,7 @@
 import { DateTime as Zoned } from 'luxon';
 import { type Fields, fieldsOf } from '../../base/general/dates';
 import { DateTime } from '../../rest/DateTime';
+import { zoneNameAt } from './clubClock';
 
 type MaybeDate = DateTime | null | undefined;
 
@@ -66,23 +67,7 @@ export function moveWall(time: DateTime, from: string | null | undefined, to: st
   return wallAt(instantOfWall(time, from), to) ?? time;
 }
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-/** The zone's short name ("EST", "GMT+2") at the instant; "" when the zone is not known. */
-export function zoneNameAt(zone: string | null | undefined, epochMs: number): string {
-  if (!Number.isFinite(epochMs)) return '';
-  const key = zone ?? '';
-  try {
-    let format = formats.get(key);
-    if (!format) {
-      format = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short', timeZone: zone || undefined });
-      formats.set(key, format);
-    }
-    return format.formatToParts(epochMs).find((p) => p.type === 'timeZoneName')?.value ?? '';
-  } catch {
-    return '';
-  }
-}
+export { zoneNameAt };
 
 /** "(EST)": the zone's name on the date of a wall-clock value of that zone; "" when not known. */
 export function zoneLabelOf(time: MaybeDate, zone: string | null | undefined): string {

@@ -21,14 +21,19 @@ export interface TamperProfBarcodePageOptions {
   availableVisits?: number | null;
 }
 
-/** The live clock: date above time, redrawn only when one of its texts changes. */
+/** The live clock, on the club's: date above time and its zone, redrawn only when a text changes. */
 export function DigitalWatch() {
-  const [texts, setTexts] = useState({ dateText: '', timeText: '' });
+  const [texts, setTexts] = useState({ dateText: '', timeText: '', zoneText: '' });
   useEffect(() => {
-    let last = { dateText: '', timeText: '' };
+    let last = { dateText: '', timeText: '', zoneText: '' };
     const tick = () => {
-      const next = clockTexts(passClock.now().toDate());
-      if (next.dateText === last.dateText && next.timeText === last.timeText) return;
+      const next = clockTexts(passClock.now().epochMs, passClock.zone);
+      if (
+        next.dateText === last.dateText &&
+        next.timeText === last.timeText &&
+        next.zoneText === last.zoneText
+      )
+        return;
       last = next;
       setTexts(next);
     };
@@ -43,6 +48,7 @@ export function DigitalWatch() {
       </div>
       <div className="pass-watch__line" data-testid="watch-time">
         {texts.timeText}
+        {texts.zoneText ? <span data-testid="watch-zone">{` (${texts.zoneText})`}</span> : null}
       </div>
     </div>
   );

@@ -90,20 +90,25 @@ describe('tamper-proof rule', () => {
 });
 
 describe('clock texts', () => {
+  // New York's clock: 15:15:07 UTC on 26 December is 10:15:07 AM there.
+  const at = (ms: number) => Date.UTC(2026, 11, 26, 15, 15, 7, ms);
   it.each([
     [45, '10:15:07.0 AM'],
     [7, '10:15:07.0 AM'],
     [120, '10:15:07.1 AM'],
     [999, '10:15:07.9 AM'],
   ])('at %i ms the time reads %s (tenths of a second)', (ms, text) => {
-    expect(clockTexts(new Date(2026, 11, 26, 10, 15, 7, ms)).timeText).toBe(text);
+    expect(clockTexts(at(ms), 'America/New_York').timeText).toBe(text);
   });
-  it('writes the date and the afternoon in en-US', () => {
-    expect(clockTexts(new Date(2026, 11, 26, 0, 5, 9, 0))).toEqual({
-      dateText: 'Sat, 26 Dec',
-      timeText: '12:05:09.0 AM',
-    });
-    expect(clockTexts(new Date(2027, 0, 4, 13, 0, 0, 500)).timeText).toBe('01:00:00.5 PM');
+  it.each([
+    // The instant, the club's zone, and what its watch reads, whatever the phone's zone.
+    [Date.UTC(2026, 11, 26, 5, 5, 9), 'America/New_York', ['Sat, 26 Dec', '12:05:09.0 AM', 'EST']],
+    [Date.UTC(2027, 0, 4, 18, 0, 0, 500), 'America/New_York', ['Mon, 04 Jan', '01:00:00.5 PM', 'EST']],
+    [Date.UTC(2027, 0, 1, 20, 0, 0), 'Asia/Tokyo', ['Sat, 02 Jan', '05:00:00.0 AM', 'GMT+9']],
+    [Date.UTC(2027, 6, 1, 20, 0, 0), 'Europe/Paris', ['Thu, 01 Jul', '10:00:00.0 PM', 'GMT+2']],
+  ])('at %i in %s reads %j, the date and the afternoon in en-US', (ms, zone, texts) => {
+    const t = clockTexts(ms, zone);
+    expect([t.dateText, t.timeText, t.zoneText]).toEqual(texts);
   });
 });
 

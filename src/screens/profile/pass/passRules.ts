@@ -4,7 +4,7 @@ import type { FitnessCompanyGetResPolicies } from '../../../models/club/fitnessC
 import type { ProfileBookings } from '../../../models/calendar';
 import type { Orders, OrdersAddons, OrdersOptions } from '../../../models/commerce';
 import { DateTime } from '../../../rest/DateTime';
-import { clubHour, clubWallNow } from '../../../core/general/clubClock';
+import { clubHour, clubWallNow, zoneNameAt } from '../../../core/general/clubClock';
 
 /** The clock the pass reads; tests fix it. */
 export const passClock = {
@@ -88,14 +88,22 @@ const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The clock's two lines: "Sat, 26 Dec" and "10:15:07.4 AM" (tenths of a second). */
-export function clockTexts(d: Date): { dateText: string; timeText: string } {
-  const h24 = d.getHours();
+/**
+ * The clock's lines on the club's clock at the instant: "Sat, 26 Dec", "10:15:07.4 AM" (tenths of a
+ * second) and the zone's name, "EST" (the phone's clock and name while the club's zone is not known).
+ */
+export function clockTexts(
+  epochMs: number,
+  zone: string | null,
+): { dateText: string; timeText: string; zoneText: string } {
+  const d = new Date(clubWallNow(zone, epochMs).epochMs);
+  const h24 = d.getUTCHours();
   const h12 = h24 % 12 === 0 ? 12 : h24 % 12;
-  const tenth = Math.floor(d.getMilliseconds() / 100);
+  const tenth = Math.floor(d.getUTCMilliseconds() / 100);
   return {
-    dateText: `${DAYS[d.getDay()]}, ${two(d.getDate())} ${MONTHS[d.getMonth()]}`,
-    timeText: `${two(h12)}:${two(d.getMinutes())}:${two(d.getSeconds())}.${tenth} ${h24 < 12 ? 'AM' : 'PM'}`,
+    dateText: `${DAYS[d.getUTCDay()]}, ${two(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]}`,
+    timeText: `${two(h12)}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}.${tenth} ${h24 < 12 ? 'AM' : 'PM'}`,
+    zoneText: zoneNameAt(zone, epochMs),
   };
 }
 
