@@ -325,7 +325,10 @@ export class CreateCalendarPageViewState
   private readonly replies = byTag<CalendarPageReplies>({
     [Tags.day]: (result) => {
       this.setState(() => {
-        this.eventRecords = eventRecordsOf(result.response?.calendarAvailabilitiesAndEvents ?? []);
+        this.eventRecords = eventRecordsOf(
+          result.response?.calendarAvailabilitiesAndEvents ?? [],
+          this.zone === 'local' ? null : this.zone,
+        );
         this.dayViewKey++;
       });
     },

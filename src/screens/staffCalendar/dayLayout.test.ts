@@ -145,6 +145,25 @@ describe('the records of a day', () => {
   });
 
   it.each([
+    [
+      'another zone than the calendar’s: named, on the item’s own date',
+      'UTC',
+      'America/New_York',
+      '10:57 AM - 11:57 AM (UTC)',
+    ],
+    [
+      'the calendar’s own zone: not named again',
+      'America/New_York',
+      'America/New_York',
+      '10:57 AM - 11:57 AM',
+    ],
+    ['a zone not known', 'Nowhere/City', 'America/New_York', '10:57 AM - 11:57 AM'],
+  ])('writes the times of an item in %s', (_, timeZone, calendarZone, text) => {
+    const [r] = eventRecordsOf([item({ ...ev(1, '10:57', '11:57'), title: 'Ride', timeZone })], calendarZone);
+    expect(r.timeText).toBe(text);
+  });
+
+  it.each([
     ['an event without a studio (no colour)', { colorHex: null, onBackgroundColor: '#FFFFFF' }],
     ['an event whose text colour does not read on it', { colorHex: '#FFF59D', onBackgroundColor: '#FFFFFF' }],
   ])('fills %s and writes on it in a colour that reads', (_, colours) => {

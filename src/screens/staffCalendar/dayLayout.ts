@@ -6,6 +6,7 @@ import { AppColor, type Color, colorFromHexString, over, readableOn } from '../.
 import { fieldsOf, getHourMinute_HHMMA } from '../../base/general/dates';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import type { DateTime } from '../../rest/DateTime';
+import { knownZone, zoneLabelOf } from '../../core/general/clubLabels';
 
 export const HOUR_HEIGHT = 61.1;
 export const ROW_HEIGHT = 30;
@@ -71,10 +72,17 @@ const clockText = (d: DateTime) => {
   return getHourMinute_HHMMA({ hour: f.hour, minute: f.minute });
 };
 
-/** "9:30 AM - 10:30 AM" ("" without a start). */
-const timesOf = (item: CalendarAvailabilitiesAndEvents): string => {
+/**
+ * "9:30 AM - 10:30 AM" ("" without a start); an item on another clock than the calendar's (another
+ * club's, a class of a UTC zone) names its zone as its event page does: "10:57 AM - 11:57 AM (UTC)".
+ */
+const timesOf = (item: CalendarAvailabilitiesAndEvents, calendarZone: string | null = null): string => {
   let text = item.start ? clockText(item.start) : '';
   if (item.end) text += ` - ${clockText(item.end)}`;
+  if (text && knownZone(item.timeZone) && knownZone(calendarZone) && item.timeZone !== calendarZone) {
+    const label = zoneLabelOf(item.start, item.timeZone);
+    if (label) text += ` ${label}`;
+  }
   return text;
 };
 
@@ -95,7 +103,10 @@ export function getAvailabilityTitle(item: CalendarAvailabilitiesAndEvents): str
   return title;
 }
 
-function recordOf(item: CalendarAvailabilitiesAndEvents & { start: DateTime; end: DateTime }): EventRecord {
+function recordOf(
+  item: CalendarAvailabilitiesAndEvents & { start: DateTime; end: DateTime },
+  calendarZone: string | null,
+): EventRecord {
   const isAvailability = item.isAvailability === true;
   const minutes = Math.trunc((item.end.epochMs - item.start.epochMs) / 60_000);
   // An item without a studio comes without a colour: it must not melt into the grid.
@@ -105,7 +116,7 @@ function recordOf(item: CalendarAvailabilitiesAndEvents & { start: DateTime; end
     item,
     title: isAvailability ? getAvailabilityTitle(item) : (item.title ?? ''),
     name: isAvailability ? resourceWithSeats(item) : (item.title ?? ''),
-    timeText: timesOf(item),
+    timeText: timesOf(item, calendarZone),
     isAvailability,
     startHour: hourOf(item.start),
     durationHours: minutes / 60,
@@ -120,14 +131,17 @@ const byStart = (a: { start: DateTime }, b: { start: DateTime }) => a.start.epoc
  * The day's records: availabilities, then events, each by start. Items without "isAvailability" are not
  * shown; an item without a start or an end is left out alone, the rest of the day still shows.
  */
-export function eventRecordsOf(items: readonly CalendarAvailabilitiesAndEvents[]): EventRecord[] {
+export function eventRecordsOf(
+  items: readonly CalendarAvailabilitiesAndEvents[],
+  calendarZone: string | null = null,
+): EventRecord[] {
   const timed = items.filter(
     (i): i is CalendarAvailabilitiesAndEvents & { start: DateTime; end: DateTime } =>
       i.start != null && i.end != null,
   );
   const availabilities = timed.filter((i) => i.isAvailability === true).sort(byStart);
   const events = timed.filter((i) => i.isAvailability === false).sort(byStart);
-  return [...availabilities, ...events].map(recordOf);
+  return [...availabilities, ...events].map((i) => recordOf(i, calendarZone));
 }
 
 // Positions a minute apart differ by about 1; closer than this they stand for the same time.

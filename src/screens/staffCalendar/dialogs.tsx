@@ -1,5 +1,6 @@
 // The item details dialog and the delete, cancel and confirmation dialogs. Dialogs that report to their
 // owner stay open until the owner closes them; those that return a result close themselves with it.
+import { zoneLabelOf } from '../../core/general/clubLabels';
 import { type ReactNode, useId, useState, useSyncExternalStore } from 'react';
 import { AppColor, colorFromHexString } from '../../core/AppColor';
 import {
@@ -384,6 +385,12 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/** A time with its item's zone named behind it, as the event page names it: "… 10:30 AM (EST)". */
+function withZone(text: string, item: CalendarAvailabilitiesAndEvents): string {
+  const label = text ? zoneLabelOf(item.start, item.timeZone) : '';
+  return label ? `${text} ${label}` : text;
+}
+
 function ItemDetailsDialog({
   owner,
   item,
@@ -476,7 +483,7 @@ function ItemDetailsDialog({
           <span className="staff-dialog__clamp2">{getResourceName(item)}</span>
         </Section>
       ) : null}
-      <Section label="Time">{getFormattedDateTimeString(item.start, item.end)}</Section>
+      <Section label="Time">{withZone(getFormattedDateTimeString(item.start, item.end), item)}</Section>
       {!isSemiPrivate && isEvent && item.bookedUserFullName ? (
         <Section label="Booked For">{item.bookedUserFullName}</Section>
       ) : null}
