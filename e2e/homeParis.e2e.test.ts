@@ -129,4 +129,48 @@ describe("Harbor Paris's clock with the phone in Tokyo", () => {
     await confirmation.getByText(/at 09:00 AM \(GMT\+1\)/).waitFor();
     expect(h.errors).toEqual([]);
   });
+
+  it('a member pays for a Paris class and cancels it: what is shown and sent is on the Paris clock', async () => {
+    const page = await openSignedInHome(h, { timezoneId: 'Asia/Tokyo' });
+    await pickParis(page);
+    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+    const list = page.getByTestId('calendar-tab-page').getByTestId('calendar-list-byDate');
+    const row = list.getByTestId('calendar-row').filter({ hasText: 'Cycle Seine' }).first();
+    await row.waitFor();
+    expect(await row.innerText()).toMatch(/^7:00 PM\s+7:45 PM\s/);
+    await tapCalendarRow(page, list, 'Cycle Seine');
+    const details = page.getByTestId('calendar-details-page');
+    await expect.poll(() => details.getByTestId('event-date').innerText()).toMatch(/at 7:00 PM \(GMT\+1\)$/);
+    const action = details.getByTestId('event-action');
+    await action.getByRole('button', { name: 'BOOK A SPOT' }).click();
+    const summary = page.getByTestId('order-summary-page');
+    await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    const when = await summary.getByTestId('order-summary-when').innerText();
+    expect(when).toMatch(/, at 07:00 PM \(GMT\+1\)$/);
+    await summary.getByTestId('order-summary-button').click();
+    const confirmation = page.getByTestId('booking-successful-page');
+    await confirmation.getByText('Your spot in Cycle Seine is booked.').waitFor();
+    // The moment sent is the class's: 19:00 in Paris, 18:00 UTC, whatever the phone's clock reads.
+    const purchase = (h.server.state as any).ecommerce.purchases.at(-1);
+    const sent = Date.parse(purchase.body.BookingEventDateTime);
+    expect(new Date(sent).getUTCHours()).toBe(18);
+    expect(await confirmation.innerText()).toMatch(/at 07:00 PM \(GMT\+1\)/);
+    // The purchase's time is the club's, named: just past 4 AM in Paris (noon in Tokyo).
+    const purchased = confirmation
+      .locator('section', { has: page.getByRole('heading', { name: 'Purchase Details' }) })
+      .getByText('Date Time')
+      .locator('..');
+    expect(await purchased.innerText()).toMatch(/30 Dec 2026, 04:\d\d AM \(GMT\+1\)$/);
+    await confirmation.getByRole('button', { name: 'Back' }).first().click();
+    await summary.waitFor({ state: 'detached' });
+    await action.getByRole('button', { name: 'CANCEL BOOKING' }).click();
+    const dialog = page.getByRole('dialog');
+    if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('status').filter({ hasText: 'Cancelling your booking for Cycle Seine' }).waitFor();
+    await page.clock.fastForward(6_000);
+    await action.getByRole('button', { name: 'BOOK A SPOT', exact: true }).waitFor();
+    const cancels = ((h.server.state as any).booking.log as any[]).filter((e) => e.kind === 'cancel');
+    expect(cancels.map((e) => Math.floor(e.eventId / 100_000))).toContain(322);
+    expect(h.errors).toEqual([]);
+  });
 });
