@@ -173,4 +173,32 @@ describe("Harbor Paris's clock with the phone in Tokyo", () => {
     expect(cancels.map((e) => Math.floor(e.eventId / 100_000))).toContain(322);
     expect(h.errors).toEqual([]);
   });
+
+  it('the trainer takes the attendance of a Paris class begun a quarter of an hour ago', async () => {
+    const page = await openSignedInHome(h, { ...TRAINER, timezoneId: 'Asia/Tokyo' });
+    await pickParis(page);
+    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+    const list = page.getByTestId('calendar-tab-page').getByTestId('calendar-list-byDate');
+    await tapCalendarRow(page, list, 'Spin Rive Gauche');
+    const details = page.getByTestId('calendar-details-page');
+    await expect.poll(() => details.getByTestId('event-date').innerText()).toMatch(/\(GMT\+1\)$/);
+    await page.getByText('Manage Booking', { exact: true }).click();
+    const roster = page.getByTestId('roster-page');
+    await roster.locator('[data-testid="booked-row"][data-name="Camille Martin"]').waitFor();
+    // Its start on the Paris clock, named: a quarter to four in the morning there (noon in Tokyo).
+    expect(await roster.locator('.roster-header__text').innerText()).toMatch(/ at 0?3:4\d AM \(GMT\+1\)$/);
+    // Begun at the club: nothing says it has not.
+    expect(await roster.getByTestId('attendance-early').count()).toBe(0);
+    await roster.getByRole('checkbox', { name: 'Attended: Camille Martin' }).check();
+    await roster.getByTestId('attendance-bar').getByRole('button').click();
+    await expect
+      .poll(() => roster.getByTestId('attendance-outcome').textContent())
+      .toBe('Attendance marked successfully');
+    const sent = ((h.server.state as any).attendance.log as any[]).filter(
+      (e) => e.kind === 'roster' && e.eventId === 9105,
+    );
+    expect(sent).toHaveLength(1);
+    expect(sent[0].users.filter((u: any) => u.MarkAttendance).map((u: any) => u.UserId)).toEqual([8905]);
+    expect(h.errors).toEqual([]);
+  });
 });

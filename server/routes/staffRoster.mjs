@@ -15,6 +15,13 @@ import { savedEvent } from './staffCalendarStore.mjs';
 import { clockNow } from '../clock.mjs';
 
 const HOUR = 3_600_000;
+
+/** Whether a calendar request asks for the club's classes ("fitnessCenterIds", a list of ids). */
+const listsClub = (ctx, clubId) =>
+  String(ctx.query?.fitnessCenterIds ?? '')
+    .split(',')
+    .map((id) => Number.parseInt(id, 10))
+    .includes(clubId) || ctx.query?.fitnessCenterIds === 'All';
 const MINUTE = 60_000;
 
 /** @param {any} state */
@@ -24,18 +31,21 @@ export function init(state) {
   const zone = state.data.booking?.clubZone ?? 'America/New_York';
   const now = clockNow();
   const staffViews = new Map();
+  const clubOnly = new Set(fixture.events.filter((f) => f._timeZone).map((f) => f.CalendarEventId));
   for (const f of fixture.events) {
-    const event = { ...f, EventTimeZone: zone };
+    // An event of another club (Harbor Paris) is on that club's clock.
+    const own = f._timeZone ?? zone;
+    const event = { ...f, EventTimeZone: own };
     for (const k of Object.keys(event)) if (k.startsWith('_')) delete event[k];
     const minutes = f._durationMinutes ?? 60;
     if (f._day != null) {
       // A day and wall-clock time of the club, as the trainer's day calendar places the same event.
-      event.StartDate = clubDayTime(now, zone, f._day, f._start, 0);
-      event.EndDate = clubDayTime(now, zone, f._day, f._start, minutes);
+      event.StartDate = clubDayTime(now, own, f._day, f._start, 0);
+      event.EndDate = clubDayTime(now, own, f._day, f._start, minutes);
     } else {
       const start = now + (f._startsInHours ?? 24) * HOUR;
-      event.StartDate = clubWallClock(start, zone);
-      event.EndDate = clubWallClock(start + minutes * MINUTE, zone);
+      event.StartDate = clubWallClock(start, own);
+      event.EndDate = clubWallClock(start + minutes * MINUTE, own);
     }
     event.StartTime = event.StartDate;
     event.EndTime = event.EndDate;
@@ -113,6 +123,8 @@ export function init(state) {
         const event = entry?.event;
         if (!event || event.Department !== department) continue;
         if (out.some((e) => e.CalendarEventId === id)) continue;
+        // A class on another club's clock is listed only in that club's calendar.
+        if (clubOnly.has(id) && !listsClub(ctx, event.FitnessCenterId)) continue;
         const day = Date.parse(`${event.StartDate.slice(0, 10)}T00:00:00Z`);
         if (day < window.from || day > window.to) continue;
         const view = viewOf(state, id, entry, ctx.user.UserId);
