@@ -201,4 +201,35 @@ describe("Harbor Paris's clock with the phone in Tokyo", () => {
     expect(sent[0].users.filter((u: any) => u.MarkAttendance).map((u: any) => u.UserId)).toEqual([8905]);
     expect(h.errors).toEqual([]);
   });
+
+  it('the trainer buys a Paris class for a member: the class’s moment is sent, not the phone’s', async () => {
+    const page = await openSignedInHome(h, { ...TRAINER, timezoneId: 'Asia/Tokyo' });
+    await pickParis(page);
+    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+    const list = page.getByTestId('calendar-tab-page').getByTestId('calendar-list-byDate');
+    await tapCalendarRow(page, list, 'Boxe Rive Droite');
+    await page.getByText('Manage Booking', { exact: true }).click();
+    const roster = page.getByTestId('roster-page');
+    await roster.locator('[data-testid="booked-row"][data-name="Louis Bernard"]').waitFor();
+    await page.getByRole('button', { name: 'Book a member', exact: true }).click();
+    const search = page.getByTestId('search-member-page');
+    await search.getByRole('searchbox').fill('Avery');
+    await expect
+      .poll(() => search.getByTestId('search-member-row').allInnerTexts(), { timeout: 10_000 })
+      .toEqual([expect.stringContaining('Avery Jones')]);
+    await search.getByTestId('search-member-row').click();
+    const summary = page.getByTestId('order-summary-page');
+    await summary.getByText('Class Information').first().waitFor({ timeout: 15_000 });
+    // Tonight at 7 PM in Paris, named; 3 AM tomorrow on the phone's clock.
+    expect(await summary.getByTestId('order-summary-when').innerText()).toMatch(/, at 07:00 PM \(GMT\+1\)$/);
+    await summary.getByTestId('order-summary-button').click();
+    await expect
+      .poll(() => (h.server.state as any).ecommerce.purchases.length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    const purchase = (h.server.state as any).ecommerce.purchases.at(-1);
+    expect(purchase.body.ProxyPurchaseType).toBe('giveSessionsAndChargeClubAccount');
+    // 19:00 in Paris is 18:00 UTC.
+    expect(new Date(Date.parse(purchase.body.BookingEventDateTime)).getUTCHours()).toBe(18);
+    expect(h.errors).toEqual([]);
+  });
 });
