@@ -46,16 +46,10 @@ const CONVERTED = 'an instant handed to a conversion onto the club’s clock';
 
 /** Files that may read the phone's present, with how many reads and why. */
 const allowed: Record<string, { reads: number; why: string }> = {
-  'calendar/detail/eventActions.ts': {
-    reads: 1,
-    why: 'the late-cancel start moved onto the phone’s clock first',
-  },
   'calendar/detail/staffAttendance.ts': { reads: 1, why: SENT },
-  // The lists' times are being moved onto their own clocks; these go with that move.
-  'calendar/grouping.ts': { reads: 3, why: 'ended classes; moved with the lists’ clocks' },
-  'checkout/confirmation/BookingSuccessfulView.tsx': {
-    reads: 1,
-    why: 'the late-cancel start moved onto the phone’s clock first',
+  'calendar/grouping.ts': {
+    reads: 3,
+    why: `${CONVERTED} (an ended class, on its own clock); the zone rules read once ahead`,
   },
   'checkout/guests/guestForm.ts': { reads: 3, why: 'a birth year against the current year' },
   'checkout/orderSummary/orderFlow.ts': { reads: 1, why: TIMER },

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emitAppLifecycleState } from '../../platform/appState';
+import { DateTime } from '../../rest/DateTime';
 import {
   checkClubWallTime,
   clubHour,
+  clubWallTimeIsPast,
   clubToday,
   clubWallToInstant,
   dayOfInstant,
@@ -128,5 +130,20 @@ describe('watchClubToday', () => {
     emitAppLifecycleState('resumed');
     expect(days).toEqual(['2027-03-14']);
     stop();
+  });
+});
+
+describe('a wall time of the club passed', () => {
+  // 18:00 in Paris is 17:00 UTC in winter; the phone's zone plays no part.
+  const sixPm = DateTime.utc(2027, 1, 5, 18, 0);
+  it.each([
+    [PARIS, '2027-01-05T17:00:30Z', true],
+    [PARIS, '2027-01-05T16:59:00Z', false],
+    [NEW_YORK, '2027-01-05T17:00:30Z', false],
+    [TOKYO, '2027-01-05T09:00:30Z', true],
+    ['Nowhere/City', '2027-01-06T00:00:00Z', false],
+    [null, '2027-01-06T00:00:00Z', false],
+  ])('in %s at %s: %s', (zone, now, past) => {
+    expect(clubWallTimeIsPast(sixPm, zone, at(now))).toBe(past);
   });
 });

@@ -159,6 +159,20 @@ export function dayOfInstant(epochMs: number, zone: ClockZone): string {
   return dayKeyOf(readingAt(epochMs, zone));
 }
 
+/**
+ * Whether the club's clock has gone past a wall time of it, as the club server writes its times (a
+ * cancellation window's start); false when the time or the zone is not known.
+ */
+export function clubWallTimeIsPast(
+  time: DateTime | null | undefined,
+  zone: ClockZone,
+  atMs: number = nowMs(),
+): boolean {
+  if (time == null || !formatOf(zone)) return false;
+  const at = time.clockReadingMs();
+  return Number.isFinite(at) && readingAt(atMs, zone) > at;
+}
+
 // ---- a wall time to an instant and back
 
 export type WallCheck =

@@ -6,12 +6,11 @@ import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { connectivity } from '../../../platform/network';
 import { AppPreferences } from '../../../base/AppPreferences';
-import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
-import { dateTimeYYYYMMDD_HHMMSS, dayMonthDay, timetoString } from '../../../base/general/dates';
+import { clubWallTimeIsPast } from '../../../core/general/clubClock';
+import { dayMonthDay, timetoString } from '../../../base/general/dates';
 import { hideCurrentSnackBar, snackBar, snackBarWithAction } from '../../../ui/general/ui';
 import { Events, SubstitutionNoteToVolunteerPostReqBody } from '../../../models/calendar';
 import type { ClassDetailsResInstructors } from '../../../models/club/cohorts';
-import { DateTime } from '../../../rest/DateTime';
 import type { DetailPageState } from './detailTypes';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CANCEL_KEY, GEOFENCE_TEXT, LATE_CANCEL_TEXT, SUBSTITUTE_KEY } from './options';
@@ -58,11 +57,7 @@ export class EventActions {
     try {
       const e = this.s.event;
       if (e.LateCancellationStartDateTime != null && e.BottomSheetButton !== 'cancel-waitlist-spot') {
-        const now = dateTimeYYYYMMDD_HHMMSS(DateTime.now());
-        const start = dateTimeYYYYMMDD_HHMMSS(
-          convertToUserLocalTimeZone(e.LateCancellationStartDateTime, e.EventTimeZone),
-        );
-        if (now && start && now.isAfter(start)) {
+        if (clubWallTimeIsPast(e.LateCancellationStartDateTime, e.EventTimeZone)) {
           AppDialog.confirmationDialog(
             this.s,
             '',

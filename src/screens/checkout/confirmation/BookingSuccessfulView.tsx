@@ -2,6 +2,7 @@
 // when and where, and one bottom action (add to the device calendar, manage the guests, or cancel with
 // a 5 s undo). Leaving it closes the pages of the chain that led here.
 // What it draws is in BookingSuccessfulBody.tsx.
+import { clubWallTimeIsPast } from '../../../core/general/clubClock';
 import type { ReactNode } from 'react';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
@@ -20,7 +21,6 @@ import { ADD_TO_CALENDAR_KEY, addEventToDeviceCalendar } from '../../../ui/calen
 import type { SnackBarInterface } from '../../../ui/general/ui';
 import type { SnackBarController } from '../../../ui/overlays/OverlayService';
 import type { Events } from '../../../models/calendar';
-import { DateTime } from '../../../rest/DateTime';
 import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresenter';
 import type { CalendarDetailsResponse } from '../../../core/calendar/types';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
@@ -217,14 +217,7 @@ export class BookingSuccessfulViewState
 
   isInLateCancellationWindow(): boolean {
     try {
-      const start = General.convertToUserLocalTimeZone(
-        this.event.LateCancellationStartDateTime,
-        this.event.EventTimeZone ?? '',
-      );
-      if (!start) return false;
-      const now = General.dateTimeYYYYMMDD_HHMMSS(DateTime.now());
-      const from = General.dateTimeYYYYMMDD_HHMMSS(start);
-      return !!now && !!from && now.isAfter(from);
+      return clubWallTimeIsPast(this.event.LateCancellationStartDateTime, this.event.EventTimeZone);
     } catch (e) {
       report(e, 'BookingSuccessfulView.isInLateCancellationWindow');
       return false;
