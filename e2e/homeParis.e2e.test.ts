@@ -232,4 +232,18 @@ describe("Harbor Paris's clock with the phone in Tokyo", () => {
     expect(new Date(Date.parse(purchase.body.BookingEventDateTime)).getUTCHours()).toBe(18);
     expect(h.errors).toEqual([]);
   });
+
+  it('the trainer’s calendar and the event page name the zone of a class on UTC’s clock alike', async () => {
+    const page = await openSignedInHome(h, { ...TRAINER, timezoneId: 'Asia/Tokyo' });
+    await pickParis(page);
+    await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
+    const block = page.locator('[data-item-id="74520"]');
+    await expect.poll(() => block.innerText()).toContain('10:57 AM - 11:57 AM (UTC)');
+    // Paris's own items are on the calendar's clock and name nothing more.
+    expect(await page.locator('[data-item-id="74510"]').innerText()).not.toMatch(/\(/);
+    await block.click();
+    const details = page.getByTestId('calendar-details-page');
+    await expect.poll(() => details.getByTestId('event-date').innerText()).toMatch(/at 10:57 AM \(UTC\)$/);
+    expect(h.errors).toEqual([]);
+  });
 });
