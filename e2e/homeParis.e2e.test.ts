@@ -239,8 +239,16 @@ describe("Harbor Paris's clock with the phone in Tokyo", () => {
     await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
     const block = page.locator('[data-item-id="74520"]');
     await expect.poll(() => block.innerText()).toContain('10:57 AM - 11:57 AM (UTC)');
-    // Paris's own items are on the calendar's clock and name nothing more.
+    // Paris's own items are on the calendar's clock and name nothing more; their details name it.
     expect(await page.locator('[data-item-id="74510"]').innerText()).not.toMatch(/\(/);
+    await page.locator('[data-item-id="74501"]').click();
+    const time = page
+      .locator('.staff-dialog__section')
+      .filter({ hasText: /^Time/ })
+      .locator('.staff-dialog__value');
+    await expect.poll(() => time.innerText()).toMatch(/08:00 AM - 10:00 AM \(GMT\+1\)$/);
+    await page.keyboard.press('Escape');
+    await time.waitFor({ state: 'detached' });
     await block.click();
     const details = page.getByTestId('calendar-details-page');
     await expect.poll(() => details.getByTestId('event-date').innerText()).toMatch(/at 10:57 AM \(UTC\)$/);
