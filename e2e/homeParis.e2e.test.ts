@@ -222,10 +222,11 @@ describe("Harbor Paris's clock with the phone in Tokyo", () => {
     await summary.getByText('Class Information').first().waitFor({ timeout: 15_000 });
     // Tonight at 7 PM in Paris, named; 3 AM tomorrow on the phone's clock.
     expect(await summary.getByTestId('order-summary-when').innerText()).toMatch(/, at 07:00 PM \(GMT\+1\)$/);
+    const before = (h.server.state as any).ecommerce.purchases.length;
     await summary.getByTestId('order-summary-button').click();
     await expect
       .poll(() => (h.server.state as any).ecommerce.purchases.length, { timeout: 15_000 })
-      .toBeGreaterThan(0);
+      .toBe(before + 1);
     const purchase = (h.server.state as any).ecommerce.purchases.at(-1);
     expect(purchase.body.ProxyPurchaseType).toBe('giveSessionsAndChargeClubAccount');
     // 19:00 in Paris is 18:00 UTC.
