@@ -389,6 +389,22 @@ describe('class roster', () => {
     s.unmountHost();
   });
 
+  it('"Booking Frequency" Ok on a refused guest closes only the alert: the roster and its unsent tick stay', async () => {
+    vi.spyOn(AppDialog, 'alertDialog').mockImplementation(() => {});
+    const { s, route, guests, bookedViews } = roster();
+    bookedViews[0].onSuccess(RosterTags.booked, booked('Sam'));
+    await flush();
+    s.setMemberMarked(s.bookingMembersResponse!.members[0], true);
+    await addGuest(s);
+    guests[0].onFailure(BookingTags.addGuestBooking, { statusCode: 411, message: 'Too often' });
+    await flush();
+    s.onPositiveButton(DialogKeys.frequency);
+    await flush();
+    expect(route.isActive).toBe(true);
+    expect(s.bookingMembersResponse!.members[0].IsAttendanceMarked).toBe(true);
+    s.unmountHost();
+  });
+
   it.each([
     [{ statusCode: 409, message: 'Full' }, 'alert', 'Waitlisted'],
     [{ statusCode: 411, message: 'Too often' }, 'alert', 'Booking Frequency'],
@@ -761,6 +777,18 @@ describe('member search', () => {
     expect(names()).toEqual(['Other', 'Other']);
     await expect(route.popped).resolves.toBe(true);
     expect(SearchTags.search).toBe('getCalenderMember');
+  });
+
+  it.each([
+    ['the search', false],
+    ['the terms page and the search', true],
+  ])('"Booking Frequency" Ok closes %s, back to the roster under them', (_pages, terms) => {
+    vi.spyOn(AppDialog, 'alertDialog').mockImplementation(() => {});
+    const { s } = refused(411, terms);
+    s.onPositiveButton('Booking_Frequency');
+    // The roster (the second page) stays, with whatever it has not sent yet.
+    expect(names()).toEqual(['Other', 'Other']);
+    rootNavigator.resetTo(Other());
   });
 
   it.each<[string, (s: SearchMemberViewState) => void, string[]]>([
