@@ -406,6 +406,23 @@ describe('rosters', () => {
     expect(log().filter((e) => e.kind === 'roster')).toHaveLength(1);
   });
 
+  it('a roster kept offline, where nothing reaches the club, is not told as a failed sync', async () => {
+    await h.syncLocalDBWithServer();
+    await login();
+    const club = AppConfig.serverURL;
+    AppConfig.serverURL = 'http://127.0.0.1:9';
+    env.net.set('none');
+    shownNotifications.length = 0;
+    const ends: boolean[] = [];
+    m.addListener(() => ends.push(m.lastSyncSucceeded));
+    expect(await m.markBulkAttendanceLocally(roster([[5001, true]]), 7101)).toBe(true);
+    await until(() => ends.length > 0);
+    // It is kept for the club, which was never reached: no "launch the App later".
+    expect(shownNotifications.map((n) => n.body)).not.toContain(SYNC_FAILED_TEXT);
+    expect(await m.getEvents_LocalRecordList()).toHaveLength(1);
+    AppConfig.serverURL = club;
+  });
+
   it('a return online whose requests still fail is no completed sync; the roster goes once the club answers again', async () => {
     await h.syncLocalDBWithServer();
     await login();
