@@ -17,10 +17,17 @@ import {
   ManageBookingAndAttendancePresenter,
   SENT_TEXT,
 } from '../../../core/staff/rosterPresenter';
-import { allMarked, type RosterShape, rosterBody, rosterShape } from '../../../core/staff/rosterRules';
+import {
+  allMarked,
+  listHoldsRoster,
+  type RosterShape,
+  rosterBody,
+  rosterShape,
+} from '../../../core/staff/rosterRules';
 import { eventNotBegun } from '../members/memberRules';
 import type {
   BookingMembers,
+  BulkMemberAttendancePostReqBody,
   CalendarEventBookingMemberListGetRes,
   CalendarEventWaitingMemberListGetRes,
   Events,
@@ -112,6 +119,8 @@ export class StateManageBookingAndAttendanceView
   /** Ticks made on this page, and how many of them the roster last pressed holds. */
   private ticks = 0;
   private ticksAtSend = 0;
+  /** The roster this page last pressed, for a read-back after its answer was lost. */
+  private lastSentRoster: BulkMemberAttendancePostReqBody | null = null;
   isDropInBooking = false;
   /** A guest typed in but not booked (offline, or the request failed): the form opens with it again. */
   pendingGuest: CustomMemberModal | null = null;
@@ -447,6 +456,8 @@ export class StateManageBookingAndAttendanceView
   ): Promise<void> {
     const readingBack = this.isReadingBack;
     let drawn = false;
+    // The club's own marks, before the device's are laid over them.
+    let heldSent = false;
     const marked = withStoredMarks(this, {
       onSuccess: (tag, result) => {
         if (live()) drawn = true;
@@ -454,9 +465,23 @@ export class StateManageBookingAndAttendanceView
       },
       onFailure: (tag, failure) => view.onFailure(tag, failure),
     });
-    await ask(marked);
+    await ask({
+      onSuccess: (tag: never, result: never) => {
+        const sent = this.lastSentRoster;
+        const list = result as CalendarEventBookingMemberListGetRes | null;
+        if (readingBack && sent && list)
+          heldSent = listHoldsRoster(list.members ?? [], list.nonBookingUserCount, sent);
+        marked.onSuccess(tag, result);
+      },
+      onFailure: (tag: never, failure) => marked.onFailure(tag, failure),
+    });
     await marked.settled();
-    if (readingBack && drawn && this.mounted) this.onReadBack();
+    if (readingBack && drawn && this.mounted) {
+      // A roster whose answer was lost and which the club lists as sent went through.
+      if (heldSent && this.attendanceNotice?.outcome === 'unknown')
+        this.attendanceNotice = { outcome: 'sent', message: SENT_TEXT };
+      this.onReadBack();
+    }
   }
 
   /** A write lost its answer: the roster is read from the club now, or once the connection is back. */
@@ -646,6 +671,7 @@ export class StateManageBookingAndAttendanceView
       DateTime.now(),
     );
     this.ticksAtSend = this.ticks;
+    this.lastSentRoster = body;
     // The app's write: it goes on, and is told, once the roster is left.
     const walkIns = this.nonBookingCount;
     void sendAttendanceWrite(

@@ -495,6 +495,32 @@ describe('class roster', () => {
     },
   );
 
+  it.each([
+    ['holds the marks sent: they went through', [true, false], 'sent'],
+    ['does not hold them: still not known', [false, false], 'unknown'],
+  ])('after the attendance lost its answer, the club’s list read back %s', async (_n, marks, outcome) => {
+    const w = roster();
+    const { s, bookedViews } = w;
+    bookedViews[0].onSuccess(RosterTags.booked, booked('Sam', 'Riley'));
+    await flush();
+    s.setMemberMarked(s.bookingMembersResponse!.members[0], true);
+    s.onAttendancePressed();
+    await flush();
+    w.sentViews[0].onSuccess(RosterTags.bulkAttendance, { outcome: 'unknown', message: LOST });
+    await flush();
+    expect(s.attendanceNotice?.outcome).toBe('unknown');
+    const list = booked('Sam', 'Riley');
+    list.members!.forEach((m, i) => {
+      m.IsAttendanceMarked = marks[i];
+    });
+    list.nonBookingUserCount = s.nonBookingCount;
+    bookedViews.at(-1)!.onSuccess(RosterTags.booked, list);
+    await flush();
+    expect(s.isReadingBack).toBe(false);
+    expect(s.attendanceNotice?.outcome).toBe(outcome);
+    s.unmountHost();
+  });
+
   it('asks the card question of a 414 only while the roster is on top', () => {
     const confirm = vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
     const { s } = roster();
