@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clubServerForTests } from './routeTestClient';
+import { eventPageOf } from './staffCalendarStore.mjs';
 
 const c = clubServerForTests();
 
@@ -62,6 +63,15 @@ describe('staff form routes', () => {
     expect(upd.status).toBe(200);
     expect(saved.staffCalendarSaved.length).toBe(before + 1);
     expect(saved.staffCalendarSaved.at(-1)).toMatchObject({ id: item.id, start: '2026-01-05T11:00:00' });
+  });
+
+  it('a saved event names the trainer who saved it as its instructor, as the class list and its page show it', async () => {
+    const saved = c.server.state as unknown as { staffCalendarSaved: { id: number }[] };
+    expect((await c.call('POST', CREATE, c.trainer, event())).status).toBe(200);
+    const id = saved.staffCalendarSaved.at(-1)!.id;
+    expect(eventPageOf(c.server.state, id)?.Instructors).toMatchObject([
+      { InstructorId: 5002, InstructorFullName: 'Alex Morgan' },
+    ]);
   });
 
   it('answers the clients of a saved appointment as it stored them: its roster and its client bookings', async () => {
