@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { clubServerForTests } from './routeTestClient';
-import { eventPageOf } from './staffCalendarStore.mjs';
 
 const c = clubServerForTests();
 
@@ -69,7 +68,9 @@ describe('staff form routes', () => {
     const saved = c.server.state as unknown as { staffCalendarSaved: { id: number }[] };
     expect((await c.call('POST', CREATE, c.trainer, event())).status).toBe(200);
     const id = saved.staffCalendarSaved.at(-1)!.id;
-    expect(eventPageOf(c.server.state, id)?.Instructors).toMatchObject([
+    // The event as the club's lists and its page take it.
+    const entry = (c.server.state as any).booking.entryFor(id);
+    expect(entry.event.Instructors).toMatchObject([
       { InstructorId: 5002, InstructorFullName: 'Alex Morgan' },
     ]);
   });
