@@ -91,7 +91,6 @@ export class SubstitutionInProgressViewState
   onPositiveButton(): void {}
 
   onNegativeButton(key: string): void {
-    const e = this.event;
     if (key === CANCEL_KEY) {
       // A lost answer is read back from the event: gone, the page closes as after the answer.
       void cancelSubstitutionWrite(this.cancelArgs, {
