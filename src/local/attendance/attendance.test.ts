@@ -406,6 +406,26 @@ describe('rosters', () => {
     expect(log().filter((e) => e.kind === 'roster')).toHaveLength(1);
   });
 
+  it.each([
+    ['its changes known: the two marks changed', 2, 2],
+    ['nothing changed: its completion still counts', 0, 1],
+    ['its changes unknown (kept before a restart): every row', null, 5],
+  ])('a roster kept on the device counts, %s', async (_n, changed, count) => {
+    await login();
+    server.attendance.beforeTake = () => 503;
+    if (changed !== null) m.noteRosterChanges(7101, changed);
+    await m.markBulkAttendanceLocally(
+      roster([
+        [5001, true],
+        [5002, true],
+        [5003, false],
+        [5004, false],
+      ]),
+      7101,
+    );
+    expect(await m.countUnsent(null)).toBe(count);
+  });
+
   it('a roster kept offline, where nothing reaches the club, is not told as a failed sync', async () => {
     await h.syncLocalDBWithServer();
     await login();

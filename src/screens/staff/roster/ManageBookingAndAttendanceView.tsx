@@ -121,6 +121,8 @@ export class StateManageBookingAndAttendanceView
   private ticksAtSend = 0;
   /** The roster this page last pressed, for a read-back after its answer was lost. */
   private lastSentRoster: BulkMemberAttendancePostReqBody | null = null;
+  /** The club's own marks and walk-in count in its last list, before the device's are laid over them. */
+  private clubList: { marks: Map<string, boolean>; walkIns: number | null } | null = null;
   isDropInBooking = false;
   /** A guest typed in but not booked (offline, or the request failed): the form opens with it again. */
   pendingGuest: CustomMemberModal | null = null;
@@ -471,6 +473,12 @@ export class StateManageBookingAndAttendanceView
         const list = result as CalendarEventBookingMemberListGetRes | null;
         if (readingBack && sent && list)
           heldSent = listHoldsRoster(list.members ?? [], list.nonBookingUserCount, sent);
+        if (list && live()) {
+          this.clubList = {
+            marks: new Map((list.members ?? []).map((m) => [markKey(m), m.IsAttendanceMarked === true])),
+            walkIns: list.nonBookingUserCount ?? null,
+          };
+        }
         marked.onSuccess(tag, result);
       },
       onFailure: (tag: never, failure) => marked.onFailure(tag, failure),
@@ -672,6 +680,11 @@ export class StateManageBookingAndAttendanceView
     );
     this.ticksAtSend = this.ticks;
     this.lastSentRoster = body;
+    // What a roster kept on the device would lose: the marks changed against the club's list.
+    new LocalDatabaseHelper().localAttendanceManager?.noteRosterChanges(
+      this.event.CalendarEventId ?? null,
+      changedAgainst(this.clubList, body),
+    );
     // The app's write: it goes on, and is told, once the roster is left.
     const walkIns = this.nonBookingCount;
     void sendAttendanceWrite(
@@ -744,3 +757,19 @@ export const ManageBookingAndAttendanceView = definePage(
   'ManageBookingAndAttendanceView',
   StateManageBookingAndAttendanceView,
 );
+
+const markKey = (m: { UserId?: number | null; IsGuest?: boolean | null }) =>
+  `${m.IsGuest === true ? 'guest' : 'member'}/${m.UserId ?? ''}`;
+
+/** The marks (and the walk-in count) of `body` that differ from the club's list; all of them without one. */
+export function changedAgainst(
+  club: { marks: ReadonlyMap<string, boolean>; walkIns: number | null } | null,
+  body: BulkMemberAttendancePostReqBody,
+): number {
+  const users = body.Users ?? [];
+  if (!club) return users.length + 1;
+  const marks = users.filter(
+    (u) => (club.marks.get(markKey(u)) ?? false) !== (u.MarkAttendance === true),
+  ).length;
+  return marks + ((club.walkIns ?? 0) !== (body.NonBookingUserCount ?? 0) ? 1 : 0);
+}

@@ -9,6 +9,8 @@ import { endWrites } from '../../../core/writes/write';
 import { setAppVoice } from '../../../base/appVoice';
 import { dropWaitingDrafts, flushDrafts, readDraft } from '../../../core/drafts';
 import { walkInsDraftName } from './rosterWrites';
+import { LocalAttendanceManager } from '../../../local/attendance/LocalAttendanceManager';
+import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { RosterTags } from '../../../core/staff/rosterPresenter';
@@ -518,6 +520,22 @@ describe('class roster', () => {
     await flush();
     expect(s.isReadingBack).toBe(false);
     expect(s.attendanceNotice?.outcome).toBe(outcome);
+    s.unmountHost();
+  });
+
+  it('tells the device store how many marks the pressed roster changes against the club’s list', async () => {
+    await new LocalDatabaseHelper().initializeRequiredHelpers();
+    const noted = vi.spyOn(LocalAttendanceManager.prototype, 'noteRosterChanges');
+    const { s, bookedViews } = roster();
+    const list = booked('Sam', 'Riley', 'Ana');
+    list.members![2].IsAttendanceMarked = true;
+    bookedViews[0].onSuccess(RosterTags.booked, list);
+    await flush();
+    // Two ticks changed, one left as the club has it.
+    s.setMemberMarked(s.bookingMembersResponse!.members[0], true);
+    s.setMemberMarked(s.bookingMembersResponse!.members[1], true);
+    s.onAttendancePressed();
+    expect(noted.mock.calls.at(-1)).toEqual([9101, 2]);
     s.unmountHost();
   });
 
