@@ -1,7 +1,7 @@
 // Staff class flows: a substitute's approval goes out once, 5 s after the press, and UNDO sends nothing;
 // a member watches a live class (join, viewers "(1)", leave); after NO to the phone camera the trainer
-// stops the class's stream from the player; the trainer refused the camera is told so, and with it
-// publishes only after startStream and stops on YES; a double-tapped SEND sends one message;
+// starts and stops nothing, and a studio class's stream outlives the trainer's page; the trainer refused
+// the camera is told so, and with it publishes only after startStream and stops on YES; a double-tapped SEND sends one message;
 // the club's members page leaves out the member whose class began 20 minutes ago.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -153,7 +153,7 @@ describe('live stream', () => {
     expect(kinds('join', mine)).toHaveLength(joins + 1);
   });
 
-  it('a trainer who answers NO to the phone camera ends the stream the page started on leaving it', async () => {
+  it('a trainer who answers NO to the phone camera starts nothing, has no stop control and stops nothing on leaving', async () => {
     const page = await signedIn(true);
     const ours = { eventId: 7252 };
     const [starts, stops] = [kinds('start', ours).length, kinds('stop', ours).length];
@@ -161,20 +161,24 @@ describe('live stream', () => {
     await action(page, 'Start Streaming').click();
     const live = page.getByTestId('live-stream-page');
     await live.waitFor();
-    // The page tells the server to start as it opens, then offers the phone camera.
     await page.getByText('Do you want to start streaming with a phone camera?').waitFor();
-    await expect.poll(() => kinds('start', ours).length).toBe(starts + 1);
     await page.getByRole('button', { name: 'NO' }).click();
-    expect(await live.getByLabel('Camera preview').count()).toBe(0);
-    expect(kinds('stop', ours)).toHaveLength(stops);
+    await live.getByTestId('live-status').waitFor({ timeout: 20_000 });
+    await settled(page, { spinners: false });
+    // Only the phone camera publishes this class: nothing was started, and nothing claims it was.
+    expect(kinds('start', ours)).toHaveLength(starts);
+    expect(await live.getByTestId('live-status').innerText()).not.toContain('Streaming started');
+    expect(await live.getByRole('button', { name: 'STOP STREAMING' }).count()).toBe(0);
+    // The trainer is not listed as a viewer of his own class.
+    expect(kinds('join', { ...ours, userId: 5002 })).toEqual([]);
+    expect(await live.getByTestId('viewers-tab').innerText()).not.toContain('(');
     await live.getByRole('button', { name: 'Back' }).click();
     await live.waitFor({ state: 'detached' });
-    await expect.poll(() => kinds('stop', ours).length).toBe(stops + 1);
     await settled(page);
-    expect(kinds('stop', ours)).toHaveLength(stops + 1);
+    expect(kinds('stop', ours)).toHaveLength(stops);
   });
 
-  it('on a small phone, after NO to the phone camera, the stream has a stop control: NO keeps it, YES ends it and leaves', async () => {
+  it('on a small phone the camera’s controls stand clear; leaving while publishing asks STOP first', async () => {
     const page = await signedIn(true);
     await page.setViewportSize({ width: 320, height: 568 });
     const ours = { eventId: 7252 };
@@ -182,45 +186,62 @@ describe('live stream', () => {
     await action(page, 'Start Streaming').click();
     const live = page.getByTestId('live-stream-page');
     await page.getByText('Do you want to start streaming with a phone camera?').waitFor();
-    await page.getByRole('button', { name: 'NO' }).click();
-    await expect
-      .poll(() => live.getByTestId('live-status').innerText(), { timeout: 20_000 })
-      .toContain('Streaming started');
-    // A control on screen, not under anything, in player mode.
-    const stop = live.getByRole('button', { name: 'STOP STREAMING' });
-    await stop.waitFor({ timeout: 10_000 });
-    const clear = (l: typeof stop) =>
+    await page.getByRole('button', { name: 'YES' }).click();
+    await live.getByLabel('Camera preview').waitFor();
+    const clear = (l: ReturnType<typeof live.getByRole>) =>
       l.evaluate((el) => {
         const b = el.getBoundingClientRect();
         const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
         return b.bottom <= window.innerHeight && b.top >= 0 && !!hit && el.contains(hit);
       });
-    expect(await clear(stop)).toBe(true);
-    const stops = kinds('stop', ours).length;
-    await stop.click();
-    await page.getByText('Do you want to Stop Streaming?').waitFor();
-    await page.getByRole('button', { name: 'NO' }).click();
-    await settled(page, { spinners: false });
-    expect(kinds('stop', ours)).toHaveLength(stops);
     // The phone camera's own status line stands whole above the viewers.
-    await live.getByRole('button', { name: 'Camera' }).click();
-    await page.getByRole('button', { name: 'YES' }).click();
-    await live.getByLabel('Camera preview').waitFor();
     const line = live.getByTestId('live-status').getByText('Streaming not started');
     await line.waitFor();
     const [text, tab] = [await line.boundingBox(), await live.getByTestId('viewers').boundingBox()];
     expect(text!.y + text!.height).toBeLessThanOrEqual(tab!.y);
-    expect(await clear(line)).toBe(true);
-    // Back to the player (the club's camera), where the stop control ends the stream.
-    await live.getByRole('button', { name: 'Camera' }).click();
-    await live.getByLabel('Camera preview').waitFor({ state: 'detached' });
-    await stop.click();
+    expect(await clear(line as never)).toBe(true);
+    const start = live.getByRole('button', { name: 'START STREAMING' });
+    expect(await clear(start)).toBe(true);
+    const [starts, stops] = [kinds('start', ours).length, kinds('stop', ours).length];
+    await start.click();
+    await live.getByRole('button', { name: 'STOP STREAMING' }).waitFor();
+    expect(kinds('start', ours)).toHaveLength(starts + 1);
+    // Back while publishing asks; NO keeps the page and the stream.
+    await live.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Do you want to Stop Streaming?').waitFor();
+    await page.getByRole('button', { name: 'NO' }).click();
+    await settled(page, { spinners: false });
+    expect(kinds('stop', ours)).toHaveLength(stops);
+    expect(await live.count()).toBe(1);
+    await live.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Do you want to Stop Streaming?').waitFor();
     await page.getByRole('button', { name: 'YES' }).click();
     await live.waitFor({ state: 'detached' });
     await expect.poll(() => kinds('stop', ours).length).toBe(stops + 1);
     await settled(page);
     expect(kinds('stop', ours)).toHaveLength(stops + 1);
+  });
+
+  it('a studio class: the camera icon starts nothing again, and leaving does not end the club’s stream', async () => {
+    const page = await signedIn(true);
+    const ours = { eventId: 7256 };
+    const [starts, stops] = [kinds('start', ours).length, kinds('stop', ours).length];
+    await openEvent(page, { EventName: 'Studio Barre' });
+    await action(page, 'Start Streaming').click();
+    const live = page.getByTestId('live-stream-page');
+    await live.waitFor();
+    await expect.poll(() => kinds('start', ours).length).toBe(starts + 1);
+    await live.getByRole('button', { name: 'Camera' }).click();
+    await live.getByRole('button', { name: 'Camera' }).click();
+    await settled(page, { spinners: false });
+    expect(kinds('start', ours)).toHaveLength(starts + 1);
+    expect(await live.getByRole('button', { name: 'STOP STREAMING' }).count()).toBe(0);
+    await live.getByRole('button', { name: 'Back' }).click();
+    await live.waitFor({ state: 'detached' });
+    await settled(page);
+    // The studio camera's stream goes on: its waiting members are not told the class has finished.
+    expect(kinds('stop', ours)).toHaveLength(stops);
+    expect((h.server.state as any).staffLive.streams.get(7256)?.status).not.toBe('recording-stopped');
   });
 
   it('a trainer refused the camera is told so and no camera opens', async () => {
@@ -252,8 +273,10 @@ describe('live stream', () => {
     await page.getByText('Do you want to start streaming with a phone camera?').waitFor();
     await page.getByRole('button', { name: 'YES' }).click();
     await live.getByLabel('Camera preview').waitFor();
-    // The phone camera does not publish yet: its status says so, whatever the class's stream does.
-    await expect.poll(() => live.getByTestId('live-status').innerText()).toContain('Streaming not started');
+    // The phone camera does not publish yet: its status says so, whatever the class's stream did before.
+    await expect
+      .poll(() => live.getByTestId('live-status').innerText())
+      .toMatch(/Streaming (not started|stopped)/);
     // The status reads on the strip it stands on.
     expect(await accessibilityFindings(page)).toEqual([]);
     const startsBefore = kinds('start', { eventId: 7252 }).length;

@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { fcmTokens } from '../server/routes/layout.mjs';
 import { setCalendarFaults } from '../server/routes/shellSwitches.mjs';
 import { faultBroke, fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { settled } from './homeSweep';
 import {
   addToCalendarFromSearch,
   openEvent,
@@ -55,6 +56,9 @@ describe('staff on the club’s records', () => {
     await frequency.getByText('Morgan Reed has been a guest 3 times this month', { exact: false }).waitFor();
     await frequency.getByRole('button', { name: 'Ok' }).click();
     await frequency.waitFor({ state: 'detached' });
+    // Only the alert goes: the roster, with whatever it has not sent, stays.
+    await settled(page);
+    expect(await page.getByTestId('roster-page').count()).toBe(1);
     await page.context().close();
 
     const manager = await openSignedInHome(h, MANAGER);

@@ -349,7 +349,9 @@ export function savedEvent(state, id) {
 
 /** The trainer of an item, as the club's event names its instructors. */
 function trainerOf(state, item) {
-  const a = state.data.users?.accounts?.find((x) => x.UserId === item._trainerId);
+  // An item the form saved names its trainer among its instructors.
+  const id = item._trainerId ?? item.instructors?.[0]?.InstructorId;
+  const a = state.data.users?.accounts?.find((x) => x.UserId === id);
   if (!a) return [];
   return [
     {

@@ -64,6 +64,17 @@ describe('staff form routes', () => {
     expect(saved.staffCalendarSaved.at(-1)).toMatchObject({ id: item.id, start: '2026-01-05T11:00:00' });
   });
 
+  it('a saved event names the trainer who saved it as its instructor, as the class list and its page show it', async () => {
+    const saved = c.server.state as unknown as { staffCalendarSaved: { id: number }[] };
+    expect((await c.call('POST', CREATE, c.trainer, event())).status).toBe(200);
+    const id = saved.staffCalendarSaved.at(-1)!.id;
+    // The event as the club's lists and its page take it.
+    const entry = (c.server.state as any).booking.entryFor(id);
+    expect(entry.event.Instructors).toMatchObject([
+      { InstructorId: 5002, InstructorFullName: 'Alex Morgan' },
+    ]);
+  });
+
   it('answers the clients of a saved appointment as it stored them: its roster and its client bookings', async () => {
     const saved = c.server.state as unknown as { staffCalendarSaved: { id: number }[] };
     expect((await c.call('POST', CREATE, c.trainer, event({ clientId: 7001 }))).status).toBe(200);

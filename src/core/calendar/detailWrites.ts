@@ -17,6 +17,7 @@ import { CalendarPagePresenter, eventDetailCacheName } from './CalendarPagePrese
 import type { MessagingInterface } from './types';
 import { errorText, headers } from '../presenterParts';
 import { defineWrite } from '../writes/write';
+import { readEvent } from './eventRead';
 
 export const AttendanceTags = {
   mark: 'calendarCalendarEventIdMemberAttendancePost',
@@ -101,6 +102,23 @@ async function sendAttendance(a: AttendanceArgs, view: MessagingInterface): Prom
   }
 }
 
+/**
+ * Whether the club's event, read after an attendance's answer was lost, shows it as sent: a marked member
+ * is offered UNMARK, an unmarked one MARK. Offered neither, it cannot tell yet (the read asks again).
+ */
+export async function attendanceRead(a: AttendanceArgs): Promise<boolean> {
+  const reply = await readEvent({
+    eventId: a.eventId,
+    clubId: a.clubId,
+    department: a.department,
+    eventType: a.eventType,
+  });
+  const button = reply.events?.[0]?.BottomSheetButton;
+  if (button === 'unmark-attendance') return a.attended;
+  if (button === 'mark-attendance') return !a.attended;
+  throw new Error('The event does not tell the attendance yet.');
+}
+
 /** MARK or UNMARK ATTENDANCE of the event page: one at a time per event. */
 export const attendanceWrite = defineWrite<AttendanceArgs>({
   intent: (a) => `attendance:${a.eventId}`,
@@ -108,6 +126,7 @@ export const attendanceWrite = defineWrite<AttendanceArgs>({
   resource: (a) => `/calendar/${a.eventId}`,
   reads: (a) => [`event:${a.eventId}`],
   send: sendAttendance,
+  readBack: attendanceRead,
 });
 
 export interface SubstituteSend {

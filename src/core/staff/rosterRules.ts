@@ -130,6 +130,26 @@ export function rosterBody(
   return body;
 }
 
+/**
+ * Whether the club's list, read after a roster's answer was lost, holds what that roster sent: each
+ * person's mark and the walk-in count. Then the roster went through, whatever became of its answer.
+ */
+export function listHoldsRoster(
+  members: readonly BookingMembers[],
+  nonBookingUserCount: number | null | undefined,
+  sent: BulkMemberAttendancePostReqBody,
+): boolean {
+  if (sent.NonBookingUserCount != null && nonBookingUserCount !== sent.NonBookingUserCount) return false;
+  return (sent.Users ?? []).every((u) =>
+    members.some(
+      (m) =>
+        m.UserId === u.UserId &&
+        (m.IsGuest === true) === (u.IsGuest === true) &&
+        (m.IsAttendanceMarked === true) === (u.MarkAttendance === true),
+    ),
+  );
+}
+
 /** A stored mark of one person, as the attendance store answers it. */
 export type StoredMark = (m: BookingMembers) => Promise<{ isAttended: boolean | null } | null>;
 

@@ -230,9 +230,20 @@ export class LocalAttendanceManager {
     return this.tables.deleteAllEvents();
   }
 
+  /** What the trainer changed in the roster of each event pressed since the app started. */
+  private readonly changedMarks = new Map<number, number>();
+
+  /**
+   * The marks (and walk-in count) a roster about to be stored changes against the club's list: a kept
+   * roster counts as these where something waits to be sent, not as every person it lists.
+   */
+  noteRosterChanges(calendarEventId: number | null, changed: number): void {
+    if (calendarEventId != null) this.changedMarks.set(calendarEventId, changed);
+  }
+
   /** The rows of the user's session not sent yet: single marks, roster entries and roster events. */
   countUnsent(owner: number | null): Promise<number> {
-    return this.tables.countUnsent(owner);
+    return this.tables.countUnsent(owner, this.changedMarks);
   }
 
   /** Clears the user's session rows (with the unsent ones only when told so); another user's stay. */

@@ -406,6 +406,43 @@ describe('rosters', () => {
     expect(log().filter((e) => e.kind === 'roster')).toHaveLength(1);
   });
 
+  it.each([
+    ['its changes known: the two marks changed', 2, 2],
+    ['nothing changed: its completion still counts', 0, 1],
+    ['its changes unknown (kept before a restart): every row', null, 5],
+  ])('a roster kept on the device counts, %s', async (_n, changed, count) => {
+    await login();
+    server.attendance.beforeTake = () => 503;
+    if (changed !== null) m.noteRosterChanges(7101, changed);
+    await m.markBulkAttendanceLocally(
+      roster([
+        [5001, true],
+        [5002, true],
+        [5003, false],
+        [5004, false],
+      ]),
+      7101,
+    );
+    expect(await m.countUnsent(null)).toBe(count);
+  });
+
+  it('a roster kept offline, where nothing reaches the club, is not told as a failed sync', async () => {
+    await h.syncLocalDBWithServer();
+    await login();
+    const club = AppConfig.serverURL;
+    AppConfig.serverURL = 'http://127.0.0.1:9';
+    env.net.set('none');
+    shownNotifications.length = 0;
+    const ends: boolean[] = [];
+    m.addListener(() => ends.push(m.lastSyncSucceeded));
+    expect(await m.markBulkAttendanceLocally(roster([[5001, true]]), 7101)).toBe(true);
+    await until(() => ends.length > 0);
+    // It is kept for the club, which was never reached: no "launch the App later".
+    expect(shownNotifications.map((n) => n.body)).not.toContain(SYNC_FAILED_TEXT);
+    expect(await m.getEvents_LocalRecordList()).toHaveLength(1);
+    AppConfig.serverURL = club;
+  });
+
   it('a return online whose requests still fail is no completed sync; the roster goes once the club answers again', async () => {
     await h.syncLocalDBWithServer();
     await login();

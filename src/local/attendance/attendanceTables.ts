@@ -230,14 +230,29 @@ export class AttendanceTables {
     return (await this.db()).delete(EVENTS);
   }
 
-  /** The rows of the user's session not sent yet: single marks, roster entries and roster events. */
-  async countUnsent(owner: number | null): Promise<number> {
+  /**
+   * The rows of the user's session not sent yet: single marks, roster entries and roster events. A kept
+   * roster whose changes are known (`changed`: by event) counts as those, not as every row it holds.
+   */
+  async countUnsent(owner: number | null, changed: ReadonlyMap<number, number> = new Map()): Promise<number> {
     const db = await this.db();
     const marks = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${MARKS} WHERE isSynced IS NOT 1 AND ${OWN}`, [
       owner,
     ]);
-    const events = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${EVENTS} WHERE ${OWN}`, [owner]);
-    return Number(marks[0]?.n ?? 0) + Number(events[0]?.n ?? 0);
+    const events = await db.rawQuery(`SELECT calendarEventId FROM ${EVENTS} WHERE ${OWN}`, [owner]);
+    let n = Number(marks[0]?.n ?? 0) + events.length;
+    for (const e of events) {
+      const id = e.calendarEventId as number | null;
+      const known = id == null ? undefined : changed.get(id);
+      if (known === undefined) continue;
+      const rows = await db.rawQuery(
+        `SELECT COUNT(*) AS n FROM ${MARKS} WHERE calendarEventId IS ? AND isForBulk = 1 AND isSynced IS NOT 1 AND ${OWN}`,
+        [id, owner],
+      );
+      // A roster kept with nothing changed still holds its completion.
+      n += Math.max(known, 1) - Number(rows[0]?.n ?? 0) - 1;
+    }
+    return n;
   }
 
   /** Clears the user's session rows (with the unsent ones only when told so); another user's stay. */

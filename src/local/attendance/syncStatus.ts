@@ -134,7 +134,9 @@ export class AttendanceSyncStatus {
     } catch (e) {
       reportLocal(e, 'LocalAttendanceManager.keptAfterSync');
     }
-    if (this.isSyncStatusShown && !this.isDetailPageVisible) {
+    // A run that never reached the club (offline) failed nothing: the rows are kept and go once it
+    // answers, so "launch the App later" would be wrong.
+    if (this.isSyncStatusShown && !this.isDetailPageVisible && (result || !this.unanswered)) {
       void showLocalNotification(null, result ? SYNC_COMPLETE_TEXT : SYNC_FAILED_TEXT);
     }
     this.notifyListeners();

@@ -79,6 +79,9 @@ export class NeedASubstituteManager {
   /** A re-login was tried since the last request that went through. */
   private renewedInSequence = false;
 
+  /** The run going, for a page that reads the club again once its request has gone. */
+  private running: Promise<void> | null = null;
+
   /** Requests the server took, still shown as stored until their time is up. */
   private readonly recentlySent = new Map<number, NeedASubstituteLocalModel>();
 
@@ -179,7 +182,22 @@ export class NeedASubstituteManager {
    * Runs over the signed-in user's stored requests; repeats while requests are left, up to the repeat
    * limit. A refused login keeps the request: the session is renewed once and the run goes on.
    */
-  async syncSubstitutionRequestsWithServer(): Promise<void> {
+  syncSubstitutionRequestsWithServer(): Promise<void> {
+    // A request stored while a run ends goes in the run after it.
+    if (this.running) return this.running.then(() => this.syncSubstitutionRequestsWithServer());
+    const run = this.runSync().finally(() => {
+      if (this.running === run) this.running = null;
+    });
+    this.running = run;
+    return run;
+  }
+
+  /** Settles once the run going (if any) has ended: the requests it could send have their answers. */
+  whenSent(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
+  private async runSync(): Promise<void> {
     try {
       for (;;) {
         if (!(await this.helper.isUserLoggedIn())) {

@@ -66,6 +66,15 @@ describe('substitute requests', () => {
     expect(server.substitutes.log).toHaveLength(1);
   });
 
+  it('whenSent settles once the stored requests went, also one stored while a run was going', async () => {
+    await login();
+    await ask(7101);
+    await ask(7102);
+    await m.whenSent();
+    expect(server.substitutes.log.map((r: { eventId: number }) => r.eventId)).toEqual([7101, 7102]);
+    expect(await stored()).toEqual([]);
+  });
+
   it('a second request for a stored event keeps the stored one and answers true', async () => {
     await ask(7101, 'First');
     expect(await ask(7101, 'Second')).toBe(true);

@@ -25,6 +25,8 @@ export interface WatchTimeTableShape<M> {
 
 export abstract class WatchTimeTable<M extends WatchTimeRecord> {
   isSyncRunning = false;
+  /** Rows whose upload is out, as they were sent: a pass meanwhile does not send them again. */
+  private readonly sending = new Map<unknown, string>();
 
   constructor(
     private readonly helper: LocalStore,
@@ -67,7 +69,15 @@ export abstract class WatchTimeTable<M extends WatchTimeRecord> {
     this.isSyncRunning = true;
     try {
       for (const row of await this.getWatchTimeLocalRecordList()) {
-        if (!row.isSync) void this.upload(row);
+        if (row.isSync) continue;
+        // The same stretch, unchanged, is on its way: a second copy would count it twice.
+        const key = (row as { id?: unknown }).id ?? null;
+        const sent = JSON.stringify(row.toMap());
+        if (key !== null && this.sending.get(key) === sent) continue;
+        if (key !== null) this.sending.set(key, sent);
+        void this.upload(row).finally(() => {
+          if (key !== null && this.sending.get(key) === sent) this.sending.delete(key);
+        });
       }
     } catch (e) {
       report(e, `${this.shape.label}.syncCaptureTimeWithServer`);

@@ -65,6 +65,17 @@ afterEach(async () => {
 describe('live-stream watch time', () => {
   const rows = () => h.captureLiveStreamWatchTimeManager!.getWatchTimeLocalRecordList();
 
+  it('a pass while a stretch’s upload is out does not send it again', async () => {
+    await h.captureLiveStreamWatchTimeManager!.insertWatchTimeLocalRecord(
+      new CaptureLiveStreamWatchTimeModal({ calendarEventId: 7251, userId: 5001, durationInSec: 40 }),
+    );
+    // Back uploads, and the page's close starts another pass before the first answer.
+    await h.captureLiveStreamWatchTimeManager!.syncCaptureTimeWithServer();
+    await h.captureLiveStreamWatchTimeManager!.syncCaptureTimeWithServer();
+    await until(async () => (await rows())[0].isSync);
+    expect(server.watchTime.live).toEqual([{ kind: 'live', eventId: 7251, userId: 5001, seconds: 40 }]);
+  });
+
   it('90 recorded seconds give one row of 90 s, uploaded at the next pass', async () => {
     const op = new LiveStreamWatchTimeDbOperation();
     const player = new FakePlayer();

@@ -85,6 +85,19 @@ describe('staff day calendar page', () => {
     expect(s.isLoading).toBe(false);
   });
 
+  it.each([
+    ['another day: that day is shown', { year: 2026, month: 3, day: 9 }, { year: 2026, month: 3, day: 9 }],
+    ['the day shown: it is read again', { year: 2026, month: 3, day: 5 }, { year: 2026, month: 3, day: 5 }],
+  ])('an item saved by the form on %s', async (_n, savedOn, shown) => {
+    const { s, loads } = page();
+    s.day = { year: 2026, month: 3, day: 5 };
+    s.openNext = (async () => ({ saved: true, day: savedOn })) as never;
+    await s.openForm({ isEvent: true });
+    await expect.poll(() => loads.length).toBe(1);
+    expect(s.day).toEqual(shown);
+    expect(loads[0].day).toEqual(shown);
+  });
+
   it('goes two club days back at most, and forward without limit', async () => {
     const { s, loads } = page();
     s.today = { year: 2026, month: 3, day: 1 };

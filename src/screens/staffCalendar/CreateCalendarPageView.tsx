@@ -258,7 +258,12 @@ export class CreateCalendarPageViewState
       calendarItem: args.calendarItem ?? null,
     });
     const result = await this.openNext(page, { navigator: this.navigator, where: 'staff calendar: form' });
-    if (result === true && this.mounted) this.reload();
+    if (!this.mounted) return;
+    const saved = (result as { saved?: boolean; day?: CalendarDay } | null)?.saved === true;
+    const day = saved ? (result as { day?: CalendarDay }).day : undefined;
+    // Saved on another day: that day is shown, where the new item is.
+    if (day && daysBetween(this.day, day) !== 0) this.showDay(day);
+    else if (saved || result === true) this.reload();
   }
 
   toggleAddMenu(): void {

@@ -9,6 +9,7 @@ import {
   type DayGrid,
   type EventRecord,
   firstScrollOffset,
+  firstScrollTop,
   gridFor,
   HALF_HOUR_LINE,
   HOUR_LINE,
@@ -76,7 +77,11 @@ export function DayCalendarPageView({ records, isToday, clock, onItemTap }: DayC
     try {
       const el = scroller.current;
       if (!el) throw new Error('The day is not on screen yet');
-      const y = firstScrollOffset(clock.hour, clock.minute, grid);
+      const y = firstScrollTop(
+        firstScrollOffset(clock.hour, clock.minute, grid),
+        el.clientHeight,
+        placeRecords(records, availableWidth, grid),
+      );
       const max = el.scrollHeight - el.clientHeight;
       el.scrollTop = y >= max ? max : Math.max(0, y);
     } catch (e) {

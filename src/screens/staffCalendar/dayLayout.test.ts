@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { colorFromHexString, contrastRatio } from '../../core/AppColor';
 import { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import { addDays, clubDayBounds } from './calendarDays';
-import { type EventRecord, eventRecordsOf, getAvailabilityTitle, gridFor, placeRecords } from './dayLayout';
+import {
+  type EventRecord,
+  eventRecordsOf,
+  firstScrollTop,
+  getAvailabilityTitle,
+  gridFor,
+  placeRecords,
+} from './dayLayout';
 
 const W = 380;
 const item = (json: Record<string, unknown>) =>
@@ -109,6 +116,33 @@ describe('day grid placement', () => {
   it('cuts an item past midnight at the grid end', () => {
     const p = place({ id: 1, isAvailability: false, start: at('23:00'), end: '2026-03-03T01:00:00Z' })[1];
     expect(p.height).toBeCloseTo(2 * 61.1 - 60, 6);
+  });
+});
+
+describe('the first scroll of a day', () => {
+  // Now at 900 with a 600-high view: the view shows 900 to 1500.
+  it.each([
+    ['an item in view keeps the current time', [{ top: 1000, bottom: 1100 }], 900],
+    ['an item that runs into the view keeps it too', [{ top: 800, bottom: 950 }], 900],
+    [
+      'only items before now: the last of them, ending in view',
+      [
+        { top: 100, bottom: 200 },
+        { top: 300, bottom: 400 },
+      ],
+      -160,
+    ],
+    ['a long last item shows its start', [{ top: 0, bottom: 800 }], -40],
+    [
+      'items before and after: the next one',
+      [
+        { top: 100, bottom: 200 },
+        { top: 1600, bottom: 1700 },
+      ],
+      1560,
+    ],
+  ])('%s', (_n, blocks, top) => {
+    expect(firstScrollTop(900, 600, blocks)).toBe(top);
   });
 });
 

@@ -206,6 +206,27 @@ export const timeLineTop = (hour: number, minute: number, grid: DayGrid = gridFo
 export const firstScrollOffset = (hour: number, minute: number, grid: DayGrid = gridFor(1)) =>
   grid.hour * (hour + minute / 60) - 170;
 
+/** Room left above an item the first scroll brings into view. */
+const ITEM_MARGIN = 40;
+
+/**
+ * Where the day first scrolls to: a little above the current time (`nowTop`), unless no item would be in
+ * the view there; then to the next item after it, or where there is none to the last items before it, so
+ * that a day with items never opens looking empty.
+ */
+export function firstScrollTop(
+  nowTop: number,
+  viewHeight: number,
+  blocks: readonly { top: number; bottom: number }[],
+): number {
+  if (blocks.length === 0 || blocks.some((b) => b.bottom > nowTop && b.top < nowTop + viewHeight))
+    return nowTop;
+  const after = blocks.filter((b) => b.top >= nowTop + viewHeight);
+  if (after.length > 0) return Math.min(...after.map((b) => b.top)) - ITEM_MARGIN;
+  const last = blocks.reduce((a, b) => (b.bottom > a.bottom ? b : a));
+  return Math.min(last.top - ITEM_MARGIN, last.bottom - viewHeight + ITEM_MARGIN);
+}
+
 /** "12am", "1am" ... "12pm", "1pm" ... "11pm". */
 export function hourLabel(h: number): string {
   if (h === 0) return '12am';

@@ -212,6 +212,35 @@ describe('cancelling with undo', () => {
   });
 });
 
+describe('a substitute request taken by the device queue', () => {
+  it('reads the event again as soon as the queue has sent it, not at the next timed reload', async () => {
+    await freshCore();
+    const opened = event({ CalendarEventId: 7101, EventType: 'class', BottomSheetButton: 'substitute' });
+    const state = createPageState(CalendarDetailsPageView({ event: opened })) as CalendarDetailsPageViewState;
+    const loads: unknown[] = [];
+    state.calendarPagePresenter.getCalendarDetailsAPI = async () => void loads.push(1);
+    state.attachHost(() => state.build());
+    state.mountHost();
+    const helper = new LocalDatabaseHelper();
+    await helper.initializeRequiredHelpers();
+    let sent: () => void = () => {};
+    vi.spyOn(helper.needASubstituteManager!, 'whenSent').mockReturnValue(
+      new Promise<void>((done) => {
+        sent = done;
+      }),
+    );
+    const before = loads.length;
+    state.onSuccess(DetailTags.substitute, null);
+    await settle(5);
+    // Still on its way: the action area waits ("Connecting to server").
+    expect(loads).toHaveLength(before);
+    sent();
+    await settle(5);
+    expect(loads).toHaveLength(before + 1);
+    state.unmountHost();
+  });
+});
+
 describe('the booking check answers', () => {
   it.each([
     ['available', 1],

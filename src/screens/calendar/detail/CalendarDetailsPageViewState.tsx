@@ -415,6 +415,12 @@ export class CalendarDetailsPageViewState
       if (reply?.message) snackBar(this, reply.message);
       this.event.BottomSheetButton = '';
       this.isEventDetailsLoaded = false;
+      // The request goes through the device's queue: the event is read again as soon as it has gone, not
+      // at the next timed reload.
+      const queue = new LocalDatabaseHelper().needASubstituteManager;
+      void (queue?.whenSent() ?? Promise.resolve()).then(() => {
+        if (this.mounted) this.reloadFromServer();
+      });
       this.rebuild();
     },
     [DetailTags.serviceBalance]: (reply) => this.answers.onServiceBalance(reply),

@@ -256,7 +256,7 @@ export function renderDetailPage(s: S): ReactNode {
               calendarItem: item,
             })
             .then((r) => {
-              if (r === true) s.closePage(true);
+              if (r === true || (r as { saved?: boolean } | null)?.saved === true) s.closePage(true);
             })
         }
       >

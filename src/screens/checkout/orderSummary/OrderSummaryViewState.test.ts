@@ -175,6 +175,18 @@ beforeEach(async () => {
 });
 
 describe('order summary start', () => {
+  it.each([
+    ['the member', false, 1],
+    ['staff for a member', true, 0],
+  ])('%s buying: the package chosen first', (_n, isFromProxyBooking, index) => {
+    const h = start({
+      event: eventOf([pkgJson({ Price: 20 }), pkgJson({ Price: 90, DiscountValue: 10 })]),
+      isFromProxyBooking,
+    });
+    expect(h.state.selectedPackageIndex).toBe(index);
+    expect(h.state.selectedPackage.Price).toBe(index === 0 ? 20 : 90);
+  });
+
   it('offers only purchasable packages, preselects the first discounted one and counts the page', () => {
     const h = start({
       event: eventOf([

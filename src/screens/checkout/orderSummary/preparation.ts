@@ -46,7 +46,11 @@ export class OrderPreparation {
       );
       return;
     }
-    const discounted = this.s.packages.findIndex((p) => p.DiscountValue != null && p.DiscountValue > 0);
+    // Staff buying for a member start from the club's first package: a discounted pack chosen for them
+    // would charge the member more than the class asks unless the staff noticed.
+    const discounted = this.s.o.isFromProxyBooking
+      ? 0
+      : this.s.packages.findIndex((p) => p.DiscountValue != null && p.DiscountValue > 0);
     this.s.selectedPackageIndex = Math.max(discounted, 0);
     this.s.selectedPackage = this.s.packages[this.s.selectedPackageIndex];
   }

@@ -63,8 +63,8 @@ describe('how the layout was opened decides the booking', () => {
 
   it.each([
     [{}, 1],
-    [{ manageBookingAndAttendanceView: roster, isGuest: true }, 2],
-    [{ manageBookingAndAttendanceView: roster }, 3],
+    [{ manageBookingAndAttendanceView: roster, isGuest: true }, 1],
+    [{ manageBookingAndAttendanceView: roster }, 2],
   ])('"Booking Frequency" closes %#', (o, n) => {
     expect(frequencyPagesToClose(o)).toBe(n);
   });

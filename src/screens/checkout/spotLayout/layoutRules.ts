@@ -93,10 +93,13 @@ export function spotEventText(eventName: string, start: string, name: string, ti
   return `${name} ${titles} chosen for the ${eventName} class on ${start}`;
 }
 
-/** The pages "Booking Frequency" closes below this one: the roster's chain is longer, a guest's shorter. */
+/**
+ * The pages "Booking Frequency" closes from this one: a roster's chain goes back to the roster, which
+ * stays open with its ticks not sent yet (a member's chain has the member search too).
+ */
 export function frequencyPagesToClose(o: Opened): number {
   if (!o.manageBookingAndAttendanceView) return 1;
-  return o.isGuest ? 2 : 3;
+  return o.isGuest ? 1 : 2;
 }
 
 /** A service package as the order summary takes it: without the fields the summary works out itself. */

@@ -155,6 +155,40 @@ describe('camera publishing', () => {
     expect(calls.some((c) => c.startsWith('publish'))).toBe(false);
   });
 
+  it.each([
+    ['went through', true, ['start', 'stop']],
+    ['failed', false, ['start']],
+  ])('a stop asked while the start is out waits for it: a start that %s', async (_n, ok, expected) => {
+    const { p, calls, server } = publisher('Granted');
+    let answer: (ok: boolean) => void = () => {};
+    p.presenter = {
+      startStreamPost: (view: StaffView) => {
+        server.push('start');
+        return new Promise<void>((done) => {
+          answer = (yes) => {
+            if (yes) view.onSuccess(LiveTags.start, '');
+            else view.onFailure(LiveTags.start, 'No stream.');
+            done();
+          };
+        });
+      },
+      stopStreamPost: async () => server.push('stop'),
+    } as never;
+    await p.start();
+    await choose(p);
+    p.onButton();
+    expect(p.isLive).toBe(true);
+    const stopped = p.stop();
+    await Promise.resolve();
+    // The club has not answered the start: a stop now would reach it first and leave it streaming.
+    expect(server).toEqual(['start']);
+    answer(ok);
+    await stopped;
+    expect(server).toEqual(expected);
+    // The stop was asked before the answer: the camera never publishes.
+    expect(calls.some((c) => c.startsWith('publish'))).toBe(false);
+  });
+
   it.each<[string, { open?: string; publish?: string }]>([
     ['opening', { open: 'No camera' }],
     ['publishing', { publish: 'Refused by' }],

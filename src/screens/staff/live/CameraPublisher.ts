@@ -40,6 +40,10 @@ export class CameraPublisher implements StaffView {
   streamStatus: CheckStreamStatusPostRes | null = null;
   /** The trainer stopped this camera's stream (and has not started it again). */
   hasStopped = false;
+  /** The club started the stream for this camera and has not been told to stop it. */
+  private clubStarted = false;
+  /** The start under way, for a stop asked meanwhile to wait for. */
+  private starting: Promise<void> | null = null;
   presenter = new RtmpVideoPlayerTabPresenter();
   private unlisten: (() => void) | null = null;
   private holdsAwake = false;
@@ -54,6 +58,11 @@ export class CameraPublisher implements StaffView {
 
   get isLoading(): boolean {
     return this.starts.waiting;
+  }
+
+  /** Publishing, or its start is under way: leaving asks the stop question. */
+  get isLive(): boolean {
+    return this.isPublishing || this.isLoading;
   }
 
   private get rtmpUrl(): string {
@@ -156,18 +165,25 @@ export class CameraPublisher implements StaffView {
     if (v?.isStreamingVideoRtmp) {
       this.host.askStop();
     } else if (v?.isInitialized) {
-      void this.starts.run(this, (view) =>
+      this.hasStopped = false;
+      const run = this.starts.run(this, (view) =>
         this.presenter.startStreamPost(
           view,
           this.event.CalendarEventId ?? null,
           this.event.FitnessCenterId ?? null,
         ),
       );
+      this.starting = run;
+      void run.finally(() => {
+        if (this.starting === run) this.starting = null;
+      });
     }
   }
 
   onSuccess(tag: string): void {
-    if (this.closed || tag !== LiveTags.start) return;
+    if (tag !== LiveTags.start) return;
+    this.clubStarted = true;
+    if (this.closed || this.hasStopped) return;
     void this.startVideoStreaming();
   }
 
@@ -181,7 +197,6 @@ export class CameraPublisher implements StaffView {
     const c = this.controller;
     try {
       if (c?.value.isInitialized && !c.value.isStreamingVideoRtmp) {
-        this.hasStopped = false;
         await c.startVideoStreaming(this.rtmpUrl);
         void keepScreenOn();
         this.holdsAwake = true;
@@ -198,10 +213,17 @@ export class CameraPublisher implements StaffView {
     void allowScreenOff();
   }
 
-  /** YES to the stop question: the server is told first, then publishing stops. */
+  /**
+   * YES to the stop question: the server is told first, then publishing stops. A start still under way
+   * is waited for, so that the stop reaches the club after it; a start that failed needs no stop.
+   */
   async stop(): Promise<void> {
     this.hasStopped = true;
-    void this.presenter.stopStreamPost(this, this.event.CalendarEventId ?? null);
+    if (this.starting) await this.starting;
+    if (this.clubStarted || this.isPublishing) {
+      this.clubStarted = false;
+      void this.presenter.stopStreamPost(this, this.event.CalendarEventId ?? null);
+    }
     try {
       if (this.isPublishing) await this.controller?.stopVideoStreaming();
     } catch (e) {

@@ -13,6 +13,7 @@ import { LiveStreamJoinStatusRes, LiveTags } from './RtmpVideoPlayerTabPresenter
 import { RtmpVideoPlayerTabViewState } from './RtmpVideoPlayerTabView';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { Other } from '../../../ui/page/testing/blankPage';
+import { overlays } from '../../../ui/overlays/OverlayService';
 
 const LISTS = [
   'Instructors',
@@ -142,18 +143,34 @@ describe('the live-stream page', () => {
     s.unmountHost();
   });
 
-  it('the trainer’s page starts the stream, asks for the camera, and ends the stream when it closes', async () => {
+  it.each([
+    ['the phone camera publishes', { CameraType: 'phone-camera', RtmpUrl: 'rtmp://x/y' }, []],
+    ['a studio camera streams', { CameraType: 'club-camera', RtmpUrl: null }, ['start']],
+  ])('the trainer’s page where %s: what it starts, and closing stops nothing', async (_n, kind, starts) => {
     const now = Date.now();
-    const { s, sent, camera } = page(
-      { ...LIVE, RtmpUrl: 'rtmp://x/y' },
-      { start: now, end: now + 3_600_000 },
-      true,
-    );
+    const { s, sent, record, emit } = page({ ...LIVE, ...kind }, { start: now, end: now + 3_600_000 }, true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(sent[0]).toBe('start');
-    expect(camera.permissionRequests).toBe(1);
+    // The phone camera's stream starts with its own START STREAMING, after the trainer said YES to it.
+    expect(sent.filter((x) => x === 'start')).toEqual(starts);
+    // Camera taps that stay on the player start nothing again.
+    s.onCameraButton();
+    s.onCameraButton();
+    // The trainer is no viewer of his own class, and his time on the page is no watch history.
+    emit('PLAYING');
+    expect(record).not.toHaveBeenCalled();
+    s.didChangeAppLifecycleState('paused');
+    s.didChangeAppLifecycleState('resumed');
     s.unmountHost();
-    expect(sent.filter((x) => x === 'leave' || x === 'stop')).toEqual(['leave', 'stop']);
+    expect(sent.filter((x) => x !== 'members' && x !== 'status')).toEqual(starts);
+  });
+
+  it('a failed start of the club’s stream tells the trainer', async () => {
+    const snacks = vi.spyOn(overlays, 'showSnackBar');
+    const now = Date.now();
+    const { s } = page({ ...LIVE, CameraType: 'club-camera' }, { start: now, end: now + 3_600_000 }, true);
+    s.onFailure(LiveTags.start, 'The studio camera is offline.');
+    expect(snacks.mock.calls.map((c) => c[0])).toEqual(['The studio camera is offline.']);
+    s.unmountHost();
   });
 
   it('closes itself 100 ms after the system back, not a page opened meanwhile above it', async () => {
@@ -263,6 +280,20 @@ describe('the trainer’s camera and the screen', () => {
     // Gone: a late change reopens nothing.
     await turn(844, 390);
     expect(opened).toHaveBeenCalledTimes(2);
+  });
+
+  it('Back while the camera’s start is out asks the stop question and stays', async () => {
+    const { s } = await trainerOnCamera();
+    s.camera.presenter = { startStreamPost: () => new Promise(() => {}) } as never;
+    const ask = vi.spyOn(s, 'askStop').mockImplementation(() => {});
+    s.camera.onButton();
+    expect(s.camera.isLive).toBe(true);
+    s.onBackControl();
+    expect(s.onWillPop()).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ask.mock.calls).toEqual([[true], [true]]);
+    expect(s.route).toBeUndefined();
+    s.unmountHost();
   });
 
   it('keeps publishing through a turn, and the player mode opens no camera', async () => {

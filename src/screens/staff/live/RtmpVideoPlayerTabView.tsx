@@ -34,6 +34,7 @@ import {
   RtmpVideoPlayerTabPresenter,
 } from './RtmpVideoPlayerTabPresenter';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
+import { failureText } from '../../../core/writes/write';
 import '../staff.css';
 import {
   askStop,
@@ -117,6 +118,13 @@ export class RtmpVideoPlayerTabViewState
   get isLiveStreaming(): boolean {
     return this.live?.StreamingType === 'live-streaming';
   }
+  /**
+   * The class is published from this phone's camera: its stream starts with the camera's START STREAMING,
+   * not when the page opens (the trainer may still answer NO to the camera).
+   */
+  get publishesFromPhone(): boolean {
+    return this.live?.CameraType === 'phone-camera' && !!this.live?.RtmpUrl;
+  }
 
   /** Runs `fn` after `ms` unless the page has gone; dispose clears what is still waiting. */
   later(ms: number, fn: () => void): void {
@@ -154,7 +162,7 @@ export class RtmpVideoPlayerTabViewState
     });
     this.later(0, () => this.deferredStart());
     if (this.isTrainer) {
-      this.startStreamPost();
+      if (!this.publishesFromPhone) this.startStreamPost();
       this.isEnablePeriodicTimeCheckStreamStatusAPI(true);
     }
     if (this.isLiveStreaming) {
@@ -214,9 +222,8 @@ export class RtmpVideoPlayerTabViewState
     this.player.dispose();
     if (this.holdsAwake) void allowScreenOff();
     this.holdsAwake = false;
-    // The trainer's page started the class's stream on the server when it opened: leaving ends it, unless
-    // the camera's own stop already told the server.
-    if (this.isTrainer && !this.camera.hasStopped) this.stopStreamPost();
+    // Closing never stops the class's stream by itself: only the stop question's YES does (a studio
+    // camera's stream goes on for its members).
     void this.camera.close();
     this.isEnablePeriodicTimeCheckStreamStatusAPI(false);
     this.isEnablePeriodicTimeForSeekingForDownStream(false);
@@ -230,7 +237,8 @@ export class RtmpVideoPlayerTabViewState
       if (state === 'resumed') {
         void this.player.play().catch(() => {});
         this.isEnablePeriodicTimeCheckStreamStatusAPI(true);
-        this.watchTimeRecorder.isEnablePeriodicTimeForLogWatchTime(true, true, this.player);
+        if (!this.isTrainer)
+          this.watchTimeRecorder.isEnablePeriodicTimeForLogWatchTime(true, true, this.player);
         this.setLiveStreamJoinStatus('join');
       } else if (state === 'inactive') {
         this.watchTimeRecorder.isEnablePeriodicTimeForLogWatchTime(false, false, this.player);
@@ -276,6 +284,8 @@ export class RtmpVideoPlayerTabViewState
   // ---- server calls
 
   setLiveStreamJoinStatus(status: 'join' | 'leave'): void {
+    // The trainer broadcasts the class: he is not one of its viewers.
+    if (this.isTrainer) return;
     this.lastJoinStatus = status;
     void this.presenter.setLiveStreamJoinStatus(this, this.event.CalendarEventId ?? null, status);
   }
@@ -325,8 +335,12 @@ export class RtmpVideoPlayerTabViewState
     }
   }
 
-  onFailure(tag: LiveTag, _message?: unknown): void {
+  onFailure(tag: LiveTag, message?: unknown): void {
     if (!this.mounted) return;
+    if (tag === LiveTags.start) {
+      const text = failureText(message);
+      snackBar(this, text || 'The stream could not be started.', { isForPostAPIResponse: true });
+    }
     // A failed join or leave is not followed by another status: nothing is shown, nothing repeated.
     if (tag === LiveTags.members && this.viewerFailures < VIEWER_RETRIES) {
       this.viewerFailures += 1;
@@ -382,7 +396,8 @@ export class RtmpVideoPlayerTabViewState
       }
       if (!this.isLiveStreaming) this.isFullScreen = this.player.isFullScreen;
       if (this.player.isPlaying) {
-        if (this.isWaitingForFirstPlay)
+        // The trainer's own time on the page is not watch history.
+        if (this.isWaitingForFirstPlay && !this.isTrainer)
           void this.watchTimeRecorder.insertLiveStreamWatchTimeLocally(this.event, this.player);
         this.isWaitingForFirstPlay = false;
       }
@@ -430,7 +445,7 @@ export class RtmpVideoPlayerTabViewState
 
   onBackControl(): void {
     this.uploadWatchTime();
-    if (this.isCameraMode && this.camera.isPublishing) {
+    if (this.isCameraMode && this.camera.isLive) {
       this.askStop(true);
       return;
     }
@@ -448,7 +463,7 @@ export class RtmpVideoPlayerTabViewState
 
   override onWillPop(): boolean {
     this.uploadWatchTime();
-    if (this.isCameraMode && this.camera.isPublishing) {
+    if (this.isCameraMode && this.camera.isLive) {
       this.askStop(true);
       return false;
     }

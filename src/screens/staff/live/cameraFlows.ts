@@ -11,13 +11,16 @@ export const STOP_KEY = 'ConfirmLiveStream';
 export const CAMERA_KEY = 'ConfirmLiveStreamCamera';
 
 export function changeUpStreamOrVideoPlayer(s: S, toCamera: boolean, index: number): void {
+  const fromCamera = s.isCameraMode;
   s.isCameraMode = toCamera;
   if (!toCamera) {
     void s.camera.disposeCameraController();
     s.isPortrait = true;
     s.camera.isPortrait = true;
     denyLandscape();
-    s.startStreamPost();
+    // Back from the phone camera, the club's camera streams again; a tap while the player shows, or a
+    // class only the phone publishes, starts nothing.
+    if (fromCamera && !s.publishesFromPhone) s.startStreamPost();
     void s.player.play().catch(() => {});
   } else {
     const cam = s.camera.cameras[index] ?? s.camera.cameras[0] ?? null;

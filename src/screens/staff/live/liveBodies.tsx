@@ -143,21 +143,16 @@ export function banner(s: S): ReactNode {
 
 export function viewersTab(s: S): ReactNode {
   const c = s.camera;
-  // The trainer's page started the class's stream as it opened: in player mode too it can be stopped,
-  // through the page's stop question (whose YES also leaves the page).
-  const bar = !s.isTrainer ? null : s.isCameraMode ? (
-    c.isLoading ? (
+  // The start and stop belong to the phone camera: the player shows the club's stream, which this page
+  // does not stop.
+  const bar =
+    !s.isTrainer || !s.isCameraMode ? null : c.isLoading ? (
       bottomloader(s, true)
     ) : (
       <button type="button" className="staff-button" onClick={() => c.onButton()}>
         {c.isPublishing ? 'STOP STREAMING' : 'START STREAMING'}
       </button>
-    )
-  ) : (
-    <button type="button" className="staff-button" onClick={() => s.askStop(true)}>
-      STOP STREAMING
-    </button>
-  );
+    );
   return (
     <div className="live-tab" data-testid="viewers">
       <div className="live-tab__label" data-testid="viewers-tab">

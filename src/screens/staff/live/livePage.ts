@@ -19,6 +19,8 @@ export interface LivePage
   readonly live: EventsLiveStreaming | null;
   readonly isTrainer: boolean;
   readonly isLiveStreaming: boolean;
+  /** The class is published from this phone's camera only. */
+  readonly publishesFromPhone: boolean;
   readonly camera: CameraPublisher;
   readonly player: AppNativePlayerController;
   readonly hasPlayer: boolean;

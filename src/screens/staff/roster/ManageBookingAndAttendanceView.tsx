@@ -17,10 +17,17 @@ import {
   ManageBookingAndAttendancePresenter,
   SENT_TEXT,
 } from '../../../core/staff/rosterPresenter';
-import { allMarked, type RosterShape, rosterBody, rosterShape } from '../../../core/staff/rosterRules';
+import {
+  allMarked,
+  listHoldsRoster,
+  type RosterShape,
+  rosterBody,
+  rosterShape,
+} from '../../../core/staff/rosterRules';
 import { eventNotBegun } from '../members/memberRules';
 import type {
   BookingMembers,
+  BulkMemberAttendancePostReqBody,
   CalendarEventBookingMemberListGetRes,
   CalendarEventWaitingMemberListGetRes,
   Events,
@@ -112,6 +119,10 @@ export class StateManageBookingAndAttendanceView
   /** Ticks made on this page, and how many of them the roster last pressed holds. */
   private ticks = 0;
   private ticksAtSend = 0;
+  /** The roster this page last pressed, for a read-back after its answer was lost. */
+  private lastSentRoster: BulkMemberAttendancePostReqBody | null = null;
+  /** The club's own marks and walk-in count in its last list, before the device's are laid over them. */
+  private clubList: { marks: Map<string, boolean>; walkIns: number | null } | null = null;
   isDropInBooking = false;
   /** A guest typed in but not booked (offline, or the request failed): the form opens with it again. */
   pendingGuest: CustomMemberModal | null = null;
@@ -447,6 +458,8 @@ export class StateManageBookingAndAttendanceView
   ): Promise<void> {
     const readingBack = this.isReadingBack;
     let drawn = false;
+    // The club's own marks, before the device's are laid over them.
+    let heldSent = false;
     const marked = withStoredMarks(this, {
       onSuccess: (tag, result) => {
         if (live()) drawn = true;
@@ -454,9 +467,29 @@ export class StateManageBookingAndAttendanceView
       },
       onFailure: (tag, failure) => view.onFailure(tag, failure),
     });
-    await ask(marked);
+    await ask({
+      onSuccess: (tag: never, result: never) => {
+        const sent = this.lastSentRoster;
+        const list = result as CalendarEventBookingMemberListGetRes | null;
+        if (readingBack && sent && list)
+          heldSent = listHoldsRoster(list.members ?? [], list.nonBookingUserCount, sent);
+        if (list && live()) {
+          this.clubList = {
+            marks: new Map((list.members ?? []).map((m) => [markKey(m), m.IsAttendanceMarked === true])),
+            walkIns: list.nonBookingUserCount ?? null,
+          };
+        }
+        marked.onSuccess(tag, result);
+      },
+      onFailure: (tag: never, failure) => marked.onFailure(tag, failure),
+    });
     await marked.settled();
-    if (readingBack && drawn && this.mounted) this.onReadBack();
+    if (readingBack && drawn && this.mounted) {
+      // A roster whose answer was lost and which the club lists as sent went through.
+      if (heldSent && this.attendanceNotice?.outcome === 'unknown')
+        this.attendanceNotice = { outcome: 'sent', message: SENT_TEXT };
+      this.onReadBack();
+    }
   }
 
   /** A write lost its answer: the roster is read from the club now, or once the connection is back. */
@@ -646,6 +679,12 @@ export class StateManageBookingAndAttendanceView
       DateTime.now(),
     );
     this.ticksAtSend = this.ticks;
+    this.lastSentRoster = body;
+    // What a roster kept on the device would lose: the marks changed against the club's list.
+    new LocalDatabaseHelper().localAttendanceManager?.noteRosterChanges(
+      this.event.CalendarEventId ?? null,
+      changedAgainst(this.clubList, body),
+    );
     // The app's write: it goes on, and is told, once the roster is left.
     const walkIns = this.nonBookingCount;
     void sendAttendanceWrite(
@@ -718,3 +757,19 @@ export const ManageBookingAndAttendanceView = definePage(
   'ManageBookingAndAttendanceView',
   StateManageBookingAndAttendanceView,
 );
+
+const markKey = (m: { UserId?: number | null; IsGuest?: boolean | null }) =>
+  `${m.IsGuest === true ? 'guest' : 'member'}/${m.UserId ?? ''}`;
+
+/** The marks (and the walk-in count) of `body` that differ from the club's list; all of them without one. */
+export function changedAgainst(
+  club: { marks: ReadonlyMap<string, boolean>; walkIns: number | null } | null,
+  body: BulkMemberAttendancePostReqBody,
+): number {
+  const users = body.Users ?? [];
+  if (!club) return users.length + 1;
+  const marks = users.filter(
+    (u) => (club.marks.get(markKey(u)) ?? false) !== (u.MarkAttendance === true),
+  ).length;
+  return marks + ((club.walkIns ?? 0) !== (body.NonBookingUserCount ?? 0) ? 1 : 0);
+}

@@ -526,7 +526,10 @@ export class SearchMemberViewState
     if (key === KEYS.waitlisted) {
       // Under a closed terms page the search page is still open: it closes too.
       this.closePage(true);
-    } else if (key === KEYS.frequency) this.chainRoute()?.closeWithOpeners(2);
+    } else if (key === KEYS.frequency) {
+      // Back to the roster, which stays open with its ticks not sent yet: the terms page and this one.
+      this.chainRoute()?.closeWithOpeners(this.termsRoute() ? 2 : 1);
+    }
   }
 
   onNegativeButton(key: string): void {

@@ -302,7 +302,7 @@ export function onDialogPositive(s: S, key: string): void {
         s.getAndRefreshData(true);
         return;
       case DialogKeys.frequency:
-        s.closePage({});
+        // Only the alert goes: the roster, its guest form and its ticks not sent yet stay.
         return;
       case DialogKeys.staffAlert:
         s.isAlertShown = false;

@@ -9,6 +9,8 @@ import { endWrites } from '../../../core/writes/write';
 import { setAppVoice } from '../../../base/appVoice';
 import { dropWaitingDrafts, flushDrafts, readDraft } from '../../../core/drafts';
 import { walkInsDraftName } from './rosterWrites';
+import { LocalAttendanceManager } from '../../../local/attendance/LocalAttendanceManager';
+import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { RosterTags } from '../../../core/staff/rosterPresenter';
@@ -389,6 +391,22 @@ describe('class roster', () => {
     s.unmountHost();
   });
 
+  it('"Booking Frequency" Ok on a refused guest closes only the alert: the roster and its unsent tick stay', async () => {
+    vi.spyOn(AppDialog, 'alertDialog').mockImplementation(() => {});
+    const { s, route, guests, bookedViews } = roster();
+    bookedViews[0].onSuccess(RosterTags.booked, booked('Sam'));
+    await flush();
+    s.setMemberMarked(s.bookingMembersResponse!.members[0], true);
+    await addGuest(s);
+    guests[0].onFailure(BookingTags.addGuestBooking, { statusCode: 411, message: 'Too often' });
+    await flush();
+    s.onPositiveButton(DialogKeys.frequency);
+    await flush();
+    expect(route.isActive).toBe(true);
+    expect(s.bookingMembersResponse!.members[0].IsAttendanceMarked).toBe(true);
+    s.unmountHost();
+  });
+
   it.each([
     [{ statusCode: 409, message: 'Full' }, 'alert', 'Waitlisted'],
     [{ statusCode: 411, message: 'Too often' }, 'alert', 'Booking Frequency'],
@@ -478,6 +496,48 @@ describe('class roster', () => {
       expect(sent.length).toBe(asked[0]! + 1);
     },
   );
+
+  it.each([
+    ['holds the marks sent: they went through', [true, false], 'sent'],
+    ['does not hold them: still not known', [false, false], 'unknown'],
+  ])('after the attendance lost its answer, the club’s list read back %s', async (_n, marks, outcome) => {
+    const w = roster();
+    const { s, bookedViews } = w;
+    bookedViews[0].onSuccess(RosterTags.booked, booked('Sam', 'Riley'));
+    await flush();
+    s.setMemberMarked(s.bookingMembersResponse!.members[0], true);
+    s.onAttendancePressed();
+    await flush();
+    w.sentViews[0].onSuccess(RosterTags.bulkAttendance, { outcome: 'unknown', message: LOST });
+    await flush();
+    expect(s.attendanceNotice?.outcome).toBe('unknown');
+    const list = booked('Sam', 'Riley');
+    list.members!.forEach((m, i) => {
+      m.IsAttendanceMarked = marks[i];
+    });
+    list.nonBookingUserCount = s.nonBookingCount;
+    bookedViews.at(-1)!.onSuccess(RosterTags.booked, list);
+    await flush();
+    expect(s.isReadingBack).toBe(false);
+    expect(s.attendanceNotice?.outcome).toBe(outcome);
+    s.unmountHost();
+  });
+
+  it('tells the device store how many marks the pressed roster changes against the club’s list', async () => {
+    await new LocalDatabaseHelper().initializeRequiredHelpers();
+    const noted = vi.spyOn(LocalAttendanceManager.prototype, 'noteRosterChanges');
+    const { s, bookedViews } = roster();
+    const list = booked('Sam', 'Riley', 'Ana');
+    list.members![2].IsAttendanceMarked = true;
+    bookedViews[0].onSuccess(RosterTags.booked, list);
+    await flush();
+    // Two ticks changed, one left as the club has it.
+    s.setMemberMarked(s.bookingMembersResponse!.members[0], true);
+    s.setMemberMarked(s.bookingMembersResponse!.members[1], true);
+    s.onAttendancePressed();
+    expect(noted.mock.calls.at(-1)).toEqual([9101, 2]);
+    s.unmountHost();
+  });
 
   it('asks the card question of a 414 only while the roster is on top', () => {
     const confirm = vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
@@ -761,6 +821,18 @@ describe('member search', () => {
     expect(names()).toEqual(['Other', 'Other']);
     await expect(route.popped).resolves.toBe(true);
     expect(SearchTags.search).toBe('getCalenderMember');
+  });
+
+  it.each([
+    ['the search', false],
+    ['the terms page and the search', true],
+  ])('"Booking Frequency" Ok closes %s, back to the roster under them', (_pages, terms) => {
+    vi.spyOn(AppDialog, 'alertDialog').mockImplementation(() => {});
+    const { s } = refused(411, terms);
+    s.onPositiveButton('Booking_Frequency');
+    // The roster (the second page) stays, with whatever it has not sent yet.
+    expect(names()).toEqual(['Other', 'Other']);
+    rootNavigator.resetTo(Other());
   });
 
   it.each<[string, (s: SearchMemberViewState) => void, string[]]>([

@@ -19,7 +19,12 @@ import {
   type SubstitutionTag,
   SubstitutionTags,
 } from './SubstitutionPresenter';
-import { cancelSubstitutionWrite, type RestartArgs, restartSubstitutionWrite } from './substitutionWrites';
+import {
+  type CancelArgs,
+  cancelSubstitutionWrite,
+  type RestartArgs,
+  restartSubstitutionWrite,
+} from './substitutionWrites';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
 import { FaIcon } from '../../../ui/core/icons';
@@ -45,7 +50,7 @@ export class SubstitutionInProgressViewState
   get isLoading(): boolean {
     return (
       this.listLoad.busy ||
-      cancelSubstitutionWrite.running({ substitutionId: this.event.SubstitutionId ?? null }) ||
+      cancelSubstitutionWrite.running(this.cancelArgs) ||
       restartSubstitutionWrite.running(this.restartArgs)
     );
   }
@@ -86,12 +91,47 @@ export class SubstitutionInProgressViewState
   onPositiveButton(): void {}
 
   onNegativeButton(key: string): void {
-    const e = this.event;
     if (key === CANCEL_KEY) {
-      void cancelSubstitutionWrite({ substitutionId: e.SubstitutionId ?? null }, { page: this, view: this });
+      // A lost answer is read back from the event: gone, the page closes as after the answer.
+      void cancelSubstitutionWrite(this.cancelArgs, {
+        page: this,
+        view: this,
+        toldRead: (done) => {
+          if (done && this.mounted) this.closePage(true);
+          return false;
+        },
+      });
     } else if (key === RESTART_KEY) {
-      void restartSubstitutionWrite(this.restartArgs, { page: this, view: this });
+      const asked = this.substitutionList
+        ? [
+            ...(this.substitutionList.instructors ?? []),
+            ...(this.substitutionList.nonRespondedSubstitutors ?? []),
+            ...(this.substitutionList.discardedSubstitutors ?? []),
+          ].map((x) => x.TimeCreated?.epochMs ?? 0)
+        : [];
+      void restartSubstitutionWrite(
+        { ...this.restartArgs, askedBefore: asked.length > 0 ? Math.max(...asked) : null },
+        {
+          page: this,
+          view: this,
+          toldRead: () => {
+            if (this.mounted) this.loadList();
+            return false;
+          },
+        },
+      );
     }
+  }
+
+  private get cancelArgs(): CancelArgs {
+    const e = this.event;
+    return {
+      substitutionId: e.SubstitutionId ?? null,
+      calendarEventId: e.CalendarEventId ?? null,
+      fitnessCenterId: e.FitnessCenterId ?? null,
+      department: e.Department ?? null,
+      eventType: e.EventType ?? null,
+    };
   }
 
   private get restartArgs(): RestartArgs {

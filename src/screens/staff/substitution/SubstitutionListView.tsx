@@ -30,7 +30,7 @@ import {
   type SubstitutionTag,
   SubstitutionTags,
 } from './SubstitutionPresenter';
-import { cancelSubstitutionWrite, decisionCalls } from './substitutionWrites';
+import { cancelSubstitutionByIdWrite, decisionCalls } from './substitutionWrites';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue, Load } from '../../../ui/page/requests';
 import '../staff.css';
@@ -97,7 +97,7 @@ export class SubstitutionListViewState
   }
 
   get isLoading(): boolean {
-    return this.listLoad.busy || cancelSubstitutionWrite.running({ substitutionId: this.substitutionId });
+    return this.listLoad.busy || cancelSubstitutionByIdWrite.running({ substitutionId: this.substitutionId });
   }
 
   /** From the choice (behind its UNDO) until the decision's answer. */
@@ -228,7 +228,7 @@ export class SubstitutionListViewState
 
   onNegativeButton(key: string): void {
     if (key !== CANCEL_KEY) return;
-    void cancelSubstitutionWrite({ substitutionId: this.substitutionId }, { page: this, view: this });
+    void cancelSubstitutionByIdWrite({ substitutionId: this.substitutionId }, { page: this, view: this });
   }
 
   private readonly answer = byTag<SubstitutionReplies>({

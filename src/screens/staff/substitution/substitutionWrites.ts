@@ -3,8 +3,13 @@
 // in the app's write part, so one left behind with Back still goes to its end and is told; every one of
 // them has the notification list read itself again, so that it no longer offers an answered request.
 import { CalendarApi } from '../../../api/CalendarApi';
+import { headers } from '../../../core/presenterParts';
+import { readEvent } from '../../../core/calendar/eventRead';
 import { defineWrite } from '../../../core/writes/write';
-import { ApproveSubstitutionPostReqBody } from '../../../models/calendar';
+import {
+  ApproveSubstitutionPostReqBody,
+  type InstructorSubstitutionListGetRes,
+} from '../../../models/calendar';
 import { answeredRequests } from '../../../ui/notifications/answeredRequests';
 import { type StaffView, staffCall } from '../shared';
 import { SubstitutionTags } from './SubstitutionPresenter';
@@ -40,12 +45,45 @@ export interface SubstitutionArgs {
   readonly substitutionId: number | null;
 }
 
-export const cancelSubstitutionWrite = defineWrite<SubstitutionArgs>({
-  intent: (a) => `substitutionCancel:${a.substitutionId}`,
+/** The request's event, for the cancel's read-back: it names an open request as in progress. */
+export interface CancelArgs extends SubstitutionArgs {
+  readonly calendarEventId: number | null;
+  readonly fitnessCenterId: number | null;
+  readonly department: string | null;
+  readonly eventType: string | null;
+}
+
+/** Whether the club's event, read after a cancel's answer was lost, no longer holds the request open. */
+export async function requestGone(a: CancelArgs): Promise<boolean> {
+  const reply = await readEvent({
+    eventId: a.calendarEventId,
+    clubId: a.fitnessCenterId,
+    department: a.department,
+    eventType: a.eventType,
+  });
+  const e = reply.events?.[0];
+  if (!e) throw new Error('The event could not be read.');
+  return !(e.BottomSheetButton === 'substitute-in-progress' && e.SubstitutionId === a.substitutionId);
+}
+
+/**
+ * Whether the request's list, read after a restart's answer was lost, is one sent again since `askedBefore`
+ * (the newest time anyone was asked in the list shown before): nobody has answered and everyone was asked
+ * after it.
+ */
+export function askedAgain(list: InstructorSubstitutionListGetRes, askedBefore: number | null): boolean {
+  const waiting = list.nonRespondedSubstitutors ?? [];
+  if ((list.instructors ?? []).length > 0 || (list.discardedSubstitutors ?? []).length > 0) return false;
+  if (waiting.length === 0) return false;
+  return askedBefore === null || waiting.every((x) => (x.TimeCreated?.epochMs ?? 0) > askedBefore);
+}
+
+const cancelKind = {
+  intent: (a: SubstitutionArgs) => `substitutionCancel:${a.substitutionId}`,
   what: () => 'Your cancel of the substitution request',
-  resource: (a) => `/calendar/${a.substitutionId}`,
+  resource: (a: SubstitutionArgs) => `/calendar/${a.substitutionId}`,
   reads: () => [],
-  send: async (a, view) =>
+  send: async (a: SubstitutionArgs, view: StaffView) =>
     (await staffCall(rereading(view), SubstitutionTags.cancel, (h) =>
       new CalendarApi().calendarSubstitutionIdCancelSubstitutionDelete(
         h.login,
@@ -54,12 +92,23 @@ export const cancelSubstitutionWrite = defineWrite<SubstitutionArgs>({
         h.build,
       ),
     )) !== null,
+};
+
+/** The cancel where the request's event is known: a lost answer is read back from it. */
+export const cancelSubstitutionWrite = defineWrite<CancelArgs>({
+  ...cancelKind,
+  readBack: (a) => requestGone(a),
 });
+
+/** The cancel from the request's list, which knows no event to read it back from. */
+export const cancelSubstitutionByIdWrite = defineWrite<SubstitutionArgs>(cancelKind);
 
 export interface RestartArgs extends SubstitutionArgs {
   readonly calendarEventId: number | null;
   readonly fitnessCenterId: number | null;
   readonly department: string | null;
+  /** The newest time anyone was asked in the list shown at the press (null: none shown). */
+  readonly askedBefore?: number | null;
 }
 
 export const restartSubstitutionWrite = defineWrite<RestartArgs>({
@@ -80,4 +129,14 @@ export const restartSubstitutionWrite = defineWrite<RestartArgs>({
       );
       return r.message ?? '';
     })) !== null,
+  async readBack(a) {
+    const h = await headers();
+    const list = await new CalendarApi().calendarSubstitutionIdGet(
+      h.login,
+      a.substitutionId,
+      h.version,
+      h.build,
+    );
+    return askedAgain(list, a.askedBefore ?? null);
+  },
 });

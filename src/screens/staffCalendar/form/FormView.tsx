@@ -24,6 +24,7 @@ import type { FormSubmission } from './submission';
 import { RecurringTypeRadioButtons } from '../dialogs';
 import type { AvailabilityScope, EventScope } from '../dialogModels';
 import './staffForm.css';
+import { recurrenceRowTitle } from './recurrence';
 
 /** What the form's screen draws and calls of its page state. */
 export interface FormScreen extends FormState {
@@ -353,7 +354,7 @@ export function FormView({ s }: { s: FormScreen }) {
         disabled={s.isToTimeTextFieldDisabled}
         onClick={() => void s.openRecurrence()}
       >
-        <span>{s.recurrenceOption?.title ?? 'Do not repeat'}</span>
+        <span>{recurrenceRowTitle(s.recurrenceOption)}</span>
         <Icon name="chevronRight" size={18} />
       </button>
       <hr />

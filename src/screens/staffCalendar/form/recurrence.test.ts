@@ -3,6 +3,7 @@ import {
   RecurrenceOptionModel,
   RecurrenceOptionType as T,
   getRecurringOptions,
+  recurrenceRowTitle,
   optionForStoredRule,
   parseRule,
   ruleTitle,
@@ -101,5 +102,13 @@ describe('custom rules', () => {
   it('refuses an end date without a club zone and a part given twice', () => {
     expect(() => untilForDay({ year: 2026, month: 1, day: 31 }, null)).toThrow();
     expect(() => parseRule('RRULE:FREQ=DAILY;INTERVAL=2;INTERVAL=3', 'UTC')).toThrow(/twice/);
+  });
+});
+
+describe('the form’s recurring row', () => {
+  it('names no choice as the recurrence page’s first choice does, and a chosen one by its title', () => {
+    const choices = getRecurringOptions({ year: 2026, month: 7, day: 1 });
+    expect(recurrenceRowTitle(null)).toBe(choices[0].title);
+    expect(recurrenceRowTitle(choices[1])).toBe('Daily');
   });
 });

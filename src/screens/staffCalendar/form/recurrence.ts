@@ -69,6 +69,13 @@ export function getWeekOccurrence(d: Day, isDayNum = false): number | string {
   return isDayNum ? n : ordinal(n);
 }
 
+/** The first choice's name, also what the form's row says while none is chosen: one name for one thing. */
+export const NO_REPEAT_TITLE = 'Does not repeat';
+
+/** The form's recurring row: the chosen repetition, or the first choice's name. */
+export const recurrenceRowTitle = (option: RecurrenceOptionModel | null | undefined): string =>
+  option?.title ?? NO_REPEAT_TITLE;
+
 export function getRecurringOptions(
   d: Day,
   alreadySelectedOption?: RecurrenceOptionModel | null,
@@ -79,7 +86,7 @@ export function getRecurringOptions(
   const code = WEEKDAY_CODES[wd];
   const n = getWeekOccurrence(d, true) as number;
   const list = [
-    new RecurrenceOptionModel('Does not repeat', '', T.doNotRepeat),
+    new RecurrenceOptionModel(NO_REPEAT_TITLE, '', T.doNotRepeat),
     new RecurrenceOptionModel('Daily', 'RRULE:FREQ=DAILY', T.daily),
     new RecurrenceOptionModel(`Weekly on ${name}`, `RRULE:FREQ=WEEKLY;BYDAY=${code}`, T.weeklyOn),
   ];

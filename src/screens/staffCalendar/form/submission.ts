@@ -212,7 +212,8 @@ export class FormSubmission {
     if (text !== null) snackBar(this.s, text);
     this.closeAllPopUps();
     this.s.forgetDraft();
-    this.s.close(true);
+    // The calendar that opened the form goes to the day the item was saved on.
+    this.s.close({ saved: true, day: this.s.date });
   }
 
   private warn(reply: CheckOverlappingGetRes, key: string, value: unknown): void {
