@@ -1,8 +1,7 @@
 // Who may send a write, read from the code: a request that changes something at the club is sent only by a
 // row of a write table (a `writes.ts` of its feature, each row a `defineWrite`), so that it runs in the app's
 // write part and not in a page: it outlives the page, tells its outcome wherever the person is, and names
-// what it changes and the read that tells a lost answer. The files listed below still send writes their
-// own way; they leave the list as their writes move into tables, and nothing joins it.
+// what it changes and the read that tells a lost answer.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -38,16 +37,6 @@ const isWriteTable = (file: string, text: string) =>
   (/(?:^|\/)(?:\w+W|w)rites\.ts$/.test(file) && /\bdefineWrite\b/.test(text)) ||
   (file.startsWith('core/writes/kinds/') && /\bKeptKind\b/.test(text));
 
-/** Still sending their writes outside a write table. */
-const NOT_YET_IN_A_TABLE = new Set<string>(
-  `
-screens/profile/profile/ProfilePagePresenter.ts
-`
-    .split('\n')
-    .map((l) => l.trim())
-    .filter(Boolean),
-);
-
 // Writes that are the app's own upkeep rather than a person's intent: queues that keep their rows until
 // sent, and the device's registration.
 const UPKEEP = ['local/', 'base/', 'rest/', 'api/', 'platform/', 'models/', 'app/'];
@@ -70,12 +59,7 @@ describe('writes go through the write part', () => {
   });
 
   it('no page, presenter or kit part sends a write outside a write table', () => {
-    const around = senders.filter((s) => !s.table && !NOT_YET_IN_A_TABLE.has(s.file));
+    const around = senders.filter((s) => !s.table);
     expect(around.map((s) => `${s.file}: ${[...new Set(s.calls)].join(', ')}`)).toEqual([]);
-  });
-
-  it('a file listed as not yet moved still sends a write (the list only shrinks)', () => {
-    const sending = new Set(senders.filter((s) => !s.table).map((s) => s.file));
-    expect([...NOT_YET_IN_A_TABLE].filter((f) => !sending.has(f))).toEqual([]);
   });
 });
