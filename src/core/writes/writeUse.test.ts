@@ -91,7 +91,9 @@ const SENDS_THROUGH = new Map<string, string>([
 
 // Callers of a presenter method that calls a table's send, not moved yet: each runs it itself and holds its
 // reply (the follow-on bookings of an order, the roster's guest, a purchase of a plan's free package), or
-// hands it to a row or a kept write as their send, which the rule cannot tell apart yet.
+// hands it to a row or a kept write as their send, which the rule cannot tell apart yet. Methods are known
+// by name: a method of the same name on another presenter that runs its own row (a workout's `purchase`)
+// counts too.
 const PROXY_CALLERS_NOT_YET = new Set<string>(
   `
 core/calendar/InvitePartnersPagePresenter.ts
