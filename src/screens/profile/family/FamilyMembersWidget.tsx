@@ -8,10 +8,7 @@ import { getUserID } from '../../../core/general/session';
 import type { Events } from '../../../models/calendar';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import type { Countries } from '../../../models/user/account';
-import {
-  type FamilyMembersGetRes,
-  type SecondaryMembers,
-} from '../../../models/user/family';
+import type { FamilyMembersGetRes, SecondaryMembers } from '../../../models/user/family';
 import type { Profile, ProfileGetRes } from '../../../models/user/profile';
 import { settings } from '../../../platform/settings';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
