@@ -66,6 +66,9 @@ export class AppSingletonClass {
   static resetIntervalOfHelpGetAPI(): void {
     AppSingletonClass.marks.help = null;
   }
+  static resetIntervalOfNotificationCountAPI(): void {
+    AppSingletonClass.marks.notificationCount = null;
+  }
 
   // The push stream: a broadcast of texts, never closed.
   private static pushListeners: ((text: string) => void)[] = [];

@@ -310,3 +310,73 @@ export const cancelRosterBookingWrite = defineWrite<RosterCancelArgs>({
     }),
   readBack: async (a) => !(await a.stillListed()),
 });
+
+export interface StaffAttendanceArgs {
+  readonly calls: Pick<RosterWriteCalls, 'markBulkAttendance'>;
+  readonly event: Events;
+  readonly body: BulkMemberAttendancePostReqBody;
+  /** The page that pressed: it hears a roster kept on the device as kept, while it is there. */
+  readonly page: MessagingInterface & { readonly mounted: boolean };
+  /** Which press it is: a roster still kept on the device holds back no later press. */
+  readonly press: number;
+}
+
+let staffPresses = 0;
+
+/** The number of a new press of the event page's attendance button. */
+export const nextStaffPress = () => ++staffPresses;
+
+/** The store's outcome of the event when its roster was kept: a later one is the upload's answer. */
+const staffKeptAt = new Map<number | null, RosterOutcome | null>();
+
+/** Why the outcome is not known yet: kept on the device, or its answer lost (the store sends it again). */
+class RosterStillKept extends Error {
+  readonly writeOutcome = 'unknown';
+}
+
+const attendanceStore = () => new LocalDatabaseHelper().localAttendanceManager;
+
+/**
+ * The event page's staff attendance (every booked member's box, and the event completed), through the
+ * device's attendance store as the roster sends it. A roster kept on the device (offline, or its answer
+ * lost) is told by the store's upload of it, whether or not the page is still shown.
+ */
+export const staffAttendanceWrite = defineWrite<StaffAttendanceArgs, unknown>({
+  intent: (a) => `staffAttendance:${a.event.CalendarEventId}:${a.press}`,
+  what: (a) => `The attendance of ${a.event.EventName || 'the class'}`,
+  resource: (a) => `/calendar/${a.event.CalendarEventId}`,
+  reads: (a) => [`roster:${a.event.CalendarEventId}`, `event:${a.event.CalendarEventId}`],
+  async send(a, view) {
+    const eventId = a.event.CalendarEventId ?? null;
+    const tag = RosterTags.bulkAttendance;
+    let kept: AttendanceResult | null = null;
+    await a.calls.markBulkAttendance(
+      {
+        onSuccess: (t, r) => {
+          const result = r as AttendanceResult | null;
+          if (t !== tag || result === null || result.outcome === 'sent') return view.onSuccess(t, r);
+          kept = result;
+          staffKeptAt.set(eventId, attendanceStore()?.rosterOutcomeOf(eventId) ?? null);
+          if (a.page.mounted) a.page.onSuccess(t, r);
+        },
+        onFailure: (t, f) => view.onFailure(t, f),
+      },
+      a.body,
+      eventId,
+    );
+    if (kept) throw new RosterStillKept((kept as AttendanceResult).message);
+    return true;
+  },
+  async readBack(a) {
+    const eventId = a.event.CalendarEventId ?? null;
+    const outcome = attendanceStore()?.rosterOutcomeOf(eventId) ?? null;
+    if (
+      !outcome ||
+      outcome === staffKeptAt.get(eventId) ||
+      (outcome.kind !== 'sent' && outcome.kind !== 'refused')
+    )
+      throw new Error('The roster is still kept on the device.');
+    staffKeptAt.delete(eventId);
+    return outcome.kind === 'sent';
+  },
+});

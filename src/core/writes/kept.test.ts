@@ -11,6 +11,7 @@ import { Events } from '../../models/calendar/events';
 import { memoryLocks, setLocks } from '../../platform/locks';
 import { noteWriteKeys, resetWriteKeys } from '../../rest/writeKeys';
 import { type KeptTold, keptWrites, resetKeptWrites, sendKeptWrites, showKept } from './kept';
+import { onReadsChanged, resetReads } from './reads';
 import { eventCancel, eventCancelOf } from './kinds/eventCancel';
 
 describe('a write kept behind UNDO', () => {
@@ -35,6 +36,8 @@ describe('a write kept behind UNDO', () => {
     return w;
   };
   const told: string[] = [];
+  /** The reads the pages were told to ask again. */
+  const reread: string[] = [];
   const tell = (t: KeptTold) => told.push(t.text);
   /** A next start: the write keys known to the process are gone, the club says it honours keys. */
   const nextStart = () => {
@@ -66,6 +69,9 @@ describe('a write kept behind UNDO', () => {
     resetKeptWrites();
     setLocks(memoryLocks());
     told.length = 0;
+    resetReads();
+    reread.length = 0;
+    onReadsChanged(['bookings', 'event:7148'], (name) => reread.push(name));
     state().booking.log.length = 0;
     state().booking.bookings.set('7148/5001', 'confirmed');
   });
@@ -87,6 +93,7 @@ describe('a write kept behind UNDO', () => {
     }
     expect(keys).toEqual([w.key]);
     expect(told).toEqual(['Your cancel of Core Circuit went through.']);
+    expect(new Set(reread)).toEqual(new Set(['bookings', 'event:7148']));
     expect(cancels()).toHaveLength(1);
     expect(await keptWrites(5001)).toEqual([]);
     // Another member's kept write is not this sign-in's.
@@ -166,9 +173,11 @@ describe('a write kept behind UNDO', () => {
       spy.mockRestore();
     }
     expect((await keptWrites(5001)).map((r) => r.state)).toEqual(['sent']);
+    expect(reread).toEqual([]);
     await nextStart();
-    // The club's copy says it was done: told so, with no second cancel.
+    // The club's copy says it was done: told so, with no second cancel, and the pages showing it read again.
     expect(told).toEqual(['Your cancel of Core Circuit went through.']);
+    expect(reread).toEqual(['bookings', 'event:7148']);
     expect(cancels()).toHaveLength(1);
     expect(await keptWrites(5001)).toEqual([]);
 

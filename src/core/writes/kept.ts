@@ -15,6 +15,7 @@ import { chooseWriteKey, newKey } from '../../rest/writeKeys';
 import { UNDO_WINDOW_MS, UndoTimer } from '../general/UndoTimer';
 import type { MessagingInterface } from '../replyTags';
 import { doneOutcome, failedOutcome, type KeptKind, type KeptOutcome } from './keptTypes';
+import { readsChanged } from './reads';
 
 export type { KeptKind, KeptOutcome };
 
@@ -86,6 +87,15 @@ const mark = (member: number, id: string, state: KeptRecord['state']) =>
 /** The member's kept writes. */
 export function keptWrites(member: number): Promise<KeptRecord[]> {
   return inTurn(() => read(member));
+}
+
+/** The write is settled as done at the club: the pages that show what it changed read it again. */
+function changedBy<R>(kind: KeptKind<R>, record: R): void {
+  try {
+    readsChanged(kind.reads?.(record) ?? []);
+  } catch (e) {
+    report(e, `kept write: ${kind.name} reads`);
+  }
 }
 
 /** What a view is told of the kind's tag, as an outcome. */
@@ -303,6 +313,7 @@ export class KeptWrite<R> {
         if (outcome.is === 'signIn') await mark(member, this.id, 'waiting').catch(() => undefined);
         else if (outcome.is !== 'unknown') await drop(member, this.id).catch(() => undefined);
       }
+      if (outcome.is === 'done') changedBy(this.kind, record);
       this.end(outcome);
     };
     const around = this.options.around;
@@ -441,6 +452,7 @@ async function sendOne(
       }
       if (held === true) {
         await drop(member, kept.id);
+        changedBy(kind, kept.record);
         tell({ text: toldText(what, { is: 'done', message: '' }) ?? '' });
         return 'done' as const;
       }
@@ -456,6 +468,7 @@ async function sendOne(
     const outcome = await tryOnce(kind, kept, quiet, (v) => kind.send(kept.record, v));
     if (outcome.is === 'done' || outcome.is === 'refused') await drop(member, kept.id);
     else if (outcome.is === 'unknown') await mark(member, kept.id, 'sent');
+    if (outcome.is === 'done') changedBy(kind, kept.record);
     const done = outcome.is === 'done' ? kind.doneText?.(kept.record, outcome.message) : undefined;
     const text = toldText(what, outcome, done);
     if (text) tell({ text });

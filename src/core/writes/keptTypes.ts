@@ -31,6 +31,8 @@ export interface KeptKind<R> {
   send(record: R, view: MessagingInterface): Promise<void>;
   /** Whether the club holds it as done: true, false, or null while that is not known. */
   readBack?(record: R): Promise<boolean | null>;
+  /** The reads it changes: read again by every page that shows them once its outcome is known. */
+  reads?(record: R): readonly string[];
   /** What a done one says at a next start, where the club's own message says too little. */
   doneText?(record: R, message: string): string;
 }

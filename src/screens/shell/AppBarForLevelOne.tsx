@@ -15,10 +15,16 @@ import earthSvg from '@fortawesome/fontawesome-free/svgs/solid/earth-africa.svg?
 import bellSvg from '@fortawesome/fontawesome-free/svgs/regular/bell.svg?raw';
 import { Icon } from '../../ui/shared/icons';
 import { onGuestLogout } from '../../app/guestMode';
+import { onReadsChanged } from '../../core/writes/reads';
+
+// The read the notification pages show (their writes name it): its changes change the unread counts.
+const NOTIFICATIONS_READ = 'notifications';
 
 /** What the bar asks of the level-two page it remembers; the page's state implements it. */
 export interface LevelOneBarPage {
   updateNotificationCount(): void;
+  /** The counts alone; `fresh`: asked of the club now, not within its 5 s wait (a write changed them). */
+  loadUnreadCounts(fresh?: boolean): void;
   updateLayoutAndBanners(): void;
 }
 
@@ -149,6 +155,18 @@ export class AppBarForLevelOne {
   static get instance(): AppBarForLevelOne {
     AppBarForLevelOne.shared ??= new AppBarForLevelOne();
     return AppBarForLevelOne.shared;
+  }
+
+  constructor() {
+    // A write that changed the notifications (a mark as read, a deletion), answered or read back, also
+    // changed their count: asked anew, whether or not its page is still shown.
+    onReadsChanged([NOTIFICATIONS_READ], () => {
+      try {
+        this.levelTwoPageView?.pageState?.loadUnreadCounts(true);
+      } catch (e) {
+        report(e, 'AppBarForLevelOne: counts after a write');
+      }
+    });
   }
 
   /** The build context of the level-two page that last prepared or rebuilt the bar. */

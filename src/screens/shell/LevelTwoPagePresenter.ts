@@ -53,6 +53,15 @@ export type ReceiverOf<T extends keyof LevelTwoReplies> =
 
 /** The counts request under way, which the pages that ask while it runs share. */
 let countsInFlight: Promise<NotificationAndMessageCountGetRes> | null = null;
+/** Counts requests in the order they left, and the answer of the latest to have left of those answered. */
+let countsAsked = 0;
+let newestCounts: { at: number; login: string | null; reply: NotificationAndMessageCountGetRes } | null =
+  null;
+
+/** The newest answered counts of this login, where this process has them. */
+function newestOf(login: string | null): NotificationAndMessageCountGetRes | null {
+  return newestCounts && newestCounts.login === login ? newestCounts.reply : null;
+}
 
 /** The favourite club id as the cache keys carry it: "null" when none is stored. */
 async function clubKey(): Promise<string> {
@@ -200,19 +209,34 @@ export class LevelTwoPagePresenter {
     }
   }
 
-  async getNotificationAndMessageCount(view: ReceiverOf<typeof Tags.counts>): Promise<void> {
+  /**
+   * The unread counts: from the club at most every 5 s app-wide (`fresh`: now, after a write that changed
+   * them), else the answer on its way or the last one. An answer never takes back a newer one: a request
+   * that left earlier and answers later gives the newer answer, so no page shows an older count.
+   */
+  async getNotificationAndMessageCount(
+    view: ReceiverOf<typeof Tags.counts>,
+    { fresh = false }: { fresh?: boolean } = {},
+  ): Promise<void> {
+    if (fresh) AppSingletonClass.resetIntervalOfNotificationCountAPI();
     if (AppSingletonClass.canHitGetNotificationCountAPI()) {
-      const load = (async () =>
-        new (await import('../../api/UserApi')).UserApi().userNotificationAndMessageCountGet(
-          await getActiveLogin(),
+      const at = ++countsAsked;
+      let login: string | null = null;
+      const load = (async () => {
+        login = await getActiveLogin();
+        return new (await import('../../api/UserApi')).UserApi().userNotificationAndMessageCountGet(
+          login,
           await getAppVersion(),
           await getAppBuild(),
-        ))();
+        );
+      })();
       countsInFlight = load;
       try {
         const reply = await load;
-        view.onSuccess(Tags.counts, reply);
-        replyCache.cacheResponseOf('NotificationAndMessageCountGetRes', reply);
+        const newer = !newestCounts || newestCounts.login !== login || at > newestCounts.at;
+        if (newer) newestCounts = { at, login, reply };
+        view.onSuccess(Tags.counts, newer ? reply : (newestOf(login) ?? reply));
+        if (newer) replyCache.cacheResponseOf('NotificationAndMessageCountGetRes', reply);
       } catch (e) {
         view.onFailure(Tags.counts, AppExceptionHandler.getErrorMessage(e).message);
       } finally {
@@ -224,8 +248,10 @@ export class LevelTwoPagePresenter {
       // Another tab's page asked first and its answer is on the way (the cache has none yet): take that.
       const pending = countsInFlight;
       const reply = pending ? await pending.catch(() => null) : null;
-      if (reply) {
-        view.onSuccess(Tags.counts, reply);
+      const login = await getActiveLogin();
+      const newest = reply ? (newestOf(login) ?? reply) : newestOf(login);
+      if (newest) {
+        view.onSuccess(Tags.counts, newest);
         return;
       }
       const cached = await replyCache.getCachedResponse<NotificationAndMessageCountGetRes>(

@@ -215,10 +215,13 @@ export class LevelTwoPageViewState
     );
   }
 
-  /** The unread counts (at most every 5 s app-wide, else the cached ones); only the newest ask counts. */
-  loadUnreadCounts(): void {
+  /**
+   * The unread counts (at most every 5 s app-wide, else the cached ones; `fresh`: now, after a write that
+   * changed them); only the newest ask counts.
+   */
+  loadUnreadCounts(fresh = false): void {
     void this.countsLoad.run<Pick<LevelTwoReplies, typeof Tags.counts>>(this, (v) =>
-      this.presenter.getNotificationAndMessageCount(v),
+      this.presenter.getNotificationAndMessageCount(v, { fresh }),
     );
   }
 
@@ -232,9 +235,15 @@ export class LevelTwoPageViewState
     this.options.onRefresh?.();
   }
 
+  /** The counts the bar draws: the app's newest, which another tab's page may have had since this one's. */
+  private get barCounts(): NotificationAndMessageCountGetRes | null {
+    return AppBarForLevelOne.instance.notificationAndMessageCount ?? this.unreadCounts;
+  }
+
   refreshAppBar(): void {
-    if (this.unreadCounts && this.mobileAppLayout) {
-      AppBarForLevelOne.instance.updateAppBarOfLevelTwoPages(this.unreadCounts, this, this.mobileAppLayout);
+    const counts = this.barCounts;
+    if (counts && this.mobileAppLayout) {
+      AppBarForLevelOne.instance.updateAppBarOfLevelTwoPages(counts, this, this.mobileAppLayout);
     }
     this.rebuild();
   }
@@ -308,7 +317,7 @@ export class LevelTwoPageViewState
         this.rebuild();
         return;
       }
-      AppBarForLevelOne.instance.updateAppBarOfLevelTwoPages(this.unreadCounts, this, layout);
+      AppBarForLevelOne.instance.updateAppBarOfLevelTwoPages(this.barCounts, this, layout);
       await this.setDataToControls(layout);
       this.options.onLaidOut?.();
     } catch (e) {

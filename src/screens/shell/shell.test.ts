@@ -18,6 +18,7 @@ import { GeoNotificationHelper } from '../../platform/geofence';
 import { type PushMessage, setPushMessaging, type WebPushStandIn, webPushStandIn } from '../../platform/push';
 import { setUrlLauncher } from '../../platform/urlLauncher';
 import { ApiClient } from '../../rest/ApiClient';
+import { readsChanged } from '../../core/writes/reads';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppBarForLevelOne, badgeVerticalPadding, topBarSlots } from './AppBarForLevelOne';
@@ -222,6 +223,43 @@ describe('level-two presenter', () => {
     ]);
     for (const r of [first, second])
       expect(r.seen).toEqual([['ok', Tags.counts, expect.objectContaining({ NotificationCount: 9 })]]);
+  });
+
+  it('a write that changed the notifications asks the counts anew, and an earlier answer coming later does not take it back', async () => {
+    await core.prefs.set('ActiveLoginId', token);
+    AppSingletonClass.now = () => 3_000_000;
+    setUnreadCounts(server.state, 5001, { MessageCount: 0, NotificationCount: 18 });
+    // The first ask's answer (18) is held on its way back.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const realFetch = globalThis.fetch;
+    let counted = 0;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await realFetch(input, init);
+      if (String(input instanceof Request ? input.url : input).includes('notificationAndMessageCount'))
+        if (counted++ === 0) await held;
+      return reply;
+    });
+    try {
+      const presenter = new LevelTwoPagePresenter();
+      const [before, after] = [receiver(), receiver()];
+      const first = presenter.getNotificationAndMessageCount(before.view);
+      await vi.waitFor(() => expect(counted).toBe(1));
+      // A mark as read went through meanwhile: the club counts 8, and the counts are asked within 5 s.
+      setUnreadCounts(server.state, 5001, { MessageCount: 0, NotificationCount: 8 });
+      const second = presenter.getNotificationAndMessageCount(after.view, { fresh: true });
+      await vi.waitFor(() => expect(counted).toBe(2));
+      await second;
+      release();
+      await first;
+      const seen = (r: ReturnType<typeof receiver>) =>
+        r.seen.map((x) => (x[2] as { NotificationCount: number }).NotificationCount);
+      expect([seen(after), seen(before)]).toEqual([[8], [8]]);
+      expect(counted).toBe(2);
+    } finally {
+      release();
+      spy.mockRestore();
+    }
   });
 
   it('pages of a start asking for the layout and the company at once share one request of each', async () => {
@@ -508,6 +546,22 @@ describe('level-two page replies', () => {
     MobileAppLayoutGetRes.fromJson({ levelTwoPages: [{ Section: 'club', PageTitle: title, Page: 'p' }] });
   const countsOf = (n: number) =>
     NotificationAndMessageCountGetRes.fromJson({ MessageCount: n, NotificationCount: n });
+
+  it('the bar draws the newest counts any tab page had, and a notifications write asks them anew', async () => {
+    const home = await page();
+    const other = await page();
+    home.asked.counts[0].onSuccess(Tags.counts, countsOf(18));
+    other.asked.counts[0].onSuccess(Tags.counts, countsOf(8));
+    await settle();
+    // The home draws its bar again (back on the screen, a layout of its own): the newest count stands.
+    home.state.refreshAppBar();
+    expect(AppBarForLevelOne.instance.appBar?.counts?.NotificationCount).toBe(8);
+
+    AppBarForLevelOne.instance.levelTwoPageView = { pageState: home.state };
+    const before = home.asked.counts.length;
+    readsChanged(['notifications']);
+    expect(home.asked.counts.length).toBe(before + 1);
+  });
 
   it('applies only the replies of the latest layout and count loads', async () => {
     const { state, asked } = await page();

@@ -4,6 +4,7 @@ import { DateTime } from '../../../rest/DateTime';
 import { BookingTags, CalendarBookingPresenter } from '../../calendar/bookingCalls';
 import { readEvent } from '../../calendar/eventRead';
 import { bookingHeldFor } from '../../calendar/bookedFor';
+import { bookingReads } from '../../calendar/bookingWrites';
 import { getUserID } from '../../general/session';
 import type { MessagingInterface } from '../../replyTags';
 import type { KeptKind } from '../keptTypes';
@@ -95,6 +96,7 @@ export const eventCancel: KeptKind<EventCancel> = {
       c.eventType,
     ),
   readBack: bookingGone,
+  reads: (c) => bookingReads(c.eventId),
 };
 
 export const guestCancel: KeptKind<GuestCancel> = {
@@ -116,4 +118,5 @@ export const guestCancel: KeptKind<GuestCancel> = {
       c.clubId,
       c.eventType,
     ),
+  reads: (c) => bookingReads(c.eventId),
 };

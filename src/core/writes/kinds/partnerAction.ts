@@ -2,6 +2,7 @@
 // cancel of their court booking, and the invitations of partners.
 import { BookAppointmentPostReqBody, BookAppointmentPutReqBody } from '../../../models/calendar/partners';
 import { BookingTags } from '../../calendar/bookingCalls';
+import { bookingReads } from '../../calendar/bookingWrites';
 import { CourtTags, InvitePartnersPagePresenter } from '../../calendar/InvitePartnersPagePresenter';
 import type { KeptKind } from '../keptTypes';
 import { type EventCancel, eventOf } from './eventCancel';
@@ -74,6 +75,7 @@ export const partnerAction: KeptKind<PartnerAction> = {
         return { method: 'POST', path: `/trainers/${a.trainerId ?? 0}/bookAppointment` };
     }
   },
+  reads: (a) => (a.action === 'book' ? ['bookings'] : bookingReads(a.eventId)),
   send: async (a, view) => {
     const p = new InvitePartnersPagePresenter();
     switch (a.action) {

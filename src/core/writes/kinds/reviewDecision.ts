@@ -22,6 +22,8 @@ export const reviewDecision: KeptKind<ReviewDecision> = {
     method: 'POST',
     path: `/reviewrating/${d.reviewId}/${d.decision === 'approve' ? 'approve' : 'disapprove'}`,
   }),
+  // The request that asked for it is answered: the notifications read it again.
+  reads: () => ['notifications'],
   send: (d, anyView) => {
     const view: RatingView = {
       onSuccess: (tag, result) => anyView.onSuccess(tag, result),

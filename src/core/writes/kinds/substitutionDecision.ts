@@ -26,6 +26,8 @@ export const substitutionDecision: KeptKind<SubstitutionDecision> = {
     method: d.decision === 'approve' ? 'POST' : 'DELETE',
     path: `/calendar/${d.substitutionId}`,
   }),
+  // The request that asked for it is answered: the notifications read it again.
+  reads: () => ['notifications'],
   send: (d, view) => {
     const api = new CalendarApi();
     if (d.decision === 'discard')

@@ -27,6 +27,7 @@ import { type EventCancel, eventCancel, eventCancelOf } from '../../../core/writ
 import { getUserID } from '../../../base/general/userValues';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
 import { attendanceWrite } from '../../../core/calendar/detailWrites';
+import { nextStaffPress, staffAttendanceWrite } from '../../../core/staff/rosterWrites';
 
 /** The actions of an event the member holds no booking of. */
 const OFFERS_BOOKING = new Set([
@@ -449,8 +450,33 @@ export class EventActions {
     const members = s.bookingMembers;
     if (s.isLoading || !members || members.length === 0) return;
     const body = bulkAttendanceRequest(members, s.event, s.o.fitnessCenterId, s.department);
+    // The button waits for the page's answer (sent, kept on the device, refused); the upload of a roster
+    // kept on the device is then the write part's to tell.
     s.requests.run(
-      () => s.staffPresenter.markBulkAttendance(s, body, s.event.CalendarEventId),
+      () =>
+        new Promise<void>((answered) => {
+          const page = {
+            get mounted() {
+              return s.mounted;
+            },
+            onSuccess: (tag: string, result: unknown) => {
+              answered();
+              s.onSuccess(tag as never, result as never);
+            },
+            onFailure: (tag: string, failure: unknown) => {
+              answered();
+              s.onFailure(tag as never, failure as never);
+            },
+          };
+          const args = {
+            calls: s.staffPresenter.roster,
+            event: s.event,
+            body,
+            page,
+            press: nextStaffPress(),
+          };
+          void staffAttendanceWrite(args, { page: s, view: page }).finally(answered);
+        }),
       'staff attendance',
     );
   }

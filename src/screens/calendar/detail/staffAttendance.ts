@@ -53,7 +53,8 @@ export function bulkAttendanceRequest(
 
 export class StaffAttendancePresenter {
   readonly api = new CalendarApi();
-  private readonly roster = new ManageBookingAndAttendancePresenter();
+  /** The roster's calls: its attendance send is a row of the roster's write table. */
+  readonly roster = new ManageBookingAndAttendancePresenter();
 
   async getBookedMembers(
     view: MessagingInterface,
@@ -74,14 +75,5 @@ export class StaffAttendancePresenter {
         h.build,
       ),
     );
-  }
-
-  /** Sends the roster once through the device's attendance store; the answer tells sent, kept or refused. */
-  markBulkAttendance(
-    view: MessagingInterface,
-    body: BulkMemberAttendancePostReqBody,
-    calendarEventId: number | null | undefined,
-  ): Promise<void> {
-    return this.roster.markBulkAttendance(view, body, calendarEventId);
   }
 }

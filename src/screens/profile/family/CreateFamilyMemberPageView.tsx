@@ -4,7 +4,6 @@
 // filling, the save and the drawing are in memberFormFill.ts, memberSave.ts and CreateFamilyMemberView.tsx.
 import { familyDraftName } from './familyWrites';
 import type { ReactNode } from 'react';
-import { AppCache } from '../../../base/AppCache';
 import { report } from '../../../base/AppExceptionHandler';
 import { AppPreferences } from '../../../base/AppPreferences';
 import { getFormattedPhoneNo } from '../../../core/general/text';
@@ -21,9 +20,7 @@ import {
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
-import { writeFamily } from './familyArea';
-import { byTag, forTags, type MessagingInterface } from '../../../core/presenterParts';
-import type { Replies } from '../../../core/replyTags';
+import { byTag, forTags } from '../../../core/presenterParts';
 import { hasPage, openPage } from '../../routing/registry';
 import { logProfileEvent, ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
 import { companyOf } from './company';
@@ -48,7 +45,12 @@ import {
 } from './editorKeys';
 import { MemberFormFill } from './memberFormFill';
 import { MemberSave } from './memberSave';
-import { type FamilyMemberArgs, saveFamilyMemberWrite } from './familyWrites';
+import {
+  type FamilyMemberArgs,
+  type FamilyRemovalArgs,
+  removeFamilyMemberWrite,
+  saveFamilyMemberWrite,
+} from './familyWrites';
 
 export interface CreateFamilyMemberOptions {
   readonly launchingSource: string;
@@ -124,18 +126,24 @@ export class CreateFamilyMemberPageViewState
     return this.sending || this.succeeded;
   }
 
-  /** The write goes through the family's area: left before its answer, the family still reads it again. */
-  async sendWrite(send: (view: MessagingInterface<string | null>) => unknown): Promise<void> {
+  /** The removal or deletion of the member, in the app's write part: told by the app if the page was left. */
+  async removeMember(args: FamilyRemovalArgs): Promise<void> {
     if (this.sending) return;
     this.setState(() => (this.sending = true));
     try {
-      await writeFamily<string | null, Replies>(this.options.userId, this, send, () => {
-        void AppCache.deleteCachedServerResponseFor('ProfileGetRes');
+      await removeFamilyMemberWrite(args, {
+        page: this,
+        view: this,
+        toldRead: (done) => {
+          if (done && this.mounted) this.written(null);
+          return false;
+        },
       });
     } finally {
       this.setState(() => (this.sending = false));
     }
   }
+
   /** The save of the form, in the app's write part: told by the app if the page was left meanwhile. */
   async saveMember(args: FamilyMemberArgs): Promise<void> {
     if (this.sending) return;
@@ -346,11 +354,11 @@ export class CreateFamilyMemberPageViewState
     const m = this.member;
     if (key === REMOVE_KEY || key === DELETE_KEY) {
       if (!m || this.submitting) return;
-      void this.sendWrite((view) =>
-        key === REMOVE_KEY
-          ? this.presenter.removeFamilyMember(view, m.UserId)
-          : this.presenter.deleteFamilyMember(view, m.UserId, m),
-      );
+      void this.removeMember({
+        familyOf: this.options.userId ?? null,
+        member: m,
+        how: key === REMOVE_KEY ? 'remove' : 'delete',
+      });
     } else if (key === EMERGENCY_KEY) {
       const v = value as { Name?: string; CountryIndex?: number; Phone?: string } | null;
       const c = this.countries[v?.CountryIndex ?? 0];

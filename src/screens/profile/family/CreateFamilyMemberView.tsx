@@ -2,6 +2,7 @@
 // staff), the picker sheets, the child's school, guardian, address and emergency contact, the staff
 // message and call buttons, the remove or delete dialog, and the member's unfilled health forms.
 import { DraftForm } from '../../../ui/form/TextField';
+import { newMemberListed } from './familyWrites';
 import type { ReactNode } from 'react';
 import { report } from '../../../base/AppExceptionHandler';
 import { doCall } from '../../../core/general/app';
@@ -204,7 +205,12 @@ export class MemberFormView {
       />
     );
     return (
-      <DraftForm name={this.s.draftName}>
+      <DraftForm
+        name={this.s.draftName}
+        sent={
+          this.s.isCreate ? () => newMemberListed(this.s.options.userId ?? null, this.s.draftName) : undefined
+        }
+      >
         <FamilyPage
           testId="create-family-member-page"
           title={this.s.getAppBarTitle()}

@@ -3,10 +3,12 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FitnessCompanyApi } from '../../../api/FitnessCompanyApi';
+import { ProfileApi } from '../../../api/ProfileApi';
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { freshCore } from '../../../core/testSupport';
+import { endWrites } from '../../../core/writes/write';
 import '../../../models';
 import { FitnessCompanyGetRes, FitnessCompanyGetResPolicies } from '../../../models/club/fitnessCompany';
 import { FamilyMembersGetRes } from '../../../models/user/family';
@@ -27,6 +29,8 @@ import { FamilyMembersWidget, type FamilyMembersWidgetState } from './FamilyMemb
 
 beforeEach(async () => {
   await freshCore();
+  // A write a test left unanswered does not hold the next test's same write.
+  endWrites();
   overlays.reset();
   AppSingletonClass.fitnessCompany = {
     Policies: FitnessCompanyGetResPolicies.fromJson({ IsAllowedToCreateFamilyAccount: true }),
@@ -45,6 +49,20 @@ const family = () =>
     mandatoryFields: [],
   }) as FamilyMembersGetRes;
 
+/**
+ * A stand-in for a write's request: it is recorded with a view that answers it, a success with its message
+ * and a failure as the club's refusal with that text.
+ */
+function heldWrite(record: (view: MessagingInterface) => void) {
+  return () =>
+    new Promise<never>((ok, no) =>
+      record({
+        onSuccess: (_tag, message) => ok({ message } as never),
+        onFailure: (_tag, text) => no(new ApiException(503, JSON.stringify({ message: text }))),
+      }),
+    );
+}
+
 /** The family page with its reads and the setup recorded; each call keeps the view it answers to. */
 async function familyPage(options: { isFromSetupButton?: boolean } = {}, calledOnStart = 1) {
   const nav = new AppNavigator({ initialPage: Other() });
@@ -55,7 +73,9 @@ async function familyPage(options: { isFromSetupButton?: boolean } = {}, calledO
   const state = createPageState(route.page, route) as FamilyMembersWidgetState;
   const calls: { kind: string; view: MessagingInterface }[] = [];
   state.presenter.getFamilyMembers = async (view) => void calls.push({ kind: 'list', view });
-  state.presenter.setupFamilyAccounts = async (view) => void calls.push({ kind: 'setup', view });
+  vi.spyOn(ProfileApi.prototype, 'profileSetupFamilyAccountsPost').mockImplementation(
+    heldWrite((view) => calls.push({ kind: 'setup', view })),
+  );
   state.presenter.getProfile = async () => {};
   state.attachHost(() => {});
   state.mountHost();
@@ -99,7 +119,7 @@ describe('family list whose first load fails', () => {
     const { calls, shown, state } = await familyPage({ isFromSetupButton: true });
     expect(calls.map((c) => c.kind)).toEqual(['setup']);
     calls[0].view.onFailure(TAGS.setup, ErrorTexts.unableToContact);
-    expect(shown()).toContain(ErrorTexts.unableToContact);
+    await vi.waitFor(() => expect(shown()).toContain(ErrorTexts.unableToContact));
     state.retry();
     await vi.waitFor(() => expect(calls.map((c) => c.kind)).toEqual(['setup', 'setup']));
     calls[1].view.onSuccess(TAGS.setup, 'Family accounts are set up.');
@@ -190,16 +210,15 @@ describe('the family list and its editors', () => {
     );
     const editor = createPageState(editorRoute.page, editorRoute) as CreateFamilyMemberPageViewState;
     let answer = () => {};
-    editor.presenter.removeFamilyMember = (view) =>
-      new Promise<void>((done) => {
-        answer = () => {
-          view.onSuccess(TAGS.removeMember, 'Removed from your family');
-          done();
-        };
-      });
+    const asked = vi.spyOn(ProfileApi.prototype, 'profileRemoveFamilyAccountPost').mockImplementation(
+      heldWrite((view) => {
+        answer = () => view.onSuccess(TAGS.removeMember, 'Removed from your family');
+      }),
+    );
     editor.mounted = true;
     editor.onPositiveButton(REMOVE_KEY, true);
-    await vi.waitFor(() => expect(editor.busy).toBe(true));
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    expect(editor.busy).toBe(true);
     // Back before the answer.
     editorRoute.close(false);
     editor.unmountHost();
@@ -235,8 +254,9 @@ describe('account-type changes', () => {
     const { state, calls, shown } = await familyPage();
     calls[0].view.onSuccess(TAGS.familyMembers, kids());
     const sent: { id: number | null; view: MessagingInterface; done: () => void }[] = [];
-    state.presenter.updateSecondaryMembers = (view, group) =>
-      new Promise<void>((done) => sent.push({ id: group.members[0].UserId, view, done }));
+    vi.spyOn(ProfileApi.prototype, 'profileSecondaryMembersPost').mockImplementation((_login, group) =>
+      heldWrite((view) => sent.push({ id: group?.members[0].UserId ?? null, view, done: () => {} }))(),
+    );
     const busyCards = () => shown().split('aria-busy="true"').length - 1;
     const toAdult = (index: number, name: string) => {
       state.radioValueChanged(index, true, false, name);

@@ -8,11 +8,7 @@ import { getUserID } from '../../../core/general/session';
 import type { Events } from '../../../models/calendar';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import type { Countries } from '../../../models/user/account';
-import {
-  type FamilyMembersGetRes,
-  FamilyGroupPost,
-  type SecondaryMembers,
-} from '../../../models/user/family';
+import type { FamilyMembersGetRes, SecondaryMembers } from '../../../models/user/family';
 import type { Profile, ProfileGetRes } from '../../../models/user/profile';
 import { settings } from '../../../platform/settings';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
@@ -26,7 +22,8 @@ import { Load } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 import { ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
 import { readCompany } from './company';
-import { familyArea, familyChanges, familyKey, writeFamily } from './familyArea';
+import { familyArea, familyChanges, familyKey } from './familyArea';
+import { saveFamilyMemberWrite, setUpFamilyWrite } from './familyWrites';
 import { CreateFamilyMemberPageView, type CreateFamilyMemberOptions } from './CreateFamilyMemberPageView';
 import { FamilyMemberSearchPageView } from './FamilyMemberSearchPageView';
 import { GuestPassCreateFamilyPageView } from './GuestPassCreateFamilyPageView';
@@ -147,7 +144,7 @@ export class FamilyMembersWidgetState
   private async setUp(): Promise<void> {
     this.showAddButton = false;
     void this.setting.run<FamilyReplies>(this, async (view) =>
-      this.presenter.setupFamilyAccounts(view, await this.actingUserId),
+      setUpFamilyWrite({ familyOf: (await this.actingUserId) ?? null }, { page: this, view: view as never }),
     );
   }
 
@@ -367,13 +364,11 @@ export class FamilyMembersWidgetState
     const member = (p.isAdultList ? this.reply.adults : this.reply.childs)?.[p.index];
     if (!member) return;
     const post = accountTypePost(member, p.status, p.isAdultList);
-    const group = new FamilyGroupPost();
-    group.members = [post];
     this.setState(() => this.typesOut.push(member.UserId));
     try {
-      const userId = await this.actingUserId;
-      await writeFamily<string | null, FamilyReplies>(userId, this, (view) =>
-        this.presenter.updateSecondaryMembers(view, group, userId ?? null),
+      await saveFamilyMemberWrite(
+        { familyOf: (await this.actingUserId) ?? null, memberId: member.UserId, body: post },
+        { page: this, view: this },
       );
     } finally {
       this.setState(() => this.typesOut.splice(this.typesOut.indexOf(member.UserId), 1));

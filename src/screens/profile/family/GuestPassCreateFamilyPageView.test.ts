@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ProfileApi } from '../../../api/ProfileApi';
+import { ApiException } from '../../../rest/ApiException';
 import '../../../models';
 import type { FitnessCompanyGetRes } from '../../../models/club';
 import { freshCore } from '../../../core/testSupport';
@@ -45,11 +47,10 @@ describe('the guest-pass form sends', () => {
     Object.assign(s, { birthYear: '1980', firstName: 'Riley', lastName: 'Carter' });
     (s as unknown as { touched: object }).touched = { birthYear: true, lastName: true };
     let sent = 0;
-    s.presenter.createFamilyMember = async (view) => {
+    vi.spyOn(ProfileApi.prototype, 'profileCreateFamilyAccountPost').mockImplementation(async () => {
       sent++;
-      await Promise.resolve();
-      view.onFailure('apiCreateFamilyAccountPost', 'No');
-    };
+      throw new ApiException(400, '{"message":"No"}');
+    });
     const first = s.onAdd();
     void s.onAdd();
     expect(s.busy).toBe(true);

@@ -2,7 +2,6 @@
 // a new family member, or of one whose profile needs completing.
 import { DraftForm } from '../../../ui/form/TextField';
 import { cacheName } from '../../../base/cacheName';
-import { dropDraft } from '../../../core/drafts';
 import type { ReactNode } from 'react';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { isAdultMember } from '../../../core/general/rules';
@@ -11,15 +10,14 @@ import type { FitnessCompanyGetRes } from '../../../models/club';
 import type { FamilyMembersGetResMandatoryFields } from '../../../models/user/common';
 import {
   CreateFamilyAccountPost,
-  FamilyGroupPost,
   type SecondaryMembers,
   SecondaryMembersPost,
 } from '../../../models/user/family';
 import { report } from '../../../base/AppExceptionHandler';
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { writeFamily } from './familyArea';
-import { byTag, forTags, type MessagingInterface } from '../../../core/presenterParts';
+import { type FamilyMemberArgs, newMemberListed, saveFamilyMemberWrite } from './familyWrites';
+import { byTag, forTags } from '../../../core/presenterParts';
 import { ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
 import { FamilyPage, FormField } from './parts';
 import { BottomSheet, PickerField, Wheel } from '../profile/wheels';
@@ -162,26 +160,12 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
     return this.sendWrite();
   }
 
-  /** Through the family's area: left before the answer, the family still reads it again. */
+  /** In the app's write part, through the family's area: left before the answer, it is still told. */
   private async sendWrite(): Promise<void> {
     this.setState(() => (this.out = true));
+    let args: FamilyMemberArgs;
     try {
-      const draft = this.draftName;
-      await writeFamily<string | null, GuestPassReplies>(
-        this.options.userId,
-        this,
-        (view) => this.send(view),
-        () => void dropDraft(draft),
-      );
-    } finally {
-      this.setState(() => (this.out = false));
-    }
-  }
-
-  private async send(view: MessagingInterface<string | null, GuestPassReplies>): Promise<void> {
-    let ask: () => Promise<void>;
-    try {
-      const userId = this.options.userId ?? (await getUserID());
+      const familyOf = this.options.userId ?? (await getUserID());
       const m = this.options.member;
       const fill = (b: CreateFamilyAccountPost | SecondaryMembersPost) => {
         if (this.birthYear.trim() !== '') b.BirthYear = Number(this.birthYear);
@@ -193,24 +177,34 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
         // completed keeps the kind it has, so an update sends none.
         if (!m) b.Status = guestPassStatus(m, b, AppSingletonClass.fitnessCompany);
       };
+      let body: CreateFamilyAccountPost | SecondaryMembersPost;
       if (!m) {
-        const b = new CreateFamilyAccountPost();
-        fill(b);
-        ask = () => this.presenter.createFamilyMember(view, b, userId);
+        body = new CreateFamilyAccountPost();
       } else {
-        const b = new SecondaryMembersPost();
-        b.UserId = m.UserId;
-        fill(b);
-        const g = new FamilyGroupPost();
-        g.members = [b];
-        ask = () => this.presenter.updateSecondaryMembers(view, g, userId);
+        body = new SecondaryMembersPost();
+        (body as SecondaryMembersPost).UserId = m.UserId;
       }
+      fill(body);
+      args = { familyOf, memberId: m?.UserId ?? null, body, draft: this.draftName };
     } catch (e) {
       // Nothing was sent: ADD is usable again.
       report(e, 'GuestPassCreateFamilyPageView.onAdd');
+      this.setState(() => (this.out = false));
       return;
     }
-    await ask();
+    try {
+      await saveFamilyMemberWrite(args, {
+        page: this,
+        view: this,
+        toldRead: (done) => {
+          // Read back as made: the page closes as after its answer, the app says so.
+          if (done && this.mounted) this.saved(null);
+          return false;
+        },
+      });
+    } finally {
+      this.setState(() => (this.out = false));
+    }
   }
 
   private readonly saved = (message: string | null) => {
@@ -238,7 +232,12 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
     const v = this.validity;
     const allValid = v.birthYear && v.firstName && v.lastName && v.email;
     return (
-      <DraftForm name={this.draftName}>
+      <DraftForm
+        name={this.draftName}
+        sent={
+          this.options.member ? undefined : () => newMemberListed(this.options.userId ?? null, this.draftName)
+        }
+      >
         <FamilyPage
           testId="guest-pass-family-page"
           title="Family Profile"

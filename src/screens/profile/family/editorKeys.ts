@@ -7,7 +7,6 @@ import type { DateTime } from '../../../rest/DateTime';
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import type { Page } from '../../../ui/page/PageViewState';
 import type { FamilyMemberArgs } from './familyWrites';
-import type { ProfilePagePresenter } from '../profile/ProfilePagePresenter';
 import type { Mandatory, MemberForm } from './rules';
 
 export const REMOVE_KEY = 'RemoveFamilyMemberKey';
@@ -55,9 +54,6 @@ export interface MemberEditor extends MessagingInterface<string | null>, DialogI
   readonly mounted: boolean;
   /** The draft the editor's typing is kept as. */
   readonly draftName: string;
-  readonly presenter: Pick<ProfilePagePresenter, 'createFamilyMember' | 'updateSecondaryMembers'>;
-  /** Sends the save, removal or deletion: one at a time, its answer kept if the page is left. */
-  sendWrite(send: (view: MessagingInterface<string | null>) => unknown): Promise<void>;
   /** Runs the save of the form (the app's write: it goes on if the page is left). */
   saveMember(args: FamilyMemberArgs): Promise<void>;
   readonly save: { onDone(): void };

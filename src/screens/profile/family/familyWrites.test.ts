@@ -1,5 +1,6 @@
-// A family save whose answer was lost: the family as the club lists it tells whether it was made, the app
-// tells it where the editor was left, and the family's lists read again once it is known to be made.
+// A family write whose answer was lost: the family as the club lists it tells whether it was made, the app
+// tells it where the editor was left, and the family's lists read again once it is known to be made. A new
+// account's draft kept across a restart while its save was out is not offered again once the club has it.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../models';
 import { ProfileApi } from '../../../api/ProfileApi';
@@ -7,12 +8,18 @@ import { freshCore } from '../../../core/testSupport';
 import {
   CreateFamilyAccountPost,
   FamilyMembersGetRes,
+  SecondaryMembers,
   SecondaryMembersPost,
 } from '../../../models/user/family';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { familyChanges } from './familyArea';
-import { saveFamilyMemberWrite } from './familyWrites';
-import { ProfilePagePresenter } from '../profile/ProfilePagePresenter';
+import {
+  familyDraftName,
+  newMemberListed,
+  removeFamilyMemberWrite,
+  saveFamilyMemberWrite,
+} from './familyWrites';
+import { keepDraftField, markDraftSending, openDraft, readDraftField } from '../../../core/drafts';
 
 beforeEach(async () => {
   await freshCore();
@@ -47,28 +54,95 @@ describe('a family save whose answer was lost', () => {
       told: 'Your changes to Zoe Carter went through.',
     },
     {
+      name: 'an account type the record does not hold yet',
+      memberId: 6002,
+      status: 'confirmed',
+      listed: family({ UserId: 6002, FirstName: 'Zoe', LastName: 'Carter', Status: 'cancelled' }),
+      end: 'readNotDone',
+      told: 'Your changes to Zoe Carter did not go through.',
+    },
+    {
       name: 'changes another record holds',
       memberId: 6002,
       listed: family({ UserId: 6003, FirstName: 'Zoe', LastName: 'Carter' }),
       end: 'readNotDone',
       told: 'Your changes to Zoe Carter did not go through.',
     },
-  ])('$name', async ({ memberId, listed, end, told }) => {
+  ] as {
+    name: string;
+    memberId: number | null;
+    status?: string;
+    listed: FamilyMembersGetRes;
+    end: string;
+    told: string;
+  }[])('$name', async ({ memberId, status, listed, end, told }) => {
     vi.spyOn(ProfileApi.prototype, 'profileCreateFamilyAccountPost').mockImplementation(lost);
     vi.spyOn(ProfileApi.prototype, 'profileSecondaryMembersPost').mockImplementation(lost);
     vi.spyOn(ProfileApi.prototype, 'profileFamilyMembersGet').mockResolvedValue(listed);
     const snacks = vi.spyOn(overlays, 'showSnackBar');
     const body = memberId == null ? new CreateFamilyAccountPost() : new SecondaryMembersPost();
-    Object.assign(body, { FirstName: 'Zoe', LastName: 'Carter', ...(memberId ? { UserId: memberId } : {}) });
+    Object.assign(body, {
+      FirstName: 'Zoe',
+      LastName: 'Carter',
+      ...(memberId ? { UserId: memberId } : {}),
+      ...(status ? { Status: status } : {}),
+    });
     const before = familyChanges('5001');
     // The editor was left while the save was out.
     const page = { mounted: false, rebuild() {} };
     const view = { onSuccess() {}, onFailure() {} };
-    const args = { presenter: new ProfilePagePresenter(), familyOf: 5001, memberId, body };
+    const args = { familyOf: 5001, memberId, body };
     expect(await saveFamilyMemberWrite(args, { page, view })).toBe(end);
     const texts = snacks.mock.calls.map((c) => c[0]);
     expect(texts[0]).toMatch(/: not known yet whether it went through/);
     expect(texts.at(-1)).toBe(told);
     expect(familyChanges('5001')).toBe(before + (end === 'readDone' ? 1 : 0));
+  });
+});
+
+describe('a removal whose answer was lost', () => {
+  it.each([
+    [
+      'gone from the family',
+      family(),
+      'readDone',
+      'Your removal of Zoe Carter from your family went through.',
+    ],
+    [
+      'still listed',
+      family({ UserId: 6002, FirstName: 'Zoe', LastName: 'Carter' }),
+      'readNotDone',
+      'Your removal of Zoe Carter from your family did not go through.',
+    ],
+  ])('is read back: %s', async (_n, listed, end, told) => {
+    vi.spyOn(ProfileApi.prototype, 'profileRemoveFamilyAccountPost').mockImplementation(lost);
+    vi.spyOn(ProfileApi.prototype, 'profileFamilyMembersGet').mockResolvedValue(listed);
+    const snacks = vi.spyOn(overlays, 'showSnackBar');
+    const member = SecondaryMembers.fromJson({ UserId: 6002, FirstName: 'Zoe', LastName: 'Carter' });
+    const page = { mounted: false, rebuild() {} };
+    const view = { onSuccess() {}, onFailure() {} };
+    expect(await removeFamilyMemberWrite({ familyOf: 5001, member, how: 'remove' }, { page, view })).toBe(
+      end,
+    );
+    expect(snacks.mock.calls.at(-1)?.[0]).toBe(told);
+  });
+});
+
+describe("a new account's draft kept while its save was out, at the next opening", () => {
+  it.each([
+    [
+      'listed by the club: dropped, so it is not sent again',
+      family({ UserId: 7001, FirstName: 'Zoe', LastName: 'Carter' }),
+      false,
+    ],
+    ['not listed: offered again', family(), true],
+  ])('%s', async (_n, listed, offered) => {
+    vi.spyOn(ProfileApi.prototype, 'profileFamilyMembersGet').mockResolvedValue(listed);
+    const draft = familyDraftName(5001, null);
+    keepDraftField(draft, 'First Name', 'Zoe');
+    keepDraftField(draft, 'Last Name', 'Carter');
+    await markDraftSending(draft, true);
+    expect(await openDraft(draft, () => newMemberListed(5001, draft))).toBe(offered);
+    expect(await readDraftField(draft, 'First Name')).toBe(offered ? 'Zoe' : null);
   });
 });

@@ -1,12 +1,20 @@
-// The family member editor's save: a new family account, or the changes to a member's record. It runs in
-// the app's write part through the family's area (every list of the family reads it again once it is in),
-// so a save left with Back still goes to its end and is told. A lost answer is told by the family as the
-// club lists it: the new account found by its names (and e-mail), or the record holding the names sent,
-// so that a DONE pressed again (perhaps after a change of the form) does not make a second account.
+// The family's writes: a new family account or the changes to a member's record (the editor, the guest-pass
+// form, the account-type switch), a member removed or deleted, the family set up. Each runs in the app's
+// write part through the family's area (every list of the family reads it again once it is in), so a write
+// left with Back still goes to its end and is told. A lost answer is told by the family as the club lists
+// it: the new account found by its names (and e-mail), the record holding what was sent, the member gone,
+// so that a DONE pressed again (perhaps after a change of the form, or after a restart) does not make a
+// second account.
+import { ProfileApi } from '../../../api/ProfileApi';
+import { AppCache } from '../../../base/AppCache';
+import { AppExceptionHandler } from '../../../base/AppExceptionHandler';
 import { cacheName } from '../../../base/cacheName';
-import type { MessagingInterface } from '../../../core/presenterParts';
+import { readDraftField } from '../../../core/drafts';
+import { headers, type MessagingInterface, type RequestHeaders } from '../../../core/presenterParts';
 import type { Replies } from '../../../core/replyTags';
-import { ProfilePagePresenter, TAGS } from '../../profile/profile/ProfilePagePresenter';
+import { logProfileEvent, ProfilePagePresenter, TAGS } from '../../profile/profile/ProfilePagePresenter';
+import type { EventParameters } from '../../../local/analytics';
+import type { MessageRes } from '../../../models/user/common';
 import {
   type CreateFamilyAccountPost,
   FamilyGroupPost,
@@ -17,8 +25,34 @@ import {
 import { defineWrite } from '../../../core/writes/write';
 import { familyChanged, familyKey, writeFamily } from './familyArea';
 
+type ChildEvent =
+  'logEvent_ChildProfileCreate' | 'logEvent_ChildProfileUpdate' | 'logEvent_ChildProfileDelete';
+
+// Only the gender and the status travel to analytics: no names, e-mails, phones or birth dates.
+const childEvent = (p: { Gender?: number | null; Status?: string | null } | null | undefined) => ({
+  Gender: p?.Gender == null ? null : String(p.Gender),
+  Status: p?.Status ?? null,
+});
+
+/** Sends once and tells the reply's message under the tag; the event is logged once the page took it. */
+async function sendMessage(
+  view: MessagingInterface<string | null>,
+  tag: string,
+  call: (h: RequestHeaders) => Promise<MessageRes>,
+  event?: readonly [ChildEvent, EventParameters<ChildEvent>],
+): Promise<void> {
+  try {
+    const reply = await call(await headers());
+    // A screen that fails on the answer hears of it like any other failure; no event is logged then.
+    view.onSuccess(tag as never, reply?.message ?? null);
+  } catch (e) {
+    view.onFailure(tag as never, AppExceptionHandler.getErrorMessage(e).message ?? '');
+    return;
+  }
+  if (event) logProfileEvent(event[0], event[1]);
+}
+
 export interface FamilyMemberArgs {
-  readonly presenter: Pick<ProfilePagePresenter, 'createFamilyMember' | 'updateSecondaryMembers'>;
   /** The member whose family it is. */
   readonly familyOf: number | null;
   /** The member whose record changes; null for a new account. */
@@ -46,7 +80,9 @@ export function holdsSentMember(listed: readonly SecondaryMembers[], a: FamilyMe
       (a.memberId == null || m.UserId === a.memberId) &&
       same(m.FirstName, a.body.FirstName) &&
       same(m.LastName, a.body.LastName) &&
-      (!a.body.Email || same(m.Email, a.body.Email)),
+      (!a.body.Email || same(m.Email, a.body.Email)) &&
+      // An account-type change is made only once the record holds the type sent.
+      (a.body.Status == null || m.Status === a.body.Status),
   );
 }
 
@@ -67,6 +103,19 @@ function listedFamily(familyOf: number | null): Promise<SecondaryMembers[]> {
   });
 }
 
+/**
+ * Whether the new account a kept draft was being sent as (its answer lost, then the app closed) is listed
+ * in the family now: then the draft goes, so that it cannot be sent a second time.
+ */
+export async function newMemberListed(familyOf: number | null, draft: string): Promise<boolean> {
+  const [first, last, email] = await Promise.all(
+    ['First Name', 'Last Name', 'Email'].map((field) => readDraftField(draft, field)),
+  );
+  if (!first || !last) return false;
+  const body = { FirstName: first, LastName: last, Email: email } as CreateFamilyAccountPost;
+  return holdsSentMember(await listedFamily(familyOf), { familyOf, memberId: null, body });
+}
+
 export const saveFamilyMemberWrite = defineWrite<FamilyMemberArgs, string | null>({
   intent: (a) => `familyMember:${a.familyOf ?? 'me'}:${a.memberId ?? 'new'}`,
   what: (a) =>
@@ -79,11 +128,29 @@ export const saveFamilyMemberWrite = defineWrite<FamilyMemberArgs, string | null
       a.familyOf,
       { mounted: true, onSuccess: view.onSuccess, onFailure: view.onFailure } as never,
       (v: MessagingInterface<string | null>) => {
-        if (a.memberId == null)
-          return a.presenter.createFamilyMember(v, a.body as CreateFamilyAccountPost, a.familyOf);
+        if (a.memberId == null) {
+          const account = a.body as CreateFamilyAccountPost;
+          return sendMessage(
+            v,
+            TAGS.createMember,
+            (h) =>
+              new ProfileApi().profileCreateFamilyAccountPost(h.login, account, h.version, h.build, {
+                UserId: a.familyOf,
+              }),
+            ['logEvent_ChildProfileCreate', childEvent(account)],
+          );
+        }
         const group = new FamilyGroupPost();
         group.members = [a.body as SecondaryMembersPost];
-        return a.presenter.updateSecondaryMembers(v, group, a.familyOf);
+        return sendMessage(
+          v,
+          TAGS.updateMembers,
+          (h) =>
+            new ProfileApi().profileSecondaryMembersPost(h.login, group, h.version, h.build, {
+              UserId: a.familyOf,
+            }),
+          ['logEvent_ChildProfileUpdate', childEvent(a.body)],
+        );
       },
       a.accepted,
     ),
@@ -95,4 +162,62 @@ export const saveFamilyMemberWrite = defineWrite<FamilyMemberArgs, string | null
     }
     return done;
   },
+});
+
+export interface FamilyRemovalArgs {
+  /** The member whose family it is. */
+  readonly familyOf: number | null;
+  readonly member: SecondaryMembers;
+  /** Taken out of the family (the account stays), or the account deleted. */
+  readonly how: 'remove' | 'delete';
+}
+
+const memberName = (m: SecondaryMembers) => `${m.FirstName ?? ''} ${m.LastName ?? ''}`.trim() || 'the member';
+
+/** A family member taken out of the family, or their account deleted. */
+export const removeFamilyMemberWrite = defineWrite<FamilyRemovalArgs, string | null>({
+  // The same intent as the member's edit: a removal and a save of one member never run together.
+  intent: (a) => `familyMember:${a.familyOf ?? 'me'}:${a.member.UserId}`,
+  what: (a) =>
+    a.how === 'remove'
+      ? `Your removal of ${memberName(a.member)} from your family`
+      : `Your deletion of ${memberName(a.member)}'s account`,
+  resource: () => null,
+  reads: () => ['family'],
+  send: (a, view) =>
+    writeFamily<string | null, Replies>(
+      a.familyOf,
+      { mounted: true, onSuccess: view.onSuccess, onFailure: view.onFailure } as never,
+      (v: MessagingInterface<string | null>) =>
+        a.how === 'remove'
+          ? sendMessage(v, TAGS.removeMember, (h) =>
+              new ProfileApi().profileRemoveFamilyAccountPost(h.login, a.member.UserId, h.version, h.build),
+            )
+          : sendMessage(
+              v,
+              TAGS.deleteMember,
+              (h) =>
+                new ProfileApi().profileDeleteFamilyAccountPost(h.login, a.member.UserId, h.version, h.build),
+              ['logEvent_ChildProfileDelete', childEvent(a.member)],
+            ),
+      () => void AppCache.deleteCachedServerResponseFor('ProfileGetRes'),
+    ),
+  async readBack(a) {
+    const done = !(await listedFamily(a.familyOf)).some((m) => m.UserId === a.member.UserId);
+    if (done) familyChanged(await familyKey(a.familyOf));
+    return done;
+  },
+});
+
+/** The family accounts set up (the page opened from the set-up button reads the list once it is in). */
+export const setUpFamilyWrite = defineWrite<{ readonly familyOf: number | null }, string | null>({
+  // Asked again, it changes nothing: a lost answer needs no read of its own.
+  intent: (a) => `familySetUp:${a.familyOf ?? 'me'}`,
+  what: () => 'The set-up of your family accounts',
+  resource: () => null,
+  reads: () => [],
+  send: (a, view) =>
+    sendMessage(view, TAGS.setup, (h) =>
+      new ProfileApi().profileSetupFamilyAccountsPost(h.login, h.version, h.build, { UserId: a.familyOf }),
+    ),
 });

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
+import { ProfileApi } from '../../../api/ProfileApi';
 import type { FitnessCompanyGetRes } from '../../../models/club';
 import { SecondaryMembers } from '../../../models/user/family';
 import { createPageState } from '../../../ui/page/PageHost';
@@ -112,15 +113,12 @@ describe('the family member editor while its save is out', () => {
     s.save.validate = () => true;
     let sent = 0;
     let answer: (() => void) | null = null;
-    s.presenter.updateSecondaryMembers = (view) => {
+    vi.spyOn(ProfileApi.prototype, 'profileSecondaryMembersPost').mockImplementation(() => {
       sent++;
-      return new Promise<void>((done) => {
-        answer = () => {
-          view.onSuccess('apiUpdateSecondaryMembers', 'Saved');
-          done();
-        };
+      return new Promise((ok) => {
+        answer = () => ok({ message: 'Saved' } as never);
       });
-    };
+    });
     s.save.onDone();
     await vi.waitFor(() => expect(sent).toBe(1));
     s.onFailure('apiGetStates', 'No states');

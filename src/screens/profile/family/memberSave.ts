@@ -37,7 +37,6 @@ export class MemberSave {
       const m = this.s.member;
       const isNew = this.s.isCreate && (!m || m.UserId == null || m.UserId === 0);
       args = {
-        presenter: this.s.presenter,
         familyOf,
         memberId: isNew ? null : (m?.UserId ?? null),
         body: this.buildBody(isNew),

@@ -1,20 +1,19 @@
-// The profile and family events leave the people's names, e-mails, phones and birth dates out.
+// The profile and family events (of the reads and of the writes' rows) leave the people's names, e-mails, phones and birth dates out.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileApi } from '../../../api/ProfileApi';
-import { UserApi } from '../../../api/UserApi';
-import { SendSmoothieBarStatusReminderNotificationPostReqBody } from '../../../models/commerce/smoothieOrders';
-import { UgcReportPost } from '../../../models/user/friends';
 import { AppCache } from '../../../base/AppCache';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
-import { CreateFamilyAccountPost, FamilyGroupPost, SecondaryMembersPost } from '../../../models/user/family';
+import { CreateFamilyAccountPost, SecondaryMembers, SecondaryMembersPost } from '../../../models/user/family';
 import { ProfileGetRes, ProfilePostReq } from '../../../models/user/profile';
 import {
   type RecordingAnalyticsService,
   recordingAnalyticsService,
   setAnalyticsService,
 } from '../../../platform/analytics';
+import { removeFamilyMemberWrite, saveFamilyMemberWrite } from '../family/familyWrites';
 import { ProfilePagePresenter } from './ProfilePagePresenter';
+import { saveProfileWrite } from './profileSaveWrites';
 
 let sink: RecordingAnalyticsService;
 const view = { onSuccess: vi.fn(), onFailure: vi.fn() };
@@ -50,10 +49,9 @@ describe('profile and family analytics', () => {
         vi.spyOn(ProfileApi.prototype, 'profileCreateFamilyAccountPost').mockResolvedValue({
           message: 'ok',
         } as never);
-        return new ProfilePagePresenter().createFamilyMember(
-          view,
-          Object.assign(new CreateFamilyAccountPost(), person),
-          1,
+        return saveFamilyMemberWrite(
+          { familyOf: 1, memberId: null, body: Object.assign(new CreateFamilyAccountPost(), person) },
+          { view },
         );
       },
     ],
@@ -63,9 +61,14 @@ describe('profile and family analytics', () => {
         vi.spyOn(ProfileApi.prototype, 'profileSecondaryMembersPost').mockResolvedValue({
           message: 'ok',
         } as never);
-        const group = new FamilyGroupPost();
-        group.members = [Object.assign(new SecondaryMembersPost(), person)];
-        return new ProfilePagePresenter().updateSecondaryMembers(view, group, 1);
+        return saveFamilyMemberWrite(
+          {
+            familyOf: 1,
+            memberId: 7,
+            body: Object.assign(new SecondaryMembersPost(), person, { UserId: 7 }),
+          },
+          { view },
+        );
       },
     ],
     [
@@ -74,7 +77,10 @@ describe('profile and family analytics', () => {
         vi.spyOn(ProfileApi.prototype, 'profileDeleteFamilyAccountPost').mockResolvedValue({
           message: 'ok',
         } as never);
-        return new ProfilePagePresenter().deleteFamilyMember(view, 7, person);
+        return removeFamilyMemberWrite(
+          { familyOf: 1, member: SecondaryMembers.fromJson({ ...person, UserId: 7 }), how: 'delete' },
+          { view },
+        );
       },
     ],
     [
@@ -103,10 +109,9 @@ describe('profile and family analytics', () => {
 
   it('a failed write logs nothing', async () => {
     vi.spyOn(ProfileApi.prototype, 'profileCreateFamilyAccountPost').mockRejectedValue(new Error('down'));
-    await new ProfilePagePresenter().createFamilyMember(
-      view,
-      Object.assign(new CreateFamilyAccountPost(), person),
-      1,
+    await saveFamilyMemberWrite(
+      { familyOf: 1, memberId: null, body: Object.assign(new CreateFamilyAccountPost(), person) },
+      { view },
     );
     await new Promise((r) => setTimeout(r, 20));
     expect(sink.events.filter((e) => e.name.startsWith('Family_Members_Child'))).toEqual([]);
@@ -136,32 +141,6 @@ describe('getProfile', () => {
   });
 });
 
-describe('the report and the smoothie reminder', () => {
-  it('answer with the message text and with the whole reply, under their tags', async () => {
-    vi.spyOn(ProfileApi.prototype, 'profileUgcReportPost').mockResolvedValue({
-      message: 'Reported.',
-    } as never);
-    const reminder = { message: 'We will remind you.' };
-    vi.spyOn(UserApi.prototype, 'userSendSmoothieBarStatusReminderNotificationPost').mockResolvedValue(
-      reminder as never,
-    );
-    const seen = { onSuccess: vi.fn(), onFailure: vi.fn() };
-    const p = new ProfilePagePresenter();
-    await p.ugcReportPost(seen, new UgcReportPost());
-    await p.userSendSmoothieBarStatusReminderNotificationPost(
-      seen,
-      new SendSmoothieBarStatusReminderNotificationPostReqBody(),
-    );
-    expect(seen.onSuccess.mock.calls).toEqual([
-      ['apiUgcReportPost', 'Reported.'],
-      ['userSendSmoothieBarStatusReminderNotificationPost', reminder],
-    ]);
-    vi.spyOn(ProfileApi.prototype, 'profileUgcReportPost').mockRejectedValue(new Error('offline'));
-    await p.ugcReportPost(seen, new UgcReportPost());
-    expect(seen.onFailure.mock.calls[0][0]).toBe('apiUgcReportPost');
-  });
-});
-
 describe('a screen that fails on the answer of a write', () => {
   it.each([
     [
@@ -169,7 +148,10 @@ describe('a screen that fails on the answer of a write', () => {
       () => {
         vi.spyOn(ProfileApi.prototype, 'profilePost').mockResolvedValue({ message: 'Saved.' } as never);
         return (v: typeof view) =>
-          new ProfilePagePresenter().updateProfile(v, ProfilePostReq.fromJson({ profile: person }), false);
+          saveProfileWrite(
+            { request: ProfilePostReq.fromJson({ profile: person }), requestBarcode: false },
+            { view: v },
+          );
       },
     ],
     [
@@ -178,9 +160,8 @@ describe('a screen that fails on the answer of a write', () => {
         vi.spyOn(ProfileApi.prototype, 'profileSecondaryMembersPost').mockResolvedValue({
           message: 'Saved.',
         } as never);
-        const group = new FamilyGroupPost();
-        group.members = [Object.assign(new SecondaryMembersPost(), person)];
-        return (v: typeof view) => new ProfilePagePresenter().updateSecondaryMembers(v, group, 1);
+        const body = Object.assign(new SecondaryMembersPost(), person, { UserId: 7 });
+        return (v: typeof view) => saveFamilyMemberWrite({ familyOf: 1, memberId: 7, body }, { view: v });
       },
     ],
   ])('hears of it through onFailure under %s, and no event is logged', async (tag, arrange) => {
@@ -191,7 +172,7 @@ describe('a screen that fails on the answer of a write', () => {
       }),
       onFailure: vi.fn(),
     };
-    await expect(run(failing)).resolves.toBeUndefined();
+    await run(failing);
     expect(failing.onSuccess).toHaveBeenCalledWith(tag, 'Saved.');
     expect(failing.onFailure).toHaveBeenCalledTimes(1);
     expect(failing.onFailure.mock.calls[0][0]).toBe(tag);

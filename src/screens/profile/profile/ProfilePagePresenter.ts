@@ -1,24 +1,17 @@
-// Every request of the profile and family pages. It keeps no state: each call answers its screen through
-// onSuccess(tag, result) / onFailure(tag, text). The profile's own writes are rows of profileWrites.ts.
+// The reads of the profile and family pages. It keeps no state: each call answers its screen through
+// onSuccess(tag, result) / onFailure(tag, text). Their writes are rows of profileSaveWrites.ts and
+// family/familyWrites.ts.
 import { MiscellaneousApi } from '../../../api/MiscellaneousApi';
 import { ProfileApi } from '../../../api/ProfileApi';
 import { UserApi } from '../../../api/UserApi';
 import { AppCache } from '../../../base/AppCache';
 import { AppExceptionHandler, report } from '../../../base/AppExceptionHandler';
-import { AppPreferences } from '../../../base/AppPreferences';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import { getActiveLogin } from '../../../base/LoginSession';
 import { storedThenAsked } from '../../../core/presenterParts';
 import { type CatalogueOperation, type EventParameters, logCatalogueEvent } from '../../../local/analytics';
-import type {
-  CreateFamilyAccountPost,
-  FamilyGroupPost,
-  FamilyMembersGetRes,
-} from '../../../models/user/family';
-import type { ProfileGetRes, ProfilePostReq } from '../../../models/user/profile';
-import type { MessageRes } from '../../../models/user/common';
-import type { UgcReportPost } from '../../../models/user/friends';
-import type { SendSmoothieBarStatusReminderNotificationPostReqBody } from '../../../models/commerce/smoothieOrders';
+import type { FamilyMembersGetRes } from '../../../models/user/family';
+import type { ProfileGetRes } from '../../../models/user/profile';
 import type { PresenterView } from '../../../ui/alerts/ProfilePagePresenter';
 
 export type { PresenterView };
@@ -35,12 +28,7 @@ export const TAGS = {
   countries: 'apiGetCountriesCode',
   states: 'apiGetStates',
   search: 'userSearchMembersFromBackendSoftwareGet',
-  ugcReport: 'apiUgcReportPost',
-  smoothieReminder: 'userSendSmoothieBarStatusReminderNotificationPost',
 } as const;
-
-type ChildEvent =
-  'logEvent_ChildProfileCreate' | 'logEvent_ChildProfileUpdate' | 'logEvent_ChildProfileDelete';
 
 /**
  * Logs a profile or family event without waiting. Names, e-mails, phones, birth dates and barcodes stay
@@ -55,13 +43,7 @@ export function logProfileEvent<Op extends CatalogueOperation>(
     .catch((e: unknown) => report(e, `${name} event`));
 }
 
-const childEvent = (p: { Gender?: number | null; Status?: string | null } | null | undefined) => ({
-  Gender: p?.Gender == null ? null : String(p.Gender),
-  Status: p?.Status ?? null,
-});
-
 const text = (e: unknown): string => AppExceptionHandler.getErrorMessage(e).message ?? '';
-const messageOf = (r: MessageRes | null | undefined): string | null => r?.message ?? null;
 
 async function device() {
   return { version: await getAppVersion(), build: await getAppBuild() };
@@ -98,65 +80,6 @@ export class ProfilePagePresenter {
         logProfileEvent('logEvent_HomeProfile', { GenderTitle: reply?.profile?.GenderTitle ?? null });
     } catch (e) {
       view.onFailure(TAGS.profileGet, text(e));
-    }
-  }
-
-  async updateProfile(view: PresenterView, request: ProfilePostReq, requestBarcode: boolean): Promise<void> {
-    try {
-      const login = await getActiveLogin();
-      const { version, build } = await device();
-      const reply = await new ProfileApi().profilePost(login, request, version, build);
-      const p = request.profile;
-      try {
-        void AppPreferences.setValue('Nickname', p?.Nickname ?? '');
-        void AppPreferences.setValue('PhoneNumber', p?.PhoneNo ?? '');
-        void AppPreferences.setValue('FirstName', p?.FirstName ?? '');
-        void AppPreferences.setValue('LastName', p?.LastName ?? '');
-        if (requestBarcode) {
-          const again = await getActiveLogin();
-          const d = await device();
-          await new ProfileApi().profileBarcodeGet(again, d.version, d.build);
-        }
-      } catch {
-        // The save went through; the stored copies and the barcode refresh are only conveniences.
-      }
-      // A screen that fails on the answer hears of it like any other failure.
-      view.onSuccess(TAGS.profilePost, messageOf(reply));
-      if (!p?.MembershipId) void AppPreferences.setValue('barcodePicUrl', '');
-    } catch (e) {
-      view.onFailure(TAGS.profilePost, text(e));
-    }
-  }
-
-  /** A member's report of content: answered with the server's message text. */
-  async ugcReportPost(view: PresenterView, report: UgcReportPost): Promise<void> {
-    try {
-      const login = await getActiveLogin();
-      const { version, build } = await device();
-      const reply = await new ProfileApi().profileUgcReportPost(login, report, version, build);
-      view.onSuccess(TAGS.ugcReport, messageOf(reply));
-    } catch (e) {
-      view.onFailure(TAGS.ugcReport, text(e));
-    }
-  }
-
-  /** Asks for the smoothie bar's reminder; answered with the whole reply. */
-  async userSendSmoothieBarStatusReminderNotificationPost(
-    view: PresenterView,
-    body: SendSmoothieBarStatusReminderNotificationPostReqBody,
-  ): Promise<void> {
-    try {
-      const login = await getActiveLogin();
-      const { version, build } = await device();
-      const reply = await new UserApi().userSendSmoothieBarStatusReminderNotificationPost(
-        login,
-        body,
-        version,
-        build,
-      );
-      view.onSuccess(TAGS.smoothieReminder, reply);
-    } catch (e) {
-      view.onFailure(TAGS.smoothieReminder, text(e));
     }
   }
 
@@ -197,72 +120,6 @@ export class ProfilePagePresenter {
       }
       view.onFailure(TAGS.familyMembers, text(e));
     }
-  }
-
-  private async message(
-    view: PresenterView,
-    tag: string,
-    call: (login: string | null, version: string, build: string) => Promise<MessageRes>,
-    event?: readonly [ChildEvent, EventParameters<ChildEvent>],
-  ): Promise<void> {
-    try {
-      const login = await getActiveLogin();
-      const { version, build } = await device();
-      const reply = await call(login, version, build);
-      // A screen that fails on the answer hears of it like any other failure; no event is logged then.
-      view.onSuccess(tag, messageOf(reply));
-    } catch (e) {
-      view.onFailure(tag, text(e));
-      return;
-    }
-    if (event) logProfileEvent(event[0], event[1]);
-  }
-
-  setupFamilyAccounts(view: PresenterView, userId: number | null): Promise<void> {
-    return this.message(view, TAGS.setup, (l, v, b) =>
-      new ProfileApi().profileSetupFamilyAccountsPost(l, v, b, { UserId: userId }),
-    );
-  }
-
-  updateSecondaryMembers(view: PresenterView, group: FamilyGroupPost, userId: number | null): Promise<void> {
-    return this.message(
-      view,
-      TAGS.updateMembers,
-      (l, v, b) => new ProfileApi().profileSecondaryMembersPost(l, group, v, b, { UserId: userId }),
-      group.members?.length ? ['logEvent_ChildProfileUpdate', childEvent(group.members[0])] : undefined,
-    );
-  }
-
-  createFamilyMember(
-    view: PresenterView,
-    account: CreateFamilyAccountPost,
-    userId: number | null,
-  ): Promise<void> {
-    return this.message(
-      view,
-      TAGS.createMember,
-      (l, v, b) => new ProfileApi().profileCreateFamilyAccountPost(l, account, v, b, { UserId: userId }),
-      ['logEvent_ChildProfileCreate', childEvent(account)],
-    );
-  }
-
-  removeFamilyMember(view: PresenterView, memberUserId: number | null): Promise<void> {
-    return this.message(view, TAGS.removeMember, (l, v, b) =>
-      new ProfileApi().profileRemoveFamilyAccountPost(l, memberUserId, v, b),
-    );
-  }
-
-  deleteFamilyMember(
-    view: PresenterView,
-    memberUserId: number | null,
-    member?: { Gender?: number | null; Status?: string | null } | null,
-  ): Promise<void> {
-    return this.message(
-      view,
-      TAGS.deleteMember,
-      (l, v, b) => new ProfileApi().profileDeleteFamilyAccountPost(l, memberUserId, v, b),
-      ['logEvent_ChildProfileDelete', childEvent(member)],
-    );
   }
 
   async getCountriesCode(view: PresenterView): Promise<void> {

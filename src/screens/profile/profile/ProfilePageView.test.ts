@@ -1,7 +1,9 @@
 // The profile page's request state in Node with its reads held: the cover holds from the start until the
 // profile answers (a stored copy counts), a page left in its start asks nothing, and "Done" waits for it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProfileApi } from '../../../api/ProfileApi';
 import { freshCore } from '../../../core/testSupport';
+import { endWrites } from '../../../core/writes/write';
 import '../../../models';
 import { ProfileGetRes } from '../../../models/user/profile';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
@@ -12,8 +14,12 @@ import { ProfilePageView, type ProfilePageViewState } from './ProfilePageView';
 
 beforeEach(async () => {
   await freshCore();
+  endWrites();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 type View = { onSuccess(tag: string, r: unknown): void; onFailure(tag: string, m: string | null): void };
 
@@ -33,7 +39,7 @@ describe('the profile page', () => {
   it('keeps its cover until the profile answers, and "Done" sends nothing meanwhile', async () => {
     vi.useFakeTimers();
     const { s, reads } = profilePage();
-    const save = vi.spyOn(s.presenter, 'updateProfile');
+    const save = vi.spyOn(ProfileApi.prototype, 'profilePost');
     expect(s.busy).toBe(true);
     await vi.advanceTimersByTimeAsync(300);
     expect(reads).toHaveLength(1);
@@ -56,10 +62,10 @@ describe('the profile page', () => {
     vi.useFakeTimers();
     const { s, reads } = profilePage();
     const sent: (string | null | undefined)[] = [];
-    s.presenter.updateProfile = async (view, req) => {
-      sent.push(req.profile?.PicData);
-      view.onSuccess(TAGS.profilePost, 'Profile saved');
-    };
+    vi.spyOn(ProfileApi.prototype, 'profilePost').mockImplementation(async (_login, req) => {
+      sent.push(req?.profile?.PicData);
+      return { message: 'Profile saved' } as never;
+    });
     await vi.advanceTimersByTimeAsync(300);
     const copy = () =>
       ProfileGetRes.fromJson({
@@ -78,13 +84,13 @@ describe('the profile page', () => {
     reads[0].onSuccess(TAGS.profileGet, copy());
     expect(s.picData).toBe('cGljdHVyZQ==');
     s.updateUserProfile();
-    expect(sent).toEqual(['cGljdHVyZQ==']);
+    await vi.waitFor(() => expect(sent).toEqual(['cGljdHVyZQ==']));
   });
 
   it('draws its save as soon as "Done" starts it', async () => {
     vi.useFakeTimers();
     const { s, reads } = profilePage();
-    s.presenter.updateProfile = () => new Promise<void>(() => {});
+    vi.spyOn(ProfileApi.prototype, 'profilePost').mockReturnValue(new Promise(() => {}));
     await vi.advanceTimersByTimeAsync(300);
     reads[0].onSuccess(TAGS.profileGet, Object.assign(new ProfileGetRes(), { interests: [] }));
     Object.assign(s.f, {

@@ -33,6 +33,7 @@ import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { type FieldKey, mainForm, PROFILE_DRAFT, type ProfileForm, saveView, sheetView } from './ProfileView';
 import { dropDraft } from '../../../core/drafts';
 import { ProfilePagePresenter, TAGS } from './ProfilePagePresenter';
+import { saveProfileWrite } from './profileSaveWrites';
 import { Load, START_DELAY_MS, StartDelay } from '../../../ui/page/requests';
 import { byTag } from '../../../core/presenterParts';
 
@@ -366,7 +367,6 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
    * snack bar when no page shows it (a failure with "Retry", which sends the same request again).
    */
   private startSave(req: ProfilePostReq, saved: ProfilePost): void {
-    const presenter = this.presenter;
     const requestBarcode = this.barcodeShown;
     const stored = this.reply?.profile ?? null;
     const label = (saved.PicData ?? '').length > 1 ? UPLOADING_PICTURE_TEXT : SAVING_PROFILE_TEXT;
@@ -375,37 +375,44 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
       label,
       (w) =>
         new Promise<void>((resolve) => {
-          void presenter.updateProfile(
+          void saveProfileWrite(
+            { request: req, requestBarcode },
             {
-              onSuccess: (_tag, result) => {
-                const message = typeof result === 'string' ? result : '';
-                afterProfileSaved(saved, stored);
-                void dropDraft(PROFILE_DRAFT);
-                w.succeed(message);
-                if (!w.watched) {
-                  forgetWork(PROFILE_SAVE_WORK);
-                  snackBar(w, message);
-                }
-                resolve();
-              },
-              onFailure: (_tag, message) => {
-                const text = typeof message === 'string' ? message : '';
-                w.fail(text);
-                if (!w.watched) {
-                  snackBarWithAction(
-                    w,
-                    text,
-                    'Retry',
-                    { onSnackBarAction: () => w.retry() },
-                    PROFILE_SAVE_WORK,
-                  );
-                }
-                resolve();
+              view: {
+                onSuccess: (_tag, result) => {
+                  const message = typeof result === 'string' ? result : '';
+                  afterProfileSaved(saved, stored);
+                  void dropDraft(PROFILE_DRAFT);
+                  w.succeed(message);
+                  if (!w.watched) {
+                    forgetWork(PROFILE_SAVE_WORK);
+                    snackBar(w, message);
+                  }
+                  resolve();
+                },
+                onFailure: (_tag, message) => {
+                  const text = typeof message === 'string' ? message : '';
+                  w.fail(text);
+                  if (!w.watched) {
+                    snackBarWithAction(
+                      w,
+                      text,
+                      'Retry',
+                      { onSnackBarAction: () => w.retry() },
+                      PROFILE_SAVE_WORK,
+                    );
+                  }
+                  resolve();
+                },
               },
             },
-            req,
-            requestBarcode,
-          );
+          ).then((end) => {
+            // The same save still out (a Retry at its very end): this run ends as failed, to be tried again.
+            if (end === 'running') {
+              w.fail('');
+              resolve();
+            }
+          });
         }),
     );
     this.watchSave(work, false);

@@ -13,6 +13,8 @@ import { ORDERS_TAG, OrdersPresenter } from '../../../core/storePurchases/purcha
 import { PurchasePresenter } from '../../../core/storePurchases/PurchasePresenter';
 import { deferred, heldCalls, mountedPage } from '../../../ui/page/testing/heldCalls';
 import { PlansApi } from '../../../api/PlansApi';
+import { setAppVoice } from '../../../base/appVoice';
+import { endWrites } from '../../../core/writes/write';
 import { PlanDetailsPageViewPresenter, PlanDetailsResponse, PlanTags } from './planPresenters';
 
 function shown() {
@@ -164,6 +166,45 @@ describe('a free plan whose purchase answer was lost', () => {
     await vi.waitFor(() => expect(state.isPurchaseLoading).toBe(false));
     expect(bought).toHaveLength(purchases);
     close();
+    vi.restoreAllMocks();
+  });
+});
+
+describe("a free plan's purchase left with Back before its answer", () => {
+  it('still goes to its end, and the app says it went through', async () => {
+    await freshCore();
+    endWrites();
+    const said: string[] = [];
+    setAppVoice((t) => said.push(t));
+    const details = heldCalls();
+    vi.spyOn(PlanDetailsPageViewPresenter.prototype, 'getPlanDetails').mockImplementation(
+      details.fn as never,
+    );
+    const answer = deferred<void>();
+    vi.spyOn(PurchasePresenter.prototype, 'purchase').mockImplementation((async (view: never) => {
+      await answer.promise;
+      (view as PlanDetailsPageViewState).onSuccess(PlanTags.purchase, null as never);
+    }) as never);
+    const { state, close } = mountedPage<PlanDetailsPageViewState>(
+      PlanDetailsPageView({ planId: 31, fitnessCenterId: 101 }),
+    );
+    const plan = PlanDetailsGetRes.fromJson({
+      PlanId: 31,
+      PlanName: 'Strength Basics',
+      Features: [],
+      Reviews: [],
+      EcommercePackages: [
+        { PackageId: 77, EcommercePackageId: 770, Price: 0, CanPurchase: true, AlternatePaymentTypes: [] },
+      ],
+    });
+    details.last().ok(PlanTags.detail, new PlanDetailsResponse(plan, true));
+    details.last().end();
+    state.onPurchaseTap();
+    await vi.waitFor(() => expect(PurchasePresenter.prototype.purchase).toHaveBeenCalled());
+    close();
+    answer.resolve();
+    await vi.waitFor(() => expect(said).toEqual(['Your purchase of Strength Basics went through.']));
+    setAppVoice(() => {});
     vi.restoreAllMocks();
   });
 });

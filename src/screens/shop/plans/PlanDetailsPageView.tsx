@@ -35,6 +35,7 @@ import { openPage } from '../../routing/registry';
 import { inPlaceOfTerms } from '../opening';
 import type { Opening } from '../../../ui/navigation/opening';
 import { PurchasePresenter } from '../history/historyPresenters';
+import { purchaseWrite } from '../../../core/storePurchases/purchaseWrites';
 import {
   type FollowReply,
   type MessagingInterface,
@@ -257,9 +258,18 @@ export class PlanDetailsPageViewState
     body.PackageSubType = pkg.PackageSubType;
     body.PackageType = pkg.PackageType;
     body.PackageTypeId = this.options.planId;
+    const itemId = pkg.InventoryPoolItemId ?? null;
+    // In the app's write part: taken after Back, the app says so, and the orders read again.
     this.writes.run(() => {
       this.purchaseSentAt = Date.now();
-      return this.purchasePresenter.purchase(this, pkg.InventoryPoolItemId ?? null, body);
+      return purchaseWrite(
+        {
+          itemId,
+          name: plan.PlanName || 'the plan',
+          buy: (view) => this.purchasePresenter.purchase(view, itemId, body),
+        },
+        { page: this, view: this as never },
+      );
     }, 'purchase');
   }
 
