@@ -555,7 +555,8 @@ export class MessageDetailPageViewState
               )}
             </span>
           }
-          titleAs="h1"
+          // A conversation with no name yet (one a service opens) has no heading to give.
+          titleAs={this.recipientName?.trim() ? 'h1' : 'span'}
           onBack={() => this.closePage(true)}
           actions={
             this.canForwardToSupport && this.selectedMessageIds.length > 0 ? (
