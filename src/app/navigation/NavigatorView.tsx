@@ -11,8 +11,18 @@ import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from '
 import { PageErrorBoundary } from '../page/PageErrorBoundary';
 import { PageHost } from '../../ui/page/PageHost';
 import type { AppNavigator, Route, RouteArrival } from '../../ui/navigation/AppNavigator';
-import { focusPage, namePage } from '../../ui/page/pageArrival';
+import { afterFirstScreen } from '../../platform/idle';
 import './navigation.css';
+
+// The page's naming and focus come with their own small file, so that the first screen does not wait for it.
+type Arrival = typeof import('../../ui/page/pageArrival');
+let arrivalCode: Promise<Arrival> | null = null;
+function withArrival(fn: (a: Arrival) => void): void {
+  arrivalCode ??= import('../../ui/page/pageArrival');
+  arrivalCode.then(fn, () => {
+    arrivalCode = null;
+  });
+}
 
 /** Longer than any slide: a page has settled in by then, whatever became of its slide. */
 const SETTLE_AT_MOST_MS = 1_000;
@@ -37,11 +47,18 @@ const RouteFrame = memo(function RouteFrame({
     if (!el || !top || arriving || !came.current) return;
     const how = came.current;
     came.current = null;
-    namePage(el);
-    if (how === 'reveal') focusPage(el, lastFocus.current);
-    else if (how === 'enter') focusPage(el, null);
-    // A page drawn at once (the first one, one put in place of another) takes focus only when it was lost.
-    else if (!document.activeElement || document.activeElement === document.body) focusPage(el, null);
+    const arrive = () =>
+      withArrival(({ namePage, focusPage }) => {
+        if (!el.isConnected) return;
+        namePage(el);
+        if (how === 'reveal') focusPage(el, lastFocus.current);
+        else if (how === 'enter') focusPage(el, null);
+        // A page drawn at once (the first one, one put in place of another) takes focus only when it was lost.
+        else if (!document.activeElement || document.activeElement === document.body) focusPage(el, null);
+      });
+    // The first page is named once the first screen is up; the pages after it at once.
+    if (how === 'drawn') afterFirstScreen(arrive);
+    else arrive();
   }, [top, arriving]);
   useEffect(() => {
     if (!top) came.current = null;
@@ -53,7 +70,7 @@ const RouteFrame = memo(function RouteFrame({
     let wasShown = el.offsetWidth > 0;
     const watch = new ResizeObserver(() => {
       const isShown = el.offsetWidth > 0;
-      if (isShown && !wasShown && !came.current) namePage(el);
+      if (isShown && !wasShown && !came.current) withArrival(({ namePage }) => namePage(el));
       wasShown = isShown;
     });
     watch.observe(el);
