@@ -3,7 +3,8 @@
 // but doubts (text as light as its ground, a one-letter label) under "incomplete": a measured ratio below
 // the minimum counts there too. Two rules axe leaves off are turned on:
 // touch targets of at least 24 x 24 CSS px, and a visible label that is part of the accessible name.
-// One finding of our own: a picture drawn as SVG is either named (role "img" and a text) or hidden.
+// Findings of our own: a picture drawn as SVG is either named (role "img" and a text) or hidden, and a
+// text kept for screen readers only takes no room on the screen.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
@@ -104,6 +105,16 @@ export async function accessibilityFindings(page: Page, options: FindingOptions 
               const owner = s.closest('[data-testid]');
               return `${owner ? `[data-testid="${owner.getAttribute('data-testid')}"] ` : ''}svg.${s.getAttribute('class') ?? ''}`;
             })
+            .join(', ')}`,
+        );
+      // A page's own rule for its children can put such a text back in the flow, moving all after it.
+      const inFlow = [...document.querySelectorAll('.app-visually-hidden')].filter(
+        (el) => !['absolute', 'fixed'].includes(getComputedStyle(el).position),
+      );
+      if (inFlow.length > 0)
+        found.push(
+          `hidden-text-takes-no-room: ${inFlow
+            .map((el) => `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}"`)
             .join(', ')}`,
         );
       return found;
