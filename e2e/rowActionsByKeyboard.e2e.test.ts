@@ -5,25 +5,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome, pageSettled, tapTopBar } from './harness';
+import { tabTo } from './keys';
 import { openTile, tapCalendarRow, TRAINER } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const state = () => h.server.state as any;
-
-const focusedName = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    return (el?.getAttribute('aria-label') ?? el?.textContent ?? '').replace(/\s+/g, ' ').trim();
-  });
-
-/** Presses Tab until the focused element is named `name` (at most `limit` times). */
-async function tabTo(page: Page, name: string, limit = 80): Promise<void> {
-  for (let i = 0; i < limit; i++) {
-    if ((await focusedName(page)) === name) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`no "${name}" within ${limit} Tabs (last: "${await focusedName(page)}")`);
-}
 
 describe('a row action by keyboard', () => {
   it("the roster's booking cancel: the staff alert first, then the cancel asked and sent", async () => {
@@ -79,9 +65,7 @@ describe('a row action by keyboard', () => {
     }
     await page.keyboard.press('Space');
     await expect.poll(() => chat.getByTestId('message-selected').count()).toBe(2);
-    await page.keyboard.press('Shift+Tab');
-    for (let i = 0; i < 40 && (await focusedName(page)) !== 'Forward to support'; i++)
-      await page.keyboard.press('Shift+Tab');
+    await tabTo(page, 'Forward to support', 40, true);
     await page.keyboard.press('Enter');
     const ask = page.getByRole('dialog');
     await ask.getByRole('button', { name: 'YES' }).waitFor();

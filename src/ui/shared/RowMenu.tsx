@@ -28,7 +28,13 @@ export function RowMenu({
   // menu's entries' too (a portal's events still pass through the row).
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   return (
-    <span className="app-row-menu-slot" onClick={stop} onPointerDown={stop} onPointerUp={stop} onKeyDown={stop}>
+    <span
+      className="app-row-menu-slot"
+      onClick={stop}
+      onPointerDown={stop}
+      onPointerUp={stop}
+      onKeyDown={stop}
+    >
       <PopupMenu
         className="app-row-menu"
         buttonLabel={label}
