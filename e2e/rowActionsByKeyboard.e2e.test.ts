@@ -1,7 +1,6 @@
 // What a row offers to a swipe or a hold, done with the keyboard alone once its page is open: the
 // trainer cancels a booking on the roster, and a member forwards chat messages to support. The row's
 // menu button is reached by Tab; Enter opens it and chooses.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome, pageSettled, tapTopBar } from './harness';
