@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './a11y';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, openSignedInHome, tapTopBar } from './harness';
 import { settled } from './homeSweep';
 import { openTile } from './mainScreens';
 
@@ -79,11 +79,48 @@ describe('a page opened by keyboard', () => {
     await page.context().close();
   });
 
-  it('a class the member booked says so in its row, not only by the person mark', async () => {
+  // What the eye reads from a mark or a place on the screen, a screen reader reads as words.
+  const SAID: [string, (page: Page) => Promise<void>][] = [
+    [
+      'a class the member booked says so in its row, not only by the person mark',
+      async (page) => {
+        await openTile(page, 'home', 'Class Calendar', 'calendar-tab-page');
+        await page.getByTestId('calendar-row').first().waitFor();
+        expect(await page.getByRole('button', { name: /Booked: / }).count()).toBeGreaterThan(0);
+      },
+    ],
+    [
+      'an unread conversation says so, not only by its dot; a message says who wrote it, not only by its side',
+      async (page) => {
+        await tapTopBar(page, 'top-bar-messages', 'messages-list-page');
+        const row = page.getByTestId('conversation-row').filter({ has: page.getByTestId('unread-dot') });
+        await row.first().waitFor();
+        await expect.poll(() => row.first().textContent()).toContain('Unread');
+        await page.getByTestId('conversation-row').filter({ hasText: 'Alex Morgan' }).click();
+        const chat = page.getByTestId('conversation-page').last();
+        await chat.getByTestId('message-row').first().waitFor();
+        const said = await chat
+          .getByTestId('message-row')
+          .evaluateAll((rows) =>
+            rows.map((r) => ({ sent: r.getAttribute('data-sent'), text: r.textContent ?? '' })),
+          );
+        expect(said.some((m) => m.sent === 'true')).toBe(true);
+        for (const m of said) expect(m.text).toMatch(m.sent === 'true' ? /^You: / : /^Alex Morgan: /);
+      },
+    ],
+    [
+      'the card on file that is chosen says so, not only by its tick',
+      async (page) => {
+        await openTile(page, 'settings', 'Account', 'account-page');
+        await page.getByRole('button', { name: 'Cards on File' }).click();
+        await page.getByTestId('card-default').first().waitFor();
+        expect(await page.getByRole('button', { name: /Selected/ }).count()).toBe(1);
+      },
+    ],
+  ];
+  it.each(SAID)('%s', async (_name, check) => {
     const page = await openSignedInHome(h);
-    await openTile(page, 'home', 'Class Calendar', 'calendar-tab-page');
-    await page.getByTestId('calendar-row').first().waitFor();
-    expect(await page.getByRole('button', { name: /Booked: / }).count()).toBeGreaterThan(0);
+    await check(page);
     await page.context().close();
   });
 });

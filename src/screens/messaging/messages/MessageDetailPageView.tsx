@@ -556,6 +556,8 @@ export class MessageDetailPageViewState
             </span>
           ) : null}
           <span className="message-row__stack">
+            {/* Which side a bubble stands on tells the eye who wrote it; a screen reader is told. */}
+            <span className="app-visually-hidden">{`${sent ? 'You' : this.recipientName?.trim() || 'Received'}: `}</span>
             <span className="message-bubble">
               {AppLinkifyTextView.Text(m.MessageText ?? '', withColor(Themes.body2(), AppColor.onFlatColor), {
                 // The bubbles' fill (messages.css): links take the primary colour only where it reads on it.
