@@ -485,6 +485,21 @@ describe('class roster', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: /Do you need a substitute/ });
     await dialog.waitFor();
+    // On a small phone the note's hint is read whole: it wraps in the field, not cut at its edge.
+    await page.setViewportSize({ width: 320, height: 568 });
+    const hint = await dialog.getByPlaceholder('Add an optional note to volunteers').evaluate((field) => {
+      const el = field as HTMLInputElement | HTMLTextAreaElement;
+      const s = getComputedStyle(el);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      const need = ctx.measureText(el.placeholder).width;
+      const px = (v: string) => Number.parseFloat(v) || 0;
+      const wide = el.clientWidth - px(s.paddingLeft) - px(s.paddingRight);
+      const high = el.clientHeight - px(s.paddingTop) - px(s.paddingBottom);
+      const line = px(s.lineHeight) || px(s.fontSize) * 1.2;
+      return el.tagName === 'TEXTAREA' ? Math.ceil(need / wide) * line <= high + 1 : need <= wide;
+    });
+    expect(hint).toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => dialog.count()).toBe(0);
     // Nothing was asked of the club, and the question can be asked again.

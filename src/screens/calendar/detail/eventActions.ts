@@ -248,6 +248,7 @@ export class EventActions {
       'Cancel',
       this.s,
       SUBSTITUTE_KEY,
+      { multiline: true },
     );
   }
 
