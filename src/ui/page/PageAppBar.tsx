@@ -55,7 +55,7 @@ export function PageAppBar({
   backClassName,
   backStyle,
   backTestId,
-  titleAs: titleAs = 'h1',
+  titleAs = 'h1',
   heading,
   titleClassName,
   titleStyle,

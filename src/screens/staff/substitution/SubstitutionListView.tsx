@@ -68,6 +68,7 @@ export function SubstituteRow({
   );
   // A row with a choice is its label: a tap on the name chooses, not only one on the small radio.
   return radio ? (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the row's radio comes in as `radio`
     <label className="staff-row">
       {radio}
       {text}

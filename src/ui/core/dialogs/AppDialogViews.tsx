@@ -110,9 +110,9 @@ export function TextFieldDialogView(props: {
         <div style={{ width: '100%' }}>
           <DialogText style={Themes.body1()}>{props.message}</DialogText>
           <DraftForm name={props.draftName ?? null}>
-            <label className="app-dialog-field">
-              <span className="app-visually-hidden">{props.hintText}</span>
-              {props.multiline ? (
+            {props.multiline ? (
+              <label className="app-dialog-field">
+                <span className="app-visually-hidden">{props.hintText}</span>
                 <TextArea
                   field="text"
                   rows={2}
@@ -124,7 +124,10 @@ export function TextFieldDialogView(props: {
                   aria-invalid={error ? true : undefined}
                   onText={typed}
                 />
-              ) : (
+              </label>
+            ) : (
+              <label className="app-dialog-field">
+                <span className="app-visually-hidden">{props.hintText}</span>
                 <TextField
                   field="text"
                   className={`app-dialog-field__input${error ? ' app-dialog-field__input--invalid' : ''}`}
@@ -135,8 +138,8 @@ export function TextFieldDialogView(props: {
                   aria-invalid={error ? true : undefined}
                   onText={typed}
                 />
-              )}
-            </label>
+              </label>
+            )}
           </DraftForm>
           {error && (
             <div
