@@ -69,6 +69,10 @@ async function openPost(page: Page, postId: number): Promise<Locator> {
 }
 
 async function confirmDelete(page: Page, detail: Locator): Promise<void> {
+  // The delete is drawn as a bin (f1f8), not as the cross (f00d) that reads as closing the page.
+  expect(
+    await detail.getByTestId('post-delete').locator('[data-code-point]').getAttribute('data-code-point'),
+  ).toBe('f1f8');
   await detail.getByTestId('post-delete').click();
   const dialog = page.getByRole('dialog').filter({ hasText: 'Are you sure want to delete this post ?' });
   await dialog.getByRole('button', { name: 'Yes' }).click();

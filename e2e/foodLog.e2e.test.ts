@@ -11,6 +11,7 @@ import { setFoodLogToday } from '../server/routes/foodLog.mjs';
 import { HOOKS_DIST } from './builds';
 import { countReads, faultBroke, fileHarness, later, openSignedInHome, PHONE } from './harness';
 import { textThatDoesNotFit } from './textFit';
+import { tabTo } from './keys';
 import { closeSheet, pickWheel } from './wheels';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -357,6 +358,50 @@ describe('food log', () => {
     await added.waitFor();
     expect(await added.innerText()).toContain('2 tbsp of Apple');
     expect(await added.innerText()).toContain('6 Cal');
+  });
+
+  it('by keyboard alone: the meal menu moves focus into its meals and Escape closes it; the quantity opens by Enter and its wheel turns by the arrows', async () => {
+    const { page } = await openFoodLog();
+    const fab = page.getByTestId('food-add-button');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    await tabTo(page, 'Add food');
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('food-meal-button-1');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => fab.getAttribute('aria-expanded')).toBe('false');
+    expect(await focused()).toBe('food-add-button');
+    await page.getByTestId('log-food-page').waitFor();
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('food-meal-button-1');
+    await page.keyboard.press('Enter');
+    const search = page.getByTestId('food-search-page');
+    await search.getByTestId('food-search-row').filter({ hasText: 'Apple' }).first().waitFor();
+    await tabTo(page, /^Apple/);
+    await page.keyboard.press('Enter');
+    const add = page.getByTestId('food-add-page');
+    await add.getByText('Breakfast for Today').waitFor();
+    await tabTo(page, /^Quantity/);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('food-qty-sheet');
+    await sheet.waitFor();
+    await tabTo(page, 'Whole number', 4);
+    // The wheel shows that it has the focus: its ring is drawn inside the wheel, which clips what is outside.
+    const ring = await page.evaluate(() => {
+      const s = getComputedStyle(document.activeElement!);
+      return { style: s.outlineStyle, offset: Number.parseFloat(s.outlineOffset) };
+    });
+    expect(ring.style).toBe('solid');
+    expect(ring.offset).toBeLessThan(0);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => add.getByTestId('food-qty-field').inputValue()).toBe('2 cup');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    // The keyboard is back where it was.
+    await expect.poll(focused).toBe('food-qty-field');
+    await tabTo(page, 'Done', 10, true);
+    await page.keyboard.press('Enter');
+    await add.waitFor({ state: 'detached' });
+    expect(requests('log').at(-1).body.foods[0]).toMatchObject({ FoodName: 'Apple', Qty: 2, QtyUnit: 'cup' });
   });
 
   it('edits an entry in the pager: "Leave Page?" over a change, a save under its "Sr", then a delete', async () => {

@@ -4,6 +4,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
 import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
 import { pickPictureFromPhone, solidPng } from './mainScreens';
@@ -426,6 +427,8 @@ describe('family accounts', () => {
     expect(await dialog.innerText()).not.toContain('First Name');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await editor.getByText('*Required').waitFor();
+    // The mark is read on the page's dark ground.
+    expect(await accessibilityFindings(page)).toEqual([]);
     await editor.getByTestId('family-gender').click();
     await page.getByRole('dialog', { name: 'Gender' }).getByRole('option', { name: 'Female' }).click();
     await page.getByRole('button', { name: 'Close' }).click();

@@ -34,7 +34,9 @@ describe('substitute selection', () => {
     await ask.getByRole('button', { name: 'SHOW LIST' }).click();
     const list = page.getByTestId('substitution-list-page');
     await list.getByText('Spin Express').first().waitFor();
-    await list.getByRole('radio', { name: 'Chloe Kim' }).check();
+    // A tap on the name chooses, not only one on the small radio.
+    await list.getByText('Chloe Kim', { exact: true }).click();
+    await expect.poll(() => list.getByRole('radio', { name: 'Chloe Kim' }).isChecked()).toBe(true);
     // The choice waits 5 s behind UNDO: the test holds the page's clock and moves it through them.
     await pauseClock(page);
     await list.getByRole('button', { name: 'SELECT SUBSTITUTE' }).click();

@@ -373,6 +373,33 @@ describe('class roster', () => {
     await page.context().close();
   });
 
+  it('keeps the + clear of the walk-in wheel, on a phone and on a small one scrolled to its end', async () => {
+    const page = await openRoster();
+    const wheel = page.getByTestId('non-booking').getByRole('listbox');
+    await wheel.waitFor();
+    const overlap: Record<string, number> = {};
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 320, height: 568 },
+    ]) {
+      await page.setViewportSize(size);
+      overlap[size.width] = await page.evaluate(() => {
+        for (const el of document.querySelectorAll<HTMLElement>('[data-testid="roster-page"] *'))
+          if (el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible')
+            el.scrollTop = el.scrollHeight;
+        const fab = document.querySelector('.roster-fab-anchor .roster-fab')!.getBoundingClientRect();
+        const w = document
+          .querySelector('[data-testid="non-booking"] [role="listbox"]')!
+          .getBoundingClientRect();
+        const x = Math.max(0, Math.min(fab.right, w.right) - Math.max(fab.left, w.left));
+        const y = Math.max(0, Math.min(fab.bottom, w.bottom) - Math.max(fab.top, w.top));
+        return Math.round(x * y);
+      });
+    }
+    expect(overlap).toEqual({ 390: 0, 320: 0 });
+    await page.context().close();
+  });
+
   it('finds a member 2 s after typing and books him, then the roster lists him', async () => {
     const page = await openRoster();
     await expectOneBar(page, 'roster-page', ['Message attendees']);
@@ -458,6 +485,21 @@ describe('class roster', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: /Do you need a substitute/ });
     await dialog.waitFor();
+    // On a small phone the note's hint is read whole: it wraps in the field, not cut at its edge.
+    await page.setViewportSize({ width: 320, height: 568 });
+    const hint = await dialog.getByPlaceholder('Add an optional note to volunteers').evaluate((field) => {
+      const el = field as HTMLInputElement | HTMLTextAreaElement;
+      const s = getComputedStyle(el);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      const need = ctx.measureText(el.placeholder).width;
+      const px = (v: string) => Number.parseFloat(v) || 0;
+      const wide = el.clientWidth - px(s.paddingLeft) - px(s.paddingRight);
+      const high = el.clientHeight - px(s.paddingTop) - px(s.paddingBottom);
+      const line = px(s.lineHeight) || px(s.fontSize) * 1.2;
+      return el.tagName === 'TEXTAREA' ? Math.ceil(need / wide) * line <= high + 1 : need <= wide;
+    });
+    expect(hint).toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => dialog.count()).toBe(0);
     // Nothing was asked of the club, and the question can be asked again.

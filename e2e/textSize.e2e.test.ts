@@ -243,6 +243,19 @@ describe('text at the phone text size', () => {
     await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
     await settled(page);
     found.dayCalendar = await textThatDoesNotFit(page);
+    // Scrolled to the day's end, the last blocks stand clear of the + button.
+    const underAdd = await page.evaluate(() => {
+      const day = document.querySelector<HTMLElement>('[data-testid="staff-day"]')!;
+      day.scrollTop = day.scrollHeight;
+      const add = document.querySelector('[data-testid="staff-add"]')!.getBoundingClientRect();
+      return [...day.querySelectorAll('.staff-day__item')]
+        .filter((b) => {
+          const r = b.getBoundingClientRect();
+          return r.left < add.right && r.right > add.left && r.top < add.bottom && r.bottom > add.top;
+        })
+        .map((b) => b.textContent);
+    });
+    expect(underAdd).toEqual([]);
     await page.getByTestId('staff-add').click();
     await page.getByRole('button', { name: 'Add Event' }).click();
     await page.getByTestId('staff-form-department').locator('option').nth(1).waitFor({ state: 'attached' });

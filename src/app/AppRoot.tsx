@@ -8,6 +8,7 @@ import { OverlayHost } from './overlays/OverlayHost';
 import { markFirstScreen } from '../platform/idle';
 import { overlays } from '../ui/overlays/OverlayService';
 import { elementPage } from '../ui/page/PageViewState';
+import { attachAnnouncer } from '../ui/overlays/announcer';
 
 export function AppRoot({ children }: { children: ReactNode }) {
   const latest = useRef(children);
@@ -27,8 +28,12 @@ export function AppRoot({ children }: { children: ReactNode }) {
   }, []);
   return (
     <div className="app-root" style={{ position: 'fixed', inset: 0 }}>
-      <NavigatorView navigator={rootNavigator} />
+      {/* The pages are the app's main content; dialogs and snack bars come over them. */}
+      <main className="app-main" style={{ position: 'absolute', inset: 0 }}>
+        <NavigatorView navigator={rootNavigator} />
+      </main>
       <OverlayHost />
+      <div ref={attachAnnouncer} className="app-visually-hidden" aria-live="polite" data-testid="announcer" />
     </div>
   );
 }

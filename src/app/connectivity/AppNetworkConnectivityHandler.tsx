@@ -22,9 +22,10 @@ function applyConnection(type: string): boolean {
 /** The text's scale so that it fits the strip as a whole, in width and height (never enlarged). */
 function fitScale(text: HTMLElement, strip: HTMLElement): number {
   const tall = Number.parseFloat(getComputedStyle(text).maxHeight);
-  // The text's own box (its natural line height), as the strip's 13 must hold it.
+  // The text's letters (one em high), as the strip's 13 must hold them: the font's natural line height
+  // is a third more and shrank the 12 px caption to about 10.
   text.style.transform = '';
-  text.style.lineHeight = 'normal';
+  text.style.lineHeight = '1';
   text.style.maxHeight = 'none';
   const width = text.scrollWidth;
   const height = text.offsetHeight;

@@ -56,6 +56,10 @@ describe('the connectivity strip', () => {
     expect(AppSingletonClass.isConnected).toBe(false);
     const box = screen.getByTestId('connectivity-strip').element().getBoundingClientRect();
     expect(box.height).toBe(15);
+    // The caption fits at its own size: nothing shrinks it below 12 px.
+    expect(screen.getByText('No connection').element().getBoundingClientRect().height).toBeGreaterThanOrEqual(
+      12,
+    );
 
     AppSingletonClass.deviceIPAddress = null;
     net.set('wifi');

@@ -7,11 +7,22 @@
 // a double tap lands on nothing rather than on what the new page has under the finger. Only taps are held:
 // the shield goes with the slide, leaving no inert or hidden mark behind, and a page without a slide
 // (reduced motion, a tab not shown) settles at once.
-import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { PageErrorBoundary } from '../page/PageErrorBoundary';
 import { PageHost } from '../../ui/page/PageHost';
 import type { AppNavigator, Route, RouteArrival } from '../../ui/navigation/AppNavigator';
+import { afterFirstScreen } from '../../platform/idle';
 import './navigation.css';
+
+// The page's naming and focus come with their own small file, so that the first screen does not wait for it.
+type Arrival = typeof import('../../ui/page/pageArrival');
+let arrivalCode: Promise<Arrival> | null = null;
+function withArrival(fn: (a: Arrival) => void): void {
+  arrivalCode ??= import('../../ui/page/pageArrival');
+  arrivalCode.then(fn, () => {
+    arrivalCode = null;
+  });
+}
 
 /** Longer than any slide: a page has settled in by then, whatever became of its slide. */
 const SETTLE_AT_MOST_MS = 1_000;
@@ -26,6 +37,45 @@ const RouteFrame = memo(function RouteFrame({
   arriving: RouteArrival | null;
 }) {
   const frame = useRef<HTMLDivElement>(null);
+  // Where the keyboard last was on this page, for when Back shows it again.
+  const lastFocus = useRef<HTMLElement | null>(null);
+  // How the page came to the top, until it has settled there: then it is named and focused.
+  const came = useRef<RouteArrival | 'drawn' | null>('drawn');
+  if (arriving) came.current = arriving;
+  useEffect(() => {
+    const el = frame.current;
+    if (!el || !top || arriving || !came.current) return;
+    const how = came.current;
+    came.current = null;
+    const arrive = () =>
+      withArrival(({ namePage, focusPage }) => {
+        if (!el.isConnected) return;
+        namePage(el);
+        if (how === 'reveal') focusPage(el, lastFocus.current);
+        else if (how === 'enter') focusPage(el, null);
+        // A page drawn at once (the first one, one put in place of another) takes focus only when it was lost.
+        else if (!document.activeElement || document.activeElement === document.body) focusPage(el, null);
+      });
+    // The first page is named once the first screen is up; the pages after it at once.
+    if (how === 'drawn') afterFirstScreen(arrive);
+    else arrive();
+  }, [top, arriving]);
+  useEffect(() => {
+    if (!top) came.current = null;
+  }, [top]);
+  // A page in a tab that comes into view (a tab switch) names itself again; the tab keeps the focus.
+  useEffect(() => {
+    const el = frame.current;
+    if (!el || !top || typeof ResizeObserver !== 'function') return;
+    let wasShown = el.offsetWidth > 0;
+    const watch = new ResizeObserver(() => {
+      const isShown = el.offsetWidth > 0;
+      if (isShown && !wasShown && !came.current) withArrival(({ namePage }) => namePage(el));
+      wasShown = isShown;
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [top]);
   useLayoutEffect(() => {
     if (!arriving) return;
     if (!frame.current?.getAnimations().length) {
@@ -49,6 +99,9 @@ const RouteFrame = memo(function RouteFrame({
     <div
       ref={frame}
       className={`app-route${arriving ? ` app-route--${arriving}` : ''}${top ? '' : ' app-route--covered'}`}
+      onFocus={(e) => {
+        if (e.target instanceof HTMLElement) lastFocus.current = e.target;
+      }}
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget) route.settleIn();
       }}

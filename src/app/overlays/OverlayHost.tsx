@@ -28,7 +28,10 @@ export function OverlayHost({ service = overlays }: { service?: OverlayService }
       {snap.opening && (
         <div className="app-opening" role="progressbar" aria-label="Opening" data-testid="opening-mark" />
       )}
-      {snap.snackBar && <SnackBar key={snap.snackBar.id} entry={snap.snackBar} service={service} />}
+      {/* The live region is there before any snack bar, so that each one's words are read out. */}
+      <div className="app-snackbar-live" role="status" aria-live="polite" data-testid="snack-bar-live">
+        {snap.snackBar && <SnackBar key={snap.snackBar.id} entry={snap.snackBar} service={service} />}
+      </div>
     </>
   );
 }
@@ -88,8 +91,6 @@ function SnackBar({ entry, service }: { entry: SnackBarEntry; service: OverlaySe
     >
       <div
         className="app-snackbar"
-        role="status"
-        aria-live="polite"
         style={
           dx
             ? { transform: `translateX(${dx}px)`, opacity: Math.max(0.2, 1 - Math.abs(dx) / 240) }

@@ -181,8 +181,9 @@ describe('snack bars', () => {
       const r = under.getBoundingClientRect();
       return document.elementFromPoint(r.left + 24, r.top + r.height / 2);
     };
+    // The live region only holds the snack bar: the bar itself slides.
     const slidIn = () =>
-      expect.poll(() => screen.getByRole('status').element().getAnimations().length).toBe(0);
+      expect.poll(() => document.querySelector('.app-snackbar')?.getAnimations().length).toBe(0);
     overlays.showSnackBar('Calendar refreshed.');
     await expect.element(screen.getByRole('status')).toHaveTextContent('Calendar refreshed.');
     await slidIn();

@@ -61,6 +61,16 @@ function SearchField({ state }: { state: CalendarTabScreen }) {
   );
 }
 
+/** The page's name, whatever its bar shows (a club or department picker, a search field). */
+function pageHeading(state: CalendarTabScreen): string {
+  const o = state.options;
+  if (state.form === 'single')
+    return (
+      `${o.className ?? ''}${o.classProviderName ? ` by ${o.classProviderName}` : ''}`.trim() || 'Calendar'
+    );
+  return o.sectionName?.trim() || 'Calendar';
+}
+
 function Title({ state }: { state: CalendarTabScreen }) {
   const o = state.options;
   if (state.isSearchMode) return <SearchField state={state} />;
@@ -139,6 +149,7 @@ export function CalendarTabPage({ state }: { state: CalendarTabScreen }) {
         backIcon={<AppIcon icon={faSolid(0xf053)} size={20} />}
         title={<Title state={state} />}
         titleAs="none"
+        heading={pageHeading(state)}
         actions={
           searchable ? (
             <button

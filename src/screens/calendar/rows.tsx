@@ -345,7 +345,9 @@ export function CalendarChildRowWidget({
   if (booked) {
     second = (
       <span className="cal-row__line cal-row__line--flex">
-        <AppIcon icon={faSolid(0xf007)} size={14} /> {booked}
+        {/* The person mark says "booked" to the eye only. */}
+        <AppIcon icon={faSolid(0xf007)} size={14} /> <span className="app-visually-hidden">Booked: </span>
+        {booked}
       </span>
     );
   } else if (page.isFromGroupExerciseAll) {

@@ -284,9 +284,9 @@ export function DayView({ day }: { day: ExerciseListView }) {
                     onChange={(v) => day.checkWorkout(wi, v)}
                   />
                 )}
-                <h3 className="exercise-workout__title">
+                <h2 className="exercise-workout__title">
                   {w.WorkoutName == null ? '' : `Workout ${wi + 1} - ${w.WorkoutName}`}
-                </h3>
+                </h2>
               </header>
               <ul className="exercise-workout__rows">
                 {w.Exercises.map((e, ei) => (

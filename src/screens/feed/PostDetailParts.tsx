@@ -16,7 +16,8 @@ import { DraftForm, TextField } from '../../ui/form/TextField';
 import { type AnyPost, commentLikeLine, commentStamp, isHtmlPost, postStamp } from './feedRules';
 import { pickedAddress } from './postDetailRules';
 
-function CloseButton(p: { label: string; testId: string; size: number; onTap: () => void }) {
+/** A delete drawn as a bin: the cross of a close read as "close this page". */
+function DeleteButton(p: { label: string; testId: string; size: number; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -25,7 +26,7 @@ function CloseButton(p: { label: string; testId: string; size: number; onTap: ()
       data-testid={p.testId}
       onClick={p.onTap}
     >
-      <AppIcon icon={faSolid(0xf00d)} size={p.size} color={AppColor.accent1.toCss()} />
+      <AppIcon icon={faSolid(0xf1f8)} size={p.size} color={AppColor.accent1.toCss()} />
     </button>
   );
 }
@@ -68,7 +69,7 @@ export function PostAuthor(p: {
       }
       trailing={
         p.post.CanDelete === true ? (
-          <CloseButton label="Delete Post" testId="post-delete" size={18} onTap={p.onDelete} />
+          <DeleteButton label="Delete Post" testId="post-delete" size={18} onTap={p.onDelete} />
         ) : undefined
       }
     />
@@ -166,7 +167,7 @@ export function CommentRow(p: {
         subTitle={commentStamp(c)}
         trailing={
           c.CanDelete === true ? (
-            <CloseButton
+            <DeleteButton
               label="Delete comment"
               testId="comment-delete"
               size={16}

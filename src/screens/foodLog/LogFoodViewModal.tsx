@@ -100,8 +100,13 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
 
   private toggleMenu(): void {
     this.menuOpen = !this.menuOpen;
+    this.focusMeals = this.menuOpen;
     this.rebuild();
   }
+
+  /** The menu just opened: its first meal takes the focus, so the keyboard goes on into the meals. */
+  private focusMeals = false;
+  private fab: HTMLButtonElement | null = null;
 
   private async openSearch(mealTypeId: number): Promise<void> {
     this.selectedMealTypeId = mealTypeId;
@@ -239,11 +244,27 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
 
   private mealMenu(): ReactNode {
     return (
-      <div className="food-menu" data-open={this.menuOpen || undefined}>
+      <div
+        className="food-menu"
+        data-open={this.menuOpen || undefined}
+        onKeyDown={(e) => {
+          if (e.key !== 'Escape' || !this.menuOpen) return;
+          // Escape closes the menu, not the page; the keyboard goes back to the button.
+          e.preventDefault();
+          e.stopPropagation();
+          this.toggleMenu();
+          this.fab?.focus({ preventScroll: true });
+        }}
+      >
         {/* The meal buttons grow out of nothing as the menu opens and shrink back as it closes. */}
         <div
           className={this.menuOpen ? 'food-menu__meals food-menu__meals--open' : 'food-menu__meals'}
           inert={!this.menuOpen}
+          ref={(el) => {
+            if (!el || !this.focusMeals || !this.menuOpen) return;
+            this.focusMeals = false;
+            el.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+          }}
         >
           {MEAL_BUTTONS.map((m) => (
             <button
@@ -261,6 +282,9 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
           ))}
         </div>
         <button
+          ref={(el) => {
+            this.fab = el;
+          }}
           type="button"
           className="food-fab food-fab--menu"
           aria-label={this.menuOpen ? 'Close meals' : 'Add food'}

@@ -513,7 +513,7 @@ export class LibraryEditViewState
                 {EDITOR_SECTIONS.map((section, i) => (
                   <div key={section.keys[0]} className="lib-nutrients" data-testid="food-nutrient-section">
                     {i > 0 ? <ThinDivider /> : null}
-                    {section.heading ? <h3 className="lib-heading">{section.heading}</h3> : null}
+                    {section.heading ? <h2 className="lib-heading">{section.heading}</h2> : null}
                     {section.keys.map((key) => {
                       const row = FOOD_ROWS.find((r) => r[2] === key);
                       return (

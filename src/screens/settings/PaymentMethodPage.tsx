@@ -276,6 +276,7 @@ export class PaymentMethodPageState
                     }}
                   >
                     <Icon name="check" size={16} />
+                    <span className="app-visually-hidden">Selected</span>
                   </span>
                 )}
               </span>

@@ -155,6 +155,13 @@ export class LevelTwoPageViewState
   private readonly countsLoad = new Load<string | null>(this, 'level-two counts');
   private layoutDeliveries = 0;
 
+  /** The tab's own name on the bottom bar (the section's key while the layout is not known). */
+  private tabName(): string {
+    const tab = this.mobileAppLayout?.bottomNavigationBar.find((b) => b.Page === this.sectionKey);
+    const name = (tab?.PageTitle ?? '').trim();
+    return name || this.sectionKey.charAt(0).toUpperCase() + this.sectionKey.slice(1);
+  }
+
   get sectionKey(): string {
     return this.options.sectionKey;
   }
@@ -411,6 +418,8 @@ export class LevelTwoPageViewState
             style={{ backgroundImage: `url("${encodeURI(this.backgroundUrl)}")` }}
           />
         ) : null}
+        {/* The bar shows the club's logo, not the tab's name: the name is the page's heading. */}
+        <h1 className="app-visually-hidden">{this.tabName()}</h1>
         {bar ? <LevelOneAppBar data={bar} elevated={!campaignShown} /> : null}
         {campaignShown ? null : (
           <Suspense fallback={<HelpBannerRoom height={expectedRoom(helpId)} />}>

@@ -165,6 +165,8 @@ export class AppDialog {
       onTextChanged?: (text: string) => void;
       /** The draft the text is kept as (the write it goes with names the same). */
       draftName?: string;
+      /** A note of a few lines rather than a one-line field. */
+      multiline?: boolean;
     } = {},
   ): void {
     const onNegative = (): void => closeThen(handle, () => dialogInterface.onNegativeButton(key, true));
@@ -177,6 +179,7 @@ export class AppDialog {
         createElement(TextFieldDialogView, {
           onTextChanged: options.onTextChanged,
           draftName: options.draftName,
+          multiline: options.multiline,
           title,
           message: message === null || message === undefined ? null : html(message),
           hintText,

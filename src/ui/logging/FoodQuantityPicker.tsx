@@ -174,7 +174,9 @@ function QuantitySheet({ picker }: { picker: FoodQuantityPicker }) {
 
 /** Opens the sheet of the picker's wheels; the host hears when it closes, however it closes. */
 export async function openQuantitySheet(picker: FoodQuantityPicker): Promise<void> {
-  // An open keyboard closes first.
+  // An open keyboard closes first. That takes the focus off the field, which gets it back once the sheet
+  // has gone (the sheet's own return finds nothing to return to).
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   hideKeyBoard();
   picker.host?.onPickerDidTapped(picker);
   const handle = overlays.showBottomSheet({
@@ -185,6 +187,11 @@ export async function openQuantitySheet(picker: FoodQuantityPicker): Promise<voi
   });
   await handle.result;
   picker.host?.onPickerModalClose(picker);
+  requestAnimationFrame(() => {
+    const now = document.activeElement;
+    if (opener?.isConnected && (!now || now === document.body) && !opener.closest('[inert]'))
+      opener.focus({ preventScroll: true });
+  });
 }
 
 /** The "Quantity" field; inert when the food has no quantity to scale from. */
@@ -199,6 +206,12 @@ export function QuantityField({ picker, inert }: { picker: FoodQuantityPicker; i
         disabled={inert}
         onClick={() => {
           if (!inert) void openQuantitySheet(picker);
+        }}
+        // A field that opens a sheet: Enter and Space open it too, as a tap does.
+        onKeyDown={(e) => {
+          if (inert || (e.key !== 'Enter' && e.key !== ' ')) return;
+          e.preventDefault();
+          void openQuantitySheet(picker);
         }}
       />
     </label>

@@ -27,6 +27,11 @@ export interface PageAppBarProps {
    * title is a ready element of its own (a club picker, a search field) shown as it is.
    */
   readonly titleAs?: 'h1' | 'h2' | 'span' | 'none';
+  /**
+   * The page's name as its heading for a screen reader, where the bar's title is no heading (`titleAs`
+   * `none` or `span`): a control such as a picker does not name the page.
+   */
+  readonly heading?: string;
   readonly titleClassName?: string;
   readonly titleStyle?: CSSProperties;
   /** Shown after the title (actions, spacers). */
@@ -50,11 +55,14 @@ export function PageAppBar({
   backClassName,
   backStyle,
   backTestId,
-  titleAs: Title = 'h1',
+  titleAs = 'h1',
+  heading,
   titleClassName,
   titleStyle,
   actions,
 }: PageAppBarProps) {
+  // A title with no words (not loaded yet) is no heading: it keeps its place as plain text.
+  const Title = typeof title === 'string' && !title.trim() && titleAs !== 'none' ? 'span' : titleAs;
   return (
     <header className={barClass(className)} style={style} data-testid={testId}>
       {onBack ? (
@@ -71,6 +79,9 @@ export function PageAppBar({
             <AppIconsControl actionType={AppIconActionTypeEnum.backAction} color="currentColor" size={28} />
           )}
         </button>
+      ) : null}
+      {heading && (Title === 'none' || Title === 'span' || title === undefined) ? (
+        <h1 className="app-visually-hidden">{heading}</h1>
       ) : null}
       {title === undefined ? null : Title === 'none' ? (
         title

@@ -244,6 +244,7 @@ export class EventActions {
       'Cancel',
       this.s,
       SUBSTITUTE_KEY,
+      { multiline: true },
     );
   }
 

@@ -112,7 +112,7 @@ function classInformation(s: BookingSuccessfulScreen, purchase: PurchaseReplyLik
   const pkg = packageAtHolderIndex(s);
   return (
     <section className="bs-card">
-      <h3>{isService ? 'Service Information' : 'Class Information'}</h3>
+      <p className="bs-eyebrow">{isService ? 'Service Information' : 'Class Information'}</p>
       <h2 data-testid="booked-event-name">{e.EventName ?? ''}</h2>
       <AmountRows purchase={purchase} applicableTax={pkg ? String(pkg.ApplicableTaxText ?? '') : null} />
       <hr />
@@ -133,7 +133,7 @@ function eventAndProfile(s: BookingSuccessfulScreen, purchase: PurchaseReplyLike
   }
   return (
     <section className="bs-card">
-      <h3>{s.holder?.purchaseTitle ?? ''}</h3>
+      <p className="bs-eyebrow">{s.holder?.purchaseTitle ?? ''}</p>
       <h2 data-testid="booked-event-name">{s.event.EventName ?? ' '}</h2>
       <AmountRows purchase={purchase} applicableTax={null} />
       <hr />

@@ -234,12 +234,12 @@ function render(s: S): ReactNode {
           )
         }
       />
-      <main className="os-body">
+      <div className="os-body">
         {mainBlock(s)}
         {paymentBlock(s)}
         {deliveryBlock(s)}
         {s.isPurchaseInProgress && <div className="os-overlay">{appCircularProgressIndicator()}</div>}
-      </main>
+      </div>
       {bottomBar(s)}
     </div>
   );

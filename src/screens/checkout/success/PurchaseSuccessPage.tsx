@@ -230,7 +230,7 @@ export class PurchaseSuccessPageState
     const person = this.personRow();
     return (
       <section className="bs-card" data-testid="purchase-card">
-        <h3>{o.purchaseTitle ?? ''}</h3>
+        <p className="bs-eyebrow">{o.purchaseTitle ?? ''}</p>
         <h2 className="bs-ellipsis">{this.getEventName()}</h2>
         {e.IsProgram !== true && e.StartDate ? (
           <p data-testid="purchase-when">{formatEventStart(e)}</p>

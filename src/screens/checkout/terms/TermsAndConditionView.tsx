@@ -153,7 +153,7 @@ export class TermsAndConditionState extends PageViewState<TermsAndConditionOptio
           title="Terms of service"
           titleAs="h2"
         />
-        <main className="terms-body">
+        <div className="terms-body">
           {this.title ? <h3 className="terms-title">{this.title}</h3> : null}
           {this.description ? <p className="terms-description">{this.description}</p> : null}
           {this.canAgree && (
@@ -167,7 +167,7 @@ export class TermsAndConditionState extends PageViewState<TermsAndConditionOptio
             </label>
           )}
           <AppNetworkConnectivityHandler />
-        </main>
+        </div>
         <footer className="terms-bottom">
           <button type="button" disabled={!this.agreed} onClick={() => this.onContinue()}>
             CONTINUE

@@ -24,7 +24,7 @@ export function ClassEpisodes(p: {
       {sections.map((s, si) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in their order
         <div key={`s${si}`}>
-          <h3 className="dept-section-title">{s.SectionName ?? ''}</h3>
+          <h2 className="dept-section-title">{s.SectionName ?? ''}</h2>
           {(s.Videos ?? []).map((v, vi) => (
             <AppEpisodeRowWidget
               // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in their order

@@ -128,10 +128,10 @@ export function FactColumn(p: {
 /** A section heading led by its icon. */
 export function IconHeading({ icon, children }: { icon: number; children: ReactNode }) {
   return (
-    <h3 className="dept-section-title dept-section-title--icon">
+    <h2 className="dept-section-title dept-section-title--icon">
       <AppIcon icon={faSolid(icon)} size={20} color={AppColor.primaryColor.toCss()} />
       <span>{children}</span>
-    </h3>
+    </h2>
   );
 }
 

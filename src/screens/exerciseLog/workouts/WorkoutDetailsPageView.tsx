@@ -461,10 +461,10 @@ export class WorkoutDetailsPageViewState
           {w.Features.length > 0 ? (
             <div className="workout-details__text" data-testid="workout-features">
               <hr className="workout-details__divider" />
-              <h3 className="workout-details__heading">
+              <h2 className="workout-details__heading">
                 <FaIcon name="thumbsUp" />
                 Workout benefits/features
-              </h3>
+              </h2>
               <ul className="workout-details__bullets">
                 {w.Features.map((f) => (
                   <li key={f}>{f}</li>
@@ -474,10 +474,10 @@ export class WorkoutDetailsPageViewState
           ) : null}
           {w.Equipment ? (
             <div className="workout-details__text">
-              <h3 className="workout-details__heading">
+              <h2 className="workout-details__heading">
                 <Icon name="fitnessCenter" size={20} />
                 Equipment needed and workout etiquette
-              </h3>
+              </h2>
               <p>{w.Equipment}</p>
             </div>
           ) : null}

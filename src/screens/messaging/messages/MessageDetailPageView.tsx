@@ -29,6 +29,7 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppSlidable, DrawerMotion, SlidableController, SlidableGroup } from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
+import { type RowAction, RowMenu } from '../../../ui/shared/RowMenu';
 import { byTag } from '../../../core/presenterParts';
 import { ActionQueue, Load } from '../../../ui/page/requests';
 import {
@@ -68,6 +69,12 @@ export const NOT_SENT_TEXT = 'Your message was not sent. You can send it again.'
 const FORWARD_KEY = 'supportConversationsForwardPost';
 const SEND_WAIT_MS = 1000;
 const LONG_PRESS_MS = 500;
+
+/** A message's first words, to tell its menu from the others'. */
+function messageGist(m: ConversationDetails): string {
+  const words = (m.MessageText ?? '').replace(/\s+/g, ' ').trim();
+  return words.length > 40 ? `"${words.slice(0, 40)}…"` : `"${words}"`;
+}
 
 export class MessageDetailPageViewState
   extends PageViewState<MessageDetailOptions>
@@ -435,6 +442,28 @@ export class MessageDetailPageViewState
     this.setState();
   }
 
+  /** What a hold and a swipe offer on a message, for the keyboard and a screen reader. */
+  private rowActions(m: ConversationDetails): RowAction[] {
+    const actions: RowAction[] = [];
+    // While selecting, the row itself is the control (a tick box) and holds no other.
+    if (this.isSelectionMode) return actions;
+    if (this.canForwardToSupport && m.MessageId != null) {
+      const id = m.MessageId;
+      actions.push({
+        key: 'select',
+        label: 'Select to forward',
+        onSelect: () => {
+          this.isSelectionMode = true;
+          if (!this.selectedMessageIds.includes(id)) this.selectedMessageIds.push(id);
+          this.setState();
+        },
+      });
+    }
+    if (m.CanDelete === true)
+      actions.push({ key: 'delete', label: 'Delete message', onSelect: () => this.deleteMessage(m) });
+    return actions;
+  }
+
   askForward(): void {
     AppDialog.confirmationDialog(
       this,
@@ -527,6 +556,8 @@ export class MessageDetailPageViewState
             </span>
           ) : null}
           <span className="message-row__stack">
+            {/* Which side a bubble stands on tells the eye who wrote it; a screen reader is told. */}
+            <span className="app-visually-hidden">{`${sent ? 'You' : this.recipientName?.trim() || 'Received'}: `}</span>
             <span className="message-bubble">
               {AppLinkifyTextView.Text(m.MessageText ?? '', withColor(Themes.body2(), AppColor.onFlatColor), {
                 // The bubbles' fill (messages.css): links take the primary colour only where it reads on it.
@@ -536,6 +567,7 @@ export class MessageDetailPageViewState
             </span>
             <span className="message-row__time">{time}</span>
           </span>
+          <RowMenu label={`Actions for the message ${messageGist(m)}`} actions={this.rowActions(m)} />
         </div>
       </AppSlidable>
     );
@@ -555,7 +587,8 @@ export class MessageDetailPageViewState
               )}
             </span>
           }
-          titleAs="h1"
+          // A conversation with no name yet (one a service opens) has no heading to give.
+          titleAs={this.recipientName?.trim() ? 'h1' : 'span'}
           onBack={() => this.closePage(true)}
           actions={
             this.canForwardToSupport && this.selectedMessageIds.length > 0 ? (

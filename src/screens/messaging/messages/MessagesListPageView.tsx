@@ -285,7 +285,10 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
             <span className="conversation-row__side">
               <span>{this.sentTimes.day(c.SentTime, true)}</span>
               {c.IsRead !== true ? (
-                <span data-testid="unread-dot">{bulletCalendar(AppColor.primaryColor)}</span>
+                <span data-testid="unread-dot">
+                  {bulletCalendar(AppColor.primaryColor)}
+                  <span className="app-visually-hidden">Unread</span>
+                </span>
               ) : null}
             </span>
           </button>

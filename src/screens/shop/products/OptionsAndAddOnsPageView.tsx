@@ -141,7 +141,7 @@ export class OptionsAndAddOnsPageViewState extends PageViewState<OptionsAndAddOn
           title="Options and Add-ons"
         />
         {this.summary()}
-        <main className="shop-scroll">
+        <div className="shop-scroll">
           {p.SmoothieOptions.length > 0 && (
             <section>
               <h2 className="smoothie-heading">Select Options</h2>
@@ -192,7 +192,7 @@ export class OptionsAndAddOnsPageViewState extends PageViewState<OptionsAndAddOn
             </section>
           )}
           <div className="smoothie-page-pad" />
-        </main>
+        </div>
         <footer className="shop-bottom-bar">
           <button
             type="button"

@@ -24,6 +24,7 @@ import type { RosterPage as S } from './rosterPage';
 import type { AttendanceResult } from '../../../core/staff/rosterWrites';
 import { BOTTOM_BAR } from '../../../ui/overlays/snackBarRoom';
 import { AppIcon, FaIcon, faSolid, glyphIcon } from '../../../ui/core/icons';
+import { RowMenu } from '../../../ui/shared/RowMenu';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 
 /** The app's own staff-alert glyph. */
@@ -170,6 +171,27 @@ function swipePane(s: S, label: string, onOpen: () => void, onDelete: () => void
   };
 }
 
+/**
+ * The swipe's cancel, for the keyboard and a screen reader. The member's staff alert, which the swipe
+ * shows as its pane opens, comes over the question.
+ */
+function cancelMenu(s: S, name: string, alert: string | null | undefined, onCancel: () => void) {
+  const cancel = () => {
+    onCancel();
+    s.onPaneOpened(alert);
+  };
+  return (
+    <RowMenu
+      label={`Actions for ${name}`}
+      actions={
+        s.shape.canSlideToCancel && !s.isReadingBack
+          ? [{ key: 'cancel', label: 'Cancel booking', onSelect: cancel }]
+          : []
+      }
+    />
+  );
+}
+
 function BookedRow({ s, m }: { s: S; m: BookingMembers }) {
   const e = s.event;
   const lines = bookedSubtitle(m, e);
@@ -207,6 +229,7 @@ function BookedRow({ s, m }: { s: S; m: BookingMembers }) {
           onChange={(ev) => s.setMemberMarked(m, ev.target.checked)}
         />
       )}
+      {cancelMenu(s, name, m.StaffAlertText, () => s.askCancel(m.UserId, m.FullName, m.CalendarEventId))}
     </div>
   );
   return (
@@ -274,6 +297,7 @@ function WaitingRow({ s, m }: { s: S; m: CalendarEventWaitingMemberListGetResMem
             />
             <span className="roster-row__subtitle">{`Waitlist #${m.WaitlistNumber ?? ''}`}</span>
           </div>
+          {cancelMenu(s, name, m.StaffAlertText, () => s.askCancel(m.UserId, m.FullName, m.CalendarEventId))}
         </div>
       </AppSlidable>
       <hr className="roster-divider" />

@@ -59,15 +59,22 @@ export function SubstituteRow({
   entry: InstructorSubstitutionListGetResInstructors;
   radio?: ReactNode;
 }) {
-  return (
-    <div className="staff-row">
-      {radio}
-      <div className="staff-row__text">
-        <span className="staff-row__title">{entry.InstructorFullName ?? ''}</span>
-        {/* The server writes the moment of the answer in UTC; the trainer reads it on the phone's clock. */}
-        <span className="staff-row__subtitle">{getDayMonthDateTime(entry.TimeCreated?.toLocal())}</span>
-      </div>
+  const text = (
+    <div className="staff-row__text">
+      <span className="staff-row__title">{entry.InstructorFullName ?? ''}</span>
+      {/* The server writes the moment of the answer in UTC; the trainer reads it on the phone's clock. */}
+      <span className="staff-row__subtitle">{getDayMonthDateTime(entry.TimeCreated?.toLocal())}</span>
     </div>
+  );
+  // A row with a choice is its label: a tap on the name chooses, not only one on the small radio.
+  return radio ? (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the row's radio comes in as `radio`
+    <label className="staff-row">
+      {radio}
+      {text}
+    </label>
+  ) : (
+    <div className="staff-row">{text}</div>
   );
 }
 

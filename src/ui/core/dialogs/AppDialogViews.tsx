@@ -5,7 +5,7 @@ import { AppColor } from '../../../core/AppColor';
 import { type TextStyle, Themes, withColor } from '../../../core/Themes';
 import { WheelPicker } from '../WheelPicker';
 import { DialogButton, DialogFrame, DialogText } from './DialogFrame';
-import { DraftForm, TextField } from '../../form/TextField';
+import { DraftForm, TextArea, TextField } from '../../form/TextField';
 import type { FormKey, TextEditingController, TextInputFilter } from './forms';
 
 const onSurface = (s: TextStyle) => withColor(s, AppColor.onSurface);
@@ -77,6 +77,8 @@ export function TextFieldDialogView(props: {
   onTextChanged?: (text: string) => void;
   /** The draft the typed text is kept as, until the write it goes with is done. */
   draftName?: string | null;
+  /** A note of a few lines: its hint wraps instead of being cut at a large text size. */
+  multiline?: boolean;
 }) {
   const [text, setText] = useState(props.initialText);
   const [error, setError] = useState('');
@@ -86,6 +88,12 @@ export function TextFieldDialogView(props: {
       return;
     }
     props.onPositive(props.message === null ? props.initialText : text);
+  };
+  const typed = (value: string) => {
+    const next = value.slice(0, TEXT_FIELD_MAX);
+    setText(next);
+    setError('');
+    props.onTextChanged?.(next);
   };
   return (
     <DialogFrame
@@ -102,24 +110,36 @@ export function TextFieldDialogView(props: {
         <div style={{ width: '100%' }}>
           <DialogText style={Themes.body1()}>{props.message}</DialogText>
           <DraftForm name={props.draftName ?? null}>
-            <label className="app-dialog-field">
-              <span className="app-visually-hidden">{props.hintText}</span>
-              <TextField
-                field="text"
-                className={`app-dialog-field__input${error ? ' app-dialog-field__input--invalid' : ''}`}
-                style={onSurface(Themes.body1())}
-                value={text}
-                maxLength={TEXT_FIELD_MAX}
-                placeholder={props.hintText}
-                aria-invalid={error ? true : undefined}
-                onText={(typed) => {
-                  const next = typed.slice(0, TEXT_FIELD_MAX);
-                  setText(next);
-                  setError('');
-                  props.onTextChanged?.(next);
-                }}
-              />
-            </label>
+            {props.multiline ? (
+              <label className="app-dialog-field">
+                <span className="app-visually-hidden">{props.hintText}</span>
+                <TextArea
+                  field="text"
+                  rows={2}
+                  className={`app-dialog-field__input app-dialog-field__input--lines${error ? ' app-dialog-field__input--invalid' : ''}`}
+                  style={onSurface(Themes.body1())}
+                  value={text}
+                  maxLength={TEXT_FIELD_MAX}
+                  placeholder={props.hintText}
+                  aria-invalid={error ? true : undefined}
+                  onText={typed}
+                />
+              </label>
+            ) : (
+              <label className="app-dialog-field">
+                <span className="app-visually-hidden">{props.hintText}</span>
+                <TextField
+                  field="text"
+                  className={`app-dialog-field__input${error ? ' app-dialog-field__input--invalid' : ''}`}
+                  style={onSurface(Themes.body1())}
+                  value={text}
+                  maxLength={TEXT_FIELD_MAX}
+                  placeholder={props.hintText}
+                  aria-invalid={error ? true : undefined}
+                  onText={typed}
+                />
+              </label>
+            )}
           </DraftForm>
           {error && (
             <div

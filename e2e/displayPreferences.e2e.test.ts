@@ -1,0 +1,57 @@
+// The phone's display settings the app must follow: forced colours (a high-contrast theme) and reduced
+// motion, from where a person begins.
+import { describe, expect, it } from 'vitest';
+import { fileHarness, loginOnServer, signedInPreferences, tapTopBar } from './harness';
+
+const h = fileHarness();
+
+describe('display settings', () => {
+  it('in forced colours the buttons keep a frame and the company logo keeps its ground', async () => {
+    const page = await h.openApp({ beforeLoad: (p) => p.emulateMedia({ forcedColors: 'active' }) });
+    await page.getByTestId('landing-page').waitFor();
+    const login = page.getByRole('button', { name: /log ?in/i }).first();
+    await login.waitFor();
+    expect(
+      await login.evaluate((b) => {
+        const s = getComputedStyle(b);
+        const framed = (side: 'Top' | 'Left') =>
+          (s.outlineStyle !== 'none' && Number.parseFloat(s.outlineWidth) > 0) ||
+          (s.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' &&
+            Number.parseFloat(s.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0);
+        return framed('Top') && framed('Left');
+      }),
+    ).toBe(true);
+    const sheet = page.locator('.app-logo-sheet');
+    await sheet.locator('img').waitFor();
+    // The logo is drawn for the theme's ground: that ground stays under it.
+    expect(await sheet.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      await sheet.evaluate((el) => {
+        const probe = document.createElement('div');
+        probe.style.cssText = `forced-color-adjust: none; background: ${el.style.background}`;
+        document.body.append(probe);
+        const authored = getComputedStyle(probe).backgroundColor;
+        probe.remove();
+        return authored;
+      }),
+    );
+    await page.context().close();
+  });
+
+  it('with reduced motion the pass barcode stands still', async () => {
+    // A club that shows signed-in members the tamper-proof pass: its tile sweeps over a barcode.
+    const reply = await loginOnServer(h, 'member@example.com', 'Member#2026');
+    const page = await h.openApp({
+      beforeLoad: (p) => p.emulateMedia({ reducedMotion: 'reduce' }),
+      preferences: { ...signedInPreferences(reply), userIsAuthenticated: 'true' },
+    });
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+    await tapTopBar(page, 'top-bar-barcodes', 'barcode-page');
+    const bar = page.getByTestId('animated-barcode').locator('.pass-scan__bar');
+    await bar.waitFor();
+    expect(await bar.evaluate((el) => el.getAnimations().length)).toBe(0);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await expect.poll(() => bar.evaluate((el) => el.getAnimations().length)).toBe(1);
+    await page.context().close();
+  });
+});
