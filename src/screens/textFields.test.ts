@@ -48,9 +48,6 @@ const NOT_YET_MOVED = new Set<string>(
   `
 checkout/guests/AddGuestInformationPageView.tsx
 checkout/orderSummary/programSections.tsx
-exerciseLog/editors/EditExerciseCardio.tsx
-exerciseLog/feedback/TrainerFeedbackFormPageView.tsx
-goals/GoalsView.tsx
 libraries/ChipsInput.tsx
 libraries/exerciseForm.tsx
 messaging/messages/MessageDetailPageView.tsx

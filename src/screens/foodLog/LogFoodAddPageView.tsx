@@ -7,6 +7,8 @@
 import type { ReactNode } from 'react';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { ErrorTexts, report } from '../../base/AppExceptionHandler';
+import { cacheName } from '../../base/cacheName';
+import { keepDraft, readDraft } from '../../core/drafts';
 import { type FoodSearchFood, NUTRIENT_KEYS } from '../../models/logging/foodLibrary';
 import {
   FoodLogAddPostReqBody,
@@ -28,6 +30,7 @@ import {
   type PickerFoodQtyMessagingInterface,
   QuantityField,
   startingQuantity,
+  WHOLE_COUNT,
 } from '../../ui/logging/FoodQuantityPicker';
 import { foodLogArea } from './foodLogArea';
 import { entryShares } from './foodRules';
@@ -90,6 +93,13 @@ function sameFood(meal: { Foods: FoodLogs[] } | null, foodId: number | null): Fo
   return meal?.Foods.filter((f) => f.IsLogged === true && f.FoodId === foodId) ?? [];
 }
 
+/** The quantity wheels' positions. */
+interface QuantityDraft {
+  readonly whole: number;
+  readonly fraction: number;
+  readonly unit: number;
+}
+
 export class LogFoodAddPageViewState
   extends PageViewState<LogFoodAddOptions>
   implements PickerFoodQtyMessagingInterface, MessagingInterface<string, AddReplies>
@@ -105,9 +115,31 @@ export class LogFoodAddPageViewState
   note = '';
   /** The food has no amount to scale from: the picker stays inert. */
   inert = false;
+  /** A wheel moved on this page: a kept draft no longer comes back over it. */
+  private moved = false;
+
+  /** The quantity chosen and not yet added, per day, meal and food: a reload gives it back. */
+  get draftName(): string {
+    const o = this.options;
+    return cacheName('foodAddDraft', o.logDate, o.mealTypeId, o.foodSearchFood.FoodId);
+  }
+
+  /** The wheels as the person left them, where they moved before a reload and the food was not added. */
+  private async giveDraftBack(): Promise<void> {
+    const kept = await readDraft<Partial<QuantityDraft>>(this.draftName);
+    if (!kept || !this.mounted || this.moved || this.isLoading || this.inert) return;
+    const { whole, fraction, unit } = kept;
+    if (![whole, fraction, unit].every((i) => Number.isInteger(i) && (i as number) >= 0)) return;
+    if ((unit as number) >= this.picker.unitNames.length || (whole as number) >= WHOLE_COUNT) return;
+    this.picker.change('unit', unit as number);
+    this.picker.change('fraction', fraction as number);
+    this.picker.change('whole', whole as number);
+    this.onPickerModalClose(this.picker);
+  }
 
   override initState(): void {
     const o = this.options;
+    void this.giveDraftBack().catch((e: unknown) => report(e, 'LogFoodAddPageView.draft'));
     this.entry = ownEntry(o.foodSearchFood, o.mealTypeId);
     const start = startingQuantity(o.foodSearchFood.Qty, o.foodSearchFood.QtyUnit);
     this.inert = start == null;
@@ -136,6 +168,13 @@ export class LogFoodAddPageViewState
   onPickerDidTapped(): void {}
 
   onPickerValueChange(picker: FoodQuantityPicker): void {
+    this.moved = true;
+    const draft: QuantityDraft = {
+      whole: picker.wholeIndex,
+      fraction: picker.fractionIndex,
+      unit: picker.unitIndex,
+    };
+    keepDraft(this.draftName, draft);
     try {
       const next = scaledEntry(
         this.options.foodSearchFood,
@@ -188,7 +227,7 @@ export class LogFoodAddPageViewState
     await day.addEntry(
       this.intentKey,
       body,
-      { selectedIndex: o.selectedIndex, searchStringText: o.searchStringText, before },
+      { selectedIndex: o.selectedIndex, searchStringText: o.searchStringText, before, draft: this.draftName },
       {
         // The day's log takes the stored entry even when the person has left this page meanwhile.
         page: { mounted: true, rebuild: () => this.mounted && this.rebuild() },

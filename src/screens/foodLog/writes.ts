@@ -122,6 +122,8 @@ export interface LogArgs {
     readonly selectedIndex: number | null;
     readonly searchStringText: string;
     readonly before: ReadonlySet<number | null>;
+    /** The add page's draft of the quantity. */
+    readonly draft?: string;
   };
 }
 
@@ -130,6 +132,7 @@ export const logFoods = defineWrite<LogArgs, string>({
   what: (a) => a.what,
   resource: () => null,
   reads: (a) => [foodDayRead(a.day.logDate)],
+  draft: (a) => a.add?.draft ?? null,
   send: (a, view: View) =>
     sent(view, FoodTags.log, a.day.logDate, (h, userId) =>
       logs.foodsUserIdLogsLogDatePost(

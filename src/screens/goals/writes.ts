@@ -21,6 +21,10 @@ import type { MessageRes } from '../../models/user';
 /** The read of the member's goals and measurements. */
 export const GOALS_READ = 'goals';
 
+/** The drafts of the typed weights: the current one goes with the measurements, the target with the goals. */
+export const MEASUREMENTS_DRAFT = 'goalsMeasurementsDraft';
+export const GOALS_DRAFT = 'goalsTargetDraft';
+
 export const GoalsWriteTags = {
   measurements: 'measurementsPost',
   goals: 'goalsPost',
@@ -75,6 +79,7 @@ export const saveMeasurementsWrite = defineWrite<MeasurementsPostReq, string, Go
   what: () => 'Your measurements',
   resource: () => '/measurements',
   reads: () => [GOALS_READ],
+  draft: () => MEASUREMENTS_DRAFT,
   async send(request, view: GoalsWriteView) {
     let reply: MeasurementsPostRes;
     try {
@@ -99,6 +104,7 @@ export const saveGoalsWrite = defineWrite<GoalsPostReq, string, GoalsWriteReplie
   what: () => 'Your goals',
   resource: () => '/goals',
   reads: () => [GOALS_READ],
+  draft: () => GOALS_DRAFT,
   async send(request, view: GoalsWriteView) {
     let reply: MessageRes;
     try {

@@ -49,6 +49,8 @@ export const trainerFeedbackWrite = defineWrite<FeedbackArgs, string, FeedbackRe
 export interface NoteArgs {
   readonly trainerName: string | null;
   readonly body: ClientAddNotePostReqBody;
+  /** The note's draft on the form. */
+  readonly draft?: string;
 }
 
 const NOTE_PATH = '/questionnaire/addNote';
@@ -72,6 +74,7 @@ export const trainerNoteWrite = defineWrite<NoteArgs, string, FeedbackReplies>({
   what: (a) => `Your note to ${a.trainerName || 'your trainer'}`,
   resource: () => NOTE_PATH,
   reads: () => [],
+  draft: (a) => a.draft ?? null,
   async send(a, view: FeedbackView) {
     try {
       const reply = await postNote(a);
