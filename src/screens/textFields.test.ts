@@ -67,8 +67,6 @@ const NOT_YET_MOVED = new Set<string>(
   `
 checkout/guests/AddGuestInformationPageView.tsx
 checkout/orderSummary/programSections.tsx
-libraries/ChipsInput.tsx
-libraries/exerciseForm.tsx
 messaging/messages/MessageDetailPageView.tsx
 ratings/RateAndReviewDetail.tsx
 social/post/FeedPostCreateView.tsx
