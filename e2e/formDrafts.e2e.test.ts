@@ -261,6 +261,37 @@ describe('a choice of wheels across a reload', () => {
   });
 });
 
+describe('an exercise editor across a reload', () => {
+  async function openBenchPress(page: Page) {
+    await homeTile(page, 'log', 'Exercise Log');
+    await top(page, 'exercise-log-page')
+      .getByTestId('log-date-panel-2')
+      .getByTestId('exercise-row')
+      .filter({ hasText: 'Bench Press' })
+      .getByText('Bench Press', { exact: true })
+      .click();
+    const editor = top(page, 'strength-editor-page');
+    await editor.getByRole('heading', { name: 'Bench Press' }).waitFor();
+    return editor;
+  }
+
+  it('the strength editor gives back a set added before the reload', async () => {
+    state().exerciseLog.days.clear();
+    const page = await openHome();
+    const editor = await openBenchPress(page);
+    const sets = editor.getByTestId('workout-set');
+    await expect.poll(() => sets.count()).toBeGreaterThan(0);
+    const before = await sets.count();
+    await editor.getByRole('button', { name: 'ADD A SET' }).click();
+    await expect.poll(() => sets.count()).toBe(before + 1);
+    await expect.poll(() => draftsHolding(page, '"values"')).toBe(1);
+    await reload(page);
+    const again = await openBenchPress(page);
+    await expect.poll(() => again.getByTestId('workout-set').count()).toBe(before + 1);
+    expect(h.errors).toEqual([]);
+  });
+});
+
 describe('a post cut by a reload while it was out', () => {
   async function openComposer(page: Page) {
     await homeTile(page, 'home', 'Club Feed');
