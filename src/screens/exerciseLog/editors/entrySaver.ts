@@ -16,8 +16,9 @@ import { editorWriteKey, exerciseLogArea } from '../exerciseLogArea';
 import { ExerciseTags, type ExerciseView } from '../ExercisePresenter';
 import { addExercises, editExercise } from '../writes';
 
-/** The editor's draft: what was typed into it and not yet saved, per entry. */
-export const editorDraft = (o: ExerciseEditorOptions) => cacheName('exerciseEditorDraft', editorWriteKey(o));
+/** The editor's draft: what was typed into it and not yet saved, per entry and exercise. */
+export const editorDraft = (o: ExerciseEditorOptions) =>
+  cacheName('exerciseEditorDraft', editorWriteKey(o), o.exercise.ActivityId);
 
 /** The logged entries of the day for that activity. */
 function loggedOf(log: ExerciseLogsGetRes | null, activityId: number | null): ExerciseLogs[] {
