@@ -259,6 +259,39 @@ describe('a choice of wheels across a reload', () => {
     expect(logged.map((f: any) => f.Qty)).toEqual([2]);
     expect(h.errors).toEqual([]);
   });
+
+  it('the entry pager gives back the quantity chosen for a logged entry, and drops it once saved', async () => {
+    const page = await openHome();
+    const today = await page.evaluate(() => {
+      const p = (n: number) => String(n).padStart(2, '0');
+      const d = new Date();
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+    });
+    setFoodLogToday(h.server.state, today);
+    const openCoffee = async () => {
+      await homeTile(page, 'log', 'Food Log');
+      await top(page, 'log-food-page')
+        .locator(`[data-testid="food-day"][data-date="${today}"] [data-testid="food-meal"][data-meal="1"]`)
+        .getByTestId('food-row')
+        .filter({ hasText: 'Coffee' })
+        .locator('.food-row__open')
+        .click();
+      const edit = top(page, 'food-edit-page');
+      await edit.getByText('Breakfast for Today').waitFor();
+      return edit;
+    };
+    const edit = await openCoffee();
+    await edit.getByTestId('food-qty-field').click();
+    await pickWheel(page.getByTestId('food-qty-sheet'), 'Whole number', '3');
+    await closeSheet(page);
+    await expect.poll(() => draftsHolding(page, '"whole":3')).toBe(1);
+    await reload(page);
+    const again = await openCoffee();
+    await expect.poll(() => again.getByTestId('food-qty-field').inputValue()).toMatch(/^3 /);
+    await again.getByTestId('food-edit-done').click();
+    await expect.poll(() => draftsHolding(page, '"whole":3')).toBe(0);
+    expect(h.errors).toEqual([]);
+  });
 });
 
 describe('an exercise editor across a reload', () => {

@@ -8,7 +8,6 @@ import type { ReactNode } from 'react';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { ErrorTexts, report } from '../../base/AppExceptionHandler';
 import { cacheName } from '../../base/cacheName';
-import { keepDraft, readDraft } from '../../core/drafts';
 import { type FoodSearchFood, NUTRIENT_KEYS } from '../../models/logging/foodLibrary';
 import {
   FoodLogAddPostReqBody,
@@ -30,9 +29,9 @@ import {
   type PickerFoodQtyMessagingInterface,
   QuantityField,
   startingQuantity,
-  WHOLE_COUNT,
 } from '../../ui/logging/FoodQuantityPicker';
 import { foodLogArea } from './foodLogArea';
+import { keepQuantity, keptQuantity, putBack } from './quantityDraft';
 import { entryShares } from './foodRules';
 import { FoodTags, logEvent } from './LogFoodViewPresenter';
 import type { MessagingInterface } from '../../core/presenterParts';
@@ -93,13 +92,6 @@ function sameFood(meal: { Foods: FoodLogs[] } | null, foodId: number | null): Fo
   return meal?.Foods.filter((f) => f.IsLogged === true && f.FoodId === foodId) ?? [];
 }
 
-/** The quantity wheels' positions. */
-interface QuantityDraft {
-  readonly whole: number;
-  readonly fraction: number;
-  readonly unit: number;
-}
-
 export class LogFoodAddPageViewState
   extends PageViewState<LogFoodAddOptions>
   implements PickerFoodQtyMessagingInterface, MessagingInterface<string, AddReplies>
@@ -126,14 +118,9 @@ export class LogFoodAddPageViewState
 
   /** The wheels as the person left them, where they moved before a reload and the food was not added. */
   private async giveDraftBack(): Promise<void> {
-    const kept = await readDraft<Partial<QuantityDraft>>(this.draftName);
+    const kept = await keptQuantity(this.draftName, this.picker);
     if (!kept || !this.mounted || this.moved || this.isLoading || this.inert) return;
-    const { whole, fraction, unit } = kept;
-    if (![whole, fraction, unit].every((i) => Number.isInteger(i) && (i as number) >= 0)) return;
-    if ((unit as number) >= this.picker.unitNames.length || (whole as number) >= WHOLE_COUNT) return;
-    this.picker.change('unit', unit as number);
-    this.picker.change('fraction', fraction as number);
-    this.picker.change('whole', whole as number);
+    putBack(this.picker, kept);
     this.onPickerModalClose(this.picker);
   }
 
@@ -169,12 +156,7 @@ export class LogFoodAddPageViewState
 
   onPickerValueChange(picker: FoodQuantityPicker): void {
     this.moved = true;
-    const draft: QuantityDraft = {
-      whole: picker.wholeIndex,
-      fraction: picker.fractionIndex,
-      unit: picker.unitIndex,
-    };
-    keepDraft(this.draftName, draft);
+    keepQuantity(this.draftName, picker);
     try {
       const next = scaledEntry(
         this.options.foodSearchFood,
@@ -227,7 +209,7 @@ export class LogFoodAddPageViewState
     await day.addEntry(
       this.intentKey,
       body,
-      { selectedIndex: o.selectedIndex, searchStringText: o.searchStringText, before, draft: this.draftName },
+      { selectedIndex: o.selectedIndex, searchStringText: o.searchStringText, before },
       {
         // The day's log takes the stored entry even when the person has left this page meanwhile.
         page: { mounted: true, rebuild: () => this.mounted && this.rebuild() },
@@ -254,6 +236,7 @@ export class LogFoodAddPageViewState
           return true;
         },
       },
+      this.draftName,
     );
   }
 
