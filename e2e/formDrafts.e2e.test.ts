@@ -1,8 +1,11 @@
-// What a person types into a form is there again after a reload (as after a kill, once the typing paused),
-// and a post whose send was cut by a reload is looked for in the feed before its text is offered again.
+// What a person types into a form, or chooses on its wheels, is there again after a reload (as after a kill,
+// once the typing paused), and a post whose send was cut by a reload is looked for in the feed before its
+// text is offered again.
 import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setFoodLogToday } from '../server/routes/foodLog.mjs';
 import { fileHarness, PREFERENCE_PREFIX } from './harness';
+import { closeSheet, pickWheel } from './wheels';
 
 const h = fileHarness();
 const state = () => h.server.state as any;
@@ -137,6 +140,54 @@ const FORMS: { form: string; text: string; open: (page: Page) => Promise<ReturnT
       return first;
     },
   },
+  {
+    form: 'the goals',
+    text: '175',
+    async open(page) {
+      await page.getByTestId('tab-home').click();
+      await visibleTab(page).locator('[data-testid="level-two-tile"][data-page="goals"]').first().click();
+      const goals = top(page, 'goals-page');
+      // The stored goals and then the club's fill the target: the draft comes back over both.
+      await expect.poll(() => goals.getByTestId('goals-consume').innerText()).toContain('Cal');
+      return goals.getByRole('textbox', { name: 'Target' });
+    },
+  },
+  {
+    form: 'the cardio editor',
+    text: '45',
+    async open(page) {
+      await homeTile(page, 'log', 'Exercise Log');
+      await top(page, 'exercise-log-page')
+        .getByTestId('log-date-panel-2')
+        .getByTestId('exercise-row')
+        .filter({ hasText: 'Treadmill Run' })
+        .getByText('Treadmill Run', { exact: true })
+        .click();
+      const editor = top(page, 'cardio-editor-page');
+      await editor.getByRole('button', { name: 'Edit minutes' }).click();
+      return editor.getByRole('textbox', { name: 'Minutes' });
+    },
+  },
+  {
+    form: 'the note to the trainer',
+    text: 'Felt strong today',
+    async open(page) {
+      // The workout is not logged yet, each time the form is opened.
+      state().exerciseLog.days.clear();
+      await homeTile(page, 'log', 'Exercise Log');
+      await page.getByTestId('log-date-tab-3').click();
+      const panel = top(page, 'exercise-log-page').getByTestId('log-date-panel-3');
+      await expect.poll(() => panel.getByTestId('start-workout').innerText()).toBe('Start Workout 1');
+      await panel
+        .getByTestId('exercise-workout')
+        .filter({ hasText: 'Cardio Mix' })
+        .getByTestId('workout-check')
+        .click();
+      await page.getByText('Are you doing this workout today?', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'NO', exact: true }).click();
+      return top(page, 'trainer-feedback-page').getByPlaceholder('Note To Trainer');
+    },
+  },
 ];
 
 describe('a form’s typing across a reload', () => {
@@ -166,6 +217,111 @@ describe('a form’s typing across a reload', () => {
     const again = await FORMS[0].open(page);
     await top(page, 'post-detail-page').getByTestId('comment-row').first().waitFor();
     expect(await again.inputValue()).toBe('');
+  });
+});
+
+describe('a choice of wheels across a reload', () => {
+  /** Add Food for an apple at breakfast, from the Food Log tile. */
+  async function openAddFood(page: Page) {
+    await homeTile(page, 'log', 'Food Log');
+    await top(page, 'log-food-page').getByTestId('food-add-button').click();
+    await page.getByTestId('food-meal-button-1').click();
+    const search = top(page, 'food-search-page');
+    await search.getByTestId('food-search-row').filter({ hasText: 'Apple' }).first().click();
+    return top(page, 'food-add-page');
+  }
+
+  it('Add Food gives back the quantity chosen, and drops it once the food is added', async () => {
+    const page = await openHome();
+    const today = await page.evaluate(() => {
+      const p = (n: number) => String(n).padStart(2, '0');
+      const d = new Date();
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+    });
+    setFoodLogToday(h.server.state, today);
+    const add = await openAddFood(page);
+    await expect.poll(() => add.getByTestId('food-qty-field').inputValue()).toBe('1 cup');
+    await add.getByTestId('food-qty-field').click();
+    const sheet = page.getByTestId('food-qty-sheet');
+    await pickWheel(sheet, 'Whole number', '2');
+    await pickWheel(sheet, 'Unit', 'tbsp');
+    await closeSheet(page);
+    await expect.poll(() => draftsHolding(page, '"whole":2')).toBe(1);
+    await reload(page);
+    const again = await openAddFood(page);
+    await expect.poll(() => again.getByTestId('food-qty-field').inputValue()).toBe('2 tbsp');
+    await expect.poll(() => again.locator('[data-key="Cals"] dd').innerText()).toBe('6 Cal');
+    await again.getByTestId('food-add-done').click();
+    await expect.poll(() => draftsHolding(page, '"whole":2')).toBe(0);
+    const logged = [...(state().foodLog.logs.values() as Iterable<any>)]
+      .flatMap((d) => d.mealTypes.flatMap((m: any) => m.Foods))
+      .filter((f: any) => f.FoodName === 'Apple' && f.QtyUnit === 'tbsp');
+    expect(logged.map((f: any) => f.Qty)).toEqual([2]);
+    expect(h.errors).toEqual([]);
+  });
+
+  it('the entry pager gives back the quantity chosen for a logged entry, and drops it once saved', async () => {
+    const page = await openHome();
+    const today = await page.evaluate(() => {
+      const p = (n: number) => String(n).padStart(2, '0');
+      const d = new Date();
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+    });
+    setFoodLogToday(h.server.state, today);
+    const openCoffee = async () => {
+      await homeTile(page, 'log', 'Food Log');
+      await top(page, 'log-food-page')
+        .locator(`[data-testid="food-day"][data-date="${today}"] [data-testid="food-meal"][data-meal="1"]`)
+        .getByTestId('food-row')
+        .filter({ hasText: 'Coffee' })
+        .locator('.food-row__open')
+        .click();
+      const edit = top(page, 'food-edit-page');
+      await edit.getByText('Breakfast for Today').waitFor();
+      return edit;
+    };
+    const edit = await openCoffee();
+    await edit.getByTestId('food-qty-field').click();
+    await pickWheel(page.getByTestId('food-qty-sheet'), 'Whole number', '3');
+    await closeSheet(page);
+    await expect.poll(() => draftsHolding(page, '"whole":3')).toBe(1);
+    await reload(page);
+    const again = await openCoffee();
+    await expect.poll(() => again.getByTestId('food-qty-field').inputValue()).toMatch(/^3 /);
+    await again.getByTestId('food-edit-done').click();
+    await expect.poll(() => draftsHolding(page, '"whole":3')).toBe(0);
+    expect(h.errors).toEqual([]);
+  });
+});
+
+describe('an exercise editor across a reload', () => {
+  async function openBenchPress(page: Page) {
+    await homeTile(page, 'log', 'Exercise Log');
+    await top(page, 'exercise-log-page')
+      .getByTestId('log-date-panel-2')
+      .getByTestId('exercise-row')
+      .filter({ hasText: 'Bench Press' })
+      .getByText('Bench Press', { exact: true })
+      .click();
+    const editor = top(page, 'strength-editor-page');
+    await editor.getByRole('heading', { name: 'Bench Press' }).waitFor();
+    return editor;
+  }
+
+  it('the strength editor gives back a set added before the reload', async () => {
+    state().exerciseLog.days.clear();
+    const page = await openHome();
+    const editor = await openBenchPress(page);
+    const sets = editor.getByTestId('workout-set');
+    await expect.poll(() => sets.count()).toBeGreaterThan(0);
+    const before = await sets.count();
+    await editor.getByRole('button', { name: 'ADD A SET' }).click();
+    await expect.poll(() => sets.count()).toBe(before + 1);
+    await expect.poll(() => draftsHolding(page, '"values"')).toBe(1);
+    await reload(page);
+    const again = await openBenchPress(page);
+    await expect.poll(() => again.getByTestId('workout-set').count()).toBe(before + 1);
+    expect(h.errors).toEqual([]);
   });
 });
 

@@ -28,15 +28,34 @@ function tagAt(text: string, start: number): string {
   return text.slice(start);
 }
 
-// A choice, a button, a file or a read-only field takes no typing.
-const NOT_TYPED = /\btype=(?:"|'|\{\s*')(?:checkbox|radio|file|range|hidden|button|submit|date|time|color)\b/;
+// A choice, a button, a file, a date picked or a read-only field takes no typing.
+const CHOICE =
+  /^(?:checkbox|radio|file|range|hidden|button|submit|date|time|datetime-local|month|week|color)$/;
+
+/** Whether the tag's type is a choice: a literal one, or an expression that gives only choices. */
+function notTyped(tag: string): boolean {
+  const plain = /\stype=(?:"([^"]*)"|'([^']*)')/.exec(tag);
+  if (plain) return CHOICE.test(plain[1] ?? plain[2]);
+  const at = tag.search(/\stype=\{/);
+  if (at < 0) return false;
+  let depth = 0;
+  let end = at + ' type='.length;
+  do {
+    if (tag[end] === '{') depth++;
+    else if (tag[end] === '}') depth--;
+    end++;
+  } while (depth > 0 && end < tag.length);
+  const expression = tag.slice(at, end);
+  const kinds = [...expression.matchAll(/'([^']*)'|"([^"]*)"/g)].map((m) => m[1] ?? m[2]);
+  return kinds.length > 0 && kinds.every((k) => CHOICE.test(k));
+}
 
 /** The raw fields of a file a person types into. */
 function rawTextFields(text: string): string[] {
   const found: string[] = [];
   for (const m of text.matchAll(/<(input|textarea)\b/g)) {
     const tag = tagAt(text, m.index);
-    if (m[1] === 'input' && NOT_TYPED.test(tag)) continue;
+    if (m[1] === 'input' && notTyped(tag)) continue;
     if (/\sreadOnly(?=[\s/>])/.test(tag)) continue;
     found.push(tag.split('\n')[0]);
   }
@@ -48,23 +67,11 @@ const NOT_YET_MOVED = new Set<string>(
   `
 checkout/guests/AddGuestInformationPageView.tsx
 checkout/orderSummary/programSections.tsx
-exerciseLog/editors/EditExerciseCardio.tsx
-exerciseLog/feedback/TrainerFeedbackFormPageView.tsx
-goals/GoalsView.tsx
-libraries/ChipsInput.tsx
-libraries/exerciseForm.tsx
 messaging/messages/MessageDetailPageView.tsx
-profile/family/FamilyMemberSearchPageView.tsx
 ratings/RateAndReviewDetail.tsx
-settings/AppSyncPageView.tsx
-shop/products/OptionsAndAddOnsPageView.tsx
-signin/parts.tsx
 social/post/FeedPostCreateView.tsx
-social/post/FeedSettingView.tsx
 staff/message/MembersSendMessagePageView.tsx
-staffCalendar/dialogs.tsx
 staffCalendar/form/FormView.tsx
-staffCalendar/form/RecurrenceOptionPageView.tsx
 `
     .split('\n')
     .map((l) => l.trim())
@@ -82,7 +89,8 @@ describe('typing goes into the kit’s fields', () => {
       rawTextFields(
         '<input type="checkbox" checked={a > b} /><input value={x} onChange={(e) => f(e)} />' +
           "<textarea rows={3} /><input type={secret ? 'password' : 'text'} /><input type=\"radio\" />" +
-          '<input readOnly value={p.text} /><input readOnly={locked} />',
+          '<input readOnly value={p.text} /><input readOnly={locked} />' +
+          '<input type={many ? \'checkbox\' : \'radio\'} aria-label="Pick" /><input type="datetime-local" />',
       ),
     ).toHaveLength(4);
   });

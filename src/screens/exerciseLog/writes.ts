@@ -66,6 +66,8 @@ export interface AddArgs {
   readonly options?: { readonly searchStringText?: string; readonly selectedIndex?: number };
   /** The logged entries of the day by "Sr" before it was sent (for an entry that is not the plan's). */
   readonly before: ReadonlySet<number | null> | null;
+  /** The editor's draft, where an editor sends it. */
+  readonly draft?: string;
 }
 
 /**
@@ -77,6 +79,7 @@ export const addExercises = defineWrite<AddArgs, string, ExerciseReplies>({
   what: (a) => a.what,
   resource: () => null,
   reads: (a) => [exerciseDayRead(a.logDate)],
+  draft: (a) => a.draft ?? null,
   async send(a, view: ExerciseView) {
     let reply: ExerciseLogsAddPostRes;
     try {
@@ -162,6 +165,8 @@ export interface EditArgs {
   readonly sr: number;
   /** The entry as sent: what the day keeps once it is saved. */
   readonly entry: AddOrEditExerciseLog;
+  /** The editor's draft. */
+  readonly draft?: string;
 }
 
 /** Saves an entry that is already in the log, under its "Sr". */
@@ -170,6 +175,7 @@ export const editExercise = defineWrite<EditArgs, string, ExerciseReplies>({
   what: (a) => a.what,
   resource: () => null,
   reads: (a) => [exerciseDayRead(a.logDate)],
+  draft: (a) => a.draft ?? null,
   async send(a, view: ExerciseView) {
     let message: string | null;
     try {

@@ -442,10 +442,11 @@ export class FoodDayList {
     body: FoodLogAddPostReqBody,
     add: LogArgs['add'] & object,
     at: { page: RequestOwner; view: MessagingInterface<string>; toldRead(done: boolean): boolean },
+    draft?: string,
   ): Promise<WriteEnd> {
     const name = body.foods[0] ? entryText(body.foods[0]) : 'the food';
     return logFoods(
-      { day: this, key: pageKey, what: `Your add of ${name}`, body, add },
+      { day: this, key: pageKey, what: `Your add of ${name}`, body, add, draft },
       at as WriteAt<unknown, Replies>,
     );
   }
@@ -454,7 +455,13 @@ export class FoodDayList {
    * The pager's Done: a logged entry saved under its "Sr", a planned one logged. The reply lands in the
    * day's log whether or not the pager is still shown; `page` hears of it while it is.
    */
-  saveEntry(mealTypeId: number, entry: FoodLogs, body: PostFoodLog, page: EntryWriter): boolean {
+  saveEntry(
+    mealTypeId: number,
+    entry: FoodLogs,
+    body: PostFoodLog,
+    page: EntryWriter,
+    draft?: string,
+  ): boolean {
     if (this.isFoodInProgress(mealTypeId, entry)) return false;
     const edit = entry.IsLogged === true;
     // What was sent is what was saved, whatever the pager changes meanwhile.
@@ -488,13 +495,13 @@ export class FoodDayList {
     const at = this.entryAt(page, done);
     if (edit) {
       void editFood(
-        { day: this, key, what: `Your change of ${entryText(entry)}`, sr: entry.Sr, body: sent },
+        { day: this, key, what: `Your change of ${entryText(entry)}`, sr: entry.Sr, body: sent, draft },
         at,
       );
     } else {
       const add = new FoodLogAddPostReqBody();
       add.foods = [sent];
-      void logFoods({ day: this, key, what: `Your log of ${entryText(entry)}`, body: add }, at);
+      void logFoods({ day: this, key, what: `Your log of ${entryText(entry)}`, body: add, draft }, at);
     }
     return true;
   }

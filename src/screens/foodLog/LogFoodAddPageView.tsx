@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { ErrorTexts, report } from '../../base/AppExceptionHandler';
+import { cacheName } from '../../base/cacheName';
 import { type FoodSearchFood, NUTRIENT_KEYS } from '../../models/logging/foodLibrary';
 import {
   FoodLogAddPostReqBody,
@@ -30,6 +31,7 @@ import {
   startingQuantity,
 } from '../../ui/logging/FoodQuantityPicker';
 import { foodLogArea } from './foodLogArea';
+import { keepQuantity, keptQuantity, putBack } from './quantityDraft';
 import { entryShares } from './foodRules';
 import { FoodTags, logEvent } from './LogFoodViewPresenter';
 import type { MessagingInterface } from '../../core/presenterParts';
@@ -105,9 +107,26 @@ export class LogFoodAddPageViewState
   note = '';
   /** The food has no amount to scale from: the picker stays inert. */
   inert = false;
+  /** A wheel moved on this page: a kept draft no longer comes back over it. */
+  private moved = false;
+
+  /** The quantity chosen and not yet added, per day, meal and food: a reload gives it back. */
+  get draftName(): string {
+    const o = this.options;
+    return cacheName('foodAddDraft', o.logDate, o.mealTypeId, o.foodSearchFood.FoodId);
+  }
+
+  /** The wheels as the person left them, where they moved before a reload and the food was not added. */
+  private async giveDraftBack(): Promise<void> {
+    const kept = await keptQuantity(this.draftName, this.picker);
+    if (!kept || !this.mounted || this.moved || this.isLoading || this.inert) return;
+    putBack(this.picker, kept);
+    this.onPickerModalClose(this.picker);
+  }
 
   override initState(): void {
     const o = this.options;
+    void this.giveDraftBack().catch((e: unknown) => report(e, 'LogFoodAddPageView.draft'));
     this.entry = ownEntry(o.foodSearchFood, o.mealTypeId);
     const start = startingQuantity(o.foodSearchFood.Qty, o.foodSearchFood.QtyUnit);
     this.inert = start == null;
@@ -136,6 +155,8 @@ export class LogFoodAddPageViewState
   onPickerDidTapped(): void {}
 
   onPickerValueChange(picker: FoodQuantityPicker): void {
+    this.moved = true;
+    keepQuantity(this.draftName, picker);
     try {
       const next = scaledEntry(
         this.options.foodSearchFood,
@@ -215,6 +236,7 @@ export class LogFoodAddPageViewState
           return true;
         },
       },
+      this.draftName,
     );
   }
 

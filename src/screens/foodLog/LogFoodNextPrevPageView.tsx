@@ -26,7 +26,10 @@ import {
   QuantityField,
   startingQuantity,
 } from '../../ui/logging/FoodQuantityPicker';
-import { editBody, entryShares } from './foodRules';
+import { editBody, entryKey, entryShares } from './foodRules';
+import { keepQuantity, keptQuantity, putBack } from './quantityDraft';
+import { cacheName } from '../../base/cacheName';
+import { dropDraft } from '../../core/drafts';
 import { CANNOT_CONVERT } from './LogFoodAddPageView';
 import './foodLog.css';
 import { FaIcon } from '../../ui/core/icons';
@@ -97,7 +100,25 @@ export class LogFoodNextPrevPageViewState
       true,
       entry.QtyUnit,
     );
+    void this.giveDraftBack(entry).catch((e: unknown) => report(e, 'LogFoodNextPrevPageView.draft'));
     this.rebuild();
+  }
+
+  /** The entry's quantity draft: what the wheels were set to and not saved, per day and entry. */
+  private draftOf(entry: FoodLogs): string {
+    return cacheName('foodEntryDraft', this.options.list.logDate, entryKey(this.options.mealTypeId, entry));
+  }
+
+  /** The wheels as the member left them on this entry before a reload, where nothing was chosen since. */
+  private async giveDraftBack(entry: FoodLogs): Promise<void> {
+    const picker = this.picker;
+    // Shown again by its own save's read-back: that save settles the draft.
+    if (this.isLoading) return;
+    const kept = await keptQuantity(this.draftOf(entry), picker);
+    if (!kept || !this.mounted || this.entry !== entry || this.picker !== picker) return;
+    if (this.hasUnsavedChanges || this.isLoading || this.inert) return;
+    putBack(picker, kept);
+    this.onPickerModalClose(picker);
   }
 
   onPickerDidTapped(): void {}
@@ -107,6 +128,7 @@ export class LogFoodNextPrevPageViewState
     const body = this.body;
     if (!entry || !body) return;
     this.hasUnsavedChanges = true;
+    keepQuantity(this.draftOf(entry), picker);
     try {
       const qty = picker.quantity;
       const unit = picker.unit;
@@ -133,7 +155,7 @@ export class LogFoodNextPrevPageViewState
     const entry = this.entry;
     const body = this.body;
     if (this.isLoading || !entry || !body || this.isQuantityZero) return;
-    this.options.list.saveEntry(this.options.mealTypeId, entry, body, this);
+    this.options.list.saveEntry(this.options.mealTypeId, entry, body, this, this.draftOf(entry));
   }
 
   remove(): void {
@@ -215,6 +237,8 @@ export class LogFoodNextPrevPageViewState
     const step = this.pendingMove;
     this.pendingMove = 0;
     this.hasUnsavedChanges = false;
+    // The member left the change: it is not kept.
+    if (this.entry) void dropDraft(this.draftOf(this.entry));
     this.show(this.foodIndex + step);
   }
 

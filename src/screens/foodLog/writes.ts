@@ -117,6 +117,8 @@ export interface LogArgs {
   readonly key: string;
   readonly what: string;
   readonly body: FoodLogAddPostReqBody;
+  /** The draft of the quantity on the page that sends it. */
+  readonly draft?: string;
   /** Add Food: what it sends beside, and the day's entries of that meal as the server held them before. */
   readonly add?: {
     readonly selectedIndex: number | null;
@@ -130,6 +132,7 @@ export const logFoods = defineWrite<LogArgs, string>({
   what: (a) => a.what,
   resource: () => null,
   reads: (a) => [foodDayRead(a.day.logDate)],
+  draft: (a) => a.draft ?? null,
   send: (a, view: View) =>
     sent(view, FoodTags.log, a.day.logDate, (h, userId) =>
       logs.foodsUserIdLogsLogDatePost(
@@ -179,6 +182,8 @@ export interface EditArgs {
   readonly what: string;
   readonly sr: number | null;
   readonly body: PostFoodLog;
+  /** The pager's draft of the quantity. */
+  readonly draft?: string;
 }
 
 export const editFood = defineWrite<EditArgs, string>({
@@ -186,6 +191,7 @@ export const editFood = defineWrite<EditArgs, string>({
   what: (a) => a.what,
   resource: () => null,
   reads: (a) => [foodDayRead(a.day.logDate)],
+  draft: (a) => a.draft ?? null,
   send: (a, view: View) =>
     sent(view, FoodTags.edit, a.day.logDate, async (h, userId) => {
       const reply = await logs.foodsUserIdLogsLogDateSrSrPost(

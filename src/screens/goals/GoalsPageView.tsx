@@ -96,6 +96,7 @@ export class GoalsPageViewState
   activityLevelDescription = BodyActivityLevel.activityLevels[0].description;
   activityLevelTimer: ReturnType<typeof setTimeout> | null = null;
   isGoalsSectionEnabled = true;
+  formLoaded = false;
   isRecalculateOptionVisible = false;
   dailyCalorieTarget: number | null = null;
   avgCaloriesBurnedPerDay: number | null = null;
@@ -170,6 +171,7 @@ export class GoalsPageViewState
     try {
       reply = await this.requests.measurementsGet();
     } catch (e) {
+      this.formLoaded = true;
       v.onFailure('measurements', e);
       return;
     }
@@ -200,11 +202,14 @@ export class GoalsPageViewState
     try {
       reply = await this.requests.goalsGet();
     } catch (e) {
+      this.formLoaded = true;
       v.onFailure('goals', e);
       return;
     }
     load.serverGoalsIn = true;
     v.onSuccess('goals', { reply, scrollToTop: !load.cachedGoalsShown });
+    this.formLoaded = true;
+    this.rebuild();
     AppCache.cacheResponseOf('GoalsGetRes', reply);
   }
 

@@ -8,11 +8,13 @@ import { AppChipDisplayType, AppSingleSelectChipWidget } from '../../ui/chips/Ap
 import { AppActionDoneButton } from '../../ui/controls/BasicControls';
 import { runFormatters } from '../../ui/dialogs/fields';
 import { HelpBanner } from '../../ui/help/HelpBanner';
+import { DraftForm, TextField } from '../../ui/form/TextField';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { Icon } from '../../ui/shared/icons';
 import { PickerField } from './GoalsPagePicker';
 import { WEIGHT_FORMATTERS } from './goalsRules';
 import type { GoalsViewHost } from './goalsTypes';
+import { GOALS_DRAFT, MEASUREMENTS_DRAFT } from './writes';
 
 const HELP_MESSAGE_ID = 3;
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -24,31 +26,38 @@ function weightField(
   value: string,
   set: (t: string) => void,
   testId: string,
+  draft: string,
 ): ReactNode {
   return (
-    <label className="goals-field" data-testid={testId}>
-      <span className="goals-field__label" style={withColor(Themes.caption(), AppColor.onBackground)}>
-        {label}
-      </span>
-      <input
-        className="goals-field__input"
-        aria-label={label}
-        inputMode="decimal"
-        autoComplete="off"
-        value={value}
-        style={withColor(Themes.body1(), AppColor.onBackground)}
-        onChange={(e) => {
-          const next = { text: e.target.value, cursor: e.target.value.length };
-          const r = runFormatters(WEIGHT_FORMATTERS, { text: value, cursor: value.length }, next);
-          if (r.text === value) e.target.value = value;
-          set(r.text);
-          s.rebuild();
-        }}
-      />
-      <span className="goals-field__suffix" style={withColor(Themes.caption(), AppColor.onBackground)}>
-        {s.isUs ? 'lbs' : 'kg'}
-      </span>
-    </label>
+    <DraftForm name={draft} loaded={s.formLoaded}>
+      <label className="goals-field" data-testid={testId}>
+        <span className="goals-field__label" style={withColor(Themes.caption(), AppColor.onBackground)}>
+          {label}
+        </span>
+        <TextField
+          field="weight"
+          className="goals-field__input"
+          aria-label={label}
+          inputMode="decimal"
+          autoComplete="off"
+          value={value}
+          style={withColor(Themes.body1(), AppColor.onBackground)}
+          onText={(text) => {
+            const r = runFormatters(
+              WEIGHT_FORMATTERS,
+              { text: value, cursor: value.length },
+              { text, cursor: text.length },
+            );
+            set(r.text);
+            s.rebuild();
+            return r.text;
+          }}
+        />
+        <span className="goals-field__suffix" style={withColor(Themes.caption(), AppColor.onBackground)}>
+          {s.isUs ? 'lbs' : 'kg'}
+        </span>
+      </label>
+    </DraftForm>
   );
 }
 
@@ -170,6 +179,7 @@ export function GoalsView({ s }: { s: GoalsViewHost }): ReactNode {
               s.currentWeightController = t;
             },
             'goals-current-weight',
+            MEASUREMENTS_DRAFT,
           )}
         </div>
         {secondaryText('Normal Daily Activity Level')}
@@ -213,6 +223,7 @@ export function GoalsView({ s }: { s: GoalsViewHost }): ReactNode {
                 s.targetWeightController = t;
               },
               'goals-target-weight',
+              GOALS_DRAFT,
             )}
             <PickerField
               picker={s.weeklyTargetPicker}

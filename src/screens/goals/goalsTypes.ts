@@ -27,6 +27,8 @@ interface GoalsValues extends RequestOwner {
 export interface GoalsViewHost extends GoalsValues, PickerMessagingInterface {
   readonly options: Readonly<GoalsPageViewOptions>;
   readonly isSaving: boolean;
+  /** The club's answers are in (or failed): a weight typed before a reload is given back over them. */
+  readonly formLoaded: boolean;
   closePage(result?: unknown): boolean;
   readonly selectedUnitIndex: number;
   readonly activityLevelTitle: string;

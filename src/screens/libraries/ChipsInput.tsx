@@ -6,6 +6,7 @@ import { AppColor } from '../../core/AppColor';
 import { LatestRequest } from '../../core/presenterParts';
 import { Themes } from '../../core/Themes';
 import { AppSoloChipWidget } from '../../ui/chips/AppChipWidget';
+import { TextField } from '../../ui/form/TextField';
 import { textCss } from '../../ui/shared/style';
 
 export const PLACEHOLDER = '\uFFFC';
@@ -128,8 +129,10 @@ export function ChipsInput(p: {
             />
           </span>
         ))}
-        <input
-          ref={input}
+        <TextField
+          // The text picks a group to add, as a search does: the groups chosen are the form's value.
+          keep={false}
+          inputRef={input}
           aria-label="Food Group"
           data-testid="chips-text"
           value={model.text}
@@ -150,7 +153,7 @@ export function ChipsInput(p: {
               edit(PLACEHOLDER.repeat(model.chips.length - 1));
             } else if (e.key === 'Enter') (e.currentTarget as HTMLInputElement).blur();
           }}
-          onChange={(e) => edit(PLACEHOLDER.repeat(model.chips.length) + e.target.value)}
+          onText={(text) => edit(PLACEHOLDER.repeat(model.chips.length) + text)}
         />
       </div>
       <ul

@@ -8,6 +8,7 @@ import type {
 } from '../../models/logging/exerciseLibrary';
 import { AppMediaPicker, type AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import { Spinner } from '../../ui/core/Spinner';
+import * as kit from '../../ui/form/TextField';
 import {
   ExercisePagePicker,
   type ExercisePickerMessagingInterface,
@@ -133,7 +134,8 @@ export function TextField(p: {
     <label className="lib-field">
       <span>{p.label}</span>
       <span className="lib-field__box">
-        <input
+        <kit.TextField
+          field={p.label}
           value={p.value}
           readOnly={p.readOnly}
           maxLength={p.maxLength}
@@ -141,7 +143,7 @@ export function TextField(p: {
           data-testid={p.testId}
           aria-label={p.label}
           aria-invalid={p.error ? true : undefined}
-          onChange={(e) => p.onChange?.(p.decimal ? withDecimalPoint(e.target.value) : e.target.value)}
+          onText={(text) => p.onChange?.(p.decimal ? withDecimalPoint(text) : text)}
           onBlur={p.onBlur}
           onFocus={p.onFocus}
         />

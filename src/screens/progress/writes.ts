@@ -1,7 +1,6 @@
 // The progress pages' writes: an appreciation note for an employee and a referral of friends. The club
 // has no read that tells whether either was taken, so a lost answer is told by asking the same write
-// again under its own Idempotency-Key: a club that took it answers with its first answer and does it no
-// second time. A lost write that went out under no key is not asked again (that could send it twice).
+// again under its own key (`replayed`).
 import { ProfileApi } from '../../api/ProfileApi';
 import { UserApi } from '../../api/UserApi';
 import { report } from '../../base/AppExceptionHandler';
@@ -10,28 +9,10 @@ import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import type { FitnessCenterEmployeesGetResEmployees } from '../../models/club/staffClubs';
 import type { MessageRes } from '../../models/user/common';
 import type { AppreciationPostReqBody, ReferPostReq } from '../../models/user/friends';
-import { ApiException } from '../../rest/ApiException';
-import { keyedWriteOut } from '../../rest/writeKeys';
+import { replayed } from '../../core/writes/replayed';
 import { defineWrite } from '../../core/writes/write';
 import { type AppreciationReplies, AppreciationTags } from './appreciation/EmployeeAppreciationPagePresenter';
 import { type ReferralReplies, ReferralTags } from './referral/ReferralPageViewPresenter';
-
-/**
- * A repeat under the lost write's own key, which the club answers with its first answer; null where
- * the club refused the repeat (so it did not take the first either); a lost answer throws, to ask again.
- */
-async function replayed<T>(path: string, send: () => Promise<T>): Promise<T | null> {
-  // The lost write went out under no key (the club had not said it honours them): asked again it could be
-  // done twice, so its outcome stays unknown.
-  if (!keyedWriteOut(path)) throw new Error('No read tells this write’s outcome.');
-  try {
-    return await send();
-  } catch (e) {
-    if (e instanceof ApiException && e.code >= 400 && e.code < 500 && ![401, 408, 429].includes(e.code))
-      return null;
-    throw e;
-  }
-}
 
 /** The drafts of the note and of the referral's message. */
 export const APPRECIATION_DRAFT = 'appreciationDraft';

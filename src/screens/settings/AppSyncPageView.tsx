@@ -18,6 +18,7 @@ import { inAppWebView, type WebViewSession } from '../../platform/webView';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { snackBar } from '../../ui/general/ui';
 import { overlays } from '../../ui/overlays/OverlayService';
+import { DraftForm, TextField } from '../../ui/form/TextField';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { HelpBanner } from '../../ui/help/HelpBanner';
 import { SettingsPage, SwitchRow, ValueRow } from './parts';
@@ -25,7 +26,7 @@ import { AppSyncPagePresenter, type SyncReplies } from './presenters';
 import { Load, START_DELAY_MS, StartDelay } from '../../ui/page/requests';
 import { byTag } from '../../core/presenterParts';
 import { myZoneEmailError, redirectCode } from './rules';
-import { linkClubAccountWrite, linkMyZoneWrite, SYNC_READ } from './syncWrites';
+import { linkClubAccountWrite, linkMyZoneWrite, MY_ZONE_DRAFT, SYNC_READ } from './syncWrites';
 import { clubAccountSwitchWrite, myZoneSwitchWrite } from './settingsWrites';
 import { followReads } from '../../core/writes/reads';
 
@@ -480,14 +481,17 @@ function MyZoneForm({
     >
       <label className="settings-field">
         <span>MyZone email address</span>
-        <input
-          ref={input}
-          type="email"
-          inputMode="email"
-          placeholder="MyZone email address"
-          value={email}
-          onChange={(e) => setEmail(e.currentTarget.value)}
-        />
+        <DraftForm name={MY_ZONE_DRAFT}>
+          <TextField
+            field="email"
+            inputRef={input}
+            type="email"
+            inputMode="email"
+            placeholder="MyZone email address"
+            value={email}
+            onText={setEmail}
+          />
+        </DraftForm>
         {error ? <span className="settings-error">{error}</span> : null}
       </label>
     </SettingsPage>

@@ -14,6 +14,9 @@ const api = new SyncApi();
 /** The read of the member's sync state that the sync page follows. */
 export const SYNC_READ = 'sync';
 
+/** The MyZone e-mail typed and not yet linked. */
+export const MY_ZONE_DRAFT = 'myZoneEmailDraft';
+
 type View = MessagingInterface<string | null, SyncReplies>;
 
 async function forgetStoredSync(): Promise<void> {
@@ -57,6 +60,7 @@ export const linkMyZoneWrite = defineWrite<MyZoneLinkArgs, string | null, SyncRe
   what: () => 'Your MyZone link',
   resource: () => '/sync/myZone',
   reads: () => [SYNC_READ],
+  draft: () => MY_ZONE_DRAFT,
   async send(a, view: View) {
     try {
       const h = await headers();

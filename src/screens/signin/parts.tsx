@@ -5,6 +5,7 @@ import { type ReactNode, useId } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { Themes, withColor } from '../../core/Themes';
 import { AppIcon, faRegular } from '../../ui/core/icons';
+import { TextField } from '../../ui/form/TextField';
 import { AppIconActionTypeEnum, AppIconsControl } from '../../ui/controls/BasicControls';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import './signin.css';
@@ -87,7 +88,10 @@ export function Field(props: FieldProps) {
         {props.label}
       </label>
       <div className={`signin-field__box${hasError ? ' signin-field__box--error' : ''}`}>
-        <input
+        <TextField
+          field={props.testId}
+          // A password is never kept.
+          keep={!isPassword}
           id={id}
           data-testid={props.testId}
           className="signin-field__input"
@@ -101,7 +105,7 @@ export function Field(props: FieldProps) {
           value={props.value}
           aria-invalid={hasError}
           aria-describedby={hasError ? errorId : undefined}
-          onChange={(e) => props.onChange(e.target.value)}
+          onText={props.onChange}
           onBlur={props.onBlur}
         />
         {isPassword && props.onToggleHidden && (

@@ -18,6 +18,7 @@ import { neighbourDays } from './dayStart';
 import {
   CreateCalendarOperation,
   CustomCalendarBookingAvailableGetRes,
+  cancelReasonDraft,
   type DeleteConfirmationDialogReturnModel,
   Tags as DayTags,
 } from './dialogModels';
@@ -222,6 +223,7 @@ export const cancelEventWrite = defineWrite<CancelEventArgs>({
   what: (a) => `Your cancel of ${titleOf(a)}`,
   resource: () => null,
   reads: () => [STAFF_DAY_READ],
+  draft: (a) => cancelReasonDraft(a.item.id),
   send: (a, view: MessagingInterface) =>
     a.presenter.createCalendarCancelEventPost(view, {
       fitnessCenterId: a.item.fitnessCenterId,

@@ -4,6 +4,10 @@ import { CancelEventPostReqBody } from '../../models/calendar/eventCreation';
 import type { CalendarBookingAvailableGetRes } from '../../models/calendar/eventCreation';
 import type { RefundOption } from './itemTexts';
 import type { MessageRes } from '../../models/user';
+import { cacheName } from '../../base/cacheName';
+
+/** The draft of an event's cancellation reason, until its cancel is done. */
+export const cancelReasonDraft = (eventId: number | null) => cacheName('eventCancelReasonDraft', eventId);
 
 export type EventScope = 'thisEvent' | 'thisAndFollowingEvents';
 export type AvailabilityScope = 'this' | 'thisAndFollowing';

@@ -11,11 +11,13 @@ import { parseHtmlContent } from '../../core/general/text';
 import { Themes, withColor } from '../../core/Themes';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import type { DialogInterface } from '../../ui/dialogs/AppDialog';
+import { DraftForm, TextField } from '../../ui/form/TextField';
 import { type ModalHandle, overlays } from '../../ui/overlays/OverlayService';
 import type { AnswerGate } from './AnswerGate';
 import {
   type AvailabilityScope,
   DeleteConfirmationDialogReturnModel,
+  cancelReasonDraft,
   DialogKeys,
   EventCancellationDialogReturnModel,
   type EventScope,
@@ -198,17 +200,20 @@ function CancellationDialog({ owner, item }: { owner: CalendarDialogOwner; item:
       <p className="staff-dialog__text">Cancellation reason</p>
       <label className={`staff-dialog__field${invalid ? ' staff-dialog__field--invalid' : ''}`}>
         <span>Reason</span>
-        <input
-          type="text"
-          autoCapitalize="words"
-          placeholder="Reason"
-          aria-invalid={invalid}
-          value={reason}
-          onChange={(e) => {
-            setReason(e.target.value);
-            if (invalid && e.target.value.trim() !== '') setInvalid(false);
-          }}
-        />
+        <DraftForm name={cancelReasonDraft(item.id)}>
+          <TextField
+            field="reason"
+            type="text"
+            autoCapitalize="words"
+            placeholder="Reason"
+            aria-invalid={invalid}
+            value={reason}
+            onText={(text) => {
+              setReason(text);
+              if (invalid && text.trim() !== '') setInvalid(false);
+            }}
+          />
+        </DraftForm>
       </label>
     </Frame>
   );

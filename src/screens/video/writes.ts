@@ -1,5 +1,7 @@
 // The on-demand watch list's writes: a class or an episode taken off it. It runs in the app's write part,
-// so it runs to its end after the page went and is told there; the list read again once it is known.
+// so it runs to its end after the page went and is told there; the list read again once it is known. A
+// lost answer is read back from the class's details, which mark the class and each of its episodes as on
+// the member's watch list or not.
 import { ClassesApi } from '../../api/ClassesApi';
 import { VideosApi } from '../../api/VideosApi';
 import { errorText, headers } from '../../core/presenterParts';
@@ -44,5 +46,17 @@ export const removeFromWatchListWrite = defineWrite<WatchListRemoval, string, Re
     } catch (e) {
       view.onFailure(tag, errorText(e));
     }
+  },
+  async readBack(a) {
+    const h = await headers(null);
+    const classId = a.removal.kind === 'class' ? a.removal.id : a.classId;
+    const c = await new ClassesApi().classesClassIdGet(h.login, classId, 'on-demand', h.version, h.build);
+    const listed =
+      a.removal.kind === 'class'
+        ? c.IsAddedInWatchList
+        : (c.OnDemandVideos ?? []).flatMap((s) => s.Videos ?? []).find((v) => v.Id === a.removal.id)
+            ?.IsAddedInWatchList;
+    // An episode the class no longer holds is on no watch list.
+    return listed !== true;
   },
 });

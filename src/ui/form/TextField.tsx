@@ -2,7 +2,8 @@
 // form's draft by default, across a reload and a kill, and given back when the same form opens again. The
 // form names the draft (`DraftForm`; the member's part of the name is the draft store's); its write's row
 // names the same draft, so the write part marks it as sending and drops it once the write is done. A field
-// that must never be kept (a password, a card number, a search) says `keep={false}`.
+// that must never be kept (a password, a card number, a search) says `keep={false}`. A form whose fields
+// are filled by a load says `loaded` once its last load is in, so that a draft is given back over it.
 import {
   createContext,
   type InputHTMLAttributes,
@@ -32,18 +33,33 @@ export interface DraftFormProps {
    * draft, false offers it again. Without it such a draft is offered as it stands.
    */
   readonly sent?: () => Promise<boolean>;
+  /**
+   * False while the form's own loads (a stored copy, then the club's) may still fill its fields: the
+   * draft is given back once it turns true, over what they filled. Absent: nothing to wait for.
+   */
+  readonly loaded?: boolean;
   readonly children: ReactNode;
 }
 
 /** The form whose fields keep their typing under its name. */
-export function DraftForm({ name, sent, children }: DraftFormProps) {
+export function DraftForm({ name, sent, loaded = true, children }: DraftFormProps) {
   // Asked once per opening of the form; a later `sent` of a new render asks nothing more.
   const sentRef = useRef(sent);
   sentRef.current = sent;
-  const form = useMemo<FormDraft | null>(
-    () => (name === null ? null : { name, opened: openDraft(name, () => sentRef.current?.() ?? null) }),
-    [name],
-  );
+  const isLoaded = useRef<{ now: boolean; done: () => void }>({ now: loaded, done: () => {} });
+  isLoaded.current.now = loaded;
+  const form = useMemo<FormDraft | null>(() => {
+    if (name === null) return null;
+    const filled = new Promise<void>((done) => {
+      if (isLoaded.current.now) done();
+      else isLoaded.current.done = done;
+    });
+    const opened = openDraft(name, () => sentRef.current?.() ?? null);
+    return { name, opened: filled.then(() => opened) };
+  }, [name]);
+  useEffect(() => {
+    if (loaded) isLoaded.current.done();
+  }, [loaded]);
   return <DraftFormContext.Provider value={form}>{children}</DraftFormContext.Provider>;
 }
 
@@ -51,8 +67,11 @@ interface KeptProps {
   /** The field's name within its form. */
   readonly field?: string;
   readonly value: string;
-  /** Every change of the text: the person's typing, and the draft given back. */
-  readonly onText: (text: string) => void;
+  /**
+   * Every change of the text: the person's typing, and the draft given back. A field that shapes what is
+   * typed (a number's format) returns the text it took, which is what is kept.
+   */
+  readonly onText: (text: string) => unknown;
   /** False: never kept (a password, a card number, a search). */
   readonly keep?: boolean;
 }
@@ -80,8 +99,8 @@ function useKeptText({ field, onText, keep = true }: KeptProps): (text: string) 
   }, [formName, kept?.field]);
   return (text: string) => {
     typed.current = true;
-    if (kept) keepDraftField(kept.form.name, kept.field, text);
-    onTextRef.current(text);
+    const took = onTextRef.current(text);
+    if (kept) keepDraftField(kept.form.name, kept.field, typeof took === 'string' ? took : text);
   };
 }
 

@@ -20,7 +20,9 @@ import { byTag } from '../../../core/presenterParts';
 import type { ExerciseEditorOptions } from '../editorSeam';
 import { fileUnderOther } from '../dayRules';
 import { editorWriteKey, exerciseLogArea } from '../exerciseLogArea';
-import { ExerciseEntrySaver } from './entrySaver';
+import { editorDraft, ExerciseEntrySaver } from './entrySaver';
+import { readDraftField } from '../../../core/drafts';
+import { DraftForm, TextField } from '../../../ui/form/TextField';
 import { type ExerciseReplies, ExerciseTags, type ExerciseView } from '../ExercisePresenter';
 import { TrainerFeedbackFormPageView } from '../feedback/TrainerFeedbackFormPageView';
 import {
@@ -116,7 +118,21 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
     if (!this.hasExerciseVideo) this.exerciseSeconds = (o.exercise.DurationInMin ?? 0) * 60;
     // The attendance sync says nothing over the exercise video, until the page goes.
     if (this.hasExerciseVideo) this.attendanceFlag.hold(() => this.mounted);
+    void this.giveDraftBack().catch((e: unknown) => report(e, 'EditExerciseCardio.draft'));
     this.setState();
+  }
+
+  /** Minutes typed, or given back from the draft of an editor left before its save. */
+  private setMinutes(text: string): void {
+    this.minutes = minutesFilter(text);
+    const s = secondsOfMinutes(this.minutes);
+    if (this.minutes !== '' && s !== null && !this.hasExerciseVideo) this.exerciseSeconds = s;
+  }
+
+  private async giveDraftBack(): Promise<void> {
+    const kept = await readDraftField(editorDraft(this.options), 'minutes');
+    if (kept === null || !this.mounted || this.isEditingMinutes || this.isLoading) return;
+    this.setState(() => this.setMinutes(kept));
   }
 
   override dispose(): void {
@@ -393,22 +409,22 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
       content = (
         <>
           <span style={{ opacity: this.isChecked ? 0.6 : 1 }}>{label}</span>
-          <input
-            className="cardio-minutes__field"
-            inputMode="decimal"
-            aria-label="Minutes"
-            // biome-ignore lint/a11y/noAutofocus: the edit icon asks for the field
-            autoFocus
-            value={this.minutes}
-            onChange={(e) =>
-              this.setState(() => {
-                this.minutes = minutesFilter(e.target.value);
-                const s = secondsOfMinutes(this.minutes);
-                if (this.minutes !== '' && s !== null && !this.hasExerciseVideo) this.exerciseSeconds = s;
-              })
-            }
-            onBlur={() => this.setState(() => (this.isEditingMinutes = false))}
-          />
+          <DraftForm name={editorDraft(this.options)}>
+            <TextField
+              field="minutes"
+              className="cardio-minutes__field"
+              inputMode="decimal"
+              aria-label="Minutes"
+              // The edit icon asks for the field.
+              autoFocus
+              value={this.minutes}
+              onText={(text) => {
+                this.setState(() => this.setMinutes(text));
+                return this.minutes;
+              }}
+              onBlur={() => this.setState(() => (this.isEditingMinutes = false))}
+            />
+          </DraftForm>
           <span>min</span>
         </>
       );

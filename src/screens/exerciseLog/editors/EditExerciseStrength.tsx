@@ -19,14 +19,27 @@ import { byTag } from '../../../core/presenterParts';
 import { fileUnderOther, isSourceAvailable, parentTypeOf, typeOfEntry } from '../dayRules';
 import { type ExerciseEditorOptions, openExerciseEditor } from '../editorSeam';
 import { editorWriteKey, exerciseLogArea } from '../exerciseLogArea';
-import { ExerciseEntrySaver } from './entrySaver';
+import { editorDraft, ExerciseEntrySaver } from './entrySaver';
+import { keepDraft, readDraft } from '../../../core/drafts';
 import { type ExerciseReplies, ExerciseTags, type ExerciseView } from '../ExercisePresenter';
 import { WorkoutBottomSheet } from './WorkoutBottomSheet';
 import { ExerciseMediaHeader, ExerciseVideoBar } from './editorHeader';
 import { onShrinkChange } from '../../../ui/header/CollapsingDetailScroll';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { CountdownRing } from './countdownRing';
-import { REP_LIST, StrengthRun, strengthEntry, WEIGHT_LIST, type WorkoutSingleSet } from './strengthRules';
+import {
+  REP_LIST,
+  type RepsAndWeightModal,
+  StrengthRun,
+  strengthEntry,
+  WEIGHT_LIST,
+  type WorkoutSingleSet,
+} from './strengthRules';
+
+/** The sets' values of an editor left before its save. */
+interface SetsDraft {
+  readonly values: readonly RepsAndWeightModal[];
+}
 import '../exerciseLog.css';
 
 export const ADDED_TEXT = 'Exercise added successfully.';
@@ -104,6 +117,36 @@ export class EditExerciseStrengthState
     this.exerciseIndex = o.exerciseIndex;
     this.saver = new ExerciseEntrySaver(o);
     this.run = new StrengthRun(o.exercise, o.exerciseType, o.isFromSearch);
+    if (!o.isReadOnly)
+      void this.giveDraftBack().catch((e: unknown) => report(e, 'EditExerciseStrength.draft'));
+    this.setState();
+  }
+
+  /** A set changed by the person: the sets' values are kept until the save is done. */
+  private setsChanged = false;
+
+  private keepSets(): void {
+    this.setsChanged = true;
+    const draft: SetsDraft = { values: this.run.sets.map((s) => ({ ...s.values })) };
+    keepDraft(editorDraft(this.options), draft);
+  }
+
+  /** The sets as they were left before a reload, where nothing was done on this editor yet. */
+  private async giveDraftBack(): Promise<void> {
+    const kept = await readDraft<Partial<SetsDraft>>(editorDraft(this.options));
+    const values = Array.isArray(kept?.values) ? kept.values : null;
+    if (!values || values.length === 0 || !this.mounted || this.setsChanged || this.isLoading) return;
+    const run = this.run;
+    // Only onto an exercise not started yet: a set that runs or is done stays as it is.
+    const started = (x: WorkoutSingleSet) =>
+      x.setStatus === 'InProgress' || x.setStatus === 'Completed' || x.restStatus !== 'NotCompleted';
+    if (run.sets.some(started)) return;
+    while (run.sets.length < values.length) run.addSet();
+    while (run.sets.length > values.length && run.canDelete(run.sets.length - 1))
+      run.deleteSet(run.sets.length - 1);
+    run.sets.forEach((s, i) => {
+      if (values[i]) s.values = { ...s.values, ...values[i] };
+    });
     this.setState();
   }
 
@@ -296,6 +339,7 @@ export class EditExerciseStrengthState
     if (this.options.isReadOnly || typeof value !== 'number' || this.isLoading) return;
     if (key === WEIGHT_KEY) this.run.pickWeight(this.pickerSet, value);
     if (key === REPS_KEY) this.run.pickReps(this.pickerSet, value);
+    this.keepSets();
     this.setState();
   }
 
@@ -505,6 +549,7 @@ export class EditExerciseStrengthState
                   style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
                   onClick={() => {
                     this.run.deleteSet(i);
+                    this.keepSets();
                     this.setState();
                   }}
                 >
@@ -567,6 +612,7 @@ export class EditExerciseStrengthState
               onClick={() => {
                 if (this.isLoading) return;
                 this.run.addSet();
+                this.keepSets();
                 this.setState();
               }}
             >

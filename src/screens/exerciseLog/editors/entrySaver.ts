@@ -10,10 +10,15 @@ import {
   type ExerciseLogs,
   type ExerciseLogsGetRes,
 } from '../../../models/logging/exerciseLogs';
+import { cacheName } from '../../../base/cacheName';
 import type { ExerciseEditorOptions } from '../editorSeam';
 import { editorWriteKey, exerciseLogArea } from '../exerciseLogArea';
 import { ExerciseTags, type ExerciseView } from '../ExercisePresenter';
 import { addExercises, editExercise } from '../writes';
+
+/** The editor's draft: what was typed into it and not yet saved, per entry and exercise. */
+export const editorDraft = (o: ExerciseEditorOptions) =>
+  cacheName('exerciseEditorDraft', editorWriteKey(o), o.exercise.ActivityId);
 
 /** The logged entries of the day for that activity. */
 function loggedOf(log: ExerciseLogsGetRes | null, activityId: number | null): ExerciseLogs[] {
@@ -51,7 +56,7 @@ export class ExerciseEntrySaver {
     if (this.storedSr != null) {
       sent.Sr = this.storedSr;
       void editExercise(
-        { logDate: o.logDate, key, what, sr: this.storedSr, entry: sent },
+        { logDate: o.logDate, key, what, sr: this.storedSr, entry: sent, draft: editorDraft(o) },
         { page: { mounted: true, rebuild: () => {} }, view },
       );
       return;
@@ -70,6 +75,7 @@ export class ExerciseEntrySaver {
           searchStringText: o.searchStringText ?? undefined,
         },
         before,
+        draft: editorDraft(o),
       },
       {
         // The editor's handlers store the answer in the day's log whether or not the editor is shown.

@@ -5,6 +5,7 @@
 import { AppCache } from '../../../base/AppCache';
 import { report } from '../../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import { cacheName } from '../../../base/cacheName';
 import { getFavouriteClubID } from '../../../base/general/userValues';
 import { AppAnalyticsEvents } from '../../../local/analytics';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
@@ -13,6 +14,7 @@ import { ClientAddNotePostReqBody } from '../../../models/user/questionnaires';
 import { DateTime } from '../../../rest/DateTime';
 import { appCircularProgressIndicator, bottomLoaderForListView } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
+import { DraftForm, TextArea } from '../../../ui/form/TextField';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import {
@@ -79,6 +81,12 @@ export class TrainerFeedbackFormPageViewState
     this.setState();
   }
 
+  /** The note's draft: one per trainer, workout and day. */
+  get noteDraft(): string {
+    const o = this.options;
+    return cacheName('trainerNoteDraft', o.trainerId, o.workoutId, o.logDate);
+  }
+
   private get parts(): Part[] {
     const p: Part[] = [];
     if (this.chosen) p.push('feedback');
@@ -134,9 +142,10 @@ export class TrainerFeedbackFormPageViewState
         body.note = this.note;
         body.intensity = this.chosen ? this.chosen.feedback : null;
         out.push(
-          trainerNoteWrite({ trainerName: o.trainerName, body }, { page: this, view: this }).then(
-            () => undefined,
-          ),
+          trainerNoteWrite(
+            { trainerName: o.trainerName, body, draft: this.noteDraft },
+            { page: this, view: this },
+          ).then(() => undefined),
         );
       }
     }
@@ -210,20 +219,23 @@ export class TrainerFeedbackFormPageViewState
           </div>
           <label className="trainer-feedback__note">
             <span>Note To Trainer</span>
-            <textarea
-              rows={3}
-              maxLength={NOTE_LIMIT}
-              placeholder="Note To Trainer"
-              autoCapitalize="sentences"
-              value={this.note}
-              disabled={this.closing}
-              onChange={(e) =>
-                this.setState(() => {
-                  this.note = e.target.value;
-                  this.done.delete('note');
-                })
-              }
-            />
+            <DraftForm name={this.noteDraft}>
+              <TextArea
+                field="note"
+                rows={3}
+                maxLength={NOTE_LIMIT}
+                placeholder="Note To Trainer"
+                autoCapitalize="sentences"
+                value={this.note}
+                disabled={this.closing}
+                onText={(text) =>
+                  this.setState(() => {
+                    this.note = text;
+                    this.done.delete('note');
+                  })
+                }
+              />
+            </DraftForm>
           </label>
           {busy ? <div className="exercise-editor__busy">{appCircularProgressIndicator()}</div> : null}
         </div>

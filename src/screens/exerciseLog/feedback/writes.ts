@@ -1,9 +1,11 @@
 // The trainer feedback form's writes: how tiring the workout was, to the club server, and the note to the
-// health-forms service. Neither has a read of its own, so a lost answer stays unknown and is told so.
+// health-forms service. Neither has a read the member may ask (the service's notes are the trainers'), so a
+// lost answer is told by asking the same write again under its own key (`replayed`).
 import { ExerciseApi } from '../../../api/ExerciseApi';
 import { QuestionnaireApi } from '../../../api/QuestionnaireApi';
 import { getHipaaFormsExecutionUrl, getServerUrl } from '../../../core/general/app';
 import { errorText, headers } from '../../../core/presenterParts';
+import { replayed } from '../../../core/writes/replayed';
 import { defineWrite } from '../../../core/writes/write';
 import type { TrainerExerciseFeedbackPostReqBody } from '../../../models/logging/workouts';
 import type { ClientAddNotePostReqBody } from '../../../models/user/questionnaires';
@@ -15,52 +17,71 @@ export interface FeedbackArgs {
   readonly body: TrainerExerciseFeedbackPostReqBody;
 }
 
+const postFeedback = async (a: FeedbackArgs) => {
+  const h = await headers();
+  return new ExerciseApi().trainersTrainerIdTrainerExerciseFeedbackPost(
+    h.login,
+    a.trainerId,
+    a.body,
+    h.version,
+    h.build,
+  );
+};
+
+const feedbackPath = (a: FeedbackArgs) => `/trainers/${a.trainerId}/trainerExerciseFeedback`;
+
 export const trainerFeedbackWrite = defineWrite<FeedbackArgs, string, FeedbackReplies>({
   intent: (a) => `trainerFeedback:${a.trainerId}:${a.body.WorkoutId}:${a.body.LogDate?.toString()}`,
   what: (a) => `Your feedback to ${a.trainerName || 'your trainer'}`,
-  resource: (a) => `/trainers/${a.trainerId}`,
+  resource: feedbackPath,
   reads: () => [],
   async send(a, view: FeedbackView) {
     try {
-      const h = await headers();
-      const reply = await new ExerciseApi().trainersTrainerIdTrainerExerciseFeedbackPost(
-        h.login,
-        a.trainerId,
-        a.body,
-        h.version,
-        h.build,
-      );
+      const reply = await postFeedback(a);
       view.onSuccess(FeedbackTags.feedback, reply?.message ?? null);
     } catch (e) {
       view.onFailure(FeedbackTags.feedback, errorText(e));
     }
   },
+  readBack: async (a) => (await replayed(feedbackPath(a), () => postFeedback(a))) !== null,
 });
 
 export interface NoteArgs {
   readonly trainerName: string | null;
   readonly body: ClientAddNotePostReqBody;
+  /** The note's draft on the form. */
+  readonly draft?: string;
 }
+
+const NOTE_PATH = '/questionnaire/addNote';
+
+const postNote = async (a: NoteArgs) => {
+  const h = await headers();
+  return new QuestionnaireApi().questionnaireAddNotePost(
+    h.login,
+    getServerUrl(),
+    a.body,
+    h.version,
+    h.build,
+    {
+      executionServerUrl: getHipaaFormsExecutionUrl(),
+    },
+  );
+};
 
 export const trainerNoteWrite = defineWrite<NoteArgs, string, FeedbackReplies>({
   intent: (a) => `trainerNote:${a.body.trainerUserId}`,
   what: (a) => `Your note to ${a.trainerName || 'your trainer'}`,
-  resource: () => '/questionnaire',
+  resource: () => NOTE_PATH,
   reads: () => [],
+  draft: (a) => a.draft ?? null,
   async send(a, view: FeedbackView) {
     try {
-      const h = await headers();
-      const reply = await new QuestionnaireApi().questionnaireAddNotePost(
-        h.login,
-        getServerUrl(),
-        a.body,
-        h.version,
-        h.build,
-        { executionServerUrl: getHipaaFormsExecutionUrl() },
-      );
+      const reply = await postNote(a);
       view.onSuccess(FeedbackTags.note, reply?.message ?? null);
     } catch (e) {
       view.onFailure(FeedbackTags.note, errorText(e));
     }
   },
+  readBack: async (a) => (await replayed(NOTE_PATH, () => postNote(a))) !== null,
 });

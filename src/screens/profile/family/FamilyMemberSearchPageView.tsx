@@ -9,6 +9,7 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
 import { Load } from '../../../ui/page/requests';
+import { TextField } from '../../../ui/form/TextField';
 import { CreateFamilyMemberPageView } from './CreateFamilyMemberPageView';
 import { barcodeInput } from './rules';
 import { FamilyPage } from './parts';
@@ -122,14 +123,15 @@ export class FamilyMemberSearchPageViewState extends PageViewState<FamilyMemberS
             this.onSearch();
           }}
         >
-          <input
+          <TextField
+            keep={false}
             aria-label="Barcode"
             data-testid="family-search-barcode"
             className="family-search__input"
             placeholder="Please enter their barcode"
             enterKeyHint="search"
             value={this.barcode}
-            onChange={(e) => this.setState(() => (this.barcode = barcodeInput(e.target.value)))}
+            onText={(text) => this.setState(() => (this.barcode = barcodeInput(text)))}
           />
           <button type="submit" className="family-wide-button" style={{ opacity: empty ? 0.38 : 1 }}>
             SEARCH

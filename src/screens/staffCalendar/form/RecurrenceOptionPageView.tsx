@@ -1,5 +1,6 @@
 // The page "Recurring Option": the repeat choices of the form's date and, under "Custom", the form that
-// composes a rule from frequency, interval, weekdays and an end.
+// composes a rule from frequency, interval, weekdays and an end. Its fields keep nothing of their own: the
+// page opens on the form's rule each time, and a kept entry would go over it.
 import { clubWallNow, wallOf } from '../../../core/general/clubClock';
 import { report } from '../../../base/AppExceptionHandler';
 import { AppExceptionHandler } from '../../../base/AppExceptionHandler';
@@ -7,6 +8,7 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { datePickerWithEventIndicator } from '../../../ui/general/ui';
 import { AppChipDisplayType, AppMultiSelectChipsWidget } from '../../../ui/chips/AppChipWidget';
 import { DateTime } from '../../../rest/DateTime';
+import { TextField } from '../../../ui/form/TextField';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
 import {
@@ -179,11 +181,12 @@ export class RecurrenceOptionPageViewState extends PageViewState<RecurrenceOptio
         <div className="staff-form__pair">
           <label className={this.field('Interval')}>
             <span className="staff-form__label">Interval*</span>
-            <input
+            <TextField
+              keep={false}
               aria-label="Interval"
               inputMode="numeric"
               value={this.interval}
-              onChange={(e) => this.change(() => (this.interval = digits(e.target.value)))}
+              onText={(text) => this.change(() => (this.interval = digits(text)))}
             />
           </label>
           <label className={this.field('Frequency')}>
@@ -261,12 +264,13 @@ export class RecurrenceOptionPageViewState extends PageViewState<RecurrenceOptio
           </label>
           <label className={this.field('Occurrences')}>
             <span className="staff-form__label">Occurrences*</span>
-            <input
+            <TextField
+              keep={false}
               aria-label="Occurrences"
               inputMode="numeric"
               disabled={this.end !== EndRecurrenceType.afterOccurrences}
               value={this.occurrences}
-              onChange={(e) => this.change(() => (this.occurrences = digits(e.target.value)))}
+              onText={(text) => this.change(() => (this.occurrences = digits(text)))}
             />
           </label>
         </div>

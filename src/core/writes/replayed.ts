@@ -1,0 +1,20 @@
+// For a write the club has no read of: its lost answer is told by asking the same write again under its
+// own Idempotency-Key. A club that took it answers with its first answer and does it no second time. A
+// lost write that went out under no key is not asked again (that could send it twice).
+import { ApiException } from '../../rest/ApiException';
+import { keyedWriteOut } from '../../rest/writeKeys';
+
+/**
+ * A repeat under the lost write's own key, which the club answers with its first answer; null where
+ * the club refused the repeat (so it did not take the first either); a lost answer throws, to ask again.
+ */
+export async function replayed<T>(path: string, send: () => Promise<T>): Promise<T | null> {
+  if (!keyedWriteOut(path)) throw new Error('No read tells this write’s outcome.');
+  try {
+    return await send();
+  } catch (e) {
+    if (e instanceof ApiException && e.code >= 400 && e.code < 500 && ![401, 408, 429].includes(e.code))
+      return null;
+    throw e;
+  }
+}
