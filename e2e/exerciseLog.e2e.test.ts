@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { goalsRecordOf } from '../server/routes/goals.mjs';
-import { countReads, faultBroke, fileHarness, openSignedInHome, pauseClock } from './harness';
+import { countReads, faultBroke, fileHarness, openSignedInHome, pageSettled, pauseClock } from './harness';
 import { settled } from './homeSweep';
 import { clockNow } from '../server/clock.mjs';
 
@@ -386,7 +386,22 @@ describe('exercise log', () => {
     const page = await openLog();
     await row(page, 2, 'Bench Press').getByText('Bench Press', { exact: true }).click();
     const editor = page.getByTestId('strength-editor-page');
-    await editor.getByTestId('exercise-counter').filter({ hasText: '1/4' }).waitFor();
+    const counter = editor.getByTestId('exercise-counter').filter({ hasText: '1/4' });
+    await counter.waitFor();
+    await pageSettled(page);
+    // The counter stands clear of the screen's right edge, whole.
+    const edge = await counter.evaluate((el) => {
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      const lines = text.getClientRects().length;
+      return {
+        right: text.getBoundingClientRect().right,
+        screen: document.documentElement.clientWidth,
+        lines,
+      };
+    });
+    expect(edge.right).toBeLessThanOrEqual(edge.screen - 12);
+    expect(edge.lines).toBe(1);
     const main = editor.getByTestId('workout-main-button');
     for (const text of ['START SET 1', 'SET 1 COMPLETED', 'SKIP REST PERIOD', 'SET 2 COMPLETED']) {
       await expect.poll(() => main.innerText()).toBe(text);
