@@ -144,6 +144,38 @@ const record = (ctx, kind, extra = {}) =>
 const searchable = ({ FoodGroups, ...food }) => ({ ...food, FoodGroups });
 const byId = (state, id) => state.data.foodLog.catalogue.find((f) => f.FoodId === id);
 
+/**
+ * What a typed search looks through: the catalogue, then the foods the fixture's days log that it lacks
+ * (a food in a member's log is one the club knows, so a search finds it too).
+ */
+function searchedFoods(state) {
+  const data = state.data.foodLog;
+  const seen = new Set(data.catalogue.map((f) => f.FoodId));
+  const out = [...data.catalogue];
+  for (const meals of Object.values(data.days)) {
+    for (const m of meals) {
+      for (const f of m.Foods ?? []) {
+        if (seen.has(f.FoodId) || data.refusedFoodIds.includes(f.FoodId)) continue;
+        seen.add(f.FoodId);
+        const { FoodId, FoodName, Qty, QtyUnit, Cals, Carb, Fat, Protein, Units, FoodGroups } = f;
+        out.push({
+          FoodId,
+          FoodName,
+          Qty,
+          QtyUnit,
+          Cals,
+          Carb,
+          Fat,
+          Protein,
+          Units,
+          FoodGroups: FoodGroups ?? [],
+        });
+      }
+    }
+  }
+  return out;
+}
+
 /** Whether the club server knows a food: its catalogue's, the library's, or one of a day's meals. */
 function knownFood(state, id) {
   const data = state.data.foodLog;
@@ -382,7 +414,8 @@ export const routes = [
         list = (data.recent[String(q.mealType)] ?? []).map((id) => byId(ctx.state, id));
       else {
         const text = String(q.search ?? '').toLowerCase();
-        list = text === '' ? [] : data.catalogue.filter((f) => f.FoodName.toLowerCase().includes(text));
+        list =
+          text === '' ? [] : searchedFoods(ctx.state).filter((f) => f.FoodName.toLowerCase().includes(text));
       }
       const size = data.searchPageSize;
       const items = list.slice(skip, skip + size);

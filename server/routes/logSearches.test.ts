@@ -38,6 +38,18 @@ describe('the new-item entry of the searches', () => {
   });
 });
 
+describe('a typed food search', () => {
+  it.each([
+    ['a food of the catalogue', 'Quinoa', 3022],
+    ["a food the member's log holds, absent from the catalogue", 'banana', 2002],
+  ])('finds %s', async (_name, text, foodId) => {
+    const r = await c.call('GET', `/foods/search?skip=0&search=${text}&isRecent=0`, c.member);
+    expect(r.status).toBe(200);
+    expect(r.body.foods.map((f: any) => f.Value)).toContain(foodId);
+    expect(r.body.foods.find((f: any) => f.Value === foodId).Food.Units.length).toBeGreaterThan(0);
+  });
+});
+
 describe('a food entry edit', () => {
   it('keeps every nutrient it is sent, and refuses one that is no number', async () => {
     const date = today();
