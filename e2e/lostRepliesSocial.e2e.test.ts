@@ -169,14 +169,23 @@ describe('a lost answer', () => {
     const posts = () =>
       (state().createdFeedPosts as any[]).filter((p) => p.PostText === 'Hill repeats at six');
 
+    // On the small phone.
+    await page.setViewportSize({ width: 320, height: 568 });
     const unroute = await routeWrite(page, 'POST', '/v2/feeds', loseAnswer(page));
     await settings.getByRole('button', { name: 'POST' }).click();
     await snack(page, /not known yet whether this went through/).waitFor();
     expect(await page.getByText(/You are offline/).count()).toBe(0);
     expect(posts()).toHaveLength(1);
-    // The feed cannot be read back offline: the page says so and POST is not offered.
-    await settings.getByTestId('load-failure').waitFor();
+    // The feed cannot be read back offline: the page says so where POST was, on the screen as it
+    // stands, and POST is not offered.
+    const why = settings.getByTestId('load-failure');
+    await why.waitFor();
     expect(await settings.getByRole('button', { name: 'POST' }).count()).toBe(0);
+    const seen = await why.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return r.top >= 0 && r.bottom <= window.innerHeight;
+    });
+    expect(seen).toBe(true);
     await unroute();
     await page.context().setOffline(false);
     // Read back once the connection is back: published, as if the answer had come (with its UNDO).
