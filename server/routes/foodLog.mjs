@@ -226,10 +226,28 @@ export const routes = [
         }
       }
       const log = dayLog(ctx.state, userId, date);
-      const stored = [];
-      for (const f of body.foods) {
+      // A tick names its entry ("Sr"; a planned one also by its place in the plan). Sent from a stale copy
+      // (another tab or phone ticked or removed it since), it never makes a second entry: an entry that
+      // stands logged stays as it is, and one no longer in the meal is refused.
+      const ticked = body.foods.map((f) => {
+        if (f.Sr == null) return null;
         const meal = mealOf(log, f.MealTypeId);
-        let entry = f.Sr != null ? meal.Foods.find((e) => e.Sr === f.Sr && e.FoodId === f.FoodId) : null;
+        const entry =
+          meal.Foods.find((e) => e.Sr === f.Sr && e.FoodId === f.FoodId) ??
+          (f.PlanId != null && f.PlanSr != null
+            ? meal.Foods.find((e) => e.PlanId === f.PlanId && e.PlanSr === f.PlanSr && e.FoodId === f.FoodId)
+            : undefined);
+        if (!entry) fail(400, `${f.FoodName ?? 'This food'} is no longer in this meal.`);
+        return entry;
+      });
+      const stored = [];
+      for (const [i, f] of body.foods.entries()) {
+        const meal = mealOf(log, f.MealTypeId);
+        let entry = ticked[i];
+        if (entry?.IsLogged === true) {
+          stored.push(copy(entry));
+          continue;
+        }
         if (!entry) {
           entry = {
             Units: [],

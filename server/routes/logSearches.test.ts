@@ -88,6 +88,49 @@ describe('a food entry edit', () => {
   });
 });
 
+describe('a food tick sent from a stale copy of the day', () => {
+  const meal = async (date: string, id: number) =>
+    (await c.call('GET', `/foods/5001/logs/${date}`, c.member)).body.mealTypes.find((m: any) => m.Id === id);
+  const tick = (date: string, f: object) =>
+    c.call('POST', `/foods/5001/logs/${date}`, c.member, { foods: [{ MealTypeId: 1, Qty: 1, ...f }] });
+
+  it('keeps one entry where the planned food was ticked since, and each planned twin apart', async () => {
+    const date = today();
+    const oatmeal = { FoodId: 2001, FoodName: 'Oatmeal', Sr: 101, PlanId: 301, PlanSr: 1 };
+    const first = await tick(date, oatmeal);
+    expect(first.status).toBe(200);
+    // The other tab still holds Sr 101 unticked.
+    const again = await tick(date, oatmeal);
+    expect(again.status).toBe(200);
+    expect(again.body.foods[0].Sr).toBe(first.body.foods[0].Sr);
+    // The second planned banana is its own entry, though the same food.
+    expect(
+      (await tick(date, { FoodId: 2002, FoodName: 'Banana', Sr: 103, PlanId: 301, PlanSr: 3 })).status,
+    ).toBe(200);
+    const foods = (await meal(date, 1)).Foods;
+    expect(foods.filter((f: any) => f.FoodId === 2001).map((f: any) => f.IsLogged)).toEqual([true]);
+    expect(foods.filter((f: any) => f.FoodId === 2002).map((f: any) => [f.PlanSr, f.IsLogged])).toEqual([
+      [2, false],
+      [3, true],
+    ]);
+  });
+
+  it('refuses a tick of an entry removed since, and adds nothing', async () => {
+    const date = today();
+    const added = await tick(date, { FoodId: 3000, FoodName: 'Apple' });
+    const sr = added.body.foods[0].Sr;
+    const removed = await c.call('POST', `/foods/5001/logs/${date}/delete`, c.member, {
+      foods: [{ Sr: sr, MealTypeId: 1 }],
+    });
+    expect(removed.status).toBe(200);
+    const apples = async () => (await meal(date, 1)).Foods.filter((f: any) => f.FoodId === 3000).length;
+    const before = await apples();
+    const stale = await tick(date, { FoodId: 3000, FoodName: 'Apple', Sr: sr });
+    expect([stale.status, stale.body.message]).toEqual([400, 'Apple is no longer in this meal.']);
+    expect(await apples()).toBe(before);
+  });
+});
+
 describe('a group page post', () => {
   it('opens by id with its comments, and is not listed in the feed', async () => {
     const post = await c.call('GET', '/feeds/93011', c.member);
