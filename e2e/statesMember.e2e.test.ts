@@ -1,0 +1,35 @@
+// States of a member's own records that the club's data shows in the build `npm start` serves: saved cards
+// without an ending or an expiry and of every brand the app draws.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, openSignedInHome } from './harness';
+import { openTile } from './mainScreens';
+
+const h = fileHarness();
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+
+describe("a member's own records", () => {
+  it('cards on file: one without its ending, one without its expiry, and the unionpay, discover, diners and jcb pictures', async () => {
+    const page = await openSignedInHome(h, { email: 'wallet@example.com', password: 'Wallet#2026' });
+    await openTile(page, 'settings', 'Account', 'account-page');
+    await page.getByRole('button', { name: 'Cards on File' }).click();
+    const cards = top(page, 'cards-on-file-page');
+    const rows = cards.getByTestId('card-row');
+    await expect.poll(() => rows.count()).toBe(4);
+    const shown = await rows.evaluateAll((els) =>
+      els.map((el) => ({
+        picture: el.querySelector('img')?.getAttribute('alt') ?? null,
+        drawn: (el.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0,
+        text:
+          (el.querySelector('.card-row__text') as HTMLElement | null)?.innerText.replace(/\s+/g, ' ') ?? '',
+      })),
+    );
+    expect(shown.map((c) => c.picture)).toEqual(['unionpay', 'discover', 'diners', 'jcb']);
+    for (const c of shown) expect(c.drawn, c.picture ?? '').toBeGreaterThan(0);
+    // No "undefined" nor "null" where the club sent no ending or expiry.
+    expect(shown.map((c) => c.text).join(' | ')).not.toMatch(/undefined|null/);
+    expect(shown[0].text).toContain('Ending with');
+    expect(shown[1].text).toContain('Ending with: 1117');
+    expect(await cards.getByTestId('card-generic').count()).toBe(0);
+  });
+});
