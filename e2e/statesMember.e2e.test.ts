@@ -1,5 +1,6 @@
 // States of a member's own records that the club's data shows in the build `npm start` serves: saved cards
-// without an ending or an expiry and of every brand the app draws.
+// without an ending or an expiry and of every brand the app draws; an order with its expiry, a refund and the
+// tax text.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
@@ -31,5 +32,17 @@ describe("a member's own records", () => {
     expect(shown[0].text).toContain('Ending with');
     expect(shown[1].text).toContain('Ending with: 1117');
     expect(await cards.getByTestId('card-generic').count()).toBe(0);
+  });
+
+  it('an order with an expiry date, a refund line and its tax text', async () => {
+    const page = await openSignedInHome(h);
+    await openTile(page, 'settings', 'Order History', 'purchase-history-page');
+    await page.getByTestId('history-tab-1').click();
+    const card = page.getByTestId('order-card').filter({ hasText: 'Single class pass' });
+    await card.click();
+    const details = top(page, 'order-details-page');
+    await details.getByText('Includes 7.5% state sales tax', { exact: true }).waitFor();
+    await details.getByText('Refund: $5.00 refunded to the card on file', { exact: true }).waitFor();
+    expect(await details.getByTestId('order-valid-till').innerText()).toMatch(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
   });
 });
