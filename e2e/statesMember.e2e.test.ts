@@ -1,6 +1,6 @@
 // States of a member's own records that the club's data shows in the build `npm start` serves: saved cards
 // without an ending or an expiry and of every brand the app draws; an order with its expiry, a refund and the
-// tax text.
+// tax text; a challenges list whose summary folds to three lines under SEE MORE.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
@@ -44,5 +44,25 @@ describe("a member's own records", () => {
     await details.getByText('Includes 7.5% state sales tax', { exact: true }).waitFor();
     await details.getByText('Refund: $5.00 refunded to the card on file', { exact: true }).waitFor();
     expect(await details.getByTestId('order-valid-till').innerText()).toMatch(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
+  });
+
+  it("a department's challenges under a summary folded to three lines: SEE MORE opens it, SEE LESS folds it", async () => {
+    const page = await openSignedInHome(h);
+    await page.getByTestId('tab-club').click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByRole('button', { name: 'Personal Training' })
+      .click();
+    await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Challenges' }).click();
+    const summary = top(page, 'challenges-page').getByTestId('challenges-summary');
+    const toggle = summary.getByRole('button');
+    await expect.poll(() => toggle.innerText()).toBe('... SEE MORE');
+    const height = async () => (await summary.boundingBox())?.height ?? 0;
+    const folded = await height();
+    await toggle.click();
+    await expect.poll(() => toggle.innerText()).toBe('SEE LESS');
+    expect(await height()).toBeGreaterThan(folded);
+    await toggle.click();
+    await expect.poll(() => toggle.innerText()).toBe('... SEE MORE');
   });
 });
