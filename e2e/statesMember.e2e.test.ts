@@ -1,6 +1,7 @@
 // States of a member's own records that the club's data shows in the build `npm start` serves: saved cards
 // without an ending or an expiry and of every brand the app draws; an order with its expiry, a refund and the
-// tax text; a challenges list whose summary folds to three lines under SEE MORE.
+// tax text; a challenges list whose summary folds to three lines under SEE MORE; a smoothie order the bar
+// moves on (the mailbox page's switch) reads "Ready For Pickup" on the pass within its refresh.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
@@ -64,5 +65,19 @@ describe("a member's own records", () => {
     expect(await height()).toBeGreaterThan(folded);
     await toggle.click();
     await expect.poll(() => toggle.innerText()).toBe('... SEE MORE');
+  });
+
+  it('a smoothie order the bar moves on reads "Ready For Pickup" on the pass within its refresh', async () => {
+    const page = await openSignedInHome(h);
+    await page.getByTestId('top-bar-barcodes').first().click();
+    const green = page.getByTestId('order-card').filter({ hasText: 'Green Machine' });
+    await green.getByText('Getting prepared ...').waitFor();
+    const mailbox = await page.context().newPage();
+    await mailbox.goto(`${h.server.url}/mailbox`);
+    await mailbox.getByLabel('Smoothie order').selectOption({ label: 'Green Machine (received)' });
+    await mailbox.getByRole('button', { name: 'Move it on' }).click();
+    await mailbox.getByText('Green Machine is now completed.').waitFor();
+    await mailbox.close();
+    await green.getByText('Ready For Pickup').waitFor({ timeout: 12_000 });
   });
 });

@@ -1,5 +1,6 @@
 // The log searches' new-item entries where the caller may create one, a food entry edit that keeps
 // every nutrient it is sent, and a group page's post that opens in the feed.
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { clubServerForTests } from './routeTestClient';
 
@@ -47,6 +48,13 @@ describe('a typed food search', () => {
     expect(r.status).toBe(200);
     expect(r.body.foods.map((f: any) => f.Value)).toContain(foodId);
     expect(r.body.foods.find((f: any) => f.Value === foodId).Food.Units.length).toBeGreaterThan(0);
+  });
+
+  it("finds the food of the barcode this server's README names for the browser's scanner", async () => {
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+    const [, code, name] = readme.match(/asks for the code: `(\d+)` finds ([A-Z][\w ]+)\./) ?? [];
+    const r = await c.call('GET', `/foods/search?skip=0&search=&isRecent=0&upc=${code}`, c.member);
+    expect(r.body.foods.map((f: any) => f.Label)).toEqual([name]);
   });
 });
 
