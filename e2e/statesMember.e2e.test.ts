@@ -23,7 +23,8 @@ describe("a member's own records", () => {
         picture: el.querySelector('img')?.getAttribute('alt') ?? null,
         drawn: (el.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0,
         text:
-          (el.querySelector('.card-row__text') as HTMLElement | null)?.innerText.replace(/\s+/g, ' ') ?? '',
+          (el.querySelector('.card-row__text') as HTMLElement | null)?.textContent?.replace(/\s+/g, ' ') ??
+          '',
       })),
     );
     expect(shown.map((c) => c.picture)).toEqual(['unionpay', 'discover', 'diners', 'jcb']);
