@@ -1,10 +1,11 @@
 // States of a member's own records that the club's data shows in the build `npm start` serves: saved cards
 // without an ending or an expiry and of every brand the app draws; an order with its expiry, a refund and the
 // tax text; a challenges list whose summary folds to three lines under SEE MORE; a smoothie order the bar
-// moves on (the mailbox page's switch) reads "Ready For Pickup" on the pass within its refresh.
+// moves on (the mailbox page's switch) reads "Ready For Pickup" on the pass within its refresh; the club
+// website's PDF of many pages, drawn near the screen only.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, openSignedInHome, pageSettled } from './harness';
 import { openTile } from './mainScreens';
 
 const h = fileHarness();
@@ -80,5 +81,33 @@ describe("a member's own records", () => {
     await mailbox.getByText('Green Machine is now completed.').waitFor();
     await mailbox.close();
     await green.getByText('Ready For Pickup').waitFor({ timeout: 12_000 });
+  });
+
+  it("the club website's handbook, a PDF of 24 pages: every page listed, only those near the screen drawn", async () => {
+    const page = await openSignedInHome(h);
+    await page.getByTestId('tab-club').click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByRole('button', { name: 'Club Website' })
+      .click();
+    const site = page.frameLocator('[data-testid="external-frame"]');
+    const link = site.getByRole('link', { name: 'Member handbook (PDF)', exact: true });
+    await link.waitFor();
+    await pageSettled(page);
+    await link.click();
+    const pdf = page.getByTestId('pdf-view-page');
+    const pages = pdf.getByTestId('pdf-page');
+    await expect.poll(() => pages.count()).toBe(24);
+    const drawn = () => pdf.locator('[data-drawn="true"]').count();
+    await expect.poll(drawn).toBeGreaterThan(0);
+    expect(await drawn()).toBeLessThan(24);
+    // Scrolled to the end (pages drawn on the way grow, so the end is sought again): the last page is drawn.
+    await expect
+      .poll(async () => {
+        await pages.last().scrollIntoViewIfNeeded();
+        return pdf.locator('[data-drawn="true"]').last().getByTestId('pdf-page').getAttribute('aria-label');
+      })
+      .toBe('Page 24');
+    expect(await drawn()).toBeLessThan(24);
   });
 });
