@@ -10,6 +10,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { goalsRecordOf } from '../server/routes/goals.mjs';
 import { countReads, faultBroke, fileHarness, openSignedInHome, pageSettled, pauseClock } from './harness';
 import { settled } from './homeSweep';
+import { openTile } from './mainScreens';
 import { clockNow } from '../server/clock.mjs';
 
 const h = fileHarness();
@@ -182,6 +183,26 @@ describe('exercise log', () => {
     expect(requests('delete')[0].body.exercises).toHaveLength(4);
     await expect.poll(() => weight.innerText()).toBe(before);
     expect(requests('stats')).toHaveLength(1);
+  });
+
+  it('a workout ticked today heads the Achievements list with the rest of today, with the exercises logged', async () => {
+    const page = await openLog();
+    await workout(page, 2, 'Upper Body').getByTestId('workout-check').click();
+    await expect.poll(() => requests('add').length).toBe(1);
+    await expect.poll(() => panel(page, 2).getByTestId('start-workout').innerText()).toBe('Start Workout 2');
+    await page.getByTestId('exercise-log-page').getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('exercise-log-page').waitFor({ state: 'detached' });
+    await openTile(page, 'club', 'Achievements', 'achievements-page');
+    const rows = page.getByTestId('achievement-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(5);
+    const names = (await rows.allTextContents()).map((t) => t.split(/[A-Z][a-z]{2}, /)[0]);
+    // Today's workouts with something logged, then the club's history from yesterday on.
+    expect(names.slice(0, 4)).toEqual(['Other', 'Upper Body', 'Morning Run', 'Watch Sync']);
+    expect(names[4]).toBe('Morning Ride');
+    const upper = rows.filter({ hasText: 'Upper Body' });
+    await upper.getByRole('button').click();
+    const exercises = page.getByTestId('achievement-exercises');
+    await expect.poll(async () => (await exercises.allTextContents()).join(' ')).toContain('Dumbbell Row');
   });
 
   it('asks on Yesterday: Yes logs for today only, NO for yesterday, outside nothing', async () => {
