@@ -200,7 +200,8 @@ export class FoodDayList {
   /** A failed tick or exchange: a lost answer is told as such (the read back shows what was done). */
   /**
    * A refused tick: the day is read again. Refused because the login lapsed, the tick changed nothing: the
-   * silent re-login runs, and once it brought a new login the same tick (`again`) is sent once more.
+   * silent re-login runs, and once it brought a new login the same tick (`again`) is sent once more (a
+   * second lapse in a row is left to the person).
    */
   private tickFailed(message: string, again?: () => void): void {
     if (isSessionCode(message)) {
@@ -251,7 +252,7 @@ export class FoodDayList {
   }
 
   /** The meal's check box changed: logs its unlogged entries, or unlogs the logged ones. */
-  toggleMeal(meal: FoodLogsGetResMealTypes, ticked: boolean): void {
+  toggleMeal(meal: FoodLogsGetResMealTypes, ticked: boolean, again = true): void {
     const id = meal.Id;
     if (id == null || meal.Foods.length === 0 || this.isMealInProgress(meal) || !this.host.mounted) return;
     let body: ReturnType<typeof mealLogBody> | ReturnType<typeof mealUnlogBody>;
@@ -268,7 +269,8 @@ export class FoodDayList {
         [FoodTags.log]: (reply) => this.applied(() => applyMealLogged(this.log, id, reply), 'toggleMeal'),
         [FoodTags.unlog]: (reply) => this.applied(() => applyMealUnlogged(this.log, id, reply), 'toggleMeal'),
       }),
-      onFailure: (_tag, message) => this.tickFailed(message, () => this.toggleMeal(meal, ticked)),
+      onFailure: (_tag, message) =>
+        this.tickFailed(message, again ? () => this.toggleMeal(meal, ticked, false) : undefined),
     };
     const title = meal.Title ?? 'the meal';
     if (ticked) {
@@ -292,7 +294,7 @@ export class FoodDayList {
   }
 
   /** An entry's own check box changed: its current state decides whether it is logged or unlogged. */
-  toggleFood(mealTypeId: number, food: FoodLogs): void {
+  toggleFood(mealTypeId: number, food: FoodLogs, again = true): void {
     if (this.isFoodInProgress(mealTypeId, food) || !this.host.mounted) return;
     const logged = food.IsLogged === true;
     const done: MessagingInterface<string> = {
@@ -302,7 +304,8 @@ export class FoodDayList {
         [FoodTags.unlog]: () =>
           this.applied(() => applyRowUnlogged(this.log, mealTypeId, food), 'toggleFood'),
       }),
-      onFailure: (_tag, message) => this.tickFailed(message, () => this.toggleFood(mealTypeId, food)),
+      onFailure: (_tag, message) =>
+        this.tickFailed(message, again ? () => this.toggleFood(mealTypeId, food, false) : undefined),
     };
     const key = foodKey(mealTypeId, food);
     const name = entryText(food);
