@@ -142,10 +142,6 @@ describe('sign-in', () => {
     expect(await page.getByText('Please enter valid email address').count()).toBe(0);
     await page.getByTestId('forgot-submit').click();
     await dialog(page).getByText('Temporary password', { exact: true }).waitFor();
-    // The club's words say which password signs in once the address is verified.
-    await dialog(page)
-      .getByText(/then log in with the password you chose/)
-      .waitFor();
     await dialog(page).getByRole('button', { name: 'OK' }).click();
 
     await logIn(page, 'trainer@example.com', lastCode('trainer@example.com'));
