@@ -325,6 +325,24 @@ describe('a lost answer, then the same write as a new intent', () => {
     expect((feeds().log as any[]).filter((e) => e.kind === 'like' && /1002/.test(e.path))).toHaveLength(2);
   });
 
+  it("a like's outcome told after Back to the home stands above the tab bar, which stays usable", async () => {
+    const page = await openSignedInHome(h);
+    await openFeed(page);
+    const unroute = await routeWrite(page, 'POST', '/v2/feeds/1003/like', loseAnswer(page));
+    await card(page, 1003).getByTestId('feed-like').click();
+    await snack(page, /not known yet whether this went through/).waitFor();
+    await unroute();
+    await top(page, 'feed-page').getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('feed-page').waitFor({ state: 'detached' });
+    await page.context().setOffline(false);
+    const told = snack(page, /Your (un)?like of the post went through\./);
+    await told.waitFor();
+    const [said, bar] = await Promise.all([told.boundingBox(), page.locator('.shell-tab-bar').boundingBox()]);
+    expect(said!.y + said!.height).toBeLessThanOrEqual(bar!.y + 1);
+    await page.getByTestId('tab-club').click();
+    await expect.poll(() => page.getByTestId('tab-club').getAttribute('aria-selected')).toBe('true');
+  });
+
   it('a join the club took, read back, then withdraw and join again: the request stands', async () => {
     const page = await openSignedInHome(h);
     await page.getByTestId('tab-club').click();

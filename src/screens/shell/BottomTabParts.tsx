@@ -6,6 +6,7 @@ import { AppColor, readableOn } from '../../core/AppColor';
 import type { MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
 import { appCircularProgressIndicator } from '../../ui/core/loaders';
 import { Icon } from '../../ui/shared/icons';
+import { BOTTOM_BAR } from '../../ui/overlays/snackBarRoom';
 
 export interface BarItem {
   item: MobileAppLayoutGetResTopAppBar;
@@ -22,7 +23,13 @@ export function tabBar(items: BarItem[], selectedTab: number, onTap: (i: number)
       ? AppColor.bottomAppBarInactiveColor.toCss()
       : readable.withOpacity(0.7).toCss();
   return (
-    <div className="shell-tab-bar" role="tablist" style={{ background: AppColor.bottomAppBarColor.toCss() }}>
+    // Marked as the home's bottom bar: a snack bar shown over the home stands above it, the tabs free.
+    <div
+      className="shell-tab-bar"
+      role="tablist"
+      style={{ background: AppColor.bottomAppBarColor.toCss() }}
+      {...BOTTOM_BAR}
+    >
       {items.map((b, i) => {
         const selected = i === selectedTab;
         const color = selected ? active : inactive;
