@@ -6,7 +6,6 @@ import { AppColor, readableOn } from '../../core/AppColor';
 import type { MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
 import { appCircularProgressIndicator } from '../../ui/core/loaders';
 import { Icon } from '../../ui/shared/icons';
-import { BOTTOM_BAR } from '../../ui/overlays/snackBarRoom';
 
 export interface BarItem {
   item: MobileAppLayoutGetResTopAppBar;
@@ -23,12 +22,13 @@ export function tabBar(items: BarItem[], selectedTab: number, onTap: (i: number)
       ? AppColor.bottomAppBarInactiveColor.toCss()
       : readable.withOpacity(0.7).toCss();
   return (
-    // Marked as the home's bottom bar: a snack bar shown over the home stands above it, the tabs free.
+    // Marked as the home's bottom bar (snackBarRoom.ts's mark, written out: this is on the first screen),
+    // so a snack bar shown over the home stands above it and the tabs stay free.
     <div
       className="shell-tab-bar"
       role="tablist"
       style={{ background: AppColor.bottomAppBarColor.toCss() }}
-      {...BOTTOM_BAR}
+      data-bottom-bar=""
     >
       {items.map((b, i) => {
         const selected = i === selectedTab;
