@@ -8,8 +8,9 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { goalsRecordOf } from '../server/routes/goals.mjs';
-import { countReads, faultBroke, fileHarness, openSignedInHome, pauseClock } from './harness';
+import { countReads, faultBroke, fileHarness, openSignedInHome, pageSettled, pauseClock } from './harness';
 import { settled } from './homeSweep';
+import { openTile } from './mainScreens';
 import { clockNow } from '../server/clock.mjs';
 
 const h = fileHarness();
@@ -182,6 +183,26 @@ describe('exercise log', () => {
     expect(requests('delete')[0].body.exercises).toHaveLength(4);
     await expect.poll(() => weight.innerText()).toBe(before);
     expect(requests('stats')).toHaveLength(1);
+  });
+
+  it('a workout ticked today heads the Achievements list with the rest of today, with the exercises logged', async () => {
+    const page = await openLog();
+    await workout(page, 2, 'Upper Body').getByTestId('workout-check').click();
+    await expect.poll(() => requests('add').length).toBe(1);
+    await expect.poll(() => panel(page, 2).getByTestId('start-workout').innerText()).toBe('Start Workout 2');
+    await page.getByTestId('exercise-log-page').getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('exercise-log-page').waitFor({ state: 'detached' });
+    await openTile(page, 'club', 'Achievements', 'achievements-page');
+    const rows = page.getByTestId('achievement-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(5);
+    const names = (await rows.allTextContents()).map((t) => t.split(/[A-Z][a-z]{2}, /)[0]);
+    // Today's workouts with something logged, then the club's history from yesterday on.
+    expect(names.slice(0, 4)).toEqual(['Other', 'Upper Body', 'Morning Run', 'Watch Sync']);
+    expect(names[4]).toBe('Morning Ride');
+    const upper = rows.filter({ hasText: 'Upper Body' });
+    await upper.getByRole('button').click();
+    const exercises = page.getByTestId('achievement-exercises');
+    await expect.poll(async () => (await exercises.allTextContents()).join(' ')).toContain('Dumbbell Row');
   });
 
   it('asks on Yesterday: Yes logs for today only, NO for yesterday, outside nothing', async () => {
@@ -386,7 +407,22 @@ describe('exercise log', () => {
     const page = await openLog();
     await row(page, 2, 'Bench Press').getByText('Bench Press', { exact: true }).click();
     const editor = page.getByTestId('strength-editor-page');
-    await editor.getByTestId('exercise-counter').filter({ hasText: '1/4' }).waitFor();
+    const counter = editor.getByTestId('exercise-counter').filter({ hasText: '1/4' });
+    await counter.waitFor();
+    await pageSettled(page);
+    // The counter stands clear of the screen's right edge, whole.
+    const edge = await counter.evaluate((el) => {
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      const lines = text.getClientRects().length;
+      return {
+        right: text.getBoundingClientRect().right,
+        screen: document.documentElement.clientWidth,
+        lines,
+      };
+    });
+    expect(edge.right).toBeLessThanOrEqual(edge.screen - 12);
+    expect(edge.lines).toBe(1);
     const main = editor.getByTestId('workout-main-button');
     for (const text of ['START SET 1', 'SET 1 COMPLETED', 'SKIP REST PERIOD', 'SET 2 COMPLETED']) {
       await expect.poll(() => main.innerText()).toBe(text);

@@ -258,6 +258,23 @@ describe('feed', () => {
     expect(await row.getByTestId('feed-card-busy').count()).toBe(0);
   });
 
+  it("a like refused as already given (another phone liked it) shows the server's like", async () => {
+    feeds().likes.get(1002).delete(5001);
+    const page = await openFeed();
+    const heart = card(page, 1002).getByTestId('feed-like');
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    const count = Number((await heart.getByTestId('feed-like-count').textContent())?.replace(/\D/g, ''));
+    feeds().likes.get(1002).add(5001);
+    await heart.tap();
+    await snack(page, 'You already like this post.').waitFor();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    expect(await heart.getByTestId('feed-like-count').textContent()).toBe(`(${count + 1})`);
+    // The next tap is an unlike the club takes.
+    await expect.poll(() => card(page, 1002).getByTestId('feed-card-busy').count()).toBe(0);
+    await heart.tap();
+    await expect.poll(() => feeds().likes.get(1002).has(5001)).toBe(false);
+  });
+
   it("opens the groups of a post, one group's feed, and who liked; a failed likers load says why", async () => {
     const page = await openFeed();
     const row = card(page, 1009);

@@ -169,14 +169,23 @@ describe('a lost answer', () => {
     const posts = () =>
       (state().createdFeedPosts as any[]).filter((p) => p.PostText === 'Hill repeats at six');
 
+    // On the small phone.
+    await page.setViewportSize({ width: 320, height: 568 });
     const unroute = await routeWrite(page, 'POST', '/v2/feeds', loseAnswer(page));
     await settings.getByRole('button', { name: 'POST' }).click();
     await snack(page, /not known yet whether this went through/).waitFor();
     expect(await page.getByText(/You are offline/).count()).toBe(0);
     expect(posts()).toHaveLength(1);
-    // The feed cannot be read back offline: the page says so and POST is not offered.
-    await settings.getByTestId('load-failure').waitFor();
+    // The feed cannot be read back offline: the page says so where POST was, on the screen as it
+    // stands, and POST is not offered.
+    const why = settings.getByTestId('load-failure');
+    await why.waitFor();
     expect(await settings.getByRole('button', { name: 'POST' }).count()).toBe(0);
+    const seen = await why.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return r.top >= 0 && r.bottom <= window.innerHeight;
+    });
+    expect(seen).toBe(true);
     await unroute();
     await page.context().setOffline(false);
     // Read back once the connection is back: published, as if the answer had come (with its UNDO).
@@ -314,6 +323,24 @@ describe('a lost answer, then the same write as a new intent', () => {
     await idle();
     expect(await heart.getAttribute('aria-pressed')).toBe('true');
     expect((feeds().log as any[]).filter((e) => e.kind === 'like' && /1002/.test(e.path))).toHaveLength(2);
+  });
+
+  it("a like's outcome told after Back to the home stands above the tab bar, which stays usable", async () => {
+    const page = await openSignedInHome(h);
+    await openFeed(page);
+    const unroute = await routeWrite(page, 'POST', '/v2/feeds/1003/like', loseAnswer(page));
+    await card(page, 1003).getByTestId('feed-like').click();
+    await snack(page, /not known yet whether this went through/).waitFor();
+    await unroute();
+    await top(page, 'feed-page').getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('feed-page').waitFor({ state: 'detached' });
+    await page.context().setOffline(false);
+    const told = snack(page, /Your (un)?like of the post went through\./);
+    await told.waitFor();
+    const [said, bar] = await Promise.all([told.boundingBox(), page.locator('.shell-tab-bar').boundingBox()]);
+    expect(said!.y + said!.height).toBeLessThanOrEqual(bar!.y + 1);
+    await page.getByTestId('tab-club').click();
+    await expect.poll(() => page.getByTestId('tab-club').getAttribute('aria-selected')).toBe('true');
   });
 
   it('a join the club took, read back, then withdraw and join again: the request stands', async () => {

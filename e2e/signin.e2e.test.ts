@@ -69,11 +69,18 @@ describe('sign-in', () => {
     await page.getByTestId('signup-button').click();
 
     await dialog(page).getByText('Temporary password', { exact: true }).waitFor();
+    // The club's words say which password signs in once the address is verified.
+    await dialog(page)
+      .getByText(/then log in with the password you chose/)
+      .waitFor();
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('verify-otp-page').waitFor();
     await page.getByTestId('otp-code').fill(lastCode('jo.rivers@example.com'));
     await page.getByTestId('verify-button').click();
     await dialog(page).getByText('Email Verified', { exact: true }).waitFor();
+    await dialog(page)
+      .getByText(/log in now with the password you chose/)
+      .waitFor();
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
 
     // The login starts with the address just verified.

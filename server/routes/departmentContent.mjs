@@ -28,16 +28,23 @@ const html = (body, origin) =>
 
 const escapeHtml = (s) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** A one-page PDF showing the text (Helvetica), with a correct cross-reference table. */
-export function makePdf(text) {
-  const stream = `BT /F1 24 Tf 72 720 Td (${text.replace(/[()\\]/g, '')}) Tj ET`;
+/** A PDF of one page per text (Helvetica), with a correct cross-reference table. */
+export function makePdf(...texts) {
+  const pages = texts.length;
+  // Objects: 1 catalog, 2 pages, 3 font, then per page its page object and its content stream.
+  const kids = texts.map((_, i) => `${4 + i * 2} 0 R`).join(' ');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    `<< /Type /Pages /Kids [${kids}] /Count ${pages} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
+  texts.forEach((text, i) => {
+    const stream = `BT /F1 24 Tf 72 720 Td (${text.replace(/[()\\]/g, '')}) Tj ET`;
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents ${5 + i * 2} 0 R /Resources << /Font << /F1 3 0 R >> >> >>`,
+      `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    );
+  });
   let out = '%PDF-1.4\n';
   const offsets = [];
   objects.forEach((o, i) => {
@@ -51,9 +58,18 @@ export function makePdf(text) {
   return Buffer.from(out, 'latin1');
 }
 
+/** The pages of the member handbook, a document of many pages. */
+export const HANDBOOK_PAGES = 24;
+
 const DOCS = {
   'timetable.pdf': () => reply(200, makePdf('Yoga timetable'), { 'Content-Type': 'application/pdf' }),
   'Waiver.PDF': () => reply(200, makePdf('Membership waiver'), { 'Content-Type': 'application/pdf' }),
+  'handbook.pdf': () =>
+    reply(
+      200,
+      makePdf(...Array.from({ length: HANDBOOK_PAGES }, (_, i) => `Member handbook, page ${i + 1}`)),
+      { 'Content-Type': 'application/pdf' },
+    ),
   'broken.pdf': () =>
     reply(200, Buffer.from('this is not a pdf document'), { 'Content-Type': 'application/pdf' }),
   'rules.docx': () =>
@@ -73,6 +89,7 @@ export const routes = [
 <ul>
   <li><a id="timetable" href="${ctx.origin}${prefix}/docs/timetable.pdf">Timetable (PDF)</a></li>
   <li><a id="broken" href="${ctx.origin}${prefix}/docs/broken.pdf">Old timetable (PDF)</a></li>
+  <li><a id="handbook" href="${ctx.origin}${prefix}/docs/handbook.pdf">Member handbook (PDF)</a></li>
   <li><a id="rules" href="${ctx.origin}${prefix}/docs/rules.docx">House rules (Word)</a></li>
   <li><a id="yoga" href="${ctx.origin}/v2/deeplink/myclub/department/Yoga">Yoga Studio in the app</a></li>
   <li><a id="about" href="${ctx.origin}${prefix}/club-website/about.html?file=a.pdf">About us</a></li>

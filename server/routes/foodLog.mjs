@@ -144,6 +144,38 @@ const record = (ctx, kind, extra = {}) =>
 const searchable = ({ FoodGroups, ...food }) => ({ ...food, FoodGroups });
 const byId = (state, id) => state.data.foodLog.catalogue.find((f) => f.FoodId === id);
 
+/**
+ * What a typed search looks through: the catalogue, then the foods the fixture's days log that it lacks
+ * (a food in a member's log is one the club knows, so a search finds it too).
+ */
+function searchedFoods(state) {
+  const data = state.data.foodLog;
+  const seen = new Set(data.catalogue.map((f) => f.FoodId));
+  const out = [...data.catalogue];
+  for (const meals of Object.values(data.days)) {
+    for (const m of meals) {
+      for (const f of m.Foods ?? []) {
+        if (seen.has(f.FoodId) || data.refusedFoodIds.includes(f.FoodId)) continue;
+        seen.add(f.FoodId);
+        const { FoodId, FoodName, Qty, QtyUnit, Cals, Carb, Fat, Protein, Units, FoodGroups } = f;
+        out.push({
+          FoodId,
+          FoodName,
+          Qty,
+          QtyUnit,
+          Cals,
+          Carb,
+          Fat,
+          Protein,
+          Units,
+          FoodGroups: FoodGroups ?? [],
+        });
+      }
+    }
+  }
+  return out;
+}
+
 /** Whether the club server knows a food: its catalogue's, the library's, or one of a day's meals. */
 function knownFood(state, id) {
   const data = state.data.foodLog;
@@ -194,10 +226,28 @@ export const routes = [
         }
       }
       const log = dayLog(ctx.state, userId, date);
-      const stored = [];
-      for (const f of body.foods) {
+      // A tick names its entry ("Sr"; a planned one also by its place in the plan). Sent from a stale copy
+      // (another tab or phone ticked or removed it since), it never makes a second entry: an entry that
+      // stands logged stays as it is, and one no longer in the meal is refused.
+      const ticked = body.foods.map((f) => {
+        if (f.Sr == null) return null;
         const meal = mealOf(log, f.MealTypeId);
-        let entry = f.Sr != null ? meal.Foods.find((e) => e.Sr === f.Sr && e.FoodId === f.FoodId) : null;
+        const entry =
+          meal.Foods.find((e) => e.Sr === f.Sr && e.FoodId === f.FoodId) ??
+          (f.PlanId != null && f.PlanSr != null
+            ? meal.Foods.find((e) => e.PlanId === f.PlanId && e.PlanSr === f.PlanSr && e.FoodId === f.FoodId)
+            : undefined);
+        if (!entry) fail(400, `${f.FoodName ?? 'This food'} is no longer in this meal.`);
+        return entry;
+      });
+      const stored = [];
+      for (const [i, f] of body.foods.entries()) {
+        const meal = mealOf(log, f.MealTypeId);
+        let entry = ticked[i];
+        if (entry?.IsLogged === true) {
+          stored.push(copy(entry));
+          continue;
+        }
         if (!entry) {
           entry = {
             Units: [],
@@ -382,7 +432,8 @@ export const routes = [
         list = (data.recent[String(q.mealType)] ?? []).map((id) => byId(ctx.state, id));
       else {
         const text = String(q.search ?? '').toLowerCase();
-        list = text === '' ? [] : data.catalogue.filter((f) => f.FoodName.toLowerCase().includes(text));
+        list =
+          text === '' ? [] : searchedFoods(ctx.state).filter((f) => f.FoodName.toLowerCase().includes(text));
       }
       const size = data.searchPageSize;
       const items = list.slice(skip, skip + size);

@@ -1,5 +1,6 @@
 // The log searches' new-item entries where the caller may create one, a food entry edit that keeps
 // every nutrient it is sent, and a group page's post that opens in the feed.
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { clubServerForTests } from './routeTestClient';
 
@@ -38,6 +39,25 @@ describe('the new-item entry of the searches', () => {
   });
 });
 
+describe('a typed food search', () => {
+  it.each([
+    ['a food of the catalogue', 'Quinoa', 3022],
+    ["a food the member's log holds, absent from the catalogue", 'banana', 2002],
+  ])('finds %s', async (_name, text, foodId) => {
+    const r = await c.call('GET', `/foods/search?skip=0&search=${text}&isRecent=0`, c.member);
+    expect(r.status).toBe(200);
+    expect(r.body.foods.map((f: any) => f.Value)).toContain(foodId);
+    expect(r.body.foods.find((f: any) => f.Value === foodId).Food.Units.length).toBeGreaterThan(0);
+  });
+
+  it("finds the food of the barcode this server's README names for the browser's scanner", async () => {
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+    const [, code, name] = readme.match(/asks for the code: `(\d+)` finds ([A-Z][\w ]+)\./) ?? [];
+    const r = await c.call('GET', `/foods/search?skip=0&search=&isRecent=0&upc=${code}`, c.member);
+    expect(r.body.foods.map((f: any) => f.Label)).toEqual([name]);
+  });
+});
+
 describe('a food entry edit', () => {
   it('keeps every nutrient it is sent, and refuses one that is no number', async () => {
     const date = today();
@@ -73,6 +93,49 @@ describe('a food entry edit', () => {
       Iron: 'lots',
     });
     expect(bad.status).toBe(400);
+  });
+});
+
+describe('a food tick sent from a stale copy of the day', () => {
+  const meal = async (date: string, id: number) =>
+    (await c.call('GET', `/foods/5001/logs/${date}`, c.member)).body.mealTypes.find((m: any) => m.Id === id);
+  const tick = (date: string, f: object) =>
+    c.call('POST', `/foods/5001/logs/${date}`, c.member, { foods: [{ MealTypeId: 1, Qty: 1, ...f }] });
+
+  it('keeps one entry where the planned food was ticked since, and each planned twin apart', async () => {
+    const date = today();
+    const oatmeal = { FoodId: 2001, FoodName: 'Oatmeal', Sr: 101, PlanId: 301, PlanSr: 1 };
+    const first = await tick(date, oatmeal);
+    expect(first.status).toBe(200);
+    // The other tab still holds Sr 101 unticked.
+    const again = await tick(date, oatmeal);
+    expect(again.status).toBe(200);
+    expect(again.body.foods[0].Sr).toBe(first.body.foods[0].Sr);
+    // The second planned banana is its own entry, though the same food.
+    expect(
+      (await tick(date, { FoodId: 2002, FoodName: 'Banana', Sr: 103, PlanId: 301, PlanSr: 3 })).status,
+    ).toBe(200);
+    const foods = (await meal(date, 1)).Foods;
+    expect(foods.filter((f: any) => f.FoodId === 2001).map((f: any) => f.IsLogged)).toEqual([true]);
+    expect(foods.filter((f: any) => f.FoodId === 2002).map((f: any) => [f.PlanSr, f.IsLogged])).toEqual([
+      [2, false],
+      [3, true],
+    ]);
+  });
+
+  it('refuses a tick of an entry removed since, and adds nothing', async () => {
+    const date = today();
+    const added = await tick(date, { FoodId: 3000, FoodName: 'Apple' });
+    const sr = added.body.foods[0].Sr;
+    const removed = await c.call('POST', `/foods/5001/logs/${date}/delete`, c.member, {
+      foods: [{ Sr: sr, MealTypeId: 1 }],
+    });
+    expect(removed.status).toBe(200);
+    const apples = async () => (await meal(date, 1)).Foods.filter((f: any) => f.FoodId === 3000).length;
+    const before = await apples();
+    const stale = await tick(date, { FoodId: 3000, FoodName: 'Apple', Sr: sr });
+    expect([stale.status, stale.body.message]).toEqual([400, 'Apple is no longer in this meal.']);
+    expect(await apples()).toBe(before);
   });
 });
 

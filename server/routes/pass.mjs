@@ -7,7 +7,7 @@
 // setCompanyPolicies(state, {...}) to change the company's policies, and advanceOrder(state, orderId) to move an
 // order on to its next stage. The mailbox page's "My Pass" switches turn the company's pass policies.
 import { clubWallClock, seed } from './booking.mjs';
-import { addConsoleSection, html, switchRow } from '../console.mjs';
+import { actionForm, addConsoleSection, html, switchRow } from '../console.mjs';
 import { expectBody, fail, familyOf, intParam } from '../lib.mjs';
 import { clockNow } from '../clock.mjs';
 
@@ -127,20 +127,48 @@ addConsoleSection({
   order: 30,
   render(state) {
     const policies = state.data.company.Policies;
+    // The smoothie orders the bar has not finished, which the desk moves on a stage ("Ready For Pickup").
+    const open = state.pass.orders.filter(
+      (o) => STAGES.indexOf(o.OrderStatus) >= 0 && o.OrderStatus !== 'completed',
+    );
+    const moveOn =
+      open.length === 0
+        ? html`<li>No smoothie order waits for the bar.</li>`
+        : html`<li><span>A smoothie order of member@example.com, moved on a stage at the bar:</span> ${actionForm(
+            'pass',
+            'advanceOrder',
+            'Move it on',
+            {},
+            {
+              name: 'orderId',
+              label: 'Smoothie order',
+              options: open.map((o) => [String(o.OrderId), `${o.OrderName} (${o.OrderStatus})`]),
+            },
+          )}</li>`;
     return html`<ul>${Object.entries(PASS_SWITCHES).map(([action, [key, whenOn, label]]) =>
       switchRow('pass', action, label, policies[key] === whenOn),
-    )}</ul>`;
+    )}${moveOn}</ul>`;
   },
-  actions: Object.fromEntries(
-    Object.entries(PASS_SWITCHES).map(([action, [key, whenOn, label]]) => [
-      action,
-      (state, form) => {
-        const on = form.get('on') === '1';
-        setCompanyPolicies(state, { [key]: on ? whenOn : !whenOn });
-        return `${label}: ${on ? 'on' : 'off'}.`;
-      },
-    ]),
-  ),
+  actions: {
+    ...Object.fromEntries(
+      Object.entries(PASS_SWITCHES).map(([action, [key, whenOn, label]]) => [
+        action,
+        (state, form) => {
+          const on = form.get('on') === '1';
+          setCompanyPolicies(state, { [key]: on ? whenOn : !whenOn });
+          return `${label}: ${on ? 'on' : 'off'}.`;
+        },
+      ]),
+    ),
+    advanceOrder(state, form) {
+      const id = Number(form.get('orderId'));
+      const order = state.pass.orders.find((o) => o.OrderId === id);
+      if (!order || order.OrderStatus === 'completed' || !STAGES.includes(order.OrderStatus))
+        return 'That smoothie order cannot move on.';
+      advanceOrder(state, id);
+      return `${order.OrderName} is now ${order.OrderStatus}.`;
+    },
+  },
 });
 
 function membershipIdOf(state, user) {

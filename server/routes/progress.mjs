@@ -135,6 +135,52 @@ function achievementsOf(a, now) {
   });
 }
 
+/**
+ * The workouts the member logged in the exercise log (the days the club server holds for them), one
+ * achievement per workout and day with something logged, newest first; each keeps its logged exercises.
+ */
+function loggedAchievements(state, userId) {
+  const out = [];
+  const parentOf = (id) =>
+    state.data.exerciseLog?.exerciseTypes.find((t) => t.ExerciseTypeId === id)?.ParentType ?? null;
+  for (const [key, day] of state.exerciseLog?.days ?? []) {
+    const [owner, date] = key.split('|');
+    if (Number(owner) !== userId) continue;
+    for (const w of day.workouts) {
+      const done = w.Exercises.filter((e) => e.IsLogged === true);
+      if (done.length === 0) continue;
+      const sum = (k) => done.reduce((total, e) => total + (e[k] ?? 0), 0);
+      const distance = sum('Distance');
+      out.push({
+        achievement: {
+          Date: `${date}T12:00:00.000Z`,
+          WorkoutName: w.WorkoutName ?? 'Workout',
+          TotalDurationInMin: sum('TotalDurationInMin'),
+          TotalDistance: distance > 0 ? distance : null,
+          DistanceUnit: distance > 0 ? (done.find((e) => e.DistanceUnit)?.DistanceUnit ?? null) : null,
+          TotalWeightLifted: null,
+          TotalCalorieBurned: sum('TotalCalorieBurned'),
+          TotalMaxPowerInWatt: null,
+          TotalWorkDoneInJoule: null,
+        },
+        date,
+        exercises: done.map((e) => ({
+          ExerciseName: e.ActivityName,
+          ExerciseType: parentOf(e.ActivityType) === 'Cardio' ? 2 : 1,
+          ...(e.SetDetails?.length ? { Sets: e.SetDetails.length } : {}),
+          RepsAndWeight: (e.SetDetails ?? []).map(
+            (set) =>
+              `${set.repCount ?? 0} x ${set.weight ?? 0} ${{ 2: 'kg', 3: 'st' }[set.weightUnit] ?? 'lb'}`,
+          ),
+          CaloriesBurnt: String(e.TotalCalorieBurned ?? 0),
+          ...(e.Distance ? { Distance: e.Distance, DistanceUnit: e.DistanceUnit ?? null } : {}),
+        })),
+      });
+    }
+  }
+  return out.sort((a, b) => b.date.localeCompare(a.date));
+}
+
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** Waits out the kind's next delay, or fails when its next failure is set. */
@@ -260,7 +306,11 @@ export const routes = [
       const size = ctx.state.data.progress.achievements.pageSize;
       // The workouts are those of the members who logged them ("members"); anyone else has none yet.
       const logged = ctx.state.data.progress.achievements.members.includes(ctx.user.UserId);
-      const all = logged ? ctx.state.progress.achievements : [];
+      // What the member logged in the exercise log comes first, before the fixture's history.
+      const all = [
+        ...loggedAchievements(ctx.state, ctx.user.UserId).map((a) => a.achievement),
+        ...(logged ? ctx.state.progress.achievements : []),
+      ];
       const more = skip + size < all.length;
       return {
         achievements: copy(all.slice(skip, skip + size)),
@@ -276,7 +326,10 @@ export const routes = [
     handler: async (ctx) => {
       const { date, workoutname } = ctx.params;
       if (Number.isNaN(Date.parse(date.replace(' ', 'T')))) fail(400, 'date is invalid.');
-      const exercises = own(ctx.state.data.progress.achievements.exercises, workoutname);
+      const mine = loggedAchievements(ctx.state, ctx.user.UserId).find(
+        (a) => a.date === date.slice(0, 10) && a.achievement.WorkoutName === workoutname,
+      );
+      const exercises = mine?.exercises ?? own(ctx.state.data.progress.achievements.exercises, workoutname);
       if (!exercises) fail(404, 'Workout not found.');
       ctx.state.progress.log.push({ kind: 'achievementDetails', date, workoutname });
       await control(ctx.state, 'achievementDetails');

@@ -129,7 +129,7 @@ export const routes = [
       return {
         UserId: account.UserId,
         Email: email,
-        Message: `A temporary password has been sent to ${email}. Please enter it to verify your email address.`,
+        Message: `A temporary password has been sent to ${email}. Please enter it to verify your email address; then log in with the password you chose.`,
       };
     },
   },
@@ -152,7 +152,9 @@ export const routes = [
       }
       account.IsEmailVerified = true;
       delete account.VerifyCode;
-      return { message: 'Your email address has been verified. You can log in now.' };
+      return {
+        message: 'Your email address has been verified. You can log in now with the password you chose.',
+      };
     },
   },
   {

@@ -2,6 +2,12 @@
 // post's page, a group's page). A copy of a post read before the server took one may not show it yet and
 // is brought to it; a copy read after it is the server's word and wins, whatever was taken here before.
 
+import { FeedApi } from '../../api/FeedApi';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
+import { ApiException } from '../../rest/ApiException';
+import { headers } from '../presenterParts';
+import { readsChanged } from '../writes/reads';
+
 export type LikeRequest = 'like' | 'unlike';
 
 interface LikePost {
@@ -55,3 +61,31 @@ export function forgetLikes(): void {
 
 /** The read a like or unlike changes, on whatever page it was taken: the copies shown follow it. */
 export const LIKES_READ = 'feedLikes';
+
+/**
+ * Sends a like or unlike of the post. A refusal ("You already like this post.") means the copy shown is
+ * stale, e.g. another phone liked it: the post is read again and every copy takes the server's state.
+ */
+export async function sendLikeOf<T>(postId: number, send: () => Promise<T>): Promise<T> {
+  try {
+    return await send();
+  } catch (e) {
+    if (e instanceof ApiException && e.code >= 400 && e.code < 500 && e.code !== 401)
+      void takeServerLike(postId, sessionGeneration());
+    throw e;
+  }
+}
+
+async function takeServerLike(postId: number, session: number): Promise<void> {
+  try {
+    const asked = likesNow();
+    const h = await headers();
+    const post = await new FeedApi().feedsPostIdGet(h.login, postId, h.version, h.build);
+    if (!isSessionCurrent(session)) return;
+    postsRead([post], asked);
+    likeTaken(postId, isLiked(post) ? 'like' : 'unlike');
+    readsChanged([LIKES_READ, `post:${postId}`]);
+  } catch {
+    // The copy stays as it was; the refusal's words were shown.
+  }
+}

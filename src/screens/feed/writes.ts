@@ -4,7 +4,14 @@
 import { FeedApi } from '../../api/FeedApi';
 import { ProfileApi } from '../../api/ProfileApi';
 import { AppCache } from '../../base/AppCache';
-import { LIKES_READ, type LikeRequest, likeTaken, likesNow, postsRead } from '../../core/feed/postLikes';
+import {
+  LIKES_READ,
+  type LikeRequest,
+  likeTaken,
+  likesNow,
+  postsRead,
+  sendLikeOf,
+} from '../../core/feed/postLikes';
 import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { errorText, headers, type RequestHeaders } from '../../core/presenterParts';
 import type { FeedsGetRes, PostComment } from '../../models/user/feed';
@@ -67,9 +74,11 @@ export const likePost = defineWrite<LikeArgs, FeedFailure, FeedReplies>({
   async send(a, view) {
     const session = sessionGeneration();
     const ok = await rowWrite(view, a.request === 'like' ? FeedTags.like : FeedTags.unlike, a.row, (h) =>
-      a.request === 'like'
-        ? new FeedApi().feedsPostIdLikePost(h.login, a.postId, h.version, h.build)
-        : new FeedApi().feedsPostIdUnlikePost(h.login, a.postId, h.version, h.build),
+      sendLikeOf(a.postId, () =>
+        a.request === 'like'
+          ? new FeedApi().feedsPostIdLikePost(h.login, a.postId, h.version, h.build)
+          : new FeedApi().feedsPostIdUnlikePost(h.login, a.postId, h.version, h.build),
+      ),
     );
     // A like whose answer came after the session ended is not the next member's.
     if (ok && isSessionCurrent(session)) likeTaken(a.postId, a.request);

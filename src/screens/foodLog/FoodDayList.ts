@@ -7,7 +7,9 @@
 // write whose answer was lost stays on its way until the day has been read back from the server (asked
 // again while it cannot be), so that nothing is offered again before the day shows what the server holds.
 // The food log area holds one per day for every page that shows the day.
-import { ErrorTexts, report } from '../../base/AppExceptionHandler';
+import { AppExceptionHandler, ErrorTexts, isSessionCode, report } from '../../base/AppExceptionHandler';
+import { getActiveLogin } from '../../base/LoginSession';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { getUserID } from '../../core/general/session';
 import type { FoodSearchFood } from '../../models/logging/foodLibrary';
 import {
@@ -196,7 +198,17 @@ export class FoodDayList {
   }
 
   /** A failed tick or exchange: a lost answer is told as such (the read back shows what was done). */
-  private tickFailed(message: string): void {
+  /**
+   * A refused tick: the day is read again. Refused because the login lapsed, the tick changed nothing: the
+   * silent re-login runs, and once it brought a new login the same tick (`again`) is sent once more (a
+   * second lapse in a row is left to the person).
+   */
+  private tickFailed(message: string, again?: () => void): void {
+    if (isSessionCode(message)) {
+      void this.againAfterRelogin(message, again);
+      this.host.rebuild();
+      return;
+    }
     this.whileShown(() => {
       if (message !== ErrorTexts.outcomeUnknown) {
         this.reloadAfterFailure();
@@ -205,6 +217,16 @@ export class FoodDayList {
       this.host.snack(message);
       this.host.rebuild();
     });
+  }
+
+  private async againAfterRelogin(code: string, again?: () => void): Promise<void> {
+    const session = sessionGeneration();
+    const lapsed = await getActiveLogin();
+    // No page context: the tick tells its own outcome, so no "Please try again" is said.
+    await AppExceptionHandler.handleErrorMessage(null, code);
+    if (!again || !isSessionCurrent(session) || !this.host.mounted) return;
+    const login = await getActiveLogin();
+    if (login && login !== lapsed) again();
   }
 
   private onLogs(log: FoodLogsGetRes | null): void {
@@ -230,7 +252,7 @@ export class FoodDayList {
   }
 
   /** The meal's check box changed: logs its unlogged entries, or unlogs the logged ones. */
-  toggleMeal(meal: FoodLogsGetResMealTypes, ticked: boolean): void {
+  toggleMeal(meal: FoodLogsGetResMealTypes, ticked: boolean, again = true): void {
     const id = meal.Id;
     if (id == null || meal.Foods.length === 0 || this.isMealInProgress(meal) || !this.host.mounted) return;
     let body: ReturnType<typeof mealLogBody> | ReturnType<typeof mealUnlogBody>;
@@ -247,7 +269,8 @@ export class FoodDayList {
         [FoodTags.log]: (reply) => this.applied(() => applyMealLogged(this.log, id, reply), 'toggleMeal'),
         [FoodTags.unlog]: (reply) => this.applied(() => applyMealUnlogged(this.log, id, reply), 'toggleMeal'),
       }),
-      onFailure: (_tag, message) => this.tickFailed(message),
+      onFailure: (_tag, message) =>
+        this.tickFailed(message, again ? () => this.toggleMeal(meal, ticked, false) : undefined),
     };
     const title = meal.Title ?? 'the meal';
     if (ticked) {
@@ -271,7 +294,7 @@ export class FoodDayList {
   }
 
   /** An entry's own check box changed: its current state decides whether it is logged or unlogged. */
-  toggleFood(mealTypeId: number, food: FoodLogs): void {
+  toggleFood(mealTypeId: number, food: FoodLogs, again = true): void {
     if (this.isFoodInProgress(mealTypeId, food) || !this.host.mounted) return;
     const logged = food.IsLogged === true;
     const done: MessagingInterface<string> = {
@@ -281,7 +304,8 @@ export class FoodDayList {
         [FoodTags.unlog]: () =>
           this.applied(() => applyRowUnlogged(this.log, mealTypeId, food), 'toggleFood'),
       }),
-      onFailure: (_tag, message) => this.tickFailed(message),
+      onFailure: (_tag, message) =>
+        this.tickFailed(message, again ? () => this.toggleFood(mealTypeId, food, false) : undefined),
     };
     const key = foodKey(mealTypeId, food);
     const name = entryText(food);

@@ -58,6 +58,21 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('food search', () => {
+  it('reads "No Result" only once a typed search has answered with nothing, not while it waits its pause', async () => {
+    vi.useFakeTimers();
+    const { s, asked } = searchPage();
+    asked[0].view.onSuccess(FoodTags.search, reply(0, [], 0));
+    const shown = () => renderToStaticMarkup((s as unknown as { list(): never }).list());
+    expect(shown()).toContain('No Result');
+    s.onTextChange('ban');
+    await vi.advanceTimersByTimeAsync(1_900);
+    expect([shown().includes('No Result'), s.searching]).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([shown().includes('No Result'), s.searching]).toEqual([false, true]);
+    asked[1].view.onSuccess(FoodTags.search, reply(0, [], 0));
+    expect([shown().includes('No Result'), s.searching]).toEqual([true, false]);
+  });
+
   it('shows the stored recent foods, then the server list, under the first load until the first', async () => {
     const { s, asked, names } = searchPage();
     expect([asked[0].r.isRecent, s.firstLoad]).toEqual([1, true]);

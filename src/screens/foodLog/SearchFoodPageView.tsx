@@ -106,9 +106,12 @@ export class SearchFoodPageViewState
     return this.shows === 'list' && this.foods.isWaiting;
   }
 
-  /** The busy strip in place of the first result (a typed search). */
+  /**
+   * The busy strip in place of the first result (a typed search), from the key on: while the search waits
+   * out its pause the list is not yet the answer, so it never reads "No Result" then.
+   */
   get searching(): boolean {
-    return this.shows === 'row' && this.foods.isWaiting;
+    return this.typing.pending || (this.shows === 'row' && this.foods.isWaiting);
   }
 
   /** The busy row at the end of the list. */

@@ -3,6 +3,7 @@ import { render } from 'vitest-browser-react';
 import { AppColor, Color, contrastRatio, over } from '../../core/AppColor';
 import { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { FoodSummary } from './FoodDayListView';
+import { EntryDonuts } from './foodEntryParts';
 
 /** A computed colour ("rgb(...)" or "rgba(...)") as seen over an opaque ground. */
 function seen(text: string, ground: Color): Color {
@@ -11,15 +12,36 @@ function seen(text: string, ground: Color): Color {
   return over(new Color(((alpha << 24) + (r << 16) + (g << 8) + b) >>> 0), ground);
 }
 
-it("the day's donuts draw the eaten share apart from its track, so an empty ring does not look full", async () => {
-  const summary = GoalsAndStatisticsGetRes.fromJson({ CalorieConsumeGoal: 2000, CalorieConsumeLog: 0 });
-  const view = await render(<FoodSummary summary={summary} />);
-  await expect.element(view.getByTestId('food-donut-0')).toBeVisible();
-  const box = view.getByTestId('food-summary').element();
-  const ground = seen(getComputedStyle(box).backgroundColor, AppColor.surface);
-  const [track, arc] = [...view.getByTestId('food-donut-0').element().querySelectorAll('circle')].map((c) =>
-    seen(getComputedStyle(c).stroke, ground),
-  );
-  expect(contrastRatio(arc ?? AppColor.primaryColor, track)).toBeGreaterThanOrEqual(3);
-  expect(contrastRatio(AppColor.primaryColor, track)).toBeGreaterThanOrEqual(3);
-});
+it.each([
+  [
+    'the day',
+    () => (
+      <FoodSummary
+        summary={GoalsAndStatisticsGetRes.fromJson({ CalorieConsumeGoal: 2000, CalorieConsumeLog: 0 })}
+      />
+    ),
+    'food-summary',
+    'food-donut-0',
+  ],
+  [
+    'a food before it is added (3 %)',
+    () => <EntryDonuts shares={[0.03, 0.03, 0.03, 0.03]} />,
+    'food-entry-donuts',
+    'food-entry-donuts',
+  ],
+] as const)(
+  '%s: the donuts draw the share apart from its track, so a small ring does not look full',
+  async (_, draw, groundId, donutId) => {
+    const view = await render(draw());
+    await expect.element(view.getByTestId(donutId)).toBeVisible();
+    const ground = seen(
+      getComputedStyle(view.getByTestId(groundId).element()).backgroundColor,
+      AppColor.surface,
+    );
+    const [track, arc] = [...view.getByTestId(donutId).element().querySelectorAll('circle')].map((c) =>
+      seen(getComputedStyle(c).stroke, ground),
+    );
+    expect(contrastRatio(arc ?? AppColor.primaryColor, track)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(AppColor.primaryColor, track)).toBeGreaterThanOrEqual(3);
+  },
+);

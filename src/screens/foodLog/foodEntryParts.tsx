@@ -64,7 +64,8 @@ export function EntryDonuts({ shares }: { shares: readonly (number | null)[] }) 
           <div key={label}>
             {donutGraphWidget(
               null,
-              AppColor.primaryColorLight,
+              // A faint track under the arc, so a small share never looks full.
+              AppColor.primaryColorLight.withOpacity(0.25),
               AppColor.onBackground,
               s != null && Number.isFinite(s) ? Math.max(0, s) : 0,
               AppColor.primaryColor,

@@ -22,7 +22,14 @@ export function tabBar(items: BarItem[], selectedTab: number, onTap: (i: number)
       ? AppColor.bottomAppBarInactiveColor.toCss()
       : readable.withOpacity(0.7).toCss();
   return (
-    <div className="shell-tab-bar" role="tablist" style={{ background: AppColor.bottomAppBarColor.toCss() }}>
+    // Marked as the home's bottom bar (snackBarRoom.ts's mark, written out: this is on the first screen),
+    // so a snack bar shown over the home stands above it and the tabs stay free.
+    <div
+      className="shell-tab-bar"
+      role="tablist"
+      style={{ background: AppColor.bottomAppBarColor.toCss() }}
+      data-bottom-bar=""
+    >
       {items.map((b, i) => {
         const selected = i === selectedTab;
         const color = selected ? active : inactive;

@@ -8,7 +8,7 @@ import { FriendsApi } from '../../api/FriendsApi';
 import { GroupsApi } from '../../api/GroupsApi';
 import { ProfileApi } from '../../api/ProfileApi';
 import { AppCache } from '../../base/AppCache';
-import { LIKES_READ, likeTaken, likesNow, postsRead } from '../../core/feed/postLikes';
+import { LIKES_READ, likeTaken, likesNow, postsRead, sendLikeOf } from '../../core/feed/postLikes';
 import { errorText, headers, type RequestHeaders } from '../../core/presenterParts';
 import type { PostFeed } from '../../models/user/feed';
 import { defineWrite } from '../../core/writes/write';
@@ -157,9 +157,11 @@ export const likeGroupPost = defineWrite<GroupLikeArgs, string, SocialReplies>({
   reads: (a) => [LIKES_READ, `post:${a.postId}`],
   async send(a, view) {
     const ok = await sendTold(view, a.unlike ? SocialTags.unlike : SocialTags.like, (h) =>
-      a.unlike
-        ? new FeedApi().feedsPostIdUnlikePost(h.login, a.postId, h.version, h.build)
-        : new FeedApi().feedsPostIdLikePost(h.login, a.postId, h.version, h.build),
+      sendLikeOf(a.postId, () =>
+        a.unlike
+          ? new FeedApi().feedsPostIdUnlikePost(h.login, a.postId, h.version, h.build)
+          : new FeedApi().feedsPostIdLikePost(h.login, a.postId, h.version, h.build),
+      ),
     );
     if (ok) likeTaken(a.postId, a.unlike ? 'unlike' : 'like');
     return ok;

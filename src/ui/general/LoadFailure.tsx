@@ -28,12 +28,26 @@ export function RetryWhenOnline({ onRetry }: { onRetry: () => void }) {
   return null;
 }
 
-export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function LoadFailure({
+  message,
+  onRetry,
+  compact = false,
+}: {
+  message: string;
+  onRetry: () => void;
+  /** Drawn in a page's bottom bar, with little room around it. */
+  compact?: boolean;
+}) {
   useRetryWhenOnline(onRetry);
   return (
     <div
       data-testid="load-failure"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '48px 24px' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: compact ? '0 8px' : '48px 24px',
+      }}
     >
       <p role="alert" style={{ margin: '0 0 8px', textAlign: 'center' }}>
         {message}

@@ -498,7 +498,10 @@ export class EditExerciseCardioState extends PageViewState<ExerciseEditorOptions
     const hlsUrl = (o.exercise.Media as { hlsUrl?: string | null } | null)?.hlsUrl ?? null;
     const media = o.exercise.Media ?? null;
     const counter = o.isFromSearch ? null : (
-      <span data-testid="exercise-counter">{`${position + 1}/${this.count}`}</span>
+      <span
+        className="exercise-counter"
+        data-testid="exercise-counter"
+      >{`${position + 1}/${this.count}`}</span>
     );
     return (
       <div className="exercise-editor" data-testid="cardio-editor-page">

@@ -576,7 +576,10 @@ export class EditExerciseStrengthState
     const completed = this.run.isCompleted();
     const showAddSet = o.isFromSearch || !completed || (!lastExercise && o.exercise.IsLogged !== true);
     const counter = o.isFromSearch ? null : (
-      <span data-testid="exercise-counter">{`${position + 1}/${this.count}`}</span>
+      <span
+        className="exercise-counter"
+        data-testid="exercise-counter"
+      >{`${position + 1}/${this.count}`}</span>
     );
     return (
       <div className="exercise-editor" data-testid="strength-editor-page">

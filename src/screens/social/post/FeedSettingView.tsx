@@ -304,12 +304,16 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
               </span>
             </label>
           </fieldset>
-          {this.post.unsure && this.post.checkFailed ? (
-            <LoadFailure message={POST_UNSURE_TEXT} onRetry={() => void this.post.check()} />
-          ) : null}
           {this.isPosting ? appCircularProgressIndicator() : null}
         </div>
-        {this.post.isSent ? null : (
+        {/* In POST's place, where a small screen shows it without a scroll. */}
+        {this.post.isSent ? (
+          this.post.unsure && this.post.checkFailed ? (
+            <div className="social-bottom">
+              <LoadFailure compact message={POST_UNSURE_TEXT} onRetry={() => void this.post.check()} />
+            </div>
+          ) : null
+        ) : (
           <div className="social-bottom">
             <button
               type="button"
