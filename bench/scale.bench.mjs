@@ -7,7 +7,8 @@
 // prints one line a list: `scale: NAME x100 first rows R, scroll R, heap R, growth G`, the ratios to the
 // static rows, growth the first rows at 100x against 10x; and the figures behind them.
 // Run: node bench/scale.bench.mjs (npm run bench runs it with the others). REBUILD=1 builds dist/ again,
-// LISTS=<regular expression> runs only the lists it matches, RUNS=n (1) the loads per list and size.
+// LISTS=<regular expression> runs only the lists it matches, RUNS=n (1) the loads per list and size,
+// SIZES=10,100 the sizes.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -18,12 +19,18 @@ import { memberPreferences } from '../server/memberLogin.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 1);
 const ONLY = process.env.LISTS ? new RegExp(process.env.LISTS, 'i') : null;
-const SIZES = [10, 100];
+const SIZES = (process.env.SIZES ?? '10,100').split(',').map(Number);
 const MEMBER = { email: 'member@example.com', password: 'Member#2026' };
+const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
 // A scroll ends when the list is at its end and no page came for this long with nothing in flight.
 const QUIET_MS = 1500;
 
 const top = (page, id) => page.getByTestId(id).last();
+const shownTile = (page, title) =>
+  page
+    .locator('[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]')
+    .filter({ hasText: title })
+    .first();
 
 /** The lists: how a person opens each from the home, its rows and its scroller. */
 const LISTS = [
@@ -81,6 +88,117 @@ const LISTS = [
       if (list === 'history-orders') await tab.click();
     },
   })),
+  ...[
+    ['food library', 'Food Library', 'food-library-page', 'food-row', 'food-list'],
+    ['exercise library', 'Exercise Library', 'exercise-library-page', 'exercise-row', 'exercise-list'],
+  ].map(([name, title, pageId, row, list]) => ({
+    name,
+    rows: `[data-testid="${pageId}"] [data-testid="${row}"]`,
+    scroller: `[data-testid="${pageId}"] [data-testid="${list}"]`,
+    open: async (page) => {
+      await page.getByTestId('tab-log').click();
+      const tile = shownTile(page, title);
+      return () => tile.click();
+    },
+  })),
+  {
+    name: 'food search',
+    rows: '[data-testid="food-search-results"]:not(:has(.food-list__busy)) [data-testid="food-search-row"]',
+    scroller: '[data-testid="food-search-scroll"]',
+    // The clock starts as the typed search leaves (the field waits for the typing to end first).
+    startOn: 'search=apple',
+    open: async (page) => {
+      await page.getByTestId('tab-log').click();
+      await shownTile(page, 'Food Log').click();
+      await page.getByTestId('food-add-button').click();
+      await page.getByTestId('food-meal-button-1').click();
+      const field = top(page, 'food-search-field').locator('input');
+      await top(page, 'food-search-results').waitFor();
+      return () => field.fill('apple');
+    },
+  },
+  {
+    name: 'roster',
+    user: TRAINER,
+    rows: '[data-testid="roster-page"] [data-testid="booked-row"]',
+    scroller: '[data-testid="roster-page"] .roster-scroll',
+    open: async (page) => {
+      await page.getByTestId('tab-home').click();
+      await page
+        .locator(
+          '[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"][aria-label="Class Calendar"]',
+        )
+        .click();
+      await top(page, 'calendar-tab-page')
+        .getByTestId('calendar-row')
+        .filter({ hasText: 'Evening Spin' })
+        .first()
+        .click();
+      const manage = top(page, 'calendar-details-page').getByText('Manage Booking', { exact: true });
+      await manage.waitFor();
+      return () => manage.click();
+    },
+  },
+  {
+    name: 'messages',
+    rows: '[data-testid="messages-tab-0"] [data-testid="conversation-row"]',
+    scroller: '[data-testid="messages-tab-0"]',
+    open: async (page) => {
+      const icon = page.locator('[data-testid="top-bar-messages"]:visible').first();
+      return () => icon.click();
+    },
+  },
+  {
+    name: 'conversation',
+    rows: '[data-testid="conversation-page"] [data-testid="message-row"]',
+    scroller: '[data-testid="conversation-page"] .conversation-page__list',
+    // A conversation opens at its latest message: a person scrolls up through the older ones.
+    upward: true,
+    open: async (page) => {
+      await page.locator('[data-testid="top-bar-messages"]:visible').first().click();
+      const row = top(page, 'messages-list-page')
+        .getByTestId('conversation-row')
+        .filter({ hasText: 'Personal Training' })
+        .first();
+      await row.waitFor();
+      return () => row.click();
+    },
+  },
+  {
+    name: 'feed',
+    rows: '[data-testid="feed-page"] [data-testid="feed-posted"] > *:not([data-list-spacer])',
+    scroller: '[data-testid="feed-page"] [data-testid="feed-list"]',
+    open: async (page) => {
+      await page.getByTestId('tab-home').click();
+      const tile = page.locator(
+        '[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"][aria-label="Club Feed"]',
+      );
+      return () => tile.click();
+    },
+  },
+  {
+    name: 'club picker',
+    rows: '[data-testid="club-dropdown-menu"] [role="option"]',
+    scroller: '[data-testid="club-dropdown-menu"]',
+    open: async (page) => {
+      await page.getByTestId('tab-club').click();
+      const button = page.locator(
+        '[data-testid="tab-view"]:not([hidden]) [data-testid="club-dropdown-button"]',
+      );
+      return () => button.click();
+    },
+  },
+  {
+    name: 'upcoming bookings',
+    rows: '[data-testid="booking-list-page"] [data-testid="booking-list"] > *:not([data-list-spacer])',
+    scroller: '[data-testid="booking-list-page"] [data-testid="full-list-scroll"]',
+    open: async (page) => {
+      await page.locator('[data-testid="top-bar-barcodes"]:visible').first().click();
+      const button = top(page, 'barcode-page').getByRole('button', { name: 'VIEW ALL BOOKINGS' });
+      await button.waitFor();
+      return () => button.click();
+    },
+  },
 ].filter((l) => !ONLY || ONLY.test(l.name));
 
 if (process.env.REBUILD === '1' || !existsSync('dist/index.html')) {
@@ -99,6 +217,12 @@ function instrument() {
   const nativeFetch = window.fetch;
   window.fetch = function fetch(...args) {
     window.__inFlight++;
+    // A list whose clock starts with a request (a typed search) watches for its rows from then on.
+    const url = String(args[0]?.url ?? args[0]);
+    if (window.__startOn && window.__startAt === undefined && url.includes(window.__startOn)) {
+      window.__startAt = performance.now();
+      window.__watchFirst(window.__startSel);
+    }
     return nativeFetch.apply(this, args).finally(() => window.__inFlight--);
   };
   window.__watchFirst = (sel) => {
@@ -118,9 +242,9 @@ function instrument() {
 }
 
 /** One screen per frame to the end; at the end it waits for a further page as a person would. */
-async function scrollThrough(page, scroller, quietMs, rowsSel = null) {
+async function scrollThrough(page, scroller, quietMs, rowsSel = null, upward = false) {
   return page.evaluate(
-    async ({ sel, quietMs, rowsSel }) => {
+    async ({ sel, quietMs, rowsSel, upward }) => {
       const el = document.querySelector(sel);
       // The rows met on the way (a list that draws only what is near the screen holds no more at the end):
       // a drawn row's place is its data-index (on it or on the row around it) where the list gives one, else
@@ -142,9 +266,9 @@ async function scrollThrough(page, scroller, quietMs, rowsSel = null) {
       let waitingSince = null;
       let lastEnd = 0;
       while (steps < 20_000) {
-        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        const atEnd = upward ? el.scrollTop <= 0 : el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
         if (!atEnd) {
-          el.scrollTop += el.clientHeight;
+          el.scrollTop += upward ? -el.clientHeight : el.clientHeight;
           waitingSince = null;
           steps++;
           lastEnd = performance.now();
@@ -165,7 +289,7 @@ async function scrollThrough(page, scroller, quietMs, rowsSel = null) {
         rows: [...met.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]),
       };
     },
-    { sel: scroller, quietMs, rowsSel },
+    { sel: scroller, quietMs, rowsSel, upward },
   );
 }
 
@@ -193,7 +317,7 @@ async function newPage(browser) {
 }
 
 async function appRun(browser, server, list) {
-  const prefs = await memberPreferences(server.baseUrl, MEMBER);
+  const prefs = await memberPreferences(server.baseUrl, list.user ?? MEMBER);
   const { context, page, cdp } = await newPage(browser);
   await context.addInitScript(
     ({ p, prefix }) => {
@@ -211,14 +335,22 @@ async function appRun(browser, server, list) {
     const tap = await list.open(page);
     const before = await memory(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate((sel) => window.__watchFirst(sel), list.rows);
+    if (list.startOn)
+      await page.evaluate(
+        ({ on, sel }) => Object.assign(window, { __startOn: on, __startSel: sel, __startAt: undefined }),
+        { on: list.startOn, sel: list.rows },
+      );
+    else await page.evaluate((sel) => window.__watchFirst(sel), list.rows);
     const tapAt = await page.evaluate(() => performance.now());
     await tap();
     await page.waitForFunction(() => window.__firstAt !== undefined);
-    const first = (await page.evaluate(() => window.__firstAt)) - tapAt;
+    const first =
+      (await page.evaluate(() => window.__firstAt - (window.__startAt ?? 0))) - (list.startOn ? 0 : tapAt);
     await list.shown?.(page);
     await page.locator(list.scroller).last().waitFor();
-    const scroll = await scrollThrough(page, list.scroller, QUIET_MS, list.rows);
+    // The list has settled on its first screen (a conversation scrolls to its latest message).
+    if (list.upward) await page.waitForTimeout(500);
+    const scroll = await scrollThrough(page, list.scroller, QUIET_MS, list.rows, list.upward);
     const mem = await memory(cdp);
     return { first, ...scroll, ...mem, before };
   } finally {
@@ -306,6 +438,7 @@ for (const list of LISTS) {
         ` its DOM nodes app ${mine(size, 'app', 'nodes')}, static ${mine(size, 'stat', 'nodes')}`,
     );
   }
+  if (!SIZES.includes(10) || !SIZES.includes(100)) continue;
   const r = (key) => at(100, 'app', key) / at(100, 'stat', key);
   const rOwn = (key) => mine(100, 'app', key) / mine(100, 'stat', key);
   console.log(
