@@ -36,6 +36,7 @@ const shownTile = (page, title) =>
 const LISTS = [
   {
     name: 'notifications',
+    request: '/getAll',
     rows: '[data-testid="notifications-list-page"] [data-testid="notification-row"]',
     scroller: '[data-testid="notifications-list-page"] .notifications-page__list',
     open: async (page) => {
@@ -48,6 +49,7 @@ const LISTS = [
   },
   {
     name: 'all reviews',
+    request: '/reviewAndRating',
     rows: '[data-testid="all-reviews-page"] [data-testid="review-row"]',
     scroller: '[data-testid="all-reviews-page-scroll"]',
     open: async (page) => {
@@ -67,10 +69,11 @@ const LISTS = [
     },
   },
   ...[
-    ['order history bookings', 'history-bookings', 'booking-card'],
-    ['order history orders', 'history-orders', 'order-card'],
-  ].map(([name, list, row]) => ({
+    ['order history bookings', 'history-bookings', 'booking-card', '/profile/bookingHistory'],
+    ['order history orders', 'history-orders', 'order-card', '/profile/orderHistory'],
+  ].map(([name, list, row, request]) => ({
     name,
+    request,
     rows: `[data-testid="${list}"] [data-testid="${row}"]`,
     scroller: `[data-testid="${list}"]`,
     open: async (page) => {
@@ -89,10 +92,18 @@ const LISTS = [
     },
   })),
   ...[
-    ['food library', 'Food Library', 'food-library-page', 'food-row', 'food-list'],
-    ['exercise library', 'Exercise Library', 'exercise-library-page', 'exercise-row', 'exercise-list'],
-  ].map(([name, title, pageId, row, list]) => ({
+    ['food library', 'Food Library', 'food-library-page', 'food-row', 'food-list', '/foods/find'],
+    [
+      'exercise library',
+      'Exercise Library',
+      'exercise-library-page',
+      'exercise-row',
+      'exercise-list',
+      '/exercises/find',
+    ],
+  ].map(([name, title, pageId, row, list, request]) => ({
     name,
+    request,
     rows: `[data-testid="${pageId}"] [data-testid="${row}"]`,
     scroller: `[data-testid="${pageId}"] [data-testid="${list}"]`,
     open: async (page) => {
@@ -103,6 +114,7 @@ const LISTS = [
   })),
   {
     name: 'food search',
+    request: '/foods/search',
     rows: '[data-testid="food-search-results"]:not(:has(.food-list__busy)) [data-testid="food-search-row"]',
     scroller: '[data-testid="food-search-scroll"]',
     // The clock starts as the typed search leaves (the field waits for the typing to end first).
@@ -119,6 +131,7 @@ const LISTS = [
   },
   {
     name: 'roster',
+    request: '/bookingMembers',
     user: TRAINER,
     rows: '[data-testid="roster-page"] [data-testid="booked-row"]',
     scroller: '[data-testid="roster-page"] .roster-scroll',
@@ -141,6 +154,7 @@ const LISTS = [
   },
   {
     name: 'messages',
+    request: '/messages/conversations/all',
     rows: '[data-testid="messages-tab-0"] [data-testid="conversation-row"]',
     scroller: '[data-testid="messages-tab-0"]',
     open: async (page) => {
@@ -150,6 +164,7 @@ const LISTS = [
   },
   {
     name: 'conversation',
+    request: '/conversations/details',
     rows: '[data-testid="conversation-page"] [data-testid="message-row"]',
     scroller: '[data-testid="conversation-page"] .conversation-page__list',
     // A conversation opens at its latest message: a person scrolls up through the older ones.
@@ -166,6 +181,7 @@ const LISTS = [
   },
   {
     name: 'feed',
+    request: '/feeds?',
     rows: '[data-testid="feed-page"] [data-testid="feed-posted"] > *:not([data-list-spacer])',
     scroller: '[data-testid="feed-page"] [data-testid="feed-list"]',
     open: async (page) => {
@@ -190,6 +206,7 @@ const LISTS = [
   },
   {
     name: 'upcoming bookings',
+    request: '/profile/bookings',
     rows: '[data-testid="booking-list-page"] [data-testid="booking-list"] > *:not([data-list-spacer])',
     scroller: '[data-testid="booking-list-page"] [data-testid="full-list-scroll"]',
     open: async (page) => {
@@ -342,6 +359,12 @@ async function appRun(browser, server, list) {
       );
     else await page.evaluate((sel) => window.__watchFirst(sel), list.rows);
     const tapAt = await page.evaluate(() => performance.now());
+    // The list's first request after the tap: the static rows load the same before they are written.
+    let request = null;
+    page.on('request', (r) => {
+      if (!request && list.request && r.url().includes(list.request))
+        request = { url: r.url(), headers: r.headers() };
+    });
     await tap();
     await page.waitForFunction(() => window.__firstAt !== undefined);
     const first =
@@ -349,10 +372,11 @@ async function appRun(browser, server, list) {
     await list.shown?.(page);
     await page.locator(list.scroller).last().waitFor();
     // The list has settled on its first screen (a conversation scrolls to its latest message).
-    if (list.upward) await page.waitForTimeout(500);
+    if (list.upward)
+      await page.waitForFunction((sel) => document.querySelector(sel)?.scrollTop > 0, list.scroller);
     const scroll = await scrollThrough(page, list.scroller, QUIET_MS, list.rows, list.upward);
     const mem = await memory(cdp);
-    return { first, ...scroll, ...mem, before };
+    return { first, ...scroll, ...mem, before, request };
   } finally {
     await context.close();
   }
@@ -367,7 +391,14 @@ async function staticRun(browser, server, shape) {
         `<div data-row style="height:${r.height}px;overflow:hidden;border-bottom:1px solid #ddd;padding:8px">${r.text.replace(/[&<>]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c])}</div>`,
     )
     .join('');
-  const html = `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:14px sans-serif"><div id="scroller" style="height:${shape.height}px;width:${shape.width}px;overflow-y:auto;box-sizing:border-box">${rows}</div></body>`;
+  const scroller = (inner) =>
+    `<div id="scroller" style="height:${shape.height}px;width:${shape.width}px;overflow-y:auto;box-sizing:border-box">${inner}</div>`;
+  // Where the app's list reads the club first, the static rows are written once the same request has
+  // answered (read as JSON), so that both first rows carry a request.
+  const loaded = shape.request
+    ? `${scroller('')}<script>fetch(${JSON.stringify(shape.request.url)}, { headers: ${JSON.stringify(shape.request.headers)} }).then((r) => r.json()).then(() => { document.getElementById('scroller').innerHTML = ${JSON.stringify(rows).replace(/</g, '\\u003c')}; });</script>`
+    : scroller(rows);
+  const html = `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:14px sans-serif">${loaded}</body>`;
   await context.route(`${server.url}/__static-rows`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: html }),
   );
