@@ -231,16 +231,22 @@ function instrument() {
     for (const e of l.getEntries()) window.__longTasks.push(e.duration);
   }).observe({ type: 'longtask', buffered: true });
   window.__inFlight = 0;
+  window.__sent = [];
   const nativeFetch = window.fetch;
   window.fetch = function fetch(...args) {
     window.__inFlight++;
     // A list whose clock starts with a request (a typed search) watches for its rows from then on.
     const url = String(args[0]?.url ?? args[0]);
+    const sent = { url, at: performance.now(), done: null };
+    window.__sent.push(sent);
     if (window.__startOn && window.__startAt === undefined && url.includes(window.__startOn)) {
       window.__startAt = performance.now();
       window.__watchFirst(window.__startSel);
     }
-    return nativeFetch.apply(this, args).finally(() => window.__inFlight--);
+    return nativeFetch.apply(this, args).finally(() => {
+      window.__inFlight--;
+      sent.done = performance.now();
+    });
   };
   window.__watchFirst = (sel) => {
     window.__firstAt = undefined;
@@ -369,6 +375,16 @@ async function appRun(browser, server, list) {
     await page.waitForFunction(() => window.__firstAt !== undefined);
     const first =
       (await page.evaluate(() => window.__firstAt - (window.__startAt ?? 0))) - (list.startOn ? 0 : tapAt);
+    // What the first rows waited for: the list's request leaving and its answer, from the tap.
+    const asked = list.request
+      ? await page.evaluate(
+          ({ on, from }) => {
+            const r = window.__sent.find((x) => x.url.includes(on) && x.at >= from);
+            return r ? { out: r.at - from, answered: (r.done ?? Number.NaN) - from } : null;
+          },
+          { on: list.request, from: list.startOn ? await page.evaluate(() => window.__startAt) : tapAt },
+        )
+      : null;
     await list.shown?.(page);
     await page.locator(list.scroller).last().waitFor();
     // The list has settled on its first screen (a conversation scrolls to its latest message).
@@ -376,7 +392,7 @@ async function appRun(browser, server, list) {
       await page.waitForFunction((sel) => document.querySelector(sel)?.scrollTop > 0, list.scroller);
     const scroll = await scrollThrough(page, list.scroller, QUIET_MS, list.rows, list.upward);
     const mem = await memory(cdp);
-    return { first, ...scroll, ...mem, before, request };
+    return { first, ...scroll, ...mem, before, request, out: asked?.out, answered: asked?.answered };
   } finally {
     await context.close();
   }
@@ -461,7 +477,11 @@ for (const list of LISTS) {
     const rowsMet = median(runsOf(size, 'app').map((r) => r.rows.length));
     console.log(
       `scale: ${list.name} x${size}: ${rowsMet} rows; first rows app ${at(size, 'app', 'first').toFixed(0)} ms,` +
-        ` static ${at(size, 'stat', 'first').toFixed(0)} ms; scroll app ${at(size, 'app', 'ms').toFixed(0)} ms` +
+        ` static ${at(size, 'stat', 'first').toFixed(0)} ms` +
+        (runsOf(size, 'app')[0].out == null
+          ? ''
+          : ` (the app's request out at ${at(size, 'app', 'out').toFixed(0)} ms, answered at ${at(size, 'app', 'answered').toFixed(0)} ms)`) +
+        `; scroll app ${at(size, 'app', 'ms').toFixed(0)} ms` +
         ` (${at(size, 'app', 'steps')} screens), static ${at(size, 'stat', 'ms').toFixed(0)} ms;` +
         ` long tasks app ${at(size, 'app', 'longTasks')}, static ${at(size, 'stat', 'longTasks')};` +
         ` the list's heap app ${(mine(size, 'app', 'heap') / 1e6).toFixed(2)} MB,` +

@@ -103,6 +103,11 @@ function messages(data, factor) {
       c.key = `individual/${c.UserId}`;
       c.FullName = named(c.FullName, copy);
       c.IsRead = true;
+      // Older than the fixture's own conversations, so these stay at the top of the list.
+      for (const m of c.messages) {
+        m.MessageId += copy * 1000 * ID_STEP;
+        m.SentTime = new Date(Date.parse(m.SentTime) - copy * 7 * 86_400_000).toISOString();
+      }
       return c;
     }).slice(people.length);
     byUser[userId] = [...list, ...copies];

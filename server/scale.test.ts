@@ -55,6 +55,16 @@ describe('scaleFixtures', () => {
     expect(new Set(grown.map((r) => r[id])).size).toBe(grown.length);
   });
 
+  it('keeps the fixture conversations first: the copies are older, their messages of ids of their own', () => {
+    const list = scaleFixtures(data(), 10).messages.conversations['5001'];
+    const latest = (c: any) => Math.max(...c.messages.map((m: any) => Date.parse(m.SentTime)));
+    const own = list.slice(0, data().messages.conversations['5001'].length);
+    const copies = list.slice(own.length);
+    expect(Math.max(...copies.map(latest))).toBeLessThan(Math.min(...own.map(latest)));
+    const ids = list.flatMap((c: any) => c.messages.map((m: any) => m.MessageId));
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   it('gives the feed ten times its generated posts, each with a picture; one club stays the home club', () => {
     const grown = scaleFixtures(data(), 10);
     expect(grown.feeds.fillers.count).toBe(data().feeds.fillers.count * 10);

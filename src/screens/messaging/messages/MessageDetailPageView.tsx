@@ -4,7 +4,6 @@
 // page. Without the person of an individual conversation nothing is loaded or sent, and the page says so.
 // The box's text is kept as a draft of the conversation until it is sent. A send whose answer was lost may
 // have been done: SEND waits until the conversation read back says whether the message is there.
-import { WindowedRows } from '../../../ui/general/WindowedRows';
 import { AppColor, readableOn } from '../../../core/AppColor';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
@@ -599,20 +598,15 @@ export class MessageDetailPageViewState
             this.list = el;
           }}
         >
-          <WindowedRows
-            items={this.messagesByDate}
-            estimate={110}
-            keyOf={(g) => rowKey(g)}
-            render={(g) => (
-              <section data-testid="message-day">
-                <div className="day-header">
-                  <span data-testid="day-header">{this.sentTimes.day(g.date, true)}</span>
-                </div>
-                {g.messages.map((m, i) => this.message(m, i))}
-                <div style={{ height: 16 }} />
-              </section>
-            )}
-          />
+          {this.messagesByDate.map((g, _gi) => (
+            <section key={rowKey(g)} data-testid="message-day">
+              <div className="day-header">
+                <span data-testid="day-header">{this.sentTimes.day(g.date, true)}</span>
+              </div>
+              {g.messages.map((m, i) => this.message(m, i))}
+              <div style={{ height: 16 }} />
+            </section>
+          ))}
         </div>
         <div className="conversation-footer" {...BOTTOM_BAR}>
           <textarea
