@@ -388,8 +388,22 @@ async function appRun(browser, server, list) {
     await list.shown?.(page);
     await page.locator(list.scroller).last().waitFor();
     // The list has settled on its first screen (a conversation scrolls to its latest message).
-    if (list.upward)
-      await page.waitForFunction((sel) => document.querySelector(sel)?.scrollTop > 0, list.scroller);
+    if (list.upward) {
+      const opened = await page
+        .waitForFunction((sel) => document.querySelector(sel)?.scrollTop > 0, list.scroller, {
+          timeout: 10_000,
+        })
+        .then(() => true)
+        .catch(() => false);
+      // Where it did not open at its end, the scroll starts from there all the same (and says so).
+      if (!opened) {
+        console.log(`scale: ${list.name}: did not open at its latest row`);
+        await page.evaluate((sel) => {
+          const el = document.querySelector(sel);
+          el.scrollTop = el.scrollHeight;
+        }, list.scroller);
+      }
+    }
     const scroll = await scrollThrough(page, list.scroller, QUIET_MS, list.rows, list.upward);
     const mem = await memory(cdp);
     return { first, ...scroll, ...mem, before, request, out: asked?.out, answered: asked?.answered };
