@@ -356,6 +356,17 @@ async function appRun(browser, server, list) {
     await page.getByTestId('bottom-tab-page').waitFor();
     await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
     const tap = await list.open(page);
+    // The home's own reads are over before the tap: their replies, decoded under the slowed CPU, are no
+    // part of the list's first rows.
+    await page.waitForFunction(
+      () => {
+        const now = performance.now();
+        if (window.__inFlight > 0) window.__busyAt = now;
+        return now - (window.__busyAt ?? 0) > 500;
+      },
+      null,
+      { polling: 50 },
+    );
     const before = await memory(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     if (list.startOn)
