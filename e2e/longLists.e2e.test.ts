@@ -197,12 +197,10 @@ const KINDS: ListKind[] = [
     },
     last: (rows) =>
       rows.and(
-        rows
-          .page()
-          .getByRole('option', {
-            name: state().data.company.FitnessCenters.at(-1).FitnessCenterName,
-            exact: true,
-          }),
+        rows.page().getByRole('option', {
+          name: state().data.company.FitnessCenters.at(-1).FitnessCenterName,
+          exact: true,
+        }),
       ),
     count: () => state().data.company.FitnessCenters.length,
   },

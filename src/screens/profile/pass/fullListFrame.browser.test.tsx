@@ -5,7 +5,8 @@ import { render } from 'vitest-browser-react';
 import { FullListFrame } from './BookingList';
 import './pass.css';
 
-const rows = (n: number) => Array.from({ length: n }, (_, i) => <div key={i} style={{ height: 100 }} />);
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => `row-${i}`).map((id) => <div key={id} style={{ height: 100 }} />);
 
 describe('FullListFrame', () => {
   it.each([
