@@ -401,7 +401,7 @@ export class ExerciseViewState
             <WindowedRows
               items={rows}
               estimate={72}
-              keyOf={(e, i) => e.ActivityId ?? `row-${e.ActivityName}`}
+              keyOf={(e) => e.ActivityId ?? `row-${e.ActivityName}`}
               render={(e, i) => (
                 <div>
                   {i === 0 && this.searchPending ? (
