@@ -7,7 +7,8 @@
 // prints one line a list: `scale: NAME x100 first rows R, scroll R, heap R, growth G`, the ratios to the
 // static rows, growth the first rows at 100x against 10x; and the figures behind them.
 // Run: node bench/scale.bench.mjs (npm run bench runs it with the others). REBUILD=1 builds dist/ again,
-// LISTS=<regular expression> runs only the lists it matches, RUNS=n (1) the loads per list and size.
+// LISTS=<regular expression> runs only the lists it matches, RUNS=n (1) the loads per list and size,
+// SIZES=10,100 the sizes.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -18,17 +19,24 @@ import { memberPreferences } from '../server/memberLogin.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 1);
 const ONLY = process.env.LISTS ? new RegExp(process.env.LISTS, 'i') : null;
-const SIZES = [10, 100];
+const SIZES = (process.env.SIZES ?? '10,100').split(',').map(Number);
 const MEMBER = { email: 'member@example.com', password: 'Member#2026' };
+const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
 // A scroll ends when the list is at its end and no page came for this long with nothing in flight.
 const QUIET_MS = 1500;
 
 const top = (page, id) => page.getByTestId(id).last();
+const shownTile = (page, title) =>
+  page
+    .locator('[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]')
+    .filter({ hasText: title })
+    .first();
 
 /** The lists: how a person opens each from the home, its rows and its scroller. */
 const LISTS = [
   {
     name: 'notifications',
+    request: '/getAll',
     rows: '[data-testid="notifications-list-page"] [data-testid="notification-row"]',
     scroller: '[data-testid="notifications-list-page"] .notifications-page__list',
     open: async (page) => {
@@ -41,6 +49,7 @@ const LISTS = [
   },
   {
     name: 'all reviews',
+    request: '/reviewAndRating',
     rows: '[data-testid="all-reviews-page"] [data-testid="review-row"]',
     scroller: '[data-testid="all-reviews-page-scroll"]',
     open: async (page) => {
@@ -60,10 +69,11 @@ const LISTS = [
     },
   },
   ...[
-    ['order history bookings', 'history-bookings', 'booking-card'],
-    ['order history orders', 'history-orders', 'order-card'],
-  ].map(([name, list, row]) => ({
+    ['order history bookings', 'history-bookings', 'booking-card', '/profile/bookingHistory'],
+    ['order history orders', 'history-orders', 'order-card', '/profile/orderHistory'],
+  ].map(([name, list, row, request]) => ({
     name,
+    request,
     rows: `[data-testid="${list}"] [data-testid="${row}"]`,
     scroller: `[data-testid="${list}"]`,
     open: async (page) => {
@@ -81,6 +91,131 @@ const LISTS = [
       if (list === 'history-orders') await tab.click();
     },
   })),
+  ...[
+    ['food library', 'Food Library', 'food-library-page', 'food-row', 'food-list', '/foods/find'],
+    [
+      'exercise library',
+      'Exercise Library',
+      'exercise-library-page',
+      'exercise-row',
+      'exercise-list',
+      '/exercises/find',
+    ],
+  ].map(([name, title, pageId, row, list, request]) => ({
+    name,
+    request,
+    rows: `[data-testid="${pageId}"] [data-testid="${row}"]`,
+    scroller: `[data-testid="${pageId}"] [data-testid="${list}"]`,
+    open: async (page) => {
+      await page.getByTestId('tab-log').click();
+      const tile = shownTile(page, title);
+      return () => tile.click();
+    },
+  })),
+  {
+    name: 'food search',
+    request: '/foods/search',
+    rows: '[data-testid="food-search-results"]:not(:has(.food-list__busy)) [data-testid="food-search-row"]',
+    scroller: '[data-testid="food-search-scroll"]',
+    // The clock starts as the typed search leaves (the field waits for the typing to end first).
+    startOn: 'search=apple',
+    open: async (page) => {
+      await page.getByTestId('tab-log').click();
+      await shownTile(page, 'Food Log').click();
+      await page.getByTestId('food-add-button').click();
+      await page.getByTestId('food-meal-button-1').click();
+      const field = top(page, 'food-search-field').locator('input');
+      await top(page, 'food-search-results').waitFor();
+      return () => field.fill('apple');
+    },
+  },
+  {
+    name: 'roster',
+    request: '/bookingMembers',
+    user: TRAINER,
+    rows: '[data-testid="roster-page"] [data-testid="booked-row"]',
+    scroller: '[data-testid="roster-page"] .roster-scroll',
+    open: async (page) => {
+      await page.getByTestId('tab-home').click();
+      await page
+        .locator(
+          '[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"][aria-label="Class Calendar"]',
+        )
+        .click();
+      await top(page, 'calendar-tab-page')
+        .getByTestId('calendar-row')
+        .filter({ hasText: 'Evening Spin' })
+        .first()
+        .click();
+      const manage = top(page, 'calendar-details-page').getByText('Manage Booking', { exact: true });
+      await manage.waitFor();
+      return () => manage.click();
+    },
+  },
+  {
+    name: 'messages',
+    request: '/messages/conversations/all',
+    rows: '[data-testid="messages-tab-0"] [data-testid="conversation-row"]',
+    scroller: '[data-testid="messages-tab-0"]',
+    open: async (page) => {
+      const icon = page.locator('[data-testid="top-bar-messages"]:visible').first();
+      return () => icon.click();
+    },
+  },
+  {
+    name: 'conversation',
+    request: '/conversations/details',
+    rows: '[data-testid="conversation-page"] [data-testid="message-row"]',
+    scroller: '[data-testid="conversation-page"] .conversation-page__list',
+    // A conversation opens at its latest message: a person scrolls up through the older ones.
+    upward: true,
+    open: async (page) => {
+      await page.locator('[data-testid="top-bar-messages"]:visible').first().click();
+      const row = top(page, 'messages-list-page')
+        .getByTestId('conversation-row')
+        .filter({ hasText: 'Personal Training' })
+        .first();
+      await row.waitFor();
+      return () => row.click();
+    },
+  },
+  {
+    name: 'feed',
+    request: '/feeds?',
+    rows: '[data-testid="feed-page"] [data-testid="feed-posted"] > *:not([data-list-spacer])',
+    scroller: '[data-testid="feed-page"] [data-testid="feed-list"]',
+    open: async (page) => {
+      await page.getByTestId('tab-home').click();
+      const tile = page.locator(
+        '[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"][aria-label="Club Feed"]',
+      );
+      return () => tile.click();
+    },
+  },
+  {
+    name: 'club picker',
+    rows: '[data-testid="club-dropdown-menu"] [role="option"]',
+    scroller: '[data-testid="club-dropdown-menu"]',
+    open: async (page) => {
+      await page.getByTestId('tab-club').click();
+      const button = page.locator(
+        '[data-testid="tab-view"]:not([hidden]) [data-testid="club-dropdown-button"]',
+      );
+      return () => button.click();
+    },
+  },
+  {
+    name: 'upcoming bookings',
+    request: '/profile/bookings',
+    rows: '[data-testid="booking-list-page"] [data-testid="booking-list"] > *:not([data-list-spacer])',
+    scroller: '[data-testid="booking-list-page"] [data-testid="full-list-scroll"]',
+    open: async (page) => {
+      await page.locator('[data-testid="top-bar-barcodes"]:visible').first().click();
+      const button = top(page, 'barcode-page').getByRole('button', { name: 'VIEW ALL BOOKINGS' });
+      await button.waitFor();
+      return () => button.click();
+    },
+  },
 ].filter((l) => !ONLY || ONLY.test(l.name));
 
 if (process.env.REBUILD === '1' || !existsSync('dist/index.html')) {
@@ -96,10 +231,22 @@ function instrument() {
     for (const e of l.getEntries()) window.__longTasks.push(e.duration);
   }).observe({ type: 'longtask', buffered: true });
   window.__inFlight = 0;
+  window.__sent = [];
   const nativeFetch = window.fetch;
   window.fetch = function fetch(...args) {
     window.__inFlight++;
-    return nativeFetch.apply(this, args).finally(() => window.__inFlight--);
+    // A list whose clock starts with a request (a typed search) watches for its rows from then on.
+    const url = String(args[0]?.url ?? args[0]);
+    const sent = { url, at: performance.now(), done: null };
+    window.__sent.push(sent);
+    if (window.__startOn && window.__startAt === undefined && url.includes(window.__startOn)) {
+      window.__startAt = performance.now();
+      window.__watchFirst(window.__startSel);
+    }
+    return nativeFetch.apply(this, args).finally(() => {
+      window.__inFlight--;
+      sent.done = performance.now();
+    });
   };
   window.__watchFirst = (sel) => {
     window.__firstAt = undefined;
@@ -118,9 +265,9 @@ function instrument() {
 }
 
 /** One screen per frame to the end; at the end it waits for a further page as a person would. */
-async function scrollThrough(page, scroller, quietMs, rowsSel = null) {
+async function scrollThrough(page, scroller, quietMs, rowsSel = null, upward = false) {
   return page.evaluate(
-    async ({ sel, quietMs, rowsSel }) => {
+    async ({ sel, quietMs, rowsSel, upward }) => {
       const el = document.querySelector(sel);
       // The rows met on the way (a list that draws only what is near the screen holds no more at the end):
       // a drawn row's place is its data-index (on it or on the row around it) where the list gives one, else
@@ -142,9 +289,9 @@ async function scrollThrough(page, scroller, quietMs, rowsSel = null) {
       let waitingSince = null;
       let lastEnd = 0;
       while (steps < 20_000) {
-        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        const atEnd = upward ? el.scrollTop <= 0 : el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
         if (!atEnd) {
-          el.scrollTop += el.clientHeight;
+          el.scrollTop += upward ? -el.clientHeight : el.clientHeight;
           waitingSince = null;
           steps++;
           lastEnd = performance.now();
@@ -165,7 +312,7 @@ async function scrollThrough(page, scroller, quietMs, rowsSel = null) {
         rows: [...met.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]),
       };
     },
-    { sel: scroller, quietMs, rowsSel },
+    { sel: scroller, quietMs, rowsSel, upward },
   );
 }
 
@@ -193,7 +340,7 @@ async function newPage(browser) {
 }
 
 async function appRun(browser, server, list) {
-  const prefs = await memberPreferences(server.baseUrl, MEMBER);
+  const prefs = await memberPreferences(server.baseUrl, list.user ?? MEMBER);
   const { context, page, cdp } = await newPage(browser);
   await context.addInitScript(
     ({ p, prefix }) => {
@@ -209,18 +356,68 @@ async function appRun(browser, server, list) {
     await page.getByTestId('bottom-tab-page').waitFor();
     await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
     const tap = await list.open(page);
+    // The home's own reads are over before the tap: their replies, decoded under the slowed CPU, are no
+    // part of the list's first rows.
+    await page.waitForFunction(
+      () => {
+        const now = performance.now();
+        if (window.__inFlight > 0) window.__busyAt = now;
+        return now - (window.__busyAt ?? 0) > 500;
+      },
+      null,
+      { polling: 50 },
+    );
     const before = await memory(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate((sel) => window.__watchFirst(sel), list.rows);
+    if (list.startOn)
+      await page.evaluate(
+        ({ on, sel }) => Object.assign(window, { __startOn: on, __startSel: sel, __startAt: undefined }),
+        { on: list.startOn, sel: list.rows },
+      );
+    else await page.evaluate((sel) => window.__watchFirst(sel), list.rows);
     const tapAt = await page.evaluate(() => performance.now());
+    // The list's first request after the tap: the static rows load the same before they are written.
+    let request = null;
+    page.on('request', (r) => {
+      if (!request && list.request && r.url().includes(list.request))
+        request = { url: r.url(), headers: r.headers() };
+    });
     await tap();
     await page.waitForFunction(() => window.__firstAt !== undefined);
-    const first = (await page.evaluate(() => window.__firstAt)) - tapAt;
+    const first =
+      (await page.evaluate(() => window.__firstAt - (window.__startAt ?? 0))) - (list.startOn ? 0 : tapAt);
+    // What the first rows waited for: the list's request leaving and its answer, from the tap.
+    const asked = list.request
+      ? await page.evaluate(
+          ({ on, from }) => {
+            const r = window.__sent.find((x) => x.url.includes(on) && x.at >= from);
+            return r ? { out: r.at - from, answered: (r.done ?? Number.NaN) - from } : null;
+          },
+          { on: list.request, from: list.startOn ? await page.evaluate(() => window.__startAt) : tapAt },
+        )
+      : null;
     await list.shown?.(page);
     await page.locator(list.scroller).last().waitFor();
-    const scroll = await scrollThrough(page, list.scroller, QUIET_MS, list.rows);
+    // The list has settled on its first screen (a conversation scrolls to its latest message).
+    if (list.upward) {
+      const opened = await page
+        .waitForFunction((sel) => document.querySelector(sel)?.scrollTop > 0, list.scroller, {
+          timeout: 10_000,
+        })
+        .then(() => true)
+        .catch(() => false);
+      // Where it did not open at its end, the scroll starts from there all the same (and says so).
+      if (!opened) {
+        console.log(`scale: ${list.name}: did not open at its latest row`);
+        await page.evaluate((sel) => {
+          const el = document.querySelector(sel);
+          el.scrollTop = el.scrollHeight;
+        }, list.scroller);
+      }
+    }
+    const scroll = await scrollThrough(page, list.scroller, QUIET_MS, list.rows, list.upward);
     const mem = await memory(cdp);
-    return { first, ...scroll, ...mem, before };
+    return { first, ...scroll, ...mem, before, request, out: asked?.out, answered: asked?.answered };
   } finally {
     await context.close();
   }
@@ -235,7 +432,14 @@ async function staticRun(browser, server, shape) {
         `<div data-row style="height:${r.height}px;overflow:hidden;border-bottom:1px solid #ddd;padding:8px">${r.text.replace(/[&<>]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c])}</div>`,
     )
     .join('');
-  const html = `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:14px sans-serif"><div id="scroller" style="height:${shape.height}px;width:${shape.width}px;overflow-y:auto;box-sizing:border-box">${rows}</div></body>`;
+  const scroller = (inner) =>
+    `<div id="scroller" style="height:${shape.height}px;width:${shape.width}px;overflow-y:auto;box-sizing:border-box">${inner}</div>`;
+  // Where the app's list reads the club first, the static rows are written once the same request has
+  // answered (read as JSON), so that both first rows carry a request.
+  const loaded = shape.request
+    ? `${scroller('')}<script>fetch(${JSON.stringify(shape.request.url)}, { headers: ${JSON.stringify(shape.request.headers)} }).then((r) => r.json()).then(() => { document.getElementById('scroller').innerHTML = ${JSON.stringify(rows).replace(/</g, '\\u003c')}; });</script>`
+    : scroller(rows);
+  const html = `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:14px sans-serif">${loaded}</body>`;
   await context.route(`${server.url}/__static-rows`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: html }),
   );
@@ -298,7 +502,11 @@ for (const list of LISTS) {
     const rowsMet = median(runsOf(size, 'app').map((r) => r.rows.length));
     console.log(
       `scale: ${list.name} x${size}: ${rowsMet} rows; first rows app ${at(size, 'app', 'first').toFixed(0)} ms,` +
-        ` static ${at(size, 'stat', 'first').toFixed(0)} ms; scroll app ${at(size, 'app', 'ms').toFixed(0)} ms` +
+        ` static ${at(size, 'stat', 'first').toFixed(0)} ms` +
+        (runsOf(size, 'app')[0].out == null
+          ? ''
+          : ` (the app's request out at ${at(size, 'app', 'out').toFixed(0)} ms, answered at ${at(size, 'app', 'answered').toFixed(0)} ms)`) +
+        `; scroll app ${at(size, 'app', 'ms').toFixed(0)} ms` +
         ` (${at(size, 'app', 'steps')} screens), static ${at(size, 'stat', 'ms').toFixed(0)} ms;` +
         ` long tasks app ${at(size, 'app', 'longTasks')}, static ${at(size, 'stat', 'longTasks')};` +
         ` the list's heap app ${(mine(size, 'app', 'heap') / 1e6).toFixed(2)} MB,` +
@@ -306,6 +514,7 @@ for (const list of LISTS) {
         ` its DOM nodes app ${mine(size, 'app', 'nodes')}, static ${mine(size, 'stat', 'nodes')}`,
     );
   }
+  if (!SIZES.includes(10) || !SIZES.includes(100)) continue;
   const r = (key) => at(100, 'app', key) / at(100, 'stat', key);
   const rOwn = (key) => mine(100, 'app', key) / mine(100, 'stat', key);
   console.log(

@@ -4,10 +4,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { openTile, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness({ scale: 10 });
 const top = (page: Page, id: string) => page.getByTestId(id).last();
 const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
+
+const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
+const state = () => h.server.state as any;
 
 const SCREENS = [
   { width: 390, height: 844 },
@@ -16,13 +20,32 @@ const SCREENS = [
 
 interface ListKind {
   readonly name: string;
+  readonly user?: { email: string; password: string };
+  /** The list opens at its end: a person scrolls up to its first row. */
+  readonly upward?: boolean;
+  /** At this size the list is short enough to be drawn whole. */
+  readonly drawnWhole?: boolean;
   /** Opens the list as a person does; its rows and its scroller. */
   open(page: Page): Promise<{ rows: Locator; scroller: Locator }>;
   /** The last row, from the server's own list. */
   last(rows: Locator): Locator;
   /** The rows the server holds. */
   count(): number;
+  /** Whether the list's last page has come (where its last row cannot be told by its text). */
+  allRead?(): boolean;
 }
+
+const visibleFoods = () =>
+  [...state().libraries.foods.values()].filter(
+    (f: any) => f.OwnerId === 5001 || [2, 3, 4].includes(f.Visibility),
+  );
+const foundApples = () => state().data.foodLog.catalogue.filter((f: any) => /apple/i.test(f.FoodName));
+const fillerPosts = () => state().data.feeds.fillers;
+const exactly = (rows: Locator, text: string) =>
+  rows.filter({ has: rows.page().getByText(text, { exact: true }) });
+
+/** The Upcoming Bookings replies seen: the list is read to its end once one says no page follows. */
+let bookingsEnded = false;
 
 const clubUpdates = () =>
   (h.server.state as any).notifications.byUser.get(5001).filter((e: any) => e.card === 'club-updates');
@@ -85,13 +108,137 @@ const KINDS: ListKind[] = [
     last: (rows) => rows.page().locator(`[data-index="${successfulOrders() - 1}"]`),
     count: successfulOrders,
   },
+  {
+    name: 'a library paged in its own scroller (food library)',
+    async open(page) {
+      await openTile(page, 'log', 'Food Library', 'food-library-page');
+      const list = top(page, 'food-library-page');
+      return { rows: list.getByTestId('food-row'), scroller: list.getByTestId('food-list') };
+    },
+    last: (rows) => exactly(rows, visibleFoods().at(-1).FoodName),
+    count: () => visibleFoods().length,
+  },
+  {
+    name: 'search results paged as typed (food search)',
+    async open(page) {
+      await openTile(page, 'log', 'Food Log', 'log-food-page');
+      await page.getByTestId('food-add-button').click();
+      await page.getByTestId('food-meal-button-1').click();
+      const search = top(page, 'food-search-page');
+      await search.getByRole('searchbox', { name: 'Search Food' }).fill('apple');
+      const rows = search.getByTestId('food-search-row');
+      // The typed search's first page is in (the recent foods before it are fewer).
+      await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(12);
+      return { rows, scroller: search.getByTestId('food-search-scroll') };
+    },
+    last: (rows) =>
+      rows.filter({
+        has: rows
+          .page()
+          .locator('.food-result__name')
+          .getByText(foundApples().at(-1).FoodName, { exact: true }),
+      }),
+    count: () => foundApples().length,
+  },
+  {
+    name: "the trainer's class roster",
+    user: TRAINER,
+    drawnWhole: true,
+    async open(page) {
+      await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
+      await tapCalendarRow(page, top(page, 'calendar-tab-page'), 'Evening Spin');
+      await top(page, 'calendar-details-page').getByText('Manage Booking', { exact: true }).click();
+      const roster = top(page, 'roster-page');
+      return { rows: roster.getByTestId('booked-row'), scroller: roster.locator('.roster-scroll') };
+    },
+    last: (rows) => rows.nth(state().data.staffRoster.rosters['9101'].booked.length - 1),
+    count: () => state().data.staffRoster.rosters['9101'].booked.length,
+  },
+  {
+    name: 'a conversation, up from its latest message to its first day',
+    upward: true,
+    drawnWhole: true,
+    async open(page) {
+      await tapTopBar(page, 'top-bar-messages', 'messages-list-page');
+      await top(page, 'messages-list-page')
+        .getByTestId('conversation-row')
+        .filter({ hasText: 'Personal Training' })
+        .first()
+        .click();
+      const chat = top(page, 'conversation-page');
+      const scroller = chat.locator('.conversation-page__list');
+      // It opens at its latest message.
+      await expect.poll(() => scroller.evaluate((el) => el.scrollTop > 0)).toBe(true);
+      return { rows: chat.getByTestId('message-day'), scroller };
+    },
+    last: (rows) => rows.first(),
+    count: () => 1,
+  },
+  {
+    name: 'a feed of posts with pictures',
+    async open(page) {
+      await openTile(page, 'home', '[aria-label="Club Feed"]', 'feed-page');
+      const feed = top(page, 'feed-page');
+      return { rows: feed.getByTestId('feed-card'), scroller: feed.getByTestId('feed-list') };
+    },
+    last: (rows) =>
+      rows.and(rows.page().locator(`[data-post-id="${fillerPosts().firstId + fillerPosts().count - 1}"]`)),
+    count: () => fillerPosts().count,
+  },
+  {
+    name: 'a menu of many clubs (the club picker)',
+    drawnWhole: true,
+    async open(page) {
+      await page.getByTestId('tab-club').click();
+      const picker = visibleTab(page).getByTestId('club-dropdown');
+      await picker.getByTestId('club-dropdown-button').click();
+      const menu = picker.getByTestId('club-dropdown-menu');
+      return { rows: menu.getByRole('option'), scroller: menu };
+    },
+    last: (rows) =>
+      rows.and(
+        rows.page().getByRole('option', {
+          name: state().data.company.FitnessCenters.at(-1).FitnessCenterName,
+          exact: true,
+        }),
+      ),
+    count: () => state().data.company.FitnessCenters.length,
+  },
+  {
+    name: 'a full list of cards paged on (Upcoming Bookings)',
+    async open(page) {
+      bookingsEnded = false;
+      page.on('response', async (r) => {
+        if (!r.url().includes('/profile/bookings')) return;
+        const body = await r.json().catch(() => null);
+        if (body && body.nextPage === false) bookingsEnded = true;
+      });
+      await tapTopBar(page, 'top-bar-barcodes', 'barcode-page');
+      await top(page, 'barcode-page').getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+      const list = top(page, 'booking-list-page');
+      return {
+        rows: list.locator('[data-testid="booking-list"] > :not([data-list-spacer])'),
+        scroller: list.getByTestId('full-list-scroll'),
+      };
+    },
+    last: (rows) => rows.last(),
+    count: () => 0,
+    allRead: () => bookingsEnded,
+  },
 ];
+
+/** Whether the row stands within its scroller's view. */
+async function inView(row: Locator, scroller: Locator): Promise<boolean> {
+  if ((await row.count()) === 0) return false;
+  const [r, s] = await Promise.all([row.first().boundingBox(), scroller.boundingBox()]);
+  return r != null && s != null && r.height > 0 && r.y + r.height > s.y && r.y < s.y + s.height;
+}
 
 describe('long lists', () => {
   for (const kind of KINDS) {
     for (const screen of SCREENS) {
       it(`${kind.name} on ${screen.width}x${screen.height}: fills the screen by itself, then a scroll reaches its last row`, async () => {
-        const page = await openSignedInHome(h);
+        const page = await openSignedInHome(h, kind.user);
         await page.setViewportSize(screen);
         const { rows, scroller } = await kind.open(page);
         await rows.first().waitFor();
@@ -104,16 +251,16 @@ describe('long lists', () => {
         await expect
           .poll(
             async () => {
-              await scroller.evaluate((el) => {
-                el.scrollTop += el.clientHeight;
-              });
-              return last.isVisible();
+              await scroller.evaluate((el, up) => {
+                el.scrollTop += up ? -el.clientHeight : el.clientHeight;
+              }, kind.upward === true);
+              return (kind.allRead?.() ?? true) && (await inView(last, scroller));
             },
             { timeout: 90_000, interval: 50 },
           )
           .toBe(true);
         // Only the rows near the screen are in the page.
-        expect(await rows.count()).toBeLessThan(kind.count() / 2);
+        if (!kind.drawnWhole && !kind.allRead) expect(await rows.count()).toBeLessThan(kind.count() / 2);
       });
     }
   }

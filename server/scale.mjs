@@ -61,7 +61,116 @@ function history(data, factor, random) {
   });
 }
 
-const LISTS = [notifications, ratings, history];
+/** `list` with `factor - 1` copies of each of its rows after it, each changed by `change(row, copy)`. */
+function repeated(list, factor, change) {
+  const grown = [...list];
+  for (let copy = 1; copy < factor; copy++)
+    for (const row of list) grown.push(change(structuredClone(row), copy));
+  return grown;
+}
+
+/** A copy's name: the row's own with the copy's number, so that the copies read apart. */
+const named = (name, copy) => `${name} ${copy + 1}`;
+
+/** The trainer's class rosters: each booked member `factor` times, as members of their own. */
+function rosters(data, factor) {
+  for (const roster of Object.values(data.staffRoster?.rosters ?? {})) {
+    roster.booked = repeated(roster.booked ?? [], factor, (m, copy) => {
+      m.UserId += copy * ID_STEP;
+      m.FullName = named(m.FullName, copy);
+      // A copy holds no seat, guest or e-mail of the member it copies.
+      for (const k of ['SeatTitle', 'EquipmentName', 'Email', 'PhoneNo', 'StaffAlertText']) delete m[k];
+      m.Guests = [];
+      return m;
+    });
+  }
+}
+
+/** Each conversation's messages `factor` times (the copies earlier), and the conversations with people. */
+function messages(data, factor) {
+  const byUser = data.messages?.conversations;
+  if (!byUser) return;
+  for (const [userId, list] of Object.entries(byUser)) {
+    for (const c of list)
+      c.messages = repeated(c.messages, factor, (m, copy) => {
+        m.MessageId += copy * ID_STEP;
+        m.SentTime = new Date(Date.parse(m.SentTime) - copy * 86_400_000).toISOString();
+        return m;
+      });
+    const people = list.filter((c) => c.Type === 'individual' && c.UserId != null);
+    const copies = repeated(people, factor, (c, copy) => {
+      c.UserId += copy * ID_STEP;
+      c.key = `individual/${c.UserId}`;
+      c.FullName = named(c.FullName, copy);
+      c.IsRead = true;
+      // Older than the fixture's own conversations, so these stay at the top of the list.
+      for (const m of c.messages) {
+        m.MessageId += copy * 1000 * ID_STEP;
+        m.SentTime = new Date(Date.parse(m.SentTime) - copy * 7 * 86_400_000).toISOString();
+      }
+      return c;
+    }).slice(people.length);
+    byUser[userId] = [...list, ...copies];
+  }
+}
+
+/** The feed's generated posts `factor` times as many, each with a picture of the fixture's posts. */
+function feed(data, factor) {
+  const f = data.feeds;
+  if (!f?.fillers) return;
+  f.fillers.count *= factor;
+  f.fillers.media ??= f.posts.map((p) => p.Media).filter((m) => m?.type === 'image');
+}
+
+/** The food and exercise libraries and the food log's catalogue (its search), each item `factor` times. */
+function libraries(data, factor) {
+  const lib = data.libraries;
+  if (lib) {
+    lib.foods = repeated(lib.foods, factor, (f, copy) => {
+      f.FoodId += copy * ID_STEP;
+      f.FoodName = named(f.FoodName, copy);
+      return f;
+    });
+    lib.exercises = repeated(lib.exercises, factor, (e, copy) => {
+      e.ActivityId += copy * ID_STEP;
+      e.ActivityName = named(e.ActivityName, copy);
+      return e;
+    });
+  }
+  const log = data.foodLog;
+  if (log?.catalogue)
+    log.catalogue = repeated(log.catalogue, factor, (f, copy) => {
+      f.FoodId += copy * ID_STEP;
+      f.FoodName = named(f.FoodName, copy);
+      return f;
+    });
+}
+
+/** The company's clubs `factor` times: copies are no one's home club. */
+function clubs(data, factor) {
+  const company = data.company;
+  if (!company?.FitnessCenters) return;
+  company.FitnessCenters = repeated(company.FitnessCenters, factor, (c, copy) => {
+    c.FitnessCenterId += copy * ID_STEP;
+    c.FitnessCenterName = named(c.FitnessCenterName, copy);
+    c.IsHomeClub = false;
+    return c;
+  });
+}
+
+/** The member's upcoming program, court and video bookings `factor` times, the copies a day apart later. */
+function upcoming(data, factor) {
+  const pass = data.pass;
+  if (!pass?.bookings) return;
+  pass.bookings = repeated(pass.bookings, factor, (b, copy) => {
+    b.CalendarEventId += copy * ID_STEP;
+    if (b.TransactionId != null) b.TransactionId += copy * ID_STEP;
+    b._startsInHours = (b._startsInHours ?? 0) + copy * 24;
+    return b;
+  });
+}
+
+const LISTS = [notifications, ratings, history, rosters, messages, feed, libraries, clubs, upcoming];
 
 /** Grows the fixtures in place, before the routes' own start reads them. A factor of 1 or less keeps them. */
 export function scaleFixtures(data, factor, seed = 1) {

@@ -94,6 +94,7 @@ function fillers(spec) {
       PostedDateTimeText: `${4 + Math.floor(i / 3)} days ago`,
       PostText: spec.texts[i % spec.texts.length],
       ...(group == null ? {} : { GroupId: group }),
+      ...(spec.media?.length ? { Media: spec.media[i % spec.media.length] } : {}),
       likedBy: [],
       TotalLikes: i % 4,
     };

@@ -1,5 +1,6 @@
 // The member's social feed, or one group's in group mode: the scheduled posts apart under "Scheduled
 // Posts", the posted ones page by page, likes, delete and report, campaign posts with their impression.
+import { WindowedRows } from '../../ui/general/WindowedRows';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppIcon, faSolid } from '../../ui/core/icons';
 import { dividerWidget, noResult, topInitialloader, bottomLoaderForListView } from '../../ui/core/builders';
@@ -246,7 +247,14 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
                   <h2 className="feed-heading">Posted</h2>
                 </>
               ) : null}
-              <section data-testid="feed-posted">{this.feedRows.map((r) => this.card(r, false))}</section>
+              <section data-testid="feed-posted">
+                <WindowedRows
+                  items={this.feedRows}
+                  estimate={360}
+                  keyOf={(r, i) => r.feed.PostId ?? `row-${i}`}
+                  render={(r) => this.card(r, false)}
+                />
+              </section>
               {this.isLoadingMore ? bottomLoaderForListView(this) : null}
               <div style={{ height: 72 }} />
             </div>

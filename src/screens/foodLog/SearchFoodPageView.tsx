@@ -2,6 +2,7 @@
 // change, a barcode scan, further pages at the end of the list. The results are a paged list: only the
 // replies to the latest query are shown, and a next page is appended only to the query it continues. A row
 // opens the add page; the page closes with the entry the add page stored.
+import { WindowedRows } from '../../ui/general/WindowedRows';
 import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
 import type { ReactNode } from 'react';
@@ -208,30 +209,34 @@ export class SearchFoodPageViewState
         {this.searching && this.results.length === 0 ? (
           <li className="food-list__busy">{topInitialloader(this, true)}</li>
         ) : null}
-        {this.results.map((item, i) =>
-          // A typed search's busy strip stands in place of the first result until its answer.
-          i === 0 && this.searching ? (
-            <li key="busy" className="food-list__busy">
-              {topInitialloader(this, true)}
-            </li>
-          ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a food may come twice; the list only grows at its end
-            <li key={i}>
-              <button
-                type="button"
-                className="food-result"
-                data-testid="food-search-row"
-                onClick={() => void this.choose(item, i)}
-              >
-                <span className="food-result__name">{item.Food?.FoodName ?? ''}</span>
-                <span className="food-result__cals">
-                  {caloriesText(item.Food?.Cals)}
-                  <small>Cal</small>
-                </span>
-              </button>
-            </li>
-          ),
-        )}
+        <WindowedRows
+          items={this.results}
+          estimate={57}
+          spacer="li"
+          // A food may come twice; the list only grows at its end.
+          keyOf={(_, i) => (i === 0 && this.searching ? 'busy' : i)}
+          render={(item, i) =>
+            // A typed search's busy strip stands in place of the first result until its answer.
+            i === 0 && this.searching ? (
+              <li className="food-list__busy">{topInitialloader(this, true)}</li>
+            ) : (
+              <li>
+                <button
+                  type="button"
+                  className="food-result"
+                  data-testid="food-search-row"
+                  onClick={() => void this.choose(item, i)}
+                >
+                  <span className="food-result__name">{item.Food?.FoodName ?? ''}</span>
+                  <span className="food-result__cals">
+                    {caloriesText(item.Food?.Cals)}
+                    <small>Cal</small>
+                  </span>
+                </button>
+              </li>
+            )
+          }
+        />
         {this.nextPage ? <li>{bottomLoaderForListView(this)}</li> : null}
         <li className="food-list__space" aria-hidden="true" />
       </ul>
@@ -264,6 +269,7 @@ export class SearchFoodPageViewState
         <div
           className="food-scroll"
           data-testid="food-search-scroll"
+          ref={this.foods.filling((el) => this.onScroll(el))}
           onScroll={(e) => this.onScroll(e.currentTarget)}
         >
           {this.list()}

@@ -26,6 +26,7 @@ import { ExerciseFilterView } from './ExerciseFilterView';
 import { BarButton, Glyph } from './parts';
 import { LibraryExerciseListPresenter, type LibraryReplies, LibraryTags } from './presenters';
 import { ExerciseFilter, filterChips, findQuery, searchDelayFor } from './rules';
+import { WindowedRows } from '../../ui/general/WindowedRows';
 import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export interface ExerciseListViewOptions {
@@ -394,10 +395,15 @@ export class ExerciseViewState
               testId="exercise-list-outcome"
             />
           ) : null}
-          {showNoResult && !this.loadFailure
-            ? General.noResult(this)
-            : rows.map((e, i) => (
-                <div key={e.ActivityId ?? `row-${e.ActivityName}`}>
+          {showNoResult && !this.loadFailure ? (
+            General.noResult(this)
+          ) : (
+            <WindowedRows
+              items={rows}
+              estimate={72}
+              keyOf={(e) => e.ActivityId ?? `row-${e.ActivityName}`}
+              render={(e, i) => (
+                <div>
                   {i === 0 && this.searchPending ? (
                     General.topInitialloader(this, true)
                   ) : (
@@ -417,7 +423,9 @@ export class ExerciseViewState
                   )}
                   {General.dividerWidget({ left: 16, right: 16 })}
                 </div>
-              ))}
+              )}
+            />
+          )}
           {this.loadingMore ? (
             <ProgressView label={LOADING_MORE_TEXT} testId="exercise-list-progress" />
           ) : null}

@@ -18,6 +18,7 @@ import { openPage } from '../routing/registry';
 import { BarButton, Glyph } from './parts';
 import { type FoodListReplies, FoodLibraryViewPresenter, LibraryTags } from './presenters';
 import { searchDelayFor } from './rules';
+import { WindowedRows } from '../../ui/general/WindowedRows';
 import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export interface FoodLibraryViewOptions {
@@ -253,10 +254,15 @@ export class FoodLibraryViewState
           }}
           onScroll={(e) => this.onScroll(e.currentTarget)}
         >
-          {count === 0 && this.isNoResult
-            ? General.noResult(this)
-            : this.foods.map((f, i) => (
-                <div key={f.FoodId ?? `row-${i}`}>
+          {count === 0 && this.isNoResult ? (
+            General.noResult(this)
+          ) : (
+            <WindowedRows
+              items={this.foods}
+              estimate={72}
+              keyOf={(f, i) => f.FoodId ?? `row-${i}`}
+              render={(f, i) => (
+                <div>
                   {i === 0 && this.isSearchInFlight ? (
                     General.topInitialloader(this, true)
                   ) : (
@@ -276,7 +282,9 @@ export class FoodLibraryViewState
                   )}
                   {General.dividerWidget({ left: 16, right: 16 })}
                 </div>
-              ))}
+              )}
+            />
+          )}
           {this.isLoadingMore && count > 0 ? General.bottomLoaderForListView(this) : null}
         </div>
         <AppNetworkConnectivityHandler />

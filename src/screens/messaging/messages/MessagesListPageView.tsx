@@ -3,6 +3,7 @@
 // the whole conversation; the contacts button when the company lets members write. A message push
 // reloads the page ("Page reloading..."). Each delete keeps its own conversation, and only the reply of
 // the latest list request counts.
+import { WindowedRows } from '../../../ui/general/WindowedRows';
 import { AppColor } from '../../../core/AppColor';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { AppCache } from '../../../base/AppCache';
@@ -309,7 +310,16 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
     return (
       <div className="messages-page__list" data-testid={`messages-tab-${tab}`}>
         <HelpBanner key={tab} helpMessageId={TAB_HELP[tab]} />
-        {showNoResult ? noResult(this) : mine.map((c, i) => this.row(c, i))}
+        {showNoResult ? (
+          noResult(this)
+        ) : (
+          <WindowedRows
+            items={mine}
+            estimate={77}
+            keyOf={(c) => rowKey(c)}
+            render={(c, i) => this.row(c, i)}
+          />
+        )}
         {tab === 0 ? <div style={{ height: 72 }} /> : null}
         {this.isLoading ? <div className="messages-page__busy">{appCircularProgressIndicator()}</div> : null}
       </div>

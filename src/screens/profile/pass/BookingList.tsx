@@ -1,5 +1,6 @@
 // The member's upcoming bookings as stacks of cards (one per program cohort), embedded in the pass or as
 // its full, paged page. A tap opens the page that fits the booking and applies what that page answers.
+import { WindowedRows } from '../../../ui/general/WindowedRows';
 import type { ReactNode } from 'react';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import type { Opening } from '../../../ui/navigation/opening';
@@ -115,22 +116,26 @@ export function BookingStacks({
   const shown = limit == null ? stacks : stacks.slice(0, limit);
   return (
     <div className="pass-list" data-testid="booking-list">
-      {shown.map((stack, i) => {
-        const cards = stack.map((b) => <BookingCard key={b.CalendarEventId} booking={b} />);
-        const key = `${stack[0]?.CalendarEventId ?? 'x'}-${i}`;
-        if (cards.length === 1) {
+      <WindowedRows
+        items={shown}
+        estimate={150}
+        keyOf={(stack, i) => `${stack[0]?.CalendarEventId ?? 'x'}-${i}`}
+        render={(stack) => {
+          const cards = stack.map((b) => <BookingCard key={b.CalendarEventId} booking={b} />);
+          if (cards.length === 1) {
+            return (
+              <button type="button" className="pass-tap" onClick={() => onTap(stack, 0)}>
+                {cards[0]}
+              </button>
+            );
+          }
           return (
-            <button type="button" key={key} className="pass-tap" onClick={() => onTap(stack, 0)}>
-              {cards[0]}
-            </button>
+            <div className="pass-stack" data-testid="booking-stack">
+              <AppStackOfCards cards={cards} frontCard={cards[0]} onCardTap={(j) => onTap(stack, j)} />
+            </div>
           );
-        }
-        return (
-          <div key={key} className="pass-stack" data-testid="booking-stack">
-            <AppStackOfCards cards={cards} frontCard={cards[0]} onCardTap={(j) => onTap(stack, j)} />
-          </div>
-        );
-      })}
+        }}
+      />
     </div>
   );
 }
@@ -321,6 +326,8 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
   /** A further page or the whole list again; only the newest request's answer counts. */
   private readonly read = new Load<string>(this, 'BookingList read');
   private askedSkip = 0;
+  /** The last read failed: the unfilled screen asks no further page until a scroll does. */
+  private pageFailed = false;
 
   override initState(): void {
     this.sortBookings();
@@ -352,6 +359,7 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
 
   private ask(skip: number): void {
     this.askedSkip = skip;
+    this.pageFailed = false;
     this.loadFailure = null;
     void this.read.run(this, (view) => this.presenter.getUpcomingBooking(view, skip));
   }
@@ -390,6 +398,7 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
 
   onFailure(tag: string, message: string): void {
     this.setState(() => {
+      if (tag === PassTags.bookings) this.pageFailed = true;
       if (tag === PassTags.bookings)
         this.loadFailure = firstLoadFailure(message, this.groupedBookings.length > 0);
     });
@@ -422,6 +431,7 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
         testId="booking-list-page"
         onBack={() => this.closePage()}
         onScroll={this.scrollListener}
+        fill={!this.pageFailed}
         topLoader={this.showTopLoader}
       >
         <BookingStacks stacks={this.groupedBookings} onTap={(s, p) => void this.onTap(s, p)} />
@@ -442,6 +452,7 @@ export function FullListFrame({
   testId,
   onBack,
   onScroll,
+  fill = false,
   topLoader = false,
   children,
 }: {
@@ -449,6 +460,8 @@ export function FullListFrame({
   testId: string;
   onBack: () => void;
   onScroll?: (el: HTMLElement) => void;
+  /** After each drawing, a list its rows do not fill (a tall screen) counts as scrolled to its end. */
+  fill?: boolean;
   topLoader?: boolean;
   children: ReactNode;
 }) {
@@ -470,6 +483,13 @@ export function FullListFrame({
         <div
           className="pass-full__scroll"
           data-testid="full-list-scroll"
+          ref={
+            fill && onScroll
+              ? (el) => {
+                  if (el && el.clientHeight > 0) onScroll(el);
+                }
+              : undefined
+          }
           onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
         >
           {children}

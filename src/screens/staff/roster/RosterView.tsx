@@ -1,6 +1,7 @@
 // The class roster on screen: the app bar with the message icon and sort menu, the header line, the hint
 // and tip lines, "Confirmed Members" with their guests, "Waitlisted Members", the people who came without
 // booking, the add button with its dial and the attendance bar.
+import { WindowedRows } from '../../../ui/general/WindowedRows';
 import { TintedAsset } from '../../../ui/menus/AppSortingPopupMenu';
 import type { ReactNode } from 'react';
 import { canShowAttendanceCountAndFlag } from '../../../core/general/rules';
@@ -488,9 +489,12 @@ export function renderRoster(s: S): ReactNode {
               )}
             </>
           )}
-          {withKeys(booked, bookingKey).map(([key, m]) => (
-            <BookedRow key={key} s={s} m={m} />
-          ))}
+          <WindowedRows
+            items={withKeys(booked, bookingKey)}
+            estimate={73}
+            keyOf={([key]) => key}
+            render={([, m]) => <BookedRow s={s} m={m} />}
+          />
           {s.shape.showLists && waiting.length > 0 && <h2 className="roster-heading">Waitlisted Members</h2>}
           {s.shape.showLists &&
             withKeys(waiting, bookingKey).map(([key, m]) => <WaitingRow key={key} s={s} m={m} />)}
