@@ -2,7 +2,7 @@
 // trainer cancels or marks attended, a cancel whose answer was lost.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, openSignedInHome, pageSettled } from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness();
@@ -55,5 +55,63 @@ describe('a class that fills while the member orders', () => {
     await success.getByText('You are on the waitlist for Rooftop Barre.').waitFor();
     expect(bought()).toBe(before + 1);
     expect(state().booking.bookings.get('7141/5001')).toBe('waitlisted');
+  });
+});
+
+/** Scrolls a list back to its top and pulls it down from there with a finger. */
+async function pullDown(page: Page, list: ReturnType<Page['getByTestId']>): Promise<void> {
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 10; dy <= 150; dy += 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('a booking the trainer changed while the member looks at the bookings list', () => {
+  it('cancelled or marked attended: the booking page says what the club holds, the list follows a pull', async () => {
+    // The member holds two classes.
+    for (const id of [7103, 7107]) state().booking.bookings.set(`${id}/5001`, 'confirmed');
+    const page = await openSignedInHome(h);
+    await page.getByTestId('top-bar-barcodes').first().click();
+    await page.getByTestId('section-bookings').waitFor();
+    await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+    const list = top(page, 'booking-list-page');
+    const card = (name: string) => list.getByTestId('booking-card').filter({ hasText: name });
+    await card('Pilates Core').waitFor();
+    await card('Core Express').waitFor();
+
+    // Meanwhile the trainer cancels one and marks the member attended in the other.
+    state().booking.bookings.delete('7103/5001');
+    state().attendance.marks.set('7107/member/5001', { attended: true, at: null });
+
+    await card('Pilates Core').click();
+    const booking = top(page, 'booking-successful-page');
+    await booking.getByText('Your booking for Pilates Core is cancelled.').waitFor();
+    expect(await booking.getByRole('button', { name: 'Cancel Booking' }).count()).toBe(0);
+    await booking.getByRole('button', { name: 'Back' }).first().click();
+    await booking.waitFor({ state: 'detached' });
+
+    await card('Core Express').click();
+    await top(page, 'booking-successful-page').getByText('Your spot in Core Express is booked.').waitFor();
+    await expect
+      .poll(() =>
+        top(page, 'booking-successful-page').getByRole('button', { name: 'Cancel Booking' }).count(),
+      )
+      .toBe(0);
+    await top(page, 'booking-successful-page').getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('booking-successful-page').waitFor({ state: 'detached' });
+
+    await pageSettled(page);
+    await pullDown(page, list.getByTestId('full-list-scroll'));
+    await expect.poll(() => card('Pilates Core').count()).toBe(0);
+    await card('Core Express').waitFor();
+    expect(state().booking.bookings.get('7107/5001')).toBe('confirmed');
   });
 });

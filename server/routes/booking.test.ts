@@ -41,3 +41,29 @@ describe('a booking event that has begun', () => {
     }
   });
 });
+
+describe('an attended booking', () => {
+  it('offers nothing more and is refused a cancel, as the club refuses it', async () => {
+    const server = await startClubServer({ port: 0 });
+    try {
+      const state = server.state as any;
+      state.sessions.set('attended-member', 5001);
+      state.booking.bookings.set('7103/5001', 'confirmed');
+      state.attendance.marks.set('7103/member/5001', { attended: true, at: null });
+      const auth = { headers: { Authorization: 'Bearer attended-member' } };
+      const read = await fetch(
+        `${server.baseUrl}/fitnesscenter/101/department/GroupExercise/calendar/7103?calendarEventType=class`,
+        auth,
+      );
+      expect((await read.json()).events[0].BottomSheetButton).toBe('');
+      const cancel = await fetch(
+        `${server.baseUrl}/calendar/7103/cancelSpotBooking/5001?calendarEventType=class`,
+        { ...auth, method: 'DELETE' },
+      );
+      expect(cancel.status).toBe(409);
+      expect(state.booking.bookings.get('7103/5001')).toBe('confirmed');
+    } finally {
+      await server.close();
+    }
+  });
+});

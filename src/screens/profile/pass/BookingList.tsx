@@ -19,6 +19,7 @@ import { ClassDetailsResInstructors } from '../../../models/club';
 import { PackagePurchasePostRes, PackagePurchasePostResCohortBookedDates } from '../../../models/commerce';
 import { bottomLoaderForListView, topInitialloader } from '../../../ui/core/builders';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
+import { PullToRefresh } from '../../../ui/general/PullToRefresh';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { Icon } from '../../../ui/shared/icons';
 import { AppStackOfCards } from '../../../ui/stack/AppStackOfCards';
@@ -398,6 +399,11 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
   /** Refresh after a failed read with nothing shown: the whole list again. */
   reload = (): void => this.ask(0);
 
+  /** A pull reads the whole list again, unless that read is already out. */
+  pulled = (): void => {
+    if (!this.showTopLoader) this.ask(0);
+  };
+
   private onTap = async (stack: ProfileBookings[], position: number): Promise<void> => {
     const reply = this.reply;
     const b = stack[position];
@@ -423,6 +429,7 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
         onBack={() => this.closePage()}
         onScroll={this.scrollListener}
         topLoader={this.showTopLoader}
+        onRefresh={this.pulled}
       >
         <BookingStacks stacks={this.groupedBookings} onTap={(s, p) => void this.onTap(s, p)} />
         {this.showBottomLoader ? bottomLoaderForListView(this) : null}
@@ -443,6 +450,7 @@ export function FullListFrame({
   onBack,
   onScroll,
   topLoader = false,
+  onRefresh,
   children,
 }: {
   title: string;
@@ -450,6 +458,8 @@ export function FullListFrame({
   onBack: () => void;
   onScroll?: (el: HTMLElement) => void;
   topLoader?: boolean;
+  /** A pull down from the list's top reads it again. */
+  onRefresh?: () => void;
   children: ReactNode;
 }) {
   // The bar's text and icon in the colour that reads on the primary fill.
@@ -467,14 +477,26 @@ export function FullListFrame({
       />
       <div className="pass-full">
         {topLoader ? topInitialloader(null, true) : null}
-        <div
-          className="pass-full__scroll"
-          data-testid="full-list-scroll"
-          onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
-        >
-          {children}
-          <div style={{ height: 20 }} />
-        </div>
+        {onRefresh ? (
+          <PullToRefresh
+            className="pass-full__scroll"
+            testId="full-list-scroll"
+            onRefresh={onRefresh}
+            onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
+          >
+            {children}
+            <div style={{ height: 20 }} />
+          </PullToRefresh>
+        ) : (
+          <div
+            className="pass-full__scroll"
+            data-testid="full-list-scroll"
+            onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
+          >
+            {children}
+            <div style={{ height: 20 }} />
+          </div>
+        )}
       </div>
     </div>
   );
