@@ -115,3 +115,32 @@ describe('a booking the trainer changed while the member looks at the bookings l
     expect(state().booking.bookings.get('7107/5001')).toBe('confirmed');
   });
 });
+
+describe('a cancel whose answer was cut as the phone went offline', () => {
+  it('offers no CANCEL BOOKING and says it may be done, until the club is asked', async () => {
+    state().booking.bookings.set('7148/5001', 'confirmed');
+    const page = await openSignedInHome(h);
+    await openEvent(page, 'Core Circuit');
+    const action = page.getByTestId('event-action');
+    const cancel = action.getByRole('button', { name: 'CANCEL BOOKING' });
+    await cancel.waitFor();
+    const path = '**/v2/calendar/7148/cancelSpotBooking/*';
+    await page.route(path, async (route) => {
+      await route.fetch();
+      await page.context().setOffline(true);
+      await route.abort('internetdisconnected');
+    });
+    await cancel.click();
+    await page.clock.fastForward(5_500);
+    await action.getByText(/not known yet whether this went through/).waitFor();
+    // Long after the snack bar has gone, the page still says so and offers nothing.
+    await page.clock.fastForward(20_000);
+    expect(await action.getByText(/not known yet whether this went through/).count()).toBe(1);
+    expect(await cancel.count()).toBe(0);
+
+    await page.unroute(path);
+    await page.context().setOffline(false);
+    await action.getByRole('button', { name: /^BOOK A/ }).waitFor();
+    expect(state().booking.bookings.get('7148/5001')).toBeUndefined();
+  });
+});
