@@ -340,6 +340,16 @@ function memberDetails(state, userId) {
   };
 }
 
+/**
+ * The kind of a booking, as the member's lists name it (the upcoming bookings and the history alike): an
+ * appointment or a service is a "Service", whatever department books it.
+ */
+export function bookingKindOf(event) {
+  if (event.IsProgram === true) return 'Program';
+  if (event.EventType === 'court') return 'Court';
+  return event.BookingType === 'services' || event.EventType === 'appointment' ? 'Service' : 'Class';
+}
+
 /** The member's attendance of the event is marked (by its trainer, staff or the member). */
 export function attended(state, id, userId) {
   return state.attendance?.marks.get(`${id}/member/${userId}`)?.attended === true;

@@ -67,3 +67,34 @@ describe('an attended booking', () => {
     }
   });
 });
+
+describe('a trainer appointment the member booked', () => {
+  it('is a Service in the upcoming bookings as in the booking history', async () => {
+    const server = await startClubServer({ port: 0 });
+    try {
+      const state = server.state as any;
+      state.sessions.set('kind-member', 5001);
+      // The fixture's booking is made in the app as the history lists them.
+      const { noteBooking } = await import('./booking.mjs');
+      noteBooking(state, '7108/5001', 'confirmed');
+      const auth = { headers: { Authorization: 'Bearer kind-member' } };
+      const kind = async (path: string) => {
+        const all: any[] = [];
+        for (let skip = 0; ; ) {
+          const page = await (await fetch(`${server.baseUrl}${path}?skip=${skip}`, auth)).json();
+          const rows = page.bookings ?? page.bookingHistory ?? [];
+          all.push(...rows);
+          if (!page.nextPage || !page.nextSkip) break;
+          skip = page.nextSkip;
+        }
+        return all.find((b) => b.CalendarEventName === 'Personal Training')?.Type;
+      };
+      expect([await kind('/profile/bookings'), await kind('/profile/bookingHistory')]).toEqual([
+        'Service',
+        'Service',
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+});
