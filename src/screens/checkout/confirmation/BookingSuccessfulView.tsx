@@ -356,7 +356,7 @@ export class BookingSuccessfulViewState
     } else {
       e.SeatTitle = null;
       e.BottomSheetButton = 'book-spot';
-      if (e.TotalSpots != null && e.TotalSpots > 0) e.TotalSpots += 1;
+      // The cancel's answer brought the club's counts; a freed spot does not add to the class's size.
     }
     General.snackBar(this, message ?? '', { isForPostAPIResponse: true });
     this.leaving = pause(2_000).then(() =>
