@@ -55,6 +55,13 @@ describe('a class that fills while the member orders', () => {
     await success.getByText('You are on the waitlist for Rooftop Barre.').waitFor();
     expect(bought()).toBe(before + 1);
     expect(state().booking.bookings.get('7141/5001')).toBe('waitlisted');
+    // Back: the event page tells the waitlist place; no order is left to buy the same place again.
+    await success.getByRole('button', { name: 'Back' }).first().click();
+    await top(page, 'calendar-details-page')
+      .getByTestId('event-action')
+      .getByRole('button', { name: /^Cancel Waitlist$/i })
+      .waitFor();
+    expect(await page.getByTestId('order-summary-page').count()).toBe(0);
   });
 });
 
