@@ -151,3 +151,22 @@ describe('a cancel whose answer was cut as the phone went offline', () => {
     expect(state().booking.bookings.get('7148/5001')).toBeUndefined();
   });
 });
+
+describe('booking family along', () => {
+  it("a tap on a family member's name ticks them, as their box does", async () => {
+    const page = await openSignedInHome(h);
+    await openEvent(page, 'Family Fit Hour');
+    await top(page, 'calendar-details-page')
+      .getByTestId('event-action')
+      .getByRole('button', { name: /^Book a spot for Family Member\/s$/i })
+      .click();
+    const guests = top(page, 'manage-guest-booking-page');
+    await guests.getByTestId('family-person').first().waitFor();
+    await pageSettled(page);
+    await guests.getByTestId('family-person').getByText('Ben Carter', { exact: true }).click();
+    // Ben's profile misses what this class asks for: the tick opens it to be completed, as the box does.
+    const profile = top(page, 'create-family-member-page');
+    await profile.getByText('* Please fill mandatory fields').waitFor();
+    expect(await profile.getByText('Ben Carter').count()).toBeGreaterThan(0);
+  });
+});
