@@ -306,7 +306,7 @@ export class OrderFlow {
       report(e, 'OrderSummaryView.hitPurchaseAPI');
       return;
     }
-    if (this.mayHaveFilled() && (await this.filledMeanwhile())) {
+    if (this.mayHaveFilled() && ((await this.filledMeanwhile()) || !this.s.mounted)) {
       hideCurrentSnackBar();
       return;
     }
@@ -339,16 +339,17 @@ export class OrderFlow {
     await this.send(this.sent);
   }
 
-  /**
-   * The class filled since the page was drawn (its last spot went while the member read the order): nothing
-   * is charged, the page shows the class as the club holds it and says so, and a further press buys
-   * knowing that it ends on the waitlist. A read that fails leaves the order as it was.
-   */
+  /** The order books a class the page still shows with room: its room is read before the charge. */
   private mayHaveFilled(): boolean {
     const s = this.s;
     return booksSpotAfterPurchase(s) && s.event.IsFull !== true && !s.isPackagePurchased;
   }
 
+  /**
+   * The class filled since the page was drawn (its last spot went while the member read the order): nothing
+   * is charged, the page shows the class as the club holds it and says so, and a further press buys
+   * knowing that it ends on the waitlist. A read that fails leaves the order as it was.
+   */
   private async filledMeanwhile(): Promise<boolean> {
     const s = this.s;
     const now = await s.readBack.eventNow();
@@ -402,7 +403,7 @@ export class OrderFlow {
 
   /** The store's purchase and then the club server's confirmation of it, one step of the chain. */
   private async storePurchase(manager: InAppPurchaseManager): Promise<void> {
-    if (this.mayHaveFilled() && (await this.filledMeanwhile())) return;
+    if (this.mayHaveFilled() && ((await this.filledMeanwhile()) || !this.s.mounted)) return;
     const pkg = this.s.selectedPackage;
     const product = pkg.SubTypeId ?? null;
     const answer = new Promise<InAppPurchaseDetails | null>((take) => (this.storeAnswer = take));
