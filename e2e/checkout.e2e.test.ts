@@ -222,6 +222,11 @@ describe('order summary', () => {
     // The last spots go to others while the member is on the order summary.
     const run = state().booking.events.get(eventId);
     run.otherBookings = run.event.TotalSpots;
+    // Found full before the charge; the second press buys knowing it ends on the waitlist.
+    await page.getByTestId('order-summary-button').click();
+    const full = page.getByRole('dialog').filter({ hasText: 'nothing was charged' });
+    await full.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => page.getByTestId('order-summary-button').isEnabled()).toBe(true);
     await page.getByTestId('order-summary-button').click();
     await page
       .getByText('You are on the waitlist for Morning Yoga.')

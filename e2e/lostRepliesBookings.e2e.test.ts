@@ -178,8 +178,8 @@ describe('a spot booked on the event page whose answer was lost', () => {
     await book.click();
     await page.getByText(UNKNOWN).first().waitFor();
     expect(yoga()).toHaveLength(1);
-    // Not offered as if nothing was sent: the page waits for the club's copy of the event.
-    await page.getByTestId('event-action-connecting').waitFor();
+    // Not offered as if nothing was sent: the page says so and waits for the club's copy of the event.
+    await page.getByTestId('event-action-unsure').waitFor();
     expect(await book.count()).toBe(0);
 
     await backOnline(page, BOOKING);

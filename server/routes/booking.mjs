@@ -241,6 +241,9 @@ export function viewOf(state, id, entry, userId) {
       event.BottomSheetButton = mark?.attended ? 'unmark-attendance' : 'mark-attendance';
     } else if (conferenceIsOpen(event, now)) {
       event.BottomSheetButton = 'join-video-conference';
+    } else if (attended(state, id, userId)) {
+      // The trainer marked the member attended: nothing is left to do with the booking.
+      event.BottomSheetButton = '';
     } else {
       event.BottomSheetButton = 'cancel-booked-spot';
     }
@@ -335,6 +338,21 @@ function memberDetails(state, userId) {
     PicUrl: a.ProfilePicUrl ?? null,
     Email: a.Email,
   };
+}
+
+/**
+ * The kind of a booking, as the member's lists name it (the upcoming bookings and the history alike): an
+ * appointment or a service is a "Service", whatever department books it.
+ */
+export function bookingKindOf(event) {
+  if (event.IsProgram === true) return 'Program';
+  if (event.EventType === 'court') return 'Court';
+  return event.BookingType === 'services' || event.EventType === 'appointment' ? 'Service' : 'Class';
+}
+
+/** The member's attendance of the event is marked (by its trainer, staff or the member). */
+export function attended(state, id, userId) {
+  return state.attendance?.marks.get(`${id}/member/${userId}`)?.attended === true;
 }
 
 function wallClockIsPast(text, zone, now) {
@@ -551,6 +569,12 @@ export const routes = [
       if (refusal) return refuse(refusal);
       const current = state.booking.bookings.get(key);
       if (!current) fail(404, 'There is no booking to cancel.');
+      if (current === 'confirmed' && attended(state, id, userId)) {
+        fail(
+          409,
+          `The attendance for ${entry.event.EventName} is marked, so the booking cannot be cancelled.`,
+        );
+      }
       state.booking.bookings.delete(key);
       noteBooking(state, key, null);
       // A spot freed goes to the waitlist.

@@ -41,3 +41,60 @@ describe('a booking event that has begun', () => {
     }
   });
 });
+
+describe('an attended booking', () => {
+  it('offers nothing more and is refused a cancel, as the club refuses it', async () => {
+    const server = await startClubServer({ port: 0 });
+    try {
+      const state = server.state as any;
+      state.sessions.set('attended-member', 5001);
+      state.booking.bookings.set('7103/5001', 'confirmed');
+      state.attendance.marks.set('7103/member/5001', { attended: true, at: null });
+      const auth = { headers: { Authorization: 'Bearer attended-member' } };
+      const read = await fetch(
+        `${server.baseUrl}/fitnesscenter/101/department/GroupExercise/calendar/7103?calendarEventType=class`,
+        auth,
+      );
+      expect((await read.json()).events[0].BottomSheetButton).toBe('');
+      const cancel = await fetch(
+        `${server.baseUrl}/calendar/7103/cancelSpotBooking/5001?calendarEventType=class`,
+        { ...auth, method: 'DELETE' },
+      );
+      expect(cancel.status).toBe(409);
+      expect(state.booking.bookings.get('7103/5001')).toBe('confirmed');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('a trainer appointment the member booked', () => {
+  it('is a Service in the upcoming bookings as in the booking history', async () => {
+    const server = await startClubServer({ port: 0 });
+    try {
+      const state = server.state as any;
+      state.sessions.set('kind-member', 5001);
+      // The fixture's booking is made in the app as the history lists them.
+      const { noteBooking } = await import('./booking.mjs');
+      noteBooking(state, '7108/5001', 'confirmed');
+      const auth = { headers: { Authorization: 'Bearer kind-member' } };
+      const kind = async (path: string) => {
+        const all: any[] = [];
+        for (let skip = 0; ; ) {
+          const page = await (await fetch(`${server.baseUrl}${path}?skip=${skip}`, auth)).json();
+          const rows = page.bookings ?? page.bookingHistory ?? [];
+          all.push(...rows);
+          if (!page.nextPage || !page.nextSkip) break;
+          skip = page.nextSkip;
+        }
+        return all.find((b) => b.CalendarEventName === 'Personal Training')?.Type;
+      };
+      expect([await kind('/profile/bookings'), await kind('/profile/bookingHistory')]).toEqual([
+        'Service',
+        'Service',
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -6,7 +6,7 @@
 // Times are set relative to the server's start, in the club's wall clock. Tests may call
 // setCompanyPolicies(state, {...}) to change the company's policies, and advanceOrder(state, orderId) to move an
 // order on to its next stage. The mailbox page's "My Pass" switches turn the company's pass policies.
-import { clubWallClock, seed } from './booking.mjs';
+import { attended, bookingKindOf, clubWallClock, seed } from './booking.mjs';
 import { actionForm, addConsoleSection, html, switchRow } from '../console.mjs';
 import { expectBody, fail, familyOf, intParam } from '../lib.mjs';
 import { clockNow } from '../clock.mjs';
@@ -214,11 +214,16 @@ function classBookings(state, userId, names = new Map()) {
       BookingStatus: status,
       BookingStatusTitle: confirmed ? 'Confirmed' : 'Waitlisted',
       BookingType: 'classes',
-      Type: 'Class',
+      Type: bookingKindOf(event),
       IsProgram: false,
       FitnessCenterId: event.FitnessCenterId,
       Department: event.Department,
-      BottomSheetButton: confirmed ? 'cancel-booked-spot' : 'cancel-waitlist-spot',
+      // An attended booking offers nothing more.
+      BottomSheetButton: !confirmed
+        ? 'cancel-waitlist-spot'
+        : attended(state, id, user)
+          ? ''
+          : 'cancel-booked-spot',
       Message: confirmed
         ? `Your spot in ${event.EventName} is booked.`
         : `You are on the waitlist for ${event.EventName}.`,

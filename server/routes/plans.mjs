@@ -5,7 +5,7 @@
 // dates, unfreeze. Dates are relative to the server's start. Every body posted here is kept in
 // state.plans.log, in order.
 import { checkActsFor, copy, expectBody, fail, intParam, own } from '../lib.mjs';
-import { bookingsMadeBy, clubWallClock, sessionPoolsOf } from './booking.mjs';
+import { bookingKindOf, bookingsMadeBy, clubWallClock, sessionPoolsOf } from './booking.mjs';
 import { answered } from './notifications.mjs';
 import { clockNow } from '../clock.mjs';
 
@@ -203,13 +203,6 @@ function freezeDates(body) {
   return [body.FreezeStartDate, body.FreezeEndDate];
 }
 
-/** The kind of a booking made in the app, as the history names it. */
-function typeOf(event) {
-  if (event.IsProgram === true) return 'Program';
-  if (event.EventType === 'court') return 'Court';
-  return event.BookingType === 'services' ? 'Service' : 'Class';
-}
-
 const STATUS_TITLES = { confirmed: 'Booked', waitlisted: 'Waitlisted', cancelled: 'Cancelled' };
 
 /** The bookings the member made, waitlisted or cancelled in the app, as the history lists them. */
@@ -219,7 +212,7 @@ function madeInTheApp(ctx) {
     return {
       CalendarEventName: event.EventName ?? null,
       IsProgram: event.IsProgram === true,
-      Type: typeOf(event),
+      Type: bookingKindOf(event),
       BookingSubTypeTitle: '',
       EventDateTime: event.StartDate ?? null,
       BookingTime: clubWallClock(bookedAt, zone),

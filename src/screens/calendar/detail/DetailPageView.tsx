@@ -95,12 +95,16 @@ function openPullDown(s: S): void {
   });
 }
 
+/** What the action area says while a write's outcome is unknown. */
+export const UNSURE_TEXT =
+  "The club's answer did not arrive, so it is not known yet whether this went through. It is checked with the club as soon as it can be reached.";
+
 /** The control the action area shows now. */
 export function shownControl(s: S): ActionControl {
   return chooseAction({
     event: s.event,
-    // A booking of unknown outcome: nothing is offered until the club's copy of the event is read.
-    isEventDetailsLoaded: s.isEventDetailsLoaded && !s.isBookUnsure,
+    // A booking or cancel of unknown outcome: nothing is offered until the club's copy of the event is read.
+    isEventDetailsLoaded: s.isEventDetailsLoaded && !s.isBookUnsure && !s.isCancelUnsure,
     isLoading: s.isLoading,
     calendarAvailabilitiesAndEvents: s.o.calendarAvailabilitiesAndEvents,
     isFromAvailabilityBasedCalendar: s.o.isFromAvailabilityBasedCalendar,
@@ -128,6 +132,12 @@ export function bottomSheet(s: S): ReactNode {
 function controlView(s: S, control: ActionControl): ReactNode {
   switch (control.kind) {
     case 'placeholder':
+      if (s.isBookUnsure || s.isCancelUnsure)
+        return (
+          <p className="detail-connecting" data-testid="event-action-unsure">
+            {UNSURE_TEXT}
+          </p>
+        );
       return (
         <p className="detail-connecting" data-testid="event-action-connecting">
           {CONNECTING_TEXT}

@@ -63,7 +63,7 @@ export function renderBookingSuccessful(s: BookingSuccessfulScreen): ReactNode {
 }
 
 function confirmationAndBalance(s: BookingSuccessfulScreen): ReactNode {
-  const msg = s.options.confirmationMessage;
+  const msg = s.heldMessage ?? s.options.confirmationMessage;
   const data = s.options.calendarEventSpotBookingOrCancelGetRes?.data;
   const e = s.event;
   const instructor = e.Instructors?.[0] ?? null;

@@ -116,6 +116,7 @@ export class BookingSuccessfulViewState
     if ((this.options.selectedSpots?.length ?? 0) > 0 && !this.options.isFromUpcomingBooking && this.holder) {
       this.holder.isCalendarChanged = true;
     }
+    if (this.options.isFromUpcomingBooking) void this.readHeld();
     void import('../../../local/b2b/B2BAnalyticsManger').then((m) =>
       m.B2BAnalyticsManger.trackCampaignDeepLinksEvent('COMPLETED', this.options.deepLinkedURL),
     );
@@ -348,7 +349,7 @@ export class BookingSuccessfulViewState
     } else {
       e.SeatTitle = null;
       e.BottomSheetButton = 'book-spot';
-      if (e.TotalSpots != null && e.TotalSpots > 0) e.TotalSpots += 1;
+      // The cancel's answer brought the club's counts; a freed spot does not add to the class's size.
     }
     General.snackBar(this, message ?? '', { isForPostAPIResponse: true });
     this.leaving = pause(2_000).then(() =>
@@ -478,6 +479,63 @@ export class BookingSuccessfulViewState
     } else {
       General.snackBar(this, `Your booking for ${name} was not cancelled and still stands.`);
     }
+    this.rebuild();
+  }
+
+  // ---- the booking as the club holds it now
+
+  /** What the club says of the booking now, in place of the list's word; null while the list's stands. */
+  heldMessage: string | null = null;
+
+  /**
+   * A booking opened from the bookings list is read from the club: the list's copy may be old (the trainer
+   * cancelled it, or marked the member attended, which leaves nothing to cancel). A read that fails leaves
+   * the list's copy.
+   */
+  private async readHeld(): Promise<void> {
+    const o = this.options;
+    const e = this.event;
+    // A guest's booking is not read back by its name.
+    if (o.bookedUserId === 0 && o.isTrainerAppointmentOrEquipmentBooking) return;
+    try {
+      const own = await General.getUserID();
+      const other = o.bookedUserId != null && o.bookedUserId !== own ? o.bookedUserId : null;
+      if (other != null) {
+        if (!(await bookingHeldFor(e.CalendarEventId, other)))
+          this.takeHeld({ BookingStatus: null, BottomSheetButton: '' }, true);
+        return;
+      }
+      await this.calendarPresenter.getCalendarDetailsAPI(
+        {
+          onSuccess: (_tag: string, reply: CalendarDetailsResponse | null) => {
+            const now = reply?.isFromServer ? reply.response?.events?.[0] : null;
+            if (!now) return;
+            // People booked without a place of one's own are managed, not cancelled.
+            const party = now.BottomSheetButton === 'manage-guest-booking';
+            const gone = now.BookingStatus == null && !party;
+            this.takeHeld(
+              { BookingStatus: now.BookingStatus, BottomSheetButton: gone ? '' : now.BottomSheetButton },
+              gone,
+            );
+          },
+          onFailure: () => {},
+        } as MessagingInterface,
+        e.CalendarEventId,
+        o.clubId,
+        o.department,
+        e.EventType,
+      );
+    } catch (err) {
+      report(err, 'BookingSuccessfulView.readHeld');
+    }
+  }
+
+  /** The page's event with what the club says now; a cancel of the page's own goes first. */
+  private takeHeld(now: Partial<Events>, gone: boolean): void {
+    if (!this.mounted || this.cancel || this.isCancelUnsure || this.left) return;
+    const shown = this.event;
+    this.loadedEvent = Object.assign(Object.create(Object.getPrototypeOf(shown)), shown, now);
+    if (gone) this.heldMessage = `Your booking for ${shown.EventName ?? 'this class'} is cancelled.`;
     this.rebuild();
   }
 

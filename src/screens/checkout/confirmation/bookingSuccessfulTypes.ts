@@ -47,6 +47,8 @@ export interface BookingSuccessfulScreen {
   readonly picUrl: string | null;
   readonly phone: string | null;
   readonly bottomLoader: boolean;
+  /** What the club says of the booking now, in place of the opener's word. */
+  readonly heldMessage: string | null;
   openAddToCalendar(): void;
   onManageBooking(): void;
   onCancelPressed(): void;

@@ -164,10 +164,12 @@ describe('booking confirmation', () => {
     await expect.element(manage).toBeVisible();
     // The page takes taps once it has slid in.
     await expect.poll(() => rootNavigator.currentRoute?.settled).toBe(true);
+    // The booking is read from the club as the page shows.
+    await expect.poll(() => reload.mock.calls.length).toBe(1);
     const el = manage.element() as HTMLElement;
     el.click();
     el.click();
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(2);
     await expect.element(manage).not.toBeInTheDocument();
     answer!();
     await expect.element(screen.getByRole('button', { name: 'Manage Booking' })).toBeVisible();

@@ -164,8 +164,10 @@ function personRow(
   i: number,
   isFamily: boolean,
 ): ReactNode {
+  // A row that can be ticked is one label: a tap on the name ticks it as its box does.
+  const Row = r.canBook === true ? 'label' : 'div';
   return (
-    <div
+    <Row
       className="guest-row"
       key={`${isFamily ? 'f' : 'g'}${r.userId ?? i}`}
       data-testid={isFamily ? 'family-person' : 'favourite-person'}
@@ -185,6 +187,6 @@ function personRow(
       ) : isFamily ? (
         restrictions(r.isWithInAgeLimit, r.isPrerequisiteCompleted)
       ) : null}
-    </div>
+    </Row>
   );
 }

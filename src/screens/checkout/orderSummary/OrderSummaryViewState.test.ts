@@ -837,6 +837,8 @@ describe('an order whose answer was lost', () => {
     await sent();
     h.refuse(Tags.purchase, ErrorTexts.outcomeUnknown);
     await settle();
+    // The class's room was read before the charge; what follows are the reads of the lost answer.
+    h.reads.length = 0;
     return h;
   }
 
@@ -901,6 +903,7 @@ describe('an order whose answer was lost', () => {
     await settle();
     h.refuse(Tags.spotBooking, failure);
     await settle();
+    h.reads.length = 0;
     const unsure = failure !== ErrorTexts.communication;
     expect(h.state.orderNotice).toBe(
       unsure ? ReadBackTexts.bookingUnsure : ReadBackTexts.bookingNotTaken('Spin'),
@@ -1102,6 +1105,7 @@ describe('an order whose answer was lost', () => {
       await sent();
       h.refuse(Tags.purchase, ErrorTexts.outcomeUnknown);
       await settle();
+      h.reads.length = 0;
       expect(h.state.getBottomSheetButtonText()).toBe('Check my order');
       Object.assign(h.club, club);
       h.state.onOrderButtonPressed();

@@ -23,6 +23,7 @@ import {
 import { purchaseWrite, storeConfirmationWrite } from '../../../core/storePurchases/purchaseWrites';
 import { getUserID } from '../../../core/general/session';
 import type { OrderSummaryPage } from './orderSummaryPage';
+import { booksSpotAfterPurchase, ReadBackTexts } from './readBack';
 
 export class OrderFlow {
   /** Takes the store's answer to the purchase this page asked it for: the purchase, or null for none. */
@@ -305,6 +306,10 @@ export class OrderFlow {
       report(e, 'OrderSummaryView.hitPurchaseAPI');
       return;
     }
+    if (this.mayHaveFilled() && ((await this.filledMeanwhile()) || !this.s.mounted)) {
+      hideCurrentSnackBar();
+      return;
+    }
     if (this.keepsIntent()) {
       // An earlier purchase of it may have been made: that is read back first, nothing is sent.
       if (await this.findKept()) {
@@ -332,6 +337,36 @@ export class OrderFlow {
     }
     this.sent = { itemId: this.s.selectedPackage.InventoryPoolItemId ?? null, request, at: Date.now() };
     await this.send(this.sent);
+  }
+
+  /** The order books a class the page still shows with room: its room is read before the charge. */
+  private mayHaveFilled(): boolean {
+    const s = this.s;
+    return booksSpotAfterPurchase(s) && s.event.IsFull !== true && !s.isPackagePurchased;
+  }
+
+  /**
+   * The class filled since the page was drawn (its last spot went while the member read the order): nothing
+   * is charged, the page shows the class as the club holds it and says so, and a further press buys
+   * knowing that it ends on the waitlist. A read that fails leaves the order as it was.
+   */
+  private async filledMeanwhile(): Promise<boolean> {
+    const s = this.s;
+    const now = await s.readBack.eventNow();
+    if (!s.mounted || now?.IsFull !== true) return false;
+    const name = now.EventName ?? s.event.EventName;
+    s.setState(() => {
+      s.event = now;
+    });
+    AppDialog.alertDialog(
+      s,
+      'Class full',
+      ReadBackTexts.filledMeanwhile(name),
+      'Ok',
+      s,
+      DialogKeys.filledMeanwhile,
+    );
+    return true;
   }
 
   private send(sent: NonNullable<OrderFlow['sent']>): Promise<void> {
@@ -368,6 +403,7 @@ export class OrderFlow {
 
   /** The store's purchase and then the club server's confirmation of it, one step of the chain. */
   private async storePurchase(manager: InAppPurchaseManager): Promise<void> {
+    if (this.mayHaveFilled() && ((await this.filledMeanwhile()) || !this.s.mounted)) return;
     const pkg = this.s.selectedPackage;
     const product = pkg.SubTypeId ?? null;
     const answer = new Promise<InAppPurchaseDetails | null>((take) => (this.storeAnswer = take));

@@ -60,7 +60,12 @@ export interface OrderSummaryPage extends DialogInterface, OrderButtonState, Ord
     /** What became of the purchase is known: it is no longer kept on the phone. */
     outcomeKnown(): void;
   };
-  readonly readBack: { readonly unsure: string | null; check(): void; purchaseLost(): void };
+  readonly readBack: {
+    readonly unsure: string | null;
+    check(): void;
+    purchaseLost(): void;
+    eventNow(): Promise<Events | null | undefined>;
+  };
   event: Events;
   packages: PlanDetailsGetResEcommercePackages[];
   selectedPackage: PlanDetailsGetResEcommercePackages;

@@ -13,7 +13,11 @@ import { BookingTags } from '../../../core/calendar/bookingCalls';
 import type { CalendarDetailsResponse } from '../../../core/calendar/types';
 import { orderSince, PurchaseReadTexts } from '../../../core/storePurchases/purchaseReadBack';
 import { homeClubTimeZone } from '../../../core/seams/CompanyPageViewPresenter';
-import { type CheckBalanceGetRes, CalendarEventSpotBookingOrCancelGetRes } from '../../../models/calendar';
+import {
+  type CheckBalanceGetRes,
+  CalendarEventSpotBookingOrCancelGetRes,
+  type Events,
+} from '../../../models/calendar';
 import { type OrderHistory, type OrderHistoryGetRes, PackagePurchasePostRes } from '../../../models/commerce';
 import { connectivity } from '../../../platform/network';
 import { acceptsWriteKeys } from '../../../rest/writeKeys';
@@ -33,6 +37,8 @@ export const ReadBackTexts = {
   bookingUnsure:
     "Your purchase went through. The club's answer to your booking did not arrive, so it is not known yet whether your spot is booked. It is checked with the club when you are back online, or when you tap CHECK MY BOOKING.",
   checkOffline: 'You are offline. Your order can be checked with the club once you are back online.',
+  filledMeanwhile: (event: string | null | undefined) =>
+    `The last spot${event ? ` in ${event}` : ''} was just taken, and nothing was charged. PLACE YOUR ORDER now buys the package and puts you on the waitlist.`,
   onWaitlist: (event: string | null | undefined) =>
     `Your purchase went through, and you are on the waitlist${event ? ` for ${event}` : ''}.`,
   bookingNotTaken: (event: string | null | undefined) =>
@@ -256,8 +262,8 @@ export class OrderReadBack {
     return orderSince(orders.orderHistory, s.selectedPackage, sentAt, zone);
   }
 
-  /** The member's booking status of the event as the club reads it now; undefined when it cannot be read. */
-  private async bookingStatus(): Promise<string | null | undefined> {
+  /** The event as the club reads it now; undefined when it cannot be read. */
+  async eventNow(): Promise<Events | null | undefined> {
     const s = this.s;
     const e = s.event;
     const read = await readOnce<CalendarDetailsResponse>('CalendarEventDetailsApi', (view) =>
@@ -269,7 +275,13 @@ export class OrderReadBack {
         e.EventType,
       ),
     );
-    return read?.isFromServer ? (read.response?.events[0]?.BookingStatus ?? null) : undefined;
+    return read?.isFromServer ? (read.response?.events[0] ?? null) : undefined;
+  }
+
+  /** The member's booking status of the event as the club reads it now; undefined when it cannot be read. */
+  private async bookingStatus(): Promise<string | null | undefined> {
+    const now = await this.eventNow();
+    return now === undefined ? undefined : (now?.BookingStatus ?? null);
   }
 
   private async checkBooking(): Promise<void> {

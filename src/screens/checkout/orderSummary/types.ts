@@ -104,6 +104,7 @@ export const DialogKeys = {
   updateCreditCard: 'Update Credit Card',
   alternativePayments: 'alternative-payments-types-dialog-key',
   waitlisted: 'Waitlisted',
+  filledMeanwhile: 'Class full',
   bookingFrequency: 'Booking_Frequency',
 } as const;
 

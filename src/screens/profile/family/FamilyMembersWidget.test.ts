@@ -250,6 +250,24 @@ describe('account-type changes', () => {
       mandatoryFields: [],
     }) as FamilyMembersGetRes;
 
+  it('changes the member the dialog named, also when the list was read again in another order meanwhile', async () => {
+    const { state, calls } = await familyPage();
+    calls[0].view.onSuccess(TAGS.familyMembers, kids());
+    const sent: (number | null)[] = [];
+    vi.spyOn(ProfileApi.prototype, 'profileSecondaryMembersPost').mockImplementation((_login, group) =>
+      heldWrite((view) => {
+        sent.push(group?.members[0].UserId ?? null);
+        view.onSuccess(TAGS.updateMembers, 'Alex is an adult now.');
+      })(),
+    );
+    state.radioValueChanged(0, true, false, 'Alex');
+    const reordered = kids();
+    reordered.childs.reverse();
+    calls[0].view.onSuccess(TAGS.familyMembers, reordered);
+    state.onPositiveButton('adult-dialog-key');
+    await vi.waitFor(() => expect(sent).toEqual([11]));
+  });
+
   it('sends a change made while another is out after it, each card busy until its own answer', async () => {
     const { state, calls, shown } = await familyPage();
     calls[0].view.onSuccess(TAGS.familyMembers, kids());

@@ -73,7 +73,8 @@ export class FamilyMembersWidgetState
   companyFailure: string | null = null;
   familyExists = true;
   flags: ListFlags = NO_LIST_FLAGS;
-  pending: { status: string; index: number; isAdultList: boolean } | null = null;
+  /** The account-type change a dialog asks about, by the member's id (the list may be read again meanwhile). */
+  pending: { status: string; userId: number | null; isAdultList: boolean } | null = null;
   /** The company read and what the page asks first; then the setup and the list, each latest only. */
   private readonly starting = new Load<string | null>(this, 'FamilyMembersWidget start');
   private readonly setting = new Load<string | null>(this, 'FamilyMembersWidget setup');
@@ -325,11 +326,11 @@ export class FamilyMembersWidgetState
         isEmailExists: !!member.Email,
       });
     if (!toAdult) {
-      this.pending = { status: 'cancelled', index, isAdultList };
+      this.pending = { status: 'cancelled', userId: member.UserId, isAdultList };
       if (isUserProfileIncomplete(member, false, this.flags)) open();
       else void this.updateSecondaryMember();
     } else {
-      this.pending = { status: 'confirmed', index, isAdultList };
+      this.pending = { status: 'confirmed', userId: member.UserId, isAdultList };
       if (isAdultList || (member.Email ?? '') !== '') {
         if (isUserProfileIncomplete(member, true, this.flags)) open();
         else
@@ -361,8 +362,10 @@ export class FamilyMembersWidgetState
     if (!p || !this.isAdultViewer || !this.reply) return;
     // The choice is made: a later change starts its own.
     this.pending = null;
-    const member = (p.isAdultList ? this.reply.adults : this.reply.childs)?.[p.index];
-    if (!member) return;
+    const member = (p.isAdultList ? this.reply.adults : this.reply.childs)?.find(
+      (m) => m.UserId === p.userId,
+    );
+    if (!member || p.userId == null) return;
     const post = accountTypePost(member, p.status, p.isAdultList);
     this.setState(() => this.typesOut.push(member.UserId));
     try {

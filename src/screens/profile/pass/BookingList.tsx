@@ -20,6 +20,7 @@ import { ClassDetailsResInstructors } from '../../../models/club';
 import { PackagePurchasePostRes, PackagePurchasePostResCohortBookedDates } from '../../../models/commerce';
 import { bottomLoaderForListView, topInitialloader } from '../../../ui/core/builders';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
+import { PullToRefresh } from '../../../ui/general/PullToRefresh';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { Icon } from '../../../ui/shared/icons';
 import { AppStackOfCards } from '../../../ui/stack/AppStackOfCards';
@@ -407,6 +408,11 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
   /** Refresh after a failed read with nothing shown: the whole list again. */
   reload = (): void => this.ask(0);
 
+  /** A pull reads the whole list again, unless that read is already out. */
+  pulled = (): void => {
+    if (!this.showTopLoader) this.ask(0);
+  };
+
   private onTap = async (stack: ProfileBookings[], position: number): Promise<void> => {
     const reply = this.reply;
     const b = stack[position];
@@ -433,6 +439,7 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
         onScroll={this.scrollListener}
         fill={!this.pageFailed}
         topLoader={this.showTopLoader}
+        onRefresh={this.pulled}
       >
         <BookingStacks stacks={this.groupedBookings} onTap={(s, p) => void this.onTap(s, p)} />
         {this.showBottomLoader ? bottomLoaderForListView(this) : null}
@@ -454,6 +461,7 @@ export function FullListFrame({
   onScroll,
   fill = false,
   topLoader = false,
+  onRefresh,
   children,
 }: {
   title: string;
@@ -463,10 +471,18 @@ export function FullListFrame({
   /** After each drawing, a list its rows do not fill (a tall screen) counts as scrolled to its end. */
   fill?: boolean;
   topLoader?: boolean;
+  /** A pull down from the list's top reads it again. */
+  onRefresh?: () => void;
   children: ReactNode;
 }) {
   // The bar's text and icon in the colour that reads on the primary fill.
   const onPrimary = AppColor.textOnPrimary().toCss();
+  const fillRef =
+    fill && onScroll
+      ? (el: HTMLElement | null) => {
+          if (el && el.clientHeight > 0) onScroll(el);
+        }
+      : undefined;
   return (
     <div className="pass-page" data-testid={testId} style={{ background: AppColor.background.toCss() }}>
       <PageAppBar
@@ -480,21 +496,28 @@ export function FullListFrame({
       />
       <div className="pass-full">
         {topLoader ? topInitialloader(null, true) : null}
-        <div
-          className="pass-full__scroll"
-          data-testid="full-list-scroll"
-          ref={
-            fill && onScroll
-              ? (el) => {
-                  if (el && el.clientHeight > 0) onScroll(el);
-                }
-              : undefined
-          }
-          onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
-        >
-          {children}
-          <div style={{ height: 20 }} />
-        </div>
+        {onRefresh ? (
+          <PullToRefresh
+            className="pass-full__scroll"
+            testId="full-list-scroll"
+            ref={fillRef}
+            onRefresh={onRefresh}
+            onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
+          >
+            {children}
+            <div style={{ height: 20 }} />
+          </PullToRefresh>
+        ) : (
+          <div
+            className="pass-full__scroll"
+            data-testid="full-list-scroll"
+            ref={fillRef}
+            onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
+          >
+            {children}
+            <div style={{ height: 20 }} />
+          </div>
+        )}
       </div>
     </div>
   );
