@@ -220,3 +220,29 @@ describe('emergency contact dialog', () => {
     expect(calls.map((c) => c.value)).toEqual([{ Name: '', CountryIndex: 1, Phone: '(555) 123-4567' }]);
   });
 });
+
+describe('the outline of a two-button dialog', () => {
+  const outlined = () =>
+    [...document.querySelectorAll('.app-dialog-button--negative')].map((b) => b.textContent);
+
+  // Pages hand "NO" first in some dialogs and "Cancel" second in others; the declining answer is
+  // outlined either way, and a pair without one keeps the outline on its second button.
+  it.each([
+    ['NO', 'Yes', 'NO'],
+    ['YES', 'NO', 'NO'],
+    ['Cancel', 'Add', 'Cancel'],
+    ['DENY', 'ACCEPT', 'DENY'],
+    ['CONTINUE', 'Cancel', 'Cancel'],
+    ['Day', 'Plan', 'Plan'],
+  ])('%s / %s outlines %s', async (first, second, expected) => {
+    const screen = await app();
+    const { page } = recorder();
+    AppDialog.confirmationDialog(null, 'Alert', 'Sure?', first, second, page, 'k');
+    await expect.element(screen.getByRole('button', { name: first })).toBeVisible();
+    expect(outlined()).toEqual([expected]);
+    overlays.reset();
+    AppDialog.confirmationDialogWithTextField(null, 'Note', 'Why?', 'Reason', '', first, second, page, 'k');
+    await expect.element(screen.getByRole('textbox')).toBeVisible();
+    expect(outlined()).toEqual([expected]);
+  });
+});

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { AppColor } from '../../../core/AppColor';
 import { type TextStyle, Themes, withColor } from '../../../core/Themes';
 import { WheelPicker } from '../WheelPicker';
-import { DialogButton, DialogFrame, DialogText } from './DialogFrame';
+import { DialogButton, DialogFrame, DialogText, outlinedOf } from './DialogFrame';
 import { DraftForm, TextArea, TextField } from '../../form/TextField';
 import type { FormKey, TextEditingController, TextInputFilter } from './forms';
 
@@ -41,9 +41,19 @@ export function ConfirmationDialogView(props: {
       title={props.title ? <DialogText style={Themes.body1()}>{props.title}</DialogText> : undefined}
       actions={
         <>
-          <DialogButton label={props.positiveText} onPress={props.onPositive} />
+          <DialogButton
+            label={props.positiveText}
+            variant={
+              props.showNegativeButton ? outlinedOf(props.positiveText, props.negativeText)[0] : 'main'
+            }
+            onPress={props.onPositive}
+          />
           {props.showNegativeButton && (
-            <DialogButton label={props.negativeText} variant="negative" onPress={props.onNegative} />
+            <DialogButton
+              label={props.negativeText}
+              variant={outlinedOf(props.positiveText, props.negativeText)[1]}
+              onPress={props.onNegative}
+            />
           )}
         </>
       }
@@ -101,8 +111,16 @@ export function TextFieldDialogView(props: {
       spread
       actions={
         <>
-          <DialogButton label={props.positiveText} onPress={positive} />
-          <DialogButton label={props.negativeText} variant="negative" onPress={props.onNegative} />
+          <DialogButton
+            label={props.positiveText}
+            variant={outlinedOf(props.positiveText, props.negativeText)[0]}
+            onPress={positive}
+          />
+          <DialogButton
+            label={props.negativeText}
+            variant={outlinedOf(props.positiveText, props.negativeText)[1]}
+            onPress={props.onNegative}
+          />
         </>
       }
     >

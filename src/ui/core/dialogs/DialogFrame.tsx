@@ -38,6 +38,17 @@ export function DialogFrame({
   );
 }
 
+// Pages hand their two answers in either order ("NO" first in some, "Cancel" second in others), so
+// which one is outlined cannot follow the place: the outline marks the answer that declines.
+const DECLINING = new Set(['no', 'cancel', 'deny', 'not now']);
+
+/** The outline of each of a dialog's two buttons: on the one that declines, else on the second. */
+export function outlinedOf(first: string, second: string): ['main' | 'negative', 'main' | 'negative'] {
+  const declines = (label: string) => DECLINING.has(label.trim().toLowerCase());
+  if (declines(first) && !declines(second)) return ['negative', 'main'];
+  return ['main', 'negative'];
+}
+
 /** A dialog button: `main` has no outline, `negative` is outlined in the primary colour. */
 export function DialogButton({
   label,
