@@ -124,7 +124,7 @@ describe('monthly pages', () => {
   });
 });
 
-describe('the day a check-in counts for, on the club\'s clock', () => {
+describe("the day a check-in counts for, on the club's clock", () => {
   const marked = (club: string, when: string) => {
     const pages = weeklyPages(DateTime.fromISO('2026-12-16T10:00', { zone: club }));
     markDays(pages, [checkin(when, 1)]);
