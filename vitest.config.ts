@@ -41,6 +41,17 @@ const textSizeJourneys = ['journey', 'shell', 'signin', 'calendarList', 'feed', 
   (name) => `e2e/${name}.e2e.test.ts`,
 );
 
+// The flows that read the club's clock, again with the phone in Tokyo (on another date than the club).
+const otherZoneJourneys = [
+  'calendarList',
+  'calendarDetail',
+  'checkout',
+  'messages',
+  'pass',
+  'staffCalendar',
+  'staffRoster',
+].map((name) => `e2e/${name}.e2e.test.ts`);
+
 /**
  * The flows run again against the club server in fault mode: the random walks, and the paths a person
  * takes most in each area (start-up and sign-in, the calendar and booking, the feed and messages, the
@@ -135,6 +146,15 @@ export default defineConfig({
           ...flows,
           include: textSizeJourneys,
           env: { ...flows.env, CLUB_TEXT_SCALE: '1.3' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e-tokyo',
+          ...flows,
+          include: otherZoneJourneys,
+          env: { ...flows.env, CLUB_PHONE_ZONE: 'Asia/Tokyo' },
         },
       },
       {

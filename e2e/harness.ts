@@ -48,6 +48,9 @@ export function appTextScale(): number {
   return Math.min(Math.round(16 * textScale()) / 16, 1.3);
 }
 
+// The phone's zone when a flow names none: New York's (the member's club), or the run's.
+const PHONE_ZONE = process.env.CLUB_PHONE_ZONE || 'America/New_York';
+
 /**
  * A phone's browser context: viewport, touch, US English, the time zone, and the text size of the run.
  * The text size is the browser's default font size, as a person sets it in the browser's settings; the
@@ -55,7 +58,7 @@ export function appTextScale(): number {
  */
 export async function newPhoneContext(
   browser: Browser,
-  timezoneId = 'America/New_York',
+  timezoneId = PHONE_ZONE,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId });
   // A wait for an element or a tap gets a minute (30 s by default): a busy machine is that slow.
@@ -180,7 +183,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const contexts: BrowserContext[] = [];
   const errors: string[] = [];
 
-  const newPage = async (timezoneId = 'America/New_York') => {
+  const newPage = async (timezoneId = PHONE_ZONE) => {
     // A browser that died fails only the flow it was in: the next flow (or its retry) starts a new
     // one instead of failing on the dead one.
     if (!browser.isConnected()) browser = await launch();

@@ -31,10 +31,12 @@ const steps = [
   // are asked, so that no pass waits for the slowest file of the one before.
   { name: 'e2e', vitest: ['e2e'], chromium: true },
   { name: 'e2e-text', vitest: ['e2e-text'], chromium: true },
+  // The flows that read the club's clock once more with the phone in Tokyo.
+  { name: 'e2e-tokyo', vitest: ['e2e-tokyo'], chromium: true },
   { name: 'faults', vitest: ['e2e-faults'], chromium: true, judged: true },
 ].filter((s) => only.length === 0 || only.includes(s.name));
 
-const FLOW_STEPS = ['e2e', 'e2e-text', 'faults'];
+const FLOW_STEPS = ['e2e', 'e2e-text', 'e2e-tokyo', 'faults'];
 const flowSteps = steps.filter((s) => FLOW_STEPS.includes(s.name));
 if (flowSteps.length > 1) {
   const first = steps.indexOf(flowSteps[0]);

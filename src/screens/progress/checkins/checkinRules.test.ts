@@ -124,6 +124,29 @@ describe('monthly pages', () => {
   });
 });
 
+describe("the day a check-in counts for, on the club's clock", () => {
+  const marked = (club: string, when: string) => {
+    const pages = weeklyPages(DateTime.fromISO('2026-12-16T10:00', { zone: club }));
+    markDays(pages, [checkin(when, 1)]);
+    return pages[0].filter((d) => d.value === 1).map((d) => d.key);
+  };
+  it.each([
+    ['Europe/Paris', '2026-12-15T23:30:00Z', '2026-12-16'],
+    ['America/New_York', '2026-12-15T23:30:00Z', '2026-12-15'],
+    ['America/New_York', '2026-12-15T23:30:00-05:00', '2026-12-15'],
+    ['Asia/Tokyo', '2026-12-15T16:00:00+01:00', '2026-12-16'],
+    ['Europe/Paris', '2026-12-15T23:30:00', '2026-12-15'],
+  ])('in %s, %s is %s', (club, when, day) => {
+    expect(marked(club, when)).toEqual([day]);
+  });
+
+  it('sums a "Z" check-in into the club\'s week', () => {
+    const pages = monthlyPages(DateTime.fromISO('2026-12-20T08:00', { zone: 'Europe/Paris' }));
+    sumWeeks(pages, [checkin('2026-12-19T23:30:00Z', 1)]);
+    expect(pages[0].map((w) => w.value)).toEqual([1, 0, 0, 0]);
+  });
+});
+
 describe('asking for older pages', () => {
   const oldest = (p: number) => at('2026-12-16').minus({ days: 7 * p + 6 });
   const newest = (p: number) => at('2026-12-16').minus({ days: 7 * p });

@@ -3,7 +3,7 @@
 // and the newest week is the one that holds today, Sunday included.
 import { DateTime } from 'luxon';
 import { type Checkins, checkinDay } from '../../../models/logging';
-import { clubToday } from '../../../core/general/clubClock';
+import { clubToday, dayOfInstant } from '../../../core/general/clubClock';
 import { knownZone } from '../../../core/general/clubLabels';
 
 export interface DayBar {
@@ -127,11 +127,22 @@ export function mergeCheckins(list: readonly Checkins[], more: readonly Checkins
   return [...byTime.values(), ...unplaced];
 }
 
+/**
+ * The club's day a check-in counts for: a time written without a zone is the club's wall clock as it
+ * stands; one with a zone ("Z", an offset) is an instant, dated by the clock the bars are drawn in.
+ */
+function dayOnClock(c: Checkins, zone: string | null | undefined): string | null {
+  const at = c.CheckinDateTime;
+  if (at?.isUtc && zone) return dayOfInstant(at.epochMs, zone);
+  return checkinDay(at);
+}
+
 /** Marks each day with a check-in of a Count of 1 or more (a check-in without a time marks nothing). */
 export function markDays(pages: DayBar[][], checkins: readonly Checkins[]): void {
   const marked = new Set<string>();
+  const zone = pages[0]?.[0]?.date.zoneName;
   for (const c of checkins) {
-    const key = checkinDay(c.CheckinDateTime);
+    const key = dayOnClock(c, zone);
     if (key && (c.Count ?? 0) >= 1) marked.add(key);
   }
   for (const page of pages) for (const d of page) d.value = marked.has(d.key) ? 1 : 0;
@@ -140,8 +151,9 @@ export function markDays(pages: DayBar[][], checkins: readonly Checkins[]): void
 /** Sums the Count of the check-ins of each week, both ends included. */
 export function sumWeeks(pages: WeekBar[][], checkins: readonly Checkins[]): void {
   const perDay = new Map<string, number>();
+  const zone = pages[0]?.[0]?.start.zoneName;
   for (const c of checkins) {
-    const key = checkinDay(c.CheckinDateTime);
+    const key = dayOnClock(c, zone);
     if (key) perDay.set(key, (perDay.get(key) ?? 0) + (c.Count ?? 0));
   }
   for (const page of pages)

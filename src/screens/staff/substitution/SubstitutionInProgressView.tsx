@@ -2,7 +2,7 @@
 // without a choice, cancelling the request, or sending it again from the start.
 import type { ReactNode } from 'react';
 import { dayMonthDay, timetoString } from '../../../base/general/dates';
-import { withZoneOf } from '../../../core/general/clubLabels';
+import { eventClock, withZoneOf } from '../../../core/general/clubLabels';
 import { failureText } from '../../../core/calendar/requests';
 import type { Events } from '../../../models/calendar';
 import type { InstructorSubstitutionListGetRes } from '../../../models/calendar/substitution';
@@ -175,11 +175,15 @@ export class SubstitutionInProgressViewState
     const l = this.substitutionList;
     const e = this.event;
     const plural = l?.trainerSectionPluralTitle;
+    // The answers are drawn on the clock the event's own times are.
+    const zone = eventClock(e);
     const list = (items: InstructorSubstitutionListGetRes['instructors'], key: string) =>
       items.length === 0 ? (
         <p className="staff-empty">No Result</p>
       ) : (
-        items.map((x) => <SubstituteRow key={`${key}${x.InstructorId ?? 'none'}`} entry={x} />)
+        items.map((x) => (
+          <SubstituteRow key={`${key}${x.InstructorId ?? 'none'}`} entry={x} clubZone={zone} />
+        ))
       );
     return (
       <div className="staff-page" data-testid="substitution-status-page">
@@ -216,7 +220,7 @@ export class SubstitutionInProgressViewState
                   <hr />
                   <h2 className="staff-header">{header(plural, 'who have declined')}</h2>
                   {l.discardedSubstitutors.map((x) => (
-                    <SubstituteRow key={`d${x.InstructorId ?? 'none'}`} entry={x} />
+                    <SubstituteRow key={`d${x.InstructorId ?? 'none'}`} entry={x} clubZone={zone} />
                   ))}
                 </>
               )}

@@ -1,4 +1,7 @@
 import '../../../models/index';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { Events } from '../../../models/calendar';
+import { SubstitutionInProgressViewState } from './SubstitutionInProgressView';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InstructorSubstitutionListGetRes } from '../../../models/calendar/substitution';
 import { SubstitutionListViewState } from './SubstitutionListView';
@@ -121,5 +124,54 @@ describe('substitute decisions', () => {
     expect(shown).toContain('Substitute confirmed');
     expect(pop).not.toHaveBeenCalled();
     off();
+  });
+});
+
+describe('answer times', () => {
+  // 13:15Z on 26 March, and 01:30Z on the morning Paris moves its clocks forward.
+  const answered = (time: string) =>
+    InstructorSubstitutionListGetRes.fromJson({
+      trainerSectionPluralTitle: 'Instructors',
+      instructors: [{ InstructorId: 7001, InstructorFullName: 'Ana Lopez', TimeCreated: time }],
+      nonRespondedSubstitutors: [],
+      discardedSubstitutors: [],
+    } as never);
+
+  it.each([
+    ['Europe/Paris', '2027-03-26T13:15:00Z', 'Fri, Mar 26, 02:15 PM (GMT+1)'],
+    ['America/New_York', '2027-03-26T13:15:00Z', 'Fri, Mar 26, 09:15 AM (EDT)'],
+    ['Europe/Paris', '2027-03-28T01:30:00Z', 'Sun, Mar 28, 03:30 AM (GMT+2)'],
+  ])('on the request page, with the home club in %s, %s reads %s', (zone, time, text) => {
+    const s = new SubstitutionListViewState();
+    s.presenter = { getSubstitutionList: async () => {} } as never;
+    s.options = { substitutionId: 9901 };
+    s.mountHost();
+    s.onSuccess(SubstitutionTags.list, answered(time));
+    s.clubZone = zone;
+    expect(renderToStaticMarkup(s.build())).toContain(text);
+    s.unmountHost();
+  });
+
+  it('on the status page, on the event’s own clock', () => {
+    const s = new SubstitutionInProgressViewState();
+    s.presenter = { getSubstitutionList: async () => {} } as never;
+    s.options = {
+      event: Events.fromJson({
+        ...Object.fromEntries(
+          ['Instructors', 'LayoutItemIdTitles', 'EcommercePackages', 'GuestMandatoryFields'].map((k) => [
+            k,
+            [],
+          ]),
+        ),
+        EventName: 'Spin Rive Gauche',
+        EventTimeZone: 'Europe/Paris',
+        StartDate: '2027-03-27T09:00:00',
+        SubstitutionId: 9901,
+      } as never),
+    };
+    s.mountHost();
+    s.onSuccess(SubstitutionTags.list, answered('2027-03-26T13:15:00Z'));
+    expect(renderToStaticMarkup(s.build())).toContain('Fri, Mar 26, 02:15 PM (GMT+1)');
+    s.unmountHost();
   });
 });

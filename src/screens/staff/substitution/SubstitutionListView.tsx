@@ -4,6 +4,9 @@
 // where the person is and the notification list reads itself again; a reload leaves it for the next start.
 import type { ReactNode } from 'react';
 import { getDayMonthDateTime } from '../../../base/general/dates';
+import { homeClubTimeZone } from '../../../core/general/clubClock';
+import { deviceZoneName, knownZone, sentTimeInClub, zoneLabelOf } from '../../../core/general/clubLabels';
+import type { DateTime } from '../../../rest/DateTime';
 import { removeBrTag } from '../../../core/general/text';
 import { type KeptWrite, showKept } from '../../../core/writes/kept';
 import {
@@ -52,18 +55,33 @@ export function Loader({ label = 'Loading' }: { label?: string }) {
   return <div className="staff-loader" role="progressbar" aria-label={label} />;
 }
 
+/**
+ * When a trainer answered, on the club's clock with its zone named ("Fri, Mar 26, 02:15 PM (GMT+1)"): the
+ * server writes the moment in UTC, and the phone may be in another zone than the club.
+ */
+export function answerTimeText(time: DateTime | null | undefined, clubZone: string | null): string {
+  if (!time) return '';
+  const zone = knownZone(clubZone) ? clubZone : deviceZoneName();
+  const shown = sentTimeInClub(time, zone);
+  const text = getDayMonthDateTime(shown);
+  const name = zoneLabelOf(shown, zone);
+  return text && name ? `${text} ${name}` : text;
+}
+
 export function SubstituteRow({
   entry,
   radio,
+  clubZone,
 }: {
   entry: InstructorSubstitutionListGetResInstructors;
   radio?: ReactNode;
+  /** The clock the answer times are drawn in (the device's when unknown). */
+  clubZone: string | null;
 }) {
   const text = (
     <div className="staff-row__text">
       <span className="staff-row__title">{entry.InstructorFullName ?? ''}</span>
-      {/* The server writes the moment of the answer in UTC; the trainer reads it on the phone's clock. */}
-      <span className="staff-row__subtitle">{getDayMonthDateTime(entry.TimeCreated?.toLocal())}</span>
+      <span className="staff-row__subtitle">{answerTimeText(entry.TimeCreated, clubZone)}</span>
     </div>
   );
   // A row with a choice is its label: a tap on the name chooses, not only one on the small radio.
@@ -98,6 +116,8 @@ export class SubstitutionListViewState
   decision: KeptWrite<SubstitutionDecision> | null = null;
   presenter = new SubstitutionPresenter();
   decisionCalls = decisionCalls;
+  /** The home club's zone, once known. */
+  clubZone: string | null = null;
 
   get substitutionId(): number {
     return this.options.substitutionId;
@@ -116,6 +136,10 @@ export class SubstitutionListViewState
     void this.listLoad.run(this, (view) =>
       this.presenter.getSubstitutionList(view, this.substitutionId, true),
     );
+    // The request comes from a notification that names no club: its times are the home club's.
+    void homeClubTimeZone()
+      .then((zone) => this.setState(() => (this.clubZone = zone)))
+      .catch((e: unknown) => report(e, 'SubstitutionListView.clubZone'));
   }
 
   private clearChoice(): void {
@@ -308,6 +332,7 @@ export class SubstitutionListViewState
                   <SubstituteRow
                     key={`r${x.InstructorId ?? 'none'}`}
                     entry={x}
+                    clubZone={this.clubZone}
                     radio={
                       <input
                         type="radio"
@@ -325,6 +350,7 @@ export class SubstitutionListViewState
                   <SubstituteRow
                     key={`n${x.InstructorId ?? 'none'}`}
                     entry={x}
+                    clubZone={this.clubZone}
                     radio={
                       <input
                         type="radio"
@@ -342,7 +368,7 @@ export class SubstitutionListViewState
                 <>
                   <h2 className="staff-header">{header(plural, 'who have declined')}</h2>
                   {l.discardedSubstitutors.map((x) => (
-                    <SubstituteRow key={`d${x.InstructorId ?? 'none'}`} entry={x} />
+                    <SubstituteRow key={`d${x.InstructorId ?? 'none'}`} entry={x} clubZone={this.clubZone} />
                   ))}
                 </>
               )}
