@@ -120,3 +120,26 @@ describe('the pages’ present', () => {
     expect(nowReads(code)).toBe(n);
   });
 });
+
+// A server time moved onto the phone's clock (`DateTime.toLocal()`) and drawn reads the phone's zone,
+// not the club's: the pages take the club's clock (clubClock.ts, clubLabels.ts) for what they show.
+describe('the pages’ times', () => {
+  const onPhoneClock = (code: string) => code.match(/\.toLocal\(\s*\)/g)?.length ?? 0;
+
+  it('are never moved onto the phone’s clock', () => {
+    const found = sources(ROOT)
+      .map(
+        (path) => [relative(ROOT, path), onPhoneClock(withoutComments(readFileSync(path, 'utf8')))] as const,
+      )
+      .filter(([, n]) => n > 0)
+      .map(([file, n]) => `${file}: ${n}`);
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    ['getDayMonthDateTime(entry.TimeCreated?.toLocal())', 1],
+    ['answerTimeText(entry.TimeCreated, clubZone)', 0],
+  ])('finds the moves in %j', (code, n) => {
+    expect(onPhoneClock(code)).toBe(n);
+  });
+});
