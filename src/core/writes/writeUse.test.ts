@@ -103,7 +103,6 @@ screens/calendar/taps/TapFlow.ts
 screens/checkout/confirmation/BookingSuccessfulView.tsx
 screens/checkout/orderSummary/afterPurchase.ts
 screens/checkout/orderSummary/orderFlow.ts
-screens/checkout/spotLayout/bookingFlows.ts
 screens/courts/partnerAnswers.ts
 screens/courts/partnerBooking.ts
 screens/departments/classes/ClassDetailPageView.tsx
@@ -114,7 +113,6 @@ screens/shop/history/details.tsx
 screens/shop/plans/PlanDetailsPageView.tsx
 screens/shop/products/ProductDetailsPageView.tsx
 screens/staff/live/RtmpVideoPlayerTabView.tsx
-screens/staff/roster/SearchMemberView.tsx
 screens/video/ODVTilePageView.tsx
 `
     .split('\n')
