@@ -103,8 +103,6 @@ screens/calendar/taps/TapFlow.ts
 screens/checkout/confirmation/BookingSuccessfulView.tsx
 screens/checkout/orderSummary/afterPurchase.ts
 screens/checkout/orderSummary/orderFlow.ts
-screens/courts/partnerAnswers.ts
-screens/courts/partnerBooking.ts
 screens/departments/classes/ClassDetailPageView.tsx
 screens/exerciseLog/workouts/WorkoutDetailsPageView.tsx
 screens/messaging/notifications/notificationBookings.ts
