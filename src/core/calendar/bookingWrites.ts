@@ -614,7 +614,7 @@ export interface AppointmentArgs {
   readonly trainerId?: number | null;
   readonly body: BookAppointmentPostReqBody | null | undefined;
   /** The booking calls of the page, with its rules; the calendar's where not given. */
-  readonly calls?: BookingSends;
+  readonly calls?: Pick<BookingSends, 'bookAppointmentPost'>;
 }
 
 /** A slot's appointment (equipment or a trainer's time) once its balance is there. */
