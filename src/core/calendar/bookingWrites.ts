@@ -28,6 +28,7 @@ import { errorText, headers, type RequestHeaders } from '../presenterParts';
 import { analyticsCode } from '../../local/analytics/whenQuiet';
 import { defineWrite } from '../writes/write';
 import { readsChanged } from '../writes/reads';
+import { readEvent } from './eventRead';
 
 export const BookingTags = {
   constraint: 'checkUserBookingConstraintAndBalance',
@@ -442,6 +443,8 @@ export interface GuestBookingArgs {
   readonly body: MemberGuestBookingPostReqBody;
   /** The member who books (the host): the member, or a trainer's client. */
   readonly userId: number | null;
+  /** The booking calls of the page; the calendar's where not given. */
+  readonly calls?: BookingSends;
 }
 
 /**
@@ -474,7 +477,9 @@ const guestBooking = {
   resource: (a: GuestBookingArgs) => `/calendar/${a.event.CalendarEventId}`,
   reads: (a: GuestBookingArgs) => bookingReads(a.event.CalendarEventId),
   send: (a: GuestBookingArgs, view: MessagingInterface) =>
-    sendPeopleBooking(view, a.event.CalendarEventId, a.body, a.userId),
+    a.calls
+      ? a.calls.postBookingGuestMembers(view, a.event.CalendarEventId, a.body, a.userId)
+      : sendPeopleBooking(view, a.event.CalendarEventId, a.body, a.userId),
 };
 
 /** The member and the people chosen, booked on an event with one request (guest page, member selection). */
@@ -486,10 +491,130 @@ export const memberGuestBooking = defineWrite<GuestBookingArgs>({ ...guestBookin
  */
 export const proxyGuestBooking = defineWrite<GuestBookingArgs>(guestBooking);
 
+/** The booking calls a page books through, with its own rules (the calendar's or the checkout's). */
+export interface BookingSends {
+  calendarBookASpot(
+    view: MessagingInterface,
+    userId: number | null | undefined,
+    event: Events,
+    department: string | null | undefined,
+    classSearch: string | null | undefined,
+    clubId: number | null | undefined,
+    updateButton: boolean,
+    seatId: string | null | undefined,
+    options?: { proxyPurchaseType?: string | null; sessionBalanceId?: number | null },
+  ): Promise<void>;
+  addGuestBooking(
+    view: MessagingInterface,
+    event: Events,
+    department: string | null | undefined,
+    classSearch: string | null | undefined,
+    clubId: number | null | undefined,
+    guest: GuestContact,
+    seatId: string | null | undefined,
+  ): Promise<void>;
+  bookAppointmentPost(
+    view: MessagingInterface,
+    trainerId: number | null | undefined,
+    body: BookAppointmentPostReqBody | null | undefined,
+  ): Promise<void>;
+  postBookingGuestMembers(
+    view: MessagingInterface,
+    calendarEventId: number | null | undefined,
+    request: MemberGuestBookingPostReqBody,
+    userId: number | null | undefined,
+  ): Promise<void>;
+}
+
+export interface SpotArgs extends BookingPlace {
+  /** The booking calls of the page, with its rules. */
+  readonly calls: BookingSends;
+  readonly event: Events;
+  /** The person booked: the member, or the member staff books for. */
+  readonly userId: number | null | undefined;
+  /** The person's name where it is not the member's own booking. */
+  readonly memberName?: string | null;
+  readonly updateButton: boolean;
+  readonly seatId: string | null | undefined;
+  readonly proxyPurchaseType?: string | null;
+  readonly sessionBalanceId?: number | null;
+  /** Whether the club holds that person's booking of the event, read after the write; a failed read throws. */
+  readonly booked: () => Promise<boolean>;
+  /** What hears the answer before the page, page or no page (another area's counts). */
+  readonly heard?: (view: MessagingInterface) => MessagingInterface;
+  /** Runs the send under another area's watch (the roster's busy mark). */
+  readonly around?: (send: () => Promise<void>) => Promise<void>;
+}
+
+/** Whether the event, read now, holds the signed-in member's own booking (a waitlist place counts). */
+export async function ownBookingHeld(event: Events, place: BookingPlace): Promise<boolean> {
+  const reply = await readEvent({
+    eventId: event.CalendarEventId,
+    clubId: place.clubId ?? event.FitnessCenterId,
+    department: place.department ?? event.Department,
+    eventType: event.EventType,
+  });
+  const read = reply.events[0];
+  if (!read) throw new Error('The event could not be read.');
+  return read.BookingStatus != null;
+}
+
+/** One spot of an event booked, for the member or by staff for a member; read back by the booked person. */
+export const spotBooking = defineWrite<SpotArgs>({
+  intent: (a) => `spotBooking:${a.event.CalendarEventId}:${a.userId}`,
+  what: (a) =>
+    a.memberName
+      ? `Your booking of ${a.memberName} for ${a.event.EventName ?? 'the class'}`
+      : `Your booking of ${a.event.EventName ?? 'the class'}`,
+  resource: (a) => `/calendar/${a.event.CalendarEventId}`,
+  reads: (a) => [...bookingReads(a.event.CalendarEventId), `roster:${a.event.CalendarEventId}`],
+  send: (a, page) => {
+    const view = a.heard ? a.heard(page) : page;
+    const send = () =>
+      a.calls.calendarBookASpot(
+        view,
+        a.userId,
+        a.event,
+        a.department,
+        a.classSearch,
+        a.clubId,
+        a.updateButton,
+        a.seatId,
+        { proxyPurchaseType: a.proxyPurchaseType, sessionBalanceId: a.sessionBalanceId },
+      );
+    return a.around ? a.around(send) : send();
+  },
+  readBack: (a) => a.booked(),
+});
+
+export interface StaffGuestArgs extends BookingPlace {
+  readonly calls: BookingSends;
+  readonly event: Events;
+  readonly guest: GuestContact;
+  readonly seatId: string | null | undefined;
+  /** Whether the club lists the guest on the event, read after the write; a failed read throws. */
+  readonly booked: () => Promise<boolean>;
+}
+
+const guestNameOf = (a: StaffGuestArgs) => a.guest.fullName?.trim() ?? '';
+
+/** A guest booked by staff by name and contact (the spot layout's guest spot). */
+export const staffGuestBooking = defineWrite<StaffGuestArgs>({
+  intent: (a) => `staffGuest:${a.event.CalendarEventId}:${guestNameOf(a)}`,
+  what: (a) => `Your booking of ${guestNameOf(a) || 'the guest'} for ${a.event.EventName ?? 'the class'}`,
+  resource: (a) => `/calendar/${a.event.CalendarEventId}`,
+  reads: (a) => [...bookingReads(a.event.CalendarEventId), `roster:${a.event.CalendarEventId}`],
+  send: (a, view) =>
+    a.calls.addGuestBooking(view, a.event, a.department, a.classSearch, a.clubId, a.guest, a.seatId),
+  readBack: (a) => a.booked(),
+});
+
 export interface AppointmentArgs {
   readonly event: Events | null;
   readonly trainerId?: number | null;
   readonly body: BookAppointmentPostReqBody | null | undefined;
+  /** The booking calls of the page, with its rules; the calendar's where not given. */
+  readonly calls?: Pick<BookingSends, 'bookAppointmentPost'>;
 }
 
 /** A slot's appointment (equipment or a trainer's time) once its balance is there. */
@@ -498,5 +623,8 @@ export const appointmentBooking = defineWrite<AppointmentArgs>({
   what: (a) => `Your booking of ${a.event?.EventName ?? 'the appointment'}`,
   resource: (a) => `/trainers/${a.trainerId ?? 0}/bookAppointment`,
   reads: () => ['bookings'],
-  send: (a, view) => sendAppointment(view, a.trainerId, a.body),
+  send: (a, view) =>
+    a.calls
+      ? a.calls.bookAppointmentPost(view, a.trainerId, a.body)
+      : sendAppointment(view, a.trainerId, a.body),
 });

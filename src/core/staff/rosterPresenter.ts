@@ -3,7 +3,7 @@
 // is repeated except the cohort lists. Its writes are rosterWrites.ts's.
 import { AppCache } from '../../base/AppCache';
 import { deleteMemberBookingListCachedData } from '../../local/neighbours';
-import type { CalendarEventBookingMemberListGetRes, Events } from '../../models/calendar';
+import type { BookingMembers, CalendarEventBookingMemberListGetRes, Events } from '../../models/calendar';
 import { report } from '../../base/AppExceptionHandler';
 import { ProgramCohortCalls } from '../programs/ProgramCohortCalls';
 import type { CatalogueOperation, EventParameters } from '../../local/analytics';
@@ -154,4 +154,32 @@ export async function logRosterEvent<Op extends CatalogueOperation>(
   } catch (e) {
     report(e, `roster analytics ${name}`);
   }
+}
+
+/** Whether the club's roster of the event, read now, lists someone `matching`; a failed read throws. */
+export function listedOnRoster(
+  presenter: ManageBookingAndAttendancePresenter,
+  event: Events,
+  fitnessCenterId: number | null | undefined,
+  department: string | null | undefined,
+  matching: (m: BookingMembers) => boolean,
+): Promise<boolean> {
+  return new Promise<boolean>((done, failed) => {
+    void presenter.getBookingMembers(
+      {
+        onSuccess: (tag, reply) => {
+          if (tag !== RosterTags.booked) return;
+          done(((reply as CalendarEventBookingMemberListGetRes | null)?.members ?? []).some(matching));
+        },
+        onFailure: (_tag, why) => failed(new Error(String(why ?? 'The roster could not be read.'))),
+      },
+      event.CalendarEventId,
+      fitnessCenterId,
+      department,
+      'alphabetical',
+      'asc',
+      true,
+      event.EventType,
+    );
+  });
 }

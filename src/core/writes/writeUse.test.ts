@@ -103,19 +103,11 @@ screens/calendar/taps/TapFlow.ts
 screens/checkout/confirmation/BookingSuccessfulView.tsx
 screens/checkout/orderSummary/afterPurchase.ts
 screens/checkout/orderSummary/orderFlow.ts
-screens/checkout/spotLayout/bookingFlows.ts
-screens/courts/partnerAnswers.ts
-screens/courts/partnerBooking.ts
-screens/departments/classes/ClassDetailPageView.tsx
 screens/exerciseLog/workouts/WorkoutDetailsPageView.tsx
 screens/messaging/notifications/notificationBookings.ts
 screens/shell/SplashPageView.ts
-screens/shop/history/details.tsx
 screens/shop/plans/PlanDetailsPageView.tsx
-screens/shop/products/ProductDetailsPageView.tsx
 screens/staff/live/RtmpVideoPlayerTabView.tsx
-screens/staff/roster/SearchMemberView.tsx
-screens/video/ODVTilePageView.tsx
 `
     .split('\n')
     .map((l) => l.trim())
@@ -186,10 +178,15 @@ describe('the sends of a write table are called by its rows', () => {
   for (const { file, text, used } of importers)
     for (const p of pieces(text))
       if (used.some((n) => new RegExp(`\\b${n}\\(`).test(p.body))) proxies.set(p.name, file);
+  // A call on `this` of a method the file defines is its own method, whatever its name: what that method
+  // calls is looked at where it is written.
   const proxyCallers = others
-    .filter(({ file, text }) =>
-      [...text.matchAll(/\.(\w+)\(/g)].some((m) => proxies.has(m[1]) && proxies.get(m[1]) !== file),
-    )
+    .filter(({ file, text }) => {
+      const own = new Set(pieces(text).map((p) => p.name));
+      return [...text.matchAll(/(\bthis)?\.(\w+)\(/g)].some(
+        (m) => proxies.has(m[2]) && proxies.get(m[2]) !== file && !(m[1] && own.has(m[2])),
+      );
+    })
     .map((f) => f.file);
 
   it('finds the tables’ sends', () => {

@@ -21,9 +21,21 @@ import { FriendsGetRes } from '../../models/user/friends';
 import { heldCalls, mountedPage } from '../../ui/page/testing/heldCalls';
 import { Other } from '../../ui/page/testing/blankPage';
 import { CLOSE_AFTER_MS } from './partnerAnswers';
+import { setAppVoice } from '../../base/appVoice';
+import { BookingTags } from '../../core/calendar/bookingCalls';
+import type { MessagingInterface } from '../../core/presenterParts';
+import { readVersion } from '../../core/writes/reads';
 import { partnerUnfriend } from '../../core/calendar/partnerWrites';
 
 const LISTS = ['Instructors', 'LayoutItemIdTitles', 'EcommercePackages', 'GuestMandatoryFields'];
+
+/** A slot's booking body: the kept invitation sends it as it was frozen, its times included. */
+const slotBody = (json: Record<string, unknown>) =>
+  BookAppointmentPostReqBody.fromJson({
+    StartDateTime: '2027-01-05T10:00:00.000',
+    EndDateTime: '2027-01-05T11:00:00.000',
+    ...json,
+  });
 
 function shownPage() {
   const event = Events.fromJson({
@@ -35,9 +47,12 @@ function shownPage() {
   const state = createPageState(InvitePartnersPageView({ event } as never)) as InvitePartnersPageViewState;
   // On screen without its loads: the undo wait is what is under test.
   (state as unknown as { mounted: boolean }).mounted = true;
-  const sent = { decline: vi.fn(async () => true), accept: vi.fn(async () => true) };
-  state.presenter.declineInvite = sent.decline;
-  state.presenter.acceptInvite = sent.accept;
+  state.event = event;
+  // The kept answer is sent by its kind, through a presenter of its own.
+  const sent = {
+    decline: vi.spyOn(InvitePartnersPagePresenter.prototype, 'declineInvite').mockResolvedValue(true),
+    accept: vi.spyOn(InvitePartnersPagePresenter.prototype, 'acceptInvite').mockResolvedValue(true),
+  };
   return { state, sent };
 }
 
@@ -46,7 +61,10 @@ describe('the partner page: an action waiting behind UNDO', () => {
     await freshCore();
     vi.useFakeTimers();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['stays on the page', false, false, 1],
@@ -62,6 +80,68 @@ describe('the partner page: an action waiting behind UNDO', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(sent.decline).toHaveBeenCalledTimes(times);
   });
+});
+
+describe('the partner page: an answer sent after Back', () => {
+  const said: string[] = [];
+  beforeEach(async () => {
+    await freshCore();
+    vi.useFakeTimers();
+    said.length = 0;
+    setAppVoice((t) => said.push(t));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    setAppVoice(() => {});
+  });
+
+  const answering =
+    (tag: string) =>
+    async (view: MessagingInterface): Promise<true> => {
+      view.onSuccess(tag, { message: 'Done.' });
+      return true;
+    };
+  it.each([
+    {
+      name: 'a decline',
+      method: 'declineInvite',
+      tag: CourtTags.decline,
+      act: (s: InvitePartnersPageViewState) => s.answers.decline(),
+      told: 'Your decline of the invite to Court 1 went through.',
+    },
+    {
+      name: 'an acceptance',
+      method: 'acceptInvite',
+      tag: CourtTags.accept,
+      act: (s: InvitePartnersPageViewState) => s.answers.accept(),
+      told: 'Your acceptance of the invite to Court 1 went through.',
+    },
+    {
+      name: 'a cancel',
+      method: 'calendarCancelBooking',
+      tag: BookingTags.cancel,
+      act: (s: InvitePartnersPageViewState) => s.answers.cancelBooking(),
+      told: 'Your cancel of Court 1 went through.',
+    },
+  ] as const)(
+    '$name is told by the app and the bookings are read again',
+    async ({ method, tag, act, told }) => {
+      const { state } = shownPage();
+      const send = vi
+        .spyOn(InvitePartnersPagePresenter.prototype, method)
+        .mockImplementation(answering(tag) as never);
+      state.ownUserId = 5001;
+      const before = readVersion('bookings');
+      act(state);
+      await vi.advanceTimersByTimeAsync(1000);
+      state.unmountHost();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(said).toEqual([told]);
+      expect(readVersion('bookings')).toBeGreaterThan(before);
+    },
+  );
 });
 
 describe('the partner page: a new booking', () => {
@@ -81,10 +161,7 @@ describe('the partner page: a new booking', () => {
       .spyOn(TrainerApi.prototype, 'trainersTrainerIdBookAppointmentPost')
       .mockResolvedValue({ message: 'Booked' } as never);
     const event = Events.fromJson({ ...Object.fromEntries(LISTS.map((k) => [k, []])), EventType: 'court' });
-    const body = Object.assign(new BookAppointmentPostReqBody(), {
-      calendarEventType: 'court',
-      department: 'Tennis',
-    });
+    const body = slotBody({ calendarEventType: 'court', department: 'Tennis' });
     const state = createPageState(
       InvitePartnersPageView({ event, bookAppointmentPostBody: body } as never),
     ) as InvitePartnersPageViewState;
@@ -118,7 +195,7 @@ describe('the partner page: the lists while a send waits', () => {
       .spyOn(TrainerApi.prototype, 'trainersTrainerIdBookAppointmentPost')
       .mockResolvedValue({ message: 'Booked' } as never);
     const event = Events.fromJson({ ...Object.fromEntries(LISTS.map((k) => [k, []])), EventType: 'court' });
-    const body = Object.assign(new BookAppointmentPostReqBody(), { calendarEventType: 'court' });
+    const body = slotBody({ calendarEventType: 'court' });
     const state = createPageState(
       InvitePartnersPageView({ event, bookAppointmentPostBody: body } as never),
     ) as InvitePartnersPageViewState;

@@ -48,10 +48,11 @@ import {
   withoutPartners,
 } from './partnerRules';
 import { CourtTags, InvitePartnersPagePresenter } from '../../core/calendar/InvitePartnersPagePresenter';
-import { showKept, type UndoWait } from '../../core/writes/kept';
+import { showKept, toldText, type UndoWait } from '../../core/writes/kept';
+import { appVoice } from '../../base/appVoice';
 import { type PartnerAction, partnerAction } from '../../core/writes/kinds/partnerAction';
 import './courts.css';
-import { byTag, type MessagingInterface } from '../../core/presenterParts';
+import { byTag } from '../../core/presenterParts';
 import { ActionQueue, Load, PagedList } from '../../ui/page/requests';
 import { PartnerAnswers } from './partnerAnswers';
 import { PartnerBooking } from './partnerBooking';
@@ -425,12 +426,7 @@ export class InvitePartnersPageViewState
    * phone with `record`, it is sent also after the page went, at once when the app goes to the background,
    * and at the next start after a reload or a kill.
    */
-  undoable(
-    key: string,
-    text: string,
-    record: PartnerAction | null,
-    send: (view: MessagingInterface) => Promise<unknown> | undefined,
-  ): void {
+  undoable(key: string, text: string, record: PartnerAction | null): void {
     this.takeBack?.();
     this.undoSnack?.close();
     void this.waiting.during(
@@ -458,8 +454,11 @@ export class InvitePartnersPageViewState
             this.undoTimer = showKept(partnerAction, record, {
               member: getUserID(),
               view: this,
-              send: async (view) => {
-                await send(view);
+              // Sent by its kind from the frozen record; once the page has gone, the app names its outcome.
+              onOutcome: (outcome) => {
+                if (this.mounted || !record) return;
+                const told = toldText(partnerAction.what(record), outcome);
+                if (told) appVoice(told);
               },
               around: (run) => {
                 // From here it goes: an UNDO now takes nothing back.

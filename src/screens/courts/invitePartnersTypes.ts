@@ -83,12 +83,8 @@ export interface PartnerPage extends MessagingInterface, DialogInterface {
   readonly listsLocked: boolean;
   setState(fn?: () => void): void;
   later(ms: number, fn: () => void): void;
-  undoable(
-    key: string,
-    text: string,
-    record: PartnerAction | null,
-    send: (view: MessagingInterface) => Promise<unknown> | undefined,
-  ): void;
+  /** Shows the answer as under way behind UNDO, kept on the device, and sends it when the wait ends. */
+  undoable(key: string, text: string, record: PartnerAction | null): void;
   getEventPartners(trackOnAnalytics: boolean): void;
   getFamilyMembers(trackOnAnalytics?: boolean): void;
   push<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown>;

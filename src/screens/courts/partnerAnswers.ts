@@ -4,7 +4,6 @@ import { getUserFullName } from '../../core/general/session';
 import type { CheckBalanceGetRes } from '../../models/calendar';
 import { Partner } from '../../models/calendar/partners';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
-import type { MessagingInterface } from '../../core/presenterParts';
 import type { PartnerAction } from '../../core/writes/kinds/partnerAction';
 import { eventCancelOf } from '../../core/writes/kinds/eventCancel';
 import { snackBar } from '../../ui/general/snackBar';
@@ -12,6 +11,7 @@ import { partnerNames } from './partnerRules';
 import type { PartnerPage } from './invitePartnersTypes';
 import type { PartnerBooking } from './partnerBooking';
 import { semiPrivateAcceptance } from '../../core/calendar/partnerWrites';
+import { partnerCancel } from './partnerWrites';
 
 /** How long a sent answer stays on screen before the page closes. */
 export const CLOSE_AFTER_MS = 3_000;
@@ -35,9 +35,7 @@ export class PartnerAnswers {
       e?.CalendarEventId == null
         ? null
         : { action: 'accept', eventId: e.CalendarEventId, eventName: e.EventName ?? null };
-    this.s.undoable('AcceptInvite', 'Informing partners that you have accepted this invite', record, (view) =>
-      this.s.presenter.acceptInvite(view, e?.CalendarEventId),
-    );
+    this.s.undoable('AcceptInvite', 'Informing partners that you have accepted this invite', record);
   }
 
   decline(): void {
@@ -54,15 +52,7 @@ export class PartnerAnswers {
             eventType: e.EventType ?? null,
             semiPrivate,
           };
-    this.s.undoable(
-      'DeclineInvite',
-      'Informing partners that you have declined this invite',
-      record,
-      (view) => {
-        if (semiPrivate) return this.s.presenter.declineSemiPrivate(view, e?.CalendarEventId, e?.EventType);
-        return this.s.presenter.declineInvite(view, e?.CalendarEventId);
-      },
-    );
+    this.s.undoable('DeclineInvite', 'Informing partners that you have declined this invite', record);
   }
 
   cancelBooking(): void {
@@ -92,25 +82,21 @@ export class PartnerAnswers {
       'CancelCourtBooking',
       `Cancelling your ${name} booking.`,
       cancel && { action: 'cancel', ...cancel },
-      (view) => this.sendCancel(view),
     );
   }
 
-  /** The cancellation itself; the caller holds the page busy until it answers. */
-  sendCancel(view: MessagingInterface = this.s): Promise<void> | undefined {
+  /** The confirmed cancellation of a semi-private booking; the caller holds the page busy until it answers. */
+  sendCancel(): Promise<unknown> | undefined {
     const e = this.s.event;
-    if (!e) return undefined;
-    return this.s.booking.calendarCancelBooking(
-      view,
-      e.CalendarEventId,
-      this.s.ownUserId,
-      e.Department,
-      '',
-      e,
-      false,
-      e.FitnessCenterId,
-      e.EventType,
-    );
+    const cancel =
+      e &&
+      eventCancelOf(e, this.s.ownUserId, {
+        department: e.Department,
+        classSearch: '',
+        clubId: e.FitnessCenterId,
+      });
+    if (!cancel) return undefined;
+    return partnerCancel({ cancel, booking: this.s.booking }, { page: this.s, view: this.s });
   }
 
   answered(message: string, closeKey: string | null): void {

@@ -3,7 +3,6 @@ import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from 
 import { BookAppointmentPutReqBody, type Partner } from '../../models/calendar/partners';
 import { type EcommercePackages, toOfferedPackage } from '../../models/commerce/packages';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
-import type { MessagingInterface } from '../../core/presenterParts';
 import type { PartnerAction } from '../../core/writes/kinds/partnerAction';
 import { snackBar } from '../../ui/general/snackBar';
 import {
@@ -68,7 +67,6 @@ export class PartnerBooking {
     // What is sent is what the lists held at the tap: frozen with the UNDO.
     const e = this.s.event;
     let record: PartnerAction;
-    let send: (view: MessagingInterface) => Promise<unknown>;
     if (e?.CalendarEventId != null) {
       const eventId = e.CalendarEventId;
       const r = this.s.reply;
@@ -85,15 +83,12 @@ export class PartnerBooking {
       put.MalePartnersCount = this.prepared.male;
       put.FemalePartnersCount = this.prepared.female;
       record = { action: 'invite', eventId, eventName: e.EventName ?? null, put: put.toJson() };
-      send = (view) => this.s.presenter.updateAppointmentPost(view, eventId, put, e.EventName);
     } else {
       const trainerId = this.s.options.trainerId ?? null;
       const body = this.s.options.bookAppointmentPostBody ?? null;
       record = { action: 'book', trainerId, eventName: null, post: body ? body.toJson() : null };
-      // The partner page's own call: it reports the booking as a new one.
-      send = (view) => this.s.presenter.bookAppointmentPost(view, trainerId, body);
     }
-    this.s.undoable('InformPartners', inviteSnackText(pending, recalled), record, send);
+    this.s.undoable('InformPartners', inviteSnackText(pending, recalled), record);
   }
 
   checkServiceBalance(): void {

@@ -29,6 +29,23 @@ export type PartnerAction =
 
 const name = (a: PartnerAction) => a.eventName ?? 'the booking';
 
+const DATE_KEYS = new Set(['StartDateTime', 'EndDateTime', 'DateOfBirth']);
+
+/**
+ * The frozen body as its model reads it: a date left empty is written as "" (a partner's unknown birth
+ * date), which the model does not read back, so the kept invitation would never go.
+ */
+function readable(json: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(json)) {
+    if (v === '' && DATE_KEYS.has(k)) out[k] = null;
+    else if (Array.isArray(v))
+      out[k] = v.map((x) => (x && typeof x === 'object' ? readable(x as Record<string, unknown>) : x));
+    else out[k] = v;
+  }
+  return out;
+}
+
 function tagOf(a: PartnerAction): string {
   switch (a.action) {
     case 'accept':
@@ -102,14 +119,14 @@ export const partnerAction: KeptKind<PartnerAction> = {
         return p.updateAppointmentPost(
           view,
           a.eventId,
-          BookAppointmentPutReqBody.fromJson(a.put),
+          BookAppointmentPutReqBody.fromJson(readable(a.put)),
           a.eventName,
         );
       case 'book':
         return p.bookAppointmentPost(
           view,
           a.trainerId,
-          a.post ? BookAppointmentPostReqBody.fromJson(a.post) : null,
+          a.post ? BookAppointmentPostReqBody.fromJson(readable(a.post)) : null,
         );
     }
   },

@@ -1,7 +1,7 @@
 // The spot layout page's state in Node: nothing books before a layout is in, the choice counts as complete
 // at once when every person already has a seat, the system back always closes the page, and a slot that
 // is no event yet loads its layout by id with its time range as ISO-8601 text.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import '../../../models';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
@@ -18,6 +18,11 @@ import {
 } from '../../../models/calendar';
 import { MemberGuestBookingPostReqBody } from '../../../models/calendar/multiBooking';
 import { ResourceLayoutPagePresenter, TAGS } from './ResourceLayoutPagePresenter';
+import { setAppVoice } from '../../../base/appVoice';
+import { ErrorTexts } from '../../../base/AppExceptionHandler';
+import type { MessagingInterface } from '../../../core/presenterParts';
+import { ManageBookingAndAttendancePresenter, RosterTags } from '../../../core/staff/rosterPresenter';
+import { endWrites } from '../../../core/writes/write';
 import { layoutTimings } from './layoutRules';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import {
@@ -325,5 +330,77 @@ describe('the layout of a slot that is no event yet', () => {
     await expect.poll(() => view.calls.length).toBe(1);
     expect(view.calls[0]).toMatchObject({ tag: 'CalendarEventBookingLayoutGetRes', ok: false });
     expect((server.state as any).seats.log.length).toBe(before);
+  });
+});
+
+describe('a staff booking for a member on the spot layout', () => {
+  const said: string[] = [];
+  beforeAll(async () => {
+    await freshCore();
+    setAppVoice((t) => said.push(t));
+  });
+  afterAll(() => setAppVoice(() => {}));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    said.length = 0;
+  });
+
+  const booked = { userId: 5001, text: 'Booked.' };
+  it.each([
+    {
+      name: 'answered after Back: the app tells it',
+      answer: (v: MessagingInterface) => v.onSuccess(TAGS.spotBooking, { message: booked.text }),
+      roster: [] as number[],
+      told: ['Your booking of Core Circuit went through.'],
+    },
+    {
+      name: 'answer lost, the roster lists the member: read back as done',
+      answer: (v: MessagingInterface) => v.onFailure(TAGS.spotBooking, ErrorTexts.outcomeUnknown),
+      roster: [5001],
+      told: [
+        'Your booking of Core Circuit: not known yet whether it went through. The app checks and tells you.',
+        'Your booking of Core Circuit went through.',
+      ],
+    },
+    {
+      name: 'answer lost, the roster lists only someone else: read back as not done',
+      answer: (v: MessagingInterface) => v.onFailure(TAGS.spotBooking, ErrorTexts.outcomeUnknown),
+      roster: [5002],
+      told: [
+        'Your booking of Core Circuit: not known yet whether it went through. The app checks and tells you.',
+        'Your booking of Core Circuit did not go through.',
+      ],
+    },
+  ])('$name', async ({ answer, roster, told }) => {
+    endWrites();
+    vi.spyOn(ManageBookingAndAttendancePresenter.prototype, 'getBookingMembers').mockImplementation(
+      async (view) => {
+        view.onSuccess(RosterTags.booked, { members: roster.map((UserId) => ({ UserId, IsGuest: false })) });
+      },
+    );
+    const { s } = open({
+      event: event({ CalendarEventId: 7202, EventName: 'Core Circuit' }),
+      isFromProxyBooking: true,
+      memberUserId: booked.userId,
+    });
+    delete (s.flows as Partial<typeof s.flows>).callBookSpotApi;
+    let release = () => {};
+    let sends = 0;
+    s.calls.calendarBookASpot = (view) => {
+      sends++;
+      return new Promise<void>((done) => {
+        release = () => {
+          answer(view);
+          done();
+        };
+      });
+    };
+    void s.flows.callBookSpotApi();
+    void s.flows.callBookSpotApi();
+    await settled();
+    s.unmountHost();
+    release();
+    await expect.poll(() => said).toEqual(told);
+    expect(sends).toBe(1);
   });
 });

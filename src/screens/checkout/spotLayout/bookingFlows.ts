@@ -31,6 +31,17 @@ import { byTag } from '../../../core/presenterParts';
 import { pause } from '../../../ui/page/requests';
 import { dropDraft } from '../../../core/drafts';
 import { assignSeats, cloneGuestBody, firstBookable } from './seatGrid';
+import {
+  appointmentBooking,
+  type GuestContact,
+  memberGuestBooking,
+  ownBookingHeld,
+  proxyGuestBooking,
+  spotBooking,
+  staffGuestBooking,
+} from '../../../core/calendar/bookingWrites';
+import { listedOnRoster, ManageBookingAndAttendancePresenter } from '../../../core/staff/rosterPresenter';
+import type { BookingMembers } from '../../../models/calendar';
 
 const BOOKING_TAGS = new Set<string>([
   TAGS.spotBooking,
@@ -58,7 +69,7 @@ export class SpotBookingFlows {
       s.booking.run(async () => {
         const guest = await this.openGuestForm();
         if (!guest) return;
-        await s.calls.addGuestBooking(s, s.event, s.department, s.options.classSearch, s.clubId, guest, null);
+        await this.bookGuest(guest, null);
       });
       return;
     }
@@ -123,15 +134,7 @@ export class SpotBookingFlows {
         // A form that comes back without a guest sends nothing: the step ends there.
         const guest = await this.openGuestForm();
         if (!guest) return;
-        await s.calls.addGuestBooking(
-          s,
-          s.event,
-          s.department,
-          o.classSearch,
-          s.clubId,
-          guest,
-          this.selected[0]?.SeatId ?? null,
-        );
+        await this.bookGuest(guest, this.selected[0]?.SeatId ?? null);
         return;
       }
       case 'partners':
@@ -173,19 +176,55 @@ export class SpotBookingFlows {
     const o = s.options;
     const seat = this.selected[0]?.SeatId ?? '';
     const userId = o.isFromProxyBooking ? o.memberUserId : await General.getUserID();
-    await s.calls.calendarBookASpot(
-      s,
-      userId,
-      s.event,
-      s.department,
-      o.classSearch,
-      s.clubId,
-      !o.manageBookingAndAttendanceView,
-      seat,
+    const event = s.event;
+    const place = { department: s.department, classSearch: o.classSearch, clubId: s.clubId };
+    await spotBooking(
       {
+        calls: s.calls,
+        event,
+        userId,
+        ...place,
+        updateButton: !o.manageBookingAndAttendanceView,
+        seatId: seat,
         proxyPurchaseType: o.packagePurchasePostRes?.ProxyPurchaseType ?? '',
         sessionBalanceId: o.packagePurchasePostRes?.SessionBalanceId ?? null,
+        // Staff booking for a member read the roster by that member; a member reads the event.
+        booked: o.isFromProxyBooking
+          ? () => this.onRoster((m) => m.UserId === userId && m.IsGuest !== true)
+          : () => ownBookingHeld(event, place),
       },
+      { page: s, view: s },
+    );
+  }
+
+  /** A guest booked by staff: a lost answer is read back from the roster by the guest's name. */
+  private bookGuest(guest: GuestContact, seatId: string | null): Promise<unknown> {
+    const s = this.s;
+    const name = guest.fullName?.trim() ?? '';
+    return staffGuestBooking(
+      {
+        calls: s.calls,
+        event: s.event,
+        department: s.department,
+        classSearch: s.options.classSearch,
+        clubId: s.clubId,
+        guest,
+        seatId,
+        booked: () => this.onRoster((m) => m.IsGuest === true && (m.FullName ?? '').trim() === name),
+      },
+      { page: s, view: s },
+    );
+  }
+
+  /** Whether the event's roster, read now, lists someone `matching`. */
+  private onRoster(matching: (m: BookingMembers) => boolean): Promise<boolean> {
+    const s = this.s;
+    return listedOnRoster(
+      new ManageBookingAndAttendancePresenter(),
+      s.event,
+      s.clubId,
+      s.department,
+      matching,
     );
   }
 
@@ -202,7 +241,15 @@ export class SpotBookingFlows {
 
   private bookAppointment(): Promise<void> {
     const s = this.s;
-    return s.calls.bookAppointmentPost(s, s.options.trainerId ?? 0, s.options.bookAppointmentPostBody);
+    return appointmentBooking(
+      {
+        event: s.event,
+        trainerId: s.options.trainerId ?? 0,
+        body: s.options.bookAppointmentPostBody,
+        calls: s.calls,
+      },
+      { page: s, view: s },
+    ).then(() => undefined);
   }
 
   /** The appointment a balance check found room for: after the step that asked it. */
@@ -215,7 +262,11 @@ export class SpotBookingFlows {
     const body = s.guestBody ?? cloneGuestBody(s.options.memberGuestBookingPostReqBody);
     if (!body) return;
     this.releaseSeats = assignSeats(body, this.selected, s.event.CanAccommodateMultipleSpot === true);
-    await s.calls.postBookingGuestMembers(s, s.event.CalendarEventId, body, s.options.memberUserId);
+    const row = s.options.isFromProxyBooking === true ? proxyGuestBooking : memberGuestBooking;
+    await row(
+      { event: s.event, body, userId: s.options.memberUserId ?? null, calls: s.calls },
+      { page: s, view: s },
+    );
   }
 
   getMaxGuestsCount(): number | null {

@@ -273,7 +273,11 @@ export class NotificationViewModalState
       );
     } else if (target.to === 'post' || target.to === 'link') {
       if (target.to === 'post' || n.Type !== 'b2b-post')
-        this.marks.run(() => this.presenter.updateIsOpenedNotification(this, n.NotificationId));
+        // One opened mark per post while it is out: a second tap after the read mark answered sends none.
+        this.marks.run(
+          () => this.presenter.updateIsOpenedNotification(this, n.NotificationId),
+          `opened ${n.NotificationId}`,
+        );
       if (target.to === 'post') {
         void this.openNext(
           () => openPage('FeedPostDetailViewModal', { postIdText: target.postIdText, isOpenedById: true }),

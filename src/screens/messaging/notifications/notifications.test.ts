@@ -388,6 +388,26 @@ describe('a tap on a notification', () => {
     await settle(0);
     expect(marks).toHaveLength(2);
   });
+
+  it('sends the opened mark of a post once when the second tap comes while it is out', async () => {
+    await freshCore();
+    const s = new NotificationViewModalState();
+    s.options = { notificationCardType: 'social' };
+    const opened: (() => void)[] = [];
+    s.presenter = new Proxy({} as never, {
+      get: (_t, name: string) => () =>
+        name === 'updateIsOpenedNotification' ? new Promise<void>((done) => opened.push(done)) : undefined,
+    });
+    s.mounted = true;
+    const n = note('post', { param: '9' }, { NotificationId: 92 });
+    s.handleNotificationTap(n);
+    await settle(0);
+    expect(opened).toHaveLength(1);
+    s.handleNotificationTap(n);
+    opened[0]();
+    await settle(0);
+    expect(opened).toHaveLength(1);
+  });
 });
 
 describe("a tap on a row its page's read mark holds", () => {

@@ -38,6 +38,8 @@ import { ActionQueue, Debounce, Load, PagedList, SEARCH_DELAY_MS } from '../../.
 import { SearchTags, searchMembers, yes } from './memberSearch';
 import { rosterArea } from './rosterArea';
 import { askMemberPackages } from './rosterWrites';
+import { spotBooking } from '../../../core/calendar/bookingWrites';
+import { listedOnRoster, ManageBookingAndAttendancePresenter } from '../../../core/staff/rosterPresenter';
 import { renderSearchMember, type SearchMemberScreen } from './SearchMemberBody';
 
 /** The first search leaves this long after the page opens. */
@@ -331,19 +333,33 @@ export class SearchMemberViewState
       );
       return;
     }
-    // The booking is the roster's write: the roster learns of its answer even after Back from here.
+    // The booking is the roster's write: the roster learns of its answer even after Back from here, and a
+    // lost answer is read back from the roster by the member booked.
+    const userId = m?.UserId;
     void this.steps.run(this, (view) =>
-      rosterArea.track(e.CalendarEventId, () =>
-        this.calendar.calendarBookASpot(
-          rosterArea.countsView(e, view),
-          m?.UserId,
-          e,
-          this.options.department,
-          this.options.classSearch,
-          this.options.fitnessCenterId,
-          false,
-          e.LayoutItemId,
-        ),
+      spotBooking(
+        {
+          calls: this.calendar,
+          event: e,
+          userId,
+          memberName: m?.FullName,
+          department: this.options.department,
+          classSearch: this.options.classSearch,
+          clubId: this.options.fitnessCenterId,
+          updateButton: false,
+          seatId: e.LayoutItemId,
+          heard: (page) => rosterArea.countsView(e, page),
+          around: (send) => rosterArea.track(e.CalendarEventId, send),
+          booked: () =>
+            listedOnRoster(
+              new ManageBookingAndAttendancePresenter(),
+              e,
+              this.options.fitnessCenterId,
+              this.options.department,
+              (b) => b.UserId === userId && b.IsGuest !== true,
+            ),
+        },
+        { page: this, view },
       ),
     );
   }

@@ -13,7 +13,8 @@ import { canOpenFrom } from '../../../ui/navigation/opening';
 import type { RosterPage as S } from './rosterPage';
 import { rosterArea } from './rosterArea';
 import { cancelRosterBookingWrite } from '../../../core/staff/rosterWrites';
-import { addRosterGuestWrite, guestDraftName, listedOnRoster } from './rosterWrites';
+import { addRosterGuestWrite, guestDraftName } from './rosterWrites';
+import { listedOnRoster } from '../../../core/staff/rosterPresenter';
 import { dropDraft, keepDraft } from '../../../core/drafts';
 import { SearchMemberView } from './SearchMemberView';
 

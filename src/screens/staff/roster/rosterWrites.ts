@@ -6,17 +6,13 @@
 import type { MessagingInterface } from '../../../core/presenterParts';
 import {
   type AttendanceResult,
+  listedOnRoster,
   type ManageBookingAndAttendancePresenter,
   RosterTags,
 } from '../../../core/staff/rosterPresenter';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import type { GuestContact } from '../../../core/calendar/bookingCalls';
-import type {
-  BookingMembers,
-  BulkMemberAttendancePostReqBody,
-  CalendarEventBookingMemberListGetRes,
-  Events,
-} from '../../../models/calendar';
+import type { BulkMemberAttendancePostReqBody, Events } from '../../../models/calendar';
 import { defineWrite } from '../../../core/writes/write';
 import type { ProgramsApi } from '../../../api/ProgramsApi';
 import { errorText, headers } from '../../../core/presenterParts';
@@ -195,32 +191,4 @@ export async function askMemberPackages(
   } catch (err) {
     view.onFailure(tag, errorText(err));
   }
-}
-
-/** Whether the club's roster of the event, read now, lists someone `matching`; a failed read throws. */
-export function listedOnRoster(
-  presenter: ManageBookingAndAttendancePresenter,
-  event: Events,
-  fitnessCenterId: number | null | undefined,
-  department: string | null | undefined,
-  matching: (m: BookingMembers) => boolean,
-): Promise<boolean> {
-  return new Promise<boolean>((done, failed) => {
-    void presenter.getBookingMembers(
-      {
-        onSuccess: (tag, reply) => {
-          if (tag !== RosterTags.booked) return;
-          done(((reply as CalendarEventBookingMemberListGetRes | null)?.members ?? []).some(matching));
-        },
-        onFailure: (_tag, why) => failed(new Error(String(why ?? 'The roster could not be read.'))),
-      },
-      event.CalendarEventId,
-      fitnessCenterId,
-      department,
-      'alphabetical',
-      'asc',
-      true,
-      event.EventType,
-    );
-  });
 }
