@@ -185,7 +185,7 @@ describe('department page and classes', () => {
     await list.getByText('There are 24 Yoga Classes in Yoga Studio').waitFor();
     const rows = list.getByTestId('class-card');
     await expect.poll(() => rows.count()).toBe(10);
-    // The next page only at the very end, once per page.
+    // The next page near the end, once per page.
     await list.getByTestId('classes-list-end').scrollIntoViewIfNeeded();
     await expect.poll(() => rows.count()).toBe(20);
     await list.getByTestId('classes-list-end').scrollIntoViewIfNeeded();
@@ -200,13 +200,16 @@ describe('department page and classes', () => {
       .first()
       .click();
     await expect.poll(() => log('classes').length).toBeGreaterThanOrEqual(4);
-    expect(log('classes').map((e) => [e.sortBy, e.order, e.skip])).toEqual([
+    const asked = log('classes').map((e) => [e.sortBy, e.order, e.skip]);
+    expect(asked.slice(0, 4)).toEqual([
       ['relevance', 'asc', 0],
       ['relevance', 'asc', 10],
       ['relevance', 'asc', 20],
       ['alphabetical', 'asc', 0],
     ]);
-    await expect.poll(() => rows.count()).toBe(10);
+    // The sorted list, near its end at once, may go on with its own next pages: never the old sort's.
+    expect(asked.slice(4).every(([sortBy, , skip]) => sortBy === 'alphabetical' && skip > 0)).toBe(true);
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
     await expect.poll(() => rows.first().innerText()).toContain('Premium Series');
 
     await rows.filter({ hasText: 'Sunrise Flow' }).click();

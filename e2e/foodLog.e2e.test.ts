@@ -168,20 +168,20 @@ describe('food log', () => {
     await expect.poll(names).toEqual(['Apple', 'Granola Bar', 'Brown Rice']);
     expect(requests('search').at(-1).query).toMatchObject({ skip: '0', isRecent: '1', mealType: '1' });
 
-    const box = search.getByRole('searchbox', { name: 'Search Food' });
-    await box.pressSequentially('app', { delay: 100 });
-    await expect.poll(async () => (await names()).length, { timeout: 6000 }).toBe(12);
-    const typed = requests('search').filter((r: any) => r.query.search);
-    expect(typed.map((r: any) => r.query.search)).toEqual(['app']);
-    const toEnd = () =>
-      search.getByTestId('food-search-scroll').evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
     // The second page is still out when a new query overtakes it: the new query pages all the same.
     let release = () => {};
     food().searchHolds['app@12'] = new Promise<void>((r) => {
       release = r;
     });
+    const box = search.getByRole('searchbox', { name: 'Search Food' });
+    await box.pressSequentially('app', { delay: 100 });
+    await expect.poll(async () => (await names()).length, { timeout: 6000 }).toBe(12);
+    const typed = requests('search').filter((r: any) => r.query.search && r.query.skip === '0');
+    expect(typed.map((r: any) => r.query.search)).toEqual(['app']);
+    const toEnd = () =>
+      search.getByTestId('food-search-scroll').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
     // Scrolled to the end until the page is asked: a busy machine may still be drawing the first page.
     await expect
       .poll(async () => {

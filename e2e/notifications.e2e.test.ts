@@ -148,7 +148,13 @@ describe('notifications', () => {
     await row(list, 'Yoga 101').waitFor();
     expect(await accessibilityFindings(page)).toEqual([]);
     const booking = (h.server.state as any).booking;
-    const pages = () => state().listRequests;
+    // A reload asks the first page again; further pages come as the list nears its end.
+    let firstPages = 0;
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/getAll') && url.searchParams.get('skip') === '0') firstPages += 1;
+    });
+    const pages = () => firstPages;
     const before = pages();
     // The booking step is held: a double tap and a tap on the row's title meanwhile answer nothing twice.
     let letGo!: () => void;

@@ -414,7 +414,9 @@ describe('shop', () => {
   it("a department's product list opened from a link lists the club its picker chose", async () => {
     const page = await openHome();
     const logged = logFrom();
-    const asked = () => logged().filter((e) => e.kind === 'department' && e.department === 'ProShop');
+    // First pages: a further one follows on its own when the first leaves less than a screen below.
+    const asked = () =>
+      logged().filter((e) => e.kind === 'department' && e.department === 'ProShop' && e.skip === 0);
     await openLink(page, '/v2/deeplink/myclub/department/ProShop?tab=Products');
     const list = page.getByTestId('product-list-page');
     // The section is offered at one club: the picker chooses it, and only then the list is asked for.

@@ -150,16 +150,13 @@ export function listHoldsRoster(
   );
 }
 
-/** A stored mark of one person, as the attendance store answers it. */
-export type StoredMark = (m: BookingMembers) => Promise<{ isAttended: boolean | null } | null>;
+/** A stored mark of one person, looked up among the marks read for the list. */
+export type StoredMark = (m: BookingMembers) => { isAttended: boolean | null } | null;
 
 /** Lays the marks the device still holds over a reply's entries (queued work stays visible). */
-export async function applyStoredMarks(
-  members: readonly BookingMembers[],
-  stored: StoredMark,
-): Promise<void> {
+export function applyStoredMarks(members: readonly BookingMembers[], stored: StoredMark): void {
   for (const m of members) {
-    const mark = await stored(m);
+    const mark = stored(m);
     if (mark) m.IsAttendanceMarked = mark.isAttended === true;
   }
 }

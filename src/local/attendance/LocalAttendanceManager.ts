@@ -192,6 +192,16 @@ export class LocalAttendanceManager {
     }
   }
 
+  /** Every stored mark of the event, in one read; none when the table cannot be read. */
+  async marksOfEvent(calendarEventId: number | null): Promise<MarkAttendanceLocalModel[]> {
+    try {
+      return await this.tables.marksOfEvent(calendarEventId);
+    } catch (e) {
+      report(e, 'LocalAttendanceManager.marksOfEvent');
+      return [];
+    }
+  }
+
   getMarkAttendanceLocalRecordsMapList(): Promise<Record<string, unknown>[]> {
     return this.tables.markMaps();
   }

@@ -271,6 +271,28 @@ export interface SentRow {
   modifiedAt: number | null;
 }
 
+const same = (a: unknown, b: unknown) => (a ?? null) === (b ?? null);
+
+/**
+ * The stored row of the same mark among an event's rows, as `findMark` finds it in the table (the earliest
+ * row where several match): a page lays a whole list's marks with one read instead of one per person.
+ */
+export function markAmong(
+  rows: readonly MarkAttendanceLocalModel[],
+  record: MarkAttendanceLocalModel,
+): MarkAttendanceLocalModel | null {
+  let found: MarkAttendanceLocalModel | null = null;
+  for (const r of rows) {
+    const matches =
+      same(r.calendarEventId, record.calendarEventId) &&
+      same(r.fitnessCenterId, record.fitnessCenterId) &&
+      same(r.department, record.department) &&
+      (record.isGuestMarkAttendance ? same(r.guestName, record.guestName) : same(r.userId, record.userId));
+    if (matches && (found === null || (r.id ?? 0) < (found.id ?? 0))) found = r;
+  }
+  return found;
+}
+
 function findMark(tx: SqlTransaction, record: MarkAttendanceLocalModel): MarkAttendanceLocalModel | null {
   const rows = record.isGuestMarkAttendance
     ? tx.query(

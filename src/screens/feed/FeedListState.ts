@@ -7,7 +7,6 @@ import { type Feeds, FeedsGetRes } from '../../models/user/feed';
 import { FEED_LIKE_KEY } from '../../ui/alerts/prompts';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
-import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 import { PageViewState } from '../../ui/page/PageViewState';
 import { PagedList, type PageOfReply } from '../../ui/page/requests';
 import { feedArea } from './feedArea';
@@ -111,8 +110,11 @@ export abstract class FeedListState<O> extends PageViewState<O> implements FeedV
     );
   }
 
+  /** The further page once the list is within a screen of its end, as the other paged lists ask it. */
   onScroll(el: HTMLElement): void {
-    if (scrolledToEnd(el)) this.loadNextPage();
+    this.pages.onScroll<FeedReplies>(el, this, (v, skip) =>
+      this.presenter.getFeeds(v, skip, { groupId: this.groupId }),
+    );
   }
 
   /** The rows of an arrived page; a post whose like is on its way keeps waiting for it. */

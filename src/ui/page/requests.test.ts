@@ -526,14 +526,18 @@ describe('PagedList', () => {
     expect([list.items, list.hasNextPage]).toEqual([[0, 1, 2], false]);
   });
 
-  it('asks the next page only when scrolled to the end', async () => {
+  it('asks the next page once the scroller is within one screen of its end', async () => {
     const { list } = pagedList();
     const { view } = recorder();
     await list.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
-    const asked: number[] = [];
-    const ask = (_v: unknown, skip: number) => asked.push(skip);
-    expect(list.onScroll({ scrollHeight: 1000, scrollTop: 100, clientHeight: 500 }, view, ask)).toBe(false);
-    expect(list.onScroll({ scrollHeight: 1000, scrollTop: 500, clientHeight: 500 }, view, ask)).toBe(true);
+    const ask = () => {};
+    // Left below the screen: 1400, 501, then exactly one screen (500).
+    for (const [scrollTop, asks] of [
+      [100, false],
+      [999, false],
+      [1000, true],
+    ] as const)
+      expect(list.onScroll({ scrollHeight: 2000, scrollTop, clientHeight: 500 }, view, ask)).toBe(asks);
   });
 
   it("pages on after each drawing while the rows leave the scroller unfilled, not after a failed page's", async () => {
@@ -556,8 +560,8 @@ describe('PagedList', () => {
     await tick();
     fill(scroller(600, 1400));
     await tick();
-    // Filled: a further page waits for a scroll. A hidden scroller (no height) asks nothing.
-    fill(scroller(2000, 1400));
+    // More than a screen left below: a further page waits for a scroll. A hidden scroller asks nothing.
+    fill(scroller(3000, 1400));
     fill(scroller(0, 0));
     fill(null);
     expect(asked).toEqual([3, 6]);

@@ -133,19 +133,22 @@ export class PagedList<T, F = unknown> {
     return true;
   }
 
-  /** `fetchNextPage` when the list's scroller has reached its end. */
+  /**
+   * `fetchNextPage` once the list's scroller is within one screen of its end: the page is on its way while
+   * the person reads that last screen, instead of after it.
+   */
   onScroll<R extends Replies>(
     el: { readonly scrollHeight: number; readonly scrollTop: number; readonly clientHeight: number },
     view: MessagingInterface<F, R>,
     ask: (view: MessagingInterface<F, R>, skip: number) => unknown,
   ): boolean {
-    return scrolledToEnd(el) ? this.fetchNextPage(view, ask) : false;
+    return scrolledToEnd(el, Math.max(1, el.clientHeight)) ? this.fetchNextPage(view, ask) : false;
   }
 
   /**
    * The `ref` of the list's scroller: after each drawing, a scroller its rows do not fill (a tall screen, a
-   * short first page) counts as scrolled to its end, so further pages come until it is filled or none is
-   * left. A hidden scroller asks nothing, nor does one whose last next page failed (a scroll asks again).
+   * short first page) counts as near its end, so further pages come until more than a screen of rows is left
+   * below or none is left. A hidden scroller asks nothing, nor does one whose last next page failed (a scroll asks again).
    * `onScroll` is the page's own scroll handler (it calls `onScroll` of this list).
    */
   filling(onScroll: (el: HTMLElement) => void): (el: HTMLElement | null) => void {

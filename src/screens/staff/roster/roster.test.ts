@@ -11,6 +11,8 @@ import { dropWaitingDrafts, flushDrafts, readDraft } from '../../../core/drafts'
 import { walkInsDraftName } from './rosterWrites';
 import { LocalAttendanceManager } from '../../../local/attendance/LocalAttendanceManager';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
+import { AttendanceTables } from '../../../local/attendance/attendanceTables';
+import { MarkAttendanceLocalModel } from '../../../local/attendance/models';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { RosterTags } from '../../../core/staff/rosterPresenter';
@@ -536,6 +538,42 @@ describe('class roster', () => {
     s.setMemberMarked(s.bookingMembersResponse!.members[1], true);
     s.onAttendancePressed();
     expect(noted.mock.calls.at(-1)).toEqual([9101, 2]);
+    s.unmountHost();
+  });
+
+  it('lays the marks kept on the device over a long booked list with one read of them', async () => {
+    const helper = new LocalDatabaseHelper();
+    await helper.initializeRequiredHelpers();
+    const db = await helper.database;
+    const keep = (json: Partial<MarkAttendanceLocalModel>) =>
+      db.insert(
+        AttendanceTables.tableName,
+        new MarkAttendanceLocalModel({
+          calendarEventId: 9101,
+          fitnessCenterId: 101,
+          department: 'GroupExercise',
+          ...json,
+        }).toMap(),
+      );
+    await keep({ userId: 100, isAttended: true });
+    await keep({ userId: 101, isAttended: false });
+    // Another club's mark of the same member is not this roster's.
+    await keep({ userId: 102, isAttended: true, fitnessCenterId: 102 });
+    // A guest is found by name, whatever user id its row holds.
+    await keep({ userId: 7, isGuestMarkAttendance: true, guestName: 'Guest 299', isAttended: true });
+    const reads = [
+      vi.spyOn(AttendanceTables.prototype, 'findMark'),
+      vi.spyOn(AttendanceTables.prototype, 'marksOfEvent'),
+    ];
+    const { s, bookedViews } = roster({ FitnessCenterId: 101, Department: 'GroupExercise' });
+    const list = booked(...Array.from({ length: 300 }, (_, i) => `Member ${i}`));
+    list.members![1].IsAttendanceMarked = true;
+    Object.assign(list.members![299], { IsGuest: true, FullName: 'Guest 299' });
+    bookedViews[0].onSuccess(RosterTags.booked, list);
+    await vi.waitFor(() => expect(s.bookingMembersResponse).not.toBeNull());
+    const marked = s.bookingMembersResponse!.members.flatMap((m, i) => (m.IsAttendanceMarked ? [i] : []));
+    expect(marked).toEqual([0, 299]);
+    expect(reads.reduce((n, r) => n + r.mock.calls.length, 0)).toBe(1);
     s.unmountHost();
   });
 

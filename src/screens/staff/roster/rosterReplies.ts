@@ -11,6 +11,7 @@ import { type AttendanceResult, RosterTags } from '../../../core/staff/rosterPre
 import { applyStoredMarks } from '../../../core/staff/rosterRules';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { MarkAttendanceLocalModel } from '../../../local/attendance/models';
+import { markAmong } from '../../../local/attendance/attendanceTables';
 import type {
   BookingMembers,
   CalendarEventBookingMemberListGetRes,
@@ -163,8 +164,12 @@ async function applyLocalMarks(s: S, members: BookingMembers[]): Promise<void> {
   const store = new LocalDatabaseHelper().localAttendanceManager;
   if (!store) return;
   const e = s.event;
-  await applyStoredMarks(members, (m) =>
-    store.getUserAttendaceRecordIfExists(
+  // One read for the whole list: a read per member held a roster of hundreds back for as many reads.
+  const stored = await store.marksOfEvent(e.CalendarEventId);
+  if (stored.length === 0) return;
+  applyStoredMarks(members, (m) =>
+    markAmong(
+      stored,
       new MarkAttendanceLocalModel({
         calendarEventId: e.CalendarEventId,
         userId: m.UserId,
