@@ -4,7 +4,7 @@
 import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setFoodLogToday } from '../server/routes/foodLog.mjs';
-import { fileHarness, PREFERENCE_PREFIX } from './harness';
+import { chooseDepartment, fileHarness, PREFERENCE_PREFIX } from './harness';
 import { closeSheet, pickWheel } from './wheels';
 
 const h = fileHarness();
@@ -53,6 +53,15 @@ const draftsHolding = (page: Page, text: string) =>
       ).length,
     { prefix: PREFERENCE_PREFIX, text },
   );
+
+/** An order's details, from the Order History tile's second tab. */
+async function openOrder(page: Page, name: string) {
+  await page.getByTestId('tab-settings').click();
+  await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: 'Order History' }).first().click();
+  await top(page, 'purchase-history-page').getByTestId('history-tab-1').click();
+  await top(page, 'history-orders').getByTestId('order-card').filter({ hasText: name }).click();
+  return top(page, 'order-details-page');
+}
 
 async function homeTile(page: Page, tab: string, name: string | RegExp) {
   await page.getByTestId(`tab-${tab}`).click();
@@ -186,6 +195,54 @@ const FORMS: { form: string; text: string; open: (page: Page) => Promise<ReturnT
       await page.getByText('Are you doing this workout today?', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'NO', exact: true }).click();
       return top(page, 'trainer-feedback-page').getByPlaceholder('Note To Trainer');
+    },
+  },
+  {
+    form: 'the referral message',
+    text: 'Come train with me',
+    async open(page) {
+      await homeTile(page, 'club', 'Refer a Friend');
+      // The friends are chosen again each time: the message is what is kept.
+      const email = top(page, 'referral-page').getByTestId('referral-email');
+      await email.fill('pal@example.com');
+      await email.press('Enter');
+      await top(page, 'referral-page').getByTestId('referral-next').click();
+      return top(page, 'referral-message-page').getByTestId('referral-text');
+    },
+  },
+  {
+    form: 'the freeze reason',
+    text: 'Knee surgery',
+    async open(page) {
+      const details = await openOrder(page, 'Monthly Training Membership');
+      await details.getByRole('button', { name: 'FREEZE NOW' }).click();
+      return page.getByTestId('freeze-dialog').getByTestId('freeze-reason');
+    },
+  },
+  {
+    form: 'the cancellation reason',
+    text: 'Moving away',
+    async open(page) {
+      const details = await openOrder(page, 'Yoga Unlimited');
+      await details.getByRole('button', { name: 'CANCEL SUBSCRIPTION' }).click();
+      return page.getByRole('dialog').getByRole('textbox');
+    },
+  },
+  {
+    form: 'the guest-pass form',
+    text: '2014',
+    async open(page) {
+      await page.getByTestId('tab-club').click();
+      await visibleTab(page).getByRole('button', { name: 'Services' }).click();
+      const list = top(page, 'services-list-page');
+      await chooseDepartment(list, 'Personal Training');
+      await list.getByRole('button', { name: 'Guest Day Pass' }).first().click();
+      await top(page, 'service-detail-page').getByRole('button', { name: 'PURCHASE' }).click();
+      await top(page, 'family-members-page').getByRole('checkbox', { name: 'Kai Carter' }).click();
+      const form = top(page, 'guest-pass-family-page');
+      // Kai's record is in the form before it is typed into.
+      await expect.poll(() => form.getByLabel('First Name', { exact: false }).inputValue()).toBe('Kai');
+      return form.getByLabel('Birth Year', { exact: false });
     },
   },
 ];
