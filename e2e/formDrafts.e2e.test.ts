@@ -440,3 +440,42 @@ describe('a post cut by a reload while it was out', () => {
     expect(posts(text).length - before).toBe(take ? 1 : 0);
   });
 });
+
+describe('a comment cut by a reload while it was out', () => {
+  const comments = (text: string) =>
+    ((state().feeds.comments.get(1002) ?? []) as any[]).filter((c) => c.CommentText === text);
+
+  it.each([
+    { club: 'took it', take: true, text: 'Lane four is free' },
+    { club: 'never got it', take: false, text: 'Bring a towel' },
+  ])(
+    'the club $club: the box reads the post’s comments before it offers the text',
+    async ({ take, text }) => {
+      const page = await openHome();
+      const box = await FORMS[0].open(page);
+      await box.fill(text);
+      await expect.poll(() => draftsHolding(page, text)).toBe(1);
+      const path = '/v2/feeds/1002/comments';
+      let reached = false;
+      await page.route(
+        (url) => url.pathname === path,
+        async (route) => {
+          if (route.request().method() !== 'POST') return route.fallback();
+          reached = true;
+          // The answer never comes back: the app is gone before it.
+          if (take) await route.fetch();
+          await new Promise(() => {});
+        },
+      );
+      await top(page, 'post-detail-page').getByTestId('comment-send').click();
+      await expect.poll(() => reached).toBe(true);
+      await reload(page);
+      await page.unroute((url) => url.pathname === path);
+      expect(comments(text)).toHaveLength(take ? 1 : 0);
+      const again = await FORMS[0].open(page);
+      await expect.poll(() => draftsHolding(page, text)).toBe(take ? 0 : 1);
+      await expect.poll(() => again.inputValue()).toBe(take ? '' : text);
+      expect(comments(text)).toHaveLength(take ? 1 : 0);
+    },
+  );
+});
