@@ -441,41 +441,53 @@ describe('a post cut by a reload while it was out', () => {
   });
 });
 
-describe('a comment cut by a reload while it was out', () => {
-  const comments = (text: string) =>
-    ((state().feeds.comments.get(1002) ?? []) as any[]).filter((c) => c.CommentText === text);
-
-  it.each([
-    { club: 'took it', take: true, text: 'Lane four is free' },
-    { club: 'never got it', take: false, text: 'Bring a towel' },
-  ])(
-    'the club $club: the box reads the post’s comments before it offers the text',
-    async ({ take, text }) => {
-      const page = await openHome();
-      const box = await FORMS[0].open(page);
-      await box.fill(text);
-      await expect.poll(() => draftsHolding(page, text)).toBe(1);
-      const path = '/v2/feeds/1002/comments';
-      let reached = false;
-      await page.route(
-        (url) => url.pathname === path,
-        async (route) => {
-          if (route.request().method() !== 'POST') return route.fallback();
-          reached = true;
-          // The answer never comes back: the app is gone before it.
-          if (take) await route.fetch();
-          await new Promise(() => {});
-        },
-      );
-      await top(page, 'post-detail-page').getByTestId('comment-send').click();
-      await expect.poll(() => reached).toBe(true);
-      await reload(page);
-      await page.unroute((url) => url.pathname === path);
-      expect(comments(text)).toHaveLength(take ? 1 : 0);
-      const again = await FORMS[0].open(page);
-      await expect.poll(() => draftsHolding(page, text)).toBe(take ? 0 : 1);
-      await expect.poll(() => again.inputValue()).toBe(take ? '' : text);
-      expect(comments(text)).toHaveLength(take ? 1 : 0);
+describe('a text sent and cut by a reload while it was out', () => {
+  /** The form sent, the request it sends, and what the club holds of it. */
+  const SENT = [
+    {
+      form: 'the comment box',
+      open: FORMS[0].open,
+      send: (page: Page) => top(page, 'post-detail-page').getByTestId('comment-send').click(),
+      sends: (path: string) => path === '/v2/feeds/1002/comments',
+      held: (text: string) =>
+        ((state().feeds.comments.get(1002) ?? []) as any[]).filter((c) => c.CommentText === text).length,
     },
-  );
+    {
+      form: 'the review',
+      open: FORMS[1].open,
+      send: (page: Page) => top(page, 'rate-and-review-page').getByRole('button', { name: 'SUBMIT' }).click(),
+      sends: (path: string) => path.startsWith('/v2/reviewrating/'),
+      held: (text: string) =>
+        (state().ratings.log as any[]).filter((l) => l.kind === 'post' && l.review === text).length,
+    },
+  ];
+  const CASES = SENT.flatMap((f, i) => [
+    { ...f, club: 'took it', take: true, text: `Lane ${i + 4} is free` },
+    { ...f, club: 'never got it', take: false, text: `Bring towel ${i + 1}` },
+  ]);
+
+  it.each(CASES)('$form, the club $club: the club is asked before the text is offered', async (c) => {
+    const page = await openHome();
+    const box = await c.open(page);
+    await box.fill(c.text);
+    await expect.poll(() => draftsHolding(page, c.text)).toBe(1);
+    let reached = false;
+    const cut = (url: URL) => c.sends(url.pathname);
+    await page.route(cut, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      reached = true;
+      // The answer never comes back: the app is gone before it.
+      if (c.take) await route.fetch();
+      await new Promise(() => {});
+    });
+    await c.send(page);
+    await expect.poll(() => reached).toBe(true);
+    await reload(page);
+    await page.unroute(cut);
+    expect(c.held(c.text)).toBe(c.take ? 1 : 0);
+    const again = await c.open(page);
+    await expect.poll(() => draftsHolding(page, c.text)).toBe(c.take ? 0 : 1);
+    await expect.poll(() => again.inputValue()).toBe(c.take ? '' : c.text);
+    expect(c.held(c.text)).toBe(c.take ? 1 : 0);
+  });
 });
