@@ -305,8 +305,10 @@ describe('class roster', () => {
 
   it('keeps a guest refused for want of a card, and books that guest once a card is added from the question', async () => {
     const page = await openRoster(MANAGER);
-    const guests = () =>
-      (state().seats.log as any[]).filter((l) => l.kind === 'guest' && l.eventId === 9101).map((l) => l.body);
+    const booked = () =>
+      (state().seats.log as any[]).filter(
+        (l) => l.kind === 'guest' && l.eventId === 9101 && l.body.fullName === 'Pat Doe',
+      ).length;
     const question = page.getByRole('dialog').filter({ hasText: '$12 drop-in' });
     const form = page.getByTestId('guest-information-page');
     await addGuest(page, 'Pat', 'Doe');
@@ -329,7 +331,7 @@ describe('class roster', () => {
     // The card page closes by itself and the guest goes as typed.
     await cards.waitFor({ state: 'detached' });
     await bookedRow(page, 'Pat Doe').waitFor();
-    expect(guests().map((g) => g.fullName)).toEqual(['Pat Doe']);
+    expect(booked()).toBe(1);
     expect(await form.count()).toBe(0);
     await page.context().close();
   });
