@@ -4,7 +4,7 @@
 import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setFoodLogToday } from '../server/routes/foodLog.mjs';
-import { fileHarness, PREFERENCE_PREFIX } from './harness';
+import { chooseDepartment, fileHarness, PREFERENCE_PREFIX } from './harness';
 import { closeSheet, pickWheel } from './wheels';
 
 const h = fileHarness();
@@ -53,6 +53,15 @@ const draftsHolding = (page: Page, text: string) =>
       ).length,
     { prefix: PREFERENCE_PREFIX, text },
   );
+
+/** An order's details, from the Order History tile's second tab. */
+async function openOrder(page: Page, name: string) {
+  await page.getByTestId('tab-settings').click();
+  await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: 'Order History' }).first().click();
+  await top(page, 'purchase-history-page').getByTestId('history-tab-1').click();
+  await top(page, 'history-orders').getByTestId('order-card').filter({ hasText: name }).click();
+  return top(page, 'order-details-page');
+}
 
 async function homeTile(page: Page, tab: string, name: string | RegExp) {
   await page.getByTestId(`tab-${tab}`).click();
@@ -186,6 +195,54 @@ const FORMS: { form: string; text: string; open: (page: Page) => Promise<ReturnT
       await page.getByText('Are you doing this workout today?', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'NO', exact: true }).click();
       return top(page, 'trainer-feedback-page').getByPlaceholder('Note To Trainer');
+    },
+  },
+  {
+    form: 'the referral message',
+    text: 'Come train with me',
+    async open(page) {
+      await homeTile(page, 'club', 'Refer a Friend');
+      // The friends are chosen again each time: the message is what is kept.
+      const email = top(page, 'referral-page').getByTestId('referral-email');
+      await email.fill('pal@example.com');
+      await email.press('Enter');
+      await top(page, 'referral-page').getByTestId('referral-next').click();
+      return top(page, 'referral-message-page').getByTestId('referral-text');
+    },
+  },
+  {
+    form: 'the freeze reason',
+    text: 'Knee surgery',
+    async open(page) {
+      const details = await openOrder(page, 'Monthly Training Membership');
+      await details.getByRole('button', { name: 'FREEZE NOW' }).click();
+      return page.getByTestId('freeze-dialog').getByTestId('freeze-reason');
+    },
+  },
+  {
+    form: 'the cancellation reason',
+    text: 'Moving away',
+    async open(page) {
+      const details = await openOrder(page, 'Yoga Unlimited');
+      await details.getByRole('button', { name: 'CANCEL SUBSCRIPTION' }).click();
+      return page.getByRole('dialog').getByRole('textbox');
+    },
+  },
+  {
+    form: 'the guest-pass form',
+    text: '2014',
+    async open(page) {
+      await page.getByTestId('tab-club').click();
+      await visibleTab(page).getByRole('button', { name: 'Services' }).click();
+      const list = top(page, 'services-list-page');
+      await chooseDepartment(list, 'Personal Training');
+      await list.getByRole('button', { name: 'Guest Day Pass' }).first().click();
+      await top(page, 'service-detail-page').getByRole('button', { name: 'PURCHASE' }).click();
+      await top(page, 'family-members-page').getByRole('checkbox', { name: 'Kai Carter' }).click();
+      const form = top(page, 'guest-pass-family-page');
+      // Kai's record is in the form before it is typed into.
+      await expect.poll(() => form.getByLabel('First Name', { exact: false }).inputValue()).toBe('Kai');
+      return form.getByLabel('Birth Year', { exact: false });
     },
   },
 ];
@@ -381,5 +438,56 @@ describe('a post cut by a reload while it was out', () => {
     await expect.poll(() => draftsHolding(page, text)).toBe(take ? 0 : 1);
     await expect.poll(() => box.inputValue()).toBe(offered);
     expect(posts(text).length - before).toBe(take ? 1 : 0);
+  });
+});
+
+describe('a text sent and cut by a reload while it was out', () => {
+  /** The form sent, the request it sends, and what the club holds of it. */
+  const SENT = [
+    {
+      form: 'the comment box',
+      open: FORMS[0].open,
+      send: (page: Page) => top(page, 'post-detail-page').getByTestId('comment-send').click(),
+      sends: (path: string) => path === '/v2/feeds/1002/comments',
+      held: (text: string) =>
+        ((state().feeds.comments.get(1002) ?? []) as any[]).filter((c) => c.CommentText === text).length,
+    },
+    {
+      form: 'the review',
+      open: FORMS[1].open,
+      send: (page: Page) => top(page, 'rate-and-review-page').getByRole('button', { name: 'SUBMIT' }).click(),
+      sends: (path: string) => path.startsWith('/v2/reviewrating/'),
+      held: (text: string) =>
+        (state().ratings.log as any[]).filter((l) => l.kind === 'post' && l.review === text).length,
+    },
+  ];
+  const CASES = SENT.flatMap((f, i) => [
+    { ...f, club: 'took it', take: true, text: `Lane ${i + 4} is free` },
+    { ...f, club: 'never got it', take: false, text: `Bring towel ${i + 1}` },
+  ]);
+
+  it.each(CASES)('$form, the club $club: the club is asked before the text is offered', async (c) => {
+    const page = await openHome();
+    const box = await c.open(page);
+    await box.fill(c.text);
+    await expect.poll(() => draftsHolding(page, c.text)).toBe(1);
+    let reached = false;
+    const cut = (url: URL) => c.sends(url.pathname);
+    await page.route(cut, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      reached = true;
+      // The answer never comes back: the app is gone before it.
+      if (c.take) await route.fetch();
+      await new Promise(() => {});
+    });
+    await c.send(page);
+    await expect.poll(() => reached).toBe(true);
+    await reload(page);
+    await page.unroute(cut);
+    expect(c.held(c.text)).toBe(c.take ? 1 : 0);
+    const again = await c.open(page);
+    await expect.poll(() => draftsHolding(page, c.text)).toBe(c.take ? 0 : 1);
+    await expect.poll(() => again.inputValue()).toBe(c.take ? '' : c.text);
+    expect(c.held(c.text)).toBe(c.take ? 1 : 0);
   });
 });

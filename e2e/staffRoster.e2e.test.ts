@@ -16,6 +16,8 @@ import { clockNow } from '../server/clock.mjs';
 const h = fileHarness({ dist: HOOKS_DIST });
 const state = () => h.server.state as any;
 const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
+/** Staff without a card on file: a guest of Evening Spin pays a fee charged to the booker's card. */
+const MANAGER = { email: 'manager@example.com', password: 'Manager#2026' };
 const SPIN = {
   CalendarEventId: 9101,
   EventName: 'Evening Spin',
@@ -26,8 +28,8 @@ const rosters = (eventId: number) =>
   (state().attendance.log as any[]).filter((e) => e.kind === 'roster' && e.eventId === eventId);
 
 /** The trainer's own class Evening Spin, opened from the Class Calendar tile of the home. */
-async function openClass(): Promise<Page> {
-  const page = await openSignedInHome(h, TRAINER);
+async function openClass(who = TRAINER): Promise<Page> {
+  const page = await openSignedInHome(h, who);
   await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
   await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), SPIN.EventName);
   await page.getByTestId('calendar-details-page').getByText(SPIN.EventName).first().waitFor();
@@ -35,8 +37,8 @@ async function openClass(): Promise<Page> {
 }
 
 /** The trainer's roster of Evening Spin, opened from the class page's "Manage Booking". */
-async function openRoster(): Promise<Page> {
-  const page = await openClass();
+async function openRoster(who = TRAINER): Promise<Page> {
+  const page = await openClass(who);
   await page.getByText('Manage Booking', { exact: true }).click();
   await page.getByTestId('roster-page').waitFor();
   await bookedRow(page, 'Sam Carter').waitFor();
@@ -298,6 +300,39 @@ describe('class roster', () => {
     await page.getByText('Waitlisted', { exact: true }).waitFor();
     await page.getByText('Sorry, you are number 2 on the waitlist.').waitFor();
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.context().close();
+  });
+
+  it('keeps a guest refused for want of a card, and books that guest once a card is added from the question', async () => {
+    const page = await openRoster(MANAGER);
+    const booked = () =>
+      (state().seats.log as any[]).filter(
+        (l) => l.kind === 'guest' && l.eventId === 9101 && l.body.fullName === 'Pat Doe',
+      ).length;
+    const question = page.getByRole('dialog').filter({ hasText: '$12 drop-in' });
+    const form = page.getByTestId('guest-information-page');
+    await addGuest(page, 'Pat', 'Doe');
+    await form.waitFor({ state: 'detached' });
+    await question.getByRole('button', { name: 'Cancel', exact: true }).click();
+    // Refused, the guest is still in the form, not to be typed again.
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: /^Guest/ }).click();
+    expect(await form.getByLabel(/^First Name/).inputValue()).toBe('Pat');
+    expect(await form.getByLabel(/^Last Name/).inputValue()).toBe('Doe');
+    await form.getByRole('button', { name: 'ADD' }).click();
+    await question.getByRole('button', { name: 'Add', exact: true }).click();
+    const cards = page.getByTestId('cards-on-file-page');
+    await cards.getByTestId('card-add').click();
+    const entry = page.getByRole('dialog');
+    await entry.getByTestId('card-number').fill('4242 4242 4242 4242');
+    await entry.getByTestId('card-expiry').fill('12/29');
+    await entry.getByTestId('card-cvc').fill('123');
+    await entry.getByTestId('card-submit').click();
+    // The card page closes by itself and the guest goes as typed.
+    await cards.waitFor({ state: 'detached' });
+    await bookedRow(page, 'Pat Doe').waitFor();
+    expect(booked()).toBe(1);
+    expect(await form.count()).toBe(0);
     await page.context().close();
   });
 

@@ -12,6 +12,7 @@ import type {
   UserReviewAndRatingGetRes,
 } from '../../models/user/friends';
 import { errorText, headers, logEvent } from '../presenterParts';
+import { getUserID } from '../../base/general/userValues';
 import { defineWrite } from '../writes/write';
 import { type MessagingInterface, reportTo } from './calls';
 
@@ -139,6 +140,35 @@ export interface RatingPostArgs {
 
 /** The rate page's kept review of an item. */
 export const reviewDraftName = (type: string, id: number | null) => `review:${type}:${id}`;
+
+/** What the rate page keeps of a review: its text and the stars tapped. */
+export interface KeptReview {
+  readonly text: string;
+  readonly rating: number | null;
+}
+
+/**
+ * Whether the item's reviews hold the member's review as kept (its text, and its stars where tapped): a
+ * review still out when the app went is offered again only when they do not.
+ */
+export async function reviewHeld(type: string, id: number | null, kept: KeptReview): Promise<boolean> {
+  const me = await getUserID();
+  if (me == null) return false;
+  const h = await headers();
+  const reply = await new ReviewAndRatingsApi().reviewratingReviewAndRatingTypeReviewAndRatingTypeIdGet(
+    h.login,
+    type,
+    id,
+    h.version,
+    h.build,
+  );
+  return reply.reviews.some(
+    (r) =>
+      r.UserId === me &&
+      (kept.text === '' || (r.Review ?? '') === kept.text) &&
+      (kept.rating == null || r.Rating === kept.rating),
+  );
+}
 
 /** The rate page's SUBMIT: the stars and the review typed. */
 export const postRatingWrite = defineWrite<RatingPostArgs, string | null, RatingReplies>({

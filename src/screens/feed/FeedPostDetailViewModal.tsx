@@ -61,7 +61,7 @@ import {
   postFromDetails,
   postIdOf,
 } from './postDetailRules';
-import { commentDraftName, deleteComment, likeComment, writeComment } from './writes';
+import { commentDraftName, commentHeld, deleteComment, likeComment, writeComment } from './writes';
 import './feed.css';
 
 export { EMPTY_COMMENT, NOT_A_POST_ID, postFromDetails } from './postDetailRules';
@@ -540,10 +540,11 @@ export class FeedPostDetailViewModalState
   }
 
   private commentBox() {
-    const postDraft = (id: number | null | undefined) => (id == null ? null : commentDraftName(id));
+    const id = this.heldPost()?.PostId;
     return (
       <CommentBox
-        draftName={postDraft(this.heldPost()?.PostId)}
+        draftName={id == null ? null : commentDraftName(id)}
+        sent={id == null ? undefined : () => commentHeld(id)}
         media={this.commentMedia}
         text={this.commentText}
         onText={(v) =>

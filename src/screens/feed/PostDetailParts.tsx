@@ -214,6 +214,8 @@ export function CommentRow(p: {
 export function CommentBox(p: {
   /** The draft the typed comment is kept as. */
   draftName: string | null;
+  /** Asks the club whether the kept comment, out when the app went, is on the post. */
+  sent?: () => Promise<boolean>;
   media: AppMediaPickerResponse;
   text: string;
   onText: (text: string) => void;
@@ -261,7 +263,7 @@ export function CommentBox(p: {
         >
           <AppIcon icon={faSolid(0xf067)} size={20} />
         </button>
-        <DraftForm name={p.draftName}>
+        <DraftForm name={p.draftName} sent={p.sent}>
           <TextField
             field="text"
             className="feed-comment-box__field"

@@ -18,6 +18,7 @@ import type { FeedsGetRes, PostComment } from '../../models/user/feed';
 import type { UgcReportPost } from '../../models/user/friends';
 import { defineWrite } from '../../core/writes/write';
 import { cacheName } from '../../base/cacheName';
+import { readDraftField } from '../../core/drafts';
 import { FEEDS_CACHE, type FeedRow, feedsCacheName } from './feedRules';
 import { type FeedFailure, type FeedReplies, type FeedTag, FeedTags, type FeedView } from './presenters';
 
@@ -137,6 +138,18 @@ export interface CommentArgs {
 
 /** The draft of the comment box under a post. */
 export const commentDraftName = (postId: number) => cacheName('commentDraft', postId);
+
+/**
+ * Whether the comment kept as the box's draft, out when the app went, is on the post: a comment of the
+ * member's with its text. The box offers it again only when it is not.
+ */
+export async function commentHeld(postId: number): Promise<boolean> {
+  const text = (await readDraftField(commentDraftName(postId), 'text'))?.trim();
+  if (!text) return false;
+  const h = await headers();
+  const reply = await new FeedApi().feedsPostIdCommentsGet(h.login, postId, 0, h.version, h.build);
+  return reply.comments.some((c) => c.CanDelete === true && (c.CommentText ?? '').trim() === text);
+}
 
 /** A comment whose answer was lost is read back: a comment of the member's with its text, new since. */
 export const writeComment = defineWrite<CommentArgs, FeedFailure, FeedReplies>({

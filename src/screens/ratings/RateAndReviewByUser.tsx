@@ -10,8 +10,13 @@ import {
   RatingTags,
   type RatingView,
 } from '../../core/ratings/presenters';
-import { postRatingWrite, reviewDraftName } from '../../core/ratings/ratingWrites';
-import { keepDraft, readDraft } from '../../core/drafts';
+import {
+  type KeptReview,
+  postRatingWrite,
+  reviewDraftName,
+  reviewHeld,
+} from '../../core/ratings/ratingWrites';
+import { keepDraft, openDraft, readDraft } from '../../core/drafts';
 import { ratingLabel } from '../../core/ratings/rules';
 import { ReviewAndRatingPostReqBody } from '../../models/user/friends';
 import { snackBar } from '../../ui/general/snackBar';
@@ -49,18 +54,25 @@ export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> imple
     ratingArea.watch(this);
     const r = this.options.rating;
     if (typeof r === 'number' && Number.isFinite(r)) this.rating = Math.trunc(r);
-    // A review typed before a reload or a kill comes back, with its stars.
-    void readDraft<{ text: string; rating: number | null }>(this.draftName).then((kept) => {
-      if (!kept || !this.mounted || this.text !== '') return;
-      this.setState(() => {
-        this.text = kept.text;
-        if (kept.text !== '') this.isReviewChanged = true;
-        if (kept.rating != null) {
-          this.rating = kept.rating;
-          this.isStarTapped = true;
-        }
+    // A review typed before a reload or a kill comes back, with its stars; one that was out then only
+    // once the club's reviews show it was not taken.
+    const { reviewType, itemId } = this.options;
+    void openDraft(this.draftName, async () => {
+      const kept = await readDraft<KeptReview>(this.draftName);
+      return kept !== null && reviewHeld(reviewType, itemId, kept);
+    })
+      .then((offer) => (offer ? readDraft<KeptReview>(this.draftName) : null))
+      .then((kept) => {
+        if (!kept || !this.mounted || this.text !== '') return;
+        this.setState(() => {
+          this.text = kept.text;
+          if (kept.text !== '') this.isReviewChanged = true;
+          if (kept.rating != null) {
+            this.rating = kept.rating;
+            this.isStarTapped = true;
+          }
+        });
       });
-    });
     this.rebuild();
   }
 

@@ -157,6 +157,16 @@ export function onGuestRefused(s: S, message: unknown): void {
   }
 }
 
+/**
+ * "Add" of the card question: the card page, and once a card is added there (it closes with true), the
+ * refused guest goes again as typed. Back from it without a card books nothing.
+ */
+async function addCardAndContinue(s: S): Promise<void> {
+  const added = await s.openFeaturePage('PaymentMethodPage', { closeAfterAdding: true });
+  const guest = s.pendingGuest;
+  if (added === true && s.mounted && guest) bookGuest(s, guest);
+}
+
 /** "User" on the dial, or the plain add button: the member search (a cohort may ask which booking). */
 export function onMemberAction(s: S): void {
   const types = s.event.ProgramBookingRecurringTypes;
@@ -327,7 +337,7 @@ export function onDialogNegative(s: S, key: string): void {
         void goToSearchMembersPage(s);
         return;
       case DialogKeys.cardOnFile:
-        void s.openFeaturePage('PaymentMethodPage', { closeAfterAdding: true });
+        void addCardAndContinue(s);
         return;
       case DialogKeys.unsavedAttendance:
         s.leaveDroppingTicks();
