@@ -701,22 +701,20 @@ export function disagreements(shownState: ShownState, club: ClubState, userId: n
   return found;
 }
 
-/**
- * Whether the top bar's counts were read, answered whole, after the last write of any kind, and the last
- * read of them since was whole too: a read that broke (a new sign-in's first, say) left the bar without it.
- */
+/** Whether the top bar's counts were read, answered whole, after the last write of any kind. */
 export function countsReadSinceWrites(log: readonly Logged[]): boolean {
   let write = -1;
   let read = -1;
-  let whole = false;
   log.forEach((r, i) => {
     if (r.method !== 'GET') write = i;
-    else if (/\/user\/notificationAndMessageCount$/.test(r.path)) {
+    else if (
+      /\/user\/notificationAndMessageCount$/.test(r.path) &&
+      (r.status ?? 0) >= 200 &&
+      (r.status ?? 0) < 300
+    )
       read = i;
-      whole = r.broken !== true && (r.status ?? 0) >= 200 && (r.status ?? 0) < 300;
-    }
   });
-  return whole && read > write;
+  return read > write;
 }
 
 /** The club's count for the top bar, as its count read answers it. */

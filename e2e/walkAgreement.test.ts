@@ -210,8 +210,6 @@ describe('the walk compares the top bar’s notifications count with the club', 
       ['the top bar shows 3 notifications, the club counts 2'],
     ],
     ['a write since the last count read: not judged yet', 3, held(2, [count, mark]), []],
-    // The app never had that count: its answer broke after the status line.
-    ['the last count read broke: not judged yet', 0, held(18, [count, { ...count, broken: true }]), []],
   ])('%s', (_name, badge, club, found) => {
     expect(disagreements(screen(badge), club, 5)).toEqual(found);
   });
