@@ -87,6 +87,8 @@ describe('the calendar draws what the club says of each event', () => {
     await alert
       .getByText('Sorry, the last spot in Last Spot Cycle was just taken.', { exact: false })
       .waitFor();
+    // Behind the alert already, and however it is closed: the club holds a waitlist place, not a spot.
+    expect(await action(page).innerText()).toMatch(/^Cancel Waitlist$/i);
     await alert.getByRole('button', { name: 'Ok' }).click();
     await button(page, /^Cancel Waitlist$/i).waitFor();
 

@@ -906,7 +906,9 @@ export async function randomWalk(h: Harness, who: Walker, seed: number, count: n
             shownState.notificationBadge != null
           )
             compared++;
-          const wrong = disagreements(shownState, server as ClubState, userId);
+          // Only this walk's requests: an earlier walk's reads (another session) told its own page.
+          const club = { ...server, writeLog: server.writeLog.slice(writesFrom) } as ClubState;
+          const wrong = disagreements(shownState, club, userId);
           if (wrong.length > 0)
             misnavigated.push(`${when}: the screen disagrees with the club: ${wrong.join('; ')}`);
           return;

@@ -225,8 +225,9 @@ function bookingFailure(e: unknown, a: SpotBookingSend, rules: BookingRules) {
   const { event } = a;
   const failure = failureModel(e);
   if (e instanceof ApiException) {
+    // A 409 is the club's "the last spot went: you are on the waitlist", whatever the counts said before.
     if (e.code === 409 && event.IsEventTrainer !== true && a.updateButton) {
-      event.BottomSheetButton = bookedButton(event);
+      event.BottomSheetButton = 'cancel-waitlist-spot';
       CalendarPagePresenter.deleteCalendarCacheData(a.department, a.classSearch, a.clubId);
     }
     if (rules.readRefusalCounts && (e.code === 409 || e.code === 410)) {

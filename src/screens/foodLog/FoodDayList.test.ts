@@ -99,6 +99,22 @@ describe('food day list', () => {
     expect(list.summary?.CalorieConsumeRemained).toBe(1370);
   });
 
+  it('an add answered twice (the replay from a second add page) is one row of its meal; another entry is a second', async () => {
+    const { list } = dayList();
+    list.fetchLogs();
+    await until(() => list.log != null);
+    const meal = list.log!.mealTypes.find((m) => m.Foods.length > 0)!;
+    const foods = () => list.mealOf(meal.Id!)!.Foods;
+    const before = foods().length;
+    // A fresh copy of the reply each time, as each add page decodes its own.
+    const added = (sr: number) => ({ ...foods()[0], Sr: sr, FoodId: 3021 });
+    list.entryAdded(meal.Id!, added(901));
+    list.entryAdded(meal.Id!, added(901));
+    expect(foods().filter((f) => f.Sr === 901)).toHaveLength(1);
+    list.entryAdded(meal.Id!, added(902));
+    expect(foods()).toHaveLength(before + 2);
+  });
+
   it('a failed entry releases only itself and leaves the log as it was', async () => {
     const { list, snacks } = dayList();
     list.fetchLogs();

@@ -345,7 +345,7 @@ describe('booking writes', () => {
     expect(e.TotalAvailableSpots).toBe(1);
   });
 
-  it('a 409 turns the action into the booked state and copies the counts of the refusal', async () => {
+  it('a 409 puts the action on the waitlist the club holds, though the event was not full, and copies the counts of the refusal', async () => {
     (server.state as any).booking.refusals.set(7101, {
       status: 409,
       kind: 'book',
@@ -371,7 +371,8 @@ describe('booking writes', () => {
     const failure = view.calls[0].result as AppAPIExceptionModel;
     expect(view.calls[0]).toMatchObject({ tag: DetailTags.booking, ok: false });
     expect([failure.statusCode, failure.message]).toEqual([409, 'Waitlisted now.']);
-    expect(e.BottomSheetButton).toBe('cancel-booked-spot');
+    expect((server.state as any).booking.bookings.get('7101/5001')).toBe('waitlisted');
+    expect(e.BottomSheetButton).toBe('cancel-waitlist-spot');
     expect(e.TotalSpots).toBe(12);
   });
 
