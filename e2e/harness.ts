@@ -56,10 +56,7 @@ const PHONE_ZONE = process.env.CLUB_PHONE_ZONE || 'America/New_York';
  * The text size is the browser's default font size, as a person sets it in the browser's settings; the
  * app reads it at start-up through its root font size, as it would on such a browser.
  */
-export async function newPhoneContext(
-  browser: Browser,
-  timezoneId = PHONE_ZONE,
-): Promise<BrowserContext> {
+export async function newPhoneContext(browser: Browser, timezoneId = PHONE_ZONE): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId });
   // A wait for an element or a tap gets a minute (30 s by default): a busy machine is that slow.
   context.setDefaultTimeout(60_000);

@@ -6,7 +6,6 @@
 import { sendTold, stillFriends } from '../writes/sends';
 import { CalendarApi } from '../../api/CalendarApi';
 import { FriendsApi } from '../../api/FriendsApi';
-import { ProfileApi } from '../../api/ProfileApi';
 import { AppCache } from '../../base/AppCache';
 import type { Events } from '../../models/calendar/events';
 import type {
@@ -14,7 +13,7 @@ import type {
   BookSemiPrivateAppointmentPostReqBody,
 } from '../../models/calendar/partners';
 import { getUserID } from '../general/session';
-import { errorText, headers, logEvent, type RequestHeaders } from '../presenterParts';
+import { errorText, headers, logEvent } from '../presenterParts';
 import { defineWrite } from '../writes/write';
 import { bookingReads } from './bookingWrites';
 import type { MessagingInterface } from './types';

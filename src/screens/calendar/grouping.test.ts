@@ -17,9 +17,7 @@ import {
 import { CalendarEventRes, CustomResource } from '../../core/calendar/types';
 import { getDayMonth } from '../../base/general/dates';
 import { rowTexts } from './rows';
-import { drawLike, drawOnListClock, listClockOf } from './listClock';
-import { markOnDeviceClock } from '../../core/general/clubLabels';
-import { convertToUserLocalTimeZone } from '../../core/general/clubTime';
+import { drawOnListClock, listClockOf } from './listClock';
 
 function ev(o: {
   name?: string | null;

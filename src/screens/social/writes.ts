@@ -6,19 +6,12 @@ import { sendTold, stillFriends } from '../../core/writes/sends';
 import { FeedApi } from '../../api/FeedApi';
 import { FriendsApi } from '../../api/FriendsApi';
 import { GroupsApi } from '../../api/GroupsApi';
-import { ProfileApi } from '../../api/ProfileApi';
 import { AppCache } from '../../base/AppCache';
 import { LIKES_READ, likeTaken, likesNow, postsRead, sendLikeOf } from '../../core/feed/postLikes';
-import { errorText, headers, type RequestHeaders } from '../../core/presenterParts';
+import { errorText, headers } from '../../core/presenterParts';
 import type { PostFeed } from '../../models/user/feed';
 import { defineWrite } from '../../core/writes/write';
-import {
-  clearCachedGroup,
-  type SocialReplies,
-  type SocialTag,
-  SocialTags,
-  type SocialView,
-} from './presenters';
+import { clearCachedGroup, type SocialReplies, SocialTags } from './presenters';
 
 export const FRIENDS_READ = 'friends';
 export const groupRead = (groupId: number | null | undefined) => `group:${groupId}`;
