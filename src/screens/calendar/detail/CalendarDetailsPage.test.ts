@@ -331,7 +331,8 @@ describe('booking writes', () => {
     expect(view.calls.map((c) => [c.tag, c.ok])).toEqual([[DetailTags.booking, true]]);
     expect(e.BottomSheetButton).toBe('cancel-booked-spot');
     expect(e.TotalAvailableSpots).toBe(0);
-    expect(e.IsFull).toBe(true);
+    // The reply's flag marks a waitlist place, which the last spot is not.
+    expect(e.IsFull).toBe(false);
     await settle(80);
     expect(await AppCache.getCachedResponse('CalendarEventGetRes', 'CalendarEventGetRes7107')).toBeNull();
 
@@ -345,7 +346,7 @@ describe('booking writes', () => {
     expect(e.TotalAvailableSpots).toBe(1);
   });
 
-  it('a 409 turns the action into the booked state and copies the counts of the refusal', async () => {
+  it('a 409 turns the action into the waitlisted state and copies the counts of the refusal', async () => {
     (server.state as any).booking.refusals.set(7101, {
       status: 409,
       kind: 'book',
@@ -371,7 +372,7 @@ describe('booking writes', () => {
     const failure = view.calls[0].result as AppAPIExceptionModel;
     expect(view.calls[0]).toMatchObject({ tag: DetailTags.booking, ok: false });
     expect([failure.statusCode, failure.message]).toEqual([409, 'Waitlisted now.']);
-    expect(e.BottomSheetButton).toBe('cancel-booked-spot');
+    expect(e.BottomSheetButton).toBe('cancel-waitlist-spot');
     expect(e.TotalSpots).toBe(12);
   });
 
