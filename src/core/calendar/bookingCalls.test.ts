@@ -162,14 +162,14 @@ describe('the action after a booking', () => {
 
   // Pilates Core has 8 spots; the page's copy of the event may be older than the club's count.
   it.each([
-    ['filled since it was read: a waitlist place', false, { others: 8 }, 'cancel-waitlist-spot'],
-    ['freed since it was read full: a spot', true, { others: 3 }, 'cancel-booked-spot'],
-    ['the last spot', false, { others: 7 }, 'cancel-booked-spot'],
+    ['filled since it was read: a waitlist place', false, { others: 8, pending: 0 }, 'cancel-waitlist-spot'],
+    ['freed since it was read full: a spot', true, { others: 3, pending: 0 }, 'cancel-booked-spot'],
+    ['the last spot', false, { others: 7, pending: 0 }, 'cancel-booked-spot'],
     ['taken by another just before (409)', false, { others: 7, pending: 1 }, 'cancel-waitlist-spot'],
   ])('%s', async (_name, staleFull, club, button) => {
     const entry = (server.state as any).booking.events.get(7103);
     entry.otherBookings = club.others;
-    entry.pending = club.pending ?? 0;
+    entry.pending = club.pending;
     const event = Events.fromJson({ ...entry.event, IsFull: staleFull, BottomSheetButton: 'book-spot' });
     await new CalendarDetailsPresenter().calendarBookASpot(
       viewRecorder(),
