@@ -169,4 +169,62 @@ describe('booking family along', () => {
     await profile.getByText('* Please fill mandatory fields').waitFor();
     expect(await profile.getByText('Ben Carter').count()).toBeGreaterThan(0);
   });
+
+  it('a child just made with every starred field is asked for the emergency contact the booking needs', async () => {
+    const page = await openSignedInHome(h);
+    const token = [...state().sessions.entries()].find(([, id]) => id === 5001)?.[0];
+    // Mia as the family form sends her with its starred fields filled and no emergency contact.
+    const made = await fetch(`${h.server.baseUrl}/profile/createFamilyAccount`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        FirstName: 'Mia',
+        LastName: 'Carter',
+        DateOfBirth: '2015-05-01T00:00:00',
+        BirthYear: 2015,
+        Gender: 2,
+        Status: 'cancelled',
+        SchoolName: 'Harbor Elementary',
+        GuardianUserId: 5001,
+        GuardianPhoneCountryCode: 'US',
+        GuardianPhoneNo: '(212) 555-0100',
+        GuardianState: 'New York',
+        GuardianCountry: 'USA',
+        EmergencyContactUserId: null,
+        EmergencyContactFullName: null,
+      }),
+    });
+    expect(made.status).toBe(200);
+    await openEvent(page, 'Family Fit Hour');
+    await top(page, 'calendar-details-page')
+      .getByTestId('event-action')
+      .getByRole('button', { name: /^Book a spot for Family Member\/s$/i })
+      .click();
+    const guests = top(page, 'manage-guest-booking-page');
+    await guests.getByTestId('family-person').first().waitFor();
+    await pageSettled(page);
+    await guests.getByTestId('family-person').getByText('Mia Carter', { exact: true }).click();
+    const profile = top(page, 'create-family-member-page');
+    await page.getByText("Please complete Mia's profile").waitFor();
+    // What the page lacks is marked, and DONE unchanged names it and saves nothing.
+    const emergency = profile.getByTestId('family-emergency');
+    expect(await emergency.inputValue()).toBe('');
+    const mark = profile
+      .locator('.family-field', { has: page.getByTestId('family-emergency') })
+      .locator('[data-mark="required"]');
+    await mark.waitFor();
+    const saves = () => state().profile.log.filter((l: any) => l.path === '/profile/secondaryMembers').length;
+    const before = saves();
+    await profile.getByTestId('family-done').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Emergency Contact Name').waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    expect(saves()).toBe(before);
+
+    // The first of the family's guardians.
+    await emergency.selectOption({ index: 1 });
+    await profile.getByTestId('family-done').click();
+    await guests.getByTestId('booked-person').getByText('Mia Carter', { exact: true }).waitFor();
+    expect(saves()).toBe(before + 1);
+  });
 });

@@ -546,6 +546,8 @@ export const routes = [
         cancellationMessage: 'You can cancel up to 2 hours before the class starts.',
         data: {
           ...counts(state, id, entry),
+          // The reply's flag tells a waitlist place; a confirmed spot is not one, even the last.
+          IsFull: false,
           // The booked member's name (staff book for somebody else).
           FullName: memberName(state, userId),
           ...(paidFrom ? { IsShowSessionsLeft: true, SessionsLeft: paidFrom.sessionsLeft } : {}),

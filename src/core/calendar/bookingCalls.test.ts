@@ -12,6 +12,7 @@ import {
   BookAppointmentPostReqBody,
   CheckBookingConstraintAndBalancePostReqBody,
   CalendarGetRes,
+  Events,
 } from '../../models/calendar';
 import { BookingCalls } from '../../screens/checkout/spotLayout/ResourceLayoutPagePresenter';
 import { BookingTags, type CalendarBookingPresenter, cancelFailureText } from './bookingCalls';
@@ -140,5 +141,46 @@ describe('a failed cancel', () => {
     ["refused: the club's word alone", new ApiException(404, '{"message":"x"}'), null, 'Offline.'],
   ])('%s', (_, e, member, text) => {
     expect(cancelFailureText(e, 'Offline.', member)).toBe(text);
+  });
+});
+
+describe('the action after a booking', () => {
+  let server: ClubServer;
+  beforeAll(async () => {
+    server = await startClubServer({ port: 0 });
+    server.state.sessions.set('tok', 5001);
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    const core = await freshCore();
+    core.prefs.raw.set('SERVER_BASE_URL', server.baseUrl);
+    core.prefs.raw.set('ActiveLoginId', 'Bearer tok');
+    core.prefs.raw.set('userID ', '5001');
+    await AppConfig.setupServerURL();
+    (server.state as any).booking.bookings.clear();
+  });
+
+  // Pilates Core has 8 spots; the page's copy of the event may be older than the club's count.
+  it.each([
+    ['filled since it was read: a waitlist place', false, { others: 8, pending: 0 }, 'cancel-waitlist-spot'],
+    ['freed since it was read full: a spot', true, { others: 3, pending: 0 }, 'cancel-booked-spot'],
+    ['the last spot', false, { others: 7, pending: 0 }, 'cancel-booked-spot'],
+    ['taken by another just before (409)', false, { others: 7, pending: 1 }, 'cancel-waitlist-spot'],
+  ])('%s', async (_name, staleFull, club, button) => {
+    const entry = (server.state as any).booking.events.get(7103);
+    entry.otherBookings = club.others;
+    entry.pending = club.pending;
+    const event = Events.fromJson({ ...entry.event, IsFull: staleFull, BottomSheetButton: 'book-spot' });
+    await new CalendarDetailsPresenter().calendarBookASpot(
+      viewRecorder(),
+      5001,
+      event,
+      'GroupExercise',
+      '',
+      101,
+      true,
+      null,
+    );
+    expect(event.BottomSheetButton).toBe(button);
   });
 });

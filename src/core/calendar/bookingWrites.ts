@@ -80,8 +80,8 @@ export function copySpotCounts(
   event.IsFull = d?.IsFull ?? null;
 }
 
-const bookedButton = (event: Events) =>
-  event.IsFull === true ? 'cancel-waitlist-spot' : 'cancel-booked-spot';
+const bookedButton = (waitlisted: boolean | null | undefined) =>
+  waitlisted === true ? 'cancel-waitlist-spot' : 'cancel-booked-spot';
 
 function firstInstructorName(event: Events): string {
   const i = event.Instructors?.[0] as { InstructorFullName?: string | null } | undefined;
@@ -212,7 +212,10 @@ export async function sendSpotBooking(
     view.onFailure(BookingTags.booking, bookingFailure(e, a, rules));
     return;
   }
-  if (event.IsEventTrainer !== true && updateButton) event.BottomSheetButton = bookedButton(event);
+  // The reply tells whether the booking joined the waitlist; the event's own flag may be stale (the class
+  // filled or freed up since it was read), so it stands in only for a reply without it.
+  const waitlisted = reply?.data?.IsFull ?? event.IsFull;
+  if (event.IsEventTrainer !== true && updateButton) event.BottomSheetButton = bookedButton(waitlisted);
   copySpotCounts(event, reply);
   view.onSuccess(BookingTags.booking, reply);
   if (rules.logSpotBooking) void logSpotBooking(event);

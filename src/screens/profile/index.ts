@@ -18,6 +18,7 @@ export const CreateFamilyMemberPageView = (a: PageArgs['CreateFamilyMemberPageVi
     guardians: a.guardians ? [...a.guardians] : null,
     familyMembersGetRes: a.familyMembersGetRes ?? null,
     canShowIncompleteSnackbar: a.canShowIncompleteSnackbar,
+    needsEmergencyContactName: a.needsEmergencyContactName,
     countries: a.countries ? [...a.countries] : null,
     canShowDeleteIcon: a.canShowDeleteIcon,
     isEmailExists: a.isEmailExists,

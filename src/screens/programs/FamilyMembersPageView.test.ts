@@ -9,6 +9,8 @@ import { createPageState } from '../../ui/page/PageHost';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { buildGuest } from '../checkout/guests/guestForm';
 import { FamilyMembersPageView, type FamilyMembersPageViewState } from './FamilyMembersPageView';
+import { renderFamilyMembers } from './FamilyMembersView';
+import { isValidElement, type ReactNode } from 'react';
 import { CalendarApi } from '../../api/CalendarApi';
 
 const LISTS = ['Instructors', 'LayoutItemIdTitles', 'EcommercePackages', 'GuestMandatoryFields'];
@@ -137,6 +139,28 @@ describe('member selection', () => {
     const top = rootNavigator.currentRoute?.page;
     expect(top?.name).toBe('FamilyMembersWidget');
     expect(top?.options).toMatchObject({ userId: 7001, includeFamilyHead: true });
+  });
+
+  it('keys each guest row apart, also two guests of one name added by Add Guest', () => {
+    const page = shown({ event: event() });
+    const guest = () =>
+      buildGuest({ firstName: 'Gia', lastName: 'Moss', birthYear: '1990', email: '', phoneNumber: '' });
+    page.unselectedGuests.push(guest(), guest());
+    page.selectedMembers.push(guest(), guest());
+    const keys: Record<string, (string | null)[]> = {};
+    const walk = (n: ReactNode): void => {
+      if (Array.isArray(n)) n.forEach(walk);
+      else if (isValidElement<{ testId?: string; children?: ReactNode }>(n)) {
+        const id = n.props.testId;
+        if (id === 'member-guest' || id === 'member-selected') (keys[id] ??= []).push(n.key);
+        walk(n.props.children);
+      }
+    };
+    walk(renderFamilyMembers(page));
+    for (const id of ['member-guest', 'member-selected']) {
+      expect(keys[id]).toHaveLength(2);
+      expect(new Set(keys[id]).size).toBe(2);
+    }
   });
 
   it('covers the list with the kit busy overlay while a list is out', () => {

@@ -41,6 +41,19 @@ export interface FamilyMembersViewModel {
   handleDoneButton(): void;
 }
 
+// A row's key by its object: guests added by hand have no id, and two may share a name.
+const rowKeys = new WeakMap<object, number>();
+let nextRowKey = 0;
+function rowKey(row: object): number {
+  let k = rowKeys.get(row);
+  if (k == null) {
+    nextRowKey += 1;
+    k = nextRowKey;
+    rowKeys.set(row, k);
+  }
+  return k;
+}
+
 export function renderFamilyMembers(s: FamilyMembersViewModel) {
   const e = s.event;
   const guests = e?.CanManageGuestBooking === true;
@@ -69,7 +82,7 @@ export function renderFamilyMembers(s: FamilyMembersViewModel) {
           </MemberRow>
         ) : null}
         {s.selectedMembers.map((m, i) => (
-          <MemberRow key={`s-${m.userId}-${m.fullName}`} name={m.fullName} testId="member-selected">
+          <MemberRow key={`s-${rowKey(m)}`} name={m.fullName} testId="member-selected">
             {semiLink ? null : s.isHostMandatory && m.userId === s.hostUserId ? (
               <Icon name="check" label="Included" />
             ) : (
@@ -125,7 +138,7 @@ export function renderFamilyMembers(s: FamilyMembersViewModel) {
         ) : null}
         {guests
           ? s.unselectedGuests.map((g, i) => (
-              <MemberRow key={`g-${g.userId}-${g.fullName}`} name={g.fullName} testId="member-guest">
+              <MemberRow key={`g-${rowKey(g)}`} name={g.fullName} testId="member-guest">
                 {canTick ? (
                   <input
                     type="checkbox"

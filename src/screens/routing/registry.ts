@@ -125,6 +125,7 @@ export interface PageArgs {
     readonly guardians?: readonly GuardianMembers[] | null;
     readonly familyMembersGetRes?: FamilyMembersGetRes | null;
     readonly canShowIncompleteSnackbar?: boolean;
+    readonly needsEmergencyContactName?: boolean;
     readonly countries?: readonly Countries[] | null;
     readonly canShowDeleteIcon?: boolean;
     readonly isEmailExists?: boolean;

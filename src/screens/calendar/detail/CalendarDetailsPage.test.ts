@@ -331,7 +331,8 @@ describe('booking writes', () => {
     expect(view.calls.map((c) => [c.tag, c.ok])).toEqual([[DetailTags.booking, true]]);
     expect(e.BottomSheetButton).toBe('cancel-booked-spot');
     expect(e.TotalAvailableSpots).toBe(0);
-    expect(e.IsFull).toBe(true);
+    // The reply's flag marks a waitlist place, which the last spot is not.
+    expect(e.IsFull).toBe(false);
     await settle(80);
     expect(await AppCache.getCachedResponse('CalendarEventGetRes', 'CalendarEventGetRes7107')).toBeNull();
 

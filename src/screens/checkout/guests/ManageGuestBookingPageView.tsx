@@ -204,6 +204,8 @@ export class ManageGuestBookingPageViewState
         guardians: this.familyMembersRes?.guardians ?? [],
         familyMembersGetRes: this.familyMembersRes,
         canShowIncompleteSnackbar: true,
+        // This page counts a child without an emergency contact's name as incomplete.
+        needsEmergencyContactName: true,
       }),
     );
     if (result === true) this.getFamilyMembers();

@@ -57,6 +57,8 @@ export interface CreateFamilyMemberOptions {
   readonly member: SecondaryMembers | null;
   readonly canShowDeleteIcon?: boolean;
   readonly canShowIncompleteSnackbar?: boolean;
+  /** The opener books a child only with an emergency contact's name, whatever the club marks. */
+  readonly needsEmergencyContactName?: boolean;
   readonly countries?: readonly Countries[] | null;
   readonly event?: Events | null;
   readonly familyMembersGetRes?: FamilyMembersGetRes | null;
@@ -277,7 +279,10 @@ export class CreateFamilyMemberPageViewState
   }
 
   get mandatory(): Mandatory {
-    return mandatoryOf(this.options.familyMembersGetRes?.mandatoryFields, this.isAdult());
+    const adult = this.isAdult();
+    const m = mandatoryOf(this.options.familyMembersGetRes?.mandatoryFields, adult);
+    if (this.options.needsEmergencyContactName === true && !adult) m.EmergencyContactName = true;
+    return m;
   }
 
   formValues(): MemberForm {

@@ -523,7 +523,7 @@ export class MemberFormView {
         <h3 className="family-heading">Emergency Contact</h3>
         <SelectField
           label="Name"
-          mandatory={m.EmergencyContact}
+          mandatory={m.EmergencyContact || m.EmergencyContactName === true}
           invalid={err('Emergency Contact Name')}
           testId="family-emergency"
           value={this.s.emergency ? String(this.s.emergencyContactList.indexOf(this.s.emergency)) : ''}

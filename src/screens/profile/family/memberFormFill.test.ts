@@ -102,6 +102,17 @@ describe("the member's emergency contact", () => {
     expect(s.emergencyContactList.map((e) => e.Nickname)).toEqual(['Other']);
     s.unmountHost();
   });
+
+  it('is none for a member without one, beside a guardian without an id; DONE saves none', () => {
+    const guardian = GuardianMembers.fromJson({ FirstName: 'Robin', LastName: 'Park' }) as GuardianMembers;
+    const s = opened(
+      { EmergencyContactUserId: null, EmergencyContactFullName: null },
+      { guardians: [guardian] },
+    );
+    expect(s.emergency).toBeNull();
+    expect(s.save.buildBody(false).EmergencyContactFullName ?? null).toBeNull();
+    s.unmountHost();
+  });
 });
 
 describe('a new account', () => {

@@ -138,11 +138,15 @@ export class MemberFormFill {
       );
       const list = this.s.emergencyContactList;
       const last = list.length - 1;
-      const found = list.findIndex(
-        // The "Other" entry (last, outside the staff view, which has none) is never taken.
-        (e, i) =>
-          (this.s.isStaffView || i !== last) && (e.UserId ?? null) === (m.EmergencyContactUserId ?? null),
-      );
+      // A member without a contact's name has none: an entry without an id would otherwise match the
+      // absent id and be saved as a contact nobody chose.
+      const found = m.EmergencyContactFullName
+        ? list.findIndex(
+            // The "Other" entry (last, outside the staff view, which has none) is never taken.
+            (e, i) =>
+              (this.s.isStaffView || i !== last) && (e.UserId ?? null) === (m.EmergencyContactUserId ?? null),
+          )
+        : -1;
       this.s.emergency = null;
       if (found >= 0) {
         // The contact as the member stored it. A copy: the entry may be a guardian's record, which the

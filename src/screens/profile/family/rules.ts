@@ -66,6 +66,8 @@ export interface Mandatory {
   GuardianName: boolean;
   Address: boolean;
   EmergencyContact: boolean;
+  /** The emergency contact's name alone (its phone only with EmergencyContact). */
+  EmergencyContactName?: boolean;
 }
 
 export function mandatoryOf(
@@ -188,7 +190,8 @@ export function validateMemberForm(
       if (blank(f.country)) out.push('Country');
       if (blank(f.zip)) out.push('ZIP Code');
     }
-    if (m.EmergencyContact && !f.emergencyChosen) out.push('Emergency Contact Name');
+    if ((m.EmergencyContact || m.EmergencyContactName) && !f.emergencyChosen)
+      out.push('Emergency Contact Name');
     phoneErrors(out, m.EmergencyContact, f.emergencyPhone, f.emergencyCountry, [
       'Emergency Contact Country',
       'Emergency Contact Phone Number',
@@ -220,6 +223,7 @@ export function isMemberProfileIncomplete(f: MemberForm, m: Mandatory): boolean 
     (!f.emergencyChosen || !f.emergencyName || f.emergencyCountry === '' || f.emergencyPhone === '')
   )
     return true;
+  if (m.EmergencyContactName && (!f.emergencyChosen || !f.emergencyName)) return true;
   return false;
 }
 
