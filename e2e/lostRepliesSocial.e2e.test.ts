@@ -337,7 +337,12 @@ describe('a lost answer, then the same write as a new intent', () => {
     await page.context().setOffline(false);
     const told = snack(page, /Your (un)?like of the post went through\./);
     await told.waitFor();
-    const [said, bar] = await Promise.all([told.boundingBox(), page.locator('.shell-tab-bar').boundingBox()]);
+    // The status role is the live region around the snack bar, which draws no box of its own.
+    const drawn = told.locator('.app-snackbar');
+    const [said, bar] = await Promise.all([
+      drawn.boundingBox(),
+      page.locator('.shell-tab-bar').boundingBox(),
+    ]);
     expect(said!.y + said!.height).toBeLessThanOrEqual(bar!.y + 1);
     await page.getByTestId('tab-club').click();
     await expect.poll(() => page.getByTestId('tab-club').getAttribute('aria-selected')).toBe('true');
