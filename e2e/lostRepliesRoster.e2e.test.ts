@@ -67,7 +67,8 @@ describe('class roster after a lost answer', () => {
     const page = await openRoster();
     const url = '**/calendar/9101/markAttendanceAndCompleteEvent';
     const before = rosters().length;
-    await page.getByRole('checkbox', { name: 'Attended: Riley Carter' }).check();
+    // Sam, not Riley: the club refuses to cancel an attended booking, and a later flow cancels Riley's.
+    await page.getByRole('checkbox', { name: 'Attended: Sam Carter' }).check();
     await loseAnswer(page, url);
     await sendButton(page).click();
     await expect.poll(() => page.getByTestId('attendance-outcome').textContent()).toBe(LOST);
@@ -84,7 +85,7 @@ describe('class roster after a lost answer', () => {
       .poll(() => page.getByTestId('attendance-outcome').textContent())
       .toBe('Attendance marked successfully');
     expect(rosters()).toHaveLength(before + 1);
-    expect(await page.getByRole('checkbox', { name: 'Attended: Riley Carter' }).isChecked()).toBe(true);
+    expect(await page.getByRole('checkbox', { name: 'Attended: Sam Carter' }).isChecked()).toBe(true);
     await page.context().close();
   });
 
