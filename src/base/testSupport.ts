@@ -82,3 +82,20 @@ export function fetchedPaths(
   });
   return paths;
 }
+
+/**
+ * The first write of `method` to a path holding `path` loses its answer: after the club took it, or before it
+ * got there; the spy goes with `vi.restoreAllMocks()`.
+ */
+export function cutWriteAnswer(method: string, path: string, when: 'after' | 'before'): void {
+  let done = false;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    if (!done && (init?.method ?? 'GET') === method && url.pathname.includes(path)) {
+      done = true;
+      if (when === 'after') await realFetch(input, init);
+      throw new TypeError('network connection lost');
+    }
+    return realFetch(input, init);
+  });
+}

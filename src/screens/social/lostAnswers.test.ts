@@ -7,7 +7,7 @@ import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { PlansApi } from '../../api/PlansApi';
 import { ProfileApi } from '../../api/ProfileApi';
 import { AppConfig } from '../../base/AppConfig';
-import { freshCore, signInMember } from '../../core/testSupport';
+import { freshCore, signInMember, cutWriteAnswer } from '../../core/testSupport';
 import '../../models';
 import { FitnessCenterEmployeesGetResEmployees } from '../../models/club/staffClubs';
 import { PostComment } from '../../models/user/feed';
@@ -47,20 +47,7 @@ afterEach(() => {
 const state = () => server.state as any;
 const said = () => vi.mocked(overlays.showSnackBar).mock.calls.map((c) => String(c[0]));
 
-/** The first write of `method` to `path` loses its answer: after the club took it, or before it got there. */
-function cut(method: string, path: string, when: 'after' | 'before') {
-  const real = globalThis.fetch;
-  let done = false;
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    if (!done && (init?.method ?? 'GET') === method && url.pathname.includes(path)) {
-      done = true;
-      if (when === 'after') await real(input, init);
-      throw new TypeError('network connection lost');
-    }
-    return real(input, init);
-  });
-}
+const cut = cutWriteAnswer;
 
 interface Case {
   readonly name: string;
