@@ -205,7 +205,8 @@ describe('achievements', () => {
     const page = await openHome();
     await openTile(page, 'club', 'Achievements', 'achievements-page');
     const rows = page.getByTestId('achievement-row');
-    await expect.poll(() => rows.count()).toBe(20);
+    // The second page may already be on its way: the list asks a screen before its end.
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
     expect(await rows.nth(0).textContent()).toMatch(/^Morning Ride\w{3}, \w{3} \d{2} {2}30 min, 250W/);
     expect(await rows.nth(1).textContent()).toMatch(/^Push\/Pull Day\w{3}, \w{3} \d{2} {2}35 min$/);
     const arrow = (i: number) =>

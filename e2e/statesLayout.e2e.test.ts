@@ -132,7 +132,8 @@ describe('the pass as the account and its company have it', () => {
     await pass.getByRole('button', { name: 'View All Bookings' }).click();
     const all = page.getByTestId('booking-list-page');
     await all.waitFor();
-    await expect.poll(() => all.getByTestId('booking-card').count()).toBe(20);
+    // The second page may already be on its way: the list asks a screen before its end.
+    await expect.poll(() => all.getByTestId('booking-card').count()).toBeGreaterThanOrEqual(20);
     await all.getByTestId('full-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => all.getByTestId('booking-card').count()).toBe(24);
     await all.getByTestId('page-back').click();
@@ -152,7 +153,8 @@ describe('the pass as the account and its company have it', () => {
     const pass = page.getByTestId('barcode-page');
     await pass.getByRole('button', { name: 'View All Bookings' }).click();
     const all = page.getByTestId('booking-list-page');
-    await expect.poll(() => all.getByTestId('booking-card').count()).toBe(20);
+    // The second page may already be on its way: the list asks a screen before its end.
+    await expect.poll(() => all.getByTestId('booking-card').count()).toBeGreaterThanOrEqual(20);
     await all.getByTestId('full-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => all.getByTestId('booking-card').count()).toBe(24);
     const card = all.getByTestId('booking-card').last();

@@ -61,12 +61,13 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
 
 describe('the exercise search', () => {
-  it('shows its first-load mark until the recent list answers, then pages at the very end', async () => {
+  it('shows its first-load mark until the recent list answers, then pages near the end', async () => {
     const { state, asked } = searchPage();
     expect([asked[0].skip, asked[0].search, asked[0].isRecent, state.firstLoad]).toEqual([0, '', 1, true]);
     await answer(asked[0], page(20, 0, 20));
     expect([state.firstLoad, state.results.length]).toEqual([false, 20]);
-    state.onScroll({ currentTarget: { scrollHeight: 1000, scrollTop: 100, clientHeight: 500 } } as never);
+    // More than a screen of rows left below: nothing asked yet.
+    state.onScroll({ currentTarget: { scrollHeight: 2000, scrollTop: 100, clientHeight: 500 } } as never);
     expect(asked).toHaveLength(1);
     state.onScroll(atEnd);
     state.onScroll(atEnd);

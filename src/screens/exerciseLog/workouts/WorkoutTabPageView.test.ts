@@ -168,7 +168,7 @@ describe('a section as a page', () => {
     state.mountHost();
     const scroll = (atEnd = true) =>
       (state as unknown as { onScroll: (e: unknown) => void }).onScroll({
-        currentTarget: { scrollHeight: 1000, scrollTop: atEnd ? 500 : 100, clientHeight: 500 },
+        currentTarget: { scrollHeight: 2000, scrollTop: atEnd ? 1500 : 100, clientHeight: 500 },
       });
     return { state, row, asked, scroll };
   }
