@@ -84,7 +84,8 @@ describe('the roster attendance send', () => {
       await r.abort('connectionreset');
     });
     await sendButton(page).click();
-    await expect.poll(() => outcome(page)).toMatch(/not known yet/);
+    // "Not known yet" lasts only until the club's list is read back: that read may land before a look.
+    await expect.poll(() => outcome(page)).toMatch(/not known yet|^Attendance marked successfully$/);
     expect(rileyAttended()).toBe(true);
     await expect.poll(() => sendButton(page).isEnabled()).toBe(true);
     expect(await riley(page).isChecked()).toBe(true);

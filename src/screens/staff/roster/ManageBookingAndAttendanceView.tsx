@@ -334,7 +334,12 @@ export class StateManageBookingAndAttendanceView
       notice?.outcome === 'kept' ||
       notice?.outcome === 'unknown' ||
       (fresh && notice === null && !this.isSendingAttendance);
-    if (!this.mounted || !kept || outcome?.kind !== 'sent') return;
+    if (!this.mounted) return;
+    // The bar's button stands in for the upload while it runs: drawn again at its end, whatever it sent.
+    if (!kept || outcome?.kind !== 'sent') {
+      this.rebuild();
+      return;
+    }
     this.attendanceNotice = { outcome: 'sent', message: SENT_TEXT };
     if (!this.hasUnsavedAttendance) this.getAndRefreshData(true, { quiet: true });
     this.rebuild();

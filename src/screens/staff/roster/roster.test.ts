@@ -541,6 +541,18 @@ describe('class roster', () => {
     s.unmountHost();
   });
 
+  it('draws its button again once the device store ends an upload, whatever the bar already says', async () => {
+    const helper = new LocalDatabaseHelper();
+    await helper.initializeRequiredHelpers();
+    const { s } = roster();
+    // The club's list already told the lost roster as sent; the store's upload of it ends afterwards.
+    s.attendanceNotice = { outcome: 'sent', message: 'Attendance marked successfully' };
+    const drawn = vi.spyOn(s, 'rebuild');
+    await helper.localAttendanceManager!.onSyncProcessComplete(true);
+    expect(drawn).toHaveBeenCalled();
+    s.unmountHost();
+  });
+
   it('lays the marks kept on the device over a long booked list with one read of them', async () => {
     const helper = new LocalDatabaseHelper();
     await helper.initializeRequiredHelpers();
