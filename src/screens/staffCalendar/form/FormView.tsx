@@ -258,9 +258,9 @@ function Spots({ s }: { s: FormScreen }): ReactNode {
       aria-label="Available spots"
     >
       {/* SAVE refuses a resource with spots but none chosen. */}
-      <h3 className="staff-form__heading">
+      <h2 className="staff-form__heading">
         <Label text="Available spots" required valid={s.isValid('spots')} />
-      </h3>
+      </h2>
       {single ? (
         <AppSingleSelectChipWidget
           items={s.layoutItems}
@@ -346,7 +346,7 @@ export function FormView({ s }: { s: FormScreen }) {
         />
       </div>
       <hr />
-      <h3 className="staff-form__heading">Recurring Option</h3>
+      <h2 className="staff-form__heading">Recurring Option</h2>
       <button
         type="button"
         className="staff-form__tap"
