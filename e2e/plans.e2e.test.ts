@@ -218,14 +218,15 @@ describe('purchase history', () => {
     const page = await openHome();
     await openTile(page, 'Order History', 'purchase-history-page');
     const cards = top(page, 'history-bookings').getByTestId('booking-card');
-    // Most of the server's bookings carry no "BookedFor"; they still list, in the server's order.
-    await expect.poll(() => cards.count()).toBe(5);
+    // Most of the server's bookings carry no "BookedFor"; they still list, in the server's order. The second
+    // page may already be on its way: the list asks a screen before its end.
+    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(5);
     expect(await cards.first().innerText()).toContain('Morning Flow');
     // Pulled down, the list asks for its first page again.
     const again = page.waitForRequest(firstPage('/profile/bookingHistory'));
     await pullDown(page, top(page, 'history-bookings'));
     await again;
-    await expect.poll(() => cards.count()).toBe(5);
+    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(5);
     await expect(page.getByText('Something went wrong', { exact: false }).count()).resolves.toBe(0);
     await cards.filter({ hasText: 'Swim School' }).click();
     const detail = top(page, 'booking-details-page');
@@ -242,7 +243,7 @@ describe('purchase history', () => {
     const page = await openOrders(await openHome());
     const orders = top(page, 'history-orders');
     const cards = orders.getByTestId('order-card');
-    await expect.poll(() => cards.count()).toBe(5);
+    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(5);
     expect(await cards.filter({ hasText: 'Protein Shake' }).count()).toBe(0);
     await top(page, 'purchase-history-page').getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('menuitemcheckbox', { name: 'Exclude Failed' }).click();
