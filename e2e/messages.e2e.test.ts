@@ -274,8 +274,10 @@ describe('messages', () => {
     await settled(page);
     expect(state().searches.length).toBe(asked);
     await page.clock.resume();
-    await expect.poll(() => contacts.getByTestId('contact-row').count(), { timeout: 5000 }).toBe(1);
+    // A busy machine may take a while to run the held second and draw the reply: wait for each.
+    await expect.poll(() => state().searches.length, { timeout: 15000 }).toBeGreaterThan(asked);
     expect(state().searches.slice(asked)).toEqual(['cas']);
+    await expect.poll(() => contacts.getByTestId('contact-row').count(), { timeout: 15000 }).toBe(1);
     await contacts.getByTestId('contact-row').filter({ hasText: 'Casey Brooks' }).click();
     const chat = top(page, 'conversation-page');
     await chat.getByRole('textbox', { name: 'Message' }).fill('Hi Casey');
