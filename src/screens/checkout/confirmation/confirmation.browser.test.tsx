@@ -265,6 +265,13 @@ describe('purchase confirmation', () => {
 
   it('gives the purchase time on the clock of the class’s club, its zone named', async () => {
     const screen = await app();
+    // Tokyo's hour before the page is drawn and after: the shown one is one of them, also when an hour
+    // turns meanwhile.
+    const tokyoHour = () =>
+      new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Tokyo', hour: '2-digit', hour12: true })
+        .format(new Date())
+        .replace(/\s*[AP]M/, '');
+    const before = tokyoHour();
     void rootNavigator.push(
       PurchaseSuccessPage({
         event: event({ EventTimeZone: 'Asia/Tokyo' }),
@@ -274,12 +281,6 @@ describe('purchase confirmation', () => {
     await expect.element(screen.getByText('Date Time')).toBeVisible();
     const row = screen.getByText('Date Time').element().parentElement as HTMLElement;
     await expect.element(row).toHaveTextContent(/\(GMT\+9\)$/);
-    // Tokyo's hour, on either side of a minute turning while the page was drawn.
-    const tokyoHour = () =>
-      new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Tokyo', hour: '2-digit', hour12: true })
-        .format(new Date())
-        .replace(/\s*[AP]M/, '');
-    const before = tokyoHour();
     const shown = /, (\d\d):\d\d [AP]M/.exec(row.textContent ?? '')?.[1];
     expect([before, tokyoHour()]).toContain(shown);
   });
