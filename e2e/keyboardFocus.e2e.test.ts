@@ -75,6 +75,9 @@ describe('keyboard focus', () => {
 
     const dialog = page.getByRole('dialog', { name: 'Emergency Contact' });
     await dialog.waitFor();
+    // The editor's own reads may still be answering under the dialog: Tab once they have, and focus is
+    // still the dialog's.
+    await settled(page);
     await expect.poll(() => hasFocus(dialog)).toBe(true);
     await tabStaysIn(page, dialog);
     const country = dialog.getByLabel(/^Country/);

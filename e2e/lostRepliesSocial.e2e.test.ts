@@ -339,11 +339,15 @@ describe('a lost answer, then the same write as a new intent', () => {
     await told.waitFor();
     // The status role is the live region around the snack bar, which draws no box of its own.
     const drawn = told.locator('.app-snackbar');
-    const [said, bar] = await Promise.all([
-      drawn.boundingBox(),
-      page.locator('.shell-tab-bar').boundingBox(),
-    ]);
-    expect(said!.y + said!.height).toBeLessThanOrEqual(bar!.y + 1);
+    // Measured once it has slid into place: on its way in it may still stand a pixel or two lower.
+    const overlap = async () => {
+      const [said, bar] = await Promise.all([
+        drawn.boundingBox(),
+        page.locator('.shell-tab-bar').boundingBox(),
+      ]);
+      return said!.y + said!.height - bar!.y;
+    };
+    await expect.poll(overlap).toBeLessThanOrEqual(1);
     await page.getByTestId('tab-club').click();
     await expect.poll(() => page.getByTestId('tab-club').getAttribute('aria-selected')).toBe('true');
   });

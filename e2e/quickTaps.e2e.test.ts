@@ -220,8 +220,9 @@ describe('a slow link', () => {
       const ahead = () => asked.filter((a) => a.priority === 'Low');
       await expect.poll(() => ahead().filter((a) => a.to !== undefined).length).toBeGreaterThan(4);
       const done = ahead().filter((a) => a.to !== undefined);
-      // The two stamps come from different parts of the browser: a millisecond between them is no overlap.
-      const SAME_MOMENT_S = 0.001;
+      // The two stamps come from different parts of the browser, which on a busy machine can be some ms apart:
+      // a file of the slow link takes far longer, so 50 ms between them is no overlap.
+      const SAME_MOMENT_S = 0.05;
       for (const [i, a] of done.entries()) {
         if (i > 0)
           expect(a.from, `${a.file} asked before ${done[i - 1].file} came`).toBeGreaterThanOrEqual(

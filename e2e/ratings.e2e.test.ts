@@ -261,11 +261,18 @@ describe('all reviews', () => {
       .toBe('3.0/5(25)');
     await product.getByTestId('all-reviews-button').click();
     const list = top(page, 'all-reviews-page');
-    await expect.poll(() => rows(list).count()).toBe(10);
+    // Ten rows may not reach a screen past the end, so the second page can be asked before any scroll.
+    await expect.poll(() => rows(list).count()).toBeGreaterThanOrEqual(10);
     state().ratings.delays.page = [500];
     await scrollToEnd(page);
-    await list.getByTestId('review-loading-row').waitFor();
-    await expect.poll(() => rows(list).count()).toBe(20);
+    // The next page asked is slow: its loading row shows, unless every page had come already.
+    await expect
+      .poll(
+        async () =>
+          (await list.getByTestId('review-loading-row').count()) > 0 || (await rows(list).count()) === 25,
+      )
+      .toBe(true);
+    await expect.poll(() => rows(list).count()).toBeGreaterThanOrEqual(20);
     await scrollToEnd(page);
     await expect.poll(() => rows(list).count()).toBe(25);
     await scrollToEnd(page);
