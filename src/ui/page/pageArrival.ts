@@ -3,6 +3,7 @@
 // to the document's start; a page shown again by Back gets its focus back where it was left.
 import { settings } from '../../platform/settings';
 import { announce } from '../overlays/announcer';
+import { hasLayer } from '../overlays/focusLayers';
 
 const shown = (el: Element) =>
   typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : true;
@@ -32,7 +33,9 @@ export function namePage(frame: HTMLElement, speak = true): void {
 
 /** Focus where the keyboard was left on the page (`back`), else the page's heading, else the page. */
 export function focusPage(frame: HTMLElement, back: HTMLElement | null): void {
-  if (!shown(frame)) return;
+  // A dialog or sheet opened while the page was still settling in holds the keyboard; it gives focus back
+  // to the page when it closes.
+  if (!shown(frame) || hasLayer()) return;
   const now = document.activeElement;
   // A page that took focus itself (a field it opens on) keeps it.
   if (now && now !== document.body && frame.contains(now) && !back) return;
