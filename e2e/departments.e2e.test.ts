@@ -184,10 +184,11 @@ describe('department page and classes', () => {
     const list = page.getByTestId('classes-list-page');
     await list.getByText('There are 24 Yoga Classes in Yoga Studio').waitFor();
     const rows = list.getByTestId('class-card');
-    await expect.poll(() => rows.count()).toBe(10);
-    // The next page near the end, once per page.
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
+    // The next page near the end, once per page (a page that leaves the end within a screen asks the next
+    // at once, so the counts between may be passed).
     await list.getByTestId('classes-list-end').scrollIntoViewIfNeeded();
-    await expect.poll(() => rows.count()).toBe(20);
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
     await list.getByTestId('classes-list-end').scrollIntoViewIfNeeded();
     await expect.poll(() => rows.count()).toBe(24);
     await list.getByTestId('classes-list-end').scrollIntoViewIfNeeded();
