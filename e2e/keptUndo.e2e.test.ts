@@ -1,8 +1,8 @@
 // What waits behind an UNDO outlives the page that showed it: a reload (or a kill) in the wait of the
-// partner page's cancel, of a review's approval or of a substitute's choice leaves it kept on the phone,
-// and the next start sends it once.
+// partner page's cancel, of a review's approval, of a substitute's choice or of a kudos leaves it kept on
+// the phone, and the next start sends it once; one undone before the reload is never sent.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { clockNow } from '../server/clock.mjs';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, getPreference, tapTopBar } from './harness';
@@ -120,5 +120,93 @@ describe('an UNDO whose page went with a reload', () => {
       .poll(() => decisions())
       .toEqual([{ kind: 'approve', substitutionId: 9901, instructorId: 7004 }]);
     await expect.poll(() => getPreference(page, 'writesUnderWay:5002')).toBeNull();
+  });
+});
+
+describe('a kudos whose page went with a reload', () => {
+  const likes = () => state().services.log.filter((e: any) => e.kind === 'like');
+  const ANA = 'Kudos for Ana Lima';
+  // Each case starts with Ana's kudos not given by the member, at the fixture's count.
+  beforeEach(() => {
+    const services = state().services;
+    services.kudos.delete('5001/2101');
+    services.trainers.find((t: any) => t.UserId === 2101).TotalKudos = 12;
+    services.log.length = 0;
+  });
+
+  async function coaches(page: Page) {
+    await page.getByTestId('tab-club').click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByRole('button', { name: 'Personal Training' })
+      .click();
+    await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Coaches' }).click();
+    return top(page, 'trainers-list-page');
+  }
+
+  /** Gives Ana's kudos from the list or from her own page, and waits until it is kept. */
+  async function giveKudos(page: Page, from: 'list' | 'trainer page'): Promise<void> {
+    const list = await coaches(page);
+    await expect.poll(() => list.getByRole('button', { name: ANA }).innerText()).toContain('(12)');
+    let where = list;
+    if (from === 'trainer page') {
+      await list
+        .getByTestId('trainer-card')
+        .filter({ hasText: 'Ana Lima' })
+        .locator('.dept-class-card__open')
+        .click();
+      where = top(page, 'trainer-detail-page');
+    }
+    await where.getByRole('button', { name: ANA }).click();
+    await page.getByText('Thank you for appreciating my services', { exact: false }).waitFor();
+    await expect.poll(() => getPreference(page, 'writesUnderWay:5001')).toContain('"kind":"kudos"');
+  }
+
+  const cases = [
+    { from: 'list', lost: 'the try as the page went' },
+    { from: 'trainer page', lost: 'the try as the page went' },
+    // The next start's try reaches the club, but its answer never comes back: it is asked again.
+    { from: 'list', lost: 'the next start’s answer' },
+  ] as const;
+
+  it.each(cases)('given on the $from, $lost lost: sent once at the next start, and told', async (c) => {
+    const page = await openHome(5001, 'kept-kudos-member', { FirstName: 'Sam', LastName: 'Carter' });
+    await giveKudos(page, c.from);
+    const path = '**/v2/trainers/2101/like';
+    if (c.lost === 'the next start’s answer') {
+      const taken = new Promise<void>((done) =>
+        page.route(path, async (route) => {
+          await route.fetch().catch(() => null);
+          done();
+          await route.abort('internetdisconnected').catch(() => {});
+        }),
+      );
+      await page.reload();
+      await taken;
+      await page.unroute(path);
+      await page.getByTestId('bottom-tab-page').waitFor();
+    } else {
+      await reloadInWait(page, 5001, 'kudos', path);
+    }
+    if (c.lost === 'the next start’s answer')
+      await page.getByText('It is not known yet whether your kudos for Ana Lima went through.').waitFor();
+    await page.getByText('Your kudos for Ana Lima went through.', { exact: true }).waitFor();
+    await expect.poll(() => getPreference(page, 'writesUnderWay:5001')).toBeNull();
+    expect(likes()).toEqual([{ kind: 'like', trainerId: 2101 }]);
+    const list = await coaches(page);
+    await expect.poll(() => list.getByRole('button', { name: ANA }).innerText()).toContain('(13)');
+    expect(likes()).toHaveLength(1);
+  });
+
+  it('undone before the reload: never sent', async () => {
+    const page = await openHome(5001, 'kept-kudos-undone', { FirstName: 'Sam', LastName: 'Carter' });
+    await giveKudos(page, 'trainer page');
+    await page.getByRole('button', { name: 'UNDO' }).click();
+    await expect.poll(() => getPreference(page, 'writesUnderWay:5001')).toBeNull();
+    await page.reload();
+    await page.getByTestId('bottom-tab-page').waitFor();
+    const list = await coaches(page);
+    await expect.poll(() => list.getByRole('button', { name: ANA }).innerText()).toContain('(12)');
+    expect(likes()).toEqual([]);
   });
 });

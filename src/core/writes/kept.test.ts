@@ -13,6 +13,7 @@ import { noteWriteKeys, resetWriteKeys } from '../../rest/writeKeys';
 import { type KeptTold, keptWrites, resetKeptWrites, sendKeptWrites, showKept } from './kept';
 import { onReadsChanged, resetReads } from './reads';
 import { eventCancel, eventCancelOf } from './kinds/eventCancel';
+import { kudos } from './kinds/kudos';
 
 describe('a write kept behind UNDO', () => {
   let server: ClubServer;
@@ -196,6 +197,32 @@ describe('a write kept behind UNDO', () => {
     await nextStart();
     expect(cancels()).toHaveLength(2);
     expect(state().booking.bookings.get('7148/5001')).toBe('confirmed');
+  });
+
+  it('whose answer at a start was lost is asked again until known, told not known once', async () => {
+    const likes = () => (state().services.log as any[]).filter((l) => l.kind === 'like');
+    state().services.kudos.delete('5001/2101');
+    const w = showKept(
+      kudos,
+      { trainerId: 2101, trainerName: 'Ana Lima', designation: null },
+      { member: 5001, view: quiet, ms: 60_000 },
+    );
+    await vi.waitFor(async () => expect(await keptWrites(5001)).toHaveLength(1));
+    w.abandon();
+    const spy = loseReplies();
+    try {
+      await nextStart();
+      expect(told).toEqual(['It is not known yet whether your kudos for Ana Lima went through.']);
+      // Lost again: asked again later, not told again.
+      await vi.waitFor(() => expect(spy.mock.calls.length).toBeGreaterThan(1), { timeout: 5_000 });
+    } finally {
+      spy.mockRestore();
+    }
+    // Kudos have no read: the club answers the repeat under its key with its first answer.
+    await vi.waitFor(() => expect(told).toHaveLength(2), { timeout: 10_000 });
+    expect(told[1]).toBe('Your kudos for Ana Lima went through.');
+    expect(likes()).toEqual([{ kind: 'like', trainerId: 2101 }]);
+    expect(await keptWrites(5001)).toEqual([]);
   });
 
   it('is never sent by another tab while this one shows it; there only once this tab went', async () => {

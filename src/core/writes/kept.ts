@@ -16,6 +16,7 @@ import { UNDO_WINDOW_MS, UndoTimer } from '../general/UndoTimer';
 import type { MessagingInterface } from '../replyTags';
 import { doneOutcome, failedOutcome, type KeptKind, type KeptOutcome } from './keptTypes';
 import { readsChanged } from './reads';
+import { waitToReadBackAgain } from './write';
 
 export type { KeptKind, KeptOutcome };
 
@@ -389,6 +390,12 @@ export function toldText(what: string, outcome: KeptOutcome, done?: string): str
 let running: Promise<void> | null = null;
 let again = false;
 let offReconnect: (() => void) | null = null;
+// The kept writes whose try at a start lost its answer: asked again later, each time after a longer wait,
+// and told as not known only once.
+let unknownTries = 0;
+let askingAgain = false;
+const toldUnknown = new Set<string>();
+let generation = 0;
 
 /**
  * Sends the signed-in member's kept writes that no tab is trying now, and tells what became of each.
@@ -417,6 +424,23 @@ async function sendAll(tell: (told: KeptTold) => void): Promise<void> {
   const mine = (await keptWrites(member)).filter((r) => !live.has(r.id));
   const outcomes = await Promise.all(mine.map((r) => sendOne(member, r, tell)));
   if (outcomes.some((o) => o === 'unsent')) whenBackOnline(tell);
+  if (outcomes.some((o) => o === 'unknown')) askAgainLater(tell);
+  else unknownTries = 0;
+}
+
+/**
+ * A try whose answer was lost is asked again until its outcome is known: read back where its kind has a
+ * read, else sent again under its key (the club answers a repeat with its first answer).
+ */
+function askAgainLater(tell: (told: KeptTold) => void): void {
+  if (askingAgain) return;
+  askingAgain = true;
+  const at = generation;
+  void waitToReadBackAgain(unknownTries++).then((sameSession) => {
+    if (at !== generation) return;
+    askingAgain = false;
+    if (sameSession) void sendKeptWrites(tell);
+  });
 }
 
 function whenBackOnline(tell: (told: KeptTold) => void): void {
@@ -470,7 +494,8 @@ async function sendOne(
     else if (outcome.is === 'unknown') await mark(member, kept.id, 'sent');
     if (outcome.is === 'done') changedBy(kind, kept.record);
     const done = outcome.is === 'done' ? kind.doneText?.(kept.record, outcome.message) : undefined;
-    const text = toldText(what, outcome, done);
+    const text = outcome.is === 'unknown' && toldUnknown.has(kept.id) ? null : toldText(what, outcome, done);
+    if (outcome.is === 'unknown') toldUnknown.add(kept.id);
     if (text) tell({ text });
     else if (outcome.is === 'signIn' && outcome.message) tell({ text: outcome.message, sessionCode: true });
     return outcome.is;
@@ -509,4 +534,8 @@ export function resetKeptWrites(): void {
   running = null;
   again = false;
   queue = Promise.resolve();
+  generation += 1;
+  unknownTries = 0;
+  askingAgain = false;
+  toldUnknown.clear();
 }

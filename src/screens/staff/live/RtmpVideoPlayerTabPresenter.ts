@@ -1,11 +1,15 @@
 // The live-stream calls of the live page, its camera part and its viewers list (each with its own
 // instance); nothing cached, nothing repeated. The writes are liveWrites.ts's rows, run with the
-// page's own handlers.
+// page's own handlers; the stream's status check is a POST that changes nothing, so it is asked here.
 import { CalendarApi } from '../../../api/CalendarApi';
-import type { CheckStreamStatusPostRes, Events, LiveStreamMembersGetRes } from '../../../models/calendar';
+import {
+  type CheckStreamStatusPostRes,
+  CheckStreamStatusPostReq,
+  type Events,
+  type LiveStreamMembersGetRes,
+} from '../../../models/calendar';
 import { type StaffView, staffCall } from '../shared';
 import {
-  checkStreamStatus,
   joinStatusWrite,
   LiveStreamJoinStatusRes,
   LiveTags,
@@ -32,8 +36,15 @@ export class RtmpVideoPlayerTabPresenter {
     return joinStatusWrite({ api: this.api, calendarEventId, status }, { view });
   }
 
-  checkLiveStreamStatus(view: StaffView, event: Events) {
-    return checkStreamStatus(this.api, view, event);
+  /** Whether the class's stream runs. */
+  checkLiveStreamStatus(view: StaffView, event: Events): Promise<CheckStreamStatusPostRes | null> {
+    const body = new CheckStreamStatusPostReq();
+    body.applicationName = event.LiveStreaming?.ApplicationName ?? null;
+    body.streamKey = event.LiveStreaming?.StreamKey ?? null;
+    body.calendarEventId = event.CalendarEventId ?? null;
+    return staffCall(view, LiveTags.status, (h) =>
+      this.api.calendarCheckStreamStatusPost(h.login, body, h.version, h.build),
+    );
   }
 
   startStreamPost(view: StaffView, calendarEventId: number | null, fitnessCenterId: number | null) {

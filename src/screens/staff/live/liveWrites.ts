@@ -1,14 +1,9 @@
 // The live page's writes: the member's join or leave of a class's stream, and the trainer's start and stop
 // of it, each a row run by the app's write part with the page's own handlers (a second press while one
-// is out sends nothing). The stream's status check is here too: a POST that changes nothing.
+// is out sends nothing).
 import type { CalendarApi } from '../../../api/CalendarApi';
 import { defineWrite } from '../../../core/writes/write';
-import {
-  type CheckStreamStatusPostRes,
-  CheckStreamStatusPostReq,
-  type Events,
-} from '../../../models/calendar';
-import { type StaffView, staffCall } from '../shared';
+import { staffCall } from '../shared';
 
 export const LiveTags = {
   join: 'calendarCalendarEventIdLiveStreamJoinStatusPost',
@@ -93,18 +88,3 @@ export const stopStreamWrite = defineWrite<StreamArgs>({
       return r.message ?? '';
     })) !== null,
 });
-
-/** Whether the class's stream runs: a POST that changes nothing. */
-export function checkStreamStatus(
-  api: CalendarApi,
-  view: StaffView,
-  event: Events,
-): Promise<CheckStreamStatusPostRes | null> {
-  const body = new CheckStreamStatusPostReq();
-  body.applicationName = event.LiveStreaming?.ApplicationName ?? null;
-  body.streamKey = event.LiveStreaming?.StreamKey ?? null;
-  body.calendarEventId = event.CalendarEventId ?? null;
-  return staffCall(view, LiveTags.status, (h) =>
-    api.calendarCheckStreamStatusPost(h.login, body, h.version, h.build),
-  );
-}
