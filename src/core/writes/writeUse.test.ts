@@ -90,7 +90,7 @@ const SENDS_THROUGH = new Map<string, string>([
 ]);
 
 // Callers of a presenter method that calls a table's send, not moved yet: each runs it itself and holds its
-// reply (the follow-on bookings of an order, the roster's guest, a purchase of a plan's free package), or
+// reply (the roster's guest), or
 // hands it to a row or a kept write as their send, which the rule cannot tell apart yet. Methods are known
 // by name: a method of the same name on another presenter that runs its own row (a workout's `purchase`)
 // counts too.
@@ -100,13 +100,9 @@ core/calendar/InvitePartnersPagePresenter.ts
 screens/calendar/detail/bookingFlow.ts
 screens/calendar/detail/eventActions.ts
 screens/calendar/taps/TapFlow.ts
-screens/checkout/confirmation/BookingSuccessfulView.tsx
-screens/checkout/orderSummary/afterPurchase.ts
-screens/checkout/orderSummary/orderFlow.ts
 screens/exerciseLog/workouts/WorkoutDetailsPageView.tsx
 screens/messaging/notifications/notificationBookings.ts
 screens/shell/SplashPageView.ts
-screens/shop/plans/PlanDetailsPageView.tsx
 screens/staff/live/RtmpVideoPlayerTabView.tsx
 `
     .split('\n')
