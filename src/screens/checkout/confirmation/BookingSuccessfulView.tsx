@@ -254,7 +254,8 @@ export class BookingSuccessfulViewState
     // the page has gone, the app names its outcome.
     const told = (what: string) => (outcome: KeptOutcome) => {
       if (this.mounted) return;
-      const text = toldText(what, outcome);
+      // A done one says the club's own word where it gave one.
+      const text = toldText(what, outcome, outcome.is === 'done' ? outcome.message || undefined : undefined);
       if (text) appVoice(text);
     };
     const updateButton = !o.manageBookingAndAttendanceView;

@@ -61,7 +61,7 @@ describe('a cancel sent after its wait, from a confirmation left before its answ
 
   it.each([
     // what the club does with the cancel, what the app says once the page has gone
-    ['takes it', 'Your cancel of Core Circuit went through.'],
+    ['takes it', 'Your booking for Core Circuit is cancelled.'],
     [
       'holds no such booking',
       'Your cancel of Core Circuit did not go through. There is no booking to cancel.',
