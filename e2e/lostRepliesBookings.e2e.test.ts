@@ -164,6 +164,30 @@ describe('an order whose answer was lost', () => {
   });
 });
 
+describe('the booking after a purchase, its answer lost and its order summary left', () => {
+  it('is read back once online again and told by name where the member went', async () => {
+    const page = await orderSummaryOf(4);
+    const from = countsNow();
+    await loseReply(page, BOOKING);
+    await page.getByTestId('order-summary-button').click();
+    await notice(page)
+      .getByText(/Your purchase went through\. .*not known yet whether your spot is booked/)
+      .waitFor();
+    // The page is not held while the club is asked: Back leaves it.
+    await page.getByTestId('order-summary-page').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('order-summary-page').waitFor({ state: 'detached' });
+
+    await backOnline(page, BOOKING);
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Your booking of Spin Express went through.' })
+      .first()
+      .waitFor();
+    expect(taken(from)).toEqual({ purchases: 1, books: 1, confirmed: true });
+    await page.context().close();
+  });
+});
+
 describe('a spot booked on the event page whose answer was lost', () => {
   it('is read back before BOOK A SPOT is offered again, and shows the booking the club took', async () => {
     const page = await signedInHome();

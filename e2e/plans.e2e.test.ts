@@ -188,6 +188,37 @@ describe('plans', () => {
       [7822, 9822, 511],
     ]);
   });
+  it('reads a free package whose answer was lost back from the orders, and tells it after Back', async () => {
+    const page = await openHome();
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+    await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Plans' }).click();
+    await top(page, 'plans-page').getByTestId('plan-card').filter({ hasText: 'Free Starter Plan' }).click();
+    const detail = top(page, 'plan-details-page');
+    const get = detail.getByTestId('plan-purchase');
+    await expect.poll(() => get.innerText()).toBe('GET');
+    const before = (h.server.state as any).ecommerce.purchases.length;
+    // The club takes the purchase, its answer is lost; the orders read after it waits until the page went.
+    await page.route('**/v2/ecommerce/*/purchase', async (route) => {
+      await route.fetch();
+      await route.abort('internetdisconnected');
+    });
+    const held: Array<() => Promise<void>> = [];
+    await page.route('**/v2/profile/orderHistory*', (route) => void held.push(() => route.continue()));
+    await get.click();
+    await expect.poll(() => get.innerText()).toBe('CHECK MY ORDER');
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await back(page, 'plan-details-page');
+    for (const go of held) await go();
+    await page.unroute('**/v2/profile/orderHistory*');
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Your purchase of Free Starter Plan went through.' })
+      .first()
+      .waitFor();
+    expect((h.server.state as any).ecommerce.purchases.length - before).toBe(1);
+  });
+
   it('takes a paid plan through its terms to the order summary, which replaces the terms', async () => {
     const page = await openHome();
     await page.getByTestId('tab-club').click();

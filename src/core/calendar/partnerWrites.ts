@@ -91,7 +91,19 @@ export function sendDeclineSemiPrivate(
 export interface AcceptanceArgs {
   readonly event: Events;
   readonly userId: number | null;
-  readonly body: BookSemiPrivateAppointmentPostReqBody;
+  readonly body: BookSemiPrivateAppointmentPostReqBody | null;
+  /** The page's acceptance call (the order summary's); the club's own where not given. */
+  readonly calls?: AcceptanceSends;
+}
+
+export interface AcceptanceSends {
+  acceptSemiPrivateInvite(
+    view: MessagingInterface,
+    eventId: number | null | undefined,
+    eventType: string | null | undefined,
+    userId: number | null | undefined,
+    body: BookSemiPrivateAppointmentPostReqBody | null | undefined,
+  ): Promise<void>;
 }
 
 /** Books the member into the semi-private appointment they were invited to; sent once. */
@@ -121,7 +133,9 @@ export async function sendSemiPrivateAcceptance(
 }
 
 const sendAcceptance = (a: AcceptanceArgs, view: MessagingInterface) =>
-  sendSemiPrivateAcceptance(view, a.event.CalendarEventId, a.event.EventType, a.userId, a.body);
+  a.calls
+    ? a.calls.acceptSemiPrivateInvite(view, a.event.CalendarEventId, a.event.EventType, a.userId, a.body)
+    : sendSemiPrivateAcceptance(view, a.event.CalendarEventId, a.event.EventType, a.userId, a.body);
 
 /** A semi-private invitation accepted once the balance is there (the partner page, the member selection). */
 export const semiPrivateAcceptance = defineWrite<AcceptanceArgs>({

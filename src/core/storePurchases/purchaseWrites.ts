@@ -139,31 +139,61 @@ export async function sendStoreConfirmation(
   }
 }
 
+/** The purchase call a page sends through (its presenter, which tests may replace). */
+export interface PurchaseSends {
+  purchase(
+    view: MessagingInterface,
+    packageId: number | null,
+    body: PackagePurchasePostReqBody,
+  ): Promise<void>;
+}
+
 export interface PurchaseArgs {
   /** The inventory item bought. */
   readonly itemId: number | null;
   /** What it is, in the member's words. */
   readonly name: string;
-  /** The page's purchase call, answering through the view it is given. */
-  buy(view: MessagingInterface): unknown;
+  /** The purchase as it is sent (the same body each time the intent is asked again). */
+  readonly body: PackagePurchasePostReqBody;
+  /** The page's purchase call; the club's own where not given. */
+  readonly calls?: PurchaseSends;
 }
+
+/** Sends the purchase of the arguments, through the page's calls where given. */
+export const sendPurchaseOf = (a: PurchaseArgs, view: MessagingInterface) =>
+  a.calls ? a.calls.purchase(view, a.itemId, a.body) : sendPurchase(view, a.itemId, a.body);
+
+/** The intent of a purchase: one purchase of an item at a time, whichever page sends it. */
+export const purchaseIntent = (itemId: number | null) => `purchase:${itemId}`;
 
 /** PLACE YOUR ORDER: one purchase of an item at a time; the page cannot be left while it runs. */
 export const purchaseWrite = defineWrite<PurchaseArgs, unknown, PurchaseReplies>({
-  intent: (a) => `purchase:${a.itemId}`,
+  intent: (a) => purchaseIntent(a.itemId),
   what: (a) => `Your purchase of ${a.name}`,
   resource: (a) => `/ecommerce/${a.itemId}/purchase`,
   reads: () => PURCHASE_READS,
-  send: (a, view) => a.buy(view),
+  send: sendPurchaseOf,
   holdsBack: true,
 });
+
+/** The store confirmation call a page sends through. */
+export interface StoreConfirmationSends {
+  confirmInAppPurchasePost(
+    body: InAppPurchaseConfirmationPostReqBody,
+    view: Messaging,
+    isRetry?: boolean,
+  ): Promise<void>;
+}
 
 export interface StoreConfirmationArgs {
   /** The store's product. */
   readonly productId: string | null;
   readonly name: string;
-  /** The confirmation call, answering through the view it is given. */
-  confirm(view: Messaging): unknown;
+  /** The confirmation as it is sent, through the page's calls (one more try after a failure). */
+  readonly body?: InAppPurchaseConfirmationPostReqBody;
+  readonly calls?: StoreConfirmationSends;
+  /** Or the caller's own send of it (the app's store watcher). */
+  confirm?(view: Messaging): unknown;
 }
 
 /** A store purchase confirmed with the club; the page that awaits it cannot be left meanwhile. */
@@ -172,6 +202,12 @@ export const storeConfirmationWrite = defineWrite<StoreConfirmationArgs>({
   what: (a) => `Your purchase of ${a.name}`,
   resource: () => '/ecommerce/inAppPurchaseConfirmation',
   reads: () => PURCHASE_READS,
-  send: (a, view) => a.confirm(view),
+  send: (a, view) => {
+    if (a.confirm) return a.confirm(view);
+    if (!a.body) return false;
+    return a.calls
+      ? a.calls.confirmInAppPurchasePost(a.body, view, true)
+      : sendStoreConfirmation(view, a.body, true);
+  },
   holdsBack: true,
 });

@@ -147,6 +147,8 @@ export interface ShowOptions<R> {
   send?: (view: MessagingInterface<any, any>) => Promise<void>;
   /** Runs the try (the page's queue or area); at once by default. */
   around?: (run: () => Promise<void>) => unknown;
+  /** The page's own copy of what it changes, handed to the kind's send while the page shows it. */
+  shown?: unknown;
   /** The try's outcome, once it is in. */
   onOutcome?: (outcome: KeptOutcome) => void;
   ms?: number;
@@ -291,7 +293,8 @@ export class KeptWrite<R> {
       const record = await this.record.catch(() => null);
       if (member != null) await mark(member, this.id, 'sent').catch((e) => report(e, 'kept write'));
       const send =
-        this.options.send ?? (record == null ? null : (v: MessagingInterface) => this.kind.send(record, v));
+        this.options.send ??
+        (record == null ? null : (v: MessagingInterface) => this.kind.send(record, v, this.options.shown));
       if (record == null || send == null) {
         // Nothing to send it with: the page's own send is its only way.
         if (this.options.send)

@@ -92,18 +92,14 @@ const SENDS_THROUGH = new Map<string, string>([
 ]);
 
 // Callers of a presenter method that calls a table's send, not moved yet: each runs it itself and holds its
-// reply (the follow-on bookings of an order, a purchase of a plan's free package), or hands it to a kept
-// write as its send, which the rule does not follow (it knows a send written inside a row's arguments).
+// reply (the event page's bookings and cancel, a tap's appointment), or hands it to a kept write as its send, which the rule does not follow (it
+// knows a send written inside a row's arguments).
 const PROXY_CALLERS_NOT_YET = new Set<string>(
   `
 core/calendar/InvitePartnersPagePresenter.ts
 screens/calendar/detail/bookingFlow.ts
 screens/calendar/detail/eventActions.ts
 screens/calendar/taps/TapFlow.ts
-screens/checkout/confirmation/BookingSuccessfulView.tsx
-screens/checkout/orderSummary/afterPurchase.ts
-screens/checkout/orderSummary/orderFlow.ts
-screens/shop/plans/PlanDetailsPageView.tsx
 `
     .split('\n')
     .map((l) => l.trim())

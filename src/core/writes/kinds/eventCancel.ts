@@ -4,7 +4,7 @@ import { DateTime } from '../../../rest/DateTime';
 import { BookingTags, CalendarBookingPresenter } from '../../calendar/bookingCalls';
 import { readEvent } from '../../calendar/eventRead';
 import { bookingHeldFor } from '../../calendar/bookedFor';
-import { bookingReads } from '../../calendar/bookingWrites';
+import { bookingReads, CALENDAR_BOOKING_RULES, sendCancelBooking } from '../../calendar/bookingWrites';
 import { getUserID } from '../../general/session';
 import type { MessagingInterface } from '../../replyTags';
 import type { KeptKind } from '../keptTypes';
@@ -59,6 +59,19 @@ export function eventOf(c: EventCancel): Events {
   return e;
 }
 
+/**
+ * The page's own copy of the event while it shows the cancel: the answer updates it (its button, where
+ * `updateButton`, and its counts), and `notify` says whether the cancel is also told as a notification.
+ */
+export interface ShownEvent {
+  readonly event: Events;
+  readonly updateButton: boolean;
+  readonly notify: boolean;
+}
+
+const shownEvent = (shown: unknown): ShownEvent | null =>
+  shown && (shown as ShownEvent).event instanceof Events ? (shown as ShownEvent) : null;
+
 const named = (c: EventCancel) => `cancel of ${c.eventName ?? 'your booking'}`;
 
 /**
@@ -83,18 +96,23 @@ export const eventCancel: KeptKind<EventCancel> = {
   tag: () => BookingTags.cancel,
   what: named,
   request: (c) => ({ method: 'DELETE', path: `/calendar/${c.eventId}/cancelSpotBooking/${c.userId}` }),
-  send: (c, view: MessagingInterface) =>
-    new CalendarBookingPresenter().calendarCancelBooking(
+  send: (c, view: MessagingInterface, shown) => {
+    const page = shownEvent(shown);
+    return sendCancelBooking(
       view,
-      c.eventId,
-      c.userId,
-      c.department,
-      c.classSearch,
-      eventOf(c),
-      false,
-      c.clubId,
-      c.eventType,
-    ),
+      {
+        eventId: c.eventId,
+        userId: c.userId,
+        department: c.department,
+        classSearch: c.classSearch,
+        event: page?.event ?? eventOf(c),
+        updateButton: page?.updateButton ?? false,
+        clubId: c.clubId,
+        eventType: c.eventType,
+      },
+      page && !page.notify ? { ...CALENDAR_BOOKING_RULES, notifyCancel: false } : CALENDAR_BOOKING_RULES,
+    );
+  },
   readBack: bookingGone,
   reads: (c) => bookingReads(c.eventId),
 };
@@ -107,14 +125,14 @@ export const guestCancel: KeptKind<GuestCancel> = {
     method: 'DELETE',
     path: `/calendar/${c.eventId}/cancelGuestBooking/${encodeURIComponent(c.guestName)}`,
   }),
-  send: (c, view) =>
+  send: (c, view, shown) =>
     new CalendarBookingPresenter().cancelGuestBooking(
       view,
       c.eventId,
       c.guestName,
       c.department,
       c.classSearch,
-      eventOf(c),
+      shownEvent(shown)?.event ?? eventOf(c),
       c.clubId,
       c.eventType,
     ),

@@ -25,18 +25,20 @@ import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresen
 import type { CalendarDetailsResponse } from '../../../core/calendar/types';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue, pause } from '../../../ui/page/requests';
-import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
+import { TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import { failureText } from '../../../core/calendar/requests';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { leavePlan } from './leaving';
-import { type KeptWrite, showKept } from '../../../core/writes/kept';
 import {
   type EventCancel,
   eventCancelOf,
   type GuestCancel,
   eventCancel,
   guestCancel,
+  type ShownEvent,
 } from '../../../core/writes/kinds/eventCancel';
+import { type KeptOutcome, type KeptWrite, showKept, toldText } from '../../../core/writes/kept';
+import { appVoice } from '../../../base/appVoice';
 import { renderBookingSuccessful } from './BookingSuccessfulBody';
 import type { BookingSuccessfulOptions, BookingSuccessfulScreen } from './bookingSuccessfulTypes';
 import './confirmation.css';
@@ -72,7 +74,6 @@ export class BookingSuccessfulViewState
   email: string | null = null;
   picUrl: string | null = null;
   phone: string | null = null;
-  calls = new BookingCalls();
   calendarPresenter = new CalendarPagePresenter();
   /** Set once the page starts leaving, so a second back does nothing. */
   private left = false;
@@ -249,23 +250,24 @@ export class BookingSuccessfulViewState
         await this.leaving;
       }, 'cancel');
     };
+    // Sent by its kind from the frozen record, onto the page's own event (its button and counts); once
+    // the page has gone, the app names its outcome.
+    const told = (what: string) => (outcome: KeptOutcome) => {
+      if (this.mounted) return;
+      // A done one says the club's own word where it gave one.
+      const text = toldText(what, outcome, outcome.is === 'done' ? outcome.message || undefined : undefined);
+      if (text) appVoice(text);
+    };
+    const updateButton = !o.manageBookingAndAttendanceView;
     if (o.isTrainerAppointmentOrEquipmentBooking && o.bookedUserId === 0) {
       const guestName = this.fullName ?? '';
       const base = eventCancelOf(e, 0, where);
-      return showKept(guestCancel, base && { ...base, guestName }, {
+      const record = base && { ...base, guestName };
+      return showKept(guestCancel, record, {
         member: General.getUserID(),
         view: this,
-        send: (view) =>
-          this.calls.cancelGuestBooking(
-            view,
-            e.CalendarEventId,
-            guestName,
-            o.department,
-            o.classSearch,
-            e,
-            o.clubId,
-            e.EventType,
-          ),
+        shown: { event: e, updateButton, notify: false } satisfies ShownEvent,
+        onOutcome: record ? told(guestCancel.what(record)) : undefined,
         around,
       });
     }
@@ -273,18 +275,8 @@ export class BookingSuccessfulViewState
     return showKept(eventCancel, record, {
       member: General.getUserID(),
       view: this,
-      send: async (view) =>
-        this.calls.calendarCancelBooking(
-          view,
-          e.CalendarEventId,
-          (await record)?.userId,
-          o.department,
-          o.classSearch,
-          e,
-          !o.manageBookingAndAttendanceView,
-          o.clubId,
-          e.EventType,
-        ),
+      shown: { event: e, updateButton, notify: false } satisfies ShownEvent,
+      onOutcome: told(eventCancel.what({ eventName: e.EventName ?? null } as EventCancel)),
       around,
     });
   }
@@ -351,6 +343,8 @@ export class BookingSuccessfulViewState
       e.BottomSheetButton = 'book-spot';
       // The cancel's answer brought the club's counts; a freed spot does not add to the class's size.
     }
+    // Once the page has gone the app names the outcome itself.
+    if (!this.mounted) return;
     General.snackBar(this, message ?? '', { isForPostAPIResponse: true });
     this.leaving = pause(2_000).then(() =>
       this.popThisPage(fromUpcoming ? { isCancelledBooking: true } : {}),

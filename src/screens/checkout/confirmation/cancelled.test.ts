@@ -1,5 +1,13 @@
-// What a cancel on the booking confirmation leaves on the event it hands back.
-import { afterEach, beforeEach, expect, it } from 'vitest';
+// What a cancel on the booking confirmation leaves on the event it hands back, and what the app says of
+// one whose page went before its answer.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
+import { AppConfig } from '../../../base/AppConfig';
+import { setAppVoice } from '../../../base/appVoice';
+import { settle } from '../../../core/testSupport';
+import { resetKeptWrites } from '../../../core/writes/kept';
+import { memoryLocks, setLocks } from '../../../platform/locks';
+import { deferred } from '../../../ui/page/testing/heldCalls';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
 import { Events } from '../../../models/calendar';
@@ -37,4 +45,76 @@ it("keeps the class's spot counts as the cancel's answer gave them: a cancel fre
     9,
     'book-spot',
   ]);
+});
+
+describe('a cancel sent after its wait, from a confirmation left before its answer', () => {
+  let server: ClubServer;
+  beforeAll(async () => {
+    server = await startClubServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+  const real = globalThis.fetch;
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setAppVoice(() => {});
+  });
+
+  it.each([
+    // what the club does with the cancel, what the app says once the page has gone
+    ['takes it', 'Your booking for Core Circuit is cancelled.'],
+    [
+      'holds no such booking',
+      'Your cancel of Core Circuit did not go through. There is no booking to cancel.',
+    ],
+    ['takes it, its answer lost', 'It is not known yet whether your cancel of Core Circuit went through.'],
+  ])('%s: told by name', async (club, told) => {
+    const core = await freshCore();
+    core.prefs.raw.set('SERVER_BASE_URL', server.baseUrl);
+    core.prefs.raw.set('ActiveLoginId', 'Bearer tok');
+    core.prefs.raw.set('userID ', '5001');
+    await AppConfig.setupServerURL();
+    server.state.sessions.set('tok', 5001);
+    resetKeptWrites();
+    setLocks(memoryLocks());
+    const bookings = (server.state as any).booking.bookings as Map<string, string>;
+    if (club === 'holds no such booking') bookings.delete('7148/5001');
+    else bookings.set('7148/5001', 'confirmed');
+    const said: string[] = [];
+    setAppVoice((t) => said.push(t));
+    // The cancel waits on its way until the page has gone.
+    const gate = deferred<void>();
+    let out = false;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (!String(input).includes('/cancelSpotBooking/')) return real(input, init);
+      out = true;
+      await gate.promise;
+      const answer = await real(input, init);
+      if (club.endsWith('lost')) throw new TypeError('Failed to fetch');
+      return answer;
+    });
+
+    const nav = new AppNavigator({ initialPage: Other() });
+    const event = Object.assign(new Events(), {
+      CalendarEventId: 7148,
+      EventName: 'Core Circuit',
+      EventType: 'class',
+      Instructors: [],
+    });
+    const route = nav.pushRoute(
+      BookingSuccessfulView({ event, department: 'GroupExercise', clubId: 101 } as never),
+    );
+    const state = createPageState(route.page, route) as BookingSuccessfulViewState;
+    state.attachHost(() => {});
+    state.mountHost();
+    state.cancelBookingFlow();
+    const cancel = state.cancel;
+    void cancel?.sendNow();
+    await vi.waitFor(() => expect(out).toBe(true));
+    state.unmountHost();
+    gate.resolve();
+    await cancel?.outcome;
+    await settle();
+    expect(said).toEqual([told]);
+    expect(bookings.has('7148/5001')).toBe(false);
+  });
 });

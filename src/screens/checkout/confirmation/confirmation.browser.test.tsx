@@ -6,7 +6,9 @@ import { overlays } from '../../../ui/overlays/OverlayService';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { BookingLayout, Events } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
-import { BookingCalls } from '../spotLayout/ResourceLayoutPagePresenter';
+import { CalendarApi } from '../../../api/CalendarApi';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { CalendarEventSpotBookingOrCancelGetRes } from '../../../models/calendar/bookingCheck';
 import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresenter';
 import { CalendarDetailsResponse } from '../../../core/calendar/types';
 import { PurchaseSuccessPage } from '../success/PurchaseSuccessPage';
@@ -45,10 +47,11 @@ function chain(n: number): Promise<unknown> {
   return first;
 }
 
-afterEach(() => {
+afterEach(async () => {
   while (rootNavigator.canPop()) rootNavigator.pop();
   overlays.reset();
   vi.restoreAllMocks();
+  await AppPreferences.removeValue('userID ');
 });
 
 describe('booking confirmation', () => {
@@ -113,7 +116,11 @@ describe('booking confirmation', () => {
   });
 
   it('sends a cancellation only when its 5 s run out, never after undo or once the page is closed', async () => {
-    const cancel = vi.spyOn(BookingCalls.prototype, 'calendarCancelBooking').mockResolvedValue();
+    // The cancel is kept for the signed-in member.
+    await AppPreferences.setValue('userID ', '5001');
+    const cancel = vi
+      .spyOn(CalendarApi.prototype, 'calendarCalendarEventIdCancelSpotBookingUserIdDelete')
+      .mockResolvedValue(new CalendarEventSpotBookingOrCancelGetRes());
     const screen = await app();
     void rootNavigator.push(
       BookingSuccessfulView({

@@ -18,6 +18,7 @@ import { connectivity, type fakeConnectivity } from '../../../platform/network';
 import { noteWriteKeys, resetWriteKeys } from '../../../rest/writeKeys';
 import { ReadBackTexts } from './readBack';
 import { AppPreferences } from '../../../base/AppPreferences';
+import { setAppVoice } from '../../../base/appVoice';
 import { endWrites } from '../../../core/writes/write';
 import { freshCore, settle } from '../../../core/testSupport';
 import type { Events } from '../../../models/calendar';
@@ -887,41 +888,87 @@ describe('an order whose answer was lost', () => {
     expect(h.purchases).toHaveLength(1);
   });
 
-  it.each([
-    // the booking's failure, what the club holds after it, the bookings sent in all, the pages opened
-    ['lost, then found booked with keys', lost(), 'confirmed', true, 2, []],
-    ['lost, then found booked without keys', lost(), 'confirmed', false, 1, ['BookingSuccessfulView']],
-    ['lost, then not found', lost(), null, true, 1, []],
-    ['never sent', ErrorTexts.communication, undefined, true, 1, []],
-  ] as const)('a booking after the purchase %s', async (_, failure, status, honoured, bookings, opened) => {
-    keys(honoured);
+  /** A class bought; its booking's answer is `failure`; the club's reads of the event answer `status`. */
+  async function bookingAfterPurchase(failure: unknown, status: string | null | undefined) {
     const h = start({ event: eventOf([pkgJson({})], { IsClubAccountSynced: true }) });
     giveCard(h.state);
     h.state.onOrderButtonPressed();
     await sent();
     h.reply(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 9 }));
     await settle();
+    h.reads.length = 0;
+    h.club.bookingStatus = status;
     h.refuse(Tags.spotBooking, failure);
     await settle();
-    h.reads.length = 0;
-    const unsure = failure !== ErrorTexts.communication;
-    expect(h.state.orderNotice).toBe(
-      unsure ? ReadBackTexts.bookingUnsure : ReadBackTexts.bookingNotTaken('Spin'),
-    );
-    if (unsure) {
-      expect(h.state.getBottomSheetButtonText()).toBe('Check my booking');
-      h.club.bookingStatus = status;
-      h.state.onOrderButtonPressed();
-      await sent();
-      await settle();
-      expect(h.reads).toEqual(['event']);
-    }
-    expect(h.purchases).toHaveLength(1);
-    expect(h.bookings).toBe(bookings);
+    return h;
+  }
+
+  it.each([
+    // the booking's failure, what the club's event says after it, the reads, the notice, the pages opened
+    ['lost, read back booked', lost(), 'confirmed', ['event'], null, ['BookingSuccessfulView']],
+    ['lost, read back waitlisted', lost(), 'waitlisted', ['event'], null, ['BookingSuccessfulView']],
+    ['lost, read back not booked', lost(), null, ['event'], ReadBackTexts.bookingNotTaken('Spin'), []],
+    ['never sent', ErrorTexts.communication, 'confirmed', [], ReadBackTexts.bookingNotTaken('Spin'), []],
+  ] as const)('a booking after the purchase %s', async (_, failure, status, reads, notice, opened) => {
+    const h = await bookingAfterPurchase(failure, status);
+    // The app's write part reads a lost booking back at once, by the member's own copy of the event.
+    expect(h.reads).toEqual(reads);
+    expect(h.state.orderNotice).toBe(notice);
     expect(h.opened).toEqual(opened);
-    if (status === null) expect(h.state.orderNotice).toBe(ReadBackTexts.bookingNotTaken('Spin'));
-    keys(false);
+    expect([h.purchases.length, h.bookings]).toEqual([1, 1]);
+    if (opened.length > 0) {
+      const message = (h.openedWith[0] as { confirmationMessage?: string }).confirmationMessage;
+      expect(message).toBe(
+        status === 'waitlisted' ? 'You are on the waitlist for Spin.' : 'Your spot in Spin is booked.',
+      );
+    } else {
+      // Not booked: the next press books again, and buys nothing.
+      expect(h.state.getBottomSheetButtonText()).toBe('Book a ');
+      h.state.onOrderButtonPressed();
+      await settle();
+      expect([h.purchases.length, h.bookings]).toEqual([1, 2]);
+    }
   });
+
+  it('a lost booking the club cannot be asked about yet stays to be checked, and a tap sends nothing', async () => {
+    const h = await bookingAfterPurchase(lost(), undefined);
+    expect(h.reads).toEqual(['event']);
+    expect(h.state.orderNotice).toBe(ReadBackTexts.bookingUnsure);
+    expect(h.state.getBottomSheetButtonText()).toBe('Check my booking');
+    expect(h.state.isButtonEnabled()).toBe(true);
+    const snacks = vi.spyOn(overlays, 'showSnackBar');
+    h.state.onOrderButtonPressed();
+    await settle();
+    expect([h.reads, h.bookings]).toEqual([['event'], 1]);
+    expect(String(snacks.mock.calls.at(-1)?.[0])).toMatch(/^Your booking of Spin: not known yet/);
+    snacks.mockRestore();
+    // The write part asks again a second later: now the club tells.
+    h.club.bookingStatus = 'confirmed';
+    await vi.waitFor(() => expect(h.opened).toEqual(['BookingSuccessfulView']), { timeout: 3_000 });
+    expect(h.bookings).toBe(1);
+  });
+
+  it('a lost booking of a page left meanwhile is read back all the same and told by name', async () => {
+    const said: string[] = [];
+    setAppVoice((t) => said.push(t));
+    const h = start({ event: eventOf([pkgJson({})], { IsClubAccountSynced: true }) });
+    giveCard(h.state);
+    h.state.onOrderButtonPressed();
+    await sent();
+    h.reply(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 9 }));
+    await settle();
+    h.state.unmountHost();
+    h.club.bookingStatus = 'confirmed';
+    h.refuse(Tags.spotBooking, lost());
+    await settle();
+    expect(said).toEqual([
+      'Your booking of Spin: not known yet whether it went through. The app checks and tells you.',
+      'Your booking of Spin went through.',
+    ]);
+    expect([h.bookings, h.opened]).toEqual([1, []]);
+    setAppVoice(() => {});
+  });
+
   it("staff's split control asks the club before anything is charged again", async () => {
     keys(false);
     const h = start({

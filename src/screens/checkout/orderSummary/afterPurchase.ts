@@ -11,6 +11,16 @@ import { buildGuestBooking } from './request';
 import { dropStoreOrder } from '../../../core/storePurchases/storeWatcher';
 import { chargedMember, DialogKeys, Tags } from './types';
 import type { OrderSummaryPage } from './orderSummaryPage';
+import {
+  appointmentBooking,
+  memberGuestBooking,
+  proxyGuestBooking,
+  spotBooking,
+} from '../../../core/calendar/bookingWrites';
+import { semiPrivateAcceptance } from '../../../core/calendar/partnerWrites';
+import { listedOnRoster, ManageBookingAndAttendancePresenter } from '../../../core/staff/rosterPresenter';
+import { type Write, writeTexts } from '../../../core/writes/write';
+import { untilAnswered } from '../../../core/writes/answered';
 
 // Each step of the chain settles once its call has answered and what that answer went on to has ended, so
 // that the page's purchase part covers the order until the last of them.
@@ -51,20 +61,74 @@ export class AfterPurchaseFlow {
       }
     }
     // Booked as the event page books: the spot counts follow the reply and the calendar caches go.
-    const e = this.s.event;
-    await this.s.ask((view) =>
-      this.s.services.bookingPresenter.calendarBookASpot(
+    await this.bookSpot();
+  }
+
+  /**
+   * The spot the purchase was for, booked by the app's write part: a lost answer is read back by the
+   * booked person (the member's own copy of the event, or the roster where staff or a trainer booked for
+   * somebody), told here while the page is there, else by the app.
+   */
+  private bookSpot(): Promise<void> {
+    const s = this.s;
+    const e = s.event;
+    const userId = s.userId;
+    const place = {
+      department: s.o.departmentName ?? e.Department,
+      classSearch: s.o.classSearch,
+      clubId: s.fitnessCenterId ?? e.FitnessCenterId,
+    };
+    const forSomebody = s.o.isFromProxyBooking === true || s.o.clientUserId != null;
+    let status: string | null = null;
+    const booked = forSomebody
+      ? () =>
+          listedOnRoster(
+            new ManageBookingAndAttendancePresenter(),
+            e,
+            place.clubId,
+            place.department,
+            (m) => m.UserId === userId && m.IsGuest !== true,
+          )
+      : async () => {
+          const now = await s.readBack.eventNow();
+          if (now === undefined) throw new Error('The class could not be read.');
+          status = now?.BookingStatus ?? null;
+          return status === 'confirmed' || status === 'waitlisted';
+        };
+    return this.book(
+      spotBooking,
+      {
+        calls: s.services.bookingPresenter,
+        event: e,
+        userId,
+        memberName: forSomebody ? (s.o.proxyUser?.FullName ?? null) : null,
+        ...place,
+        updateButton: true,
+        seatId: e.LayoutItemId,
+        proxyPurchaseType: s.purchaseReply.ProxyPurchaseType,
+        sessionBalanceId: s.purchaseReply.SessionBalanceId,
+        booked,
+      },
+      (done) => s.readBack.bookingRead(done, forSomebody && done ? 'confirmed' : status),
+    );
+  }
+
+  /**
+   * One booking of the chain through its row: the chain's step ends with the answer; a lost one is read
+   * back by the write part meanwhile (`told` gives its outcome to the page while it is there).
+   */
+  private async book<A>(row: Write<A>, args: A, told?: (done: boolean) => boolean): Promise<void> {
+    const s = this.s;
+    s.readBack.bookingReading = true;
+    await s.ask((view) =>
+      untilAnswered(
         view,
-        this.s.userId,
-        e,
-        this.s.o.departmentName ?? e.Department,
-        this.s.o.classSearch,
-        this.s.fitnessCenterId ?? e.FitnessCenterId,
-        true,
-        e.LayoutItemId,
-        {
-          proxyPurchaseType: this.s.purchaseReply.ProxyPurchaseType,
-          sessionBalanceId: this.s.purchaseReply.SessionBalanceId,
+        (heard) => row(args, { page: s, view: heard as never, toldRead: told }),
+        (end) => {
+          s.readBack.bookingReading = false;
+          // The same booking still runs (its lost answer is being read back): this press sent nothing.
+          if (end === 'running' && s.mounted)
+            snackBar(s, writeTexts.unknown(`Your booking of ${s.event.EventName ?? 'the class'}`));
         },
       ),
     );
@@ -78,26 +142,22 @@ export class AfterPurchaseFlow {
   }
 
   callBookAppointmentApi(): Promise<void> {
-    return this.s.ask((view) =>
-      this.s.services.bookingPresenter.bookAppointmentPost(
-        view,
-        this.s.o.trainerId,
-        this.s.o.bookAppointmentPostBody,
-      ),
-    );
+    return this.book(appointmentBooking, {
+      event: this.s.event,
+      trainerId: this.s.o.trainerId,
+      body: this.s.o.bookAppointmentPostBody,
+      calls: this.s.services.bookingPresenter,
+    });
   }
 
   callSemiPrivateBookingApi(): Promise<void> {
     if (!this.s.o.isFromSemiPrivateNotification) return this.callBookAppointmentApi();
-    return this.s.ask((view) =>
-      this.s.services.bookingPresenter.acceptSemiPrivateInvite(
-        view,
-        this.s.event.CalendarEventId,
-        this.s.event.EventType,
-        this.s.userId,
-        this.s.o.bookSemiPrivateAppointmentPostBody,
-      ),
-    );
+    return this.book(semiPrivateAcceptance, {
+      event: this.s.event,
+      userId: this.s.userId,
+      body: this.s.o.bookSemiPrivateAppointmentPostBody ?? null,
+      calls: this.s.services.bookingPresenter,
+    });
   }
 
   async callGuestBookingApi(): Promise<void> {
@@ -131,14 +191,13 @@ export class AfterPurchaseFlow {
         return;
       }
     }
-    await this.s.ask((view) =>
-      this.s.services.bookingPresenter.postBookingGuestMembers(
-        view,
-        this.s.event.CalendarEventId,
-        body,
-        this.s.userId,
-      ),
-    );
+    const row = this.s.o.isFromProxyBooking === true ? proxyGuestBooking : memberGuestBooking;
+    await this.book(row, {
+      event: this.s.event,
+      body,
+      userId: this.s.userId,
+      calls: this.s.services.bookingPresenter,
+    });
   }
 
   goToSuccessPage(result: PackagePurchasePostRes): void {

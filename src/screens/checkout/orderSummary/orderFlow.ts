@@ -373,11 +373,7 @@ export class OrderFlow {
     const name = this.s.event.EventName || this.s.selectedPackage.SubTypeName || 'your order';
     return this.s.ask((view) =>
       purchaseWrite(
-        {
-          itemId: sent.itemId,
-          name,
-          buy: (v) => this.s.services.purchasePresenter.purchase(v, sent.itemId, sent.request),
-        },
+        { itemId: sent.itemId, name, body: sent.request, calls: this.s.services.purchasePresenter },
         { page: this.s, view },
       ),
     );
@@ -464,7 +460,8 @@ export class OrderFlow {
         {
           productId: pkg.SubTypeId ?? null,
           name: this.s.event.EventName || pkg.SubTypeName || 'your order',
-          confirm: (v) => this.s.services.inAppPresenter.confirmInAppPurchasePost(request, v, true),
+          body: request,
+          calls: this.s.services.inAppPresenter,
         },
         { page: this.s, view },
       ),

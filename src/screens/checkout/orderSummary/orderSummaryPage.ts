@@ -65,6 +65,9 @@ export interface OrderSummaryPage extends DialogInterface, OrderButtonState, Ord
     check(): void;
     purchaseLost(): void;
     eventNow(): Promise<Events | null | undefined>;
+    /** A booking of the chain still runs in the write part (its lost answer is being read back). */
+    bookingReading: boolean;
+    bookingRead(done: boolean, status: string | null): boolean;
   };
   event: Events;
   packages: PlanDetailsGetResEcommercePackages[];

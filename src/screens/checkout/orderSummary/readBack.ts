@@ -25,6 +25,7 @@ import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { overlays, SNACK_BAR_MS } from '../../../ui/overlays/OverlayService';
 import type { OrderSummaryPage } from './orderSummaryPage';
 import { Tags } from './types';
+import { writeTexts } from '../../../core/writes/write';
 
 export const ReadBackTexts = {
   purchaseUnsure:
@@ -41,6 +42,9 @@ export const ReadBackTexts = {
     `The last spot${event ? ` in ${event}` : ''} was just taken, and nothing was charged. PLACE YOUR ORDER now buys the package and puts you on the waitlist.`,
   onWaitlist: (event: string | null | undefined) =>
     `Your purchase went through, and you are on the waitlist${event ? ` for ${event}` : ''}.`,
+  booked: (event: string | null | undefined) => `Your spot${event ? ` in ${event}` : ''} is booked.`,
+  bookedOnWaitlist: (event: string | null | undefined) =>
+    `You are on the waitlist${event ? ` for ${event}` : ''}.`,
   bookingNotTaken: (event: string | null | undefined) =>
     `Your purchase went through, but your spot${event ? ` in ${event}` : ''} is not booked yet. Book it with the button below.`,
 } as const;
@@ -129,12 +133,14 @@ export class OrderReadBack {
   notice: string | null = null;
   /** The club holds the member on the event's waitlist after the purchase: nothing is left to do here. */
   waitlisted = false;
+  /** A booking of the chain still runs in the app's write part, which reads a lost answer back. */
+  bookingReading = false;
 
   constructor(private readonly s: OrderSummaryPage) {
     let was = AppSingletonClass.isConnected ? 'wifi' : 'none';
     s.whenDisposed(
       connectivity().onChange((type) => {
-        if (was === 'none' && type !== 'none' && this.unsure) this.check();
+        if (was === 'none' && type !== 'none' && this.unsure) this.check(false);
         was = type;
       }),
     );
@@ -185,9 +191,43 @@ export class OrderReadBack {
     return null;
   }
 
-  /** Asks the club what became of the lost write (unless the order is busy) and goes on from there. */
-  check(): void {
+  /**
+   * The write part read the booking whose answer was lost back: the page goes on from what the club holds
+   * (its confirmation, or the booking offered again). False once the page has gone (the app tells it).
+   */
+  bookingRead(done: boolean, status: string | null): boolean {
+    const s = this.s;
+    if (!s.mounted) return false;
+    this.unsure = null;
+    const name = s.event.EventName;
+    if (!done) {
+      s.setState(() => (this.notice = ReadBackTexts.bookingNotTaken(name)));
+      return true;
+    }
+    s.setState(() => (this.notice = null));
+    const reply = new CalendarEventSpotBookingOrCancelGetRes();
+    reply.message =
+      status === 'waitlisted' ? ReadBackTexts.bookedOnWaitlist(name) : ReadBackTexts.booked(name);
+    s.after.onBooked(reply);
+    return true;
+  }
+
+  /**
+   * Asks the club what became of the lost write (unless the order is busy) and goes on from there; a
+   * booking the write part is reading back is left to it (a tap is told so).
+   */
+  check(tapped = true): void {
     if (!this.unsure) return;
+    if (this.unsure === 'booking' && this.bookingReading) {
+      if (tapped)
+        overlays.showSnackBar(
+          writeTexts.unknown(`Your booking of ${this.s.event.EventName ?? 'the class'}`),
+          {
+            durationMs: SNACK_BAR_MS,
+          },
+        );
+      return;
+    }
     // Nothing can be asked offline: the tap is answered all the same.
     if (!AppSingletonClass.isConnected) {
       overlays.showSnackBar(ReadBackTexts.checkOffline, { durationMs: SNACK_BAR_MS });

@@ -107,19 +107,28 @@ describe('the follow bar', () => {
 describe('a free plan whose purchase answer was lost', () => {
   const ZONE = 'America/New_York';
   const clubNow = (agoMs: number) => clubWallClockAgo(ZONE, agoMs);
+  const plan = () =>
+    PlanDetailsGetRes.fromJson({
+      PlanId: 31,
+      PlanName: 'Strength Basics',
+      Features: [],
+      Reviews: [],
+      EcommercePackages: [
+        {
+          PackageId: 77,
+          EcommercePackageId: 770,
+          InventoryPoolItemId: 7077,
+          Price: 0,
+          CanPurchase: true,
+          AlternatePaymentTypes: [],
+        },
+      ],
+    });
 
-  it.each([
-    // the member's orders when asked (null: the read fails), then the button, purchases sent after a tap
-    ["taken: the plan is the member's", [{ PackageTypeId: 77, OrderTime: clubNow(0) }], null, 1],
-    [
-      'not taken (only an older order): GET again',
-      [{ PackageTypeId: 77, OrderTime: clubNow(7_200_000) }],
-      'GET',
-      2,
-    ],
-    ['the orders cannot be read: still unsure', null, 'CHECK MY ORDER', 1],
-  ] as const)('%s', async (_n, orders, button, purchases) => {
+  /** The page with the plan shown; each purchase's answer is lost; the orders as the club lists them. */
+  async function lostPurchases(orders: () => unknown[] | null) {
     await freshCore();
+    endWrites();
     AppSingletonClass.fitnessCompany = FitnessCompanyGetRes.fromJson({
       FitnessCenters: [{ FitnessCenterId: 101, TimeZone: ZONE }],
       TrainerExerciseFeedbackOptions: [],
@@ -134,38 +143,83 @@ describe('a free plan whose purchase answer was lost', () => {
       bought.push(view);
       (view as PlanDetailsPageViewState).onFailure(PlanTags.purchase, ErrorTexts.outcomeUnknown);
     }) as never);
+    const reads: unknown[] = [];
     vi.spyOn(OrdersPresenter.prototype, 'newestOrders').mockImplementation((async (v: never) => {
       const view = v as { onSuccess(t: string, r: unknown): void; onFailure(t: string, f: unknown): void };
-      if (orders == null) view.onFailure(ORDERS_TAG, ErrorTexts.communication);
-      else view.onSuccess(ORDERS_TAG, OrderHistoryGetRes.fromJson({ orderHistory: orders }));
+      const now = orders();
+      reads.push(now);
+      if (now == null) view.onFailure(ORDERS_TAG, ErrorTexts.communication);
+      else view.onSuccess(ORDERS_TAG, OrderHistoryGetRes.fromJson({ orderHistory: now }));
     }) as never);
-    const { state, close } = mountedPage<PlanDetailsPageViewState>(
+    const shown = mountedPage<PlanDetailsPageViewState>(
       PlanDetailsPageView({ planId: 31, fitnessCenterId: 101 }),
     );
-    const plan = PlanDetailsGetRes.fromJson({
-      PlanId: 31,
-      PlanName: 'Strength Basics',
-      Features: [],
-      Reviews: [],
-      EcommercePackages: [
-        { PackageId: 77, EcommercePackageId: 770, Price: 0, CanPurchase: true, AlternatePaymentTypes: [] },
-      ],
-    });
-    details.last().ok(PlanTags.detail, new PlanDetailsResponse(plan, true));
+    details.last().ok(PlanTags.detail, new PlanDetailsResponse(plan(), true));
     details.last().end();
-    const label = () => (state.isPurchased ? null : state.isPurchaseUnsure ? 'CHECK MY ORDER' : 'GET');
+    return { ...shown, bought, reads };
+  }
 
+  const label = (s: PlanDetailsPageViewState) =>
+    s.isPurchased ? null : s.isPurchaseUnsure ? 'CHECK MY ORDER' : 'GET';
+
+  it.each([
+    // the member's orders as the club reads them after the purchase, the button then, purchases after a tap
+    ["taken: the plan is the member's", [{ PackageTypeId: 77, OrderTime: clubNow(0) }], null, 1],
+    [
+      'not taken (only an older order): GET again, and a tap buys',
+      [{ PackageTypeId: 77, OrderTime: clubNow(7_200_000) }],
+      'GET',
+      2,
+    ],
+  ] as const)('is read back at once from the orders, %s', async (_n, orders, button, purchases) => {
+    const { state, close, bought, reads } = await lostPurchases(() => [...orders]);
     state.onPurchaseTap();
-    await vi.waitFor(() => expect(state.isPurchaseLoading).toBe(false));
-    expect([bought.length, label()]).toEqual([1, 'CHECK MY ORDER']);
-    state.onPurchaseTap();
-    await vi.waitFor(() => expect(state.isPurchaseLoading).toBe(false));
-    expect([bought.length, label()]).toEqual([1, button]);
-    // The bar is gone once the plan is the member's.
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    await vi.waitFor(() => expect(label(state)).toBe(button));
     if (button) state.onPurchaseTap();
-    await vi.waitFor(() => expect(state.isPurchaseLoading).toBe(false));
-    expect(bought).toHaveLength(purchases);
+    await vi.waitFor(() => expect(bought).toHaveLength(purchases));
     close();
+    endWrites();
+    vi.restoreAllMocks();
+  });
+
+  it('while the orders cannot be read, a tap on CHECK MY ORDER sends nothing, and the next read tells', async () => {
+    let orders: unknown[] | null = null;
+    const { state, close, bought, reads } = await lostPurchases(() => orders);
+    state.onPurchaseTap();
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    expect([label(state), state.isPurchaseLoading]).toEqual(['CHECK MY ORDER', false]);
+    state.onPurchaseTap();
+    expect(bought).toHaveLength(1);
+    orders = [{ PackageTypeId: 77, OrderTime: clubNow(0) }];
+    // The read is asked again a second later.
+    await vi.waitFor(() => expect(label(state)).toBe(null), { timeout: 3_000 });
+    expect(bought).toHaveLength(1);
+    close();
+    vi.restoreAllMocks();
+  });
+
+  it('left with Back, is read back all the same and told by name', async () => {
+    const said: string[] = [];
+    setAppVoice((t) => said.push(t));
+    const { state, close, reads } = await lostPurchases(() => [{ PackageTypeId: 77, OrderTime: clubNow(0) }]);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    vi.spyOn(OrdersPresenter.prototype, 'newestOrders').mockImplementation((async (v: never) => {
+      await held;
+      const view = v as { onSuccess(t: string, r: unknown): void };
+      reads.push(1);
+      view.onSuccess(
+        ORDERS_TAG,
+        OrderHistoryGetRes.fromJson({ orderHistory: [{ PackageTypeId: 77, OrderTime: clubNow(0) }] }),
+      );
+    }) as never);
+    state.onPurchaseTap();
+    await vi.waitFor(() => expect(state.isPurchaseUnsure).toBe(true));
+    close();
+    release();
+    await vi.waitFor(() => expect(said.at(-1)).toBe('Your purchase of Strength Basics went through.'));
+    setAppVoice(() => {});
     vi.restoreAllMocks();
   });
 });

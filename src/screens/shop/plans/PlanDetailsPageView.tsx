@@ -35,7 +35,6 @@ import { openPage } from '../../routing/registry';
 import { inPlaceOfTerms } from '../opening';
 import type { Opening } from '../../../ui/navigation/opening';
 import { PurchasePresenter } from '../history/historyPresenters';
-import { purchaseWrite } from '../../../core/storePurchases/purchaseWrites';
 import {
   type FollowReply,
   type MessagingInterface,
@@ -51,15 +50,10 @@ import '../products/shop.css';
 import './plans.css';
 import { failureText } from '../../../core/calendar/requests';
 import { purchaseOnlyRecord } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
-import { homeClubTimeZone } from '../../../core/seams/CompanyPageViewPresenter';
-import {
-  ORDERS_TAG,
-  OrdersPresenter,
-  orderSince,
-  PurchaseReadTexts,
-} from '../../../core/storePurchases/purchaseReadBack';
-import { followPlan } from './writes';
-import type { OrderHistoryGetRes } from '../../../models/commerce';
+import { PurchaseReadTexts } from '../../../core/storePurchases/purchaseReadBack';
+import { freePackagePurchase, followPlan } from './writes';
+import { writeTexts } from '../../../core/writes/write';
+import { untilAnswered } from '../../../core/writes/answered';
 
 export interface PlanDetailsPageOptions {
   planId: number;
@@ -82,7 +76,6 @@ export class PlanDetailsPageViewState
   detailPresenter = new PlanDetailsPageViewPresenter();
   planPresenter = new PlanPageViewPresenter();
   purchasePresenter = new PurchasePresenter();
-  ordersPresenter = new OrdersPresenter();
   /** The plan: the cached copy, then the server's; only the latest load's answers count. */
   private readonly details = new Load<string>(this, 'plan details');
   /** A quick star tap's post, until its answer. */
@@ -92,8 +85,6 @@ export class PlanDetailsPageViewState
   isPurchased = false;
   /** The free package's purchase lost its answer: the club is asked before GET is offered again. */
   isPurchaseUnsure = false;
-  /** When the free package's purchase was sent. */
-  private purchaseSentAt: number | null = null;
   flags: PurchaseFlags = { canPurchase: false, isFree: false, hasDiscount: false, freePackage: null };
   isFromServer = false;
   isChanged = false;
@@ -246,8 +237,10 @@ export class PlanDetailsPageViewState
     const plan = this.plan;
     const pkg = this.flags.freePackage;
     if (!plan || !pkg) return;
+    const name = plan.PlanName || 'the plan';
+    // A lost answer is read back by the app's write part, which tells this page once it knows.
     if (this.isPurchaseUnsure) {
-      this.checkPurchase();
+      snackBar(this, writeTexts.unknown(`Your purchase of ${name}`));
       return;
     }
     const body = new PackagePurchasePostReqBody();
@@ -258,52 +251,40 @@ export class PlanDetailsPageViewState
     body.PackageSubType = pkg.PackageSubType;
     body.PackageType = pkg.PackageType;
     body.PackageTypeId = this.options.planId;
-    const itemId = pkg.InventoryPoolItemId ?? null;
-    // In the app's write part: taken after Back, the app says so, and the orders read again.
-    this.writes.run(() => {
-      this.purchaseSentAt = Date.now();
-      return purchaseWrite(
-        {
-          itemId,
-          name: plan.PlanName || 'the plan',
-          buy: (view) => this.purchasePresenter.purchase(view, itemId, body),
-        },
-        { page: this, view: this as never },
-      );
-    }, 'purchase');
+    const args = {
+      planId: this.options.planId,
+      planName: name,
+      pkg,
+      body,
+      sentAt: Date.now(),
+      calls: this.purchasePresenter,
+    };
+    // Busy until its answer; taken after Back, the app says so, and the orders read again.
+    this.writes.run(
+      () =>
+        untilAnswered(this, (view) =>
+          freePackagePurchase(args, {
+            page: this,
+            view: view as never,
+            toldRead: (done) => this.purchaseRead(done),
+          }),
+        ),
+      'purchase',
+    );
   }
 
-  /** Asks the club whether the free package whose answer was lost was taken, and shows what is true. */
-  checkPurchase(): void {
-    const pkg = this.flags.freePackage;
-    const sentAt = this.purchaseSentAt;
-    if (!pkg || sentAt == null) return;
-    this.writes.run(async () => {
-      const zone = await homeClubTimeZone();
-      let orders: OrderHistoryGetRes | null = null;
-      let failure: unknown = null;
-      if (zone)
-        await this.ordersPresenter.newestOrders({
-          onSuccess: (tag, r) => {
-            if (tag === ORDERS_TAG) orders = r as OrderHistoryGetRes;
-          },
-          onFailure: (_tag, message) => (failure = message),
-        });
-      if (!this.mounted || !this.isPurchaseUnsure) return;
-      const read = orders as OrderHistoryGetRes | null;
-      if (!zone || !read) {
-        snackBar(this, failureText(failure ?? ErrorTexts.outcomeUnknown), { isForPostAPIResponse: true });
-        return;
-      }
-      this.isPurchaseUnsure = false;
-      if (orderSince(read.orderHistory, pkg, sentAt, zone)) {
-        this.isPurchased = true;
-        this.isChanged = true;
-        snackBar(this, PurchaseReadTexts.wentThrough);
-        this.getPlanDetails();
-      } else snackBar(this, PurchaseReadTexts.notPlaced);
-      this.rebuild();
-    }, 'purchase');
+  /** The club's orders told what became of the free package whose answer was lost. */
+  private purchaseRead(done: boolean): boolean {
+    if (!this.mounted) return false;
+    this.isPurchaseUnsure = false;
+    if (done) {
+      this.isPurchased = true;
+      this.isChanged = true;
+      snackBar(this, PurchaseReadTexts.wentThrough);
+      this.getPlanDetails();
+    } else snackBar(this, PurchaseReadTexts.notPlaced);
+    this.rebuild();
+    return true;
   }
 
   /** The purchase chain, from the press until the order summary (or the terms page) is up. */
