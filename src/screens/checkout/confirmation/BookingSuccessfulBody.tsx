@@ -172,7 +172,8 @@ function bookingInformation(s: BookingSuccessfulScreen): ReactNode {
         // A booking of several names each of them; the member only when the member is among them.
         <>
           {people.map((p, i) =>
-            p.isMember ? (
+            // The member's own row, with the member's e-mail, only where it is this account's member.
+            p.isMember && p.name === s.fullName ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: the people stand in the request's order
               <div key={i}>{memberRow(s)}</div>
             ) : (
