@@ -336,7 +336,11 @@ describe('seats for the people of a booking', () => {
     await layout.getByTestId('seat-A-3').click();
     await layout.getByTestId('seat-A-4').click();
     await done.click();
-    await page.getByTestId('booking-successful-page').getByTestId('booking-message').waitFor();
+    const success = page.getByTestId('booking-successful-page');
+    await success.getByTestId('booking-message').waitFor();
+    // Everyone the booking holds is named.
+    await success.getByTestId('booked-member').getByText('Sam Carter').waitFor();
+    expect(await success.getByTestId('booked-along').allInnerTexts()).toEqual(['Robin Park']);
     const tries = state()
       .guests.log.filter((l: any) => l.eventId === 7202)
       .map((l: any) => l.body.users.map((u: any) => u.SeatId));

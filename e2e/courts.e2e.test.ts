@@ -196,8 +196,9 @@ describe('court partners', () => {
     await expect.poll(() => history.innerText()).toContain('Squash Court');
     await page.getByTestId('purchase-history-page').getByRole('button', { name: 'Back' }).first().click();
 
-    // The slot comes marked as the member's booking: a tap opens that booking, with its fee, to manage.
-    const again = await openSlotPartners(page, 'Squash Court', { time: '10:00 AM' });
+    // The slot comes marked as the member's booking, in words on its chip: a tap opens that booking, with
+    // its fee, to manage.
+    const again = await openSlotPartners(page, 'Squash Court', { time: '10:00 AM · Booked' });
     await again.getByTestId('partners-cancel').waitFor();
     await again.getByTestId('partners-accepted').getByText(fee).waitFor();
     expect(books()).toBe(before + 1);

@@ -1,7 +1,8 @@
 // The member pass against the local club server: the top-bar icon opens it with the greeting, visits,
 // barcode and lists; the full deals list pages; the company's minutes policy hides the barcode until a
 // booked class starts soon; an account without a membership id is told its barcode is missing; the
-// tamper-proof pass opens by itself once, with a running clock, only where the pass may show the barcode; an
+// tamper-proof pass opens by itself once, with a running clock, only where the pass may show the barcode; a
+// cohort's sessions fold into one pile that shows each once; an
 // order moved on reads "Ready For Pickup" within a refresh; a class booked in the calendar is listed, reads
 // "Cancelled" once cancelled from its card, and the order history keeps it as cancelled.
 import type { Page } from 'playwright-core';
@@ -263,6 +264,33 @@ describe('member pass', () => {
     await green.getByText('Getting prepared ...').waitFor();
     advanceOrder(h.server.state, 3102);
     await green.getByText('Ready For Pickup').waitFor({ timeout: 12_000 });
+  });
+
+  it('folds a cohort into one pile whose second session peeks out under the first, each session named once', async () => {
+    const { page } = await openPass();
+    await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+    const full = page.getByTestId('booking-list-page');
+    const pile = full.getByTestId('booking-stack').filter({ hasText: 'Couch to 5K' });
+    const front = pile.getByTestId('LastNotificationCard');
+    await front.scrollIntoViewIfNeeded();
+    // What the eye meets: the front card, and under its lower edge the card behind it.
+    const seen = await pile.evaluate((el) => {
+      const box = el.querySelector('[data-testid="LastNotificationCard"]')!.getBoundingClientRect();
+      const idAt = (y: number) =>
+        document
+          .elementFromPoint(box.left + box.width / 2, y)
+          ?.closest('.app-card-tile, [data-testid="LastNotificationCard"]')
+          ?.querySelector('[data-event-id]')
+          ?.getAttribute('data-event-id');
+      return { front: idAt(box.top + box.height / 2), behind: idAt(box.bottom + 4) };
+    });
+    expect(seen).toEqual({ front: '8201', behind: '8202' });
+    // The text the pile shows names each session once, each at its own time.
+    const times = [...(await pile.innerText()).matchAll(/Couch to 5K - Spring Cohort\n(.+)/g)].map(
+      (m) => m[1],
+    );
+    expect(times).toHaveLength(2);
+    expect(new Set(times).size).toBe(2);
   });
 
   it('lists a class booked in the calendar, reads "Cancelled" once cancelled from its card, and the order history keeps it', async () => {

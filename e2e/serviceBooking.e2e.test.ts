@@ -1,6 +1,6 @@
 // Club services booked from the Services tile against the local club server: a guest day pass bought for
 // family and a new guest through the member selection page, a family member completed on the pass's short
-// family form, and a court with its per-partner fees.
+// family form, a court with its per-partner fees, and a trainer's time that reads as booked once booked.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './a11y';
@@ -139,5 +139,15 @@ describe('services booked from the Services tile', () => {
     const books = state().booking.log.filter((l: any) => l.kind === 'book' && l.eventId >= 8_100_000);
     expect(books).toHaveLength(1);
     expect(books[0].body).toMatchObject({ department: 'PersonalTraining', calendarEventType: 'appointment' });
+
+    // Back on the trainer's times, the 08:00 AM one is the member's booking, not a free time any more.
+    await done.getByRole('button', { name: 'Back' }).first().click();
+    await done.waitFor({ state: 'detached' });
+    await event.getByTestId('event-action').getByRole('button', { name: 'CANCEL BOOKING' }).waitFor();
+    await event.getByRole('button', { name: 'Back' }).first().click();
+    await event.waitFor({ state: 'detached' });
+    const times = top(page, 'calendar-tab-page').locator('.cal-slots');
+    await times.getByRole('button', { name: '08:00 AM · Booked', exact: true }).waitFor();
+    expect(await times.getByRole('button', { name: '08:00 AM', exact: true }).count()).toBe(0);
   });
 });

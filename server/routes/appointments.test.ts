@@ -53,6 +53,7 @@ describe('a court booked from its slot', () => {
     const slots = await squashSlots();
     const id = slots.find((e) => e.StartDate === nine.StartDate).CalendarEventId;
     expect(slots.map((e) => e.BookingStatus ?? null)).toEqual(['confirmed', null]);
+    expect(slots.map((e) => e.BookedMemberDetails?.FullName ?? null)).toEqual(['Sam Carter', null]);
 
     const upcoming = (await call('GET', '/profile/bookings?skip=0', club.member)).body.bookings;
     expect(upcoming.find((b: any) => b.CalendarEventId === id)).toMatchObject({

@@ -329,7 +329,7 @@ function asItsTrainer(state, event, userId) {
   return view;
 }
 
-function memberDetails(state, userId) {
+export function memberDetails(state, userId) {
   const a = state.data.users.accounts.find((x) => x.UserId === userId);
   if (!a) return null;
   return {

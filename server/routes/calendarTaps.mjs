@@ -11,7 +11,7 @@
 // state.calendarTaps.refusals.set(serviceId, { status, message, clubAccountUrl }) (kept until deleted,
 // since the app repeats a failed check).
 import { dateTimeParam, expectBody, fail, intParam, own, reply } from '../lib.mjs';
-import { noteBooking } from './booking.mjs';
+import { memberDetails, noteBooking } from './booking.mjs';
 import { addBookedCourt } from './courts.mjs';
 import { packagesOf, serviceBalance, serviceById } from './services.mjs';
 import { clockNow } from '../clock.mjs';
@@ -343,7 +343,13 @@ export const routes = [
       const events = ctx.query.startDate ? [] : slotsOf(serviceId, trainerId, club, named);
       for (const e of events) {
         const booked = bookingOfSlot(ctx.state, ctx.user.UserId, serviceId, e.StartDate);
-        if (booked != null) Object.assign(e, { CalendarEventId: booked, BookingStatus: 'confirmed' });
+        // A held booking names its member, as the calendar's events do.
+        if (booked != null)
+          Object.assign(e, {
+            CalendarEventId: booked,
+            BookingStatus: 'confirmed',
+            BookedMemberDetails: memberDetails(ctx.state, ctx.user.UserId),
+          });
       }
       const next = clubTomorrow() + DAY;
       return { events, nextPage: false, nextStartDate: iso(next), nextEndDate: iso(next + 6 * DAY) };

@@ -153,6 +153,8 @@ export const routes = [
         noteBooking(ctx.state, key, null);
       }
       for (const s of seats) ctx.state.seats?.heldSeats.set(`${id}/${s}`, key);
+      // The host's family stay the family's: the app sends everyone after the host with "IsGuest" set.
+      const family = familyOf(ctx.state, hostId);
       ctx.state.guests.parties.set(
         key,
         others.map((u) => ({
@@ -162,7 +164,7 @@ export const routes = [
           PhoneNo: u.PhoneNo ?? null,
           BirthYear: u.BirthYear ?? null,
           SeatId: u.SeatId ?? null,
-          IsFamilyMember: u.IsGuest === false,
+          IsFamilyMember: u.IsGuest === false || (u.UserId != null && family.includes(u.UserId)),
         })),
       );
       ctx.state.guests.log.push({ eventId: id, hostId, body });

@@ -76,3 +76,26 @@ describe('a party rebooked without its host', () => {
     expect(bookings[0]).toMatchObject({ BookingStatusTitle: 'Cancelled' });
   });
 });
+
+describe('a family member booked along', () => {
+  it('stays the family’s, although the booking request sends everyone after the host as a guest', async () => {
+    // Ben, a child of the host's family, was booked alone; the host now comes too and brings a guest.
+    const ben = { UserId: 5102, IsGuest: true, FullName: 'Ben Carter' };
+    const guest = { UserId: 0, IsGuest: true, FullName: 'Taylor Quinn' };
+    event(7144).GuestMandatoryFields = [];
+    const book = await call(
+      'POST',
+      '/calendar/7144/memberGuest/bookings',
+      client.member,
+      party([ben, guest]),
+    );
+    expect(book.status).toBe(200);
+    const query = '?calendarEventType=class&fitnessCenterId=101&department=GroupExercise';
+    const { members } = (await call('GET', `/calendar/7144/memberGuests${query}`, client.member)).body;
+    expect(members.map((m: any) => [m.FullName, m.IsFamilyMember])).toEqual([
+      ['Ben Carter', true],
+      ['Taylor Quinn', false],
+    ]);
+    expect(members[0].ExtendedChildProfile).toEqual({ HasExtendedChildProfile: true });
+  });
+});

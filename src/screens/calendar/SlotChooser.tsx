@@ -83,6 +83,15 @@ export function DaySessionStrip({ state }: { state: EventListState }) {
 
 const SESSION_TEXT = ['Before 12 PM', 'Between 12 PM - 5 PM', 'After 5 PM'];
 
+/**
+ * "Booked" for a slot the member holds: like a calendar row, a held booking names its member (the
+ * bookings area keeps that name up to date on booking and cancelling).
+ */
+export function slotHeld(e: Events): string | null {
+  const holder = (e.BookedMemberDetails as { FullName?: string | null } | null)?.FullName;
+  return holder ? 'Booked' : null;
+}
+
 export function EventChips({ state }: { state: EventListState }) {
   const page = state.pageView;
   const slots = state.slotList;
@@ -102,7 +111,7 @@ export function EventChips({ state }: { state: EventListState }) {
     .filter((part) => part !== '')
     .join(', ');
   const all = state.selectedTrainer?.UserId === 0 || state.selectedResource?.id === 0;
-  const label = (e: Events) =>
+  const text = (e: Events) =>
     page.isCourtOrEquipment && state.selectedResource?.id === 0
       ? (e.Location ?? '')
       : !page.isCourtOrEquipment && state.selectedTrainer?.UserId === 0
@@ -110,6 +119,18 @@ export function EventChips({ state }: { state: EventListState }) {
         : e.StartDate
           ? getHoursAMPM(e.StartDate)
           : '';
+  // A slot the member holds says so in words: it is no longer a free time to book.
+  const label = (e: Events) => {
+    const held = slotHeld(e);
+    return held ? (
+      <>
+        {text(e)}
+        <span className="cal-chip-held"> · {held}</span>
+      </>
+    ) : (
+      text(e)
+    );
+  };
   const chips = (run: readonly Events[]) => (
     <AppSingleSelectChipWidget
       items={run}

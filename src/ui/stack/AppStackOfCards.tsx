@@ -28,18 +28,24 @@ export function interval(v: number, a: number, b: number): number {
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
-/** Where card i of n stands in the pile at the unfolding value v, with card height h. */
+/**
+ * Where card i of n stands in the pile at the unfolding value v, with card height h. Card 0 is the front
+ * card (the one `frontCard` shows) and the top of the unfolded column; the cards after it peek out below
+ * it in list order, so the pile shows the next cards, never the front card a second time, and each card
+ * moves straight to its own place in the column.
+ */
 export function cardMotion(i: number, n: number, v: number, h: number) {
-  const back = n - i - 1;
   const t = interval(v, 0.4, 0.8);
-  const begin = back === 0 ? 0 : back === 1 ? STEP / 2 : STEP;
-  const scale0 = back === 0 ? 1 : back === 1 ? 0.95 : 0.9;
-  const opacity0 = back <= 2 ? 1 : 0;
+  const begin = i === 0 ? 0 : i === 1 ? STEP / 2 : STEP;
+  const scale0 = i === 0 ? 1 : i === 1 ? 0.95 : 0.9;
+  const opacity0 = i <= 2 ? 1 : 0;
   return {
-    offset: lerp(begin, back * (h + STEP), t),
+    offset: lerp(begin, i * (h + STEP), t),
     scale: lerp(scale0, 1, t),
     opacity: lerp(opacity0, 1, interval(v, 0.4, 0.6)),
-    hidden: back === 0 && v <= 0.4,
+    hidden: i === 0 && v <= 0.4,
+    // The front card is painted last, over the cards behind it.
+    layer: n - i,
   };
 }
 
@@ -165,6 +171,7 @@ function BuildStackedNotification({ cards, frontCard, onCardTap }: AppStackOfCar
                     transform: `translateY(${m.offset}px) scale(${m.scale})`,
                     transformOrigin: 'bottom center',
                     opacity: m.opacity,
+                    zIndex: m.layer,
                     visibility: m.hidden ? 'hidden' : 'visible',
                   }}
                 >

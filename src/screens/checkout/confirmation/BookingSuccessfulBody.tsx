@@ -143,27 +143,54 @@ function eventAndProfile(s: BookingSuccessfulScreen, purchase: PurchaseReplyLike
   );
 }
 
+function memberRow(s: BookingSuccessfulScreen): ReactNode {
+  return (
+    <div className="bs-member" data-testid="booked-member">
+      <img src={s.picUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)} alt="" />
+      <div className="bs-member-text">
+        <div className="bs-member-line">
+          <strong className="bs-ellipsis">{s.fullName ?? ''}</strong>
+          <span>{s.phone ?? ''}</span>
+        </div>
+        <small>{s.email ?? ''}</small>
+      </div>
+    </div>
+  );
+}
+
 function bookingInformation(s: BookingSuccessfulScreen): ReactNode {
   const e = s.event;
   const o = s.options;
   const partners = o.calendarEventSpotBookingOrCancelGetRes?.data?.InvitedPartners ?? [];
   const seat = seatTitleText(e, o.selectedSpots);
+  const people = o.bookedPeople && o.bookedPeople.length > 0 ? o.bookedPeople : null;
   return (
     <section>
       <hr />
       <h3>Booking Information</h3>
-      {s.fullName != null ? (
+      {people ? (
+        // A booking of several names each of them; the member only when the member is among them.
         <>
-          <div className="bs-member">
-            <img src={s.picUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)} alt="" />
-            <div className="bs-member-text">
-              <div className="bs-member-line">
-                <strong className="bs-ellipsis">{s.fullName}</strong>
-                <span>{s.phone ?? ''}</span>
+          {people.map((p, i) =>
+            // The member's own row, with the member's e-mail, only where it is this account's member.
+            p.isMember && p.name === s.fullName ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the people stand in the request's order
+              <div key={i}>{memberRow(s)}</div>
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the people stand in the request's order
+              <div className="bs-member" key={i} data-testid="booked-along">
+                <img src={resolveAsset(PROFILE_PLACEHOLDER_ASSET)} alt="" />
+                <div className="bs-member-text">
+                  <strong className="bs-ellipsis">{p.name}</strong>
+                </div>
               </div>
-              <small>{s.email ?? ''}</small>
-            </div>
-          </div>
+            ),
+          )}
+          <hr />
+        </>
+      ) : s.fullName != null ? (
+        <>
+          {memberRow(s)}
           <hr />
         </>
       ) : null}

@@ -35,6 +35,21 @@ export interface BookingSuccessfulOptions {
   packagePurchasePostRes?: PurchaseReplyLike | null;
   /** The member a staff member bought for (the purchase's texts name them). */
   purchasedFor?: string | null;
+  /** Everyone a booking of several people holds, in its request's order: each is named. */
+  bookedPeople?: readonly BookedPerson[] | null;
+}
+
+/** One person of a booking of several; `isMember` for the member who booked. */
+export interface BookedPerson {
+  readonly name: string;
+  readonly isMember: boolean;
+}
+
+/** The people a member-and-guests request books: the member is its one entry that is no guest. */
+export function bookedPeopleOf(
+  body: { users: readonly { FullName?: string | null; IsGuest?: boolean | null }[] } | null | undefined,
+): BookedPerson[] {
+  return (body?.users ?? []).map((u) => ({ name: u.FullName ?? '', isMember: u.IsGuest === false }));
 }
 
 /** What the confirmation's body reads and calls. */

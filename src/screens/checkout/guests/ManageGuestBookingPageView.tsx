@@ -38,6 +38,7 @@ import type { GuestBookingPage, ManageGuestBookingOptions, ManageGuestBookingScr
 import {
   addGuest,
   bookCompletedFamily,
+  bookingKey,
   FavoriteGuestCustomModel,
   familyBookingOn,
   type GuestLists,
@@ -74,6 +75,7 @@ export class ManageGuestBookingPageViewState
   readonly sending = new Load(this, 'ManageGuestBookingPageView.send');
   lists!: GuestLists;
   initialBookedCount = 0;
+  heldAtLoad = new Set<string>();
   hostSeatId: string | null = '';
   hostSeatTitle: string | null = '';
   hostBookingStatusLabel: string | null = null;
@@ -291,6 +293,7 @@ export class ManageGuestBookingPageViewState
       }
     }
     this.lists.booked = members.filter((m) => m.IsGuest !== false);
+    this.heldAtLoad = new Set(this.lists.booked.map(bookingKey));
     if (familyBookingOn(this.event)) this.getFamilyMembers();
     this.rebuild();
   }

@@ -6,7 +6,7 @@ import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets
 import { General } from '../../../ui/General';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import type { ManageGuestBookingScreen } from './guestPage';
-import { type FavoriteGuestCustomModel, familyBookingOn, guestBookingOn } from './manageGuests';
+import { type FavoriteGuestCustomModel, familyBookingOn, guestBookingOn, splitBooked } from './manageGuests';
 import childFaceUrl from './assets/child_face.svg?url';
 import { Icon } from '../../../ui/shared/icons';
 
@@ -24,6 +24,7 @@ export function renderManageGuestBooking(s: ManageGuestBookingScreen): ReactNode
   const family = familyBookingOn(e);
   const guests = guestBookingOn(e);
   const remaining = s.remaining;
+  const booked = splitBooked(s.lists.booked, s.heldAtLoad);
   return (
     <div className="guest-page" data-testid="manage-guest-booking-page">
       <PageAppBar
@@ -58,7 +59,20 @@ export function renderManageGuestBooking(s: ManageGuestBookingScreen): ReactNode
               ? 'Booked family members'
               : 'Booked guests'}
         </div>
-        {s.lists.booked.map((b, i) => bookedRow(s, b, i))}
+        {booked.held.map(([b, i]) => bookedRow(s, b, i, true))}
+        {booked.chosen.length > 0 ? (
+          // Ticked here but not booked before DONE: named as the order summary names the people chosen.
+          <>
+            <div className="guest-section-label" data-testid="chosen-label">
+              {family && guests
+                ? 'Selected Family Member/s and/or Guest/s'
+                : family
+                  ? 'Selected Family Member/s'
+                  : 'Selected Guest/s'}
+            </div>
+            {booked.chosen.map(([b, i]) => bookedRow(s, b, i, false))}
+          </>
+        ) : null}
         {family ? (
           <>
             <div className="guest-section-label">Family members</div>
@@ -130,12 +144,13 @@ function hostTrailing(s: ManageGuestBookingScreen): ReactNode {
   return e.IsHostMandatory === true ? check : box;
 }
 
-function bookedRow(s: ManageGuestBookingScreen, b: BookingMembers, i: number): ReactNode {
+function bookedRow(s: ManageGuestBookingScreen, b: BookingMembers, i: number, held: boolean): ReactNode {
   return (
     <div
       className="guest-row"
       key={`b${i}-${b.UserId ?? ''}-${b.FullName ?? ''}`}
       data-testid="booked-person"
+      data-held={held}
     >
       <img src={b.PicUrl || PLACEHOLDER} alt="" />
       <div className="guest-row-text">
@@ -150,7 +165,7 @@ function bookedRow(s: ManageGuestBookingScreen, b: BookingMembers, i: number): R
       {b.BookingStatusLabel ? <small>{b.BookingStatusLabel}</small> : null}
       <input
         type="checkbox"
-        aria-label={`Booked ${b.FullName ?? ''}`}
+        aria-label={`${held ? 'Booked' : 'Selected'} ${b.FullName ?? ''}`}
         checked
         onChange={() => s.onClearBooked(i)}
       />

@@ -12,6 +12,7 @@ import { TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import type { GuestBookingPage } from './guestPage';
 import { bookingFailureDialog, buildRequest, doneStep } from './manageGuests';
 import { memberGuestBooking } from '../../../core/calendar/bookingWrites';
+import { bookedPeopleOf } from '../confirmation/bookingSuccessfulTypes';
 
 export const SYNC_CARD_KEY = 'Do you want to sync with your Card on File?';
 
@@ -142,6 +143,7 @@ export class GuestBookingFlows {
           confirmationMessage: reply?.message ?? null,
           cancellationMessage: reply?.cancellationMessage ?? null,
           isFromManageGuestBooking: true,
+          bookedPeople: bookedPeopleOf(s.bookingRequest),
           isShowAddToCalendarOption: true,
           isPopPageCountOne: s.isPopPageCountOne,
           deepLinkedURL: s.options.deepLinkedURL,

@@ -40,6 +40,8 @@ export interface ManageGuestBookingScreen {
   readonly hostCanBook: boolean;
   readonly hostIsWithInAgeLimit: boolean;
   readonly hostIsPrerequisiteCompleted: boolean;
+  /** Keys (`bookingKey`) of the people the club's booking held when the page loaded it. */
+  readonly heldAtLoad: ReadonlySet<string>;
   onBack(): void;
   onListScroll(el: HTMLElement): void;
   onHostCheckbox(value: boolean): void;

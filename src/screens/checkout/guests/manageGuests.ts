@@ -38,6 +38,26 @@ export const guestBookingOn = (e: Events) => e.CanManageGuestBooking === true;
 export const familyBookingOn = (e: Events) =>
   e.CanManageFamilyMemberBooking === true || e.IsFamilyMemberBookingAllowed === true;
 
+/** Who a booked entry is: the person's account, else (a new guest) the name. */
+export function bookingKey(b: { UserId?: number | null; FullName?: string | null }): string {
+  return b.UserId != null && b.UserId !== 0 ? `id:${b.UserId}` : `name:${b.FullName ?? ''}`;
+}
+
+/**
+ * The entries the club's booking holds and those chosen on the page but not booked yet, each with its
+ * place in the list (which a clear names). `held` are the keys of the booking as the club sent it.
+ */
+export function splitBooked(
+  booked: readonly BookingMembers[],
+  held: ReadonlySet<string>,
+): { held: [BookingMembers, number][]; chosen: [BookingMembers, number][] } {
+  const out = { held: [] as [BookingMembers, number][], chosen: [] as [BookingMembers, number][] };
+  booked.forEach((b, i) => {
+    (held.has(bookingKey(b)) ? out.held : out.chosen).push([b, i]);
+  });
+  return out;
+}
+
 /** Places left for more people; none without a limit. */
 export function remainingPlaces(l: GuestLists): number {
   if (l.event.MaxGuests == null) return 0;

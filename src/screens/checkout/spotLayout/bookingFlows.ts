@@ -2,6 +2,7 @@
 // guests of a member's booking, a court or semi-private booking (through the partner invitation), or an
 // appointment after its service balance check. It sends the requests, answers their replies (the
 // confirmation, the order summary) and failures (dialogs by HTTP status) and the dialogs' buttons.
+import { bookedPeopleOf } from '../confirmation/bookingSuccessfulTypes';
 import { type AppAPIExceptionModel, failureStatus, failureText } from '../../../core/calendar/requests';
 import type {
   CalendarEventSpotBookingOrCancelGetRes,
@@ -354,6 +355,7 @@ export class SpotBookingFlows {
         confirmationMessage: reply?.message ?? null,
         cancellationMessage: reply?.cancellationMessage ?? null,
         isFromManageGuestBooking: true,
+        bookedPeople: bookedPeopleOf(s.guestBody ?? o.memberGuestBookingPostReqBody),
         isShowAddToCalendarOption: true,
         packagePurchasePostRes: o.packagePurchasePostRes,
         deepLinkedURL: o.deepLinkedURL,
