@@ -144,6 +144,8 @@ export interface ShowOptions<R> {
   /** The page's own send of the same request (it tells the view it is given); the kind's by default. */
   // biome-ignore lint/suspicious/noExplicitAny: the page's view, as above
   send?: (view: MessagingInterface<any, any>) => Promise<void>;
+  /** What the page holds of it, handed to the kind's send (see `KeptKind.send`). */
+  shown?: unknown;
   /** Runs the try (the page's queue or area); at once by default. */
   around?: (run: () => Promise<void>) => unknown;
   /** The try's outcome, once it is in. */
@@ -290,7 +292,8 @@ export class KeptWrite<R> {
       const record = await this.record.catch(() => null);
       if (member != null) await mark(member, this.id, 'sent').catch((e) => report(e, 'kept write'));
       const send =
-        this.options.send ?? (record == null ? null : (v: MessagingInterface) => this.kind.send(record, v));
+        this.options.send ??
+        (record == null ? null : (v: MessagingInterface) => this.kind.send(record, v, this.options.shown));
       if (record == null || send == null) {
         // Nothing to send it with: the page's own send is its only way.
         if (this.options.send)

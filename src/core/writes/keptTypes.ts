@@ -27,8 +27,12 @@ export interface KeptKind<R> {
   what(record: R): string;
   /** The request of the write: each try carries the key chosen when it was shown. */
   request(record: R): { method: string; path: string };
-  /** Sends it once, telling `view` as the page's presenter tells the page. */
-  send(record: R, view: MessagingInterface): Promise<void>;
+  /**
+   * Sends it once, telling `view` as the page's presenter tells the page. `shown` is what the page that
+   * showed it holds of it (its own copy of the event), for the answer to change in place; none at a next
+   * start.
+   */
+  send(record: R, view: MessagingInterface, shown?: unknown): Promise<void>;
   /** Whether the club holds it as done: true, false, or null while that is not known. */
   readBack?(record: R): Promise<boolean | null>;
   /** The reads it changes: read again by every page that shows them once its outcome is known. */

@@ -96,10 +96,6 @@ const SENDS_THROUGH = new Map<string, string>([
 // counts too.
 const PROXY_CALLERS_NOT_YET = new Set<string>(
   `
-core/calendar/InvitePartnersPagePresenter.ts
-screens/calendar/detail/bookingFlow.ts
-screens/calendar/detail/eventActions.ts
-screens/calendar/taps/TapFlow.ts
 screens/checkout/confirmation/BookingSuccessfulView.tsx
 screens/checkout/orderSummary/afterPurchase.ts
 screens/checkout/orderSummary/orderFlow.ts

@@ -83,15 +83,16 @@ export const eventCancel: KeptKind<EventCancel> = {
   tag: () => BookingTags.cancel,
   what: named,
   request: (c) => ({ method: 'DELETE', path: `/calendar/${c.eventId}/cancelSpotBooking/${c.userId}` }),
-  send: (c, view: MessagingInterface) =>
+  // The event page's own event takes the answer in place (its button, its spot counts).
+  send: (c, view: MessagingInterface, shown) =>
     new CalendarBookingPresenter().calendarCancelBooking(
       view,
       c.eventId,
       c.userId,
       c.department,
       c.classSearch,
-      eventOf(c),
-      false,
+      shown instanceof Events ? shown : eventOf(c),
+      shown instanceof Events,
       c.clubId,
       c.eventType,
     ),
