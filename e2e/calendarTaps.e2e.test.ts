@@ -2,7 +2,7 @@
 // court for two opens its partner page, a semi-private slot shared by two opens the partner choice, one
 // for one person without sessions left leads through its terms to the order summary with the service's
 // packages, and an unsynced club account answers with the sync dialog.
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chooseDepartment, fileHarness, keepPasswordForRelogin, underFaults } from './harness';
 
@@ -12,6 +12,7 @@ const taps = () =>
   (h.server.state as any).calendarTaps as {
     log: { kind: string; body?: any }[];
     refusals: Map<number, unknown>;
+    balances: Map<number, string>;
   };
 const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
@@ -133,6 +134,37 @@ describe('booking slots from a service calendar', () => {
     await summary.getByText('Semi-Private 5 Pack').first().waitFor();
     expect(await page.getByTestId('order-summary-page').count()).toBe(1);
     expect(h.errors).toEqual([]);
+  });
+
+  it('books a slot the member left while it was sent: the app names the booking on the page the member is on', async () => {
+    taps().balances.set(1202, 'available');
+    try {
+      const page = await openHome();
+      const detail = await openService(page, 'Yoga Studio', 'Semi-Private Yoga');
+      await detail.getByRole('button', { name: 'BOOK A TRAINER' }).click();
+      await slot(page, '10:00 AM').click();
+      const terms = page.getByTestId('terms-and-condition-page');
+      await terms.getByRole('checkbox').check();
+      // The booking is held on its way while the member goes back to the service page.
+      let held: Route | null = null;
+      await page.route(/\/trainers\/\d+\/bookAppointment/, (r) => {
+        held = r;
+      });
+      const before = books().length;
+      await terms.getByRole('button', { name: 'CONTINUE' }).click();
+      await expect.poll(() => held != null).toBe(true);
+      await terms.getByRole('button', { name: 'Back' }).first().click();
+      await terms.waitFor({ state: 'detached' });
+      await top(page, 'calendar-tab-page').getByRole('button', { name: 'Back' }).first().click();
+      await page.getByTestId('calendar-tab-page').waitFor({ state: 'detached' });
+      await (held as Route | null)?.continue();
+      await page.getByText('Your booking of Semi-Private Yoga went through.').waitFor();
+      expect(books().length - before).toBe(1);
+      expect(await page.getByTestId('booking-successful-page').count()).toBe(0);
+      expect(h.errors).toEqual([]);
+    } finally {
+      taps().balances.delete(1202);
+    }
   });
 
   it('offers the club-account sync when the balance check answers 413', async () => {

@@ -9,7 +9,8 @@
 // State per server: state.calendarTaps.booked (member, service and start -> the booking's event id) and
 // .log of every request. Tests may make the balance check of a service refuse:
 // state.calendarTaps.refusals.set(serviceId, { status, message, clubAccountUrl }) (kept until deleted,
-// since the app repeats a failed check).
+// since the app repeats a failed check), or answer another balance: state.calendarTaps.balances.set(serviceId,
+// 'available').
 import { dateTimeParam, expectBody, fail, intParam, own, reply } from '../lib.mjs';
 import { memberDetails, noteBooking } from './booking.mjs';
 import { addBookedCourt } from './courts.mjs';
@@ -224,6 +225,7 @@ export function init(state) {
   state.calendarTaps = {
     booked: new Map(),
     refusals: new Map(),
+    balances: new Map(),
     log: [],
     seats: new Map(),
     nextId: 8_950_001,
@@ -381,7 +383,7 @@ export const routes = [
       // A member whose membership holds no session yet is sent to buy one.
       if (ctx.state.booking?.members?.[String(userId)]?.sessionsHeld === 0 && s.packages)
         return { status: 'not-available' };
-      return { status: s.balance };
+      return { status: ctx.state.calendarTaps.balances.get(id) ?? s.balance };
     },
   },
   {

@@ -112,6 +112,7 @@ export function addBookedCourt(state, { host, event, partners }) {
       AcceptedMalePartnersCount: 0,
       AcceptedFemalePartnersCount: 0,
       ...partners,
+      PartnersNotResponded: keptInvitees(partners.PartnersNotResponded),
       StartDateTime: booked.StartDate,
       EndDateTime: booked.EndDate,
     },
@@ -170,6 +171,16 @@ function page(list, skip, size) {
   return { skip, nextSkip: more ? next : 0, nextPage: more, items };
 }
 
+/**
+ * The invitees as the club keeps them: the app writes a date it does not know as "", which the club reads
+ * as no date (and answers as null).
+ */
+export function keptInvitees(list) {
+  return copy(list ?? []).map((p) =>
+    p && typeof p === 'object' && p.DateOfBirth === '' ? { ...p, DateOfBirth: null } : p,
+  );
+}
+
 /** One invitee as sent: a member by id, or a non-member by name with an e-mail or a phone. */
 function checkInvitee(p) {
   if (!p || typeof p !== 'object') fail(400, 'An invitee is invalid.');
@@ -225,7 +236,7 @@ export const routes = [
       });
       for (const p of body.PartnersNotResponded) checkInvitee(p);
       ctx.state.courts.log.push({ kind: 'update', eventId: id, body });
-      b.partners.PartnersNotResponded = copy(body.PartnersNotResponded);
+      b.partners.PartnersNotResponded = keptInvitees(body.PartnersNotResponded);
       b.partners.MalePartnersCount = body.MalePartnersCount ?? 0;
       b.partners.FemalePartnersCount = body.FemalePartnersCount ?? 0;
       if (body.GameType) b.partners.GameType = body.GameType;

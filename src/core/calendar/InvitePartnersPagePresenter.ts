@@ -5,7 +5,7 @@
 import { CalendarApi } from '../../api/CalendarApi';
 import { ProfileApi } from '../../api/ProfileApi';
 import type { Events } from '../../models/calendar/events';
-import type { BookAppointmentPostReqBody, BookAppointmentPutReqBody } from '../../models/calendar/partners';
+import type { BookAppointmentPutReqBody } from '../../models/calendar/partners';
 import { AppCache } from '../../base/AppCache';
 import { errorText, headers, logEvent, type RequestHeaders } from '../presenterParts';
 import {
@@ -16,7 +16,7 @@ import {
   sendPartnersUpdate,
 } from './partnerWrites';
 
-import { CALENDAR_BOOKING_RULES, CalendarBookingPresenter } from './bookingCalls';
+import { type BookingRules, CALENDAR_BOOKING_RULES, CalendarBookingPresenter } from './bookingCalls';
 import type { MessagingInterface } from './types';
 
 export const CourtTags = {
@@ -52,7 +52,8 @@ export async function read<R>(
 const calendar = () => new CalendarApi();
 
 export class InvitePartnersPagePresenter extends CalendarBookingPresenter {
-  protected override readonly rules = CALENDAR_BOOKING_RULES;
+  /** Books as the calendar's calls do; a booked appointment is logged as partners invited. */
+  protected override readonly rules: BookingRules = { ...CALENDAR_BOOKING_RULES, logPartnersBooking: true };
 
   getEventPartners(
     view: MessagingInterface,
@@ -76,32 +77,6 @@ export class InvitePartnersPagePresenter extends CalendarBookingPresenter {
         });
       return reply;
     });
-  }
-
-  /** Books as the calendar's calls do; a booking that went through is reported as a new one. */
-  override async bookAppointmentPost(
-    view: MessagingInterface,
-    trainerId: number | null | undefined,
-    body: BookAppointmentPostReqBody | null | undefined,
-  ): Promise<void> {
-    let booked = false;
-    await super.bookAppointmentPost(
-      {
-        onSuccess: (tag, reply) => {
-          booked = true;
-          view.onSuccess(tag, reply);
-        },
-        onFailure: (tag, failure) => view.onFailure(tag, failure),
-      },
-      trainerId,
-      body,
-    );
-    if (booked)
-      void logEvent('logEvent_InvitePartners', {
-        IsUpdateAppointment: 'false',
-        CalendarEventType: body?.calendarEventType,
-        Department: body?.department,
-      });
   }
 
   updateAppointmentPost(

@@ -122,12 +122,13 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     updateButton: boolean,
     clubId: number | null | undefined,
     eventType: string | null | undefined,
-    options: { memberName?: string | null } = {},
+    { notify = true, ...options }: { memberName?: string | null; notify?: boolean } = {},
   ): Promise<void> {
     return sendCancelBooking(
       view,
       { eventId, userId, department, classSearch, event, updateButton, clubId, eventType, ...options },
-      this.rules,
+      // A page that tells the cancel itself wants no notification of it as well.
+      notify ? this.rules : { ...this.rules, notifyCancel: false },
     );
   }
 

@@ -24,9 +24,10 @@ import { CalendarPagePresenter } from './CalendarPagePresenter';
 import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
 import type { MessagingInterface } from './types';
 import type { EventParameters } from '../../local/analytics';
-import { errorText, headers, type RequestHeaders } from '../presenterParts';
+import { errorText, headers, logEvent, type RequestHeaders } from '../presenterParts';
 import { analyticsCode } from '../../local/analytics/whenQuiet';
 import { defineWrite } from '../writes/write';
+import { replayed } from '../writes/replayed';
 import { readsChanged } from '../writes/reads';
 import { readEvent } from './eventRead';
 
@@ -56,6 +57,8 @@ export interface BookingRules {
   repeatServiceBalance: boolean;
   /** A booked appointment drops the member's cached upcoming bookings. */
   dropUpcomingAfterAppointment: boolean;
+  /** A booked appointment is logged as partners invited (the partner pages and the slot taps). */
+  logPartnersBooking?: boolean;
 }
 
 /** The event page's rules. */
@@ -436,7 +439,14 @@ export async function sendAppointment(
     view.onSuccess(BookingTags.appointment, reply);
   } catch (e) {
     view.onFailure(BookingTags.appointment, errorText(e));
+    return;
   }
+  if (rules.logPartnersBooking)
+    logEvent('logEvent_InvitePartners', {
+      IsUpdateAppointment: 'false',
+      CalendarEventType: body?.calendarEventType,
+      Department: body?.department,
+    });
 }
 
 /** The reads a booking of the event changes. */
@@ -621,14 +631,39 @@ export interface AppointmentArgs {
   readonly calls?: Pick<BookingSends, 'bookAppointmentPost'>;
 }
 
-/** A slot's appointment (equipment or a trainer's time) once its balance is there. */
-export const appointmentBooking = defineWrite<AppointmentArgs>({
-  intent: (a) => `appointment:${a.body?.serviceId}:${a.body?.StartDateTime?.toString()}`,
-  what: (a) => `Your booking of ${a.event?.EventName ?? 'the appointment'}`,
-  resource: (a) => `/trainers/${a.trainerId ?? 0}/bookAppointment`,
+const appointmentPath = (a: AppointmentArgs) => `/trainers/${a.trainerId ?? 0}/bookAppointment`;
+
+const appointment = {
+  intent: (a: AppointmentArgs) => `appointment:${a.body?.serviceId}:${a.body?.StartDateTime?.toString()}`,
+  what: (a: AppointmentArgs) => `Your booking of ${a.event?.EventName ?? 'the appointment'}`,
+  resource: appointmentPath,
   reads: () => ['bookings'],
-  send: (a, view) =>
+  send: (a: AppointmentArgs, view: MessagingInterface) =>
     a.calls
       ? a.calls.bookAppointmentPost(view, a.trainerId, a.body)
       : sendAppointment(view, a.trainerId, a.body),
+};
+
+/** A slot's appointment (equipment or a trainer's time) once its balance is there. */
+export const appointmentBooking = defineWrite<AppointmentArgs>(appointment);
+
+/**
+ * The same, booked from a slot of a list: the club has no read of a slot's booking by its time, so a lost
+ * answer is asked again under its own key, which the club answers with its first answer.
+ */
+export const slotAppointmentBooking = defineWrite<AppointmentArgs>({
+  ...appointment,
+  async readBack(a) {
+    const reply = await replayed(appointmentPath(a), async () => {
+      const h = await headers();
+      return new TrainerApi().trainersTrainerIdBookAppointmentPost(
+        h.login,
+        a.trainerId ?? 0,
+        a.body,
+        h.version,
+        h.build,
+      );
+    });
+    return reply !== null;
+  },
 });

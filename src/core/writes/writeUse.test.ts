@@ -96,10 +96,6 @@ const SENDS_THROUGH = new Map<string, string>([
 // knows a send written inside a row's arguments).
 const PROXY_CALLERS_NOT_YET = new Set<string>(
   `
-core/calendar/InvitePartnersPagePresenter.ts
-screens/calendar/detail/bookingFlow.ts
-screens/calendar/detail/eventActions.ts
-screens/calendar/taps/TapFlow.ts
 `
     .split('\n')
     .map((l) => l.trim())

@@ -4,10 +4,12 @@ import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
 import type { Page } from '../../ui/page/PageViewState';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
-import { AppAPIExceptionModel } from '../../base/AppExceptionHandler';
+import { AppAPIExceptionModel, ErrorTexts } from '../../base/AppExceptionHandler';
+import { setAppVoice } from '../../base/appVoice';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { convertToClubTimeZone } from '../../core/general/clubTime';
 import { freshCore } from '../../core/testSupport';
+import { endWrites } from '../../core/writes/write';
 import {
   CalendarEventSpotBookingOrCancelGetRes,
   CalendarGetRes,
@@ -152,6 +154,8 @@ const failure = (status: number, message: string | null, url: string | null = nu
 
 beforeEach(async () => {
   await freshCore();
+  // A booking a test left unanswered is not the next test's.
+  endWrites();
   AppSingletonClass.isConnected = true;
   overlays.reset();
   NotificationChannel.reset();
@@ -545,14 +549,51 @@ describe('taps that follow each other', () => {
     expect(m.opened.map((p) => p.name)).toEqual(['InvitePartnersPageView', 'InvitePartnersPageView']);
   });
 
-  it('ignores answers once the list is gone', async () => {
+  it.each([
+    [
+      'went through',
+      (v: MessagingInterface) =>
+        v.onSuccess('BookAppointmentPost', new CalendarEventSpotBookingOrCancelGetRes()),
+      'Your booking of Court 1 went through.',
+    ],
+    [
+      'refused',
+      (v: MessagingInterface) => v.onFailure('BookAppointmentPost', 'The court is no longer free.'),
+      'Your booking of Court 1 could not be done: The court is no longer free.',
+    ],
+  ])(
+    'a booking answered once the list is gone opens nothing; the app names it (%s)',
+    async (_, answer, told) => {
+      const said: string[] = [];
+      setAppVoice((t) => said.push(t));
+      const m = mount({ isFromSelectCourt: true });
+      await m.tap(slot());
+      m.state.unmountHost();
+      answer(m.calls[0].view);
+      await flush();
+      expect(m.stack()).toEqual(['CalendarTabPageView']);
+      expect(tapControllerOf(m.state).bookings.busy).toBe(false);
+      expect(said).toEqual([told]);
+    },
+  );
+
+  it('a booking whose answer was lost frees the list; the same slot again sends nothing while it is checked', async () => {
+    const said: string[] = [];
+    setAppVoice((t) => said.push(t));
     const m = mount({ isFromSelectCourt: true });
-    await m.tap(slot());
-    m.state.unmountHost();
-    m.calls[0].view.onSuccess('BookAppointmentPost', new CalendarEventSpotBookingOrCancelGetRes());
+    const e = slot();
+    await m.tap(e);
+    m.calls[0].view.onFailure('BookAppointmentPost', ErrorTexts.outcomeUnknown);
     await flush();
-    expect(m.stack()).toEqual(['CalendarTabPageView']);
-    expect(tapControllerOf(m.state).bookings.busy).toBe(false);
+    expect(tapControllerOf(m.state).takesTaps).toBe(true);
+    overlays.reset();
+    await m.tap(e);
+    expect(m.calls.map((c) => c.name)).toEqual(['book']);
+    expect(String(overlays.getSnapshot().snackBar?.content)).toMatch(
+      /^Your booking of Court 1: not known yet/,
+    );
+    await m.tap(slot({ EventName: 'Court 2', StartTime: new DateTime(Date.UTC(2099, 0, 5, 14), true) }));
+    expect(m.calls.map((c) => c.name)).toEqual(['book', 'book']);
   });
 });
 

@@ -4,7 +4,7 @@ import { DateTime } from '../../../rest/DateTime';
 import { BookingTags, CalendarBookingPresenter } from '../../calendar/bookingCalls';
 import { readEvent } from '../../calendar/eventRead';
 import { bookingHeldFor } from '../../calendar/bookedFor';
-import { bookingReads, CALENDAR_BOOKING_RULES, sendCancelBooking } from '../../calendar/bookingWrites';
+import { bookingReads } from '../../calendar/bookingWrites';
 import { getUserID } from '../../general/session';
 import type { MessagingInterface } from '../../replyTags';
 import type { KeptKind } from '../keptTypes';
@@ -98,19 +98,17 @@ export const eventCancel: KeptKind<EventCancel> = {
   request: (c) => ({ method: 'DELETE', path: `/calendar/${c.eventId}/cancelSpotBooking/${c.userId}` }),
   send: (c, view: MessagingInterface, shown) => {
     const page = shownEvent(shown);
-    return sendCancelBooking(
+    return new CalendarBookingPresenter().calendarCancelBooking(
       view,
-      {
-        eventId: c.eventId,
-        userId: c.userId,
-        department: c.department,
-        classSearch: c.classSearch,
-        event: page?.event ?? eventOf(c),
-        updateButton: page?.updateButton ?? false,
-        clubId: c.clubId,
-        eventType: c.eventType,
-      },
-      page && !page.notify ? { ...CALENDAR_BOOKING_RULES, notifyCancel: false } : CALENDAR_BOOKING_RULES,
+      c.eventId,
+      c.userId,
+      c.department,
+      c.classSearch,
+      page?.event ?? eventOf(c),
+      page?.updateButton ?? false,
+      c.clubId,
+      c.eventType,
+      { notify: page?.notify ?? true },
     );
   },
   readBack: bookingGone,

@@ -22,8 +22,10 @@ import {
 import { CalendarDetailsResponse, CalendarEventRes } from '../../../core/calendar/types';
 import { CalendarDetailsPageView, type CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
 import { CalendarDetailsPresenter, DetailTags } from '../../../core/calendar/CalendarDetailsPresenter';
+import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { viewRecorder } from '../../../core/calendar/testSupport';
 import { AppPreferences } from '../../../base/AppPreferences';
+import { PreferenceKeys } from '../../../base/constants';
 import { AttendanceFlag } from '../../../core/video/attendanceFlag';
 import { LocalDatabaseHelper, SYNC_COMPLETE_TEXT } from '../../../local';
 import {
@@ -168,11 +170,24 @@ describe("the action control's spinner", () => {
 });
 
 describe('cancelling with undo', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('sends a cancellation or substitute request when the 5 s run out even after the page was left, never after undo', async () => {
     await freshCore();
     vi.useFakeTimers();
+    // Sent by the kept part from the frozen record; the cancel changes the page's own event in place.
+    const sent: unknown[] = [];
+    vi.spyOn(CalendarBookingPresenter.prototype, 'calendarCancelBooking').mockImplementation(
+      async (_view, _id, _user, _dept, _search, event) => void sent.push(event),
+    );
+    await AppPreferences.setValue(PreferenceKeys.userID, '5001');
+    const substitutes: unknown[] = [];
+    vi.spyOn(CalendarDetailsPresenter.prototype, 'calendarSubstitutePost').mockImplementation(
+      async (_view, eventId) => void substitutes.push(eventId),
+    );
     const open = () => {
       const opened = event({
         CalendarEventId: 7101,
@@ -183,32 +198,29 @@ describe('cancelling with undo', () => {
         CalendarDetailsPageView({ event: opened }),
       ) as CalendarDetailsPageViewState;
       state.calendarPagePresenter.getCalendarDetailsAPI = async () => {};
-      state.calendarPagePresenter.calendarCancelBooking = async () => void sent.push(state);
       state.attachHost(() => state.build());
       state.mountHost();
       return state;
     };
-    const sent: CalendarDetailsPageViewState[] = [];
     const left = open();
     left.actions.onCancelPressed();
     left.unmountHost();
     await vi.advanceTimersByTimeAsync(5_100);
-    expect(sent).toEqual([left]);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toBe(left.event);
 
     const undone = open();
     undone.actions.onCancelPressed();
     undone.onSnackBarAction('Cancel Booking');
     await vi.advanceTimersByTimeAsync(5_100);
-    expect(sent).toEqual([left]);
+    expect(sent).toHaveLength(1);
 
     // A substitute request alike.
     const asked = open();
-    const substitutes: unknown[] = [];
-    asked.calendarPagePresenter.calendarSubstitutePost = async () => void substitutes.push(asked);
     asked.actions.startSubstituteUndo('Back at noon');
     asked.unmountHost();
     await vi.advanceTimersByTimeAsync(5_100);
-    expect(substitutes).toEqual([asked]);
+    expect(substitutes).toEqual([7101]);
   });
 });
 

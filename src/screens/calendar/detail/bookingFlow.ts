@@ -26,7 +26,6 @@ import { CANCEL_WINDOW_TEXT } from './options';
 import { bookingsArea } from '../bookingsArea';
 import { spotBooking } from './writes';
 import { writeTexts } from '../../../core/writes/write';
-import { bookingReplies } from './bookingReplies';
 import { nextRequestLeft } from '../../../platform/idle';
 import type { AskedAhead } from '../../../core/booking/askedAhead';
 import { askCardsAhead, type CardReplies } from '../../../core/booking/cardList';
@@ -269,22 +268,11 @@ export class BookingFlow {
           event: e,
           clubId: this.s.o.fitnessCenterId,
           department: this.s.department,
-          book: async (view) => {
-            try {
-              await this.s.calendarPagePresenter.calendarBookASpot(
-                bookingReplies(view, e),
-                this.s.userId,
-                e,
-                this.s.department,
-                this.s.o.classSearch,
-                this.s.o.fitnessCenterId,
-                true,
-                seat,
-              );
-            } finally {
-              answered();
-            }
-          },
+          classSearch: this.s.o.classSearch,
+          userId: this.s.userId,
+          seatId: seat,
+          calls: this.s.calendarPagePresenter,
+          answered,
         },
         { page: this.s, view: this.s, toldRead: () => true },
       )

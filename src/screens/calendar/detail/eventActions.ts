@@ -18,12 +18,13 @@ import { bulkAttendanceRequest } from './staffAttendance';
 import { bookingsArea } from '../bookingsArea';
 import { bookingReplies } from './bookingReplies';
 import { type KeptWrite, showKept } from '../../../core/writes/kept';
+import { type SubstituteRequest, substituteRequest } from '../../../core/writes/kinds/substituteRequest';
 import {
-  type SubstituteRequest,
-  substituteBody,
-  substituteRequest,
-} from '../../../core/writes/kinds/substituteRequest';
-import { type EventCancel, eventCancel, eventCancelOf } from '../../../core/writes/kinds/eventCancel';
+  type EventCancel,
+  eventCancel,
+  eventCancelOf,
+  type ShownEvent,
+} from '../../../core/writes/kinds/eventCancel';
 import { getUserID } from '../../../base/general/userValues';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
 import { attendanceWrite } from '../../../core/calendar/detailWrites';
@@ -102,20 +103,7 @@ export class EventActions {
       member: getUserID(),
       view: bookingReplies(this.s, e),
       // The page's own event takes the answer (its button, its spot counts).
-      send: async (view) => {
-        const r = await record;
-        await this.s.calendarPagePresenter.calendarCancelBooking(
-          view,
-          e.CalendarEventId,
-          r?.userId ?? this.s.userId,
-          where.department,
-          where.classSearch,
-          e,
-          true,
-          where.clubId,
-          e.EventType,
-        );
-      },
+      shown: { event: e, updateButton: true, notify: true } satisfies ShownEvent,
       around: (run) => this.sendAfterUndo(() => bookingsArea.send(e, run), 'cancel'),
     });
     this.kept = cancel;
@@ -276,18 +264,6 @@ export class EventActions {
     this.s.undoTimer = showKept(substituteRequest, record, {
       member: getUserID(),
       view: this.s,
-      send: async (view) => {
-        if (!record) return;
-        await this.s.calendarPagePresenter.calendarSubstitutePost(
-          view,
-          record.eventId,
-          substituteBody(record),
-          record.department,
-          record.classSearch,
-          record.clubId,
-          record.instructorId,
-        );
-      },
       around: (run) => {
         this.s.undoTimer = null;
         this.sendAfterUndo(run, 'substitute');

@@ -1,18 +1,26 @@
 // The event page's spot booking (the appointment of a slot is the calendar's shared row). It runs in the
 // app's write part: a Back while it is out does not lose it (the app's snack bar names it), the same one
 // asked again while it runs sends nothing, and the event and the member's bookings are read again after
-// it. The booking itself is the calendar's shared booking call, handed in by the page.
+// it. The booking is the calendar's shared booking call of the page's presenter; its answer reaches the
+// bookings area first, page or no page.
+import type { BookingSends } from '../../../core/calendar/bookingWrites';
 import { readEvent } from '../../../core/calendar/eventRead';
-import type { MessagingInterface } from '../../../core/presenterParts';
 import type { Events } from '../../../models/calendar';
 import { defineWrite } from '../../../core/writes/write';
+import { bookingReplies } from './bookingReplies';
 
 export interface SpotBookingArgs {
   readonly event: Events;
   readonly clubId: number | null | undefined;
   readonly department: string | null | undefined;
-  /** The calendar's booking call, answering through the view it is given. */
-  book(view: MessagingInterface): Promise<void>;
+  readonly classSearch: string | null | undefined;
+  /** The member booked. */
+  readonly userId: number | null | undefined;
+  readonly seatId: string | null | undefined;
+  /** The page's booking calls. */
+  readonly calls: Pick<BookingSends, 'calendarBookASpot'>;
+  /** Told once the booking has answered (before a lost one is read back). */
+  readonly answered?: () => void;
 }
 
 /** Whether the club's copy of the event, read after the booking, holds the member's spot. */
@@ -34,6 +42,21 @@ export const spotBooking = defineWrite<SpotBookingArgs>({
   what: (a) => `Your booking of ${a.event.EventName ?? 'the class'}`,
   resource: (a) => `/calendar/${a.event.CalendarEventId}`,
   reads: (a) => ['bookings', `event:${a.event.CalendarEventId}`],
-  send: (a, view) => a.book(view),
+  async send(a, view) {
+    try {
+      await a.calls.calendarBookASpot(
+        bookingReplies(view, a.event),
+        a.userId,
+        a.event,
+        a.department,
+        a.classSearch,
+        a.clubId,
+        true,
+        a.seatId,
+      );
+    } finally {
+      a.answered?.();
+    }
+  },
   readBack: spotHeld,
 });

@@ -25,6 +25,8 @@ import type {
 import type { ServiceEcommercePackagesGetRes } from '../../../models/club/services';
 import { type EcommercePackages, toOfferedPackage } from '../../../models/commerce';
 import { failureText } from '../../../core/calendar/requests';
+import { slotAppointmentBooking } from '../../../core/calendar/bookingWrites';
+import { writeTexts } from '../../../core/writes/write';
 import type { EventListPage, EventListState } from '../eventListTypes';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { firstInstructor } from '../grouping';
@@ -359,15 +361,44 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
     );
   }
 
+  /**
+   * The appointment is the app's write: it runs to its end after Back (the app's snack bar names its
+   * outcome), and a lost answer is asked again under its own key. The list takes taps again once it has
+   * answered; the same slot asked again meanwhile sends nothing.
+   */
   callBookAppointmentApi(): void {
+    const args = {
+      event: this.event,
+      trainerId: this.page.trainerId ?? 0,
+      body: this.bookAppointmentPostBody,
+      calls: this.services.invitePartnersPagePresenter,
+    };
     this.controller.bookings.run(
       () =>
-        this.controller.calls.run(this, (view) =>
-          this.services.invitePartnersPagePresenter.bookAppointmentPost(
-            view,
-            this.page.trainerId ?? 0,
-            this.bookAppointmentPostBody,
-          ),
+        this.controller.calls.run(
+          this,
+          (view) =>
+            new Promise<void>((answered) => {
+              const heard: MessagingInterface = {
+                onSuccess: (tag, result) => {
+                  view.onSuccess(tag, result);
+                  answered();
+                },
+                onFailure: (tag, failure) => {
+                  view.onFailure(tag, failure);
+                  answered();
+                },
+              };
+              void slotAppointmentBooking(args, { page: this.state, view: heard })
+                .then((end) => {
+                  if (end === 'running' && this.isLive)
+                    snackBar(
+                      this.state,
+                      writeTexts.unknown(`Your booking of ${this.event.EventName ?? 'the appointment'}`),
+                    );
+                })
+                .finally(answered);
+            }),
         ),
       'book',
     );
