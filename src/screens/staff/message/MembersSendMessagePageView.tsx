@@ -71,7 +71,8 @@ export class _MembersSendMessagePageView
 
   /** Whether the club holds the draft's message, out when the app went; null where no read tells. */
   private draftArrived(): Promise<boolean> | null {
-    if (this.options.isPartners) return null;
+    // Still on its way from this tab: its own answer tells.
+    if (this.options.isPartners || this.isSending) return null;
     return readDraft<unknown>(this.draftName).then((kept) => {
       const sent = keptMessage(kept);
       return sent?.at === undefined ? false : messageHeld(sent.text, sent.at);
