@@ -16,7 +16,7 @@ import {
   type AttendanceResult,
   type CohortWaitingReplies,
   ManageBookingAndAttendancePresenter,
-  RosterTags,
+  type RosterTags,
   SENT_TEXT,
   type WaitingListReplies,
 } from '../../../core/staff/rosterPresenter';
