@@ -505,6 +505,53 @@ describe('class roster', () => {
     await page.context().close();
   });
 
+  // The message lands in the trainer's conversation with each member: that tells whether it arrived.
+  it.each([
+    { club: 'took it', take: true, text: 'Spin moves to Studio B tonight.' },
+    { club: 'never got it', take: false, text: 'Spin starts ten minutes late.' },
+  ])('a message cut by a reload while it was out, the club $club: asked before it is offered', async (c) => {
+    const page = await openRoster();
+    const openForm = async () => {
+      await page.getByRole('button', { name: 'Message attendees' }).click();
+      return page.getByTestId('send-message-page');
+    };
+    let form = await openForm();
+    await form.getByLabel('Message').fill(c.text);
+    const sent = () =>
+      (state().staffLive.log as any[]).filter((l) => l.kind === 'message' && l.text === c.text).length;
+    const cut = (url: URL) => url.pathname.endsWith('/sendMessageToBookingAndWaitingMembers');
+    let reached = false;
+    await page.route(cut, async (route) => {
+      reached = true;
+      // The answer never comes back: the app is gone before it.
+      if (c.take) await route.fetch();
+      await new Promise(() => {});
+    });
+    await form.getByRole('button', { name: 'SEND' }).click();
+    await expect.poll(() => reached).toBe(true);
+    await expect.poll(sent).toBe(c.take ? 1 : 0);
+    await page.reload();
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await page.unroute(cut);
+    await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
+    await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), SPIN.EventName);
+    await page.getByText('Manage Booking', { exact: true }).click();
+    await page.getByTestId('roster-page').waitFor();
+    form = await openForm();
+    const kept = () =>
+      page.evaluate(
+        (text) =>
+          Object.keys(localStorage).filter(
+            (k) => k.includes('draft:5002:') && (localStorage.getItem(k) ?? '').includes(text),
+          ).length,
+        c.text,
+      );
+    await expect.poll(kept).toBe(c.take ? 0 : 1);
+    await expect.poll(() => form.getByLabel('Message').inputValue()).toBe(c.take ? '' : c.text);
+    expect(sent()).toBe(c.take ? 1 : 0);
+    await page.context().close();
+  });
+
   it("offers its trainer a substitute, not a spot, in the trainer's own class", async () => {
     const page = await openClass();
     const action = page.getByTestId('event-action');

@@ -1,7 +1,7 @@
 // What every booking call of the checkout pages reads first, and how its failures are handed on.
 import { appApiExceptionModelOf, type AppAPIExceptionModel, report } from '../../base/AppExceptionHandler';
 import type { MessagingInterface } from './types';
-import { errorText, headers, type RequestHeaders } from '../presenterParts';
+import { errorText, headers, type Replies, type RequestHeaders } from '../presenterParts';
 
 /** The failure with its status, for pages that answer statuses with dialogs. */
 export const failureModel = (e: unknown): AppAPIExceptionModel => appApiExceptionModelOf(e);
@@ -13,13 +13,13 @@ export type { AppAPIExceptionModel };
  * failure (as text unless `failure` says otherwise). A success callback that throws is only reported: the
  * call did succeed, so the view is not told otherwise.
  */
-export async function reportCall<R>(
-  view: MessagingInterface,
-  tag: string,
-  send: (h: RequestHeaders) => Promise<R>,
+export async function reportCall<R extends Replies>(
+  view: MessagingInterface<unknown, R>,
+  tag: keyof R & string,
+  send: (h: RequestHeaders) => Promise<R[keyof R]>,
   failure: (e: unknown) => unknown = errorText,
 ): Promise<void> {
-  let reply: R;
+  let reply: R[keyof R];
   try {
     reply = await send(await headers());
   } catch (e) {

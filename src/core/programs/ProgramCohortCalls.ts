@@ -6,10 +6,15 @@
 import { ProgramsApi } from '../../api/ProgramsApi';
 import { cacheName } from '../../base/cacheName';
 import type { ProgramDetailsRes } from '../../models/club';
+import type {
+  CalendarEventBookingMemberListGetRes,
+  CalendarEventWaitingMemberListGetRes,
+} from '../../models/calendar';
 import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import { errorText, headers, type RequestHeaders } from '../presenterParts';
 import type { MessagingInterface } from '../calendar/types';
+import type { Replies } from '../replyTags';
 
 export const ProgramCohortTags = {
   waiting: 'programsCohortCohortIdWaitingListMembersGet',
@@ -20,6 +25,14 @@ export const ProgramCohortTags = {
   programDetail: 'fitnessCenterDepartmentDepartmentProgramsProgramIdGet',
 } as const;
 
+/** What a cohort's lists answer, by tag. */
+export type CohortBookedReplies = {
+  readonly [ProgramCohortTags.booked]: CalendarEventBookingMemberListGetRes;
+};
+export type CohortWaitingReplies = {
+  readonly [ProgramCohortTags.waiting]: CalendarEventWaitingMemberListGetRes;
+};
+
 /** A program's details as reported to a screen outside the program pages: the cached copy, then the server's. */
 export interface ProgramDetailsResponse {
   readonly response?: ProgramDetailsRes | null;
@@ -29,19 +42,19 @@ export interface ProgramDetailsResponse {
 export class ProgramCohortCalls {
   readonly api = new ProgramsApi();
 
-  private async once<T>(
-    view: MessagingInterface,
-    tag: string,
+  private async once<R extends Replies>(
+    view: MessagingInterface<unknown, R>,
+    tag: keyof R & string,
     retry: boolean,
-    call: (h: RequestHeaders) => Promise<T>,
+    call: (h: RequestHeaders) => Promise<R[keyof R]>,
   ): Promise<void> {
     await this.tried(view, tag, retry, async () => view.onSuccess(tag, await call(await headers())));
   }
 
   /** Runs `attempt`, again once when asked to after a failure; the last failure goes to the view. */
-  private async tried(
-    view: MessagingInterface,
-    tag: string,
+  private async tried<R extends Replies>(
+    view: MessagingInterface<unknown, R>,
+    tag: keyof R & string,
     retry: boolean,
     attempt: () => Promise<void>,
   ): Promise<void> {
@@ -89,7 +102,7 @@ export class ProgramCohortCalls {
   }
 
   getProgramCohortWaitingMembers(
-    view: MessagingInterface,
+    view: MessagingInterface<unknown, CohortWaitingReplies>,
     cohortId: number | null | undefined,
     cohortType: string | null | undefined,
     clubId: number | null | undefined,
@@ -114,7 +127,7 @@ export class ProgramCohortCalls {
   }
 
   getProgramCohortBookingMembers(
-    view: MessagingInterface,
+    view: MessagingInterface<unknown, CohortBookedReplies>,
     cohortId: number | null | undefined,
     cohortType: string | null | undefined,
     clubId: number | null | undefined,

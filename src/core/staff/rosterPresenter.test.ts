@@ -147,6 +147,41 @@ describe('guest bookings of the roster', () => {
     expect(shownNotifications.at(-1)?.title).toBe('Evening Spin Mon, Dec 28, 07:00 PM for Ann / Lee');
   });
 
+  // The action follows what the club did with the guest, not the counts the event was read with.
+  it.each([
+    {
+      name: 'read full, a spot freed since: the guest is booked',
+      id: 73002,
+      readFull: true,
+      others: 0,
+      ok: true,
+      button: 'cancel-booked-spot',
+    },
+    {
+      name: 'read open, filled since: the club waitlists the guest (409)',
+      id: 9102,
+      readFull: false,
+      others: 0,
+      ok: false,
+      button: 'cancel-waitlist-spot',
+    },
+    {
+      name: 'the guest takes the last spot: booked, though the class is full now',
+      id: 73002,
+      readFull: false,
+      others: 10,
+      ok: true,
+      button: 'cancel-booked-spot',
+    },
+  ])('a member’s view, $name', async ({ id, readFull, others, ok, button }) => {
+    (server.state as any).booking.events.get(id).otherBookings = others;
+    const e = event({ CalendarEventId: id, IsStaffMember: false, IsEventTrainer: false, IsFull: readFull });
+    const view = viewRecorder();
+    await p().addGuestBooking(view, e, 'GroupExercise', null, 101, { fullName: 'Cy Moss' });
+    expect([view.calls[0].ok, e.BottomSheetButton]).toEqual([ok, button]);
+    if (others > 0) expect(e.IsFull).toBe(true);
+  });
+
   it('a 409 refusal gives its status and message, and its spot counts and action to the event', async () => {
     (server.state as any).staffRoster.guestRefusals.set(9101, {
       status: 409,

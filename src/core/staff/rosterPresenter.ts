@@ -3,9 +3,18 @@
 // is repeated except the cohort lists. Its writes are rosterWrites.ts's.
 import { AppCache } from '../../base/AppCache';
 import { deleteMemberBookingListCachedData } from '../../local/neighbours';
-import type { BookingMembers, CalendarEventBookingMemberListGetRes, Events } from '../../models/calendar';
+import type {
+  BookingMembers,
+  CalendarEventBookingMemberListGetRes,
+  CalendarEventWaitingMemberListGetRes,
+  Events,
+} from '../../models/calendar';
 import { report } from '../../base/AppExceptionHandler';
-import { ProgramCohortCalls } from '../programs/ProgramCohortCalls';
+import {
+  type CohortBookedReplies,
+  type CohortWaitingReplies,
+  ProgramCohortCalls,
+} from '../programs/ProgramCohortCalls';
 import type { CatalogueOperation, EventParameters } from '../../local/analytics';
 import { reportCall } from '../calendar/requests';
 import type { MessagingInterface } from '../calendar/types';
@@ -22,6 +31,26 @@ export {
   SENT_TEXT,
 } from './rosterWrites';
 
+/** What the roster's list reads answer, by tag: the event's booked members and waitlist, a cohort's. */
+export type BookedListReplies = {
+  readonly [RosterTags.booked]: CalendarEventBookingMemberListGetRes;
+};
+export type WaitingListReplies = {
+  readonly [RosterTags.waiting]: CalendarEventWaitingMemberListGetRes;
+};
+export type { CohortBookedReplies, CohortWaitingReplies };
+
+/** A cohort list's view by its kind. */
+type CohortListAsk = [
+  ...(
+    | [view: MessagingInterface<unknown, CohortBookedReplies>, kind: 'booked']
+    | [view: MessagingInterface<unknown, CohortWaitingReplies>, kind: 'waiting']
+  ),
+  e: Events,
+  sortBy: string,
+  sortByAscOrDesc: string,
+];
+
 export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
   readonly programCalls = new ProgramCohortCalls();
 
@@ -30,7 +59,7 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
   }
 
   async getBookingMembers(
-    view: MessagingInterface,
+    view: MessagingInterface<unknown, BookedListReplies>,
     eventId: number | null | undefined,
     fitnessCenterId: number | null | undefined,
     department: string | null | undefined,
@@ -79,12 +108,12 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
   }
 
   getWaitListMembers(
-    view: MessagingInterface,
+    view: MessagingInterface<unknown, WaitingListReplies>,
     eventId: number | null | undefined,
     eventType: string | null | undefined,
     o: { event?: Events | null; trackOnAnalytics?: boolean } = {},
   ): Promise<void> {
-    const logged: MessagingInterface = {
+    const logged: MessagingInterface<unknown, WaitingListReplies> = {
       onSuccess: (tag, reply) => {
         view.onSuccess(tag, reply);
         if (o.trackOnAnalytics)
@@ -93,7 +122,7 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
             Department: o.event?.Department ?? null,
             DepartmentTitle: o.event?.DepartmentTitle ?? null,
             CalendarEventName: o.event?.EventName ?? null,
-            MembersCount: (reply as { members?: unknown[] } | null)?.members?.length ?? 0,
+            MembersCount: reply?.members?.length ?? 0,
           });
       },
       onFailure: (tag, message) => view.onFailure(tag, message),
@@ -110,15 +139,8 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
   }
 
   /** A cohort's booked members or waitlist, with the event's values; a failure is repeated once. */
-  getCohortList(
-    view: MessagingInterface,
-    kind: 'booked' | 'waiting',
-    e: Events,
-    sortBy: string,
-    sortByAscOrDesc: string,
-  ): Promise<void> {
+  getCohortList(...[view, kind, e, sortBy, sortByAscOrDesc]: CohortListAsk): Promise<void> {
     const args = [
-      view,
       e.CohortId,
       e.EventType,
       e.FitnessCenterId,
@@ -128,8 +150,8 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
       true,
     ] as const;
     return kind === 'booked'
-      ? this.programCalls.getProgramCohortBookingMembers(...args)
-      : this.programCalls.getProgramCohortWaitingMembers(...args);
+      ? this.programCalls.getProgramCohortBookingMembers(view, ...args)
+      : this.programCalls.getProgramCohortWaitingMembers(view, ...args);
   }
 
   /** The programs of the event's club and department that a cohort booking can move to (never repeated). */
@@ -167,10 +189,7 @@ export function listedOnRoster(
   return new Promise<boolean>((done, failed) => {
     void presenter.getBookingMembers(
       {
-        onSuccess: (tag, reply) => {
-          if (tag !== RosterTags.booked) return;
-          done(((reply as CalendarEventBookingMemberListGetRes | null)?.members ?? []).some(matching));
-        },
+        onSuccess: (_tag, reply) => done((reply?.members ?? []).some(matching)),
         onFailure: (_tag, why) => failed(new Error(String(why ?? 'The roster could not be read.'))),
       },
       event.CalendarEventId,

@@ -65,8 +65,10 @@ export class RosterWriteCalls {
 
   /**
    * Books a guest of the roster's event (on the given seat, if any). The event takes the reply's spot
-   * counts and, for a user who is neither staff nor its trainer, the action to cancel; a 409 or 410
-   * refusal's counts are taken too. The calendar caches and the roster's cached list are dropped.
+   * counts and, for a user who is neither staff nor its trainer, the action to cancel what the guest
+   * took: the club's answer tells which, not the counts read before (a class that filled or freed up
+   * since): a booked spot, or with a 409 the waitlist place the club gave. A 409 or 410 refusal's counts
+   * are taken too. The calendar caches and the roster's cached list are dropped.
    */
   async addGuestBooking(
     view: MessagingInterface,
@@ -94,13 +96,13 @@ export class RosterWriteCalls {
       );
     } catch (e) {
       if (e instanceof ApiException && e.code === 409 && isMemberView(event)) {
-        event.BottomSheetButton = bookedButton(event);
+        event.BottomSheetButton = 'cancel-waitlist-spot';
         void dropCaches();
       }
       view.onFailure(GuestTags.add, guestBookingFailure(e, event));
       return;
     }
-    if (isMemberView(event)) event.BottomSheetButton = bookedButton(event);
+    if (isMemberView(event)) event.BottomSheetButton = 'cancel-booked-spot';
     copySpotCounts(event, reply);
     try {
       view.onSuccess(GuestTags.add, reply);
@@ -215,9 +217,6 @@ export class RosterWriteCalls {
     }
   }
 }
-
-/** The event's action after a guest booking: cancel what the guest took (a waitlist spot when full). */
-const bookedButton = (e: Events) => (e.IsFull === true ? 'cancel-waitlist-spot' : 'cancel-booked-spot');
 
 /** Neither staff nor the event's trainer: the event's own action follows the booking. */
 const isMemberView = (e: Events) => e.IsStaffMember !== true && e.IsEventTrainer !== true;

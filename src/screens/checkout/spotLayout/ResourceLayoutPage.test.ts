@@ -13,6 +13,7 @@ import { freshCore } from '../../../core/testSupport';
 import { viewRecorder } from '../../../core/calendar/testSupport';
 import {
   CalendarEventBookingLayoutGetRes,
+  CalendarEventBookingMemberListGetRes,
   CalendarEventSpotBookingOrCancelGetRes,
   Events,
 } from '../../../models/calendar';
@@ -375,7 +376,12 @@ describe('a staff booking for a member on the spot layout', () => {
     endWrites();
     vi.spyOn(ManageBookingAndAttendancePresenter.prototype, 'getBookingMembers').mockImplementation(
       async (view) => {
-        view.onSuccess(RosterTags.booked, { members: roster.map((UserId) => ({ UserId, IsGuest: false })) });
+        view.onSuccess(
+          RosterTags.booked,
+          CalendarEventBookingMemberListGetRes.fromJson({
+            members: roster.map((UserId) => ({ UserId, IsGuest: false })),
+          }),
+        );
       },
     );
     const { s } = open({

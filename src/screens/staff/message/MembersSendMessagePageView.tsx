@@ -1,7 +1,8 @@
 // One message from staff to everyone on an event: its booked and waitlisted members, or the partners of
 // a court booking. The request leaves 1 s after SEND (messageWrites.ts); SEND stays busy until the
 // answer, so a second press never sends the same message twice. The typing is kept across a reload
-// until the club took it.
+// until the club took it; one that was out when the app went is offered again only once the club's
+// conversations show it did not arrive (the partners' message has no read: it is offered as it stands).
 import type { ReactNode } from 'react';
 import { failureText } from '../../../core/calendar/requests';
 import { hideKeyBoard } from '../../../core/general/app';
@@ -10,8 +11,15 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { BOTTOM_BAR } from '../../../ui/overlays/snackBarRoom';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { keepDraft, readDraft } from '../../../core/drafts';
-import { MessageTags, messageDraftName, SEND_DELAY_MS, sendMembersMessageWrite } from './messageWrites';
+import { keepDraft, openDraft, readDraft } from '../../../core/drafts';
+import {
+  keptMessage,
+  MessageTags,
+  messageDraftName,
+  messageHeld,
+  SEND_DELAY_MS,
+  sendMembersMessageWrite,
+} from './messageWrites';
 import type { MessagingInterface } from '../../../core/presenterParts';
 import '../staff.css';
 
@@ -48,18 +56,32 @@ export class _MembersSendMessagePageView
 
   /** The message on its way, from SEND until its answer: a second press sends nothing. */
   get isSending(): boolean {
-    return sendMembersMessageWrite.running({ ...this.audience, text: this.text });
+    return sendMembersMessageWrite.running({ ...this.audience, text: this.text, at: 0 });
   }
 
   override initState(): void {
-    void readDraft<string>(this.draftName).then((kept) => {
-      if (kept && this.mounted && this.text === '') this.setState(() => (this.text = kept));
+    const name = this.draftName;
+    void openDraft(name, () => this.draftArrived())
+      .then((offer) => (offer ? readDraft<unknown>(name) : null))
+      .then((kept) => {
+        const text = keptMessage(kept)?.text;
+        if (text && this.mounted && this.text === '') this.setState(() => (this.text = text));
+      });
+  }
+
+  /** Whether the club holds the draft's message, out when the app went; null where no read tells. */
+  private draftArrived(): Promise<boolean> | null {
+    // Still on its way from this tab: its own answer tells.
+    if (this.options.isPartners || this.isSending) return null;
+    return readDraft<unknown>(this.draftName).then((kept) => {
+      const sent = keptMessage(kept);
+      return sent?.at === undefined ? false : messageHeld(sent.text, sent.at);
     });
   }
 
   setText(text: string): void {
     this.setState(() => (this.text = text));
-    keepDraft(this.draftName, text === '' ? null : text);
+    keepDraft(this.draftName, text === '' ? null : { text });
   }
 
   onSend(): void {
@@ -70,7 +92,10 @@ export class _MembersSendMessagePageView
       return;
     }
     if (!this.mounted) return;
-    void sendMembersMessageWrite({ ...this.audience, text: this.text }, { page: this, view: this });
+    const at = Date.now();
+    // The time goes with the draft, on the device before the message leaves, for a read after a reload.
+    keepDraft(this.draftName, { text: this.text, at });
+    void sendMembersMessageWrite({ ...this.audience, text: this.text, at }, { page: this, view: this });
     hideKeyBoard(this);
   }
 

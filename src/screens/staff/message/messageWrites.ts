@@ -1,8 +1,13 @@
 // The staff message to everyone on an event (its booked and waitlisted members, or the partners of a
 // court booking), a row run by the app's write part: it leaves 1 s after SEND and goes to its end whether
-// or not the page is still there, and the page's draft goes once the club took it.
+// or not the page is still there, and the page's draft goes once the club took it. A message to the
+// members lands in the sender's own conversation with each of them, so a lost answer (or a reload while
+// it was out) is read back from the sender's conversation list; the partners' message has no read, and
+// is asked again under its key.
 import { CalendarApi } from '../../../api/CalendarApi';
-import type { RequestHeaders } from '../../../core/presenterParts';
+import { MessageApi } from '../../../api/MessageApi';
+import { headers, type RequestHeaders } from '../../../core/presenterParts';
+import { replayed } from '../../../core/writes/replayed';
 import { defineWrite } from '../../../core/writes/write';
 import {
   SendMessageToAllPartnersPostReqBody,
@@ -22,11 +27,50 @@ export interface MessageArgs {
   readonly calendarEventType: string | null;
   readonly isPartners: boolean;
   readonly text: string;
+  /** When SEND was pressed (the device's clock), kept with the draft. */
+  readonly at: number;
 }
 
 /** The page's kept draft: one per event and audience. */
-export const messageDraftName = (a: Omit<MessageArgs, 'text'>) =>
+export const messageDraftName = (a: Pick<MessageArgs, 'calendarEventId' | 'isPartners'>) =>
   `staffMessage:${a.isPartners ? 'partners' : 'booked'}:${a.calendarEventId}`;
+
+/** The draft as the page keeps it: the text, and once SEND was pressed, when. */
+export interface KeptMessage {
+  readonly text: string;
+  readonly at?: number;
+}
+
+/** The kept draft read back (an older one was its text alone). */
+export function keptMessage(kept: unknown): KeptMessage | null {
+  if (typeof kept === 'string') return kept === '' ? null : { text: kept };
+  if (typeof kept !== 'object' || kept === null) return null;
+  const { text, at } = kept as { text?: unknown; at?: unknown };
+  if (typeof text !== 'string' || text === '') return null;
+  return typeof at === 'number' ? { text, at } : { text };
+}
+
+/** How far before SEND the club may date the message and it still be that send's (clocks differ). */
+export const SENT_MESSAGE_MARGIN_MS = 5 * 60_000;
+
+/**
+ * Whether the club holds the message sent to the members at `at`: a conversation of the sender's with a
+ * person ends with its text, dated from then on.
+ */
+export async function messageHeld(text: string, at: number): Promise<boolean> {
+  const h = await headers();
+  const reply = await new MessageApi().messagesConversationsAllGet(h.login, h.version, h.build);
+  return reply.conversationList.some(
+    (c) =>
+      c.Type === 'individual' &&
+      (c.MessageText ?? '') === text &&
+      c.SentTime != null &&
+      c.SentTime.epochMs >= at - SENT_MESSAGE_MARGIN_MS,
+  );
+}
+
+const pathOf = (a: MessageArgs) =>
+  `/calendar/${a.calendarEventId}/${a.isPartners ? 'sendMessageToAllPartners' : 'sendMessageToBookingAndWaitingMembers'}`;
 
 async function post(a: MessageArgs, h: RequestHeaders): Promise<string> {
   const api = new CalendarApi();
@@ -69,4 +113,8 @@ export const sendMembersMessageWrite = defineWrite<MessageArgs>({
     );
   },
   draft: (a) => messageDraftName(a),
+  readBack: async (a) =>
+    a.isPartners
+      ? (await replayed(pathOf(a), async () => post(a, await headers()))) !== null
+      : messageHeld(a.text, a.at),
 });

@@ -14,8 +14,11 @@ import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import type { MessagingInterface } from '../../../core/presenterParts';
 import {
   type AttendanceResult,
+  type CohortWaitingReplies,
   ManageBookingAndAttendancePresenter,
+  type RosterTags,
   SENT_TEXT,
+  type WaitingListReplies,
 } from '../../../core/staff/rosterPresenter';
 import {
   allMarked,
@@ -56,7 +59,7 @@ import {
 import type { ManageBookingAndAttendanceOptions } from './options';
 import { renderRoster } from './RosterView';
 import type { RosterPage, RosterReplies, RosterTag } from './rosterPage';
-import { onRosterFailure, rosterReplies, withStoredMarks } from './rosterReplies';
+import { type BookedReplies, onRosterFailure, rosterReplies, withStoredMarks } from './rosterReplies';
 import './roster.css';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { isDatabaseHeldElsewhere } from '../../../local/db/tabLock';
@@ -409,12 +412,12 @@ export class StateManageBookingAndAttendanceView
       void this.bookedLoad.run(
         this,
         (view, live) =>
-          this.askBooked(view, live, (v) =>
+          this.askBooked<typeof RosterTags.cohortBooked>(view, live, (v) =>
             this.presenter.getCohortList(v, 'booked', e, this.sortBy, this.sortByAscOrDesc),
           ),
         how,
       );
-      void this.waitingLoad.run(
+      void this.waitingLoad.run<CohortWaitingReplies>(
         this,
         (view) => this.presenter.getCohortList(view, 'waiting', e, this.sortBy, this.sortByAscOrDesc),
         how,
@@ -426,7 +429,7 @@ export class StateManageBookingAndAttendanceView
     void this.bookedLoad.run(
       this,
       (view, live) =>
-        this.askBooked(view, live, (v) =>
+        this.askBooked<typeof RosterTags.booked>(view, live, (v) =>
           this.presenter.getBookingMembers(
             v,
             e.CalendarEventId,
@@ -441,7 +444,7 @@ export class StateManageBookingAndAttendanceView
         ),
       how,
     );
-    void this.waitingLoad.run(
+    void this.waitingLoad.run<WaitingListReplies>(
       this,
       (view) =>
         this.presenter.getWaitListMembers(view, e.CalendarEventId, e.EventType, {
@@ -456,10 +459,10 @@ export class StateManageBookingAndAttendanceView
    * The booked list's request, its replies behind the device's marks; out until the last has gone on. One
    * asked after a lost answer (from the club, never the stored copy) ends the read back once it is drawn.
    */
-  private async askBooked(
+  private async askBooked<T extends keyof BookedReplies & string>(
     view: MessagingInterface,
     live: () => boolean,
-    ask: (view: MessagingInterface) => Promise<void>,
+    ask: (view: MessagingInterface<unknown, Pick<BookedReplies, T>>) => Promise<void>,
   ): Promise<void> {
     const readingBack = this.isReadingBack;
     let drawn = false;
@@ -473,9 +476,8 @@ export class StateManageBookingAndAttendanceView
       onFailure: (tag, failure) => view.onFailure(tag, failure),
     });
     await ask({
-      onSuccess: (tag: never, result: never) => {
+      onSuccess: (tag, list) => {
         const sent = this.lastSentRoster;
-        const list = result as CalendarEventBookingMemberListGetRes | null;
         if (readingBack && sent && list)
           heldSent = listHoldsRoster(list.members ?? [], list.nonBookingUserCount, sent);
         if (list && live()) {
@@ -484,9 +486,9 @@ export class StateManageBookingAndAttendanceView
             walkIns: list.nonBookingUserCount ?? null,
           };
         }
-        marked.onSuccess(tag, result);
+        marked.onSuccess(tag, list);
       },
-      onFailure: (tag: never, failure) => marked.onFailure(tag, failure),
+      onFailure: (tag, failure) => marked.onFailure(tag, failure),
     });
     await marked.settled();
     if (readingBack && drawn && this.mounted) {

@@ -97,7 +97,7 @@ function roster(json: Record<string, unknown> = {}, options: Record<string, unkn
     return answerable(v, (a) => bookedViews.push(a));
   };
   s.presenter.getWaitListMembers = (v) => answerable(v, (a) => waitingViews.push(a));
-  s.presenter.getCohortList = (v, kind) =>
+  s.presenter.getCohortList = (...[v, kind]) =>
     answerable(v, (a) => (kind === 'booked' ? bookedViews : waitingViews).push(a));
   s.presenter.programCalls.programDetails = async () => {};
   const transfers: { view: MessagingInterface; args: unknown[] }[] = [];
@@ -123,7 +123,11 @@ function roster(json: Record<string, unknown> = {}, options: Record<string, unkn
  * A call that settles once the test has answered it through the view it hands out, as a presenter does
  * (a stored copy of a booked list does not settle it: its server copy follows).
  */
-function answerable(view: MessagingInterface, keep: (answer: MessagingInterface) => void): Promise<void> {
+function answerable(
+  // Any call's view: the test answers each under the tags its call declares.
+  view: MessagingInterface<unknown, any>,
+  keep: (answer: MessagingInterface) => void,
+): Promise<void> {
   return new Promise((settled) => {
     keep({
       onSuccess: (tag, result) => {

@@ -6,8 +6,12 @@ import type { CalendarDetailsResponse } from '../../../core/calendar/types';
 import type { MessagingInterface } from '../../../core/presenterParts';
 import {
   type AttendanceResult,
+  type BookedListReplies,
+  type CohortBookedReplies,
+  type CohortWaitingReplies,
   type ManageBookingAndAttendancePresenter,
   RosterTags,
+  type WaitingListReplies,
 } from '../../../core/staff/rosterPresenter';
 import type { RosterShape } from '../../../core/staff/rosterRules';
 import type {
@@ -31,20 +35,19 @@ export interface ProgramDetailsResponse {
   readonly isFromServer?: boolean;
 }
 
-/** What the roster's calls answer, by tag. */
-export type RosterReplies = {
-  [RosterTags.booked]: CalendarEventBookingMemberListGetRes | null;
-  [RosterTags.cohortBooked]: CalendarEventBookingMemberListGetRes | null;
-  [RosterTags.waiting]: CalendarEventWaitingMemberListGetRes | null;
-  [RosterTags.cohortWaiting]: CalendarEventWaitingMemberListGetRes | null;
-  CalendarEventDetailsApi: CalendarDetailsResponse | null;
-  [RosterTags.programDetails]: ProgramDetailsResponse | null;
-  [RosterTags.transferList]: TransferProgramsListGetRes | null;
-  [RosterTags.bulkAttendance]: AttendanceResult | null;
-  [BookingTags.addGuestBooking]: CalendarEventSpotBookingOrCancelGetRes | null;
-  [BookingTags.cancel]: string | null;
-  [BookingTags.cancelGuestBooking]: string | null;
-};
+/** What the roster's calls answer, by tag: its lists as their reads declare them. */
+export type RosterReplies = BookedListReplies &
+  CohortBookedReplies &
+  WaitingListReplies &
+  CohortWaitingReplies & {
+    CalendarEventDetailsApi: CalendarDetailsResponse | null;
+    [RosterTags.programDetails]: ProgramDetailsResponse | null;
+    [RosterTags.transferList]: TransferProgramsListGetRes | null;
+    [RosterTags.bulkAttendance]: AttendanceResult | null;
+    [BookingTags.addGuestBooking]: CalendarEventSpotBookingOrCancelGetRes | null;
+    [BookingTags.cancel]: string | null;
+    [BookingTags.cancelGuestBooking]: string | null;
+  };
 
 export type RosterTag = keyof RosterReplies & string;
 

@@ -21,8 +21,8 @@ import { snackBar } from '../../../ui/general/ui';
 import { onGuestRefused } from './bookingFlows';
 import type { ProgramDetailsResponse, RosterPage as S, RosterReplies, RosterTag } from './rosterPage';
 
-/** The booked list's replies. */
-type BookedReplies = Pick<RosterReplies, typeof RosterTags.booked | typeof RosterTags.cohortBooked>;
+/** The booked list's replies: the event's booked members, or a cohort's. */
+export type BookedReplies = Pick<RosterReplies, typeof RosterTags.booked | typeof RosterTags.cohortBooked>;
 
 /** The roster's `onSuccess`: each tag's reply to its own handler. */
 export function rosterReplies(s: S): (tag: RosterTag, result: RosterReplies[RosterTag]) => void {
