@@ -91,17 +91,6 @@ const SENDS_THROUGH = new Map<string, string>([
   ['screens/departments/trainers/TrainerDetailPageView.tsx', 'the kudos send handed to the kept part'],
 ]);
 
-// Callers of a presenter method that calls a table's send, not moved yet: each runs it itself and holds its
-// reply (the event page's bookings and cancel, a tap's appointment), or hands it to a kept write as its send, which the rule does not follow (it
-// knows a send written inside a row's arguments).
-const PROXY_CALLERS_NOT_YET = new Set<string>(
-  `
-`
-    .split('\n')
-    .map((l) => l.trim())
-    .filter(Boolean),
-);
-
 /** The file's named functions and methods with their text (a line at column 0 or 2 opens one). */
 function pieces(text: string): { name: string; body: string }[] {
   const found: { name: string; body: string }[] = [];
@@ -327,14 +316,12 @@ describe('the sends of a write table are called by its rows', () => {
 
   it('no page or presenter calls a table’s send, but those listed with their reason', () => {
     expect(importers.filter((f) => !SENDS_THROUGH.has(f))).toEqual([]);
-    expect(proxyCallers.filter((f) => !PROXY_CALLERS_NOT_YET.has(f) && !SENDS_THROUGH.has(f))).toEqual([]);
+    expect(proxyCallers.filter((f) => !SENDS_THROUGH.has(f))).toEqual([]);
   });
 
-  it('a listed file still calls one (the lists only shrink)', () => {
+  it('a listed file still calls one (the list only shrinks)', () => {
     const importing = new Set(importers);
     expect([...SENDS_THROUGH.keys()].filter((f) => !importing.has(f))).toEqual([]);
-    const calling = new Set(proxyCallers);
-    expect([...PROXY_CALLERS_NOT_YET].filter((f) => !calling.has(f))).toEqual([]);
   });
 });
 
