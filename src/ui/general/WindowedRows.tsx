@@ -22,14 +22,22 @@ function scrollerOf(el: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
-/** A row's room in the flow: its box and its own vertical margins (a card's gap above it). */
-function heightWithMargins(el: Element): number {
-  const style = getComputedStyle(el);
-  return (
-    el.getBoundingClientRect().height +
-    (Number.parseFloat(style.marginTop) || 0) +
-    (Number.parseFloat(style.marginBottom) || 0)
-  );
+/** Each row element's own vertical margins, read once: a card's gap does not change with its content. */
+const marginsOf = new WeakMap<Element, number>();
+
+/**
+ * A row's room in the flow: its box and its own vertical margins (a card's gap above it). A resize's own
+ * entry gives the box, so that a row's resize reads no layout.
+ */
+function heightWithMargins(el: Element, entry?: ResizeObserverEntry): number {
+  let margins = marginsOf.get(el);
+  if (margins === undefined) {
+    const style = getComputedStyle(el);
+    margins = (Number.parseFloat(style.marginTop) || 0) + (Number.parseFloat(style.marginBottom) || 0);
+    marginsOf.set(el, margins);
+  }
+  const box = entry?.borderBoxSize?.[0];
+  return (box ? box.blockSize : el.getBoundingClientRect().height) + margins;
 }
 
 /** Rows that stand in groups: consecutive rows of one key are drawn inside one element. */
@@ -142,16 +150,6 @@ function Window<T>(p: WindowedRowsProps<T>) {
     },
     ...(p.fromEnd ? { anchorTo: 'end' as const, followOnAppend: true } : {}),
   });
-  // Where the list starts in its scroller (a heading may stand above it), once and on every drawing:
-  // what stands above can change height.
-  useLayoutEffect(() => {
-    const el = top.current;
-    const s = scrollerOf(el);
-    if (s !== scroller) setScroller(s);
-    if (!el || !s) return;
-    const at = el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
-    if (Math.abs(at - margin) >= 1) setMargin(at);
-  });
   // Which row holds the focus: the drawn row whose element contains it.
   useEffect(() => {
     if (!scroller) return;
@@ -189,16 +187,25 @@ function Window<T>(p: WindowedRowsProps<T>) {
   const total = virtualizer.getTotalSize();
   const before = rows.length > 0 ? rows[0].start - margin : 0;
   const after = rows.length > 0 ? Math.max(0, total - (rows[rows.length - 1].end - margin)) : total;
-  // Each drawn row measured where it stands: all the indexes written first, then the sizes read, so that
-  // the page is laid out once for the lot.
+  // After each drawing: the scroller (found once), where the list starts in it (a heading above it can
+  // change height) and each drawn row's size where it stands. The rows' indexes are written first and
+  // everything read after, so that the page is laid out once for the lot.
   useLayoutEffect(() => {
     const first = top.current;
     if (!first) return;
+    let s = scroller;
+    if (!s?.contains(first)) {
+      s = scrollerOf(first);
+      if (s !== scroller) setScroller(s);
+    }
     const els = drawnRows(first, rows.length, p.groups != null);
     els.forEach((el, i) => {
       const index = String(rows[i].index);
       if (el.dataset.index !== index) el.dataset.index = index;
     });
+    if (!s) return;
+    const at = first.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
+    if (Math.abs(at - margin) >= 1) setMargin(at);
     for (const el of els) virtualizer.measureElement(el);
   });
   // A drawn row's element is made once while its item and place stay the same and the page has not drawn

@@ -74,6 +74,19 @@ const LONG_PRESS_MS = 500;
 /** The rows' heights before they are drawn. */
 const ROW_ESTIMATES = { day: 72, message: 74, end: 16 } as const;
 
+/**
+ * A row's height before it is drawn, a message's from its lines at the bubble's width (14 px text), so
+ * that the rows above move little once drawn (about 9 px a character).
+ */
+function estimateRow(r: ConversationRow): number {
+  if (r.kind !== 'message') return ROW_ESTIMATES[r.kind];
+  const perLine = Math.max(12, (window.innerWidth - 136) / 9);
+  let lines = 0;
+  for (const line of (r.message.MessageText ?? '').split('\n'))
+    lines += Math.max(1, Math.ceil(line.length / perLine));
+  return ROW_ESTIMATES.message - 20 + 20 * lines;
+}
+
 /** A message's first words, to tell its menu from the others'. */
 function messageGist(m: ConversationDetails): string {
   const words = (m.MessageText ?? '').replace(/\s+/g, ' ').trim();
@@ -652,7 +665,7 @@ export class MessageDetailPageViewState
             fromEnd
             toEnd={this.toEnd}
             keyOf={(r) => r.key}
-            estimate={(r) => ROW_ESTIMATES[r.kind]}
+            estimate={estimateRow}
             groups={{
               keyOf: (r) => r.day,
               render: (_first, rows) => <section data-testid="message-day">{rows}</section>,
