@@ -189,7 +189,7 @@ function Window<T>(p: WindowedRowsProps<T>) {
   const after = rows.length > 0 ? Math.max(0, total - (rows[rows.length - 1].end - margin)) : total;
   // After each drawing: the scroller (found once), where the list starts in it (a heading above it can
   // change height) and each drawn row's size where it stands. The rows' indexes are written first and
-  // everything read after, so that the page is laid out once for the lot.
+  // everything read after, so that the page is laid out at most once for the lot.
   useLayoutEffect(() => {
     const first = top.current;
     if (!first) return;
@@ -204,8 +204,12 @@ function Window<T>(p: WindowedRowsProps<T>) {
       if (el.dataset.index !== index) el.dataset.index = index;
     });
     if (!s) return;
-    const at = first.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
-    if (Math.abs(at - margin) >= 1) setMargin(at);
+    // While a scroll runs nothing above the list changes, and a read would lay the page out in every
+    // frame of it: the rows' sizes then come from their resizes, after the frame's own layout.
+    if (!virtualizer.isScrolling) {
+      const at = first.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
+      if (Math.abs(at - margin) >= 1) setMargin(at);
+    }
     for (const el of els) virtualizer.measureElement(el);
   });
   // A drawn row's element is made once while its item and place stay the same and the page has not drawn
