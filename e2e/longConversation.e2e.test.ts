@@ -1,7 +1,7 @@
 // A conversation of 2,000 messages (a seeded one): it opens at its latest message with only the messages
 // near the screen drawn, keeps the reader's place when older messages come above and a new one below,
-// follows a new message while the reader is at the end, keeps the row that holds the focus, and reads
-// up to its first message.
+// follows a new message while the reader is at the end, reads up to its first message and goes to the
+// end for a message sent, and keeps the row that holds the focus.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { clockNow } from '../server/clock.mjs';
@@ -81,7 +81,8 @@ function firstInView(scroller: Locator): Promise<number> {
 }
 
 /** How far the scroller is from its end. */
-const fromEnd = (scroller: Locator) => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+const fromEnd = (scroller: Locator) =>
+  scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
 const atEnd = async (scroller: Locator) => (await fromEnd(scroller)) <= 2;
 
 /** The ids of the message rows in the page, in the page's order. */
@@ -159,6 +160,12 @@ describe('a conversation of 2,000 messages', () => {
       )
       .toBe(true);
     expect(await chat.locator('[data-message-id]').count()).toBeLessThan(60);
+
+    // A message sent from up there brings the conversation down to it.
+    await chat.getByRole('textbox', { name: 'Message' }).fill('On my way');
+    await chat.getByTestId('send-button').click();
+    await chat.getByTestId('message-row').filter({ hasText: 'On my way' }).waitFor();
+    await expect.poll(() => fromEnd(scroller)).toBeLessThanOrEqual(2);
   });
 
   it('keeps the message whose menu holds the focus while the conversation scrolls past it', async () => {
