@@ -40,6 +40,13 @@ const visibleFoods = () =>
     (f: any) => f.OwnerId === 5001 || [2, 3, 4].includes(f.Visibility),
   );
 const foundApples = () => state().data.foodLog.catalogue.filter((f: any) => /apple/i.test(f.FoodName));
+/** The Personal Training desk's messages, oldest first. */
+const trainingDesk = () =>
+  [
+    ...state()
+      .messages.byUser.get(5001)
+      .find((c: any) => c.key === 'booking-message/PersonalTraining').messages,
+  ].sort((a: any, b: any) => a.SentTime.localeCompare(b.SentTime));
 const fillerPosts = () => state().data.feeds.fillers;
 const exactly = (rows: Locator, text: string) =>
   rows.filter({ has: rows.page().getByText(text, { exact: true }) });
@@ -155,9 +162,8 @@ const KINDS: ListKind[] = [
     count: () => state().data.staffRoster.rosters['9101'].booked.length,
   },
   {
-    name: 'a conversation, up from its latest message to its first day',
+    name: 'a conversation, up from its latest message to its first',
     upward: true,
-    drawnWhole: true,
     async open(page) {
       await tapTopBar(page, 'top-bar-messages', 'messages-list-page');
       await top(page, 'messages-list-page')
@@ -169,10 +175,10 @@ const KINDS: ListKind[] = [
       const scroller = chat.locator('.conversation-page__list');
       // It opens at its latest message.
       await expect.poll(() => scroller.evaluate((el) => el.scrollTop > 0)).toBe(true);
-      return { rows: chat.getByTestId('message-day'), scroller };
+      return { rows: chat.getByTestId('message-row'), scroller };
     },
-    last: (rows) => rows.first(),
-    count: () => 1,
+    last: (rows) => rows.and(rows.page().locator(`[data-message-id="${trainingDesk()[0].MessageId}"]`)),
+    count: () => trainingDesk().length,
   },
   {
     name: 'a feed of posts with pictures',

@@ -170,6 +170,42 @@ function upcoming(data, factor) {
   });
 }
 
+const WORDS =
+  'see you at the club tonight spin class was great thanks for the plan my knee feels better can we move friday to nine bring a towel and water the studio is booked again'.split(
+    ' ',
+  );
+
+/**
+ * A conversation of `count` messages from a seed, oldest first: the last sent at `endAt` (ms), the ones
+ * before minutes to two days apart, texts of one word to a few lines, either side writing. Ids from
+ * `firstId` on, in the order sent.
+ */
+export function longConversation({ count, endAt, seed = 1, firstId = 600_000 }) {
+  const random = seeded(seed);
+  const messages = [];
+  let at = endAt;
+  for (let i = count - 1; i >= 0; i--) {
+    const words = Array.from(
+      { length: 1 + Math.floor(random() * (random() < 0.1 ? 60 : 14)) },
+      () => WORDS[Math.floor(random() * WORDS.length)],
+    );
+    if (words.length > 20) words.splice(10, 0, '\n');
+    const received = random() < 0.5;
+    messages.push({
+      MessageId: firstId + i,
+      MessageText: words.join(' ').replace(' \n ', '\n'),
+      SentTime: new Date(at).toISOString(),
+      IsReceived: received,
+      CanDelete: !received,
+    });
+    at -=
+      random() < 0.85
+        ? (1 + Math.floor(random() * 90)) * 60_000
+        : (6 + Math.floor(random() * 42)) * 3_600_000;
+  }
+  return messages.reverse();
+}
+
 const LISTS = [notifications, ratings, history, rosters, messages, feed, libraries, clubs, upcoming];
 
 /** Grows the fixtures in place, before the routes' own start reads them. A factor of 1 or less keeps them. */

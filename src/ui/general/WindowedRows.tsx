@@ -2,11 +2,16 @@
 // its scroll and its memory as a screen of them does. The rows stay in the list's own element, in its
 // flow, between two spacers that stand for the rows not drawn; each drawn row is measured, so rows of any
 // height fit. A short list is drawn whole, as before, with no spacer.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
+// Rows may stand in groups (a conversation's days): each group's drawn rows in one element of its own.
+// A list that opens at its end (a conversation) is always windowed: it opens at its last row, keeps the
+// reader's place when rows come above, and follows new rows at the end while the reader is there.
+import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { Fragment, type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 /** From this many rows on a list draws only what is near the screen. */
 export const WINDOW_FROM = 50;
+/** How many rows beyond the window the row that holds the focus is kept drawn. */
+const FOCUS_REACH = 200;
 
 /** The nearest element above that scrolls: the list's scroller. */
 function scrollerOf(el: HTMLElement | null): HTMLElement | null {
@@ -17,85 +22,234 @@ function scrollerOf(el: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
-/** A row's room in the flow: its box and its own vertical margins (a card's gap above it). */
-function heightWithMargins(el: Element): number {
-  const style = getComputedStyle(el);
-  return (
-    el.getBoundingClientRect().height +
-    (Number.parseFloat(style.marginTop) || 0) +
-    (Number.parseFloat(style.marginBottom) || 0)
-  );
+/** Each row element's own vertical margins, read once: a card's gap does not change with its content. */
+const marginsOf = new WeakMap<Element, number>();
+
+/**
+ * A row's room in the flow: its box and its own vertical margins (a card's gap above it). A resize's own
+ * entry gives the box, so that a row's resize reads no layout.
+ */
+function heightWithMargins(el: Element, entry?: ResizeObserverEntry): number {
+  let margins = marginsOf.get(el);
+  if (margins === undefined) {
+    const style = getComputedStyle(el);
+    margins = (Number.parseFloat(style.marginTop) || 0) + (Number.parseFloat(style.marginBottom) || 0);
+    marginsOf.set(el, margins);
+  }
+  const box = entry?.borderBoxSize?.[0];
+  return (box ? box.blockSize : el.getBoundingClientRect().height) + margins;
 }
 
-export function WindowedRows<T>(p: {
+/** Rows that stand in groups: consecutive rows of one key are drawn inside one element. */
+export interface RowGroups<T> {
+  readonly keyOf: (item: T) => string | number;
+  /** The group's element around its drawn rows, in their order (a row per child). */
+  readonly render: (first: T, rows: ReactElement[]) => ReactElement;
+}
+
+export interface WindowedRowsProps<T> {
   readonly items: readonly T[];
   /** One element a row (it is measured as it stands). */
   readonly render: (item: T, index: number) => ReactElement;
   readonly keyOf: (item: T, index: number) => string | number;
   /** A row's height before it is measured. */
-  readonly estimate: number;
+  readonly estimate: number | ((item: T) => number);
   /** The spacers' element: `li` in a `ul`. */
   readonly spacer?: 'div' | 'li';
   readonly windowFrom?: number;
-}) {
-  const windowed = p.items.length >= (p.windowFrom ?? WINDOW_FROM);
-  if (!windowed)
-    return (
-      <>
-        {p.items.map((item, i) => (
-          <Fragment key={p.keyOf(item, i)}>{p.render(item, i)}</Fragment>
-        ))}
-      </>
-    );
+  readonly groups?: RowGroups<T>;
+  /** Opens at the last row, keeps the place when rows come above, follows the end while there. */
+  readonly fromEnd?: boolean;
+  /** Each new value brings the last row into view (the reader's own new row). */
+  readonly toEnd?: number;
+}
+
+/** Drawn rows in groups, each group's rows inside its element; a row per group child. */
+function grouped<T>(
+  items: readonly T[],
+  indexes: readonly number[],
+  rowOf: (index: number) => ReactElement,
+  groups: RowGroups<T> | undefined,
+): ReactElement[] {
+  if (!groups) return indexes.map(rowOf);
+  const out: ReactElement[] = [];
+  let at = 0;
+  while (at < indexes.length) {
+    const first = items[indexes[at]];
+    const key = groups.keyOf(first);
+    const rows: ReactElement[] = [];
+    while (at < indexes.length && groups.keyOf(items[indexes[at]]) === key) rows.push(rowOf(indexes[at++]));
+    out.push(<Fragment key={`group:${key}`}>{groups.render(first, rows)}</Fragment>);
+  }
+  return out;
+}
+
+export function WindowedRows<T>(p: WindowedRowsProps<T>) {
+  const windowed = p.fromEnd === true || p.items.length >= (p.windowFrom ?? WINDOW_FROM);
+  if (!windowed) {
+    const indexes = p.items.map((_, i) => i);
+    const rowOf = (i: number) => <Fragment key={p.keyOf(p.items[i], i)}>{p.render(p.items[i], i)}</Fragment>;
+    return <>{grouped(p.items, indexes, rowOf, p.groups)}</>;
+  }
   return <Window {...p} />;
 }
 
-function Window<T>(p: Parameters<typeof WindowedRows<T>>[0]) {
+/** The element of each drawn row: its group's children in turn, or the siblings after the top spacer. */
+function drawnRows(top: HTMLElement, count: number, groups: boolean): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  let el = top.nextElementSibling;
+  let group = groups ? el : null;
+  if (group) el = group.firstElementChild;
+  while (out.length < count) {
+    if (!el && group) {
+      group = group.nextElementSibling;
+      el = group?.firstElementChild ?? null;
+      continue;
+    }
+    if (!(el instanceof HTMLElement)) break;
+    out.push(el);
+    el = el.nextElementSibling;
+  }
+  return out;
+}
+
+function Window<T>(p: WindowedRowsProps<T>) {
   const top = useRef<HTMLElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
-  const { items, keyOf } = p;
+  // The row that holds the focus stays drawn, however far the list scrolls (by its key: rows can come
+  // above it).
+  const [focused, setFocused] = useState<string | number | null>(null);
+  const { items, estimate } = p;
+  const latest = useRef(p);
+  latest.current = p;
+  // One key function while the items stay the same: a new one makes the window lay out every row again.
+  const getItemKey = useMemo(() => (i: number) => latest.current.keyOf(items[i], i), [items]);
+  const focusedAt = useMemo(() => {
+    if (focused == null) return -1;
+    for (let i = 0; i < items.length; i++) if (getItemKey(i) === focused) return i;
+    return -1;
+  }, [focused, items, getItemKey]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => p.estimate,
-    getItemKey: (i) => keyOf(items[i], i),
+    estimateSize: (i) => (typeof estimate === 'number' ? estimate : estimate(items[i])),
+    getItemKey,
     scrollMargin: margin,
     overscan: 6,
     measureElement: heightWithMargins,
+    rangeExtractor: (range: Range) => {
+      const drawn = defaultRangeExtractor(range);
+      if (focusedAt < 0 || drawn.length === 0) return drawn;
+      // Far from the window the row is let go: the rows between would all be drawn.
+      if (focusedAt < drawn[0] - FOCUS_REACH || focusedAt > drawn[drawn.length - 1] + FOCUS_REACH)
+        return drawn;
+      const from = Math.min(drawn[0], focusedAt);
+      const to = Math.max(drawn[drawn.length - 1], focusedAt);
+      return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    },
+    ...(p.fromEnd ? { anchorTo: 'end' as const, followOnAppend: true } : {}),
   });
-  // Where the list starts in its scroller (a heading may stand above it), once and on every drawing:
-  // what stands above can change height.
+  // Which row holds the focus: the drawn row whose element contains it.
+  useEffect(() => {
+    if (!scroller) return;
+    const rowKeyOf = (target: EventTarget | null): string | number | null => {
+      const first = top.current;
+      if (!(target instanceof Node) || !first) return null;
+      const { items: now, keyOf, groups } = latest.current;
+      for (const row of drawnRows(first, now.length, groups != null)) {
+        if (!row.contains(target)) continue;
+        const index = Number(row.dataset.index);
+        return Number.isInteger(index) && index < now.length ? keyOf(now[index], index) : null;
+      }
+      return null;
+    };
+    const onIn = (e: FocusEvent) => setFocused(rowKeyOf(e.target));
+    const onOut = (e: FocusEvent) => {
+      if (!(e.relatedTarget instanceof Node) || !scroller.contains(e.relatedTarget)) setFocused(null);
+    };
+    scroller.addEventListener('focusin', onIn);
+    scroller.addEventListener('focusout', onOut);
+    return () => {
+      scroller.removeEventListener('focusin', onIn);
+      scroller.removeEventListener('focusout', onOut);
+    };
+  }, [scroller]);
+  // A list that opens at its end opens there once it has rows, and goes there again at each `toEnd`.
+  const opened = useRef<number | undefined | null>(null);
+  const hasRows = items.length > 0;
   useLayoutEffect(() => {
-    const el = top.current;
-    const s = scrollerOf(el);
-    if (s !== scroller) setScroller(s);
-    if (!el || !s) return;
-    const at = el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
-    if (Math.abs(at - margin) >= 1) setMargin(at);
-  });
+    if (!p.fromEnd || !scroller || !hasRows || opened.current === p.toEnd) return;
+    opened.current = p.toEnd;
+    virtualizer.scrollToEnd();
+  }, [p.fromEnd, p.toEnd, scroller, hasRows, virtualizer]);
   const rows = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
   const before = rows.length > 0 ? rows[0].start - margin : 0;
   const after = rows.length > 0 ? Math.max(0, total - (rows[rows.length - 1].end - margin)) : total;
-  // Each drawn row measured where it stands: the element after the top spacer is the first drawn row.
+  // After each drawing: the scroller (found once), where the list starts in it (a heading above it can
+  // change height) and each drawn row's size where it stands. The rows' indexes are written first and
+  // everything read after, so that the page is laid out at most once for the lot.
   useLayoutEffect(() => {
-    let el = top.current?.nextElementSibling ?? null;
-    for (const row of rows) {
-      if (!(el instanceof HTMLElement)) break;
-      el.dataset.index = String(row.index);
-      virtualizer.measureElement(el);
-      el = el.nextElementSibling;
+    const first = top.current;
+    if (!first) return;
+    let s = scroller;
+    if (!s?.contains(first)) {
+      s = scrollerOf(first);
+      if (s !== scroller) setScroller(s);
     }
+    const els = drawnRows(first, rows.length, p.groups != null);
+    els.forEach((el, i) => {
+      const index = String(rows[i].index);
+      if (el.dataset.index !== index) el.dataset.index = index;
+    });
+    if (!s) return;
+    // While a scroll runs nothing above the list changes, and a read would lay the page out in every
+    // frame of it: the rows' sizes then come from their resizes, after the frame's own layout.
+    if (!virtualizer.isScrolling) {
+      const at = first.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
+      if (Math.abs(at - margin) >= 1) setMargin(at);
+    }
+    for (const el of els) virtualizer.measureElement(el);
   });
+  // A drawn row's element is made once while its item and place stay the same and the page has not drawn
+  // the list again: a scroll that only moves the window draws no row again.
+  const made = useRef(new Map<string | number, Made<T>>());
+  const kept = new Map<string | number, Made<T>>();
+  const rowOf = (index: number) => {
+    const key = getItemKey(index);
+    const item = items[index];
+    const old = made.current.get(key);
+    const el =
+      old && old.item === item && old.index === index && old.props === p ? (
+        old.el
+      ) : (
+        <Fragment key={key}>{p.render(item, index)}</Fragment>
+      );
+    kept.set(key, { item, index, props: p, el });
+    return el;
+  };
+  const drawn = grouped(
+    items,
+    rows.map((r) => r.index),
+    rowOf,
+    p.groups,
+  );
+  made.current = kept;
   const Spacer = p.spacer ?? 'div';
   return (
     <>
       <Spacer ref={top as never} aria-hidden="true" data-list-spacer="" style={{ height: before }} />
-      {rows.map((row) => (
-        <Fragment key={row.key}>{p.render(items[row.index], row.index)}</Fragment>
-      ))}
+      {drawn}
       <Spacer aria-hidden="true" data-list-spacer="" style={{ height: after }} />
     </>
   );
+}
+
+interface Made<T> {
+  readonly item: T;
+  readonly index: number;
+  /** The drawing of the list it was made in: a new one (the page drew again) makes the row again. */
+  readonly props: unknown;
+  readonly el: ReactElement;
 }

@@ -42,6 +42,8 @@ import {
 import {
   type ConversationTarget,
   conversationDraftName,
+  conversationRows,
+  type ConversationRow,
   conversationTarget,
   deletesThroughMessages,
   holdsSentMessage,
@@ -53,11 +55,11 @@ import {
   recipientName,
   UNKNOWN_CONVERSATION_TEXT,
 } from './messageRules';
-import { rowKey } from '../rowKeys';
 import { deleteMessage, forwardMessages, sendMessage } from './writes';
 import '../notifications/notifications.css';
 import './messages.css';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
+import { WindowedRows } from '../../../ui/general/WindowedRows';
 
 export type { MessageDetailOptions };
 
@@ -69,6 +71,21 @@ export const NOT_SENT_TEXT = 'Your message was not sent. You can send it again.'
 const FORWARD_KEY = 'supportConversationsForwardPost';
 const SEND_WAIT_MS = 1000;
 const LONG_PRESS_MS = 500;
+/** The rows' heights before they are drawn. */
+const ROW_ESTIMATES = { day: 72, message: 74, end: 16 } as const;
+
+/**
+ * A row's height before it is drawn, a message's from its lines at the bubble's width (14 px text), so
+ * that the rows above move little once drawn (about 9 px a character).
+ */
+function estimateRow(r: ConversationRow): number {
+  if (r.kind !== 'message') return ROW_ESTIMATES[r.kind];
+  const perLine = Math.max(12, (window.innerWidth - 136) / 9);
+  let lines = 0;
+  for (const line of (r.message.MessageText ?? '').split('\n'))
+    lines += Math.max(1, Math.ceil(line.length / perLine));
+  return ROW_ESTIMATES.message - 20 + 20 * lines;
+}
 
 /** A message's first words, to tell its menu from the others'. */
 function messageGist(m: ConversationDetails): string {
@@ -89,6 +106,10 @@ export class MessageDetailPageViewState
   isFirstMessage = true;
   conversation = new ConversationDetailsGetRes();
   messagesByDate: MessagesRes[] = [];
+  /** The days and their messages as the rows drawn, made once a read. */
+  rows: ConversationRow[] = [];
+  /** Counts the sends read back: each brings the latest message into view. */
+  private toEnd = 0;
   private readonly sentTimes = new SentTimes();
   text = '';
   private target: ConversationTarget | null = null;
@@ -98,7 +119,6 @@ export class MessageDetailPageViewState
   private unsureBar: SnackBarController | undefined;
   /** Counts the failed reads of the conversation: a read back that failed decides nothing. */
   private readFailures = 0;
-  private list: HTMLElement | null = null;
   private slidables = new Map<number | null, SlidableController>();
   private readonly slides = new SlidableGroup();
   private press: ReturnType<typeof setTimeout> | null = null;
@@ -246,6 +266,7 @@ export class MessageDetailPageViewState
     this.loadFailure = null;
     this.canForwardToSupport = r.canForwardToAppSupport === true;
     this.messagesByDate = groupByDay(r.conversationDetails ?? [], (d) => this.sentTimes.dayKey(d));
+    this.rows = conversationRows(this.messagesByDate, (d) => this.sentTimes.dayKey(d));
   }
 
   private readonly replies = byTag<MessageReplies>({
@@ -270,9 +291,6 @@ export class MessageDetailPageViewState
       report(e, `MessageDetailPageView: ${tag}`);
     }
     this.setState();
-    requestAnimationFrame(() => {
-      if (this.list && this.messagesByDate.length > 0) this.list.scrollTo({ top: this.list.scrollHeight });
-    });
   }
 
   onFailure(tag: MessageTag, message: string): void {
@@ -339,7 +357,11 @@ export class MessageDetailPageViewState
         void this.logFirstMessage(body);
       }
       const end = await sent;
-      if (end === 'done' && this.mounted) await this.fetchMessages();
+      if (end === 'done' && this.mounted) {
+        await this.fetchMessages();
+        this.toEnd += 1;
+        this.setState();
+      }
     }, 'send');
   }
 
@@ -404,6 +426,7 @@ export class MessageDetailPageViewState
       }
     }
     this.messagesByDate = this.messagesByDate.filter((g) => g.messages.length > 0);
+    this.rows = conversationRows(this.messagesByDate, (d) => this.sentTimes.dayKey(d));
   }
 
   // ---- selection and forwarding
@@ -500,14 +523,23 @@ export class MessageDetailPageViewState
     return s;
   }
 
-  private message(m: ConversationDetails, _i: number) {
+  private row(r: ConversationRow) {
+    if (r.kind === 'message') return this.message(r.message);
+    if (r.kind === 'end') return <div style={{ height: 16 }} />;
+    return (
+      <div className="day-header">
+        <span data-testid="day-header">{this.sentTimes.day(r.group.date, true)}</span>
+      </div>
+    );
+  }
+
+  private message(m: ConversationDetails) {
     const sent = m.IsReceived !== true;
     const selected = m.MessageId != null && this.selectedMessageIds.includes(m.MessageId);
     const time = this.sentTimes.time(m.SentTime);
     const cls = `message-row${sent ? ' message-row--sent' : ''}${this.isSelectionMode && sent ? ' message-row--selecting' : ''}`;
     return (
       <AppSlidable
-        key={rowKey(m)}
         controller={this.slidable(m.MessageId)}
         group={this.slides}
         label={m.MessageText ?? ''}
@@ -533,6 +565,7 @@ export class MessageDetailPageViewState
         <div
           className={cls}
           data-testid="message-row"
+          data-message-id={m.MessageId ?? undefined}
           data-sent={sent ? 'true' : 'false'}
           {...(this.isSelectionMode ? { role: 'checkbox', 'aria-checked': selected, tabIndex: 0 } : {})}
           onPointerDown={() => {
@@ -625,21 +658,20 @@ export class MessageDetailPageViewState
             <LoadFailure message={SEND_UNSURE_TEXT} onRetry={() => void this.checkUnsure()} />
           </div>
         ) : null}
-        <div
-          className="conversation-page__list"
-          ref={(el) => {
-            this.list = el;
-          }}
-        >
-          {this.messagesByDate.map((g, _gi) => (
-            <section key={rowKey(g)} data-testid="message-day">
-              <div className="day-header">
-                <span data-testid="day-header">{this.sentTimes.day(g.date, true)}</span>
-              </div>
-              {g.messages.map((m, i) => this.message(m, i))}
-              <div style={{ height: 16 }} />
-            </section>
-          ))}
+        <div className="conversation-page__list">
+          {/* Only the messages near the screen are drawn; it opens at the latest. */}
+          <WindowedRows
+            items={this.rows}
+            fromEnd
+            toEnd={this.toEnd}
+            keyOf={(r) => r.key}
+            estimate={estimateRow}
+            groups={{
+              keyOf: (r) => r.day,
+              render: (_first, rows) => <section data-testid="message-day">{rows}</section>,
+            }}
+            render={(r) => this.row(r)}
+          />
         </div>
         <div className="conversation-footer" {...BOTTOM_BAR}>
           <textarea

@@ -55,6 +55,48 @@ export function groupByDay(
   return groups;
 }
 
+/** A row of a conversation as drawn: a day's heading, one of its messages, or the room after the day. */
+export type ConversationRow =
+  | { readonly kind: 'day'; readonly key: string; readonly day: string; readonly group: MessagesRes }
+  | {
+      readonly kind: 'message';
+      readonly key: string;
+      readonly day: string;
+      readonly group: MessagesRes;
+      readonly message: ConversationDetails;
+    }
+  | { readonly kind: 'end'; readonly key: string; readonly day: string; readonly group: MessagesRes };
+
+/**
+ * The day groups as one list of rows, each day its heading, its messages and its end. A message's key is
+ * its id, so that a conversation read again keeps its rows (and their measured heights); an id seen
+ * before in the same conversation gets a key of its own.
+ */
+export function conversationRows(
+  groups: readonly MessagesRes[],
+  dayKey: (d: DateTime) => string = writtenDay,
+): ConversationRow[] {
+  const rows: ConversationRow[] = [];
+  const seen = new Map<string, number>();
+  const unique = (key: string) => {
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  };
+  for (const group of groups) {
+    const day = unique(`day:${dayKey(group.date)}`);
+    rows.push({ kind: 'day', key: day, day, group });
+    let last = day;
+    for (const message of group.messages) {
+      last = unique(message.MessageId == null ? `${day}:message` : `message:${message.MessageId}`);
+      rows.push({ kind: 'message', key: last, day, group, message });
+    }
+    // Named after the day's last message: a message added at the end gives the list a new last row.
+    rows.push({ kind: 'end', key: `${last}:end`, day, group });
+  }
+  return rows;
+}
+
 /** One conversation's cache name: type, user and department kept apart. */
 export const conversationCacheName = (
   type: string | null | undefined,

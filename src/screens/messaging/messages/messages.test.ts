@@ -30,6 +30,7 @@ import {
   conversationDraftName,
   conversationTarget,
   deletesThroughMessages,
+  conversationRows,
   groupByDay,
   holdsSentMessage,
   recipientName,
@@ -56,6 +57,29 @@ describe('message rules', () => {
     expect(groups.map((g) => getMonthWithDay(g.date))).toEqual([' Jan 14 ', ' Jan 15 ']);
     expect(dateTimeToString(groups[1].messages[0].SentTime)).toBe('12:30 AM');
     expect(groupByDay([Object.assign(new ConversationDetails(), { MessageId: 9 })])).toEqual([]);
+  });
+
+  it('draws a conversation as rows keyed by message id: a read again keeps them, a new last message makes a new last row', () => {
+    const read = () => [
+      msg(1, '2026-01-14T10:00:00Z'),
+      msg(2, '2026-01-14T11:00:00Z'),
+      msg(2, '2026-01-15T09:00:00Z'),
+    ];
+    const rows = conversationRows(groupByDay(read()));
+    expect(rows.map((r) => `${r.kind} ${r.key}`)).toEqual([
+      'day day:2026-1-14',
+      'message message:1',
+      'message message:2',
+      'end message:2:end',
+      'day day:2026-1-15',
+      // The same id again in the same conversation: a key of its own.
+      'message message:2#1',
+      'end message:2#1:end',
+    ]);
+    expect(conversationRows(groupByDay(read())).map((r) => r.key)).toEqual(rows.map((r) => r.key));
+    const more = conversationRows(groupByDay([...read(), msg(3, '2026-01-15T10:00:00Z')]));
+    expect(more.at(-1)?.key).not.toBe(rows.at(-1)?.key);
+    expect(more.slice(0, 6).map((r) => r.key)).toEqual(rows.slice(0, 6).map((r) => r.key));
   });
 
   it.each([
