@@ -1,0 +1,98 @@
+// What a person meets around a purchase when the club's data calls for it: a class the club sells on its
+// own (bought first, then booked from the purchase confirmation, past its cancellation deadline or full by
+// then), against the club server's own data and switches, in the build users get.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, openSignedInHome } from './harness';
+import { openTile, tapCalendarRow } from './mainScreens';
+
+const h = fileHarness();
+const state = () => h.server.state as any;
+
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+/** The `run`-th run of a class in the home's Class Calendar, its event page open. Resolves with its id. */
+async function openRun(page: Page, name: string, run: number): Promise<number> {
+  await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+  const [loaded] = await Promise.all([
+    page.waitForRequest((r) => /\/department\/[^/]+\/calendar\/\d+\?/.test(r.url())),
+    tapCalendarRow(page, top(page, 'calendar-tab-page'), name, run),
+  ]);
+  await top(page, 'calendar-details-page').getByText(name).first().waitFor();
+  return Number(/\/calendar\/(\d+)\?/.exec(loaded.url())?.[1]);
+}
+
+/** The spot bookings the club took for the event. */
+const booked = (eventId: number) =>
+  (state().booking.log as { kind: string; eventId: number }[]).filter(
+    (l) => l.kind === 'book' && l.eventId === eventId,
+  );
+
+const cancelWarning = (page: Page) =>
+  page
+    .getByRole('dialog')
+    .filter({ hasText: 'You will not be able to cancel this booking. Do you still want to book?' });
+
+describe('purchase states', () => {
+  it('a class sold on its own is bought, and Yes on the purchase confirmation goes back to the event page, which books it', async () => {
+    state().calendar.switches.add('soldOnItsOwn');
+    state().calendar.switches.add('pastCancellation');
+    const page = await openSignedInHome(h);
+    const eventId = await openRun(page, 'Spin Express', 3);
+    await top(page, 'calendar-details-page')
+      .getByTestId('event-action')
+      .getByRole('button', { name: /^BOOK A/ })
+      .click();
+    await cancelWarning(page).getByRole('button', { name: 'Yes' }).click();
+    const summary = top(page, 'order-summary-page');
+    await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    const bought = state().ecommerce.purchases.length;
+    await summary.getByTestId('order-summary-button').click();
+    await top(page, 'purchase-success-page').getByRole('button', { name: 'BOOK A SPOT' }).click();
+    await cancelWarning(page).getByRole('button', { name: 'Yes' }).click();
+
+    // The purchase pages close and the event page books, once, with what was bought.
+    await page.getByText('Your spot in Spin Express is booked.').filter({ visible: true }).first().waitFor();
+    expect(await page.getByTestId('purchase-success-page').count()).toBe(0);
+    expect(await page.getByTestId('order-summary-page').count()).toBe(0);
+    expect(state().ecommerce.purchases).toHaveLength(bought + 1);
+    expect(booked(eventId)).toHaveLength(1);
+    expect(state().booking.bookings.get(`${eventId}/5001`)).toBe('confirmed');
+    expect(h.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('NO on the purchase confirmation of a class past its cancellation deadline keeps the purchase and books nothing', async () => {
+    state().calendar.switches.add('soldOnItsOwn');
+    state().calendar.switches.add('pastCancellation');
+    const page = await openSignedInHome(h);
+    const eventId = await openRun(page, 'Spin Express', 2);
+    const details = top(page, 'calendar-details-page');
+    await details
+      .getByTestId('event-action')
+      .getByRole('button', { name: /^BOOK A/ })
+      .click();
+    // The event page warns first: the booking it leads to cannot be cancelled.
+    await cancelWarning(page).getByRole('button', { name: 'Yes' }).click();
+    const summary = top(page, 'order-summary-page');
+    await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    const bought = state().ecommerce.purchases.length;
+    await summary.getByTestId('order-summary-button').click();
+
+    // Bought, not booked: the purchase confirmation offers the booking.
+    const success = top(page, 'purchase-success-page');
+    const bar = success.getByRole('button', { name: 'BOOK A SPOT' });
+    await bar.waitFor();
+    expect(state().ecommerce.purchases).toHaveLength(bought + 1);
+    expect(booked(eventId)).toHaveLength(0);
+
+    // NO keeps the purchase and books nothing: it closes three pages, the event page too.
+    await bar.click();
+    await cancelWarning(page).getByRole('button', { name: 'NO' }).click();
+    await page.getByTestId('calendar-details-page').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('order-summary-page').count()).toBe(0);
+    await top(page, 'calendar-tab-page').waitFor();
+    expect(booked(eventId)).toHaveLength(0);
+    await page.context().close();
+  });
+});
