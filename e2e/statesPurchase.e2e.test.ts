@@ -11,6 +11,17 @@ const state = () => h.server.state as any;
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
+/** Presses a button of the mailbox page's Class Calendar section, as its form does. */
+async function mailbox(action: string, form: Record<string, string> = {}) {
+  const res = await fetch(`${h.server.url}/mailbox/calendar/${action}`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: h.server.url },
+    body: new URLSearchParams(form).toString(),
+  });
+  expect(res.status).toBe(303);
+}
+
 /** The `run`-th run of a class in the home's Class Calendar, its event page open. Resolves with its id. */
 async function openRun(page: Page, name: string, run: number): Promise<number> {
   await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
@@ -20,6 +31,29 @@ async function openRun(page: Page, name: string, run: number): Promise<number> {
   ]);
   await top(page, 'calendar-details-page').getByText(name).first().waitFor();
   return Number(/\/calendar\/(\d+)\?/.exec(loaded.url())?.[1]);
+}
+
+/** The event page of a class found by its name in the Class Calendar's search. */
+async function openEvent(page: Page, name: string): Promise<void> {
+  const calendar = top(page, 'calendar-tab-page');
+  if (!(await calendar.isVisible()))
+    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+  const open = calendar.getByRole('button', { name: 'Search' });
+  if (await open.isVisible()) await open.click();
+  await calendar.getByLabel('Search').fill(name);
+  await tapCalendarRow(page, calendar, name);
+  await top(page, 'calendar-details-page').getByText(name).first().waitFor();
+}
+
+/** BOOK on the event page, then the order summary once its card is known. */
+async function toOrderSummary(page: Page) {
+  await top(page, 'calendar-details-page')
+    .getByTestId('event-action')
+    .getByRole('button', { name: /^BOOK A/ })
+    .click();
+  const summary = top(page, 'order-summary-page');
+  await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+  return summary;
 }
 
 /** The spot bookings the club took for the event. */
@@ -35,8 +69,8 @@ const cancelWarning = (page: Page) =>
 
 describe('purchase states', () => {
   it('a class sold on its own is bought, and Yes on the purchase confirmation goes back to the event page, which books it', async () => {
-    state().calendar.switches.add('soldOnItsOwn');
-    state().calendar.switches.add('pastCancellation');
+    await mailbox('soldOnItsOwn', { on: '1' });
+    await mailbox('pastCancellation', { on: '1' });
     const page = await openSignedInHome(h);
     const eventId = await openRun(page, 'Spin Express', 3);
     await top(page, 'calendar-details-page')
@@ -63,8 +97,8 @@ describe('purchase states', () => {
   });
 
   it('NO on the purchase confirmation of a class past its cancellation deadline keeps the purchase and books nothing', async () => {
-    state().calendar.switches.add('soldOnItsOwn');
-    state().calendar.switches.add('pastCancellation');
+    await mailbox('soldOnItsOwn', { on: '1' });
+    await mailbox('pastCancellation', { on: '1' });
     const page = await openSignedInHome(h);
     const eventId = await openRun(page, 'Spin Express', 2);
     const details = top(page, 'calendar-details-page');
@@ -93,6 +127,52 @@ describe('purchase states', () => {
     expect(await page.getByTestId('order-summary-page').count()).toBe(0);
     await top(page, 'calendar-tab-page').waitFor();
     expect(booked(eventId)).toHaveLength(0);
+    await page.context().close();
+  });
+
+  it('a pack sold with an amount off shows "Discounted price", and the club charges that price', async () => {
+    const page = await openSignedInHome(h);
+    await openEvent(page, 'Sunset Sculpt');
+    const summary = await toOrderSummary(page);
+    const row = summary.getByTestId('order-summary-package-0');
+    await row.getByText('Discounted price').waitFor();
+    expect(await row.innerText()).toMatch(/\$45\.00[\s\S]*\$39\.00/);
+    await expect.poll(() => summary.getByTestId('order-summary-total').innerText()).toMatch(/\$39\.00$/);
+    await summary.getByTestId('order-summary-button').click();
+    const success = top(page, 'booking-successful-page');
+    await success.getByText('Your spot in Sunset Sculpt is booked.').first().waitFor();
+    const last = state().ecommerce.purchases.at(-1);
+    expect(last.itemId).toBe(7842);
+    expect(await success.innerText()).toMatch(/Discount\s*- \$6\.00[\s\S]*Total\s*\$39\.00/);
+    expect(h.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a price the club changed while the order was read is shown and asked again before any charge', async () => {
+    const page = await openSignedInHome(h);
+    await openEvent(page, 'Harbor Row');
+    const summary = await toOrderSummary(page);
+    await expect.poll(() => summary.getByTestId('order-summary-total').innerText()).toMatch(/\$18\.90$/);
+    // The club raises the drop-in from $18 to $22 meanwhile.
+    await mailbox('raisePrice');
+    const bought = state().ecommerce.purchases.length;
+    await summary.getByTestId('order-summary-button').click();
+    const told = page.getByRole('dialog').filter({ hasText: 'Harbor Row' });
+    await told
+      .getByText('Rowing drop-in now costs $23.10, and nothing was charged.', { exact: false })
+      .waitFor();
+    expect(state().ecommerce.purchases).toHaveLength(bought);
+    await told.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => summary.getByTestId('order-summary-total').innerText()).toMatch(/\$23\.10$/);
+    // Bought at the price shown.
+    await summary.getByTestId('order-summary-button').click();
+    await top(page, 'booking-successful-page')
+      .getByText('Your spot in Harbor Row is booked.')
+      .first()
+      .waitFor();
+    expect(state().ecommerce.purchases).toHaveLength(bought + 1);
+    expect(await top(page, 'booking-successful-page').innerText()).toMatch(/Total\s*\$23\.10/);
+    expect(h.errors).toEqual([]);
     await page.context().close();
   });
 });

@@ -8,7 +8,7 @@
 // and hold every searching events request until a promise settles (state.calendar.searchGate).
 import { copy, fail, intParam, reply } from '../lib.mjs';
 import { clubWallClock, viewOf } from './booking.mjs';
-import { addConsoleSection, html, switchRow } from '../console.mjs';
+import { actionForm, addConsoleSection, html, switchRow } from '../console.mjs';
 import { clockNow } from '../clock.mjs';
 
 const DAY_MS = 86_400_000;
@@ -180,20 +180,38 @@ addConsoleSection({
   render(state) {
     return html`<ul>${Object.entries(CALENDAR_SWITCHES).map(([name, s]) =>
       switchRow('calendar', name, s.label, state.calendar.switches.has(name)),
-    )}</ul>`;
+    )}<li><span>Harbor Row's drop-in costs $4 more (open its order summary first):</span> ${actionForm(
+      'calendar',
+      'raisePrice',
+      'Raise it',
+    )}</li></ul>`;
   },
-  actions: Object.fromEntries(
-    Object.entries(CALENDAR_SWITCHES).map(([name, s]) => [
-      name,
-      (state, form) => {
-        const on = form.get('on') === '1';
-        if (on) state.calendar.switches.add(name);
-        else state.calendar.switches.delete(name);
-        return `${s.label}: ${on ? 'on' : 'off'}.`;
-      },
-    ]),
-  ),
+  actions: {
+    ...Object.fromEntries(
+      Object.entries(CALENDAR_SWITCHES).map(([name, s]) => [
+        name,
+        (state, form) => {
+          const on = form.get('on') === '1';
+          if (on) state.calendar.switches.add(name);
+          else state.calendar.switches.delete(name);
+          return `${s.label}: ${on ? 'on' : 'off'}.`;
+        },
+      ]),
+    ),
+    raisePrice(state) {
+      // What the club sells it for and what its event offers, as a price change at the club does.
+      const entry = state.booking.entryFor(HARBOR_ROW);
+      const packages = [...state.data.ecommerce.packages, ...(entry?.event.EcommercePackages ?? [])];
+      let price = null;
+      for (const p of packages)
+        if (p.InventoryPoolItemId === ROWING_DROP_IN) price = p.Price = (p.Price ?? 0) + 4;
+      return `The Harbor Row drop-in now costs $${price}.`;
+    },
+  },
 });
+
+const HARBOR_ROW = 7153;
+const ROWING_DROP_IN = 7843;
 
 /** A package of fixtures/ecommerce.json as events offer it, so that the purchase routes know it. */
 function servedPackage(state, itemId) {
