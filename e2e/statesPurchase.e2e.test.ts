@@ -3,7 +3,7 @@
 // then), against the club server's own data and switches, in the build users get.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, openSignedInHome, tapTopBar } from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness();
@@ -11,9 +11,9 @@ const state = () => h.server.state as any;
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
-/** Presses a button of the mailbox page's Class Calendar section, as its form does. */
-async function mailbox(action: string, form: Record<string, string> = {}) {
-  const res = await fetch(`${h.server.url}/mailbox/calendar/${action}`, {
+/** Presses a button of a section of the mailbox page (the Class Calendar's by default), as its form does. */
+async function mailbox(action: string, form: Record<string, string> = {}, section = 'calendar') {
+  const res = await fetch(`${h.server.url}/mailbox/${section}/${action}`, {
     method: 'POST',
     redirect: 'manual',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: h.server.url },
@@ -172,6 +172,35 @@ describe('purchase states', () => {
       .waitFor();
     expect(state().ecommerce.purchases).toHaveLength(bought + 1);
     expect(await top(page, 'booking-successful-page').innerText()).toMatch(/Total\s*\$23\.10/);
+    expect(h.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a semi-private invitation the member holds no session for is bought on the order summary, then accepted', async () => {
+    await mailbox('noSession', { on: '1' }, 'invites');
+    const page = await openSignedInHome(h);
+    await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
+    await top(page, 'notifications-main-page')
+      .getByTestId('notification-card')
+      .filter({ hasText: 'Bookings' })
+      .click();
+    await top(page, 'notifications-list-page')
+      .getByTestId('notification-row')
+      .filter({ hasText: 'Semi-private invitation' })
+      .getByRole('button', { name: 'ACCEPT' })
+      .click();
+    // The balance check answers "not-available": the service's package is offered first, nothing accepted.
+    const summary = top(page, 'order-summary-page');
+    await summary.getByText('Semi-private Strength, 1 session').waitFor();
+    await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    const accepted = state().programs.acceptedInvites.length;
+    expect(accepted).toBe(0);
+    await summary.getByTestId('order-summary-button').click();
+    await top(page, 'booking-successful-page').getByText('You accepted the invitation.').waitFor();
+    expect(state().ecommerce.purchases.at(-1)).toMatchObject({ itemId: 7844, buyer: 5001 });
+    expect(state().programs.acceptedInvites).toEqual([
+      expect.objectContaining({ eventId: 7804, userId: 5001 }),
+    ]);
     expect(h.errors).toEqual([]);
     await page.context().close();
   });
