@@ -3,7 +3,7 @@
 // then), against the club server's own data and switches, in the build users get.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { fileHarness, openSignedInHome, pageSettled, tapTopBar } from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness();
@@ -201,6 +201,58 @@ describe('purchase states', () => {
     expect(state().programs.acceptedInvites).toEqual([
       expect.objectContaining({ eventId: 7804, userId: 5001 }),
     ]);
+    expect(h.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('an On Demand card of a free class with a pass to buy asks to buy it; once bought, its balance check opens the class', async () => {
+    const page = await openSignedInHome(h);
+    await page.getByTestId('tab-club').click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByTestId('level-two-tile')
+      .filter({ hasText: 'On Demand' })
+      .first()
+      .click();
+    await page.getByTestId('odv-tabs').getByRole('tab', { name: 'Strength Videos' }).click();
+    const card = page
+      .locator('[data-testid="odv-tabs"] [role="tabpanel"]:not([hidden])')
+      .locator('[data-testid="odv-section"][data-type="all"] [data-class-id="7607"]');
+    /** A tap at the card's middle, once it is in view. */
+    const tapCard = async () => {
+      await card.scrollIntoViewIfNeeded();
+      const box = await card.boundingBox();
+      if (!box) throw new Error('The card is not shown');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    const balance = () =>
+      (state().departments.log as { kind: string; classId: number }[]).filter(
+        (e) => e.kind === 'balance' && e.classId === 7607,
+      ).length;
+    await tapCard();
+    await page.getByText('Do you want to purchase this On Demand Video').waitFor();
+    expect(balance()).toBe(1);
+    await page.getByRole('button', { name: 'Yes' }).click();
+    const summary = top(page, 'order-summary-page');
+    await summary.getByText('Mobility Basics pass').first().waitFor();
+    await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    await summary.getByTestId('order-summary-button').click();
+    const success = top(page, 'purchase-success-page');
+    await success.getByText('Thank you! Your purchase of Mobility Basics pass is complete.').waitFor();
+    await success.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('purchase-success-page').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('order-summary-page').count()).toBe(0);
+    // The purchase went through: the class opens on its first episode.
+    const detail = top(page, 'class-detail-page');
+    await detail.getByText('Mobility 1').first().waitFor();
+    await detail.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('class-detail-page').waitFor({ state: 'detached' });
+
+    // Tapped again: the club answers "available" for the pass bought, and the class opens.
+    await tapCard();
+    await top(page, 'class-detail-page').getByText('Mobility 1').first().waitFor();
+    expect(balance()).toBe(2);
+    expect(await page.getByText('Do you want to purchase this On Demand Video').count()).toBe(0);
     expect(h.errors).toEqual([]);
     await page.context().close();
   });
