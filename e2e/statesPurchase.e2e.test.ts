@@ -1,9 +1,11 @@
 // What a person meets around a purchase when the club's data calls for it: a class the club sells on its
-// own (bought first, then booked from the purchase confirmation, past its cancellation deadline or full by
-// then), against the club server's own data and switches, in the build users get.
+// own (bought first, then booked from the purchase confirmation, past its cancellation deadline), a pack
+// with an amount off, a price the club changes while the order is read, a semi-private invitation the
+// member holds no session for, and an On Demand class with a pass to buy, against the club server's own
+// data and the mailbox page's switches, in the build users get.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness, openSignedInHome, pageSettled, tapTopBar } from './harness';
+import { fileHarness, openSignedInHome, tapTopBar } from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness();
