@@ -1,10 +1,11 @@
 // States the club's default data never showed, reached as a person reaches them: a review waiting for a
-// decision that came without the reviewer's name or a text, in the build users get.
+// decision that came without the reviewer's name or a text, and a seat layout larger than the screen with
+// its scroll arrows, in the build users get.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fcmTokens } from '../server/routes/layout.mjs';
 import { faultBroke, fileHarness, openSignedInHome, pageSettled } from './harness';
-import { TRAINER } from './mainScreens';
+import { openTile, TRAINER, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness();
 const top = (page: Page, id: string) => page.getByTestId(id).last();
@@ -56,5 +57,38 @@ describe('states the default data never showed', () => {
     await details.getByRole('button', { name: 'APPROVE' }).waitFor();
     expect(h.errors).toEqual([]);
     await app.context().close();
+  });
+
+  it('a seat layout larger than the screen shows its arrows down and right until each end is reached', async () => {
+    const page = await openSignedInHome(h);
+    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+    const calendar = top(page, 'calendar-tab-page');
+    await calendar.getByRole('button', { name: 'Search' }).click();
+    await calendar.getByLabel('Search').fill('Arena Ride');
+    await tapCalendarRow(page, calendar, 'Arena Ride');
+    await top(page, 'calendar-details-page')
+      .getByTestId('event-action')
+      .getByRole('button', { name: /^Book a Bike$/i })
+      .click();
+    const layout = top(page, 'spot-layout-page');
+    await layout.getByTestId('seat-A-1').waitFor();
+    // The arrows are weighed a moment after the grid is drawn.
+    await page.clock.fastForward(2_500);
+    const down = layout.getByTestId('spot-arrow-down');
+    const right = layout.getByTestId('spot-arrow-right');
+    await down.waitFor();
+    await right.waitFor();
+    // 14 rows of bikes reach below the phone, 10 columns past its right edge: each arrow goes at its end.
+    const grid = layout.locator('.rl-scroll');
+    await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await down.waitFor({ state: 'detached' });
+    expect(await right.count()).toBe(1);
+    await grid.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await right.waitFor({ state: 'detached' });
+    // Back off the end, the arrow is back.
+    await grid.evaluate((el) => el.scrollTo({ top: 0 }));
+    await down.waitFor();
+    expect(h.errors).toEqual([]);
+    await page.context().close();
   });
 });
