@@ -1,6 +1,6 @@
 // States the club's default data never showed, reached as a person reaches them: a review waiting for a
-// decision that came without the reviewer's name or a text, and a seat layout larger than the screen with
-// its scroll arrows, in the build users get.
+// decision that came without the reviewer's name or a text, a seat layout larger than the screen with its
+// scroll arrows, and a program that names its own cohorts, in the build users get.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fcmTokens } from '../server/routes/layout.mjs';
@@ -88,6 +88,26 @@ describe('states the default data never showed', () => {
     // Back off the end, the arrow is back.
     await grid.evaluate((el) => el.scrollTo({ top: 0 }));
     await down.waitFor();
+    expect(h.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a program that names its cohorts "Seasons" heads them so on the event page and the order summary', async () => {
+    const page = await openSignedInHome(h);
+    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+    const calendar = top(page, 'calendar-tab-page');
+    await calendar.getByLabel('Department').selectOption({ label: 'Kids Club' });
+    await tapCalendarRow(page, calendar, 'Junior Triathlon Program');
+    const details = top(page, 'calendar-details-page');
+    await details.getByText('Upcoming Seasons', { exact: true }).waitFor();
+    expect(await details.getByText('Upcoming Cohorts').count()).toBe(0);
+    await details
+      .getByTestId('event-action')
+      .getByRole('button', { name: 'BOOK THIS AND FUTURE EVENTS' })
+      .click();
+    const cohort = top(page, 'order-summary-page').getByTestId('order-summary-selected-cohort');
+    await cohort.getByText('Selected Seasons', { exact: true }).waitFor();
+    expect(await cohort.innerText()).toContain('Spring season');
     expect(h.errors).toEqual([]);
     await page.context().close();
   });
