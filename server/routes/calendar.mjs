@@ -7,7 +7,8 @@
 // or every one until they clear it (with keep: true),
 // and hold every searching events request until a promise settles (state.calendar.searchGate).
 import { copy, fail, intParam, reply } from '../lib.mjs';
-import { viewOf } from './booking.mjs';
+import { clubWallClock, viewOf } from './booking.mjs';
+import { actionForm, addConsoleSection, html, switchRow } from '../console.mjs';
 import { clockNow } from '../clock.mjs';
 
 const DAY_MS = 86_400_000;
@@ -21,6 +22,8 @@ export function init(state) {
     listed: new Set(state.booking?.listedAtStart ?? []),
     failDepartments: null,
     searchGate: null,
+    // Switches of the mailbox page (CALENDAR_SWITCHES), by name.
+    switches: new Set(),
   };
   // The booking routes (booking.mjs, started before this file) find the events of these lists here.
   if (state.booking) state.booking.lookup = (id) => eventById(state, id);
@@ -136,8 +139,79 @@ function makeEvent(cal, c, clubId, dayMs, state) {
     // A program's own fields (its cohort and how far a booking reaches).
     ...copy(c.Program ?? {}),
   };
-  return { ...event, ...(state.calendar.overrides.get(id) ?? {}) };
+  return { ...event, ...switched(state, c, start), ...(state.calendar.overrides.get(id) ?? {}) };
 }
+
+/** The fields the mailbox page's switches give a class's runs. */
+function switched(state, c, start) {
+  const out = {};
+  for (const [name, s] of Object.entries(CALENDAR_SWITCHES))
+    if (s.classId === c.ClassId && state.calendar.switches.has(name))
+      Object.assign(out, s.fields(state, start));
+  return out;
+}
+
+/**
+ * States of a class the fixtures do not show by default. A run keeps what it offered when its event page
+ * first loaded it (the booking store holds it from then on), so a switch reaches the runs not yet opened.
+ */
+export const CALENDAR_SWITCHES = {
+  soldOnItsOwn: {
+    classId: 303,
+    label:
+      'Spin Express is sold on its own: bought on its order summary, then booked from the purchase confirmation',
+    fields: () => ({ CanPurchase: true }),
+  },
+  pastCancellation: {
+    classId: 303,
+    label: 'Spin Express can no longer be cancelled once booked (its cancellation deadline has passed)',
+    // An hour before now on the club's clock (or before the run, for one already begun).
+    fields: (state, start) => {
+      const now = Date.parse(`${clubWallClock(clockNow(), state.data.calendar.timeZone)}Z`);
+      return { CancellationDateTime: iso(Math.min(start, now) - 3_600_000) };
+    },
+  },
+};
+
+addConsoleSection({
+  id: 'calendar',
+  title: 'Class Calendar',
+  order: 40,
+  render(state) {
+    return html`<ul>${Object.entries(CALENDAR_SWITCHES).map(([name, s]) =>
+      switchRow('calendar', name, s.label, state.calendar.switches.has(name)),
+    )}<li><span>Harbor Row's drop-in costs $4 more (open its order summary first):</span> ${actionForm(
+      'calendar',
+      'raisePrice',
+      'Raise it',
+    )}</li></ul>`;
+  },
+  actions: {
+    ...Object.fromEntries(
+      Object.entries(CALENDAR_SWITCHES).map(([name, s]) => [
+        name,
+        (state, form) => {
+          const on = form.get('on') === '1';
+          if (on) state.calendar.switches.add(name);
+          else state.calendar.switches.delete(name);
+          return `${s.label}: ${on ? 'on' : 'off'}.`;
+        },
+      ]),
+    ),
+    raisePrice(state) {
+      // What the club sells it for and what its event offers, as a price change at the club does.
+      const entry = state.booking.entryFor(HARBOR_ROW);
+      const packages = [...state.data.ecommerce.packages, ...(entry?.event.EcommercePackages ?? [])];
+      let price = null;
+      for (const p of packages)
+        if (p.InventoryPoolItemId === ROWING_DROP_IN) price = p.Price = (p.Price ?? 0) + 4;
+      return `The Harbor Row drop-in now costs $${price}.`;
+    },
+  },
+});
+
+const HARBOR_ROW = 7153;
+const ROWING_DROP_IN = 7843;
 
 /** A package of fixtures/ecommerce.json as events offer it, so that the purchase routes know it. */
 function servedPackage(state, itemId) {

@@ -142,6 +142,39 @@ SERVICES[1202] = {
   slot: { ...SERVICES[902].slot, TermsAndConditionId: 31 },
 };
 
+// The service of the semi-private invitation of the notifications (event 7804): a member without a session
+// buys its package (fixtures/ecommerce.json) before accepting.
+SERVICES[3101] = {
+  name: 'Semi-private Strength',
+  department: 'GroupExercise',
+  eventType: 'appointment',
+  balance: 'available',
+  slot: { Location: 'Strength Studio', MaxGuests: 1 },
+  packages: [
+    {
+      PackageId: 844,
+      EcommercePackageId: 9844,
+      InventoryPoolId: 73,
+      InventoryPoolItemId: 7844,
+      PackageType: 'service',
+      PackageSubType: 'session',
+      SubTypeName: 'Semi-private Strength, 1 session',
+      Price: 35,
+      Quantity: 1,
+      QuantityLabel: 'Session',
+      Validity: 30,
+      ValidityLabel: 'Days',
+      IsFree: false,
+      CanPurchase: true,
+      PaymentMethod: 'stripe',
+      TaxPercent: 0,
+      TotalPrice: 35,
+      IsRecurring: false,
+      AlternatePaymentTypes: [],
+    },
+  ],
+};
+
 const TERMS = {
   31: {
     TermsAndConditionId: 31,

@@ -281,7 +281,13 @@ export const routes = [
       const c = classAt(ctx.state, classId, null);
       if (!c?.OnDemandVideos) fail(404, 'This class has no on-demand videos.');
       if (lockedFor(ctx, c)) fail(403, 'You need to upgrade your membership to view this video.');
-      return { status: c.balance ?? 'not-available' };
+      // A member who bought one of the class's packages may watch it.
+      const bought = (c.EcommercePackages ?? []).some((p) =>
+        (ctx.state.ecommerce?.purchases ?? []).some(
+          (b) => b.buyer === ctx.user.UserId && b.itemId === p?.InventoryPoolItemId,
+        ),
+      );
+      return { status: bought ? 'available' : (c.balance ?? 'not-available') };
     },
   },
   ...watchListRoutes(),

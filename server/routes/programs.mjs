@@ -7,6 +7,40 @@ import { ageOn, checkActsFor, checkStaff, copy, expectBody, fail, intParam, isSt
 import { acceptSemiPrivate } from './courts.mjs';
 import { clockNow } from '../clock.mjs';
 import { familyReply } from './profile.mjs';
+import { addConsoleSection, html, switchRow } from '../console.mjs';
+
+const boughtBy = (state, userId, itemId) =>
+  (state.ecommerce?.purchases ?? []).some((p) => p.buyer === userId && p.itemId === itemId);
+
+// The semi-private invitation of member@example.com (fixtures/notifications.json) and the service package
+// that gives its session (calendarTaps.mjs sells it for service 3101).
+const INVITED_EVENT = 7804;
+const INVITE_PACKAGE = 7844;
+
+addConsoleSection({
+  id: 'invites',
+  title: 'Semi-private invitation',
+  order: 45,
+  render(state) {
+    const on = state.booking?.events.get(INVITED_EVENT)?.soldWith != null;
+    return html`<ul>${switchRow(
+      'invites',
+      'noSession',
+      "member@example.com holds no session for Alex Morgan's Semi-private Strength invitation (ACCEPT buys one first)",
+      on,
+    )}</ul>`;
+  },
+  actions: {
+    noSession(state, form) {
+      const entry = state.booking?.events.get(INVITED_EVENT);
+      if (!entry) return 'The invitation is not in this club.';
+      const on = form.get('on') === '1';
+      if (on) entry.soldWith = [INVITE_PACKAGE];
+      else delete entry.soldWith;
+      return `The invitation ${on ? 'needs a session bought first' : 'takes a session the member holds'}.`;
+    },
+  },
+});
 
 /** @param {any} state */
 export function init(state) {
@@ -331,6 +365,10 @@ export const routes = [
       requireQuery(ctx, ['calendarEventType', 'fitnessCenterId', 'department']);
       const needed = intParam(ctx.query.requiredSessionBalance ?? '1', 'requiredSessionBalance');
       ctx.state.programs.balanceChecks.push({ eventId, userId, needed });
+      // An invitation the member holds no session for (the mailbox page's switch) waits for a purchase.
+      const entry = ctx.state.booking?.events.get(eventId);
+      if (entry?.soldWith && !entry.soldWith.some((item) => boughtBy(ctx.state, userId, item)))
+        return { status: 'not-available', ecommercePackages: [] };
       // Every member holds one session; more people need a package.
       return needed <= 1
         ? { status: 'available', ecommercePackages: [] }

@@ -9,6 +9,7 @@
 import { actionForm, addConsoleSection, html } from '../console.mjs';
 import { fail, intParam } from '../lib.mjs';
 import { withStarts } from './notifications.mjs';
+import { clockNow } from '../clock.mjs';
 
 export const prefix = '';
 
@@ -226,6 +227,14 @@ export const PUSH_KINDS = {
       { type: 'review-rating-head', param: '802', ...listOf('news', 'Club News') },
     ],
     [
+      'review-rating without a name or text',
+      'New review',
+      'A member rated Morning Flow',
+      { type: 'review-rating', param: '803', ...listOf('news', 'Club News') },
+      // A review just sent: its notification joins the list the push opens.
+      { row: true },
+    ],
+    [
       'trainer-substitution-request',
       'Substitute wanted',
       'Can you teach Spin Express on {start:7102}?',
@@ -295,6 +304,29 @@ export function pushFor(state, userId, type) {
   return { data: sent, notification: { title, body: withStarts(state, body), android: {} } };
 }
 
+/** The push's notification, first in the account's list, for a kind whose notification is new. */
+function addRowOf(state, userId, type, message) {
+  const account = state.data.users.accounts.find((a) => a.UserId === userId);
+  const kind = account && PUSH_KINDS[kindOf(account)].find(([t]) => t === type);
+  const list = state.notifications?.byUser.get(userId);
+  if (!kind?.[4]?.row || !list) return;
+  const { type: Type, notificationCardType: card, notificationPageTitle: _t, ...data } = message.data;
+  const ids = [...state.notifications.byUser.values()].flat().map((r) => r.n.NotificationId ?? 0);
+  list.unshift({
+    card,
+    typeId: null,
+    n: {
+      NotificationId: Math.max(0, ...ids) + 1,
+      Type,
+      NotificationTitle: message.notification.title,
+      NotificationText: message.notification.body,
+      Status: 'unread',
+      NotificationDateTime: new Date(clockNow()).toISOString(),
+      Data: data,
+    },
+  });
+}
+
 const pendingFor = (state, userId, after) =>
   state.push.sent.filter((p) => p.id > after && p.userId === userId && userId !== null);
 
@@ -335,6 +367,7 @@ addConsoleSection({
       if (!DELIVERIES.includes(delivery)) fail(400, 'No such delivery.');
       const message = Number.isInteger(userId) ? pushFor(state, userId, type) : null;
       if (!message) fail(400, 'No such push for this account.');
+      addRowOf(state, userId, type, message);
       sendPush(state, userId, message, delivery);
       return `The push "${type}" was sent.`;
     },

@@ -24,7 +24,7 @@ describe('on-demand catalogue routes', () => {
     ['/horizontalscroll/all/classes?Department=YogaVideos&search=&skip=3', ['Flow 02'], false],
     [
       '/horizontalscroll/all/classes?Department=StrengthVideos&InstructorId=5003&search=&skip=0',
-      ['Power Hour', 'Core Basics'],
+      ['Power Hour', 'Core Basics', 'Mobility Basics'],
       false,
     ],
     ['/horizontalscroll/all/classes?ClassId=7604&search=&skip=0', ['Power Hour'], false],

@@ -258,3 +258,34 @@ describe("the member's purchases", () => {
     expect(long(await get('/plans/514'))).toBe(true);
   });
 });
+
+describe('a balance the club answers from what the member bought', () => {
+  const buy = (itemId: number, packageId: number) =>
+    club.call('POST', `/ecommerce/${itemId}/purchase`, club.member, {
+      PackageId: packageId,
+      UserId: 5001,
+      PaymentMethodId: 'pm_test_visa_4242',
+      FitnessCenterId: 101,
+    });
+  it.each([
+    [
+      'an On Demand class with a pass',
+      '/classes/7607/checkOnDemandVideoBalance',
+      [7863, 9863],
+      () => undefined,
+    ],
+    [
+      'a semi-private invitation the member holds no session for',
+      '/calendar/7804/checkBalance/5001?calendarEventType=appointment&fitnessCenterId=101&department=GroupExercise&requiredSessionBalance=1',
+      [7844, 9844],
+      () => {
+        (club.server.state as any).booking.events.get(7804).soldWith = [7844];
+      },
+    ],
+  ])('%s: "not-available" until bought, then "available"', async (_name, path, [item, pkg], setUp) => {
+    setUp();
+    expect((await get(path)).status).toBe('not-available');
+    expect((await buy(item, pkg)).status).toBe(200);
+    expect((await get(path)).status).toBe('available');
+  });
+});

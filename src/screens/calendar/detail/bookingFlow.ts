@@ -353,6 +353,13 @@ export class BookingFlow {
   async goToCalendarOrderSummaryPage(options: { isPushReplacement?: boolean } = {}): Promise<void> {
     const fromService =
       this.s.o.isFromServicesAndTrainer === true || this.s.o.isFromAvailabilityBasedCalendar === true;
+    // A class the club sells on its own is bought first: the purchase confirmation then offers the booking,
+    // which this page makes once the purchase pages have closed.
+    if (this.s.event.CanPurchase === true) {
+      this.s.holder.isPurchaseOnly = true;
+      // The confirmation closes the pages the purchase adds to this count, back to this page.
+      this.s.holder.pagesToPop = 1;
+    }
     const cardsAhead = this.takeCards();
     const page = await this.load('OrderSummaryView', {
       event: this.s.event,

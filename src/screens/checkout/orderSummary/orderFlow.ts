@@ -24,6 +24,8 @@ import { purchaseWrite, storeConfirmationWrite } from '../../../core/storePurcha
 import { getUserID } from '../../../core/general/session';
 import type { OrderSummaryPage } from './orderSummaryPage';
 import { booksSpotAfterPurchase, ReadBackTexts } from './readBack';
+import type { Events } from '../../../models/calendar';
+import { formatPrice, type PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
 
 export class OrderFlow {
   /** Takes the store's answer to the purchase this page asked it for: the purchase, or null for none. */
@@ -353,7 +355,8 @@ export class OrderFlow {
   private async filledMeanwhile(): Promise<boolean> {
     const s = this.s;
     const now = await s.readBack.eventNow();
-    if (!s.mounted || now?.IsFull !== true) return false;
+    if (!s.mounted || !now) return false;
+    if (now.IsFull !== true) return this.repricedMeanwhile(now);
     const name = now.EventName ?? s.event.EventName;
     s.setState(() => {
       s.event = now;
@@ -365,6 +368,36 @@ export class OrderFlow {
       'Ok',
       s,
       DialogKeys.filledMeanwhile,
+    );
+    return true;
+  }
+
+  /**
+   * The club changed what the chosen package costs since the page was drawn: nothing is charged, the page
+   * shows the club's packages and says so, and a further press buys at the price shown.
+   */
+  private repricedMeanwhile(now: Events): boolean {
+    const s = this.s;
+    const chosen = s.selectedPackage;
+    const offered = ((now.EcommercePackages ?? []) as PlanDetailsGetResEcommercePackages[]).filter(
+      (p) => p.CanPurchase === true,
+    );
+    const fresh = offered.find((p) => p.InventoryPoolItemId === chosen.InventoryPoolItemId);
+    const price = fresh ? packageTotalNumber(fresh) : null;
+    if (!fresh || price == null || price === packageTotalNumber(chosen)) return false;
+    s.setState(() => {
+      s.event = now;
+      s.packages = offered;
+      s.selectedPackageIndex = offered.indexOf(fresh);
+      s.selectedPackage = fresh;
+    });
+    AppDialog.alertDialog(
+      s,
+      'Price changed',
+      ReadBackTexts.repriced(now.EventName ?? s.event.EventName, fresh.SubTypeName, formatPrice(price)),
+      'Ok',
+      s,
+      DialogKeys.repriced,
     );
     return true;
   }

@@ -40,6 +40,8 @@ export const ReadBackTexts = {
   checkOffline: 'You are offline. Your order can be checked with the club once you are back online.',
   filledMeanwhile: (event: string | null | undefined) =>
     `The last spot${event ? ` in ${event}` : ''} was just taken, and nothing was charged. PLACE YOUR ORDER now buys the package and puts you on the waitlist.`,
+  repriced: (event: string | null | undefined, pkg: string | null | undefined, price: string) =>
+    `The club changed the price${event ? ` of ${event}` : ''}: ${pkg || 'the package'} now costs ${price}, and nothing was charged. PLACE YOUR ORDER now buys it at this price.`,
   onWaitlist: (event: string | null | undefined) =>
     `Your purchase went through, and you are on the waitlist${event ? ` for ${event}` : ''}.`,
   booked: (event: string | null | undefined) => `Your spot${event ? ` in ${event}` : ''} is booked.`,

@@ -105,6 +105,7 @@ export const DialogKeys = {
   alternativePayments: 'alternative-payments-types-dialog-key',
   waitlisted: 'Waitlisted',
   filledMeanwhile: 'Class full',
+  repriced: 'Price changed',
   bookingFrequency: 'Booking_Frequency',
 } as const;
 

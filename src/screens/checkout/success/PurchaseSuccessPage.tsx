@@ -109,7 +109,16 @@ export class PurchaseSuccessPageState
 
   /** Closes this page and the pages of the purchase chain the count holds. */
   popThisPage(): void {
-    this.closePages(this.numberOfPagePop ?? this.options.numberOfPagePop ?? 1);
+    this.closePages(this.pagesToOpener() ?? this.numberOfPagePop ?? this.options.numberOfPagePop ?? 1);
+  }
+
+  /**
+   * A purchase made to book an event goes back to the page that started it, which books once it is on top:
+   * the chain's record counts the pages above it. The opener's own count also counts that page and its list.
+   */
+  private pagesToOpener(): number | null {
+    const holder = this.options.dataHolderWhileTransitioningRouteOfCalendar;
+    return this.options.canShowBookASpotButton && holder ? holder.pagesToPop : null;
   }
 
   /** This page and the chain's pages right under it; a page opened over it stays. */
