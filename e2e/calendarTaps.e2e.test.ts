@@ -136,6 +136,30 @@ describe('booking slots from a service calendar', () => {
     expect(h.errors).toEqual([]);
   });
 
+  it('offers the club-account sync when the balance check answers 413', async () => {
+    taps().refusals.set(1202, { status: 413, message: 'Please sync your club account first.' });
+    try {
+      const page = await openHome();
+      const before = books().length;
+      const detail = await openService(page, 'Yoga Studio', 'Semi-Private Yoga');
+      await detail.getByRole('button', { name: 'BOOK A TRAINER' }).click();
+      await slot(page, '10:00 AM').click();
+      const terms = page.getByTestId('terms-and-condition-page');
+      await terms.getByRole('checkbox').check();
+      await terms.getByRole('button', { name: 'CONTINUE' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('Please sync your club account first.').waitFor();
+      await dialog.getByRole('button', { name: 'Sync App' }).click();
+      await page.getByTestId('app-sync-page').getByTestId('sync-club-account-switch').waitFor();
+      expect(books().length).toBe(before);
+    } finally {
+      taps().refusals.delete(1202);
+    }
+    // The refused check is the only request that failed.
+    expect(h.errors.filter((e) => !e.includes('status of 413'))).toEqual([]);
+  });
+
+  // Last: the slot it books stays booked for the rest of the file.
   it('books a slot the member left while it was sent: the app names the booking on the page the member is on', async () => {
     taps().balances.set(1202, 'available');
     try {
@@ -165,28 +189,5 @@ describe('booking slots from a service calendar', () => {
     } finally {
       taps().balances.delete(1202);
     }
-  });
-
-  it('offers the club-account sync when the balance check answers 413', async () => {
-    taps().refusals.set(1202, { status: 413, message: 'Please sync your club account first.' });
-    try {
-      const page = await openHome();
-      const before = books().length;
-      const detail = await openService(page, 'Yoga Studio', 'Semi-Private Yoga');
-      await detail.getByRole('button', { name: 'BOOK A TRAINER' }).click();
-      await slot(page, '10:00 AM').click();
-      const terms = page.getByTestId('terms-and-condition-page');
-      await terms.getByRole('checkbox').check();
-      await terms.getByRole('button', { name: 'CONTINUE' }).click();
-      const dialog = page.getByRole('dialog');
-      await dialog.getByText('Please sync your club account first.').waitFor();
-      await dialog.getByRole('button', { name: 'Sync App' }).click();
-      await page.getByTestId('app-sync-page').getByTestId('sync-club-account-switch').waitFor();
-      expect(books().length).toBe(before);
-    } finally {
-      taps().refusals.delete(1202);
-    }
-    // The refused check is the only request that failed.
-    expect(h.errors.filter((e) => !e.includes('status of 413'))).toEqual([]);
   });
 });
