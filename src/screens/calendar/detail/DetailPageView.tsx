@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { isEventOfTypeTrainerAppointment } from '../../../core/general/rules';
+import { bookingSubject } from '../../../core/calendar/bookingWrites';
 import { AppSliverActionBar } from '../../../ui/header/AppSliverActionBar';
 import { sliverBackButton } from '../../../ui/header/CollapsingDetailScroll';
 import { type ActionControl, CONNECTING_TEXT, chooseAction, getPullDownButtonText } from './actionButton';
@@ -24,6 +25,8 @@ type S = DetailPageState & { readonly actions: EventActions; readonly booking: B
 
 function onAction(s: S, control: ActionControl): void {
   if (control.kind === 'book') {
+    // What the app still says of the last booking or cancel of the event is no longer so.
+    overlays.withdraw(bookingSubject(s.event.CalendarEventId));
     if (control.split) {
       if (s.event.IsProgram === true) {
         s.booking.setScope(true);
