@@ -8,7 +8,7 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { clockNow } from '../server/clock.mjs';
 import { HOOKS_DIST } from './builds';
-import { newPhoneContext, seedPreferences } from './harness';
+import { newPhoneContext, pauseClock, seedPreferences } from './harness';
 import { focusedName, tabTo } from './keys';
 import { openTile, tapCalendarRow } from './mainScreens';
 
@@ -35,6 +35,7 @@ const writes = (eventId: number) =>
 async function bookedEventPage(eventId: number, name: string): Promise<Page> {
   state().sessions.set(TOKEN, 5001);
   state().booking.bookings.set(`${eventId}/5001`, 'confirmed');
+  state().calendar.listed.add(eventId);
   state().booking.log.length = 0;
   const page = await (await newPhoneContext(browser)).newPage();
   await seedPreferences(page, {
@@ -91,6 +92,41 @@ describe('cancelled, then booked again', () => {
     expect((await shown()).filter((t) => /is cancelled/.test(t))).toEqual([]);
     expect(state().booking.bookings.get('7148/5001')).toBe('confirmed');
     expect(writes(7148).filter((k) => k !== 'check')).toEqual(['cancel', 'book']);
+    await page.context().close();
+  });
+});
+
+/** Whether the focused control is drawn on top at its middle, and clear of the snack bar. */
+const focusedInSight = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    const bar = document.querySelector('.app-snackbar')?.getBoundingClientRect();
+    const clear = !bar || bar.bottom <= r.top || bar.top >= r.bottom;
+    return el.contains(top) && clear;
+  });
+
+describe('a paid class cancelled by keyboard', () => {
+  it('keeps CANCEL BOOKING in sight under its snack bar, and UNDO is a few Tabs away in the wait', async () => {
+    const page = await bookedEventPage(7104, 'Boxing Fundamentals');
+    const cancel = action(page).getByRole('button', { name: 'CANCEL BOOKING' });
+    await cancel.waitFor();
+    // The UNDO wait runs only as the flow moves the clock: what shows in it is looked at in it.
+    await pauseClock(page);
+    await tabTo(page, 'CANCEL BOOKING');
+    await page.keyboard.press('Enter');
+    const underWay = snack(page, 'Cancelling your booking for Boxing Fundamentals');
+    await underWay.waitFor();
+    expect(await focusedName(page)).toBe('CANCEL BOOKING');
+    await expect.poll(() => focusedInSight(page)).toBe(true);
+    await tabTo(page, 'UNDO', 4);
+    await page.keyboard.press('Enter');
+    await underWay.waitFor({ state: 'detached' });
+    await page.clock.fastForward(10_000);
+    await cancel.waitFor();
+    expect(writes(7104)).toEqual([]);
+    expect(state().booking.bookings.get('7104/5001')).toBe('confirmed');
     await page.context().close();
   });
 });

@@ -2,6 +2,7 @@
 // area with the one control the server chose for the event.
 import type { ReactNode } from 'react';
 import { overlays } from '../../../ui/overlays/OverlayService';
+import { BOTTOM_BAR } from '../../../ui/overlays/snackBarRoom';
 import { isEventOfTypeTrainerAppointment } from '../../../core/general/rules';
 import { bookingSubject } from '../../../core/calendar/bookingWrites';
 import { AppSliverActionBar } from '../../../ui/header/AppSliverActionBar';
@@ -120,13 +121,13 @@ export function bottomSheet(s: S): ReactNode {
   if (control.kind === 'staffAttendance' && !s.isLoading && staffAttendanceText(s.event) == null) return null;
   if (s.isLoading) {
     return (
-      <div className="detail-bottom" data-testid="event-action-busy">
+      <div className="detail-bottom" data-testid="event-action-busy" {...BOTTOM_BAR}>
         <div className="detail-bottom__busy" role="progressbar" aria-label="Please wait" />
       </div>
     );
   }
   return (
-    <div className="detail-bottom" data-testid="event-action">
+    <div className="detail-bottom" data-testid="event-action" {...BOTTOM_BAR}>
       {controlView(s, control)}
     </div>
   );
