@@ -68,7 +68,9 @@ export async function storedLandingPolicies(): Promise<LandingPolicies | null> {
   }
 }
 
-function keepLandingPolicies({ Policies: p }: FitnessCompanyGetRes): void {
+function keepLandingPolicies(
+  p: { IsSignUpEnable?: boolean | null; IsAllowLoginAsGuest?: boolean | null } | null | undefined,
+): void {
   const kept = {
     IsSignUpEnable: p?.IsSignUpEnable === true,
     IsAllowLoginAsGuest: p?.IsAllowLoginAsGuest === true,
@@ -107,7 +109,7 @@ export async function getCompanyAndList(
     if (kept) listener.onSuccess(COMPANY_TAG, kept);
     const company = await request();
     listener.onSuccess(COMPANY_TAG, company);
-    keepLandingPolicies(company);
+    keepLandingPolicies(company.Policies);
     appCache()
       .then((cache) => cache.cacheResponseOf('FitnessCompanyGetRes', company))
       .catch((e) => report(e, 'LandingPage company cache'));
@@ -164,7 +166,13 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
         if (p && this.mounted && !this.delivered) this.setState(() => (this.storedPolicies = p));
       };
       // The reply's, as it comes, over the kept ones; its failure is the company request's to tell.
-      landingPoliciesAhead().then(take, () => {});
+      landingPoliciesAhead().then(
+        (p) => {
+          keepLandingPolicies(p);
+          take(p);
+        },
+        () => {},
+      );
       void storedLandingPolicies().then((kept) => this.storedPolicies ?? take(kept));
     }
     appCache()
