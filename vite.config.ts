@@ -112,9 +112,13 @@ function startPageEarly(): Plugin {
   };
 }
 
-/** Styles are only fetched here (the import adds them in its own order); modules are fetched and compiled. */
+/**
+ * Styles are only fetched here (the import adds them in its own order); modules are fetched and compiled.
+ * A visitor's start shows the landing page's frame (index.html) until the app draws its own first page.
+ */
 function earlyStartScript(openDbs: string, memberKey: string, member: string[], visitor: string[]): string {
-  return `(function(){try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;try{${openDbs}}catch(x){}var l=localStorage.getItem(${JSON.stringify(memberKey)})?${JSON.stringify(member)}:${JSON.stringify(visitor)};for(var i=0;i<l.length;i++){var e=document.createElement("link"),s=/\\.css$/.test(l[i]);e.rel=s?"preload":"modulepreload";if(s)e.as="style";e.crossOrigin="";e.href=l[i];document.head.appendChild(e)}}catch(x){}})();`;
+  const frame = `document.documentElement.classList.add("visitor-start");new MutationObserver(function(_,o){var r=document.getElementById("root"),f=r&&r.firstElementChild;if(f&&f.getAttribute("data-testid")!=="splash-screen"){o.disconnect();(f=document.getElementById("boot-landing"))&&f.remove()}}).observe(document,{childList:true,subtree:true});`;
+  return `(function(){try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;try{${openDbs}}catch(x){}var m=localStorage.getItem(${JSON.stringify(memberKey)});if(!m){${frame}}var l=m?${JSON.stringify(member)}:${JSON.stringify(visitor)};for(var i=0;i<l.length;i++){var e=document.createElement("link"),s=/\\.css$/.test(l[i]);e.rel=s?"preload":"modulepreload";if(s)e.as="style";e.crossOrigin="";e.href=l[i];document.head.appendChild(e)}}catch(x){}})();`;
 }
 
 // The splash's picture (public/), written into the page itself.

@@ -85,20 +85,24 @@ export function renewLogin(): Promise<boolean> {
   return run;
 }
 
-export type NotificationShower = (title: string | null, body: string | null) => Promise<void>;
+export type NotificationShower = (title: string | null, body: string | null, about?: string) => Promise<void>;
 
-let showNotification: NotificationShower = (title, body) =>
-  new AppLocalNotification().showLocalNotification(title, body);
+let showNotification: NotificationShower = (title, body, about) =>
+  new AppLocalNotification().showLocalNotification(title, body, about);
 
 /** Replaces the system notification (tests). */
 export function setNotificationShower(fn: NotificationShower): void {
   showNotification = fn;
 }
 
-/** Shows a system notification; a failure is only reported. */
-export async function showLocalNotification(title: string | null, body: string | null): Promise<void> {
+/** Shows a system notification (`about`: what it tells of); a failure is only reported. */
+export async function showLocalNotification(
+  title: string | null,
+  body: string | null,
+  about?: string,
+): Promise<void> {
   try {
-    await showNotification(title, body);
+    await showNotification(title, body, about);
   } catch (e) {
     report(e, 'local notification');
   }

@@ -24,6 +24,8 @@ export interface LocalNotificationRequest {
   channel: LocalNotificationChannel;
   priority: 'max';
   payload: string;
+  /** What it tells of (a booking); an in-app banner of it gives way to a newer word of the same. */
+  about?: string;
 }
 
 export interface LocalNotificationService {
@@ -87,7 +89,7 @@ export function webLocalNotifications(banner?: NotificationBanner): LocalNotific
         shown.set(n.id, note);
         return;
       }
-      const close = await (banner ?? appBanner())(n.title, n.body);
+      const close = await (banner ?? appBanner())(n.title, n.body, n.about);
       shown.set(n.id, { close });
     },
   };

@@ -235,7 +235,8 @@ export class ApiClient {
       const key = readKey(address, headers);
       const send = () => this.send(address, init, where, url, null);
       if (this.asksAhead) return sendAhead(key, send);
-      return takeRead<ApiResponse>(key) ?? send();
+      // A read sent ahead that failed is this one's to ask again.
+      return takeRead<ApiResponse>(key)?.catch(send) ?? send();
     }
     const write = method !== 'GET' && method !== 'HEAD';
     // A write asked again while the first one's outcome is unknown carries the first one's key.
@@ -248,6 +249,23 @@ export class ApiClient {
       if (acceptsWriteKeys(url.origin)) (init.headers as Headers).set('Idempotency-Key', key);
     }
     return this.send(address, init, where, url, fingerprint);
+  }
+
+  /**
+   * A GET fetched without the client (the landing page's first read), kept for the client's identical GET
+   * as a read asked ahead; one that failed leaves the client to ask itself.
+   */
+  keepFetched(
+    address: string,
+    headers: Headers,
+    fetched: Promise<{ res: Response; bytes: Uint8Array }>,
+  ): void {
+    sendAhead(readKey(address, headers), async () => {
+      const { res, bytes } = await fetched;
+      noteWriteKeys(new URL(address).origin, res.headers.get(KEYS_ACCEPTED_HEADER) ?? undefined);
+      noteServerAnswered();
+      return new ApiResponse(res.status, res.headers, bytes);
+    }).catch(() => {});
   }
 
   /** Sends the built request; fingerprint names the write it is (null for a read). */

@@ -99,6 +99,24 @@ describe('reads asked ahead of their page', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('a GET fetched without the client is taken by its identical GET; one that failed is asked again', async () => {
+    const headers = new Headers({ Authorization: 'Bearer ann', 'Content-Type': 'application/json' });
+    const fetched = fetch(`${base}/g`, { headers }).then(async (res) => ({
+      res,
+      bytes: new Uint8Array(await res.arrayBuffer()),
+    }));
+    page.keepFetched(`${base}/g`, headers, fetched);
+    expect((await get(page, '/g')).body).toContain('"MessageId":1');
+    expect(seen).toHaveLength(1);
+
+    let fail = (_: Error) => {};
+    page.keepFetched(`${base}/h`, headers, new Promise((_, reject) => (fail = reject)));
+    const own = get(page, '/h');
+    fail(new TypeError('fetch failed'));
+    expect((await own).body).toContain('"MessageId":2');
+    expect(seen).toHaveLength(2);
+  });
+
   it('an operation asked ahead decodes nothing; the page decodes the reply it takes', async () => {
     const ahead = await new MessageApi(aheadApiClient).messagesConversationsAllGet('Bearer ann', '1', '2');
     expect(ahead).toBeNull();

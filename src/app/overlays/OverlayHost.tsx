@@ -117,7 +117,10 @@ function SnackBar({ entry, service }: { entry: SnackBarEntry; service: OverlaySe
   );
 }
 
-/** The snack bar stands above the page's bottom bar while it shows, following the bar's size and the screen's. */
+/**
+ * The snack bar stands above the page's bottom bar and the focused control while it shows, following the bar's
+ * size, the screen's and the focus.
+ */
 function useBottomBarLift() {
   const ref = useRef<HTMLDivElement>(null);
   const [px, setPx] = useState(0);
@@ -127,9 +130,11 @@ function useBottomBarLift() {
     const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     for (const bar of bottomBars()) resized?.observe(bar);
     window.addEventListener('resize', measure);
+    document.addEventListener('focusin', measure);
     return () => {
       resized?.disconnect();
       window.removeEventListener('resize', measure);
+      document.removeEventListener('focusin', measure);
     };
   }, []);
   return { ref, px };

@@ -3,6 +3,7 @@
 // both at once: each request under way is shared by whoever asks for the same reply meanwhile.
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
+import type { ApiClient } from '../../rest/ApiClient';
 import { appInfo } from '../../platform/appInfo';
 import { requestLeft } from '../../platform/idle';
 import { preLoginAuthorization } from '../../platform/settings';
@@ -43,12 +44,21 @@ export function isRequestUnderWay(key: string): boolean {
   return underWay.has(key);
 }
 
+let fetchedAhead: ((client: ApiClient) => void) | null = null;
+
+/** The landing page fetched the company's reply itself: `handOver` gives it to the client before it asks. */
+export function companyFetchedAhead(handOver: (client: ApiClient) => void): void {
+  fetchedAhead = handOver;
+}
+
 export function fitnesscompanyGet(
   authorization: string = preLoginAuthorization(),
 ): Promise<FitnessCompanyGetRes> {
   // Keyed by the server too: a request to the club before a switch is not the new club's.
   return sharedRequest(`fitnesscompany ${currentBaseAddress()} ${authorization}`, async () => {
     const [info, api] = await Promise.all([appInfo().get(), companyApi()]);
+    fetchedAhead?.(api.apiClient);
+    fetchedAhead = null;
     return api.fitnesscompanyGet(authorization, info.version, info.build);
   });
 }

@@ -302,6 +302,12 @@ export function sendAddGuest(
   );
 }
 
+/**
+ * What the words of an event's booking tell of: a newer word of it, or the next booking or cancel of the
+ * event, takes the place of one still shown or waiting, so that what shows is the booking's latest state.
+ */
+export const bookingSubject = (eventId: number | null | undefined): string => `booking ${eventId}`;
+
 export interface CancelSend extends BookingPlace {
   readonly eventId: number | null | undefined;
   readonly userId: number | null | undefined;
@@ -339,7 +345,12 @@ export function sendCancelBooking(
     {
       failure: (e) => {
         const text = errorText(e);
-        if (notify) void showLocalNotification(title(''), cancelFailureText(e, text, a.memberName));
+        if (notify)
+          void showLocalNotification(
+            title(''),
+            cancelFailureText(e, text, a.memberName),
+            bookingSubject(a.eventId),
+          );
         return text;
       },
       result: (reply) => reply.message ?? '',
@@ -352,7 +363,7 @@ export function sendCancelBooking(
         NotificationChannel.post(NOTIFICATION_LISTENER);
         if (notify) {
           const forWhom = a.memberName ? ` for ${a.memberName}` : '';
-          void showLocalNotification(title(forWhom), reply.message ?? null);
+          void showLocalNotification(title(forWhom), reply.message ?? null, bookingSubject(a.eventId));
         }
       },
     },

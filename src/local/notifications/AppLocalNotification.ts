@@ -27,7 +27,7 @@ export class AppLocalNotification {
       .catch((e) => report(e, 'AppLocalNotification initialise'));
   }
 
-  async showLocalNotification(title?: string | null, body?: string | null): Promise<void> {
+  async showLocalNotification(title?: string | null, body?: string | null, about?: string): Promise<void> {
     if (!this.service) return;
     await this.service.show({
       id: LOCAL_NOTIFICATION_ID,
@@ -36,6 +36,7 @@ export class AppLocalNotification {
       channel: LOCAL_NOTIFICATION_CHANNEL,
       priority: 'max',
       payload: LOCAL_NOTIFICATION_PAYLOAD,
+      about,
     });
   }
 }

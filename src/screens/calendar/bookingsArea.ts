@@ -8,6 +8,8 @@ import { NotificationChannel, SPOT_COUNTS } from '../../core/calendar/notificati
 import { getUserFullName, getUserID } from '../../core/general/session';
 import { Events, EventsBookedMemberDetails } from '../../models/calendar/events';
 import type { CalendarEventSpotBookingOrCancelGetRes } from '../../models/calendar/bookingCheck';
+import { bookingSubject } from '../../core/calendar/bookingWrites';
+import { overlays } from '../../ui/overlays/OverlayService';
 import { AreaState } from '../../ui/page/area';
 import { KeyedActions } from '../../ui/page/requests';
 import type { EventListPage } from './eventListTypes';
@@ -74,6 +76,8 @@ export class BookingsArea extends AreaState {
   send(event: Events, write: () => Promise<unknown>): Promise<void> {
     return new Promise<void>((done) => {
       const sent = this.writes.run(async () => {
+        // What the app still says of the last booking or cancel of the event is no longer so.
+        overlays.withdraw(bookingSubject(event.CalendarEventId));
         try {
           await write();
         } finally {

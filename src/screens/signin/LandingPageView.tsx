@@ -12,6 +12,7 @@ import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { snackBar } from '../../ui/general/snackBar';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { fitnesscompanyGet } from '../../base/seams/fitnessCompanyRequest';
+import { type LandingPolicies, landingPoliciesAhead } from '../../base/seams/landingPolicies';
 import { PreferenceKeys } from '../../base/constants';
 import { preferenceStore } from '../../platform/preferences';
 import { afterFirstScreen, nextPaint } from '../../platform/idle';
@@ -50,11 +51,7 @@ export const BACK_PRESS_WINDOW_MS = 2000;
 /** The opening part, which the page's taps load before opening their page (tests hold it back). */
 export const openingCode = { load: () => import('../../ui/navigation/opening') };
 
-/** The two policies that decide the landing page's buttons. */
-export interface LandingPolicies {
-  IsSignUpEnable: boolean;
-  IsAllowLoginAsGuest: boolean;
-}
+export type { LandingPolicies };
 
 /**
  * The policies of the last company reply, kept apart from the reply cache (which the landing page empties)
@@ -71,7 +68,9 @@ export async function storedLandingPolicies(): Promise<LandingPolicies | null> {
   }
 }
 
-function keepLandingPolicies({ Policies: p }: FitnessCompanyGetRes): void {
+function keepLandingPolicies(
+  p: { IsSignUpEnable?: boolean | null; IsAllowLoginAsGuest?: boolean | null } | null | undefined,
+): void {
   const kept = {
     IsSignUpEnable: p?.IsSignUpEnable === true,
     IsAllowLoginAsGuest: p?.IsAllowLoginAsGuest === true,
@@ -110,7 +109,7 @@ export async function getCompanyAndList(
     if (kept) listener.onSuccess(COMPANY_TAG, kept);
     const company = await request();
     listener.onSuccess(COMPANY_TAG, company);
-    keepLandingPolicies(company);
+    keepLandingPolicies(company.Policies);
     appCache()
       .then((cache) => cache.cacheResponseOf('FitnessCompanyGetRes', company))
       .catch((e) => report(e, 'LandingPage company cache'));
@@ -142,7 +141,10 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
   company: FitnessCompanyGetRes | null = null;
   /** Until the company (its policies) is known, the page holds the room of the buttons they may add. */
   companyKnown = false;
-  /** The policies kept from an earlier start: they decide the buttons until a company is delivered. */
+  /**
+   * The policies kept from an earlier start, then those read from the company's reply as it comes: they
+   * decide the buttons until the company is delivered.
+   */
   storedPolicies: LandingPolicies | null = null;
   private delivered = false;
   lastBackPress: number | null = null;
@@ -159,13 +161,20 @@ export class LandingPageViewState extends PageViewState<LandingPageViewOptions> 
     this.source = this.route ?? rootNavigator.routes[0] ?? null;
     this.company = this.options.fitnessCompanyRes ?? this.options.company ?? null;
     this.companyKnown = this.company?.Policies != null;
-    if (!this.companyKnown)
-      void storedLandingPolicies().then((kept) => {
-        if (!kept || !this.mounted || this.delivered) return;
-        this.setState(() => {
-          this.storedPolicies = kept;
-        });
-      });
+    if (!this.companyKnown) {
+      const take = (p: LandingPolicies | null) => {
+        if (p && this.mounted && !this.delivered) this.setState(() => (this.storedPolicies = p));
+      };
+      // The reply's, as it comes, over the kept ones; its failure is the company request's to tell.
+      landingPoliciesAhead().then(
+        (p) => {
+          keepLandingPolicies(p);
+          take(p);
+        },
+        () => {},
+      );
+      void storedLandingPolicies().then((kept) => this.storedPolicies ?? take(kept));
+    }
     appCache()
       .then((cache) => cache.deleteAllCachedServerResponse())
       .catch((e) => report(e, 'LandingPage cache'));
@@ -320,8 +329,8 @@ registerSessionPage('LandingPageView', (company, isFirstPage) =>
 );
 
 /**
- * The room of SIGN UP WITH EMAIL and LOGIN AS A GUEST while the company loads, unseen and out of reach, so
- * that the centred content does not jump when they arrive.
+ * The room of SIGN UP WITH EMAIL and LOGIN AS A GUEST while the company loads, out of reach, so that the
+ * centred content does not jump when they arrive; SIGN UP's place shows as a placeholder of its size.
  */
 function ReservedPolicyButtons() {
   const text = withColor(Themes.body2(), AppColor.onBackground);
@@ -332,7 +341,7 @@ function ReservedPolicyButtons() {
         Don't have an account?
       </p>
       <Gap size={8} />
-      <div className="signin-button" />
+      <div className="signin-button signin-button--placeholder" data-testid="landing-signup-placeholder" />
       <Gap size={64} />
       <div className="signin-divider-row">
         <hr />

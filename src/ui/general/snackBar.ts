@@ -22,6 +22,8 @@ export interface SnackBarOptions {
   isForPostAPIResponse?: boolean;
   /** Stays (86400 s) until closed on purpose. */
   isNonDismissible?: boolean;
+  /** What it tells of: a newer word of the same, or the next write of it, drops this one. */
+  about?: string;
 }
 
 // The two texts of a read that could not reach the server: the page shows its cached copy instead, so a
@@ -59,6 +61,7 @@ export function snackBar(
     overlays.showSnackBar(parseHtmlContent(message ?? ''), {
       durationMs: options.isNonDismissible ? SNACK_BAR_NON_DISMISSIBLE_MS : SNACK_BAR_MS,
       swipeable: false,
+      about: options.about,
     });
   } catch (e) {
     reportSnackBarFailure(e);

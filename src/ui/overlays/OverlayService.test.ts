@@ -56,6 +56,34 @@ describe('snack bars', () => {
     await expect(b.closed).resolves.toBe('remove');
     expect(s.getSnapshot().snackBar).toBeUndefined();
   });
+
+  it('a word of a booking gives way to a newer word of it, and a withdrawal drops it shown or waiting', () => {
+    const s = new OverlayService();
+    const texts = () => {
+      const seen: unknown[] = [];
+      for (let i = 0; i < 6 && s.getSnapshot().snackBar; i++) {
+        seen.push(s.getSnapshot().snackBar?.content);
+        s.hideCurrentSnackBar();
+      }
+      return seen;
+    };
+    s.showSnackBar('Your booking for Spin is cancelled.', { about: 'booking 1' });
+    s.showSnackBar('Refreshing calendar...');
+    s.showSnackBar('Yoga: your booking is cancelled.', { about: 'booking 2' });
+    s.showSnackBar('Spin: your booking is cancelled.', { about: 'booking 1' });
+    expect(texts()).toEqual([
+      'Refreshing calendar...',
+      'Yoga: your booking is cancelled.',
+      'Spin: your booking is cancelled.',
+    ]);
+
+    s.showSnackBar('Spin: your booking is cancelled.', { about: 'booking 1' });
+    s.showSnackBar('Saved.');
+    s.showSnackBar('Yoga: your booking is cancelled.', { about: 'booking 2' });
+    s.withdraw('booking 2');
+    s.withdraw('booking 1');
+    expect(texts()).toEqual(['Saved.']);
+  });
 });
 
 describe('modals', () => {

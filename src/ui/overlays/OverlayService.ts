@@ -23,6 +23,8 @@ export interface SnackBarOptions {
   readonly action?: SnackBarAction;
   /** Whether a sideways swipe closes it. */
   readonly swipeable?: boolean;
+  /** What it tells of (a booking): a newer word of it, or `withdraw`, drops this one. */
+  readonly about?: string;
 }
 
 export interface SnackBarEntry {
@@ -32,6 +34,7 @@ export interface SnackBarEntry {
   readonly action?: SnackBarAction;
   readonly swipeable: boolean;
   readonly controller: SnackBarController;
+  readonly about?: string;
 }
 
 export class SnackBarController {
@@ -155,9 +158,11 @@ export class OverlayService {
     const id = this.nextId++;
     const controller = new SnackBarController(this, id);
     const durationMs = options.durationMs ?? (options.action ? SNACK_BAR_WITH_ACTION_MS : SNACK_BAR_MS);
+    const { action, about } = options;
+    if (about) this.withdraw(about);
     this.queue = [
       ...this.queue,
-      { id, content, durationMs, action: options.action, swipeable: options.swipeable ?? false, controller },
+      { id, content, durationMs, action, swipeable: options.swipeable ?? false, controller, about },
     ];
     this.startSnackTimer();
     this.changed();
@@ -168,6 +173,11 @@ export class OverlayService {
   hideCurrentSnackBar(reason: SnackBarClosedReason = 'hide'): void {
     const head = this.queue[0];
     if (head) this.closeSnackBar(head.id, reason);
+  }
+
+  /** Drops the snack bars, shown or waiting, that tell of `about`: what they say is no longer the latest. */
+  withdraw(about: string): void {
+    for (const e of this.queue) if (e.about === about) this.closeSnackBar(e.id, 'remove');
   }
 
   /** Drops every snack bar, shown and queued. */

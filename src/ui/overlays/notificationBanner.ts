@@ -3,13 +3,17 @@
 import { createElement } from 'react';
 import { overlays } from './OverlayService';
 
-export async function overlayNotificationBanner(title: string, body: string): Promise<() => void> {
+export async function overlayNotificationBanner(
+  title: string,
+  body: string,
+  about?: string,
+): Promise<() => void> {
   const content = createElement(
     'div',
     { className: 'local-notification' },
     createElement('strong', null, title),
     body.trim() ? createElement('div', null, body) : null,
   );
-  const controller = overlays.showSnackBar(content, { swipeable: true });
+  const controller = overlays.showSnackBar(content, { swipeable: true, about });
   return () => controller.close('remove');
 }

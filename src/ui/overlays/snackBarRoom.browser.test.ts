@@ -1,4 +1,5 @@
-// Where the snack bar stands: above a marked bottom bar that is on top, at the bottom otherwise.
+// Where the snack bar stands: above a marked bottom bar that is on top and above the focused control it
+// would cover, at the bottom otherwise.
 import { afterEach, describe, expect, it } from 'vitest';
 import { snackBarLift } from './snackBarRoom';
 
@@ -32,5 +33,17 @@ describe('snack bar lift', () => {
     document.body.innerHTML = `<div data-bottom-bar style="${BAR}"></div><div id="snack" style="position:fixed;left:0;right:0;bottom:0;height:48px;z-index:9"><p style="margin:0;height:48px">Saved</p></div>`;
     expect(snackBarLift(null)).toBe(0);
     expect(snackBarLift(document.getElementById('snack'))).toBe(80);
+  });
+
+  it.each([
+    ['a focused control it would cover', 'bottom:20px', 68],
+    ['a focused control above it', 'bottom:200px', 0],
+  ])('stands above %s, never over it', (_, place, lift) => {
+    document.body.innerHTML = `<button id="focused" style="position:fixed;left:0;${place};height:48px">CANCEL BOOKING</button><div id="snack" style="position:fixed;left:0;right:0;bottom:0;height:48px"><button>UNDO</button></div>`;
+    document.getElementById('focused')?.focus();
+    expect(snackBarLift(document.getElementById('snack'))).toBe(lift);
+    // Its own UNDO focused, it stands where it was.
+    document.querySelector<HTMLElement>('#snack button')?.focus();
+    expect(snackBarLift(document.getElementById('snack'))).toBe(0);
   });
 });

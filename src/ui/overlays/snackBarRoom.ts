@@ -1,6 +1,7 @@
 // Room for the snack bar over a page's bottom bar. A page marks its composer or action bar with
 // `BOTTOM_BAR`; while such a bar is on screen and on top, the snack bar stands just above it, so that
-// the person can still type and tap SEND or the page's button under it.
+// the person can still type and tap SEND or the page's button under it. It stands above the focused
+// control too, wherever that is: the keyboard's place is never hidden.
 
 /** Spread on a page's bottom bar. */
 export const BOTTOM_BAR = { 'data-bottom-bar': '' } as const;
@@ -30,6 +31,14 @@ export function snackBarLift(snackArea: Element | null, doc: Document = document
     const onTop = doc.elementsFromPoint(x, y).find((el) => !snackArea?.contains(el));
     if (!onTop || !bar.contains(onTop)) continue;
     lift = Math.max(lift, height - r.top);
+  }
+  const focused = doc.activeElement;
+  if (focused && focused !== doc.body && !snackArea?.contains(focused)) {
+    const r = focused.getBoundingClientRect();
+    const own = snackArea?.getBoundingClientRect().height ?? 0;
+    // The snack bar would stand over it: it stands above it instead.
+    if (r.height > 0 && r.top < height && r.bottom > height - lift - own)
+      lift = Math.max(lift, height - r.top);
   }
   return Math.max(0, Math.round(lift));
 }

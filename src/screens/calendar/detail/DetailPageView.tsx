@@ -2,7 +2,9 @@
 // area with the one control the server chose for the event.
 import type { ReactNode } from 'react';
 import { overlays } from '../../../ui/overlays/OverlayService';
+import { BOTTOM_BAR } from '../../../ui/overlays/snackBarRoom';
 import { isEventOfTypeTrainerAppointment } from '../../../core/general/rules';
+import { bookingSubject } from '../../../core/calendar/bookingWrites';
 import { AppSliverActionBar } from '../../../ui/header/AppSliverActionBar';
 import { sliverBackButton } from '../../../ui/header/CollapsingDetailScroll';
 import { type ActionControl, CONNECTING_TEXT, chooseAction, getPullDownButtonText } from './actionButton';
@@ -24,6 +26,8 @@ type S = DetailPageState & { readonly actions: EventActions; readonly booking: B
 
 function onAction(s: S, control: ActionControl): void {
   if (control.kind === 'book') {
+    // What the app still says of the last booking or cancel of the event is no longer so.
+    overlays.withdraw(bookingSubject(s.event.CalendarEventId));
     if (control.split) {
       if (s.event.IsProgram === true) {
         s.booking.setScope(true);
@@ -117,13 +121,13 @@ export function bottomSheet(s: S): ReactNode {
   if (control.kind === 'staffAttendance' && !s.isLoading && staffAttendanceText(s.event) == null) return null;
   if (s.isLoading) {
     return (
-      <div className="detail-bottom" data-testid="event-action-busy">
+      <div className="detail-bottom" data-testid="event-action-busy" {...BOTTOM_BAR}>
         <div className="detail-bottom__busy" role="progressbar" aria-label="Please wait" />
       </div>
     );
   }
   return (
-    <div className="detail-bottom" data-testid="event-action">
+    <div className="detail-bottom" data-testid="event-action" {...BOTTOM_BAR}>
       {controlView(s, control)}
     </div>
   );

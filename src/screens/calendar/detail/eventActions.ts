@@ -28,7 +28,11 @@ import {
 import { getUserID } from '../../../base/general/userValues';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
 import { attendanceWrite } from '../../../core/calendar/detailWrites';
+import { bookingSubject } from '../../../core/calendar/bookingWrites';
 import { nextStaffPress, staffAttendanceWrite } from '../../../core/staff/rosterWrites';
+
+/** A word of the event's booking: it gives way to a newer one. */
+const about = (e: Events) => ({ about: bookingSubject(e.CalendarEventId) });
 
 /** The actions of an event the member holds no booking of. */
 const OFFERS_BOOKING = new Set([
@@ -170,11 +174,11 @@ export class EventActions {
     };
     if (e.BookingStatus != null) {
       known();
-      snackBar(this.s, `Your booking for ${name} was not cancelled and still stands.`);
+      snackBar(this.s, `Your booking for ${name} was not cancelled and still stands.`, about(e));
     } else if (OFFERS_BOOKING.has(e.BottomSheetButton ?? '')) {
       known();
       bookingsArea.cancelled(e);
-      snackBar(this.s, `Your booking for ${name} is cancelled.`);
+      snackBar(this.s, `Your booking for ${name} is cancelled.`, about(e));
     } else {
       // A copy that names no booking and offers none tells nothing: the next read of the club's copy does.
       this.s.isCancelUnsure = true;
@@ -188,7 +192,7 @@ export class EventActions {
     if (!this.s.mounted) return;
     try {
       this.s.isEnablePeriodicTimeAPI(false);
-      snackBar(this.s, message);
+      snackBar(this.s, message, about(e));
       this.s.canRefreshPeriodically = true;
       this.s.isEnablePeriodicTimeAPI(true);
       this.s.rebuild();
