@@ -584,9 +584,16 @@ export async function ownBookingHeld(event: Events, place: BookingPlace): Promis
   return read.BookingStatus != null;
 }
 
+/**
+ * The intent of a person's booking of an event: the same wherever it is asked (the event page, the spot
+ * layout, the order summary's follow-on booking, the roster), so two of them never run side by side.
+ */
+export const spotBookingIntent = (eventId: number | null | undefined, userId: number | null | undefined) =>
+  `spotBooking:${eventId}:${userId}`;
+
 /** One spot of an event booked, for the member or by staff for a member; read back by the booked person. */
 export const spotBooking = defineWrite<SpotArgs>({
-  intent: (a) => `spotBooking:${a.event.CalendarEventId}:${a.userId}`,
+  intent: (a) => spotBookingIntent(a.event.CalendarEventId, a.userId),
   what: (a) =>
     a.memberName
       ? `Your booking of ${a.memberName} for ${a.event.EventName ?? 'the class'}`

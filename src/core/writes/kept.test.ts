@@ -199,6 +199,36 @@ describe('a write kept behind UNDO', () => {
     expect(state().booking.bookings.get('7148/5001')).toBe('confirmed');
   });
 
+  it('whose read-back fails while online is asked again after a wait, with no change of the connection', async () => {
+    const lost = loseReplies();
+    try {
+      expect(await (await shown(0)).outcome).toEqual({ is: 'unknown' });
+    } finally {
+      lost.mockRestore();
+    }
+    // The club's event read fails twice while the phone stays online.
+    let reads = 0;
+    const real = globalThis.fetch;
+    const failing = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const read = (init?.method ?? 'GET') === 'GET' && String(input).includes('/calendar/7148');
+      if (read && ++reads <= 2) throw new TypeError('Failed to fetch');
+      return real(input, init);
+    });
+    try {
+      await nextStart();
+      await vi.waitFor(() => expect(told).toHaveLength(2), { timeout: 10_000 });
+    } finally {
+      failing.mockRestore();
+    }
+    expect(told).toEqual([
+      'It is not known yet whether your cancel of Core Circuit went through.',
+      'Your cancel of Core Circuit went through.',
+    ]);
+    expect(reads).toBe(3);
+    expect(cancels()).toHaveLength(1);
+    expect(await keptWrites(5001)).toEqual([]);
+  });
+
   it('whose answer at a start was lost is asked again until known, told not known once', async () => {
     const likes = () => (state().services.log as any[]).filter((l) => l.kind === 'like');
     state().services.kudos.delete('5001/2101');

@@ -456,6 +456,15 @@ function whenBackOnline(tell: (told: KeptTold) => void): void {
   });
 }
 
+/** Whether the device has no connection (one that cannot be told counts as there). */
+async function offline(): Promise<boolean> {
+  try {
+    return (await connectivity().current()) === 'none';
+  } catch {
+    return false;
+  }
+}
+
 async function sendOne(
   member: number,
   found: KeptRecord,
@@ -484,7 +493,14 @@ async function sendOne(
         return 'done' as const;
       }
       if (held === null) {
-        // The read could not tell: asked again with the connection back, or after the next sign-in.
+        // The read could not tell. Online no change of the connection may ever come: it is asked again
+        // after a wait, and told as not known once.
+        if (failed?.is !== 'signIn' && !(await offline())) {
+          if (!toldUnknown.has(kept.id)) tell({ text: toldText(what, { is: 'unknown' }) ?? '' });
+          toldUnknown.add(kept.id);
+          return 'unknown' as const;
+        }
+        // Offline it is asked again with the connection back; with the login gone, after the next sign-in.
         const waits: KeptOutcome = failed?.is === 'signIn' ? failed : { is: 'unsent', message: '' };
         const text = toldText(what, waits);
         if (text) tell({ text });

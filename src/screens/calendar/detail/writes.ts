@@ -3,7 +3,7 @@
 // asked again while it runs sends nothing, and the event and the member's bookings are read again after
 // it. The booking is the calendar's shared booking call of the page's presenter; its answer reaches the
 // bookings area first, page or no page.
-import type { BookingSends } from '../../../core/calendar/bookingWrites';
+import { type BookingSends, spotBookingIntent } from '../../../core/calendar/bookingWrites';
 import { readEvent } from '../../../core/calendar/eventRead';
 import type { Events } from '../../../models/calendar';
 import { defineWrite } from '../../../core/writes/write';
@@ -38,7 +38,8 @@ async function spotHeld(a: SpotBookingArgs): Promise<boolean> {
 
 /** BOOK A SPOT (or WAITLIST ME) of the event page. */
 export const spotBooking = defineWrite<SpotBookingArgs>({
-  intent: (a) => `spotBooking:${a.event.CalendarEventId}`,
+  // One intent with the shared booking row: the same booking asked from another page is not sent twice.
+  intent: (a) => spotBookingIntent(a.event.CalendarEventId, a.userId),
   what: (a) => `Your booking of ${a.event.EventName ?? 'the class'}`,
   resource: (a) => `/calendar/${a.event.CalendarEventId}`,
   reads: (a) => ['bookings', `event:${a.event.CalendarEventId}`],
