@@ -227,6 +227,10 @@ export const likeComment = defineWrite<
             h.build,
           ),
     ),
+  async readBack(a) {
+    const c = await commentNow(a.postId, a.commentId);
+    return c != null && c.CanUnlike === a.like && c.CanLike === !a.like;
+  },
 });
 
 export const deleteComment = defineWrite<CommentActionArgs, FeedFailure, FeedReplies>({
@@ -242,12 +246,17 @@ export const deleteComment = defineWrite<CommentActionArgs, FeedFailure, FeedRep
   readBack: async (a) => (await postGone(a.postId)) || !(await commentListed(a.postId, a.commentId)),
 });
 
-async function commentListed(postId: number, commentId: number): Promise<boolean> {
+const commentListed = async (postId: number, commentId: number) =>
+  (await commentNow(postId, commentId)) !== null;
+
+/** The comment as the club lists it now, from any page of the post's comments; null where it is not. */
+async function commentNow(postId: number, commentId: number) {
   const h = await headers();
   for (let skip = 0; ; ) {
     const reply = await new FeedApi().feedsPostIdCommentsGet(h.login, postId, skip, h.version, h.build);
-    if (reply.comments.some((c) => c.CommentId === commentId)) return true;
-    if (reply.nextPage !== true || !reply.nextSkip || reply.nextSkip <= skip) return false;
+    const found = reply.comments.find((c) => c.CommentId === commentId);
+    if (found) return found;
+    if (reply.nextPage !== true || !reply.nextSkip || reply.nextSkip <= skip) return null;
     skip = reply.nextSkip;
   }
 }

@@ -16,7 +16,7 @@ import { resetWriteKeys } from '../../rest/writeKeys';
 import { hideHelpMessage } from '../../ui/help/helpWrites';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { endWrites, type WriteEnd } from '../../core/writes/write';
-import { deleteComment, deletePost, writeComment } from '../feed/writes';
+import { deleteComment, deletePost, likeComment, writeComment } from '../feed/writes';
 import { sendAppreciation, sendReferral } from '../progress/writes';
 import { followPlan } from '../shop/plans/writes';
 import { unfriend } from './writes';
@@ -108,6 +108,15 @@ cases.push(
     run: () => deleteComment({ postId: 1002, commentId: 8003 }),
     held: () => ((state().feeds.comments.get(1002) as any[]).some((c) => c.CommentId === 8003) ? 0 : 1),
     told: 'Your delete of the comment went through.',
+    hasRead: true,
+  },
+  {
+    name: 'a comment like',
+    method: 'POST',
+    path: '/feeds/1002/comments/8004/like',
+    run: () => likeComment({ postId: 1002, commentId: 8004, like: true }),
+    held: () => (state().feeds.commentLikes.get(8004)?.has(5001) ? 1 : 0),
+    told: 'Your like of the comment went through.',
     hasRead: true,
   },
   {
