@@ -18,6 +18,7 @@ import type { FeedsGetRes, PostComment } from '../../models/user/feed';
 import type { UgcReportPost } from '../../models/user/friends';
 import { defineWrite } from '../../core/writes/write';
 import { cacheName } from '../../base/cacheName';
+import { ApiException } from '../../rest/ApiException';
 import { readDraftField } from '../../core/drafts';
 import { FEEDS_CACHE, type FeedRow, feedsCacheName } from './feedRules';
 import { type FeedFailure, type FeedReplies, type FeedTag, FeedTags, type FeedView } from './presenters';
@@ -120,14 +121,33 @@ export const deletePost = defineWrite<DeletePostArgs, FeedFailure, FeedReplies>(
     const ok = await rowWrite(view, FeedTags.deletePost, a.feedRow, (h) =>
       new FeedApi().feedsPostIdDelete(h.login, a.postId, h.version, h.build),
     );
-    if (!ok) return false;
-    await AppCache.deleteCachedServerResponseFor(FEEDS_CACHE);
-    const groupId = a.groupId ?? a.feedRow?.feed.GroupId;
-    if (groupId !== null && groupId !== undefined)
-      await dropFromCachedPage(feedsCacheName(groupId), a.postId);
-    return true;
+    if (ok) await forgetPost(a);
+    return ok;
+  },
+  async readBack(a) {
+    const gone = await postGone(a.postId);
+    if (gone) await forgetPost(a);
+    return gone;
   },
 });
+
+async function forgetPost(a: DeletePostArgs): Promise<void> {
+  await AppCache.deleteCachedServerResponseFor(FEEDS_CACHE);
+  const groupId = a.groupId ?? a.feedRow?.feed.GroupId;
+  if (groupId !== null && groupId !== undefined) await dropFromCachedPage(feedsCacheName(groupId), a.postId);
+}
+
+/** Whether the club no longer has the post: its read answers 404. */
+async function postGone(postId: number): Promise<boolean> {
+  const h = await headers();
+  try {
+    await new FeedApi().feedsPostIdGet(h.login, postId, h.version, h.build);
+    return false;
+  } catch (e) {
+    if (e instanceof ApiException && e.code === 404) return true;
+    throw e;
+  }
+}
 
 export interface CommentArgs {
   readonly postId: number;
@@ -207,6 +227,10 @@ export const likeComment = defineWrite<
             h.build,
           ),
     ),
+  async readBack(a) {
+    const c = await commentNow(a.postId, a.commentId);
+    return c != null && c.CanUnlike === a.like && c.CanLike === !a.like;
+  },
 });
 
 export const deleteComment = defineWrite<CommentActionArgs, FeedFailure, FeedReplies>({
@@ -218,7 +242,24 @@ export const deleteComment = defineWrite<CommentActionArgs, FeedFailure, FeedRep
     rowWrite(view, FeedTags.deleteComment, undefined, (h) =>
       new FeedApi().feedsPostIdCommentsCommentIdDelete(h.login, a.postId, a.commentId, h.version, h.build),
     ),
+  // Looked for on every page of the post's comments: the first page alone does not tell it is gone.
+  readBack: async (a) => (await postGone(a.postId)) || !(await commentListed(a.postId, a.commentId)),
 });
+
+const commentListed = async (postId: number, commentId: number) =>
+  (await commentNow(postId, commentId)) !== null;
+
+/** The comment as the club lists it now, from any page of the post's comments; null where it is not. */
+async function commentNow(postId: number, commentId: number) {
+  const h = await headers();
+  for (let skip = 0; ; ) {
+    const reply = await new FeedApi().feedsPostIdCommentsGet(h.login, postId, skip, h.version, h.build);
+    const found = reply.comments.find((c) => c.CommentId === commentId);
+    if (found) return found;
+    if (reply.nextPage !== true || !reply.nextSkip || reply.nextSkip <= skip) return null;
+    skip = reply.nextSkip;
+  }
+}
 
 /** A content report; the answer carries the row it was sent for. */
 export const reportPost = defineWrite<

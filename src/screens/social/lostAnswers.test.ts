@@ -16,7 +16,7 @@ import { resetWriteKeys } from '../../rest/writeKeys';
 import { hideHelpMessage } from '../../ui/help/helpWrites';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { endWrites, type WriteEnd } from '../../core/writes/write';
-import { writeComment } from '../feed/writes';
+import { deleteComment, deletePost, likeComment, writeComment } from '../feed/writes';
 import { sendAppreciation, sendReferral } from '../progress/writes';
 import { followPlan } from '../shop/plans/writes';
 import { unfriend } from './writes';
@@ -89,6 +89,34 @@ cases.push(
     held: () =>
       (state().feeds.comments.get(1002) as any[]).filter((c) => c.CommentText === 'Lost and found').length,
     told: 'Your comment went through.',
+    hasRead: true,
+  },
+  {
+    name: 'a post delete',
+    method: 'DELETE',
+    path: '/feeds/1011',
+    run: () => deletePost({ postId: 1011 }),
+    held: () => ((state().feeds.posts as any[]).some((p) => p.PostId === 1011) ? 0 : 1),
+    told: 'Your delete of the post went through.',
+    hasRead: true,
+  },
+  {
+    // On the third page of the post's comments.
+    name: 'a comment delete',
+    method: 'DELETE',
+    path: '/feeds/1002/comments/8003',
+    run: () => deleteComment({ postId: 1002, commentId: 8003 }),
+    held: () => ((state().feeds.comments.get(1002) as any[]).some((c) => c.CommentId === 8003) ? 0 : 1),
+    told: 'Your delete of the comment went through.',
+    hasRead: true,
+  },
+  {
+    name: 'a comment like',
+    method: 'POST',
+    path: '/feeds/1002/comments/8004/like',
+    run: () => likeComment({ postId: 1002, commentId: 8004, like: true }),
+    held: () => (state().feeds.commentLikes.get(8004)?.has(5001) ? 1 : 0),
+    told: 'Your like of the comment went through.',
     hasRead: true,
   },
   {
@@ -182,5 +210,24 @@ describe('a write whose answer was lost', () => {
       false,
     );
     expect(said()).toEqual([expect.stringMatching(/not known yet/), 'Your comment did not go through.']);
+  });
+
+  it.each([
+    ['a post delete', '/feeds/1004', () => deletePost({ postId: 1004 }), 'post'],
+    [
+      'a comment delete',
+      '/feeds/1002/comments/8006',
+      () => deleteComment({ postId: 1002, commentId: 8006 }),
+      'comment',
+    ],
+  ])('%s that never got there is read back as not done, the row still there', async (_, path, run, what) => {
+    cut('DELETE', path, 'before');
+    expect(await run()).toBe('readNotDone');
+    expect((state().feeds.posts as any[]).some((p) => p.PostId === 1004)).toBe(true);
+    expect((state().feeds.comments.get(1002) as any[]).some((c) => c.CommentId === 8006)).toBe(true);
+    expect(said()).toEqual([
+      expect.stringMatching(/not known yet/),
+      `Your delete of the ${what} did not go through.`,
+    ]);
   });
 });
