@@ -130,11 +130,16 @@ function useBottomBarLift() {
     const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     for (const bar of bottomBars()) resized?.observe(bar);
     window.addEventListener('resize', measure);
-    document.addEventListener('focusin', measure);
+    // Its own UNDO taking focus moves nothing: a tap on it would otherwise lose the bar from under the
+    // finger between press and release.
+    const focused = (e: FocusEvent) => {
+      if (!ref.current?.contains(e.target as Node)) measure();
+    };
+    document.addEventListener('focusin', focused);
     return () => {
       resized?.disconnect();
       window.removeEventListener('resize', measure);
-      document.removeEventListener('focusin', measure);
+      document.removeEventListener('focusin', focused);
     };
   }, []);
   return { ref, px };

@@ -46,4 +46,10 @@ describe('snack bar lift', () => {
     document.querySelector<HTMLElement>('#snack button')?.focus();
     expect(snackBarLift(document.getElementById('snack'))).toBe(0);
   });
+
+  it('stays at the bottom while a whole page holds the focus (a page focused on arrival)', () => {
+    document.body.innerHTML = `<main tabindex="-1" id="page" style="position:fixed;inset:0"><p>Home</p></main><div id="snack" style="position:fixed;left:0;right:0;bottom:0;height:48px"><button>UNDO</button></div>`;
+    document.getElementById('page')?.focus();
+    expect(snackBarLift(document.getElementById('snack'))).toBe(0);
+  });
 });

@@ -36,9 +36,11 @@ export function snackBarLift(snackArea: Element | null, doc: Document = document
   if (focused && focused !== doc.body && !snackArea?.contains(focused)) {
     const r = focused.getBoundingClientRect();
     const own = snackArea?.getBoundingClientRect().height ?? 0;
-    // The snack bar would stand over it: it stands above it instead.
-    if (r.height > 0 && r.top < height && r.bottom > height - lift - own)
-      lift = Math.max(lift, height - r.top);
+    // The snack bar would stand over it: it stands above it instead. A focused page or list (a frame
+    // taking focus on arrival) is no control to keep clear, and a control with no room above it for the
+    // bar keeps the bar where it is rather than losing it off the screen.
+    const control = r.height > 0 && r.height <= height / 3 && r.top >= own;
+    if (control && r.top < height && r.bottom > height - lift - own) lift = Math.max(lift, height - r.top);
   }
   return Math.max(0, Math.round(lift));
 }
