@@ -1,7 +1,8 @@
 // The phone's display settings the app must follow: forced colours (a high-contrast theme) and reduced
-// motion, from where a person begins.
+// motion, and a page zoomed to 200 %, from where a person begins.
 import { describe, expect, it } from 'vitest';
-import { fileHarness, loginOnServer, signedInPreferences, tapTopBar } from './harness';
+import { fileHarness, loginOnServer, openSignedInHome, signedInPreferences, tapTopBar } from './harness';
+import { back, openTile } from './mainScreens';
 
 const h = fileHarness();
 
@@ -52,6 +53,33 @@ describe('display settings', () => {
     expect(await bar.evaluate((el) => el.getAnimations().length)).toBe(0);
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await expect.poll(() => bar.evaluate((el) => el.getAnimations().length)).toBe(1);
+    await page.context().close();
+  });
+
+  it('at 200 % zoom every page title reads whole', async () => {
+    const page = await openSignedInHome(h);
+    // A 390 px phone zoomed to 200 % lays its pages out 195 px wide.
+    await page.setViewportSize({ width: 195, height: 422 });
+    const cut: string[] = [];
+    for (const [tab, tile, pageId] of [
+      ['home', 'My Profile', 'profile-page'],
+      ['club', 'Personal Training', 'department-page'],
+      ['club', 'Achievements', 'achievements-page'],
+      ['club', 'Appreciate an Employee', 'employee-appreciation-page'],
+      ['log', 'Food Log', 'log-food-page'],
+    ]) {
+      await openTile(page, tab, tile, pageId);
+      const title = page.getByTestId(pageId).last().locator('h1').first();
+      await title.waitFor();
+      if (
+        await title.evaluate(
+          (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+        )
+      )
+        cut.push(tile);
+      await back(page, pageId);
+    }
+    expect(cut).toEqual([]);
     await page.context().close();
   });
 });
