@@ -1,6 +1,7 @@
 // States the club's default data never showed, reached as a person reaches them: a review waiting for a
 // decision that came without the reviewer's name or a text, a seat layout larger than the screen with its
-// scroll arrows, and a program that names its own cohorts, in the build users get.
+// scroll arrows, a program that names its own cohorts, and a program page with its own cohort heading, a
+// discount that expires and the owner's call and message icons, in the build users get.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fcmTokens } from '../server/routes/layout.mjs';
@@ -108,6 +109,38 @@ describe('states the default data never showed', () => {
     const cohort = top(page, 'order-summary-page').getByTestId('order-summary-selected-cohort');
     await cohort.getByText('Selected Seasons', { exact: true }).waitFor();
     expect(await cohort.innerText()).toContain('Spring season');
+    expect(h.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a program page heads its cohorts by its own word, dates its discount and offers Call and Message', async () => {
+    const page = await openSignedInHome(h);
+    await page.getByTestId('tab-club').click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByRole('button', { name: 'Kids', exact: true })
+      .click();
+    await top(page, 'department-page')
+      .getByTestId('section-card')
+      .filter({ hasText: /^Programs/ })
+      .click();
+    await top(page, 'programs-page')
+      .getByTestId('program-card')
+      .filter({ hasText: 'Golf Juniors' })
+      .locator('.program-card__open')
+      .click();
+    const detail = top(page, 'program-detail-page');
+    await detail.getByRole('heading', { level: 1, name: 'Golf Juniors' }).waitFor();
+    const upcoming = detail.getByTestId('cohorts-upcoming');
+    await upcoming.getByText('Upcoming Terms', { exact: true }).waitFor();
+    expect(await detail.getByText(/Cohorts$/).count()).toBe(0);
+    const row = upcoming.getByTestId('cohort-row');
+    await expect.poll(() => row.innerText()).toContain('After 25% discount (expires on 02/28/2027)');
+    expect(await row.innerText()).toContain('$60.00');
+    await detail.getByRole('button', { name: 'Contact' }).click();
+    const items = page.getByRole('menuitem');
+    await items.filter({ hasText: 'Message' }).waitFor();
+    expect(await items.allInnerTexts()).toEqual(['Call', 'Message']);
     expect(h.errors).toEqual([]);
     await page.context().close();
   });
