@@ -82,7 +82,7 @@ const allowed: Record<string, { reads: number; why: string }> = {
   'social/post/undo.ts': { reads: 1, why: TIMER },
   'staff/live/cameraFlows.ts': { reads: 2, why: TIMER },
   'staff/live/RtmpVideoPlayerTabView.tsx': { reads: 1, why: CONVERTED },
-  'staff/message/MembersSendMessagePageView.tsx': { reads: 1, why: TIMER },
+  'staff/message/MembersSendMessagePageView.tsx': { reads: 1, why: CONVERTED },
   'staff/members/BookingMembersPageView.tsx': { reads: 1, why: CONVERTED },
   'staff/roster/ManageBookingAndAttendanceView.tsx': { reads: 2, why: `${CONVERTED}; ${SENT}` },
   'staffCalendar/calendarDays.ts': { reads: 2, why: CONVERTED },

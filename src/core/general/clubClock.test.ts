@@ -9,6 +9,7 @@ import {
   clubWallToInstant,
   dayOfInstant,
   enteredClubTime,
+  instantOfClubTime,
   instantToClubWall,
   nextClubMidnight,
   SKIPPED_HOUR_WORD,
@@ -35,6 +36,14 @@ describe('a club wall time to an instant and back', () => {
     [TOKYO, [2027, 3, 28, 2, 30], 'ok'],
   ] as const)('%s %j is %s', (zone, [year, month, day, hour, minute], kind) => {
     expect(checkClubWallTime({ year, month, day, hour, minute }, zone).kind).toBe(kind);
+  });
+
+  it.each([
+    ['with a Z, an instant whatever the zone', '2027-01-15T15:00:00Z', TOKYO, '2027-01-15T15:00:00Z'],
+    ['without one, New York’s clock', '2027-01-15T10:00:00', NEW_YORK, '2027-01-15T15:00:00Z'],
+    ['without one, Paris’s clock in summer', '2027-07-01T18:00:00', PARIS, '2027-07-01T16:00:00Z'],
+  ])('reads a club time %s', (_, text, zone, instant) => {
+    expect(instantOfClubTime(DateTime.parse(text), zone)).toBe(at(instant));
   });
 
   it('refuses an entry in the skipped hour with a word, and reads a stored one an hour on', () => {

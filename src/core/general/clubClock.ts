@@ -209,6 +209,14 @@ export function clubWallToInstant(
 }
 
 /**
+ * The instant a time read from the club names: one sent with a zone designator is an instant already, one
+ * without is a reading of the club's clock.
+ */
+export function instantOfClubTime(d: DateTime, zone: ClockZone): number {
+  return d.isUtc ? d.epochMs : clubWallToInstant(wallOf(d), zone);
+}
+
+/**
  * The instant a person's entry names: a time in the skipped hour is refused with a word rather than moved,
  * and a repeated one is the hour they asked for (the first showing unless `later`).
  */

@@ -5,6 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { MessageApi } from '../../../api/MessageApi';
 import { AppConfig } from '../../../base/AppConfig';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { PreferenceKeys } from '../../../base/constants';
 import { setAppVoice } from '../../../base/appVoice';
 import { cutWriteAnswer, freshCore } from '../../../core/testSupport';
 import { isDraftSending, keepDraft, readDraft } from '../../../core/drafts';
@@ -14,6 +16,7 @@ import { endWrites } from '../../../core/writes/write';
 import {
   type MessageArgs,
   messageDraftName,
+  messageHeld,
   SENT_MESSAGE_MARGIN_MS,
   sendMembersMessageWrite,
 } from './messageWrites';
@@ -114,5 +117,29 @@ describe('a staff message whose answer was lost', () => {
     expect(await readDraft(draft)).toEqual(done ? null : { text: c.args.text, at: c.args.at });
     expect(await isDraftSending(draft)).toBe(false);
     expect(said.at(-1)).toMatch(done ? /went through/ : /did not go through/);
+  });
+});
+
+describe('the members’ message read back', () => {
+  it('reads a sent time without a zone on the home club’s clock, not the phone’s', async () => {
+    await signedIn(TRAINER);
+    // Harbor Downtown, on New York's clock.
+    await AppPreferences.setValue(PreferenceKeys.FavouriteClubID, '101');
+    const at = Date.now();
+    const trainer = state().data.users.accounts.find((a: any) => a.UserId === TRAINER);
+    // To a member the trainer has no other conversation with, so the message is its last.
+    state().messages.deliver(trainer, [5102], 'Mats are out');
+    // The club writes the time as its own clock shows it, with no zone.
+    const wall = new Intl.DateTimeFormat('sv-SE', {
+      timeZone: 'America/New_York',
+      dateStyle: 'short',
+      timeStyle: 'medium',
+    })
+      .format(new Date(at + 1000))
+      .replace(' ', 'T');
+    for (const list of state().messages.byUser.values())
+      for (const c of list)
+        for (const m of c.messages) if (m.MessageText === 'Mats are out') m.SentTime = wall;
+    expect(await messageHeld('Mats are out', at)).toBe(true);
   });
 });

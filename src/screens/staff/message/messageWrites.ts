@@ -7,6 +7,7 @@
 import { CalendarApi } from '../../../api/CalendarApi';
 import { MessageApi } from '../../../api/MessageApi';
 import { headers, type RequestHeaders } from '../../../core/presenterParts';
+import { homeClubTimeZone, instantOfClubTime } from '../../../core/general/clubClock';
 import { replayed } from '../../../core/writes/replayed';
 import { defineWrite } from '../../../core/writes/write';
 import {
@@ -59,13 +60,17 @@ export const SENT_MESSAGE_MARGIN_MS = 5 * 60_000;
  */
 export async function messageHeld(text: string, at: number): Promise<boolean> {
   const h = await headers();
-  const reply = await new MessageApi().messagesConversationsAllGet(h.login, h.version, h.build);
+  const [reply, zone] = await Promise.all([
+    new MessageApi().messagesConversationsAllGet(h.login, h.version, h.build),
+    homeClubTimeZone(),
+  ]);
+  // A sent time without a zone is the home club's clock, as the message pages read it.
   return reply.conversationList.some(
     (c) =>
       c.Type === 'individual' &&
       (c.MessageText ?? '') === text &&
       c.SentTime != null &&
-      c.SentTime.epochMs >= at - SENT_MESSAGE_MARGIN_MS,
+      instantOfClubTime(c.SentTime, zone) >= at - SENT_MESSAGE_MARGIN_MS,
   );
 }
 
