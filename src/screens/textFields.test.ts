@@ -65,12 +65,8 @@ function rawTextFields(text: string): string[] {
 /** Still typing into raw fields. */
 const NOT_YET_MOVED = new Set<string>(
   `
-checkout/guests/AddGuestInformationPageView.tsx
-checkout/orderSummary/programSections.tsx
 messaging/messages/MessageDetailPageView.tsx
-ratings/RateAndReviewDetail.tsx
 social/post/FeedPostCreateView.tsx
-staff/message/MembersSendMessagePageView.tsx
 staffCalendar/form/FormView.tsx
 `
     .split('\n')

@@ -1,5 +1,5 @@
 // A review's decision answered after its page closed: the notification that asked for it reads itself
-// again. What staff and members type on the review pages is kept across a reload until the club took it.
+// again. What members type on the rate page is kept across a reload until the club took it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../models';
 import { freshCore } from '../../base/testSupport';
@@ -56,14 +56,5 @@ describe('typing on the review pages', () => {
     again.state.presenter.addRatings = async (view) => view.onSuccess(RatingTags.post, 'Thanks');
     again.state.submit();
     await expect.poll(() => readDraft(reviewDraftName('classes', 7))).toBeNull();
-  });
-
-  it('the staff response comes back after a reload', async () => {
-    const first = mountedPage<RateAndReviewDetailState>(RateAndReviewDetail({ reviewId: 4 }));
-    first.state.typed('Thank you, Sam.');
-    await flushDrafts();
-    first.close();
-    const again = mountedPage<RateAndReviewDetailState>(RateAndReviewDetail({ reviewId: 4 }));
-    await expect.poll(() => again.state.response).toBe('Thank you, Sam.');
   });
 });

@@ -1,8 +1,8 @@
 // Staff read one submitted review and approve it, or reject it with a reason. Each decision waits 5 s
 // with "Undo" and then sends the response typed by then; closing the page during the wait does not stop
 // it (the snack bar's Undo still can, and the outcome still shows), nor does a reload (it is kept, with the
-// response as typed). After the server's success the page
-// closes with true 3 s later.
+// response as typed). The response is the kit's field's draft until the club took the decision. After the
+// server's success the page closes with true 3 s later.
 import { byTag } from '../../core/presenterParts';
 import { getUserID } from '../../base/general/userValues';
 import { UNDO_WINDOW_MS } from '../../core/general/UndoTimer';
@@ -22,7 +22,8 @@ import { type SnackBarInterface, snackBar, snackBarWithAction } from '../../ui/g
 import { definePage } from '../../ui/page/PageViewState';
 import { ActionQueue, Load } from '../../ui/page/requests';
 import { answeredRequests } from '../../ui/notifications/answeredRequests';
-import { dropDraft, keepDraft, readDraft } from '../../core/drafts';
+import { dropDraft } from '../../core/drafts';
+import { DraftForm, TextArea } from '../../ui/form/TextField';
 import { RatingsPage, TimedPageState } from './parts';
 
 export interface RateAndReviewDetailOptions {
@@ -34,6 +35,9 @@ export const REJECT_SNACK_BAR = 'Rate_And_Review_Reject_Snack_Bar';
 export const DECISION_WAIT_MS = UNDO_WINDOW_MS;
 
 type Decision = 'approve' | 'reject';
+
+/** The staff response typed for a review, kept until the club took the decision. */
+export const responseDraftName = (reviewId: number) => `reviewResponse:${reviewId}`;
 
 /** Where a decision sent after its page closed tells its outcome. */
 function detachedView(): RatingView {
@@ -70,17 +74,13 @@ export class RateAndReviewDetailState
   }
 
   private get draftName(): string {
-    return `reviewResponse:${this.options.reviewId}`;
+    return responseDraftName(this.options.reviewId);
   }
 
   override initState(): void {
     void this.details.run<RatingReplies>(this, (v) =>
       this.presenter.getReviewAndRatingDetails(this.options.reviewId, v),
     );
-    // A response typed before a reload or a kill comes back.
-    void readDraft<string>(this.draftName).then((kept) => {
-      if (kept && this.mounted && this.response === '') this.setState(() => (this.response = kept));
-    });
   }
 
   get hasResponse(): boolean {
@@ -111,7 +111,7 @@ export class RateAndReviewDetailState
     const record: ReviewDecision = { reviewId: this.options.reviewId, decision, response: this.response };
     const here: RatingView = {
       onSuccess: (tag, result) => {
-        void dropDraft(`reviewResponse:${record.reviewId}`);
+        void dropDraft(responseDraftName(record.reviewId));
         // The notification that asked for the decision no longer offers it, wherever the person is.
         answeredRequests.rebuild();
         if (this.mounted) this.onSuccess(tag, result);
@@ -141,7 +141,6 @@ export class RateAndReviewDetailState
   /** The response typed in the wait is the one the decision sends when its 5 s end. */
   typed(response: string): void {
     this.setState(() => (this.response = response));
-    keepDraft(this.draftName, response === '' ? null : response);
     void this.pending?.record.then((d) => d && this.pending?.revise({ ...d, response }));
   }
 
@@ -229,15 +228,18 @@ export class RateAndReviewDetailState
             <p className="ratings-text">
               To Reject a review, please provide your reasons. Your manager may make the final decision.
             </p>
-            <textarea
-              className="ratings-field"
-              aria-label="Review response"
-              placeholder="Your response to this review if any."
-              rows={4}
-              autoCapitalize="sentences"
-              value={this.response}
-              onChange={(e) => this.typed(e.currentTarget.value)}
-            />
+            <DraftForm name={this.draftName}>
+              <TextArea
+                field="response"
+                className="ratings-field"
+                aria-label="Review response"
+                placeholder="Your response to this review if any."
+                rows={4}
+                autoCapitalize="sentences"
+                value={this.response}
+                onText={(text) => this.typed(text)}
+              />
+            </DraftForm>
           </>
         ) : null}
       </RatingsPage>

@@ -30,9 +30,10 @@ export interface DraftFormProps {
   readonly name: string | null;
   /**
    * Asks the club whether the form's write, out when the draft was last kept, was done: true drops the
-   * draft, false offers it again. Without it such a draft is offered as it stands.
+   * draft, false offers it again. Without it, or where it gives null (no read tells), such a draft is
+   * offered as it stands, still marked.
    */
-  readonly sent?: () => Promise<boolean>;
+  readonly sent?: () => Promise<boolean> | null;
   /**
    * False while the form's own loads (a stored copy, then the club's) may still fill its fields: the
    * draft is given back once it turns true, over what they filled. Absent: nothing to wait for.

@@ -1,8 +1,8 @@
 // "Guest Information": first name, last name, birth year, e-mail and phone of a guest. Each field is
 // checked as it is edited; "ADD" is enabled only while every field passes and closes the page with the
-// guest; the back arrow closes it with false. What is typed is kept as a draft and given back when the
-// form opens again from the same place: under the opener's draft name until the opener drops it (once it
-// has booked the guest), else under the form's own name until ADD.
+// guest; the back arrow closes it with false. What is typed is the kit's fields' draft, given back when
+// the form opens again from the same place (over a guest being corrected): under the opener's draft name
+// until the opener drops it (once it has booked the guest), else under the form's own name until ADD.
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { CustomMemberModal } from './CustomMemberModal';
 import {
@@ -22,7 +22,8 @@ import {
   guestTexts,
 } from './guestForm';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
-import { dropDraft, keepDraft, readDraft } from '../../../core/drafts';
+import { dropDraft } from '../../../core/drafts';
+import { DraftForm, TextField } from '../../../ui/form/TextField';
 import './guests.css';
 
 export type AddGuestInformationOptions = GuestFormOptions;
@@ -73,20 +74,6 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
     return below ? { name: below.name, options: below.page.options } : null;
   }
 
-  override initState(): void {
-    const name = this.draftName;
-    if (!name || this.options.guest) return;
-    void readDraft<FieldTexts>(name).then((kept) => {
-      if (!kept || !this.mounted || this.edited.size > 0) return;
-      this.setState(() => {
-        this.setUp();
-        this.texts = { ...this.texts, ...kept };
-        this.autovalidateAlways = true;
-        for (const f of this.shownFields()) this.valid[f] = this.validate(f);
-      });
-    });
-  }
-
   setGuestData(guest: CustomMemberModal | null | undefined): void {
     if (!guest) return;
     this.autovalidateAlways = true;
@@ -103,7 +90,8 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
     return fieldPasses(field, this.texts[field], this.mandatory[field]);
   }
 
-  onChange(field: GuestField, raw: string): void {
+  /** The field's text as typed or given back from the draft; gives the text it took, which is kept. */
+  onChange(field: GuestField, raw: string): string {
     const text =
       field === 'firstName' || field === 'lastName'
         ? filterName(raw)
@@ -117,8 +105,7 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
       this.edited.add(field);
       this.valid[field] = this.validate(field);
     });
-    const name = this.draftName;
-    if (name) keepDraft(name, this.texts);
+    return text;
   }
 
   get canAdd(): boolean {
@@ -167,40 +154,42 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
             this.onAdd();
           }}
         >
-          {this.shownFields().map((f) => {
-            const label = LABELS[f] + (this.mandatory[f] ? '*' : '');
-            const showError = !this.valid[f] && (this.autovalidateAlways || this.edited.has(f));
-            const message = showError ? fieldMessage(f, this.texts[f], this.mandatory[f]) : null;
-            return (
-              <label key={f} className={`guest-field${showError ? ' guest-field-error' : ''}`}>
-                <span>{label}</span>
-                <input
-                  name={f}
-                  aria-label={label}
-                  aria-invalid={showError}
-                  aria-describedby={message ? `guest-${f}-message` : undefined}
-                  placeholder={label}
-                  value={this.texts[f]}
-                  inputMode={
-                    f === 'birthYear' || f === 'phoneNumber' ? 'numeric' : f === 'email' ? 'email' : 'text'
-                  }
-                  type={f === 'email' ? 'email' : 'text'}
-                  autoCapitalize={
-                    f === 'email' ? 'none' : f === 'firstName' || f === 'lastName' ? 'words' : undefined
-                  }
-                  maxLength={
-                    f === 'phoneNumber' ? 14 : f === 'birthYear' ? 4 : f === 'email' ? undefined : 30
-                  }
-                  onChange={(e) => this.onChange(f, e.currentTarget.value)}
-                />
-                {message && (
-                  <span id={`guest-${f}-message`} className="guest-field-message">
-                    {message}
-                  </span>
-                )}
-              </label>
-            );
-          })}
+          <DraftForm name={this.draftName}>
+            {this.shownFields().map((f) => {
+              const label = LABELS[f] + (this.mandatory[f] ? '*' : '');
+              const showError = !this.valid[f] && (this.autovalidateAlways || this.edited.has(f));
+              const message = showError ? fieldMessage(f, this.texts[f], this.mandatory[f]) : null;
+              return (
+                <label key={f} className={`guest-field${showError ? ' guest-field-error' : ''}`}>
+                  <span>{label}</span>
+                  <TextField
+                    field={f}
+                    aria-label={label}
+                    aria-invalid={showError}
+                    aria-describedby={message ? `guest-${f}-message` : undefined}
+                    placeholder={label}
+                    value={this.texts[f]}
+                    inputMode={
+                      f === 'birthYear' || f === 'phoneNumber' ? 'numeric' : f === 'email' ? 'email' : 'text'
+                    }
+                    type={f === 'email' ? 'email' : 'text'}
+                    autoCapitalize={
+                      f === 'email' ? 'none' : f === 'firstName' || f === 'lastName' ? 'words' : undefined
+                    }
+                    maxLength={
+                      f === 'phoneNumber' ? 14 : f === 'birthYear' ? 4 : f === 'email' ? undefined : 30
+                    }
+                    onText={(text) => this.onChange(f, text)}
+                  />
+                  {message && (
+                    <span id={`guest-${f}-message`} className="guest-field-message">
+                      {message}
+                    </span>
+                  )}
+                </label>
+              );
+            })}
+          </DraftForm>
           <div className="guest-footer">
             {/* A disabled ADD says what it waits for: the fields not filled in yet show no message. */}
             {!this.canAdd && (

@@ -9,7 +9,8 @@ import { eventHandedBack } from '../confirmation/chain';
 import type { PackagePurchasePostRes } from '../../../models/commerce';
 import { buildGuestBooking } from './request';
 import { dropStoreOrder } from '../../../core/storePurchases/storeWatcher';
-import { chargedMember, DialogKeys, Tags } from './types';
+import { chargedMember, DialogKeys, smoothieNoteDraft, Tags } from './types';
+import { dropDraft } from '../../../core/drafts';
 import type { OrderSummaryPage } from './orderSummaryPage';
 import {
   appointmentBooking,
@@ -281,6 +282,7 @@ export class AfterPurchaseFlow {
       }
       this.s.logAnalytics('Success');
       if (!r) return;
+      if (this.s.o.isSmoothie) void dropDraft(smoothieNoteDraft(this.s.selectedPackage));
       this.s.purchaseReply = r;
       this.s.purchaseMessage = r.Message ?? null;
       const holder = this.s.o.dataHolderWhileTransitioningRouteOfCalendar;

@@ -18,7 +18,8 @@ import { WheelPicker } from '../../../ui/core/WheelPicker';
 import { FaIcon } from '../../../ui/core/icons';
 import { cohortPriceText, moneyText, perPersonPrice, priceText, smoothieAmounts, taxLabel } from './amounts';
 import type { OrderSummaryViewState } from './OrderSummaryViewState';
-import { NO_PACKAGES_TEXT } from './types';
+import { NO_PACKAGES_TEXT, smoothieNoteDraft } from './types';
+import { DraftForm, TextArea } from '../../../ui/form/TextField';
 import './orderSummary.css';
 
 type S = OrderSummaryViewState;
@@ -220,14 +221,18 @@ export function smoothieBlock(s: S): ReactNode {
         <span>min from now</span>
       </div>
       <h4 className="os-heading">Note to the smoothie bar</h4>
-      <textarea
-        className="os-note"
-        maxLength={128}
-        rows={2}
-        enterKeyHint="done"
-        value={s.customerNote}
-        onChange={(ev) => s.setState(() => (s.customerNote = ev.target.value))}
-      />
+      <DraftForm name={smoothieNoteDraft(pkg)}>
+        <TextArea
+          field="note"
+          className="os-note"
+          aria-label="Note to the smoothie bar"
+          maxLength={128}
+          rows={2}
+          enterKeyHint="done"
+          value={s.customerNote}
+          onText={(text) => s.setState(() => (s.customerNote = text))}
+        />
+      </DraftForm>
     </section>
   );
 }

@@ -24,7 +24,8 @@ import { acceptsWriteKeys } from '../../../rest/writeKeys';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { overlays, SNACK_BAR_MS } from '../../../ui/overlays/OverlayService';
 import type { OrderSummaryPage } from './orderSummaryPage';
-import { Tags } from './types';
+import { smoothieNoteDraft, Tags } from './types';
+import { dropDraft } from '../../../core/drafts';
 import { writeTexts } from '../../../core/writes/write';
 
 export const ReadBackTexts = {
@@ -254,6 +255,7 @@ export class OrderReadBack {
       s.setState(() => (this.notice = ReadBackTexts.purchaseNotTaken));
       return;
     }
+    if (s.o.isSmoothie) void dropDraft(smoothieNoteDraft(s.selectedPackage));
     const word =
       read === 'balance'
         ? ReadBackTexts.purchaseTaken

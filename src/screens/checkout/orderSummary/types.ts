@@ -1,5 +1,6 @@
 // The options every opener of the order summary fills, and the people a purchase is for.
 import { ORDERS_TAG } from '../../../core/storePurchases/purchaseReadBack';
+import { cacheName } from '../../../base/cacheName';
 import type { Route } from '../../../ui/navigation/AppNavigator';
 import type {
   BookAppointmentPostReqBody,
@@ -19,6 +20,10 @@ import type { DateTime } from '../../../rest/DateTime';
 import type { AskedAhead } from '../../../core/booking/askedAhead';
 import type { CardReplies } from '../../../core/booking/cardList';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
+
+/** The note to the smoothie bar typed for a smoothie, kept until it is bought. */
+export const smoothieNoteDraft = (pkg: { readonly PackageId?: number | null }) =>
+  cacheName('smoothieNote', pkg.PackageId);
 
 /** The kinds of purchase, shown as the heading of the item card. */
 export const PurchaseTitles = {

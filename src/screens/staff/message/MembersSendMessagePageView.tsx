@@ -1,8 +1,9 @@
 // One message from staff to everyone on an event: its booked and waitlisted members, or the partners of
 // a court booking. The request leaves 1 s after SEND (messageWrites.ts); SEND stays busy until the
-// answer, so a second press never sends the same message twice. The typing is kept across a reload
-// until the club took it; one that was out when the app went is offered again only once the club's
-// conversations show it did not arrive (the partners' message has no read: it is offered as it stands).
+// answer, so a second press never sends the same message twice. The typing is the kit's field's draft,
+// kept across a reload until the club took it, with the time of SEND beside it; one that was out when the
+// app went is offered again only once the club's conversations show it did not arrive (the partners'
+// message has no read: it is offered as it stands).
 import type { ReactNode } from 'react';
 import { failureText } from '../../../core/calendar/requests';
 import { hideKeyBoard } from '../../../core/general/app';
@@ -11,7 +12,8 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { BOTTOM_BAR } from '../../../ui/overlays/snackBarRoom';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { keepDraft, openDraft, readDraft } from '../../../core/drafts';
+import { keepDraftField, readDraft } from '../../../core/drafts';
+import { DraftForm, TextArea } from '../../../ui/form/TextField';
 import {
   keptMessage,
   MessageTags,
@@ -59,16 +61,6 @@ export class _MembersSendMessagePageView
     return sendMembersMessageWrite.running({ ...this.audience, text: this.text, at: 0 });
   }
 
-  override initState(): void {
-    const name = this.draftName;
-    void openDraft(name, () => this.draftArrived())
-      .then((offer) => (offer ? readDraft<unknown>(name) : null))
-      .then((kept) => {
-        const text = keptMessage(kept)?.text;
-        if (text && this.mounted && this.text === '') this.setState(() => (this.text = text));
-      });
-  }
-
   /** Whether the club holds the draft's message, out when the app went; null where no read tells. */
   private draftArrived(): Promise<boolean> | null {
     // Still on its way from this tab: its own answer tells.
@@ -81,7 +73,8 @@ export class _MembersSendMessagePageView
 
   setText(text: string): void {
     this.setState(() => (this.text = text));
-    keepDraft(this.draftName, text === '' ? null : { text });
+    // An emptied box keeps nothing, not even the time of an earlier SEND.
+    if (text === '') keepDraftField(this.draftName, 'at', '');
   }
 
   onSend(): void {
@@ -93,8 +86,9 @@ export class _MembersSendMessagePageView
     }
     if (!this.mounted) return;
     const at = Date.now();
-    // The time goes with the draft, on the device before the message leaves, for a read after a reload.
-    keepDraft(this.draftName, { text: this.text, at });
+    // The time goes with the draft, on the device before the message leaves (the write part writes what
+    // waits before it marks the draft as sending), for a read after a reload.
+    keepDraftField(this.draftName, 'at', String(at));
     void sendMembersMessageWrite({ ...this.audience, text: this.text, at }, { page: this, view: this });
     hideKeyBoard(this);
   }
@@ -133,14 +127,17 @@ export class _MembersSendMessagePageView
           <p>{heading}</p>
         </div>
         <div className="staff-bottom" style={{ position: 'relative' }} {...BOTTOM_BAR}>
-          <textarea
-            className="staff-field"
-            aria-label="Message"
-            placeholder="Type here..."
-            value={this.text}
-            readOnly={this.isSending}
-            onChange={(e) => this.setText(e.currentTarget.value)}
-          />
+          <DraftForm name={this.draftName} sent={() => this.draftArrived()}>
+            <TextArea
+              field="text"
+              className="staff-field"
+              aria-label="Message"
+              placeholder="Type here..."
+              value={this.text}
+              readOnly={this.isSending}
+              onText={(text) => this.setText(text)}
+            />
+          </DraftForm>
           <button
             type="button"
             className="staff-button"

@@ -42,13 +42,17 @@ export interface KeptMessage {
   readonly at?: number;
 }
 
-/** The kept draft read back (an older one was its text alone). */
+/**
+ * The kept draft read back: the form's fields, the time as its digits (an older one was its text alone,
+ * or held the time as a number).
+ */
 export function keptMessage(kept: unknown): KeptMessage | null {
   if (typeof kept === 'string') return kept === '' ? null : { text: kept };
   if (typeof kept !== 'object' || kept === null) return null;
   const { text, at } = kept as { text?: unknown; at?: unknown };
   if (typeof text !== 'string' || text === '') return null;
-  return typeof at === 'number' ? { text, at } : { text };
+  const when = typeof at === 'string' && /^\d+$/.test(at) ? Number(at) : at;
+  return typeof when === 'number' && Number.isFinite(when) ? { text, at: when } : { text };
 }
 
 /** How far before SEND the club may date the message and it still be that send's (clocks differ). */
