@@ -245,6 +245,25 @@ const FORMS: { form: string; text: string; open: (page: Page) => Promise<ReturnT
       return form.getByLabel('Birth Year', { exact: false });
     },
   },
+  {
+    form: 'the note to the smoothie bar',
+    text: 'No ice, please',
+    async open(page) {
+      // The smoothie is composed again each time: the note is what is kept.
+      await homeTile(page, 'club', /Smoothie Bar/);
+      await top(page, 'product-category-page')
+        .getByTestId('category-Smoothies')
+        .getByTestId('product-row-9201')
+        .click();
+      const details = top(page, 'product-details-page');
+      await expect
+        .poll(() => details.getByTestId('product-purchase').innerText())
+        .toBe('OPTIONS AND ADD-ONS');
+      await details.getByTestId('product-purchase').click();
+      await top(page, 'smoothie-options-page').getByTestId('smoothie-purchase').click();
+      return top(page, 'order-summary-page').getByRole('textbox', { name: 'Note to the smoothie bar' });
+    },
+  },
 ];
 
 describe('a form’s typing across a reload', () => {
