@@ -67,11 +67,8 @@ const NOT_YET_MOVED = new Set<string>(
   `
 checkout/guests/AddGuestInformationPageView.tsx
 checkout/orderSummary/programSections.tsx
-messaging/messages/MessageDetailPageView.tsx
 ratings/RateAndReviewDetail.tsx
-social/post/FeedPostCreateView.tsx
 staff/message/MembersSendMessagePageView.tsx
-staffCalendar/form/FormView.tsx
 `
     .split('\n')
     .map((l) => l.trim())
