@@ -62,7 +62,7 @@ import {
   recipientName,
   UNKNOWN_CONVERSATION_TEXT,
 } from './messageRules';
-import { deleteMessage, forwardMessages, sendMessage } from './writes';
+import { deleteMessage, forwardMessages, messageSendRunning, sendMessage, sendsEnded } from './writes';
 import '../notifications/notifications.css';
 import './messages.css';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
@@ -195,6 +195,25 @@ export class MessageDetailPageViewState
       report(e, 'MessageDetailPageView: draft');
     }
     if (!this.mounted) return;
+    if (this.unsure && messageSendRunning(target)) {
+      // A send of this tab still out (the page was left while it ran) is told by the write part at its
+      // end, which drops the draft or takes its mark off; only one left unknown is read here.
+      this.setState(() => (this.waitingSend = true));
+      void this.fetchMessages();
+      await sendsEnded(target, (end) => this.whenDisposed(end));
+      this.waitingSend = false;
+      if (!this.mounted) return;
+      if (!(await isDraftSending(name))) {
+        const unsure = this.unsure;
+        const dropped = (await readDraft(name)) === null;
+        if (!this.mounted) return;
+        this.unsure = null;
+        if (dropped && this.text === unsure?.text) this.text = '';
+        this.setState();
+        await this.fetchMessages();
+        return;
+      }
+    }
     if (this.unsure) {
       this.setState();
       await this.checkUnsure();
@@ -219,9 +238,12 @@ export class MessageDetailPageViewState
     if (name) void markDraftSending(name, false);
   }
 
+  /** A send of the box left out by an earlier opening runs: its end tells, not a read. */
+  private waitingSend = false;
+
   /** Reads the conversation back and says whether the unsure send is in it; a failed read decides nothing. */
   async checkUnsure(): Promise<void> {
-    if (!this.unsure || this.checking) return;
+    if (!this.unsure || this.checking || this.waitingSend) return;
     this.checking = true;
     this.setState();
     const failures = this.readFailures;
@@ -674,7 +696,7 @@ export class MessageDetailPageViewState
         {this.loadFailure && !this.isLoading ? (
           <LoadFailure message={this.loadFailure} onRetry={() => this.retry()} />
         ) : null}
-        {this.unsure && !this.checking ? (
+        {this.unsure && !this.checking && !this.waitingSend ? (
           // Asks again by itself when the connection comes back.
           <div data-testid="send-unsure">
             <LoadFailure message={SEND_UNSURE_TEXT} onRetry={() => void this.checkUnsure()} />
