@@ -4,7 +4,7 @@
 import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setFoodLogToday } from '../server/routes/foodLog.mjs';
-import { chooseDepartment, fileHarness, PREFERENCE_PREFIX } from './harness';
+import { chooseDepartment, fileHarness, PREFERENCE_PREFIX, tapTopBar } from './harness';
 import { closeSheet, pickWheel } from './wheels';
 
 const h = fileHarness();
@@ -478,6 +478,22 @@ describe('a text sent and cut by a reload while it was out', () => {
       sends: (path: string) => path.startsWith('/v2/reviewrating/'),
       held: (text: string) =>
         (state().ratings.log as any[]).filter((l) => l.kind === 'post' && l.review === text).length,
+    },
+    {
+      form: 'the message box',
+      async open(page: Page) {
+        await tapTopBar(page, 'top-bar-messages', 'messages-list-page');
+        await top(page, 'messages-list-page')
+          .getByTestId('conversation-row')
+          .filter({ hasText: 'Alex Morgan' })
+          .click();
+        const chat = top(page, 'conversation-page');
+        await chat.getByRole('heading', { name: 'Alex Morgan' }).waitFor();
+        return chat.getByRole('textbox', { name: 'Message' });
+      },
+      send: (page: Page) => top(page, 'conversation-page').getByTestId('send-button').click(),
+      sends: (path: string) => path === '/v2/messages/conversations',
+      held: (text: string) => (state().messages.sent as any[]).filter((b) => b.MessageText === text).length,
     },
   ];
   const CASES = SENT.flatMap((f, i) => [

@@ -248,6 +248,39 @@ describe('drafts across a reload', () => {
     await expect.poll(() => draftsHolding(page, 'Leaving now')).toBe(0);
   });
 
+  it('a send still out when its conversation is left and opened again is told at its answer, not judged first', async () => {
+    const page = await openSignedInHome(h);
+    let chat = await openConversation(page, 'Alex Morgan');
+    const sent = () => (state().messages.sent as any[]).filter((b) => b.MessageText === 'On my way');
+    let release = () => {};
+    const answer = new Promise<void>((done) => (release = done));
+    let reached = false;
+    const unroute = await routeWrite(page, 'POST', '/v2/messages/conversations', async (route) => {
+      reached = true;
+      // A slow club: the send is out while the conversation is left and opened again.
+      await answer;
+      await route.continue();
+    });
+    await chat.getByRole('textbox', { name: 'Message' }).fill('On my way');
+    await chat.getByTestId('send-button').click();
+    await expect.poll(() => reached).toBe(true);
+    await chat.getByRole('button', { name: 'Back' }).click();
+    chat = await openConversation(page, 'Alex Morgan');
+    const box = chat.getByRole('textbox', { name: 'Message' });
+    await chat.getByTestId('message-row').first().waitFor();
+    await expect.poll(() => box.inputValue()).toBe('On my way');
+    // Not told as not sent while it is out, and SEND is not offered for a copy.
+    expect(await chat.getByTestId('send-button').isDisabled()).toBe(true);
+    expect(await snack(page, 'Your message was not sent. You can send it again.').count()).toBe(0);
+    release();
+    await expect.poll(() => box.inputValue()).toBe('');
+    await chat.getByTestId('message-row').filter({ hasText: 'On my way' }).waitFor();
+    await expect.poll(() => chat.getByTestId('send-button').isEnabled()).toBe(true);
+    expect(sent()).toHaveLength(1);
+    await expect.poll(() => draftsHolding(page, 'On my way')).toBe(0);
+    await unroute();
+  });
+
   it('the post composer is there again after a reload', async () => {
     const page = await openSignedInHome(h);
     let create = await openComposer(page);

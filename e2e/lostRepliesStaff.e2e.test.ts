@@ -212,4 +212,56 @@ describe('Add Event draft', () => {
     expect(await page.getByTestId('staff-form-description').inputValue()).toBe('');
     await page.context().close();
   });
+
+  it.each([
+    { club: 'took it', take: true, from: '15:00', spot: '15' },
+    { club: 'never got it', take: false, from: '16:00', spot: '1' },
+  ])(
+    'a save cut by a reload, the club $club: the day is asked before the form is offered again',
+    async (c) => {
+      const page = await trainerHome();
+      await addEvent(page);
+      await fillAppointment(page, c.from, c.spot);
+      const text = `Cut ${c.spot}`;
+      await page.getByTestId('staff-form-description').fill(text);
+      const kept = () =>
+        page.evaluate(
+          (text) =>
+            Object.entries(localStorage).filter(
+              ([k, v]) => /draft:(\d+:)?staffEvent/.test(k) && v.includes(text),
+            ).length,
+          text,
+        );
+      await expect.poll(kept).toBe(1);
+      const before = creates().length;
+      let reached = false;
+      await page.route(isCreate, async (route) => {
+        reached = true;
+        // The answer never comes back: the app is gone before it.
+        if (c.take) await route.fetch();
+        await new Promise(() => {});
+      });
+      await page.getByTestId('staff-form-save').click();
+      await expect.poll(() => reached).toBe(true);
+      await page.reload();
+      await page.getByTestId('bottom-tab-page').waitFor();
+      await page.unroute(isCreate);
+      expect(creates().length - before).toBe(c.take ? 1 : 0);
+
+      await addEvent(page);
+      const description = page.getByTestId('staff-form-description');
+      if (c.take) {
+        // In: the form opens empty, so SAVE cannot make the event a second time.
+        await expect.poll(kept).toBe(0);
+        expect(await chosen(page, 'staff-form-department')).not.toBe('Personal Training');
+        expect(await page.getByTestId('staff-form-client').count()).toBe(0);
+        expect(await description.inputValue()).toBe('');
+      } else {
+        await expect.poll(() => page.getByTestId('staff-form-client').innerText()).toContain('Ana Client');
+        await expect.poll(() => description.inputValue()).toBe(text);
+      }
+      expect(creates().length - before).toBe(c.take ? 1 : 0);
+      await page.context().close();
+    },
+  );
 });

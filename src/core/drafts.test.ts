@@ -8,6 +8,7 @@ import {
   isDraftSending,
   keepDraft,
   keepDraftField,
+  keepDraftFields,
   markDraftSending,
   openDraft,
   readDraft,
@@ -70,12 +71,21 @@ describe('drafts', () => {
     vi.useFakeTimers();
     keepDraftField('family', 'first', 'Ann');
     await vi.advanceTimersByTimeAsync(400);
-    // A field typed later is laid over what is stored, not in its place.
+    // A field typed later is laid over what is stored, not in its place; so is the draft read meanwhile.
     keepDraftField('family', 'last', 'Lee');
+    expect(await readDraft('family')).toEqual({ first: 'Ann', last: 'Lee' });
+    // A field that is not typed lies beside them; null takes it out.
+    keepDraftFields('family', { picture: { mime: 'image/png' } });
+    keepDraftFields('family', { picture: null, known: [4, 5] });
     keepDraftField('family', 'first', 'Anna');
     expect(await readDraftField('family', 'first')).toBe('Anna');
     await vi.advanceTimersByTimeAsync(400);
-    expect(JSON.parse(prefs.raw.get('draft:family') ?? '')).toEqual({ first: 'Anna', last: 'Lee' });
+    expect(JSON.parse(prefs.raw.get('draft:family') ?? '')).toEqual({
+      first: 'Anna',
+      last: 'Lee',
+      known: [4, 5],
+    });
+    keepDraftFields('family', { known: null });
     expect(await readDraftField('family', 'last')).toBe('Lee');
     keepDraftField('family', 'first', '');
     keepDraftField('family', 'last', '');

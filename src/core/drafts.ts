@@ -71,12 +71,17 @@ async function store(name: string, value: unknown, fields = false): Promise<void
   if (!names.has(name)) await AppPreferences.setStringList(index, [...names, name]);
 }
 
-/** The kept draft of the form, or null; one still waiting to be written is given as it is. */
+/** The kept draft of the form, or null; one still waiting to be written is given as it will be. */
 export async function readDraft<T>(name: string): Promise<T | null> {
   const pending = waiting.get(name);
-  if (pending) return pending.value as T | null;
+  if (pending && !pending.fields) return pending.value as T | null;
   await queue;
-  return (await stored((await keys(name)).entry)) as T | null;
+  const kept = await stored((await keys(name)).entry);
+  // Fields typed since the last write lie over the stored ones, as the write will lay them.
+  const now = waiting.get(name);
+  if (now?.fields) return laidOver(kept, now.value as Record<string, unknown>) as T | null;
+  if (now) return now.value as T | null;
+  return kept as T | null;
 }
 
 /** What the field of the form last held as typed, or null; one still waiting to be written is given. */
@@ -123,9 +128,17 @@ export function keepDraft(name: string, value: unknown): void {
  * out), written as `keepDraft` writes, beside the form's other fields.
  */
 export function keepDraftField(form: string, field: string, text: string): void {
+  keepDraftFields(form, { [field]: text });
+}
+
+/**
+ * Keeps fields of the form that are not typed (a choice, a picture, what finds a send that is out) beside
+ * its typed ones; '' or null takes a field out.
+ */
+export function keepDraftFields(form: string, fields: Readonly<Record<string, unknown>>): void {
   const before = waiting.get(form);
   const typed = before?.fields ? (before.value as Record<string, unknown>) : {};
-  wait(form, { value: { ...typed, [field]: text }, fields: true });
+  wait(form, { value: { ...typed, ...fields }, fields: true });
 }
 
 /** Writes what waits now (the app goes to the background). */

@@ -1,7 +1,6 @@
 // Where a person types, the field is the kit's (src/ui/form/TextField.tsx): it keeps the typing as its
 // form's draft by default, and one that must not keep it (a password, a card number, a search) says so.
-// A raw text <input> or <textarea> in a feature keeps nothing across a reload or a kill. The files listed
-// below still have one; they leave the list as their fields move, and nothing joins it.
+// A raw text <input> or <textarea> in a feature keeps nothing across a reload or a kill.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -62,18 +61,6 @@ function rawTextFields(text: string): string[] {
   return found;
 }
 
-/** Still typing into raw fields. */
-const NOT_YET_MOVED = new Set<string>(
-  `
-messaging/messages/MessageDetailPageView.tsx
-social/post/FeedPostCreateView.tsx
-staffCalendar/form/FormView.tsx
-`
-    .split('\n')
-    .map((l) => l.trim())
-    .filter(Boolean),
-);
-
 describe('typing goes into the kit’s fields', () => {
   const files = sources(SCREENS).map((file) => ({
     file: relative(SCREENS, file),
@@ -92,12 +79,7 @@ describe('typing goes into the kit’s fields', () => {
   });
 
   it('no feature types into a raw <input> or <textarea>', () => {
-    const raw = files.filter((f) => f.fields.length > 0 && !NOT_YET_MOVED.has(f.file));
+    const raw = files.filter((f) => f.fields.length > 0);
     expect(raw.map((f) => `${f.file}: ${f.fields.join(' ')}`)).toEqual([]);
-  });
-
-  it('a file listed as not yet moved still has a raw field (the list only shrinks)', () => {
-    const raw = new Set(files.filter((f) => f.fields.length > 0).map((f) => f.file));
-    expect([...NOT_YET_MOVED].filter((f) => !raw.has(f))).toEqual([]);
   });
 });

@@ -39,14 +39,21 @@ export interface DraftFormProps {
    * draft is given back once it turns true, over what they filled. Absent: nothing to wait for.
    */
   readonly loaded?: boolean;
+  /**
+   * The opening is settled: true where the draft is offered (what the form keeps beside its text fields,
+   * a picture say, is then the form's to give back), false where it is held back.
+   */
+  readonly onOpen?: (offered: boolean) => void;
   readonly children: ReactNode;
 }
 
 /** The form whose fields keep their typing under its name. */
-export function DraftForm({ name, sent, loaded = true, children }: DraftFormProps) {
+export function DraftForm({ name, sent, loaded = true, onOpen, children }: DraftFormProps) {
   // Asked once per opening of the form; a later `sent` of a new render asks nothing more.
   const sentRef = useRef(sent);
   sentRef.current = sent;
+  const onOpenRef = useRef(onOpen);
+  onOpenRef.current = onOpen;
   const isLoaded = useRef<{ now: boolean; done: () => void }>({ now: loaded, done: () => {} });
   isLoaded.current.now = loaded;
   const form = useMemo<FormDraft | null>(() => {
@@ -61,6 +68,16 @@ export function DraftForm({ name, sent, loaded = true, children }: DraftFormProp
   useEffect(() => {
     if (loaded) isLoaded.current.done();
   }, [loaded]);
+  useEffect(() => {
+    let live = true;
+    void form?.opened.then(
+      (offered) => live && onOpenRef.current?.(offered),
+      () => live && onOpenRef.current?.(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, [form]);
   return <DraftFormContext.Provider value={form}>{children}</DraftFormContext.Provider>;
 }
 

@@ -22,7 +22,14 @@ import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
-import { dropDraft, keepDraft, readDraft } from '../../../core/drafts';
+import {
+  dropDraft,
+  isDraftSending,
+  keepDraftFields,
+  markDraftSending,
+  readDraft,
+} from '../../../core/drafts';
+import { DraftForm, TextArea } from '../../../ui/form/TextField';
 import { overlays, SNACK_BAR_MS, type SnackBarController } from '../../../ui/overlays/OverlayService';
 import { BOTTOM_BAR } from '../../../ui/overlays/snackBarRoom';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
@@ -55,7 +62,7 @@ import {
   recipientName,
   UNKNOWN_CONVERSATION_TEXT,
 } from './messageRules';
-import { deleteMessage, forwardMessages, sendMessage } from './writes';
+import { deleteMessage, forwardMessages, messageSendRunning, sendMessage, sendsEnded } from './writes';
 import '../notifications/notifications.css';
 import './messages.css';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
@@ -163,42 +170,80 @@ export class MessageDetailPageViewState
     void this.start(target);
   }
 
-  /** The draft first (a send of it may be unsure), then the conversation. */
+  /** The box's draft, one per conversation. */
+  private get draftName(): string | null {
+    return this.target ? conversationDraftName(this.target) : null;
+  }
+
+  /**
+   * A draft whose send was out when the app last ran first (SEND waits until the conversation read back
+   * tells whether it arrived), then the conversation. The box's text comes back by its field.
+   */
   private async start(target: ConversationTarget): Promise<void> {
-    let draft: MessageDraft | null = null;
+    const name = conversationDraftName(target);
     try {
-      draft = await readDraft<MessageDraft>(conversationDraftName(target));
+      if (await isDraftSending(name)) {
+        const draft = await readDraft<MessageDraft>(name);
+        const text = typeof draft?.sentText === 'string' ? draft.sentText : draft?.text;
+        const known = Array.isArray(draft?.known)
+          ? draft.known.filter((id): id is number => typeof id === 'number')
+          : [];
+        if (typeof text === 'string' && text !== '') this.unsure = { text, known };
+        else await markDraftSending(name, false);
+      }
     } catch (e) {
       report(e, 'MessageDetailPageView: draft');
     }
     if (!this.mounted) return;
-    if (draft && this.text === '' && typeof draft.text === 'string') {
-      this.text = draft.text;
-      if (draft.unsure && Array.isArray(draft.unsure.known))
-        this.unsure = { text: draft.text, known: draft.unsure.known };
-      this.setState();
+    if (this.unsure && messageSendRunning(target)) {
+      // A send of this tab still out (the page was left while it ran) is told by the write part at its
+      // end, which drops the draft or takes its mark off; only one left unknown is read here.
+      this.setState(() => (this.waitingSend = true));
+      void this.fetchMessages();
+      await sendsEnded(target, (end) => this.whenDisposed(end));
+      this.waitingSend = false;
+      if (!this.mounted) return;
+      if (!(await isDraftSending(name))) {
+        const unsure = this.unsure;
+        const dropped = (await readDraft(name)) === null;
+        if (!this.mounted) return;
+        this.unsure = null;
+        if (dropped && this.text === unsure?.text) this.text = '';
+        this.setState();
+        await this.fetchMessages();
+        return;
+      }
     }
-    if (this.unsure) await this.checkUnsure();
-    else await this.fetchMessages();
+    if (this.unsure) {
+      this.setState();
+      await this.checkUnsure();
+    } else await this.fetchMessages();
   }
 
-  private keepText(): void {
-    const target = this.target;
-    if (!target) return;
-    const name = conversationDraftName(target);
-    if (this.text === '' && !this.unsure) void dropDraft(name);
-    else {
-      const draft: MessageDraft = {
-        text: this.text,
-        unsure: this.unsure ? { known: this.unsure.known } : null,
-      };
-      keepDraft(name, draft);
-    }
+  /** What finds the send that is out, kept beside the box's text (null: none is out). */
+  private keepSending(sending: { text: string; known: number[] } | null): void {
+    const name = this.draftName;
+    if (name) keepDraftFields(name, { sentText: sending?.text ?? null, known: sending?.known ?? null });
   }
+
+  /** The send that was out is known: arrived (its text goes from the box and the draft) or not. */
+  private settleSending(arrived: boolean, text: string): void {
+    const name = this.draftName;
+    if (arrived && this.text === text) {
+      this.text = '';
+      if (name) void dropDraft(name);
+      return;
+    }
+    this.keepSending(null);
+    if (name) void markDraftSending(name, false);
+  }
+
+  /** A send of the box left out by an earlier opening runs: its end tells, not a read. */
+  private waitingSend = false;
 
   /** Reads the conversation back and says whether the unsure send is in it; a failed read decides nothing. */
   async checkUnsure(): Promise<void> {
-    if (!this.unsure || this.checking) return;
+    if (!this.unsure || this.checking || this.waitingSend) return;
     this.checking = true;
     this.setState();
     const failures = this.readFailures;
@@ -216,11 +261,9 @@ export class MessageDetailPageViewState
     this.unsure = null;
     this.unsureBar?.close();
     this.unsureBar = undefined;
-    if (holdsSentMessage(this.conversation.conversationDetails ?? [], unsure.text, unsure.known)) {
-      if (this.text === unsure.text) this.text = '';
-      snackBar(this, SENT_AFTER_ALL_TEXT, { isForPostAPIResponse: true });
-    } else snackBar(this, NOT_SENT_TEXT, { isForPostAPIResponse: true });
-    this.keepText();
+    const arrived = holdsSentMessage(this.conversation.conversationDetails ?? [], unsure.text, unsure.known);
+    this.settleSending(arrived, unsure.text);
+    snackBar(this, arrived ? SENT_AFTER_ALL_TEXT : NOT_SENT_TEXT, { isForPostAPIResponse: true });
     this.setState();
   }
 
@@ -329,7 +372,7 @@ export class MessageDetailPageViewState
       // Kept as under way before it leaves: a kill meanwhile brings the text back only once the
       // conversation read back says the message is not there.
       this.unsure = { text: body.MessageText ?? '', known };
-      this.keepText();
+      this.keepSending(this.unsure);
       const view: MessageView = {
         onSuccess: (tag, result) => {
           this.unsure = null;
@@ -343,7 +386,7 @@ export class MessageDetailPageViewState
             return;
           }
           this.unsure = null;
-          this.keepText();
+          this.keepSending(null);
           this.view.onFailure(tag, message);
         },
       };
@@ -370,9 +413,10 @@ export class MessageDetailPageViewState
     this.unsure = null;
     this.unsureBar?.close();
     this.unsureBar = undefined;
+    // The write part drops the draft or takes its mark off.
     if (done && this.text === text) this.text = '';
+    else if (!done) this.keepSending(null);
     snackBar(this, done ? SENT_AFTER_ALL_TEXT : NOT_SENT_TEXT, { isForPostAPIResponse: true });
-    this.keepText();
     void this.fetchMessages();
     this.setState();
     return true;
@@ -652,7 +696,7 @@ export class MessageDetailPageViewState
         {this.loadFailure && !this.isLoading ? (
           <LoadFailure message={this.loadFailure} onRetry={() => this.retry()} />
         ) : null}
-        {this.unsure && !this.checking ? (
+        {this.unsure && !this.checking && !this.waitingSend ? (
           // Asks again by itself when the connection comes back.
           <div data-testid="send-unsure">
             <LoadFailure message={SEND_UNSURE_TEXT} onRetry={() => void this.checkUnsure()} />
@@ -674,17 +718,16 @@ export class MessageDetailPageViewState
           />
         </div>
         <div className="conversation-footer" {...BOTTOM_BAR}>
-          <textarea
-            aria-label="Message"
-            placeholder="Write a message..."
-            autoCapitalize="sentences"
-            value={this.text}
-            onChange={(e) => {
-              this.text = e.target.value;
-              this.keepText();
-              this.setState();
-            }}
-          />
+          <DraftForm name={this.draftName}>
+            <TextArea
+              field="text"
+              aria-label="Message"
+              placeholder="Write a message..."
+              autoCapitalize="sentences"
+              value={this.text}
+              onText={(text) => this.setState(() => (this.text = text))}
+            />
+          </DraftForm>
           <button
             type="button"
             className="conversation-footer__send"

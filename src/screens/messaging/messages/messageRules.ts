@@ -202,11 +202,13 @@ export function recipientName(o: MessageDetailOptions): string {
 export const conversationDraftName = (t: ConversationTarget) =>
   cacheName('messageDraft', t.support ? 'support' : 'messages', t.type, t.userId, t.department);
 
-/** What the message box keeps across a reload: the text, and a send whose answer never came. */
+/** What the message box keeps across a reload: the text, and what finds a send that is out. */
 export interface MessageDraft {
-  text: string;
-  /** The ids the conversation held before that send: a new message of the text is that send. */
-  unsure?: { known: number[] } | null;
+  text?: unknown;
+  /** The text of the send that is out. */
+  sentText?: unknown;
+  /** The ids the conversation held before that send: a new message of its text is that send. */
+  known?: unknown;
 }
 
 /**

@@ -5,7 +5,7 @@ import { MessageApi } from '../../../api/MessageApi';
 import { SupportApi } from '../../../api/SupportApi';
 import { headers } from '../../../core/presenterParts';
 import type { ForwardConversationToSupportReqBody, SendMessagePostReqBody } from '../../../models/user';
-import { defineWrite } from '../../../core/writes/write';
+import { defineWrite, onWritesChanged, writeRunning } from '../../../core/writes/write';
 import {
   type ConversationTarget,
   conversationCacheName,
@@ -45,9 +45,29 @@ async function holdsMessage(a: MessageSend): Promise<boolean> {
   return holdsSentMessage(reply.conversationDetails ?? [], a.body.MessageText ?? '', a.known);
 }
 
+/** One send of a conversation at a time, whatever its text. */
+const sendIntent = (t: ConversationTarget) => `message:${conversationDraftName(t)}`;
+
+/** Whether a send of the conversation runs in this tab (its page may have been left meanwhile). */
+export const messageSendRunning = (t: ConversationTarget) => writeRunning(sendIntent(t));
+
+/** Settles once no send of the conversation runs, or when `gone` is called (the page went). */
+export function sendsEnded(t: ConversationTarget, gone: (end: () => void) => void): Promise<void> {
+  if (!messageSendRunning(t)) return Promise.resolve();
+  return new Promise((done) => {
+    const stop = onWritesChanged(() => {
+      if (!messageSendRunning(t)) end();
+    });
+    function end() {
+      stop();
+      done();
+    }
+    gone(end);
+  });
+}
+
 export const sendMessage = defineWrite<MessageSend, string, MessageReplies>({
-  // One send of a conversation at a time, whatever its text.
-  intent: (a) => `message:${conversationDraftName(a.target)}`,
+  intent: (a) => sendIntent(a.target),
   what: (a) => sentTo(a.recipient),
   resource: (a) => (a.target.support ? '/support/conversations' : '/messages/conversations'),
   reads: (a) => [conversationRead(a.target), CONVERSATIONS_READ],

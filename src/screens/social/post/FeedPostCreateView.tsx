@@ -5,7 +5,7 @@
 // video is never kept.
 import { report } from '../../../base/AppExceptionHandler';
 import { cacheName } from '../../../base/cacheName';
-import { keepDraft, readDraft } from '../../../core/drafts';
+import { keepDraftFields, readDraft } from '../../../core/drafts';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { AppColor } from '../../../core/AppColor';
 import {
@@ -22,7 +22,8 @@ import { AppIcon, faSolid } from '../../../ui/core/icons';
 import { dividerWidget } from '../../../ui/core/builders';
 import { uiAsset } from '../../../ui/shared/assets';
 import { FeedPostCreatePresenter } from '../presenters';
-import { openPostDraft } from './postDraft';
+import { postHeld } from './postDraft';
+import { DraftForm, TextArea } from '../../../ui/form/TextField';
 import '../social.css';
 
 export interface FeedPostCreateViewOptions {
@@ -37,10 +38,10 @@ const DEFAULT_PICTURE = 'assets/images/default-image.png';
 /** The largest picture a draft keeps (the draft store is small and read whole). */
 export const DRAFT_PICTURE_MAX_BYTES = 1.5 * 1024 * 1024;
 
-/** The composer's draft as stored. */
-export interface PostDraft {
-  text?: unknown;
-  picture?: { data?: unknown; mime?: unknown } | null;
+/** The picture as the composer's draft keeps it, beside the text. */
+interface KeptPicture {
+  data?: unknown;
+  mime?: unknown;
 }
 
 /** How many bytes a padded Base64 text holds. */
@@ -63,44 +64,40 @@ export class FeedPostCreateViewState
     return cacheName('postDraft', this.options.groupId ?? null);
   }
 
-  override initState(): void {
-    void this.restoreDraft();
-  }
+  private readonly presenter = new FeedPostCreatePresenter();
 
-  private async restoreDraft(): Promise<void> {
+  /** A post still out when the app last ran is looked for in the feed before its draft is offered. */
+  readonly sent = () => postHeld(this.draftName, () => this.presenter.readBackFeed());
+
+  /** The draft's opening settled: the text comes back by its field, the picture here. */
+  async opened(offered: boolean): Promise<void> {
+    if (!offered) return;
     try {
-      // A post still out when the app last ran is looked for in the feed before its text is offered.
-      const presenter = new FeedPostCreatePresenter();
-      if (!(await openPostDraft(this.draftName, () => presenter.readBackFeed()))) return;
-      const draft = await readDraft<PostDraft>(this.draftName);
-      if (!this.mounted || !draft) return;
-      const picture = draft.picture;
+      const draft = await readDraft<{ picture?: KeptPicture | null }>(this.draftName);
+      const picture = draft?.picture;
+      // A picture chosen meanwhile stays.
+      if (!this.mounted || this.hasMedia || typeof picture?.data !== 'string' || picture.data === '') return;
+      const data = picture.data;
       this.setState(() => {
-        if (this.postText === '' && typeof draft.text === 'string') this.postText = draft.text;
-        // A picture chosen meanwhile stays.
-        if (!this.hasMedia && typeof picture?.data === 'string' && picture.data !== '') {
-          this.mediaData = picture.data;
-          this.mediaMime =
-            typeof picture.mime === 'string' && picture.mime !== '' ? picture.mime : 'image/jpeg';
-          this.mediaExtension = '';
-          this.isVideo = false;
-          this.hasMedia = true;
-        }
+        this.mediaData = data;
+        this.mediaMime =
+          typeof picture.mime === 'string' && picture.mime !== '' ? picture.mime : 'image/jpeg';
+        this.mediaExtension = '';
+        this.isVideo = false;
+        this.hasMedia = true;
       });
     } catch (e) {
       report(e, 'FeedPostCreateView: draft');
     }
   }
 
-  /** Keeps what is composed now: the text, and the picture where it is one of a sane size. */
-  private keepComposed(): void {
-    const picture =
+  /** Keeps the picture beside the text where it is one of a sane size; a video or a large one goes. */
+  private keepPicture(): void {
+    const picture: KeptPicture | null =
       this.hasMedia && !this.isVideo && base64Bytes(this.mediaData) <= DRAFT_PICTURE_MAX_BYTES
         ? { data: this.mediaData, mime: this.mediaMime }
         : null;
-    const draft: PostDraft | null =
-      this.postText === '' && !picture ? null : { text: this.postText, ...(picture ? { picture } : {}) };
-    keepDraft(this.draftName, draft);
+    keepDraftFields(this.draftName, { picture });
   }
 
   get canPost(): boolean {
@@ -118,7 +115,7 @@ export class FeedPostCreateViewState
         (r.isVideo ? 'video/mp4' : 'image/jpeg');
       this.hasMedia = r.base64Data !== '';
     });
-    this.keepComposed();
+    this.keepPicture();
   }
 
   removeMedia(): void {
@@ -128,7 +125,7 @@ export class FeedPostCreateViewState
       this.isVideo = false;
       this.hasMedia = false;
     });
-    this.keepComposed();
+    this.keepPicture();
   }
 
   chooser(video: boolean): void {
@@ -249,19 +246,18 @@ export class FeedPostCreateViewState
         />
         <div className="social-body">
           <HelpBanner helpMessageId={HELP_MESSAGE_ID} />
-          <textarea
-            className="social-text-field"
-            aria-label="Post text"
-            placeholder="Start typing to post"
-            autoCapitalize="sentences"
-            autoCorrect="on"
-            value={this.postText}
-            onChange={(e) => {
-              const v = e.currentTarget.value;
-              this.setState(() => (this.postText = v));
-              this.keepComposed();
-            }}
-          />
+          <DraftForm name={this.draftName} sent={this.sent} onOpen={(offered) => void this.opened(offered)}>
+            <TextArea
+              field="text"
+              className="social-text-field"
+              aria-label="Post text"
+              placeholder="Start typing to post"
+              autoCapitalize="sentences"
+              autoCorrect="on"
+              value={this.postText}
+              onText={(v) => this.setState(() => (this.postText = v))}
+            />
+          </DraftForm>
           {this.preview()}
           {dividerWidget()}
           <div className="social-media-buttons">

@@ -6,8 +6,8 @@ import { freshCore } from '../../../core/testSupport';
 import '../../../models';
 import { MessageRes } from '../../../models/user/common';
 import { FeedPostRes, PostFeed } from '../../../models/user/feed';
-import { isDraftSending, keepDraft, readDraft } from '../../../core/drafts';
-import { markPostSending, openPostDraft } from './postDraft';
+import { isDraftSending, keepDraft, openDraft, readDraft } from '../../../core/drafts';
+import { markPostSending, postHeld } from './postDraft';
 import { UNDO_KEY, UndoablePost } from './undo';
 
 beforeEach(async () => {
@@ -133,7 +133,7 @@ describe('a kill while the post is out', () => {
     post.PostText = 'Tempo run';
     await markPostSending('post:8', post, at);
     const read = vi.fn(async () => c.feed(at + 1000) as never);
-    expect(await openPostDraft('post:8', read)).toBe(c.offered);
+    expect(await openDraft('post:8', () => postHeld('post:8', read))).toBe(c.offered);
     expect(read).toHaveBeenCalledTimes(1);
     expect(((await readDraft<{ text: string }>('post:8')) ?? null)?.text ?? null).toBe(
       c.kept ? 'Tempo run' : null,

@@ -53,8 +53,9 @@ import { FormSubmission } from './submission';
 import { FormClients } from './formClients';
 import type { Client } from './formPage';
 import { FormLoads, LOAD_TAGS } from './formLoads';
-import { type EventDraft, eventDraftName, eventDraftOf } from './formDraft';
-import { dropDraft, keepDraft, readDraft } from '../../../core/drafts';
+import { eventDraftFrom, eventDraftName, eventDraftOf, sentEventFrom } from './formDraft';
+import { holdsSentEvent } from './formRules';
+import { dropDraft, isDraftSending, keepDraftFields, openDraft, readDraft } from '../../../core/drafts';
 
 export interface AddAvailabilityOrEventOptions {
   readonly isEvent: boolean;
@@ -195,25 +196,43 @@ export class AddAvailabilityOrEventPageViewState
   /** Add Event's kept draft, or null for every other form. */
   draftName: string | null = null;
 
-  /** The draft of Add Event opened on that day: its date, times and text now, its choices as lists arrive. */
+  /**
+   * The draft of Add Event opened on that day: its date and times now, its choices as lists arrive (its
+   * description by its field). One whose save was out when the app last ran is offered only once the
+   * club's day says the save is not in: one that is in goes, and while that is unknown the form opens
+   * empty and keeps nothing, the draft waiting for the next opening.
+   */
   private async restoreDraft(name: string): Promise<void> {
-    this.draftName = name;
-    const draft = await readDraft<EventDraft>(name).catch((e) => {
+    const draft = await (async () => {
+      const offered = await openDraft(name, () => this.savedMeanwhile(name));
+      if (!offered && (await isDraftSending(name))) return undefined;
+      return offered ? eventDraftFrom(await readDraft(name)) : null;
+    })().catch((e) => {
       report(e, 'AddAvailabilityOrEventPageView draft');
       return null;
     });
-    if (!draft || !this.mounted) return;
-    this.date = draft.date;
-    this.fromTime = draft.from;
-    this.toTime = draft.to;
-    this.descriptionText = draft.description;
-    this.loads.restore = draft;
-    this.touched = true;
+    if (!this.mounted || draft === undefined) return;
+    this.draftName = name;
+    if (draft) {
+      this.date = draft.date;
+      this.fromTime = draft.from;
+      this.toTime = draft.to;
+      this.loads.restore = draft;
+      this.touched = true;
+    }
     this.rebuild();
   }
 
+  /** Whether the club's day holds the save the draft was out with. */
+  private async savedMeanwhile(name: string): Promise<boolean> {
+    const sent = sentEventFrom(await readDraft(name));
+    if (!sent || this.fitnessCenterId == null) return false;
+    return holdsSentEvent(await this.presenter.itemsByDate(this.fitnessCenterId, sent.day, sent.day), sent);
+  }
+
+  /** The choices, kept beside the description (which its field keeps). */
   private keepDraft(): void {
-    if (this.draftName) keepDraft(this.draftName, eventDraftOf(this));
+    if (this.draftName) keepDraftFields(this.draftName, { ...eventDraftOf(this) });
   }
 
   forgetDraft(): void {
@@ -392,6 +411,19 @@ export class AddAvailabilityOrEventPageViewState
       if (byUser) this.touched = true;
     });
     if (byUser) this.keepDraft();
+  }
+
+  /**
+   * The description typed, or given back by its field: that keeps it, and the choices are left as kept
+   * (a give-back comes before the lists that restore them).
+   */
+  typeDescription(text: string): void {
+    this.setState(() => {
+      this.descriptionText = text;
+      this.invalidFieldNames = [];
+      this.clearFilledMarks();
+      this.touched = true;
+    });
   }
 
   // ---- REST answers

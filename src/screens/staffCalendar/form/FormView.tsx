@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { appCircularProgressIndicatorCenter } from '../../../ui/core/builders';
 import { LoadFailure } from '../../../ui/general/LoadFailure';
+import { DraftForm, TextArea } from '../../../ui/form/TextField';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { FaIcon } from '../../../ui/core/icons';
 import { Icon } from '../../../ui/shared/icons';
@@ -56,6 +57,8 @@ export interface FormScreen extends FormState {
   pickTime(which: 'from' | 'to'): Promise<void>;
   openRecurrence(): Promise<void>;
   leave(): void;
+  /** The description typed, or given back by its kept field. */
+  typeDescription(text: string): void;
 }
 
 function Label({ text, required, valid = true }: { text: string; required?: boolean; valid?: boolean }) {
@@ -414,16 +417,19 @@ export function FormView({ s }: { s: FormScreen }) {
             <Spots s={s} />
             <label className="staff-form__field">
               <Label text="Description" />
-              <textarea
-                data-testid="staff-form-description"
-                rows={5}
-                maxLength={32}
-                placeholder="Description"
-                autoCapitalize="words"
-                disabled={s.isEventEndTimePass30Minute}
-                value={s.descriptionText}
-                onChange={(e) => s.changed(() => (s.descriptionText = e.target.value))}
-              />
+              <DraftForm name={s.draftName}>
+                <TextArea
+                  field="description"
+                  data-testid="staff-form-description"
+                  rows={5}
+                  maxLength={32}
+                  placeholder="Description"
+                  autoCapitalize="words"
+                  disabled={s.isEventEndTimePass30Minute}
+                  value={s.descriptionText}
+                  onText={(text) => s.typeDescription(text)}
+                />
+              </DraftForm>
             </label>
             {scope}
           </>

@@ -14,7 +14,6 @@ import type {
 import type { CreateMemberAccountsPostReqBody } from '../../../models/user';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { getUserFullName } from '../../../base/general/userValues';
-import { dropDraft } from '../../../core/drafts';
 import { getFavouriteClubID } from '../../../core/general/session';
 import { logEvent } from '../../../core/presenterParts';
 import { defineWrite } from '../../../core/writes/write';
@@ -217,7 +216,7 @@ interface SaveArgs {
   readonly title: string;
   /** The day, times and item sent, that the day read back must have. */
   readonly sent: SentEvent;
-  /** The form's kept draft, dropped once the save is in. */
+  /** The form's kept draft: marked while the save is out, dropped once it is in. */
   readonly draftName: string | null;
 }
 
@@ -231,26 +230,11 @@ export interface AvailabilitySaveArgs extends SaveArgs {
   readonly body: AvailabilityPostReqBody;
 }
 
-type View = MessagingInterface;
-
-/** The draft goes once the club took the save, whether or not the form is still there. */
-function droppingDraft(view: View, draftName: string | null): View {
-  return {
-    onSuccess: (tag, result) => {
-      if (draftName) void dropDraft(draftName);
-      view.onSuccess(tag, result);
-    },
-    onFailure: (tag, failure) => view.onFailure(tag, failure),
-  };
-}
-
 /** Whether the club's day holds the item as sent; a failed read asks again. */
 async function dayHolds(a: SaveArgs): Promise<boolean> {
   if (a.clubId == null) return false;
   const items = await a.presenter.itemsByDate(a.clubId, a.sent.day, a.sent.day);
-  const done = holdsSentEvent(items, a.sent);
-  if (done && a.draftName) void dropDraft(a.draftName);
-  return done;
+  return holdsSentEvent(items, a.sent);
 }
 
 const itemKey = (a: SaveArgs) => (a.sent.id == null ? 'new' : String(a.sent.id));
@@ -263,20 +247,16 @@ export const saveEventWrite = defineWrite<EventSaveArgs>({
   send: (a, view) =>
     a.sent.id == null
       ? a.presenter.createCalendarCreateEventPost(
-          droppingDraft(view, a.draftName),
+          view,
           a.clubId,
           a.department,
           a.calendarType,
           a.body,
           a.availabilityType,
         )
-      : a.presenter.createCalendarUpdateEventPost(
-          droppingDraft(view, a.draftName),
-          a.clubId,
-          a.department,
-          a.body,
-        ),
+      : a.presenter.createCalendarUpdateEventPost(view, a.clubId, a.department, a.body),
   readBack: dayHolds,
+  draft: (a) => a.draftName,
 });
 
 export const saveAvailabilityWrite = defineWrite<AvailabilitySaveArgs>({
@@ -286,16 +266,8 @@ export const saveAvailabilityWrite = defineWrite<AvailabilitySaveArgs>({
   reads: () => [STAFF_DAY_READ],
   send: (a, view) =>
     a.sent.id == null
-      ? a.presenter.createCalendarTrainerAvailabilityCreatePost(
-          droppingDraft(view, a.draftName),
-          a.department,
-          a.body,
-        )
-      : a.presenter.createCalendarTrainerAvailabilityUpdatePost(
-          droppingDraft(view, a.draftName),
-          a.clubId,
-          a.department,
-          a.body,
-        ),
+      ? a.presenter.createCalendarTrainerAvailabilityCreatePost(view, a.department, a.body)
+      : a.presenter.createCalendarTrainerAvailabilityUpdatePost(view, a.clubId, a.department, a.body),
   readBack: dayHolds,
+  draft: (a) => a.draftName,
 });

@@ -25,6 +25,8 @@ import { type FormReplies, Tags } from '../CreateCalendarPagePresenter';
 import { type MessagingInterface, byTag, forTags } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
 import { saveAvailabilityWrite, saveEventWrite } from './formWrites';
+import { keepDraftFields } from '../../../core/drafts';
+import { SENT_FIELD } from './formDraft';
 
 const SAVE_TAGS = [
   Tags.createEvent,
@@ -510,6 +512,9 @@ export class FormSubmission {
       body,
     };
     const created = !s.isEditing;
+    // What finds the event on the club's day, kept with the draft before the save leaves: after a kill
+    // the next Add Event asks the day before it offers the form again.
+    if (created && args.draftName) keepDraftFields(args.draftName, { [SENT_FIELD]: args.sent });
     this.saveRunning = () => saveEventWrite.running(args);
     void saveEventWrite(args, { page: s, view: s, toldRead: (done) => this.toldRead(created, done) });
   }
