@@ -15,6 +15,7 @@ import { answerStatusOf, chooseWriteKey, forgetAnswerStatus, newKey } from '../.
 import { UNDO_WINDOW_MS, UndoTimer } from '../general/UndoTimer';
 import type { MessagingInterface } from '../replyTags';
 import { doneOutcome, failedOutcome, type KeptKind, type KeptOutcome } from './keptTypes';
+import { dropDraft, markDraftSending } from '../drafts';
 import { readsChanged } from './reads';
 import { waitToReadBackAgain } from './write';
 
@@ -96,6 +97,18 @@ function changedBy<R>(kind: KeptKind<R>, record: R): void {
     readsChanged(kind.reads?.(record) ?? []);
   } catch (e) {
     report(e, `kept write: ${kind.name} reads`);
+  }
+}
+
+/** The draft of what the kind sends, by the outcome of a try: gone once done, offered again once not. */
+async function settleDraft<R>(kind: KeptKind<R>, record: R, outcome: KeptOutcome['is']): Promise<void> {
+  const draft = kind.draft?.(record);
+  if (!draft) return;
+  try {
+    if (outcome === 'done') await dropDraft(draft);
+    else if (outcome === 'refused' || outcome === 'unsent') await markDraftSending(draft, false);
+  } catch (e) {
+    report(e, `kept write: ${kind.name} draft`);
   }
 }
 
@@ -324,6 +337,9 @@ export class KeptWrite<R> {
         record,
         state: 'sent',
       };
+      // Its form's draft is marked as sending on the device before it leaves: a kill then does not offer it.
+      const draft = this.kind.draft?.(record);
+      if (draft) await markDraftSending(draft, true).catch((e) => report(e, 'kept write: draft'));
       let outcome = await tryOnce(this.kind, kept, this.options.view, send);
       // The club's server could not take it now: it goes again under its key, after a longer wait each
       // time, until the club answers it (it stays kept meanwhile, for a next start after a kill).
@@ -338,6 +354,7 @@ export class KeptWrite<R> {
         else if (outcome.is !== 'unknown' && outcome.is !== 'notReady')
           await drop(member, this.id).catch(() => undefined);
       }
+      await settleDraft(this.kind, record, outcome.is);
       if (outcome.is === 'done') changedBy(this.kind, record);
       this.end(outcome);
     };
@@ -511,6 +528,7 @@ async function sendOne(
       }
       if (held === true) {
         await drop(member, kept.id);
+        await settleDraft(kind, kept.record, 'done');
         changedBy(kind, kept.record);
         tell({ text: toldText(what, { is: 'done', message: '' }) ?? '' });
         return 'done' as const;
@@ -535,6 +553,8 @@ async function sendOne(
     if (outcome.is === 'done' || outcome.is === 'refused') await drop(member, kept.id);
     // A server not ready may still have taken it behind its gateway: read back first where it can be.
     else if (outcome.is === 'unknown' || outcome.is === 'notReady') await mark(member, kept.id, 'sent');
+    // An unsent one stays kept to go later: its draft stays marked with it.
+    if (outcome.is !== 'unsent') await settleDraft(kind, kept.record, outcome.is);
     if (outcome.is === 'done') changedBy(kind, kept.record);
     const done = outcome.is === 'done' ? kind.doneText?.(kept.record, outcome.message) : undefined;
     const text = outcome.is === 'unknown' && toldUnknown.has(kept.id) ? null : toldText(what, outcome, done);

@@ -41,6 +41,11 @@ export interface KeptKind<R> {
   reads?(record: R): readonly string[];
   /** What a done one says at a next start, where the club's own message says too little. */
   doneText?(record: R, message: string): string;
+  /**
+   * The draft of the form it sends: marked as sending while it is out, dropped once it is done, offered
+   * again once it is refused or never left.
+   */
+  draft?(record: R): string | null;
 }
 
 const UNSENT_TEXTS = new Set<string>([
