@@ -15,7 +15,7 @@ const pending = new Map<string, string>();
 const accepting = new Set<string>();
 // Keys chosen before their write was made ("METHOD path"), for a write kept across a restart.
 const chosen = new Map<string, string>();
-// The status of the last answer under each chosen key: its kept write tells a server that could not take
+// The status of the last answer under each watched key: a kept write tells a server that could not take
 // it now (502-504) from a refusal, which the failure text a page is given does not.
 const chosenStatus = new Map<string, number | null>();
 
@@ -67,6 +67,10 @@ export function writeKey(fingerprint: string): string {
  */
 export function chooseWriteKey(method: string, path: string, key: string): void {
   chosen.set(`${method} ${path}`, key);
+}
+
+/** The status of the answers under a chosen key is kept from now until `forgetAnswerStatus`. */
+export function watchAnswerStatus(key: string): void {
   chosenStatus.set(key, null);
 }
 
@@ -86,7 +90,7 @@ export function answerStatusOf(key: string): number | null {
   return chosenStatus.get(key) ?? null;
 }
 
-/** The chosen key's try has ended: its status is no longer asked. */
+/** The watched key's try has ended: its status is no longer asked. */
 export function forgetAnswerStatus(key: string): void {
   chosenStatus.delete(key);
 }

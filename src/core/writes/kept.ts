@@ -11,7 +11,13 @@ import { getUserID } from '../../base/general/userValues';
 import { getActiveLogin } from '../../base/LoginSession';
 import { locks } from '../../platform/locks';
 import { connectivity } from '../../platform/network';
-import { answerStatusOf, chooseWriteKey, forgetAnswerStatus, newKey } from '../../rest/writeKeys';
+import {
+  answerStatusOf,
+  chooseWriteKey,
+  forgetAnswerStatus,
+  newKey,
+  watchAnswerStatus,
+} from '../../rest/writeKeys';
 import { UNDO_WINDOW_MS, UndoTimer } from '../general/UndoTimer';
 import type { MessagingInterface } from '../replyTags';
 import { doneOutcome, failedOutcome, type KeptKind, type KeptOutcome } from './keptTypes';
@@ -150,6 +156,7 @@ async function tryOnce<R>(
   const seen: { outcome: KeptOutcome } = { outcome: { is: 'unknown' } };
   const { method, path } = kind.request(kept.record);
   chooseWriteKey(method, path, kept.key);
+  watchAnswerStatus(kept.key);
   try {
     await send(watching(view, kind.tag(kept.record), kept.key, (o) => (seen.outcome = o)));
   } catch (e) {
