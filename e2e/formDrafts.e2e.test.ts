@@ -526,3 +526,66 @@ describe('a text sent and cut by a reload while it was out', () => {
     expect(c.held(c.text)).toBe(c.take ? 1 : 0);
   });
 });
+
+describe('a note or a referral cut by a reload while it was out', () => {
+  const formOf = (name: string) => FORMS.find((f) => f.form === name) as (typeof FORMS)[number];
+  const notes = (text: string) =>
+    (state().progress.appreciations as any[]).filter((a) => a.AppreciationNote === text).length;
+  const referrals = (text: string) =>
+    (state().progress.referrals as any[]).filter((r) => r.content === text).length;
+
+  /** Holds the write's request; the club takes it when `take`, and its answer never comes back. */
+  async function cutAtReload(page: Page, path: string, take: boolean, send: () => Promise<void>) {
+    let reached = false;
+    const cut = (url: URL) => url.pathname === path;
+    await page.route(cut, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      reached = true;
+      if (take) await route.fetch();
+      await new Promise(() => {});
+    });
+    await send();
+    await expect.poll(() => reached, { timeout: 10_000 }).toBe(true);
+    await reload(page);
+    await page.unroute(cut);
+  }
+
+  it.each([
+    { club: 'took it', take: true, text: 'Ben showed me the rower' },
+    { club: 'never got it', take: false, text: 'Ben spotted my squat' },
+  ])(
+    'the appreciation note, the club $club: asked under its key before it is offered, held once',
+    async (c) => {
+      const page = await openHome();
+      const form = formOf('the appreciation note');
+      await (await form.open(page)).fill(c.text);
+      await expect.poll(() => draftsHolding(page, c.text)).toBe(1);
+      await cutAtReload(page, '/v2/user/appreciation', c.take, () =>
+        top(page, 'employee-appreciation-page').getByTestId('appreciation-send').click(),
+      );
+      expect(notes(c.text)).toBe(c.take ? 1 : 0);
+      const again = await form.open(page);
+      await page.getByText(/^Your note for .+ went through\.$/).waitFor();
+      await expect.poll(() => draftsHolding(page, c.text)).toBe(0);
+      expect(await again.inputValue()).toBe('');
+      expect(notes(c.text)).toBe(1);
+    },
+  );
+
+  it('the referral the club took: sent again under its key at the start, its message not offered again', async () => {
+    const page = await openHome();
+    const form = formOf('the referral message');
+    const text = 'Come run the harbour with me';
+    await (await form.open(page)).fill(text);
+    await expect.poll(() => draftsHolding(page, text)).toBe(1);
+    // REFER waits 5 s behind UNDO, then goes.
+    await cutAtReload(page, '/v2/profile/refer', true, () =>
+      top(page, 'referral-message-page').getByTestId('referral-send').click(),
+    );
+    await page.getByText('Your referral of your friends went through.').waitFor();
+    const again = await form.open(page);
+    await expect.poll(() => draftsHolding(page, text)).toBe(0);
+    expect(await again.inputValue()).not.toBe(text);
+    expect(referrals(text)).toBe(1);
+  });
+});

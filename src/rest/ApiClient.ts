@@ -16,6 +16,7 @@ import {
   acceptsWriteKeys,
   KEYS_ACCEPTED_HEADER,
   noteWriteKeys,
+  noteWriteStatus,
   writeAnswered,
   writeFingerprint,
   writeKey,
@@ -299,6 +300,7 @@ export class ApiClient {
     }
     noteWriteKeys(url.origin, res.headers.get(KEYS_ACCEPTED_HEADER) ?? undefined);
     if (res.status >= 200 && res.status < 300) noteServerAnswered();
+    if (fingerprint !== null) noteWriteStatus(fingerprint, res.status);
     return new ApiResponse(res.status, res.headers, bytes, fingerprint);
   }
 

@@ -15,6 +15,9 @@ const pending = new Map<string, string>();
 const accepting = new Set<string>();
 // Keys chosen before their write was made ("METHOD path"), for a write kept across a restart.
 const chosen = new Map<string, string>();
+// The status of the last answer under each watched key: a kept write tells a server that could not take
+// it now (502-504) from a refusal, which the failure text a page is given does not.
+const chosenStatus = new Map<string, number | null>();
 
 export function newKey(): string {
   const c = globalThis.crypto;
@@ -64,6 +67,32 @@ export function writeKey(fingerprint: string): string {
  */
 export function chooseWriteKey(method: string, path: string, key: string): void {
   chosen.set(`${method} ${path}`, key);
+}
+
+/** The status of the answers under a chosen key is kept from now until `forgetAnswerStatus`. */
+export function watchAnswerStatus(key: string): void {
+  chosenStatus.set(key, null);
+}
+
+/** An answer of a server (or of the gateway before it) that was not reached or not ready: not done. */
+export function serverNotReady(status: number | null | undefined): boolean {
+  return status === 502 || status === 503 || status === 504;
+}
+
+/** The write was answered with `status`: kept for its key where that key was chosen. */
+export function noteWriteStatus(fingerprint: string, status: number): void {
+  const key = pending.get(fingerprint);
+  if (key !== undefined && chosenStatus.has(key)) chosenStatus.set(key, status);
+}
+
+/** The status of the last answer under a chosen key since it was chosen; null where none came. */
+export function answerStatusOf(key: string): number | null {
+  return chosenStatus.get(key) ?? null;
+}
+
+/** The watched key's try has ended: its status is no longer asked. */
+export function forgetAnswerStatus(key: string): void {
+  chosenStatus.delete(key);
 }
 
 function takeChosenKey(fingerprint: string): string | undefined {
@@ -141,6 +170,7 @@ export function noteWriteKeys(origin: string, headerValue: string | undefined): 
 export function forgetWriteKeys(): void {
   pending.clear();
   chosen.clear();
+  chosenStatus.clear();
 }
 
 /** @internal Tests start from nothing known. */
@@ -148,4 +178,5 @@ export function resetWriteKeys(): void {
   pending.clear();
   accepting.clear();
   chosen.clear();
+  chosenStatus.clear();
 }

@@ -1,6 +1,7 @@
 // Whether a booking of someone the member books for (a family member) stands: the event's own copy tells
 // only the signed-in member's booking, so the member's bookings list, which names whom each is for, does.
 import { ProfileApi } from '../../api/ProfileApi';
+import type { Events } from '../../models/calendar/events';
 import { headers } from '../presenterParts';
 
 const MAX_PAGES = 50;
@@ -16,4 +17,23 @@ export async function bookingHeldFor(eventId: number | null | undefined, userId:
     skip = reply.nextSkip;
   }
   return false;
+}
+
+/** What a copy of an event offers a member who holds no booking of it. */
+const OFFERS_BOOKING = new Set([
+  'book-spot',
+  'waitlist-book-spot',
+  'book-appointment',
+  'manage-guest-booking',
+]);
+
+/**
+ * Whether the signed-in member's own booking is gone by the club's copy of the event: false while the copy
+ * names a booking, true where it names none and offers booking again, null where it tells neither (no
+ * copy, a staff member's copy, one that offers nothing).
+ */
+export function ownBookingGone(copy: Events | null | undefined): boolean | null {
+  if (!copy) return null;
+  if (copy.BookingStatus != null) return false;
+  return OFFERS_BOOKING.has(copy.BottomSheetButton ?? '') ? true : null;
 }

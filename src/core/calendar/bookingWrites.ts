@@ -19,6 +19,7 @@ import type { Events } from '../../models/calendar/events';
 import type { MemberGuestBookingPostReqBody } from '../../models/calendar/multiBooking';
 import type { BookAppointmentPostReqBody } from '../../models/calendar/partners';
 import { ApiException } from '../../rest/ApiException';
+import { serverNotReady } from '../../rest/writeKeys';
 import { failureModel } from './requests';
 import { CalendarPagePresenter } from './CalendarPagePresenter';
 import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
@@ -345,7 +346,8 @@ export function sendCancelBooking(
     {
       failure: (e) => {
         const text = errorText(e);
-        if (notify)
+        // A server not ready is told where the cancel ends: a kept one goes again.
+        if (notify && !(e instanceof ApiException && serverNotReady(e.code)))
           void showLocalNotification(
             title(''),
             cancelFailureText(e, text, a.memberName),

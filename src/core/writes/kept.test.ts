@@ -276,4 +276,75 @@ describe('a write kept behind UNDO', () => {
     expect(cancels()).toHaveLength(1);
     expect(told).toEqual(['Your cancel of Core Circuit went through.']);
   });
+
+  describe('answered by a server not ready', () => {
+    /** The club's cancel is answered `status` `times` times without reaching the club, then taken. */
+    const notReady = (status: number, times: number, body = '<html>Bad gateway</html>') => {
+      const real = globalThis.fetch;
+      let answered = 0;
+      const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        if (String(input).includes('cancelSpotBooking') && answered++ < times)
+          return new Response(body, { status, headers: { 'content-type': 'text/html' } });
+        return real(input, init);
+      });
+      return { spy, tries: () => answered };
+    };
+
+    it.each([502, 503, 504])(
+      'at a next start (%i): kept, asked again after a wait, told only once it went through',
+      async (status) => {
+        (await shown()).abandon();
+        const club = notReady(status, 2);
+        try {
+          await nextStart();
+          expect(told).toEqual([]);
+          expect(await keptWrites(5001)).toHaveLength(1);
+          await vi.waitFor(() => expect(told).toHaveLength(1), { timeout: 10_000 });
+        } finally {
+          club.spy.mockRestore();
+        }
+        expect(club.tries()).toBe(3);
+        expect(told).toEqual(['Your cancel of Core Circuit went through.']);
+        expect(cancels()).toHaveLength(1);
+        expect(await keptWrites(5001)).toEqual([]);
+      },
+    );
+
+    it('shown on its page: goes again after a wait, and the page hears only how it ended', async () => {
+      const heard: unknown[] = [];
+      const view = {
+        onSuccess: (_: string, r: unknown) => heard.push(r),
+        onFailure: (_: string, f: unknown) => heard.push(f),
+      };
+      const club = notReady(503, 1, JSON.stringify({ message: 'Service Unavailable' }));
+      try {
+        const w = showKept(eventCancel, record(), { member: 5001, view, ms: 0 });
+        expect((await w.outcome)?.is).toBe('done');
+      } finally {
+        club.spy.mockRestore();
+      }
+      expect(club.tries()).toBe(2);
+      expect(heard).toHaveLength(1);
+      expect(heard[0]).not.toEqual('Service Unavailable');
+      expect(cancels()).toHaveLength(1);
+      expect(await keptWrites(5001)).toEqual([]);
+    });
+
+    it('a refusal is still told and dropped at once', async () => {
+      (await shown()).abandon();
+      const club = notReady(409, 1, JSON.stringify({ message: 'There is no booking to cancel.' }));
+      try {
+        await nextStart();
+      } finally {
+        club.spy.mockRestore();
+      }
+      expect(told).toEqual([
+        'Your cancel of Core Circuit did not go through. There is no booking to cancel.',
+      ]);
+      expect(await keptWrites(5001)).toEqual([]);
+      await settle();
+      expect(club.tries()).toBe(1);
+      expect(cancels()).toEqual([]);
+    });
+  });
 });

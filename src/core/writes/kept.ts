@@ -11,10 +11,17 @@ import { getUserID } from '../../base/general/userValues';
 import { getActiveLogin } from '../../base/LoginSession';
 import { locks } from '../../platform/locks';
 import { connectivity } from '../../platform/network';
-import { chooseWriteKey, newKey } from '../../rest/writeKeys';
+import {
+  answerStatusOf,
+  chooseWriteKey,
+  forgetAnswerStatus,
+  newKey,
+  watchAnswerStatus,
+} from '../../rest/writeKeys';
 import { UNDO_WINDOW_MS, UndoTimer } from '../general/UndoTimer';
 import type { MessagingInterface } from '../replyTags';
 import { doneOutcome, failedOutcome, type KeptKind, type KeptOutcome } from './keptTypes';
+import { dropDraft, markDraftSending } from '../drafts';
 import { readsChanged } from './reads';
 import { waitToReadBackAgain } from './write';
 
@@ -99,15 +106,39 @@ function changedBy<R>(kind: KeptKind<R>, record: R): void {
   }
 }
 
-/** What a view is told of the kind's tag, as an outcome. */
-function watching(view: MessagingInterface, tag: string, seen: (o: KeptOutcome) => void): MessagingInterface {
+/** The draft of what the kind sends, by the outcome of a try: gone once done, offered again once not. */
+async function settleDraft<R>(kind: KeptKind<R>, record: R, outcome: KeptOutcome['is']): Promise<void> {
+  const draft = kind.draft?.(record);
+  if (!draft) return;
+  try {
+    if (outcome === 'done') await dropDraft(draft);
+    else if (outcome === 'refused' || outcome === 'unsent') await markDraftSending(draft, false);
+  } catch (e) {
+    report(e, `kept write: ${kind.name} draft`);
+  }
+}
+
+/**
+ * What a view is told of the kind's tag, as an outcome. A server not ready is not the view's to hear: the
+ * write goes again, and the view hears how that ends.
+ */
+function watching(
+  view: MessagingInterface,
+  tag: string,
+  key: string,
+  seen: (o: KeptOutcome) => void,
+): MessagingInterface {
   return {
     onSuccess: (t, result) => {
       if (t === tag) seen(doneOutcome(result));
       view.onSuccess(t, result);
     },
     onFailure: (t, failure) => {
-      if (t === tag) seen(failedOutcome(failure));
+      if (t === tag) {
+        const outcome = failedOutcome(failure, answerStatusOf(key));
+        seen(outcome);
+        if (outcome.is === 'notReady') return;
+      }
       view.onFailure(t, failure);
     },
   };
@@ -125,10 +156,13 @@ async function tryOnce<R>(
   const seen: { outcome: KeptOutcome } = { outcome: { is: 'unknown' } };
   const { method, path } = kind.request(kept.record);
   chooseWriteKey(method, path, kept.key);
+  watchAnswerStatus(kept.key);
   try {
-    await send(watching(view, kind.tag(kept.record), (o) => (seen.outcome = o)));
+    await send(watching(view, kind.tag(kept.record), kept.key, (o) => (seen.outcome = o)));
   } catch (e) {
     report(e, `kept write: ${kind.name}`);
+  } finally {
+    forgetAnswerStatus(kept.key);
   }
   // A refusal with the login gone meanwhile is the client's (no login to send with): it waits for one.
   if (seen.outcome.is === 'refused' && !(await getActiveLogin().catch(() => null)))
@@ -310,13 +344,24 @@ export class KeptWrite<R> {
         record,
         state: 'sent',
       };
-      const outcome = await tryOnce(this.kind, kept, this.options.view, send);
+      // Its form's draft is marked as sending on the device before it leaves: a kill then does not offer it.
+      const draft = this.kind.draft?.(record);
+      if (draft) await markDraftSending(draft, true).catch((e) => report(e, 'kept write: draft'));
+      let outcome = await tryOnce(this.kind, kept, this.options.view, send);
+      // The club's server could not take it now: it goes again under its key, after a longer wait each
+      // time, until the club answers it (it stays kept meanwhile, for a next start after a kill).
+      for (let tries = 0; outcome.is === 'notReady'; tries++) {
+        if (!(await waitToReadBackAgain(tries))) break;
+        outcome = await tryOnce(this.kind, kept, this.options.view, send);
+      }
       if (member != null) {
         // One that never left was told as not done, and may be tapped again; one whose answer was lost
         // stays kept as sent, one that needs the login again waits for it.
         if (outcome.is === 'signIn') await mark(member, this.id, 'waiting').catch(() => undefined);
-        else if (outcome.is !== 'unknown') await drop(member, this.id).catch(() => undefined);
+        else if (outcome.is !== 'unknown' && outcome.is !== 'notReady')
+          await drop(member, this.id).catch(() => undefined);
       }
+      await settleDraft(this.kind, record, outcome.is);
       if (outcome.is === 'done') changedBy(this.kind, record);
       this.end(outcome);
     };
@@ -385,6 +430,8 @@ export function toldText(what: string, outcome: KeptOutcome, done?: string): str
       return `It is not known yet whether your ${what} went through.`;
     case 'unsent':
       return `Your ${what} is sent once you are back online.`;
+    // It goes again by itself: the member hears how that ends.
+    case 'notReady':
     case 'signIn':
       return null;
   }
@@ -427,7 +474,7 @@ async function sendAll(tell: (told: KeptTold) => void): Promise<void> {
   const mine = (await keptWrites(member)).filter((r) => !live.has(r.id));
   const outcomes = await Promise.all(mine.map((r) => sendOne(member, r, tell)));
   if (outcomes.some((o) => o === 'unsent')) whenBackOnline(tell);
-  if (outcomes.some((o) => o === 'unknown')) askAgainLater(tell);
+  if (outcomes.some((o) => o === 'unknown' || o === 'notReady')) askAgainLater(tell);
   else unknownTries = 0;
 }
 
@@ -488,6 +535,7 @@ async function sendOne(
       }
       if (held === true) {
         await drop(member, kept.id);
+        await settleDraft(kind, kept.record, 'done');
         changedBy(kind, kept.record);
         tell({ text: toldText(what, { is: 'done', message: '' }) ?? '' });
         return 'done' as const;
@@ -510,7 +558,10 @@ async function sendOne(
     }
     const outcome = await tryOnce(kind, kept, quiet, (v) => kind.send(kept.record, v));
     if (outcome.is === 'done' || outcome.is === 'refused') await drop(member, kept.id);
-    else if (outcome.is === 'unknown') await mark(member, kept.id, 'sent');
+    // A server not ready may still have taken it behind its gateway: read back first where it can be.
+    else if (outcome.is === 'unknown' || outcome.is === 'notReady') await mark(member, kept.id, 'sent');
+    // An unsent one stays kept to go later: its draft stays marked with it.
+    if (outcome.is !== 'unsent') await settleDraft(kind, kept.record, outcome.is);
     if (outcome.is === 'done') changedBy(kind, kept.record);
     const done = outcome.is === 'done' ? kind.doneText?.(kept.record, outcome.message) : undefined;
     const text = outcome.is === 'unknown' && toldUnknown.has(kept.id) ? null : toldText(what, outcome, done);

@@ -4,6 +4,7 @@
 import { ErrorTexts, SessionCodes } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { failureStatus, failureText } from '../calendar/requests';
+import { serverNotReady } from '../../rest/writeKeys';
 import type { MessagingInterface } from '../replyTags';
 
 /** What became of one try. */
@@ -15,6 +16,8 @@ export type KeptOutcome =
   | { readonly is: 'unknown' }
   /** It never reached the club (offline, or the club could not be reached). */
   | { readonly is: 'unsent'; readonly message: string }
+  /** The club's server could not take it now (502, 503, 504): not done, it goes again after a wait. */
+  | { readonly is: 'notReady'; readonly message: string }
   /** The login must be given again first. */
   | { readonly is: 'signIn'; readonly message: string };
 
@@ -38,6 +41,11 @@ export interface KeptKind<R> {
   reads?(record: R): readonly string[];
   /** What a done one says at a next start, where the club's own message says too little. */
   doneText?(record: R, message: string): string;
+  /**
+   * The draft of the form it sends: marked as sending while it is out, dropped once it is done, offered
+   * again once it is refused or never left.
+   */
+  draft?(record: R): string | null;
 }
 
 const UNSENT_TEXTS = new Set<string>([
@@ -53,10 +61,14 @@ const SIGN_IN_TEXTS = new Set<string>([
   SessionCodes.loginRequired,
 ]);
 
-/** The outcome of a try from the failure its send reported. */
-export function failedOutcome(failure: unknown): KeptOutcome {
+/**
+ * The outcome of a try from the failure its send reported; `status` is the HTTP status the try was
+ * answered with, where the failure does not carry one.
+ */
+export function failedOutcome(failure: unknown, status: number | null = null): KeptOutcome {
   const message = failureText(failure);
   if (message === ErrorTexts.outcomeUnknown) return { is: 'unknown' };
+  if (serverNotReady(failureStatus(failure) ?? status)) return { is: 'notReady', message };
   if (SIGN_IN_TEXTS.has(message) || failureStatus(failure) === 401) return { is: 'signIn', message };
   if (UNSENT_TEXTS.has(message) || (!AppSingletonClass.isConnected && failureStatus(failure) == null))
     return { is: 'unsent', message };

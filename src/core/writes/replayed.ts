@@ -13,8 +13,12 @@ export async function replayed<T>(path: string, send: () => Promise<T>): Promise
   try {
     return await send();
   } catch (e) {
-    if (e instanceof ApiException && e.code >= 400 && e.code < 500 && ![401, 408, 429].includes(e.code))
-      return null;
+    if (refusedRepeat(e)) return null;
     throw e;
   }
+}
+
+/** The club refused a repeat of a write: it did not take the first one either. */
+export function refusedRepeat(e: unknown): boolean {
+  return e instanceof ApiException && e.code >= 400 && e.code < 500 && ![401, 408, 429].includes(e.code);
 }

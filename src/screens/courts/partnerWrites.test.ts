@@ -66,7 +66,16 @@ describe('the partner page’s confirmed cancel, its page gone', () => {
         DepartmentApi.prototype,
         'fitnesscenterFitnessCenterIdDepartmentDepartmentCalendarCalendarEventIdGet',
       )
-      .mockResolvedValue({ events: [{ CalendarEventId: 8801, BookingStatus: held }] } as never);
+      .mockResolvedValue({
+        events: [
+          {
+            CalendarEventId: 8801,
+            BookingStatus: held,
+            // A copy with no booking offers one again.
+            BottomSheetButton: held ? 'cancel-booked-spot' : 'book-spot',
+          },
+        ],
+      } as never);
     const booking = new CalendarBookingPresenter();
     const sent = vi.spyOn(booking, 'calendarCancelBooking').mockImplementation(async (v) => answer(v));
     const page = { mounted: false, rebuild() {}, onSuccess() {}, onFailure() {} };

@@ -3,7 +3,7 @@ import { Events } from '../../../models/calendar/events';
 import { DateTime } from '../../../rest/DateTime';
 import { BookingTags, CalendarBookingPresenter } from '../../calendar/bookingCalls';
 import { readEvent } from '../../calendar/eventRead';
-import { bookingHeldFor } from '../../calendar/bookedFor';
+import { bookingHeldFor, ownBookingGone } from '../../calendar/bookedFor';
 import { bookingReads } from '../../calendar/bookingWrites';
 import { getUserID } from '../../general/session';
 import type { MessagingInterface } from '../../replyTags';
@@ -76,7 +76,8 @@ const named = (c: EventCancel) => `cancel of ${c.eventName ?? 'your booking'}`;
 
 /**
  * Whether the booking is gone at the club: its event read again, or, for a family member's booking, the
- * member's bookings list (the event's copy tells only the member's own booking).
+ * member's bookings list (the event's copy tells only the member's own booking). Null where the copy
+ * tells neither: the cancel is asked again rather than taken as done.
  */
 export async function bookingGone(c: EventCancel): Promise<boolean | null> {
   const me = await getUserID();
@@ -87,8 +88,7 @@ export async function bookingGone(c: EventCancel): Promise<boolean | null> {
     department: c.department,
     eventType: c.eventType,
   });
-  const event = reply.events[0];
-  return event ? event.BookingStatus == null : null;
+  return ownBookingGone(reply.events[0]);
 }
 
 export const eventCancel: KeptKind<EventCancel> = {

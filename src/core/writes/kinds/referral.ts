@@ -7,6 +7,9 @@ import type { KeptKind } from '../keptTypes';
 /** The tag the referral page knows the answer by. */
 export const REFERRAL_TAG = 'ReferralShareStatus';
 
+/** The draft of the referral's subject and message. */
+export const REFERRAL_DRAFT = 'referralDraft';
+
 export interface Referral {
   request: Record<string, unknown>;
 }
@@ -16,6 +19,7 @@ export const referral: KeptKind<Referral> = {
   tag: () => REFERRAL_TAG,
   what: () => 'referral of your friends',
   request: () => ({ method: 'POST', path: '/profile/refer' }),
+  draft: () => REFERRAL_DRAFT,
   send: (r, view) =>
     reportCall(view, REFERRAL_TAG, (h) =>
       new ProfileApi().profileReferPost(h.login, ReferPostReq.fromJson(r.request), h.version, h.build),

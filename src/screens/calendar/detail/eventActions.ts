@@ -29,18 +29,11 @@ import { getUserID } from '../../../base/general/userValues';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
 import { attendanceWrite } from '../../../core/calendar/detailWrites';
 import { bookingSubject } from '../../../core/calendar/bookingWrites';
+import { ownBookingGone } from '../../../core/calendar/bookedFor';
 import { nextStaffPress, staffAttendanceWrite } from '../../../core/staff/rosterWrites';
 
 /** A word of the event's booking: it gives way to a newer one. */
 const about = (e: Events) => ({ about: bookingSubject(e.CalendarEventId) });
-
-/** The actions of an event the member holds no booking of. */
-const OFFERS_BOOKING = new Set([
-  'book-spot',
-  'waitlist-book-spot',
-  'book-appointment',
-  'manage-guest-booking',
-]);
 
 export class EventActions {
   /** The reads of the event that had left when the cancel was found lost: none of them tells it. */
@@ -172,10 +165,11 @@ export class EventActions {
       this.kept = null;
       this.lostAt = null;
     };
-    if (e.BookingStatus != null) {
+    const gone = ownBookingGone(e);
+    if (gone === false) {
       known();
       snackBar(this.s, `Your booking for ${name} was not cancelled and still stands.`, about(e));
-    } else if (OFFERS_BOOKING.has(e.BottomSheetButton ?? '')) {
+    } else if (gone === true) {
       known();
       bookingsArea.cancelled(e);
       snackBar(this.s, `Your booking for ${name} is cancelled.`, about(e));

@@ -11,7 +11,8 @@ import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { connectivity } from '../../../platform/network';
 import { unansweredWrites } from '../../../rest/writeKeys';
-import { bookingHeldFor } from '../../../core/calendar/bookedFor';
+import { bookingHeldFor, ownBookingGone } from '../../../core/calendar/bookedFor';
+import { waitToReadBackAgain } from '../../../core/writes/write';
 import { cancelFailureText } from '../../../core/calendar/bookingCalls';
 import { OFFLINE_TAP_TEXT } from '../../../ui/general/snackBar';
 import { overlays, SNACK_BAR_MS } from '../../../ui/overlays/OverlayService';
@@ -455,9 +456,22 @@ export class BookingSuccessfulViewState
     );
   }
 
-  /** The club's copy after a lost cancel: done is told as a cancel; otherwise the booking stands. */
+  /** Reads of the club's copy after a lost cancel that could not tell its outcome. */
+  private cancelReads = 0;
+
+  /**
+   * The club's copy after a lost cancel: done is told as a cancel, a booking named still stands. A copy
+   * that tells neither (it offers no booking) leaves it unsure, and the copy is read again after a wait.
+   */
   private onCancelReadBack(read: Events | null): void {
-    this.onCancelJudged(read != null && read.BookingStatus == null);
+    const gone = ownBookingGone(read);
+    if (gone != null) {
+      this.onCancelJudged(gone);
+      return;
+    }
+    void waitToReadBackAgain(this.cancelReads++).then((same) => {
+      if (same && this.mounted && this.isCancelUnsure) this.readCancelBack();
+    });
   }
 
   private onCancelJudged(gone: boolean): void {
@@ -506,10 +520,14 @@ export class BookingSuccessfulViewState
             if (!now) return;
             // People booked without a place of one's own are managed, not cancelled.
             const party = now.BottomSheetButton === 'manage-guest-booking';
-            const gone = now.BookingStatus == null && !party;
+            const gone = ownBookingGone(now);
+            // A copy that names no booking but offers none either (a stale or a staff copy) tells nothing:
+            // the list's copy stands.
+            if (gone == null && !party) return;
+            const cancelled = gone === true && !party;
             this.takeHeld(
-              { BookingStatus: now.BookingStatus, BottomSheetButton: gone ? '' : now.BottomSheetButton },
-              gone,
+              { BookingStatus: now.BookingStatus, BottomSheetButton: cancelled ? '' : now.BottomSheetButton },
+              cancelled,
             );
           },
           onFailure: () => {},

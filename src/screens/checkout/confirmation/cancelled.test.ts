@@ -117,4 +117,62 @@ describe('a cancel sent after its wait, from a confirmation left before its answ
     expect(said).toEqual([told]);
     expect(bookings.has('7148/5001')).toBe(false);
   });
+
+  it('a lost cancel read back from a copy that offers no booking is not taken as cancelled: the copy is read again', async () => {
+    const core = await freshCore();
+    core.prefs.raw.set('SERVER_BASE_URL', server.baseUrl);
+    core.prefs.raw.set('ActiveLoginId', 'Bearer tok');
+    core.prefs.raw.set('userID ', '5001');
+    await AppConfig.setupServerURL();
+    server.state.sessions.set('tok', 5001);
+    resetKeptWrites();
+    setLocks(memoryLocks());
+    const bookings = (server.state as any).booking.bookings as Map<string, string>;
+    bookings.set('7148/5001', 'confirmed');
+    const said: string[] = [];
+    vi.spyOn(overlays, 'showSnackBar').mockImplementation((content) => {
+      said.push(String(content));
+      return { close: () => {} } as never;
+    });
+    // The cancel never reaches the club and its answer is lost; the first read of the event gives a copy
+    // that names no booking and offers none (a stale one).
+    let reads = 0;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes('/cancelSpotBooking/')) throw new TypeError('Failed to fetch');
+      const answer = await real(input, init);
+      if (!String(input).includes('/calendar/7148') || ++reads > 1) return answer;
+      const body = await answer.json();
+      for (const e of body.events) Object.assign(e, { BookingStatus: null, BottomSheetButton: '' });
+      return new Response(JSON.stringify(body), { status: 200, headers: answer.headers });
+    });
+
+    const nav = new AppNavigator({ initialPage: Other() });
+    const event = Object.assign(new Events(), {
+      CalendarEventId: 7148,
+      EventName: 'Core Circuit',
+      EventType: 'class',
+      Instructors: [],
+    });
+    const route = nav.pushRoute(
+      BookingSuccessfulView({ event, department: 'GroupExercise', clubId: 101 } as never),
+    );
+    const state = createPageState(route.page, route) as BookingSuccessfulViewState;
+    state.attachHost(() => {});
+    state.mountHost();
+    state.cancelBookingFlow();
+    await state.cancel?.sendNow();
+    await vi.waitFor(() => expect(reads).toBe(1));
+    await settle();
+    expect(said).not.toContain('Your booking for Core Circuit is cancelled.');
+    expect(state.isCancelUnsure).toBe(true);
+    await vi.waitFor(
+      () => expect(said).toContain('Your booking for Core Circuit was not cancelled and still stands.'),
+      {
+        timeout: 5_000,
+      },
+    );
+    expect(said).not.toContain('Your booking for Core Circuit is cancelled.');
+    expect(bookings.get('7148/5001')).toBe('confirmed');
+    state.unmountHost();
+  });
 });

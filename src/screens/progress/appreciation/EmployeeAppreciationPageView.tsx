@@ -20,7 +20,7 @@ import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue, Load } from '../../../ui/page/requests';
 import { EmployeeSearchView } from './EmployeeSearchView';
 import '../progress.css';
-import { APPRECIATION_DRAFT, sendAppreciation } from '../writes';
+import { APPRECIATION_DRAFT, appreciationArrived, sendAppreciation } from '../writes';
 import { DraftForm, TextArea } from '../../../ui/form/TextField';
 import { FaIcon } from '../../../ui/core/icons';
 
@@ -169,7 +169,8 @@ export class EmployeeAppreciationPageViewState
                       profileWidgetEnum={ProfileWidgetEnum.onBackground}
                     />
                   </div>
-                  <DraftForm name={APPRECIATION_DRAFT}>
+                  {/* A note out when the app went is asked of the club before it is offered again. */}
+                  <DraftForm name={APPRECIATION_DRAFT} sent={appreciationArrived}>
                     <TextArea
                       field="note"
                       className="progress-note"

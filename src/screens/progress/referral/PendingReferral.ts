@@ -12,7 +12,7 @@ import type { WriteEnd } from '../../../core/writes/write';
 import { sendReferral } from '../writes';
 import { ReferralTags, type ReferralView } from './ReferralPageViewPresenter';
 import { getUserID } from '../../../base/general/userValues';
-import { type KeptWrite, showKept } from '../../../core/writes/kept';
+import { type KeptWrite, keptWrites, showKept } from '../../../core/writes/kept';
 import { type Referral, referral } from '../../../core/writes/kinds/referral';
 
 export const REFERRAL_UNDO_MS = 5_000;
@@ -53,6 +53,19 @@ function sendWithRow(
 ): Promise<WriteEnd> {
   // The referral outlives its page and tells its outcome itself (its page, or the page in front).
   return sendReferral({ request, answer }, { page: { mounted: true, rebuild() {} }, view, toldRead });
+}
+
+/**
+ * The referral's form opens over a draft whose referral was out when the app went. That referral is kept
+ * on the device with its key and goes at the start, where the club answers a repeat with its first answer;
+ * its outcome then drops the draft (done) or offers it again (refused). While it is still kept the draft is
+ * not offered: this throws, and the next opening asks again. False: nothing kept tells, it is offered.
+ */
+export async function referralSettled(): Promise<boolean> {
+  const member = await getUserID();
+  if (member != null && (await keptWrites(member)).some((r) => r.kind === referral.name))
+    throw new Error('The referral is still under way.');
+  return false;
 }
 
 /** The referral behind its undo now; the one before it is undone when another starts. */

@@ -11,7 +11,7 @@ import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { type SnackBarInterface, snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { isReferralUnsure, onReferralKnown, PendingReferral } from './PendingReferral';
+import { isReferralUnsure, onReferralKnown, PendingReferral, referralSettled } from './PendingReferral';
 import { type ReferralReplies, ReferralPageViewPresenter, ReferralTags } from './ReferralPageViewPresenter';
 import { FriendChips } from './FriendChips';
 import { REFERRAL_DRAFT } from '../writes';
@@ -161,7 +161,8 @@ export class ReferralDetailsPageViewPageViewState
               this.setState();
             }}
           />
-          <DraftForm name={REFERRAL_DRAFT}>
+          {/* A referral out when the app went is settled before its texts are offered again. */}
+          <DraftForm name={REFERRAL_DRAFT} sent={referralSettled}>
             <label className="progress-field">
               <span>Subject</span>
               <TextField
