@@ -286,18 +286,11 @@ describe('purchase states', () => {
     const card = page
       .locator('[data-testid="odv-tabs"] [role="tabpanel"]:not([hidden])')
       .locator('[data-testid="odv-section"][data-type="all"] [data-class-id="7607"]');
-    /** A tap at the card's middle, once it is in view. */
-    const tapCard = async () => {
-      await card.scrollIntoViewIfNeeded();
-      const box = await card.boundingBox();
-      if (!box) throw new Error('The card is not shown');
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    };
     const balance = () =>
       (state().departments.log as { kind: string; classId: number }[]).filter(
         (e) => e.kind === 'balance' && e.classId === 7607,
       ).length;
-    await tapCard();
+    await card.click();
     await page.getByText('Do you want to purchase this On Demand Video').waitFor();
     expect(balance()).toBe(1);
     await page.getByRole('button', { name: 'Yes' }).click();
@@ -317,7 +310,7 @@ describe('purchase states', () => {
     await page.getByTestId('class-detail-page').waitFor({ state: 'detached' });
 
     // Tapped again: the club answers "available" for the pass bought, and the class opens.
-    await tapCard();
+    await card.click();
     await top(page, 'class-detail-page').getByText('Mobility 1').first().waitFor();
     expect(balance()).toBe(2);
     expect(await page.getByText('Do you want to purchase this On Demand Video').count()).toBe(0);
