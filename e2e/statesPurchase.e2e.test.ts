@@ -64,6 +64,8 @@ const booked = (eventId: number) =>
     (l) => l.kind === 'book' && l.eventId === eventId,
   );
 
+const SPIN_DROP_IN = 7806;
+
 const cancelWarning = (page: Page) =>
   page
     .getByRole('dialog')
@@ -131,6 +133,70 @@ describe('purchase states', () => {
     expect(booked(eventId)).toHaveLength(0);
     await page.context().close();
   });
+
+  it.each([
+    { name: 'without its count: WAITLIST ME, tapped with nothing to ask', count: false, asks: false },
+    {
+      name: 'with its count and past its cancellation deadline: WAITLIST ME AT #3, asked first',
+      count: true,
+      asks: true,
+    },
+  ])(
+    'a class sold on its own that fills during the order: $name, and the event page waitlists it',
+    async ({ count, asks }) => {
+      await mailbox('soldOnItsOwn', { on: '1' });
+      await mailbox('waitlistCount', { on: count ? '1' : '0' });
+      await mailbox('pastCancellation', { on: asks ? '1' : '0' });
+      // A drop-in bought by an earlier flow and left unused would pay for this run, which would then be
+      // booked without an order.
+      for (const p of state().ecommerce.purchases) if (p.itemId === SPIN_DROP_IN) p.sessionsLeft = 0;
+      // Shown in capitals.
+      const bar = count ? /^waitlist me at #3$/i : /^waitlist me$/i;
+      const page = await openSignedInHome(h);
+      const eventId = await openRun(page, 'Spin Express', asks ? 1 : 0);
+      await top(page, 'calendar-details-page')
+        .getByTestId('event-action')
+        .getByRole('button', { name: /^BOOK A/ })
+        .click();
+      if (asks) await cancelWarning(page).getByRole('button', { name: 'Yes' }).click();
+      const summary = top(page, 'order-summary-page');
+      await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+      // The last spot goes to another member while this one reads the order.
+      await mailbox('fillSpinExpress');
+      const bought = state().ecommerce.purchases.length;
+      await summary.getByTestId('order-summary-button').click();
+      const full = page.getByRole('dialog').filter({ hasText: 'Class full' });
+      await full
+        .getByText(
+          'The last spot in Spin Express was just taken, and nothing was charged. PLACE YOUR ORDER now buys the package; WAITLIST ME then puts you on the waitlist.',
+        )
+        .waitFor();
+      expect(state().ecommerce.purchases).toHaveLength(bought);
+      await full.getByRole('button', { name: 'Ok' }).click();
+      await summary.getByTestId('order-summary-button').click();
+
+      // Bought: the purchase confirmation offers the waitlist, not a spot.
+      const success = top(page, 'purchase-success-page');
+      await success.getByRole('button', { name: bar }).click();
+      expect(state().ecommerce.purchases).toHaveLength(bought + 1);
+      expect(booked(eventId)).toHaveLength(0);
+      if (asks) await cancelWarning(page).getByRole('button', { name: 'Yes' }).click();
+
+      // The purchase pages close and the event page puts the member on the waitlist, once.
+      await page
+        .getByText('You are on the waitlist for Spin Express.')
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      expect(await page.getByTestId('purchase-success-page').count()).toBe(0);
+      expect(await page.getByTestId('order-summary-page').count()).toBe(0);
+      expect(booked(eventId)).toHaveLength(1);
+      expect(state().booking.bookings.get(`${eventId}/5001`)).toBe('waitlisted');
+      expect(state().ecommerce.purchases).toHaveLength(bought + 1);
+      expect(h.errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 
   it('a pack sold with an amount off shows "Discounted price", and the club charges that price', async () => {
     const page = await openSignedInHome(h);
@@ -220,18 +286,11 @@ describe('purchase states', () => {
     const card = page
       .locator('[data-testid="odv-tabs"] [role="tabpanel"]:not([hidden])')
       .locator('[data-testid="odv-section"][data-type="all"] [data-class-id="7607"]');
-    /** A tap at the card's middle, once it is in view. */
-    const tapCard = async () => {
-      await card.scrollIntoViewIfNeeded();
-      const box = await card.boundingBox();
-      if (!box) throw new Error('The card is not shown');
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    };
     const balance = () =>
       (state().departments.log as { kind: string; classId: number }[]).filter(
         (e) => e.kind === 'balance' && e.classId === 7607,
       ).length;
-    await tapCard();
+    await card.click();
     await page.getByText('Do you want to purchase this On Demand Video').waitFor();
     expect(balance()).toBe(1);
     await page.getByRole('button', { name: 'Yes' }).click();
@@ -251,7 +310,7 @@ describe('purchase states', () => {
     await page.getByTestId('class-detail-page').waitFor({ state: 'detached' });
 
     // Tapped again: the club answers "available" for the pass bought, and the class opens.
-    await tapCard();
+    await card.click();
     await top(page, 'class-detail-page').getByText('Mobility 1').first().waitFor();
     expect(balance()).toBe(2);
     expect(await page.getByText('Do you want to purchase this On Demand Video').count()).toBe(0);

@@ -162,6 +162,11 @@ export const CALENDAR_SWITCHES = {
       'Spin Express is sold on its own: bought on its order summary, then booked from the purchase confirmation',
     fields: () => ({ CanPurchase: true }),
   },
+  waitlistCount: {
+    classId: 303,
+    label: 'Spin Express shows its waitlist count ("Waitlist me at #n" once it is full)',
+    fields: () => ({ CanShowWaitListCount: true }),
+  },
   pastCancellation: {
     classId: 303,
     label: 'Spin Express can no longer be cancelled once booked (its cancellation deadline has passed)',
@@ -184,6 +189,10 @@ addConsoleSection({
       'calendar',
       'raisePrice',
       'Raise it',
+    )}</li><li><span>The Spin Express runs opened so far fill up: another member takes the last spot and two more wait (open its order summary first):</span> ${actionForm(
+      'calendar',
+      'fillSpinExpress',
+      'Fill them',
     )}</li></ul>`;
   },
   actions: {
@@ -207,10 +216,23 @@ addConsoleSection({
         if (p.InventoryPoolItemId === ROWING_DROP_IN) price = p.Price = (p.Price ?? 0) + 4;
       return `The Harbor Row drop-in now costs $${price}.`;
     },
+    fillSpinExpress(state) {
+      // Other members' bookings, as the counts of an event the booking store holds are made.
+      let filled = 0;
+      for (const entry of state.booking.events.values()) {
+        if (entry.event.BookingTypeId !== SPIN_EXPRESS || entry.event.IsProgram === true) continue;
+        entry.pending = 0;
+        entry.otherBookings = entry.event.TotalSpots ?? 0;
+        entry.otherWaiting = 2;
+        filled++;
+      }
+      return `${filled} Spin Express run(s) are now full, with two members waiting.`;
+    },
   },
 });
 
 const HARBOR_ROW = 7153;
+const SPIN_EXPRESS = 303;
 const ROWING_DROP_IN = 7843;
 
 /** A package of fixtures/ecommerce.json as events offer it, so that the purchase routes know it. */

@@ -23,7 +23,7 @@ import {
 import { purchaseWrite, storeConfirmationWrite } from '../../../core/storePurchases/purchaseWrites';
 import { getUserID } from '../../../core/general/session';
 import type { OrderSummaryPage } from './orderSummaryPage';
-import { booksSpotAfterPurchase, ReadBackTexts } from './readBack';
+import { booksSpotAfterPurchase, ReadBackTexts, soldBeforeBooking } from './readBack';
 import type { Events } from '../../../models/calendar';
 import { formatPrice, type PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
 
@@ -341,10 +341,15 @@ export class OrderFlow {
     await this.send(this.sent);
   }
 
-  /** The order books a class the page still shows with room: its room is read before the charge. */
+  /**
+   * The order books a class the page still shows with room, or buys it to be booked from the purchase
+   * confirmation: its room is read before the charge.
+   */
   private mayHaveFilled(): boolean {
     const s = this.s;
-    return booksSpotAfterPurchase(s) && s.event.IsFull !== true && !s.isPackagePurchased;
+    return (
+      (booksSpotAfterPurchase(s) || soldBeforeBooking(s)) && s.event.IsFull !== true && !s.isPackagePurchased
+    );
   }
 
   /**
@@ -364,7 +369,7 @@ export class OrderFlow {
     AppDialog.alertDialog(
       s,
       'Class full',
-      ReadBackTexts.filledMeanwhile(name),
+      soldBeforeBooking(s) ? ReadBackTexts.filledBeforeSale(name) : ReadBackTexts.filledMeanwhile(name),
       'Ok',
       s,
       DialogKeys.filledMeanwhile,

@@ -41,6 +41,8 @@ export const ReadBackTexts = {
   checkOffline: 'You are offline. Your order can be checked with the club once you are back online.',
   filledMeanwhile: (event: string | null | undefined) =>
     `The last spot${event ? ` in ${event}` : ''} was just taken, and nothing was charged. PLACE YOUR ORDER now buys the package and puts you on the waitlist.`,
+  filledBeforeSale: (event: string | null | undefined) =>
+    `The last spot${event ? ` in ${event}` : ''} was just taken, and nothing was charged. PLACE YOUR ORDER now buys the package; WAITLIST ME then puts you on the waitlist.`,
   repriced: (event: string | null | undefined, pkg: string | null | undefined, price: string) =>
     `The club changed the price${event ? ` of ${event}` : ''}: ${pkg || 'the package'} now costs ${price}, and nothing was charged. PLACE YOUR ORDER now buys it at this price.`,
   onWaitlist: (event: string | null | undefined) =>
@@ -74,6 +76,22 @@ export function booksSpotAfterPurchase(s: OrderSummaryPage): boolean {
     o.isFromBookEquipment !== true &&
     o.isFromAvailabilityBasedCalendar !== true &&
     o.dataHolderWhileTransitioningRouteOfCalendar?.isPurchaseOnly !== true
+  );
+}
+
+/**
+ * The class is sold on its own, to be booked from the purchase confirmation next: the event's room decides
+ * what that page offers (a spot or the waitlist).
+ */
+export function soldBeforeBooking(s: OrderSummaryPage): boolean {
+  const o = s.o;
+  return (
+    s.event?.CalendarEventId != null &&
+    !s.isProgram &&
+    o.canShowBookASpotButton === true &&
+    o.isFromProxyBooking !== true &&
+    o.isFromAvailabilityBasedCalendar !== true &&
+    o.dataHolderWhileTransitioningRouteOfCalendar?.isPurchaseOnly === true
   );
 }
 
