@@ -32,7 +32,8 @@ import { bookingSubject } from '../../../core/calendar/bookingWrites';
 import { nextStaffPress, staffAttendanceWrite } from '../../../core/staff/rosterWrites';
 
 /** A word of the event's booking: it gives way to a newer one. */
-const about = (e: Events) => ({ about: bookingSubject(e.CalendarEventId) });
+/** The page's words of the booking it shows: the page's member's. */
+const about = (e: Events, userId: number | null) => ({ about: bookingSubject(e.CalendarEventId, userId) });
 
 /** The actions of an event the member holds no booking of. */
 const OFFERS_BOOKING = new Set([
@@ -108,7 +109,7 @@ export class EventActions {
       view: bookingReplies(this.s, e),
       // The page's own event takes the answer (its button, its spot counts).
       shown: { event: e, updateButton: true, notify: true } satisfies ShownEvent,
-      around: (run) => this.sendAfterUndo(() => bookingsArea.send(e, run), 'cancel'),
+      around: (run) => this.sendAfterUndo(() => bookingsArea.send(e, this.s.userId, run), 'cancel'),
     });
     this.kept = cancel;
     this.s.undoTimer = cancel;
@@ -174,11 +175,15 @@ export class EventActions {
     };
     if (e.BookingStatus != null) {
       known();
-      snackBar(this.s, `Your booking for ${name} was not cancelled and still stands.`, about(e));
+      snackBar(
+        this.s,
+        `Your booking for ${name} was not cancelled and still stands.`,
+        about(e, this.s.userId),
+      );
     } else if (OFFERS_BOOKING.has(e.BottomSheetButton ?? '')) {
       known();
       bookingsArea.cancelled(e);
-      snackBar(this.s, `Your booking for ${name} is cancelled.`, about(e));
+      snackBar(this.s, `Your booking for ${name} is cancelled.`, about(e, this.s.userId));
     } else {
       // A copy that names no booking and offers none tells nothing: the next read of the club's copy does.
       this.s.isCancelUnsure = true;
@@ -192,7 +197,7 @@ export class EventActions {
     if (!this.s.mounted) return;
     try {
       this.s.isEnablePeriodicTimeAPI(false);
-      snackBar(this.s, message, about(e));
+      snackBar(this.s, message, about(e, this.s.userId));
       this.s.canRefreshPeriodically = true;
       this.s.isEnablePeriodicTimeAPI(true);
       this.s.rebuild();
