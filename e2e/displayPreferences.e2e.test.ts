@@ -80,6 +80,30 @@ describe('display settings', () => {
       await back(page, pageId);
     }
     expect(cut).toEqual([]);
+
+    // The help page's questions read whole too, and so does a workout's line beside its arrow.
+    await openTile(page, 'settings', 'Help', 'help-page');
+    const questions = page.getByTestId('help-page').last().locator('.help-card h2');
+    await questions.first().waitFor();
+    expect(
+      await questions.evaluateAll((els) =>
+        els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
+      ),
+    ).toEqual([]);
+    await back(page, 'help-page');
+    await openTile(page, 'club', 'Achievements', 'achievements-page');
+    const ride = page.getByTestId('achievement-row').filter({ hasText: '250W' }).first();
+    await ride.getByRole('button', { expanded: false }).click();
+    await ride.getByTestId('achievement-exercises').getByText('250W').waitFor();
+    const head = ride.getByRole('button', { expanded: true });
+    expect(
+      await head.evaluate((el) => {
+        // The text's own extent: a line that overflows its box reaches past the box's edge.
+        const text = document.createRange();
+        text.selectNodeContents(el.querySelector('.progress-achievement__line')!);
+        return text.getBoundingClientRect().right - el.querySelector('svg')!.getBoundingClientRect().left;
+      }),
+    ).toBeLessThanOrEqual(0);
     await page.context().close();
   });
 });

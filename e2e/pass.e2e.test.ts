@@ -285,6 +285,10 @@ describe('member pass', () => {
       return { front: idAt(box.top + box.height / 2), behind: idAt(box.bottom + 4) };
     });
     expect(seen).toEqual({ front: '8201', behind: '8202' });
+    // The folded front card is as wide as a single booking's card of the same list.
+    const single = full.locator('.pass-tap > [data-testid="booking-card"]').first();
+    const widths = [(await front.boundingBox())!, (await single.boundingBox())!].map((b) => [b.x, b.width]);
+    expect(widths[0]).toEqual(widths[1]);
     // The text the pile shows names each session once, each at its own time.
     const times = [...(await pile.innerText()).matchAll(/Couch to 5K - Spring Cohort\n(.+)/g)].map(
       (m) => m[1],

@@ -158,6 +158,35 @@ describe('a slow link', () => {
     expect(h.errors).toEqual([]);
   });
 
+  it("a tile's page shows its wait from its first frame, not a blank page until its first request", async () => {
+    const page = await openSignedInHome(h);
+    const tile = page
+      .locator('[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]')
+      .filter({ hasText: 'Club Shop' });
+    for (let i = 0; i < 5 && !(await tile.isVisible()); i++) await page.getByTestId('tab-club').click();
+    // Every frame from the tap until the page has its content: the page drawn without a busy mark is blank.
+    await page.evaluate(() => {
+      const w = window as unknown as { blankFrames: number; framesDone: boolean };
+      w.blankFrames = 0;
+      w.framesDone = false;
+      const frame = () => {
+        const shown = document.querySelector('[data-testid="department-page"]');
+        if (shown?.querySelector('.dept-content')?.childElementCount) {
+          w.framesDone = true;
+          return;
+        }
+        if (shown && !shown.querySelector('[data-testid="busy-indicator"]')) w.blankFrames++;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await tile.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { framesDone: boolean }).framesDone))
+      .toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames)).toBe(0);
+  });
+
   it("an event row shows the mark while the tap's code and the event page's are still loading", async () => {
     const page = await openSignedInHome(h);
     await page

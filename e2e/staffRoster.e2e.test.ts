@@ -435,6 +435,42 @@ describe('class roster', () => {
     await page.context().close();
   });
 
+  it('on a small phone leaves the last row clear of the + at the list end, and its box takes a click there', async () => {
+    const page = await openSignedInHome(h, TRAINER);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
+    // A roster whose confirmed members end the list: no waitlist or walk-in wheel below them.
+    await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), 'Sunrise Ride');
+    await page.getByTestId('calendar-details-page').getByText('Sunrise Ride').first().waitFor();
+    await page.getByText('Manage Booking', { exact: true }).click();
+    const last = bookedRow(page, 'Emerson Jones');
+    await last.waitFor();
+    await pageSettled(page);
+    // Scrolled to its end by the wheel, as a person does.
+    const fab = page.locator('.roster-fab-anchor .roster-fab');
+    const fabBox = (await fab.boundingBox())!;
+    await page.mouse.move(fabBox.x - 100, fabBox.y - 100);
+    await page.mouse.wheel(0, 2000);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('[data-testid="roster-page"] *')].every(
+            (el) =>
+              !/auto|scroll/.test(getComputedStyle(el).overflowY) ||
+              el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+          ),
+        ),
+      )
+      .toBe(true);
+    const row = (await last.boundingBox())!;
+    const plus = (await fab.boundingBox())!;
+    expect(row.y + row.height).toBeLessThanOrEqual(plus.y);
+    const box = (await tick(page, 'Emerson Jones').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await tick(page, 'Emerson Jones').isChecked()).toBe(true);
+    await page.context().close();
+  });
+
   it('finds a member 2 s after typing and books him, then the roster lists him', async () => {
     const page = await openRoster();
     await expectOneBar(page, 'roster-page', ['Message attendees']);

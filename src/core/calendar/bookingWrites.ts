@@ -304,10 +304,14 @@ export function sendAddGuest(
 }
 
 /**
- * What the words of an event's booking tell of: a newer word of it, or the next booking or cancel of the
- * event, takes the place of one still shown or waiting, so that what shows is the booking's latest state.
+ * What the words of one person's booking of an event tell of: a newer word of it, or that person's next
+ * booking or cancel of the event, takes the place of one still shown or waiting, so that what shows is the
+ * booking's latest state. A family member's booking of the same event is another subject.
  */
-export const bookingSubject = (eventId: number | null | undefined): string => `booking ${eventId}`;
+export const bookingSubject = (
+  eventId: number | null | undefined,
+  userId: number | null | undefined,
+): string => `booking ${eventId} of ${userId}`;
 
 export interface CancelSend extends BookingPlace {
   readonly eventId: number | null | undefined;
@@ -351,7 +355,7 @@ export function sendCancelBooking(
           void showLocalNotification(
             title(''),
             cancelFailureText(e, text, a.memberName),
-            bookingSubject(a.eventId),
+            bookingSubject(a.eventId, a.userId),
           );
         return text;
       },
@@ -365,7 +369,11 @@ export function sendCancelBooking(
         NotificationChannel.post(NOTIFICATION_LISTENER);
         if (notify) {
           const forWhom = a.memberName ? ` for ${a.memberName}` : '';
-          void showLocalNotification(title(forWhom), reply.message ?? null, bookingSubject(a.eventId));
+          void showLocalNotification(
+            title(forWhom),
+            reply.message ?? null,
+            bookingSubject(a.eventId, a.userId),
+          );
         }
       },
     },

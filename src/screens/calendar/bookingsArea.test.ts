@@ -5,7 +5,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../models';
 import { freshCore } from '../../core/testSupport';
 import { BookingTags } from '../../core/calendar/bookingCalls';
+import { bookingSubject } from '../../core/calendar/bookingWrites';
 import { CalendarEventSpotBookingOrCancelGetRes, Events } from '../../models/calendar';
+import { overlays } from '../../ui/overlays/OverlayService';
 import { resetAreas } from '../../ui/page/area';
 import { rosterArea } from '../staff/roster/rosterArea';
 import { bookingsArea } from './bookingsArea';
@@ -115,11 +117,28 @@ describe('the bookings area', () => {
     const first = vi.fn(() => new Promise<void>((r) => (finish = r)));
     const second = vi.fn(async () => {});
     const e = event();
-    const one = bookingsArea.send(e, first);
-    await bookingsArea.send(e, second);
+    const one = bookingsArea.send(e, 5001, first);
+    await bookingsArea.send(e, 5001, second);
     expect([bookingsArea.isSending(e), second.mock.calls.length]).toEqual([true, 0]);
     finish();
     await one;
     await vi.waitFor(() => expect(bookingsArea.isSending(e)).toBe(false));
+  });
+
+  it("a member's booking ends the app's words of the member's own booking of the event, not a family member's", async () => {
+    resetAreas();
+    overlays.clearSnackBars();
+    const e = event();
+    overlays.showSnackBar('Core Circuit: your booking for Riley is cancelled.', {
+      about: bookingSubject(7101, 5004),
+    });
+    overlays.showSnackBar('Core Circuit: your booking is cancelled.', { about: bookingSubject(7101, 5001) });
+    await bookingsArea.send(e, 5001, async () => {});
+    const left: unknown[] = [];
+    for (let i = 0; i < 4 && overlays.getSnapshot().snackBar; i++) {
+      left.push(overlays.getSnapshot().snackBar?.content);
+      overlays.hideCurrentSnackBar();
+    }
+    expect(left).toEqual(['Core Circuit: your booking for Riley is cancelled.']);
   });
 });

@@ -70,14 +70,14 @@ export class BookingsArea extends AreaState {
   }
 
   /**
-   * Sends the event's booking or cancellation unless one is on its way already; settles once it has
-   * answered (at once when nothing was sent).
+   * Sends the event's booking or cancellation of the member `userId` unless one is on its way already;
+   * settles once it has answered (at once when nothing was sent).
    */
-  send(event: Events, write: () => Promise<unknown>): Promise<void> {
+  send(event: Events, userId: number | null, write: () => Promise<unknown>): Promise<void> {
     return new Promise<void>((done) => {
       const sent = this.writes.run(async () => {
-        // What the app still says of the last booking or cancel of the event is no longer so.
-        overlays.withdraw(bookingSubject(event.CalendarEventId));
+        // What the app still says of that member's last booking or cancel of the event is no longer so.
+        overlays.withdraw(bookingSubject(event.CalendarEventId, userId));
         try {
           await write();
         } finally {

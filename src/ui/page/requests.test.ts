@@ -700,6 +700,8 @@ describe('StartDelay', () => {
         () => asked.push(leave),
       );
       expect(delay.waiting).toBe(true);
+      // The wait is drawn at once, not only once the first request has left.
+      expect(page.rebuilds).toBe(1);
       if (leave === 'while preparing') page.dispose();
       club.resolve();
       await started;

@@ -432,6 +432,9 @@ export class StartDelay {
 
   async start(prepare: () => unknown, first: () => void): Promise<void> {
     this.waiting = true;
+    // Called as the page mounts, after its first build: drawn again at once, so that the page's first
+    // frame already shows the wait rather than a blank page until the first request.
+    if (this.owner.mounted) this.owner.rebuild();
     try {
       await prepare();
     } catch (e) {

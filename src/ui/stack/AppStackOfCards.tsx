@@ -20,6 +20,8 @@ export { MeasureUtil } from './MeasureUtil';
 const SPACING = 10;
 const STEP = 2 * SPACING;
 const DURATION_MS = 1000;
+/** The cards' side margin in the pile; a list whose own cards stand at its edges sets it to 0. */
+const INSET = 'var(--app-stack-inset, 16px)';
 
 /** Progress of v through [a, b], clamped to 0..1. */
 export function interval(v: number, a: number, b: number): number {
@@ -165,8 +167,8 @@ function BuildStackedNotification({ cards, frontCard, onCardTap }: AppStackOfCar
                   h={h}
                   style={{
                     position: 'absolute',
-                    left: 16,
-                    right: 16,
+                    left: INSET,
+                    right: INSET,
                     top: 0,
                     transform: `translateY(${m.offset}px) scale(${m.scale})`,
                     transformOrigin: 'bottom center',
@@ -217,7 +219,7 @@ function BuildStackedNotification({ cards, frontCard, onCardTap }: AppStackOfCar
                 // biome-ignore lint/suspicious/noArrayIndexKey: cards are positional
                 key={i}
                 h={h}
-                style={{ margin: `0 16px ${i === n - 1 ? 0 : 16}px 16px` }}
+                style={{ margin: `0 ${INSET} ${i === n - 1 ? 0 : 16}px` }}
               >
                 <button
                   type="button"

@@ -27,7 +27,7 @@ type S = DetailPageState & { readonly actions: EventActions; readonly booking: B
 function onAction(s: S, control: ActionControl): void {
   if (control.kind === 'book') {
     // What the app still says of the last booking or cancel of the event is no longer so.
-    overlays.withdraw(bookingSubject(s.event.CalendarEventId));
+    overlays.withdraw(bookingSubject(s.event.CalendarEventId, s.userId));
     if (control.split) {
       if (s.event.IsProgram === true) {
         s.booking.setScope(true);

@@ -252,9 +252,11 @@ export class BookingFlow {
   }
 
   /** The booking belongs to the bookings area: it is sent once, and its reply kept, when the page goes. */
-  private sendBooking(): Promise<void> {
+  private async sendBooking(): Promise<void> {
     const e = this.s.event;
-    return bookingsArea.send(e, () => this.book(e));
+    // Whose booking it is decides which of the app's words of the event it ends.
+    await this.s.userIdLoaded;
+    return bookingsArea.send(e, this.s.userId, () => this.book(e));
   }
 
   private async book(e: Events): Promise<void> {

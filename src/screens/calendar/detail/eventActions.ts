@@ -33,7 +33,8 @@ import { ownBookingGone } from '../../../core/calendar/bookedFor';
 import { nextStaffPress, staffAttendanceWrite } from '../../../core/staff/rosterWrites';
 
 /** A word of the event's booking: it gives way to a newer one. */
-const about = (e: Events) => ({ about: bookingSubject(e.CalendarEventId) });
+/** The page's words of the booking it shows: the page's member's. */
+const about = (e: Events, userId: number | null) => ({ about: bookingSubject(e.CalendarEventId, userId) });
 
 export class EventActions {
   /** The reads of the event that had left when the cancel was found lost: none of them tells it. */
@@ -101,7 +102,7 @@ export class EventActions {
       view: bookingReplies(this.s, e),
       // The page's own event takes the answer (its button, its spot counts).
       shown: { event: e, updateButton: true, notify: true } satisfies ShownEvent,
-      around: (run) => this.sendAfterUndo(() => bookingsArea.send(e, run), 'cancel'),
+      around: (run) => this.sendAfterUndo(() => bookingsArea.send(e, this.s.userId, run), 'cancel'),
     });
     this.kept = cancel;
     this.s.undoTimer = cancel;
@@ -168,11 +169,15 @@ export class EventActions {
     const gone = ownBookingGone(e);
     if (gone === false) {
       known();
-      snackBar(this.s, `Your booking for ${name} was not cancelled and still stands.`, about(e));
+      snackBar(
+        this.s,
+        `Your booking for ${name} was not cancelled and still stands.`,
+        about(e, this.s.userId),
+      );
     } else if (gone === true) {
       known();
       bookingsArea.cancelled(e);
-      snackBar(this.s, `Your booking for ${name} is cancelled.`, about(e));
+      snackBar(this.s, `Your booking for ${name} is cancelled.`, about(e, this.s.userId));
     } else {
       // A copy that names no booking and offers none tells nothing: the next read of the club's copy does.
       this.s.isCancelUnsure = true;
@@ -186,7 +191,7 @@ export class EventActions {
     if (!this.s.mounted) return;
     try {
       this.s.isEnablePeriodicTimeAPI(false);
-      snackBar(this.s, message, about(e));
+      snackBar(this.s, message, about(e, this.s.userId));
       this.s.canRefreshPeriodically = true;
       this.s.isEnablePeriodicTimeAPI(true);
       this.s.rebuild();

@@ -498,7 +498,7 @@ export function renderRoster(s: S): ReactNode {
           {s.shape.showLists && waiting.length > 0 && <h2 className="roster-heading">Waitlisted Members</h2>}
           {s.shape.showLists &&
             withKeys(waiting, bookingKey).map(([key, m]) => <WaitingRow key={key} s={s} m={m} />)}
-          <div style={{ height: 72 }} />
+          <div className="roster-end" />
         </div>
         {s.showNonBookingSection && (
           <section className="roster-nonbooking" data-testid="non-booking">
