@@ -179,8 +179,11 @@ describe('purchase states', () => {
       const success = top(page, 'purchase-success-page');
       await success.getByRole('button', { name: bar }).click();
       expect(state().ecommerce.purchases).toHaveLength(bought + 1);
-      expect(booked(eventId)).toHaveLength(0);
-      if (asks) await cancelWarning(page).getByRole('button', { name: 'Yes' }).click();
+      if (asks) {
+        // Nothing is booked while the warning waits; without one the event page books at once.
+        expect(booked(eventId)).toHaveLength(0);
+        await cancelWarning(page).getByRole('button', { name: 'Yes' }).click();
+      }
 
       // The purchase pages close and the event page puts the member on the waitlist, once.
       await page
