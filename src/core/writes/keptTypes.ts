@@ -36,6 +36,8 @@ export interface KeptKind<R> {
   readBack?(record: R): Promise<boolean | null>;
   /** The reads it changes: read again by every page that shows them once its outcome is known. */
   reads?(record: R): readonly string[];
+  /** The draft of the form it sends (a response typed with it): dropped once the club holds it done. */
+  draft?(record: R): string | null;
   /** What a done one says at a next start, where the club's own message says too little. */
   doneText?(record: R, message: string): string;
 }
