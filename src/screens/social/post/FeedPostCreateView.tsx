@@ -92,6 +92,8 @@ export class FeedPostCreateViewState
           this.postText = text;
         });
       await postsSettled((end) => this.whenDisposed(end));
+      // The page went while it was out: its mark stays for the next opening.
+      if (postOut()) throw new Error('The composer went while its post was out.');
       const out = this.outText;
       this.setState(() => (this.outText = null));
       if (!(await isDraftSending(name))) {
