@@ -83,11 +83,15 @@ describe('an UNDO whose page went with a reload', () => {
     await page.getByText('This Review is now shown on the App.').waitFor();
     await review.getByRole('textbox', { name: 'Review response' }).fill('Thank you, Sam.');
     await expect.poll(() => getPreference(page, 'writesUnderWay:5002')).toContain('Thank you, Sam.');
+    const draft = () => getPreference(page, 'draft:5002:reviewResponse:801');
+    await expect.poll(draft).toContain('Thank you, Sam.');
     await reloadInWait(page, 5002, 'reviewDecision', '**/v2/reviewrating/801/approve');
     await expect
       .poll(() => decisions())
       .toEqual([{ kind: 'approve', reviewId: 801, response: 'Thank you, Sam.' }]);
     await expect.poll(() => getPreference(page, 'writesUnderWay:5002')).toBeNull();
+    // The response went with the decision: it does not come back when the review is opened again.
+    await expect.poll(draft).toBeNull();
   });
 
   it('a substitute chosen goes once at the next start, naming whom SELECT named', async () => {

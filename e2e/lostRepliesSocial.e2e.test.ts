@@ -281,6 +281,86 @@ describe('drafts across a reload', () => {
     await unroute();
   });
 
+  it.each([
+    {
+      club: 'publishes it',
+      answer: (route: Route) => route.continue(),
+      told: 'Your post has been published.',
+      given: '',
+    },
+    {
+      club: 'refuses it',
+      answer: (route: Route) =>
+        route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: '{"message":"Posting is paused."}',
+        }),
+      told: 'The post was not sent: Posting is paused.',
+      given: 'Stretch after spin',
+    },
+  ])(
+    'a post still out when the composer is opened again: shown out, no Next, and the club $club',
+    async ({ answer, told, given }) => {
+      const page = await openSignedInHome(h);
+      let create = await openComposer(page);
+      const text = 'Stretch after spin';
+      const posts = (t: string) => (state().createdFeedPosts as any[]).filter((p) => p.PostText === t);
+      const before = posts(text).length;
+      let release = () => {};
+      const answered = new Promise<void>((done) => (release = done));
+      let reached = false;
+      const unroute = await routeWrite(page, 'POST', '/v2/feeds', async (route) => {
+        if (reached) return route.continue();
+        reached = true;
+        // A slow club: the post is out while its chain is left and the composer opened again.
+        await answered;
+        await answer(route);
+      });
+      /** Sends the composer's text to a group the member runs. */
+      const postToGroup = async () => {
+        await create.getByRole('button', { name: 'Next' }).click();
+        const groups = top(page, 'feed-select-group-page');
+        await groups.getByRole('button', { name: 'Morning Runners' }).click();
+        await groups.getByRole('button', { name: 'NEXT' }).click();
+        await top(page, 'feed-filter-by-page').getByRole('button', { name: 'NEXT' }).click();
+        const settings = top(page, 'feed-setting-page');
+        await expect
+          .poll(() => settings.getByTestId('push-count').innerText())
+          .toMatch(/sent to \d+ members/);
+        await settings.getByRole('button', { name: 'POST' }).click();
+        return settings;
+      };
+      await create.getByRole('textbox', { name: 'Post text' }).fill(text);
+      const settings = await postToGroup();
+      await expect.poll(() => reached).toBe(true);
+      await settings.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('feed-post-create-page').waitFor({ state: 'detached' });
+      await top(page, 'feed-page').getByRole('button', { name: 'Create Post' }).click();
+      create = top(page, 'feed-post-create-page');
+      const box = create.getByRole('textbox', { name: 'Post text' });
+      // The text that is out, as it went, and no Next for a second send of it.
+      await expect.poll(() => box.inputValue()).toBe(text);
+      expect(await create.getByRole('button', { name: 'Next' }).count()).toBe(0);
+      expect(await create.getByTestId('post-out').count()).toBe(1);
+      release();
+      // Told by the send itself; the composer gives the text back only where it was not made.
+      await snack(page, told).waitFor();
+      await expect.poll(() => create.getByTestId('post-out').count()).toBe(0);
+      await expect.poll(() => box.inputValue()).toBe(given);
+      expect(posts(text).length - before).toBe(given ? 0 : 1);
+      await expect.poll(() => draftsHolding(page, text)).toBe(given ? 1 : 0);
+      // Nothing is left waiting: the next post goes as usual, once.
+      const next = given || 'Foam rollers back';
+      if (!given) await box.fill(next);
+      await postToGroup();
+      await snack(page, 'Your post has been published.').waitFor();
+      await expect.poll(() => posts(next).length - (next === text ? before : 0)).toBe(1);
+      expect(posts(text).length - before).toBe(1);
+      await unroute();
+    },
+  );
+
   it('the post composer is there again after a reload', async () => {
     const page = await openSignedInHome(h);
     let create = await openComposer(page);

@@ -264,7 +264,10 @@ describe('messages', () => {
     const list = await openMessages(page);
     await list.getByTestId('contacts-button').click();
     const contacts = top(page, 'contacts-page');
-    await contacts.getByTestId('contact-row').first().waitFor();
+    // The unsearched list asks its further pages while the screen is not full: every member is drawn
+    // before the searches are counted (a late page would count as one, and its ask closes the search).
+    const everyone = (h.server.state as any).data.messages.members.filter((m: any) => m.UserId !== 5001);
+    await expect.poll(() => contacts.getByTestId('contact-row').count()).toBe(everyone.length);
     const asked = state().searches.length;
     await contacts.getByRole('button', { name: 'Search' }).click();
     // The page's clock is held while typing and moved 1 s on: no search yet.

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { newPhoneContext, seedPreferences, tapTopBar, later } from './harness';
+import { getPreference, newPhoneContext, seedPreferences, tapTopBar, later } from './harness';
 import { clockNow } from '../server/clock.mjs';
 
 let server: ClubServer;
@@ -341,12 +341,16 @@ describe('review moderation', () => {
     await page.clock.fastForward(2000);
     // Typed during the wait: the response sent is the one there when the 5 s end.
     await review.getByRole('textbox', { name: 'Review response' }).fill('Temperature is kept at 28 C.');
+    const draft = () => getPreference(page, 'draft:5002:reviewResponse:801');
+    await expect.poll(draft).toContain('Temperature is kept at 28 C.');
     expect(decisions()).toEqual([]);
     await page.clock.fastForward(3500);
     await expect
       .poll(() => decisions(), { timeout: 15_000 })
       .toEqual([{ kind: 'disapprove', reviewId: 801, response: 'Temperature is kept at 28 C.' }]);
     await page.getByText('The review is rejected.').waitFor();
+    // The response went with the decision.
+    await expect.poll(draft).toBeNull();
     await review.waitFor({ state: 'detached', timeout: 15_000 });
     // Back on the list, which reloaded: the decided review's notification asks no more.
     await expect.poll(() => row.getByRole('button', { name: 'YES', exact: true }).count()).toBe(0);

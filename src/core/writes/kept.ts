@@ -97,10 +97,15 @@ export function keptWrites(member: number): Promise<KeptRecord[]> {
   return inTurn(() => read(member));
 }
 
-/** The write is settled as done at the club: the pages that show what it changed read it again. */
+/**
+ * The write is settled as done at the club: the pages that show what it changed read it again, and the
+ * draft of its form goes (whichever tab or start sent it, it must not come back with its page).
+ */
 function changedBy<R>(kind: KeptKind<R>, record: R): void {
   try {
     readsChanged(kind.reads?.(record) ?? []);
+    const draft = kind.draft?.(record);
+    if (draft) void dropDraft(draft).catch((e) => report(e, `kept write: ${kind.name} draft`));
   } catch (e) {
     report(e, `kept write: ${kind.name} reads`);
   }

@@ -7,7 +7,11 @@ import { byTag } from '../../core/presenterParts';
 import { getUserID } from '../../base/general/userValues';
 import { UNDO_WINDOW_MS } from '../../core/general/UndoTimer';
 import { type KeptWrite, showKept } from '../../core/writes/kept';
-import { type ReviewDecision, reviewDecision } from '../../core/writes/kinds/reviewDecision';
+import {
+  type ReviewDecision,
+  responseDraftName,
+  reviewDecision,
+} from '../../core/writes/kinds/reviewDecision';
 import {
   decisionBody,
   RateAndReviewDetailPresenter,
@@ -22,7 +26,6 @@ import { type SnackBarInterface, snackBar, snackBarWithAction } from '../../ui/g
 import { definePage } from '../../ui/page/PageViewState';
 import { ActionQueue, Load } from '../../ui/page/requests';
 import { answeredRequests } from '../../ui/notifications/answeredRequests';
-import { dropDraft } from '../../core/drafts';
 import { DraftForm, TextArea } from '../../ui/form/TextField';
 import { RatingsPage, TimedPageState } from './parts';
 
@@ -35,9 +38,6 @@ export const REJECT_SNACK_BAR = 'Rate_And_Review_Reject_Snack_Bar';
 export const DECISION_WAIT_MS = UNDO_WINDOW_MS;
 
 type Decision = 'approve' | 'reject';
-
-/** The staff response typed for a review, kept until the club took the decision. */
-export const responseDraftName = (reviewId: number) => `reviewResponse:${reviewId}`;
 
 /** Where a decision sent after its page closed tells its outcome. */
 function detachedView(): RatingView {
@@ -111,7 +111,6 @@ export class RateAndReviewDetailState
     const record: ReviewDecision = { reviewId: this.options.reviewId, decision, response: this.response };
     const here: RatingView = {
       onSuccess: (tag, result) => {
-        void dropDraft(responseDraftName(record.reviewId));
         // The notification that asked for the decision no longer offers it, wherever the person is.
         answeredRequests.rebuild();
         if (this.mounted) this.onSuccess(tag, result);

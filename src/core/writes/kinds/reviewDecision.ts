@@ -14,6 +14,9 @@ export interface ReviewDecision {
   response: string;
 }
 
+/** The staff response typed for a review, kept until the club took the decision. */
+export const responseDraftName = (reviewId: number) => `reviewResponse:${reviewId}`;
+
 export const reviewDecision: KeptKind<ReviewDecision> = {
   name: 'reviewDecision',
   tag: (d) => (d.decision === 'approve' ? RatingTags.approve : RatingTags.disapprove),
@@ -24,6 +27,7 @@ export const reviewDecision: KeptKind<ReviewDecision> = {
   }),
   // The request that asked for it is answered: the notifications read it again.
   reads: () => ['notifications'],
+  draft: (d) => responseDraftName(d.reviewId),
   send: (d, anyView) => {
     const view: RatingView = {
       onSuccess: (tag, result) => anyView.onSuccess(tag, result),

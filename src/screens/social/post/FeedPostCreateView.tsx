@@ -2,10 +2,12 @@
 // limit); "Next" leads to the audience page. It closes with true once the chain made (or undid) a post.
 // The text and a chosen picture are kept as a draft (one per feed it is opened from) until the post is
 // made; a picture too large to keep sanely in the draft store is left out (the text is still kept), and a
-// video is never kept.
+// video is never kept. Opened while a post of this tab is still out (its chain was left while it ran),
+// it says so and offers no "Next" until the send has told its outcome; its own text that is out is shown
+// as it went, and comes back to post again only where it was not made.
 import { report } from '../../../base/AppExceptionHandler';
 import { cacheName } from '../../../base/cacheName';
-import { keepDraftFields, readDraft } from '../../../core/drafts';
+import { isDraftSending, keepDraftFields, readDraft, readDraftField } from '../../../core/drafts';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { AppColor } from '../../../core/AppColor';
 import {
@@ -23,6 +25,7 @@ import { dividerWidget } from '../../../ui/core/builders';
 import { uiAsset } from '../../../ui/shared/assets';
 import { FeedPostCreatePresenter } from '../presenters';
 import { postHeld } from './postDraft';
+import { onPostsOut, postOut, postsSettled } from './undo';
 import { DraftForm, TextArea } from '../../../ui/form/TextField';
 import '../social.css';
 
@@ -34,6 +37,7 @@ export interface FeedPostCreateViewOptions {
 }
 
 const HELP_MESSAGE_ID = 7;
+export const POST_OUT_TEXT = 'Your post is on its way. You can post again once the club has answered.';
 const DEFAULT_PICTURE = 'assets/images/default-image.png';
 /** The largest picture a draft keeps (the draft store is small and read whole). */
 export const DRAFT_PICTURE_MAX_BYTES = 1.5 * 1024 * 1024;
@@ -66,8 +70,40 @@ export class FeedPostCreateViewState
 
   private readonly presenter = new FeedPostCreatePresenter();
 
-  /** A post still out when the app last ran is looked for in the feed before its draft is offered. */
-  readonly sent = () => postHeld(this.draftName, () => this.presenter.readBackFeed());
+  /** The text of this composer's post that is out, shown as it went while its outcome is not known. */
+  outText: string | null = null;
+
+  override initState(): void {
+    this.whenDisposed(onPostsOut(() => this.rebuild()));
+  }
+
+  /**
+   * A draft marked as out. Where this tab's send of it still runs, its end tells (the draft dropped once
+   * made, unmarked where not): the feed, which does not hold it yet, is not asked. A post still out when
+   * the app last ran is looked for in the feed before its draft is offered.
+   */
+  readonly sent = async (): Promise<boolean> => {
+    const name = this.draftName;
+    if (postOut()) {
+      const text = await readDraftField(name, 'text');
+      if (text !== null)
+        this.setState(() => {
+          this.outText = text;
+          this.postText = text;
+        });
+      await postsSettled((end) => this.whenDisposed(end));
+      // The page went while it was out: its mark stays for the next opening.
+      if (postOut()) throw new Error('The composer went while its post was out.');
+      const out = this.outText;
+      this.setState(() => (this.outText = null));
+      if (!(await isDraftSending(name))) {
+        const made = (await readDraft(name)) === null;
+        if (made && out !== null && this.postText === out) this.setState(() => (this.postText = ''));
+        return made;
+      }
+    }
+    return postHeld(name, () => this.presenter.readBackFeed());
+  };
 
   /** The draft's opening settled: the text comes back by its field, the picture here. */
   async opened(offered: boolean): Promise<void> {
@@ -101,7 +137,7 @@ export class FeedPostCreateViewState
   }
 
   get canPost(): boolean {
-    return this.postText !== '' || this.hasMedia;
+    return (this.postText !== '' || this.hasMedia) && !postOut();
   }
 
   onAppMediaPicker(_tag: string, r: AppMediaPickerResponse): void {
@@ -246,6 +282,11 @@ export class FeedPostCreateViewState
         />
         <div className="social-body">
           <HelpBanner helpMessageId={HELP_MESSAGE_ID} />
+          {postOut() ? (
+            <p className="social-summary" data-testid="post-out">
+              {POST_OUT_TEXT}
+            </p>
+          ) : null}
           <DraftForm name={this.draftName} sent={this.sent} onOpen={(offered) => void this.opened(offered)}>
             <TextArea
               field="text"
@@ -254,6 +295,8 @@ export class FeedPostCreateViewState
               placeholder="Start typing to post"
               autoCapitalize="sentences"
               autoCorrect="on"
+              // The text that is out is not typed over: its draft is what its send settles.
+              readOnly={this.outText !== null}
               value={this.postText}
               onText={(v) => this.setState(() => (this.postText = v))}
             />
@@ -265,6 +308,7 @@ export class FeedPostCreateViewState
               type="button"
               className="social-icon-button"
               aria-label="Add a picture"
+              disabled={this.outText !== null}
               onClick={() => this.chooser(false)}
             >
               <AppIcon icon={faSolid(0xf03e)} size={24} color={AppColor.accent1.toCss()} />
@@ -273,6 +317,7 @@ export class FeedPostCreateViewState
               type="button"
               className="social-icon-button"
               aria-label="Add a video"
+              disabled={this.outText !== null}
               onClick={() => this.chooser(true)}
             >
               <AppIcon icon={faSolid(0xf03d)} size={24} color={AppColor.accent1.toCss()} />

@@ -28,6 +28,7 @@ import {
 } from '../presenters';
 import { unansweredWrites } from '../../../rest/writeKeys';
 import { waitToReadBackAgain } from '../../../core/writes/write';
+import { onSessionEnd } from '../../../base/sessionEnd';
 import { createPost, undoPost } from '../writes';
 import { sentPostIn } from '../socialRules';
 
@@ -41,6 +42,49 @@ export const POST_UNSURE_TEXT =
 
 /** The posts this app saw made: a read back never takes one of them for a send without an answer. */
 const madePosts = new Set<number>();
+
+/**
+ * The posts of this tab from their send until their outcome is known, also after their chain closed: a
+ * composer opened meanwhile waits for that outcome, told by the send, rather than offering the text again.
+ */
+const postsOut = new Set<UndoablePost>();
+const outWatchers = new Set<() => void>();
+
+function outChanged(): void {
+  for (const fn of [...outWatchers]) fn();
+}
+
+/** Whether a post of this tab is out: its send runs, or its lost answer is read back. */
+export function postOut(): boolean {
+  return postsOut.size > 0;
+}
+
+/** Calls `fn` when a post goes out or its outcome is known, until the returned removal is called. */
+export function onPostsOut(fn: () => void): () => void {
+  outWatchers.add(fn);
+  return () => outWatchers.delete(fn);
+}
+
+/** Settles once no post of this tab is out, or when `gone` is called (the page went). */
+export function postsSettled(gone: (end: () => void) => void): Promise<void> {
+  if (!postOut()) return Promise.resolve();
+  return new Promise((done) => {
+    const stop = onPostsOut(() => {
+      if (!postOut()) end();
+    });
+    function end() {
+      stop();
+      done();
+    }
+    gone(end);
+  });
+}
+
+// What was out in an ended session is no one's now.
+onSessionEnd(() => {
+  postsOut.clear();
+  outChanged();
+});
 
 export interface UndoHost {
   isMounted(): boolean;
@@ -102,6 +146,8 @@ export class UndoablePost {
     if (this.isSent) return;
     this.isSent = true;
     this.phase = 'sending';
+    postsOut.add(this);
+    outChanged();
     const at = Date.now();
     this.sent = { post, at };
     // The draft is marked on the device before the post leaves: a kill in the send does not offer it again
@@ -112,6 +158,11 @@ export class UndoablePost {
       : Promise.resolve();
     // No page: the send tells its outcome itself, also after the chain closed.
     this.writes.run(() => marked.then(() => createPost({ post }, { view: this.view })), 'send');
+  }
+
+  /** The outcome of the send is known (made, not made, refused), or no one waits for it any more. */
+  private settled(): void {
+    if (postsOut.delete(this)) outChanged();
   }
 
   /** The post was not made: its draft is offered again as it stands. */
@@ -139,6 +190,7 @@ export class UndoablePost {
       // Also when the connection came back while this read was out: that 'online' found it running.
       void waitToReadBackAgain(this.failedChecks++).then((again) => {
         if (again) void this.check();
+        else this.settled();
       });
       return;
     }
@@ -170,6 +222,7 @@ export class UndoablePost {
 
   private notMade(): void {
     this.unmarkDraft();
+    this.settled();
     if (this.left) {
       this.phase = 'done';
       snackBar(this.host.context, 'The post was not sent.', { isForPostAPIResponse: true });
@@ -225,11 +278,15 @@ export class UndoablePost {
     if (reply?.postId != null) madePosts.add(reply.postId);
     // The text is out: its draft goes (a reload must not offer it again), but an UNDO gives it back.
     const draft = this.host.draftName?.();
-    if (draft)
-      this.takenDraft = readDraft(draft).then(async (value) => {
+    if (draft) {
+      const taken = readDraft(draft).then(async (value) => {
         await dropDraft(draft);
         return value === null ? null : { name: draft, value: unsentDraft(value) };
       });
+      this.takenDraft = taken;
+      // A composer waiting for this post finds its draft gone.
+      void taken.finally(() => this.settled());
+    } else this.settled();
     if (this.left) {
       this.lateSuccess(reply);
       return;
@@ -277,7 +334,10 @@ export class UndoablePost {
         this.lost();
         return;
       }
-      if (tag === SocialTags.createPost) this.unmarkDraft();
+      if (tag === SocialTags.createPost) {
+        this.unmarkDraft();
+        this.settled();
+      }
       if (this.left) {
         this.lateFailure(tag, text);
         return;
