@@ -525,6 +525,39 @@ describe('a text sent and cut by a reload while it was out', () => {
     await expect.poll(() => again.inputValue()).toBe(c.take ? '' : c.text);
     expect(c.held(c.text)).toBe(c.take ? 1 : 0);
   });
+
+  it('the comment box, the same words commented before: a new one the club never got is offered again', async () => {
+    const box = SENT[0];
+    const text = 'Same time tomorrow';
+    const feeds = state().feeds;
+    feeds.comments.get(1002).unshift({
+      CommentId: feeds.nextCommentId++,
+      UserId: 5001,
+      CommentText: text,
+      CommentDateTimeText: '2 h',
+    });
+    const page = await openHome();
+    const field = await box.open(page);
+    await top(page, 'post-detail-page').getByTestId('comment-row').filter({ hasText: text }).waitFor();
+    await field.fill(text);
+    await expect.poll(() => draftsHolding(page, text)).toBe(1);
+    let reached = false;
+    const cut = (url: URL) => box.sends(url.pathname);
+    await page.route(cut, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      reached = true;
+      await new Promise(() => {});
+    });
+    await box.send(page);
+    await expect.poll(() => reached).toBe(true);
+    await reload(page);
+    await page.unroute(cut);
+    const again = await box.open(page);
+    await top(page, 'post-detail-page').getByTestId('comment-row').filter({ hasText: text }).waitFor();
+    await expect.poll(() => again.inputValue()).toBe(text);
+    expect(await draftsHolding(page, text)).toBe(1);
+    expect(box.held(text)).toBe(1);
+  });
 });
 
 describe('a note or a referral cut by a reload while it was out', () => {

@@ -61,7 +61,14 @@ import {
   postFromDetails,
   postIdOf,
 } from './postDetailRules';
-import { commentDraftName, commentHeld, deleteComment, likeComment, writeComment } from './writes';
+import {
+  commentDraftName,
+  commentHeld,
+  deleteComment,
+  keepCommentSending,
+  likeComment,
+  writeComment,
+} from './writes';
 import './feed.css';
 
 export { EMPTY_COMMENT, NOT_A_POST_ID, postFromDetails } from './postDetailRules';
@@ -409,6 +416,7 @@ export class FeedPostDetailViewModalState
     const knownIds = this.comments
       .filter((c) => c.CanDelete === true && (c.CommentText ?? '') === (comment.CommentText ?? ''))
       .flatMap((c) => (c.CommentId == null ? [] : [c.CommentId]));
+    keepCommentSending(id, knownIds);
     this.write(() =>
       this.rows.writeComment(
         { postId: id, comment, knownIds },

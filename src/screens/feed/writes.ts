@@ -19,7 +19,7 @@ import type { UgcReportPost } from '../../models/user/friends';
 import { defineWrite } from '../../core/writes/write';
 import { cacheName } from '../../base/cacheName';
 import { ApiException } from '../../rest/ApiException';
-import { readDraftField } from '../../core/drafts';
+import { keepDraftFields, readDraft } from '../../core/drafts';
 import { FEEDS_CACHE, type FeedRow, feedsCacheName } from './feedRules';
 import { type FeedFailure, type FeedReplies, type FeedTag, FeedTags, type FeedView } from './presenters';
 
@@ -160,15 +160,32 @@ export interface CommentArgs {
 export const commentDraftName = (postId: number) => cacheName('commentDraft', postId);
 
 /**
+ * What finds the comment once it is out: the ids of the member's comments of the same words the page showed
+ * before sending, kept beside the box's text (the sending mark writes both before the request leaves).
+ */
+export function keepCommentSending(postId: number, knownIds: readonly number[]): void {
+  keepDraftFields(commentDraftName(postId), { known: [...knownIds] });
+}
+
+/**
  * Whether the comment kept as the box's draft, out when the app went, is on the post: a comment of the
- * member's with its text. The box offers it again only when it is not.
+ * member's with its text, other than those of the same words shown before it was sent. The box offers it
+ * again only when it is not.
  */
 export async function commentHeld(postId: number): Promise<boolean> {
-  const text = (await readDraftField(commentDraftName(postId), 'text'))?.trim();
+  const draft = await readDraft<Record<string, unknown>>(commentDraftName(postId));
+  const text = typeof draft?.text === 'string' ? draft.text.trim() : '';
   if (!text) return false;
+  // A draft kept before the ids were kept beside it knows none.
+  const known = Array.isArray(draft?.known) ? draft.known : [];
   const h = await headers();
   const reply = await new FeedApi().feedsPostIdCommentsGet(h.login, postId, 0, h.version, h.build);
-  return reply.comments.some((c) => c.CanDelete === true && (c.CommentText ?? '').trim() === text);
+  return reply.comments.some(
+    (c) =>
+      c.CanDelete === true &&
+      (c.CommentText ?? '').trim() === text &&
+      (c.CommentId == null || !known.includes(c.CommentId)),
+  );
 }
 
 /** A comment whose answer was lost is read back: a comment of the member's with its text, new since. */

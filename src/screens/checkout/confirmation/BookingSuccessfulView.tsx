@@ -389,6 +389,11 @@ export class BookingSuccessfulViewState
         this.onCancelLost();
         return;
       }
+      // The read-back of a lost cancel that broke is asked again: the club's copy tells it, not the break.
+      if (tag === DETAILS_TAG && this.isCancelUnsure) {
+        this.readCancelBackLater();
+        return;
+      }
       if (!this.isCurrent()) return;
       // A cancel that could not leave the phone: the booking stands, and the member is told so.
       if (cancel && !AppSingletonClass.isConnected) {
@@ -428,8 +433,7 @@ export class BookingSuccessfulViewState
 
   /**
    * A booking the member made for someone else (a family member) is judged by the member's bookings list:
-   * the event's copy tells only the member's own booking. A failed read leaves it unsure, asked again when
-   * the connection comes back.
+   * the event's copy tells only the member's own booking. A failed read leaves it unsure, asked again.
    */
   private async readOthersCancelBack(userId: number): Promise<void> {
     if (userId === (await General.getUserID())) {
@@ -441,6 +445,7 @@ export class BookingSuccessfulViewState
       held = await bookingHeldFor(this.event.CalendarEventId, userId);
     } catch (e) {
       report(e, 'BookingSuccessfulView.readOthersCancelBack');
+      this.readCancelBackLater();
       return;
     }
     if (this.mounted && this.isCancelUnsure) this.onCancelJudged(!held);
@@ -469,8 +474,16 @@ export class BookingSuccessfulViewState
       this.onCancelJudged(gone);
       return;
     }
+    this.readCancelBackLater();
+  }
+
+  /**
+   * Reads the club's copy again after a wait, longer each time. Offline, the connection's return asks
+   * instead, so that one read is out at a time.
+   */
+  private readCancelBackLater(): void {
     void waitToReadBackAgain(this.cancelReads++).then((same) => {
-      if (same && this.mounted && this.isCancelUnsure) this.readCancelBack();
+      if (same && this.mounted && this.isCancelUnsure && AppSingletonClass.isConnected) this.readCancelBack();
     });
   }
 

@@ -118,6 +118,56 @@ describe('a cancel sent after its wait, from a confirmation left before its answ
     expect(bookings.has('7148/5001')).toBe(false);
   });
 
+  it('a lost cancel whose read-back fails while the phone stays online is asked again until it answers', async () => {
+    const core = await freshCore();
+    core.prefs.raw.set('SERVER_BASE_URL', server.baseUrl);
+    core.prefs.raw.set('ActiveLoginId', 'Bearer tok');
+    core.prefs.raw.set('userID ', '5001');
+    await AppConfig.setupServerURL();
+    server.state.sessions.set('tok', 5001);
+    resetKeptWrites();
+    setLocks(memoryLocks());
+    const bookings = (server.state as any).booking.bookings as Map<string, string>;
+    bookings.set('7148/5001', 'confirmed');
+    const said: string[] = [];
+    vi.spyOn(overlays, 'showSnackBar').mockImplementation((content) => {
+      said.push(String(content));
+      return { close: () => {} } as never;
+    });
+    // The club takes the cancel and its answer is lost; the first read of the event breaks (the
+    // connection stays up, so no change of it asks again).
+    let reads = 0;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const answer = await real(input, init);
+      if (String(input).includes('/cancelSpotBooking/')) throw new TypeError('Failed to fetch');
+      if (String(input).includes('/calendar/7148') && ++reads === 1)
+        return new Response('{"message":"Server busy"}', { status: 500 });
+      return answer;
+    });
+
+    const nav = new AppNavigator({ initialPage: Other() });
+    const event = Object.assign(new Events(), {
+      CalendarEventId: 7148,
+      EventName: 'Core Circuit',
+      EventType: 'class',
+      Instructors: [],
+    });
+    const route = nav.pushRoute(
+      BookingSuccessfulView({ event, department: 'GroupExercise', clubId: 101 } as never),
+    );
+    const state = createPageState(route.page, route) as BookingSuccessfulViewState;
+    state.attachHost(() => {});
+    state.mountHost();
+    state.cancelBookingFlow();
+    await state.cancel?.sendNow();
+    await vi.waitFor(() => expect(reads).toBe(1));
+    await vi.waitFor(() => expect(said).toContain('Your booking for Core Circuit is cancelled.'), {
+      timeout: 5_000,
+    });
+    expect([state.isCancelUnsure, reads, bookings.has('7148/5001')]).toEqual([false, 2, false]);
+    state.unmountHost();
+  });
+
   it('a lost cancel read back from a copy that offers no booking is not taken as cancelled: the copy is read again', async () => {
     const core = await freshCore();
     core.prefs.raw.set('SERVER_BASE_URL', server.baseUrl);

@@ -1,5 +1,5 @@
-// What is typed into the guest form, the staff message and the staff response is the kit's fields' draft:
-// given back when the same form opens again after a reload, gone with the form's end.
+// What is typed into the guest form, Add Friend, the staff message and the staff response is the kit's
+// fields' draft: given back when the same form opens again after a reload, gone with the form's end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page as browserPage } from 'vitest/browser';
@@ -10,6 +10,7 @@ import { ReviewRatingDetailsGetRes } from '../../../models/user/friends';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { PageHost } from '../../../ui/page/PageHost';
 import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
+import { AddFriendPageView } from '../../courts/AddFriendPageView';
 import { RateAndReviewDetail } from '../../ratings/RateAndReviewDetail';
 import { MembersSendMessagePageView } from '../../staff/message/MembersSendMessagePageView';
 import { messageDraftName } from '../../staff/message/messageWrites';
@@ -41,6 +42,7 @@ describe('typing given back after a reload', () => {
   const review = Object.assign(new ReviewRatingDetailsGetRes(), { TypeName: 'Morning Flow', Review: 'Calm' });
   it.each([
     { form: 'the guest form', page: () => guestForm(), label: 'First Name', text: 'Dana' },
+    { form: 'Add Friend', page: () => AddFriendPageView(), label: 'Phone Number*', text: '(555) 010-2030' },
     {
       form: 'the staff message',
       page: () =>
