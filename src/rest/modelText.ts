@@ -35,6 +35,10 @@ const POW10 = Array.from({ length: 16 }, (_, k) => 10 ** k);
 
 // Without a native encoder (an old web view) every text goes the long way.
 const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+const decoder = typeof TextDecoder === 'function' ? new TextDecoder() : null;
+// A cut of a string this long or longer is a view into it: it would keep the whole reply text alive as
+// long as the model that holds it.
+const VIEW_FROM = 13;
 // The byte buffer of the last text, kept for the next one (zeroed after each use: replies may hold
 // secrets). A text read while another is (through a replaced fromJson) gets a buffer of its own.
 let spare: Uint8Array | null = null;
@@ -160,7 +164,11 @@ class ModelReader extends Reader {
       if (c >= 0xc0) d += c >= 0xe0 ? 2 : 1;
       p++;
     }
-    const v = this.s.slice(start - this.d, p - d);
+    // An ASCII text of a view's length is decoded from its bytes into a string of its own.
+    const v =
+      d === this.d && p - start >= VIEW_FROM && decoder !== null
+        ? decoder.decode(b.subarray(start, p))
+        : this.s.slice(start - this.d, p - d);
     this.p = p + 1;
     this.d = d;
     return v;
@@ -433,7 +441,9 @@ class ModelReader extends Reader {
         c = this.nx();
       } else if (c === 93) {
         this.p++;
-        return out;
+        // A list grown by push holds room for more (a list of one text takes room for seventeen): its
+        // copy holds its items only.
+        return out.slice();
       } else this.fail();
     }
   }
