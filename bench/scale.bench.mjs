@@ -282,7 +282,11 @@ async function scrollThrough(page, scroller, quietMs, rowsSel = null, upward = f
             met.set(at, { text: r.textContent.replace(/\s+/g, ' ').slice(0, 200), height: r.offsetHeight });
         });
       };
-      const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+      // A frame, then a task after its drawing: the next step is written before the next frame's scroll
+      // events, where a person's scroll lands. Written in the frame's own animation step it came after
+      // them, and a list that corrects its place for rows measured in that frame (the conversation) took
+      // the step back from the place of the last scroll event it had read: every second step was undone.
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       window.__longTasks = [];
       const t0 = performance.now();
       let steps = 0;
@@ -416,6 +420,11 @@ async function appRun(browser, server, list) {
       }
     }
     const scroll = await scrollThrough(page, list.scroller, QUIET_MS, list.rows, list.upward);
+    // The benchmark's own record of every request sent (a list of pages sends hundreds) is no part of
+    // the list's heap.
+    await page.evaluate(() => {
+      window.__sent = [];
+    });
     const mem = await memory(cdp);
     return { first, ...scroll, ...mem, before, request, out: asked?.out, answered: asked?.answered };
   } finally {

@@ -226,9 +226,13 @@ export function setReals(o: object, reals: Record<string, number>): void {
   Object.defineProperty(o, REALS, { value: reals, enumerable: false });
 }
 
-function makeBuild(cls: new (mark: typeof READING) => object, compiled: Compiled[]): ReadingPlan['build'] {
+function makeBuild(
+  cls: new (mark: typeof READING) => object,
+  compiled: Compiled[],
+  blank: () => Record<string | symbol, unknown>,
+): ReadingPlan['build'] {
   const generic: ReadingPlan['build'] = (values) => {
-    const o = new cls(READING) as Record<string, unknown>;
+    const o = blank();
     for (let i = 0; i < compiled.length; i++) o[compiled[i].key] = values[i];
     return o;
   };
@@ -274,6 +278,17 @@ export function model<const F extends Fields>(
 
   let reader: Reader | undefined;
   let plan: ReadingPlan | undefined;
+  // Without a reader made for the class, fields are set by a key held in a variable, and an object of many
+  // fields set so turns into a hash table several times its size (a reply of hundreds of rows kept by a
+  // list). Such an object starts instead as a copy of one that has every key, which keeps the compact form.
+  let every: Record<string, unknown> | undefined;
+  const blank = (): Record<string | symbol, unknown> => {
+    every ??= JSON.parse(JSON.stringify(Object.fromEntries(keys.map((k) => [k, null])))) as Record<
+      string,
+      unknown
+    >;
+    return Object.setPrototypeOf({ ...every }, Cls.prototype);
+  };
 
   const Cls = class extends ModelObject {
     static readonly className = name;
@@ -296,7 +311,7 @@ export function model<const F extends Fields>(
         keyBytes: keys.map((k) => new TextEncoder().encode(k)),
         nested: compiled.map(() => undefined),
         own: () => Cls.fromJson === ownFromJson,
-        build: makeBuild(Cls, compiled),
+        build: makeBuild(Cls, compiled, blank),
       };
       return plan;
     }
@@ -307,8 +322,11 @@ export function model<const F extends Fields>(
         return new Cls() as unknown as Model<F>;
       }
       if (!isMap(json)) throw typeError(name, null, 'Map<String, dynamic>', json);
-      const o = new Cls(READING) as unknown as Record<string | symbol, unknown>;
-      (reader ??= makeReader(name, compiled))(json, o);
+      const read = (reader ??= makeReader(name, compiled));
+      const o = generated.has(read)
+        ? (new Cls(READING) as unknown as Record<string | symbol, unknown>)
+        : blank();
+      read(json, o);
       return o as unknown as Model<F>;
     }
 
@@ -325,10 +343,11 @@ export function model<const F extends Fields>(
         return out;
       }
       const read = (reader ??= makeReader(name, compiled));
+      const made = generated.has(read);
       for (let i = 0; i < json.length; i++) {
         const item = json[i];
         if (isMap(item)) {
-          const o = new Cls(READING) as unknown as Record<string | symbol, unknown>;
+          const o = made ? (new Cls(READING) as unknown as Record<string | symbol, unknown>) : blank();
           read(item, o);
           out[i] = o as unknown as Model<F>;
         } else out[i] = Cls.fromJson(item);
@@ -344,6 +363,9 @@ export function model<const F extends Fields>(
 }
 
 type Reader = (json: Record<string, unknown>, o: Record<string | symbol, unknown>) => void;
+
+/** The readers made for their class: they set each field by its own name. */
+const generated = new WeakSet<Reader>();
 
 // Reading goes field by field through one loop, or, where the platform allows it, through a function made
 // for the class: its property reads and writes then each see one key and one shape, which the engine
@@ -416,7 +438,9 @@ function makeReader(name: string, compiled: Compiled[]): Reader {
       'I',
       `return function read(j, o) { var v, w; ${lines.join(' ')} };`,
     );
-    return make(slow, parseDate, classes, resolve, copyTexts, copyTextsOrNull, copyInts) as Reader;
+    const read = make(slow, parseDate, classes, resolve, copyTexts, copyTextsOrNull, copyInts) as Reader;
+    generated.add(read);
+    return read;
   } catch {
     // A content policy without 'unsafe-eval': keep the loop.
     codegen.enabled = false;

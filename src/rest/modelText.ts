@@ -35,6 +35,12 @@ const POW10 = Array.from({ length: 16 }, (_, k) => 10 ** k);
 
 // Without a native encoder (an old web view) every text goes the long way.
 const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+// A cut of a string this long or longer is a view into it: it would keep the whole reply text alive as
+// long as the model that holds it. Up to the second length such a text is made from its bytes instead
+// (a decoder's string would sit outside the heap with a header of its own, larger than the text).
+const VIEW_FROM = 13;
+const COPY_UP_TO = 4096;
+const fromCodes = String.fromCharCode;
 // The byte buffer of the last text, kept for the next one (zeroed after each use: replies may hold
 // secrets). A text read while another is (through a replaced fromJson) gets a buffer of its own.
 let spare: Uint8Array | null = null;
@@ -160,7 +166,11 @@ class ModelReader extends Reader {
       if (c >= 0xc0) d += c >= 0xe0 ? 2 : 1;
       p++;
     }
-    const v = this.s.slice(start - this.d, p - d);
+    // An ASCII text of a view's length becomes a string of its own, one character a byte.
+    const v =
+      d === this.d && p - start >= VIEW_FROM && p - start <= COPY_UP_TO
+        ? fromCodes.apply(null, b.subarray(start, p) as unknown as number[])
+        : this.s.slice(start - this.d, p - d);
     this.p = p + 1;
     this.d = d;
     return v;
@@ -450,19 +460,21 @@ class ModelReader extends Reader {
     });
   }
 
+  // A list grown by push holds room for more (a list of one text takes room for seventeen, more than the
+  // row that holds it): a list of texts or numbers is kept as a copy that holds its items only.
   private texts(nullItems: boolean): unknown[] {
     return this.list((c) => {
       if (c === 34) return this.str();
       if (nullItems && c === 110 && this.isNull()) return null;
       return this.fail();
-    });
+    }).slice();
   }
 
   private ints(): unknown[] {
     return this.list((c) => {
       const v = c === 45 || (c >= 48 && c <= 57) ? this.num(c) : this.fail();
       return typeof v === 'number' && Number.isSafeInteger(v) ? v : this.fail();
-    });
+    }).slice();
   }
 }
 

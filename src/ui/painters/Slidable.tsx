@@ -233,7 +233,11 @@ export function AppSlidable({
         ) : null}
         <div
           className="app-slidable__child"
-          style={{ transform: `translateX(${-value * 100}%)` }}
+          // A layer of its own only while it slides: one for every row of a long list costs each frame
+          // that draws new rows.
+          style={
+            value > 0 ? { transform: `translateX(${-value * 100}%)`, willChange: 'transform' } : undefined
+          }
           onClickCapture={(e) => {
             // A tap on an open row's content closes the row instead.
             if (controller.animation.value > 0) {
@@ -258,12 +262,14 @@ export function DrawerMotion() {
     controller?.animation.getSnapshot ?? zero,
   );
   const e = pane?.extentRatio || 1;
+  // A closed row's actions are hidden: they are made as it opens, so that a long list's rows cost less to
+  // draw while it scrolls.
   return (
     <div
       className="app-slidable__drawer"
       style={{ transform: `translateX(${(1 - Math.min(1, value / e)) * 100}%)` }}
     >
-      {pane?.children}
+      {value > 0 ? pane?.children : null}
     </div>
   );
 }

@@ -38,6 +38,10 @@ describe('swipe actions', () => {
     const row = screen.container.querySelector('.app-slidable') as HTMLElement;
     const slide = () => Number(row.dataset.slide);
     const start = centreOf(row);
+    // Closed, the row has no layer of its own and its actions are not made (a long list draws many rows).
+    const child = row.querySelector('.app-slidable__child') as HTMLElement;
+    expect(getComputedStyle(child).willChange).toBe('auto');
+    expect(row.querySelector('.app-slidable__drawer')?.childElementCount).toBe(0);
 
     // Half way and back: neither.
     await touchDrag(start, -60, 0);
@@ -46,6 +50,7 @@ describe('swipe actions', () => {
 
     await touchDrag(start, -250, 0);
     await expect.poll(slide).toBe(0.5);
+    expect(getComputedStyle(child).willChange).toBe('transform');
     await touchDrag(start, -100, 0);
     expect(slide()).toBe(0.5);
     expect([onOpen.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 0]);

@@ -1,6 +1,7 @@
 // One notification row: the swipe to delete, the sender's picture, the title, the date, the texts (server
 // HTML, sanitised), the unread dot and the buttons of its type. A tap anywhere on the row but its buttons and
 // links opens it; what a tap or a button does is the page's.
+import { useState } from 'react';
 import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
 import type { Notifications } from '../../../models/user';
@@ -10,7 +11,7 @@ import { SafeHtml } from '../../../ui/html/SafeHtml';
 import {
   AppSlidable,
   DrawerMotion,
-  type SlidableController,
+  SlidableController,
   type SlidableGroup,
 } from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
@@ -19,7 +20,6 @@ import { buttonsOf } from './notificationRules';
 
 export interface NotificationRowProps {
   readonly n: Notifications;
-  readonly controller: SlidableController;
   /** Its answer is on its way: the buttons are off. */
   readonly answering: boolean;
   onTap(n: Notifications): void;
@@ -89,7 +89,10 @@ function RowBody({ n, answering, onButton }: NotificationRowProps) {
 }
 
 export function NotificationRow(props: NotificationRowProps) {
-  const { n, controller, onTap, onDelete, group } = props;
+  const { n, onTap, onDelete, group } = props;
+  // The row's own swipe, made as the row is drawn and let go with it: a list of a thousand keeps none for
+  // the rows off the screen.
+  const [controller] = useState(() => new SlidableController());
   const id = n.NotificationId;
   return (
     <div data-testid="notification-row" data-id={id ?? ''}>

@@ -27,7 +27,7 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { ActionQueue, PagedList } from '../../../ui/page/requests';
 import { WindowedRows } from '../../../ui/general/WindowedRows';
-import { SlidableController, SlidableGroup } from '../../../ui/painters/Slidable';
+import { SlidableGroup } from '../../../ui/painters/Slidable';
 import { type BookingHost, NotificationBookings } from './notificationBookings';
 import { NotificationRow } from './NotificationRow';
 import { OverflowMenu } from './cardParts';
@@ -94,7 +94,6 @@ export class NotificationViewModalState
   /** The row whose thank-you question is open. */
   private thanksFor: Notifications | null = null;
   private calendarFor: CalendarEventDetailGetRes | null = null;
-  private slidables = new Map<number | null, SlidableController>();
   private readonly slides = new SlidableGroup();
   private readonly sentTimes = new SentTimes();
 
@@ -292,7 +291,8 @@ export class NotificationViewModalState
   }
 
   deleteRow(n: Notifications): void {
-    void this.slidables.get(n.NotificationId)?.close();
+    // The row's actions are the one open row's (rows open one at a time).
+    this.slides.closeAllBut(null);
     const id = n.NotificationId;
     // The answer takes out the row it was sent for, also when a reload put a new copy of it there.
     const gone = (x: Notifications) => x === n || (id != null && x.NotificationId === id);
@@ -459,15 +459,6 @@ export class NotificationViewModalState
 
   // ---- view
 
-  private slidable(id: number | null): SlidableController {
-    let c = this.slidables.get(id);
-    if (!c) {
-      c = new SlidableController();
-      this.slidables.set(id, c);
-    }
-    return c;
-  }
-
   build() {
     const o = this.options;
     const rows = this.notifications;
@@ -497,7 +488,6 @@ export class NotificationViewModalState
               render={(n) => (
                 <NotificationRow
                   n={n}
-                  controller={this.slidable(n.NotificationId)}
                   answering={this.isAnswering(n)}
                   onTap={(x) => this.handleNotificationTap(x)}
                   onButton={(x, first) => void this.buttonAction(x, first)}

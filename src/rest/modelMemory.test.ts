@@ -1,0 +1,85 @@
+// What a list of read models keeps: a page of hundreds of rows is held as long as its list is open.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { codegen, f, model, typeTable } from './codec';
+import { readModelListText } from './modelText';
+
+setFlagsFromString('--allow-natives-syntax');
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+const hasFastProperties = new Function('o', 'return %HasFastProperties(o)') as (o: object) => boolean;
+
+/** The heap the objects `make` returns keep, per object. */
+function keptEach(count: number, make: (i: number) => unknown): number {
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const kept = Array.from({ length: count }, (_, i) => make(i));
+  gc();
+  const each = (process.memoryUsage().heapUsed - before) / count;
+  expect(kept).toHaveLength(count);
+  return each;
+}
+
+// A booking row of the size the history lists hold.
+const keys = Array.from({ length: 64 }, (_, i) => `Field${i}`);
+const row = (n: number) => Object.fromEntries(keys.map((k, i) => [k, i % 2 ? `t${n}` : n]));
+const made: string[] = [];
+afterAll(() => {
+  for (const name of made) typeTable.delete(name);
+});
+
+/** The classes of one block, declared while its reader setting holds (a class keeps its first reader). */
+function classes(tag: string) {
+  made.push(`TestWideRow${tag}`, `TestTaggedRow${tag}`);
+  const wideFields = Object.fromEntries(keys.map((k, i) => [k, i % 2 ? f.text() : f.int()]));
+  return {
+    Wide: model(`TestWideRow${tag}`, 'lenient', wideFields as Record<string, ReturnType<typeof f.text>>),
+    Tagged: model(`TestTaggedRow${tag}`, 'lenient', { Id: f.int(), Groups: f.texts() }),
+  };
+}
+
+// A page's content policy allows no generated readers: each field is set by a key held in a variable.
+describe.each([
+  ['without generated readers', false],
+  ['with them', true],
+])('read models %s', (_what, generated) => {
+  let Wide: ReturnType<typeof classes>['Wide'];
+  let Tagged: ReturnType<typeof classes>['Tagged'];
+  beforeAll(() => {
+    codegen.enabled = generated;
+    ({ Wide, Tagged } = classes(generated ? 'Made' : 'Looped'));
+    // Their readers are made now, under this block's setting.
+    Wide.fromJson({});
+    Tagged.listFromJson([{ Groups: [] }]);
+    readModelListText('[{}]', Wide);
+    readModelListText('[{"Groups":[]}]', Tagged);
+    return () => {
+      codegen.enabled = true;
+    };
+  });
+
+  it('a model of many fields keeps the compact form, read from values or from the text', () => {
+    expect(hasFastProperties(Wide.fromJson(row(1)))).toBe(true);
+    expect(hasFastProperties(Wide.listFromJson([row(1), row(2)])[1])).toBe(true);
+    const [fromText] = readModelListText(JSON.stringify([row(3)]), Wide) as object[];
+    expect(hasFastProperties(fromText)).toBe(true);
+    expect(Object.keys(fromText)).toEqual(keys);
+  });
+
+  it('a list of one text read from the text takes the room of one, as read from values', () => {
+    const text = JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ Id: i, Groups: ['Fruit'] })));
+    const fromText = keptEach(10, () => readModelListText(text, Tagged)) / 2000;
+    const fromValues = keptEach(10, () => Tagged.listFromJson(JSON.parse(text))) / 2000;
+    // A list grown by push holds room for seventeen: more than a hundred bytes a row.
+    expect(fromText).toBeLessThan(fromValues + 40);
+  });
+
+  it('a long text of a row does not keep the reply text it was read from', () => {
+    const filler = 'x'.repeat(200_000);
+    const reply = (i: number) =>
+      JSON.stringify([{ Id: i, Groups: [`a group of its own ${i}`], Other: filler }]);
+    const each = keptEach(20, (i) => readModelListText(reply(i), Tagged));
+    expect(each).toBeLessThan(20_000);
+  });
+});
