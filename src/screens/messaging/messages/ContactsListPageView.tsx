@@ -100,16 +100,13 @@ export class ContactsListPageViewState extends PageViewState<Record<string, neve
     this.setState();
   }
 
+  /**
+   * A further page of the shown list. The search field stays as the person left it: the list asks its
+   * pages by itself while the screen is not full, also just after the search opened or while typing.
+   */
   onScroll(el: HTMLElement): void {
     const query = this.listQuery;
-    const asked = this.pages.onScroll<MessageReplies>(el, this, (v, skip) =>
-      this.presenter.getMembers(v, skip, query),
-    );
-    if (!asked) return;
-    this.isSearchMode = false;
-    this.searchText = '';
-    this.searchController.text = '';
-    this.setState();
+    this.pages.onScroll<MessageReplies>(el, this, (v, skip) => this.presenter.getMembers(v, skip, query));
   }
 
   back(): void {
