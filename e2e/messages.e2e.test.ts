@@ -265,7 +265,7 @@ describe('messages', () => {
     await list.getByTestId('contacts-button').click();
     const contacts = top(page, 'contacts-page');
     // The unsearched list asks its further pages while the screen is not full: every member is drawn
-    // before the searches are counted (a late page would count as one, and its ask closes the search).
+    // before the searches are counted (a late page would count as one).
     const everyone = (h.server.state as any).data.messages.members.filter((m: any) => m.UserId !== 5001);
     await expect.poll(() => contacts.getByTestId('contact-row').count()).toBe(everyone.length);
     const asked = state().searches.length;
