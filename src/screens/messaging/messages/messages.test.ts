@@ -304,7 +304,7 @@ describe('contacts paging and the search field', () => {
   };
   const field = (s: ContactsListPageViewState) => [s.isSearchMode, s.searchText, s.searchController.text];
 
-  it('asks every further page of a searched list with its own search, and the field stays as it was', async () => {
+  it('asks every further page of a searched list with its own search; the person’s scroll closes the field, the list’s own ask does not', async () => {
     vi.useFakeTimers();
     const { s, asked } = contactsAsking();
     s.initState();
@@ -314,14 +314,14 @@ describe('contacts paging and the search field', () => {
     vi.advanceTimersByTime(SEARCH_DELAY_MS);
     asked[1].view.onSuccess('MembersSearchGetRes', page(0, 100));
     await vi.advanceTimersByTimeAsync(0);
-    s.onScroll(end);
+    s.onFill(end);
     expect(field(s)).toEqual([true, 'ca', 'ca']);
     asked[2].view.onSuccess('MembersSearchGetRes', page(10, 110));
     await vi.advanceTimersByTimeAsync(0);
     expect(field(s)).toEqual([true, 'ca', 'ca']);
-    // The field closed by the back arrow: the searched list and its paging stay.
-    s.back();
+    // The person scrolls to the end: the field closes, the searched list and its paging stay.
     s.onScroll(end);
+    expect(field(s)).toEqual([false, '', '']);
     expect(asked.map((a) => [a.skip, a.search])).toEqual([
       [0, ''],
       [0, 'ca'],
@@ -338,7 +338,7 @@ describe('contacts paging and the search field', () => {
     await vi.advanceTimersByTimeAsync(0);
     // The short first page asks its next page by itself just as the person starts typing.
     typeIn(s, 'cas');
-    s.onScroll(end);
+    s.onFill(end);
     expect(field(s)).toEqual([true, 'cas', 'cas']);
     vi.advanceTimersByTime(SEARCH_DELAY_MS);
     const casey = Object.assign(new SearchMembers(), { UserId: 5102, FullName: 'Casey' });
