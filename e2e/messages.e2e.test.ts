@@ -265,7 +265,7 @@ describe('messages', () => {
     await list.getByTestId('contacts-button').click();
     const contacts = top(page, 'contacts-page');
     // The unsearched list asks its further pages while the screen is not full: every member is drawn
-    // before the searches are counted (a late page would count as one, and its ask closes the search).
+    // before the searches are counted (a late page would count as one).
     const everyone = (h.server.state as any).data.messages.members.filter((m: any) => m.UserId !== 5001);
     await expect.poll(() => contacts.getByTestId('contact-row').count()).toBe(everyone.length);
     const asked = state().searches.length;
@@ -297,6 +297,45 @@ describe('messages', () => {
     await expect.poll(() => page.getByTestId('conversation-page').count()).toBe(0);
     expect(await page.getByTestId('contacts-page').count()).toBe(0);
     await list.getByTestId('conversation-row').first().waitFor();
+  });
+
+  it('a further page of the contacts asked just after the search opened leaves the search open with its text', async () => {
+    const page = await openHome();
+    const list = await openMessages(page);
+    // The unsearched list's pages are held, so that its first page lands once the search is open and
+    // the further page it then asks by itself is still out when the search goes.
+    const held: { skip: string; go: () => Promise<void> }[] = [];
+    const unsearched = (url: URL) =>
+      url.pathname.endsWith('/members/search') && (url.searchParams.get('search') ?? '') === '';
+    await page.route(unsearched, (route) => {
+      const skip = new URL(route.request().url()).searchParams.get('skip') ?? '';
+      held.push({ skip, go: () => route.continue().catch(() => {}) });
+    });
+    await list.getByTestId('contacts-button').click();
+    const contacts = top(page, 'contacts-page');
+    await expect.poll(() => held.map((r) => r.skip)).toEqual(['0']);
+    await contacts.getByRole('button', { name: 'Search' }).click();
+    const box = contacts.getByRole('searchbox', { name: 'Search' });
+    await box.waitFor();
+    await held[0].go();
+    await expect.poll(() => held.map((r) => r.skip)).toEqual(['0', '5']);
+    // Drawn with the further page out: the search is still open.
+    await contacts.locator('.app-loader--row').waitFor();
+    expect(await box.count()).toBe(1);
+    await box.pressSequentially('cas', { delay: 100 });
+    expect(await box.inputValue()).toBe('cas');
+    await expect.poll(() => state().searches, { timeout: 15000 }).toContain('cas');
+    await expect
+      .poll(() => contacts.getByTestId('contact-row').allInnerTexts(), { timeout: 15000 })
+      .toEqual(['Casey Brooks']);
+    // The unsearched page answers after the search: it does not join the search's rows.
+    const late = page.waitForResponse((r) => unsearched(new URL(r.url())) && r.url().includes('skip=5'));
+    await held[1].go();
+    await late;
+    await settled(page);
+    expect(await contacts.getByTestId('contact-row').allInnerTexts()).toEqual(['Casey Brooks']);
+    expect(await box.inputValue()).toBe('cas');
+    await page.unroute(unsearched);
   });
 
   it("the top bar's counts are the lists': the unread conversation read and answered takes the badge away", async () => {

@@ -100,16 +100,28 @@ export class ContactsListPageViewState extends PageViewState<Record<string, neve
     this.setState();
   }
 
+  /** The person scrolled to the end: a further page of the shown list, and the search field closes. */
   onScroll(el: HTMLElement): void {
-    const query = this.listQuery;
-    const asked = this.pages.onScroll<MessageReplies>(el, this, (v, skip) =>
-      this.presenter.getMembers(v, skip, query),
-    );
-    if (!asked) return;
+    if (!this.askFurther(el)) return;
     this.isSearchMode = false;
     this.searchText = '';
     this.searchController.text = '';
     this.setState();
+  }
+
+  /**
+   * A further page asked by the list itself while the screen is not full: the search field stays as the
+   * person left it, also just after the search opened or while typing.
+   */
+  onFill(el: HTMLElement): void {
+    this.askFurther(el);
+  }
+
+  private askFurther(el: HTMLElement): boolean {
+    const query = this.listQuery;
+    return this.pages.onScroll<MessageReplies>(el, this, (v, skip) =>
+      this.presenter.getMembers(v, skip, query),
+    );
   }
 
   back(): void {
@@ -170,7 +182,7 @@ export class ContactsListPageViewState extends PageViewState<Record<string, neve
         {topInitialloader(this, this.isLoading)}
         <div
           className="messages-page__list"
-          ref={this.pages.filling((el) => this.onScroll(el))}
+          ref={this.pages.filling((el) => this.onFill(el))}
           onScroll={(e) => this.onScroll(e.currentTarget)}
         >
           {/* Once a reply found nobody, an empty list says so, also while a new search runs. */}

@@ -286,39 +286,74 @@ describe('contacts while a search overtakes', () => {
   });
 });
 
-describe('contacts paging after a search', () => {
-  it('asks every further page of a searched list with its own search, also once the search field closed', async () => {
+describe('contacts paging and the search field', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const page = (skip: number, from: number, nextSkip = skip + 10) =>
+    Object.assign(new MembersSearchGetRes(), {
+      members: Array.from({ length: 10 }, (_, i) => Object.assign(new SearchMembers(), { UserId: from + i })),
+      skip,
+      nextSkip,
+    });
+  const end = { scrollTop: 500, clientHeight: 300, scrollHeight: 800 } as HTMLElement;
+  /** The person opens the search and types `text` (the field's control sets both). */
+  const typeIn = (s: ContactsListPageViewState, text: string) => {
+    s.isSearchMode = true;
+    s.searchController.text = text;
+    s.onSearchChanged(text);
+  };
+  const field = (s: ContactsListPageViewState) => [s.isSearchMode, s.searchText, s.searchController.text];
+
+  it('asks every further page of a searched list with its own search; the person’s scroll closes the field, the list’s own ask does not', async () => {
     vi.useFakeTimers();
     const { s, asked } = contactsAsking();
     s.initState();
-    const page = (skip: number, from: number) =>
-      Object.assign(new MembersSearchGetRes(), {
-        members: Array.from({ length: 10 }, (_, i) =>
-          Object.assign(new SearchMembers(), { UserId: from + i }),
-        ),
-        skip,
-        nextSkip: skip + 10,
-      });
     asked[0].view.onSuccess('MembersSearchGetRes', page(0, 1));
     await vi.advanceTimersByTimeAsync(0);
-    s.isSearchMode = true;
-    s.onSearchChanged('ca');
+    typeIn(s, 'ca');
     vi.advanceTimersByTime(SEARCH_DELAY_MS);
     asked[1].view.onSuccess('MembersSearchGetRes', page(0, 100));
     await vi.advanceTimersByTimeAsync(0);
-    const end = { scrollTop: 500, clientHeight: 300, scrollHeight: 800 } as HTMLElement;
-    s.onScroll(end);
-    expect([s.isSearchMode, s.searchText]).toEqual([false, '']);
+    s.onFill(end);
+    expect(field(s)).toEqual([true, 'ca', 'ca']);
     asked[2].view.onSuccess('MembersSearchGetRes', page(10, 110));
     await vi.advanceTimersByTimeAsync(0);
+    expect(field(s)).toEqual([true, 'ca', 'ca']);
+    // The person scrolls to the end: the field closes, the searched list and its paging stay.
     s.onScroll(end);
+    expect(field(s)).toEqual([false, '', '']);
     expect(asked.map((a) => [a.skip, a.search])).toEqual([
       [0, ''],
       [0, 'ca'],
       [10, 'ca'],
       [20, 'ca'],
     ]);
-    vi.useRealTimers();
+  });
+
+  it('keeps what is typed while a page of the unsearched list is out, and drops that page once the search went', async () => {
+    vi.useFakeTimers();
+    const { s, asked } = contactsAsking();
+    s.initState();
+    asked[0].view.onSuccess('MembersSearchGetRes', page(0, 1));
+    await vi.advanceTimersByTimeAsync(0);
+    // The short first page asks its next page by itself just as the person starts typing.
+    typeIn(s, 'cas');
+    s.onFill(end);
+    expect(field(s)).toEqual([true, 'cas', 'cas']);
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    const casey = Object.assign(new SearchMembers(), { UserId: 5102, FullName: 'Casey' });
+    asked[2].view.onSuccess(
+      'MembersSearchGetRes',
+      Object.assign(new MembersSearchGetRes(), { members: [casey], skip: 0, nextSkip: 0 }),
+    );
+    asked[1].view.onSuccess('MembersSearchGetRes', page(10, 11, 0));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked.map((a) => [a.skip, a.search])).toEqual([
+      [0, ''],
+      [10, ''],
+      [0, 'cas'],
+    ]);
+    expect([s.members.map((m) => m.UserId), field(s)]).toEqual([[5102], [true, 'cas', 'cas']]);
   });
 });
 
