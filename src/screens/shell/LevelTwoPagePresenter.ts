@@ -52,8 +52,8 @@ export type MessagingInterface<R extends Replies = LevelTwoReplies> = Messaging<
 export type ReceiverOf<T extends keyof LevelTwoReplies> =
   MessagingInterface<Pick<LevelTwoReplies, T>> | MessagingInterface<LevelTwoReplies>;
 
-/** The counts request under way and its login, which the pages asking with that login while it runs share. */
-let countsInFlight: { load: Promise<NotificationAndMessageCountGetRes>; login: string | null } | null = null;
+/** The counts request under way, which the pages that ask while it runs share (their login is its login). */
+let countsInFlight: Promise<NotificationAndMessageCountGetRes> | null = null;
 /** The login whose ask last started the 5 s wait. */
 let countsWaitOf: string | null | undefined;
 /** Counts requests in the order they left, and the answer of the latest to have left of those answered. */
@@ -236,7 +236,7 @@ export class LevelTwoPagePresenter {
           await getAppVersion(),
           await getAppBuild(),
         ))();
-      countsInFlight = { load, login };
+      countsInFlight = load;
       try {
         const reply = await load;
         // A reply of an ended session is no one's: neither shown nor kept.
@@ -246,19 +246,16 @@ export class LevelTwoPagePresenter {
         view.onSuccess(Tags.counts, newer ? reply : (newestOf(login) ?? reply));
         if (newer) replyCache.cacheResponseOf('NotificationAndMessageCountGetRes', reply);
       } catch (e) {
-        if (isSessionCurrent(session))
-          view.onFailure(Tags.counts, AppExceptionHandler.getErrorMessage(e).message);
+        view.onFailure(Tags.counts, AppExceptionHandler.getErrorMessage(e).message);
       } finally {
-        if (countsInFlight?.load === load) countsInFlight = null;
+        if (countsInFlight === load) countsInFlight = null;
       }
       return;
     }
     try {
       // Another tab's page asked first and its answer is on the way (the cache has none yet): take that.
-      const pending = countsInFlight?.login === login ? countsInFlight.load : null;
-      const reply = pending ? await pending.catch(() => null) : null;
-      if (!isSessionCurrent(session)) return;
-      const newest = reply ? (newestOf(login) ?? reply) : newestOf(login);
+      const reply = await countsInFlight?.catch(() => null);
+      const newest = newestOf(login) ?? reply;
       if (newest) {
         view.onSuccess(Tags.counts, newest);
         return;
