@@ -91,6 +91,9 @@ describe('the end of a session on a shared phone', () => {
     const aGroups = await clubList(page, 'My Groups', 'group-page', 'group-card', 'Morning Runners');
     expect(aGroups).not.toContain('Riverside Swimmers');
 
+    // A stays a while on the club tab, so that going home asks A's counts again: B then signs in within
+    // the counts' 5 s wait of A's last ask, as on a slow phone.
+    await page.clock.fastForward(5_500);
     // A likes a post and starts one of their own.
     await openFeed(page);
     const heart = card(page, 1003).getByTestId('feed-like');

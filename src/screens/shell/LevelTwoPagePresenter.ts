@@ -19,6 +19,7 @@ import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
 import { getActiveLogin } from '../../base/LoginSession';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import type { MessagingInterface as Messaging, Replies } from '../../core/replyTags';
 
 export const Tags = {
@@ -51,8 +52,10 @@ export type MessagingInterface<R extends Replies = LevelTwoReplies> = Messaging<
 export type ReceiverOf<T extends keyof LevelTwoReplies> =
   MessagingInterface<Pick<LevelTwoReplies, T>> | MessagingInterface<LevelTwoReplies>;
 
-/** The counts request under way, which the pages that ask while it runs share. */
+/** The counts request under way, which the pages that ask while it runs share (their login is its login). */
 let countsInFlight: Promise<NotificationAndMessageCountGetRes> | null = null;
+/** The login whose ask last started the 5 s wait. */
+let countsWaitOf: string | null | undefined;
 /** Counts requests in the order they left, and the answer of the latest to have left of those answered. */
 let countsAsked = 0;
 let newestCounts: { at: number; login: string | null; reply: NotificationAndMessageCountGetRes } | null =
@@ -210,29 +213,34 @@ export class LevelTwoPagePresenter {
   }
 
   /**
-   * The unread counts: from the club at most every 5 s app-wide (`fresh`: now, after a write that changed
-   * them), else the answer on its way or the last one. An answer never takes back a newer one: a request
-   * that left earlier and answers later gives the newer answer, so no page shows an older count.
+   * The unread counts: from the club at most every 5 s app-wide for a login (`fresh`: now, after a write
+   * that changed them), else the answer on its way or the last one. An answer never takes back a newer one:
+   * a request that left earlier and answers later gives the newer answer, so no page shows an older count.
+   * An answer of an ended session goes to no one.
    */
   async getNotificationAndMessageCount(
     view: ReceiverOf<typeof Tags.counts>,
     { fresh = false }: { fresh?: boolean } = {},
   ): Promise<void> {
-    if (fresh) AppSingletonClass.resetIntervalOfNotificationCountAPI();
+    const session = sessionGeneration();
+    const login = await getActiveLogin();
+    // The wait is a login's own: another member's first ask goes out, as the copies that stand in for a
+    // held-back ask went with the session before.
+    if (fresh || login !== countsWaitOf) AppSingletonClass.resetIntervalOfNotificationCountAPI();
     if (AppSingletonClass.canHitGetNotificationCountAPI()) {
+      countsWaitOf = login;
       const at = ++countsAsked;
-      let login: string | null = null;
-      const load = (async () => {
-        login = await getActiveLogin();
-        return new (await import('../../api/UserApi')).UserApi().userNotificationAndMessageCountGet(
+      const load = (async () =>
+        new (await import('../../api/UserApi')).UserApi().userNotificationAndMessageCountGet(
           login,
           await getAppVersion(),
           await getAppBuild(),
-        );
-      })();
+        ))();
       countsInFlight = load;
       try {
         const reply = await load;
+        // A reply of an ended session is no one's: neither shown nor kept.
+        if (!isSessionCurrent(session)) return;
         const newer = !newestCounts || newestCounts.login !== login || at > newestCounts.at;
         if (newer) newestCounts = { at, login, reply };
         view.onSuccess(Tags.counts, newer ? reply : (newestOf(login) ?? reply));
@@ -246,10 +254,8 @@ export class LevelTwoPagePresenter {
     }
     try {
       // Another tab's page asked first and its answer is on the way (the cache has none yet): take that.
-      const pending = countsInFlight;
-      const reply = pending ? await pending.catch(() => null) : null;
-      const login = await getActiveLogin();
-      const newest = reply ? (newestOf(login) ?? reply) : newestOf(login);
+      const reply = await countsInFlight?.catch(() => null);
+      const newest = newestOf(login) ?? reply;
       if (newest) {
         view.onSuccess(Tags.counts, newest);
         return;

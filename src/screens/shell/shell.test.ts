@@ -8,6 +8,7 @@ import { elementPage } from '../../ui/page/PageViewState';
 import { AppCache, StoreFileLocally } from '../../base/AppCache';
 import { AppConfig } from '../../base/AppConfig';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { advanceSession } from '../../base/sessionMark';
 import { freshCore, settle, signInMember } from '../../core/testSupport';
 import { settings } from '../../platform/settings';
 import { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
@@ -256,6 +257,56 @@ describe('level-two presenter', () => {
         r.seen.map((x) => (x[2] as { NotificationCount: number }).NotificationCount);
       expect([seen(after), seen(before)]).toEqual([[8], [8]]);
       expect(counted).toBe(2);
+    } finally {
+      release();
+      spy.mockRestore();
+    }
+  });
+
+  it("after a session ends the next member's counts are asked at once, and the ended one's reply reaches no one", async () => {
+    await core.prefs.set('ActiveLoginId', token);
+    AppSingletonClass.now = () => 4_000_000;
+    setUnreadCounts(server.state, 5001, { MessageCount: 7, NotificationCount: 4 });
+    setUnreadCounts(server.state, 8701, { MessageCount: 2, NotificationCount: 3 });
+    const res = await fetch(`${server.baseUrl}/user/login`, {
+      method: 'POST',
+      headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ Email: 'starter@example.com', Password: 'Starter#2026' }),
+    });
+    const other = `Bearer ${((await res.json()) as { ActiveLoginId: string }).ActiveLoginId}`;
+    // The first member's ask is held on its way back until the next member has asked.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const realFetch = globalThis.fetch;
+    const counted: string[] = [];
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await realFetch(input, init);
+      if (String(input instanceof Request ? input.url : input).includes('notificationAndMessageCount')) {
+        counted.push(new Headers(init?.headers).get('Authorization') ?? '');
+        if (counted.length === 1) await held;
+      }
+      return reply;
+    });
+    try {
+      const presenter = new LevelTwoPagePresenter();
+      const [ended, next, later] = [receiver(), receiver(), receiver()];
+      const first = presenter.getNotificationAndMessageCount(ended.view);
+      await vi.waitFor(() => expect(counted).toHaveLength(1));
+      // The session ends and the next member signs in, all within the 5 s wait.
+      advanceSession();
+      await AppCache.deleteAllCachedServerResponse();
+      await core.prefs.set('ActiveLoginId', other);
+      const second = presenter.getNotificationAndMessageCount(next.view);
+      await vi.waitFor(() => expect(counted).toHaveLength(2));
+      release();
+      await Promise.all([first, second]);
+      await settle(60);
+      // Within the wait, the next member gets the newest counts of their own, not the cached ones of before.
+      await presenter.getNotificationAndMessageCount(later.view);
+      const shown = (r: ReturnType<typeof receiver>) =>
+        r.seen.map((x) => (x[2] as { MessageCount: number }).MessageCount);
+      expect([shown(ended), shown(next), shown(later)]).toEqual([[], [2], [2]]);
+      expect(counted).toEqual([token, other]);
     } finally {
       release();
       spy.mockRestore();
