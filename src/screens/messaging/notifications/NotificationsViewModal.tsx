@@ -497,6 +497,7 @@ export class NotificationViewModalState
               render={(n) => (
                 <NotificationRow
                   n={n}
+                  status={n.Status}
                   controller={this.slidable(n.NotificationId)}
                   answering={this.isAnswering(n)}
                   onTap={(x) => this.handleNotificationTap(x)}
