@@ -173,8 +173,7 @@ export class PagedList<T, F = unknown> {
    * The `ref` of the list's scroller: a scroller its rows do not fill (a tall screen, a short first page)
    * counts as near its end, so further pages come until more than a screen of rows is left below or none is
    * left. It is measured after a drawing where the list changed or a next page became possible to ask, and
-   * when the scroller's own size changes (a turned screen); other drawings read no layout. The measure
-   * waits for the browser's own layout of the drawing (a resize observation) where there is one.
+   * when the scroller's own size changes (a turned screen); other drawings read no layout.
    * A hidden scroller asks nothing, nor does one whose last next page failed (a scroll asks again).
    * `onScroll` is the page's own scroll handler (it calls `onScroll` of this list).
    */
@@ -194,21 +193,15 @@ export class PagedList<T, F = unknown> {
     const was = this.filled;
     if (was?.el === el && was.changes === this.changes && was.ready === ready) return;
     this.filled = { el, changes: this.changes, ready };
-    if (typeof ResizeObserver !== 'function') {
-      this.fillNow(el, () => el.clientHeight);
-      return;
-    }
-    if (!this.sizeWatch)
-      this.sizeWatch = new ResizeObserver((entries) => {
-        for (const e of entries)
-          if (e.target === this.filled?.el) this.fillNow(e.target as HTMLElement, () => e.contentRect.height);
-      });
-    // Observed anew, the scroller is reported once the drawing is laid out, and again on each resize.
-    if (was?.el && was.el !== el) this.sizeWatch.unobserve(was.el);
-    else if (was?.el === el) {
-      if (!ready) return;
-      this.sizeWatch.unobserve(el);
-    }
+    // At once, as the drawing is committed: the next page leaves before the rows are painted.
+    this.fillNow(el, () => el.clientHeight);
+    if (was?.el === el || typeof ResizeObserver !== 'function') return;
+    // A new scroller is watched for its own resizes (a turned screen, a bar shown above it).
+    this.sizeWatch?.disconnect();
+    this.sizeWatch = new ResizeObserver((entries) => {
+      for (const e of entries)
+        if (e.target === this.filled?.el) this.fillNow(e.target as HTMLElement, () => e.contentRect.height);
+    });
     this.sizeWatch.observe(el);
   }
 
