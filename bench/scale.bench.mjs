@@ -8,10 +8,12 @@
 // static rows, growth the first rows at 100x against 10x; and the figures behind them.
 // Run: node bench/scale.bench.mjs (npm run bench runs it with the others). REBUILD=1 builds dist/ again,
 // LISTS=<regular expression> runs only the lists it matches, RUNS=n (1) the loads per list and size,
-// SIZES=10,100 the sizes.
+// SIZES=10,100 the sizes. TRACE=<dir> keeps a Chromium trace (main-thread timeline with JavaScript samples)
+// of each app run, tap to the scroll's end, as <dir>/<list>-x<size>.json; DIST=<dir> serves another build
+// (`vite build --minify false --outDir <dir>` names the functions in the samples).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
 import { startClubServer } from '../server/app.mjs';
@@ -20,6 +22,9 @@ import { memberPreferences } from '../server/memberLogin.mjs';
 const RUNS = Number(process.env.RUNS ?? 1);
 const ONLY = process.env.LISTS ? new RegExp(process.env.LISTS, 'i') : null;
 const SIZES = (process.env.SIZES ?? '10,100').split(',').map(Number);
+const TRACE = process.env.TRACE ? resolve(process.env.TRACE) : null;
+const DIST = resolve(process.env.DIST ?? 'dist');
+if (TRACE) mkdirSync(TRACE, { recursive: true });
 const MEMBER = { email: 'member@example.com', password: 'Member#2026' };
 const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
 // A scroll ends when the list is at its end and no page came for this long with nothing in flight.
@@ -218,7 +223,7 @@ const LISTS = [
   },
 ].filter((l) => !ONLY || ONLY.test(l.name));
 
-if (process.env.REBUILD === '1' || !existsSync('dist/index.html')) {
+if (!process.env.DIST && (process.env.REBUILD === '1' || !existsSync('dist/index.html'))) {
   const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (res.status !== 0) process.exit(1);
 }
@@ -253,6 +258,7 @@ function instrument() {
     const seen = () => {
       if (window.__firstAt === undefined && document.querySelector(sel)) {
         window.__firstAt = performance.now();
+        performance.mark('scale: first rows');
         return true;
       }
       return false;
@@ -288,7 +294,7 @@ async function scrollThrough(page, scroller, quietMs, rowsSel = null, upward = f
       // the step back from the place of the last scroll event it had read: every second step was undone.
       const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       window.__longTasks = [];
-      const t0 = performance.now();
+      const t0 = performance.mark('scale: scroll').startTime;
       let steps = 0;
       let waitingSince = null;
       let lastEnd = 0;
@@ -343,7 +349,7 @@ async function newPage(browser) {
   return { context, page, cdp };
 }
 
-async function appRun(browser, server, list) {
+async function appRun(browser, server, list, size) {
   const prefs = await memberPreferences(server.baseUrl, list.user ?? MEMBER);
   const { context, page, cdp } = await newPage(browser);
   await context.addInitScript(
@@ -379,7 +385,19 @@ async function appRun(browser, server, list) {
         { on: list.startOn, sel: list.rows },
       );
     else await page.evaluate((sel) => window.__watchFirst(sel), list.rows);
-    const tapAt = await page.evaluate(() => performance.now());
+    if (TRACE)
+      await browser.startTracing(page, {
+        path: join(TRACE, `${list.name.replace(/\W+/g, '-')}-x${size}.json`),
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'toplevel',
+          'v8.execute',
+          'blink.user_timing',
+          'disabled-by-default-v8.cpu_profiler',
+        ],
+      });
+    const tapAt = await page.evaluate(() => performance.mark('scale: tap').startTime);
     // The list's first request after the tap: the static rows load the same before they are written.
     let request = null;
     page.on('request', (r) => {
@@ -420,6 +438,7 @@ async function appRun(browser, server, list) {
       }
     }
     const scroll = await scrollThrough(page, list.scroller, QUIET_MS, list.rows, list.upward);
+    if (TRACE) await browser.stopTracing();
     // The benchmark's own record of every request sent (a list of pages sends hundreds) is no part of
     // the list's heap.
     await page.evaluate(() => {
@@ -479,13 +498,13 @@ const browser = await chromium.launch({
 const results = new Map();
 try {
   for (const size of SIZES) {
-    const server = await startClubServer({ port: 0, dist: resolve('dist'), scale: size, faults: null });
+    const server = await startClubServer({ port: 0, dist: DIST, scale: size, faults: null });
     try {
       for (const list of LISTS) {
         const app = [];
         const stat = [];
         for (let i = 0; i < RUNS; i++) {
-          const a = await appRun(browser, server, list);
+          const a = await appRun(browser, server, list, size);
           app.push(a);
           stat.push(await staticRun(browser, server, a));
         }

@@ -90,10 +90,11 @@ function idsOfFixtures(data) {
  * catalogue, an event's class, or one with reviews or ratings already.
  */
 function checkRateable(state, type, id) {
+  // The item's own reviews first: the walk of every fixture (a club grown a hundred times) only when needed.
   const known =
-    idsOfFixtures(state.data).get(type).has(id) ||
     state.departments.ratings.has(`${type}/${id}`) ||
     state.ratings.pending.some((r) => r.key === `${type}/${id}`) ||
+    idsOfFixtures(state.data).get(type).has(id) ||
     (type === 'workout' && (state.workouts?.all ?? []).some((w) => w.WorkoutId === id)) ||
     (type === 'classes' && [...(state.booking?.events?.values() ?? [])].some((e) => e.event?.ClassId === id));
   if (!known) fail(404, 'This item does not exist.');

@@ -13,8 +13,9 @@ import {
   ReviewRatingPostReqBody,
 } from '../../models/user/friends';
 import { AppCache } from '../../base/AppCache';
+import { report } from '../../base/AppExceptionHandler';
 import { reportTo } from './calls';
-import { errorText, headers, type RequestHeaders } from '../presenterParts';
+import { errorText, headers, type RequestHeaders, storedThenAsked } from '../presenterParts';
 import { cacheName } from '../../base/cacheName';
 import {
   RatingPostCalls,
@@ -118,13 +119,22 @@ export class ViewAllRateAndReviewPresenter {
     read: PageRead,
   ): Promise<void> {
     const name = cacheName('ReviewAndRatingGetRes', kind, id);
-    if (skip === 0) {
-      const cached = await AppCache.getCachedResponse<ReviewAndRatingGetRes>('ReviewAndRatingGetRes', name);
-      if (cached) view.onSuccess(tag, cached);
-    }
+    // The request leaves while the stored first page is read, not after.
+    const stored =
+      skip === 0
+        ? AppCache.getCachedResponse<ReviewAndRatingGetRes>('ReviewAndRatingGetRes', name).catch((e) => {
+            report(e, `ratings: cached ${name}`);
+            return null;
+          })
+        : null;
     let reply: ReviewAndRatingGetRes;
     try {
-      reply = await read(await headers(null), id, skip);
+      reply = await storedThenAsked(
+        stored,
+        async () => read(await headers(null), id, skip),
+        (cached) => view.onSuccess(tag, cached),
+        `ratings: cached ${name}`,
+      );
     } catch (e) {
       view.onFailure(tag, errorText(e, null));
       return;

@@ -132,6 +132,7 @@ export class ViewAllRatingsAndReviewPageState
         onBack={() => this.closePage()}
         busy={this.isBusy}
         onScroll={(el) => this.onScroll(el)}
+        fill={this.reviews.filling((el) => this.onScroll(el))}
       >
         <AverageLine
           rating={this.options.averageRating ?? 0}

@@ -1,6 +1,6 @@
 // The frame of the rating pages (bar, scrolling body, busy cover, bottom sheet) and a page state whose
 // timers end with the page.
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { PageAppBar } from '../../ui/page/PageAppBar';
@@ -41,14 +41,10 @@ export function RatingsPage(p: {
   busy?: boolean;
   sheet?: ReactNode;
   onScroll?: (el: HTMLElement) => void;
+  /** The scroller's ref: a paged list's `filling`, so that a list shorter than a tall screen pages on. */
+  fill?: (el: HTMLElement | null) => void;
   children?: ReactNode;
 }) {
-  const scroller = useRef<HTMLElement>(null);
-  // A list shorter than a tall screen cannot be scrolled to its end: each drawing counts as reaching it,
-  // so further pages come until the screen is filled or none is left.
-  useEffect(() => {
-    if (p.onScroll && scroller.current) p.onScroll(scroller.current);
-  });
   return (
     <div className="ratings-page" data-testid={p.testId} aria-busy={p.busy === true}>
       <PageAppBar
@@ -66,7 +62,7 @@ export function RatingsPage(p: {
           // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
           tabIndex={0}
           data-testid={`${p.testId}-scroll`}
-          ref={scroller}
+          ref={p.fill}
           onScroll={p.onScroll ? (e) => p.onScroll?.(e.currentTarget) : undefined}
         >
           {p.children}

@@ -104,7 +104,10 @@ export const pages: PageTable = {
   PlanDetailsPageView: { load: () => shop().then((m) => m.PlanDetailsPageView) },
   ReferralPageView: { load: () => progress().then((m) => m.ReferralPageView) },
   EmployeeAppreciationPageView: { load: () => progress().then((m) => m.EmployeeAppreciationPageView) },
-  PurchaseHistoryTab: { load: () => shop().then((m) => m.PurchaseHistoryTab) },
+  PurchaseHistoryTab: {
+    load: () => shop().then((m) => m.PurchaseHistoryTab),
+    firstReads: () => import('../shop/history/firstReads').then((m) => m.askPurchaseHistoryFirstReads),
+  },
   NotificationsMainPageView: { load: () => messaging().then((m) => m.NotificationsMainPage) },
   MessagesListPageView: {
     load: () => messaging().then((m) => m.MessagesListPage),
@@ -141,10 +144,17 @@ export const pages: PageTable = {
   FriendListViewModel: { load: () => social().then((m) => m.FriendListViewModel) },
   GroupPageView: { load: () => social().then((m) => m.GroupPageView) },
   MessageDetailPageView: { load: () => messaging().then((m) => m.MessageDetailPageView) },
-  NotificationsViewModal: { load: () => messaging().then((m) => m.NotificationsViewModal) },
+  NotificationsViewModal: {
+    load: () => messaging().then((m) => m.NotificationsViewModal),
+    firstReads: () =>
+      import('../messaging/notifications/firstReads').then((m) => m.askNotificationsFirstReads),
+  },
   HourlyDealDetailPageView: { load: () => courts().then((m) => m.HourlyDealDetailPageView) },
   RateAndReviewByUser: { load: () => ratings().then((m) => m.RateAndReviewByUser) },
-  ViewAllRatingsAndReviewPage: { load: () => ratings().then((m) => m.ViewAllRatingsAndReviewPage) },
+  ViewAllRatingsAndReviewPage: {
+    load: () => ratings().then((m) => m.ViewAllRatingsAndReviewPage),
+    firstReads: () => import('../ratings/firstReads').then((m) => m.askAllReviewsFirstReads),
+  },
   RateAndReviewDetail: { load: () => ratings().then((m) => m.RateAndReviewDetail) },
   TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
   ManageBookingAndAttendanceView: { load: () => staff().then((m) => m.ManageBookingAndAttendanceView) },

@@ -574,6 +574,43 @@ describe('PagedList', () => {
     expect(list.onScroll(scroller(900, 1400), view, () => asked.push(-1))).toBe(true);
     expect(asked).toEqual([3, 6, 9, -1]);
   });
+  it('reads the scroller only after a drawing where the list changed or a page became possible to ask', async () => {
+    const { list } = pagedList();
+    const { view } = recorder();
+    let reads = 0;
+    const el = {
+      get scrollHeight() {
+        reads++;
+        return 3000;
+      },
+      get clientHeight() {
+        reads++;
+        return 1400;
+      },
+      scrollTop: 0,
+    } as HTMLElement;
+    const draw = () => list.filling((e) => list.onScroll(e, view, () => {}))(el);
+    // The first page out: nothing could be asked, so nothing is read at its drawings.
+    const first = deferred();
+    void list.refresh(view, async (v) => {
+      await first.promise;
+      v.onSuccess('rows', reply(0, 3, 3));
+    });
+    draw();
+    draw();
+    expect(reads).toBe(0);
+    first.resolve();
+    await tick();
+    draw();
+    expect(reads).toBeGreaterThan(0);
+    // Drawings of the page that change nothing of the list (a row's mark, a strip) read nothing more.
+    const after = reads;
+    const ref = list.filling(() => {});
+    expect(list.filling(() => {})).toBe(ref);
+    draw();
+    draw();
+    expect(reads).toBe(after);
+  });
 });
 
 describe('ActionQueue', () => {

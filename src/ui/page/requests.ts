@@ -66,6 +66,14 @@ export class PagedList<T, F = unknown> {
   private asked = 0;
   private readonly first: Load<F>;
   private readonly more: Load<F>;
+  /** Counts the changes of the items and the paging: the scroller is measured after such a drawing only. */
+  private changes = 0;
+  /** The scroller's ref as last handed out, for the state it was handed out in. */
+  private fillRef: { ref: (el: HTMLElement | null) => void; changes: number; ready: boolean } | null = null;
+  private fillWith: ((el: HTMLElement) => void) | null = null;
+  /** The scroller and the state it was last measured in. */
+  private filled: { el: HTMLElement; changes: number; ready: boolean } | null = null;
+  private sizeWatch: ResizeObserver | null = null;
 
   constructor(
     owner: RequestOwner,
@@ -73,6 +81,11 @@ export class PagedList<T, F = unknown> {
   ) {
     this.first = new Load<F>(owner, 'list', { untilAllSettled: options.untilAllSettled === true });
     this.more = new Load<F>(owner, 'next page');
+    owner.whenDisposed?.(() => {
+      this.sizeWatch?.disconnect();
+      this.sizeWatch = null;
+      this.filled = null;
+    });
   }
 
   /** The first page of the current query is out. */
@@ -142,25 +155,65 @@ export class PagedList<T, F = unknown> {
     view: MessagingInterface<F, R>,
     ask: (view: MessagingInterface<F, R>, skip: number) => unknown,
   ): boolean {
+    // Nothing to ask: the scroller's layout is not read (it may not be laid out since the last drawing).
+    if (!this.canAskNext) return false;
     return scrolledToEnd(el, Math.max(1, el.clientHeight)) ? this.fetchNextPage(view, ask) : false;
   }
 
+  private get canAskNext(): boolean {
+    return !this.first.busy && !this.more.busy && this.hasNextPage;
+  }
+
+  /** A further page could be asked for a scroller that is not full (not after a failed next page). */
+  private get canFill(): boolean {
+    return this.canAskNext && !this.more.failed;
+  }
+
   /**
-   * The `ref` of the list's scroller: after each drawing, a scroller its rows do not fill (a tall screen, a
-   * short first page) counts as near its end, so further pages come until more than a screen of rows is left
-   * below or none is left. A hidden scroller asks nothing, nor does one whose last next page failed (a scroll asks again).
+   * The `ref` of the list's scroller: a scroller its rows do not fill (a tall screen, a short first page)
+   * counts as near its end, so further pages come until more than a screen of rows is left below or none is
+   * left. It is measured after a drawing where the list changed or a next page became possible to ask, and
+   * when the scroller's own size changes (a turned screen); other drawings read no layout.
+   * A hidden scroller asks nothing, nor does one whose last next page failed (a scroll asks again).
    * `onScroll` is the page's own scroll handler (it calls `onScroll` of this list).
    */
   filling(onScroll: (el: HTMLElement) => void): (el: HTMLElement | null) => void {
-    return (el) => {
-      if (el && el.clientHeight > 0 && !this.more.failed) onScroll(el);
-    };
+    this.fillWith = onScroll;
+    const ready = this.canFill;
+    const f = this.fillRef;
+    // A new ref makes React hand the scroller again after this drawing; the same one, not.
+    if (!f || f.changes !== this.changes || f.ready !== ready)
+      this.fillRef = { ref: (el) => this.fillScroller(el), changes: this.changes, ready };
+    return (this.fillRef as { ref: (el: HTMLElement | null) => void }).ref;
+  }
+
+  private fillScroller(el: HTMLElement | null): void {
+    if (!el) return;
+    const ready = this.canFill;
+    const was = this.filled;
+    if (was?.el === el && was.changes === this.changes && was.ready === ready) return;
+    this.filled = { el, changes: this.changes, ready };
+    // At once, as the drawing is committed: the next page leaves before the rows are painted.
+    this.fillNow(el, () => el.clientHeight);
+    if (was?.el === el || typeof ResizeObserver !== 'function') return;
+    // A new scroller is watched for its own resizes (a turned screen, a bar shown above it).
+    this.sizeWatch?.disconnect();
+    this.sizeWatch = new ResizeObserver((entries) => {
+      for (const e of entries)
+        if (e.target === this.filled?.el) this.fillNow(e.target as HTMLElement, () => e.contentRect.height);
+    });
+    this.sizeWatch.observe(el);
+  }
+
+  private fillNow(el: HTMLElement, height: () => number): void {
+    if (this.canFill && height() > 0) this.fillWith?.(el);
   }
 
   /** Empties the list and drops whatever of it is out. */
   reset(): void {
     this.first.cancel();
     this.more.cancel();
+    this.changes++;
     this.items = [];
     this.nextSkip = null;
     this.last = null;
@@ -169,6 +222,7 @@ export class PagedList<T, F = unknown> {
 
   /** Sets the items by hand (an entry removed or edited on the page); the paging stays as it was. */
   setItems(items: T[]): void {
+    this.changes++;
     this.items = items;
   }
 
@@ -179,12 +233,14 @@ export class PagedList<T, F = unknown> {
   removeItems(gone: (item: T) => boolean): void {
     const before = this.items.length;
     this.items = this.items.filter((x) => !gone(x));
+    if (this.items.length !== before) this.changes++;
     this.skipBack(before - this.items.length);
   }
 
   /** `removeItems` for a page that keeps its rows itself: `count` of the loaded entries were deleted. */
   skipBack(count: number): void {
     if (count <= 0 || this.nextSkip == null) return;
+    this.changes++;
     this.nextSkip = Math.max(0, this.nextSkip - count) || null;
     if (this.last) this.last = { ...this.last, nextSkip: this.nextSkip };
   }
@@ -203,6 +259,7 @@ export class PagedList<T, F = unknown> {
   }
 
   private take(page: PageOfReply<T>, append: boolean): void {
+    this.changes++;
     if (!(this.options.keepItemsOnEmpty && page.items.length === 0))
       this.items = append ? [...this.items, ...page.items] : [...page.items];
     this.last = page;

@@ -2,7 +2,7 @@
 // Review", the average line, the review rows with the club's response and the "All Ratings & Reviews"
 // button. Review and response texts show as text, never as HTML.
 import { useHoldingRoute } from '../page/pageRoute';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { getMonthDayYear } from '../../base/general/dates';
 import { countText, displayStars, type StarForm, tapStars } from '../../core/ratings/rules';
 import { RatingReviewRes } from '../../core/ratings/presenters';
@@ -142,6 +142,27 @@ export function ClubResponse({ response, picUrl }: { response?: string | null; p
 }
 
 /** The review rows: the first three in the short form, all with an optional loading row otherwise. */
+/** One review; drawn again only for another review or colour, not at each drawing of its page. */
+const ReviewRowView = memo(function ReviewRowView({ r, starColor }: { r: ReviewRow; starColor?: string }) {
+  const date = reviewDate(r.ReviewTime);
+  return (
+    <li className="rating-row" data-testid="review-row">
+      <div className="rating-row__head">
+        <span className="rating-avatar">{profileImage(r.PicUrl)}</span>
+        <div className="rating-row__title">
+          <span className="rating-row__name">
+            {r.FullName ?? ''}
+            {date ? <span className="rating-caption"> {date}</span> : null}
+          </span>
+          <DisplayStars rating={r.Rating ?? 0} size={16} color={starColor} />
+        </div>
+      </div>
+      {r.Review ? <p className="rating-row__text">{r.Review}</p> : null}
+      <ClubResponse response={r.ReviewResponse} picUrl={r.ReviewResponderPicUrl} />
+    </li>
+  );
+});
+
 export function ReviewRows({
   reviews,
   shortForm,
@@ -163,25 +184,7 @@ export function ReviewRows({
         estimate={120}
         // Rows of one list in their order.
         keyOf={(_, i) => i}
-        render={(r) => {
-          const date = reviewDate(r.ReviewTime);
-          return (
-            <li className="rating-row" data-testid="review-row">
-              <div className="rating-row__head">
-                <span className="rating-avatar">{profileImage(r.PicUrl)}</span>
-                <div className="rating-row__title">
-                  <span className="rating-row__name">
-                    {r.FullName ?? ''}
-                    {date ? <span className="rating-caption"> {date}</span> : null}
-                  </span>
-                  <DisplayStars rating={r.Rating ?? 0} size={16} color={starColor} />
-                </div>
-              </div>
-              {r.Review ? <p className="rating-row__text">{r.Review}</p> : null}
-              <ClubResponse response={r.ReviewResponse} picUrl={r.ReviewResponderPicUrl} />
-            </li>
-          );
-        }}
+        render={(r) => <ReviewRowView r={r} starColor={starColor} />}
       />
       {!shortForm && showLoadingRow ? (
         <li className="rating-row rating-row--loading" data-testid="review-loading-row">

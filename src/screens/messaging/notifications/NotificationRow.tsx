@@ -1,7 +1,7 @@
 // One notification row: the swipe to delete, the sender's picture, the title, the date, the texts (server
 // HTML, sanitised), the unread dot and the buttons of its type. A tap anywhere on the row but its buttons and
 // links opens it; what a tap or a button does is the page's.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
 import type { Notifications } from '../../../models/user';
@@ -29,7 +29,20 @@ export interface NotificationRowProps {
   readonly group: SlidableGroup;
   /** The home club's zone, whose clock the date is drawn on (the device's until it is known). */
   readonly clubZone?: string | null;
+  /** The notification's read state as it is drawn: a read mark changes it on the notification itself. */
+  readonly status?: string | null;
 }
+
+/**
+ * A row is drawn again only when what it shows changed: the page's drawings (each page of the list, each
+ * read mark under way) leave the rows already drawn alone. The callbacks only hand the row to the page.
+ */
+const sameRow = (a: NotificationRowProps, b: NotificationRowProps): boolean =>
+  a.n === b.n &&
+  a.status === b.status &&
+  a.answering === b.answering &&
+  a.group === b.group &&
+  a.clubZone === b.clubZone;
 
 // What takes a tap of its own inside a row: the row's buttons, its links, the swipe pane.
 const OWN_TAPS = 'a, button:not(.notification-row__title-text)';
@@ -88,7 +101,7 @@ function RowBody({ n, answering, onButton }: NotificationRowProps) {
   );
 }
 
-export function NotificationRow(props: NotificationRowProps) {
+export const NotificationRow = memo(function NotificationRow(props: NotificationRowProps) {
   const { n, onTap, onDelete, group } = props;
   // The row's own swipe, made as the row is drawn and let go with it: a list of a thousand keeps none for
   // the rows off the screen.
@@ -152,4 +165,4 @@ export function NotificationRow(props: NotificationRowProps) {
       <hr className="notification-divider" />
     </div>
   );
-}
+}, sameRow);

@@ -27,6 +27,8 @@ import {
 import { cardNames, DELETE_ALL_MESSAGE, markAllMessage } from './notificationRules';
 import { NotificationsSubCardsPageView } from './NotificationsSubCardsPageView';
 import { NotificationsViewModal } from './NotificationsViewModal';
+import { askNotificationsFirstReads } from './firstReads';
+import { nextRequestLeft } from '../../../platform/idle';
 import { rowKey } from '../rowKeys';
 import './notifications.css';
 
@@ -92,19 +94,23 @@ export class NotificationsMainPageViewState
   }
 
   async openCard(card: NotificationsGetCardsResCards): Promise<void> {
+    const list = {
+      notificationCardType: card.Type,
+      notificationPageTitle: card.Title,
+      deepLinkedURL: this.options.deepLinkedURL,
+      canShowMenuOptions: true,
+    };
     const page =
       card.HasSubCards === true
         ? NotificationsSubCardsPageView({ notificationCard: card, deepLinkedURL: this.options.deepLinkedURL })
-        : NotificationsViewModal({
-            notificationCardType: card.Type,
-            notificationPageTitle: card.Title,
-            deepLinkedURL: this.options.deepLinkedURL,
-            canShowMenuOptions: true,
-          });
+        : NotificationsViewModal(list);
+    // The list's first page leaves at the tap, before the page is drawn; the page's own GET takes it.
+    const reads = card.HasSubCards === true ? null : askNotificationsFirstReads(list).catch(() => {});
     // A tap that opened nothing (a second one meanwhile) reloads nothing either.
     let opened = false;
-    const r = await this.openNext(() => {
+    const r = await this.openNext(async () => {
       opened = true;
+      if (reads) await Promise.race([nextRequestLeft(), reads]);
       return page;
     });
     if (opened && (r == null || r === true) && this.mounted) this.load();

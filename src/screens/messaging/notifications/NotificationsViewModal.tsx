@@ -488,6 +488,7 @@ export class NotificationViewModalState
               render={(n) => (
                 <NotificationRow
                   n={n}
+                  status={n.Status}
                   answering={this.isAnswering(n)}
                   onTap={(x) => this.handleNotificationTap(x)}
                   onButton={(x, first) => void this.buttonAction(x, first)}

@@ -1,4 +1,4 @@
-// The purchase history's requests: bookings and orders (cached first page, then the server), session
+// The purchase history's requests: bookings and orders (cached first page while the server's is out), session
 // balances (one more try after a failure), and the purchase of a package for the plan pages (a
 // subscription's changes are writes.ts's). Each reports to its view by tag and never throws.
 import { ProfileApi } from '../../../api/ProfileApi';
@@ -8,7 +8,7 @@ import type { UpcomingBookingGetRes } from '../../../models/calendar';
 import type { OrderHistoryGetRes, UserSessionBalanceGetRes } from '../../../models/commerce';
 import type { PurchaseReplies } from '../../../core/storePurchases/PurchasePresenter';
 import type { MessagingInterface as Messaging, Replies } from '../../../core/presenterParts';
-import { errorText, headers } from '../../../core/presenterParts';
+import { errorText, headers, storedThenAsked } from '../../../core/presenterParts';
 import { cacheName } from '../../../base/cacheName';
 
 export const HistoryTags = {
@@ -50,23 +50,32 @@ const ORDERS_CACHE = 'OrderHistoryGetRes';
 export const ordersCacheName = (filterBy: string | null | undefined) =>
   cacheName(ORDERS_CACHE, filterBy ?? 'all');
 
-async function cachedFirst<T>(view: MessagingInterface, tag: Tag, typeName: string, name: string) {
-  try {
-    const copy = await AppCache.getCachedResponse<T>(typeName, name);
-    if (copy) view.onSuccess(tag, copy);
-  } catch (e) {
+/** The stored first page, or null; a failed read is reported and counts as none. */
+function stored<T>(typeName: string, name: string): Promise<T | null> {
+  return AppCache.getCachedResponse<T>(typeName, name).catch((e) => {
     report(e, `PurchaseHistoryPresenter: cached ${name}`);
-  }
+    return null;
+  });
 }
 
+/**
+ * The request, and with `copy` the stored first page handed first: the request leaves while the copy
+ * is read, not after.
+ */
 async function send<T extends HistoryReplies[Tag]>(
   view: MessagingInterface,
   tag: Tag,
   call: () => Promise<T>,
+  copy: Promise<T | null> | null = null,
 ): Promise<T | null> {
   let reply: T;
   try {
-    reply = await call();
+    reply = await storedThenAsked(
+      copy,
+      call,
+      (c) => view.onSuccess(tag, c),
+      `PurchaseHistoryPresenter: ${tag}`,
+    );
   } catch (e) {
     view.onFailure(tag, errorText(e));
     return null;
@@ -79,13 +88,16 @@ export class PurchaseHistoryPresenter {
   readonly profile = new ProfileApi();
 
   async getBookingHistory(view: MessagingInterface, skip: number, useCache: boolean): Promise<void> {
-    if (useCache && skip === 0) {
-      await cachedFirst<UpcomingBookingGetRes>(view, HistoryTags.bookings, BOOKINGS_TYPE, BOOKINGS_CACHE);
-    }
-    const reply = await send(view, HistoryTags.bookings, async () => {
-      const h = await headers();
-      return this.profile.profileBookingHistoryGet(h.login, skip, h.version, h.build);
-    });
+    const copy = useCache && skip === 0 ? stored<UpcomingBookingGetRes>(BOOKINGS_TYPE, BOOKINGS_CACHE) : null;
+    const reply = await send(
+      view,
+      HistoryTags.bookings,
+      async () => {
+        const h = await headers();
+        return this.profile.profileBookingHistoryGet(h.login, skip, h.version, h.build);
+      },
+      copy,
+    );
     if (reply && skip === 0) AppCache.cacheResponseOf(BOOKINGS_CACHE, reply);
   }
 
@@ -96,18 +108,22 @@ export class PurchaseHistoryPresenter {
     filterBy: string | null,
   ): Promise<void> {
     const name = ordersCacheName(filterBy);
-    if (useCache && skip === 0)
-      await cachedFirst<OrderHistoryGetRes>(view, HistoryTags.orders, ORDERS_CACHE, name);
-    const reply = await send(view, HistoryTags.orders, async () => {
-      const h = await headers();
-      return this.profile.profileOrderHistoryGet(
-        h.login,
-        skip,
-        h.version,
-        h.build,
-        filterBy ? { filterBy } : {},
-      );
-    });
+    const copy = useCache && skip === 0 ? stored<OrderHistoryGetRes>(ORDERS_CACHE, name) : null;
+    const reply = await send(
+      view,
+      HistoryTags.orders,
+      async () => {
+        const h = await headers();
+        return this.profile.profileOrderHistoryGet(
+          h.login,
+          skip,
+          h.version,
+          h.build,
+          filterBy ? { filterBy } : {},
+        );
+      },
+      copy,
+    );
     if (reply && skip === 0) AppCache.cacheResponseOf(name, reply);
   }
 

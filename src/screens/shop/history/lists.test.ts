@@ -6,6 +6,8 @@ import { freshCore } from '../../../core/testSupport';
 import { OrderHistoryGetRes, UserSessionBalanceGetRes } from '../../../models/commerce';
 import { UpcomingBookingGetRes } from '../../../models/calendar';
 import { heldCalls, mountedPage } from '../../../ui/page/testing/heldCalls';
+import { AppCache } from '../../../base/AppCache';
+import { ProfileApi } from '../../../api/ProfileApi';
 import { HistoryTags, PurchaseHistoryPresenter } from './historyPresenters';
 import { PurchaseHistoryTab, type PurchaseHistoryTabState } from './PurchaseHistoryTab';
 
@@ -37,6 +39,8 @@ function history() {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+const reply = (op: string, n: number) =>
+  op === 'profileBookingHistoryGet' ? bookings(0, n, null) : orders(0, n, null);
 
 describe('the purchase history lists', () => {
   beforeEach(async () => {
@@ -79,6 +83,44 @@ describe('the purchase history lists', () => {
       scroll(h.state, atEnd);
       expect(asks.calls.map((c) => c.args[0])).toEqual([0, 3]);
       h.close();
+    },
+  );
+
+  it('asks the bookings, the orders and the balances as the page opens, with no wait', () => {
+    const h = history();
+    expect([h.booked.calls.length, h.ordered.calls.length, h.balances.calls.length]).toEqual([1, 1, 1]);
+    h.close();
+  });
+
+  it.each([
+    [
+      'bookings',
+      'profileBookingHistoryGet',
+      (p: PurchaseHistoryPresenter, v: never) => p.getBookingHistory(v, 0, true),
+    ],
+    [
+      'orders',
+      'profileOrderHistoryGet',
+      (p: PurchaseHistoryPresenter, v: never) => p.getOrderHistory(v, 0, true, 'success'),
+    ],
+  ] as const)(
+    '%s: the first page leaves while its stored copy is read, and the copy comes first',
+    async (_n, op, ask) => {
+      let copyRead: (v: unknown) => void = () => {};
+      vi.spyOn(AppCache, 'getCachedResponse').mockReturnValue(new Promise((r) => (copyRead = r)) as never);
+      const sent = vi.spyOn(ProfileApi.prototype, op).mockResolvedValue(reply(op, 2) as never);
+      const got: number[] = [];
+      const view = {
+        onSuccess: (_t: string, r: { bookings?: unknown[]; orderHistory?: unknown[] }) =>
+          got.push((r.bookings ?? r.orderHistory ?? []).length),
+        onFailure: () => got.push(-1),
+      };
+      const done = ask(new PurchaseHistoryPresenter(), view as never);
+      await flush();
+      expect(sent).toHaveBeenCalledTimes(1);
+      copyRead(reply(op, 1));
+      await done;
+      expect(got).toEqual([1, 2]);
     },
   );
 

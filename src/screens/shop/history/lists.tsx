@@ -43,9 +43,7 @@ import {
 import { FaIcon } from '../../../ui/core/icons';
 import { CardView } from '../../../ui/cards/Cards';
 import { byTag } from '../../../core/presenterParts';
-import { Load, PagedList, type PageOfReply, pause, type RequestOwner } from '../../../ui/page/requests';
-
-export const FIRST_LOAD_MS = 300;
+import { Load, PagedList, type PageOfReply, type RequestOwner } from '../../../ui/page/requests';
 
 /** What a list needs of the page that shows it; the list's requests end with it. */
 export interface ListHost extends RequestOwner {
@@ -57,7 +55,7 @@ export interface ListHost extends RequestOwner {
 const namedNextPage = <T,>(page: PageOfReply<T>) => page.nextSkip != null && page.nextPage === true;
 
 /**
- * A tab's list that pages: its first page after a short wait (the stored copy first), the next one at the
+ * A tab's list that pages: its first page as the page opens (the stored copy first), the next one at the
  * end of the list, the first again on a pull or Refresh.
  */
 abstract class PagedHistory<T> implements MessagingInterface {
@@ -84,10 +82,9 @@ abstract class PagedHistory<T> implements MessagingInterface {
     return this.list.isFetchingNextPage;
   }
 
+  /** The first page at once: it leaves with the page, its reply drawn as the page comes in. */
   start(): void {
-    void pause(FIRST_LOAD_MS).then(() => {
-      if (this.host.mounted) this.load(true);
-    });
+    this.load(true);
   }
 
   /** The first page; a next page of the one before is dropped. */

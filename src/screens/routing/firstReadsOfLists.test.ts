@@ -1,0 +1,84 @@
+// The reads some list pages send at the tap that opens them: each is the page's own first GET, so the
+// page takes its reply and the club is asked once.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ClubServer, startClubServer } from '../../../server/app.mjs';
+import { AppConfig } from '../../base/AppConfig';
+import { fetchedPaths, freshCore, settle, signInMember } from '../../core/testSupport';
+import { dropKeptReads } from '../../rest/sharedReads';
+import { overlays } from '../../ui/overlays/OverlayService';
+import type { Page } from '../../ui/page/PageViewState';
+import { createPageState } from '../../ui/page/PageHost';
+import { askNotificationsFirstReads } from '../messaging/notifications/firstReads';
+import { NotificationsViewModal } from '../messaging/notifications/NotificationsViewModal';
+import { askAllReviewsFirstReads } from '../ratings/firstReads';
+import { ViewAllRatingsAndReviewPage } from '../ratings/ViewAllRatingsAndReviewPage';
+import { askPurchaseHistoryFirstReads } from '../shop/history/firstReads';
+import { PurchaseHistoryTab } from '../shop/history/PurchaseHistoryTab';
+
+let server: ClubServer;
+let token = '';
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0 });
+  token = `Bearer ${(await signInMember(server.baseUrl)).ActiveLoginId}`;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  const core = await freshCore();
+  overlays.reset();
+  dropKeptReads();
+  AppConfig.serverURL = server.baseUrl;
+  await core.prefs.set('ActiveLoginId', token);
+  await core.prefs.set('FavouriteClubID', '101');
+});
+afterEach(() => vi.restoreAllMocks());
+
+const reviews = {
+  reviewAndRatingTypeId: 9101,
+  allReviewsType: 'Products',
+  averageRating: 4,
+  department: null,
+  itemName: 'Grip',
+  totalRatings: 3,
+};
+const list = { notificationCardType: 'club-updates', notificationPageTitle: 'Club Updates' };
+
+describe('the first reads of a list sent at its tap', () => {
+  it.each([
+    [
+      'Order History',
+      () => askPurchaseHistoryFirstReads(),
+      () => PurchaseHistoryTab({}),
+      ['/profile/bookingHistory', '/profile/orderHistory', '/profile/sessionBalances'],
+    ],
+    [
+      'all reviews',
+      () => askAllReviewsFirstReads(reviews),
+      () => ViewAllRatingsAndReviewPage(reviews),
+      ['/products/9101/reviewAndRating'],
+    ],
+    [
+      'a card of notifications',
+      () => askNotificationsFirstReads(list),
+      () => NotificationsViewModal(list),
+      ['/notifications/club-updates/getAll'],
+    ],
+  ] as [string, () => Promise<void>, () => Page<any>, string[]][])(
+    "are the page's own first GETs, each asked once (%s)",
+    async (_name, ask, page, paths) => {
+      const sent = fetchedPaths(
+        (url) => paths.some((p) => url.pathname.endsWith(p)),
+        (url) => url.pathname.replace('/v2', '') + url.search,
+      );
+      const reads = ask();
+      const state = createPageState(page());
+      state.mountHost();
+      await reads;
+      await settle();
+      // Each first page once; the history's balances go on to the expired pools.
+      const firsts = sent.filter((s) => /[?&]skip=0(&|$)/.test(s) && !s.includes('isActive=false'));
+      expect(firsts.map((s) => s.split('?')[0]).sort()).toEqual([...paths].sort());
+      state.unmountHost();
+    },
+  );
+});

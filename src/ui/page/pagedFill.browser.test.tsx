@@ -1,0 +1,81 @@
+import { useReducer } from 'react';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import type { MessagingInterface } from '../../core/presenterParts';
+import { PagedList } from './requests';
+
+const ROW = 50;
+const PAGE = 5;
+
+/** A list of endless pages of five 50-high rows. */
+function setUp() {
+  const t = {
+    force: () => {},
+    asked: [] as number[],
+    measures: 0,
+    list: null as unknown as PagedList<number, string>,
+    view: null as unknown as MessagingInterface<string>,
+    answer: (v: MessagingInterface<string>, skip: number) =>
+      v.onSuccess('rows', { rows: Array.from({ length: PAGE }, (_, i) => skip + i), nextSkip: skip + PAGE }),
+  };
+  const page = { mounted: true, rebuild: () => t.force(), whenDisposed: () => {} };
+  t.list = new PagedList<number, string>(page, {
+    pageOf: (r) => {
+      const x = r as { rows?: number[]; nextSkip?: number };
+      return Array.isArray(x?.rows) ? { items: x.rows, nextSkip: x.nextSkip } : null;
+    },
+  });
+  t.view = { onSuccess: () => t.force(), onFailure: () => t.force() };
+  return t;
+}
+
+type Setup = ReturnType<typeof setUp>;
+
+/** The list's scroller of the given height, its rows and its paging as a page draws them. */
+function Scroller({ t, height }: { t: Setup; height: number }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  t.force = redraw;
+  return (
+    <div
+      data-testid="scroller"
+      style={{ height, overflowY: 'auto' }}
+      ref={t.list.filling((el) => {
+        t.measures++;
+        t.list.onScroll(el, t.view, (v, skip) => {
+          t.asked.push(skip);
+          t.answer(v, skip);
+        });
+      })}
+    >
+      {t.list.items.map((i) => (
+        <div key={i} style={{ height: ROW }}>
+          {i}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+
+describe('a paged list filling its scroller', () => {
+  it('pages on until more than a screen is left below, reads nothing at drawings that change nothing, and fills a grown screen', async () => {
+    const t = setUp();
+    const screen = await render(<Scroller t={t} height={400} />);
+    void t.list.refresh(t.view, (v) => t.answer(v, 0));
+    // 400 high: pages come until the rows reach past two screens (1000 high, four pages).
+    await expect.poll(() => t.list.items.length).toBe(4 * PAGE);
+    await frames();
+    expect(t.asked).toEqual([5, 10, 15]);
+    const measured = t.measures;
+    for (let i = 0; i < 5; i++) {
+      t.force();
+      await frames();
+    }
+    expect(t.measures).toBe(measured);
+    // A taller screen (a turned phone) is not full any more: pages come until it is.
+    await screen.rerender(<Scroller t={t} height={1200} />);
+    await expect.poll(() => t.list.items.length).toBe(10 * PAGE);
+    expect(t.asked.at(-1)).toBe(45);
+  });
+});
