@@ -14,6 +14,7 @@ import {
   NotificationsGetSubCardsResCards,
 } from '../../../models/user';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { canOpenFrom } from '../../../ui/navigation/opening';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { createPageState } from '../../../ui/page/PageHost';
 import { Other } from '../../../ui/page/testing/blankPage';
@@ -563,6 +564,8 @@ describe('the cards and sub-cards pages', () => {
     s.more();
     expect(asked.map((a) => a.args[1])).toEqual([0, 2]);
     const opened = vi.spyOn(rootNavigator, 'push').mockResolvedValue(true);
+    // An opening of an earlier case whose page code is still loading would take this tap.
+    await vi.waitFor(() => expect(canOpenFrom(null)).toBe(true), { timeout: 15_000 });
     await s.open(s.pending[0]);
     opened.mockRestore();
     asked[2].view.onSuccess(NotificationTags.subCards, reply(0, [1, 2, 3], 0));
