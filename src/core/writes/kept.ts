@@ -107,6 +107,11 @@ const drop = (member: number, id: string) => change(member, (l) => l.filter((r) 
 const mark = (member: number, id: string, state: KeptRecord['state']) =>
   change(member, (l) => l.map((r) => (r.id === id ? { ...r, state } : r)));
 
+/** Whether this tab shows the kept write now (its UNDO wait, its try). */
+export function isKeptHere(id: string): boolean {
+  return live.has(id);
+}
+
 /** The member's kept writes. */
 export function keptWrites(member: number): Promise<KeptRecord[]> {
   return inTurn(() => read(member));
@@ -660,7 +665,7 @@ export async function clearKeptWrites(member?: number | null): Promise<void> {
   const whose = member ?? (await getUserID());
   for (const w of [...live.values()]) w.undo();
   if (whose == null) return;
-  await inTurn(() => AppPreferences.removeValue(preference(whose)));
+  await inTurn(() => write(whose, []));
 }
 
 /** @internal Tests start with no write of this process under way. */
