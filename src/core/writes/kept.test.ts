@@ -255,6 +255,44 @@ describe('a write kept behind UNDO', () => {
     expect(await keptWrites(5001)).toEqual([]);
   });
 
+  describe('whose answer was lost while shown', () => {
+    // `page`: none (gone before the answer), there (it reads back itself and settles it), or there and
+    // closing before its own read-back answered.
+    it.each([
+      { page: 'gone', told: ['Your cancel of Core Circuit went through.'] },
+      { page: 'there', told: [] },
+      { page: 'closing', told: ['Your cancel of Core Circuit went through.'] },
+    ])('with its page $page: asked until known, told once', async ({ page, told: expected }) => {
+      await nextStart();
+      let open = page !== 'gone';
+      const lost = loseReplies();
+      let w: ReturnType<typeof showKept<ReturnType<typeof record>>>;
+      try {
+        w = showKept(eventCancel, record(), { member: 5001, view: quiet, ms: 0, readsBack: () => open });
+        expect(await w.outcome).toEqual({ is: 'unknown' });
+      } finally {
+        lost.mockRestore();
+      }
+      if (page === 'there') {
+        // A pass meanwhile (a change of the connection) leaves it to the page.
+        await sendKeptWrites(tell);
+        expect(told).toEqual([]);
+        // The page's read-back tells it, and settles the record before the app asks.
+        w.known();
+        await sendKeptWrites(tell);
+        await vi.waitFor(async () => expect(await keptWrites(5001)).toEqual([]));
+      } else {
+        if (page === 'closing') open = false;
+        await vi.waitFor(() => expect(told).toHaveLength(1), { timeout: 10_000 });
+        expect(new Set(reread)).toEqual(new Set(['bookings', 'event:7148']));
+        expect(await keptWrites(5001)).toEqual([]);
+        await sendKeptWrites(tell);
+      }
+      expect(told).toEqual(expected);
+      expect(cancels()).toHaveLength(1);
+    });
+  });
+
   it('is never sent by another tab while this one shows it; there only once this tab went', async () => {
     const undone = await shown();
     // The other tab starts: it knows nothing of this tab's writes but their locks.

@@ -79,9 +79,24 @@ async function read(member: number): Promise<KeptRecord[]> {
   }
 }
 
+const changeListeners = new Set<() => void>();
+
+/** Called whenever this tab changes the kept writes (kept, settled, dropped); gives the unsubscribe. */
+export function onKeptWritesChanged(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
+
 async function write(member: number, list: KeptRecord[]): Promise<void> {
   if (list.length === 0) await AppPreferences.removeValue(preference(member));
   else await AppPreferences.setValue(preference(member), JSON.stringify(list));
+  for (const l of changeListeners) {
+    try {
+      l();
+    } catch (e) {
+      report(e, 'kept write: listener');
+    }
+  }
 }
 
 function change(member: number, edit: (list: KeptRecord[]) => KeptRecord[]): Promise<void> {
@@ -91,6 +106,11 @@ function change(member: number, edit: (list: KeptRecord[]) => KeptRecord[]): Pro
 const drop = (member: number, id: string) => change(member, (l) => l.filter((r) => r.id !== id));
 const mark = (member: number, id: string, state: KeptRecord['state']) =>
   change(member, (l) => l.map((r) => (r.id === id ? { ...r, state } : r)));
+
+/** Whether this tab shows the kept write now (its UNDO wait, its try). */
+export function isKeptHere(id: string): boolean {
+  return live.has(id);
+}
 
 /** The member's kept writes. */
 export function keptWrites(member: number): Promise<KeptRecord[]> {
@@ -190,6 +210,11 @@ export interface ShowOptions<R> {
   shown?: unknown;
   /** The try's outcome, once it is in. */
   onOutcome?: (outcome: KeptOutcome) => void;
+  /**
+   * Whether its page still shows it and reads a lost answer back itself (calling `known()` once it
+   * learns the outcome). Meanwhile the app does not ask it; once the page has gone, it does.
+   */
+  readsBack?: () => boolean;
   ms?: number;
 }
 
@@ -282,6 +307,9 @@ export class KeptWrite<R> {
 
   /** Its outcome became known another way (a read of what it changes): it is no longer kept. */
   known(): void {
+    // Settled at once for the app's own asking, before the record is gone from the device.
+    settledHere.add(this.id);
+    pageReadsBack.delete(this.id);
     void this.stored
       .then((m) => (m == null ? undefined : drop(m, this.id)))
       .catch((e) => report(e, 'kept write'));
@@ -368,6 +396,7 @@ export class KeptWrite<R> {
       }
       await settleDraft(this.kind, record, outcome.is);
       if (outcome.is === 'done') changedBy(this.kind, record);
+      if (outcome.is === 'unknown' && member != null) this.askUntilKnown();
       this.end(outcome);
     };
     const around = this.options.around;
@@ -380,6 +409,20 @@ export class KeptWrite<R> {
       }
     }
     void run().catch((e) => report(e, `kept write: ${this.kind.name}`));
+  }
+
+  /**
+   * Its answer was lost: its page (or the app, when the page went) has told it as not known. The app asks
+   * it again with the start's backoff, while its page does not read it back itself, and tells by name.
+   */
+  private askUntilKnown(): void {
+    if (settledHere.has(this.id)) return;
+    const readsBack = this.options.readsBack;
+    if (readsBack) pageReadsBack.set(this.id, readsBack);
+    // Before the start's pass, that pass finds it and tells it as a start does.
+    if (!appTell) return;
+    toldUnknown.add(this.id);
+    askAgainLater(appTell);
   }
 
   private end(outcome: KeptOutcome | null): void {
@@ -444,6 +487,12 @@ export function toldText(what: string, outcome: KeptOutcome, done?: string): str
 
 let running: Promise<void> | null = null;
 let again = false;
+// How the app tells what became of a kept write, given by the start.
+let appTell: ((told: KeptTold) => void) | null = null;
+// Kept writes of this tab whose outcome a page learnt (not asked again), and those whose page still
+// reads their lost answer back (not asked while it does).
+const settledHere = new Set<string>();
+const pageReadsBack = new Map<string, () => boolean>();
 let offReconnect: (() => void) | null = null;
 // The kept writes whose try at a start lost its answer: asked again later, each time after a longer wait,
 // and told as not known only once.
@@ -458,6 +507,7 @@ let generation = 0;
  * after the next sign-in.
  */
 export function sendKeptWrites(tell: (told: KeptTold) => void): Promise<void> {
+  appTell = tell;
   if (running) {
     again = true;
     return running;
@@ -476,8 +526,10 @@ async function sendAll(tell: (told: KeptTold) => void): Promise<void> {
   const member = await getUserID();
   // Without a login nothing can go: it waits for the next sign-in.
   if (member == null || !(await getActiveLogin())) return;
-  const mine = (await keptWrites(member)).filter((r) => !live.has(r.id));
-  const outcomes = await Promise.all(mine.map((r) => sendOne(member, r, tell)));
+  const mine = (await keptWrites(member)).filter((r) => !live.has(r.id) && !settledHere.has(r.id));
+  const outcomes = await Promise.all(
+    mine.map((r) => (pageSees(r.id) ? ('unknown' as const) : sendOne(member, r, tell))),
+  );
   if (outcomes.some((o) => o === 'unsent')) whenBackOnline(tell);
   if (outcomes.some((o) => o === 'unknown' || o === 'notReady')) askAgainLater(tell);
   else unknownTries = 0;
@@ -496,6 +548,19 @@ function askAgainLater(tell: (told: KeptTold) => void): void {
     askingAgain = false;
     if (sameSession) void sendKeptWrites(tell);
   });
+}
+
+/** Whether a page still reads the kept write's lost answer back itself. */
+function pageSees(id: string): boolean {
+  const sees = pageReadsBack.get(id);
+  if (!sees) return false;
+  try {
+    if (sees()) return true;
+  } catch (e) {
+    report(e, 'kept write: page');
+  }
+  pageReadsBack.delete(id);
+  return false;
 }
 
 function whenBackOnline(tell: (told: KeptTold) => void): void {
@@ -527,7 +592,7 @@ async function sendOne(
   // A tab still showing it (its UNDO, its try) holds it; this one goes only when that tab went without.
   const result = await locks().hold(lockName(found.id), async () => {
     const kept = (await keptWrites(member)).find((r) => r.id === found.id);
-    if (!kept) return null;
+    if (!kept || settledHere.has(found.id)) return null;
     const kind = await load();
     const what = kind.what(kept.record);
     if (kept.state === 'sent' && kind.readBack) {
@@ -538,6 +603,8 @@ async function sendOne(
       } catch (e) {
         failed = failedOutcome(AppExceptionHandler.getErrorMessage(e).message);
       }
+      // Its page learnt the outcome meanwhile and told it.
+      if (settledHere.has(kept.id)) return null;
       if (held === true) {
         await drop(member, kept.id);
         await settleDraft(kind, kept.record, 'done');
@@ -598,7 +665,7 @@ export async function clearKeptWrites(member?: number | null): Promise<void> {
   const whose = member ?? (await getUserID());
   for (const w of [...live.values()]) w.undo();
   if (whose == null) return;
-  await inTurn(() => AppPreferences.removeValue(preference(whose)));
+  await inTurn(() => write(whose, []));
 }
 
 /** @internal Tests start with no write of this process under way. */
@@ -613,4 +680,7 @@ export function resetKeptWrites(): void {
   unknownTries = 0;
   askingAgain = false;
   toldUnknown.clear();
+  appTell = null;
+  settledHere.clear();
+  pageReadsBack.clear();
 }

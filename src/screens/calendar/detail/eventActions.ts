@@ -102,6 +102,8 @@ export class EventActions {
       view: bookingReplies(this.s, e),
       // The page's own event takes the answer (its button, its spot counts).
       shown: { event: e, updateButton: true, notify: true } satisfies ShownEvent,
+      // While the page is there it reads a lost answer back itself; once it has gone, the app does.
+      readsBack: () => this.s.mounted,
       around: (run) => this.sendAfterUndo(() => bookingsArea.send(e, this.s.userId, run), 'cancel'),
     });
     this.kept = cancel;

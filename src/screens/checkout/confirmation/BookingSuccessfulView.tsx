@@ -259,6 +259,8 @@ export class BookingSuccessfulViewState
       const text = toldText(what, outcome, outcome.is === 'done' ? outcome.message || undefined : undefined);
       if (text) appVoice(text);
     };
+    // While the page is there it reads a lost answer back itself; once it has gone, the app does.
+    const readsBack = () => this.mounted;
     const updateButton = !o.manageBookingAndAttendanceView;
     if (o.isTrainerAppointmentOrEquipmentBooking && o.bookedUserId === 0) {
       const guestName = this.fullName ?? '';
@@ -269,6 +271,7 @@ export class BookingSuccessfulViewState
         view: this,
         shown: { event: e, updateButton, notify: false } satisfies ShownEvent,
         onOutcome: record ? told(guestCancel.what(record)) : undefined,
+        readsBack,
         around,
       });
     }
@@ -278,6 +281,7 @@ export class BookingSuccessfulViewState
       view: this,
       shown: { event: e, updateButton, notify: false } satisfies ShownEvent,
       onOutcome: told(eventCancel.what({ eventName: e.EventName ?? null } as EventCancel)),
+      readsBack,
       around,
     });
   }

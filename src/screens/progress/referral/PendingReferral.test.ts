@@ -13,6 +13,8 @@ import {
 import type { ReferralView } from './ReferralPageViewPresenter';
 import { ProfileApi } from '../../../api/ProfileApi';
 import { MessageRes } from '../../../models/user/common';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { clearKeptWrites, KEPT_PREFERENCE_PREFIX } from '../../../core/writes/kept';
 
 function setup(outcome: 'ok' | 'fail' = 'ok') {
   const list = [ProfilereferReferralUsers.fromJson({ name: '', email: 'pal@example.com' })];
@@ -125,5 +127,30 @@ describe('the referral message page', () => {
     await messagePage(list).refer();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(sent).toEqual([['pal@example.com']]);
+  });
+
+  it('a friend of a referral kept as under way when the app went is not referred again until it is settled', async () => {
+    const sent = posts();
+    const core = await freshCore();
+    core.prefs.raw.set('userID ', '5001');
+    const request = Object.assign(new ReferPostReq(), { referralUsers: [friend('Pal@example.com')] });
+    const kept = { id: 'r1', kind: 'referral', member: 5001, key: 'k1', state: 'sent' };
+    await AppPreferences.setValue(
+      `${KEPT_PREFERENCE_PREFIX}5001`,
+      JSON.stringify([{ ...kept, record: { request: request.toJson() } }]),
+    );
+    // The friends list was lost with the reload: the member adds the same friend again.
+    const held = messagePage([friend('pal@example.com'), friend('new@example.com')]);
+    await held.refer();
+    await vi.advanceTimersByTimeAsync(REFERRAL_UNDO_MS);
+    expect([sent, held.canPress]).toEqual([[], false]);
+    // Another friend alone goes.
+    await messagePage([friend('new@example.com')]).refer();
+    await vi.advanceTimersByTimeAsync(REFERRAL_UNDO_MS);
+    expect(sent).toEqual([['new@example.com']]);
+    // Once the kept one is settled, REFER comes back for its friend.
+    await clearKeptWrites(5001);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(held.canPress).toBe(true);
   });
 });

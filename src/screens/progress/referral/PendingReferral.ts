@@ -6,13 +6,13 @@
 // write part learns by asking the same referral again under its key (the club does not send it twice).
 // Kept on the phone through its wait: a reload or a kill in it leaves it for the next start.
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
-import type { ProfilereferReferralUsers, ReferPostReq } from '../../../models/user/friends';
+import { ProfilereferReferralUsers, type ReferPostReq } from '../../../models/user/friends';
 import type { MessageRes } from '../../../models/user/common';
 import type { WriteEnd } from '../../../core/writes/write';
 import { sendReferral } from '../writes';
 import { ReferralTags, type ReferralView } from './ReferralPageViewPresenter';
 import { getUserID } from '../../../base/general/userValues';
-import { type KeptWrite, keptWrites, showKept } from '../../../core/writes/kept';
+import { isKeptHere, type KeptWrite, keptWrites, showKept } from '../../../core/writes/kept';
 import { type Referral, referral } from '../../../core/writes/kinds/referral';
 
 export const REFERRAL_UNDO_MS = 5_000;
@@ -66,6 +66,24 @@ export async function referralSettled(): Promise<boolean> {
   if (member != null && (await keptWrites(member)).some((r) => r.kind === referral.name))
     throw new Error('The referral is still under way.');
   return false;
+}
+
+/**
+ * The addresses of the friends named by the member's referrals kept as still under way that this tab does
+ * not show (one out when the app went, before the start settles it): REFER does not send them meanwhile.
+ */
+export async function keptReferralFriends(): Promise<Set<string>> {
+  const friends = new Set<string>();
+  const member = await getUserID();
+  if (member == null) return friends;
+  for (const r of await keptWrites(member)) {
+    // One this tab shows is its page's: a REFER from the page opened again replaces it.
+    if (r.kind !== referral.name || isKeptHere(r.id)) continue;
+    const users = (r.record as Referral).request?.referralUsers;
+    if (!Array.isArray(users)) continue;
+    for (const u of users) friends.add(addressOf(ProfilereferReferralUsers.fromJson(u)));
+  }
+  return friends;
 }
 
 /** The referral behind its undo now; the one before it is undone when another starts. */

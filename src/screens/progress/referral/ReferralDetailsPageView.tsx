@@ -11,7 +11,14 @@ import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { type SnackBarInterface, snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { isReferralUnsure, onReferralKnown, PendingReferral, referralSettled } from './PendingReferral';
+import {
+  isReferralUnsure,
+  keptReferralFriends,
+  onReferralKnown,
+  PendingReferral,
+  referralSettled,
+} from './PendingReferral';
+import { onKeptWritesChanged } from '../../../core/writes/kept';
 import { type ReferralReplies, ReferralPageViewPresenter, ReferralTags } from './ReferralPageViewPresenter';
 import { FriendChips } from './FriendChips';
 import { REFERRAL_DRAFT } from '../writes';
@@ -47,6 +54,32 @@ export class ReferralDetailsPageViewPageViewState
     });
     // REFER comes back for unsure friends once the outcome of their referral is known.
     this.whenDisposed(onReferralKnown(() => this.setState(() => (this.canRefer = true))));
+    // A referral kept as under way (the app went while it was out) holds its friends until it is settled.
+    this.whenDisposed(onKeptWritesChanged(() => void this.readKeptFriends()));
+    void this.readKeptFriends();
+  }
+
+  /** The friends of referrals kept as under way; REFER waits for the first read of them. */
+  private keptFriends: Set<string> | null = null;
+  private keptRead: Promise<void> = Promise.resolve();
+
+  private readKeptFriends(): Promise<void> {
+    this.keptRead = keptReferralFriends()
+      .catch((e) => {
+        report(e, 'ReferralDetailsPageView.keptFriends');
+        return new Set<string>();
+      })
+      .then((friends) => {
+        if (this.mounted) this.setState(() => (this.keptFriends = friends));
+        else this.keptFriends = friends;
+      });
+    return this.keptRead;
+  }
+
+  /** One of the friends listed is in a referral kept as under way. */
+  private get keptUnderWay(): boolean {
+    const kept = this.keptFriends;
+    return kept == null || this.list.some((u) => kept.has((u.email ?? '').toLowerCase()));
   }
 
   /** A referral of these friends whose reply was lost is being told. */
@@ -69,6 +102,10 @@ export class ReferralDetailsPageViewPageViewState
   }
 
   get canPress(): boolean {
+    return this.mayRefer && !this.keptUnderWay;
+  }
+
+  private get mayRefer(): boolean {
     return (
       this.list.length > 0 &&
       this.subject !== '' &&
@@ -80,8 +117,13 @@ export class ReferralDetailsPageViewPageViewState
   }
 
   async refer(): Promise<void> {
-    if (!this.canPress) return;
+    if (!this.mayRefer) return;
     this.setState(() => (this.canRefer = false));
+    await this.keptRead;
+    if (this.keptUnderWay) {
+      this.setState(() => (this.canRefer = true));
+      return;
+    }
     let club = '';
     try {
       club = await getFavouriteClubName();
