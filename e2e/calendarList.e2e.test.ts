@@ -247,18 +247,21 @@ describe('club calendar lists', () => {
     // The page has slid in.
     await expect.poll(() => list.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
     // Scroll the list until the button sits on its section's pinned header, then ask what a tap there meets.
-    const hit = await button.evaluate((btn) => {
-      const header = btn.closest('section')?.querySelector('.cal-sec__header') as HTMLElement;
-      const box = btn.closest('.cal-sections') as HTMLElement;
-      box.scrollTop += btn.getBoundingClientRect().top - box.getBoundingClientRect().top - 4;
-      const b = btn.getBoundingClientRect();
-      const head = header.getBoundingClientRect();
-      const x = b.left + b.width / 2;
-      const y = Math.min(b.top + b.height / 2, head.bottom - 2);
-      const at = document.elementFromPoint(x, y);
-      return { underHeader: y > head.top && y < head.bottom, onHeader: !!at && header.contains(at) };
-    });
-    expect(hit).toEqual({ underHeader: true, onHeader: true });
+    // Asked again while the list is drawn anew (the club's copy replacing the stored one).
+    const hit = () =>
+      button.evaluate((btn) => {
+        const header = btn.closest('section')?.querySelector<HTMLElement>('.cal-sec__header');
+        const box = btn.closest<HTMLElement>('.cal-sections');
+        if (!header || !box) return null;
+        box.scrollTop += btn.getBoundingClientRect().top - box.getBoundingClientRect().top - 4;
+        const b = btn.getBoundingClientRect();
+        const head = header.getBoundingClientRect();
+        const x = b.left + b.width / 2;
+        const y = Math.min(b.top + b.height / 2, head.bottom - 2);
+        const at = document.elementFromPoint(x, y);
+        return { underHeader: y > head.top && y < head.bottom, onHeader: !!at && header.contains(at) };
+      });
+    await expect.poll(hit).toEqual({ underHeader: true, onHeader: true });
   });
 
   it('says a cancelled class has been canceled instead of opening it', async () => {
