@@ -356,8 +356,10 @@ describe('level-two presenter', () => {
         await markSessionEnded('signOut');
         await AppCache.deleteAllCachedServerResponse();
         await core.prefs.set('ActiveLoginId', other);
-        await ask(next);
-        expect(asked).toEqual([token, other]);
+        // Before, the next member's ask joined the ended one's, still held, or was held back by its wait.
+        const second = ask(next);
+        await vi.waitFor(() => expect(asked).toEqual([token, other]));
+        await second;
         expect(next.seen.map(([k, t]) => `${k}:${t}`)).toEqual([`ok:${tag}`]);
         // The ended session's reply arrives last: it must not stand in the next member's cache.
         await AppCache.deleteAllCachedServerResponse();
