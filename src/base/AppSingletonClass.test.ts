@@ -4,6 +4,7 @@ import { FlashSaleManager } from '../platform/analytics';
 import { AppLifeCycleManager } from '../core/AppLifeCycleManager';
 import { AppSingletonClass as S } from './AppSingletonClass';
 import { freshCore, settle } from '../core/testSupport';
+import { markSessionEnded } from './sessionEnd';
 
 let core: Awaited<ReturnType<typeof freshCore>>;
 let now = 0;
@@ -27,6 +28,20 @@ describe('request throttles', () => {
     now += seconds * 1000 - 100;
     expect(S[name]()).toBe(false);
     now += 100;
+    expect(S[name]()).toBe(true);
+    expect(S[name]()).toBe(false);
+  });
+
+  it.each([
+    'canHitFitnessCompanyGetAPI',
+    'canHitLevelTwoAPI',
+    'canHitDepartmentsGetAPI',
+    'canHitHelpGetAPI',
+    'canHitGetNotificationCountAPI',
+    'canHitFlashSaleApi',
+  ] as const)('%s: a wait ends with its session, so the next one asks at once', async (name) => {
+    expect(S[name]()).toBe(true);
+    await markSessionEnded('signOut');
     expect(S[name]()).toBe(true);
     expect(S[name]()).toBe(false);
   });

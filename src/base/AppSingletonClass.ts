@@ -70,6 +70,13 @@ export class AppSingletonClass {
     AppSingletonClass.marks.notificationCount = null;
   }
 
+  /** Every wait ends: at the end of a session, whose waits are not the next member's. */
+  static resetIntervals(): void {
+    for (const k of Object.keys(AppSingletonClass.marks) as (keyof typeof AppSingletonClass.marks)[]) {
+      AppSingletonClass.marks[k] = null;
+    }
+  }
+
   // The push stream: a broadcast of texts, never closed.
   private static pushListeners: ((text: string) => void)[] = [];
 
@@ -159,9 +166,7 @@ export class AppSingletonClass {
     AppSingletonClass.genderCode = 1;
     AppSingletonClass.pendingDeepLink = '';
     AppSingletonClass.fitnessCompany = null;
-    for (const k of Object.keys(AppSingletonClass.marks) as (keyof typeof AppSingletonClass.marks)[]) {
-      AppSingletonClass.marks[k] = null;
-    }
+    AppSingletonClass.resetIntervals();
     AppSingletonClass.pushListeners = [];
     AppSingletonClass.messagePageSlot = null;
     AppSingletonClass.rtmpDownStreamSlot = null;

@@ -4,6 +4,7 @@
 // can tell it belongs to no one now. The app's end of a session (src/app/endSession.ts) moves the mark and
 // runs them; every way a session ends goes through there.
 import { report } from './AppExceptionHandler';
+import { AppSingletonClass } from './AppSingletonClass';
 import { advanceSession } from './sessionMark';
 
 /** How the session ended. */
@@ -32,11 +33,13 @@ export function onSessionEnd(fn: CleanUp): () => void {
 }
 
 /**
- * Marks the session ended at once (replies still out belong to it from now on), then runs every clean-up;
- * one that fails is reported and does not stop the others.
+ * Marks the session ended at once (replies still out belong to it from now on) and ends the waits between
+ * asks, then runs every clean-up; one that fails is reported and does not stop the others.
  */
 export async function markSessionEnded(ending: SessionEnding): Promise<void> {
   advanceSession();
+  // The waits between asks are the session's: the next member's first asks go out, as the cache is gone.
+  AppSingletonClass.resetIntervals();
   await runSessionEndCleanUps(ending);
 }
 

@@ -23,7 +23,7 @@ const underWay = new Map<string, Promise<unknown>>();
 export function sharedRequest<T>(
   key: string,
   start: () => Promise<T>,
-  hold?: (reply: T) => Promise<unknown> | undefined,
+  hold?: (reply: T) => Promise<unknown> | undefined | false,
 ): Promise<T> {
   const known = underWay.get(key);
   if (known) return known as Promise<T>;
@@ -71,7 +71,7 @@ export const layoutRequestKey = (authorization: string, clubId: string): string 
 export function mobileAppLayoutGet(
   authorization: string,
   clubId: string,
-  hold?: (reply: MobileAppLayoutGetRes) => Promise<unknown> | undefined,
+  hold?: (reply: MobileAppLayoutGetRes) => Promise<unknown> | undefined | false,
 ): Promise<MobileAppLayoutGetRes> {
   return sharedRequest(
     layoutRequestKey(authorization, clubId),

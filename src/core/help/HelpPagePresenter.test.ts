@@ -2,6 +2,7 @@ import '../../models/modelIndex';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../base/AppConfig';
+import { advanceSession } from '../../base/sessionMark';
 import { freshCore, settle, signInMember } from '../testSupport';
 import type { MessagingInterface } from '../ratings/calls';
 import { ViewAllRateAndReviewPresenter } from '../ratings/presenters';
@@ -51,6 +52,16 @@ describe('help messages', () => {
     const [first, second] = await Promise.all([p.getHelpMessages(), p.getHelpMessages()]);
     expect(first?.helpMessages?.length).toBeGreaterThan(0);
     expect(second).toEqual(first);
+  });
+
+  it('a list asked in a session that ends while it is out is neither shown nor cached', async () => {
+    const page = recorder();
+    const asked = HelpPagePresenter.getInstance().getHelpMessages({ messagingInterface: page.view });
+    advanceSession();
+    expect(await asked).toBeNull();
+    await settle();
+    expect(page.heard).toEqual([]);
+    expect(await cachedList()).toBeNull();
   });
 
   it('sends one hide per id while one runs', async () => {

@@ -5,6 +5,7 @@ import type { HelpMessages, HelpMessagesGetRes } from '../../models/user/convers
 import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { goneSince, keepList, nextMoment } from './bannerRoomWrites';
 import { headers, logEvent, type MessagingInterface } from '../presenterParts';
 
@@ -100,6 +101,7 @@ export class HelpPagePresenter {
     options: { messagingInterface?: HelpView; trackOnAnalytics?: boolean } = {},
   ): Promise<HelpMessagesGetRes | null> {
     const page = options.messagingInterface;
+    const session = sessionGeneration();
     const cached = await cachedList();
     if (cached && page) page.onSuccess(HelpTags.get, cached);
     if (!AppSingletonClass.canHitHelpGetAPI()) {
@@ -116,6 +118,8 @@ export class HelpPagePresenter {
     }
     try {
       const reply = await fetchList();
+      // A list of an ended session is no one's: neither kept nor shown.
+      if (!isSessionCurrent(session)) return null;
       cacheList(reply);
       if (!page) return reply;
       page.onSuccess(HelpTags.get, reply);
@@ -133,12 +137,14 @@ export class HelpPagePresenter {
    * its banner's room from the first frame; a failure drops the cached copy.
    */
   static async getHelpMessagesOnLaunch(): Promise<void> {
+    const session = sessionGeneration();
     try {
       const reply = await fetchList();
+      if (!isSessionCurrent(session)) return;
       cacheList(reply);
       keepList(reply, listAskedAt(reply));
     } catch (e) {
-      void AppCache.deleteCachedServerResponseFor(HELP_CACHE);
+      if (isSessionCurrent(session)) void AppCache.deleteCachedServerResponseFor(HELP_CACHE);
       report(e, 'HelpPagePresenter.getHelpMessagesOnLaunch');
     }
   }

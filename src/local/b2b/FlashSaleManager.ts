@@ -11,6 +11,7 @@ import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { DateTime } from '../../rest/DateTime';
 import { middlewareHost, postJson } from './middleware';
 import { getActiveLogin } from '../../base/LoginSession';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 
 /** A stored id read as a whole number; null when missing or not one. */
 function idNumber(text: string | null): number | null {
@@ -25,6 +26,7 @@ function reportFailure(e: unknown, where: string): Promise<void> {
 export class FlashSaleManager {
   /** Never fails towards the caller; started at the lifecycle manager's creation and on every resume. */
   static async checkForFlashSales(): Promise<void> {
+    const session = sessionGeneration();
     try {
       const company =
         AppSingletonClass.fitnessCompany ??
@@ -54,6 +56,8 @@ export class FlashSaleManager {
         await reportFailure(e, 'FlashSaleManager.checkForFlashSales first attempt');
       }
       if (answer?.status !== 200) answer = await postJson(address, body, headers);
+      // The answer of an ended session is not kept for the next member's pass page.
+      if (!isSessionCurrent(session)) return;
 
       if (answer.status === 200) {
         const reply = (await answer.json()) as { message?: unknown } | null;

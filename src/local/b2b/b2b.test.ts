@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../base/AppConfig';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { advanceSession } from '../../base/sessionMark';
 import { settings } from '../../platform/settings';
 import { freshCore } from '../../core/testSupport';
 import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
@@ -176,6 +177,15 @@ describe('flash-sale sign-up', () => {
     ]);
     expect(message()).toBe('You are on the list for the next flash sale.');
     expect(hitTime()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+  });
+
+  it("keeps nothing of an answer that comes after the member's session ended", async () => {
+    await signIn();
+    const check = FlashSaleManager.checkForFlashSales();
+    advanceSession();
+    await check;
+    expect(mw().requests).toHaveLength(1);
+    expect([message(), hitTime()]).toEqual([undefined, undefined]);
   });
 
   it('runs at most every 7200 s, and the mark is taken before the policy test', async () => {

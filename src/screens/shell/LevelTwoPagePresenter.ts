@@ -102,13 +102,18 @@ const whole = (text: string): number | null =>
 export class LevelTwoPagePresenter {
   async getFitnessCompanyLevelTwoPages(view: ReceiverOf<typeof Tags.layout>): Promise<void> {
     let clearMark = false;
+    const session = sessionGeneration();
     try {
       const club = await clubKey();
       loadLayoutRequestCode();
       const key = `${Tags.layout}${club}`;
       const login = await loginOrClient();
       const ask = (): Promise<MobileAppLayoutGetRes> =>
-        mobileAppLayoutGet(login, club, (r) => replyCache.cacheResponseOf(key, r));
+        mobileAppLayoutGet(
+          login,
+          club,
+          (r) => isSessionCurrent(session) && replyCache.cacheResponseOf(key, r),
+        );
       const own = () => {
         clearMark = true;
         this.postLocalLog().catch((e) => report(e, 'LevelTwoPagePresenter.postLocalLog'));
@@ -135,7 +140,7 @@ export class LevelTwoPagePresenter {
         asked = own();
       }
       const reply = await asked;
-      view.onSuccess(Tags.layout, reply);
+      if (isSessionCurrent(session)) view.onSuccess(Tags.layout, reply);
     } catch (e) {
       view.onFailure(Tags.layout, AppExceptionHandler.getErrorMessage(e).message);
       if (clearMark) AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
@@ -181,6 +186,7 @@ export class LevelTwoPagePresenter {
 
   async getFitnessCenterClubsName(view: ReceiverOf<typeof Tags.groupEx>): Promise<void> {
     let clearMark = false;
+    const session = sessionGeneration();
     try {
       const key = `GroupExFitnessCenterGetRes${await clubKey()}`;
       const cached = await replyCache.getCachedResponse<GroupExFitnessCenterGetRes>(
@@ -188,9 +194,9 @@ export class LevelTwoPagePresenter {
         key,
       );
       if (cached) view.onSuccess(Tags.groupEx, cached);
-      // Another tab page's request still out is this page's too: its reply is not in the cache yet, and
-      // without it the page's group-exercise tile would say the department is not set up.
-      const shared = `groupExercise ${key}`;
+      // Another tab page's request still out is this page's too (an ended session's is no one's): its
+      // reply is not in the cache yet, and without it the group-exercise tile would say it is not set up.
+      const shared = `groupExercise ${key} ${session}`;
       if (!isRequestUnderWay(shared)) {
         if (!AppSingletonClass.canHitDepartmentsGetAPI()) return;
         clearMark = true;
@@ -203,9 +209,9 @@ export class LevelTwoPagePresenter {
             await getAppVersion(),
             await getAppBuild(),
           ),
-        (r) => replyCache.cacheResponseOf(key, r),
+        (r) => isSessionCurrent(session) && replyCache.cacheResponseOf(key, r),
       );
-      view.onSuccess(Tags.groupEx, reply);
+      if (isSessionCurrent(session)) view.onSuccess(Tags.groupEx, reply);
     } catch (e) {
       view.onFailure(Tags.groupEx, AppExceptionHandler.getErrorMessage(e).message);
       if (clearMark) AppSingletonClass.resetIntervalOfDepartmentsGetAPI();

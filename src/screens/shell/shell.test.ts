@@ -9,6 +9,7 @@ import { AppCache, StoreFileLocally } from '../../base/AppCache';
 import { AppConfig } from '../../base/AppConfig';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { advanceSession } from '../../base/sessionMark';
+import { markSessionEnded } from '../../base/sessionEnd';
 import { freshCore, settle, signInMember } from '../../core/testSupport';
 import { settings } from '../../platform/settings';
 import { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
@@ -312,6 +313,69 @@ describe('level-two presenter', () => {
       spy.mockRestore();
     }
   });
+
+  it.each([
+    ['group-exercise clubs', '/fitnesscenter/groupExercise', Tags.groupEx, 'GroupExFitnessCenterGetRes'],
+    ['layout', '/fitnesscompany/mobileAppLayout', Tags.layout, 'MobileAppLayoutGetRes'],
+  ] as const)(
+    "after a session ends the next member's %s are asked at once; the ended one's reply is neither shown nor kept",
+    async (_, path, tag, typeName) => {
+      await core.prefs.set('ActiveLoginId', token);
+      await core.prefs.set('FavouriteClubID', '101');
+      AppSingletonClass.resetIntervalOfDepartmentsGetAPI();
+      AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
+      AppCache.deleteAllCachedServerResponse();
+      await StoreFileLocally.instance.whenIdle();
+      const res = await fetch(`${server.baseUrl}/user/login`, {
+        method: 'POST',
+        headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ Email: 'starter@example.com', Password: 'Starter#2026' }),
+      });
+      const other = `Bearer ${((await res.json()) as { ActiveLoginId: string }).ActiveLoginId}`;
+      // The first member's ask is held on its way back until the next member has been answered.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      const realFetch = globalThis.fetch;
+      const asked: string[] = [];
+      const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        const reply = await realFetch(input, init);
+        if (new URL(String(input instanceof Request ? input.url : input)).pathname.endsWith(path)) {
+          asked.push(new Headers(init?.headers).get('Authorization') ?? '');
+          if (asked.length === 1) await held;
+        }
+        return reply;
+      });
+      const ask = (r: ReturnType<typeof receiver>) =>
+        tag === Tags.groupEx
+          ? new LevelTwoPagePresenter().getFitnessCenterClubsName(r.view)
+          : new LevelTwoPagePresenter().getFitnessCompanyLevelTwoPages(r.view);
+      try {
+        const [ended, next] = [receiver(), receiver()];
+        const first = ask(ended);
+        await vi.waitFor(() => expect(asked).toHaveLength(1));
+        await markSessionEnded('signOut');
+        await AppCache.deleteAllCachedServerResponse();
+        await core.prefs.set('ActiveLoginId', other);
+        // Before, the next member's ask joined the ended one's, still held, or was held back by its wait.
+        const second = ask(next);
+        await vi.waitFor(() => expect(asked).toEqual([token, other]));
+        await second;
+        expect(next.seen.map(([k, t]) => `${k}:${t}`)).toEqual([`ok:${tag}`]);
+        // The ended session's reply arrives last: it must not stand in the next member's cache.
+        await AppCache.deleteAllCachedServerResponse();
+        release();
+        await first;
+        await settle(60);
+        await StoreFileLocally.instance.whenIdle();
+        expect(ended.seen).toEqual([]);
+        const key = tag === Tags.groupEx ? 'GroupExFitnessCenterGetRes101' : `${Tags.layout}101`;
+        expect(await AppCache.getCachedResponse(typeName, key)).toBeNull();
+      } finally {
+        release();
+        spy.mockRestore();
+      }
+    },
+  );
 
   it('pages of a start asking for the layout and the company at once share one request of each', async () => {
     await core.prefs.set('ActiveLoginId', token);
