@@ -59,6 +59,47 @@ describe('a cancel sent after its wait, from a confirmation left before its answ
     setAppVoice(() => {});
   });
 
+  /** Member 5001 signed in against the club server; the club's bookings. */
+  async function signedIn(): Promise<Map<string, string>> {
+    const core = await freshCore();
+    core.prefs.raw.set('SERVER_BASE_URL', server.baseUrl);
+    core.prefs.raw.set('ActiveLoginId', 'Bearer tok');
+    core.prefs.raw.set('userID ', '5001');
+    await AppConfig.setupServerURL();
+    server.state.sessions.set('tok', 5001);
+    resetKeptWrites();
+    setLocks(memoryLocks());
+    return (server.state as any).booking.bookings as Map<string, string>;
+  }
+
+  /** The confirmation of the member's Core Circuit booking, shown. */
+  function openConfirmation(): BookingSuccessfulViewState {
+    const nav = new AppNavigator({ initialPage: Other() });
+    const event = Object.assign(new Events(), {
+      CalendarEventId: 7148,
+      EventName: 'Core Circuit',
+      EventType: 'class',
+      Instructors: [],
+    });
+    const route = nav.pushRoute(
+      BookingSuccessfulView({ event, department: 'GroupExercise', clubId: 101 } as never),
+    );
+    const state = createPageState(route.page, route) as BookingSuccessfulViewState;
+    state.attachHost(() => {});
+    state.mountHost();
+    return state;
+  }
+
+  /** What the snack bars say. */
+  function snackBarWords(): string[] {
+    const said: string[] = [];
+    vi.spyOn(overlays, 'showSnackBar').mockImplementation((content) => {
+      said.push(String(content));
+      return { close: () => {} } as never;
+    });
+    return said;
+  }
+
   it.each([
     // what the club does with the cancel, what the app says once the page has gone
     ['takes it', 'Your booking for Core Circuit is cancelled.'],
@@ -68,15 +109,7 @@ describe('a cancel sent after its wait, from a confirmation left before its answ
     ],
     ['takes it, its answer lost', 'It is not known yet whether your cancel of Core Circuit went through.'],
   ])('%s: told by name', async (club, told) => {
-    const core = await freshCore();
-    core.prefs.raw.set('SERVER_BASE_URL', server.baseUrl);
-    core.prefs.raw.set('ActiveLoginId', 'Bearer tok');
-    core.prefs.raw.set('userID ', '5001');
-    await AppConfig.setupServerURL();
-    server.state.sessions.set('tok', 5001);
-    resetKeptWrites();
-    setLocks(memoryLocks());
-    const bookings = (server.state as any).booking.bookings as Map<string, string>;
+    const bookings = await signedIn();
     if (club === 'holds no such booking') bookings.delete('7148/5001');
     else bookings.set('7148/5001', 'confirmed');
     const said: string[] = [];
@@ -93,19 +126,7 @@ describe('a cancel sent after its wait, from a confirmation left before its answ
       return answer;
     });
 
-    const nav = new AppNavigator({ initialPage: Other() });
-    const event = Object.assign(new Events(), {
-      CalendarEventId: 7148,
-      EventName: 'Core Circuit',
-      EventType: 'class',
-      Instructors: [],
-    });
-    const route = nav.pushRoute(
-      BookingSuccessfulView({ event, department: 'GroupExercise', clubId: 101 } as never),
-    );
-    const state = createPageState(route.page, route) as BookingSuccessfulViewState;
-    state.attachHost(() => {});
-    state.mountHost();
+    const state = openConfirmation();
     state.cancelBookingFlow();
     const cancel = state.cancel;
     void cancel?.sendNow();
@@ -119,21 +140,9 @@ describe('a cancel sent after its wait, from a confirmation left before its answ
   });
 
   it('a lost cancel whose read-back fails while the phone stays online is asked again until it answers', async () => {
-    const core = await freshCore();
-    core.prefs.raw.set('SERVER_BASE_URL', server.baseUrl);
-    core.prefs.raw.set('ActiveLoginId', 'Bearer tok');
-    core.prefs.raw.set('userID ', '5001');
-    await AppConfig.setupServerURL();
-    server.state.sessions.set('tok', 5001);
-    resetKeptWrites();
-    setLocks(memoryLocks());
-    const bookings = (server.state as any).booking.bookings as Map<string, string>;
+    const bookings = await signedIn();
     bookings.set('7148/5001', 'confirmed');
-    const said: string[] = [];
-    vi.spyOn(overlays, 'showSnackBar').mockImplementation((content) => {
-      said.push(String(content));
-      return { close: () => {} } as never;
-    });
+    const said = snackBarWords();
     // The club takes the cancel and its answer is lost; the first read of the event breaks (the
     // connection stays up, so no change of it asks again).
     let reads = 0;
@@ -145,19 +154,7 @@ describe('a cancel sent after its wait, from a confirmation left before its answ
       return answer;
     });
 
-    const nav = new AppNavigator({ initialPage: Other() });
-    const event = Object.assign(new Events(), {
-      CalendarEventId: 7148,
-      EventName: 'Core Circuit',
-      EventType: 'class',
-      Instructors: [],
-    });
-    const route = nav.pushRoute(
-      BookingSuccessfulView({ event, department: 'GroupExercise', clubId: 101 } as never),
-    );
-    const state = createPageState(route.page, route) as BookingSuccessfulViewState;
-    state.attachHost(() => {});
-    state.mountHost();
+    const state = openConfirmation();
     state.cancelBookingFlow();
     await state.cancel?.sendNow();
     await vi.waitFor(() => expect(reads).toBe(1));
@@ -169,21 +166,9 @@ describe('a cancel sent after its wait, from a confirmation left before its answ
   });
 
   it('a lost cancel read back from a copy that offers no booking is not taken as cancelled: the copy is read again', async () => {
-    const core = await freshCore();
-    core.prefs.raw.set('SERVER_BASE_URL', server.baseUrl);
-    core.prefs.raw.set('ActiveLoginId', 'Bearer tok');
-    core.prefs.raw.set('userID ', '5001');
-    await AppConfig.setupServerURL();
-    server.state.sessions.set('tok', 5001);
-    resetKeptWrites();
-    setLocks(memoryLocks());
-    const bookings = (server.state as any).booking.bookings as Map<string, string>;
+    const bookings = await signedIn();
     bookings.set('7148/5001', 'confirmed');
-    const said: string[] = [];
-    vi.spyOn(overlays, 'showSnackBar').mockImplementation((content) => {
-      said.push(String(content));
-      return { close: () => {} } as never;
-    });
+    const said = snackBarWords();
     // The cancel never reaches the club and its answer is lost; the first read of the event gives a copy
     // that names no booking and offers none (a stale one).
     let reads = 0;
@@ -196,19 +181,7 @@ describe('a cancel sent after its wait, from a confirmation left before its answ
       return new Response(JSON.stringify(body), { status: 200, headers: answer.headers });
     });
 
-    const nav = new AppNavigator({ initialPage: Other() });
-    const event = Object.assign(new Events(), {
-      CalendarEventId: 7148,
-      EventName: 'Core Circuit',
-      EventType: 'class',
-      Instructors: [],
-    });
-    const route = nav.pushRoute(
-      BookingSuccessfulView({ event, department: 'GroupExercise', clubId: 101 } as never),
-    );
-    const state = createPageState(route.page, route) as BookingSuccessfulViewState;
-    state.attachHost(() => {});
-    state.mountHost();
+    const state = openConfirmation();
     state.cancelBookingFlow();
     await state.cancel?.sendNow();
     await vi.waitFor(() => expect(reads).toBe(1));
