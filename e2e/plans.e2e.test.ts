@@ -65,6 +65,27 @@ async function pullDown(page: Page, list: ReturnType<Page['getByTestId']>): Prom
 const firstPage = (path: string) => (r: { url(): string }) =>
   r.url().includes(path) && new URL(r.url()).searchParams.get('skip') === '0';
 
+/**
+ * Pulls the list down until it asks for its first page again: a pull while its next page is out is let
+ * go, so the person pulls again.
+ */
+async function pullUntilAsked(
+  page: Page,
+  list: ReturnType<Page['getByTestId']>,
+  path: string,
+): Promise<void> {
+  await expect
+    .poll(async () => {
+      const again = page.waitForRequest(firstPage(path), { timeout: 3_000 });
+      await pullDown(page, list);
+      return again.then(
+        () => true,
+        () => false,
+      );
+    })
+    .toBe(true);
+}
+
 /** Opens a freeze date field and picks the day in the date picker, month by month, then "Ok". */
 async function pickDay(page: Page, field: string, day: DateTime): Promise<void> {
   await page.getByTestId(field).click();
@@ -254,9 +275,7 @@ describe('purchase history', () => {
     await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(5);
     expect(await cards.first().innerText()).toContain('Morning Flow');
     // Pulled down, the list asks for its first page again.
-    const again = page.waitForRequest(firstPage('/profile/bookingHistory'));
-    await pullDown(page, top(page, 'history-bookings'));
-    await again;
+    await pullUntilAsked(page, top(page, 'history-bookings'), '/profile/bookingHistory');
     await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(5);
     await expect(page.getByText('Something went wrong', { exact: false }).count()).resolves.toBe(0);
     await cards.filter({ hasText: 'Swim School' }).click();
@@ -279,9 +298,7 @@ describe('purchase history', () => {
     await top(page, 'purchase-history-page').getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('menuitemcheckbox', { name: 'Exclude Failed' }).click();
     await cards.filter({ hasText: 'Protein Shake' }).waitFor();
-    const again = page.waitForRequest(firstPage('/profile/orderHistory'));
-    await pullDown(page, orders);
-    await again;
+    await pullUntilAsked(page, orders, '/profile/orderHistory');
     expect(await cards.filter({ hasText: 'Protein Shake' }).getByTestId('order-status').innerText()).toBe(
       'Failed',
     );
