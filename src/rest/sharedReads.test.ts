@@ -92,13 +92,6 @@ describe('reads asked ahead of their page', () => {
     expect(seen).toHaveLength(3);
   });
 
-  it('a read ahead that leaves after its page asked itself is not kept: the next ask (a pull) reaches the server', async () => {
-    await get(page, '/g');
-    await get(aheadApiClient, '/g');
-    await get(page, '/g');
-    expect(seen).toHaveLength(3);
-  });
-
   it('a read that failed to go out is not kept: the page asks itself', async () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('fetch failed'));
     await expect(get(aheadApiClient, '/f')).rejects.toBeInstanceOf(TransportError);

@@ -12,8 +12,6 @@ interface Kept {
 }
 
 const kept = new Map<string, Kept>();
-// Reads a page asked itself, with no read ahead out yet: when each left.
-const askedByPage = new Map<string, number>();
 
 /** The identity of a GET: its address and every header it sends (the Authorization among them). */
 export function readKey(address: string, headers: Headers): string {
@@ -43,10 +41,6 @@ export function sendAhead<T>(key: string, send: () => Promise<T>): Promise<T> {
   const known = fresh(key);
   if (known) return known.reply as Promise<T>;
   const reply = send();
-  // The page got there first with its own ask: a reply kept now would be handed to its next ask (a pull
-  // to refresh), which must reach the server.
-  const asked = askedByPage.get(key);
-  if (asked !== undefined && Date.now() - asked <= KEEP_ANSWERED_MS) return reply;
   const entry: Kept = { reply, answeredAt: null };
   kept.set(key, entry);
   reply.then(
@@ -60,18 +54,10 @@ export function sendAhead<T>(key: string, send: () => Promise<T>): Promise<T> {
   return reply;
 }
 
-/**
- * The read kept for key, taken out so that no one else gets it; null when there is none, and the page's
- * own ask is noted so that a read ahead of the same key sent after it is not kept.
- */
+/** The read kept for key, taken out so that no one else gets it; null when there is none. */
 export function takeRead<T>(key: string): Promise<T> | null {
   const k = fresh(key);
-  if (!k) {
-    const now = Date.now();
-    for (const [other, at] of askedByPage) if (now - at > KEEP_ANSWERED_MS) askedByPage.delete(other);
-    askedByPage.set(key, now);
-    return null;
-  }
+  if (!k) return null;
   kept.delete(key);
   return k.reply as Promise<T>;
 }
@@ -79,5 +65,4 @@ export function takeRead<T>(key: string): Promise<T> | null {
 /** Forgets every kept read (a sign-out, a test). */
 export function dropKeptReads(): void {
   kept.clear();
-  askedByPage.clear();
 }
