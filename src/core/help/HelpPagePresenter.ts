@@ -108,7 +108,8 @@ export class HelpPagePresenter {
       // A caller without a page takes the cached list; else a fetch on its way (the launch's, another
       // banner's) has what the cache has not yet.
       if (cached) return page ? null : cached;
-      const reply = await listInFlight?.catch(() => null);
+      // A fetch that ended while the cache was read has left its list in the cache.
+      const reply = (await listInFlight?.catch(() => null)) ?? (await cachedList());
       if (reply) {
         page?.onSuccess(HelpTags.get, reply);
         return page ? null : reply;
