@@ -8,6 +8,7 @@ import { AppConfig } from '../../../base/AppConfig';
 import { AppPreferences } from '../../../base/AppPreferences';
 import { PreferenceKeys } from '../../../base/constants';
 import { setAppVoice } from '../../../base/appVoice';
+import { clubWallNow } from '../../../core/general/clubClock';
 import { cutWriteAnswer, freshCore } from '../../../core/testSupport';
 import { isDraftSending, keepDraft, readDraft } from '../../../core/drafts';
 import '../../../models';
@@ -125,18 +126,14 @@ describe('the members’ message read back', () => {
     await signedIn(TRAINER);
     // Harbor Downtown, on New York's clock.
     await AppPreferences.setValue(PreferenceKeys.FavouriteClubID, '101');
-    const at = Date.now();
+    // SEND pressed at a set instant, whatever the hour the test runs.
+    const at = Date.parse('2027-01-02T17:00:00Z');
     const trainer = state().data.users.accounts.find((a: any) => a.UserId === TRAINER);
     // To a member the trainer has no other conversation with, so the message is its last.
     state().messages.deliver(trainer, [5102], 'Mats are out');
-    // The club writes the time as its own clock shows it, with no zone.
-    const wall = new Intl.DateTimeFormat('sv-SE', {
-      timeZone: 'America/New_York',
-      dateStyle: 'short',
-      timeStyle: 'medium',
-    })
-      .format(new Date(at + 1000))
-      .replace(' ', 'T');
+    // The club writes the time as its own clock shows it a second later, with no zone.
+    // (a wall reading is held as a UTC value: its text without the Z).
+    const wall = clubWallNow('America/New_York', at + 1000).toIso8601String().replace(/Z$/, '');
     for (const list of state().messages.byUser.values())
       for (const c of list)
         for (const m of c.messages) if (m.MessageText === 'Mats are out') m.SentTime = wall;
