@@ -133,7 +133,9 @@ describe('the members’ message read back', () => {
     state().messages.deliver(trainer, [5102], 'Mats are out');
     // The club writes the time as its own clock shows it a second later, with no zone.
     // (a wall reading is held as a UTC value: its text without the Z).
-    const wall = clubWallNow('America/New_York', at + 1000).toIso8601String().replace(/Z$/, '');
+    const wall = clubWallNow('America/New_York', at + 1000)
+      .toIso8601String()
+      .replace(/Z$/, '');
     for (const list of state().messages.byUser.values())
       for (const c of list)
         for (const m of c.messages) if (m.MessageText === 'Mats are out') m.SentTime = wall;
