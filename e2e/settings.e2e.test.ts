@@ -120,8 +120,10 @@ describe('account', () => {
     const eventId = 7100 + ++marks;
     const page = await memberApp();
     await openTile(page, 'settings', 'Account', 'account-page');
-    await page.context().setOffline(true);
     await page.waitForFunction(() => (window as any).__clubTest?.local);
+    // The local store's code is loaded while online: on a phone it ships with the app, here it is fetched.
+    await page.evaluate(() => (window as any).__clubTest.local.marks());
+    await page.context().setOffline(true);
     expect(
       await page.evaluate(
         (id: number) =>

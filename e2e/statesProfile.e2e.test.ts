@@ -25,7 +25,10 @@ async function chooseRiverside(page: Page): Promise<void> {
     .toContain(' - Harbor Riverside');
 }
 
-/** Whether the company the app keeps on the device (its stored replies) runs flash sales. */
+/**
+ * Whether the company the app keeps on the device runs flash sales: the reply under the plain company
+ * name, which the start reads (a club's own copy of the company is written just before it).
+ */
 function keptCompanyRunsFlashSales(page: Page): Promise<boolean> {
   return page.evaluate(
     () =>
@@ -35,14 +38,21 @@ function keptCompanyRunsFlashSales(page: Page): Promise<boolean> {
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('files')) return answer(false);
-          const all = db.transaction('files').objectStore('files').getAll();
-          all.onerror = () => answer(false);
-          all.onsuccess = () =>
-            answer(
-              (all.result as { data?: unknown }[]).some(
-                (f) => typeof f.data === 'string' && /"IsFlashSalesEnabled"\s*:\s*true/.test(f.data),
-              ),
+          const files = db.transaction('files').objectStore('files');
+          const keys = files.getAllKeys();
+          keys.onerror = () => answer(false);
+          keys.onsuccess = () => {
+            const key = (keys.result as string[]).find((k) =>
+              /\/FitnessCompanyGetRes\.json$/.test(String(k)),
             );
+            if (key === undefined) return answer(false);
+            const file = files.get(key);
+            file.onerror = () => answer(false);
+            file.onsuccess = () => {
+              const data = (file.result as { data?: unknown } | undefined)?.data;
+              answer(typeof data === 'string' && /"IsFlashSalesEnabled"\s*:\s*true/.test(data));
+            };
+          };
         };
       }),
   );
