@@ -66,3 +66,69 @@ describe('the login value', () => {
     expect(core.crash.records).toHaveLength(1);
   });
 });
+
+describe('the memory copy of the stored login', () => {
+  function counted() {
+    const store = memorySecureCredentialStore();
+    let reads = 0;
+    const read = store.read;
+    store.read = (name) => {
+      reads += 1;
+      return read(name);
+    };
+    return { store, reads: () => reads };
+  }
+
+  it('reads the store once per change: its own writes, a store swapped, another tab telling of a write', async () => {
+    const a = counted();
+    setSecureCredentialStore(a.store);
+    await setActiveLogin('Bearer t1');
+    for (let i = 0; i < 3; i++) expect(await getActiveLogin()).toBe('Bearer t1');
+    expect(a.reads()).toBe(1);
+
+    await setActiveLogin('Bearer t2');
+    expect(await getActiveLogin()).toBe('Bearer t2');
+    await clearActiveLogin();
+    expect(await getActiveLogin()).toBeNull();
+
+    const b = counted();
+    b.store.entries.set('ActiveLoginId', 'Bearer other-store');
+    setSecureCredentialStore(b.store);
+    expect(await getActiveLogin()).toBe('Bearer other-store');
+
+    // Another tab signed in again: its new login replaces this tab's copy.
+    b.store.entries.set('ActiveLoginId', 'Bearer from-other-tab');
+    const otherTab = new BroadcastChannel('club-login');
+    const told = new Promise((r) => setTimeout(r, 50));
+    otherTab.postMessage('changed');
+    await told;
+    otherTab.close();
+    expect(await getActiveLogin()).toBe('Bearer from-other-tab');
+  });
+
+  it('a read that began before another tab told of a write is not kept', async () => {
+    const slow = memorySecureCredentialStore();
+    slow.entries.set('ActiveLoginId', 'Bearer before');
+    let release!: () => void;
+    const read = slow.read;
+    slow.read = async (name) => {
+      const value = await read(name);
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      return value;
+    };
+    setSecureCredentialStore(slow);
+    const first = getActiveLogin();
+    await new Promise((r) => setTimeout(r, 10));
+    slow.entries.set('ActiveLoginId', 'Bearer after');
+    const otherTab = new BroadcastChannel('club-login');
+    otherTab.postMessage('changed');
+    await new Promise((r) => setTimeout(r, 50));
+    otherTab.close();
+    release();
+    expect(await first).toBe('Bearer before');
+    slow.read = read;
+    expect(await getActiveLogin()).toBe('Bearer after');
+  });
+});

@@ -5,7 +5,7 @@
 // store when it is first read, and the preference is removed. A value that cannot be moved stays where it
 // is, so nobody is signed out by a failing store.
 import { preferenceStore } from '../platform/preferences';
-import { secureCredentialStore } from '../platform/secureStore';
+import { type SecureCredentialStore, secureCredentialStore } from '../platform/secureStore';
 import { report } from './AppExceptionHandler';
 
 /** The name of the secure entry, and of the plain preference it replaced. */
@@ -53,32 +53,91 @@ export function dropHeldLogin(): void {
   held = null;
 }
 
+// The stored value as last read or written, for the store it came from. Every request carries the login,
+// and reading the secure store each time (a decryption, or the phone's keychain) held each one back by
+// tens of milliseconds. Only this process's memory keeps it, as it keeps a request's header; it goes with
+// every write here, with another tab's (told below) and with a store swapped for another.
+let known: { store: SecureCredentialStore; value: string | null } | null = null;
+// Counts the writes started here and told by other tabs: a read that began before one is not kept.
+let changes = 0;
+
+function forget(): void {
+  known = null;
+  changes += 1;
+}
+
+const CHANNEL = 'club-login';
+let channel: BroadcastChannel | null | undefined;
+function loginChannel(): BroadcastChannel | null {
+  if (channel !== undefined) return channel;
+  channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANNEL);
+  channel?.addEventListener('message', forget);
+  // Node's channel would keep a test process alive.
+  (channel as { unref?: () => void } | null)?.unref?.();
+  return channel;
+}
+
+/** Tells the app's other tabs in this browser that the stored login changed: they read it again. */
+function tellOtherTabs(): void {
+  try {
+    loginChannel()?.postMessage('changed');
+  } catch {
+    // A tab that is not told reads a stale login until its next refusal, as before the memory copy.
+  }
+}
+
 /** The login value: a held one first, else the stored one; null when there is none, "" when it cannot be read (reported). */
 export async function getActiveLogin(): Promise<string | null> {
   if (held !== null) return held;
+  loginChannel();
   try {
     await writes;
-    if ((await preferenceStore().get(LOGIN_ENTRY)) !== null) return await inTurn(moveIntoSecureStore);
-    return await secureCredentialStore().read(LOGIN_ENTRY);
+    if ((await preferenceStore().get(LOGIN_ENTRY)) !== null) {
+      forget();
+      return await inTurn(moveIntoSecureStore);
+    }
+    const store = secureCredentialStore();
+    if (known?.store === store) return known.value;
+    const before = changes;
+    const value = await store.read(LOGIN_ENTRY);
+    if (before === changes && store === secureCredentialStore()) known = { store, value };
+    return value;
   } catch (e) {
     reportLater(e, 'LoginSession.getActiveLogin');
     return '';
   }
 }
 
+/** Forgets the memory copy of the stored login (a test that writes the store behind this module's back). */
+export function forgetKnownLogin(): void {
+  forget();
+}
+
 /** Stores the login value; later reads see it once this has completed. Never throws (reported). */
 export function setActiveLogin(value: string): Promise<void> {
   held = null;
+  forget();
   return inTurn(async () => {
-    await secureCredentialStore().write(LOGIN_ENTRY, value);
-    await preferenceStore().remove(LOGIN_ENTRY);
+    try {
+      await secureCredentialStore().write(LOGIN_ENTRY, value);
+      await preferenceStore().remove(LOGIN_ENTRY);
+    } finally {
+      forget();
+      tellOtherTabs();
+    }
   }).catch((e) => reportLater(e, 'LoginSession.setActiveLogin'));
 }
 
 /** Forgets the login value (logout, a failed re-login). Never throws (reported). */
 export function clearActiveLogin(): Promise<void> {
   held = null;
+  forget();
   return inTurn(async () => {
-    await Promise.all([secureCredentialStore().remove(LOGIN_ENTRY), preferenceStore().remove(LOGIN_ENTRY)]);
+    try {
+      await Promise.all([secureCredentialStore().remove(LOGIN_ENTRY), preferenceStore().remove(LOGIN_ENTRY)]);
+    } finally {
+      forget();
+      tellOtherTabs();
+    }
   }).catch((e) => reportLater(e, 'LoginSession.clearActiveLogin'));
 }
