@@ -253,8 +253,21 @@ function instrument() {
       sent.done = performance.now();
     });
   };
+  // The person's tap is the input reaching the page: the driver's own checks before it (the element's
+  // place, its stability over two frames, what is under the pointer) take a hundred milliseconds at 4x
+  // and are no part of the list's first rows, which the static rows do not carry either.
+  const tapped = (e) => {
+    if (window.__tapArmed) {
+      window.__tapArmed = false;
+      window.__tapAt = e.timeStamp;
+      performance.mark('scale: input');
+    }
+  };
+  for (const type of ['pointerdown', 'mousedown', 'keydown', 'click']) addEventListener(type, tapped, true);
   window.__watchFirst = (sel) => {
     window.__firstAt = undefined;
+    window.__tapArmed = true;
+    window.__tapAt = undefined;
     const seen = () => {
       if (window.__firstAt === undefined && document.querySelector(sel)) {
         window.__firstAt = performance.now();
@@ -397,7 +410,7 @@ async function appRun(browser, server, list, size) {
           'disabled-by-default-v8.cpu_profiler',
         ],
       });
-    const tapAt = await page.evaluate(() => performance.mark('scale: tap').startTime);
+    const markedAt = await page.evaluate(() => performance.mark('scale: tap').startTime);
     // The list's first request after the tap: the static rows load the same before they are written.
     let request = null;
     page.on('request', (r) => {
@@ -406,6 +419,7 @@ async function appRun(browser, server, list, size) {
     });
     await tap();
     await page.waitForFunction(() => window.__firstAt !== undefined);
+    const tapAt = (await page.evaluate(() => window.__tapAt)) ?? markedAt;
     const first =
       (await page.evaluate(() => window.__firstAt - (window.__startAt ?? 0))) - (list.startOn ? 0 : tapAt);
     // What the first rows waited for: the list's request leaving and its answer, from the tap.

@@ -45,6 +45,7 @@ export async function main(): Promise<void> {
   setSessionPageLoader('LandingPageView', loadSignin);
   setSessionPageLoader('VerifyOtpView', loadSigninSteps);
   setSessionPageLoader('SetPassword', loadSigninSteps);
+  whenFirstScreenIsUp(() => void import('./platform/intlWarmup').then((m) => m.warmIntl()));
   // Another tab's end of the session ends this tab's view of it too.
   whenFirstScreenIsUp(
     () =>
