@@ -56,7 +56,7 @@ import {
   onPaneOpened,
   openMember,
 } from './bookingFlows';
-import type { ManageBookingAndAttendanceOptions } from './options';
+import { FIRST_SORT, type ManageBookingAndAttendanceOptions } from './options';
 import { renderRoster } from './RosterView';
 import type { RosterPage, RosterReplies, RosterTag } from './rosterPage';
 import { type BookedReplies, onRosterFailure, rosterReplies, withStoredMarks } from './rosterReplies';
@@ -112,8 +112,8 @@ export class StateManageBookingAndAttendanceView
   nonBookingCount = 0;
   /** Bumped when the server presets the picker, so the wheel is drawn afresh at that row. */
   pickerGeneration = 0;
-  sortBy = 'alphabetical';
-  sortByAscOrDesc = 'asc';
+  sortBy: string = FIRST_SORT.by;
+  sortByAscOrDesc: string = FIRST_SORT.order;
   isFirstBookingLoad = true;
   isDialOpen = false;
   refreshTimer: ReturnType<typeof setInterval> | null = null;
