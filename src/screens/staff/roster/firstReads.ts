@@ -5,7 +5,11 @@
 import { CalendarApi } from '../../../api/CalendarApi';
 import { headers } from '../../../core/presenterParts';
 import { aheadApiClient } from '../../../rest/ApiClient';
-import { FIRST_SORT, type ManageBookingAndAttendanceOptions } from './options';
+import type { ManageBookingAndAttendanceOptions } from './options';
+
+// The order the page opens in (its `sortBy`, `sortByAscOrDesc`). Written here, not imported from the page's
+// modules: a module shared with the page's code made these reads wait until that code had come.
+const FIRST_SORT = { by: 'alphabetical', order: 'asc' } as const;
 
 export async function askRosterFirstReads(o: ManageBookingAndAttendanceOptions): Promise<void> {
   if (o.isFromProgramDetails === true) return;

@@ -23,9 +23,6 @@ export interface ManageBookingAndAttendanceOptions {
   readonly isFromProgramDetails?: boolean;
 }
 
-/** The order a roster opens in (the sort menu's first choice), as its first reads ask it too. */
-export const FIRST_SORT = { by: 'alphabetical', order: 'asc' } as const;
-
 /** The map the roster closes with: the refreshed event by the app bar's back, nothing by the system back. */
 export interface RosterResult {
   readonly isEvents?: Events | null;
