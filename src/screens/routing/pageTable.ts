@@ -157,7 +157,10 @@ export const pages: PageTable = {
   },
   RateAndReviewDetail: { load: () => ratings().then((m) => m.RateAndReviewDetail) },
   TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
-  ManageBookingAndAttendanceView: { load: () => staff().then((m) => m.ManageBookingAndAttendanceView) },
+  ManageBookingAndAttendanceView: {
+    load: () => staff().then((m) => m.ManageBookingAndAttendanceView),
+    firstReads: () => import('../staff/roster/firstReads').then((m) => m.askRosterFirstReads),
+  },
   BookingMembersPageView: { load: () => staff().then((m) => m.BookingMembersPageView) },
   EventBookedMembersPageView: { load: () => staff().then((m) => m.EventBookedMembersPageView) },
   AddAvailabilityOrEventPageView: {

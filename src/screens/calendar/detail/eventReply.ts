@@ -12,8 +12,24 @@ import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { MarkAttendanceLocalModel } from '../../../local/attendance/models';
 import { NeedASubstituteLocalModel } from '../../../local/substitute/NeedASubstituteManager';
 import type { Events } from '../../../models/calendar';
+import { loadPageCode } from '../../routing/registry';
 import { bookingsArea } from '../bookingsArea';
 import type { DetailPageState } from './detailTypes';
+
+/** The pages whose roster code was asked for ahead. */
+const rosterAhead = new WeakSet<object>();
+
+/**
+ * The club's copy offers the Manage Booking card: the roster's code is fetched ahead, so that its tap
+ * waits for no file and its first reads leave at the tap (at low priority, once the page's reads are in).
+ */
+function fetchRosterAhead(s: DetailPageState, e: Events): void {
+  if (rosterAhead.has(s)) return;
+  if (e.CanManageBooking !== true && e.CanManageAttendance !== true && e.CanManageProgramBooking !== true)
+    return;
+  rosterAhead.add(s);
+  void loadPageCode('ManageBookingAndAttendanceView', true);
+}
 
 /** Applies a loaded event: virtual times in the user's zone, local corrections, the opener's list. */
 export async function applyEventReply(s: DetailPageState, reply: CalendarDetailsResponse): Promise<void> {
@@ -50,6 +66,7 @@ export async function applyEventReply(s: DetailPageState, reply: CalendarDetails
       }
       s.isDepartmentManager = s.event.IsDepartmentManager === true;
       s.sortEcommercePackages();
+      if (reply.isFromServer) fetchRosterAhead(s, s.event);
     }
   } catch (e) {
     report(e, 'CalendarDetailsPageViewState.applyEventReply');

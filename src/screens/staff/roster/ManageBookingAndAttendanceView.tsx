@@ -112,6 +112,7 @@ export class StateManageBookingAndAttendanceView
   nonBookingCount = 0;
   /** Bumped when the server presets the picker, so the wheel is drawn afresh at that row. */
   pickerGeneration = 0;
+  // The reads sent at the tap (firstReads.ts) ask this order too.
   sortBy = 'alphabetical';
   sortByAscOrDesc = 'asc';
   isFirstBookingLoad = true;
@@ -555,7 +556,11 @@ export class StateManageBookingAndAttendanceView
 
   uiControl(): void {
     this.shape = rosterShape(this.event, this.isCohortRoster, this.options.isFromMarkAttendance);
-    if (this.shape.showLists) this.shownBooked = [...(this.bookingMembersResponse?.members ?? [])];
+    if (this.shape.showLists) {
+      const members = this.bookingMembersResponse?.members ?? [];
+      // The same members keep the same list: a drawing of the page then draws none of their rows again.
+      if (!sameMembers(this.shownBooked, members)) this.shownBooked = [...members];
+    }
     if (this.shape.showAttendanceBar) this.showNonBookingSection = this.canShowNonBookingMembers;
     if (this.shape.title) this.titleText = this.shape.title;
     if (this.shownBooked.length >= 2) this.isAllMembersMarked = allMarked(this.shownBooked);
@@ -764,6 +769,10 @@ export const ManageBookingAndAttendanceView = definePage(
   'ManageBookingAndAttendanceView',
   StateManageBookingAndAttendanceView,
 );
+
+function sameMembers(a: readonly BookingMembers[], b: readonly BookingMembers[]): boolean {
+  return a.length === b.length && a.every((m, i) => m === b[i]);
+}
 
 const markKey = (m: { UserId?: number | null; IsGuest?: boolean | null }) =>
   `${m.IsGuest === true ? 'guest' : 'member'}/${m.UserId ?? ''}`;

@@ -159,6 +159,38 @@ describe('roster screen', () => {
     errors.mockRestore();
   });
 
+  it('draws a row again only when what it shows changes: a tick redraws its own row, a lost answer every row', async () => {
+    const s = roster({}, { checkboxes: true, slide: true });
+    const [sam, riley] = s.shownBooked as [BookingMembers, BookingMembers];
+    // Every drawing of Riley's row reads the name.
+    let drawn = 0;
+    Object.defineProperty(riley, 'FullName', {
+      configurable: true,
+      get: () => {
+        drawn++;
+        return 'Riley Carter';
+      },
+    });
+    const page = () => <div>{renderRoster(s)}</div>;
+    const screen = await render(page());
+    const before = drawn;
+    expect(before).toBeGreaterThan(0);
+    // The page's tick: the member changes in place and the page draws again.
+    sam.IsAttendanceMarked = true;
+    await screen.rerender(page());
+    expect(screen.getByRole('checkbox', { name: 'Attended: Sam Carter' }).element()).toHaveProperty(
+      'checked',
+      true,
+    );
+    expect(drawn).toBe(before);
+    const menus = () => screen.container.querySelectorAll('[aria-label="Actions for Riley Carter"]').length;
+    expect(menus()).toBe(1);
+    Object.assign(s, { isReadingBack: true });
+    await screen.rerender(page());
+    expect(drawn).toBeGreaterThan(before);
+    expect(menus()).toBe(0);
+  });
+
   it('opens one swipe pane per list: a second row of a list closes the first, the other list keeps its own', async () => {
     const screen = await render(
       <div style={{ width: 390 }}>{renderRoster(roster({}, { checkboxes: false, slide: true }))}</div>,

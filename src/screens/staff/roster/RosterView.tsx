@@ -3,7 +3,7 @@
 // booking, the add button with its dial and the attendance bar.
 import { WindowedRows } from '../../../ui/general/WindowedRows';
 import { TintedAsset } from '../../../ui/menus/AppSortingPopupMenu';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { canShowAttendanceCountAndFlag } from '../../../core/general/rules';
 import { attendanceButtonText, bookedSubtitle, rosterHeaderText } from '../../../core/staff/rosterRules';
 import { getMonthDayYear, timetoString } from '../../../base/general/dates';
@@ -152,18 +152,76 @@ export function TitleUserName({
   );
 }
 
-function swipePane(s: S, label: string, onOpen: () => void, onDelete: () => void) {
+/** A list's keyed rows, made once per list: the same rows keep the same items, so none is drawn again. */
+const keyedLists = new WeakMap<readonly object[], [string, object][]>();
+function keyedRows<T extends object>(rows: readonly T[]): [string, T][] {
+  let keyed = keyedLists.get(rows);
+  if (!keyed) {
+    keyed = withKeys(rows, bookingKey);
+    keyedLists.set(rows, keyed);
+  }
+  return keyed as [string, T][];
+}
+
+/** What a row shows besides its member: worked out once a list, not once a row. */
+interface RowLook {
+  readonly event: Events;
+  readonly company: FitnessCompanyGetRes | null;
+  /** The member's details open from the row. */
+  readonly tappable: boolean;
+  readonly checks: boolean;
+  readonly canCancel: boolean;
+  readonly readingBack: boolean;
+}
+
+function lookOf(s: S): RowLook {
+  return {
+    event: s.event,
+    company: s.fitnessCompany,
+    tappable: s.bookingMembersResponse?.canShowMemberDetails === true,
+    checks: s.shape.showAttendanceCheckboxes,
+    canCancel: s.shape.canSlideToCancel,
+    readingBack: s.isReadingBack,
+  };
+}
+
+interface RowProps<M> {
+  readonly s: S;
+  readonly m: M;
+  readonly look: RowLook;
+  /** The tick, apart from the member: a tick changes the member in place. */
+  readonly marked: boolean;
+}
+
+/** A row is drawn again only when what it shows changes, not at every drawing of the page. */
+function sameRow<M>(a: RowProps<M>, b: RowProps<M>): boolean {
+  const x = a.look;
+  const y = b.look;
+  return (
+    a.s === b.s &&
+    a.m === b.m &&
+    a.marked === b.marked &&
+    x.event === y.event &&
+    x.company === y.company &&
+    x.tappable === y.tappable &&
+    x.checks === y.checks &&
+    x.canCancel === y.canCancel &&
+    x.readingBack === y.readingBack
+  );
+}
+
+function swipePane(look: RowLook, label: string, onOpen: () => void, onDelete: () => void) {
   return {
     extentRatio: 0.25,
     motion: (
       <AppSlidableActionPaneCustomMotion onOpen={onOpen} onClose={() => {}} motion={<DrawerMotion />} />
     ),
-    children: s.shape.canSlideToCancel ? (
+    children: look.canCancel ? (
       <button
         type="button"
         className="roster-delete"
         aria-label={`Cancel booking of ${label}`}
-        disabled={s.isReadingBack}
+        disabled={look.readingBack}
         onClick={onDelete}
       >
         <Icon name="delete" color="#fff" />
@@ -176,7 +234,13 @@ function swipePane(s: S, label: string, onOpen: () => void, onDelete: () => void
  * The swipe's cancel, for the keyboard and a screen reader. The member's staff alert, which the swipe
  * shows as its pane opens, comes over the question.
  */
-function cancelMenu(s: S, name: string, alert: string | null | undefined, onCancel: () => void) {
+function cancelMenu(
+  s: S,
+  look: RowLook,
+  name: string,
+  alert: string | null | undefined,
+  onCancel: () => void,
+) {
   const cancel = () => {
     onCancel();
     s.onPaneOpened(alert);
@@ -185,7 +249,7 @@ function cancelMenu(s: S, name: string, alert: string | null | undefined, onCanc
     <RowMenu
       label={`Actions for ${name}`}
       actions={
-        s.shape.canSlideToCancel && !s.isReadingBack
+        look.canCancel && !look.readingBack
           ? [{ key: 'cancel', label: 'Cancel booking', onSelect: cancel }]
           : []
       }
@@ -193,10 +257,10 @@ function cancelMenu(s: S, name: string, alert: string | null | undefined, onCanc
   );
 }
 
-function BookedRow({ s, m }: { s: S; m: BookingMembers }) {
-  const e = s.event;
+const BookedRow = memo(function BookedRow({ s, m, look, marked }: RowProps<BookingMembers>) {
+  const e = look.event;
   const lines = bookedSubtitle(m, e);
-  const tappable = s.bookingMembersResponse?.canShowMemberDetails === true;
+  const tappable = look.tappable;
   const name = m.FullName ?? '';
   const body = (
     <div className="roster-row" data-testid="booked-row" data-name={name}>
@@ -208,29 +272,25 @@ function BookedRow({ s, m }: { s: S; m: BookingMembers }) {
         onClick={tappable ? () => s.openMember(m) : undefined}
         onKeyDown={tappable ? (ev) => ev.key === 'Enter' && s.openMember(m) : undefined}
       >
-        <TitleUserName
-          m={m}
-          event={e}
-          booked
-          company={s.fitnessCompany}
-          canManageAttendance={s.shape.showAttendanceCheckboxes}
-        />
+        <TitleUserName m={m} event={e} booked company={look.company} canManageAttendance={look.checks} />
         {lines.map((l) => (
           <span key={l} className="roster-row__subtitle">
             {l}
           </span>
         ))}
       </div>
-      {s.shape.showAttendanceCheckboxes && (
+      {look.checks && (
         <input
           type="checkbox"
           className="roster-check"
           aria-label={`Attended: ${name}`}
-          checked={m.IsAttendanceMarked === true}
+          checked={marked}
           onChange={(ev) => s.setMemberMarked(m, ev.target.checked)}
         />
       )}
-      {cancelMenu(s, name, m.StaffAlertText, () => s.askCancel(m.UserId, m.FullName, m.CalendarEventId))}
+      {cancelMenu(s, look, name, m.StaffAlertText, () =>
+        s.askCancel(m.UserId, m.FullName, m.CalendarEventId),
+      )}
     </div>
   );
   return (
@@ -239,7 +299,7 @@ function BookedRow({ s, m }: { s: S; m: BookingMembers }) {
         label={name}
         group={s.bookedSlides}
         endActionPane={swipePane(
-          s,
+          look,
           name,
           () => s.onPaneOpened(m.StaffAlertText),
           () => s.askCancel(m.UserId, m.FullName, m.CalendarEventId),
@@ -270,9 +330,13 @@ function BookedRow({ s, m }: { s: S; m: BookingMembers }) {
       <hr className="roster-divider" />
     </div>
   );
-}
+}, sameRow);
 
-function WaitingRow({ s, m }: { s: S; m: CalendarEventWaitingMemberListGetResMembers }) {
+const WaitingRow = memo(function WaitingRow({
+  s,
+  m,
+  look,
+}: RowProps<CalendarEventWaitingMemberListGetResMembers>) {
   const name = m.FullName ?? '';
   return (
     <div className="roster-block">
@@ -280,7 +344,7 @@ function WaitingRow({ s, m }: { s: S; m: CalendarEventWaitingMemberListGetResMem
         label={name}
         group={s.waitingSlides}
         endActionPane={swipePane(
-          s,
+          look,
           name,
           () => s.onPaneOpened(m.StaffAlertText),
           () => s.askCancel(m.UserId, m.FullName, m.CalendarEventId),
@@ -291,20 +355,22 @@ function WaitingRow({ s, m }: { s: S; m: CalendarEventWaitingMemberListGetResMem
           <div className="roster-row__text">
             <TitleUserName
               m={m}
-              event={s.event}
+              event={look.event}
               booked={false}
-              company={s.fitnessCompany}
+              company={look.company}
               canManageAttendance={false}
             />
             <span className="roster-row__subtitle">{`Waitlist #${m.WaitlistNumber ?? ''}`}</span>
           </div>
-          {cancelMenu(s, name, m.StaffAlertText, () => s.askCancel(m.UserId, m.FullName, m.CalendarEventId))}
+          {cancelMenu(s, look, name, m.StaffAlertText, () =>
+            s.askCancel(m.UserId, m.FullName, m.CalendarEventId),
+          )}
         </div>
       </AppSlidable>
       <hr className="roster-divider" />
     </div>
   );
-}
+}, sameRow);
 
 /** The class has not begun: the button completes it all the same. */
 function earlyText(start: DateTime, button: string): string {
@@ -410,6 +476,7 @@ export function renderRoster(s: S): ReactNode {
   const booked = s.shownBooked;
   const waiting = s.waitingMembersResponse?.members ?? [];
   const count = s.bookingMembersResponse?.bookingMemberCount;
+  const look = lookOf(s);
   const actions = (
     <>
       {e.CanMessage === true && (
@@ -490,14 +557,16 @@ export function renderRoster(s: S): ReactNode {
             </>
           )}
           <WindowedRows
-            items={withKeys(booked, bookingKey)}
+            items={keyedRows(booked)}
             estimate={73}
             keyOf={([key]) => key}
-            render={([, m]) => <BookedRow s={s} m={m} />}
+            render={([, m]) => <BookedRow s={s} m={m} look={look} marked={m.IsAttendanceMarked === true} />}
           />
           {s.shape.showLists && waiting.length > 0 && <h2 className="roster-heading">Waitlisted Members</h2>}
           {s.shape.showLists &&
-            withKeys(waiting, bookingKey).map(([key, m]) => <WaitingRow key={key} s={s} m={m} />)}
+            keyedRows(waiting).map(([key, m]) => (
+              <WaitingRow key={key} s={s} m={m} look={look} marked={false} />
+            ))}
           <div className="roster-end" />
         </div>
         {s.showNonBookingSection && (

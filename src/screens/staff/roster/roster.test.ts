@@ -166,6 +166,24 @@ describe('class roster', () => {
     expect(names(s)).toEqual(['Newer']);
   });
 
+  it('keeps the list it draws while its members stay the same, and takes the next reply', async () => {
+    const { s, bookedViews } = roster();
+    bookedViews[0].onSuccess(RosterTags.booked, booked('Sam', 'Riley'));
+    await flush();
+    s.build();
+    const shown = s.shownBooked;
+    expect(shown.map((m) => m.FullName)).toEqual(['Sam', 'Riley']);
+    s.setMemberMarked(shown[0], true);
+    s.build();
+    expect(s.shownBooked).toBe(shown);
+    s.onSortingChanged('alphabetical', 'desc');
+    bookedViews[1].onSuccess(RosterTags.booked, booked('Riley', 'Sam'));
+    await flush();
+    s.build();
+    expect(s.shownBooked.map((m) => m.FullName)).toEqual(['Riley', 'Sam']);
+    s.unmountHost();
+  });
+
   it('with unsaved ticks skips the 5-s reload; a list asked meanwhile keeps the ticks, lists whom it adds and ends the loader', async () => {
     vi.useFakeTimers();
     const { s, bookedViews, waitingViews } = roster();
