@@ -147,11 +147,20 @@ const LISTS = [
           '[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"][aria-label="Class Calendar"]',
         )
         .click();
-      await top(page, 'calendar-tab-page')
-        .getByTestId('calendar-row')
-        .filter({ hasText: 'Evening Spin' })
-        .first()
-        .click();
+      // The class may stand beyond the rows the calendar has drawn (which day it falls on moves with the
+      // hour): the calendar is scrolled a screen at a time until it is drawn.
+      const calendar = top(page, 'calendar-tab-page');
+      const row = calendar.getByTestId('calendar-row').filter({ hasText: 'Evening Spin' }).first();
+      await calendar.getByTestId('calendar-row').first().waitFor();
+      for (let i = 0; i < 200 && (await row.count()) === 0; i++) {
+        await calendar.getByTestId('calendar-row').first().evaluate((r) => {
+          let el = r.parentElement;
+          while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+          el?.scrollBy(0, el.clientHeight);
+        });
+        await page.waitForTimeout(50);
+      }
+      await row.click();
       const manage = top(page, 'calendar-details-page').getByText('Manage Booking', { exact: true });
       await manage.waitFor();
       return () => manage.click();
