@@ -176,11 +176,13 @@ export class MessageDetailPageViewState
   }
 
   /**
-   * A draft whose send was out when the app last ran first (SEND waits until the conversation read back
-   * tells whether it arrived), then the conversation. The box's text comes back by its field.
+   * The conversation is asked at once; meanwhile a draft whose send was out when the app last ran is
+   * looked for (SEND waits until a conversation read back after it tells whether it arrived). The box's
+   * text comes back by its field.
    */
   private async start(target: ConversationTarget): Promise<void> {
     const name = conversationDraftName(target);
+    const first = this.fetchMessages();
     try {
       if (await isDraftSending(name)) {
         const draft = await readDraft<MessageDraft>(name);
@@ -199,7 +201,6 @@ export class MessageDetailPageViewState
       // A send of this tab still out (the page was left while it ran) is told by the write part at its
       // end, which drops the draft or takes its mark off; only one left unknown is read here.
       this.setState(() => (this.waitingSend = true));
-      void this.fetchMessages();
       await sendsEnded(target, (end) => this.whenDisposed(end));
       this.waitingSend = false;
       if (!this.mounted) return;
@@ -215,9 +216,10 @@ export class MessageDetailPageViewState
       }
     }
     if (this.unsure) {
+      // The first read left before the draft was known: it decides nothing.
       this.setState();
       await this.checkUnsure();
-    } else await this.fetchMessages();
+    } else await first;
   }
 
   /** What finds the send that is out, kept beside the box's text (null: none is out). */

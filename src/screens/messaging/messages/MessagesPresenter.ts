@@ -20,6 +20,7 @@ import {
   headers,
   type MessagingInterface,
   type RequestHeaders,
+  storedThenAsked,
 } from '../../../core/presenterParts';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
@@ -100,6 +101,32 @@ export async function run<T extends MessageTag, R>(
   return reply;
 }
 
+/**
+ * A read with a stored copy: the copy is handed as soon as it is read and the request leaves as soon as
+ * its headers are in, neither waiting for the other; the server's answer is handed after the copy.
+ */
+function storedAndRun<T extends MessageTag>(
+  view: MessageView,
+  tag: T,
+  stored: Promise<MessageReplies[T] | null>,
+  send: (h: RequestHeaders) => Promise<MessageReplies[T]>,
+  shown?: () => void,
+): Promise<MessageReplies[T] | undefined> {
+  const handed = stored.then((copy) => {
+    if (!copy) return null;
+    deliver(view, tag, copy);
+    shown?.();
+    return null;
+  });
+  return run(view, tag, (h) =>
+    storedThenAsked(
+      handed,
+      () => send(h),
+      () => {},
+    ),
+  );
+}
+
 async function cached<T>(type: string, name: string): Promise<T | null> {
   try {
     return await AppCache.getCachedResponse<T>(type, name);
@@ -122,13 +149,12 @@ async function logEvent<Op extends CatalogueOperation>(op: Op, params: EventPara
 
 export class MessagesPresenter {
   async getUsersMessagesList(view: MessageView, trackOnAnalytics = false): Promise<void> {
-    const copy = await cached<AllConversationListGetRes>(LIST_CACHE, LIST_CACHE);
-    if (copy) {
-      deliver(view, MessageTags.list, copy);
-      refreshTopBarBadges();
-    }
-    const reply = await run(view, MessageTags.list, (h) =>
-      new MessageApi().messagesConversationsAllGet(h.login, h.version, h.build),
+    const reply = await storedAndRun(
+      view,
+      MessageTags.list,
+      cached<AllConversationListGetRes>(LIST_CACHE, LIST_CACHE),
+      (h) => new MessageApi().messagesConversationsAllGet(h.login, h.version, h.build),
+      refreshTopBarBadges,
     );
     if (!reply) return;
     refreshTopBarBadges();
@@ -147,13 +173,15 @@ export class MessagesPresenter {
       return;
     }
     const name = conversationCacheName(t.type, t.userId, t.department);
-    const copy = await cached<ConversationDetailsGetRes>('ConversationDetailsGetRes', name);
-    if (copy) deliver(view, MessageTags.details, copy);
-    const reply = await run(view, MessageTags.details, (h) =>
-      new MessageApi().messagesConversationsDetailsGet(h.login, t.type, h.version, h.build, {
-        UserId: t.userId ?? undefined,
-        Department: t.department ?? undefined,
-      }),
+    const reply = await storedAndRun(
+      view,
+      MessageTags.details,
+      cached<ConversationDetailsGetRes>('ConversationDetailsGetRes', name),
+      (h) =>
+        new MessageApi().messagesConversationsDetailsGet(h.login, t.type, h.version, h.build, {
+          UserId: t.userId ?? undefined,
+          Department: t.department ?? undefined,
+        }),
     );
     if (reply) AppCache.cacheResponseOf(name, reply);
   }
