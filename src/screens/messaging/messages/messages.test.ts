@@ -1,8 +1,12 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../../models';
+import { AppCache } from '../../../base/AppCache';
+import { AppPreferences } from '../../../base/AppPreferences';
 import {
+  AllConversationListGetRes,
   ConversationDetails,
+  ConversationDetailsGetRes,
   ConversationList,
   MembersSearchGetRes,
   MessageRes,
@@ -22,7 +26,7 @@ import {
   type ContactsListPageViewState,
   SEARCH_DELAY_MS,
 } from './ContactsListPageView';
-import type { MessagingInterface } from './MessagesPresenter';
+import { type MessagingInterface, MessagesPresenter } from './MessagesPresenter';
 import { DateTime } from '../../../rest/DateTime';
 import { dateTimeToString, getMonthWithDay } from '../../../base/general/dates';
 import {
@@ -399,6 +403,30 @@ describe('conversation page', () => {
     vi.unstubAllGlobals();
   });
 
+  it('asks the conversation as it opens, while the draft is still being looked for', async () => {
+    await freshCore();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    let found!: (v: string[] | null) => void;
+    const lookedFor = vi
+      .spyOn(AppPreferences, 'getStringList')
+      .mockReturnValue(new Promise((ok) => (found = ok)));
+    const route = new AppNavigator({ initialPage: Other() }).pushRoute(
+      MessageDetailPageView({ conversation: conv({ Type: 'individual', UserId: 7, FullName: 'Kim' }) }),
+    );
+    const s = createPageState(route.page, route) as MessageDetailPageViewState;
+    let asked = 0;
+    s.presenter = { getConversation: async () => void asked++ } as never;
+    s.mounted = true;
+    s.initState();
+    await vi.waitFor(() => expect(lookedFor).toHaveBeenCalled());
+    expect(asked).toBe(1);
+    found(null);
+    await new Promise((r) => setTimeout(r, 10));
+    // No send was out: that one read is all.
+    expect(asked).toBe(1);
+    lookedFor.mockRestore();
+  });
+
   it('keeps SEND off while a send waits, though a delete is answered meanwhile: the text goes once', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('requestAnimationFrame', () => 0);
@@ -426,5 +454,54 @@ describe('conversation page', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(sent).toEqual(['See you at six']);
     expect(s.isSending).toBe(false);
+  });
+});
+
+describe('reads with a stored copy', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const list = (name: string) =>
+    Object.assign(new AllConversationListGetRes(), { conversationList: [conv({ FullName: name })] });
+  const details = (id: number) =>
+    Object.assign(new ConversationDetailsGetRes(), {
+      conversationDetails: [msg(id, '2026-01-14T09:00:00Z')],
+    });
+  const names = (r: unknown) =>
+    r instanceof AllConversationListGetRes
+      ? r.conversationList?.map((c) => c.FullName)
+      : (r as ConversationDetailsGetRes).conversationDetails?.map((m) => m.MessageId);
+
+  it.each([
+    {
+      what: 'the conversations list',
+      api: 'messagesConversationsAllGet' as const,
+      copy: list('Kept'),
+      fresh: list('Fresh'),
+      ask: (p: MessagesPresenter, v: MessagingInterface) => p.getUsersMessagesList(v),
+    },
+    {
+      what: 'a conversation',
+      api: 'messagesConversationsDetailsGet' as const,
+      copy: details(1),
+      fresh: details(2),
+      ask: (p: MessagesPresenter, v: MessagingInterface) =>
+        p.getConversation(v, { support: false, type: 'individual', userId: 7, department: null }),
+    },
+  ])('$what: the request leaves while the copy is read, and its answer comes after the copy', async (c) => {
+    await freshCore();
+    let read!: (copy: unknown) => void;
+    vi.spyOn(AppCache, 'getCachedResponse').mockReturnValue(new Promise((ok) => (read = ok)) as never);
+    const asked = vi.spyOn(MessageApi.prototype, c.api).mockResolvedValue(c.fresh as never);
+    const got: unknown[] = [];
+    const done = c.ask(new MessagesPresenter(), {
+      onSuccess: (_tag, r) => got.push(names(r)),
+      onFailure: (_tag, m) => got.push(m),
+    });
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(got).toEqual([]);
+    read(c.copy);
+    await done;
+    expect(got).toEqual([names(c.copy), names(c.fresh)]);
   });
 });
