@@ -20,8 +20,9 @@ import {
   headers,
   type MessagingInterface,
   type RequestHeaders,
-  storedThenAsked,
 } from '../../../core/presenterParts';
+import { nextPaint } from '../../../platform/idle';
+import { isSessionCurrent, sessionGeneration } from '../../../base/sessionMark';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
 export const MessageTags = {
@@ -103,7 +104,8 @@ export async function run<T extends MessageTag, R>(
 
 /**
  * A read with a stored copy: the copy is handed as soon as it is read and the request leaves as soon as
- * its headers are in, neither waiting for the other; the server's answer is handed after the copy.
+ * its headers are in, neither waiting for the other. The server's answer is handed as it comes; a copy
+ * read after it is not shown. A failure is told after the copy, which stays shown.
  */
 function storedAndRun<T extends MessageTag>(
   view: MessageView,
@@ -112,19 +114,33 @@ function storedAndRun<T extends MessageTag>(
   send: (h: RequestHeaders) => Promise<MessageReplies[T]>,
   shown?: () => void,
 ): Promise<MessageReplies[T] | undefined> {
+  let answered = false;
   const handed = stored.then((copy) => {
-    if (!copy) return null;
+    if (!copy || answered) return;
     deliver(view, tag, copy);
     shown?.();
-    return null;
   });
-  return run(view, tag, (h) =>
-    storedThenAsked(
-      handed,
-      () => send(h),
-      () => {},
-    ),
-  );
+  return run(view, tag, async (h) => {
+    try {
+      const reply = await send(h);
+      answered = true;
+      return reply;
+    } catch (e) {
+      await handed;
+      throw e;
+    }
+  });
+}
+
+/**
+ * The reply kept for the next opening once the page has drawn it (writing it out held the drawing back),
+ * unless the session has ended meanwhile.
+ */
+function keepAfterDrawing(name: string, reply: unknown): void {
+  const session = sessionGeneration();
+  nextPaint(() => {
+    if (isSessionCurrent(session)) void AppCache.cacheResponseOf(name, reply);
+  });
 }
 
 async function cached<T>(type: string, name: string): Promise<T | null> {
@@ -158,7 +174,7 @@ export class MessagesPresenter {
     );
     if (!reply) return;
     refreshTopBarBadges();
-    AppCache.cacheResponseOf(LIST_CACHE, reply);
+    keepAfterDrawing(LIST_CACHE, reply);
     if (trackOnAnalytics) void logEvent('logEvent_Messages', {});
   }
 
@@ -183,7 +199,7 @@ export class MessagesPresenter {
           Department: t.department ?? undefined,
         }),
     );
-    if (reply) AppCache.cacheResponseOf(name, reply);
+    if (reply) keepAfterDrawing(name, reply);
   }
 
   /** A page of members; the unsearched first page shows its cached copy first. */

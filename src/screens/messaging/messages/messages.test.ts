@@ -26,7 +26,7 @@ import {
   type ContactsListPageViewState,
   SEARCH_DELAY_MS,
 } from './ContactsListPageView';
-import { type MessagingInterface, MessagesPresenter } from './MessagesPresenter';
+import { type MessageView, type MessagingInterface, MessagesPresenter } from './MessagesPresenter';
 import { DateTime } from '../../../rest/DateTime';
 import { dateTimeToString, getMonthWithDay } from '../../../base/general/dates';
 import {
@@ -466,42 +466,65 @@ describe('reads with a stored copy', () => {
     Object.assign(new ConversationDetailsGetRes(), {
       conversationDetails: [msg(id, '2026-01-14T09:00:00Z')],
     });
-  const names = (r: unknown) =>
+  const shown = (r: unknown) =>
     r instanceof AllConversationListGetRes
-      ? r.conversationList?.map((c) => c.FullName)
-      : (r as ConversationDetailsGetRes).conversationDetails?.map((m) => m.MessageId);
-
-  it.each([
+      ? r.conversationList?.[0]?.FullName
+      : (r as ConversationDetailsGetRes).conversationDetails?.[0]?.MessageId;
+  const reads = [
     {
       what: 'the conversations list',
       api: 'messagesConversationsAllGet' as const,
       copy: list('Kept'),
       fresh: list('Fresh'),
-      ask: (p: MessagesPresenter, v: MessagingInterface) => p.getUsersMessagesList(v),
+      ask: (p: MessagesPresenter, v: MessageView) => p.getUsersMessagesList(v),
     },
     {
       what: 'a conversation',
       api: 'messagesConversationsDetailsGet' as const,
       copy: details(1),
       fresh: details(2),
-      ask: (p: MessagesPresenter, v: MessagingInterface) =>
+      ask: (p: MessagesPresenter, v: MessageView) =>
         p.getConversation(v, { support: false, type: 'individual', userId: 7, department: null }),
     },
-  ])('$what: the request leaves while the copy is read, and its answer comes after the copy', async (c) => {
-    await freshCore();
-    let read!: (copy: unknown) => void;
-    vi.spyOn(AppCache, 'getCachedResponse').mockReturnValue(new Promise((ok) => (read = ok)) as never);
-    const asked = vi.spyOn(MessageApi.prototype, c.api).mockResolvedValue(c.fresh as never);
-    const got: unknown[] = [];
-    const done = c.ask(new MessagesPresenter(), {
-      onSuccess: (_tag, r) => got.push(names(r)),
-      onFailure: (_tag, m) => got.push(m),
-    });
-    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(got).toEqual([]);
-    read(c.copy);
-    await done;
-    expect(got).toEqual([names(c.copy), names(c.fresh)]);
-  });
+  ];
+  // [the club answers, the copy is read: in this order] -> what the page is handed
+  const orders = [
+    ['fresh', 'copy', ['Fresh']],
+    ['copy', 'fresh', ['Kept', 'Fresh']],
+    ['failure', 'copy', ['Kept', 'failed']],
+  ] as const;
+
+  it.each(reads.flatMap((r) => orders.map((o) => ({ ...r, order: o }))))(
+    '$what, $order.0 then $order.1: the request leaves while the copy is read',
+    async ({ api, copy, fresh, ask, order }) => {
+      await freshCore();
+      let read!: (copy: unknown) => void;
+      vi.spyOn(AppCache, 'getCachedResponse').mockReturnValue(new Promise((ok) => (read = ok)) as never);
+      let answer!: () => void;
+      const asked = vi.spyOn(MessageApi.prototype, api).mockImplementation(
+        () =>
+          new Promise((ok, fail) => {
+            answer = () => (order[0] === 'failure' ? fail(new Error('offline')) : ok(fresh));
+          }) as never,
+      );
+      const got: unknown[] = [];
+      const done = ask(new MessagesPresenter(), {
+        onSuccess: (_tag, r) => got.push(shown(r)),
+        onFailure: () => got.push('failed'),
+      });
+      await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+      const step = async (what: string) => {
+        if (what === 'copy') read(copy);
+        else answer();
+        await new Promise((r) => setTimeout(r, 5));
+      };
+      await step(order[0]);
+      await step(order[1]);
+      await done;
+      const expected = order[2].map((x) =>
+        x === 'Kept' || x === 'Fresh' ? shown(x === 'Kept' ? copy : fresh) : x,
+      );
+      expect(got).toEqual(expected);
+    },
+  );
 });
