@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fieldsOf } from '../../base/general/dates';
+import { sentTimeInClub } from '../../core/general/clubLabels';
 import { DateTime } from '../../rest/DateTime';
 import { formatNotificationDate } from './notifications/dates';
 import { SentTimes } from './sentTimes';
@@ -42,5 +44,48 @@ describe("sent times on the home club's clock, with the phone in Tokyo", () => {
     expect(t.day(late, true)).toBe(' Jan 14 ');
     vi.setSystemTime(new Date('2027-01-02T12:00:00Z'));
     expect(t.day(late, true)).toBe(' Jan 14, 2026 ');
+  });
+});
+
+describe('the day of a sent time, worked out once a page', () => {
+  // The long way, one time at a time.
+  const slowKey = (d: DateTime, zone: string) => {
+    const f = fieldsOf(sentTimeInClub(d, zone));
+    return `${f.year}-${f.month}-${f.day}`;
+  };
+
+  it.each([
+    'America/New_York',
+    'Europe/Paris',
+    'Australia/Lord_Howe',
+    'Pacific/Chatham',
+    'Asia/Kathmandu',
+    'America/St_Johns',
+  ])('falls on the same day as the instant read in %s, across its clock changes', (zone) => {
+    vi.setSystemTime(new Date('2026-06-01T12:00:00Z'));
+    const t = new SentTimes();
+    t.zone = zone;
+    const from = Date.UTC(2026, 0, 1);
+    // Every half hour and a second of the year: both sides of every day's end and of every clock change.
+    const wrong: string[] = [];
+    for (let at = from; at < from + 366 * 86_400_000; at += 1_801_000) {
+      const d = new DateTime(at, true);
+      if (t.dayKey(d) !== slowKey(d, zone)) wrong.push(new Date(at).toISOString());
+    }
+    expect(wrong).toEqual([]);
+    const wall = DateTime.parse('2026-03-08T23:30:00');
+    expect(t.dayKey(wall)).toBe('2026-3-8');
+  });
+
+  it('reads the day again in the club zone once it comes, and the year again on a new year', () => {
+    vi.setSystemTime(new Date('2026-12-31T20:00:00Z'));
+    const t = new SentTimes();
+    const late = DateTime.parse('2026-12-31T23:30:00Z');
+    // The phone is in Tokyo: already the first of January, of the phone's present year.
+    expect([t.dayKey(late), t.day(late)]).toEqual(['2027-1-1', 'Jan 1']);
+    t.zone = 'America/New_York';
+    expect([t.dayKey(late), t.day(late), t.time(late)]).toEqual(['2026-12-31', 'Dec 31', '6:30 PM']);
+    vi.setSystemTime(new Date('2027-01-01T06:00:00Z'));
+    expect(t.day(late)).toBe('Dec 31, 2026');
   });
 });

@@ -2,12 +2,24 @@
 // is an instant, moved to the club's zone; one without is the club's wall clock already. A date of another
 // year than the club's present one carries its year.
 import { dateTimeToString, fieldsOf, getFavouriteClubTimeZone } from '../../base/general/dates';
-import { dayText, sentTimeInClub } from '../../core/general/clubLabels';
+import { clubToday, clubWallNow } from '../../core/general/clubClock';
+import { dayText } from '../../core/general/clubLabels';
 import type { DateTime } from '../../rest/DateTime';
 
-/** A page's clock for sent times: the device's until the home club's zone has been read. */
+/** The texts worked out in one zone on one of its days, by sent time. */
+interface Texts {
+  readonly zone: string | null;
+  readonly today: string;
+  readonly byTime: Map<string, string>;
+}
+
+/**
+ * A page's clock for sent times: the device's until the home club's zone has been read. A list draws its
+ * rows again and again: each time's texts are worked out once while the zone and the club's day stay.
+ */
 export class SentTimes {
   zone: string | null = null;
+  private texts: Texts | null = null;
 
   /** Reads the home club's zone; `then` redraws what was drawn before it came. */
   read(then: () => void): void {
@@ -18,19 +30,41 @@ export class SentTimes {
     });
   }
 
+  private remembered(kind: string, d: DateTime, make: (wall: DateTime) => string): string {
+    const today = clubToday(this.zone);
+    let t = this.texts;
+    if (!t || t.zone !== this.zone || t.today !== today) {
+      t = { zone: this.zone, today, byTime: new Map() };
+      this.texts = t;
+    }
+    // A zone-less time is its own clock reading; a zoned one an instant.
+    const key = d.isUtc ? `${kind}z${d.epochMs}` : `${kind}w${d.clockReadingMs()}`;
+    let text = t.byTime.get(key);
+    if (text === undefined) {
+      // Where the club's zone is not known (or not valid), the device's clock reads the instant.
+      text = make(d.isUtc ? clubWallNow(this.zone, d.epochMs) : d);
+      t.byTime.set(key, text);
+    }
+    return text;
+  }
+
   /** "Jan 15", or "Jan 15, 2026" for another year; " Jan 05 " padded. */
   day(d: DateTime | null | undefined, padded = false): string {
-    return d ? dayText(sentTimeInClub(d, this.zone), this.zone, undefined, padded) : '';
+    if (!d) return '';
+    return this.remembered(padded ? 'D' : 'd', d, (wall) => dayText(wall, this.zone, undefined, padded));
   }
 
   /** "6:30 PM". */
   time(d: DateTime | null | undefined): string {
-    return d ? (dateTimeToString(sentTimeInClub(d, this.zone)) ?? '') : '';
+    if (!d) return '';
+    return this.remembered('t', d, (wall) => dateTimeToString(wall) ?? '');
   }
 
   /** The club's day the time falls on, as a key. */
   dayKey(d: DateTime): string {
-    const f = fieldsOf(sentTimeInClub(d, this.zone));
-    return `${f.year}-${f.month}-${f.day}`;
+    return this.remembered('k', d, (wall) => {
+      const f = fieldsOf(wall);
+      return `${f.year}-${f.month}-${f.day}`;
+    });
   }
 }

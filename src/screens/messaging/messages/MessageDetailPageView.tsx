@@ -83,15 +83,25 @@ const ROW_ESTIMATES = { day: 72, message: 74, end: 16 } as const;
 
 /**
  * A row's height before it is drawn, a message's from its lines at the bubble's width (14 px text), so
- * that the rows above move little once drawn (about 9 px a character).
+ * that the rows above move little once drawn (about 9 px a character). The width is read once a page and
+ * each row's height once: the list asks for every row's, again at each new read of the conversation.
  */
-function estimateRow(r: ConversationRow): number {
-  if (r.kind !== 'message') return ROW_ESTIMATES[r.kind];
-  const perLine = Math.max(12, (window.innerWidth - 136) / 9);
-  let lines = 0;
-  for (const line of (r.message.MessageText ?? '').split('\n'))
-    lines += Math.max(1, Math.ceil(line.length / perLine));
-  return ROW_ESTIMATES.message - 20 + 20 * lines;
+function rowEstimates(): (r: ConversationRow) => number {
+  let perLine: number | null = null;
+  const known = new WeakMap<ConversationDetails, number>();
+  return (r) => {
+    if (r.kind !== 'message') return ROW_ESTIMATES[r.kind];
+    let height = known.get(r.message);
+    if (height === undefined) {
+      perLine ??= Math.max(12, (window.innerWidth - 136) / 9);
+      let lines = 0;
+      for (const line of (r.message.MessageText ?? '').split('\n'))
+        lines += Math.max(1, Math.ceil(line.length / perLine));
+      height = ROW_ESTIMATES.message - 20 + 20 * lines;
+      known.set(r.message, height);
+    }
+    return height;
+  };
 }
 
 /** A message's first words, to tell its menu from the others'. */
@@ -118,6 +128,7 @@ export class MessageDetailPageViewState
   /** Counts the sends read back: each brings the latest message into view. */
   private toEnd = 0;
   private readonly sentTimes = new SentTimes();
+  private readonly estimateRow = rowEstimates();
   text = '';
   private target: ConversationTarget | null = null;
   /** A send whose answer never came: its text and the message ids shown before it. */
@@ -176,11 +187,13 @@ export class MessageDetailPageViewState
   }
 
   /**
-   * A draft whose send was out when the app last ran first (SEND waits until the conversation read back
-   * tells whether it arrived), then the conversation. The box's text comes back by its field.
+   * The conversation is asked at once; meanwhile a draft whose send was out when the app last ran is
+   * looked for (SEND waits until a conversation read back after it tells whether it arrived). The box's
+   * text comes back by its field.
    */
   private async start(target: ConversationTarget): Promise<void> {
     const name = conversationDraftName(target);
+    const first = this.fetchMessages();
     try {
       if (await isDraftSending(name)) {
         const draft = await readDraft<MessageDraft>(name);
@@ -199,7 +212,6 @@ export class MessageDetailPageViewState
       // A send of this tab still out (the page was left while it ran) is told by the write part at its
       // end, which drops the draft or takes its mark off; only one left unknown is read here.
       this.setState(() => (this.waitingSend = true));
-      void this.fetchMessages();
       await sendsEnded(target, (end) => this.whenDisposed(end));
       this.waitingSend = false;
       if (!this.mounted) return;
@@ -215,9 +227,10 @@ export class MessageDetailPageViewState
       }
     }
     if (this.unsure) {
+      // The first read left before the draft was known: it decides nothing.
       this.setState();
       await this.checkUnsure();
-    } else await this.fetchMessages();
+    } else await first;
   }
 
   /** What finds the send that is out, kept beside the box's text (null: none is out). */
@@ -709,7 +722,7 @@ export class MessageDetailPageViewState
             fromEnd
             toEnd={this.toEnd}
             keyOf={(r) => r.key}
-            estimate={estimateRow}
+            estimate={this.estimateRow}
             groups={{
               keyOf: (r) => r.day,
               render: (_first, rows) => <section data-testid="message-day">{rows}</section>,

@@ -6,8 +6,6 @@
 import { WindowedRows } from '../../../ui/general/WindowedRows';
 import { AppColor } from '../../../core/AppColor';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
-import { AppCache } from '../../../base/AppCache';
-import { report } from '../../../base/AppExceptionHandler';
 import { SentTimes } from '../sentTimes';
 import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { AllConversationListGetRes, type ConversationList } from '../../../models/user';
@@ -76,9 +74,8 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
     followReads(this, [CONVERSATIONS_READ], () => {
       if (!this.deletes.busy) this.load();
     });
-    void this.readCompany();
     this.load(true);
-    // The company's policies as they stand now: the kept copy first, then the server's.
+    // The company's policies: the one in memory or the kept copy first, then the server's.
     void new CompanyPageViewPresenter().getCompanyAndList({
       onSuccess: (_tag, c) => {
         if (c instanceof FitnessCompanyGetRes && this.mounted) this.takePolicies(c);
@@ -98,17 +95,6 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   override onWillPop(): boolean {
     queueMicrotask(() => this.back());
     return false;
-  }
-
-  private async readCompany(): Promise<void> {
-    try {
-      const c =
-        AppSingletonClass.fitnessCompany ??
-        (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
-      if (c && this.mounted) this.takePolicies(c);
-    } catch (e) {
-      report(e, 'MessagesListPageView: company');
-    }
   }
 
   private takePolicies(c: FitnessCompanyGetRes): void {

@@ -21,6 +21,8 @@ import {
   type MessagingInterface,
   type RequestHeaders,
 } from '../../../core/presenterParts';
+import { nextPaint } from '../../../platform/idle';
+import { isSessionCurrent, sessionGeneration } from '../../../base/sessionMark';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
 
 export const MessageTags = {
@@ -100,6 +102,47 @@ export async function run<T extends MessageTag, R>(
   return reply;
 }
 
+/**
+ * A read with a stored copy: the copy is handed as soon as it is read and the request leaves as soon as
+ * its headers are in, neither waiting for the other. The server's answer is handed as it comes; a copy
+ * read after it is not shown. A failure is told after the copy, which stays shown.
+ */
+function storedAndRun<T extends MessageTag>(
+  view: MessageView,
+  tag: T,
+  stored: Promise<MessageReplies[T] | null>,
+  send: (h: RequestHeaders) => Promise<MessageReplies[T]>,
+  shown?: () => void,
+): Promise<MessageReplies[T] | undefined> {
+  let answered = false;
+  const handed = stored.then((copy) => {
+    if (!copy || answered) return;
+    deliver(view, tag, copy);
+    shown?.();
+  });
+  return run(view, tag, async (h) => {
+    try {
+      const reply = await send(h);
+      answered = true;
+      return reply;
+    } catch (e) {
+      await handed;
+      throw e;
+    }
+  });
+}
+
+/**
+ * The reply kept for the next opening once the page has drawn it (writing it out held the drawing back),
+ * unless the session has ended meanwhile.
+ */
+function keepAfterDrawing(name: string, reply: unknown): void {
+  const session = sessionGeneration();
+  nextPaint(() => {
+    if (isSessionCurrent(session)) void AppCache.cacheResponseOf(name, reply);
+  });
+}
+
 async function cached<T>(type: string, name: string): Promise<T | null> {
   try {
     return await AppCache.getCachedResponse<T>(type, name);
@@ -122,17 +165,16 @@ async function logEvent<Op extends CatalogueOperation>(op: Op, params: EventPara
 
 export class MessagesPresenter {
   async getUsersMessagesList(view: MessageView, trackOnAnalytics = false): Promise<void> {
-    const copy = await cached<AllConversationListGetRes>(LIST_CACHE, LIST_CACHE);
-    if (copy) {
-      deliver(view, MessageTags.list, copy);
-      refreshTopBarBadges();
-    }
-    const reply = await run(view, MessageTags.list, (h) =>
-      new MessageApi().messagesConversationsAllGet(h.login, h.version, h.build),
+    const reply = await storedAndRun(
+      view,
+      MessageTags.list,
+      cached<AllConversationListGetRes>(LIST_CACHE, LIST_CACHE),
+      (h) => new MessageApi().messagesConversationsAllGet(h.login, h.version, h.build),
+      refreshTopBarBadges,
     );
     if (!reply) return;
     refreshTopBarBadges();
-    AppCache.cacheResponseOf(LIST_CACHE, reply);
+    keepAfterDrawing(LIST_CACHE, reply);
     if (trackOnAnalytics) void logEvent('logEvent_Messages', {});
   }
 
@@ -147,15 +189,17 @@ export class MessagesPresenter {
       return;
     }
     const name = conversationCacheName(t.type, t.userId, t.department);
-    const copy = await cached<ConversationDetailsGetRes>('ConversationDetailsGetRes', name);
-    if (copy) deliver(view, MessageTags.details, copy);
-    const reply = await run(view, MessageTags.details, (h) =>
-      new MessageApi().messagesConversationsDetailsGet(h.login, t.type, h.version, h.build, {
-        UserId: t.userId ?? undefined,
-        Department: t.department ?? undefined,
-      }),
+    const reply = await storedAndRun(
+      view,
+      MessageTags.details,
+      cached<ConversationDetailsGetRes>('ConversationDetailsGetRes', name),
+      (h) =>
+        new MessageApi().messagesConversationsDetailsGet(h.login, t.type, h.version, h.build, {
+          UserId: t.userId ?? undefined,
+          Department: t.department ?? undefined,
+        }),
     );
-    if (reply) AppCache.cacheResponseOf(name, reply);
+    if (reply) keepAfterDrawing(name, reply);
   }
 
   /** A page of members; the unsearched first page shows its cached copy first. */

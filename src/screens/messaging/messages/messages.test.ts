@@ -1,8 +1,12 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../../models';
+import { AppCache } from '../../../base/AppCache';
+import { AppPreferences } from '../../../base/AppPreferences';
 import {
+  AllConversationListGetRes,
   ConversationDetails,
+  ConversationDetailsGetRes,
   ConversationList,
   MembersSearchGetRes,
   MessageRes,
@@ -22,7 +26,7 @@ import {
   type ContactsListPageViewState,
   SEARCH_DELAY_MS,
 } from './ContactsListPageView';
-import type { MessagingInterface } from './MessagesPresenter';
+import { type MessageView, type MessagingInterface, MessagesPresenter } from './MessagesPresenter';
 import { DateTime } from '../../../rest/DateTime';
 import { dateTimeToString, getMonthWithDay } from '../../../base/general/dates';
 import {
@@ -399,6 +403,30 @@ describe('conversation page', () => {
     vi.unstubAllGlobals();
   });
 
+  it('asks the conversation as it opens, while the draft is still being looked for', async () => {
+    await freshCore();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    let found!: (v: string[] | null) => void;
+    const lookedFor = vi
+      .spyOn(AppPreferences, 'getStringList')
+      .mockReturnValue(new Promise((ok) => (found = ok)));
+    const route = new AppNavigator({ initialPage: Other() }).pushRoute(
+      MessageDetailPageView({ conversation: conv({ Type: 'individual', UserId: 7, FullName: 'Kim' }) }),
+    );
+    const s = createPageState(route.page, route) as MessageDetailPageViewState;
+    let asked = 0;
+    s.presenter = { getConversation: async () => void asked++ } as never;
+    s.mounted = true;
+    s.initState();
+    await vi.waitFor(() => expect(lookedFor).toHaveBeenCalled());
+    expect(asked).toBe(1);
+    found(null);
+    await new Promise((r) => setTimeout(r, 10));
+    // No send was out: that one read is all.
+    expect(asked).toBe(1);
+    lookedFor.mockRestore();
+  });
+
   it('keeps SEND off while a send waits, though a delete is answered meanwhile: the text goes once', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('requestAnimationFrame', () => 0);
@@ -427,4 +455,76 @@ describe('conversation page', () => {
     expect(sent).toEqual(['See you at six']);
     expect(s.isSending).toBe(false);
   });
+});
+
+describe('reads with a stored copy', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const list = (name: string) =>
+    Object.assign(new AllConversationListGetRes(), { conversationList: [conv({ FullName: name })] });
+  const details = (id: number) =>
+    Object.assign(new ConversationDetailsGetRes(), {
+      conversationDetails: [msg(id, '2026-01-14T09:00:00Z')],
+    });
+  const shown = (r: unknown) =>
+    r instanceof AllConversationListGetRes
+      ? r.conversationList?.[0]?.FullName
+      : (r as ConversationDetailsGetRes).conversationDetails?.[0]?.MessageId;
+  const reads = [
+    {
+      what: 'the conversations list',
+      api: 'messagesConversationsAllGet' as const,
+      copy: list('Kept'),
+      fresh: list('Fresh'),
+      ask: (p: MessagesPresenter, v: MessageView) => p.getUsersMessagesList(v),
+    },
+    {
+      what: 'a conversation',
+      api: 'messagesConversationsDetailsGet' as const,
+      copy: details(1),
+      fresh: details(2),
+      ask: (p: MessagesPresenter, v: MessageView) =>
+        p.getConversation(v, { support: false, type: 'individual', userId: 7, department: null }),
+    },
+  ];
+  // [the club answers, the copy is read: in this order] -> what the page is handed
+  const orders = [
+    ['fresh', 'copy', ['Fresh']],
+    ['copy', 'fresh', ['Kept', 'Fresh']],
+    ['failure', 'copy', ['Kept', 'failed']],
+  ] as const;
+
+  it.each(reads.flatMap((r) => orders.map((o) => ({ ...r, order: o }))))(
+    '$what, $order.0 then $order.1: the request leaves while the copy is read',
+    async ({ api, copy, fresh, ask, order }) => {
+      await freshCore();
+      let read!: (copy: unknown) => void;
+      vi.spyOn(AppCache, 'getCachedResponse').mockReturnValue(new Promise((ok) => (read = ok)) as never);
+      let answer!: () => void;
+      const asked = vi.spyOn(MessageApi.prototype, api).mockImplementation(
+        () =>
+          new Promise((ok, fail) => {
+            answer = () => (order[0] === 'failure' ? fail(new Error('offline')) : ok(fresh));
+          }) as never,
+      );
+      const got: unknown[] = [];
+      const done = ask(new MessagesPresenter(), {
+        onSuccess: (_tag, r) => got.push(shown(r)),
+        onFailure: () => got.push('failed'),
+      });
+      await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+      const step = async (what: string) => {
+        if (what === 'copy') read(copy);
+        else answer();
+        await new Promise((r) => setTimeout(r, 5));
+      };
+      await step(order[0]);
+      await step(order[1]);
+      await done;
+      const expected = order[2].map((x) =>
+        x === 'Kept' || x === 'Fresh' ? shown(x === 'Kept' ? copy : fresh) : x,
+      );
+      expect(got).toEqual(expected);
+    },
+  );
 });
