@@ -153,11 +153,14 @@ const LISTS = [
       const row = calendar.getByTestId('calendar-row').filter({ hasText: 'Evening Spin' }).first();
       await calendar.getByTestId('calendar-row').first().waitFor();
       for (let i = 0; i < 200 && (await row.count()) === 0; i++) {
-        await calendar.getByTestId('calendar-row').first().evaluate((r) => {
-          let el = r.parentElement;
-          while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
-          el?.scrollBy(0, el.clientHeight);
-        });
+        await calendar
+          .getByTestId('calendar-row')
+          .first()
+          .evaluate((r) => {
+            let el = r.parentElement;
+            while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+            el?.scrollBy(0, el.clientHeight);
+          });
         await page.waitForTimeout(50);
       }
       await row.click();
