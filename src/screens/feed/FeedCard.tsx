@@ -1,6 +1,6 @@
 // One post's card on the feed list and the group feed: author row with its menu or close control, media,
 // text (campaign HTML sanitised, in the sandboxed web view), and the like and comment controls.
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { AppColor, readableMarkOn } from '../../core/AppColor';
 import { CardDescription, CardView, ProfileRowWidget } from '../../ui/cards/Cards';
 import { AppIcon, faRegular, faSolid } from '../../ui/core/icons';
@@ -12,6 +12,11 @@ import { postHtml } from './postHtml';
 
 export interface FeedCardProps {
   readonly row: FeedRow;
+  /**
+   * What the card shows as of this drawing (`cardLook`): the row's post is changed in place, so the card
+   * is drawn again when this or another prop changes, not with every drawing of its list.
+   */
+  readonly look: string;
   /** The feed list outside group mode: the "in Multiple Groups" and "in <group>" links. */
   readonly showGroupLinks: boolean;
   /** Campaign and flash-sale posts as HTML, with their impression (the feed list only). */
@@ -38,7 +43,7 @@ const stop = (fn: () => void) => (e: { stopPropagation(): void }) => {
   fn();
 };
 
-export function FeedCard(props: FeedCardProps) {
+export const FeedCard = memo(function FeedCard(props: FeedCardProps) {
   const { row } = props;
   const post = row.feed;
   const liked = post.CanLike !== true && post.CanUnlike === true;
@@ -191,7 +196,7 @@ export function FeedCard(props: FeedCardProps) {
       ) : null}
     </div>
   );
-}
+});
 
 function MenuEntry({ icon, text }: { icon: number; text: string }) {
   return (

@@ -13,7 +13,7 @@ import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage } from '../../ui/page/PageViewState';
 import { FeedCard } from './FeedCard';
 import { FeedListState } from './FeedListState';
-import type { FeedRow } from './feedRules';
+import { cardLook, type FeedRow } from './feedRules';
 import type { FeedPageRef, FeedPostInGroupOptions } from './options';
 import { type FeedFailure, type FeedReplies, type FeedResult, type FeedTag, FeedTags } from './presenters';
 import './feed.css';
@@ -134,6 +134,7 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
                 <div key={`${row.feed.PostId}`}>
                   <FeedCard
                     row={row}
+                    look={cardLook(row)}
                     showGroupLinks={false}
                     htmlBody={false}
                     readOnlyCountsWhenNoLike

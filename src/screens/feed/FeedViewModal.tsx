@@ -15,14 +15,27 @@ import { byTag } from '../../core/presenterParts';
 import type { PageOfReply } from '../../ui/page/requests';
 import { report } from '../../base/AppExceptionHandler';
 import { getUserID } from '../../core/general/session';
-import { FeedCard } from './FeedCard';
+import { FeedCard, type FeedCardProps } from './FeedCard';
 import { FeedListState } from './FeedListState';
-import { ApiStatusCheck, FeedRow, trackingAddress } from './feedRules';
+import { ApiStatusCheck, cardLook, FeedRow, trackingAddress } from './feedRules';
 import { ImpressionList } from './impressions';
 import type { FeedPageRef, FeedViewModalOptions } from './options';
 import { type FeedFailure, type FeedReplies, type FeedResult, type FeedTag, FeedTags } from './presenters';
 import { reportPost } from './writes';
 import './feed.css';
+
+type CardHandlers = Pick<
+  FeedCardProps,
+  | 'onCard'
+  | 'onText'
+  | 'onComment'
+  | 'onLike'
+  | 'onDelete'
+  | 'onReport'
+  | 'onMultipleGroups'
+  | 'onGroup'
+  | 'onHalfVisible'
+>;
 
 export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   feedRows: FeedRow[] = [];
@@ -192,25 +205,41 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
     this.impressions.track(row.feed.PostId, trackingAddress(row.feed));
   }
 
+  /** Each row's handlers, made once: a card is drawn again only when what it shows changes. */
+  private readonly handlers = [new WeakMap<FeedRow, CardHandlers>(), new WeakMap<FeedRow, CardHandlers>()];
+
+  private handlersOf(row: FeedRow, scheduled: boolean): CardHandlers {
+    const made = this.handlers[scheduled ? 1 : 0];
+    let h = made.get(row);
+    if (!h) {
+      h = {
+        onCard: () => this.onCardTap(row, false),
+        onText: () => this.openDetail(row, false),
+        onComment: () => this.openDetail(row, false),
+        onLike: () => this.onLikeTap(row),
+        onDelete: () => this.onDelete(row, scheduled),
+        onReport: () => this.onReport(row),
+        onMultipleGroups: () => this.openMultipleGroups(row),
+        onGroup: () => this.openGroup(row),
+        onHalfVisible: () => this.onHalfVisible(row),
+      };
+      made.set(row, h);
+    }
+    return h;
+  }
+
   private card(row: FeedRow, scheduled: boolean) {
     const groupMode = this.options.isGroupFeed === true;
     return (
       <FeedCard
         key={`${row.feed.PostId}`}
         row={row}
+        look={cardLook(row)}
         showGroupLinks={!groupMode}
         htmlBody
         readOnlyCountsWhenNoLike={groupMode}
         trailing="menu"
-        onCard={() => this.onCardTap(row, false)}
-        onText={() => this.openDetail(row, false)}
-        onComment={() => this.openDetail(row, false)}
-        onLike={() => this.onLikeTap(row)}
-        onDelete={() => this.onDelete(row, scheduled)}
-        onReport={() => this.onReport(row)}
-        onMultipleGroups={() => this.openMultipleGroups(row)}
-        onGroup={() => this.openGroup(row)}
-        onHalfVisible={() => this.onHalfVisible(row)}
+        {...this.handlersOf(row, scheduled)}
       />
     );
   }

@@ -5,7 +5,7 @@ import '../../models';
 import { Feeds } from '../../models/user/feed';
 import { WindowedRows } from '../../ui/general/WindowedRows';
 import { FeedCard } from './FeedCard';
-import { FeedRow } from './feedRules';
+import { ApiStatusCheck, cardLook, FeedRow } from './feedRules';
 import './feed.css';
 
 const picture = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"/>')}`;
@@ -29,7 +29,7 @@ const rows = Array.from(
 
 const nothing = () => {};
 
-function List() {
+function List({ look = false }: { look?: boolean }) {
   return (
     <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
       <WindowedRows
@@ -43,6 +43,7 @@ function List() {
             htmlBody
             readOnlyCountsWhenNoLike={false}
             trailing="menu"
+            look={look ? cardLook(r) : ''}
             onCard={nothing}
             onComment={nothing}
             onLike={nothing}
@@ -83,5 +84,19 @@ describe('the feed in its windowed list', () => {
       expect(kept.length).toBeGreaterThan(0);
       for (const [id, at] of kept) expect({ id, at }).toEqual({ id, at: before.get(id) });
     }
+  });
+
+  it('draws a card again when its post changes in place, as a like does', async () => {
+    const screen = await render(<List look />);
+    const card = screen.getByTestId('feed-card').first();
+    await expect.element(card.getByTestId('feed-like-count')).toHaveTextContent('(0)');
+    rows[0].feed.TotalLikes = 5;
+    rows[0].feed.CanLike = false;
+    rows[0].feed.CanUnlike = true;
+    rows[0].status = ApiStatusCheck.OnGoing;
+    await screen.rerender(<List look />);
+    await expect.element(card.getByTestId('feed-like-count')).toHaveTextContent('(5)');
+    await expect.element(card.getByTestId('feed-like')).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(card.getByTestId('feed-card-busy')).toBeInTheDocument();
   });
 });

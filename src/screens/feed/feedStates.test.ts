@@ -527,6 +527,7 @@ describe('feed card controls', () => {
     return renderToStaticMarkup(
       createElement(FeedCard, {
         row: new FeedRow(post(1, fields)),
+        look: '',
         showGroupLinks: false,
         htmlBody: false,
         readOnlyCountsWhenNoLike,
