@@ -25,17 +25,23 @@ export interface FeedCardProps {
   readonly readOnlyCountsWhenNoLike: boolean;
   /** The feed list's menu ("Delete Post" or "Report Post"), or the group feed's close control. */
   readonly trailing: 'menu' | 'close';
-  readonly onCard: () => void;
+  /** What the card's taps do: one set for the list, made once, so that a card's props stay the same. */
+  readonly actions: FeedCardActions;
+}
+
+/** What a tap on a card does, each handed the card's row. */
+export interface FeedCardActions {
+  readonly card: (row: FeedRow) => void;
   /** A tap on the text body; the card's tap when absent. */
-  readonly onText?: () => void;
-  readonly onComment: () => void;
-  readonly onLike: () => void;
-  readonly onDelete: () => void;
-  readonly onReport: () => void;
-  readonly onMultipleGroups: () => void;
-  readonly onGroup: () => void;
+  readonly text?: (row: FeedRow) => void;
+  readonly comment: (row: FeedRow) => void;
+  readonly like: (row: FeedRow) => void;
+  readonly delete: (row: FeedRow) => void;
+  readonly report: (row: FeedRow) => void;
+  readonly multipleGroups: (row: FeedRow) => void;
+  readonly group: (row: FeedRow) => void;
   /** An HTML body became more than half visible. */
-  readonly onHalfVisible?: () => void;
+  readonly halfVisible?: (row: FeedRow) => void;
 }
 
 const stop = (fn: () => void) => (e: { stopPropagation(): void }) => {
@@ -44,8 +50,12 @@ const stop = (fn: () => void) => (e: { stopPropagation(): void }) => {
 };
 
 export const FeedCard = memo(function FeedCard(props: FeedCardProps) {
-  const { row } = props;
+  const { row, actions: on } = props;
   const post = row.feed;
+  const onCard = () => on.card(row);
+  const onDelete = () => on.delete(row);
+  const onText = on.text;
+  const halfVisible = on.halfVisible;
   const liked = post.CanLike !== true && post.CanUnlike === true;
   const html = props.htmlBody && isHtmlPost(post);
   const hasLikeRights = post.CanLike === true || post.CanUnlike === true;
@@ -62,14 +72,14 @@ export const FeedCard = memo(function FeedCard(props: FeedCardProps) {
                 label: 'Delete Post',
                 height: 48,
                 content: <MenuEntry icon={0xf1f8} text="Delete Post" />,
-                onSelect: props.onDelete,
+                onSelect: onDelete,
               }
             : {
                 key: 'report',
                 label: 'Report Post',
                 height: 48,
                 content: <MenuEntry icon={0xf024} text="Report Post" />,
-                onSelect: props.onReport,
+                onSelect: () => on.report(row),
               },
         ]}
       />
@@ -79,7 +89,7 @@ export const FeedCard = memo(function FeedCard(props: FeedCardProps) {
         className="feed-card__close"
         aria-label="Delete Post"
         data-testid="feed-post-delete"
-        onClick={stop(props.onDelete)}
+        onClick={stop(onDelete)}
       >
         <AppIcon icon={faSolid(0xf00d)} size={18} color={AppColor.accent1.toCss()} />
       </button>
@@ -89,7 +99,7 @@ export const FeedCard = memo(function FeedCard(props: FeedCardProps) {
       <CardView left={16} top={16} right={16}>
         {/* A tap anywhere on the card opens it; the stamp is the button that keys and readers use, as
             the card holds buttons of its own. */}
-        <div className="feed-card__body" onClick={props.onCard}>
+        <div className="feed-card__body" onClick={onCard}>
           <ProfileRowWidget
             leadingProfileImageUrl={post.UserPicUrl}
             leftMarginWhenProfileEmpty={16}
@@ -98,10 +108,10 @@ export const FeedCard = memo(function FeedCard(props: FeedCardProps) {
               <TimeLine
                 row={row}
                 author={post.UserFullName ?? ''}
-                onOpen={props.onCard}
+                onOpen={onCard}
                 showGroupLinks={props.showGroupLinks}
-                onMultipleGroups={props.onMultipleGroups}
-                onGroup={props.onGroup}
+                onMultipleGroups={() => on.multipleGroups(row)}
+                onGroup={() => on.group(row)}
               />
             }
             trailing={
@@ -121,12 +131,12 @@ export const FeedCard = memo(function FeedCard(props: FeedCardProps) {
             </div>
           ) : null}
           {html ? (
-            <HtmlBody row={row} onHalfVisible={props.onHalfVisible} />
+            <HtmlBody row={row} onHalfVisible={halfVisible ? () => halfVisible(row) : undefined} />
           ) : (
             <div
               className="feed-card__text"
               data-testid="feed-post-text"
-              onClick={props.onText ? stop(props.onText) : undefined}
+              onClick={onText ? stop(() => onText(row)) : undefined}
             >
               <CardDescription
                 text={post.PostText}
@@ -157,7 +167,7 @@ export const FeedCard = memo(function FeedCard(props: FeedCardProps) {
                   className="feed-card__like"
                   data-testid="feed-like"
                   aria-pressed={liked}
-                  onClick={stop(props.onLike)}
+                  onClick={stop(() => on.like(row))}
                 >
                   <span className="app-visually-hidden">{liked ? 'Unlike' : 'Like'}</span>
                   <AppIcon
@@ -177,7 +187,7 @@ export const FeedCard = memo(function FeedCard(props: FeedCardProps) {
                   type="button"
                   className="feed-card__comment"
                   data-testid="feed-comment"
-                  onClick={stop(props.onComment)}
+                  onClick={stop(() => on.comment(row))}
                 >
                   <span className="app-visually-hidden">Comments</span>
                   <AppIcon icon={faRegular(0xf075)} size={20} color={AppColor.onCardColor.toCss()} />

@@ -15,7 +15,7 @@ import { byTag } from '../../core/presenterParts';
 import type { PageOfReply } from '../../ui/page/requests';
 import { report } from '../../base/AppExceptionHandler';
 import { getUserID } from '../../core/general/session';
-import { FeedCard, type FeedCardProps } from './FeedCard';
+import { FeedCard, type FeedCardActions } from './FeedCard';
 import { FeedListState } from './FeedListState';
 import { ApiStatusCheck, cardLook, FeedRow, trackingAddress } from './feedRules';
 import { ImpressionList } from './impressions';
@@ -23,19 +23,6 @@ import type { FeedPageRef, FeedViewModalOptions } from './options';
 import { type FeedFailure, type FeedReplies, type FeedResult, type FeedTag, FeedTags } from './presenters';
 import { reportPost } from './writes';
 import './feed.css';
-
-type CardHandlers = Pick<
-  FeedCardProps,
-  | 'onCard'
-  | 'onText'
-  | 'onComment'
-  | 'onLike'
-  | 'onDelete'
-  | 'onReport'
-  | 'onMultipleGroups'
-  | 'onGroup'
-  | 'onHalfVisible'
->;
 
 export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   feedRows: FeedRow[] = [];
@@ -205,28 +192,20 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
     this.impressions.track(row.feed.PostId, trackingAddress(row.feed));
   }
 
-  /** Each row's handlers, made once: a card is drawn again only when what it shows changes. */
-  private readonly handlers = [new WeakMap<FeedRow, CardHandlers>(), new WeakMap<FeedRow, CardHandlers>()];
-
-  private handlersOf(row: FeedRow, scheduled: boolean): CardHandlers {
-    const made = this.handlers[scheduled ? 1 : 0];
-    let h = made.get(row);
-    if (!h) {
-      h = {
-        onCard: () => this.onCardTap(row, false),
-        onText: () => this.openDetail(row, false),
-        onComment: () => this.openDetail(row, false),
-        onLike: () => this.onLikeTap(row),
-        onDelete: () => this.onDelete(row, scheduled),
-        onReport: () => this.onReport(row),
-        onMultipleGroups: () => this.openMultipleGroups(row),
-        onGroup: () => this.openGroup(row),
-        onHalfVisible: () => this.onHalfVisible(row),
-      };
-      made.set(row, h);
-    }
-    return h;
-  }
+  /** The cards' taps, one set for the scheduled posts and one for the posted: a card's props stay the same. */
+  private readonly actions = [false, true].map(
+    (scheduled): FeedCardActions => ({
+      card: (row) => this.onCardTap(row, false),
+      text: (row) => this.openDetail(row, false),
+      comment: (row) => this.openDetail(row, false),
+      like: (row) => this.onLikeTap(row),
+      delete: (row) => this.onDelete(row, scheduled),
+      report: (row) => this.onReport(row),
+      multipleGroups: (row) => this.openMultipleGroups(row),
+      group: (row) => this.openGroup(row),
+      halfVisible: (row) => this.onHalfVisible(row),
+    }),
+  );
 
   private card(row: FeedRow, scheduled: boolean) {
     const groupMode = this.options.isGroupFeed === true;
@@ -239,7 +218,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
         htmlBody
         readOnlyCountsWhenNoLike={groupMode}
         trailing="menu"
-        {...this.handlersOf(row, scheduled)}
+        actions={this.actions[scheduled ? 1 : 0]}
       />
     );
   }

@@ -28,6 +28,15 @@ const rows = Array.from(
 );
 
 const nothing = () => {};
+const actions = {
+  card: nothing,
+  comment: nothing,
+  like: nothing,
+  delete: nothing,
+  report: nothing,
+  multipleGroups: nothing,
+  group: nothing,
+};
 
 function List({ look = false }: { look?: boolean }) {
   return (
@@ -44,13 +53,7 @@ function List({ look = false }: { look?: boolean }) {
             readOnlyCountsWhenNoLike={false}
             trailing="menu"
             look={look ? cardLook(r) : ''}
-            onCard={nothing}
-            onComment={nothing}
-            onLike={nothing}
-            onDelete={nothing}
-            onReport={nothing}
-            onMultipleGroups={nothing}
-            onGroup={nothing}
+            actions={actions}
           />
         )}
       />
