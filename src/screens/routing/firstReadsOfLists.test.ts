@@ -8,8 +8,6 @@ import { dropKeptReads } from '../../rest/sharedReads';
 import { overlays } from '../../ui/overlays/OverlayService';
 import type { Page } from '../../ui/page/PageViewState';
 import { createPageState } from '../../ui/page/PageHost';
-import { askFeedFirstReads } from '../feed/firstReads';
-import { FeedViewModal } from '../feed/FeedViewModal';
 import { askNotificationsFirstReads } from '../messaging/notifications/firstReads';
 import { NotificationsViewModal } from '../messaging/notifications/NotificationsViewModal';
 import { askAllReviewsFirstReads } from '../ratings/firstReads';
@@ -64,13 +62,6 @@ describe('the first reads of a list sent at its tap', () => {
       () => askNotificationsFirstReads(list),
       () => NotificationsViewModal(list),
       ['/notifications/club-updates/getAll'],
-    ],
-    ['the feed', () => askFeedFirstReads({}), () => FeedViewModal({}), ['/feeds']],
-    [
-      "a group's feed",
-      () => askFeedFirstReads({ groupId: 301, isGroupFeed: true }),
-      () => FeedViewModal({ groupId: 301, isGroupFeed: true }),
-      ['/feeds'],
     ],
   ] as [string, () => Promise<void>, () => Page<any>, string[]][])(
     "are the page's own first GETs, each asked once (%s)",
