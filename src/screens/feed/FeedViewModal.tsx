@@ -24,6 +24,12 @@ import { type FeedFailure, type FeedReplies, type FeedResult, type FeedTag, Feed
 import { reportPost } from './writes';
 import './feed.css';
 
+/**
+ * The cards drawn beyond the screen on each side: about a screen of them. A page that came drew six there,
+ * each with its picture, in one task over 50 ms at a phone's speed.
+ */
+export const FEED_OVERSCAN = 2;
+
 export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   feedRows: FeedRow[] = [];
   scheduledFeedRows: FeedRow[] = [];
@@ -259,6 +265,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
                 <WindowedRows
                   items={this.feedRows}
                   estimate={360}
+                  overscan={FEED_OVERSCAN}
                   keyOf={(r, i) => r.feed.PostId ?? `row-${i}`}
                   render={(r) => this.card(r, false)}
                 />

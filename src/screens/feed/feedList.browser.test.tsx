@@ -5,6 +5,7 @@ import '../../models';
 import { Feeds } from '../../models/user/feed';
 import { WindowedRows } from '../../ui/general/WindowedRows';
 import { FeedCard } from './FeedCard';
+import { FEED_OVERSCAN } from './FeedViewModal';
 import { ApiStatusCheck, cardLook, FeedRow } from './feedRules';
 import './feed.css';
 
@@ -44,6 +45,7 @@ function List({ look = false }: { look?: boolean }) {
       <WindowedRows
         items={rows}
         estimate={360}
+        overscan={FEED_OVERSCAN}
         keyOf={(r) => r.feed.PostId ?? 0}
         render={(r) => (
           <FeedCard
@@ -79,7 +81,7 @@ describe('the feed in its windowed list', () => {
     for (let step = 1; step <= 4; step++) {
       const before = places(scroller);
       const was = firstDrawn();
-      scroller.scrollTop += 3000;
+      scroller.scrollTop += 1500;
       // The window has moved on: the first cards left it.
       await expect.poll(firstDrawn).not.toBe(was);
       const after = places(scroller);
@@ -87,6 +89,20 @@ describe('the feed in its windowed list', () => {
       expect(kept.length).toBeGreaterThan(0);
       for (const [id, at] of kept) expect({ id, at }).toEqual({ id, at: before.get(id) });
     }
+  });
+
+  it('draws no more than two cards beyond each edge of the screen', async () => {
+    const screen = await render(<List />);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    await expect.poll(() => scroller.querySelectorAll('[data-testid="feed-card"]').length).toBeGreaterThan(0);
+    scroller.scrollTop = 6000;
+    await expect.poll(() => places(scroller).has('1000')).toBe(false);
+    const box = scroller.getBoundingClientRect();
+    const cards = [...scroller.querySelectorAll('[data-testid="feed-card"]')].map((el) =>
+      el.getBoundingClientRect(),
+    );
+    expect(cards.filter((c) => c.bottom <= box.top).length).toBeLessThanOrEqual(2);
+    expect(cards.filter((c) => c.top >= box.bottom).length).toBeLessThanOrEqual(2);
   });
 
   it('draws a card again when its post changes in place, as a like does', async () => {
