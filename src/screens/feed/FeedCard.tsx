@@ -1,6 +1,6 @@
 // One post's card on the feed list and the group feed: author row with its menu or close control, media,
 // text (campaign HTML sanitised, in the sandboxed web view), and the like and comment controls.
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { AppColor, readableMarkOn } from '../../core/AppColor';
 import { CardDescription, CardView, ProfileRowWidget } from '../../ui/cards/Cards';
 import { AppIcon, faRegular, faSolid } from '../../ui/core/icons';
@@ -12,6 +12,11 @@ import { postHtml } from './postHtml';
 
 export interface FeedCardProps {
   readonly row: FeedRow;
+  /**
+   * What the card shows as of this drawing (`cardLook`): the row's post is changed in place, so the card
+   * is drawn again when this or another prop changes, not with every drawing of its list.
+   */
+  readonly look: string;
   /** The feed list outside group mode: the "in Multiple Groups" and "in <group>" links. */
   readonly showGroupLinks: boolean;
   /** Campaign and flash-sale posts as HTML, with their impression (the feed list only). */
@@ -20,17 +25,23 @@ export interface FeedCardProps {
   readonly readOnlyCountsWhenNoLike: boolean;
   /** The feed list's menu ("Delete Post" or "Report Post"), or the group feed's close control. */
   readonly trailing: 'menu' | 'close';
-  readonly onCard: () => void;
+  /** What the card's taps do: one set for the list, made once, so that a card's props stay the same. */
+  readonly actions: FeedCardActions;
+}
+
+/** What a tap on a card does, each handed the card's row. */
+export interface FeedCardActions {
+  readonly card: (row: FeedRow) => void;
   /** A tap on the text body; the card's tap when absent. */
-  readonly onText?: () => void;
-  readonly onComment: () => void;
-  readonly onLike: () => void;
-  readonly onDelete: () => void;
-  readonly onReport: () => void;
-  readonly onMultipleGroups: () => void;
-  readonly onGroup: () => void;
+  readonly text?: (row: FeedRow) => void;
+  readonly comment: (row: FeedRow) => void;
+  readonly like: (row: FeedRow) => void;
+  readonly delete: (row: FeedRow) => void;
+  readonly report: (row: FeedRow) => void;
+  readonly multipleGroups: (row: FeedRow) => void;
+  readonly group: (row: FeedRow) => void;
   /** An HTML body became more than half visible. */
-  readonly onHalfVisible?: () => void;
+  readonly halfVisible?: (row: FeedRow) => void;
 }
 
 const stop = (fn: () => void) => (e: { stopPropagation(): void }) => {
@@ -38,9 +49,13 @@ const stop = (fn: () => void) => (e: { stopPropagation(): void }) => {
   fn();
 };
 
-export function FeedCard(props: FeedCardProps) {
-  const { row } = props;
+export const FeedCard = memo(function FeedCard(props: FeedCardProps) {
+  const { row, actions: on } = props;
   const post = row.feed;
+  const onCard = () => on.card(row);
+  const onDelete = () => on.delete(row);
+  const onText = on.text;
+  const halfVisible = on.halfVisible;
   const liked = post.CanLike !== true && post.CanUnlike === true;
   const html = props.htmlBody && isHtmlPost(post);
   const hasLikeRights = post.CanLike === true || post.CanUnlike === true;
@@ -57,14 +72,14 @@ export function FeedCard(props: FeedCardProps) {
                 label: 'Delete Post',
                 height: 48,
                 content: <MenuEntry icon={0xf1f8} text="Delete Post" />,
-                onSelect: props.onDelete,
+                onSelect: onDelete,
               }
             : {
                 key: 'report',
                 label: 'Report Post',
                 height: 48,
                 content: <MenuEntry icon={0xf024} text="Report Post" />,
-                onSelect: props.onReport,
+                onSelect: () => on.report(row),
               },
         ]}
       />
@@ -74,7 +89,7 @@ export function FeedCard(props: FeedCardProps) {
         className="feed-card__close"
         aria-label="Delete Post"
         data-testid="feed-post-delete"
-        onClick={stop(props.onDelete)}
+        onClick={stop(onDelete)}
       >
         <AppIcon icon={faSolid(0xf00d)} size={18} color={AppColor.accent1.toCss()} />
       </button>
@@ -84,7 +99,7 @@ export function FeedCard(props: FeedCardProps) {
       <CardView left={16} top={16} right={16}>
         {/* A tap anywhere on the card opens it; the stamp is the button that keys and readers use, as
             the card holds buttons of its own. */}
-        <div className="feed-card__body" onClick={props.onCard}>
+        <div className="feed-card__body" onClick={onCard}>
           <ProfileRowWidget
             leadingProfileImageUrl={post.UserPicUrl}
             leftMarginWhenProfileEmpty={16}
@@ -93,10 +108,10 @@ export function FeedCard(props: FeedCardProps) {
               <TimeLine
                 row={row}
                 author={post.UserFullName ?? ''}
-                onOpen={props.onCard}
+                onOpen={onCard}
                 showGroupLinks={props.showGroupLinks}
-                onMultipleGroups={props.onMultipleGroups}
-                onGroup={props.onGroup}
+                onMultipleGroups={() => on.multipleGroups(row)}
+                onGroup={() => on.group(row)}
               />
             }
             trailing={
@@ -116,12 +131,12 @@ export function FeedCard(props: FeedCardProps) {
             </div>
           ) : null}
           {html ? (
-            <HtmlBody row={row} onHalfVisible={props.onHalfVisible} />
+            <HtmlBody row={row} onHalfVisible={halfVisible ? () => halfVisible(row) : undefined} />
           ) : (
             <div
               className="feed-card__text"
               data-testid="feed-post-text"
-              onClick={props.onText ? stop(props.onText) : undefined}
+              onClick={onText ? stop(() => onText(row)) : undefined}
             >
               <CardDescription
                 text={post.PostText}
@@ -152,7 +167,7 @@ export function FeedCard(props: FeedCardProps) {
                   className="feed-card__like"
                   data-testid="feed-like"
                   aria-pressed={liked}
-                  onClick={stop(props.onLike)}
+                  onClick={stop(() => on.like(row))}
                 >
                   <span className="app-visually-hidden">{liked ? 'Unlike' : 'Like'}</span>
                   <AppIcon
@@ -172,7 +187,7 @@ export function FeedCard(props: FeedCardProps) {
                   type="button"
                   className="feed-card__comment"
                   data-testid="feed-comment"
-                  onClick={stop(props.onComment)}
+                  onClick={stop(() => on.comment(row))}
                 >
                   <span className="app-visually-hidden">Comments</span>
                   <AppIcon icon={faRegular(0xf075)} size={20} color={AppColor.onCardColor.toCss()} />
@@ -191,7 +206,7 @@ export function FeedCard(props: FeedCardProps) {
       ) : null}
     </div>
   );
-}
+});
 
 function MenuEntry({ icon, text }: { icon: number; text: string }) {
   return (

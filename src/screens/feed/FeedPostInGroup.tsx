@@ -11,9 +11,9 @@ import { firstLoadFailure, LoadFailure } from '../../ui/general/LoadFailure';
 import { snackBar } from '../../ui/general/snackBar';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage } from '../../ui/page/PageViewState';
-import { FeedCard } from './FeedCard';
+import { FeedCard, type FeedCardActions } from './FeedCard';
 import { FeedListState } from './FeedListState';
-import type { FeedRow } from './feedRules';
+import { cardLook, type FeedRow } from './feedRules';
 import type { FeedPageRef, FeedPostInGroupOptions } from './options';
 import { type FeedFailure, type FeedReplies, type FeedResult, type FeedTag, FeedTags } from './presenters';
 import './feed.css';
@@ -34,6 +34,16 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
   scheduledPosts: Feeds[] = [];
   /** Why the first page could not be read while no post is shown. */
   loadFailure: string | null = null;
+  /** The cards' taps, made once: a card's props stay the same. */
+  private readonly actions: FeedCardActions = {
+    card: (row) => this.onCardTap(row, true),
+    comment: (row) => this.onCardTap(row, true),
+    like: (row) => this.onLikeTap(row),
+    delete: (row) => this.confirmDelete(row, 'FeedDeleteKey'),
+    report: () => {},
+    multipleGroups: () => {},
+    group: () => {},
+  };
   private feedsArrived = false;
 
   get groupId(): number | null {
@@ -134,17 +144,12 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
                 <div key={`${row.feed.PostId}`}>
                   <FeedCard
                     row={row}
+                    look={cardLook(row)}
                     showGroupLinks={false}
                     htmlBody={false}
                     readOnlyCountsWhenNoLike
                     trailing="close"
-                    onCard={() => this.onCardTap(row, true)}
-                    onComment={() => this.onCardTap(row, true)}
-                    onLike={() => this.onLikeTap(row)}
-                    onDelete={() => this.confirmDelete(row, 'FeedDeleteKey')}
-                    onReport={() => {}}
-                    onMultipleGroups={() => {}}
-                    onGroup={() => {}}
+                    actions={this.actions}
                   />
                   {dividerAfter(this.feedsResponse, this.scheduledPosts, row)
                     ? dividerWidget({ top: 16 })

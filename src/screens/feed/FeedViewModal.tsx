@@ -15,14 +15,20 @@ import { byTag } from '../../core/presenterParts';
 import type { PageOfReply } from '../../ui/page/requests';
 import { report } from '../../base/AppExceptionHandler';
 import { getUserID } from '../../core/general/session';
-import { FeedCard } from './FeedCard';
+import { FeedCard, type FeedCardActions } from './FeedCard';
 import { FeedListState } from './FeedListState';
-import { ApiStatusCheck, FeedRow, trackingAddress } from './feedRules';
+import { ApiStatusCheck, cardLook, FeedRow, trackingAddress } from './feedRules';
 import { ImpressionList } from './impressions';
 import type { FeedPageRef, FeedViewModalOptions } from './options';
 import { type FeedFailure, type FeedReplies, type FeedResult, type FeedTag, FeedTags } from './presenters';
 import { reportPost } from './writes';
 import './feed.css';
+
+/**
+ * The cards drawn beyond the screen on each side: about a screen of them. A page that came drew six there,
+ * each with its picture, in one task over 50 ms at a phone's speed.
+ */
+export const FEED_OVERSCAN = 2;
 
 export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   feedRows: FeedRow[] = [];
@@ -192,25 +198,33 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
     this.impressions.track(row.feed.PostId, trackingAddress(row.feed));
   }
 
+  /** The cards' taps, one set for the scheduled posts and one for the posted: a card's props stay the same. */
+  private readonly actions = [false, true].map(
+    (scheduled): FeedCardActions => ({
+      card: (row) => this.onCardTap(row, false),
+      text: (row) => this.openDetail(row, false),
+      comment: (row) => this.openDetail(row, false),
+      like: (row) => this.onLikeTap(row),
+      delete: (row) => this.onDelete(row, scheduled),
+      report: (row) => this.onReport(row),
+      multipleGroups: (row) => this.openMultipleGroups(row),
+      group: (row) => this.openGroup(row),
+      halfVisible: (row) => this.onHalfVisible(row),
+    }),
+  );
+
   private card(row: FeedRow, scheduled: boolean) {
     const groupMode = this.options.isGroupFeed === true;
     return (
       <FeedCard
         key={`${row.feed.PostId}`}
         row={row}
+        look={cardLook(row)}
         showGroupLinks={!groupMode}
         htmlBody
         readOnlyCountsWhenNoLike={groupMode}
         trailing="menu"
-        onCard={() => this.onCardTap(row, false)}
-        onText={() => this.openDetail(row, false)}
-        onComment={() => this.openDetail(row, false)}
-        onLike={() => this.onLikeTap(row)}
-        onDelete={() => this.onDelete(row, scheduled)}
-        onReport={() => this.onReport(row)}
-        onMultipleGroups={() => this.openMultipleGroups(row)}
-        onGroup={() => this.openGroup(row)}
-        onHalfVisible={() => this.onHalfVisible(row)}
+        actions={this.actions[scheduled ? 1 : 0]}
       />
     );
   }
@@ -251,6 +265,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
                 <WindowedRows
                   items={this.feedRows}
                   estimate={360}
+                  overscan={FEED_OVERSCAN}
                   keyOf={(r, i) => r.feed.PostId ?? `row-${i}`}
                   render={(r) => this.card(r, false)}
                 />

@@ -25,6 +25,11 @@ export class FeedRow {
   constructor(public feed: Feeds) {}
 }
 
+/** Everything a post's card shows, as it stands now: its post and the row's state. */
+export function cardLook(row: FeedRow): string {
+  return `${row.status}:${JSON.stringify(row.feed)}`;
+}
+
 export const FEEDS_CACHE = 'FeedsGetRes';
 
 /** The company feed's entry, or a group feed's. */

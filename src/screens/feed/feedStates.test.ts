@@ -523,17 +523,24 @@ describe("the feed's area", () => {
 describe('feed card controls', () => {
   const card = (fields: object, readOnlyCountsWhenNoLike: boolean) => {
     const none = () => {};
-    const handlers = { onCard: none, onComment: none, onLike: none, onDelete: none, onReport: none };
+    const actions = {
+      card: none,
+      comment: none,
+      like: none,
+      delete: none,
+      report: none,
+      multipleGroups: none,
+      group: none,
+    };
     return renderToStaticMarkup(
       createElement(FeedCard, {
         row: new FeedRow(post(1, fields)),
+        look: '',
         showGroupLinks: false,
         htmlBody: false,
         readOnlyCountsWhenNoLike,
         trailing: 'close',
-        onMultipleGroups: none,
-        onGroup: none,
-        ...handlers,
+        actions,
       }),
     );
   };

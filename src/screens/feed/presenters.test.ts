@@ -7,7 +7,7 @@ import { FeedsGetRes } from '../../models/user/feed';
 import { Feeds } from '../../models/user/feed';
 import { FeedRow, feedsCacheName } from './feedRules';
 import { ImpressionList, sendImpression, setImpressionGet } from './impressions';
-import { FeedTags } from './presenters';
+import { FeedTags, FeedViewPresenter } from './presenters';
 import { deletePost } from './writes';
 
 beforeEach(async () => {
@@ -24,6 +24,40 @@ async function cached(name: string): Promise<number[] | null> {
   const r = await AppCache.getCachedResponse<FeedsGetRes>('FeedsGetRes', name);
   return r ? r.feeds.map((p) => p.PostId ?? -1) : null;
 }
+
+/** A promise and its resolve, to answer when the case says. */
+function held<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('the first page of posts', () => {
+  const shown = (v: ReturnType<typeof view>) =>
+    v.onSuccess.mock.calls.map(([, r]) => (r as FeedsGetRes).feeds.map((p) => p.PostId));
+
+  it.each([
+    ['the stored copy, then the reply, when the copy is read first', 'stored first', [[1], [2]]],
+    ['only the reply, when it came before the copy was read', 'reply first', [[2]]],
+  ])('shows %s', async (_case, order, pages) => {
+    const store = held<FeedsGetRes | null>();
+    const reply = held<FeedsGetRes>();
+    vi.spyOn(AppCache, 'getCachedResponse').mockReturnValue(store.promise as never);
+    const get = vi.spyOn(FeedApi.prototype, 'feedsGet').mockReturnValue(reply.promise);
+    const v = view();
+    const done = new FeedViewPresenter().getFeeds(v, 0);
+    // The request leaves while the stored copy is still being read.
+    await expect.poll(() => get.mock.calls.length).toBe(1);
+    const answers = [() => store.resolve(feedsPage([1])), () => reply.resolve(feedsPage([2]))];
+    if (order === 'reply first') answers.reverse();
+    for (const answer of answers) {
+      answer();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await done;
+    expect(shown(v)).toEqual(pages);
+  });
+});
 
 describe('deleting a post', () => {
   it("drops it from its group's cached page and the member's cached feed, the other groups' pages stay", async () => {

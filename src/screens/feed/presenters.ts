@@ -67,15 +67,22 @@ export class FeedViewPresenter {
   async getFeeds(view: FeedView, skip: number, options: GetFeedsOptions = {}): Promise<void> {
     const name = feedsCacheName(options.groupId);
     try {
+      const asked = likesNow();
+      // The stored first page is read while the request is out, not before it: it shows only while the
+      // server has not answered, so the newer reply is never followed by the older copy.
+      let answered = false;
+      const ask = headers().then((h) =>
+        new FeedApi().feedsGet(h.login, skip, h.version, h.build, { groupId: options.groupId ?? undefined }),
+      );
+      ask.then(
+        () => (answered = true),
+        () => {},
+      );
       if (skip === 0) {
         const cached = await AppCache.getCachedResponse<FeedsGetRes>('FeedsGetRes', name);
-        if (cached) view.onSuccess(FeedTags.feeds, cached);
+        if (cached && !answered) view.onSuccess(FeedTags.feeds, cached);
       }
-      const asked = likesNow();
-      const h = await headers();
-      const reply = await new FeedApi().feedsGet(h.login, skip, h.version, h.build, {
-        groupId: options.groupId ?? undefined,
-      });
+      const reply = await ask;
       postsRead(reply.feeds, asked);
       view.onSuccess(FeedTags.feeds, reply);
       if (skip === 0) AppCache.cacheResponseOf(name, reply);

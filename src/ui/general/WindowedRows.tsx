@@ -57,6 +57,8 @@ export interface WindowedRowsProps<T> {
   /** The spacers' element: `li` in a `ul`. */
   readonly spacer?: 'div' | 'li';
   readonly windowFrom?: number;
+  /** How many rows beyond the screen are drawn on each side (6): fewer for tall rows. */
+  readonly overscan?: number;
   readonly groups?: RowGroups<T>;
   /** Opens at the last row, keeps the place when rows come above, follows the end while there. */
   readonly fromEnd?: boolean;
@@ -136,7 +138,7 @@ function Window<T>(p: WindowedRowsProps<T>) {
     estimateSize: (i) => (typeof estimate === 'number' ? estimate : estimate(items[i])),
     getItemKey,
     scrollMargin: margin,
-    overscan: 6,
+    overscan: p.overscan ?? 6,
     measureElement: heightWithMargins,
     rangeExtractor: (range: Range) => {
       const drawn = defaultRangeExtractor(range);

@@ -1,0 +1,121 @@
+// The feed's cards in the windowed list, drawn in Chromium with the feed's own style sheet.
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import '../../models';
+import { Feeds } from '../../models/user/feed';
+import { WindowedRows } from '../../ui/general/WindowedRows';
+import { FeedCard } from './FeedCard';
+import { FEED_OVERSCAN } from './FeedViewModal';
+import { ApiStatusCheck, cardLook, FeedRow } from './feedRules';
+import './feed.css';
+
+const picture = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"/>')}`;
+
+const rows = Array.from(
+  { length: 80 },
+  (_, i) =>
+    new FeedRow(
+      Feeds.fromJson({
+        PostId: 1000 + i,
+        UserFullName: `Member ${i}`,
+        PostedDateTimeText: `${i + 1} days ago`,
+        PostText: `Post number ${i}`,
+        CanLike: true,
+        CanComment: true,
+        TotalLikes: i % 3,
+        Media: { type: 'image', url: picture, thumbnailUrl: picture },
+      }) as Feeds,
+    ),
+);
+
+const nothing = () => {};
+const actions = {
+  card: nothing,
+  comment: nothing,
+  like: nothing,
+  delete: nothing,
+  report: nothing,
+  multipleGroups: nothing,
+  group: nothing,
+};
+
+function List({ look = false }: { look?: boolean }) {
+  return (
+    <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
+      <WindowedRows
+        items={rows}
+        estimate={360}
+        overscan={FEED_OVERSCAN}
+        keyOf={(r) => r.feed.PostId ?? 0}
+        render={(r) => (
+          <FeedCard
+            row={r}
+            showGroupLinks
+            htmlBody
+            readOnlyCountsWhenNoLike={false}
+            trailing="menu"
+            look={look ? cardLook(r) : ''}
+            actions={actions}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+/** Each drawn card's place in the scroller's content, by post. */
+function places(scroller: HTMLElement): Map<string, number> {
+  const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
+  const out = new Map<string, number>();
+  for (const el of scroller.querySelectorAll<HTMLElement>('[data-testid="feed-card"]'))
+    out.set(el.dataset.postId ?? '', Math.round(el.getBoundingClientRect().top - top));
+  return out;
+}
+
+describe('the feed in its windowed list', () => {
+  it('keeps every drawn card in its place as rows leave the window above', async () => {
+    const screen = await render(<List />);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    await expect.poll(() => scroller.querySelectorAll('[data-testid="feed-card"]').length).toBeGreaterThan(0);
+    const firstDrawn = () => scroller.querySelector<HTMLElement>('[data-testid="feed-card"]')?.dataset.postId;
+    for (let step = 1; step <= 4; step++) {
+      const before = places(scroller);
+      const was = firstDrawn();
+      scroller.scrollTop += 1500;
+      // The window has moved on: the first cards left it.
+      await expect.poll(firstDrawn).not.toBe(was);
+      const after = places(scroller);
+      const kept = [...after].filter(([id]) => before.has(id));
+      expect(kept.length).toBeGreaterThan(0);
+      for (const [id, at] of kept) expect({ id, at }).toEqual({ id, at: before.get(id) });
+    }
+  });
+
+  it('draws no more than two cards beyond each edge of the screen', async () => {
+    const screen = await render(<List />);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    await expect.poll(() => scroller.querySelectorAll('[data-testid="feed-card"]').length).toBeGreaterThan(0);
+    scroller.scrollTop = 6000;
+    await expect.poll(() => places(scroller).has('1000')).toBe(false);
+    const box = scroller.getBoundingClientRect();
+    const cards = [...scroller.querySelectorAll('[data-testid="feed-card"]')].map((el) =>
+      el.getBoundingClientRect(),
+    );
+    expect(cards.filter((c) => c.bottom <= box.top).length).toBeLessThanOrEqual(2);
+    expect(cards.filter((c) => c.top >= box.bottom).length).toBeLessThanOrEqual(2);
+  });
+
+  it('draws a card again when its post changes in place, as a like does', async () => {
+    const screen = await render(<List look />);
+    const card = screen.getByTestId('feed-card').first();
+    await expect.element(card.getByTestId('feed-like-count')).toHaveTextContent('(0)');
+    rows[0].feed.TotalLikes = 5;
+    rows[0].feed.CanLike = false;
+    rows[0].feed.CanUnlike = true;
+    rows[0].status = ApiStatusCheck.OnGoing;
+    await screen.rerender(<List look />);
+    await expect.element(card.getByTestId('feed-like-count')).toHaveTextContent('(5)');
+    await expect.element(card.getByTestId('feed-like')).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(card.getByTestId('feed-card-busy')).toBeInTheDocument();
+  });
+});
