@@ -315,6 +315,21 @@ export async function loadPageCode(name: PageName, ahead = false): Promise<void>
 }
 
 /**
+ * Fetches ahead only the first-reads modules of these pages (a few small files, where a page's whole code
+ * would cost the home's main thread its links and first run), so that a tap on any of them sends its reads
+ * at once rather than after a round trip for the module. A failure is left to the opening.
+ */
+export async function loadFirstReadsCode(names: readonly PageName[]): Promise<void> {
+  try {
+    const pages = (await pageTable()).pages;
+    const entries = [...new Set(names)].map((n) => pages[n]).filter((e) => e.firstReads);
+    await fetchedAhead(() => Promise.all(entries.map((e) => e.firstReads?.().then(() => readsIn.add(e)))));
+  } catch {
+    // The opening loads it again.
+  }
+}
+
+/**
  * Fetches the home's code without opening it: the table, the home's chunk and what the home loads as it
  * starts, so that the home a sign-in opens waits for no file. A failure is left to the opening.
  */
