@@ -75,7 +75,7 @@ describe('page code loaded before its opening', () => {
 });
 
 describe("the first reads' modules fetched ahead for the tiles", () => {
-  it('come at low priority without the page code, ask nothing, and a tap then sends its reads', async () => {
+  it('come at low priority without the page code, ask nothing, and a tap sends its reads before asking for the code', async () => {
     const marked: unknown[] = [];
     tile.firstReads.mockImplementation(() => {
       marked.push(!!(globalThis as Record<string, unknown>)[FETCHED_AHEAD_MARK]);
@@ -87,6 +87,10 @@ describe("the first reads' modules fetched ahead for the tiles", () => {
     expect(tile.ask).not.toHaveBeenCalled();
     await openPage('FoodLibraryView', {} as never);
     expect(tile.ask).toHaveBeenCalledTimes(1);
+    // Called before the page's code is asked for, without waiting for an import to resolve.
+    expect(vi.mocked(tile.ask).mock.invocationCallOrder[0]).toBeLessThan(
+      tile.load.mock.invocationCallOrder[0]!,
+    );
   });
 });
 
