@@ -325,11 +325,14 @@ export function loadTilePage(tile: MobileAppLayoutGetResLevelTwoPages): Promise<
 }
 
 /**
- * What the home fetches for its tiles once its first screen is up: the code of the lead tile's page and,
- * where a tile opens the Class Calendar, the calendar's departments.
+ * What the home fetches for its tiles once its first screen is up: the code of the lead tile's page, every
+ * tile's first-reads module and, where a tile opens the Class Calendar, the calendar's departments.
  */
 export function prepareTiles(lead: MobileAppLayoutGetResLevelTwoPages, layout: MobileAppLayoutGetRes): void {
   loadTilePage(lead).catch((e) => report(e, 'LevelTwoDepartmentRoutings: lead tile page'));
+  // Every tile's first reads, so that its tap asks them at once.
+  const pages = layout.levelTwoPages.map(pageOfTile).filter((p): p is PageName => p !== null);
+  void import('./registry').then((m) => m.loadFirstReadsCode(pages));
   if (
     layout.levelTwoPages.some(
       (p) =>

@@ -8,6 +8,9 @@ import { dropKeptReads } from '../../rest/sharedReads';
 import { overlays } from '../../ui/overlays/OverlayService';
 import type { Page } from '../../ui/page/PageViewState';
 import { createPageState } from '../../ui/page/PageHost';
+import { askExerciseLibraryFirstReads, askFoodLibraryFirstReads } from '../libraries/firstReads';
+import { ExerciseListView } from '../libraries/ExerciseListView';
+import { FoodLibraryView } from '../libraries/FoodLibraryView';
 import { askNotificationsFirstReads } from '../messaging/notifications/firstReads';
 import { NotificationsViewModal } from '../messaging/notifications/NotificationsViewModal';
 import { askAllReviewsFirstReads } from '../ratings/firstReads';
@@ -63,6 +66,18 @@ describe('the first reads of a list sent at its tap', () => {
       () => NotificationsViewModal(list),
       ['/notifications/club-updates/getAll'],
     ],
+    [
+      'the food library',
+      () => askFoodLibraryFirstReads(),
+      () => FoodLibraryView({}),
+      ['/foods/find', '/foods/groups'],
+    ],
+    [
+      'the exercise library',
+      () => askExerciseLibraryFirstReads(),
+      () => ExerciseListView({}),
+      ['/exercises/find', '/fitnesscompany/exerciseTypes', '/fitnesscompany/exercisesEquipments'],
+    ],
   ] as [string, () => Promise<void>, () => Page<any>, string[]][])(
     "are the page's own first GETs, each asked once (%s)",
     async (_name, ask, page, paths) => {
@@ -75,8 +90,11 @@ describe('the first reads of a list sent at its tap', () => {
       state.mountHost();
       await reads;
       await settle();
-      // Each first page once; the history's balances go on to the expired pools.
-      const firsts = sent.filter((s) => /[?&]skip=0(&|$)/.test(s) && !s.includes('isActive=false'));
+      // Each first page once (and a read without pages once); the history's balances go on to the
+      // expired pools.
+      const firsts = sent.filter(
+        (s) => (!s.includes('skip=') || /[?&]skip=0(&|$)/.test(s)) && !s.includes('isActive=false'),
+      );
       expect(firsts.map((s) => s.split('?')[0]).sort()).toEqual([...paths].sort());
       state.unmountHost();
     },

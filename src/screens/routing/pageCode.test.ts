@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { type LoadedPageTable, setPageTable } from '../../app/pageTable';
 import { requestLeft, whenNoRequestOut } from '../../platform/idle';
 import { FETCHED_AHEAD_MARK } from '../../platform/fetchAhead';
-import { loadPageCode, openPage } from './registry';
+import { loadFirstReadsCode, loadPageCode, openPage } from './registry';
 
 /** A page entry whose reads module comes when `module` says, and whose reads are `ask`. */
 function entry(ask: () => Promise<void>, module: Promise<void> = Promise.resolve()) {
@@ -17,10 +17,16 @@ const onItsWay = entry(
   vi.fn(async () => {}),
   new Promise(() => {}),
 );
+const tile = entry(vi.fn(async () => {}));
 setPageTable(
   async () =>
     ({
-      pages: { CalendarTabPageView: held, LogFoodViewModal: silent, MessagesListPageView: onItsWay },
+      pages: {
+        CalendarTabPageView: held,
+        LogFoodViewModal: silent,
+        MessagesListPageView: onItsWay,
+        FoodLibraryView: tile,
+      },
       services: {},
     }) as unknown as LoadedPageTable,
 );
@@ -65,6 +71,26 @@ describe('page code loaded before its opening', () => {
     await loadPageCode('CalendarTabPageView', true);
     await loadPageCode('CalendarTabPageView');
     expect(marked).toEqual([true, false]);
+  });
+});
+
+describe("the first reads' modules fetched ahead for the tiles", () => {
+  it('come at low priority without the page code, ask nothing, and a tap sends its reads before asking for the code', async () => {
+    const marked: unknown[] = [];
+    tile.firstReads.mockImplementation(() => {
+      marked.push(!!(globalThis as Record<string, unknown>)[FETCHED_AHEAD_MARK]);
+      return Promise.resolve(tile.ask);
+    });
+    await loadFirstReadsCode(['FoodLibraryView', 'FoodLibraryView']);
+    expect(marked).toEqual([true]);
+    expect(tile.load).not.toHaveBeenCalled();
+    expect(tile.ask).not.toHaveBeenCalled();
+    await openPage('FoodLibraryView', {} as never);
+    expect(tile.ask).toHaveBeenCalledTimes(1);
+    // Called before the page's code is asked for, without waiting for an import to resolve.
+    expect(vi.mocked(tile.ask).mock.invocationCallOrder[0]).toBeLessThan(
+      tile.load.mock.invocationCallOrder[0]!,
+    );
   });
 });
 

@@ -63,13 +63,19 @@ export const pages: PageTable = {
   CohortSelectionPageView: { load: () => programs().then((m) => m.CohortSelectionPageView) },
   FamilyMembersPageView: { load: () => programs().then((m) => m.FamilyMembersPageView) },
   GoalsPageView: { load: () => goals().then((m) => m.GoalsPageView) },
-  ExerciseListView: { load: () => libraries().then((m) => m.ExerciseListView) },
+  ExerciseListView: {
+    load: () => libraries().then((m) => m.ExerciseListView),
+    firstReads: () => import('../libraries/firstReads').then((m) => m.askExerciseLibraryFirstReads),
+  },
   LibraryExerciseDetailViewModal: { load: () => libraries().then((m) => m.LibraryExerciseDetailViewModal) },
   LibraryExerciseAddView: { load: () => libraries().then((m) => m.LibraryExerciseAddView) },
   LibraryExerciseEditView: { load: () => libraries().then((m) => m.LibraryExerciseEditView) },
   LibraryFoodDetailViewModal: { load: () => libraries().then((m) => m.LibraryFoodDetailViewModal) },
   LibraryFoodEditView: { load: () => libraries().then((m) => m.LibraryFoodEditView) },
-  FoodLibraryView: { load: () => libraries().then((m) => m.FoodLibraryView) },
+  FoodLibraryView: {
+    load: () => libraries().then((m) => m.FoodLibraryView),
+    firstReads: () => import('../libraries/firstReads').then((m) => m.askFoodLibraryFirstReads),
+  },
 
   ExerciseTabView: {
     load: () => exerciseLog().then((m) => m.ExerciseTabView),

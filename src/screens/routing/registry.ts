@@ -265,17 +265,23 @@ export function hasPage(name: PageName): boolean {
   return loaded ? loaded.pages[name].load !== undefined : true;
 }
 
-/** The entries whose first-reads module has come. */
-const readsIn = new WeakSet<object>();
+/**
+ * The first reads of the entries whose module has come: a tap calls them at once, where an import of the
+ * loaded module resolved only once the main thread had compiled the page's files fetched beside it.
+ */
+const readsOf = new WeakMap<object, (args: any) => Promise<void>>();
+/** Keeps an entry's reads once their module is in; hands them on. */
+function keepReads(entry: object, ask: (args: any) => Promise<void>): (args: any) => Promise<void> {
+  readsOf.set(entry, ask);
+  return ask;
+}
 
 /** The page of that name with its options, from its feature's chunk, or "Coming soon" standing for it. */
 export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): Promise<Page<any>> {
   const entry = (await pageTable()).pages[name] as PageEntry<N>;
   // Only a help for speed: the page asks again whatever did not come.
-  const reads = entry.firstReads?.().then((ask) => {
-    readsIn.add(entry);
-    return ask(args);
-  });
+  const known = readsOf.get(entry);
+  const reads = known ? known(args) : entry.firstReads?.().then((ask) => keepReads(entry, ask)(args));
   reads?.catch(() => {});
   if (entry.load) {
     const build = entry.load();
@@ -285,7 +291,7 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
     // Made while its reads build their headers (the login's read from the secure store), the page's first
     // render held them back by its own length: where their module is in, the page is made once a read
     // has left, or once the reads are done without one. A module still on its way holds nothing.
-    if (reads && readsIn.has(entry)) {
+    if (reads && readsOf.has(entry)) {
       // A failed load is the caller's, after the wait.
       build.catch(() => {});
       await Promise.race([nextRequestLeft(), reads.catch(() => {})]);
@@ -307,8 +313,26 @@ export async function loadPageCode(name: PageName, ahead = false): Promise<void>
     // The first reads' module too: fetched at the tap, its reads would leave a round trip later. It is
     // asked first: behind the page's twenty-odd files its small one waited for a free connection, and a tap
     // made meanwhile sent its reads only once all the page's code was in.
-    const load = () => Promise.all([entry.firstReads?.().then(() => readsIn.add(entry)), entry.load?.()]);
+    const load = () =>
+      Promise.all([entry.firstReads?.().then((ask) => keepReads(entry, ask)), entry.load?.()]);
     await (ahead ? fetchedAhead(load) : load());
+  } catch {
+    // The opening loads it again.
+  }
+}
+
+/**
+ * Fetches ahead only the first-reads modules of these pages (a few small files, where a page's whole code
+ * would cost the home's main thread its links and first run), so that a tap on any of them sends its reads
+ * at once rather than after a round trip for the module. A failure is left to the opening.
+ */
+export async function loadFirstReadsCode(names: readonly PageName[]): Promise<void> {
+  try {
+    const pages = (await pageTable()).pages;
+    const entries = [...new Set(names)].map((n) => pages[n]).filter((e) => e.firstReads);
+    await fetchedAhead(() =>
+      Promise.all(entries.map((e) => e.firstReads?.().then((ask) => keepReads(e, ask)))),
+    );
   } catch {
     // The opening loads it again.
   }
