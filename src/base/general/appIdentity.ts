@@ -1,19 +1,35 @@
 // The app's identity, the network type and a random viewing id.
-import { appInfo } from '../../platform/appInfo';
+import { type AppInfoSource, type AppPackageInfo, appInfo } from '../../platform/appInfo';
 import { connectivity } from '../../platform/network';
 import { report } from '../AppExceptionHandler';
 
+// Asked once per source: every request carries the version and the build, and on the phone each ask is a
+// call across to the native side. A failed ask is asked again next time.
+let asked: { source: AppInfoSource; info: Promise<AppPackageInfo> } | null = null;
+function packageInfo(): Promise<AppPackageInfo> {
+  const source = appInfo();
+  if (asked?.source !== source) {
+    const info = source.get();
+    const entry = { source, info };
+    asked = entry;
+    info.catch(() => {
+      if (asked === entry) asked = null;
+    });
+  }
+  return asked.info;
+}
+
 export async function getAppVersion(): Promise<string> {
-  return (await appInfo().get()).version;
+  return (await packageInfo()).version;
 }
 export async function getAppBuild(): Promise<string> {
-  return (await appInfo().get()).build;
+  return (await packageInfo()).build;
 }
 export async function getAppName(): Promise<string> {
-  return (await appInfo().get()).name;
+  return (await packageInfo()).name;
 }
 export async function getAppPackageName(): Promise<string> {
-  return (await appInfo().get()).id;
+  return (await packageInfo()).id;
 }
 
 /** "mobile", "wifi" or "Not Connected" (also on failure). */
