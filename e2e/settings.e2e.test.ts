@@ -1,6 +1,8 @@
 // The settings pages on a phone against the local club server: logout that sends queued work first, the
 // club selection the server asks for at sign-in, the club details and the home-club star, the alert
 // settings, the cards on file and the club-account sign-in of app sync.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
@@ -42,11 +44,27 @@ async function newPage(): Promise<Page> {
 
 let sessions = 0;
 let marks = 0;
+/** The files each page has fetched in full, as the browser reports them. */
+const fetched = new WeakMap<Page, Set<string>>();
+/** The database engine's wasm pieces the build made. */
+const WASM_PIECES = readdirSync(join(HOOKS_DIST, 'assets')).filter((f) =>
+  /^sql-wasm-\d+-[\w-]+\.wasm$/.test(f),
+);
+/** Once the app's own start-up has opened its database: its engine's code and every wasm piece are in. */
+const databaseOpened = (page: Page) =>
+  expect
+    .poll(() => WASM_PIECES.every((f) => [...(fetched.get(page) ?? [])].some((u) => u.endsWith(`/${f}`))), {
+      timeout: 60_000,
+    })
+    .toBe(true);
 /** A signed-in member's app on the bottom-tab page. */
 async function memberApp(userId = 5001, email = 'member@example.com'): Promise<Page> {
   const token = `settings-${userId}-${++sessions}`;
   state().sessions.set(token, userId);
   const page = await newPage();
+  const files = new Set<string>();
+  fetched.set(page, files);
+  page.on('requestfinished', (r) => files.add(r.url()));
   await seedPreferences(page, {
     ActiveLoginId: `Bearer ${token}`,
     'userID ': String(userId),
@@ -121,8 +139,9 @@ describe('account', () => {
     const page = await memberApp();
     await openTile(page, 'settings', 'Account', 'account-page');
     await page.waitForFunction(() => (window as any).__clubTest?.local);
-    // The local store's code is loaded while online: on a phone it ships with the app, here it is fetched.
-    await page.evaluate(() => (window as any).__clubTest.local.marks());
+    // Offline only once the home's start-up has opened the database: on a phone the engine ships with the
+    // app, here its code and wasm are fetched after the first screen.
+    await databaseOpened(page);
     await page.context().setOffline(true);
     expect(
       await page.evaluate(
