@@ -108,15 +108,9 @@ export async function getActiveLogin(): Promise<string | null> {
   }
 }
 
-/** Forgets the memory copy of the stored login (a test that writes the store behind this module's back). */
-export function forgetKnownLogin(): void {
-  forget();
-}
-
 /** Stores the login value; later reads see it once this has completed. Never throws (reported). */
 export function setActiveLogin(value: string): Promise<void> {
   held = null;
-  forget();
   return inTurn(async () => {
     try {
       await secureCredentialStore().write(LOGIN_ENTRY, value);
@@ -131,7 +125,6 @@ export function setActiveLogin(value: string): Promise<void> {
 /** Forgets the login value (logout, a failed re-login). Never throws (reported). */
 export function clearActiveLogin(): Promise<void> {
   held = null;
-  forget();
   return inTurn(async () => {
     try {
       await Promise.all([secureCredentialStore().remove(LOGIN_ENTRY), preferenceStore().remove(LOGIN_ENTRY)]);

@@ -53,13 +53,17 @@ export function clubWallClockAgo(zone: string, agoMs: number): string {
     .replace(' ', 'T');
 }
 
-/** Signs the fixtures' member in on a club server at `baseUrl`: the login's reply. */
-export async function signInMember(baseUrl: string): Promise<{ ActiveLoginId: string; UserId: number }> {
+/** Signs the fixtures' member (or another account) in on a club server at `baseUrl`: the login's reply. */
+export async function signInMember(
+  baseUrl: string,
+  email = 'member@example.com',
+  password = 'Member#2026',
+): Promise<{ ActiveLoginId: string; UserId: number }> {
   const { settings } = await import('../platform/settings');
   const res = await fetch(`${baseUrl}/user/login`, {
     method: 'POST',
     headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+    body: JSON.stringify({ Email: email, Password: password }),
   });
   return res.json();
 }

@@ -269,12 +269,7 @@ describe('level-two presenter', () => {
     AppSingletonClass.now = () => 4_000_000;
     setUnreadCounts(server.state, 5001, { MessageCount: 7, NotificationCount: 4 });
     setUnreadCounts(server.state, 8701, { MessageCount: 2, NotificationCount: 3 });
-    const res = await fetch(`${server.baseUrl}/user/login`, {
-      method: 'POST',
-      headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ Email: 'starter@example.com', Password: 'Starter#2026' }),
-    });
-    const other = `Bearer ${((await res.json()) as { ActiveLoginId: string }).ActiveLoginId}`;
+    const other = `Bearer ${(await signInMember(server.baseUrl, 'starter@example.com', 'Starter#2026')).ActiveLoginId}`;
     // The first member's ask is held on its way back until the next member has asked.
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
@@ -326,12 +321,7 @@ describe('level-two presenter', () => {
       AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
       AppCache.deleteAllCachedServerResponse();
       await StoreFileLocally.instance.whenIdle();
-      const res = await fetch(`${server.baseUrl}/user/login`, {
-        method: 'POST',
-        headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
-        body: JSON.stringify({ Email: 'starter@example.com', Password: 'Starter#2026' }),
-      });
-      const other = `Bearer ${((await res.json()) as { ActiveLoginId: string }).ActiveLoginId}`;
+      const other = `Bearer ${(await signInMember(server.baseUrl, 'starter@example.com', 'Starter#2026')).ActiveLoginId}`;
       // The first member's ask is held on its way back until the next member has been answered.
       let release = () => {};
       const held = new Promise<void>((r) => (release = r));
