@@ -32,7 +32,13 @@ function roster(event: Record<string, unknown>, rights: { checkboxes: boolean; s
       HasUnfilledQelHealthForm: true,
       Guests: [{ FullName: 'Jordan Guest' }],
     }),
-    member({ UserId: 6001, FullName: 'Riley Carter' }),
+    member({
+      UserId: 6001,
+      FullName: 'Riley Carter',
+      Age: 9,
+      IsBirthday: true,
+      ExtendedChildProfile: { HasExtendedChildProfile: true },
+    }),
   ];
   const s = {
     event: Object.assign(new Events(), { EventName: 'Evening Spin', ...event }),
@@ -74,14 +80,37 @@ function roster(event: Record<string, unknown>, rights: { checkboxes: boolean; s
 const srcOf = (el: Element | null) => el?.getAttribute('src') ?? null;
 
 describe('roster screen', () => {
-  it("draws a guest's people picture and the unfilled form's note with its mark", async () => {
+  it("draws a guest's people picture", async () => {
     const screen = await render(<div>{renderRoster(roster({}, { checkboxes: true, slide: true }))}</div>);
     const guest = screen.container.querySelector('[data-testid="guest-line"] img[alt="Guest"]');
     expect(srcOf(guest)).toBe(resolveAsset('assets/images/icon_peoples.png'));
-    const form = screen.container.querySelector('[data-testid="badge-form"]');
-    expect(srcOf(form?.querySelector('img') ?? null)).toBe(resolveAsset('assets/images/notes.png'));
-    expect(form?.querySelector('.roster-badge__x span')).not.toBeNull();
-    expect(resolveAsset('assets/images/x_mark_circle.png')).toBeTruthy();
+  });
+
+  // The badges' pictures come from the style sheet: each is drawn at its size, from its own picture.
+  it.each([
+    { badge: 'badge-form', pseudo: null, property: 'background-image', asset: 'notes', size: 24 },
+    { badge: 'badge-form', pseudo: '::after', property: 'mask-image', asset: 'x_mark_circle', size: 12 },
+    { badge: 'badge-age', pseudo: '::before', property: 'mask-image', asset: 'age_icon', size: 24 },
+    { badge: 'badge-child', pseudo: '::before', property: 'mask-image', asset: 'child_face', size: 24 },
+  ])('draws $badge$pseudo from $asset', async ({ badge, pseudo, property, asset, size }) => {
+    const s = roster({ IsFamilyMemberBookingAllowed: true }, { checkboxes: true, slide: true });
+    const screen = await render(<div>{renderRoster(s)}</div>);
+    const el = screen.container.querySelector(`[data-testid="${badge}"]`);
+    expect(el).not.toBeNull();
+    const style = getComputedStyle(el as Element, pseudo);
+    const picture = resolveAsset(`assets/images/${asset}.png`) ?? '';
+    expect(picture).not.toBe('');
+    expect(style.getPropertyValue(property)).toContain(picture);
+    expect([style.width, style.height]).toEqual([`${size}px`, `${size}px`]);
+  });
+
+  it('draws the birthday badge as its glyph', async () => {
+    const s = roster({}, { checkboxes: true, slide: true });
+    const screen = await render(<div>{renderRoster(s)}</div>);
+    const el = screen.container.querySelector('[data-testid="badge-birthday"]');
+    const style = getComputedStyle(el as Element, '::before');
+    expect(style.content).toBe('"\u{f1fd}"');
+    expect(style.fontFamily).toContain('Font Awesome 7 Free');
   });
 
   it.each([

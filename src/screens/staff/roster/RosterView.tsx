@@ -2,8 +2,7 @@
 // and tip lines, "Confirmed Members" with their guests, "Waitlisted Members", the people who came without
 // booking, the add button with its dial and the attendance bar.
 import { WindowedRows } from '../../../ui/general/WindowedRows';
-import { TintedAsset } from '../../../ui/menus/AppSortingPopupMenu';
-import { memo, type ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { canShowAttendanceCountAndFlag } from '../../../core/general/rules';
 import { attendanceButtonText, bookedSubtitle, rosterHeaderText } from '../../../core/staff/rosterRules';
 import { getMonthDayYear, timetoString } from '../../../base/general/dates';
@@ -100,18 +99,19 @@ export function TitleUserName({
   canManageAttendance: boolean;
 }) {
   const milestone = booked && canShowAttendanceCountAndFlag(m.TotalAttendance, company, canManageAttendance);
+  // The badges' pictures are drawn by the style sheet (roster.css, with the pictures of `badgePictures`):
+  // a row of a long list costs an element and a set of inline styles less for each.
   return (
     <span className="roster-title">
       <span className="roster-title__name roster-title__name--clamped">{m.FullName ?? ''}</span>
       {milestone && (
         <span
           role="img"
-          className="roster-badge"
+          className="roster-badge roster-badge--milestone"
           data-testid="badge-milestone"
           aria-label="Attendance milestone"
         >
-          {(m.TotalAttendance ?? 0) + 1}{' '}
-          <TintedAsset asset="assets/images/attendance_icon.png" size={24} color="currentColor" />
+          {(m.TotalAttendance ?? 0) + 1}
         </span>
       )}
       {!!m.StaffAlertText && (
@@ -120,20 +120,30 @@ export function TitleUserName({
         </span>
       )}
       {m.IsBirthday === true && (
-        <span role="img" className="roster-badge" data-testid="badge-birthday" aria-label="Birthday">
-          <FaIcon name="cake" />
-        </span>
+        <span
+          role="img"
+          className="roster-badge roster-badge--birthday"
+          data-testid="badge-birthday"
+          aria-label="Birthday"
+        />
       )}
       {m.Age != null && event.IsFamilyMemberBookingAllowed === true && (
-        <span role="img" className="roster-badge" data-testid="badge-age" aria-label={`Age ${m.Age}`}>
-          <TintedAsset asset="assets/images/age_icon.png" size={24} color="currentColor" />
+        <span
+          role="img"
+          className="roster-badge roster-badge--age"
+          data-testid="badge-age"
+          aria-label={`Age ${m.Age}`}
+        >
           {m.Age}
         </span>
       )}
       {booked && m.ExtendedChildProfile?.HasExtendedChildProfile === true && (
-        <span role="img" className="roster-badge" data-testid="badge-child" aria-label="Child">
-          <TintedAsset asset="assets/images/child_face.png" size={24} color="currentColor" />
-        </span>
+        <span
+          role="img"
+          className="roster-badge roster-badge--child"
+          data-testid="badge-child"
+          aria-label="Child"
+        />
       )}
       {booked && m.HasUnfilledQelHealthForm === true && (
         <span
@@ -141,16 +151,26 @@ export function TitleUserName({
           className="roster-badge roster-badge--form"
           data-testid="badge-form"
           aria-label="Health form not filled"
-        >
-          <img src={resolveAsset('assets/images/notes.png')} alt="" width={24} height={24} />
-          <span className="roster-badge__x">
-            <TintedAsset asset="assets/images/x_mark_circle.png" size={12} color="var(--color-error)" />
-          </span>
-        </span>
+        />
       )}
     </span>
   );
 }
+
+/**
+ * The badges' pictures as the style sheet's variables, set once on the list's scroller: the rows' badges
+ * draw them as their own ::before and ::after.
+ */
+const badgePictures = (): CSSProperties => {
+  const url = (asset: string) => `url("${resolveAsset(asset) ?? ''}")`;
+  return {
+    '--roster-milestone': url('assets/images/attendance_icon.png'),
+    '--roster-age': url('assets/images/age_icon.png'),
+    '--roster-child': url('assets/images/child_face.png'),
+    '--roster-notes': url('assets/images/notes.png'),
+    '--roster-x-mark': url('assets/images/x_mark_circle.png'),
+  } as CSSProperties;
+};
 
 /** A list's keyed rows, made once per list: the same rows keep the same items, so none is drawn again. */
 const keyedLists = new WeakMap<readonly object[], [string, object][]>();
@@ -327,7 +347,6 @@ const BookedRow = memo(function BookedRow({ s, m, look, marked }: RowProps<Booki
           </div>
         </div>
       ))}
-      <hr className="roster-divider" />
     </div>
   );
 }, sameRow);
@@ -367,7 +386,6 @@ const WaitingRow = memo(function WaitingRow({
           )}
         </div>
       </AppSlidable>
-      <hr className="roster-divider" />
     </div>
   );
 }, sameRow);
@@ -539,7 +557,7 @@ export function renderRoster(s: S): ReactNode {
             button
           </p>
         )}
-        <div className="roster-scroll">
+        <div className="roster-scroll" style={badgePictures()}>
           {booked.length > 0 && (
             <>
               <h2 className="roster-heading">Confirmed Members</h2>
