@@ -64,6 +64,12 @@ export interface WindowedRowsProps<T> {
   readonly fromEnd?: boolean;
   /** Each new value brings the last row into view (the reader's own new row). */
   readonly toEnd?: number;
+  /**
+   * New rows come in a task of their own just after the scroll's frame, not inside its scroll event, so
+   * that a frame that brings a screen of them is not one long task. The rows beyond the edge (`overscan`)
+   * fill the screen meanwhile: meant for rows of which they make about a screen.
+   */
+  readonly drawAfterScroll?: boolean;
 }
 
 /** Drawn rows in groups, each group's rows inside its element; a row per group child. */
@@ -139,6 +145,7 @@ function Window<T>(p: WindowedRowsProps<T>) {
     getItemKey,
     scrollMargin: margin,
     overscan: p.overscan ?? 6,
+    useFlushSync: p.drawAfterScroll !== true,
     measureElement: heightWithMargins,
     rangeExtractor: (range: Range) => {
       const drawn = defaultRangeExtractor(range);

@@ -577,6 +577,7 @@ export function renderRoster(s: S): ReactNode {
           <WindowedRows
             items={keyedRows(booked)}
             estimate={73}
+            drawAfterScroll
             keyOf={([key]) => key}
             render={([, m]) => <BookedRow s={s} m={m} look={look} marked={m.IsAttendanceMarked === true} />}
           />
