@@ -7,7 +7,8 @@ import { AppConfig } from '../../base/AppConfig';
 import { AppPreferences } from '../../base/AppPreferences';
 import { LocalDatabaseHelper } from '../../local/LocalDatabaseHelper';
 import { freshLocal, localClubServer, TRAINER_TOKEN } from '../../local/testSupport';
-import { BookingMembers, Events } from '../../models/calendar';
+import { BookingMembers, CalendarEventBookingMemberListGetRes, Events } from '../../models/calendar';
+import { AppCache } from '../../base/AppCache';
 import { DateTime } from '../../rest/DateTime';
 import { viewRecorder } from '../calendar/testSupport';
 import {
@@ -198,5 +199,51 @@ describe('guest bookings of the roster', () => {
     ]);
     expect(e.BottomSheetButton).toBe('cancel-waitlist-spot');
     expect([e.TotalSpots, typeof e.TotalBooked, e.IsFull]).toEqual([12, 'number', false]);
+  });
+});
+
+describe('the booked members read', () => {
+  const list = (name: string) =>
+    CalendarEventBookingMemberListGetRes.fromJson({ members: [{ UserId: 1, FullName: name, Guests: [] }] });
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    { name: 'the answer comes while the stored copy is read', order: 'answer, copy', shown: ['Fresh'] },
+    { name: 'the stored copy is read before the answer', order: 'copy, answer', shown: ['Kept', 'Fresh'] },
+    {
+      name: 'the ask fails while the stored copy is read',
+      order: 'failure, copy',
+      shown: ['Kept', 'failure'],
+    },
+  ])('$name: shows $shown', async ({ order, shown }) => {
+    let readCopy!: (r: unknown) => void;
+    vi.spyOn(AppCache, 'getCachedResponse').mockReturnValue(new Promise((r) => (readCopy = r)));
+    const presenter = new ManageBookingAndAttendancePresenter();
+    let answer!: (r: unknown) => void;
+    let refuse!: (e: unknown) => void;
+    const api = (presenter as unknown as { calendarApi: object }).calendarApi;
+    const ask = vi
+      .spyOn(
+        api as { calendarCalendarEventIdBookingMembersGet: () => Promise<unknown> },
+        'calendarCalendarEventIdBookingMembersGet',
+      )
+      .mockReturnValue(new Promise((res, rej) => ((answer = res), (refuse = rej))));
+    const view = viewRecorder();
+    const done = presenter.getBookingMembers(view, 9101, 101, null, 'alphabetical', 'asc', false, 'class');
+    // The club is asked while the stored copy is still being read.
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    for (const step of order.split(', ')) {
+      if (step === 'copy') readCopy(list('Kept'));
+      else if (step === 'answer') answer(list('Fresh'));
+      else refuse(new Error('no connection'));
+      await tick();
+    }
+    await done;
+    await tick();
+    const seen = view.calls.map((c) =>
+      c.ok ? (c.result as CalendarEventBookingMemberListGetRes).members?.[0]?.FullName : 'failure',
+    );
+    expect(seen).toEqual(shown);
+    expect(view.calls.every((c) => c.tag === RosterTags.booked)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-// The class roster's reads: the booked members (cache first, then the server), the waitlist, the lists and
+// The class roster's reads: the booked members (the server, with the stored copy meanwhile), the waitlist, the lists and
 // transfer list of a program cohort (through the program calls) and the program's cohorts. Nothing here
 // is repeated except the cohort lists. Its writes are rosterWrites.ts's.
 import { AppCache } from '../../base/AppCache';
@@ -70,14 +70,20 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
     o: { event?: Events | null; trackOnAnalytics?: boolean } = {},
   ): Promise<void> {
     const key = bookedMemberListCacheName(eventId);
-    try {
-      if (!skipCache) {
-        const cached = await AppCache.getCachedResponse<CalendarEventBookingMemberListGetRes>(
+    // The club is asked while the stored copy is read: the copy shows only if the answer has not come.
+    let answered = false;
+    const stored = skipCache
+      ? Promise.resolve()
+      : AppCache.getCachedResponse<CalendarEventBookingMemberListGetRes>(
           'CalendarEventBookingMemberListGetRes',
           key,
+        ).then(
+          (cached) => {
+            if (cached && !answered) view.onSuccess(RosterTags.booked, cached);
+          },
+          (e) => report(e, 'roster: stored booked members'),
         );
-        if (cached) view.onSuccess(RosterTags.booked, cached);
-      }
+    try {
       const h = await headers();
       const reply = await this.calendarApi.calendarCalendarEventIdBookingMembersGet(
         h.login,
@@ -90,6 +96,7 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
         h.version,
         h.build,
       );
+      answered = true;
       view.onSuccess(RosterTags.booked, reply);
       AppCache.cacheResponseOf(key, reply);
       if (o.trackOnAnalytics)
@@ -103,6 +110,8 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
           NonBookingUserCount: reply?.nonBookingUserCount ?? null,
         });
     } catch (e) {
+      // A failure comes after the stored copy, as it did when the copy was read first.
+      await stored;
       view.onFailure(RosterTags.booked, errorText(e));
     }
   }
