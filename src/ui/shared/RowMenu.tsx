@@ -1,6 +1,7 @@
 // The actions a list row offers to a swipe or a hold, for the keyboard and a screen reader: a small menu
 // button at the row's end. It takes no room and no tap until it has focus (Tab or a screen reader reaches
 // it), so the row looks and touches as before.
+import { useState } from 'react';
 import { Icon } from './icons';
 import { PopupMenu, type PopupMenuEntry } from './PopupMenu';
 import './popupMenu.css';
@@ -21,6 +22,9 @@ export function RowMenu({
   actions: readonly RowAction[];
   onOpen?: () => void;
 }) {
+  // The icon is drawn only while the button can be seen (it has the focus, or its menu has): a long
+  // list's rows make it at each scroll otherwise.
+  const [shown, setShown] = useState(false);
   if (actions.length === 0) return null;
   const entries = (): PopupMenuEntry[] =>
     actions.map((a) => ({ key: a.key, label: a.label, content: a.label, onSelect: a.onSelect }));
@@ -34,11 +38,13 @@ export function RowMenu({
       onPointerDown={stop}
       onPointerUp={stop}
       onKeyDown={stop}
+      onFocus={() => setShown(true)}
+      onBlur={() => setShown(false)}
     >
       <PopupMenu
         className="app-row-menu"
         buttonLabel={label}
-        icon={<Icon name="moreVert" size={20} />}
+        icon={shown ? <Icon name="moreVert" size={20} /> : null}
         entries={entries}
         onOpen={onOpen}
       />
