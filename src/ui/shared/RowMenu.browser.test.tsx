@@ -36,4 +36,25 @@ describe('row menu', () => {
     await userEvent.tab({ shift: true });
     await expect.poll(icon).toBe(false);
   });
+
+  it('closes its open menu on Escape, with nothing chosen', async () => {
+    const onSelect = vi.fn();
+    const screen = await render(
+      <div className="row" style={{ position: 'relative', height: 60 }}>
+        <RowMenu
+          label="Actions for Sam Lee"
+          actions={[{ key: 'cancel', label: 'Cancel booking', onSelect }]}
+        />
+      </div>,
+    );
+    const button = screen.getByRole('button', { name: 'Actions for Sam Lee' });
+    (button.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    const entry = screen.getByRole('menuitem', { name: 'Cancel booking' });
+    await expect.poll(() => document.activeElement === entry.element()).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => document.querySelector('[role="menuitem"]')).toBe(null);
+    await expect.poll(() => document.activeElement === button.element()).toBe(true);
+    expect(onSelect).not.toHaveBeenCalled();
+  });
 });

@@ -31,13 +31,17 @@ export function RowMenu({
   // The row's own taps, holds and keys (open, select) are not this menu's: its events stop here, the
   // menu's entries' too (a portal's events still pass through the row).
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+  // Escape goes on to the document, where the open menu's layer closes it (no row acts on Escape).
+  const stopKey = (e: { key: string; stopPropagation(): void }) => {
+    if (e.key !== 'Escape') e.stopPropagation();
+  };
   return (
     <span
       className="app-row-menu-slot"
       onClick={stop}
       onPointerDown={stop}
       onPointerUp={stop}
-      onKeyDown={stop}
+      onKeyDown={stopKey}
       onFocus={() => setShown(true)}
       onBlur={() => setShown(false)}
     >
