@@ -40,6 +40,8 @@ const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
 // (a decoder's string would sit outside the heap with a header of its own, larger than the text).
 const VIEW_FROM = 13;
 const COPY_UP_TO = 4096;
+// A list's text this long or shorter is shared with its repeats in the same reply.
+const LIST_TEXT_SHARED_UP_TO = 64;
 const fromCodes = String.fromCharCode;
 // The byte buffer of the last text, kept for the next one (zeroed after each use: replies may hold
 // secrets). A text read while another is (through a replaced fromJson) gets a buffer of its own.
@@ -85,6 +87,11 @@ class ModelReader extends Reader {
   // The byte place, and how far it is ahead of the character place.
   private p = 0;
   private d = 0;
+
+  // The texts of the reply's lists of texts so far. Such a list names a few things over and over (a
+  // food's groups, a row's tags): each repeat is the one string already read, not a copy of its own that
+  // every row of a long list would keep.
+  private readonly listTexts = new Map<string, string>();
 
   constructor(s: string, b: Uint8Array, len: number) {
     super(s);
@@ -464,10 +471,18 @@ class ModelReader extends Reader {
   // row that holds it): a list of texts or numbers is kept as a copy that holds its items only.
   private texts(nullItems: boolean): unknown[] {
     return this.list((c) => {
-      if (c === 34) return this.str();
+      if (c === 34) return this.listText(this.str());
       if (nullItems && c === 110 && this.isNull()) return null;
       return this.fail();
     }).slice();
+  }
+
+  private listText(t: string): string {
+    if (t.length > LIST_TEXT_SHARED_UP_TO) return t;
+    const had = this.listTexts.get(t);
+    if (had !== undefined) return had;
+    this.listTexts.set(t, t);
+    return t;
   }
 
   private ints(): unknown[] {
