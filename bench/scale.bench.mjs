@@ -10,9 +10,11 @@
 // LISTS=<regular expression> runs only the lists it matches, RUNS=n (1) the loads per list and size,
 // SIZES=10,100 the sizes. TRACE=<dir> keeps a Chromium trace (main-thread timeline with JavaScript samples)
 // of each app run, tap to the scroll's end, as <dir>/<list>-x<size>.json; DIST=<dir> serves another build
-// (`vite build --minify false --outDir <dir>` names the functions in the samples).
+// (`vite build --minify false --outDir <dir>` names the functions in the samples). SNAPSHOTS=<dir> keeps the
+// heap snapshots of each app run, before the tap and at the end (node bench/heapsnapshot.mjs <end> <before>
+// sorts what the list added by kind and by what holds it).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
@@ -24,7 +26,9 @@ const ONLY = process.env.LISTS ? new RegExp(process.env.LISTS, 'i') : null;
 const SIZES = (process.env.SIZES ?? '10,100').split(',').map(Number);
 const TRACE = process.env.TRACE ? resolve(process.env.TRACE) : null;
 const DIST = resolve(process.env.DIST ?? 'dist');
+const SNAPSHOTS = process.env.SNAPSHOTS ? resolve(process.env.SNAPSHOTS) : null;
 if (TRACE) mkdirSync(TRACE, { recursive: true });
+if (SNAPSHOTS) mkdirSync(SNAPSHOTS, { recursive: true });
 const MEMBER = { email: 'member@example.com', password: 'Member#2026' };
 const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
 // A scroll ends when the list is at its end and no page came for this long with nothing in flight.
@@ -351,12 +355,41 @@ async function scrollThrough(page, scroller, quietMs, rowsSel = null, upward = f
   );
 }
 
-async function memory(cdp) {
+/**
+ * The JS heap after a garbage collection and the DOM nodes; given `file` (a path, or null), also the heap
+ * apart from its compiled code (bytecode, machine code and what goes with them), from a heap snapshot that
+ * goes to the path when there is one.
+ */
+async function memory(cdp, file = undefined) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-  return { heap: m.JSHeapUsedSize, nodes: m.Nodes };
+  const code = file === undefined ? undefined : await compiledCode(cdp, file);
+  return {
+    heap: m.JSHeapUsedSize,
+    nodes: m.Nodes,
+    data: code === undefined ? undefined : m.JSHeapUsedSize - code,
+  };
+}
+
+/** The bytes of compiled code in a heap snapshot of the page; the snapshot goes to `file` if one is named. */
+async function compiledCode(cdp, file) {
+  const parts = [];
+  const chunk = (e) => parts.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
+  const text = parts.join('');
+  if (file) writeFileSync(file, text);
+  const { snapshot, nodes } = JSON.parse(text);
+  const fields = snapshot.meta.node_fields;
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
 }
 
 async function newPage(browser) {
@@ -402,7 +435,9 @@ async function appRun(browser, server, list, size) {
       null,
       { polling: 50 },
     );
-    const before = await memory(cdp);
+    const snapName = (when) =>
+      SNAPSHOTS ? join(SNAPSHOTS, `${list.name.replace(/\W+/g, '-')}-x${size}-${when}.heapsnapshot`) : null;
+    const before = await memory(cdp, snapName('before'));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     if (list.startOn)
       await page.evaluate(
@@ -470,7 +505,7 @@ async function appRun(browser, server, list, size) {
     await page.evaluate(() => {
       window.__sent = [];
     });
-    const mem = await memory(cdp);
+    const mem = await memory(cdp, snapName('end'));
     return { first, ...scroll, ...mem, before, request, out: asked?.out, answered: asked?.answered };
   } finally {
     await context.close();
@@ -501,14 +536,14 @@ async function staticRun(browser, server, shape) {
   await context.addInitScript(() => window.__watchFirst?.('[data-row]'));
   try {
     await page.goto('about:blank');
-    const before = await memory(cdp);
+    const before = await memory(cdp, null);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${server.url}/__static-rows`);
     // From the navigation's start (the page's own clock) to the first row.
     await page.waitForFunction(() => window.__firstAt !== undefined);
     const first = await page.evaluate(() => window.__firstAt);
     const scroll = await scrollThrough(page, '#scroller', 0);
-    const mem = await memory(cdp);
+    const mem = await memory(cdp, null);
     return { first, ...scroll, ...mem, before };
   } finally {
     await context.close();
@@ -546,7 +581,8 @@ try {
 
 const f = (n) => n.toFixed(2);
 // Heap and nodes are the list's own: at the end less before the tap (the app's home stays in both), the
-// static page's less the blank page's.
+// static page's less the blank page's. The heap apart from compiled code leaves out what the engine
+// compiled meanwhile (the page's modules, and the machine code of what a long scroll ran hot).
 const own = (r, key) => r[key] - r.before[key];
 for (const list of LISTS) {
   const runsOf = (size, side) => results.get(`${list.name} x${size}`)[side];
@@ -564,7 +600,9 @@ for (const list of LISTS) {
         ` (${at(size, 'app', 'steps')} screens), static ${at(size, 'stat', 'ms').toFixed(0)} ms;` +
         ` long tasks app ${at(size, 'app', 'longTasks')}, static ${at(size, 'stat', 'longTasks')};` +
         ` the list's heap app ${(mine(size, 'app', 'heap') / 1e6).toFixed(2)} MB,` +
-        ` static ${(mine(size, 'stat', 'heap') / 1e6).toFixed(2)} MB;` +
+        ` static ${(mine(size, 'stat', 'heap') / 1e6).toFixed(2)} MB` +
+        ` (apart from compiled code app ${(mine(size, 'app', 'data') / 1e6).toFixed(2)} MB,` +
+        ` static ${(mine(size, 'stat', 'data') / 1e6).toFixed(2)} MB);` +
         ` its DOM nodes app ${mine(size, 'app', 'nodes')}, static ${mine(size, 'stat', 'nodes')}`,
     );
   }
@@ -573,7 +611,8 @@ for (const list of LISTS) {
   const rOwn = (key) => mine(100, 'app', key) / mine(100, 'stat', key);
   console.log(
     `scale: ${list.name} x100 first rows ${f(r('first'))}, scroll ${f(r('ms'))}, heap ${f(rOwn('heap'))},` +
-      ` growth ${f(at(100, 'app', 'first') / at(10, 'app', 'first'))} (DOM nodes ${f(rOwn('nodes'))},` +
+      ` growth ${f(at(100, 'app', 'first') / at(10, 'app', 'first'))} (heap apart from compiled code` +
+      ` ${f(rOwn('data'))}, DOM nodes ${f(rOwn('nodes'))},` +
       ` long tasks ${at(100, 'app', 'longTasks')} against ${at(100, 'stat', 'longTasks')})`,
   );
 }

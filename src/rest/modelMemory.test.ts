@@ -75,6 +75,18 @@ describe.each([
     expect(fromText).toBeLessThan(fromValues + 40);
   });
 
+  it('the texts repeated in the lists of one reply are kept once, not once a row', () => {
+    // Longer than the texts the engine's own JSON reader shares.
+    const groups = ['Fish & Seafood', 'Fruit and Vegetables'];
+    const text = JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ Id: i, Groups: groups })));
+    const fromText = keptEach(10, () => readModelListText(text, Tagged)) / 2000;
+    const fromValues = keptEach(10, () => Tagged.listFromJson(JSON.parse(text))) / 2000;
+    // Two copies a row take some sixty bytes.
+    expect(fromText).toBeLessThan(fromValues - 40);
+    const rows = readModelListText(text, Tagged) as { Groups: string[] }[];
+    expect(rows[1999].Groups).toEqual(groups);
+  });
+
   it('a long text of a row does not keep the reply text it was read from', () => {
     const filler = 'x'.repeat(200_000);
     const reply = (i: number) =>

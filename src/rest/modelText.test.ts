@@ -85,6 +85,17 @@ describe('models straight from the text', () => {
       false,
     ],
     ['a null text in a list of texts', '{"Amenities":["a",null]}', 'SampleClub', false],
+    [
+      'lists of texts that repeat: empty, short, long, escaped, non-ASCII, past the shared length',
+      JSON.stringify(
+        [0, 1].map((i) => ({
+          SlotId: i,
+          Labels: ['', 'Yoga', 'Yoga', 'Fish & Seafood', 'a\nb', 'Café', 'x'.repeat(70), 'Yoga', ''],
+        })),
+      ),
+      'List<SampleSlot>',
+      true,
+    ],
     ['a number for a text', '{"message":5}', 'SampleMessageRes', false],
     ['text after the value', '{"message":"a"} x', 'SampleMessageRes', false],
     ['cut short', '{"message":"a', 'SampleMessageRes', false],

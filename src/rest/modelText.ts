@@ -40,6 +40,10 @@ const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
 // (a decoder's string would sit outside the heap with a header of its own, larger than the text).
 const VIEW_FROM = 13;
 const COPY_UP_TO = 4096;
+// A list's text this long or shorter is shared with its repeats in the same reply, through a table of
+// this many places (a text takes the place of the one before it under the same hash).
+const LIST_TEXT_SHARED_UP_TO = 64;
+const LIST_TEXT_SLOTS = 128;
 const fromCodes = String.fromCharCode;
 // The byte buffer of the last text, kept for the next one (zeroed after each use: replies may hold
 // secrets). A text read while another is (through a replaced fromJson) gets a buffer of its own.
@@ -85,6 +89,11 @@ class ModelReader extends Reader {
   // The byte place, and how far it is ahead of the character place.
   private p = 0;
   private d = 0;
+
+  // The texts of the reply's lists of texts read so far, by a hash of their bytes. Such a list names a few
+  // things over and over (a food's groups, a row's tags): a repeat is the string already read, found by
+  // its bytes before any string is made, not a copy of its own that every row of a long list would keep.
+  private listTexts: (string | undefined)[] | null = null;
 
   constructor(s: string, b: Uint8Array, len: number) {
     super(s);
@@ -464,10 +473,41 @@ class ModelReader extends Reader {
   // row that holds it): a list of texts or numbers is kept as a copy that holds its items only.
   private texts(nullItems: boolean): unknown[] {
     return this.list((c) => {
-      if (c === 34) return this.str();
+      if (c === 34) return this.listText();
       if (nullItems && c === 110 && this.isNull()) return null;
       return this.fail();
     }).slice();
+  }
+
+  /** At a quotation mark in a list of texts: the text, the one string of its earlier reads if any. */
+  private listText(): string {
+    const b = this.b;
+    const start = this.p + 1;
+    let p = start;
+    let c = b[p];
+    // Only a short ASCII text without escapes is shared; any other is read as ever.
+    while (c !== 34 && c >= 32 && c < 0x80 && c !== 92) c = b[++p];
+    const n = p - start;
+    if (c !== 34 || n > LIST_TEXT_SHARED_UP_TO) return this.str();
+    const slot = (n * 31 + b[start] * 7 + b[start + (n >> 1)] * 3 + b[p - 1]) & (LIST_TEXT_SLOTS - 1);
+    const texts = (this.listTexts ??= new Array<string | undefined>(LIST_TEXT_SLOTS));
+    const had = texts[slot];
+    if (had !== undefined && had.length === n) {
+      let k = 0;
+      while (k < n && had.charCodeAt(k) === b[start + k]) k++;
+      if (k === n) {
+        this.p = p + 1;
+        return had;
+      }
+    }
+    // As str() makes it: a copy of the bytes from a view's length on, else a cut of the string.
+    const t =
+      n >= VIEW_FROM
+        ? fromCodes.apply(null, b.subarray(start, p) as unknown as number[])
+        : this.s.slice(start - this.d, p - this.d);
+    this.p = p + 1;
+    texts[slot] = t;
+    return t;
   }
 
   private ints(): unknown[] {

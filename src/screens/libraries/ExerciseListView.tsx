@@ -14,7 +14,8 @@ import { AppSoloChipWidget } from '../../ui/chips/AppChipWidget';
 import { AppLibraryWidgetControl } from '../../ui/controls/AppLibraryWidgetControl';
 import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
-import { General } from '../../ui/General';
+import { snackBar } from '../../ui/general/snackBar';
+import { dividerWidget, noResult, topInitialloader } from '../../ui/core/builders';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Debounce, Load, PagedList, SEARCH_DELAY_MS } from '../../ui/page/requests';
@@ -208,7 +209,7 @@ export class ExerciseViewState
         this.noResult = true;
         this.loadFailure = { message: message || LIST_FAILED_TEXT, skip: this.askedSkip };
       });
-      General.snackBar(this, message);
+      snackBar(this, message);
     } else if (tag === LibraryTags.types) {
       if (this.filterWanted || this.addWanted) {
         // The member is waiting on the filter or the add page: told why it does not open; the next tap asks again.
@@ -216,7 +217,7 @@ export class ExerciseViewState
           this.filterWanted = false;
           this.addWanted = false;
         });
-        General.snackBar(this, message, { isForPostAPIResponse: true });
+        snackBar(this, message, { isForPostAPIResponse: true });
       } else if (this.typeRetries < 3) {
         this.typeRetries += 1;
         this.askTypes();
@@ -396,7 +397,7 @@ export class ExerciseViewState
             />
           ) : null}
           {showNoResult && !this.loadFailure ? (
-            General.noResult(this)
+            noResult(this)
           ) : (
             <WindowedRows
               items={rows}
@@ -405,7 +406,7 @@ export class ExerciseViewState
               render={(e, i) => (
                 <div>
                   {i === 0 && this.searchPending ? (
-                    General.topInitialloader(this, true)
+                    topInitialloader(this, true)
                   ) : (
                     <button
                       type="button"
@@ -421,7 +422,7 @@ export class ExerciseViewState
                       />
                     </button>
                   )}
-                  {General.dividerWidget({ left: 16, right: 16 })}
+                  {dividerWidget({ left: 16, right: 16 })}
                 </div>
               )}
             />

@@ -7,7 +7,8 @@ import { type FindFood, FindFoodGetRes } from '../../models/logging/foodLibrary'
 import { AppLibraryWidgetControl } from '../../ui/controls/AppLibraryWidgetControl';
 import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
-import { General } from '../../ui/General';
+import { snackBar } from '../../ui/general/snackBar';
+import { bottomLoaderForListView, dividerWidget, noResult, topInitialloader } from '../../ui/core/builders';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Debounce, PagedList, SEARCH_DELAY_MS } from '../../ui/page/requests';
@@ -120,7 +121,7 @@ export class FoodLibraryViewState
   onFailure(tag: keyof FoodListReplies, message: string | null): void {
     if (!this.mounted || tag !== LibraryTags.foodFind) return;
     this.setState(() => (this.isNoResult = true));
-    General.snackBar(this, message);
+    snackBar(this, message);
   }
 
   private onSearchText = (text: string): void => {
@@ -245,7 +246,7 @@ export class FoodLibraryViewState
             ))}
           </select>
         </div>
-        {General.topInitialloader(this, this.isTopLoaderShown)}
+        {topInitialloader(this, this.isTopLoaderShown)}
         <div
           className="lib-scroll"
           data-testid="food-list"
@@ -255,7 +256,7 @@ export class FoodLibraryViewState
           onScroll={(e) => this.onScroll(e.currentTarget)}
         >
           {count === 0 && this.isNoResult ? (
-            General.noResult(this)
+            noResult(this)
           ) : (
             <WindowedRows
               items={this.foods}
@@ -264,7 +265,7 @@ export class FoodLibraryViewState
               render={(f, i) => (
                 <div>
                   {i === 0 && this.isSearchInFlight ? (
-                    General.topInitialloader(this, true)
+                    topInitialloader(this, true)
                   ) : (
                     <button
                       type="button"
@@ -280,12 +281,12 @@ export class FoodLibraryViewState
                       />
                     </button>
                   )}
-                  {General.dividerWidget({ left: 16, right: 16 })}
+                  {dividerWidget({ left: 16, right: 16 })}
                 </div>
               )}
             />
           )}
-          {this.isLoadingMore && count > 0 ? General.bottomLoaderForListView(this) : null}
+          {this.isLoadingMore && count > 0 ? bottomLoaderForListView(this) : null}
         </div>
         <AppNetworkConnectivityHandler />
       </div>

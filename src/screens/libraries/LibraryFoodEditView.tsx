@@ -48,8 +48,11 @@ const EDITOR_SECTIONS: readonly { heading: string | null; keys: readonly Nutrien
   { heading: null, keys: ['Cholesterol', 'VitaminA', 'VitaminC'] },
   { heading: null, keys: ['Sodium', 'Potassium', 'Calcium', 'Iron'] },
 ];
-/** The amount sheet's whole numbers: 1 to 9999, a serving is never nothing. */
-const WHOLE = Array.from({ length: 9_999 }, (_, i) => String(i + 1));
+/**
+ * The amount sheet's whole numbers: 1 to 9999, a serving is never nothing. Made as the sheet opens: made
+ * at the module's load, the food and exercise lists (which load this chunk) kept all 9999 texts.
+ */
+const wholeTexts = (): string[] => Array.from({ length: 9_999 }, (_, i) => String(i + 1));
 
 /**
  * The suggestions after a reply: a later page appends, any other replaces; the entry that creates a new
@@ -223,6 +226,7 @@ export class LibraryEditViewState
     let { whole, fraction, unitIndex } =
       form.units.length > 0 ? form.sheetStart() : { whole: 1, fraction: 0, unitIndex: 0 };
     let open = true;
+    const wholes = wholeTexts();
     // A closing sheet's wheels may still report scrolling: only changes while it is open count.
     const apply = () => {
       if (!open) return;
@@ -242,7 +246,7 @@ export class LibraryEditViewState
             height={200}
             label="Whole number"
             initialIndex={whole - 1}
-            rows={WHOLE}
+            rows={wholes}
             onChange={(i) => {
               whole = i + 1;
               apply();

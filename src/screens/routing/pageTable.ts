@@ -18,6 +18,9 @@ const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
 const libraries = () => import('../libraries/index');
+// The two library lists on their own: a list waits for (and keeps) none of the editors' and details' code.
+const foodLibrary = () => import('../libraries/FoodLibraryView');
+const exerciseLibrary = () => import('../libraries/ExerciseListView');
 const foodLog = () => import('../foodLog/index');
 const exerciseLog = () => import('../exerciseLog/index');
 const ratings = () => import('../ratings/index');
@@ -64,7 +67,7 @@ export const pages: PageTable = {
   FamilyMembersPageView: { load: () => programs().then((m) => m.FamilyMembersPageView) },
   GoalsPageView: { load: () => goals().then((m) => m.GoalsPageView) },
   ExerciseListView: {
-    load: () => libraries().then((m) => m.ExerciseListView),
+    load: () => exerciseLibrary().then((m) => m.ExerciseListView),
     firstReads: () => import('../libraries/firstReads').then((m) => m.askExerciseLibraryFirstReads),
   },
   LibraryExerciseDetailViewModal: { load: () => libraries().then((m) => m.LibraryExerciseDetailViewModal) },
@@ -73,7 +76,7 @@ export const pages: PageTable = {
   LibraryFoodDetailViewModal: { load: () => libraries().then((m) => m.LibraryFoodDetailViewModal) },
   LibraryFoodEditView: { load: () => libraries().then((m) => m.LibraryFoodEditView) },
   FoodLibraryView: {
-    load: () => libraries().then((m) => m.FoodLibraryView),
+    load: () => foodLibrary().then((m) => m.FoodLibraryView),
     firstReads: () => import('../libraries/firstReads').then((m) => m.askFoodLibraryFirstReads),
   },
 

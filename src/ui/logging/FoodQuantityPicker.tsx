@@ -2,6 +2,7 @@
 // and one of the food's units. The food log's entry pages and the library's food editor host one each;
 // the host builds its field from the picker on every redraw and hears of each change through
 // `PickerFoodQtyMessagingInterface`.
+import { useState } from 'react';
 import { report } from '../../base/AppExceptionHandler';
 import type { FoodGetResUnits } from '../../models/logging/foodLibrary';
 import { AppColor } from '../../core/AppColor';
@@ -136,12 +137,14 @@ export class FoodQuantityPicker {
   }
 }
 
-const WHOLE_TEXTS = Array.from({ length: WHOLE_COUNT }, (_, i) => String(i));
+/** The whole-number wheel's texts, 0 to 9999: made as a sheet opens, not kept by every page that loads this. */
+const wholeTexts = (): string[] => Array.from({ length: WHOLE_COUNT }, (_, i) => String(i));
 const SHEET_HEIGHT = 230;
 const ROW_HEIGHT = 50;
 
 /** The sheet's three wheels side by side: whole number, fraction and unit, each on its current entry. */
 function QuantitySheet({ picker }: { picker: FoodQuantityPicker }) {
+  const [wholes] = useState(wholeTexts);
   const row = (text: string) => <span style={textCss(Themes.body1(), AppColor.onPopupColor)}>{text}</span>;
   const wheel = (
     label: string,
@@ -160,7 +163,7 @@ function QuantitySheet({ picker }: { picker: FoodQuantityPicker }) {
   );
   return (
     <div className="food-qty-sheet" data-testid="food-qty-sheet">
-      {wheel('Whole number', WHOLE_TEXTS, picker.wholeIndex, 'whole')}
+      {wheel('Whole number', wholes, picker.wholeIndex, 'whole')}
       {wheel('Fraction', FRACTION_TEXTS, picker.fractionIndex, 'fraction')}
       {wheel(
         'Unit',
