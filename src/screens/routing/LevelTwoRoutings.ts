@@ -13,7 +13,11 @@ import { getFavouriteClubID, updateFitnessCenterData } from '../../core/general/
 import { snackBar } from '../../ui/general/snackBar';
 import { ALL_CLUBS_ID, GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
-import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
+import type {
+  MobileAppLayoutGetRes,
+  MobileAppLayoutGetResLevelTwoPages,
+  MobileAppLayoutGetResTopAppBar,
+} from '../../models/club/layout';
 import { GuestMode } from '../../app/guestMode';
 import { type DepartmentContext, departmentRoutes, pageKeyRoutes } from './routes';
 import type { PageName } from './registry';
@@ -324,15 +328,41 @@ export function loadTilePage(tile: MobileAppLayoutGetResLevelTwoPages): Promise<
   return page ? import('./registry').then((m) => m.loadPageCode(page, true)) : Promise.resolve();
 }
 
+// The top-bar icons whose lists a person waits for: their pages' code is linked with the shown tiles'.
+const LINKED_ICONS: Readonly<Record<string, PageName>> = {
+  messages: 'MessagesListPageView',
+  notifications: 'NotificationsMainPageView',
+};
+
+/**
+ * Has the code of the pages the top bar's message and notification icons and these tiles open fetched and
+ * compiled, not run, after the first screen (`linkPageCode`): their taps then wait for none of its files
+ * and none of its links, only its run.
+ */
+export function linkShownPages(
+  tiles: readonly MobileAppLayoutGetResLevelTwoPages[],
+  topBar: readonly MobileAppLayoutGetResTopAppBar[] = [],
+): void {
+  const icons = topBar.map((i) => routeOf(LINKED_ICONS, i.Page));
+  const pages = [...icons, ...tiles.map(pageOfTile)].filter((p): p is PageName => !!p);
+  if (pages.length > 0) void import('./registry').then((m) => m.linkPageCode(pages));
+}
+
 /**
  * What the home fetches for its tiles once its first screen is up: the code of the lead tile's page, every
- * tile's first-reads module and, where a tile opens the Class Calendar, the calendar's departments.
+ * tile's first-reads module, the code of the shown tiles' and top-bar lists' pages (not run) and, where a
+ * tile opens the Class Calendar, the calendar's departments.
  */
-export function prepareTiles(lead: MobileAppLayoutGetResLevelTwoPages, layout: MobileAppLayoutGetRes): void {
+export function prepareTiles(
+  lead: MobileAppLayoutGetResLevelTwoPages,
+  layout: MobileAppLayoutGetRes,
+  shown: readonly MobileAppLayoutGetResLevelTwoPages[] = [lead],
+): void {
   loadTilePage(lead).catch((e) => report(e, 'LevelTwoDepartmentRoutings: lead tile page'));
   // Every tile's first reads, so that its tap asks them at once.
   const pages = layout.levelTwoPages.map(pageOfTile).filter((p): p is PageName => p !== null);
   void import('./registry').then((m) => m.loadFirstReadsCode(pages));
+  linkShownPages(shown, layout.topAppBar);
   if (
     layout.levelTwoPages.some(
       (p) =>

@@ -35,6 +35,7 @@ import {
   firstTilePictures,
   firstTiles,
   type LevelTwoPageHandle,
+  sectionEntries,
   LevelTwoPageView,
   type LevelTwoPageViewOptions,
 } from './LevelTwoPageView';
@@ -291,7 +292,7 @@ export class BottomTabPageViewState
           this.tilePageLoaded = true;
           afterFirstScreen(() => {
             import('../routing/LevelTwoRoutings')
-              .then((m) => m.prepareTiles(lead, layout))
+              .then((m) => m.prepareTiles(lead, layout, seen ? sectionEntries(layout, seen) : [lead]))
               .catch((e) => report(e, 'BottomTabPageView: first tile page'));
           });
         }
@@ -449,6 +450,16 @@ export class BottomTabPageViewState
     }
   }
 
+  /** The code of the pages a tapped tab's tiles open comes ahead of the other pages waiting for theirs. */
+  private linkTabPages(i: number): void {
+    const layout = this.layoutRes;
+    const section = this.pages[i]?.handle.sectionKey;
+    if (!layout || !section || AppSingletonClass.isGuestMode) return;
+    import('../routing/LevelTwoRoutings')
+      .then((m) => m.linkShownPages(sectionEntries(layout, section)))
+      .catch((e) => report(e, 'BottomTabPageView: tab pages'));
+  }
+
   /** The tab bar was tapped at position i. */
   onTap(i: number): void {
     try {
@@ -460,6 +471,7 @@ export class BottomTabPageViewState
         // The walk goes on building the other tabs unseen.
         if (!this.walkDone) this.seenTab = i;
       }
+      this.linkTabPages(i);
       const state = this.pages[i]?.handle.pageState;
       if (state) {
         state.fetchDataFromServer();
