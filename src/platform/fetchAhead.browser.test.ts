@@ -115,7 +115,7 @@ describe('code fetched ahead', () => {
     expect(seenMark).toEqual([linkOneByOne, linkOnly, undefined]);
   });
 
-  it('linked only, links its files one at a time at low priority once no request is out, and runs none', async () => {
+  it('linked only, links its files one at a time at low priority once no request is out, behind code to run, and runs none', async () => {
     const h = fakeHelper();
     let imported = 0;
     const ask = requestLeft();
@@ -125,11 +125,16 @@ describe('code fetched ahead', () => {
     expect([...h.links.keys()]).toEqual([]);
     ask();
     await vi.waitFor(() => expect([...h.links.keys()]).toEqual(['a']));
+    // Code fetched ahead for its run, asked meanwhile, goes before the files left.
+    const run = linkOneByOne(h.preload, async () => 'ran', ['x']);
     h.loaded('a');
-    await vi.waitFor(() => expect([...h.links.keys()]).toEqual(['a', 'b']));
+    await vi.waitFor(() => expect([...h.links.keys()]).toEqual(['a', 'x']));
+    h.loaded('x');
+    await expect(run).resolves.toBe('ran');
+    await vi.waitFor(() => expect([...h.links.keys()]).toEqual(['a', 'x', 'b']));
     h.loaded('b');
     await expect(done).rejects.toBeInstanceOf(LinkedNotRun);
-    expect([...h.links.values()].map((l) => l.dataset.low)).toEqual(['true', 'true']);
+    expect([...h.links.values()].map((l) => l.dataset.low)).toEqual(['true', 'true', 'true']);
     expect(imported).toBe(0);
   });
 });

@@ -92,23 +92,25 @@ export function linkOneByOne(
   return turn.then(() => preload(baseModule, deps, importerUrl));
 }
 
-/** Links each file of an import on its own, once no request is out and the page is idle; runs nothing. */
-export function linkOnly(
+/**
+ * Links each file of an import on its own, once no request is out and the page is idle; runs nothing. Each
+ * file takes its own turn on the line: an import fetched ahead meanwhile goes before the files left.
+ */
+export async function linkOnly(
   preload: Preload,
   _baseModule: () => Promise<unknown>,
   deps: string[] | undefined,
   importerUrl?: string,
 ): Promise<unknown> {
-  const turn = line.then(async () => {
-    for (const dep of deps ?? []) {
+  for (const dep of deps ?? []) {
+    const turn = line.then(async () => {
       await quietAtIdle();
       await linkOne(preload, dep, importerUrl);
-    }
-  });
-  line = turn.catch(() => {});
-  return turn.then(() => {
-    throw new LinkedNotRun();
-  });
+    });
+    line = turn.catch(() => {});
+    await line;
+  }
+  throw new LinkedNotRun();
 }
 
 /** The idle period files are linked in, while it lasts: a file that came within it is followed at once. */

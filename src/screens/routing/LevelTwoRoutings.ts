@@ -13,11 +13,7 @@ import { getFavouriteClubID, updateFitnessCenterData } from '../../core/general/
 import { snackBar } from '../../ui/general/snackBar';
 import { ALL_CLUBS_ID, GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
-import type {
-  MobileAppLayoutGetRes,
-  MobileAppLayoutGetResLevelTwoPages,
-  MobileAppLayoutGetResTopAppBar,
-} from '../../models/club/layout';
+import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import { GuestMode } from '../../app/guestMode';
 import { type DepartmentContext, departmentRoutes, pageKeyRoutes } from './routes';
 import type { PageName } from './registry';
@@ -335,16 +331,19 @@ const LINKED_ICONS: Readonly<Record<string, PageName>> = {
 };
 
 /**
- * Has the code of the pages the top bar's message and notification icons and these tiles open fetched and
- * compiled, not run, after the first screen (`linkPageCode`): their taps then wait for none of its files
- * and none of its links, only its run.
+ * Has the code of the pages a section's tiles open (and, `withTopBar`, the top bar's message and
+ * notification icons) fetched and compiled, not run, after the first screen (`linkPageCode`): their taps
+ * then wait for none of its files and none of its links, only its run. A guest's taps open no page.
  */
 export function linkShownPages(
-  tiles: readonly MobileAppLayoutGetResLevelTwoPages[],
-  topBar: readonly MobileAppLayoutGetResTopAppBar[] = [],
+  layout: MobileAppLayoutGetRes,
+  section: string | null | undefined,
+  withTopBar = false,
 ): void {
-  const icons = topBar.map((i) => routeOf(LINKED_ICONS, i.Page));
-  const pages = [...icons, ...tiles.map(pageOfTile)].filter((p): p is PageName => !!p);
+  if (AppSingletonClass.isGuestMode) return;
+  const icons = withTopBar ? layout.topAppBar.map((i) => routeOf(LINKED_ICONS, i.Page)) : [];
+  const tiles = layout.levelTwoPages.filter((p) => p.Section === section).map(pageOfTile);
+  const pages = [...icons, ...tiles].filter((p): p is PageName => !!p);
   if (pages.length > 0) void import('./registry').then((m) => m.linkPageCode(pages));
 }
 
@@ -353,16 +352,13 @@ export function linkShownPages(
  * tile's first-reads module, the code of the shown tiles' and top-bar lists' pages (not run) and, where a
  * tile opens the Class Calendar, the calendar's departments.
  */
-export function prepareTiles(
-  lead: MobileAppLayoutGetResLevelTwoPages,
-  layout: MobileAppLayoutGetRes,
-  shown: readonly MobileAppLayoutGetResLevelTwoPages[] = [lead],
-): void {
+export function prepareTiles(lead: MobileAppLayoutGetResLevelTwoPages, layout: MobileAppLayoutGetRes): void {
   loadTilePage(lead).catch((e) => report(e, 'LevelTwoDepartmentRoutings: lead tile page'));
   // Every tile's first reads, so that its tap asks them at once.
   const pages = layout.levelTwoPages.map(pageOfTile).filter((p): p is PageName => p !== null);
   void import('./registry').then((m) => m.loadFirstReadsCode(pages));
-  linkShownPages(shown, layout.topAppBar);
+  // The lead tile is the shown section's first.
+  linkShownPages(layout, lead.Section, true);
   if (
     layout.levelTwoPages.some(
       (p) =>

@@ -28,6 +28,7 @@ const pages = {
   PurchaseHistoryTab: entry('history'),
   HelpPageView: entry('help'),
   ProfilePageView: entry('profile'),
+  FriendListViewModel: entry('friends'),
 };
 setPageTable(async () => ({ pages, services: {} }) as unknown as LoadedPageTable);
 
@@ -45,9 +46,10 @@ describe("the shown pages' code linked ahead", () => {
         { Section: 'home', Page: 'feeds' },
         { Section: 'home', Page: 'goals' },
         { Section: 'home', Page: 'profile' },
+        { Section: 'club', Page: 'friends' },
       ],
     });
-    linkShownPages(home.levelTwoPages, home.topAppBar);
+    linkShownPages(home, 'home', true);
     await settled();
     expect(asked).toEqual([]);
 
@@ -61,7 +63,7 @@ describe("the shown pages' code linked ahead", () => {
         { Section: 'settings', Page: 'messages' },
       ],
     });
-    linkShownPages(settings.levelTwoPages);
+    linkShownPages(settings, 'settings');
     await settled();
     holdFeed();
     // A page whose code failed to come does not stop the others.
@@ -71,9 +73,10 @@ describe("the shown pages' code linked ahead", () => {
     await settled();
     expect(names()).toHaveLength(7);
     expect(asked.every(([, linkOnly]) => linkOnly)).toBe(true);
-    // Not the barcode icon's page: only the lists a person waits for.
+    // Not the barcode icon's page (only the lists a person waits for), nor a tab's not shown.
     expect(pages.BarcodePageView.load).not.toHaveBeenCalled();
-    linkShownPages(home.levelTwoPages, home.topAppBar);
+    expect(pages.FriendListViewModel.load).not.toHaveBeenCalled();
+    linkShownPages(home, 'home', true);
     linkPageCode(['MessagesListPageView', 'PurchaseHistoryTab']);
     await settled();
     expect(names()).toHaveLength(7);

@@ -35,7 +35,6 @@ import {
   firstTilePictures,
   firstTiles,
   type LevelTwoPageHandle,
-  sectionEntries,
   LevelTwoPageView,
   type LevelTwoPageViewOptions,
 } from './LevelTwoPageView';
@@ -292,7 +291,7 @@ export class BottomTabPageViewState
           this.tilePageLoaded = true;
           afterFirstScreen(() => {
             import('../routing/LevelTwoRoutings')
-              .then((m) => m.prepareTiles(lead, layout, seen ? sectionEntries(layout, seen) : [lead]))
+              .then((m) => m.prepareTiles(lead, layout))
               .catch((e) => report(e, 'BottomTabPageView: first tile page'));
           });
         }
@@ -450,16 +449,6 @@ export class BottomTabPageViewState
     }
   }
 
-  /** The code of the pages a tapped tab's tiles open comes ahead of the other pages waiting for theirs. */
-  private linkTabPages(i: number): void {
-    const layout = this.layoutRes;
-    const section = this.pages[i]?.handle.sectionKey;
-    if (!layout || !section || AppSingletonClass.isGuestMode) return;
-    import('../routing/LevelTwoRoutings')
-      .then((m) => m.linkShownPages(sectionEntries(layout, section)))
-      .catch((e) => report(e, 'BottomTabPageView: tab pages'));
-  }
-
   /** The tab bar was tapped at position i. */
   onTap(i: number): void {
     try {
@@ -471,7 +460,12 @@ export class BottomTabPageViewState
         // The walk goes on building the other tabs unseen.
         if (!this.walkDone) this.seenTab = i;
       }
-      this.linkTabPages(i);
+      // The code of the pages its tiles open comes ahead of the pages still waiting for theirs.
+      const layout = this.layoutRes;
+      if (layout)
+        import('../routing/LevelTwoRoutings')
+          .then((m) => m.linkShownPages(layout, this.pages[i]?.handle.sectionKey))
+          .catch((e) => report(e, 'BottomTabPageView: tab pages'));
       const state = this.pages[i]?.handle.pageState;
       if (state) {
         state.fetchDataFromServer();
