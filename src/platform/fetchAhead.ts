@@ -108,7 +108,7 @@ export async function linkOnly(
       await linkOne(preload, dep, importerUrl);
     });
     line = turn.catch(() => {});
-    await line;
+    await turn.catch(() => {});
   }
   throw new LinkedNotRun();
 }
@@ -127,12 +127,17 @@ async function quietAtIdle(): Promise<void> {
   for (;;) {
     await quietAsItSettles();
     if (!idlePeriod || idlePeriod.timeRemaining() <= 0) idlePeriod = await nextIdle();
-    let quiet = false;
-    whenNoRequestOut(() => {
-      quiet = true;
-    })();
-    if (quiet) return;
+    if (noneOut()) return;
   }
+}
+
+/** Whether no request is out at this moment. */
+function noneOut(): boolean {
+  let quiet = false;
+  whenNoRequestOut(() => {
+    quiet = true;
+  })();
+  return quiet;
 }
 
 async function linkOne(preload: Preload, dep: string, importerUrl?: string): Promise<void> {
