@@ -323,13 +323,13 @@ describe('a slow link', () => {
       // A page at a time, the top bar's lists first: once the first tile's page (Profile) is asked, every
       // file of the Messages page is in. Some thirty files, each at an idle moment: on a loaded machine
       // that is longer than a poll's usual wait.
-      await expect.poll(() => of('profile'), { timeout: 60_000 }).toContain('Low');
+      await expect.poll(() => of('profile'), { timeout: 45_000 }).toContain('Low');
       const before = messaging().length;
       await page.locator('[data-testid="top-bar-messages"]:visible').first().click();
       await page.getByTestId('messages-list-page').last().waitFor();
       expect(messaging()).toHaveLength(before);
       expect(messaging().map((a) => a.priority)).toEqual(messaging().map(() => 'Low'));
       expect(h.errors).toEqual([]);
-    });
+    }, 90_000);
   });
 });
