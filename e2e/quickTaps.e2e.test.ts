@@ -33,6 +33,24 @@ async function holdCompany(page: Page) {
   return held;
 }
 
+/** Holds every request to the club asked from now on until it is released. */
+async function holdRequests(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  const held = { asked: 0, release };
+  await page.route(
+    (url) => url.pathname.startsWith('/v2/'),
+    async (route: Route) => {
+      held.asked++;
+      await released;
+      await route.continue();
+    },
+  );
+  return held;
+}
+
 /** Holds every script file asked from now on until the returned function is called. */
 /** The contrast of the opening mark's running bar against what is drawn under the mark. */
 function markContrast(page: Page): Promise<number> {
@@ -140,12 +158,13 @@ describe('a slow link', () => {
 
   it('a tile whose page is still loading shows a mark until it opens', async () => {
     const page = await openSignedInHome(h);
+    // Every file asked from now on is held: the code of a tab not shown before cannot come yet (the home
+    // fetches a tab's pages' code once it is shown).
+    const release = await holdScripts(page);
     const tile = page
       .locator('[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]')
-      .and(page.locator('[data-page="goals"]'));
-    await tile.waitFor();
-    // Every file asked from now on is held: the page's code cannot come yet.
-    const release = await holdScripts(page);
+      .filter({ hasText: 'Club Shop' });
+    for (let i = 0; i < 5 && !(await tile.isVisible()); i++) await page.getByTestId('tab-club').click();
     await tile.click();
     const mark = page.getByTestId('opening-mark');
     await mark.waitFor({ state: 'attached' });
@@ -153,7 +172,7 @@ describe('a slow link', () => {
     await expect.poll(() => mark.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     expect(await markContrast(page)).toBeGreaterThanOrEqual(3);
     release();
-    await page.getByTestId('goals-page').last().waitFor();
+    await page.getByTestId('department-page').last().waitFor();
     await page.getByTestId('opening-mark').waitFor({ state: 'detached' });
     expect(h.errors).toEqual([]);
   });
@@ -280,12 +299,37 @@ describe('a slow link', () => {
     });
 
     it("a tap's own page code goes at the usual priority", async () => {
-      const { page, of, tile } = await homeNotingScripts();
-      expect(of('goals')).toEqual([]);
-      await tile('Goals').click();
-      await page.getByTestId('goals-page').last().waitFor();
-      expect(of('goals')).toHaveLength(1);
-      expect(of('goals')).not.toContain('Low');
+      const { page, asked, tile } = await homeNotingScripts();
+      // A tab shown has its pages' code fetched ahead once no request is out: the club's replies to the
+      // tab's tap are held, so that its tile's tap comes first.
+      const company = await holdRequests(page);
+      await page.getByTestId('tab-club').click();
+      await expect.poll(() => company.asked).toBeGreaterThan(0);
+      const shop = tile('Club Shop');
+      const atTap = asked.length;
+      await shop.click();
+      await expect.poll(() => asked.slice(atTap).some((a) => a.file === 'departments')).toBe(true);
+      company.release();
+      await page.getByTestId('department-page').last().waitFor();
+      const files = asked.filter((a) => a.file === 'departments');
+      expect(files).toHaveLength(1);
+      expect(asked.indexOf(files[0]!)).toBeGreaterThanOrEqual(atTap);
+      expect(files[0]!.priority).not.toBe('Low');
     });
+
+    it("the top bar's Messages page comes ahead at low priority, and its tap takes it without asking again", async () => {
+      const { page, of, asked } = await homeNotingScripts();
+      const messaging = () => asked.filter((a) => a.file === 'messaging');
+      // A page at a time, the top bar's lists first: once the first tile's page (Profile) is asked, every
+      // file of the Messages page is in. Some thirty files, each at an idle moment: on a loaded machine
+      // that is longer than a poll's usual wait.
+      await expect.poll(() => of('profile'), { timeout: 45_000 }).toContain('Low');
+      const before = messaging().length;
+      await page.locator('[data-testid="top-bar-messages"]:visible').first().click();
+      await page.getByTestId('messages-list-page').last().waitFor();
+      expect(messaging()).toHaveLength(before);
+      expect(messaging().map((a) => a.priority)).toEqual(messaging().map(() => 'Low'));
+      expect(h.errors).toEqual([]);
+    }, 90_000);
   });
 });

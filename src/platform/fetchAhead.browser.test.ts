@@ -1,5 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { FETCHED_AHEAD_MARK, fetchedAhead, linkOneByOne, type Preload } from './fetchAhead';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  FETCHED_AHEAD_MARK,
+  fetchedAhead,
+  LinkedNotRun,
+  linkedAhead,
+  linkOnly,
+  linkOneByOne,
+  type Preload,
+} from './fetchAhead';
 import { requestLeft } from './idle';
 
 const mark = () => (globalThis as Record<string, unknown>)[FETCHED_AHEAD_MARK];
@@ -102,7 +110,31 @@ describe('code fetched ahead', () => {
   it('hands the helper the files of an import started within it, and only those', () => {
     const seenMark: unknown[] = [];
     fetchedAhead(() => seenMark.push(mark()));
+    linkedAhead(() => seenMark.push(mark()));
     seenMark.push(mark());
-    expect(seenMark).toEqual([linkOneByOne, undefined]);
+    expect(seenMark).toEqual([linkOneByOne, linkOnly, undefined]);
+  });
+
+  it('linked only, links its files one at a time at low priority once no request is out, behind code to run, and runs none', async () => {
+    const h = fakeHelper();
+    let imported = 0;
+    const ask = requestLeft();
+    const done = linkOnly(h.preload, async () => ++imported, ['a', 'b']);
+    done.catch(() => {});
+    await new Promise((r) => requestIdleCallback(r));
+    expect([...h.links.keys()]).toEqual([]);
+    ask();
+    await vi.waitFor(() => expect([...h.links.keys()]).toEqual(['a']));
+    // Code fetched ahead for its run, asked meanwhile, goes before the files left.
+    const run = linkOneByOne(h.preload, async () => 'ran', ['x']);
+    h.loaded('a');
+    await vi.waitFor(() => expect([...h.links.keys()]).toEqual(['a', 'x']));
+    h.loaded('x');
+    await expect(run).resolves.toBe('ran');
+    await vi.waitFor(() => expect([...h.links.keys()]).toEqual(['a', 'x', 'b']));
+    h.loaded('b');
+    await expect(done).rejects.toBeInstanceOf(LinkedNotRun);
+    expect([...h.links.values()].map((l) => l.dataset.low)).toEqual(['true', 'true', 'true']);
+    expect(imported).toBe(0);
   });
 });

@@ -5,7 +5,7 @@
 // (vite.config.ts, `fetchedAheadLow`) hands an import started within `fetchedAhead` to `linkOneByOne`, and
 // gives the files it links low priority while the mark is set; the import then takes the fetched modules.
 // Only the imports started within `start` itself: an import after an await there goes as usual.
-import { whenNoRequestOut } from './idle';
+import { whenIdle, whenNoRequestOut } from './idle';
 
 export const FETCHED_AHEAD_MARK = '__ahead';
 
@@ -19,8 +19,36 @@ export type Preload = (
 const mark = globalThis as Record<string, unknown>;
 
 export function fetchedAhead<T>(start: () => T): T {
+  return within(linkOneByOne, start);
+}
+
+/** What an import linked ahead gives: its files are fetched and compiled, none of them run. */
+export class LinkedNotRun extends Error {
+  constructor() {
+    super('Linked ahead, not run');
+  }
+}
+
+/**
+ * As `fetchedAhead`, but each file waits for the page's idle too, and nothing is run: the browser fetches
+ * and compiles each module (a module preload), and the first import of it only runs it. The imports
+ * started within `start` reject with `LinkedNotRun` once their files are in.
+ */
+export function linkedAhead<T>(start: () => T): T {
+  return within(linkOnly, start);
+}
+
+/** What the build's helper hands an import started under the mark. */
+type Ahead = (
+  preload: Preload,
+  baseModule: () => Promise<unknown>,
+  deps: string[] | undefined,
+  importerUrl?: string,
+) => Promise<unknown>;
+
+function within<T>(helper: Ahead, start: () => T): T {
   const before = mark[FETCHED_AHEAD_MARK];
-  mark[FETCHED_AHEAD_MARK] = linkOneByOne;
+  mark[FETCHED_AHEAD_MARK] = helper;
   try {
     return start();
   } finally {
@@ -62,6 +90,54 @@ export function linkOneByOne(
   });
   line = turn.catch(() => {});
   return turn.then(() => preload(baseModule, deps, importerUrl));
+}
+
+/**
+ * Links each file of an import on its own, once no request is out and the page is idle; runs nothing. Each
+ * file takes its own turn on the line: an import fetched ahead meanwhile goes before the files left.
+ */
+export async function linkOnly(
+  preload: Preload,
+  _baseModule: () => Promise<unknown>,
+  deps: string[] | undefined,
+  importerUrl?: string,
+): Promise<unknown> {
+  for (const dep of deps ?? []) {
+    const turn = line.then(async () => {
+      await quietAtIdle();
+      await linkOne(preload, dep, importerUrl);
+    });
+    line = turn.catch(() => {});
+    await turn.catch(() => {});
+  }
+  throw new LinkedNotRun();
+}
+
+/** The idle period files are linked in, while it lasts: a file that came within it is followed at once. */
+let idlePeriod: IdleDeadline | null = null;
+
+const nextIdle = () =>
+  new Promise<IdleDeadline | null>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(resolve, { timeout: 2000 });
+    else whenIdle(() => resolve(null));
+  });
+
+/** Once no request is out, within an idle period of the page. */
+async function quietAtIdle(): Promise<void> {
+  for (;;) {
+    await quietAsItSettles();
+    if (!idlePeriod || idlePeriod.timeRemaining() <= 0) idlePeriod = await nextIdle();
+    if (noneOut()) return;
+  }
+}
+
+/** Whether no request is out at this moment. */
+function noneOut(): boolean {
+  let quiet = false;
+  whenNoRequestOut(() => {
+    quiet = true;
+  })();
+  return quiet;
 }
 
 async function linkOne(preload: Preload, dep: string, importerUrl?: string): Promise<void> {

@@ -324,15 +324,41 @@ export function loadTilePage(tile: MobileAppLayoutGetResLevelTwoPages): Promise<
   return page ? import('./registry').then((m) => m.loadPageCode(page, true)) : Promise.resolve();
 }
 
+// The top-bar icons whose lists a person waits for: their pages' code is linked with the shown tiles'.
+const LINKED_ICONS: Readonly<Record<string, PageName>> = {
+  messages: 'MessagesListPageView',
+  notifications: 'NotificationsMainPageView',
+};
+
+/**
+ * Has the code of the pages a section's tiles open (and, `withTopBar`, the top bar's message and
+ * notification icons) fetched and compiled, not run, after the first screen (`linkPageCode`): their taps
+ * then wait for none of its files and none of its links, only its run. A guest's taps open no page.
+ */
+export function linkShownPages(
+  layout: MobileAppLayoutGetRes,
+  section: string | null | undefined,
+  withTopBar = false,
+): void {
+  if (AppSingletonClass.isGuestMode) return;
+  const icons = withTopBar ? layout.topAppBar.map((i) => routeOf(LINKED_ICONS, i.Page)) : [];
+  const tiles = layout.levelTwoPages.filter((p) => p.Section === section).map(pageOfTile);
+  const pages = [...icons, ...tiles].filter((p): p is PageName => !!p);
+  if (pages.length > 0) void import('./registry').then((m) => m.linkPageCode(pages));
+}
+
 /**
  * What the home fetches for its tiles once its first screen is up: the code of the lead tile's page, every
- * tile's first-reads module and, where a tile opens the Class Calendar, the calendar's departments.
+ * tile's first-reads module, the code of the shown tiles' and top-bar lists' pages (not run) and, where a
+ * tile opens the Class Calendar, the calendar's departments.
  */
 export function prepareTiles(lead: MobileAppLayoutGetResLevelTwoPages, layout: MobileAppLayoutGetRes): void {
   loadTilePage(lead).catch((e) => report(e, 'LevelTwoDepartmentRoutings: lead tile page'));
   // Every tile's first reads, so that its tap asks them at once.
   const pages = layout.levelTwoPages.map(pageOfTile).filter((p): p is PageName => p !== null);
   void import('./registry').then((m) => m.loadFirstReadsCode(pages));
+  // The lead tile is the shown section's first.
+  linkShownPages(layout, lead.Section, true);
   if (
     layout.levelTwoPages.some(
       (p) =>

@@ -17,8 +17,8 @@ import type { AllReviewsPageArgs } from '../../ui/ratings/ratingPages';
 import { type LoadedPageTable, loadPageTable } from '../../app/pageTable';
 import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
-import { nextRequestLeft, requestLeft } from '../../platform/idle';
-import { fetchedAhead } from '../../platform/fetchAhead';
+import { afterFirstScreen, nextRequestLeft, requestLeft } from '../../platform/idle';
+import { fetchedAhead, linkedAhead } from '../../platform/fetchAhead';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
@@ -336,6 +336,43 @@ export async function loadFirstReadsCode(names: readonly PageName[]): Promise<vo
   } catch {
     // The opening loads it again.
   }
+}
+
+/** The pages waiting to be linked ahead, the likeliest first; each page is taken once. */
+let toLink: PageName[] = [];
+const taken = new Set<PageName>();
+let linking = false;
+
+/**
+ * Has the code of these pages fetched and compiled but not run (its first opening runs it), once the first
+ * screen is up: a page at a time, each file at the page's idle with no request out, at low priority. The
+ * pages go ahead of those still waiting, in their order: the home names what it shows as it shows it. A
+ * page asked before is not asked again. A failure is left to the opening.
+ */
+export function linkPageCode(names: readonly PageName[]): void {
+  const fresh = [...new Set(names)].filter((n) => !taken.has(n));
+  if (fresh.length === 0) return;
+  toLink = [...fresh, ...toLink.filter((n) => !fresh.includes(n))];
+  if (linking) return;
+  linking = true;
+  afterFirstScreen(() => void linkNext());
+}
+
+async function linkNext(): Promise<void> {
+  const name = toLink.shift();
+  if (!name) {
+    linking = false;
+    return;
+  }
+  taken.add(name);
+  try {
+    const entry = (await pageTable()).pages[name];
+    // A page whose code came in meanwhile (opened) links nothing: the build's helper knows its files.
+    await linkedAhead(() => entry.load?.());
+  } catch {
+    // Linked (nothing runs), or left to the opening.
+  }
+  await linkNext();
 }
 
 /**

@@ -460,6 +460,12 @@ export class BottomTabPageViewState
         // The walk goes on building the other tabs unseen.
         if (!this.walkDone) this.seenTab = i;
       }
+      // The code of the pages its tiles open comes ahead of the pages still waiting for theirs.
+      const layout = this.layoutRes;
+      if (layout)
+        import('../routing/LevelTwoRoutings')
+          .then((m) => m.linkShownPages(layout, this.pages[i]?.handle.sectionKey))
+          .catch((e) => report(e, 'BottomTabPageView: tab pages'));
       const state = this.pages[i]?.handle.pageState;
       if (state) {
         state.fetchDataFromServer();
