@@ -526,18 +526,27 @@ describe('PagedList', () => {
     expect([list.items, list.hasNextPage]).toEqual([[0, 1, 2], false]);
   });
 
-  it('asks the next page once the scroller is within one screen of its end', async () => {
-    const { list } = pagedList();
+  it('asks the next page within three screens of the end on a scroll, within one on a drawing', async () => {
     const { view } = recorder();
-    await list.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
-    const ask = () => {};
-    // Left below the screen: 1400, 501, then exactly one screen (500).
-    for (const [scrollTop, asks] of [
-      [100, false],
-      [999, false],
-      [1000, true],
-    ] as const)
-      expect(list.onScroll({ scrollHeight: 2000, scrollTop, clientHeight: 500 }, view, ask)).toBe(asks);
+    // 2500 high, a screen of 500: what is left below the screen at each place.
+    for (const [scrollTop, scrolled, drawn] of [
+      [0, false, false], // 2000 left
+      [500, true, false], // exactly three screens
+      [1499, true, false], // 501
+      [1500, true, true], // exactly one screen
+    ] as const) {
+      const el = { scrollHeight: 2500, scrollTop, clientHeight: 500 } as HTMLElement;
+      const { list } = pagedList();
+      await list.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
+      expect(list.onScroll(el, view, () => {})).toBe(scrolled);
+      const other = pagedList().list;
+      await other.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
+      let asked = false;
+      other.filling((e) => {
+        asked = other.onScroll(e, view, () => {});
+      })(el);
+      expect(asked).toBe(drawn);
+    }
   });
 
   it("pages on after each drawing while the rows leave the scroller unfilled, not after a failed page's", async () => {

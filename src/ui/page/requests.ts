@@ -4,7 +4,7 @@
 // row, side by side); a debounce waits out the typing. Presenters still answer through `MessagingInterface`; these parts sit between them and the page.
 import { report } from '../../base/AppExceptionHandler';
 import type { MessagingInterface, Replies } from '../../core/presenterParts';
-import { scrolledToEnd } from '../general/scrolledToEnd';
+import { nearEnd, scrolledToEnd } from '../general/scrolledToEnd';
 import { Load, passOn, type RequestOwner, type RunOptions } from './load';
 
 export { Load, type LoadOptions, type RequestOwner, type RunOptions } from './load';
@@ -74,6 +74,8 @@ export class PagedList<T, F = unknown> {
   /** The scroller and the state it was last measured in. */
   private filled: { el: HTMLElement; changes: number; ready: boolean } | null = null;
   private sizeWatch: ResizeObserver | null = null;
+  /** The page's scroll handler runs for `filling`, not for a scroll. */
+  private fillingNow = false;
 
   constructor(
     owner: RequestOwner,
@@ -147,8 +149,9 @@ export class PagedList<T, F = unknown> {
   }
 
   /**
-   * `fetchNextPage` once the list's scroller is within one screen of its end: the page is on its way while
-   * the person reads that last screen, instead of after it.
+   * `fetchNextPage` once a scrolled list is within `AHEAD_SCREENS` of its end: the page is on its way while
+   * the person reads those screens, instead of after them. Called from `filling` (a drawing, no scroll), it
+   * asks only within one screen of the end: a screen the rows do not fill.
    */
   onScroll<R extends Replies>(
     el: { readonly scrollHeight: number; readonly scrollTop: number; readonly clientHeight: number },
@@ -157,7 +160,8 @@ export class PagedList<T, F = unknown> {
   ): boolean {
     // Nothing to ask: the scroller's layout is not read (it may not be laid out since the last drawing).
     if (!this.canAskNext) return false;
-    return scrolledToEnd(el, Math.max(1, el.clientHeight)) ? this.fetchNextPage(view, ask) : false;
+    const near = this.fillingNow ? scrolledToEnd(el, Math.max(1, el.clientHeight)) : nearEnd(el);
+    return near ? this.fetchNextPage(view, ask) : false;
   }
 
   private get canAskNext(): boolean {
@@ -206,7 +210,13 @@ export class PagedList<T, F = unknown> {
   }
 
   private fillNow(el: HTMLElement, height: () => number): void {
-    if (this.canFill && height() > 0) this.fillWith?.(el);
+    if (!this.canFill || height() <= 0) return;
+    this.fillingNow = true;
+    try {
+      this.fillWith?.(el);
+    } finally {
+      this.fillingNow = false;
+    }
   }
 
   /** Empties the list and drops whatever of it is out. */

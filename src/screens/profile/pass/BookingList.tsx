@@ -32,7 +32,7 @@ import {
 } from './BarcodePagePresenter';
 import { openOtherPage } from './openers';
 import { bookingRoute, canAskNextPage, groupBookings } from './passRules';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+import { nearEnd, scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 import { byTag } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
 import { followReads } from '../../../core/writes/reads';
@@ -365,10 +365,16 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
     void this.read.run(this, (view) => this.presenter.getUpcomingBooking(view, skip));
   }
 
-  scrollListener = (el: HTMLElement): void => {
-    if (!canAskNextPage(scrolledToEnd(el), this.reply, this.read.busy)) return;
+  /** A scroll asks the next page a few screens before the end. */
+  scrollListener = (el: HTMLElement): void => this.askNear(nearEnd(el));
+
+  /** A drawing asks it only for a screen the cards do not fill. */
+  fillListener = (el: HTMLElement): void => this.askNear(scrolledToEnd(el));
+
+  private askNear(near: boolean): void {
+    if (!canAskNextPage(near, this.reply, this.read.busy)) return;
     this.ask(this.reply?.nextSkip ?? 0);
-  };
+  }
 
   private readonly answers = byTag<PassReplies>({
     [PassTags.bookings]: (r) => {
@@ -437,7 +443,7 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
         testId="booking-list-page"
         onBack={() => this.closePage()}
         onScroll={this.scrollListener}
-        fill={!this.pageFailed}
+        onFill={this.pageFailed ? undefined : this.fillListener}
         topLoader={this.showTopLoader}
         onRefresh={this.pulled}
       >
@@ -459,7 +465,7 @@ export function FullListFrame({
   testId,
   onBack,
   onScroll,
-  fill = false,
+  onFill,
   topLoader = false,
   onRefresh,
   children,
@@ -468,8 +474,8 @@ export function FullListFrame({
   testId: string;
   onBack: () => void;
   onScroll?: (el: HTMLElement) => void;
-  /** After each drawing, a list its rows do not fill (a tall screen) counts as scrolled to its end. */
-  fill?: boolean;
+  /** Called after each drawing: a list its rows do not fill (a tall screen) asks its next page. */
+  onFill?: (el: HTMLElement) => void;
   topLoader?: boolean;
   /** A pull down from the list's top reads it again. */
   onRefresh?: () => void;
@@ -477,12 +483,11 @@ export function FullListFrame({
 }) {
   // The bar's text and icon in the colour that reads on the primary fill.
   const onPrimary = AppColor.textOnPrimary().toCss();
-  const fillRef =
-    fill && onScroll
-      ? (el: HTMLElement | null) => {
-          if (el && el.clientHeight > 0) onScroll(el);
-        }
-      : undefined;
+  const fillRef = onFill
+    ? (el: HTMLElement | null) => {
+        if (el && el.clientHeight > 0) onFill(el);
+      }
+    : undefined;
   return (
     <div className="pass-page" data-testid={testId} style={{ background: AppColor.background.toCss() }}>
       <PageAppBar

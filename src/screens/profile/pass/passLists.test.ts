@@ -207,3 +207,28 @@ describe('the bookings list and a booking made elsewhere', () => {
     expect(asked).toEqual([0]);
   });
 });
+
+describe('the bookings list asking its next page', () => {
+  it.each([
+    // What is left below a screen of 500, and whether a scroll and a drawing ask.
+    { left: 2000, scrolled: false, drawn: false },
+    { left: 1500, scrolled: true, drawn: false },
+    { left: 501, scrolled: true, drawn: false },
+    { left: 0, scrolled: true, drawn: true },
+  ])('$left below: a scroll asks $scrolled, a drawing $drawn', ({ left, scrolled, drawn }) => {
+    const el = { scrollTop: 1000, clientHeight: 500, scrollHeight: 1500 + left } as HTMLElement;
+    for (const [listen, asks] of [
+      ['scrollListener', scrolled],
+      ['fillListener', drawn],
+    ] as const) {
+      const reply = UpcomingBookingGetRes.fromJson({ bookings: [booking], nextSkip: 10, nextPage: true });
+      const state = mount<BookingListState>(BookingList({ upcomingBookingGetRes: reply, isViewAll: true }));
+      const asked: number[] = [];
+      state.presenter = {
+        getUpcomingBooking: async (_v: unknown, skip: number) => void asked.push(skip),
+      } as never;
+      state[listen](el);
+      expect(asked).toEqual(asks ? [10] : []);
+    }
+  });
+});
