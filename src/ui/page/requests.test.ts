@@ -526,12 +526,13 @@ describe('PagedList', () => {
     expect([list.items, list.hasNextPage]).toEqual([[0, 1, 2], false]);
   });
 
-  it('asks the next page within three screens of the end on a scroll, within one on a drawing', async () => {
+  it('asks the next page within two screens of the end on a scroll, within one on a drawing', async () => {
     const { view } = recorder();
     // 2500 high, a screen of 500: what is left below the screen at each place.
     for (const [scrollTop, scrolled, drawn] of [
       [0, false, false], // 2000 left
-      [500, true, false], // exactly three screens
+      [999, false, false], // 1001
+      [1000, true, false], // exactly two screens
       [1499, true, false], // 501
       [1500, true, true], // exactly one screen
     ] as const) {

@@ -212,7 +212,8 @@ describe('the bookings list asking its next page', () => {
   it.each([
     // What is left below a screen of 500, and whether a scroll and a drawing ask.
     { left: 2000, scrolled: false, drawn: false },
-    { left: 1500, scrolled: true, drawn: false },
+    { left: 1001, scrolled: false, drawn: false },
+    { left: 1000, scrolled: true, drawn: false },
     { left: 501, scrolled: true, drawn: false },
     { left: 0, scrolled: true, drawn: true },
   ])('$left below: a scroll asks $scrolled, a drawing $drawn', ({ left, scrolled, drawn }) => {
