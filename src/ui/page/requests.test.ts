@@ -550,6 +550,30 @@ describe('PagedList', () => {
     }
   });
 
+  it('asks the next page at the drawing of a page the person scrolled on to while it was out', async () => {
+    for (const scrolledOn of [false, true]) {
+      const { list } = pagedList();
+      const { view } = recorder();
+      await list.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
+      const asked: number[] = [];
+      const out: (() => void)[] = [];
+      const ask = (v: MessagingInterface<string>, skip: number) => {
+        asked.push(skip);
+        out.push(() => v.onSuccess('rows', reply(skip, 3, skip + 3)));
+      };
+      const el = (scrollHeight: number, scrollTop: number) =>
+        ({ scrollHeight, scrollTop, clientHeight: 500 }) as HTMLElement;
+      // Two screens left: asked.
+      expect(list.onScroll(el(3000, 1500), view, ask)).toBe(true);
+      if (scrolledOn) expect(list.onScroll(el(3000, 2000), view, ask)).toBe(false);
+      out.shift()?.();
+      await tick();
+      // Drawn with its rows: 900 left below the screen, within two screens, beyond one.
+      list.filling((e) => list.onScroll(e, view, ask))(el(3400, 2000) as HTMLElement);
+      expect(asked).toEqual(scrolledOn ? [3, 6] : [3]);
+    }
+  });
+
   it("pages on after each drawing while the rows leave the scroller unfilled, not after a failed page's", async () => {
     const { list } = pagedList();
     const { view } = recorder();

@@ -76,6 +76,8 @@ export class PagedList<T, F = unknown> {
   private sizeWatch: ResizeObserver | null = null;
   /** The page's scroll handler runs for `filling`, not for a scroll. */
   private fillingNow = false;
+  /** The list was scrolled while its last next page was out. */
+  private scrolledWhileOut = false;
 
   constructor(
     owner: RequestOwner,
@@ -129,6 +131,7 @@ export class PagedList<T, F = unknown> {
     options?: RunOptions,
   ): Promise<void> {
     this.more.cancel();
+    this.scrolledWhileOut = false;
     this.loaded = false;
     this.asked++;
     return this.first.run(this.taking(view, false), ask, options);
@@ -144,6 +147,7 @@ export class PagedList<T, F = unknown> {
   ): boolean {
     if (this.first.busy || this.more.busy || !this.hasNextPage || this.nextSkip == null) return false;
     const skip = this.nextSkip;
+    this.scrolledWhileOut = false;
     void this.more.run(this.taking(view, true), (v) => ask(v, skip));
     return true;
   }
@@ -151,16 +155,21 @@ export class PagedList<T, F = unknown> {
   /**
    * `fetchNextPage` once a scrolled list is within `AHEAD_SCREENS` of its end: the page is on its way while
    * the person reads those screens, instead of after them. Called from `filling` (a drawing, no scroll), it
-   * asks only within one screen of the end: a screen the rows do not fill.
+   * asks only within one screen of the end (a screen the rows do not fill), unless the person scrolled on
+   * while the page just drawn was out: they are on their way to the end, and the next page leaves at once.
    */
   onScroll<R extends Replies>(
     el: { readonly scrollHeight: number; readonly scrollTop: number; readonly clientHeight: number },
     view: MessagingInterface<F, R>,
     ask: (view: MessagingInterface<F, R>, skip: number) => unknown,
   ): boolean {
+    if (!this.fillingNow && this.more.busy) this.scrolledWhileOut = true;
     // Nothing to ask: the scroller's layout is not read (it may not be laid out since the last drawing).
     if (!this.canAskNext) return false;
-    const near = this.fillingNow ? scrolledToEnd(el, Math.max(1, el.clientHeight)) : nearEnd(el);
+    const near =
+      this.fillingNow && !this.scrolledWhileOut
+        ? scrolledToEnd(el, Math.max(1, el.clientHeight))
+        : nearEnd(el);
     return near ? this.fetchNextPage(view, ask) : false;
   }
 

@@ -329,6 +329,8 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
   private askedSkip = 0;
   /** The last read failed: the unfilled screen asks no further page until a scroll does. */
   private pageFailed = false;
+  /** The list was scrolled while its next page was out. */
+  private scrolledWhileOut = false;
 
   override initState(): void {
     this.sortBookings();
@@ -360,16 +362,24 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
 
   private ask(skip: number): void {
     this.askedSkip = skip;
+    this.scrolledWhileOut = false;
     this.pageFailed = false;
     this.loadFailure = null;
     void this.read.run(this, (view) => this.presenter.getUpcomingBooking(view, skip));
   }
 
   /** A scroll asks the next page a few screens before the end. */
-  scrollListener = (el: HTMLElement): void => this.askNear(nearEnd(el));
+  scrollListener = (el: HTMLElement): void => {
+    if (this.showBottomLoader) this.scrolledWhileOut = true;
+    this.askNear(nearEnd(el));
+  };
 
-  /** A drawing asks it only for a screen the cards do not fill. */
-  fillListener = (el: HTMLElement): void => this.askNear(scrolledToEnd(el));
+  /**
+   * A drawing asks it only for a screen the cards do not fill, or where the person scrolled on while the
+   * page just drawn was out (on their way to the end).
+   */
+  fillListener = (el: HTMLElement): void =>
+    this.askNear(this.scrolledWhileOut ? nearEnd(el) : scrolledToEnd(el));
 
   private askNear(near: boolean): void {
     if (!canAskNextPage(near, this.reply, this.read.busy)) return;

@@ -233,3 +233,37 @@ describe('the bookings list asking its next page', () => {
     }
   });
 });
+
+describe('the bookings list scrolled on while a page is out', () => {
+  it.each([false, true])(
+    'scrolled on %s: the drawing of the page asks the next at once',
+    async (scrolledOn) => {
+      const reply = UpcomingBookingGetRes.fromJson({ bookings: [booking], nextSkip: 10, nextPage: true });
+      const state = mount<BookingListState>(BookingList({ upcomingBookingGetRes: reply, isViewAll: true }));
+      const asked: number[] = [];
+      const out: ((v: unknown) => void)[] = [];
+      state.presenter = {
+        getUpcomingBooking: (view: BookingListState, skip: number) =>
+          new Promise<void>((done) => {
+            asked.push(skip);
+            out.push(() => {
+              view.onSuccess(
+                PassTags.bookings,
+                UpcomingBookingGetRes.fromJson({ bookings: [booking], nextSkip: skip + 10, nextPage: true }),
+              );
+              done();
+            });
+          }),
+      } as never;
+      const el = (scrollHeight: number, scrollTop: number) =>
+        ({ scrollTop, clientHeight: 500, scrollHeight }) as HTMLElement;
+      state.scrollListener(el(2000, 500));
+      if (scrolledOn) state.scrollListener(el(2000, 1500));
+      out.shift()?.(null);
+      await Promise.resolve();
+      // The drawing with the page's cards: 900 left below the screen.
+      state.fillListener(el(3400, 2000));
+      expect(asked).toEqual(scrolledOn ? [10, 20] : [10]);
+    },
+  );
+});
