@@ -1,7 +1,7 @@
 // The member's upcoming bookings as stacks of cards (one per program cohort), embedded in the pass or as
 // its full, paged page. A tap opens the page that fits the booking and applies what that page answers.
 import { WindowedRows } from '../../../ui/general/WindowedRows';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import type { Opening } from '../../../ui/navigation/opening';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -331,6 +331,8 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
   private pageFailed = false;
   /** The list was scrolled while its next page was out. */
   private scrolledWhileOut = false;
+  /** Counts the groupings of the bookings: the scroller is measured after a drawing of a new one. */
+  private regrouped = 0;
 
   override initState(): void {
     this.sortBookings();
@@ -356,6 +358,7 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
   }
 
   sortBookings(): void {
+    this.regrouped++;
     this.groupedBookings = groupBookings(this.reply?.bookings ?? []);
     this.setState();
   }
@@ -454,6 +457,7 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
         onBack={() => this.closePage()}
         onScroll={this.scrollListener}
         onFill={this.pageFailed ? undefined : this.fillListener}
+        fillKey={`${this.regrouped} ${this.read.busy}`}
         topLoader={this.showTopLoader}
         onRefresh={this.pulled}
       >
@@ -476,6 +480,7 @@ export function FullListFrame({
   onBack,
   onScroll,
   onFill,
+  fillKey,
   topLoader = false,
   onRefresh,
   children,
@@ -484,8 +489,10 @@ export function FullListFrame({
   testId: string;
   onBack: () => void;
   onScroll?: (el: HTMLElement) => void;
-  /** Called after each drawing: a list its rows do not fill (a tall screen) asks its next page. */
+  /** Called after a drawing: a list its rows do not fill (a tall screen) asks its next page. */
   onFill?: (el: HTMLElement) => void;
+  /** `onFill` runs after the drawings where this changed (the rows, whether a page is out), not at others. */
+  fillKey?: string;
   topLoader?: boolean;
   /** A pull down from the list's top reads it again. */
   onRefresh?: () => void;
@@ -493,11 +500,15 @@ export function FullListFrame({
 }) {
   // The bar's text and icon in the colour that reads on the primary fill.
   const onPrimary = AppColor.textOnPrimary().toCss();
-  const fillRef = onFill
-    ? (el: HTMLElement | null) => {
-        if (el && el.clientHeight > 0) onFill(el);
-      }
-    : undefined;
+  // The scroller is kept by a ref React hands once; it is measured only after the drawings that need it.
+  const scroller = useRef<HTMLElement | null>(null);
+  const fillRef = useCallback((el: HTMLElement | null) => {
+    scroller.current = el;
+  }, []);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (onFill && el && el.clientHeight > 0) onFill(el);
+  }, [onFill, fillKey]);
   return (
     <div className="pass-page" data-testid={testId} style={{ background: AppColor.background.toCss() }}>
       <PageAppBar

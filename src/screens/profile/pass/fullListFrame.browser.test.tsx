@@ -31,4 +31,28 @@ describe('FullListFrame', () => {
     );
     expect(asked()).toBe(asks);
   });
+
+  it('measures its scroller only after the drawings whose fill key changed', async () => {
+    const onFill = vi.fn();
+    const frame = (key: string) => (
+      <div style={{ height: 600, position: 'relative' }}>
+        <FullListFrame
+          title="Upcoming Bookings"
+          testId="frame"
+          onBack={() => {}}
+          onFill={onFill}
+          fillKey={key}
+        >
+          {rows(2)}
+        </FullListFrame>
+      </div>
+    );
+    const screen = await render(frame('1 false'));
+    expect(onFill).toHaveBeenCalledTimes(1);
+    await screen.rerender(frame('1 false'));
+    await screen.rerender(frame('1 false'));
+    expect(onFill).toHaveBeenCalledTimes(1);
+    await screen.rerender(frame('2 false'));
+    expect(onFill).toHaveBeenCalledTimes(2);
+  });
 });
