@@ -11,7 +11,7 @@ import { readModelListText, readModelText, UNDECIDED } from './modelText';
 import type { QueryParam } from './QueryParam';
 import { classifyFetchFailure, InsecureAddressError, TransportError } from './TransportError';
 import { noteServerAnswered } from './serverAnswers';
-import { readKey, sendAhead, takeRead } from './sharedReads';
+import { hasKeptReads, readKey, sendAhead, takeRead } from './sharedReads';
 import {
   acceptsWriteKeys,
   KEYS_ACCEPTED_HEADER,
@@ -233,11 +233,11 @@ export class ApiClient {
 
     const where = url.origin + url.pathname;
     if (init.method === 'GET') {
-      const key = readKey(address, headers);
       const send = () => this.send(address, init, where, url, null);
-      if (this.asksAhead) return sendAhead(key, send);
+      if (this.asksAhead) return sendAhead(readKey(address, headers), send);
+      if (!hasKeptReads()) return send();
       // A read sent ahead that failed is this one's to ask again.
-      return takeRead<ApiResponse>(key)?.catch(send) ?? send();
+      return takeRead<ApiResponse>(readKey(address, headers))?.catch(send) ?? send();
     }
     const write = method !== 'GET' && method !== 'HEAD';
     // A write asked again while the first one's outcome is unknown carries the first one's key.

@@ -85,6 +85,15 @@ describe('reads asked ahead of their page', () => {
     expect(own.body).toContain('"MessageId":2');
   });
 
+  it('a GET with no read kept walks no headers for a key; one with a read kept takes it', async () => {
+    const walks = vi.spyOn(Headers.prototype, 'forEach');
+    await bodyOf(get(page, '/messages'));
+    expect(walks).not.toHaveBeenCalled();
+    const ahead = await bodyOf(get(aheadApiClient, '/messages'));
+    expect(await bodyOf(get(page, '/messages'))).toEqual(ahead);
+    expect(seen).toHaveLength(2);
+  });
+
   it('plain GETs are not shared with one another, and a double ahead sends once', async () => {
     await Promise.all([get(page, '/d'), get(page, '/d')]);
     expect(seen).toHaveLength(2);

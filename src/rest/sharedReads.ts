@@ -54,6 +54,12 @@ export function sendAhead<T>(key: string, send: () => Promise<T>): Promise<T> {
   return reply;
 }
 
+/** Whether any read is kept: a GET with none to take makes no key (its headers are not walked). */
+export function hasKeptReads(): boolean {
+  for (const k of kept.keys()) fresh(k);
+  return kept.size > 0;
+}
+
 /** The read kept for key, taken out so that no one else gets it; null when there is none. */
 export function takeRead<T>(key: string): Promise<T> | null {
   const k = fresh(key);

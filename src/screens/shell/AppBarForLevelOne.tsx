@@ -16,6 +16,7 @@ import bellSvg from '@fortawesome/fontawesome-free/svgs/regular/bell.svg?raw';
 import { Icon } from '../../ui/shared/icons';
 import { onGuestLogout } from '../../app/guestMode';
 import { onReadsChanged } from '../../core/writes/reads';
+import { Burst } from '../../ui/page/burst';
 
 // The read the notification pages show (their writes name it): its changes change the unread counts.
 const NOTIFICATIONS_READ = 'notifications';
@@ -157,16 +158,30 @@ export class AppBarForLevelOne {
     return AppBarForLevelOne.shared;
   }
 
+  /**
+   * A write that changed the notifications (a mark as read, a deletion), answered or read back, also
+   * changed their count: asked anew, whether or not its page is still shown. A list marks each page it
+   * loads: the count is asked once for a run of marks, after the last of them.
+   */
+  private readonly countsAfterWrites = new Burst(() => {
+    try {
+      this.levelTwoPageView?.pageState?.loadUnreadCounts(true);
+    } catch (e) {
+      report(e, 'AppBarForLevelOne: counts after a write');
+    }
+  });
+
+  /** The notification pages refresh the bar after each page and mark: once for a run of them. */
+  private readonly refreshes = new Burst(() => {
+    try {
+      this.levelTwoPageView?.pageState?.updateNotificationCount();
+    } catch (e) {
+      report(e, 'AppBarForLevelOne.refresh');
+    }
+  });
+
   constructor() {
-    // A write that changed the notifications (a mark as read, a deletion), answered or read back, also
-    // changed their count: asked anew, whether or not its page is still shown.
-    onReadsChanged([NOTIFICATIONS_READ], () => {
-      try {
-        this.levelTwoPageView?.pageState?.loadUnreadCounts(true);
-      } catch (e) {
-        report(e, 'AppBarForLevelOne: counts after a write');
-      }
-    });
+    onReadsChanged([NOTIFICATIONS_READ], () => this.countsAfterWrites.call());
   }
 
   /** The build context of the level-two page that last prepared or rebuilt the bar. */
@@ -230,11 +245,7 @@ export class AppBarForLevelOne {
 
   /** Asks the remembered page for the unread counts again; its refresh callback reloads the tab. */
   refresh(): void {
-    try {
-      this.levelTwoPageView?.pageState?.updateNotificationCount();
-    } catch (e) {
-      report(e, 'AppBarForLevelOne.refresh');
-    }
+    this.refreshes.call();
   }
 
   updateLevelTwoPages(): void {
@@ -247,6 +258,8 @@ export class AppBarForLevelOne {
 
   /** Drops the cached bar (logout, end of guest mode), and the counts: they were that session's. */
   dispose(): void {
+    this.countsAfterWrites.cancel();
+    this.refreshes.cancel();
     this.appBar = null;
     this.notificationAndMessageCount = null;
     this.changed();

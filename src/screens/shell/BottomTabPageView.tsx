@@ -120,6 +120,8 @@ export class BottomTabPageViewState
   private stopDotWatch: (() => void) | undefined;
   private stopClubSwitch: (() => void) | undefined;
 
+  private refreshWaits = false;
+
   private later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
@@ -495,10 +497,14 @@ export class BottomTabPageViewState
   }
 
   refreshLevelTwoPage(): void {
+    // One reload waits at a time: it starts after every refresh asked while it waited.
+    if (this.refreshWaits) return;
     try {
-      this.later(REFRESH_DELAY_MS, () =>
-        this.pages[this.currentIndex]?.handle.pageState?.fetchDataFromServer(),
-      );
+      this.refreshWaits = true;
+      this.later(REFRESH_DELAY_MS, () => {
+        this.refreshWaits = false;
+        this.pages[this.currentIndex]?.handle.pageState?.fetchDataFromServer();
+      });
     } catch (e) {
       report(e, 'BottomTabPageView.refreshLevelTwoPage');
     }

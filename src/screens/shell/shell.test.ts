@@ -38,6 +38,7 @@ import { AppDeepLinkHandler } from '../../core/links/AppDeepLinkHandler';
 import { setShellRouters } from './linkRouting';
 import { NotificationManager, SplashPageView, stopShellListeners } from './SplashPageView';
 import { BottomTabPageView, BottomTabPageViewState } from './BottomTabPageView';
+import { BURST_MAX_MS } from '../../ui/page/burst';
 
 let server: ClubServer;
 let token = '';
@@ -666,6 +667,27 @@ describe('level-two page replies', () => {
     const before = home.asked.counts.length;
     readsChanged(['notifications']);
     expect(home.asked.counts.length).toBe(before + 1);
+  });
+
+  it('a run of read marks asks the counts at the first and once after the last, whose answer stands', async () => {
+    const home = await page();
+    AppBarForLevelOne.instance.dispose();
+    AppBarForLevelOne.instance.levelTwoPageView = { pageState: home.state };
+    vi.useFakeTimers();
+    const before = home.asked.counts.length;
+    for (let i = 0; i < 5; i++) {
+      readsChanged(['notifications']);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(home.asked.counts.length).toBe(before + 1);
+    await vi.advanceTimersByTimeAsync(BURST_MAX_MS);
+    expect(home.asked.counts.length).toBe(before + 2);
+    // The ask after the last mark answers first; the first one's late answer does not take its place.
+    home.asked.counts[before + 1].onSuccess(Tags.counts, countsOf(0));
+    home.asked.counts[before].onSuccess(Tags.counts, countsOf(4));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.state.unreadCounts?.NotificationCount).toBe(0);
+    expect(AppBarForLevelOne.instance.appBar?.counts?.NotificationCount).toBe(0);
   });
 
   it('applies only the replies of the latest layout and count loads', async () => {

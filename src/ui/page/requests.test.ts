@@ -526,18 +526,52 @@ describe('PagedList', () => {
     expect([list.items, list.hasNextPage]).toEqual([[0, 1, 2], false]);
   });
 
-  it('asks the next page once the scroller is within one screen of its end', async () => {
-    const { list } = pagedList();
+  it('asks the next page within two screens of the end on a scroll, within one on a drawing', async () => {
     const { view } = recorder();
-    await list.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
-    const ask = () => {};
-    // Left below the screen: 1400, 501, then exactly one screen (500).
-    for (const [scrollTop, asks] of [
-      [100, false],
-      [999, false],
-      [1000, true],
-    ] as const)
-      expect(list.onScroll({ scrollHeight: 2000, scrollTop, clientHeight: 500 }, view, ask)).toBe(asks);
+    // 2500 high, a screen of 500: what is left below the screen at each place.
+    for (const [scrollTop, scrolled, drawn] of [
+      [0, false, false], // 2000 left
+      [999, false, false], // 1001
+      [1000, true, false], // exactly two screens
+      [1499, true, false], // 501
+      [1500, true, true], // exactly one screen
+    ] as const) {
+      const el = { scrollHeight: 2500, scrollTop, clientHeight: 500 } as HTMLElement;
+      const { list } = pagedList();
+      await list.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
+      expect(list.onScroll(el, view, () => {})).toBe(scrolled);
+      const other = pagedList().list;
+      await other.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
+      let asked = false;
+      other.filling((e) => {
+        asked = other.onScroll(e, view, () => {});
+      })(el);
+      expect(asked).toBe(drawn);
+    }
+  });
+
+  it('asks the next page at the drawing of a page the person scrolled on to while it was out', async () => {
+    for (const scrolledOn of [false, true]) {
+      const { list } = pagedList();
+      const { view } = recorder();
+      await list.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
+      const asked: number[] = [];
+      const out: (() => void)[] = [];
+      const ask = (v: MessagingInterface<string>, skip: number) => {
+        asked.push(skip);
+        out.push(() => v.onSuccess('rows', reply(skip, 3, skip + 3)));
+      };
+      const el = (scrollHeight: number, scrollTop: number) =>
+        ({ scrollHeight, scrollTop, clientHeight: 500 }) as HTMLElement;
+      // Two screens left: asked.
+      expect(list.onScroll(el(3000, 1500), view, ask)).toBe(true);
+      if (scrolledOn) expect(list.onScroll(el(3000, 2000), view, ask)).toBe(false);
+      out.shift()?.();
+      await tick();
+      // Drawn with its rows: 900 left below the screen, within two screens, beyond one.
+      list.filling((e) => list.onScroll(e, view, ask))(el(3400, 2000) as HTMLElement);
+      expect(asked).toEqual(scrolledOn ? [3, 6] : [3]);
+    }
   });
 
   it("pages on after each drawing while the rows leave the scroller unfilled, not after a failed page's", async () => {

@@ -4,7 +4,7 @@
 // row, side by side); a debounce waits out the typing. Presenters still answer through `MessagingInterface`; these parts sit between them and the page.
 import { report } from '../../base/AppExceptionHandler';
 import type { MessagingInterface, Replies } from '../../core/presenterParts';
-import { scrolledToEnd } from '../general/scrolledToEnd';
+import { nearEnd, scrolledToEnd } from '../general/scrolledToEnd';
 import { Load, passOn, type RequestOwner, type RunOptions } from './load';
 
 export { Load, type LoadOptions, type RequestOwner, type RunOptions } from './load';
@@ -74,6 +74,10 @@ export class PagedList<T, F = unknown> {
   /** The scroller and the state it was last measured in. */
   private filled: { el: HTMLElement; changes: number; ready: boolean } | null = null;
   private sizeWatch: ResizeObserver | null = null;
+  /** The page's scroll handler runs for `filling`, not for a scroll. */
+  private fillingNow = false;
+  /** The list was scrolled while its last next page was out. */
+  private scrolledWhileOut = false;
 
   constructor(
     owner: RequestOwner,
@@ -127,6 +131,7 @@ export class PagedList<T, F = unknown> {
     options?: RunOptions,
   ): Promise<void> {
     this.more.cancel();
+    this.scrolledWhileOut = false;
     this.loaded = false;
     this.asked++;
     return this.first.run(this.taking(view, false), ask, options);
@@ -142,22 +147,30 @@ export class PagedList<T, F = unknown> {
   ): boolean {
     if (this.first.busy || this.more.busy || !this.hasNextPage || this.nextSkip == null) return false;
     const skip = this.nextSkip;
+    this.scrolledWhileOut = false;
     void this.more.run(this.taking(view, true), (v) => ask(v, skip));
     return true;
   }
 
   /**
-   * `fetchNextPage` once the list's scroller is within one screen of its end: the page is on its way while
-   * the person reads that last screen, instead of after it.
+   * `fetchNextPage` once a scrolled list is within `AHEAD_SCREENS` of its end: the page is on its way while
+   * the person reads those screens, instead of after them. Called from `filling` (a drawing, no scroll), it
+   * asks only within one screen of the end (a screen the rows do not fill), unless the person scrolled on
+   * while the page just drawn was out: they are on their way to the end, and the next page leaves at once.
    */
   onScroll<R extends Replies>(
     el: { readonly scrollHeight: number; readonly scrollTop: number; readonly clientHeight: number },
     view: MessagingInterface<F, R>,
     ask: (view: MessagingInterface<F, R>, skip: number) => unknown,
   ): boolean {
+    if (!this.fillingNow && this.more.busy) this.scrolledWhileOut = true;
     // Nothing to ask: the scroller's layout is not read (it may not be laid out since the last drawing).
     if (!this.canAskNext) return false;
-    return scrolledToEnd(el, Math.max(1, el.clientHeight)) ? this.fetchNextPage(view, ask) : false;
+    const near =
+      this.fillingNow && !this.scrolledWhileOut
+        ? scrolledToEnd(el, Math.max(1, el.clientHeight))
+        : nearEnd(el);
+    return near ? this.fetchNextPage(view, ask) : false;
   }
 
   private get canAskNext(): boolean {
@@ -206,7 +219,13 @@ export class PagedList<T, F = unknown> {
   }
 
   private fillNow(el: HTMLElement, height: () => number): void {
-    if (this.canFill && height() > 0) this.fillWith?.(el);
+    if (!this.canFill || height() <= 0) return;
+    this.fillingNow = true;
+    try {
+      this.fillWith?.(el);
+    } finally {
+      this.fillingNow = false;
+    }
   }
 
   /** Empties the list and drops whatever of it is out. */

@@ -1,7 +1,7 @@
 // The member's upcoming bookings as stacks of cards (one per program cohort), embedded in the pass or as
 // its full, paged page. A tap opens the page that fits the booking and applies what that page answers.
 import { WindowedRows } from '../../../ui/general/WindowedRows';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import type { Opening } from '../../../ui/navigation/opening';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -32,7 +32,7 @@ import {
 } from './BarcodePagePresenter';
 import { openOtherPage } from './openers';
 import { bookingRoute, canAskNextPage, groupBookings } from './passRules';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+import { nearEnd, scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 import { byTag } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
 import { followReads } from '../../../core/writes/reads';
@@ -329,6 +329,10 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
   private askedSkip = 0;
   /** The last read failed: the unfilled screen asks no further page until a scroll does. */
   private pageFailed = false;
+  /** The list was scrolled while its next page was out. */
+  private scrolledWhileOut = false;
+  /** Counts the groupings of the bookings: the scroller is measured after a drawing of a new one. */
+  private regrouped = 0;
 
   override initState(): void {
     this.sortBookings();
@@ -354,21 +358,36 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
   }
 
   sortBookings(): void {
+    this.regrouped++;
     this.groupedBookings = groupBookings(this.reply?.bookings ?? []);
     this.setState();
   }
 
   private ask(skip: number): void {
     this.askedSkip = skip;
+    this.scrolledWhileOut = false;
     this.pageFailed = false;
     this.loadFailure = null;
     void this.read.run(this, (view) => this.presenter.getUpcomingBooking(view, skip));
   }
 
+  /** A scroll asks the next page a few screens before the end. */
   scrollListener = (el: HTMLElement): void => {
-    if (!canAskNextPage(scrolledToEnd(el), this.reply, this.read.busy)) return;
-    this.ask(this.reply?.nextSkip ?? 0);
+    if (this.showBottomLoader) this.scrolledWhileOut = true;
+    this.askNear(nearEnd(el));
   };
+
+  /**
+   * A drawing asks it only for a screen the cards do not fill, or where the person scrolled on while the
+   * page just drawn was out (on their way to the end).
+   */
+  fillListener = (el: HTMLElement): void =>
+    this.askNear(this.scrolledWhileOut ? nearEnd(el) : scrolledToEnd(el));
+
+  private askNear(near: boolean): void {
+    if (!canAskNextPage(near, this.reply, this.read.busy)) return;
+    this.ask(this.reply?.nextSkip ?? 0);
+  }
 
   private readonly answers = byTag<PassReplies>({
     [PassTags.bookings]: (r) => {
@@ -437,7 +456,8 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
         testId="booking-list-page"
         onBack={() => this.closePage()}
         onScroll={this.scrollListener}
-        fill={!this.pageFailed}
+        onFill={this.pageFailed ? undefined : this.fillListener}
+        fillKey={`${this.regrouped} ${this.read.busy}`}
         topLoader={this.showTopLoader}
         onRefresh={this.pulled}
       >
@@ -459,7 +479,8 @@ export function FullListFrame({
   testId,
   onBack,
   onScroll,
-  fill = false,
+  onFill,
+  fillKey,
   topLoader = false,
   onRefresh,
   children,
@@ -468,8 +489,10 @@ export function FullListFrame({
   testId: string;
   onBack: () => void;
   onScroll?: (el: HTMLElement) => void;
-  /** After each drawing, a list its rows do not fill (a tall screen) counts as scrolled to its end. */
-  fill?: boolean;
+  /** Called after a drawing: a list its rows do not fill (a tall screen) asks its next page. */
+  onFill?: (el: HTMLElement) => void;
+  /** `onFill` runs after the drawings where this changed (the rows, whether a page is out), not at others. */
+  fillKey?: string;
   topLoader?: boolean;
   /** A pull down from the list's top reads it again. */
   onRefresh?: () => void;
@@ -477,12 +500,15 @@ export function FullListFrame({
 }) {
   // The bar's text and icon in the colour that reads on the primary fill.
   const onPrimary = AppColor.textOnPrimary().toCss();
-  const fillRef =
-    fill && onScroll
-      ? (el: HTMLElement | null) => {
-          if (el && el.clientHeight > 0) onScroll(el);
-        }
-      : undefined;
+  // The scroller is kept by a ref React hands once; it is measured only after the drawings that need it.
+  const scroller = useRef<HTMLElement | null>(null);
+  const fillRef = useCallback((el: HTMLElement | null) => {
+    scroller.current = el;
+  }, []);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (onFill && el && el.clientHeight > 0) onFill(el);
+  }, [onFill, fillKey]);
   return (
     <div className="pass-page" data-testid={testId} style={{ background: AppColor.background.toCss() }}>
       <PageAppBar

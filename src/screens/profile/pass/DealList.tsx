@@ -23,7 +23,7 @@ import {
 import { cardStyle, FullListFrame } from './BookingList';
 import { openOtherPage } from './openers';
 import { canAskNextPage } from './passRules';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+import { nearEnd } from '../../../ui/general/scrolledToEnd';
 import { byTag } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
 
@@ -175,7 +175,7 @@ export class DealListState extends PageViewState<DealListOptions> implements Mes
 
   scrollListener = (el: HTMLElement): void => {
     const reply = this.reply;
-    if (!canAskNextPage(scrolledToEnd(el), reply, this.showBottomLoader)) return;
+    if (!canAskNextPage(nearEnd(el), reply, this.showBottomLoader)) return;
     this.ask(reply?.nextSkip ?? 0);
   };
 

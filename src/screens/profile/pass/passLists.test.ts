@@ -207,3 +207,63 @@ describe('the bookings list and a booking made elsewhere', () => {
     expect(asked).toEqual([0]);
   });
 });
+
+describe('the bookings list asking its next page', () => {
+  it.each([
+    // What is left below a screen of 500, and whether a scroll and a drawing ask.
+    { left: 2000, scrolled: false, drawn: false },
+    { left: 1001, scrolled: false, drawn: false },
+    { left: 1000, scrolled: true, drawn: false },
+    { left: 501, scrolled: true, drawn: false },
+    { left: 0, scrolled: true, drawn: true },
+  ])('$left below: a scroll asks $scrolled, a drawing $drawn', ({ left, scrolled, drawn }) => {
+    const el = { scrollTop: 1000, clientHeight: 500, scrollHeight: 1500 + left } as HTMLElement;
+    for (const [listen, asks] of [
+      ['scrollListener', scrolled],
+      ['fillListener', drawn],
+    ] as const) {
+      const reply = UpcomingBookingGetRes.fromJson({ bookings: [booking], nextSkip: 10, nextPage: true });
+      const state = mount<BookingListState>(BookingList({ upcomingBookingGetRes: reply, isViewAll: true }));
+      const asked: number[] = [];
+      state.presenter = {
+        getUpcomingBooking: async (_v: unknown, skip: number) => void asked.push(skip),
+      } as never;
+      state[listen](el);
+      expect(asked).toEqual(asks ? [10] : []);
+    }
+  });
+});
+
+describe('the bookings list scrolled on while a page is out', () => {
+  it.each([false, true])(
+    'scrolled on %s: the drawing of the page asks the next at once',
+    async (scrolledOn) => {
+      const reply = UpcomingBookingGetRes.fromJson({ bookings: [booking], nextSkip: 10, nextPage: true });
+      const state = mount<BookingListState>(BookingList({ upcomingBookingGetRes: reply, isViewAll: true }));
+      const asked: number[] = [];
+      const out: ((v: unknown) => void)[] = [];
+      state.presenter = {
+        getUpcomingBooking: (view: BookingListState, skip: number) =>
+          new Promise<void>((done) => {
+            asked.push(skip);
+            out.push(() => {
+              view.onSuccess(
+                PassTags.bookings,
+                UpcomingBookingGetRes.fromJson({ bookings: [booking], nextSkip: skip + 10, nextPage: true }),
+              );
+              done();
+            });
+          }),
+      } as never;
+      const el = (scrollHeight: number, scrollTop: number) =>
+        ({ scrollTop, clientHeight: 500, scrollHeight }) as HTMLElement;
+      state.scrollListener(el(2000, 500));
+      if (scrolledOn) state.scrollListener(el(2000, 1500));
+      out.shift()?.(null);
+      await Promise.resolve();
+      // The drawing with the page's cards: 900 left below the screen.
+      state.fillListener(el(3400, 2000));
+      expect(asked).toEqual(scrolledOn ? [10, 20] : [10]);
+    },
+  );
+});
