@@ -227,7 +227,12 @@ describe('the booked members read', () => {
         api as { calendarCalendarEventIdBookingMembersGet: () => Promise<unknown> },
         'calendarCalendarEventIdBookingMembersGet',
       )
-      .mockReturnValue(new Promise((res, rej) => ((answer = res), (refuse = rej))));
+      .mockReturnValue(
+        new Promise((res, rej) => {
+          answer = res;
+          refuse = rej;
+        }),
+      );
     const view = viewRecorder();
     const done = presenter.getBookingMembers(view, 9101, 101, null, 'alphabetical', 'asc', false, 'class');
     // The club is asked while the stored copy is still being read.
