@@ -19,7 +19,8 @@ afterEach(() => vi.restoreAllMocks());
 const row = (id: number) => ({ TestimonialId: id }) as Testimonials;
 const reply = (skip: number, ids: number[], nextSkip: number | null = 0) =>
   ({ skip, nextSkip, testimonials: ids.map(row) }) as unknown as TestimonialsGetRes;
-const el = (atEnd: boolean) => ({ scrollHeight: 1000, clientHeight: 400, scrollTop: atEnd ? 600 : 100 });
+// Not at the end: more than two screens from it.
+const el = (atEnd: boolean) => ({ scrollHeight: 2000, clientHeight: 400, scrollTop: atEnd ? 1600 : 100 });
 
 type Asked = { view: MessagingInterface<string | null>; skip: number; settle: () => void };
 
@@ -65,7 +66,7 @@ describe('the testimonial list', () => {
 
   it.each([
     ['at the end with a next page', reply(0, [1, 2], 2), true, [2]],
-    ['not at the very end', reply(0, [1, 2], 2), false, []],
+    ['far from the end', reply(0, [1, 2], 2), false, []],
     ['nextSkip 0', reply(0, [1, 2], 0), true, []],
     ['nextSkip absent', reply(0, [1, 2], null), true, []],
     ['nextSkip beyond the rows shown', reply(0, [1, 2], 5), true, []],
