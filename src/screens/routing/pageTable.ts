@@ -12,6 +12,9 @@ const calendarList = () => import('../calendar/CalendarTabPageView');
 const checkout = () => import('../checkout/index');
 const shop = () => import('../shop/index');
 const messaging = () => import('../messaging/index');
+// The notification pages on their own: the cards and the list wait for none of the conversations' code.
+const notifications = () => import('../messaging/notifications/NotificationsMainPageView');
+const notificationList = () => import('../messaging/notifications/NotificationsViewModal');
 const campaigns = () => import('../messaging/campaigns/index');
 const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
@@ -117,7 +120,7 @@ export const pages: PageTable = {
     load: () => shop().then((m) => m.PurchaseHistoryTab),
     firstReads: () => import('../shop/history/firstReads').then((m) => m.askPurchaseHistoryFirstReads),
   },
-  NotificationsMainPageView: { load: () => messaging().then((m) => m.NotificationsMainPage) },
+  NotificationsMainPageView: { load: () => notifications().then((m) => m.NotificationsMainPage) },
   MessagesListPageView: {
     load: () => messaging().then((m) => m.MessagesListPage),
     firstReads: () => import('../messaging/messages/firstReads').then((m) => m.askMessagesFirstReads),
@@ -154,7 +157,7 @@ export const pages: PageTable = {
   GroupPageView: { load: () => social().then((m) => m.GroupPageView) },
   MessageDetailPageView: { load: () => messaging().then((m) => m.MessageDetailPageView) },
   NotificationsViewModal: {
-    load: () => messaging().then((m) => m.NotificationsViewModal),
+    load: () => notificationList().then((m) => m.NotificationsViewModal),
     firstReads: () =>
       import('../messaging/notifications/firstReads').then((m) => m.askNotificationsFirstReads),
   },
