@@ -29,7 +29,7 @@ function moduleOf(page: string): string {
 
 /** Modules no list loads: the kit's everything-module, a feature's whole chunk, pickers, charts, video. */
 const NEVER = [
-  /^src\/ui\/General\.ts$/,
+  /^src\/ui\/(General|general\/ui)\.ts$/,
   /^src\/screens\/\w+\/index\.tsx?$/,
   /^src\/ui\/(core\/pickers|core\/charts|logging\/FoodQuantityPicker)\./,
   /^src\/screens\/video\//,
@@ -42,6 +42,10 @@ describe('each long list loads only its own code', () => {
     ['ExerciseListView', [SANITISER, /^src\/screens\/libraries\/Library\w+View/]],
     // The rows draw the club's HTML: the sanitiser comes with them.
     ['NotificationsViewModal', [/^src\/screens\/messaging\/(messages|links\/AppLoadWebView)/]],
+    [
+      'PurchaseHistoryTab',
+      [SANITISER, /^src\/screens\/shop\/(history\/(details|FreezeDialog|writes)|products|plans)/],
+    ],
   ])('%s', (page, kept) => {
     const loaded = loadedWith(moduleOf(page));
     // The walk follows the imports: the windowed rows are loaded through the kit.

@@ -11,6 +11,8 @@ const calendar = () => import('../calendar/index');
 const calendarList = () => import('../calendar/CalendarTabPageView');
 const checkout = () => import('../checkout/index');
 const shop = () => import('../shop/index');
+// Order History on its own: its details and their dialogs load at a tap.
+const purchaseHistory = () => import('../shop/history/PurchaseHistoryTab');
 const messaging = () => import('../messaging/index');
 // The notification pages on their own: the cards and the list wait for none of the conversations' code.
 const notifications = () => import('../messaging/notifications/NotificationsMainPageView');
@@ -117,7 +119,7 @@ export const pages: PageTable = {
   ReferralPageView: { load: () => progress().then((m) => m.ReferralPageView) },
   EmployeeAppreciationPageView: { load: () => progress().then((m) => m.EmployeeAppreciationPageView) },
   PurchaseHistoryTab: {
-    load: () => shop().then((m) => m.PurchaseHistoryTab),
+    load: () => purchaseHistory().then((m) => m.PurchaseHistoryTab),
     firstReads: () => import('../shop/history/firstReads').then((m) => m.askPurchaseHistoryFirstReads),
   },
   NotificationsMainPageView: { load: () => notifications().then((m) => m.NotificationsMainPage) },
