@@ -46,6 +46,14 @@ describe('each long list loads only its own code', () => {
       'PurchaseHistoryTab',
       [SANITISER, /^src\/screens\/shop\/(history\/(details|FreezeDialog|writes)|products|plans)/],
     ],
+    // A post's HTML is drawn in the list: the sanitiser comes with it.
+    [
+      'FeedViewModal',
+      [/^src\/screens\/feed\/(FeedPostDetail|PostDetail|GroupList|FeedLikeList|FeedPostInGroup)/],
+    ],
+    ['ViewAllRatingsAndReviewPage', [SANITISER, /^src\/screens\/ratings\/RateAndReview/]],
+    // Upcoming Bookings opens from the pass, which draws its first rows.
+    ['BarcodePageView', [SANITISER, /^src\/screens\/profile\/(profile|family)\//]],
   ])('%s', (page, kept) => {
     const loaded = loadedWith(moduleOf(page));
     // The walk follows the imports: the windowed rows are loaded through the kit.
