@@ -1,6 +1,5 @@
-// The social feed: the feed list and a group's feed, the posted-in-groups list, the post detail with its
-// comments, and the likers.
-export { FeedViewModal } from './FeedViewModal';
+// The social feed: a group's feed, the posted-in-groups list, the post detail with its comments, and the
+// likers. The feed's list is a chunk of its own (the page table).
 export { FeedPostInGroup } from './FeedPostInGroup';
 export { GroupListView } from './GroupListView';
 export { FeedPostDetailViewModal } from './FeedPostDetailViewModal';

@@ -1,6 +1,6 @@
-// Links and pushes: the link router, push routing and the in-app web page; the notification pages and the
-// conversations. The shell reaches the services through messagingServices of the page registry, and the
-// pages through the registry's entries. The campaign banner is a chunk of its own (campaigns/index.ts).
+// Links and pushes: the link router, push routing and the in-app web page; the conversations. The shell
+// reaches the services through messagingServices of the page registry, and the pages through the
+// registry's entries. The campaign banner and the notification pages are chunks of their own.
 import { RedirectNotifications as ItemOpener, trackURLAndRedirectToPage } from './links/LinkRouter';
 import { redirect } from './links/pushRouting';
 
@@ -13,13 +13,7 @@ export const messagingServices = {
 };
 
 export { MessageDetailPageView } from './messages/MessageDetailPageView';
-export { NotificationsViewModal } from './notifications/NotificationsViewModal';
 import { MessagesListPageView } from './messages/MessagesListPageView';
-import { NotificationsMainPageView } from './notifications/NotificationsMainPageView';
-
-/** The cards page as the routing table opens it (its "title" is the page's title). */
-export const NotificationsMainPage = (a: { title?: string; deepLinkedURL?: string | null }) =>
-  NotificationsMainPageView({ pageTitle: a.title ?? null, deepLinkedURL: a.deepLinkedURL ?? null });
 
 /** The conversations as the routing table opens them. */
 export const MessagesListPage = (a: { title: string }) => MessagesListPageView({ pageTitle: a.title });

@@ -1,8 +1,8 @@
-// The rating pages other features open (through the page registry).
+// The rating pages other features open (through the page registry); the all-reviews list is a chunk of
+// its own (the page table).
 import type { PageArgs } from '../routing/registry';
 import { RateAndReviewByUser as RatePage } from './RateAndReviewByUser';
 import { RateAndReviewDetail as DetailPage } from './RateAndReviewDetail';
-import { ViewAllRatingsAndReviewPage as AllPage } from './ViewAllRatingsAndReviewPage';
 
 export const RateAndReviewByUser = (a: PageArgs['RateAndReviewByUser']) =>
   RatePage({
@@ -12,5 +12,4 @@ export const RateAndReviewByUser = (a: PageArgs['RateAndReviewByUser']) =>
     itemId: a.itemId,
     rating: a.rating ?? null,
   });
-export const ViewAllRatingsAndReviewPage = (a: PageArgs['ViewAllRatingsAndReviewPage']) => AllPage(a);
 export const RateAndReviewDetail = (a: PageArgs['RateAndReviewDetail']) => DetailPage(a);

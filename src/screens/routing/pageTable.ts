@@ -11,11 +11,19 @@ const calendar = () => import('../calendar/index');
 const calendarList = () => import('../calendar/CalendarTabPageView');
 const checkout = () => import('../checkout/index');
 const shop = () => import('../shop/index');
+// Order History on its own: its details and their dialogs load at a tap.
+const purchaseHistory = () => import('../shop/history/PurchaseHistoryTab');
 const messaging = () => import('../messaging/index');
+// The notification pages on their own: the cards and the list wait for none of the conversations' code.
+const notifications = () => import('../messaging/notifications/NotificationsMainPageView');
+const notificationList = () => import('../messaging/notifications/NotificationsViewModal');
 const campaigns = () => import('../messaging/campaigns/index');
 const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
+// The pass and its full lists (Upcoming Bookings, the deals, the smoothie orders) on their own: none of
+// the profile's and the family's editors.
+const pass = () => import('../profile/pass/BarcodePageView');
 const settings = () => import('../settings/index');
 const libraries = () => import('../libraries/index');
 // The two library lists on their own: a list waits for (and keeps) none of the editors' and details' code.
@@ -24,12 +32,16 @@ const exerciseLibrary = () => import('../libraries/ExerciseListView');
 const foodLog = () => import('../foodLog/index');
 const exerciseLog = () => import('../exerciseLog/index');
 const ratings = () => import('../ratings/index');
+// The all-reviews list on its own: it waits for none of the rating editor's code.
+const allReviews = () => import('../ratings/ViewAllRatingsAndReviewPage');
 const help = () => import('../help/index');
 const courts = () => import('../courts/index');
 const goals = () => import('../goals/index');
 const progress = () => import('../progress/index');
 const staff = () => import('../staff/index');
 const feed = () => import('../feed/index');
+// The feed's list on its own: a post's detail, the groups and the likers load at a tap.
+const feedList = () => import('../feed/FeedViewModal');
 const social = () => import('../social/index');
 const staffCalendar = () => import('../staffCalendar/index');
 const video = () => import('../video/index');
@@ -106,7 +118,7 @@ export const pages: PageTable = {
   HelpPageView: { load: () => help().then((m) => m.HelpPageView) },
   HelpDetailsPageView: { load: () => help().then((m) => m.HelpDetailsPageView) },
   CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
-  BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
+  BarcodePageView: { load: () => pass().then((m) => m.BarcodePageView) },
   SupportTabPageView: { load: () => help().then((m) => m.SupportTabPageView) },
   ChallengesPageView: { load: () => progress().then((m) => m.ChallengesPageView) },
   PlanPageView: { load: () => shop().then((m) => m.PlanPageView) },
@@ -114,15 +126,15 @@ export const pages: PageTable = {
   ReferralPageView: { load: () => progress().then((m) => m.ReferralPageView) },
   EmployeeAppreciationPageView: { load: () => progress().then((m) => m.EmployeeAppreciationPageView) },
   PurchaseHistoryTab: {
-    load: () => shop().then((m) => m.PurchaseHistoryTab),
+    load: () => purchaseHistory().then((m) => m.PurchaseHistoryTab),
     firstReads: () => import('../shop/history/firstReads').then((m) => m.askPurchaseHistoryFirstReads),
   },
-  NotificationsMainPageView: { load: () => messaging().then((m) => m.NotificationsMainPage) },
+  NotificationsMainPageView: { load: () => notifications().then((m) => m.NotificationsMainPage) },
   MessagesListPageView: {
     load: () => messaging().then((m) => m.MessagesListPage),
     firstReads: () => import('../messaging/messages/firstReads').then((m) => m.askMessagesFirstReads),
   },
-  FeedViewModal: { load: () => feed().then((m) => m.FeedViewModal) },
+  FeedViewModal: { load: () => feedList().then((m) => m.FeedViewModal) },
   FeedPostInGroup: { load: () => feed().then((m) => m.FeedPostInGroup) },
   GroupListView: { load: () => feed().then((m) => m.GroupListView) },
   FeedLikeListViewModal: { load: () => feed().then((m) => m.FeedLikeListViewModal) },
@@ -154,14 +166,14 @@ export const pages: PageTable = {
   GroupPageView: { load: () => social().then((m) => m.GroupPageView) },
   MessageDetailPageView: { load: () => messaging().then((m) => m.MessageDetailPageView) },
   NotificationsViewModal: {
-    load: () => messaging().then((m) => m.NotificationsViewModal),
+    load: () => notificationList().then((m) => m.NotificationsViewModal),
     firstReads: () =>
       import('../messaging/notifications/firstReads').then((m) => m.askNotificationsFirstReads),
   },
   HourlyDealDetailPageView: { load: () => courts().then((m) => m.HourlyDealDetailPageView) },
   RateAndReviewByUser: { load: () => ratings().then((m) => m.RateAndReviewByUser) },
   ViewAllRatingsAndReviewPage: {
-    load: () => ratings().then((m) => m.ViewAllRatingsAndReviewPage),
+    load: () => allReviews().then((m) => m.ViewAllRatingsAndReviewPage),
     firstReads: () => import('../ratings/firstReads').then((m) => m.askAllReviewsFirstReads),
   },
   RateAndReviewDetail: { load: () => ratings().then((m) => m.RateAndReviewDetail) },

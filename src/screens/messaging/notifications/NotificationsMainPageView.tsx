@@ -202,3 +202,7 @@ export const NotificationsMainPageView = definePage(
   'NotificationsMainPageView',
   NotificationsMainPageViewState,
 );
+
+/** The cards page as the routing table opens it (its "title" is the page's title). */
+export const NotificationsMainPage = (a: { title?: string; deepLinkedURL?: string | null }) =>
+  NotificationsMainPageView({ pageTitle: a.title ?? null, deepLinkedURL: a.deepLinkedURL ?? null });

@@ -5,11 +5,10 @@ import type { OrderHistory } from '../../../models/commerce';
 import { AppFilterPopupMenu, AppFilterPopupMenuOptions } from '../../../ui/menus/AppFilterPopupMenu';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { BookingDetailsPageView, OrderDetailsPageView } from './details';
 import { BookingsList, type ListHost, OrdersList, SessionBalancesList } from './lists';
 import './history.css';
 import { followReads } from '../../../core/writes/reads';
-import { ORDERS_READ } from './writes';
+import { ORDERS_READ } from './historyRules';
 
 export interface PurchaseHistoryTabOptions {
   title?: string | null;
@@ -31,12 +30,14 @@ export class PurchaseHistoryTabState extends PageViewState<PurchaseHistoryTabOpt
     followReads(this, [ORDERS_READ], () => this.orders.refresh());
   }
 
+  // The details (their dialogs, the freeze dialog's date picker) load at the first tap: the list keeps
+  // none of their code.
   openBooking(b: ProfileBookings): void {
-    void this.openNext(BookingDetailsPageView({ booking: b }));
+    void this.openNext(() => import('./details').then((m) => m.BookingDetailsPageView({ booking: b })));
   }
 
   openOrder(o: OrderHistory): void {
-    void this.openNext(OrderDetailsPageView({ order: o }));
+    void this.openNext(() => import('./details').then((m) => m.OrderDetailsPageView({ order: o })));
   }
 
   /** Each tab draws its menu anew: it shows the filter its list is under. */

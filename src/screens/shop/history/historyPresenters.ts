@@ -143,6 +143,3 @@ export class PurchaseHistoryPresenter {
     await send(view, HistoryTags.balances, () => (isRetry ? once().catch(() => once()) : once()));
   }
 }
-
-/** The purchase service the checkout shares (its `cancelSubscription` cancels an order's subscription). */
-export { PurchasePresenter } from '../../../core/storePurchases/PurchasePresenter';

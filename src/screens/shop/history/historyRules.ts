@@ -211,3 +211,6 @@ export const expiredPoolsHeading = (poolType: string) => `Expired/Completed ${ca
 
 export const quantityText = (n: number | null | undefined, absent: string) =>
   n == null ? absent : String(n);
+
+/** The read every page showing an order follows (the writes name it; the list follows it without them). */
+export const ORDERS_READ = 'orders';

@@ -18,15 +18,13 @@ import {
 } from '../../../models/commerce';
 import type { DateTime } from '../../../rest/DateTime';
 import { defineWrite } from '../../../core/writes/write';
-import {
-  type HistoryReplies,
-  HistoryTags,
-  type MessagingInterface,
-  PurchasePresenter,
-} from './historyPresenters';
+import { type HistoryReplies, HistoryTags, type MessagingInterface } from './historyPresenters';
+// The purchase service the checkout shares (its `cancelSubscription` cancels an order's subscription).
+import { PurchasePresenter } from '../../../core/storePurchases/PurchasePresenter';
 
-/** The read every page showing an order follows. */
-export const ORDERS_READ = 'orders';
+import { ORDERS_READ } from './historyRules';
+
+export { ORDERS_READ };
 
 const ecommerce = new ECommerceApi();
 const profile = new ProfileApi();

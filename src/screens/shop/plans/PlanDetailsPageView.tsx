@@ -34,7 +34,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { inPlaceOfTerms } from '../opening';
 import type { Opening } from '../../../ui/navigation/opening';
-import { PurchasePresenter } from '../history/historyPresenters';
+import { PurchasePresenter } from '../../../core/storePurchases/PurchasePresenter';
 import {
   type FollowReply,
   type MessagingInterface,
