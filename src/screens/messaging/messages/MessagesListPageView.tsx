@@ -3,6 +3,7 @@
 // the whole conversation; the contacts button when the company lets members write. A message push
 // reloads the page ("Page reloading..."). Each delete keeps its own conversation, and only the reply of
 // the latest list request counts.
+import { memo } from 'react';
 import { WindowedRows } from '../../../ui/general/WindowedRows';
 import { AppColor } from '../../../core/AppColor';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
@@ -24,7 +25,7 @@ import { byTag } from '../../../core/presenterParts';
 import { ActionQueue, Load } from '../../../ui/page/requests';
 import { type MessageReplies, MessagesPresenter, MessageTags, type MessageView } from './MessagesPresenter';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
-import { isMessagesTab, MISSING_USER_TEXT, searchConversations } from './messageRules';
+import { ConversationDays, isMessagesTab, MISSING_USER_TEXT, searchConversations } from './messageRules';
 import { rowKey } from '../rowKeys';
 import { CONVERSATIONS_READ, deleteConversation } from './writes';
 import { followReads } from '../../../core/writes/reads';
@@ -59,6 +60,9 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   private slidables = new Map<ConversationList, SlidableController>();
   private readonly slides = new SlidableGroup();
   private readonly sentTimes = new SentTimes();
+  private readonly days = new ConversationDays();
+  /** The tab's rows, the same array while the rows and the tab stay: the window keeps its measures. */
+  private shown: { rows: readonly ConversationList[]; tab: number; mine: ConversationList[] } | null = null;
   private readonly refresh = () => this.refreshPage();
 
   get isLoading(): boolean {
@@ -234,55 +238,20 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
     return s;
   }
 
-  private row(c: ConversationList, _i: number) {
-    return (
-      <div key={rowKey(c)} data-testid="conversation-row">
-        <AppSlidable
-          controller={this.slidable(c)}
-          group={this.slides}
-          label={c.FullName ?? ''}
-          endActionPane={{
-            extentRatio: 0.25,
-            motion: <DrawerMotion />,
-            children:
-              c.CanDelete === true ? (
-                <button
-                  type="button"
-                  className="notification-delete"
-                  aria-label="Delete conversation"
-                  style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
-                  onClick={() => this.deleteConversation(c)}
-                >
-                  <Icon name="delete" size={22} />
-                </button>
-              ) : null,
-          }}
-        >
-          <button
-            type="button"
-            className="conversation-row"
-            onPointerDown={() => this.slides.closeAllBut(this.slidable(c))}
-            onClick={() => void this.open(c)}
-          >
-            <span className="notification-row__picture">{personPicture(c.PicUrl)}</span>
-            <span className="conversation-row__main">
-              <span className="conversation-row__name">{c.FullName ?? ''}</span>
-              <span className="conversation-row__text">{c.MessageText ?? ''}</span>
-            </span>
-            <span className="conversation-row__side">
-              <span>{this.sentTimes.day(c.SentTime, true)}</span>
-              {c.IsRead !== true ? (
-                <span data-testid="unread-dot">
-                  {bulletCalendar(AppColor.primaryColor)}
-                  <span className="app-visually-hidden">Unread</span>
-                </span>
-              ) : null}
-            </span>
-          </button>
-        </AppSlidable>
-        <hr className="notification-divider" />
-      </div>
-    );
+  /** What a row does: one object for the page's life, so that a row draws again only when it shows other things. */
+  readonly rowActions: RowActions = {
+    slidable: (c) => this.slidable(c),
+    group: this.slides,
+    remove: (c) => this.deleteConversation(c),
+    open: (c) => void this.open(c),
+  };
+
+  private mine(rows: readonly ConversationList[], tab: number): ConversationList[] {
+    const s = this.shown;
+    if (s && s.rows === rows && s.tab === tab) return s.mine;
+    const mine = rows.filter((c) => isMessagesTab(c.Type) === (tab === 0));
+    this.shown = { rows, tab, mine };
+    return mine;
   }
 
   private tabBody(tab: number) {
@@ -292,7 +261,8 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
     const showNoResult =
       (this.isListEmpty && all.length === 0) ||
       (this.searchText !== '' && this.searchResults.length === 0 && this.isSearchEmpty);
-    const mine = rows.filter((c) => isMessagesTab(c.Type) === (tab === 0));
+    const mine = this.mine(rows, tab);
+    const zone = this.sentTimes.zone;
     return (
       <div className="messages-page__list" data-testid={`messages-tab-${tab}`}>
         <HelpBanner key={tab} helpMessageId={TAB_HELP[tab]} />
@@ -303,7 +273,14 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
             items={mine}
             estimate={77}
             keyOf={(c) => rowKey(c)}
-            render={(c, i) => this.row(c, i)}
+            render={(c) => (
+              <ConversationRow
+                key={rowKey(c)}
+                c={c}
+                day={this.days.of(all, c, zone)}
+                actions={this.rowActions}
+              />
+            )}
           />
         )}
         {tab === 0 ? <div style={{ height: 72 }} /> : null}
@@ -380,5 +357,71 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
     );
   }
 }
+
+interface RowActions {
+  readonly slidable: (c: ConversationList) => SlidableController;
+  readonly group: SlidableGroup;
+  readonly remove: (c: ConversationList) => void;
+  readonly open: (c: ConversationList) => void;
+}
+
+interface ConversationRowProps {
+  readonly c: ConversationList;
+  readonly day: string;
+  readonly actions: RowActions;
+}
+
+/** A conversation's row: drawn again only for another conversation, day or page. */
+const ConversationRow = memo(function ConversationRow({ c, day, actions }: ConversationRowProps) {
+  const slidable = actions.slidable(c);
+  return (
+    <div data-testid="conversation-row">
+      <AppSlidable
+        controller={slidable}
+        group={actions.group}
+        label={c.FullName ?? ''}
+        endActionPane={{
+          extentRatio: 0.25,
+          motion: <DrawerMotion />,
+          children:
+            c.CanDelete === true ? (
+              <button
+                type="button"
+                className="notification-delete"
+                aria-label="Delete conversation"
+                style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
+                onClick={() => actions.remove(c)}
+              >
+                <Icon name="delete" size={22} />
+              </button>
+            ) : null,
+        }}
+      >
+        <button
+          type="button"
+          className="conversation-row"
+          onPointerDown={() => actions.group.closeAllBut(slidable)}
+          onClick={() => actions.open(c)}
+        >
+          <span className="notification-row__picture">{personPicture(c.PicUrl)}</span>
+          <span className="conversation-row__main">
+            <span className="conversation-row__name">{c.FullName ?? ''}</span>
+            <span className="conversation-row__text">{c.MessageText ?? ''}</span>
+          </span>
+          <span className="conversation-row__side">
+            <span>{day}</span>
+            {c.IsRead !== true ? (
+              <span data-testid="unread-dot">
+                {bulletCalendar(AppColor.primaryColor)}
+                <span className="app-visually-hidden">Unread</span>
+              </span>
+            ) : null}
+          </span>
+        </button>
+      </AppSlidable>
+      <hr className="notification-divider" />
+    </div>
+  );
+});
 
 export const MessagesListPageView = definePage('MessagesListPageView', MessagesListPageViewState);
