@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pinDeviceZone } from '../../test/deviceZone';
 import { fieldsOf } from '../../base/general/dates';
 import { sentTimeInClub } from '../../core/general/clubLabels';
 import { DateTime } from '../../rest/DateTime';
 import { formatNotificationDate } from './notifications/dates';
 import { SentTimes } from './sentTimes';
 
-const phoneZone = process.env.TZ;
+pinDeviceZone('Asia/Tokyo');
 beforeEach(() => {
-  process.env.TZ = 'Asia/Tokyo';
   vi.useFakeTimers({ toFake: ['Date'] });
 });
 afterEach(() => {
   vi.useRealTimers();
-  process.env.TZ = phoneZone;
 });
 
 describe("sent times on the home club's clock, with the phone in Tokyo", () => {

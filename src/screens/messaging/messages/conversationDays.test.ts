@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pinDeviceZone } from '../../../test/deviceZone';
 import '../../../models';
 import { ConversationList } from '../../../models/user';
 import { DateTime } from '../../../rest/DateTime';
 import { SentTimes } from '../sentTimes';
 import { ConversationDays } from './messageRules';
 
-const phoneZone = process.env.TZ;
+pinDeviceZone('Asia/Tokyo');
 beforeEach(() => {
-  process.env.TZ = 'Asia/Tokyo';
   vi.useFakeTimers({ toFake: ['Date'] });
 });
 afterEach(() => {
   vi.useRealTimers();
-  process.env.TZ = phoneZone;
 });
 
 const conv = (SentTime: DateTime | null) => Object.assign(new ConversationList(), { SentTime });
