@@ -31,8 +31,8 @@ export class ConversationDays {
   private year = 0;
   private texts = new Map<ConversationList, string>();
 
-  of(list: readonly ConversationList[], c: ConversationList, zone: ClockZone, now = Date.now()): string {
-    const today = clubToday(zone, now);
+  of(list: readonly ConversationList[], c: ConversationList, zone: ClockZone, now?: number): string {
+    const today = now === undefined ? clubToday(zone) : clubToday(zone, now);
     if (list !== this.list || zone !== this.zone || today !== this.today) {
       this.list = list;
       this.zone = zone;
