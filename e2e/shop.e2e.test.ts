@@ -247,8 +247,11 @@ describe('shop', () => {
     const cards = list.locator('[data-testid^="product-card-"]');
     await scrollTo(list, list.getByTestId('product-card-9107'));
     expect(await cards.count()).toBe(7);
-    // The collapsing header pages the list: it owns the scroller and has collapsed to its band.
-    expect(await list.locator('.shop-scroll').getAttribute('data-shrunk')).toBe('true');
+    // The collapsing header pages the list: it owns the scroller and collapses to its band once scrolled
+    // (the pages may all have come while the screen was not full, before any scroll).
+    const scroller = list.locator('.shop-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => scroller.getAttribute('data-shrunk')).toBe('true');
     await list
       .locator('.shop-scroll > .app-sliver-bar__toolbar')
       .getByRole('heading', { name: 'Gear' })
