@@ -143,14 +143,19 @@ export function dayText(
   now: number = Date.now(),
   padded = false,
 ): string {
+  const today = wallAt(now, knownZone(clubZone) ? clubZone : deviceZoneName());
+  const thisYear = today ? fieldsOf(today).year : new Date(now).getFullYear();
+  return dayTextInYear(shown, thisYear, padded);
+}
+
+/** `dayText` where the club's present year is known already (a list works it out once). */
+export function dayTextInYear(shown: DateTime, thisYear: number, padded = false): string {
   let f: Fields;
   try {
     f = fieldsOf(shown);
   } catch {
     return '';
   }
-  const today = wallAt(now, knownZone(clubZone) ? clubZone : deviceZoneName());
-  const thisYear = today ? fieldsOf(today).year : new Date(now).getFullYear();
   const day = padded ? String(f.day).padStart(2, '0') : String(f.day);
   const text = `${MONTHS[f.month - 1]} ${day}${f.year === thisYear ? '' : `, ${f.year}`}`;
   return padded ? ` ${text} ` : text;

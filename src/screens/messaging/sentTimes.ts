@@ -3,7 +3,7 @@
 // year than the club's present one carries its year.
 import { dateTimeToString, fieldsOf, getFavouriteClubTimeZone } from '../../base/general/dates';
 import { clubToday, clubWallNow } from '../../core/general/clubClock';
-import { dayText } from '../../core/general/clubLabels';
+import { dayTextInYear } from '../../core/general/clubLabels';
 import type { DateTime } from '../../rest/DateTime';
 
 /** The texts worked out in one zone on one of its days, by sent time. */
@@ -30,7 +30,7 @@ export class SentTimes {
     });
   }
 
-  private remembered(kind: string, d: DateTime, make: (wall: DateTime) => string): string {
+  private remembered(kind: string, d: DateTime, make: (wall: DateTime, year: number) => string): string {
     const today = clubToday(this.zone);
     let t = this.texts;
     if (!t || t.zone !== this.zone || t.today !== today) {
@@ -42,7 +42,7 @@ export class SentTimes {
     let text = t.byTime.get(key);
     if (text === undefined) {
       // Where the club's zone is not known (or not valid), the device's clock reads the instant.
-      text = make(d.isUtc ? clubWallNow(this.zone, d.epochMs) : d);
+      text = make(d.isUtc ? clubWallNow(this.zone, d.epochMs) : d, Number(today.slice(0, 4)));
       t.byTime.set(key, text);
     }
     return text;
@@ -51,7 +51,7 @@ export class SentTimes {
   /** "Jan 15", or "Jan 15, 2026" for another year; " Jan 05 " padded. */
   day(d: DateTime | null | undefined, padded = false): string {
     if (!d) return '';
-    return this.remembered(padded ? 'D' : 'd', d, (wall) => dayText(wall, this.zone, undefined, padded));
+    return this.remembered(padded ? 'D' : 'd', d, (wall, year) => dayTextInYear(wall, year, padded));
   }
 
   /** "6:30 PM". */

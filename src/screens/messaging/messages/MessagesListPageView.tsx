@@ -25,7 +25,7 @@ import { byTag } from '../../../core/presenterParts';
 import { ActionQueue, Load } from '../../../ui/page/requests';
 import { type MessageReplies, MessagesPresenter, MessageTags, type MessageView } from './MessagesPresenter';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
-import { ConversationDays, isMessagesTab, MISSING_USER_TEXT, searchConversations } from './messageRules';
+import { isMessagesTab, MISSING_USER_TEXT, searchConversations } from './messageRules';
 import { rowKey } from '../rowKeys';
 import { CONVERSATIONS_READ, deleteConversation } from './writes';
 import { followReads } from '../../../core/writes/reads';
@@ -60,7 +60,6 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   private slidables = new Map<ConversationList, SlidableController>();
   private readonly slides = new SlidableGroup();
   private readonly sentTimes = new SentTimes();
-  private readonly days = new ConversationDays();
   /** The tab's rows, the same array while the rows and the tab stay: the window keeps its measures. */
   private shown: { rows: readonly ConversationList[]; tab: number; mine: ConversationList[] } | null = null;
   private readonly refresh = () => this.refreshPage();
@@ -262,7 +261,6 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
       (this.isListEmpty && all.length === 0) ||
       (this.searchText !== '' && this.searchResults.length === 0 && this.isSearchEmpty);
     const mine = this.mine(rows, tab);
-    const zone = this.sentTimes.zone;
     return (
       <div className="messages-page__list" data-testid={`messages-tab-${tab}`}>
         <HelpBanner key={tab} helpMessageId={TAB_HELP[tab]} />
@@ -277,7 +275,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
               <ConversationRow
                 key={rowKey(c)}
                 c={c}
-                day={this.days.of(all, c, zone)}
+                day={this.sentTimes.day(c.SentTime, true)}
                 actions={this.rowActions}
               />
             )}

@@ -6,7 +6,6 @@ import type { DateTime } from '../../../rest/DateTime';
 import { fieldsOf } from '../../../base/general/dates';
 import { strictInt } from '../notifications/notificationRules';
 import { cacheName } from '../../../base/cacheName';
-import { clubToday, clubWallNow, type ClockZone } from '../../../core/general/clubClock';
 
 export const isMessagesTab = (type: string | null | undefined) =>
   type === 'individual' || type === 'booking-message';
@@ -15,50 +14,6 @@ export const isMessagesTab = (type: string | null | undefined) =>
 export function searchConversations(list: readonly ConversationList[], text: string): ConversationList[] {
   const t = text.toLowerCase();
   return list.filter((c) => c.FullName?.toLowerCase().includes(t));
-}
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/**
- * The conversations' days on the club's clock, " Jan 05 " (" Jan 05, 2025 " in another year than the
- * club's present one). The list draws its rows again and again: each conversation's text is worked out
- * once while the list, the zone and the club's day stay, through the club clock's one formatter a zone.
- */
-export class ConversationDays {
-  private list: readonly ConversationList[] | null = null;
-  private zone: ClockZone = null;
-  private today = '';
-  private year = 0;
-  private texts = new Map<ConversationList, string>();
-
-  of(list: readonly ConversationList[], c: ConversationList, zone: ClockZone, now?: number): string {
-    const today = now === undefined ? clubToday(zone) : clubToday(zone, now);
-    if (list !== this.list || zone !== this.zone || today !== this.today) {
-      this.list = list;
-      this.zone = zone;
-      this.today = today;
-      this.year = Number(today.slice(0, 4));
-      this.texts = new Map();
-    }
-    let text = this.texts.get(c);
-    if (text === undefined) {
-      text = dayOf(c.SentTime, zone, this.year);
-      this.texts.set(c, text);
-    }
-    return text;
-  }
-}
-
-function dayOf(d: DateTime | null | undefined, zone: ClockZone, thisYear: number): string {
-  if (!d) return '';
-  try {
-    // A zoned time is an instant, read on the club's clock; a zone-less one is the club's clock already.
-    const f = fieldsOf(d.isUtc ? clubWallNow(zone, d.epochMs) : d);
-    const day = String(f.day).padStart(2, '0');
-    return ` ${MONTHS[f.month - 1]} ${day}${f.year === thisYear ? '' : `, ${f.year}`} `;
-  } catch {
-    return '';
-  }
 }
 
 export interface MessagesRes {

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../models';
+import { dayText, sentTimeInClub } from '../../core/general/clubLabels';
+import { DateTime } from '../../rest/DateTime';
+import { pinDeviceZone } from '../../test/deviceZone';
+import { SentTimes } from './sentTimes';
+
+pinDeviceZone('Asia/Tokyo');
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the sent days of a list, worked out once a time on the club's day", () => {
+  it.each([null, 'Not/AZone', 'America/New_York', 'Europe/Paris', 'Pacific/Chatham', 'Asia/Kathmandu'])(
+    'reads each time as the day text of the club does, with the club in %s',
+    (zone) => {
+      // Early in the club's year: the times of the year before carry their year.
+      vi.setSystemTime(new Date('2027-01-01T03:00:00Z'));
+      const times = new SentTimes();
+      times.zone = zone;
+      const sent: DateTime[] = [];
+      const from = Date.UTC(2026, 0, 1);
+      for (let at = from; at < from + 367 * 86_400_000; at += 7_201_000) sent.push(new DateTime(at, true));
+      sent.push(DateTime.parse('2026-12-31T23:30:00'), DateTime.parse('2027-01-01T00:10:00'));
+      for (const padded of [true, false]) {
+        const wrong = sent.filter(
+          (d) => times.day(d, padded) !== dayText(sentTimeInClub(d, zone), zone, undefined, padded),
+        );
+        expect(wrong.map((d) => d.toString())).toEqual([]);
+      }
+      expect(times.day(null, true)).toBe('');
+    },
+  );
+
+  it("reads the year again on the club's new year and the zone again once it comes", () => {
+    vi.setSystemTime(new Date('2026-12-31T20:00:00Z'));
+    const times = new SentTimes();
+    const d = DateTime.parse('2026-12-31T23:30:00Z');
+    // The phone is in Tokyo: already the first of January there.
+    expect(times.day(d, true)).toBe(' Jan 01 ');
+    times.zone = 'America/New_York';
+    expect(times.day(d, true)).toBe(' Dec 31 ');
+    vi.setSystemTime(new Date('2027-01-01T06:00:00Z'));
+    expect(times.day(d, true)).toBe(' Dec 31, 2026 ');
+  });
+});
