@@ -4,8 +4,8 @@
 // row, side by side); a debounce waits out the typing. Presenters still answer through `MessagingInterface`; these parts sit between them and the page.
 import { report } from '../../base/AppExceptionHandler';
 import type { MessagingInterface, Replies } from '../../core/presenterParts';
-import { nearEnd, scrolledToEnd } from '../general/scrolledToEnd';
 import { Load, passOn, type RequestOwner, type RunOptions } from './load';
+import { ScrollPaging, type ScrollerSize, type ScrollPagingOptions } from './scrollPaging';
 
 export { Load, type LoadOptions, type RequestOwner, type RunOptions } from './load';
 
@@ -40,6 +40,8 @@ export interface PagedListOptions<T> {
    * that stays while any search sent is out); only the newest one's answers still count.
    */
   readonly untilAllSettled?: boolean;
+  /** Where the list's page names its own distance before the end at which a scroll asks. */
+  readonly scroll?: ScrollPagingOptions;
 }
 
 /**
@@ -66,30 +68,19 @@ export class PagedList<T, F = unknown> {
   private asked = 0;
   private readonly first: Load<F>;
   private readonly more: Load<F>;
-  /** Counts the changes of the items and the paging: the scroller is measured after such a drawing only. */
-  private changes = 0;
-  /** The scroller's ref as last handed out, for the state it was handed out in. */
-  private fillRef: { ref: (el: HTMLElement | null) => void; changes: number; ready: boolean } | null = null;
-  private fillWith: ((el: HTMLElement) => void) | null = null;
-  /** The scroller and the state it was last measured in. */
-  private filled: { el: HTMLElement; changes: number; ready: boolean } | null = null;
-  private sizeWatch: ResizeObserver | null = null;
-  /** The page's scroll handler runs for `filling`, not for a scroll. */
-  private fillingNow = false;
-  /** The list was scrolled while its last next page was out. */
-  private scrolledWhileOut = false;
-
+  /** When a scroll or a drawing asks the next page. */
+  private readonly paging: ScrollPaging;
   constructor(
     owner: RequestOwner,
     private readonly options: PagedListOptions<T>,
   ) {
     this.first = new Load<F>(owner, 'list', { untilAllSettled: options.untilAllSettled === true });
     this.more = new Load<F>(owner, 'next page');
-    owner.whenDisposed?.(() => {
-      this.sizeWatch?.disconnect();
-      this.sizeWatch = null;
-      this.filled = null;
-    });
+    this.paging = new ScrollPaging(
+      owner,
+      () => ({ canAsk: this.canAskNext, out: this.more.busy, failed: this.more.failed }),
+      options.scroll,
+    );
   }
 
   /** The first page of the current query is out. */
@@ -131,7 +122,7 @@ export class PagedList<T, F = unknown> {
     options?: RunOptions,
   ): Promise<void> {
     this.more.cancel();
-    this.scrolledWhileOut = false;
+    this.paging.asked();
     this.loaded = false;
     this.asked++;
     return this.first.run(this.taking(view, false), ask, options);
@@ -147,39 +138,25 @@ export class PagedList<T, F = unknown> {
   ): boolean {
     if (this.first.busy || this.more.busy || !this.hasNextPage || this.nextSkip == null) return false;
     const skip = this.nextSkip;
-    this.scrolledWhileOut = false;
+    this.paging.asked();
     void this.more.run(this.taking(view, true), (v) => ask(v, skip));
     return true;
   }
 
   /**
-   * `fetchNextPage` once a scrolled list is within `AHEAD_SCREENS` of its end: the page is on its way while
-   * the person reads those screens, instead of after them. Called from `filling` (a drawing, no scroll), it
-   * asks only within one screen of the end (a screen the rows do not fill), unless the person scrolled on
-   * while the page just drawn was out: they are on their way to the end, and the next page leaves at once.
+   * `fetchNextPage` once the list is near its end (`ScrollPaging.near`): within two screens on a scroll,
+   * within one at a drawing (`filling`) unless the person scrolled on while the page just drawn was out.
    */
   onScroll<R extends Replies>(
-    el: { readonly scrollHeight: number; readonly scrollTop: number; readonly clientHeight: number },
+    el: ScrollerSize,
     view: MessagingInterface<F, R>,
     ask: (view: MessagingInterface<F, R>, skip: number) => unknown,
   ): boolean {
-    if (!this.fillingNow && this.more.busy) this.scrolledWhileOut = true;
-    // Nothing to ask: the scroller's layout is not read (it may not be laid out since the last drawing).
-    if (!this.canAskNext) return false;
-    const near =
-      this.fillingNow && !this.scrolledWhileOut
-        ? scrolledToEnd(el, Math.max(1, el.clientHeight))
-        : nearEnd(el);
-    return near ? this.fetchNextPage(view, ask) : false;
+    return this.paging.near(el) ? this.fetchNextPage(view, ask) : false;
   }
 
   private get canAskNext(): boolean {
     return !this.first.busy && !this.more.busy && this.hasNextPage;
-  }
-
-  /** A further page could be asked for a scroller that is not full (not after a failed next page). */
-  private get canFill(): boolean {
-    return this.canAskNext && !this.more.failed;
   }
 
   /**
@@ -191,48 +168,14 @@ export class PagedList<T, F = unknown> {
    * `onScroll` is the page's own scroll handler (it calls `onScroll` of this list).
    */
   filling(onScroll: (el: HTMLElement) => void): (el: HTMLElement | null) => void {
-    this.fillWith = onScroll;
-    const ready = this.canFill;
-    const f = this.fillRef;
-    // A new ref makes React hand the scroller again after this drawing; the same one, not.
-    if (!f || f.changes !== this.changes || f.ready !== ready)
-      this.fillRef = { ref: (el) => this.fillScroller(el), changes: this.changes, ready };
-    return (this.fillRef as { ref: (el: HTMLElement | null) => void }).ref;
-  }
-
-  private fillScroller(el: HTMLElement | null): void {
-    if (!el) return;
-    const ready = this.canFill;
-    const was = this.filled;
-    if (was?.el === el && was.changes === this.changes && was.ready === ready) return;
-    this.filled = { el, changes: this.changes, ready };
-    // At once, as the drawing is committed: the next page leaves before the rows are painted.
-    this.fillNow(el, () => el.clientHeight);
-    if (was?.el === el || typeof ResizeObserver !== 'function') return;
-    // A new scroller is watched for its own resizes (a turned screen, a bar shown above it).
-    this.sizeWatch?.disconnect();
-    this.sizeWatch = new ResizeObserver((entries) => {
-      for (const e of entries)
-        if (e.target === this.filled?.el) this.fillNow(e.target as HTMLElement, () => e.contentRect.height);
-    });
-    this.sizeWatch.observe(el);
-  }
-
-  private fillNow(el: HTMLElement, height: () => number): void {
-    if (!this.canFill || height() <= 0) return;
-    this.fillingNow = true;
-    try {
-      this.fillWith?.(el);
-    } finally {
-      this.fillingNow = false;
-    }
+    return this.paging.filling(onScroll);
   }
 
   /** Empties the list and drops whatever of it is out. */
   reset(): void {
     this.first.cancel();
     this.more.cancel();
-    this.changes++;
+    this.paging.changed();
     this.items = [];
     this.nextSkip = null;
     this.last = null;
@@ -241,7 +184,7 @@ export class PagedList<T, F = unknown> {
 
   /** Sets the items by hand (an entry removed or edited on the page); the paging stays as it was. */
   setItems(items: T[]): void {
-    this.changes++;
+    this.paging.changed();
     this.items = items;
   }
 
@@ -252,14 +195,14 @@ export class PagedList<T, F = unknown> {
   removeItems(gone: (item: T) => boolean): void {
     const before = this.items.length;
     this.items = this.items.filter((x) => !gone(x));
-    if (this.items.length !== before) this.changes++;
+    if (this.items.length !== before) this.paging.changed();
     this.skipBack(before - this.items.length);
   }
 
   /** `removeItems` for a page that keeps its rows itself: `count` of the loaded entries were deleted. */
   skipBack(count: number): void {
     if (count <= 0 || this.nextSkip == null) return;
-    this.changes++;
+    this.paging.changed();
     this.nextSkip = Math.max(0, this.nextSkip - count) || null;
     if (this.last) this.last = { ...this.last, nextSkip: this.nextSkip };
   }
@@ -278,7 +221,7 @@ export class PagedList<T, F = unknown> {
   }
 
   private take(page: PageOfReply<T>, append: boolean): void {
-    this.changes++;
+    this.paging.changed();
     if (!(this.options.keepItemsOnEmpty && page.items.length === 0))
       this.items = append ? [...this.items, ...page.items] : [...page.items];
     this.last = page;
