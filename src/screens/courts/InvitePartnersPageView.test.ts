@@ -357,7 +357,7 @@ describe('the partner page: answers that belong to other requests', () => {
     state.answers.decline();
     await vi.advanceTimersByTimeAsync(1000);
     expect(state.listsLocked).toBe(true);
-    state.onScrollEnd();
+    state.onScroll({ scrollHeight: 1000, scrollTop: 500, clientHeight: 500 });
     expect(friends.calls.map((c) => c.args[0])).toEqual([0, 10]);
     friends.last().ok(CourtTags.friends, FriendsGetRes.fromJson({ friends: [], skip: 10, nextPage: false }));
     friends.last().end();

@@ -54,6 +54,7 @@ import { type PartnerAction, partnerAction } from '../../core/writes/kinds/partn
 import './courts.css';
 import { byTag } from '../../core/presenterParts';
 import { ActionQueue, Load, PagedList } from '../../ui/page/requests';
+import type { ScrollerSize } from '../../ui/page/scrollPaging';
 import { PartnerAnswers } from './partnerAnswers';
 import { PartnerBooking } from './partnerBooking';
 import { PartnerLists } from './partnerLists';
@@ -113,6 +114,8 @@ export class InvitePartnersPageViewState
     pageOf: (r) =>
       r instanceof FriendsGetRes ? { items: r.friends, nextSkip: r.nextSkip, nextPage: r.nextPage } : null,
     hasMore: (page) => page.nextPage === true && (page.nextSkip ?? 0) > 0,
+    // The friends are asked for within 90 points of the list's end.
+    scroll: { ahead: 90 },
   });
   knownUserIds = new Set<number | null>();
   remaining = 0;
@@ -412,8 +415,13 @@ export class InvitePartnersPageViewState
     this.setState();
   }
 
-  onScrollEnd(): void {
-    this.friendsList.fetchNextPage(this, (v, skip) => this.presenter.getMyFriend(v, skip));
+  /** A scroll near the list's end, or a drawing that leaves the screen unfilled. */
+  onScroll(el: ScrollerSize): void {
+    this.friendsList.onScroll(el, this, (v, skip) => this.presenter.getMyFriend(v, skip));
+  }
+
+  get listRef(): (el: HTMLElement | null) => void {
+    return this.friendsList.filling((el) => this.onScroll(el));
   }
 
   // ---- the lists

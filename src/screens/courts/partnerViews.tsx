@@ -1,6 +1,6 @@
 // The partner page's screen: the bar, the three partner lists, the sections to pick partners from and
 // the bottom bar of the mode.
-import { type ReactNode, type UIEvent, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { appCircularProgressIndicator, bottomloader, bottomLoaderForListView } from '../../ui/core/builders';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { AppSlidable, DrawerMotion } from '../../ui/painters/Slidable';
@@ -55,7 +55,10 @@ export interface PartnerScreen
   };
   readonly bookingFlow: { pressMain(): void };
   readonly answers: { accept(): void; decline(): void; cancelBooking(): void };
-  onScrollEnd(): void;
+  /** A scroll of the list, or its drawing while it does not fill the screen. */
+  onScroll(el: HTMLElement): void;
+  /** The list's ref: a list that does not fill its box asks its next page at the drawing. */
+  readonly listRef: (el: HTMLElement | null) => void;
   onBack(): void;
   openMessages(): void;
 }
@@ -420,10 +423,6 @@ export function InvitePartnersBody({ s }: { s: PartnerScreen }) {
   const e = s.event;
   const exists = e?.CalendarEventId != null;
   const mode = s.mode;
-  const onScroll = (ev: UIEvent<HTMLDivElement>) => {
-    const el = ev.currentTarget;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= 90) s.onScrollEnd();
-  };
   return (
     <div className="courts-page" data-testid="invite-partners-page">
       <PageAppBar
@@ -457,7 +456,12 @@ export function InvitePartnersBody({ s }: { s: PartnerScreen }) {
           </>
         }
       />
-      <div className="courts-list" onScroll={onScroll} data-testid="partners-list">
+      <div
+        className="courts-list"
+        ref={s.listRef}
+        onScroll={(ev) => s.onScroll(ev.currentTarget)}
+        data-testid="partners-list"
+      >
         <PartnerList
           s={s}
           list={s.reply.PartnersAccepted}

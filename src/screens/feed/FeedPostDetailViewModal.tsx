@@ -207,11 +207,11 @@ export class FeedPostDetailViewModalState
     );
   }
 
+  /** A scroll near the comments' end, or a drawing that leaves the screen unfilled. */
   onScroll(el: HTMLElement): void {
-    if (Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight) return;
     const id = this.heldPost()?.PostId;
     if (id === null || id === undefined) return;
-    this.commentPages.fetchNextPage<FeedReplies>(this, (v, skip) =>
+    this.commentPages.onScroll<FeedReplies>(el, this, (v, skip) =>
       this.detailPresenter.getPostCommented(v, id, skip),
     );
   }
@@ -442,6 +442,7 @@ export class FeedPostDetailViewModalState
           <div
             className="feed-scroll"
             data-testid="post-detail-scroll"
+            ref={this.commentPages.filling((el) => this.onScroll(el))}
             onScroll={(e) => this.onScroll(e.currentTarget)}
           >
             {this.failure ? (

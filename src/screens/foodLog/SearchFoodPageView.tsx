@@ -23,6 +23,7 @@ import { FoodTags } from './LogFoodViewPresenter';
 import './foodLog.css';
 import { errorText, headers, type MessagingInterface } from '../../core/presenterParts';
 import { Debounce, PagedList, SEARCH_DELAY_MS } from '../../ui/page/requests';
+import type { ScrollerSize } from '../../ui/page/scrollPaging';
 
 export const CAMERA_PERMISSION_DENIED = 'Camera Permission Denied';
 
@@ -145,7 +146,7 @@ export class SearchFoodPageViewState
     );
   }
 
-  onScroll(el: { scrollHeight: number; scrollTop: number; clientHeight: number }): void {
+  onScroll(el: ScrollerSize): void {
     this.foods.onScroll(el, this, (view, skip) =>
       this.presenter.foodsSearchGet(view, {
         skip,

@@ -28,7 +28,6 @@ import { BarButton, Glyph } from './parts';
 import { LibraryExerciseListPresenter, type LibraryReplies, LibraryTags } from './presenters';
 import { ExerciseFilter, filterChips, findQuery, searchDelayFor } from './rules';
 import { WindowedRows } from '../../ui/general/WindowedRows';
-import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export interface ExerciseListViewOptions {
   readonly title?: string | null;
@@ -69,7 +68,6 @@ export class ExerciseViewState
   /** Add was tapped before the types were in: the add page opens with them. */
   addWanted = false;
   private equipmentRetries = 0;
-  private listElement: HTMLElement | null = null;
   /** The failed list request (its error text and page), offered again by "Retry". */
   loadFailure: { message: string; skip: number } | null = null;
   private askedSkip = 0;
@@ -149,13 +147,14 @@ export class ExerciseViewState
 
   /** The next page, with the search text and the filter the list was asked with. */
   private askNextPage(): void {
-    const query = this.query;
-    this.list.fetchNextPage<LibraryReplies>(this, (v, skip) => {
-      this.askedSkip = skip;
-      this.loadFailure = null;
-      return this.presenter.getAllListOfExerciseName(v, { ...query, skip, cacheName: null });
-    });
+    this.list.fetchNextPage<LibraryReplies>(this, this.nextPage);
   }
+
+  private readonly nextPage = (v: MessagingInterface<string | null, LibraryReplies>, skip: number) => {
+    this.askedSkip = skip;
+    this.loadFailure = null;
+    return this.presenter.getAllListOfExerciseName(v, { ...this.query, skip, cacheName: null });
+  };
 
   /** The search and filter of the list shown (a next page continues them). */
   private query = findQuery(0, '', null);
@@ -172,13 +171,6 @@ export class ExerciseViewState
         this.lastReply = reply;
         this.noResult = (reply?.exercises ?? []).length === 0;
       });
-      // A page that does not fill the list cannot be scrolled to its end: the next one follows at once.
-      // Measured after the rows are drawn, or an unfilled-looking list would ask a page too early.
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          if (this.mounted && this.listElement) this.onScroll(this.listElement);
-        }),
-      );
     },
     [LibraryTags.equipments]: (equipments) => {
       this.setState(() => (this.equipments = equipments));
@@ -246,9 +238,10 @@ export class ExerciseViewState
     else this.askNextPage();
   }
 
+  /** A failed page waits for its retry button; a scroll does not ask it again. */
   onScroll(el: HTMLElement): void {
-    if (!scrolledToEnd(el) || this.loadFailure) return;
-    this.askNextPage();
+    if (this.loadFailure) return;
+    this.list.onScroll<LibraryReplies>(el, this, this.nextPage);
   }
 
   private back(): void {
@@ -382,9 +375,7 @@ export class ExerciseViewState
         <div
           className="lib-scroll"
           data-testid="exercise-list"
-          ref={(el) => {
-            this.listElement = el;
-          }}
+          ref={this.list.filling((el) => this.onScroll(el))}
           onScroll={(e) => this.onScroll(e.currentTarget)}
         >
           {this.loading ? <ProgressView label={LOADING_TEXT} testId="exercise-list-progress" /> : null}

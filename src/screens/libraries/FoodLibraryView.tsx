@@ -20,7 +20,6 @@ import { BarButton, Glyph } from './parts';
 import { type FoodListReplies, FoodLibraryViewPresenter, LibraryTags } from './presenters';
 import { searchDelayFor } from './rules';
 import { WindowedRows } from '../../ui/general/WindowedRows';
-import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export interface FoodLibraryViewOptions {
   readonly title?: string | null;
@@ -48,7 +47,6 @@ export class FoodLibraryViewState
   private asked: 'load' | 'search' | 'quiet' = 'load';
   /** The search text the shown list was asked with: its later pages carry the same. */
   private listSearch = '';
-  private listElement: HTMLElement | null = null;
 
   override initState(): void {
     this.whenDisposed(libraryArea.subscribe(() => this.libraryChanged()));
@@ -100,13 +98,6 @@ export class FoodLibraryViewState
         this.findFoodReply = reply;
         this.isNoResult = (reply?.foods ?? []).length === 0;
       });
-      // A page that does not fill the list cannot be scrolled to its end: the next one follows at once.
-      // Measured after the rows are drawn, or an unfilled-looking list would ask a page too early.
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          if (this.mounted && this.listElement) this.onScroll(this.listElement);
-        }),
-      );
     },
     [LibraryTags.foodGroups]: (reply) => {
       this.setState(() => (this.foodGroupNames = ['All', ...(reply?.foodGroups ?? [])]));
@@ -133,10 +124,9 @@ export class FoodLibraryViewState
   };
 
   onScroll(el: HTMLElement): void {
-    if (!scrolledToEnd(el)) return;
     const search = this.listSearch;
     const group = this.group;
-    const asked = this.list.fetchNextPage<FoodListReplies>(this, (v, skip) =>
+    const asked = this.list.onScroll<FoodListReplies>(el, this, (v, skip) =>
       this.presenter.getAllListOfFoodNameAndGroups(v, skip, search, group),
     );
     if (asked) this.setState();
@@ -250,9 +240,7 @@ export class FoodLibraryViewState
         <div
           className="lib-scroll"
           data-testid="food-list"
-          ref={(el) => {
-            this.listElement = el;
-          }}
+          ref={this.list.filling((el) => this.onScroll(el))}
           onScroll={(e) => this.onScroll(e.currentTarget)}
         >
           {count === 0 && this.isNoResult ? (

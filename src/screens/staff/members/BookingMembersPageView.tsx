@@ -36,7 +36,6 @@ import {
   withoutLateMembers,
 } from './memberRules';
 import '../staff.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 import type { MessagingInterface } from '../../../core/presenterParts';
 import { Debounce, PagedList } from '../../../ui/page/requests';
 
@@ -191,17 +190,18 @@ export class _BookingMembersPageView
   }
 
   /** The next page, where the server has one and nothing of the list is out. */
-  private askNextPage(shows: 'row' | 'page'): void {
+  private askNextPage(shows: 'row' | 'page', near?: HTMLElement): void {
     const before = this.nextShows;
     this.nextShows = shows;
-    const asked = this.members.fetchNextPage(this, (view, skip) =>
-      this.presenter.getMemberList(view, this.clubId, skip),
-    );
+    const ask = (view: MessagingInterface<unknown, MembersReplies>, skip: number) =>
+      this.presenter.getMemberList(view, this.clubId, skip);
+    const asked = near ? this.members.onScroll(near, this, ask) : this.members.fetchNextPage(this, ask);
     if (!asked) this.nextShows = before;
   }
 
+  /** A scroll near the end, or a drawing that leaves the screen unfilled. */
   onScroll(el: HTMLElement): void {
-    if (scrolledToEnd(el)) this.askNextPage('row');
+    this.askNextPage('row', el);
   }
 
   onSuccess(tag: typeof CLUB_MEMBERS_TAG, r: BookingMembersServerResponse): void {

@@ -1,6 +1,6 @@
 // What the member search draws: its bar with the search field, the busy strip and the found members, a
-// tap on one starting the booking chain; a first page too short to scroll asks for the next at once.
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+// tap on one starting the booking chain.
+import type { ReactNode } from 'react';
 import { AppNetworkConnectivityHandler, NO_CONNECTION_TEXT } from '../../../app/connectivity';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
@@ -21,6 +21,8 @@ export interface SearchMemberScreen {
   readonly searchFailure: string | null;
   onTyped(): void;
   onScroll(el: HTMLElement): void;
+  /** The list's ref: a list that does not fill its box asks its next page at the drawing. */
+  readonly listRef?: (el: HTMLElement | null) => void;
   onMemberTapped(m: CalendarEventMembers): void;
   close(): void;
 }
@@ -70,14 +72,8 @@ function emptyText(failure: string | null): string {
 
 function MemberList({ s }: { s: SearchMemberScreen }) {
   const rows = s.searchedMembers;
-  const list = useRef<HTMLUListElement>(null);
-  // The next page is asked for at the list's end; a list that does not fill its box stands there already.
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (el && rows.length > 0 && el.scrollHeight <= el.clientHeight) s.onScroll(el);
-  });
   return (
-    <ul ref={list} className="search-member-list" onScroll={(ev) => s.onScroll(ev.currentTarget)}>
+    <ul ref={s.listRef} className="search-member-list" onScroll={(ev) => s.onScroll(ev.currentTarget)}>
       {s.isSearching && (
         // A list's item stays an item; the strip inside it is the progress bar.
         <li key="searching">

@@ -202,7 +202,13 @@ export class SearchMemberViewState
     this.typing.call(() => this.search(this.field.text, true));
   }
 
+  get listRef(): (el: HTMLElement | null) => void {
+    return this.members.filling((el) => this.onScroll(el));
+  }
+
   onScroll(el: HTMLElement): void {
+    // Rows hidden for a search still to come: their next page is not asked.
+    if (this.isStale) return;
     this.members.onScroll(el, this, (view, skip) => this.ask(view, skip, this.field.text));
   }
 

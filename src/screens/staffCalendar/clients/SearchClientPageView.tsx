@@ -16,8 +16,8 @@ import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
 import { CreateCalendarPagePresenter, type SearchClientReplies, Tags } from '../CreateCalendarPagePresenter';
 import '../form/staffForm.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 import { Debounce, PagedList, SEARCH_DELAY_MS } from '../../../ui/page/requests';
+import type { ScrollerSize } from '../../../ui/page/scrollPaging';
 
 export interface SearchClientPageOptions {
   readonly serviceId: number | null;
@@ -102,9 +102,10 @@ export class SearchClientPageViewState
     this.rebuild();
   }
 
-  onScrolledToEnd(): void {
+  /** A scroll of the list, or its drawing while it does not fill the screen. */
+  onScroll(el: ScrollerSize): void {
     const text = this.query;
-    this.list.fetchNextPage<SearchClientReplies>(this, (view, skip) => this.load(view, text, skip));
+    this.list.onScroll<SearchClientReplies>(el, this, (view, skip) => this.load(view, text, skip));
   }
 
   private readonly answer = byTag<SearchClientReplies>({
@@ -186,10 +187,8 @@ export class SearchClientPageViewState
           <ul
             className="staff-list__items"
             style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}
-            onScroll={(e) => {
-              const el = e.currentTarget;
-              if (scrolledToEnd(el)) this.onScrolledToEnd();
-            }}
+            ref={this.list.filling((el) => this.onScroll(el))}
+            onScroll={(e) => this.onScroll(e.currentTarget)}
           >
             {this.clients.map((m, i) => this.row(m, i))}
             {this.lastPage?.nextPage === false && this.clients.length ? (

@@ -78,6 +78,9 @@ describe('semi-private rows', () => {
   });
 });
 
+/** A list scrolled to its end. */
+const atEnd = { scrollHeight: 1000, scrollTop: 500, clientHeight: 500 };
+
 describe('client search', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -133,14 +136,14 @@ describe('client search', () => {
     vi.advanceTimersByTime(SEARCH_WAIT_MS);
     answer(reply(20, 0, 20));
     await vi.runAllTimersAsync();
-    s.onScrolledToEnd();
+    s.onScroll(atEnd);
     expect(sent.at(-1)).toEqual(['an', 20]);
     expect(s.isBottomLoading).toBe(true);
     answer(reply(10, 20, 0, false));
     await vi.runAllTimersAsync();
     expect(s.clients).toHaveLength(30);
     expect(s.isBottomLoading).toBe(false);
-    s.onScrolledToEnd();
+    s.onScroll(atEnd);
     expect(sent).toHaveLength(2);
     s.onSearchChanged('');
     answer(reply(3, 0, 0));
@@ -154,7 +157,7 @@ describe('client search', () => {
     answer(reply(20, 0, 20));
     await vi.runAllTimersAsync();
     s.onSearchChanged('an');
-    s.onScrolledToEnd();
+    s.onScroll(atEnd);
     expect(sent).toEqual([
       ['', 0],
       ['', 20],
@@ -169,7 +172,7 @@ describe('client search', () => {
     await vi.runAllTimersAsync();
     s.onSearchChanged('an');
     vi.advanceTimersByTime(SEARCH_WAIT_MS);
-    s.onScrolledToEnd();
+    s.onScroll(atEnd);
     expect(sent).toEqual([
       ['', 0],
       ['an', 0],

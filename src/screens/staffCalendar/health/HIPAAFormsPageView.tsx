@@ -40,7 +40,6 @@ import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import '../form/staffForm.css';
-import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface HIPAAFormsPageOptions {
   readonly title?: string | null;
@@ -292,15 +291,16 @@ export class HIPAAFormsPageViewState
     this.rebuild();
   }
 
-  onScrolledToEnd(): void {
+  /** A scroll of the list shown, or its drawing while it does not fill the screen. */
+  onScroll(el: HTMLElement): void {
     if (this.showsNotes) {
-      this.notesList.fetchNextPage<HealthReplies>(this, (v, skip) =>
+      this.notesList.onScroll<HealthReplies>(el, this, (v, skip) =>
         this.presenter.getQuestionnaireNotes(v, skip),
       );
       return;
     }
     const tab = this.tab;
-    this.formsList.fetchNextPage<HealthReplies>(this, (v, skip) =>
+    this.formsList.onScroll<HealthReplies>(el, this, (v, skip) =>
       this.presenter.getAllClientQuestionnaires(v, skip, tab, {
         ...this.filters,
         status: tab === 1 ? 'Completed' : '',
@@ -403,10 +403,8 @@ export class HIPAAFormsPageViewState
     return (
       <ul
         style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          if (scrolledToEnd(el)) this.onScrolledToEnd();
-        }}
+        ref={(notes ? this.notesList : this.formsList).filling((el) => this.onScroll(el))}
+        onScroll={(e) => this.onScroll(e.currentTarget)}
       >
         {notes
           ? this.notes.map((n, i) => this.noteCard(n, i))
