@@ -283,6 +283,7 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
           scrollerRef={(el) => {
             this.listRef = el;
           }}
+          fill={this.list.filling((el) => this.onScroll(el as HTMLDivElement))}
           onScrolled={(el) => this.onScroll(el as HTMLDivElement)}
         >
           {topInitialloader(this, this.busy)}

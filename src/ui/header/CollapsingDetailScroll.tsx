@@ -4,7 +4,7 @@
 import { type ReactNode, type UIEvent, useState } from 'react';
 import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { AppIconActionTypeEnum, AppIconsControl } from '../controls/BasicControls';
-import { scrolledToEnd } from '../general/scrolledToEnd';
+import { bothRefs } from '../page/scrollPaging';
 import { AppSliverActionBar } from './AppSliverActionBar';
 import { KIT_ICON_BUTTON } from '../shared/kitIconButton';
 
@@ -61,9 +61,9 @@ export interface CollapsingDetailScrollProps {
   readonly testId?: string;
   /** A list that pages under the header: every scroll, with the scroller (a `PagedList`'s `onScroll`). */
   readonly onScrolled?: (scroller: HTMLElement) => void;
-  /** The list under the header reached its end. */
-  readonly onEndReached?: () => void;
-  /** The scroller itself, for a page that jumps within it or asks whether it fills the screen. */
+  /** The paging's ref of a list under the header (`PagedList.filling`): an unfilled screen asks on. */
+  readonly fill?: (el: HTMLElement | null) => void;
+  /** The scroller itself, for a page that jumps within it. */
   readonly scrollerRef?: (el: HTMLDivElement | null) => void;
   readonly children?: ReactNode;
 }
@@ -77,13 +77,12 @@ export function CollapsingDetailScroll(p: CollapsingDetailScrollProps) {
       className={p.className}
       data-testid={p.testId}
       data-shrunk={isShrink}
-      ref={p.scrollerRef}
+      ref={p.fill ? bothRefs(p.scrollerRef, p.fill) : p.scrollerRef}
       onScroll={(e) => {
         const el = e.currentTarget;
         const next = isShrinkOffset(el.scrollTop);
         if (next !== isShrink) setShrink(next);
         p.onScrolled?.(el);
-        if (p.onEndReached && scrolledToEnd(el)) p.onEndReached();
       }}
     >
       {p.bar

@@ -27,6 +27,8 @@ import { touchDrag } from '../testing/gestures';
 import { rootNavigator } from '../navigation/rootNavigator';
 import { AppSliverActionBar, isShrinkAt } from './AppSliverActionBar';
 import { CollapsingDetailScroll } from './CollapsingDetailScroll';
+import { PagedList } from '../page/requests';
+import type { MessagingInterface } from '../../core/presenterParts';
 
 afterEach(() => {
   setUrlLauncher(webUrlLauncher);
@@ -45,6 +47,46 @@ function recordLaunches(): string[] {
     },
   });
   return launched;
+}
+
+/** A list under the header in pages of five 50-high rows, the last at skip 60. */
+function pagedUnderHeader() {
+  const t = {
+    asked: [] as number[],
+    redraw: () => {},
+    list: null as unknown as PagedList<number, string>,
+    view: null as unknown as MessagingInterface<string>,
+    ask: (v: MessagingInterface<string>, skip: number) => {
+      t.asked.push(skip);
+      const items = [0, 1, 2, 3, 4].map((i) => skip + i);
+      v.onSuccess('rows', { items, nextSkip: skip < 60 ? skip + 5 : 0 });
+    },
+  };
+  const page = { mounted: true, rebuild: () => t.redraw(), whenDisposed: () => {} };
+  t.list = new PagedList<number, string>(page, { pageOf: (r) => r as { items: number[]; nextSkip: number } });
+  t.view = { onSuccess: () => t.redraw(), onFailure: () => t.redraw() };
+  return t;
+}
+
+function PagedUnderHeader({ t }: { t: ReturnType<typeof pagedUnderHeader> }) {
+  const [, tick] = useState(0);
+  t.redraw = () => tick((n) => n + 1);
+  return (
+    <CollapsingDetailScroll
+      className="under-test"
+      media={null}
+      title="Products"
+      onBack={() => {}}
+      fill={t.list.filling((el) => t.list.onScroll(el, t.view, t.ask))}
+      onScrolled={(el) => t.list.onScroll(el, t.view, t.ask)}
+    >
+      {t.list.items.map((i) => (
+        <div key={i} style={{ height: 50 }}>
+          Row {i}
+        </div>
+      ))}
+    </CollapsingDetailScroll>
+  );
 }
 
 describe('basic controls', () => {
@@ -375,31 +417,25 @@ describe('the header of a detail page', () => {
     await expect.poll(() => scroller.dataset.shrunk).toBe('true');
   });
 
-  it('over a list that pages: the header collapses and the end of the list is reported', async () => {
-    const scrolled: number[] = [];
-    let ends = 0;
+  it('over a list that pages: a short first page on a tall screen pages on unscrolled, a scroll near the end asks on, and the header collapses', async () => {
+    const t = pagedUnderHeader();
+    const { list, asked } = t;
     const screen = await render(
       <>
-        <style>{'.under-test { height: 600px; overflow-y: auto; }'}</style>
-        <CollapsingDetailScroll
-          className="under-test"
-          media={null}
-          title="Products"
-          onBack={() => {}}
-          onScrolled={(el) => scrolled.push(el.scrollTop)}
-          onEndReached={() => ends++}
-        >
-          <div style={{ height: 2000 }}>Rows</div>
-        </CollapsingDetailScroll>
+        <style>{'.under-test { height: 1400px; overflow-y: auto; }'}</style>
+        <PagedUnderHeader t={t} />
       </>,
     );
+    void list.refresh(t.view, (v) => t.ask(v, 0));
     const scroller = screen.container.querySelector('.under-test') as HTMLElement;
+    // No scroll: pages come until more than a screen of rows is left below.
+    await expect.poll(() => scroller.scrollHeight > 2 * scroller.clientHeight).toBe(true);
+    const unscrolled = asked.length;
+    expect(unscrolled).toBeGreaterThan(2);
     scroller.scrollTop = 100;
     await expect.poll(() => scroller.dataset.shrunk).toBe('true');
-    expect(ends).toBe(0);
     scroller.scrollTop = scroller.scrollHeight;
-    await expect.poll(() => ends).toBe(1);
-    expect(scrolled.length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => asked.length).toBeGreaterThan(unscrolled);
   });
 
   it('with an add button: the default picture, a picked video, a picked picture that opens full screen', async () => {

@@ -132,9 +132,9 @@ export class ScrollPaging {
 }
 
 /** Hands one element to several refs (the paging's and the page's own). */
-export function bothRefs(
-  ...refs: readonly (((el: HTMLElement | null) => void) | null | undefined)[]
-): (el: HTMLElement | null) => void {
+export function bothRefs<E extends HTMLElement>(
+  ...refs: readonly (((el: E | null) => void) | null | undefined)[]
+): (el: E | null) => void {
   return (el) => {
     for (const r of refs) r?.(el);
   };

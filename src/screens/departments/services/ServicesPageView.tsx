@@ -18,6 +18,7 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/menus/AppSortingPopupMenu';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
+import { bothRefs } from '../../../ui/page/scrollPaging';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Load, PagedList, START_DELAY_MS, StartDelay } from '../../../ui/page/requests';
 import { openPage } from '../../routing/registry';
@@ -386,6 +387,7 @@ export class ServicesPageViewState
             scrollerRef={(el) => {
               this.body = el;
             }}
+            fill={this.list.filling((el) => this.onScroll(el))}
             onScrolled={(el) => this.onScroll(el)}
           >
             {busy}
@@ -419,9 +421,12 @@ export class ServicesPageViewState
         {busy}
         <div
           className="dept-body"
-          ref={(el) => {
-            this.body = el;
-          }}
+          ref={bothRefs<HTMLDivElement>(
+            (el) => {
+              this.body = el;
+            },
+            this.list.filling((el) => this.onScroll(el)),
+          )}
           onScroll={(e) => this.onScroll(e.currentTarget)}
         >
           {list}

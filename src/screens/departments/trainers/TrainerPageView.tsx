@@ -333,6 +333,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
           scrollerRef={(el) => {
             this.listEl = el;
           }}
+          fill={this.list.filling((el) => this.onScroll(el))}
           onScrolled={(el) => this.onScroll(el)}
         >
           <TopLoader shown={this.isLoading} />

@@ -304,6 +304,7 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
           scrollerRef={(el) => {
             this.scrollBox = el;
           }}
+          fill={this.list.filling((el) => this.onScroll(el))}
           onScrolled={(el) => this.onScroll(el)}
         >
           {this.isDepartment || o.isHome !== true ? <HelpBanner helpMessageId={20} /> : null}

@@ -146,8 +146,6 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
         this.failed = false;
         this.answered = true;
       });
-      // A first page that does not fill the screen cannot be scrolled to its end: go on at once.
-      requestAnimationFrame(() => this.onScroll());
     },
   });
 
@@ -304,6 +302,7 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
           scrollerRef={(el) => {
             this.scroller = el;
           }}
+          fill={this.list.filling(() => this.onScroll())}
           onScrolled={() => this.onScroll()}
         >
           {this.body()}
