@@ -1,7 +1,7 @@
 // The member's upcoming bookings as stacks of cards (one per program cohort), embedded in the pass or as
 // its full, paged page. A tap opens the page that fits the booking and applies what that page answers.
 import { WindowedRows } from '../../../ui/general/WindowedRows';
-import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import type { Opening } from '../../../ui/navigation/opening';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -32,7 +32,7 @@ import {
 } from './BarcodePagePresenter';
 import { openOtherPage } from './openers';
 import { bookingRoute, canAskNextPage, groupBookings } from './passRules';
-import { nearEnd, scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+import { ScrollPaging } from '../../../ui/page/scrollPaging';
 import { byTag } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
 import { followReads } from '../../../core/writes/reads';
@@ -329,10 +329,12 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
   private askedSkip = 0;
   /** The last read failed: the unfilled screen asks no further page until a scroll does. */
   private pageFailed = false;
-  /** The list was scrolled while its next page was out. */
-  private scrolledWhileOut = false;
-  /** Counts the groupings of the bookings: the scroller is measured after a drawing of a new one. */
-  private regrouped = 0;
+  /** A scroll near the end, or a drawing of cards that leave the screen unfilled, asks the next page. */
+  private readonly paging = new ScrollPaging(this, () => ({
+    canAsk: canAskNextPage(true, this.reply, this.read.busy),
+    out: this.showBottomLoader,
+    failed: this.pageFailed,
+  }));
 
   override initState(): void {
     this.sortBookings();
@@ -358,35 +360,27 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
   }
 
   sortBookings(): void {
-    this.regrouped++;
+    this.paging.changed();
     this.groupedBookings = groupBookings(this.reply?.bookings ?? []);
     this.setState();
   }
 
   private ask(skip: number): void {
     this.askedSkip = skip;
-    this.scrolledWhileOut = false;
+    this.paging.asked();
     this.pageFailed = false;
     this.loadFailure = null;
     void this.read.run(this, (view) => this.presenter.getUpcomingBooking(view, skip));
   }
 
-  /** A scroll asks the next page a few screens before the end. */
+  /** A scroll, or a drawing (`fill`), near the end asks the next page. */
   scrollListener = (el: HTMLElement): void => {
-    if (this.showBottomLoader) this.scrolledWhileOut = true;
-    this.askNear(nearEnd(el));
+    if (this.paging.near(el)) this.ask(this.reply?.nextSkip ?? 0);
   };
 
-  /**
-   * A drawing asks it only for a screen the cards do not fill, or where the person scrolled on while the
-   * page just drawn was out (on their way to the end).
-   */
-  fillListener = (el: HTMLElement): void =>
-    this.askNear(this.scrolledWhileOut ? nearEnd(el) : scrolledToEnd(el));
-
-  private askNear(near: boolean): void {
-    if (!canAskNextPage(near, this.reply, this.read.busy)) return;
-    this.ask(this.reply?.nextSkip ?? 0);
+  /** The scroller's ref: measured after a drawing of new cards or a page becoming possible to ask. */
+  get fill(): (el: HTMLElement | null) => void {
+    return this.paging.filling(this.scrollListener);
   }
 
   private readonly answers = byTag<PassReplies>({
@@ -456,8 +450,7 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
         testId="booking-list-page"
         onBack={() => this.closePage()}
         onScroll={this.scrollListener}
-        onFill={this.pageFailed ? undefined : this.fillListener}
-        fillKey={`${this.regrouped} ${this.read.busy}`}
+        fill={this.fill}
         topLoader={this.showTopLoader}
         onRefresh={this.pulled}
       >
@@ -479,8 +472,7 @@ export function FullListFrame({
   testId,
   onBack,
   onScroll,
-  onFill,
-  fillKey,
+  fill,
   topLoader = false,
   onRefresh,
   children,
@@ -489,10 +481,8 @@ export function FullListFrame({
   testId: string;
   onBack: () => void;
   onScroll?: (el: HTMLElement) => void;
-  /** Called after a drawing: a list its rows do not fill (a tall screen) asks its next page. */
-  onFill?: (el: HTMLElement) => void;
-  /** `onFill` runs after the drawings where this changed (the rows, whether a page is out), not at others. */
-  fillKey?: string;
+  /** The paging's ref of the scroller (`ScrollPaging.filling`): a list its rows do not fill asks on. */
+  fill?: (el: HTMLElement | null) => void;
   topLoader?: boolean;
   /** A pull down from the list's top reads it again. */
   onRefresh?: () => void;
@@ -500,15 +490,6 @@ export function FullListFrame({
 }) {
   // The bar's text and icon in the colour that reads on the primary fill.
   const onPrimary = AppColor.textOnPrimary().toCss();
-  // The scroller is kept by a ref React hands once; it is measured only after the drawings that need it.
-  const scroller = useRef<HTMLElement | null>(null);
-  const fillRef = useCallback((el: HTMLElement | null) => {
-    scroller.current = el;
-  }, []);
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (onFill && el && el.clientHeight > 0) onFill(el);
-  }, [onFill, fillKey]);
   return (
     <div className="pass-page" data-testid={testId} style={{ background: AppColor.background.toCss() }}>
       <PageAppBar
@@ -526,7 +507,7 @@ export function FullListFrame({
           <PullToRefresh
             className="pass-full__scroll"
             testId="full-list-scroll"
-            ref={fillRef}
+            ref={fill}
             onRefresh={onRefresh}
             onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
           >
@@ -537,7 +518,7 @@ export function FullListFrame({
           <div
             className="pass-full__scroll"
             data-testid="full-list-scroll"
-            ref={fillRef}
+            ref={fill}
             onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
           >
             {children}

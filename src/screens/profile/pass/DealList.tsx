@@ -23,7 +23,7 @@ import {
 import { cardStyle, FullListFrame } from './BookingList';
 import { openOtherPage } from './openers';
 import { canAskNextPage } from './passRules';
-import { nearEnd } from '../../../ui/general/scrolledToEnd';
+import { ScrollPaging } from '../../../ui/page/scrollPaging';
 import { byTag } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
 
@@ -163,6 +163,12 @@ export class DealListState extends PageViewState<DealListOptions> implements Mes
   /** One further page at a time; only the newest one's answer counts. */
   private readonly nextPage = new Load<string>(this, 'DealList page');
   private askedSkip = 0;
+  /** A scroll near the end, or a drawing of deals that leave the screen unfilled, asks the next page. */
+  private readonly paging = new ScrollPaging(this, () => ({
+    canAsk: canAskNextPage(true, this.reply, this.showBottomLoader),
+    out: this.showBottomLoader,
+    failed: this.nextPage.failed,
+  }));
 
   /** A further page is on its way. */
   get showBottomLoader(): boolean {
@@ -174,10 +180,13 @@ export class DealListState extends PageViewState<DealListOptions> implements Mes
   }
 
   scrollListener = (el: HTMLElement): void => {
-    const reply = this.reply;
-    if (!canAskNextPage(nearEnd(el), reply, this.showBottomLoader)) return;
-    this.ask(reply?.nextSkip ?? 0);
+    if (this.paging.near(el)) this.ask(this.reply?.nextSkip ?? 0);
   };
+
+  /** The scroller's ref: measured after a drawing of new deals or a page becoming possible to ask. */
+  get fill(): (el: HTMLElement | null) => void {
+    return this.paging.filling(this.scrollListener);
+  }
 
   /** Refresh after a failed read with nothing shown: the page that failed. */
   reload = (): void => this.ask(this.askedSkip);
@@ -185,6 +194,7 @@ export class DealListState extends PageViewState<DealListOptions> implements Mes
   private ask(skip: number): void {
     this.askedSkip = skip;
     this.loadFailure = null;
+    this.paging.asked();
     void this.nextPage.run(this, (view) => this.presenter.getBarcodeAndDeal(view, skip));
   }
 
@@ -193,6 +203,7 @@ export class DealListState extends PageViewState<DealListOptions> implements Mes
       const reply = this.reply;
       if (reply && r.deals.length > 0) {
         reply.deals.push(...r.deals);
+        this.paging.changed();
         Object.assign(reply, { skip: r.skip, nextSkip: r.nextSkip, nextPage: r.nextPage });
       }
       this.loadFailure = null;
@@ -222,6 +233,7 @@ export class DealListState extends PageViewState<DealListOptions> implements Mes
         testId="deal-list-page"
         onBack={() => this.closePage()}
         onScroll={this.scrollListener}
+        fill={this.fill}
       >
         <DealCards deals={(this.reply?.deals ?? []) as HourlyDeals[]} />
         {this.showBottomLoader ? bottomLoaderForListView(this) : null}

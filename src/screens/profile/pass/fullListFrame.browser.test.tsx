@@ -2,57 +2,67 @@
 // and stops there once they fill it or once the last read failed.
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { ScrollPaging } from '../../../ui/page/scrollPaging';
 import { FullListFrame } from './BookingList';
 import './pass.css';
 
 const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => `row-${i}`).map((id) => <div key={id} style={{ height: 100 }} />);
 
+/** A list's paging as a page keeps it: a next page to ask unless the last read failed. */
+function paging(failed = false) {
+  const asked = vi.fn();
+  const p = new ScrollPaging({}, () => ({ canAsk: true, out: false, failed }));
+  const onScroll = (el: HTMLElement) => {
+    if (p.near(el)) asked();
+  };
+  return { p, asked, onScroll };
+}
+
 describe('FullListFrame', () => {
   it.each([
-    { name: 'a short list asks on after it is drawn', count: 2, fill: true, asks: true },
-    { name: 'a list that fills its scroller waits for a scroll', count: 40, fill: true, asks: false },
-    { name: 'a list whose last read failed waits for a scroll', count: 2, fill: false, asks: false },
-  ])('$name', async ({ count, fill, asks }) => {
-    const onFill = vi.fn((el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= 1);
-    const asked = () => onFill.mock.results.some((r) => r.value === true);
+    { name: 'a short list asks on after it is drawn', count: 2, failed: false, asks: true },
+    { name: 'a list that fills its scroller waits for a scroll', count: 40, failed: false, asks: false },
+    { name: 'a list whose last read failed waits for a scroll', count: 2, failed: true, asks: false },
+  ])('$name', async ({ count, failed, asks }) => {
+    const t = paging(failed);
     await render(
       <div style={{ height: 600, position: 'relative' }}>
         <FullListFrame
           title="Upcoming Bookings"
           testId="frame"
           onBack={() => {}}
-          onScroll={() => {}}
-          onFill={fill ? onFill : undefined}
+          onScroll={t.onScroll}
+          fill={t.p.filling(t.onScroll)}
         >
           {rows(count)}
         </FullListFrame>
       </div>,
     );
-    expect(asked()).toBe(asks);
+    expect(t.asked).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
-  it('measures its scroller only after the drawings whose fill key changed', async () => {
-    const onFill = vi.fn();
-    const frame = (key: string) => (
+  it('measures its scroller only after the drawings where the list changed', async () => {
+    const t = paging();
+    const frame = () => (
       <div style={{ height: 600, position: 'relative' }}>
         <FullListFrame
           title="Upcoming Bookings"
           testId="frame"
           onBack={() => {}}
-          onFill={onFill}
-          fillKey={key}
+          fill={t.p.filling(t.onScroll)}
         >
           {rows(2)}
         </FullListFrame>
       </div>
     );
-    const screen = await render(frame('1 false'));
-    expect(onFill).toHaveBeenCalledTimes(1);
-    await screen.rerender(frame('1 false'));
-    await screen.rerender(frame('1 false'));
-    expect(onFill).toHaveBeenCalledTimes(1);
-    await screen.rerender(frame('2 false'));
-    expect(onFill).toHaveBeenCalledTimes(2);
+    const screen = await render(frame());
+    expect(t.asked).toHaveBeenCalledTimes(1);
+    await screen.rerender(frame());
+    await screen.rerender(frame());
+    expect(t.asked).toHaveBeenCalledTimes(1);
+    t.p.changed();
+    await screen.rerender(frame());
+    expect(t.asked).toHaveBeenCalledTimes(2);
   });
 });

@@ -220,7 +220,7 @@ describe('the bookings list asking its next page', () => {
     const el = { scrollTop: 1000, clientHeight: 500, scrollHeight: 1500 + left } as HTMLElement;
     for (const [listen, asks] of [
       ['scrollListener', scrolled],
-      ['fillListener', drawn],
+      ['fill', drawn],
     ] as const) {
       const reply = UpcomingBookingGetRes.fromJson({ bookings: [booking], nextSkip: 10, nextPage: true });
       const state = mount<BookingListState>(BookingList({ upcomingBookingGetRes: reply, isViewAll: true }));
@@ -262,8 +262,48 @@ describe('the bookings list scrolled on while a page is out', () => {
       out.shift()?.(null);
       await Promise.resolve();
       // The drawing with the page's cards: 900 left below the screen.
-      state.fillListener(el(3400, 2000));
+      state.fill(el(3400, 2000));
       expect(asked).toEqual(scrolledOn ? [10, 20] : [10]);
     },
   );
+});
+
+describe('the deals list on a tall screen', () => {
+  it('asks the next page at the drawing of a short page, not after a failed one until a scroll', async () => {
+    const reply = BarcodeAndDealsGetRes.fromJson({ deals: [deal], nextSkip: 10, nextPage: true });
+    const state = mount<DealListState>(DealList({ barcodeAndDealsGetRes: reply, isViewAll: true }));
+    const asked: number[] = [];
+    const out: ((ok: boolean) => void)[] = [];
+    state.presenter = {
+      getBarcodeAndDeal: (view: DealListState, skip: number) =>
+        new Promise<void>((done) => {
+          asked.push(skip);
+          out.push((ok) => {
+            if (ok)
+              view.onSuccess(
+                PassTags.barcodeAndDeals,
+                BarcodeAndDealsGetRes.fromJson({ deals: [deal], nextSkip: skip + 10, nextPage: true }),
+              );
+            else view.onFailure(PassTags.barcodeAndDeals, 'No connection.');
+            done();
+          });
+        }),
+    } as never;
+    // An 820x1400 screen: the deals stand 600 high, nothing to scroll.
+    const drawn = () => ({ scrollTop: 0, clientHeight: 1400, scrollHeight: 600 }) as HTMLElement;
+    state.fill(drawn());
+    expect(asked).toEqual([10]);
+    out.shift()?.(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    state.fill(drawn());
+    expect(asked).toEqual([10]);
+    state.scrollListener(drawn());
+    expect(asked).toEqual([10, 10]);
+    out.shift()?.(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    state.fill(drawn());
+    expect(asked).toEqual([10, 10, 20]);
+  });
 });
