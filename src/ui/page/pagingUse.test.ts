@@ -1,0 +1,56 @@
+// How the features' lists ask their next page, read from their code: through the one paging part
+// (`PagedList`, or `ScrollPaging` for a list that keeps its reply itself), never by an end check of their
+// own, which would miss the screen its rows do not fill or ask again after a failed page.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = join(__dirname, '../../screens');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Layout reads that are not paging, by file, and why they stay. */
+const LAYOUT_READS: Record<string, string> = {
+  'staffCalendar/DayCalendarPageView.tsx': 'scrolls the day to an hour within what can be scrolled',
+  'departments/shared/parts.tsx': 'whether a folded text overflows its fold ("Read more")',
+  'calendar/detail/content.tsx': 'whether a folded description overflows its fold',
+  'exerciseLog/workouts/WorkoutDetailsPageView.tsx': 'whether a folded description overflows its fold',
+  'exerciseLog/DayView.tsx': 'eases the list to a row, within what can be scrolled',
+  'checkout/spotLayout/ResourceLayoutPageView.tsx': 'the arrow telling that more of the layout is below',
+};
+
+/** A line that measures how far a scroller is from its end. */
+const END_ARITHMETIC =
+  /scrollHeight[^\n]*(?:scrollTop|clientHeight)|(?:scrollTop|clientHeight)[^\n]*scrollHeight/;
+const OWN_END_CHECK = /\b(?:scrolledToEnd|nearEnd)\(|\bAHEAD_SCREENS\b/;
+
+describe('lists ask their next page only through the paging part', () => {
+  const files = sources(ROOT);
+  it.each([
+    ['checks its end itself', OWN_END_CHECK, {}],
+    ['measures its distance to the end', END_ARITHMETIC, LAYOUT_READS],
+  ] as const)('no feature %s', (_what, rule, allowed: Record<string, string>) => {
+    const found = files
+      .filter((f) => !(relative(ROOT, f) in allowed))
+      .flatMap((f) =>
+        readFileSync(f, 'utf8')
+          .split('\n')
+          .flatMap((line, i) => (rule.test(line) ? [`${relative(ROOT, f)}:${i + 1}: ${line.trim()}`] : [])),
+      );
+    expect(found).toEqual([]);
+  });
+
+  it('allows layout reads only of files that still make them', () => {
+    const stale = Object.keys(LAYOUT_READS).filter((name) => {
+      const text = readFileSync(join(ROOT, name), 'utf8');
+      return !text.split('\n').some((line) => END_ARITHMETIC.test(line));
+    });
+    expect(stale).toEqual([]);
+  });
+});
