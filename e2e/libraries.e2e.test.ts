@@ -75,9 +75,7 @@ describe('exercise library', () => {
     const chips = list.getByTestId('exercise-chips');
     await expect.poll(() => chips.innerText()).toContain('Barbell');
     await expect.poll(() => list.getByTestId('exercise-row').first().innerText()).toContain('Bench Press');
-    await expect.poll(() => list.getByTestId('exercise-row').count()).toBe(20);
-    // The end of the list asks page two with the same filter.
-    await list.getByTestId('exercise-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // Twenty rows end within a screen of the list's end: page two comes by itself, with the same filter.
     await expect.poll(() => list.getByTestId('exercise-row').count()).toBe(22);
     const finds = log('find');
     expect(finds.at(-1).query).toMatchObject({ skip: '20', muscleTargeted: 'Biceps', equipment: 'Barbell' });
@@ -170,7 +168,8 @@ describe('exercise library', () => {
     expect(await detail.locator('[data-drawing="male_front"]').count()).toBe(1);
     await detail.getByTestId('page-back').click();
 
-    await list.getByTestId('exercise-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // The own exercise is on page two, which the list asked by itself: its first page ends within a screen.
+    await expect.poll(() => log('find').some((e: any) => e.query.skip === '20')).toBe(true);
     await list.getByTestId('exercise-row').filter({ hasText: 'My Old Stretch' }).click();
     detail = top(page, 'exercise-detail-page');
     await detail.getByTestId('exercise-delete').click();
@@ -386,10 +385,9 @@ describe('food library', () => {
     const list = top(page, 'food-library-page');
     await list.getByRole('heading', { name: 'Food Library' }).waitFor();
     expect(await list.getByTestId('food-add').locator('svg').count()).toBe(1);
-    await expect.poll(() => list.getByTestId('food-row').count()).toBe(20);
-    expect(log('findFood')[0].query).toEqual({ skip: '0', search: '', foodGroup: '' });
-    await list.getByTestId('food-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // Twenty rows end within a screen of the list's end: page two comes by itself.
     await expect.poll(() => list.getByTestId('food-row').count()).toBe(40);
+    expect(log('findFood')[0].query).toEqual({ skip: '0', search: '', foodGroup: '' });
     expect(log('findFood').at(-1).query).toMatchObject({ skip: '20', foodGroup: '' });
     // Groups with "&" and "/" travel as they are; the search waits 2 s and keeps the group.
     await expect

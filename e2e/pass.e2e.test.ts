@@ -112,8 +112,7 @@ describe('member pass', () => {
     await page.getByRole('button', { name: 'VIEW ALL DEALS' }).click();
     const full = page.getByTestId('deal-list-page');
     await full.waitFor();
-    await expect.poll(() => full.getByTestId('deal-card').count()).toBe(8);
-    await full.getByTestId('full-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // The first eight cards end within a screen of the list's end: page two comes without a scroll.
     await expect.poll(() => full.getByTestId('deal-card').count()).toBe(11);
     await full.getByTestId('page-back').click();
     // The pass sees the page the full list appended.
