@@ -51,6 +51,22 @@ const fillerPosts = () => state().data.feeds.fillers;
 const exactly = (rows: Locator, text: string) =>
   rows.filter({ has: rows.page().getByText(text, { exact: true }) });
 
+/** The Gear department's products grown to many pages of three: copies of a product every club offers. */
+const GEAR_COPY = 9_500_000;
+const GEAR_COPIES = 60;
+function gearCopies(): void {
+  const shop = state().data.shop;
+  if (shop.products.some((p: any) => p.ProductId === GEAR_COPY)) return;
+  const model = shop.products.find((p: any) => p.ProductId === 9103);
+  for (let i = 0; i < GEAR_COPIES; i++)
+    shop.products.push({
+      ...structuredClone(model),
+      ProductId: GEAR_COPY + i,
+      ProductName: `Band set ${i + 1}`,
+    });
+}
+const postComments = () => state().feeds.comments.get(1002);
+
 /** The Upcoming Bookings replies seen: the list is read to its end once one says no page follows. */
 let bookingsEnded = false;
 
@@ -209,6 +225,36 @@ const KINDS: ListKind[] = [
         }),
       ),
     count: () => state().data.company.FitnessCenters.length,
+  },
+  {
+    name: 'a paged list under a collapsing header (a shop department)',
+    drawnWhole: true,
+    async open(page) {
+      gearCopies();
+      await page.getByTestId('tab-club').click();
+      await visibleTab(page).getByRole('button', { name: 'Club Shop', exact: true }).click();
+      await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Gear' }).click();
+      const list = top(page, 'product-list-page');
+      return { rows: list.locator('.shop-card-wrap'), scroller: list.locator('.shop-scroll') };
+    },
+    last: (rows) => rows.and(rows.page().getByTestId(`product-card-${GEAR_COPY + GEAR_COPIES - 1}`)),
+    count: () => GEAR_COPIES,
+  },
+  {
+    name: "a post's comments under the post",
+    drawnWhole: true,
+    async open(page) {
+      await openTile(page, 'home', '[aria-label="Club Feed"]', 'feed-page');
+      await top(page, 'feed-page')
+        .locator('[data-testid="feed-card"][data-post-id="1002"]')
+        .getByTestId('feed-post-text')
+        .click();
+      const post = top(page, 'post-detail-page');
+      return { rows: post.getByTestId('comment-row'), scroller: post.getByTestId('post-detail-scroll') };
+    },
+    // Newest first: the first comment made is the last row.
+    last: (rows) => rows.and(rows.page().locator(`[data-comment-id="${postComments().at(-1).CommentId}"]`)),
+    count: () => postComments().length,
   },
   {
     name: 'a full list of cards paged on (Upcoming Bookings)',
