@@ -4,6 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import '../models';
 import { PlansGetRes } from '../models/commerce';
+import { Feeds, PostCommentsGetRes } from '../models/user/feed';
+import { FeedPostDetailViewModal } from './feed/FeedPostDetailViewModal';
+import { FeedPostDetailViewPresenter, FeedTags } from './feed/presenters';
 import { PageHost } from '../ui/page/PageHost';
 import type { Page } from '../ui/page/PageViewState';
 import { PlanPageView } from './shop/plans/PlanPageView';
@@ -66,6 +69,27 @@ const CASES: Case[] = [
           view.onSuccess(Tags.searchUsers, {
             searchUser: { members, skip, nextSkip: nextOf(skip), nextPage: nextOf(skip) > 0 },
           } as never);
+        },
+      );
+      return asked;
+    },
+  },
+  {
+    name: "a post's comments",
+    page: () =>
+      FeedPostDetailViewModal({
+        post: Feeds.fromJson({ PostId: 7, PostText: 'Morning run', TotalComments: LAST, CanComment: false }),
+      }),
+    serve: () => {
+      const asked: number[] = [];
+      vi.spyOn(FeedPostDetailViewPresenter.prototype, 'getPostCommented').mockImplementation(
+        async (view, _postId, skip) => {
+          asked.push(skip);
+          const comments = rows(skip).map((i) => ({ CommentId: i, CommentText: `Comment ${i}` }));
+          view.onSuccess(
+            FeedTags.comments,
+            PostCommentsGetRes.fromJson({ comments, skip, nextSkip: nextOf(skip) }),
+          );
         },
       );
       return asked;
