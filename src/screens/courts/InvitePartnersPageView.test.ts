@@ -369,6 +369,59 @@ describe('the partner page: answers that belong to other requests', () => {
   });
 });
 
+describe("the partner page's friends", () => {
+  beforeEach(async () => {
+    await freshCore();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('asks the next page within 90 points of the end, and at once while a tall screen is not full', async () => {
+    vi.spyOn(InvitePartnersPagePresenter.prototype, 'getEventPartners').mockImplementation(
+      heldCalls().fn as never,
+    );
+    const friends = heldCalls<[number]>();
+    vi.spyOn(InvitePartnersPagePresenter.prototype, 'getMyFriend').mockImplementation(friends.fn as never);
+    AppSingletonClass.fitnessCompany = {} as never;
+    const event = Events.fromJson({
+      ...Object.fromEntries(LISTS.map((k) => [k, []])),
+      CalendarEventId: 8801,
+      EventType: 'court',
+      EventName: 'Court 1',
+      MaxGuests: 3,
+    });
+    const { state, close } = mountedPage<InvitePartnersPageViewState>(
+      InvitePartnersPageView({ event, isFromSelectCourt: true, isHost: true }),
+    );
+    await vi.advanceTimersByTimeAsync(FRIENDS_AFTER_MS);
+    const answer = (skip: number) => {
+      friends
+        .last()
+        .ok(
+          CourtTags.friends,
+          FriendsGetRes.fromJson({ friends: [], skip, nextSkip: skip + 10, nextPage: true }),
+        );
+      friends.last().end();
+    };
+    answer(0);
+    await vi.advanceTimersByTimeAsync(0);
+    const left = (below: number) => ({ scrollTop: 1000, clientHeight: 800, scrollHeight: 1800 + below });
+    state.onScroll(left(91));
+    expect(friends.calls.map((c) => c.args[0])).toEqual([0]);
+    state.onScroll(left(90));
+    expect(friends.calls.map((c) => c.args[0])).toEqual([0, 10]);
+    answer(10);
+    await vi.advanceTimersByTimeAsync(0);
+    // An 820x1400 screen the two pages do not fill: the drawing asks the third.
+    state.listRef({ scrollTop: 0, clientHeight: 1400, scrollHeight: 700 } as HTMLElement);
+    expect(friends.calls.map((c) => c.args[0])).toEqual([0, 10, 20]);
+    close();
+  });
+});
+
 describe('the partner page: closing after an answer', () => {
   beforeEach(async () => {
     await freshCore();
