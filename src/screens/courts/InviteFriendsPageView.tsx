@@ -1,7 +1,6 @@
 // The friend search of a court booking: 2 s after the member stopped typing (3 characters at least) the
 // friends matching the text are searched; ticked friends go back to the partner page with "Done". Only
 // the answer to the latest search applies, and ticks survive new searches.
-import type { UIEvent } from 'react';
 import { type Friends, FriendsGetRes } from '../../models/user/friends';
 import { appCircularProgressIndicator, bottomLoaderForListView, noResult } from '../../ui/core/builders';
 import { snackBar } from '../../ui/general/snackBar';
@@ -64,9 +63,9 @@ export class InviteFriendsPageViewState extends PageViewState<InviteFriendsOptio
     });
   }
 
-  onScroll(ev: UIEvent<HTMLDivElement>): void {
+  onScroll(el: HTMLElement): void {
     const text = this.text;
-    this.list.onScroll(ev.currentTarget, this, (v, skip) => this.presenter.searchFriends(v, skip, text));
+    this.list.onScroll(el, this, (v, skip) => this.presenter.searchFriends(v, skip, text));
   }
 
   readonly onSuccess = byTag<CourtReplies>({
@@ -109,7 +108,11 @@ export class InviteFriendsPageViewState extends PageViewState<InviteFriendsOptio
             />
           }
         />
-        <div className="courts-list" onScroll={(e) => this.onScroll(e)}>
+        <div
+          className="courts-list"
+          ref={this.list.filling((el) => this.onScroll(el))}
+          onScroll={(e) => this.onScroll(e.currentTarget)}
+        >
           {showList ? (
             <>
               {this.results.length ? <h2 className="courts-heading">Select a friend to invite</h2> : null}

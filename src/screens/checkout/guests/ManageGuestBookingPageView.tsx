@@ -310,6 +310,10 @@ export class ManageGuestBookingPageViewState
     this.rebuild();
   }
 
+  get listRef(): (el: HTMLElement | null) => void {
+    return this.favouritesList.filling((el) => this.onListScroll(el));
+  }
+
   onListScroll(el: HTMLElement): void {
     const userId = this.userId;
     this.favouritesList.onScroll(el, this, (v, skip) =>

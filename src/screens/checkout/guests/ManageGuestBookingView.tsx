@@ -33,7 +33,7 @@ export function renderManageGuestBooking(s: ManageGuestBookingScreen): ReactNode
         backClassName="guest-back"
         title={pageTitle(s.event)}
       />
-      <div className="guest-list" onScroll={(ev) => s.onListScroll(ev.currentTarget)}>
+      <div className="guest-list" ref={s.listRef} onScroll={(ev) => s.onListScroll(ev.currentTarget)}>
         <div className="guest-limit">
           <span>
             {family && guests

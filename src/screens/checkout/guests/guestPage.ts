@@ -44,6 +44,8 @@ export interface ManageGuestBookingScreen {
   readonly heldAtLoad: ReadonlySet<string>;
   onBack(): void;
   onListScroll(el: HTMLElement): void;
+  /** The favourites' scroller: a list that does not fill it asks its next page at the drawing. */
+  readonly listRef?: (el: HTMLElement | null) => void;
   onHostCheckbox(value: boolean): void;
   onTick(index: number, isFamily: boolean): void;
   onClearBooked(index: number): void;

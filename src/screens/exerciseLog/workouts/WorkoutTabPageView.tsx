@@ -2,7 +2,6 @@
 // strip per section in each tab (its first page cached first, repeated silently up to four attempts, then
 // said in place of a tab that shows nothing), a section as a full page that loads further pages at its very
 // end, and a search over all workouts 2 s after the last change (only the latest search's reply applies).
-import type { UIEvent } from 'react';
 import { report } from '../../../base/AppExceptionHandler';
 import { type Workout, WorkoutsGetRes } from '../../../models/logging/workouts';
 import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
@@ -394,9 +393,9 @@ export class WorkoutBySectionPageViewState extends PageViewState<WorkoutBySectio
     onFailure: (_tag, r) => snackBar(this, r.message ?? ''),
   };
 
-  private onScroll = (e: UIEvent<HTMLElement>) => {
+  private onScroll = (el: HTMLElement) => {
     const o = this.options;
-    this.pages.onScroll(e.currentTarget, this.view, (v, skip) =>
+    this.pages.onScroll(el, this.view, (v, skip) =>
       this.presenter.getWorkoutList(v, o.type, skip, o.fitnessCenterId, o.department, 0, 0),
     );
   };
@@ -410,7 +409,12 @@ export class WorkoutBySectionPageViewState extends PageViewState<WorkoutBySectio
           onBack={() => this.closePage(true)}
           className="page-app-bar exercise-log__bar"
         />
-        <div className="workout-section" data-testid="workout-section-list" onScroll={this.onScroll}>
+        <div
+          className="workout-section"
+          data-testid="workout-section-list"
+          ref={this.pages.filling(this.onScroll)}
+          onScroll={(e) => this.onScroll(e.currentTarget)}
+        >
           {o.workoutsGetRes.workouts.map((w, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a workout
             <div key={i} className="workout-section__item">

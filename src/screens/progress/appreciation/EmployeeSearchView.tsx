@@ -154,6 +154,7 @@ export class EmployeeSearchViewState
             <div
               className="progress-scroll"
               data-testid="employee-list"
+              ref={this.list.filling((el) => this.onScroll(el))}
               onScroll={(e) => this.onScroll(e.currentTarget)}
             >
               {this.rows.map((e, i) => (

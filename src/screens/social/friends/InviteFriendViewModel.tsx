@@ -160,6 +160,7 @@ export class InviteFriendViewModelState extends PageViewState<Record<never, neve
         </div>
         <div
           className="social-body"
+          ref={this.pages.filling((el) => this.onScroll(el))}
           onScroll={(e: UIEvent<HTMLDivElement>) => this.onScroll(e.currentTarget)}
         >
           {noneFound && !this.isLoading ? noResult(this) : null}

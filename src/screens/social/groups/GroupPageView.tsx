@@ -385,6 +385,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
       <div className="social-page" data-testid="group-page">
         <div
           className="social-body"
+          ref={this.pages.filling((el) => this.onScroll(el))}
           onScroll={(e: UIEvent<HTMLDivElement>) => this.onScroll(e.currentTarget)}
         >
           {AppSliverActionBar.sliverActionBar(
