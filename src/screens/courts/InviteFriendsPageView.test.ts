@@ -8,7 +8,7 @@ import { heldCalls, mountedPage } from '../../ui/page/testing/heldCalls';
 import { InviteFriendsPageView, type InviteFriendsPageViewState } from './InviteFriendsPageView';
 import { InviteFriendPresenter } from './presenters';
 
-const atEnd = { currentTarget: { scrollHeight: 1000, scrollTop: 500, clientHeight: 500 } } as never;
+const atEnd = { scrollHeight: 1000, scrollTop: 500, clientHeight: 500 } as HTMLElement;
 
 const found = (names: string[], skip: number, nextSkip: number | null) =>
   FriendsGetRes.fromJson({

@@ -167,8 +167,10 @@ describe('a section as a page', () => {
     state.attachHost(() => {});
     state.mountHost();
     const scroll = (atEnd = true) =>
-      (state as unknown as { onScroll: (e: unknown) => void }).onScroll({
-        currentTarget: { scrollHeight: 2000, scrollTop: atEnd ? 1500 : 100, clientHeight: 500 },
+      (state as unknown as { onScroll: (el: unknown) => void }).onScroll({
+        scrollHeight: 2000,
+        scrollTop: atEnd ? 1500 : 100,
+        clientHeight: 500,
       });
     return { state, row, asked, scroll };
   }
