@@ -83,12 +83,13 @@ describe('the exercise library list', () => {
     expect([asked[1].query.skip, asked[1].query.search, state.loadingMore]).toEqual([20, '', true]);
   });
 
-  it('asks the next page only at the very end of the list', async () => {
+  it('asks the next page once a scroll is within two screens of the end', async () => {
     const { state, asked } = libraryList();
     await answer(asked[0], page(0, 20, 20));
-    for (const scrollTop of [480, 495]) state.onScroll({ ...end, scrollTop } as HTMLElement);
+    const left = (below: number) => ({ scrollHeight: 3000, scrollTop: 2500 - below, clientHeight: 500 });
+    state.onScroll(left(1001) as HTMLElement);
     expect(asked).toHaveLength(1);
-    state.onScroll(end);
+    state.onScroll(left(1000) as HTMLElement);
     expect(asked[1]?.query.skip).toBe(20);
   });
 
