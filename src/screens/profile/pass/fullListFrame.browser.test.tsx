@@ -9,14 +9,22 @@ import './pass.css';
 const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => `row-${i}`).map((id) => <div key={id} style={{ height: 100 }} />);
 
-/** A list's paging as a page keeps it: a next page to ask unless the last read failed. */
+/** A list's paging as a page keeps it: one page out at a time, none drawn again after a failed read. */
 function paging(failed = false) {
-  const asked = vi.fn();
-  const p = new ScrollPaging({}, () => ({ canAsk: true, out: false, failed }));
+  let out = false;
+  const asked = vi.fn(() => {
+    out = true;
+  });
+  const p = new ScrollPaging({}, () => ({ canAsk: !out, out, failed }));
   const onScroll = (el: HTMLElement) => {
     if (p.near(el)) asked();
   };
-  return { p, asked, onScroll };
+  /** The page out answers: nothing out, and the rows changed. */
+  const answer = () => {
+    out = false;
+    p.changed();
+  };
+  return { p, asked, onScroll, answer };
 }
 
 describe('FullListFrame', () => {
@@ -61,7 +69,7 @@ describe('FullListFrame', () => {
     await screen.rerender(frame());
     await screen.rerender(frame());
     expect(t.asked).toHaveBeenCalledTimes(1);
-    t.p.changed();
+    t.answer();
     await screen.rerender(frame());
     expect(t.asked).toHaveBeenCalledTimes(2);
   });
