@@ -251,10 +251,7 @@ describe('employee appreciation', () => {
     await page.getByTestId('employee-search-button').click();
     await top(page, 'employee-search-page').waitFor();
     const rows = page.getByTestId('employee-row');
-    await expect.poll(() => rows.count()).toBe(20);
-    await page.getByTestId('employee-list').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
+    // Twenty rows end within a screen of the list's end: the next page comes by itself.
     await expect.poll(() => rows.count()).toBe(26);
 
     // A slow search for "ava" is overtaken by one for "ben".

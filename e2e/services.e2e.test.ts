@@ -102,7 +102,8 @@ describe('services list', () => {
     expect(options[0]).toBe('All Departments');
     expect(options.filter((o) => o === 'All Departments')).toHaveLength(1);
     const rows = list.getByTestId('service-card');
-    await expect.poll(() => rows.count()).toBe(10);
+    // Ten cards end within a screen of the list's end: the next page comes by itself.
+    await expect.poll(() => rows.count()).toBe(15);
 
     await chooseDepartment(list, 'Yoga Studio');
     await expect.poll(() => rows.count()).toBe(2);
@@ -120,8 +121,6 @@ describe('services list', () => {
     services().log.length = 0;
     await chooseDepartment(again, 'Personal Training');
     const ptRows = again.getByTestId('service-card');
-    await expect.poll(() => ptRows.count()).toBe(10);
-    await again.getByTestId('services-list-end').scrollIntoViewIfNeeded();
     await expect.poll(() => ptRows.count()).toBe(15);
     await again.getByTestId('services-list-end').scrollIntoViewIfNeeded();
     await settled(page);
@@ -143,20 +142,24 @@ describe('services list, all departments', () => {
     await page.getByTestId('tab-club').click();
     await visibleTab(page).getByRole('button', { name: 'Services' }).click();
     const list = top(page, 'services-list-page');
+    await list.locator('.app-pages-dropdown').waitFor();
     await chooseDepartment(list, 'All Departments');
     const rows = list.getByTestId('service-card');
     await list.getByRole('button', { name: 'Body Composition Scan' }).first().waitFor();
-    await expect.poll(() => rows.count()).toBe(10);
+    // Ten cards end within a screen of the list's end: page two comes by itself, of all departments.
+    await expect.poll(() => rows.count()).toBe(17);
+    await settled(page);
+    expect(
+      log('list')
+        .filter((e) => e.department === 'all')
+        .map((e) => e.skip),
+    ).toEqual([0, 10]);
     await list.getByRole('button', { name: 'Body Composition Scan' }).first().click();
     const detail = top(page, 'service-detail-page');
     await detail.getByRole('button', { name: 'Back' }).first().click();
     await detail.waitFor({ state: 'detached' });
     expect(await departmentShown(list)).toBe('All Departments');
-    services().log.length = 0;
-    await list.getByTestId('services-list-end').scrollIntoViewIfNeeded();
-    await expect.poll(() => rows.count()).toBeGreaterThan(10);
-    await settled(page);
-    expect(log('list').map((e) => [e.department, e.skip])).toEqual([['all', 10]]);
+    expect(await rows.count()).toBe(17);
     const names = await list.getByTestId('service-card').allInnerTexts();
     expect(new Set(names).size).toBe(names.length);
   });
