@@ -157,7 +157,10 @@ describe('a write whose page was left', () => {
     await openTile(page, 'log', 'Exercise Library', 'exercise-library-page');
     const list = top(page, 'exercise-library-page');
     await list.getByTestId('exercise-row').first().waitFor();
-    await list.getByTestId('exercise-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // The own exercise is on page two, which the list asks by itself: its first page ends within a screen.
+    await expect
+      .poll(() => state().libraries.log.some((e: any) => e.kind === 'find' && e.query.skip === '20'))
+      .toBe(true);
     await list.getByTestId('exercise-row').filter({ hasText: 'My Old Stretch' }).click();
     const detail = top(page, 'exercise-detail-page');
     await detail.getByTestId('exercise-delete').click();
