@@ -40,7 +40,8 @@ async function inkOfFifths(el: Element): Promise<number[]> {
 
 /** Each star drawn as much as the icon was: a star of another form is far off, softer edges are not. */
 function expectSameStars(now: number[], before: number[]): void {
-  now.forEach((ink, i) => expect(Math.abs(ink - before[i]) / Math.max(before[i], 1)).toBeLessThan(0.08));
+  for (const [i, ink] of now.entries())
+    expect(Math.abs(ink - before[i]) / Math.max(before[i], 1)).toBeLessThan(0.08);
 }
 
 describe('display stars', () => {
