@@ -48,28 +48,28 @@ describe('windowed rows on a scroll', () => {
   );
 });
 
-describe('windowed rows measured', () => {
-  function Rows({ heights, drawing }: { heights: Map<number, number>; drawing: number }) {
-    return (
-      <div
-        data-testid="scroller"
-        data-drawing={drawing}
-        style={{ position: 'relative', height: 300, overflowY: 'auto' }}
-      >
-        <WindowedRows
-          items={items}
-          estimate={50}
-          keyOf={(i) => i}
-          render={(i) => (
-            <div data-row={i} style={{ height: heights.get(i) ?? 50 }}>
-              {`Row ${i}`}
-            </div>
-          )}
-        />
-      </div>
-    );
-  }
+function Rows({ heights, drawing }: { heights: Map<number, number>; drawing: number }) {
+  return (
+    <div
+      data-testid="scroller"
+      data-drawing={drawing}
+      style={{ position: 'relative', height: 300, overflowY: 'auto' }}
+    >
+      <WindowedRows
+        items={items}
+        estimate={50}
+        keyOf={(i) => i}
+        render={(i) => (
+          <div data-row={i} style={{ height: heights.get(i) ?? 50 }}>
+            {`Row ${i}`}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
 
+describe('windowed rows measured', () => {
   it('reads a row once when drawn, not at each drawing after; a row grown in place is counted at its new height', async () => {
     const heights = new Map<number, number>();
     const screen = await render(<Rows heights={heights} drawing={0} />);
