@@ -25,7 +25,7 @@ const ICONS: Record<StarForm, 'star' | 'starHalf' | 'starBorder'> = {
 };
 
 /** The style sheet's name of five display stars: the full stars, and ".5" after them for a half one. */
-export function starsKey(forms: readonly StarForm[]): string {
+function starsKey(forms: readonly StarForm[]): string {
   const full = forms.filter((f) => f === 'full').length;
   return forms.includes('half') ? `${full}.5` : String(full);
 }
