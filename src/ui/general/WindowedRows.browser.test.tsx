@@ -47,3 +47,57 @@ describe('windowed rows on a scroll', () => {
     },
   );
 });
+
+function Rows({ heights, drawing }: { heights: Map<number, number>; drawing: number }) {
+  return (
+    <div
+      data-testid="scroller"
+      data-drawing={drawing}
+      style={{ position: 'relative', height: 300, overflowY: 'auto' }}
+    >
+      <WindowedRows
+        items={items}
+        estimate={50}
+        keyOf={(i) => i}
+        render={(i) => (
+          <div data-row={i} style={{ height: heights.get(i) ?? 50 }}>
+            {`Row ${i}`}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+describe('windowed rows measured', () => {
+  it('reads a row once when drawn, not at each drawing after; a row grown in place is counted at its new height', async () => {
+    const heights = new Map<number, number>();
+    const screen = await render(<Rows heights={heights} drawing={0} />);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    const row = (i: number) => scroller.querySelector<HTMLElement>(`[data-row="${i}"]`);
+    await expect.poll(() => row(3) !== null).toBe(true);
+    const read = new Set<Element>();
+    const original = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      if (this.hasAttribute('data-row')) read.add(this);
+      return original.call(this);
+    };
+    try {
+      // The page draws the list again, its items the same.
+      await screen.rerender(<Rows heights={heights} drawing={1} />);
+      await screen.rerender(<Rows heights={heights} drawing={2} />);
+      expect([...read].map((el) => el.getAttribute('data-row'))).toEqual([]);
+    } finally {
+      Element.prototype.getBoundingClientRect = original;
+    }
+    // Row 2 grows where it stands; far below, once it is no longer drawn, the rows stand where they
+    // are with its new height counted.
+    heights.set(2, 130);
+    await screen.rerender(<Rows heights={heights} drawing={3} />);
+    await expect.poll(() => row(3)?.offsetTop).toBe(3 * 50 + 80);
+    // Its resize is told after the frame's layout.
+    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+    scroller.scrollTop = 100 * 50 + 80;
+    await expect.poll(() => row(2) === null && row(100)?.offsetTop).toBe(100 * 50 + 80);
+  });
+});

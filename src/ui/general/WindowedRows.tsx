@@ -196,8 +196,9 @@ function Window<T>(p: WindowedRowsProps<T>) {
   const total = virtualizer.getTotalSize();
   const before = rows.length > 0 ? rows[0].start - margin : 0;
   const after = rows.length > 0 ? Math.max(0, total - (rows[rows.length - 1].end - margin)) : total;
+  const measured = useRef(new WeakSet<Element>());
   // After each drawing: the scroller (found once), where the list starts in it (a heading above it can
-  // change height) and each drawn row's size where it stands. The rows' indexes are written first and
+  // change height) and each new row's size where it stands. The rows' indexes are written first and
   // everything read after, so that the page is laid out at most once for the lot.
   useLayoutEffect(() => {
     const first = top.current;
@@ -219,7 +220,13 @@ function Window<T>(p: WindowedRowsProps<T>) {
       const at = first.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
       if (Math.abs(at - margin) >= 1) setMargin(at);
     }
-    for (const el of els) virtualizer.measureElement(el);
+    // A row is read when it is first drawn; its resizes (a change in place) tell the rest, so a drawing
+    // reads none of the rows it keeps.
+    for (const el of els) {
+      if (measured.current.has(el)) continue;
+      measured.current.add(el);
+      virtualizer.measureElement(el);
+    }
   });
   // A drawn row's element is made once while its item and place stay the same and the page has not drawn
   // the list again: a scroll that only moves the window draws no row again.

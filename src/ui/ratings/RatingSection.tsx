@@ -2,7 +2,7 @@
 // Review", the average line, the review rows with the club's response and the "All Ratings & Reviews"
 // button. Review and response texts show as text, never as HTML.
 import { useHoldingRoute } from '../page/pageRoute';
-import { memo, type ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { getMonthDayYear } from '../../base/general/dates';
 import { countText, displayStars, type StarForm, tapStars } from '../../core/ratings/rules';
 import { RatingReviewRes } from '../../core/ratings/presenters';
@@ -24,7 +24,13 @@ const ICONS: Record<StarForm, 'star' | 'starHalf' | 'starBorder'> = {
   outline: 'starBorder',
 };
 
-/** Five display stars for an average or a review's rating. */
+/** The style sheet's name of five display stars: the full stars, and ".5" after them for a half one. */
+function starsKey(forms: readonly StarForm[]): string {
+  const full = forms.filter((f) => f === 'full').length;
+  return forms.includes('half') ? `${full}.5` : String(full);
+}
+
+/** Five display stars for an average or a review's rating, drawn by one element (ratings.css). */
 export function DisplayStars({
   rating,
   size = 20,
@@ -35,22 +41,17 @@ export function DisplayStars({
   /** The stars' colour; the text colour when absent. */
   color?: string;
 }) {
-  const forms = displayStars(rating);
+  const style: CSSProperties & Record<'--rating-star-size', string> = { '--rating-star-size': `${size}px` };
+  if (color) style.color = color;
   return (
     <span
       className="rating-stars"
       role="img"
       aria-label={`${rating ?? 0} out of 5 stars`}
       data-testid="display-stars"
-      style={color ? { color } : undefined}
-    >
-      {forms.map((f, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: five fixed positions
-        <span key={i} data-form={f} className="rating-star">
-          <Icon name={ICONS[f]} size={size} />
-        </span>
-      ))}
-    </span>
+      data-stars={starsKey(displayStars(rating))}
+      style={style}
+    />
   );
 }
 

@@ -39,13 +39,7 @@ function pathOf(name: IconName): string | undefined {
 
 export type IconName = keyof typeof START_PATHS | keyof typeof MORE_PATHS;
 
-export function Icon({
-  name,
-  size = 24,
-  color,
-  label,
-  style,
-}: {
+interface IconProps {
   name: IconName;
   size?: number;
   /** CSS colour; the current text colour when absent. */
@@ -53,8 +47,16 @@ export function Icon({
   /** Accessible name; the icon is decorative without one. */
   label?: string;
   style?: CSSProperties;
-}) {
-  const d = pathOf(name);
+}
+
+/** An icon whose path is in holds no state and no effect: a long list draws hundreds of them. */
+export function Icon(p: IconProps) {
+  const d = pathOf(p.name);
+  return d === undefined ? <IconAwaitingPath {...p} /> : drawnIcon(p, d);
+}
+
+function IconAwaitingPath(p: IconProps) {
+  const d = pathOf(p.name);
   const [, drawAgain] = useState(0);
   useEffect(() => {
     if (d !== undefined) return;
@@ -67,6 +69,10 @@ export function Icon({
       shown = false;
     };
   }, [d]);
+  return drawnIcon(p, d);
+}
+
+function drawnIcon({ name, size = 24, color, label, style }: IconProps, d: string | undefined) {
   return (
     <svg
       width={size}

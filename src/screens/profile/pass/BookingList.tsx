@@ -1,7 +1,7 @@
 // The member's upcoming bookings as stacks of cards (one per program cohort), embedded in the pass or as
 // its full, paged page. A tap opens the page that fits the booking and applies what that page answers.
 import { WindowedRows } from '../../../ui/general/WindowedRows';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import type { Opening } from '../../../ui/navigation/opening';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -105,6 +105,45 @@ export function BookingCard({ booking: b }: { booking: ProfileBookings }) {
   );
 }
 
+/** What of a stack's cards a tap changes in place (the statuses): the row draws again when it does. */
+function statusesOf(stack: readonly ProfileBookings[]): string {
+  return stack.map((b) => b.BookingStatusTitle ?? '').join('\n');
+}
+
+interface StackRowProps {
+  readonly stack: ProfileBookings[];
+  /** The stack's statuses when the list was drawn: its bookings are changed in place after a tap. */
+  readonly statuses: string;
+  readonly onTap: (stack: ProfileBookings[], position: number) => void;
+}
+
+/**
+ * One stack of cards, drawn again only when its bookings, their statuses or the tap change: a page of
+ * bookings regroups the list, and the stacks already shown stay as they are.
+ */
+const StackRow = memo(
+  function StackRow({ stack, onTap }: StackRowProps) {
+    const cards = stack.map((b) => <BookingCard key={b.CalendarEventId} booking={b} />);
+    if (cards.length === 1) {
+      return (
+        <button type="button" className="pass-tap" onClick={() => onTap(stack, 0)}>
+          {cards[0]}
+        </button>
+      );
+    }
+    return (
+      <div className="pass-stack" data-testid="booking-stack">
+        <AppStackOfCards cards={cards} frontCard={cards[0]} onCardTap={(j) => onTap(stack, j)} />
+      </div>
+    );
+  },
+  (a, b) =>
+    a.onTap === b.onTap &&
+    a.statuses === b.statuses &&
+    a.stack.length === b.stack.length &&
+    a.stack.every((booking, i) => booking === b.stack[i]),
+);
+
 export function BookingStacks({
   stacks,
   limit,
@@ -121,21 +160,7 @@ export function BookingStacks({
         items={shown}
         estimate={150}
         keyOf={(stack, i) => `${stack[0]?.CalendarEventId ?? 'x'}-${i}`}
-        render={(stack) => {
-          const cards = stack.map((b) => <BookingCard key={b.CalendarEventId} booking={b} />);
-          if (cards.length === 1) {
-            return (
-              <button type="button" className="pass-tap" onClick={() => onTap(stack, 0)}>
-                {cards[0]}
-              </button>
-            );
-          }
-          return (
-            <div className="pass-stack" data-testid="booking-stack">
-              <AppStackOfCards cards={cards} frontCard={cards[0]} onCardTap={(j) => onTap(stack, j)} />
-            </div>
-          );
-        }}
+        render={(stack) => <StackRow stack={stack} statuses={statusesOf(stack)} onTap={onTap} />}
       />
     </div>
   );
@@ -443,6 +468,10 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
     }
   };
 
+  /** One tap handler for every drawing, so that the stacks already shown are not drawn again. */
+  private readonly tapCard = (stack: ProfileBookings[], position: number): void =>
+    void this.onTap(stack, position);
+
   build(): ReactNode {
     return (
       <FullListFrame
@@ -454,7 +483,7 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
         topLoader={this.showTopLoader}
         onRefresh={this.pulled}
       >
-        <BookingStacks stacks={this.groupedBookings} onTap={(s, p) => void this.onTap(s, p)} />
+        <BookingStacks stacks={this.groupedBookings} onTap={this.tapCard} />
         {this.showBottomLoader ? bottomLoaderForListView(this) : null}
         {this.loadFailure && !this.showTopLoader ? (
           <LoadFailure message={this.loadFailure} onRetry={this.reload} />
