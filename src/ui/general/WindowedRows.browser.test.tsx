@@ -49,49 +49,49 @@ describe('windowed rows on a scroll', () => {
   );
 });
 
-describe('the first drawing of a windowed list', () => {
-  /** Each commit's rows in the page, and every row ever drawn. */
-  function watch() {
-    const commits: number[][] = [];
-    const made = new Set<number>();
-    const onRender = () =>
-      commits.push(
-        [...document.querySelectorAll('[data-row]')].map((el) => Number((el as HTMLElement).dataset.row)),
-      );
-    return { commits, made, onRender };
-  }
-
-  function Opening({
-    rows,
-    fromEnd,
-    w,
-  }: {
-    rows: readonly number[];
-    fromEnd: boolean;
-    w: ReturnType<typeof watch>;
-  }) {
-    return (
-      <div data-testid="scroller" style={{ height: 300, overflowY: 'auto' }}>
-        <Profiler id="list" onRender={w.onRender}>
-          <WindowedRows
-            items={rows}
-            estimate={50}
-            keyOf={(i) => i}
-            fromEnd={fromEnd}
-            render={(i) => {
-              w.made.add(i);
-              return (
-                <div data-row={i} style={{ height: 50 }}>
-                  {`Row ${i}`}
-                </div>
-              );
-            }}
-          />
-        </Profiler>
-      </div>
+/** Each commit's rows in the page, and every row ever drawn. */
+function watch() {
+  const commits: number[][] = [];
+  const made = new Set<number>();
+  const onRender = () =>
+    commits.push(
+      [...document.querySelectorAll('[data-row]')].map((el) => Number((el as HTMLElement).dataset.row)),
     );
-  }
+  return { commits, made, onRender };
+}
 
+function Opening({
+  rows,
+  fromEnd,
+  w,
+}: {
+  rows: readonly number[];
+  fromEnd: boolean;
+  w: ReturnType<typeof watch>;
+}) {
+  return (
+    <div data-testid="scroller" style={{ height: 300, overflowY: 'auto' }}>
+      <Profiler id="list" onRender={w.onRender}>
+        <WindowedRows
+          items={rows}
+          estimate={50}
+          keyOf={(i) => i}
+          fromEnd={fromEnd}
+          render={(i) => {
+            w.made.add(i);
+            return (
+              <div data-row={i} style={{ height: 50 }}>
+                {`Row ${i}`}
+              </div>
+            );
+          }}
+        />
+      </Profiler>
+    </div>
+  );
+}
+
+describe('the first drawing of a windowed list', () => {
   it('draws the rows at the top of a list that opens there in its first commit', async () => {
     const w = watch();
     await render(<Opening rows={items} fromEnd={false} w={w} />);
