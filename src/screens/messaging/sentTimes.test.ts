@@ -4,7 +4,8 @@ import { fieldsOf } from '../../base/general/dates';
 import { sentTimeInClub } from '../../core/general/clubLabels';
 import { DateTime } from '../../rest/DateTime';
 import { formatNotificationDate } from './notifications/dates';
-import { SentTimes } from './sentTimes';
+import { clubWallNow } from '../../core/general/clubClock';
+import { ClockReadings, SentTimes } from './sentTimes';
 
 pinDeviceZone('Asia/Tokyo');
 beforeEach(() => {
@@ -86,5 +87,36 @@ describe('the day of a sent time, worked out once a page', () => {
     expect([t.dayKey(late), t.day(late), t.time(late)]).toEqual(['2026-12-31', 'Dec 31', '6:30 PM']);
     vi.setSystemTime(new Date('2027-01-01T06:00:00Z'));
     expect(t.day(late)).toBe('Dec 31, 2026');
+  });
+});
+
+describe("a long conversation's times on the club's clock", () => {
+  it.each([
+    null,
+    'Not/AZone',
+    'America/New_York',
+    'Australia/Lord_Howe',
+    'Asia/Kathmandu',
+    'America/St_Johns',
+  ])('reads every instant as the clock does, across its changes, in %s', (zone) => {
+    const readings = new ClockReadings(zone);
+    const from = Date.UTC(2026, 0, 1);
+    const wrong: string[] = [];
+    for (let at = from; at < from + 366 * 86_400_000; at += 1_801_007) {
+      if (readings.at(at).epochMs !== clubWallNow(zone, at).epochMs) wrong.push(new Date(at).toISOString());
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('asks the zone a few times a day of messages, not twice a message', () => {
+    vi.setSystemTime(new Date('2026-12-29T12:00:00Z'));
+    const t = new SentTimes();
+    t.zone = 'America/New_York';
+    const asked = vi.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts');
+    // 2,000 messages over the 60 days around a clock change, every 43 minutes.
+    const from = Date.UTC(2026, 9, 10);
+    for (let i = 0; i < 2000; i++) t.dayKey(new DateTime(from + i * 2_580_000, true));
+    expect(asked.mock.calls.length).toBeLessThan(200);
+    asked.mockRestore();
   });
 });

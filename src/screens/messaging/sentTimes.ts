@@ -2,14 +2,50 @@
 // is an instant, moved to the club's zone; one without is the club's wall clock already. A date of another
 // year than the club's present one carries its year.
 import { dateTimeToString, fieldsOf, getFavouriteClubTimeZone } from '../../base/general/dates';
-import { clubToday, clubWallNow } from '../../core/general/clubClock';
+import { clubWallNow } from '../../core/general/clubClock';
 import { dayTextInYear } from '../../core/general/clubLabels';
-import type { DateTime } from '../../rest/DateTime';
+import { DateTime } from '../../rest/DateTime';
+
+const DAY_MS = 86_400_000;
+const HALF_DAY_MS = DAY_MS / 2;
+
+/**
+ * One clock's readings of many instants. A clock changes at most once a day, so where it is as far ahead
+ * of UTC at both ends of a half day, it is so all through it: the two readings at the ends serve every
+ * instant between, and a conversation of a thousand times asks the zone a few dozen times, not a
+ * thousand. Only a half day with a change in it reads each instant.
+ */
+export class ClockReadings {
+  /** How far the clock is ahead of UTC at the start of each half day, by its number. */
+  private readonly ahead = new Map<number, number>();
+
+  constructor(readonly zone: string | null) {}
+
+  private aheadAt(halfDay: number): number {
+    let ms = this.ahead.get(halfDay);
+    if (ms === undefined) {
+      const at = halfDay * HALF_DAY_MS;
+      ms = clubWallNow(this.zone, at).epochMs - at;
+      this.ahead.set(halfDay, ms);
+    }
+    return ms;
+  }
+
+  /** What the clock shows at the instant, as a wall-clock value. */
+  at(epochMs: number): DateTime {
+    const halfDay = Math.floor(epochMs / HALF_DAY_MS);
+    const ms = this.aheadAt(halfDay);
+    if (ms === this.aheadAt(halfDay + 1)) return new DateTime(epochMs + ms, true);
+    return clubWallNow(this.zone, epochMs);
+  }
+}
 
 /** The texts worked out in one zone on one of its days, by sent time. */
 interface Texts {
-  readonly zone: string | null;
-  readonly today: string;
+  readonly readings: ClockReadings;
+  /** The club's day, counted from 1970, and its year. */
+  readonly today: number;
+  readonly year: number;
   readonly byTime: Map<string, string>;
 }
 
@@ -31,10 +67,12 @@ export class SentTimes {
   }
 
   private remembered(kind: string, d: DateTime, make: (wall: DateTime, year: number) => string): string {
-    const today = clubToday(this.zone);
     let t = this.texts;
-    if (!t || t.zone !== this.zone || t.today !== today) {
-      t = { zone: this.zone, today, byTime: new Map() };
+    const readings = t && t.readings.zone === this.zone ? t.readings : new ClockReadings(this.zone);
+    const now = readings.at(Date.now()).epochMs;
+    const today = Math.floor(now / DAY_MS);
+    if (!t || t.readings !== readings || t.today !== today) {
+      t = { readings, today, year: new Date(now).getUTCFullYear(), byTime: new Map() };
       this.texts = t;
     }
     // A zone-less time is its own clock reading; a zoned one an instant.
@@ -42,7 +80,7 @@ export class SentTimes {
     let text = t.byTime.get(key);
     if (text === undefined) {
       // Where the club's zone is not known (or not valid), the device's clock reads the instant.
-      text = make(d.isUtc ? clubWallNow(this.zone, d.epochMs) : d, Number(today.slice(0, 4)));
+      text = make(d.isUtc ? readings.at(d.epochMs) : d, t.year);
       t.byTime.set(key, text);
     }
     return text;

@@ -1,4 +1,5 @@
 // When a windowed list brings its new rows on a scroll: inside the scroll event, or in a task after it.
+import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { WindowedRows } from './WindowedRows';
@@ -69,6 +70,48 @@ function Rows({ heights, drawing }: { heights: Map<number, number>; drawing: num
   );
 }
 
+/** Each commit's rows in the page, and every row ever drawn. */
+function watch() {
+  const commits: number[][] = [];
+  const made = new Set<number>();
+  const onRender = () =>
+    commits.push(
+      [...document.querySelectorAll('[data-row]')].map((el) => Number((el as HTMLElement).dataset.row)),
+    );
+  return { commits, made, onRender };
+}
+
+function Opening({
+  rows,
+  fromEnd,
+  w,
+}: {
+  rows: readonly number[];
+  fromEnd: boolean;
+  w: ReturnType<typeof watch>;
+}) {
+  return (
+    <div data-testid="scroller" style={{ height: 300, overflowY: 'auto' }}>
+      <Profiler id="list" onRender={w.onRender}>
+        <WindowedRows
+          items={rows}
+          estimate={50}
+          keyOf={(i) => i}
+          fromEnd={fromEnd}
+          render={(i) => {
+            w.made.add(i);
+            return (
+              <div data-row={i} style={{ height: 50 }}>
+                {`Row ${i}`}
+              </div>
+            );
+          }}
+        />
+      </Profiler>
+    </div>
+  );
+}
+
 describe('windowed rows measured', () => {
   it('reads a row once when drawn, not at each drawing after; a row grown in place is counted at its new height', async () => {
     const heights = new Map<number, number>();
@@ -99,5 +142,29 @@ describe('windowed rows measured', () => {
     for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
     scroller.scrollTop = 100 * 50 + 80;
     await expect.poll(() => row(2) === null && row(100)?.offsetTop).toBe(100 * 50 + 80);
+  });
+});
+
+describe('the first drawing of a windowed list', () => {
+  it('draws the rows at the top of a list that opens there in its first commit', async () => {
+    const w = watch();
+    await render(<Opening rows={items} fromEnd={false} w={w} />);
+    expect(w.commits[0]).toContain(0);
+    expect(w.commits[0]).not.toContain(100);
+  });
+
+  it.each([
+    { when: 'when it mounts with them', later: false },
+    { when: 'when they come after it mounted', later: true },
+  ])('opens a list at its end without drawing its first rows, $when', async ({ later }) => {
+    const w = watch();
+    const screen = await render(<Opening rows={later ? [] : items} fromEnd w={w} />);
+    if (later) await screen.rerender(<Opening rows={items} fromEnd w={w} />);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    await expect.poll(() => scroller.querySelector('[data-row="299"]') !== null).toBe(true);
+    await expect
+      .poll(() => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1)
+      .toBe(true);
+    expect(w.made.has(0)).toBe(false);
   });
 });

@@ -138,6 +138,13 @@ function Window<T>(p: WindowedRowsProps<T>) {
     for (let i = 0; i < items.length; i++) if (getItemKey(i) === focused) return i;
     return -1;
   }, [focused, items, getItemKey]);
+  // A list that opens at its end opens there once it has rows, and goes there again at each `toEnd`.
+  const opened = useRef<number | undefined | null>(null);
+  const hasRows = items.length > 0;
+  // Until it is there (the scroll's event has come), it draws its last screen of rows: not its first, to
+  // leave them at once.
+  const heading = useRef(false);
+  const goingToEnd = p.fromEnd === true && hasRows && (opened.current !== p.toEnd || heading.current);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
@@ -147,8 +154,19 @@ function Window<T>(p: WindowedRowsProps<T>) {
     overscan: p.overscan ?? 6,
     useFlushSync: p.drawAfterScroll !== true,
     measureElement: heightWithMargins,
+    // Until the scroller is found (after the first drawing) the rows of a screen are drawn: the first
+    // rows come in the list's first drawing, not in a second one after it.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     rangeExtractor: (range: Range) => {
-      const drawn = defaultRangeExtractor(range);
+      const drawn = defaultRangeExtractor(
+        goingToEnd
+          ? {
+              ...range,
+              startIndex: Math.max(0, range.count - 1 - (range.endIndex - range.startIndex)),
+              endIndex: range.count - 1,
+            }
+          : range,
+      );
       if (focusedAt < 0 || drawn.length === 0) return drawn;
       // Far from the window the row is let go: the rows between would all be drawn.
       if (focusedAt < drawn[0] - FOCUS_REACH || focusedAt > drawn[drawn.length - 1] + FOCUS_REACH)
@@ -184,12 +202,18 @@ function Window<T>(p: WindowedRowsProps<T>) {
       scroller.removeEventListener('focusout', onOut);
     };
   }, [scroller]);
-  // A list that opens at its end opens there once it has rows, and goes there again at each `toEnd`.
-  const opened = useRef<number | undefined | null>(null);
-  const hasRows = items.length > 0;
+  useEffect(() => {
+    if (!scroller || !p.fromEnd) return;
+    const arrived = () => {
+      heading.current = false;
+    };
+    scroller.addEventListener('scroll', arrived, { passive: true });
+    return () => scroller.removeEventListener('scroll', arrived);
+  }, [scroller, p.fromEnd]);
   useLayoutEffect(() => {
     if (!p.fromEnd || !scroller || !hasRows || opened.current === p.toEnd) return;
     opened.current = p.toEnd;
+    heading.current = true;
     virtualizer.scrollToEnd();
   }, [p.fromEnd, p.toEnd, scroller, hasRows, virtualizer]);
   const rows = virtualizer.getVirtualItems();

@@ -720,6 +720,7 @@ export class MessageDetailPageViewState
           <WindowedRows
             items={this.rows}
             fromEnd
+            drawAfterScroll
             toEnd={this.toEnd}
             keyOf={(r) => r.key}
             estimate={this.estimateRow}

@@ -270,6 +270,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
           <WindowedRows
             items={mine}
             estimate={77}
+            drawAfterScroll
             keyOf={(c) => rowKey(c)}
             render={(c) => (
               <ConversationRow
