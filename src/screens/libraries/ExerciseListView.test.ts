@@ -177,4 +177,35 @@ describe("the exercise library's Add", () => {
     } else expect(opened).toEqual([state.exerciseTypes]);
     expect(state.addWanted).toBe(false);
   });
+
+  it('keeps of each exercise only what its row shows and its tap needs', async () => {
+    const { state, asked } = libraryList();
+    const media = {
+      type: 'image',
+      url: 'https://cdn.example.com/s.jpg',
+      thumbnailUrl: 'https://cdn.example.com/s-t.jpg',
+    };
+    await answer(
+      asked[0],
+      FindExerciseGetRes.fromJson({
+        exercises: [
+          {
+            ActivityId: 7,
+            ActivityName: 'Squat',
+            ActivityType: 2,
+            WeightKey: 'kg',
+            WeightLabel: 'Weight',
+            Media: media,
+          },
+          { ActivityId: 8, ActivityName: 'Run', ActivityType: 1 },
+        ],
+        skip: 0,
+        nextSkip: 0,
+      }),
+    );
+    expect(state.exercises).toEqual([
+      { ActivityId: 7, ActivityType: 2, ActivityName: 'Squat', picture: media.thumbnailUrl },
+      { ActivityId: 8, ActivityType: 1, ActivityName: 'Run', picture: null },
+    ]);
+  });
 });

@@ -7,7 +7,6 @@ import { AppColor } from '../../core/AppColor';
 import {
   type ExerciseEquipmentsGetRes,
   type ExerciseTypeGetRes,
-  type FindExercise,
   FindExerciseGetRes,
 } from '../../models/logging/exerciseLibrary';
 import { AppSoloChipWidget } from '../../ui/chips/AppChipWidget';
@@ -27,6 +26,7 @@ import { ExerciseFilterView } from './ExerciseFilterView';
 import { BarButton, Glyph } from './parts';
 import { LibraryExerciseListPresenter, type LibraryReplies, LibraryTags } from './presenters';
 import { ExerciseFilter, filterChips, findQuery, searchDelayFor } from './rules';
+import { type ExerciseRow, exerciseRow } from './listRows';
 import { WindowedRows } from '../../ui/general/WindowedRows';
 
 export interface ExerciseListViewOptions {
@@ -47,8 +47,9 @@ export class ExerciseViewState
   noResult = false;
   lastReply: FindExerciseGetRes | null = null;
   // A further page follows by the next skip alone; the reply's "nextPage" is not asked.
-  readonly list = new PagedList<FindExercise, string | null>(this, {
-    pageOf: (r) => (r instanceof FindExerciseGetRes ? { items: r.exercises, nextSkip: r.nextSkip } : null),
+  readonly list = new PagedList<ExerciseRow, string | null>(this, {
+    pageOf: (r) =>
+      r instanceof FindExerciseGetRes ? { items: r.exercises.map(exerciseRow), nextSkip: r.nextSkip } : null,
     // A search's busy row stays while any search sent is out.
     untilAllSettled: true,
   });
@@ -72,7 +73,7 @@ export class ExerciseViewState
   loadFailure: { message: string; skip: number } | null = null;
   private askedSkip = 0;
 
-  get exercises(): FindExercise[] {
+  get exercises(): ExerciseRow[] {
     return this.list.items;
   }
 
@@ -271,7 +272,7 @@ export class ExerciseViewState
     });
   }
 
-  private openDetail(e: FindExercise): void {
+  private openDetail(e: ExerciseRow): void {
     void this.openNext(
       () =>
         openPage('LibraryExerciseDetailViewModal', {
@@ -392,6 +393,7 @@ export class ExerciseViewState
           ) : (
             <WindowedRows
               items={rows}
+              appendOnly
               estimate={72}
               keyOf={(e) => e.ActivityId ?? `row-${e.ActivityName}`}
               render={(e, i) => (
@@ -406,7 +408,7 @@ export class ExerciseViewState
                       onClick={() => this.openDetail(e)}
                     >
                       <AppLibraryWidgetControl
-                        media={e.Media}
+                        picture={e.picture}
                         title={e.ActivityName}
                         subtitle={this.typeName(e.ActivityType)}
                         foodItem={false}

@@ -73,4 +73,32 @@ describe('the food library list', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(state.isSearchInFlight).toBe(false);
   });
+
+  it('keeps of each food only what its row shows and its tap needs', async () => {
+    const { state, pages } = foodList();
+    const media = {
+      type: 'image',
+      url: 'https://cdn.example.com/a.jpg',
+      thumbnailUrl: 'https://cdn.example.com/a-t.jpg',
+    };
+    pages[0].view.onSuccess(
+      LibraryTags.foodFind,
+      FindFoodGetRes.fromJson({
+        foods: [
+          { FoodId: 1, FoodName: 'Apple', FoodGroups: ['Fruit', 'Snacks'], Media: media },
+          { FoodId: 2, FoodName: 'Pear', FoodGroups: ['Fruit'], Media: { type: 'image', thumbnailUrl: '' } },
+          { FoodId: 3, FoodName: 'Tea', FoodGroups: [] },
+        ],
+        skip: 0,
+        nextSkip: 0,
+      }),
+    );
+    pages[0].end();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.foods).toEqual([
+      { FoodId: 1, FoodName: 'Apple', groups: 'Fruit | Snacks', picture: media.thumbnailUrl },
+      { FoodId: 2, FoodName: 'Pear', groups: 'Fruit', picture: null },
+      { FoodId: 3, FoodName: 'Tea', groups: null, picture: null },
+    ]);
+  });
 });

@@ -3,7 +3,7 @@
 // carries the group the drop-down shows, and only the reply to the latest request is applied.
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppColor } from '../../core/AppColor';
-import { type FindFood, FindFoodGetRes } from '../../models/logging/foodLibrary';
+import { FindFoodGetRes } from '../../models/logging/foodLibrary';
 import { AppLibraryWidgetControl } from '../../ui/controls/AppLibraryWidgetControl';
 import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
@@ -19,6 +19,7 @@ import { openPage } from '../routing/registry';
 import { BarButton, Glyph } from './parts';
 import { type FoodListReplies, FoodLibraryViewPresenter, LibraryTags } from './presenters';
 import { searchDelayFor } from './rules';
+import { type FoodRow, foodRow } from './listRows';
 import { WindowedRows } from '../../ui/general/WindowedRows';
 
 export interface FoodLibraryViewOptions {
@@ -35,9 +36,11 @@ export class FoodLibraryViewState
   isSearchMode = false;
   isNoResult = false;
   private readonly wait = new Debounce(this, SEARCH_DELAY_MS);
-  readonly list = new PagedList<FindFood, string | null>(this, {
+  readonly list = new PagedList<FoodRow, string | null>(this, {
     pageOf: (r) =>
-      r instanceof FindFoodGetRes ? { items: r.foods, nextSkip: r.nextSkip, nextPage: r.nextPage } : null,
+      r instanceof FindFoodGetRes
+        ? { items: r.foods.map(foodRow), nextSkip: r.nextSkip, nextPage: r.nextPage }
+        : null,
     // A search's busy row stays while any search sent is out.
     untilAllSettled: true,
   });
@@ -54,7 +57,7 @@ export class FoodLibraryViewState
     this.ask('load', '', true);
   }
 
-  get foods(): FindFood[] {
+  get foods(): FoodRow[] {
     return this.list.items;
   }
 
@@ -177,7 +180,7 @@ export class FoodLibraryViewState
     );
   }
 
-  private openDetail(f: FindFood): void {
+  private openDetail(f: FoodRow): void {
     const groups = this.groupNames;
     void this.openNext(
       () => openPage('LibraryFoodDetailViewModal', { foodId: f.FoodId ?? 0, allFoodGroups: groups }),
@@ -248,6 +251,7 @@ export class FoodLibraryViewState
           ) : (
             <WindowedRows
               items={this.foods}
+              appendOnly
               estimate={72}
               keyOf={(f, i) => f.FoodId ?? `row-${i}`}
               render={(f, i) => (
@@ -262,9 +266,9 @@ export class FoodLibraryViewState
                       onClick={() => this.openDetail(f)}
                     >
                       <AppLibraryWidgetControl
-                        media={f.Media}
+                        picture={f.picture}
                         title={f.FoodName}
-                        subtitle={(f.FoodGroups ?? []).length > 0 ? f.FoodGroups.join(' | ') : null}
+                        subtitle={f.groups}
                         foodItem
                       />
                     </button>

@@ -2,21 +2,26 @@
 // the first screen, which draws other controls of ./BasicControls.
 import { AppColor } from '../../core/AppColor';
 import { Themes } from '../../core/Themes';
-import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { MediaView } from '../media/MediaView';
 import { uiAsset } from '../shared/assets';
 import { clampLines, textCss } from '../shared/style';
 import './controls.css';
 
 export interface AppLibraryWidgetControlProps {
-  readonly media?: DepartmentDetailsGetResMedia | null;
+  /** The picture's thumbnail address; without one the row shows its default picture. */
+  readonly picture?: string | null;
   readonly title?: string | null;
   readonly subtitle?: string | null;
   readonly foodItem: boolean;
 }
 
 /** One item of the exercise and food libraries: a round picture and two clipped lines. */
-export function AppLibraryWidgetControl({ media, title, subtitle, foodItem }: AppLibraryWidgetControlProps) {
+export function AppLibraryWidgetControl({
+  picture,
+  title,
+  subtitle,
+  foodItem,
+}: AppLibraryWidgetControlProps) {
   const hasSubtitle = !!subtitle;
   const fallback = uiAsset(
     foodItem ? 'assets/images/icon_Default_Food.png' : 'assets/images/icon_Default_PhysicalActivity.png',
@@ -33,10 +38,8 @@ export function AppLibraryWidgetControl({ media, title, subtitle, foodItem }: Ap
           backgroundImage: fallback ? `url("${fallback}")` : undefined,
         }}
       >
-        {media?.thumbnailUrl ? (
-          <div className="app-library-item__picture">
-            {MediaView.viewByType('image', media.thumbnailUrl, undefined)}
-          </div>
+        {picture ? (
+          <div className="app-library-item__picture">{MediaView.viewByType('image', picture, undefined)}</div>
         ) : null}
       </div>
       <div className="app-library-item__text">

@@ -1,22 +1,38 @@
-// When a windowed list brings its new rows on a scroll: inside the scroll event, or in a task after it.
-import { Profiler } from 'react';
+// When a windowed list brings its new rows on a scroll: inside the scroll event, or in a task after it;
+// and a list that only grows at its end keeping its rows' places as pages come.
+import { Profiler, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { WindowedRows } from './WindowedRows';
 
 const items = Array.from({ length: 300 }, (_, i) => i);
+/** Rows of three heights: a windowed list's places hold only if it measures them. */
+const heightOf = (i: number) => [50, 80, 120][i % 3];
 
-function List({ drawAfterScroll }: { drawAfterScroll: boolean }) {
+function List({
+  drawAfterScroll = false,
+  appendOnly = false,
+  uneven = false,
+  rows = items,
+}: {
+  drawAfterScroll?: boolean;
+  appendOnly?: boolean;
+  /** Rows of three heights, else all of the estimate's. */
+  uneven?: boolean;
+  rows?: number[];
+}) {
   return (
     <div data-testid="scroller" style={{ height: 300, overflowY: 'auto' }}>
+      <div style={{ height: 40 }}>Heading</div>
       <WindowedRows
-        items={items}
+        items={rows}
         estimate={50}
         keyOf={(i) => i}
         drawAfterScroll={drawAfterScroll}
+        appendOnly={appendOnly}
         render={(i) => (
-          <div data-row={i} style={{ height: 50 }}>
-            {`Row ${i}`}
+          <div data-row={i} style={{ height: uneven ? heightOf(i) : 50 }}>
+            <button type="button">{`Row ${i}`}</button>
           </div>
         )}
       />
@@ -25,15 +41,22 @@ function List({ drawAfterScroll }: { drawAfterScroll: boolean }) {
 }
 
 const drawn = (scroller: HTMLElement, row: number) => scroller.querySelector(`[data-row="${row}"]`) !== null;
+const rowTop = (scroller: HTMLElement, row: number) => {
+  const el = scroller.querySelector(`[data-row="${row}"]`);
+  return el ? el.getBoundingClientRect().top - scroller.getBoundingClientRect().top : null;
+};
+/** Where row `i` stands in the scroller's content when every row above is laid out. */
+const placeOf = (i: number) => 40 + items.slice(0, i).reduce((sum, r) => sum + heightOf(r), 0);
 
 describe('windowed rows on a scroll', () => {
   it.each([
-    { drawAfterScroll: false, inTheEvent: true },
-    { drawAfterScroll: true, inTheEvent: false },
+    { drawAfterScroll: false, appendOnly: false, inTheEvent: true },
+    { drawAfterScroll: true, appendOnly: false, inTheEvent: false },
+    { drawAfterScroll: false, appendOnly: true, inTheEvent: true },
   ])(
-    'drawAfterScroll $drawAfterScroll: rows drawn in the scroll event $inTheEvent, and after it in any case',
-    async ({ drawAfterScroll, inTheEvent }) => {
-      const screen = await render(<List drawAfterScroll={drawAfterScroll} />);
+    'drawAfterScroll $drawAfterScroll, appendOnly $appendOnly: rows drawn in the scroll event $inTheEvent, and after it in any case',
+    async ({ drawAfterScroll, appendOnly, inTheEvent }) => {
+      const screen = await render(<List drawAfterScroll={drawAfterScroll} appendOnly={appendOnly} />);
       const scroller = screen.getByTestId('scroller').element() as HTMLElement;
       await expect.poll(() => drawn(scroller, 0)).toBe(true);
       expect(drawn(scroller, 200)).toBe(false);
@@ -166,5 +189,77 @@ describe('the first drawing of a windowed list', () => {
       .poll(() => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1)
       .toBe(true);
     expect(w.made.has(0)).toBe(false);
+  });
+});
+
+let setRows: (r: number[]) => void = () => {};
+function Paged() {
+  const [rows, set] = useState(items.slice(0, 100));
+  setRows = set;
+  return <List appendOnly uneven rows={rows} />;
+}
+
+describe('a list that only grows at its end', () => {
+  it('scrolled a screen at a time, draws each row where the rows above it end, to the last', async () => {
+    const screen = await render(<List appendOnly uneven />);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    await expect.poll(() => drawn(scroller, 0)).toBe(true);
+    for (
+      let step = 0;
+      step < 200 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
+      step++
+    ) {
+      scroller.scrollBy(0, 300);
+      await new Promise((r) => requestAnimationFrame(r));
+      // Every row on the screen stands at its place, and nothing on the screen is left blank.
+      const shown = [...scroller.querySelectorAll<HTMLElement>('[data-row]')].filter((el) => {
+        const t = rowTop(scroller, Number(el.dataset.row)) ?? -1;
+        return t > -heightOf(Number(el.dataset.row)) && t < 300;
+      });
+      expect(shown.length).toBeGreaterThan(0);
+      for (const el of shown) {
+        const i = Number(el.dataset.row);
+        expect(Math.abs((rowTop(scroller, i) ?? 0) + scroller.scrollTop - placeOf(i))).toBeLessThan(1);
+      }
+    }
+    await expect.poll(() => drawn(scroller, 299)).toBe(true);
+    expect(Math.abs(scroller.scrollHeight - placeOf(300))).toBeLessThan(1);
+    // Not all of them at once.
+    expect(scroller.querySelectorAll('[data-row]').length).toBeLessThan(40);
+  });
+
+  it('keeps the rows on the screen in place when a next page comes, and starts again for a new list', async () => {
+    const screen = await render(<Paged />);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    for (let i = 0; i < 30; i++) {
+      scroller.scrollBy(0, 300);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    await expect.poll(() => drawn(scroller, 90)).toBe(true);
+    const before = rowTop(scroller, 90);
+    setRows(items);
+    await expect.poll(() => scroller.scrollHeight > placeOf(200)).toBe(true);
+    expect(rowTop(scroller, 90)).toBe(before);
+    // A list of other rows: drawn from its top where the scroller stands.
+    setRows(items.slice(0, 60).map((i) => i + 1000));
+    scroller.scrollTop = 0;
+    await expect.poll(() => drawn(scroller, 1000)).toBe(true);
+    expect(drawn(scroller, 90)).toBe(false);
+  });
+
+  it('keeps the row that holds the focus drawn while the list scrolls on', async () => {
+    const screen = await render(<List appendOnly uneven />);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    await expect.poll(() => drawn(scroller, 2)).toBe(true);
+    (scroller.querySelector('[data-row="2"] button') as HTMLButtonElement).focus();
+    // Rows 0 to 40 are measured on the way; row 2's drawing holds the rows up to the screen.
+    for (let i = 0; i < 10; i++) {
+      scroller.scrollBy(0, 300);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    const onScreen = items.findIndex((i) => placeOf(i + 1) > scroller.scrollTop);
+    await expect.poll(() => drawn(scroller, onScreen)).toBe(true);
+    expect([drawn(scroller, 0), drawn(scroller, 2)]).toEqual([false, true]);
+    expect(document.activeElement?.textContent).toBe('Row 2');
   });
 });

@@ -5,8 +5,12 @@
 // Rows may stand in groups (a conversation's days): each group's drawn rows in one element of its own.
 // A list that opens at its end (a conversation) is always windowed: it opens at its last row, keeps the
 // reader's place when rows come above, and follows new rows at the end while the reader is there.
+// A list that only grows at its end or is replaced whole (`appendOnly`: the libraries, a search) keeps its
+// rows' sizes by position in two typed arrays instead of an object per row, and draws a scroll's new rows
+// without measuring them again in its frame.
 import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { Fragment, type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /** From this many rows on a list draws only what is near the screen. */
 export const WINDOW_FROM = 50;
@@ -70,6 +74,11 @@ export interface WindowedRowsProps<T> {
    * fill the screen meanwhile: meant for rows of which they make about a screen.
    */
   readonly drawAfterScroll?: boolean;
+  /**
+   * The list only grows at its end (a next page) or is replaced whole: its rows' sizes are kept by
+   * position, compactly. Not with `groups`, `fromEnd` or `drawAfterScroll`.
+   */
+  readonly appendOnly?: boolean;
 }
 
 /** Drawn rows in groups, each group's rows inside its element; a row per group child. */
@@ -99,6 +108,7 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
     const rowOf = (i: number) => <Fragment key={p.keyOf(p.items[i], i)}>{p.render(p.items[i], i)}</Fragment>;
     return <>{grouped(p.items, indexes, rowOf, p.groups)}</>;
   }
+  if (p.appendOnly && !p.groups && !p.fromEnd && !p.drawAfterScroll) return <AppendOnlyWindow {...p} />;
   return <Window {...p} />;
 }
 
@@ -292,4 +302,246 @@ interface Made<T> {
   /** The drawing of the list it was made in: a new one (the page drew again) makes the row again. */
   readonly props: unknown;
   readonly el: ReactElement;
+}
+
+/**
+ * The sizes of a list's rows by position, an estimate until a row is measured, and where each row starts
+ * (summed up to the first row whose size changed, when asked).
+ */
+export class RowSizes {
+  private sizes = new Float32Array(0);
+  private starts = new Float32Array(1);
+  /** Rows up to this one have their start summed. */
+  private summed = 0;
+  count = 0;
+
+  /** Rows `from` on take their estimates; those before keep their sizes. */
+  fill(count: number, from: number, estimateOf: (index: number) => number): void {
+    if (count > this.sizes.length) {
+      const sizes = new Float32Array(Math.max(count, this.sizes.length * 2, 64));
+      sizes.set(this.sizes.subarray(0, Math.min(from, this.count)));
+      this.sizes = sizes;
+      this.starts = new Float32Array(sizes.length + 1);
+      this.summed = 0;
+    }
+    for (let i = from; i < count; i++) this.sizes[i] = estimateOf(i);
+    this.count = count;
+    this.summed = Math.min(this.summed, from);
+  }
+
+  /** A row's measured size; whether it changed. */
+  set(index: number, size: number): boolean {
+    if (index >= this.count || Math.abs(this.sizes[index] - size) < 0.5) return false;
+    this.sizes[index] = size;
+    this.summed = Math.min(this.summed, index);
+    return true;
+  }
+
+  /** Where row `index` starts (the list's height for `count`). */
+  start(index: number): number {
+    if (index > this.summed) {
+      for (let i = this.summed; i < index; i++) this.starts[i + 1] = this.starts[i] + this.sizes[i];
+      this.summed = index;
+    }
+    return this.starts[index];
+  }
+
+  /** The row at `y` from the list's top (the last row below its end). */
+  indexAt(y: number): number {
+    if (this.count === 0) return 0;
+    this.start(this.count);
+    let lo = 0;
+    let hi = this.count - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.starts[mid] <= y) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+}
+
+interface Drawn {
+  readonly from: number;
+  /** One past the last drawn row. */
+  readonly to: number;
+}
+
+function AppendOnlyWindow<T>(p: WindowedRowsProps<T>) {
+  const { items } = p;
+  const overscan = p.overscan ?? 6;
+  const top = useRef<HTMLElement>(null);
+  const latest = useRef(p);
+  latest.current = p;
+  const sizes = useRef<RowSizes | null>(null);
+  sizes.current ??= new RowSizes();
+  // A next page keeps the sizes of the rows before it; any other change of the list starts again.
+  const sized = useRef<readonly T[]>([]);
+  if (sized.current !== items) {
+    const old = sized.current;
+    const grew =
+      old.length > 0 &&
+      items.length >= old.length &&
+      items[0] === old[0] &&
+      items[old.length - 1] === old[old.length - 1];
+    const { estimate } = p;
+    sizes.current.fill(items.length, grew ? old.length : 0, (i) =>
+      typeof estimate === 'number' ? estimate : estimate(items[i]),
+    );
+    sized.current = items;
+  }
+  const firstEstimate = typeof p.estimate === 'number' ? p.estimate : 60;
+  const [drawn, setDrawn] = useState<Drawn>(() => ({
+    from: 0,
+    to: Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / firstEstimate) + overscan,
+  }));
+  const [focused, setFocused] = useState<string | number | null>(null);
+  const scrollerNow = useRef<HTMLElement | null>(null);
+
+  /** The rows near the screen (and the focused row, when it is not far). */
+  const rangeFor = (viewTop: number, height: number): Drawn => {
+    const s = sizes.current as RowSizes;
+    const count = latest.current.items.length;
+    let from = Math.max(0, s.indexAt(Math.max(0, viewTop)) - overscan);
+    let to = Math.min(count, s.indexAt(viewTop + height) + 1 + overscan);
+    const f = focusedAt.current;
+    if (f >= 0 && f < count && f >= from - FOCUS_REACH && f < to + FOCUS_REACH) {
+      from = Math.min(from, f);
+      to = Math.max(to, f + 1);
+    }
+    return { from, to };
+  };
+  const place = (next: Drawn) => setDrawn((d) => (d.from === next.from && d.to === next.to ? d : next));
+  /** Reads where the list stands in its scroller and draws the rows near the screen. */
+  const look = useRef<(sync: boolean) => void>(() => {});
+  look.current = (sync) => {
+    const first = top.current;
+    const s = scrollerNow.current;
+    if (!first || !s) return;
+    const at = first.getBoundingClientRect().top - s.getBoundingClientRect().top;
+    const next = rangeFor(-at, s.clientHeight);
+    if (next.from === drawnNow.current.from && next.to === drawnNow.current.to) return;
+    if (sync) flushSync(() => place(next));
+    else place(next);
+  };
+  const drawnNow = useRef(drawn);
+  drawnNow.current = drawn;
+  const focusedAt = useRef(-1);
+  focusedAt.current = useMemo(() => {
+    if (focused == null) return -1;
+    for (let i = 0; i < items.length; i++) if (p.keyOf(items[i], i) === focused) return i;
+    return -1;
+  }, [focused, items, p.keyOf]);
+
+  // The scroller, found once; its scroll, its resizes and the drawn rows' resizes place the window.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const observer = useRef<ResizeObserver | null>(null);
+  // Set up before the drawing's own effect below, which then observes the rows of the same drawing.
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    scrollerNow.current = scroller;
+    const onScroll = () => look.current(true);
+    const ro = new ResizeObserver((entries) => {
+      const s = sizes.current as RowSizes;
+      let changed = false;
+      for (const entry of entries) {
+        if (entry.target === scroller) {
+          changed = true;
+          continue;
+        }
+        const index = Number((entry.target as HTMLElement).dataset.index);
+        if (Number.isInteger(index) && s.set(index, heightWithMargins(entry.target, entry))) changed = true;
+      }
+      // A drawn row's new size moves no spacer: only which rows the screen needs.
+      if (changed) look.current(false);
+    });
+    ro.observe(scroller);
+    observer.current = ro;
+    const rowKeyOf = (target: EventTarget | null): string | number | null => {
+      const first = top.current;
+      if (!(target instanceof Node) || !first) return null;
+      const { items: now, keyOf } = latest.current;
+      for (let el = first.nextElementSibling; el instanceof HTMLElement; el = el.nextElementSibling) {
+        if (!el.contains(target)) continue;
+        const index = Number(el.dataset.index);
+        return Number.isInteger(index) && index < now.length ? keyOf(now[index], index) : null;
+      }
+      return null;
+    };
+    const onIn = (e: FocusEvent) => setFocused(rowKeyOf(e.target));
+    const onOut = (e: FocusEvent) => {
+      if (!(e.relatedTarget instanceof Node) || !scroller.contains(e.relatedTarget)) setFocused(null);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('focusin', onIn);
+    scroller.addEventListener('focusout', onOut);
+    return () => {
+      ro.disconnect();
+      observer.current = null;
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('focusin', onIn);
+      scroller.removeEventListener('focusout', onOut);
+    };
+  }, [scroller]);
+
+  const count = items.length;
+  const from = Math.min(drawn.from, count);
+  const to = Math.min(drawn.to, count);
+  // After each drawing: each drawn row marked with its index and measured by its resizes (their first
+  // comes after the frame's own layout); the window placed again where the list or its rows changed.
+  const observed = useRef(new Set<Element>());
+  const placedFor = useRef<unknown>(null);
+  useLayoutEffect(() => {
+    const first = top.current;
+    if (!first) return;
+    if (!scroller?.contains(first)) {
+      const s = scrollerOf(first);
+      if (s !== scroller) setScroller(s);
+    }
+    const ro = observer.current;
+    const now = new Set<Element>();
+    let el = first.nextElementSibling;
+    for (let i = from; i < to && el instanceof HTMLElement; i++, el = el.nextElementSibling) {
+      const index = String(i);
+      if (el.dataset.index !== index) el.dataset.index = index;
+      now.add(el);
+      if (ro && !observed.current.has(el)) ro.observe(el);
+    }
+    if (ro) for (const old of observed.current) if (!now.has(old)) ro.unobserve(old);
+    observed.current = ro ? now : new Set();
+    // A new list, or a page come: the screen may need other rows (a scroll's own drawing needs none).
+    if (placedFor.current !== items || !ro) {
+      placedFor.current = items;
+      look.current(false);
+    }
+  });
+
+  const s = sizes.current;
+  const before = s.start(from);
+  const after = Math.max(0, s.start(count) - s.start(to));
+  const made = useRef(new Map<string | number, Made<T>>());
+  const kept = new Map<string | number, Made<T>>();
+  const rows: ReactElement[] = [];
+  for (let index = from; index < to; index++) {
+    const item = items[index];
+    const key = p.keyOf(item, index);
+    const old = made.current.get(key);
+    const el =
+      old && old.item === item && old.index === index && old.props === p ? (
+        old.el
+      ) : (
+        <Fragment key={key}>{p.render(item, index)}</Fragment>
+      );
+    kept.set(key, { item, index, props: p, el });
+    rows.push(el);
+  }
+  made.current = kept;
+  const Spacer = p.spacer ?? 'div';
+  return (
+    <>
+      <Spacer ref={top as never} aria-hidden="true" data-list-spacer="" style={{ height: before }} />
+      {rows}
+      <Spacer aria-hidden="true" data-list-spacer="" style={{ height: after }} />
+    </>
+  );
 }
