@@ -283,6 +283,9 @@ export function PurchasedOn({ order }: { order: OrderHistory }) {
   );
 }
 
+/** The order cards drawn beyond each edge of the screen. */
+export const ORDER_OVERSCAN = 3;
+
 export class OrdersList extends PagedHistory<OrderHistory> {
   filterBy: string | null = 'success';
 
@@ -315,6 +318,9 @@ export class OrdersList extends PagedHistory<OrderHistory> {
       <WindowedRows
         items={this.orders}
         estimate={240}
+        // About a screen of these tall cards beyond each edge, as the bookings' six short ones make: every
+        // card drawn is laid out again with each page that comes.
+        overscan={ORDER_OVERSCAN}
         // An order without a transaction id has no key of its own.
         keyOf={(o, i) => `${o.TransactionId ?? 'o'}-${i}`}
         render={(o) => <OrderCard order={o} open={this.open} />}
