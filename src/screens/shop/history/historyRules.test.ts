@@ -50,16 +50,6 @@ describe('history rules', () => {
     );
   });
 
-  it("writes a time kept from its reply anew when its club's zone changes, and back", () => {
-    const t = DateTime.utc(2027, 3, 29, 6, 12);
-    expect(['Europe/Paris', 'America/Chicago', null, 'Europe/Paris'].map((z) => clubTimeText(t, z))).toEqual([
-      '29 Mar 2027, 06:12 AM (GMT+2)',
-      '29 Mar 2027, 06:12 AM (CDT)',
-      '29 Mar 2027, 06:12 AM',
-      '29 Mar 2027, 06:12 AM (GMT+2)',
-    ]);
-  });
-
   it.each([
     [{ Amount: 50, DiscountType: 'fixed', DiscountValue: 5 }, ['Amount $50.00', 'Discount - $5.00']],
     [{ Amount: 80, DiscountType: 'percent', DiscountValue: 10 }, ['Amount $80.00', 'Discount - $8.00']],

@@ -65,20 +65,12 @@ export function purchasedOnText(o: Pick<OrderHistory, 'OrderTime' | 'Timezone'>)
   return clubTimeText(o.OrderTime, o.Timezone);
 }
 
-// Each time of a reply is written once for the zone it was last written in: a card drawn again (a further
-// page, scrolled back into view) reads its texts from here. The times never change; a zone may.
-const timeTexts = new WeakMap<DateTime, { zone: string | null | undefined; text: string }>();
-
 /** A club's wall-clock time with its zone named on its own date; "" when absent. */
 export function clubTimeText(time: DateTime | null | undefined, zone: string | null | undefined): string {
   if (!time) return '';
-  const kept = timeTexts.get(time);
-  if (kept && kept.zone === zone) return kept.text;
   const label = zoneLabelOf(time, zone);
-  const day = getDayMonthYearTime(time);
-  const text = label ? `${day} ${label}` : day;
-  timeTexts.set(time, { zone, text });
-  return text;
+  const text = getDayMonthYearTime(time);
+  return label ? `${text} ${label}` : text;
 }
 
 /** The zone of a booking's club, from the company's clubs; none when it is not known. */
