@@ -36,17 +36,15 @@ describe('the history cards', () => {
       EventDateTime: '2027-03-29T06:12:00.000Z',
       BookedFor: [],
     });
-    booked
-      .last()
-      .ok(
-        HistoryTags.bookings,
-        UpcomingBookingGetRes.fromJson({
-          skip: 0,
-          nextSkip: null,
-          nextPage: false,
-          bookings: [booking('Spin')],
-        }),
-      );
+    booked.last().ok(
+      HistoryTags.bookings,
+      UpcomingBookingGetRes.fromJson({
+        skip: 0,
+        nextSkip: null,
+        nextPage: false,
+        bookings: [booking('Spin')],
+      }),
+    );
     await draw();
     const card = () => screen.container.querySelector('[data-testid="booking-card"]')?.textContent ?? '';
     expect(card()).toContain('Event on: 29 Mar 2027, 06:12 AM (GMT+2)');
