@@ -92,7 +92,7 @@ describe('the purchase history lists', () => {
     h.close();
   });
 
-  it.each([
+  describe.each([
     [
       'bookings',
       'profileBookingHistoryGet',
@@ -103,12 +103,15 @@ describe('the purchase history lists', () => {
       'profileOrderHistoryGet',
       (p: PurchaseHistoryPresenter, v: never) => p.getOrderHistory(v, 0, true, 'success'),
     ],
-  ] as const)(
-    '%s: the first page leaves while its stored copy is read, and the copy comes first',
-    async (_n, op, ask) => {
+  ] as const)('%s: the first page and its stored copy', (_n, op, ask) => {
+    /** The sizes of the replies handed over, -1 for a failure; the copy's read and the answer held. */
+    function held() {
       let copyRead: (v: unknown) => void = () => {};
+      let answer: { ok: (v: unknown) => void; fail: (e: unknown) => void } | null = null;
       vi.spyOn(AppCache, 'getCachedResponse').mockReturnValue(new Promise((r) => (copyRead = r)) as never);
-      const sent = vi.spyOn(ProfileApi.prototype, op).mockResolvedValue(reply(op, 2) as never);
+      const sent = vi
+        .spyOn(ProfileApi.prototype, op)
+        .mockImplementation(() => new Promise((ok, fail) => (answer = { ok, fail })) as never);
       const got: number[] = [];
       const view = {
         onSuccess: (_t: string, r: { bookings?: unknown[]; orderHistory?: unknown[] }) =>
@@ -116,13 +119,43 @@ describe('the purchase history lists', () => {
         onFailure: () => got.push(-1),
       };
       const done = ask(new PurchaseHistoryPresenter(), view as never);
+      return { sent, got, done, copyRead: (v: unknown) => copyRead(v), answer: () => answer };
+    }
+
+    it('the request leaves while the copy is read; a copy read first comes first', async () => {
+      const h = held();
       await flush();
-      expect(sent).toHaveBeenCalledTimes(1);
-      copyRead(reply(op, 1));
-      await done;
-      expect(got).toEqual([1, 2]);
-    },
-  );
+      expect(h.sent).toHaveBeenCalledTimes(1);
+      h.copyRead(reply(op, 1));
+      await flush();
+      h.answer()?.ok(reply(op, 2));
+      await h.done;
+      expect(h.got).toEqual([1, 2]);
+    });
+
+    it('an answer before the copy is read is drawn at once, and the older copy never after it', async () => {
+      const h = held();
+      await flush();
+      h.answer()?.ok(reply(op, 2));
+      await flush();
+      expect(h.got).toEqual([2]);
+      h.copyRead(reply(op, 1));
+      await h.done;
+      await flush();
+      expect(h.got).toEqual([2]);
+    });
+
+    it('a failure comes after the copy', async () => {
+      const h = held();
+      await flush();
+      h.answer()?.fail(new Error('offline'));
+      await flush();
+      expect(h.got).toEqual([]);
+      h.copyRead(reply(op, 1));
+      await h.done;
+      expect(h.got).toEqual([1, -1]);
+    });
+  });
 
   it('session balances: every active page, then the expired pools; a failure ends the chain', async () => {
     const h = history();

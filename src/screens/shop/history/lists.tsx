@@ -1,7 +1,7 @@
 // The three tabs' lists. Each list keeps its state while other tabs show; bookings and orders load page
 // by page at the end of the list, the session balances in one chain (active pools, then expired ones).
 // A reply counts only for the latest request of its list, so an older filter or chain never mixes in.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { PullToRefresh } from '../../../ui/general/PullToRefresh';
 import { getDayMonthYearTime } from '../../../base/general/dates';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
@@ -148,7 +148,10 @@ export class BookingsList extends PagedHistory<ProfileBookings> {
     return this.presenter.getBookingHistory(v, skip, useCache);
   }
 
+  private readonly open = (b: ProfileBookings) => this.host.openBooking(b);
+
   build() {
+    const clubs = AppSingletonClass.fitnessCompany?.FitnessCenters;
     return this.frame(
       'history-bookings',
       <WindowedRows
@@ -156,33 +159,54 @@ export class BookingsList extends PagedHistory<ProfileBookings> {
         estimate={110}
         // Bookings have no id of their own.
         keyOf={(_, i) => i}
-        render={(b) => (
-          <CardView left={16} top={16} right={16}>
-            <button
-              type="button"
-              className="history-card history-card--in-card"
-              data-testid="booking-card"
-              onClick={() => this.host.openBooking(b)}
-            >
-              <BookingHead booking={b} />
-              {b.BookingStatusTitle ? (
-                <span>
-                  <strong>Booking status: </strong>
-                  {b.BookingStatusTitle}
-                </span>
-              ) : null}
-            </button>
-          </CardView>
-        )}
+        render={(b) => <BookingCard booking={b} zone={bookingZone(b, clubs)} open={this.open} />}
       />,
     );
   }
 }
 
+/**
+ * A booking's card, drawn again only when its booking or its club's zone changes: a further page or a
+ * loader leaves the cards already drawn as they are.
+ */
+const BookingCard = memo(function BookingCard({
+  booking: b,
+  zone,
+  open,
+}: {
+  booking: ProfileBookings;
+  zone: string | null;
+  open: (b: ProfileBookings) => void;
+}) {
+  return (
+    <CardView left={16} top={16} right={16}>
+      <button
+        type="button"
+        className="history-card history-card--in-card"
+        data-testid="booking-card"
+        onClick={() => open(b)}
+      >
+        <BookingHead booking={b} zone={zone} />
+        {b.BookingStatusTitle ? (
+          <span>
+            <strong>Booking status: </strong>
+            {b.BookingStatusTitle}
+          </span>
+        ) : null}
+      </button>
+    </CardView>
+  );
+});
+
 /** The kind, the name and the two dates of a booking, as its card and its details page show them. */
-export function BookingHead({ booking: b }: { booking: ProfileBookings }) {
-  // Its times are its club's wall clock, named as the order's are.
-  const zone = bookingZone(b, AppSingletonClass.fitnessCompany?.FitnessCenters);
+export function BookingHead({
+  booking: b,
+  zone = bookingZone(b, AppSingletonClass.fitnessCompany?.FitnessCenters),
+}: {
+  booking: ProfileBookings;
+  /** Its club's zone (by default looked up in the company's clubs): its times are that wall clock's. */
+  zone?: string | null;
+}) {
   return (
     <>
       <span className="history-card__kind">{kindLine(b)}</span>
@@ -259,6 +283,9 @@ export function PurchasedOn({ order }: { order: OrderHistory }) {
   );
 }
 
+/** The order cards drawn beyond each edge of the screen. */
+export const ORDER_OVERSCAN = 3;
+
 export class OrdersList extends PagedHistory<OrderHistory> {
   filterBy: string | null = 'success';
 
@@ -283,33 +310,52 @@ export class OrdersList extends PagedHistory<OrderHistory> {
     this.load(false);
   }
 
+  private readonly open = (o: OrderHistory) => this.host.openOrder(o);
+
   build() {
     return this.frame(
       'history-orders',
       <WindowedRows
         items={this.orders}
         estimate={240}
+        // About a screen of these tall cards beyond each edge, as the bookings' six short ones make: every
+        // card drawn is laid out again with each page that comes.
+        overscan={ORDER_OVERSCAN}
         // An order without a transaction id has no key of its own.
         keyOf={(o, i) => `${o.TransactionId ?? 'o'}-${i}`}
-        render={(o) => (
-          <CardView left={16} top={16} right={16}>
-            <button
-              type="button"
-              className="history-card history-card--in-card"
-              data-testid="order-card"
-              onClick={() => this.host.openOrder(o)}
-            >
-              <OrderHead order={o} />
-              <MoneyBlock order={o} />
-              <hr className="history-divider" />
-              <PurchasedOn order={o} />
-            </button>
-          </CardView>
-        )}
+        render={(o) => <OrderCard order={o} open={this.open} />}
       />,
     );
   }
 }
+
+/**
+ * An order's card, drawn again only for another order: what it shows is never changed in place (an
+ * action changes the order's flags and freeze dates, which only its details show).
+ */
+const OrderCard = memo(function OrderCard({
+  order: o,
+  open,
+}: {
+  order: OrderHistory;
+  open: (o: OrderHistory) => void;
+}) {
+  return (
+    <CardView left={16} top={16} right={16}>
+      <button
+        type="button"
+        className="history-card history-card--in-card"
+        data-testid="order-card"
+        onClick={() => open(o)}
+      >
+        <OrderHead order={o} />
+        <MoneyBlock order={o} />
+        <hr className="history-divider" />
+        <PurchasedOn order={o} />
+      </button>
+    </CardView>
+  );
+});
 
 /** At most this many pages in one phase of the chain: a server whose "nextSkip" stalls cannot loop it. */
 export const MAX_CHAIN_PAGES = 50;
