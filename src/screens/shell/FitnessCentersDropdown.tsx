@@ -18,6 +18,7 @@ import type {
 } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import { GeoNotificationHelper } from '../../platform/geofence';
+import { WindowedRows } from '../../ui/general/WindowedRows';
 
 /** The kinds of club list the link-opened club picker shows. */
 export enum FitnessCentersDropdownType {
@@ -92,6 +93,9 @@ export async function chooseClub(club: ClubRecord, onSelected: (id: string) => v
     .catch((e) => report(e, 'FitnessCentersDropdown: Fitness_Center_Dropdown'));
 }
 
+/** An option's height (shell.css) before it is measured. */
+const OPTION_HEIGHT = 48;
+
 /** The smallest open menu: about two clubs, even where the page leaves less room below the picker. */
 const MIN_MENU_HEIGHT = 96;
 
@@ -143,6 +147,7 @@ export function FitnessCentersDropdown(props: FitnessCentersDropdownProps) {
     return <div className="shell-dropdown-strip" style={{ paddingTop: perRow === 1 ? 1 : 11.5 }} />;
   }
   const hint = getCompanyAndClubLocation(props.fitnessCompanyRes, selected);
+  const optionStyle = textStyleToCss(withColor(Themes.body1(), AppColor.onSurface));
   const onBackground = AppColor.onBackground.toCss();
 
   const choose = (club: FitnessCompanyGetResFitnessCenters) => {
@@ -187,20 +192,25 @@ export function FitnessCentersDropdown(props: FitnessCentersDropdownProps) {
             ...(menuHeight == null ? {} : { maxHeight: menuHeight }),
           }}
         >
-          {clubs.map((club, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: clubs may lack an id
-              key={i}
-              type="button"
-              role="option"
-              aria-selected={false}
-              className="shell-dropdown-option"
-              style={textStyleToCss(withColor(Themes.body1(), AppColor.onSurface))}
-              onClick={() => choose(club)}
-            >
-              {club.FitnessCenterName ?? `Club ${club.FitnessCenterId ?? ''}`}
-            </button>
-          ))}
+          {/* A company of hundreds of clubs draws only those near the menu's view. */}
+          <WindowedRows
+            items={clubs}
+            // Clubs may lack an id; the list does not change while the menu is open.
+            keyOf={(_, i) => i}
+            estimate={OPTION_HEIGHT}
+            render={(club) => (
+              <button
+                type="button"
+                role="option"
+                aria-selected={false}
+                className="shell-dropdown-option"
+                style={optionStyle}
+                onClick={() => choose(club)}
+              >
+                {club.FitnessCenterName ?? `Club ${club.FitnessCenterId ?? ''}`}
+              </button>
+            )}
+          />
         </div>
       ) : null}
     </div>
