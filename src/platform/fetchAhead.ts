@@ -5,7 +5,7 @@
 // (vite.config.ts, `fetchedAheadLow`) hands an import started within `fetchedAhead` to `linkOneByOne`, and
 // gives the files it links low priority while the mark is set; the import then takes the fetched modules.
 // Only the imports started within `start` itself: an import after an await there goes as usual.
-import { whenIdle, whenNoRequestOut } from './idle';
+import { isStill, whenIdle, whenNoRequestOut, whenStill } from './idle';
 
 export const FETCHED_AHEAD_MARK = '__ahead';
 
@@ -30,7 +30,7 @@ export class LinkedNotRun extends Error {
 }
 
 /**
- * As `fetchedAhead`, but each file waits for the page's idle too, and nothing is run: the browser fetches
+ * As `fetchedAhead`, but each file waits for the page's idle and the person's stillness too, and nothing is run: the browser fetches
  * and compiles each module (a module preload), and the first import of it only runs it. The imports
  * started within `start` reject with `LinkedNotRun` once their files are in.
  */
@@ -93,7 +93,8 @@ export function linkOneByOne(
 }
 
 /**
- * Links each file of an import on its own, once no request is out and the page is idle; runs nothing. Each
+ * Links each file of an import on its own, once no request is out, the person has left the page alone a
+ * while and the page is idle; runs nothing. Each
  * file takes its own turn on the line: an import fetched ahead meanwhile goes before the files left.
  */
 export async function linkOnly(
@@ -122,12 +123,16 @@ const nextIdle = () =>
     else whenIdle(() => resolve(null));
   });
 
-/** Once no request is out, within an idle period of the page. */
+/**
+ * Once no request is out and the person has left the page alone a while (a list being scrolled is not
+ * made to share its frames nor its memory with code compiled for later), within an idle period of the page.
+ */
 async function quietAtIdle(): Promise<void> {
   for (;;) {
+    await new Promise<void>((resolve) => whenStill(resolve));
     await quietAsItSettles();
     if (!idlePeriod || idlePeriod.timeRemaining() <= 0) idlePeriod = await nextIdle();
-    if (noneOut()) return;
+    if (noneOut() && isStill()) return;
   }
 }
 

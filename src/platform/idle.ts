@@ -174,3 +174,48 @@ export function afterFirstScreen(fn: () => void, limitMs = 5000): () => void {
     cancel?.();
   };
 }
+
+// The person's hand on the page: a tap, a key, a scroll (of any scroller: the capture phase sees them).
+const STIRS = ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll'] as const;
+/** How long the page is left alone before it counts as still. */
+export const STILL_MS = 2000;
+let stillTimer: ReturnType<typeof setTimeout> | undefined;
+let stillWaiters: Array<() => void> = [];
+
+function stirred(): void {
+  clearTimeout(stillTimer);
+  stillTimer = setTimeout(() => {
+    stillTimer = undefined;
+    const waiting = stillWaiters;
+    stillWaiters = [];
+    for (const w of waiting) w();
+  }, STILL_MS);
+}
+
+// From the module's start, so that the tap that asked for the work ahead counts too.
+if (typeof addEventListener === 'function')
+  for (const type of STIRS) addEventListener(type, stirred, { capture: true, passive: true });
+
+/** Whether the person has left the page alone for `STILL_MS`. */
+export function isStill(): boolean {
+  return stillTimer === undefined;
+}
+
+/**
+ * Runs fn once the person has left the page alone for `STILL_MS` (at once when they have): work ahead
+ * that costs the main thread or memory (code compiled) does not run while a list is being read or
+ * scrolled. Gives what cancels it.
+ */
+export function whenStill(fn: () => void): () => void {
+  if (isStill()) {
+    fn();
+    return () => {};
+  }
+  let live = true;
+  stillWaiters.push(() => {
+    if (live) fn();
+  });
+  return () => {
+    live = false;
+  };
+}
