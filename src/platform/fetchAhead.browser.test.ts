@@ -7,8 +7,9 @@ import {
   linkOnly,
   linkOneByOne,
   type Preload,
+  STILL_MS,
 } from './fetchAhead';
-import { requestLeft, STILL_MS } from './idle';
+import { requestLeft } from './idle';
 
 const mark = () => (globalThis as Record<string, unknown>)[FETCHED_AHEAD_MARK];
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -5,9 +5,43 @@
 // (vite.config.ts, `fetchedAheadLow`) hands an import started within `fetchedAhead` to `linkOneByOne`, and
 // gives the files it links low priority while the mark is set; the import then takes the fetched modules.
 // Only the imports started within `start` itself: an import after an await there goes as usual.
-import { isStill, whenIdle, whenNoRequestOut, whenStill } from './idle';
+import { whenIdle, whenNoRequestOut } from './idle';
 
 export const FETCHED_AHEAD_MARK = '__ahead';
+
+// The person's hand on the page: a tap, a key, a scroll (of any scroller: the capture phase sees them).
+const STIRS = ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll'] as const;
+/** How long the page is left alone before it counts as still. */
+export const STILL_MS = 2000;
+let stillTimer: ReturnType<typeof setTimeout> | undefined;
+let stillWaiters: Array<() => void> = [];
+
+function stirred(): void {
+  clearTimeout(stillTimer);
+  stillTimer = setTimeout(() => {
+    stillTimer = undefined;
+    const waiting = stillWaiters;
+    stillWaiters = [];
+    for (const w of waiting) w();
+  }, STILL_MS);
+}
+
+// From the module's start (it comes with the first work ahead, after the first screen).
+if (typeof addEventListener === 'function')
+  for (const type of STIRS) addEventListener(type, stirred, { capture: true, passive: true });
+
+/** Whether the person has left the page alone for `STILL_MS`. */
+function isStill(): boolean {
+  return stillTimer === undefined;
+}
+
+/**
+ * Settles once the person has left the page alone for `STILL_MS` (at once when they have): code compiled
+ * ahead does not take the frames nor the memory of a list being read or scrolled.
+ */
+function untilStill(): Promise<void> {
+  return isStill() ? Promise.resolve() : new Promise((resolve) => stillWaiters.push(resolve));
+}
 
 /** The build's preload helper: links `deps` (css awaited), then runs `baseModule`. */
 export type Preload = (
@@ -30,9 +64,10 @@ export class LinkedNotRun extends Error {
 }
 
 /**
- * As `fetchedAhead`, but each file waits for the page's idle and the person's stillness too, and nothing is run: the browser fetches
- * and compiles each module (a module preload), and the first import of it only runs it. The imports
- * started within `start` reject with `LinkedNotRun` once their files are in.
+ * As `fetchedAhead`, but each file waits for the page's idle and for the person to leave the page alone too,
+ * and nothing is run: the browser fetches and compiles each module (a module preload), and the first
+ * import of it only runs it. The imports started within `start` reject with `LinkedNotRun` once their
+ * files are in.
  */
 export function linkedAhead<T>(start: () => T): T {
   return within(linkOnly, start);
@@ -129,7 +164,7 @@ const nextIdle = () =>
  */
 async function quietAtIdle(): Promise<void> {
   for (;;) {
-    await new Promise<void>((resolve) => whenStill(resolve));
+    await untilStill();
     await quietAsItSettles();
     if (!idlePeriod || idlePeriod.timeRemaining() <= 0) idlePeriod = await nextIdle();
     if (noneOut() && isStill()) return;

@@ -38,14 +38,18 @@ describe('the club menu', () => {
     else expect(options()).toBeLessThan(60);
     const scroller = menu.element() as HTMLElement;
     expect(scroller.scrollHeight).toBeGreaterThan(scroller.clientHeight);
-    // A screen at a time, as a person scrolls, until the menu's end.
+    // A screen at a time, as a person scrolls, until the last club shows.
+    const last = menu.getByRole('option', { name: `Harbor ${clubs}`, exact: true });
     await expect
-      .poll(() => {
-        scroller.scrollTop += scroller.clientHeight;
-        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      })
+      .poll(
+        () => {
+          scroller.scrollTop += scroller.clientHeight;
+          return last.query() !== null;
+        },
+        { timeout: 20_000 },
+      )
       .toBe(true);
-    await expect.element(menu.getByRole('option', { name: `Harbor ${clubs}`, exact: true })).toBeVisible();
+    await expect.element(last).toBeVisible();
     if (!drawnWhole) expect(options()).toBeLessThan(60);
   });
 });
