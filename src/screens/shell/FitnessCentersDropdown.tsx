@@ -96,6 +96,8 @@ export async function chooseClub(club: ClubRecord, onSelected: (id: string) => v
 const OPTION_HEIGHT = 48;
 /** From this many clubs the menu draws only the options near its view. */
 const MANY_CLUBS = 50;
+/** The options drawn while the windowed rows' code comes: more than a tall screen's menu shows. */
+const FIRST_OPTIONS = 30;
 
 type Windowed = typeof import('../../ui/general/WindowedRows').WindowedRows;
 // The windowed rows' code and its library are no part of the tab's first screen: they come at the first
@@ -237,7 +239,7 @@ export function FitnessCentersDropdown(props: FitnessCentersDropdownProps) {
           {Rows ? (
             <Rows items={clubs} keyOf={(_, i) => i} estimate={OPTION_HEIGHT} render={option} />
           ) : (
-            (windowedLoad ? clubs.slice(0, MANY_CLUBS) : clubs).map(option)
+            (windowedLoad ? clubs.slice(0, FIRST_OPTIONS) : clubs).map(option)
           )}
         </div>
       ) : null}
