@@ -327,6 +327,8 @@ async function scrollThrough(page, scroller, quietMs, rowsSel = null, upward = f
       let steps = 0;
       let waitingSince = null;
       let lastEnd = 0;
+      // The first screen's rows too: a windowed list lets them go at the first step.
+      meet();
       while (steps < 20_000) {
         const atEnd = upward ? el.scrollTop <= 0 : el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
         if (!atEnd) {

@@ -7,6 +7,7 @@ import {
   linkOnly,
   linkOneByOne,
   type Preload,
+  STILL_MS,
 } from './fetchAhead';
 import { requestLeft } from './idle';
 
@@ -136,5 +137,37 @@ describe('code fetched ahead', () => {
     await expect(done).rejects.toBeInstanceOf(LinkedNotRun);
     expect([...h.links.values()].map((l) => l.dataset.low)).toEqual(['true', 'true', 'true']);
     expect(imported).toBe(0);
+  });
+
+  it('linked only, waits while the person taps or scrolls, until the page has been left alone a while', async () => {
+    const h = fakeHelper();
+    const idle = () => new Promise((r) => requestIdleCallback(() => requestIdleCallback(r)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // A scroll of any scroller on the page counts: its event does not bubble.
+      const scroller = document.body.appendChild(document.createElement('div'));
+      scroller.dispatchEvent(new Event('scroll'));
+      scroller.remove();
+      const done = linkOnly(h.preload, async () => {}, ['a', 'b']);
+      done.catch(() => {});
+      await idle();
+      vi.advanceTimersByTime(STILL_MS - 1);
+      await idle();
+      expect([...h.links.keys()]).toEqual([]);
+      vi.advanceTimersByTime(1);
+      await vi.waitFor(() => expect([...h.links.keys()]).toEqual(['a']));
+      // A tap while a comes: b waits for the page to be left alone again.
+      document.body.dispatchEvent(new Event('pointerdown'));
+      h.loaded('a');
+      await idle();
+      await idle();
+      expect([...h.links.keys()]).toEqual(['a']);
+      vi.advanceTimersByTime(STILL_MS);
+      await vi.waitFor(() => expect([...h.links.keys()]).toEqual(['a', 'b']));
+      h.loaded('b');
+      await expect(done).rejects.toBeInstanceOf(LinkedNotRun);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

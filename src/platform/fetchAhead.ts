@@ -9,6 +9,40 @@ import { whenIdle, whenNoRequestOut } from './idle';
 
 export const FETCHED_AHEAD_MARK = '__ahead';
 
+// The person's hand on the page: a tap, a key, a scroll (of any scroller: the capture phase sees them).
+const STIRS = ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll'] as const;
+/** How long the page is left alone before it counts as still. */
+export const STILL_MS = 2000;
+let stillTimer: ReturnType<typeof setTimeout> | undefined;
+let stillWaiters: Array<() => void> = [];
+
+function stirred(): void {
+  clearTimeout(stillTimer);
+  stillTimer = setTimeout(() => {
+    stillTimer = undefined;
+    const waiting = stillWaiters;
+    stillWaiters = [];
+    for (const w of waiting) w();
+  }, STILL_MS);
+}
+
+// From the module's start (it comes with the first work ahead, after the first screen).
+if (typeof addEventListener === 'function')
+  for (const type of STIRS) addEventListener(type, stirred, { capture: true, passive: true });
+
+/** Whether the person has left the page alone for `STILL_MS`. */
+function isStill(): boolean {
+  return stillTimer === undefined;
+}
+
+/**
+ * Settles once the person has left the page alone for `STILL_MS` (at once when they have): code compiled
+ * ahead does not take the frames nor the memory of a list being read or scrolled.
+ */
+function untilStill(): Promise<void> {
+  return isStill() ? Promise.resolve() : new Promise((resolve) => stillWaiters.push(resolve));
+}
+
 /** The build's preload helper: links `deps` (css awaited), then runs `baseModule`. */
 export type Preload = (
   baseModule: () => Promise<unknown>,
@@ -30,9 +64,10 @@ export class LinkedNotRun extends Error {
 }
 
 /**
- * As `fetchedAhead`, but each file waits for the page's idle too, and nothing is run: the browser fetches
- * and compiles each module (a module preload), and the first import of it only runs it. The imports
- * started within `start` reject with `LinkedNotRun` once their files are in.
+ * As `fetchedAhead`, but each file waits for the page's idle and for the person to leave the page alone too,
+ * and nothing is run: the browser fetches and compiles each module (a module preload), and the first
+ * import of it only runs it. The imports started within `start` reject with `LinkedNotRun` once their
+ * files are in.
  */
 export function linkedAhead<T>(start: () => T): T {
   return within(linkOnly, start);
@@ -93,7 +128,8 @@ export function linkOneByOne(
 }
 
 /**
- * Links each file of an import on its own, once no request is out and the page is idle; runs nothing. Each
+ * Links each file of an import on its own, once no request is out, the person has left the page alone a
+ * while and the page is idle; runs nothing. Each
  * file takes its own turn on the line: an import fetched ahead meanwhile goes before the files left.
  */
 export async function linkOnly(
@@ -122,12 +158,16 @@ const nextIdle = () =>
     else whenIdle(() => resolve(null));
   });
 
-/** Once no request is out, within an idle period of the page. */
+/**
+ * Once no request is out and the person has left the page alone a while (a list being scrolled is not
+ * made to share its frames nor its memory with code compiled for later), within an idle period of the page.
+ */
 async function quietAtIdle(): Promise<void> {
   for (;;) {
+    await untilStill();
     await quietAsItSettles();
     if (!idlePeriod || idlePeriod.timeRemaining() <= 0) idlePeriod = await nextIdle();
-    if (noneOut()) return;
+    if (noneOut() && isStill()) return;
   }
 }
 

@@ -92,6 +92,33 @@ export async function chooseClub(club: ClubRecord, onSelected: (id: string) => v
     .catch((e) => report(e, 'FitnessCentersDropdown: Fitness_Center_Dropdown'));
 }
 
+/** An option's height (shell.css) before it is measured. */
+const OPTION_HEIGHT = 48;
+/** From this many clubs the menu draws only the options near its view. */
+const MANY_CLUBS = 50;
+/** The options drawn while the windowed rows' code comes: more than a tall screen's menu shows. */
+const FIRST_OPTIONS = 30;
+
+type Windowed = typeof import('../../ui/general/WindowedRows').WindowedRows;
+// The windowed rows' code and its library are no part of the tab's first screen: they come at the first
+// opening of a menu of many clubs, which draws its first options meanwhile.
+let windowed: Windowed | null = null;
+/** The code's load, once asked: after a failure every club is drawn, and the next opening tries again. */
+let windowedLoad: Promise<void> | null = null;
+
+function loadWindowed(): Promise<void> {
+  windowedLoad ??= import('../../ui/general/WindowedRows').then(
+    (m) => {
+      windowed = m.WindowedRows;
+    },
+    (e) => {
+      windowedLoad = null;
+      report(e, 'FitnessCentersDropdown.menu');
+    },
+  );
+  return windowedLoad;
+}
+
 /** The smallest open menu: about two clubs, even where the page leaves less room below the picker. */
 const MIN_MENU_HEIGHT = 96;
 
@@ -138,6 +165,7 @@ export function FitnessCentersDropdown(props: FitnessCentersDropdownProps) {
   }, [open]);
 
   const clubs = props.fitnessCompanyRes.FitnessCenters ?? [];
+  const many = clubs.length >= MANY_CLUBS;
   if (clubs.length === 1) {
     const perRow = props.layoutRes?.appLayout?.IconsPerRow;
     return <div className="shell-dropdown-strip" style={{ paddingTop: perRow === 1 ? 1 : 11.5 }} />;
@@ -159,6 +187,24 @@ export function FitnessCentersDropdown(props: FitnessCentersDropdownProps) {
     });
   };
 
+  const optionStyle = textStyleToCss(withColor(Themes.body1(), AppColor.onSurface));
+  const option = (club: FitnessCompanyGetResFitnessCenters, i: number) => (
+    <button
+      // Clubs may lack an id; the list does not change while the menu is open.
+      key={i}
+      type="button"
+      role="option"
+      aria-selected={false}
+      className="shell-dropdown-option"
+      style={optionStyle}
+      onClick={() => choose(club)}
+    >
+      {club.FitnessCenterName ?? `Club ${club.FitnessCenterId ?? ''}`}
+    </button>
+  );
+  // A company of hundreds of clubs draws only the options near the menu's view.
+  const Rows = windowed;
+
   return (
     <div className="shell-dropdown" data-testid="club-dropdown">
       <button
@@ -168,7 +214,10 @@ export function FitnessCentersDropdown(props: FitnessCentersDropdownProps) {
         aria-expanded={open}
         data-testid="club-dropdown-button"
         style={{ ...textStyleToCss(withColor(Themes.subtitle1(), AppColor.onBackground)) }}
-        onClick={() => setOpen((o) => !o)}
+        onClick={() => {
+          setOpen((o) => !o);
+          if (many && !windowed) void loadWindowed().then(rebuild);
+        }}
       >
         {/* A guest has no home club yet: the bar says what it is for instead of standing empty. */}
         <span className="shell-dropdown-hint">{hint || CHOOSE_CLUB_TEXT}</span>
@@ -187,20 +236,11 @@ export function FitnessCentersDropdown(props: FitnessCentersDropdownProps) {
             ...(menuHeight == null ? {} : { maxHeight: menuHeight }),
           }}
         >
-          {clubs.map((club, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: clubs may lack an id
-              key={i}
-              type="button"
-              role="option"
-              aria-selected={false}
-              className="shell-dropdown-option"
-              style={textStyleToCss(withColor(Themes.body1(), AppColor.onSurface))}
-              onClick={() => choose(club)}
-            >
-              {club.FitnessCenterName ?? `Club ${club.FitnessCenterId ?? ''}`}
-            </button>
-          ))}
+          {Rows ? (
+            <Rows items={clubs} keyOf={(_, i) => i} estimate={OPTION_HEIGHT} render={option} />
+          ) : (
+            (windowedLoad ? clubs.slice(0, FIRST_OPTIONS) : clubs).map(option)
+          )}
         </div>
       ) : null}
     </div>
