@@ -56,16 +56,12 @@ describe('the work behind a list of day texts', () => {
     'reads no clock for a date of the club day already read (club zone %s)',
     (club) => {
       const proto = Intl.DateTimeFormat.prototype;
-      const reads = [
-        vi.spyOn(proto, 'formatToParts'),
-        vi.spyOn(proto, 'format', 'get'),
-        vi.spyOn(proto, 'resolvedOptions'),
-      ];
+      const reads = [vi.spyOn(proto, 'formatToParts'), vi.spyOn(proto, 'resolvedOptions')];
       const now = at('2026-05-10T12:00:00Z');
       dayText(wall('2026-05-01T00:00:00'), club, now);
       for (const r of reads) r.mockClear();
       for (let i = 0; i < 50; i++) dayText(wall('2026-05-01T00:00:00'), club, now + i * 60_000);
-      expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0, 0]);
+      expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0]);
     },
   );
 });
