@@ -134,8 +134,9 @@ export function sentTimeInClub(time: DateTime, clubZone: string | null | undefin
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** The club's present year, and the span of the club's day it was read in. */
-interface ClubYear {
+/** The club's present day and year, and the span of the club's day they were read in. */
+interface ClubDay {
+  readonly today: string;
   readonly year: number;
   readonly from: number;
   readonly until: number;
@@ -143,24 +144,34 @@ interface ClubYear {
   readonly offset: number;
 }
 
-const clubYears = new Map<string, ClubYear>();
+const clubDays = new Map<string, ClubDay>();
 
 /**
- * The club's present year at the instant, read once per club day: a list draws hundreds of dates, each
- * against the same present. It is read again past the club's midnight (a clock change included), for an
- * instant before the one it was read at (the phone's clock set back), and, on the device's clock, once the
- * device's offset moved (a clock change, another zone).
+ * The club's present day ("yyyy-MM-dd") and year at the instant, read once per club day: a list draws
+ * hundreds of dates, each against the same present. They are read again past the club's midnight (a clock
+ * change included), for an instant before the one they were read at (the phone's clock set back), and, on
+ * the device's clock, once the device's offset moved (a clock change, another zone).
  */
-export function clubYearAt(clubZone: string | null | undefined, now: number): number {
-  if (!Number.isFinite(now)) return Number.NaN;
+export function clubDayAt(
+  clubZone: string | null | undefined,
+  now: number,
+): { readonly today: string; readonly year: number } {
+  if (!Number.isFinite(now)) return { today: '', year: Number.NaN };
   const zone = knownZone(clubZone) ? clubZone : null;
   const offset = zone ? 0 : new Date(now).getTimezoneOffset();
   const key = zone ?? '';
-  const kept = clubYears.get(key);
-  if (kept && now >= kept.from && now < kept.until && kept.offset === offset) return kept.year;
-  const year = Number(clubToday(zone, now).slice(0, 4));
-  clubYears.set(key, { year, from: now, until: nextClubMidnight(zone, now), offset });
-  return year;
+  const kept = clubDays.get(key);
+  if (kept && now >= kept.from && now < kept.until && kept.offset === offset) return kept;
+  const today = clubToday(zone, now);
+  const day = {
+    today,
+    year: Number(today.slice(0, 4)),
+    from: now,
+    until: nextClubMidnight(zone, now),
+    offset,
+  };
+  clubDays.set(key, day);
+  return day;
 }
 
 /**
@@ -174,7 +185,7 @@ export function dayText(
   now: number = Date.now(),
   padded = false,
 ): string {
-  return dayTextInYear(shown, clubYearAt(clubZone, now), padded);
+  return dayTextInYear(shown, clubDayAt(clubZone, now).year, padded);
 }
 
 /** `dayText` where the club's present year is known already (a list works it out once). */

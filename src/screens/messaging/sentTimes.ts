@@ -2,8 +2,8 @@
 // is an instant, moved to the club's zone; one without is the club's wall clock already. A date of another
 // year than the club's present one carries its year.
 import { dateTimeToString, fieldsOf, getFavouriteClubTimeZone } from '../../base/general/dates';
-import { clubToday, clubWallNow } from '../../core/general/clubClock';
-import { dayTextInYear } from '../../core/general/clubLabels';
+import { clubWallNow } from '../../core/general/clubClock';
+import { clubDayAt, dayTextInYear } from '../../core/general/clubLabels';
 import type { DateTime } from '../../rest/DateTime';
 
 /** The texts worked out in one zone on one of its days, by sent time. */
@@ -31,7 +31,7 @@ export class SentTimes {
   }
 
   private remembered(kind: string, d: DateTime, make: (wall: DateTime, year: number) => string): string {
-    const today = clubToday(this.zone);
+    const { today, year } = clubDayAt(this.zone, Date.now());
     let t = this.texts;
     if (!t || t.zone !== this.zone || t.today !== today) {
       t = { zone: this.zone, today, byTime: new Map() };
@@ -42,7 +42,7 @@ export class SentTimes {
     let text = t.byTime.get(key);
     if (text === undefined) {
       // Where the club's zone is not known (or not valid), the device's clock reads the instant.
-      text = make(d.isUtc ? clubWallNow(this.zone, d.epochMs) : d, Number(today.slice(0, 4)));
+      text = make(d.isUtc ? clubWallNow(this.zone, d.epochMs) : d, year);
       t.byTime.set(key, text);
     }
     return text;

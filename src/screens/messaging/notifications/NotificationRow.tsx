@@ -15,7 +15,6 @@ import {
   type SlidableGroup,
 } from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
-import { formatNotificationDate } from './dates';
 import { buttonsOf } from './notificationRules';
 
 export interface NotificationRowProps {
@@ -27,8 +26,8 @@ export interface NotificationRowProps {
   onDelete(n: Notifications): void;
   /** The list's rows, which open one at a time. */
   readonly group: SlidableGroup;
-  /** The home club's zone, whose clock the date is drawn on (the device's until it is known). */
-  readonly clubZone?: string | null;
+  /** The date's text, on the home club's clock (the device's until the club's zone is known). */
+  readonly date: string;
   /** The notification's read state as it is drawn: a read mark changes it on the notification itself. */
   readonly status?: string | null;
 }
@@ -42,7 +41,7 @@ const sameRow = (a: NotificationRowProps, b: NotificationRowProps): boolean =>
   a.status === b.status &&
   a.answering === b.answering &&
   a.group === b.group &&
-  a.clubZone === b.clubZone;
+  a.date === b.date;
 
 // What takes a tap of its own inside a row: the row's buttons, its links, the swipe pane.
 const OWN_TAPS = 'a, button:not(.notification-row__title-text)';
@@ -147,9 +146,7 @@ export const NotificationRow = memo(function NotificationRow(props: Notification
                   withColor(Themes.body1(), AppColor.onSurface),
                 )}
               </button>
-              <span className="notification-row__date">
-                {formatNotificationDate(n.NotificationDateTime, props.clubZone ?? null)}
-              </span>
+              <span className="notification-row__date">{props.date}</span>
             </div>
             <div className="notification-row__content">
               <RowBody {...props} />

@@ -28,6 +28,7 @@ import { ActionQueue, PagedList } from '../../../ui/page/requests';
 import { WindowedRows } from '../../../ui/general/WindowedRows';
 import { SlidableGroup } from '../../../ui/painters/Slidable';
 import type { BookingHost, NotificationBookings } from './notificationBookings';
+import { formatNotificationDate } from './dates';
 import { NotificationRow } from './NotificationRow';
 import { OverflowMenu } from './cardParts';
 import {
@@ -537,7 +538,7 @@ export class NotificationViewModalState
                   onButton={(x, first) => void this.buttonAction(x, first)}
                   onDelete={(x) => this.deleteRow(x)}
                   group={this.slides}
-                  clubZone={this.sentTimes.zone}
+                  date={formatNotificationDate(n.NotificationDateTime, this.sentTimes)}
                 />
               )}
             />
