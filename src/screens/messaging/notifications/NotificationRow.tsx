@@ -15,6 +15,8 @@ import {
   type SlidableGroup,
 } from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
+import type { SentTimes } from '../sentTimes';
+import { formatNotificationDate } from './dates';
 import { buttonsOf } from './notificationRules';
 
 export interface NotificationRowProps {
@@ -26,8 +28,10 @@ export interface NotificationRowProps {
   onDelete(n: Notifications): void;
   /** The list's rows, which open one at a time. */
   readonly group: SlidableGroup;
-  /** The date's text, on the home club's clock (the device's until the club's zone is known). */
-  readonly date: string;
+  /** The page's clock for sent times, which remembers each date's text. */
+  readonly times: SentTimes;
+  /** The home club's zone, whose clock the date is drawn on (the device's until it is known). */
+  readonly clubZone?: string | null;
   /** The notification's read state as it is drawn: a read mark changes it on the notification itself. */
   readonly status?: string | null;
 }
@@ -41,7 +45,8 @@ const sameRow = (a: NotificationRowProps, b: NotificationRowProps): boolean =>
   a.status === b.status &&
   a.answering === b.answering &&
   a.group === b.group &&
-  a.date === b.date;
+  a.times === b.times &&
+  a.clubZone === b.clubZone;
 
 // What takes a tap of its own inside a row: the row's buttons, its links, the swipe pane.
 const OWN_TAPS = 'a, button:not(.notification-row__title-text)';
@@ -146,7 +151,9 @@ export const NotificationRow = memo(function NotificationRow(props: Notification
                   withColor(Themes.body1(), AppColor.onSurface),
                 )}
               </button>
-              <span className="notification-row__date">{props.date}</span>
+              <span className="notification-row__date">
+                {formatNotificationDate(n.NotificationDateTime, props.times)}
+              </span>
             </div>
             <div className="notification-row__content">
               <RowBody {...props} />

@@ -28,7 +28,6 @@ import { ActionQueue, PagedList } from '../../../ui/page/requests';
 import { WindowedRows } from '../../../ui/general/WindowedRows';
 import { SlidableGroup } from '../../../ui/painters/Slidable';
 import type { BookingHost, NotificationBookings } from './notificationBookings';
-import { formatNotificationDate } from './dates';
 import { NotificationRow } from './NotificationRow';
 import { OverflowMenu } from './cardParts';
 import {
@@ -538,7 +537,8 @@ export class NotificationViewModalState
                   onButton={(x, first) => void this.buttonAction(x, first)}
                   onDelete={(x) => this.deleteRow(x)}
                   group={this.slides}
-                  date={formatNotificationDate(n.NotificationDateTime, this.sentTimes)}
+                  times={this.sentTimes}
+                  clubZone={this.sentTimes.zone}
                 />
               )}
             />
