@@ -6,6 +6,9 @@ import { clubWallNow } from '../../core/general/clubClock';
 import { clubDayAt, dayTextInYear } from '../../core/general/clubLabels';
 import type { DateTime } from '../../rest/DateTime';
 
+/** How many texts are remembered at most: a few screens of rows, not the whole of a long list. */
+const KEPT_TEXTS = 256;
+
 /** The texts worked out in one zone on one of its days, by sent time. */
 interface Texts {
   readonly zone: string | null;
@@ -41,6 +44,8 @@ export class SentTimes {
     const key = d.isUtc ? `${kind}z${d.epochMs}` : `${kind}w${d.clockReadingMs()}`;
     let text = t.byTime.get(key);
     if (text === undefined) {
+      // A long list is drawn a window at a time: the texts of the rows near it are what is drawn again.
+      if (t.byTime.size >= KEPT_TEXTS) t.byTime.clear();
       // Where the club's zone is not known (or not valid), the device's clock reads the instant.
       text = make(d.isUtc ? clubWallNow(this.zone, d.epochMs) : d, year);
       t.byTime.set(key, text);
