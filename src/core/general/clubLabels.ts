@@ -154,7 +154,7 @@ const clubDays = new Map<string, ClubDay>();
  */
 export function clubDayAt(
   clubZone: string | null | undefined,
-  now: number,
+  now: number = Date.now(),
 ): { readonly today: string; readonly year: number } {
   if (!Number.isFinite(now)) return { today: '', year: Number.NaN };
   const zone = knownZone(clubZone) ? clubZone : null;

@@ -34,7 +34,7 @@ export class SentTimes {
   }
 
   private remembered(kind: string, d: DateTime, make: (wall: DateTime, year: number) => string): string {
-    const { today, year } = clubDayAt(this.zone, Date.now());
+    const { today, year } = clubDayAt(this.zone);
     let t = this.texts;
     if (!t || t.zone !== this.zone || t.today !== today) {
       t = { zone: this.zone, today, byTime: new Map() };
