@@ -13,7 +13,6 @@ import { getUserID } from '../../../core/general/session';
 import { byTag, forTags } from '../../../core/presenterParts';
 import type { CalendarEventDetailGetRes } from '../../../models/calendar';
 import { NotificationsGetRes, NotificationsPostReq, type Notifications } from '../../../models/user';
-import { linkedAhead } from '../../../platform/fetchAhead';
 import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui/core/builders';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import {
@@ -66,16 +65,9 @@ export const UNANSWERABLE_TEXT = 'This notification cannot be answered: its deta
 
 type RowActions = typeof import('./rowActions');
 
+// Not linked ahead: compiling it while the list scrolls costs more there than the first tap waits for it.
 const rowActionCode = (): Promise<RowActions> => import('./rowActions');
 let rowActionsIn: RowActions | null = null;
-let rowActionsLinked = false;
-
-/** Fetches and compiles the row actions' code once the list is quiet, running none of it. */
-function linkRowActions(): void {
-  if (rowActionsIn || rowActionsLinked) return;
-  rowActionsLinked = true;
-  void linkedAhead(rowActionCode).catch(() => {});
-}
 
 /** The writes queue's key of a row's answer: one answer of a row at a time. */
 const answerKey = (n: Notifications) => `answer ${n.NotificationId}`;
@@ -167,7 +159,6 @@ export class NotificationViewModalState
     this.notificationsResponse.notifications = [];
     this.sentTimes.read(() => this.setState());
     this.initCalling();
-    linkRowActions();
     this.whenDisposed(answeredRequests.subscribe(() => this.initCalling()));
     void getUserID().then((id) => {
       this.userId = id;

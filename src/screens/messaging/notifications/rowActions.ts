@@ -1,6 +1,6 @@
 // What a notification row's taps and buttons need beyond the list itself: the two bookings, the device
-// calendar and the link router. The list loads this at the first tap that needs it (or links it ahead once
-// it is quiet): a list of hundreds of rows is held open with every module it loaded.
+// calendar and the link router. The list loads this at the first tap that needs it: a list of hundreds of
+// rows is held open with every module it loaded.
 import type { CalendarEventDetailGetRes } from '../../../models/calendar';
 import { Events } from '../../../models/calendar/events';
 import { ClassDetailsResInstructors } from '../../../models/club';
