@@ -35,6 +35,10 @@ async function openCard(page: Page, title: string, shown?: ReturnType<typeof top
   return list;
 }
 
+/** The code of what a row's taps do, loaded at the first of them. */
+const ROW_CODE = /\/assets\/(rowActions|answerWrites)-[^/]+\.js$/;
+const STRIP = '.app-loader--topstrip';
+
 const row = (list: ReturnType<typeof top>, text: string) =>
   list.getByTestId('notification-row').filter({ hasText: text });
 
@@ -109,9 +113,26 @@ describe('notifications', () => {
 
   it('accepts a friend request, keeps the buttons of a refused answer, and answers once on a double tap', async () => {
     const page = await openHome();
+    // The code of a row's answers is held on its way: the first tap is taken at once, and waits for it.
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    let asked = false;
+    await page.route(ROW_CODE, async (route) => {
+      asked = true;
+      await gate;
+      await route.continue();
+    });
     const list = await openCard(page, 'Friends & Groups');
     const friend = row(list, 'sent you a friend request');
+    await expect.poll(() => list.locator(STRIP).count()).toBe(0);
     await friend.getByRole('button', { name: 'ACCEPT' }).click();
+    await expect.poll(() => asked).toBe(true);
+    await list.locator(STRIP).waitFor();
+    expect(await friend.getByRole('button', { name: 'ACCEPT' }).isDisabled()).toBe(true);
+    expect(log('friendAccept')).toEqual([]);
+    release();
     await page.getByText('You are now friends.').waitFor();
     // The list reloads from its first page; the answered row has no buttons any more.
     await expect.poll(() => friend.getByRole('button', { name: 'ACCEPT' }).count()).toBe(0);
@@ -139,6 +160,19 @@ describe('notifications', () => {
     await page.getByText('Coach declined.').waitFor();
     await expect.poll(() => coach.getByRole('button', { name: 'ACCEPT' }).count()).toBe(0);
     expect(log('coach-decline')).toEqual([{ kind: 'coach-decline', userId: 5002 }]);
+  });
+
+  it("says so when a row's answer cannot load its code, and gives the buttons back", async () => {
+    const page = await openHome();
+    await page.route(ROW_CODE, (route) => route.abort('connectionreset'));
+    const list = await openCard(page, 'Friends & Groups');
+    const closed = row(list, 'Closed Group').getByRole('button', { name: 'ACCEPT' });
+    const before = log('group-accept').length;
+    await closed.click();
+    await page.getByText('Unable to contact server. Please try after some time.').waitFor();
+    await expect.poll(() => closed.isEnabled()).toBe(true);
+    expect(log('group-accept')).toHaveLength(before);
+    await page.context().close();
   });
 
   it('"Book this": a free spot is booked, a taken one says 409 with OK and no reload, no balance goes through the checkout', async () => {

@@ -40,8 +40,17 @@ describe('each long list loads only its own code', () => {
   it.each<[string, RegExp[]]>([
     ['FoodLibraryView', [SANITISER, /^src\/screens\/libraries\/Library\w+View/]],
     ['ExerciseListView', [SANITISER, /^src\/screens\/libraries\/Library\w+View/]],
-    // The rows draw the club's HTML: the sanitiser comes with them.
-    ['NotificationsViewModal', [/^src\/screens\/messaging\/(messages|links\/AppLoadWebView)/]],
+    // The rows draw the club's HTML: the sanitiser comes with them. What a row's tap or button does comes
+    // at the tap: its answers, bookings, the device calendar, the link router.
+    [
+      'NotificationsViewModal',
+      [
+        /^src\/screens\/messaging\/(messages|links\/)/,
+        /^src\/screens\/messaging\/notifications\/(answerWrites|notificationBookings|rowActions)\./,
+        /^src\/(ui\/calendarExport|core\/calendar\/booking)/,
+        /^src\/api\/(Calendar|Friends|Groups|Trainer|Plans|Roles)Api\./,
+      ],
+    ],
     [
       'PurchaseHistoryTab',
       [SANITISER, /^src\/screens\/shop\/(history\/(details|FreezeDialog|writes)|products|plans)/],

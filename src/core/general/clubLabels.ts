@@ -4,7 +4,7 @@
 import { DateTime as Zoned } from 'luxon';
 import { type Fields, fieldsOf } from '../../base/general/dates';
 import { DateTime } from '../../rest/DateTime';
-import { zoneNameAt } from './clubClock';
+import { clubToday, clubWallNow, nextClubMidnight, zoneNameAt } from './clubClock';
 
 type MaybeDate = DateTime | null | undefined;
 
@@ -127,10 +127,52 @@ export function withZoneOf(text: string, event: ZonedEvent): string {
  */
 export function sentTimeInClub(time: DateTime, clubZone: string | null | undefined): DateTime {
   if (!time.isUtc) return time;
-  return wallAt(time.epochMs, knownZone(clubZone) ? clubZone : deviceZoneName()) ?? time;
+  if (!Number.isFinite(time.epochMs)) return time;
+  // No zone: the device's own clock, read without making a formatter for it.
+  return clubWallNow(knownZone(clubZone) ? clubZone : null, time.epochMs);
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The club's present day and year, and the span of the club's day they were read in. */
+interface ClubDay {
+  readonly today: string;
+  readonly year: number;
+  readonly from: number;
+  readonly until: number;
+  /** The device's offset when read: the device's clock (no club zone) moves with it. */
+  readonly offset: number;
+}
+
+const clubDays = new Map<string, ClubDay>();
+
+/**
+ * The club's present day ("yyyy-MM-dd") and year at the instant, read once per club day: a list draws
+ * hundreds of dates, each against the same present. They are read again past the club's midnight (a clock
+ * change included), for an instant before the one they were read at (the phone's clock set back), and, on
+ * the device's clock, once the device's offset moved (a clock change, another zone).
+ */
+export function clubDayAt(
+  clubZone: string | null | undefined,
+  now: number = Date.now(),
+): { readonly today: string; readonly year: number } {
+  if (!Number.isFinite(now)) return { today: '', year: Number.NaN };
+  const zone = knownZone(clubZone) ? clubZone : null;
+  const offset = zone ? 0 : new Date(now).getTimezoneOffset();
+  const key = zone ?? '';
+  const kept = clubDays.get(key);
+  if (kept && now >= kept.from && now < kept.until && kept.offset === offset) return kept;
+  const today = clubToday(zone, now);
+  const day = {
+    today,
+    year: Number(today.slice(0, 4)),
+    from: now,
+    until: nextClubMidnight(zone, now),
+    offset,
+  };
+  clubDays.set(key, day);
+  return day;
+}
 
 /**
  * "Jan 15" for a date of the club's present year, "Jan 15, 2026" for any other: a wall-clock value of the
@@ -143,9 +185,7 @@ export function dayText(
   now: number = Date.now(),
   padded = false,
 ): string {
-  const today = wallAt(now, knownZone(clubZone) ? clubZone : deviceZoneName());
-  const thisYear = today ? fieldsOf(today).year : new Date(now).getFullYear();
-  return dayTextInYear(shown, thisYear, padded);
+  return dayTextInYear(shown, clubDayAt(clubZone, now).year, padded);
 }
 
 /** `dayText` where the club's present year is known already (a list works it out once). */

@@ -30,7 +30,7 @@ describe("sent times on the home club's clock, with the phone in Tokyo", () => {
     t.zone = club;
     const d = DateTime.parse(sent);
     expect([t.day(d), t.time(d)]).toEqual([day, time]);
-    expect(formatNotificationDate(d, club)).toBe(day);
+    expect(formatNotificationDate(d, t)).toBe(day);
   });
 
   it('groups messages by the club day and pads the day texts of the message pages', () => {
@@ -118,5 +118,27 @@ describe("a long conversation's times on the club's clock", () => {
     for (let i = 0; i < 2000; i++) t.dayKey(new DateTime(from + i * 2_580_000, true));
     expect(asked.mock.calls.length).toBeLessThan(200);
     asked.mockRestore();
+  });
+});
+
+describe("a notification row's date, drawn again as the row comes near the screen", () => {
+  it.each([null, 'America/New_York'])('reads no clock once its text is known (club zone %s)', (zone) => {
+    vi.setSystemTime(new Date('2026-12-29T12:00:00Z'));
+    const t = new SentTimes();
+    t.zone = zone;
+    const sent = ['2026-03-02T23:30:00Z', '2025-07-04T12:00:00Z', '2026-12-29T09:00:00'].map((s) =>
+      DateTime.parse(s),
+    );
+    const first = sent.map((d) => formatNotificationDate(d, t));
+    const proto = Intl.DateTimeFormat.prototype;
+    const reads = [vi.spyOn(proto, 'formatToParts'), vi.spyOn(proto, 'resolvedOptions')];
+    try {
+      expect(sent.map((d) => formatNotificationDate(d, t))).toEqual(first);
+      expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0]);
+    } finally {
+      for (const r of reads) r.mockRestore();
+    }
+    // The phone is in Tokyo: without the club's zone, 23:30 UTC is already the next morning.
+    expect(first).toEqual([zone ? 'Mar 2' : 'Mar 3', 'Jul 4, 2025', 'Dec 29']);
   });
 });

@@ -3,11 +3,13 @@
 // year than the club's present one carries its year.
 import { dateTimeToString, fieldsOf, getFavouriteClubTimeZone } from '../../base/general/dates';
 import { clubWallNow } from '../../core/general/clubClock';
-import { dayTextInYear } from '../../core/general/clubLabels';
+import { clubDayAt, dayTextInYear } from '../../core/general/clubLabels';
 import { DateTime } from '../../rest/DateTime';
 
-const DAY_MS = 86_400_000;
-const HALF_DAY_MS = DAY_MS / 2;
+const HALF_DAY_MS = 43_200_000;
+
+/** How many texts are remembered at most: a few screens of rows, not the whole of a long list. */
+const KEPT_TEXTS = 256;
 
 /**
  * One clock's readings of many instants. A clock changes at most once a day, so where it is as far ahead
@@ -43,9 +45,7 @@ export class ClockReadings {
 /** The texts worked out in one zone on one of its days, by sent time. */
 interface Texts {
   readonly readings: ClockReadings;
-  /** The club's day, counted from 1970, and its year. */
-  readonly today: number;
-  readonly year: number;
+  readonly today: string;
   readonly byTime: Map<string, string>;
 }
 
@@ -67,20 +67,21 @@ export class SentTimes {
   }
 
   private remembered(kind: string, d: DateTime, make: (wall: DateTime, year: number) => string): string {
+    const { today, year } = clubDayAt(this.zone);
     let t = this.texts;
-    const readings = t && t.readings.zone === this.zone ? t.readings : new ClockReadings(this.zone);
-    const now = readings.at(Date.now()).epochMs;
-    const today = Math.floor(now / DAY_MS);
-    if (!t || t.readings !== readings || t.today !== today) {
-      t = { readings, today, year: new Date(now).getUTCFullYear(), byTime: new Map() };
+    if (!t || t.readings.zone !== this.zone || t.today !== today) {
+      const readings = t && t.readings.zone === this.zone ? t.readings : new ClockReadings(this.zone);
+      t = { readings, today, byTime: new Map() };
       this.texts = t;
     }
     // A zone-less time is its own clock reading; a zoned one an instant.
     const key = d.isUtc ? `${kind}z${d.epochMs}` : `${kind}w${d.clockReadingMs()}`;
     let text = t.byTime.get(key);
     if (text === undefined) {
+      // A long list is drawn a window at a time: the texts of the rows near it are what is drawn again.
+      if (t.byTime.size >= KEPT_TEXTS) t.byTime.clear();
       // Where the club's zone is not known (or not valid), the device's clock reads the instant.
-      text = make(d.isUtc ? readings.at(d.epochMs) : d, t.year);
+      text = make(d.isUtc ? t.readings.at(d.epochMs) : d, year);
       t.byTime.set(key, text);
     }
     return text;

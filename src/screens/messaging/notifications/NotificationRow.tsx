@@ -15,6 +15,7 @@ import {
   type SlidableGroup,
 } from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
+import type { SentTimes } from '../sentTimes';
 import { formatNotificationDate } from './dates';
 import { buttonsOf } from './notificationRules';
 
@@ -27,6 +28,8 @@ export interface NotificationRowProps {
   onDelete(n: Notifications): void;
   /** The list's rows, which open one at a time. */
   readonly group: SlidableGroup;
+  /** The page's clock for sent times, which remembers each date's text. */
+  readonly times: SentTimes;
   /** The home club's zone, whose clock the date is drawn on (the device's until it is known). */
   readonly clubZone?: string | null;
   /** The notification's read state as it is drawn: a read mark changes it on the notification itself. */
@@ -42,64 +45,90 @@ const sameRow = (a: NotificationRowProps, b: NotificationRowProps): boolean =>
   a.status === b.status &&
   a.answering === b.answering &&
   a.group === b.group &&
+  a.times === b.times &&
   a.clubZone === b.clubZone;
 
 // What takes a tap of its own inside a row: the row's buttons, its links, the swipe pane.
 const OWN_TAPS = 'a, button:not(.notification-row__title-text)';
 
-function RowBody({ n, answering, onButton }: NotificationRowProps) {
-  const buttons = buttonsOf(n);
-  const text = n.NotificationText;
-  if (n.Type === 'coach-kudos' || buttons) {
-    const html =
-      n.Type === 'coach-kudos'
-        ? text
-        : text != null && n.NotificationSubText != null
-          ? `${text} ${n.NotificationSubText}`
-          : text;
-    return (
-      <div className="notification-row__body">
-        {html != null ? <SafeHtml className="notification-row__html" html={html ?? ''} /> : null}
-        {n.Type === 'coach-kudos' && n.NotificationSubText != null ? (
-          <SafeHtml className="notification-row__html" html={n.NotificationSubText ?? ''} />
-        ) : null}
-        {buttons ? (
-          <div className="notification-row__buttons">
-            <button
-              type="button"
-              className="notification-button"
-              disabled={answering}
-              onClick={() => onButton(n, true)}
-            >
-              {buttons.first}
-            </button>
-            {buttons.second ? (
+interface RowBodyProps {
+  readonly n: Notifications;
+  readonly answering: boolean;
+  onButton(n: Notifications, first: boolean): void;
+}
+
+/**
+ * The row's texts and buttons, drawn again only for another notification or answer state: a read mark
+ * changes the dot alone, and the club's HTML is not sanitised again for it.
+ */
+const RowBody = memo(
+  function RowBody({ n, answering, onButton }: RowBodyProps) {
+    const buttons = buttonsOf(n);
+    const text = n.NotificationText;
+    if (n.Type === 'coach-kudos' || buttons) {
+      const html =
+        n.Type === 'coach-kudos'
+          ? text
+          : text != null && n.NotificationSubText != null
+            ? `${text} ${n.NotificationSubText}`
+            : text;
+      return (
+        <div className="notification-row__body">
+          {html != null ? <SafeHtml className="notification-row__html" html={html ?? ''} /> : null}
+          {n.Type === 'coach-kudos' && n.NotificationSubText != null ? (
+            <SafeHtml className="notification-row__html" html={n.NotificationSubText ?? ''} />
+          ) : null}
+          {buttons ? (
+            <div className="notification-row__buttons">
               <button
                 type="button"
                 className="notification-button"
                 disabled={answering}
-                onClick={() => onButton(n, false)}
+                onClick={() => onButton(n, true)}
               >
-                {buttons.second}
+                {buttons.first}
               </button>
-            ) : null}
-          </div>
+              {buttons.second ? (
+                <button
+                  type="button"
+                  className="notification-button"
+                  disabled={answering}
+                  onClick={() => onButton(n, false)}
+                >
+                  {buttons.second}
+                </button>
+              ) : null}
+            </div>
+          ) : null}
+        </div>
+      );
+    }
+    // Not a control of its own: it holds the server's links; the row takes its taps, the title the keyboard's.
+    return (
+      <div className="notification-row__texts">
+        {n.NotificationText != null ? (
+          <SafeHtml className="notification-row__text" html={n.NotificationText ?? ''} />
+        ) : null}
+        {n.NotificationSubText != null ? (
+          <SafeHtml className="notification-row__text" html={n.NotificationSubText ?? ''} />
         ) : null}
       </div>
     );
-  }
-  // Not a control of its own: it holds the server's links; the row takes its taps, the title the keyboard's.
+  },
+  (a, b) => a.n === b.n && a.answering === b.answering,
+);
+
+/** The title (its links made) and the date, drawn again only when either changes. */
+const RowTitle = memo(function RowTitle({ title, date }: { title: string; date: string }) {
   return (
-    <div className="notification-row__texts">
-      {n.NotificationText != null ? (
-        <SafeHtml className="notification-row__text" html={n.NotificationText ?? ''} />
-      ) : null}
-      {n.NotificationSubText != null ? (
-        <SafeHtml className="notification-row__text" html={n.NotificationSubText ?? ''} />
-      ) : null}
+    <div className="notification-row__title">
+      <button type="button" className="notification-row__title-text">
+        {AppLinkifyTextView.Text(title, withColor(Themes.body1(), AppColor.onSurface))}
+      </button>
+      <span className="notification-row__date">{date}</span>
     </div>
   );
-}
+});
 
 export const NotificationRow = memo(function NotificationRow(props: NotificationRowProps) {
   const { n, onTap, onDelete, group } = props;
@@ -140,19 +169,12 @@ export const NotificationRow = memo(function NotificationRow(props: Notification
         >
           <div className="notification-row__picture">{profileImage(n.SenderPicUrl)}</div>
           <div className="notification-row__main">
-            <div className="notification-row__title">
-              <button type="button" className="notification-row__title-text">
-                {AppLinkifyTextView.Text(
-                  n.NotificationTitle ?? '',
-                  withColor(Themes.body1(), AppColor.onSurface),
-                )}
-              </button>
-              <span className="notification-row__date">
-                {formatNotificationDate(n.NotificationDateTime, props.clubZone ?? null)}
-              </span>
-            </div>
+            <RowTitle
+              title={n.NotificationTitle ?? ''}
+              date={formatNotificationDate(n.NotificationDateTime, props.times)}
+            />
             <div className="notification-row__content">
-              <RowBody {...props} />
+              <RowBody n={n} answering={props.answering} onButton={props.onButton} />
               <span className="notification-row__dot">
                 {n.Status === 'unread' ? (
                   <span data-testid="unread-dot">{bulletCalendar(AppColor.primaryColor)}</span>

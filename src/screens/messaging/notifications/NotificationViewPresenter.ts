@@ -18,14 +18,10 @@ import type {
 import { deliver, NotificationTags, type NotificationView, run, whole } from './notificationCalls';
 import type { Answer } from './notificationRules';
 import { subCardsCacheName } from './notificationRules';
-import {
-  markReadWrite,
-  notificationAnswerWrite,
-  notificationsBulkWrite,
-  openedWrite,
-  removeNotificationWrite,
-  waitlistSpotWrite,
-} from './writes';
+import { markReadWrite, notificationsBulkWrite, openedWrite, removeNotificationWrite } from './writes';
+
+// The answers of a row's buttons come with the first of them, not with the list.
+const answerWrites = () => import('./answerWrites');
 
 export type { MessagingInterface };
 export {
@@ -144,18 +140,20 @@ export class NotificationViewPresenter {
   }
 
   /** Sends one answer of a notification; the view gets the reply's message text. */
-  sendAnswer(view: NotificationView, answer: Answer) {
+  async sendAnswer(view: NotificationView, answer: Answer) {
+    const { notificationAnswerWrite } = await answerWrites();
     return notificationAnswerWrite(answer, { page: pageOf(view), view });
   }
 
   /** Books the waitlist spot; a failure reaches the view with its HTTP status. */
-  calendarBookASpot(
+  async calendarBookASpot(
     view: NotificationView,
     calendarEventId: number,
     userId: number | null | undefined,
     body: CalendarEventBookingPostReqBody,
     page: RequestOwner | null = pageOf(view),
   ) {
+    const { waitlistSpotWrite } = await answerWrites();
     return waitlistSpotWrite({ eventId: calendarEventId, userId, body }, { page, view });
   }
 

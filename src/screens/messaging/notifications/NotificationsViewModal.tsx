@@ -1,20 +1,18 @@
 // The notifications of one card type (or sub-card, or all of a filter): paged, each loaded page marked as
 // read (a dot goes once the server confirmed it; a tapped row's own mark goes only where its page's failed),
 // a row swiped away, a tap by type, the buttons of each type with their answers (the two bookings a
-// notification can start run in notificationBookings.ts, a row is drawn by NotificationRow). The list's
+// notification can start run in notificationBookings.ts, a row is drawn by NotificationRow; what a row's
+// taps need beyond the list comes at the first tap that needs it, rowActions.ts). The list's
 // pages, the read marks and the writes are held by the kit's request parts, so the busy strip is on exactly
 // while one of them is out; writes go one at a time and a row's buttons stay off while its answer waits or
 // runs. The page always closes with true.
 import { SentTimes } from '../sentTimes';
-import { report } from '../../../base/AppExceptionHandler';
+import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
 import { failureStatus, failureText } from '../../../core/calendar/requests';
 import { getUserID } from '../../../core/general/session';
 import { byTag, forTags } from '../../../core/presenterParts';
 import type { CalendarEventDetailGetRes } from '../../../models/calendar';
-import { Events } from '../../../models/calendar/events';
 import { NotificationsGetRes, NotificationsPostReq, type Notifications } from '../../../models/user';
-import { ClassDetailsResInstructors } from '../../../models/club';
-import { addEventToDeviceCalendar } from '../../../ui/calendarExport/calendarExport';
 import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui/core/builders';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import {
@@ -28,7 +26,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { ActionQueue, PagedList } from '../../../ui/page/requests';
 import { WindowedRows } from '../../../ui/general/WindowedRows';
 import { SlidableGroup } from '../../../ui/painters/Slidable';
-import { type BookingHost, NotificationBookings } from './notificationBookings';
+import type { BookingHost, NotificationBookings } from './notificationBookings';
 import { NotificationRow } from './NotificationRow';
 import { OverflowMenu } from './cardParts';
 import {
@@ -44,7 +42,6 @@ import { openConversation, openStepPage } from './notificationPages';
 import { ACTION_TAG_LIST } from './actionTags';
 import { failureNotice } from './replyRules';
 import { openPage } from '../../routing/registry';
-import { trackURLAndRedirectToPage } from '../links/LinkRouter';
 import { rowKey } from '../rowKeys';
 import { answeredRequests } from '../../../ui/notifications/answeredRequests';
 import './notifications.css';
@@ -66,6 +63,12 @@ const CLUB_SYNC_KEY = 'Club Account Sync';
 const BOOK_SNACK_KEY = 'NotificationBookASpotSnackBarAction';
 export const UNANSWERABLE_TEXT = 'This notification cannot be answered: its details are missing.';
 
+type RowActions = typeof import('./rowActions');
+
+// Not linked ahead: compiling it while the list scrolls costs more there than the first tap waits for it.
+const rowActionCode = (): Promise<RowActions> => import('./rowActions');
+let rowActionsIn: RowActions | null = null;
+
 /** The writes queue's key of a row's answer: one answer of a row at a time. */
 const answerKey = (n: Notifications) => `answer ${n.NotificationId}`;
 
@@ -75,7 +78,10 @@ export class NotificationViewModalState
 {
   notificationsResponse = new NotificationsGetRes();
   presenter = new NotificationViewPresenter();
-  readonly bookings = new NotificationBookings(this);
+  /** The row's bookings, made with the row actions' code. */
+  private bookings: NotificationBookings | null = null;
+  /** Taps waiting for the row actions' code. */
+  private codeWaits = 0;
   userId: number | null = null;
   /** The list's pages: a reload drops the answers of the one before it and a next page still out. */
   readonly list = new PagedList<Notifications, NotificationFailure>(this, {
@@ -103,7 +109,7 @@ export class NotificationViewModalState
 
   /** The top strip: the first page, a read mark or a write is out. */
   get isShowActivityIndicator(): boolean {
-    return this.list.isLoading || this.marks.busy || this.writes.busy;
+    return this.list.isLoading || this.marks.busy || this.writes.busy || this.codeWaits > 0;
   }
 
   get isLoadingMore(): boolean {
@@ -118,6 +124,35 @@ export class NotificationViewModalState
   /** The row's answer waits or runs: its buttons are off. */
   isAnswering(n: Notifications): boolean {
     return this.writes.has(answerKey(n));
+  }
+
+  /**
+   * The code of a row's taps: at once where it came already, else loaded with the strip on. Null, with the
+   * person told, where it could not be loaded.
+   */
+  async rowActions(): Promise<RowActions | null> {
+    if (rowActionsIn) return rowActionsIn;
+    this.codeWaits++;
+    this.setState();
+    try {
+      rowActionsIn = await rowActionCode();
+      return rowActionsIn;
+    } catch (e) {
+      report(e, 'NotificationsViewModal: row actions');
+      if (this.mounted) snackBar(this, ErrorTexts.unableToContact, { isForPostAPIResponse: true });
+      return null;
+    } finally {
+      this.codeWaits--;
+      if (this.mounted) this.setState();
+    }
+  }
+
+  /** The row's bookings, once their code is in; null where it could not be loaded or the page went. */
+  async rowBookings(): Promise<NotificationBookings | null> {
+    const m = await this.rowActions();
+    if (!m || !this.mounted) return null;
+    this.bookings ??= new m.NotificationBookings(this);
+    return this.bookings;
   }
 
   override initState(): void {
@@ -283,8 +318,11 @@ export class NotificationViewModalState
           { where: 'notification post' },
         );
       } else {
-        void trackURLAndRedirectToPage(this, 'Deep_Link_InAppNotification', target.link ?? '', {
-          trackingUrl: target.trackingUrl,
+        void this.rowActions().then((m) => {
+          if (!m || !this.mounted) return;
+          return m.trackURLAndRedirectToPage(this, 'Deep_Link_InAppNotification', target.link ?? '', {
+            trackingUrl: target.trackingUrl,
+          });
         });
       }
     }
@@ -344,10 +382,10 @@ export class NotificationViewModalState
       this.thanksFor = null;
       if (!n || id == null) return;
       const body = { ThankYouNote: typeof value === 'string' ? value : '' };
-      this.writes.run(
-        () => this.presenter.sendAnswer(this, { op: 'thanks', tag: THANKS_KEY, id, body }),
-        answerKey(n),
-      );
+      this.writes.run(async () => {
+        if (await this.rowActions())
+          return this.presenter.sendAnswer(this, { op: 'thanks', tag: THANKS_KEY, id, body });
+      }, answerKey(n));
     }
   }
 
@@ -362,15 +400,8 @@ export class NotificationViewModalState
   private async addToDeviceCalendar(reminder: number): Promise<void> {
     const d = this.calendarFor;
     if (!d) return;
-    const event = new Events();
-    event.EventName = d.EventName;
-    event.StartDate = d.StartDate;
-    event.EndDate = d.EndDate;
-    event.EventTimeZone = d.EventTimeZone;
-    const instructor = new ClassDetailsResInstructors();
-    instructor.InstructorFullName = d.InstructorFullName;
-    event.Instructors = [instructor];
-    await addEventToDeviceCalendar(event, d.Department ?? '', this, { reminderMinutes: reminder });
+    const m = await this.rowActions();
+    if (m) await m.addToDeviceCalendar(d, reminder, this);
   }
 
   // ---- buttons
@@ -380,7 +411,9 @@ export class NotificationViewModalState
     const step = buttonStep(n, first);
     switch (step.kind) {
       case 'send':
-        this.writes.run(() => this.presenter.sendAnswer(this, step.answer), answerKey(n));
+        this.writes.run(async () => {
+          if (await this.rowActions()) return this.presenter.sendAnswer(this, step.answer);
+        }, answerKey(n));
         return;
       case 'thanksQuestion': {
         this.thanksFor = n;
@@ -416,20 +449,20 @@ export class NotificationViewModalState
         await this.openNext(() => openConversation(n), { where: 'notification conversation' });
         return;
       case 'addToCalendar':
-        this.writes.run(
-          () => this.bookings.calendarPresenter.getCalendarEventId(this, step.eventId, step.eventType),
-          answerKey(n),
-        );
+        this.writes.run(async () => {
+          const bookings = await this.rowBookings();
+          return bookings?.calendarPresenter.getCalendarEventId(this, step.eventId, step.eventType);
+        }, answerKey(n));
         return;
       case 'review':
       case 'substitutions':
       case 'program':
         return this.pushAndReload(() => openStepPage(step, n, this.deepLinkedURL), step.kind);
       case 'waitlist':
-        this.writes.run(() => this.bookings.waitlist(n), answerKey(n));
+        this.writes.run(async () => (await this.rowBookings())?.waitlist(n), answerKey(n));
         return;
       case 'semiPrivate':
-        this.writes.run(() => this.bookings.semiPrivate(n), answerKey(n));
+        this.writes.run(async () => (await this.rowBookings())?.semiPrivate(n), answerKey(n));
         return;
       case 'nothing':
         // The notification lacks what its answer needs: say so rather than leave the tap unanswered.
@@ -439,8 +472,9 @@ export class NotificationViewModalState
   }
 
   private async openClubSync(): Promise<void> {
-    const event = new Events();
-    event.IsClubAccountSynced = false;
+    const m = await this.rowActions();
+    if (!m) return;
+    const event = m.unsyncedEvent();
     const r = await this.openNext(() => openPage('AppSyncPageView', { isFromBookingDialog: true, event }), {
       where: 'club account sync',
     });
@@ -494,6 +528,7 @@ export class NotificationViewModalState
                   onButton={(x, first) => void this.buttonAction(x, first)}
                   onDelete={(x) => this.deleteRow(x)}
                   group={this.slides}
+                  times={this.sentTimes}
                   clubZone={this.sentTimes.zone}
                 />
               )}

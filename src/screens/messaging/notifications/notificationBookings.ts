@@ -24,7 +24,7 @@ import {
   type NotificationViewPresenter,
   pageOf,
 } from './NotificationViewPresenter';
-import { semiPrivateAcceptWrite } from './writes';
+import { semiPrivateAcceptWrite } from './answerWrites';
 import { strictInt } from './notificationRules';
 
 // The package fields the checkout reads of a service package.

@@ -671,7 +671,8 @@ describe('the notification list page', () => {
   it("a booking step that throws ends the strip and gives the row's buttons back", async () => {
     const offer = row(7, 'spot-available-to-waitlist-members', { param: '5', param5: 'Spin' });
     const { s } = await listPage([offer]);
-    vi.spyOn(s.bookings.calendarPresenter, 'checkUserBookingConstraintAndBalance').mockImplementation(() => {
+    const bookings = (await s.rowBookings())!;
+    vi.spyOn(bookings.calendarPresenter, 'checkUserBookingConstraintAndBalance').mockImplementation(() => {
       throw new Error('step fault');
     });
     await s.buttonAction(offer, true).catch(() => {});
@@ -683,8 +684,13 @@ describe('the notification list page', () => {
     const friend = row(8, 'friend-request', { param: '42' });
     const { s, calls, answer } = await listPage([friend]);
     void s.buttonAction(friend, true);
+    // Taken at once, while the answers' code may still be coming: the strip shows the wait.
+    expect([s.isAnswering(friend), s.isShowActivityIndicator]).toEqual([true, true]);
     void s.buttonAction(friend, false);
-    const sent = calls.filter((c) => c.op === 'sendAnswer');
+    const answers = () => calls.filter((c) => c.op === 'sendAnswer');
+    await vi.waitFor(() => expect(answers()).toHaveLength(1));
+    await tick();
+    const sent = answers();
     expect(sent.map((c) => c.args[0])).toEqual([expect.objectContaining({ op: 'friendAccept', id: 42 })]);
     expect(s.isAnswering(friend)).toBe(true);
     const before = calls.length;

@@ -7,14 +7,8 @@ import { NotificationsApi } from '../../../api/NotificationsApi';
 import { freshCore } from '../../../core/testSupport';
 import { endWrites } from '../../../core/writes/write';
 import { overlays } from '../../../ui/overlays/OverlayService';
-import {
-  markReadWrite,
-  notificationAnswerWrite,
-  notificationsBulkWrite,
-  removeNotificationWrite,
-  semiPrivateAcceptWrite,
-  waitlistSpotWrite,
-} from './writes';
+import { notificationAnswerWrite, semiPrivateAcceptWrite, waitlistSpotWrite } from './answerWrites';
+import { markReadWrite, notificationsBulkWrite, removeNotificationWrite } from './writes';
 
 const said = () => vi.mocked(overlays.showSnackBar).mock.calls.map((c) => c[0]);
 
