@@ -85,27 +85,12 @@ describe('request parts', () => {
 
 describe("the stored copy, then the server's", () => {
   it.each([
-    ['a stored copy', 'stored', 'fresh', false, ['asked', 'read', 'hand stored', 'fresh']],
-    ['no stored copy', null, 'fresh', false, ['asked', 'read', 'fresh']],
-    [
-      'a failed request',
-      'stored',
-      new Error('down'),
-      false,
-      ['asked', 'read', 'hand stored', 'failed: down'],
-    ],
-    // The answer does not wait for the copy, which is then older than what is shown.
-    ['an answer before the copy is read', 'stored', 'fresh', true, ['asked', 'fresh', 'read']],
-    [
-      'a failure before the copy is read',
-      'stored',
-      new Error('down'),
-      true,
-      ['asked', 'read', 'hand stored', 'failed: down'],
-    ],
+    ['a stored copy', 'stored', 'fresh', ['asked', 'read', 'hand stored', 'fresh']],
+    ['no stored copy', null, 'fresh', ['asked', 'read', 'fresh']],
+    ['a failed request', 'stored', new Error('down'), ['asked', 'read', 'hand stored', 'failed: down']],
   ])(
-    'with %s, the request leaves before the copy is read, and a copy read in time comes first',
-    async (_n, copy, answer, readLate, expected) => {
+    'with %s, the request leaves before the copy is read and the copy comes first',
+    async (_n, copy, answer, expected) => {
       const order: string[] = [];
       let read!: () => void;
       const stored = new Promise<string | null>((ok) => {
@@ -123,13 +108,11 @@ describe("the stored copy, then the server's", () => {
         },
         (c) => order.push(`hand ${c}`),
       );
-      const done = asked.then(
+      read();
+      await asked.then(
         (r) => order.push(r),
         (e: Error) => order.push(`failed: ${e.message}`),
       );
-      if (readLate) await new Promise((r) => setTimeout(r, 0));
-      read();
-      await done;
       expect(order).toEqual(expected);
     },
   );

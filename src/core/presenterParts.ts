@@ -46,13 +46,10 @@ function settle<T>(work: () => Promise<T>): Promise<Settled<T>> {
   );
 }
 
-const ANSWERED = Symbol('answered');
-
 /**
  * Hands the stored copy over first (when there is one), then returns the server's reply (or throws its
- * failure). The request leaves while the copy is read and drawn, not after. A reply that comes before the
- * copy is read is returned at once and the copy, older than it, is never handed; a failure still comes
- * after the copy. A stored copy that fails to draw is reported under `where`; the server's reply still comes.
+ * failure). The request leaves while the copy is read and drawn, not after. A stored copy that fails to
+ * draw is reported under `where`; the server's reply still comes.
  */
 export async function storedThenAsked<T>(
   stored: Promise<T | null> | null,
@@ -61,15 +58,12 @@ export async function storedThenAsked<T>(
   where = 'stored copy',
 ): Promise<T> {
   const answer = settle(ask);
-  if (stored) {
-    const answeredFirst = answer.then((got) => (got.ok ? ANSWERED : new Promise<never>(() => {})));
-    const copy = await Promise.race([stored, answeredFirst]);
-    if (copy && copy !== ANSWERED) {
-      try {
-        hand(copy);
-      } catch (e) {
-        report(e, where);
-      }
+  const copy = stored ? await stored : null;
+  if (copy) {
+    try {
+      hand(copy);
+    } catch (e) {
+      report(e, where);
     }
   }
   const got = await answer;

@@ -76,7 +76,7 @@ describe('getEvents', () => {
     expect(again?.events.length).toBe(second.response!.events.length);
   });
 
-  it('asks the server while the cached copy is read; an answer that comes first is handed at once and the older copy dropped', async () => {
+  it('asks the server while the cached copy is read, and still hands the cached copy over first', async () => {
     const cached = new CalendarGetRes();
     const e = new Events();
     e.EventName = 'Cached class';
@@ -90,11 +90,13 @@ describe('getEvents', () => {
       const view = viewRecorder();
       const done = new CalendarPagePresenter().getEvents(view, 'GroupExercise', 'byDate', null, 101, null);
       await vi.waitFor(() => expect((server.state as any).calendar.requests.length).toBe(asked + 1));
-      await done;
-      release();
       await settle(50);
+      expect(view.calls).toEqual([]);
+      release();
+      await done;
       const got = view.calls.map((c) => c.result as CalendarResponse);
-      expect(got.map((r) => r.isFromServer)).toEqual([true]);
+      expect(got.map((r) => r.isFromServer)).toEqual([false, true]);
+      expect(got[0].response?.events[0].EventName).toBe('Cached class');
     } finally {
       slowRead.mockRestore();
     }

@@ -18,7 +18,7 @@ import {
 import type { CatalogueOperation, EventParameters } from '../../local/analytics';
 import { reportCall } from '../calendar/requests';
 import type { MessagingInterface } from '../calendar/types';
-import { errorText, headers, storedThenAsked } from '../presenterParts';
+import { errorText, headers } from '../presenterParts';
 import { bookedMemberListCacheName } from '../../base/cacheName';
 import { analyticsCode } from '../../local/analytics/whenQuiet';
 import { RosterTags, RosterWriteCalls } from './rosterWrites';
@@ -71,35 +71,32 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
   ): Promise<void> {
     const key = bookedMemberListCacheName(eventId);
     // The club is asked while the stored copy is read: the copy shows only if the answer has not come.
+    let answered = false;
     const stored = skipCache
-      ? null
+      ? Promise.resolve()
       : AppCache.getCachedResponse<CalendarEventBookingMemberListGetRes>(
           'CalendarEventBookingMemberListGetRes',
           key,
-        ).catch((e) => {
-          report(e, 'roster: stored booked members');
-          return null;
-        });
+        ).then(
+          (cached) => {
+            if (cached && !answered) view.onSuccess(RosterTags.booked, cached);
+          },
+          (e) => report(e, 'roster: stored booked members'),
+        );
     try {
-      const reply = await storedThenAsked(
-        stored,
-        async () => {
-          const h = await headers();
-          return this.calendarApi.calendarCalendarEventIdBookingMembersGet(
-            h.login,
-            eventId,
-            eventType,
-            fitnessCenterId,
-            department,
-            sortBy,
-            sortByAscOrDesc,
-            h.version,
-            h.build,
-          );
-        },
-        (cached) => view.onSuccess(RosterTags.booked, cached),
-        'roster: stored booked members',
+      const h = await headers();
+      const reply = await this.calendarApi.calendarCalendarEventIdBookingMembersGet(
+        h.login,
+        eventId,
+        eventType,
+        fitnessCenterId,
+        department,
+        sortBy,
+        sortByAscOrDesc,
+        h.version,
+        h.build,
       );
+      answered = true;
       view.onSuccess(RosterTags.booked, reply);
       AppCache.cacheResponseOf(key, reply);
       if (o.trackOnAnalytics)
@@ -113,6 +110,8 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
           NonBookingUserCount: reply?.nonBookingUserCount ?? null,
         });
     } catch (e) {
+      // A failure comes after the stored copy, as it did when the copy was read first.
+      await stored;
       view.onFailure(RosterTags.booked, errorText(e));
     }
   }

@@ -15,7 +15,7 @@ import type {
 import { likesNow, postsRead } from '../../core/feed/postLikes';
 import { commentsCacheName, type FeedRow, feedsCacheName, likersCacheName } from './feedRules';
 import type { EventParameters } from '../../local/analytics';
-import { errorText, headers, type MessagingInterface, storedThenAsked } from '../../core/presenterParts';
+import { errorText, headers, type MessagingInterface } from '../../core/presenterParts';
 
 export const FeedTags = {
   feeds: 'feedGetFeeds',
@@ -70,17 +70,19 @@ export class FeedViewPresenter {
       const asked = likesNow();
       // The stored first page is read while the request is out, not before it: it shows only while the
       // server has not answered, so the newer reply is never followed by the older copy.
-      const reply = await storedThenAsked(
-        skip === 0 ? AppCache.getCachedResponse<FeedsGetRes>('FeedsGetRes', name) : null,
-        () =>
-          headers().then((h) =>
-            new FeedApi().feedsGet(h.login, skip, h.version, h.build, {
-              groupId: options.groupId ?? undefined,
-            }),
-          ),
-        (cached) => view.onSuccess(FeedTags.feeds, cached),
-        'feed: stored posts',
+      let answered = false;
+      const ask = headers().then((h) =>
+        new FeedApi().feedsGet(h.login, skip, h.version, h.build, { groupId: options.groupId ?? undefined }),
       );
+      ask.then(
+        () => (answered = true),
+        () => {},
+      );
+      if (skip === 0) {
+        const cached = await AppCache.getCachedResponse<FeedsGetRes>('FeedsGetRes', name);
+        if (cached && !answered) view.onSuccess(FeedTags.feeds, cached);
+      }
+      const reply = await ask;
       postsRead(reply.feeds, asked);
       view.onSuccess(FeedTags.feeds, reply);
       if (skip === 0) AppCache.cacheResponseOf(name, reply);

@@ -119,7 +119,7 @@ describe('profile and family analytics', () => {
 });
 
 describe('getProfile', () => {
-  it('asks the server while the stored profile is read; its answer, come first, is handed alone', async () => {
+  it('asks the server while the stored profile is read, and hands the stored one over first', async () => {
     const stored = ProfileGetRes.fromJson({ profile: { ...person, Nickname: 'Stored' } });
     let release!: () => void;
     vi.spyOn(AppCache, 'getCachedResponse').mockImplementation(
@@ -131,10 +131,11 @@ describe('getProfile', () => {
     const seen = { onSuccess: vi.fn(), onFailure: vi.fn() };
     const done = new ProfilePagePresenter().getProfile(seen);
     await vi.waitFor(() => expect(asked).toHaveBeenCalled());
-    await done;
+    expect(seen.onSuccess).not.toHaveBeenCalled();
     release();
-    await new Promise((r) => setTimeout(r, 0));
+    await done;
     expect(seen.onSuccess.mock.calls.map(([, r]) => (r as ProfileGetRes).profile?.Nickname)).toEqual([
+      'Stored',
       'Fresh',
     ]);
   });
