@@ -1,4 +1,5 @@
 // The feed's cards in the windowed list, drawn in Chromium with the feed's own style sheet.
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import '../../models';
@@ -118,4 +119,43 @@ describe('the feed in its windowed list', () => {
     await expect.element(card.getByTestId('feed-like')).toHaveAttribute('aria-pressed', 'true');
     await expect.element(card.getByTestId('feed-card-busy')).toBeInTheDocument();
   });
+
+  it("draws a campaign post's card first and its sanitised frame in a task after it", async () => {
+    const campaign = new FeedRow(
+      Feeds.fromJson({
+        PostId: 7,
+        IsCampaignPost: true,
+        PostText: '<p>Holiday offer</p><img src="x" onerror="window.__ran = 1">',
+      }) as Feeds,
+    );
+    const shownWith: number[] = [];
+    const screen = await render(
+      <FeedCard
+        row={campaign}
+        showGroupLinks
+        htmlBody
+        readOnlyCountsWhenNoLike={false}
+        trailing="menu"
+        look=""
+        actions={actions}
+      />,
+      // What the first drawing held: it is read before any later task runs.
+      {
+        wrapper: ({ children }) => <FirstDrawing onDrawn={(n) => shownWith.push(n)}>{children}</FirstDrawing>,
+      },
+    );
+    const box = screen.getByTestId('feed-post-html').element() as HTMLElement;
+    expect(shownWith).toEqual([0]);
+    await expect
+      .poll(() => box.querySelector('iframe')?.getAttribute('srcdoc') ?? '')
+      .toContain('Holiday offer');
+    expect(box.querySelector('iframe')?.getAttribute('srcdoc')).not.toContain('onerror');
+  });
 });
+
+/** Tells how many frames its children held when they were first drawn. */
+function FirstDrawing({ children, onDrawn }: { children: ReactNode; onDrawn: (frames: number) => void }) {
+  const at = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => onDrawn(at.current?.querySelectorAll('iframe').length ?? -1), [onDrawn]);
+  return <div ref={at}>{children}</div>;
+}
