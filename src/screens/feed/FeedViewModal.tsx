@@ -20,6 +20,7 @@ import { FeedListState } from './FeedListState';
 import { ApiStatusCheck, cardLook, FeedRow, trackingAddress } from './feedRules';
 import { CardsInTurn } from './cardsInTurn';
 import { ImpressionList } from './impressions';
+import { SharedTexts } from './sharedTexts';
 import type { FeedPageRef, FeedViewModalOptions } from './options';
 import { type FeedFailure, type FeedReplies, type FeedResult, type FeedTag, FeedTags } from './presenters';
 import { reportPost } from './writes';
@@ -40,6 +41,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   impressions = new ImpressionList();
   /** The posted rows drawn in full so far; the others wait for their turn. */
   private readonly inTurn = new CardsInTurn(() => this.setState());
+  private readonly texts = new SharedTexts();
 
   get groupId(): number | null {
     return this.options.groupId ?? null;
@@ -102,6 +104,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
     this.feedsResponse = reply;
     const first = reply.skip === 0;
     const rows = this.rowsOf(reply);
+    for (const r of rows) this.texts.share(r.feed);
     const scheduled = rows.filter((r) => r.feed.IsScheduled === true);
     const posted = rows.filter((r) => r.feed.IsScheduled !== true);
     this.feedRows = first ? posted : [...this.feedRows, ...posted];
