@@ -32,19 +32,6 @@ import './feed.css';
  */
 export const FEED_OVERSCAN = 2;
 
-/**
- * The posted list's window. Below `WINDOW_FROM` posts every one is drawn, but in the window's own
- * structure: a list that grew past it drew every post it held once more, in one task, to draw only those
- * near the screen.
- */
-export function postedWindow(count: number) {
-  return {
-    windowFrom: 0,
-    overscan: count < WINDOW_FROM ? WINDOW_FROM : FEED_OVERSCAN,
-    drawBeforeScroller: true,
-  };
-}
-
 export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   feedRows: FeedRow[] = [];
   scheduledFeedRows: FeedRow[] = [];
@@ -292,7 +279,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
                 <WindowedRows
                   items={this.feedRows}
                   estimate={360}
-                  {...postedWindow(this.feedRows.length)}
+                  overscan={FEED_OVERSCAN}
                   keyOf={(r, i) => r.feed.PostId ?? `row-${i}`}
                   render={(r, i) => (i < this.inTurn.drawn ? this.card(r, false) : pendingCard(r))}
                 />

@@ -6,7 +6,7 @@ import '../../models';
 import { Feeds } from '../../models/user/feed';
 import { WindowedRows } from '../../ui/general/WindowedRows';
 import { FeedCard } from './FeedCard';
-import { FEED_OVERSCAN, postedWindow } from './FeedViewModal';
+import { FEED_OVERSCAN } from './FeedViewModal';
 import { ApiStatusCheck, cardLook, FeedRow } from './feedRules';
 import './feed.css';
 
@@ -56,31 +56,6 @@ function List({ look = false }: { look?: boolean }) {
             readOnlyCountsWhenNoLike={false}
             trailing="menu"
             look={look ? cardLook(r) : ''}
-            actions={actions}
-          />
-        )}
-      />
-    </div>
-  );
-}
-
-/** The first `count` posts as the feed lists them. */
-function Growing({ count }: { count: number }) {
-  return (
-    <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
-      <WindowedRows
-        items={rows.slice(0, count)}
-        estimate={360}
-        {...postedWindow(count)}
-        keyOf={(r) => r.feed.PostId ?? 0}
-        render={(r) => (
-          <FeedCard
-            row={r}
-            showGroupLinks
-            htmlBody
-            readOnlyCountsWhenNoLike={false}
-            trailing="menu"
-            look=""
             actions={actions}
           />
         )}
@@ -143,18 +118,6 @@ describe('the feed in its windowed list', () => {
     await expect.element(card.getByTestId('feed-like-count')).toHaveTextContent('(5)');
     await expect.element(card.getByTestId('feed-like')).toHaveAttribute('aria-pressed', 'true');
     await expect.element(card.getByTestId('feed-card-busy')).toBeInTheDocument();
-  });
-
-  it('draws every post of a short list, and keeps the cards drawn as the list grows long', async () => {
-    const screen = await render(<Growing count={40} />);
-    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
-    const cards = () => [...scroller.querySelectorAll<HTMLElement>('[data-testid="feed-card"]')];
-    await expect.poll(() => cards().length).toBe(40);
-    const first = cards()[0];
-    await screen.rerender(<Growing count={50} />);
-    // Only the posts near the screen stay, the same elements as before.
-    await expect.poll(() => cards().length).toBeLessThan(10);
-    expect(cards()[0]).toBe(first);
   });
 
   it("draws a campaign post's card first and its sanitised frame in a task after it", async () => {

@@ -70,12 +70,6 @@ export interface WindowedRowsProps<T> {
    * fill the screen meanwhile: meant for rows of which they make about a screen.
    */
   readonly drawAfterScroll?: boolean;
-  /**
-   * The first drawing, before the list has found its scroller, already holds its first row and `overscan`
-   * rows after it (otherwise none): a list opening at its top whose overscan covers every row of a short
-   * list is drawn whole in its first drawing.
-   */
-  readonly drawBeforeScroller?: boolean;
 }
 
 /** Drawn rows in groups, each group's rows inside its element; a row per group child. */
@@ -164,7 +158,6 @@ function Window<T>(p: WindowedRowsProps<T>) {
       return Array.from({ length: to - from + 1 }, (_, i) => from + i);
     },
     ...(p.fromEnd ? { anchorTo: 'end' as const, followOnAppend: true } : {}),
-    ...(p.drawBeforeScroller ? { initialRect: { width: 0, height: 1 } } : {}),
   });
   // Which row holds the focus: the drawn row whose element contains it.
   useEffect(() => {
