@@ -32,6 +32,13 @@ import './feed.css';
  */
 export const FEED_OVERSCAN = 2;
 
+/**
+ * The posted list's window. A scroll's new cards come in a task of their own after its frame: drawn
+ * inside the scroll event with the frame's paint, about two cards with their pictures made most frames
+ * of a fast scroll a long task.
+ */
+export const POSTED_WINDOW = { estimate: 360, overscan: FEED_OVERSCAN, drawAfterScroll: true } as const;
+
 export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   feedRows: FeedRow[] = [];
   scheduledFeedRows: FeedRow[] = [];
@@ -278,8 +285,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
               <section data-testid="feed-posted">
                 <WindowedRows
                   items={this.feedRows}
-                  estimate={360}
-                  overscan={FEED_OVERSCAN}
+                  {...POSTED_WINDOW}
                   keyOf={(r, i) => r.feed.PostId ?? `row-${i}`}
                   render={(r, i) => (i < this.inTurn.drawn ? this.card(r, false) : pendingCard(r))}
                 />

@@ -6,7 +6,7 @@ import '../../models';
 import { Feeds } from '../../models/user/feed';
 import { WindowedRows } from '../../ui/general/WindowedRows';
 import { FeedCard } from './FeedCard';
-import { FEED_OVERSCAN } from './FeedViewModal';
+import { POSTED_WINDOW } from './FeedViewModal';
 import { ApiStatusCheck, cardLook, FeedRow } from './feedRules';
 import './feed.css';
 
@@ -45,8 +45,7 @@ function List({ look = false }: { look?: boolean }) {
     <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
       <WindowedRows
         items={rows}
-        estimate={360}
-        overscan={FEED_OVERSCAN}
+        {...POSTED_WINDOW}
         keyOf={(r) => r.feed.PostId ?? 0}
         render={(r) => (
           <FeedCard
@@ -104,6 +103,18 @@ describe('the feed in its windowed list', () => {
     );
     expect(cards.filter((c) => c.bottom <= box.top).length).toBeLessThanOrEqual(2);
     expect(cards.filter((c) => c.top >= box.bottom).length).toBeLessThanOrEqual(2);
+  });
+
+  it("draws a scroll's new cards after its event, not inside it", async () => {
+    const screen = await render(<List />);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    const drawn = (id: number) => places(scroller).has(String(id));
+    await expect.poll(() => drawn(1000)).toBe(true);
+    // The scroll's own event, as the browser sends it after the scroller moved.
+    scroller.scrollTop = 40 * 360;
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(drawn(1000)).toBe(true);
+    await expect.poll(() => drawn(1000)).toBe(false);
   });
 
   it('draws a card again when its post changes in place, as a like does', async () => {
