@@ -226,7 +226,8 @@ describe('feed', () => {
     expect(await scheduled.getByTestId('feed-time-line').first().textContent()).toContain(
       'This post is scheduled',
     );
-    expect(await page.getByTestId('feed-posted').getByTestId('feed-card').count()).toBe(18);
+    // A page's posts are drawn a few at a time: the last of them follow its first.
+    await expect.poll(() => page.getByTestId('feed-posted').getByTestId('feed-card').count()).toBe(18);
     expect(feeds().log.filter((e: any) => e.kind === 'feeds').length).toBe(2);
   });
 

@@ -1,10 +1,13 @@
 // One post's card on the feed list and the group feed: author row with its menu or close control, media,
 // text (campaign HTML sanitised, in the sandboxed web view), and the like and comment controls.
-import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { AppColor, readableMarkOn } from '../../core/AppColor';
 import { CardDescription, CardView, ProfileRowWidget } from '../../ui/cards/Cards';
 import { AppIcon, faRegular, faSolid } from '../../ui/core/icons';
-import { WebViewAutoHeightAdjustable } from '../../ui/core/WebViewAutoHeightAdjustable';
+import {
+  WEB_VIEW_INITIAL_HEIGHT,
+  WebViewAutoHeightAdjustable,
+} from '../../ui/core/WebViewAutoHeightAdjustable';
 import { MediaView } from '../../ui/media/MediaView';
 import { PopupMenu } from '../../ui/shared/PopupMenu';
 import { ApiStatusCheck, type FeedRow, isHtmlPost, postStamp, readOnlyCounts } from './feedRules';
@@ -259,9 +262,18 @@ export function TimeLine({
   );
 }
 
-/** The campaign HTML, sanitised, in the sandboxed web view; reports when more than half of it shows. */
+/**
+ * The campaign HTML, sanitised, in the sandboxed web view; reports when more than half of it shows. The
+ * sanitising and the frame's document come in a task of their own after the card is drawn (with the
+ * card they made its drawing a long task); the frame's room stands meanwhile.
+ */
 function HtmlBody({ row, onHalfVisible }: { row: FeedRow; onHalfVisible?: () => void }) {
   const box = useRef<HTMLDivElement>(null);
+  const [framed, setFramed] = useState(false);
+  useEffect(() => {
+    const turn = setTimeout(() => setFramed(true), 0);
+    return () => clearTimeout(turn);
+  }, []);
   const callback = useRef(onHalfVisible);
   callback.current = onHalfVisible;
   useEffect(() => {
@@ -277,11 +289,15 @@ function HtmlBody({ row, onHalfVisible }: { row: FeedRow; onHalfVisible?: () => 
     return () => observer.disconnect();
   }, []);
   const text = row.feed.PostText;
-  const safe = useMemo(() => ({ PostText: postHtml(text) }), [text]);
+  const safe = useMemo(() => (framed ? { PostText: postHtml(text) } : null), [text, framed]);
   return (
     <div className="feed-card__html" ref={box} data-testid="feed-post-html" key={String(row.feed.PostId)}>
       <div className="feed-card__html-frame">
-        <WebViewAutoHeightAdjustable post={safe} isFixedHeight pageName="Feed_Post" />
+        {safe ? (
+          <WebViewAutoHeightAdjustable post={safe} isFixedHeight pageName="Feed_Post" />
+        ) : (
+          <div className="app-web-view" style={{ height: WEB_VIEW_INITIAL_HEIGHT, width: '100%' }} />
+        )}
       </div>
       <span className="feed-card__more">...</span>
     </div>

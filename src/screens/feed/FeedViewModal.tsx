@@ -1,6 +1,6 @@
 // The member's social feed, or one group's in group mode: the scheduled posts apart under "Scheduled
 // Posts", the posted ones page by page, likes, delete and report, campaign posts with their impression.
-import { WindowedRows } from '../../ui/general/WindowedRows';
+import { WINDOW_FROM, WindowedRows } from '../../ui/general/WindowedRows';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppIcon, faSolid } from '../../ui/core/icons';
 import { dividerWidget, noResult, topInitialloader, bottomLoaderForListView } from '../../ui/core/builders';
@@ -18,7 +18,9 @@ import { getUserID } from '../../core/general/session';
 import { FeedCard, type FeedCardActions } from './FeedCard';
 import { FeedListState } from './FeedListState';
 import { ApiStatusCheck, cardLook, FeedRow, trackingAddress } from './feedRules';
+import { CardsInTurn } from './cardsInTurn';
 import { ImpressionList } from './impressions';
+import { SharedTexts } from './sharedTexts';
 import type { FeedPageRef, FeedViewModalOptions } from './options';
 import { type FeedFailure, type FeedReplies, type FeedResult, type FeedTag, FeedTags } from './presenters';
 import { reportPost } from './writes';
@@ -30,6 +32,13 @@ import './feed.css';
  */
 export const FEED_OVERSCAN = 2;
 
+/**
+ * The posted list's window. A scroll's new cards come in a task of their own after its frame: drawn
+ * inside the scroll event with the frame's paint, about two cards with their pictures made most frames
+ * of a fast scroll a long task.
+ */
+export const POSTED_WINDOW = { estimate: 360, overscan: FEED_OVERSCAN, drawAfterScroll: true } as const;
+
 export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   feedRows: FeedRow[] = [];
   scheduledFeedRows: FeedRow[] = [];
@@ -37,6 +46,9 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   loadFailure: string | null = null;
   private feedsArrived = false;
   impressions = new ImpressionList();
+  /** The posted rows drawn in full so far; the others wait for their turn. */
+  private readonly inTurn = new CardsInTurn(() => this.setState());
+  private readonly texts = new SharedTexts();
 
   get groupId(): number | null {
     return this.options.groupId ?? null;
@@ -53,6 +65,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
 
   override initState(): void {
     this.watchArea();
+    this.whenDisposed(() => this.inTurn.stop());
     this.loadFirstPage();
   }
 
@@ -98,9 +111,11 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
     this.feedsResponse = reply;
     const first = reply.skip === 0;
     const rows = this.rowsOf(reply);
+    for (const r of rows) this.texts.share(r.feed);
     const scheduled = rows.filter((r) => r.feed.IsScheduled === true);
     const posted = rows.filter((r) => r.feed.IsScheduled !== true);
     this.feedRows = first ? posted : [...this.feedRows, ...posted];
+    this.postedListed(first);
     if (reply.feeds.length === 0) return;
     if (first) this.scheduledFeedRows = scheduled;
     else {
@@ -143,9 +158,15 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
     } else {
       const i = this.feedRows.findIndex((r) => r.feed.PostId === id);
       if (i >= 0) this.feedRows = [...this.feedRows.slice(0, i), ...this.feedRows.slice(i + 1)];
+      this.postedListed(false);
     }
     // The server's later posts moved up by as many: the next page starts that much earlier.
     this.pages.skipBack(held - this.scheduledFeedRows.length - this.feedRows.length);
+  }
+
+  /** A long list draws only the posts near the screen: those it draws are drawn at once. */
+  private postedListed(fresh: boolean): void {
+    this.inTurn.listed(this.feedRows.length, { fresh, all: this.feedRows.length >= WINDOW_FROM });
   }
 
   protected get shownRows(): readonly FeedRow[] {
@@ -264,10 +285,9 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
               <section data-testid="feed-posted">
                 <WindowedRows
                   items={this.feedRows}
-                  estimate={360}
-                  overscan={FEED_OVERSCAN}
+                  {...POSTED_WINDOW}
                   keyOf={(r, i) => r.feed.PostId ?? `row-${i}`}
-                  render={(r) => this.card(r, false)}
+                  render={(r, i) => (i < this.inTurn.drawn ? this.card(r, false) : pendingCard(r))}
                 />
               </section>
               {this.isLoadingMore ? bottomLoaderForListView(this) : null}
@@ -295,6 +315,16 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
       </div>
     );
   }
+}
+
+/** A post waiting for its turn to be drawn: about the room its card will take. */
+function pendingCard(row: FeedRow) {
+  return (
+    <div
+      className={row.feed.Media ? 'feed-card-pending feed-card-pending--media' : 'feed-card-pending'}
+      aria-hidden="true"
+    />
+  );
 }
 
 export const FeedViewModal = definePage('FeedViewModal', FeedViewModalState);

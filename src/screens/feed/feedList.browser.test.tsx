@@ -1,11 +1,12 @@
 // The feed's cards in the windowed list, drawn in Chromium with the feed's own style sheet.
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import '../../models';
 import { Feeds } from '../../models/user/feed';
 import { WindowedRows } from '../../ui/general/WindowedRows';
 import { FeedCard } from './FeedCard';
-import { FEED_OVERSCAN } from './FeedViewModal';
+import { POSTED_WINDOW } from './FeedViewModal';
 import { ApiStatusCheck, cardLook, FeedRow } from './feedRules';
 import './feed.css';
 
@@ -44,8 +45,7 @@ function List({ look = false }: { look?: boolean }) {
     <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
       <WindowedRows
         items={rows}
-        estimate={360}
-        overscan={FEED_OVERSCAN}
+        {...POSTED_WINDOW}
         keyOf={(r) => r.feed.PostId ?? 0}
         render={(r) => (
           <FeedCard
@@ -105,6 +105,18 @@ describe('the feed in its windowed list', () => {
     expect(cards.filter((c) => c.top >= box.bottom).length).toBeLessThanOrEqual(2);
   });
 
+  it("draws a scroll's new cards after its event, not inside it", async () => {
+    const screen = await render(<List />);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    const drawn = (id: number) => places(scroller).has(String(id));
+    await expect.poll(() => drawn(1000)).toBe(true);
+    // The scroll's own event, as the browser sends it after the scroller moved.
+    scroller.scrollTop = 40 * 360;
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(drawn(1000)).toBe(true);
+    await expect.poll(() => drawn(1000)).toBe(false);
+  });
+
   it('draws a card again when its post changes in place, as a like does', async () => {
     const screen = await render(<List look />);
     const card = screen.getByTestId('feed-card').first();
@@ -118,4 +130,43 @@ describe('the feed in its windowed list', () => {
     await expect.element(card.getByTestId('feed-like')).toHaveAttribute('aria-pressed', 'true');
     await expect.element(card.getByTestId('feed-card-busy')).toBeInTheDocument();
   });
+
+  it("draws a campaign post's card first and its sanitised frame in a task after it", async () => {
+    const campaign = new FeedRow(
+      Feeds.fromJson({
+        PostId: 7,
+        IsCampaignPost: true,
+        PostText: '<p>Holiday offer</p><img src="x" onerror="window.__ran = 1">',
+      }) as Feeds,
+    );
+    const shownWith: number[] = [];
+    const screen = await render(
+      <FeedCard
+        row={campaign}
+        showGroupLinks
+        htmlBody
+        readOnlyCountsWhenNoLike={false}
+        trailing="menu"
+        look=""
+        actions={actions}
+      />,
+      // What the first drawing held: it is read before any later task runs.
+      {
+        wrapper: ({ children }) => <FirstDrawing onDrawn={(n) => shownWith.push(n)}>{children}</FirstDrawing>,
+      },
+    );
+    const box = screen.getByTestId('feed-post-html').element() as HTMLElement;
+    expect(shownWith).toEqual([0]);
+    await expect
+      .poll(() => box.querySelector('iframe')?.getAttribute('srcdoc') ?? '')
+      .toContain('Holiday offer');
+    expect(box.querySelector('iframe')?.getAttribute('srcdoc')).not.toContain('onerror');
+  });
 });
+
+/** Tells how many frames its children held when they were first drawn. */
+function FirstDrawing({ children, onDrawn }: { children: ReactNode; onDrawn: (frames: number) => void }) {
+  const at = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => onDrawn(at.current?.querySelectorAll('iframe').length ?? -1), [onDrawn]);
+  return <div ref={at}>{children}</div>;
+}
