@@ -131,6 +131,36 @@ function drawnRows(top: HTMLElement, count: number, groups: boolean): HTMLElemen
   return out;
 }
 
+/** Follows which drawn row holds the focus, so that the list keeps it drawn; gives the undo. */
+function followFocus<T>(
+  scroller: HTMLElement,
+  top: { readonly current: HTMLElement | null },
+  latest: { readonly current: WindowedRowsProps<T> },
+  setFocused: (key: string | number | null) => void,
+): () => void {
+  const rowKeyOf = (target: EventTarget | null): string | number | null => {
+    const first = top.current;
+    if (!(target instanceof Node) || !first) return null;
+    const { items: now, keyOf, groups } = latest.current;
+    for (const row of drawnRows(first, now.length, groups != null)) {
+      if (!row.contains(target)) continue;
+      const index = Number(row.dataset.index);
+      return Number.isInteger(index) && index < now.length ? keyOf(now[index], index) : null;
+    }
+    return null;
+  };
+  const onIn = (e: FocusEvent) => setFocused(rowKeyOf(e.target));
+  const onOut = (e: FocusEvent) => {
+    if (!(e.relatedTarget instanceof Node) || !scroller.contains(e.relatedTarget)) setFocused(null);
+  };
+  scroller.addEventListener('focusin', onIn);
+  scroller.addEventListener('focusout', onOut);
+  return () => {
+    scroller.removeEventListener('focusin', onIn);
+    scroller.removeEventListener('focusout', onOut);
+  };
+}
+
 function Window<T>(p: WindowedRowsProps<T>) {
   const top = useRef<HTMLElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -188,30 +218,7 @@ function Window<T>(p: WindowedRowsProps<T>) {
     ...(p.fromEnd ? { anchorTo: 'end' as const, followOnAppend: true } : {}),
   });
   // Which row holds the focus: the drawn row whose element contains it.
-  useEffect(() => {
-    if (!scroller) return;
-    const rowKeyOf = (target: EventTarget | null): string | number | null => {
-      const first = top.current;
-      if (!(target instanceof Node) || !first) return null;
-      const { items: now, keyOf, groups } = latest.current;
-      for (const row of drawnRows(first, now.length, groups != null)) {
-        if (!row.contains(target)) continue;
-        const index = Number(row.dataset.index);
-        return Number.isInteger(index) && index < now.length ? keyOf(now[index], index) : null;
-      }
-      return null;
-    };
-    const onIn = (e: FocusEvent) => setFocused(rowKeyOf(e.target));
-    const onOut = (e: FocusEvent) => {
-      if (!(e.relatedTarget instanceof Node) || !scroller.contains(e.relatedTarget)) setFocused(null);
-    };
-    scroller.addEventListener('focusin', onIn);
-    scroller.addEventListener('focusout', onOut);
-    return () => {
-      scroller.removeEventListener('focusin', onIn);
-      scroller.removeEventListener('focusout', onOut);
-    };
-  }, [scroller]);
+  useEffect(() => (scroller ? followFocus(scroller, top, latest, setFocused) : undefined), [scroller]);
   useEffect(() => {
     if (!scroller || !p.fromEnd) return;
     const arrived = () => {
@@ -457,30 +464,13 @@ function AppendOnlyWindow<T>(p: WindowedRowsProps<T>) {
     });
     ro.observe(scroller);
     observer.current = ro;
-    const rowKeyOf = (target: EventTarget | null): string | number | null => {
-      const first = top.current;
-      if (!(target instanceof Node) || !first) return null;
-      const { items: now, keyOf } = latest.current;
-      for (let el = first.nextElementSibling; el instanceof HTMLElement; el = el.nextElementSibling) {
-        if (!el.contains(target)) continue;
-        const index = Number(el.dataset.index);
-        return Number.isInteger(index) && index < now.length ? keyOf(now[index], index) : null;
-      }
-      return null;
-    };
-    const onIn = (e: FocusEvent) => setFocused(rowKeyOf(e.target));
-    const onOut = (e: FocusEvent) => {
-      if (!(e.relatedTarget instanceof Node) || !scroller.contains(e.relatedTarget)) setFocused(null);
-    };
+    const unfollow = followFocus(scroller, top, latest, setFocused);
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    scroller.addEventListener('focusin', onIn);
-    scroller.addEventListener('focusout', onOut);
     return () => {
       ro.disconnect();
       observer.current = null;
       scroller.removeEventListener('scroll', onScroll);
-      scroller.removeEventListener('focusin', onIn);
-      scroller.removeEventListener('focusout', onOut);
+      unfollow();
     };
   }, [scroller]);
 
