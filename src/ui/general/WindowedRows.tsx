@@ -131,6 +131,32 @@ function drawnRows(top: HTMLElement, count: number, groups: boolean): HTMLElemen
   return out;
 }
 
+/**
+ * A drawn row's element is made once while its item and place stay the same and the page has not drawn
+ * the list again: a scroll that only moves the window draws no row again. `keep` after a drawing's rows.
+ */
+function useMadeRows<T>(p: WindowedRowsProps<T>) {
+  const made = useRef(new Map<string | number, Made<T>>());
+  const kept = new Map<string | number, Made<T>>();
+  return {
+    rowOf(index: number, key: string | number): ReactElement {
+      const item = p.items[index];
+      const old = made.current.get(key);
+      const el =
+        old && old.item === item && old.index === index && old.props === p ? (
+          old.el
+        ) : (
+          <Fragment key={key}>{p.render(item, index)}</Fragment>
+        );
+      kept.set(key, { item, index, props: p, el });
+      return el;
+    },
+    keep(): void {
+      made.current = kept;
+    },
+  };
+}
+
 /** Follows which drawn row holds the focus, so that the list keeps it drawn; gives the undo. */
 function followFocus<T>(
   scroller: HTMLElement,
@@ -269,30 +295,15 @@ function Window<T>(p: WindowedRowsProps<T>) {
       virtualizer.measureElement(el);
     }
   });
-  // A drawn row's element is made once while its item and place stay the same and the page has not drawn
-  // the list again: a scroll that only moves the window draws no row again.
-  const made = useRef(new Map<string | number, Made<T>>());
-  const kept = new Map<string | number, Made<T>>();
-  const rowOf = (index: number) => {
-    const key = getItemKey(index);
-    const item = items[index];
-    const old = made.current.get(key);
-    const el =
-      old && old.item === item && old.index === index && old.props === p ? (
-        old.el
-      ) : (
-        <Fragment key={key}>{p.render(item, index)}</Fragment>
-      );
-    kept.set(key, { item, index, props: p, el });
-    return el;
-  };
+  const madeRows = useMadeRows(p);
+  const rowOf = (index: number) => madeRows.rowOf(index, getItemKey(index));
   const drawn = grouped(
     items,
     rows.map((r) => r.index),
     rowOf,
     p.groups,
   );
-  made.current = kept;
+  madeRows.keep();
   const Spacer = p.spacer ?? 'div';
   return (
     <>
@@ -509,23 +520,10 @@ function AppendOnlyWindow<T>(p: WindowedRowsProps<T>) {
   const s = sizes.current;
   const before = s.start(from);
   const after = Math.max(0, s.start(count) - s.start(to));
-  const made = useRef(new Map<string | number, Made<T>>());
-  const kept = new Map<string | number, Made<T>>();
+  const madeRows = useMadeRows(p);
   const rows: ReactElement[] = [];
-  for (let index = from; index < to; index++) {
-    const item = items[index];
-    const key = p.keyOf(item, index);
-    const old = made.current.get(key);
-    const el =
-      old && old.item === item && old.index === index && old.props === p ? (
-        old.el
-      ) : (
-        <Fragment key={key}>{p.render(item, index)}</Fragment>
-      );
-    kept.set(key, { item, index, props: p, el });
-    rows.push(el);
-  }
-  made.current = kept;
+  for (let index = from; index < to; index++) rows.push(madeRows.rowOf(index, p.keyOf(items[index], index)));
+  madeRows.keep();
   const Spacer = p.spacer ?? 'div';
   return (
     <>
