@@ -1,7 +1,8 @@
 // The history's bookings and the pass's upcoming bookings are read from the club and kept apart: the
 // copy one of them kept never stands in for the other's list.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
+import { ProfileApi } from '../../../api/ProfileApi';
 import { AppConfig } from '../../../base/AppConfig';
 import { freshCore, settle, signInMember } from '../../../core/testSupport';
 import '../../../models';
@@ -44,7 +45,16 @@ describe('the two bookings lists', () => {
     const passCopy = replies();
     await new BarcodePagePresenter().getUpcomingBooking(passCopy.view as never, 0);
     const historyCopy = replies();
+    // The history's answer waits for its copy: one that comes first drops the copy.
+    const answer = ProfileApi.prototype.profileBookingHistoryGet;
+    const held = vi
+      .spyOn(ProfileApi.prototype, 'profileBookingHistoryGet')
+      .mockImplementation(async function (this: ProfileApi, ...a) {
+        await vi.waitFor(() => expect(historyCopy.seen).toHaveLength(1));
+        return answer.apply(this, a);
+      });
     await new PurchaseHistoryPresenter().getBookingHistory(historyCopy.view as never, 0, true);
+    held.mockRestore();
     expect(history.seen).toHaveLength(1);
     expect(pass.seen).toHaveLength(1);
     expect(history.seen[0]).not.toEqual(pass.seen[0]);
