@@ -1,6 +1,6 @@
 // The page's own rules, with its presenter replaced: which day reply it draws, how far back it goes, and
 // what a write's answer does to the open dialogs.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../../base/AppPreferences';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
@@ -48,6 +48,9 @@ const dayReply = (day: CalendarDay, ids: number[]) =>
     }),
     day,
   );
+
+// Opening the form starts its page's code loading; loaded here, that import cannot outlive the file.
+beforeAll(() => import('./index'));
 
 beforeEach(async () => {
   await freshCore();
