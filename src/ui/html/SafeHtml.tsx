@@ -5,7 +5,7 @@ import { sanitizeHtml } from '../../core/general/sanitize';
 import { keptHtml } from './keptHtml';
 
 // A few screens of a long list's texts; only the sanitiser's output is kept.
-const texts = keptHtml(600, 2_000_000);
+const texts = keptHtml(600, 1_000_000);
 
 /** Server HTML, sanitised before it reaches the document; a lone space keeps its line. */
 export const SafeHtml = memo(function SafeHtml({
