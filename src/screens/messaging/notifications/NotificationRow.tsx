@@ -118,8 +118,20 @@ const RowBody = memo(
   (a, b) => a.n === b.n && a.answering === b.answering,
 );
 
-/** The title (its links made) and the date, drawn again only when either changes. */
-const RowTitle = memo(function RowTitle({ title, date }: { title: string; date: string }) {
+interface RowTitleProps {
+  readonly title: string;
+  readonly at: Notifications['NotificationDateTime'];
+  readonly times: SentTimes;
+  /** Not read here: the page's clock keeps its zone, and a new zone draws the date again. */
+  readonly clubZone?: string | null;
+}
+
+/**
+ * The title (its links made) and the date, drawn again only for another title, time or club clock: a read
+ * mark redraws the row, not its date.
+ */
+const RowTitle = memo(function RowTitle({ title, at, times }: RowTitleProps) {
+  const date = formatNotificationDate(at, times);
   return (
     <div className="notification-row__title">
       <button type="button" className="notification-row__title-text">
@@ -171,7 +183,9 @@ export const NotificationRow = memo(function NotificationRow(props: Notification
           <div className="notification-row__main">
             <RowTitle
               title={n.NotificationTitle ?? ''}
-              date={formatNotificationDate(n.NotificationDateTime, props.times)}
+              at={n.NotificationDateTime}
+              times={props.times}
+              clubZone={props.clubZone}
             />
             <div className="notification-row__content">
               <RowBody n={n} answering={props.answering} onButton={props.onButton} />

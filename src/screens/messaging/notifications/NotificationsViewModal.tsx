@@ -519,6 +519,7 @@ export class NotificationViewModalState
               items={rows}
               keyOf={rowKey}
               estimate={96}
+              drawAfterScroll
               render={(n) => (
                 <NotificationRow
                   n={n}
