@@ -298,14 +298,26 @@ function Window<T>(p: WindowedRowsProps<T>) {
       virtualizer.measureElement(el);
     }
   });
-  // Looked for once the first drawing is in, in a task of its own: finding the scroller reads the page's
-  // style, and its first measures lay the page out, which the first rows need not wait for.
-  useEffect(() => {
-    if (scroller || p.fromEnd) return;
-    const first = top.current;
-    const s = first ? scrollerOf(first) : null;
-    if (s) setScroller(s);
+  // Looked for once the first drawing is in, in a task of its own (not an effect: a drawing in a tap's
+  // update runs its effects in its own task): finding the scroller reads the page's style, and its first
+  // measures lay the page out, which the first rows need not wait for.
+  const seeking = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useLayoutEffect(() => {
+    if (scroller || p.fromEnd || seeking.current !== null) return;
+    seeking.current = setTimeout(() => {
+      seeking.current = null;
+      const first = top.current;
+      const s = first ? scrollerOf(first) : null;
+      if (s) setScroller(s);
+    }, 0);
   });
+  useEffect(
+    () => () => {
+      if (seeking.current !== null) clearTimeout(seeking.current);
+      seeking.current = null;
+    },
+    [],
+  );
   const madeRows = useMadeRows(p);
   const rowOf = (index: number) => madeRows.rowOf(index, getItemKey(index));
   const drawn = grouped(
