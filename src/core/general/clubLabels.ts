@@ -15,7 +15,14 @@ export function knownZone(zone: string | null | undefined): zone is string {
   if (!zone) return false;
   let ok = validZones.get(zone);
   if (ok === undefined) {
-    ok = Zoned.fromMillis(0, { zone }).isValid;
+    // A name Intl knows the zone library knows too, and Intl asks far less on its first use; the library
+    // still reads the names of its own (`utc+3`, `local`).
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: zone });
+      ok = true;
+    } catch {
+      ok = Zoned.fromMillis(0, { zone }).isValid;
+    }
     validZones.set(zone, ok);
   }
   return ok;

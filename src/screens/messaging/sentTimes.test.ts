@@ -108,15 +108,19 @@ describe("a long conversation's times on the club's clock", () => {
     expect(wrong).toEqual([]);
   });
 
-  it('asks the zone a few times a day of messages, not twice a message', () => {
+  it.each([
+    // A conversation: 2,000 messages over the 60 days around a clock change, every 43 minutes.
+    { what: 'a few times a day of messages', count: 2000, every: 2_580_000, under: 200 },
+    // The conversations: 300 last messages, one every three days and a bit.
+    { what: 'once a time of its own day', count: 300, every: 3 * 86_400_000 + 3_600_000, under: 320 },
+  ])('asks the zone $what, not twice a time', ({ count, every, under }) => {
     vi.setSystemTime(new Date('2026-12-29T12:00:00Z'));
     const t = new SentTimes();
     t.zone = 'America/New_York';
     const asked = vi.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts');
-    // 2,000 messages over the 60 days around a clock change, every 43 minutes.
     const from = Date.UTC(2026, 9, 10);
-    for (let i = 0; i < 2000; i++) t.dayKey(new DateTime(from + i * 2_580_000, true));
-    expect(asked.mock.calls.length).toBeLessThan(200);
+    for (let i = 0; i < count; i++) t.dayKey(new DateTime(from + i * every, true));
+    expect(asked.mock.calls.length).toBeLessThan(under);
     asked.mockRestore();
   });
 });

@@ -33,9 +33,18 @@ export class ClockReadings {
     return ms;
   }
 
+  /** Half days of which one instant was read on its own. */
+  private readonly met = new Set<number>();
+
   /** What the clock shows at the instant, as a wall-clock value. */
   at(epochMs: number): DateTime {
     const halfDay = Math.floor(epochMs / HALF_DAY_MS);
+    // The first instant of a half day whose ends are not read yet is read alone: a list of one time a
+    // day (the conversations) asks once a row, not twice. A second one reads the ends.
+    if (!this.ahead.has(halfDay) && !this.ahead.has(halfDay + 1) && !this.met.has(halfDay)) {
+      this.met.add(halfDay);
+      return clubWallNow(this.zone, epochMs);
+    }
     const ms = this.aheadAt(halfDay);
     if (ms === this.aheadAt(halfDay + 1)) return new DateTime(epochMs + ms, true);
     return clubWallNow(this.zone, epochMs);

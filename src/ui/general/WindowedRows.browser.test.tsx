@@ -1,6 +1,8 @@
 // When a windowed list brings its new rows on a scroll: inside the scroll event, or in a task after it;
 // and a list that only grows at its end keeping its rows' places as pages come.
 import { Profiler, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { WindowedRows } from './WindowedRows';
@@ -175,6 +177,52 @@ describe('the first drawing of a windowed list', () => {
     expect(w.commits[0]).toContain(0);
     expect(w.commits[0]).not.toContain(100);
   });
+
+  it.each([
+    { update: 'an update of its own', sync: false },
+    { update: "a tap's update", sync: true },
+  ])(
+    'reads no style or layout before its first rows are in, drawn in $update: it finds its scroller and measures in a task after',
+    async ({ sync }) => {
+      const reads: string[] = [];
+      const rect = Element.prototype.getBoundingClientRect;
+      const style = window.getComputedStyle;
+      Element.prototype.getBoundingClientRect = function (this: Element) {
+        reads.push('rect');
+        return rect.call(this);
+      };
+      window.getComputedStyle = (el: Element, pseudo?: string | null) => {
+        reads.push('style');
+        return style.call(window, el, pseudo);
+      };
+      const host = document.createElement('div');
+      document.body.append(host);
+      const root = createRoot(host);
+      try {
+        const w = watch();
+        // At the end of the task that put the first rows in (as a page's list arrives with its reply).
+        const atFirstRows = new Promise<{ reads: number; commits: number }>((resolve) => {
+          const seen = new MutationObserver(() => {
+            if (!host.querySelector('[data-row="0"]')) return;
+            seen.disconnect();
+            resolve({ reads: reads.length, commits: w.commits.length });
+          });
+          seen.observe(host, { childList: true, subtree: true });
+        });
+        const draw = () => root.render(<Opening rows={items} fromEnd={false} w={w} />);
+        if (sync) flushSync(draw);
+        else draw();
+        expect(await atFirstRows).toEqual({ reads: 0, commits: 1 });
+        // Then the rows are measured where they stand.
+        await expect.poll(() => reads.includes('rect')).toBe(true);
+      } finally {
+        Element.prototype.getBoundingClientRect = rect;
+        window.getComputedStyle = style;
+        root.unmount();
+        host.remove();
+      }
+    },
+  );
 
   it.each([
     { when: 'when it mounts with them', later: false },

@@ -270,16 +270,19 @@ function Window<T>(p: WindowedRowsProps<T>) {
   useLayoutEffect(() => {
     const first = top.current;
     if (!first) return;
-    let s = scroller;
-    if (!s?.contains(first)) {
-      s = scrollerOf(first);
-      if (s !== scroller) setScroller(s);
-    }
     const els = drawnRows(first, rows.length, p.groups != null);
     els.forEach((el, i) => {
       const index = String(rows[i].index);
       if (el.dataset.index !== index) el.dataset.index = index;
     });
+    // A list that opens at its end needs its scroller before its first paint, to be there. Any other
+    // finds it after its first drawing is in (below): its first screen of rows needs no measure.
+    let s = scroller;
+    if (!s?.contains(first)) {
+      if (!scroller && !p.fromEnd) return;
+      s = scrollerOf(first);
+      if (s !== scroller) setScroller(s);
+    }
     if (!s) return;
     // While a scroll runs nothing above the list changes, and a read would lay the page out in every
     // frame of it: the rows' sizes then come from their resizes, after the frame's own layout.
@@ -295,6 +298,26 @@ function Window<T>(p: WindowedRowsProps<T>) {
       virtualizer.measureElement(el);
     }
   });
+  // Looked for once the first drawing is in, in a task of its own (not an effect: a drawing in a tap's
+  // update runs its effects in its own task): finding the scroller reads the page's style, and its first
+  // measures lay the page out, which the first rows need not wait for.
+  const seeking = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useLayoutEffect(() => {
+    if (scroller || p.fromEnd || seeking.current !== null) return;
+    seeking.current = setTimeout(() => {
+      seeking.current = null;
+      const first = top.current;
+      const s = first ? scrollerOf(first) : null;
+      if (s) setScroller(s);
+    }, 0);
+  });
+  useEffect(
+    () => () => {
+      if (seeking.current !== null) clearTimeout(seeking.current);
+      seeking.current = null;
+    },
+    [],
+  );
   const madeRows = useMadeRows(p);
   const rowOf = (index: number) => madeRows.rowOf(index, getItemKey(index));
   const drawn = grouped(
