@@ -84,28 +84,22 @@ const RouteFrame = memo(function RouteFrame({
     const el = frame.current;
     if (!arriving || !el) return;
     // Whether the page slides is known without a style pass of its own (which, at a long page's arrival,
-    // held its first requests back): no slide under reduced motion nor in a tab not shown; else the slide's
-    // start tells, or, where that is not in yet, its animations read in a later frame, whose style is being
-    // worked out in any case.
+    // held its first requests back): no slide under reduced motion nor in a tab not shown; else its
+    // animations are read two frames on, as that frame's style is being worked out in any case.
     if (reducedMotion?.matches || el.closest('[hidden]')) {
       route.settleIn();
       return;
     }
-    let started = false;
-    const start = (e: AnimationEvent) => {
-      if (e.target === el) started = true;
-    };
     // A slide that is cancelled (its frame hidden, the motion setting changed) never ends: the shield
     // goes with the cancel, and in any case once a slide would long have ended.
     const cancelled = (e: AnimationEvent) => {
       if (e.target === el) route.settleIn();
     };
-    el.addEventListener('animationstart', start);
     el.addEventListener('animationcancel', cancelled);
     let next = 0;
     const drawn = requestAnimationFrame(() => {
       next = requestAnimationFrame(() => {
-        if (!started && !el.getAnimations().length) route.settleIn();
+        if (!el.getAnimations().length) route.settleIn();
       });
     });
     const late = setTimeout(() => route.settleIn(), SETTLE_AT_MOST_MS);
@@ -113,7 +107,6 @@ const RouteFrame = memo(function RouteFrame({
       cancelAnimationFrame(drawn);
       cancelAnimationFrame(next);
       clearTimeout(late);
-      el.removeEventListener('animationstart', start);
       el.removeEventListener('animationcancel', cancelled);
     };
   }, [arriving, route]);

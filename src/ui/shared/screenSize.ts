@@ -1,38 +1,26 @@
-// The window's size, read once and again only on a resize or a turn of the screen: read as a page draws,
-// it makes the browser lay out what is being drawn (a list growing below a bar).
+// The window's size, read once and again only after a resize or a turn of the screen: read as a page
+// draws, it makes the browser lay out what is being drawn (a list growing below a bar).
 import { useSyncExternalStore } from 'react';
 
 export type ScreenSize = { readonly width: number; readonly height: number };
 
-const NO_WINDOW: ScreenSize = { width: 390, height: 844 };
-let known: ScreenSize | null = null;
+let known: ScreenSize | undefined;
 const watchers = new Set<() => void>();
-const EVENTS = ['resize', 'orientationchange'] as const;
-
-function measure(): void {
-  known = { width: window.innerWidth, height: window.innerHeight };
+const changed = () => {
+  known = undefined;
   for (const w of watchers) w();
-}
+};
+globalThis.addEventListener?.('resize', changed);
+globalThis.addEventListener?.('orientationchange', changed);
 
-function watch(fn: () => void): () => void {
-  if (watchers.size === 0) for (const e of EVENTS) window.addEventListener(e, measure);
+const watch = (fn: () => void) => {
   watchers.add(fn);
-  return () => {
-    watchers.delete(fn);
-    if (watchers.size > 0) return;
-    for (const e of EVENTS) window.removeEventListener(e, measure);
-    // Unwatched, it may change unseen: the next reader reads it again.
-    known = null;
-  };
-}
+  return () => watchers.delete(fn);
+};
 
-function current(): ScreenSize {
-  if (typeof window === 'undefined') return NO_WINDOW;
-  known ??= { width: window.innerWidth, height: window.innerHeight };
-  return known;
-}
+// Where there is no window (a render outside the browser), a phone's.
+const current = () =>
+  (known ??= { width: globalThis.innerWidth ?? 390, height: globalThis.innerHeight ?? 844 });
 
 /** The window's size; the component draws again when it changes. */
-export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(watch, current, () => NO_WINDOW);
-}
+export const useScreenSize = (): ScreenSize => useSyncExternalStore(watch, current, current);
