@@ -3,8 +3,11 @@ import {
   FETCHED_AHEAD_MARK,
   fetchedAhead,
   LinkedNotRun,
+  inTurn,
   linkedAhead,
+  linkedSoon,
   linkOnly,
+  linkOnlySoon,
   linkOneByOne,
   type Preload,
   STILL_MS,
@@ -112,8 +115,9 @@ describe('code fetched ahead', () => {
     const seenMark: unknown[] = [];
     fetchedAhead(() => seenMark.push(mark()));
     linkedAhead(() => seenMark.push(mark()));
+    linkedSoon(() => seenMark.push(mark()));
     seenMark.push(mark());
-    expect(seenMark).toEqual([linkOneByOne, linkOnly, undefined]);
+    expect(seenMark).toEqual([linkOneByOne, linkOnly, linkOnlySoon, undefined]);
   });
 
   it('linked only, links its files one at a time at low priority once no request is out, behind code to run, and runs none', async () => {
@@ -166,6 +170,56 @@ describe('code fetched ahead', () => {
       await vi.waitFor(() => expect([...h.links.keys()]).toEqual(['a', 'b']));
       h.loaded('b');
       await expect(done).rejects.toBeInstanceOf(LinkedNotRun);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('code fetched ahead goes while a link waits for the person to leave the page alone, and the link after it', async () => {
+    const h = fakeHelper();
+    const idle = () => new Promise((r) => requestIdleCallback(() => requestIdleCallback(r)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      document.body.dispatchEvent(new Event('pointerdown'));
+      const linked = linkOnly(h.preload, async () => {}, ['later']);
+      linked.catch(() => {});
+      await idle();
+      // The page the person is about to open, and a piece of data fetched in the same line.
+      const run = linkOneByOne(h.preload, async () => 'ran', ['next']);
+      await vi.waitFor(() => expect([...h.links.keys()]).toEqual(['next']));
+      let piece = false;
+      const data = inTurn(async () => {
+        piece = true;
+        return 7;
+      });
+      await idle();
+      // One file at a time: the piece waits for the file under way.
+      expect(piece).toBe(false);
+      h.loaded('next');
+      await expect(run).resolves.toBe('ran');
+      await expect(data).resolves.toBe(7);
+      await idle();
+      expect([...h.links.keys()]).toEqual(['next']);
+      vi.advanceTimersByTime(STILL_MS);
+      await vi.waitFor(() => expect([...h.links.keys()]).toEqual(['next', 'later']));
+      h.loaded('later');
+      await expect(linked).rejects.toBeInstanceOf(LinkedNotRun);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('linked soon, does not wait for the person to leave the page alone', async () => {
+    const h = fakeHelper();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      document.body.dispatchEvent(new Event('pointerdown'));
+      const done = linkOnlySoon(h.preload, async () => {}, ['a']);
+      done.catch(() => {});
+      await vi.waitFor(() => expect([...h.links.keys()]).toEqual(['a']));
+      h.loaded('a');
+      await expect(done).rejects.toBeInstanceOf(LinkedNotRun);
+      vi.advanceTimersByTime(STILL_MS);
     } finally {
       vi.useRealTimers();
     }

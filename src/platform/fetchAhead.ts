@@ -73,6 +73,11 @@ export function linkedAhead<T>(start: () => T): T {
   return within(linkOnly, start);
 }
 
+/** As `linkedAhead`, at the page's next idle moments, whether or not the person is using the page. */
+export function linkedSoon<T>(start: () => T): T {
+  return within(linkOnlySoon, start);
+}
+
 /** What the build's helper hands an import started under the mark. */
 type Ahead = (
   preload: Preload,
@@ -104,8 +109,78 @@ async function quietAsItSettles(): Promise<void> {
   }
 }
 
-// Every import fetched ahead takes its turn on one line, in the order they were started.
-let line: Promise<void> = Promise.resolve();
+/** A file's turn: what it waits for before it goes, and its fetch (which settles, never rejects). */
+interface Turn {
+  ready: () => Promise<void>;
+  go: () => Promise<void>;
+}
+/** A file only linked: at the page's idle, and, `still`, once the person has left the page alone. */
+interface LinkTurn {
+  still: boolean;
+  go: () => Promise<void>;
+}
+
+// One file at a time comes ahead of the person's taps, whichever kind. Code fetched ahead to be run (the
+// page a tap is about to open, the database engine) goes before files only linked for some later tap: a
+// link waiting for the person to leave the page alone holds back none of it.
+const aheadTurns: Turn[] = [];
+const linkTurns: LinkTurn[] = [];
+let running = false;
+/** Ends the wait of the link first in line, so that code fetched ahead asked meanwhile goes first. */
+let wake: (() => void) | null = null;
+
+function take(): void {
+  if (running) return;
+  running = true;
+  void run();
+}
+
+async function run(): Promise<void> {
+  try {
+    for (;;) {
+      const ahead = aheadTurns[0];
+      if (ahead) {
+        await ahead.ready();
+        aheadTurns.shift();
+        await ahead.go();
+        continue;
+      }
+      const link = linkTurns[0];
+      if (!link) return;
+      const given = { up: false };
+      const woken = new Promise<boolean>((resolve) => {
+        wake = () => resolve(false);
+      });
+      const ready = await Promise.race([quietAtIdle(link.still, given).then(() => true), woken]);
+      wake = null;
+      given.up = true;
+      if (!ready) continue;
+      linkTurns.shift();
+      await link.go();
+    }
+  } finally {
+    running = false;
+  }
+}
+
+/**
+ * Runs `go` (a fetch of code or data asked ahead of a tap) on the line, once `ready` has settled (no request
+ * of the person's out): one at a time, in the order asked, before any file only linked.
+ */
+export function inTurn<T>(go: () => Promise<T>, ready: () => Promise<void> = quietAsItSettles): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    aheadTurns.push({ ready, go: () => go().then(resolve, reject) });
+    wake?.();
+    take();
+  });
+}
+
+function linkInTurn(still: boolean, go: () => Promise<void>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    linkTurns.push({ still, go: () => go().then(resolve, resolve) });
+    take();
+  });
+}
 
 /**
  * Links each file of an import fetched ahead on its own, once no request is out, and waits for it before
@@ -117,35 +192,41 @@ export function linkOneByOne(
   deps: string[] | undefined,
   importerUrl?: string,
 ): Promise<unknown> {
-  const turn = line.then(async () => {
-    for (const dep of deps ?? []) {
-      await quietAsItSettles();
-      await linkOne(preload, dep, importerUrl);
-    }
-  });
-  line = turn.catch(() => {});
-  return turn.then(() => preload(baseModule, deps, importerUrl));
+  const files = (deps ?? []).map((dep) => inTurn(() => linkOne(preload, dep, importerUrl)));
+  return Promise.all(files).then(() => preload(baseModule, deps, importerUrl));
 }
 
 /**
  * Links each file of an import on its own, once no request is out, the person has left the page alone a
- * while and the page is idle; runs nothing. Each
- * file takes its own turn on the line: an import fetched ahead meanwhile goes before the files left.
+ * while and the page is idle; runs nothing. Each file takes its own turn: code fetched ahead meanwhile goes
+ * before the files left.
  */
-export async function linkOnly(
+export function linkOnly(
   preload: Preload,
   _baseModule: () => Promise<unknown>,
   deps: string[] | undefined,
   importerUrl?: string,
 ): Promise<unknown> {
-  for (const dep of deps ?? []) {
-    const turn = line.then(async () => {
-      await quietAtIdle();
-      await linkOne(preload, dep, importerUrl);
-    });
-    line = turn.catch(() => {});
-    await turn.catch(() => {});
-  }
+  return linkEach(true, preload, deps, importerUrl);
+}
+
+/** As `linkOnly`, without waiting for the person to leave the page alone: at the page's next idle moments. */
+export function linkOnlySoon(
+  preload: Preload,
+  _baseModule: () => Promise<unknown>,
+  deps: string[] | undefined,
+  importerUrl?: string,
+): Promise<unknown> {
+  return linkEach(false, preload, deps, importerUrl);
+}
+
+async function linkEach(
+  still: boolean,
+  preload: Preload,
+  deps: string[] | undefined,
+  importerUrl?: string,
+): Promise<never> {
+  for (const dep of deps ?? []) await linkInTurn(still, () => linkOne(preload, dep, importerUrl));
   throw new LinkedNotRun();
 }
 
@@ -159,15 +240,18 @@ const nextIdle = () =>
   });
 
 /**
- * Once no request is out and the person has left the page alone a while (a list being scrolled is not
- * made to share its frames nor its memory with code compiled for later), within an idle period of the page.
+ * Once no request is out and, `still`, the person has left the page alone a while (a list being scrolled is
+ * not made to share its frames nor its memory with code compiled for later), within an idle period of the
+ * page. A wait given up (code fetched ahead came first) ends at its next step.
  */
-async function quietAtIdle(): Promise<void> {
+async function quietAtIdle(still: boolean, given: { up: boolean }): Promise<void> {
   for (;;) {
-    await untilStill();
+    if (still) await untilStill();
+    if (given.up) return;
     await quietAsItSettles();
+    if (given.up) return;
     if (!idlePeriod || idlePeriod.timeRemaining() <= 0) idlePeriod = await nextIdle();
-    if (noneOut() && isStill()) return;
+    if (given.up || (noneOut() && (!still || isStill()))) return;
   }
 }
 

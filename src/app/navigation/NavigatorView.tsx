@@ -24,6 +24,10 @@ function withArrival(fn: (a: Arrival) => void): void {
   });
 }
 
+/** The setting under which pages come without a slide (navigation.css). */
+const reducedMotion =
+  typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+
 /** Longer than any slide: a page has settled in by then, whatever became of its slide. */
 const SETTLE_AT_MOST_MS = 1_000;
 
@@ -77,20 +81,31 @@ const RouteFrame = memo(function RouteFrame({
     return () => watch.disconnect();
   }, [top]);
   useLayoutEffect(() => {
-    if (!arriving) return;
-    if (!frame.current?.getAnimations().length) {
+    const el = frame.current;
+    if (!arriving || !el) return;
+    // Whether the page slides is known without a style pass of its own (which, at a long page's arrival,
+    // held its first requests back): no slide under reduced motion nor in a tab not shown; else its
+    // animations are read two frames on, as that frame's style is being worked out in any case.
+    if (reducedMotion?.matches || el.closest('[hidden]')) {
       route.settleIn();
       return;
     }
     // A slide that is cancelled (its frame hidden, the motion setting changed) never ends: the shield
     // goes with the cancel, and in any case once a slide would long have ended.
-    const el = frame.current;
     const cancelled = (e: AnimationEvent) => {
       if (e.target === el) route.settleIn();
     };
     el.addEventListener('animationcancel', cancelled);
+    let next = 0;
+    const drawn = requestAnimationFrame(() => {
+      next = requestAnimationFrame(() => {
+        if (!el.getAnimations().length) route.settleIn();
+      });
+    });
     const late = setTimeout(() => route.settleIn(), SETTLE_AT_MOST_MS);
     return () => {
+      cancelAnimationFrame(drawn);
+      cancelAnimationFrame(next);
       clearTimeout(late);
       el.removeEventListener('animationcancel', cancelled);
     };

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { emitAppLifecycleState, emitBackButton } from '../../platform/appState';
 import { AppRoot } from '../AppRoot';
@@ -282,10 +283,40 @@ describe('a page takes no tap before it has settled in', () => {
     }
   });
 
-  it('a page that comes without a slide (reduced motion) settles at once', async () => {
+  it('a page whose slide runs long takes no tap for the whole slide, however many frames it draws', async () => {
+    const slow = document.createElement('style');
+    slow.textContent = '.app-route--enter { animation-duration: 60s !important; }';
+    document.head.append(slow);
+    try {
+      const screen = await render(
+        <AppRoot>
+          <HomeWithButton />
+        </AppRoot>,
+      );
+      const route = rootNavigator.pushRoute(PickPageView({ title: 'Slow' }));
+      const choose = screen.getByRole('button', { name: 'Choose blue' });
+      await expect.element(choose).toBeInTheDocument();
+      for (let i = 0; i < 6; i++) await new Promise((r) => requestAnimationFrame(r));
+      expect(route.settled).toBe(false);
+      expect(touched(choose.element())).not.toBe(choose.element());
+    } finally {
+      slow.remove();
+    }
+    await expect.poll(() => rootNavigator.currentRoute!.settled).toBe(true);
+    rootNavigator.pop();
+  });
+
+  it.each([
+    ['under reduced motion, at once', true],
+    ['when a style takes its slide away, within its first frames', false],
+  ])('a page that comes without a slide settles: %s', async (_, reduced) => {
     const still = document.createElement('style');
     still.textContent = '.app-route { animation: none !important; }';
-    document.head.append(still);
+    if (reduced)
+      await cdp().send('Emulation.setEmulatedMedia', {
+        features: [{ name: 'prefers-reduced-motion', value: 'reduce' }],
+      });
+    else document.head.append(still);
     try {
       const screen = await render(
         <AppRoot>
@@ -295,14 +326,17 @@ describe('a page takes no tap before it has settled in', () => {
       const route = rootNavigator.pushRoute(PickPageView({ title: 'Still' }));
       const choose = screen.getByRole('button', { name: 'Choose blue' });
       await expect.element(choose).toBeInTheDocument();
-      expect(route.settled).toBe(true);
+      if (reduced) expect(route.settled).toBe(true);
+      await expect.poll(() => route.settled).toBe(true);
       expect(touched(choose.element())).toBe(choose.element());
       rootNavigator.pop();
       await expect.element(screen.getByRole('button', { name: 'Join' })).toBeVisible();
-      expect(rootNavigator.currentRoute!.settled).toBe(true);
+      if (reduced) expect(rootNavigator.currentRoute!.settled).toBe(true);
+      await expect.poll(() => rootNavigator.currentRoute!.settled).toBe(true);
       unmarked(rootNavigator.currentRoute!);
     } finally {
       still.remove();
+      if (reduced) await cdp().send('Emulation.setEmulatedMedia', { features: [] });
     }
   });
 });

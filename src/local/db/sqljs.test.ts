@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { linkOneByOne } from '../../platform/fetchAhead';
 import { requestLeft } from '../../platform/idle';
 import { wasmBytes } from './sqljs';
 
@@ -37,5 +38,33 @@ describe("the database engine's wasm in pieces", () => {
   it('fails whole when a piece does not come', async () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
     await expect(wasmBytes(['/1', '/2'])).rejects.toThrow('The database engine could not load (404)');
+  });
+
+  it('waits for a file of code fetched ahead that is under way: one comes at a time', async () => {
+    const asked: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      asked.push(String(input));
+      return new Response(new Uint8Array([1]));
+    });
+    let fileIn = () => {};
+    const code = linkOneByOne(
+      (base, deps) =>
+        deps?.length === 1 && asked.length === 0
+          ? new Promise<unknown>((r) => {
+              asked.push(`code ${deps[0]}`);
+              fileIn = () => r(undefined);
+            })
+          : base(),
+      async () => 'run',
+      ['page.js'],
+    );
+    const bytes = wasmBytes(['/1']);
+    await settle();
+    await settle();
+    expect(asked).toEqual(['code page.js']);
+    fileIn();
+    await expect(code).resolves.toBe('run');
+    expect([...new Uint8Array(await bytes)]).toEqual([1]);
+    expect(asked).toEqual(['code page.js', '/1']);
   });
 });

@@ -5,10 +5,11 @@
 // The database opens after the first screen, for the start's own work. Its wasm is large (near 300 KB on
 // the wire): fetched whole, it would share a slow link with every tap for seconds. The build hands it in
 // pieces (vite.config.ts, `sqlWasmInPieces`), fetched one at a time at low priority, each once no request
-// of the person's is out; a tap then waits for one piece at most.
+// of the person's is out; a tap then waits for one piece at most. Each piece takes its turn among the other
+// files fetched ahead, so that none comes beside another.
 import type { SqlJsStatic } from 'sql.js';
 import wasm from 'sql.js/dist/sql-wasm.wasm?url';
-import { fetchedAhead } from '../../platform/fetchAhead';
+import { fetchedAhead, inTurn } from '../../platform/fetchAhead';
 import { noRequestOut } from '../../platform/idle';
 
 const inNode =
@@ -23,10 +24,15 @@ const pieces = (): string[] => ([] as string[]).concat(wasm as string | string[]
 export async function wasmBytes(urls = pieces()): Promise<ArrayBuffer> {
   const parts: Uint8Array[] = [];
   for (const url of urls) {
-    await noRequestOut();
-    const res = await fetch(url, { priority: 'low' });
-    if (!res.ok) throw new Error(`The database engine could not load (${res.status})`);
-    parts.push(new Uint8Array(await res.arrayBuffer()));
+    const piece = await inTurn(
+      async () => {
+        const res = await fetch(url, { priority: 'low' });
+        if (!res.ok) throw new Error(`The database engine could not load (${res.status})`);
+        return new Uint8Array(await res.arrayBuffer());
+      },
+      () => noRequestOut(),
+    );
+    parts.push(piece);
   }
   const all = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let at = 0;

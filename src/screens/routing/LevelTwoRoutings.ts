@@ -333,7 +333,8 @@ const LINKED_ICONS: Readonly<Record<string, PageName>> = {
 /**
  * Has the code of the pages a section's tiles open (and, `withTopBar`, the top bar's message and
  * notification icons) fetched and compiled, not run, after the first screen (`linkPageCode`): their taps
- * then wait for none of its files and none of its links, only its run. A guest's taps open no page.
+ * then wait for none of its files and none of its links, only its run. The top bar's pages, a first tap's
+ * likeliest, do not wait for the person to leave the page alone. A guest's taps open no page.
  */
 export function linkShownPages(
   layout: MobileAppLayoutGetRes,
@@ -344,7 +345,8 @@ export function linkShownPages(
   const icons = withTopBar ? layout.topAppBar.map((i) => routeOf(LINKED_ICONS, i.Page)) : [];
   const tiles = layout.levelTwoPages.filter((p) => p.Section === section).map(pageOfTile);
   const pages = [...icons, ...tiles].filter((p): p is PageName => !!p);
-  if (pages.length > 0) void import('./registry').then((m) => m.linkPageCode(pages));
+  const soon = icons.filter((p): p is PageName => !!p);
+  if (pages.length > 0) void import('./registry').then((m) => m.linkPageCode(pages, soon));
 }
 
 /**

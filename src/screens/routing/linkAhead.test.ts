@@ -1,19 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type LoadedPageTable, setPageTable } from '../../app/pageTable';
 import { markFirstScreen } from '../../platform/idle';
-import { FETCHED_AHEAD_MARK, linkOnly } from '../../platform/fetchAhead';
+import { FETCHED_AHEAD_MARK, linkOnly, linkOnlySoon } from '../../platform/fetchAhead';
 import { ApiClient } from '../../rest/ApiClient';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import '../../models/club/layout';
 import { linkShownPages } from './LevelTwoRoutings';
 import { linkPageCode } from './registry';
 
-/** Each page's code asked, in order, with whether it was asked under the link-only mark. */
-const asked: [string, boolean][] = [];
+/** Each page's code asked, in order, with how it was linked ahead (else run). */
+const asked: [string, 'still' | 'soon' | 'run'][] = [];
 let holdFeed = () => {};
 const entry = (name: string, code: () => Promise<unknown> = async () => () => ({})) => ({
   load: vi.fn(() => {
-    asked.push([name, (globalThis as Record<string, unknown>)[FETCHED_AHEAD_MARK] === linkOnly]);
+    const mark = (globalThis as Record<string, unknown>)[FETCHED_AHEAD_MARK];
+    asked.push([name, mark === linkOnly ? 'still' : mark === linkOnlySoon ? 'soon' : 'run']);
     return code();
   }),
 });
@@ -39,7 +40,7 @@ const names = () => asked.map(([n]) => n);
 const settled = (ms = 120) => new Promise((r) => setTimeout(r, ms));
 
 describe("the shown pages' code linked ahead", () => {
-  it('is asked only after the first screen, a page at a time, each once, the latest shown first, nothing run', async () => {
+  it("is asked only after the first screen, a page at a time, each once, the latest shown first, nothing run; the top bar's without waiting for stillness", async () => {
     const home = layout({
       topAppBar: [{ Page: 'barcodes' }, { Page: 'messages' }, { Page: 'notifications' }],
       levelTwoPages: [
@@ -72,7 +73,16 @@ describe("the shown pages' code linked ahead", () => {
     );
     await settled();
     expect(names()).toHaveLength(7);
-    expect(asked.every(([, linkOnly]) => linkOnly)).toBe(true);
+    // The top bar's lists, a first tap's likeliest, do not wait for the person to leave the page alone.
+    expect(asked.map(([, how]) => how)).toEqual([
+      'soon',
+      'soon',
+      'still',
+      'still',
+      'still',
+      'still',
+      'still',
+    ]);
     // Not the barcode icon's page (only the lists a person waits for), nor a tab's not shown.
     expect(pages.BarcodePageView.load).not.toHaveBeenCalled();
     expect(pages.FriendListViewModel.load).not.toHaveBeenCalled();

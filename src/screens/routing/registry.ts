@@ -18,7 +18,7 @@ import { type LoadedPageTable, loadPageTable } from '../../app/pageTable';
 import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 import { afterFirstScreen, nextRequestLeft, requestLeft } from '../../platform/idle';
-import { fetchedAhead, linkedAhead } from '../../platform/fetchAhead';
+import { fetchedAhead, linkedAhead, linkedSoon } from '../../platform/fetchAhead';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
@@ -341,15 +341,19 @@ export async function loadFirstReadsCode(names: readonly PageName[]): Promise<vo
 /** The pages waiting to be linked ahead, the likeliest first; each page is taken once. */
 let toLink: PageName[] = [];
 const taken = new Set<PageName>();
+/** Pages linked at the next idle moments, without waiting for the person to leave the page alone. */
+const soon = new Set<PageName>();
 let linking = false;
 
 /**
  * Has the code of these pages fetched and compiled but not run (its first opening runs it), once the first
- * screen is up: a page at a time, each file at the page's idle with no request out, at low priority. The
- * pages go ahead of those still waiting, in their order: the home names what it shows as it shows it. A
- * page asked before is not asked again. A failure is left to the opening.
+ * screen is up: a page at a time, each file at the page's idle with no request out, at low priority, and
+ * once the person has left the page alone a while, but for the pages of `soonNames` (those a first tap
+ * takes). The pages go ahead of those still waiting, in their order: the home names what it shows as it
+ * shows it. A page asked before is not asked again. A failure is left to the opening.
  */
-export function linkPageCode(names: readonly PageName[]): void {
+export function linkPageCode(names: readonly PageName[], soonNames: readonly PageName[] = []): void {
+  for (const n of soonNames) if (names.includes(n)) soon.add(n);
   const fresh = [...new Set(names)].filter((n) => !taken.has(n));
   if (fresh.length === 0) return;
   toLink = [...fresh, ...toLink.filter((n) => !fresh.includes(n))];
@@ -368,7 +372,7 @@ async function linkNext(): Promise<void> {
   try {
     const entry = (await pageTable()).pages[name];
     // A page whose code came in meanwhile (opened) links nothing: the build's helper knows its files.
-    await linkedAhead(() => entry.load?.());
+    await (soon.has(name) ? linkedSoon : linkedAhead)(() => entry.load?.());
   } catch {
     // Linked (nothing runs), or left to the opening.
   }

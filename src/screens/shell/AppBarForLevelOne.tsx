@@ -14,6 +14,7 @@ import barcodeSvg from '@fortawesome/fontawesome-free/svgs/solid/barcode.svg?raw
 import earthSvg from '@fortawesome/fontawesome-free/svgs/solid/earth-africa.svg?raw';
 import bellSvg from '@fortawesome/fontawesome-free/svgs/regular/bell.svg?raw';
 import { Icon } from '../../ui/shared/icons';
+import { type ScreenSize, useScreenSize } from '../../ui/shared/screenSize';
 import { onGuestLogout } from '../../app/guestMode';
 import { onReadsChanged } from '../../core/writes/reads';
 import { Burst } from '../../ui/page/burst';
@@ -265,13 +266,8 @@ export class AppBarForLevelOne {
     this.changed();
   }
 
-  static isTabletOriPadDevice(_context?: unknown): boolean {
-    try {
-      if (typeof window === 'undefined') return false;
-      return Math.min(window.innerWidth, window.innerHeight) >= 600;
-    } catch {
-      return false;
-    }
+  static isTabletOriPadDevice(size: ScreenSize): boolean {
+    return Math.min(size.width, size.height) >= 600;
   }
 
   static isNotificationPresentUnderSettings(layout: MobileAppLayoutGetRes | null): boolean {
@@ -312,6 +308,7 @@ export class AppBarForLevelOne {
 /** `elevated` false while an in-app message banner shows under the bar: it then casts no shadow. */
 export function LevelOneAppBar({ data, elevated = true }: { data: AppBarData; elevated?: boolean }) {
   const route = useHoldingRoute();
+  const screen = useScreenSize();
   if (AppSingletonClass.isGuestMode) {
     return <header className="shell-app-bar" data-testid="level-one-app-bar" data-guest="" />;
   }
@@ -338,7 +335,7 @@ export function LevelOneAppBar({ data, elevated = true }: { data: AppBarData; el
   const color = readableOn(AppColor.primaryColor, AppColor.actionBarTextColor).toCss();
   const slots = topBarSlots(items);
   const counts = data.counts;
-  const tablet = AppBarForLevelOne.isTabletOriPadDevice();
+  const tablet = AppBarForLevelOne.isTabletOriPadDevice(screen);
   return (
     <header className="shell-app-bar" data-testid="level-one-app-bar" style={style}>
       <div className="shell-app-bar-half">{logo}</div>
