@@ -46,13 +46,6 @@ export async function main(): Promise<void> {
   setSessionPageLoader('VerifyOtpView', loadSigninSteps);
   setSessionPageLoader('SetPassword', loadSigninSteps);
   whenFirstScreenIsUp(() => void import('./platform/intlWarmup').then((m) => m.warmIntl()));
-  // The clubs' zones too: the club's lists name their times in them.
-  whenFirstScreenIsUp(
-    () =>
-      void import('./core/general/clubLabels')
-        .then((m) => m.warmClubZones())
-        .catch((e) => report(e, 'main: club zones')),
-  );
   // Another tab's end of the session ends this tab's view of it too.
   whenFirstScreenIsUp(
     () =>
