@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../rest/DateTime';
 import { inDeviceZone } from '../../test/deviceZone';
-import { dayText, sentTimeInClub } from './clubLabels';
+import { dayText, sentTimeInClub, warmZones, zoneLabelOf } from './clubLabels';
 
 const at = (iso: string) => Date.parse(iso);
 // A wall-clock value: its fields, marked UTC, are what the clock shows.
@@ -64,6 +64,21 @@ describe('the work behind a list of day texts', () => {
       expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0]);
     },
   );
+});
+
+describe("the clubs' zones warmed ahead", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("leaves no formatter to make at a warmed zone's first label, and passes over none and unknown names", () => {
+    // Zones no other test here has met.
+    warmZones(['America/Chicago', 'Asia/Kolkata', null, '', 'Not/AZone', 'America/Chicago']);
+    const made = vi.spyOn(Intl, 'DateTimeFormat');
+    expect(zoneLabelOf(wall('2027-07-01T12:00:00'), 'America/Chicago')).toBe('(CDT)');
+    expect(zoneLabelOf(wall('2027-01-01T12:00:00'), 'America/Chicago')).toBe('(CST)');
+    expect(zoneLabelOf(wall('2027-01-01T12:00:00'), 'Asia/Kolkata')).toBe('(GMT+5:30)');
+    expect(zoneLabelOf(wall('2027-01-01T12:00:00'), 'Not/AZone')).toBe('');
+    expect(made).not.toHaveBeenCalled();
+  });
 });
 
 describe("a sent time on the club's clock", () => {

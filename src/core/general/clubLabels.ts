@@ -5,6 +5,7 @@ import { DateTime as Zoned } from 'luxon';
 import { type Fields, fieldsOf } from '../../base/general/dates';
 import { DateTime } from '../../rest/DateTime';
 import { clubToday, clubWallNow, nextClubMidnight, zoneNameAt } from './clubClock';
+import { CompanyPageViewPresenter } from '../seams/CompanyPageViewPresenter';
 
 type MaybeDate = DateTime | null | undefined;
 
@@ -80,6 +81,23 @@ export { zoneNameAt };
 export function zoneLabelOf(time: MaybeDate, zone: string | null | undefined): string {
   const name = zoneNameAt(zone, instantOfWall(time, zone));
   return name ? `(${name})` : '';
+}
+
+/**
+ * Each zone's first use made ahead: the zone library checks a zone's name and builds its formatters the
+ * first time it meets it (about 15 ms on a slow phone), which a list of club times paid in its first
+ * drawing. None and unknown names are passed over.
+ */
+export function warmZones(zones: Iterable<string | null | undefined>, atMs = Date.now()): void {
+  for (const zone of new Set(zones)) {
+    if (knownZone(zone)) zoneLabelOf(wallAt(atMs, zone), zone);
+  }
+}
+
+/** The zones of the company's clubs warmed, from the company the app holds or keeps; none is asked for. */
+export async function warmClubZones(): Promise<void> {
+  const company = await CompanyPageViewPresenter.heldCompany();
+  warmZones((company?.FitnessCenters ?? []).map((c) => c.TimeZone));
 }
 
 /** What an event's times are drawn in: the event's own fields and its zone. */

@@ -31,6 +31,12 @@ export function startAfterFirstScreenWork(): void {
       report(e, 'BottomTabPageView: routes'),
     );
   });
+  // The zone library's first use of each club's zone, so that a list of club times does not pay it.
+  afterFirstScreen(() => {
+    void import('../../core/general/clubLabels')
+      .then((m) => m.warmClubZones())
+      .catch((e) => report(e, 'BottomTabPageView: club zones'));
+  });
   afterFirstScreen(() => void helpMessages().getHelpMessagesOnLaunch());
   afterFirstScreen(() => void appLaunchCountFunction());
   afterFirstScreen(() => {

@@ -51,6 +51,12 @@ export interface ListHost extends RequestOwner {
   openOrder(o: OrderHistory): void;
 }
 
+/**
+ * From this many rows a history list draws only what is near the screen. Its cards are tall (a screen holds
+ * a few), and the switch from a list drawn whole draws every row again: at fifty rows one long task.
+ */
+export const HISTORY_WINDOW_FROM = 10;
+
 /** A further page follows while the last reply names one and says there is one. */
 const namedNextPage = <T,>(page: PageOfReply<T>) => page.nextSkip != null && page.nextPage === true;
 
@@ -157,6 +163,7 @@ export class BookingsList extends PagedHistory<ProfileBookings> {
       <WindowedRows
         items={this.bookings}
         estimate={110}
+        windowFrom={HISTORY_WINDOW_FROM}
         // Bookings have no id of their own.
         keyOf={(_, i) => i}
         render={(b) => <BookingCard booking={b} zone={bookingZone(b, clubs)} open={this.open} />}
@@ -318,6 +325,7 @@ export class OrdersList extends PagedHistory<OrderHistory> {
       <WindowedRows
         items={this.orders}
         estimate={240}
+        windowFrom={HISTORY_WINDOW_FROM}
         // About a screen of these tall cards beyond each edge, as the bookings' six short ones make: every
         // card drawn is laid out again with each page that comes.
         overscan={ORDER_OVERSCAN}
