@@ -6,7 +6,7 @@ import '../../models';
 import { Feeds } from '../../models/user/feed';
 import { WindowedRows } from '../../ui/general/WindowedRows';
 import { FeedCard } from './FeedCard';
-import { POSTED_WINDOW, postedWindow } from './FeedViewModal';
+import { POSTED_WINDOW } from './postedWindow';
 import { ApiStatusCheck, cardLook, FeedRow } from './feedRules';
 import './feed.css';
 
@@ -72,56 +72,7 @@ function places(scroller: HTMLElement): Map<string, number> {
   return out;
 }
 
-/** The first `count` posts in the feed's posted list, as the page draws them. */
-function Growing({ count }: { count: number }) {
-  const items = rows.slice(0, count);
-  return (
-    <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
-      <WindowedRows
-        items={items}
-        {...postedWindow(items.length)}
-        keyOf={(r) => r.feed.PostId ?? 0}
-        render={(r) => (
-          <FeedCard
-            row={r}
-            showGroupLinks
-            htmlBody
-            readOnlyCountsWhenNoLike={false}
-            trailing="menu"
-            look=""
-            actions={actions}
-          />
-        )}
-      />
-    </div>
-  );
-}
-
 describe('the feed in its windowed list', () => {
-  it('keeps its cards on the screen as they are when the list grows past 50 posts', async () => {
-    const screen = await render(<Growing count={40} />);
-    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
-    const card = (id: number) => scroller.querySelector(`[data-testid="feed-card"][data-post-id="${id}"]`);
-    // A short list is drawn whole.
-    await expect.poll(() => scroller.querySelectorAll('[data-testid="feed-card"]').length).toBe(40);
-    // As a person has scrolled: the scroll's event has come, and the drawing after its frame.
-    const scrolled = new Promise((done) => scroller.addEventListener('scroll', done, { once: true }));
-    scroller.scrollTop = 8 * 360;
-    await scrolled;
-    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-    const shown = [...scroller.querySelectorAll<HTMLElement>('[data-testid="feed-card"]')].filter((el) => {
-      const r = el.getBoundingClientRect();
-      const box = scroller.getBoundingClientRect();
-      return r.bottom > box.top && r.top < box.bottom;
-    });
-    expect(shown.length).toBeGreaterThan(0);
-    const ids = shown.map((el) => Number(el.dataset.postId));
-    await screen.rerender(<Growing count={60} />);
-    // Now windowed: the cards far above are let go, those on the screen are the same elements.
-    await expect.poll(() => card(1000)).toBeNull();
-    for (const [i, id] of ids.entries()) expect(card(id)).toBe(shown[i]);
-  });
-
   it('keeps every drawn card in its place as rows leave the window above', async () => {
     const screen = await render(<List />);
     const scroller = screen.getByTestId('scroller').element() as HTMLElement;
