@@ -1,6 +1,7 @@
 // One post's card on the feed list and the group feed: author row with its menu or close control, media,
 // text (campaign HTML sanitised, in the sandboxed web view), and the like and comment controls.
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { report } from '../../base/AppExceptionHandler';
 import { AppColor, readableMarkOn } from '../../core/AppColor';
 import { CardDescription, CardView, ProfileRowWidget } from '../../ui/cards/Cards';
 import { AppIcon, faRegular, faSolid } from '../../ui/core/icons';
@@ -11,7 +12,6 @@ import {
 import { MediaView } from '../../ui/media/MediaView';
 import { PopupMenu } from '../../ui/shared/PopupMenu';
 import { ApiStatusCheck, type FeedRow, isHtmlPost, postStamp, readOnlyCounts } from './feedRules';
-import { postHtml } from './postHtml';
 
 export interface FeedCardProps {
   readonly row: FeedRow;
@@ -265,15 +265,28 @@ export function TimeLine({
 /**
  * The campaign HTML, sanitised, in the sandboxed web view; reports when more than half of it shows. The
  * sanitising and the frame's document come in a task of their own after the card is drawn (with the
- * card they made its drawing a long task); the frame's room stands meanwhile.
+ * card they made its drawing a long task); the frame's room stands meanwhile. The sanitiser's code is
+ * loaded then too: run as the list's code was, it held the feed's first request and its first rows.
  */
 function HtmlBody({ row, onHalfVisible }: { row: FeedRow; onHalfVisible?: () => void }) {
   const box = useRef<HTMLDivElement>(null);
-  const [framed, setFramed] = useState(false);
+  const text = row.feed.PostText;
+  const [safe, setSafe] = useState<{ readonly of: typeof text; readonly PostText: string } | null>(null);
   useEffect(() => {
-    const turn = setTimeout(() => setFramed(true), 0);
-    return () => clearTimeout(turn);
-  }, []);
+    let live = true;
+    const turn = setTimeout(() => {
+      import('./postHtml').then(
+        ({ postHtml }) => {
+          if (live) setSafe({ of: text, PostText: postHtml(text) });
+        },
+        (e: unknown) => report(e, 'feed post html'),
+      );
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(turn);
+    };
+  }, [text]);
   const callback = useRef(onHalfVisible);
   callback.current = onHalfVisible;
   useEffect(() => {
@@ -288,12 +301,10 @@ function HtmlBody({ row, onHalfVisible }: { row: FeedRow; onHalfVisible?: () => 
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const text = row.feed.PostText;
-  const safe = useMemo(() => (framed ? { PostText: postHtml(text) } : null), [text, framed]);
   return (
     <div className="feed-card__html" ref={box} data-testid="feed-post-html" key={String(row.feed.PostId)}>
       <div className="feed-card__html-frame">
-        {safe ? (
+        {safe && safe.of === text ? (
           <WebViewAutoHeightAdjustable post={safe} isFixedHeight pageName="Feed_Post" />
         ) : (
           <div className="app-web-view" style={{ height: WEB_VIEW_INITIAL_HEIGHT, width: '100%' }} />

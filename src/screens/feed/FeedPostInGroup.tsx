@@ -7,6 +7,7 @@ import { byTag } from '../../core/presenterParts';
 import type { PageOfReply } from '../../ui/page/requests';
 import { bottomLoaderForListView, dividerWidget, noResult, topInitialloader } from '../../ui/core/builders';
 import { AppIcon, faSolid } from '../../ui/core/icons';
+import { WINDOW_FROM, WindowedRows } from '../../ui/general/WindowedRows';
 import { firstLoadFailure, LoadFailure } from '../../ui/general/LoadFailure';
 import { snackBar } from '../../ui/general/snackBar';
 import { PageAppBar } from '../../ui/page/PageAppBar';
@@ -14,6 +15,9 @@ import { definePage } from '../../ui/page/PageViewState';
 import { FeedCard, type FeedCardActions } from './FeedCard';
 import { FeedListState } from './FeedListState';
 import { cardLook, type FeedRow } from './feedRules';
+import { CardsInTurn } from './cardsInTurn';
+import { pendingCard, POSTED_WINDOW } from './postedWindow';
+import { SharedTexts } from './sharedTexts';
 import type { FeedPageRef, FeedPostInGroupOptions } from './options';
 import { type FeedFailure, type FeedReplies, type FeedResult, type FeedTag, FeedTags } from './presenters';
 import './feed.css';
@@ -45,6 +49,9 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
     group: () => {},
   };
   private feedsArrived = false;
+  /** The rows drawn in full so far; the others wait for their turn. */
+  private readonly inTurn = new CardsInTurn(() => this.setState());
+  private readonly texts = new SharedTexts();
 
   get groupId(): number | null {
     return this.options.groupId ?? null;
@@ -58,6 +65,7 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
 
   override initState(): void {
     this.watchArea();
+    this.whenDisposed(() => this.inTurn.stop());
     this.loadFirstPage();
   }
 
@@ -85,7 +93,14 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
     if (reply.feeds.length > 0 && reply.feeds[0].IsScheduled === true)
       this.scheduledPosts = reply.feeds.filter((f) => f.IsScheduled === true);
     const rows = this.rowsOf(reply);
+    for (const r of rows) this.texts.share(r.feed);
     this.feedRows = reply.skip === 0 ? rows : [...this.feedRows, ...rows];
+    this.listed(reply.skip === 0);
+  }
+
+  /** A long list draws only the posts near the screen: those it draws are drawn at once. */
+  private listed(fresh: boolean): void {
+    this.inTurn.listed(this.feedRows.length, { fresh, all: this.feedRows.length >= WINDOW_FROM });
   }
 
   onSuccess(tag: FeedTag, result: FeedResult): void {
@@ -114,6 +129,7 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
     const i = this.feedRows.findIndex((r) => r.feed.PostId === row.feed.PostId);
     if (i < 0) return;
     this.feedRows = [...this.feedRows.slice(0, i), ...this.feedRows.slice(i + 1)];
+    this.listed(false);
     // The server's later posts moved up by one: the next page starts one earlier.
     this.pages.skipBack(1);
   }
@@ -140,22 +156,31 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
               ref={this.pages.filling((el) => this.onScroll(el))}
               onScroll={(e) => this.onScroll(e.currentTarget)}
             >
-              {this.feedRows.map((row) => (
-                <div key={`${row.feed.PostId}`}>
-                  <FeedCard
-                    row={row}
-                    look={cardLook(row)}
-                    showGroupLinks={false}
-                    htmlBody={false}
-                    readOnlyCountsWhenNoLike
-                    trailing="close"
-                    actions={this.actions}
-                  />
-                  {dividerAfter(this.feedsResponse, this.scheduledPosts, row)
-                    ? dividerWidget({ top: 16 })
-                    : null}
-                </div>
-              ))}
+              <WindowedRows
+                items={this.feedRows}
+                {...POSTED_WINDOW}
+                keyOf={(r, i) => r.feed.PostId ?? `row-${i}`}
+                render={(row, i) => (
+                  <div>
+                    {i < this.inTurn.drawn ? (
+                      <FeedCard
+                        row={row}
+                        look={cardLook(row)}
+                        showGroupLinks={false}
+                        htmlBody={false}
+                        readOnlyCountsWhenNoLike
+                        trailing="close"
+                        actions={this.actions}
+                      />
+                    ) : (
+                      pendingCard(row)
+                    )}
+                    {dividerAfter(this.feedsResponse, this.scheduledPosts, row)
+                      ? dividerWidget({ top: 16 })
+                      : null}
+                  </div>
+                )}
+              />
               {this.isLoadingMore ? bottomLoaderForListView(this) : null}
               <div style={{ height: 72 }} />
             </div>

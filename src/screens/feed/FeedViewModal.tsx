@@ -1,6 +1,7 @@
 // The member's social feed, or one group's in group mode: the scheduled posts apart under "Scheduled
 // Posts", the posted ones page by page, likes, delete and report, campaign posts with their impression.
 import { WINDOW_FROM, WindowedRows } from '../../ui/general/WindowedRows';
+import { pendingCard, POSTED_WINDOW } from './postedWindow';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppIcon, faSolid } from '../../ui/core/icons';
 import { dividerWidget, noResult, topInitialloader, bottomLoaderForListView } from '../../ui/core/builders';
@@ -25,19 +26,6 @@ import type { FeedPageRef, FeedViewModalOptions } from './options';
 import { type FeedFailure, type FeedReplies, type FeedResult, type FeedTag, FeedTags } from './presenters';
 import { reportPost } from './writes';
 import './feed.css';
-
-/**
- * The cards drawn beyond the screen on each side: about a screen of them. A page that came drew six there,
- * each with its picture, in one task over 50 ms at a phone's speed.
- */
-export const FEED_OVERSCAN = 2;
-
-/**
- * The posted list's window. A scroll's new cards come in a task of their own after its frame: drawn
- * inside the scroll event with the frame's paint, about two cards with their pictures made most frames
- * of a fast scroll a long task.
- */
-export const POSTED_WINDOW = { estimate: 360, overscan: FEED_OVERSCAN, drawAfterScroll: true } as const;
 
 export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   feedRows: FeedRow[] = [];
@@ -315,16 +303,6 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
       </div>
     );
   }
-}
-
-/** A post waiting for its turn to be drawn: about the room its card will take. */
-function pendingCard(row: FeedRow) {
-  return (
-    <div
-      className={row.feed.Media ? 'feed-card-pending feed-card-pending--media' : 'feed-card-pending'}
-      aria-hidden="true"
-    />
-  );
 }
 
 export const FeedViewModal = definePage('FeedViewModal', FeedViewModalState);

@@ -6,7 +6,7 @@ import '../../models';
 import { Feeds } from '../../models/user/feed';
 import { WindowedRows } from '../../ui/general/WindowedRows';
 import { FeedCard } from './FeedCard';
-import { POSTED_WINDOW } from './FeedViewModal';
+import { POSTED_WINDOW } from './postedWindow';
 import { ApiStatusCheck, cardLook, FeedRow } from './feedRules';
 import './feed.css';
 

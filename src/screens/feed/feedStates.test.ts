@@ -139,61 +139,69 @@ describe('feed list', () => {
     },
   );
 
-  it('draws a page of posts a few at a time, the first at once, the posts above as they were', async () => {
-    const { state, loads } = feedPage();
-    const posted = () => {
-      const html = renderToStaticMarkup(state.build());
-      const section = html.slice(html.indexOf('data-testid="feed-posted"'));
-      return {
-        cards: [...section.matchAll(/data-testid="feed-card" data-post-id="(\d+)"/g)].map((m) =>
-          Number(m[1]),
-        ),
-        waiting: section.split('class="feed-card-pending').length - 1,
+  it.each([
+    ['the feed', false],
+    ["a group's posts", true],
+  ])(
+    '%s draws a page of posts a few at a time, the first at once, the posts above as they were',
+    async (_page, group) => {
+      const { state, loads } = feedPage(group);
+      const posted = () => {
+        const html = renderToStaticMarkup(state.build());
+        const section = html.slice(
+          html.indexOf(group ? 'data-testid="feed-list"' : 'data-testid="feed-posted"'),
+        );
+        return {
+          cards: [...section.matchAll(/data-testid="feed-card" data-post-id="(\d+)"/g)].map((m) =>
+            Number(m[1]),
+          ),
+          waiting: section.split('class="feed-card-pending').length - 1,
+        };
       };
-    };
-    const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
-    const settle = async () => {
-      for (let i = 0; i < 10; i++) await tick();
-    };
-    state.initState();
-    loads[0].view.onSuccess(
-      FeedTags.feeds,
-      page(
-        0,
-        ids(1, 10).map((id) => post(id)),
-        10,
-      ),
-    );
-    expect(posted()).toEqual({ cards: [1, 2, 3], waiting: 7 });
-    await settle();
-    expect(posted()).toEqual({ cards: ids(1, 10), waiting: 0 });
-    // A next page: its first posts at once, the rest in turn, the cards above as they were.
-    state.loadNextPage();
-    loads[1].view.onSuccess(
-      FeedTags.feeds,
-      page(
-        10,
-        ids(11, 10).map((id) => post(id)),
-        20,
-      ),
-    );
-    expect(posted()).toEqual({ cards: ids(1, 13), waiting: 7 });
-    await settle();
-    expect(posted()).toEqual({ cards: ids(1, 20), waiting: 0 });
-    // A first page again (a reload) replaces them all and draws them in turn too.
-    state.getAndRefreshData();
-    loads[2].view.onSuccess(
-      FeedTags.feeds,
-      page(
-        0,
-        ids(31, 10).map((id) => post(id)),
-        10,
-      ),
-    );
-    expect(posted()).toEqual({ cards: [31, 32, 33], waiting: 7 });
-    await settle();
-    expect(posted()).toEqual({ cards: ids(31, 10), waiting: 0 });
-  });
+      const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+      const settle = async () => {
+        for (let i = 0; i < 10; i++) await tick();
+      };
+      state.initState();
+      loads[0].view.onSuccess(
+        FeedTags.feeds,
+        page(
+          0,
+          ids(1, 10).map((id) => post(id)),
+          10,
+        ),
+      );
+      expect(posted()).toEqual({ cards: [1, 2, 3], waiting: 7 });
+      await settle();
+      expect(posted()).toEqual({ cards: ids(1, 10), waiting: 0 });
+      // A next page: its first posts at once, the rest in turn, the cards above as they were.
+      state.loadNextPage();
+      loads[1].view.onSuccess(
+        FeedTags.feeds,
+        page(
+          10,
+          ids(11, 10).map((id) => post(id)),
+          20,
+        ),
+      );
+      expect(posted()).toEqual({ cards: ids(1, 13), waiting: 7 });
+      await settle();
+      expect(posted()).toEqual({ cards: ids(1, 20), waiting: 0 });
+      // A first page again (a reload) replaces them all and draws them in turn too.
+      state.getAndRefreshData();
+      loads[2].view.onSuccess(
+        FeedTags.feeds,
+        page(
+          0,
+          ids(31, 10).map((id) => post(id)),
+          10,
+        ),
+      );
+      expect(posted()).toEqual({ cards: [31, 32, 33], waiting: 7 });
+      await settle();
+      expect(posted()).toEqual({ cards: ids(31, 10), waiting: 0 });
+    },
+  );
 
   it.each([
     ['after a like was answered meanwhile', 'like'],

@@ -12,7 +12,8 @@ const gc = runInNewContext('gc') as () => void;
 /** A copy of its own, as each reply read makes one. */
 const copied = (text: string) => text.split('').join('');
 
-const post = (i: number) =>
+/** Post `i`, with a picture of its own or (`picture`) the one many posts show, as a campaign's. */
+const post = (i: number, picture = `https://club.example.com/media/posts/${i}.jpg`) =>
   Feeds.fromJson({
     PostId: i,
     UserFullName: copied('Priya Shah of the Morning Runners'),
@@ -20,19 +21,16 @@ const post = (i: number) =>
     GroupName: copied('Morning Runners'),
     PostedDateTimeText: copied('4 days ago'),
     PostText: copied(`Post ${i}`),
-    Media: {
-      type: copied('image'),
-      url: copied(`https://club.example.com/media/posts/${i}.jpg`),
-      thumbnailUrl: copied(`https://club.example.com/media/posts/${i}.jpg`),
-    },
+    PostComments: [],
+    Media: { type: copied('image'), url: copied(picture), thumbnailUrl: copied(picture), instructions: [] },
   }) as Feeds;
 
 /** The heap each of `count` posts keeps. */
-function keptEach(count: number, texts: SharedTexts | null): number {
+function keptEach(count: number, texts: SharedTexts | null, picture?: string): number {
   gc();
   const before = process.memoryUsage().heapUsed;
   const kept = Array.from({ length: count }, (_, i) => {
-    const p = post(i);
+    const p = post(i, picture);
     texts?.share(p);
     return p;
   });
@@ -50,6 +48,15 @@ describe('the texts a feed keeps once', () => {
     expect(plain - shared).toBeGreaterThan(180);
   });
 
+  it('keeps one string of a picture many posts show, and one empty list for all', () => {
+    const banner = 'https://club.example.com/media/campaigns/spring-offer-banner.jpg';
+    const plain = keptEach(4000, null, banner);
+    const shared = keptEach(4000, new SharedTexts(), banner);
+    // The texts and the preview above keep about 310 bytes a post less; past them the picture's address
+    // and the two empty lists about 150 more.
+    expect(plain - shared).toBeGreaterThan(410);
+  });
+
   it('changes no text', () => {
     const texts = new SharedTexts();
     const a = post(1);
@@ -58,5 +65,6 @@ describe('the texts a feed keeps once', () => {
     texts.share(b);
     expect(b.toJson()).toEqual(post(2).toJson());
     expect([b.UserFullName, b.Media?.thumbnailUrl]).toEqual([a.UserFullName, b.Media?.url]);
+    expect([b.PostComments, b.Media?.instructions]).toEqual([[], []]);
   });
 });

@@ -13,6 +13,8 @@ import { ExerciseListView } from '../libraries/ExerciseListView';
 import { FoodLibraryView } from '../libraries/FoodLibraryView';
 import { askNotificationsFirstReads } from '../messaging/notifications/firstReads';
 import { NotificationsViewModal } from '../messaging/notifications/NotificationsViewModal';
+import { askFeedFirstReads } from '../feed/firstReads';
+import { FeedViewModal } from '../feed/FeedViewModal';
 import { askAllReviewsFirstReads } from '../ratings/firstReads';
 import { ViewAllRatingsAndReviewPage } from '../ratings/ViewAllRatingsAndReviewPage';
 import { askPurchaseHistoryFirstReads } from '../shop/history/firstReads';
@@ -66,6 +68,7 @@ describe('the first reads of a list sent at its tap', () => {
       () => NotificationsViewModal(list),
       ['/notifications/club-updates/getAll'],
     ],
+    ['the feed', () => askFeedFirstReads({}), () => FeedViewModal({}), ['/feeds']],
     [
       'the food library',
       () => askFoodLibraryFirstReads(),

@@ -134,7 +134,10 @@ export const pages: PageTable = {
     load: () => messaging().then((m) => m.MessagesListPage),
     firstReads: () => import('../messaging/messages/firstReads').then((m) => m.askMessagesFirstReads),
   },
-  FeedViewModal: { load: () => feedList().then((m) => m.FeedViewModal) },
+  FeedViewModal: {
+    load: () => feedList().then((m) => m.FeedViewModal),
+    firstReads: () => import('../feed/firstReads').then((m) => m.askFeedFirstReads),
+  },
   FeedPostInGroup: { load: () => feed().then((m) => m.FeedPostInGroup) },
   GroupListView: { load: () => feed().then((m) => m.GroupListView) },
   FeedLikeListViewModal: { load: () => feed().then((m) => m.FeedLikeListViewModal) },
