@@ -15,7 +15,7 @@ function setUp() {
     measures: 0,
     list: null as unknown as PagedList<number, string>,
     view: null as unknown as MessagingInterface<string>,
-    answer: (v: MessagingInterface<string>, skip: number): unknown =>
+    answer: (v: MessagingInterface<string>, skip: number) =>
       v.onSuccess('rows', { rows: Array.from({ length: PAGE }, (_, i) => skip + i), nextSkip: skip + PAGE }),
   };
   const page = { mounted: true, rebuild: () => t.force(), whenDisposed: () => {} };
@@ -43,7 +43,7 @@ function Scroller({ t, height }: { t: Setup; height: number }) {
         t.measures++;
         t.list.onScroll(el, t.view, (v, skip) => {
           t.asked.push(skip);
-          return t.answer(v, skip);
+          t.answer(v, skip);
         });
       })}
     >
@@ -52,7 +52,6 @@ function Scroller({ t, height }: { t: Setup; height: number }) {
           {i}
         </div>
       ))}
-      {t.list.isFetchingNextPage ? <div data-testid="next-page-busy" /> : null}
     </div>
   );
 }
@@ -78,26 +77,5 @@ describe('a paged list filling its scroller', () => {
     await screen.rerender(<Scroller t={t} height={1200} />);
     await expect.poll(() => t.list.items.length).toBe(10 * PAGE);
     expect(t.asked.at(-1)).toBe(45);
-  });
-
-  it("sends a drawing's next page before it draws the page's busy row", async () => {
-    const t = setUp();
-    const busyAtSend: boolean[] = [];
-    const first = t.answer;
-    // A presenter's request leaves after its first await; the answer comes a little later.
-    t.answer = (v, skip) => {
-      if (skip === 0) return first(v, skip);
-      return (async () => {
-        await Promise.resolve();
-        busyAtSend.push(document.querySelector('[data-testid="next-page-busy"]') !== null);
-        await new Promise((r) => setTimeout(r, 20));
-        first(v, skip);
-      })();
-    };
-    await render(<Scroller t={t} height={400} />);
-    void t.list.refresh(t.view, (v) => t.answer(v, 0));
-    await expect.poll(() => t.list.items.length).toBe(4 * PAGE);
-    expect(t.asked).toEqual([5, 10, 15]);
-    expect(busyAtSend).toEqual([false, false, false]);
   });
 });

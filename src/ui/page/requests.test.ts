@@ -51,8 +51,6 @@ function recorder() {
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
-/** The scroller is measured just after the drawing that handed it is committed. */
-const afterCommit = () => new Promise<void>((r) => queueMicrotask(r));
 
 describe('Load', () => {
   it('hands on only the latest request and stays busy until that one settles', async () => {
@@ -548,7 +546,6 @@ describe('PagedList', () => {
       other.filling((e) => {
         asked = other.onScroll(e, view, () => {});
       })(el);
-      await afterCommit();
       expect(asked).toBe(drawn);
     }
   });
@@ -573,7 +570,6 @@ describe('PagedList', () => {
       await tick();
       // Drawn with its rows: 900 left below the screen, within two screens, beyond one.
       list.filling((e) => list.onScroll(e, view, ask))(el(3400, 2000) as HTMLElement);
-      await afterCommit();
       expect(asked).toEqual(scrolledOn ? [3, 6] : [3]);
     }
   });
@@ -600,17 +596,14 @@ describe('PagedList', () => {
     await tick();
     // More than a screen left below: a further page waits for a scroll. A hidden scroller asks nothing.
     fill(scroller(3000, 1400));
-    await afterCommit();
     fill(scroller(0, 0));
     fill(null);
-    await afterCommit();
     expect(asked).toEqual([3, 6]);
     // A failed next page is not asked again at every drawing; a scroll of the person's asks it.
     answer = (v) => v.onFailure('rows', 'offline');
     fill(scroller(900, 1400));
     await tick();
     fill(scroller(900, 1400));
-    await afterCommit();
     expect(asked).toEqual([3, 6, 9]);
     expect(list.onScroll(scroller(900, 1400), view, () => asked.push(-1))).toBe(true);
     expect(asked).toEqual([3, 6, 9, -1]);
@@ -639,12 +632,10 @@ describe('PagedList', () => {
     });
     draw();
     draw();
-    await afterCommit();
     expect(reads).toBe(0);
     first.resolve();
     await tick();
     draw();
-    await afterCommit();
     expect(reads).toBeGreaterThan(0);
     // Drawings of the page that change nothing of the list (a row's mark, a strip) read nothing more.
     const after = reads;
@@ -652,7 +643,6 @@ describe('PagedList', () => {
     expect(list.filling(() => {})).toBe(ref);
     draw();
     draw();
-    await afterCommit();
     expect(reads).toBe(after);
   });
 });

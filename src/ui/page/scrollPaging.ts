@@ -46,8 +46,6 @@ export class ScrollPaging {
   private fillingNow = false;
   /** The list was scrolled while its last next page was out. */
   private scrolledWhileOut = false;
-  /** A measure after the drawing being committed is on its way. */
-  private fillQueued = false;
 
   constructor(
     owner: { whenDisposed?(fn: () => void): void },
@@ -110,7 +108,8 @@ export class ScrollPaging {
     const was = this.filled;
     if (was?.el === el && was.changes === this.changes && was.ready === ready) return;
     this.filled = { el, changes: this.changes, ready };
-    this.fillAfterCommit();
+    // At once, as the drawing is committed: the next page leaves before the rows are painted.
+    this.fillNow(el, () => el.clientHeight);
     if (was?.el === el || typeof ResizeObserver !== 'function') return;
     // A new scroller is watched for its own resizes (a turned screen, a bar shown above it).
     this.sizeWatch?.disconnect();
@@ -119,22 +118,6 @@ export class ScrollPaging {
         if (e.target === this.filled?.el) this.fillNow(e.target as HTMLElement, () => e.contentRect.height);
     });
     this.sizeWatch.observe(el);
-  }
-
-  /**
-   * Measured as soon as the drawing is committed, before the rows are painted, but not inside the commit:
-   * a next page asked there would draw its busy row at once, within the commit, before its request left.
-   * Asked after it, the request leaves first and the busy row is drawn while the page is out.
-   */
-  private fillAfterCommit(): void {
-    if (this.fillQueued) return;
-    this.fillQueued = true;
-    queueMicrotask(() => {
-      this.fillQueued = false;
-      // The scroller handed last; none where the page went meanwhile.
-      const el = this.filled?.el;
-      if (el) this.fillNow(el, () => el.clientHeight);
-    });
   }
 
   private fillNow(el: HTMLElement, height: () => number): void {
