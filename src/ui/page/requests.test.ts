@@ -574,6 +574,73 @@ describe('PagedList', () => {
     }
   });
 
+  it('draws the busy row on from a page that came to a drawing expected to ask the next, until that drawing is measured', async () => {
+    const el = (scrollHeight: number, scrollTop: number) =>
+      ({ scrollHeight, scrollTop, clientHeight: 500 }) as HTMLElement;
+    /** The page at `skip`: asked through `asked`, answered at `land`. */
+    const next = (list: PagedList<number, string>, view: MessagingInterface<string>, skip: number) => {
+      const out = deferred();
+      const asked = (e: HTMLElement) =>
+        list.onScroll(e, view, (v) => out.promise.then(() => v.onSuccess('rows', reply(skip, 3, skip + 3))));
+      const land = async () => {
+        out.resolve();
+        await tick();
+      };
+      return { asked, land };
+    };
+    // Asked by a scroll two screens before the end and not scrolled on: the page comes with no busy row.
+    {
+      const { list } = pagedList();
+      const { view } = recorder();
+      await list.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
+      const p = next(list, view, 3);
+      expect(p.asked(el(3000, 1500))).toBe(true);
+      await p.land();
+      expect(list.isFetchingNextPage).toBe(false);
+    }
+    // Asked at a drawing (an unfilled screen): the busy row is drawn on through the next drawing; that
+    // drawing's ask draws nothing more, and one that asks nothing takes the row away.
+    {
+      const { page, list } = pagedList();
+      const { view } = recorder();
+      await list.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
+      const p = next(list, view, 3);
+      list.filling(p.asked)(el(300, 0));
+      await p.land();
+      expect(list.isFetchingNextPage).toBe(true);
+      const q = next(list, view, 6);
+      const before = page.rebuilds;
+      list.filling(q.asked)(el(600, 0));
+      expect([list.isFetchingNextPage, page.rebuilds - before]).toEqual([true, 0]);
+      await q.land();
+      expect(list.isFetchingNextPage).toBe(true);
+      const landed = page.rebuilds;
+      list.filling(() => {})(el(3000, 0));
+      expect([list.isFetchingNextPage, page.rebuilds - landed]).toEqual([false, 1]);
+    }
+    // A scroller that is not drawn again, or a list asked afresh, keeps no busy row.
+    vi.useFakeTimers();
+    try {
+      for (const after of ['time', 'refresh'] as const) {
+        const { list } = pagedList();
+        const { view } = recorder();
+        await list.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
+        const out = deferred();
+        list.filling((e) =>
+          list.onScroll(e, view, (v) => out.promise.then(() => v.onSuccess('rows', reply(3, 3, 6)))),
+        )(el(300, 0));
+        out.resolve();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(list.isFetchingNextPage).toBe(true);
+        if (after === 'time') await vi.advanceTimersByTimeAsync(1000);
+        else void list.refresh(view, () => deferred().promise);
+        expect(list.isFetchingNextPage).toBe(false);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("pages on after each drawing while the rows leave the scroller unfilled, not after a failed page's", async () => {
     const { list } = pagedList();
     const { view } = recorder();
