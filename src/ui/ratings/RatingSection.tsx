@@ -182,7 +182,14 @@ export function ReviewRows({
       <WindowedRows
         items={shown}
         spacer="li"
+        // The full list is windowed from its first page on: a list that turned windowed at a later page
+        // would make every row already shown again.
+        windowFrom={shortForm ? undefined : 0}
         estimate={120}
+        // A scroll's frame shows the rows drawn beyond the edge (about a screen of them); its new rows come
+        // in a task of their own after it, so that no frame of a scroll is one long task.
+        drawAfterScroll
+        overscan={8}
         // Rows of one list in their order.
         keyOf={(_, i) => i}
         render={(r) => <ReviewRowView r={r} starColor={starColor} />}
