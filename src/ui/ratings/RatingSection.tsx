@@ -169,11 +169,17 @@ export function ReviewRows({
   shortForm,
   showLoadingRow = false,
   starColor,
+  windowFrom,
 }: {
   reviews: readonly ReviewRow[];
   shortForm: boolean;
   showLoadingRow?: boolean;
   starColor?: string;
+  /**
+   * From how many rows the list draws only what is near the screen: 0 for a list known to grow long, so
+   * that the page that makes it long does not make every row already shown again.
+   */
+  windowFrom?: number;
 }) {
   const shown = shortForm ? reviews.slice(0, 3) : reviews;
   if (shown.length === 0 && !(showLoadingRow && !shortForm)) return null;
@@ -182,9 +188,7 @@ export function ReviewRows({
       <WindowedRows
         items={shown}
         spacer="li"
-        // The full list is windowed from its first page on: a list that turned windowed at a later page
-        // would make every row already shown again.
-        windowFrom={shortForm ? undefined : 0}
+        windowFrom={windowFrom}
         estimate={120}
         // A scroll's frame shows the rows drawn beyond the edge (about a screen of them); its new rows come
         // in a task of their own after it, so that no frame of a scroll is one long task.

@@ -1,4 +1,4 @@
-// The full list of reviews keeps the rows already shown when a page makes it long.
+// A list of reviews known to grow long keeps the rows already shown when a page makes it long.
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ReviewRows, type ReviewRow } from './RatingSection';
@@ -13,7 +13,7 @@ describe('review rows', () => {
   it('keeps the rows already shown when a page makes the list long', async () => {
     const draw = (count: number) => (
       <div style={{ height: 600, overflowY: 'auto' }}>
-        <ReviewRows reviews={reviews.slice(0, count)} shortForm={false} />
+        <ReviewRows reviews={reviews.slice(0, count)} shortForm={false} windowFrom={0} />
       </div>
     );
     const screen = await render(draw(45));
