@@ -196,9 +196,6 @@ export function BookingStacks({
     <div className="pass-list" data-testid="booking-list">
       <WindowedRows
         items={shown}
-        // The full list is windowed from its first page on: a list that turned windowed at a later page
-        // would make every card already shown again.
-        windowFrom={limit == null ? 0 : undefined}
         estimate={150}
         // A scroll's frame shows the cards drawn beyond the edge (about a screen of them); its new cards
         // come in a task of their own after it, so that no frame of a scroll is one long task.

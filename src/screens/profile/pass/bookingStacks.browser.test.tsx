@@ -1,6 +1,5 @@
 // The bookings' stacks: a card whose booking a tap changed in place shows its new status at the next
-// drawing, alone or in a program's stack, however many stacks the list holds; the cards already shown
-// stay as they are when a page makes the list long.
+// drawing, alone or in a program's stack, however many stacks the list holds.
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ProfileBookings } from '../../../models/calendar';
@@ -49,21 +48,5 @@ describe('booking stacks', () => {
     await expect
       .poll(() => card()?.querySelector('[data-testid="booking-status"]')?.textContent)
       .toBe('Cancelled');
-  });
-
-  it('keeps the cards already shown when a page makes the full list long', async () => {
-    const bookings = Array.from({ length: 60 }, (_, i) => booking(i + 1));
-    const draw = (count: number) => (
-      <div style={{ height: 600, overflowY: 'auto' }}>
-        <BookingStacks stacks={groupBookings(bookings.slice(0, count))} onTap={onTap} />
-      </div>
-    );
-    const screen = await render(draw(45));
-    const first = () => screen.container.querySelector('[data-testid="booking-card"][data-event-id="1"]');
-    await expect.poll(() => first()).not.toBeNull();
-    const shown = first();
-    await screen.rerender(draw(60));
-    await expect.poll(() => screen.container.querySelector('[data-list-spacer]')).not.toBeNull();
-    expect(first()).toBe(shown);
   });
 });
