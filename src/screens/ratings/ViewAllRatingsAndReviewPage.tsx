@@ -16,7 +16,6 @@ import { ONE_PAGE_TYPES } from '../../core/ratings/rules';
 import { ReviewAndRatingGetRes, type Reviews } from '../../models/user/friends';
 import { firstLoadFailure, LoadFailure } from '../../ui/general/LoadFailure';
 import { snackBar } from '../../ui/general/snackBar';
-import { WINDOW_FROM } from '../../ui/general/WindowedRows';
 import { definePage } from '../../ui/page/PageViewState';
 import { PagedList } from '../../ui/page/requests';
 import { AverageLine, ReviewRows } from '../../ui/ratings/RatingSection';
@@ -148,7 +147,6 @@ export class ViewAllRatingsAndReviewPageState
             shortForm={false}
             showLoadingRow={this.isLoadingMore}
             starColor={AppColor.primaryColor.toCss()}
-            windowFrom={(this.options.totalRatings ?? 0) >= WINDOW_FROM ? 0 : undefined}
           />
         </div>
         {this.loadFailure && !this.isBusy ? (

@@ -222,10 +222,7 @@ function Window<T>(p: WindowedRowsProps<T>) {
     measureElement: heightWithMargins,
     // Until the scroller is found (after the first drawing) the rows of a screen are drawn: the first
     // rows come in the list's first drawing, not in a second one after it.
-    initialRect:
-      typeof window === 'undefined'
-        ? { width: 390, height: 844 }
-        : { width: window.innerWidth, height: window.innerHeight },
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     rangeExtractor: (range: Range) => {
       const drawn = defaultRangeExtractor(
         goingToEnd

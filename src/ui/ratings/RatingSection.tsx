@@ -169,17 +169,11 @@ export function ReviewRows({
   shortForm,
   showLoadingRow = false,
   starColor,
-  windowFrom,
 }: {
   reviews: readonly ReviewRow[];
   shortForm: boolean;
   showLoadingRow?: boolean;
   starColor?: string;
-  /**
-   * From how many rows the list draws only what is near the screen: 0 for a list known to grow long, so
-   * that the page that makes it long does not make every row already shown again.
-   */
-  windowFrom?: number;
 }) {
   const shown = shortForm ? reviews.slice(0, 3) : reviews;
   if (shown.length === 0 && !(showLoadingRow && !shortForm)) return null;
@@ -188,7 +182,6 @@ export function ReviewRows({
       <WindowedRows
         items={shown}
         spacer="li"
-        windowFrom={windowFrom}
         estimate={120}
         // A scroll's frame shows the rows drawn beyond the edge (about a screen of them); its new rows come
         // in a task of their own after it, so that no frame of a scroll is one long task.
