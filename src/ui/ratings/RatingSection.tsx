@@ -183,6 +183,10 @@ export function ReviewRows({
         items={shown}
         spacer="li"
         estimate={120}
+        // A scroll's frame shows the rows drawn beyond the edge (about a screen of them); its new rows come
+        // in a task of their own after it, so that no frame of a scroll is one long task.
+        drawAfterScroll
+        overscan={8}
         // Rows of one list in their order.
         keyOf={(_, i) => i}
         render={(r) => <ReviewRowView r={r} starColor={starColor} />}

@@ -58,10 +58,46 @@ export function captionOf(b: ProfileBookings): string {
   return b.Type ?? b.CalendarEventType ?? '';
 }
 
-export function BookingCard({ booking: b }: { booking: ProfileBookings }) {
-  const title = b.BookingStatusTitle ?? '';
+/** A card's texts, worked out once per booking and status (a tap changes the status in place). */
+interface CardTexts {
+  readonly status: string | null | undefined;
+  readonly caption: string;
+  readonly name: string;
+  readonly time: string | null;
+  readonly bookedFor: string | null;
+}
+
+const textsOf = new WeakMap<ProfileBookings, CardTexts>();
+
+function cardTexts(b: ProfileBookings): CardTexts {
+  const kept = textsOf.get(b);
+  if (kept && kept.status === b.BookingStatusTitle) return kept;
+  const texts: CardTexts = {
+    status: b.BookingStatusTitle,
+    caption: captionOf(b),
+    name: eventNameOf(b),
+    time: b.EventDateTime ? bookingTime(b.EventDateTime) : null,
+    bookedFor: b.BookedFor.length > 0 ? b.BookedFor.join(', ') : null,
+  };
+  textsOf.set(b, texts);
+  return texts;
+}
+
+/**
+ * One card, drawn again only for another booking or status: a program's stack grows with each page, and
+ * the cards already in it stay as they are.
+ */
+export const BookingCard = memo(function BookingCard({
+  booking: b,
+  status,
+}: {
+  booking: ProfileBookings;
+  status: string | null | undefined;
+}) {
+  const t = cardTexts(b);
+  const title = status ?? '';
   const showStatus = title !== '' && title.toLowerCase() !== 'confirmed';
-  const hasDetails = b.SeatTitle != null || b.Location != null || b.BookingStatusTitle != null;
+  const hasDetails = b.SeatTitle != null || b.Location != null || status != null;
   return (
     <div
       className="pass-card"
@@ -69,14 +105,14 @@ export function BookingCard({ booking: b }: { booking: ProfileBookings }) {
       data-event-id={b.CalendarEventId ?? undefined}
       style={cardStyle()}
     >
-      <div className="pass-card__caption">{captionOf(b)}</div>
+      <div className="pass-card__caption">{t.caption}</div>
       <div className="pass-card__row">
         {b.OwnerPicUrl ? <img className="pass-card__pic" src={b.OwnerPicUrl} alt="" /> : null}
-        <div className="pass-card__title pass-clamp2">{eventNameOf(b)}</div>
+        <div className="pass-card__title pass-clamp2">{t.name}</div>
       </div>
-      {b.EventDateTime ? <div className="pass-card__line">{bookingTime(b.EventDateTime)}</div> : null}
-      {b.BookedFor.length > 0 ? (
-        <div className="pass-card__line pass-clamp3">Booked for: {b.BookedFor.join(', ')}</div>
+      {t.time != null ? <div className="pass-card__line">{t.time}</div> : null}
+      {t.bookedFor != null ? (
+        <div className="pass-card__line pass-clamp3">Booked for: {t.bookedFor}</div>
       ) : null}
       {hasDetails ? <hr className="pass-card__divider" /> : null}
       {b.SeatTitle ? (
@@ -103,7 +139,7 @@ export function BookingCard({ booking: b }: { booking: ProfileBookings }) {
       ) : null}
     </div>
   );
-}
+});
 
 /** What of a stack's cards a tap changes in place (the statuses): the row draws again when it does. */
 function statusesOf(stack: readonly ProfileBookings[]): string {
@@ -123,7 +159,9 @@ interface StackRowProps {
  */
 const StackRow = memo(
   function StackRow({ stack, onTap }: StackRowProps) {
-    const cards = stack.map((b) => <BookingCard key={b.CalendarEventId} booking={b} />);
+    const cards = stack.map((b) => (
+      <BookingCard key={b.CalendarEventId} booking={b} status={b.BookingStatusTitle} />
+    ));
     if (cards.length === 1) {
       return (
         <button type="button" className="pass-tap" onClick={() => onTap(stack, 0)}>
@@ -159,6 +197,9 @@ export function BookingStacks({
       <WindowedRows
         items={shown}
         estimate={150}
+        // A scroll's frame shows the cards drawn beyond the edge (about a screen of them); its new cards
+        // come in a task of their own after it, so that no frame of a scroll is one long task.
+        drawAfterScroll
         keyOf={(stack, i) => `${stack[0]?.CalendarEventId ?? 'x'}-${i}`}
         render={(stack) => <StackRow stack={stack} statuses={statusesOf(stack)} onTap={onTap} />}
       />
