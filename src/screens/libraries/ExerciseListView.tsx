@@ -23,7 +23,7 @@ import { Icon } from '../../ui/shared/icons';
 import { libraryArea } from './libraryArea';
 import { openPage } from '../routing/registry';
 import { ExerciseFilterView } from './ExerciseFilterView';
-import { BarButton, Glyph, rowLines } from './parts';
+import { BarButton, Glyph, ROW_ESTIMATE, rowLines, screenOfRows } from './parts';
 import { LibraryExerciseListPresenter, type LibraryReplies, LibraryTags } from './presenters';
 import { ExerciseFilter, filterChips, findQuery, searchDelayFor } from './rules';
 import { type ExerciseRow, exerciseRow } from './listRows';
@@ -395,7 +395,9 @@ export class ExerciseViewState
             <WindowedRows
               items={rows}
               appendOnly
-              estimate={72}
+              drawAfterScroll
+              overscan={screenOfRows()}
+              estimate={ROW_ESTIMATE}
               keyOf={(e) => e.ActivityId ?? `row-${e.ActivityName}`}
               render={(e, i) => (
                 <div className="lib-list-row">

@@ -16,7 +16,7 @@ import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { Icon } from '../../ui/shared/icons';
 import { libraryArea } from './libraryArea';
 import { openPage } from '../routing/registry';
-import { BarButton, Glyph, rowLines } from './parts';
+import { BarButton, Glyph, ROW_ESTIMATE, rowLines, screenOfRows } from './parts';
 import { type FoodListReplies, FoodLibraryViewPresenter, LibraryTags } from './presenters';
 import { searchDelayFor } from './rules';
 import { type FoodRow, foodRow } from './listRows';
@@ -259,7 +259,9 @@ export class FoodLibraryViewState
             <WindowedRows
               items={this.foods}
               appendOnly
-              estimate={72}
+              drawAfterScroll
+              overscan={screenOfRows()}
+              estimate={ROW_ESTIMATE}
               keyOf={(f, i) => f.FoodId ?? `row-${i}`}
               render={(f, i) => (
                 <div className="lib-list-row">
