@@ -2,7 +2,7 @@
 // which draws other controls of ./BasicControls.
 // A library scrolls through thousands of these, a screen of new ones in a frame: each is a few elements
 // with no inline style, its theme's styles being shared classes (made once from the theme's values), and
-// nothing in it clips but the picture's own round corners.
+// nothing in it clips but the picture's own round corners; its default picture is a bitmap.
 import type { CSSProperties } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { Themes } from '../../core/Themes';
@@ -66,6 +66,39 @@ export function styleClass(style: CSSProperties): string {
   return name;
 }
 
+/** The side of the round picture, in CSS pixels. */
+const AVATAR = 40;
+
+/**
+ * The default pictures as bitmaps of the screen's own pixels, once each. A drawing is painted anew for
+ * every row a scroll brings into view, a bitmap only placed; a row drawn before the bitmap is ready shows
+ * the drawing itself, which looks the same.
+ */
+const bitmaps = new Map<string, string | null>();
+
+function bitmapOf(url: string | undefined): string | undefined {
+  if (!url || typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return url;
+  const done = bitmaps.get(url);
+  if (done !== undefined) return done ?? url;
+  bitmaps.set(url, null);
+  const side = Math.round(AVATAR * Math.max(1, globalThis.devicePixelRatio || 1));
+  const img = new Image(side, side);
+  img.src = url;
+  void img
+    .decode()
+    .then(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = side;
+      canvas.height = side;
+      canvas.getContext('2d')?.drawImage(img, 0, 0, side, side);
+      canvas.toBlob((blob) => {
+        if (blob) bitmaps.set(url, URL.createObjectURL(blob));
+      });
+    })
+    .catch(() => {});
+  return url;
+}
+
 /** The theme's classes of a row, by the values they come from: made again only when one changes. */
 let made: { key: string; food: string; activity: string; title: string; subtitle: string } | null = null;
 
@@ -74,8 +107,8 @@ function rowClasses() {
   const text = AppColor.onBackground;
   const title = Themes.subtitle1();
   const subtitle = Themes.body2();
-  const food = uiAsset('assets/images/icon_Default_Food.png');
-  const activity = uiAsset('assets/images/icon_Default_PhysicalActivity.png');
+  const food = bitmapOf(uiAsset('assets/images/icon_Default_Food.png'));
+  const activity = bitmapOf(uiAsset('assets/images/icon_Default_PhysicalActivity.png'));
   const key = JSON.stringify([light, text.toCss(), title, subtitle, food, activity]);
   if (made?.key === key) return made;
   const avatar = (color: string, fallback: string | undefined) =>
